@@ -1,0 +1,2 @@
+// Every Node test gets an in-memory IndexedDB, as the browser would have.
+import 'fake-indexeddb/auto';
