@@ -1,0 +1,4 @@
+/** Ticket action kinds; stored as one byte (0). */
+export enum TicketAction {
+  ticketvoid = 0,
+}
