@@ -1,0 +1,49 @@
+/**
+ * Starts the back office and the device host on free loopback ports, writes the app's environment
+ * file for them into a temporary public folder, and serves the app with Vite. The address of the
+ * app goes to the tests through the provided context.
+ */
+import { mkdtempSync, writeFileSync, cpSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createServer, type ViteDevServer } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { startStandIns, environmentFileFor } from '../tools/stand_ins';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    backofficeUrl: string;
+    devhostUrl: string;
+  }
+}
+
+let vite: ViteDevServer | undefined;
+let stopStandIns: (() => Promise<void>) | undefined;
+let publicDir: string | undefined;
+
+export async function setup(project: TestProject): Promise<void> {
+  const standIns = await startStandIns({ backofficePort: 0, devhostPort: 0 });
+  stopStandIns = standIns.stop;
+  publicDir = mkdtempSync(path.join(tmpdir(), 'pos-e2e-public-'));
+  if (existsSync('public')) cpSync('public', publicDir, { recursive: true });
+  writeFileSync(path.join(publicDir, '.env'), environmentFileFor(standIns));
+  vite = await createServer({
+    configFile: path.resolve('vite.config.ts'),
+    publicDir,
+    server: { port: 0, host: '127.0.0.1', strictPort: false },
+    logLevel: 'warn',
+  });
+  await vite.listen();
+  const address = vite.resolvedUrls?.local[0];
+  if (!address) throw new Error('Vite did not report its address');
+  project.provide('appUrl', address);
+  project.provide('backofficeUrl', standIns.backofficeUrl);
+  project.provide('devhostUrl', standIns.devhostUrl);
+}
+
+export async function teardown(): Promise<void> {
+  await vite?.close();
+  await stopStandIns?.();
+  if (publicDir) rmSync(publicDir, { recursive: true, force: true });
+}

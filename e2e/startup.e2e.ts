@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from './chromium';
+
+describe('app start-up in Chromium', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('finishes the start-up order, with both font families loaded, and shows the first screen', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(inject('appUrl'));
+    await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, {
+      timeout: 30000,
+    });
+    const startup = await page.evaluate(() => window.__posStartup);
+    expect(startup?.error).toBeUndefined();
+    expect(startup?.steps).toContain('loadEnvironment');
+    expect(startup?.steps).toContain('loadAppInformation');
+    expect(startup?.steps.at(-1)).toBe('startScreenTree');
+    const fonts = await page.evaluate(() => [
+      document.fonts.check('16px Inter'),
+      document.fonts.check('16px RobotoMono'),
+    ]);
+    expect(fonts).toEqual([true, true]);
+    await expect(page.getByText('Taviro').first().isVisible()).resolves.toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/startup.png' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
