@@ -1,0 +1,11 @@
+/**
+ * Every call of the REST client carries the endpoint path exactly as the repository passed it, so
+ * interceptors and errors can name the endpoint while `url` holds the full address.
+ */
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    apiPath?: string;
+  }
+}
+
+export {};

@@ -1,0 +1,321 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import net from 'node:net';
+import { CANCELLED_REQUEST_MESSAGE, ServerException, cancelledRequestException } from '../errors';
+import { APIMethodType, APIService, CONNECTION_ERROR_MESSAGE, TIMEOUT_MESSAGE } from './api_service';
+import { encodeQuery, joinAddress } from './api_ports';
+import { makeApiService, startTransportHarness, type TransportHarness } from './testing/transport_harness';
+import { isJsonMap } from '../helpers/readers';
+
+let h: TransportHarness;
+
+beforeAll(async () => {
+  APIService.developerLog = () => undefined;
+  h = await startTransportHarness();
+  const echoHeaders = (req: { headers: unknown; query: URLSearchParams }) => ({
+    body: { headers: req.headers, query: Object.fromEntries(req.query) },
+  });
+  for (const p of ['menu/simple', 'branch/current', 'ticket/current', 'xero/status', 'ticket']) {
+    h.app.on('GET', p, echoHeaders);
+  }
+  h.app.on('GET', '__test/expired498', (req) =>
+    h.store.accessTokens.has(String(req.headers.authorization ?? '').replace('Bearer ', ''))
+      ? { body: { ok: true } }
+      : { status: 498, body: { message: 'Token expired' } },
+  );
+  h.app.on('GET', '__test/forbidden', () => ({ status: 403, body: { message: 'no' } }));
+});
+
+afterAll(async () => {
+  await h.stop();
+});
+
+beforeEach(() => {
+  h.received.length = 0;
+  h.store.renewals = 0;
+  h.store.refreshCalls = 0;
+  h.store.refreshFailure = undefined;
+  h.store.refreshDelayMs = 0;
+  h.store.refreshRequests.length = 0;
+});
+
+function body(r: { data: unknown } | undefined): Record<string, unknown> {
+  if (r === undefined || !isJsonMap(r.data)) throw new Error('no JSON body');
+  return r.data;
+}
+
+function sentHeaders(r: { data: unknown } | undefined): Record<string, unknown> {
+  const headers = body(r).headers;
+  if (!isJsonMap(headers)) throw new Error('no headers');
+  return headers;
+}
+
+async function failure(p: Promise<unknown>): Promise<ServerException> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof ServerException) return e;
+    throw e;
+  }
+  throw new Error('expected a failure');
+}
+
+/** A signed-in session with a stale access token. */
+function signedInWithStaleToken(ports: ReturnType<typeof makeApiService>['ports']): { stale: string; refresh: string } {
+  const { accessToken, refreshToken } = h.store.issueTokens();
+  h.store.expireAccessToken(accessToken);
+  ports.tokens.setString('accessToken', accessToken);
+  ports.tokens.setString('refreshToken', refreshToken);
+  return { stale: accessToken, refresh: refreshToken };
+}
+
+describe('address joining and query encoding', () => {
+  it.each([
+    ['http://h/api/', 'menu/simple', 'http://h/api/menu/simple'],
+    ['http://h/api/', '/course', 'http://h/api/course'],
+    ['http://h/api', 'server/status', 'http://h/apiserver/status'],
+    ['http://h/api/', 'https://other/x', 'https://other/x'],
+    ['http://h//a/', '/b', 'http://h/a/b'],
+  ])('%s + %s', (base, path, address) => {
+    expect(joinAddress(base, path)).toBe(address);
+  });
+
+  it('form-encodes GET parameters', () => {
+    expect(encodeQuery({ a: 'x y', n: 3, l: [1, 2], flag: true })).toBe('a=x+y&n=3&l=1&l=2&flag=true');
+  });
+});
+
+describe('APIService headers', () => {
+  it('sends the device headers in order, without "alias" when PIN sign-in is off', async () => {
+    const { api, ports } = makeApiService(h.base);
+    ports.session = { user: { pin: '1234' }, config: { isPinEnabled: false, useIdleLock: false }, fromOffline: false };
+    const { accessToken } = h.store.issueTokens();
+    const r = await api.request('__test/echo', APIMethodType.get, { token: accessToken });
+    const headers = sentHeaders(r);
+    expect(headers).toMatchObject({
+      authorization: `Bearer ${accessToken}`,
+      'device-app': 'POS',
+      'device-id': 'dev-42',
+      'device-type': 'ANDROID',
+    });
+    expect(headers.alias).toBeUndefined();
+    const order = Object.keys(headers).filter((k) => ['authorization', 'device-app', 'device-id', 'device-type'].includes(k));
+    expect(order).toEqual(['authorization', 'device-app', 'device-id', 'device-type']);
+  });
+
+  it('adds "alias" under PIN sign-in only off the listed download paths', async () => {
+    const { api, ports } = makeApiService(h.base);
+    ports.session = { user: { pin: '4321' }, config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false };
+    const echo = await api.request('__test/echo', APIMethodType.get, { token: 't' });
+    expect(sentHeaders(echo).alias).toBe('4321');
+    const listed = await api.request('menu/simple', APIMethodType.get, { token: 't' });
+    expect(sentHeaders(listed).alias).toBeUndefined();
+    const withQuery = await api.request('menu/simple?page=2', APIMethodType.get, { token: 't' });
+    expect(sentHeaders(withQuery).alias).toBe('4321');
+    ports.session = { config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false };
+    const noUser = await api.request('__test/echo', APIMethodType.get, { token: 't' });
+    expect(sentHeaders(noUser).alias).toBeUndefined();
+  });
+
+  it('uses the ready authorisation without a token, and sends nothing for "xero/status"', async () => {
+    const { api } = makeApiService(h.base);
+    const r = await api.request('__test/echo', APIMethodType.post, { authorizationBase: 'Basic dTpw', param: { a: 1 } });
+    expect(sentHeaders(r).authorization).toBe('Basic dTpw');
+    expect(body(r).body).toEqual({ a: 1 });
+    expect(await api.request('xero/status', APIMethodType.get, { token: 't' })).toBeUndefined();
+    expect(h.received.some((q) => q.path === 'xero/status')).toBe(false);
+    expect(api.cancelTokens.size).toBe(0);
+  });
+
+  it('sends a map as query parameters and a list as none', async () => {
+    const { api } = makeApiService(h.base);
+    const withMap = await api.request('__test/echo', APIMethodType.get, { param: { q: 'a b', page: 2 } });
+    expect(body(withMap).query).toEqual({ q: 'a b', page: '2' });
+    const withList = await api.request('__test/echo', APIMethodType.get, { param: [1, 2] });
+    expect(body(withList).query).toEqual({});
+  });
+
+  it('sends FormData as multipart', async () => {
+    const { api } = makeApiService(h.base);
+    const form = new FormData();
+    form.append('note', 'hello');
+    const r = await api.request('__test/echo', APIMethodType.post, { param: form });
+    expect(String(body(r).contentType)).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('holds the idle lock off only for ordinary calls while unlocked', async () => {
+    const { api, ports } = makeApiService(h.base);
+    ports.session = { config: { isPinEnabled: false, useIdleLock: true }, fromOffline: false };
+    await api.request('__test/echo', APIMethodType.get);
+    await api.request('menu/simple?page=2', APIMethodType.get);
+    await api.request('config/find', APIMethodType.get).catch(() => undefined);
+    await failure(api.request('__test/status/500', APIMethodType.get));
+    expect(ports.events).toEqual(['begin', 'end', 'begin', 'end']);
+    ports.unlocked = false;
+    await api.request('__test/echo', APIMethodType.get);
+    expect(ports.events).toHaveLength(4);
+  });
+});
+
+describe('APIService failures', () => {
+  it('maps a 500 reply to its status message, status and body', async () => {
+    const { api } = makeApiService(h.base);
+    const e = await failure(api.request('__test/status/500', APIMethodType.get));
+    expect(e).toMatchObject({
+      message: 'Internal Server Error',
+      statusCode: 500,
+      data: { message: 'scripted' },
+      endpoint: '__test/status/500',
+      url: `${h.base}__test/status/500`,
+      method: 'GET',
+      isTimeout: false,
+      isConnectionError: false,
+    });
+    expect(e.requestHeaders?.['Device-Id']).toBe('dev-42');
+  });
+
+  it('maps a refused connection and a time-out', async () => {
+    const port = await new Promise<number>((resolve) => {
+      const s = net.createServer();
+      s.listen(0, '127.0.0.1', () => {
+        const p = (s.address() as net.AddressInfo).port;
+        s.close(() => resolve(p));
+      });
+    });
+    const { api } = makeApiService(`http://127.0.0.1:${port}/`);
+    const refused = await failure(api.request('x', APIMethodType.get));
+    expect(refused).toMatchObject({ message: CONNECTION_ERROR_MESSAGE, isConnectionError: true, isTimeout: false });
+    expect(refused.statusCode).toBeUndefined();
+    const slow = makeApiService(h.base).api;
+    const timedOut = await failure(slow.request('__test/slow', APIMethodType.get, { param: { ms: 800 }, receiveTimeout: 100 }));
+    expect(timedOut).toMatchObject({ message: TIMEOUT_MESSAGE, isTimeout: true, isConnectionError: false });
+    expect(timedOut.statusCode).toBeUndefined();
+  });
+
+  it('cancels by path and all at once', async () => {
+    const { api } = makeApiService(h.base);
+    const first = api.request('__test/slow', APIMethodType.get, { param: { ms: 600 } });
+    const second = api.request('__test/slow', APIMethodType.get, { param: { ms: 300 } });
+    await new Promise((r) => setTimeout(r, 50));
+    api.cancelRequest('__test/slow');
+    expect((await failure(second)).equals(cancelledRequestException)).toBe(true);
+    expect(body(await first).ok).toBe(true);
+
+    const a = api.request('__test/slow', APIMethodType.get, { param: { ms: 600 } });
+    const b = api.request('__test/echo?x', APIMethodType.get);
+    api.cancelAllRequest();
+    expect(api.cancelTokens.size).toBe(0);
+    for (const p of [a, b]) expect((await failure(p)).message).toBe(CANCELLED_REQUEST_MESSAGE);
+    expect(body(await api.request('__test/echo', APIMethodType.get)).query).toEqual({});
+  });
+});
+
+describe('token renewal', () => {
+  it('renews a 401 once and repeats the call with the new token', async () => {
+    const { api, ports } = makeApiService(h.base);
+    ports.session = { user: { pin: '9' }, config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false };
+    const { stale, refresh } = signedInWithStaleToken(ports);
+    const r = await api.request('__test/protected', APIMethodType.put, { token: stale, param: { n: 1 } });
+    const fresh = ports.tokens.getString('accessToken');
+    expect(fresh).not.toBe(stale);
+    expect(ports.tokens.getString('refreshToken')).toBe(refresh);
+    expect(h.store.renewals).toBe(1);
+    expect(sentHeaders(r)).toMatchObject({ authorization: `Bearer ${fresh}`, alias: '9', 'device-id': 'dev-42' });
+    expect(body(r).body).toEqual({ n: 1 });
+    const renewal = h.store.refreshRequests[0] ?? {};
+    expect(renewal.authorization).toBe(`Bearer ${refresh}`);
+    expect(renewal['device-app']).toBe('POS');
+    expect(renewal.alias).toBeUndefined();
+    expect(h.received.filter((q) => q.path === '__test/protected')).toHaveLength(2);
+  });
+
+  it('renews a 498 like a 401 and passes a 403 on untouched', async () => {
+    const { api, ports } = makeApiService(h.base);
+    const { stale } = signedInWithStaleToken(ports);
+    expect(body(await api.request('__test/expired498', APIMethodType.get, { token: stale })).ok).toBe(true);
+    const e = await failure(api.request('__test/forbidden', APIMethodType.get, { token: 'x' }));
+    expect(e.statusCode).toBe(403);
+    expect(h.store.refreshCalls).toBe(1);
+    expect(ports.events).toEqual([]);
+  });
+
+  it('sends one renewal for concurrent 401s and repeats both', async () => {
+    const { api, ports } = makeApiService(h.base);
+    const { stale } = signedInWithStaleToken(ports);
+    h.store.refreshDelayMs = 150;
+    const [a, b] = await Promise.all([
+      api.request('__test/protected', APIMethodType.get, { token: stale, param: { n: 'a' } }),
+      api.request('__test/protected', APIMethodType.get, { token: stale, param: { n: 'b' } }),
+    ]);
+    expect(h.store.refreshCalls).toBe(1);
+    const fresh = ports.tokens.getString('accessToken');
+    expect([sentHeaders(a).authorization, sentHeaders(b).authorization]).toEqual([`Bearer ${fresh}`, `Bearer ${fresh}`]);
+    expect([body(a).query, body(b).query]).toEqual([{ n: 'a' }, { n: 'b' }]);
+  });
+
+  it('signs out and removes the refresh token when renewal fails; waiting calls fail too', async () => {
+    const { api, ports } = makeApiService(h.base);
+    const { stale } = signedInWithStaleToken(ports);
+    h.store.refreshFailure = { status: 401, body: { message: 'expired' } };
+    h.store.refreshDelayMs = 100;
+    const results = await Promise.allSettled([
+      api.request('__test/protected', APIMethodType.get, { token: stale }),
+      api.request('__test/protected', APIMethodType.get, { token: stale }),
+    ]);
+    for (const r of results) {
+      expect(r.status).toBe('rejected');
+      if (r.status === 'rejected') expect(r.reason).toMatchObject({ statusCode: 401, message: 'Unauthorized' });
+    }
+    expect(h.store.refreshCalls).toBe(1);
+    expect(ports.tokens.getString('refreshToken')).toBeUndefined();
+    expect(ports.events).toEqual(['logOut:true', 'resetPinLock']);
+  });
+
+  it.each([
+    ['a reply without the token', { status: 200, body: { result: {} } }],
+    ['a server error', { status: 500, body: {} }],
+  ])('treats %s as a failed renewal', async (_name, answer) => {
+    const { api, ports } = makeApiService(h.base);
+    const { stale } = signedInWithStaleToken(ports);
+    h.store.refreshFailure = answer;
+    await failure(api.request('__test/protected', APIMethodType.get, { token: stale }));
+    expect(ports.tokens.getString('refreshToken')).toBeUndefined();
+    expect(ports.events).toEqual(['logOut:true', 'resetPinLock']);
+  });
+
+  it('without a mounted navigator removes the refresh token but does not sign out', async () => {
+    const { api, ports } = makeApiService(h.base);
+    ports.mounted = false;
+    const { stale } = signedInWithStaleToken(ports);
+    h.store.refreshFailure = { status: 401, body: {} };
+    await failure(api.request('__test/protected', APIMethodType.get, { token: stale }));
+    expect(ports.tokens.getString('refreshToken')).toBeUndefined();
+    expect(ports.events).toEqual([]);
+  });
+
+  it('signs out at once without a refresh token, and never renews a call without a token', async () => {
+    const { api, ports } = makeApiService(h.base);
+    const e = await failure(api.request('__test/protected', APIMethodType.get, { token: 'unknown' }));
+    expect(e.statusCode).toBe(401);
+    expect(ports.events).toEqual(['logOut:true', 'resetPinLock']);
+    ports.events.length = 0;
+    ports.tokens.setString('refreshToken', 'r');
+    await failure(api.request('__test/protected', APIMethodType.get, { authorizationBase: 'Basic x' }));
+    expect(h.store.refreshCalls).toBe(0);
+    expect(ports.events).toEqual([]);
+  });
+});
+
+describe('offline-login block', () => {
+  it('refuses every call but sign-in and the download while signed in offline', async () => {
+    const { api, ports } = makeApiService(h.base);
+    ports.session = { config: { isPinEnabled: false, useIdleLock: false }, fromOffline: true };
+    const blocked = await failure(api.request('ticket/current', APIMethodType.get, { token: 't' }));
+    expect(blocked.equals(cancelledRequestException)).toBe(true);
+    expect(h.received.some((q) => q.path === 'ticket/current')).toBe(false);
+    await api.request('branch/current', APIMethodType.get, { token: 't' });
+    expect(h.received.some((q) => q.path === 'branch/current')).toBe(true);
+    // A call without a token is never blocked.
+    await api.request('ticket/current', APIMethodType.get);
+    expect(h.received.some((q) => q.path === 'ticket/current')).toBe(true);
+  });
+});

@@ -1,0 +1,262 @@
+/**
+ * The one REST client of the app. Each call builds its own axios client with the device headers,
+ * the bearer token, the time-out and the interceptors; the service itself only keeps the
+ * cancellation handle of the latest call on each path.
+ *
+ * Time-outs: axios has one `timeout`. It is set to the receive time-out (60 s unless the call gives
+ * its own). In Node it is the socket's inactivity limit, which also bounds connecting; in a browser
+ * it bounds the whole call. The fixed 60 s connect time-out is therefore covered by it whenever the
+ * receive time-out is 60 s or less, which is every call the app makes.
+ */
+import '../interceptors/axios_request_path';
+import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { APIConstants } from '../constants/api_constants';
+import { cancelledRequestException, headerMap, ServerException } from '../errors/server_exception';
+import { httpClientErrorKind, isConnectionError, isTimeoutKind } from '../errors/http_client_error';
+import { isJsonMap } from '../helpers/readers';
+import { AccessTokenRefresherInterceptor } from '../interceptors/access_token_refresher_interceptor';
+import {
+  encodeQuery,
+  InMemoryTokenStore,
+  joinAddress,
+  mapEnvironment,
+  withQuery,
+  type ApiEnvironment,
+  type ApiSessionPort,
+  type DeviceIdSource,
+  type ProtectedOperationPort,
+  type SessionExpiryPort,
+  type TokenStore,
+} from './api_ports';
+import { SocketService } from './socket_service';
+
+export enum APIMethodType {
+  get = 'get',
+  post = 'post',
+  put = 'put',
+  delete = 'delete',
+}
+
+export const DEFAULT_TIMEOUT_MS = 60_000;
+export const CONNECT_TIMEOUT_MS = 60_000;
+
+export const TIMEOUT_MESSAGE = 'The request timed out. Please check your connection and try again.';
+export const CONNECTION_ERROR_MESSAGE = 'Unable to reach the server. Please check your connection and try again.';
+export const UNKNOWN_ERROR_MESSAGE = 'An unknown error occurred.';
+
+export interface APIRequestOptions {
+  /** The access token; "Bearer " + token goes into "authorization". */
+  readonly token?: string | null;
+  /** A ready authorisation value used when no token is given (basic authorisation at sign-in). */
+  readonly authorizationBase?: string | null;
+  readonly baseUrl?: string | null;
+  /** The body (POST, PUT, DELETE) or the query parameters (GET, only when a map). */
+  readonly param?: unknown;
+  readonly contentType?: string | null;
+  /** Milliseconds. */
+  readonly receiveTimeout?: number | null;
+  readonly isAuto?: boolean;
+}
+
+/** Hooks other modules install on every call's client (the breadcrumb interceptor). */
+export interface APIInterceptorHooks {
+  breadcrumb?: (client: AxiosInstance, options: { readonly errorsOnly: boolean }) => void;
+}
+
+export interface APIServicePorts {
+  environment: ApiEnvironment;
+  deviceId: DeviceIdSource;
+  session: ApiSessionPort;
+  pinLock: ProtectedOperationPort;
+  tokens: TokenStore;
+  sessionExpiry: SessionExpiryPort;
+}
+
+function defaultPorts(): APIServicePorts {
+  return {
+    environment: mapEnvironment({}),
+    deviceId: { getDeviceId: () => Promise.resolve('') },
+    session: { current: () => undefined },
+    pinLock: { isUnlocked: () => false, beginProtectedOperation: () => undefined, endProtectedOperation: () => undefined },
+    tokens: new InMemoryTokenStore(),
+    sessionExpiry: { isRootNavigatorMounted: () => false, logOut: () => undefined, resetPinLock: () => undefined },
+  };
+}
+
+function isStringKeyedMap(v: unknown): v is Record<string, unknown> {
+  return isJsonMap(v) && !(v instanceof FormData) && !(v instanceof URLSearchParams);
+}
+
+export class APIService {
+  static readonly shared = new APIService();
+
+  /** Installed at start-up by the modules that own them. */
+  static readonly interceptorHooks: APIInterceptorHooks = {};
+
+  /** The developer log (five lines per failed call). */
+  static developerLog: (line: string) => void = (line) => console.debug(line);
+
+  /** Path → the cancellation handle of the latest call started on it. */
+  readonly cancelTokens = new Map<string, AbortController>();
+
+  private ports: APIServicePorts = defaultPorts();
+
+  /** Start-up wires the real services; anything not given keeps its current port. */
+  configure(ports: Partial<APIServicePorts>): void {
+    this.ports = { ...this.ports, ...ports };
+  }
+
+  get environment(): ApiEnvironment {
+    return this.ports.environment;
+  }
+
+  async request(
+    path: string,
+    method: APIMethodType,
+    options: APIRequestOptions = {},
+  ): Promise<AxiosResponse<unknown> | undefined> {
+    const ports = this.ports;
+    const baseUrl = options.baseUrl ?? ports.environment.get('POS_REST_URL');
+    const controller = new AbortController();
+    this.cancelTokens.set(path, controller);
+    let protectedOperation = false;
+    try {
+      const deviceId = await ports.deviceId.getDeviceId();
+      const session = ports.session.current();
+      const user = session?.user;
+      const config = session?.config;
+      const pinFlag = config?.isPinEnabled;
+      const isAuto = options.isAuto ?? false;
+      const preload = APIConstants.isPreload(path);
+      const running = APIConstants.isConstantlyRunning(path, isAuto);
+      // Accounting-link status is never asked of the server from here.
+      if (path === 'xero/status') return undefined;
+
+      const receiveTimeout = options.receiveTimeout ?? DEFAULT_TIMEOUT_MS;
+      const param = options.param;
+      const contentType = param instanceof FormData ? 'multipart/form-data' : (options.contentType ?? 'application/json');
+      const token = options.token ?? undefined;
+      const headers: Record<string, string> = {};
+      const authorization = token !== undefined ? `Bearer ${token}` : (options.authorizationBase ?? undefined);
+      if (authorization !== undefined) headers.authorization = authorization;
+      headers['Device-App'] = ports.environment.get('DEVICE_APP');
+      headers['Device-Id'] = deviceId;
+      headers['Device-Type'] = ports.environment.get('DEVICE_TYPE');
+      if (pinFlag === true && !APIConstants.isListedPreload(path)) {
+        const pin = user?.pin;
+        if (pin !== undefined && pin !== null) headers.alias = pin;
+      }
+      headers['Content-Type'] = contentType;
+
+      const client = axios.create({ timeout: receiveTimeout, headers });
+      const refresher =
+        token !== undefined
+          ? new AccessTokenRefresherInterceptor({
+              tokens: ports.tokens,
+              session: ports.session,
+              environment: ports.environment,
+              onSessionExpired: () => this.onSessionExpired(),
+            })
+          : undefined;
+      refresher?.attachRequestHook(client);
+      APIService.interceptorHooks.breadcrumb?.(client, { errorsOnly: running });
+      refresher?.attachErrorHook(client);
+
+      if (config?.useIdleLock === true && !preload && !running && ports.pinLock.isUnlocked()) {
+        ports.pinLock.beginProtectedOperation();
+        protectedOperation = true;
+      }
+
+      const address = joinAddress(baseUrl, path);
+      const common: AxiosRequestConfig = { signal: controller.signal, apiPath: path };
+      switch (method) {
+        case APIMethodType.get:
+          return await client.request({
+            ...common,
+            method: 'GET',
+            url: isStringKeyedMap(param) ? withQuery(address, encodeQuery(param)) : address,
+          });
+        case APIMethodType.post:
+          return await client.request({ ...common, method: 'POST', url: address, data: param });
+        case APIMethodType.put:
+          return await client.request({ ...common, method: 'PUT', url: address, data: param });
+        case APIMethodType.delete:
+          return await client.request({ ...common, method: 'DELETE', url: address, data: param });
+      }
+    } catch (error) {
+      throw this.mapError(error, path);
+    } finally {
+      this.cancelTokens.delete(path);
+      if (protectedOperation) ports.pinLock.endProtectedOperation();
+    }
+  }
+
+  /** Cancels the pending call registered under exactly this path, if any. */
+  cancelRequest(path: string): void {
+    if (this.cancelTokens.size === 0) return;
+    const handle = this.cancelTokens.get(path);
+    if (!this.cancelTokens.has(path)) return;
+    handle?.abort();
+    this.cancelTokens.delete(path);
+  }
+
+  /** Cancels every registered call and empties the table (sign-out). */
+  cancelAllRequest(): void {
+    if (this.cancelTokens.size === 0) return;
+    for (const handle of this.cancelTokens.values()) handle.abort();
+    this.cancelTokens.clear();
+  }
+
+  /** Signs out after a renewal proved impossible, while the root navigator is mounted. */
+  async onSessionExpired(): Promise<void> {
+    const expiry = this.ports.sessionExpiry;
+    if (!expiry.isRootNavigatorMounted()) return;
+    await expiry.logOut({
+      isRefreshTokenExpired: true,
+      afterLogout: async () => {
+        await expiry.resetPinLock();
+        await SocketService.shared.disconnect({ isManual: true });
+      },
+    });
+  }
+
+  /** An HTTP client error as the `ServerException` callers see; any other error unchanged. */
+  private mapError(error: unknown, path: string): unknown {
+    if (!isAxiosError(error) && !isCancel(error)) return error;
+    const kind = httpClientErrorKind(error);
+    if (kind === 'cancel') return cancelledRequestException;
+    const axiosError = error;
+    const response = axiosError.response;
+    const statusMessage = response?.statusText !== undefined && response.statusText !== '' ? response.statusText : undefined;
+    const log = APIService.developerLog;
+    log(`API error on ${path}`);
+    log(statusMessage ?? kind);
+    log(response !== undefined ? bodyText(response.data) : String(axiosError.cause ?? axiosError.message));
+    log(response !== undefined ? String(response.status) : 'no status code');
+    log(String(axiosError.stack ?? axiosError));
+    const connectionError = isConnectionError(error);
+    const timeout = isTimeoutKind(kind);
+    const message =
+      statusMessage ?? (timeout ? TIMEOUT_MESSAGE : connectionError ? CONNECTION_ERROR_MESSAGE : UNKNOWN_ERROR_MESSAGE);
+    return new ServerException(message, {
+      statusCode: response?.status,
+      endpoint: path,
+      url: axiosError.config?.url,
+      method: axiosError.config?.method?.toUpperCase(),
+      data: response?.data,
+      requestHeaders: headerMap(axiosError.config?.headers),
+      responseHeaders: headerMap(response?.headers),
+      isTimeout: timeout,
+      isConnectionError: connectionError,
+    });
+  }
+}
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  try {
+    return JSON.stringify(data) ?? String(data);
+  } catch {
+    return String(data);
+  }
+}

@@ -1,0 +1,191 @@
+/**
+ * The push socket: a WebSocket speaking the Pusher channel protocol in JSON text frames. It learns
+ * the socket id, subscribes to a private channel when asked, keeps the connection alive with its
+ * own ping heartbeat, hands every "ticket.push" payload to the caller, and reconnects after
+ * failures unless it was disconnected on purpose.
+ */
+import { AppScheduler, type TimerHandle } from '../helpers/scheduler';
+import { isJsonMap } from '../helpers/readers';
+import type { StreamSubscription, WebSocketClient } from './web_socket_client';
+
+export const HEARTBEAT_INTERVAL_MS = 5_000;
+export const RECONNECT_DELAY_MS = 2_000;
+/** Whole seconds of silence after which a ping is sent (more than 9). */
+export const PING_AFTER_SILENCE_S = 10;
+/** Whole seconds an unanswered ping is allowed (more than 4). */
+export const PONG_TIMEOUT_S = 5;
+
+export const PING_FRAME = '{"event":"pusher:ping"}';
+
+/** The private channel of one device's tickets. */
+export function privateTicketChannelName(branchId: string | number, deviceId: string): string {
+  return `private-ticket.${branchId}.${deviceId}`;
+}
+
+export interface SocketConnectOptions<T> {
+  readonly url: string;
+  readonly client: WebSocketClient;
+  /** From the decoded "ticket.push" data to the items it carries. */
+  readonly parser: (data: unknown) => T[];
+  readonly onSocketId: (socketId: string) => void;
+  readonly onData: (items: T[]) => void;
+  readonly onReconnect: () => void;
+}
+
+export class SocketService {
+  static readonly shared = new SocketService();
+
+  /** The developer log. */
+  static debugLog: (line: string) => void = (line) => console.debug(line);
+
+  client: WebSocketClient | undefined;
+  socketId: string | undefined;
+  messageSubscription: StreamSubscription | undefined;
+  isConnected = false;
+  isReconnecting = false;
+  isManual = false;
+  /** Scheduler time (ms) of the last frame received. */
+  lastMessageAt: number | undefined;
+  heartbeatTimer: TimerHandle | undefined;
+  reconnectTimer: TimerHandle | undefined;
+  awaitingPong = false;
+  pingSentAt: number | undefined;
+
+  /** Returns at once; the connection opens in the background. */
+  connect<T>(options: SocketConnectOptions<T>): void {
+    this.isManual = false;
+    const client = options.client;
+    this.client = client;
+    void client.connect(() => this.onClientClosed(client, options.onReconnect), options.url);
+    this.startHeartbeat(options.onReconnect);
+    const previous = this.messageSubscription;
+    this.messageSubscription = undefined;
+    void previous?.cancel();
+    this.messageSubscription = client.stream.listen((frame) => {
+      this.lastMessageAt = AppScheduler.get().now();
+      void this.handleFrame(frame, options);
+    });
+  }
+
+  /**
+   * The connection closed, failed or could not be opened. A socket the server closed is no longer
+   * connected, so the caller's reconnect sets it up again at once rather than after the heartbeat.
+   */
+  private onClientClosed(client: WebSocketClient, onReconnect: () => void): void {
+    if (this.client !== client || this.isManual) return;
+    this.isConnected = false;
+    this.reconnect(onReconnect);
+  }
+
+  private async handleFrame<T>(frame: string, options: SocketConnectOptions<T>): Promise<void> {
+    try {
+      const decoded: unknown = JSON.parse(frame);
+      const rawEvent = isJsonMap(decoded) ? decoded.event : undefined;
+      if (typeof rawEvent !== 'string') throw new Error('Socket frame without an event');
+      const event = rawEvent.replaceAll('\\\\', '\\').trim();
+      SocketService.debugLog(`Socket Event: ${event}`);
+      switch (event) {
+        case 'pusher:connection_established': {
+          const data = decodeData(decoded);
+          const socketId = isJsonMap(data) && typeof data.socket_id === 'string' ? data.socket_id : undefined;
+          this.socketId = socketId;
+          if (socketId !== undefined) options.onSocketId(socketId);
+          this.isConnected = true;
+          this.isReconnecting = false;
+          this.awaitingPong = false;
+          this.pingSentAt = undefined;
+          break;
+        }
+        case 'pusher:pong':
+          this.awaitingPong = false;
+          this.pingSentAt = undefined;
+          break;
+        case 'ticket.push': {
+          const items = options.parser(decodeData(decoded));
+          options.onData(items);
+          break;
+        }
+        default:
+          break;
+      }
+    } catch (error) {
+      SocketService.debugLog(`error: ${String(error)}`);
+      SocketService.debugLog('failed when handling socket message');
+    }
+  }
+
+  private startHeartbeat(onReconnect: () => void): void {
+    this.heartbeatTimer?.cancel();
+    this.heartbeatTimer = AppScheduler.get().setInterval(() => void this.heartbeat(onReconnect), HEARTBEAT_INTERVAL_MS);
+  }
+
+  private async heartbeat(onReconnect: () => void): Promise<void> {
+    if (this.lastMessageAt === undefined) return;
+    const now = AppScheduler.get().now();
+    if (this.awaitingPong) {
+      if (wholeSeconds(now - (this.pingSentAt ?? now)) >= PONG_TIMEOUT_S) {
+        SocketService.debugLog('⛔ SOCKET TIMEOUT (no activity)');
+        await this.disconnect({ isManual: false });
+        this.reconnect(onReconnect);
+      }
+      return;
+    }
+    if (wholeSeconds(now - this.lastMessageAt) >= PING_AFTER_SILENCE_S) {
+      SocketService.debugLog('SOCKET REPING');
+      this.awaitingPong = true;
+      this.pingSentAt = now;
+      this.client?.send(PING_FRAME);
+    }
+  }
+
+  /** Schedules one reconnect, 2 s from now, unless one is pending or the socket was closed on purpose. */
+  reconnect(onReconnect: () => void): void {
+    if (this.isReconnecting || this.isManual) return;
+    this.isReconnecting = true;
+    this.reconnectTimer?.cancel();
+    SocketService.debugLog('Reconnecting...');
+    this.reconnectTimer = AppScheduler.get().setTimeout(() => {
+      this.isReconnecting = false;
+      if (!this.isManual) onReconnect();
+    }, RECONNECT_DELAY_MS);
+  }
+
+  /** Closes everything; a manual disconnect (the default) blocks automatic reconnects until `connect`. */
+  async disconnect(options: { isManual?: boolean } = {}): Promise<void> {
+    this.isManual = options.isManual ?? true;
+    this.isConnected = false;
+    this.isReconnecting = false;
+    this.reconnectTimer?.cancel();
+    this.reconnectTimer = undefined;
+    this.heartbeatTimer?.cancel();
+    this.heartbeatTimer = undefined;
+    const subscription = this.messageSubscription;
+    this.messageSubscription = undefined;
+    await subscription?.cancel();
+    const client = this.client;
+    this.client = undefined;
+    void client?.disconnect();
+    this.lastMessageAt = undefined;
+    this.awaitingPong = false;
+    this.pingSentAt = undefined;
+  }
+
+  /** Sends the subscription to a private channel; nothing without a client or an authorisation. */
+  subscribeToPrivateChannel(auth: string | null | undefined, channel: string): void {
+    const client = this.client;
+    if (client === undefined || auth === undefined || auth === null || auth === '') return;
+    client.send(JSON.stringify({ event: 'pusher:subscribe', data: { auth, channel } }));
+  }
+}
+
+/** "data" of a received frame is itself JSON text; a map is taken as it is. */
+function decodeData(frame: unknown): unknown {
+  const data = isJsonMap(frame) ? frame.data : undefined;
+  if (typeof data === 'string') return JSON.parse(data);
+  if (isJsonMap(data)) return data;
+  throw new Error('Socket frame data is not JSON text');
+}
+
+function wholeSeconds(ms: number): number {
+  return Math.trunc(ms / 1000);
+}

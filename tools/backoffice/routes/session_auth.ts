@@ -1,0 +1,129 @@
+/**
+ * Token renewal ("user/refresh"), the push channel's authorisation ("broadcasting/auth"), and two
+ * endpoints the transport's tests call: "__test/echo" answers what it received, "__test/protected"
+ * answers 401 until the caller presents a live access token.
+ */
+import { createHmac, randomBytes } from 'node:crypto';
+import type { BackofficeApp, BackofficeRequest, BackofficeResponse, Method } from '../app';
+import { familyStore, type BackofficeContext } from '../context';
+
+export interface SessionAuthStore {
+  /** Access tokens the server accepts. */
+  readonly accessTokens: Set<string>;
+  readonly refreshTokens: Set<string>;
+  /** How many renewals "user/refresh" has served. */
+  renewals: number;
+  /** How many "user/refresh" calls arrived, served or not. */
+  refreshCalls: number;
+  /** When set, "user/refresh" answers with this instead of renewing. */
+  refreshFailure: BackofficeResponse | undefined;
+  /** Milliseconds "user/refresh" waits before answering (to let calls pile up behind it). */
+  refreshDelayMs: number;
+  /** Headers of every "user/refresh" call. */
+  readonly refreshRequests: BackofficeRequest['headers'][];
+  /** Signs a new session in: a fresh access and refresh token. */
+  issueTokens(): { accessToken: string; refreshToken: string };
+  /** Makes an access token stale, so calls with it meet 401. */
+  expireAccessToken(token: string): void;
+}
+
+function token(prefix: string): string {
+  return `${prefix}-${randomBytes(12).toString('hex')}`;
+}
+
+export function sessionAuthStore(ctx: BackofficeContext): SessionAuthStore {
+  return familyStore<SessionAuthStore>(ctx, 'session_auth', () => {
+    const store: SessionAuthStore = {
+      accessTokens: new Set(),
+      refreshTokens: new Set(),
+      renewals: 0,
+      refreshCalls: 0,
+      refreshFailure: undefined,
+      refreshDelayMs: 0,
+      refreshRequests: [],
+      issueTokens() {
+        const pair = { accessToken: token('access'), refreshToken: token('refresh') };
+        store.accessTokens.add(pair.accessToken);
+        store.refreshTokens.add(pair.refreshToken);
+        return pair;
+      },
+      expireAccessToken(t) {
+        store.accessTokens.delete(t);
+      },
+    };
+    return store;
+  });
+}
+
+/** The bearer token of a request, or none. */
+export function bearerToken(req: BackofficeRequest): string | undefined {
+  const value = req.headers.authorization;
+  if (typeof value !== 'string') return undefined;
+  const m = /^Bearer (.+)$/.exec(value);
+  return m?.[1];
+}
+
+/** The Pusher private-channel signature: "KEY:hex(HMAC-SHA256(secret, socket_id:channel))". */
+export function pusherChannelAuth(ctx: BackofficeContext, socketId: string, channel: string): string {
+  const signature = createHmac('sha256', ctx.settings.pusherSecret).update(`${socketId}:${channel}`).digest('hex');
+  return `${ctx.settings.pusherKey}:${signature}`;
+}
+
+const UNAUTHENTICATED: BackofficeResponse = { status: 401, body: { message: 'Unauthenticated.' } };
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function registerSessionAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
+  const store = sessionAuthStore(ctx);
+
+  app.on('GET', 'user/refresh', async (req) => {
+    store.refreshCalls += 1;
+    store.refreshRequests.push(req.headers);
+    if (store.refreshDelayMs > 0) await delay(store.refreshDelayMs);
+    if (store.refreshFailure !== undefined) return store.refreshFailure;
+    const refresh = bearerToken(req);
+    if (refresh === undefined || !store.refreshTokens.has(refresh)) return UNAUTHENTICATED;
+    const accessToken = token('access');
+    store.accessTokens.add(accessToken);
+    store.renewals += 1;
+    return { body: { status: 'success', result: { accesstoken: accessToken, token_type: 'bearer' } } };
+  });
+
+  app.on('GET', 'broadcasting/auth', (req) => {
+    const access = bearerToken(req);
+    if (access === undefined || !store.accessTokens.has(access)) return UNAUTHENTICATED;
+    const socketId = req.query.get('socket_id') ?? '';
+    const channel = req.query.get('channel_name') ?? '';
+    if (!/^\d+\.\d+$/.test(socketId) || !channel.startsWith('private-')) {
+      return { status: 403, body: { message: 'Forbidden.' } };
+    }
+    return { body: { status: 'success', result: { auth: pusherChannelAuth(ctx, socketId, channel) } } };
+  });
+
+  const echo = (req: BackofficeRequest): BackofficeResponse => ({
+    body: {
+      method: req.method,
+      path: req.path,
+      query: Object.fromEntries(req.query),
+      headers: req.headers,
+      headerOrder: Object.keys(req.headers),
+      body: req.body ?? null,
+      contentType: req.headers['content-type'] ?? null,
+    },
+  });
+  const methods: Method[] = ['GET', 'POST', 'PUT', 'DELETE'];
+  for (const method of methods) {
+    app.on(method, '__test/echo', echo);
+    app.on(method, '__test/protected', (req) => {
+      const access = bearerToken(req);
+      return access !== undefined && store.accessTokens.has(access) ? echo(req) : UNAUTHENTICATED;
+    });
+  }
+  app.on('GET', '__test/status/:code', (req) => ({ status: Number(req.params.code), body: { message: 'scripted' } }));
+  app.on('GET', '__test/slow', async (req) => {
+    await delay(Number(req.query.get('ms') ?? '1000'));
+    return { body: { ok: true } };
+  });
+}
