@@ -1,0 +1,189 @@
+/**
+ * How error reports read a failure: cancelled, timed out, unreachable, its kind for titles and
+ * grouping, its message, and the short summary that error breadcrumbs carry.
+ */
+import axios, { AxiosError } from 'axios';
+import { CommonException } from '../errors/common_exception';
+import { isCancelledRequest, ServerException } from '../errors/server_exception';
+import { PlatformException } from '../platform/channels/native_bridge';
+import { redact } from './sentry_redaction';
+
+export const TIMEOUT_SENTENCE = 'The request timed out. Please check your connection and try again.';
+export const UNREACHABLE_SENTENCE = 'Unable to reach the server. Please check your connection and try again.';
+
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+]);
+
+function errorCode(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+function textOf(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return '';
+  }
+}
+
+/** A failure of the socket itself (refused, reset, no route, no such host). */
+export function isSocketFailure(error: unknown): boolean {
+  const code = errorCode(error);
+  return code !== undefined && SOCKET_CODES.has(code);
+}
+
+function isTlsOrProtocolFailure(error: unknown): boolean {
+  const code = errorCode(error);
+  if (code === undefined) return false;
+  return code === 'EPROTO' || code.startsWith('ERR_TLS') || code.startsWith('CERT_') || code.includes('SSL') || code.startsWith('HPE_');
+}
+
+/** The HTTP client's transport exception (axios). */
+export function isTransportError(error: unknown): error is AxiosError {
+  return axios.isAxiosError(error);
+}
+
+/** The transport exception of a connect, send or receive time-out. */
+function isTransportTimeout(error: AxiosError): boolean {
+  if (error.code === AxiosError.ETIMEDOUT) return true;
+  return error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message);
+}
+
+/** The REST client's connection-error test of a transport exception. */
+export function isTransportConnectionError(error: AxiosError): boolean {
+  if (error.response !== undefined) return false;
+  if (error.code === AxiosError.ERR_NETWORK) return true;
+  if (isSocketFailure(error) || isTlsOrProtocolFailure(error)) return true;
+  const inner: unknown = error.cause;
+  return inner !== undefined && (isSocketFailure(inner) || isTlsOrProtocolFailure(inner));
+}
+
+/** An asynchronous time-out (an operation given up after a deadline). */
+function isAsyncTimeout(error: unknown): boolean {
+  return error instanceof Error && error.name === 'TimeoutError';
+}
+
+/** A cancelled call: the client's cancellation, or the REST client's cancellation exception. */
+export function isCancelled(error: unknown): boolean {
+  return axios.isCancel(error) || isCancelledRequest(error);
+}
+
+export function isTimeout(error: unknown): boolean {
+  if (isAsyncTimeout(error)) return true;
+  if (isTransportError(error)) return isTransportTimeout(error);
+  if (error instanceof ServerException) {
+    return error.isTimeout || error.message === 'Request timed out' || error.message.includes(TIMEOUT_SENTENCE);
+  }
+  return textOf(error).includes(TIMEOUT_SENTENCE);
+}
+
+export function isConnectionError(error: unknown): boolean {
+  if (isSocketFailure(error)) return true;
+  if (isTransportError(error)) return isTransportConnectionError(error);
+  if (error instanceof ServerException) return error.isConnectionError || error.message.includes(UNREACHABLE_SENTENCE);
+  return textOf(error).includes(UNREACHABLE_SENTENCE);
+}
+
+/** Offline: unreachable, or timed out while the connectivity watch reports no internet. */
+export function isOffline(error: unknown, hasInternet: () => boolean): boolean {
+  if (isConnectionError(error)) return true;
+  return isTimeout(error) && !hasInternet();
+}
+
+/** The kind that titles and groups a report. */
+export function errorKind(error: unknown): string {
+  if (isTimeout(error)) return 'Timeout';
+  if (isConnectionError(error)) return 'Connection Error';
+  if (error instanceof CommonException && error.statusCode !== undefined) return `HTTP ${error.statusCode}`;
+  if (isTransportError(error) && error.response?.status !== undefined) return `HTTP ${error.response.status}`;
+  return 'Error';
+}
+
+function firstLine(text: string): string {
+  return (text.split(/\r?\n/)[0] ?? '').trim();
+}
+
+/** The server's own message: the first line of a body's "message" text. */
+export function backendMessage(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const message = (body as Record<string, unknown>).message;
+  if (typeof message !== 'string') return undefined;
+  const line = firstLine(message);
+  return line === '' ? undefined : line;
+}
+
+/** A body as reports read it: a JSON text decoded (other texts kept), then redacted. */
+export function normalizeBody(value: unknown): unknown {
+  let v = value;
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v) as unknown;
+    } catch {
+      // Not JSON: the text stays as it is.
+    }
+  }
+  return redact(v);
+}
+
+function innerText(error: AxiosError): string | undefined {
+  const inner: unknown = error.cause;
+  if (inner === undefined || inner === null) return undefined;
+  const t = textOf(inner);
+  return t === '' ? undefined : t;
+}
+
+/** The message a report shows for a failure, preferring the server's own. */
+export function errorMessage(error: unknown, responseBody: unknown): string {
+  if (error instanceof ServerException || isTransportError(error)) {
+    const backend = backendMessage(responseBody);
+    if (backend !== undefined) return backend;
+  }
+  if (error instanceof CommonException) return error.message;
+  if (isAsyncTimeout(error)) return (error as Error).message;
+  if (isTransportError(error)) {
+    if (error.message) return error.message;
+    return innerText(error) ?? error.name;
+  }
+  return textOf(error);
+}
+
+export interface ErrorSummary {
+  code?: string | number;
+  reason: string;
+}
+
+function clampText(text: string, n: number): string {
+  return text.length > n ? text.slice(0, n) : text;
+}
+
+/** A failure in brief: the status or native code, and the reason (first line, at most 200). */
+export function errorSummary(error: unknown): ErrorSummary {
+  let code: string | number | undefined;
+  if (error instanceof CommonException) code = error.statusCode;
+  else if (isTransportError(error)) code = error.response?.status;
+  else if (error instanceof PlatformException) code = error.code;
+
+  let reason: string | undefined;
+  if (error instanceof ServerException) reason = backendMessage(normalizeBody(error.data));
+  else if (isTransportError(error)) reason = backendMessage(normalizeBody(error.response?.data));
+  if (reason === undefined) {
+    if (error instanceof PlatformException) reason = error.message || error.code;
+    else if (isTransportError(error)) {
+      const status = error.response?.statusText;
+      reason = status ? status : (innerText(error) ?? error.name);
+    } else reason = errorMessage(error, undefined);
+  }
+  const summary: ErrorSummary = { reason: clampText(firstLine(reason), 200) };
+  if (code !== undefined) summary.code = code;
+  return summary;
+}

@@ -1,0 +1,150 @@
+/**
+ * What must never leave the device in an error report or a breadcrumb: PINs, passwords, tokens,
+ * pair codes, credentials of the card terminals and the identifying headers. One module owns the
+ * rules so that events, breadcrumbs, attachments and query strings are masked alike.
+ */
+
+/** The mark that replaces every masked value. */
+export const REDACTED = '[REDACTED]';
+
+/** Body keys masked when the key, lower-cased and less one trailing run of digits, is one of these. */
+export const SENSITIVE_BODY_KEYS: ReadonlySet<string> = new Set([
+  'pin',
+  'void_pin',
+  'password',
+  'accesstoken',
+  'refreshtoken',
+  'access_token',
+  'refresh_token',
+  'token',
+  'paircode',
+]);
+
+/** Header names masked whatever their case. */
+export const SENSITIVE_HEADER_NAMES: ReadonlySet<string> = new Set(['authorization', 'alias', 'cookie', 'set-cookie']);
+
+/**
+ * Credentials of the card terminals and other services that arrive under many key spellings: a key
+ * whose lower-cased name contains one of these is masked too.
+ */
+export const SENSITIVE_KEY_PARTS: readonly string[] = [
+  'secret',
+  'api_key',
+  'apikey',
+  'client_secret',
+  'spi_api_key',
+  'linkly_cloud_secret',
+];
+
+function containsSecretPart(lower: string): boolean {
+  return SENSITIVE_KEY_PARTS.some((part) => lower.includes(part));
+}
+
+/** Whether a map key (of a body, a parameter map, a breadcrumb's data) must be masked. */
+export function isSensitiveKey(key: unknown): boolean {
+  const lower = String(key).toLowerCase();
+  return SENSITIVE_BODY_KEYS.has(lower.replace(/\d+$/, '')) || containsSecretPart(lower);
+}
+
+/** Whether a header's value must be masked. */
+export function isSensitiveHeader(name: string): boolean {
+  const lower = name.toLowerCase();
+  return SENSITIVE_HEADER_NAMES.has(lower) || containsSecretPart(lower);
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function isIterableCollection(value: unknown): value is Iterable<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !(value instanceof Uint8Array) &&
+    typeof (value as { [Symbol.iterator]?: unknown })[Symbol.iterator] === 'function'
+  );
+}
+
+/**
+ * The value with every sensitive key's value replaced by the mark, at any depth. Maps (plain
+ * objects and `Map`s) and lists are copied; any other value, a text included, is returned as it is.
+ */
+export function redact(value: unknown): unknown {
+  if (value instanceof Map) {
+    const out = new Map<unknown, unknown>();
+    for (const [k, v] of value) out.set(k, isSensitiveKey(k) ? REDACTED : redact(v));
+    return out;
+  }
+  if (isPlainMap(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = isSensitiveKey(k) ? REDACTED : redact(v);
+    return out;
+  }
+  if (Array.isArray(value) || isIterableCollection(value)) {
+    return Array.from(value as Iterable<unknown>, (v) => redact(v));
+  }
+  return value;
+}
+
+/**
+ * Header maps as reports show them: names lower-cased, sensitive values masked, lists joined with
+ * ", ", entries without a value dropped. None gives an empty map.
+ */
+export function normalizeHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (headers === undefined || headers === null || typeof headers !== 'object') return out;
+  const withJson = headers as { toJSON?: unknown };
+  const plain: unknown =
+    typeof withJson.toJSON === 'function' ? (withJson.toJSON as () => unknown).call(headers) : headers;
+  const entries: [string, unknown][] =
+    plain instanceof Map
+      ? [...plain].map(([k, v]): [string, unknown] => [String(k), v])
+      : typeof plain === 'object' && plain !== null
+        ? Object.entries(plain)
+        : [];
+  for (const [name, value] of entries) {
+    if (value === undefined || value === null) continue;
+    const key = name.toLowerCase();
+    if (isSensitiveHeader(key)) out[key] = REDACTED;
+    else if (Array.isArray(value)) out[key] = value.map((v) => String(v)).join(', ');
+    else out[key] = String(value);
+  }
+  return out;
+}
+
+/** A query text ("a=1&pin=1234", with or without a leading "?") with sensitive values masked. */
+export function redactQuery(query: string): string {
+  const lead = query.startsWith('?') ? '?' : '';
+  const body = lead ? query.slice(1) : query;
+  if (body === '') return query;
+  return (
+    lead +
+    body
+      .split('&')
+      .map((pair) => {
+        const eq = pair.indexOf('=');
+        if (eq < 0) return pair;
+        const rawKey = pair.slice(0, eq);
+        let key = rawKey;
+        try {
+          key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+        } catch {
+          // A malformed escape keeps the raw key for the test.
+        }
+        return isSensitiveKey(key) ? `${rawKey}=${REDACTED}` : pair;
+      })
+      .join('&')
+  );
+}
+
+/** A URL with the sensitive values of its query masked; the rest unchanged. */
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const hash = url.indexOf('#', q);
+  const query = hash < 0 ? url.slice(q + 1) : url.slice(q + 1, hash);
+  const tail = hash < 0 ? '' : url.slice(hash);
+  return `${url.slice(0, q)}?${redactQuery(query)}${tail}`;
+}

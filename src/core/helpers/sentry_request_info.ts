@@ -1,0 +1,84 @@
+/**
+ * What a report knows of the failed request, taken once per report from the error itself (a
+ * `ServerException`, the HTTP client's transport exception, a native-channel failure) and from
+ * what the caller passed, first present value wins.
+ */
+import axios from 'axios';
+import { ServerException } from '../errors/server_exception';
+import { PlatformException } from '../platform/channels/native_bridge';
+import { isTransportError, normalizeBody } from './sentry_error_classifier';
+import { normalizeHeaders, redact, redactUrl } from './sentry_redaction';
+
+export interface RequestInfoInput {
+  readonly baseUrl?: string;
+  readonly endpoint?: string;
+  readonly method?: string;
+  readonly param?: Record<string, unknown>;
+  readonly requestHeaders?: unknown;
+  readonly response?: unknown;
+  readonly responseHeaders?: unknown;
+}
+
+/** Joins a base address and a path the way the HTTP client does. */
+export function joinRequestUrl(base: string, path: string): string {
+  if (/^https?:/i.test(path)) return path;
+  const joined = base + path;
+  const schemeEnd = joined.indexOf(':/');
+  if (schemeEnd < 0) return joined.replace(/\/{2,}/g, '/');
+  const head = joined.slice(0, schemeEnd + 2);
+  return head + joined.slice(schemeEnd + 2).replace(/\/\//g, '/');
+}
+
+function present<T>(...values: (T | undefined | null)[]): T | undefined {
+  for (const v of values) if (v !== undefined && v !== null) return v;
+  return undefined;
+}
+
+export class RequestInfo {
+  private constructor(
+    readonly url: string | undefined,
+    readonly method: string | undefined,
+    readonly param: unknown,
+    readonly requestBody: unknown,
+    readonly responseBody: unknown,
+    readonly requestHeaders: Record<string, string>,
+    readonly responseHeaders: Record<string, string>,
+  ) {}
+
+  /** The "API_Request" context: url, method and param, each only when known. */
+  get apiRequest(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    if (this.url !== undefined) out.url = this.url;
+    if (this.method !== undefined) out.method = this.method;
+    if (this.param !== undefined) out.param = this.param;
+    return out;
+  }
+
+  static from(error: unknown, input: RequestInfoInput, envValue: (key: string) => string): RequestInfo {
+    const server = error instanceof ServerException ? error : undefined;
+    const transport = isTransportError(error) ? error : undefined;
+    const config = transport?.config;
+    const configPath = config ? ((config as { apiPath?: string }).apiPath ?? config.url) : undefined;
+
+    const endpoint = present(input.endpoint, server?.endpoint, configPath);
+    let url = present(server?.url, config ? axios.getUri(config) : undefined);
+    if (url === undefined && endpoint !== undefined) {
+      const base = input.baseUrl ?? envValue('POS_REST_URL');
+      url = joinRequestUrl(base, endpoint);
+    }
+    const method = present(input.method, server?.method, config?.method)?.toUpperCase();
+    const rawRequest = present<unknown>(input.param, config?.data);
+    const platformBody =
+      error instanceof PlatformException ? { code: error.code, message: error.message, details: error.details } : undefined;
+    const rawResponse = present<unknown>(server?.data, transport?.response?.data, input.response, platformBody);
+    return new RequestInfo(
+      url === undefined ? undefined : redactUrl(url),
+      method,
+      input.param === undefined ? undefined : redact(input.param),
+      rawRequest === undefined ? undefined : normalizeBody(rawRequest),
+      rawResponse === undefined ? undefined : normalizeBody(rawResponse),
+      normalizeHeaders(present<unknown>(input.requestHeaders, server?.requestHeaders, config?.headers)),
+      normalizeHeaders(present<unknown>(input.responseHeaders, server?.responseHeaders, transport?.response?.headers)),
+    );
+  }
+}
