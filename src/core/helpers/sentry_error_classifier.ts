@@ -2,7 +2,8 @@
  * How error reports read a failure: cancelled, timed out, unreachable, its kind for titles and
  * grouping, its message, and the short summary that error breadcrumbs carry.
  */
-import axios, { AxiosError } from 'axios';
+import axios, { type AxiosError } from 'axios';
+import { httpClientErrorKind, isConnectionError as isTransportConnectionError, isTimeoutKind } from '../errors/http_client_error';
 import { CommonException } from '../errors/common_exception';
 import { isCancelledRequest, ServerException } from '../errors/server_exception';
 import { PlatformException } from '../platform/channels/native_bridge';
@@ -11,22 +12,8 @@ import { redact } from './sentry_redaction';
 export const TIMEOUT_SENTENCE = 'The request timed out. Please check your connection and try again.';
 export const UNREACHABLE_SENTENCE = 'Unable to reach the server. Please check your connection and try again.';
 
-const SOCKET_CODES = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EPIPE',
-]);
-
-function errorCode(error: unknown): string | undefined {
-  if (typeof error !== 'object' || error === null) return undefined;
-  const code = (error as { code?: unknown }).code;
-  return typeof code === 'string' ? code : undefined;
-}
+/** Socket failures outside the HTTP client (a raw connection refused, reset or unroutable). */
+const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'ENETDOWN', 'EPIPE']);
 
 function textOf(error: unknown): string {
   try {
@@ -38,34 +25,14 @@ function textOf(error: unknown): string {
 
 /** A failure of the socket itself (refused, reset, no route, no such host). */
 export function isSocketFailure(error: unknown): boolean {
-  const code = errorCode(error);
-  return code !== undefined && SOCKET_CODES.has(code);
-}
-
-function isTlsOrProtocolFailure(error: unknown): boolean {
-  const code = errorCode(error);
-  if (code === undefined) return false;
-  return code === 'EPROTO' || code.startsWith('ERR_TLS') || code.startsWith('CERT_') || code.includes('SSL') || code.startsWith('HPE_');
+  if (typeof error !== 'object' || error === null) return false;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && SOCKET_CODES.has(code);
 }
 
 /** The HTTP client's transport exception (axios). */
 export function isTransportError(error: unknown): error is AxiosError {
   return axios.isAxiosError(error);
-}
-
-/** The transport exception of a connect, send or receive time-out. */
-function isTransportTimeout(error: AxiosError): boolean {
-  if (error.code === AxiosError.ETIMEDOUT) return true;
-  return error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message);
-}
-
-/** The REST client's connection-error test of a transport exception. */
-export function isTransportConnectionError(error: AxiosError): boolean {
-  if (error.response !== undefined) return false;
-  if (error.code === AxiosError.ERR_NETWORK) return true;
-  if (isSocketFailure(error) || isTlsOrProtocolFailure(error)) return true;
-  const inner: unknown = error.cause;
-  return inner !== undefined && (isSocketFailure(inner) || isTlsOrProtocolFailure(inner));
 }
 
 /** An asynchronous time-out (an operation given up after a deadline). */
@@ -80,7 +47,7 @@ export function isCancelled(error: unknown): boolean {
 
 export function isTimeout(error: unknown): boolean {
   if (isAsyncTimeout(error)) return true;
-  if (isTransportError(error)) return isTransportTimeout(error);
+  if (isTransportError(error)) return isTimeoutKind(httpClientErrorKind(error));
   if (error instanceof ServerException) {
     return error.isTimeout || error.message === 'Request timed out' || error.message.includes(TIMEOUT_SENTENCE);
   }

@@ -13,6 +13,7 @@ import {
   type CaptureScope,
   type ErrorReporter,
   type ReportAttachment,
+  type ReportBreadcrumb,
   type ReportEvent,
   type ReportHint,
 } from '../services/error_report/error_reporter';
@@ -494,6 +495,15 @@ export class SentryHelper {
     } catch (caught) {
       console.error(`SentryHelper failed to add breadcrumb: ${String(caught)}`);
     }
+  }
+
+  /** Adds a breadcrumb as given, with the current UTC time and level info unless it has its own. */
+  static addBreadcrumb(breadcrumb: ReportBreadcrumb): void {
+    SentryHelper.instance.reporter.addBreadcrumb({
+      level: 'info',
+      ...breadcrumb,
+      timestamp: breadcrumb.timestamp ?? nowSeconds(),
+    });
   }
 
   /** The breadcrumb of a payment state holder's new state. */

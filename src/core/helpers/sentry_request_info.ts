@@ -5,6 +5,7 @@
  */
 import axios from 'axios';
 import { ServerException } from '../errors/server_exception';
+import { joinAddress } from '../services/api_ports';
 import { PlatformException } from '../platform/channels/native_bridge';
 import { isTransportError, normalizeBody } from './sentry_error_classifier';
 import { normalizeHeaders, redact, redactUrl } from './sentry_redaction';
@@ -17,16 +18,6 @@ export interface RequestInfoInput {
   readonly requestHeaders?: unknown;
   readonly response?: unknown;
   readonly responseHeaders?: unknown;
-}
-
-/** Joins a base address and a path the way the HTTP client does. */
-export function joinRequestUrl(base: string, path: string): string {
-  if (/^https?:/i.test(path)) return path;
-  const joined = base + path;
-  const schemeEnd = joined.indexOf(':/');
-  if (schemeEnd < 0) return joined.replace(/\/{2,}/g, '/');
-  const head = joined.slice(0, schemeEnd + 2);
-  return head + joined.slice(schemeEnd + 2).replace(/\/\//g, '/');
 }
 
 function present<T>(...values: (T | undefined | null)[]): T | undefined {
@@ -64,7 +55,7 @@ export class RequestInfo {
     let url = present(server?.url, config ? axios.getUri(config) : undefined);
     if (url === undefined && endpoint !== undefined) {
       const base = input.baseUrl ?? envValue('POS_REST_URL');
-      url = joinRequestUrl(base, endpoint);
+      url = joinAddress(base, endpoint);
     }
     const method = present(input.method, server?.method, config?.method)?.toUpperCase();
     const rawRequest = present<unknown>(input.param, config?.data);

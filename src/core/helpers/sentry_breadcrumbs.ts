@@ -1,0 +1,159 @@
+/**
+ * The element operations that name what is on the screen for breadcrumbs (visible texts, the
+ * app's own screen elements around a control), the device-time text, and route breadcrumbs.
+ *
+ * In the DOM an app screen element marks its root with `data-widget="Name"`; a navigator (a stack
+ * of pages or dialogs) marks its root with `data-navigator`. An element is hidden when it has the
+ * `hidden` attribute, `aria-hidden="true"`, `inert`, `data-offstage`, or an inline `display: none`
+ * or `visibility: hidden`.
+ */
+import { DateTime } from 'luxon';
+import { SentryHelper } from './sentry_helper';
+
+export const WIDGET_ATTRIBUTE = 'data-widget';
+export const NAVIGATOR_ATTRIBUTE = 'data-navigator';
+export const ICON_ATTRIBUTE = 'data-icon';
+
+/** The default clamp of breadcrumb texts. */
+export const TEXT_CLAMP = 80;
+
+/** Elements whose subtrees are never searched for texts (their content is not what users read). */
+const SKIPPED_TAGS = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT']);
+
+export function isHiddenElement(el: Element): boolean {
+  if (el.hasAttribute('hidden') || el.hasAttribute('inert') || el.hasAttribute('data-offstage')) return true;
+  if (el.getAttribute('aria-hidden') === 'true') return true;
+  const style = (el as HTMLElement).style as CSSStyleDeclaration | undefined;
+  return style !== undefined && (style.display === 'none' || style.visibility === 'hidden');
+}
+
+function isIcon(el: Element): boolean {
+  return el.hasAttribute(ICON_ATTRIBUTE) || el.tagName.toLowerCase() === 'svg';
+}
+
+function collapse(text: string): string {
+  return text.trim().replace(/\s+/g, ' ');
+}
+
+/** The text an element itself contributes: an icon's label, a tooltip's message. */
+function ownText(el: Element): string | undefined {
+  if (isIcon(el)) return el.getAttribute('aria-label') ?? undefined;
+  const title = el.getAttribute('title');
+  return title ?? undefined;
+}
+
+export const SentryBreadcrumbs = {
+  /** The text, or its first max characters followed by "…". */
+  clamp(text: string, max = TEXT_CLAMP): string {
+    return text.length > max ? `${text.slice(0, max)}…` : text;
+  },
+
+  /** Up to max distinct visible texts of an element's subtree, in tree order. */
+  textsIn(element: Element, max = 3): string[] {
+    const out: string[] = [];
+    const add = (raw: string | undefined): void => {
+      if (raw === undefined) return;
+      const t = collapse(raw);
+      if (t !== '' && !out.includes(t)) out.push(t);
+    };
+    const walk = (node: Node): void => {
+      if (out.length >= max) return;
+      if (node.nodeType === 3) {
+        add(node.textContent ?? undefined);
+        return;
+      }
+      if (node.nodeType !== 1) return;
+      const el = node as Element;
+      if (SKIPPED_TAGS.has(el.tagName) || isHiddenElement(el)) return;
+      add(ownText(el));
+      if (isIcon(el)) return;
+      for (const child of Array.from(el.childNodes)) {
+        if (out.length >= max) return;
+        walk(child);
+      }
+    };
+    walk(element);
+    return out.slice(0, max);
+  },
+
+  /** The first answer of test over the visible subtree (the element first, then its children). */
+  firstIn<T>(element: Element, test: (el: Element) => T | undefined): T | undefined {
+    if (isHiddenElement(element)) return undefined;
+    const found = test(element);
+    if (found !== undefined) return found;
+    for (const child of Array.from(element.children)) {
+      const r = SentryBreadcrumbs.firstIn(child, test);
+      if (r !== undefined) return r;
+    }
+    return undefined;
+  },
+
+  /** The chain of app screen elements above an element (outermost first, " > "), or none. */
+  appWidgets(element: Element): string | undefined {
+    const names: string[] = [];
+    for (let el = element.parentElement; el !== null; el = el.parentElement) {
+      if (el.hasAttribute(NAVIGATOR_ATTRIBUTE)) break;
+      const name = widgetName(el);
+      if (name !== undefined && names[names.length - 1] !== name) names.push(name);
+      if (names.length >= 4) break;
+    }
+    return names.length === 0 ? undefined : names.reverse().join(' > ');
+  },
+
+  /** The name of the first app screen element at or below an element, breadth first. */
+  firstAppWidget(element: Element): string | undefined {
+    let level: Element[] = [element];
+    let examined = 0;
+    while (level.length > 0) {
+      const next: Element[] = [];
+      for (const el of level) {
+        const name = widgetName(el);
+        if (name !== undefined) return name;
+        next.push(...Array.from(el.children));
+      }
+      examined += level.length;
+      if (examined >= 2000) return undefined;
+      level = next;
+    }
+    return undefined;
+  },
+
+  /** "yyyy-MM-dd HH:mm:ss.SSS ZONE (+hh:mm)" in the device's own zone. */
+  deviceTime(time: Date | number): string {
+    const dt = DateTime.fromMillis(typeof time === 'number' ? time : time.getTime());
+    return `${dt.toFormat('yyyy-MM-dd HH:mm:ss.SSS')} ${dt.toFormat('ZZZZ')} (${dt.toFormat('ZZ')})`;
+  },
+
+  /** Records every change of the router's path as a navigation breadcrumb; runs once at once. */
+  trackRouter(router: RouterLike): () => void {
+    let last: string | undefined;
+    const listener = (): void => {
+      const path = router.state.location.pathname;
+      if (path === '' || path === last) return;
+      SentryHelper.addBreadcrumb({
+        message: last !== undefined ? `${last} → ${path}` : path,
+        category: 'navigation',
+        type: 'navigation',
+        data: last !== undefined ? { from: last, to: path } : { to: path },
+      });
+      last = path;
+    };
+    const unsubscribe = router.subscribe(listener);
+    listener();
+    return unsubscribe;
+  },
+};
+
+/** What route breadcrumbs need of the app's router (React Router's data router fits). */
+export interface RouterLike {
+  readonly state: { readonly location: { readonly pathname: string } };
+  subscribe(listener: () => void): () => void;
+}
+
+/** An app screen element's name: its marker without type arguments. */
+export function widgetName(el: Element): string | undefined {
+  const raw = el.getAttribute(WIDGET_ATTRIBUTE);
+  if (raw === null) return undefined;
+  const name = raw.split('<')[0]?.trim() ?? '';
+  return name === '' || name.startsWith('_') ? undefined : name;
+}
