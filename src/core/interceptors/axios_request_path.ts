@@ -5,6 +5,8 @@
 declare module 'axios' {
   interface AxiosRequestConfig {
     apiPath?: string;
+    /** Per-call values that interceptors keep between the request and its answer. */
+    extra?: Record<string, unknown>;
   }
 }
 

@@ -1,0 +1,162 @@
+/**
+ * Probes a set of targets with HEAD requests: online as soon as one answers 200, offline when all
+ * have failed. While listened to it checks at once, again a fixed interval after each check ends,
+ * and at once when the device's network changes; it reports a status only when it changes.
+ */
+import { AppScheduler, type Scheduler, type TimerHandle } from '../helpers/scheduler';
+
+export interface ProbeTarget {
+  readonly address: string;
+  readonly timeoutMs: number;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** One HEAD request; true when the target answers 200. The signal aborts it at the time-out. */
+export type Probe = (target: ProbeTarget, signal: AbortSignal) => Promise<boolean>;
+
+/** Tells when the device's network connection changes; returns the stop function. */
+export type NetworkChangeSource = (onChange: () => void) => () => void;
+
+function isBrowserPage(): boolean {
+  return typeof window !== 'undefined' && typeof location !== 'undefined' && typeof document !== 'undefined';
+}
+
+/**
+ * HEAD with fetch. In a browser a target of another origin is probed with a `no-cors` request: its
+ * answer is opaque (status unreadable, only safelisted headers sent), so any answer counts as
+ * reachable there; a failure to connect still rejects.
+ */
+export const fetchProbe: Probe = async (target, signal) => {
+  const crossOrigin = isBrowserPage() && new URL(target.address, location.href).origin !== location.origin;
+  const response = await fetch(target.address, {
+    method: 'HEAD',
+    headers: target.headers,
+    signal,
+    cache: 'no-store',
+    ...(crossOrigin ? { mode: 'no-cors' as const } : {}),
+  });
+  if (response.type === 'opaque') return true;
+  return response.status === 200;
+};
+
+/** The browser's online/offline events and the network information API's change event. */
+export const browserNetworkChanges: NetworkChangeSource = (onChange) => {
+  if (typeof window === 'undefined') return () => undefined;
+  const connection = (navigator as { connection?: EventTarget }).connection;
+  window.addEventListener('online', onChange);
+  window.addEventListener('offline', onChange);
+  connection?.addEventListener('change', onChange);
+  return () => {
+    window.removeEventListener('online', onChange);
+    window.removeEventListener('offline', onChange);
+    connection?.removeEventListener('change', onChange);
+  };
+};
+
+/** Probes one target within its time-out; any failure is false. */
+export function probeWithin(probe: Probe, target: ProbeTarget, scheduler: Scheduler = AppScheduler.get()): Promise<boolean> {
+  const controller = new AbortController();
+  return new Promise<boolean>((resolve) => {
+    const timer = scheduler.setTimeout(() => {
+      controller.abort();
+      resolve(false);
+    }, target.timeoutMs);
+    probe(target, controller.signal).then(
+      (ok) => {
+        timer.cancel();
+        resolve(ok);
+      },
+      () => {
+        timer.cancel();
+        resolve(false);
+      },
+    );
+  });
+}
+
+/** True as soon as one target is reachable, false once every one has failed. */
+export function checkAny(probe: Probe, targets: readonly ProbeTarget[], scheduler: Scheduler = AppScheduler.get()): Promise<boolean> {
+  if (targets.length === 0) return Promise.resolve(false);
+  return new Promise<boolean>((resolve) => {
+    let failed = 0;
+    for (const t of targets) {
+      void probeWithin(probe, t, scheduler).then((ok) => {
+        if (ok) resolve(true);
+        else if (++failed === targets.length) resolve(false);
+      });
+    }
+  });
+}
+
+export interface CheckerSubscription {
+  pause(): void;
+  resume(): void;
+  cancel(): void;
+  readonly isPaused: boolean;
+}
+
+export class ReachabilityChecker {
+  constructor(
+    private readonly targets: readonly ProbeTarget[],
+    private readonly intervalMs: number,
+    private readonly probe: Probe = fetchProbe,
+    private readonly networkChanges: NetworkChangeSource = browserNetworkChanges,
+  ) {}
+
+  listen(onStatus: (online: boolean) => void): CheckerSubscription {
+    const scheduler = AppScheduler.get();
+    let last: boolean | undefined;
+    let paused = false;
+    let cancelled = false;
+    let checking = false;
+    let again = false;
+    let next: TimerHandle | undefined;
+
+    const run = async (): Promise<void> => {
+      if (cancelled || paused) return;
+      if (checking) {
+        again = true;
+        return;
+      }
+      next?.cancel();
+      next = undefined;
+      checking = true;
+      const online = await checkAny(this.probe, this.targets, scheduler);
+      checking = false;
+      if (cancelled || paused) return;
+      if (online !== last) {
+        last = online;
+        onStatus(online);
+      }
+      if (again) {
+        again = false;
+        void run();
+        return;
+      }
+      next = scheduler.setTimeout(() => void run(), this.intervalMs);
+    };
+
+    const stopChanges = this.networkChanges(() => void run());
+    void run();
+    return {
+      pause: () => {
+        paused = true;
+        next?.cancel();
+        next = undefined;
+      },
+      resume: () => {
+        if (!paused || cancelled) return;
+        paused = false;
+        void run();
+      },
+      cancel: () => {
+        cancelled = true;
+        next?.cancel();
+        stopChanges();
+      },
+      get isPaused() {
+        return paused;
+      },
+    };
+  }
+}
