@@ -1,0 +1,124 @@
+/**
+ * Builds a branch catalogue from the back-office stand-in's fixture replies, joining the tables the
+ * way the login download does. Used by tests of the catalogue records and their stored forms.
+ */
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { asMap, isJsonMap, type JsonMap } from '../../../core/helpers/readers';
+import { ChoiceGroupChoiceModel } from '../../choice/data/models/choice_group_choice_model';
+import { ChoiceGroupModel } from '../../choice/data/models/choice_group_model';
+import { ChoiceModel } from '../../choice/data/models/choice_model';
+import { MenuChoiceGroupModel } from '../../choice/data/models/menu_choice_group_model';
+import { ServiceChoiceModel } from '../../choice/data/models/service_choice_model';
+import { NoteModel } from '../../note/data/models/note_model';
+import { PackageModel } from '../../package/data/models/package_model';
+import { PackageOptionModel } from '../../package/data/models/package_option_model';
+import { ServiceModel } from '../../service/data/models/service_model';
+import { CategoryModel } from '../data/models/category_model';
+import { KdsCategoryModel } from '../data/models/kds_category_model';
+import { MenuCategoryModel } from '../data/models/menu_category_model';
+import { MenuInformationModel } from '../data/models/menu_information_model';
+import { MenuMemberRuleModel } from '../data/models/menu_member_rule_model';
+import { MenuModel } from '../data/models/menu_model';
+import { MenuRuleDayModel } from '../data/models/menu_rule_day_model';
+import { MenuServiceModel } from '../data/models/menu_service_model';
+import { MMCategoryCrossSellModel } from '../data/models/mm_category_cross_sell_model';
+import { idKey, wholeFromText } from '../data/models/catalogue_reader';
+import { MenuHelper } from '../helpers/menu_helper';
+
+const FIXTURES = fileURLToPath(new URL('../../../../tools/backoffice/fixtures/', import.meta.url));
+
+/** The reply body the stand-in serves for an endpoint path. */
+export function fixtureReply(endpoint: string): JsonMap {
+  const path = endpoint.replace(/^\/+/, '');
+  return asMap(JSON.parse(readFileSync(`${FIXTURES}${path}.json`, 'utf8')) as unknown);
+}
+
+function result(endpoint: string): JsonMap {
+  return asMap(fixtureReply(endpoint)['result']);
+}
+
+/** The records of an id-keyed list, in "ordinal" order. */
+function idList(endpoint: string): JsonMap[] {
+  const r = result(endpoint);
+  const ordinal = Array.isArray(r['ordinal']) ? r['ordinal'] : [];
+  return ordinal.map((id) => r[String(id)]).filter(isJsonMap);
+}
+
+function ruleTable<T>(endpoint: string, read: (m: unknown) => T): Map<number, T[]> {
+  const out = new Map<number, T[]>();
+  for (const [k, v] of Object.entries(result(endpoint))) out.set(idKey(k), (v as unknown[]).map(read));
+  return out;
+}
+
+export interface FixtureBranch {
+  readonly catalogue: MenuInformationModel;
+  readonly services: ServiceModel[];
+  readonly notes: NoteModel[];
+}
+
+export function loadFixtureBranch(): FixtureBranch {
+  const menuCategory = MenuCategoryModel.fromMap(result('category/get-mm-menu'));
+  const menuService = MenuServiceModel.fromMap(result('service/get-mm-menu'));
+  const choices = idList('choice/simple').map((m) => ChoiceModel.fromMap(m)).filter((c) => c.active);
+  const choiceGroupChoice = ChoiceGroupChoiceModel.fromMap(choices, result('choice-group/get-mm-choice'));
+  const choiceGroups = idList('choice-group/simple')
+    .map((m) => ChoiceGroupModel.fromMap(choiceGroupChoice.getChoiceGroupChoicesFromChoiceGroupId(wholeFromText(m['id']) ?? 0), m))
+    .filter((g) => g.active);
+  const menuChoiceGroup = MenuChoiceGroupModel.fromMap(result('menu/get-mm-choice-group'));
+  const choiceService = ServiceChoiceModel.fromMap(result('service/get-mm-choice'));
+  const dayRules = ruleTable('/menu/include-rule', (m) => MenuRuleDayModel.fromMap(m));
+  const memberRules = ruleTable('/menu/member-include-rule', (m) => MenuMemberRuleModel.fromMap(m));
+
+  const parsed = idList('menu/simple').map((m) => {
+    const id = wholeFromText(m['id']) ?? 0;
+    const menu = MenuModel.fromMap(choiceGroups, m, { menuRuleDay: dayRules.get(id) ?? [], menuMemberRule: memberRules.get(id) });
+    return menu.copyWith({ choiceGroups: MenuHelper.getMenuChoicesBasedOnMapChoiceGroups(menu, menuChoiceGroup) });
+  });
+  const packageOption = PackageOptionModel.fromMap(result('menu/get-package-option'));
+  const packages: PackageModel[] = [];
+  for (const [menuId, value] of Object.entries(result('menu/get-package'))) {
+    const groups = asMap(value);
+    for (const groupId of groups['ordinal'] as string[]) {
+      const record = { menu_id: menuId, ...asMap(groups[groupId]) };
+      packages.push(PackageModel.fromMap(record, MenuHelper.getPackageMenus(groupId, packageOption.packageOption, parsed)));
+    }
+  }
+  const menus = MenuHelper.updateMenusWithPackage(parsed.filter((m) => m.active), packages);
+  const categories = idList('category/simple')
+    .map((c) => {
+      const ids = menuCategory.menuCategory.get(String(c['id'])) ?? [];
+      const listed = ids.flatMap((id) => {
+        const m = menus.find((x) => x.id === id);
+        return m ? [m.copyWith({ fkCategory: wholeFromText(c['id']) ?? m.fkCategory })] : [];
+      });
+      return CategoryModel.fromMap(c, listed);
+    })
+    .filter((c) => c.active && c.menus.length > 0);
+  const crossSell = Object.entries(result('/category/get-mm-category-cross-sell')).map(
+    ([k, v]) => new MMCategoryCrossSellModel(idKey(k), (v as unknown[]).map((x) => wholeFromText(x) ?? 0)),
+  );
+  const kds = result('category/kds-simple');
+  const kdsCategories = (kds['ordinal'] as string[]).map((id) => KdsCategoryModel.fromMap(kds[id]));
+
+  return {
+    catalogue: new MenuInformationModel({
+      menus,
+      categories,
+      choices,
+      menuService,
+      menuCategory,
+      packages,
+      packageOption,
+      choiceService,
+      choiceGroups,
+      menuChoiceGroup,
+      choiceGroupChoice,
+      mmCategoryCrossSell: crossSell,
+      kdsCategories,
+      kdsMenuCategory: MenuCategoryModel.fromMap(result('category/get-kds-mm-menu')),
+    }),
+    services: idList('service/simple').map((m) => ServiceModel.fromMap(m)).filter((s) => s.active === 1),
+    notes: idList('note/simple').map((m) => NoteModel.fromMap(m)),
+  };
+}
