@@ -1,6 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { SecureKeyStoreProvider } from '../platform/secure_key_store';
 
 /**
  * PINs never sit on the device in clear. Every PIN that arrives from the server (lock and void PINs of
@@ -52,9 +53,9 @@ function sameText(a: string, b: string): boolean {
 
 export const PinHash = {
   /** Reads the installation's key from the store, making and storing one the first time. */
-  async load(store: PinKeyStore): Promise<void> {
+  async load(store: PinKeyStore = SecureKeyStoreProvider.current): Promise<void> {
     const stored = await store.read(PIN_HASH_KEY_NAME);
-    if (stored !== undefined && /^[0-9a-f]{64}$/.test(stored)) {
+    if (stored !== undefined && HASH_TEXT.test(stored)) {
       key = hexToBytes(stored);
       return;
     }

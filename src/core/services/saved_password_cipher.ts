@@ -1,4 +1,5 @@
 import { ctr } from '@noble/ciphers/aes.js';
+import { SecureKeyStoreProvider } from '../platform/secure_key_store';
 
 /**
  * `PasswordHelper`: the encrypted text form of every password the app keeps or passes between its parts
@@ -80,7 +81,7 @@ const utf8 = new TextEncoder();
 const utf8Strict = new TextDecoder('utf-8', { fatal: true });
 
 export const PasswordHelper = {
-  /** Where the key text lives; set once at start-up (tests give an in-memory store). */
+  /** Where the key text lives; the installation's secure key store unless told (tests give their own). */
   useKeyStore(store: PasswordKeyStore): void {
     keyStore = store;
     cachedKey = undefined;
@@ -108,11 +109,11 @@ export const PasswordHelper = {
   /** `_getKey`: the AES-192 key, the key text made and stored first when the store has none. */
   getKey(): Promise<Uint8Array> {
     cachedKey ??= (async () => {
-      if (!keyStore) throw new Error('PasswordHelper has no key store; call PasswordHelper.useKeyStore at start-up.');
-      let text = await keyStore.read(SAVED_PASSWORD_KEY_NAME);
+      const store = keyStore ?? SecureKeyStoreProvider.current;
+      let text = await store.read(SAVED_PASSWORD_KEY_NAME);
       if (text === undefined || text === '') {
         text = PasswordHelper.generateRandomKey();
-        await keyStore.write(SAVED_PASSWORD_KEY_NAME, text);
+        await store.write(SAVED_PASSWORD_KEY_NAME, text);
       }
       return base64ToBytes(text);
     })();

@@ -1,0 +1,16 @@
+import { BranchAuthorityModel } from '../../../features/branch/data/models/branch_authority_model';
+import { Kinds, defineRecordAdapter, required } from '../../codec/record_adapter';
+import { StoredTypeId } from '../../stored_type_id';
+
+/** The PIN field holds the authority's PIN hash. */
+export const BranchAuthorityModelAdapter = defineRecordAdapter({
+  typeId: StoredTypeId.BranchAuthorityModel,
+  typeName: 'BranchAuthorityModel',
+  recordClass: BranchAuthorityModel,
+  fields: {
+    id: required(0, Kinds.int),
+    name: required(1, Kinds.text),
+    pin: required(2, Kinds.text),
+  },
+  fromFields: (f) => new BranchAuthorityModel(f),
+});
