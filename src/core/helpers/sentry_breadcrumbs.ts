@@ -18,7 +18,13 @@ export const ICON_ATTRIBUTE = 'data-icon';
 export const TEXT_CLAMP = 80;
 
 /** Elements whose subtrees are never searched for texts (their content is not what users read). */
-const SKIPPED_TAGS = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT']);
+/** Typed content (field values) is what the user entered, never a label, so it is not searched either. */
+const SKIPPED_TAGS = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'INPUT', 'TEXTAREA', 'SELECT']);
+
+function isTypedContent(el: Element): boolean {
+  const ce = el.getAttribute('contenteditable');
+  return ce !== null && ce !== 'false';
+}
 
 export function isHiddenElement(el: Element): boolean {
   if (el.hasAttribute('hidden') || el.hasAttribute('inert') || el.hasAttribute('data-offstage')) return true;
@@ -27,8 +33,11 @@ export function isHiddenElement(el: Element): boolean {
   return style !== undefined && (style.display === 'none' || style.visibility === 'hidden');
 }
 
-function isIcon(el: Element): boolean {
-  return el.hasAttribute(ICON_ATTRIBUTE) || el.tagName.toLowerCase() === 'svg';
+/** An icon: marked with `data-icon`, an SVG picture, or a glyph of an icon font. */
+export function isIcon(el: Element): boolean {
+  if (el.hasAttribute(ICON_ATTRIBUTE) || el.tagName.toLowerCase() === 'svg') return true;
+  const cls = el.getAttribute('class') ?? '';
+  return /(^|\s)(material-icons|material-symbols)/.test(cls) || /(^|\s)(fa|fas|fa-solid)(\s|$)/.test(cls);
 }
 
 function collapse(text: string): string {
@@ -64,7 +73,7 @@ export const SentryBreadcrumbs = {
       }
       if (node.nodeType !== 1) return;
       const el = node as Element;
-      if (SKIPPED_TAGS.has(el.tagName) || isHiddenElement(el)) return;
+      if (SKIPPED_TAGS.has(el.tagName) || isTypedContent(el) || isHiddenElement(el)) return;
       add(ownText(el));
       if (isIcon(el)) return;
       for (const child of Array.from(el.childNodes)) {
