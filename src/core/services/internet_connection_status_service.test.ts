@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { AppScheduler, FakeScheduler } from '../helpers/scheduler';
+import { mapEnvironment } from './api_ports';
+import { ConnectivityHelper } from './connectivity_helper';
+import { configureConnectivity, connectivityPorts, InternetConnectionStatusService } from './internet_connection_status_service';
+import { fetchProbe, type Probe, type ProbeTarget } from './reachability_checker';
+
+const PUBLIC = 'https://public.example/';
+const BASE = 'http://server.example/api/';
+const SERVER = 'http://server.example/api/server/status';
+
+/** A scripted network: each address answers after a delay (fake time) with ok, or never. */
+class FakeNetwork {
+  readonly answers = new Map<string, { ok: boolean; afterMs: number } | 'hang'>();
+  readonly calls: ProbeTarget[] = [];
+  onChange: (() => void) | undefined;
+
+  constructor(private readonly fake: FakeScheduler) {}
+
+  readonly probe: Probe = (target, signal) => {
+    this.calls.push(target);
+    const a = this.answers.get(target.address) ?? { ok: false, afterMs: 0 };
+    return new Promise<boolean>((resolve, reject) => {
+      signal.addEventListener('abort', () => reject(new Error('aborted')));
+      if (a === 'hang') return;
+      this.fake.setTimeout(() => resolve(a.ok), a.afterMs);
+    });
+  };
+}
+
+let fake: FakeScheduler;
+let net: FakeNetwork;
+let crumbs: string[];
+let flushes: number;
+const saved = { ...connectivityPorts };
+
+beforeEach(() => {
+  fake = new FakeScheduler(0);
+  AppScheduler.set(fake);
+  net = new FakeNetwork(fake);
+  crumbs = [];
+  flushes = 0;
+  configureConnectivity({
+    environment: mapEnvironment({ POS_REST_URL: BASE, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' }),
+    deviceId: { getDeviceId: () => Promise.resolve('dev-1') },
+    publicHost: PUBLIC,
+    probe: net.probe,
+    networkChanges: (cb) => {
+      net.onChange = cb;
+      return () => (net.onChange = undefined);
+    },
+    breadcrumb: (category, action, text, level) => crumbs.push(`${category}/${action}/${level}: ${text}`),
+    flushRemoteLog: () => (flushes += 1),
+  });
+});
+
+afterEach(() => {
+  configureConnectivity(saved);
+  AppScheduler.reset();
+});
+
+describe('InternetConnectionStatusService', () => {
+  it('probes both targets with the right headers and stays online while either answers', async () => {
+    net.answers.set(PUBLIC, { ok: true, afterMs: 10 });
+    const s = new InternetConnectionStatusService();
+    await s.startListenConnectionStatus();
+    await fake.advance(100);
+    expect(crumbs).toEqual(['Session/Connection/info: Back online']);
+    expect(flushes).toBe(1);
+    expect(net.calls.map((c) => [c.address, c.timeoutMs, c.headers])).toEqual([
+      [PUBLIC, 5000, {}],
+      [SERVER, 5000, { 'Content-Type': 'application/json', 'Device-App': 'POS', 'Device-Id': 'dev-1', 'Device-Type': 'ANDROID' }],
+    ]);
+    // Public host lost, server reachable: still online, nothing new reported.
+    net.answers.set(PUBLIC, { ok: false, afterMs: 0 });
+    net.answers.set(SERVER, { ok: true, afterMs: 0 });
+    await fake.advance(10_000);
+    expect(s.hasInternet).toBe(true);
+    expect(crumbs).toHaveLength(1);
+    s.stopListenConnectionStatus();
+  });
+
+  it('goes offline within one interval plus the probe time-out, and back online', async () => {
+    net.answers.set(SERVER, { ok: true, afterMs: 0 });
+    const s = new InternetConnectionStatusService();
+    const seen: boolean[] = [];
+    s.connectionStatus.listen((v) => seen.push(v));
+    await s.startListenConnectionStatus();
+    await fake.advance(0);
+    const lostAt = fake.now();
+    net.answers.set(SERVER, 'hang');
+    net.answers.set(PUBLIC, 'hang');
+    await fake.advance(2_000 + 5_000);
+    expect(s.hasInternet).toBe(false);
+    expect(fake.now() - lostAt).toBeLessThanOrEqual(7_000);
+    expect(crumbs).toEqual([
+      'Session/Connection/info: Back online',
+      'Session/Connection/warning: Offline: server and internet not reachable',
+    ]);
+    await fake.advance(20_000);
+    expect(crumbs).toHaveLength(2);
+    net.answers.set(PUBLIC, { ok: true, afterMs: 0 });
+    net.onChange?.();
+    // A check still waiting on the old probes finishes first; the change is checked right after it.
+    await fake.advance(5_000);
+    expect(s.hasInternet).toBe(true);
+    expect(seen).toEqual([false, true]);
+    expect(flushes).toBe(2);
+    s.stopListenConnectionStatus();
+  });
+
+  it('handles nothing while paused and checks again on resume', async () => {
+    const s = new InternetConnectionStatusService();
+    await s.startListenConnectionStatus();
+    await fake.advance(0);
+    expect(s.hasInternet).toBe(false);
+    s.subscription?.pause();
+    net.answers.set(PUBLIC, { ok: true, afterMs: 0 });
+    await fake.advance(10_000);
+    expect(s.hasInternet).toBe(false);
+    s.subscription?.resume();
+    await fake.advance(0);
+    expect(s.hasInternet).toBe(true);
+    s.stopListenConnectionStatus();
+  });
+});
+
+describe('ConnectivityHelper.hasInternet', () => {
+  it.each([
+    ['server 503, public host unreachable', new Map([[SERVER, { ok: false, afterMs: 10 }]]), false],
+    ['only target answers after 2.5 s', new Map([[SERVER, { ok: true, afterMs: 2_500 }]]), false],
+    ['public host answers in 1 s', new Map([[PUBLIC, { ok: true, afterMs: 1_000 }]]), true],
+  ])('%s', async (_name, answers, expected) => {
+    for (const [k, v] of answers) net.answers.set(k, v);
+    const result = ConnectivityHelper.hasInternet();
+    await fake.advance(0);
+    await fake.advance(3_000);
+    expect(await result).toBe(expected);
+    expect(net.calls.every((c) => c.timeoutMs === 3000 && c.headers['Device-Id'] === 'dev-1')).toBe(true);
+  });
+});
+
+describe('fetchProbe over loopback', () => {
+  it('is reachable only on 200 to HEAD', async () => {
+    AppScheduler.reset();
+    const server = http.createServer((req, res) => {
+      res.writeHead(req.method === 'HEAD' && req.url === '/ok' ? 200 : 503).end();
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const signal = new AbortController().signal;
+    expect(await fetchProbe({ address: `${base}/ok`, timeoutMs: 5000, headers: {} }, signal)).toBe(true);
+    expect(await fetchProbe({ address: `${base}/down`, timeoutMs: 5000, headers: {} }, signal)).toBe(false);
+    await new Promise<void>((r) => server.close(() => r()));
+  });
+});
