@@ -1,0 +1,16 @@
+import { ChoiceGroupChoiceModel } from '../../../features/choice/data/models/choice_group_choice_model';
+import { Kinds, defineRecordAdapter, required } from '../../codec/record_adapter';
+import { StoredTypeId } from '../../stored_type_id';
+import { mapOf } from './catalogue_kinds';
+import { MmChoiceGroupChoiceModelAdapter } from './mm_choice_group_choice_model_adapter';
+
+/** The choice rows of every group, type 79: one map from group id to rows. */
+export const ChoiceGroupChoiceModelAdapter = defineRecordAdapter({
+  typeId: StoredTypeId.ChoiceGroupChoiceModel,
+  typeName: 'ChoiceGroupChoiceModel',
+  recordClass: ChoiceGroupChoiceModel,
+  fields: {
+    choiceGroupChoice: required(0, mapOf(Kinds.int, Kinds.list(Kinds.record(MmChoiceGroupChoiceModelAdapter)))),
+  },
+  fromFields: (f) => new ChoiceGroupChoiceModel(f.choiceGroupChoice),
+});

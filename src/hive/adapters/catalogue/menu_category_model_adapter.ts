@@ -1,0 +1,16 @@
+import { MenuCategoryModel } from '../../../features/menu/data/models/menu_category_model';
+import { Kinds, defineRecordAdapter, required, withDefault } from '../../codec/record_adapter';
+import { StoredTypeId } from '../../stored_type_id';
+import { mapOf } from './catalogue_kinds';
+
+/** Item order and grid gaps of the categories, type 73: 2 fields keyed by the category id as text. */
+export const MenuCategoryModelAdapter = defineRecordAdapter({
+  typeId: StoredTypeId.MenuCategoryModel,
+  typeName: 'MenuCategoryModel',
+  recordClass: MenuCategoryModel,
+  fields: {
+    menuCategory: required(0, mapOf(Kinds.text, Kinds.list(Kinds.int))),
+    menuOffset: withDefault(1, mapOf(Kinds.text, mapOf(Kinds.int, Kinds.int)), new Map()),
+  },
+  fromFields: (f) => new MenuCategoryModel(f.menuCategory, f.menuOffset),
+});

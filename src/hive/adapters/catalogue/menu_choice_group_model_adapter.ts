@@ -1,0 +1,15 @@
+import { MenuChoiceGroupModel } from '../../../features/choice/data/models/menu_choice_group_model';
+import { Kinds, defineRecordAdapter, required } from '../../codec/record_adapter';
+import { StoredTypeId } from '../../stored_type_id';
+import { mapOf } from './catalogue_kinds';
+
+/** The choice groups of every menu, type 78: one map from menu id to group ids. */
+export const MenuChoiceGroupModelAdapter = defineRecordAdapter({
+  typeId: StoredTypeId.MenuChoiceGroupModel,
+  typeName: 'MenuChoiceGroupModel',
+  recordClass: MenuChoiceGroupModel,
+  fields: {
+    menuChoiceGroup: required(0, mapOf(Kinds.int, Kinds.list(Kinds.int))),
+  },
+  fromFields: (f) => new MenuChoiceGroupModel(f.menuChoiceGroup),
+});
