@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppScheduler, FakeScheduler } from '../helpers/scheduler';
-import { MissingPluginException, NoHostBridge, type NativeBridge } from '../platform/channels/native_bridge';
+import { MethodChannel } from '../platform/channels/method_channel';
+import { MissingPluginException, NoHostBridge } from '../platform/channels/native_bridge';
 import { NETWORK_INFO_CHANNEL, NetworkInfoService } from './network_info_service';
 
 /** A host that implements only "snapshot", with a scripted answer. */
@@ -24,7 +25,7 @@ beforeEach(() => {
   fake = new FakeScheduler();
   AppScheduler.set(fake);
   host = new ScriptedHost();
-  service = new NetworkInfoService((): NativeBridge => host);
+  service = new NetworkInfoService(new MethodChannel(NETWORK_INFO_CHANNEL, host));
 });
 
 afterEach(() => AppScheduler.reset());

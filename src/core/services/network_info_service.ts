@@ -5,7 +5,8 @@
  */
 import { AppScheduler } from '../helpers/scheduler';
 import { isJsonMap, type JsonMap } from '../helpers/readers';
-import { MissingPluginException, NativeBridgeRegistry, type NativeBridge } from '../platform/channels/native_bridge';
+import { MethodChannel } from '../platform/channels/method_channel';
+import { MissingPluginException } from '../platform/channels/native_bridge';
 
 export const NETWORK_INFO_CHANNEL = 'com.taviroau.pos/network_info';
 export const NETWORK_INFO_TIMEOUT_MS = 300;
@@ -20,8 +21,7 @@ export class NetworkInfoService {
   /** Methods the native side reported as not implemented. */
   readonly unsupportedMethods = new Set<string>();
 
-  /** The bridge; the app's current one unless given. */
-  constructor(private readonly bridge?: () => NativeBridge) {}
+  constructor(private readonly channel: MethodChannel = new MethodChannel(NETWORK_INFO_CHANNEL)) {}
 
   snapshot(): Promise<JsonMap | undefined> {
     return this.readSafely('snapshot');
@@ -48,8 +48,7 @@ export class NetworkInfoService {
   }
 
   private read(method: string): Promise<unknown> {
-    const bridge = this.bridge?.() ?? NativeBridgeRegistry.current;
-    return bridge.invoke(NETWORK_INFO_CHANNEL, method, null);
+    return this.channel.invokeMethod(method);
   }
 
   private withTimeout<T>(p: Promise<T>): Promise<T> {
