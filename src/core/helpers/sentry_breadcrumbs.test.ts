@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingErrorReporter } from '../services/error_report/recording_error_reporter';
+import { AppScheduler, FakeScheduler } from './scheduler';
+import { SentryBreadcrumbs, type RouterLike } from './sentry_breadcrumbs';
+import { SentryHelper } from './sentry_helper';
+import { SentryPopupObserver, type PopupRoute } from './sentry_popup_observer';
+
+let reporter: RecordingErrorReporter;
+let clock: FakeScheduler;
+
+beforeEach(() => {
+  clock = new FakeScheduler(0);
+  AppScheduler.set(clock);
+  reporter = new RecordingErrorReporter();
+  SentryHelper.instance.setReporter(reporter);
+});
+
+afterEach(() => {
+  SentryHelper.instance.setReporter(undefined);
+  AppScheduler.reset();
+  document.body.innerHTML = '';
+});
+
+function el(html: string): Element {
+  const host = document.createElement('div');
+  host.innerHTML = html;
+  document.body.append(host);
+  return host.firstElementChild!;
+}
+
+describe('element texts and names', () => {
+  it('collects distinct visible texts, skips hidden parts and typed values, reads icon labels', () => {
+    const root = el(
+      '<div><span>  Table\n  12 </span><span hidden>Secret</span><span>Table 12</span>' +
+        '<svg aria-label="Print"><text>inner</text></svg><input value="typed"><span title="Tip">Total</span></div>',
+    );
+    expect(SentryBreadcrumbs.textsIn(root, 5)).toEqual(['Table 12', 'Print', 'Tip', 'Total']);
+    expect(SentryBreadcrumbs.textsIn(root)).toHaveLength(3);
+  });
+
+  it('names the app elements above a control up to the navigator, and the first one below', () => {
+    const root = el(
+      '<div data-widget="App"><div data-navigator><div data-widget="OrderPage"><div data-widget="Cart<Line>"><div data-widget="Cart">' +
+        '<button id="b">x</button></div></div></div></div></div>',
+    );
+    expect(SentryBreadcrumbs.appWidgets(document.getElementById('b')!)).toBe('OrderPage > Cart');
+    expect(SentryBreadcrumbs.firstAppWidget(root.querySelector('[data-navigator]')!)).toBe('OrderPage');
+  });
+
+  it('clamps with an ellipsis', () => {
+    expect(SentryBreadcrumbs.clamp('abcdef', 3)).toBe('abc…');
+    expect(SentryBreadcrumbs.clamp('abc', 3)).toBe('abc');
+  });
+});
+
+describe('route and popup breadcrumbs', () => {
+  it('records each new path once, the first without a from', () => {
+    const listeners: (() => void)[] = [];
+    const router = {
+      state: { location: { pathname: '/dashboard' } },
+      subscribe: (l: () => void) => {
+        listeners.push(l);
+        return () => undefined;
+      },
+    } satisfies RouterLike;
+    SentryBreadcrumbs.trackRouter(router);
+    router.state.location.pathname = '/order';
+    listeners.forEach((l) => l());
+    listeners.forEach((l) => l());
+    router.state.location.pathname = '';
+    listeners.forEach((l) => l());
+    expect(reporter.breadcrumbs.map((b) => [b.message, b.data])).toEqual([
+      ['/dashboard', { to: '/dashboard' }],
+      ['/dashboard → /order', { from: '/dashboard', to: '/order' }],
+    ]);
+  });
+
+  it('names a dialog by its route name, a sheet by its first app element, after the frame', async () => {
+    const observer = new SentryPopupObserver();
+    const dialog: PopupRoute = { kind: 'dialog', name: 'Void reason', content: () => null };
+    const sheetRoot = el('<div><div data-widget="PaymentSheet"><span aria-hidden="true">x</span></div></div>');
+    const sheet: PopupRoute = { kind: 'bottom sheet', content: () => sheetRoot };
+    const page: PopupRoute = { kind: 'page', isPage: true, content: () => null };
+    observer.didPush(dialog);
+    observer.didPush(sheet);
+    observer.didPush(page);
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    await clock.advance(0);
+    observer.didPop(sheet);
+    expect(reporter.breadcrumbs.map((b) => b.message)).toEqual([
+      'Opened dialog "Void reason"',
+      'Opened bottom sheet (PaymentSheet)',
+      'Closed bottom sheet (PaymentSheet)',
+    ]);
+    expect(reporter.breadcrumbs[1]?.data).toEqual({ kind: 'bottom sheet', widget: 'PaymentSheet' });
+  });
+});

@@ -1,0 +1,37 @@
+/**
+ * Start-up's one call for error reports: with a report address, start the Sentry client with the
+ * app's outgoing filter and hand it to `SentryHelper`; without one, keep reporting off, so every
+ * report, breadcrumb and scope change stays a no-op.
+ */
+import { SentryHelper } from '../../helpers/sentry_helper';
+import type { ReportProviders } from '../../helpers/sentry_report_providers';
+import type { ErrorReporter } from './error_reporter';
+import type { ScreenshotSource } from './screenshot_source';
+import { SentryErrorReporter } from './sentry_error_reporter';
+
+export interface ErrorReportingSetup {
+  /** The environment value "SENTRY_URL"; empty means no error reports. */
+  readonly sentryUrl: string;
+  readonly providers?: Partial<ReportProviders>;
+  readonly screenshotSource?: ScreenshotSource;
+  /** Forces the browser or windowless integrations (tests); detected when absent. */
+  readonly browser?: boolean;
+}
+
+/** Returns the started reporter, or none when there is no report address. */
+export function startErrorReporting(setup: ErrorReportingSetup): ErrorReporter | undefined {
+  const helper = SentryHelper.instance;
+  if (setup.providers !== undefined) helper.setProviders(setup.providers);
+  if (setup.sentryUrl.trim() === '') {
+    helper.setReporter(undefined);
+    return undefined;
+  }
+  const reporter = SentryErrorReporter.start({
+    dsn: setup.sentryUrl,
+    beforeSend: (event, hint) => SentryHelper.beforeSend(event, hint),
+    screenshotSource: setup.screenshotSource,
+    browser: setup.browser,
+  });
+  helper.setReporter(reporter);
+  return reporter;
+}
