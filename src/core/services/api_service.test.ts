@@ -156,6 +156,29 @@ describe('APIService headers', () => {
   });
 });
 
+describe('APIService interceptor hooks', () => {
+  it('installs the breadcrumb hook on every call, errors-only for the periodic calls', async () => {
+    const seen: string[] = [];
+    APIService.interceptorHooks.breadcrumb = (client, { errorsOnly }) => {
+      client.interceptors.request.use((config) => {
+        seen.push(`request:${config.apiPath}:${errorsOnly}`);
+        return config;
+      });
+    };
+    try {
+      const { api, ports } = makeApiService(h.base);
+      await api.request('__test/echo', APIMethodType.get);
+      await api.request('config/find', APIMethodType.get, { isAuto: true }).catch(() => undefined);
+      // The breadcrumb hook sees a call before the offline-login block refuses it.
+      ports.session = { fromOffline: true };
+      await failure(api.request('ticket/current', APIMethodType.get, { token: 't' }));
+      expect(seen).toEqual(['request:__test/echo:false', 'request:config/find:true', 'request:ticket/current:false']);
+    } finally {
+      delete APIService.interceptorHooks.breadcrumb;
+    }
+  });
+});
+
 describe('APIService failures', () => {
   it('maps a 500 reply to its status message, status and body', async () => {
     const { api } = makeApiService(h.base);

@@ -9,6 +9,7 @@ import { appVersionText, LogFlutterService } from './log_flutter_service';
 import { MemoryLogBox } from './testing/memory_log_box';
 import { waitFor } from './testing/wait_for';
 import { isJsonMap, type JsonMap } from '../helpers/readers';
+import { AppScheduler, FakeScheduler } from '../helpers/scheduler';
 
 /** A "log-flutter" sink whose answer the test switches. */
 const sink = {
@@ -176,6 +177,26 @@ describe('LogFlutterService upload', () => {
     const third = service.flush();
     await Promise.all([first, second, third]);
     expect(sink.batches.flat()).toHaveLength(3);
+  });
+});
+
+describe('LogFlutterService timer', () => {
+  it('uploads at start and every 60 s', async () => {
+    const fake = new FakeScheduler(Date.now());
+    AppScheduler.set(fake);
+    try {
+      await fill(1);
+      service.start();
+      await waitFor(() => sink.batches.length === 1, 3000, 'first upload');
+      await fill(1);
+      await fake.advance(59_999);
+      expect(sink.batches).toHaveLength(1);
+      await fake.advance(1);
+      await waitFor(() => sink.batches.length === 2, 3000, 'second upload');
+    } finally {
+      service.timer?.cancel();
+      AppScheduler.reset();
+    }
   });
 });
 
