@@ -71,6 +71,12 @@ export abstract class BlocBase<S> {
     for (const l of [...this.listeners]) l(next);
   }
 
+  /** Sets the state without a change (a persisted holder restoring its stored state before first use). */
+  protected restoreState(state: S): void {
+    if (this.closed) return;
+    this.currentState = state;
+  }
+
   protected onChange(change: Change<S>): void {
     blocObserverRegistry.observer.onChange?.(this as BlocBase<unknown>, change as Change<unknown>);
   }

@@ -1,0 +1,22 @@
+import type { DevicePlatform } from './device_platform';
+
+/** A scripted device for tests. */
+export class FakeDevicePlatform implements DevicePlatform {
+  idCalls = 0;
+
+  constructor(
+    public id: string | undefined | Error = undefined,
+    public buildData: Record<string, unknown> | Error = new Error('no build data'),
+  ) {}
+
+  async deviceId(): Promise<string | undefined> {
+    this.idCalls++;
+    if (this.id instanceof Error) throw this.id;
+    return this.id;
+  }
+
+  async androidBuildData(): Promise<Record<string, unknown>> {
+    if (this.buildData instanceof Error) throw this.buildData;
+    return { ...this.buildData };
+  }
+}

@@ -1,0 +1,32 @@
+import { SecureKeyStoreProvider, type SecureKeyStore } from '../secure_key_store';
+import type { DevicePlatform } from './device_platform';
+
+/** Name of the secure-key-store entry holding the browser's device id. */
+export const DEVICE_ID_SECRET = 'device_id';
+
+/**
+ * A browser has no device identifier: one UUID is made the first time and kept sealed in the key
+ * store, so the id stays the same across reloads. A browser has no Android build data either.
+ */
+export class WebDevicePlatform implements DevicePlatform {
+  private id: Promise<string> | undefined;
+
+  constructor(private readonly keyStore: () => SecureKeyStore = () => SecureKeyStoreProvider.current) {}
+
+  deviceId(): Promise<string | undefined> {
+    this.id ??= (async () => {
+      const store = this.keyStore();
+      const kept = await store.read(DEVICE_ID_SECRET);
+      if (kept !== undefined && kept !== '') return kept;
+      const made = crypto.randomUUID();
+      await store.write(DEVICE_ID_SECRET, made);
+      return made;
+    })();
+    this.id.catch(() => (this.id = undefined));
+    return this.id;
+  }
+
+  androidBuildData(): Promise<Record<string, unknown>> {
+    return Promise.reject(new Error('no Android build information in a browser'));
+  }
+}

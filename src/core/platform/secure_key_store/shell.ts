@@ -1,0 +1,53 @@
+import { NativeBridgeRegistry, type NativeBridge } from '../channels/native_bridge';
+import { SecureKeyStoreError, type SecureKeyStore } from './secure_key_store';
+
+/** The host's channel to the Android keystore (our own channel: the key never enters the web view). */
+export const SECURE_KEY_STORE_CHANNEL = 'secure_key_store';
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+}
+
+function fromBase64(text: unknown): Uint8Array {
+  if (typeof text !== 'string') throw new SecureKeyStoreError('the host returned no data');
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+/**
+ * In the shell the key lives in the Android keystore; the host seals and opens data for us. Methods:
+ * "encrypt"/"decrypt" ({ "data": Base64 } → Base64), "read" ({ "name" } → text or null),
+ * "write" ({ "name", "value" }), "delete" ({ "name" }).
+ */
+export class ShellSecureKeyStore implements SecureKeyStore {
+  constructor(private readonly bridge: () => NativeBridge = () => NativeBridgeRegistry.current) {}
+
+  private call(method: string, args: Record<string, unknown>): Promise<unknown> {
+    return this.bridge().invoke(SECURE_KEY_STORE_CHANNEL, method, args);
+  }
+
+  async encrypt(plain: Uint8Array): Promise<Uint8Array> {
+    return fromBase64(await this.call('encrypt', { data: toBase64(plain) }));
+  }
+
+  async decrypt(sealed: Uint8Array): Promise<Uint8Array> {
+    return fromBase64(await this.call('decrypt', { data: toBase64(sealed) }));
+  }
+
+  async read(name: string): Promise<string | undefined> {
+    const v = await this.call('read', { name });
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  async write(name: string, value: string): Promise<void> {
+    await this.call('write', { name, value });
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.call('delete', { name });
+  }
+}

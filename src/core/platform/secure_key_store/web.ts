@@ -1,0 +1,92 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import { AES_GCM_NONCE_BYTES, SecureKeyStoreError, type SecureKeyStore } from './secure_key_store';
+
+const KEY_ENTRY = 'installation_key';
+const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder();
+
+/**
+ * The browser's protected key storage: a non-extractable AES-256-GCM key made by Web Crypto the first
+ * time it is needed and kept in IndexedDB (the browser stores the key object, never its bytes, so no
+ * script can read it out). Named secrets are sealed under the same key.
+ */
+export class WebSecureKeyStore implements SecureKeyStore {
+  private db: Promise<IDBPDatabase> | undefined;
+  private key: Promise<CryptoKey> | undefined;
+
+  constructor(private readonly databaseName = 'secure_key_store') {}
+
+  private open(): Promise<IDBPDatabase> {
+    this.db ??= openDB(this.databaseName, 1, {
+      upgrade(db) {
+        db.createObjectStore('keys');
+        db.createObjectStore('secrets');
+      },
+    });
+    return this.db;
+  }
+
+  private installationKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const db = await this.open();
+      const stored: unknown = await db.get('keys', KEY_ENTRY);
+      if (stored instanceof CryptoKey) return stored;
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      // Another tab may have made one meanwhile: keep the first key stored.
+      const tx = db.transaction('keys', 'readwrite');
+      const again: unknown = await tx.store.get(KEY_ENTRY);
+      if (again instanceof CryptoKey) {
+        await tx.done;
+        return again;
+      }
+      await tx.store.put(made, KEY_ENTRY);
+      await tx.done;
+      return made;
+    })();
+    this.key.catch(() => (this.key = undefined));
+    return this.key;
+  }
+
+  async encrypt(plain: Uint8Array): Promise<Uint8Array> {
+    const key = await this.installationKey();
+    const iv = crypto.getRandomValues(new Uint8Array(AES_GCM_NONCE_BYTES));
+    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain.slice()));
+    const out = new Uint8Array(iv.length + sealed.length);
+    out.set(iv);
+    out.set(sealed, iv.length);
+    return out;
+  }
+
+  async decrypt(sealed: Uint8Array): Promise<Uint8Array> {
+    if (sealed.length < AES_GCM_NONCE_BYTES + 16) throw new SecureKeyStoreError('sealed value is too short');
+    const key = await this.installationKey();
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.slice(0, AES_GCM_NONCE_BYTES) },
+        key,
+        sealed.slice(AES_GCM_NONCE_BYTES),
+      );
+      return new Uint8Array(plain);
+    } catch {
+      throw new SecureKeyStoreError('sealed value cannot be opened with this installation key');
+    }
+  }
+
+  async read(name: string): Promise<string | undefined> {
+    const db = await this.open();
+    const stored: unknown = await db.get('secrets', name);
+    if (!(stored instanceof Uint8Array)) return undefined;
+    return fromUtf8.decode(await this.decrypt(stored));
+  }
+
+  async write(name: string, value: string): Promise<void> {
+    const sealed = await this.encrypt(utf8.encode(value));
+    const db = await this.open();
+    await db.put('secrets', sealed, name);
+  }
+
+  async remove(name: string): Promise<void> {
+    const db = await this.open();
+    await db.delete('secrets', name);
+  }
+}

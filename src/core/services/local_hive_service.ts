@@ -1,0 +1,343 @@
+import type { Box, BoxKey, BoxOps } from '../../hive/box';
+import { UnreadableEntryError } from '../../hive/box';
+import type { AnyTypeAdapter } from '../../hive/codec/type_registry';
+import { RecordStore } from '../../hive/record_store';
+import { STORED_ADAPTERS, registerAdapters } from '../../hive/register_adapters';
+import { valueEquals } from '../helpers/value_equality';
+import { BranchCacheModel, type BranchCacheUser } from '../models/branch_cache_model';
+import { SecureKeyStoreProvider, type SecureKeyStore } from '../platform/secure_key_store';
+
+/** The application's boxes, opened at start-up in this order. */
+export const HiveBoxNames = {
+  syncTicket: 'sync_ticket_box',
+  dashboardTicketCache: 'dashboard_ticket_cache_box',
+  employee: 'employee_box',
+  loginStaff: 'login_staff_box',
+  configEmployee: 'config_employee_box',
+  branchCache: 'branch_cache_box',
+  hiveTest: 'hive_test_box',
+  logFlutter: 'log_flutter_box',
+} as const;
+
+export const HIVE_BOX_OPEN_ORDER: readonly string[] = [
+  HiveBoxNames.syncTicket,
+  HiveBoxNames.dashboardTicketCache,
+  HiveBoxNames.employee,
+  HiveBoxNames.loginStaff,
+  HiveBoxNames.configEmployee,
+  HiveBoxNames.branchCache,
+  HiveBoxNames.hiveTest,
+  HiveBoxNames.logFlutter,
+];
+
+/** Boxes that hold tokens, PINs or card-terminal keys and are sealed at rest. */
+const ENCRYPTED_BOXES: ReadonlySet<string> = new Set([HiveBoxNames.branchCache]);
+
+/** The documents folder of the record store (the prefix of its IndexedDB databases). */
+export const RECORD_STORE_FOLDER = 'pos_documents';
+
+/** A box asked for before it was opened. */
+export class BoxNotOpenError extends Error {
+  constructor(readonly boxName: string) {
+    super(`Box "${boxName}" is not open`);
+    this.name = 'BoxNotOpenError';
+  }
+}
+
+/** A write that the caller asked to hear about failed (the offline queue's saves do). */
+export class HiveWriteError extends Error {
+  constructor(
+    readonly operation: string,
+    readonly boxName: string,
+    override readonly cause: unknown,
+  ) {
+    super(
+      `Could not ${operation} in the local box "${boxName}": ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
+    this.name = 'HiveWriteError';
+  }
+}
+
+export interface WriteOptions {
+  /** Reject with a `HiveWriteError` instead of only logging the failure. */
+  readonly rethrow?: boolean;
+}
+
+export interface LocalHiveServiceOptions {
+  readonly folder?: string;
+  /** The installation key store that seals the encrypted boxes; the platform's by default. */
+  readonly keyStore?: SecureKeyStore;
+  readonly adapters?: readonly AnyTypeAdapter[];
+  /** The developer log (never shown nor uploaded). */
+  readonly debugLog?: (line: string) => void;
+  /** Told once per entry that cannot be read (or holds a value of another type); the others are still read. */
+  readonly onUnreadableEntry?: (error: UnreadableEntryError) => void;
+}
+
+/** A stored value with the ids the offline queue is searched by. */
+interface QueueIds {
+  readonly id?: unknown;
+  readonly localId?: unknown;
+}
+
+function idsOf(v: unknown): QueueIds {
+  return typeof v === 'object' && v !== null ? (v as QueueIds) : {};
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The user id of a signed-in entry; absent without a user record. */
+function userIdOf(entry: BranchCacheUser): number | undefined {
+  const id = entry.user?.id;
+  return typeof id === 'number' ? id : undefined;
+}
+
+function carriesPassword(entry: BranchCacheUser): boolean {
+  const p = entry.auth.password;
+  return typeof p === 'string' && p !== '';
+}
+
+/**
+ * The application's one gateway to the local record store: the eight boxes, the list operations of
+ * the offline queue and the staff-attendance lists, and the branch caches for offline and quick
+ * sign-in. Every operation on a box waits for the ones called before it on that box, so a scan that
+ * finds a position and then changes it never interleaves with another.
+ */
+export class LocalHiveService {
+  static readonly shared = new LocalHiveService();
+
+  private store: RecordStore;
+  private opening: Promise<void> | undefined;
+  private readonly reported = new Set<string>();
+  private options: LocalHiveServiceOptions;
+
+  constructor(options: LocalHiveServiceOptions = {}) {
+    this.options = options;
+    this.store = new RecordStore(options.folder ?? RECORD_STORE_FOLDER);
+  }
+
+  /** Sets options before `initService` (start-up uses it on the shared instance). */
+  configure(options: LocalHiveServiceOptions): void {
+    if (this.opening) throw new Error('LocalHiveService is already started');
+    this.options = { ...this.options, ...options };
+    this.store = new RecordStore(this.options.folder ?? RECORD_STORE_FOLDER);
+  }
+
+  private log(line: string): void {
+    (this.options.debugLog ?? ((l: string) => console.debug(l)))(line);
+  }
+
+  private reportUnreadable(error: UnreadableEntryError): void {
+    const id = `${error.boxName}\u0000${typeof error.key}:${String(error.key)}`;
+    if (this.reported.has(id)) return;
+    this.reported.add(id);
+    this.log(error.message);
+    this.options.onUnreadableEntry?.(error);
+  }
+
+  /** Starts the store, registers every adapter and opens the eight boxes in order. */
+  initService(): Promise<void> {
+    this.opening ??= (async () => {
+      registerAdapters(this.store.registry, this.options.adapters ?? STORED_ADAPTERS);
+      const keyStore = this.options.keyStore ?? SecureKeyStoreProvider.current;
+      for (const name of HIVE_BOX_OPEN_ORDER) {
+        if (this.store.isBoxOpen(name)) continue;
+        await this.store.openBox(name, ENCRYPTED_BOXES.has(name) ? { encryptWith: keyStore } : {});
+      }
+    })();
+    this.opening.catch(() => (this.opening = undefined));
+    return this.opening;
+  }
+
+  /** The open box; fails with `Box "name" is not open` otherwise. */
+  getBox(name: string): Box {
+    const box = this.store.box(name);
+    if (!box) throw new BoxNotOpenError(name);
+    return box;
+  }
+
+  /** The store instance (its registry), for owners that encode values themselves. */
+  get recordStore(): RecordStore {
+    return this.store;
+  }
+
+  /**
+   * Every value of the box that is a `T`, in position order. An entry that cannot be read, or holds
+   * something else, is skipped and reported once. The not-open error reaches the caller.
+   */
+  async getValues<T>(boxName: string, isT: (value: unknown) => value is T): Promise<T[]> {
+    const box = this.getBox(boxName);
+    try {
+      const { entries, unreadable } = await box.readAll();
+      for (const u of unreadable) this.reportUnreadable(u);
+      const out: T[] = [];
+      for (const e of entries) {
+        if (isT(e.value)) out.push(e.value);
+        else this.reportUnreadable(new UnreadableEntryError(box.name, e.key, new Error('value is of another type')));
+      }
+      return out;
+    } catch (e) {
+      this.log(`getValues: ${describe(e)}`);
+      return [];
+    }
+  }
+
+  /** Runs one write-side operation on a box: failures are logged (or rethrown when asked). */
+  private async write(
+    operation: string,
+    boxName: string,
+    options: WriteOptions,
+    job: (ops: BoxOps) => Promise<void>,
+  ): Promise<void> {
+    try {
+      await this.getBox(boxName).exclusive(job);
+    } catch (e) {
+      this.log(`${operation}: ${describe(e)}`);
+      if (options.rethrow) throw new HiveWriteError(operation, boxName, e);
+    }
+  }
+
+  /** Reads a position for a scan; an unreadable entry is reported and treated as matching nothing. */
+  private async scanAt(ops: BoxOps, position: number): Promise<{ readable: boolean; value: unknown }> {
+    try {
+      return { readable: true, value: await ops.getAt(position) };
+    } catch (e) {
+      if (e instanceof UnreadableEntryError) {
+        this.reportUnreadable(e);
+        return { readable: false, value: undefined };
+      }
+      throw e;
+    }
+  }
+
+  /** Appends the value unless an equal one is stored; with `shouldClear` the box is emptied first. */
+  putValue(
+    boxName: string,
+    value: unknown,
+    options: { readonly shouldClear?: boolean } & WriteOptions = {},
+  ): Promise<void> {
+    return this.write('putValue', boxName, options, async (ops) => {
+      if (options.shouldClear) await ops.clear();
+      for (let i = 0; i < ops.length(); i++) {
+        const { readable, value: stored } = await this.scanAt(ops, i);
+        if (readable && valueEquals(stored, value)) return;
+      }
+      await ops.add(value);
+    });
+  }
+
+  /** Replaces "employee_box" with the values, in list order. */
+  putValues(values: readonly unknown[], options: WriteOptions = {}): Promise<void> {
+    return this.write('putValues', HiveBoxNames.employee, options, async (ops) => {
+      await ops.clear();
+      await ops.addAll(values);
+    });
+  }
+
+  /** Replaces the first queued entry with this local id, in place; no match appends nothing. */
+  updateValueById(localId: string, value: unknown, options: WriteOptions = {}): Promise<void> {
+    return this.write('updateValueById', HiveBoxNames.syncTicket, options, async (ops) => {
+      for (let i = 0; i < ops.length(); i++) {
+        const { readable, value: stored } = await this.scanAt(ops, i);
+        if (readable && idsOf(stored).localId === localId) {
+          await ops.putAt(i, value);
+          return;
+        }
+      }
+    });
+  }
+
+  /** Deletes every queued entry with this server id; entries without one stay. */
+  deleteValueById(id: number, options: WriteOptions = {}): Promise<void> {
+    return this.deleteWhere('deleteValueById', (v) => idsOf(v).id === id, options);
+  }
+
+  /** Deletes every queued entry with this local id. */
+  deleteValueByLocalId(localId: string, options: WriteOptions = {}): Promise<void> {
+    return this.deleteWhere('deleteValueByLocalId', (v) => idsOf(v).localId === localId, options);
+  }
+
+  private deleteWhere(operation: string, matches: (v: unknown) => boolean, options: WriteOptions): Promise<void> {
+    return this.write(operation, HiveBoxNames.syncTicket, options, async (ops) => {
+      let i = 0;
+      while (i < ops.length()) {
+        const { readable, value } = await this.scanAt(ops, i);
+        if (readable && value !== null && value !== undefined && matches(value)) {
+          await ops.deleteAt(i); // the next entry moves into this position
+        } else {
+          i++;
+        }
+      }
+    });
+  }
+
+  /**
+   * Stores a branch cache under its branch id, keeping the users already cached for that branch and
+   * adding the new ones. A user already cached whose new entry carries a password takes the new entry,
+   * so that changed credentials replace stale ones for the next offline sign-in.
+   */
+  async saveBranchCache(cache: BranchCacheModel): Promise<void> {
+    const key = cache.branchId;
+    try {
+      await this.getBox(HiveBoxNames.branchCache).exclusive(async (ops) => {
+        let stored: BranchCacheModel | undefined;
+        try {
+          const v = await ops.get(key);
+          if (v !== undefined && !(v instanceof BranchCacheModel)) throw new Error('stored value is not a branch cache');
+          stored = v;
+        } catch (e) {
+          if (e instanceof UnreadableEntryError) this.reported.add(`${e.boxName}\u0000number:${key}`);
+          this.log(`replace unreadable branch cache for ${key}: ${describe(e)}`);
+          stored = undefined;
+        }
+        let toStore = cache;
+        if (stored) {
+          const users: BranchCacheUser[] = [...stored.signedUsers];
+          for (const entry of cache.signedUsers) {
+            const id = userIdOf(entry);
+            const at = users.findIndex((u) => userIdOf(u) === id);
+            if (at < 0) users.push(entry);
+            else if (carriesPassword(entry)) users[at] = entry;
+          }
+          toStore = cache.copyWith({ signedUsers: users });
+        }
+        await ops.put(key, toStore);
+      });
+    } catch (e) {
+      this.log(`save branch cache error ${describe(e)}`);
+    }
+  }
+
+  /** Every readable branch cache, ascending by branch id; an unreadable one is skipped and reported once. */
+  async getAllBranchCaches(): Promise<BranchCacheModel[]> {
+    const box = this.getBox(HiveBoxNames.branchCache);
+    return box.exclusive(async (ops) => {
+      let keys: BoxKey[];
+      try {
+        keys = ops.keys();
+      } catch (e) {
+        this.log(`get all branch cache keys error ${describe(e)}`);
+        return [];
+      }
+      const out: BranchCacheModel[] = [];
+      for (const key of keys) {
+        try {
+          const v = await ops.get(key);
+          if (v instanceof BranchCacheModel) out.push(v);
+        } catch (e) {
+          this.log(`get branch cache error for key ${String(key)}: ${describe(e)}`);
+          if (e instanceof UnreadableEntryError) this.reportUnreadable(e);
+        }
+      }
+      return out;
+    });
+  }
+}
+
+/** The branch-cache operations, by their family name. */
+export const LocalHiveServiceBranchExtension = {
+  saveBranchCache: (service: LocalHiveService, cache: BranchCacheModel) => service.saveBranchCache(cache),
+  getAllBranchCaches: (service: LocalHiveService) => service.getAllBranchCaches(),
+};

@@ -1,0 +1,37 @@
+import { Bloc } from '../cubit/bloc';
+import type { Change } from '../cubit/bloc_base';
+import { Hydration, type HydratedHolder } from './hydration';
+
+/** A Bloc whose state survives restarts; the same rules as `HydratedCubit`. */
+export abstract class HydratedBloc<E, S> extends Bloc<E, S> implements HydratedHolder<S> {
+  private readonly hydration = new Hydration<S>(this);
+
+  /** The entry's key. Override with the class name as a literal. */
+  get storageKey(): string {
+    return this.constructor.name;
+  }
+
+  abstract toJson(state: S): unknown;
+  abstract fromJson(json: unknown): S | null;
+
+  protected override onChange(change: Change<S>): void {
+    // A failing toJson throws out of emit; the event handler's error path reports it once.
+    const json = this.hydration.jsonOf(change.nextState);
+    super.onChange(change);
+    if (json !== null) this.hydration.schedule(json);
+  }
+
+  async hydrate(): Promise<void> {
+    const state = await this.hydration.restore(this.state);
+    this.restoreState(state);
+    this.hydration.writeBack(state);
+  }
+
+  clear(): Promise<void> {
+    return this.hydration.clear();
+  }
+
+  flushPersistence(): Promise<void> {
+    return this.hydration.flush();
+  }
+}

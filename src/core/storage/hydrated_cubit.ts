@@ -1,0 +1,50 @@
+import { Cubit } from '../cubit/cubit';
+import type { Change } from '../cubit/bloc_base';
+import { Hydration, type HydratedHolder } from './hydration';
+
+/**
+ * A Cubit whose state survives restarts. Create it through `PersistedStateExtension.createCubit`, which
+ * restores the stored state before handing the holder out. After every change the state's `toJson` is
+ * written under `storageKey`; a `toJson` that fails (or gives something JSON cannot hold) fails the
+ * change itself: the error goes to the observer and to the code that emitted, and the state stays.
+ */
+export abstract class HydratedCubit<S> extends Cubit<S> implements HydratedHolder<S> {
+  private readonly hydration = new Hydration<S>(this);
+
+  /** The entry's key. Override with the class name as a literal ("UserInformationCubit"). */
+  get storageKey(): string {
+    return this.constructor.name;
+  }
+
+  abstract toJson(state: S): unknown;
+  abstract fromJson(json: unknown): S | null;
+
+  protected override onChange(change: Change<S>): void {
+    let json;
+    try {
+      json = this.hydration.jsonOf(change.nextState);
+    } catch (e) {
+      this.addError(e);
+      throw e;
+    }
+    super.onChange(change);
+    if (json !== null) this.hydration.schedule(json);
+  }
+
+  /** Restores the stored state (or keeps the initial one) and writes it back at once. */
+  async hydrate(): Promise<void> {
+    const state = await this.hydration.restore(this.state);
+    this.restoreState(state);
+    this.hydration.writeBack(state);
+  }
+
+  /** Removes this holder's stored state; its next change writes it again. */
+  clear(): Promise<void> {
+    return this.hydration.clear();
+  }
+
+  /** Waits for the writes already scheduled. */
+  flushPersistence(): Promise<void> {
+    return this.hydration.flush();
+  }
+}

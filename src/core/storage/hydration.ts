@@ -1,0 +1,93 @@
+import { PersistedStateStore } from './persisted_state_storage';
+import { toJsonCompatible, type JsonValue } from './json_compatible';
+
+/** What a persisted holder gives its hydration. */
+export interface HydratedHolder<S> {
+  /** The key of its entry: the holder's class name, given as a literal so minified builds keep it. */
+  readonly storageKey: string;
+  toJson(state: S): unknown;
+  fromJson(json: unknown): S | null;
+  addError(error: unknown): void;
+}
+
+/**
+ * The persistence of one holder: restoring its stored state, and writing its state after each change.
+ * Writes of one key are coalesced: while a write runs, only the latest waiting state is kept, and it is
+ * written after the running one, so an earlier state never lands after a later one.
+ */
+export class Hydration<S> {
+  private waiting: { json: JsonValue } | undefined;
+  private draining: Promise<void> | undefined;
+
+  constructor(private readonly holder: HydratedHolder<S>) {}
+
+  /** The JSON form of a state about to be emitted, or null when nothing is to be written; throws when unusable. */
+  jsonOf(state: S): JsonValue | null {
+    const raw = this.holder.toJson(state);
+    if (raw === null || raw === undefined) return null;
+    return toJsonCompatible(raw);
+  }
+
+  /** Queues the write of a state's JSON form; failures go to the holder's error handler. */
+  schedule(json: JsonValue): void {
+    this.waiting = { json };
+    this.draining ??= this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    try {
+      while (this.waiting) {
+        const { json } = this.waiting;
+        this.waiting = undefined;
+        try {
+          await PersistedStateStore.storage.write(this.holder.storageKey, json);
+        } catch (e) {
+          this.holder.addError(e);
+        }
+      }
+    } finally {
+      this.draining = undefined;
+    }
+  }
+
+  /** Waits until every scheduled write has been applied. */
+  async flush(): Promise<void> {
+    while (this.draining) await this.draining;
+  }
+
+  /**
+   * The state to start from: the stored state when there is one and `fromJson` accepts it, else the
+   * built-in initial state. Fails only when no store is installed.
+   */
+  async restore(initial: S): Promise<S> {
+    const storage = PersistedStateStore.storage;
+    let state = initial;
+    try {
+      const stored = await storage.read(this.holder.storageKey);
+      if (stored !== undefined && stored !== null) {
+        const restored = this.holder.fromJson(stored);
+        if (restored !== null && restored !== undefined) state = restored;
+      }
+    } catch (e) {
+      this.holder.addError(e);
+    }
+    return state;
+  }
+
+  /** Writes the restored state back at once (it replaces a stored value that did not convert). */
+  writeBack(state: S): void {
+    try {
+      const json = this.jsonOf(state);
+      if (json !== null) this.schedule(json);
+    } catch (e) {
+      this.holder.addError(e);
+    }
+  }
+
+  /** Removes the holder's entry; writes still waiting are dropped first. */
+  async clear(): Promise<void> {
+    this.waiting = undefined;
+    await this.flush();
+    await PersistedStateStore.storage.delete(this.holder.storageKey);
+  }
+}

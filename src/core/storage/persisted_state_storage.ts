@@ -1,0 +1,118 @@
+import type { Box } from '../../hive/box';
+import type { AnyTypeAdapter } from '../../hive/codec/type_registry';
+import { RecordStore } from '../../hive/record_store';
+import { STORED_ADAPTERS, registerAdapters } from '../../hive/register_adapters';
+import { RECORD_STORE_FOLDER } from '../services/local_hive_service';
+import { SecureKeyStoreProvider, type SecureKeyStore } from '../platform/secure_key_store';
+
+export const HYDRATED_BOX = 'hydrated_box';
+
+/** The single-file form of earlier versions, read once from the folder given to `build` and then deleted. */
+export interface LegacyStateFile {
+  /** The file's text, or undefined when there is no file. */
+  read(folder: string): Promise<string | undefined>;
+  delete(folder: string): Promise<void>;
+}
+
+export interface PersistedStateStorageOptions {
+  /** The record store's documents folder (prefix of its databases). */
+  readonly documentsFolder?: string;
+  readonly keyStore?: SecureKeyStore;
+  readonly adapters?: readonly AnyTypeAdapter[];
+  /** Where a legacy state file may be found; none on a platform without a file system. */
+  readonly legacyFile?: LegacyStateFile;
+}
+
+/**
+ * The store of persisted state holders: the box "hydrated_box" (sealed at rest, since it holds the
+ * signed-in session), in a record-store instance of its own. Entries are keyed by the holder's name
+ * and hold the JSON form of its state.
+ */
+export class PersistedStateStorage {
+  private constructor(
+    private readonly box: Box,
+    readonly store: RecordStore,
+  ) {}
+
+  static async build(folder: string, options: PersistedStateStorageOptions = {}): Promise<PersistedStateStorage> {
+    const store = new RecordStore(options.documentsFolder ?? RECORD_STORE_FOLDER);
+    const keyStore = options.keyStore ?? SecureKeyStoreProvider.current;
+    registerAdapters(store.registry, options.adapters ?? STORED_ADAPTERS);
+    const box = await store.openBox(HYDRATED_BOX, { encryptWith: keyStore });
+    const storage = new PersistedStateStorage(box, store);
+    if (folder !== '' && options.legacyFile) await storage.migrate(folder, options.legacyFile);
+    return storage;
+  }
+
+  /** Carries the states of the legacy file over (entries that do not decode are skipped) and deletes it. */
+  private async migrate(folder: string, file: LegacyStateFile): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = await file.read(folder);
+    } catch {
+      text = undefined;
+    }
+    if (text === undefined) return;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not a map');
+      const entries = Object.entries(parsed as Record<string, unknown>);
+      if (!entries.every(([, v]) => v === null || typeof v === 'string')) throw new Error('not a map of texts');
+      for (const [key, v] of entries) {
+        try {
+          await this.box.put(key, JSON.parse(typeof v === 'string' ? v : '') as unknown);
+        } catch {
+          // This key is skipped; the next follows.
+        }
+      }
+    } catch {
+      // Nothing usable in the file.
+    }
+    await file.delete(folder);
+  }
+
+  read(key: string): Promise<unknown> {
+    return this.box.get(key);
+  }
+
+  write(key: string, value: unknown): Promise<void> {
+    return this.box.put(key, value);
+  }
+
+  delete(key: string): Promise<void> {
+    return this.box.delete(key);
+  }
+
+  clear(): Promise<void> {
+    return this.box.clear();
+  }
+
+  /** The keys stored (tests and diagnostics). */
+  keys(): string[] {
+    return this.box.keys().map(String);
+  }
+}
+
+/** Creating a persisted holder before the store is installed. */
+export class MissingPersistedStateStoreError extends Error {
+  constructor() {
+    super('No persisted state store is installed; build and install PersistedStateStorage first.');
+    this.name = 'MissingPersistedStateStoreError';
+  }
+}
+
+let installed: PersistedStateStorage | undefined;
+
+/** The process-wide persisted state store that persisted holders use. */
+export const PersistedStateStore = {
+  get storage(): PersistedStateStorage {
+    if (!installed) throw new MissingPersistedStateStoreError();
+    return installed;
+  },
+  get isInstalled(): boolean {
+    return installed !== undefined;
+  },
+  install(storage: PersistedStateStorage | undefined): void {
+    installed = storage;
+  },
+};

@@ -1,0 +1,436 @@
+/**
+ * Record and enumeration adapters of the record store.
+ *
+ * Every stored record type has an adapter with a fixed type number and numbered fields. A record is
+ * written as one count byte (the number of declared fields) followed, in ascending field number, by
+ * one byte with the field number and the field's tagged value (value_codec.ts); an absent value is
+ * written as null. Reading takes the count byte and that many (field number, value) pairs, skips field
+ * numbers the adapter does not declare, gives missing or null fields their default (absent for an
+ * optional field), and fails on a missing required field or a value of another kind. Whole-number
+ * fields accept any stored number and keep its integer part (2.7 reads 2).
+ *
+ * Usage:
+ *
+ *   export const CourseAliasModelAdapter = defineRecordAdapter({
+ *     typeId: StoredTypeId.CourseAliasModel,      // 88
+ *     typeName: 'CourseAliasModel',
+ *     recordClass: CourseAliasModel,              // or `is: (v): v is X => ...` for non-class values
+ *     fields: {
+ *       id: required(0, Kinds.int),
+ *       courseNumber: required(1, Kinds.int),
+ *       alias: required(2, Kinds.text),
+ *       note: optional(3, Kinds.text),                          // string | undefined
+ *       version: withDefault(4, Kinds.int, 1),                  // number, 1 when missing or null
+ *       lines: withDefault(5, Kinds.list(Kinds.record<TicketItemModel>(4)), []),
+ *       reason: withDefault(6, Kinds.enumOf(OrderVoidReasonAdapter), OrderVoidReason.wrong),
+ *       branch: optional(7, Kinds.record(BranchModelAdapter)),  // nested record by its adapter or number
+ *       created: optional(8, Kinds.date),
+ *       extra: optional(9, Kinds.map),                          // a JSON-style map with text keys
+ *     },
+ *     // Optional: without it each field is read from the record's property of the same name.
+ *     toFields: (r) => ({ id: r.id, courseNumber: r.courseNumber, alias: r.alias, ... }),
+ *     fromFields: (f) => new CourseAliasModel(f),  // f is typed from the field declarations
+ *   });
+ *
+ * Register the adapter in register_adapters.ts. Kinds: int, double, text, bool, date, map, any,
+ * list(kind), record(adapter | type number), enumOf(enumAdapter). An enumeration is written as one
+ * byte (the member's stored number) behind its type number; a byte that names no member reads as the
+ * enumeration's default member:
+ *
+ *   export const OrderVoidReasonAdapter = defineEnumAdapter({
+ *     typeId: 2, typeName: 'OrderVoidReason', members: ORDER_VOID_REASONS, defaultMember: OrderVoidReason.wrong,
+ *   });
+ *
+ * A custom kind implements `FieldKind<V>`: `write` writes one tagged value through the writer, `accept`
+ * converts a decoded value or answers `FIELD_MISMATCH`. Tests assert the stored numbers with
+ * `inspectRecord(bytes, registry)`.
+ */
+import { BinaryReader, BinaryWriter, CodecError, ValueTag, encodeValue } from './value_codec';
+import type { TypeAdapter, TypeRegistry } from './type_registry';
+
+/** What a kind's `accept` answers for a decoded value of another kind (for custom kinds). */
+export const FIELD_MISMATCH: unique symbol = Symbol('field kind mismatch');
+export type FieldMismatch = typeof FIELD_MISMATCH;
+const MISMATCH = FIELD_MISMATCH;
+type Mismatch = FieldMismatch;
+
+/** How one field's value is written and which decoded values it accepts. */
+export interface FieldKind<V> {
+  readonly label: string;
+  /** Writes a present value as a tagged value. */
+  write(writer: BinaryWriter, value: V): void;
+  /** Converts a decoded non-null value, or answers the mismatch marker. */
+  accept(raw: unknown, registry: TypeRegistry): V | Mismatch;
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== 'object' || v === null) return false;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+function isNumber(v: unknown): v is number {
+  return typeof v === 'number';
+}
+
+function checked<V>(label: string, ok: (v: unknown) => v is V): (w: BinaryWriter, v: V) => V {
+  return (_w, v) => {
+    if (!ok(v)) throw new CodecError(`value ${String(v)} is not ${label}`);
+    return v;
+  };
+}
+
+/** An adapter of a stored enumeration (one byte per value). */
+export interface EnumAdapter<E extends number> extends TypeAdapter<E> {
+  readonly members: readonly E[];
+  readonly defaultMember: E;
+  /** The member a stored byte names, or the default member. */
+  fromByte(byte: number): E;
+}
+
+function resolveAdapter<T>(ref: TypeAdapter<T> | number, registry: TypeRegistry): TypeAdapter<T> {
+  if (typeof ref !== 'number') return ref;
+  const a = registry.get(ref);
+  if (!a) throw new CodecError(`no adapter registered for type ${ref}`);
+  return a as TypeAdapter<T>;
+}
+
+export const Kinds = {
+  int: {
+    label: 'a whole number',
+    write(w: BinaryWriter, v: number) {
+      w.writeInt(checked('a whole number', isNumber)(w, v));
+    },
+    accept: (raw: unknown) => (typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : MISMATCH),
+  } satisfies FieldKind<number> as FieldKind<number>,
+
+  double: {
+    label: 'a number',
+    write(w: BinaryWriter, v: number) {
+      w.writeDouble(checked('a number', isNumber)(w, v));
+    },
+    accept: (raw: unknown) => (typeof raw === 'number' ? raw : MISMATCH),
+  } satisfies FieldKind<number> as FieldKind<number>,
+
+  text: {
+    label: 'a text',
+    write(w: BinaryWriter, v: string) {
+      w.writeText(checked('a text', (x): x is string => typeof x === 'string')(w, v));
+    },
+    accept: (raw: unknown) => (typeof raw === 'string' ? raw : MISMATCH),
+  } satisfies FieldKind<string> as FieldKind<string>,
+
+  bool: {
+    label: 'a boolean',
+    write(w: BinaryWriter, v: boolean) {
+      w.writeBool(checked('a boolean', (x): x is boolean => typeof x === 'boolean')(w, v));
+    },
+    accept: (raw: unknown) => (typeof raw === 'boolean' ? raw : MISMATCH),
+  } satisfies FieldKind<boolean> as FieldKind<boolean>,
+
+  date: {
+    label: 'a date',
+    write(w: BinaryWriter, v: Date) {
+      w.writeDate(checked('a date', (x): x is Date => x instanceof Date)(w, v));
+    },
+    accept: (raw: unknown) => (raw instanceof Date ? raw : MISMATCH),
+  } satisfies FieldKind<Date> as FieldKind<Date>,
+
+  /** A JSON-style map with text keys (a plain object), values of any storable kind. */
+  map: {
+    label: 'a map',
+    write(w: BinaryWriter, v: Record<string, unknown>) {
+      w.writeValue(checked('a map', isPlainObject)(w, v));
+    },
+    accept: (raw: unknown) => (isPlainObject(raw) ? raw : MISMATCH),
+  } satisfies FieldKind<Record<string, unknown>> as FieldKind<Record<string, unknown>>,
+
+  /** Any storable value, unchecked. */
+  any: {
+    label: 'a value',
+    write(w: BinaryWriter, v: unknown) {
+      w.writeValue(v);
+    },
+    accept: (raw: unknown) => raw,
+  } satisfies FieldKind<unknown> as FieldKind<unknown>,
+
+  /** A list written element by element; a null or mismatched element fails the read. */
+  list<V>(of: FieldKind<V>): FieldKind<readonly V[]> {
+    return {
+      label: `a list of ${of.label}`,
+      write(w, v) {
+        if (!Array.isArray(v)) throw new CodecError(`value is not a list of ${of.label}`);
+        w.writeListHeader(v.length);
+        for (const e of v as readonly V[]) {
+          if (e === null || e === undefined) throw new CodecError(`a list of ${of.label} holds an absent element`);
+          of.write(w, e);
+        }
+      },
+      accept(raw, registry) {
+        if (!Array.isArray(raw)) return MISMATCH;
+        const out: V[] = [];
+        for (const e of raw as unknown[]) {
+          if (e === null || e === undefined) return MISMATCH;
+          const c = of.accept(e, registry);
+          if (c === MISMATCH) return MISMATCH;
+          out.push(c);
+        }
+        return out;
+      },
+    };
+  },
+
+  /** A nested record, written behind its own type number. */
+  record<T>(ref: TypeAdapter<T> | number): FieldKind<T> {
+    const name = typeof ref === 'number' ? `type ${ref}` : `${ref.typeName} (type ${ref.typeId})`;
+    return {
+      label: `a record of ${name}`,
+      write(w, v) {
+        w.writeTypedWith(resolveAdapter(ref, w.registry), v);
+      },
+      accept(raw, registry) {
+        return resolveAdapter(ref, registry).is(raw) ? (raw as T) : MISMATCH;
+      },
+    };
+  },
+
+  /** An enumeration value: its type number and one byte. */
+  enumOf<E extends number>(adapter: EnumAdapter<E>): FieldKind<E> {
+    return {
+      label: `a member of ${adapter.typeName}`,
+      write(w, v) {
+        w.writeTypedWith(adapter, v);
+      },
+      accept(raw) {
+        return adapter.is(raw) ? raw : MISMATCH;
+      },
+    };
+  },
+};
+
+export type Presence = 'required' | 'default' | 'optional';
+
+export interface FieldDecl<V, P extends Presence> {
+  readonly no: number;
+  readonly kind: FieldKind<V>;
+  readonly presence: P;
+  readonly defaultValue?: V;
+}
+
+/** A field that must be present and of its kind for the record to be readable. */
+export function required<V>(no: number, kind: FieldKind<V>): FieldDecl<V, 'required'> {
+  return { no, kind, presence: 'required' };
+}
+
+/** A field that reads as absent when missing or null. */
+export function optional<V>(no: number, kind: FieldKind<V>): FieldDecl<V, 'optional'> {
+  return { no, kind, presence: 'optional' };
+}
+
+/** A field that reads as `value` when missing or null. */
+export function withDefault<V>(no: number, kind: FieldKind<V>, value: V): FieldDecl<V, 'default'> {
+  return { no, kind, presence: 'default', defaultValue: value };
+}
+
+// The declaration table: property name → field declaration. Method-typed kinds keep this assignable.
+type AnyFieldDecl = FieldDecl<never, Presence> | FieldDecl<unknown, Presence>;
+export type FieldTable = Record<string, AnyFieldDecl>;
+
+type ValueOf<D> = D extends FieldDecl<infer V, infer P> ? (P extends 'optional' ? V | undefined : V) : never;
+type WriteOf<D> = D extends FieldDecl<infer V, Presence> ? V | null | undefined : never;
+
+/** The values read from a stored record, one per declared field. */
+export type FieldValues<F> = { -readonly [K in keyof F]: ValueOf<F[K]> };
+/** The values an adapter writes, one per declared field (absent written as null). */
+export type FieldWriteValues<F> = { [K in keyof F]: WriteOf<F[K]> };
+
+export interface RecordAdapterSpec<T, F extends FieldTable> {
+  readonly typeId: number;
+  readonly typeName: string;
+  /** Values are instances of this class (the usual case). */
+  readonly recordClass?: abstract new (...args: never[]) => T;
+  /** Values are recognised by this test (records that are not class instances). */
+  readonly is?: (value: unknown) => value is T;
+  readonly fields: F;
+  /** The values to write; by default each field's property of the same name on the record. */
+  readonly toFields?: (record: T) => FieldWriteValues<F>;
+  readonly fromFields: (values: FieldValues<F>) => T;
+}
+
+export interface RecordAdapter<T, F extends FieldTable = FieldTable> extends TypeAdapter<T> {
+  readonly fields: F;
+  /** The field count byte this adapter writes. */
+  readonly fieldCount: number;
+}
+
+/** Builds the adapter of a stored record from its numbered field declarations (see the top of this file). */
+export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapterSpec<T, F>): RecordAdapter<T, F> {
+  const entries = Object.entries(spec.fields) as [string, FieldDecl<unknown, Presence>][];
+  const seen = new Set<number>();
+  for (const [key, d] of entries) {
+    if (!Number.isInteger(d.no) || d.no < 0 || d.no > 255) throw new Error(`${spec.typeName}.${key}: bad field number ${d.no}`);
+    if (seen.has(d.no)) throw new Error(`${spec.typeName}: field number ${d.no} is declared twice`);
+    seen.add(d.no);
+  }
+  const ordered = [...entries].sort((a, b) => a[1].no - b[1].no);
+  if (!spec.recordClass && !spec.is) throw new Error(`${spec.typeName}: give recordClass or is`);
+  const recordClass = spec.recordClass;
+  const is =
+    spec.is ?? ((v: unknown): v is T => recordClass !== undefined && v instanceof (recordClass as unknown as new () => T));
+
+  const adapter: RecordAdapter<T, F> = {
+    typeId: spec.typeId,
+    typeName: spec.typeName,
+    fields: spec.fields,
+    fieldCount: ordered.length,
+    ...(recordClass ? { recordClass } : {}),
+    is,
+    write(w, record) {
+      const values: Record<string, unknown> = spec.toFields
+        ? (spec.toFields(record) as Record<string, unknown>)
+        : (record as Record<string, unknown>);
+      w.writeByte(ordered.length);
+      for (const [key, d] of ordered) {
+        const v = values[key];
+        w.writeByte(d.no);
+        if (v === null || v === undefined) {
+          if (d.presence === 'required') {
+            throw new CodecError(`${spec.typeName}: required field ${key} (${d.no}) is absent`);
+          }
+          w.writeNull();
+        } else {
+          try {
+            d.kind.write(w, v);
+          } catch (e) {
+            throw new CodecError(`${spec.typeName}: field ${key} (${d.no}): ${e instanceof Error ? e.message : String(e)}`);
+          }
+        }
+      }
+    },
+    read(r) {
+      const table = readFieldTable(r);
+      const out: Record<string, unknown> = {};
+      for (const [key, d] of ordered) {
+        const raw = table.get(d.no);
+        if (raw === null || raw === undefined) {
+          if (d.presence === 'required') {
+            throw new CodecError(`${spec.typeName}: required field ${key} (${d.no}) is missing`);
+          }
+          out[key] = d.presence === 'default' ? d.defaultValue : undefined;
+          continue;
+        }
+        const v = d.kind.accept(raw, r.registry);
+        if (v === MISMATCH) throw new CodecError(`${spec.typeName}: field ${key} (${d.no}) is not ${d.kind.label}`);
+        out[key] = v;
+      }
+      return spec.fromFields(out as FieldValues<F>);
+    },
+    equals(other) {
+      return (
+        typeof other === 'object' &&
+        other !== null &&
+        (other as { typeId?: unknown }).typeId === spec.typeId &&
+        (other as { fieldCount?: unknown }).fieldCount !== undefined
+      );
+    },
+    hashCode: () => spec.typeId,
+  };
+  return adapter;
+}
+
+/** The count byte and the (field number, value) pairs of one record body. */
+function readFieldTable(r: BinaryReader): Map<number, unknown> {
+  const count = r.readByte();
+  const table = new Map<number, unknown>();
+  for (let i = 0; i < count; i++) {
+    const no = r.readByte();
+    table.set(no, r.readValue());
+  }
+  return table;
+}
+
+export interface EnumAdapterSpec<E extends number> {
+  readonly typeId: number;
+  readonly typeName: string;
+  /** Every member; each member's value is its stored byte. */
+  readonly members: readonly E[];
+  readonly defaultMember: E;
+}
+
+/** Builds the adapter of a stored enumeration: one byte, an unknown byte reading as the default member. */
+export function defineEnumAdapter<E extends number>(spec: EnumAdapterSpec<E>): EnumAdapter<E> {
+  for (const m of spec.members) {
+    if (!Number.isInteger(m) || m < 0 || m > 255) throw new Error(`${spec.typeName}: member ${m} is not a byte`);
+  }
+  const members = new Set<number>(spec.members);
+  const is = (v: unknown): v is E => typeof v === 'number' && members.has(v);
+  return {
+    typeId: spec.typeId,
+    typeName: spec.typeName,
+    members: spec.members,
+    defaultMember: spec.defaultMember,
+    is,
+    fromByte: (b) => (members.has(b) ? (b as E) : spec.defaultMember),
+    write(w, v) {
+      if (!is(v)) throw new CodecError(`${String(v)} is not a member of ${spec.typeName}`);
+      w.writeByte(v);
+    },
+    read(r) {
+      const b = r.readByte();
+      return members.has(b) ? (b as E) : spec.defaultMember;
+    },
+    equals(other) {
+      return (
+        typeof other === 'object' &&
+        other !== null &&
+        (other as { typeId?: unknown }).typeId === spec.typeId &&
+        (other as { members?: unknown }).members !== undefined
+      );
+    },
+    hashCode: () => spec.typeId,
+  };
+}
+
+/** What a stored record holds: its type number, count byte and raw (field number → value) pairs. */
+export interface RecordInspection {
+  readonly typeId: number;
+  readonly count: number;
+  readonly fieldNumbers: number[];
+  readonly fields: Map<number, unknown>;
+}
+
+/** Opens the stored bytes of one record without its adapter's checks (tests of the stored format). */
+export function inspectRecord(bytes: Uint8Array, registry: TypeRegistry): RecordInspection {
+  const r = new BinaryReader(bytes, registry);
+  if (r.readByte() !== ValueTag.typed) throw new CodecError('not a typed value');
+  const typeId = r.readVarUint();
+  const count = r.readByte();
+  const fields = new Map<number, unknown>();
+  const fieldNumbers: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const no = r.readByte();
+    fieldNumbers.push(no);
+    fields.set(no, r.readValue());
+  }
+  return { typeId, count, fieldNumbers, fields };
+}
+
+/** The stored bytes of a record given as raw (field number → value) pairs, for tests of old or odd forms. */
+export function encodeRawRecord(
+  typeId: number,
+  pairs: readonly (readonly [number, unknown])[],
+  registry: TypeRegistry,
+  count: number = pairs.length,
+): Uint8Array {
+  const w = new BinaryWriter(registry);
+  w.writeByte(ValueTag.typed);
+  w.writeVarUint(typeId);
+  w.writeByte(count);
+  for (const [no, v] of pairs) {
+    w.writeByte(no);
+    w.writeValue(v);
+  }
+  return w.toBytes();
+}
+
+export { encodeValue };
