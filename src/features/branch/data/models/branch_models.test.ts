@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BranchHelper, UnknownTimezoneError } from '../../../../core/helpers/branch_helper';
+import { LocationNotFoundException } from '../../../../core/extensions/date_extension';
+import { BranchHelper } from '../../../../core/helpers/branch_helper';
 import { PinHash } from '../../../../core/helpers/pin_hash';
 import { BranchModel } from './branch_model';
 import { DeviceCurrentModel } from './device_current_model';
@@ -127,10 +128,12 @@ describe('BranchHelper', () => {
     expect(BranchHelper.getTimezone(BranchModel.fromMap({ ...serverBranch, timezone: '' }))).toBe('');
   });
 
-  it('now: the wall clock in the branch zone, to the second', () => {
-    expect(BranchHelper.getDateTimeNow(undefined, at).toISOString()).toBe('2024-07-01T01:30:45.000Z');
-    expect(BranchHelper.getDateTimeNow(BranchModel.fromMap(serverBranch), at).toISOString()).toBe('2024-06-30T23:30:45.000Z');
-    expect(() => BranchHelper.wallClock(at, 'Mars/Olympus')).toThrow(UnknownTimezoneError);
+  it('now: the wall clock in the branch zone, to the second; an empty zone is the device clock', () => {
+    expect(BranchHelper.getDateTimeNow(undefined, at).toString()).toBe('2024-07-01 01:30:45');
+    expect(BranchHelper.getDateTimeNow(BranchModel.fromMap(serverBranch), at).toString()).toBe('2024-06-30 23:30:45');
+    const device = BranchHelper.getDateTimeNow(BranchModel.fromMap({ ...serverBranch, timezone: '' }), at);
+    expect(device.toDeviceInstant().getTime()).toBe(Math.floor(at.getTime() / 1000) * 1000);
+    expect(() => BranchHelper.getDateTimeNow({ timezone: 'Mars/Olympus' }, at)).toThrow(LocationNotFoundException);
   });
 });
 

@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { WallClock } from '../../../../core/extensions/wall_clock';
 import { ReadError } from '../../../../core/helpers/readers';
 import { CONFIG_FIELD_SPECS } from './config_fields';
 import { ConfigModel, parseUtc } from './config_model';
 import { configServerMap } from './config_model_fixture';
 
 const read = (over = {}): ConfigModel => ConfigModel.fromMap(configServerMap(over));
-/** A plain date-time of the branch clock (UTC fields are the wall-clock fields). */
-const wall = (text: string): Date => new Date(`${text}Z`);
+/** A wall-clock time of the branch from "yyyy-MM-ddTHH:mm:ss". */
+const wall = (text: string): WallClock => {
+  const [y, mo, d, h, mi, s] = text.split(/[-T:]/).map(Number) as [number, number, number, number, number, number];
+  return WallClock.of(y, mo, d, h, mi, s);
+};
 
 describe('ConfigModel.fromMap', () => {
   it('reads texts, flags, numbers sent as text and the defaults of absent keys', () => {
@@ -124,8 +128,9 @@ describe('effectiveServiceCharge', () => {
     expect(c.effectiveServiceCharge(wall(when))).toBe(rate);
   });
 
-  it('an empty schedule gives "SERVICE_CHARGE"', () => {
+  it('an empty schedule gives "SERVICE_CHARGE"; a Date counts by its UTC fields', () => {
     expect(read().effectiveServiceCharge(wall('2024-06-03T12:00:00'))).toBe(2.5);
+    expect(c.effectiveServiceCharge(new Date('2024-06-03T23:59:00Z'))).toBe(15);
   });
 });
 

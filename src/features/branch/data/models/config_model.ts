@@ -9,6 +9,7 @@ import {
   type JsonMap,
 } from '../../../../core/helpers/readers';
 import { fieldsEqual } from '../../../../core/helpers/value_equality';
+import { dateFields, type DateValue } from '../../../../core/extensions/wall_clock';
 import { CONFIG_FIELD_SPECS, type ConfigFieldSpec, type ConfigFields } from './config_fields';
 import { ServiceChargeExcludeMenu } from './service_charge_exclude_menu';
 import { ServiceChargeScheduleModel } from './service_charge_schedule_model';
@@ -196,7 +197,7 @@ export function parseUtc(v: unknown): Date | undefined {
 }
 
 // The fields are declared by `ConfigFields`; the class carries them by declaration merging.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface ConfigModel extends ConfigFields {}
 
 /**
@@ -332,24 +333,18 @@ export class ConfigModel {
   }
 
   /**
-   * The service-charge rate of the day of `now`, a plain date-time of the branch clock (its UTC fields
-   * are the branch's wall-clock fields): a holiday rate of that date, else the first weekday rate of
-   * that weekday, else "SERVICE_CHARGE".
+   * The service-charge rate of the day of `now`, the branch's wall-clock time: a holiday rate of that
+   * date, else the first weekday rate of that weekday, else "SERVICE_CHARGE".
    */
-  effectiveServiceCharge(now: Date): number {
-    const y = now.getUTCFullYear();
-    const m = now.getUTCMonth();
-    const d = now.getUTCDate();
-    const holiday = this.serviceChargeSchedule.find(
-      (s) =>
-        s.schedule_type === 1 &&
-        s.holiday_date !== undefined &&
-        s.holiday_date.getUTCFullYear() === y &&
-        s.holiday_date.getUTCMonth() === m &&
-        s.holiday_date.getUTCDate() === d,
-    );
+  effectiveServiceCharge(now: DateValue): number {
+    const { year, month, day } = dateFields(now);
+    const holiday = this.serviceChargeSchedule.find((s) => {
+      if (s.schedule_type !== 1 || s.holiday_date === undefined) return false;
+      const h = dateFields(s.holiday_date);
+      return h.year === year && h.month === month && h.day === day;
+    });
     if (holiday) return holiday.value;
-    const weekday = (now.getUTCDay() + 6) % 7;
+    const weekday = (new Date(Date.UTC(year, month - 1, day)).getUTCDay() + 6) % 7;
     const weekly = this.serviceChargeSchedule.find((s) => s.schedule_type === 0 && s.weekday === weekday);
     if (weekly) return weekly.value;
     return this.serviceCharge;

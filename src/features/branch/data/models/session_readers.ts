@@ -1,3 +1,4 @@
+import { HtmlHelper } from '../../../../core/extensions/html_helper';
 import { MapReader, ReadError, parseInteger, parseText } from '../../../../core/helpers/readers';
 
 /**
@@ -84,55 +85,7 @@ export function parseServerDateTime(v: unknown): Date | undefined {
   return new Date(t);
 }
 
-const NAMED_ENTITIES: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  ndash: '\u2013',
-  mdash: '\u2014',
-  lsquo: '\u2018',
-  rsquo: '\u2019',
-  ldquo: '\u201c',
-  rdquo: '\u201d',
-  hellip: '\u2026',
-  copy: '\u00a9',
-  reg: '\u00ae',
-  trade: '\u2122',
-  eacute: '\u00e9',
-  egrave: '\u00e8',
-  agrave: '\u00e0',
-  ccedil: '\u00e7',
-};
-
-/** Tag stripping and entity decoding for contexts without a DOM (workers, Node). */
-function decodeWithoutDom(html: string): string {
-  const noTags = html.replace(/<[^>]*>/g, '');
-  return noTags.replace(/&(#x[0-9a-fA-F]+|#\d+|[a-zA-Z]+);/g, (whole, body: string) => {
-    if (body.startsWith('#x') || body.startsWith('#X')) {
-      const cp = Number.parseInt(body.slice(2), 16);
-      return Number.isFinite(cp) && cp <= 0x10ffff ? String.fromCodePoint(cp) : whole;
-    }
-    if (body.startsWith('#')) {
-      const cp = Number.parseInt(body.slice(1), 10);
-      return Number.isFinite(cp) && cp <= 0x10ffff ? String.fromCodePoint(cp) : whole;
-    }
-    return NAMED_ENTITIES[body] ?? whole;
-  });
-}
-
-/**
- * The text content of a server text that may hold HTML markup and entities (branch and user names):
- * none gives "", markup is dropped, entities are decoded. Never injected as HTML.
- */
+/** The text content of a server text that may hold HTML markup and entities; none gives "". */
 export function decodeHtmlText(v: unknown): string {
-  const text = parseText(v);
-  if (text === undefined) return '';
-  if (typeof DOMParser !== 'undefined') {
-    const doc = new DOMParser().parseFromString(text, 'text/html');
-    return (doc.body ?? doc.documentElement)?.textContent ?? '';
-  }
-  return decodeWithoutDom(text);
+  return HtmlHelper.decode(v);
 }
