@@ -1,0 +1,160 @@
+/**
+ * The real Sentry client sending real envelopes to the back-office stand-in's ingest sink on
+ * loopback, for a REST call that fails through the real REST client.
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cancelledRequestException, ServerException } from '../../errors/server_exception';
+import { SentryHelper } from '../../helpers/sentry_helper';
+import { sentryBreadcrumbInterceptor } from '../../interceptors/sentry_breadcrumb_interceptor';
+import { APIMethodType, APIService } from '../api_service';
+import { makeApiService, startTransportHarness, type TransportHarness } from '../testing/transport_harness';
+import type { ErrorReporter, ReportEvent } from './error_reporter';
+import { startErrorReporting } from './start_error_reporting';
+import { parseEnvelope, type Envelope } from './testing/sentry_envelope';
+
+interface Sink {
+  readonly dsn: string;
+  envelopes(): Envelope[];
+  stop(): Promise<void>;
+}
+
+async function startSink(): Promise<Sink> {
+  const received: Buffer[] = [];
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      if (/^\/api\/\d+\/envelope\//.test(req.url ?? '')) received.push(Buffer.concat(chunks));
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    dsn: `http://publickey@127.0.0.1:${port}/42`,
+    envelopes: () => received.map((b) => parseEnvelope(new Uint8Array(b))),
+    stop: () => new Promise<void>((r) => server.close(() => r())),
+  };
+}
+
+const UNREACHABLE = 'Unable to reach the server. Please check your connection and try again.';
+const SECRETS = ['tok-123-secret', 'pin-9876', 'pw-secret-1', 'linkly-sec-1', 'spi-key-1', 'qs-secret-1', 'srv-secret-1', 'cs-secret-1', 'saved-pw-1'];
+
+let sink: Sink;
+let harness: TransportHarness;
+let reporter: ErrorReporter | undefined;
+
+beforeAll(async () => {
+  APIService.developerLog = () => undefined;
+  sink = await startSink();
+  harness = await startTransportHarness();
+  harness.app.on('POST', 'ticket', () => ({
+    status: 500,
+    body: { message: 'Ticket could not be saved\nSQL state 23000', access_token: 'srv-secret-1', posRefId: 'POS-77' },
+  }));
+  reporter = startErrorReporting({
+    sentryUrl: sink.dsn,
+    browser: false,
+    providers: {
+      envValue: (k) => ({ POS_REST_URL: harness.base, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' })[k] ?? '',
+      deviceId: () => Promise.resolve('device-abc'),
+      deviceInfo: () => Promise.resolve({ model: 'M20' }),
+      networkCapabilities: () => Promise.resolve({ transport: 'wifi', validated: true }),
+    },
+  });
+  APIService.interceptorHooks.breadcrumb = sentryBreadcrumbInterceptor;
+});
+
+afterAll(async () => {
+  APIService.interceptorHooks.breadcrumb = undefined;
+  await reporter?.flush(2000);
+  SentryHelper.instance.setReporter(undefined);
+  await harness.stop();
+  await sink.stop();
+});
+
+describe('reports sent to the ingest sink', () => {
+  it('one failed call gives one event with its title, tags, contexts and masked attachments', async () => {
+    const helper = SentryHelper.instance;
+    helper.init({
+      branch: { id: 5, name: 'Harbour Café', sentryFields: { id: 5, name: 'Harbour Café' } },
+      staff: { id: 9, username: 'mia', sentryFields: { id: 9, username: 'mia', pin: 'pin-9876' } },
+      savedLogin: { username: 'owner@cafe.test', password: 'saved-pw-1' },
+      configFields: { LINKLY_CLOUD_SECRET_1: 'linkly-sec-1', SPI_API_KEY: 'spi-key-1', GST: 10 },
+      appSettingsFields: { offlineModeEnabled: false, printerWidth: 80 },
+    });
+    await helper.configureScope();
+
+    const { api } = makeApiService(harness.base);
+    const param = { pin: 'pin-9876', password: 'pw-secret-1', amount: 12.5, lines: [{ void_pin: 'pin-9876', qty: 1 }] };
+    let failure: unknown;
+    try {
+      await api.request('ticket?token=qs-secret-1', APIMethodType.post, { token: 'tok-123-secret', param });
+    } catch (e) {
+      failure = e;
+    }
+    expect(failure).toBeInstanceOf(ServerException);
+
+    await helper.captureWithScope('Save', failure, 'Ticket', undefined, {
+      param,
+      forceSend: true,
+      extra: { ticket_local_id: 'L-1', client_secret: 'cs-secret-1' },
+    });
+    await reporter?.flush(2000);
+
+    const events = sink.envelopes().filter((e) => e.items.some((i) => i.header.type === 'event'));
+    expect(events).toHaveLength(1);
+    const envelope = events[0]!;
+    const event = envelope.items.find((i) => i.header.type === 'event')!.json as ReportEvent;
+
+    expect(event.environment).toBe('production');
+    expect(event.exception?.values?.at(-1)).toMatchObject({
+      type: 'Ticket Save - HTTP 500',
+      value: expect.stringMatching(/^POST - Ticket could not be saved - http:\/\/127\.0\.0\.1:\d+\/ticket\?token=\[REDACTED\]$/),
+    });
+    expect(event.fingerprint).toEqual(['Ticket', 'Save', 'HTTP 500']);
+    expect(event.tags).toMatchObject({
+      feature: 'Ticket',
+      action: 'Save',
+      error_kind: 'HTTP 500',
+      'payment.ref': 'POS-77',
+      device_id: 'device-abc',
+      branch_name: 'Harbour Café',
+      'Req_Header.authorization': '[REDACTED]',
+      'App_User.username': 'mia',
+      'App_Auth.password': '[REDACTED]',
+    });
+    expect(event.user).toMatchObject({ id: '9', username: 'Harbour Café', name: 'mia' });
+    expect(event.contexts?.App_Config).toEqual({ LINKLY_CLOUD_SECRET_1: '[REDACTED]', SPI_API_KEY: '[REDACTED]', GST: 10 });
+    expect(event.contexts?.App_Settings).toEqual({ offlineModeEnabled: false, printerWidth: 80 });
+    expect(event.contexts?.extra).toEqual({ ticket_local_id: 'L-1', client_secret: '[REDACTED]' });
+    expect(event.contexts?.Network).toEqual({ transport: 'wifi', validated: true });
+    const http = (event.breadcrumbs ?? []).filter((b) => b.category === 'http');
+    expect(http.at(-1)).toMatchObject({ level: 'error', data: { method: 'POST', status_code: 500, 'http.query': 'token=[REDACTED]' } });
+
+    const attachments = Object.fromEntries(
+      envelope.items.filter((i) => i.header.type === 'attachment').map((i) => [String(i.header.filename), i]),
+    );
+    expect(Object.keys(attachments).sort()).toEqual(['request.json', 'response.json']);
+    expect(attachments['request.json']?.header.content_type).toBe('application/json');
+    expect(attachments['request.json']?.json).toEqual({
+      pin: '[REDACTED]',
+      password: '[REDACTED]',
+      amount: 12.5,
+      lines: [{ void_pin: '[REDACTED]', qty: 1 }],
+    });
+    expect(attachments['response.json']?.json).toMatchObject({ access_token: '[REDACTED]', posRefId: 'POS-77' });
+
+    const everything = envelope.items.map((i) => i.text).join('\n');
+    for (const secret of SECRETS) expect(everything).not.toContain(secret);
+
+    // The same error forced again within 2 s, a cancellation and an unreported offline failure send nothing.
+    await helper.captureWithScope('Save', failure, 'Ticket', undefined, { forceSend: true });
+    await helper.captureWithScope('Save', cancelledRequestException, 'Ticket');
+    await helper.captureWithScope('Fetch Menus', new ServerException(UNREACHABLE, { isConnectionError: true }), 'Menu');
+    await reporter?.flush(2000);
+    expect(sink.envelopes().filter((e) => e.items.some((i) => i.header.type === 'event'))).toHaveLength(1);
+  });
+});
