@@ -4,6 +4,8 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { decode as decodeJpeg } from 'jpeg-js';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cancelledRequestException, ServerException } from '../../errors/server_exception';
 import { SentryHelper } from '../../helpers/sentry_helper';
@@ -13,6 +15,12 @@ import { makeApiService, startTransportHarness, type TransportHarness } from '..
 import type { ErrorReporter, ReportEvent } from './error_reporter';
 import { startErrorReporting } from './start_error_reporting';
 import { parseEnvelope, type Envelope } from './testing/sentry_envelope';
+
+function screenshotPng(width: number, height: number): Uint8Array {
+  const image = new PNG({ width, height });
+  image.data.fill(180);
+  return new Uint8Array(PNG.sync.write(image));
+}
 
 interface Sink {
   readonly dsn: string;
@@ -57,6 +65,7 @@ beforeAll(async () => {
   reporter = startErrorReporting({
     sentryUrl: sink.dsn,
     browser: false,
+    screenshotSource: { capture: () => Promise.resolve(screenshotPng(1280, 800)) },
     providers: {
       envValue: (k) => ({ POS_REST_URL: harness.base, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' })[k] ?? '',
       deviceId: () => Promise.resolve('device-abc'),
@@ -137,7 +146,10 @@ describe('reports sent to the ingest sink', () => {
     const attachments = Object.fromEntries(
       envelope.items.filter((i) => i.header.type === 'attachment').map((i) => [String(i.header.filename), i]),
     );
-    expect(Object.keys(attachments).sort()).toEqual(['request.json', 'response.json']);
+    expect(Object.keys(attachments).sort()).toEqual(['request.json', 'response.json', 'screenshot.jpg']);
+    expect(attachments['screenshot.jpg']?.header.content_type).toBe('image/jpeg');
+    const shot = decodeJpeg(attachments['screenshot.jpg']!.payload, { useTArray: true });
+    expect([shot.width, shot.height]).toEqual([640, 400]);
     expect(attachments['request.json']?.header.content_type).toBe('application/json');
     expect(attachments['request.json']?.json).toEqual({
       pin: '[REDACTED]',
@@ -147,7 +159,7 @@ describe('reports sent to the ingest sink', () => {
     });
     expect(attachments['response.json']?.json).toMatchObject({ access_token: '[REDACTED]', posRefId: 'POS-77' });
 
-    const everything = envelope.items.map((i) => i.text).join('\n');
+    const everything = envelope.items.filter((i) => i.header.content_type !== 'image/jpeg').map((i) => i.text).join('\n');
     for (const secret of SECRETS) expect(everything).not.toContain(secret);
 
     // The same error forced again within 2 s, a cancellation and an unreported offline failure send nothing.
