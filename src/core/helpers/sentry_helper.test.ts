@@ -204,6 +204,18 @@ describe('the report', () => {
     expect(JSON.parse(String(reporter.reports[0]?.attachments[0]?.data))).toEqual({ pairCode: '[REDACTED]', ok: false });
   });
 
+  it('a record inside a body is masked through its JSON form', async () => {
+    class StaffRecord {
+      constructor(readonly name: string, readonly pin: string) {}
+      toJSON() {
+        return { name: this.name, pin: this.pin };
+      }
+    }
+    await helper.captureWithScope('Clock In', new Error('x'), 'Staff Attendance', undefined, { param: { staff: new StaffRecord('Mia', '4455') } });
+    const data = String(reporter.reports[0]?.attachments[0]?.data);
+    expect(JSON.parse(data)).toEqual({ staff: { name: 'Mia', pin: '[REDACTED]' } });
+  });
+
   it('the issue title replaces only the last exception and leaves an event without exceptions alone', () => {
     const plain = { message: 'no exception' };
     expect(applyIssueTitle(plain, 'T', 'S')).toBe(plain);

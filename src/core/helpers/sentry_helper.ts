@@ -154,7 +154,10 @@ function attachment(name: 'request' | 'response', body: unknown): ReportAttachme
   if (typeof body === 'string') {
     return { filename: `${name}.txt`, data: body, contentType: 'text/plain', attachmentType: 'event.attachment' };
   }
-  const json = JSON.stringify(body, (_key, v: unknown) => toEncodable(v), 2) ?? textForm(body);
+  // Records reach the text through their JSON form; mask that form again so none slips through.
+  const encoded = JSON.stringify(body, (_key, v: unknown) => toEncodable(v));
+  const plain: unknown = encoded === undefined ? textForm(body) : redact(JSON.parse(encoded) as unknown);
+  const json = typeof plain === 'string' && encoded === undefined ? plain : JSON.stringify(plain, null, 2);
   return { filename: `${name}.json`, data: json, contentType: 'application/json', attachmentType: 'event.attachment' };
 }
 
