@@ -1,0 +1,222 @@
+import net from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { MissingPluginException, PlatformException } from '../../src/core/platform/channels/native_bridge';
+import { MethodChannel } from '../../src/core/platform/channels/method_channel';
+import { EventChannel } from '../../src/core/platform/channels/event_channel';
+import { WebSocketBridge } from '../../src/core/platform/channels/web_socket_bridge';
+import { startDevHost, type DevHost, type DevHostOptions } from './devhost';
+import { parseSimulation } from './simulated_devices';
+import { parseDevHostArgs } from './devhost_args';
+import { startRecordingPrinter } from './test_support/recording_printer';
+import { startStalledListener } from './test_support/stalled_listener';
+
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const c of cleanups.splice(0).reverse()) await c();
+});
+
+async function hostAndBridge(options: DevHostOptions = {}): Promise<{ host: DevHost; bridge: WebSocketBridge }> {
+  const host = await startDevHost({ port: 0, ...options });
+  cleanups.push(() => host.stop());
+  const bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
+  cleanups.push(() => bridge.close());
+  expect(await bridge.open()).toBe(true);
+  return { host, bridge };
+}
+
+async function rejection(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a rejection');
+}
+
+describe('printer_transport', () => {
+  it('delivers bytes through the bridge to a TCP printer, in order, every byte value intact', async () => {
+    const printer = await startRecordingPrinter();
+    cleanups.push(() => printer.stop());
+    const { bridge } = await hostAndBridge();
+    const transport = new MethodChannel('printer_transport', bridge);
+
+    const all = new Uint8Array(256).map((_, i) => i);
+    const id = await transport.invokeMethod<string>('connect', { host: '127.0.0.1', port: printer.port });
+    expect(typeof id).toBe('string');
+    await transport.invokeMethod('write', { id, data: new Uint8Array([0x1b, 0x40]) });
+    await transport.invokeMethod('write', { id, data: all });
+    await transport.invokeMethod('close', { id });
+    await printer.closed(1);
+
+    expect([...(printer.received[0] ?? [])]).toEqual([0x1b, 0x40, ...all]);
+    // The connection is gone after close.
+    const after = await rejection(transport.invokeMethod('write', { id, data: new Uint8Array([1]) }));
+    expect(after).toBeInstanceOf(PlatformException);
+    expect((after as PlatformException).code).toBe('unknown_connection');
+  });
+
+  it('times out against a loopback listener that never accepts', async () => {
+    const stalled = await startStalledListener();
+    cleanups.push(() => stalled.stop());
+    const { bridge } = await hostAndBridge({ connectTimeoutMs: 300 });
+    const transport = new MethodChannel('printer_transport', bridge);
+
+    const started = Date.now();
+    const error = await rejection(transport.invokeMethod('connect', { host: '127.0.0.1', port: stalled.port }));
+    expect(error).toBeInstanceOf(PlatformException);
+    expect((error as PlatformException).code).toBe('timeout');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('reports a refused connection and bad arguments as platform errors', async () => {
+    const closedPort = await new Promise<number>((resolve) => {
+      const s = net.createServer();
+      s.listen(0, '127.0.0.1', () => {
+        const port = (s.address() as AddressInfo).port;
+        s.close(() => resolve(port));
+      });
+    });
+    const { bridge } = await hostAndBridge();
+    const transport = new MethodChannel('printer_transport', bridge);
+
+    const refused = await rejection(transport.invokeMethod('connect', { host: '127.0.0.1', port: closedPort }));
+    expect(refused).toMatchObject({ code: 'connect_failed', details: { errno: 'ECONNREFUSED' } });
+
+    const cases: [string, unknown][] = [
+      ['connect', { host: '127.0.0.1', port: 70000 }],
+      ['connect', { host: '', port: 9100 }],
+      ['connect', { host: '127.0.0.1', port: 9100, timeoutMs: -1 }],
+      ['write', { id: 'c1', data: 'G0A=' }],
+      ['close', null],
+    ];
+    for (const [method, args] of cases) {
+      expect(await rejection(transport.invokeMethod(method, args))).toMatchObject({ code: 'bad_args' });
+    }
+    expect(await rejection(transport.invokeMethod('print', {}))).toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('channels of the device host', () => {
+  it('answers network information from the machine', async () => {
+    const { bridge } = await hostAndBridge();
+    const info = new MethodChannel('com.taviroau.pos/network_info', bridge);
+    const snapshot = await info.invokeMapMethod('snapshot');
+    expect(snapshot).toMatchObject({ hostname: expect.any(String) as unknown, connected: expect.any(Boolean) as unknown });
+    const capabilities = await info.invokeMapMethod('capabilities');
+    expect(Array.isArray(capabilities['transports'])).toBe(true);
+    expect(await rejection(info.invokeMethod('wifiName'))).toBeInstanceOf(MissingPluginException);
+  });
+
+  it('answers hardware channels as a device without them', async () => {
+    const { bridge } = await hostAndBridge();
+    for (const channel of ['com.taviroau.pos/printerm20', 'com.taviroau.pos/display/second', 'com.taviroau.pos/weight_scaler', 'com.taviroau.pos/spi']) {
+      expect(await rejection(new MethodChannel(channel, bridge).invokeMethod('status'))).toBeInstanceOf(MissingPluginException);
+    }
+    const error = await new Promise<PlatformException>((resolve) => {
+      new EventChannel('com.taviroau.pos/spi/status', bridge).receiveBroadcastStream().listen(() => undefined, { onError: resolve });
+    });
+    expect(error.message).toContain('com.taviroau.pos/spi/status');
+  });
+
+  it('answers the driver map of simulated devices', async () => {
+    const { host, bridge } = await hostAndBridge({ simulate: 'printerm20:width=576,display' });
+    const printer = new MethodChannel('com.taviroau.pos/printerm20', bridge);
+    const display = new MethodChannel('com.taviroau.pos/display/second', bridge);
+    expect(await printer.invokeMapMethod('status')).toEqual({ driver: 'true', width: '576' });
+    expect(await display.invokeMapMethod('gajpmfusbapnv')).toEqual({});
+    expect(await display.invokeMapMethod('status')).toEqual({ driver: 'true' });
+    expect(host.calls.map((c) => `${c.channel} ${c.method}`)).toEqual([
+      'com.taviroau.pos/printerm20 status',
+      'com.taviroau.pos/display/second gajpmfusbapnv',
+      'com.taviroau.pos/display/second status',
+    ]);
+  });
+
+  it('calls the app side as the native side would', async () => {
+    const { host, bridge } = await hostAndBridge();
+    const display = new MethodChannel('com.taviroau.pos/display/second', bridge);
+    expect(await rejection(host.callApp(display.name, 'sendReceipt', {}))).toBeInstanceOf(MissingPluginException);
+
+    display.setMethodCallHandler((call) => {
+      if (call.method !== 'sendReceipt') throw new MissingPluginException('no');
+      const args = call.args as { ticketId?: number };
+      if (args.ticketId === undefined) throw new PlatformException('invalid', 'Invalid receipt details.');
+      return { success: true, ticketId: args.ticketId, bytes: new Uint8Array([7]) };
+    });
+    expect(await host.callApp(display.name, 'sendReceipt', { ticketId: 5 })).toEqual({
+      success: true,
+      ticketId: 5,
+      bytes: new Uint8Array([7]),
+    });
+    expect(await rejection(host.callApp(display.name, 'sendReceipt', {}))).toMatchObject({
+      code: 'invalid',
+      message: 'Invalid receipt details.',
+    });
+    expect(await rejection(host.callApp(display.name, 'other'))).toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe('the bridge without a host', () => {
+  it('fails calls as missing when nothing listens, and when the host goes away mid-call', async () => {
+    const nobody = new WebSocketBridge('ws://127.0.0.1:1', { webSocket: (u) => new WebSocket(u) });
+    expect(await nobody.open()).toBe(false);
+    expect(await rejection(nobody.invoke('com.taviroau.pos/printerm20', 'status', null))).toBeInstanceOf(MissingPluginException);
+
+    const stalled = await startStalledListener();
+    cleanups.push(() => stalled.stop());
+    const host = await startDevHost({ port: 0, connectTimeoutMs: 10_000 });
+    const bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
+    cleanups.push(() => bridge.close());
+    // The first call opens the socket by itself.
+    const pending = rejection(bridge.invoke('printer_transport', 'connect', { host: '127.0.0.1', port: stalled.port }));
+    const ended = new Promise<string[]>((resolve) => {
+      const seen: string[] = [];
+      bridge.listen('com.taviroau.pos/network_info', null, {
+        onEvent: () => seen.push('event'),
+        onError: () => seen.push('error'),
+        onDone: () => resolve([...seen, 'done']),
+      });
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    await host.stop();
+    expect(await pending).toBeInstanceOf(MissingPluginException);
+    expect(await rejection(bridge.invoke('com.taviroau.pos/network_info', 'snapshot', null))).toBeInstanceOf(MissingPluginException);
+    expect(bridge.isOpen).toBe(false);
+    // The listen was answered as missing before the close (the channel has no stream).
+    expect((await Promise.race([ended, new Promise<string[]>((r) => setTimeout(() => r(['open']), 200))]))[0]).toBe('error');
+  });
+
+  it('refuses browser pages of other origins', async () => {
+    const host = await startDevHost({ port: 0 });
+    cleanups.push(() => host.stop());
+    const tryOrigin = (origin: string): Promise<boolean> =>
+      new Promise((resolve) => {
+        const ws = new WebSocket(host.url, { origin });
+        ws.once('open', () => {
+          ws.close();
+          resolve(true);
+        });
+        ws.once('error', () => resolve(false));
+      });
+    expect(await tryOrigin('https://evil.example')).toBe(false);
+    expect(await tryOrigin('http://127.0.0.1:5173')).toBe(true);
+  });
+});
+
+describe('device host settings', () => {
+  it('reads simulations and command-line arguments strictly', () => {
+    expect(parseSimulation('printerm20:width=576,display')).toEqual([
+      { name: 'printerm20', channel: 'com.taviroau.pos/printerm20', options: { width: '576' } },
+      { name: 'display', channel: 'com.taviroau.pos/display/second', options: {} },
+    ]);
+    expect(parseSimulation('printerm20')[0]?.options).toEqual({ width: '384' });
+    expect(() => parseSimulation('toaster')).toThrow(/Unknown simulated device "toaster"/);
+    expect(() => parseSimulation('printerm20:width')).toThrow(/Malformed option/);
+    expect(parseDevHostArgs(['--port', '0', '--simulate=display'], {})).toEqual({ port: 0, simulate: 'display', connectTimeoutMs: undefined });
+    expect(parseDevHostArgs([], { DEVHOST_PORT: '9000' }).port).toBe(9000);
+    expect(() => parseDevHostArgs(['--port', '12x'], {})).toThrow(/whole number/);
+    expect(() => parseDevHostArgs(['--bogus'], {})).toThrow(/Unknown argument/);
+  });
+});

@@ -1,0 +1,249 @@
+/**
+ * The device-host stand-in: answers the app's native channels over the bridge socket (protocol in
+ * src/core/platform/channels/bridge_protocol.ts) on loopback. It reports this machine's network,
+ * opens real TCP connections to LAN printers, and answers the hardware channels as a device
+ * without that hardware does, unless a device is simulated.
+ *
+ * The socket is offered only to the app's origins (browser pages of other sites cannot use it to
+ * reach the LAN); clients without an Origin header (Node tools and tests) are allowed.
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { MissingPluginException, PlatformException } from '../../src/core/platform/channels/native_bridge';
+import {
+  decodeWireValue,
+  encodeWireValue,
+  fromWireError,
+  missingMethodMessage,
+  missingStreamMessage,
+  parseAppToHost,
+  toWireError,
+  type AppToHostMessage,
+  type HostToAppMessage,
+} from '../../src/core/platform/channels/bridge_protocol';
+import type { HostChannel, HostSession } from './host_channel';
+import { NETWORK_INFO_CHANNEL, networkInfoChannel } from './network_info_channel';
+import { PRINTER_TRANSPORT_CHANNEL, printerTransportChannel, type SocketFactory } from './printer_transport_channel';
+import { parseSimulation, simulatedDeviceChannel, type RecordedHostCall, type SimulatedDevice } from './simulated_devices';
+
+export interface DevHostOptions {
+  /** Loopback port; 0 picks a free one. */
+  readonly port?: number;
+  /** Simulated devices: a text as on the command line ("printerm20:width=576,display") or parsed. */
+  readonly simulate?: string | readonly SimulatedDevice[];
+  /** Default connect time-out of printer connections (5000 ms). */
+  readonly connectTimeoutMs?: number;
+  /** Opens printer sockets; tests may inject one. */
+  readonly socketFactory?: SocketFactory;
+  /** Browser origins allowed to connect; "*" (the default) allows any loopback origin. */
+  readonly allowedOrigins?: readonly string[];
+}
+
+export interface DevHost {
+  readonly port: number;
+  /** The bridge address, e.g. ws://127.0.0.1:8711 */
+  readonly url: string;
+  /** Calls to simulated devices, in order. */
+  readonly calls: readonly RecordedHostCall[];
+  /** How many apps are connected. */
+  readonly connectionCount: number;
+  /** Calls a method on the app side of the most recently connected app (as the native side would). */
+  callApp(channel: string, method: string, args?: unknown): Promise<unknown>;
+  stop(): Promise<void>;
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+export function originAllowed(origin: string | undefined, allowed: readonly string[]): boolean {
+  if (origin === undefined) return true;
+  return allowed.includes(origin) || (allowed.includes('*') && LOOPBACK_ORIGIN.test(origin));
+}
+
+interface Session extends HostSession {
+  readonly streams: Map<number, () => void>;
+  readonly pendingCalls: Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void; channel: string; method: string }>;
+  readonly cleanups: (() => void)[];
+  nextCallId: number;
+}
+
+function send(socket: WebSocket, message: HostToAppMessage): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export async function startDevHost(options: DevHostOptions = {}): Promise<DevHost> {
+  const devices = typeof options.simulate === 'string' || options.simulate === undefined
+    ? parseSimulation(options.simulate)
+    : [...options.simulate];
+  const allowedOrigins = options.allowedOrigins ?? ['*'];
+  const calls: RecordedHostCall[] = [];
+  const channels = new Map<string, HostChannel>([
+    [NETWORK_INFO_CHANNEL, networkInfoChannel()],
+    [
+      PRINTER_TRANSPORT_CHANNEL,
+      printerTransportChannel({ connectTimeoutMs: options.connectTimeoutMs, socketFactory: options.socketFactory }),
+    ],
+  ]);
+  for (const d of devices) channels.set(d.channel, simulatedDeviceChannel(d, calls));
+
+  const sessions: Session[] = [];
+  let nextSessionId = 1;
+
+  const server = http.createServer((_req, res) => {
+    res.writeHead(426, { 'content-type': 'text/plain' }).end('Device host bridge: connect with a WebSocket\n');
+  });
+  const wss = new WebSocketServer({
+    server,
+    verifyClient: (info: { origin?: string; req: http.IncomingMessage }) =>
+      originAllowed(info.req.headers.origin, allowedOrigins),
+  });
+
+  wss.on('connection', (socket) => {
+    const session: Session = {
+      id: nextSessionId++,
+      socket,
+      streams: new Map(),
+      pendingCalls: new Map(),
+      cleanups: [],
+      nextCallId: 1,
+      onClose(cleanup) {
+        session.cleanups.push(cleanup);
+      },
+    };
+    sessions.push(session);
+    socket.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      handle(session, Buffer.isBuffer(data) ? data.toString('utf8') : String(data));
+    });
+    socket.on('close', () => {
+      const i = sessions.indexOf(session);
+      if (i >= 0) sessions.splice(i, 1);
+      for (const cancel of session.streams.values()) cancel();
+      session.streams.clear();
+      for (const c of session.pendingCalls.values()) c.reject(new MissingPluginException(missingMethodMessage(c.channel, c.method)));
+      session.pendingCalls.clear();
+      for (const cleanup of session.cleanups.splice(0)) cleanup();
+    });
+  });
+
+  function handle(session: Session, text: string): void {
+    let message: AppToHostMessage;
+    try {
+      message = parseAppToHost(text);
+    } catch (error) {
+      console.warn(`devhost: dropped a frame: ${errorText(error)}`);
+      return;
+    }
+    switch (message.type) {
+      case 'invoke':
+        void invoke(session, message.id, message.channel, message.method, message.args);
+        return;
+      case 'listen':
+        listen(session, message.id, message.channel, message.args);
+        return;
+      case 'cancel': {
+        const cancel = session.streams.get(message.id);
+        session.streams.delete(message.id);
+        cancel?.();
+        return;
+      }
+      case 'reply': {
+        const call = session.pendingCalls.get(message.id);
+        if (!call) return;
+        session.pendingCalls.delete(message.id);
+        if ('notImplemented' in message) call.reject(new MissingPluginException(missingMethodMessage(call.channel, call.method)));
+        else if ('error' in message) call.reject(fromWireError(message.error));
+        else {
+          try {
+            call.resolve(decodeWireValue(message.result));
+          } catch (error) {
+            call.reject(error);
+          }
+        }
+        return;
+      }
+    }
+  }
+
+  async function invoke(session: Session, id: number, channelName: string, method: string, wireArgs: unknown): Promise<void> {
+    const channel = channels.get(channelName);
+    if (!channel) {
+      send(session.socket, { type: 'notImplemented', id, message: missingMethodMessage(channelName, method) });
+      return;
+    }
+    try {
+      const args = decodeWireValue(wireArgs);
+      const result = await channel.invoke(method, args, session);
+      send(session.socket, { type: 'result', id, result: encodeWireValue(result) });
+    } catch (error) {
+      if (error instanceof MissingPluginException) {
+        send(session.socket, { type: 'notImplemented', id, message: error.message });
+      } else if (error instanceof PlatformException) {
+        send(session.socket, { type: 'error', id, error: toWireError(error) });
+      } else {
+        send(session.socket, { type: 'error', id, error: { code: 'error', message: errorText(error), details: null } });
+      }
+    }
+  }
+
+  function listen(session: Session, id: number, channelName: string, wireArgs: unknown): void {
+    const channel = channels.get(channelName);
+    if (!channel?.listen) {
+      send(session.socket, { type: 'eventError', id, error: { code: 'error', message: missingStreamMessage(channelName), details: null } });
+      return;
+    }
+    let ended = false;
+    const cancel = channel.listen(
+      decodeWireValue(wireArgs),
+      {
+        event: (value) => {
+          if (!ended) send(session.socket, { type: 'event', id, event: encodeWireValue(value) });
+        },
+        error: (code, message, details) => {
+          if (!ended) send(session.socket, { type: 'eventError', id, error: { code, message, details: encodeWireValue(details ?? null) } });
+        },
+        done: () => {
+          if (ended) return;
+          ended = true;
+          session.streams.delete(id);
+          send(session.socket, { type: 'done', id });
+        },
+      },
+      session,
+    );
+    if (!ended) session.streams.set(id, cancel);
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    port,
+    url: `ws://127.0.0.1:${port}`,
+    calls,
+    get connectionCount() {
+      return sessions.length;
+    },
+    callApp(channel, method, args) {
+      const session = sessions[sessions.length - 1];
+      if (!session) return Promise.reject(new MissingPluginException('No app is connected'));
+      const id = session.nextCallId++;
+      return new Promise<unknown>((resolve, reject) => {
+        session.pendingCalls.set(id, { resolve, reject, channel, method });
+        send(session.socket, { type: 'call', id, channel, method, args: encodeWireValue(args ?? null) });
+      });
+    },
+    async stop() {
+      for (const client of wss.clients) client.terminate();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

@@ -1,0 +1,23 @@
+/**
+ * Command line of the device-host stand-in:
+ *   tsx tools/devhost/main.ts [--port 8711] [--simulate printerm20:width=576,display] [--connect-timeout-ms 5000]
+ * The port may also come from DEVHOST_PORT and the simulation from DEVHOST_SIMULATE.
+ */
+import { startDevHost } from './devhost';
+import { parseDevHostArgs } from './devhost_args';
+
+async function main(): Promise<void> {
+  const args = parseDevHostArgs(process.argv.slice(2));
+  const host = await startDevHost(args);
+  console.log(`Device host bridge on ${host.url}${args.simulate ? ` (simulating ${args.simulate})` : ''}`);
+  const stop = (): void => {
+    void host.stop().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,200 @@
+/**
+ * "printer_transport": raw TCP to LAN printers, which a browser cannot open itself.
+ *
+ *   connect {"host": text, "port": 1-65535, "timeoutMs"?: whole ms (default: the host's, 5000)}
+ *           → the connection id (text). Fails with code "timeout" when the printer does not
+ *             accept in time, "connect_failed" (details {"errno": "ECONNREFUSED", ...}) otherwise.
+ *   write   {"id": text, "data": bytes} → null once the bytes are handed to the network.
+ *           Fails with "unknown_connection", or "write_failed" when the connection broke.
+ *   close   {"id": text} → null once the connection has closed (an unknown id is not an error).
+ *
+ * Bad arguments fail with "bad_args". Connections belong to the app connection that opened them
+ * and are closed when it goes away.
+ */
+import net from 'node:net';
+import { MissingPluginException, PlatformException } from '../../src/core/platform/channels/native_bridge';
+import { missingMethodMessage } from '../../src/core/platform/channels/bridge_protocol';
+import type { HostChannel, HostSession } from './host_channel';
+
+export const PRINTER_TRANSPORT_CHANNEL = 'printer_transport';
+export const DEFAULT_CONNECT_TIMEOUT_MS = 5000;
+const CLOSE_GRACE_MS = 1000;
+
+/** Opens a TCP socket; tests may inject one. */
+export type SocketFactory = (options: { host: string; port: number }) => net.Socket;
+
+export interface PrinterTransportOptions {
+  readonly connectTimeoutMs?: number;
+  readonly socketFactory?: SocketFactory;
+}
+
+interface Connection {
+  readonly socket: net.Socket;
+  readonly label: string;
+  failure: Error | undefined;
+}
+
+function argsMap(args: unknown): Record<string, unknown> {
+  if (typeof args !== 'object' || args === null || Array.isArray(args) || args instanceof Uint8Array) {
+    throw new PlatformException('bad_args', 'Arguments must be a map');
+  }
+  return args as Record<string, unknown>;
+}
+
+function hostArg(m: Record<string, unknown>): string {
+  const host = m['host'];
+  if (typeof host !== 'string' || host.trim().length === 0) throw new PlatformException('bad_args', '"host" must be a non-empty text');
+  return host.trim();
+}
+
+function portArg(m: Record<string, unknown>): number {
+  const port = m['port'];
+  if (typeof port !== 'number' || !Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new PlatformException('bad_args', '"port" must be a whole number from 1 to 65535');
+  }
+  return port;
+}
+
+function timeoutArg(m: Record<string, unknown>, fallback: number): number {
+  const t = m['timeoutMs'];
+  if (t === undefined || t === null) return fallback;
+  if (typeof t !== 'number' || !Number.isInteger(t) || t <= 0) throw new PlatformException('bad_args', '"timeoutMs" must be a positive whole number');
+  return t;
+}
+
+function idArg(m: Record<string, unknown>): string {
+  const id = m['id'];
+  if (typeof id !== 'string' || id.length === 0) throw new PlatformException('bad_args', '"id" must be a connection id');
+  return id;
+}
+
+function errnoOf(error: Error): string | undefined {
+  const code = (error as NodeJS.ErrnoException).code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+export function printerTransportChannel(options: PrinterTransportOptions = {}): HostChannel {
+  const defaultTimeout = options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
+  const factory: SocketFactory = options.socketFactory ?? ((o) => net.connect({ host: o.host, port: o.port }));
+  const bySession = new Map<number, Map<string, Connection>>();
+  let nextId = 1;
+
+  function connections(session: HostSession): Map<string, Connection> {
+    let map = bySession.get(session.id);
+    if (!map) {
+      const created = new Map<string, Connection>();
+      bySession.set(session.id, created);
+      session.onClose(() => {
+        for (const c of created.values()) c.socket.destroy();
+        created.clear();
+        bySession.delete(session.id);
+      });
+      map = created;
+    }
+    return map;
+  }
+
+  function connect(args: unknown, session: HostSession): Promise<string> {
+    const m = argsMap(args);
+    const host = hostArg(m);
+    const port = portArg(m);
+    const timeoutMs = timeoutArg(m, defaultTimeout);
+    const label = `${host}:${port}`;
+    return new Promise<string>((resolve, reject) => {
+      let socket: net.Socket;
+      try {
+        socket = factory({ host, port });
+      } catch (error) {
+        reject(new PlatformException('connect_failed', `Could not connect to ${label}: ${String(error)}`));
+        return;
+      }
+      const timer = setTimeout(() => {
+        cleanup();
+        socket.destroy();
+        reject(new PlatformException('timeout', `Connection to ${label} timed out after ${timeoutMs} ms`, { timeoutMs }));
+      }, timeoutMs);
+      const onConnect = (): void => {
+        cleanup();
+        const id = `c${nextId++}`;
+        const connection: Connection = { socket, label, failure: undefined };
+        socket.on('error', (error) => {
+          connection.failure = error;
+        });
+        // Printers may answer status bytes; they are read and dropped so the socket closes cleanly.
+        socket.on('data', () => undefined);
+        socket.on('close', () => {
+          connections(session).delete(id);
+        });
+        connections(session).set(id, connection);
+        resolve(id);
+      };
+      const onError = (error: Error): void => {
+        cleanup();
+        socket.destroy();
+        reject(
+          new PlatformException('connect_failed', `Could not connect to ${label}: ${error.message}`, {
+            errno: errnoOf(error) ?? null,
+          }),
+        );
+      };
+      function cleanup(): void {
+        clearTimeout(timer);
+        socket.off('connect', onConnect);
+        socket.off('error', onError);
+      }
+      socket.once('connect', onConnect);
+      socket.once('error', onError);
+    });
+  }
+
+  function write(args: unknown, session: HostSession): Promise<null> {
+    const m = argsMap(args);
+    const id = idArg(m);
+    const data = m['data'];
+    if (!(data instanceof Uint8Array)) throw new PlatformException('bad_args', '"data" must be bytes');
+    const connection = connections(session).get(id);
+    if (!connection) throw new PlatformException('unknown_connection', `No open printer connection ${id}`);
+    if (connection.failure || connection.socket.destroyed || !connection.socket.writable) {
+      const why = connection.failure?.message ?? 'the connection is closed';
+      throw new PlatformException('write_failed', `Writing to ${connection.label} failed: ${why}`);
+    }
+    return new Promise<null>((resolve, reject) => {
+      connection.socket.write(data, (error) => {
+        if (error) reject(new PlatformException('write_failed', `Writing to ${connection.label} failed: ${error.message}`));
+        else resolve(null);
+      });
+    });
+  }
+
+  function close(args: unknown, session: HostSession): Promise<null> {
+    const id = idArg(argsMap(args));
+    const connection = connections(session).get(id);
+    if (!connection) return Promise.resolve(null);
+    connections(session).delete(id);
+    const socket = connection.socket;
+    if (socket.destroyed) return Promise.resolve(null);
+    return new Promise<null>((resolve) => {
+      const grace = setTimeout(() => socket.destroy(), CLOSE_GRACE_MS);
+      socket.once('close', () => {
+        clearTimeout(grace);
+        resolve(null);
+      });
+      socket.end();
+    });
+  }
+
+  return {
+    invoke(method, args, session) {
+      switch (method) {
+        case 'connect':
+          return connect(args, session);
+        case 'write':
+          return write(args, session);
+        case 'close':
+          return close(args, session);
+        default:
+          throw new MissingPluginException(missingMethodMessage(PRINTER_TRANSPORT_CHANNEL, method));
+      }
+    },
+  };
+}
