@@ -299,7 +299,7 @@ export class LocalHiveService {
             const id = userIdOf(entry);
             const at = users.findIndex((u) => userIdOf(u) === id);
             if (at < 0) users.push(entry);
-            else if (carriesPassword(entry)) users[at] = entry;
+            else if (id !== undefined && carriesPassword(entry)) users[at] = entry;
           }
           toStore = cache.copyWith({ signedUsers: users });
         }

@@ -51,7 +51,7 @@ import type { TypeAdapter, TypeRegistry } from './type_registry';
 /** What a kind's `accept` answers for a decoded value of another kind (for custom kinds). */
 export const FIELD_MISMATCH: unique symbol = Symbol('field kind mismatch');
 export type FieldMismatch = typeof FIELD_MISMATCH;
-const MISMATCH = FIELD_MISMATCH;
+const MISMATCH: FieldMismatch = FIELD_MISMATCH;
 type Mismatch = FieldMismatch;
 
 /** How one field's value is written and which decoded values it accepts. */

@@ -1,0 +1,199 @@
+import { openDB } from 'idb';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setBlocObserver } from '../cubit/bloc_base';
+import { FakeSecureKeyStore } from '../platform/secure_key_store';
+import { HydratedBloc } from './hydrated_bloc';
+import { HydratedCubit } from './hydrated_cubit';
+import { PersistedStateExtension } from './persisted_state_extension';
+import { HYDRATED_BOX, MissingPersistedStateStoreError, PersistedStateStorage, PersistedStateStore, type LegacyStateFile } from './persisted_state_storage';
+
+interface LockState {
+  readonly locked: boolean;
+  readonly token?: string;
+}
+
+class PinManagerCubit extends HydratedCubit<LockState> {
+  failNext = false;
+  constructor() {
+    super({ locked: false });
+  }
+  override get storageKey(): string {
+    return 'PinManagerCubit';
+  }
+  set(s: LockState): void {
+    this.emit(s);
+  }
+  toJson(s: LockState): unknown {
+    if (this.failNext) throw new Error('cannot convert');
+    return s.token === 'map' ? { locked: s.locked, bad: new Map() } : { locked: s.locked, token: s.token };
+  }
+  fromJson(json: unknown): LockState | null {
+    const j = json as { locked?: unknown; token?: unknown };
+    if (typeof j.locked !== 'boolean') throw new Error('not a lock state');
+    return { locked: j.locked, ...(typeof j.token === 'string' ? { token: j.token } : {}) };
+  }
+}
+
+let n = 0;
+async function install(folder = `hydrated_${++n}_${Math.random().toString(36).slice(2)}`, keyStore = new FakeSecureKeyStore()) {
+  const storage = await PersistedStateStorage.build('', { documentsFolder: folder, keyStore });
+  PersistedStateStore.install(storage);
+  return { storage, folder, keyStore };
+}
+
+afterEach(() => {
+  PersistedStateStore.install(undefined);
+  setBlocObserver({});
+});
+
+describe('persisted state holders', () => {
+  it('starts from the initial state on a first start and writes it at once', async () => {
+    const { storage } = await install();
+    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    expect(cubit.state).toEqual({ locked: false });
+    await cubit.flushPersistence();
+    expect(await storage.read('PinManagerCubit')).toEqual({ locked: false });
+  });
+
+  it('restores its state across a restart (a new store over the same database)', async () => {
+    const first = await install();
+    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    cubit.set({ locked: true, token: 'T' });
+    await cubit.flushPersistence();
+    first.storage.store.close();
+
+    await install(first.folder, first.keyStore);
+    const again = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    expect(again.state).toEqual({ locked: true, token: 'T' });
+  });
+
+  it('keeps each key at its latest state however the writes overlap', async () => {
+    const { storage } = await install();
+    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    for (let i = 0; i < 20; i++) cubit.set({ locked: i % 2 === 0, token: `t${i}` });
+    await cubit.flushPersistence();
+    expect(await storage.read('PinManagerCubit')).toEqual({ locked: false, token: 't19' });
+  });
+
+  it('fails a change whose toJson fails or is not JSON: the observer hears of it and the state stays', async () => {
+    const errors: unknown[] = [];
+    setBlocObserver({ onError: (_h, e) => errors.push(e) });
+    const { storage } = await install();
+    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    cubit.set({ locked: true, token: 'ok' });
+    cubit.failNext = true;
+    expect(() => cubit.set({ locked: false })).toThrow('cannot convert');
+    cubit.failNext = false;
+    expect(() => cubit.set({ locked: false, token: 'map' })).toThrow(/not JSON-compatible at \$\.bad/);
+    expect(cubit.state).toEqual({ locked: true, token: 'ok' });
+    expect(errors).toHaveLength(2);
+    await cubit.flushPersistence();
+    expect(await storage.read('PinManagerCubit')).toEqual({ locked: true, token: 'ok' });
+  });
+
+  it('drops a stored value that does not convert back and writes the initial state over it', async () => {
+    const errors: unknown[] = [];
+    setBlocObserver({ onError: (_h, e) => errors.push(e) });
+    const { storage } = await install();
+    await storage.write('PinManagerCubit', { locked: 'yes' });
+    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    expect(cubit.state).toEqual({ locked: false });
+    expect(errors).toHaveLength(1);
+    await cubit.flushPersistence();
+    expect(await storage.read('PinManagerCubit')).toEqual({ locked: false });
+  });
+
+  it('clear removes the key; the next change writes it again; the store clear empties the box', async () => {
+    const { storage } = await install();
+    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    cubit.set({ locked: true });
+    await cubit.clear();
+    expect(await storage.read('PinManagerCubit')).toBeUndefined();
+    cubit.set({ locked: false });
+    await cubit.flushPersistence();
+    expect(storage.keys()).toEqual(['PinManagerCubit']);
+    await storage.clear();
+    expect(storage.keys()).toEqual([]);
+    expect(cubit.state).toEqual({ locked: false });
+  });
+
+  it('refuses to create a persisted holder before a store is installed', async () => {
+    await expect(PersistedStateExtension.createCubit(() => new PinManagerCubit())).rejects.toBeInstanceOf(
+      MissingPersistedStateStoreError,
+    );
+  });
+
+  it('keeps the stored states sealed on disk', async () => {
+    const { folder } = await install();
+    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    cubit.set({ locked: true, token: 'SESSION-ACCESS-TOKEN' });
+    await cubit.flushPersistence();
+    const db = await openDB(`${folder}/${HYDRATED_BOX}`, 1);
+    const raw = ((await db.getAll('entries')) as Uint8Array[]).map((v) => Array.from(v, (b) => String.fromCharCode(b)).join('')).join('');
+    db.close();
+    expect(raw).not.toContain('SESSION-ACCESS-TOKEN');
+    expect(raw).not.toContain('locked');
+  });
+
+  it('persists a Bloc the same way, reporting a failing toJson once through the event', async () => {
+    class Tick {}
+    class CounterBloc extends HydratedBloc<Tick, number> {
+      constructor() {
+        super(0);
+        this.on(Tick, (_e, emit) => emit(this.state + 1));
+      }
+      override get storageKey(): string {
+        return 'CounterBloc';
+      }
+      toJson(s: number): unknown {
+        if (s === 3) throw new Error('three');
+        return { n: s };
+      }
+      fromJson(j: unknown): number | null {
+        return (j as { n: number }).n;
+      }
+    }
+    const errors: unknown[] = [];
+    setBlocObserver({ onError: (_h, e) => errors.push(e) });
+    const { folder, keyStore } = await install();
+    const bloc = await PersistedStateExtension.createCubit(() => new CounterBloc());
+    await bloc.add(new Tick());
+    await bloc.add(new Tick());
+    await bloc.add(new Tick());
+    expect(bloc.state).toBe(2);
+    expect(errors).toHaveLength(1);
+    await bloc.flushPersistence();
+    await install(folder, keyStore);
+    expect((await PersistedStateExtension.createCubit(() => new CounterBloc())).state).toBe(2);
+  });
+});
+
+describe('legacy state file', () => {
+  class MemoryLegacyFile implements LegacyStateFile {
+    deleted = false;
+    constructor(private readonly text: string | undefined) {}
+    async read(): Promise<string | undefined> {
+      return this.deleted ? undefined : this.text;
+    }
+    async delete(): Promise<void> {
+      this.deleted = true;
+    }
+  }
+
+  it.each([
+    ['a valid and a broken entry', JSON.stringify({ UserInformationCubit: '{"a":1}', PinManagerCubit: '{broken' }), { UserInformationCubit: { a: 1 } }, true],
+    ['a file that is not JSON', 'not json', {}, true],
+    ['no file', undefined, {}, false],
+  ])('with %s carries over what decodes', async (_case, text, expected, deleted) => {
+    const file = new MemoryLegacyFile(text);
+    const storage = await PersistedStateStorage.build('/tmp/app', {
+      documentsFolder: `legacy_${++n}`,
+      keyStore: new FakeSecureKeyStore(),
+      legacyFile: file,
+    });
+    const got: Record<string, unknown> = {};
+    for (const k of storage.keys()) got[k] = await storage.read(k);
+    expect(got).toEqual(expected);
+    expect(file.deleted).toBe(deleted);
+  });
+});
