@@ -8,6 +8,8 @@ import { DeviceSettingsModelAdapter } from './adapters/device_settings_model_ada
 import { OrderVoidReasonAdapter } from './adapters/order_void_reason_adapter';
 import { TicketActionAdapter } from './adapters/ticket_action_adapter';
 import type { AnyTypeAdapter } from './codec/type_registry';
+import { CATALOGUE_ADAPTERS } from './adapters/catalogue';
+import { SESSION_RECORD_ADAPTERS } from './adapters/session';
 
 /** The adapters of the app-wide records and the two ticket enumerations. */
 export const APP_WIDE_ADAPTERS: readonly AnyTypeAdapter[] = [
@@ -25,7 +27,11 @@ export const APP_WIDE_ADAPTERS: readonly AnyTypeAdapter[] = [
  * The adapters of every stored record type and enumeration. Each feature adds its list here (one
  * spread each); the type numbers are those of stored_type_id.ts.
  */
-export const STORED_ADAPTERS: readonly AnyTypeAdapter[] = [...APP_WIDE_ADAPTERS];
+export const STORED_ADAPTERS: readonly AnyTypeAdapter[] = [
+  ...APP_WIDE_ADAPTERS,
+  ...SESSION_RECORD_ADAPTERS,
+  ...CATALOGUE_ADAPTERS,
+];
 
 /** Registers every stored-record adapter on a store instance's registry. */
 export function registerAdapters(registry: TypeRegistry, adapters: readonly AnyTypeAdapter[] = STORED_ADAPTERS): void {

@@ -10,7 +10,8 @@ import { DeviceSettingsModel } from '../../core/models/device_settings_model';
 import { Kinds, defineRecordAdapter, encodeRawRecord, inspectRecord, optional, required, withDefault } from '../codec/record_adapter';
 import { TypeRegistry } from '../codec/type_registry';
 import { BinaryWriter, CodecError, ValueTag, decodeValue, encodeValue } from '../codec/value_codec';
-import { APP_WIDE_ADAPTERS, registerAdapters } from '../register_adapters';
+import { APP_WIDE_ADAPTERS, STORED_ADAPTERS, registerAdapters } from '../register_adapters';
+import { ASSIGNED_TYPE_IDS } from '../stored_type_id';
 import { StoredTypeId } from '../stored_type_id';
 import { AuthModelAdapter } from './auth_model_adapter';
 import { OrderVoidReasonAdapter } from './order_void_reason_adapter';
@@ -214,5 +215,16 @@ describe('reading by the record convention', () => {
         fromFields: (f) => f,
       }),
     ).toThrow(/declared twice/);
+  });
+});
+
+describe('registration', () => {
+  it('registers every stored adapter once, each under an assigned type number', () => {
+    const reg = new TypeRegistry();
+    registerAdapters(reg);
+    registerAdapters(reg); // a second call on the same instance keeps the first registrations
+    expect(reg.typeIds.length).toBe(STORED_ADAPTERS.length);
+    for (const id of reg.typeIds) expect(ASSIGNED_TYPE_IDS).toContain(id);
+    expect(ASSIGNED_TYPE_IDS).toHaveLength(90);
   });
 });
