@@ -7,27 +7,43 @@ import { loadAppFonts } from '../core/helpers/font_loader';
 import { detectBuiltInHardware, hardwareCall } from '../core/helpers/builtin_hardware_status';
 import { NativeBridgeRegistry } from '../core/platform/channels/native_bridge';
 import { sl } from './container';
+import { ConfigService } from '../core/services/config_service';
+import { AppInformationService, buildPackageInfo } from '../core/services/app_information_service';
+import { GlobalModel } from '../core/models/global_model';
+import { LocalHiveService } from '../core/services/local_hive_service';
+import { SharedPreferencesService } from '../core/services/shared_preferences_service';
+import { PersistedStateStorage, PersistedStateStore } from '../core/storage/persisted_state_storage';
+import { PinHash } from '../core/helpers/pin_hash';
+import { CredentialCipher } from '../hive/adapters/session/credential_cipher';
+import { resetOnFirstStartOfVersion } from './version_reset';
 
 export interface AppStartupOptions {
   /** Mounts the screen tree. */
   readonly render: () => void;
 }
 
-const hardware = {
-  hasNativePrinter: false,
-  isM20Device: false,
-  isM20Wide: false,
-  hasCustomerDisplay: false,
-};
-
 export function createAppStartupHooks(options: AppStartupOptions): StartupHooks {
+  const prefs = SharedPreferencesService.instance;
   return {
-    openRecordStore: async () => {},
-    openPreferences: async () => {},
+    openRecordStore: async () => {
+      // Stored session records need the installation's PIN-hash and credential keys to be read.
+      await PinHash.load();
+      await CredentialCipher.load();
+      await LocalHiveService.shared.initService();
+    },
+    openPreferences: () => prefs.init(),
     installStateObserver: () => {},
-    openPersistedStateStore: async () => {},
-    loadEnvironment: async () => {},
-    loadAppInformation: async () => {},
+    openPersistedStateStore: async () => {
+      PersistedStateStore.install(await PersistedStateStorage.build(''));
+    },
+    loadEnvironment: () => ConfigService.instance.init(),
+    loadAppInformation: () => {
+      AppInformationService.shared.configure({
+        packageInfo: buildPackageInfo,
+        writePreference: (key, value) => prefs.setValue(key, value),
+      });
+      return AppInformationService.shared.loadAppInformation();
+    },
     setupContainer: () => {},
     installCustomerDisplayHandler: () => {},
     waitForContainer: () => sl.allReady(),
@@ -35,15 +51,20 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
     // Chromium and the Android WebView carry the IANA zones in Intl: nothing to load.
     loadTimeZones: async () => {},
     requestFonts: () => loadAppFonts(),
-    applyAppVersion: () => {},
+    applyAppVersion: () => {
+      const version = AppInformationService.shared.version;
+      if (version) GlobalModel.instance.appVersion = version;
+    },
     detectBuiltInHardware: async () => {
       const call = hardwareCall(async (channel, method) => {
         const answer = await NativeBridgeRegistry.current.invoke(channel, method, null);
         return typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
       });
-      await detectBuiltInHardware(call, hardware);
+      await detectBuiltInHardware(call, GlobalModel.instance);
     },
-    resetOnNewVersion: async () => {},
+    resetOnNewVersion: async () => {
+      await resetOnFirstStartOfVersion(GlobalModel.instance.appVersion, prefs, PersistedStateStore.storage);
+    },
     startScreenTree: async (fontsLoaded) => {
       await fontsLoaded;
       options.render();

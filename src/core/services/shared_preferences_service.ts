@@ -1,29 +1,7 @@
 import { SecureKeyStoreProvider, type SecureKeyStore } from '../platform/secure_key_store';
 import { MemoryStorage } from '../storage/memory_storage';
 
-/**
- * The preference keys that survive the per-version reset, in their fixed order. (Kept here until the
- * shared constants module carries the same list; both must stay equal.)
- */
-export const keptPreferenceKeys: readonly string[] = [
-  'selectedPrinterGroupId',
-  'reprintReceiptPrinterGroup',
-  'reprintBillPrinterGroup',
-  'selectedCheckerGroupId',
-  'reprintCheckerPrinterGroup',
-  'lastSelectionAreaId',
-  'lastBranchId',
-  'cashClosePrinterGroup',
-  'cashdrawerPrinterGroup',
-  'reportPrinterGroup',
-  'customDiscountReceiptPrinterGroup',
-  'savedEmail',
-  'savedPassword',
-  'vellomar_flutter',
-  'weightScaleDevice',
-  'tableOrderSoundEnabled',
-  'onlineOrderSoundEnabled',
-];
+export { keptPreferenceKeys } from '../constants/kept_preference_keys';
 
 /** The kind a caller asks `getValue` for. */
 export type PreferenceKind = 'text' | 'int' | 'double' | 'bool' | 'stringList' | 'json';
