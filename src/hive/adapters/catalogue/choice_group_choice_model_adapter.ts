@@ -1,7 +1,7 @@
 import { ChoiceGroupChoiceModel } from '../../../features/choice/data/models/choice_group_choice_model';
 import { Kinds, defineRecordAdapter, required } from '../../codec/record_adapter';
 import { StoredTypeId } from '../../stored_type_id';
-import { mapOf } from './catalogue_kinds';
+import { mapOf } from './map_kind';
 import { MmChoiceGroupChoiceModelAdapter } from './mm_choice_group_choice_model_adapter';
 
 /** The choice rows of every group, type 79: one map from group id to rows. */

@@ -1,7 +1,7 @@
 import { MenuCategoryModel } from '../../../features/menu/data/models/menu_category_model';
 import { Kinds, defineRecordAdapter, required, withDefault } from '../../codec/record_adapter';
 import { StoredTypeId } from '../../stored_type_id';
-import { mapOf } from './catalogue_kinds';
+import { mapOf } from './map_kind';
 
 /** Item order and grid gaps of the categories, type 73: 2 fields keyed by the category id as text. */
 export const MenuCategoryModelAdapter = defineRecordAdapter({

@@ -1,7 +1,7 @@
 import { MenuChoiceGroupModel } from '../../../features/choice/data/models/menu_choice_group_model';
 import { Kinds, defineRecordAdapter, required } from '../../codec/record_adapter';
 import { StoredTypeId } from '../../stored_type_id';
-import { mapOf } from './catalogue_kinds';
+import { mapOf } from './map_kind';
 
 /** The choice groups of every menu, type 78: one map from menu id to group ids. */
 export const MenuChoiceGroupModelAdapter = defineRecordAdapter({

@@ -1,7 +1,7 @@
 import { MenuServiceModel } from '../../../features/menu/data/models/menu_service_model';
 import { Kinds, defineRecordAdapter, required } from '../../codec/record_adapter';
 import { StoredTypeId } from '../../stored_type_id';
-import { mapOf } from './catalogue_kinds';
+import { mapOf } from './map_kind';
 import { MenuServiceItemModelAdapter } from './menu_service_item_model_adapter';
 
 /** The menu prices by service, type 71: one map keyed by the service id as text. */

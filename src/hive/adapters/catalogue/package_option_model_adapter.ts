@@ -1,7 +1,7 @@
 import { PackageOptionModel } from '../../../features/package/data/models/package_option_model';
 import { Kinds, defineRecordAdapter, required } from '../../codec/record_adapter';
 import { StoredTypeId } from '../../stored_type_id';
-import { mapOf } from './catalogue_kinds';
+import { mapOf } from './map_kind';
 import { MmPackageOptionPackageModelAdapter } from './mm_package_option_package_model_adapter';
 
 /** The options of every set-menu group, type 74: one map from group id to options. */

@@ -1,7 +1,7 @@
 import { ServiceChoiceModel } from '../../../features/choice/data/models/service_choice_model';
 import { Kinds, defineRecordAdapter, required } from '../../codec/record_adapter';
 import { StoredTypeId } from '../../stored_type_id';
-import { mapOf } from './catalogue_kinds';
+import { mapOf } from './map_kind';
 import { MmServiceChoiceModelAdapter } from './mm_service_choice_model_adapter';
 
 /** The choice prices by service, type 76: one map from service id to rows. */

@@ -5,7 +5,7 @@ import { branchMoment, secondOfDay, type BranchMoment, type BranchZone } from '.
 import { CatalogueReader, orNull } from './catalogue_reader';
 import { isTimeInWindow } from './time_window';
 
-export interface MenuMemberRuleMap {
+export type MenuMemberRuleMap = {
   id: number;
   weekday: number;
   from_time: string | null;
@@ -14,7 +14,7 @@ export interface MenuMemberRuleMap {
   amount: number | null;
   percent: number | null;
   fk_service: number;
-}
+};
 
 /** What the rule's value needs of a cart line (its unit price parts, subtotal and discount). */
 export interface MemberRuleLine {
@@ -82,6 +82,11 @@ export class MenuMemberRuleModel {
       value = Math.max(unit - this.amount, 0);
     }
     return PrecisionCounter.toPrecision(roundHalfAwayFromZero(value * 100) / 100);
+  }
+
+  /** Whether the rule holds at the branch's current wall-clock time. */
+  isValidNow(branch: BranchZone | null | undefined, instant?: Date): boolean {
+    return MenuMemberRuleListExtension.getValidMemberRule([this], branch, instant).length > 0;
   }
 
   equals(other: unknown): boolean {

@@ -59,7 +59,7 @@ export interface MenuFields {
 }
 
 /** The server form, also the form in which the saved session keeps its items. */
-export interface MenuMap {
+export type MenuMap = {
   id: number;
   fk_branch: number;
   fk_printer_group: number | null;
@@ -97,13 +97,13 @@ export interface MenuMap {
   menu_member_rule: MenuMemberRuleMap[];
   course_number: number | null;
   bartab: number | null;
-}
+};
 
-export interface MenuHydratedMap extends MenuMap {
+export type MenuHydratedMap = MenuMap & {
   fk_category: number | null;
   choiceGroups: ChoiceGroupHydratedMap[];
   packages: PackageHydratedMap[];
-}
+};
 
 /** The settings that the menu settings dialog edits; each replaces its field, none included. */
 export interface MenuSettings {

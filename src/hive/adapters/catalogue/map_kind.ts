@@ -1,15 +1,15 @@
 /**
- * Stored kinds that the catalogue needs beyond the store's own: maps whose keys are ids (integers) or
- * id texts, kept in insertion order, with values of a stated kind.
+ * Stored maps beyond the store's JSON-style map: keys that are ids (integers) or id texts, kept in
+ * insertion order, with values of a stated kind. The catalogue and the ticket rows use them.
  */
 import { Kinds, type FieldKind } from '../../codec/record_adapter';
 import type { TypeRegistry } from '../../codec/type_registry';
 import { CodecError, ValueTag } from '../../codec/value_codec';
 
-type Mismatch = Exclude<ReturnType<FieldKind<boolean>['accept']>, boolean>;
+export type Mismatch = Exclude<ReturnType<FieldKind<boolean>['accept']>, boolean>;
 
 /** The store's marker of a value of another kind, taken from one of its own kinds. */
-function mismatch(registry: TypeRegistry): Mismatch {
+export function mismatchMarker(registry: TypeRegistry): Mismatch {
   const m = Kinds.bool.accept(undefined, registry);
   if (typeof m === 'boolean') throw new Error('a missing value was taken for a boolean');
   return m;
@@ -33,7 +33,7 @@ export function mapOf<K, V>(key: FieldKind<K>, value: FieldKind<V>): FieldKind<R
       }
     },
     accept(raw, registry): ReadonlyMap<K, V> | Mismatch {
-      const bad: Mismatch = mismatch(registry);
+      const bad: Mismatch = mismatchMarker(registry);
       if (!(raw instanceof Map)) return bad;
       const out = new Map<K, V>();
       for (const [k, v] of raw as Map<unknown, unknown>) {
