@@ -2,8 +2,6 @@
  * The real Sentry client sending real envelopes to the back-office stand-in's ingest sink on
  * loopback, for a REST call that fails through the real REST client.
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { decode as decodeJpeg } from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,10 +9,11 @@ import { cancelledRequestException, ServerException } from '../../errors/server_
 import { SentryHelper } from '../../helpers/sentry_helper';
 import { sentryBreadcrumbInterceptor } from '../../interceptors/sentry_breadcrumb_interceptor';
 import { APIMethodType, APIService } from '../api_service';
-import { makeApiService, startTransportHarness, type TransportHarness } from '../testing/transport_harness';
+import { errorReportStore, type RecordedEnvelope } from '../../../../tools/backoffice/routes/error_report_sink';
+import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
+import { makeApiService } from '../testing/transport_harness';
 import type { ErrorReporter, ReportEvent } from './error_reporter';
 import { startErrorReporting } from './start_error_reporting';
-import { parseEnvelope, type Envelope } from './testing/sentry_envelope';
 
 function screenshotPng(width: number, height: number): Uint8Array {
   const image = new PNG({ width, height });
@@ -22,52 +21,35 @@ function screenshotPng(width: number, height: number): Uint8Array {
   return new Uint8Array(PNG.sync.write(image));
 }
 
-interface Sink {
-  readonly dsn: string;
-  envelopes(): Envelope[];
-  stop(): Promise<void>;
-}
-
-async function startSink(): Promise<Sink> {
-  const received: Buffer[] = [];
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      if (/^\/api\/\d+\/envelope\//.test(req.url ?? '')) received.push(Buffer.concat(chunks));
-      res.writeHead(200, { 'content-type': 'application/json' }).end('{}');
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  const port = (server.address() as AddressInfo).port;
-  return {
-    dsn: `http://publickey@127.0.0.1:${port}/42`,
-    envelopes: () => received.map((b) => parseEnvelope(new Uint8Array(b))),
-    stop: () => new Promise<void>((r) => server.close(() => r())),
-  };
-}
-
 const UNREACHABLE = 'Unable to reach the server. Please check your connection and try again.';
 const SECRETS = ['tok-123-secret', 'pin-9876', 'pw-secret-1', 'linkly-sec-1', 'spi-key-1', 'qs-secret-1', 'srv-secret-1', 'cs-secret-1', 'saved-pw-1'];
 
-let sink: Sink;
-let harness: TransportHarness;
+let backoffice: Backoffice;
+
+/** The recorded envelopes that carry an event. */
+function eventEnvelopes(): RecordedEnvelope[] {
+  return errorReportStore(backoffice.ctx).envelopes.filter((e) => e.items.some((i) => i.header.type === 'event'));
+}
+
+function textOf(payload: unknown): string {
+  return Buffer.isBuffer(payload) ? payload.toString('utf8') : JSON.stringify(payload);
+}
+
 let reporter: ErrorReporter | undefined;
 
 beforeAll(async () => {
   APIService.developerLog = () => undefined;
-  sink = await startSink();
-  harness = await startTransportHarness();
-  harness.app.on('POST', 'ticket', () => ({
+  backoffice = await startBackoffice({ port: 0 });
+  backoffice.app.on('POST', '__test/ticket', () => ({
     status: 500,
     body: { message: 'Ticket could not be saved\nSQL state 23000', access_token: 'srv-secret-1', posRefId: 'POS-77' },
   }));
   reporter = startErrorReporting({
-    sentryUrl: sink.dsn,
+    sentryUrl: `http://publickey@127.0.0.1:${backoffice.port}/42`,
     browser: false,
     screenshotSource: { capture: () => Promise.resolve(screenshotPng(1280, 800)) },
     providers: {
-      envValue: (k) => ({ POS_REST_URL: harness.base, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' })[k] ?? '',
+      envValue: (k) => ({ POS_REST_URL: backoffice.url, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' })[k] ?? '',
       deviceId: () => Promise.resolve('device-abc'),
       deviceInfo: () => Promise.resolve({ model: 'M20' }),
       networkCapabilities: () => Promise.resolve({ transport: 'wifi', validated: true }),
@@ -80,8 +62,7 @@ afterAll(async () => {
   APIService.interceptorHooks.breadcrumb = undefined;
   await reporter?.flush(2000);
   SentryHelper.instance.setReporter(undefined);
-  await harness.stop();
-  await sink.stop();
+  await backoffice.stop();
 });
 
 describe('reports sent to the ingest sink', () => {
@@ -96,11 +77,11 @@ describe('reports sent to the ingest sink', () => {
     });
     await helper.configureScope();
 
-    const { api } = makeApiService(harness.base);
+    const { api } = makeApiService(backoffice.url);
     const param = { pin: 'pin-9876', password: 'pw-secret-1', amount: 12.5, lines: [{ void_pin: 'pin-9876', qty: 1 }] };
     let failure: unknown;
     try {
-      await api.request('ticket?token=qs-secret-1', APIMethodType.post, { token: 'tok-123-secret', param });
+      await api.request('__test/ticket?token=qs-secret-1', APIMethodType.post, { token: 'tok-123-secret', param });
     } catch (e) {
       failure = e;
     }
@@ -113,15 +94,16 @@ describe('reports sent to the ingest sink', () => {
     });
     await reporter?.flush(2000);
 
-    const events = sink.envelopes().filter((e) => e.items.some((i) => i.header.type === 'event'));
+    const events = eventEnvelopes();
     expect(events).toHaveLength(1);
     const envelope = events[0]!;
-    const event = envelope.items.find((i) => i.header.type === 'event')!.json as ReportEvent;
+    expect(envelope).toMatchObject({ project: '42', publicKey: 'publickey' });
+    const event = envelope.items.find((i) => i.header.type === 'event')!.payload as ReportEvent;
 
     expect(event.environment).toBe('production');
     expect(event.exception?.values?.at(-1)).toMatchObject({
       type: 'Ticket Save - HTTP 500',
-      value: expect.stringMatching(/^POST - Ticket could not be saved - http:\/\/127\.0\.0\.1:\d+\/ticket\?token=\[REDACTED\]$/),
+      value: expect.stringMatching(/^POST - Ticket could not be saved - http:\/\/127\.0\.0\.1:\d+\/__test\/ticket\?token=\[REDACTED\]$/),
     });
     expect(event.fingerprint).toEqual(['Ticket', 'Save', 'HTTP 500']);
     expect(event.tags).toMatchObject({
@@ -148,18 +130,18 @@ describe('reports sent to the ingest sink', () => {
     );
     expect(Object.keys(attachments).sort()).toEqual(['request.json', 'response.json', 'screenshot.jpg']);
     expect(attachments['screenshot.jpg']?.header.content_type).toBe('image/jpeg');
-    const shot = decodeJpeg(attachments['screenshot.jpg']!.payload, { useTArray: true });
+    const shot = decodeJpeg(attachments['screenshot.jpg']!.bytes, { useTArray: true });
     expect([shot.width, shot.height]).toEqual([640, 400]);
     expect(attachments['request.json']?.header.content_type).toBe('application/json');
-    expect(attachments['request.json']?.json).toEqual({
+    expect(attachments['request.json']?.payload).toEqual({
       pin: '[REDACTED]',
       password: '[REDACTED]',
       amount: 12.5,
       lines: [{ void_pin: '[REDACTED]', qty: 1 }],
     });
-    expect(attachments['response.json']?.json).toMatchObject({ access_token: '[REDACTED]', posRefId: 'POS-77' });
+    expect(attachments['response.json']?.payload).toMatchObject({ access_token: '[REDACTED]', posRefId: 'POS-77' });
 
-    const everything = envelope.items.filter((i) => i.header.content_type !== 'image/jpeg').map((i) => i.text).join('\n');
+    const everything = envelope.items.filter((i) => i.header.content_type !== 'image/jpeg').map((i) => textOf(i.payload)).join('\n');
     for (const secret of SECRETS) expect(everything).not.toContain(secret);
 
     // The same error forced again within 2 s, a cancellation and an unreported offline failure send nothing.
@@ -167,6 +149,6 @@ describe('reports sent to the ingest sink', () => {
     await helper.captureWithScope('Save', cancelledRequestException, 'Ticket');
     await helper.captureWithScope('Fetch Menus', new ServerException(UNREACHABLE, { isConnectionError: true }), 'Menu');
     await reporter?.flush(2000);
-    expect(sink.envelopes().filter((e) => e.items.some((i) => i.header.type === 'event'))).toHaveLength(1);
+    expect(eventEnvelopes()).toHaveLength(1);
   });
 });
