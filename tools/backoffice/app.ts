@@ -88,12 +88,14 @@ export class BackofficeApp {
       res.writeHead(204, cors).end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // Joined to the origin as text: a path starting "//" must not be read as another host.
+    const url = new URL(`http://127.0.0.1${req.url ?? '/'}`);
     const path = normalisePath(url.pathname);
     const chunks: Buffer[] = [];
     for await (const c of req) chunks.push(c as Buffer);
     const rawBody = Buffer.concat(chunks);
-    const found = this.match(req.method ?? 'GET', path);
+    // HEAD is answered as GET (Node leaves the body out); the connectivity probe uses it.
+    const found = this.match(req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET'), path);
     if (!found) {
       send(res, { status: 404, body: { message: `No route for ${req.method} /${path}` } }, cors);
       return;
@@ -117,7 +119,7 @@ export class BackofficeApp {
     }
     try {
       const out = await found.route.handler({
-        method: (req.method ?? 'GET') as Method,
+        method: found.route.method,
         path,
         query: url.searchParams,
         headers: req.headers,

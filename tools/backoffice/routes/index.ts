@@ -1,8 +1,19 @@
 /** Every endpoint family of the stand-in; each registers its routes on the app. */
 import type { BackofficeApp } from '../app';
 import type { BackofficeContext } from '../context';
+import { registerControlRoutes } from './control_routes';
+import { registerErrorReportRoutes } from './error_report_sink';
+import { registerRemoteLogRoutes } from './remote_log_sink';
+import { registerServerStatusRoutes } from './server_status';
 import { registerSessionAuthRoutes } from './session_auth';
 
 export type RouteModule = (app: BackofficeApp, ctx: BackofficeContext) => void;
 
-export const routeModules: RouteModule[] = [registerSessionAuthRoutes];
+/** Registered in this order; the fixture replies (routes/fixture_routes.ts) come after all of them. */
+export const routeModules: RouteModule[] = [
+  registerSessionAuthRoutes,
+  registerServerStatusRoutes,
+  registerRemoteLogRoutes,
+  registerErrorReportRoutes,
+  registerControlRoutes,
+];

@@ -1,0 +1,100 @@
+/**
+ * The control API under "__control/" that browser tests use to script the stand-in and read what
+ * it received (unit tests reach the same stores through the context):
+ *
+ *   GET    __control/log-flutter                  → {"batches": [{headers, body, answeredStatus}]}
+ *   DELETE __control/log-flutter                  forgets the batches
+ *   PUT    __control/log-flutter/status {"status"} the status "log-flutter" answers from now on
+ *   GET    __control/envelopes                    → {"envelopes": [...], "events": [...]}
+ *   DELETE __control/envelopes                    forgets them
+ *   PUT    __control/server-status {"status"}     the status "server/status" answers
+ *   POST   __control/pusher/event {"channel", "event", "data"} → {"delivered": n}
+ *   GET    __control/pusher/subscriptions         → {"channels": [...], "attempts": [...]}
+ *   POST   __control/pusher/disconnect            closes every push connection
+ *   PUT    __control/pusher/pings {"answer": bool} whether pings are answered
+ */
+import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
+import type { BackofficeContext } from '../context';
+import { pusherStore } from '../pusher_server';
+import { errorReportStore } from './error_report_sink';
+import { remoteLogStore } from './remote_log_sink';
+import { serverStatusStore } from './server_status';
+
+function bodyMap(req: BackofficeRequest): Record<string, unknown> {
+  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+}
+
+function statusFrom(req: BackofficeRequest): number | BackofficeResponse {
+  const status = bodyMap(req)['status'];
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
+    return { status: 400, body: { message: '"status" must be an HTTP status (100-599)' } };
+  }
+  return status;
+}
+
+export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
+  const logs = remoteLogStore(ctx);
+  const reports = errorReportStore(ctx);
+  const probe = serverStatusStore(ctx);
+  const pusher = pusherStore(ctx);
+
+  app.on('GET', '__control/log-flutter', () => ({
+    body: { batches: logs.batches.map((b) => ({ headers: b.headers, body: b.body, answeredStatus: b.answeredStatus })) },
+  }));
+  app.on('DELETE', '__control/log-flutter', () => {
+    logs.batches.length = 0;
+    return { body: { ok: true } };
+  });
+  app.on('PUT', '__control/log-flutter/status', (req) => {
+    const status = statusFrom(req);
+    if (typeof status !== 'number') return status;
+    logs.answerStatus = status;
+    return { body: { status } };
+  });
+
+  app.on('GET', '__control/envelopes', () => ({
+    body: {
+      envelopes: reports.envelopes.map((e) => ({
+        project: e.project,
+        publicKey: e.publicKey ?? null,
+        header: e.header,
+        items: e.items.map((i) => ({ header: i.header, payload: Buffer.isBuffer(i.payload) ? { bytes: i.bytes.length } : i.payload })),
+      })),
+      events: reports.events(),
+    },
+  }));
+  app.on('DELETE', '__control/envelopes', () => {
+    reports.envelopes.length = 0;
+    return { body: { ok: true } };
+  });
+
+  app.on('PUT', '__control/server-status', (req) => {
+    const status = statusFrom(req);
+    if (typeof status !== 'number') return status;
+    probe.status = status;
+    return { body: { status } };
+  });
+
+  app.on('POST', '__control/pusher/event', (req) => {
+    const m = bodyMap(req);
+    const channel = m['channel'];
+    const event = m['event'];
+    if (typeof channel !== 'string' || typeof event !== 'string') {
+      return { status: 400, body: { message: '"channel" and "event" must be texts' } };
+    }
+    return { body: { delivered: pusher.push(channel, event, m['data'] ?? null) } };
+  });
+  app.on('GET', '__control/pusher/subscriptions', () => ({
+    body: { channels: pusher.subscribedChannels(), attempts: pusher.subscriptions },
+  }));
+  app.on('POST', '__control/pusher/disconnect', () => {
+    pusher.disconnectAll();
+    return { body: { ok: true } };
+  });
+  app.on('PUT', '__control/pusher/pings', (req) => {
+    const answer = bodyMap(req)['answer'];
+    if (typeof answer !== 'boolean') return { status: 400, body: { message: '"answer" must be true or false' } };
+    pusher.answerPings = answer;
+    return { body: { answer } };
+  });
+}
