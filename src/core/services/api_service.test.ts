@@ -14,9 +14,8 @@ beforeAll(async () => {
   const echoHeaders = (req: { headers: unknown; query: URLSearchParams }) => ({
     body: { headers: req.headers, query: Object.fromEntries(req.query) },
   });
-  for (const p of ['menu/simple', 'branch/current', 'ticket/current', 'xero/status', 'ticket']) {
-    h.app.on('GET', p, echoHeaders);
-  }
+  // Paths without a reply of their own in the stand-in.
+  for (const p of ['ticket/current', 'xero/status', 'ticket']) h.app.on('GET', p, echoHeaders);
   h.app.on('GET', '__test/expired498', (req) =>
     h.store.accessTokens.has(String(req.headers.authorization ?? '').replace('Bearer ', ''))
       ? { body: { ok: true } }
@@ -107,10 +106,13 @@ describe('APIService headers', () => {
     ports.session = { user: { pin: '4321' }, config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false };
     const echo = await api.request('__test/echo', APIMethodType.get, { token: 't' });
     expect(sentHeaders(echo).alias).toBe('4321');
-    const listed = await api.request('menu/simple', APIMethodType.get, { token: 't' });
-    expect(sentHeaders(listed).alias).toBeUndefined();
-    const withQuery = await api.request('menu/simple?page=2', APIMethodType.get, { token: 't' });
-    expect(sentHeaders(withQuery).alias).toBe('4321');
+    await api.request('menu/simple', APIMethodType.get);
+    await api.request('menu/simple?page=2', APIMethodType.get);
+    const menuCalls = h.received.filter((q) => q.path === 'menu/simple');
+    expect(menuCalls.map((q) => [q.url, q.headers.alias])).toEqual([
+      ['/menu/simple', undefined],
+      ['/menu/simple?page=2', '4321'],
+    ]);
     ports.session = { config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false };
     const noUser = await api.request('__test/echo', APIMethodType.get, { token: 't' });
     expect(sentHeaders(noUser).alias).toBeUndefined();

@@ -1,11 +1,12 @@
 /**
- * A back-office stand-in router on a loopback port with the session routes, for the transport's
- * integration tests, and REST-client ports that record what they were asked.
+ * The back-office stand-in on a loopback port, recording every request it receives, for the
+ * transport's integration tests; and REST-client ports that record what they were asked.
  */
 import type { IncomingHttpHeaders } from 'node:http';
-import { BackofficeApp } from '../../../../tools/backoffice/app';
-import { makeContext, type BackofficeContext } from '../../../../tools/backoffice/context';
-import { registerSessionAuthRoutes, sessionAuthStore, type SessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
+import type { BackofficeApp } from '../../../../tools/backoffice/app';
+import type { BackofficeContext } from '../../../../tools/backoffice/context';
+import { sessionAuthStore, type SessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
+import { startBackoffice } from '../../../../tools/backoffice/server';
 import { InMemoryTokenStore, mapEnvironment, type ApiSessionSnapshot } from '../api_ports';
 import { APIService } from '../api_service';
 
@@ -22,17 +23,18 @@ export interface TransportHarness {
   readonly ctx: BackofficeContext;
   readonly store: SessionAuthStore;
   readonly base: string;
+  /** The push channel's address, key included. */
+  readonly pusherUrl: string;
   /** Every request the stand-in received. */
   readonly received: ReceivedRequest[];
   stop(): Promise<void>;
 }
 
 export async function startTransportHarness(): Promise<TransportHarness> {
-  const ctx = makeContext();
-  const app = new BackofficeApp();
+  const bo = await startBackoffice({ port: 0 });
   const received: ReceivedRequest[] = [];
-  const handle = app.handle.bind(app);
-  app.handle = (req, res) => {
+  const handle = bo.app.handle.bind(bo.app);
+  bo.app.handle = (req, res) => {
     const url = req.url ?? '/';
     received.push({
       method: req.method ?? 'GET',
@@ -42,15 +44,14 @@ export async function startTransportHarness(): Promise<TransportHarness> {
     });
     return handle(req, res);
   };
-  registerSessionAuthRoutes(app, ctx);
-  const server = await app.listen(0);
   return {
-    app,
-    ctx,
-    store: sessionAuthStore(ctx),
-    base: `http://127.0.0.1:${server.port}/`,
+    app: bo.app,
+    ctx: bo.ctx,
+    store: sessionAuthStore(bo.ctx),
+    base: bo.url,
+    pusherUrl: bo.pusherUrl,
     received,
-    stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    stop: () => bo.stop(),
   };
 }
 
