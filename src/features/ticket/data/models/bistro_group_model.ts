@@ -19,7 +19,17 @@ export interface BistroGroupValues {
   readonly reservedFlag: boolean;
 }
 
-const FIELDS = ['id', 'fkBranch', 'code', 'person', 'preparing', 'created', 'done', 'updated', 'reservedFlag'] as const;
+const FIELDS = [
+  'id',
+  'fkBranch',
+  'code',
+  'person',
+  'preparing',
+  'created',
+  'done',
+  'updated',
+  'reservedFlag',
+] as const;
 
 /** A held group of successive tickets of one table (bistro mode). */
 export class BistroGroupModel implements BistroGroupValues {

@@ -96,7 +96,8 @@ export const readAccountCustomer = (v: unknown): AccountCustomerRecord =>
 
 export type VoucherItemRecord = ForeignRecord;
 class VoucherItemStandIn extends RawRecord {}
-export const readVoucherItem = (v: unknown): VoucherItemRecord => new VoucherItemStandIn(asRaw(v, 'VoucherItem'));
+export const readVoucherItem = (v: unknown): VoucherItemRecord =>
+  new VoucherItemStandIn(asRaw(v, 'VoucherItem'));
 
 export interface LinklyCloudRecord extends ForeignRecord {
   /** The terminal's receipt text ("value"). */
@@ -107,7 +108,8 @@ class LinklyCloudStandIn extends RawRecord implements LinklyCloudRecord {
     return this.text('value');
   }
 }
-export const readLinklyCloud = (v: unknown): LinklyCloudRecord => new LinklyCloudStandIn(asRaw(v, 'LinklyCloud'));
+export const readLinklyCloud = (v: unknown): LinklyCloudRecord =>
+  new LinklyCloudStandIn(asRaw(v, 'LinklyCloud'));
 
 // --- Branch, services and catalogue --------------------------------------------------------------
 
@@ -153,7 +155,11 @@ export interface TicketCatalogue {
   readonly menuChoiceGroup: ReadonlyMap<number, readonly number[]>;
 }
 
-export const EMPTY_CATALOGUE: TicketCatalogue = { choiceGroups: [], packages: [], menuChoiceGroup: new Map() };
+export const EMPTY_CATALOGUE: TicketCatalogue = {
+  choiceGroups: [],
+  packages: [],
+  menuChoiceGroup: new Map(),
+};
 
 export interface MenuRecord extends ForeignRecord {
   readonly id: number;

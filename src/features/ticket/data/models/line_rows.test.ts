@@ -8,14 +8,31 @@ const money = (n: number): string => `($${n.toFixed(2)})`;
 
 describe('TicketItemChoiceModel', () => {
   it('reads numbers as text and writes every key in order', () => {
-    const c = TicketItemChoiceModel.fromJson(choiceJson({ id: 'x', choice_gst: 'abc', choice_default_qty: 1, choice_name: 'Oat &amp; soy' }));
+    const c = TicketItemChoiceModel.fromJson(
+      choiceJson({ id: 'x', choice_gst: 'abc', choice_default_qty: 1, choice_name: 'Oat &amp; soy' }),
+    );
     expect(c.id).toBeUndefined();
     expect(c.choiceGst).toBe(0);
     expect(c.choicePrice).toBe(0.5);
     expect(c.choiceName).toBe('Oat & soy');
     expect(Object.keys(c.toMap())).toEqual([
-      'id', 'fk_choice_group', 'fk_choice', 'choice_group_name', 'choice_name', 'choice_print_name', 'choice_gst',
-      'choice_price', 'choice_open', 'choice_default_qty', 'qty', 'total', 'gst', 'note', 'information', 'created', 'updated',
+      'id',
+      'fk_choice_group',
+      'fk_choice',
+      'choice_group_name',
+      'choice_name',
+      'choice_print_name',
+      'choice_gst',
+      'choice_price',
+      'choice_open',
+      'choice_default_qty',
+      'qty',
+      'total',
+      'gst',
+      'note',
+      'information',
+      'created',
+      'updated',
     ]);
     expect(c.toMap().created).toBe(CREATED);
   });
@@ -42,8 +59,12 @@ describe('TicketItemChoiceModel', () => {
     const a = choice(1, 1, { choiceName: 'A' });
     const b = choice(0, 1, { choiceName: 'B', choiceDefaultQty: 1 });
     const c = choice(2, 1, { choiceName: 'C' });
-    expect(TicketItemChoiceModel.getConcatenatedChoicesString([a, b, c], false)).toBe('A ($1.00), +2x C ($2.00)');
-    expect(TicketItemChoiceModel.getConcatenatedChoicesString([a, b, c], true)).toBe('A ($1.00), -1x B ($0.00), +2x C ($2.00)');
+    expect(TicketItemChoiceModel.getConcatenatedChoicesString([a, b, c], false)).toBe(
+      'A ($1.00), +2x C ($2.00)',
+    );
+    expect(TicketItemChoiceModel.getConcatenatedChoicesString([a, b, c], true)).toBe(
+      'A ($1.00), -1x B ($0.00), +2x C ($2.00)',
+    );
   });
 
   it.each([
@@ -72,11 +93,17 @@ describe('TicketItemDiscountModel', () => {
     const read = TicketItemDiscountModel.fromMap({ ...base, discount_auto: 1 });
     expect(read.total).toBe(1.5);
     expect(read.toMap().discount_auto).toBe(false);
-    expect(() => TicketItemDiscountModel.fromMap({ discount_name: 'X', created: CREATED })).toThrow(ReadError);
+    expect(() => TicketItemDiscountModel.fromMap({ discount_name: 'X', created: CREATED })).toThrow(
+      ReadError,
+    );
   });
 
   const lineOf = (qty: number, unit: number, taken = 0): LineDiscountBase => ({
-    subtotal: qty * unit, discount: taken, qty, menuPrice: unit, choiceTotal: 0,
+    subtotal: qty * unit,
+    discount: taken,
+    qty,
+    menuPrice: unit,
+    choiceTotal: 0,
   });
 
   it.each([
@@ -85,7 +112,12 @@ describe('TicketItemDiscountModel', () => {
     ['AMOUNT 5.00 on a unit of 3.00', lineOf(1, 3), discount('AMOUNT', { amount: '5' }), 3],
     ['AMOUNT 5.00 after an earlier 2.00', lineOf(1, 3, 2), discount('AMOUNT', { amount: '5' }), 1],
     ['FORCE_AMOUNT 8.00 on 10.00', lineOf(1, 10), discount('FORCE_AMOUNT', { amount: '8' }), 2],
-    ['PERCENT 0.5 on 2 × 10.00 with 15.00 taken', lineOf(2, 10, 15), discount('PERCENT', { percent: '0.5' }), 2.5],
+    [
+      'PERCENT 0.5 on 2 × 10.00 with 15.00 taken',
+      lineOf(2, 10, 15),
+      discount('PERCENT', { percent: '0.5' }),
+      2.5,
+    ],
     ['an unknown kind', lineOf(1, 10), discount('BOGO', { amount: '1' }), 0],
   ])('generateTicketDiscount: %s gives %s per unit', (_n, l, d, total) => {
     const row = TicketItemDiscountModel.generateTicketDiscount(l, d, NOW);
@@ -96,11 +128,21 @@ describe('TicketItemDiscountModel', () => {
 
   it('modifyTicketDiscount shares the percentage remainder over the units, as the row is per unit', () => {
     // 3 units at 10.00 with 24.00 already taken: 6.00 remain for the line, 2.00 per unit.
-    const row = TicketItemDiscountModel.generateTicketDiscount(lineOf(3, 10), discount('PERCENT', { percent: '0.9' }), NOW);
+    const row = TicketItemDiscountModel.generateTicketDiscount(
+      lineOf(3, 10),
+      discount('PERCENT', { percent: '0.9' }),
+      NOW,
+    );
     const modified = TicketItemDiscountModel.modifyTicketDiscount(lineOf(3, 10, 24), row);
     expect(modified.total).toBe(2);
     expect(modified.total * 3).toBeLessThanOrEqual(6);
-    expect(TicketItemDiscountModel.generateTicketDiscount(lineOf(3, 10, 24), discount('PERCENT', { percent: '0.9' }), NOW).total).toBe(2);
+    expect(
+      TicketItemDiscountModel.generateTicketDiscount(
+        lineOf(3, 10, 24),
+        discount('PERCENT', { percent: '0.9' }),
+        NOW,
+      ).total,
+    ).toBe(2);
   });
 
   it('modifyTicketDiscount takes the cap only from a linked discount', () => {
@@ -116,7 +158,11 @@ describe('TicketItemDiscountModel', () => {
     ['amount', { amount: 10 }, 7.45],
     ['force_amount', { amount: 9 }, 0],
   ])('member rule %s on 7.45', (type, value, total) => {
-    const row = TicketItemDiscountModel.generateTicketMemberRuleDiscount(lineOf(1, 7.45), memberRule(type, value), NOW);
+    const row = TicketItemDiscountModel.generateTicketMemberRuleDiscount(
+      lineOf(1, 7.45),
+      memberRule(type, value),
+      NOW,
+    );
     expect(row.total).toBe(total);
     expect(row.discountName).toBe('Member Discount');
     expect(row.discountAuto).toBe(true);

@@ -3,7 +3,11 @@ import { OrderVoidReason } from '../../../../core/enum/order_void_reason';
 import { ReadError } from '../../../../core/helpers/readers';
 import { BistroGroupModel } from './bistro_group_model';
 import { DailyNumberModel } from './daily_number_model';
-import { OrderVoidReasonGetReason, OrderVoidReasonLabel, OrderVoidReasonOptions } from './order_void_reason_text';
+import {
+  OrderVoidReasonGetReason,
+  OrderVoidReasonLabel,
+  OrderVoidReasonOptions,
+} from './order_void_reason_text';
 import { SmsNotifReadyModel } from './sms_notif_ready_model';
 import { VoidReasonModel, readVoid } from './void_reason_model';
 import { TicketReader } from './ticket_json';
@@ -19,9 +23,9 @@ describe('VoidReasonModel', () => {
     expect(read.reason).toBe('Refund');
     expect(read.isApplied).toBe(false);
     expect(read.created.toISOString()).toBe('2024-05-01T10:00:00.000Z');
-    expect(readVoid(TicketReader.of({ Void: { reason: 'Refund', created: CREATED } }, 't')).orderVoidReason).toBe(
-      OrderVoidReason.refund,
-    );
+    expect(
+      readVoid(TicketReader.of({ Void: { reason: 'Refund', created: CREATED } }, 't')).orderVoidReason,
+    ).toBe(OrderVoidReason.refund);
     expect(read.copyWith().isApplied).toBe(true);
     expect(read.copyWith().reason).toBe('Refund');
   });
@@ -54,17 +58,38 @@ describe('OrderVoidReason text forms', () => {
 
   it('labels every kind and offers the first five', () => {
     expect(OrderVoidReasonLabel.getLabel(OrderVoidReason.split)).toBe('Split');
-    expect(OrderVoidReasonOptions.getAllOptions()).toEqual(['Wrong', 'Duplicate', 'Training', 'Cancel', 'Refund']);
+    expect(OrderVoidReasonOptions.getAllOptions()).toEqual([
+      'Wrong',
+      'Duplicate',
+      'Training',
+      'Cancel',
+      'Refund',
+    ]);
   });
 });
 
 describe('BistroGroupModel', () => {
   it('reads person from text and writes every key in order', () => {
-    const g = BistroGroupModel.fromMap({ id: '4', fk_branch: 2, code: 'AB12C', person: '2', created: CREATED });
+    const g = BistroGroupModel.fromMap({
+      id: '4',
+      fk_branch: 2,
+      code: 'AB12C',
+      person: '2',
+      created: CREATED,
+    });
     expect(g.person).toBe(2);
     expect(g.id).toBe(4);
     expect(g.reservedFlag).toBe(false);
-    expect(Object.keys(g.toMap())).toEqual(['id', 'fk_branch', 'code', 'person', 'done', 'created', 'preparing', 'updated']);
+    expect(Object.keys(g.toMap())).toEqual([
+      'id',
+      'fk_branch',
+      'code',
+      'person',
+      'done',
+      'created',
+      'preparing',
+      'updated',
+    ]);
     expect(g.toMap().done).toBeNull();
     expect(g.toMap().created).toBe(CREATED);
   });
@@ -95,12 +120,17 @@ describe('DailyNumberModel and SmsNotifReadyModel', () => {
   it('reads an ordinal that is no integer as 0 and a numeric increment', () => {
     const n = DailyNumberModel.fromMap({ valid: CREATED, ordinal: 'x', increment: 7 });
     expect([n.ordinal, n.increment]).toEqual([0, 7]);
-    expect(DailyNumberModel.fromMap({ valid: CREATED, ordinal: '25', increment: '7' }).dailyNumberText(false)).toBe('257');
+    expect(
+      DailyNumberModel.fromMap({ valid: CREATED, ordinal: '25', increment: '7' }).dailyNumberText(false),
+    ).toBe('257');
     expect(n.dailyNumberText(true)).toBe('7');
     expect(() => DailyNumberModel.fromMap({ ordinal: 1 })).toThrow(ReadError);
   });
 
   it('writes the SMS body', () => {
-    expect(new SmsNotifReadyModel(9, new Date(Date.UTC(2024, 4, 1, 10))).toMap()).toEqual({ id: 9, ready_at: CREATED });
+    expect(new SmsNotifReadyModel(9, new Date(Date.UTC(2024, 4, 1, 10))).toMap()).toEqual({
+      id: 9,
+      ready_at: CREATED,
+    });
   });
 });

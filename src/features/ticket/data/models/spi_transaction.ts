@@ -48,7 +48,15 @@ export class SpiTransaction {
   }
 
   copyWith(amount: number, surchargeAmount: number): SpiTransaction {
-    return new SpiTransaction(this.id, this.type, this.value, this.posRefId, amount, surchargeAmount, this.created);
+    return new SpiTransaction(
+      this.id,
+      this.type,
+      this.value,
+      this.posRefId,
+      amount,
+      surchargeAmount,
+      this.created,
+    );
   }
 
   inverseMonetaryValues(): SpiTransaction {
@@ -56,6 +64,14 @@ export class SpiTransaction {
   }
 
   equals(other: unknown): boolean {
-    return fieldsEqual<SpiTransaction>(this, other, ['id', 'type', 'value', 'posRefId', 'amount', 'surchargeAmount', 'created']);
+    return fieldsEqual<SpiTransaction>(this, other, [
+      'id',
+      'type',
+      'value',
+      'posRefId',
+      'amount',
+      'surchargeAmount',
+      'created',
+    ]);
   }
 }

@@ -4,7 +4,16 @@ import type { JsonMap } from '../../../../core/helpers/readers';
 import { fieldsEqual } from '../../../../core/helpers/value_equality';
 import { getValidAutoDiscountRule, type DiscountRecord } from './foreign_records';
 import type { TicketItemModel } from './ticket_item_model';
-import { TicketReader, currencyText, formatDb, formatDbOrNull, negate, orNull, withChanges } from './ticket_json';
+import {
+  TicketReader,
+  currencyText,
+  formatDb,
+  formatDbOrNull,
+  negate,
+  orNull,
+  withChanges,
+  recordOf,
+} from './ticket_json';
 import { readVoid, type VoidReasonModel } from './void_reason_model';
 
 /** What the ticket-discount rules read of the ticket: its subtotal, what earlier rows took, and its lines. */
@@ -39,11 +48,28 @@ export interface TicketDiscountValues {
 }
 
 const FIELDS: readonly (keyof TicketDiscountModel)[] = [
-  'id', 'localId', 'fkDiscount', 'discountName', 'discountType', 'discountAmount', 'discountPercent', 'discountCap',
-  'total', 'note', 'information', 'created', 'updated', 'discount', 'voidReason', 'orderVoidReason', 'discountAuto',
+  'id',
+  'localId',
+  'fkDiscount',
+  'discountName',
+  'discountType',
+  'discountAmount',
+  'discountPercent',
+  'discountCap',
+  'total',
+  'note',
+  'information',
+  'created',
+  'updated',
+  'discount',
+  'voidReason',
+  'orderVoidReason',
+  'discountAuto',
 ];
 
-export type TicketDiscountChanges = Partial<Pick<TicketDiscountValues, 'localId' | 'orderVoidReason' | 'total' | 'voidReason'>>;
+export type TicketDiscountChanges = Partial<
+  Pick<TicketDiscountValues, 'localId' | 'orderVoidReason' | 'total' | 'voidReason'>
+>;
 
 /** v × 100 rounded half away from zero, ÷ 100, then two decimals. */
 function toCents(v: number): number {
@@ -57,12 +83,20 @@ interface PromoUnit {
 }
 
 /** The average saving per set of a group promotion at set price `price`, or none when it gives nothing. */
-function promotionValue(ticket: DiscountTicketBase, discount: DiscountRecord, price: number): number | undefined {
+function promotionValue(
+  ticket: DiscountTicketBase,
+  discount: DiscountRecord,
+  price: number,
+): number | undefined {
   const units: PromoUnit[] = [];
   for (const l of ticket.ticketItems) {
     if (l.fkMenu === undefined || l.voidReason !== undefined) continue;
     for (let i = 0; i < l.qty; i++) {
-      units.push({ menuId: String(l.fkMenu), price: l.menuPrice, lineHasDiscounts: l.ticketItemDiscounts.length > 0 });
+      units.push({
+        menuId: String(l.fkMenu),
+        price: l.menuPrice,
+        lineHasDiscounts: l.ticketItemDiscounts.length > 0,
+      });
     }
   }
   if (units.length === 0) return undefined;
@@ -89,14 +123,8 @@ function promotionValue(ticket: DiscountTicketBase, discount: DiscountRecord, pr
   return value > 0 ? toCents(value) : undefined;
 }
 
-export interface TicketDiscountModel extends TicketDiscountValues {}
-
 /** One discount on the whole ticket: configured, custom, or a row of an automatic group promotion. */
-export class TicketDiscountModel {
-  constructor(v: TicketDiscountValues) {
-    Object.assign(this, v);
-  }
-
+export class TicketDiscountModel extends recordOf<TicketDiscountValues>() {
   get isVoided(): boolean {
     return this.voidReason !== undefined;
   }
@@ -173,7 +201,10 @@ export class TicketDiscountModel {
   }
 
   /** An "amount" or "percent" row recomputed; the rate applies to the whole subtotal, capped by what is left. */
-  static recalculateTicketDiscount(ticket: DiscountTicketBase, row: TicketDiscountModel): TicketDiscountModel {
+  static recalculateTicketDiscount(
+    ticket: DiscountTicketBase,
+    row: TicketDiscountModel,
+  ): TicketDiscountModel {
     if (row.isVoided) return row;
     const s = ticket.subtotal;
     const left = s - ticket.discount;
@@ -190,8 +221,12 @@ export class TicketDiscountModel {
   }
 
   /** A group-promotion row recomputed; a promotion that no longer applies leaves the row as it was. */
-  static recalculateTicketAutoPromoDiscount(ticket: DiscountTicketBase, row: TicketDiscountModel): TicketDiscountModel {
-    if (row.discountType.toLowerCase() !== 'force_amount' || row.discount === undefined || row.isVoided) return row;
+  static recalculateTicketAutoPromoDiscount(
+    ticket: DiscountTicketBase,
+    row: TicketDiscountModel,
+  ): TicketDiscountModel {
+    if (row.discountType.toLowerCase() !== 'force_amount' || row.discount === undefined || row.isVoided)
+      return row;
     const v = promotionValue(ticket, row.discount, row.discountAmount ?? 0);
     return v === undefined ? row : row.copyWith({ total: v });
   }
@@ -218,7 +253,11 @@ export class TicketDiscountModel {
   }
 
   /** A new row for a configured discount, against the ticket's subtotal and what its rows already take. */
-  static generateTicketDiscount(ticket: DiscountTicketBase, discount: DiscountRecord, now: Date = new Date()): TicketDiscountModel {
+  static generateTicketDiscount(
+    ticket: DiscountTicketBase,
+    discount: DiscountRecord,
+    now: Date = new Date(),
+  ): TicketDiscountModel {
     const kind = discount.type.toLowerCase();
     const left = ticket.subtotal - ticket.discount;
     let v = 0;
@@ -248,13 +287,19 @@ export class TicketDiscountModel {
     name: string,
     reason: string,
     kind: 'amount' | 'percent',
-    options: { readonly amountOff?: number; readonly percentOff?: number; readonly percentCap?: number; readonly now?: Date } = {},
+    options: {
+      readonly amountOff?: number;
+      readonly percentOff?: number;
+      readonly percentCap?: number;
+      readonly now?: Date;
+    } = {},
   ): TicketDiscountModel {
     const row = new TicketDiscountModel({
       discountName: name,
       discountType: kind,
       discountAmount: kind === 'amount' ? options.amountOff : undefined,
-      discountPercent: kind === 'percent' && options.percentOff !== undefined ? options.percentOff / 100 : undefined,
+      discountPercent:
+        kind === 'percent' && options.percentOff !== undefined ? options.percentOff / 100 : undefined,
       discountCap: options.percentCap,
       note: reason,
       total: 0,
@@ -267,13 +312,20 @@ export class TicketDiscountModel {
    * The ticket's discount rows recomputed in order: each valid row sees what the earlier valid rows took
    * and is capped at the subtotal still left; voided rows keep their totals and take nothing.
    */
-  static recalculateInOrder(ticket: DiscountTicketBase, rows: readonly TicketDiscountModel[]): TicketDiscountModel[] {
+  static recalculateInOrder(
+    ticket: DiscountTicketBase,
+    rows: readonly TicketDiscountModel[],
+  ): TicketDiscountModel[] {
     let taken = 0;
     return rows.map((row) => {
       if (row.isVoided) return row;
       const left = PrecisionCounter.toPrecision(ticket.subtotal - taken);
       if (left <= 0) return row.copyWith({ total: 0 });
-      const base: DiscountTicketBase = { subtotal: ticket.subtotal, discount: taken, ticketItems: ticket.ticketItems };
+      const base: DiscountTicketBase = {
+        subtotal: ticket.subtotal,
+        discount: taken,
+        ticketItems: ticket.ticketItems,
+      };
       const next =
         row.discountType.toLowerCase() === 'force_amount'
           ? TicketDiscountModel.recalculateTicketAutoPromoDiscount(base, row)

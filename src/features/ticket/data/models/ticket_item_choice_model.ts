@@ -1,7 +1,18 @@
 import type { JsonMap } from '../../../../core/helpers/readers';
 import { PrecisionCounter } from '../../../../core/extensions/precision_counter';
 import { fieldsEqual } from '../../../../core/helpers/value_equality';
-import { TicketReader, currencyText, decodedText, formatDb, formatDbOrNull, negate, optDecodedText, orNull, withChanges } from './ticket_json';
+import {
+  TicketReader,
+  currencyText,
+  decodedText,
+  formatDb,
+  formatDbOrNull,
+  negate,
+  optDecodedText,
+  orNull,
+  withChanges,
+  recordOf,
+} from './ticket_json';
 
 export interface TicketItemChoiceValues {
   readonly id?: number;
@@ -26,15 +37,40 @@ export interface TicketItemChoiceValues {
 }
 
 const EQUALITY: readonly (keyof TicketItemChoiceModel)[] = [
-  'id', 'fkChoiceGroup', 'fkChoice', 'choiceGroupName', 'choiceName', 'choicePrintName', 'choiceGst',
-  'choicePrice', 'choiceOpen', 'choiceDefaultQty', 'qty', 'total', 'gst', 'note', 'information',
+  'id',
+  'fkChoiceGroup',
+  'fkChoice',
+  'choiceGroupName',
+  'choiceName',
+  'choicePrintName',
+  'choiceGst',
+  'choicePrice',
+  'choiceOpen',
+  'choiceDefaultQty',
+  'qty',
+  'total',
+  'gst',
+  'note',
+  'information',
 ];
 
 export type TicketItemChoiceChanges = Partial<
   Pick<
     TicketItemChoiceValues,
-    | 'choiceDefaultQty' | 'choiceGroupName' | 'choiceGst' | 'choiceName' | 'choiceOpen' | 'choicePrice'
-    | 'choicePrintName' | 'created' | 'fkChoice' | 'fkChoiceGroup' | 'gst' | 'information' | 'qty' | 'total'
+    | 'choiceDefaultQty'
+    | 'choiceGroupName'
+    | 'choiceGst'
+    | 'choiceName'
+    | 'choiceOpen'
+    | 'choicePrice'
+    | 'choicePrintName'
+    | 'created'
+    | 'fkChoice'
+    | 'fkChoiceGroup'
+    | 'gst'
+    | 'information'
+    | 'qty'
+    | 'total'
   >
 > & { readonly setIdToNull?: boolean };
 
@@ -54,14 +90,8 @@ export interface DefaultChoiceRow {
   readonly open: number;
 }
 
-export interface TicketItemChoiceModel extends TicketItemChoiceValues {}
-
 /** One chosen option of a line; its quantity and total are for one unit of the line. */
-export class TicketItemChoiceModel {
-  constructor(v: TicketItemChoiceValues) {
-    Object.assign(this, v);
-  }
-
+export class TicketItemChoiceModel extends recordOf<TicketItemChoiceValues>() {
   static fromJson(map: unknown): TicketItemChoiceModel {
     const r = TicketReader.of(map, 'TicketItemChoiceModel');
     return new TicketItemChoiceModel({
@@ -108,7 +138,13 @@ export class TicketItemChoiceModel {
   }
 
   toSentry(): JsonMap {
-    return { id: orNull(this.id), fk_choice: orNull(this.fkChoice), choice_name: this.choiceName, qty: this.qty, total: this.total };
+    return {
+      id: orNull(this.id),
+      fk_choice: orNull(this.fkChoice),
+      choice_name: this.choiceName,
+      qty: this.qty,
+      total: this.total,
+    };
   }
 
   /** `note` and `updated` are always copied. */
@@ -133,7 +169,11 @@ export class TicketItemChoiceModel {
   }
 
   /** A new choice row: the default quantity (1 without one), priced for the service. */
-  static generateTicketChoice(row: DefaultChoiceRow, gstRate: number | undefined, now: Date = new Date()): TicketItemChoiceModel {
+  static generateTicketChoice(
+    row: DefaultChoiceRow,
+    gstRate: number | undefined,
+    now: Date = new Date(),
+  ): TicketItemChoiceModel {
     const qty = row.defaultQty ?? 1;
     const choiceGst = row.choiceTaxable ? (gstRate ?? 0) : 0;
     return new TicketItemChoiceModel({
@@ -166,7 +206,10 @@ export class TicketItemChoiceModel {
   }
 
   /** One-line text of a line's choices; without show-all the choices of quantity 0 are left out. */
-  static getConcatenatedChoicesString(choices: readonly TicketItemChoiceModel[], showAllChoices: boolean): string {
+  static getConcatenatedChoicesString(
+    choices: readonly TicketItemChoiceModel[],
+    showAllChoices: boolean,
+  ): string {
     return choices
       .filter((c) => showAllChoices || c.qty !== 0)
       .map((c) => TicketItemChoiceModel.getChoiceString(c))

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../../core/helpers/readers';
 import { PrecisionCounter, roundHalfAwayFromZero } from '../../../../core/extensions/precision_counter';
 import { fieldsEqual } from '../../../../core/helpers/value_equality';
 import type { DiscountRecord, MenuMemberRuleRecord } from './foreign_records';
-import { TicketReader, formatDb, formatDbOrNull, negate, orNull, withChanges } from './ticket_json';
+import { TicketReader, formatDb, formatDbOrNull, negate, orNull, withChanges, recordOf } from './ticket_json';
 import { VoidReasonModel, readVoid } from './void_reason_model';
 
 export const MEMBER_DISCOUNT_NAME = 'Member Discount';
@@ -43,8 +43,21 @@ export interface TicketItemDiscountValues {
 }
 
 const EQUALITY: readonly (keyof TicketItemDiscountModel)[] = [
-  'id', 'fkDiscount', 'discountName', 'discountType', 'discountAmount', 'discountPercent', 'discountCap', 'total',
-  'note', 'information', 'discount', 'menuMemberRule', 'voidReason', 'orderVoidReason', 'fkLoyaltyMenuRule',
+  'id',
+  'fkDiscount',
+  'discountName',
+  'discountType',
+  'discountAmount',
+  'discountPercent',
+  'discountCap',
+  'total',
+  'note',
+  'information',
+  'discount',
+  'menuMemberRule',
+  'voidReason',
+  'orderVoidReason',
+  'fkLoyaltyMenuRule',
   'discountAuto',
 ];
 
@@ -62,14 +75,8 @@ function unitPrice(line: LineDiscountBase): number {
   return line.menuPrice + line.choiceTotal;
 }
 
-export interface TicketItemDiscountModel extends TicketItemDiscountValues {}
-
 /** One discount on a line; `total` is the discount on one unit. */
-export class TicketItemDiscountModel {
-  constructor(v: TicketItemDiscountValues) {
-    Object.assign(this, v);
-  }
-
+export class TicketItemDiscountModel extends recordOf<TicketItemDiscountValues>() {
   get isVoided(): boolean {
     return this.voidReason !== undefined;
   }
@@ -145,7 +152,11 @@ export class TicketItemDiscountModel {
   }
 
   /** A new row for a configured discount added to a line whose current discount total is `line.discount`. */
-  static generateTicketDiscount(line: LineDiscountBase, discount: DiscountRecord, now: Date = new Date()): TicketItemDiscountModel {
+  static generateTicketDiscount(
+    line: LineDiscountBase,
+    discount: DiscountRecord,
+    now: Date = new Date(),
+  ): TicketItemDiscountModel {
     const kind = discount.type.toLowerCase();
     const u = unitPrice(line);
     const remainder = line.subtotal - line.discount;
@@ -186,7 +197,8 @@ export class TicketItemDiscountModel {
     if (kind === 'force_amount' && row.discountAmount !== undefined) {
       value = remainder / line.qty - row.discountAmount;
     } else if (kind === 'percent' && row.discountPercent !== undefined) {
-      value = line.subtotal * row.discountPercent > remainder ? remainder / line.qty : u * row.discountPercent;
+      value =
+        line.subtotal * row.discountPercent > remainder ? remainder / line.qty : u * row.discountPercent;
       const cap = row.discount?.cap;
       if (cap !== undefined && value > cap) value = cap;
     } else if (kind === 'amount' && row.discountAmount !== undefined) {

@@ -32,6 +32,7 @@ import {
   orNull,
   readRows,
   withChanges,
+  recordOf,
 } from './ticket_json';
 import { readVoid, type VoidReasonModel } from './void_reason_model';
 
@@ -101,22 +102,104 @@ export interface TicketItemValues {
 
 /** Compared as they are; the choices and the components are compared apart, in a sorted order. */
 const EQUALITY: readonly (keyof TicketItemModel)[] = [
-  'id', 'localId', 'subtotal', 'grandTotal', 'discount', 'fkTicketItem', 'fkMenu', 'fkCategory', 'fkPrinterGroup',
-  'person', 'course', 'shouldBePrinted', 'menuName', 'menuGst', 'menuPrice', 'menuOpen', 'menuPackage',
-  'menuWeightable', 'menuPerWeight', 'menuWeightUnit', 'weight', 'fkVoucherMenu', 'voucherValue', 'voucherExpiry',
-  'voucherEmail', 'voucherCode', 'voucherType', 'voidReason', 'qty', 'memberQty', 'choiceTotal', 'choiceGst', 'gst',
-  'ticketItemDiscounts', 'note', 'information', 'orderVoidReason', 'updated', 'done', 'paid', 'voidNoticed',
-  'printed', 'menu', 'ticketItemChoice', 'ticketItemDiscount', 'user', 'userUpdate', 'device', 'isSplit',
-  'isRefundItem', 'parentTicketItem', 'ordinal',
+  'id',
+  'localId',
+  'subtotal',
+  'grandTotal',
+  'discount',
+  'fkTicketItem',
+  'fkMenu',
+  'fkCategory',
+  'fkPrinterGroup',
+  'person',
+  'course',
+  'shouldBePrinted',
+  'menuName',
+  'menuGst',
+  'menuPrice',
+  'menuOpen',
+  'menuPackage',
+  'menuWeightable',
+  'menuPerWeight',
+  'menuWeightUnit',
+  'weight',
+  'fkVoucherMenu',
+  'voucherValue',
+  'voucherExpiry',
+  'voucherEmail',
+  'voucherCode',
+  'voucherType',
+  'voidReason',
+  'qty',
+  'memberQty',
+  'choiceTotal',
+  'choiceGst',
+  'gst',
+  'ticketItemDiscounts',
+  'note',
+  'information',
+  'orderVoidReason',
+  'updated',
+  'done',
+  'paid',
+  'voidNoticed',
+  'printed',
+  'menu',
+  'ticketItemChoice',
+  'ticketItemDiscount',
+  'user',
+  'userUpdate',
+  'device',
+  'isSplit',
+  'isRefundItem',
+  'parentTicketItem',
+  'ordinal',
 ];
 
 type CopyableField =
-  | 'childItem' | 'choiceGst' | 'choiceTotal' | 'course' | 'discount' | 'fkMenu' | 'fkPrinterGroup' | 'fkVoucherMenu'
-  | 'grandTotal' | 'gst' | 'information' | 'isSplit' | 'leftOverSplitTicketItem' | 'localId' | 'memberQty' | 'menu'
-  | 'menuGst' | 'menuName' | 'menuOpen' | 'menuPackage' | 'menuPerWeight' | 'menuPrice' | 'note' | 'orderVoidReason'
-  | 'ordinal' | 'paid' | 'parentTicketItem' | 'person' | 'printed' | 'qty' | 'shouldBePrinted' | 'splitTicketItem'
-  | 'subtotal' | 'ticketItemChoice' | 'ticketItemChoices' | 'ticketItemDiscount' | 'ticketItemDiscounts'
-  | 'ticketItemVoucher' | 'ticketItemVouchers' | 'voidReason' | 'voucherCode' | 'voucherEmail' | 'voucherExpiry'
+  | 'childItem'
+  | 'choiceGst'
+  | 'choiceTotal'
+  | 'course'
+  | 'discount'
+  | 'fkMenu'
+  | 'fkPrinterGroup'
+  | 'fkVoucherMenu'
+  | 'grandTotal'
+  | 'gst'
+  | 'information'
+  | 'isSplit'
+  | 'leftOverSplitTicketItem'
+  | 'localId'
+  | 'memberQty'
+  | 'menu'
+  | 'menuGst'
+  | 'menuName'
+  | 'menuOpen'
+  | 'menuPackage'
+  | 'menuPerWeight'
+  | 'menuPrice'
+  | 'note'
+  | 'orderVoidReason'
+  | 'ordinal'
+  | 'paid'
+  | 'parentTicketItem'
+  | 'person'
+  | 'printed'
+  | 'qty'
+  | 'shouldBePrinted'
+  | 'splitTicketItem'
+  | 'subtotal'
+  | 'ticketItemChoice'
+  | 'ticketItemChoices'
+  | 'ticketItemDiscount'
+  | 'ticketItemDiscounts'
+  | 'ticketItemVoucher'
+  | 'ticketItemVouchers'
+  | 'voidReason'
+  | 'voucherCode'
+  | 'voucherEmail'
+  | 'voucherExpiry'
   | 'voucherValue';
 
 export type TicketItemChanges = Partial<Pick<TicketItemValues, CopyableField>> & {
@@ -153,18 +236,15 @@ function byLowerName<T>(name: (x: T) => string): (a: T, b: T) => number {
   };
 }
 
-function negateMap<T>(m: ReadonlyMap<string, T> | undefined, neg: (v: T) => T): ReadonlyMap<string, T> | undefined {
+function negateMap<T>(
+  m: ReadonlyMap<string, T> | undefined,
+  neg: (v: T) => T,
+): ReadonlyMap<string, T> | undefined {
   return m === undefined ? undefined : new Map([...m].map(([k, v]) => [k, neg(v)]));
 }
 
-export interface TicketItemModel extends TicketItemValues {}
-
 /** One line of a ticket. */
-export class TicketItemModel {
-  constructor(v: TicketItemValues) {
-    Object.assign(this, v);
-  }
-
+export class TicketItemModel extends recordOf<TicketItemValues>() {
   // --- Money rules of a line (pure) ----------------------------------------------------------------
   static readonly calculateChoiceTotal = TicketItemMoney.calculateChoiceTotal;
   static readonly calculateChoiceTotalGst = TicketItemMoney.calculateChoiceTotalGst;
@@ -336,7 +416,8 @@ export class TicketItemModel {
       setUpdatedToNull = false,
       ...given
     } = changes;
-    const next: { -readonly [K in keyof TicketItemValues]: TicketItemValues[K] } = withChanges<TicketItemValues>(this, given);
+    const next: { -readonly [K in keyof TicketItemValues]: TicketItemValues[K] } =
+      withChanges<TicketItemValues>(this, given);
     if (setIdToNull) {
       next.id = undefined;
       next.localId = undefined;
@@ -373,7 +454,11 @@ export class TicketItemModel {
   }
 
   /** Whether two lines order the same thing and may be merged into one. */
-  static isItemSame(a: TicketItemModel, b: TicketItemModel, options: { readonly isFineDining?: boolean } = {}): boolean {
+  static isItemSame(
+    a: TicketItemModel,
+    b: TicketItemModel,
+    options: { readonly isFineDining?: boolean } = {},
+  ): boolean {
     const normalise = (line: TicketItemModel): TicketItemModel =>
       line.copyWith({
         qty: 0,
@@ -430,7 +515,11 @@ export class TicketItemModel {
     choicePrices: ChoicePriceLookup,
     qty: number,
     gstRate: number | undefined,
-    options: { readonly selectedServiceId?: number; readonly selectedCourse?: number; readonly now?: Date } = {},
+    options: {
+      readonly selectedServiceId?: number;
+      readonly selectedCourse?: number;
+      readonly now?: Date;
+    } = {},
   ): TicketItemModel {
     const choices = TicketItemModel.getDefaultTicketChoices(menu, priceRow, gstRate, choicePrices, options);
     const menuPrice = priceRow?.price ?? 0;

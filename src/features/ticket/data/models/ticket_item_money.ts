@@ -53,7 +53,11 @@ export const TicketItemMoney = {
     return toPrecision(choices.reduce((s, c) => s + c.gst, 0));
   },
 
-  calculateSubTotal(menuPrice: number | undefined, qty: number, choices: readonly TicketItemChoiceModel[]): number {
+  calculateSubTotal(
+    menuPrice: number | undefined,
+    qty: number,
+    choices: readonly TicketItemChoiceModel[],
+  ): number {
     return toPrecision(qty * ((menuPrice ?? 0) + TicketItemMoney.calculateChoiceTotal(choices)));
   },
 
@@ -68,7 +72,12 @@ export const TicketItemMoney = {
     return s < d ? 0 : toPrecision(s - d);
   },
 
-  getTotalPriceTicketItem(qty: number, discount: number | undefined, menuPrice: number, choiceTotal: number): number {
+  getTotalPriceTicketItem(
+    qty: number,
+    discount: number | undefined,
+    menuPrice: number,
+    choiceTotal: number,
+  ): number {
     const s = (menuPrice + choiceTotal) * qty;
     const d = discount ?? 0;
     return s < d ? 0 : toPrecision(s - d);
@@ -85,12 +94,21 @@ export const TicketItemMoney = {
   ): number {
     const r = menuTax === 1 && rate !== undefined ? rate : 0;
     if (r === 0) return 0;
-    const total = TicketItemMoney.getTotalPriceTicketItem(qty, discount, menuPrice, TicketItemMoney.calculateChoiceTotal(choices));
+    const total = TicketItemMoney.getTotalPriceTicketItem(
+      qty,
+      discount,
+      menuPrice,
+      TicketItemMoney.calculateChoiceTotal(choices),
+    );
     return toPrecision((total / (1 + r)) * r);
   },
 
   /** The line's discount: member rows count for the member units only, every other valid row for all units. */
-  calculateTicketItemTotalDiscount(discounts: readonly TicketItemDiscountModel[], qty: number, memberQty: number): number {
+  calculateTicketItemTotalDiscount(
+    discounts: readonly TicketItemDiscountModel[],
+    qty: number,
+    memberQty: number,
+  ): number {
     const members = Math.max(0, Math.min(memberQty, qty));
     let m = 0;
     let o = 0;

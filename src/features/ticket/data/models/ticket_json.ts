@@ -5,7 +5,15 @@
  * text that already ends in "Z" does not read. Row collections arrive as objects keyed by row id (the
  * "ordinal" entry is not a row; an array counts as empty) and are sent back as arrays.
  */
-import { MapReader, ReadError, isJsonMap, parseDecimal, parseInteger, parseText, parseUtcDate } from '../../../../core/helpers/readers';
+import {
+  MapReader,
+  ReadError,
+  isJsonMap,
+  parseDecimal,
+  parseInteger,
+  parseText,
+  parseUtcDate,
+} from '../../../../core/helpers/readers';
 import { formatUtcDb } from '../../../branch/data/models/session_readers';
 import { decodeHtmlText } from '../../../menu/data/models/html_text';
 
@@ -159,7 +167,10 @@ export function rowEntries(v: unknown): Array<[string, unknown]> {
  * `JSON.parse` puts integer-like keys first in ascending order; the map keeps the order the rows were
  * given in.
  */
-export function readRows<T>(v: unknown, read: (row: unknown, key: string) => T): { list: T[]; map: Map<string, T> } {
+export function readRows<T>(
+  v: unknown,
+  read: (row: unknown, key: string) => T,
+): { list: T[]; map: Map<string, T> } {
   const list: T[] = [];
   const map = new Map<string, T>();
   for (const [k, row] of rowEntries(v)) {
@@ -191,4 +202,16 @@ const AUD = new Intl.NumberFormat('en-AU', { style: 'currency', currency: 'AUD' 
 /** Money text of the receipts and the cart: "$1,234.50", "-$1,234.50". */
 export function currencyText(amount: number): string {
   return AUD.format(amount);
+}
+
+/**
+ * The base of a record class whose readonly fields are exactly its values, all set by the constructor
+ * (an absent optional value stays absent).
+ */
+export function recordOf<V extends object>(): new (values: V) => Readonly<V> {
+  return class {
+    constructor(values: V) {
+      Object.assign(this, values);
+    }
+  } as unknown as new (values: V) => Readonly<V>;
 }

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../../core/helpers/readers';
 import { fieldsEqual } from '../../../../core/helpers/value_equality';
-import { TicketReader, formatDbOrNull, negateOpt, orNull, withChanges } from './ticket_json';
+import { TicketReader, formatDbOrNull, negateOpt, orNull, withChanges, recordOf } from './ticket_json';
 
 export interface TicketLinklyValues {
   readonly id?: number;
@@ -16,17 +16,19 @@ export interface TicketLinklyValues {
 }
 
 const FIELDS: readonly (keyof TicketLinklyModel)[] = [
-  'id', 'fkBranch', 'fkTicket', 'linklySid', 'linklySelectedTerminal', 'linklyFailed', 'linklySurcharge', 'dtCreate', 'dtUpdate',
+  'id',
+  'fkBranch',
+  'fkTicket',
+  'linklySid',
+  'linklySelectedTerminal',
+  'linklyFailed',
+  'linklySurcharge',
+  'dtCreate',
+  'dtUpdate',
 ];
 
-export interface TicketLinklyModel extends TicketLinklyValues {}
-
 /** The Linkly cloud terminal session of a ticket. */
-export class TicketLinklyModel {
-  constructor(v: TicketLinklyValues) {
-    Object.assign(this, v);
-  }
-
+export class TicketLinklyModel extends recordOf<TicketLinklyValues>() {
   static fromMap(map: unknown): TicketLinklyModel {
     const r = TicketReader.of(map, 'TicketLinklyModel');
     return new TicketLinklyModel({

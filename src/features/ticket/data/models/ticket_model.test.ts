@@ -6,21 +6,49 @@ import { TicketModel } from './ticket_model';
 import { CREATED, NOW, line, lineJson } from './test_fixtures';
 import { VoidReasonModel } from './void_reason_model';
 
-const ticketJson = (over: Record<string, unknown> = {}) => ({ id: '7', fk_service: '2', barcode: 'B1', status: 'OPEN', lopo_gained: '', auto_print_kitchen: '', ...over });
+const ticketJson = (over: Record<string, unknown> = {}) => ({
+  id: '7',
+  fk_service: '2',
+  barcode: 'B1',
+  status: 'OPEN',
+  lopo_gained: '',
+  auto_print_kitchen: '',
+  ...over,
+});
 const defaultTicket = (over: Parameters<typeof TicketModel.generateDefaultTicket>[7] = {}) =>
-  TicketModel.generateDefaultTicket(1, { id: 3, timezone: 'Australia/Sydney' }, '12', undefined, false, undefined, undefined, { now: NOW, ...over });
+  TicketModel.generateDefaultTicket(
+    1,
+    { id: 3, timezone: 'Australia/Sydney' },
+    '12',
+    undefined,
+    false,
+    undefined,
+    undefined,
+    { now: NOW, ...over },
+  );
 
 describe('TicketModel server form', () => {
   it('reads rows: [] is empty, an object gives one line per entry other than "ordinal"', () => {
     expect(TicketModel.fromMap(ticketJson({ TicketItem_: [] })).ticketItems).toEqual([]);
-    const t = TicketModel.fromMap(ticketJson({ TicketItem_: { ordinal: ['b', 'a'], b: lineJson({ menu_name: 'B' }), a: lineJson({ menu_name: 'A' }) } }));
+    const t = TicketModel.fromMap(
+      ticketJson({
+        TicketItem_: {
+          ordinal: ['b', 'a'],
+          b: lineJson({ menu_name: 'B' }),
+          a: lineJson({ menu_name: 'A' }),
+        },
+      }),
+    );
     expect(t.ticketItems.map((l) => l.menuName)).toEqual(['B', 'A']);
     expect([...t.ticketItem.keys()]).toEqual(['b', 'a']);
     expect([t.isSync, t.isErrorConflict, t.isTableNone, t.localId]).toEqual([true, false, false, undefined]);
   });
 
   it.each([
-    [['3', 5, 'x'], [3, 5, 0]],
+    [
+      ['3', 5, 'x'],
+      [3, 5, 0],
+    ],
     [{ id: '7' }, [7]],
     ['3', []],
     [undefined, undefined],
@@ -30,15 +58,44 @@ describe('TicketModel server form', () => {
 
   it('writes missing lists back as [] and the joined tables as texts', () => {
     const m = TicketModel.fromMap(ticketJson()).toMap();
-    for (const k of ['TicketItem_', 'TicketPayment_', 'Spi_', 'SpiMoto_', 'TicketDiscount_', 'LinklyCloud_', 'Wpitap_', 'fk_table_']) expect(m[k]).toEqual([]);
+    for (const k of [
+      'TicketItem_',
+      'TicketPayment_',
+      'Spi_',
+      'SpiMoto_',
+      'TicketDiscount_',
+      'LinklyCloud_',
+      'Wpitap_',
+      'fk_table_',
+    ])
+      expect(m[k]).toEqual([]);
     expect(TicketModel.fromMap(ticketJson({ fk_table_: [3, '4'] })).toMap().fk_table_).toEqual(['3', '4']);
   });
 
   it('reads numbers and flags given as text or numbers', () => {
-    const t = TicketModel.fromMap(ticketJson({ subtotal: '12.50', tip: 2, grand_total: 'abc', service_charge: '1.25', person: '4', fk_area: 'x', new_sms: '3' }));
-    expect([t.id, t.fkService, t.subtotal, t.tip, t.grandTotal, t.serviceCharge, t.person, t.fkArea, t.newSms, t.bartabLimit]).toEqual([
-      7, 2, 12.5, 2, 0, 1.25, 4, undefined, 3, 0,
-    ]);
+    const t = TicketModel.fromMap(
+      ticketJson({
+        subtotal: '12.50',
+        tip: 2,
+        grand_total: 'abc',
+        service_charge: '1.25',
+        person: '4',
+        fk_area: 'x',
+        new_sms: '3',
+      }),
+    );
+    expect([
+      t.id,
+      t.fkService,
+      t.subtotal,
+      t.tip,
+      t.grandTotal,
+      t.serviceCharge,
+      t.person,
+      t.fkArea,
+      t.newSms,
+      t.bartabLimit,
+    ]).toEqual([7, 2, 12.5, 2, 0, 1.25, 4, undefined, 3, 0]);
   });
 
   it.each([
@@ -65,7 +122,13 @@ describe('TicketModel server form', () => {
 
   it('sends the member units of the valid lines as member_id', () => {
     const voided = new VoidReasonModel('cancel', NOW);
-    const t = defaultTicket({ ticketItems: [line({ memberQty: 2 }), line({ memberQty: 1 }), line({ memberQty: 3, voidReason: voided })] });
+    const t = defaultTicket({
+      ticketItems: [
+        line({ memberQty: 2 }),
+        line({ memberQty: 1 }),
+        line({ memberQty: 3, voidReason: voided }),
+      ],
+    });
     expect(t.toMap().member_id).toBeNull();
     expect(t.copyWith({ memberId: '0' }).toMap().member_id).toBe(3);
     expect(TicketModel.fromMap(ticketJson({ member_id: 12 })).memberId).toBe('12');
@@ -91,7 +154,9 @@ describe('TicketModel server form', () => {
   it('reads a bistro group and a Linkly record only from non-empty objects', () => {
     const t = TicketModel.fromMap(ticketJson({ BistroGroup: {}, TicketLinkly: [] }));
     expect([t.bistroGroup, t.ticketLinkly]).toEqual([undefined, undefined]);
-    expect(TicketModel.fromMap(ticketJson({ BistroGroup: { code: 'ABCDE', person: '2' } })).bistroGroup?.person).toBe(2);
+    expect(
+      TicketModel.fromMap(ticketJson({ BistroGroup: { code: 'ABCDE', person: '2' } })).bistroGroup?.person,
+    ).toBe(2);
   });
 
   it('does not give the ticket back from toMap then fromMap (rows travel as arrays)', () => {
@@ -102,17 +167,34 @@ describe('TicketModel server form', () => {
 
 describe('TicketModel copies and defaults', () => {
   it('keeps lines in ordinal order, a line without ordinal counting 0', () => {
-    const t = defaultTicket({ ticketItems: [line({ ordinal: 3, menuName: 'c' }), line({ menuName: 'none' }), line({ ordinal: 1, menuName: 'a' })] });
+    const t = defaultTicket({
+      ticketItems: [
+        line({ ordinal: 3, menuName: 'c' }),
+        line({ menuName: 'none' }),
+        line({ ordinal: 1, menuName: 'a' }),
+      ],
+    });
     expect(t.copyWith().ticketItems.map((l) => l.menuName)).toEqual(['none', 'a', 'c']);
-    const reordered = t.copyWith({ ticketItems: [line({ ordinal: 2, menuName: 'x' }), line({ ordinal: 0, menuName: 'y' })] });
+    const reordered = t.copyWith({
+      ticketItems: [line({ ordinal: 2, menuName: 'x' }), line({ ordinal: 0, menuName: 'y' })],
+    });
     expect(reordered.ticketItems.map((l) => l.menuName)).toEqual(['y', 'x']);
   });
 
   it('clear flags win over given values', () => {
-    const t = defaultTicket().copyWith({ guest: 'Ann', bartab: 'PREPAID', bartabLimit: 50, bartabExpiry: NOW });
+    const t = defaultTicket().copyWith({
+      guest: 'Ann',
+      bartab: 'PREPAID',
+      bartabLimit: 50,
+      bartabExpiry: NOW,
+    });
     expect(t.copyWith({ unassignGuest: true, guest: 'Bob' }).guest).toBeUndefined();
     const cleared = t.copyWith({ clearBarTab: true });
-    expect([cleared.bartab, cleared.bartabLimit, cleared.bartabExpiry]).toEqual([undefined, undefined, undefined]);
+    expect([cleared.bartab, cleared.bartabLimit, cleared.bartabExpiry]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('is equal regardless of isSync and the id-keyed maps', () => {
@@ -131,12 +213,19 @@ describe('TicketModel copies and defaults', () => {
 
 describe('TicketListReader', () => {
   it('skips and reports one malformed ticket, keeping the order of "ordinal"', () => {
-    const reply = { ordinal: [9, 4, 5], 9: ticketJson({ barcode: 'first' }), 4: ticketJson({ id: 'bad' }), 5: ticketJson({ barcode: 'last' }) };
+    const reply = {
+      ordinal: [9, 4, 5],
+      9: ticketJson({ barcode: 'first' }),
+      4: ticketJson({ id: 'bad' }),
+      5: ticketJson({ barcode: 'last' }),
+    };
     const { tickets, failures } = TicketListReader.parseTickets(reply);
     expect(tickets.map((t) => t.barcode)).toEqual(['first', 'last']);
     expect(failures.map((f) => f.key)).toEqual(['4']);
     expect(failures[0].error).toBeInstanceOf(ReadError);
-    expect(TicketListReader.parseTickets({ Ticket_: reply }, undefined, { isFromSocket: true }).tickets).toHaveLength(2);
+    expect(
+      TicketListReader.parseTickets({ Ticket_: reply }, undefined, { isFromSocket: true }).tickets,
+    ).toHaveLength(2);
     expect(TicketListReader.parseTickets({}, undefined, { isFromSocket: true }).tickets).toEqual([]);
   });
 });

@@ -44,6 +44,7 @@ import {
   readRows,
   rowEntries,
   withChanges,
+  recordOf,
 } from './ticket_json';
 import { TicketLinklyModel } from './ticket_linkly_model';
 import { TicketPaymentModel } from './ticket_payment_model';
@@ -167,30 +168,171 @@ export interface TicketValues {
 
 /** Every field but `isSync`, the id-keyed maps of lines, discounts, payments and Linkly records, and the split information. */
 const EQUALITY: readonly (keyof TicketModel)[] = [
-  'id', 'localId', 'fkLogDeliverect', 'fkService', 'fkStaff', 'fkBistroGroup', 'fkCustomer', 'fkTable', 'fkDeliverer',
-  'fkTicketSplitOrigin', 'fkTicketJoinDestination', 'barcode', 'dailyNumber', 'status', 'guest', 'subtotal', 'discount',
-  'total', 'customerDistance', 'deliveryCharge', 'tip', 'additionalSurcharge', 'serviceCharge', 'ppn', 'rounding',
-  'syncActionType', 'grandTotal', 'gst', 'payment', 'change', 'note', 'information', 'lopoGained', 'lopoNote', 'emailTo',
-  'emailSent', 'uriCode', 'promotionCode', 'created', 'updated', 'preparing', 'localUpdated', 'paid', 'delivering',
-  'delivered', 'done', 'voidNoticed', 'printed', 'acknowledged', 'reminderSent', 'voidReason', 'orderVoidReason',
-  'reminderException', 'autoPrintKitchen', 'eta', 'customer', 'ticketItems', 'ticketPayments', 'ticketDiscounts', 'newSms',
-  'person', 'serviceName', 'tableName', 'isTableNone', 'bistroGroup', 'user', 'device', 'userUpdate', 'spiTransaction',
-  'spiMotoTransaction', 'spiTransactions', 'isErrorConflict', 'ticketBeforeLocalUpdate', 'spiMotoTransactions',
-  'ticketLinkly', 'ticketLinklys', 'wpitapTransaction', 'linklyClouds', 'wpitapTransactions', 'tables', 'fkArea',
-  'tableStickName', 'memberId', 'userAlias', 'deviceLabel', 'fkBranch', 'action', 'platformFee', 'accountCustomer',
-  'bartab', 'bartabLimit', 'bartabExpiry', 'pickupAt', 'preparingAt', 'readyAt', 'closedAt', 'pickupType',
+  'id',
+  'localId',
+  'fkLogDeliverect',
+  'fkService',
+  'fkStaff',
+  'fkBistroGroup',
+  'fkCustomer',
+  'fkTable',
+  'fkDeliverer',
+  'fkTicketSplitOrigin',
+  'fkTicketJoinDestination',
+  'barcode',
+  'dailyNumber',
+  'status',
+  'guest',
+  'subtotal',
+  'discount',
+  'total',
+  'customerDistance',
+  'deliveryCharge',
+  'tip',
+  'additionalSurcharge',
+  'serviceCharge',
+  'ppn',
+  'rounding',
+  'syncActionType',
+  'grandTotal',
+  'gst',
+  'payment',
+  'change',
+  'note',
+  'information',
+  'lopoGained',
+  'lopoNote',
+  'emailTo',
+  'emailSent',
+  'uriCode',
+  'promotionCode',
+  'created',
+  'updated',
+  'preparing',
+  'localUpdated',
+  'paid',
+  'delivering',
+  'delivered',
+  'done',
+  'voidNoticed',
+  'printed',
+  'acknowledged',
+  'reminderSent',
+  'voidReason',
+  'orderVoidReason',
+  'reminderException',
+  'autoPrintKitchen',
+  'eta',
+  'customer',
+  'ticketItems',
+  'ticketPayments',
+  'ticketDiscounts',
+  'newSms',
+  'person',
+  'serviceName',
+  'tableName',
+  'isTableNone',
+  'bistroGroup',
+  'user',
+  'device',
+  'userUpdate',
+  'spiTransaction',
+  'spiMotoTransaction',
+  'spiTransactions',
+  'isErrorConflict',
+  'ticketBeforeLocalUpdate',
+  'spiMotoTransactions',
+  'ticketLinkly',
+  'ticketLinklys',
+  'wpitapTransaction',
+  'linklyClouds',
+  'wpitapTransactions',
+  'tables',
+  'fkArea',
+  'tableStickName',
+  'memberId',
+  'userAlias',
+  'deviceLabel',
+  'fkBranch',
+  'action',
+  'platformFee',
+  'accountCustomer',
+  'bartab',
+  'bartabLimit',
+  'bartabExpiry',
+  'pickupAt',
+  'preparingAt',
+  'readyAt',
+  'closedAt',
+  'pickupType',
 ];
 
 type CopyableField =
-  | 'action' | 'additionalSurcharge' | 'bartab' | 'bartabExpiry' | 'bartabLimit' | 'bistroGroup' | 'change' | 'created'
-  | 'customer' | 'dailyNumber' | 'deliveryCharge' | 'discount' | 'eta' | 'fkArea' | 'fkBranch' | 'fkCustomer' | 'fkService'
-  | 'fkStaff' | 'fkTable' | 'grandTotal' | 'gst' | 'guest' | 'information' | 'isErrorConflict' | 'isSync' | 'isTableNone'
-  | 'linklyClouds' | 'localId' | 'localUpdated' | 'memberId' | 'note' | 'orderVoidReason' | 'paid' | 'payment' | 'person'
-  | 'ppn' | 'preparing' | 'rounding' | 'serviceCharge' | 'serviceName' | 'spiMotoTransaction' | 'spiMotoTransactions'
-  | 'spiTransaction' | 'spiTransactions' | 'splitInformation' | 'status' | 'subtotal' | 'syncActionType' | 'tableName'
-  | 'tableStickName' | 'tables' | 'ticketBeforeLocalUpdate' | 'ticketDiscount' | 'ticketDiscounts' | 'ticketItem'
-  | 'ticketItems' | 'ticketLinkly' | 'ticketLinklys' | 'ticketPayment' | 'ticketPayments' | 'tip' | 'total' | 'voidReason'
-  | 'wpitapTransaction' | 'wpitapTransactions';
+  | 'action'
+  | 'additionalSurcharge'
+  | 'bartab'
+  | 'bartabExpiry'
+  | 'bartabLimit'
+  | 'bistroGroup'
+  | 'change'
+  | 'created'
+  | 'customer'
+  | 'dailyNumber'
+  | 'deliveryCharge'
+  | 'discount'
+  | 'eta'
+  | 'fkArea'
+  | 'fkBranch'
+  | 'fkCustomer'
+  | 'fkService'
+  | 'fkStaff'
+  | 'fkTable'
+  | 'grandTotal'
+  | 'gst'
+  | 'guest'
+  | 'information'
+  | 'isErrorConflict'
+  | 'isSync'
+  | 'isTableNone'
+  | 'linklyClouds'
+  | 'localId'
+  | 'localUpdated'
+  | 'memberId'
+  | 'note'
+  | 'orderVoidReason'
+  | 'paid'
+  | 'payment'
+  | 'person'
+  | 'ppn'
+  | 'preparing'
+  | 'rounding'
+  | 'serviceCharge'
+  | 'serviceName'
+  | 'spiMotoTransaction'
+  | 'spiMotoTransactions'
+  | 'spiTransaction'
+  | 'spiTransactions'
+  | 'splitInformation'
+  | 'status'
+  | 'subtotal'
+  | 'syncActionType'
+  | 'tableName'
+  | 'tableStickName'
+  | 'tables'
+  | 'ticketBeforeLocalUpdate'
+  | 'ticketDiscount'
+  | 'ticketDiscounts'
+  | 'ticketItem'
+  | 'ticketItems'
+  | 'ticketLinkly'
+  | 'ticketLinklys'
+  | 'ticketPayment'
+  | 'ticketPayments'
+  | 'tip'
+  | 'total'
+  | 'voidReason'
+  | 'wpitapTransaction'
+  | 'wpitapTransactions';
 
 export type TicketChanges = Partial<Pick<TicketValues, CopyableField>> & {
   readonly clearBarTab?: boolean;
@@ -232,14 +374,8 @@ function negateMap<T>(m: TextMap<T> | undefined, neg: (v: T) => T): TextMap<T> |
   return m === undefined ? undefined : new Map([...m].map(([k, v]) => [k, neg(v)]));
 }
 
-export interface TicketModel extends TicketValues {}
-
 /** The order: header, money totals, lines, payments, discounts, terminal records, void and sync state. */
-export class TicketModel {
-  constructor(v: TicketValues) {
-    Object.assign(this, v);
-  }
-
+export class TicketModel extends recordOf<TicketValues>() {
   /** Reads one ticket object of the server's JSON; the catalogue goes unchanged to every line reader. */
   static fromMap(map: unknown, catalogue: TicketCatalogue = EMPTY_CATALOGUE): TicketModel {
     const r = TicketReader.of(map, 'TicketModel');
@@ -624,7 +760,8 @@ export class TicketModel {
     put('fk_ticket_join_destination', this.fkTicketJoinDestination);
     put('bartab', this.bartab);
     out.is_sync = this.isSync;
-    if (!this.isSync && this.syncActionType !== undefined) out.sync_action_type = SyncTicketActionType[this.syncActionType];
+    if (!this.isSync && this.syncActionType !== undefined)
+      out.sync_action_type = SyncTicketActionType[this.syncActionType];
     out.total = this.total;
     out.grand_total = this.grandTotal;
     out.payment = this.payment;
@@ -632,7 +769,11 @@ export class TicketModel {
     put('created', this.created && formatDb(this.created));
     put('updated', this.updated && formatDb(this.updated));
     put('paid', this.paid && formatDb(this.paid));
-    put('void', this.voidReason?.reason ?? (this.orderVoidReason === undefined ? undefined : orderVoidReasonName(this.orderVoidReason)));
+    put(
+      'void',
+      this.voidReason?.reason ??
+        (this.orderVoidReason === undefined ? undefined : orderVoidReasonName(this.orderVoidReason)),
+    );
     out.item_count = this.ticketItems.length;
     out.payment_count = this.ticketPayments.length;
     out.discount_count = this.ticketDiscounts.length;
@@ -647,13 +788,18 @@ export class TicketModel {
 
   /** The tags of an error report about this ticket. */
   toSentryTags(): Record<string, unknown> {
-    const tags: Record<string, unknown> = { ticket_id: orNull(this.id), ticket_local_id: orNull(this.localId) };
+    const tags: Record<string, unknown> = {
+      ticket_id: orNull(this.id),
+      ticket_local_id: orNull(this.localId),
+    };
     const ps = this.ticketPayments;
     if (ps.length === 0) return tags;
     const join = (f: (p: TicketPaymentModel) => string): string => ps.map(f).join(', ');
     tags['ticket_payment.count'] = ps.length;
     tags['ticket_payment.id'] = join((p) => (p.id === undefined ? 'new' : String(p.id)));
-    tags['ticket_payment.type_id'] = join((p) => (p.fkPaymentType === undefined ? '-' : String(p.fkPaymentType)));
+    tags['ticket_payment.type_id'] = join((p) =>
+      p.fkPaymentType === undefined ? '-' : String(p.fkPaymentType),
+    );
     tags['ticket_payment.name'] = join((p) => p.paymentTypeName);
     tags['ticket_payment.total'] = join((p) => decimalText(p.total));
     const ref = (p: TicketPaymentModel): string | undefined => p.linklySid ?? p.posRefId ?? p.referenceId;

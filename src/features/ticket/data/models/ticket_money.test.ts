@@ -31,9 +31,19 @@ const SYDNEY = { timezone: 'Australia/Sydney' };
 const AT = new Date(Date.UTC(2024, 4, 10, 2)); // 12:00 on 10 May in Sydney
 const voided = new VoidReasonModel('cancel', NOW);
 const ticket = (over: Parameters<TicketModel['copyWith']>[0] = {}) =>
-  TicketModel.generateDefaultTicket(1, SYDNEY, '1', undefined, false, undefined, undefined, { now: NOW }).copyWith(over);
-const pay = (name: string, total: number, change = 0) => TicketPaymentModel.generateIDNewTicketPayment(1, name, false, change, 0, total, { now: NOW });
-const ticketDiscount = (total: number) => new TicketDiscountModel({ discountName: 'D', discountType: 'amount', discountAmount: total, total, created: NOW });
+  TicketModel.generateDefaultTicket(1, SYDNEY, '1', undefined, false, undefined, undefined, {
+    now: NOW,
+  }).copyWith(over);
+const pay = (name: string, total: number, change = 0) =>
+  TicketPaymentModel.generateIDNewTicketPayment(1, name, false, change, 0, total, { now: NOW });
+const ticketDiscount = (total: number) =>
+  new TicketDiscountModel({
+    discountName: 'D',
+    discountType: 'amount',
+    discountAmount: total,
+    total,
+    created: NOW,
+  });
 
 describe('cash rounding', () => {
   it.each([
@@ -53,7 +63,9 @@ describe('cash rounding', () => {
     expect(roundTicketGrandTotal(tab, 12.371)).toEqual({ amount: 12.37 });
     const r = recalculate(tab, SYDNEY, [], 0.1, 0, AT);
     expect([r.grandTotal, r.rounding]).toEqual([12.37, undefined]);
-    expect(recalculate(ticket({ ticketItems: [menuLine(1, 1, 12.37)] }), SYDNEY, [], 0.1, 0, AT).rounding).toBe(-0.02);
+    expect(
+      recalculate(ticket({ ticketItems: [menuLine(1, 1, 12.37)] }), SYDNEY, [], 0.1, 0, AT).rounding,
+    ).toBe(-0.02);
   });
 });
 
@@ -62,8 +74,16 @@ describe('service charge and grand total', () => {
   it.each<[string, ServiceChargeExclusion[], number]>([
     ['menu 2 excluded by a row without dates', [{ menuId: 2 }], 5.4],
     ['the exclusion no longer applies', [{ menuId: 2, to_date: new Date(Date.UTC(2024, 4, 8)) }], 9],
-    ['the exclusion applies to the end of its to date', [{ menuId: 2, to_date: new Date(Date.UTC(2024, 4, 10)) }], 5.4],
-    ['an exclusion from tomorrow already applies', [{ menuId: 2, from_date: new Date(Date.UTC(2024, 4, 11)) }], 5.4],
+    [
+      'the exclusion applies to the end of its to date',
+      [{ menuId: 2, to_date: new Date(Date.UTC(2024, 4, 10)) }],
+      5.4,
+    ],
+    [
+      'an exclusion from tomorrow already applies',
+      [{ menuId: 2, from_date: new Date(Date.UTC(2024, 4, 11)) }],
+      5.4,
+    ],
   ])('%s', (_n, rows, charge) => {
     expect(calculateServiceCharge(SYDNEY, rows, lines, 10, 0.1, 100, AT)).toBe(charge);
   });
@@ -84,7 +104,9 @@ describe('service charge and grand total', () => {
       ticketPayments: [pay('CASH', 200).copyWith({ voidReason: voided })],
     });
     const r = recalculate(t, SYDNEY, [{ menuId: 2 }], 0.1, 0.1, AT);
-    expect([r.subtotal, r.discount, r.serviceCharge, r.total, r.grandTotal, r.rounding, r.gst]).toEqual([100, 10, 5.4, 90, 101.9, 0, 9.26]);
+    expect([r.subtotal, r.discount, r.serviceCharge, r.total, r.grandTotal, r.rounding, r.gst]).toEqual([
+      100, 10, 5.4, 90, 101.9, 0, 9.26,
+    ]);
     expect(calculateSubTotal(t.ticketItems)).toBe(100);
     expect(isFullyPaid(r)).toBe(false);
   });
@@ -101,17 +123,33 @@ describe('payments', () => {
 
   it.each([
     ['a void action with no payments', ticket({ action: TicketAction.ticketvoid, grandTotal: 10 }), true],
-    ['a bar tab covered but without a paid time', ticket({ bartab: 'ENDLESS', grandTotal: 10, ticketPayments: [pay('CASH', 10)] }), false],
+    [
+      'a bar tab covered but without a paid time',
+      ticket({ bartab: 'ENDLESS', grandTotal: 10, ticketPayments: [pay('CASH', 10)] }),
+      false,
+    ],
     ['a bar tab with a paid time', ticket({ bartab: 'ENDLESS', grandTotal: 10, paid: NOW }), true],
-    ['payments less change covering the total', ticket({ grandTotal: 10, ticketPayments: [pay('CASH', 20, 10)] }), true],
-    ['a voided payment', ticket({ grandTotal: 10, ticketPayments: [pay('CASH', 10).copyWith({ voidReason: voided })] }), false],
+    [
+      'payments less change covering the total',
+      ticket({ grandTotal: 10, ticketPayments: [pay('CASH', 20, 10)] }),
+      true,
+    ],
+    [
+      'a voided payment',
+      ticket({ grandTotal: 10, ticketPayments: [pay('CASH', 10).copyWith({ voidReason: voided })] }),
+      false,
+    ],
   ])('isFullyPaid: %s', (_n, t, paid) => {
     expect(isFullyPaid(t)).toBe(paid);
   });
 
   it('a loyalty redemption or a voided payment is no collected portion', () => {
-    expect(hasCollectedSplitPortion(ticket({ ticketPayments: [pay('LOYALTY POINT REDEMPTION', 5)] }))).toBe(false);
-    expect(hasCollectedSplitPortion(ticket({ ticketPayments: [pay('CASH', 5).copyWith({ voidReason: voided })] }))).toBe(false);
+    expect(hasCollectedSplitPortion(ticket({ ticketPayments: [pay('LOYALTY POINT REDEMPTION', 5)] }))).toBe(
+      false,
+    );
+    expect(
+      hasCollectedSplitPortion(ticket({ ticketPayments: [pay('CASH', 5).copyWith({ voidReason: voided })] })),
+    ).toBe(false);
     expect(hasCollectedSplitPortion(ticket({ ticketPayments: [pay('CASH', 5)] }))).toBe(true);
   });
 
@@ -126,10 +164,14 @@ describe('payments', () => {
     expect(applyPaymentSurcharge(tab, 20, 0).ticket).toBe(tab);
     const t = ticket({ grandTotal: 12.35, rounding: -0.02 });
     const r = applyPaymentSurcharge(t, 12.37, 0.19);
-    expect([r.ticket.grandTotal, r.ticket.rounding, r.ticket.additionalSurcharge]).toEqual([12.55, -0.01, 0.19]);
+    expect([r.ticket.grandTotal, r.ticket.rounding, r.ticket.additionalSurcharge]).toEqual([
+      12.55, -0.01, 0.19,
+    ]);
     // A card payment that does not reach the rounded target is charged as a portion with its own rounding.
     const card = applyPaymentSurcharge(ticket({ grandTotal: 10, rounding: 0 }), 10, 0.19);
-    expect([card.charged, card.ticket.grandTotal, card.ticket.additionalSurcharge]).toEqual([10.2, 10.2, 0.19]);
+    expect([card.charged, card.ticket.grandTotal, card.ticket.additionalSurcharge]).toEqual([
+      10.2, 10.2, 0.19,
+    ]);
   });
 
   it('split portions paid one by one add up to the grand total to the cent', () => {
@@ -164,7 +206,13 @@ describe('split bill by items', () => {
     const t = ticket({ ticketItems: lines, subtotal: 30, grandTotal: 30.02, rounding: 0 });
     const records = calculateSelectedItemsSplitBillByMenuAmount(SYDNEY, t.ticketItems, [], t, 0, { now: AT });
     expect(records.map((r) => r.grandTotal)).toEqual([10.01, 10.01, 10]);
-    const portion = TicketSplitInformationModel.fromItems(records, 0, records.reduce((s, r) => s + r.grandTotal, 0), 0, 0);
+    const portion = TicketSplitInformationModel.fromItems(
+      records,
+      0,
+      records.reduce((s, r) => s + r.grandTotal, 0),
+      0,
+      0,
+    );
     expect(portion.grandTotal).toBe(calculateSplitBillAmount(t));
   });
 
@@ -172,24 +220,50 @@ describe('split bill by items', () => {
     const lines = [menuLine(1, 1, 3.33), menuLine(2, 1, 3.33), menuLine(3, 1, 3.33)];
     const t = recalculate(ticket({ ticketItems: lines }), SYDNEY, [], 0.1, 0.1, AT);
     expect([t.grandTotal, t.rounding]).toEqual([11, 0.01]);
-    const records = calculateSelectedItemsSplitBillByMenuAmount(SYDNEY, t.ticketItems, [], t, 0.1, { now: AT });
+    const records = calculateSelectedItemsSplitBillByMenuAmount(SYDNEY, t.ticketItems, [], t, 0.1, {
+      now: AT,
+    });
     expect(records.map((r) => r.grandTotal)).toEqual([3.67, 3.66, 3.66]);
     expect(records[0].serviceCharge).toBe(0.33);
-    expect(Math.round(records.reduce((s, r) => s + r.grandTotal, 0) * 100)).toBe(Math.round(calculateSplitBillAmount(t) * 100));
+    expect(Math.round(records.reduce((s, r) => s + r.grandTotal, 0) * 100)).toBe(
+      Math.round(calculateSplitBillAmount(t) * 100),
+    );
   });
 
   it('changes nothing once a portion has been collected, and gives zeros when nothing is left to split', () => {
     const lines = [menuLine(1, 1, 10), menuLine(2, 1, 10)];
-    const t = ticket({ ticketItems: lines, subtotal: 20, grandTotal: 20.02, ticketPayments: [pay('CASH', 0)] });
-    expect(calculateSelectedItemsSplitBillByMenuAmount(SYDNEY, lines, [], t, 0, { now: AT }).map((r) => r.grandTotal)).toEqual([10, 10]);
+    const t = ticket({
+      ticketItems: lines,
+      subtotal: 20,
+      grandTotal: 20.02,
+      ticketPayments: [pay('CASH', 0)],
+    });
+    expect(
+      calculateSelectedItemsSplitBillByMenuAmount(SYDNEY, lines, [], t, 0, { now: AT }).map(
+        (r) => r.grandTotal,
+      ),
+    ).toEqual([10, 10]);
     const paidOff = ticket({ ticketItems: lines.map((l) => l.copyWith({ paid: NOW })), grandTotal: 20 });
-    const r = calculateSelectedItemsSplitBillByMenuAmount(SYDNEY, paidOff.ticketItems, [], paidOff, 0, { now: AT });
-    expect(r.map((x) => [x.grandTotal, x.subtotal])).toEqual([[0, 10], [0, 10]]);
+    const r = calculateSelectedItemsSplitBillByMenuAmount(SYDNEY, paidOff.ticketItems, [], paidOff, 0, {
+      now: AT,
+    });
+    expect(r.map((x) => [x.grandTotal, x.subtotal])).toEqual([
+      [0, 10],
+      [0, 10],
+    ]);
   });
 
   it('keeps the part after item discounts at 0 or above', () => {
     const p = new TicketSplitInformationModel({
-      itemSplitInformation: [], ticketDiscountShares: [], subtotal: 10, itemDiscount: 12, serviceCharge: 0, surcharge: 0, rounding: 0, tip: 0, grandTotal: 0,
+      itemSplitInformation: [],
+      ticketDiscountShares: [],
+      subtotal: 10,
+      itemDiscount: 12,
+      serviceCharge: 0,
+      surcharge: 0,
+      rounding: 0,
+      tip: 0,
+      grandTotal: 0,
     });
     expect(p.subtotalAfterItemDiscount).toBe(0);
   });

@@ -14,7 +14,8 @@ import type { TicketModel } from './ticket_model';
 import { hasLoyaltyPaymentRedemption } from './ticket_predicates';
 
 const { toPrecision } = PrecisionCounter;
-const valid = <T extends { readonly voidReason?: unknown }>(xs: readonly T[]): T[] => xs.filter((x) => x.voidReason === undefined);
+const valid = <T extends { readonly voidReason?: unknown }>(xs: readonly T[]): T[] =>
+  xs.filter((x) => x.voidReason === undefined);
 
 /** Cash rounding: to cents, then to the nearest 0.05 (halves away from zero); the rounding is rounded − x. */
 export function roundGrandTotal(x: number): { readonly amount: number; readonly rounding: number } {
@@ -25,7 +26,10 @@ export function roundGrandTotal(x: number): { readonly amount: number; readonly 
 }
 
 /** A bar tab is not cash-rounded: its amount only goes to cents and it has no rounding. */
-export function roundTicketGrandTotal(t: TicketModel, x: number): { readonly amount: number; readonly rounding?: number } {
+export function roundTicketGrandTotal(
+  t: TicketModel,
+  x: number,
+): { readonly amount: number; readonly rounding?: number } {
   return isBarTab(t) ? { amount: toPrecision(x) } : roundGrandTotal(x);
 }
 
@@ -85,9 +89,24 @@ export function recalculate(
 ): TicketModel {
   const subtotal = calculateSubTotal(t.ticketItems);
   const discount = calculateTotalDiscount(t.ticketDiscounts);
-  const serviceCharge = calculateServiceCharge(branch, exclusions, t.ticketItems, discount, serviceChargeRate, subtotal, now);
+  const serviceCharge = calculateServiceCharge(
+    branch,
+    exclusions,
+    t.ticketItems,
+    discount,
+    serviceChargeRate,
+    subtotal,
+    now,
+  );
   const total = toPrecision(subtotal - discount);
-  const grand = calculateGrandTotal(t.ticketItems, discount, t.platformFee ?? 0, serviceCharge, t.additionalSurcharge, t.tip);
+  const grand = calculateGrandTotal(
+    t.ticketItems,
+    discount,
+    t.platformFee ?? 0,
+    serviceCharge,
+    t.additionalSurcharge,
+    t.tip,
+  );
   const gst = calculateTotalGst(gstRate, grand);
   const rounded = roundTicketGrandTotal(t, grand);
   return t.copyWith({
@@ -104,8 +123,10 @@ export function recalculate(
 
 // --- Payments ------------------------------------------------------------------------------------
 
-export const getTotalPaid = (t: TicketModel): number => toPrecision(valid(t.ticketPayments).reduce((s, p) => s + p.total, 0));
-export const getTotalChange = (t: TicketModel): number => toPrecision(valid(t.ticketPayments).reduce((s, p) => s + p.change, 0));
+export const getTotalPaid = (t: TicketModel): number =>
+  toPrecision(valid(t.ticketPayments).reduce((s, p) => s + p.total, 0));
+export const getTotalChange = (t: TicketModel): number =>
+  toPrecision(valid(t.ticketPayments).reduce((s, p) => s + p.change, 0));
 
 export function isFullyPaid(t: TicketModel): boolean {
   if (t.action === TicketAction.ticketvoid) return true;
@@ -119,7 +140,8 @@ export function calculateBillAmount(t: TicketModel): number {
   return Math.max(0, toPrecision(t.grandTotal - t.payment + t.change));
 }
 
-export const calculateRoundedBillAmount = (t: TicketModel): number => roundSplitBillPayment(calculateBillAmount(t)).amount;
+export const calculateRoundedBillAmount = (t: TicketModel): number =>
+  roundSplitBillPayment(calculateBillAmount(t)).amount;
 
 // --- Split bills ---------------------------------------------------------------------------------
 
@@ -146,9 +168,15 @@ export function settlesRemainder(t: TicketModel, amount: number, surcharge: numb
 /** Moves a portion's rounding onto the ticket; the first portion replaces the whole-ticket rounding. */
 export function accumulateSplitRounding(t: TicketModel, x: number): TicketModel {
   if (!hasCollectedSplitPortion(t)) {
-    return t.copyWith({ grandTotal: toPrecision(toPrecision(t.grandTotal - (t.rounding ?? 0)) + x), rounding: x });
+    return t.copyWith({
+      grandTotal: toPrecision(toPrecision(t.grandTotal - (t.rounding ?? 0)) + x),
+      rounding: x,
+    });
   }
-  return t.copyWith({ grandTotal: toPrecision(t.grandTotal + x), rounding: toPrecision((t.rounding ?? 0) + x) });
+  return t.copyWith({
+    grandTotal: toPrecision(t.grandTotal + x),
+    rounding: toPrecision((t.rounding ?? 0) + x),
+  });
 }
 
 export function applySplitBillPayment(
@@ -156,7 +184,9 @@ export function applySplitBillPayment(
   amount: number,
   surcharge: number,
 ): { readonly charged: number; readonly rounding: number; readonly ticket: TicketModel } {
-  const { amount: charged, rounding: portionRounding } = roundSplitBillPayment(amount, { surchargeAmount: surcharge });
+  const { amount: charged, rounding: portionRounding } = roundSplitBillPayment(amount, {
+    surchargeAmount: surcharge,
+  });
   // The last portion closes the bill exactly.
   const applied = settlesRemainder(t, amount, surcharge)
     ? toPrecision(charged - surcharge - calculateSplitBillAmount(t))
@@ -190,14 +220,22 @@ export function applyPaymentSurcharge(
     const { amount: newGrand, rounding } = roundGrandTotal(unrounded + surcharge);
     return {
       charged: toPrecision(amount + newGrand - t.grandTotal),
-      ticket: t.copyWith({ grandTotal: newGrand, rounding, additionalSurcharge: toPrecision(t.additionalSurcharge + surcharge) }),
+      ticket: t.copyWith({
+        grandTotal: newGrand,
+        rounding,
+        additionalSurcharge: toPrecision(t.additionalSurcharge + surcharge),
+      }),
     };
   }
   const { charged, ticket } = applySplitBillPayment(t, amount, surcharge);
   return { charged, ticket };
 }
 
-export function determineTotalSurcharge(rule: SurchargeRecord | undefined, amount: number, excluded: number): number {
+export function determineTotalSurcharge(
+  rule: SurchargeRecord | undefined,
+  amount: number,
+  excluded: number,
+): number {
   return rule === undefined ? 0 : rule.surchargeFor(amount, excluded);
 }
 
@@ -225,14 +263,26 @@ export function asZeroPaid(
   now: Date = new Date(),
 ): TicketModel {
   const subtotal = calculateSubTotal(t.ticketItems);
-  const ticketDiscounts = TicketDiscountModel.recalculateInOrder({ subtotal, discount: 0, ticketItems: t.ticketItems }, t.ticketDiscounts);
-  const recalculated = recalculate(t.copyWith({ ticketDiscounts }), branch, exclusions, gstRate ?? 0, serviceChargeRate, now);
+  const ticketDiscounts = TicketDiscountModel.recalculateInOrder(
+    { subtotal, discount: 0, ticketItems: t.ticketItems },
+    t.ticketDiscounts,
+  );
+  const recalculated = recalculate(
+    t.copyWith({ ticketDiscounts }),
+    branch,
+    exclusions,
+    gstRate ?? 0,
+    serviceChargeRate,
+    now,
+  );
   return recalculated.copyWith({ paid: now, change: 0, status: 'CLOSED' });
 }
 
 /** The base on which loyalty points are earned: loyalty menus after the ticket discounts and the redemption. */
 export function calculateSubTotalWithoutLoyaltyItems(t: TicketModel, redemption: number | undefined): number {
-  const sum = valid(t.ticketItems).filter((l) => l.menu?.hasLoyalty === true).reduce((s, l) => s + l.grandTotal, 0);
+  const sum = valid(t.ticketItems)
+    .filter((l) => l.menu?.hasLoyalty === true)
+    .reduce((s, l) => s + l.grandTotal, 0);
   const discounts = valid(t.ticketDiscounts).reduce((s, d) => s + d.total, 0);
   const v = toPrecision(sum - discounts) - (redemption ?? 0);
   return v < 0 ? 0 : v;

@@ -7,11 +7,24 @@ import { WpitapTransaction } from './wpitap_transaction';
 import { NOW, choice, line } from './test_fixtures';
 
 const base = (): TicketModel => {
-  const discount = new TicketDiscountModel({ discountName: 'D', discountType: 'amount', discountAmount: 5, total: 5, created: NOW });
+  const discount = new TicketDiscountModel({
+    discountName: 'D',
+    discountType: 'amount',
+    discountAmount: 5,
+    total: 5,
+    created: NOW,
+  });
   const cash = TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 5, 0, 20, { now: NOW });
   return new TicketModel({
-    ...TicketModel.generateDefaultTicket(1, undefined, '1', undefined, false, undefined, undefined, { now: NOW }),
-    subtotal: 20, discount: 5, grandTotal: 15, platformFee: 1.5, ticketDiscounts: [discount], ticketPayments: [cash],
+    ...TicketModel.generateDefaultTicket(1, undefined, '1', undefined, false, undefined, undefined, {
+      now: NOW,
+    }),
+    subtotal: 20,
+    discount: 5,
+    grandTotal: 15,
+    platformFee: 1.5,
+    ticketDiscounts: [discount],
+    ticketPayments: [cash],
     ticketItems: [line({ subtotal: 20, grandTotal: 20, menuPrice: 20, ticketItemChoices: [choice(1, 0)] })],
     wpitapTransactions: [new WpitapTransaction({ type: 'PAYMENT', authorizedAmount: 5, created: NOW })],
   });
@@ -33,13 +46,18 @@ describe('negated copies', () => {
     expect(Object.is(n.tip, 0)).toBe(true);
     expect(Object.is(n.ticketItems[0].ticketItemChoices[0].total, 0)).toBe(true);
     expect(Object.is(n.ticketPayments[0].surcharge, 0)).toBe(true);
-    expect([n.serviceCharge, n.rounding, n.ticketPayments[0].tip, n.wpitapTransactions[0].surcharge]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([n.serviceCharge, n.rounding, n.ticketPayments[0].tip, n.wpitapTransactions[0].surcharge]).toEqual(
+      [undefined, undefined, undefined, undefined],
+    );
     expect(n.inverseMonetaryValues().equals(b)).toBe(true);
   });
 
   it('negates package components and the parent line', () => {
     const parent = line({ grandTotal: 9 });
-    const pkg = line({ menuPackage: 2, childItem: [new ChildItemModel(line({ grandTotal: 3, parentTicketItem: parent }))] });
+    const pkg = line({
+      menuPackage: 2,
+      childItem: [new ChildItemModel(line({ grandTotal: 3, parentTicketItem: parent }))],
+    });
     const n = pkg.inverseMonetaryValues();
     expect(n.childItem[0].ticketItem.grandTotal).toBe(-3);
     expect(n.childItem[0].ticketItem.parentTicketItem?.grandTotal).toBe(-9);
@@ -56,13 +74,24 @@ describe('error-report forms', () => {
   });
 
   it('tags the payments in order', () => {
-    const cash = new TicketPaymentModel({ ...TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, 12.5, { now: NOW }), id: 31 });
-    const spi = TicketPaymentModel.generateIDNewTicketPayment(2, 'SPI', true, 0, 0, 10, { spiPosRefId: 'pos-9', now: NOW });
-    const tags = base().copyWith({ ticketPayments: [cash, spi] }).toSentryTags();
+    const cash = new TicketPaymentModel({
+      ...TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, 12.5, { now: NOW }),
+      id: 31,
+    });
+    const spi = TicketPaymentModel.generateIDNewTicketPayment(2, 'SPI', true, 0, 0, 10, {
+      spiPosRefId: 'pos-9',
+      now: NOW,
+    });
+    const tags = base()
+      .copyWith({ ticketPayments: [cash, spi] })
+      .toSentryTags();
     expect(tags['ticket_payment.count']).toBe(2);
     expect(tags['ticket_payment.id']).toBe('31, new');
     expect(tags['ticket_payment.total']).toBe('12.5, 10.0');
     expect(tags['ticket_payment.ref']).toBe('-, pos-9');
-    expect(Object.keys(base().copyWith({ ticketPayments: [] }).toSentryTags())).toEqual(['ticket_id', 'ticket_local_id']);
+    expect(Object.keys(base().copyWith({ ticketPayments: [] }).toSentryTags())).toEqual([
+      'ticket_id',
+      'ticket_local_id',
+    ]);
   });
 });

@@ -1,7 +1,16 @@
 import type { OrderVoidReason } from '../../../../core/enum/order_void_reason';
 import type { JsonMap } from '../../../../core/helpers/readers';
 import { fieldsEqual } from '../../../../core/helpers/value_equality';
-import { TicketReader, formatDb, formatDbOrNull, negate, negateOpt, orNull, withChanges } from './ticket_json';
+import {
+  TicketReader,
+  formatDb,
+  formatDbOrNull,
+  negate,
+  negateOpt,
+  orNull,
+  withChanges,
+  recordOf,
+} from './ticket_json';
 import { readVoid, type VoidReasonModel } from './void_reason_model';
 
 export interface TicketPaymentValues {
@@ -32,13 +41,35 @@ export interface TicketPaymentValues {
 }
 
 const FIELDS: readonly (keyof TicketPaymentModel)[] = [
-  'id', 'localId', 'fkPaymentType', 'paymentTypeName', 'paymentTypeSpecial', 'voidReason', 'orderVoidReason', 'total',
-  'surcharge', 'change', 'tip', 'note', 'information', 'created', 'linklySid', 'referenceId', 'posRefId', 'updated',
-  'fkAccountCustomer', 'customerName', 'customerMobile', 'voucherCode',
+  'id',
+  'localId',
+  'fkPaymentType',
+  'paymentTypeName',
+  'paymentTypeSpecial',
+  'voidReason',
+  'orderVoidReason',
+  'total',
+  'surcharge',
+  'change',
+  'tip',
+  'note',
+  'information',
+  'created',
+  'linklySid',
+  'referenceId',
+  'posRefId',
+  'updated',
+  'fkAccountCustomer',
+  'customerName',
+  'customerMobile',
+  'voucherCode',
 ];
 
 export type TicketPaymentChanges = Partial<
-  Pick<TicketPaymentValues, 'change' | 'localId' | 'orderVoidReason' | 'surcharge' | 'tip' | 'total' | 'voidReason'>
+  Pick<
+    TicketPaymentValues,
+    'change' | 'localId' | 'orderVoidReason' | 'surcharge' | 'tip' | 'total' | 'voidReason'
+  >
 >;
 
 /** What an account-customer payment carries. */
@@ -54,14 +85,8 @@ export interface AccountPaymentInfo {
 /** Payment types whose payments are refunded through their terminal in a multi-payment void. */
 const MULTI_VOID_PREFIXES = ['SPI', 'LINKLY CLOUD', 'WPITAP'];
 
-export interface TicketPaymentModel extends TicketPaymentValues {}
-
 /** One payment taken for a ticket. */
-export class TicketPaymentModel {
-  constructor(v: TicketPaymentValues) {
-    Object.assign(this, v);
-  }
-
+export class TicketPaymentModel extends recordOf<TicketPaymentValues>() {
   get isVoided(): boolean {
     return this.voidReason !== undefined;
   }

@@ -34,7 +34,8 @@ export function isEditable(t: TicketModel, options: { readonly shouldAllowPay?: 
 }
 export const isNotIdentifiable = (t: TicketModel): boolean => t.id === undefined && t.localId === undefined;
 export const isSaved = (t: TicketModel): boolean => !isNotIdentifiable(t);
-export const isBistro = (t: TicketModel): boolean => t.bistroGroup !== undefined || t.fkBistroGroup !== undefined;
+export const isBistro = (t: TicketModel): boolean =>
+  t.bistroGroup !== undefined || t.fkBistroGroup !== undefined;
 export const isPrepaidBarTab = (t: TicketModel): boolean => t.bartab?.toUpperCase() === 'PREPAID';
 export const isEndlessBarTab = (t: TicketModel): boolean => t.bartab?.toUpperCase() === 'ENDLESS';
 export const isBarTab = (t: TicketModel): boolean => isPrepaidBarTab(t) || isEndlessBarTab(t);
@@ -42,7 +43,9 @@ export const isBarTabDone = (t: TicketModel): boolean => isBarTab(t) && t.paid !
 export const isBarTabExpired = (t: TicketModel, at: Date): boolean =>
   isBarTab(t) && t.bartabExpiry !== undefined && t.bartabExpiry.getTime() < at.getTime();
 export const isBarTabValidItemToShowCloseOrder = (t: TicketModel): boolean =>
-  !t.ticketItems.some(isNewLine) && t.ticketItems.some((l) => !isNewLine(l)) && !t.ticketItems.some((l) => !isValid(l));
+  !t.ticketItems.some(isNewLine) &&
+  t.ticketItems.some((l) => !isNewLine(l)) &&
+  !t.ticketItems.some((l) => !isValid(l));
 export const hasMemberAttached = (t: TicketModel): boolean => t.memberId !== undefined;
 
 // --- Lines, payments and discounts ---------------------------------------------------------------
@@ -70,15 +73,25 @@ export const eligibleToPrintKitchen = (t: TicketModel): boolean =>
   isSaved(t) && !isVoided(t) && hasValidItems(t) && !hasNewItems(t);
 export const canPrint = (t: TicketModel): boolean =>
   eligibleToPrintBill(t) || eligibleToPrintReceipt(t) || eligibleToPrintKitchen(t);
-const reprintable = (t: TicketModel): boolean => isSaved(t) && t.paid !== undefined && !isVoided(t) && hasValidItems(t);
+const reprintable = (t: TicketModel): boolean =>
+  isSaved(t) && t.paid !== undefined && !isVoided(t) && hasValidItems(t);
 export const isReprintSpiCopy = (t: TicketModel): boolean => reprintable(t) && t.spiTransactions.length > 0;
-export const isReprintSpiMotoCopy = (t: TicketModel): boolean => reprintable(t) && t.spiMotoTransactions.length > 0;
-export const hasLinklyPayment = (p: TicketPaymentModel): boolean => p.paymentTypeName === 'LINKLY CLOUD' && p.paymentTypeSpecial;
-export const hasLoyaltyPaymentRedemption = (p: TicketPaymentModel): boolean => p.paymentTypeName === 'LOYALTY POINT REDEMPTION';
+export const isReprintSpiMotoCopy = (t: TicketModel): boolean =>
+  reprintable(t) && t.spiMotoTransactions.length > 0;
+export const hasLinklyPayment = (p: TicketPaymentModel): boolean =>
+  p.paymentTypeName === 'LINKLY CLOUD' && p.paymentTypeSpecial;
+export const hasLoyaltyPaymentRedemption = (p: TicketPaymentModel): boolean =>
+  p.paymentTypeName === 'LOYALTY POINT REDEMPTION';
 export const isHasLinklyPayment = (t: TicketModel): boolean => t.ticketPayments.some(hasLinklyPayment);
 export function isLinklyReprintReceipt(t: TicketModel): boolean {
   const last = t.linklyClouds[t.linklyClouds.length - 1];
-  return t.paid !== undefined && !isVoided(t) && last !== undefined && (last.value ?? '') !== '' && isHasLinklyPayment(t);
+  return (
+    t.paid !== undefined &&
+    !isVoided(t) &&
+    last !== undefined &&
+    (last.value ?? '') !== '' &&
+    isHasLinklyPayment(t)
+  );
 }
 
 // --- Service -------------------------------------------------------------------------------------
@@ -87,12 +100,17 @@ function serviceNamed(t: TicketModel, services: readonly ServiceRecord[], name: 
   const s = services.find((x) => x.id === t.fkService);
   return s !== undefined && s.name.toUpperCase() === name;
 }
-export const isDineIn = (t: TicketModel, services: readonly ServiceRecord[]): boolean => serviceNamed(t, services, 'DINE IN');
-export const isTakeAway = (t: TicketModel, services: readonly ServiceRecord[]): boolean => serviceNamed(t, services, 'TAKE AWAY');
+export const isDineIn = (t: TicketModel, services: readonly ServiceRecord[]): boolean =>
+  serviceNamed(t, services, 'DINE IN');
+export const isTakeAway = (t: TicketModel, services: readonly ServiceRecord[]): boolean =>
+  serviceNamed(t, services, 'TAKE AWAY');
 export const isTableOrder = (t: TicketModel, services: readonly ServiceRecord[]): boolean =>
   serviceNamed(t, services, 'TABLE ORDER');
-export const isOnlineTakeAway = (t: TicketModel, services: readonly ServiceRecord[], onlineOrderOn: boolean): boolean =>
-  onlineOrderOn && serviceNamed(t, services, 'ONLINE ORDER - TAKE AWAY');
+export const isOnlineTakeAway = (
+  t: TicketModel,
+  services: readonly ServiceRecord[],
+  onlineOrderOn: boolean,
+): boolean => onlineOrderOn && serviceNamed(t, services, 'ONLINE ORDER - TAKE AWAY');
 export const getServiceName = (t: TicketModel, services: readonly ServiceRecord[]): string =>
   services.find((x) => x.id === t.fkService)?.name ?? '';
 
@@ -103,11 +121,21 @@ export interface OrderModuleFlags {
   /** "USING_ONLINE_ORDER" and "MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE" both on. */
   readonly usingOnlineOrder: boolean;
 }
-export const isTableOrderModuleInActive = (t: TicketModel, flags: OrderModuleFlags, services: readonly ServiceRecord[]): boolean =>
-  isTableOrder(t, services) && !flags.moduleTableOrderEnable;
-export const isOnlineTakeAwayModuleInActive = (t: TicketModel, flags: OrderModuleFlags, services: readonly ServiceRecord[]): boolean =>
-  serviceNamed(t, services, 'ONLINE ORDER - TAKE AWAY') && !flags.usingOnlineOrder;
-export const isOnlineOrTableOrderModuleInActive = (t: TicketModel, flags: OrderModuleFlags, services: readonly ServiceRecord[]): boolean =>
+export const isTableOrderModuleInActive = (
+  t: TicketModel,
+  flags: OrderModuleFlags,
+  services: readonly ServiceRecord[],
+): boolean => isTableOrder(t, services) && !flags.moduleTableOrderEnable;
+export const isOnlineTakeAwayModuleInActive = (
+  t: TicketModel,
+  flags: OrderModuleFlags,
+  services: readonly ServiceRecord[],
+): boolean => serviceNamed(t, services, 'ONLINE ORDER - TAKE AWAY') && !flags.usingOnlineOrder;
+export const isOnlineOrTableOrderModuleInActive = (
+  t: TicketModel,
+  flags: OrderModuleFlags,
+  services: readonly ServiceRecord[],
+): boolean =>
   isTableOrderModuleInActive(t, flags, services) || isOnlineTakeAwayModuleInActive(t, flags, services);
 
 // --- Online take-away progress -------------------------------------------------------------------
@@ -145,8 +173,11 @@ export const isOnlineTakeAwayClosed = (t: TicketModel, s: readonly ServiceRecord
   isOnlineTakeAway(t, s, on) && isClosed(t);
 export const isOnlineTakeAwayReadied = (t: TicketModel, s: readonly ServiceRecord[], on: boolean): boolean =>
   isOnlineTakeAway(t, s, on) && t.readyAt !== undefined;
-export const isOnlineTakeAwayCurrentlyReadied = (t: TicketModel, s: readonly ServiceRecord[], on: boolean): boolean =>
-  isOnlineTakeAway(t, s, on) && getOnlineOrderInfo(t, s, on)?.status === OnlineOrderStatus.ready;
+export const isOnlineTakeAwayCurrentlyReadied = (
+  t: TicketModel,
+  s: readonly ServiceRecord[],
+  on: boolean,
+): boolean => isOnlineTakeAway(t, s, on) && getOnlineOrderInfo(t, s, on)?.status === OnlineOrderStatus.ready;
 
 /** "Pickup: 01 May 2024 - 08:00 PM", or "Pickup: 01-May-2024 20:00" in 24-hour form. */
 export function getOnlineOrderPickupTextPrint(
@@ -183,8 +214,10 @@ export const hasStickAssignmentChangedFrom = (t: TicketModel, other: TicketModel
   t.tableStickName !== undefined &&
   other.tableStickName !== undefined &&
   (t.tableStickName !== other.tableStickName || t.fkArea !== other.fkArea);
-export const getTableStickName = (t: TicketModel): string => t.tableStickName?.replace('TABLE STICK', 'Stick') ?? '';
-export const getTableStickNameForReceipt = (t: TicketModel): string => t.tableStickName?.replace('TABLE STICK', '') ?? '';
+export const getTableStickName = (t: TicketModel): string =>
+  t.tableStickName?.replace('TABLE STICK', 'Stick') ?? '';
+export const getTableStickNameForReceipt = (t: TicketModel): string =>
+  t.tableStickName?.replace('TABLE STICK', '') ?? '';
 
 // --- Texts for dockets and lists -----------------------------------------------------------------
 
@@ -192,7 +225,10 @@ export function getCustomerName(t: TicketModel): string {
   if (t.fkCustomer !== undefined && t.customer !== undefined) return t.customer.firstName;
   return t.guest ?? 'Guest';
 }
-export function checkCustomer(t: TicketModel, options: { readonly isGuestEnabled?: boolean } = {}): string | undefined {
+export function checkCustomer(
+  t: TicketModel,
+  options: { readonly isGuestEnabled?: boolean } = {},
+): string | undefined {
   const guestEnabled = options.isGuestEnabled ?? true;
   if (t.guest !== undefined) {
     if (!guestEnabled) return t.guest;
@@ -206,8 +242,16 @@ export const getDeviceName = (t: TicketModel): string => firstFilled(t.deviceLab
 export const getPrintServiceLabel = (t: TicketModel, label: string): string =>
   isBistro(t) ? 'HELD' : isBarTab(t) ? 'BAR TAB' : label;
 export function getCategoryOrderNumber(t: TicketModel, label: string): string {
-  const stick = t.fkTable === undefined && t.fkArea !== undefined && t.tableStickName !== undefined ? getTableStickNameForReceipt(t) : undefined;
-  return firstFilled(stick, t.tableName ?? t.tableStickName, label, t.dailyNumber !== undefined ? `#${t.dailyNumber}` : undefined);
+  const stick =
+    t.fkTable === undefined && t.fkArea !== undefined && t.tableStickName !== undefined
+      ? getTableStickNameForReceipt(t)
+      : undefined;
+  return firstFilled(
+    stick,
+    t.tableName ?? t.tableStickName,
+    label,
+    t.dailyNumber !== undefined ? `#${t.dailyNumber}` : undefined,
+  );
 }
 
 // --- Lookups -------------------------------------------------------------------------------------
@@ -218,7 +262,10 @@ export interface CategoryCrossSellRecord {
   readonly crossSellCategoryIds: readonly number[];
 }
 
-function menuCategoryIds(menu: MenuRecord, map: ReadonlyMap<string, readonly number[]> | undefined): Set<number> {
+function menuCategoryIds(
+  menu: MenuRecord,
+  map: ReadonlyMap<string, readonly number[]> | undefined,
+): Set<number> {
   const ids = new Set<number>();
   if (menu.fkCategory !== undefined) ids.add(menu.fkCategory);
   if (map) {
@@ -262,9 +309,15 @@ export interface SectionIndex {
 }
 
 /** The lines of a course (set menus give their components), printed or not. */
-export function filterFineDiningItems(course: number, lines: readonly TicketItemModel[], isFired: boolean): TicketItemModel[] {
+export function filterFineDiningItems(
+  course: number,
+  lines: readonly TicketItemModel[],
+  isFired: boolean,
+): TicketItemModel[] {
   const take = (l: TicketItemModel): boolean => l.course === course && (l.printed !== undefined) === isFired;
-  return lines.flatMap((l) => (l.childItem.length > 0 ? l.childItem.map((c) => c.ticketItem).filter(take) : take(l) ? [l] : []));
+  return lines.flatMap((l) =>
+    l.childItem.length > 0 ? l.childItem.map((c) => c.ticketItem).filter(take) : take(l) ? [l] : [],
+  );
 }
 
 /** Course name → the JSON maps of its fired and not fired lines. */
@@ -279,7 +332,8 @@ export function getCourseMapping(
     const notFired = filterFineDiningItems(s.course, t.ticketItems, false);
     if (fired.length === 0 && notFired.length === 0) continue;
     const names = options.defaultCourseNames;
-    const key = options.isAutoFireCourse && s.course >= 1 && s.course <= names.length ? names[s.course - 1] : s.name;
+    const key =
+      options.isAutoFireCourse && s.course >= 1 && s.course <= names.length ? names[s.course - 1] : s.name;
     out.set(key, { fired: fired.map((l) => l.toMap()), not_fired: notFired.map((l) => l.toMap()) });
   }
   return out;

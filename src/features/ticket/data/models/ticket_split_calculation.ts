@@ -9,7 +9,10 @@ import { TicketItemMoney } from './ticket_item_money';
 import type { TicketItemModel } from './ticket_item_model';
 import type { TicketModel } from './ticket_model';
 import { calculateSplitBillAmount, hasCollectedSplitPortion } from './ticket_money';
-import { TicketItemSplitDiscountInformation, TicketItemSplitInformation } from './ticket_split_information_model';
+import {
+  TicketItemSplitDiscountInformation,
+  TicketItemSplitInformation,
+} from './ticket_split_information_model';
 
 const { toPrecision } = PrecisionCounter;
 
@@ -24,7 +27,13 @@ interface SplitContext {
 
 function serviceChargeShare(ctx: SplitContext, line: TicketItemModel): number {
   return TicketItemMoney.calculateSelectedItemServiceCharge(
-    ctx.branch, line, ctx.exclusions, ctx.ticket.discount, ctx.rate, ctx.ticket.subtotal, { currentVoidItemDatetime: ctx.now },
+    ctx.branch,
+    line,
+    ctx.exclusions,
+    ctx.ticket.discount,
+    ctx.rate,
+    ctx.ticket.subtotal,
+    { currentVoidItemDatetime: ctx.now },
   );
 }
 
@@ -35,22 +44,34 @@ function itemRecord(ctx: SplitContext, line: TicketItemModel): TicketItemSplitIn
   const bill = calculateSplitBillAmount(t);
   if (s === 0 || !(bill > 0)) {
     return new TicketItemSplitInformation({
-      grandTotal: 0, serviceCharge: 0, surcharge: 0, totalDiscount: 0, ticketDiscountShares: [], itemDiscount: 0,
-      subtotal: toPrecision(line.subtotal), ticketItem: line,
+      grandTotal: 0,
+      serviceCharge: 0,
+      surcharge: 0,
+      totalDiscount: 0,
+      ticketDiscountShares: [],
+      itemDiscount: 0,
+      subtotal: toPrecision(line.subtotal),
+      ticketItem: line,
     });
   }
   const f = line.subtotal / s;
-  const surchargeOf = (subtotal: number): number => (ctx.ignoreSurcharge ? 0 : toPrecision((t.additionalSurcharge * subtotal) / s));
+  const surchargeOf = (subtotal: number): number =>
+    ctx.ignoreSurcharge ? 0 : toPrecision((t.additionalSurcharge * subtotal) / s);
   let g = ctx.ignoreSurcharge ? 0 : toPrecision(t.additionalSurcharge * f);
   const h = TicketItemMoney.calculateTicketItemTotalDiscount(
-    line.ticketItemDiscounts.filter((d) => d.voidReason === undefined), line.qty, line.memberQty,
+    line.ticketItemDiscounts.filter((d) => d.voidReason === undefined),
+    line.qty,
+    line.memberQty,
   );
   const shares = t.ticketDiscounts
     .filter((d) => d.voidReason === undefined)
     .map((d) => new TicketItemSplitDiscountInformation(d, d.total * f));
   const totalDiscount = h + shares.reduce((sum, x) => sum + x.total, 0);
   let l = serviceChargeShare(ctx, line);
-  const m = open.reduce((sum, x) => sum + x.grandTotal + serviceChargeShare(ctx, x) + surchargeOf(x.subtotal), 0);
+  const m = open.reduce(
+    (sum, x) => sum + x.grandTotal + serviceChargeShare(ctx, x) + surchargeOf(x.subtotal),
+    0,
+  );
   let o = line.grandTotal + l + g;
   if (m > 0 && bill < m) {
     const k = bill / m;
@@ -80,7 +101,12 @@ export function calculateSelectedItemsSplitBillByMenuAmount(
   options: { readonly shouldIgnoreSurcharge?: boolean; readonly now?: Date } = {},
 ): TicketItemSplitInformation[] {
   const ctx: SplitContext = {
-    branch, exclusions, ticket, rate, ignoreSurcharge: options.shouldIgnoreSurcharge ?? false, now: options.now ?? new Date(),
+    branch,
+    exclusions,
+    ticket,
+    rate,
+    ignoreSurcharge: options.shouldIgnoreSurcharge ?? false,
+    now: options.now ?? new Date(),
   };
   const records: TicketItemSplitInformation[] = [];
   for (const line of selected) {
@@ -89,7 +115,10 @@ export function calculateSelectedItemsSplitBillByMenuAmount(
   }
   const bill = calculateSplitBillAmount(ticket);
   const sum = records.reduce((s, r) => s + r.grandTotal, 0);
-  let cents = bill >= sum && !hasCollectedSplitPortion(ticket) ? roundHalfAwayFromZero(bill * 100) - roundHalfAwayFromZero(sum * 100) : 0;
+  let cents =
+    bill >= sum && !hasCollectedSplitPortion(ticket)
+      ? roundHalfAwayFromZero(bill * 100) - roundHalfAwayFromZero(sum * 100)
+      : 0;
   return records.map((r) => {
     if (cents <= 0 || !(r.grandTotal > 0)) return r;
     cents -= 1;

@@ -3,6 +3,7 @@ import { PrecisionCounter } from '../../../../core/extensions/precision_counter'
 import { fieldsEqual } from '../../../../core/helpers/value_equality';
 import type { TicketDiscountModel } from './ticket_discount_model';
 import type { TicketItemModel } from './ticket_item_model';
+import { recordOf } from './ticket_json';
 
 const { toPrecision } = PrecisionCounter;
 
@@ -29,21 +30,22 @@ export interface TicketItemSplitValues {
   readonly ticketItem: TicketItemModel;
 }
 
-export interface TicketItemSplitInformation extends TicketItemSplitValues {}
-
 /** The money of one line within a portion. */
-export class TicketItemSplitInformation {
-  constructor(v: TicketItemSplitValues) {
-    Object.assign(this, v);
-  }
-
+export class TicketItemSplitInformation extends recordOf<TicketItemSplitValues>() {
   copyWith(changes: { readonly grandTotal?: number }): TicketItemSplitInformation {
     return new TicketItemSplitInformation({ ...this, grandTotal: changes.grandTotal ?? this.grandTotal });
   }
 
   equals(other: unknown): boolean {
     return fieldsEqual<TicketItemSplitInformation>(this, other, [
-      'grandTotal', 'serviceCharge', 'surcharge', 'totalDiscount', 'ticketDiscountShares', 'itemDiscount', 'subtotal', 'ticketItem',
+      'grandTotal',
+      'serviceCharge',
+      'surcharge',
+      'totalDiscount',
+      'ticketDiscountShares',
+      'itemDiscount',
+      'subtotal',
+      'ticketItem',
     ]);
   }
 }
@@ -55,14 +57,16 @@ export const TicketItemSplitInformationData = {
   getTotalSubtotal: (xs: readonly TicketItemSplitInformation[]): number => sum(xs, (x) => x.subtotal),
   getTotalGrandtotal: (xs: readonly TicketItemSplitInformation[]): number => sum(xs, (x) => x.grandTotal),
   getTotalSurcharge: (xs: readonly TicketItemSplitInformation[]): number => sum(xs, (x) => x.surcharge),
-  getTotalServiceCharge: (xs: readonly TicketItemSplitInformation[]): number => sum(xs, (x) => x.serviceCharge),
+  getTotalServiceCharge: (xs: readonly TicketItemSplitInformation[]): number =>
+    sum(xs, (x) => x.serviceCharge),
   getTotalItemDiscount: (xs: readonly TicketItemSplitInformation[]): number => sum(xs, (x) => x.itemDiscount),
   getTicketItemDiscounts: (xs: readonly TicketItemSplitInformation[]): TicketItemSplitDiscountInformation[] =>
     xs.flatMap((x) => x.ticketDiscountShares),
 };
 
 export const TicketItemSplitDiscountInformationData = {
-  getTotalTicketItemDiscounts: (xs: readonly TicketItemSplitDiscountInformation[]): number => sum(xs, (x) => x.total),
+  getTotalTicketItemDiscounts: (xs: readonly TicketItemSplitDiscountInformation[]): number =>
+    sum(xs, (x) => x.total),
 };
 
 export interface TicketSplitInformationValues {
@@ -77,14 +81,8 @@ export interface TicketSplitInformationValues {
   readonly grandTotal: number;
 }
 
-export interface TicketSplitInformationModel extends TicketSplitInformationValues {}
-
 /** The money of one portion of a split bill by items. */
-export class TicketSplitInformationModel {
-  constructor(v: TicketSplitInformationValues) {
-    Object.assign(this, v);
-  }
-
+export class TicketSplitInformationModel extends recordOf<TicketSplitInformationValues>() {
   static fromItems(
     items: readonly TicketItemSplitInformation[],
     rounding: number,
@@ -111,12 +109,22 @@ export class TicketSplitInformationModel {
   }
 
   get ticketDiscountTotal(): number {
-    return toPrecision(TicketItemSplitDiscountInformationData.getTotalTicketItemDiscounts(this.ticketDiscountShares));
+    return toPrecision(
+      TicketItemSplitDiscountInformationData.getTotalTicketItemDiscounts(this.ticketDiscountShares),
+    );
   }
 
   equals(other: unknown): boolean {
     return fieldsEqual<TicketSplitInformationModel>(this, other, [
-      'itemSplitInformation', 'ticketDiscountShares', 'subtotal', 'itemDiscount', 'serviceCharge', 'surcharge', 'rounding', 'tip', 'grandTotal',
+      'itemSplitInformation',
+      'ticketDiscountShares',
+      'subtotal',
+      'itemDiscount',
+      'serviceCharge',
+      'surcharge',
+      'rounding',
+      'tip',
+      'grandTotal',
     ]);
   }
 }

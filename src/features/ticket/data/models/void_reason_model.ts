@@ -58,7 +58,10 @@ export class VoidReasonModel {
 }
 
 /** The void of a row's "Void" object with its kind, or neither when the key is absent or null. */
-export function readVoid(r: TicketReader): { voidReason?: VoidReasonModel; orderVoidReason?: OrderVoidReason } {
+export function readVoid(r: TicketReader): {
+  voidReason?: VoidReasonModel;
+  orderVoidReason?: OrderVoidReason;
+} {
   if (!r.has('Void')) return {};
   const voidReason = VoidReasonModel.fromMap(r.raw('Void'));
   return { voidReason, orderVoidReason: OrderVoidReasonGetReason.getReason(voidReason.reason) };

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../../core/helpers/readers';
 import { fieldsEqual } from '../../../../core/helpers/value_equality';
-import { TicketReader, formatDb, negateOpt, orNull, withChanges } from './ticket_json';
+import { TicketReader, formatDb, negateOpt, orNull, withChanges, recordOf } from './ticket_json';
 
 export interface WpitapTransactionValues {
   readonly id?: number;
@@ -22,18 +22,23 @@ export interface WpitapTransactionValues {
 
 /** Every field but `result` counts for equality. */
 const EQUALITY: readonly (keyof WpitapTransaction)[] = [
-  'id', 'type', 'sessionId', 'referenceId', 'psReference', 'formattedReceipt', 'surcharge', 'currency',
-  'authorizedAmount', 'brandName', 'remark', 'errorCondition', 'created',
+  'id',
+  'type',
+  'sessionId',
+  'referenceId',
+  'psReference',
+  'formattedReceipt',
+  'surcharge',
+  'currency',
+  'authorizedAmount',
+  'brandName',
+  'remark',
+  'errorCondition',
+  'created',
 ];
 
-export interface WpitapTransaction extends WpitapTransactionValues {}
-
 /** A tap-on-device card reader sale or refund. */
-export class WpitapTransaction {
-  constructor(v: WpitapTransactionValues) {
-    Object.assign(this, v);
-  }
-
+export class WpitapTransaction extends recordOf<WpitapTransactionValues>() {
   static fromMap(map: unknown): WpitapTransaction {
     const r = TicketReader.of(map, 'WpitapTransaction');
     return new WpitapTransaction({
@@ -75,16 +80,27 @@ export class WpitapTransaction {
 
   /** The receipt text is left out: it may show card details. */
   toSentry(): JsonMap {
-    return { id: orNull(this.id), type: this.type, reference_id: orNull(this.referenceId), result: orNull(this.result) };
+    return {
+      id: orNull(this.id),
+      type: this.type,
+      reference_id: orNull(this.referenceId),
+      result: orNull(this.result),
+    };
   }
 
   /** An absent value keeps the field. */
-  copyWith(changes: { readonly authorizedAmount?: number; readonly surcharge?: number } = {}): WpitapTransaction {
+  copyWith(
+    changes: { readonly authorizedAmount?: number; readonly surcharge?: number } = {},
+  ): WpitapTransaction {
     return new WpitapTransaction(withChanges<WpitapTransactionValues>(this, changes));
   }
 
   inverseMonetaryValues(): WpitapTransaction {
-    return new WpitapTransaction({ ...this, authorizedAmount: negateOpt(this.authorizedAmount), surcharge: negateOpt(this.surcharge) });
+    return new WpitapTransaction({
+      ...this,
+      authorizedAmount: negateOpt(this.authorizedAmount),
+      surcharge: negateOpt(this.surcharge),
+    });
   }
 
   equals(other: unknown): boolean {
