@@ -193,10 +193,9 @@ export class APIService {
 
   /** Cancels the pending call registered under exactly this path, if any. */
   cancelRequest(path: string): void {
-    if (this.cancelTokens.size === 0) return;
     const handle = this.cancelTokens.get(path);
-    if (!this.cancelTokens.has(path)) return;
-    handle?.abort();
+    if (handle === undefined) return;
+    handle.abort();
     this.cancelTokens.delete(path);
   }
 
