@@ -2,14 +2,14 @@
  * Money rules of one ticket line: choice totals, subtotal, grand total, contained GST, the total of the
  * line discounts and the line's share of the service charge. Pure; every sum is rounded to cents.
  */
-import { DateTime } from 'luxon';
+import { WallClock } from '../../../../core/extensions/wall_clock';
+import { BranchHelper } from '../../../../core/helpers/branch_helper';
 import { PrecisionCounter } from '../../../../core/extensions/precision_counter';
 import type { BranchRecord, ServiceChargeExclusion } from './foreign_records';
 import type { TicketItemChoiceModel } from './ticket_item_choice_model';
 import type { TicketItemDiscountModel } from './ticket_item_discount_model';
 
 const { toPrecision } = PrecisionCounter;
-const DEFAULT_ZONE = 'Australia/Sydney';
 const ONE_DAY_MS = 86_400_000;
 
 /** The values of a line that its service-charge share reads. */
@@ -19,27 +19,28 @@ export interface ServiceChargeLine {
   readonly voidReason?: unknown;
 }
 
-/**
- * A moment as the branch's wall clock shows it, held as a Date whose UTC fields are the wall-clock
- * fields, so that it compares with the exclusion rows' plain date-times. An unknown zone fails.
- */
-export function branchWallClock(branch: BranchRecord | undefined, instant: Date = new Date()): Date {
-  const zone = branch?.timezone || DEFAULT_ZONE;
-  const dt = DateTime.fromJSDate(instant, { zone });
-  if (!dt.isValid) throw new Error(`Unknown time zone "${zone}"`);
-  return new Date(Date.UTC(dt.year, dt.month - 1, dt.day, dt.hour, dt.minute, dt.second, dt.millisecond));
+/** A wall-clock time on the time line of the exclusion rows' plain date-times (their UTC fields). */
+function wallClockMs(w: WallClock): number {
+  const d = new Date(Date.UTC(2000, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond));
+  d.setUTCFullYear(w.year);
+  return d.getTime();
+}
+
+/** The moment as the branch's wall clock shows it. An unknown zone fails. */
+export function branchWallClock(branch: BranchRecord | undefined, instant: Date = new Date()): WallClock {
+  return BranchHelper.getDateTimeNow(branch, instant);
 }
 
 /** An exclusion holds from one day before its from date to one day after its to date (both exclusive). */
-export function isExclusionActive(row: ServiceChargeExclusion, wallClock: Date): boolean {
-  const now = wallClock.getTime();
+export function isExclusionActive(row: ServiceChargeExclusion, wallClock: WallClock): boolean {
+  const now = wallClockMs(wallClock);
   const afterFrom = row.from_date === undefined || now > row.from_date.getTime() - ONE_DAY_MS;
   const beforeTo = row.to_date === undefined || now < row.to_date.getTime() + ONE_DAY_MS;
   return afterFrom && beforeTo;
 }
 
 /** The menu ids excluded from the service charge at the given wall-clock moment. */
-export function excludedMenuIds(rows: readonly ServiceChargeExclusion[], wallClock: Date): Set<number> {
+export function excludedMenuIds(rows: readonly ServiceChargeExclusion[], wallClock: WallClock): Set<number> {
   return new Set(rows.filter((r) => isExclusionActive(r, wallClock)).map((r) => r.menuId));
 }
 

@@ -14,8 +14,9 @@ import {
   parseText,
   parseUtcDate,
 } from '../../../../core/helpers/readers';
-import { formatUtcDb } from '../../../branch/data/models/session_readers';
-import { decodeHtmlText } from '../../../menu/data/models/html_text';
+import { DateExtension } from '../../../../core/extensions/date_extension';
+import { Formatter } from '../../../../core/extensions/formatter';
+import { HtmlHelper } from '../../../../core/extensions/html_helper';
 
 /** A whole number from the value's text; undefined when that text is not one. */
 export function intOf(v: unknown): number | undefined {
@@ -40,17 +41,17 @@ export function timeOf(v: unknown): Date | undefined {
 
 /** The server date text "yyyy-MM-dd HH:mm:ss" of a UTC time. */
 export function formatDb(d: Date): string {
-  return formatUtcDb(d);
+  return DateExtension.formatDb(d);
 }
 
 export function formatDbOrNull(d: Date | undefined): string | null {
-  return d === undefined ? null : formatUtcDb(d);
+  return d === undefined ? null : DateExtension.formatDb(d);
 }
 
 /** Plain text of a server text that may hold markup; none gives "". */
 export function decodedText(v: unknown): string {
   const t = parseText(v);
-  return t === undefined ? '' : decodeHtmlText(t);
+  return t === undefined ? '' : HtmlHelper.decode(t);
 }
 
 export function optDecodedText(v: unknown): string | undefined {
@@ -197,11 +198,9 @@ export function negateOpt(v: number | undefined): number | undefined {
   return v === undefined ? undefined : negate(v);
 }
 
-const AUD = new Intl.NumberFormat('en-AU', { style: 'currency', currency: 'AUD' });
-
 /** Money text of the receipts and the cart: "$1,234.50", "-$1,234.50". */
 export function currencyText(amount: number): string {
-  return AUD.format(amount);
+  return Formatter.currency(amount);
 }
 
 /**

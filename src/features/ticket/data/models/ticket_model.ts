@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { decimalText } from '../../../../core/extensions/precision_counter';
 import type { OrderVoidReason } from '../../../../core/enum/order_void_reason';
 import { TicketAction } from '../../../../core/enum/ticket_action';
@@ -6,7 +5,9 @@ import { ReadError, isJsonMap, type JsonMap } from '../../../../core/helpers/rea
 import { fieldsEqual } from '../../../../core/helpers/value_equality';
 import { NumberGeneratorHelper } from './code_generator';
 import { BistroGroupModel } from './bistro_group_model';
-import { format12To24, format24To12 } from './eta_text';
+import { DateExtensionString } from '../../../../core/extensions/date_extension_string';
+import { DateExtension } from '../../../../core/extensions/date_extension';
+import { BranchHelper } from '../../../../core/helpers/branch_helper';
 import {
   EMPTY_CATALOGUE,
   readAccountCustomer,
@@ -395,7 +396,7 @@ export class TicketModel extends recordOf<TicketValues>() {
     let eta: string | undefined;
     if (etaRaw !== undefined) {
       try {
-        eta = format24To12(etaRaw);
+        eta = DateExtensionString.format24To12(etaRaw);
       } catch {
         throw new ReadError('eta', 'is not a "HH:mm" time', 'TicketModel');
       }
@@ -555,7 +556,7 @@ export class TicketModel extends recordOf<TicketValues>() {
       reminder_sent: orNull(this.reminderSent),
       reminder_exception: orNull(this.reminderException),
       auto_print_kitchen: this.autoPrintKitchen,
-      eta: this.eta === undefined ? null : format12To24(this.eta),
+      eta: this.eta === undefined ? null : DateExtensionString.format12To24(this.eta),
       Customer: this.customer ? this.customer.toMap() : null,
       account_customer: this.accountCustomer ? this.accountCustomer.toMap() : null,
       TicketItem_: this.ticketItems.map((l) => l.toMap()),
@@ -654,9 +655,9 @@ export class TicketModel extends recordOf<TicketValues>() {
       readonly now?: Date;
     } = {},
   ): TicketModel {
-    const zone = branch?.timezone || 'Australia/Sydney';
-    const day = DateTime.fromJSDate(options.now ?? new Date(), { zone });
-    if (!day.isValid) throw new Error(`Unknown time zone "${zone}"`);
+    const day = DateExtension.formatBarcodeTime(
+      BranchHelper.getDateTimeNow(branch, options.now ?? new Date()),
+    );
     const ticketItems = sortedInOrder(options.ticketItems ?? []);
     return new TicketModel({
       fkService,
@@ -669,7 +670,7 @@ export class TicketModel extends recordOf<TicketValues>() {
       fkArea: options.fkArea,
       tableStickName: options.tableStickName,
       fkBranch: branch?.id,
-      barcode: `${barcodePrefix}${day.toFormat('yyMMdd')}${options.incrementId ?? 1}`,
+      barcode: `${barcodePrefix}${day}${options.incrementId ?? 1}`,
       uriCode: NumberGeneratorHelper.generateRandomAlphanumeric(16),
       status: 'OPEN',
       dailyNumber: '',

@@ -1,6 +1,7 @@
 /** The questions the rest of the system asks of a ticket. Pure reads; only `applyVoucherInfo` makes a copy. */
 import { TicketAction } from '../../../../core/enum/ticket_action';
-import { DateTime } from 'luxon';
+import { DateExtension } from '../../../../core/extensions/date_extension';
+import { BranchHelper } from '../../../../core/helpers/branch_helper';
 import type { BranchRecord, CategoryRecord, MenuRecord, ServiceRecord } from './foreign_records';
 import { TicketItemModel } from './ticket_item_model';
 import type { TicketModel } from './ticket_model';
@@ -186,10 +187,8 @@ export function getOnlineOrderPickupTextPrint(
   options: { readonly isFormat24?: boolean } = {},
 ): string | undefined {
   if (t.pickupAt === undefined) return undefined;
-  const zone = branch?.timezone || 'Australia/Sydney';
-  const dt = DateTime.fromJSDate(t.pickupAt, { zone }).setLocale('en-US');
-  if (!dt.isValid) throw new Error(`Unknown time zone "${zone}"`);
-  return `Pickup: ${dt.toFormat(options.isFormat24 ? 'dd-LLL-yyyy HH:mm' : 'dd LLL yyyy - hh:mm a')}`;
+  const local = DateExtension.convertUtcToBranchtz(t.pickupAt, BranchHelper.getTimezone(branch));
+  return `Pickup: ${DateExtension.formatOnlineOrderTime(local, { isFormat24: options.isFormat24 ?? false })}`;
 }
 
 // --- Tables --------------------------------------------------------------------------------------
