@@ -1,0 +1,67 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { createServer } from 'vite';
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { parseEnv } from '../src/core/services/env_parser';
+import { MethodChannel } from '../src/core/platform/channels/method_channel';
+import { WebSocketBridge } from '../src/core/platform/channels/web_socket_bridge';
+import { ENV_FILE_MARKER, environmentFileFor, mayRewriteEnvironmentFile, startStandIns } from './stand_ins';
+
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const c of cleanups.splice(0).reverse()) await c();
+});
+
+describe('stand-ins', () => {
+  it('start on free ports and are reachable at the addresses the environment file names', async () => {
+    const standIns = await startStandIns({ backofficePort: 0, devhostPort: 0 });
+    cleanups.push(() => standIns.stop());
+    const env = parseEnv(environmentFileFor(standIns));
+
+    const rest = env.get('POS_REST_URL') ?? '';
+    expect((await fetch(`${rest}server/status`, { method: 'HEAD' })).status).toBe(200);
+
+    const bridge = new WebSocketBridge(env.get('DEVICE_HOST_URL') ?? '', { webSocket: (u) => new WebSocket(u) });
+    cleanups.push(() => bridge.close());
+    expect(await new MethodChannel('com.taviroau.pos/network_info', bridge).invokeMapMethod('capabilities')).toHaveProperty('transports');
+
+    const push = new WebSocket(env.get('WEBSOCKET_URL') ?? '');
+    cleanups.push(() => push.close());
+    const first = await new Promise<string>((resolve) => push.once('message', (d: Buffer) => resolve(d.toString())));
+    expect(JSON.parse(first)).toMatchObject({ event: 'pusher:connection_established' });
+
+    const sentry = new URL(env.get('SENTRY_URL') ?? '');
+    expect([sentry.username, sentry.host, sentry.pathname]).toEqual(['publickey', new URL(rest).host, '/1']);
+    for (const key of ['DEVICE_TYPE', 'DEVICE_APP', 'NEW_REST_URL', 'RECEIPT_URL', 'LINKLY_URL', 'XERO_URL', 'LIVECHAT_LICENSE_ID', 'APK_URL', 'PORTAL_URL', 'MENU_URL']) {
+      expect(env.has(key)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['no file', undefined, true],
+    ['a file start.ts wrote', `${ENV_FILE_MARKER}\nPOS_REST_URL="http://127.0.0.1:1/"\n`, true],
+    ['a file a deployment edited', 'POS_REST_URL="https://api.example/"\n', false],
+    ['a file with the marker further down', `POS_REST_URL=x\n${ENV_FILE_MARKER}\n`, false],
+  ])('may rewrite an environment file when there is %s: %s', (_name, existing, expected) => {
+    expect(mayRewriteEnvironmentFile(existing)).toBe(expected);
+  });
+
+  it('has Vite serve the environment file at /.env', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'pos-public-'));
+    cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+    writeFileSync(path.join(dir, '.env'), 'POS_REST_URL="http://127.0.0.1:8710/"\n');
+    const vite = await createServer({
+      configFile: path.resolve('vite.config.ts'),
+      publicDir: dir,
+      server: { port: 0, host: '127.0.0.1', strictPort: false },
+      logLevel: 'silent',
+    });
+    cleanups.push(() => vite.close());
+    await vite.listen();
+    const res = await fetch(new URL('.env', vite.resolvedUrls?.local[0] ?? ''));
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('POS_REST_URL="http://127.0.0.1:8710/"\n');
+  });
+});

@@ -1,0 +1,80 @@
+/**
+ * `npm start`: the back office and the device host on loopback, the app's environment file
+ * (public/.env) pointing at them, and the app served by Vite. Ports come from BACKOFFICE_PORT,
+ * DEVHOST_PORT and APP_PORT (defaults 8710, 8711, 5173); DEVHOST_SIMULATE or `--simulate ...`
+ * names simulated built-in devices. A public/.env that a deployment edited (without the first
+ * line start.ts writes) is left as it is.
+ */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import {
+  DEFAULT_BACKOFFICE_PORT,
+  DEFAULT_DEVHOST_PORT,
+  environmentFileFor,
+  mayRewriteEnvironmentFile,
+  startStandIns,
+} from './stand_ins';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ENV_FILE = path.join(ROOT, 'public', '.env');
+
+function portFrom(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d+$/.test(text) || Number(text) > 65535) throw new Error(`${name} must be a port number, not "${text}"`);
+  return Number(text);
+}
+
+function simulateFrom(argv: readonly string[]): string | undefined {
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i] ?? '';
+    if (arg === '--simulate') return argv[i + 1];
+    if (arg.startsWith('--simulate=')) return arg.slice('--simulate='.length);
+  }
+  return process.env['DEVHOST_SIMULATE'];
+}
+
+async function main(): Promise<void> {
+  const standIns = await startStandIns({
+    backofficePort: portFrom('BACKOFFICE_PORT', DEFAULT_BACKOFFICE_PORT),
+    devhostPort: portFrom('DEVHOST_PORT', DEFAULT_DEVHOST_PORT),
+    simulate: simulateFrom(process.argv.slice(2)),
+  });
+
+  const existing = existsSync(ENV_FILE) ? readFileSync(ENV_FILE, 'utf8') : undefined;
+  if (mayRewriteEnvironmentFile(existing)) {
+    const content = environmentFileFor(standIns);
+    if (content !== existing) writeFileSync(ENV_FILE, content);
+  } else {
+    console.log(`Keeping ${path.relative(ROOT, ENV_FILE)}: it was edited for a deployment, so it may not point at these stand-ins.`);
+  }
+
+  const vite = await createServer({
+    root: ROOT,
+    configFile: path.join(ROOT, 'vite.config.ts'),
+    server: { host: '127.0.0.1', port: portFrom('APP_PORT', 5173), strictPort: true },
+  });
+  await vite.listen();
+  const address = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+
+  console.log(`Back office:  ${standIns.backofficeUrl}`);
+  console.log(`Push channel: ${standIns.pusherUrl}`);
+  console.log(`Device host:  ${standIns.devhostUrl}`);
+  console.log(`\nOpen the app: ${address}\n`);
+
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    void Promise.allSettled([vite.close(), standIns.stop()]).then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
