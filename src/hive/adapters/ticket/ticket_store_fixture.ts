@@ -114,8 +114,11 @@ function lineDiscount(n: number): TicketItemDiscountModel {
   });
 }
 
-/** A line with every field set; `withChildren` adds set-menu components carrying a copy of the line. */
-export function fullLine(n: number, withChildren = false): TicketItemModel {
+/**
+ * A line with every field set; `withChildren` adds set-menu components carrying a copy of the line,
+ * `withSplit` the split-bill remainder and piece of the line.
+ */
+export function fullLine(n: number, withChildren = false, withSplit = true): TicketItemModel {
   const choices = [choice(n), choice(n + 1)];
   const discounts = [lineDiscount(n)];
   const voucher = readVoucherItem({ id: 3, code: 'GIFT-1', value: '50' });
@@ -134,15 +137,17 @@ export function fullLine(n: number, withChildren = false): TicketItemModel {
     ordinal: n, fkCategory: 10, fkVoucherMenu: 4, voucherValue: 50, voucherExpiry: 12, voucherEmail: 'a@b.c',
     voucherCode: 'GIFT-1', voucherType: 'EMAIL', ticketItemVoucher: new Map([['3', voucher]]), ticketItemVouchers: [voucher],
   });
-  const withSplit = base.copyWith({
-    leftOverSplitTicketItem: base.copyWith({ qty: 1 }),
-    splitTicketItem: base.copyWith({ qty: 1, subtotal: 5.5 }),
-  });
-  if (!withChildren) return withSplit;
-  const parent = withSplit.copyWith({ childItem: [] });
+  const line = withSplit
+    ? base.copyWith({
+        leftOverSplitTicketItem: base.copyWith({ qty: 1 }),
+        splitTicketItem: base.copyWith({ qty: 1, subtotal: 5.5 }),
+      })
+    : base;
+  if (!withChildren) return line;
+  const parent = line.copyWith({ childItem: [] });
   const child = (k: number) =>
     new ChildItemModel(parent.copyWith({ menuName: `Component ${k}`, menu: MENU, qty: 1 }).copyWith({ parentTicketItem: parent }));
-  return withSplit.copyWith({ childItem: [child(1), child(2)] });
+  return line.copyWith({ childItem: [child(1), child(2)] });
 }
 
 function payment(n: number): TicketPaymentModel {
@@ -166,9 +171,12 @@ const LINKLY = new TicketLinklyModel({
 });
 const CLOUD = readLinklyCloud({ id: 71, value: 'cloud receipt' });
 
-/** A ticket with every stored field set (split information included, which is not stored). */
+/**
+ * A ticket with every stored field set. The first line is a set menu with components; the first two
+ * lines carry split-bill parts.
+ */
 export function fullTicket(lineCount = 3, options: { readonly before?: boolean } = {}): TicketModel {
-  const lines = Array.from({ length: lineCount }, (_, i) => fullLine(i + 1, i === 0));
+  const lines = Array.from({ length: lineCount }, (_, i) => fullLine(i + 1, i === 0, i < 2));
   const payments = [payment(1), payment(2)];
   const discounts = [
     new TicketDiscountModel({
