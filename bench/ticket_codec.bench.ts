@@ -4,7 +4,7 @@
  * a bistro group) and reports the time per ticket.
  */
 import { performance } from 'node:perf_hooks';
-import type { TicketModel } from '../src/features/ticket/data/models/ticket_model';
+import { TicketModel } from '../src/features/ticket/data/models/ticket_model';
 import { decodeValue, encodeValue } from '../src/hive/codec/value_codec';
 import { fullTicket, ticketRegistry } from '../src/hive/adapters/ticket/ticket_store_fixture';
 
@@ -15,7 +15,7 @@ const ROUNDS = 2;
 const registry = ticketRegistry();
 const template = fullTicket(LINES);
 const queue: TicketModel[] = Array.from({ length: TICKETS }, (_, i) =>
-  template.copyWith({ localId: `queued-${i}`, barcode: `T${String(i).padStart(6, '0')}` }),
+  new TicketModel({ ...template, localId: `queued-${i}`, barcode: `T${String(i).padStart(6, "0")}` }),
 );
 
 function round(): { encodeMs: number; decodeMs: number; bytes: number } {
