@@ -2,7 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { runStartup, type StartupStepName } from './main_injection/startup';
 import { createAppStartupHooks } from './main_injection/app_startup_hooks';
-import { MyApp } from './app/my_app';
+import { MyApp, appRouter } from './app/my_app';
+import { SentryTapTracker } from './core/widgets/sentry_tap_tracker';
+import { SentryBreadcrumbs } from './core/helpers/sentry_breadcrumbs';
 
 declare global {
   interface Window {
@@ -15,12 +17,23 @@ const progress: NonNullable<Window['__posStartup']> = { steps: [], done: false }
 window.__posStartup = progress;
 
 const hooks = createAppStartupHooks({
-  render: () => {
+  render: (withErrorReports) => {
     const rootElement = document.getElementById('root');
     if (!rootElement) throw new Error('No #root element');
+    if (!withErrorReports) {
+      createRoot(rootElement).render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      );
+      return;
+    }
+    SentryBreadcrumbs.trackRouter(appRouter);
     createRoot(rootElement).render(
       <StrictMode>
-        <MyApp />
+        <SentryTapTracker screen={() => appRouter.state.location.pathname}>
+          <MyApp />
+        </SentryTapTracker>
       </StrictMode>,
     );
   },

@@ -1,12 +1,19 @@
 /**
- * The root element: hosts the router's pages. The banners, screensaver and update offer are added
- * around the routed page as the features that own them arrive.
+ * The root element: hosts the router's pages and runs the connectivity watch for as long as it is
+ * mounted. The banners, screensaver and update offer join the routed page as their features arrive.
  */
+import { useEffect } from 'react';
 import { RouterProvider, createBrowserRouter } from 'react-router';
 import { StartScreen } from './start_screen';
+import { InternetConnectionStatusService } from '../core/services/internet_connection_status_service';
 
-const router = createBrowserRouter([{ path: '/', element: <StartScreen /> }]);
+export const appRouter = createBrowserRouter([{ path: '/', element: <StartScreen /> }]);
 
 export function MyApp() {
-  return <RouterProvider router={router} />;
+  useEffect(() => {
+    const watch = InternetConnectionStatusService.shared;
+    void watch.startListenConnectionStatus();
+    return () => watch.stopListenConnectionStatus();
+  }, []);
+  return <RouterProvider router={appRouter} />;
 }

@@ -16,10 +16,14 @@ import { PersistedStateStorage, PersistedStateStore } from '../core/storage/pers
 import { PinHash } from '../core/helpers/pin_hash';
 import { CredentialCipher } from '../hive/adapters/session/credential_cipher';
 import { resetOnFirstStartOfVersion } from './version_reset';
+import { setBlocObserver } from '../core/cubit/bloc_base';
+import { MyBlocObserver } from '../core/cubit/my_bloc_observer';
+import { LogFlutterService } from '../core/services/log_flutter_service';
+import { connectDeviceHost, startReports, wireTransport } from './platform_wiring';
 
 export interface AppStartupOptions {
-  /** Mounts the screen tree. */
-  readonly render: () => void;
+  /** Mounts the screen tree, with the tap tracker and route breadcrumbs when error reports run. */
+  readonly render: (withErrorReports: boolean) => void;
 }
 
 export function createAppStartupHooks(options: AppStartupOptions): StartupHooks {
@@ -32,11 +36,15 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       await LocalHiveService.shared.initService();
     },
     openPreferences: () => prefs.init(),
-    installStateObserver: () => {},
+    installStateObserver: () => setBlocObserver(new MyBlocObserver(new Map())),
     openPersistedStateStore: async () => {
       PersistedStateStore.install(await PersistedStateStorage.build(''));
     },
-    loadEnvironment: () => ConfigService.instance.init(),
+    loadEnvironment: async () => {
+      await ConfigService.instance.init();
+      connectDeviceHost();
+      wireTransport();
+    },
     loadAppInformation: () => {
       AppInformationService.shared.configure({
         packageInfo: buildPackageInfo,
@@ -47,7 +55,7 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
     setupContainer: () => {},
     installCustomerDisplayHandler: () => {},
     waitForContainer: () => sl.allReady(),
-    startRemoteLog: () => {},
+    startRemoteLog: () => LogFlutterService.instance.start(),
     // Chromium and the Android WebView carry the IANA zones in Intl: nothing to load.
     loadTimeZones: async () => {},
     requestFonts: () => loadAppFonts(),
@@ -66,8 +74,9 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       await resetOnFirstStartOfVersion(GlobalModel.instance.appVersion, prefs, PersistedStateStore.storage);
     },
     startScreenTree: async (fontsLoaded) => {
+      const withErrorReports = startReports();
       await fontsLoaded;
-      options.render();
+      options.render(withErrorReports);
     },
   };
 }
