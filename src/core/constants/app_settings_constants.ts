@@ -18,5 +18,7 @@ export const AppSettingsConstants = {
     'quickPayPaymentTypeId',
     'customItemPrinterGroup',
     'customDiscountReceiptPrinterGroup',
-  ] as readonly string[],
+  ] as const,
 };
+
+export type AppSettingsPreferenceKey = (typeof AppSettingsConstants.allowedSettings)[number];

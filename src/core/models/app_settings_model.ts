@@ -1,7 +1,7 @@
 import { isJsonMap } from '../helpers/readers';
 import { valueEquals } from '../helpers/value_equality';
 import { SharedPreferencesService } from '../services/shared_preferences_service';
-import { AppSettingsConstants, type AppSettingsPreferenceKey } from './app_settings_constants';
+import { AppSettingsConstants, type AppSettingsPreferenceKey } from '../constants/app_settings_constants';
 
 /** The sixteen id fields, by JSON key (also the member names). */
 export const APP_SETTINGS_ID_FIELDS = [
