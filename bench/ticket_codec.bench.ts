@@ -15,7 +15,7 @@ const ROUNDS = 2;
 const registry = ticketRegistry();
 const template = fullTicket(LINES);
 const queue: TicketModel[] = Array.from({ length: TICKETS }, (_, i) =>
-  new TicketModel({ ...template, localId: `queued-${i}`, barcode: `T${String(i).padStart(6, "0")}` }),
+  new TicketModel({ ...template, localId: `queued-${i}`, barcode: `T${String(i).padStart(6, '0')}` }),
 );
 
 function round(): { encodeMs: number; decodeMs: number; bytes: number } {

@@ -8,6 +8,7 @@ import { PackageOptionModel } from '../../package/data/models/package_option_mod
 import { CategoryModel } from '../data/models/category_model';
 import { MenuModel } from '../data/models/menu_model';
 import { loadFixtureBranch } from '../test_support/catalogue_fixture';
+import { fullTicket } from '../../../hive/adapters/ticket/ticket_store_fixture';
 import { menuBadges } from './menu_badges';
 import { MenuHelper } from './menu_helper';
 
@@ -53,6 +54,18 @@ describe('catalogue joins', () => {
     expect(out[1]).toBe(lines[1]);
     const none = MenuHelper.attachCatalogueMenus(lines, catalogue, 5, prices, (l, m) => ({ ...l, menu: m }));
     expect(none[0]!.menu!.choiceGroups).toEqual([]);
+  });
+
+  it('re-attaches the menus of a stored ticket for its service', () => {
+    const ticket = fullTicket(2);
+    const catalogue = [menu(101, {}, [group(3, [30, 31])])];
+    const prices = ServiceChoiceModel.fromMap({ '2': { a: { id: 1, fk_service: 2, fk_choice: 30, price: 0, open: 0 } } });
+    const out = MenuHelper.updateTicketWithFilteredMenus(catalogue, ticket, 2, prices);
+    const menus = out.ticketItems.map((l) => l.menu as MenuModel);
+    // Line 1 is a set menu (104) that left the catalogue: it keeps its stored menu.
+    expect(menus[0]).toBe(ticket.ticketItems[0]!.menu);
+    expect(menus[1]!.choiceGroups.map((g) => g.choices.map((c) => c.fkChoice))).toEqual([[30]]);
+    expect(out.ticketItems[1]!.lineKey).toBe(ticket.ticketItems[1]!.lineKey);
   });
 });
 

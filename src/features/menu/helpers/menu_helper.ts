@@ -8,6 +8,7 @@ import type { MenuChoiceGroupModel } from '../../choice/data/models/menu_choice_
 import type { ServiceChoiceModel } from '../../choice/data/models/service_choice_model';
 import type { MmPackageOptionPackageModel } from '../../package/data/models/mm_package_option_package_model';
 import type { PackageModel } from '../../package/data/models/package_model';
+import type { TicketModel } from '../../ticket/data/models/ticket_model';
 import { branchMoment, type BranchZone } from '../data/models/branch_clock';
 import type { CategoryModel } from '../data/models/category_model';
 import type { MenuModel } from '../data/models/menu_model';
@@ -90,6 +91,23 @@ export const MenuHelper = {
       const menu = catalogue.find((m) => m.id === line.fkMenu);
       return menu ? withMenu(line, MenuHelper.menuWithServiceChoices(menu, serviceId, choicePrices)) : line;
     });
+  },
+
+  /**
+   * A copy of the ticket whose lines carry the current catalogue menus (`catalogue`: the session's
+   * menu list), each with only the choices priced for the service. Used when a stored or pushed
+   * ticket is opened again.
+   */
+  updateTicketWithFilteredMenus(
+    catalogue: readonly MenuModel[],
+    ticket: TicketModel,
+    serviceId: number,
+    choicePrices: ServiceChoiceModel | null | undefined,
+  ): TicketModel {
+    const ticketItems = MenuHelper.attachCatalogueMenus(ticket.ticketItems, catalogue, serviceId, choicePrices, (line, menu) =>
+      line.copyWith({ menu }),
+    );
+    return ticket.copyWith({ ticketItems });
   },
 
   /** On a bar tab, only the menus offered on bar tabs. */
