@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReadError } from '../../../../core/helpers/readers';
 import { CatalogueReader, flagFromText, textForm, wholeFromText } from './catalogue_reader';
-import { decodeHtmlText } from './html_text';
 
 describe('text-form reading', () => {
   it.each([
@@ -57,19 +56,5 @@ describe('text-form reading', () => {
     expect(r.textOrNone('c')).toBeUndefined();
     expect(() => r.requiredText('c')).toThrow(/type error/);
     expect(r.textOrEmpty('missing')).toBe('');
-  });
-});
-
-describe('HTML text decoding', () => {
-  it.each([
-    ['Fish &amp; Chips', 'Fish & Chips'],
-    ['<b>Bold</b> item', 'Bold item'],
-    ['Caf&eacute; &#8211; &#x41;', 'Café – A'],
-    ['a < b', 'a < b'],
-    ['  leading', 'leading'],
-    ['&unknown; stays', '&unknown; stays'],
-    ['<!-- note -->Tea<br/>', 'Tea'],
-  ])('%j reads as %j', (html, text) => {
-    expect(decodeHtmlText(html)).toBe(text);
   });
 });

@@ -6,7 +6,7 @@
  * A required value that does not parse fails the whole record with a `ReadError`.
  */
 import { ReadError, asMap, isJsonMap, parseDecimal, parseInteger, type JsonMap } from '../../../../core/helpers/readers';
-import { decodeHtmlText } from './html_text';
+import { HtmlHelper } from '../../../../core/extensions/html_helper';
 
 /** The text a JSON value stands for; a missing value is the text "null". */
 export function textForm(v: unknown): string {
@@ -136,12 +136,12 @@ export class CatalogueReader {
 
   /** HTML-decoded value; a missing value gives the empty text. */
   decoded(key: string): string {
-    return this.has(key) ? decodeHtmlText(textForm(this.map[key])) : '';
+    return this.has(key) ? HtmlHelper.decode(textForm(this.map[key])) : '';
   }
 
   /** HTML-decoded text form; a missing key therefore gives "null". */
   decodedTextForm(key: string): string {
-    return decodeHtmlText(textForm(this.map[key]));
+    return HtmlHelper.decode(textForm(this.map[key]));
   }
 
   /** A list or null/missing (undefined); any other kind is a type error. */
