@@ -2,8 +2,7 @@
  * Builds a branch catalogue from the back-office stand-in's fixture replies, joining the tables the
  * way the login download does. Used by tests of the catalogue records and their stored forms.
  */
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { loadFixtures } from '../../../../tools/backoffice/fixtures_loader';
 import { asMap, isJsonMap, type JsonMap } from '../../../core/helpers/readers';
 import { ChoiceGroupChoiceModel } from '../../choice/data/models/choice_group_choice_model';
 import { ChoiceGroupModel } from '../../choice/data/models/choice_group_model';
@@ -26,12 +25,11 @@ import { MMCategoryCrossSellModel } from '../data/models/mm_category_cross_sell_
 import { idKey, wholeFromText } from '../data/models/catalogue_reader';
 import { MenuHelper } from '../helpers/menu_helper';
 
-const FIXTURES = fileURLToPath(new URL('../../../../tools/backoffice/fixtures/', import.meta.url));
+const FIXTURES = loadFixtures();
 
 /** The reply body the stand-in serves for an endpoint path. */
 export function fixtureReply(endpoint: string): JsonMap {
-  const path = endpoint.replace(/^\/+/, '');
-  return asMap(JSON.parse(readFileSync(`${FIXTURES}${path}.json`, 'utf8')) as unknown);
+  return asMap(FIXTURES.get(endpoint.replace(/^\/+/, '')), endpoint);
 }
 
 function result(endpoint: string): JsonMap {
