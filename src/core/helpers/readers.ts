@@ -191,13 +191,13 @@ export class MapReader {
 }
 
 /**
- * Items of a server list reply: "result" as id-keyed objects in the order of "ordinal".
- * Ids in "ordinal" with no object are skipped.
+ * Items of an id-keyed server list reply: "result" maps each id to its record, and
+ * "result"."ordinal" lists the ids in display order, which the items keep. A missing "ordinal" gives
+ * no items; an id with no record is skipped (callers that must fail on it check the count).
  */
 export function orderedResult(reply: unknown): JsonMap[] {
-  const r = MapReader.of(reply, 'list reply');
-  const result = r.optMap('result') ?? {};
-  const ordinal = r.list('ordinal');
+  const result = MapReader.of(reply, 'list reply').optMap('result') ?? {};
+  const ordinal = new MapReader(result, 'list reply result').list('ordinal');
   const out: JsonMap[] = [];
   for (const id of ordinal) {
     const item = result[String(id)];
