@@ -34,6 +34,17 @@ describe('app start-up in Chromium', () => {
     await expect(page.getByText('Taviro').first().isVisible()).resolves.toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/startup.png' });
     expect(errors).toEqual([]);
+
+    // The first start of this version cleared "appInfo" again; the next start keeps what it writes.
+    const sealedAppInfo = () => page.evaluate(() => localStorage.getItem('flutter.appInfo'));
+    expect(await sealedAppInfo()).toBeNull();
+    await page.reload();
+    await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error);
+    expect(await page.evaluate(() => window.__posStartup?.error)).toBeUndefined();
+    const stored = await sealedAppInfo();
+    expect(stored).not.toBeNull();
+    // Preferences are sealed at rest: the package name is not readable on disk.
+    expect(stored).not.toContain('taviro-pos');
     await page.close();
   });
 });

@@ -76,6 +76,8 @@ export function environmentFileFor(addresses: StandInAddresses): string {
     ['SENTRY_URL', `http://publickey@${origin.host}/1`],
     ['WEBSOCKET_URL', addresses.pusherUrl],
     ['DEVICE_HOST_URL', addresses.devhostUrl],
+    // The connectivity watch's "public host": locally the back office's root stands in for it.
+    ['PUBLIC_PROBE_URL', base],
   ];
   return `${ENV_FILE_MARKER}\n${entries.map(([k, v]) => `${k}="${v}"`).join('\n')}\n`;
 }
