@@ -253,6 +253,20 @@ describe('token renewal', () => {
     expect(h.received.filter((q) => q.path === '__test/protected')).toHaveLength(2);
   });
 
+  it('does not renew a repeated call that meets 401 again: the caller gets the 401', async () => {
+    const { api, ports } = makeApiService(h.base);
+    const { stale } = signedInWithStaleToken(ports);
+    h.app.on('GET', '__test/always401', () => ({ status: 401, body: { message: 'still no' } }));
+    const e = await failure(api.request('__test/always401', APIMethodType.get, { token: stale }));
+    expect(e.statusCode).toBe(401);
+    expect(h.store.refreshCalls).toBe(1);
+    expect(h.received.filter((q) => q.path === '__test/always401')).toHaveLength(2);
+    expect(ports.events).toEqual([]);
+    // The renewal is over: the next call that meets 401 renews again.
+    await failure(api.request('__test/always401', APIMethodType.get, { token: stale }));
+    expect(h.store.refreshCalls).toBe(2);
+  });
+
   it('renews a 498 like a 401 and passes a 403 on untouched', async () => {
     const { api, ports } = makeApiService(h.base);
     const { stale } = signedInWithStaleToken(ports);

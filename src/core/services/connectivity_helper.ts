@@ -15,7 +15,7 @@ export const ConnectivityHelper = {
       const deviceId = await ports.deviceId.getDeviceId();
       const headers = probeHeaders(deviceId);
       const targets: ProbeTarget[] = [
-        { address: ports.publicHost, timeoutMs: ONE_SHOT_PROBE_TIMEOUT_MS, headers },
+        { address: ports.publicHost, timeoutMs: ONE_SHOT_PROBE_TIMEOUT_MS, headers, isPublicHost: true },
         { address: serverStatusEndpoint(), timeoutMs: ONE_SHOT_PROBE_TIMEOUT_MS, headers },
       ];
       const scheduler = AppScheduler.get();

@@ -73,6 +73,8 @@ describe('InternetConnectionStatusService', () => {
       [PUBLIC, 5000, {}],
       [SERVER, 5000, { 'Content-Type': 'application/json', 'Device-App': 'POS', 'Device-Id': 'dev-1', 'Device-Type': 'ANDROID' }],
     ]);
+    // Only the public host may be probed without CORS; the server's status must stay readable.
+    expect(net.calls.map((c) => c.isPublicHost === true)).toEqual([true, false]);
     // Public host lost, server reachable: still online, nothing new reported.
     net.answers.set(PUBLIC, { ok: false, afterMs: 0 });
     net.answers.set(SERVER, { ok: true, afterMs: 0 });
@@ -139,6 +141,7 @@ describe('ConnectivityHelper.hasInternet', () => {
     await fake.advance(3_000);
     expect(await result).toBe(expected);
     expect(net.calls.every((c) => c.timeoutMs === 3000 && c.headers['Device-Id'] === 'dev-1')).toBe(true);
+    expect(net.calls.filter((c) => c.isPublicHost === true).map((c) => c.address)).toEqual([PUBLIC]);
   });
 });
 

@@ -107,7 +107,7 @@ export class InternetConnectionStatusService {
     const deviceId = await ports.deviceId.getDeviceId();
     if (this.stopped || this.subscription !== undefined) return;
     const targets: ProbeTarget[] = [
-      { address: ports.publicHost, timeoutMs: WATCH_PROBE_TIMEOUT_MS, headers: {} },
+      { address: ports.publicHost, timeoutMs: WATCH_PROBE_TIMEOUT_MS, headers: {}, isPublicHost: true },
       { address: this.endpoint, timeoutMs: WATCH_PROBE_TIMEOUT_MS, headers: probeHeaders(deviceId) },
     ];
     const checker = new ReachabilityChecker(targets, CHECK_INTERVAL_MS, ports.probe, ports.networkChanges);

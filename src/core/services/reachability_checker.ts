@@ -9,6 +9,11 @@ export interface ProbeTarget {
   readonly address: string;
   readonly timeoutMs: number;
   readonly headers: Readonly<Record<string, string>>;
+  /**
+   * A well-known public host, which answers no CORS for the app's origin. Only such a target may be
+   * probed without CORS in a browser; the back office answers CORS, so its status stays readable.
+   */
+  readonly isPublicHost?: boolean;
 }
 
 /** One HEAD request; true when the target answers 200. The signal aborts it at the time-out. */
@@ -22,12 +27,16 @@ function isBrowserPage(): boolean {
 }
 
 /**
- * HEAD with fetch. In a browser a target of another origin is probed with a `no-cors` request: its
- * answer is opaque (status unreadable, only safelisted headers sent), so any answer counts as
- * reachable there; a failure to connect still rejects.
+ * HEAD with fetch. In a browser a public host of another origin is probed with a `no-cors` request:
+ * its answer is opaque (status unreadable, only safelisted headers sent), so any answer counts as
+ * reachable there; a failure to connect still rejects. The back office is always probed with CORS,
+ * so that its device headers are sent and a 503 counts as unreachable.
  */
 export const fetchProbe: Probe = async (target, signal) => {
-  const crossOrigin = isBrowserPage() && new URL(target.address, location.href).origin !== location.origin;
+  const crossOrigin =
+    target.isPublicHost === true &&
+    isBrowserPage() &&
+    new URL(target.address, location.href).origin !== location.origin;
   const response = await fetch(target.address, {
     method: 'HEAD',
     headers: target.headers,

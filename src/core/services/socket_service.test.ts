@@ -169,6 +169,18 @@ describe('SocketService reconnects', () => {
     await waitFor(() => server.readyState === WebSocket.CLOSED, 3000, 'server side closed');
   });
 
+  it('closes the previous connection when connect replaces its client', async () => {
+    const first = await connect();
+    first.send(established());
+    await waitFor(() => service.isConnected);
+    const second = await connect();
+    await waitFor(() => first.readyState === WebSocket.CLOSED, 3000, 'first connection closed');
+    expect(second.readyState).toBe(WebSocket.OPEN);
+    // The closed first connection schedules no reconnect: it is no longer the service's client.
+    await fake.advance(2_000);
+    expect(events).toEqual(['socketId:123.456']);
+  });
+
   it('retries a connection that cannot be opened', async () => {
     service.connect({
       url: 'ws://127.0.0.1:1/app/key',

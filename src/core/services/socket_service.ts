@@ -55,6 +55,9 @@ export class SocketService {
   connect<T>(options: SocketConnectOptions<T>): void {
     this.isManual = false;
     const client = options.client;
+    // A client replaced before it was disconnected would stay open with nobody listening.
+    const replaced = this.client;
+    if (replaced !== undefined && replaced !== client) void replaced.disconnect();
     this.client = client;
     void client.connect(() => this.onClientClosed(client, options.onReconnect), options.url);
     this.startHeartbeat(options.onReconnect);

@@ -191,12 +191,14 @@ describe('remote log against the stand-in sink', () => {
   });
 
   it('uploads a body over 262,144 characters cut to that length', async () => {
-    await fill(1, JSON.stringify({ note: 'y'.repeat(300_000), password: 'hunter2' }));
+    // The secret comes first, so only redaction (not the cut) can keep it out.
+    await fill(1, JSON.stringify({ password: 'hunter2', note: 'y'.repeat(300_000) }));
     await service.flush();
     const uploaded = sink.batches[0]?.logs?.[0];
     const body = isJsonMap(uploaded) ? String(uploaded.response_body) : '';
     expect(body).toHaveLength(MAX_FIELD_LENGTH);
     expect(body).not.toContain('hunter2');
+    expect(body.startsWith('{"password":"[REDACTED]","note":"yyy')).toBe(true);
   });
 });
 
