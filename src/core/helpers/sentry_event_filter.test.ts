@@ -35,6 +35,8 @@ describe('redaction', () => {
     ['LINKLY_CLOUD_SECRET_1', true],
     ['client_secret', true],
     ['apiKey', true],
+    ['card_no', true],
+    ['cardNumber', true],
     ['newpassword', false],
     ['pincode', false],
     ['amount', false],
@@ -49,6 +51,24 @@ describe('redaction', () => {
     });
   });
 
+  it('masks secrets inside a JSON text nested in a body, which stays a text', () => {
+    const nested = JSON.stringify({ access_token: 'S1', detail_: [{ card_no: '4111111111111111', amount: 5 }] });
+    const out = redact({ data: nested, plain: '{not json', list: '[1,2]' }) as Record<string, unknown>;
+    expect(typeof out.data).toBe('string');
+    expect(JSON.parse(out.data as string)).toEqual({ access_token: '[REDACTED]', detail_: [{ card_no: '[REDACTED]', amount: 5 }] });
+    expect(out.plain).toBe('{not json');
+    expect(out.list).toBe('[1,2]');
+  });
+
+  it('reads form data and URL parameters as maps, so their secrets are masked too', () => {
+    const form = new FormData();
+    form.append('pin', '1234');
+    form.append('amount', '5');
+    form.append('amount', '6');
+    expect(redact(form)).toEqual({ pin: '[REDACTED]', amount: ['5', '6'] });
+    expect(redact(new URLSearchParams('password=pw&page=2'))).toEqual({ password: '[REDACTED]', page: '2' });
+  });
+
   it('lower-cases headers, masks the identifying ones, joins lists and drops empty ones', () => {
     expect(normalizeHeaders({ Authorization: 'Bearer x', 'SET-COOKIE': ['a', 'b'], Cookie: 'c', Alias: '1234', Accept: ['x', 'y'], Empty: null })).toEqual({
       authorization: '[REDACTED]',
@@ -61,6 +81,8 @@ describe('redaction', () => {
 
   it('masks sensitive values of query texts', () => {
     expect(redactQuery('page=2&access_token=abc&apikey=k&q=pin')).toBe('page=2&access_token=[REDACTED]&apikey=[REDACTED]&q=pin');
+    // Nested parameters are form-encoded as "name[key]".
+    expect(redactQuery('filter%5Bpin%5D=1234&filter%5Bname%5D=x')).toBe('filter%5Bpin%5D=[REDACTED]&filter%5Bname%5D=x');
   });
 });
 

@@ -36,6 +36,9 @@ export const SENSITIVE_KEY_PARTS: readonly string[] = [
   'linkly_cloud_secret',
 ];
 
+/** Keys that hold a card number (settlement details, terminal results): a card number never leaves the device. */
+export const CARD_NUMBER_KEYS: ReadonlySet<string> = new Set(['card_no', 'cardno', 'card_number', 'cardnumber']);
+
 function containsSecretPart(lower: string): boolean {
   return SENSITIVE_KEY_PARTS.some((part) => lower.includes(part));
 }
@@ -43,7 +46,8 @@ function containsSecretPart(lower: string): boolean {
 /** Whether a map key (of a body, a parameter map, a breadcrumb's data) must be masked. */
 export function isSensitiveKey(key: unknown): boolean {
   const lower = String(key).toLowerCase();
-  return SENSITIVE_BODY_KEYS.has(lower.replace(/\d+$/, '')) || containsSecretPart(lower);
+  const base = lower.replace(/\d+$/, '');
+  return SENSITIVE_BODY_KEYS.has(base) || CARD_NUMBER_KEYS.has(base) || containsSecretPart(lower);
 }
 
 /** Whether a header's value must be masked. */
@@ -67,11 +71,50 @@ function isIterableCollection(value: unknown): value is Iterable<unknown> {
   );
 }
 
+/** Form data and URL parameters as a map of their entries (a repeated name gives a list). */
+function formEntries(value: unknown): Record<string, unknown> | undefined {
+  const isForm = typeof FormData !== 'undefined' && value instanceof FormData;
+  if (!isForm && !(value instanceof URLSearchParams)) return undefined;
+  const out: Record<string, unknown> = {};
+  for (const [k, raw] of (value as URLSearchParams).entries() as Iterable<[string, unknown]>) {
+    // A file part is shown by its name only, never by its content.
+    const name = typeof raw === 'string' ? undefined : (raw as { name?: unknown }).name;
+    const v = typeof raw === 'string' ? raw : `[file ${typeof name === 'string' ? name : ''}]`;
+    const before = out[k];
+    out[k] = before === undefined ? v : Array.isArray(before) ? [...(before as unknown[]), v] : [before, v];
+  }
+  return out;
+}
+
+/**
+ * A text nested in a body that is itself a JSON object or list (a payload passed on as text): its
+ * secrets are masked and it stays a text; any other text is returned unchanged.
+ */
+function redactJsonText(text: string): string {
+  const t = text.trimStart();
+  if (!t.startsWith('{') && !t.startsWith('[')) return text;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return text;
+  const masked = redact(parsed);
+  const before = JSON.stringify(parsed);
+  const after = JSON.stringify(masked);
+  return before === after ? text : after;
+}
+
 /**
  * The value with every sensitive key's value replaced by the mark, at any depth. Maps (plain
- * objects and `Map`s) and lists are copied; any other value, a text included, is returned as it is.
+ * objects and `Map`s), form data and lists are copied; a text holding a JSON object or list is
+ * masked inside; any other value, any other text included, is returned as it is.
  */
 export function redact(value: unknown): unknown {
+  if (typeof value === 'string') return redactJsonText(value);
+  const form = formEntries(value);
+  if (form !== undefined) return redact(form);
   if (value instanceof Map) {
     const out = new Map<unknown, unknown>();
     for (const [k, v] of value) out.set(k, isSensitiveKey(k) ? REDACTED : redact(v));
@@ -133,7 +176,9 @@ export function redactQuery(query: string): string {
         } catch {
           // A malformed escape keeps the raw key for the test.
         }
-        return isSensitiveKey(key) ? `${rawKey}=${REDACTED}` : pair;
+        // A nested name ("filter[pin]") is tested by its innermost part too.
+        const inner = /\[([^\[\]]*)\]$/.exec(key)?.[1];
+        return isSensitiveKey(key) || (inner !== undefined && isSensitiveKey(inner)) ? `${rawKey}=${REDACTED}` : pair;
       })
       .join('&')
   );

@@ -57,10 +57,26 @@ export function resizeAverage(src: RgbaImage, width: number, height: number): Rg
   return { width, height, data: out };
 }
 
+/**
+ * Node's `Buffer`, or in a browser (the worker) the one that pngjs's browser build bundles: a page
+ * has no global `Buffer`, yet pngjs reads only from one and jpeg-js returns its bytes through one.
+ */
+export function bufferClass(): typeof Buffer {
+  const own = (globalThis as { Buffer?: typeof Buffer }).Buffer;
+  if (own !== undefined) return own;
+  return new PNG({ width: 1, height: 1 }).data.constructor as typeof Buffer;
+}
+
+/** Gives a context without `Buffer` (a browser worker) the bundled one, which jpeg-js needs. */
+function ensureBuffer(): void {
+  const g = globalThis as { Buffer?: typeof Buffer };
+  if (g.Buffer === undefined) g.Buffer = bufferClass();
+}
+
 /** Decodes PNG bytes; none when they are not a PNG. */
 export function decodePng(bytes: Uint8Array): RgbaImage | undefined {
   try {
-    const png = PNG.sync.read(Buffer.from(bytes));
+    const png = PNG.sync.read(bufferClass().from(bytes));
     return { width: png.width, height: png.height, data: new Uint8Array(png.data) };
   } catch {
     return undefined;
@@ -69,6 +85,7 @@ export function decodePng(bytes: Uint8Array): RgbaImage | undefined {
 
 /** The shrunk JPEG of a PNG screenshot, or none when the bytes are not a PNG. */
 export function shrinkScreenshotBytes(bytes: Uint8Array): Uint8Array | undefined {
+  ensureBuffer();
   const image = decodePng(bytes);
   if (image === undefined) return undefined;
   const size = shrunkSize(image.width, image.height);

@@ -22,7 +22,7 @@ function screenshotPng(width: number, height: number): Uint8Array {
 }
 
 const UNREACHABLE = 'Unable to reach the server. Please check your connection and try again.';
-const SECRETS = ['tok-123-secret', 'pin-9876', 'pw-secret-1', 'linkly-sec-1', 'spi-key-1', 'qs-secret-1', 'srv-secret-1', 'cs-secret-1', 'saved-pw-1'];
+const SECRETS = ['tok-123-secret', 'pin-9876', 'pw-secret-1', 'linkly-sec-1', 'spi-key-1', 'qs-secret-1', 'srv-secret-1', 'cs-secret-1', 'saved-pw-1', '4111111111111111', 'nested-secret-1'];
 
 let backoffice: Backoffice;
 
@@ -42,7 +42,13 @@ beforeAll(async () => {
   backoffice = await startBackoffice({ port: 0 });
   backoffice.app.on('POST', '__test/ticket', () => ({
     status: 500,
-    body: { message: 'Ticket could not be saved\nSQL state 23000', access_token: 'srv-secret-1', posRefId: 'POS-77' },
+    body: {
+      message: 'Ticket could not be saved\nSQL state 23000',
+      access_token: 'srv-secret-1',
+      posRefId: 'POS-77',
+      card_no: '4111111111111111',
+      terminal: JSON.stringify({ refresh_token: 'nested-secret-1', status: 'declined' }),
+    },
   }));
   reporter = startErrorReporting({
     sentryUrl: `http://publickey@127.0.0.1:${backoffice.port}/42`,
@@ -139,7 +145,7 @@ describe('reports sent to the ingest sink', () => {
       amount: 12.5,
       lines: [{ void_pin: '[REDACTED]', qty: 1 }],
     });
-    expect(attachments['response.json']?.payload).toMatchObject({ access_token: '[REDACTED]', posRefId: 'POS-77' });
+    expect(attachments['response.json']?.payload).toMatchObject({ access_token: '[REDACTED]', posRefId: 'POS-77', card_no: '[REDACTED]' });
 
     const everything = envelope.items.filter((i) => i.header.content_type !== 'image/jpeg').map((i) => textOf(i.payload)).join('\n');
     for (const secret of SECRETS) expect(everything).not.toContain(secret);
