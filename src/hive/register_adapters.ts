@@ -10,6 +10,8 @@ import { TicketActionAdapter } from './adapters/ticket_action_adapter';
 import type { AnyTypeAdapter } from './codec/type_registry';
 import { CATALOGUE_ADAPTERS } from './adapters/catalogue';
 import { SESSION_RECORD_ADAPTERS } from './adapters/session';
+import { TICKET_ADAPTERS } from './adapters/ticket';
+import { PENDING_RECORD_ADAPTERS } from './adapters/ticket/pending_record_adapters';
 
 /** The adapters of the app-wide records and the two ticket enumerations. */
 export const APP_WIDE_ADAPTERS: readonly AnyTypeAdapter[] = [
@@ -31,6 +33,10 @@ export const STORED_ADAPTERS: readonly AnyTypeAdapter[] = [
   ...APP_WIDE_ADAPTERS,
   ...SESSION_RECORD_ADAPTERS,
   ...CATALOGUE_ADAPTERS,
+  ...TICKET_ADAPTERS,
+  // Stand-ins of the customer, configured discount, Linkly cloud, account customer and voucher
+  // records until their features bring their own stored forms.
+  ...PENDING_RECORD_ADAPTERS,
 ];
 
 /** Registers every stored-record adapter on a store instance's registry. */

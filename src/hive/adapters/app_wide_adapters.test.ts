@@ -127,7 +127,7 @@ describe('reading by the record convention', () => {
     ['a missing required field', encodeRawRecord(88, [[0, 1], [2, 'x']], registry()), /courseNumber \(1\) is missing/],
     ['a required field stored as null', encodeRawRecord(63, [[0, 'Android'], [1, '14'], [2, null], [3, 'T2']], registry()), /brand \(2\) is missing/],
     ['a field of another kind', encodeRawRecord(88, [[0, 'one'], [1, 2], [2, 'x']], registry()), /id \(0\) is not a whole number/],
-    ['bytes that end before the announced pairs', encodeRawRecord(88, [[0, 1], [1, 2]], registry(), 3), /unexpected end of data/],
+    ['bytes that end before the announced pairs', encodeRawRecord(88, [[0, 1], [1, 2]], registry(), 3), /Not enough bytes available\./],
     ['a branch cache without its users', encodeRawRecord(61, [[0, 5], [4, []], [9, []], [11, []], [12, []], [14, []], [15, []], [16, []], [17, []]], registry()), /signedUsers \(25\) is missing/],
   ])('fails the read on %s', (_case, bytes, message) => {
     expect(() => decodeValue(bytes, registry())).toThrow(message);

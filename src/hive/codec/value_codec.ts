@@ -44,6 +44,9 @@ export class CodecError extends Error {
   }
 }
 
+/** The error text of data that ends before the value, record or field being read. */
+export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
+
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
@@ -231,7 +234,7 @@ export class BinaryReader {
   }
 
   readByte(): number {
-    if (this.offset >= this.bytes.length) throw new CodecError('unexpected end of data');
+    if (this.offset >= this.bytes.length) throw new CodecError(NOT_ENOUGH_BYTES);
     return this.bytes[this.offset++] as number;
   }
 
@@ -254,7 +257,7 @@ export class BinaryReader {
   }
 
   private take(n: number): Uint8Array {
-    if (n > this.remaining) throw new CodecError('unexpected end of data');
+    if (n > this.remaining) throw new CodecError(NOT_ENOUGH_BYTES);
     const out = this.bytes.subarray(this.offset, this.offset + n);
     this.offset += n;
     return out;

@@ -117,7 +117,7 @@ describe('session record adapters', () => {
 
   it('fails when the bytes end before the announced fields', () => {
     const bytes = encodeRawRecord(37, [[0, 1], [1, 'x']], registry, 3);
-    expect(() => decodeValue(bytes, registry)).toThrow(/end of data/);
+    expect(() => decodeValue(bytes, registry)).toThrow(/Not enough bytes available\./);
   });
 
   it('UserInfoModel: count byte 2, the user and the sign-in data behind their own type numbers', () => {

@@ -195,12 +195,4 @@ describe('reading stored rows', () => {
     const back = rebuild(6, p, (x) => [...x, [16, 'x'], [18, 1]]);
     expect(encode(back)).toEqual(encode(p));
   });
-
-  it('stores a menu held as a server map as the catalogue menu record', () => {
-    const plain = { toMap: () => MenuModel.fromMap([], { id: 5, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0 }).toMap(), equals: () => false };
-    const withPlainMenu = line.copyWith({ menu: { ...plain, id: 5, name: '', gst: 1, package: 0, hasLoyalty: false, menuMemberRule: [] } });
-    const back = decode(encode(withPlainMenu)) as TicketItemModel;
-    expect(back.menu).toBeInstanceOf(MenuModel);
-    expect(back.menu!.id).toBe(5);
-  });
 });

@@ -3,7 +3,7 @@ import type { DiscountRecord } from '../../../features/ticket/data/models/foreig
 import { Kinds, defineRecordAdapter, optional, required } from '../../codec/record_adapter';
 import { StoredTypeId } from '../../stored_type_id';
 import { OrderVoidReasonAdapter } from '../order_void_reason_adapter';
-import { memberRuleCopyKind } from './catalogue_copy_kinds';
+import { MenuMemberRuleModelAdapter } from '../catalogue/menu_member_rule_model_adapter';
 import { VoidReasonModelAdapter } from './void_reason_model_adapter';
 
 /**
@@ -32,7 +32,7 @@ export const TicketItemDiscountModelAdapter = defineRecordAdapter({
     discount: optional(14, Kinds.record<DiscountRecord>(StoredTypeId.DiscountModel)),
     orderVoidReason: optional(15, Kinds.enumOf(OrderVoidReasonAdapter)),
     discountAuto: optional(16, Kinds.bool),
-    menuMemberRule: optional(17, memberRuleCopyKind),
+    menuMemberRule: optional(17, Kinds.record(MenuMemberRuleModelAdapter)),
   },
   fromFields: (f) => new TicketItemDiscountModel(f),
 });

@@ -1,10 +1,12 @@
-import type { UserRecord, DeviceRecord, UserUpdateRecord, VoucherItemRecord } from '../../../features/ticket/data/models/foreign_records';
+import type { VoucherItemRecord } from '../../../features/ticket/data/models/foreign_records';
 import { ChildItemModel, TicketItemModel } from '../../../features/ticket/data/models/ticket_item_model';
 import { Kinds, defineRecordAdapter, optional, required, withDefault } from '../../codec/record_adapter';
 import { StoredTypeId } from '../../stored_type_id';
 import { mapOf } from '../catalogue/map_kind';
+import { MenuModelAdapter } from '../catalogue/menu_model_adapter';
 import { OrderVoidReasonAdapter } from '../order_void_reason_adapter';
-import { menuCopyKind } from './catalogue_copy_kinds';
+import { DeviceModelAdapter } from '../session/device_model_adapter';
+import { UserModelAdapter, UserUpdateModelAdapter } from '../session/user_model_adapter';
 import { TicketItemChoiceModelAdapter } from './ticket_item_choice_model_adapter';
 import { TicketItemDiscountModelAdapter } from './ticket_item_discount_model_adapter';
 import { VoidReasonModelAdapter } from './void_reason_model_adapter';
@@ -52,15 +54,15 @@ export const TicketItemModelAdapter = defineRecordAdapter({
     printed: optional(27, Kinds.date),
     voidReason: optional(28, Kinds.record(VoidReasonModelAdapter)),
     orderVoidReason: optional(29, Kinds.enumOf(OrderVoidReasonAdapter)),
-    menu: optional(30, menuCopyKind),
+    menu: optional(30, Kinds.record(MenuModelAdapter)),
     ticketItemChoice: optional(31, mapOf(Kinds.text, Kinds.record(TicketItemChoiceModelAdapter))),
     ticketItemDiscount: optional(32, mapOf(Kinds.text, Kinds.record(TicketItemDiscountModelAdapter))),
     childItem: withDefault(33, Kinds.list(Kinds.record<ChildItemModel>(StoredTypeId.ChildItemModel)), []),
     ticketItemChoices: withDefault(34, Kinds.list(Kinds.record(TicketItemChoiceModelAdapter)), []),
     ticketItemDiscounts: withDefault(35, Kinds.list(Kinds.record(TicketItemDiscountModelAdapter)), []),
-    user: optional(36, Kinds.record<UserRecord>(StoredTypeId.UserModel)),
-    device: optional(37, Kinds.record<DeviceRecord>(StoredTypeId.DeviceModel)),
-    userUpdate: optional(38, Kinds.record<UserUpdateRecord>(StoredTypeId.UserUpdateModel)),
+    user: optional(36, Kinds.record(UserModelAdapter)),
+    device: optional(37, Kinds.record(DeviceModelAdapter)),
+    userUpdate: optional(38, Kinds.record(UserUpdateModelAdapter)),
     parentTicketItem: optional(39, line),
     leftOverSplitTicketItem: optional(40, line),
     splitTicketItem: optional(41, line),

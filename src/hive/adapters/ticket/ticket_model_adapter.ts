@@ -1,17 +1,15 @@
 import type {
   AccountCustomerRecord,
   CustomerRecord,
-  DeviceRecord,
   LinklyCloudRecord,
-  UserAliasRecord,
-  UserRecord,
-  UserUpdateRecord,
 } from '../../../features/ticket/data/models/foreign_records';
 import { TicketModel } from '../../../features/ticket/data/models/ticket_model';
 import { Kinds, defineRecordAdapter, optional, required, withDefault, type FieldKind } from '../../codec/record_adapter';
 import { StoredTypeId } from '../../stored_type_id';
 import { mapOf } from '../catalogue/map_kind';
 import { OrderVoidReasonAdapter } from '../order_void_reason_adapter';
+import { DeviceModelAdapter } from '../session/device_model_adapter';
+import { UserAliasModelAdapter, UserModelAdapter, UserUpdateModelAdapter } from '../session/user_model_adapter';
 import { TicketActionAdapter } from '../ticket_action_adapter';
 import { BistroGroupModelAdapter } from './bistro_group_model_adapter';
 import { SpiTransactionAdapter, TicketLinklyModelAdapter, WpitapTransactionAdapter } from './terminal_record_adapters';
@@ -118,9 +116,9 @@ export const TicketModelAdapter = defineRecordAdapter({
     tableName: optional(66, Kinds.text),
     isTableNone: withDefault(67, Kinds.bool, false),
     bistroGroup: optional(68, Kinds.record(BistroGroupModelAdapter)),
-    user: optional(69, Kinds.record<UserRecord>(StoredTypeId.UserModel)),
-    device: optional(70, Kinds.record<DeviceRecord>(StoredTypeId.DeviceModel)),
-    userUpdate: optional(71, Kinds.record<UserUpdateRecord>(StoredTypeId.UserUpdateModel)),
+    user: optional(69, Kinds.record(UserModelAdapter)),
+    device: optional(70, Kinds.record(DeviceModelAdapter)),
+    userUpdate: optional(71, Kinds.record(UserUpdateModelAdapter)),
     spiTransaction: optional(72, mapOf(Kinds.text, spi)),
     spiMotoTransaction: optional(73, mapOf(Kinds.text, spi)),
     spiTransactions: withDefault(74, Kinds.list(spi), []),
@@ -137,7 +135,7 @@ export const TicketModelAdapter = defineRecordAdapter({
     fkArea: optional(90, Kinds.int),
     tableStickName: optional(91, Kinds.text),
     memberId: optional(92, Kinds.text),
-    userAlias: optional(93, Kinds.record<UserAliasRecord>(StoredTypeId.UserAliasModel)),
+    userAlias: optional(93, Kinds.record(UserAliasModelAdapter)),
     deviceLabel: optional(94, Kinds.text),
     splitInformation: optional(95, notStored),
     fkBranch: optional(96, Kinds.int),

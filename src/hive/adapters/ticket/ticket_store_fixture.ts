@@ -1,27 +1,24 @@
 /**
- * A fully populated ticket and a record registry for the stored-form tests and the benchmark. The
- * records of other features that a ticket carries (customer, users, device, configured discount,
- * Linkly cloud records, account customer, vouchers) are registered here by small adapters that keep
- * each record's JSON map, so that the ticket's own fields are what is under test.
+ * A fully populated ticket and the app's record registry for the stored-form tests and the benchmark.
+ * The ticket carries the real session records (users, device) and catalogue records (menus, member
+ * rule), and the stand-ins of the records whose features are not built yet.
  */
-import type { JsonMap } from '../../../core/helpers/readers';
 import { OrderVoidReason } from '../../../core/enum/order_void_reason';
 import { TicketAction } from '../../../core/enum/ticket_action';
 import { MenuMemberRuleModel } from '../../../features/menu/data/models/menu_member_rule_model';
 import { MenuModel } from '../../../features/menu/data/models/menu_model';
 import { BistroGroupModel } from '../../../features/ticket/data/models/bistro_group_model';
+import { UserAliasModel } from '../../../features/auth/data/models/user_alias_model';
+import type { UserFieldValues } from '../../../features/auth/data/models/user_fields';
+import { UserModel } from '../../../features/auth/data/models/user_model';
+import { UserUpdateModel } from '../../../features/auth/data/models/user_update_model';
+import { DeviceModel } from '../../../features/branch/data/models/device_model';
 import {
-  RawRecord,
   readAccountCustomer,
   readCustomer,
-  readDevice,
   readDiscount,
   readLinklyCloud,
-  readUser,
-  readUserAlias,
-  readUserUpdate,
   readVoucherItem,
-  type ForeignRecord,
 } from '../../../features/ticket/data/models/foreign_records';
 import { OnlineOrderPickupType } from '../../../features/ticket/data/models/online_order_pickup_type';
 import { SpiTransaction } from '../../../features/ticket/data/models/spi_transaction';
@@ -35,51 +32,32 @@ import { TicketModel } from '../../../features/ticket/data/models/ticket_model';
 import { TicketPaymentModel } from '../../../features/ticket/data/models/ticket_payment_model';
 import { VoidReasonModel } from '../../../features/ticket/data/models/void_reason_model';
 import { WpitapTransaction } from '../../../features/ticket/data/models/wpitap_transaction';
-import { Kinds, defineRecordAdapter, required } from '../../codec/record_adapter';
-import { TypeRegistry, type AnyTypeAdapter } from '../../codec/type_registry';
-import { registerAdapters } from '../../register_adapters';
-import { StoredTypeId } from '../../stored_type_id';
-import { CATALOGUE_ADAPTERS } from '../catalogue';
-import { OrderVoidReasonAdapter } from '../order_void_reason_adapter';
-import { TicketActionAdapter } from '../ticket_action_adapter';
-import { TICKET_ADAPTERS } from './index';
+import { TypeRegistry } from '../../codec/type_registry';
+import { STORED_ADAPTERS, registerAdapters } from '../../register_adapters';
 
-function standInAdapter(typeId: number, typeName: string, read: (m: JsonMap) => ForeignRecord): AnyTypeAdapter {
-  const cls = read({}).constructor;
-  return defineRecordAdapter({
-    typeId,
-    typeName,
-    is: (v: unknown): v is ForeignRecord => v instanceof RawRecord && v.constructor === cls,
-    fields: { raw: required(0, Kinds.map) },
-    toFields: (r) => ({ raw: r.toMap() }),
-    fromFields: (f) => read(f.raw),
-  }) as AnyTypeAdapter;
-}
-
-/** Adapters for the foreign records as the ticket reads them. */
-export const FOREIGN_STAND_IN_ADAPTERS: readonly AnyTypeAdapter[] = [
-  standInAdapter(StoredTypeId.CustomerModel, 'CustomerModel', readCustomer),
-  standInAdapter(StoredTypeId.DiscountModel, 'DiscountModel', (m) => readDiscount(m)),
-  standInAdapter(StoredTypeId.UserModel, 'UserModel', readUser),
-  standInAdapter(StoredTypeId.DeviceModel, 'DeviceModel', readDevice),
-  standInAdapter(StoredTypeId.UserUpdateModel, 'UserUpdateModel', readUserUpdate),
-  standInAdapter(StoredTypeId.LinklyCloudModel, 'LinklyCloudModel', readLinklyCloud),
-  standInAdapter(StoredTypeId.AccountCustomerModel, 'AccountCustomerModel', readAccountCustomer),
-  standInAdapter(StoredTypeId.UserAliasModel, 'UserAliasModel', readUserAlias),
-  standInAdapter(StoredTypeId.VoucherItemModel, 'VoucherItemModel', readVoucherItem),
-];
-
+/** A registry with every stored adapter of the app, as a store instance has. */
 export function ticketRegistry(): TypeRegistry {
   const registry = new TypeRegistry();
-  registerAdapters(registry, [
-    ...TICKET_ADAPTERS,
-    ...CATALOGUE_ADAPTERS,
-    OrderVoidReasonAdapter,
-    TicketActionAdapter,
-    ...FOREIGN_STAND_IN_ADAPTERS,
-  ]);
+  registerAdapters(registry, STORED_ADAPTERS);
   return registry;
 }
+
+/** A PIN field as stored: the keyed hash's form (64 hex digits). */
+const PIN_HASH = 'ab'.repeat(32);
+
+function userValues(id: number, name: string): UserFieldValues {
+  return {
+    id, fk_device: 2, username: name.toLowerCase(), name, type: 'STAFF', pin: PIN_HASH, void_pin: '', active: 1,
+    layout: 0,
+  };
+}
+
+const USER = UserModel.fromValues(userValues(1, 'Ann'));
+const USER_UPDATE = UserUpdateModel.fromValues(userValues(3, 'Bob'));
+const USER_ALIAS = UserAliasModel.fromValues(userValues(9, 'Alias'));
+const DEVICE = new DeviceModel({
+  id: 2, name: 'Front', uuid: 'device-uuid-2', type: 'ANDROID', version: '3.4.0', active: 1, label: 'Till 1',
+});
 
 const T0 = Date.UTC(2024, 4, 1, 9, 30, 15, 123);
 const at = (minutes: number): Date => new Date(T0 + minutes * 60_000);
@@ -95,6 +73,11 @@ const RULE = MenuMemberRuleModel.fromMap({
   id: 9001, weekday: 0, from_time: '07:00', to_time: '10:00', type: 'percent', percent: '0.1', fk_service: 1,
 });
 
+const PROMO_RULES = [
+  { priority: 1, groups: [{ requiredQty: 2, menuIds: ['101', '104'] }] },
+  { groups: [{ requiredQty: 1, menuIds: ['101'] }, { requiredQty: 3, menuIds: [] }] },
+];
+
 const voidOf = (minutes: number) => new VoidReasonModel('wrong', at(minutes), true);
 
 function choice(n: number): TicketItemChoiceModel {
@@ -109,7 +92,7 @@ function lineDiscount(n: number): TicketItemDiscountModel {
   return new TicketItemDiscountModel({
     id: 700 + n, fkDiscount: 5, fkLoyaltyMenuRule: 8, discountName: 'Member Discount', discountType: 'percent',
     discountAmount: 1.25, discountPercent: 0.1, discountCap: 5, total: 0.45, note: 'n', information: 'i', created: at(3),
-    updated: at(4), voidReason: voidOf(5), discount: readDiscount({ id: 5, name: 'Promo', type: 'percent', auto: '1' }),
+    updated: at(4), voidReason: voidOf(5), discount: readDiscount({ id: 5, name: 'Promo', type: 'FORCE_AMOUNT', amount: '9', auto: '1' }, PROMO_RULES),
     orderVoidReason: OrderVoidReason.cancel, discountAuto: true, menuMemberRule: RULE,
   });
 }
@@ -131,8 +114,8 @@ export function fullLine(n: number, withChildren = false, withSplit = true): Tic
     orderVoidReason: OrderVoidReason.wrong, menu: withChildren ? SET_MENU : MENU,
     ticketItemChoice: new Map(choices.map((c) => [String(c.id), c])),
     ticketItemDiscount: new Map(discounts.map((d) => [String(d.id), d])), childItem: [], ticketItemChoices: choices,
-    ticketItemDiscounts: discounts, user: readUser({ id: 1, name: 'Ann' }), device: readDevice({ id: 2, label: 'Till 1' }),
-    userUpdate: readUserUpdate({ id: 3, name: 'Bob' }), isSplit: true, lineKey: `3f1c2a4e-0000-4000-8000-${String(n).padStart(12, '0')}`,
+    ticketItemDiscounts: discounts, user: USER, device: DEVICE,
+    userUpdate: USER_UPDATE, isSplit: true, lineKey: `3f1c2a4e-0000-4000-8000-${String(n).padStart(12, '0')}`,
     menuWeightable: 1, menuPerWeight: 0.25, menuWeightUnit: 'Kg', weight: 0.5, memberQty: 1, isRefundItem: true,
     ordinal: n, fkCategory: 10, fkVoucherMenu: 4, voucherValue: 50, voucherExpiry: 12, voucherEmail: 'a@b.c',
     voucherCode: 'GIFT-1', voucherType: 'EMAIL', ticketItemVoucher: new Map([['3', voucher]]), ticketItemVouchers: [voucher],
@@ -205,12 +188,12 @@ export function fullTicket(lineCount = 3, options: { readonly before?: boolean }
       id: 5, fkBranch: 1, code: 'AB12C', person: 4, preparing: at(11), created: at(12), done: at(13), updated: at(14),
       reservedFlag: false,
     }),
-    user: readUser({ id: 1, name: 'Ann' }), device: readDevice({ id: 2, label: 'Till 1' }),
-    userUpdate: readUserUpdate({ id: 3, name: 'Bob' }), spiTransaction: new Map([['41', SPI]]),
+    user: USER, device: DEVICE,
+    userUpdate: USER_UPDATE, spiTransaction: new Map([['41', SPI]]),
     spiMotoTransaction: new Map([['41', SPI]]), spiTransactions: [SPI], isErrorConflict: true, spiMotoTransactions: [SPI],
     ticketLinkly: LINKLY, ticketLinklys: [LINKLY], linklyCloud: new Map([['71', CLOUD]]),
     wpitapTransaction: new Map([['51', WPITAP]]), linklyClouds: [CLOUD], wpitapTransactions: [WPITAP], tables: [7, 8],
-    fkArea: 2, tableStickName: 'Stick 9', memberId: 'M-42', userAlias: readUserAlias({ id: 9, name: 'Alias' }),
+    fkArea: 2, tableStickName: 'Stick 9', memberId: 'M-42', userAlias: USER_ALIAS,
     deviceLabel: 'Till 1', fkBranch: 1, action: TicketAction.ticketvoid, platformFee: 0.99,
     accountCustomer: readAccountCustomer({ id: 6, name: 'ACME' }), bartab: 'PREPAID', bartabLimit: 100,
     bartabExpiry: at(60), pickupAt: at(61), preparingAt: at(62), readyAt: at(63), closedAt: at(64),

@@ -1,11 +1,17 @@
 /**
- * Records of other features that a ticket carries (menu item, customer, users, device, configured
- * discount, member rule, vouchers, Linkly cloud records). The ticket only needs a few of their members;
- * each is read here by a stand-in that keeps the server's JSON map whole, so that a round trip loses
- * nothing. The `read*` functions are the one place that turns such a map into its record.
+ * Records of other features that a ticket carries and whose own records are not built yet (customer,
+ * account customer, configured discount, vouchers, Linkly cloud records), plus the few catalogue and
+ * branch shapes the ticket rules ask for. The ticket only needs a few members of each stand-in; each
+ * keeps the server's JSON map whole, so that a round trip loses nothing. The `read*` functions are the
+ * one place that turns such a map into its record; the owning feature replaces them with its record's
+ * own reader. The users, the device and the menu with its member rules are the real session and
+ * catalogue records.
  */
 import { ReadError, isJsonMap, parseText, type JsonMap } from '../../../../core/helpers/readers';
 import { valueEquals } from '../../../../core/helpers/value_equality';
+import type { ChoiceGroupModel } from '../../../choice/data/models/choice_group_model';
+import type { MenuChoiceGroupModel } from '../../../choice/data/models/menu_choice_group_model';
+import type { PackageModel } from '../../../package/data/models/package_model';
 import { intOf, realOf } from './ticket_json';
 
 export interface ForeignRecord {
@@ -39,40 +45,6 @@ function asRaw(v: unknown, record: string): JsonMap {
   return v;
 }
 
-// --- Users and devices ---------------------------------------------------------------------------
-
-export interface UserRecord extends ForeignRecord {
-  readonly name?: string;
-}
-export interface UserUpdateRecord extends ForeignRecord {
-  readonly name?: string;
-}
-export interface UserAliasRecord extends ForeignRecord {
-  readonly name?: string;
-}
-export interface DeviceRecord extends ForeignRecord {
-  readonly label?: string;
-}
-
-class NamedRecord extends RawRecord {
-  get name(): string | undefined {
-    return this.text('name');
-  }
-}
-class UserStandIn extends NamedRecord {}
-class UserUpdateStandIn extends NamedRecord {}
-class UserAliasStandIn extends NamedRecord {}
-class DeviceStandIn extends RawRecord implements DeviceRecord {
-  get label(): string | undefined {
-    return this.text('label');
-  }
-}
-
-export const readUser = (v: unknown): UserRecord => new UserStandIn(asRaw(v, 'User'));
-export const readUserUpdate = (v: unknown): UserUpdateRecord => new UserUpdateStandIn(asRaw(v, 'UserUpdate'));
-export const readUserAlias = (v: unknown): UserAliasRecord => new UserAliasStandIn(asRaw(v, 'UserAlias'));
-export const readDevice = (v: unknown): DeviceRecord => new DeviceStandIn(asRaw(v, 'Device'));
-
 // --- Customers -----------------------------------------------------------------------------------
 
 export interface CustomerRecord extends ForeignRecord {
@@ -81,12 +53,12 @@ export interface CustomerRecord extends ForeignRecord {
 }
 export type AccountCustomerRecord = ForeignRecord;
 
-class CustomerStandIn extends RawRecord implements CustomerRecord {
+export class CustomerStandIn extends RawRecord implements CustomerRecord {
   get firstName(): string {
     return this.text('first_name') ?? '';
   }
 }
-class AccountCustomerStandIn extends RawRecord {}
+export class AccountCustomerStandIn extends RawRecord {}
 
 export const readCustomer = (v: unknown): CustomerRecord => new CustomerStandIn(asRaw(v, 'Customer'));
 export const readAccountCustomer = (v: unknown): AccountCustomerRecord =>
@@ -95,7 +67,7 @@ export const readAccountCustomer = (v: unknown): AccountCustomerRecord =>
 // --- Vouchers and Linkly cloud records -----------------------------------------------------------
 
 export type VoucherItemRecord = ForeignRecord;
-class VoucherItemStandIn extends RawRecord {}
+export class VoucherItemStandIn extends RawRecord {}
 export const readVoucherItem = (v: unknown): VoucherItemRecord =>
   new VoucherItemStandIn(asRaw(v, 'VoucherItem'));
 
@@ -103,7 +75,7 @@ export interface LinklyCloudRecord extends ForeignRecord {
   /** The terminal's receipt text ("value"). */
   readonly value?: string;
 }
-class LinklyCloudStandIn extends RawRecord implements LinklyCloudRecord {
+export class LinklyCloudStandIn extends RawRecord implements LinklyCloudRecord {
   get value(): string | undefined {
     return this.text('value');
   }
@@ -137,70 +109,19 @@ export interface ServiceChargeExclusion {
   readonly to_date?: Date;
 }
 
-/** A member price rule of a menu for one service. */
-export interface MenuMemberRuleRecord extends ForeignRecord {
-  readonly type: string;
-  readonly amount?: number;
-  readonly percent?: number;
-  readonly fkService: number;
-  /** Whether the rule's weekday and time window hold now in the branch's local time. */
-  isValidNow(branch: BranchRecord | undefined): boolean;
-}
-
 /** The catalogue values a line reader hands to the menu reader. */
 export interface TicketCatalogue {
-  readonly choiceGroups: readonly unknown[];
-  readonly packages: readonly unknown[];
+  /** The branch's choice groups. */
+  readonly choiceGroups: readonly ChoiceGroupModel[];
+  /** The branch's set-menu groups. */
+  readonly packages: readonly PackageModel[];
   /** Menu id → the ordered choice-group ids of that menu. */
-  readonly menuChoiceGroup: ReadonlyMap<number, readonly number[]>;
+  readonly menuChoiceGroup?: MenuChoiceGroupModel;
 }
 
 export const EMPTY_CATALOGUE: TicketCatalogue = {
   choiceGroups: [],
   packages: [],
-  menuChoiceGroup: new Map(),
-};
-
-export interface MenuRecord extends ForeignRecord {
-  readonly id: number;
-  readonly fkCategory?: number;
-  readonly name: string;
-  /** Tax value: 1 = taxable. */
-  readonly gst: number;
-  readonly package: number;
-  /** The server's "has_loyalty" equal to "1". */
-  readonly hasLoyalty: boolean;
-  readonly menuMemberRule: readonly MenuMemberRuleRecord[];
-}
-
-class MenuStandIn extends RawRecord implements MenuRecord {
-  get id(): number {
-    return intOf(this.raw.id) ?? 0;
-  }
-  get fkCategory(): number | undefined {
-    return intOf(this.raw.fk_category);
-  }
-  get name(): string {
-    return this.text('name') ?? '';
-  }
-  get gst(): number {
-    return intOf(this.raw.gst) ?? 0;
-  }
-  get package(): number {
-    return intOf(this.raw.package) ?? 0;
-  }
-  get hasLoyalty(): boolean {
-    return this.text('has_loyalty') === '1';
-  }
-  get menuMemberRule(): readonly MenuMemberRuleRecord[] {
-    return [];
-  }
-}
-
-/** The line's embedded menu; the stand-in ignores the catalogue, which only rebuilds its groups. */
-export const readMenu = (v: unknown, catalogue: TicketCatalogue): MenuRecord => {
-  void catalogue;
-  return new MenuStandIn(asRaw(v, 'menu'));
 };
 
 // --- Configured discounts ------------------------------------------------------------------------
@@ -229,7 +150,7 @@ export interface DiscountRecord extends ForeignRecord {
   readonly rules: readonly DiscountRuleRecord[];
 }
 
-class DiscountStandIn extends RawRecord implements DiscountRecord {
+export class DiscountStandIn extends RawRecord implements DiscountRecord {
   constructor(
     raw: JsonMap,
     readonly rules: readonly DiscountRuleRecord[],

@@ -1,11 +1,7 @@
 /** Small server-JSON fixtures of ticket rows for the tests. */
 import type { JsonMap } from '../../../../core/helpers/readers';
-import {
-  readDiscount,
-  type DiscountRecord,
-  type DiscountRuleRecord,
-  type MenuMemberRuleRecord,
-} from './foreign_records';
+import { MenuMemberRuleModel } from '../../../menu/data/models/menu_member_rule_model';
+import { readDiscount, type DiscountRecord, type DiscountRuleRecord } from './foreign_records';
 import { TicketItemChoiceModel } from './ticket_item_choice_model';
 import { TicketItemModel } from './ticket_item_model';
 
@@ -109,13 +105,7 @@ export function discount(
   return readDiscount({ id: 5, name: 'Promo', type, auto: '0', ...over }, rules);
 }
 
-export function memberRule(type: string, value: { amount?: number; percent?: number }): MenuMemberRuleRecord {
-  return {
-    type,
-    ...value,
-    fkService: 1,
-    isValidNow: () => true,
-    toMap: () => ({ type }),
-    equals: (o: unknown) => o === undefined,
-  };
+/** A member rule of service 1 valid all day on Mondays. */
+export function memberRule(type: string, value: { amount?: number; percent?: number }): MenuMemberRuleModel {
+  return new MenuMemberRuleModel(1, 0, type, 1, '00:00', '23:59', value.amount, value.percent);
 }

@@ -2,7 +2,8 @@ import type { OrderVoidReason } from '../../../../core/enum/order_void_reason';
 import type { JsonMap } from '../../../../core/helpers/readers';
 import { PrecisionCounter, roundHalfAwayFromZero } from '../../../../core/extensions/precision_counter';
 import { fieldsEqual } from '../../../../core/helpers/value_equality';
-import type { DiscountRecord, MenuMemberRuleRecord } from './foreign_records';
+import type { MenuMemberRuleModel } from '../../../menu/data/models/menu_member_rule_model';
+import type { DiscountRecord } from './foreign_records';
 import { TicketReader, formatDb, formatDbOrNull, negate, orNull, withChanges, recordOf } from './ticket_json';
 import { VoidReasonModel, readVoid } from './void_reason_model';
 
@@ -39,7 +40,7 @@ export interface TicketItemDiscountValues {
   readonly discount?: DiscountRecord;
   readonly orderVoidReason?: OrderVoidReason;
   readonly discountAuto?: boolean;
-  readonly menuMemberRule?: MenuMemberRuleRecord;
+  readonly menuMemberRule?: MenuMemberRuleModel;
 }
 
 const EQUALITY: readonly (keyof TicketItemDiscountModel)[] = [
@@ -210,7 +211,7 @@ export class TicketItemDiscountModel extends recordOf<TicketItemDiscountValues>(
   /** A new "Member Discount" row from the menu's member rule for the line's service. */
   static generateTicketMemberRuleDiscount(
     line: LineDiscountBase,
-    rule: MenuMemberRuleRecord,
+    rule: MenuMemberRuleModel,
     now: Date = new Date(),
   ): TicketItemDiscountModel {
     const kind = rule.type.toLowerCase();

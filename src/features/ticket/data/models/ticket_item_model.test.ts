@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReadError } from '../../../../core/helpers/readers';
 import { OrderVoidReason } from '../../../../core/enum/order_void_reason';
-import { readMenu, EMPTY_CATALOGUE, type ServiceChargeExclusion } from './foreign_records';
+import type { ServiceChargeExclusion } from './foreign_records';
 import { TicketItemDiscountModel } from './ticket_item_discount_model';
 import { TicketItemModel, type ChoicePriceLookup } from './ticket_item_model';
 import { CREATED, NOW, choice, choiceJson, line, lineJson, memberRule } from './test_fixtures';
@@ -219,7 +219,9 @@ describe('line money', () => {
 });
 
 describe('generateTicketItemWithChoice', () => {
-  const menu = readMenu({ id: 9, name: 'Latte', gst: '1', package: '0', fk_category: 3 }, EMPTY_CATALOGUE);
+  const menu = TicketItemModel.getMenu({ id: 9, fk_branch: 1, name: 'Latte', gst: '1', package: '0', spicy: 0, chef: 0, popular: 0, bar: 0 }).copyWith({
+    fkCategory: 3,
+  });
   const lookup: ChoicePriceLookup = {
     choiceRows: () => [
       {

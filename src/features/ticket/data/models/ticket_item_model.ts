@@ -2,19 +2,16 @@ import type { OrderVoidReason } from '../../../../core/enum/order_void_reason';
 import { PrecisionCounter, decimalText } from '../../../../core/extensions/precision_counter';
 import type { JsonMap } from '../../../../core/helpers/readers';
 import { fieldsEqual, valueEquals } from '../../../../core/helpers/value_equality';
+import { UserModel } from '../../../auth/data/models/user_model';
+import { UserUpdateModel } from '../../../auth/data/models/user_update_model';
+import { DeviceModel } from '../../../branch/data/models/device_model';
+import { MenuModel } from '../../../menu/data/models/menu_model';
+import { MenuHelper } from '../../../menu/helpers/menu_helper';
 import {
   EMPTY_CATALOGUE,
-  readDevice,
-  readMenu,
-  readUser,
-  readUserUpdate,
   readVoucherItem,
   type BranchRecord,
-  type DeviceRecord,
-  type MenuRecord,
   type TicketCatalogue,
-  type UserRecord,
-  type UserUpdateRecord,
   type VoucherItemRecord,
 } from './foreign_records';
 import { TicketItemChoiceModel, type DefaultChoiceRow } from './ticket_item_choice_model';
@@ -67,15 +64,15 @@ export interface TicketItemValues {
   readonly printed?: Date;
   readonly voidReason?: VoidReasonModel;
   readonly orderVoidReason?: OrderVoidReason;
-  readonly menu?: MenuRecord;
+  readonly menu?: MenuModel;
   readonly ticketItemChoice?: ReadonlyMap<string, TicketItemChoiceModel>;
   readonly ticketItemDiscount?: ReadonlyMap<string, TicketItemDiscountModel>;
   readonly childItem: readonly ChildItemModel[];
   readonly ticketItemChoices: readonly TicketItemChoiceModel[];
   readonly ticketItemDiscounts: readonly TicketItemDiscountModel[];
-  readonly user?: UserRecord;
-  readonly device?: DeviceRecord;
-  readonly userUpdate?: UserUpdateRecord;
+  readonly user?: UserModel;
+  readonly device?: DeviceModel;
+  readonly userUpdate?: UserUpdateModel;
   readonly parentTicketItem?: TicketItemModel;
   readonly leftOverSplitTicketItem?: TicketItemModel;
   readonly splitTicketItem?: TicketItemModel;
@@ -225,7 +222,7 @@ export interface MenuPriceRow {
 /** The catalogue's answer to "which choices, with which prices, does this menu have by default in a service". */
 export interface ChoicePriceLookup {
   /** The menu's groups in the menu's order, each group's choices in the group's order, that have a price row for the service. */
-  choiceRows(menu: MenuRecord, serviceId: number | undefined): readonly DefaultChoiceRow[];
+  choiceRows(menu: MenuModel, serviceId: number | undefined): readonly DefaultChoiceRow[];
 }
 
 function byLowerName<T>(name: (x: T) => string): (a: T, b: T) => number {
@@ -308,10 +305,11 @@ export class TicketItemModel extends recordOf<TicketItemValues>() {
       printed: r.timeOrNone('printed'),
       isSplit: intOf(r.raw('is_split')) === 1,
       ...readVoid(r),
-      user: r.has('User') ? readUser(r.raw('User')) : undefined,
-      device: r.has('Device') ? readDevice(r.raw('Device')) : undefined,
-      userUpdate: r.has('UserUpdate') ? readUserUpdate(r.raw('UserUpdate')) : undefined,
-      menu: r.has('menu') ? readMenu(r.raw('menu'), catalogue) : undefined,
+      // Server objects: their PINs are replaced by the keyed hashes as they are read.
+      user: r.has('User') ? UserModel.fromMap(r.raw('User'), 'server') : undefined,
+      device: r.has('Device') ? DeviceModel.fromMap(r.raw('Device')) : undefined,
+      userUpdate: r.has('UserUpdate') ? UserUpdateModel.fromMap(r.raw('UserUpdate'), 'server') : undefined,
+      menu: r.has('menu') ? TicketItemModel.getMenu(r.raw('menu'), catalogue) : undefined,
       ticketItemChoices: choices.list,
       ticketItemChoice: choices.map,
       ticketItemDiscounts: discounts.list,
@@ -327,6 +325,18 @@ export class TicketItemModel extends recordOf<TicketItemValues>() {
     if (!Array.isArray(rawChildren) || rawChildren.length === 0) return line;
     const childItem = rawChildren.map((c) => ChildItemModel.fromJson(c, catalogue, line));
     return line.copyWith({ childItem });
+  }
+
+  /**
+   * The line's menu as the catalogue reads it, with the menu's own choice groups (in link order, from
+   * the branch's groups) and its set-menu groups; its package value is kept.
+   */
+  static getMenu(map: unknown, catalogue: TicketCatalogue = EMPTY_CATALOGUE): MenuModel {
+    const read = MenuModel.fromMap(catalogue.choiceGroups, map);
+    const menu = read.copyWith({
+      choiceGroups: MenuHelper.getMenuChoicesBasedOnMapChoiceGroups(read, catalogue.menuChoiceGroup),
+    });
+    return MenuHelper.updateMenusWithPackage([menu], catalogue.packages)[0] ?? menu;
   }
 
   toMap(): JsonMap {
@@ -495,7 +505,7 @@ export class TicketItemModel extends recordOf<TicketItemValues>() {
 
   /** The default choices of a menu in a service, each as a new choice row. */
   static getDefaultTicketChoices(
-    menu: MenuRecord,
+    menu: MenuModel,
     priceRow: MenuPriceRow | undefined,
     gstRate: number | undefined,
     choicePrices: ChoicePriceLookup,
@@ -510,7 +520,7 @@ export class TicketItemModel extends recordOf<TicketItemValues>() {
 
   /** A new line of a menu with its default choices. */
   static generateTicketItemWithChoice(
-    menu: MenuRecord,
+    menu: MenuModel,
     priceRow: MenuPriceRow | undefined,
     choicePrices: ChoicePriceLookup,
     qty: number,

@@ -8,24 +8,20 @@ import { BistroGroupModel } from './bistro_group_model';
 import { DateExtensionString } from '../../../../core/extensions/date_extension_string';
 import { DateExtension } from '../../../../core/extensions/date_extension';
 import { BranchHelper } from '../../../../core/helpers/branch_helper';
+import { UserAliasModel } from '../../../auth/data/models/user_alias_model';
+import { UserModel } from '../../../auth/data/models/user_model';
+import { UserUpdateModel } from '../../../auth/data/models/user_update_model';
+import { DeviceModel } from '../../../branch/data/models/device_model';
 import {
   EMPTY_CATALOGUE,
   readAccountCustomer,
   readCustomer,
-  readDevice,
   readLinklyCloud,
-  readUser,
-  readUserAlias,
-  readUserUpdate,
   type AccountCustomerRecord,
   type BranchRecord,
   type CustomerRecord,
-  type DeviceRecord,
   type LinklyCloudRecord,
   type TicketCatalogue,
-  type UserAliasRecord,
-  type UserRecord,
-  type UserUpdateRecord,
 } from './foreign_records';
 import { OnlineOrderPickupType, pickupTypeText, readPickupType } from './online_order_pickup_type';
 import { orderVoidReasonName } from './order_void_reason_text';
@@ -129,9 +125,9 @@ export interface TicketValues {
   readonly tableName?: string;
   readonly isTableNone: boolean;
   readonly bistroGroup?: BistroGroupModel;
-  readonly user?: UserRecord;
-  readonly device?: DeviceRecord;
-  readonly userUpdate?: UserUpdateRecord;
+  readonly user?: UserModel;
+  readonly device?: DeviceModel;
+  readonly userUpdate?: UserUpdateModel;
   readonly spiTransaction?: TextMap<SpiTransaction>;
   readonly spiMotoTransaction?: TextMap<SpiTransaction>;
   readonly spiTransactions: readonly SpiTransaction[];
@@ -149,7 +145,7 @@ export interface TicketValues {
   readonly tableStickName?: string;
   /** Present means the member discount mode is on. */
   readonly memberId?: string;
-  readonly userAlias?: UserAliasRecord;
+  readonly userAlias?: UserAliasModel;
   readonly deviceLabel?: string;
   readonly splitInformation?: TicketSplitInformationModel;
   readonly fkBranch?: number;
@@ -483,10 +479,11 @@ export class TicketModel extends recordOf<TicketValues>() {
       customer: r.has('Customer') ? readCustomer(r.raw('Customer')) : undefined,
       accountCustomer: r.has('account_customer') ? readAccountCustomer(r.raw('account_customer')) : undefined,
       ...readVoid(r),
-      device: r.has('Device') ? readDevice(r.raw('Device')) : undefined,
-      userUpdate: r.has('UserUpdate') ? readUserUpdate(r.raw('UserUpdate')) : undefined,
-      user: r.has('User') ? readUser(r.raw('User')) : undefined,
-      userAlias: r.has('UserAlias') ? readUserAlias(r.raw('UserAlias')) : undefined,
+      // Server objects: their PINs are replaced by the keyed hashes as they are read.
+      device: r.has('Device') ? DeviceModel.fromMap(r.raw('Device')) : undefined,
+      userUpdate: r.has('UserUpdate') ? UserUpdateModel.fromMap(r.raw('UserUpdate'), 'server') : undefined,
+      user: r.has('User') ? UserModel.fromMap(r.raw('User'), 'server') : undefined,
+      userAlias: r.has('UserAlias') ? UserAliasModel.fromMap(r.raw('UserAlias'), 'server') : undefined,
       ticketLinkly: nonEmptyObject(linklyRaw) ? TicketLinklyModel.fromMap(linklyRaw) : undefined,
       bistroGroup: nonEmptyObject(bistroRaw) ? BistroGroupModel.fromMap(bistroRaw) : undefined,
       tables: readTables(r.raw('fk_table_')),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MenuModel } from '../../../menu/data/models/menu_model';
 import { readCustomer } from './foreign_records';
 import { TicketModel, type TicketValues } from './ticket_model';
 import * as P from './ticket_predicates';
@@ -121,17 +122,10 @@ describe('online take-away, customer and table texts', () => {
   });
 
   it('offers cross-sell categories not already in the cart, once each', () => {
-    const menu = (id: number, fkCategory: number) => ({
-      id,
-      fkCategory,
-      name: '',
-      gst: 0,
-      package: 0,
-      hasLoyalty: false,
-      menuMemberRule: [],
-      toMap: () => ({}),
-      equals: () => false,
-    });
+    const menu = (id: number, fkCategory: number) =>
+      MenuModel.fromMap([], { id, fk_branch: 1, gst: 0, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0 }).copyWith({
+        fkCategory,
+      });
     const t = ticket({ ticketItems: [line({ menu: menu(1, 10) }), line({ menu: menu(2, 20) })] });
     const rows = [
       { fkCategory: 10, crossSellCategoryIds: [20, 30, 40] },

@@ -2,7 +2,8 @@
 import { TicketAction } from '../../../../core/enum/ticket_action';
 import { DateExtension } from '../../../../core/extensions/date_extension';
 import { BranchHelper } from '../../../../core/helpers/branch_helper';
-import type { BranchRecord, CategoryRecord, MenuRecord, ServiceRecord } from './foreign_records';
+import type { MenuModel } from '../../../menu/data/models/menu_model';
+import type { BranchRecord, CategoryRecord, ServiceRecord } from './foreign_records';
 import { TicketItemModel } from './ticket_item_model';
 import type { TicketModel } from './ticket_model';
 import type { TicketPaymentModel } from './ticket_payment_model';
@@ -262,7 +263,7 @@ export interface CategoryCrossSellRecord {
 }
 
 function menuCategoryIds(
-  menu: MenuRecord,
+  menu: MenuModel,
   map: ReadonlyMap<string, readonly number[]> | undefined,
 ): Set<number> {
   const ids = new Set<number>();
