@@ -240,49 +240,48 @@ export class Box implements BoxOps {
   }
 
   private makeOps(): BoxOps {
-    const box = this;
     const keyAt = (position: number): BoxKey => {
-      const k = box.sortedKeys[position];
+      const k = this.sortedKeys[position];
       if (!Number.isInteger(position) || k === undefined) {
-        throw new RangeError(`position ${position} is out of range for box "${box.name}" of length ${box.sortedKeys.length}`);
+        throw new RangeError(`position ${position} is out of range for box "${this.name}" of length ${this.sortedKeys.length}`);
       }
       return k;
     };
     const put = async (key: BoxKey, value: unknown): Promise<void> => {
       checkKey(key);
-      const bytes = await box.seal(value);
-      await box.db.put(ENTRIES, bytes, key);
-      box.insertKey(key);
+      const bytes = await this.seal(value);
+      await this.db.put(ENTRIES, bytes, key);
+      this.insertKey(key);
     };
     const del = async (key: BoxKey): Promise<void> => {
-      await box.db.delete(ENTRIES, key);
-      box.removeKey(key);
+      await this.db.delete(ENTRIES, key);
+      this.removeKey(key);
     };
     return {
-      name: box.name,
-      length: () => box.sortedKeys.length,
-      keys: () => [...box.sortedKeys],
+      name: this.name,
+      length: () => this.sortedKeys.length,
+      keys: () => [...this.sortedKeys],
       keyAt,
-      containsKey: (key) => box.sortedKeys.some((k) => compareBoxKeys(k, key) === 0),
+      containsKey: (key) => this.sortedKeys.some((k) => compareBoxKeys(k, key) === 0),
       get: async (key) => {
-        const raw: unknown = await box.db.get(ENTRIES, key);
-        return raw === undefined ? undefined : box.unseal(key, raw);
+        const raw: unknown = await this.db.get(ENTRIES, key);
+        return raw === undefined ? undefined : this.unseal(key, raw);
       },
       getAt: async (position) => {
         const key = keyAt(position);
-        return box.unseal(key, await box.db.get(ENTRIES, key));
+        return this.unseal(key, await this.db.get(ENTRIES, key));
       },
       put,
       putAt: (position, value) => put(keyAt(position), value),
       add: async (value) => {
-        const key = box.nextIntKey();
+        const key = this.nextIntKey();
         await put(key, value);
         return key;
       },
       addAll: async (values) => {
         const keys: number[] = [];
         for (const v of values) {
-          const key = box.nextIntKey();
+          const key = this.nextIntKey();
           await put(key, v);
           keys.push(key);
         }
@@ -291,17 +290,17 @@ export class Box implements BoxOps {
       delete: del,
       deleteAt: (position) => del(keyAt(position)),
       clear: async () => {
-        await box.db.clear(ENTRIES);
-        box.sortedKeys = [];
+        await this.db.clear(ENTRIES);
+        this.sortedKeys = [];
       },
       readAll: async () => {
         const entries: BoxEntry[] = [];
         const unreadable: UnreadableEntryError[] = [];
-        for (const key of [...box.sortedKeys]) {
+        for (const key of [...this.sortedKeys]) {
           try {
-            entries.push({ key, value: await box.unseal(key, await box.db.get(ENTRIES, key)) });
+            entries.push({ key, value: await this.unseal(key, await this.db.get(ENTRIES, key)) });
           } catch (e) {
-            unreadable.push(e instanceof UnreadableEntryError ? e : new UnreadableEntryError(box.name, key, e));
+            unreadable.push(e instanceof UnreadableEntryError ? e : new UnreadableEntryError(this.name, key, e));
           }
         }
         return { entries, unreadable };
