@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { UserAliasModel } from '../../../features/auth/data/models/user_alias_model';
+import { UserModel } from '../../../features/auth/data/models/user_model';
+import { UserUpdateModel } from '../../../features/auth/data/models/user_update_model';
+import { DeviceModel } from '../../../features/branch/data/models/device_model';
 import { MenuMemberRuleModel } from '../../../features/menu/data/models/menu_member_rule_model';
 import { MenuModel } from '../../../features/menu/data/models/menu_model';
+import { CustomerStandIn, DiscountStandIn, readCustomer } from '../../../features/ticket/data/models/foreign_records';
 import { OnlineOrderPickupType } from '../../../features/ticket/data/models/online_order_pickup_type';
 import { SyncTicketActionType } from '../../../features/ticket/data/models/sync_ticket_action_type';
 import type { TicketItemModel } from '../../../features/ticket/data/models/ticket_item_model';
@@ -141,7 +146,8 @@ describe('reading stored tickets', () => {
 
   it('fails on data that ends early', () => {
     const bytes = encode(ticket);
-    expect(() => decode(bytes.subarray(0, bytes.length - 3))).toThrow(CodecError);
+    expect(() => decode(bytes.subarray(0, bytes.length - 3))).toThrow('Not enough bytes available.');
+    expect(() => decode(bytes.subarray(0, 3))).toThrow('Not enough bytes available.');
   });
 
   it('stores a ticket carrying split information without it, and reads it with none', () => {
@@ -194,5 +200,68 @@ describe('reading stored rows', () => {
     const p = fullTicket(1).ticketPayments[0]!;
     const back = rebuild(6, p, (x) => [...x, [16, 'x'], [18, 1]]);
     expect(encode(back)).toEqual(encode(p));
+  });
+});
+
+describe('records of other features inside a stored ticket', () => {
+  const ticket = fullTicket(1);
+  const line = ticket.ticketItems[0]!;
+  const itemDiscount = line.ticketItemDiscounts[0]!;
+
+  it.each<[string, unknown, number, number]>([
+    ['user', ticket.user, 10, 9],
+    ['device', ticket.device, 11, 7],
+    ['updating user', ticket.userUpdate, 12, 9],
+    ['alias user', ticket.userAlias, 92, 9],
+    ['menu', line.menu, 22, 40],
+    ['member rule', itemDiscount.menuMemberRule, 31, 8],
+    ['customer', ticket.customer, 3, 1],
+    ['configured discount', itemDiscount.discount, 7, 2],
+    ['Linkly cloud record', ticket.linklyClouds[0], 15, 1],
+    ['account customer', ticket.accountCustomer, 91, 1],
+    ['voucher item', line.ticketItemVouchers[0], 94, 1],
+  ])('the %s is stored as type %i with %i fields', (_name, record, typeId, count) => {
+    const seen = inspectRecord(encode(record), registry);
+    expect([seen.typeId, seen.count]).toEqual([typeId, count]);
+  });
+
+  it('reads the nested users, device, menu and rule back as their own records', () => {
+    const seen = inspectRecord(encode(ticket), registry);
+    expect([69, 70, 71, 93].map((n) => (seen.fields.get(n) as object).constructor)).toEqual([
+      UserModel, DeviceModel, UserUpdateModel, UserAliasModel,
+    ]);
+    const back = decode(encode(ticket)) as TicketModel;
+    // PIN hashes are taken as they stand, never hashed again.
+    expect(back.user!.pin).toBe(ticket.user!.pin);
+    expect(back.ticketItems[0]!.user).toBeInstanceOf(UserModel);
+    expect(back.ticketItems[0]!.menu).toBeInstanceOf(MenuModel);
+    expect(back.ticketItems[0]!.ticketItemDiscounts[0]!.menuMemberRule!.equals(itemDiscount.menuMemberRule)).toBe(true);
+  });
+
+  it('refuses a record of another kind where a user belongs', () => {
+    expect(() => rebuild(0, ticket, replace(69, ticket.device))).toThrow(/user \(69\) is not a record of UserModel/);
+    expect(() => rebuild(0, ticket, replace(93, ticket.user))).toThrow(/userAlias \(93\)/);
+  });
+
+  it("keeps a stand-in's whole server map and a promotion's rules", () => {
+    const customer = readCustomer({ id: 6, first_name: 'Cat', tags: ['vip', 2], address: { suburb: 'Glebe', lat: -33.9 }, note: null });
+    const back = decode(encode(customer));
+    expect(back).toBeInstanceOf(CustomerStandIn);
+    expect((back as CustomerStandIn).equals(customer)).toBe(true);
+    expect((back as CustomerStandIn).firstName).toBe('Cat');
+    const promo = itemDiscount.discount as DiscountStandIn;
+    expect(promo.rules).toHaveLength(2);
+    const promoBack = decode(encode(promo)) as DiscountStandIn;
+    expect(promoBack.equals(promo)).toBe(true);
+    expect(promoBack.rules).toEqual(promo.rules);
+    expect(promoBack.rules[1]!.priority).toBeUndefined();
+  });
+
+  it('reads a configured discount without rules as having none, and fails on unreadable rules', () => {
+    const promo = itemDiscount.discount!;
+    expect((rebuild(7, promo, without([1])) as DiscountStandIn).rules).toEqual([]);
+    expect(() => rebuild(7, promo, replace(1, [{ priority: 'x', groups: [] }]))).toThrow(/rules \(1\) is not a list of promotion rules/);
+    expect(() => rebuild(7, promo, replace(1, [{ groups: [{ requiredQty: 1, menuIds: [5] }] }]))).toThrow(CodecError);
+    expect(() => rebuild(3, ticket.customer, replace(0, 'text'))).toThrow(/raw \(0\) is not a map/);
   });
 });
