@@ -177,7 +177,7 @@ export function redactQuery(query: string): string {
           // A malformed escape keeps the raw key for the test.
         }
         // A nested name ("filter[pin]") is tested by its innermost part too.
-        const inner = /\[([^\[\]]*)\]$/.exec(key)?.[1];
+        const inner = /\[([^[\]]*)\]$/.exec(key)?.[1];
         return isSensitiveKey(key) || (inner !== undefined && isSensitiveKey(inner)) ? `${rawKey}=${REDACTED}` : pair;
       })
       .join('&')
