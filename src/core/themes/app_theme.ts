@@ -1,0 +1,137 @@
+/**
+ * The app's single light theme. The text tables are ours (Styler starts every style from
+ * `textTheme.headlineSmall`); `appTheme` carries the same colours and sizes into MUI's components.
+ */
+import { createTheme, type Theme } from '@mui/material/styles';
+import { AppColor } from './app_color';
+import type { Color } from './color';
+import { ColorExtension } from './color_extension';
+import type { TextStyle } from './text_style';
+
+export const INTER = 'Inter';
+export const ROBOTO_MONO = 'RobotoMono';
+
+const SIZES = {
+  displayLarge: [57, 400],
+  displayMedium: [40, 600],
+  displaySmall: [36, 700],
+  headlineLarge: [28, 700],
+  headlineMedium: [26, 700],
+  headlineSmall: [24, 700],
+  titleLarge: [22, 700],
+  titleMedium: [18, 600],
+  titleSmall: [16, 500],
+  bodyLarge: [22, 500],
+  bodyMedium: [20, 500],
+  bodySmall: [18, 500],
+  labelLarge: [16, 400],
+  labelMedium: [14, 400],
+  labelSmall: [13, 600],
+} as const satisfies Record<string, readonly [number, number]>;
+
+export type TextThemeName = keyof typeof SIZES;
+export type TextTheme = Readonly<Record<TextThemeName, TextStyle>>;
+
+function textTheme(color: Color): TextTheme {
+  const out = {} as Record<TextThemeName, TextStyle>;
+  for (const [name, [fontSize, fontWeight]] of Object.entries(SIZES) as [TextThemeName, readonly [number, number]][]) {
+    out[name] = { fontFamily: INTER, fontSize, fontWeight, color };
+  }
+  return out;
+}
+
+const fontStack = `${INTER}, sans-serif`;
+const splash = ColorExtension.toOpacity(AppColor.primaryColor, 0.5).css;
+
+/** Only the sizes and weights the MUI components take; the rest of every text goes through Styler. */
+function buildMuiTheme(): Theme {
+  const text = textTheme(AppColor.blackTextColor);
+  const css = (s: TextStyle) => ({ fontFamily: fontStack, fontSize: s.fontSize, fontWeight: s.fontWeight });
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: AppColor.primaryButtonColor.css, dark: AppColor.primaryButtonColorDark.css, contrastText: AppColor.whiteTextColor.css },
+      error: { main: AppColor.redColor.css },
+      success: { main: AppColor.greenColor.css },
+      warning: { main: AppColor.orangeColor.css },
+      background: { default: AppColor.primaryButtonColor.css, paper: AppColor.primaryColor.css },
+      text: { primary: AppColor.blackTextColor.css, secondary: AppColor.greyTextColor.css },
+      action: { hover: splash, selected: splash },
+    },
+    typography: {
+      fontFamily: fontStack,
+      h1: css(text.displayLarge),
+      h2: css(text.displayMedium),
+      h3: css(text.displaySmall),
+      h4: css(text.headlineLarge),
+      h5: css(text.headlineMedium),
+      h6: css(text.headlineSmall),
+      subtitle1: css(text.titleMedium),
+      subtitle2: css(text.titleSmall),
+      body1: css(text.bodyLarge),
+      body2: css(text.bodyMedium),
+      caption: css(text.labelMedium),
+      overline: css(text.labelSmall),
+      button: { ...css(text.labelLarge), textTransform: 'none' },
+    },
+    components: {
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: AppColor.primaryButtonColor.css } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: { backgroundColor: AppColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css },
+        },
+      },
+      MuiToolbar: {
+        styleOverrides: {
+          root: {
+            justifyContent: 'center',
+            fontFamily: fontStack,
+            fontSize: 48,
+            fontWeight: 600,
+            '& .MuiSvgIcon-root': { fontSize: 30, color: AppColor.whiteTextColor.css },
+          },
+        },
+      },
+      MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
+      MuiButton: {
+        styleOverrides: {
+          contained: {
+            backgroundColor: AppColor.primaryButtonColor.css,
+            color: AppColor.whiteTextColor.css,
+            fontSize: 28,
+            fontWeight: 600,
+            padding: '12px 24px',
+            borderRadius: 12,
+          },
+        },
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: {
+            backgroundColor: AppColor.greyFieldColor.css,
+            borderRadius: 12,
+            padding: '8px 16px',
+            height: 'auto',
+            color: AppColor.greyTextColor.css,
+            fontSize: 28,
+            fontWeight: 500,
+          },
+          colorPrimary: { backgroundColor: AppColor.primaryButtonColor.css },
+          label: { padding: 0 },
+        },
+      },
+      MuiButtonBase: { styleOverrides: { root: { '& .MuiTouchRipple-child': { backgroundColor: splash } } } },
+    },
+  });
+}
+
+export const AppTheme = {
+  /** The main text theme, in the black text colour. */
+  textTheme: textTheme(AppColor.blackTextColor),
+  /** The primary text theme: the same sizes in the grey text colour. */
+  primaryTextTheme: textTheme(AppColor.greyTextColor),
+  /** The splash and highlight colour of touch feedback. */
+  splashColor: ColorExtension.toOpacity(AppColor.primaryColor, 0.5),
+  appTheme: buildMuiTheme(),
+};

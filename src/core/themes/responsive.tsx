@@ -1,0 +1,85 @@
+/**
+ * Screen classes by the current width of the window, in CSS pixels (the browser's logical pixels):
+ * mobile below 700, tablet from 700, desktop from 1080. Every read takes the current size, so a
+ * rotation or a window resize changes the class at the next render.
+ */
+import { useSyncExternalStore, type ReactNode } from 'react';
+
+export type ScreenClass = 'mobile' | 'tablet' | 'desktop';
+
+/** What a screen's size rules read: the window's size and the space the on-screen keyboard takes. */
+export interface ScreenMetrics {
+  readonly width: number;
+  readonly height: number;
+  /** The bottom of the layout viewport hidden by the on-screen keyboard; 0 when it is closed. */
+  readonly bottomInset: number;
+}
+
+export const TABLET_MIN_WIDTH = 700;
+export const DESKTOP_MIN_WIDTH = 1080;
+
+export function screenClassOf(width: number): ScreenClass {
+  if (width >= DESKTOP_MIN_WIDTH) return 'desktop';
+  if (width >= TABLET_MIN_WIDTH) return 'tablet';
+  return 'mobile';
+}
+
+/**
+ * The browser has no view inset; the visual viewport shrinks instead when the on-screen keyboard
+ * opens, so the inset is what the layout viewport has below the visual one.
+ */
+function readMetrics(): ScreenMetrics {
+  if (typeof window === 'undefined') return { width: 0, height: 0, bottomInset: 0 };
+  const vv = window.visualViewport;
+  const hidden = vv ? window.innerHeight - (vv.height + vv.offsetTop) : 0;
+  return { width: window.innerWidth, height: window.innerHeight, bottomInset: Math.max(0, Math.round(hidden)) };
+}
+
+let cached: ScreenMetrics = readMetrics();
+
+/** The current metrics; the same object while nothing changed, as React's store reads need. */
+export function currentScreenMetrics(): ScreenMetrics {
+  const next = readMetrics();
+  if (next.width !== cached.width || next.height !== cached.height || next.bottomInset !== cached.bottomInset) {
+    cached = next;
+  }
+  return cached;
+}
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  window.visualViewport?.addEventListener('resize', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.visualViewport?.removeEventListener('resize', onChange);
+  };
+}
+
+/** The window's metrics, re-rendering the caller when the window or the visual viewport resizes. */
+export function useScreenMetrics(): ScreenMetrics {
+  return useSyncExternalStore(subscribe, currentScreenMetrics, currentScreenMetrics);
+}
+
+export interface ResponsiveProps {
+  readonly mobile: ReactNode;
+  readonly tablet?: ReactNode;
+  readonly desktop?: ReactNode;
+}
+
+/** Shows the child of the current screen class, falling back to the next smaller class given. */
+export function Responsive({ mobile, tablet, desktop }: ResponsiveProps) {
+  const { width } = useScreenMetrics();
+  return <>{Responsive.pick(width, { mobile, tablet, desktop })}</>;
+}
+
+Responsive.pick = function pick<T>(width: number, children: { mobile: T; tablet?: T; desktop?: T }): T {
+  if (width >= DESKTOP_MIN_WIDTH && children.desktop !== undefined) return children.desktop;
+  if (width >= TABLET_MIN_WIDTH && children.tablet !== undefined) return children.tablet;
+  return children.mobile;
+};
+Responsive.isMobile = (m: ScreenMetrics): boolean => screenClassOf(m.width) === 'mobile';
+Responsive.isTablet = (m: ScreenMetrics): boolean => screenClassOf(m.width) === 'tablet';
+Responsive.isDesktop = (m: ScreenMetrics): boolean => screenClassOf(m.width) === 'desktop';
+Responsive.width = (m: ScreenMetrics): number => m.width;
+Responsive.height = (m: ScreenMetrics): number => m.height;
+Responsive.isKeyboardOpen = (m: ScreenMetrics): boolean => m.bottomInset !== 0;
