@@ -81,6 +81,12 @@ export interface BoxOps {
  */
 export class Box implements BoxOps {
   private tail: Promise<unknown> = Promise.resolve();
+  /**
+   * Decoded records by key. A scan of the offline queue would otherwise decode every stored ticket
+   * on each save; records are immutable, so one decoded copy serves every reader until the entry is
+   * written again. Plain maps and lists are decoded afresh each time, since callers may change them.
+   */
+  private readonly decodedRecords = new Map<string, unknown>();
   private readonly ops: BoxOps;
 
   private constructor(
@@ -179,6 +185,14 @@ export class Box implements BoxOps {
     return out;
   }
 
+  private async unsealCached(key: BoxKey, raw: unknown): Promise<unknown> {
+    const cacheKey = cacheKeyOf(key);
+    if (this.decodedRecords.has(cacheKey)) return this.decodedRecords.get(cacheKey);
+    const value = await this.unseal(key, raw);
+    if (isImmutableRecord(value)) this.decodedRecords.set(cacheKey, value);
+    return value;
+  }
+
   private async unseal(key: BoxKey, raw: unknown): Promise<unknown> {
     try {
       if (!(raw instanceof Uint8Array) || raw.length === 0) throw new Error('stored data is not an entry');
@@ -250,10 +264,12 @@ export class Box implements BoxOps {
     const put = async (key: BoxKey, value: unknown): Promise<void> => {
       checkKey(key);
       const bytes = await this.seal(value);
+      this.decodedRecords.delete(cacheKeyOf(key));
       await this.db.put(ENTRIES, bytes, key);
       this.insertKey(key);
     };
     const del = async (key: BoxKey): Promise<void> => {
+      this.decodedRecords.delete(cacheKeyOf(key));
       await this.db.delete(ENTRIES, key);
       this.removeKey(key);
     };
@@ -265,11 +281,14 @@ export class Box implements BoxOps {
       containsKey: (key) => this.sortedKeys.some((k) => compareBoxKeys(k, key) === 0),
       get: async (key) => {
         const raw: unknown = await this.db.get(ENTRIES, key);
-        return raw === undefined ? undefined : this.unseal(key, raw);
+        if (raw === undefined) return undefined;
+        return this.unsealCached(key, raw);
       },
       getAt: async (position) => {
         const key = keyAt(position);
-        return this.unseal(key, await this.db.get(ENTRIES, key));
+        const cacheKey = cacheKeyOf(key);
+        if (this.decodedRecords.has(cacheKey)) return this.decodedRecords.get(cacheKey);
+        return this.unsealCached(key, await this.db.get(ENTRIES, key));
       },
       put,
       putAt: (position, value) => put(keyAt(position), value),
@@ -290,6 +309,7 @@ export class Box implements BoxOps {
       delete: del,
       deleteAt: (position) => del(keyAt(position)),
       clear: async () => {
+        this.decodedRecords.clear();
         await this.db.clear(ENTRIES);
         this.sortedKeys = [];
       },
@@ -298,7 +318,11 @@ export class Box implements BoxOps {
         const unreadable: UnreadableEntryError[] = [];
         for (const key of [...this.sortedKeys]) {
           try {
-            entries.push({ key, value: await this.unseal(key, await this.db.get(ENTRIES, key)) });
+            const cacheKey = cacheKeyOf(key);
+            const value = this.decodedRecords.has(cacheKey)
+              ? this.decodedRecords.get(cacheKey)
+              : await this.unsealCached(key, await this.db.get(ENTRIES, key));
+            entries.push({ key, value });
           } catch (e) {
             unreadable.push(e instanceof UnreadableEntryError ? e : new UnreadableEntryError(this.name, key, e));
           }
@@ -307,4 +331,23 @@ export class Box implements BoxOps {
       },
     };
   }
+}
+
+function cacheKeyOf(key: BoxKey): string {
+  return `${typeof key}:${String(key)}`;
+}
+
+/** A stored record instance (its class keeps its fields read-only), not plain data. */
+function isImmutableRecord(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return (
+    proto !== Object.prototype &&
+    proto !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Map) &&
+    !(value instanceof Set) &&
+    !(value instanceof Date) &&
+    !ArrayBuffer.isView(value)
+  );
 }

@@ -150,13 +150,15 @@ describe('LocalHiveService boxes', () => {
   });
 
   it('skips an unreadable entry, reports it once, and still reads and scans the rest', async () => {
-    const { service, unreadable, folder } = await started();
-    await service.putValue(Q, new QueuedRecord('a', '1'));
-    await service.putValue(Q, new QueuedRecord('b', '2'));
-    await service.putValue(Q, new QueuedRecord('c', '3'));
-    const db = await openDB(`${folder}/${Q}`, 1);
+    const first = await started();
+    await first.service.putValue(Q, new QueuedRecord('a', '1'));
+    await first.service.putValue(Q, new QueuedRecord('b', '2'));
+    await first.service.putValue(Q, new QueuedRecord('c', '3'));
+    const db = await openDB(`${first.folder}/${Q}`, 1);
     await db.put('entries', Uint8Array.from([0, 11, 0, 2, 0]), 1); // a ticket whose note is missing
     db.close();
+    // The damage is found by the next start, which reads what is on disk.
+    const { service, unreadable } = await started({ folder: first.folder, keyStore: first.keyStore });
     expect(await queued(service)).toEqual(['a:1', 'c:3']);
     expect(await queued(service)).toEqual(['a:1', 'c:3']);
     expect(unreadable).toHaveLength(1);
