@@ -1,0 +1,111 @@
+/**
+ * The pieces every dialog frame shares: insets, the surface with its corners and width rule, and
+ * the close icon.
+ */
+import type { CSSProperties, ReactNode } from 'react';
+import { CLOSE_ICON, KitSvgIcon } from './kit_icons';
+import type { ScreenClass } from './kit_theme';
+
+/** Space on each side (left, top, right, bottom). */
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export function insetsAll(v: number): Insets {
+  return { left: v, top: v, right: v, bottom: v };
+}
+
+export function insetsLTRB(left: number, top: number, right: number, bottom: number): Insets {
+  return { left, top, right, bottom };
+}
+
+export function insetsCss(i: Insets): string {
+  return `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
+}
+
+export function isZero(i: Insets): boolean {
+  return i.left === 0 && i.top === 0 && i.right === 0 && i.bottom === 0;
+}
+
+/** Size bounds. */
+export interface BoxConstraints {
+  readonly minWidth?: number;
+  readonly maxWidth?: number;
+  readonly minHeight?: number;
+  readonly maxHeight?: number;
+}
+
+export function constraintsCss(c: BoxConstraints | undefined): CSSProperties {
+  if (c === undefined) return {};
+  const s: CSSProperties = {};
+  if (c.minWidth !== undefined) s.minWidth = c.minWidth;
+  if (c.maxWidth !== undefined && Number.isFinite(c.maxWidth)) s.maxWidth = c.maxWidth;
+  if (c.minHeight !== undefined) s.minHeight = c.minHeight;
+  if (c.maxHeight !== undefined && Number.isFinite(c.maxHeight)) s.maxHeight = c.maxHeight;
+  return s;
+}
+
+/** The toolkit's default space between a dialog and the screen edges. */
+export const DEFAULT_DIALOG_INSETS: Insets = insetsLTRB(40, 24, 40, 24);
+
+/** The inset rule of the alert, custom and general frames: given; else the default on desktop, 10/20 elsewhere. */
+export function frameInsets(given: Insets | undefined, screen: ScreenClass): Insets {
+  if (given !== undefined) return given;
+  return screen.isDesktop ? DEFAULT_DIALOG_INSETS : insetsLTRB(10, 20, 10, 20);
+}
+
+export interface DialogSurfaceProps {
+  readonly radius: number;
+  readonly background: string;
+  readonly insets: Insets;
+  readonly style?: CSSProperties;
+  readonly children?: ReactNode;
+  readonly label?: string;
+  readonly frame: string;
+}
+
+/** The dialog's card: its corners, fill and distance from the screen edges. */
+export function DialogSurface({ radius, background, insets, style, children, label, frame }: DialogSurfaceProps) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      data-frame={frame}
+      style={{
+        position: 'relative',
+        margin: insetsCss(insets),
+        maxWidth: `calc(100vw - ${insets.left + insets.right}px)`,
+        maxHeight: `calc(100vh - ${insets.top + insets.bottom}px)`,
+        boxSizing: 'border-box',
+        borderRadius: radius,
+        background,
+        boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
+        display: 'flex',
+        flexDirection: 'column',
+        outline: 'none',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The close icon of the frames. */
+export function CloseIconButton({ onTap, size = 35, style }: { readonly onTap: () => void; readonly size?: number; readonly style?: CSSProperties }) {
+  return (
+    <button
+      type="button"
+      aria-label="Close"
+      data-close-icon
+      onClick={onTap}
+      style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', lineHeight: 0, ...style }}
+    >
+      <KitSvgIcon asset={CLOSE_ICON} size={size} />
+    </button>
+  );
+}

@@ -1,0 +1,49 @@
+/**
+ * The tinted vector icon and the waiting spinner as the dialogs, buttons and pickers draw them.
+ */
+import CircularProgress from '@mui/material/CircularProgress';
+import { KitColor } from './kit_theme';
+
+export interface KitSvgIconProps {
+  readonly asset: string;
+  readonly size?: number;
+  readonly color?: string;
+  readonly label?: string;
+}
+
+/** A vector asset painted in one colour (the asset's shape used as a mask). */
+export function KitSvgIcon({ asset, size = 26, color = KitColor.greyTextColor, label }: KitSvgIconProps) {
+  const url = `url("${asset}")`;
+  return (
+    <span
+      data-icon={asset}
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
+      style={{
+        display: 'inline-block',
+        width: size,
+        height: size,
+        flex: 'none',
+        backgroundColor: color,
+        maskImage: url,
+        WebkitMaskImage: url,
+        maskSize: 'contain',
+        WebkitMaskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+        maskPosition: 'center',
+      }}
+    />
+  );
+}
+
+export const CLOSE_ICON = 'assets/icons/close.svg';
+
+/** The centred 50 by 50 waiting ring. */
+export function KitSpinner() {
+  return (
+    <div data-spinner style={{ width: 50, height: 50, padding: 8, boxSizing: 'border-box', margin: '0 auto' }}>
+      <CircularProgress size={34} thickness={7} sx={{ color: KitColor.whiteTextColor, filter: 'drop-shadow(0 0 1px #909090)' }} />
+    </div>
+  );
+}
