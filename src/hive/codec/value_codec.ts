@@ -49,6 +49,8 @@ export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+/** Texts up to this many bytes take the ASCII fast path when they are ASCII. */
+const SHORT_TEXT = 64;
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   if (typeof v !== 'object' || v === null) return false;
@@ -95,9 +97,27 @@ export class BinaryWriter {
   }
 
   private writeRawText(s: string): void {
-    const bytes = utf8Encoder.encode(s);
-    this.writeVarUint(bytes.length);
-    this.writeRawBytes(bytes);
+    // Most stored text is ASCII: copy it straight into the buffer (UTF-8 of ASCII is the same bytes).
+    const n = s.length;
+    let ascii = true;
+    for (let i = 0; i < n; i++) {
+      if (s.charCodeAt(i) > 0x7f) {
+        ascii = false;
+        break;
+      }
+    }
+    if (!ascii) {
+      const bytes = utf8Encoder.encode(s);
+      this.writeVarUint(bytes.length);
+      this.writeRawBytes(bytes);
+      return;
+    }
+    this.writeVarUint(n);
+    this.ensure(n);
+    const buffer = this.buffer;
+    let at = this.length;
+    for (let i = 0; i < n; i++) buffer[at++] = s.charCodeAt(i);
+    this.length = at;
   }
 
   private writeRawBytes(bytes: Uint8Array): void {
@@ -265,8 +285,20 @@ export class BinaryReader {
 
   private readRawText(): string {
     const n = this.readVarUint();
+    const bytes = this.take(n);
+    if (n <= SHORT_TEXT) {
+      // Short ASCII text is read without the decoder, which costs more than the copy for such sizes.
+      let ascii = true;
+      for (let i = 0; i < n; i++) {
+        if ((bytes[i] as number) > 0x7f) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+    }
     try {
-      return utf8Decoder.decode(this.take(n));
+      return utf8Decoder.decode(bytes);
     } catch (e) {
       if (e instanceof CodecError) throw e;
       throw new CodecError('text is not valid UTF-8');
