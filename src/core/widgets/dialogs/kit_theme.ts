@@ -1,74 +1,57 @@
 /**
- * The few theme values the dialogs, buttons, fields and pickers read: named colours as CSS text,
- * text styles by kind and screen class, and the current screen class. One small module so that the
- * kit's components take every colour and size from the same place.
+ * The theme values the dialogs, buttons, fields and pickers read, in the form their CSS takes:
+ * the palette as CSS text, text styles by kind and screen class, and the current screen class.
+ * Everything comes from the app's theme (`AppColor`, `Styler`, `Responsive`).
  */
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
+import { AppColor, type AppColorName } from '../../themes/app_color';
+import { ColorExtension } from '../../themes/color_extension';
+import { Styler, Type } from '../../themes/styler';
+import { textStyleCss } from '../../themes/text_style';
+import { Responsive, useScreenMetrics, type ScreenMetrics } from '../../themes/responsive';
+import { UtilHelpers } from '../../themes/color_extension';
 
-export const KitColor = {
-  primaryColor: '#FFFFFF',
-  whiteTextColor: '#FFFFFF',
-  blackTextColor: '#000000',
-  primaryButtonColor: '#3371F5',
-  greyTextColor: '#909090',
-  greyBorderColor: '#D9D9D9',
-  greyFieldColor: '#EAEAEA',
-  whiteGreyColor: '#F1F1F1',
-  redColor: '#D53D4B',
-  redTextColor: '#DC3545',
-  greenColor: '#50BF87',
-} as const;
+export const KitColor = Object.fromEntries(Object.entries(AppColor).map(([k, c]) => [k, c.css])) as Readonly<Record<AppColorName, string>>;
 
-export type KitColorName = keyof typeof KitColor;
-
-/** A colour of the palette at an opacity (0 to 1), as CSS text. */
-export function withOpacity(hex: string, opacity: number): string {
-  const n = Number.parseInt(hex.replace('#', ''), 16);
-  const a = Math.round(opacity * 255) / 255;
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
+/** A colour of the palette (given as CSS text of "#RRGGBB" or as a palette member) at an opacity (0 to 1). */
+export function withOpacity(color: string, opacity: number): string {
+  const name = (Object.keys(KitColor) as AppColorName[]).find((k) => KitColor[k] === color);
+  const base = name !== undefined ? AppColor[name] : UtilHelpers.hexToColor(color);
+  return ColorExtension.toOpacity(base, opacity).css;
 }
 
-export type TextKind = 'labelXxSm' | 'labelXSm' | 'labelSm' | 'label' | 'body' | 'title' | 'headline' | 'display';
-
-const SIZES: Record<TextKind, readonly [number, number]> = {
-  labelXxSm: [9, 11],
-  labelXSm: [11, 13],
-  labelSm: [12, 14],
-  label: [14, 16],
-  body: [16, 18],
-  title: [18, 20],
-  headline: [20, 22],
-  display: [22, 24],
-};
+export type TextKind = `${Type}`;
 
 export interface ScreenClass {
   readonly width: number;
   readonly height: number;
+  readonly metrics: ScreenMetrics;
   readonly isMobile: boolean;
   readonly isTablet: boolean;
   readonly isDesktop: boolean;
 }
 
-export function screenClassOf(width: number, height: number): ScreenClass {
-  return { width, height, isMobile: width < 700, isTablet: width >= 700 && width < 1080, isDesktop: width >= 1080 };
-}
+const classes = new WeakMap<ScreenMetrics, ScreenClass>();
 
-let cached: ScreenClass | null = null;
-function snapshot(): ScreenClass {
-  const w = typeof window === 'undefined' ? 1024 : window.innerWidth;
-  const h = typeof window === 'undefined' ? 768 : window.innerHeight;
-  if (cached === null || cached.width !== w || cached.height !== h) cached = screenClassOf(w, h);
-  return cached;
-}
-function subscribe(listener: () => void): () => void {
-  if (typeof window === 'undefined') return () => undefined;
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
+function screenOf(metrics: ScreenMetrics): ScreenClass {
+  let s = classes.get(metrics);
+  if (s === undefined) {
+    s = {
+      width: Responsive.width(metrics),
+      height: Responsive.height(metrics),
+      metrics,
+      isMobile: Responsive.isMobile(metrics),
+      isTablet: Responsive.isTablet(metrics),
+      isDesktop: Responsive.isDesktop(metrics),
+    };
+    classes.set(metrics, s);
+  }
+  return s;
 }
 
 /** The screen class of the current window; redraws on a resize. */
 export function useScreen(): ScreenClass {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return screenOf(useScreenMetrics());
 }
 
 export interface TextStyleArgs {
@@ -80,31 +63,28 @@ export interface TextStyleArgs {
   readonly fontSizeTab?: number;
   readonly fontSizeDesk?: number;
   readonly fontWeight?: number;
+  /** A palette colour as CSS text. */
   readonly color?: string;
   readonly letterSpacing?: number;
 }
 
 export function defFontSize(screen: ScreenClass, kind: TextKind): number {
-  return SIZES[kind][screen.isDesktop ? 1 : 0];
+  return Styler.defFontSize(screen.metrics, kind as Type);
 }
 
-/** A text style by kind and screen class ("Inter", black and regular unless told). */
+/** `Styler.text` as CSS. */
 export function kitText(screen: ScreenClass, args: TextStyleArgs = {}): CSSProperties {
-  let kind = args.type ?? 'label';
-  if (screen.isMobile && args.typeMb !== undefined) kind = args.typeMb;
-  if (screen.isDesktop && args.typeDesk !== undefined) kind = args.typeDesk;
-  let size = args.fontSize;
-  if (screen.isMobile && args.fontSizeMb !== undefined) size = args.fontSizeMb;
-  if (screen.isTablet && args.fontSizeTab !== undefined) size = args.fontSizeTab;
-  if (screen.isDesktop && args.fontSizeDesk !== undefined) size = args.fontSizeDesk;
-  const style: CSSProperties = {
-    fontFamily: 'Inter, sans-serif',
-    fontSize: size ?? defFontSize(screen, kind),
-    fontWeight: args.fontWeight ?? 400,
-    color: args.color ?? KitColor.blackTextColor,
-  };
-  if (args.letterSpacing !== undefined) style.letterSpacing = args.letterSpacing;
-  return style;
+  const { color, type, typeMb, typeDesk, ...rest } = args;
+  const css = textStyleCss(
+    Styler.text(screen.metrics, {
+      ...rest,
+      ...(type === undefined ? {} : { type: type as Type }),
+      ...(typeMb === undefined ? {} : { typeMb: typeMb as Type }),
+      ...(typeDesk === undefined ? {} : { typeDesk: typeDesk as Type }),
+    }),
+  );
+  if (color !== undefined) css.color = color;
+  return css;
 }
 
 /** One line cut with an ellipsis. */

@@ -154,7 +154,7 @@ describe('DialogModalWidget', () => {
     ['loading without bottom shows no button', { loading: true }, false],
     ['loading with a bottom shows both', { loading: true, bottom: <button>Stop</button> }, true],
     ['no button when show button is off', { showButton: false }, false],
-  ] satisfies [string, DialogModalWidgetProps, boolean][])('%s', (_l, props, bottom) => {
+  ] as [string, DialogModalWidgetProps, boolean][])('%s', (_l, props, bottom) => {
     const { stack } = setup();
     void open(stack, <DialogModalWidget title="Wait" {...props} />);
     expect(screen.queryByText('Ok')).toBeNull();
