@@ -1,0 +1,23 @@
+/** The few line icons the shared widgets draw, as inline SVG so they take any colour and size. */
+import type { Color } from '../../themes/color';
+
+interface IconProps {
+  readonly size: number;
+  readonly color: Color;
+}
+
+export function CloseIcon({ size, color }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" data-icon="close">
+      <path d="M6 6l12 12M18 6L6 18" stroke={color.css} strokeWidth={2.2} strokeLinecap="round" fill="none" />
+    </svg>
+  );
+}
+
+export function ArrowForwardIcon({ size, color }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" data-icon="arrow_forward">
+      <path d="M4 12h15M13 6l6 6-6 6" stroke={color.css} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </svg>
+  );
+}

@@ -1,0 +1,42 @@
+/** A full-width coloured strip with a message and optional actions at its right end. */
+import type { ReactNode } from 'react';
+import { AppColor } from '../../themes/app_color';
+import type { Color } from '../../themes/color';
+import { useScreenMetrics } from '../../themes/responsive';
+import { Styler } from '../../themes/styler';
+import { textStyleCss } from '../../themes/text_style';
+
+export interface NotificationBannerProps {
+  readonly message: string;
+  readonly backgroundColor: Color;
+  readonly actions?: readonly ReactNode[];
+}
+
+export function NotificationBanner({ message, backgroundColor, actions }: NotificationBannerProps) {
+  const metrics = useScreenMetrics();
+  const text = textStyleCss(Styler.text(metrics, { fontWeight: 700, color: AppColor.whiteTextColor }));
+  const hasActions = actions !== undefined && actions.length > 0;
+  return (
+    <div
+      data-widget="NotificationBanner"
+      role="status"
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: '10px 16px',
+        backgroundColor: backgroundColor.css,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <span style={{ ...text, flex: 1, textAlign: hasActions ? 'start' : 'center' }}>{message}</span>
+      {hasActions && (
+        <div data-part="actions" style={{ display: 'flex', alignItems: 'center' }}>
+          {actions.map((a, i) => (
+            <span key={i}>{a}</span>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
