@@ -7,6 +7,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppScheduler, type TimerHandle } from '../../helpers/scheduler';
+import { KeypadIcon } from './keypad_icon';
+import { colorCss } from './keypad_theme';
 
 /** A press held this long (ms) is a long press. */
 export const KEY_LONG_PRESS_MS = 500;
@@ -84,5 +86,5 @@ export function KeypadKey({ keyName, children, background, height, radius = 10, 
 
 /** The backspace picture of the keypads. */
 export function BackspaceIcon({ size = 24 }: { readonly size?: number }) {
-  return <img src="assets/icons/backspace.svg" alt="" data-icon="backspace" width={size} height={size} draggable={false} />;
+  return <KeypadIcon asset="assets/icons/backspace.svg" size={size} color={colorCss('blackTextColor')} />;
 }

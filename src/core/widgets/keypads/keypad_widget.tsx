@@ -10,7 +10,7 @@ import { MAX_PIN_LENGTH, MIN_PIN_LENGTH, PinHash } from '../../helpers/pin_hash'
 import { KeypadMode } from '../../enum/keypad_mode';
 import { useScreenMetrics } from '../../themes/responsive';
 import { BackspaceIcon, KeypadKey } from './keypad_key';
-import { colorCss, keypadText } from './keypad_theme';
+import { colorCss, keypadText, Type } from './keypad_theme';
 
 /** The error shown when the PIN is refused, in the only use. */
 export const INCORRECT_PIN = 'Incorrect PIN';
@@ -82,7 +82,7 @@ export function KeypadWidget({ pinLength, validator, onCompleted, errorText = IN
   };
 
   const showError = error !== undefined;
-  const label = keypadText(metrics, { type: 'title', fontWeight: 600 });
+  const label = keypadText(metrics, { type: Type.title, fontWeight: 600 });
 
   return (
     <div data-widget="KeypadWidget" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

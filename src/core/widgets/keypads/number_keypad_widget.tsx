@@ -1,7 +1,7 @@
 /** A plain digit grid with "C" and "OK" keys that only reports key presses; it keeps no state. */
 import { useScreenMetrics } from '../../themes/responsive';
 import { KeypadKey } from './keypad_key';
-import { colorCss, keypadText } from './keypad_theme';
+import { colorCss, keypadText, Type } from './keypad_theme';
 
 export interface NumberKeypadWidgetProps {
   readonly onDigit: (digit: string) => void;
@@ -14,7 +14,7 @@ const HEIGHT = 75;
 
 export function NumberKeypadWidget({ onDigit, onClear, onConfirm }: NumberKeypadWidgetProps) {
   const metrics = useScreenMetrics();
-  const label = keypadText(metrics, { type: 'title', fontWeight: 600 });
+  const label = keypadText(metrics, { type: Type.title, fontWeight: 600 });
   const grey = colorCss('whiteGreyColor');
   const digit = (d: string) => (
     <KeypadKey key={d} keyName={d} background={grey} height={HEIGHT} onTap={() => onDigit(d)}>

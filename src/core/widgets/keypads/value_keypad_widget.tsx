@@ -6,7 +6,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useScreenMetrics, Responsive } from '../../themes/responsive';
 import { BackspaceIcon, KeypadKey } from './keypad_key';
-import { colorCss, keypadText } from './keypad_theme';
+import { colorCss, keypadText, Type } from './keypad_theme';
 import { PaymentKeypadType } from './payment_keypad_type';
 import type { TextEditingController } from './text_editing_controller';
 import { ValueKeypadEngine } from './value_keypad_engine';
@@ -102,7 +102,7 @@ export function ValueKeypadWidget(props: ValueKeypadWidgetProps) {
   };
 
   const keyHeight = expand ? expandedKeyHeight(available) : KEY_HEIGHT;
-  const label = keypadText(metrics, { type: 'title', fontWeight: 600, fontSize: Responsive.isMobile(metrics) ? 22 : 24 });
+  const label = keypadText(metrics, { type: Type.title, fontWeight: 600, fontSize: Responsive.isMobile(metrics) ? 22 : 24 });
   const keyBackground = colorCss('whiteGreyColor');
 
   const digitKey = (d: string) => (
