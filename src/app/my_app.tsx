@@ -4,8 +4,11 @@
  */
 import { useEffect } from 'react';
 import { RouterProvider, createBrowserRouter } from 'react-router';
+import { ThemeProvider } from '@mui/material/styles';
 import { StartScreen } from './start_screen';
 import { InternetConnectionStatusService } from '../core/services/internet_connection_status_service';
+import { AppTheme } from '../core/themes/app_theme';
+import { MessengerRoot } from '../core/widgets/toasts/messenger_root';
 
 export const appRouter = createBrowserRouter([{ path: '/', element: <StartScreen /> }]);
 
@@ -15,5 +18,11 @@ export function MyApp() {
     void watch.startListenConnectionStatus();
     return () => watch.stopListenConnectionStatus();
   }, []);
-  return <RouterProvider router={appRouter} />;
+  return (
+    <ThemeProvider theme={AppTheme.appTheme}>
+      <MessengerRoot>
+        <RouterProvider router={appRouter} />
+      </MessengerRoot>
+    </ThemeProvider>
+  );
 }
