@@ -6,6 +6,7 @@ import { registerErrorReportRoutes } from './error_report_sink';
 import { registerRemoteLogRoutes } from './remote_log_sink';
 import { registerServerStatusRoutes } from './server_status';
 import { registerSessionAuthRoutes } from './session_auth';
+import { registerTicketRoutes } from './ticket_routes';
 
 export type RouteModule = (app: BackofficeApp, ctx: BackofficeContext) => void;
 
@@ -16,4 +17,5 @@ export const routeModules: RouteModule[] = [
   registerRemoteLogRoutes,
   registerErrorReportRoutes,
   registerControlRoutes,
+  registerTicketRoutes,
 ];

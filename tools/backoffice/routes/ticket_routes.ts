@@ -1,0 +1,301 @@
+/**
+ * The ticket endpoints of the back office, over an in-memory ticket store:
+ *
+ *   POST   ticket                        stores a new ticket → {"result": the stored ticket}
+ *   PUT    ticket                        replaces the ticket with that "id" (404 when unknown)
+ *   DELETE ticket                        deletes every ticket
+ *   GET    ticket/current                → {"result": {"ordinal": [ids], "<id>": ticket, ...}} (tickets not voided)
+ *   PUT    ticket/mark-printed           {"id", "printed"}
+ *   PUT    ticket/refund-items           {"id", "reason", "created", "item_id_", "TicketPayment"?}
+ *   PUT    ticket/refund-payment         {"id", "TicketPayment"}
+ *   PUT    ticket/mark-bistro-preparing  {"id": bistro group id, "preparing"} → {"result": {"Ticket_": {...}}}
+ *   PUT    ticket/mark-preparing-at | mark-ready-at | mark-closed-at  {"ticket_id_": [id]} → as above
+ *   POST   ticket/resend-sms-ready-at    → {"result": true}
+ *
+ * Tickets arrive with their rows as arrays and are answered the way the server stores them: row
+ * collections as objects keyed by row id with an "ordinal" list, every row given an id. Every call
+ * needs a bearer token.
+ *
+ * Tests script the store through `ticketStore(ctx)` (and browser tests through "__control/tickets"):
+ * `conflict` makes PUT "ticket" answer 409, `conflictIds` does so for some ids only, `failStatus` makes
+ * every ticket endpoint answer that status, `beforeWrite` runs before a ticket is stored (a test can
+ * stop the server there, so that the call never gets its answer).
+ */
+import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
+import { familyStore, type BackofficeContext } from '../context';
+import { bearerToken } from './session_auth';
+
+type Json = Record<string, unknown>;
+
+export interface ReceivedTicketCall {
+  readonly method: string;
+  readonly path: string;
+  readonly body: unknown;
+}
+
+export interface TicketStore {
+  /** Stored tickets by server id, in their server form. */
+  readonly tickets: Map<number, Json>;
+  /** Every ticket call received, answered or not, in arrival order. */
+  readonly calls: ReceivedTicketCall[];
+  /** PUT "ticket" answers 409 for every ticket. */
+  conflict: boolean;
+  /** PUT "ticket" answers 409 for these ticket ids. */
+  readonly conflictIds: Set<number>;
+  /** When set, every ticket endpoint answers this status without doing anything. */
+  failStatus: number | undefined;
+  /** Runs before POST or PUT "ticket" stores anything; whatever it throws becomes a 500 answer. */
+  beforeWrite: ((call: ReceivedTicketCall) => void | Promise<void>) | undefined;
+  nextTicketId: number;
+  nextRowId: number;
+  /** The POST and PUT "ticket" calls received. */
+  writes(): ReceivedTicketCall[];
+  reset(): void;
+}
+
+export function ticketStore(ctx: BackofficeContext): TicketStore {
+  return familyStore<TicketStore>(ctx, 'tickets', () => {
+    const store: TicketStore = {
+      tickets: new Map(),
+      calls: [],
+      conflict: false,
+      conflictIds: new Set(),
+      failStatus: undefined,
+      beforeWrite: undefined,
+      nextTicketId: 5001,
+      nextRowId: 90001,
+      writes: () => store.calls.filter((c) => c.path === 'ticket' && (c.method === 'POST' || c.method === 'PUT')),
+      reset() {
+        store.tickets.clear();
+        store.calls.length = 0;
+        store.conflict = false;
+        store.conflictIds.clear();
+        store.failStatus = undefined;
+        store.beforeWrite = undefined;
+      },
+    };
+    return store;
+  });
+}
+
+/** Row collections of a ticket and of its lines that the server keys by row id. */
+const TICKET_ROWS = ['TicketItem_', 'TicketPayment_', 'TicketDiscount_', 'Spi_', 'SpiMoto_', 'Wpitap_', 'LinklyCloud_'];
+const LINE_ROWS = ['TicketItemChoice_', 'TicketItemDiscount_'];
+
+function isMap(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function bodyMap(req: BackofficeRequest): Json | undefined {
+  return isMap(req.body) ? req.body : undefined;
+}
+
+function idOf(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
+  return undefined;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of an instant in UTC, as the server writes times. */
+function dbTime(d: Date): string {
+  return d.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** Rows as the server keeps them: an id-keyed object with "ordinal"; rows without an id get one. */
+function keyRows(store: TicketStore, rows: unknown, each: (row: Json) => Json = (r) => r): unknown {
+  const list: unknown[] = Array.isArray(rows) ? rows : isMap(rows) ? Object.entries(rows).filter(([k]) => k !== 'ordinal').map(([, r]) => r) : [];
+  const out: Json = { ordinal: [] as string[] };
+  const ordinal = out.ordinal as string[];
+  for (const raw of list) {
+    if (!isMap(raw)) continue;
+    const id = idOf(raw.id) ?? store.nextRowId++;
+    const key = String(id);
+    out[key] = each({ ...raw, id });
+    ordinal.push(key);
+  }
+  return out;
+}
+
+/** The stored form of a ticket sent by the app: rows keyed, offline mark gone, server times set. */
+function storedForm(store: TicketStore, sent: Json, id: number): Json {
+  const t: Json = { ...sent, id };
+  delete t.source;
+  for (const key of TICKET_ROWS) {
+    if (key === 'TicketItem_') {
+      t[key] = keyRows(store, sent[key], (line) => {
+        const l: Json = { ...line };
+        for (const k of LINE_ROWS) l[k] = keyRows(store, line[k]);
+        return l;
+      });
+    } else {
+      t[key] = keyRows(store, sent[key]);
+    }
+  }
+  t.updated = dbTime(new Date());
+  if (t.created === undefined || t.created === null) t.created = t.updated;
+  return t;
+}
+
+function listOf(tickets: readonly Json[]): Json {
+  const out: Json = { ordinal: tickets.map((t) => String(t.id)) };
+  for (const t of tickets) out[String(t.id)] = t;
+  return out;
+}
+
+const notFound = (what: string): BackofficeResponse => ({ status: 404, body: { message: `${what} not found` } });
+const badRequest = (message: string): BackofficeResponse => ({ status: 400, body: { message } });
+
+export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
+  const store = ticketStore(ctx);
+
+  /** Records the call, then checks the token and the failure switch before the handler runs. */
+  const route = (
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    handler: (req: BackofficeRequest, call: ReceivedTicketCall) => BackofficeResponse | Promise<BackofficeResponse>,
+  ): void => {
+    app.on(method, path, (req) => {
+      const call: ReceivedTicketCall = { method, path, body: req.body };
+      store.calls.push(call);
+      if (bearerToken(req) === undefined) return { status: 401, body: { message: 'Unauthenticated.' } };
+      if (store.failStatus !== undefined) return { status: store.failStatus, body: { message: 'Scripted failure' } };
+      return handler(req, call);
+    });
+  };
+
+  const update = (id: unknown, change: (t: Json) => Json): BackofficeResponse => {
+    const key = idOf(id);
+    const t = key === undefined ? undefined : store.tickets.get(key);
+    if (key === undefined || t === undefined) return notFound('Ticket');
+    const next = { ...change(t), updated: dbTime(new Date()) };
+    store.tickets.set(key, next);
+    return { body: { result: next } };
+  };
+
+  route('POST', 'ticket', async (req, call) => {
+    const sent = bodyMap(req);
+    if (!sent) return badRequest('A ticket object is required');
+    await store.beforeWrite?.(call);
+    const id = store.nextTicketId++;
+    const stored = storedForm(store, sent, id);
+    store.tickets.set(id, stored);
+    return { body: { result: stored } };
+  });
+
+  route('PUT', 'ticket', async (req, call) => {
+    const sent = bodyMap(req);
+    if (!sent) return badRequest('A ticket object is required');
+    const id = idOf(sent.id);
+    if (id === undefined || !store.tickets.has(id)) return notFound('Ticket');
+    if (store.conflict || store.conflictIds.has(id)) {
+      return { status: 409, body: { message: 'The ticket was changed on another device.' } };
+    }
+    await store.beforeWrite?.(call);
+    const stored = storedForm(store, sent, id);
+    store.tickets.set(id, stored);
+    return { body: { result: stored } };
+  });
+
+  route('DELETE', 'ticket', () => {
+    store.tickets.clear();
+    return { body: { result: true } };
+  });
+
+  route('GET', 'ticket/current', () => ({
+    body: { result: listOf([...store.tickets.values()].filter((t) => t.Void === undefined || t.Void === null)) },
+  }));
+
+  route('PUT', 'ticket/mark-printed', (req) => {
+    const b = bodyMap(req);
+    if (!b || typeof b.printed !== 'string') return badRequest('"id" and "printed" are required');
+    return update(b.id, (t) => ({ ...t, printed: b.printed }));
+  });
+
+  const withPayment = (t: Json, payment: unknown): Json => {
+    if (!isMap(payment)) return t;
+    const rows = keyRows(store, [...Object.entries(isMap(t.TicketPayment_) ? t.TicketPayment_ : {}).filter(([k]) => k !== 'ordinal').map(([, r]) => r), payment]);
+    return { ...t, TicketPayment_: rows };
+  };
+
+  route('PUT', 'ticket/refund-items', (req) => {
+    const b = bodyMap(req);
+    if (!b || !Array.isArray(b.item_id_) || typeof b.reason !== 'string') return badRequest('"id", "reason" and "item_id_" are required');
+    const ids = new Set(b.item_id_.map(idOf));
+    const created = typeof b.created === 'string' ? b.created : dbTime(new Date());
+    return update(b.id, (t) => {
+      const lines = isMap(t.TicketItem_) ? t.TicketItem_ : {};
+      const next: Json = { ordinal: lines.ordinal };
+      for (const [k, line] of Object.entries(lines)) {
+        if (k === 'ordinal') continue;
+        next[k] = isMap(line) && ids.has(idOf(line.id)) ? { ...line, Void: { reason: b.reason, created, is_applied: true } } : line;
+      }
+      return withPayment({ ...t, TicketItem_: next }, b.TicketPayment);
+    });
+  });
+
+  route('PUT', 'ticket/refund-payment', (req) => {
+    const b = bodyMap(req);
+    if (!b || !isMap(b.TicketPayment)) return badRequest('"id" and "TicketPayment" are required');
+    return update(b.id, (t) => withPayment(t, b.TicketPayment));
+  });
+
+  route('PUT', 'ticket/mark-bistro-preparing', (req) => {
+    const b = bodyMap(req);
+    if (!b || typeof b.preparing !== 'string') return badRequest('"id" and "preparing" are required');
+    const group = idOf(b.id);
+    const changed: Json[] = [];
+    for (const [id, t] of store.tickets) {
+      if (group === undefined || idOf(t.fk_bistro_group) !== group) continue;
+      const next = { ...t, preparing: b.preparing, status: 'CLOSED', updated: dbTime(new Date()) };
+      store.tickets.set(id, next);
+      changed.push(next);
+    }
+    return { body: { result: { Ticket_: listOf(changed) } } };
+  });
+
+  const onlineMarks: ReadonlyArray<[string, string]> = [
+    ['ticket/mark-preparing-at', 'preparing_at'],
+    ['ticket/mark-ready-at', 'ready_at'],
+    ['ticket/mark-closed-at', 'closed_at'],
+  ];
+  for (const [path, field] of onlineMarks) {
+    route('PUT', path, (req) => {
+      const b = bodyMap(req);
+      const ids = b && Array.isArray(b.ticket_id_) ? b.ticket_id_.map(idOf) : undefined;
+      if (!ids || ids.length === 0) return badRequest('"ticket_id_" is required');
+      const changed: Json[] = [];
+      for (const id of ids) {
+        const t = id === undefined ? undefined : store.tickets.get(id);
+        if (id === undefined || t === undefined) return notFound('Ticket');
+        const next = { ...t, [field]: dbTime(new Date()), updated: dbTime(new Date()) };
+        store.tickets.set(id, next);
+        changed.push(next);
+      }
+      return { body: { result: { Ticket_: listOf(changed) } } };
+    });
+  }
+
+  route('POST', 'ticket/resend-sms-ready-at', () => ({ body: { result: true } }));
+
+  // Scripting for browser tests.
+  app.on('GET', '__control/tickets', () => ({ body: { tickets: [...store.tickets.values()], calls: store.calls } }));
+  app.on('DELETE', '__control/tickets', () => {
+    store.reset();
+    return { body: { ok: true } };
+  });
+  app.on('PUT', '__control/tickets', (req) => {
+    const b = bodyMap(req) ?? {};
+    if ('conflict' in b) {
+      if (typeof b.conflict !== 'boolean') return badRequest('"conflict" must be true or false');
+      store.conflict = b.conflict;
+    }
+    if ('failStatus' in b) {
+      const s = b.failStatus;
+      if (s !== null && (typeof s !== 'number' || !Number.isInteger(s) || s < 100 || s > 599)) {
+        return badRequest('"failStatus" must be an HTTP status (100-599) or null');
+      }
+      store.failStatus = s ?? undefined;
+    }
+    return { body: { conflict: store.conflict, failStatus: store.failStatus ?? null } };
+  });
+}
