@@ -1,0 +1,119 @@
+/**
+ * The filled text-field frame of the sign-in and settings forms, with the optional password eye:
+ * the text is hidden only for a password field whose obscured flag is set.
+ */
+import type { CSSProperties, ReactNode } from 'react';
+import TextField from '@mui/material/TextField';
+import InputAdornment from '@mui/material/InputAdornment';
+import type { TextEditingController } from '../keypads/text_editing_controller';
+import { KitColor, kitText, useScreen, withOpacity } from '../dialogs/kit_theme';
+import { insetsCss, type Insets } from '../dialogs/dialog_frame';
+import { useFieldValidation, type Validator } from './form_controller';
+import { INPUT_MODE, type KeyboardType, type TextInputAction } from './my_text_form_field';
+import { useControllerText } from './use_controller_text';
+
+export interface CustomTextFormFieldProps {
+  readonly fieldKey?: string;
+  readonly controller?: TextEditingController;
+  readonly enabled?: boolean;
+  readonly hintText?: string;
+  readonly hintStyle?: CSSProperties;
+  readonly textStyle?: CSSProperties;
+  readonly errorStyle?: CSSProperties;
+  readonly keyboardType?: KeyboardType;
+  readonly textInputAction?: TextInputAction;
+  readonly validator?: Validator;
+  readonly onChanged?: (value: string) => void;
+  /** An icon drawn before the text, in `prefixIconColor` at `prefixIconSize`. */
+  readonly prefixIcon?: (color: string, size: number) => ReactNode;
+  readonly prefixIconColor?: string;
+  readonly prefixIconSize?: number;
+  readonly isPassword?: boolean;
+  readonly obscured?: boolean;
+  readonly onToggleObscured?: () => void;
+  readonly suffixIconSize?: number;
+  readonly contentPadding?: Insets;
+}
+
+function EyeIcon({ struck, size, color }: { readonly struck: boolean; readonly size: number; readonly color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" data-icon={struck ? 'eye-slash' : 'eye'} fill="none" stroke={color} strokeWidth={2}>
+      <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />
+      <circle cx="12" cy="12" r="3" />
+      {struck ? <line x1="3" y1="3" x2="21" y2="21" /> : null}
+    </svg>
+  );
+}
+
+export function CustomTextFormField(p: CustomTextFormFieldProps) {
+  const screen = useScreen();
+  const { text, setText } = useControllerText(p.controller);
+  const { error } = useFieldValidation(p.validator, () => text);
+  const enabled = p.enabled ?? true;
+  const password = p.isPassword ?? false;
+  const hidden = password && (p.obscured ?? false);
+  const iconSize = p.suffixIconSize ?? 24;
+  const outline = { borderColor: KitColor.greyBorderColor, borderRadius: 8 };
+  const suffix = password ? (
+    <button
+      type="button"
+      aria-label={hidden ? 'Show text' : 'Hide text'}
+      onClick={p.onToggleObscured}
+      style={{ border: 'none', background: 'transparent', padding: 0, marginRight: 10, cursor: 'pointer', lineHeight: 0 }}
+    >
+      {hidden ? (
+        <EyeIcon struck size={iconSize} color={KitColor.greyTextColor} />
+      ) : (
+        <EyeIcon struck={false} size={iconSize} color={KitColor.primaryButtonColor} />
+      )}
+    </button>
+  ) : (
+    <span style={{ width: iconSize, height: iconSize, display: 'inline-block' }} />
+  );
+  return (
+    <div data-widget="CustomTextFormField" data-key={p.fieldKey}>
+      <TextField
+        fullWidth
+        size="small"
+        variant="outlined"
+        value={text}
+        disabled={!enabled}
+        placeholder={p.hintText}
+        type={hidden ? 'password' : 'text'}
+        error={error !== null}
+        helperText={error ?? undefined}
+        onChange={(e) => {
+          setText(e.target.value);
+          p.onChanged?.(e.target.value);
+        }}
+        slotProps={{
+          formHelperText: { style: { color: KitColor.redTextColor, ...p.errorStyle } },
+          htmlInput: {
+            inputMode: INPUT_MODE[p.keyboardType ?? 'text'],
+            enterKeyHint: p.textInputAction,
+            style: {
+              ...(p.contentPadding !== undefined ? { padding: insetsCss(p.contentPadding) } : {}),
+              lineHeight: '16px',
+              caretColor: withOpacity(KitColor.primaryButtonColor, 0.8),
+              ...(p.textStyle ?? kitText(screen)),
+            },
+          },
+          input: {
+            style: { background: enabled ? KitColor.whiteTextColor : withOpacity(KitColor.greyBorderColor, 0.8) },
+            startAdornment:
+              p.prefixIcon !== undefined ? (
+                <InputAdornment position="start" style={{ margin: '0 5px' }}>
+                  {p.prefixIcon(p.prefixIconColor ?? KitColor.greyTextColor, p.prefixIconSize ?? 24)}
+                </InputAdornment>
+              ) : undefined,
+            endAdornment: <InputAdornment position="end">{suffix}</InputAdornment>,
+          },
+        }}
+        sx={{
+          '& .MuiOutlinedInput-notchedOutline, & .Mui-focused .MuiOutlinedInput-notchedOutline, & .Mui-disabled .MuiOutlinedInput-notchedOutline': outline,
+          '& input::placeholder': p.hintStyle ?? {},
+        }}
+      />
+    </div>
+  );
+}

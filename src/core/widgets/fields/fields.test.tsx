@@ -1,0 +1,137 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef, useState } from 'react';
+import { HiddenBarcodeTextField, type HiddenBarcodeTextFieldState } from './hidden_barcode_text_field';
+import { MyTextFormField } from './my_text_form_field';
+import { CustomTextFormField } from './custom_text_form_field';
+import { FormContext, FormController } from './form_controller';
+import { TextEditingController } from '../keypads/text_editing_controller';
+
+afterEach(cleanup);
+
+const barcodeInput = () => document.querySelector('[data-barcode-field]') as HTMLInputElement;
+
+function scan(text: string) {
+  const el = barcodeInput();
+  el.value = text;
+  fireEvent.keyDown(el, { key: 'Enter' });
+}
+
+describe('HiddenBarcodeTextField', () => {
+  it('takes the focus at once and hands over each code without surrounding spaces, then is empty and focused', () => {
+    const onScan = vi.fn();
+    render(<HiddenBarcodeTextField onScan={onScan} />);
+    expect(document.activeElement).toBe(barcodeInput());
+    scan('  9300601123456 \t');
+    expect(onScan).toHaveBeenCalledExactlyOnceWith('9300601123456');
+    expect(barcodeInput().value).toBe('');
+    expect(document.activeElement).toBe(barcodeInput());
+    scan('    ');
+    expect(onScan).toHaveBeenCalledOnce();
+    expect(barcodeInput().value).toBe('');
+  });
+
+  it('collects a scanner typing key by key and submits on enter', async () => {
+    const onScan = vi.fn();
+    render(<HiddenBarcodeTextField onScan={onScan} />);
+    const el = barcodeInput();
+    for (const ch of 'ABC-123') {
+      fireEvent.keyDown(el, { key: ch });
+      el.value += ch;
+      fireEvent.input(el);
+    }
+    fireEvent.keyDown(el, { key: 'Enter' });
+    expect(onScan).toHaveBeenCalledWith('ABC-123');
+  });
+
+  it('takes the focus back after a tap outside every text field moved it away', async () => {
+    render(
+      <>
+        <HiddenBarcodeTextField onScan={() => undefined} />
+        <button>Menu tile</button>
+      </>,
+    );
+    const tile = screen.getByText('Menu tile');
+    fireEvent.pointerDown(tile);
+    act(() => tile.focus());
+    await act(async () => undefined);
+    expect(document.activeElement).toBe(barcodeInput());
+  });
+
+  it('after a tap into another text field stays unfocused until its owner asks', async () => {
+    const ref = createRef<HiddenBarcodeTextFieldState>();
+    render(
+      <>
+        <HiddenBarcodeTextField ref={ref} onScan={() => undefined} />
+        <input aria-label="Note" />
+      </>,
+    );
+    const note = screen.getByLabelText('Note');
+    fireEvent.pointerDown(note);
+    act(() => note.focus());
+    await act(async () => undefined);
+    expect(document.activeElement).toBe(note);
+    act(() => ref.current?.requestFocus());
+    expect(document.activeElement).toBe(barcodeInput());
+  });
+});
+
+describe('text-field frames', () => {
+  function Form({ children, controller }: { children: React.ReactNode; controller: FormController }) {
+    return <FormContext.Provider value={controller}>{children}</FormContext.Provider>;
+  }
+
+  it('shows each field\'s validation message only once its form validates, and clears it when valid', () => {
+    const form = new FormController();
+    const email = new TextEditingController('');
+    render(
+      <Form controller={form}>
+        <MyTextFormField labelText="Email" controller={email} validator={(v) => (v.includes('@') ? null : 'Please enter a valid email')} />
+        <CustomTextFormField hintText="Password" validator={(v) => (v === '' ? 'Password is required' : null)} />
+      </Form>,
+    );
+    expect(screen.queryByText('Please enter a valid email')).toBeNull();
+    let ok = true;
+    act(() => void (ok = form.validate()));
+    expect(ok).toBe(false);
+    expect(screen.getByText('Please enter a valid email')).toBeTruthy();
+    expect(screen.getByText('Password is required')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'a@b.co' } });
+    expect(email.text).toBe('a@b.co');
+    fireEvent.change(screen.getByPlaceholderText('Password'), { target: { value: 'secret' } });
+    act(() => void (ok = form.validate()));
+    expect(ok).toBe(true);
+    expect(screen.queryByText('Please enter a valid email')).toBeNull();
+  });
+
+  it('runs input formatters and the change and submit actions', () => {
+    const changed = vi.fn();
+    const submitted = vi.fn();
+    render(<MyTextFormField hintText="Qty" inputFormatters={[(_o, n) => n.replace(/\D/g, '')]} onChanged={changed} onSubmitted={submitted} />);
+    const input = screen.getByPlaceholderText('Qty');
+    fireEvent.change(input, { target: { value: '1a2' } });
+    expect(changed).toHaveBeenCalledWith('12');
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(submitted).toHaveBeenCalledWith('12');
+  });
+
+  it.each([
+    [true, true, 'password'],
+    [true, false, 'text'],
+    [false, true, 'text'],
+  ])('password %s obscured %s hides the text only for a password field: %s', (isPassword, obscured, type) => {
+    render(<CustomTextFormField hintText="Secret" isPassword={isPassword} obscured={obscured} />);
+    expect((screen.getByPlaceholderText('Secret') as HTMLInputElement).type).toBe(type);
+  });
+
+  it('the eye toggles through its owner', () => {
+    function Owner() {
+      const [obscured, setObscured] = useState(true);
+      return <CustomTextFormField hintText="Pw" isPassword obscured={obscured} onToggleObscured={() => setObscured(!obscured)} />;
+    }
+    render(<Owner />);
+    fireEvent.click(screen.getByRole('button', { name: 'Show text' }));
+    expect((screen.getByPlaceholderText('Pw') as HTMLInputElement).type).toBe('text');
+  });
+});
