@@ -12,7 +12,6 @@ export function KeypadIcon({ asset, size, color }: KeypadIconProps) {
   return (
     <span
       data-icon={fileName(asset)}
-      aria-hidden="true"
       style={{
         display: 'inline-block',
         width: size,

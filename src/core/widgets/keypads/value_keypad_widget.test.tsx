@@ -332,3 +332,46 @@ describe('layout', () => {
     expect(JSON.stringify(added)).not.toMatch(/"7"|"00"/);
   });
 });
+
+describe('lifecycle', () => {
+  it('under strict mode the keypad still follows its field and rounds once', async () => {
+    const { StrictMode } = await import('react');
+    const controller = new TextEditingController('');
+    const emitted: string[] = [];
+    const view = render(
+      <StrictMode>
+        <ValueKeypadWidget
+          keypadType={PaymentKeypadType.amount}
+          controller={controller}
+          roundingIncrementInCents={5}
+          onChanged={(v) => {
+            emitted.push(v);
+            controller.text = v;
+          }}
+        />
+      </StrictMode>,
+    );
+    const key = (n: string) => view.container.querySelector(`[data-key="${n}"]`) as HTMLElement;
+    fireEvent.click(key('1'));
+    fireEvent.click(key('2'));
+    await act(() => clock.advance(250));
+    expect(emitted).toEqual(['0.01', '0.12', '0.10']);
+    act(() => {
+      controller.text = '3.00';
+    });
+    fireEvent.click(key('1'));
+    expect(controller.text).toBe('30.01');
+  });
+
+  it('a new configuration from the parent keeps the typed value and uses the new callback', () => {
+    const first: string[] = [];
+    const second: string[] = [];
+    const view = render(<ValueKeypadWidget keypadType={PaymentKeypadType.numeric} onChanged={(v) => first.push(v)} />);
+    fireEvent.click(view.container.querySelector('[data-key="4"]') as HTMLElement);
+    view.rerender(<ValueKeypadWidget keypadType={PaymentKeypadType.numeric} initialValue="99" maxLength={2} onChanged={(v) => second.push(v)} />);
+    fireEvent.click(view.container.querySelector('[data-key="2"]') as HTMLElement);
+    fireEvent.click(view.container.querySelector('[data-key="7"]') as HTMLElement);
+    expect(first).toEqual(['4']);
+    expect(second).toEqual(['42']);
+  });
+});

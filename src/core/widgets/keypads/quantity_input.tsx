@@ -1,0 +1,84 @@
+/**
+ * The minus / number / plus control of a quantity. The number can be typed only when `onChanged` is
+ * given; a text that is no whole number, or 0, reports nothing. Limits and steps belong to the
+ * caller's callbacks.
+ */
+import { useEffect, useReducer, useRef } from 'react';
+import { parseInteger } from '../../helpers/readers';
+import { Responsive, useScreenMetrics } from '../../themes/responsive';
+import { KeypadIcon } from './keypad_icon';
+import { colorCss, keypadText } from './keypad_theme';
+
+export interface QuantityInputProps {
+  readonly value: number;
+  readonly onChanged?: (quantity: number) => void;
+  readonly onIncrement: () => void;
+  readonly onDecrement: () => void;
+}
+
+export function QuantityInput({ value, onChanged, onIncrement, onDecrement }: QuantityInputProps) {
+  const metrics = useScreenMetrics();
+  const text = useRef(String(value));
+  // A redraw caused by the caller shows the caller's quantity; one caused by typing keeps the text.
+  const typing = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  if (!typing.current && text.current !== String(value)) text.current = String(value);
+  useEffect(() => {
+    typing.current = false;
+  });
+
+  const report = (t: string): void => {
+    const n = parseInteger(t);
+    if (n === undefined || n === 0) return;
+    onChanged?.(n);
+  };
+
+  const iconSize = Responsive.isMobile(metrics) ? 20 : 30;
+  const iconButton = (name: string, asset: string, onTap: () => void) => (
+    <button
+      type="button"
+      data-key={name}
+      onClick={onTap}
+      style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', WebkitTapHighlightColor: 'transparent' }}
+    >
+      <KeypadIcon asset={asset} size={iconSize} color={colorCss('blackTextColor')} />
+    </button>
+  );
+
+  return (
+    <div
+      data-widget="QuantityInput"
+      style={{ display: 'flex', alignItems: 'center', background: colorCss('greyFieldColor'), borderRadius: 8, padding: 6 }}
+    >
+      {iconButton('decrement', 'assets/icons/minSquare.svg', onDecrement)}
+      <span style={{ width: 16 }} />
+      <input
+        aria-label="Quantity"
+        inputMode="numeric"
+        value={text.current}
+        disabled={onChanged === undefined}
+        onChange={(e) => {
+          text.current = e.target.value;
+          typing.current = true;
+          redraw();
+          report(e.target.value);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') report(text.current);
+        }}
+        style={{
+          ...keypadText(metrics, { fontWeight: 600, fontSize: Responsive.isMobile(metrics) ? 16 : 20 }),
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'center',
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          padding: 0,
+        }}
+      />
+      <span style={{ width: 16 }} />
+      {iconButton('increment', 'assets/icons/plusSquare.svg', onIncrement)}
+    </div>
+  );
+}
