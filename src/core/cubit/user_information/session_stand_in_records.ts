@@ -185,6 +185,10 @@ export class PrinterGroupModel extends SessionRawRecord {
     return this.flagOf('active');
   }
 
+  get name(): string | undefined {
+    return parseText(this.raw['name']);
+  }
+
   get copies(): number | undefined {
     return this.intOf('copies');
   }
