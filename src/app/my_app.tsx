@@ -9,6 +9,7 @@ import { StartScreen } from './start_screen';
 import { InternetConnectionStatusService } from '../core/services/internet_connection_status_service';
 import { AppTheme } from '../core/themes/app_theme';
 import { MessengerRoot } from '../core/widgets/toasts/messenger_root';
+import { ModalStackHost } from '../core/widgets/dialogs/modal_stack_host';
 
 export const appRouter = createBrowserRouter([{ path: '/', element: <StartScreen /> }]);
 
@@ -22,6 +23,7 @@ export function MyApp() {
     <ThemeProvider theme={AppTheme.appTheme}>
       <MessengerRoot>
         <RouterProvider router={appRouter} />
+        <ModalStackHost />
       </MessengerRoot>
     </ThemeProvider>
   );
