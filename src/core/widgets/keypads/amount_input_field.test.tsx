@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AmountInputField, amountOfText, type AmountInputFieldProps } from './amount_input_field';
 import { NumberInputFormatter } from './number_input_formatter';
+import { FormContext, FormController } from '../fields/form_controller';
 import { TextEditingController } from './text_editing_controller';
 
 afterEach(cleanup);
@@ -33,7 +34,7 @@ describe('formatting', () => {
   });
 
   it('a currency formatter writes "$" and thousands separators; given formatters replace the default', () => {
-    const f = field('', { inputFormatters: [new NumberInputFormatter(true)] });
+    const f = field('', { inputFormatters: [NumberInputFormatter.create(true)] });
     fireEvent.change(f.input, { target: { value: '123456' } });
     expect(f.input.value).toBe('$1,234.56');
     const plain = field('', { inputFormatters: [] });
@@ -107,12 +108,23 @@ describe('"Max" and "Clear"', () => {
     expect(bare.container.querySelector('[data-icon]')).toBeNull();
   });
 
-  it('shows the validator message once the user has changed the field', () => {
-    const f = field('', { validator: (t) => (t === '' || amountOfText(t) === 0 ? 'Enter an amount' : undefined) });
-    expect(f.container.textContent).not.toContain('Enter an amount');
-    fireEvent.change(f.input, { target: { value: 'x' } });
-    expect(f.container.textContent).toContain('Enter an amount');
-    fireEvent.change(f.input, { target: { value: '5' } });
-    expect(f.container.textContent).not.toContain('Enter an amount');
+  it('shows the validator message when its form validates', () => {
+    const form = new FormController();
+    const controller = new TextEditingController('');
+    const view = render(
+      <FormContext.Provider value={form}>
+        <AmountInputField controller={controller} validator={(t) => (amountOfText(t) === 0 ? 'Enter an amount' : undefined)} />
+      </FormContext.Provider>,
+    );
+    expect(view.container.textContent).not.toContain('Enter an amount');
+    act(() => {
+      expect(form.validate()).toBe(false);
+    });
+    expect(view.container.textContent).toContain('Enter an amount');
+    fireEvent.change(view.container.querySelector('input') as HTMLInputElement, { target: { value: '5' } });
+    act(() => {
+      expect(form.validate()).toBe(true);
+    });
+    expect(view.container.textContent).not.toContain('Enter an amount');
   });
 });

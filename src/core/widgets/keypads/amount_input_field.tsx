@@ -1,17 +1,20 @@
 /**
  * The money text field of dialogs and sheets: typed cents first through a number formatter unless
  * told otherwise, with an optional currency icon in front and, at the end, a "Max" action, a
- * "Clear" action and a keyboard icon that follow the field's current amount.
+ * "Clear" action or a keyboard icon that follow the field's current amount.
  */
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
-import { useState, useSyncExternalStore, type Ref } from 'react';
+import { useSyncExternalStore, type Ref } from 'react';
 import { PrecisionCounter } from '../../extensions/precision_counter';
 import { parseDecimal } from '../../helpers/readers';
 import { useScreenMetrics } from '../../themes/responsive';
 import { KeypadIcon } from './keypad_icon';
 import { colorCss, keypadText } from './keypad_theme';
-import { applyFormatters, NumberInputFormatter, type TextInputFormatter } from './number_input_formatter';
+import { MyTextFormField, type FieldBorder } from '../fields/my_text_form_field';
+import type { Validator } from '../fields/form_controller';
+import type { InputFormatter } from '../fields/use_controller_text';
+import { insetsLTRB } from '../dialogs/dialog_frame';
+import { NumberInputFormatter } from './number_input_formatter';
 import type { TextEditingController } from './text_editing_controller';
 
 /** Half a cent: an amount this close to the most counts as the most. */
@@ -26,10 +29,10 @@ export interface AmountInputFieldProps {
   readonly onTap?: () => void;
   /** No typing through the system keyboard. */
   readonly readOnly?: boolean;
-  /** A message when the text is not acceptable, shown once the user has changed the field. */
-  readonly validator?: (text: string) => string | null | undefined;
+  /** Form validation of the field (shown when its form validates). */
+  readonly validator?: Validator;
   /** When none, one number formatter for two decimals. */
-  readonly inputFormatters?: readonly TextInputFormatter[];
+  readonly inputFormatters?: readonly InputFormatter[];
   readonly showCurrencyIcon?: boolean;
   /** Enables the "Clear" action. */
   readonly onClear?: () => void;
@@ -56,7 +59,7 @@ export function amountFieldEnd(
   };
 }
 
-const DEFAULT_FORMATTERS: readonly TextInputFormatter[] = [new NumberInputFormatter()];
+const DEFAULT_FORMATTERS: readonly InputFormatter[] = [NumberInputFormatter.create()];
 
 function useControllerText(controller: TextEditingController): string {
   return useSyncExternalStore(
@@ -70,9 +73,8 @@ export function AmountInputField(props: AmountInputFieldProps) {
   const { controller, onClear, maxAmount, showKeyboardIcon = false } = props;
   const text = useControllerText(controller);
   const metrics = useScreenMetrics();
-  const [touched, setTouched] = useState(false);
   const primary = colorCss('primaryButtonColor');
-  const outline = props.showBorder === true ? { color: primary, width: 2.5 } : { color: colorCss('greyTextColor'), width: 1 };
+  const ownBorder: FieldBorder | undefined = props.showBorder === true ? { color: primary, width: 2.5, radius: 10 } : undefined;
 
   const keyboardIcon = showKeyboardIcon ? (
     <span style={{ paddingRight: 12, display: 'flex' }}>
@@ -102,46 +104,33 @@ export function AmountInputField(props: AmountInputFieldProps) {
     }
   }
 
-  const error = touched ? (props.validator?.(text) ?? undefined) : undefined;
-
   return (
-    <TextField
-      data-widget="AmountInputField"
-      value={text}
-      size="small"
-      fullWidth
-      autoFocus={false}
-      error={error !== undefined && error !== null}
-      helperText={error ?? undefined}
-      inputRef={props.inputRef}
-      onClick={props.onTap}
-      onChange={(e) => {
-        const formatted = applyFormatters(props.inputFormatters ?? DEFAULT_FORMATTERS, controller.text, e.target.value);
-        controller.text = formatted;
-        setTouched(true);
-        props.onChanged?.(formatted);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') props.onFieldSubmitted?.(controller.text);
-      }}
-      slotProps={{
-        htmlInput: { inputMode: 'decimal', readOnly: props.readOnly === true, style: { padding: '10px 8px', textAlign: 'start' } },
-        input: {
-          startAdornment:
-            props.showCurrencyIcon === true ? (
-              <span style={{ padding: '0 8px 0 12px', display: 'flex' }}>
-                <KeypadIcon asset="assets/icons/dollar_icon.svg" size={18} color={primary} />
-              </span>
-            ) : undefined,
-          endAdornment: end ?? undefined,
-          style: { paddingLeft: 0, paddingRight: 0 },
-        },
-      }}
-      sx={{
-        '& .MuiOutlinedInput-root': { borderRadius: '10px' },
-        '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
-          { borderColor: outline.color, borderWidth: outline.width },
-      }}
-    />
+    <div data-widget="AmountInputField">
+      <MyTextFormField
+        controller={controller}
+        inputRef={props.inputRef}
+        keyboardType="number"
+        readOnly={props.readOnly === true}
+        autofocus={false}
+        validator={props.validator}
+        inputFormatters={props.inputFormatters ?? DEFAULT_FORMATTERS}
+        textAlign="start"
+        contentPadding={insetsLTRB(8, 10, 8, 10)}
+        border={ownBorder}
+        enabledBorder={ownBorder}
+        focusedBorder={ownBorder}
+        prefix={
+          props.showCurrencyIcon === true ? (
+            <span style={{ padding: '0 8px 0 12px', display: 'flex' }}>
+              <KeypadIcon asset="assets/icons/dollar_icon.svg" size={18} color={primary} />
+            </span>
+          ) : undefined
+        }
+        suffix={end ?? undefined}
+        onChanged={props.onChanged}
+        onSubmitted={props.onFieldSubmitted}
+        onTap={props.onTap}
+      />
+    </div>
   );
 }
