@@ -1,6 +1,7 @@
 /** Every endpoint family of the stand-in; each registers its routes on the app. */
 import type { BackofficeApp } from '../app';
 import type { BackofficeContext } from '../context';
+import { registerAuthRoutes } from './auth_routes';
 import { registerControlRoutes } from './control_routes';
 import { registerErrorReportRoutes } from './error_report_sink';
 import { registerRemoteLogRoutes } from './remote_log_sink';
@@ -13,6 +14,7 @@ export type RouteModule = (app: BackofficeApp, ctx: BackofficeContext) => void;
 /** Registered in this order; the fixture replies (routes/fixture_routes.ts) come after all of them. */
 export const routeModules: RouteModule[] = [
   registerSessionAuthRoutes,
+  registerAuthRoutes,
   registerServerStatusRoutes,
   registerRemoteLogRoutes,
   registerErrorReportRoutes,
