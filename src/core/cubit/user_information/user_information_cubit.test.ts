@@ -36,8 +36,9 @@ afterEach(() => PersistedStateStore.install(undefined));
 
 function download(over: Partial<SessionDownload> = {}): SessionDownload {
   const s = completedSession();
-  const { completed: _c, refreshData: _r, fromOffline: _f, refreshErrorMessage: _m, oldState: _o, ...parts } = s.toFields();
-  return { ...parts, printerGroupModel: [PrinterGroupModel.build({ id: 2, fkBranch: 5, name: 'Bar', ordinal: 1, active: true, printerIds: [1] })], ...over };
+  const parts: Record<string, unknown> = { ...s.toFields() };
+  for (const k of ['completed', 'refreshData', 'fromOffline', 'refreshErrorMessage', 'oldState']) delete parts[k];
+  return { ...(parts as unknown as SessionDownload), printerGroupModel: [PrinterGroupModel.build({ id: 2, fkBranch: 5, name: 'Bar', ordinal: 1, active: true, printerIds: [1] })], ...over };
 }
 
 class ScriptedDownloader implements SessionDownloader {
