@@ -36,7 +36,6 @@ export abstract class BlocBase<S> {
   private currentState: S;
   private readonly listeners = new Set<Listener<S>>();
   private closed = false;
-  private emitted = false;
 
   constructor(initialState: S) {
     this.currentState = initialState;
@@ -64,10 +63,11 @@ export abstract class BlocBase<S> {
 
   protected emit(next: S): void {
     if (this.closed) throw new Error(`Cannot emit new states after calling close on ${this.name}`);
-    if (this.emitted && valueEquals(next, this.currentState)) return;
+    // A state equal to the current one is dropped, the first emit included: an update that changes
+    // nothing must not notify listeners or rewrite a persisted state.
+    if (valueEquals(next, this.currentState)) return;
     this.onChange({ currentState: this.currentState, nextState: next });
     this.currentState = next;
-    this.emitted = true;
     for (const l of [...this.listeners]) l(next);
   }
 
