@@ -223,7 +223,7 @@ describe('sign-in download against the back office', () => {
         if (p.running.length === STORE_STEPS.length) h.api.cancelAllRequest();
       },
     });
-    expect(result.kind).toBe('left');
+    if (result.kind !== 'left') throw new Error('the download went on after sign-out');
     expect(result.value).toBeInstanceOf(ServerFailure);
     expect(result.value.errorMessage).toBe(CANCELLED_REQUEST_MESSAGE);
     const last = snapshots.at(-1);

@@ -11,6 +11,7 @@ import { ServerFailure, UnknownFailure, type CommonFailure } from '../../../../c
 import { isJsonMap, parseText } from '../../../../core/helpers/readers';
 import { AuthModel } from '../../../../core/models/auth_model';
 import type { BranchCacheModel } from '../../../../core/models/branch_cache_model';
+import type { PrinterGroupModel, PrinterModel } from '../../../../core/cubit/user_information/session_stand_in_records';
 import { DeviceInformationService } from '../../../../core/platform/device_info';
 import { APIMethodType } from '../../../../core/services/api_service';
 import { LocalHiveService } from '../../../../core/services/local_hive_service';
@@ -296,6 +297,37 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   getData(options: LoginDownloadOptions = {}): Promise<Either<CommonFailure, LoginDownloadResult>> {
     return this.download.run(options);
+  }
+
+  // ------------------------------------------------------------------ printers screen
+
+  /** The printers of the branch, for the printers screen. */
+  getPrinters(): Promise<Either<CommonFailure, PrinterModel[]>> {
+    return this.printerLookup('Get Printers', { endpoint: 'printer/simple', method: 'GET' }, (token) =>
+      this.requests.fetchPrinters(token),
+    );
+  }
+
+  /** The printer groups, always resolved against the current printer list. */
+  getPrinterGroup(): Promise<Either<CommonFailure, PrinterGroupModel[]>> {
+    return this.printerLookup('Get Printer Group', {}, async (token) =>
+      this.requests.fetchPrinterGroup(token, await this.requests.fetchPrinters(token)),
+    );
+  }
+
+  private async printerLookup<T>(
+    title: string,
+    request: { endpoint?: string; method?: string },
+    run: (token: string) => Promise<T>,
+  ): Promise<Either<CommonFailure, T>> {
+    try {
+      return right(await run(storedAccessToken(this.services.prefs) ?? ''));
+    } catch (error) {
+      await this.services.reporter.captureWithScope(title, error, 'Auth', stackOf(error), request);
+      const failure = failureFromError(error);
+      if (failure === undefined) throw error;
+      return left(failure);
+    }
   }
 
   // ------------------------------------------------------------------ update checks
