@@ -103,7 +103,8 @@ export class LoginDownload {
   private async download(tracker: PreloadProgressTracker, password: string | undefined): Promise<LoginDownloadResult> {
     const { requests, repositories: repos, services } = this;
     const prefs = services.prefs;
-    const token = storedAccessToken(prefs) ?? '';
+    const accessToken = storedAccessToken(prefs);
+    const token = accessToken ?? '';
     const refreshToken = prefs.getValue('refreshToken', 'text');
     const deviceName = prefs.getValue('deviceName', 'text');
 
@@ -112,7 +113,7 @@ export class LoginDownload {
       username: account.username,
       password,
       deviceName,
-      accessToken: storedAccessToken(prefs),
+      accessToken,
       refreshToken,
     });
     const serverSettings = await tracker.track(PreloadStep.deviceSettings, () => requests.getDeviceSettings(token));
