@@ -348,13 +348,14 @@ describe('offline-login block', () => {
   it('refuses every call but sign-in and the download while signed in offline', async () => {
     const { api, ports } = makeApiService(h.base);
     ports.session = { config: { isPinEnabled: false, useIdleLock: false }, fromOffline: true };
-    const blocked = await failure(api.request('ticket/current', APIMethodType.get, { token: 't' }));
+    const blocked = await failure(api.request('__test/echo', APIMethodType.get, { token: 't' }));
     expect(blocked.equals(cancelledRequestException)).toBe(true);
-    expect(h.received.some((q) => q.path === 'ticket/current')).toBe(false);
-    await api.request('branch/current', APIMethodType.get, { token: 't' });
+    expect(h.received.some((q) => q.path === '__test/echo')).toBe(false);
+    // The download paths still go out (the stand-in may refuse the test token; it was sent).
+    await api.request('branch/current', APIMethodType.get, { token: 't' }).catch(() => undefined);
     expect(h.received.some((q) => q.path === 'branch/current')).toBe(true);
     // A call without a token is never blocked.
-    await api.request('ticket/current', APIMethodType.get);
-    expect(h.received.some((q) => q.path === 'ticket/current')).toBe(true);
+    await api.request('__test/echo', APIMethodType.get);
+    expect(h.received.some((q) => q.path === '__test/echo')).toBe(true);
   });
 });
