@@ -51,10 +51,14 @@ const standing = (rows: readonly TicketPaymentModel[]): TicketPaymentModel[] =>
   rows.filter((p) => p.voidReason === undefined);
 
 export const TicketPaymentHelper = {
-  hasCashPayment: (rows: readonly TicketPaymentModel[]): boolean => rows.some(TicketPaymentModelHelper.hasCashPayment),
+  hasCashPayment: (rows: readonly TicketPaymentModel[]): boolean =>
+    rows.some(TicketPaymentModelHelper.hasCashPayment),
 
   /** The standing rows of the new list that the old list did not hold (by value). */
-  newPaymentAdded(newRows: readonly TicketPaymentModel[], oldRows: readonly TicketPaymentModel[]): TicketPaymentModel[] {
+  newPaymentAdded(
+    newRows: readonly TicketPaymentModel[],
+    oldRows: readonly TicketPaymentModel[],
+  ): TicketPaymentModel[] {
     const old = standing(oldRows);
     const out: TicketPaymentModel[] = [];
     for (const p of standing(newRows)) {

@@ -57,7 +57,11 @@ export interface GroupPromoAllocationResult {
 const standingRows = (l: TicketItemModel) => l.ticketItemDiscounts.filter((d) => !d.isVoided);
 
 /** Equal lines merged into the first of them; member rows dropped where no member quantity applies. */
-export function normalizeItems(isFineDining: boolean, ticket: TicketModel, now: Date = new Date()): TicketItemModel[] {
+export function normalizeItems(
+  isFineDining: boolean,
+  ticket: TicketModel,
+  now: Date = new Date(),
+): TicketItemModel[] {
   const out: TicketItemModel[] = [];
   for (const given of ticket.ticketItems) {
     const l =
@@ -71,7 +75,11 @@ export function normalizeItems(isFineDining: boolean, ticket: TicketModel, now: 
     }
     const c = out[i];
     const qty = c.qty + l.qty;
-    const discount = TicketItemMoney.calculateTicketItemTotalDiscount(c.ticketItemDiscounts, qty, c.memberQty);
+    const discount = TicketItemMoney.calculateTicketItemTotalDiscount(
+      c.ticketItemDiscounts,
+      qty,
+      c.memberQty,
+    );
     const gross = toPrecision(qty * unitPrice(c));
     out[i] = c.copyWith({
       qty,
@@ -140,7 +148,10 @@ export function determineDiscountPriorityForceAmount(
 }
 
 /** A removed promotion: dropped when never saved, else voided "Cancel". */
-export function handleRemovedTicketDiscount(row: TicketDiscountModel, now: Date): TicketDiscountModel | undefined {
+export function handleRemovedTicketDiscount(
+  row: TicketDiscountModel,
+  now: Date,
+): TicketDiscountModel | undefined {
   if (row.id === undefined) return undefined;
   return row.copyWith({ voidReason: cancelVoid(now), orderVoidReason: OrderVoidReason.cancel });
 }
@@ -242,7 +253,11 @@ export function resolveGroupPromoEligibilityAndAllocation(
   };
 }
 
-function withBestDiscounts(input: RecalculationInput, ticket: TicketModel, l: TicketItemModel): TicketItemModel {
+function withBestDiscounts(
+  input: RecalculationInput,
+  ticket: TicketModel,
+  l: TicketItemModel,
+): TicketItemModel {
   const best = input.rules.applyBestDiscount(
     input.discounts,
     input.branch,
@@ -259,7 +274,12 @@ function withBestDiscounts(input: RecalculationInput, ticket: TicketModel, l: Ti
   return capped.copyWith({
     discount,
     subtotal: TicketItemMoney.calculateSubTotal(capped.menuPrice, capped.qty, capped.ticketItemChoices),
-    grandTotal: TicketItemMoney.calculateGrandTotal(discount, capped.menuPrice, capped.qty, capped.ticketItemChoices),
+    grandTotal: TicketItemMoney.calculateGrandTotal(
+      discount,
+      capped.menuPrice,
+      capped.qty,
+      capped.ticketItemChoices,
+    ),
     gst: lineGst(capped, input.gst, capped.qty, discount),
   });
 }
@@ -347,7 +367,12 @@ export function determinePromoAllocation(
   const byLine = new Map<number, number>();
   for (const u of result.consumed) byLine.set(u.lineIndex, (byLine.get(u.lineIndex) ?? 0) + 1);
   const rebuilt = normalizeTicketAfterConsumption(input, byLine, result, ticket);
-  return { consumed: result.consumed, remaining: result.remaining, lines: rebuilt.ticketItems, ticket: rebuilt };
+  return {
+    consumed: result.consumed,
+    remaining: result.remaining,
+    lines: rebuilt.ticketItems,
+    ticket: rebuilt,
+  };
 }
 
 /** The group-promotion allocation: the ticket to go on with and its ticket discounts. */

@@ -67,7 +67,12 @@ function isToday(record: IncrementIdRecord, branch: BranchRecord | undefined, no
   return record.date.slice(0, 10) === branchNow(branch, now).toFormat('yyyy-MM-dd');
 }
 
-function store(prefs: PreferenceStore, branch: BranchRecord | undefined, now: Date, id: number): IncrementIdRecord {
+function store(
+  prefs: PreferenceStore,
+  branch: BranchRecord | undefined,
+  now: Date,
+  id: number,
+): IncrementIdRecord {
   const record = { date: branchNow(branch, now).toFormat(PATTERN), incrementId: id };
   void prefs.setValue(INCREMENT_ID_KEY, JSON.stringify(record));
   return record;
@@ -75,7 +80,11 @@ function store(prefs: PreferenceStore, branch: BranchRecord | undefined, now: Da
 
 export const IncrementIdHelper = {
   /** Today's record, started again at 1 when absent, unreadable or of another branch day. */
-  getIncrementId(prefs: PreferenceStore, branch: BranchRecord | undefined, now: Date = new Date()): IncrementIdRecord {
+  getIncrementId(
+    prefs: PreferenceStore,
+    branch: BranchRecord | undefined,
+    now: Date = new Date(),
+  ): IncrementIdRecord {
     const record = readRecord(prefs);
     if (record !== undefined && isToday(record, branch, now)) return record;
     return store(prefs, branch, now, 1);

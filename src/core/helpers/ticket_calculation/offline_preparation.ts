@@ -32,19 +32,27 @@ export function ticketNotSyncInitializer(ticket: TicketModel): TicketModel {
 }
 
 /** Lines with a local id; components without a server id get a new one each time; voids marked applied. */
-export function prepareNotSyncedTicketItems(lines: readonly TicketItemModel[], newId: NewId = newUuid): TicketItemModel[] {
+export function prepareNotSyncedTicketItems(
+  lines: readonly TicketItemModel[],
+  newId: NewId = newUuid,
+): TicketItemModel[] {
   return lines.map((line) =>
     line.copyWith({
       localId: line.localId ?? newId(),
       childItem: line.childItem.map((c) =>
-        c.ticketItem.id === undefined ? ChildItemModel.copyWith(c.ticketItem.copyWith({ localId: newId() })) : c,
+        c.ticketItem.id === undefined
+          ? ChildItemModel.copyWith(c.ticketItem.copyWith({ localId: newId() }))
+          : c,
       ),
       ...(line.voidReason ? { voidReason: line.voidReason.copyWith() } : {}),
     }),
   );
 }
 
-function prepareRows<T extends TicketPaymentModel | TicketDiscountModel>(rows: readonly T[], newId: NewId): T[] {
+function prepareRows<T extends TicketPaymentModel | TicketDiscountModel>(
+  rows: readonly T[],
+  newId: NewId,
+): T[] {
   return rows.map((row) => {
     let out = row;
     if (out.id === undefined && out.localId === undefined) out = out.copyWith({ localId: newId() }) as T;

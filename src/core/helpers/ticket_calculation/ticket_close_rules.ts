@@ -70,7 +70,8 @@ export interface PaymentTypeSession {
 const SPECIAL_NAMES = ['SPIMOTO', 'SPI', 'LINKLY CLOUD', 'WPITAP', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER'];
 const startsWithAny = (name: string, names: readonly string[]): boolean =>
   names.some((n) => name.toUpperCase().startsWith(n));
-const offlineOnly = (p: PaymentTypeRecord): boolean => p.name === 'ACCOUNT CUSTOMER' || p.name === 'GIFT VOUCHER';
+const offlineOnly = (p: PaymentTypeRecord): boolean =>
+  p.name === 'ACCOUNT CUSTOMER' || p.name === 'GIFT VOUCHER';
 const isGiftVoucherType = (p: PaymentTypeRecord): boolean =>
   p.special && p.name.toUpperCase().startsWith('GIFT VOUCHER');
 
@@ -78,7 +79,8 @@ export function getValidPaymentTypes(ticket: TicketModel, session: PaymentTypeSe
   const table = session.servicePaymentTypes;
   if (table === undefined) return [];
   return session.paymentTypes.filter((p) => {
-    if (table.getServicePaymentType(ticket.fkService, p.id) == null && table.containsPaymentType(p.id)) return false;
+    if (table.getServicePaymentType(ticket.fkService, p.id) == null && table.containsPaymentType(p.id))
+      return false;
     if (isVoidAction(ticket) && p.special) return false;
     if (p.name.toUpperCase() === 'LOYALTY POINT REDEMPTION') return false;
     if (!session.giftVoucherEnabled && isGiftVoucherType(p)) return false;
@@ -113,7 +115,9 @@ export interface CloseStatusSettings {
 }
 
 const printedLine = (l: TicketItemModel): boolean =>
-  l.childItem.length > 0 ? l.childItem.every((c) => c.ticketItem.printed !== undefined) : l.printed !== undefined;
+  l.childItem.length > 0
+    ? l.childItem.every((c) => c.ticketItem.printed !== undefined)
+    : l.printed !== undefined;
 
 export function getCloseStatus(ticket: TicketModel, settings: CloseStatusSettings): string {
   if (isVoidAction(ticket)) return 'CLOSED';
@@ -178,6 +182,7 @@ export function addToFormData(form: FormFields, key: string, value: unknown): vo
   if (value === undefined || value === null) form.append(key, 'null');
   else if (Array.isArray(value)) value.forEach((v, i) => addToFormData(form, `${key}[${i}]`, v));
   else if (typeof value === 'object') {
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) addToFormData(form, `${key}[${k}]`, v);
+    for (const [k, v] of Object.entries(value as Record<string, unknown>))
+      addToFormData(form, `${key}[${k}]`, v);
   } else form.append(key, String(value));
 }

@@ -57,7 +57,11 @@ export function componentsFor(parent: TicketItemModel, qty: number): ChildItemMo
 
 /** The line's "discount", "subtotal", "grand_total" and "gst" from its rows, quantity and choices. */
 export function withLineMoney(l: TicketItemModel, gst: number): TicketItemModel {
-  const discount = TicketItemMoney.calculateTicketItemTotalDiscount(l.ticketItemDiscounts, l.qty, l.memberQty);
+  const discount = TicketItemMoney.calculateTicketItemTotalDiscount(
+    l.ticketItemDiscounts,
+    l.qty,
+    l.memberQty,
+  );
   return l.copyWith({
     discount,
     subtotal: TicketItemMoney.calculateSubTotal(l.menuPrice, l.qty, l.ticketItemChoices),

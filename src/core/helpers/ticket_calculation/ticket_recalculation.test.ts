@@ -1,36 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PrecisionCounter } from '../../extensions/precision_counter';
-import { readDiscount, type DiscountRecord } from '../../../features/ticket/data/models/foreign_records';
+import type { DiscountRecord } from '../../../features/ticket/data/models/foreign_records';
 import { NOW, line, menuLine } from '../../../features/ticket/data/models/test_fixtures';
-import { TicketDiscountModel } from '../../../features/ticket/data/models/ticket_discount_model';
-import { TicketModel } from '../../../features/ticket/data/models/ticket_model';
 import { VoidReasonModel } from '../../../features/ticket/data/models/void_reason_model';
 import { TicketHelper } from '../ticket_helper';
 import { defaultPromotionRules } from './default_promotion_rules';
-import type { RecalculationInput } from './recalculation_input';
-
-const BRANCH = { id: 1, timezone: 'Australia/Sydney' };
-
-export function input(over: Partial<RecalculationInput> = {}): RecalculationInput {
-  return {
-    discounts: [],
-    branch: BRANCH,
-    isFineDining: false,
-    serviceChargeExcludeMenus: [],
-    gst: 0.1,
-    serviceCharge: 0,
-    rules: defaultPromotionRules,
-    now: NOW,
-    ...over,
-  };
-}
-
-export const ticket = (over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}): TicketModel =>
-  new TicketModel({ ...TicketModel.generateDefaultTicket(1, BRANCH, 'T', undefined, false, 1, [], { now: NOW }), ...over });
-
-export function row(type: string, over: Partial<ConstructorParameters<typeof TicketDiscountModel>[0]> = {}) {
-  return new TicketDiscountModel({ discountName: type, discountType: type, total: 0, created: NOW, ...over });
-}
+import { BRANCH, input, promo, row, ticket } from './recalculation_test_fixtures';
 
 describe('recalculateTicket', () => {
   it('the worked example: percent discount, service charge, GST and cash rounding to the cent', () => {
@@ -47,7 +22,12 @@ describe('recalculateTicket', () => {
   });
 
   it.each([
-    ['two amounts 30 and 50 on 60', 60, [row('amount', { discountAmount: 30 }), row('amount', { discountAmount: 50 })], [30, 30]],
+    [
+      'two amounts 30 and 50 on 60',
+      60,
+      [row('amount', { discountAmount: 30 }), row('amount', { discountAmount: 50 })],
+      [30, 30],
+    ],
     [
       'a capped percent after an amount on 100',
       100,
@@ -119,18 +99,14 @@ describe('recalculateTicket', () => {
 
 // --- Group promotions -----------------------------------------------------------------------------
 
-/** A group promotion selling `qty` units of menus `menus` for `price`. */
-export function promo(id: number, price: number, menus: string[], qty: number, over = {}): DiscountRecord {
-  return readDiscount(
-    { id, name: `Promo ${id}`, type: 'FORCE_AMOUNT', amount: price, auto: '1', applicable: 'GROUP', ...over },
-    [{ groups: [{ requiredQty: qty, menuIds: menus }] }],
-  );
-}
-
 describe('automatic group promotions', () => {
   it('two of A for 10: added, priced set by set, and merged equal lines first', () => {
     const p = promo(9, 10, ['1'], 2);
-    const lines = [menuLine(1, 1, 7), menuLine(1, 1, 7, { lineKey: 'b', ordinal: 2 }), menuLine(1, 2, 7, { lineKey: 'c', ordinal: 3 })];
+    const lines = [
+      menuLine(1, 1, 7),
+      menuLine(1, 1, 7, { lineKey: 'b', ordinal: 2 }),
+      menuLine(1, 2, 7, { lineKey: 'c', ordinal: 3 }),
+    ];
     const t = TicketHelper.recalculateTicket(input({ discounts: [p] }), ticket(), lines);
     expect(t.ticketItems.map((l) => l.qty)).toEqual([4]);
     expect(t.ticketDiscounts.map((d) => [d.fkDiscount, d.total])).toEqual([
@@ -142,11 +118,26 @@ describe('automatic group promotions', () => {
 
   it('a promotion that the cart can no longer meet is cancelled and counts nothing', () => {
     const p = promo(9, 10, ['1'], 2);
-    const saved = row('FORCE_AMOUNT', { id: 55, fkDiscount: 9, discountName: 'Promo 9', discountAmount: 10, total: 4, discount: p });
-    const fresh = row('FORCE_AMOUNT', { fkDiscount: 9, discountName: 'Promo 9', discountAmount: 10, total: 4, discount: p });
-    const t = TicketHelper.recalculateTicket(input({ discounts: [p] }), ticket({ ticketDiscounts: [saved, fresh] }), [
-      menuLine(1, 1, 7),
-    ]);
+    const saved = row('FORCE_AMOUNT', {
+      id: 55,
+      fkDiscount: 9,
+      discountName: 'Promo 9',
+      discountAmount: 10,
+      total: 4,
+      discount: p,
+    });
+    const fresh = row('FORCE_AMOUNT', {
+      fkDiscount: 9,
+      discountName: 'Promo 9',
+      discountAmount: 10,
+      total: 4,
+      discount: p,
+    });
+    const t = TicketHelper.recalculateTicket(
+      input({ discounts: [p] }),
+      ticket({ ticketDiscounts: [saved, fresh] }),
+      [menuLine(1, 1, 7)],
+    );
     expect(t.ticketDiscounts.map((d) => [d.id, d.voidReason?.reason])).toEqual([
       [55, 'Cancel'],
       [undefined, 'Cancel'],
@@ -168,7 +159,11 @@ describe('automatic group promotions', () => {
     const t = TicketHelper.recalculateTicket(
       input({
         discounts: [good, broken],
-        rules: { ...defaultPromotionRules, discountsToBeApplied: (_d, _b, tk) => defaultPromotionRules.discountsToBeApplied([good], BRANCH, tk) },
+        rules: {
+          ...defaultPromotionRules,
+          discountsToBeApplied: (_d, _b, tk) =>
+            defaultPromotionRules.discountsToBeApplied([good], BRANCH, tk),
+        },
         onPromotionFailure: (_row, e) => reported.push(e),
       }),
       ticket({ ticketDiscounts: [badRow] }),
@@ -190,7 +185,9 @@ describe('automatic group promotions', () => {
     const p = promo(9, 10, ['1'], 1);
     const own = row('amount', { discountAmount: 3, total: 3 });
     const voided = menuLine(1, 2, 7, { voidReason: new VoidReasonModel('wrong', NOW) });
-    const t = TicketHelper.recalculateTicket(input({ discounts: [p] }), ticket({ ticketDiscounts: [own] }), [voided]);
+    const t = TicketHelper.recalculateTicket(input({ discounts: [p] }), ticket({ ticketDiscounts: [own] }), [
+      voided,
+    ]);
     expect(t.ticketDiscounts.map((d) => d.discountType)).toEqual(['amount']);
   });
 });

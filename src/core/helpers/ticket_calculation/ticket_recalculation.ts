@@ -107,7 +107,10 @@ export function recalculationCore(
 }
 
 /** The core's results written on its ticket, with the grand total `unrounded` cash-rounded. */
-export function finishRecalculation(core: RecalculationCore, unrounded: number = core.unrounded): TicketModel {
+export function finishRecalculation(
+  core: RecalculationCore,
+  unrounded: number = core.unrounded,
+): TicketModel {
   const rounded = roundTicketGrandTotal(core.base, unrounded);
   return core.ticket.copyWith({
     total: core.total,

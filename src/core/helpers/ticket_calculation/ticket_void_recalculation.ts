@@ -65,7 +65,8 @@ function removalRecalculation(
   const cleaned: TicketDiscountModel[] = [];
   for (const d of t3.ticketDiscounts) {
     const configured = configuredDiscountOf(input.discounts, d.fkDiscount);
-    if (configured !== undefined && input.rules.isPromoAutoDiscount(configured, input.branch)) cleaned.push(d);
+    if (configured !== undefined && input.rules.isPromoAutoDiscount(configured, input.branch))
+      cleaned.push(d);
     else if (isStored(d)) cleaned.push(cancel(d));
   }
   const all = [...t3.ticketItems];
@@ -90,7 +91,10 @@ export function recalculateRemovedTicketItemTicket(
   return removalRecalculation(input, ticket, lines, (d) =>
     d.isVoided
       ? d
-      : d.copyWith({ orderVoidReason: OrderVoidReason.cancel, voidReason: VoidReasonModel.forKind(OrderVoidReason.cancel, now) }),
+      : d.copyWith({
+          orderVoidReason: OrderVoidReason.cancel,
+          voidReason: VoidReasonModel.forKind(OrderVoidReason.cancel, now),
+        }),
   );
 }
 
@@ -117,7 +121,10 @@ export function determineVoidTicketPaymentSurchargeReduction(
   ticket: TicketModel,
   payment: TicketPaymentModel,
 ): number {
-  if (TicketPaymentModelHelper.hasSpiStandardPayment(payment) || TicketPaymentModelHelper.hasSpiMotoPayment(payment))
+  if (
+    TicketPaymentModelHelper.hasSpiStandardPayment(payment) ||
+    TicketPaymentModelHelper.hasSpiMotoPayment(payment)
+  )
     return 0;
   if (TicketPaymentModelHelper.hasLinklyPayment(payment)) {
     const r = ticket.ticketLinklys.find(
@@ -137,7 +144,12 @@ export function determineVoidTicketPaymentSurchargeReduction(
   return 0;
 }
 
-function voidPaymentRow(p: TicketPaymentModel, kind: OrderVoidReason, now: Date, clearTip: boolean): TicketPaymentModel {
+function voidPaymentRow(
+  p: TicketPaymentModel,
+  kind: OrderVoidReason,
+  now: Date,
+  clearTip: boolean,
+): TicketPaymentModel {
   return p.copyWith({
     orderVoidReason: p.orderVoidReason ?? kind,
     voidReason: VoidReasonModel.forKind(kind, now),
@@ -193,7 +205,9 @@ export function recalculateMultipleVoidedTicketPaymentTicket(
         return voidPaymentRow(p, reasonOf(voidReason), now, true);
       });
   const reduction = toPrecision(
-    payments.filter((p) => p.isVoided).reduce((s, p) => s + determineVoidTicketPaymentSurchargeReduction(ticket, p), 0),
+    payments
+      .filter((p) => p.isVoided)
+      .reduce((s, p) => s + determineVoidTicketPaymentSurchargeReduction(ticket, p), 0),
   );
   return afterSurcharge(core, reduction, {
     ticketPayments: payments,
@@ -207,7 +221,8 @@ export function recalculateChangeServiceTicket(
   ticket: TicketModel,
   lines: readonly TicketItemModel[],
 ): TicketModel {
-  if (ticket.customer === undefined && ticket.fkCustomer === undefined) return recalculateTicket(input, ticket, lines);
+  if (ticket.customer === undefined && ticket.fkCustomer === undefined)
+    return recalculateTicket(input, ticket, lines);
   const now = nowOf(input);
   const stripped = lines.map((l) => {
     if (l.isVoided) return l;
@@ -235,7 +250,11 @@ export function recalculateChangeServiceTicket(
   return recalculateTicket(input, recomputed, recomputed.ticketItems);
 }
 
-export function markTicketAsVoided(ticket: TicketModel, kind: OrderVoidReason, now: Date = new Date()): TicketModel {
+export function markTicketAsVoided(
+  ticket: TicketModel,
+  kind: OrderVoidReason,
+  now: Date = new Date(),
+): TicketModel {
   return ticket.copyWith({ orderVoidReason: kind, voidReason: VoidReasonModel.forKind(kind, now) });
 }
 
@@ -249,13 +268,17 @@ export function markRefundedItemsAsVoided(
   if (refunded.length === 0) return ticket;
   const kind = OrderVoidReasonGetReason.getReason(voidReason);
   const reason =
-    kind === undefined ? new VoidReasonModel(voidReason.toLowerCase(), now, false) : VoidReasonModel.forKind(kind, now);
+    kind === undefined
+      ? new VoidReasonModel(voidReason.toLowerCase(), now, false)
+      : VoidReasonModel.forKind(kind, now);
   const lines = [...ticket.ticketItems];
   for (const r of refunded) {
     const marked = r.copyWith({
       orderVoidReason: kind,
       voidReason: reason,
-      childItem: r.childItem.map((c) => ChildItemModel.copyWith(c.ticketItem.copyWith({ voidReason: reason }))),
+      childItem: r.childItem.map((c) =>
+        ChildItemModel.copyWith(c.ticketItem.copyWith({ voidReason: reason })),
+      ),
     });
     const i = lines.findIndex((l) => isSameTicketItem(l, r));
     if (i >= 0) lines[i] = marked;

@@ -24,7 +24,12 @@ export const TicketQueuePreparation = {
    * The copy that goes into the queue: rows prepared, the ticket's own local id kept (a new one when it
    * has none), `localUpdated` now, `isSync` false and the given branch.
    */
-  prepareForQueue(ticket: TicketModel, branchId: number | undefined, now: Date, newId: NewId = newUuid): TicketModel {
+  prepareForQueue(
+    ticket: TicketModel,
+    branchId: number | undefined,
+    now: Date,
+    newId: NewId = newUuid,
+  ): TicketModel {
     return ticket.copyWith({
       ticketDiscounts: prepareNotSyncedTicketDiscounts(ticket.ticketDiscounts, newId),
       ticketPayments: prepareNotSyncedTicketPayments(ticket.ticketPayments, newId),
