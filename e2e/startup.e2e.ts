@@ -31,16 +31,19 @@ describe('app start-up in Chromium', () => {
       document.fonts.check('16px RobotoMono'),
     ]);
     expect(fonts).toEqual([true, true]);
-    await expect(page.getByText('Taviro').first().isVisible()).resolves.toBe(true);
+    // Signed out at the first start: the root route "/" sends the user on to the sign-in screen.
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 10000 });
+    await page.waitForSelector('#root main, #root div', { state: 'visible' });
     await page.screenshot({ path: 'e2e/screenshots/startup.png' });
     expect(errors).toEqual([]);
 
     // The first start of this version cleared "appInfo" again; the next start keeps what it writes.
     const sealedAppInfo = () => page.evaluate(() => localStorage.getItem('flutter.appInfo'));
     expect(await sealedAppInfo()).toBeNull();
-    await page.reload();
+    await page.goto(inject('appUrl'));
     await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error);
     expect(await page.evaluate(() => window.__posStartup?.error)).toBeUndefined();
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 10000 });
     const stored = await sealedAppInfo();
     expect(stored).not.toBeNull();
     // Preferences are sealed at rest: the package name is not readable on disk.

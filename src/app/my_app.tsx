@@ -3,15 +3,18 @@
  * mounted. The banners, screensaver and update offer join the routed page as their features arrive.
  */
 import { useEffect } from 'react';
-import { RouterProvider, createBrowserRouter } from 'react-router';
+import { RouterProvider } from 'react-router';
 import { ThemeProvider } from '@mui/material/styles';
-import { StartScreen } from './start_screen';
 import { InternetConnectionStatusService } from '../core/services/internet_connection_status_service';
 import { AppTheme } from '../core/themes/app_theme';
 import { MessengerRoot } from '../core/widgets/toasts/messenger_root';
 import { ModalStackHost } from '../core/widgets/dialogs/modal_stack_host';
+import { createAppRouter } from '../core/routing/app_routes';
+import { MyRoute } from '../core/routing/my_route';
+import { InjectionContainer } from '../main_injection/injection_container';
 
-export const appRouter = createBrowserRouter([{ path: '/', element: <StartScreen /> }]);
+export const appRouter = createAppRouter();
+MyRoute.install(appRouter);
 
 export function MyApp() {
   useEffect(() => {
@@ -20,11 +23,13 @@ export function MyApp() {
     return () => watch.stopListenConnectionStatus();
   }, []);
   return (
-    <ThemeProvider theme={AppTheme.appTheme}>
-      <MessengerRoot>
-        <RouterProvider router={appRouter} />
-        <ModalStackHost />
-      </MessengerRoot>
-    </ThemeProvider>
+    <InjectionContainer.providers>
+      <ThemeProvider theme={AppTheme.appTheme}>
+        <MessengerRoot>
+          <RouterProvider router={appRouter} />
+          <ModalStackHost />
+        </MessengerRoot>
+      </ThemeProvider>
+    </InjectionContainer.providers>
   );
 }

@@ -20,7 +20,7 @@ import { setBlocObserver } from '../core/cubit/bloc_base';
 import { MyBlocObserver } from '../core/cubit/my_bloc_observer';
 import { LogFlutterService } from '../core/services/log_flutter_service';
 import { connectDeviceHost, startReports, wireTransport } from './platform_wiring';
-import { setupSessionHolders } from './session_wiring';
+import { InjectionContainer } from './injection_container';
 
 export interface AppStartupOptions {
   /** Mounts the screen tree, with the tap tracker and route breadcrumbs when error reports run. */
@@ -53,7 +53,7 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       });
       return AppInformationService.shared.loadAppInformation();
     },
-    setupContainer: () => setupSessionHolders(),
+    setupContainer: () => InjectionContainer.setupContainer(),
     installCustomerDisplayHandler: () => {},
     waitForContainer: () => sl.allReady(),
     startRemoteLog: () => LogFlutterService.instance.start(),

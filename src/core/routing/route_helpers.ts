@@ -1,0 +1,125 @@
+/**
+ * Closing dialogs, sheets and pages after an action. Dialogs and sheets live on the modal stack over
+ * the router's pages; "the router's top route" is the top modal entry when one is open, else the top
+ * page.
+ */
+import { ModalStack } from '../widgets/dialogs/modal_stack';
+import { PopType } from './pop_type';
+import type { RouteNavigator } from './route_navigator';
+
+/** Where the helpers act: the app's modal stack and root navigator unless given. */
+export interface RouteScope {
+  readonly stack?: ModalStack;
+  readonly navigator?: RouteNavigator;
+}
+
+let appNavigator: RouteNavigator | undefined;
+let idleScreenRequest: () => void = () => {};
+
+function stackOf(scope: RouteScope): ModalStack {
+  return scope.stack ?? ModalStack.shared;
+}
+
+function navigatorOf(scope: RouteScope): RouteNavigator | undefined {
+  return scope.navigator ?? appNavigator;
+}
+
+/** The router's pop: the top modal entry, else the top page when there is one to pop. */
+function routerPop(scope: RouteScope): void {
+  const stack = stackOf(scope);
+  if (stack.pop()) return;
+  const navigator = navigatorOf(scope);
+  if (navigator?.canPop() === true) navigator.pop();
+}
+
+function routerCanPop(scope: RouteScope): boolean {
+  return stackOf(scope).canPop() || navigatorOf(scope)?.canPop() === true;
+}
+
+export const RouteHelpers = {
+  /** The app's root navigator (set once the router exists). */
+  setNavigator(navigator: RouteNavigator | undefined): void {
+    appNavigator = navigator;
+  },
+
+  /** How the customer display is asked for its idle screen (set by the customer-display feature). */
+  setIdleScreenRequest(request: () => void): void {
+    idleScreenRequest = request;
+  },
+
+  /** Asks the customer display for its idle screen. */
+  displayIdleScreen(): void {
+    idleScreenRequest();
+  },
+
+  /** The matched location, for example "/order" or "/dashboard". */
+  getCurrentRoute(scope: RouteScope = {}): string {
+    return navigatorOf(scope)?.currentPath ?? '/';
+  },
+
+  /**
+   * Closes the dialogs; a bottom sheet stops it unless `shouldPopSheet`. All dialogs share one
+   * stack, so `rootNavigator` changes nothing.
+   */
+  popAllModal(options: { readonly rootNavigator?: boolean; readonly shouldPopSheet?: boolean } = {}, scope: RouteScope = {}): void {
+    stackOf(scope).popAllModal({ shouldPopSheet: options.shouldPopSheet ?? false });
+  },
+
+  /** Pops the router's top route while it can; then the customer display's idle screen. */
+  popUntilRoot(scope: RouteScope = {}): void {
+    while (routerCanPop(scope)) routerPop(scope);
+    idleScreenRequest();
+  },
+
+  /** Closes the entries above the payment sheet (every entry when it is not open). */
+  popModalsUntilSheet(scope: RouteScope = {}): void {
+    stackOf(scope).popModalsUntilSheet();
+  },
+
+  /** Closes every dialog and sheet above the page; then the customer display's idle screen. */
+  popModalsUntilPage(scope: RouteScope = {}): void {
+    stackOf(scope).popModalsUntilPage();
+    idleScreenRequest();
+  },
+
+  /** With more than one matched page, pops the router's top route up to twice. */
+  popLast(scope: RouteScope = {}): void {
+    const navigator = navigatorOf(scope);
+    if (navigator === undefined || navigator.matchCount() <= 1) return;
+    for (let i = 0; i < 2; i++) if (routerCanPop(scope)) routerPop(scope);
+  },
+
+  /** Pops the router's top route up to twice. */
+  popTwoTimes(scope: RouteScope = {}): void {
+    for (let i = 0; i < 2; i++) if (routerCanPop(scope)) routerPop(scope);
+  },
+};
+
+export const RouterPopExtension = {
+  /** Closes every dialog and sheet above the page (the customer display is left as it is). */
+  popAllModal(scope: RouteScope = {}): void {
+    stackOf(scope).popModalsUntilPage();
+  },
+
+  /** Closes entries until the top one carries the name; pages are never closed by it. */
+  popUntilModal(modalUntilRouteName: string, scope: RouteScope = {}): void {
+    stackOf(scope).popUntilModal(modalUntilRouteName);
+  },
+};
+
+export const RouteExtension = {
+  /** `modal` closes the dialogs, `pop` the router's top route; `home` and `modalUntil` do nothing here. */
+  handlePop(popType: PopType, scope: RouteScope = {}): void {
+    switch (popType) {
+      case PopType.modal:
+        RouterPopExtension.popAllModal(scope);
+        return;
+      case PopType.pop:
+        routerPop(scope);
+        return;
+      case PopType.home:
+      case PopType.modalUntil:
+        return;
+    }
+  },
+};

@@ -1,0 +1,62 @@
+/**
+ * The root route's page: a progress indicator until, once after its first frame, it sends the user
+ * where they belong (sign-in, PIN entry, or the order screen) from the stored sign-in flag, the
+ * restored session and the PIN lock. Later changes of either do not run the decision again.
+ */
+import { useEffect, useRef, type ReactElement } from 'react';
+import { CircularProgressWidget } from '../widgets/common/circular_progress_widget';
+import { decideRootRoute } from '../helpers/root_route_decision';
+import { GlobalModel } from '../models/global_model';
+import { SharedPreferencesService } from '../services/shared_preferences_service';
+import { PinManagerCubitToken, UserInformationCubitToken } from '../../main_injection/session_wiring';
+import { useInjected } from '../../main_injection/injection_container';
+import { MyRoute } from './my_route';
+
+/** The preference "isLoggedIn"; none when absent, unreadable or the store is not open. */
+export function readIsLoggedIn(prefs: SharedPreferencesService = SharedPreferencesService.instance): boolean | undefined {
+  if (!prefs.isReady) return undefined;
+  try {
+    return prefs.getValue('isLoggedIn', 'bool');
+  } catch {
+    return undefined;
+  }
+}
+
+export interface WrapperAuthPageProps {
+  readonly isLoggedIn?: () => boolean | undefined;
+}
+
+export function WrapperAuthPage({ isLoggedIn = readIsLoggedIn }: WrapperAuthPageProps): ReactElement {
+  const session = useInjected(UserInformationCubitToken);
+  const pinLock = useInjected(PinManagerCubitToken);
+  const decided = useRef(false);
+
+  useEffect(() => {
+    if (decided.current) return;
+    decided.current = true;
+    const decision = decideRootRoute(session.state, pinLock.state, isLoggedIn());
+    const navigator = MyRoute.navigator;
+    switch (decision.route) {
+      case 'login':
+        void navigator.goNamed('login');
+        return;
+      case 'pin-entry':
+        void navigator.goNamed('pin-entry', { extra: decision.extra });
+        return;
+      case 'order':
+        if (decision.startIdleTimer) pinLock.startIdleTimer();
+        // The dashboard's first fetch and the bottom bar's tab join here once those features exist.
+        GlobalModel.instance.addTabList(decision.session.userModel);
+        void navigator.goNamed('order');
+        return;
+      case 'none':
+        return;
+    }
+  }, [session, pinLock, isLoggedIn]);
+
+  return (
+    <main data-testid="WrapperAuthPage" style={{ width: '100vw', height: '100vh' }}>
+      <CircularProgressWidget />
+    </main>
+  );
+}

@@ -1,0 +1,54 @@
+/**
+ * The sign-in feature's registrations: the repository, the session holder and the PIN lock (both
+ * restored from the persisted state store once set-up has returned), and the login download the
+ * session holder runs.
+ */
+import { Token, sl, type Container } from '../../../main_injection/container';
+import { SessionDownloaderToken, setupSessionHolders, type SessionWiringOptions } from '../../../main_injection/session_wiring';
+import { PinEntryRepositoryToken } from '../../pin_entry/injection/pin_entry_injection_container';
+import { AuthSessionDownloader } from '../data/login_download/auth_session_downloader';
+import { CatalogueDownload } from '../data/login_download/catalogue_download';
+import {
+  interimDiscountRepository,
+  interimLoyaltyRepository,
+  interimNoteRepository,
+  interimPaymentTypeRepository,
+  interimServiceRepository,
+  interimStaffRepository,
+  interimTableRepository,
+  interimVoucherRepository,
+} from '../data/login_download/interim_repositories';
+import type { AuthRepository } from '../data/repositories/auth_repository';
+import { AuthRepositoryImpl } from '../data/repositories/auth_repository_impl';
+import { defaultRepositoryServices } from '../data/repositories/repository_support';
+
+export const AuthRepositoryToken = new Token<AuthRepository>('AuthRepository');
+
+/** The repository over the other features' download repositories, looked up when first asked for. */
+export function buildAuthRepository(container: Container): AuthRepositoryImpl {
+  const services = defaultRepositoryServices();
+  return new AuthRepositoryImpl({
+    paymentTypes: interimPaymentTypeRepository(services),
+    menu: new CatalogueDownload(services),
+    services: interimServiceRepository(services),
+    tables: interimTableRepository(services),
+    discounts: interimDiscountRepository(services),
+    staff: interimStaffRepository(services),
+    pinEntry: container.get(PinEntryRepositoryToken),
+    notes: interimNoteRepository(services),
+    loyalty: interimLoyaltyRepository(services),
+    vouchers: interimVoucherRepository(services),
+  });
+}
+
+export const AuthInjectionContainer = {
+  setup(container: Container = sl, session: Omit<SessionWiringOptions, 'container'> = {}): void {
+    container.registerLazySingleton(AuthRepositoryToken, () => buildAuthRepository(container));
+    // The session holder and the PIN lock: asynchronous, restored before start-up goes on.
+    setupSessionHolders({ ...session, container });
+    container.registerLazySingleton(
+      SessionDownloaderToken,
+      () => new AuthSessionDownloader(container.get(AuthRepositoryToken)),
+    );
+  },
+};

@@ -1,0 +1,12 @@
+/** The branch-choice feature's registrations. */
+import { Token, sl, type Container } from '../../../main_injection/container';
+import type { BranchRepository } from '../data/repositories/branch_repository';
+import { BranchRepositoryImpl } from '../data/repositories/branch_repository_impl';
+
+export const BranchRepositoryToken = new Token<BranchRepository>('BranchRepository');
+
+export const BranchInjectionContainer = {
+  setup(container: Container = sl): void {
+    container.registerLazySingleton(BranchRepositoryToken, () => new BranchRepositoryImpl());
+  },
+};

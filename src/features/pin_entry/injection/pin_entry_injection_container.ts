@@ -1,0 +1,15 @@
+/** The PIN-entry feature's registrations. */
+import { Token, sl, type Container } from '../../../main_injection/container';
+import type { PinEntryRepository } from '../data/repositories/pin_entry_repository';
+import { PinEntryRepositoryImpl } from '../data/repositories/pin_entry_repository_impl';
+
+export const PinEntryRepositoryToken = new Token<PinEntryRepository>('PinEntryRepository');
+
+export const PinEntryInjectionContainer = {
+  /** Registered only when no registration of the repository exists yet. */
+  setup(container: Container = sl): void {
+    if (!container.isRegistered(PinEntryRepositoryToken)) {
+      container.registerLazySingleton(PinEntryRepositoryToken, () => new PinEntryRepositoryImpl());
+    }
+  },
+};
