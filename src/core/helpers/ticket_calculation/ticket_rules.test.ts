@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OrderVoidReason } from '../../enum/order_void_reason';
 import { NOW, line, menuLine } from '../../../features/ticket/data/models/test_fixtures';
 import { ChildItemModel } from '../../../features/ticket/data/models/ticket_item_model';
+import { TicketItemDiscountModel } from '../../../features/ticket/data/models/ticket_item_discount_model';
 import { TicketLinklyModel } from '../../../features/ticket/data/models/ticket_linkly_model';
 import { TicketPaymentModel } from '../../../features/ticket/data/models/ticket_payment_model';
 import { VoidReasonModel } from '../../../features/ticket/data/models/void_reason_model';
@@ -95,6 +96,40 @@ describe('recalculation after voids and removals', () => {
     expect(t.grandTotal).toBe(7.5);
     const r = TicketHelper.markRefundedItemsAsVoided('refund', [line({ id: 77, lineKey: 'r' })], t);
     expect(r.ticketItems.map((l) => l.voidReason?.reason)).toEqual([undefined, 'refund']);
+  });
+});
+
+describe('change of service', () => {
+  it('removes member prices only when a customer is attached (saved ones voided "Cancel")', () => {
+    const member = (id?: number) =>
+      new TicketItemDiscountModel({
+        id,
+        discountName: 'Member Discount',
+        discountType: 'amount',
+        discountAmount: 2,
+        total: 2,
+        created: NOW,
+      });
+    const l = line({
+      qty: 1,
+      memberQty: 1,
+      discount: 4,
+      grandTotal: 6,
+      ticketItemDiscounts: [member(8), member()],
+    });
+    const without = TicketHelper.recalculateChangeServiceTicket(input(), ticket({ memberId: '0' }), [l]);
+    expect(without.ticketItems[0].ticketItemDiscounts).toHaveLength(2);
+    const withCustomer = TicketHelper.recalculateChangeServiceTicket(
+      input(),
+      ticket({ memberId: '0', fkCustomer: 3 }),
+      [l],
+    );
+    const rows = withCustomer.ticketItems[0].ticketItemDiscounts;
+    expect(rows.map((d) => [d.id, d.voidReason?.reason])).toEqual([
+      [8, 'Cancel'],
+      [undefined, undefined],
+    ]);
+    expect(withCustomer.grandTotal).toBe(8);
   });
 });
 
