@@ -1,0 +1,86 @@
+/**
+ * What the sign-in screens use: the app-wide holders and a few services. Taken from the container
+ * unless a provider above the screen gives them (tests do).
+ */
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { UserInformationCubit } from '../../../core/cubit/user_information/user_information_cubit';
+import { PasswordHelper } from '../../../core/services/saved_password_cipher';
+import { SharedPreferencesService } from '../../../core/services/shared_preferences_service';
+import { sl } from '../../../main_injection/container';
+import { UserInformationCubitToken } from '../../../main_injection/session_wiring';
+import { BranchBlocToken } from '../../branch/injection/branch_view_injection';
+import type { BranchBloc } from '../../branch/view_model/branch_bloc';
+import { AuthLoginBlocToken } from '../injection/auth_view_injection';
+import type { AuthLoginBloc } from '../view_model/auth_login_bloc';
+import type { SessionBranchCache } from '../data/quick_login_helper';
+import { MyRoute } from '../../../core/routing/my_route';
+import type { RouteName } from '../../../core/routing/route_table';
+
+/** How the sign-in screens move between routes. */
+export interface SignInNavigator {
+  goNamed(name: RouteName, extra?: unknown): void;
+  pushNamed(name: RouteName, extra?: unknown): void;
+  canPop(): boolean;
+  pop(): void;
+}
+
+const rootNavigator: SignInNavigator = {
+  goNamed: (name, extra) => void MyRoute.navigator.goNamed(name, extra === undefined ? {} : { extra }),
+  pushNamed: (name, extra) => void MyRoute.navigator.pushNamed(name, extra === undefined ? {} : { extra }),
+  canPop: () => MyRoute.isInstalled && MyRoute.navigator.canPop(),
+  pop: () => MyRoute.navigator.pop(),
+};
+
+/** The few preferences the login page reads and writes. */
+export interface SignInPreferences {
+  getText(key: string): string | undefined;
+  setValue(key: string, value: string | boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface SignInDependencies {
+  readonly authLoginBloc: AuthLoginBloc;
+  readonly branchBloc: BranchBloc;
+  readonly userInformation: UserInformationCubit;
+  readonly getBranchCachesForUser: (username: string) => Promise<SessionBranchCache[]>;
+  readonly preferences: SignInPreferences;
+  readonly encryptPassword: (password: string) => Promise<string>;
+  readonly decryptPassword: (encrypted: string) => Promise<string>;
+  readonly navigator: SignInNavigator;
+}
+
+const SignInDependenciesContext = createContext<SignInDependencies | null>(null);
+
+export function SignInDependenciesProvider({ value, children }: { readonly value: SignInDependencies; readonly children?: ReactNode }) {
+  return <SignInDependenciesContext.Provider value={value}>{children}</SignInDependenciesContext.Provider>;
+}
+
+function fromContainer(): SignInDependencies {
+  const prefs = SharedPreferencesService.instance;
+  const authLoginBloc = sl.get(AuthLoginBlocToken);
+  return {
+    authLoginBloc,
+    branchBloc: sl.get(BranchBlocToken),
+    userInformation: sl.get(UserInformationCubitToken),
+    getBranchCachesForUser: (u) => authLoginBloc.repository.getBranchCachesForUser(u),
+    preferences: {
+      getText: (key) => {
+        try {
+          return prefs.isReady ? prefs.getValue(key, 'text') : undefined;
+        } catch {
+          return undefined;
+        }
+      },
+      setValue: (key, value) => prefs.setValue(key, value),
+      remove: (key) => prefs.remove(key),
+    },
+    encryptPassword: (p) => PasswordHelper.encryptPassword(p),
+    decryptPassword: (p) => PasswordHelper.decryptPassword(p),
+    navigator: rootNavigator,
+  };
+}
+
+export function useSignInDependencies(): SignInDependencies {
+  const given = useContext(SignInDependenciesContext);
+  return useMemo(() => given ?? fromContainer(), [given]);
+}
