@@ -11,6 +11,12 @@
  *   PUT    ticket/mark-bistro-preparing  {"id": bistro group id, "preparing"} → {"result": {"Ticket_": {...}}}
  *   PUT    ticket/mark-preparing-at | mark-ready-at | mark-closed-at  {"ticket_id_": [id]} → as above
  *   POST   ticket/resend-sms-ready-at    → {"result": true}
+ *   GET    ticket/schedule-at[/:from/:to] tickets with a "pickup_at" today (or on those days, "yyyy-MM-dd")
+ *                                        → {"result": {"Ticket_": {...}}}
+ *   POST   ticket/sms-receipt            {"id", "mobile"} → {"result": true}; the SMS joins the ticket's outbox
+ *   POST   ticket/email-receipt          {"id", "email"} → {"result": true}
+ *   GET    ticket/sms-outbox/:id         → {"result": {"SmsOutbox_": [...]}}
+ *   PUT    ticket/edit-bistro            {"Ticket_": [{"id", "fk_table", "fk_table_", "person"}]} → {"result": true}
  *
  * Tickets arrive with their rows as arrays and are answered the way the server stores them: row
  * collections as objects keyed by row id with an "ordinal" list, every row given an id. Every call
@@ -19,7 +25,8 @@
  * Tests script the store through `ticketStore(ctx)` (and browser tests through "__control/tickets"):
  * `conflict` makes PUT "ticket" answer 409, `conflictIds` does so for some ids only, `failStatus` makes
  * every ticket endpoint answer that status, `beforeWrite` runs before a ticket is stored (a test can
- * stop the server there, so that the call never gets its answer).
+ * stop the server there, so that the call never gets its answer), `reply` may answer any ticket call
+ * in place of its handler (a malformed or unusual reply).
  */
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
@@ -46,6 +53,12 @@ export interface TicketStore {
   failStatus: number | undefined;
   /** Runs before POST or PUT "ticket" stores anything; whatever it throws becomes a 500 answer. */
   beforeWrite: ((call: ReceivedTicketCall) => void | Promise<void>) | undefined;
+  /** When it returns a reply, that reply answers the call instead of the handler. */
+  reply: ((call: ReceivedTicketCall) => BackofficeResponse | undefined) | undefined;
+  /** The SMS sent for each ticket id, in the server's outbox form. */
+  readonly smsOutbox: Map<number, Json[]>;
+  /** The e-mail receipts asked for, in arrival order. */
+  readonly emailReceipts: Json[];
   nextTicketId: number;
   nextRowId: number;
   /** The POST and PUT "ticket" calls received. */
@@ -62,6 +75,9 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
       conflictIds: new Set(),
       failStatus: undefined,
       beforeWrite: undefined,
+      reply: undefined,
+      smsOutbox: new Map(),
+      emailReceipts: [],
       nextTicketId: 5001,
       nextRowId: 90001,
       writes: () => store.calls.filter((c) => c.path === 'ticket' && (c.method === 'POST' || c.method === 'PUT')),
@@ -72,6 +88,9 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
         store.conflictIds.clear();
         store.failStatus = undefined;
         store.beforeWrite = undefined;
+        store.reply = undefined;
+        store.smsOutbox.clear();
+        store.emailReceipts.length = 0;
       },
     };
     return store;
@@ -159,6 +178,8 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
       store.calls.push(call);
       if (bearerToken(req) === undefined) return { status: 401, body: { message: 'Unauthenticated.' } };
       if (store.failStatus !== undefined) return { status: store.failStatus, body: { message: 'Scripted failure' } };
+      const scripted = store.reply?.(call);
+      if (scripted !== undefined) return scripted;
       return handler(req, call);
     });
   };
@@ -276,6 +297,75 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
   }
 
   route('POST', 'ticket/resend-sms-ready-at', () => ({ body: { result: true } }));
+
+  /** Tickets whose pickup falls on a day from `from` to `to` ("yyyy-MM-dd", UTC days of "pickup_at"). */
+  const scheduled = (from: string, to: string): BackofficeResponse => {
+    const day = (t: Json): string | undefined => (typeof t.pickup_at === 'string' ? t.pickup_at.slice(0, 10) : undefined);
+    const list = [...store.tickets.values()].filter((t) => {
+      const d = day(t);
+      return d !== undefined && d >= from && d <= to;
+    });
+    return { body: { result: { Ticket_: listOf(list) } } };
+  };
+  const DAY = /^\d{4}-\d{2}-\d{2}$/;
+  route('GET', 'ticket/schedule-at', () => {
+    const today = dbTime(new Date()).slice(0, 10);
+    return scheduled(today, today);
+  });
+  route('GET', 'ticket/schedule-at/:from/:to', (req) => {
+    const { from = '', to = '' } = req.params;
+    if (!DAY.test(from) || !DAY.test(to)) return badRequest('Dates must read "yyyy-MM-dd"');
+    return scheduled(from, to);
+  });
+
+  route('POST', 'ticket/sms-receipt', (req) => {
+    const b = bodyMap(req);
+    const id = idOf(b?.id);
+    if (!b || id === undefined || typeof b.mobile !== 'string' || b.mobile.trim() === '') {
+      return badRequest('"id" and "mobile" are required');
+    }
+    if (!store.tickets.has(id)) return notFound('Ticket');
+    const outbox = store.smsOutbox.get(id) ?? [];
+    const now = dbTime(new Date());
+    outbox.push({
+      id: store.nextRowId++, fk_branch: 1, fk_user: 1, fk_device: 1, fk_sms_inbox: null, ref: `ticket:${id}`,
+      mobile: b.mobile, content: `Your receipt for order ${id}`, priority: 1, retry: 0, created: now, sent: now,
+      crashed: null, exception: null,
+    });
+    store.smsOutbox.set(id, outbox);
+    return { body: { result: true } };
+  });
+
+  route('POST', 'ticket/email-receipt', (req) => {
+    const b = bodyMap(req);
+    const id = idOf(b?.id);
+    if (!b || id === undefined || typeof b.email !== 'string' || !b.email.includes('@')) {
+      return badRequest('"id" and "email" are required');
+    }
+    if (!store.tickets.has(id)) return notFound('Ticket');
+    store.emailReceipts.push({ id, email: b.email });
+    return { body: { result: true } };
+  });
+
+  route('GET', 'ticket/sms-outbox/:id', (req) => {
+    const id = idOf(req.params.id);
+    return { body: { result: { SmsOutbox_: id === undefined ? [] : (store.smsOutbox.get(id) ?? []) } } };
+  });
+
+  route('PUT', 'ticket/edit-bistro', (req) => {
+    const b = bodyMap(req);
+    const rows = b && Array.isArray(b.Ticket_) ? b.Ticket_ : undefined;
+    if (!rows || rows.length === 0) return badRequest('"Ticket_" is required');
+    const changes: Array<[number, Json]> = [];
+    for (const row of rows) {
+      const id = isMap(row) ? idOf(row.id) : undefined;
+      const t = id === undefined ? undefined : store.tickets.get(id);
+      if (!isMap(row) || id === undefined || t === undefined) return notFound('Ticket');
+      changes.push([id, { ...t, fk_table: row.fk_table ?? null, fk_table_: row.fk_table_ ?? null, person: row.person ?? null, updated: dbTime(new Date()) }]);
+    }
+    for (const [id, t] of changes) store.tickets.set(id, t);
+    return { body: { result: true } };
+  });
 
   // Scripting for browser tests.
   app.on('GET', '__control/tickets', () => ({ body: { tickets: [...store.tickets.values()], calls: store.calls } }));

@@ -4,8 +4,12 @@ import type { CommonFailure } from '../../../../core/errors/failures';
 import type { ChoiceGroupModel } from '../../../choice/data/models/choice_group_model';
 import type { MenuChoiceGroupModel } from '../../../choice/data/models/menu_choice_group_model';
 import type { PackageModel } from '../../../package/data/models/package_model';
+import type { EmailReceiptModel } from '../models/email_receipt_model';
 import type { SmsNotifReadyModel } from '../models/sms_notif_ready_model';
+import type { SmsOutboxModel } from '../models/sms_outbox_model';
+import type { SmsReceiptModel } from '../models/sms_receipt_model';
 import type { TicketModel } from '../models/ticket_model';
+import type { DateTimeRange } from './scheduled_ticket_range';
 
 export type TicketResult<T> = Either<CommonFailure, T>;
 
@@ -129,4 +133,27 @@ export interface TicketRepository {
   ): Promise<TicketResult<TicketModel>>;
 
   smsNotif(request: SmsNotifReadyModel): Promise<TicketResult<void>>;
+
+  /** The range a scheduled-ticket request covers: "Today", "Yesterday", "Last Week", "Last Month", "Custom Date". */
+  getDateRange(rangeName: string, range: DateTimeRange | undefined): DateTimeRange;
+
+  getScheduledTickets(
+    menuChoiceGroups: MenuChoiceGroupModel | undefined,
+    choiceGroups: readonly ChoiceGroupModel[],
+    range: DateTimeRange | undefined,
+    rangeName: string,
+    packages: readonly PackageModel[],
+  ): Promise<TicketResult<TicketModel[]>>;
+
+  smsReceipt(request: SmsReceiptModel): Promise<TicketResult<void>>;
+
+  emailReceipt(request: EmailReceiptModel): Promise<TicketResult<void>>;
+
+  /** The SMS the server sent for a ticket (its server id as text). */
+  getSmsOutbox(ticketId: string): Promise<TicketResult<SmsOutboxModel[]>>;
+
+  /** The table, joined tables and pax of a bistro group's tickets, on the server or in the offline queue. */
+  changeTableBistro(branchId: number | undefined, tickets: readonly TicketModel[]): Promise<TicketResult<void>>;
+
+  getTicketById(id: string): Promise<TicketResult<TicketModel>>;
 }

@@ -18,7 +18,10 @@ import type { ChoiceGroupModel } from '../../../choice/data/models/choice_group_
 import type { MenuChoiceGroupModel } from '../../../choice/data/models/menu_choice_group_model';
 import type { PackageModel } from '../../../package/data/models/package_model';
 import type { TicketCatalogue } from '../models/foreign_records';
+import type { EmailReceiptModel } from '../models/email_receipt_model';
 import type { SmsNotifReadyModel } from '../models/sms_notif_ready_model';
+import { SmsOutboxModel } from '../models/sms_outbox_model';
+import type { SmsReceiptModel } from '../models/sms_receipt_model';
 import { SyncTicketActionType } from '../models/sync_ticket_action_type';
 import { formatDb } from '../models/ticket_json';
 import { TicketListReader } from '../models/ticket_list_reader';
@@ -32,12 +35,15 @@ import type {
 } from './ticket_repository';
 import { ACCESS_TOKEN_KEY, type TicketRepositoryPorts } from './ticket_repository_ports';
 import { TicketQueuePreparation } from './ticket_queue_preparation';
+import { getDateRange, localDayText, type DateTimeRange } from './scheduled_ticket_range';
 
 const FEATURE = 'Ticket';
 const TICKET = 'ticket';
 
 export const NO_INTERNET_SYNC_MESSAGE = 'No internet is present when syncing the ticket';
 export const REQUEST_TIMED_OUT_MESSAGE = 'Request timed out';
+export const SCHEDULED_TIMED_OUT_MESSAGE = 'Scheduled tickets timed out';
+export const SMS_OUTBOX_TIMED_OUT_MESSAGE = 'SMS outbox timed out';
 export const SAVE_FAILED_MESSAGE = 'The order could not be saved. Check the order list before trying again.';
 export const REFUND_FAILED_MESSAGE = 'The refund could not be confirmed. Check the order before trying again.';
 /** A queued save whose write to the device failed: the order is not saved anywhere. */
@@ -45,6 +51,7 @@ export const QUEUE_WRITE_FAILED_MESSAGE =
   'The order could not be stored on this device and is NOT saved. Keep it open and try again.';
 
 const SAVE_LIMIT_MS = 60_000;
+const SCHEDULE_PATH = 'ticket/schedule-at';
 const VOID_LIMIT_MS = 300_000;
 const LONG_RECEIVE_MS = 300_000;
 
@@ -78,6 +85,11 @@ const tokenFailure = (e: TransportError): CommonFailure => new TokenFailure(e.me
 const conflictOrToken = (e: TransportError): CommonFailure =>
   e.response?.status === 409 ? new ServerFailure(e.message || '', 409) : tokenFailure(e);
 const networkFailure = (e: TransportError): CommonFailure => new ServerFailure(e.message || 'Network Error', e.response?.status);
+
+/** A reply body that carries something. */
+function hasBody(data: unknown): boolean {
+  return data !== undefined && data !== null && data !== '';
+}
 
 function responseOf(error: unknown, trace: CallTrace): unknown {
   if (trace.response !== undefined) return trace.response.data;
@@ -116,6 +128,9 @@ function reportParam(ticket: TicketModel): JsonMap | undefined {
 }
 
 export class TicketRepositoryImpl implements TicketRepository {
+  /** Tickets the fine-dining join looks up by server id; no operation of the repository fills it. */
+  private readonly tickets: TicketModel[] = [];
+
   constructor(private readonly ports: TicketRepositoryPorts) {}
 
   // ------------------------------------------------------------------ shared conventions
@@ -138,15 +153,24 @@ export class TicketRepositoryImpl implements TicketRepository {
     return online && !this.ports.preferences.isOfflineModeEnabled() && !this.ports.session.isSignedInOffline();
   }
 
-  /** Races a request against a whole-call limit; on expiry the path's pending request is cancelled. */
-  private withLimit<T>(path: string, ms: number, run: () => Promise<T>): Promise<T> {
+  /**
+   * Races a request against a whole-call limit; on expiry the call fails with `message` and, unless
+   * `cancel` is off, the path's pending request is cancelled.
+   */
+  private withLimit<T>(
+    path: string,
+    ms: number,
+    run: () => Promise<T>,
+    options: { readonly cancel?: boolean; readonly message?: string } = {},
+  ): Promise<T> {
+    const { cancel = true, message = REQUEST_TIMED_OUT_MESSAGE } = options;
     return new Promise<T>((resolve, reject) => {
       let settled = false;
       const timer = this.ports.scheduler.setTimeout(() => {
         if (settled) return;
         settled = true;
-        this.ports.api.cancelRequest(path);
-        reject(new ServerException(REQUEST_TIMED_OUT_MESSAGE));
+        if (cancel) this.ports.api.cancelRequest(path);
+        reject(new ServerException(message, { isTimeout: true }));
       }, ms);
       run().then(
         (v) => {
@@ -705,5 +729,235 @@ export class TicketRepositoryImpl implements TicketRepository {
       },
     );
   }
-}
 
+  // ------------------------------------------------------------------ scheduled tickets
+
+  /** The range a scheduled-ticket request covers for a range name (device-local days). */
+  getDateRange(rangeName: string, range: DateTimeRange | undefined): DateTimeRange {
+    return getDateRange(rangeName, range, this.ports.now());
+  }
+
+  async getScheduledTickets(
+    menuChoiceGroups: MenuChoiceGroupModel | undefined,
+    choiceGroups: readonly ChoiceGroupModel[],
+    range: DateTimeRange | undefined,
+    rangeName: string,
+    packages: readonly PackageModel[],
+  ): Promise<TicketResult<TicketModel[]>> {
+    // Reported once by the fetch itself.
+    return this.guarded(
+      undefined,
+      { server: serverFailure, unknown: unknownByMessage, transport: (e) => new UnknownFailure(textOf(e)), other: unknownByText },
+      async () => {
+        const token = await this.token();
+        const { start, end } = this.getDateRange(rangeName, range);
+        return this.fetchScheduledTickets(menuChoiceGroups, choiceGroups, start, packages, end, token);
+      },
+    );
+  }
+
+  /** Today alone asks "ticket/schedule-at"; any other range names its first and last day. */
+  private async fetchScheduledTickets(
+    menuChoiceGroups: MenuChoiceGroupModel | undefined,
+    choiceGroups: readonly ChoiceGroupModel[],
+    start: Date,
+    packages: readonly PackageModel[],
+    end: Date,
+    token: string | undefined,
+  ): Promise<TicketModel[]> {
+    const from = localDayText(start);
+    const to = localDayText(end);
+    const today = localDayText(this.ports.now());
+    const path = from === today && to === today ? SCHEDULE_PATH : `${SCHEDULE_PATH}/${from}/${to}`;
+    const baseUrl = this.newRestUrl();
+    const trace: CallTrace = {};
+    try {
+      const response = await this.withLimit(
+        path,
+        SAVE_LIMIT_MS,
+        () => this.call(trace, path, APIMethodType.get, { token, baseUrl }),
+        { cancel: false, message: SCHEDULED_TIMED_OUT_MESSAGE },
+      );
+      const status = response?.status;
+      if (status !== 200 || !hasBody(response?.data)) {
+        throw ServerException.fromResponse(
+          response,
+          `Failed to fetch scheduled tickets, invalid response status code: ${status ?? 'null'}`,
+          { statusCode: status },
+        );
+      }
+      const data = response?.data;
+      const result = isJsonMap(data) ? data.result : undefined;
+      const list = isJsonMap(result) ? result.Ticket_ : undefined;
+      if (list === undefined || list === null) {
+        throw ServerException.fromResponse(response, 'Invalid scheduled tickets response', { statusCode: status });
+      }
+      return await this.parseList(result, catalogueOf(choiceGroups, packages, menuChoiceGroups), true);
+    } catch (error) {
+      await this.ports.reporter.captureWithScope('Fetch Scheduled', error, FEATURE, error instanceof Error ? error.stack : undefined, {
+        endpoint: path,
+        baseUrl,
+        method: 'GET',
+        response: responseOf(error, trace),
+      });
+      throw ServerException.wrap(error, `Error fetching scheduled tickets: ${textOf(error)}`, { endpoint: path });
+    }
+  }
+
+  // ------------------------------------------------------------------ receipts by SMS and e-mail
+
+  /** Posts a receipt request; the server composes and sends the message. */
+  private sendReceipt(
+    path: string,
+    body: JsonMap,
+    failureText: string,
+    title: string,
+    forced: boolean,
+  ): Promise<TicketResult<void>> {
+    const baseUrl = this.newRestUrl();
+    return this.guarded(
+      { title, forced, details: () => ({ endpoint: path, baseUrl, method: 'POST', param: body }) },
+      { server: serverFailure, unknown: unknownByMessage, transport: tokenFailure, other: unknownByText },
+      async (trace) => {
+        try {
+          const token = await this.token();
+          const response = await this.call(trace, path, APIMethodType.post, { token, baseUrl, param: body });
+          if (response?.status !== 200) {
+            throw ServerException.fromResponse(response, `${failureText}${response?.status ?? 'null'}`, {
+              statusCode: response?.status,
+            });
+          }
+        } catch (error) {
+          this.ports.debugLog(`${title}: ${textOf(error)}`);
+          throw error;
+        }
+      },
+    );
+  }
+
+  smsReceipt(request: SmsReceiptModel): Promise<TicketResult<void>> {
+    return this.sendReceipt(
+      'ticket/sms-receipt',
+      request.toMap(),
+      'Failed to send sms receipt, invalid response status code: ',
+      'SMS Receipt',
+      true,
+    );
+  }
+
+  emailReceipt(request: EmailReceiptModel): Promise<TicketResult<void>> {
+    return this.sendReceipt(
+      'ticket/email-receipt',
+      request.toMap(),
+      'Failed to send email receipt, invalid response status code: ',
+      'Email Receipt',
+      false,
+    );
+  }
+
+  async getSmsOutbox(ticketId: string): Promise<TicketResult<SmsOutboxModel[]>> {
+    return this.guarded(
+      undefined,
+      { server: serverFailure, unknown: unknownByText, transport: networkFailure, other: unknownByText },
+      async () => this.fetchSmsOutbox((await this.token()) ?? '', ticketId),
+    );
+  }
+
+  /** The SMS the server sent for a ticket, in the reply's order; a reply without content is an empty list. */
+  private async fetchSmsOutbox(token: string, ticketId: string): Promise<SmsOutboxModel[]> {
+    const path = `ticket/sms-outbox/${encodeURIComponent(ticketId)}`;
+    const baseUrl = this.newRestUrl();
+    const trace: CallTrace = {};
+    try {
+      const response = await this.withLimit(
+        path,
+        SAVE_LIMIT_MS,
+        () => this.call(trace, path, APIMethodType.get, { token, baseUrl }),
+        { cancel: false, message: SMS_OUTBOX_TIMED_OUT_MESSAGE },
+      );
+      if (response?.status !== 200 || !hasBody(response.data)) return [];
+      const data = response.data;
+      const result = isJsonMap(data) ? data.result : undefined;
+      const list = isJsonMap(result) ? result.SmsOutbox_ : undefined;
+      if (!Array.isArray(list)) {
+        throw ServerException.fromResponse(response, 'Invalid SMS outbox response', { statusCode: response.status });
+      }
+      return list.filter(isJsonMap).map((row) => SmsOutboxModel.fromJson(row));
+    } catch (error) {
+      await this.ports.reporter.captureWithScope('Fetch SMS Outbox', error, FEATURE, error instanceof Error ? error.stack : undefined, {
+        endpoint: path,
+        baseUrl,
+        method: 'GET',
+        response: responseOf(error, trace),
+      });
+      if (error instanceof ServerException) throw error;
+      throw ServerException.wrap(error, `Error fetching SMS outbox: ${textOf(error)}`, {
+        endpoint: path,
+        response: trace.response,
+      });
+    }
+  }
+
+  // ------------------------------------------------------------------ bistro table change and lookup
+
+  /**
+   * Records the table, joined tables and pax of a bistro group's tickets. Without the server (or with a
+   * ticket the server does not know yet) the tickets go into the offline queue, to be replayed later as
+   * ordinary saves.
+   */
+  async changeTableBistro(branchId: number | undefined, tickets: readonly TicketModel[]): Promise<TicketResult<void>> {
+    const path = 'ticket/edit-bistro';
+    const body = {
+      Ticket_: tickets.map((t) => ({
+        id: t.id ?? t.localId ?? null,
+        fk_table: t.fkTable ?? null,
+        fk_table_: t.tables === undefined ? null : [...t.tables],
+        person: t.person ?? null,
+      })),
+    };
+    const report: ReportSpec = {
+      title: 'Change Table Bistro',
+      forced: true,
+      details: () => ({
+        endpoint: path,
+        method: 'PUT',
+        tags: { ticket_id: tickets.map((t) => (t.id === undefined ? 'null' : String(t.id))).join(', ') },
+        param: body,
+      }),
+    };
+    return this.guarded(
+      report,
+      { server: serverFailure, unknown: unknownByText, transport: networkFailure, other: unknownByText },
+      async (trace) => {
+        const token = await this.token();
+        const online = await this.goesToServer(false);
+        if (online && tickets.every((t) => t.id !== undefined)) {
+          const response = await this.withLimit(path, SAVE_LIMIT_MS, () =>
+            this.call(trace, path, APIMethodType.put, { token, param: body }),
+          );
+          if (response?.status !== 200) {
+            throw ServerException.fromResponse(response, `Failed to change table bistro: ${response?.status ?? 'null'}`);
+          }
+          return;
+        }
+        for (const ticket of tickets) {
+          const given = ticket.isSync ? ticket : TicketQueuePreparation.ticketNotSyncInitializer(ticket);
+          let prepared = TicketQueuePreparation.prepareForQueue(given, branchId, this.ports.now(), this.ports.newId);
+          if (ticket.isSync && ticket.ticketBeforeLocalUpdate === undefined) {
+            prepared = prepared.copyWith({ ticketBeforeLocalUpdate: ticket });
+          }
+          const value = prepared;
+          await LocalHiveServiceTicketExtension.queueTicket(this.ports.hive, branchId, value.localId, (queued) =>
+            value.copyWith({ syncActionType: queued ? SyncTicketActionType.update : SyncTicketActionType.add }),
+          );
+        }
+      },
+    );
+  }
+
+  /** A ticket of the repository's own list by its server id. */
+  getTicketById(id: string): Promise<TicketResult<TicketModel>> {
+    const found = this.tickets.find((t) => t.id !== undefined && String(t.id) === id);
+    return Promise.resolve(found ? right(found) : left(new UnknownFailure(`No ticket with the server id ${id} is held`)));
+  }
+}
