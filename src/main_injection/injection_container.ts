@@ -17,7 +17,7 @@ import { BranchInjectionContainer } from '../features/branch/injection/branch_in
 import { PinEntryInjectionContainer } from '../features/pin_entry/injection/pin_entry_injection_container';
 import { Token, sl, type Container } from './container';
 import { deviceIds } from './platform_wiring';
-import { UserInformationCubitToken } from './session_wiring';
+import { UserInformationCubitToken, type SessionWiringOptions } from './session_wiring';
 
 export const GlobalModelToken = new Token<GlobalModel>('GlobalModel');
 export const TicketRepositoryToken = new Token<TicketRepository>('TicketRepository');
@@ -56,9 +56,12 @@ const ContainerContext = createContext<Container>(sl);
 
 export const InjectionContainer = {
   /** Runs the global registrations and then the feature groups, in their fixed order. */
-  setupContainer(container: Container = sl): void {
+  setupContainer(container: Container = sl, session: Omit<SessionWiringOptions, 'container'> = {}): void {
     setupGlobalDependencies(container);
-    AuthInjectionContainer.setup(container, { currentRouteName: () => CurrentRouteTrackerService.shared.value });
+    AuthInjectionContainer.setup(container, {
+      currentRouteName: () => CurrentRouteTrackerService.shared.value,
+      ...session,
+    });
     BranchInjectionContainer.setup(container);
     PinEntryInjectionContainer.setup(container);
     ServicesInjectionContainer.setup(container);

@@ -40,7 +40,7 @@ export const MyRoute = {
     const removeActivity = navigator.addObserver(new ActivityNavigatorObserver(options.recordActivity ?? (() => {})));
     const stopReporting = reportModalStack(stack, navigator);
     stack.attachPages(navigator);
-    RouteHelpers.setNavigator(navigator);
+    RouteHelpers.setNavigator(navigator, stack);
     installed = {
       navigator,
       detach: () => {

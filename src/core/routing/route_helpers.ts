@@ -14,10 +14,11 @@ export interface RouteScope {
 }
 
 let appNavigator: RouteNavigator | undefined;
+let appStack: ModalStack | undefined;
 let idleScreenRequest: () => void = () => {};
 
 function stackOf(scope: RouteScope): ModalStack {
-  return scope.stack ?? ModalStack.shared;
+  return scope.stack ?? appStack ?? ModalStack.shared;
 }
 
 function navigatorOf(scope: RouteScope): RouteNavigator | undefined {
@@ -37,9 +38,10 @@ function routerCanPop(scope: RouteScope): boolean {
 }
 
 export const RouteHelpers = {
-  /** The app's root navigator (set once the router exists). */
-  setNavigator(navigator: RouteNavigator | undefined): void {
+  /** The app's root navigator and the modal stack over its pages (set once the router exists). */
+  setNavigator(navigator: RouteNavigator | undefined, stack?: ModalStack): void {
     appNavigator = navigator;
+    appStack = stack;
   },
 
   /** How the customer display is asked for its idle screen (set by the customer-display feature). */

@@ -8,8 +8,10 @@ import { CircularProgressWidget } from '../widgets/common/circular_progress_widg
 import { decideRootRoute } from '../helpers/root_route_decision';
 import { GlobalModel } from '../models/global_model';
 import { SharedPreferencesService } from '../services/shared_preferences_service';
+import type { PinManagerState } from '../cubit/pin_manager/pin_manager_state';
+import type { SessionStateSource } from '../cubit/pin_manager/pin_manager_cubit';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../../main_injection/session_wiring';
-import { useInjected } from '../../main_injection/injection_container';
+import { useContainer } from '../../main_injection/injection_container';
 import { MyRoute } from './my_route';
 
 /** The preference "isLoggedIn"; none when absent, unreadable or the store is not open. */
@@ -22,13 +24,24 @@ export function readIsLoggedIn(prefs: SharedPreferencesService = SharedPreferenc
   }
 }
 
+/** What the decision reads of the PIN lock, and the one thing it may ask of it. */
+export interface RootPinLock {
+  readonly state: PinManagerState;
+  startIdleTimer(): void;
+}
+
 export interface WrapperAuthPageProps {
+  /** The session holder and the PIN lock; the container's unless given. */
+  readonly session?: SessionStateSource;
+  readonly pinLock?: RootPinLock;
   readonly isLoggedIn?: () => boolean | undefined;
 }
 
-export function WrapperAuthPage({ isLoggedIn = readIsLoggedIn }: WrapperAuthPageProps): ReactElement {
-  const session = useInjected(UserInformationCubitToken);
-  const pinLock = useInjected(PinManagerCubitToken);
+export function WrapperAuthPage(props: WrapperAuthPageProps): ReactElement {
+  const container = useContainer();
+  const session = props.session ?? container.get(UserInformationCubitToken);
+  const pinLock = props.pinLock ?? container.get(PinManagerCubitToken);
+  const isLoggedIn = props.isLoggedIn ?? readIsLoggedIn;
   const decided = useRef(false);
 
   useEffect(() => {
