@@ -34,7 +34,8 @@ export interface PinEntryPadProps<T extends PinCandidate> {
   readonly candidates: readonly T[];
   /** The largest width of the indicators and of the keypad. */
   readonly maxWidth: number;
-  readonly onPinMatched: (candidate: T) => void;
+  /** Receives the matching candidate and the PIN as typed (for callers that must send it on). */
+  readonly onPinMatched: (candidate: T, entry: string) => void;
 }
 
 /** The stored PIN hash of a candidate. */
@@ -51,13 +52,13 @@ export function PinEntryPad<T extends PinCandidate>({ candidates, maxWidth, onPi
   const kit = useKitContext();
   const metrics = useScreenMetrics();
 
-  const matched = (candidate: T): void => {
+  const matched = (candidate: T, typed: string): void => {
     setEntry('');
     setError('');
     if (candidate instanceof UserPinModel) {
       MySnackBar.show(kit, PIN_ENTERED_SUCCESSFULLY, { backgroundColor: AppColor.greenColor });
     }
-    onPinMatched(candidate);
+    onPinMatched(candidate, typed);
   };
 
   const refused = (): void => {
@@ -71,7 +72,7 @@ export function PinEntryPad<T extends PinCandidate>({ candidates, maxWidth, onPi
     setEntry(next);
     setError('');
     const check = checkPinEntry(next, candidates, pinOfCandidate, MAX_PIN_LENGTH);
-    if (check.kind === 'matched') matched(check.candidate);
+    if (check.kind === 'matched') matched(check.candidate, next);
     else if (check.kind === 'incorrect') refused();
   };
 
@@ -84,7 +85,7 @@ export function PinEntryPad<T extends PinCandidate>({ candidates, maxWidth, onPi
   const confirmPin = (): void => {
     const candidate = findPinCandidate(entry, candidates, pinOfCandidate);
     if (candidate === undefined) refused();
-    else matched(candidate);
+    else matched(candidate, entry);
   };
 
   const title = Styler.text(metrics, { type: Type.title, fontWeight: 700 });

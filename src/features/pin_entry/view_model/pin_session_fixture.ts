@@ -4,6 +4,7 @@ import { AuthModel } from '../../../core/models/auth_model';
 import { UserInformationDefinedState, type UserInformationFields } from '../../../core/cubit/user_information/user_information_state';
 import { UserModel } from '../../auth/data/models/user_model';
 import { UserPinModel } from '../../auth/data/models/user_pin_model';
+import { BranchModel } from '../../branch/data/models/branch_model';
 import { ConfigModel } from '../../branch/data/models/config_model';
 import { configServerMap } from '../../branch/data/models/config_model_fixture';
 
@@ -40,4 +41,9 @@ export function pinSession(over: Partial<UserInformationFields> = {}): UserInfor
     fromOffline: false,
     ...over,
   });
+}
+
+/** A branch as the server sends it. */
+export function pinBranch(name: string): BranchModel {
+  return BranchModel.fromMap({ id: 12, fk_company: 1, name, sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
 }
