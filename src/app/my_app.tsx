@@ -12,9 +12,10 @@ import { ModalStackHost } from '../core/widgets/dialogs/modal_stack_host';
 import { createAppRouter } from '../core/routing/app_routes';
 import { MyRoute } from '../core/routing/my_route';
 import { InjectionContainer } from '../main_injection/injection_container';
+import { GlobalActivityTracker } from '../core/services/global_activity_tracker';
 
 export const appRouter = createAppRouter();
-MyRoute.install(appRouter);
+MyRoute.install(appRouter, { recordActivity: () => GlobalActivityTracker.instance.recordActivity() });
 
 export function MyApp() {
   useEffect(() => {

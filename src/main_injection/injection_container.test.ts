@@ -11,7 +11,11 @@ import { BranchRepositoryImpl } from '../features/branch/data/repositories/branc
 import { PinEntryRepositoryImpl } from '../features/pin_entry/data/repositories/pin_entry_repository_impl';
 import { TicketRepositoryImpl } from '../features/ticket/data/repositories/ticket_repository_impl';
 import { AuthRepositoryToken } from '../features/auth/injection/auth_injection_container';
+import { AuthLoginBlocToken } from '../features/auth/injection/auth_view_injection';
+import { AuthLoginBloc } from '../features/auth/view_model/auth_login_bloc';
 import { BranchRepositoryToken } from '../features/branch/injection/branch_injection_container';
+import { BranchBlocToken } from '../features/branch/injection/branch_view_injection';
+import { BranchBloc } from '../features/branch/view_model/branch_bloc';
 import { PinEntryRepositoryToken } from '../features/pin_entry/injection/pin_entry_injection_container';
 import { Container, type Token } from './container';
 import { DeviceIdServiceToken, GlobalModelToken, InjectionContainer, TicketRepositoryToken } from './injection_container';
@@ -53,8 +57,10 @@ describe('the container at start-up', () => {
         'AuthRepository',
         'UserInformationCubit',
         'PinManagerCubit',
+        'AuthLoginBloc',
         'SessionDownloader',
         'BranchRepository',
+        'BranchBloc',
         'PinEntryRepository',
         'DeviceIdService',
       ].map((name) => ({ name, kept: true })),
@@ -89,6 +95,8 @@ describe('the container at start-up', () => {
     expect(container.get(AuthRepositoryToken)).toBeInstanceOf(AuthRepositoryImpl);
     expect(container.get(AuthRepositoryToken)).toBe(container.get(AuthRepositoryToken));
     expect(container.get(SessionDownloaderToken)).toBeInstanceOf(AuthSessionDownloader);
+    expect(container.get(AuthLoginBlocToken)).toBeInstanceOf(AuthLoginBloc);
+    expect(container.get(BranchBlocToken)).toBeInstanceOf(BranchBloc);
     await container.allReady();
   });
 

@@ -21,6 +21,7 @@ import {
 import type { AuthRepository } from '../data/repositories/auth_repository';
 import { AuthRepositoryImpl } from '../data/repositories/auth_repository_impl';
 import { defaultRepositoryServices } from '../data/repositories/repository_support';
+import { registerAuthViewModels } from './auth_view_injection';
 
 export const AuthRepositoryToken = new Token<AuthRepository>('AuthRepository');
 
@@ -46,6 +47,7 @@ export const AuthInjectionContainer = {
     container.registerLazySingleton(AuthRepositoryToken, () => buildAuthRepository(container));
     // The session holder and the PIN lock: asynchronous, restored before start-up goes on.
     setupSessionHolders({ ...session, container });
+    registerAuthViewModels(container, { authRepository: () => container.get(AuthRepositoryToken) });
     container.registerLazySingleton(
       SessionDownloaderToken,
       () => new AuthSessionDownloader(container.get(AuthRepositoryToken)),
