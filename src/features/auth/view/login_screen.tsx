@@ -14,6 +14,7 @@ import { useBlocState } from '../../../core/cubit/hooks';
 import { AuthModel } from '../../../core/models/auth_model';
 import { GlobalModel } from '../../../core/models/global_model';
 import { AppColor } from '../../../core/themes/app_color';
+import { INTER } from '../../../core/themes/app_theme';
 import { useScreenMetrics } from '../../../core/themes/responsive';
 import { FormController } from '../../../core/widgets/fields/form_controller';
 import { TextEditingController } from '../../../core/widgets/keypads/text_editing_controller';
@@ -31,6 +32,7 @@ import { PreloadErrorToast } from './preload_error_toast';
 import { useSignInDependencies } from './sign_in_dependencies';
 import { navigateAfterSignIn } from './sign_in_routing';
 
+const SCREEN_FONT = `${INTER}, sans-serif`;
 export const SAVED_EMAIL_KEY = 'savedEmail';
 export const SAVED_PASSWORD_KEY = 'savedPassword';
 export const AUTH_FAILED_TITLE = 'Authentication process failed';
@@ -218,7 +220,7 @@ export function LoginScreen(): ReactElement {
       onPointerUp={(e) => {
         if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
-      style={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', background: AppColor.primaryButtonColor.css }}
+      style={{ fontFamily: SCREEN_FONT, minHeight: '100vh', display: 'flex', flexDirection: 'column', background: AppColor.primaryButtonColor.css }}
     >
       <header style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 56, flex: 'none' }}>
         <InformationWidget

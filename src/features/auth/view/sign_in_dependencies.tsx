@@ -6,11 +6,15 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { UserInformationCubit } from '../../../core/cubit/user_information/user_information_cubit';
 import { PasswordHelper } from '../../../core/services/saved_password_cipher';
 import { SharedPreferencesService } from '../../../core/services/shared_preferences_service';
-import { sl } from '../../../main_injection/container';
+import type { Container } from '../../../main_injection/container';
+import { useContainer } from '../../../main_injection/injection_container';
+import { AuthRepositoryToken } from '../injection/auth_injection_container';
+import { BranchRepositoryToken } from '../../branch/injection/branch_injection_container';
+import { registerBranchViewModels } from '../../branch/injection/branch_view_injection';
 import { UserInformationCubitToken } from '../../../main_injection/session_wiring';
 import { BranchBlocToken } from '../../branch/injection/branch_view_injection';
 import type { BranchBloc } from '../../branch/view_model/branch_bloc';
-import { AuthLoginBlocToken } from '../injection/auth_view_injection';
+import { AuthLoginBlocToken, registerAuthViewModels } from '../injection/auth_view_injection';
 import type { AuthLoginBloc } from '../view_model/auth_login_bloc';
 import type { SessionBranchCache } from '../data/quick_login_helper';
 import { MyRoute } from '../../../core/routing/my_route';
@@ -55,13 +59,20 @@ export function SignInDependenciesProvider({ value, children }: { readonly value
   return <SignInDependenciesContext.Provider value={value}>{children}</SignInDependenciesContext.Provider>;
 }
 
-function fromContainer(): SignInDependencies {
+/** The two sign-in holders, registered here when the container set-up has not done so (first registration wins). */
+function ensureHolders(container: Container): void {
+  registerAuthViewModels(container, { authRepository: () => container.get(AuthRepositoryToken) });
+  registerBranchViewModels(container, { branchRepository: () => container.get(BranchRepositoryToken) });
+}
+
+function fromContainer(container: Container): SignInDependencies {
+  ensureHolders(container);
   const prefs = SharedPreferencesService.instance;
-  const authLoginBloc = sl.get(AuthLoginBlocToken);
+  const authLoginBloc = container.get(AuthLoginBlocToken);
   return {
     authLoginBloc,
-    branchBloc: sl.get(BranchBlocToken),
-    userInformation: sl.get(UserInformationCubitToken),
+    branchBloc: container.get(BranchBlocToken),
+    userInformation: container.get(UserInformationCubitToken),
     getBranchCachesForUser: (u) => authLoginBloc.repository.getBranchCachesForUser(u),
     preferences: {
       getText: (key) => {
@@ -82,5 +93,6 @@ function fromContainer(): SignInDependencies {
 
 export function useSignInDependencies(): SignInDependencies {
   const given = useContext(SignInDependenciesContext);
-  return useMemo(() => given ?? fromContainer(), [given]);
+  const container = useContainer();
+  return useMemo(() => given ?? fromContainer(container), [given, container]);
 }

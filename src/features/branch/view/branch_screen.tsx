@@ -15,6 +15,7 @@ import { AppScheduler, type TimerHandle } from '../../../core/helpers/scheduler'
 import { GlobalModel } from '../../../core/models/global_model';
 import { extraValue, useRouteExtra } from '../../../core/routing/route_extra';
 import { AppColor } from '../../../core/themes/app_color';
+import { INTER } from '../../../core/themes/app_theme';
 import { Responsive } from '../../../core/themes/responsive';
 import { SearchBarField } from '../../../core/widgets/common/search_bar_field';
 import { MyDialog } from '../../../core/widgets/dialogs/my_dialog';
@@ -32,6 +33,7 @@ import { LoginBranchEvent, ResetBranchEvent } from '../view_model/branch_event';
 import { BRANCH_LOGIN_FAILED_MESSAGE, BranchFailure, BranchSuccess } from '../view_model/branch_state';
 import { DesktopSetBranchWidget, MobileSetBranchWidget, TabletSetBranchWidget, type SetBranchWidgetProps } from './widgets/set_branch_widgets';
 
+const SCREEN_FONT = `${INTER}, sans-serif`;
 export const SELECT_BRANCH_FIRST = 'Please select a branch';
 export const SEARCH_DELAY_MS = 250;
 export const SESSION_EXPIRED_PLACEHOLDER = 'Your session has expired. Please login again.';
@@ -149,13 +151,13 @@ export function BranchScreen(): ReactElement {
 
   if (shownSession instanceof UserInformationLoginLoading) {
     return (
-      <div data-testid="BranchScreen" style={{ minHeight: '100vh', background: AppColor.primaryButtonColor.css }}>
+      <div data-testid="BranchScreen" style={{ minHeight: '100vh', fontFamily: SCREEN_FONT, background: AppColor.primaryButtonColor.css }}>
         <PreloadData progress={progressModelOf(shownSession.progress)} />
       </div>
     );
   }
   if (!(shownSession instanceof UserInformationDefinedState)) {
-    return <div data-testid="BranchScreen" style={{ minHeight: '100vh', background: AppColor.primaryButtonColor.css }} />;
+    return <div data-testid="BranchScreen" style={{ minHeight: '100vh', fontFamily: SCREEN_FONT, background: AppColor.primaryButtonColor.css }} />;
   }
 
   const props: SetBranchWidgetProps = {
@@ -168,7 +170,7 @@ export function BranchScreen(): ReactElement {
     ),
   };
   return (
-    <div data-testid="BranchScreen" style={{ height: '100vh', display: 'flex', flexDirection: 'column', background: AppColor.primaryButtonColor.css }}>
+    <div data-testid="BranchScreen" style={{ fontFamily: SCREEN_FONT, height: '100vh', display: 'flex', flexDirection: 'column', background: AppColor.primaryButtonColor.css }}>
       <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 16px', color: '#fff', fontWeight: 600, fontSize: 18 }}>
         <button
           type="button"

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+
+const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto(inject('appUrl'));
+  await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 30000 });
+  expect(await page.evaluate(() => window.__posStartup?.error)).toBeUndefined();
+  await page.waitForURL(/\/login$/, { timeout: 15000 });
+  await page.getByText('Login to your account').waitFor();
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Username' }).fill(username);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+describe('sign-in screens in Chromium', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('validates the form, signs the demo user into its branch, shows the download and leaves the login route', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openLogin(page);
+
+    await page.getByTestId('login-button').click();
+    await page.getByText('Username cannot be empty').waitFor();
+    await page.getByText('Password cannot be empty').waitFor();
+
+    await page.getByRole('textbox', { name: 'Username' }).fill('alex@harbourbean.example');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
+    await page.screenshot({ path: 'e2e/screenshots/login.png' });
+
+    let sawProgress = false;
+    const watch = page
+      .getByText('Please wait while we prepare your POS…')
+      .waitFor({ timeout: 20000 })
+      .then(
+        async () => {
+          sawProgress = true;
+          await page.screenshot({ path: 'e2e/screenshots/login_progress.png' }).catch(() => undefined);
+        },
+        () => undefined,
+      );
+    await page.getByTestId('login-button').click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: 30000 });
+    await watch;
+    expect(sawProgress).toBe(true);
+    const path = new URL(page.url()).pathname;
+    expect(['/order', '/pin-entry']).toContain(path);
+    await page.screenshot({ path: 'e2e/screenshots/login_done.png' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('a refused password shows the failure dialog and keeps the form', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await openLogin(page);
+    await signIn(page, 'alex@harbourbean.example', 'not-the-password');
+    await page.getByText('Authentication process failed').waitFor({ timeout: 15000 });
+    await page.getByText('Failed to login with provided credentials').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await page.close();
+  });
+
+  it('the owner is offered branches, picks one and signs in to it', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openLogin(page);
+    await signIn(page, 'owner@harbourbean.example', DEMO_PASSWORD);
+    await page.waitForURL(/\/set-branch$/, { timeout: 15000 });
+    await page.getByText("To manage your store's operations").waitFor();
+    await page.getByTestId('select-branch-button').click();
+    await page.getByText('Please select a branch').waitFor();
+    await page.getByRole('radio').first().click();
+    await page.screenshot({ path: 'e2e/screenshots/login_branches.png' });
+    await page.getByTestId('select-branch-button').click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/set-branch'), { timeout: 30000 });
+    expect(['/order', '/pin-entry']).toContain(new URL(page.url()).pathname);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
