@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { PAYMENT_SHEET_NAME } from '../widgets/dialogs/modal_stack';
+import { Container } from '../../main_injection/container';
+import { appRoutes } from './app_routes';
 import { MyRoute } from './my_route';
 import { PopType } from './pop_type';
 import { RouteExtension, RouteHelpers, RouterPopExtension } from './route_helpers';
@@ -215,11 +217,11 @@ describe('routes and their values', () => {
   });
 
   it('an unknown location shows "Page Not Found", whose "Home" leads to "/"', async () => {
-    const h = mountRouting('/no-such-screen');
+    const routes = [{ path: '/', element: <p>root page</p> }, ...appRoutes().filter((r) => r.path !== '/')];
+    const h = mountRouting('/no-such-screen', new Container(), routes);
     expect(screen.getByText('Page Not Found')).toBeTruthy();
-    const visited: string[] = [];
-    h.navigator.router.subscribe((s) => visited.push(s.location.pathname));
     await settle(() => fireEvent.click(screen.getByText('Home')));
-    expect(visited[0]).toBe('/');
+    expect(h.navigator.currentPath).toBe('/');
+    expect(screen.getByText('root page')).toBeTruthy();
   });
 });
