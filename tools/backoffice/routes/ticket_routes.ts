@@ -298,7 +298,7 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
 
   route('POST', 'ticket/resend-sms-ready-at', () => ({ body: { result: true } }));
 
-  /** Tickets whose pickup falls on a day from `from` to `to` ("yyyy-MM-dd", UTC days of "pickup_at"). */
+  /** Tickets whose pickup falls on a day from `from` to `to` ("yyyy-MM-dd", the date part of "pickup_at"). */
   const scheduled = (from: string, to: string): BackofficeResponse => {
     const day = (t: Json): string | undefined => (typeof t.pickup_at === 'string' ? t.pickup_at.slice(0, 10) : undefined);
     const list = [...store.tickets.values()].filter((t) => {
@@ -309,7 +309,9 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
   };
   const DAY = /^\d{4}-\d{2}-\d{2}$/;
   route('GET', 'ticket/schedule-at', () => {
-    const today = dbTime(new Date()).slice(0, 10);
+    // The server's own calendar day.
+    const now = new Date();
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
     return scheduled(today, today);
   });
   route('GET', 'ticket/schedule-at/:from/:to', (req) => {
