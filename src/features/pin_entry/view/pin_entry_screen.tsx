@@ -14,9 +14,10 @@ import { Styler, Type } from '../../../core/themes/styler';
 import { textStyleCss } from '../../../core/themes/text_style';
 import { MySnackBar } from '../../../core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '../../../core/widgets/toasts/messenger_root';
+import type { Container } from '../../../main_injection/container';
 import { useContainer } from '../../../main_injection/injection_container';
 import type { UserPinModel } from '../../auth/data/models/user_pin_model';
-import { PinEntryControllerToken } from '../injection/pin_entry_view_injection';
+import { PinEntryControllerToken, registerPinEntryViewModels } from '../injection/pin_entry_view_injection';
 import type { PinEntryController, PinEntryPageFlags } from '../view_model/pin_entry_controller';
 import { PinEntryPad } from './pin_entry_pad';
 
@@ -31,13 +32,19 @@ export interface PinEntryScreenProps {
   readonly controller?: PinEntryController;
 }
 
+/** The container's controller; registered here when start-up has not done it yet (a registration made is kept). */
+function controllerOf(container: Container): PinEntryController {
+  if (!container.isRegistered(PinEntryControllerToken)) registerPinEntryViewModels(container);
+  return container.get(PinEntryControllerToken);
+}
+
 function flagOf(given: boolean | undefined, extra: unknown, key: string): boolean {
   return given ?? extraValue(extra, key) === true;
 }
 
 export function PinEntryScreen({ shouldLoadDashboard, shouldShowLoading, controller }: PinEntryScreenProps = {}): ReactElement {
   const container = useContainer();
-  const pageController = controller ?? container.get(PinEntryControllerToken);
+  const pageController = controller ?? controllerOf(container);
   const extra = useRouteExtra();
   const flags: PinEntryPageFlags = {
     shouldLoadDashboard: flagOf(shouldLoadDashboard, extra, 'shouldLoadDashboard'),
