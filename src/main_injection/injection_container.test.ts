@@ -62,6 +62,7 @@ describe('the container at start-up', () => {
         'BranchRepository',
         'BranchBloc',
         'PinEntryRepository',
+        'PinEntryController',
         'DeviceIdService',
       ].map((name) => ({ name, kept: true })),
     );

@@ -2,6 +2,7 @@
 import { Token, sl, type Container } from '../../../main_injection/container';
 import type { PinEntryRepository } from '../data/repositories/pin_entry_repository';
 import { PinEntryRepositoryImpl } from '../data/repositories/pin_entry_repository_impl';
+import { registerPinEntryViewModels } from './pin_entry_view_injection';
 
 export const PinEntryRepositoryToken = new Token<PinEntryRepository>('PinEntryRepository');
 
@@ -11,5 +12,6 @@ export const PinEntryInjectionContainer = {
     if (!container.isRegistered(PinEntryRepositoryToken)) {
       container.registerLazySingleton(PinEntryRepositoryToken, () => new PinEntryRepositoryImpl());
     }
+    registerPinEntryViewModels(container);
   },
 };
