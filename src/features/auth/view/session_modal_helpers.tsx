@@ -2,13 +2,15 @@
  * The session's dialogs: progress and failure of a data refresh, the expired session, leaving an
  * offline sign-in, and the manual offline-mode switch. Each follows its holder while it is open.
  */
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Switch from '@mui/material/Switch';
 import { useBlocState } from '../../../core/cubit/hooks';
-import type { UserInformationCubit } from '../../../core/cubit/user_information/user_information_cubit';
+import type { BlocBase } from '../../../core/cubit/bloc_base';
+import type { AppSettingsChanges } from '../../../core/cubit/user_information/user_information_cubit';
 import {
   UserInformationDefinedState,
   UserInformationRefreshLoading,
+  type UserInformationState,
 } from '../../../core/cubit/user_information/user_information_state';
 import { CustomButton } from '../../../core/widgets/buttons/custom_button';
 import { DialogModalWidget } from '../../../core/widgets/dialogs/dialog_modal_widget';
@@ -16,15 +18,20 @@ import { ModalStack } from '../../../core/widgets/dialogs/modal_stack';
 import { useDialogCloser } from '../../../core/widgets/dialogs/modal_stack_host';
 import { MyDialog } from '../../../core/widgets/dialogs/my_dialog';
 import { KitColor, kitText, useScreen } from '../../../core/widgets/dialogs/kit_theme';
-import type { AuthLoginBloc } from '../view_model/auth_login_bloc';
 import { AuthLoginError, AuthLoginLoading, AuthLoginSuccess, type AuthLoginState } from '../view_model/auth_login_state';
-import { useEffect, useRef } from 'react';
 
 export const UNABLE_TO_LOGIN_TITLE = 'Unable to Login';
 export const SWITCH_ONLINE_FAILED_TEXT = 'Unable to switch to online mode. Please try again.';
 export const REFRESH_FAILED_TITLE = 'Failed';
 export const REFRESH_FAILED_TEXT = 'Failed to refresh data, please try again later';
 export const OFFLINE_MODE_KEY = 'offlineModeEnabled';
+
+/** What the dialogs read of the session holder. */
+export type SessionStates = BlocBase<UserInformationState>;
+/** The offline-mode switch also records the new value in the device's app settings. */
+export type SessionSettings = SessionStates & { configureAppSettings(changes: AppSettingsChanges): void };
+/** What the offline sign-in dialog follows. */
+export type SignInStates = BlocBase<AuthLoginState>;
 
 /** The error body of a status dialog: red warning triangle, centred title, message, full-width "Ok". */
 export function ErrorWarningContent({ title, message, onOk }: { readonly title: string; readonly message: string; readonly onOk: () => void }) {
@@ -48,7 +55,7 @@ function StatusFrame({ children }: { readonly children: ReactNode }) {
 }
 
 function RefreshUserInfoContent(p: {
-  readonly cubit: UserInformationCubit;
+  readonly cubit: SessionStates;
   readonly isSwitchingOnline: boolean;
   readonly onFailureDismissed?: (() => void) | undefined;
 }) {
@@ -97,7 +104,7 @@ function ExpiredTokenContent({ onOk }: { readonly onOk: () => void }) {
 }
 
 function LoginFromOfflineModeContent(p: {
-  readonly bloc: AuthLoginBloc;
+  readonly bloc: SignInStates;
   readonly onFailure: () => void;
   readonly onSuccess: () => void;
 }) {
@@ -132,7 +139,7 @@ function LoginFromOfflineModeContent(p: {
 }
 
 function ToggleManualOfflineContent(p: {
-  readonly cubit: UserInformationCubit;
+  readonly cubit: SessionSettings;
   readonly setPreference: (key: string, value: boolean) => Promise<void>;
 }) {
   const state = useBlocState(p.cubit);
@@ -194,7 +201,7 @@ export interface SessionDialogScope {
 
 export const SessionModalHelpers = {
   showRefreshUserInfoModal(
-    cubit: UserInformationCubit,
+    cubit: SessionStates,
     options: { readonly isSwitchingOnline?: boolean; readonly onFailureDismissed?: () => void } & SessionDialogScope = {},
   ): void {
     void (options.stack ?? ModalStack.shared).push({
@@ -232,7 +239,7 @@ export const SessionModalHelpers = {
     });
   },
 
-  showLoginFromOfflineModeModal(bloc: AuthLoginBloc, onFailure: () => void, onSuccess: () => void, scope: SessionDialogScope = {}): void {
+  showLoginFromOfflineModeModal(bloc: SignInStates, onFailure: () => void, onSuccess: () => void, scope: SessionDialogScope = {}): void {
     void (scope.stack ?? ModalStack.shared).push({
       kind: 'dialog',
       barrierDismissible: false,
@@ -242,7 +249,7 @@ export const SessionModalHelpers = {
   },
 
   showToggleManualOfflineMode(
-    cubit: UserInformationCubit,
+    cubit: SessionSettings,
     setPreference: (key: string, value: boolean) => Promise<void>,
     scope: SessionDialogScope = {},
   ): void {
