@@ -23,6 +23,12 @@ export function MyApp() {
     void watch.startListenConnectionStatus();
     return () => watch.stopListenConnectionStatus();
   }, []);
+  useEffect(() => {
+    // Every touch anywhere in the app counts as activity for the inactivity lock.
+    const onPointerDown = () => GlobalActivityTracker.instance.recordActivity();
+    document.addEventListener('pointerdown', onPointerDown, { capture: true });
+    return () => document.removeEventListener('pointerdown', onPointerDown, { capture: true });
+  }, []);
   return (
     <InjectionContainer.providers>
       <ThemeProvider theme={AppTheme.appTheme}>
