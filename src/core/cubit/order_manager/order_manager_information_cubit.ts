@@ -1,0 +1,500 @@
+/**
+ * The single state holder of the ticket being edited. Screens read the open ticket from here and
+ * change it only through its operations; each operation reads the state once, builds a changed copy
+ * and emits a new state. Saves emit a loading state and then exactly one success or failure state;
+ * a failed save leaves the ticket unsaved for the screen's listener to restore.
+ */
+import { Cubit } from '../cubit';
+import { isLeft } from '../../either';
+import type { CommonFailure } from '../../errors/failures';
+import type { OrderVoidReason } from '../../enum/order_void_reason';
+import type { TicketAction } from '../../enum/ticket_action';
+import { BranchHelper } from '../../helpers/branch_helper';
+import { TicketHelper } from '../../helpers/ticket_helper';
+import { DailyNumberHelper, IncrementIdHelper } from '../../helpers/ticket_calculation/numbering';
+import type { TicketRepository, RefundPaymentType } from '../../../features/ticket/data/repositories/ticket_repository';
+import { TicketModel } from '../../../features/ticket/data/models/ticket_model';
+import type { TicketItemModel } from '../../../features/ticket/data/models/ticket_item_model';
+import { applyVoucherInfo, containsVoucherItem } from '../../../features/ticket/data/models/ticket_predicates';
+import type { ChoiceGroupModel } from '../../../features/choice/data/models/choice_group_model';
+import type { MenuChoiceGroupModel } from '../../../features/choice/data/models/menu_choice_group_model';
+import type { PackageModel } from '../../../features/package/data/models/package_model';
+import type { BranchModel } from '../../../features/branch/data/models/branch_model';
+import {
+  DAILY_NUMBER_FAILED,
+  MODIFY_ORDER_FAILED,
+  ORDER_BEING_MODIFIED,
+  SAVE_NEW_ORDER_FAILED,
+  castFailure,
+} from './cast_failure';
+import type { PendingFollowUps, ScreenContext } from './order_follow_ups';
+import {
+  OrderManagerInformation,
+  OrderManagerLoading,
+  OrderManagerSuccess,
+  type OrderManagerInformationState,
+} from './order_manager_information_state';
+import { DAILY_NUMBER_PATH, type OrderManagerPorts } from './order_manager_ports';
+
+export const DAILY_NUMBER_POLL_MS = 500;
+const TABLE_ORDER = 'TABLE ORDER';
+
+/** The catalogue parts the repository needs to read a saved ticket back. */
+export interface CatalogueLists {
+  readonly choiceGroups: readonly ChoiceGroupModel[];
+  readonly packages: readonly PackageModel[];
+  readonly menuChoiceGroups: MenuChoiceGroupModel | undefined;
+}
+
+export interface NewTicketOptions {
+  readonly fkStaff?: number;
+  readonly fkTable?: number;
+  readonly isTableNone?: boolean;
+  readonly person?: number;
+  readonly tableIds?: readonly number[];
+}
+
+export interface SaveNewTicketOptions {
+  readonly beforeSaveDo?: () => void;
+  readonly afterSaveDo?: (saved: TicketModel) => void;
+  readonly skipKitchenPrint?: boolean;
+  readonly skipCheckerPrint?: boolean;
+}
+
+export interface UpdateTicketOptions {
+  readonly beforeUpdateDo?: () => void;
+  readonly afterUpdateDo?: (saved: TicketModel) => void;
+  readonly customRefundPayment?: RefundPaymentType;
+  readonly isVoidTransaction?: boolean;
+}
+
+export interface DailyNumberCheck {
+  readonly isAvailable: boolean;
+  readonly ticket: TicketModel;
+}
+
+const hasNumber = (t: TicketModel | undefined): boolean => t?.dailyNumber !== undefined && t.dailyNumber !== '';
+
+export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationState> {
+  /** One-shot marks of the catalogue screens; not part of any state. */
+  itemAddedFromCatalog = false;
+  lastAddedCourseOrdinal: number | undefined = undefined;
+
+  constructor(
+    private readonly repository: TicketRepository,
+    private readonly ports: OrderManagerPorts,
+    initialState: OrderManagerInformationState = new OrderManagerInformation(),
+  ) {
+    super(initialState);
+  }
+
+  // --- Reading and loading --------------------------------------------------------------------
+
+  findTicket(): TicketModel | undefined {
+    return this.state instanceof OrderManagerInformation ? this.state.ticket : undefined;
+  }
+
+  findOriginalTicket(): TicketModel | undefined {
+    return this.state instanceof OrderManagerInformation ? this.state.newOriginalTicket : undefined;
+  }
+
+  getTicket(ticket: TicketModel): void {
+    this.emit(new OrderManagerInformation(ticket, ticket, this.ports.now()));
+  }
+
+  // --- Simple marks ---------------------------------------------------------------------------
+
+  modifyTicketClose(status: string): void {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation)) return;
+    if (s.ticket === undefined) return;
+    this.emit(s.copyWith({ ticket: s.ticket.copyWith({ status }) }));
+  }
+
+  modifyTicketAction(action: TicketAction | undefined): void {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined) return;
+    const t = action === undefined ? s.ticket.copyWith({ setActionToNull: true }) : s.ticket.copyWith({ action });
+    this.emit(s.copyWith({ ticket: t, newOriginalTicket: t }));
+  }
+
+  modifyTicketVoid(reason: OrderVoidReason): void {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined) return;
+    this.emit(s.copyWith({ ticket: TicketHelper.markTicketAsVoided(s.ticket, reason, this.ports.now()) }));
+  }
+
+  modifyTicketItemsPrinted(_context: ScreenContext, course: number, lines: readonly TicketItemModel[]): void {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined || lines.length === 0) return;
+    this.emit(s.copyWith({ ticket: this.ports.modifyTicketItemsPrinted(s.ticket, course, lines) }));
+  }
+
+  // --- A new ticket and its daily number ------------------------------------------------------
+
+  async generateTicket(context: ScreenContext, serviceId: number, options: NewTicketOptions = {}): Promise<void> {
+    const session = this.ports.session();
+    const branch = session?.branch;
+    const deviceId = String(session?.deviceCurrent?.id ?? 0);
+    const incrementId = IncrementIdHelper.getIncrementId(this.ports.preferences, branch, this.ports.now()).incrementId;
+    const ticket = TicketModel.generateDefaultTicket(
+      serviceId,
+      branch,
+      deviceId,
+      options.fkTable,
+      options.isTableNone ?? false,
+      options.person,
+      options.tableIds,
+      { fkStaff: options.fkStaff, incrementId, now: this.ports.now() },
+    );
+    this.emit(new OrderManagerInformation(ticket, ticket));
+    await this.loadDailyNumber(context, ticket.barcode, { isSimpleDailyNumber: session?.config?.simpleDailyNumber ?? false });
+  }
+
+  /** Offline: no internet, offline mode on (the preference, else the app setting), or an offline sign-in. */
+  private async isOffline(): Promise<boolean> {
+    const offlineMode = this.ports.offlineModePreference() ?? this.ports.appSettingsOfflineMode() ?? false;
+    if (offlineMode || this.ports.session()?.fromOffline === true) return true;
+    return !(await this.ports.hasInternet());
+  }
+
+  private async obtainDailyNumber(simple: boolean): Promise<string> {
+    if (await this.isOffline()) return this.ports.randomCode();
+    try {
+      return await DailyNumberHelper.generateTicketDailyNumber(simple, () => this.ports.fetchDailyNumber());
+    } catch {
+      // No error is shown while numbering; the save asks again before sending.
+      return '';
+    }
+  }
+
+  private async loadDailyNumber(
+    _context: ScreenContext,
+    barcode: string,
+    options: { readonly isSimpleDailyNumber?: boolean } = {},
+  ): Promise<void> {
+    const dailyNumber = await this.obtainDailyNumber(options.isSimpleDailyNumber ?? false);
+    if (dailyNumber === '') return;
+    const s = this.state;
+    let ticket: TicketModel | undefined;
+    let original: TicketModel | undefined;
+    if (s instanceof OrderManagerInformation && s.ticket?.barcode === barcode) {
+      ticket = s.ticket;
+      original = s.newOriginalTicket;
+    } else if (
+      s instanceof OrderManagerLoading &&
+      s.ticket !== undefined &&
+      s.originalTicket !== undefined &&
+      s.ticket.barcode === barcode
+    ) {
+      ticket = s.ticket;
+      original = s.originalTicket;
+    } else {
+      return;
+    }
+    this.emit(
+      new OrderManagerInformation(ticket.copyWith({ dailyNumber }), original?.copyWith({ dailyNumber })),
+    );
+  }
+
+  private async waitForDailyNumberRequest(): Promise<void> {
+    while (this.ports.isRequestInFlight(DAILY_NUMBER_PATH)) {
+      await new Promise<void>((resolve) => this.ports.scheduler.setTimeout(resolve, DAILY_NUMBER_POLL_MS));
+    }
+  }
+
+  private async checkDailyNumberAvailable(context: ScreenContext, ticket: TicketModel): Promise<DailyNumberCheck> {
+    await this.waitForDailyNumberRequest();
+    if (!context.mounted) return { isAvailable: false, ticket };
+    const s = this.state;
+    if (s instanceof OrderManagerInformation && s.ticket !== undefined && hasNumber(s.ticket)) {
+      this.emit(new OrderManagerLoading(s.ticket, s.newOriginalTicket));
+      return { isAvailable: true, ticket: s.ticket };
+    }
+    const lacksNumber =
+      s instanceof OrderManagerInformation || (s instanceof OrderManagerLoading && !hasNumber(s.ticket));
+    if (!lacksNumber) return { isAvailable: true, ticket };
+
+    if (await this.isOffline()) {
+      const numbered = ticket.copyWith({ dailyNumber: this.ports.randomCode() });
+      const original = s instanceof OrderManagerInformation ? s.newOriginalTicket : ticket;
+      this.emit(new OrderManagerLoading(numbered, original));
+      return { isAvailable: true, ticket: numbered };
+    }
+    // A number obtained at save time always carries the ordinal.
+    await this.loadDailyNumber(context, ticket.barcode);
+    await this.waitForDailyNumberRequest();
+    const s2 = this.state;
+    if (!context.mounted) return { isAvailable: false, ticket };
+    if (s2 instanceof OrderManagerInformation && s2.ticket !== undefined && (s2.ticket.id !== undefined || hasNumber(s2.ticket))) {
+      this.emit(new OrderManagerLoading(s2.ticket, s2.newOriginalTicket));
+      return { isAvailable: true, ticket: s2.ticket };
+    }
+    const held = s2 instanceof OrderManagerInformation || s2 instanceof OrderManagerLoading ? s2.ticket : undefined;
+    return { isAvailable: false, ticket: held ?? ticket };
+  }
+
+  // --- Saving ---------------------------------------------------------------------------------
+
+  /** The dashboard already holds a newer server copy of this ticket. */
+  shouldSkipTicketMatching(_context: ScreenContext, ticket: TicketModel): boolean {
+    const match = this.ports.dashboard
+      .tickets()
+      .find((d) =>
+        d.isSync ? d.id !== undefined && d.id === ticket.id : d.localId !== undefined && d.localId === ticket.localId,
+      );
+    if (match === undefined || !match.isSync) return false;
+    const serverTime = match.updated?.getTime();
+    const localTime = ticket.localUpdated?.getTime();
+    return serverTime !== undefined && localTime !== undefined && serverTime > localTime;
+  }
+
+  async saveNewTicket(
+    ticket: TicketModel,
+    branch: BranchModel | undefined,
+    context: ScreenContext,
+    catalogue: CatalogueLists,
+    options: SaveNewTicketOptions = {},
+  ): Promise<void> {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.newOriginalTicket === undefined) return;
+    const original = s.newOriginalTicket;
+    const session = this.ports.session();
+    const giftVouchers = session?.config?.useGiftVoucher === true;
+    options.beforeSaveDo?.();
+
+    if (!ticket.isSync && this.shouldSkipTicketMatching(context, ticket)) {
+      this.emit(castFailure(SAVE_NEW_ORDER_FAILED));
+      return;
+    }
+    const identifyingId = ticket.isSync ? ticket.id : ticket.localId;
+    const x = identifyingId === undefined ? ticket.copyWith({ created: this.ports.now() }) : ticket;
+
+    this.emit(new OrderManagerLoading(x, original));
+    const check = await this.checkDailyNumberAvailable(context, x);
+    if (!check.isAvailable) {
+      this.emit(castFailure(DAILY_NUMBER_FAILED));
+      return;
+    }
+    let sent = check.ticket;
+    const result = await this.repository.saveNewTicket(
+      sent,
+      catalogue.choiceGroups,
+      catalogue.packages,
+      catalogue.menuChoiceGroups,
+      branch?.id,
+    );
+    if (isLeft(result)) {
+      this.emit(castFailure(SAVE_NEW_ORDER_FAILED, { failure: result.value }));
+      return;
+    }
+    const saved = result.value;
+
+    if (containsVoucherItem(sent, giftVouchers)) sent = applyVoucherInfo(sent, saved);
+    await this.dropQueuedCopy(sent, saved);
+    await this.advanceIncrementId(branch);
+
+    const pending = await this.prepareFollowUps(() =>
+      session === undefined
+        ? undefined
+        : this.ports.followUps.afterNewTicketSaved({
+            sent,
+            saved,
+            original,
+            session,
+            context,
+            skipKitchenPrint: options.skipKitchenPrint ?? false,
+            skipCheckerPrint: options.skipCheckerPrint ?? false,
+          }),
+    );
+    this.emit(new OrderManagerSuccess(saved, []));
+    options.afterSaveDo?.(saved);
+    await this.runFollowUps(pending);
+  }
+
+  /** The saved ticket, or none when the save ended in a failure state. Prints no dockets. */
+  saveNewTicketAsync(
+    ticket: TicketModel,
+    branch: BranchModel | undefined,
+    context: ScreenContext,
+    catalogue: CatalogueLists,
+  ): Promise<TicketModel | undefined> {
+    return this.settle((afterSaveDo) =>
+      this.saveNewTicket(ticket, branch, context, catalogue, { afterSaveDo, skipKitchenPrint: true, skipCheckerPrint: true }),
+    );
+  }
+
+  async updateTicket(
+    ticket: TicketModel,
+    branch: BranchModel | undefined,
+    serviceName: string,
+    context: ScreenContext,
+    catalogue: CatalogueLists,
+    options: UpdateTicketOptions = {},
+  ): Promise<void> {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.newOriginalTicket === undefined) return;
+    const original = s.newOriginalTicket;
+    const session = this.ports.session();
+    const giftVouchers = session?.config?.useGiftVoucher === true;
+    options.beforeUpdateDo?.();
+
+    if (!ticket.isSync && this.shouldSkipTicketMatching(context, ticket)) {
+      this.emit(castFailure(SAVE_NEW_ORDER_FAILED));
+      return;
+    }
+    this.emit(new OrderManagerLoading());
+
+    const toSend = serviceName.toUpperCase() === TABLE_ORDER ? this.stampTableOrderLines(ticket, branch) : ticket;
+    const result =
+      options.isVoidTransaction === true
+        ? await this.ports.duringLinklyTransaction(() =>
+            this.repository.voidTransaction(
+              toSend,
+              catalogue.choiceGroups,
+              catalogue.packages,
+              catalogue.menuChoiceGroups,
+              options.customRefundPayment,
+            ),
+          )
+        : await this.repository.updateTicket(
+            toSend,
+            catalogue.choiceGroups,
+            catalogue.packages,
+            catalogue.menuChoiceGroups,
+            branch?.id,
+            { originalTicketBeforeLocal: original },
+          );
+    if (isLeft(result)) {
+      await this.reportUpdateFailure(ticket, original, branch, result.value);
+      return;
+    }
+    const saved = result.value;
+    let sent = ticket;
+    if (containsVoucherItem(sent, giftVouchers)) sent = applyVoucherInfo(sent, saved);
+    await this.dropQueuedCopy(sent, saved);
+
+    const pending = await this.prepareFollowUps(() =>
+      session === undefined
+        ? undefined
+        : this.ports.followUps.afterTicketUpdated({ sent, saved, original, session, context, serviceName }),
+    );
+    this.emit(new OrderManagerSuccess(saved, []));
+    options.afterUpdateDo?.(saved);
+    await this.runFollowUps(pending);
+  }
+
+  /** The saved ticket, or none when the update ended in a failure state. */
+  updatedTicketAsync(
+    ticket: TicketModel,
+    branch: BranchModel | undefined,
+    serviceName: string,
+    context: ScreenContext,
+    catalogue: CatalogueLists,
+  ): Promise<TicketModel | undefined> {
+    return this.settle((afterUpdateDo) => this.updateTicket(ticket, branch, serviceName, context, catalogue, { afterUpdateDo }));
+  }
+
+  /** Sends a ticket's void straight to the server; emits nothing and raises when it fails. */
+  async updateAndModifyTicketVoid(catalogue: CatalogueLists, branchId: number | undefined, ticket: TicketModel): Promise<void> {
+    const result = await this.repository.updateTicket(
+      ticket,
+      catalogue.choiceGroups,
+      catalogue.packages,
+      catalogue.menuChoiceGroups,
+      branchId,
+    );
+    if (isLeft(result)) {
+      throw new Error(`Void failed for ticket ${ticket.id ?? 'null'}: ${result.value.message}`);
+    }
+  }
+
+  // --- Save internals -------------------------------------------------------------------------
+
+  /** Runs a save whose callback receives the saved ticket; none when it ended otherwise. */
+  private async settle(run: (done: (saved: TicketModel) => void) => Promise<void>): Promise<TicketModel | undefined> {
+    let saved: TicketModel | undefined;
+    await run((t) => (saved = t));
+    return saved;
+  }
+
+  /** Lines of a table order that go to a printer reach the server already stamped printed (branch time). */
+  private stampTableOrderLines(ticket: TicketModel, branch: BranchModel | undefined): TicketModel {
+    const wall = BranchHelper.getDateTimeNow(branch, this.ports.now());
+    const printed = new Date(
+      Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second, wall.millisecond),
+    );
+    return ticket.copyWith({
+      ticketItems: ticket.ticketItems.map((l) =>
+        l.printed === undefined && l.id === undefined && l.fkPrinterGroup !== undefined ? l.copyWith({ printed }) : l,
+      ),
+    });
+  }
+
+  private async reportUpdateFailure(
+    ticket: TicketModel,
+    original: TicketModel,
+    branch: BranchModel | undefined,
+    failure: CommonFailure,
+  ): Promise<void> {
+    if (failure.statusCode !== 409) {
+      this.emit(castFailure(MODIFY_ORDER_FAILED, { failure }));
+      return;
+    }
+    this.emit(castFailure(ORDER_BEING_MODIFIED, { failure }));
+    if (ticket.isSync) return;
+    const conflicting = ticket.copyWith({ isErrorConflict: true });
+    this.ports.dashboard.handleModifyTicketList(branch?.id, conflicting, original);
+    if (original.localId === undefined) return;
+    try {
+      await this.ports.queue.updateValueById(original.localId, conflicting);
+    } catch (error) {
+      this.ports.report('markConflictInQueue', error);
+    }
+  }
+
+  /** A queued copy that has now reached the server leaves the queue. */
+  private async dropQueuedCopy(sent: TicketModel, saved: TicketModel): Promise<void> {
+    if (sent.isSync || !saved.isSync || sent.localId === undefined) return;
+    try {
+      await this.ports.queue.deleteValueByLocalId(sent.localId);
+    } catch (error) {
+      // The replay drops a copy the server already holds; the save itself stands.
+      this.ports.report('deleteQueuedTicket', error);
+    }
+  }
+
+  private async advanceIncrementId(branch: BranchModel | undefined): Promise<void> {
+    try {
+      await IncrementIdHelper.configureIncrementId(this.ports.preferences, branch, this.ports.now());
+    } catch (error) {
+      this.ports.report('configureIncrementId', error);
+    }
+  }
+
+  /** Printing never holds up or undoes a save: its failures are reported and dropped. */
+  private async prepareFollowUps(
+    prepare: () => Promise<PendingFollowUps> | undefined,
+  ): Promise<PendingFollowUps | undefined> {
+    try {
+      return await prepare();
+    } catch (error) {
+      this.ports.report('prepareFollowUps', error);
+      return undefined;
+    }
+  }
+
+  private async runFollowUps(pending: PendingFollowUps | undefined): Promise<void> {
+    if (pending === undefined) return;
+    try {
+      await pending.run();
+    } catch (error) {
+      this.ports.report('runFollowUps', error);
+    }
+  }
+
+  /** The ports, for the state listeners. */
+  get orderPorts(): OrderManagerPorts {
+    return this.ports;
+  }
+}
