@@ -4,6 +4,7 @@ import type { BackofficeContext } from '../context';
 import { registerAuthRoutes } from './auth_routes';
 import { registerControlRoutes } from './control_routes';
 import { registerErrorReportRoutes } from './error_report_sink';
+import { registerPrintLogRoutes } from './print_log_routes';
 import { registerRemoteLogRoutes } from './remote_log_sink';
 import { registerServerStatusRoutes } from './server_status';
 import { registerSessionAuthRoutes } from './session_auth';
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   registerErrorReportRoutes,
   registerControlRoutes,
   registerTicketRoutes,
+  registerPrintLogRoutes,
 ];

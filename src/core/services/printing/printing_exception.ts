@@ -1,0 +1,7 @@
+/** A printout that was not sent. */
+export class PrintingException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PrintingException';
+  }
+}
