@@ -54,6 +54,7 @@ describe('the container at start-up', () => {
       [
         'GlobalModel',
         'TicketRepository',
+        'OrderManagerInformationCubit',
         'AuthRepository',
         'UserInformationCubit',
         'PinManagerCubit',

@@ -15,6 +15,7 @@ import { appTicketRepositoryPorts } from '../features/ticket/data/repositories/t
 import { AuthInjectionContainer } from '../features/auth/injection/auth_injection_container';
 import { BranchInjectionContainer } from '../features/branch/injection/branch_injection_container';
 import { PinEntryInjectionContainer } from '../features/pin_entry/injection/pin_entry_injection_container';
+import { registerOrderManager } from '../core/cubit/order_manager/order_manager_injection';
 import { Token, sl, type Container } from './container';
 import { deviceIds } from './platform_wiring';
 import { UserInformationCubitToken, type SessionWiringOptions } from './session_wiring';
@@ -43,6 +44,7 @@ function setupGlobalDependencies(container: Container): void {
         appTicketRepositoryPorts({ isSignedInOffline: () => isSignedInOffline(container) }, preferencesTokenStore()),
       ),
   );
+  registerOrderManager(container, () => container.get(TicketRepositoryToken));
 }
 
 export const ServicesInjectionContainer = {
