@@ -1,6 +1,7 @@
 /**
  * The root element: hosts the router's pages and runs the connectivity watch for as long as it is
- * mounted. The banners, screensaver and update offer join the routed page as their features arrive.
+ * mounted, with the connectivity, Linkly and offline banners above the routed page and the update
+ * tick that asks for a newer build every 600 s. The screensaver and the update offer join later.
  */
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
@@ -13,11 +14,14 @@ import { createAppRouter } from '../core/routing/app_routes';
 import { MyRoute } from '../core/routing/my_route';
 import { InjectionContainer } from '../main_injection/injection_container';
 import { GlobalActivityTracker } from '../core/services/global_activity_tracker';
+import { ShellBanners } from '../core/views/banners/shell_banners';
+import { useUpdateApkTick } from '../core/views/main_scaffold/update_apk_tick';
 
 export const appRouter = createAppRouter();
 MyRoute.install(appRouter, { recordActivity: () => GlobalActivityTracker.instance.recordActivity() });
 
 export function MyApp() {
+  useUpdateApkTick();
   useEffect(() => {
     const watch = InternetConnectionStatusService.shared;
     void watch.startListenConnectionStatus();
@@ -33,7 +37,12 @@ export function MyApp() {
     <InjectionContainer.providers>
       <ThemeProvider theme={AppTheme.appTheme}>
         <MessengerRoot>
-          <RouterProvider router={appRouter} />
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh' }}>
+            <ShellBanners />
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <RouterProvider router={appRouter} />
+            </div>
+          </div>
           <ModalStackHost />
         </MessengerRoot>
       </ThemeProvider>

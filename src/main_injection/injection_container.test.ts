@@ -65,6 +65,9 @@ describe('the container at start-up', () => {
         'PinEntryRepository',
         'PinEntryController',
         'DeviceIdService',
+        'BottomNavigationCubit',
+        'UpdateDataCubit',
+        'SyncTicketManagerCubit',
       ].map((name) => ({ name, kept: true })),
     );
     await container.allReady();

@@ -15,6 +15,7 @@ import { appTicketRepositoryPorts } from '../features/ticket/data/repositories/t
 import { AuthInjectionContainer } from '../features/auth/injection/auth_injection_container';
 import { BranchInjectionContainer } from '../features/branch/injection/branch_injection_container';
 import { PinEntryInjectionContainer } from '../features/pin_entry/injection/pin_entry_injection_container';
+import { ShellInjectionContainer } from '../core/views/shell_injection';
 import { registerOrderManager } from '../core/cubit/order_manager/order_manager_injection';
 import { Token, sl, type Container } from './container';
 import { deviceIds } from './platform_wiring';
@@ -67,6 +68,7 @@ export const InjectionContainer = {
     BranchInjectionContainer.setup(container);
     PinEntryInjectionContainer.setup(container);
     ServicesInjectionContainer.setup(container);
+    ShellInjectionContainer.setup(container, () => container.get(TicketRepositoryToken));
   },
 
   /** Hands the container to the screen tree; holders are made at their first lookup below it. */

@@ -14,6 +14,7 @@ import { ROUTE_TABLE, SHELL_ROUTE_NAMES, routePath, type RouteName } from './rou
 import { TransitionHelper } from './transition_helper';
 import { NotFoundScreen, UnavailableScreen } from './unavailable_screen';
 import { WrapperAuthPage } from './wrapper_auth_page';
+import { WrapperPage } from '../views/main_scaffold/wrapper_page';
 import type { AppDataRouter } from './route_navigator';
 
 /** Routes whose page does not switch the customer display to its idle screen when built. */
@@ -65,9 +66,13 @@ function OrderRoutePage(): ReactElement {
   );
 }
 
-/** The main scaffold around its routes (its navigation joins as the scaffold is built). */
+/** The main scaffold around its routes: drawer, bottom bar, periodic checks and the auto-lock. */
 function ShellLayout(): ReactElement {
-  return <Outlet />;
+  return (
+    <WrapperPage>
+      <Outlet />
+    </WrapperPage>
+  );
 }
 
 function shellRoute(name: RouteName): RouteObject {
