@@ -1,4 +1,3 @@
-import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { CapabilityProfile } from './capability_profile';
 import { concatBytes, encodeLatin1 } from './esc_pos_bytes';
@@ -6,20 +5,9 @@ import { EscPosGenerator } from './esc_pos_generator';
 import { decodePicture } from './picture';
 import { posStyles } from './pos_styles';
 import { bytes, hex, hexOf } from './test_bytes';
+import { pngOf } from './test_png';
 
 const generator = (): EscPosGenerator => new EscPosGenerator(CapabilityProfile.load('default'));
-
-/** A PNG of the given rows: "#" black, "." white, " " transparent. */
-function pngOf(rows: readonly string[]): Uint8Array {
-  const png = new PNG({ width: rows[0]?.length ?? 0, height: rows.length });
-  rows.forEach((row, y) =>
-    Array.from(row).forEach((c, x) => {
-      const i = (y * png.width + x) * 4;
-      png.data.set(c === '#' ? [0, 0, 0, 255] : c === '.' ? [255, 255, 255, 255] : [0, 0, 0, 0], i);
-    }),
-  );
-  return new Uint8Array(PNG.sync.write(png));
-}
 
 describe('EscPosGenerator', () => {
   it('resets with the initialise command alone and forgets the current style', () => {

@@ -21,7 +21,7 @@ export function imageFromBase64(logoText: string, targetWidth: number, debugLog:
   try {
     const base64 = logoText.split(',').pop() ?? '';
     const picture = decodePicture(decodeBase64(base64));
-    if (picture === undefined) return undefined;
+    if (picture === undefined) throw new Error('not a readable PNG or JPEG picture');
     return fitToWidth(picture, targetWidth);
   } catch (e) {
     debugLog(`Logo not printed: ${e instanceof Error ? e.message : String(e)}`);
