@@ -175,9 +175,17 @@ export function applyBestDiscount(
   return working.copyWith({ ticketItemDiscounts: rows });
 }
 
-/** The ticket recalculation's promotion rules with the order manager's line discounts. */
-export const cartPromotionRules: PromotionRules = {
-  ...defaultPromotionRules,
-  applyBestDiscount: (discounts, branch, serviceId, hasMember, line) =>
-    applyBestDiscount(discounts, branch, serviceId, hasMember, line),
-};
+/**
+ * The ticket recalculation's promotion rules with the order manager's line discounts, member rules
+ * judged at `now` (the moment of the recalculation; the clock when not given).
+ */
+export function cartPromotionRulesAt(now?: Date): PromotionRules {
+  return {
+    ...defaultPromotionRules,
+    applyBestDiscount: (discounts, branch, serviceId, hasMember, line) =>
+      applyBestDiscount(discounts, branch, serviceId, hasMember, line, { now }),
+  };
+}
+
+/** The ticket recalculation's promotion rules with the order manager's line discounts, on the clock. */
+export const cartPromotionRules: PromotionRules = cartPromotionRulesAt();

@@ -17,7 +17,7 @@ import type { TicketItemModel } from '../../../../features/ticket/data/models/ti
 import { TicketItemMoney } from '../../../../features/ticket/data/models/ticket_item_money';
 import type { TicketModel } from '../../../../features/ticket/data/models/ticket_model';
 import { hasMemberAttached } from '../../../../features/ticket/data/models/ticket_predicates';
-import { applyBestDiscount, cartPromotionRules } from './cart_best_discount';
+import { applyBestDiscount, cartPromotionRulesAt } from './cart_best_discount';
 
 const { toPrecision } = PrecisionCounter;
 
@@ -61,7 +61,7 @@ export function recalculationInputOf(session: CartSession): RecalculationInput {
     serviceChargeExcludeMenus: session.serviceChargeExcludeMenus,
     gst: session.gst,
     serviceCharge: session.serviceCharge,
-    rules: session.rules ?? cartPromotionRules,
+    rules: session.rules ?? cartPromotionRulesAt(session.now),
     now: session.now,
   };
 }

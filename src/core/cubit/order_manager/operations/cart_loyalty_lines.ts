@@ -15,7 +15,7 @@ import { ChildItemModel, type MenuPriceRow, type TicketItemModel } from '../../.
 import { TicketItemMoney } from '../../../../features/ticket/data/models/ticket_item_money';
 import { TicketLineFactory } from '../../../../features/ticket/data/models/ticket_line_factory';
 import type { TicketModel } from '../../../../features/ticket/data/models/ticket_model';
-import { cancelVoidReason, cartPromotionRules } from './cart_best_discount';
+import { cancelVoidReason, cartPromotionRulesAt } from './cart_best_discount';
 import {
   nextOrdinal,
   nowOfSession,
@@ -119,7 +119,7 @@ const isRedeemLine = (l: TicketItemModel): boolean => l.ticketItemDiscounts.some
 
 /** Every redeem line leaves the cart: saved ones stay as cancelled voids, unsaved ones go. */
 export function removeAllRedeemItems(ticket: TicketModel, session: CartSession): RedeemRemovalOutcome {
-  const rules = session.rules ?? cartPromotionRules;
+  const rules = session.rules ?? cartPromotionRulesAt(session.now);
   const manualDiscounts = ticket.ticketDiscounts.filter((row) => {
     if (row.voidReason !== undefined) return false;
     const configured = session.discounts.find((d) => d.id !== undefined && d.id === row.fkDiscount);
