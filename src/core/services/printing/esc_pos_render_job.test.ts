@@ -10,7 +10,7 @@ import { renderEscPosJob } from './esc_pos_render_job';
 import { escPosRenderWorkerApi } from './esc_pos_render_worker_api';
 import { escPosRenderers } from './esc_pos_renderer_registry';
 import { EscPosService } from './esc_pos_service';
-import { asText, FALLBACK_BANNER, tinyTestLayout } from './testing/tiny_test_layout';
+import { asText, opensWithBanner, tinyTestLayout } from './testing/tiny_test_layout';
 
 const voucherPayload = { ticketItem: { id: 5, menuName: 'Gift $50' }, isCopy: false, isFallback: false, totalCharPerLine: 48 };
 const job = (kind: string, payload: Record<string, unknown>) => ({ kind, payload, profileName: 'default', locale: 'en-AU' });
@@ -107,7 +107,8 @@ describe('rendering in the background', () => {
     const fallback = await renderEscPosInBackground('printVoucherCode', { ...voucherPayload, isFallback: true });
     expect([...first]).toEqual([...direct]);
     expect(asText(first)).toContain('voucher copy 0 48 default');
-    expect(asText(fallback).startsWith(`\x1b@${FALLBACK_BANNER}\n\x1bd\0`)).toBe(true);
+    expect(opensWithBanner(asText(fallback))).toBe(true);
+    expect(opensWithBanner(asText(first))).toBe(false);
     expect(started()).toBe(2);
   });
 

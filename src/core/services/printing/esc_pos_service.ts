@@ -4,10 +4,9 @@
  * worker it has no printer and no connector, only the capability profile the job came with.
  */
 import { AppScheduler } from '../../helpers/scheduler';
-import { renderEscPosInBackground } from './esc_pos_background_renderer';
+import { currentLocale, renderEscPosInBackground } from './esc_pos_background_renderer';
 import type { EscPosJobPayload } from './esc_pos_job_arguments';
 import { renderEscPosJob } from './esc_pos_render_job';
-import { currentLocale } from './esc_pos_background_renderer';
 import { NetworkPrinterConnectorService, PRINTER_CONNECT_TIMEOUT_MS, UnavailablePrinterConnectorService } from './network_printer_connector_service';
 import type { PrinterConnectorService } from './printer_connector_service';
 import { printerFields, type PrinterFields, type PrinterRecord } from './printer_record_fields';

@@ -28,7 +28,7 @@ import { PrinterHelper, type PrintFunction } from './printer_helper';
 import { printerFields } from './printer_record_fields';
 import { PrintingType } from './printing_type';
 import { ImmediateScheduler } from './testing/immediate_scheduler';
-import { asText, FALLBACK_BANNER, tinyTestLayout } from './testing/tiny_test_layout';
+import { asText, FALLBACK_BANNER, opensWithBanner, tinyTestLayout } from './testing/tiny_test_layout';
 
 const ticket = { id: 77, barcode: 'B-77', toMap: () => ({ id: 77, barcode: 'B-77', grand_total: 12.5 }) };
 
@@ -164,7 +164,8 @@ describe('printing over the device host', () => {
     expect(scheduler.waits).toEqual([500, 500, 500]);
     const [first, second] = fallback.received.map((x) => asText(x));
     expect(first).toBe(await expected(0, true));
-    expect(first?.startsWith(`\x1b@${FALLBACK_BANNER}`)).toBe(true);
+    expect(opensWithBanner(first ?? '')).toBe(true);
+    expect(second?.includes(FALLBACK_BANNER)).toBe(false);
     expect(second).toBe(await expected(1, false));
 
     await waitFor(() => log.entries.length === 1, 3000, 'the failure log');
@@ -196,7 +197,7 @@ describe('printing over the device host', () => {
     const b = lan(2, fallback.port);
     await PrinterHelper.handlePrintCopies(receiptPrint(true), 1, [a, b], { myPrinter: a });
     await fallback.closed(1);
-    expect(asText(fallback.received[0] ?? Buffer.alloc(0))).toContain(FALLBACK_BANNER);
+    expect(opensWithBanner(asText(fallback.received[0] ?? Buffer.alloc(0)))).toBe(true);
     expect(log.entries).toEqual([]);
 
     log.refuseWith = 'database unavailable';
