@@ -7,6 +7,7 @@
 import { ChildItemModel, TicketItemModel } from '../../../../features/ticket/data/models/ticket_item_model';
 import type { TicketModel } from '../../../../features/ticket/data/models/ticket_model';
 import { isSameConfiguredOrder } from './cart_add_lines';
+import { isSameSet } from './cart_set_menus';
 import {
   bestDiscountOnTicket,
   checkedAndRecalculated,
@@ -126,7 +127,7 @@ export interface CopyPackageInput {
 export function addTicketItemCopiedPackage(ticket: TicketModel, session: CartSession, input: CopyPackageInput): CartAddOutcome {
   const { source } = input;
   const lines = [...ticket.ticketItems];
-  const i = input.sourceStored ? -1 : lines.findIndex((l) => TicketItemModel.isItemSame(l, source, { isFineDining: false }));
+  const i = input.sourceStored ? -1 : lines.findIndex((l) => isSameSet(l, source, false));
   if (i >= 0) {
     const found = lines[i]!;
     const q = found.qty + 1;

@@ -112,6 +112,18 @@ function buildComponents(
   return out;
 }
 
+/** The line with its components' links to their set line left out: a back-reference, not part of the order. */
+function withoutParentLinks(line: TicketItemModel): TicketItemModel {
+  return line.copyWith({
+    childItem: line.childItem.map((c) => ChildItemModel.copyWith(new TicketItemModel({ ...c.ticketItem, parentTicketItem: undefined }))),
+  });
+}
+
+/** Whether two set lines order the same set with the same components. */
+export function isSameSet(a: TicketItemModel, b: TicketItemModel, isFineDining: boolean): boolean {
+  return TicketItemModel.isItemSame(withoutParentLinks(a), withoutParentLinks(b), { isFineDining });
+}
+
 const componentsWithQty = (components: readonly ChildItemModel[], qty: number, only?: (c: TicketItemModel) => boolean) =>
   components.map((c) =>
     only === undefined || only(c.ticketItem) ? ChildItemModel.copyWith(c.ticketItem.copyWith({ qty })) : c,
@@ -149,7 +161,7 @@ export function addTicketItemToCartPackageCourse(
     return recalculated(session, ticket, [...lines, withAddedLineMoney(redeemed, unit, session.gst)]);
   }
 
-  const i = lines.findIndex((l) => TicketItemModel.isItemSame(l, set, { isFineDining: session.isFineDining }));
+  const i = lines.findIndex((l) => isSameSet(l, set, session.isFineDining));
   if (i < 0) {
     const line = bestDiscountOnTicket(session, ticket, set);
     const priced = withAddedLineMoney(line.copyWith({ childItem: componentsWithQty(line.childItem, line.qty) }), unit, session.gst);
@@ -179,7 +191,7 @@ export function addTicketItemToCartWithPackageCourseAndUpdateIndex(
   if (configured === undefined) return { kind: 'unchanged' };
   const unit = input.priceRow?.price ?? 0;
   const lines = [...ticket.ticketItems];
-  const i = lines.findIndex((l) => TicketItemModel.isItemSame(l, configured, { isFineDining: session.isFineDining }));
+  const i = lines.findIndex((l) => isSameSet(l, configured, session.isFineDining));
   if (i < 0) {
     const line = bestDiscountOnTicket(session, ticket, configured);
     const priced = withAddedLineMoney(line.copyWith({ childItem: componentsWithQty(line.childItem, line.qty) }), unit, session.gst);
