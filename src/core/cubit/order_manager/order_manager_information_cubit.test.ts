@@ -24,6 +24,7 @@ import {
 } from './order_manager_information_state';
 import { noFollowUps } from './order_follow_ups';
 import { DAILY_NUMBER_PATH, type OrderManagerPorts } from './order_manager_ports';
+import { menu, row, session as cartSession, ticket as cartTicket } from './operations/cart_test_fixtures';
 import { MemoryPreferences, NO_CATALOGUE, kinds, mounted } from './testing/order_manager_harness';
 
 interface Deferred<T> {
@@ -257,6 +258,22 @@ describe('a new ticket and its daily number', () => {
     await cubit.generateTicket(mounted, 1);
     await cubit.saveNewTicket(cubit.findTicket()!, undefined, { mounted: false }, NO_CATALOGUE);
     expect(states.at(-1)).toEqual(castFailure('Failed to generate the daily number of the order.'));
+  });
+});
+
+describe('cart lines through the holder', () => {
+  it('emits the ticket a line was added to, keeping the original; does nothing outside the editing state', () => {
+    const { cubit, states } = setUp();
+    const start = cartTicket();
+    cubit.getTicket(start);
+    const outcome = cubit.addTicketItemToCartNoChoice(cartSession(), { menu: menu(7, { name: 'Flat white' }), priceRow: row(4.55) });
+    expect(outcome.kind).toBe('added');
+    expect(cubit.findTicket()?.ticketItems.map((l) => l.menuName)).toEqual(['Flat white']);
+    expect(cubit.findOriginalTicket()).toBe(start);
+    cubit.emit(new OrderManagerLoading());
+    const count = states.length;
+    expect(cubit.addTicketItemToCartNoChoice(cartSession(), { menu: menu(7), priceRow: row(1) }).kind).toBe('unchanged');
+    expect(states).toHaveLength(count);
   });
 });
 

@@ -35,6 +35,29 @@ import {
   type OrderManagerInformationState,
 } from './order_manager_information_state';
 import { DAILY_NUMBER_PATH, type OrderManagerPorts } from './order_manager_ports';
+import { UNCHANGED, type CartAddOutcome, type CartSession } from './operations/cart_line_steps';
+import { addTicketItemToCartNoChoice, addTicketItemToCartWithChoiceAndUpdateIndex } from './operations/cart_add_lines';
+import { addTicketItemCopiedPackage, addTicketItemCopiedWithChoice } from './operations/cart_copy_lines';
+import {
+  addRedeemItemToCart,
+  addRedeemItemToCartWithChoice,
+  addTicketItemToCartWithPackageCourse,
+  removeAllRedeemItems,
+  type RedeemRemovalOutcome,
+} from './operations/cart_loyalty_lines';
+import {
+  addTicketItemToCartPackageCourse,
+  addTicketItemToCartWithPackageCourseAndUpdateIndex,
+} from './operations/cart_set_menus';
+import {
+  addTicketItemToCartCustomMenu,
+  addTicketItemToCartNoChoiceCustomMenu,
+  addTicketItemToCartOpenPrice,
+  addTicketItemToCartVoucherCustom,
+  addTicketItemToCartVoucherMenu,
+  addTicketItemToCartVoucherPhysical,
+  addTicketItemToCartWeightable,
+} from './operations/cart_special_lines';
 
 export const DAILY_NUMBER_POLL_MS = 500;
 const TABLE_ORDER = 'TABLE ORDER';
@@ -72,6 +95,9 @@ export interface DailyNumberCheck {
   readonly isAvailable: boolean;
   readonly ticket: TicketModel;
 }
+
+type CartOperation<I> = (ticket: TicketModel, session: CartSession, input: I) => CartAddOutcome;
+type InputOf<F> = F extends (ticket: TicketModel, session: CartSession, input: infer I) => CartAddOutcome ? I : never;
 
 const hasNumber = (t: TicketModel | undefined): boolean => t?.dailyNumber !== undefined && t.dailyNumber !== '';
 
@@ -491,6 +517,105 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
     } catch (error) {
       this.ports.report('runFollowUps', error);
     }
+  }
+
+  // --- Cart lines -----------------------------------------------------------------------------
+
+  /** Runs a cart operation on the ticket being edited; emits the ticket when a line was added. */
+  private applyCart<I>(operation: CartOperation<I>, session: CartSession, input: I): CartAddOutcome {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined) return UNCHANGED;
+    const outcome = operation(s.ticket, session, input);
+    if (outcome.kind === 'added') this.emit(s.copyWith({ ticket: outcome.ticket }));
+    return outcome;
+  }
+
+  addTicketItemToCartNoChoice(session: CartSession, input: InputOf<typeof addTicketItemToCartNoChoice>): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartNoChoice, session, input);
+  }
+
+  addTicketItemToCartWithChoiceAndUpdateIndex(
+    session: CartSession,
+    input: InputOf<typeof addTicketItemToCartWithChoiceAndUpdateIndex>,
+  ): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartWithChoiceAndUpdateIndex, session, input);
+  }
+
+  addTicketItemToCartPackageCourse(session: CartSession, input: InputOf<typeof addTicketItemToCartPackageCourse>): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartPackageCourse, session, input);
+  }
+
+  addTicketItemToCartWithPackageCourseAndUpdateIndex(
+    session: CartSession,
+    input: InputOf<typeof addTicketItemToCartWithPackageCourseAndUpdateIndex>,
+  ): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartWithPackageCourseAndUpdateIndex, session, input);
+  }
+
+  addTicketItemCopiedWithChoice(session: CartSession, input: InputOf<typeof addTicketItemCopiedWithChoice>): CartAddOutcome {
+    return this.applyCart(addTicketItemCopiedWithChoice, session, input);
+  }
+
+  addTicketItemCopiedPackage(session: CartSession, input: InputOf<typeof addTicketItemCopiedPackage>): CartAddOutcome {
+    return this.applyCart(addTicketItemCopiedPackage, session, input);
+  }
+
+  addTicketItemToCartCustomMenu(session: CartSession, input: InputOf<typeof addTicketItemToCartCustomMenu>): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartCustomMenu, session, input);
+  }
+
+  addTicketItemToCartNoChoiceCustomMenu(
+    session: CartSession,
+    input: InputOf<typeof addTicketItemToCartNoChoiceCustomMenu>,
+  ): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartNoChoiceCustomMenu, session, input);
+  }
+
+  addTicketItemToCartOpenPrice(session: CartSession, input: InputOf<typeof addTicketItemToCartOpenPrice>): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartOpenPrice, session, input);
+  }
+
+  addTicketItemToCartWeightable(session: CartSession, input: InputOf<typeof addTicketItemToCartWeightable>): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartWeightable, session, input);
+  }
+
+  addTicketItemToCartVoucherCustom(session: CartSession, input: InputOf<typeof addTicketItemToCartVoucherCustom>): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartVoucherCustom, session, input);
+  }
+
+  addTicketItemToCartVoucherMenu(session: CartSession, input: InputOf<typeof addTicketItemToCartVoucherMenu>): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartVoucherMenu, session, input);
+  }
+
+  addTicketItemToCartVoucherPhysical(
+    session: CartSession,
+    input: InputOf<typeof addTicketItemToCartVoucherPhysical>,
+  ): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartVoucherPhysical, session, input);
+  }
+
+  addRedeemItemToCart(session: CartSession, input: InputOf<typeof addRedeemItemToCart>): CartAddOutcome {
+    return this.applyCart(addRedeemItemToCart, session, input);
+  }
+
+  addRedeemItemToCartWithChoice(session: CartSession, input: InputOf<typeof addRedeemItemToCartWithChoice>): CartAddOutcome {
+    return this.applyCart(addRedeemItemToCartWithChoice, session, input);
+  }
+
+  addTicketItemToCartWithPackageCourse(
+    session: CartSession,
+    input: InputOf<typeof addTicketItemToCartWithPackageCourse>,
+  ): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartWithPackageCourse, session, input);
+  }
+
+  /** Removes every redeem line; a removal that needs the staff's confirmation is only answered. */
+  removeAllRedeemItems(session: CartSession): RedeemRemovalOutcome {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined) return { kind: 'unchanged' };
+    const outcome = removeAllRedeemItems(s.ticket, session);
+    if (outcome.kind === 'removed') this.emit(s.copyWith({ ticket: outcome.ticket }));
+    return outcome;
   }
 
   /** The ports, for the state listeners. */
