@@ -9,7 +9,7 @@ import {
   addTicketItemToCartVoucherPhysical,
   addTicketItemToCartWeightable,
 } from './cart_special_lines';
-import { added, menu, row, session, ticket } from './cart_test_fixtures';
+import { added, menu, session, ticket } from './cart_test_fixtures';
 
 const cart = () => ticket({ ticketItems: [plainLine({ ordinal: 2, lineKey: 'a', note: 'first' })] });
 
