@@ -3,7 +3,7 @@
  * new ticket (sources, late answers, a save waiting for a request in flight) and the failure texts.
  */
 import { describe, expect, it } from 'vitest';
-import { right } from '../../either';
+import { left, right } from '../../either';
 import { CommonFailure, ServerFailure } from '../../errors/failures';
 import { OrderVoidReason } from '../../enum/order_void_reason';
 import { TicketAction } from '../../enum/ticket_action';
@@ -258,6 +258,28 @@ describe('a new ticket and its daily number', () => {
     await cubit.generateTicket(mounted, 1);
     await cubit.saveNewTicket(cubit.findTicket()!, undefined, { mounted: false }, NO_CATALOGUE);
     expect(states.at(-1)).toEqual(castFailure('Failed to generate the daily number of the order.'));
+  });
+});
+
+describe('an update refused as a conflict', () => {
+  it('an unsynced ticket is marked conflicting on the dashboard and in the queue; a synced one only fails', async () => {
+    const written: [string, TicketModel][] = [];
+    const dashboard: TicketModel[] = [];
+    const { cubit, states, ports } = setUp({}, { updateTicket: () => Promise.resolve(left(new ServerFailure('Conflict', 409))) });
+    ports.queue.updateValueById = (id, t) => (written.push([id, t]), Promise.resolve());
+    ports.dashboard.handleModifyTicketList = (_b, t) => dashboard.push(t);
+    const queued = ticket().copyWith({ localId: 'L1', isSync: false });
+    cubit.getTicket(queued);
+    await cubit.updateTicket(queued.copyWith({ note: 'edit' }), undefined, 'DINE IN', mounted, NO_CATALOGUE);
+    expect(states.at(-1)).toEqual(castFailure('The order you are trying to modify is currently being modified by another user.'));
+    expect(written.map(([id, t]) => [id, t.isErrorConflict, t.note])).toEqual([['L1', true, 'edit']]);
+    expect(dashboard.map((t) => t.isErrorConflict)).toEqual([true]);
+
+    const synced = ticket();
+    cubit.getTicket(synced);
+    await cubit.updateTicket(synced, undefined, 'DINE IN', mounted, NO_CATALOGUE);
+    expect(written).toHaveLength(1);
+    expect(dashboard).toHaveLength(1);
   });
 });
 

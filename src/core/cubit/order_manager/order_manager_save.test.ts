@@ -7,6 +7,7 @@ import { authRoutesStore } from '../../../../tools/backoffice/routes/auth_routes
 import { line } from '../../../features/ticket/data/models/test_fixtures';
 import type { TicketModel } from '../../../features/ticket/data/models/ticket_model';
 import { BranchModel } from '../../../features/branch/data/models/branch_model';
+import { HiveBoxNames } from '../../services/local_hive_service';
 import { completedSession } from '../user_information/session_fixture';
 import { DAILY_NUMBER_FAILED, MODIFY_ORDER_FAILED, ORDER_BEING_MODIFIED, SAVE_NEW_ORDER_FAILED } from './cast_failure';
 import { OrderManagerInformationStateHandlerExtension as Listeners } from './order_manager_information_state_handler_extension';
@@ -98,6 +99,19 @@ describe('saving a new ticket', () => {
     const restored = h.cubit.findTicket()!;
     expect([restored.barcode, restored.id, restored.localId, restored.ticketItems.length]).toEqual([x.barcode, undefined, undefined, 1]);
     expect(h.recorder.dashboard).toEqual([]);
+  });
+
+  it('offline with a queue that cannot be written: failure, never success, and the ticket stays unsaved', async () => {
+    h.repo.switches.offlineMode = true;
+    const x = await newTicketWithLine();
+    h.repo.hive.getBox(HiveBoxNames.syncTicket).close();
+    await h.cubit.saveNewTicket(x, branch, mounted, NO_CATALOGUE);
+    expect(kinds(h.states)).toEqual(['loading', 'failure']);
+    expect((h.states[1] as OrderManagerFailure).message).toBe(SAVE_NEW_ORDER_FAILED);
+    expect(h.recorder.followUps).toEqual([]);
+    Listeners.handleModifyListener(h.cubit, h.states[1]!, () => {}, mounted, x, session.services, x);
+    expect([h.cubit.findTicket()?.localId, h.cubit.findTicket()?.ticketItems.length]).toEqual([undefined, 1]);
+    expect(await h.repo.queued()).toEqual([]);
   });
 
   it('a ticket whose number could not be had, online, is not sent', async () => {
