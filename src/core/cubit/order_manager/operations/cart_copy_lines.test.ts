@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { choice, line as plainLine } from '../../../../features/ticket/data/models/test_fixtures';
 import { TicketItemDiscountModel } from '../../../../features/ticket/data/models/ticket_item_discount_model';
-import { ChildItemModel, type TicketItemModel } from '../../../../features/ticket/data/models/ticket_item_model';
+import { ChildItemModel, TicketItemModel } from '../../../../features/ticket/data/models/ticket_item_model';
 import { addTicketItemCopiedPackage, addTicketItemCopiedWithChoice } from './cart_copy_lines';
 import { NOW, added, menu, qtyDiscount, session, ticket } from './cart_test_fixtures';
 
 const latte = menu(7, { name: 'Latte' });
 const staffRow = new TicketItemDiscountModel({ id: 3, discountName: 'Staff', discountType: 'amount', discountAmount: 1, total: 1, created: NOW });
-const withChoices = (over: Partial<ConstructorParameters<typeof ChildItemModel>[0]> | object = {}) =>
+const withChoices = (over: Partial<ConstructorParameters<typeof TicketItemModel>[0]> = {}) =>
   plainLine({
     fkMenu: 7,
     menu: latte,
