@@ -49,7 +49,7 @@ interface World {
 
 const number = (ordinal: number, increment: number) => new DailyNumberModel(new Date('2026-12-31T12:59:59Z'), ordinal, increment);
 
-function setUp(over: Partial<World> = {}, repository: Partial<TicketRepository> = {}) {
+function setUp(over: Partial<World> = {}, repository: Partial<TicketRepository> = {}, portOver: Partial<OrderManagerPorts> = {}) {
   const scheduler = new FakeScheduler();
   const world: World = {
     online: true,
@@ -85,6 +85,7 @@ function setUp(over: Partial<World> = {}, repository: Partial<TicketRepository> 
     report: () => {},
     scheduler,
     now: () => new Date(scheduler.now()),
+    ...portOver,
   };
   const cubit = new OrderManagerInformationCubit(repository as TicketRepository, ports);
   const states: OrderManagerInformationState[] = [];
@@ -258,6 +259,21 @@ describe('a new ticket and its daily number', () => {
     await cubit.generateTicket(mounted, 1);
     await cubit.saveNewTicket(cubit.findTicket()!, undefined, { mounted: false }, NO_CATALOGUE);
     expect(states.at(-1)).toEqual(castFailure('Failed to generate the daily number of the order.'));
+  });
+});
+
+describe('saving for a caller that waits', () => {
+  it('saveNewTicketAsync answers before the printing that follows has finished', async () => {
+    const printing = deferred<undefined>();
+    const { cubit } = setUp(
+      {},
+      { saveNewTicket: (t) => Promise.resolve(right(t)) },
+      { followUps: { ...noFollowUps, afterNewTicketSaved: () => Promise.resolve({ run: () => printing.promise }) } },
+    );
+    await cubit.generateTicket(mounted, 1);
+    const saved = await cubit.saveNewTicketAsync(cubit.findTicket()!, undefined, mounted, NO_CATALOGUE);
+    expect(saved?.dailyNumber).toBe('317');
+    printing.resolve(undefined);
   });
 });
 

@@ -437,11 +437,17 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
 
   // --- Save internals -------------------------------------------------------------------------
 
-  /** Runs a save whose callback receives the saved ticket; none when it ended otherwise. */
-  private async settle(run: (done: (saved: TicketModel) => void) => Promise<void>): Promise<TicketModel | undefined> {
-    let saved: TicketModel | undefined;
-    await run((t) => (saved = t));
-    return saved;
+  /**
+   * Runs a save whose callback receives the saved ticket: answers it at once, without waiting for the
+   * printing that follows; none when the save ended otherwise.
+   */
+  private settle(run: (done: (saved: TicketModel) => void) => Promise<void>): Promise<TicketModel | undefined> {
+    return new Promise<TicketModel | undefined>((resolve, reject) => {
+      run((t) => resolve(t)).then(
+        () => resolve(undefined),
+        (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
+      );
+    });
   }
 
   /** Lines of a table order that go to a printer reach the server already stamped printed (branch time). */
