@@ -60,7 +60,7 @@ describe('HtmlHelper.decode', () => {
     expect(HtmlHelper.decode(42)).toBe('42');
   });
 
-  it('decodes the spec example', () => {
+  it('decodes a menu name with an encoded ampersand', () => {
     expect(HtmlHelper.decode('Fish &amp; Chips')).toBe('Fish & Chips');
   });
 });
