@@ -71,6 +71,18 @@ interface ReportSpec {
   readonly details: (error: unknown) => CaptureOptions;
 }
 
+/** One request that must come back with status 200; `failureText` is followed by the status it got. */
+interface OkRequest {
+  readonly path: string;
+  readonly method: APIMethodType;
+  readonly options: APIRequestOptions;
+  readonly failureText: string;
+  /** A whole-call limit (see `withLimit`); none for none. */
+  readonly limit?: { readonly ms: number; readonly cancel?: boolean; readonly message?: string };
+  readonly keepStatus?: boolean;
+  readonly requireBody?: boolean;
+}
+
 /** What a call had received when it failed (the reply body goes into its report). */
 interface CallTrace {
   response?: AxiosResponse<unknown>;
@@ -98,10 +110,38 @@ function responseOf(error: unknown, trace: CallTrace): unknown {
   return undefined;
 }
 
+/** The reply's "result" value, whatever it holds; none when the body is not an object. */
+function resultValueOf(response: AxiosResponse<unknown> | undefined): unknown {
+  const body = response?.data;
+  return isJsonMap(body) ? body.result : undefined;
+}
+
+/**
+ * Throws the server's failure unless the reply came with status 200 (and, with `requireBody`, carries
+ * something); the failure text is followed by the status. Without `keepStatus` the failure carries no
+ * status code.
+ */
+function requireOk(
+  response: AxiosResponse<unknown> | undefined,
+  failureText: string,
+  options: { readonly keepStatus?: boolean; readonly requireBody?: boolean } = {},
+): AxiosResponse<unknown> {
+  const { keepStatus = true, requireBody = false } = options;
+  const status = response?.status;
+  if (response === undefined || status !== 200 || (requireBody && !hasBody(response.data))) {
+    throw ServerException.fromResponse(response, `${failureText}${status ?? 'null'}`, keepStatus ? { statusCode: status } : {});
+  }
+  return response;
+}
+
+/** The server ids of a group of tickets for a report tag ("null" for one not sent yet). */
+function ticketIdsTag(tickets: readonly TicketModel[]): string {
+  return tickets.map((t) => (t.id === undefined ? 'null' : String(t.id))).join(', ');
+}
+
 /** The reply's "result" object; anything else fails the reading. */
 function resultOf(response: AxiosResponse<unknown> | undefined): JsonMap {
-  const body = response?.data;
-  const result = isJsonMap(body) ? body.result : undefined;
+  const result = resultValueOf(response);
   if (!isJsonMap(result)) throw new Error('The reply carries no ticket in "result"');
   return result;
 }
@@ -198,6 +238,34 @@ export class TicketRepositoryImpl implements TicketRepository {
     const response = await this.ports.api.request(path, method, options);
     trace.response = response;
     return response;
+  }
+
+  /**
+   * Sends one request, within `limit` when one is given, and requires status 200 of the reply
+   * (see `requireOk`).
+   */
+  private async sendOk(trace: CallTrace, request: OkRequest): Promise<AxiosResponse<unknown>> {
+    const { path, method, options, limit } = request;
+    const run = (): Promise<AxiosResponse<unknown> | undefined> => this.call(trace, path, method, options);
+    const response = await (limit === undefined ? run() : this.withLimit(path, limit.ms, run, limit));
+    return requireOk(response, request.failureText, request);
+  }
+
+  /** Reports a failed GET of `path` with what its reply carried. */
+  private async reportGet(
+    title: string,
+    error: unknown,
+    trace: CallTrace,
+    request: { readonly path: string; readonly baseUrl: string; readonly extra?: Record<string, unknown> },
+  ): Promise<void> {
+    const { path, baseUrl, extra } = request;
+    await this.ports.reporter.captureWithScope(title, error, FEATURE, error instanceof Error ? error.stack : undefined, {
+      endpoint: path,
+      baseUrl,
+      method: 'GET',
+      response: responseOf(error, trace),
+      ...(extra === undefined ? {} : { extra }),
+    });
   }
 
   private async report(spec: ReportSpec | undefined, error: unknown, trace: CallTrace): Promise<void> {
@@ -360,10 +428,7 @@ export class TicketRepositoryImpl implements TicketRepository {
       details: () => ({
         endpoint: path,
         method: 'PUT',
-        tags: {
-          bistro_group_id: bistroGroupId ?? null,
-          ticket_id: tickets.map((t) => (t.id === undefined ? 'null' : String(t.id))).join(', '),
-        },
+        tags: { bistro_group_id: bistroGroupId ?? null, ticket_id: ticketIdsTag(tickets) },
         param: body,
       }),
     };
@@ -374,35 +439,21 @@ export class TicketRepositoryImpl implements TicketRepository {
         const token = await this.token();
         const online = await this.goesToServer(false);
         if (online && tickets.every((t) => t.id !== undefined)) {
-          const response = await this.withLimit(path, SAVE_LIMIT_MS, () =>
-            this.call(trace, path, APIMethodType.put, { token, param: body }),
-          );
-          if (response?.status !== 200) {
-            throw ServerException.fromResponse(response, `Failed to mark bistro preparing: ${response?.status ?? 'null'}`, {
-              statusCode: response?.status,
-            });
-          }
-          const data = response.data;
-          const result = isJsonMap(data) ? data.result : undefined;
+          const response = await this.sendOk(trace, {
+            path,
+            method: APIMethodType.put,
+            options: { token, param: body },
+            limit: { ms: SAVE_LIMIT_MS },
+            failureText: 'Failed to mark bistro preparing: ',
+          });
+          const result = resultValueOf(response);
           const list = isJsonMap(result) ? result.Ticket_ : undefined;
           if (!isJsonMap(list) || !Array.isArray(list.ordinal)) return [];
           return this.parseList(result, catalogueOf(choiceGroups, packages, menuChoiceGroups), true);
         }
-        for (const ticket of tickets) {
-          const given = ticket.isSync ? ticket : TicketQueuePreparation.ticketNotSyncInitializer(ticket);
-          let prepared = TicketQueuePreparation.prepareForQueue(given, branchId, this.ports.now(), this.ports.newId).copyWith({
-            preparing,
-            status: 'CLOSED',
-            bistroGroup: given.bistroGroup?.copyWith(preparing),
-          });
-          if (ticket.isSync && ticket.ticketBeforeLocalUpdate === undefined) {
-            prepared = prepared.copyWith({ ticketBeforeLocalUpdate: ticket });
-          }
-          const value = prepared;
-          await LocalHiveServiceTicketExtension.queueTicket(this.ports.hive, branchId, value.localId, (queued) =>
-            value.copyWith({ syncActionType: queued ? SyncTicketActionType.update : SyncTicketActionType.add }),
-          );
-        }
+        await this.queueGroupTickets(tickets, branchId, (prepared, given) =>
+          prepared.copyWith({ preparing, status: 'CLOSED', bistroGroup: given.bistroGroup?.copyWith(preparing) }),
+        );
         return undefined;
       },
     );
@@ -475,15 +526,9 @@ export class TicketRepositoryImpl implements TicketRepository {
       const response = await this.call(trace, path, APIMethodType.get, { token, baseUrl, isAuto: false });
       const fetchMs = this.ports.scheduler.now() - started;
       this.ports.debugLog(`GET ${path} completed in ${fetchMs} ms`);
-      if (response?.status !== 200 || response.data === undefined || response.data === null || response.data === '') {
-        throw ServerException.fromResponse(
-          response,
-          `Failed to fetch tickets, invalid response status code: ${response?.status ?? 'null'}`,
-          { statusCode: response?.status },
-        );
-      }
-      const data = response.data;
-      const result = isJsonMap(data) ? data.result : undefined;
+      const result = resultValueOf(
+        requireOk(response, 'Failed to fetch tickets, invalid response status code: ', { requireBody: true }),
+      );
       const parseStarted = this.ports.scheduler.now();
       const tickets = await this.parseList(result, catalogueOf(choiceGroups, packages, menuChoiceGroups), false);
       const parseMs = this.ports.scheduler.now() - parseStarted;
@@ -491,13 +536,7 @@ export class TicketRepositoryImpl implements TicketRepository {
       this.ports.debugLog(`Total fetch + parse: ${fetchMs + parseMs} ms`);
       return tickets;
     } catch (error) {
-      await this.ports.reporter.captureWithScope('Fetch', error, FEATURE, error instanceof Error ? error.stack : undefined, {
-        endpoint: path,
-        baseUrl,
-        method: 'GET',
-        response: responseOf(error, trace),
-        extra: { isAuto: false },
-      });
+      await this.reportGet('Fetch', error, trace, { path, baseUrl, extra: { isAuto: false } });
       if (error instanceof ServerException || isAxiosError(error)) throw error;
       throw new UnknownException(`Error fetching tickets: ${textOf(error)}`);
     }
@@ -585,17 +624,12 @@ export class TicketRepositoryImpl implements TicketRepository {
     const trace: CallTrace = {};
     try {
       const token = await this.token();
-      const response = await this.call(trace, path, APIMethodType.put, {
-        token,
-        param: { id: ticketId, printed: formatDb(printed) },
+      const response = await this.sendOk(trace, {
+        path,
+        method: APIMethodType.put,
+        options: { token, param: { id: ticketId, printed: formatDb(printed) } },
+        failureText: 'Failed to update printed ticket, invalid response status code: ',
       });
-      if (response?.status !== 200) {
-        throw ServerException.fromResponse(
-          response,
-          `Failed to update printed ticket, invalid response status code: ${response?.status ?? 'null'}`,
-          { statusCode: response?.status },
-        );
-      }
       return TicketModel.fromMap(resultOf(response), catalogueOf(choiceGroups, packages, menuChoiceGroups));
     } catch (error) {
       await this.report(
@@ -618,14 +652,12 @@ export class TicketRepositoryImpl implements TicketRepository {
       { server: serverFailure, unknown: unknownByMessage, transport: (e) => new TokenFailure(e.message || ''), other: unknownByText },
       async (trace) => {
         const token = await this.token();
-        const response = await this.call(trace, TICKET, APIMethodType.delete, { token });
-        if (response?.status !== 200) {
-          throw ServerException.fromResponse(
-            response,
-            `Failed to clear tickets, invalid response status code: ${response?.status ?? 'null'}`,
-            { statusCode: response?.status },
-          );
-        }
+        await this.sendOk(trace, {
+          path: TICKET,
+          method: APIMethodType.delete,
+          options: { token },
+          failureText: 'Failed to clear tickets, invalid response status code: ',
+        });
       },
     );
   }
@@ -644,17 +676,18 @@ export class TicketRepositoryImpl implements TicketRepository {
       { server: serverFailure, unknown: unknownByText, transport: networkFailure, other: unknownByText },
       async (trace) => {
         const token = await this.token();
-        const response = await this.withLimit(path, SAVE_LIMIT_MS, () =>
-          this.call(trace, path, APIMethodType.put, { token, baseUrl, param: body }),
-        );
-        const status = response?.status;
-        if (status !== 200) {
-          throw ServerException.fromResponse(response, `${failureText}${status ?? 'null'}`, { statusCode: status });
-        }
-        const data = response?.data;
-        const result = isJsonMap(data) ? data.result : undefined;
+        const response = await this.sendOk(trace, {
+          path,
+          method: APIMethodType.put,
+          options: { token, baseUrl, param: body },
+          limit: { ms: SAVE_LIMIT_MS },
+          failureText,
+        });
+        const result = resultValueOf(response);
         const first = isJsonMap(result) && isJsonMap(result.Ticket_) ? (await this.parseList(result, catalogue, true))[0] : undefined;
-        if (first === undefined) throw ServerException.fromResponse(response, 'Failed to parse ticket data', { statusCode: status });
+        if (first === undefined) {
+          throw ServerException.fromResponse(response, 'Failed to parse ticket data', { statusCode: response.status });
+        }
         return first;
       },
     );
@@ -718,14 +751,12 @@ export class TicketRepositoryImpl implements TicketRepository {
       { server: serverFailure, unknown: unknownByMessage, transport: (e) => new TokenFailure(e.message || ''), other: unknownByText },
       async (trace) => {
         const token = await this.token();
-        const response = await this.call(trace, path, APIMethodType.post, { token, baseUrl, param: request.toMap() });
-        if (response?.status !== 200) {
-          throw ServerException.fromResponse(
-            response,
-            `Failed to send sms notif, invalid response status code: ${response?.status ?? 'null'}`,
-            { statusCode: response?.status },
-          );
-        }
+        await this.sendOk(trace, {
+          path,
+          method: APIMethodType.post,
+          options: { token, baseUrl, param: request.toMap() },
+          failureText: 'Failed to send sms notif, invalid response status code: ',
+        });
       },
     );
   }
@@ -772,34 +803,22 @@ export class TicketRepositoryImpl implements TicketRepository {
     const baseUrl = this.newRestUrl();
     const trace: CallTrace = {};
     try {
-      const response = await this.withLimit(
+      const response = await this.sendOk(trace, {
         path,
-        SAVE_LIMIT_MS,
-        () => this.call(trace, path, APIMethodType.get, { token, baseUrl }),
-        { cancel: false, message: SCHEDULED_TIMED_OUT_MESSAGE },
-      );
-      const status = response?.status;
-      if (status !== 200 || !hasBody(response?.data)) {
-        throw ServerException.fromResponse(
-          response,
-          `Failed to fetch scheduled tickets, invalid response status code: ${status ?? 'null'}`,
-          { statusCode: status },
-        );
-      }
-      const data = response?.data;
-      const result = isJsonMap(data) ? data.result : undefined;
+        method: APIMethodType.get,
+        options: { token, baseUrl },
+        limit: { ms: SAVE_LIMIT_MS, cancel: false, message: SCHEDULED_TIMED_OUT_MESSAGE },
+        failureText: 'Failed to fetch scheduled tickets, invalid response status code: ',
+        requireBody: true,
+      });
+      const result = resultValueOf(response);
       const list = isJsonMap(result) ? result.Ticket_ : undefined;
       if (list === undefined || list === null) {
-        throw ServerException.fromResponse(response, 'Invalid scheduled tickets response', { statusCode: status });
+        throw ServerException.fromResponse(response, 'Invalid scheduled tickets response', { statusCode: response.status });
       }
       return await this.parseList(result, catalogueOf(choiceGroups, packages, menuChoiceGroups), true);
     } catch (error) {
-      await this.ports.reporter.captureWithScope('Fetch Scheduled', error, FEATURE, error instanceof Error ? error.stack : undefined, {
-        endpoint: path,
-        baseUrl,
-        method: 'GET',
-        response: responseOf(error, trace),
-      });
+      await this.reportGet('Fetch Scheduled', error, trace, { path, baseUrl });
       throw ServerException.wrap(error, `Error fetching scheduled tickets: ${textOf(error)}`, { endpoint: path });
     }
   }
@@ -821,12 +840,7 @@ export class TicketRepositoryImpl implements TicketRepository {
       async (trace) => {
         try {
           const token = await this.token();
-          const response = await this.call(trace, path, APIMethodType.post, { token, baseUrl, param: body });
-          if (response?.status !== 200) {
-            throw ServerException.fromResponse(response, `${failureText}${response?.status ?? 'null'}`, {
-              statusCode: response?.status,
-            });
-          }
+          await this.sendOk(trace, { path, method: APIMethodType.post, options: { token, baseUrl, param: body }, failureText });
         } catch (error) {
           this.ports.debugLog(`${title}: ${textOf(error)}`);
           throw error;
@@ -876,20 +890,14 @@ export class TicketRepositoryImpl implements TicketRepository {
         { cancel: false, message: SMS_OUTBOX_TIMED_OUT_MESSAGE },
       );
       if (response?.status !== 200 || !hasBody(response.data)) return [];
-      const data = response.data;
-      const result = isJsonMap(data) ? data.result : undefined;
+      const result = resultValueOf(response);
       const list = isJsonMap(result) ? result.SmsOutbox_ : undefined;
       if (!Array.isArray(list)) {
         throw ServerException.fromResponse(response, 'Invalid SMS outbox response', { statusCode: response.status });
       }
       return list.filter(isJsonMap).map((row) => SmsOutboxModel.fromJson(row));
     } catch (error) {
-      await this.ports.reporter.captureWithScope('Fetch SMS Outbox', error, FEATURE, error instanceof Error ? error.stack : undefined, {
-        endpoint: path,
-        baseUrl,
-        method: 'GET',
-        response: responseOf(error, trace),
-      });
+      await this.reportGet('Fetch SMS Outbox', error, trace, { path, baseUrl });
       if (error instanceof ServerException) throw error;
       throw ServerException.wrap(error, `Error fetching SMS outbox: ${textOf(error)}`, {
         endpoint: path,
@@ -921,7 +929,7 @@ export class TicketRepositoryImpl implements TicketRepository {
       details: () => ({
         endpoint: path,
         method: 'PUT',
-        tags: { ticket_id: tickets.map((t) => (t.id === undefined ? 'null' : String(t.id))).join(', ') },
+        tags: { ticket_id: ticketIdsTag(tickets) },
         param: body,
       }),
     };
@@ -932,27 +940,43 @@ export class TicketRepositoryImpl implements TicketRepository {
         const token = await this.token();
         const online = await this.goesToServer(false);
         if (online && tickets.every((t) => t.id !== undefined)) {
-          const response = await this.withLimit(path, SAVE_LIMIT_MS, () =>
-            this.call(trace, path, APIMethodType.put, { token, param: body }),
-          );
-          if (response?.status !== 200) {
-            throw ServerException.fromResponse(response, `Failed to change table bistro: ${response?.status ?? 'null'}`);
-          }
+          // This failure carries no status code.
+          await this.sendOk(trace, {
+            path,
+            method: APIMethodType.put,
+            options: { token, param: body },
+            limit: { ms: SAVE_LIMIT_MS },
+            failureText: 'Failed to change table bistro: ',
+            keepStatus: false,
+          });
           return;
         }
-        for (const ticket of tickets) {
-          const given = ticket.isSync ? ticket : TicketQueuePreparation.ticketNotSyncInitializer(ticket);
-          let prepared = TicketQueuePreparation.prepareForQueue(given, branchId, this.ports.now(), this.ports.newId);
-          if (ticket.isSync && ticket.ticketBeforeLocalUpdate === undefined) {
-            prepared = prepared.copyWith({ ticketBeforeLocalUpdate: ticket });
-          }
-          const value = prepared;
-          await LocalHiveServiceTicketExtension.queueTicket(this.ports.hive, branchId, value.localId, (queued) =>
-            value.copyWith({ syncActionType: queued ? SyncTicketActionType.update : SyncTicketActionType.add }),
-          );
-        }
+        await this.queueGroupTickets(tickets, branchId);
       },
     );
+  }
+
+  /**
+   * Queues each ticket of a bistro group for a later replay as an ordinary save; `adjust` changes the
+   * prepared copy before it is queued. A synced ticket keeps its server form as the state before the
+   * local update.
+   */
+  private async queueGroupTickets(
+    tickets: readonly TicketModel[],
+    branchId: number | undefined,
+    adjust: (prepared: TicketModel, given: TicketModel) => TicketModel = (prepared) => prepared,
+  ): Promise<void> {
+    for (const ticket of tickets) {
+      const given = ticket.isSync ? ticket : TicketQueuePreparation.ticketNotSyncInitializer(ticket);
+      let prepared = adjust(TicketQueuePreparation.prepareForQueue(given, branchId, this.ports.now(), this.ports.newId), given);
+      if (ticket.isSync && ticket.ticketBeforeLocalUpdate === undefined) {
+        prepared = prepared.copyWith({ ticketBeforeLocalUpdate: ticket });
+      }
+      const value = prepared;
+      await LocalHiveServiceTicketExtension.queueTicket(this.ports.hive, branchId, value.localId, (queued) =>
+        value.copyWith({ syncActionType: queued ? SyncTicketActionType.update : SyncTicketActionType.add }),
+      );
+    }
   }
 
   /** A ticket of the repository's own list by its server id. */
