@@ -83,6 +83,22 @@ interface OkRequest {
   readonly requireBody?: boolean;
 }
 
+/** What differs between the calls about a bistro group's tickets (see `bistroGroupCall`). */
+interface BistroGroupCall<T> {
+  readonly title: string;
+  readonly path: string;
+  readonly body: JsonMap;
+  /** The report's tags, read when a failure is reported. */
+  readonly tags: () => Record<string, unknown>;
+  readonly failureText: string;
+  readonly keepStatus?: boolean;
+  readonly onReply: (response: AxiosResponse<unknown>) => T | Promise<T>;
+  /** Changes each queued copy when the call goes into the offline queue. */
+  readonly adjust?: (prepared: TicketModel, given: TicketModel) => TicketModel;
+  /** The answer when the tickets were queued instead of sent. */
+  readonly offline: T;
+}
+
 /** What a call had received when it failed (the reply body goes into its report). */
 interface CallTrace {
   response?: AxiosResponse<unknown>;
@@ -420,43 +436,22 @@ export class TicketRepositoryImpl implements TicketRepository {
     preparing: Date,
     tickets: readonly TicketModel[],
   ): Promise<TicketResult<TicketModel[] | undefined>> {
-    const path = 'ticket/mark-bistro-preparing';
-    const body = { id: bistroGroupId === undefined ? null : String(bistroGroupId), preparing: formatDb(preparing) };
-    const report: ReportSpec = {
+    return this.bistroGroupCall<TicketModel[] | undefined>(branchId, tickets, {
       title: 'Mark Bistro Preparing',
-      forced: true,
-      details: () => ({
-        endpoint: path,
-        method: 'PUT',
-        tags: { bistro_group_id: bistroGroupId ?? null, ticket_id: ticketIdsTag(tickets) },
-        param: body,
-      }),
-    };
-    return this.guarded(
-      report,
-      { server: serverFailure, unknown: unknownByText, transport: networkFailure, other: unknownByText },
-      async (trace) => {
-        const token = await this.token();
-        const online = await this.goesToServer(false);
-        if (online && tickets.every((t) => t.id !== undefined)) {
-          const response = await this.sendOk(trace, {
-            path,
-            method: APIMethodType.put,
-            options: { token, param: body },
-            limit: { ms: SAVE_LIMIT_MS },
-            failureText: 'Failed to mark bistro preparing: ',
-          });
-          const result = resultValueOf(response);
-          const list = isJsonMap(result) ? result.Ticket_ : undefined;
-          if (!isJsonMap(list) || !Array.isArray(list.ordinal)) return [];
-          return this.parseList(result, catalogueOf(choiceGroups, packages, menuChoiceGroups), true);
-        }
-        await this.queueGroupTickets(tickets, branchId, (prepared, given) =>
-          prepared.copyWith({ preparing, status: 'CLOSED', bistroGroup: given.bistroGroup?.copyWith(preparing) }),
-        );
-        return undefined;
+      path: 'ticket/mark-bistro-preparing',
+      body: { id: bistroGroupId === undefined ? null : String(bistroGroupId), preparing: formatDb(preparing) },
+      tags: () => ({ bistro_group_id: bistroGroupId ?? null, ticket_id: ticketIdsTag(tickets) }),
+      failureText: 'Failed to mark bistro preparing: ',
+      onReply: async (response) => {
+        const result = resultValueOf(response);
+        const list = isJsonMap(result) ? result.Ticket_ : undefined;
+        if (!isJsonMap(list) || !Array.isArray(list.ordinal)) return [];
+        return this.parseList(result, catalogueOf(choiceGroups, packages, menuChoiceGroups), true);
       },
-    );
+      adjust: (prepared, given) =>
+        prepared.copyWith({ preparing, status: 'CLOSED', bistroGroup: given.bistroGroup?.copyWith(preparing) }),
+      offline: undefined,
+    });
   }
 
   // ------------------------------------------------------------------ calls that always go to the server
@@ -914,24 +909,40 @@ export class TicketRepositoryImpl implements TicketRepository {
    * ordinary saves.
    */
   async changeTableBistro(branchId: number | undefined, tickets: readonly TicketModel[]): Promise<TicketResult<void>> {
-    const path = 'ticket/edit-bistro';
-    const body = {
-      Ticket_: tickets.map((t) => ({
-        id: t.id ?? t.localId ?? null,
-        fk_table: t.fkTable ?? null,
-        fk_table_: t.tables === undefined ? null : [...t.tables],
-        person: t.person ?? null,
-      })),
-    };
-    const report: ReportSpec = {
+    return this.bistroGroupCall<void>(branchId, tickets, {
       title: 'Change Table Bistro',
+      path: 'ticket/edit-bistro',
+      body: {
+        Ticket_: tickets.map((t) => ({
+          id: t.id ?? t.localId ?? null,
+          fk_table: t.fkTable ?? null,
+          fk_table_: t.tables === undefined ? null : [...t.tables],
+          person: t.person ?? null,
+        })),
+      },
+      tags: () => ({ ticket_id: ticketIdsTag(tickets) }),
+      failureText: 'Failed to change table bistro: ',
+      // This failure carries no status code.
+      keepStatus: false,
+      onReply: () => undefined,
+      offline: undefined,
+    });
+  }
+
+  /**
+   * A PUT about a bistro group's tickets: sent when the device works online and the server knows every
+   * ticket; otherwise the tickets go into the offline queue and the call answers `offline`.
+   */
+  private bistroGroupCall<T>(
+    branchId: number | undefined,
+    tickets: readonly TicketModel[],
+    call: BistroGroupCall<T>,
+  ): Promise<TicketResult<T>> {
+    const { path, body } = call;
+    const report: ReportSpec = {
+      title: call.title,
       forced: true,
-      details: () => ({
-        endpoint: path,
-        method: 'PUT',
-        tags: { ticket_id: ticketIdsTag(tickets) },
-        param: body,
-      }),
+      details: () => ({ endpoint: path, method: 'PUT', tags: call.tags(), param: body }),
     };
     return this.guarded(
       report,
@@ -940,18 +951,18 @@ export class TicketRepositoryImpl implements TicketRepository {
         const token = await this.token();
         const online = await this.goesToServer(false);
         if (online && tickets.every((t) => t.id !== undefined)) {
-          // This failure carries no status code.
-          await this.sendOk(trace, {
+          const response = await this.sendOk(trace, {
             path,
             method: APIMethodType.put,
             options: { token, param: body },
             limit: { ms: SAVE_LIMIT_MS },
-            failureText: 'Failed to change table bistro: ',
-            keepStatus: false,
+            failureText: call.failureText,
+            keepStatus: call.keepStatus,
           });
-          return;
+          return call.onReply(response);
         }
-        await this.queueGroupTickets(tickets, branchId);
+        await this.queueGroupTickets(tickets, branchId, call.adjust);
+        return call.offline;
       },
     );
   }
