@@ -1,9 +1,7 @@
-/**
- * A vector asset painted in one colour. The browser has no colour filter for images, so the asset's
- * shape is used as a mask over the colour: the result of the "source in" blend, the only one in use.
- */
+/** A vector asset painted in one colour, by its asset name (a leading "/" is added when missing). */
 import { AppColor } from '../../themes/app_color';
 import type { Color } from '../../themes/color';
+import { TintedMaskIcon } from './tinted_mask_icon';
 
 export type SvgBlendMode = 'srcIn';
 
@@ -11,31 +9,19 @@ export interface SvgIconProps {
   readonly assetName: string;
   readonly color?: Color;
   readonly size?: number;
+  /** The "source in" blend is the only one in use: the shape masks the colour. */
   readonly colorBlendMode?: SvgBlendMode;
 }
 
 export function SvgIcon({ assetName, color = AppColor.greyTextColor, size = 26 }: SvgIconProps) {
-  const url = `url("${assetName.startsWith('/') ? assetName : `/${assetName}`}")`;
   return (
-    <span
+    <TintedMaskIcon
       data-widget="SvgIcon"
       data-asset={assetName}
       aria-hidden="true"
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: size,
-        height: size,
-        backgroundColor: color.css,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-      }}
+      src={assetName.startsWith('/') ? assetName : `/${assetName}`}
+      size={size}
+      tint={color.css}
     />
   );
 }

@@ -2,6 +2,7 @@
  * The tinted vector icon and the waiting spinner as the dialogs, buttons and pickers draw them.
  */
 import CircularProgress from '@mui/material/CircularProgress';
+import { TintedMaskIcon } from '../common/tinted_mask_icon';
 import { KitColor } from './kit_theme';
 
 export interface KitSvgIconProps {
@@ -13,26 +14,14 @@ export interface KitSvgIconProps {
 
 /** A vector asset painted in one colour (the asset's shape used as a mask). */
 export function KitSvgIcon({ asset, size = 26, color = KitColor.greyTextColor, label }: KitSvgIconProps) {
-  const url = `url("${asset}")`;
   return (
-    <span
+    <TintedMaskIcon
       data-icon={asset}
       role={label === undefined ? undefined : 'img'}
       aria-label={label}
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        flex: 'none',
-        backgroundColor: color,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-      }}
+      src={asset}
+      size={size}
+      tint={color}
     />
   );
 }

@@ -11,6 +11,7 @@ import { insetsCss, type Insets } from '../dialogs/dialog_frame';
 import { useFieldValidation, type Validator } from './form_controller';
 import { INPUT_MODE, type KeyboardType, type TextInputAction } from './my_text_form_field';
 import { useControllerText } from './use_controller_text';
+import { EyeIcon } from '../common/eye_icon';
 
 export interface CustomTextFormFieldProps {
   readonly fieldKey?: string;
@@ -33,16 +34,6 @@ export interface CustomTextFormFieldProps {
   readonly onToggleObscured?: () => void;
   readonly suffixIconSize?: number;
   readonly contentPadding?: Insets;
-}
-
-function EyeIcon({ struck, size, color }: { readonly struck: boolean; readonly size: number; readonly color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" data-icon={struck ? 'eye-slash' : 'eye'} fill="none" stroke={color} strokeWidth={2}>
-      <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />
-      <circle cx="12" cy="12" r="3" />
-      {struck ? <line x1="3" y1="3" x2="21" y2="21" /> : null}
-    </svg>
-  );
 }
 
 export function CustomTextFormField(p: CustomTextFormFieldProps) {

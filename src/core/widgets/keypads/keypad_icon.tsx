@@ -1,5 +1,6 @@
 /** A vector asset painted in one colour (its shape used as a mask), named by its file for breadcrumbs. */
 import { fileName } from '../../helpers/sentry_tap_recorder';
+import { TintedMaskIcon } from '../common/tinted_mask_icon';
 
 export interface KeypadIconProps {
   readonly asset: string;
@@ -8,24 +9,5 @@ export interface KeypadIconProps {
 }
 
 export function KeypadIcon({ asset, size, color }: KeypadIconProps) {
-  const url = `url("${asset}")`;
-  return (
-    <span
-      data-icon={fileName(asset)}
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        flex: 'none',
-        backgroundColor: color,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-      }}
-    />
-  );
+  return <TintedMaskIcon data-icon={fileName(asset)} src={asset} size={size} tint={color} />;
 }

@@ -23,13 +23,17 @@ const INT64_MAX = 9223372036854775807n;
 export interface ValueKeypadConfig {
   readonly keypadType: PaymentKeypadType;
   readonly initialValue?: string;
+  /** "g" means grams; anything else, or none, kilograms ("kg" is shown when none). */
   readonly unit?: string;
   readonly controller?: TextEditingController;
   readonly onChanged?: (value: string) => void;
+  /** `numeric` only: the most digits the value may hold. */
   readonly maxLength?: number;
+  /** `numeric` only: leading zeros are dropped. */
   readonly stripLeadingZeros?: boolean;
+  /** `amount` only: the step in cents to which emitted amounts are rounded. */
   readonly roundingIncrementInCents?: number;
-  /** Milliseconds; 250 unless told. */
+  /** Delay of the rounded emission in ms; 250 unless told. */
   readonly debounce?: number;
 }
 

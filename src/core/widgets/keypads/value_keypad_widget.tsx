@@ -8,22 +8,14 @@ import { useScreenMetrics, Responsive } from '../../themes/responsive';
 import { BackspaceIcon, KeypadKey } from './keypad_key';
 import { colorCss, keypadText, Type } from './keypad_theme';
 import { PaymentKeypadType } from './payment_keypad_type';
-import type { TextEditingController } from './text_editing_controller';
-import { ValueKeypadEngine } from './value_keypad_engine';
+import { ValueKeypadEngine, type ValueKeypadConfig } from './value_keypad_engine';
 
 const GAP = 5;
 const KEY_HEIGHT = 75;
 const MAX_EXPANDED_KEY_HEIGHT = 110;
 
-export interface ValueKeypadWidgetProps {
-  readonly keypadType: PaymentKeypadType;
-  readonly initialValue?: string;
-  /** "g" means grams; anything else, or none, kilograms ("kg" is shown when none). */
-  readonly unit?: string;
-  readonly controller?: TextEditingController;
-  readonly onChanged?: (value: string) => void;
-  /** `numeric` only: the most digits the value may hold. */
-  readonly maxLength?: number;
+/** The engine's settings, and how the keys are drawn. */
+export interface ValueKeypadWidgetProps extends ValueKeypadConfig {
   /** Fill the height the parent gives instead of fixed key heights. */
   readonly expand?: boolean;
   /** `amount` and `weight`: show the "00" key. */
@@ -31,12 +23,6 @@ export interface ValueKeypadWidgetProps {
   /** `numeric` only: the label and action of the bottom-left key. */
   readonly actionLabel?: string;
   readonly onAction?: () => void;
-  /** `numeric` only: leading zeros are dropped. */
-  readonly stripLeadingZeros?: boolean;
-  /** `amount` only: the step in cents to which emitted amounts are rounded. */
-  readonly roundingIncrementInCents?: number;
-  /** Delay of the rounded emission in ms; 250 unless told. */
-  readonly debounce?: number;
 }
 
 /** The key height with `expand`: a quarter of the space less the gaps, capped, 75 when unknown. */

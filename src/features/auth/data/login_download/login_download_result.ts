@@ -1,32 +1,4 @@
-import type { AuthModel } from '../../../../core/models/auth_model';
-import type { CourseAliasModel } from '../../../../core/models/course_alias_model';
-import type { DeviceSettingsModel } from '../../../../core/models/device_settings_model';
-import type {
-  AreaModel,
-  DiscountModel,
-  LoyaltyMenuRulesModel,
-  LoyaltyServiceModel,
-  PaymentType,
-  PaymentTypeLoyaltySurchargeModel,
-  PaymentTypeSurchargeModel,
-  PrinterGroupModel,
-  PrinterModel,
-  PrintingModel,
-  ServiceDiscountModel,
-  ServicePaymentTypeModel,
-  StaffModel,
-  TableModel,
-  VoucherMenuModel,
-} from '../../../../core/cubit/user_information/session_stand_in_records';
-import type { BranchModel } from '../../../branch/data/models/branch_model';
-import type { ConfigModel } from '../../../branch/data/models/config_model';
-import type { DeviceCurrentModel } from '../../../branch/data/models/device_current_model';
-import type { DeviceModel } from '../../../branch/data/models/device_model';
-import type { MenuInformationModel } from '../../../menu/data/models/menu_information_model';
-import type { NoteModel } from '../../../note/data/models/note_model';
-import type { ServiceModel } from '../../../service/data/models/service_model';
-import type { UserModel } from '../models/user_model';
-import type { UserPinModel } from '../models/user_pin_model';
+import type { SessionDownload } from '../../../../core/cubit/user_information/session_ports';
 import type { PreloadProgressCallback } from './preload_progress_tracker';
 
 export interface LoginDownloadOptions {
@@ -36,38 +8,21 @@ export interface LoginDownloadOptions {
   readonly password?: string;
 }
 
+/** The session parts the download may leave empty; every other part is always downloaded. */
+type MaybeAbsentPart =
+  | 'discountService'
+  | 'paymentTypeService'
+  | 'paymentTypeSurcharge'
+  | 'paymentTypeLoyaltySurcharge'
+  | 'deviceSettings';
+
 /**
  * Every part of a session the download produced, named after the session field it fills (the
- * printers and printer groups fill "printer" and "printerGroup").
+ * printers and printer groups fill "printer" and "printerGroup"). The staff and the printer groups
+ * are as downloaded: the session holder's set-ups run on them (the groups gain "Native" and "None").
  */
-export interface LoginDownloadResult {
-  readonly user: AuthModel;
-  readonly branch: BranchModel;
-  readonly userModel: UserModel;
-  readonly deviceCurrent: DeviceCurrentModel;
-  readonly config: ConfigModel;
-  readonly areas: readonly AreaModel[];
-  readonly tables: readonly TableModel[];
-  readonly services: readonly ServiceModel[];
-  readonly discounts: readonly DiscountModel[];
-  readonly discountService: ServiceDiscountModel | undefined;
-  /** As downloaded; the session holder's staff set-up runs on it. */
-  readonly staff: readonly StaffModel[];
-  readonly note: readonly NoteModel[];
-  readonly printing: PrintingModel;
-  readonly printerModel: readonly PrinterModel[];
-  readonly courseAlias: readonly CourseAliasModel[];
-  readonly devices: readonly DeviceModel[];
-  readonly userPins: readonly UserPinModel[];
-  readonly paymentTypes: readonly PaymentType[];
-  readonly paymentTypeService: ServicePaymentTypeModel | undefined;
-  readonly paymentTypeSurcharge: PaymentTypeSurchargeModel | undefined;
-  readonly paymentTypeLoyaltySurcharge: PaymentTypeLoyaltySurchargeModel | undefined;
-  /** As downloaded; the session holder's printer-group set-up adds "Native" and "None". */
-  readonly printerGroupModel: readonly PrinterGroupModel[];
-  readonly loyaltyRules: readonly LoyaltyMenuRulesModel[];
-  readonly loyaltyServices: readonly LoyaltyServiceModel[];
-  readonly voucherMenus: readonly VoucherMenuModel[];
-  readonly menuData: MenuInformationModel;
-  readonly deviceSettings: DeviceSettingsModel | undefined;
-}
+export type LoginDownloadResult = {
+  readonly [K in Exclude<keyof SessionDownload, MaybeAbsentPart>]: NonNullable<SessionDownload[K]>;
+} & {
+  readonly [K in MaybeAbsentPart]: SessionDownload[K];
+};

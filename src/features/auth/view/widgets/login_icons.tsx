@@ -16,13 +16,3 @@ export function LockIcon({ color }: { readonly color: string }) {
     </svg>
   );
 }
-
-export function EyeIcon({ struck, color }: { readonly struck: boolean; readonly color: string }) {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} data-icon={struck ? 'eye-slash' : 'eye'}>
-      <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />
-      <circle cx="12" cy="12" r="3" />
-      {struck ? <line x1="3" y1="3" x2="21" y2="21" /> : null}
-    </svg>
-  );
-}

@@ -8,7 +8,8 @@ import type { TextEditingController } from '../../../../core/widgets/keypads/tex
 import { FormContext, type FormController } from '../../../../core/widgets/fields/form_controller';
 import { KitColor, useScreen } from '../../../../core/widgets/dialogs/kit_theme';
 import { LoginTextField } from './login_text_field';
-import { EnvelopeIcon, EyeIcon, LockIcon } from './login_icons';
+import { EyeIcon } from '../../../../core/widgets/common/eye_icon';
+import { EnvelopeIcon, LockIcon } from './login_icons';
 
 export const LOGO_ASSET = '/assets/images/logo.png';
 export const USERNAME_EMPTY = 'Username cannot be empty';
@@ -107,7 +108,7 @@ export function LoginWidget(p: LoginWidgetProps) {
                 onClick={p.onPasswordToggle}
                 style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', lineHeight: 0 }}
               >
-                <EyeIcon struck={p.passwordHidden} color={p.passwordHidden ? KitColor.greyTextColor : KitColor.primaryButtonColor} />
+                <EyeIcon struck={p.passwordHidden} size={22} color={p.passwordHidden ? KitColor.greyTextColor : KitColor.primaryButtonColor} />
               </button>
             }
           />
