@@ -4,12 +4,11 @@
  * offline). A queued save reports success only once the ticket is on disk; a failed queue write fails
  * the save with `QUEUE_WRITE_FAILED_MESSAGE`.
  */
-import { isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosResponse } from 'axios';
 import { left, right } from '../../../../core/either';
-import { CommonFailure, ServerFailure, TokenFailure, UnknownFailure } from '../../../../core/errors/failures';
+import { TokenFailure, UnknownFailure } from '../../../../core/errors/failures';
 import { ServerException } from '../../../../core/errors/server_exception';
 import { UnknownException } from '../../../../core/errors/unknown_exception';
-import type { CaptureOptions } from '../../../../core/helpers/sentry_helper';
 import { isJsonMap, type JsonMap } from '../../../../core/helpers/readers';
 import { LocalHiveServiceTicketExtension } from '../../../../core/helpers/ticket_box_helper';
 import { APIMethodType, type APIRequestOptions } from '../../../../core/services/api_service';
@@ -34,6 +33,25 @@ import type {
   UpdateTicketOptions,
 } from './ticket_repository';
 import { ACCESS_TOKEN_KEY, type TicketRepositoryPorts } from './ticket_repository_ports';
+import {
+  conflictOrToken,
+  hasBody,
+  networkFailure,
+  requireOk,
+  responseOf,
+  resultOf,
+  resultValueOf,
+  serverFailure,
+  textOf,
+  ticketIdsTag,
+  tokenFailure,
+  unknownByMessage,
+  unknownByText,
+  type CallTrace,
+  type FailureColumns,
+  type OkRequest,
+  type ReportSpec,
+} from './ticket_call_support';
 import { TicketQueuePreparation } from './ticket_queue_preparation';
 import { getDateRange, localDayText, type DateTimeRange } from './scheduled_ticket_range';
 
@@ -55,34 +73,6 @@ const SCHEDULE_PATH = 'ticket/schedule-at';
 const VOID_LIMIT_MS = 300_000;
 const LONG_RECEIVE_MS = 300_000;
 
-type TransportError = AxiosError<unknown>;
-
-/** Which failure each kind of caught error becomes; `rethrow` passes the error on to the caller. */
-interface FailureColumns {
-  readonly server: (e: ServerException) => CommonFailure;
-  readonly unknown: (e: UnknownException) => CommonFailure;
-  readonly transport: (e: TransportError) => CommonFailure | 'rethrow';
-  readonly other: (e: unknown) => CommonFailure | 'rethrow';
-}
-
-interface ReportSpec {
-  readonly title: string;
-  readonly forced: boolean;
-  readonly details: (error: unknown) => CaptureOptions;
-}
-
-/** One request that must come back with status 200; `failureText` is followed by the status it got. */
-interface OkRequest {
-  readonly path: string;
-  readonly method: APIMethodType;
-  readonly options: APIRequestOptions;
-  readonly failureText: string;
-  /** A whole-call limit (see `withLimit`); none for none. */
-  readonly limit?: { readonly ms: number; readonly cancel?: boolean; readonly message?: string };
-  readonly keepStatus?: boolean;
-  readonly requireBody?: boolean;
-}
-
 /** What differs between the calls about a bistro group's tickets (see `bistroGroupCall`). */
 interface BistroGroupCall<T> {
   readonly title: string;
@@ -97,69 +87,6 @@ interface BistroGroupCall<T> {
   readonly adjust?: (prepared: TicketModel, given: TicketModel) => TicketModel;
   /** The answer when the tickets were queued instead of sent. */
   readonly offline: T;
-}
-
-/** What a call had received when it failed (the reply body goes into its report). */
-interface CallTrace {
-  response?: AxiosResponse<unknown>;
-}
-
-const textOf = (e: unknown): string => String(e);
-const serverFailure = (e: ServerException): CommonFailure => new ServerFailure(e.message, e.statusCode);
-const unknownByMessage = (e: UnknownException): CommonFailure => new UnknownFailure(e.message);
-const unknownByText = (e: unknown): CommonFailure => new UnknownFailure(textOf(e));
-const tokenFailure = (e: TransportError): CommonFailure => new TokenFailure(e.message || '', e.response?.status);
-/** A conflict reported by the HTTP client keeps its status 409; other client errors are token failures. */
-const conflictOrToken = (e: TransportError): CommonFailure =>
-  e.response?.status === 409 ? new ServerFailure(e.message || '', 409) : tokenFailure(e);
-const networkFailure = (e: TransportError): CommonFailure => new ServerFailure(e.message || 'Network Error', e.response?.status);
-
-/** A reply body that carries something. */
-function hasBody(data: unknown): boolean {
-  return data !== undefined && data !== null && data !== '';
-}
-
-function responseOf(error: unknown, trace: CallTrace): unknown {
-  if (trace.response !== undefined) return trace.response.data;
-  if (error instanceof ServerException) return error.data;
-  if (isAxiosError(error)) return error.response?.data;
-  return undefined;
-}
-
-/** The reply's "result" value, whatever it holds; none when the body is not an object. */
-function resultValueOf(response: AxiosResponse<unknown> | undefined): unknown {
-  const body = response?.data;
-  return isJsonMap(body) ? body.result : undefined;
-}
-
-/**
- * Throws the server's failure unless the reply came with status 200 (and, with `requireBody`, carries
- * something); the failure text is followed by the status. Without `keepStatus` the failure carries no
- * status code.
- */
-function requireOk(
-  response: AxiosResponse<unknown> | undefined,
-  failureText: string,
-  options: { readonly keepStatus?: boolean; readonly requireBody?: boolean } = {},
-): AxiosResponse<unknown> {
-  const { keepStatus = true, requireBody = false } = options;
-  const status = response?.status;
-  if (response === undefined || status !== 200 || (requireBody && !hasBody(response.data))) {
-    throw ServerException.fromResponse(response, `${failureText}${status ?? 'null'}`, keepStatus ? { statusCode: status } : {});
-  }
-  return response;
-}
-
-/** The server ids of a group of tickets for a report tag ("null" for one not sent yet). */
-function ticketIdsTag(tickets: readonly TicketModel[]): string {
-  return tickets.map((t) => (t.id === undefined ? 'null' : String(t.id))).join(', ');
-}
-
-/** The reply's "result" object; anything else fails the reading. */
-function resultOf(response: AxiosResponse<unknown> | undefined): JsonMap {
-  const result = resultValueOf(response);
-  if (!isJsonMap(result)) throw new Error('The reply carries no ticket in "result"');
-  return result;
 }
 
 function catalogueOf(
