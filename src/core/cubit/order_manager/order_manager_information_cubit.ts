@@ -527,13 +527,30 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
 
   // --- Cart lines -----------------------------------------------------------------------------
 
+  /**
+   * Runs `change` on the ticket being edited and emits the ticket that `changedTicket` reads from its
+   * outcome, if any; without a ticket being edited the answer is `unchanged`.
+   */
+  private changeEditedTicket<O>(
+    unchanged: O,
+    change: (ticket: TicketModel) => O,
+    changedTicket: (outcome: O) => TicketModel | undefined,
+  ): O {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined) return unchanged;
+    const outcome = change(s.ticket);
+    const ticket = changedTicket(outcome);
+    if (ticket !== undefined) this.emit(s.copyWith({ ticket }));
+    return outcome;
+  }
+
   /** Runs a cart operation on the ticket being edited; emits the ticket when a line was added. */
   private applyCart<I>(operation: CartOperation<I>, session: CartSession, input: I): CartAddOutcome {
-    const s = this.state;
-    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined) return UNCHANGED;
-    const outcome = operation(s.ticket, session, input);
-    if (outcome.kind === 'added') this.emit(s.copyWith({ ticket: outcome.ticket }));
-    return outcome;
+    return this.changeEditedTicket(
+      UNCHANGED,
+      (ticket) => operation(ticket, session, input),
+      (outcome) => (outcome.kind === 'added' ? outcome.ticket : undefined),
+    );
   }
 
   addTicketItemToCartNoChoice(session: CartSession, input: InputOf<typeof addTicketItemToCartNoChoice>): CartAddOutcome {
@@ -617,11 +634,11 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
 
   /** Removes every redeem line; a removal that needs the staff's confirmation is only answered. */
   removeAllRedeemItems(session: CartSession): RedeemRemovalOutcome {
-    const s = this.state;
-    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined) return { kind: 'unchanged' };
-    const outcome = removeAllRedeemItems(s.ticket, session);
-    if (outcome.kind === 'removed') this.emit(s.copyWith({ ticket: outcome.ticket }));
-    return outcome;
+    return this.changeEditedTicket<RedeemRemovalOutcome>(
+      { kind: 'unchanged' },
+      (ticket) => removeAllRedeemItems(ticket, session),
+      (outcome) => (outcome.kind === 'removed' ? outcome.ticket : undefined),
+    );
   }
 
   /** The ports, for the state listeners. */
