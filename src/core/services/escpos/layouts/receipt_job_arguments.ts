@@ -1,13 +1,37 @@
 /** The receipt family's job arguments rebuilt from a job's plain maps inside the rendering worker. */
 import { UserInformationDefinedState } from '../../../cubit/user_information/user_information_state';
 import { TicketModel } from '../../../../features/ticket/data/models/ticket_model';
+import { isJsonMap, type JsonMap } from '../../../helpers/readers';
 import type { EscPosJobArguments } from '../../printing/esc_pos_job_arguments';
 import type { ReceiptPrintArguments } from './receipt_layout';
+
+const TICKET_ROWS = ['TicketItem_', 'TicketPayment_', 'TicketDiscount_'];
+const LINE_ROWS = ['TicketItemChoice_', 'TicketItemDiscount_', 'VoucherItem_'];
+
+/** Rows sent as a list, keyed by their position the way the server keys them, so that they read back. */
+function keyedRows(map: JsonMap, keys: readonly string[], eachRow: (row: JsonMap) => JsonMap = (row) => row): JsonMap {
+  const out: JsonMap = { ...map };
+  for (const key of keys) {
+    const rows = map[key];
+    if (Array.isArray(rows)) out[key] = Object.fromEntries(rows.map((row, i) => [String(i), isJsonMap(row) ? eachRow(row) : row]));
+  }
+  return out;
+}
+
+/** The ticket of a job: its plain map, with row lists turned back into the keyed rows the reader takes. */
+export function ticketOfJob(map: JsonMap): TicketModel {
+  const line = (row: JsonMap): JsonMap => {
+    const keyed = keyedRows(row, LINE_ROWS);
+    const children = row['ChildItem_'];
+    return Array.isArray(children) ? { ...keyed, ChildItem_: children.map((c) => (isJsonMap(c) ? keyedRows(c, LINE_ROWS) : c)) } : keyed;
+  };
+  return TicketModel.fromMap(keyedRows(map, TICKET_ROWS, line));
+}
 
 export function receiptPrintArgumentsOf(args: EscPosJobArguments): ReceiptPrintArguments {
   const session = args.recordOrNone('session');
   return {
-    ticket: TicketModel.fromMap(args.record('ticket')),
+    ticket: ticketOfJob(args.record('ticket')),
     session: session === undefined ? undefined : UserInformationDefinedState.fromJson(session),
     isReprint: args.boolean('isReprint'),
     duplicateNumber: args.integer('duplicateNumber'),

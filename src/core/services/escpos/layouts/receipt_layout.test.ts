@@ -1,0 +1,265 @@
+import { describe, expect, it } from 'vitest';
+import { TicketAction } from '../../../enum/ticket_action';
+import { TicketModel } from '../../../../features/ticket/data/models/ticket_model';
+import { packEscPosJob } from '../../printing/esc_pos_background_renderer';
+import { renderEscPosJob } from '../../printing/esc_pos_render_job';
+import '../../printing/registered_esc_pos_layouts';
+import { hex, indexOfBytes } from '../test_bytes';
+import { printBill } from './bill_layout';
+import { printReceipt, shouldPrintAmount, type ReceiptPrintArguments } from './receipt_layout';
+import { printedLines, receiptSession, receiptTicket, receiptTicketJson, textsOf } from './receipt_test_support';
+
+const args = (over: Partial<ReceiptPrintArguments> = {}): ReceiptPrintArguments => ({
+  ticket: receiptTicket(),
+  session: receiptSession(),
+  isReprint: false,
+  isCopy: false,
+  duplicateNumber: 0,
+  isFallback: false,
+  totalCharPerLine: 48,
+  ...over,
+});
+
+/** An hour and five minutes after the fixture ticket was created (10:00 UTC, 08:00 PM in Sydney). */
+const BILL_TIME = new Date(Date.UTC(2024, 4, 1, 11, 5));
+
+const RULE48 = '-'.repeat(48);
+const RULE40 = '-'.repeat(40);
+
+const ITEMS_48 = [
+  '2x Latte                                  $11.00',
+  ' +  Oat milk ($0.50)                            ',
+  ' -  Sugar ($0.00)                               ',
+  ' -Happy Hour @(-$2.00)                          ',
+  ' (N) extra hot                                  ',
+  '1x Steak (0.35kg)                         $29.00',
+  RULE48,
+  'Subtotal                                  $40.00',
+  'Total Discount                             $7.00',
+  ' -Staff (-$5.00)                                ',
+  '10% Tax Included, $3.37',
+  'Service Charge                             $1.50',
+  'Surcharge                                  $0.55',
+  'Rounding                                  -$0.02',
+  'Tip                                        $2.00',
+  'Grand Total                               $37.03',
+  'Total Payment                             $40.00',
+];
+
+const ITEMS_40 = [
+  '2x Latte                          $11.00',
+  ' +  Oat milk ($0.50)                    ',
+  ' -  Sugar ($0.00)                       ',
+  ' -Happy Hour @(-$2.00)                  ',
+  ' (N) extra hot                          ',
+  '1x Steak (0.35kg)                 $29.00',
+  RULE40,
+  'Subtotal                          $40.00',
+  'Total Discount                     $7.00',
+  ' -Staff (-$5.00)                        ',
+  '10% Tax Included, $3.37',
+  'Service Charge                     $1.50',
+  'Surcharge                          $0.55',
+  'Rounding                          -$0.02',
+  'Tip                                $2.00',
+  'Grand Total                       $37.03',
+  'Total Payment                     $40.00',
+];
+
+const ESC_STAR_BAND_576 = hex('1B 2A 21 40 02');
+const MATRIX_DOUBLE = hex('1B 21 10 1B 20 03');
+
+describe('receipt', () => {
+  it('prints every block of a ticket at 48 characters per line', () => {
+    expect(textsOf(printReceipt(args()))).toEqual([
+      'Harbour Cafe',
+      'ABN 12 345 678                       01 May 2024',
+      '12 King St                              08:00 PM',
+      '                                             Ann',
+      '                                              T7',
+      '                                           2 pax',
+      '#42',
+      RULE48,
+      '                    DINE IN                     ',
+      RULE48,
+      ...ITEMS_48,
+      '-CASH $22.95',
+      '-Tap On Mobile $17.05',
+      'Change                                     $2.97',
+      RULE48,
+      'NOTE: window seat',
+      '                   Thank you!                   ',
+      '                  See you soon                  ',
+    ]);
+  });
+
+  it('prints the same ticket on a 40-character dot-matrix printer, with its size commands and no barcode', () => {
+    const bytes = printReceipt(args({ totalCharPerLine: 40 }));
+    expect(textsOf(bytes)).toEqual([
+      'Harbour Cafe',
+      'ABN 12 345 678               01 May 2024',
+      '12 King St                      08:00 PM',
+      '                                     Ann',
+      '                                      T7',
+      '                                   2 pax',
+      '#42',
+      RULE40,
+      '                DINE IN                 ',
+      RULE40,
+      ...ITEMS_40,
+      '-CASH $22.95',
+      '-Tap On Mobile $17.05',
+      'Change                             $2.97',
+      RULE40,
+      'NOTE: window seat',
+      '               Thank you!               ',
+      '              See you soon              ',
+    ]);
+    expect(indexOfBytes(bytes, ESC_STAR_BAND_576)).toBe(-1);
+    expect(indexOfBytes(bytes, hex('1B 2A 21'))).toBe(-1);
+    // The ticket number goes out after the double-size command.
+    const number = indexOfBytes(bytes, Uint8Array.from('#42', (c) => c.charCodeAt(0)));
+    const lastDouble = bytes.slice(0, number).findLastIndex((_, i) => indexOfBytes(bytes.slice(i, i + 6), MATRIX_DOUBLE) === 0);
+    expect(lastDouble).toBeGreaterThan(-1);
+  });
+
+  it('prints the payment rows bold and the amount rows normal', () => {
+    const lines = printedLines(printReceipt(args()));
+    const style = (text: string) => lines.find((l) => l.text === text);
+    expect(style('-Tap On Mobile $17.05')).toMatchObject({ bold: true, double: false });
+    expect(style('Harbour Cafe')).toMatchObject({ bold: true, double: true });
+    expect(style('#42')).toMatchObject({ bold: false, double: true });
+    expect(style('Grand Total                               $37.03')).toMatchObject({ bold: false, double: false });
+  });
+
+  it('draws the barcode band at the content width (48 × 12 dots) before the cut', () => {
+    const bytes = printReceipt(args());
+    const band = indexOfBytes(bytes, ESC_STAR_BAND_576);
+    expect(band).toBeGreaterThan(indexOfBytes(bytes, Uint8Array.from('See you soon', (c) => c.charCodeAt(0))));
+    expect(indexOfBytes(bytes, hex('0A 0A 0A 0A 0A 1D 56 30'), band)).toBeGreaterThan(band);
+    expect(indexOfBytes(printReceipt(args({ session: receiptSession({ PRINT_RECEIPT_USING_BARCODE: '0' }) })), ESC_STAR_BAND_576)).toBe(-1);
+  });
+
+  it.each([
+    [false, false, undefined],
+    [false, true, 'DUPLICATE 1'],
+    [true, false, 'REPRINT'],
+    [true, true, 'REPRINT DUPLICATE'],
+  ])('reprint %s, copy %s: copy banner %s', (isReprint, isCopy, label) => {
+    const lines = printedLines(printReceipt(args({ isReprint, isCopy, duplicateNumber: 1 })));
+    const banner = lines.find((l) => l.text.trim() === label);
+    if (label === undefined) expect(lines[0]?.text).toBe('Harbour Cafe');
+    else expect(banner).toMatchObject({ text: `${' '.repeat(Math.trunc((24 - label.length) / 2))}${label}`.padEnd(24), double: true });
+  });
+
+  it('opens a fallback print of a void-action ticket with both banners, in order', () => {
+    const ticket = receiptTicket().copyWith({ action: TicketAction.ticketvoid });
+    const texts = textsOf(printReceipt(args({ ticket, isFallback: true, isReprint: true })));
+    expect(texts.slice(0, 4).map((t) => t.trim())).toEqual(['*** FALLBACK PRINT ***', 'REPRINT', '*** VOID ACTION ***', 'Harbour Cafe']);
+  });
+
+  it('prints without a session: no header lines, service UNKNOWN, no table or pax, GST 0', () => {
+    const texts = textsOf(printReceipt(args({ session: undefined })));
+    expect(texts[0]).toBe('');
+    expect(texts.slice(1, 4)).toEqual(['                                 01 May 2024', '                                    08:00 PM', '                                         Ann'].map((t) => t.padStart(48)));
+    expect(texts).toContain(`${' '.repeat(20)}UNKNOWN${' '.repeat(21)}`);
+    expect(texts).toContain('0% Tax Included, $3.37');
+    expect(texts.some((t) => t.includes('pax') || t.includes('T7'))).toBe(false);
+  });
+
+  it('leaves out zero service charge, surcharge, tip, rounding and change, and shows the barcode without a daily number', () => {
+    const ticket = receiptTicket({ service_charge: '0', additional_surcharge: '0', tip: '0', rounding: '0', change: '0', daily_number: null });
+    const texts = textsOf(printReceipt(args({ ticket })));
+    for (const label of ['Service Charge', 'Surcharge', 'Tip', 'Rounding', 'Change']) expect(texts.some((t) => t.startsWith(label))).toBe(false);
+    expect(texts).toContain('#t240501001');
+    expect(texts.some((t) => t.startsWith('Subtotal') || t.startsWith('Grand Total'))).toBe(true);
+  });
+
+  it('wraps a nine-character amount over two rows of the item line', () => {
+    const ticket = receiptTicket({ TicketItem_: { '1': { ...(receiptTicketJson()['TicketItem_'] as Record<string, Record<string, unknown>>)['1002'], grand_total: '1234.56' } } });
+    const texts = textsOf(printReceipt(args({ ticket })));
+    expect(texts).toContain('1x Steak (0.35kg)                       $1,234.5');
+    expect(texts).toContain(`${' '.repeat(47)}6`);
+  });
+
+  it('fails before any byte without the ticket\'s creation time; the bill prints anyway', () => {
+    const ticket = TicketModel.fromMap({ ...receiptTicketJson(), created: null });
+    expect(() => printReceipt(args({ ticket }))).toThrow(/created/);
+    expect(textsOf(printBill(args({ ticket }), BILL_TIME))).toContain('BILL HEADER                          01 May 2024');
+  });
+});
+
+describe('shouldPrintAmount', () => {
+  it.each([
+    [0, false, false],
+    [0, true, false],
+    [0.01, false, true],
+    [-1, false, false],
+    [-1, true, true],
+  ])('amount %s on a void action %s: %s', (amount, voiding, expected) => {
+    const ticket = voiding ? receiptTicket().copyWith({ action: TicketAction.ticketvoid }) : receiptTicket();
+    expect(shouldPrintAmount(ticket, amount)).toBe(expected);
+  });
+});
+
+describe('bill', () => {
+  it('prints the bill template, the time of printing and the payments under their own names', () => {
+    expect(textsOf(printBill(args(), BILL_TIME))).toEqual([
+      'Harbour Cafe',
+      'BILL HEADER                          01 May 2024',
+      '                                        09:05 PM',
+      '                                             Ann',
+      '                                              T7',
+      '                                           2 pax',
+      '#42',
+      RULE48,
+      '                    DINE IN                     ',
+      RULE48,
+      ...ITEMS_48,
+      ' -CASH ($22.95)                                 ',
+      ' -WPITAP ($17.05)                               ',
+      RULE48,
+      'NOTE: window seat',
+      '           Please pay at the counter            ',
+    ]);
+  });
+
+  it('prints at 40 characters per line with the copy banner at normal size', () => {
+    const lines = printedLines(printBill(args({ totalCharPerLine: 40, isReprint: true }), BILL_TIME));
+    // Centred over 40 × 2 / 3 = 26 characters.
+    expect(lines[0]).toMatchObject({ text: `${' '.repeat(9)}REPRINT${' '.repeat(10)}`, double: false });
+    const texts = lines.flatMap((l) => l.text.split('\n'));
+    expect(texts.slice(-5)).toEqual([' -CASH ($22.95)                         ', ' -WPITAP ($17.05)                       ', RULE40, 'NOTE: window seat', '       Please pay at the counter        ']);
+    expect(texts).toContain('BILL HEADER                  01 May 2024');
+    expect(texts).toContain(ITEMS_40[15]);
+  });
+
+  it('has no payment rows, no Total Payment and no Change without payments, and no pickup line', () => {
+    const ticket = receiptTicket({ payment: '0', change: '0', TicketPayment_: {}, pickup_at: '2024-05-01 12:00:00' });
+    const texts = textsOf(printBill(args({ ticket }), BILL_TIME));
+    const grand = texts.indexOf('Grand Total                               $37.03');
+    expect(texts[grand + 1]).toBe(RULE48);
+    expect(texts.some((t) => t.includes('Pickup') || t.startsWith('Total Payment') || t.startsWith('Change'))).toBe(false);
+    expect(textsOf(printReceipt(args({ ticket }))).some((t) => t.includes('Pickup: 01 May 2'))).toBe(true);
+  });
+
+  it('uses its own barcode switch', () => {
+    const session = receiptSession({ PRINT_RECEIPT_USING_BARCODE: '1', PRINT_BILL_USING_BARCODE: '0' });
+    expect(indexOfBytes(printBill(args({ session }), BILL_TIME), ESC_STAR_BAND_576)).toBe(-1);
+    expect(indexOfBytes(printReceipt(args({ session })), ESC_STAR_BAND_576)).toBeGreaterThan(-1);
+  });
+});
+
+describe('print jobs', () => {
+  it('renders "printReceipt" and "printBill" from the packed ticket and session as the direct call does', async () => {
+    const payload = { ticket: receiptTicket(), session: receiptSession(), isReprint: false, isCopy: true, duplicateNumber: 1, isFallback: false, totalCharPerLine: 48 };
+    const receipt = textsOf(await renderEscPosJob(packEscPosJob('printReceipt', payload, 'en-AU')));
+    const direct = textsOf(printReceipt(args({ isCopy: true, duplicateNumber: 1 })));
+    // The packed ticket is the form sent to the server, which carries no user record: no clerk.
+    const clerk = direct.indexOf(`${' '.repeat(45)}Ann`);
+    expect(receipt).toEqual(direct.map((t, i) => (i === clerk ? ' '.repeat(48) : t)));
+    const bill = textsOf(await renderEscPosJob(packEscPosJob('printBill', payload, 'en-AU')));
+    expect(bill).toContain(' -WPITAP ($17.05)                               ');
+    expect(bill.map((t) => t.trim())).toContain('DUPLICATE 1');
+  });
+});
