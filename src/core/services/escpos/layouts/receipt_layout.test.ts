@@ -4,10 +4,12 @@ import { TicketModel } from '../../../../features/ticket/data/models/ticket_mode
 import { packEscPosJob } from '../../printing/esc_pos_background_renderer';
 import { renderEscPosJob } from '../../printing/esc_pos_render_job';
 import '../../printing/registered_esc_pos_layouts';
+import { encodeBase64 } from '../picture';
 import { hex, indexOfBytes } from '../test_bytes';
+import { pngOf } from '../test_png';
 import { printBill } from './bill_layout';
 import { printReceipt, shouldPrintAmount, type ReceiptPrintArguments } from './receipt_layout';
-import { printedLines, receiptSession, receiptTicket, receiptTicketJson, textsOf } from './receipt_test_support';
+import { printedLines, receiptSession, receiptTicket, receiptTicketJson, template, textsOf } from './receipt_test_support';
 
 const args = (over: Partial<ReceiptPrintArguments> = {}): ReceiptPrintArguments => ({
   ticket: receiptTicket(),
@@ -66,6 +68,7 @@ const ITEMS_40 = [
   'Total Payment                     $40.00',
 ];
 
+const latin1 = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const ESC_STAR_BAND_576 = hex('1B 2A 21 40 02');
 const MATRIX_DOUBLE = hex('1B 21 10 1B 20 03');
 
@@ -117,10 +120,11 @@ describe('receipt', () => {
     ]);
     expect(indexOfBytes(bytes, ESC_STAR_BAND_576)).toBe(-1);
     expect(indexOfBytes(bytes, hex('1B 2A 21'))).toBe(-1);
-    // The ticket number goes out after the double-size command.
-    const number = indexOfBytes(bytes, Uint8Array.from('#42', (c) => c.charCodeAt(0)));
-    const lastDouble = bytes.slice(0, number).findLastIndex((_, i) => indexOfBytes(bytes.slice(i, i + 6), MATRIX_DOUBLE) === 0);
-    expect(lastDouble).toBeGreaterThan(-1);
+    // The ticket number goes out after the double-size command, which follows the header block.
+    const pax = indexOfBytes(bytes, latin1('2 pax'));
+    const number = indexOfBytes(bytes, latin1('#42'));
+    expect(indexOfBytes(bytes.subarray(0, number), MATRIX_DOUBLE, pax)).toBeGreaterThan(pax);
+    expect(indexOfBytes(printReceipt(args()), MATRIX_DOUBLE)).toBe(-1);
   });
 
   it('prints the payment rows bold and the amount rows normal', () => {
@@ -186,6 +190,79 @@ describe('receipt', () => {
     const ticket = TicketModel.fromMap({ ...receiptTicketJson(), created: null });
     expect(() => printReceipt(args({ ticket }))).toThrow(/created/);
     expect(textsOf(printBill(args({ ticket }), BILL_TIME))).toContain('BILL HEADER                          01 May 2024');
+  });
+});
+
+describe('receipt header, customer and lines', () => {
+  const right = (texts: readonly string[]): string[] => texts.slice(1, texts.indexOf('#42') >= 0 ? texts.indexOf('#42') : 7).map((t) => t.slice(32).trim());
+
+  it.each([
+    ['a dine-in ticket: its tables and pax', {}, {}, ['01 May 2024', '08:00 PM', 'Ann', 'T7', '2 pax']],
+    ['a take-away ticket: its ETA, no pax without a known table', { fk_service: '2', fk_table: null, eta: '13:05' }, {}, ['01 May 2024', '08:00 PM', 'Ann', '01:05 PM']],
+    ['a dine-in ticket on a table stick', { fk_table: null, fk_area: '3', table_name: 'TABLE STICK 4' }, {}, ['01 May 2024', '08:00 PM', 'Ann', 'Stick 4']],
+    [
+      'the alias clerk with "REQUIRE_PIN"',
+      { UserAlias: { id: '9', fk_device: '2', username: 'al', name: 'Alias', type: 'STAFF', pin: '', void_pin: '', active: '1', layout: '0' } },
+      { LOGIN_SCENARIO: 'REQUIRE_PIN' },
+      ['01 May 2024', '08:00 PM', 'Alias', 'T7', '2 pax'],
+    ],
+    [
+      'the ticket user without "REQUIRE_PIN", even with an alias',
+      { UserAlias: { id: '9', fk_device: '2', username: 'al', name: 'Alias', type: 'STAFF', pin: '', void_pin: '', active: '1', layout: '0' } },
+      {},
+      ['01 May 2024', '08:00 PM', 'Ann', 'T7', '2 pax'],
+    ],
+  ])('shows %s in the right column', (_, ticketOver, configOver, expected) => {
+    const texts = textsOf(printReceipt(args({ ticket: receiptTicket(ticketOver), session: receiptSession(configOver) })));
+    expect(right(texts)).toEqual(expected);
+  });
+
+  it('keeps an empty header line as an empty left cell', () => {
+    const withEmpty = receiptSession({}, { RECEIPT: template({ a: '', b: 'Line 2' }, {}) });
+    const texts = textsOf(printReceipt(args({ session: withEmpty })));
+    expect(texts.slice(1, 3)).toEqual([`${' '.repeat(37)}01 May 2024`, `Line 2${' '.repeat(34)}08:00 PM`]);
+  });
+
+  it.each([
+    ['a customer first name', { fk_customer: '6', Customer: { id: 6, first_name: 'Cat' }, guest: 'Walk-in' }, 'Cat'],
+    ['the guest text without a customer', { guest: 'Walk-in' }, 'Walk-in'],
+    ['nothing for a customer without a first name', { fk_customer: '6', Customer: { id: 6, first_name: '' }, guest: 'Walk-in' }, undefined],
+  ])('prints %s under the ticket number', (_, over, expected) => {
+    const texts = textsOf(printReceipt(args({ ticket: receiptTicket(over) })));
+    const next = texts[texts.indexOf('#42') + 1];
+    expect(next).toBe(expected ?? RULE48);
+  });
+
+  it('prints a member discount with the smaller of the quantities, and gift voucher lines when vouchers are in use', () => {
+    const line = {
+      id: '9', person: '1', course: '0', menu_open: '0', menu_package: '0', qty: '2', member_qty: 5, menu_price: '50', menu_name: 'Gift card',
+      subtotal: '100', grand_total: '98', created: '2024-05-01 10:00:00',
+      TicketItemDiscount_: { '1': { id: '1', discount_name: 'Member Discount', discount_type: 'amount', total: '-1.00', created: '2024-05-01 10:00:00', discount_auto: 1 } },
+      VoucherItem_: { '3': { id: 3, code: 'GIFT-1', value: '50', expiry: '2099-01-31 00:00:00' }, '4': { id: 4, code: 'GIFT-2', value: '50' } },
+    };
+    const ticket = receiptTicket({ TicketItem_: { '9': line } });
+    const on = textsOf(printReceipt(args({ ticket, session: receiptSession({ USE_GIFT_VOUCHER: '1' }) })));
+    const main = on.indexOf(`2x Gift card${' '.repeat(30)}$98.00`);
+    expect(on.slice(main + 1, main + 5)).toEqual([
+      'Voucher Code: GIFT-1, GIFT-2',
+      'Value: $50.00',
+      'Expiry: 31 Jan 2099',
+      ` -Member Discount @(-$1.00) x2${' '.repeat(18)}`,
+    ]);
+    const off = textsOf(printReceipt(args({ ticket })));
+    expect(off.some((t) => t.startsWith('Voucher Code'))).toBe(false);
+  });
+
+  it('prints the top logo only with its own switch and never on a dot-matrix printer', () => {
+    const logo = `data:image/png;base64,${encodeBase64(pngOf(['##..', '..##']))}`;
+    const session = receiptSession({ PRINTER_LOGO: logo, PRINT_RECEIPT_USING_LOGO: '1', PRINT_BILL_USING_LOGO: '0', PRINT_RECEIPT_USING_BARCODE: '0', PRINT_BILL_USING_BARCODE: '0' });
+    const receipt = printReceipt(args({ session }));
+    expect(indexOfBytes(receipt, ESC_STAR_BAND_576)).toBeGreaterThan(-1);
+    expect(indexOfBytes(receipt, ESC_STAR_BAND_576)).toBeLessThan(indexOfBytes(receipt, latin1('Harbour Cafe')));
+    expect(indexOfBytes(printBill(args({ session }), BILL_TIME), hex('1B 2A 21'))).toBe(-1);
+    expect(indexOfBytes(printReceipt(args({ session, totalCharPerLine: 40 })), hex('1B 2A 21'))).toBe(-1);
+    const broken = receiptSession({ PRINTER_LOGO: 'not an image', PRINT_RECEIPT_USING_LOGO: '1', PRINT_RECEIPT_USING_BARCODE: '0' });
+    expect(textsOf(printReceipt(args({ session: broken })))[0]).toBe('Harbour Cafe');
   });
 });
 

@@ -54,10 +54,10 @@ function branch(): BranchModel {
 const service = (id: number, name: string): ServiceModel =>
   ServiceModel.fromMap({ id, name, icon: 'i', ordinal: 0, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1 });
 
-const template = (header: JsonMap, footer: JsonMap): JsonMap => ({ HEADER: { ordinal: Object.keys(header), details: header }, FOOTER: { ordinal: Object.keys(footer), details: footer } });
+export const template = (header: JsonMap, footer: JsonMap): JsonMap => ({ HEADER: { ordinal: Object.keys(header), details: header }, FOOTER: { ordinal: Object.keys(footer), details: footer } });
 
 /** A session of one branch: services DINE IN (1) and TAKE AWAY (2), table 7 "T7", receipt and bill templates. */
-export function receiptSession(configOver: JsonMap = {}): UserInformationDefinedState {
+export function receiptSession(configOver: JsonMap = {}, printingOver: JsonMap = {}): UserInformationDefinedState {
   return new UserInformationDefinedState({
     user: new AuthModel({ username: 'anna', password: 'iv:cipher', deviceName: 'Till 1', accessToken: 'A', refreshToken: 'R' }),
     branch: branch(),
@@ -73,6 +73,7 @@ export function receiptSession(configOver: JsonMap = {}): UserInformationDefined
     printing: PrintingModel.fromMap({
       RECEIPT: template({ a: 'ABN 12 345 678', b: '12 King St' }, { a: 'Thank you!', b: '', c: 'See you soon' }),
       BILL: template({ a: 'BILL HEADER' }, { a: 'Please pay at the counter' }),
+      ...printingOver,
     }),
     completed: true,
     refreshData: false,
