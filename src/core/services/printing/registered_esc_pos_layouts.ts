@@ -4,4 +4,6 @@
  */
 import '../escpos/layouts/receipt_renderer';
 import '../escpos/layouts/bill_renderer';
+import '../escpos/layouts/kitchen_docket_renderer';
+import '../escpos/layouts/checker_docket_renderer';
 export {};
