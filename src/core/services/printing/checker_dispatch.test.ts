@@ -10,7 +10,8 @@ import { EscPosService } from './esc_pos_service';
 import { CheckerDispatch, type CheckerPreferences } from './checker_dispatch';
 import { groupCheckerItems } from './checker_dispatch_grouping';
 import { BuiltInDocketPrinters } from './kitchen_dispatch_built_in';
-import { copyingGroupingRunner, docketLineOf } from './kitchen_dispatch_lines';
+import { docketLineOf } from './kitchen_dispatch_lines';
+import { defaultGroupingRunner } from './kitchen_dispatch_grouping_runner';
 import {
   component,
   connectorOver,
@@ -49,7 +50,7 @@ afterEach(() => {
   AppScheduler.reset();
   EscPosService.connectorFactory = originalConnector;
   CheckerDispatch.preferences = originalPreferences;
-  CheckerDispatch.groupingRunner = copyingGroupingRunner;
+  CheckerDispatch.groupingRunner = defaultGroupingRunner;
   CheckerDispatch.fineDiningChecker = undefined;
   BuiltInDocketPrinters.current = undefined;
   GlobalModel.instance.isM20Device = false;

@@ -8,9 +8,10 @@ import { GlobalModel } from '../../models/global_model';
 import { SharedPreferencesService } from '../shared_preferences_service';
 import { isDineIn, isTableOrder } from '../../../features/ticket/data/models/ticket_predicates';
 import type { TicketModel } from '../../../features/ticket/data/models/ticket_model';
-import { groupCheckerItems, type CheckerGrouping, type CheckerGroupingInput } from './checker_dispatch_grouping';
+import type { CheckerGrouping, CheckerGroupingInput } from './checker_dispatch_grouping';
 import { BuiltInDocketPrinters, builtInPrinterCopies } from './kitchen_dispatch_built_in';
-import { copyingGroupingRunner, docketLineOf, type DocketGroupingRunner } from './kitchen_dispatch_lines';
+import { docketLineOf } from './kitchen_dispatch_lines';
+import { defaultGroupingRunner, type DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
 import { PrinterHelper, type PrintFunction } from './printer_helper';
 import { printerFields, printerGroupFields, type PrinterRecord } from './printer_record_fields';
 import { PrintingType } from './printing_type';
@@ -42,7 +43,7 @@ export interface CheckerPrintOptions {
 
 export class CheckerDispatch {
   static preferences: CheckerPreferences = sharedPreferences;
-  static groupingRunner: DocketGroupingRunner = copyingGroupingRunner;
+  static groupingRunner: DocketGroupingRunner = defaultGroupingRunner;
   static fineDiningChecker: FineDiningCheckerPath | undefined = undefined;
 
   /** The device's checker printer group id; negative when the device prints no checker. */
@@ -124,6 +125,6 @@ export class CheckerDispatch {
       ticketVoidReason: ticket.voidReason?.toMap(),
       giftVouchers,
     };
-    return CheckerDispatch.groupingRunner(groupCheckerItems, input);
+    return CheckerDispatch.groupingRunner('checker', input);
   }
 }

@@ -6,7 +6,7 @@ import { escPosRenderers } from './esc_pos_renderer_registry';
 import { EscPosService } from './esc_pos_service';
 import { KitchenDispatch } from './kitchen_dispatch';
 import { BuiltInDocketPrinters } from './kitchen_dispatch_built_in';
-import { copyingGroupingRunner } from './kitchen_dispatch_lines';
+import { defaultGroupingRunner } from './kitchen_dispatch_grouping_runner';
 import {
   component,
   connectorOver,
@@ -40,7 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   AppScheduler.reset();
   EscPosService.connectorFactory = originalConnector;
-  KitchenDispatch.groupingRunner = copyingGroupingRunner;
+  KitchenDispatch.groupingRunner = defaultGroupingRunner;
   BuiltInDocketPrinters.current = undefined;
   GlobalModel.instance.isM20Device = false;
 });

@@ -7,8 +7,9 @@ import type { UserInformationDefinedState } from '../../cubit/user_information/u
 import { GlobalModel } from '../../models/global_model';
 import type { TicketModel } from '../../../features/ticket/data/models/ticket_model';
 import { BuiltInDocketPrinters, builtInPrinterCopies } from './kitchen_dispatch_built_in';
-import { groupKitchenItems, docketKeyPrinter, type KitchenGroup, type KitchenGrouping, type KitchenGroupingInput } from './kitchen_dispatch_grouping';
-import { copyingGroupingRunner, docketLineOf, type DocketGroupingRunner } from './kitchen_dispatch_lines';
+import { docketKeyPrinter, type KitchenGroup, type KitchenGrouping, type KitchenGroupingInput } from './kitchen_dispatch_grouping';
+import { docketLineOf } from './kitchen_dispatch_lines';
+import { defaultGroupingRunner, type DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
 import { PrinterHelper, type PrintFunction } from './printer_helper';
 import { printerFields, printerGroupFields, type PrinterGroupRecord, type PrinterRecord } from './printer_record_fields';
 import { PrintingType } from './printing_type';
@@ -20,7 +21,7 @@ export interface KitchenPrintOptions {
 
 export class KitchenDispatch {
   /** Where the grouping runs; a worker host or a test may replace it. */
-  static groupingRunner: DocketGroupingRunner = copyingGroupingRunner;
+  static groupingRunner: DocketGroupingRunner = defaultGroupingRunner;
 
   static async printKitchen(
     ticket: TicketModel,
@@ -102,6 +103,6 @@ export class KitchenDispatch {
       separateDockets,
       giftVouchers,
     };
-    return KitchenDispatch.groupingRunner(groupKitchenItems, input);
+    return KitchenDispatch.groupingRunner('kitchen', input);
   }
 }

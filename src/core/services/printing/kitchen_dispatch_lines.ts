@@ -134,17 +134,3 @@ export function appendEntry(headings: HeadingMap, heading: string, entry: Docket
 }
 
 export const NON_COURSE = 'Non Course';
-
-/**
- * Runs a grouping as a background worker would: the input copied in and the result copied back,
- * so that nothing is shared with the caller. Tests and a worker host may replace it.
- */
-export type DocketGroupingRunner = <I, O>(fn: (input: I) => O, input: I) => Promise<O>;
-
-export const copyingGroupingRunner: DocketGroupingRunner = <I, O>(fn: (input: I) => O, input: I): Promise<O> => {
-  try {
-    return Promise.resolve(structuredClone(fn(structuredClone(input))));
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
-};
