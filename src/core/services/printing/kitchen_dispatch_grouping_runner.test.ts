@@ -1,6 +1,4 @@
-import { MessageChannel } from 'node:worker_threads';
 import * as Comlink from 'comlink';
-import nodeEndpoint from 'comlink/dist/esm/node-adapter.mjs';
 import { describe, expect, it } from 'vitest';
 import { docketGroupingApi, type DocketGroupingApi } from './kitchen_dispatch_grouping_runner';
 import { docketLineOf } from './kitchen_dispatch_lines';
@@ -9,8 +7,8 @@ import { component, plain, setMenu } from './kitchen_dispatch_test_support';
 describe('docket grouping worker API', () => {
   it('hands back the dockets with their key and heading order across a message port', async () => {
     const { port1, port2 } = new MessageChannel();
-    Comlink.expose(docketGroupingApi, nodeEndpoint(port1));
-    const api = Comlink.wrap<DocketGroupingApi>(nodeEndpoint(port2));
+    Comlink.expose(docketGroupingApi, port1);
+    const api = Comlink.wrap<DocketGroupingApi>(port2);
     try {
       const lines = [plain('Chips', 12), setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 12)])].map(docketLineOf);
       const out = await api.kitchen({ lines, ticketVoidReason: undefined, groups: [{ id: 12, copies: 2, printerIds: [12, 5] }], separateDockets: true, giftVouchers: false });
