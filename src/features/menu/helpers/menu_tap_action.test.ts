@@ -245,7 +245,7 @@ describe('a tap on a custom item', () => {
   it.each<{ name: string; lines: TicketItemModel[]; price: number; expected: MenuTapDecision }>([
     { name: 'an equal unsaved line is counted up', lines: [custom], price: 4.5, expected: { kind: 'modifyTicketItemQuantityAndUpdatedIndex', line: custom, withMenu: false } },
     { name: 'another price starts a line', lines: [custom], price: 5, expected: { kind: 'addTicketItemToCartNoChoiceCustomMenu', name: 'Corkage', price: 5 } },
-    { name: 'a saved line starts a line', lines: [custom.copyWith({ id: 3 })], price: 4.5, expected: { kind: 'addTicketItemToCartNoChoiceCustomMenu', name: 'Corkage', price: 4.5 } },
+    { name: 'a saved line starts a line', lines: [menuLine(0, 1, 4.5, { fkMenu: undefined, menuName: 'Corkage', id: 3 })], price: 4.5, expected: { kind: 'addTicketItemToCartNoChoiceCustomMenu', name: 'Corkage', price: 4.5 } },
   ])('$name, and the calculator is emptied', ({ lines, price, expected }) => {
     expect(MenuTapAction.decideCustomMenu({ name: 'Corkage', price, ticket: ticketWith(lines), barTabExpired: false })).toEqual({
       decision: expected,
