@@ -4,7 +4,8 @@
  */
 import { wrap, type Endpoint, type Remote } from 'comlink';
 import { UserInformationDefinedState } from '../../cubit/user_information/user_information_state';
-import type { EscPosJobPayload } from './esc_pos_job_arguments';
+import { isJsonMap } from '../../helpers/readers';
+import { STORED_RECORD_KEY, storedRecordBytes, type EscPosJobPayload } from './esc_pos_job_arguments';
 import { renderEscPosJob, type EscPosRenderJob } from './esc_pos_render_job';
 import type { EscPosRenderWorkerApi } from './esc_pos_render_worker_api';
 import { reducedPrintSession } from './reduced_print_session';
@@ -58,17 +59,25 @@ function hasMethod(v: object, name: string): v is Record<string, () => unknown> 
   return typeof (v as Record<string, unknown>)[name] === 'function';
 }
 
+/** A record's plain map (`toMap`, else `toJson`); a record the store knows also carries its stored bytes. */
+function packedRecord(v: object, map: unknown): unknown {
+  const bytes = storedRecordBytes(v);
+  if (bytes === undefined) return map;
+  return { ...(isJsonMap(map) ? map : {}), [STORED_RECORD_KEY]: bytes };
+}
+
 /**
  * A payload value as plain data for the copy into the worker: records become their maps (`toMap`,
- * else `toJson`), lists and `Map`s keep their order, dates and bytes pass as they are.
+ * else `toJson`), and a stored record (a ticket) carries its stored bytes too, so that the worker
+ * rebuilds it with every field; lists and `Map`s keep their order, dates and bytes pass as they are.
  */
 export function toPlainPayloadValue(v: unknown): unknown {
   if (v === null || typeof v !== 'object') return v;
   if (v instanceof Date || v instanceof Uint8Array) return v;
   if (Array.isArray(v)) return v.map(toPlainPayloadValue);
   if (v instanceof Map) return new Map([...v.entries()].map(([k, x]) => [k, toPlainPayloadValue(x)] as const));
-  if (hasMethod(v, 'toMap')) return v.toMap();
-  if (hasMethod(v, 'toJson')) return v.toJson();
+  if (hasMethod(v, 'toMap')) return packedRecord(v, v.toMap());
+  if (hasMethod(v, 'toJson')) return packedRecord(v, v.toJson());
   return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, toPlainPayloadValue(x)]));
 }
 

@@ -4,10 +4,54 @@
  * through typed getters.
  */
 import { isJsonMap, type JsonMap } from '../../helpers/readers';
+import { decodeValue, encodeValue } from '../../../hive/codec/value_codec';
+import { TypeRegistry } from '../../../hive/codec/type_registry';
+import { registerAdapters } from '../../../hive/register_adapters';
 import { escPosJobKeys, type EscPosArgumentKind, type EscPosJobName } from './esc_pos_job_table';
 
 /** A payload as it crosses into the worker: text keys, plain data values. */
 export type EscPosJobPayload = Readonly<Record<string, unknown>>;
+
+/**
+ * The key under which a packed record carries its stored bytes. A record's plain map leaves fields
+ * out (the server-send form of a ticket has no clerk and no voucher rows), so a record the store
+ * knows travels as its stored bytes as well, and the worker rebuilds it whole from them.
+ */
+export const STORED_RECORD_KEY = '$stored';
+
+let registry: TypeRegistry | undefined;
+
+/** The stored-record adapters, registered once per thread. Reading a stored record needs no installation key. */
+function storedRecordRegistry(): TypeRegistry {
+  if (registry === undefined) {
+    const fresh = new TypeRegistry();
+    registerAdapters(fresh);
+    registry = fresh;
+  }
+  return registry;
+}
+
+/** The stored bytes of a record whose class the store registers; none for any other value. */
+export function storedRecordBytes(value: object): Uint8Array | undefined {
+  const adapter = storedRecordRegistry().adapterFor(value);
+  if (adapter?.recordClass === undefined || !(value instanceof adapter.recordClass)) return undefined;
+  return encodeValue(value, storedRecordRegistry());
+}
+
+/**
+ * The record a packed map carries as stored bytes; none when the map has none (a map packed by an
+ * older caller or built by hand). Bytes that do not decode fail the job with a TypeError.
+ */
+export function storedRecordIn(map: JsonMap): unknown {
+  const bytes = map[STORED_RECORD_KEY];
+  if (bytes === undefined || bytes === null) return undefined;
+  if (!(bytes instanceof Uint8Array)) throw new TypeError(`A packed record's "${STORED_RECORD_KEY}" is not bytes`);
+  try {
+    return decodeValue(bytes, storedRecordRegistry());
+  } catch (error) {
+    throw new TypeError(`A packed record does not decode: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
 
 function hasKind(value: unknown, kind: EscPosArgumentKind): boolean {
   switch (kind) {

@@ -2,7 +2,7 @@
 import { UserInformationDefinedState } from '../../../cubit/user_information/user_information_state';
 import { TicketModel } from '../../../../features/ticket/data/models/ticket_model';
 import { isJsonMap, type JsonMap } from '../../../helpers/readers';
-import type { EscPosJobArguments } from '../../printing/esc_pos_job_arguments';
+import { storedRecordIn, type EscPosJobArguments } from '../../printing/esc_pos_job_arguments';
 import type { ReceiptPrintArguments } from './receipt_layout';
 
 const TICKET_ROWS = ['TicketItem_', 'TicketPayment_', 'TicketDiscount_'];
@@ -18,8 +18,16 @@ function keyedRows(map: JsonMap, keys: readonly string[], eachRow: (row: JsonMap
   return out;
 }
 
-/** The ticket of a job: its plain map, with row lists turned back into the keyed rows the reader takes. */
+/**
+ * The ticket of a job: rebuilt whole from the stored bytes it was packed with. A map without them
+ * (packed by hand) is read as a server map, its row lists turned back into the keyed rows the reader takes.
+ */
 export function ticketOfJob(map: JsonMap): TicketModel {
+  const stored = storedRecordIn(map);
+  if (stored !== undefined) {
+    if (stored instanceof TicketModel) return stored;
+    throw new TypeError('A packed ticket holds another kind of record');
+  }
   const line = (row: JsonMap): JsonMap => {
     const keyed = keyedRows(row, LINE_ROWS);
     const children = row['ChildItem_'];

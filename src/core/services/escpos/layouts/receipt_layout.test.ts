@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { TicketAction } from '../../../enum/ticket_action';
 import { TicketModel } from '../../../../features/ticket/data/models/ticket_model';
-import { packEscPosJob } from '../../printing/esc_pos_background_renderer';
+import { packEscPosJob, renderEscPosInBackground, setEscPosJobRunner } from '../../printing/esc_pos_background_renderer';
+import { STORED_RECORD_KEY } from '../../printing/esc_pos_job_arguments';
+import { PinHash } from '../../../helpers/pin_hash';
+import { isJsonMap, type JsonMap } from '../../../helpers/readers';
+import { ticketOfJob } from './receipt_job_arguments';
 import { renderEscPosJob } from '../../printing/esc_pos_render_job';
 import '../../printing/registered_esc_pos_layouts';
 import { encodeBase64 } from '../picture';
@@ -332,11 +336,52 @@ describe('print jobs', () => {
     const payload = { ticket: receiptTicket(), session: receiptSession(), isReprint: false, isCopy: true, duplicateNumber: 1, isFallback: false, totalCharPerLine: 48 };
     const receipt = textsOf(await renderEscPosJob(packEscPosJob('printReceipt', payload, 'en-AU')));
     const direct = textsOf(printReceipt(args({ isCopy: true, duplicateNumber: 1 })));
-    // The packed ticket is the form sent to the server, which carries no user record: no clerk.
-    const clerk = direct.indexOf(`${' '.repeat(45)}Ann`);
-    expect(receipt).toEqual(direct.map((t, i) => (i === clerk ? ' '.repeat(48) : t)));
+    expect(direct).toContain(`${' '.repeat(45)}Ann`);
+    expect(receipt).toEqual(direct);
     const bill = textsOf(await renderEscPosJob(packEscPosJob('printBill', payload, 'en-AU')));
     expect(bill).toContain(' -WPITAP ($17.05)                               ');
     expect(bill.map((t) => t.trim())).toContain('DUPLICATE 1');
+  });
+});
+
+describe('a ticket through the background worker path', () => {
+  const voucherLine = {
+    ...(receiptTicketJson().TicketItem_ as JsonMap)['1002'] as JsonMap,
+    VoucherItem_: { '9001': { id: '9001', code: 'GV-123', value: '50.00', expiry: null, created: '2024-05-01 10:00:00' } },
+  };
+  const clerkTicket = (): TicketModel =>
+    receiptTicket({
+      User: { id: '1', fk_device: '2', username: 'ann', name: 'Ann', type: 'STAFF', pin: '1234', void_pin: '9876', active: '1', layout: '0' },
+      UserAlias: { id: '5', username: 'bea', name: 'Bea', type: 'STAFF', pin: '4321', void_pin: '', active: '1' },
+      TicketItem_: { ...(receiptTicketJson().TicketItem_ as JsonMap), '1002': voucherLine },
+    });
+
+  afterEach(() => {
+    setEscPosJobRunner(undefined);
+    PinHash.unload();
+  });
+
+  it.each([
+    ['the clerk', 'NONE', 'Ann'],
+    ['the alias', 'REQUIRE_PIN', 'Bea'],
+  ])('prints %s and the gift-voucher lines as the direct call does, with no PIN key in the worker', async (_, scenario, clerk) => {
+    PinHash.useKey(new Uint8Array(32).fill(7));
+    const ticket = clerkTicket();
+    PinHash.unload();
+    const session = receiptSession({ LOGIN_SCENARIO: scenario, USE_GIFT_VOUCHER: '1' });
+    const payload = { ticket, session, isReprint: false, isCopy: false, duplicateNumber: 0, isFallback: false, totalCharPerLine: 48 };
+    setEscPosJobRunner((job) => renderEscPosJob(structuredClone(job)));
+    const worker = textsOf(await renderEscPosInBackground('printReceipt', payload));
+    const direct = textsOf(printReceipt(args({ ticket, session })));
+    expect(direct).toContain(`${' '.repeat(48 - clerk.length)}${clerk}`);
+    expect(direct).toContain('Voucher Code: GV-123');
+    expect(worker).toEqual(direct);
+    const packed = packEscPosJob('printReceipt', payload).payload['ticket'];
+    expect(isJsonMap(packed) && ticketOfJob(packed).equals(ticket)).toBe(true);
+  });
+
+  it('reads a hand-packed map without stored bytes as a server map, and refuses bytes that do not decode', () => {
+    expect(ticketOfJob(receiptTicketJson()).barcode).toBe('t240501001');
+    expect(() => ticketOfJob({ ...receiptTicketJson(), [STORED_RECORD_KEY]: new Uint8Array([250, 1, 2]) })).toThrow(TypeError);
   });
 });
