@@ -37,7 +37,10 @@ export const ServiceUtils = {
   },
 
   /** The name of the first service with this id, or "UNKNOWN". */
-  getServiceName(serviceId: number | null | undefined, services: readonly ServiceModel[]): string {
+  getServiceName(
+    serviceId: number | null | undefined,
+    services: readonly { readonly id: number; readonly name: string }[],
+  ): string {
     return services.find((s) => s.id === serviceId)?.name ?? UNKNOWN_SERVICE_NAME;
   },
 

@@ -13,8 +13,9 @@ import { isJsonMap, parseDecimal, parseInteger, parseText, type JsonMap } from '
 import { TicketItemChoiceModel } from '../../../../features/ticket/data/models/ticket_item_choice_model';
 import { TicketItemDiscountModel } from '../../../../features/ticket/data/models/ticket_item_discount_model';
 import type { TicketModel } from '../../../../features/ticket/data/models/ticket_model';
-import { getCustomerName, getServiceName, isBistro, isOnlineTakeAway, isTakeAway } from '../../../../features/ticket/data/models/ticket_predicates';
+import { getCustomerName, isBistro, isOnlineTakeAway, isTakeAway } from '../../../../features/ticket/data/models/ticket_predicates';
 import { VoidReasonModel } from '../../../../features/ticket/data/models/void_reason_model';
+import { ServiceUtils } from '../../../../features/service/helpers/service_utils';
 import type { ChunkList } from '../chunk_layout';
 import type { EscPosGenerator } from '../esc_pos_generator';
 import { posStyles, type PosStyles } from '../pos_styles';
@@ -145,14 +146,12 @@ export function docketClock(now: Date, timeZone: string): [string, string] {
 }
 
 export function docketServiceName(ticket: TicketModel, session: UserInformationDefinedState | undefined): string {
-  const services = session?.services ?? [];
-  return services.some((s) => s.id === ticket.fkService) ? getServiceName(ticket, services) : 'UNKNOWN';
+  return ServiceUtils.getServiceName(ticket.fkService, session?.services ?? []);
 }
 
 /** Take-away labels print reversed in the header row. */
 export function isServiceNameReverse(label: string): boolean {
-  const upper = label.toUpperCase();
-  return upper === 'TAKE AWAY' || upper === 'ONLINE ORDER - TAKE AWAY';
+  return ServiceUtils.isServiceNameReverse(label);
 }
 
 /** "#" and the daily number (else the barcode); a bistro ticket's group code alone. */

@@ -19,7 +19,6 @@ import {
   getClerkName,
   getOnlineOrderPickupTextPrint,
   getPrintServiceLabel,
-  getServiceName,
   getTableStickName,
   isBistro,
   isTableStick,
@@ -45,6 +44,7 @@ import {
 } from '../text_layout';
 import { readReceiptSessionValues, type ReceiptSessionValues, type ReceiptTemplateKind } from './receipt_session_values';
 import { voucherTimeStatus } from './receipt_voucher_status';
+import { ServiceUtils } from '../../../../features/service/helpers/service_utils';
 
 /** The arguments of one copy of a receipt-family printout for one printer. */
 export interface ReceiptPrintArguments {
@@ -133,7 +133,7 @@ function tableNames(ticket: TicketModel, v: ReceiptSessionValues): string[] {
 }
 
 function serviceName(ticket: TicketModel, v: ReceiptSessionValues): string {
-  return v.services.some((s) => s.id === ticket.fkService) ? getServiceName(ticket, v.services) : 'UNKNOWN';
+  return ServiceUtils.getServiceName(ticket.fkService, v.services);
 }
 
 function headerRightColumn(ticket: TicketModel, session: UserInformationDefinedState | undefined, v: ReceiptSessionValues, variant: ReceiptVariant): string[] {
