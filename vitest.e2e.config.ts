@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { layerAliases } from './vite.config';
 
 // Browser tests: Playwright drives the machine's Chromium against the app and its stand-ins,
 // all started by the global set-up on loopback ports.
 export default defineConfig({
+  resolve: { alias: layerAliases },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',

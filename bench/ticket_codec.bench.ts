@@ -4,9 +4,9 @@
  * a bistro group) and reports the time per ticket.
  */
 import { performance } from 'node:perf_hooks';
-import { TicketModel } from '../src/features/ticket/data/models/ticket_model';
-import { decodeValue, encodeValue } from '../src/hive/codec/value_codec';
-import { fullTicket, ticketRegistry } from '../src/hive/adapters/ticket/ticket_store_fixture';
+import { TicketModel } from '../src/features/ticket/model/ticket_model';
+import { decodeValue, encodeValue } from '../src/core/hive/codec/value_codec';
+import { fullTicket, ticketRegistry } from '../src/features/ticket/testing/ticket_store_fixture';
 
 const TICKETS = 500;
 const LINES = 30;

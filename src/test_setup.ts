@@ -1,2 +1,3 @@
 // Every Node test gets an in-memory IndexedDB, as the browser would have.
 import 'fake-indexeddb/auto';
+import '@app/register_adapters';

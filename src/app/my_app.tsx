@@ -6,16 +6,16 @@
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { ThemeProvider } from '@mui/material/styles';
-import { InternetConnectionStatusService } from '../core/services/internet_connection_status_service';
-import { AppTheme } from '../core/themes/app_theme';
-import { MessengerRoot } from '../core/widgets/toasts/messenger_root';
-import { ModalStackHost } from '../core/widgets/dialogs/modal_stack_host';
-import { createAppRouter } from '../core/routing/app_routes';
-import { MyRoute } from '../core/routing/my_route';
-import { InjectionContainer } from '../main_injection/injection_container';
-import { GlobalActivityTracker } from '../core/services/global_activity_tracker';
-import { ShellBanners } from '../core/views/banners/shell_banners';
-import { useUpdateApkTick } from '../core/views/main_scaffold/update_apk_tick';
+import { InternetConnectionStatusService } from '@core/services/internet_connection_status_service';
+import { AppTheme } from '@core/themes/app_theme';
+import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
+import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
+import { createAppRouter } from './routing/app_routes';
+import { MyRoute } from '@core/routing/my_route';
+import { InjectionContainer } from './injection_container';
+import { GlobalActivityTracker } from '@core/services/global_activity_tracker';
+import { ShellBanners } from '@features/shell';
+import { useUpdateApkTick } from '@features/shell';
 
 export const appRouter = createAppRouter();
 MyRoute.install(appRouter, { recordActivity: () => GlobalActivityTracker.instance.recordActivity() });

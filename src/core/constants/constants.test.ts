@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AttendanceType, getPosEnvType as getAttendanceType } from '../enum/attendance_type';
-import { enumToString } from '../enum/enum_to_string';
-import { getReservationStatus, ReservationStatus } from '../enum/reservation_status';
-import { OrderVoidReason } from '../enum/order_void_reason';
-import { printerGroupTypeToString, PrinterGroupType } from '../enum/printer_group_type';
+import { AttendanceType, getPosEnvType as getAttendanceType } from '@features/session/model/attendance_type';
+import { enumToString } from '@core/enum/enum_to_string';
+import { getReservationStatus, ReservationStatus } from '@features/ticket/model/reservation_status';
+import { OrderVoidReason } from '@features/ticket/model/order_void_reason';
+import { printerGroupTypeToString, PrinterGroupType } from '@features/printing/model/printer_group_type';
 import { AppSettingsConstants } from './app_settings_constants';
 import { keptPreferenceKeys } from './kept_preference_keys';
-import { PaymentTypeConst } from './payment_type_const';
+import { PaymentTypeConst } from '@features/ticket/model/payment_type_const';
 import { getPosEnvType, PosEnvType, posEnvTypeToString } from './pos_env_const';
 
 describe('text parsers', () => {

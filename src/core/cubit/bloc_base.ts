@@ -1,4 +1,4 @@
-import { valueEquals } from '../helpers/value_equality';
+import { valueEquals } from '@core/helpers/value_equality';
 
 export interface Change<S> {
   readonly currentState: S;

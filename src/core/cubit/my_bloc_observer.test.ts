@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ServerException } from '../errors/server_exception';
-import { AppScheduler, FakeScheduler } from '../helpers/scheduler';
-import { SentryHelper } from '../helpers/sentry_helper';
-import { RecordingErrorReporter } from '../services/error_report/recording_error_reporter';
+import { ServerException } from '@core/errors/server_exception';
+import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
+import { SentryHelper } from '@core/helpers/sentry_helper';
+import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
 import { setBlocObserver } from './bloc_base';
 import { Cubit } from './cubit';
 import { MyBlocObserver } from './my_bloc_observer';

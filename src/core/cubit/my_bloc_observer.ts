@@ -4,9 +4,9 @@
  * flips between two states cannot flush the breadcrumb buffer. Payment holders record each new
  * state in full through their own feature instead.
  */
-import { valueEquals } from '../helpers/value_equality';
-import { AppScheduler } from '../helpers/scheduler';
-import { SentryHelper } from '../helpers/sentry_helper';
+import { valueEquals } from '@core/helpers/value_equality';
+import { AppScheduler } from '@core/helpers/scheduler';
+import { SentryHelper } from '@core/helpers/sentry_helper';
 import type { BlocBase, BlocObserver, Change } from './bloc_base';
 
 /** A holder whose states are recorded as payment-state breadcrumbs under its feature. */

@@ -1,4 +1,4 @@
-import { valueEquals } from '../helpers/value_equality';
+import { valueEquals } from '@core/helpers/value_equality';
 
 /**
  * The base of every transport and device exception. Value-equal on its fields; its text form is

@@ -1,4 +1,4 @@
-import { fieldsEqual } from '../helpers/value_equality';
+import { fieldsEqual } from '@core/helpers/value_equality';
 import type { ServerException } from './server_exception';
 import type { UnknownException } from './unknown_exception';
 

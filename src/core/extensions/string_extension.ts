@@ -2,7 +2,7 @@
  * Text shaping for screens and fixed-width docket lines. Lengths are UTF-16 code units, as the
  * printers' line widths count them.
  */
-import { parseDecimal } from '../helpers/readers';
+import { parseDecimal } from '@core/helpers/readers';
 import { FormatException } from './format_exception';
 import { PrecisionCounter } from './precision_counter';
 

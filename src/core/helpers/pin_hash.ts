@@ -1,7 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { SecureKeyStoreProvider } from '../platform/secure_key_store';
+import { SecureKeyStoreProvider } from '@core/platform/secure_key_store';
 
 /**
  * PINs never sit on the device in clear. Every PIN that arrives from the server (lock and void PINs of

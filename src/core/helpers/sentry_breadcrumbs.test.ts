@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingErrorReporter } from '../services/error_report/recording_error_reporter';
+import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
 import { AppScheduler, FakeScheduler } from './scheduler';
 import { SentryBreadcrumbs, type RouterLike } from './sentry_breadcrumbs';
 import { SentryHelper } from './sentry_helper';

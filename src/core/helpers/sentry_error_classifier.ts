@@ -3,10 +3,10 @@
  * grouping, its message, and the short summary that error breadcrumbs carry.
  */
 import axios, { type AxiosError } from 'axios';
-import { httpClientErrorKind, isConnectionError as isTransportConnectionError, isTimeoutKind } from '../errors/http_client_error';
-import { CommonException } from '../errors/common_exception';
-import { isCancelledRequest, ServerException } from '../errors/server_exception';
-import { PlatformException } from '../platform/channels/native_bridge';
+import { httpClientErrorKind, isConnectionError as isTransportConnectionError, isTimeoutKind } from '@core/errors/http_client_error';
+import { CommonException } from '@core/errors/common_exception';
+import { isCancelledRequest, ServerException } from '@core/errors/server_exception';
+import { PlatformException } from '@core/platform/channels/native_bridge';
 import { redact } from './sentry_redaction';
 
 export const TIMEOUT_SENTENCE = 'The request timed out. Please check your connection and try again.';

@@ -2,7 +2,7 @@
  * The last pass over an outgoing event: whatever reached it (the client's own request data, a
  * caller's breadcrumb, a context) leaves with every secret masked and every query masked.
  */
-import type { ReportBreadcrumb, ReportEvent } from '../services/error_report/error_reporter';
+import type { ReportBreadcrumb, ReportEvent } from '@core/services/error_report/error_reporter';
 import { isSensitiveHeader, isSensitiveKey, redact, redactQuery, redactUrl, REDACTED } from './sentry_redaction';
 
 function redactMap(value: Record<string, unknown> | undefined): Record<string, unknown> | undefined {

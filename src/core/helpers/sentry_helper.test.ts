@@ -1,7 +1,7 @@
 import { AxiosError, CanceledError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cancelledRequestException, ServerException } from '../errors/server_exception';
-import { RecordingErrorReporter } from '../services/error_report/recording_error_reporter';
+import { cancelledRequestException, ServerException } from '@core/errors/server_exception';
+import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
 import { AppScheduler, FakeScheduler } from './scheduler';
 import { applyIssueTitle, SentryHelper } from './sentry_helper';
 

@@ -16,7 +16,7 @@ import {
   type ReportBreadcrumb,
   type ReportEvent,
   type ReportHint,
-} from '../services/error_report/error_reporter';
+} from '@core/services/error_report/error_reporter';
 import {
   errorKind,
   errorMessage,

@@ -4,9 +4,9 @@
  * what the caller passed, first present value wins.
  */
 import axios from 'axios';
-import { ServerException } from '../errors/server_exception';
-import { joinAddress } from '../services/api_ports';
-import { PlatformException } from '../platform/channels/native_bridge';
+import { ServerException } from '@core/errors/server_exception';
+import { joinAddress } from '@core/services/api_ports';
+import { PlatformException } from '@core/platform/channels/native_bridge';
 import { isTransportError, normalizeBody } from './sentry_error_classifier';
 import { normalizeHeaders, redact, redactUrl } from './sentry_redaction';
 

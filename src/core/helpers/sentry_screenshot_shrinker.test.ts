@@ -1,6 +1,5 @@
 import { decode as decodeJpeg } from 'jpeg-js';
 import { afterEach, expect, it, vi } from 'vitest';
-import { shrinkScreenshotBytes } from './sentry_screenshot_shrinker';
 
 // The app's build gives the shrinker pngjs's browser form; a page (and its workers) has no Buffer.
 vi.mock('pngjs', () => vi.importActual('pngjs/browser.js'));
@@ -17,6 +16,9 @@ it('shrinks a screenshot with the browser build of pngjs where there is no globa
   image.data.fill(200);
   const png = new Uint8Array(PNG.sync.write(image));
 
+  // The shared test set-up has loaded Node's pngjs already; the shrinker must load the mocked one.
+  vi.resetModules();
+  const { shrinkScreenshotBytes } = await import('./sentry_screenshot_shrinker');
   vi.stubGlobal('Buffer', undefined);
   const jpeg = shrinkScreenshotBytes(png);
   vi.unstubAllGlobals();

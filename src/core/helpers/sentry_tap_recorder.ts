@@ -14,7 +14,7 @@
 import { AppScheduler, type TimerHandle } from './scheduler';
 import { ICON_ATTRIBUTE, isHiddenElement, isIcon, SentryBreadcrumbs, TEXT_CLAMP } from './sentry_breadcrumbs';
 import type { HitTester } from './sentry_hit_tester';
-import type { ReportBreadcrumb } from '../services/error_report/error_reporter';
+import type { ReportBreadcrumb } from '@core/services/error_report/error_reporter';
 
 /** A movement longer than this (logical pixels) is a swipe candidate rather than a tap. */
 export const TAP_SLOP = 18.0;

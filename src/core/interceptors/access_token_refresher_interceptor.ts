@@ -15,9 +15,9 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { APIConstants } from '../constants/api_constants';
-import { isJsonMap } from '../helpers/readers';
-import { joinAddress, type ApiEnvironment, type ApiSessionPort, type TokenStore } from '../services/api_ports';
+import { APIConstants } from '@core/constants/api_constants';
+import { isJsonMap } from '@core/helpers/readers';
+import { joinAddress, type ApiEnvironment, type ApiSessionPort, type TokenStore } from '@core/services/api_ports';
 
 export const OFFLINE_LOGIN_BLOCK_MESSAGE = 'Request blocked during offline login mode.';
 export const ACCESS_TOKEN_KEY = 'accessToken';

@@ -4,9 +4,9 @@
  */
 import './axios_request_path';
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { AppScheduler } from '../helpers/scheduler';
-import { describeClientError, LogFlutterEntry } from '../services/log_flutter_entry';
-import { LogFlutterService } from '../services/log_flutter_service';
+import { AppScheduler } from '@core/helpers/scheduler';
+import { describeClientError, LogFlutterEntry } from '@core/services/log_flutter_entry';
+import { LogFlutterService } from '@core/services/log_flutter_service';
 
 export const LOG_FLUTTER_START = 'log_flutter_start';
 

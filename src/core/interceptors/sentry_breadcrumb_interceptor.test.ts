@@ -2,9 +2,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppScheduler, FakeScheduler } from '../helpers/scheduler';
-import { SentryHelper } from '../helpers/sentry_helper';
-import { RecordingErrorReporter } from '../services/error_report/recording_error_reporter';
+import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
+import { SentryHelper } from '@core/helpers/sentry_helper';
+import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
 import { SentryBreadcrumbInterceptor, sentryBreadcrumbInterceptor } from './sentry_breadcrumb_interceptor';
 
 let server: http.Server;

@@ -5,11 +5,11 @@
  * a response or an error.
  */
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { isCancelledRequest } from '../errors/server_exception';
-import { AppScheduler } from '../helpers/scheduler';
-import { SentryBreadcrumbs } from '../helpers/sentry_breadcrumbs';
-import { SentryHelper, type BreadcrumbLevel } from '../helpers/sentry_helper';
-import { redactQuery } from '../helpers/sentry_redaction';
+import { isCancelledRequest } from '@core/errors/server_exception';
+import { AppScheduler } from '@core/helpers/scheduler';
+import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
+import { SentryHelper, type BreadcrumbLevel } from '@core/helpers/sentry_helper';
+import { redactQuery } from '@core/helpers/sentry_redaction';
 
 /** Where the request's start time travels with the request. */
 export const STARTED_AT_KEY = 'sentry_breadcrumb_started_at';

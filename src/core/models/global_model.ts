@@ -4,7 +4,7 @@
  * One instance for the life of the process (`GlobalModel.instance`, also handed out by the
  * container); it is never reset as a whole.
  */
-import { TabNames, type TabName } from '../constants/tab_names';
+import { TabNames, type TabName } from '@core/constants/tab_names';
 
 /** What `addTabList` needs of the signed-in user. */
 export interface TabListUser {

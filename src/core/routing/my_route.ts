@@ -2,7 +2,7 @@
  * The app's root navigator. Code outside a screen navigates and closes through it; it is installed
  * once over the router (the app's browser router, or a memory router in tests).
  */
-import { ModalStack } from '../widgets/dialogs/modal_stack';
+import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { CurrentRouteTrackerService } from './current_route_tracker_service';
 import { ActivityNavigatorObserver, RouteTrackingObserver, reportModalStack } from './navigator_observers';
 import { RouteHelpers } from './route_helpers';

@@ -3,7 +3,7 @@
  * restarts the inactivity lock's timer). Also reports the modal stack's dialogs and sheets to the
  * navigator, since they sit on the root navigator too.
  */
-import type { ModalEntry, ModalStack } from '../widgets/dialogs/modal_stack';
+import type { ModalEntry, ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { CurrentRouteTrackerService } from './current_route_tracker_service';
 import type { NavigatorObserver, NavigatorRoute, RouteNavigator } from './route_navigator';
 

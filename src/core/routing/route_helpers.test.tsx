@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { PAYMENT_SHEET_NAME } from '../widgets/dialogs/modal_stack';
-import { Container } from '../../main_injection/container';
-import { appRoutes } from './app_routes';
+import { PAYMENT_SHEET_NAME } from '@core/widgets/dialogs/modal_stack';
+import { Container } from '@app/container';
+import { appRoutes } from '@app/routing/app_routes';
 import { MyRoute } from './my_route';
 import { PopType } from './pop_type';
 import { RouteExtension, RouteHelpers, RouterPopExtension } from './route_helpers';
-import { mountRouting, settle } from './routing_test_support';
+import { mountRouting, settle } from '@app/routing/testing/routing_test_support';
 
-vi.mock('../../features/auth/view/login_screen', () => ({ LoginScreen: () => <p>sign-in page</p> }));
-vi.mock('../../features/branch/view/branch_screen', () => ({ BranchScreen: () => <p>branch page</p> }));
-vi.mock('../../features/pin_entry/view/pin_entry_screen', () => ({ PinEntryScreen: () => <p>PIN page</p> }));
+vi.mock('@features/sign_in/view/login_screen', () => ({ LoginScreen: () => <p>sign-in page</p> }));
+vi.mock('@features/sign_in/view/branch_screen', () => ({ BranchScreen: () => <p>branch page</p> }));
+vi.mock('@features/pin_entry/view/pin_entry_screen', () => ({ PinEntryScreen: () => <p>PIN page</p> }));
 
 afterEach(() => {
   cleanup();

@@ -3,7 +3,7 @@
  * the router's pages; "the router's top route" is the top modal entry when one is open, else the top
  * page.
  */
-import { ModalStack } from '../widgets/dialogs/modal_stack';
+import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { PopType } from './pop_type';
 import type { RouteNavigator } from './route_navigator';
 

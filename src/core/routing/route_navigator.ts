@@ -5,7 +5,7 @@
  * extra values stay in memory. Observers hear every push, pop, removal and replacement.
  */
 import type { createMemoryRouter } from 'react-router';
-import type { PageNavigator } from '../widgets/dialogs/modal_stack';
+import type { PageNavigator } from '@core/widgets/dialogs/modal_stack';
 import { NavigationExtras, navigationIdOf } from './navigation_extras';
 import { routeNameOf, routePath, type RouteName } from './route_table';
 

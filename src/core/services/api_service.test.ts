@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import net from 'node:net';
-import { CANCELLED_REQUEST_MESSAGE, ServerException, cancelledRequestException } from '../errors';
+import { CANCELLED_REQUEST_MESSAGE, ServerException, cancelledRequestException } from '@core/errors';
 import { APIMethodType, APIService, CONNECTION_ERROR_MESSAGE, TIMEOUT_MESSAGE } from './api_service';
 import { encodeQuery, joinAddress } from './api_ports';
 import { makeApiService, startTransportHarness, type TransportHarness } from './testing/transport_harness';
-import { isJsonMap } from '../helpers/readers';
+import { isJsonMap } from '@core/helpers/readers';
 
 let h: TransportHarness;
 

@@ -8,13 +8,13 @@
  * it bounds the whole call. The fixed 60 s connect time-out is therefore covered by it whenever the
  * receive time-out is 60 s or less, which is every call the app makes.
  */
-import '../interceptors/axios_request_path';
+import '@core/interceptors/axios_request_path';
 import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { APIConstants } from '../constants/api_constants';
-import { cancelledRequestException, headerMap, ServerException } from '../errors/server_exception';
-import { httpClientErrorKind, isConnectionError, isTimeoutKind } from '../errors/http_client_error';
-import { isJsonMap } from '../helpers/readers';
-import { AccessTokenRefresherInterceptor } from '../interceptors/access_token_refresher_interceptor';
+import { APIConstants } from '@core/constants/api_constants';
+import { cancelledRequestException, headerMap, ServerException } from '@core/errors/server_exception';
+import { httpClientErrorKind, isConnectionError, isTimeoutKind } from '@core/errors/http_client_error';
+import { isJsonMap } from '@core/helpers/readers';
+import { AccessTokenRefresherInterceptor } from '@core/interceptors/access_token_refresher_interceptor';
 import {
   encodeQuery,
   InMemoryTokenStore,

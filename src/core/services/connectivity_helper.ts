@@ -1,5 +1,5 @@
 /** A one-shot reachability probe for the moment of a sign-in, a ticket save or an order sync. */
-import { AppScheduler } from '../helpers/scheduler';
+import { AppScheduler } from '@core/helpers/scheduler';
 import { connectivityPorts, probeHeaders, serverStatusEndpoint } from './internet_connection_status_service';
 import { checkAny, type ProbeTarget } from './reachability_checker';
 

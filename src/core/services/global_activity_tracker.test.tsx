@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PinHash } from '../helpers/pin_hash';
-import { FakeScheduler } from '../helpers/scheduler';
-import { GlobalModel } from '../models/global_model';
-import { ModalStack } from '../widgets/dialogs/modal_stack';
-import { ModalStackHost } from '../widgets/dialogs/modal_stack_host';
-import { AUTO_LOCK_TITLE } from '../widgets/auto_lock/auto_lock_dialog';
-import { autoLockSecondsOf, sessionAutoLockContext } from '../widgets/auto_lock/session_auto_lock_context';
-import { pinConfig, pinSession, pinUser, signedUser } from '../../features/pin_entry/view_model/pin_session_fixture';
-import { UserInformationNotDefinedState, type UserInformationState } from '../cubit/user_information/user_information_state';
+import { PinHash } from '@core/helpers/pin_hash';
+import { FakeScheduler } from '@core/helpers/scheduler';
+import { GlobalModel } from '@core/models/global_model';
+import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
+import { AUTO_LOCK_TITLE } from '@features/shell/view/auto_lock/auto_lock_dialog';
+import { autoLockSecondsOf, sessionAutoLockContext } from '@features/shell/view/auto_lock/session_auto_lock_context';
+import { pinConfig, pinSession, pinUser, signedUser } from '@features/pin_entry/testing/pin_session_fixture';
+import { UserInformationNotDefinedState, type UserInformationState } from '@features/session/logic/user_information_state';
 import { GlobalActivityTracker, type AutoLockContext, type AutoLockSettings } from './global_activity_tracker';
 
 beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(3)));

@@ -4,8 +4,8 @@
  * PIN pad that only the signed-in user's own PIN removes. This lock is separate from the session's
  * PIN idle lock, which leads to the PIN entry page; the two run side by side.
  */
-import { GlobalModel } from '../models/global_model';
-import { AppScheduler, type Scheduler, type TimerHandle } from '../helpers/scheduler';
+import { GlobalModel } from '@core/models/global_model';
+import { AppScheduler, type Scheduler, type TimerHandle } from '@core/helpers/scheduler';
 
 /** Seconds without activity before the lock when the branch gives no "AUTO_LOCK_TIMER". */
 export const DEFAULT_AUTO_LOCK_SECONDS = 600;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AppScheduler, FakeScheduler } from '../helpers/scheduler';
+import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { mapEnvironment } from './api_ports';
 import { ConnectivityHelper } from './connectivity_helper';
 import { configureConnectivity, connectivityPorts, InternetConnectionStatusService } from './internet_connection_status_service';

@@ -1,14 +1,14 @@
 import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
-import { Kinds, defineRecordAdapter, optional, required } from '../../hive/codec/record_adapter';
-import { APP_WIDE_ADAPTERS } from '../../hive/register_adapters';
-import { StoredTypeId } from '../../hive/stored_type_id';
-import { AuthModel } from '../models/auth_model';
-import { BranchCacheModel, type BranchCacheUser } from '../models/branch_cache_model';
-import { CourseAliasModel } from '../models/course_alias_model';
-import { FakeSecureKeyStore } from '../platform/secure_key_store';
+import { Kinds, defineRecordAdapter, optional, required } from '@core/hive/codec/record_adapter';
+import { APP_WIDE_ADAPTERS } from '@app/register_adapters';
+import { StoredTypeId } from '@core/hive/stored_type_id';
+import { AuthModel } from '@features/session/model/auth_model';
+import { BranchCacheModel, type BranchCacheUser } from '@features/session/model/branch_cache_model';
+import { CourseAliasModel } from '@features/session/model/course_alias_model';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
 import { HiveBoxNames, HiveWriteError, LocalHiveService } from './local_hive_service';
-import type { UnreadableEntryError } from '../../hive/box';
+import type { UnreadableEntryError } from '@core/hive/box';
 
 /** A small stand-in for a queued ticket: a server id, a local id and a note. */
 class QueuedRecord {

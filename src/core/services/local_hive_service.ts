@@ -1,11 +1,11 @@
-import type { Box, BoxKey, BoxOps } from '../../hive/box';
-import { UnreadableEntryError } from '../../hive/box';
-import type { AnyTypeAdapter } from '../../hive/codec/type_registry';
-import { RecordStore } from '../../hive/record_store';
-import { STORED_ADAPTERS, registerAdapters } from '../../hive/register_adapters';
-import { valueEquals } from '../helpers/value_equality';
-import { BranchCacheModel, type BranchCacheUser } from '../models/branch_cache_model';
-import { SecureKeyStoreProvider, type SecureKeyStore } from '../platform/secure_key_store';
+import type { Box, BoxKey, BoxOps } from '@core/hive/box';
+import { UnreadableEntryError } from '@core/hive/box';
+import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
+import { RecordStore } from '@core/hive/record_store';
+import { registerAdapters } from '@core/hive/stored_adapters';
+import { valueEquals } from '@core/helpers/value_equality';
+import { BranchCacheModel, type BranchCacheUser } from '@features/session/model/branch_cache_model';
+import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
 
 /** The application's boxes, opened at start-up in this order. */
 export const HiveBoxNames = {
@@ -140,7 +140,7 @@ export class LocalHiveService {
   /** Starts the store, registers every adapter and opens the eight boxes in order. */
   initService(): Promise<void> {
     this.opening ??= (async () => {
-      registerAdapters(this.store.registry, this.options.adapters ?? STORED_ADAPTERS);
+      registerAdapters(this.store.registry, this.options.adapters);
       const keyStore = this.options.keyStore ?? SecureKeyStoreProvider.current;
       for (const name of HIVE_BOX_OPEN_ORDER) {
         if (this.store.isBoxOpen(name)) continue;

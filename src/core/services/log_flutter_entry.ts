@@ -2,15 +2,15 @@
  * One structured entry of the remote log (card-terminal cloud calls). Headers are masked and bodies
  * redacted before they are kept, and every long text is cut, so an entry never carries a secret.
  */
-import '../interceptors/axios_request_path';
+import '@core/interceptors/axios_request_path';
 import axios, { isAxiosError, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { CommonException } from '../errors/common_exception';
-import { ServerException } from '../errors/server_exception';
-import { httpClientErrorKind, httpClientErrorTypeName } from '../errors/http_client_error';
-import { normalizeBody } from '../helpers/sentry_error_classifier';
-import { normalizeHeaders, redact, redactUrl } from '../helpers/sentry_redaction';
-import { AppScheduler } from '../helpers/scheduler';
-import type { JsonMap } from '../helpers/readers';
+import { CommonException } from '@core/errors/common_exception';
+import { ServerException } from '@core/errors/server_exception';
+import { httpClientErrorKind, httpClientErrorTypeName } from '@core/errors/http_client_error';
+import { normalizeBody } from '@core/helpers/sentry_error_classifier';
+import { normalizeHeaders, redact, redactUrl } from '@core/helpers/sentry_redaction';
+import { AppScheduler } from '@core/helpers/scheduler';
+import type { JsonMap } from '@core/helpers/readers';
 
 export enum LogFlutterLevel {
   info = 'info',

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import axios from 'axios';
 import { BackofficeApp } from '../../../tools/backoffice/app';
-import { LogFlutterInterceptor } from '../interceptors/log_flutter_interceptor';
-import { ServerException } from '../errors/server_exception';
+import { LogFlutterInterceptor } from '@core/interceptors/log_flutter_interceptor';
+import { ServerException } from '@core/errors/server_exception';
 import { InMemoryTokenStore, mapEnvironment } from './api_ports';
 import { LogFlutterEntry, LogFlutterLevel, MAX_FIELD_LENGTH } from './log_flutter_entry';
 import { appVersionText, LogFlutterService } from './log_flutter_service';
 import { MemoryLogBox } from './testing/memory_log_box';
 import { waitFor } from './testing/wait_for';
-import { isJsonMap, type JsonMap } from '../helpers/readers';
-import { AppScheduler, FakeScheduler } from '../helpers/scheduler';
+import { isJsonMap, type JsonMap } from '@core/helpers/readers';
+import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 
 /** A "log-flutter" sink whose answer the test switches. */
 const sink = {

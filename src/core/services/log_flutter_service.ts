@@ -7,8 +7,8 @@
  * Upload time-outs: connect 5 s, send 10 s, receive 10 s; axios has one `timeout`, set to 10 s.
  */
 import axios, { isAxiosError } from 'axios';
-import { AppScheduler, type TimerHandle } from '../helpers/scheduler';
-import { isJsonMap, type JsonMap } from '../helpers/readers';
+import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
+import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { joinAddress, mapEnvironment, type ApiEnvironment, type DeviceIdSource, type TokenStore } from './api_ports';
 import type { LogFlutterEntry, LogFlutterEnrichment } from './log_flutter_entry';
 import { NetworkInfoService } from './network_info_service';

@@ -3,10 +3,10 @@
  * the capabilities of the active network. The maps are the host's choice and are forwarded whole.
  * Each read is capped at 300 ms, and a method the host does not implement is never asked again.
  */
-import { AppScheduler } from '../helpers/scheduler';
-import { isJsonMap, type JsonMap } from '../helpers/readers';
-import { MethodChannel } from '../platform/channels/method_channel';
-import { MissingPluginException } from '../platform/channels/native_bridge';
+import { AppScheduler } from '@core/helpers/scheduler';
+import { isJsonMap, type JsonMap } from '@core/helpers/readers';
+import { MethodChannel } from '@core/platform/channels/method_channel';
+import { MissingPluginException } from '@core/platform/channels/native_bridge';
 
 export const NETWORK_INFO_CHANNEL = 'com.taviroau.pos/network_info';
 export const NETWORK_INFO_TIMEOUT_MS = 300;

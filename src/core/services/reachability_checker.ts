@@ -3,7 +3,7 @@
  * have failed. While listened to it checks at once, again a fixed interval after each check ends,
  * and at once when the device's network changes; it reports a status only when it changes.
  */
-import { AppScheduler, type Scheduler, type TimerHandle } from '../helpers/scheduler';
+import { AppScheduler, type Scheduler, type TimerHandle } from '@core/helpers/scheduler';
 
 export interface ProbeTarget {
   readonly address: string;

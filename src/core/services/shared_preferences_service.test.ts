@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeSecureKeyStore } from '../platform/secure_key_store';
-import { MemoryStorage } from '../storage/memory_storage';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { MemoryStorage } from '@core/storage/memory_storage';
 import { PREFERENCE_KEY_PREFIX, SharedPreferencesService, keptPreferenceKeys } from './shared_preferences_service';
 
 async function opened(storage = new MemoryStorage(), keyStore = new FakeSecureKeyStore()) {

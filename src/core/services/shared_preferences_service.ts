@@ -1,7 +1,7 @@
-import { SecureKeyStoreProvider, type SecureKeyStore } from '../platform/secure_key_store';
-import { MemoryStorage } from '../storage/memory_storage';
+import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
+import { MemoryStorage } from '@core/storage/memory_storage';
 
-export { keptPreferenceKeys } from '../constants/kept_preference_keys';
+export { keptPreferenceKeys } from '@core/constants/kept_preference_keys';
 
 /** The kind a caller asks `getValue` for. */
 export type PreferenceKind = 'text' | 'int' | 'double' | 'bool' | 'stringList' | 'json';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket, { WebSocketServer } from 'ws';
 import type { AddressInfo } from 'node:net';
-import { AppScheduler, FakeScheduler } from '../helpers/scheduler';
+import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { PING_FRAME, SocketService } from './socket_service';
 import { WebSocketClient, type WebSocketLike } from './web_socket_client';
 import { waitFor } from './testing/wait_for';

@@ -4,8 +4,8 @@
  * own ping heartbeat, hands every "ticket.push" payload to the caller, and reconnects after
  * failures unless it was disconnected on purpose.
  */
-import { AppScheduler, type TimerHandle } from '../helpers/scheduler';
-import { isJsonMap } from '../helpers/readers';
+import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
+import { isJsonMap } from '@core/helpers/readers';
 import type { StreamSubscription, WebSocketClient } from './web_socket_client';
 
 export const HEARTBEAT_INTERVAL_MS = 5_000;

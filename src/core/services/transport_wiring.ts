@@ -7,7 +7,7 @@
  *   configureConnectivity({ environment, deviceId, breadcrumb });
  *   LogFlutterService.instance.configure({ box: hiveLogBox(), environment, tokens, deviceId, ... });
  */
-import type { BoxKey } from '../../hive/box';
+import type { BoxKey } from '@core/hive/box';
 import type { ApiEnvironment, TokenStore } from './api_ports';
 import { ConfigService } from './config_service';
 import { HiveBoxNames, LocalHiveService } from './local_hive_service';

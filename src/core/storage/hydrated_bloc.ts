@@ -1,5 +1,5 @@
-import { Bloc } from '../cubit/bloc';
-import type { Change } from '../cubit/bloc_base';
+import { Bloc } from '@core/cubit/bloc';
+import type { Change } from '@core/cubit/bloc_base';
 import { Hydration, type HydratedHolder } from './hydration';
 
 /** A Bloc whose state survives restarts; the same rules as `HydratedCubit`. */

@@ -1,5 +1,5 @@
-import { Cubit } from '../cubit/cubit';
-import type { Change } from '../cubit/bloc_base';
+import { Cubit } from '@core/cubit/cubit';
+import type { Change } from '@core/cubit/bloc_base';
 import { Hydration, type HydratedHolder } from './hydration';
 
 /**

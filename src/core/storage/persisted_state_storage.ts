@@ -1,9 +1,9 @@
-import type { Box } from '../../hive/box';
-import type { AnyTypeAdapter } from '../../hive/codec/type_registry';
-import { RecordStore } from '../../hive/record_store';
-import { STORED_ADAPTERS, registerAdapters } from '../../hive/register_adapters';
-import { RECORD_STORE_FOLDER } from '../services/local_hive_service';
-import { SecureKeyStoreProvider, type SecureKeyStore } from '../platform/secure_key_store';
+import type { Box } from '@core/hive/box';
+import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
+import { RecordStore } from '@core/hive/record_store';
+import { registerAdapters } from '@core/hive/stored_adapters';
+import { RECORD_STORE_FOLDER } from '@core/services/local_hive_service';
+import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
 
 export const HYDRATED_BOX = 'hydrated_box';
 
@@ -37,7 +37,7 @@ export class PersistedStateStorage {
   static async build(folder: string, options: PersistedStateStorageOptions = {}): Promise<PersistedStateStorage> {
     const store = new RecordStore(options.documentsFolder ?? RECORD_STORE_FOLDER);
     const keyStore = options.keyStore ?? SecureKeyStoreProvider.current;
-    registerAdapters(store.registry, options.adapters ?? STORED_ADAPTERS);
+    registerAdapters(store.registry, options.adapters);
     const box = await store.openBox(HYDRATED_BOX, { encryptWith: keyStore });
     const storage = new PersistedStateStorage(box, store);
     if (folder !== '' && options.legacyFile) await storage.migrate(folder, options.legacyFile);

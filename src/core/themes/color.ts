@@ -2,7 +2,7 @@
  * A colour as one 32-bit alpha-red-green-blue value, the form in which the server's hex texts and the
  * colour picker exchange colours. Screens turn it into CSS with `css`.
  */
-import { FormatException } from '../extensions/format_exception';
+import { FormatException } from '@core/extensions/format_exception';
 
 export class Color {
   /** The 32-bit alpha-red-green-blue value, 0 to 0xFFFFFFFF. */

@@ -2,8 +2,8 @@
  * Colour operations: hex text to colour and back, opacity and darkening. The server sends menu and
  * category colours as hex text; the colour picker writes them back the same way.
  */
-import { FormatException } from '../extensions/format_exception';
-import { roundHalfAwayFromZero } from '../extensions/precision_counter';
+import { FormatException } from '@core/extensions/format_exception';
+import { roundHalfAwayFromZero } from '@core/extensions/precision_counter';
 import { Color, parseHex } from './color';
 
 export const UtilHelpers = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatException } from '../extensions/format_exception';
+import { FormatException } from '@core/extensions/format_exception';
 import { AppColor } from './app_color';
 import { AppTheme } from './app_theme';
 import { Color } from './color';

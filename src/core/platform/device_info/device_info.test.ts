@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeSecureKeyStore } from '../secure_key_store';
-import { WebSecureKeyStore } from '../secure_key_store/web';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { WebSecureKeyStore } from '@core/platform/secure_key_store/web';
 import { DeviceIdService, DeviceInformationService, FakeDevicePlatform, WebDevicePlatform } from './index';
 import { DEVICE_ID_SECRET } from './web';
-import { AudioService, FakeAudioPlayer } from '../audio';
-import { FakeUrlOpener, UrlLauncherService } from '../url_launcher';
+import { AudioService, FakeAudioPlayer } from '@core/platform/audio';
+import { FakeUrlOpener, UrlLauncherService } from '@core/platform/url_launcher';
 
 describe('device identity', () => {
   it('gives the platform id, fixed for the process', async () => {

@@ -1,4 +1,4 @@
-import { DeviceInfoModel } from '../../models/device_info_model';
+import { DeviceInfoModel } from './device_info_model';
 import type { DevicePlatform } from './device_platform';
 import { WebDevicePlatform } from './web';
 

@@ -1,5 +1,5 @@
-import { isJsonMap } from '../../helpers/readers';
-import { NativeBridgeRegistry, type NativeBridge } from '../channels/native_bridge';
+import { isJsonMap } from '@core/helpers/readers';
+import { NativeBridgeRegistry, type NativeBridge } from '@core/platform/channels/native_bridge';
 import type { DevicePlatform } from './device_platform';
 
 /** The host's device-information channel (our own; the Android side answers with its build data). */

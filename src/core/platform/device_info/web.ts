@@ -1,4 +1,4 @@
-import { SecureKeyStoreProvider, type SecureKeyStore } from '../secure_key_store';
+import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
 import type { DevicePlatform } from './device_platform';
 
 /** Name of the secure-key-store entry holding the browser's device id. */

@@ -5,9 +5,9 @@
 import { decode as decodeJpeg } from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cancelledRequestException, ServerException } from '../../errors/server_exception';
-import { SentryHelper } from '../../helpers/sentry_helper';
-import { sentryBreadcrumbInterceptor } from '../../interceptors/sentry_breadcrumb_interceptor';
+import { cancelledRequestException, ServerException } from '@core/errors/server_exception';
+import { SentryHelper } from '@core/helpers/sentry_helper';
+import { sentryBreadcrumbInterceptor } from '@core/interceptors/sentry_breadcrumb_interceptor';
 import { APIMethodType, APIService } from '../api_service';
 import { errorReportStore, type RecordedEnvelope } from '../../../../tools/backoffice/routes/error_report_sink';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';

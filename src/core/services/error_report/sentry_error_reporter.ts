@@ -6,7 +6,7 @@
  */
 import * as Sentry from '@sentry/react';
 import type { ErrorEvent } from '@sentry/react';
-import { AppScheduler } from '../../helpers/scheduler';
+import { AppScheduler } from '@core/helpers/scheduler';
 import {
   RecentErrorObjects,
   type CaptureScope,

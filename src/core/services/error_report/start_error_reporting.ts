@@ -3,8 +3,8 @@
  * app's outgoing filter and hand it to `SentryHelper`; without one, keep reporting off, so every
  * report, breadcrumb and scope change stays a no-op.
  */
-import { SentryHelper } from '../../helpers/sentry_helper';
-import type { ReportProviders } from '../../helpers/sentry_report_providers';
+import { SentryHelper } from '@core/helpers/sentry_helper';
+import type { ReportProviders } from '@core/helpers/sentry_report_providers';
 import type { ErrorReporter } from './error_reporter';
 import type { ScreenshotSource } from './screenshot_source';
 import { SentryErrorReporter } from './sentry_error_reporter';

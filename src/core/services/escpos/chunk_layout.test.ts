@@ -3,7 +3,7 @@ import { CapabilityProfile } from './capability_profile';
 import { addFallbackBanner, addMixedSizeRow, addRedCenteredText, addRedText, frameChunks, type ChunkList } from './chunk_layout';
 import { EscPosGenerator } from './esc_pos_generator';
 import { posStyles } from './pos_styles';
-import { bytes, hex, hexOf } from './test_bytes';
+import { bytes, hex, hexOf } from './testing/test_bytes';
 
 const generator = (): EscPosGenerator => new EscPosGenerator(CapabilityProfile.load('default'));
 const LINE = hex('1B 24 00 00');

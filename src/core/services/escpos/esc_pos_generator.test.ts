@@ -4,8 +4,8 @@ import { concatBytes, encodeLatin1 } from './esc_pos_bytes';
 import { EscPosGenerator } from './esc_pos_generator';
 import { decodePicture } from './picture';
 import { posStyles } from './pos_styles';
-import { bytes, hex, hexOf } from './test_bytes';
-import { pngOf } from './test_png';
+import { bytes, hex, hexOf } from './testing/test_bytes';
+import { pngOf } from './testing/test_png';
 
 const generator = (): EscPosGenerator => new EscPosGenerator(CapabilityProfile.load('default'));
 

@@ -23,4 +23,4 @@ export { addFallbackBanner, addMixedSizeRow, addRedCenteredText, addRedText, FAL
 export { decodeBase64, decodePicture, drawOnto, encodeBase64, fitToWidth, whiteCanvas, type RgbaImage } from './picture';
 export { addImage, BARCODE_HEIGHT, BARCODE_WIDTH, drawBarcode, imageFromBase64 } from './picture_layout';
 export { code39Modules } from './code39';
-export { printTestWithLogo, TEST_BARCODE_DATA } from './test_page';
+export { printTestWithLogo, TEST_BARCODE_DATA } from './printer_test_page';

@@ -4,9 +4,9 @@
  * the printer's content width.
  */
 import { decode as decodeJpeg } from 'jpeg-js';
-import { decodePng, resizeAverage, type RgbaImage } from '../../helpers/sentry_screenshot_shrinker';
+import { decodePng, resizeAverage, type RgbaImage } from '@core/helpers/sentry_screenshot_shrinker';
 
-export type { RgbaImage } from '../../helpers/sentry_screenshot_shrinker';
+export type { RgbaImage } from '@core/helpers/sentry_screenshot_shrinker';
 
 /** A white, opaque picture. */
 export function whiteCanvas(width: number, height: number): RgbaImage {

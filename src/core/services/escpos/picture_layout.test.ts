@@ -7,8 +7,8 @@ import { EscPosGenerator } from './esc_pos_generator';
 import { encodeBase64, type RgbaImage } from './picture';
 import { addImage, drawBarcode, imageFromBase64 } from './picture_layout';
 import { posStyles } from './pos_styles';
-import { hexOf } from './test_bytes';
-import { pngOf, solidPng } from './test_png';
+import { hexOf } from './testing/test_bytes';
+import { pngOf, solidPng } from './testing/test_png';
 
 const isBlack = (p: RgbaImage, x: number, y: number): boolean => (p.data[(y * p.width + x) * 4] ?? 255) < 128;
 const column = (p: RgbaImage, x: number): boolean[] => Array.from({ length: p.height }, (_, y) => isBlack(p, x, y));

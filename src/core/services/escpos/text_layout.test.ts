@@ -16,7 +16,7 @@ import {
   writeText2ColsAsync,
   writeText3Cols,
 } from './text_layout';
-import { hexOf } from './test_bytes';
+import { hexOf } from './testing/test_bytes';
 
 const sp = (n: number): string => ' '.repeat(n);
 

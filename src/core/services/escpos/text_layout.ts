@@ -16,8 +16,8 @@
  *   formatChoiceText(choice), kitchenMenuName(item)
  * All integer divisions truncate.
  */
-import { Formatter } from '../../extensions/formatter';
-import { EOL_MARKER, StringExtension, type PadSide } from '../../extensions/string_extension';
+import { Formatter } from '@core/extensions/formatter';
+import { EOL_MARKER, StringExtension, type PadSide } from '@core/extensions/string_extension';
 
 /** Column alignment codes: 0 left, 1 centre, 2 right. */
 export type ColumnAlign = 0 | 1 | 2;

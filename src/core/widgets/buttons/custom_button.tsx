@@ -5,8 +5,8 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { KitColor, kitText, maxLines, useScreen } from '../dialogs/kit_theme';
-import { AppScheduler } from '../../helpers/scheduler';
-import type { TimerHandle } from '../../helpers/scheduler';
+import { AppScheduler } from '@core/helpers/scheduler';
+import type { TimerHandle } from '@core/helpers/scheduler';
 
 export type CustomButtonForm = 'filled' | 'outlined' | 'disabled';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '../keypads/text_editing_controller';
-import { Responsive } from '../../themes/responsive';
+import { Responsive } from '@core/themes/responsive';
 import { ScrollPositioningHelper, ScrollableListHelper, centredOffset } from './scroll_helpers';
 import { SearchBarField } from './search_bar_field';
 import { SvgIcon } from './svg_icon';

@@ -1,5 +1,5 @@
 /** The few line icons the shared widgets draw, as inline SVG so they take any colour and size. */
-import type { Color } from '../../themes/color';
+import type { Color } from '@core/themes/color';
 
 interface IconProps {
   readonly size: number;

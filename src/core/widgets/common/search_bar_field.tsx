@@ -3,10 +3,10 @@
  * a clear button while there is text (always the clear button in edit mode).
  */
 import { useCallback, useRef, useSyncExternalStore, type ChangeEvent, type KeyboardEvent, type RefObject } from 'react';
-import { AppColor } from '../../themes/app_color';
-import { Responsive, useScreenMetrics } from '../../themes/responsive';
-import { Styler } from '../../themes/styler';
-import { textStyleCss } from '../../themes/text_style';
+import { AppColor } from '@core/themes/app_color';
+import { Responsive, useScreenMetrics } from '@core/themes/responsive';
+import { Styler } from '@core/themes/styler';
+import { textStyleCss } from '@core/themes/text_style';
 import type { TextEditingController } from '../keypads/text_editing_controller';
 import { CloseIcon } from './kit_icons';
 import { SvgIcon } from './svg_icon';

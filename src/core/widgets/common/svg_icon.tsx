@@ -1,6 +1,6 @@
 /** A vector asset painted in one colour, by its asset name (a leading "/" is added when missing). */
-import { AppColor } from '../../themes/app_color';
-import type { Color } from '../../themes/color';
+import { AppColor } from '@core/themes/app_color';
+import type { Color } from '@core/themes/color';
 import { TintedMaskIcon } from './tinted_mask_icon';
 
 export type SvgBlendMode = 'srcIn';

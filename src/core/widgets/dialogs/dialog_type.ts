@@ -1,4 +1,4 @@
-import { enumToString } from '../../enum/enum_to_string';
+import { enumToString } from '@core/enum/enum_to_string';
 
 /** The body layout of `MyDialog.show`. */
 export enum DialogType {

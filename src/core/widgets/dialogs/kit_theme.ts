@@ -4,12 +4,12 @@
  * Everything comes from the app's theme (`AppColor`, `Styler`, `Responsive`).
  */
 import type { CSSProperties } from 'react';
-import { AppColor, type AppColorName } from '../../themes/app_color';
-import { ColorExtension } from '../../themes/color_extension';
-import { Styler, Type } from '../../themes/styler';
-import { textStyleCss } from '../../themes/text_style';
-import { Responsive, useScreenMetrics, type ScreenMetrics } from '../../themes/responsive';
-import { UtilHelpers } from '../../themes/color_extension';
+import { AppColor, type AppColorName } from '@core/themes/app_color';
+import { ColorExtension } from '@core/themes/color_extension';
+import { Styler, Type } from '@core/themes/styler';
+import { textStyleCss } from '@core/themes/text_style';
+import { Responsive, useScreenMetrics, type ScreenMetrics } from '@core/themes/responsive';
+import { UtilHelpers } from '@core/themes/color_extension';
 
 export const KitColor = Object.fromEntries(Object.entries(AppColor).map(([k, c]) => [k, c.css])) as Readonly<Record<AppColorName, string>>;
 

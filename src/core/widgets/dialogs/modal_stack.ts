@@ -6,7 +6,7 @@
  * breadcrumb observer.
  */
 import type { ReactNode } from 'react';
-import { SentryPopupObserver, type PopupKind, type PopupRoute } from '../../helpers/sentry_popup_observer';
+import { SentryPopupObserver, type PopupKind, type PopupRoute } from '@core/helpers/sentry_popup_observer';
 
 export type ModalKind = Exclude<PopupKind, 'page'>;
 

@@ -6,7 +6,7 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Modal from '@mui/material/Modal';
 import { ModalStack, type ModalEntry } from './modal_stack';
-import { NAVIGATOR_ATTRIBUTE } from '../../helpers/sentry_breadcrumbs';
+import { NAVIGATOR_ATTRIBUTE } from '@core/helpers/sentry_breadcrumbs';
 
 const EntryContext = createContext<ModalEntry | null>(null);
 const StackContext = createContext<ModalStack | null>(null);

@@ -5,9 +5,9 @@
  */
 import Button from '@mui/material/Button';
 import { useSyncExternalStore, type Ref } from 'react';
-import { PrecisionCounter } from '../../extensions/precision_counter';
-import { parseDecimal } from '../../helpers/readers';
-import { useScreenMetrics } from '../../themes/responsive';
+import { PrecisionCounter } from '@core/extensions/precision_counter';
+import { parseDecimal } from '@core/helpers/readers';
+import { useScreenMetrics } from '@core/themes/responsive';
 import { KeypadIcon } from './keypad_icon';
 import { colorCss, keypadText } from './keypad_theme';
 import { MyTextFormField, type FieldBorder } from '../fields/my_text_form_field';

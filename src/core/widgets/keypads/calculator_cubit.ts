@@ -1,5 +1,5 @@
 /** The app-wide typed text that cart actions reset (after a scanned barcode, after a line is added). */
-import { Cubit } from '../../cubit/cubit';
+import { Cubit } from '@core/cubit/cubit';
 
 export class CalculatorState {
   constructor(readonly text = '') {}

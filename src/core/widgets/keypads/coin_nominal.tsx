@@ -1,5 +1,5 @@
 /** A round coin picture with its denomination: gold from one dollar, silver below. */
-import { roundHalfAwayFromZero } from '../../extensions/precision_counter';
+import { roundHalfAwayFromZero } from '@core/extensions/precision_counter';
 
 export interface CoinNominalProps {
   /** The denomination in dollars. */

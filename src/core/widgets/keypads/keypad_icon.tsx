@@ -1,5 +1,5 @@
 /** A vector asset painted in one colour (its shape used as a mask), named by its file for breadcrumbs. */
-import { fileName } from '../../helpers/sentry_tap_recorder';
+import { fileName } from '@core/helpers/sentry_tap_recorder';
 import { TintedMaskIcon } from '../common/tinted_mask_icon';
 
 export interface KeypadIconProps {

@@ -6,7 +6,7 @@
  */
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { AppScheduler, type TimerHandle } from '../../helpers/scheduler';
+import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
 import { KeypadIcon } from './keypad_icon';
 import { colorCss } from './keypad_theme';
 

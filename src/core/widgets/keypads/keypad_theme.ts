@@ -3,10 +3,10 @@
  * and screen class. Kept in one module so every keypad takes them from the same place.
  */
 import type { CSSProperties } from 'react';
-import { AppColor, type AppColorName } from '../../themes/app_color';
-import type { ScreenMetrics } from '../../themes/responsive';
-import { Styler, Type, type StylerArgs } from '../../themes/styler';
-import { textStyleCss } from '../../themes/text_style';
+import { AppColor, type AppColorName } from '@core/themes/app_color';
+import type { ScreenMetrics } from '@core/themes/responsive';
+import { Styler, Type, type StylerArgs } from '@core/themes/styler';
+import { textStyleCss } from '@core/themes/text_style';
 
 /** A named colour as CSS, at an opacity from 0 to 1 when given. */
 export function colorCss(name: AppColorName, opacity?: number): string {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PinHash } from '../../helpers/pin_hash';
-import { AppScheduler, FakeScheduler } from '../../helpers/scheduler';
-import { KeypadMode } from '../../enum/keypad_mode';
+import { PinHash } from '@core/helpers/pin_hash';
+import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
+import { KeypadMode } from '@core/enum/keypad_mode';
 import { KeypadWidget, hashedPinValidator } from './keypad_widget';
 import { NumberKeypadWidget } from './number_keypad_widget';
 

@@ -6,9 +6,9 @@
  * `pinLength` checks once, at that length.
  */
 import { useState } from 'react';
-import { MAX_PIN_LENGTH, MIN_PIN_LENGTH, PinHash } from '../../helpers/pin_hash';
-import { KeypadMode } from '../../enum/keypad_mode';
-import { useScreenMetrics } from '../../themes/responsive';
+import { MAX_PIN_LENGTH, MIN_PIN_LENGTH, PinHash } from '@core/helpers/pin_hash';
+import { KeypadMode } from '@core/enum/keypad_mode';
+import { useScreenMetrics } from '@core/themes/responsive';
 import { BackspaceIcon, KeypadKey } from './keypad_key';
 import { colorCss, keypadText, Type } from './keypad_theme';
 

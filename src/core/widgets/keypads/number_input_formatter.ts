@@ -3,8 +3,8 @@
  * as hundredths and written with two decimals and thousands separators ("$" in front with the
  * currency flag). The field puts the cursor at the end.
  */
-import { Formatter } from '../../extensions/formatter';
-import { WeightInputFormatter } from '../../extensions/weight_input_formatter';
+import { Formatter } from '@core/extensions/formatter';
+import { WeightInputFormatter } from '@core/extensions/weight_input_formatter';
 import type { InputFormatter } from '../fields/use_controller_text';
 
 export const NumberInputFormatter = {

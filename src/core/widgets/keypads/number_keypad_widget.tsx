@@ -1,5 +1,5 @@
 /** A plain digit grid with "C" and "OK" keys that only reports key presses; it keeps no state. */
-import { useScreenMetrics } from '../../themes/responsive';
+import { useScreenMetrics } from '@core/themes/responsive';
 import { KeypadKey } from './keypad_key';
 import { colorCss, keypadText, Type } from './keypad_theme';
 

@@ -7,7 +7,7 @@ import { CalculatorCubit, CalculatorState } from './calculator_cubit';
 import { CoinNominal, coinLabel } from './coin_nominal';
 import { PaxSelectorPad, type PaxSelectorPadProps } from './pax_selector_pad';
 import { QuantityInput } from './quantity_input';
-import { RefundAmountSummary, refundTotals } from './refund_amount_summary';
+import { RefundAmountSummary, refundTotals } from '@features/payments/view/refund_amount_summary';
 
 afterEach(cleanup);
 

@@ -4,7 +4,7 @@
  */
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
-import { Responsive, useScreenMetrics, type ScreenMetrics } from '../../themes/responsive';
+import { Responsive, useScreenMetrics, type ScreenMetrics } from '@core/themes/responsive';
 import { KeypadIcon } from './keypad_icon';
 import { colorCss, keypadText } from './keypad_theme';
 import { PaymentKeypadType } from './payment_keypad_type';

@@ -1,4 +1,4 @@
-import { enumToString } from '../../enum/enum_to_string';
+import { enumToString } from '@core/enum/enum_to_string';
 
 /** How a key press of the value keypad changes its value. */
 export enum PaymentKeypadType {

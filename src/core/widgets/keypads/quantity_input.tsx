@@ -4,8 +4,8 @@
  * caller's callbacks.
  */
 import { useEffect, useReducer, useRef } from 'react';
-import { parseInteger } from '../../helpers/readers';
-import { Responsive, useScreenMetrics } from '../../themes/responsive';
+import { parseInteger } from '@core/helpers/readers';
+import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { KeypadIcon } from './keypad_icon';
 import { colorCss, keypadText } from './keypad_theme';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppScheduler, FakeScheduler } from '../../helpers/scheduler';
+import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { ModalStack } from '../dialogs/modal_stack';
 import { ModalStackHost } from '../dialogs/modal_stack_host';
 import { showAmountKeypadSheet, type AmountKeypadSheetOptions } from './show_amount_keypad_sheet';

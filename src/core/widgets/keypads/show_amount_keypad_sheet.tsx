@@ -7,7 +7,7 @@ import { CustomButton } from '../buttons/custom_button';
 import { useDialogCloser } from '../dialogs/modal_stack_host';
 import { MyDialog } from '../dialogs/my_dialog';
 import type { ModalStack } from '../dialogs/modal_stack';
-import { Responsive, useScreenMetrics } from '../../themes/responsive';
+import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { AmountInputField } from './amount_input_field';
 import { PaymentKeypadType } from './payment_keypad_type';
 import type { TextEditingController } from './text_editing_controller';

@@ -4,10 +4,10 @@
  * following a text field that others may change. The keypad element only draws keys and forwards
  * presses here.
  */
-import { PrecisionCounter, roundHalfAwayFromZero } from '../../extensions/precision_counter';
-import { WeightInputFormatter } from '../../extensions/weight_input_formatter';
-import { parseDecimal } from '../../helpers/readers';
-import { AppScheduler, type TimerHandle } from '../../helpers/scheduler';
+import { PrecisionCounter, roundHalfAwayFromZero } from '@core/extensions/precision_counter';
+import { WeightInputFormatter } from '@core/extensions/weight_input_formatter';
+import { parseDecimal } from '@core/helpers/readers';
+import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
 import { PaymentKeypadType } from './payment_keypad_type';
 import type { TextEditingController } from './text_editing_controller';
 

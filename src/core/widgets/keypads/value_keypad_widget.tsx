@@ -4,7 +4,7 @@
  * of its `controller` when one is given.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { useScreenMetrics, Responsive } from '../../themes/responsive';
+import { useScreenMetrics, Responsive } from '@core/themes/responsive';
 import { BackspaceIcon, KeypadKey } from './keypad_key';
 import { colorCss, keypadText, Type } from './keypad_theme';
 import { PaymentKeypadType } from './payment_keypad_type';

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { ColorPickerWidget } from './color_picker_widget';
-import { Color } from '../../themes/color';
-import { ColorExtension } from '../../themes/color_extension';
+import { Color } from '@core/themes/color';
+import { ColorExtension } from '@core/themes/color_extension';
 
 const WIDTH = 200;
 const HEIGHT = 130;

@@ -4,8 +4,8 @@
  * with the alpha it started from.
  */
 import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import type { Color } from '../../themes/color';
-import { ColorExtension } from '../../themes/color_extension';
+import type { Color } from '@core/themes/color';
+import { ColorExtension } from '@core/themes/color_extension';
 import { KitColor, kitText, useScreen } from '../dialogs/kit_theme';
 import { clamp01, hsvFromColor, hsvToColor, type HsvColor } from './hsv_color';
 

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { TextEditingController } from '../keypads/text_editing_controller';
-import { DateExtension } from '../../extensions/date_extension';
+import { DateExtension } from '@core/extensions/date_extension';
 import { KitColor, kitText, useScreen } from '../dialogs/kit_theme';
 import { KitSvgIcon } from '../dialogs/kit_icons';
 import type { ModalStack } from '../dialogs/modal_stack';

@@ -1,5 +1,5 @@
 /** Hue (0 to 360), saturation and value (0 to 1) with alpha, and the hexcone conversions. */
-import { Color } from '../../themes/color';
+import { Color } from '@core/themes/color';
 
 export interface HsvColor {
   readonly alpha: number;

@@ -3,12 +3,12 @@
  * process; its overlay entry is inserted with its first toast and removed with its last.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppScheduler } from '../../helpers/scheduler';
-import { AppColor } from '../../themes/app_color';
-import type { Color } from '../../themes/color';
-import { useScreenMetrics } from '../../themes/responsive';
-import { Styler } from '../../themes/styler';
-import { textStyleCss } from '../../themes/text_style';
+import { AppScheduler } from '@core/helpers/scheduler';
+import { AppColor } from '@core/themes/app_color';
+import type { Color } from '@core/themes/color';
+import { useScreenMetrics } from '@core/themes/responsive';
+import { Styler } from '@core/themes/styler';
+import { textStyleCss } from '@core/themes/text_style';
 import { CloseIcon } from '../common/kit_icons';
 import { OverlayEntry, type OverlayHandle } from './overlay_entry';
 

@@ -5,7 +5,7 @@
  * reaches for (`MessengerRoot.current`).
  */
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { currentScreenMetrics, useScreenMetrics, type ScreenMetrics } from '../../themes/responsive';
+import { currentScreenMetrics, useScreenMetrics, type ScreenMetrics } from '@core/themes/responsive';
 import { OVERLAY_Z_INDEX, OverlayContext, type OverlayHandle } from './overlay_entry';
 import { SnackBarHost, SnackBarMessengerContext, type SnackBarMessenger } from './snack_bar_host';
 

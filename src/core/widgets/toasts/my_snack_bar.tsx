@@ -3,12 +3,12 @@
  * of the overlay so that it shows above an open dialog. `showFromAnywhere` serves code without a
  * component of its own: a toast on desktops, a snack bar elsewhere.
  */
-import { AppScheduler } from '../../helpers/scheduler';
-import { AppColor } from '../../themes/app_color';
-import type { Color } from '../../themes/color';
-import { Responsive, type ScreenMetrics } from '../../themes/responsive';
-import { Styler } from '../../themes/styler';
-import { textStyleCss } from '../../themes/text_style';
+import { AppScheduler } from '@core/helpers/scheduler';
+import { AppColor } from '@core/themes/app_color';
+import type { Color } from '@core/themes/color';
+import { Responsive, type ScreenMetrics } from '@core/themes/responsive';
+import { Styler } from '@core/themes/styler';
+import { textStyleCss } from '@core/themes/text_style';
 import { AppToast } from './app_toast';
 import { MessengerRoot, type KitContext } from './messenger_root';
 import { OverlayEntry } from './overlay_entry';

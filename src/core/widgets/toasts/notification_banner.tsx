@@ -1,10 +1,10 @@
 /** A full-width coloured strip with a message and optional actions at its right end. */
 import type { ReactNode } from 'react';
-import { AppColor } from '../../themes/app_color';
-import type { Color } from '../../themes/color';
-import { useScreenMetrics } from '../../themes/responsive';
-import { Styler } from '../../themes/styler';
-import { textStyleCss } from '../../themes/text_style';
+import { AppColor } from '@core/themes/app_color';
+import type { Color } from '@core/themes/color';
+import { useScreenMetrics } from '@core/themes/responsive';
+import { Styler } from '@core/themes/styler';
+import { textStyleCss } from '@core/themes/text_style';
 
 export interface NotificationBannerProps {
   readonly message: string;

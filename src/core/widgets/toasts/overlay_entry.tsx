@@ -6,7 +6,7 @@
 import { createContext, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../../themes/app_theme';
+import { AppTheme } from '@core/themes/app_theme';
 
 export const OVERLAY_Z_INDEX = 1500;
 

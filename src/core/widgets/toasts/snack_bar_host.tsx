@@ -5,10 +5,10 @@
 import { createContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { AppScheduler } from '../../helpers/scheduler';
-import type { Color } from '../../themes/color';
-import type { TextStyle } from '../../themes/text_style';
-import { textStyleCss } from '../../themes/text_style';
+import { AppScheduler } from '@core/helpers/scheduler';
+import type { Color } from '@core/themes/color';
+import type { TextStyle } from '@core/themes/text_style';
+import { textStyleCss } from '@core/themes/text_style';
 
 /** MUI's own snack-bar duration when a caller takes the default. */
 export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import Dialog from '@mui/material/Dialog';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppScheduler, FakeScheduler } from '../../helpers/scheduler';
-import { AppColor } from '../../themes/app_color';
+import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
+import { AppColor } from '@core/themes/app_color';
 import { AppToast, AppToastPosition, appToastPositionText, resetToastStacks } from './app_toast';
 import { MessengerRoot, useKitContext, type KitContext } from './messenger_root';
 import { MySnackBar } from './my_snack_bar';

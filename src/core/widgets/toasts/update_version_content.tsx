@@ -1,9 +1,9 @@
 /** The body of the app-update prompt: the current and the new version side by side. */
-import { AppColor } from '../../themes/app_color';
-import type { Color } from '../../themes/color';
-import { useScreenMetrics } from '../../themes/responsive';
-import { Styler } from '../../themes/styler';
-import { textStyleCss } from '../../themes/text_style';
+import { AppColor } from '@core/themes/app_color';
+import type { Color } from '@core/themes/color';
+import { useScreenMetrics } from '@core/themes/responsive';
+import { Styler } from '@core/themes/styler';
+import { textStyleCss } from '@core/themes/text_style';
 import { ArrowForwardIcon } from '../common/kit_icons';
 
 export const UPDATE_MESSAGE = 'A new version of the app is available. Update now to get the latest features and fixes.';

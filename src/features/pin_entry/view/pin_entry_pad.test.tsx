@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PinHash } from '../../../core/helpers/pin_hash';
-import { AppScheduler, FakeScheduler } from '../../../core/helpers/scheduler';
-import { MessengerRoot } from '../../../core/widgets/toasts/messenger_root';
-import type { UserPinModel } from '../../auth/data/models/user_pin_model';
-import { pinUser } from '../view_model/pin_session_fixture';
+import { PinHash } from '@core/helpers/pin_hash';
+import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
+import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
+import type { UserPinModel } from '@features/session/model/user_pin_model';
+import { pinUser } from '../testing/pin_session_fixture';
 import {
   INCORRECT_PIN_ENTERED,
   PIN_ENTERED_SUCCESSFULLY,

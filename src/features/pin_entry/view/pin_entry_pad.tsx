@@ -8,16 +8,16 @@
  * reached without a match (or when the user confirms an entry that matches nobody). Tries are unlimited.
  */
 import { useState, type ReactNode } from 'react';
-import { MAX_PIN_LENGTH, checkPinEntry, findPinCandidate } from '../../../core/helpers/pin_hash';
-import { AppColor } from '../../../core/themes/app_color';
-import { useScreenMetrics } from '../../../core/themes/responsive';
-import { Styler, Type } from '../../../core/themes/styler';
-import { textStyleCss } from '../../../core/themes/text_style';
-import { SvgIcon } from '../../../core/widgets/common/svg_icon';
-import { KeypadKey } from '../../../core/widgets/keypads/keypad_key';
-import { MySnackBar } from '../../../core/widgets/toasts/my_snack_bar';
-import { useKitContext } from '../../../core/widgets/toasts/messenger_root';
-import { UserPinModel } from '../../auth/data/models/user_pin_model';
+import { MAX_PIN_LENGTH, checkPinEntry, findPinCandidate } from '@core/helpers/pin_hash';
+import { AppColor } from '@core/themes/app_color';
+import { useScreenMetrics } from '@core/themes/responsive';
+import { Styler, Type } from '@core/themes/styler';
+import { textStyleCss } from '@core/themes/text_style';
+import { SvgIcon } from '@core/widgets/common/svg_icon';
+import { KeypadKey } from '@core/widgets/keypads/keypad_key';
+import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
+import { useKitContext } from '@core/widgets/toasts/messenger_root';
+import { UserPinModel } from '@features/session';
 
 export const PIN_PAD_TITLE = 'Enter PIN';
 export const INCORRECT_PIN_ENTERED = 'Incorrect PIN entered.';

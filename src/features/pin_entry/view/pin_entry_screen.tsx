@@ -6,19 +6,19 @@
  */
 import { useEffect, useRef, type ReactElement } from 'react';
 import { useBlocker } from 'react-router';
-import { extraValue, useRouteExtra } from '../../../core/routing/route_extra';
-import { RouteHelpers } from '../../../core/routing/route_helpers';
-import { AppColor } from '../../../core/themes/app_color';
-import { useScreenMetrics } from '../../../core/themes/responsive';
-import { Styler, Type } from '../../../core/themes/styler';
-import { textStyleCss } from '../../../core/themes/text_style';
-import { MySnackBar } from '../../../core/widgets/toasts/my_snack_bar';
-import { useKitContext } from '../../../core/widgets/toasts/messenger_root';
-import type { Container } from '../../../main_injection/container';
-import { useContainer } from '../../../main_injection/injection_container';
-import type { UserPinModel } from '../../auth/data/models/user_pin_model';
-import { PinEntryControllerToken, registerPinEntryViewModels } from '../injection/pin_entry_view_injection';
-import type { PinEntryController, PinEntryPageFlags } from '../view_model/pin_entry_controller';
+import { extraValue, useRouteExtra } from '@core/routing/route_extra';
+import { RouteHelpers } from '@core/routing/route_helpers';
+import { AppColor } from '@core/themes/app_color';
+import { useScreenMetrics } from '@core/themes/responsive';
+import { Styler, Type } from '@core/themes/styler';
+import { textStyleCss } from '@core/themes/text_style';
+import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
+import { useKitContext } from '@core/widgets/toasts/messenger_root';
+import type { Container } from '@app/container';
+import { useContainer } from '@app/injection_container';
+import type { UserPinModel } from '@features/session';
+import { PinEntryControllerToken, registerPinEntryViewModels } from '@app/injection/pin_entry_view_injection';
+import type { PinEntryController, PinEntryPageFlags } from '../logic/pin_entry_controller';
 import { PinEntryPad } from './pin_entry_pad';
 
 /** The pad takes at most this share of the screen's width. */

@@ -1,0 +1,56 @@
+/**
+ * The sign-in feature's registrations: the repository, the session holder and the PIN lock (both
+ * restored from the persisted state store once set-up has returned), and the login download the
+ * session holder runs.
+ */
+import { Token, sl, type Container } from '../container';
+import { SessionDownloaderToken, setupSessionHolders, type SessionWiringOptions } from '../session_wiring';
+import { PinEntryRepositoryToken } from './pin_entry_injection_container';
+import { AuthSessionDownloader } from '@features/sign_in';
+import { CatalogueDownload } from '@features/sign_in';
+import {
+  interimDiscountRepository,
+  interimLoyaltyRepository,
+  interimNoteRepository,
+  interimPaymentTypeRepository,
+  interimServiceRepository,
+  interimStaffRepository,
+  interimTableRepository,
+  interimVoucherRepository,
+} from '@features/sign_in';
+import type { AuthRepository } from '@features/sign_in';
+import { AuthRepositoryImpl } from '@features/sign_in';
+import { defaultRepositoryServices } from '@core/services/repository_support';
+import { registerAuthViewModels } from './auth_view_injection';
+
+export const AuthRepositoryToken = new Token<AuthRepository>('AuthRepository');
+
+/** The repository over the other features' download repositories, looked up when first asked for. */
+export function buildAuthRepository(container: Container): AuthRepositoryImpl {
+  const services = defaultRepositoryServices();
+  return new AuthRepositoryImpl({
+    paymentTypes: interimPaymentTypeRepository(services),
+    menu: new CatalogueDownload(services),
+    services: interimServiceRepository(services),
+    tables: interimTableRepository(services),
+    discounts: interimDiscountRepository(services),
+    staff: interimStaffRepository(services),
+    pinEntry: container.get(PinEntryRepositoryToken),
+    notes: interimNoteRepository(services),
+    loyalty: interimLoyaltyRepository(services),
+    vouchers: interimVoucherRepository(services),
+  });
+}
+
+export const AuthInjectionContainer = {
+  setup(container: Container = sl, session: Omit<SessionWiringOptions, 'container'> = {}): void {
+    container.registerLazySingleton(AuthRepositoryToken, () => buildAuthRepository(container));
+    // The session holder and the PIN lock: asynchronous, restored before start-up goes on.
+    setupSessionHolders({ ...session, container });
+    registerAuthViewModels(container, { authRepository: () => container.get(AuthRepositoryToken) });
+    container.registerLazySingleton(
+      SessionDownloaderToken,
+      () => new AuthSessionDownloader(container.get(AuthRepositoryToken)),
+    );
+  },
+};

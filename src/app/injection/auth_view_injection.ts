@@ -1,0 +1,25 @@
+/** The sign-in holder, one for the whole app. */
+import { Token, type Container } from '../container';
+import { ConnectivityHelper } from '@core/services/connectivity_helper';
+import { PasswordHelper } from '@features/session';
+import type { AuthRepository } from '@features/sign_in';
+import { AuthLoginBloc } from '@features/sign_in';
+
+export const AuthLoginBlocToken = new Token<AuthLoginBloc>('AuthLoginBloc');
+
+export interface AuthViewRegistrations {
+  /** The auth repository, looked up when the holder is first used. */
+  readonly authRepository: () => AuthRepository;
+}
+
+export function registerAuthViewModels(container: Container, deps: AuthViewRegistrations): void {
+  container.registerLazySingleton(
+    AuthLoginBlocToken,
+    () =>
+      new AuthLoginBloc({
+        repository: deps.authRepository(),
+        hasInternet: () => ConnectivityHelper.hasInternet(),
+        encryptPassword: (p) => PasswordHelper.encryptPassword(p),
+      }),
+  );
+}

@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { APIService } from '@core/services/api_service';
+import { GlobalModel } from '@core/models/global_model';
+import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { UserInformationNotDefinedState } from '@features/session/logic/user_information_state';
+import { PinManagerLocked } from '@features/session/logic/pin_manager_state';
+import { AuthSessionDownloader } from '@features/sign_in/data/login_download/auth_session_downloader';
+import { AuthRepositoryImpl } from '@features/sign_in/data/auth_repository_impl';
+import { BranchRepositoryImpl } from '@features/sign_in/data/branch_repository_impl';
+import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
+import { TicketRepositoryImpl } from '@features/ticket/data/ticket_repository_impl';
+import { AuthRepositoryToken } from './injection/auth_injection_container';
+import { AuthLoginBlocToken } from './injection/auth_view_injection';
+import { AuthLoginBloc } from '@features/sign_in/logic/auth_login_bloc';
+import { BranchRepositoryToken } from './injection/branch_injection_container';
+import { BranchBlocToken } from './injection/branch_view_injection';
+import { BranchBloc } from '@features/sign_in/logic/branch_bloc';
+import { PinEntryRepositoryToken } from './injection/pin_entry_injection_container';
+import { Container, type Token } from './container';
+import { DeviceIdServiceToken, GlobalModelToken, InjectionContainer, TicketRepositoryToken } from './injection_container';
+import { PinManagerCubitToken, SessionDownloaderToken, UserInformationCubitToken } from './session_wiring';
+import { deviceIds } from './platform_wiring';
+
+/** A container that records each registration call and whether it was kept. */
+class RecordingContainer extends Container {
+  readonly calls: { name: string; kept: boolean }[] = [];
+
+  override registerLazySingleton<T>(token: Token<T>, factory: () => T): void {
+    this.calls.push({ name: token.name, kept: !this.isRegistered(token) });
+    super.registerLazySingleton(token, factory);
+  }
+
+  override registerSingletonAsync<T>(token: Token<T>, factory: () => Promise<T>): void {
+    this.calls.push({ name: token.name, kept: !this.isRegistered(token) });
+    super.registerSingletonAsync(token, factory);
+  }
+}
+
+async function installStore(): Promise<PersistedStateStorage> {
+  const storage = await PersistedStateStorage.build('', { documentsFolder: `injection_${Math.random()}`, keyStore: new FakeSecureKeyStore() });
+  PersistedStateStore.install(storage);
+  return storage;
+}
+
+afterEach(() => PersistedStateStore.install(undefined));
+
+describe('the container at start-up', () => {
+  it('registers each token once, the global registrations first and then the features in their order', async () => {
+    await installStore();
+    const container = new RecordingContainer();
+    InjectionContainer.setupContainer(container, { api: new APIService() });
+    expect(container.calls).toEqual(
+      [
+        'GlobalModel',
+        'TicketRepository',
+        'OrderManagerInformationCubit',
+        'AuthRepository',
+        'UserInformationCubit',
+        'PinManagerCubit',
+        'AuthLoginBloc',
+        'SessionDownloader',
+        'BranchRepository',
+        'BranchBloc',
+        'PinEntryRepository',
+        'PinEntryController',
+        'DeviceIdService',
+        'BottomNavigationCubit',
+        'UpdateDataCubit',
+        'SyncTicketManagerCubit',
+      ].map((name) => ({ name, kept: true })),
+    );
+    await container.allReady();
+  });
+
+  it('keeps the first registrations when set up again', async () => {
+    await installStore();
+    const container = new RecordingContainer();
+    InjectionContainer.setupContainer(container, { api: new APIService() });
+    const first = container.get(BranchRepositoryToken);
+    container.calls.length = 0;
+    InjectionContainer.setupContainer(container, { api: new APIService() });
+    // The PIN-entry group is guarded, so it does not even ask.
+    expect(container.calls.map((c) => c.kept)).not.toContain(true);
+    expect(container.calls.map((c) => c.name)).not.toContain('PinEntryRepository');
+    expect(container.get(BranchRepositoryToken)).toBe(first);
+    await container.allReady();
+  });
+
+  it('builds each registration over what the container holds once set-up has finished', async () => {
+    await installStore();
+    const container = new Container();
+    InjectionContainer.setupContainer(container, { api: new APIService() });
+    expect(container.get(GlobalModelToken)).toBe(GlobalModel.instance);
+    expect(container.get(DeviceIdServiceToken)).toBe(deviceIds);
+    expect(container.get(TicketRepositoryToken)).toBeInstanceOf(TicketRepositoryImpl);
+    expect(container.get(BranchRepositoryToken)).toBeInstanceOf(BranchRepositoryImpl);
+    // The auth repository takes the PIN-entry repository, registered after it.
+    expect(container.get(PinEntryRepositoryToken)).toBeInstanceOf(PinEntryRepositoryImpl);
+    expect(container.get(AuthRepositoryToken)).toBeInstanceOf(AuthRepositoryImpl);
+    expect(container.get(AuthRepositoryToken)).toBe(container.get(AuthRepositoryToken));
+    expect(container.get(SessionDownloaderToken)).toBeInstanceOf(AuthSessionDownloader);
+    expect(container.get(AuthLoginBlocToken)).toBeInstanceOf(AuthLoginBloc);
+    expect(container.get(BranchBlocToken)).toBeInstanceOf(BranchBloc);
+    await container.allReady();
+  });
+
+  it('has the session holder and PIN lock only after the readiness wait, restored, the lock keeping the holder', async () => {
+    const storage = await installStore();
+    await storage.write('PinManagerCubit', { locked: true });
+    await storage.write('UserInformationCubit', { not: 'a session' });
+    const container = new Container();
+    InjectionContainer.setupContainer(container, { api: new APIService() });
+    expect(() => container.get(UserInformationCubitToken)).toThrow('not ready yet');
+    expect(() => container.get(PinManagerCubitToken)).toThrow('not ready yet');
+    await container.allReady();
+    const holder = container.get(UserInformationCubitToken);
+    const lock = container.get(PinManagerCubitToken);
+    // An unreadable stored session leaves the holder signed out; start-up goes on.
+    expect(holder.state).toBeInstanceOf(UserInformationNotDefinedState);
+    expect(lock.state).toBeInstanceOf(PinManagerLocked);
+    expect(lock.userInformationCubit).toBe(holder);
+  });
+});

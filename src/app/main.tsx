@@ -1,0 +1,52 @@
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { runStartup, type StartupStepName } from './startup';
+import { createAppStartupHooks } from './app_startup_hooks';
+import { MyApp, appRouter } from './my_app';
+import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
+import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
+
+declare global {
+  interface Window {
+    /** Start-up progress, read by the browser tests. */
+    __posStartup?: { steps: StartupStepName[]; done: boolean; error?: string };
+  }
+}
+
+const progress: NonNullable<Window['__posStartup']> = { steps: [], done: false };
+window.__posStartup = progress;
+
+const hooks = createAppStartupHooks({
+  render: (withErrorReports) => {
+    const rootElement = document.getElementById('root');
+    if (!rootElement) throw new Error('No #root element');
+    if (!withErrorReports) {
+      createRoot(rootElement).render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      );
+      return;
+    }
+    SentryBreadcrumbs.trackRouter(appRouter);
+    createRoot(rootElement).render(
+      <StrictMode>
+        <SentryTapTracker screen={() => appRouter.state.location.pathname}>
+          <MyApp />
+        </SentryTapTracker>
+      </StrictMode>,
+    );
+  },
+});
+
+runStartup(hooks, (step) => progress.steps.push(step)).then(
+  () => {
+    progress.done = true;
+    document.documentElement.dataset.startup = 'done';
+  },
+  (error: unknown) => {
+    progress.error = error instanceof Error ? error.message : String(error);
+    document.documentElement.dataset.startup = 'failed';
+    console.error('Start-up failed', error);
+  },
+);

@@ -1,0 +1,94 @@
+import { setEscPosJobRunner, workerJobRunner } from '@features/printing';
+/**
+ * Connects the platform services to each other once the stores and the environment are open:
+ * the device host bridge, the REST client, the connectivity watch, the remote log and error reports.
+ */
+import { NativeBridgeRegistry } from '@core/platform/channels/native_bridge';
+import { WebSocketBridge } from '@core/platform/channels/web_socket_bridge';
+import { APIService } from '@core/services/api_service';
+import { configServiceEnvironment, hiveLogBox, preferencesTokenStore } from '@core/services/transport_wiring';
+import { configureConnectivity } from '@core/services/internet_connection_status_service';
+import { LogFlutterService } from '@core/services/log_flutter_service';
+import { NetworkInfoService } from '@core/services/network_info_service';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { DeviceIdService, DeviceInformationService } from '@core/platform/device_info';
+import { sentryBreadcrumbInterceptor } from '@core/interceptors/sentry_breadcrumb_interceptor';
+import { SentryHelper } from '@core/helpers/sentry_helper';
+import { startErrorReporting } from '@core/services/error_report/start_error_reporting';
+import { ConfigService } from '@core/services/config_service';
+import { InternetConnectionStatusService } from '@core/services/internet_connection_status_service';
+import type { JsonMap } from '@core/helpers/readers';
+
+/** Environment key of the device host's bridge address (desktop browsers; the shell has its own channel). */
+export const DEVICE_HOST_URL_KEY = 'DEVICE_HOST_URL';
+/** Environment key of the public host the connectivity watch probes besides the back office. */
+export const PUBLIC_PROBE_URL_KEY = 'PUBLIC_PROBE_URL';
+
+export const deviceIds = new DeviceIdService();
+
+/** Uses the device host named by the environment; without one, hardware answers as absent. */
+export function connectDeviceHost(config: ConfigService = ConfigService.instance): void {
+  const url = config.read(DEVICE_HOST_URL_KEY);
+  if (url !== '') NativeBridgeRegistry.set(new WebSocketBridge(url));
+}
+
+/** In a browser every print job is laid out in a Web Worker of its own; the main thread never lays out a printout. */
+export function wirePrintWorkers(): void {
+  if (typeof Worker === 'undefined') return;
+  setEscPosJobRunner(
+    workerJobRunner(() => {
+      const worker = new Worker(new URL('./workers/esc_pos_render_worker.ts', import.meta.url), { type: 'module' });
+      return { endpoint: worker, terminate: () => worker.terminate() };
+    }),
+  );
+}
+
+export function wireTransport(): void {
+  const environment = configServiceEnvironment();
+  const tokens = preferencesTokenStore();
+  const prefs = SharedPreferencesService.instance;
+  APIService.interceptorHooks.breadcrumb = sentryBreadcrumbInterceptor;
+  APIService.shared.configure({ environment, tokens, deviceId: deviceIds });
+  const publicHost = environment.get(PUBLIC_PROBE_URL_KEY);
+  configureConnectivity({
+    environment,
+    deviceId: deviceIds,
+    breadcrumb: (category, action, text, level) => SentryHelper.breadcrumb(category, action, text, { level }),
+    ...(publicHost !== '' ? { publicHost } : {}),
+  });
+  LogFlutterService.instance.configure({
+    box: hiveLogBox(),
+    environment,
+    tokens,
+    deviceId: deviceIds,
+    appInfo: () => (prefs.isReady ? prefs.getValue('appInfo') : undefined),
+    deviceInfo: deviceInfoMap,
+  });
+}
+
+async function deviceInfoMap(): Promise<JsonMap | undefined> {
+  const info = await DeviceInformationService.shared.getDeviceInformation();
+  return info ? (info.toMap() as JsonMap) : undefined;
+}
+
+/** Starts error reports when "SENTRY_URL" is set; answers whether they run. */
+export function startReports(): boolean {
+  const config = ConfigService.instance;
+  const reporter = startErrorReporting({
+    sentryUrl: config.read('SENTRY_URL'),
+    providers: {
+      envValue: (key) => config.read(key),
+      deviceId: () => deviceIds.getDeviceId(),
+      deviceInfo: deviceInfoMap,
+      hasInternet: () => InternetConnectionStatusService.shared.hasInternet,
+      networkCapabilities: async () => {
+        try {
+          return (await NetworkInfoService.instance.capabilities()) as JsonMap | undefined;
+        } catch {
+          return undefined;
+        }
+      },
+    },
+  });
+  return reporter !== undefined;
+}

@@ -1,0 +1,107 @@
+/**
+ * The router's routes: the main scaffold's routes first (dashboard, printers and tables, and the
+ * order page beside them), then every other screen as a top-level page over it. Screens not built
+ * yet show the unavailable page.
+ */
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { Outlet, createBrowserRouter, useSearchParams, type RouteObject } from 'react-router';
+import { LoginScreen } from '@features/sign_in';
+import { BranchScreen } from '@features/sign_in';
+import { PinEntryScreen } from '@features/pin_entry';
+import { RouteHelpers } from '@core/routing/route_helpers';
+import { extraValue, useRouteExtra } from '@core/routing/route_extra';
+import { ROUTE_TABLE, SHELL_ROUTE_NAMES, routePath, type RouteName } from '@core/routing/route_table';
+import { TransitionHelper } from '@core/routing/transition_helper';
+import { NotFoundScreen, UnavailableScreen } from './unavailable_screen';
+import { WrapperAuthPage } from './wrapper_auth_page';
+import { WrapperPage } from '@features/shell';
+import type { AppDataRouter } from '@core/routing/route_navigator';
+
+/** Routes whose page does not switch the customer display to its idle screen when built. */
+const KEEPS_CUSTOMER_DISPLAY: ReadonlySet<RouteName> = new Set<RouteName>([
+  'order',
+  'menu-package-details',
+  'menu-details',
+  'customer',
+  'staff-attendance-screen',
+  'camera-capture-screen',
+]);
+
+const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
+  auth: () => <WrapperAuthPage />,
+  login: () => <LoginScreen />,
+  'pin-entry': () => <PinEntryScreen />,
+  'set-branch': () => <BranchScreen />,
+};
+
+function screenOf(name: RouteName): ReactElement {
+  return SCREENS[name]?.() ?? <UnavailableScreen routeName={name} />;
+}
+
+/** Asks the customer display for its idle screen each time the page is built, where the route says so. */
+function RoutePage({ name, children }: { readonly name: RouteName; readonly children: ReactNode }): ReactElement {
+  const extra = useRouteExtra();
+  const idle =
+    name === 'select-table'
+      ? extraValue(extra, 'preserveCustomerDisplayCart') !== true
+      : !KEEPS_CUSTOMER_DISPLAY.has(name);
+  useEffect(() => {
+    if (idle) RouteHelpers.displayIdleScreen();
+  }, [idle]);
+  return <>{children}</>;
+}
+
+/** A new "r" builds a fresh order page; without it the page is keyed by the service. */
+function OrderRoutePage(): ReactElement {
+  const [query] = useSearchParams();
+  const extra = useRouteExtra();
+  const serviceId = extraValue(extra, 'serviceId');
+  const key = query.get('r') ?? (typeof serviceId === 'number' ? String(serviceId) : 'none');
+  return (
+    <RoutePage name="order">
+      <div key={key} data-testid="OrderRoutePage" data-page-key={key}>
+        {screenOf('order')}
+      </div>
+    </RoutePage>
+  );
+}
+
+/** The main scaffold around its routes: drawer, bottom bar, periodic checks and the auto-lock. */
+function ShellLayout(): ReactElement {
+  return (
+    <WrapperPage>
+      <Outlet />
+    </WrapperPage>
+  );
+}
+
+function shellRoute(name: RouteName): RouteObject {
+  return {
+    path: routePath(name),
+    id: name,
+    element: name === 'order' ? <OrderRoutePage /> : <RoutePage name={name}>{screenOf(name)}</RoutePage>,
+  };
+}
+
+function topRoute(name: RouteName): RouteObject {
+  return {
+    path: routePath(name),
+    id: name,
+    element: <RoutePage name={name}>{TransitionHelper.buildPageWithDefaultTransition(screenOf(name))}</RoutePage>,
+  };
+}
+
+/** The router's route list, in its order; an unknown location shows the "not found" page. */
+export function appRoutes(): RouteObject[] {
+  const top = ROUTE_TABLE.map((r) => r.name).filter((n) => !SHELL_ROUTE_NAMES.includes(n));
+  return [
+    { id: 'shell', element: <ShellLayout />, children: SHELL_ROUTE_NAMES.map(shellRoute) },
+    ...top.map(topRoute),
+    { path: '*', element: <NotFoundScreen /> },
+  ];
+}
+
+/** The app's router over the browser's history; starts at the browser's location ("/" at start-up). */
+export function createAppRouter(): AppDataRouter {
+  return createBrowserRouter(appRoutes());
+}

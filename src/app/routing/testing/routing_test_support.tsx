@@ -1,0 +1,64 @@
+/** A memory router over the app's routes with its own modal stack, route tracker and activity count. */
+import { act, render } from '@testing-library/react';
+import { RouterProvider, createMemoryRouter, type RouteObject } from 'react-router';
+import { Container } from '../../container';
+import { InjectionContainer } from '../../injection_container';
+import { ModalStack, type ModalKind } from '@core/widgets/dialogs/modal_stack';
+import { appRoutes } from '../app_routes';
+import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
+import { MyRoute } from '@core/routing/my_route';
+import { RouteHelpers } from '@core/routing/route_helpers';
+import type { RouteNavigator } from '@core/routing/route_navigator';
+
+export interface RoutingHarness {
+  readonly navigator: RouteNavigator;
+  readonly stack: ModalStack;
+  readonly tracker: CurrentRouteTrackerService;
+  readonly container: Container;
+  readonly activity: { count: number };
+  readonly idleRequests: { count: number };
+  /** Opens a modal entry of a kind, with a name when given. */
+  open(kind: ModalKind, name?: string): void;
+  /** The kinds and names of the open entries, bottom first. */
+  entries(): string[];
+}
+
+export function mountRouting(
+  initial = '/dashboard',
+  container = new Container(),
+  routes: RouteObject[] = appRoutes(),
+): RoutingHarness {
+  const router = createMemoryRouter(routes, { initialEntries: [initial] });
+  const stack = new ModalStack({ didPush: () => {}, didPop: () => {} });
+  const tracker = new CurrentRouteTrackerService();
+  const activity = { count: 0 };
+  const idleRequests = { count: 0 };
+  RouteHelpers.setIdleScreenRequest(() => idleRequests.count++);
+  const navigator = MyRoute.install(router, { stack, tracker, recordActivity: () => activity.count++ });
+  render(
+    <InjectionContainer.providers container={container}>
+      <RouterProvider router={router} />
+    </InjectionContainer.providers>,
+  );
+  return {
+    navigator,
+    stack,
+    tracker,
+    container,
+    activity,
+    idleRequests,
+    open: (kind, name) => {
+      act(() => {
+        void stack.push({ kind, settings: name === undefined ? {} : { name }, build: () => null });
+      });
+    },
+    entries: () => stack.getSnapshot().map((e) => (e.name === undefined ? e.kind : `${e.kind}:${e.name}`)),
+  };
+}
+
+/** Runs a navigation and lets the router render. */
+export async function settle(run: () => unknown): Promise<void> {
+  await act(async () => {
+    await run();
+  });
+}

@@ -1,0 +1,75 @@
+/**
+ * The root route's page: a progress indicator until, once after its first frame, it sends the user
+ * where they belong (sign-in, PIN entry, or the order screen) from the stored sign-in flag, the
+ * restored session and the PIN lock. Later changes of either do not run the decision again.
+ */
+import { useEffect, useRef, type ReactElement } from 'react';
+import { CircularProgressWidget } from '@core/widgets/common/circular_progress_widget';
+import { decideRootRoute } from '@features/session';
+import { GlobalModel } from '@core/models/global_model';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { PinManagerState } from '@features/session';
+import type { SessionStateSource } from '@features/session';
+import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
+import { useContainer } from '../injection_container';
+import { MyRoute } from '@core/routing/my_route';
+
+/** The preference "isLoggedIn"; none when absent, unreadable or the store is not open. */
+export function readIsLoggedIn(prefs: SharedPreferencesService = SharedPreferencesService.instance): boolean | undefined {
+  if (!prefs.isReady) return undefined;
+  try {
+    return prefs.getValue('isLoggedIn', 'bool');
+  } catch {
+    return undefined;
+  }
+}
+
+/** What the decision reads of the PIN lock, and the one thing it may ask of it. */
+export interface RootPinLock {
+  readonly state: PinManagerState;
+  startIdleTimer(): void;
+}
+
+export interface WrapperAuthPageProps {
+  /** The session holder and the PIN lock; the container's unless given. */
+  readonly session?: SessionStateSource;
+  readonly pinLock?: RootPinLock;
+  readonly isLoggedIn?: () => boolean | undefined;
+}
+
+export function WrapperAuthPage(props: WrapperAuthPageProps): ReactElement {
+  const container = useContainer();
+  const session = props.session ?? container.get(UserInformationCubitToken);
+  const pinLock = props.pinLock ?? container.get(PinManagerCubitToken);
+  const isLoggedIn = props.isLoggedIn ?? readIsLoggedIn;
+  const decided = useRef(false);
+
+  useEffect(() => {
+    if (decided.current) return;
+    decided.current = true;
+    const decision = decideRootRoute(session.state, pinLock.state, isLoggedIn());
+    const navigator = MyRoute.navigator;
+    switch (decision.route) {
+      case 'login':
+        void navigator.goNamed('login');
+        return;
+      case 'pin-entry':
+        void navigator.goNamed('pin-entry', { extra: decision.extra });
+        return;
+      case 'order':
+        if (decision.startIdleTimer) pinLock.startIdleTimer();
+        // The dashboard's first fetch and the bottom bar's tab join here once those features exist.
+        GlobalModel.instance.addTabList(decision.session.userModel);
+        void navigator.goNamed('order');
+        return;
+      case 'none':
+        return;
+    }
+  }, [session, pinLock, isLoggedIn]);
+
+  return (
+    <main data-testid="WrapperAuthPage" style={{ width: '100vw', height: '100vh' }}>
+      <CircularProgressWidget />
+    </main>
+  );
+}

@@ -1,0 +1,149 @@
+/**
+ * Puts the session holder and the PIN lock into the container and connects the REST client to them.
+ * Both are asynchronous singletons restored from the persisted state store before start-up goes on;
+ * the PIN lock is built only once the session holder is ready, because it keeps it.
+ *
+ * The auth feature supplies the login download by registering `SessionDownloaderToken` (and, when
+ * built, `SessionBranchCacheToken` and `CachedSignInToken`); they are looked up at the moment of use.
+ */
+import { left } from '@core/either';
+import { UnknownFailure } from '@core/errors/failures';
+import { SentryHelper } from '@core/helpers/sentry_helper';
+import { GlobalModel } from '@core/models/global_model';
+import { APIService } from '@core/services/api_service';
+import type { ApiSessionSnapshot } from '@core/services/api_ports';
+import { PasswordHelper } from '@features/session';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { PersistedStateExtension } from '@core/storage/persisted_state_extension';
+import { PinManagerCubit } from '@features/session';
+import type {
+  CachedSignIn,
+  SessionBranchCacheStore,
+  SessionDownloader,
+  SessionPreferences,
+  SessionReporter,
+} from '@features/session';
+import { SessionRepositoryImpl } from '@features/session';
+import { UserInformationCubit } from '@features/session';
+import { Token, sl, type Container } from './container';
+
+export const UserInformationCubitToken = new Token<UserInformationCubit>('UserInformationCubit');
+export const PinManagerCubitToken = new Token<PinManagerCubit>('PinManagerCubit');
+/** Registered by the auth feature: the login download. */
+export const SessionDownloaderToken = new Token<SessionDownloader>('SessionDownloader');
+/** Registered by the branch-cache feature. */
+export const SessionBranchCacheToken = new Token<SessionBranchCacheStore>('SessionBranchCache');
+export const CachedSignInToken = new Token<CachedSignIn>('CachedSignIn');
+
+export interface SessionWiringOptions {
+  readonly container?: Container;
+  readonly api?: APIService;
+  /** The root navigator is mounted (a failed token renewal signs out only then). */
+  readonly isRootNavigatorMounted?: () => boolean;
+  /** The current main screen's name (the idle lock never closes on "cash"). */
+  readonly currentRouteName?: () => string | undefined;
+  /** The customer display, when the device has one. */
+  readonly customerDisplay?: () => { clearImages(): Promise<void>; displayIdleScreen(): Promise<void> } | undefined;
+}
+
+const report: SessionReporter = (action, error, feature, options) =>
+  SentryHelper.instance.captureWithScope(action, error, feature, undefined, options ?? {});
+
+function sessionPreferences(prefs: SharedPreferencesService): SessionPreferences {
+  return {
+    setValue: (key, value, options) => prefs.setValue(key, value, options ?? {}),
+    getInt: (key) => {
+      try {
+        return prefs.isReady ? prefs.getValue(key, 'int') : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
+
+function optional<T>(container: Container, token: Token<T>): T | undefined {
+  return container.isRegistered(token) ? container.get(token) : undefined;
+}
+
+/** What a request reads of the session: the PIN typed at a PIN sign-in, the PIN flags, the offline mark. */
+export function apiSessionSnapshot(cubit: UserInformationCubit | undefined): ApiSessionSnapshot | undefined {
+  const session = cubit?.session;
+  if (!session) return undefined;
+  const config = session.config;
+  return {
+    user: { pin: cubit.aliasPin ?? null },
+    ...(config ? { config: { isPinEnabled: config.isPinEnabled, useIdleLock: config.useIdleLock } } : {}),
+    fromOffline: session.fromOffline,
+  };
+}
+
+/** Registers both holders (restored before start-up continues) and wires the REST client's ports. */
+export function setupSessionHolders(options: SessionWiringOptions = {}): void {
+  const container = options.container ?? sl;
+  const api = options.api ?? APIService.shared;
+  const prefs = SharedPreferencesService.instance;
+
+  let userInformation: UserInformationCubit | undefined;
+  let pinLock: PinManagerCubit | undefined;
+
+  const downloader: SessionDownloader = {
+    download: (o) =>
+      container.isRegistered(SessionDownloaderToken)
+        ? container.get(SessionDownloaderToken).download(o)
+        : Promise.resolve(left(new UnknownFailure('The login download is not available.'))),
+  };
+
+  let created: Promise<UserInformationCubit> | undefined;
+  const createSessionHolder = (): Promise<UserInformationCubit> =>
+    (created ??= PersistedStateExtension.createCubit(
+    () =>
+      new UserInformationCubit({
+        downloader,
+        repository: new SessionRepositoryImpl({
+          preferences: {
+            remove: (key) => prefs.remove(key),
+            getValue: (key, kind) => (prefs.isReady ? prefs.getValue(key, kind) : undefined),
+          },
+          api,
+          customerDisplay: () => (GlobalModel.instance.hasCustomerDisplay ? options.customerDisplay?.() : undefined),
+          clearDashboardLoaded: () => {
+            GlobalModel.instance.isDashboardLoaded = false;
+          },
+          report,
+        }),
+        preferences: sessionPreferences(prefs),
+        report,
+        hasNativePrinter: () => GlobalModel.instance.hasNativePrinter,
+        encryptPassword: (p) => PasswordHelper.encryptPassword(p),
+        branchCache: { save: (s) => optional(container, SessionBranchCacheToken)?.save(s) ?? Promise.resolve() },
+        cachedSignIn: {
+          offline: (v) => optional(container, CachedSignInToken)?.offline(v) ?? Promise.resolve(undefined),
+          quick: (v) => optional(container, CachedSignInToken)?.quick(v) ?? Promise.resolve(undefined),
+        },
+      }),
+    ).then((cubit) => (userInformation = cubit)));
+
+  container.registerSingletonAsync(UserInformationCubitToken, createSessionHolder);
+  container.registerSingletonAsync(PinManagerCubitToken, async () => {
+    const session = await createSessionHolder();
+    pinLock = await PersistedStateExtension.createCubit(
+      () => new PinManagerCubit(session, { currentRouteName: options.currentRouteName }),
+    );
+    return pinLock;
+  });
+
+  api.configure({
+    session: { current: () => apiSessionSnapshot(userInformation) },
+    pinLock: {
+      isUnlocked: () => pinLock?.isUnlocked ?? false,
+      beginProtectedOperation: () => pinLock?.beginProtectedOperation(),
+      endProtectedOperation: () => pinLock?.endProtectedOperation(),
+    },
+    sessionExpiry: {
+      isRootNavigatorMounted: options.isRootNavigatorMounted ?? (() => true),
+      logOut: (o) => userInformation?.logOut(o),
+      resetPinLock: () => pinLock?.reset(),
+    },
+  });
+}

@@ -1,0 +1,6 @@
+/** The rendering worker: one job per worker, started by the print service's background runner. */
+import * as Comlink from 'comlink';
+import '@app/register_adapters';
+import { escPosRenderWorkerApi } from '@features/printing';
+
+Comlink.expose(escPosRenderWorkerApi);

@@ -1,0 +1,353 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import type { SecureKeyStore } from '@core/platform/secure_key_store';
+import type { TypeRegistry } from './codec/type_registry';
+import { decodeValue, encodeValue } from './codec/value_codec';
+
+export type BoxKey = number | string;
+
+/** How an entry's bytes are kept: the first stored byte. */
+const FORMAT_PLAIN = 0;
+const FORMAT_SEALED = 1;
+
+const ENTRIES = 'entries';
+
+/** An entry of a box that cannot be read back (corrupt bytes, unknown type, missing required field). */
+export class UnreadableEntryError extends Error {
+  constructor(
+    readonly boxName: string,
+    readonly key: BoxKey,
+    override readonly cause: unknown,
+  ) {
+    super(`entry ${JSON.stringify(key)} of box "${boxName}" cannot be read: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'UnreadableEntryError';
+  }
+}
+
+/** IndexedDB key order: numbers ascending, then texts by code unit. */
+export function compareBoxKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'number') return -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function checkKey(key: BoxKey): void {
+  if (typeof key === 'number' && (!Number.isSafeInteger(key) || key < 0)) {
+    throw new Error(`box keys are texts or non-negative whole numbers, not ${key}`);
+  }
+}
+
+export interface BoxEntry {
+  readonly key: BoxKey;
+  readonly value: unknown;
+}
+
+export interface BoxReadResult {
+  readonly entries: BoxEntry[];
+  readonly unreadable: UnreadableEntryError[];
+}
+
+/**
+ * The operations of one box without the box's queue. A job given to `Box.exclusive` receives these;
+ * nothing else touches the box while the job runs.
+ */
+export interface BoxOps {
+  readonly name: string;
+  length(): number;
+  keys(): BoxKey[];
+  keyAt(position: number): BoxKey;
+  containsKey(key: BoxKey): boolean;
+  get(key: BoxKey): Promise<unknown>;
+  getAt(position: number): Promise<unknown>;
+  put(key: BoxKey, value: unknown): Promise<void>;
+  /** Replaces the value at a position; its key stays. */
+  putAt(position: number, value: unknown): Promise<void>;
+  /** Appends under the next free whole-number key; returns the key. */
+  add(value: unknown): Promise<number>;
+  addAll(values: readonly unknown[]): Promise<number[]>;
+  delete(key: BoxKey): Promise<void>;
+  deleteAt(position: number): Promise<void>;
+  clear(): Promise<void>;
+  /** Every readable entry in key order, and the entries that could not be read. */
+  readAll(): Promise<BoxReadResult>;
+}
+
+/**
+ * A named, persistent set of entries kept in its own IndexedDB database. Keys are held in memory in
+ * key order (positions are indexes into them); values are read from disk per request. Every operation
+ * waits for the ones called before it on this box, so a scan that finds a position and then changes
+ * it (`exclusive`) never interleaves with another operation. Values of an encrypted box are sealed
+ * with the installation key; entries stored without the seal are still read and are resealed on open.
+ */
+export class Box implements BoxOps {
+  private tail: Promise<unknown> = Promise.resolve();
+  /**
+   * Decoded records by key. A scan of the offline queue would otherwise decode every stored ticket
+   * on each save; records are immutable, so one decoded copy serves every reader until the entry is
+   * written again. Plain maps and lists are decoded afresh each time, since callers may change them.
+   */
+  private readonly decodedRecords = new Map<string, unknown>();
+  private readonly ops: BoxOps;
+
+  private constructor(
+    readonly name: string,
+    private readonly db: IDBPDatabase,
+    private sortedKeys: BoxKey[],
+    private readonly registry: TypeRegistry,
+    private readonly keyStore: SecureKeyStore | undefined,
+  ) {
+    this.ops = this.makeOps();
+  }
+
+  static async open(
+    databaseName: string,
+    name: string,
+    registry: TypeRegistry,
+    keyStore: SecureKeyStore | undefined,
+  ): Promise<Box> {
+    const db = await openDB(databaseName, 1, {
+      upgrade(d) {
+        d.createObjectStore(ENTRIES);
+      },
+    });
+    const keys = (await db.getAllKeys(ENTRIES)) as BoxKey[];
+    const box = new Box(name, db, keys.sort(compareBoxKeys), registry, keyStore);
+    if (keyStore) await box.sealPlainEntries();
+    return box;
+  }
+
+  get isEncrypted(): boolean {
+    return this.keyStore !== undefined;
+  }
+
+  /** Runs a job with exclusive use of the box; later operations wait for it. */
+  exclusive<T>(job: (ops: BoxOps) => Promise<T>): Promise<T> {
+    const run = this.tail.then(() => job(this.ops));
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  // Queued single operations (for owners that use the box directly).
+  length(): number {
+    return this.sortedKeys.length;
+  }
+  keys(): BoxKey[] {
+    return [...this.sortedKeys];
+  }
+  keyAt(position: number): BoxKey {
+    return this.ops.keyAt(position);
+  }
+  containsKey(key: BoxKey): boolean {
+    return this.ops.containsKey(key);
+  }
+  get(key: BoxKey): Promise<unknown> {
+    return this.exclusive((o) => o.get(key));
+  }
+  getAt(position: number): Promise<unknown> {
+    return this.exclusive((o) => o.getAt(position));
+  }
+  put(key: BoxKey, value: unknown): Promise<void> {
+    return this.exclusive((o) => o.put(key, value));
+  }
+  putAt(position: number, value: unknown): Promise<void> {
+    return this.exclusive((o) => o.putAt(position, value));
+  }
+  add(value: unknown): Promise<number> {
+    return this.exclusive((o) => o.add(value));
+  }
+  addAll(values: readonly unknown[]): Promise<number[]> {
+    return this.exclusive((o) => o.addAll(values));
+  }
+  delete(key: BoxKey): Promise<void> {
+    return this.exclusive((o) => o.delete(key));
+  }
+  deleteAt(position: number): Promise<void> {
+    return this.exclusive((o) => o.deleteAt(position));
+  }
+  clear(): Promise<void> {
+    return this.exclusive((o) => o.clear());
+  }
+  readAll(): Promise<BoxReadResult> {
+    return this.exclusive((o) => o.readAll());
+  }
+
+  /** The stored bytes of one entry: a format byte, then the encoded (or sealed) value. */
+  private async seal(value: unknown): Promise<Uint8Array> {
+    const encoded = encodeValue(value, this.registry);
+    const payload = this.keyStore ? await this.keyStore.encrypt(encoded) : encoded;
+    const out = new Uint8Array(payload.length + 1);
+    out[0] = this.keyStore ? FORMAT_SEALED : FORMAT_PLAIN;
+    out.set(payload, 1);
+    return out;
+  }
+
+  private async unsealCached(key: BoxKey, raw: unknown): Promise<unknown> {
+    const cacheKey = cacheKeyOf(key);
+    if (this.decodedRecords.has(cacheKey)) return this.decodedRecords.get(cacheKey);
+    const value = await this.unseal(key, raw);
+    if (isImmutableRecord(value)) this.decodedRecords.set(cacheKey, value);
+    return value;
+  }
+
+  private async unseal(key: BoxKey, raw: unknown): Promise<unknown> {
+    try {
+      if (!(raw instanceof Uint8Array) || raw.length === 0) throw new Error('stored data is not an entry');
+      const payload = raw.subarray(1);
+      if (raw[0] === FORMAT_PLAIN) return decodeValue(payload, this.registry);
+      if (raw[0] === FORMAT_SEALED) {
+        if (!this.keyStore) throw new Error('entry is sealed but the box has no key');
+        return decodeValue(await this.keyStore.decrypt(payload), this.registry);
+      }
+      throw new Error(`unknown entry format ${raw[0]}`);
+    } catch (e) {
+      throw new UnreadableEntryError(this.name, key, e);
+    }
+  }
+
+  /** Entries written before the box was encrypted are sealed in place (their content is kept). */
+  private async sealPlainEntries(): Promise<void> {
+    const keyStore = this.keyStore;
+    if (!keyStore) return;
+    const plain: [BoxKey, Uint8Array][] = [];
+    let cursor = await this.db.transaction(ENTRIES).store.openCursor();
+    while (cursor) {
+      const v: unknown = cursor.value;
+      if (v instanceof Uint8Array && v[0] === FORMAT_PLAIN) plain.push([cursor.key as BoxKey, v]);
+      cursor = await cursor.continue();
+    }
+    for (const [key, bytes] of plain) {
+      const sealed = await keyStore.encrypt(bytes.subarray(1));
+      const out = new Uint8Array(sealed.length + 1);
+      out[0] = FORMAT_SEALED;
+      out.set(sealed, 1);
+      await this.db.put(ENTRIES, out, key);
+    }
+  }
+
+  private insertKey(key: BoxKey): void {
+    const keys = this.sortedKeys;
+    let lo = 0;
+    let hi = keys.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const c = compareBoxKeys(keys[mid] as BoxKey, key);
+      if (c === 0) return;
+      if (c < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    keys.splice(lo, 0, key);
+  }
+
+  private removeKey(key: BoxKey): void {
+    const i = this.sortedKeys.findIndex((k) => compareBoxKeys(k, key) === 0);
+    if (i >= 0) this.sortedKeys.splice(i, 1);
+  }
+
+  private nextIntKey(): number {
+    let max = -1;
+    for (const k of this.sortedKeys) if (typeof k === 'number' && k > max) max = k;
+    return max + 1;
+  }
+
+  private makeOps(): BoxOps {
+    const keyAt = (position: number): BoxKey => {
+      const k = this.sortedKeys[position];
+      if (!Number.isInteger(position) || k === undefined) {
+        throw new RangeError(`position ${position} is out of range for box "${this.name}" of length ${this.sortedKeys.length}`);
+      }
+      return k;
+    };
+    const put = async (key: BoxKey, value: unknown): Promise<void> => {
+      checkKey(key);
+      const bytes = await this.seal(value);
+      this.decodedRecords.delete(cacheKeyOf(key));
+      await this.db.put(ENTRIES, bytes, key);
+      this.insertKey(key);
+    };
+    const del = async (key: BoxKey): Promise<void> => {
+      this.decodedRecords.delete(cacheKeyOf(key));
+      await this.db.delete(ENTRIES, key);
+      this.removeKey(key);
+    };
+    return {
+      name: this.name,
+      length: () => this.sortedKeys.length,
+      keys: () => [...this.sortedKeys],
+      keyAt,
+      containsKey: (key) => this.sortedKeys.some((k) => compareBoxKeys(k, key) === 0),
+      get: async (key) => {
+        const raw: unknown = await this.db.get(ENTRIES, key);
+        if (raw === undefined) return undefined;
+        return this.unsealCached(key, raw);
+      },
+      getAt: async (position) => {
+        const key = keyAt(position);
+        const cacheKey = cacheKeyOf(key);
+        if (this.decodedRecords.has(cacheKey)) return this.decodedRecords.get(cacheKey);
+        return this.unsealCached(key, await this.db.get(ENTRIES, key));
+      },
+      put,
+      putAt: (position, value) => put(keyAt(position), value),
+      add: async (value) => {
+        const key = this.nextIntKey();
+        await put(key, value);
+        return key;
+      },
+      addAll: async (values) => {
+        const keys: number[] = [];
+        for (const v of values) {
+          const key = this.nextIntKey();
+          await put(key, v);
+          keys.push(key);
+        }
+        return keys;
+      },
+      delete: del,
+      deleteAt: (position) => del(keyAt(position)),
+      clear: async () => {
+        this.decodedRecords.clear();
+        await this.db.clear(ENTRIES);
+        this.sortedKeys = [];
+      },
+      readAll: async () => {
+        const entries: BoxEntry[] = [];
+        const unreadable: UnreadableEntryError[] = [];
+        for (const key of [...this.sortedKeys]) {
+          try {
+            const cacheKey = cacheKeyOf(key);
+            const value = this.decodedRecords.has(cacheKey)
+              ? this.decodedRecords.get(cacheKey)
+              : await this.unsealCached(key, await this.db.get(ENTRIES, key));
+            entries.push({ key, value });
+          } catch (e) {
+            unreadable.push(e instanceof UnreadableEntryError ? e : new UnreadableEntryError(this.name, key, e));
+          }
+        }
+        return { entries, unreadable };
+      },
+    };
+  }
+}
+
+function cacheKeyOf(key: BoxKey): string {
+  return `${typeof key}:${String(key)}`;
+}
+
+/** A stored record instance (its class keeps its fields read-only), not plain data. */
+function isImmutableRecord(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return (
+    proto !== Object.prototype &&
+    proto !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Map) &&
+    !(value instanceof Set) &&
+    !(value instanceof Date) &&
+    !ArrayBuffer.isView(value)
+  );
+}

@@ -1,0 +1,58 @@
+import type { SecureKeyStore } from '@core/platform/secure_key_store';
+import { Box } from './box';
+import { TypeRegistry } from './codec/type_registry';
+
+export interface OpenBoxOptions {
+  /** Seal every value with this installation key store. */
+  readonly encryptWith?: SecureKeyStore;
+}
+
+/**
+ * One instance of the record store: its adapters and its open boxes. Each box is an IndexedDB
+ * database named after the store's folder and the box's lower-cased name; IndexedDB does the disk
+ * work off the main thread. Box names are compared in lower case.
+ */
+export class RecordStore {
+  readonly registry = new TypeRegistry();
+  private readonly boxes = new Map<string, Box>();
+  private readonly opening = new Map<string, Promise<Box>>();
+
+  constructor(readonly folder: string) {}
+
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(name.toLowerCase());
+  }
+
+  /** The open box, or undefined. */
+  box(name: string): Box | undefined {
+    return this.boxes.get(name.toLowerCase());
+  }
+
+  /** Opens a box; a box already open (or opening) under the same lower-cased name is returned as is. */
+  openBox(name: string, options: OpenBoxOptions = {}): Promise<Box> {
+    const lower = name.toLowerCase();
+    const open = this.boxes.get(lower);
+    if (open) return Promise.resolve(open);
+    const pending = this.opening.get(lower);
+    if (pending) return pending;
+    const p = Box.open(`${this.folder}/${lower}`, lower, this.registry, options.encryptWith).then(
+      (box) => {
+        this.boxes.set(lower, box);
+        this.opening.delete(lower);
+        return box;
+      },
+      (e: unknown) => {
+        this.opening.delete(lower);
+        throw e;
+      },
+    );
+    this.opening.set(lower, p);
+    return p;
+  }
+
+  /** Closes every box (a simulated end of process in tests). */
+  close(): void {
+    for (const b of this.boxes.values()) b.close();
+    this.boxes.clear();
+  }
+}

@@ -1,6 +1,0 @@
-/** Registers the kitchen docket with the rendering worker's job table. */
-import { escPosRenderers } from '../../printing/esc_pos_renderer_registry';
-import { kitchenDocketArgumentsOf } from './kitchen_docket_job_arguments';
-import { printKitchen } from './kitchen_docket_layout';
-
-escPosRenderers.register('printKitchen', (args) => printKitchen(kitchenDocketArgumentsOf(args)));

@@ -1,0 +1,102 @@
+/**
+ * What the sign-in, branch and PIN repositories share: the services they reach (REST client,
+ * preferences, error reports), and the one mapping from a caught error to a repository failure.
+ */
+import type { AxiosResponse } from 'axios';
+import { isAxiosError, isCancel } from 'axios';
+import { ServerException } from '@core/errors/server_exception';
+import { UnknownException } from '@core/errors/unknown_exception';
+import { ServerFailure, TokenFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
+import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
+import { APIService } from './api_service';
+import { SharedPreferencesService } from './shared_preferences_service';
+
+export type ApiResponse = AxiosResponse<unknown>;
+
+/** Error reporting as the repositories use it (`SentryHelper.captureWithScope`). */
+export interface FailureReporter {
+  captureWithScope(
+    action: string,
+    error: unknown,
+    feature: string,
+    stackTrace?: string,
+    options?: CaptureOptions,
+  ): Promise<void>;
+}
+
+export interface RepositoryServices {
+  readonly api: APIService;
+  readonly prefs: SharedPreferencesService;
+  readonly reporter: FailureReporter;
+  /** The developer log and debug console. */
+  readonly debugLog: (line: string) => void;
+}
+
+export function defaultRepositoryServices(overrides: Partial<RepositoryServices> = {}): RepositoryServices {
+  return {
+    api: overrides.api ?? APIService.shared,
+    prefs: overrides.prefs ?? SharedPreferencesService.instance,
+    reporter: overrides.reporter ?? SentryHelper.instance,
+    debugLog: overrides.debugLog ?? ((line) => console.debug(line)),
+  };
+}
+
+/** The preference "accessToken"; none when missing. */
+export function storedAccessToken(prefs: SharedPreferencesService): string | undefined {
+  return prefs.getValue('accessToken', 'text');
+}
+
+/** An error of the HTTP client itself that did not pass through the REST client's mapping. */
+export function isTransportError(error: unknown): boolean {
+  return isAxiosError(error) || isCancel(error);
+}
+
+function transportStatus(error: unknown): number | undefined {
+  return isAxiosError(error) ? error.response?.status : undefined;
+}
+
+function transportMessage(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+/**
+ * The failure a caught error becomes: a server error keeps its message and status code, an unknown
+ * error its message, and a transport error its message (or "") and its reply's status code. Any other
+ * error gives none, and the caller lets it propagate.
+ */
+export function failureFromError(error: unknown, options: { transportStatus?: boolean } = {}): CommonFailure | undefined {
+  if (error instanceof ServerException) return ServerFailure.fromException(error);
+  if (error instanceof UnknownException) return UnknownFailure.fromException(error);
+  if (isTransportError(error)) {
+    return new TokenFailure(transportMessage(error), options.transportStatus === false ? undefined : transportStatus(error));
+  }
+  return undefined;
+}
+
+/** The stack of a caught error, for the error report. */
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** A plain exception: its text form is "Exception: " followed by its message. */
+export class PlainException extends Error {
+  override name = 'Exception';
+}
+
+/** The "result" member of a reply body, or none. */
+export function resultOfData(data: unknown): unknown {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>)['result'] : undefined;
+}
+
+/** The reply's "result" member, or none. */
+export function resultOf(response: ApiResponse | undefined): unknown {
+  return resultOfData(response?.data);
+}
+
+/** "Basic " and the Base64 of the UTF-8 bytes of "user name:password" (padded). */
+export function basicAuthorisation(username: string, password: string): string {
+  const bytes = new TextEncoder().encode(`${username}:${password}`);
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return `Basic ${btoa(binary)}`;
+}

@@ -1,0 +1,158 @@
+/**
+ * Joins of the catalogue tables into ready menus, and the filters of the menu lists: bar tab,
+ * availability at the branch's clock and search text. Pure functions of their arguments, so that
+ * the download's background worker can run the joins too.
+ */
+import type { ChoiceGroupModel } from '../model/choice_group_model';
+import type { MenuChoiceGroupModel } from '../model/menu_choice_group_model';
+import type { ServiceChoiceModel } from '../model/service_choice_model';
+import type { MmPackageOptionPackageModel } from '../model/mm_package_option_package_model';
+import type { PackageModel } from '../model/package_model';
+import type { TicketModel } from '@features/ticket';
+import { branchMoment, type BranchZone } from '../model/branch_clock';
+import type { CategoryModel } from '../model/category_model';
+import type { MenuModel } from '../model/menu_model';
+import { MenuRuleDayListExtension } from '../model/menu_rule_day_model';
+
+function isBarTabMenu(menu: MenuModel): boolean {
+  return menu.bartab === 1;
+}
+
+export const MenuHelper = {
+  /**
+   * The menu's own choice groups, in link order: the menu comes in holding all of the branch's
+   * groups; ids of the link table without such a group are skipped.
+   */
+  getMenuChoicesBasedOnMapChoiceGroups(menu: MenuModel, table: MenuChoiceGroupModel | null | undefined): ChoiceGroupModel[] {
+    if (menu.choiceGroups.length === 0 || !table) return [];
+    const ids = table.menuChoiceGroup.get(menu.id);
+    if (!ids) return [];
+    const out: ChoiceGroupModel[] = [];
+    for (const id of ids) {
+      const group = menu.choiceGroups.find((g) => g.id === id);
+      if (group) out.push(group);
+    }
+    return out;
+  },
+
+  /** The option menus of one set-menu group, in option order; options naming no menu are skipped. */
+  getPackageMenus(
+    groupId: string,
+    options: ReadonlyMap<number, readonly MmPackageOptionPackageModel[]>,
+    menus: readonly MenuModel[],
+  ): MenuModel[] {
+    const byId = new Map<string, MenuModel>();
+    for (const m of menus) if (!byId.has(String(m.id))) byId.set(String(m.id), m);
+    const out: MenuModel[] = [];
+    for (const [key, rows] of options) {
+      if (String(key) !== groupId) continue;
+      for (const row of rows) {
+        const menu = byId.get(String(row.fkMenu));
+        if (menu) out.push(menu);
+      }
+    }
+    return out;
+  },
+
+  /** Every menu with its set-menu groups (those whose menu id is the menu's), in the groups' order. */
+  updateMenusWithPackage(menus: readonly MenuModel[], groups: readonly PackageModel[]): MenuModel[] {
+    return menus.map((m) =>
+      m.copyWith({ package: m.package, packages: groups.filter((g) => String(g.menuId) === String(m.id)) }),
+    );
+  },
+
+  /**
+   * A copy of a catalogue menu whose choice groups keep only the choices priced for the service;
+   * groups left without choices are dropped. Without price rows for the service nothing is kept.
+   */
+  menuWithServiceChoices(menu: MenuModel, serviceId: number, choicePrices: ServiceChoiceModel | null | undefined): MenuModel {
+    const rows = choicePrices?.serviceChoice.get(serviceId) ?? [];
+    const priced = new Set(rows.map((r) => r.fkChoice));
+    const groups: ChoiceGroupModel[] = [];
+    for (const g of menu.choiceGroups) {
+      const choices = g.choices.filter((c) => priced.has(c.fkChoice));
+      if (choices.length > 0) groups.push(g.copyWith(choices));
+    }
+    return menu.copyWith({ choiceGroups: groups });
+  },
+
+  /**
+   * Re-attaches the current catalogue menu to each line (by the line's menu id), with only the
+   * choices priced for the service; a line whose menu left the catalogue keeps its stored menu.
+   */
+  attachCatalogueMenus<L extends { readonly fkMenu?: number | null }>(
+    lines: readonly L[],
+    catalogue: readonly MenuModel[],
+    serviceId: number,
+    choicePrices: ServiceChoiceModel | null | undefined,
+    withMenu: (line: L, menu: MenuModel) => L,
+  ): L[] {
+    return lines.map((line) => {
+      const menu = catalogue.find((m) => m.id === line.fkMenu);
+      return menu ? withMenu(line, MenuHelper.menuWithServiceChoices(menu, serviceId, choicePrices)) : line;
+    });
+  },
+
+  /**
+   * A copy of the ticket whose lines carry the current catalogue menus (`catalogue`: the session's
+   * menu list), each with only the choices priced for the service. Used when a stored or pushed
+   * ticket is opened again.
+   */
+  updateTicketWithFilteredMenus(
+    catalogue: readonly MenuModel[],
+    ticket: TicketModel,
+    serviceId: number,
+    choicePrices: ServiceChoiceModel | null | undefined,
+  ): TicketModel {
+    const ticketItems = MenuHelper.attachCatalogueMenus(ticket.ticketItems, catalogue, serviceId, choicePrices, (line, menu) =>
+      line.copyWith({ menu }),
+    );
+    return ticket.copyWith({ ticketItems });
+  },
+
+  /** On a bar tab, only the menus offered on bar tabs. */
+  filterBarTabMenus(menus: readonly MenuModel[], isBarTab: boolean): readonly MenuModel[] {
+    return isBarTab ? menus.filter(isBarTabMenu) : menus;
+  },
+
+  /** On a bar tab, only bar-tab categories holding bar-tab menus, each with only those menus. */
+  filterBarTabCategories(categories: readonly CategoryModel[], isBarTab: boolean): readonly CategoryModel[] {
+    if (!isBarTab) return categories;
+    const out: CategoryModel[] = [];
+    for (const c of categories) {
+      if (!c.bartab) continue;
+      const menus = c.menus.filter(isBarTabMenu);
+      if (menus.length > 0) out.push(c.copyWith({ menus }));
+    }
+    return out;
+  },
+
+  /** The menus on sale now at the branch's wall clock, in the order given; the clock is read once. */
+  filterMenusByDay(branch: BranchZone | null | undefined, menus: readonly MenuModel[], instant?: Date): MenuModel[] {
+    const moment = branchMoment(branch, instant);
+    return menus.filter((m) => MenuRuleDayListExtension.isAvailableAt(m.menuRuleDay, moment));
+  },
+
+  /** Menus whose name or a barcode contains the text, ignoring letter case; an empty text keeps all. */
+  getMenusOrSearchedMenus(menus: readonly MenuModel[], text: string): readonly MenuModel[] {
+    if (text === '') return menus;
+    const q = text.toLowerCase();
+    return menus.filter(
+      (m) =>
+        m.name.toLowerCase().includes(q) ||
+        [m.barcode1, m.barcode2, m.barcode3].some((b) => b !== undefined && b.toLowerCase().includes(q)),
+    );
+  },
+
+  /** Columns of the menu grid for a screen width (desktop from 1080, tablet from 700). */
+  getCrossAxisCount(width: number): number {
+    if (width >= 1080) return 6;
+    return width >= 700 ? 4 : 3;
+  },
+
+  /** Columns of the item grids beside the course panel. */
+  getCrossAxisCountCourse(width: number): number {
+    if (width >= 1080) return 4;
+    return width >= 700 ? 3 : 2;
+  },
+};

@@ -1,0 +1,187 @@
+/**
+ * The catalogue of one service at the branch's current time of day: the menus that have a price row
+ * in the service, each with only the choices offered there, the categories holding such menus, both
+ * narrowed to the menus on sale now. The per-service part is kept per service and rebuilt only when
+ * that service's catalogue data changed; the time-of-day part runs on every request.
+ */
+import { valueEquals } from '@core/helpers/value_equality';
+import type { ChoiceGroupModel } from '../model/choice_group_model';
+import type { ServiceChoiceModel } from '../model/service_choice_model';
+import type { ServiceModel } from '../model/service_model';
+import type { BranchZone } from '../model/branch_clock';
+import type { CategoryModel } from '../model/category_model';
+import type { MenuModel } from '../model/menu_model';
+import type { MenuServiceItemModel } from '../model/menu_service_item_model';
+import type { MenuServiceModel } from '../model/menu_service_model';
+import { MenuHelper } from './menu_helper';
+
+/** What the order page asks for: the whole catalogue and the service the ticket is taken under. */
+export interface MenuListRequest {
+  readonly selectedServiceId: number;
+  readonly categories: readonly CategoryModel[];
+  readonly selectedCategory?: CategoryModel;
+  /** Service id to the choices offered in it. */
+  readonly choiceMap?: ServiceChoiceModel;
+  /** Service id (as text) to its menu price rows. */
+  readonly priceMap?: MenuServiceModel;
+  readonly menus: readonly MenuModel[];
+  /** For the branch's time zone. */
+  readonly branch?: BranchZone;
+  readonly services: readonly ServiceModel[];
+}
+
+/** The lists of one service, shown now. */
+export interface MenuList {
+  readonly categories: readonly CategoryModel[];
+  readonly menus: readonly MenuModel[];
+  readonly priceMap?: MenuServiceModel;
+  readonly selectedServiceId: number;
+  readonly selectedCategory?: CategoryModel;
+  readonly choiceMap?: ServiceChoiceModel;
+}
+
+function priceRowsOf(priceMap: MenuServiceModel | undefined, serviceId: number): readonly MenuServiceItemModel[] {
+  return priceMap?.menuService.get(String(serviceId)) ?? [];
+}
+
+function choiceRowsOf(choiceMap: ServiceChoiceModel | undefined, serviceId: number): readonly unknown[] {
+  return choiceMap?.serviceChoice.get(serviceId) ?? [];
+}
+
+/** A group keeps the offered choices: itself when all are offered, a narrowed copy, or nothing. */
+function groupInService(group: ChoiceGroupModel, offered: ReadonlySet<number>): ChoiceGroupModel | undefined {
+  const kept = group.choices.filter((c) => offered.has(c.fkChoice));
+  if (kept.length === group.choices.length) return group;
+  return kept.length === 0 ? undefined : group.copyWith(kept);
+}
+
+/** The cached per-service lists and the data they were built from. */
+export class InitializedMenusCache {
+  constructor(
+    readonly menus: readonly MenuModel[],
+    readonly categories: readonly CategoryModel[],
+    readonly priceMap: MenuServiceModel | undefined,
+    readonly choiceMap: ServiceChoiceModel | undefined,
+    readonly branch: BranchZone | undefined,
+    /** The service's menus, before the time-of-day filter. */
+    readonly serviceMenus: readonly MenuModel[],
+    /** The service's categories, before the time-of-day filter. */
+    readonly serviceCategories: readonly CategoryModel[],
+  ) {}
+
+  /** Built from the same catalogue, the same rows of this service and the same branch. */
+  matches(request: MenuListRequest): boolean {
+    const s = request.selectedServiceId;
+    return (
+      valueEquals(this.menus, request.menus) &&
+      valueEquals(this.categories, request.categories) &&
+      valueEquals(priceRowsOf(this.priceMap, s), priceRowsOf(request.priceMap, s)) &&
+      valueEquals(choiceRowsOf(this.choiceMap, s), choiceRowsOf(request.choiceMap, s)) &&
+      valueEquals(this.branch, request.branch)
+    );
+  }
+}
+
+export const MenuListPerService = {
+  /**
+   * The menus priced in the service (a row listed under it whose service is it), in catalogue order,
+   * each with its choice groups narrowed to the choices offered there; an unchanged menu stays the
+   * same record.
+   */
+  filterAllMenusByService(
+    menus: readonly MenuModel[],
+    serviceId: number,
+    priceMap: MenuServiceModel | undefined,
+    choiceMap: ServiceChoiceModel | undefined,
+  ): MenuModel[] {
+    const sold = new Set(
+      priceRowsOf(priceMap, serviceId)
+        .filter((r) => r.fkService === serviceId)
+        .map((r) => r.fkMenu),
+    );
+    const offered = new Set((choiceMap?.serviceChoice.get(serviceId) ?? []).map((c) => c.fkChoice));
+    const out: MenuModel[] = [];
+    for (const menu of menus) {
+      if (!sold.has(menu.id)) continue;
+      const groups: ChoiceGroupModel[] = [];
+      let changed = false;
+      for (const group of menu.choiceGroups) {
+        const kept = groupInService(group, offered);
+        if (kept !== group) changed = true;
+        if (kept !== undefined) groups.push(kept);
+      }
+      out.push(changed ? menu.copyWith({ choiceGroups: groups }) : menu);
+    }
+    return out;
+  },
+
+  /** Categories with only their own menus that have a price row under the service; empty ones dropped. */
+  filterCategoriesByService(
+    categories: readonly CategoryModel[],
+    serviceId: number,
+    priceMap: MenuServiceModel | undefined,
+  ): CategoryModel[] {
+    const priced = new Set(priceRowsOf(priceMap, serviceId).map((r) => r.fkMenu));
+    return narrowCategories(categories, (menus) => menus.filter((m) => priced.has(m.id)));
+  },
+
+  /** Categories with only their menus on sale now at the branch's clock; empty ones dropped. */
+  filterCategoriesByDay(branch: BranchZone | undefined, categories: readonly CategoryModel[], instant?: Date): CategoryModel[] {
+    return narrowCategories(categories, (menus) => MenuHelper.filterMenusByDay(branch, menus, instant));
+  },
+
+  /** Whether any menu of the catalogue has member price rules (the order page's header asks). */
+  branchHasMenuMemberRule(menus: readonly MenuModel[]): boolean {
+    return menus.some((m) => m.menuMemberRule.length > 0);
+  },
+};
+
+function narrowCategories(
+  categories: readonly CategoryModel[],
+  keep: (menus: readonly MenuModel[]) => readonly MenuModel[],
+): CategoryModel[] {
+  const out: CategoryModel[] = [];
+  for (const category of categories) {
+    const menus = keep(category.menus);
+    if (menus.length > 0) out.push(category.copyWith({ menus }));
+  }
+  return out;
+}
+
+/** The per-service cache and the request that reads through it. Lives as long as the menu holder. */
+export class MenuListCache {
+  private readonly entries = new Map<number, InitializedMenusCache>();
+
+  /** The lists of the request's service at `instant` (now when not given). */
+  build(request: MenuListRequest, instant?: Date): MenuList {
+    const s = request.selectedServiceId;
+    let entry = this.entries.get(s);
+    if (entry === undefined || !entry.matches(request)) {
+      entry = new InitializedMenusCache(
+        request.menus,
+        request.categories,
+        request.priceMap,
+        request.choiceMap,
+        request.branch,
+        MenuListPerService.filterAllMenusByService(request.menus, s, request.priceMap, request.choiceMap),
+        MenuListPerService.filterCategoriesByService(request.categories, s, request.priceMap),
+      );
+      this.entries.set(s, entry);
+    }
+    const menus = MenuHelper.filterMenusByDay(request.branch, entry.serviceMenus, instant);
+    const categories = MenuListPerService.filterCategoriesByDay(request.branch, entry.serviceCategories, instant);
+    return {
+      categories,
+      menus,
+      priceMap: request.priceMap,
+      selectedServiceId: s,
+      selectedCategory: request.selectedCategory ?? categories[0],
+      choiceMap: request.choiceMap,
+    };
+  }
+
+  /** Forgets every service, so that the next request rebuilds (after a menu was edited). */
+  clear(): void {
+    this.entries.clear();
+  }
+}

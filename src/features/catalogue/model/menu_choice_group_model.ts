@@ -1,0 +1,37 @@
+/** The choice groups of every menu item, by item id, in link order. */
+import { asMap } from '@core/helpers/readers';
+import { valueEquals } from '@core/helpers/value_equality';
+import { idKey, wholeFromText } from './catalogue_reader';
+import { recordText } from './record_text';
+
+export class MenuChoiceGroupModel {
+  constructor(readonly menuChoiceGroup: ReadonlyMap<number, readonly number[]>) {}
+
+  /** Item id to a list of group ids; an element that is not a whole number reads 0, a non-list gives []. */
+  static fromMap(map: unknown): MenuChoiceGroupModel {
+    const out = new Map<number, number[]>();
+    for (const [key, value] of Object.entries(asMap(map, 'value', 'MenuChoiceGroupModel'))) {
+      out.set(idKey(key), Array.isArray(value) ? value.map((v) => wholeFromText(v) ?? 0) : []);
+    }
+    return new MenuChoiceGroupModel(out);
+  }
+
+  /** Item id (text) to the group ids written as texts. */
+  toMap(): Record<string, string[]> {
+    const out: Record<string, string[]> = {};
+    for (const [k, ids] of this.menuChoiceGroup) out[String(k)] = ids.map(String);
+    return out;
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof MenuChoiceGroupModel && valueEquals(this.menuChoiceGroup, other.menuChoiceGroup);
+  }
+
+  toString(): string {
+    return recordText('MenuChoiceGroupModel', [['menuChoiceGroup', this.menuChoiceGroup]]);
+  }
+}

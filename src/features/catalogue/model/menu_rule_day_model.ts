@@ -1,0 +1,73 @@
+/** One availability window of a menu item: a weekday and the times of day it is on sale. */
+import { fieldsEqual } from '@core/helpers/value_equality';
+import { branchMoment, secondOfDay, type BranchMoment, type BranchZone } from './branch_clock';
+import { CatalogueReader, orNull } from './catalogue_reader';
+import { isTimeInWindow } from './time_window';
+
+export interface MenuRuleDayMap {
+  weekday: number;
+  from_time: string | null;
+  to_time: string | null;
+}
+
+export class MenuRuleDayModel {
+  constructor(
+    /** 0 = Monday ... 6 = Sunday. */
+    readonly weekday: number,
+    readonly fromTime?: string,
+    readonly toTime?: string,
+  ) {}
+
+  static fromMap(map: unknown): MenuRuleDayModel {
+    const r = CatalogueReader.of(map, 'MenuRuleDayModel');
+    return new MenuRuleDayModel(r.int('weekday'), r.optText('from_time'), r.optText('to_time'));
+  }
+
+  toMap(): MenuRuleDayMap {
+    return { weekday: this.weekday, from_time: orNull(this.fromTime), to_time: orNull(this.toTime) };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual<MenuRuleDayModel>(this, other, ['weekday', 'fromTime', 'toTime']);
+  }
+
+  toString(): string {
+    return 'MenuRuleDayModel';
+  }
+}
+
+/** The window test of one availability window at second-of-day `now`. */
+export const MenuRuleDayExtension = {
+  isTimeInRange(window: MenuRuleDayModel, now: number): boolean {
+    return isTimeInWindow(window, now);
+  },
+};
+
+export const MenuRuleDayListExtension = {
+  /**
+   * On sale at this weekday and second: always without windows; otherwise when a window of that
+   * weekday with both times present holds the moment.
+   */
+  isAvailable(windows: readonly MenuRuleDayModel[], weekday: number, now: number): boolean {
+    if (windows.length === 0) return true;
+    return windows.some(
+      (w) =>
+        w.weekday === weekday && w.fromTime !== undefined && w.toTime !== undefined && isTimeInWindow(w, now),
+    );
+  },
+
+  /** The same test at a given branch moment. */
+  isAvailableAt(windows: readonly MenuRuleDayModel[], moment: BranchMoment): boolean {
+    return MenuRuleDayListExtension.isAvailable(windows, moment.weekday, secondOfDay(moment));
+  },
+
+  /** The same test at the branch's current wall-clock time. */
+  isAvailableNow(windows: readonly MenuRuleDayModel[], branch: BranchZone | null | undefined): boolean {
+    if (windows.length === 0) return true;
+    return MenuRuleDayListExtension.isAvailableAt(windows, branchMoment(branch));
+  },
+};

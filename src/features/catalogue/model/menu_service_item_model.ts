@@ -1,0 +1,68 @@
+/** The price of one menu item in one service; an item is sold in a service only with such a row. */
+import { fieldsEqual } from '@core/helpers/value_equality';
+import { CatalogueReader, flagText, orNull } from './catalogue_reader';
+import { recordText } from './record_text';
+
+export interface MenuServiceItemMap {
+  id: number;
+  fk_service: number;
+  fk_menu: number;
+  price: number;
+  open: '1' | '0';
+  fk_printer_group: number | null;
+}
+
+export class MenuServiceItemModel {
+  constructor(
+    readonly id: number,
+    readonly fkService: number,
+    readonly fkMenu: number,
+    readonly price: number,
+    /** Open price: staff enter the price when the item is added. */
+    readonly open: boolean,
+    /** Printer group that lines of this item in this service print to. */
+    readonly fkPrinterGroup?: number,
+  ) {}
+
+  static fromMap(map: unknown): MenuServiceItemModel {
+    const r = CatalogueReader.of(map, 'MenuServiceItemModel');
+    return new MenuServiceItemModel(
+      r.int('id'),
+      r.int('fk_service'),
+      r.int('fk_menu'),
+      r.real('price'),
+      r.flag('open'),
+      r.optInt('fk_printer_group'),
+    );
+  }
+
+  toMap(): MenuServiceItemMap {
+    return {
+      id: this.id,
+      fk_service: this.fkService,
+      fk_menu: this.fkMenu,
+      price: this.price,
+      open: flagText(this.open),
+      fk_printer_group: orNull(this.fkPrinterGroup),
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  copyWith(price: number): MenuServiceItemModel {
+    return new MenuServiceItemModel(this.id, this.fkService, this.fkMenu, price, this.open, this.fkPrinterGroup);
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual<MenuServiceItemModel>(this, other, ['id', 'fkService', 'fkMenu', 'price', 'open', 'fkPrinterGroup']);
+  }
+
+  toString(): string {
+    return recordText('MenuServiceItemModel', [
+      ['id', this.id], ['fk_service', this.fkService], ['fk_menu', this.fkMenu], ['price', this.price],
+      ['open', this.open], ['fk_printer_group', this.fkPrinterGroup],
+    ]);
+  }
+}

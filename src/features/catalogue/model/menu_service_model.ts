@@ -1,0 +1,62 @@
+/** The price rows of the menu items, by service id (kept as text). */
+import { asMap, isJsonMap } from '@core/helpers/readers';
+import { valueEquals } from '@core/helpers/value_equality';
+import { requireObject } from './catalogue_reader';
+import { MenuServiceItemModel, type MenuServiceItemMap } from './menu_service_item_model';
+import { recordText } from './record_text';
+
+const RECORD = 'MenuServiceModel';
+
+function kindName(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'list';
+  return typeof v;
+}
+
+export class MenuServiceModel {
+  constructor(readonly menuService: ReadonlyMap<string, readonly MenuServiceItemModel[]>) {}
+
+  /** Service id to a list or an object of rows; any other value fails. */
+  static fromMap(map: unknown): MenuServiceModel {
+    const out = new Map<string, MenuServiceItemModel[]>();
+    for (const [key, value] of Object.entries(asMap(map, 'value', RECORD))) {
+      let rows: unknown[];
+      if (Array.isArray(value)) rows = value;
+      else if (isJsonMap(value)) rows = Object.values(value);
+      else throw new Error(`Unexpected type for value: ${kindName(value)}`);
+      out.set(
+        key,
+        rows.map((row) => MenuServiceItemModel.fromMap(requireObject(row, key, RECORD))),
+      );
+    }
+    return new MenuServiceModel(out);
+  }
+
+  toMap(): Record<string, MenuServiceItemMap[]> {
+    const out: Record<string, MenuServiceItemMap[]> = {};
+    for (const [k, rows] of this.menuService) out[k] = rows.map((r) => r.toMap());
+    return out;
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  copyWith(menuService: ReadonlyMap<string, readonly MenuServiceItemModel[]>): MenuServiceModel {
+    return new MenuServiceModel(menuService);
+  }
+
+  /** The rows of a service (looked up by its id as text), or a new empty list. */
+  getMenuServiceByServiceId(serviceId: number): MenuServiceItemModel[] {
+    const rows = this.menuService.get(String(serviceId));
+    return rows ? [...rows] : [];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof MenuServiceModel && valueEquals(this.menuService, other.menuService);
+  }
+
+  toString(): string {
+    return recordText('MenuService', [['menuService', this.menuService]]);
+  }
+}

@@ -1,0 +1,48 @@
+/** One group of a set menu with its option items. */
+import { fieldsEqual } from '@core/helpers/value_equality';
+import { CatalogueReader } from './catalogue_reader';
+import type { MenuHydratedMap, MenuModel } from './menu_model';
+
+export interface PackageMap {
+  id: number;
+  name: string;
+  qty: number;
+  menu_id: number;
+}
+
+export interface PackageHydratedMap extends PackageMap {
+  menus: MenuHydratedMap[];
+}
+
+export class PackageModel {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    /** Quantity each preselected option line gets. */
+    readonly qty: number,
+    /** The set-menu item the group belongs to. */
+    readonly menuId: number,
+    readonly menus: readonly MenuModel[],
+  ) {}
+
+  static fromMap(map: unknown, menus: readonly MenuModel[]): PackageModel {
+    const r = CatalogueReader.of(map, 'PackageModel');
+    return new PackageModel(r.intOr('id', 0), r.decoded('name'), r.intOr('qty', 0), r.intOr('menu_id', 0), menus);
+  }
+
+  toMap(): PackageMap {
+    return { id: this.id, name: this.name, qty: this.qty, menu_id: this.menuId };
+  }
+
+  toMapHydrated(): PackageHydratedMap {
+    return { ...this.toMap(), menus: this.menus.map((m) => m.toMapHydrated()) };
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual<PackageModel>(this, other, ['id', 'name', 'qty', 'menuId', 'menus']);
+  }
+
+  toString(): string {
+    return 'PackageModel';
+  }
+}

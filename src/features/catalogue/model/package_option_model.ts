@@ -1,0 +1,62 @@
+/** The options of every set-menu group, by group id, in order. */
+import { asMap } from '@core/helpers/readers';
+import { valueEquals } from '@core/helpers/value_equality';
+import { idKey, requireList, requireObject, requireText } from './catalogue_reader';
+import { MmPackageOptionPackageModel, type MmPackageOptionPackageMap } from './mm_package_option_package_model';
+
+const RECORD = 'PackageOptionModel';
+
+export class PackageOptionModel {
+  constructor(readonly packageOption: ReadonlyMap<number, readonly MmPackageOptionPackageModel[]>) {}
+
+  /** The server form: group id to {"ordinal": [option keys], key: option, ...}. */
+  static fromMap(map: unknown): PackageOptionModel {
+    const out = new Map<number, MmPackageOptionPackageModel[]>();
+    for (const [key, value] of Object.entries(asMap(map, 'value', RECORD))) {
+      const group = requireObject(value, key, RECORD);
+      const options: MmPackageOptionPackageModel[] = [];
+      const ordinal = group['ordinal'];
+      if (ordinal !== undefined && ordinal !== null) {
+        for (const element of requireList(ordinal, `${key}.ordinal`, RECORD)) {
+          const s = requireText(element, `${key}.ordinal`, RECORD);
+          options.push(MmPackageOptionPackageModel.fromMap(requireObject(group[s], `${key}.${s}`, RECORD)));
+        }
+      }
+      out.set(idKey(key), options);
+    }
+    return new PackageOptionModel(out);
+  }
+
+  /** The saved-session form: group id to an object of options, in object order. */
+  static fromMapHydrated(map: unknown): PackageOptionModel {
+    const out = new Map<number, MmPackageOptionPackageModel[]>();
+    for (const [key, value] of Object.entries(asMap(map, 'value', RECORD))) {
+      const group = requireObject(value, key, RECORD);
+      out.set(
+        idKey(key),
+        Object.values(group).map((o) => MmPackageOptionPackageModel.fromMap(o)),
+      );
+    }
+    return new PackageOptionModel(out);
+  }
+
+  /** Group id (text) to an object from option id (text) to the option; a later option of one id wins. */
+  toMap(): Record<string, Record<string, MmPackageOptionPackageMap>> {
+    const out: Record<string, Record<string, MmPackageOptionPackageMap>> = {};
+    for (const [k, options] of this.packageOption) {
+      const byId: Record<string, MmPackageOptionPackageMap> = {};
+      for (const o of options) byId[String(o.id)] = o.toMap();
+      out[String(k)] = byId;
+    }
+    return out;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof PackageOptionModel && valueEquals(this.packageOption, other.packageOption);
+  }
+
+  toString(): string {
+    return 'PackageOptionModel';
+  }
+}
+

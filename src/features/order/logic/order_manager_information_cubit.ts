@@ -1,0 +1,648 @@
+/**
+ * The single state holder of the ticket being edited. Screens read the open ticket from here and
+ * change it only through its operations; each operation reads the state once, builds a changed copy
+ * and emits a new state. Saves emit a loading state and then exactly one success or failure state;
+ * a failed save leaves the ticket unsaved for the screen's listener to restore.
+ */
+import { Cubit } from '@core/cubit/cubit';
+import { isLeft } from '@core/either';
+import type { CommonFailure } from '@core/errors/failures';
+import type { OrderVoidReason } from '@features/ticket';
+import type { TicketAction } from '@features/ticket';
+import { BranchHelper } from '@features/session';
+import { TicketHelper } from '@features/ticket';
+import { DailyNumberHelper, IncrementIdHelper } from '@features/ticket';
+import type { TicketRepository, RefundPaymentType } from '@features/ticket';
+import { TicketModel } from '@features/ticket';
+import type { TicketItemModel } from '@features/ticket';
+import { applyVoucherInfo, containsVoucherItem } from '@features/ticket';
+import type { ChoiceGroupModel } from '@features/catalogue';
+import type { MenuChoiceGroupModel } from '@features/catalogue';
+import type { PackageModel } from '@features/catalogue';
+import type { BranchModel } from '@features/session';
+import {
+  DAILY_NUMBER_FAILED,
+  MODIFY_ORDER_FAILED,
+  ORDER_BEING_MODIFIED,
+  SAVE_NEW_ORDER_FAILED,
+  castFailure,
+} from './cast_failure';
+import type { PendingFollowUps, ScreenContext } from './order_follow_ups';
+import {
+  OrderManagerInformation,
+  OrderManagerLoading,
+  OrderManagerSuccess,
+  type OrderManagerInformationState,
+} from './order_manager_information_state';
+import { DAILY_NUMBER_PATH, type OrderManagerPorts } from './order_manager_ports';
+import { UNCHANGED, type CartAddOutcome, type CartSession } from './operations/cart_line_steps';
+import { addTicketItemToCartNoChoice, addTicketItemToCartWithChoiceAndUpdateIndex } from './operations/cart_add_lines';
+import { addTicketItemCopiedPackage, addTicketItemCopiedWithChoice } from './operations/cart_copy_lines';
+import {
+  addRedeemItemToCart,
+  addRedeemItemToCartWithChoice,
+  addTicketItemToCartWithPackageCourse,
+  removeAllRedeemItems,
+  type RedeemRemovalOutcome,
+} from './operations/cart_loyalty_lines';
+import {
+  addTicketItemToCartPackageCourse,
+  addTicketItemToCartWithPackageCourseAndUpdateIndex,
+} from './operations/cart_set_menus';
+import {
+  addTicketItemToCartCustomMenu,
+  addTicketItemToCartNoChoiceCustomMenu,
+  addTicketItemToCartOpenPrice,
+  addTicketItemToCartVoucherCustom,
+  addTicketItemToCartVoucherMenu,
+  addTicketItemToCartVoucherPhysical,
+  addTicketItemToCartWeightable,
+} from './operations/cart_special_lines';
+
+export const DAILY_NUMBER_POLL_MS = 500;
+const TABLE_ORDER = 'TABLE ORDER';
+
+/** The catalogue parts the repository needs to read a saved ticket back. */
+export interface CatalogueLists {
+  readonly choiceGroups: readonly ChoiceGroupModel[];
+  readonly packages: readonly PackageModel[];
+  readonly menuChoiceGroups: MenuChoiceGroupModel | undefined;
+}
+
+export interface NewTicketOptions {
+  readonly fkStaff?: number;
+  readonly fkTable?: number;
+  readonly isTableNone?: boolean;
+  readonly person?: number;
+  readonly tableIds?: readonly number[];
+}
+
+export interface SaveNewTicketOptions {
+  readonly beforeSaveDo?: () => void;
+  readonly afterSaveDo?: (saved: TicketModel) => void;
+  readonly skipKitchenPrint?: boolean;
+  readonly skipCheckerPrint?: boolean;
+}
+
+export interface UpdateTicketOptions {
+  readonly beforeUpdateDo?: () => void;
+  readonly afterUpdateDo?: (saved: TicketModel) => void;
+  readonly customRefundPayment?: RefundPaymentType;
+  readonly isVoidTransaction?: boolean;
+}
+
+export interface DailyNumberCheck {
+  readonly isAvailable: boolean;
+  readonly ticket: TicketModel;
+}
+
+type CartOperation<I> = (ticket: TicketModel, session: CartSession, input: I) => CartAddOutcome;
+type InputOf<F> = F extends (ticket: TicketModel, session: CartSession, input: infer I) => CartAddOutcome ? I : never;
+
+const hasNumber = (t: TicketModel | undefined): boolean => t?.dailyNumber !== undefined && t.dailyNumber !== '';
+
+export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationState> {
+  /** One-shot marks of the catalogue screens; not part of any state. */
+  itemAddedFromCatalog = false;
+  lastAddedCourseOrdinal: number | undefined = undefined;
+
+  constructor(
+    private readonly repository: TicketRepository,
+    private readonly ports: OrderManagerPorts,
+    initialState: OrderManagerInformationState = new OrderManagerInformation(),
+  ) {
+    super(initialState);
+  }
+
+  // --- Reading and loading --------------------------------------------------------------------
+
+  findTicket(): TicketModel | undefined {
+    return this.state instanceof OrderManagerInformation ? this.state.ticket : undefined;
+  }
+
+  findOriginalTicket(): TicketModel | undefined {
+    return this.state instanceof OrderManagerInformation ? this.state.newOriginalTicket : undefined;
+  }
+
+  getTicket(ticket: TicketModel): void {
+    this.emit(new OrderManagerInformation(ticket, ticket, this.ports.now()));
+  }
+
+  // --- Simple marks ---------------------------------------------------------------------------
+
+  modifyTicketClose(status: string): void {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation)) return;
+    if (s.ticket === undefined) return;
+    this.emit(s.copyWith({ ticket: s.ticket.copyWith({ status }) }));
+  }
+
+  modifyTicketAction(action: TicketAction | undefined): void {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined) return;
+    const t = action === undefined ? s.ticket.copyWith({ setActionToNull: true }) : s.ticket.copyWith({ action });
+    this.emit(s.copyWith({ ticket: t, newOriginalTicket: t }));
+  }
+
+  modifyTicketVoid(reason: OrderVoidReason): void {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined) return;
+    this.emit(s.copyWith({ ticket: TicketHelper.markTicketAsVoided(s.ticket, reason, this.ports.now()) }));
+  }
+
+  modifyTicketItemsPrinted(_context: ScreenContext, course: number, lines: readonly TicketItemModel[]): void {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined || lines.length === 0) return;
+    this.emit(s.copyWith({ ticket: this.ports.modifyTicketItemsPrinted(s.ticket, course, lines) }));
+  }
+
+  // --- A new ticket and its daily number ------------------------------------------------------
+
+  async generateTicket(context: ScreenContext, serviceId: number, options: NewTicketOptions = {}): Promise<void> {
+    const session = this.ports.session();
+    const branch = session?.branch;
+    const deviceId = String(session?.deviceCurrent?.id ?? 0);
+    const incrementId = IncrementIdHelper.getIncrementId(this.ports.preferences, branch, this.ports.now()).incrementId;
+    const ticket = TicketModel.generateDefaultTicket(
+      serviceId,
+      branch,
+      deviceId,
+      options.fkTable,
+      options.isTableNone ?? false,
+      options.person,
+      options.tableIds,
+      { fkStaff: options.fkStaff, incrementId, now: this.ports.now() },
+    );
+    this.emit(new OrderManagerInformation(ticket, ticket));
+    await this.loadDailyNumber(context, ticket.barcode, { isSimpleDailyNumber: session?.config?.simpleDailyNumber ?? false });
+  }
+
+  /** Offline: no internet, offline mode on (the preference, else the app setting), or an offline sign-in. */
+  private async isOffline(): Promise<boolean> {
+    const offlineMode = this.ports.offlineModePreference() ?? this.ports.appSettingsOfflineMode() ?? false;
+    if (offlineMode || this.ports.session()?.fromOffline === true) return true;
+    return !(await this.ports.hasInternet());
+  }
+
+  private async obtainDailyNumber(simple: boolean): Promise<string> {
+    if (await this.isOffline()) return this.ports.randomCode();
+    try {
+      return await DailyNumberHelper.generateTicketDailyNumber(simple, () => this.ports.fetchDailyNumber());
+    } catch {
+      // No error is shown while numbering; the save asks again before sending.
+      return '';
+    }
+  }
+
+  private async loadDailyNumber(
+    _context: ScreenContext,
+    barcode: string,
+    options: { readonly isSimpleDailyNumber?: boolean } = {},
+  ): Promise<void> {
+    const dailyNumber = await this.obtainDailyNumber(options.isSimpleDailyNumber ?? false);
+    if (dailyNumber === '') return;
+    const s = this.state;
+    let ticket: TicketModel | undefined;
+    let original: TicketModel | undefined;
+    if (s instanceof OrderManagerInformation && s.ticket?.barcode === barcode) {
+      ticket = s.ticket;
+      original = s.newOriginalTicket;
+    } else if (
+      s instanceof OrderManagerLoading &&
+      s.ticket !== undefined &&
+      s.originalTicket !== undefined &&
+      s.ticket.barcode === barcode
+    ) {
+      ticket = s.ticket;
+      original = s.originalTicket;
+    } else {
+      return;
+    }
+    this.emit(
+      new OrderManagerInformation(ticket.copyWith({ dailyNumber }), original?.copyWith({ dailyNumber })),
+    );
+  }
+
+  private async waitForDailyNumberRequest(): Promise<void> {
+    while (this.ports.isRequestInFlight(DAILY_NUMBER_PATH)) {
+      await new Promise<void>((resolve) => this.ports.scheduler.setTimeout(resolve, DAILY_NUMBER_POLL_MS));
+    }
+  }
+
+  private async checkDailyNumberAvailable(context: ScreenContext, ticket: TicketModel): Promise<DailyNumberCheck> {
+    await this.waitForDailyNumberRequest();
+    if (!context.mounted) return { isAvailable: false, ticket };
+    const s = this.state;
+    if (s instanceof OrderManagerInformation && s.ticket !== undefined && hasNumber(s.ticket)) {
+      this.emit(new OrderManagerLoading(s.ticket, s.newOriginalTicket));
+      return { isAvailable: true, ticket: s.ticket };
+    }
+    const lacksNumber =
+      s instanceof OrderManagerInformation || (s instanceof OrderManagerLoading && !hasNumber(s.ticket));
+    if (!lacksNumber) return { isAvailable: true, ticket };
+
+    if (await this.isOffline()) {
+      const numbered = ticket.copyWith({ dailyNumber: this.ports.randomCode() });
+      const original = s instanceof OrderManagerInformation ? s.newOriginalTicket : ticket;
+      this.emit(new OrderManagerLoading(numbered, original));
+      return { isAvailable: true, ticket: numbered };
+    }
+    // A number obtained at save time always carries the ordinal.
+    await this.loadDailyNumber(context, ticket.barcode);
+    await this.waitForDailyNumberRequest();
+    const s2 = this.state;
+    if (!context.mounted) return { isAvailable: false, ticket };
+    if (s2 instanceof OrderManagerInformation && s2.ticket !== undefined && (s2.ticket.id !== undefined || hasNumber(s2.ticket))) {
+      this.emit(new OrderManagerLoading(s2.ticket, s2.newOriginalTicket));
+      return { isAvailable: true, ticket: s2.ticket };
+    }
+    const held = s2 instanceof OrderManagerInformation || s2 instanceof OrderManagerLoading ? s2.ticket : undefined;
+    return { isAvailable: false, ticket: held ?? ticket };
+  }
+
+  // --- Saving ---------------------------------------------------------------------------------
+
+  /** The dashboard already holds a newer server copy of this ticket. */
+  shouldSkipTicketMatching(_context: ScreenContext, ticket: TicketModel): boolean {
+    const match = this.ports.dashboard
+      .tickets()
+      .find((d) =>
+        d.isSync ? d.id !== undefined && d.id === ticket.id : d.localId !== undefined && d.localId === ticket.localId,
+      );
+    if (match === undefined || !match.isSync) return false;
+    const serverTime = match.updated?.getTime();
+    const localTime = ticket.localUpdated?.getTime();
+    return serverTime !== undefined && localTime !== undefined && serverTime > localTime;
+  }
+
+  async saveNewTicket(
+    ticket: TicketModel,
+    branch: BranchModel | undefined,
+    context: ScreenContext,
+    catalogue: CatalogueLists,
+    options: SaveNewTicketOptions = {},
+  ): Promise<void> {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.newOriginalTicket === undefined) return;
+    const original = s.newOriginalTicket;
+    const session = this.ports.session();
+    const giftVouchers = session?.config?.useGiftVoucher === true;
+    options.beforeSaveDo?.();
+
+    if (!ticket.isSync && this.shouldSkipTicketMatching(context, ticket)) {
+      this.emit(castFailure(SAVE_NEW_ORDER_FAILED));
+      return;
+    }
+    const identifyingId = ticket.isSync ? ticket.id : ticket.localId;
+    const x = identifyingId === undefined ? ticket.copyWith({ created: this.ports.now() }) : ticket;
+
+    this.emit(new OrderManagerLoading(x, original));
+    const check = await this.checkDailyNumberAvailable(context, x);
+    if (!check.isAvailable) {
+      this.emit(castFailure(DAILY_NUMBER_FAILED));
+      return;
+    }
+    let sent = check.ticket;
+    const result = await this.repository.saveNewTicket(
+      sent,
+      catalogue.choiceGroups,
+      catalogue.packages,
+      catalogue.menuChoiceGroups,
+      branch?.id,
+    );
+    if (isLeft(result)) {
+      this.emit(castFailure(SAVE_NEW_ORDER_FAILED, { failure: result.value }));
+      return;
+    }
+    const saved = result.value;
+
+    if (containsVoucherItem(sent, giftVouchers)) sent = applyVoucherInfo(sent, saved);
+    await this.dropQueuedCopy(sent, saved);
+    await this.advanceIncrementId(branch);
+
+    const pending = await this.prepareFollowUps(() =>
+      session === undefined
+        ? undefined
+        : this.ports.followUps.afterNewTicketSaved({
+            sent,
+            saved,
+            original,
+            session,
+            context,
+            skipKitchenPrint: options.skipKitchenPrint ?? false,
+            skipCheckerPrint: options.skipCheckerPrint ?? false,
+          }),
+    );
+    this.emit(new OrderManagerSuccess(saved, []));
+    options.afterSaveDo?.(saved);
+    await this.runFollowUps(pending);
+  }
+
+  /** The saved ticket, or none when the save ended in a failure state. Prints no dockets. */
+  saveNewTicketAsync(
+    ticket: TicketModel,
+    branch: BranchModel | undefined,
+    context: ScreenContext,
+    catalogue: CatalogueLists,
+  ): Promise<TicketModel | undefined> {
+    return this.settle((afterSaveDo) =>
+      this.saveNewTicket(ticket, branch, context, catalogue, { afterSaveDo, skipKitchenPrint: true, skipCheckerPrint: true }),
+    );
+  }
+
+  async updateTicket(
+    ticket: TicketModel,
+    branch: BranchModel | undefined,
+    serviceName: string,
+    context: ScreenContext,
+    catalogue: CatalogueLists,
+    options: UpdateTicketOptions = {},
+  ): Promise<void> {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.newOriginalTicket === undefined) return;
+    const original = s.newOriginalTicket;
+    const session = this.ports.session();
+    const giftVouchers = session?.config?.useGiftVoucher === true;
+    options.beforeUpdateDo?.();
+
+    if (!ticket.isSync && this.shouldSkipTicketMatching(context, ticket)) {
+      this.emit(castFailure(SAVE_NEW_ORDER_FAILED));
+      return;
+    }
+    this.emit(new OrderManagerLoading());
+
+    const toSend = serviceName.toUpperCase() === TABLE_ORDER ? this.stampTableOrderLines(ticket, branch) : ticket;
+    const result =
+      options.isVoidTransaction === true
+        ? await this.ports.duringLinklyTransaction(() =>
+            this.repository.voidTransaction(
+              toSend,
+              catalogue.choiceGroups,
+              catalogue.packages,
+              catalogue.menuChoiceGroups,
+              options.customRefundPayment,
+            ),
+          )
+        : await this.repository.updateTicket(
+            toSend,
+            catalogue.choiceGroups,
+            catalogue.packages,
+            catalogue.menuChoiceGroups,
+            branch?.id,
+            { originalTicketBeforeLocal: original },
+          );
+    if (isLeft(result)) {
+      await this.reportUpdateFailure(ticket, original, branch, result.value);
+      return;
+    }
+    const saved = result.value;
+    let sent = ticket;
+    if (containsVoucherItem(sent, giftVouchers)) sent = applyVoucherInfo(sent, saved);
+    await this.dropQueuedCopy(sent, saved);
+
+    const pending = await this.prepareFollowUps(() =>
+      session === undefined
+        ? undefined
+        : this.ports.followUps.afterTicketUpdated({ sent, saved, original, session, context, serviceName }),
+    );
+    this.emit(new OrderManagerSuccess(saved, []));
+    options.afterUpdateDo?.(saved);
+    await this.runFollowUps(pending);
+  }
+
+  /** The saved ticket, or none when the update ended in a failure state. */
+  updatedTicketAsync(
+    ticket: TicketModel,
+    branch: BranchModel | undefined,
+    serviceName: string,
+    context: ScreenContext,
+    catalogue: CatalogueLists,
+  ): Promise<TicketModel | undefined> {
+    return this.settle((afterUpdateDo) => this.updateTicket(ticket, branch, serviceName, context, catalogue, { afterUpdateDo }));
+  }
+
+  /** Sends a ticket's void straight to the server; emits nothing and raises when it fails. */
+  async updateAndModifyTicketVoid(catalogue: CatalogueLists, branchId: number | undefined, ticket: TicketModel): Promise<void> {
+    const result = await this.repository.updateTicket(
+      ticket,
+      catalogue.choiceGroups,
+      catalogue.packages,
+      catalogue.menuChoiceGroups,
+      branchId,
+    );
+    if (isLeft(result)) {
+      throw new Error(`Void failed for ticket ${ticket.id ?? 'null'}: ${result.value.message}`);
+    }
+  }
+
+  // --- Save internals -------------------------------------------------------------------------
+
+  /**
+   * Runs a save whose callback receives the saved ticket: answers it at once, without waiting for the
+   * printing that follows; none when the save ended otherwise.
+   */
+  private settle(run: (done: (saved: TicketModel) => void) => Promise<void>): Promise<TicketModel | undefined> {
+    return new Promise<TicketModel | undefined>((resolve, reject) => {
+      run((t) => resolve(t)).then(
+        () => resolve(undefined),
+        (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
+      );
+    });
+  }
+
+  /** Lines of a table order that go to a printer reach the server already stamped printed (branch time). */
+  private stampTableOrderLines(ticket: TicketModel, branch: BranchModel | undefined): TicketModel {
+    const wall = BranchHelper.getDateTimeNow(branch, this.ports.now());
+    const printed = new Date(
+      Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second, wall.millisecond),
+    );
+    return ticket.copyWith({
+      ticketItems: ticket.ticketItems.map((l) =>
+        l.printed === undefined && l.id === undefined && l.fkPrinterGroup !== undefined ? l.copyWith({ printed }) : l,
+      ),
+    });
+  }
+
+  private async reportUpdateFailure(
+    ticket: TicketModel,
+    original: TicketModel,
+    branch: BranchModel | undefined,
+    failure: CommonFailure,
+  ): Promise<void> {
+    if (failure.statusCode !== 409) {
+      this.emit(castFailure(MODIFY_ORDER_FAILED, { failure }));
+      return;
+    }
+    this.emit(castFailure(ORDER_BEING_MODIFIED, { failure }));
+    if (ticket.isSync) return;
+    const conflicting = ticket.copyWith({ isErrorConflict: true });
+    this.ports.dashboard.handleModifyTicketList(branch?.id, conflicting, original);
+    if (original.localId === undefined) return;
+    try {
+      await this.ports.queue.updateValueById(original.localId, conflicting);
+    } catch (error) {
+      this.ports.report('markConflictInQueue', error);
+    }
+  }
+
+  /** A queued copy that has now reached the server leaves the queue. */
+  private async dropQueuedCopy(sent: TicketModel, saved: TicketModel): Promise<void> {
+    if (sent.isSync || !saved.isSync || sent.localId === undefined) return;
+    try {
+      await this.ports.queue.deleteValueByLocalId(sent.localId);
+    } catch (error) {
+      // The replay drops a copy the server already holds; the save itself stands.
+      this.ports.report('deleteQueuedTicket', error);
+    }
+  }
+
+  private async advanceIncrementId(branch: BranchModel | undefined): Promise<void> {
+    try {
+      await IncrementIdHelper.configureIncrementId(this.ports.preferences, branch, this.ports.now());
+    } catch (error) {
+      this.ports.report('configureIncrementId', error);
+    }
+  }
+
+  /** Printing never holds up or undoes a save: its failures are reported and dropped. */
+  private async prepareFollowUps(
+    prepare: () => Promise<PendingFollowUps> | undefined,
+  ): Promise<PendingFollowUps | undefined> {
+    try {
+      return await prepare();
+    } catch (error) {
+      this.ports.report('prepareFollowUps', error);
+      return undefined;
+    }
+  }
+
+  private async runFollowUps(pending: PendingFollowUps | undefined): Promise<void> {
+    if (pending === undefined) return;
+    try {
+      await pending.run();
+    } catch (error) {
+      this.ports.report('runFollowUps', error);
+    }
+  }
+
+  // --- Cart lines -----------------------------------------------------------------------------
+
+  /**
+   * Runs `change` on the ticket being edited and emits the ticket that `changedTicket` reads from its
+   * outcome, if any; without a ticket being edited the answer is `unchanged`.
+   */
+  private changeEditedTicket<O>(
+    unchanged: O,
+    change: (ticket: TicketModel) => O,
+    changedTicket: (outcome: O) => TicketModel | undefined,
+  ): O {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined) return unchanged;
+    const outcome = change(s.ticket);
+    const ticket = changedTicket(outcome);
+    if (ticket !== undefined) this.emit(s.copyWith({ ticket }));
+    return outcome;
+  }
+
+  /** Runs a cart operation on the ticket being edited; emits the ticket when a line was added. */
+  private applyCart<I>(operation: CartOperation<I>, session: CartSession, input: I): CartAddOutcome {
+    return this.changeEditedTicket(
+      UNCHANGED,
+      (ticket) => operation(ticket, session, input),
+      (outcome) => (outcome.kind === 'added' ? outcome.ticket : undefined),
+    );
+  }
+
+  addTicketItemToCartNoChoice(session: CartSession, input: InputOf<typeof addTicketItemToCartNoChoice>): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartNoChoice, session, input);
+  }
+
+  addTicketItemToCartWithChoiceAndUpdateIndex(
+    session: CartSession,
+    input: InputOf<typeof addTicketItemToCartWithChoiceAndUpdateIndex>,
+  ): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartWithChoiceAndUpdateIndex, session, input);
+  }
+
+  addTicketItemToCartPackageCourse(session: CartSession, input: InputOf<typeof addTicketItemToCartPackageCourse>): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartPackageCourse, session, input);
+  }
+
+  addTicketItemToCartWithPackageCourseAndUpdateIndex(
+    session: CartSession,
+    input: InputOf<typeof addTicketItemToCartWithPackageCourseAndUpdateIndex>,
+  ): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartWithPackageCourseAndUpdateIndex, session, input);
+  }
+
+  addTicketItemCopiedWithChoice(session: CartSession, input: InputOf<typeof addTicketItemCopiedWithChoice>): CartAddOutcome {
+    return this.applyCart(addTicketItemCopiedWithChoice, session, input);
+  }
+
+  addTicketItemCopiedPackage(session: CartSession, input: InputOf<typeof addTicketItemCopiedPackage>): CartAddOutcome {
+    return this.applyCart(addTicketItemCopiedPackage, session, input);
+  }
+
+  addTicketItemToCartCustomMenu(session: CartSession, input: InputOf<typeof addTicketItemToCartCustomMenu>): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartCustomMenu, session, input);
+  }
+
+  addTicketItemToCartNoChoiceCustomMenu(
+    session: CartSession,
+    input: InputOf<typeof addTicketItemToCartNoChoiceCustomMenu>,
+  ): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartNoChoiceCustomMenu, session, input);
+  }
+
+  addTicketItemToCartOpenPrice(session: CartSession, input: InputOf<typeof addTicketItemToCartOpenPrice>): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartOpenPrice, session, input);
+  }
+
+  addTicketItemToCartWeightable(session: CartSession, input: InputOf<typeof addTicketItemToCartWeightable>): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartWeightable, session, input);
+  }
+
+  addTicketItemToCartVoucherCustom(session: CartSession, input: InputOf<typeof addTicketItemToCartVoucherCustom>): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartVoucherCustom, session, input);
+  }
+
+  addTicketItemToCartVoucherMenu(session: CartSession, input: InputOf<typeof addTicketItemToCartVoucherMenu>): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartVoucherMenu, session, input);
+  }
+
+  addTicketItemToCartVoucherPhysical(
+    session: CartSession,
+    input: InputOf<typeof addTicketItemToCartVoucherPhysical>,
+  ): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartVoucherPhysical, session, input);
+  }
+
+  addRedeemItemToCart(session: CartSession, input: InputOf<typeof addRedeemItemToCart>): CartAddOutcome {
+    return this.applyCart(addRedeemItemToCart, session, input);
+  }
+
+  addRedeemItemToCartWithChoice(session: CartSession, input: InputOf<typeof addRedeemItemToCartWithChoice>): CartAddOutcome {
+    return this.applyCart(addRedeemItemToCartWithChoice, session, input);
+  }
+
+  addTicketItemToCartWithPackageCourse(
+    session: CartSession,
+    input: InputOf<typeof addTicketItemToCartWithPackageCourse>,
+  ): CartAddOutcome {
+    return this.applyCart(addTicketItemToCartWithPackageCourse, session, input);
+  }
+
+  /** Removes every redeem line; a removal that needs the staff's confirmation is only answered. */
+  removeAllRedeemItems(session: CartSession): RedeemRemovalOutcome {
+    return this.changeEditedTicket<RedeemRemovalOutcome>(
+      { kind: 'unchanged' },
+      (ticket) => removeAllRedeemItems(ticket, session),
+      (outcome) => (outcome.kind === 'removed' ? outcome.ticket : undefined),
+    );
+  }
+
+  /** The ports, for the state listeners. */
+  get orderPorts(): OrderManagerPorts {
+    return this.ports;
+  }
+}

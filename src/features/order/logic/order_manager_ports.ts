@@ -1,0 +1,138 @@
+/**
+ * What the order manager reads of the rest of the app, as small ports. `appOrderManagerPorts` wires
+ * the app's services; tests give their own.
+ */
+import { APIMethodType, APIService } from '@core/services/api_service';
+import type { TokenStore } from '@core/services/api_ports';
+import { ConnectivityHelper } from '@core/services/connectivity_helper';
+import { LocalHiveService } from '@core/services/local_hive_service';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
+import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
+import { CodeGeneratorHelper } from '@core/helpers/code_generator';
+import { isJsonMap } from '@core/helpers/readers';
+import { GlobalModel } from '@core/models/global_model';
+import type { PreferenceStore } from '@features/ticket';
+import { DailyNumberModel } from '@features/ticket';
+import type { TicketModel } from '@features/ticket';
+import type { TicketItemModel } from '@features/ticket';
+import type { ServiceModel } from '@features/catalogue';
+import type { UserInformationDefinedState } from '@features/session';
+import { noFollowUps, type OrderFollowUps } from './order_follow_ups';
+
+export const DAILY_NUMBER_PATH = 'ticket/daily-number';
+export const OFFLINE_MODE_KEY = 'offlineModeEnabled';
+
+/** The home dashboard's list as the order manager touches it. */
+export interface OrderDashboardPort {
+  /** The tickets the dashboard shows now. */
+  tickets(): readonly TicketModel[];
+  /** Puts a saved ticket into the dashboard list in place of its earlier copy. */
+  handleModifyTicketList(branchId: number | undefined, saved: TicketModel, original: TicketModel | undefined): void;
+  /** The same for the order history list (a void started there). */
+  handleModifyOrderHistoryList(saved: TicketModel, original: TicketModel | undefined): void;
+}
+
+/** The queue of tickets saved offline. */
+export interface OrderQueuePort {
+  deleteValueByLocalId(localId: string): Promise<void>;
+  updateValueById(localId: string, value: TicketModel): Promise<void>;
+}
+
+export interface OrderManagerPorts {
+  /** The signed-in session, none while signed out. */
+  session(): UserInformationDefinedState | undefined;
+  /** The one-shot reachability probe. */
+  hasInternet(): Promise<boolean>;
+  /** "offlineModeEnabled" of the preferences, none when unset. */
+  offlineModePreference(): boolean | undefined;
+  /** The app settings' offline-mode value, none when unset. */
+  appSettingsOfflineMode(): boolean | undefined;
+  /** The day's number from the server; none when it gave none; may raise. */
+  fetchDailyNumber(): Promise<DailyNumberModel | undefined>;
+  /** Whether the REST client holds a call to this path in flight. */
+  isRequestInFlight(path: string): boolean;
+  /** A 4- or 5-character code for a ticket numbered offline. */
+  randomCode(): string;
+  /** The preference store of the day's increment id. */
+  readonly preferences: PreferenceStore;
+  readonly queue: OrderQueuePort;
+  readonly dashboard: OrderDashboardPort;
+  /** Runs a card-terminal call under the app-wide mark that a terminal transaction is running. */
+  duringLinklyTransaction<T>(action: () => Promise<T>): Promise<T>;
+  readonly followUps: OrderFollowUps;
+  /** The remembered service when it still exists, else the first suitable one. */
+  storedServiceId(services: readonly ServiceModel[]): number | undefined;
+  /** Locks the device at once (lock after a save). */
+  forceLock(): void;
+  /** A never-saved prepaid bar tab without standing payments loses its pending mark. */
+  revertPendingMark(ticket: TicketModel): TicketModel;
+  /** The fine-dining stamp: the given lines of a course printed now, totals recomputed. */
+  modifyTicketItemsPrinted(ticket: TicketModel, course: number, lines: readonly TicketItemModel[]): TicketModel;
+  /** Reports a failed write of a ticket; always sent. */
+  report(action: string, error: unknown, options?: CaptureOptions): void;
+  readonly scheduler: Scheduler;
+  now(): Date;
+}
+
+/** The day's number through the REST client with the stored access token. */
+export function restDailyNumber(tokens: TokenStore, api: APIService = APIService.shared): () => Promise<DailyNumberModel | undefined> {
+  return async () => {
+    const token = (await tokens.getString('accessToken')) ?? undefined;
+    const response = await api.request(DAILY_NUMBER_PATH, APIMethodType.get, { token });
+    const body: unknown = response?.data;
+    if (!isJsonMap(body) || body.result === undefined || body.result === null) return undefined;
+    return DailyNumberModel.fromMap(body.result);
+  };
+}
+
+function readOfflineMode(prefs: SharedPreferencesService): boolean | undefined {
+  try {
+    return prefs.getValue(OFFLINE_MODE_KEY, 'bool');
+  } catch {
+    return undefined;
+  }
+}
+
+const appScheduler: Scheduler = {
+  now: () => AppScheduler.get().now(),
+  setTimeout: (fn, ms) => AppScheduler.get().setTimeout(fn, ms),
+  setInterval: (fn, ms) => AppScheduler.get().setInterval(fn, ms),
+};
+
+/** The app's services behind the ports; the session and the token store come from their owners. */
+export function appOrderManagerPorts(
+  session: () => UserInformationDefinedState | undefined,
+  tokens: TokenStore,
+  overrides: Partial<OrderManagerPorts> = {},
+): OrderManagerPorts {
+  const prefs = SharedPreferencesService.instance;
+  const hive = LocalHiveService.shared;
+  return {
+    session,
+    hasInternet: () => ConnectivityHelper.hasInternet(),
+    offlineModePreference: () => readOfflineMode(prefs),
+    appSettingsOfflineMode: () => undefined,
+    fetchDailyNumber: restDailyNumber(tokens),
+    isRequestInFlight: (path) => APIService.shared.cancelTokens.has(path),
+    randomCode: () => CodeGeneratorHelper.generateRandomCode(4),
+    preferences: prefs,
+    queue: {
+      deleteValueByLocalId: (localId) => hive.deleteValueByLocalId(localId, { rethrow: true }),
+      updateValueById: (localId, value) => hive.updateValueById(localId, value, { rethrow: true }),
+    },
+    dashboard: { tickets: () => [], handleModifyTicketList: () => {}, handleModifyOrderHistoryList: () => {} },
+    duringLinklyTransaction: (action) => GlobalModel.instance.duringLinklyTransaction(action),
+    followUps: noFollowUps,
+    storedServiceId: (services) => services[0]?.id,
+    forceLock: () => {},
+    revertPendingMark: (ticket) => ticket,
+    modifyTicketItemsPrinted: (ticket) => ticket,
+    report: (action, error, options) => {
+      void SentryHelper.instance.captureWithScope(action, error, 'order_manager', undefined, { ...options, forceSend: true });
+    },
+    scheduler: appScheduler,
+    now: () => new Date(),
+    ...overrides,
+  };
+}

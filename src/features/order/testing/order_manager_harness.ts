@@ -1,0 +1,145 @@
+/**
+ * The order manager wired for integration tests: the real ticket repository over the back-office
+ * stand-in on loopback and fake-indexeddb, the day's number asked of the same stand-in over HTTP,
+ * and recording ports for the dashboard, the follow-ups and the lock.
+ */
+import { APIService } from '@core/services/api_service';
+import { InMemoryTokenStore } from '@core/services/api_ports';
+import { makeApiService } from '@core/services/testing/transport_harness';
+import { realScheduler, type Scheduler } from '@core/helpers/scheduler';
+import type { PreferenceStore } from '@features/ticket/logic/calculation/numbering';
+import { authRoutesStore } from '../../../../tools/backoffice/routes/auth_routes';
+import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
+import { startHarness, type Harness } from '@features/ticket/testing/ticket_repository_harness';
+import { ACCESS_TOKEN_KEY } from '@features/ticket/data/ticket_repository_ports';
+import type { TicketModel } from '@features/ticket/model/ticket_model';
+import { completedSession } from '@features/session/testing/session_fixture';
+import type { UserInformationDefinedState } from '@features/session/logic/user_information_state';
+import { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
+import type { OrderManagerInformationState } from '../logic/order_manager_information_state';
+import type { NewTicketFollowUpContext, OrderFollowUps, UpdateFollowUpContext } from '../logic/order_follow_ups';
+import { DAILY_NUMBER_PATH, restDailyNumber, type OrderManagerPorts } from '../logic/order_manager_ports';
+
+export class MemoryPreferences implements PreferenceStore {
+  readonly values = new Map<string, unknown>();
+  getValue(key: string, kind: 'bool'): boolean | undefined;
+  getValue(key: string, kind: 'text'): string | undefined;
+  getValue(key: string): unknown {
+    return this.values.get(key);
+  }
+  setValue(key: string, value: unknown): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+}
+
+export interface FollowUpCall {
+  readonly kind: 'new' | 'update';
+  readonly context: NewTicketFollowUpContext | UpdateFollowUpContext;
+}
+
+export interface Recorder {
+  readonly followUps: FollowUpCall[];
+  /** Jobs run after the success state, in order. */
+  readonly ran: string[];
+  readonly dashboard: { branchId: number | undefined; saved: TicketModel; original: TicketModel | undefined }[];
+  readonly history: TicketModel[];
+  readonly reports: string[];
+  locks: number;
+}
+
+export interface OrderHarness {
+  readonly repo: Harness;
+  readonly cubit: OrderManagerInformationCubit;
+  readonly ports: OrderManagerPorts;
+  readonly states: OrderManagerInformationState[];
+  readonly recorder: Recorder;
+  readonly prefs: MemoryPreferences;
+  /** The daily-number requests the stand-in received. */
+  dailyNumberRequests(): number;
+  stop(): Promise<void>;
+}
+
+export interface OrderHarnessOptions {
+  session?: () => UserInformationDefinedState | undefined;
+  scheduler?: Scheduler;
+  followUps?: OrderFollowUps;
+  dashboardTickets?: () => readonly TicketModel[];
+  storedServiceId?: number;
+  overrides?: Partial<OrderManagerPorts>;
+}
+
+export async function startOrderHarness(options: OrderHarnessOptions = {}): Promise<OrderHarness> {
+  const repo = await startHarness();
+  sessionAuthStore(repo.bo.ctx).accessTokens.add('access-token-1');
+  const tokens = new InMemoryTokenStore();
+  tokens.setString(ACCESS_TOKEN_KEY, 'access-token-1');
+  const { api } = makeApiService(repo.bo.url);
+  APIService.developerLog = () => {};
+  const recorder: Recorder = { followUps: [], ran: [], dashboard: [], history: [], reports: [], locks: 0 };
+  const prefs = new MemoryPreferences();
+  const session = options.session ?? (() => completedSession());
+  const followUps: OrderFollowUps = options.followUps ?? {
+    afterNewTicketSaved: (context) => {
+      recorder.followUps.push({ kind: 'new', context });
+      return Promise.resolve({ run: () => (recorder.ran.push('new jobs'), Promise.resolve()) });
+    },
+    afterTicketUpdated: (context) => {
+      recorder.followUps.push({ kind: 'update', context });
+      return Promise.resolve({ run: () => (recorder.ran.push('update jobs'), Promise.resolve()) });
+    },
+  };
+  const ports: OrderManagerPorts = {
+    session,
+    hasInternet: async () => {
+      try {
+        return (await fetch(`${repo.bo.url}server/status`)).ok;
+      } catch {
+        return false;
+      }
+    },
+    offlineModePreference: () => (repo.switches.offlineMode ? true : undefined),
+    appSettingsOfflineMode: () => undefined,
+    fetchDailyNumber: restDailyNumber(tokens, api),
+    isRequestInFlight: (path) => api.cancelTokens.has(path),
+    randomCode: () => 'QX7R',
+    preferences: prefs,
+    queue: {
+      deleteValueByLocalId: (localId) => repo.hive.deleteValueByLocalId(localId, { rethrow: true }),
+      updateValueById: (localId, value) => repo.hive.updateValueById(localId, value, { rethrow: true }),
+    },
+    dashboard: {
+      tickets: options.dashboardTickets ?? (() => []),
+      handleModifyTicketList: (branchId, saved, original) => recorder.dashboard.push({ branchId, saved, original }),
+      handleModifyOrderHistoryList: (saved) => recorder.history.push(saved),
+    },
+    duringLinklyTransaction: (action) => action(),
+    followUps,
+    storedServiceId: (services) => options.storedServiceId ?? services[0]?.id ?? 1,
+    forceLock: () => (recorder.locks += 1),
+    revertPendingMark: (t) => t,
+    modifyTicketItemsPrinted: (t) => t,
+    report: (action) => recorder.reports.push(action),
+    scheduler: options.scheduler ?? realScheduler,
+    now: () => new Date(),
+    ...options.overrides,
+  };
+  const cubit = new OrderManagerInformationCubit(repo.repository, ports);
+  const states: OrderManagerInformationState[] = [];
+  cubit.listen((s) => states.push(s));
+  return {
+    repo,
+    cubit,
+    ports,
+    states,
+    recorder,
+    prefs,
+    dailyNumberRequests: () =>
+      authRoutesStore(repo.bo.ctx).received.filter((r) => r.path === DAILY_NUMBER_PATH).length,
+    stop: () => repo.stop(),
+  };
+}
+
+export const mounted = { mounted: true };
+export const NO_CATALOGUE = { choiceGroups: [], packages: [], menuChoiceGroups: undefined };
+export const kinds = (states: readonly OrderManagerInformationState[]): string[] => states.map((s) => s.kind);

@@ -1,0 +1,6 @@
+/** What other features and the app may use of pin entry. */
+export type { PinEntryRepository } from './data/pin_entry_repository';
+export { PinEntryRepositoryImpl } from './data/pin_entry_repository_impl';
+export { PinEntryController } from './logic/pin_entry_controller';
+export type { PinEntryHandOver } from './logic/pin_entry_controller';
+export { PinEntryScreen } from './view/pin_entry_screen';

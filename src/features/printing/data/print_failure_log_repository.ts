@@ -1,0 +1,76 @@
+/**
+ * The failure log of printouts on the server, POST "/log-print". A failure here is reported and
+ * returned, never thrown: printing goes on whether or not the log reaches the server.
+ */
+import { ServerFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
+import { left, right, type Either } from '@core/either';
+import { isJsonMap, parseText, type JsonMap } from '@core/helpers/readers';
+import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
+import { failureFromError } from '@core/services/repository_support';
+import type { TokenStore } from '@core/services/api_ports';
+import { APIMethodType, APIService, type APIRequestOptions } from '@core/services/api_service';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { AxiosResponse } from 'axios';
+import type { PrinterRecord } from '../logic/printer_record_fields';
+
+export const LOG_PRINT_PATH = '/log-print';
+export const SAVE_FAILED_PRINTING_ACTION = 'Save Failed Printing';
+
+/** What the log reads of a ticket. */
+export interface PrintedTicket {
+  /** The server id; none for a ticket not yet saved. */
+  readonly id?: number | undefined;
+  toMap(): JsonMap;
+}
+
+export interface PrintFailureLogPorts {
+  readonly api: { request(path: string, method: APIMethodType, options?: APIRequestOptions): Promise<AxiosResponse<unknown> | undefined> };
+  /** The stored access token ("accessToken"). */
+  readonly tokens: Pick<TokenStore, 'getString'>;
+  readonly reporter: {
+    captureWithScope(action: string, error: unknown, feature: string, stackTrace?: string, options?: CaptureOptions): Promise<void>;
+  };
+}
+
+function appPorts(): PrintFailureLogPorts {
+  return {
+    api: APIService.shared,
+    tokens: { getString: (key) => SharedPreferencesService.instance.getValue(key, 'text') },
+    reporter: SentryHelper.instance,
+  };
+}
+
+export class PrintFailureLogRepository {
+  constructor(private readonly ports: PrintFailureLogPorts = appPorts()) {}
+
+  /** Posts one failed printout; the server's answer "status" must be "OK". */
+  async postFailedPrinting(ticket: PrintedTicket, type: string, status: string, printer: PrinterRecord): Promise<Either<CommonFailure, true>> {
+    try {
+      const token = (await this.ports.tokens.getString('accessToken')) ?? undefined;
+      const response = await this.ports.api.request(LOG_PRINT_PATH, APIMethodType.post, {
+        token,
+        param: { type, status, fk_ticket: ticket.id ?? null, printer: printer.toMap(), payload: ticket.toMap() },
+      });
+      const body: unknown = response?.data;
+      const answer = isJsonMap(body) ? parseText(body['status']) : undefined;
+      if (answer !== 'OK') {
+        const message = isJsonMap(body) ? (parseText(body['message']) ?? 'null') : 'null';
+        const failure = new ServerFailure(`Failed to save failed printing data: ${message}`, response?.status);
+        await this.report(failure);
+        return left(failure);
+      }
+      return right(true as const);
+    } catch (error) {
+      await this.report(error);
+      return left(failureFromError(error) ?? UnknownFailure.fromError(error));
+    }
+  }
+
+  private async report(error: unknown): Promise<void> {
+    try {
+      await this.ports.reporter.captureWithScope(SAVE_FAILED_PRINTING_ACTION, error, 'Printer', error instanceof Error ? error.stack : undefined);
+    } catch {
+      // Reporting never turns a logged failure into a thrown one.
+    }
+  }
+}

@@ -1,0 +1,3 @@
+/** What other features and the app may use of printing. */
+export { escPosRenderWorkerApi } from './logic/esc_pos_render_worker_api';
+export { setEscPosJobRunner, workerJobRunner } from './logic/esc_pos_background_renderer';

@@ -1,0 +1,130 @@
+/**
+ * The checker docket: the list of what a ticket holds, printed on the printer group each device
+ * chooses for it. A printer that fails never reaches the caller; only a failure of the grouping does.
+ */
+import type { UserInformationDefinedState } from '@features/session';
+import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
+import { GlobalModel } from '@core/models/global_model';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { isDineIn, isTableOrder } from '@features/ticket';
+import type { TicketModel } from '@features/ticket';
+import type { CheckerGrouping, CheckerGroupingInput } from './checker_dispatch_grouping';
+import { BuiltInDocketPrinters, builtInPrinterCopies } from './kitchen_dispatch_built_in';
+import { docketLineOf } from './kitchen_dispatch_lines';
+import { defaultGroupingRunner, type DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
+import { PrinterHelper, type PrintFunction } from './printer_helper';
+import { printerFields, printerGroupFields, type PrinterRecord } from './printer_record_fields';
+import { PrintingType } from './printing_type';
+
+/** The integer preferences the checker slot is read from. */
+export interface CheckerPreferences {
+  getInt(key: string): number | undefined;
+}
+
+const sharedPreferences: CheckerPreferences = {
+  getInt: (key) => (SharedPreferencesService.instance.isReady ? SharedPreferencesService.instance.getValue(key, 'int') : undefined),
+};
+
+/** The fine-dining checker path, which its own module installs. */
+export type FineDiningCheckerPath = (
+  ticket: TicketModel,
+  originalTicket: TicketModel | null | undefined,
+  session: UserInformationDefinedState | null | undefined,
+  printers: readonly PrinterRecord[],
+  noNewLines: boolean,
+  isReprint: boolean,
+  copies: number | undefined,
+) => Promise<void>;
+
+export interface CheckerPrintOptions {
+  readonly isReprint?: boolean;
+  readonly originalTicket?: TicketModel | null | undefined;
+}
+
+export class CheckerDispatch {
+  static preferences: CheckerPreferences = sharedPreferences;
+  static groupingRunner: DocketGroupingRunner = defaultGroupingRunner;
+  static fineDiningChecker: FineDiningCheckerPath | undefined = undefined;
+
+  /** The device's checker printer group id; negative when the device prints no checker. */
+  static checkerGroupId(session: UserInformationDefinedState | null | undefined, isReprint: boolean): number {
+    const settings = session?.deviceSettings?.appSettings;
+    if (isReprint) return CheckerDispatch.preferences.getInt('reprintCheckerPrinterGroup') ?? settings?.reprintCheckerPrinterGroup ?? -1;
+    return CheckerDispatch.preferences.getInt('selectedCheckerGroupId') ?? settings?.checkerPrinterGroupId ?? -1;
+  }
+
+  static async printChecker(
+    ticket: TicketModel,
+    noNewLines: boolean,
+    session: UserInformationDefinedState | null | undefined,
+    options: CheckerPrintOptions = {},
+  ): Promise<void> {
+    const isReprint = options.isReprint ?? false;
+    const groupId = CheckerDispatch.checkerGroupId(session, isReprint);
+    if (groupId < 0) return;
+    if (PrinterHelper.isInactivePrinterGroup(session, groupId)) return;
+    const group = (session?.printerGroupModel ?? []).find((g) => printerGroupFields(g).id === groupId);
+    const ids = group === undefined ? [] : printerGroupFields(group).printerIds;
+    const printers = (session?.printerModel ?? []).filter((p) => {
+      const f = printerFields(p);
+      return f.active && f.id !== undefined && ids.includes(f.id);
+    });
+    if (groupId >= 1 && printers.length === 0) return;
+    const copies = printers.length > 0 ? (group === undefined ? undefined : printerGroupFields(group).copies) : builtInPrinterCopies(session);
+    const services = session?.allServices ?? [];
+    if ((isDineIn(ticket, services) || isTableOrder(ticket, services)) && getPosEnvType(session?.config?.posEnv) === PosEnvType.fineDining) {
+      const fineDining = CheckerDispatch.fineDiningChecker;
+      if (fineDining !== undefined) await fineDining(ticket, options.originalTicket, session, printers, noNewLines, isReprint, copies);
+      return;
+    }
+    await CheckerDispatch.printStandardChecker(ticket, session, printers, isReprint, { copies });
+  }
+
+  /** The standard path; the failed-print history calls it directly with the logged printer. */
+  static async printStandardChecker(
+    ticket: TicketModel,
+    session: UserInformationDefinedState | null | undefined,
+    printers: readonly PrinterRecord[],
+    isReprint: boolean,
+    options: { readonly copies?: number | undefined } = {},
+  ): Promise<void> {
+    const grouping = await CheckerDispatch.groupCheckerItems(ticket, session?.config?.useGiftVoucher ?? false);
+    if (grouping.headings.size === 0 && grouping.parentItems.length === 0) return;
+    const base = { ticket, session, printerCourseMap: grouping.headings, parentItems: grouping.parentItems };
+    if (printers.length > 0) {
+      const printOne: PrintFunction = async (isCopy, copyIndex, service, target, isFallback) => {
+        if (service === undefined || target === undefined) return;
+        const fields = printerFields(target);
+        const bytes = await service.render('printChecker', { ...base, isCopy, isFallback, duplicateNumber: copyIndex, totalCharPerLine: fields.length });
+        await PrinterHelper.tryPrint(
+          !isReprint,
+          `Failed to print Checker for Order #${ticket.barcode} on printer ${fields.name}. Tap to retry`,
+          target,
+          service,
+          bytes,
+          ticket,
+          PrintingType.checker,
+        );
+      };
+      for (const printer of printers) {
+        await PrinterHelper.handlePrintCopies(printOne, options.copies, session?.printerModel ?? [], { myPrinter: printer });
+      }
+      return;
+    }
+    const builtIn = BuiltInDocketPrinters.current;
+    if (!GlobalModel.instance.isM20Device || builtIn === undefined) return;
+    const printBuiltIn: PrintFunction = (isCopy, copyIndex) =>
+      builtIn.printChecker({ ...base, isC20: GlobalModel.instance.isM20Wide, isCopy, duplicateNumber: copyIndex });
+    await PrinterHelper.handlePrintCopies(printBuiltIn, options.copies, []);
+  }
+
+  /** Groups the lines in the background; an error there reaches the caller. */
+  static groupCheckerItems(ticket: TicketModel, giftVouchers: boolean): Promise<CheckerGrouping> {
+    const input: CheckerGroupingInput = {
+      lines: ticket.ticketItems.map(docketLineOf),
+      ticketVoidReason: ticket.voidReason?.toMap(),
+      giftVouchers,
+    };
+    return CheckerDispatch.groupingRunner('checker', input);
+  }
+}

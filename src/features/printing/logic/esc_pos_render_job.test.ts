@@ -1,0 +1,148 @@
+import * as Comlink from 'comlink';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { completedSession } from '@features/session/testing/session_fixture';
+import { UserInformationDefinedState } from '@features/session/logic/user_information_state';
+import { isJsonMap } from '@core/helpers/readers';
+import { packEscPosJob, renderEscPosInBackground, setEscPosJobRunner, workerJobRunner } from './esc_pos_background_renderer';
+import { InvalidArgumentError } from './esc_pos_job_errors';
+import { ESC_POS_JOB_NAMES } from './esc_pos_job_table';
+import { renderEscPosJob } from './esc_pos_render_job';
+import { escPosRenderWorkerApi } from './esc_pos_render_worker_api';
+import { escPosRenderers } from './esc_pos_renderer_registry';
+import { EscPosService } from './esc_pos_service';
+import { asText, opensWithBanner, tinyTestLayout } from '../testing/tiny_test_layout';
+
+const voucherPayload = { ticketItem: { id: 5, menuName: 'Gift $50' }, isCopy: false, isFallback: false, totalCharPerLine: 48 };
+const job = (kind: string, payload: Record<string, unknown>) => ({ kind, payload, profileName: 'default', locale: 'en-AU' });
+
+beforeAll(() => {
+  escPosRenderers.register('printVoucherCode', tinyTestLayout);
+  escPosRenderers.register('printReceipt', tinyTestLayout);
+});
+afterAll(() => {
+  escPosRenderers.unregister('printVoucherCode');
+  escPosRenderers.unregister('printReceipt');
+});
+afterEach(() => setEscPosJobRunner(undefined));
+
+async function failure(p: Promise<unknown>): Promise<Error> {
+  try {
+    await p;
+  } catch (error) {
+    if (error instanceof Error) return error;
+    throw new Error(`not an Error: ${String(error)}`);
+  }
+  throw new Error('expected a failure');
+}
+
+/** A worker wrapper over an in-process message channel: the same Comlink wiring as a Web Worker. */
+function channelRunner(): { runner: ReturnType<typeof workerJobRunner>; started: () => number } {
+  let count = 0;
+  const runner = workerJobRunner(() => {
+    count += 1;
+    const { port1, port2 } = new MessageChannel();
+    Comlink.expose(escPosRenderWorkerApi, port1);
+    return {
+      endpoint: port2,
+      terminate: () => {
+        port1.close();
+        port2.close();
+      },
+    };
+  });
+  return { runner, started: () => count };
+}
+
+describe('the job table', () => {
+  it('holds the 24 job names', () => {
+    expect(ESC_POS_JOB_NAMES).toHaveLength(24);
+    expect(new Set(ESC_POS_JOB_NAMES).size).toBe(24);
+  });
+
+  it.each(['printreceipt', 'PrintReceipt', 'printReceipt ', 'printReceipts', '', 'toString', '__proto__'])(
+    'refuses the job name %j with the name as the invalid value',
+    async (kind) => {
+      const error = await failure(renderEscPosJob(job(kind, voucherPayload)));
+      expect(error).toBeInstanceOf(InvalidArgumentError);
+      expect(error).toMatchObject({ argumentName: 'kind', invalidValue: kind });
+      expect(error.message).toContain('Unsupported ESC/POS job');
+    },
+  );
+
+  it.each([
+    ['a flag given as text', { ...voucherPayload, isCopy: 'true' }, '"isCopy"'],
+    ['a missing required value', { ticketItem: { id: 5 }, isCopy: false, isFallback: false }, '"totalCharPerLine"'],
+    ['a null required record', { ...voucherPayload, ticketItem: null }, '"ticketItem"'],
+    ['a decimal where a whole number goes', { ...voucherPayload, totalCharPerLine: 47.5 }, '"totalCharPerLine"'],
+    ['a list where a record goes', { ...voucherPayload, ticketItem: [1] }, '"ticketItem"'],
+  ])('fails with a type error on %s', async (_label, payload, key) => {
+    const error = await failure(renderEscPosJob(job('printVoucherCode', payload)));
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error.message).toContain(key);
+  });
+
+  it('accepts none where the table allows it, and says so when no layout is registered', async () => {
+    const payload = { ticket: { barcode: 'B1' }, originalTicket: null, session: {}, isReprint: false, isCopy: false, isFallback: false, duplicateNumber: 0, totalCharPerLine: 42 };
+    const error = await failure(renderEscPosJob(job('printTableMove', payload)));
+    expect(error.message).toBe('No layout is registered for ESC/POS job printTableMove');
+  });
+
+  it('refuses a layout that answers values that are not bytes', async () => {
+    escPosRenderers.register('printMenuLabel', () => [0x1b, 256]);
+    try {
+      const payload = { selectedMenu: { id: 1 }, session: {}, isCopy: false, isFallback: false, totalCharPerLine: 42 };
+      expect((await failure(renderEscPosJob(job('printMenuLabel', payload)))).message).toContain('byte 1 is 256');
+    } finally {
+      escPosRenderers.unregister('printMenuLabel');
+    }
+  });
+});
+
+describe('rendering in the background', () => {
+  it('gives the same bytes through the Comlink worker wrapper as the pure module, one worker per job', async () => {
+    const direct = await renderEscPosJob(packEscPosJob('printVoucherCode', voucherPayload));
+    const { runner, started } = channelRunner();
+    setEscPosJobRunner(runner);
+    const first = await renderEscPosInBackground('printVoucherCode', voucherPayload);
+    const fallback = await renderEscPosInBackground('printVoucherCode', { ...voucherPayload, isFallback: true });
+    expect([...first]).toEqual([...direct]);
+    expect(asText(first)).toContain('voucher copy 0 48 default');
+    expect(opensWithBanner(asText(fallback))).toBe(true);
+    expect(opensWithBanner(asText(first))).toBe(false);
+    expect(started()).toBe(2);
+  });
+
+  it("hands the worker's failure back to the caller", async () => {
+    const { runner } = channelRunner();
+    setEscPosJobRunner(runner);
+    const error = await failure(renderEscPosInBackground('printReceiptt', voucherPayload));
+    expect(error.message).toContain('Unsupported ESC/POS job');
+    const main = EscPosService.forPrinter({ raw: { id: 1, ip: '127.0.0.1' }, toMap: () => ({}) });
+    expect((await failure(main.render('printVoucherCode', { isCopy: false }))).message).toContain('"ticketItem"');
+  });
+
+  it('passes a payload without a session unchanged', () => {
+    const packed = packEscPosJob('printVoucherCode', voucherPayload, 'en-AU');
+    expect(packed).toEqual({ kind: 'printVoucherCode', payload: voucherPayload, profileName: 'default', locale: 'en-AU' });
+  });
+
+  it('copies a reduced session: what layouts read, without the catalogue, tenders, staff, printers or the old state', () => {
+    const full = completedSession();
+    const session = full.withFields({ oldState: full });
+    const packed = packEscPosJob('printReceipt', { ticket: { barcode: 'B1' }, session });
+    const copied = packed.payload['session'];
+    expect(isJsonMap(copied)).toBe(true);
+    const back = UserInformationDefinedState.fromJson(copied);
+    expect(back.config?.toMap()).toEqual(session.config?.toMap());
+    expect(back.allServices.map((s) => s.toMap())).toEqual(session.allServices.map((s) => s.toMap()));
+    expect(back.userModel?.toMap()).toEqual(session.userModel?.toMap());
+    expect(session.menuData?.menus.length).toBeGreaterThan(0);
+    expect(back.menuData?.menus).toEqual([]);
+    expect(back.menuData?.kdsCategories.length).toBe(session.menuData?.kdsCategories.length);
+    expect([back.userPins, back.note, back.discounts, back.staff, back.paymentTypes]).toEqual([[], [], [], [], []]);
+    expect([back.printerModel ?? [], back.printerGroupModel ?? [], back.deviceSettings, back.oldState]).toEqual([[], [], undefined, undefined]);
+    const map = copied as Record<string, unknown>;
+    expect([map['printer'], map['printerGroup'], map['oldState'], map['deviceCurrent']]).toEqual([null, null, null, null]);
+    expect([back.completed, back.refreshData, back.fromOffline]).toEqual([false, false, false]);
+  });
+});

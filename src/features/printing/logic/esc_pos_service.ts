@@ -1,0 +1,86 @@
+/**
+ * The ESC/POS service of one printer. On the main thread it is bound to a printer record and its
+ * connector: it sends bytes, and rendering goes to a background worker. Inside the rendering
+ * worker it has no printer and no connector, only the capability profile the job came with.
+ */
+import { AppScheduler } from '@core/helpers/scheduler';
+import { currentLocale, renderEscPosInBackground } from './esc_pos_background_renderer';
+import type { EscPosJobPayload } from './esc_pos_job_arguments';
+import { renderEscPosJob } from './esc_pos_render_job';
+import { NetworkPrinterConnectorService, PRINTER_CONNECT_TIMEOUT_MS, UnavailablePrinterConnectorService } from './network_printer_connector_service';
+import type { PrinterConnectorService } from './printer_connector_service';
+import { printerFields, type PrinterFields, type PrinterRecord } from './printer_record_fields';
+
+/** Attempts per printout. */
+export const MAX_PRINT_ATTEMPTS = 3;
+/** The pause after each failed attempt. */
+export const PRINT_RETRY_PAUSE_MS = 500;
+
+/** Makes the connector of a printer. */
+export type PrinterConnectorFactory = (printer: PrinterFields) => PrinterConnectorService;
+
+/**
+ * LAN printers through the host's TCP channel. USB printers are reached by the USB connector of
+ * printer management, which start-up installs; until then a USB printout fails and is logged.
+ */
+export const defaultPrinterConnectorFactory: PrinterConnectorFactory = (p) =>
+  p.connection === 'USB' ? new UnavailablePrinterConnectorService() : new NetworkPrinterConnectorService(p.ip, p.port, PRINTER_CONNECT_TIMEOUT_MS);
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => AppScheduler.get().setTimeout(resolve, ms));
+}
+
+export class EscPosService {
+  /** How services made on the main thread reach their printers; start-up or tests replace it. */
+  static connectorFactory: PrinterConnectorFactory = defaultPrinterConnectorFactory;
+
+  private constructor(
+    readonly printer: PrinterRecord | undefined,
+    /** Present only inside the rendering worker. */
+    readonly profileName: string | undefined,
+    private readonly connector: PrinterConnectorService | undefined,
+  ) {}
+
+  /** The main-thread service bound to a printer. */
+  static forPrinter(printer: PrinterRecord, connectorFactory: PrinterConnectorFactory = EscPosService.connectorFactory): EscPosService {
+    return new EscPosService(printer, undefined, connectorFactory(printerFields(printer)));
+  }
+
+  /** The worker-side service: no printer, no connector, the job's profile. */
+  static inWorker(profileName: string): EscPosService {
+    return new EscPosService(undefined, profileName, undefined);
+  }
+
+  /** Runs in the rendering worker (a capability profile is present). */
+  get isRenderer(): boolean {
+    return this.profileName !== undefined;
+  }
+
+  /**
+   * The bytes of one printout: on the main thread the job is rendered in its own background
+   * worker; inside the worker it is rendered on the spot.
+   */
+  render(kind: string, payload: EscPosJobPayload): Promise<Uint8Array> {
+    if (this.profileName === undefined) return renderEscPosInBackground(kind, payload);
+    return renderEscPosJob({ kind, payload, profileName: this.profileName, locale: currentLocale() });
+  }
+
+  /**
+   * Sends the bytes, up to 3 attempts with a 500 ms pause after each failed one (the last too);
+   * true when the printer took them. Never fails.
+   */
+  async print(bytes: Uint8Array, options: { retry?: number } = {}): Promise<boolean> {
+    const retry = options.retry ?? 1;
+    if (this.connector === undefined) return false;
+    if (retry > MAX_PRINT_ATTEMPTS) return false;
+    let sent: boolean;
+    try {
+      sent = await this.connector.handlePrint(bytes);
+    } catch {
+      sent = false;
+    }
+    if (sent) return true;
+    await pause(PRINT_RETRY_PAUSE_MS);
+    return this.print(bytes, { retry: retry + 1 });
+  }
+}

@@ -1,0 +1,108 @@
+/**
+ * The standard kitchen path: the given ticket's lines grouped into kitchen dockets (in the
+ * background), then each docket sent to its printer with its copies, one docket after another.
+ * A printer that fails never reaches the caller; only a failure of the grouping does.
+ */
+import type { UserInformationDefinedState } from '@features/session';
+import { GlobalModel } from '@core/models/global_model';
+import type { TicketModel } from '@features/ticket';
+import { BuiltInDocketPrinters, builtInPrinterCopies } from './kitchen_dispatch_built_in';
+import { docketKeyPrinter, type KitchenGroup, type KitchenGrouping, type KitchenGroupingInput } from './kitchen_dispatch_grouping';
+import { docketLineOf } from './kitchen_dispatch_lines';
+import { defaultGroupingRunner, type DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
+import { PrinterHelper, type PrintFunction } from './printer_helper';
+import { printerFields, printerGroupFields, type PrinterGroupRecord, type PrinterRecord } from './printer_record_fields';
+import { PrintingType } from './printing_type';
+
+export interface KitchenPrintOptions {
+  /** On a retry from the failed-print history: only these printers receive dockets. */
+  readonly failedPrinters?: readonly PrinterRecord[] | null | undefined;
+}
+
+export class KitchenDispatch {
+  /** Where the grouping runs; a worker host or a test may replace it. */
+  static groupingRunner: DocketGroupingRunner = defaultGroupingRunner;
+
+  static async printKitchen(
+    ticket: TicketModel,
+    ticketOriginal: TicketModel | null | undefined,
+    session: UserInformationDefinedState | null | undefined,
+    isReprint: boolean,
+    isTransferItem: boolean,
+    options: KitchenPrintOptions = {},
+  ): Promise<void> {
+    const sessionPrinters = session?.printerModel ?? [];
+    const activeGroups = (session?.printerGroupModel ?? []).filter((g) => printerGroupFields(g).active);
+    const activePrinters = sessionPrinters.filter((p) => printerFields(p).active);
+    const grouping = await KitchenDispatch.groupKitchenItems(
+      ticket,
+      activeGroups,
+      activePrinters,
+      options.failedPrinters,
+      session?.config?.kitchenItemSeparate ?? false,
+      session?.config?.useGiftVoucher ?? false,
+    );
+
+    for (const [key, headings] of grouping.dockets) {
+      const parentItems = grouping.parents.get(key) ?? [];
+      const printerPart = docketKeyPrinter(key);
+      const base = { ticket, originalTicket: ticketOriginal ?? null, session, printerCourseMap: headings, parentItems, isReprint, isTransferItem };
+      if (printerPart === '0') {
+        const builtIn = BuiltInDocketPrinters.current;
+        if (!GlobalModel.instance.isM20Device || builtIn === undefined) continue;
+        const printBuiltIn: PrintFunction = (isCopy, copyIndex) =>
+          builtIn.printKitchen({ ...base, isC20: GlobalModel.instance.isM20Wide, isCopy, duplicateNumber: copyIndex });
+        await PrinterHelper.handlePrintCopies(printBuiltIn, builtInPrinterCopies(session), []);
+        continue;
+      }
+      const printer = activePrinters.find((p) => String(printerFields(p).id) === printerPart);
+      if (printer === undefined) continue;
+      const printOne: PrintFunction = async (isCopy, copyIndex, service, target, isFallback) => {
+        if (service === undefined || target === undefined) return;
+        const fields = printerFields(target);
+        const bytes = await service.render('printKitchen', {
+          ...base,
+          isCopy,
+          isFallback,
+          duplicateNumber: copyIndex,
+          totalCharPerLine: fields.length,
+        });
+        await PrinterHelper.tryPrint(
+          !isReprint,
+          `Failed to print Kitchen for Order #${ticket.barcode} on printer ${fields.name}. Tap to retry`,
+          target,
+          service,
+          bytes,
+          ticket,
+          PrintingType.kitchen,
+        );
+      };
+      await PrinterHelper.handlePrintCopies(printOne, grouping.copies.get(printerFields(printer).id ?? -1), sessionPrinters, { myPrinter: printer });
+    }
+  }
+
+  /** Groups the lines into dockets in the background; an error there reaches the caller. */
+  static groupKitchenItems(
+    ticket: TicketModel,
+    activeGroups: readonly PrinterGroupRecord[],
+    activePrinters: readonly PrinterRecord[],
+    failedPrinters: readonly PrinterRecord[] | null | undefined,
+    separateDockets: boolean,
+    giftVouchers: boolean,
+  ): Promise<KitchenGrouping> {
+    const groups: KitchenGroup[] = [];
+    for (const g of activeGroups) {
+      const f = printerGroupFields(g);
+      if (f.id === undefined) continue;
+      groups.push({ id: f.id, copies: f.copies, printerIds: PrinterHelper.printerIdsForRetry(g, failedPrinters, activePrinters) });
+    }
+    const input: KitchenGroupingInput = {
+      lines: ticket.ticketItems.map(docketLineOf),
+      ticketVoidReason: ticket.voidReason?.toMap(),
+      groups,
+      separateDockets,
+      giftVouchers,
+    };
+    return KitchenDispatch.groupingRunner('kitchen', input);
+  }
+}

@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PrinterGroupModel, PrinterModel } from '@features/session/logic/session_stand_in_records';
+import { AppScheduler } from '@core/helpers/scheduler';
+import { EscPosService } from './esc_pos_service';
+import { PrintFailureLogRepository, type PrintFailureLogPorts } from '../data/print_failure_log_repository';
+import { PrinterHelper, type PrintFunction } from './printer_helper';
+import type { PrinterRecord } from './printer_record_fields';
+import { PrintingException } from './printing_exception';
+import { PrintingType } from './printing_type';
+import { ImmediateScheduler } from '../testing/immediate_scheduler';
+
+const printer = (id: number, over: Record<string, unknown> = {}): PrinterModel =>
+  PrinterModel.fromMap({ id, name: `P${id}`, active: '1', ip: '127.0.0.1', port: 9100, length: 48, connection: 'LAN', ...over });
+
+let scheduler: ImmediateScheduler;
+const originalFactory = PrinterHelper.serviceFactory;
+beforeEach(() => {
+  scheduler = new ImmediateScheduler();
+  AppScheduler.set(scheduler);
+  // Services whose connector is never used by these print functions.
+  PrinterHelper.serviceFactory = (p) => EscPosService.forPrinter(p, () => ({ handlePrint: () => Promise.resolve(true) }));
+});
+afterEach(() => {
+  AppScheduler.reset();
+  PrinterHelper.serviceFactory = originalFactory;
+});
+
+/** A print function that records each call and fails the calls the script names ("A0" = printer A, copy 0). */
+function scripted(failing: (call: string) => boolean): { fn: PrintFunction; calls: string[] } {
+  const calls: string[] = [];
+  const fn: PrintFunction = (isCopy, index, service, target, isFallback) => {
+    const name = target === undefined ? 'none' : String(target.raw['name']);
+    const call = `${name}:${index}${isCopy ? ' copy' : ''}${isFallback ? ' fallback' : ''}${service === undefined ? ' no-service' : ''}`;
+    calls.push(call);
+    return failing(call) ? Promise.reject(new PrintingException('down')) : Promise.resolve();
+  };
+  return { fn, calls };
+}
+
+describe('handlePrintCopies', () => {
+  it.each([0, -2, undefined, null, Number.NaN])('prints one copy for the count %s', async (count) => {
+    const { fn, calls } = scripted(() => false);
+    await PrinterHelper.handlePrintCopies(fn, count, [], { myPrinter: printer(1) });
+    expect(calls).toEqual(['P1:0']);
+    expect(scheduler.waits).toEqual([]);
+  });
+
+  it('prints three copies in order with a second between them', async () => {
+    const { fn, calls } = scripted(() => false);
+    await PrinterHelper.handlePrintCopies(fn, 3, [], { myPrinter: printer(1) });
+    expect(calls).toEqual(['P1:0', 'P1:1 copy', 'P1:2 copy']);
+    expect(scheduler.waits).toEqual([1000, 1000]);
+  });
+
+  it('moves a failed first copy and the later copies to the active fallback printer', async () => {
+    const a = printer(1, { fk_printer_fallback: 2 });
+    const b = printer(2);
+    const { fn, calls } = scripted((c) => c.startsWith('P1'));
+    await PrinterHelper.handlePrintCopies(fn, 3, [a, b], { myPrinter: a });
+    expect(calls).toEqual(['P1:0', 'P2:0 fallback', 'P2:1 copy', 'P2:2 copy']);
+    // No pause after the retry; a pause after each later copy that printed.
+    expect(scheduler.waits).toEqual([1000]);
+  });
+
+  it.each([
+    ['no fallback', printer(1), [printer(2)]],
+    ['an inactive fallback', printer(1, { fk_printer_fallback: 2 }), [printer(2, { active: '0' })]],
+    ['itself as fallback', printer(1, { fk_printer_fallback: 1 }), [printer(1, { fk_printer_fallback: 1 })]],
+    ['a fallback missing from the list', printer(1, { fk_printer_fallback: 9 }), [printer(2)]],
+  ])('drops a failed first copy of a printer with %s and goes on with copy 1 there', async (_label, a, list) => {
+    const { fn, calls } = scripted((c) => c === 'P1:0');
+    await PrinterHelper.handlePrintCopies(fn, 2, list, { myPrinter: a });
+    expect(calls).toEqual(['P1:0', 'P1:1 copy']);
+  });
+
+  it('prints a failed later copy once more on the same printer, then the next copy at once', async () => {
+    const { fn, calls } = scripted((c) => c === 'P1:1 copy');
+    await PrinterHelper.handlePrintCopies(fn, 3, [printer(1)], { myPrinter: printer(1) });
+    expect(calls).toEqual(['P1:0', 'P1:1 copy', 'P1:1 copy fallback', 'P1:2 copy']);
+    expect(scheduler.waits).toEqual([1000]);
+  });
+
+  it('never fails: failed retries, throwing print functions and the built-in printer without retries', async () => {
+    const a = printer(1, { fk_printer_fallback: 2 });
+    const all = scripted(() => true);
+    await expect(PrinterHelper.handlePrintCopies(all.fn, 2, [a, printer(2)], { myPrinter: a })).resolves.toBeUndefined();
+    expect(all.calls).toEqual(['P1:0', 'P2:0 fallback', 'P2:1 copy', 'P2:1 copy fallback']);
+
+    const throwing: PrintFunction = () => {
+      throw new Error('layout bug');
+    };
+    await expect(PrinterHelper.handlePrintCopies(throwing, 2, [], { myPrinter: a })).resolves.toBeUndefined();
+
+    const builtIn = scripted(() => true);
+    await PrinterHelper.handlePrintCopies(builtIn.fn, 2, [a], {});
+    expect(builtIn.calls).toEqual(['none:0 no-service', 'none:1 copy no-service']);
+  });
+});
+
+describe('EscPosService.print', () => {
+  function serviceAnswering(answers: (boolean | 'throw')[]): { service: EscPosService; attempts: () => number } {
+    let n = 0;
+    const service = EscPosService.forPrinter(printer(1), () => ({
+      handlePrint: () => {
+        const a = answers[n++] ?? false;
+        return a === 'throw' ? Promise.reject(new Error('socket')) : Promise.resolve(a);
+      },
+    }));
+    return { service, attempts: () => n };
+  }
+
+  it.each([
+    ['takes the bytes at once', [true], true, 1, []],
+    ['takes them at the second attempt', [false, true], true, 2, [500]],
+    ['never takes them', [false, false, false, true], false, 3, [500, 500, 500]],
+    ['fails by throwing', ['throw', 'throw', 'throw'], false, 3, [500, 500, 500]],
+  ] as const)('when the printer %s', async (_label, answers, result, attempts, waits) => {
+    const { service, attempts: made } = serviceAnswering([...answers]);
+    expect(await service.print(new Uint8Array([0x1b, 0x40]))).toBe(result);
+    expect(made()).toBe(attempts);
+    expect(scheduler.waits).toEqual(waits);
+  });
+
+  it('sends nothing from a worker-side service or beyond the third attempt', async () => {
+    expect(await EscPosService.inWorker('default').print(new Uint8Array([1]))).toBe(false);
+    const { service, attempts } = serviceAnswering([true]);
+    expect(await service.print(new Uint8Array([1]), { retry: 4 })).toBe(false);
+    expect(attempts()).toBe(0);
+  });
+});
+
+describe('tryPrint', () => {
+  const ticket = { id: 77, barcode: 'B-77', toMap: () => ({ id: 77, barcode: 'B-77' }) };
+  let posted: { type: string; status: string; printer: PrinterRecord }[];
+
+  beforeEach(() => {
+    posted = [];
+    const ports: PrintFailureLogPorts = {
+      // A log that never answers must not hold printing up.
+      api: { request: () => new Promise(() => undefined) },
+      tokens: { getString: () => 'token' },
+      reporter: { captureWithScope: () => Promise.resolve() },
+    };
+    PrinterHelper.printerRepository = new (class extends PrintFailureLogRepository {
+      override postFailedPrinting(...args: Parameters<PrintFailureLogRepository['postFailedPrinting']>) {
+        posted.push({ type: args[1], status: args[2], printer: args[3] });
+        return super.postFailedPrinting(...args);
+      }
+    })(ports);
+  });
+
+  const failing = () => EscPosService.forPrinter(printer(3), () => ({ handlePrint: () => Promise.resolve(false) }));
+
+  it('logs a failure when asked, without waiting for the log, and fails with the message', async () => {
+    const error = await PrinterHelper.tryPrint(true, 'Failed to print Bill for Order #B-77 on printer P3. Tap to retry', printer(3), failing(), new Uint8Array([1]), ticket, PrintingType.bill).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PrintingException);
+    expect((error as PrintingException).message).toBe('Failed to print Bill for Order #B-77 on printer P3. Tap to retry');
+    expect(posted.map((p) => [p.type, p.status, p.printer.raw['id']])).toEqual([['PRINTBILL', 'ERROR', 3]]);
+  });
+
+  it('logs nothing for a reprint, and nothing when the bytes went out', async () => {
+    await expect(PrinterHelper.tryPrint(false, 'm', printer(3), failing(), new Uint8Array([1]), ticket, PrintingType.receipt)).rejects.toBeInstanceOf(PrintingException);
+    const ok = EscPosService.forPrinter(printer(3), () => ({ handlePrint: () => Promise.resolve(true) }));
+    await expect(PrinterHelper.tryPrint(true, 'm', printer(3), ok, new Uint8Array([1]), ticket, PrintingType.receipt)).resolves.toBeUndefined();
+    expect(posted).toEqual([]);
+  });
+});
+
+describe('printer groups', () => {
+  const group = (id: number, active: boolean, printerIds: number[]) => PrinterGroupModel.build({ id, fkBranch: 1, name: `G${id}`, ordinal: 0, active, printerIds });
+
+  it.each([
+    ['an inactive group', { printerGroupModel: [group(2, true, []), group(3, false, [])] }, 3, true],
+    ['an active group', { printerGroupModel: [group(3, true, [])] }, 3, false],
+    ['a group that is not there', { printerGroupModel: [group(2, false, [])] }, 3, false],
+    ['a session without groups', {}, 3, false],
+    ['no session', undefined, 3, false],
+  ])('isInactivePrinterGroup for %s', (_label, session, id, inactive) => {
+    expect(PrinterHelper.isInactivePrinterGroup(session, id)).toBe(inactive);
+  });
+
+  it.each([
+    ['no failed printers', undefined, [1, 2]],
+    ['failed printers of the group and a fallback of one of them', [printer(2), printer(7)], [2, 7]],
+    ['a failed printer nobody in the group falls back to', [printer(8)], []],
+    ['failed printers in their own order', [printer(7), printer(1)], [7, 1]],
+  ])('printerIdsForRetry with %s', (_label, failed, ids) => {
+    const printers = [printer(1, { fk_printer_fallback: 7 }), printer(2), printer(8)];
+    expect(PrinterHelper.printerIdsForRetry(group(5, true, [1, 2]), failed, printers)).toEqual(ids);
+  });
+});

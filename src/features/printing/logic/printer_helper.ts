@@ -1,0 +1,184 @@
+/**
+ * The copy loop every printout goes through, and the small operations the print entry points
+ * share: sending with a failure report, the printer-group activity test and the printers of a
+ * reprint of failed prints. A printer never makes a caller fail: failures are absorbed here,
+ * logged where asked for, and offered for reprint by the failed-print history.
+ */
+import { AppScheduler } from '@core/helpers/scheduler';
+import { EscPosService } from './esc_pos_service';
+import { PrintFailureLogRepository, type PrintedTicket } from '../data/print_failure_log_repository';
+import { printerFields, printerGroupFields, type PrinterGroupRecord, type PrinterRecord } from './printer_record_fields';
+import { PrintingException } from './printing_exception';
+import type { PrintingType } from './printing_type';
+
+/** The pause between two copies that printed. */
+export const COPY_PAUSE_MS = 1000;
+
+/**
+ * One copy of a printout: renders it and sends it to the given printer. Completes when the copy
+ * was printed, fails (with any error) when it was not. Without a printer it does its own thing
+ * (the built-in printer) or nothing.
+ */
+export type PrintFunction = (
+  isCopy: boolean,
+  copyIndex: number,
+  service: EscPosService | undefined,
+  printer: PrinterRecord | undefined,
+  isFallback: boolean,
+) => Promise<void>;
+
+/** Makes the service of a printer; tests may replace it. */
+export type EscPosServiceFactory = (printer: PrinterRecord) => EscPosService;
+
+/** What the activity test reads of the session. */
+export interface PrinterGroupSession {
+  readonly printerGroupModel?: readonly PrinterGroupRecord[] | undefined;
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => AppScheduler.get().setTimeout(resolve, ms));
+}
+
+/** Runs one copy; true when it printed. A thrown error and a rejection both count as a failed copy. */
+async function runCopy(
+  printFunction: PrintFunction,
+  isCopy: boolean,
+  index: number,
+  service: EscPosService | undefined,
+  printer: PrinterRecord | undefined,
+  isFallback: boolean,
+): Promise<boolean> {
+  try {
+    await printFunction(isCopy, index, service, printer, isFallback);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export class PrinterHelper {
+  static serviceFactory: EscPosServiceFactory = (printer) => EscPosService.forPrinter(printer);
+
+  private static repository: PrintFailureLogRepository | undefined;
+
+  /** The one failure log of the print dispatch, made on first use. */
+  static get printerRepository(): PrintFailureLogRepository {
+    PrinterHelper.repository ??= new PrintFailureLogRepository();
+    return PrinterHelper.repository;
+  }
+
+  static set printerRepository(repository: PrintFailureLogRepository) {
+    PrinterHelper.repository = repository;
+  }
+
+  /**
+   * Prints `copies` copies (1 when absent or below 1), one after another; completes when every
+   * copy has been tried and never fails because of one.
+   */
+  static async handlePrintCopies(
+    printFunction: PrintFunction,
+    copies: number | null | undefined,
+    printers: readonly PrinterRecord[],
+    options: { myPrinter?: PrinterRecord | undefined } = {},
+  ): Promise<void> {
+    const n = copies === null || copies === undefined || !(copies >= 1) ? 1 : Math.trunc(copies);
+    try {
+      await PrinterHelper.attemptPrint(n, options.myPrinter, printFunction, printers);
+    } catch {
+      // The loop absorbs its own failures; nothing of a printer reaches the caller.
+    }
+  }
+
+  /**
+   * The copy loop: a failed first copy moves, with every later copy, to the printer's active
+   * fallback printer; a failed later copy is tried once more on the printer that was current.
+   */
+  static async attemptPrint(
+    copies: number,
+    myPrinter: PrinterRecord | undefined,
+    printFunction: PrintFunction,
+    printers: readonly PrinterRecord[],
+  ): Promise<void> {
+    let service: EscPosService | undefined = myPrinter === undefined ? undefined : PrinterHelper.serviceFactory(myPrinter);
+    let printer: PrinterRecord | undefined = myPrinter;
+    for (let i = 0; i < copies; i++) {
+      const isCopy = i >= 1;
+      if (await runCopy(printFunction, isCopy, i, service, printer, false)) {
+        if (i < copies - 1) await pause(COPY_PAUSE_MS);
+        continue;
+      }
+      // The built-in printer has no fallback and no retry.
+      if (service === undefined || myPrinter === undefined) continue;
+      if (i === 0) {
+        const own = printerFields(myPrinter);
+        const fallback = printers.find((p) => {
+          const f = printerFields(p);
+          return f.id !== undefined && f.id === own.fallbackId && f.active;
+        });
+        if (fallback === undefined || printerFields(fallback).id === own.id) continue;
+        service = PrinterHelper.serviceFactory(fallback);
+        printer = fallback;
+      }
+      // The retry's own failure is dropped; the next copy starts at once.
+      await runCopy(printFunction, isCopy, i, service, printer, true);
+    }
+  }
+
+  /**
+   * Sends the bytes; when the printer does not take them, starts the failure log (when asked for,
+   * without waiting for it) and fails with `PrintingException` carrying the message.
+   */
+  static async tryPrint(
+    shouldLog: boolean,
+    message: string,
+    printer: PrinterRecord,
+    service: EscPosService,
+    bytes: Uint8Array,
+    ticket: PrintedTicket,
+    type: PrintingType,
+  ): Promise<void> {
+    if (await service.print(bytes)) return;
+    if (shouldLog) {
+      try {
+        void PrinterHelper.printerRepository.postFailedPrinting(ticket, type, 'ERROR', printer).catch(() => undefined);
+      } catch {
+        // The log is best effort: the printout's own failure is what the caller hears about.
+      }
+    }
+    throw new PrintingException(message);
+  }
+
+  /** True only when the session holds a group with this id that is switched off. */
+  static isInactivePrinterGroup(session: PrinterGroupSession | null | undefined, groupId: number): boolean {
+    const groups = session?.printerGroupModel;
+    if (groups === undefined) return false;
+    const group = groups.find((g) => printerGroupFields(g).id === groupId);
+    return group !== undefined && !printerGroupFields(group).active;
+  }
+
+  /**
+   * The printers to print a group's lines on when failed prints are printed again: without failed
+   * printers the group's own; otherwise each failed printer that is in the group or is the
+   * fallback of one of its printers, in the order of the failed list.
+   */
+  static printerIdsForRetry(
+    group: PrinterGroupRecord,
+    failedPrinters: readonly PrinterRecord[] | null | undefined,
+    printers: readonly PrinterRecord[],
+  ): number[] {
+    const groupIds = printerGroupFields(group).printerIds;
+    if (failedPrinters === null || failedPrinters === undefined) return [...groupIds];
+    const ids: number[] = [];
+    for (const failed of failedPrinters) {
+      const id = printerFields(failed).id;
+      if (id === undefined) continue;
+      const inGroup = groupIds.includes(id);
+      const fallbackOfGroup = printers.some((q) => {
+        const f = printerFields(q);
+        return f.id !== undefined && groupIds.includes(f.id) && f.fallbackId === id;
+      });
+      if (inGroup || fallbackOfGroup) ids.push(id);
+    }
+    return ids;
+  }
+}

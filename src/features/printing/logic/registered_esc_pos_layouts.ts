@@ -1,0 +1,9 @@
+/**
+ * Loads every layout module into the rendering worker, so that each registers its renderer with
+ * `escPosRenderers`. A layout module is added here as one side-effect import.
+ */
+import '../view/receipt_renderer';
+import '../view/bill_renderer';
+import '../view/kitchen_docket_renderer';
+import '../view/checker_docket_renderer';
+export {};

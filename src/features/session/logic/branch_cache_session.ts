@@ -1,0 +1,185 @@
+import { BranchCacheModel, type CachedRecord } from '../model/branch_cache_model';
+import type { AuthModel } from '../model/auth_model';
+import type { CourseAliasModel } from '../model/course_alias_model';
+import type { DeviceSettingsModel } from '../model/device_settings_model';
+import { ConfigModel } from '../model/config_model';
+import { UserInfoModel } from '../model/user_info_model';
+import type { UserModel } from '../model/user_model';
+import { QuickLoginHelper, type SessionBranchCache } from './quick_login_helper';
+
+/**
+ * The branch cache as the session sees it: how a completed session becomes a cache record, how a
+ * quick or offline sign-in picks its cache, user and credentials, and which session parts a cache
+ * restores. The session holder emits the state; these are its pure steps.
+ */
+
+export const NO_BRANCH_FOR_CACHE = 'Cannot create BranchCache without a branch.';
+
+/** The session fields a branch cache is made of (names as the session holds them). */
+export interface BranchCacheSessionSource {
+  readonly branch?: { readonly id: number } | null;
+  readonly deviceCurrent?: CachedRecord | null;
+  readonly deviceSettings?: DeviceSettingsModel | null;
+  readonly paymentTypes?: readonly CachedRecord[] | null;
+  readonly paymentTypeService?: CachedRecord | null;
+  readonly paymentTypeSurcharge?: CachedRecord | null;
+  readonly paymentTypeLoyaltySurcharge?: CachedRecord | null;
+  readonly config?: ConfigModel | null;
+  readonly discounts?: readonly CachedRecord[] | null;
+  readonly discountService?: CachedRecord | null;
+  readonly services?: readonly CachedRecord[] | null;
+  readonly tables?: readonly CachedRecord[] | null;
+  readonly printing?: CachedRecord | null;
+  readonly areas?: readonly CachedRecord[] | null;
+  readonly staff?: readonly CachedRecord[] | null;
+  readonly userPins?: readonly CachedRecord[] | null;
+  readonly note?: readonly CachedRecord[] | null;
+  readonly menuData?: CachedRecord | null;
+  readonly printerModel?: readonly CachedRecord[] | null;
+  readonly printerGroupModel?: readonly CachedRecord[] | null;
+  readonly loyaltyRules?: readonly CachedRecord[] | null;
+  readonly loyaltyServices?: readonly CachedRecord[] | null;
+  readonly voucherMenus?: readonly CachedRecord[] | null;
+  readonly courseAlias?: readonly CourseAliasModel[] | null;
+  readonly devices?: readonly CachedRecord[] | null;
+  /** The signed-in user record. */
+  readonly userModel?: UserModel | null;
+  /** The sign-in data (password enciphered, tokens). */
+  readonly user?: AuthModel | null;
+}
+
+const list = <T>(v: readonly T[] | null | undefined): readonly T[] => v ?? [];
+const opt = <T>(v: T | null | undefined): T | undefined => v ?? undefined;
+
+/** `toBranchCache`: the cache record of a completed session, with the session's user as its one entry. */
+export function toBranchCache(s: BranchCacheSessionSource): SessionBranchCache {
+  if (!s.branch) throw new Error(NO_BRANCH_FOR_CACHE);
+  return new BranchCacheModel<UserInfoModel>({
+    branchId: s.branch.id,
+    branch: s.branch,
+    deviceCurrent: opt(s.deviceCurrent),
+    deviceSettings: opt(s.deviceSettings),
+    paymentTypes: list(s.paymentTypes),
+    paymentTypeService: opt(s.paymentTypeService),
+    paymentTypeSurcharge: opt(s.paymentTypeSurcharge),
+    paymentTypeLoyaltySurcharge: opt(s.paymentTypeLoyaltySurcharge),
+    config: opt(s.config),
+    discounts: list(s.discounts),
+    discountService: opt(s.discountService),
+    services: list(s.services),
+    tables: list(s.tables),
+    printing: opt(s.printing),
+    areas: list(s.areas),
+    staff: list(s.staff),
+    userPins: list(s.userPins),
+    note: list(s.note),
+    menuData: opt(s.menuData),
+    printers: opt(s.printerModel),
+    printerGroups: opt(s.printerGroupModel),
+    loyaltyRules: opt(s.loyaltyRules),
+    loyaltyServices: opt(s.loyaltyServices),
+    courseAlias: opt(s.courseAlias),
+    devices: opt(s.devices),
+    signedUsers: [new UserInfoModel({ user: opt(s.userModel), auth: opt(s.user) })],
+    voucherMenus: opt(s.voucherMenus),
+  });
+}
+
+/** What a cached sign-in restores the session from. */
+export interface CachedSignIn {
+  readonly auth: AuthModel;
+  readonly cache: SessionBranchCache;
+  readonly user: UserModel;
+}
+
+/** An offline sign-in restores with the credentials it was given, if any. */
+export interface OfflineSignIn {
+  readonly auth?: AuthModel;
+  readonly cache: SessionBranchCache;
+  readonly user: UserModel;
+}
+
+/** Offline sign-in: usable only with both a cache and a user (otherwise the holder signs out). */
+export function resolveOfflineSignIn(a: {
+  offlineAuth?: AuthModel;
+  offlineBranchCache?: SessionBranchCache;
+  offlineUser?: UserModel;
+}): OfflineSignIn | undefined {
+  if (!a.offlineUser || !a.offlineBranchCache) return undefined;
+  return { auth: a.offlineAuth, cache: a.offlineBranchCache, user: a.offlineUser };
+}
+
+export interface QuickSignInRequest {
+  readonly quickAuth?: AuthModel;
+  /** The credentials of the current session, used when `quickAuth` is absent. */
+  readonly currentAuth?: AuthModel;
+  readonly quickBranchCache?: SessionBranchCache;
+  readonly branchId?: number;
+  readonly quickUser?: UserModel;
+  /** The caches of this user on the device (`AuthRepositoryImpl.getBranchCachesForUser`). */
+  readonly loadCachesForUser: (username: string) => Promise<readonly SessionBranchCache[]>;
+  /** The preferences "accessToken" and "refreshToken". */
+  readonly readToken: (name: 'accessToken' | 'refreshToken') => Promise<string | undefined>;
+}
+
+/**
+ * Quick sign-in: the cache, user and credentials to restore from, or undefined when there is no usable
+ * cache or user. Tokens saved by an earlier online sign-in win over those in the cached credentials.
+ */
+export async function resolveQuickSignIn(req: QuickSignInRequest): Promise<CachedSignIn | undefined> {
+  const auth = req.quickAuth ?? req.currentAuth;
+  const username = auth?.username?.trim() ?? '';
+  if (!auth || username === '') return undefined;
+  let cache = req.quickBranchCache;
+  if (!cache && req.branchId !== undefined) {
+    cache = QuickLoginHelper.findBranchCache(await req.loadCachesForUser(username), req.branchId, username);
+  }
+  if (!cache || req.branchId === undefined || cache.branchId !== req.branchId) return undefined;
+  if (!QuickLoginHelper.hasCacheForUsername(cache, username)) return undefined;
+  const user = req.quickUser ?? cache.signedUserForUsername(username)?.user;
+  if (!user) return undefined;
+  const accessToken = (await req.readToken('accessToken')) ?? auth.accessToken;
+  const refreshToken = (await req.readToken('refreshToken')) ?? auth.refreshToken;
+  return { auth: auth.copyWith({ accessToken, refreshToken }), cache, user };
+}
+
+/** Printer groups of a cache without the built-in "Native" (0) and "None" (-1) entries. */
+export function cachedPrinterGroupsWithoutBuiltIns(cache: SessionBranchCache): readonly CachedRecord[] {
+  return (cache.printerGroups ?? []).filter((g) => {
+    const id = (g as { id?: unknown }).id;
+    return id !== 0 && id !== -1;
+  });
+}
+
+/** The session parts a cache restores; voucher products are left out after an offline sign-in. */
+export function sessionPartsFromBranchCache(cache: SessionBranchCache, fromOffline: boolean) {
+  return {
+    config: cache.config instanceof ConfigModel ? cache.config : undefined,
+    branch: cache.branch,
+    deviceCurrent: cache.deviceCurrent,
+    deviceSettings: cache.deviceSettings,
+    paymentTypes: cache.paymentTypes,
+    paymentTypeService: cache.paymentTypeService,
+    paymentTypeSurcharge: cache.paymentTypeSurcharge,
+    paymentTypeLoyaltySurcharge: cache.paymentTypeLoyaltySurcharge,
+    discounts: cache.discounts,
+    discountService: cache.discountService,
+    services: cache.services,
+    tables: cache.tables,
+    printing: cache.printing,
+    areas: cache.areas,
+    staff: cache.staff,
+    userPins: cache.userPins,
+    note: cache.note,
+    menuData: cache.menuData,
+    printerModel: cache.printers,
+    /** To be passed through the printer-group setup, which adds "Native" and "None" once each. */
+    printerGroups: cachedPrinterGroupsWithoutBuiltIns(cache),
+    loyaltyRules: cache.loyaltyRules,
+    loyaltyServices: cache.loyaltyServices,
+    courseAlias: cache.courseAlias,
+    devices: cache.devices,
+    voucherMenus: fromOffline ? undefined : cache.voucherMenus,
+    fromOffline,
+  };
+}

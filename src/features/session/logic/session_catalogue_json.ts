@@ -1,0 +1,146 @@
+/**
+ * The stored form of the session's catalogue ("menuData"): written flat, and relinked when it is
+ * read back (choice rows into groups, groups into menus, option menus into set-menu groups, menus
+ * into categories). Each step uses the ones before it, so the order below matters.
+ */
+import { ReadError, isJsonMap, parseInteger, type JsonMap } from '@core/helpers/readers';
+import { ChoiceGroupChoiceModel } from '@features/catalogue';
+import { ChoiceGroupModel } from '@features/catalogue';
+import { ChoiceModel } from '@features/catalogue';
+import { MenuChoiceGroupModel } from '@features/catalogue';
+import { ServiceChoiceModel } from '@features/catalogue';
+import { CategoryModel } from '@features/catalogue';
+import { textForm } from '@features/catalogue';
+import { KdsCategoryModel } from '@features/catalogue';
+import { MenuCategoryModel } from '@features/catalogue';
+import { MenuInformationModel } from '@features/catalogue';
+import { MenuModel } from '@features/catalogue';
+import { MenuServiceModel } from '@features/catalogue';
+import { MMCategoryCrossSellModel } from '@features/catalogue';
+import { MenuHelper } from '@features/catalogue';
+import { PackageModel } from '@features/catalogue';
+import { PackageOptionModel } from '@features/catalogue';
+
+const RECORD = 'menuData';
+
+/** A stored list: absent or null is empty; anything else but a list is unreadable. */
+export function storedList(v: unknown, key: string, record: string): unknown[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new ReadError(key, 'is not a list', record);
+  return v;
+}
+
+/** A stored single record: absent or null is none. */
+export function storedRecord<T>(v: unknown, read: (m: unknown) => T): T | undefined {
+  return v === undefined || v === null ? undefined : read(v);
+}
+
+/** The nested "menuData" object, its keys in the stored order. */
+export function catalogueToJson(menu: MenuInformationModel): JsonMap {
+  return {
+    packageOption: menu.packageOption ? menu.packageOption.toMap() : null,
+    packages: menu.packages.map((p) => p.toMap()),
+    choiceService: menu.choiceService ? menu.choiceService.toMap() : null,
+    menus: menu.menus.map((m) => m.toMap()),
+    choices: menu.choices.map((c) => c.toMap()),
+    categories: menu.categories.map((c) => c.toMap()),
+    menuService: menu.menuService ? menu.menuService.toMap() : null,
+    menuCategory: menu.menuCategory ? menu.menuCategory.toMap() : null,
+    choiceGroups: menu.choiceGroups.map((g) => g.toMap()),
+    menuChoiceGroup: menu.menuChoiceGroup ? menu.menuChoiceGroup.toMap() : null,
+    choiceGroupChoice: menu.choiceGroupChoice ? menu.choiceGroupChoice.toMapHydrated() : null,
+    mmCategoryCrossSell: menu.mmCategoryCrossSell.map((c) => c.toJson()),
+    kdsCategories: menu.kdsCategories.map((k) => k.toMap()),
+    kdsMenuCategory: menu.kdsMenuCategory ? menu.kdsMenuCategory.toMap() : null,
+  };
+}
+
+/** The id of a stored object, read through its text; 0 when it does not parse. */
+function idOf(m: unknown): number {
+  return isJsonMap(m) ? (parseInteger(textForm(m['id'])) ?? 0) : 0;
+}
+
+/**
+ * The catalogue of a stored session. An absent or null "menuData" gives an empty catalogue (never
+ * none). Inactive menus are not restored; category menus carry their category's id.
+ */
+export function catalogueFromJson(value: unknown): MenuInformationModel {
+  if (value !== undefined && value !== null && !isJsonMap(value)) throw new ReadError(RECORD, 'is not an object');
+  const m: JsonMap = isJsonMap(value) ? value : {};
+
+  // 1. The plain lists and the link records.
+  const choices = storedList(m['choices'], 'choices', RECORD).map((c) => ChoiceModel.fromMap(c));
+  const mmCategoryCrossSell = storedList(m['mmCategoryCrossSell'], 'mmCategoryCrossSell', RECORD).map((c) =>
+    MMCategoryCrossSellModel.fromJson(c),
+  );
+  const kdsCategories = storedList(m['kdsCategories'], 'kdsCategories', RECORD).map((k) =>
+    KdsCategoryModel.fromMapHydrated(k),
+  );
+  const choiceGroupChoice = storedRecord(m['choiceGroupChoice'], (v) => ChoiceGroupChoiceModel.fromMapHydrated(v));
+  const menuChoiceGroup = storedRecord(m['menuChoiceGroup'], (v) => MenuChoiceGroupModel.fromMap(v));
+  const choiceService = storedRecord(m['choiceService'], (v) => ServiceChoiceModel.fromMap(v));
+  const menuCategory = storedRecord(m['menuCategory'], (v) => MenuCategoryModel.fromMap(v));
+  const kdsMenuCategory = storedRecord(m['kdsMenuCategory'], (v) => MenuCategoryModel.fromMap(v));
+  const menuService = storedRecord(m['menuService'], (v) => MenuServiceModel.fromMap(v));
+  const packageOption = storedRecord(m['packageOption'], (v) => PackageOptionModel.fromMapHydrated(v));
+
+  // 2. Choice groups with their choice rows.
+  const choiceGroups = storedList(m['choiceGroups'], 'choiceGroups', RECORD).map((g) =>
+    ChoiceGroupModel.fromMap(choiceGroupChoice ? choiceGroupChoice.getChoiceGroupChoicesFromChoiceGroupId(idOf(g)) : [], g),
+  );
+
+  // 3. Menus with their own groups, in link order.
+  const menus = storedList(m['menus'], 'menus', RECORD).map((raw) => {
+    const menu = MenuModel.fromMap(choiceGroups, raw);
+    return menu.copyWith({ choiceGroups: MenuHelper.getMenuChoicesBasedOnMapChoiceGroups(menu, menuChoiceGroup) });
+  });
+
+  // 4. Active menus.
+  const activeMenus = menus.filter((menu) => menu.active);
+
+  // 5. Set-menu groups with their option menus (from all menus, active or not).
+  const options = packageOption?.packageOption ?? new Map();
+  const packages = storedList(m['packages'], 'packages', RECORD).map((p) =>
+    PackageModel.fromMap(p, MenuHelper.getPackageMenus(isJsonMap(p) ? textForm(p['id']) : 'null', options, menus)),
+  );
+
+  // 6. The active menus get their set-menu groups.
+  const readyMenus = MenuHelper.updateMenusWithPackage(activeMenus, packages);
+
+  // 7. Categories with their menus, in the stored category-to-menu order.
+  const storedCategories = storedList(m['categories'], 'categories', RECORD);
+  if (storedCategories.length > 0 && !menuCategory) {
+    throw new ReadError('menuCategory', 'is missing while categories are stored', RECORD);
+  }
+  const categories = storedCategories.map((c) => {
+    const idText = isJsonMap(c) ? textForm(c['id']) : 'null';
+    const categoryId = parseInteger(idText);
+    const categoryMenus: MenuModel[] = [];
+    for (const [key, ids] of menuCategory?.menuCategory ?? new Map<string, readonly number[]>()) {
+      if (String(key) !== idText) continue;
+      for (const id of ids) {
+        const found = readyMenus.find((menu) => menu.id === id);
+        if (found) categoryMenus.push(categoryId === undefined ? found : found.copyWith({ fkCategory: categoryId }));
+      }
+    }
+    return CategoryModel.fromMapHydrated(c, categoryMenus);
+  });
+
+  // 8. The restored catalogue.
+  return new MenuInformationModel({
+    menus: readyMenus,
+    categories,
+    choices,
+    menuService,
+    menuCategory,
+    packages,
+    packageOption,
+    choiceService,
+    choiceGroups,
+    menuChoiceGroup,
+    choiceGroupChoice,
+    mmCategoryCrossSell,
+    kdsCategories,
+    kdsMenuCategory,
+  });
+}

@@ -1,0 +1,46 @@
+import { MapReader, type JsonMap } from '@core/helpers/readers';
+import { fieldsEqual } from '@core/helpers/value_equality';
+import { optDateText } from './service_charge_schedule_model';
+import { formatUtcDb } from './session_readers';
+
+export interface ServiceChargeExcludeMenuValues {
+  readonly menuId: number;
+  /** Plain date-times: their UTC fields are the server's calendar fields. */
+  readonly from_date?: Date;
+  readonly to_date?: Date;
+}
+
+/** One window in which a menu item carries no service charge; without dates it always applies. */
+export class ServiceChargeExcludeMenu implements ServiceChargeExcludeMenuValues {
+  readonly menuId: number;
+  readonly from_date?: Date;
+  readonly to_date?: Date;
+
+  constructor(v: ServiceChargeExcludeMenuValues) {
+    this.menuId = v.menuId;
+    this.from_date = v.from_date;
+    this.to_date = v.to_date;
+  }
+
+  /** One window object of the rule list standing under `menuId`. */
+  static fromMap(menuId: number, map: unknown): ServiceChargeExcludeMenu {
+    const r = MapReader.of(map, 'ServiceChargeExcludeMenu');
+    return new ServiceChargeExcludeMenu({
+      menuId,
+      from_date: optDateText(r, 'from_date'),
+      to_date: optDateText(r, 'to_date'),
+    });
+  }
+
+  /** The window object, without its menu id (the id is the key it stands under). */
+  toMap(): JsonMap {
+    return {
+      from_date: this.from_date ? formatUtcDb(this.from_date) : null,
+      to_date: this.to_date ? formatUtcDb(this.to_date) : null,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual<ServiceChargeExcludeMenu>(this, other, ['menuId', 'from_date', 'to_date']);
+  }
+}

@@ -1,0 +1,6 @@
+/** What other features and the app may use of shell. */
+export { BottomNavigationCubit } from './logic/bottom_navigation_cubit';
+export { UpdateDataCubit } from './logic/update_data_cubit';
+export { ShellBanners } from './view/banners/shell_banners';
+export { useUpdateApkTick } from './view/main_scaffold/update_apk_tick';
+export { WrapperPage } from './view/main_scaffold/wrapper_page';

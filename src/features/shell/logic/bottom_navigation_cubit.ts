@@ -1,0 +1,14 @@
+/** The selected main tab of the bottom bar; lives as long as the app. */
+import { Cubit } from '@core/cubit/cubit';
+import { BottomNavigationTabState } from './bottom_navigation_state';
+
+export class BottomNavigationCubit extends Cubit<BottomNavigationTabState> {
+  constructor() {
+    super(new BottomNavigationTabState(0));
+  }
+
+  /** Selecting the tab already selected changes nothing. */
+  navigateToTab(index: number): void {
+    this.emit(new BottomNavigationTabState(index));
+  }
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { left, right, type Either } from '@core/either';
+import { ServerFailure, type CommonFailure } from '@core/errors/failures';
+import { AppVersionHelper } from './app_version_helper';
+import { UpdateDataCubit, type UpdateTimeSource } from './update_data_cubit';
+import { UpdateApkSuccess, UpdateDataInitial, UpdateDataSuccess } from './update_data_state';
+
+function source(data: Either<CommonFailure, string>, apk: Either<CommonFailure, string>) {
+  const calls: string[] = [];
+  const repo: UpdateTimeSource = {
+    getTimeUpdateData: () => (calls.push('data'), Promise.resolve(data)),
+    getTimeUpdateApk: () => (calls.push('apk'), Promise.resolve(apk)),
+  };
+  return { repo, calls };
+}
+
+describe('UpdateDataCubit', () => {
+  it('asks only while online and emits the server texts', async () => {
+    let online = false;
+    const s = source(right('2026-12-01 10:00:00'), right('1.7.0'));
+    const cubit = new UpdateDataCubit(() => s.repo, () => online);
+    await cubit.getTimeUpdateData();
+    await cubit.getTimeUpdateApk();
+    expect(s.calls).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(UpdateDataInitial);
+    online = true;
+    await cubit.getTimeUpdateData();
+    expect(cubit.state).toEqual(new UpdateDataSuccess('2026-12-01 10:00:00'));
+    await cubit.getTimeUpdateApk();
+    expect(cubit.state).toEqual(new UpdateApkSuccess('1.7.0'));
+    cubit.resetToInitial();
+    expect(cubit.state).toBeInstanceOf(UpdateDataInitial);
+  });
+
+  it('leaves the state as it was when the request fails', async () => {
+    const s = source(left(new ServerFailure('boom')), left(new ServerFailure('boom')));
+    const cubit = new UpdateDataCubit(() => s.repo, () => true);
+    await cubit.getTimeUpdateData();
+    await cubit.getTimeUpdateApk();
+    expect(s.calls).toEqual(['data', 'apk']);
+    expect(cubit.state).toBeInstanceOf(UpdateDataInitial);
+  });
+});
+
+describe('AppVersionHelper', () => {
+  it.each([
+    ['v1.6.10+45', '1.6.9', 1],
+    ['1.6', '1.6.0', 0],
+    ['1.7.0', '1.6.12', 1],
+    ['1.6.1-beta', '1.6.1', 0],
+    ['1.5.9', '1.6', -1],
+    ['1.6.x', '1.6.0', 0],
+  ])('compare(%s, %s) is %i', (a, b, expected) => {
+    expect(AppVersionHelper.compare(a, b)).toBe(expected);
+  });
+
+  it.each([
+    ['', '1.6.1', false],
+    ['1.7.0', '  ', false],
+    ['1.6.1-beta', '1.6.1', false],
+    ['1.6.2', '1.6.1', true],
+  ])('isNewerThan(%j, %j) is %s', (candidate, current, expected) => {
+    expect(AppVersionHelper.isNewerThan(candidate, current)).toBe(expected);
+  });
+});

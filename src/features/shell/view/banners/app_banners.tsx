@@ -1,0 +1,138 @@
+/**
+ * The three strips above every routed page: no internet connection; the Linkly terminal's message;
+ * and, while working offline, what that means with the controls to sync, go back online or turn
+ * offline mode off. The first shows even while the PIN lock is on; the other two do not.
+ */
+import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useBlocState } from '@core/cubit/hooks';
+import { AppColor } from '@core/themes/app_color';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { NotificationBanner } from '@core/widgets/toasts/notification_banner';
+import { PinManagerLocked, type PinManagerState } from '@features/session';
+import type { PinManagerCubit } from '@features/session';
+import type { UserInformationCubit } from '@features/session';
+import { UserInformationDefinedState, UserInformationNotDefinedState, currentSession, type UserInformationState } from '@features/session';
+import type { SyncTicketManagerCubit } from '@features/ticket';
+import { InternetConnectionStatusService, type ObservableFlag } from '@core/services/internet_connection_status_service';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import type { AuthLoginBloc } from '@features/sign_in';
+import { OfflineLoginButton, type OfflineLoginHooks } from '../offline_login/offline_login_button';
+import { LinklyStatusMessage, linklyMessageForSession, sessionHasLinkly } from './linkly_status_message';
+import { offlineBannerContent } from './offline_banner_content';
+
+export const NO_INTERNET_TEXT = 'No Internet Connection';
+export const OFFLINE_MODE_PREFERENCE = 'offlineModeEnabled';
+
+/** What "SYNC" does with the signed-in session and the offline-ticket replay. */
+export type SyncOrdersAction = (session: UserInformationDefinedState, sync: SyncTicketManagerCubit) => Promise<void>;
+
+/**
+ * Until the sync-orders dialog and the dashboard exist, "SYNC" sends the queued orders of the branch
+ * straight away (the replay itself keeps every ticket that the server did not take).
+ */
+export const sendQueuedOrders: SyncOrdersAction = async (session, sync) => {
+  const branchId = session.branch?.id;
+  const menu = session.menuData;
+  await sync.getNotSyncedTickets(branchId);
+  await sync.syncTickets(undefined, {
+    branchId,
+    catalogue: {
+      choiceGroups: menu?.choiceGroups ?? [],
+      packages: menu?.packages ?? [],
+      ...(menu?.menuChoiceGroup ? { menuChoiceGroup: menu.menuChoiceGroup } : {}),
+    },
+  });
+};
+
+export interface AppBannersProps {
+  readonly session: UserInformationCubit;
+  readonly pinLock: PinManagerCubit;
+  /** Present once the sign-in feature is registered; the offline login button needs it. */
+  readonly signIn?: AuthLoginBloc;
+  readonly sync?: SyncTicketManagerCubit;
+  readonly connection?: ObservableFlag;
+  readonly linklyMessage?: LinklyStatusMessage;
+  readonly setPreference?: (key: string, value: boolean, onSuccess: () => void) => Promise<void>;
+  readonly syncOrders?: SyncOrdersAction;
+  readonly offlineLoginHooks?: OfflineLoginHooks;
+  readonly stack?: ModalStack;
+}
+
+function useOnline(flag: ObservableFlag): boolean {
+  return useSyncExternalStore(
+    (cb) => flag.listen(() => cb()),
+    () => flag.value,
+  );
+}
+
+const defaultSetPreference = (key: string, value: boolean, onSuccess: () => void): Promise<void> =>
+  SharedPreferencesService.instance.setValue(key, value, { onSuccess });
+
+function outlined(label: string, onTap: () => void): ReactNode {
+  return CustomButton.outlined(onTap, { label, borderRadius: 6, border: { width: 0, color: 'transparent' } });
+}
+
+export function AppBanners(props: AppBannersProps): ReactElement {
+  const connection = props.connection ?? InternetConnectionStatusService.shared.connectionStatus;
+  const linkly = props.linklyMessage ?? LinklyStatusMessage.shared;
+  const online = useOnline(connection);
+  const session: UserInformationState = useBlocState(props.session);
+  const pin: PinManagerState = useBlocState(props.pinLock);
+  const message = useSyncExternalStore(linkly.subscribe, linkly.getSnapshot);
+  const locked = pin instanceof PinManagerLocked;
+
+  useEffect(() => {
+    // The session decides the message on sign-out and on each signed-in state.
+    if (session instanceof UserInformationNotDefinedState || session instanceof UserInformationDefinedState) {
+      linkly.value = linklyMessageForSession(session);
+    }
+  }, [session, linkly]);
+
+  const offline = offlineBannerContent(online, session, locked);
+  const controls: ReactNode[] = [];
+  const signedIn = currentSession(session);
+  if (offline && signedIn) {
+    if (offline.showSync && props.sync) {
+      const sync = props.sync;
+      const run = props.syncOrders ?? sendQueuedOrders;
+      controls.push(outlined('SYNC', () => void run(signedIn, sync)));
+    }
+    if (offline.showLogin && props.signIn) {
+      controls.push(
+        <OfflineLoginButton
+          session={props.session}
+          pinLock={props.pinLock}
+          signIn={props.signIn}
+          {...(props.offlineLoginHooks ? { hooks: props.offlineLoginHooks } : {})}
+          {...(props.stack ? { stack: props.stack } : {})}
+        />,
+      );
+    }
+    if (offline.showOff) {
+      const setPreference = props.setPreference ?? defaultSetPreference;
+      controls.push(
+        outlined('OFF', () => {
+          void setPreference(OFFLINE_MODE_PREFERENCE, false, () => props.session.configureAppSettings({ offlineModeEnabled: false }));
+        }),
+      );
+    }
+  }
+
+  return (
+    <div data-widget="AppBanners">
+      {!online && <NotificationBanner message={NO_INTERNET_TEXT} backgroundColor={AppColor.redColor} />}
+      {!locked && message !== undefined && message !== '' && sessionHasLinkly(session) && (
+        <NotificationBanner message={message} backgroundColor={AppColor.redColor} />
+      )}
+      {offline && (
+        <NotificationBanner
+          message={offline.text}
+          backgroundColor={AppColor.primaryButtonColorDark}
+          actions={controls.length === 0 ? [] : [<div key="controls" style={{ display: 'flex', gap: 12 }}>{controls.map((c, i) => <span key={i}>{c}</span>)}</div>]}
+        />
+      )}
+    </div>
+  );
+}
+

@@ -1,0 +1,55 @@
+/**
+ * The message of the red Linkly banner: the failed terminal status check's text, or "Linkly terminal
+ * not selected" for a signed-in branch that takes Linkly payments on a device without a terminal.
+ */
+import { PaymentTypeHelper, type TenderKind } from '@features/ticket';
+import { UserInformationDefinedState, currentSession, type UserInformationState } from '@features/session';
+import type { PaymentType } from '@features/session';
+
+export const LINKLY_NOT_SELECTED_MESSAGE = 'Linkly terminal not selected';
+
+/** What the Linkly test reads of a stored payment type: "name" and the "special" flag. */
+export function tenderKindOf(type: PaymentType): TenderKind {
+  const raw = type.raw;
+  const special = raw['special'];
+  return { name: typeof raw['name'] === 'string' ? raw['name'] : '', special: special === true || special === 1 || special === '1' };
+}
+
+export function sessionHasLinkly(state: UserInformationState): boolean {
+  const session = currentSession(state);
+  return session !== undefined && PaymentTypeHelper.hasLinklyPayment(session.paymentTypes.map(tenderKindOf));
+}
+
+/** The message a session state sets; none for every state but a Linkly branch without a terminal. */
+export function linklyMessageForSession(state: UserInformationState): string | undefined {
+  if (!(state instanceof UserInformationDefinedState)) return undefined;
+  if (!sessionHasLinkly(state)) return undefined;
+  const terminal = state.config?.deviceLinklyTerminalSelect;
+  if (terminal !== undefined && terminal !== '') return undefined;
+  return state.completed ? LINKLY_NOT_SELECTED_MESSAGE : undefined;
+}
+
+/** The current message; the terminal status check sets it too (its failure text, or none on success). */
+export class LinklyStatusMessage {
+  static readonly shared = new LinklyStatusMessage();
+
+  private current: string | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  get value(): string | undefined {
+    return this.current;
+  }
+
+  set value(next: string | undefined) {
+    if (next === this.current) return;
+    this.current = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): string | undefined => this.current;
+}

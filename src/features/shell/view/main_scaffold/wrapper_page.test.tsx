@@ -1,0 +1,216 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Outlet, RouterProvider, createMemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { right } from '@core/either';
+import { AppScheduler, FakeScheduler, flushMicrotasks } from '@core/helpers/scheduler';
+import { GlobalModel } from '@core/models/global_model';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { GlobalActivityTracker } from '@core/services/global_activity_tracker';
+import { UserPermissionService } from '@features/session/logic/user_permission_service';
+import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
+import { MyRoute } from '@core/routing/my_route';
+import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
+import { AUTO_LOCK_TITLE } from '../auto_lock/auto_lock_dialog';
+import { BottomNavigationCubit } from '../../logic/bottom_navigation_cubit';
+import { UpdateDataCubit } from '../../logic/update_data_cubit';
+import { UserInformationNotDefinedState, type UserInformationDefinedState } from '@features/session/logic/user_information_state';
+import { setSession, shellHolders, shellSession } from '../../testing/shell_fixture';
+import { DATA_UPDATE_CHECK_MS, MainScaffold, NEWER_DATA_TEXT } from './wrapper_page';
+
+let clock: FakeScheduler;
+let n = 0;
+beforeEach(async () => {
+  clock = new FakeScheduler();
+  AppScheduler.set(clock);
+  const storage = await PersistedStateStorage.build('', { documentsFolder: `scaffold_${++n}_${Math.random().toString(36).slice(2)}`, keyStore: new FakeSecureKeyStore() });
+  PersistedStateStore.install(storage);
+});
+afterEach(() => {
+  cleanup();
+  MyRoute.uninstall();
+  PersistedStateStore.install(undefined);
+  AppScheduler.reset();
+});
+
+const LOCK_ON = { USING_LOCK_PIN: '1', AUTO_LOCK_TIMER: 120 };
+
+async function mount(session: UserInformationDefinedState, o: { online?: boolean; skipLock?: boolean; initial?: string; serverTime?: string } = {}) {
+  const { session: cubit, pinLock } = await shellHolders();
+  setSession(cubit, session);
+  const online = { value: o.online ?? true };
+  const dataAsks = { count: 0 };
+  const updateData = new UpdateDataCubit(
+    () => ({
+      getTimeUpdateData: () => (dataAsks.count++, Promise.resolve(right(o.serverTime ?? session.config?.lastUpdatedData ?? ''))),
+      getTimeUpdateApk: () => Promise.resolve(right('1.6.1')),
+    }),
+    () => online.value,
+  );
+  const tabs = new BottomNavigationCubit();
+  const globalModel = new GlobalModel();
+  globalModel.addTabList(session.userModel);
+  globalModel.skipNextAutoLock = o.skipLock ?? false;
+  const tracker = new GlobalActivityTracker({ scheduler: () => clock, globalModel: () => globalModel });
+  const permissions = new UserPermissionService();
+  const routeTracker = new CurrentRouteTrackerService();
+  const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
+  const activity = { count: 0 };
+  pinLock.userActivityDetected = () => void activity.count++;
+  const holders = { session: cubit, pinLock, tabs, updateData, globalModel };
+  const page = (name: string) => ({ path: `/${name}`, element: <div>{`${name} page`}</div> });
+  const router = createMemoryRouter(
+    [
+      {
+        element: (
+          <MainScaffold holders={holders} scheduler={clock} tracker={tracker} permissions={permissions} routeTracker={routeTracker} stack={stack}>
+            <Outlet />
+          </MainScaffold>
+        ),
+        children: [page('order'), page('dashboard'), page('printers_screen')],
+      },
+      page('pin-entry'),
+      page('login'),
+    ],
+    { initialEntries: [o.initial ?? '/order'] },
+  );
+  MyRoute.install(router, { stack, tracker: routeTracker });
+  const view = render(
+    <>
+      <RouterProvider router={router} />
+      <ModalStackHost stack={stack} />
+    </>,
+  );
+  await act(flushMicrotasks);
+  const advance = async (ms: number) => act(() => clock.advance(ms));
+  return { ...holders, router, tracker, permissions, routeTracker, stack, activity, online, dataAsks, view, advance };
+}
+
+const tabNames = (): string[] => screen.getAllByRole('tab').map((t) => t.getAttribute('data-tab') ?? '');
+const tab = (name: string): HTMLElement => screen.getAllByRole('tab').find((t) => t.getAttribute('data-tab') === name)!;
+
+describe('bottom bar', () => {
+  it.each([
+    ['LIMITED', ['sidebar', 'order']],
+    ['STAFF', ['sidebar', 'printers_screen', 'dashboard', 'order']],
+    ['OWNER', ['sidebar', 'printers_screen', 'dashboard', 'order']],
+  ])('a %s user gets the tabs %j', async (role, expected) => {
+    await mount(shellSession({ role }), { skipLock: true });
+    expect(tabNames()).toEqual(expected);
+  });
+
+  it('switches tabs: the dashboard tab selects it, goes there and names the current screen', async () => {
+    const h = await mount(shellSession(), { skipLock: true });
+    fireEvent.click(tab('dashboard'));
+    await act(flushMicrotasks);
+    expect(h.tabs.state.index).toBe(2);
+    expect(h.router.state.location.pathname).toBe('/dashboard');
+    expect(h.routeTracker.value).toBe('dashboard');
+    expect(tab('dashboard').getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(tab('order'));
+    await act(flushMicrotasks);
+    expect(h.tabs.state.index).toBe(3);
+    expect(h.router.state.location.pathname).toBe('/order');
+    expect(h.routeTracker.value).toBe('order');
+  });
+
+  it('after an offline sign-in the printers tab cannot be entered', async () => {
+    const h = await mount(shellSession({ fromOffline: true }), { skipLock: true });
+    fireEvent.click(tab('printers_screen'));
+    await act(flushMicrotasks);
+    expect(h.tabs.state.index).toBe(0);
+    expect(h.router.state.location.pathname).toBe('/order');
+  });
+
+  it('the user item opens the sidebar', async () => {
+    await mount(shellSession(), { skipLock: true });
+    expect(screen.queryByText('Logged in')).toBeNull();
+    fireEvent.click(tab('sidebar'));
+    expect(screen.getByText('Logged in')).toBeTruthy();
+    expect(screen.getByText('Anna')).toBeTruthy();
+  });
+});
+
+describe('newer-data check', () => {
+  it('asks every 60 s only while online, and stops when the scaffold goes', async () => {
+    const h = await mount(shellSession(), { skipLock: true });
+    await h.advance(DATA_UPDATE_CHECK_MS - 1);
+    expect(h.dataAsks.count).toBe(0);
+    await h.advance(1);
+    expect(h.dataAsks.count).toBe(1);
+    h.online.value = false;
+    await h.advance(2 * DATA_UPDATE_CHECK_MS);
+    expect(h.dataAsks.count).toBe(1);
+    h.online.value = true;
+    await h.advance(DATA_UPDATE_CHECK_MS);
+    expect(h.dataAsks.count).toBe(2);
+    h.view.unmount();
+    await h.advance(3 * DATA_UPDATE_CHECK_MS);
+    expect(h.dataAsks.count).toBe(2);
+  });
+
+  it.each([
+    ['STAFF', true],
+    ['LIMITED', false],
+  ])('a %s user is offered newer data: %s; cancelling stores the time, so the same time is not offered again', async (role, offered) => {
+    const h = await mount(shellSession({ role, config: { LAST_UPDATED_DATA: '2026-12-01 08:00:00' } }), { skipLock: true, serverTime: '2026-12-21 10:00:00' });
+    const stored: string[] = [];
+    h.session.updateLatestUpdatedData = (v) => {
+      stored.push(v);
+      setSession(h.session, shellSession({ role, config: { LAST_UPDATED_DATA: v } }));
+    };
+    await h.advance(DATA_UPDATE_CHECK_MS);
+    if (!offered) {
+      expect(screen.queryByText(NEWER_DATA_TEXT)).toBeNull();
+      return;
+    }
+    expect(screen.getByText(NEWER_DATA_TEXT)).toBeTruthy();
+    // The check waits while the question is open.
+    await h.advance(3 * DATA_UPDATE_CHECK_MS);
+    expect(h.dataAsks.count).toBe(1);
+    fireEvent.click(screen.getByText('Cancel'));
+    await act(flushMicrotasks);
+    expect(stored).toEqual(['2026-12-21 10:00:00']);
+    expect(screen.queryByText(NEWER_DATA_TEXT)).toBeNull();
+    await h.advance(DATA_UPDATE_CHECK_MS);
+    expect(h.dataAsks.count).toBe(2);
+    expect(screen.queryByText(NEWER_DATA_TEXT)).toBeNull();
+  });
+});
+
+describe('auto-lock and activity', () => {
+  it('entering the scaffold with the lock PIN on offers the lock at once', async () => {
+    await mount(shellSession({ config: LOCK_ON }));
+    expect(screen.getByText(AUTO_LOCK_TITLE)).toBeTruthy();
+  });
+
+  it('right after a sign-in the lock is skipped once and then follows inactivity', async () => {
+    const h = await mount(shellSession({ config: LOCK_ON }), { skipLock: true });
+    expect(screen.queryByText(AUTO_LOCK_TITLE)).toBeNull();
+    expect(h.tracker.isTimerRunning).toBe(true);
+    expect(h.tracker.duration).toBe(120);
+    await h.advance(120_000);
+    expect(screen.getByText(AUTO_LOCK_TITLE)).toBeTruthy();
+  });
+
+  it('reports every pointer-down to the PIN idle lock and goes to PIN entry when it locks', async () => {
+    const h = await mount(shellSession(), { skipLock: true });
+    fireEvent.pointerDown(screen.getByText('order page'));
+    fireEvent.pointerDown(screen.getByText('order page'));
+    expect(h.activity.count).toBe(2);
+    act(() => h.pinLock.forceLock());
+    await act(flushMicrotasks);
+    expect(h.router.state.location.pathname).toBe('/pin-entry');
+  });
+
+  it('signing out leads to the login page and stops the auto-lock', async () => {
+    const h = await mount(shellSession({ config: LOCK_ON }), { skipLock: true });
+    expect(h.tracker.isTimerRunning).toBe(true);
+    act(() => setSession(h.session, new UserInformationNotDefinedState()));
+    await act(flushMicrotasks);
+    expect(h.router.state.location.pathname).toBe('/login');
+    expect(h.tracker.isTimerRunning).toBe(false);
+  });
+});

@@ -1,0 +1,265 @@
+/**
+ * The frame around every signed-in screen: the sidebar drawer, the bar of main tabs, the PIN lock's
+ * activity reports, the inactivity auto-lock, and the work of a signed-in session as a whole (the
+ * 60-second check for newer server data, the reaction to sign-out, locks and tab changes).
+ */
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useContainer } from '@app/injection_container';
+import { SyncTicketManagerCubitToken } from '@app/injection/shell_injection';
+import { lookup } from '../banners/shell_banners';
+import { useBlocState } from '@core/cubit/hooks';
+import { PinManagerLocked, PinManagerUnlocked, type PinManagerState } from '@features/session';
+import {
+  UserInformationDefinedState,
+  UserInformationNotDefinedState,
+  definedSession,
+  type UserInformationState,
+} from '@features/session';
+import { UpdateDataSuccess, type UpdateDataState } from '../../logic/update_data_state';
+import type { BottomNavigationTabState } from '../../logic/bottom_navigation_state';
+import { TabNames } from '@core/constants/tab_names';
+import { UserPermission } from '@features/session';
+import { AppScheduler, type Scheduler, type TimerHandle } from '@core/helpers/scheduler';
+import { AppColor } from '@core/themes/app_color';
+import { Responsive, useScreenMetrics } from '@core/themes/responsive';
+import { GlobalActivityTracker } from '@core/services/global_activity_tracker';
+import { UserPermissionService } from '@features/session';
+import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
+import { MyRoute } from '@core/routing/my_route';
+import { RouteHelpers } from '@core/routing/route_helpers';
+import type { RouteName } from '@core/routing/route_table';
+import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
+import { autoLockSecondsOf, sessionAutoLockContext } from '../auto_lock/session_auto_lock_context';
+import { SessionModalHelpers } from '@features/sign_in';
+import { CustomBottomNavBar } from '../bottom_nav/custom_bottom_nav_bar';
+import { bottomNavItems } from '../bottom_nav/custom_bottom_nav_item';
+import { SideBar } from '../sidebar/side_bar';
+import { shellHolders, type ShellHolders } from './shell_holders';
+import { MainScaffoldHooks } from './main_scaffold_hooks';
+
+export const DATA_UPDATE_CHECK_MS = 60_000;
+export const NEWER_DATA_TEXT = 'The latest data is available, do you want to update?';
+export const WAIT_TICKET_LOADED_TEXT = 'Wait until ticket loaded';
+
+export interface WrapperPageProps {
+  readonly children?: ReactNode;
+}
+
+/** Without the session holders (a bare router) the child screen is shown as it is. */
+export function WrapperPage({ children }: WrapperPageProps): ReactElement {
+  const container = useContainer();
+  const holders = shellHolders(container);
+  if (!holders) return <>{children}</>;
+  return (
+    <MainScaffold holders={holders} sync={lookup(container, SyncTicketManagerCubitToken)}>
+      {children}
+    </MainScaffold>
+  );
+}
+
+export interface MainScaffoldProps {
+  readonly holders: ShellHolders;
+  readonly sync?: WrapperSync;
+  readonly children?: ReactNode;
+  readonly scheduler?: Scheduler;
+  readonly tracker?: GlobalActivityTracker;
+  readonly permissions?: UserPermissionService;
+  readonly routeTracker?: CurrentRouteTrackerService;
+  readonly stack?: ModalStack;
+}
+
+type WrapperSync = Parameters<typeof SideBar>[0]['sync'];
+
+function go(name: RouteName): void {
+  if (MyRoute.isInstalled) void MyRoute.navigator.goNamed(name);
+}
+
+export function MainScaffold(props: MainScaffoldProps): ReactElement {
+  const { session, pinLock, tabs, updateData, globalModel } = props.holders;
+  const scheduler = props.scheduler ?? AppScheduler.get();
+  const tracker = props.tracker ?? GlobalActivityTracker.instance;
+  const permissions = props.permissions ?? UserPermissionService.instance;
+  const routeTracker = props.routeTracker ?? CurrentRouteTrackerService.shared;
+  const stack = props.stack ?? ModalStack.shared;
+  const metrics = useScreenMetrics();
+  const sessionState: UserInformationState = useBlocState(session);
+  const tab: BottomNavigationTabState = useBlocState(tabs);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const mounted = useRef(false);
+  const check = useRef<TimerHandle | undefined>(undefined);
+
+  // Creation: role, auto-lock, the newer-data check; disposal undoes them.
+  useEffect(() => {
+    mounted.current = true;
+    const startCheck = (): void => {
+      check.current?.cancel();
+      check.current = scheduler.setInterval(() => {
+        if (mounted.current) void updateData.getTimeUpdateData();
+      }, DATA_UPDATE_CHECK_MS);
+    };
+    const pauseCheck = (): void => {
+      check.current?.cancel();
+      check.current = undefined;
+    };
+
+    globalModel.lockOnNextBuild = true;
+    const first = definedSession(session.state);
+    let duration: number | undefined;
+    if (first) {
+      permissions.init(first.userModel ?? {});
+      // The tab list is emptied when a scaffold goes away; a scaffold made again for the same session refills it.
+      if (globalModel.tabList.length === 0) globalModel.addTabList(first.userModel);
+      duration = autoLockSecondsOf(session.state);
+    }
+    if (duration !== undefined) {
+      tracker.init(sessionAutoLockContext({ session, isMounted: () => mounted.current, stack }), duration);
+      tracker.recordActivity();
+    }
+    startCheck();
+
+    let pinBefore: PinManagerState = pinLock.state;
+    const stopPin = pinLock.listen((next) => {
+      if (pinBefore instanceof PinManagerUnlocked && next instanceof PinManagerLocked) go('pin-entry');
+      pinBefore = next;
+    });
+
+    const stopSession = session.listen((next) => {
+      if (next instanceof UserInformationNotDefinedState) {
+        if (next.isRefreshTokenExpired === true) {
+          SessionModalHelpers.showExpiredTokenModal(
+            () => {
+              globalModel.isDashboardLoaded = false;
+              go('login');
+            },
+            { stack },
+          );
+        } else {
+          tracker.stopTimer();
+          go('login');
+        }
+      } else if (next instanceof UserInformationDefinedState && next.completed && next.refreshData) {
+        tracker.updateDuration(next.config?.autoLockTimer ?? 600);
+      }
+    });
+
+    const showNewerData = async (serverTime: string): Promise<void> => {
+      if (!permissions.hasPermission(UserPermission.updatedData)) return;
+      const current = definedSession(session.state)?.config?.lastUpdatedData;
+      if (current === undefined || current === '' || current === serverTime) return;
+      pauseCheck();
+      const accepted = await MyDialog.show<boolean>({
+        stack,
+        barrierDismissible: false,
+        child: () =>
+          MyDialog.myConfirmationDialog({
+            title: 'Confirmation',
+            allowPop: false,
+            content: <p style={{ margin: 0, textAlign: 'center' }}>{NEWER_DATA_TEXT}</p>,
+          }),
+      });
+      session.updateLatestUpdatedData(serverTime);
+      if (accepted !== true) {
+        if (!mounted.current) return;
+        updateData.resetToInitial();
+        startCheck();
+        return;
+      }
+      RouteHelpers.popUntilRoot({ stack });
+      updateData.resetToInitial();
+      void session.refreshData(
+        (next) => {
+          stack.pop();
+          startCheck();
+          MainScaffoldHooks.afterSessionReload(next);
+          if (next.config?.isPinEnabled === true) pinLock.forceLock();
+        },
+        () => {
+          pinLock.cancelTimer();
+          SessionModalHelpers.showRefreshUserInfoModal(session, { stack });
+        },
+      );
+    };
+    const stopUpdate = updateData.listen((next: UpdateDataState) => {
+      if (next instanceof UpdateDataSuccess) void showNewerData(next.lastUpdatedData);
+    });
+
+    const stopTabs = tabs.listen((next) => {
+      const name = globalModel.tabList[next.index];
+      if (name === TabNames.dashboard) {
+        routeTracker.pushRoute(TabNames.dashboard);
+        go('dashboard');
+        RouteHelpers.displayIdleScreen();
+      } else if (name === TabNames.printersScreen) {
+        if (definedSession(session.state)?.fromOffline === true) return;
+        routeTracker.pushRoute(TabNames.printersScreen);
+        go('printers_screen');
+        RouteHelpers.displayIdleScreen();
+      } else if (name === TabNames.order) {
+        routeTracker.pushRoute(TabNames.order);
+      }
+    });
+
+    return () => {
+      mounted.current = false;
+      check.current?.cancel();
+      check.current = undefined;
+      stopPin();
+      stopSession();
+      stopUpdate();
+      stopTabs();
+      tracker.stopTimer();
+      globalModel.tabList = [];
+      permissions.clear();
+    };
+  }, [session, pinLock, tabs, updateData, globalModel, scheduler, tracker, permissions, routeTracker, stack]);
+
+  // Entering the scaffold offers the auto-lock at once (the sign-in pages skip it once).
+  useEffect(() => {
+    if (!globalModel.lockOnNextBuild || tracker.isLockShowing) return;
+    globalModel.lockOnNextBuild = false;
+    void tracker.showAutoLock();
+  });
+
+  const defined = definedSession(sessionState);
+  const onActivity = (): void => pinLock.userActivityDetected();
+  const lastTransaction = (): void => {
+    if (!globalModel.isDashboardLoaded) {
+      MySnackBar.showFromAnywhere(WAIT_TICKET_LOADED_TEXT, { backgroundColor: AppColor.redColor });
+      return;
+    }
+    MainScaffoldHooks.lastTransaction();
+  };
+
+  return (
+    <div data-widget="WrapperPage" onPointerDown={onActivity} onWheel={onActivity} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh', position: 'relative' }}>
+      <main style={{ flex: 1, minHeight: 0 }}>{props.children}</main>
+      {defined && (
+        <CustomBottomNavBar
+          selectedIndex={tab.index}
+          items={bottomNavItems(defined.userModel?.type, Responsive.isDesktop(metrics))}
+          tabList={globalModel.tabList}
+          tabs={tabs}
+          session={session}
+          openDrawer={() => setDrawerOpen(true)}
+          onLastTransaction={lastTransaction}
+        />
+      )}
+      {drawerOpen && (
+        <div data-widget="Drawer" style={{ position: 'fixed', inset: 0, display: 'flex', zIndex: 10 }}>
+          <SideBar
+            session={session}
+            pinLock={pinLock}
+            permissions={permissions}
+            globalModel={globalModel}
+            stack={stack}
+            onClose={() => setDrawerOpen(false)}
+            {...(props.sync ? { sync: props.sync } : {})}
+          />
+          <div aria-label="Close sidebar" onClick={() => setDrawerOpen(false)} style={{ flex: 1, background: 'rgba(0,0,0,0.5)' }} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,192 @@
+/**
+ * The slide-in panel of the main scaffold: who is signed in where, the sign-out and lock buttons,
+ * and the point of sale's back-office functions in titled groups. Redrawn only for a signed-in
+ * session; other states leave the last one shown.
+ */
+import { useRef, useState, type ReactElement } from 'react';
+import { useBlocState } from '@core/cubit/hooks';
+import type { UserInformationCubit } from '@features/session';
+import { UserInformationDefinedState } from '@features/session';
+import type { PinManagerCubit } from '@features/session';
+import type { SyncTicketManagerCubit } from '@features/ticket';
+import { AppColor } from '@core/themes/app_color';
+import { SvgIcon } from '@core/widgets/common/svg_icon';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { MyRoute } from '@core/routing/my_route';
+import { RouteHelpers } from '@core/routing/route_helpers';
+import { UserPermissionService } from '@features/session';
+import { SocketService } from '@core/services/socket_service';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { ConfigService } from '@core/services/config_service';
+import { UrlLauncherService } from '@core/platform/url_launcher';
+import { GlobalModel } from '@core/models/global_model';
+import { SessionModalHelpers } from '@features/sign_in';
+import { sendQueuedOrders } from '../banners/app_banners';
+import { initialsOf, roleLabelOf, showsSignOut, sideBarGroups, type SideBarAction, type SideBarItem } from './side_bar_items';
+
+export const RELOAD_CONFIRMATION_TEXT =
+  'Are you sure you want to reload the data? It may take some time to load all the data and remove all item in your cart';
+
+export interface SideBarProps {
+  readonly session: UserInformationCubit;
+  readonly pinLock: PinManagerCubit;
+  readonly sync?: SyncTicketManagerCubit;
+  readonly onClose: () => void;
+  readonly permissions?: UserPermissionService;
+  readonly globalModel?: GlobalModel;
+  readonly stack?: ModalStack;
+}
+
+function Tile({ item, onTap }: { readonly item: SideBarItem; readonly onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      disabled={!item.enabled}
+      onClick={item.enabled ? onTap : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        border: 'none',
+        background: AppColor.whiteTextColor.css,
+        padding: '14px 8px',
+        cursor: item.enabled ? 'pointer' : 'default',
+        textAlign: 'start',
+      }}
+    >
+      <span style={{ flex: 1, opacity: item.enabled ? 1 : 0.5 }}>
+        <SvgIcon assetName={item.icon} color={AppColor.primaryButtonColor} size={18} />
+      </span>
+      <span style={{ flex: 6, fontWeight: 500, color: item.enabled ? AppColor.blackTextColor.css : AppColor.greyTextColor.css }}>{item.label}</span>
+    </button>
+  );
+}
+
+export function SideBar(props: SideBarProps): ReactElement {
+  const state = useBlocState(props.session);
+  const last = useRef<UserInformationDefinedState | undefined>(undefined);
+  if (state instanceof UserInformationDefinedState) last.current = state;
+  const session = last.current;
+  const [expanded, setExpanded] = useState(false);
+  const permissions = props.permissions ?? UserPermissionService.instance;
+  const global = props.globalModel ?? GlobalModel.instance;
+  const stack = props.stack ?? ModalStack.shared;
+  const mounted = useRef(true);
+
+  if (!session) return <aside data-widget="SideBar" style={{ width: 300 }} />;
+
+  const go = (route: Parameters<typeof MyRoute.navigator.pushNamed>[0], extra?: unknown): void => {
+    if (MyRoute.isInstalled) void MyRoute.navigator.pushNamed(route, extra === undefined ? {} : { extra });
+  };
+
+  const reloadData = async (): Promise<void> => {
+    const yes = await MyDialog.show<boolean>({
+      stack,
+      child: () => MyDialog.myConfirmationDialog({ title: 'Confirmation', content: <p style={{ margin: 0, textAlign: 'center' }}>{RELOAD_CONFIRMATION_TEXT}</p> }),
+    });
+    if (yes !== true || !mounted.current) return;
+    await props.session.refreshData(
+      (next) => {
+        stack.pop();
+        global.addTabList(next.userModel);
+        if (next.config?.isPinEnabled === true) {
+          props.pinLock.forceLock();
+          return;
+        }
+        if (RouteHelpers.getCurrentRoute() === '/order' && MyRoute.isInstalled) {
+          void MyRoute.navigator.replaceNamed('order', { queryParameters: { r: String(Date.now()) } });
+        }
+        props.onClose();
+      },
+      () => {
+        props.pinLock.cancelTimer();
+        SessionModalHelpers.showRefreshUserInfoModal(props.session, { stack });
+      },
+    );
+  };
+
+  const run = (action: SideBarAction): void => {
+    switch (action.kind) {
+      case 'route':
+        if (action.closePanel) props.onClose();
+        if (action.route === 'order-history') RouteHelpers.displayIdleScreen();
+        go(action.route, action.route === 'menu-label' ? { menus: session.menuData?.menus ?? [], branch: session.branch } : undefined);
+        return;
+      case 'syncOrders':
+        if (props.sync) void sendQueuedOrders(session, props.sync);
+        return;
+      case 'reloadData':
+        void reloadData();
+        return;
+      case 'updateApplication':
+        void UrlLauncherService.shared.launch(ConfigService.instance.apkUrl);
+        return;
+    }
+  };
+
+  const signOut = (): void => {
+    props.onClose();
+    void props.session.logOut({
+      afterLogout: async () => {
+        await props.pinLock.reset();
+        await SocketService.shared.disconnect();
+        await SharedPreferencesService.instance.remove('remembered_staff');
+      },
+    });
+  };
+
+  const user = session.userModel;
+  const name = user?.name ?? '';
+  const role = user?.type ?? '';
+  const groups = sideBarGroups(session, (p) => permissions.hasPermission(p));
+
+  return (
+    <aside data-widget="SideBar" style={{ width: 300, height: '100%', display: 'flex', flexDirection: 'column', background: AppColor.primaryButtonColor.css }}>
+      <header style={{ padding: 16, color: AppColor.whiteTextColor.css }}>
+        <div style={{ fontWeight: 700, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{session.branch?.name ?? ''}</div>
+        <div>Logged in</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, background: AppColor.whiteTextColor.css, color: AppColor.blackTextColor.css, borderRadius: 8, padding: 8, marginTop: 8 }}>
+          <span data-part="initials" style={{ width: 36, height: 36, borderRadius: 18, background: AppColor.greyFieldColor.css, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+            {initialsOf(name)}
+          </span>
+          <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{roleLabelOf(role)}</span>
+          </span>
+        </div>
+        <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+          {showsSignOut(session, permissions.currentRole) && (
+            <button type="button" aria-label="Sign out" onClick={signOut} style={{ flex: 1, background: AppColor.redColor.css, border: 'none', borderRadius: 8, padding: 8 }}>
+              <SvgIcon assetName="assets/icons/power-off.svg" color={AppColor.whiteTextColor} size={18} />
+            </button>
+          )}
+          {session.config?.isPinEnabled === true && (
+            <button type="button" aria-label="Lock" onClick={() => props.pinLock.forceLock()} style={{ flex: 1, border: 'none', borderRadius: 8, padding: 8 }}>
+              <SvgIcon assetName="assets/icons/sign-out-alt-solid.svg" color={AppColor.primaryButtonColor} size={18} />
+            </button>
+          )}
+        </div>
+      </header>
+      <div style={{ flex: 1, overflowY: 'auto', background: AppColor.whiteTextColor.css, borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
+        {groups.map((g, gi) => (
+          <section key={g.title} aria-label={g.title}>
+            {gi > 0 && <hr style={{ margin: '0 16px', border: 'none', borderTop: `1px solid ${AppColor.greyBorderColor.css}` }} />}
+            {g.expandable ? (
+              <button type="button" aria-expanded={expanded} onClick={() => setExpanded(!expanded)} style={{ width: '100%', border: 'none', background: 'transparent', textAlign: 'start', padding: 8, color: AppColor.greyTextColor.css, fontWeight: 600 }}>
+                {g.title}
+              </button>
+            ) : (
+              <div style={{ padding: 8, color: AppColor.greyTextColor.css, fontWeight: 600 }}>{g.title}</div>
+            )}
+            {(!g.expandable || expanded) && g.items.map((item) => <Tile key={item.label} item={item} onTap={() => run(item.action)} />)}
+          </section>
+        ))}
+      </div>
+      <footer style={{ display: 'flex', justifyContent: 'space-between', padding: 8, background: AppColor.whiteTextColor.css }}>
+        <span />
+        <span>v{global.appVersion}</span>
+      </footer>
+    </aside>
+  );
+}

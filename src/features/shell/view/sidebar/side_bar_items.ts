@@ -1,0 +1,123 @@
+/**
+ * The sidebar's groups and items for a session: each item filtered by the user's permissions, the
+ * branch configuration and what the session holds. After an offline sign-in every item but
+ * "Menu Label Print" is shown disabled.
+ */
+import { UserPermission } from '@features/session';
+import type { UserInformationDefinedState } from '@features/session';
+import { PaymentTypeHelper } from '@features/ticket';
+import { tenderKindOf } from '../banners/linkly_status_message';
+
+/** What an item does when tapped; the sidebar runs it. */
+export type SideBarAction =
+  | { readonly kind: 'route'; readonly route: SideBarRoute; readonly closePanel?: boolean }
+  | { readonly kind: 'syncOrders' }
+  | { readonly kind: 'reloadData' }
+  | { readonly kind: 'updateApplication' };
+
+export type SideBarRoute =
+  | 'report'
+  | 'cash'
+  | 'order-history'
+  | 'reservation'
+  | 'portal'
+  | 'support-ticket-screen'
+  | 'academy-screen'
+  | 'linkly-pairing'
+  | 'manage_customer'
+  | 'menu-label';
+
+export interface SideBarItem {
+  readonly icon: string;
+  readonly label: string;
+  readonly action: SideBarAction;
+  readonly enabled: boolean;
+  readonly isSubItem: boolean;
+}
+
+export interface SideBarGroup {
+  readonly title: string;
+  readonly items: readonly SideBarItem[];
+  readonly expandable: boolean;
+}
+
+export type PermissionCheck = (permission: UserPermission) => boolean;
+
+/** Items that stay usable after an offline sign-in. */
+const ALWAYS_ENABLED: ReadonlySet<string> = new Set(['Menu Label Print']);
+
+export function sideBarGroups(session: UserInformationDefinedState, has: PermissionCheck): SideBarGroup[] {
+  const item = (icon: string, label: string, action: SideBarAction): SideBarItem => ({
+    icon,
+    label,
+    action,
+    enabled: !session.fromOffline || ALWAYS_ENABLED.has(label),
+    isSubItem: false,
+  });
+  const route = (r: SideBarRoute, closePanel = false): SideBarAction => ({ kind: 'route', route: r, closePanel });
+  const config = session.config;
+  const limited = session.userModel?.type === 'LIMITED';
+  const groups: SideBarGroup[] = [];
+  const add = (title: string, shown: boolean, items: (SideBarItem | false)[], expandable = false): void => {
+    const visible = items.filter((i): i is SideBarItem => i !== false);
+    if (shown && visible.length > 0) groups.push({ title, items: visible, expandable });
+  };
+
+  add('Reports', true, [
+    has(UserPermission.allReports) && item('assets/icons/chart-simple-solid.svg', 'Daily Report', route('report')),
+    has(UserPermission.accessCash) && item('assets/icons/dollar_icon.svg', 'Cash Close', route('cash')),
+    !limited && item('assets/icons/history-solid.svg', 'Order History', route('order-history', true)),
+  ]);
+  add('Operations & Data', has(UserPermission.operationData), [
+    item('assets/icons/plus-circle-solid.svg', 'Sync Orders', { kind: 'syncOrders' }),
+    item('assets/icons/reopen.svg', 'Reload Data', { kind: 'reloadData' }),
+    config?.usingReservation === true &&
+      config.moduleReservationEnable &&
+      item('assets/icons/person.svg', 'Reservation', route('reservation')),
+  ]);
+  add('Settings', has(UserPermission.settingsGroup), [
+    has(UserPermission.loginPortal) && item('assets/icons/auth.svg', 'Login Portal', route('portal')),
+  ]);
+  add('System & Support', has(UserPermission.systemSupportGroup), [
+    item('assets/icons/download-solid.svg', 'Update Application', { kind: 'updateApplication' }),
+    item('assets/icons/receipt-solid.svg', 'Support Tickets', route('support-ticket-screen')),
+    item('assets/icons/academy-icon.svg', 'Academy', route('academy-screen')),
+  ]);
+  add(
+    'Payment Settings',
+    has(UserPermission.paymentGroup),
+    [
+      PaymentTypeHelper.hasLinklyPayment(session.paymentTypes.map(tenderKindOf)) &&
+        item('assets/icons/keyboard-solid.svg', 'Linkly Pairing', route('linkly-pairing', true)),
+    ],
+    true,
+  );
+  add('Customer Management', has(UserPermission.customerManagementGroup), [
+    item('assets/icons/person.svg', 'Manage Customer', route('manage_customer')),
+  ]);
+  add('Printing Tools', has(UserPermission.printing), [
+    item('assets/icons/print-solid.svg', 'Menu Label Print', route('menu-label')),
+  ]);
+  return groups;
+}
+
+/** The first letter, upper-cased, of each space-separated word; empty words add nothing. */
+export function initialsOf(name: string): string {
+  return name
+    .split(' ')
+    .filter((w) => w !== '')
+    .map((w) => w.charAt(0).toUpperCase())
+    .join('');
+}
+
+/** The role text with its first letter upper-cased and the rest lower-cased. */
+export function roleLabelOf(role: string): string {
+  return role === '' ? '' : role.charAt(0).toUpperCase() + role.slice(1).toLowerCase();
+}
+
+/** Sign-out: without a configuration, without "REQUIRE_PIN", or for an owner or admin. */
+export function showsSignOut(session: UserInformationDefinedState, role: string | undefined): boolean {
+  const config = session.config;
+  if (!config || !config.isPinEnabled) return true;
+  return role === 'owner' || role === 'admin';
+}

@@ -1,0 +1,15 @@
+/** What other features and the app may use of sign in. */
+export type { AuthRepository } from './data/auth_repository';
+export { AuthRepositoryImpl } from './data/auth_repository_impl';
+export type { BranchRepository } from './data/branch_repository';
+export { BranchRepositoryImpl } from './data/branch_repository_impl';
+export { AuthSessionDownloader } from './data/login_download/auth_session_downloader';
+export { CatalogueDownload } from './data/login_download/catalogue_download';
+export { interimDiscountRepository, interimLoyaltyRepository, interimNoteRepository, interimPaymentTypeRepository, interimServiceRepository, interimStaffRepository, interimTableRepository, interimVoucherRepository } from './data/login_download/interim_repositories';
+export { AuthLoginBloc } from './logic/auth_login_bloc';
+export { AuthInitiateLoginFromOfflineModeEvent } from './logic/auth_login_event';
+export { AuthLoginError } from './logic/auth_login_state';
+export { BranchBloc } from './logic/branch_bloc';
+export { BranchScreen } from './view/branch_screen';
+export { LoginScreen } from './view/login_screen';
+export { SessionModalHelpers } from './view/session_modal_helpers';

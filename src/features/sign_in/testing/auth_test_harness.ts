@@ -1,0 +1,133 @@
+/**
+ * The sign-in repositories wired to the back-office stand-in on a loopback port, for tests: a fresh
+ * REST client, preferences in memory, a recording error reporter and the stand-in's stores.
+ */
+import { sessionAuthStore, type SessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
+import { authRoutesStore, DEFAULT_DEMO_PASSWORD, type AuthRoutesStore } from '../../../../tools/backoffice/routes/auth_routes';
+import { fixtureStore } from '../../../../tools/backoffice/routes/fixture_routes';
+import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
+import { PinHash } from '@core/helpers/pin_hash';
+import type { CaptureOptions } from '@core/helpers/sentry_helper';
+import type { BranchCacheModel } from '@features/session/model/branch_cache_model';
+import type { DeviceInfoModel } from '@core/platform/device_info/device_info_model';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { APIService } from '@core/services/api_service';
+import { PasswordHelper } from '@features/session/logic/saved_password_cipher';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { makeApiService } from '@core/services/testing/transport_harness';
+import { MemoryStorage } from '@core/storage/memory_storage';
+import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
+import { CatalogueDownload } from '../data/login_download/catalogue_download';
+import {
+  interimDiscountRepository,
+  interimLoyaltyRepository,
+  interimNoteRepository,
+  interimPaymentTypeRepository,
+  interimServiceRepository,
+  interimStaffRepository,
+  interimTableRepository,
+  interimVoucherRepository,
+} from '../data/login_download/interim_repositories';
+import type { DownloadRepositories } from '../data/login_download/login_download';
+import { AuthRepositoryImpl } from '../data/auth_repository_impl';
+import type { RepositoryServices } from '@core/services/repository_support';
+
+export interface RecordedReport {
+  readonly action: string;
+  readonly error: unknown;
+  readonly feature: string;
+  readonly options: CaptureOptions;
+}
+
+export interface AuthHarness {
+  readonly backoffice: Backoffice;
+  readonly api: APIService;
+  readonly prefs: SharedPreferencesService;
+  readonly services: RepositoryServices;
+  readonly reports: RecordedReport[];
+  readonly sessions: SessionAuthStore;
+  readonly routes: AuthRoutesStore;
+  /** The fixture replies by endpoint; delete one to make it answer 404. */
+  readonly fixtures: Map<string, unknown>;
+  readonly repositories: DownloadRepositories;
+  readonly auth: AuthRepositoryImpl;
+  /** What the device-information service answers, and the branch caches the sign-in lookups read. */
+  readonly scene: { deviceInfo?: DeviceInfoModel; branchCaches: BranchCacheModel[] };
+  /** Puts a live token pair into the preferences, as a sign-in does. */
+  signIn(): Promise<{ accessToken: string; refreshToken: string }>;
+  stop(): Promise<void>;
+}
+
+export const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+
+function memoryKeyStore(): { read(n: string): Promise<string | undefined>; write(n: string, v: string): Promise<void> } {
+  const values = new Map<string, string>();
+  return {
+    read: (name) => Promise.resolve(values.get(name)),
+    write: (name, value) => {
+      values.set(name, value);
+      return Promise.resolve();
+    },
+  };
+}
+
+export async function startAuthHarness(): Promise<AuthHarness> {
+  APIService.developerLog = () => undefined;
+  PasswordHelper.useKeyStore(memoryKeyStore());
+  PinHash.useKey(new Uint8Array(32).fill(9));
+  const backoffice = await startBackoffice({ port: 0 });
+  const { api } = makeApiService(backoffice.url);
+  const prefs = new SharedPreferencesService();
+  await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
+  const reports: RecordedReport[] = [];
+  const services: RepositoryServices = {
+    api,
+    prefs,
+    debugLog: () => undefined,
+    reporter: {
+      captureWithScope: (action, error, feature, _stack, options = {}) => {
+        reports.push({ action, error, feature, options });
+        return Promise.resolve();
+      },
+    },
+  };
+  const repositories: DownloadRepositories = {
+    paymentTypes: interimPaymentTypeRepository(services),
+    menu: new CatalogueDownload(services),
+    services: interimServiceRepository(services),
+    tables: interimTableRepository(services),
+    discounts: interimDiscountRepository(services),
+    staff: interimStaffRepository(services),
+    pinEntry: new PinEntryRepositoryImpl(services),
+    notes: interimNoteRepository(services),
+    loyalty: interimLoyaltyRepository(services),
+    vouchers: interimVoucherRepository(services),
+  };
+  const sessions = sessionAuthStore(backoffice.ctx);
+  const scene: AuthHarness['scene'] = { branchCaches: [] };
+  const auth = new AuthRepositoryImpl(repositories, {
+    services,
+    deviceInformation: { getDeviceInformation: () => Promise.resolve(scene.deviceInfo) },
+    branchCaches: { getAllBranchCaches: () => Promise.resolve(scene.branchCaches) },
+  });
+  return {
+    backoffice,
+    api,
+    prefs,
+    services,
+    reports,
+    sessions,
+    routes: authRoutesStore(backoffice.ctx),
+    fixtures: fixtureStore(backoffice.ctx).replies,
+    repositories,
+    auth,
+    scene,
+    async signIn() {
+      const pair = sessions.issueTokens();
+      await prefs.setValue('accessToken', pair.accessToken);
+      await prefs.setValue('refreshToken', pair.refreshToken);
+      return pair;
+    },
+    stop: () => backoffice.stop(),
+  };
+}

@@ -1,0 +1,181 @@
+/**
+ * The sign-in form. It keeps no state: every flag lives in the login page and arrives by a redraw.
+ * The buttons are hidden while a sign-in runs, so a second one cannot start before the first ends.
+ */
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
+import { FormContext, type FormController } from '@core/widgets/fields/form_controller';
+import { KitColor, useScreen } from '@core/widgets/dialogs/kit_theme';
+import { LoginTextField } from './login_text_field';
+import { EyeIcon } from '@core/widgets/common/eye_icon';
+import { EnvelopeIcon, LockIcon } from './login_icons';
+
+export const LOGO_ASSET = '/assets/images/logo.png';
+export const USERNAME_EMPTY = 'Username cannot be empty';
+export const PASSWORD_EMPTY = 'Password cannot be empty';
+export const PASSWORD_TOO_SHORT = 'Password must be at least 5 characters long';
+const DARK_BLUE = '#0644C9';
+
+export function validateUsername(value: string | undefined): string | null {
+  return value === undefined || value.trim() === '' ? USERNAME_EMPTY : null;
+}
+
+export function validatePassword(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return PASSWORD_EMPTY;
+  // White space counts towards the length.
+  return value.length < 5 ? PASSWORD_TOO_SHORT : null;
+}
+
+export interface LoginWidgetProps {
+  readonly formKey: FormController;
+  readonly usernameFieldKey: string;
+  readonly passwordFieldKey: string;
+  readonly usernameController: TextEditingController;
+  readonly passwordController: TextEditingController;
+  readonly passwordHidden: boolean;
+  readonly rememberMe: boolean;
+  readonly keyboardOpen: boolean;
+  readonly onPasswordToggle: () => void;
+  readonly onRememberMeChanged: () => void;
+  readonly onLoginPressed: () => void;
+  readonly onQuickLoginPressed: () => void;
+  readonly quickLoginAvailable: boolean;
+  readonly loading: boolean;
+}
+
+export function LoginWidget(p: LoginWidgetProps) {
+  const screen = useScreen();
+  const mobile = screen.isMobile;
+  const size = (phone: number, other: number): number => (mobile ? phone : other);
+  const fieldFont = size(15, 17);
+
+  return (
+    <FormContext.Provider value={p.formKey}>
+      <form
+        data-widget="LoginWidget"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          p.onLoginPressed();
+        }}
+        style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', width: '100%', maxWidth: 520, margin: '0 auto' }}
+      >
+        <div data-testid="login-top-space" style={{ height: p.keyboardOpen ? 0 : screen.height * 0.15, flex: 'none' }} />
+        <img
+          src={LOGO_ASSET}
+          alt="logo"
+          width={111.23}
+          height={37.48}
+          style={{ objectFit: 'contain', alignSelf: 'center' }}
+          onError={(e) => {
+            e.currentTarget.style.visibility = 'hidden';
+          }}
+        />
+        <div style={{ height: 39 }} />
+        <div style={{ color: KitColor.whiteTextColor, fontWeight: 600, fontSize: size(24, 28), textAlign: 'center' }}>Login</div>
+        <div style={{ height: 8 }} />
+        <div style={{ color: KitColor.whiteTextColor, fontWeight: 500, fontSize: size(16, 18), textAlign: 'center' }}>
+          Login to your account
+        </div>
+        <div style={{ height: 20 }} />
+        <div style={{ padding: '0 16px' }}>
+          <LoginTextField
+            fieldKey={p.usernameFieldKey}
+            controller={p.usernameController}
+            hintText="Username"
+            icon={<EnvelopeIcon color={KitColor.greyTextColor} />}
+            validator={validateUsername}
+            fontSize={fieldFont}
+            enterKeyHint="next"
+          />
+        </div>
+        <div style={{ height: 10 }} />
+        <div style={{ padding: '0 16px' }}>
+          <LoginTextField
+            fieldKey={p.passwordFieldKey}
+            controller={p.passwordController}
+            hintText="Password"
+            icon={<LockIcon color={KitColor.greyTextColor} />}
+            validator={validatePassword}
+            fontSize={fieldFont}
+            enterKeyHint="done"
+            obscured={p.passwordHidden}
+            suffix={
+              <button
+                type="button"
+                aria-label={p.passwordHidden ? 'Show password' : 'Hide password'}
+                onClick={p.onPasswordToggle}
+                style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', lineHeight: 0 }}
+              >
+                <EyeIcon struck={p.passwordHidden} size={22} color={p.passwordHidden ? KitColor.greyTextColor : KitColor.primaryButtonColor} />
+              </button>
+            }
+          />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '10px 20px' }}>
+          <input
+            type="checkbox"
+            aria-label="Remember me"
+            checked={p.rememberMe}
+            onChange={() => p.onRememberMeChanged()}
+            style={{ width: 16, height: 16, borderRadius: '50%', accentColor: DARK_BLUE, margin: 0 }}
+          />
+          <span
+            role="presentation"
+            onClick={p.onRememberMeChanged}
+            style={{ color: KitColor.whiteTextColor, fontWeight: 500, fontSize: size(14, 16), cursor: 'pointer', userSelect: 'none' }}
+          >
+            Remember me
+          </span>
+        </div>
+        <div style={{ flex: 1, minHeight: 20 }} />
+        {p.loading ? (
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress role="progressbar" aria-label="Signing in" style={{ color: KitColor.whiteTextColor }} />
+          </div>
+        ) : (
+          <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
+            {p.quickLoginAvailable ? (
+              <>
+                <ButtonBase
+                  data-testid="quick-login-button"
+                  onClick={p.onQuickLoginPressed}
+                  style={{
+                    width: '100%',
+                    padding: '14px 0',
+                    borderRadius: 8,
+                    border: `1px solid ${KitColor.primaryButtonColor}`,
+                    background: KitColor.whiteTextColor,
+                    color: KitColor.primaryButtonColor,
+                    fontWeight: 600,
+                    fontSize: size(15, 17),
+                  }}
+                >
+                  Quick Login
+                </ButtonBase>
+                <div style={{ height: 10 }} />
+              </>
+            ) : null}
+            <ButtonBase
+              data-testid="login-button"
+              onClick={p.onLoginPressed}
+              style={{
+                width: '100%',
+                padding: '14px 0',
+                borderRadius: 8,
+                background: DARK_BLUE,
+                color: KitColor.whiteTextColor,
+                fontWeight: 600,
+                fontSize: size(15, 17),
+              }}
+            >
+              Select
+            </ButtonBase>
+          </div>
+        )}
+        <div style={{ height: 30 }} />
+      </form>
+    </FormContext.Provider>
+  );
+}

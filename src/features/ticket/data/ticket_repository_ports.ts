@@ -1,0 +1,100 @@
+/**
+ * What the ticket repository reads of the rest of the app, as small ports. Start-up wires them to
+ * the real services with `appTicketRepositoryPorts`; the session port is wired by the session holder
+ * (`UserInformationCubit`): signed in offline is `fromOffline` of its defined state, false otherwise.
+ */
+import type { AxiosResponse } from 'axios';
+import type { TokenStore } from '@core/services/api_ports';
+import { APIService, type APIMethodType, type APIRequestOptions } from '@core/services/api_service';
+import { ConnectivityHelper } from '@core/services/connectivity_helper';
+import { LocalHiveService } from '@core/services/local_hive_service';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
+import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
+import { newUuid, type NewId } from './ticket_queue_preparation';
+
+/** The session as far as ticket saves need it. */
+export interface TicketSessionPort {
+  /** The current session was signed in offline (from the branch cache); false when signed out. */
+  isSignedInOffline(): boolean;
+}
+
+/** The preferences the repository reads. */
+export interface TicketPreferencesPort {
+  /** "offlineModeEnabled" as a boolean, absent meaning false. */
+  isOfflineModeEnabled(): boolean;
+}
+
+/** The REST client's calls used here (`APIService`). */
+export interface TicketApiPort {
+  request(path: string, method: APIMethodType, options?: APIRequestOptions): Promise<AxiosResponse<unknown> | undefined>;
+  cancelRequest(path: string): void;
+  readonly environment: { get(key: string): string };
+}
+
+/** The error-report service (`SentryHelper.captureWithScope`). */
+export interface TicketReportPort {
+  captureWithScope(action: string, error: unknown, feature: string, stackTrace?: string, options?: CaptureOptions): Promise<void>;
+}
+
+export interface TicketRepositoryPorts {
+  readonly api: TicketApiPort;
+  /** The stored access token ("accessToken"). */
+  readonly tokens: TokenStore;
+  readonly hive: LocalHiveService;
+  readonly session: TicketSessionPort;
+  readonly preferences: TicketPreferencesPort;
+  /** The one-shot reachability probe (`ConnectivityHelper.hasInternet`). */
+  readonly hasInternet: () => Promise<boolean>;
+  readonly reporter: TicketReportPort;
+  /** The developer log (timings of the ticket list). */
+  readonly debugLog: (line: string) => void;
+  readonly scheduler: Scheduler;
+  readonly now: () => Date;
+  readonly newId: NewId;
+}
+
+export const OFFLINE_MODE_ENABLED_KEY = 'offlineModeEnabled';
+export const ACCESS_TOKEN_KEY = 'accessToken';
+
+/** "offlineModeEnabled" of the preferences; a value that is not a boolean counts as off. */
+export function preferencesOfflineMode(prefs: SharedPreferencesService): TicketPreferencesPort {
+  return {
+    isOfflineModeEnabled() {
+      try {
+        return prefs.getValue(OFFLINE_MODE_ENABLED_KEY, 'bool') ?? false;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+/** The app's scheduler at each use, so that a scheduler set later (tests) is the one used. */
+const appScheduler: Scheduler = {
+  now: () => AppScheduler.get().now(),
+  setTimeout: (fn, ms) => AppScheduler.get().setTimeout(fn, ms),
+  setInterval: (fn, ms) => AppScheduler.get().setInterval(fn, ms),
+};
+
+/** The app's services behind the ports; the session and the token store come from their owners. */
+export function appTicketRepositoryPorts(
+  session: TicketSessionPort,
+  tokens: TokenStore,
+  overrides: Partial<TicketRepositoryPorts> = {},
+): TicketRepositoryPorts {
+  return {
+    api: APIService.shared,
+    tokens,
+    hive: LocalHiveService.shared,
+    session,
+    preferences: preferencesOfflineMode(SharedPreferencesService.instance),
+    hasInternet: () => ConnectivityHelper.hasInternet(),
+    reporter: SentryHelper.instance,
+    debugLog: (line) => console.debug(line),
+    scheduler: appScheduler,
+    now: () => new Date(),
+    newId: newUuid,
+    ...overrides,
+  };
+}

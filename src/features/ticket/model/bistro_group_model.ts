@@ -1,0 +1,108 @@
+import type { JsonMap } from '@core/helpers/readers';
+import { fieldsEqual } from '@core/helpers/value_equality';
+import { CodeGeneratorHelper } from './code_generator';
+import { TicketReader, formatDbOrNull, orNull } from './ticket_json';
+
+export interface BistroGroupValues {
+  readonly id?: number;
+  readonly fkBranch?: number;
+  /** Short code printed with the table on dockets and receipts. */
+  readonly code: string;
+  /** Pax of the group. */
+  readonly person: number;
+  /** Last time the group's open step was fired to the kitchen. */
+  readonly preparing?: Date;
+  readonly created?: Date;
+  readonly done?: Date;
+  readonly updated?: Date;
+  /** Kept only in the stored form, never consulted. */
+  readonly reservedFlag: boolean;
+}
+
+const FIELDS = [
+  'id',
+  'fkBranch',
+  'code',
+  'person',
+  'preparing',
+  'created',
+  'done',
+  'updated',
+  'reservedFlag',
+] as const;
+
+/** A held group of successive tickets of one table (bistro mode). */
+export class BistroGroupModel implements BistroGroupValues {
+  readonly id?: number;
+  readonly fkBranch?: number;
+  readonly code: string;
+  readonly person: number;
+  readonly preparing?: Date;
+  readonly created?: Date;
+  readonly done?: Date;
+  readonly updated?: Date;
+  readonly reservedFlag: boolean;
+
+  constructor(v: BistroGroupValues) {
+    this.id = v.id;
+    this.fkBranch = v.fkBranch;
+    this.code = v.code;
+    this.person = v.person;
+    this.preparing = v.preparing;
+    this.created = v.created;
+    this.done = v.done;
+    this.updated = v.updated;
+    this.reservedFlag = v.reservedFlag;
+  }
+
+  static fromMap(map: unknown): BistroGroupModel {
+    const r = TicketReader.of(map, 'BistroGroupModel');
+    return new BistroGroupModel({
+      id: r.intOrNone('id'),
+      fkBranch: r.intOrNone('fk_branch'),
+      code: r.textOr('code', ''),
+      person: r.requiredInt('person'),
+      created: r.strictOptTime('created'),
+      preparing: r.strictOptTime('preparing'),
+      done: r.strictOptTime('done'),
+      updated: r.strictOptTime('updated'),
+      reservedFlag: false,
+    });
+  }
+
+  /** A new group for a ticket switched to held mode; the code is not checked for uniqueness. */
+  static generateNewBistroGroup(fkBranch: number | undefined, person: number | undefined): BistroGroupModel {
+    return new BistroGroupModel({
+      fkBranch,
+      code: CodeGeneratorHelper.generateRandomCode(5),
+      person: person ?? 1,
+      reservedFlag: false,
+    });
+  }
+
+  toMap(): JsonMap {
+    return {
+      id: orNull(this.id),
+      fk_branch: orNull(this.fkBranch),
+      code: this.code,
+      person: this.person,
+      done: formatDbOrNull(this.done),
+      created: formatDbOrNull(this.created),
+      preparing: formatDbOrNull(this.preparing),
+      updated: formatDbOrNull(this.updated),
+    };
+  }
+
+  toSentry(): JsonMap {
+    return this.toMap();
+  }
+
+  /** The group with a new fire time of its open step. */
+  copyWith(preparing: Date): BistroGroupModel {
+    return new BistroGroupModel({ ...this, preparing });
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual<BistroGroupModel>(this, other, FIELDS);
+  }
+}

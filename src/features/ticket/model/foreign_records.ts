@@ -1,0 +1,235 @@
+/**
+ * Records of other features that a ticket carries and whose own records are not built yet (customer,
+ * account customer, configured discount, vouchers, Linkly cloud records), plus the few catalogue and
+ * branch shapes the ticket rules ask for. The ticket only needs a few members of each stand-in; each
+ * keeps the server's JSON map whole, so that a round trip loses nothing. The `read*` functions are the
+ * one place that turns such a map into its record; the owning feature replaces them with its record's
+ * own reader. The users, the device and the menu with its member rules are the real session and
+ * catalogue records.
+ */
+import { ReadError, isJsonMap, parseText, type JsonMap } from '@core/helpers/readers';
+import { valueEquals } from '@core/helpers/value_equality';
+import type { ChoiceGroupModel } from '@features/catalogue';
+import type { MenuChoiceGroupModel } from '@features/catalogue';
+import type { PackageModel } from '@features/catalogue';
+import { intOf, realOf } from './ticket_json';
+
+export interface ForeignRecord {
+  toMap(): JsonMap;
+  equals(other: unknown): boolean;
+}
+
+/** A record kept as the JSON map it came in. */
+export class RawRecord implements ForeignRecord {
+  constructor(readonly raw: JsonMap) {}
+
+  toMap(): JsonMap {
+    return { ...this.raw };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof RawRecord &&
+      Object.getPrototypeOf(other) === Object.getPrototypeOf(this) &&
+      valueEquals(this.raw, other.raw)
+    );
+  }
+
+  protected text(key: string): string | undefined {
+    return parseText(this.raw[key]);
+  }
+}
+
+function asRaw(v: unknown, record: string): JsonMap {
+  if (!isJsonMap(v)) throw new ReadError('value', 'is not an object', record);
+  return v;
+}
+
+// --- Customers -----------------------------------------------------------------------------------
+
+export interface CustomerRecord extends ForeignRecord {
+  /** JSON "first_name", "" when absent. */
+  readonly firstName: string;
+}
+export type AccountCustomerRecord = ForeignRecord;
+
+export class CustomerStandIn extends RawRecord implements CustomerRecord {
+  get firstName(): string {
+    return this.text('first_name') ?? '';
+  }
+}
+export class AccountCustomerStandIn extends RawRecord {}
+
+export const readCustomer = (v: unknown): CustomerRecord => new CustomerStandIn(asRaw(v, 'Customer'));
+export const readAccountCustomer = (v: unknown): AccountCustomerRecord =>
+  new AccountCustomerStandIn(asRaw(v, 'account_customer'));
+
+// --- Vouchers and Linkly cloud records -----------------------------------------------------------
+
+export type VoucherItemRecord = ForeignRecord;
+export class VoucherItemStandIn extends RawRecord {}
+export const readVoucherItem = (v: unknown): VoucherItemRecord =>
+  new VoucherItemStandIn(asRaw(v, 'VoucherItem'));
+
+export interface LinklyCloudRecord extends ForeignRecord {
+  /** The terminal's receipt text ("value"). */
+  readonly value?: string;
+}
+export class LinklyCloudStandIn extends RawRecord implements LinklyCloudRecord {
+  get value(): string | undefined {
+    return this.text('value');
+  }
+}
+export const readLinklyCloud = (v: unknown): LinklyCloudRecord =>
+  new LinklyCloudStandIn(asRaw(v, 'LinklyCloud'));
+
+// --- Branch, services and catalogue --------------------------------------------------------------
+
+/** What the ticket rules need of the branch. */
+export interface BranchRecord {
+  readonly id?: number;
+  readonly timezone?: string | null;
+}
+
+export interface ServiceRecord {
+  readonly id: number;
+  readonly name: string;
+}
+
+export interface CategoryRecord {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** A service-charge exclusion window of a menu item; without dates it always applies. */
+export interface ServiceChargeExclusion {
+  readonly menuId: number;
+  /** Plain date-times: their UTC fields are the server's calendar fields. */
+  readonly from_date?: Date;
+  readonly to_date?: Date;
+}
+
+/** The catalogue values a line reader hands to the menu reader. */
+export interface TicketCatalogue {
+  /** The branch's choice groups. */
+  readonly choiceGroups: readonly ChoiceGroupModel[];
+  /** The branch's set-menu groups. */
+  readonly packages: readonly PackageModel[];
+  /** Menu id → the ordered choice-group ids of that menu. */
+  readonly menuChoiceGroup?: MenuChoiceGroupModel;
+}
+
+export const EMPTY_CATALOGUE: TicketCatalogue = {
+  choiceGroups: [],
+  packages: [],
+};
+
+// --- Configured discounts ------------------------------------------------------------------------
+
+export interface DiscountGroupRecord {
+  readonly requiredQty: number;
+  /** Menu ids as texts. */
+  readonly menuIds: readonly string[];
+}
+
+export interface DiscountRuleRecord {
+  readonly priority?: number;
+  readonly groups: readonly DiscountGroupRecord[];
+}
+
+export interface DiscountRecord extends ForeignRecord {
+  readonly id?: number;
+  readonly name: string;
+  /** Compared lower-cased; "FORCE_AMOUNT" for group promotions. */
+  readonly type: string;
+  readonly amount?: number;
+  readonly percent?: number;
+  readonly cap?: number;
+  /** JSON "auto" equal to "1". */
+  readonly auto: boolean;
+  readonly rules: readonly DiscountRuleRecord[];
+}
+
+export class DiscountStandIn extends RawRecord implements DiscountRecord {
+  constructor(
+    raw: JsonMap,
+    readonly rules: readonly DiscountRuleRecord[],
+  ) {
+    super(raw);
+  }
+  get id(): number | undefined {
+    return intOf(this.raw.id);
+  }
+  get name(): string {
+    return this.text('name') ?? '';
+  }
+  get type(): string {
+    return this.text('type') ?? '';
+  }
+  get amount(): number | undefined {
+    return realOf(this.raw.amount);
+  }
+  get percent(): number | undefined {
+    return realOf(this.raw.percent);
+  }
+  get cap(): number | undefined {
+    return realOf(this.raw.cap);
+  }
+  get auto(): boolean {
+    return this.text('auto') === '1';
+  }
+  override equals(other: unknown): boolean {
+    return super.equals(other) && valueEquals(this.rules, (other as DiscountStandIn).rules);
+  }
+}
+
+export const readDiscount = (v: unknown, rules: readonly DiscountRuleRecord[] = []): DiscountRecord =>
+  new DiscountStandIn(asRaw(v, 'Discount'), rules);
+
+/** One group of the rule that applies: the group, whether it is met and how many times. */
+export interface AutoDiscountGroupResult {
+  readonly group: DiscountGroupRecord;
+  readonly met: boolean;
+  readonly times: number;
+}
+
+export interface AutoDiscountRuleResult {
+  readonly rule: DiscountRuleRecord;
+  readonly groups: readonly AutoDiscountGroupResult[];
+}
+
+/**
+ * The rule of a group promotion that applies to the given units per menu id: every group's count must
+ * reach its required quantity (1 or more); of the qualifying rules the one with the lowest priority
+ * (none counts as 9999) wins.
+ */
+export function getValidAutoDiscountRule(
+  discount: DiscountRecord,
+  counts: ReadonlyMap<string, number>,
+): AutoDiscountRuleResult | undefined {
+  let best: AutoDiscountRuleResult | undefined;
+  let bestPriority = Number.POSITIVE_INFINITY;
+  for (const rule of discount.rules) {
+    if (rule.groups.length === 0) continue;
+    const groups = rule.groups.map((group) => {
+      const count = group.menuIds.reduce((sum, id) => sum + (counts.get(id) ?? 0), 0);
+      const met = group.requiredQty >= 1 && count >= group.requiredQty;
+      return { group, met, times: met ? Math.trunc(count / group.requiredQty) : 0 };
+    });
+    if (!groups.every((g) => g.met)) continue;
+    const priority = rule.priority ?? 9999;
+    if (priority < bestPriority) {
+      best = { rule, groups };
+      bestPriority = priority;
+    }
+  }
+  return best;
+}
+
+// --- Payment surcharges --------------------------------------------------------------------------
+
+/** A payment type's surcharge rule for a service. */
+export interface SurchargeRecord {
+  /** The surcharge on `amount`, with `excluded` left out of the percentage base. */
+  surchargeFor(amount: number, excluded: number): number;
+}

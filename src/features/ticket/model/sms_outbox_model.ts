@@ -1,0 +1,120 @@
+/** One SMS that the server sent, or tried to send, for a ticket. */
+import { ReadError, asMap, parseInteger, parseText, parseUtcDate, type JsonMap } from '@core/helpers/readers';
+import { fieldsEqual } from '@core/helpers/value_equality';
+import { formatDbOrNull } from './ticket_json';
+
+const RECORD = 'SmsOutboxModel';
+
+/** A whole number from the value's text; none when absent or not a number. */
+function optInt(v: unknown): number | undefined {
+  const text = parseText(v);
+  return text === undefined ? undefined : parseInteger(text);
+}
+
+/** The server's UTC date text (with or without a trailing "Z"); none when absent or unreadable. */
+function optTime(v: unknown): Date | undefined {
+  const text = parseText(v);
+  if (text === undefined) return undefined;
+  return parseUtcDate(text.endsWith('Z') ? text : `${text}Z`);
+}
+
+export interface SmsOutboxValues {
+  readonly id: number;
+  readonly fkBranch: number;
+  readonly fkUser: number;
+  readonly fkDevice: number;
+  readonly fkSmsInbox?: number;
+  readonly ref: string;
+  readonly mobile: string;
+  readonly content: string;
+  readonly priority: number;
+  readonly retry: number;
+  readonly created: Date;
+  readonly sent?: Date;
+  readonly crashed?: Date;
+  readonly exception?: string;
+}
+
+const FIELDS: readonly (keyof SmsOutboxValues)[] = [
+  'id',
+  'fkBranch',
+  'fkUser',
+  'fkDevice',
+  'fkSmsInbox',
+  'ref',
+  'mobile',
+  'content',
+  'priority',
+  'retry',
+  'created',
+  'sent',
+  'crashed',
+  'exception',
+];
+
+export class SmsOutboxModel implements SmsOutboxValues {
+  declare readonly id: number;
+  declare readonly fkBranch: number;
+  declare readonly fkUser: number;
+  declare readonly fkDevice: number;
+  declare readonly fkSmsInbox?: number;
+  declare readonly ref: string;
+  declare readonly mobile: string;
+  declare readonly content: string;
+  declare readonly priority: number;
+  declare readonly retry: number;
+  declare readonly created: Date;
+  declare readonly sent?: Date;
+  declare readonly crashed?: Date;
+  declare readonly exception?: string;
+
+  constructor(values: SmsOutboxValues) {
+    Object.assign(this, values);
+  }
+
+  /** Counters read as 0 when absent or unreadable; an unreadable "created" fails the record. */
+  static fromJson(json: unknown): SmsOutboxModel {
+    const m = asMap(json, 'value', RECORD);
+    const created = optTime(m.created);
+    if (created === undefined) throw new ReadError('created', 'is missing or not a date', RECORD);
+    return new SmsOutboxModel({
+      id: optInt(m.id) ?? 0,
+      fkBranch: optInt(m.fk_branch) ?? 0,
+      fkUser: optInt(m.fk_user) ?? 0,
+      fkDevice: optInt(m.fk_device) ?? 0,
+      fkSmsInbox: optInt(m.fk_sms_inbox),
+      ref: parseText(m.ref) ?? '',
+      mobile: parseText(m.mobile) ?? '',
+      content: parseText(m.content) ?? '',
+      priority: optInt(m.priority) ?? 0,
+      retry: optInt(m.retry) ?? 0,
+      created,
+      sent: optTime(m.sent),
+      crashed: optTime(m.crashed),
+      exception: parseText(m.exception),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      fk_branch: this.fkBranch,
+      fk_user: this.fkUser,
+      fk_device: this.fkDevice,
+      fk_sms_inbox: this.fkSmsInbox ?? null,
+      ref: this.ref,
+      mobile: this.mobile,
+      content: this.content,
+      priority: this.priority,
+      retry: this.retry,
+      created: formatDbOrNull(this.created),
+      sent: formatDbOrNull(this.sent),
+      crashed: formatDbOrNull(this.crashed),
+      exception: this.exception ?? null,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual<SmsOutboxModel>(this, other, FIELDS);
+  }
+}

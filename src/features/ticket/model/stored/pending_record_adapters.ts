@@ -1,0 +1,100 @@
+/**
+ * Stored forms of the records a ticket carries whose owning features are not built yet: the customer
+ * (type 3), the configured discount (7), the Linkly cloud record (15), the account customer (91) and
+ * the voucher item (94). The ticket holds each as the server's JSON map it was read from, and each is
+ * stored as that map in field 0, so that a queued ticket holding one survives a restart unchanged. The
+ * configured discount also carries the promotion rules it was given, kept in field 1.
+ *
+ * Temporary: the owning feature replaces each adapter here with its record's own stored form (same
+ * type number) and drops it from `PENDING_RECORD_ADAPTERS`.
+ */
+import type { JsonMap } from '@core/helpers/readers';
+import {
+  AccountCustomerStandIn,
+  CustomerStandIn,
+  DiscountStandIn,
+  LinklyCloudStandIn,
+  RawRecord,
+  VoucherItemStandIn,
+  type DiscountGroupRecord,
+  type DiscountRuleRecord,
+} from '../foreign_records';
+import { FIELD_MISMATCH, Kinds, defineRecordAdapter, required, withDefault, type FieldKind } from '@core/hive/codec/record_adapter';
+import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
+import { StoredTypeId } from '@core/hive/stored_type_id';
+
+function rawMapAdapter<T extends RawRecord>(
+  typeId: number,
+  typeName: string,
+  recordClass: new (raw: JsonMap) => T,
+) {
+  return defineRecordAdapter({
+    typeId,
+    typeName,
+    recordClass,
+    fields: { raw: required(0, Kinds.map) },
+    toFields: (r) => ({ raw: r.raw }),
+    fromFields: (f) => new recordClass(f.raw),
+  });
+}
+
+export const CustomerModelPendingAdapter = rawMapAdapter(StoredTypeId.CustomerModel, 'CustomerModel', CustomerStandIn);
+
+export const LinklyCloudModelPendingAdapter = rawMapAdapter(StoredTypeId.LinklyCloudModel, 'LinklyCloudModel', LinklyCloudStandIn);
+
+export const AccountCustomerModelPendingAdapter = rawMapAdapter(StoredTypeId.AccountCustomerModel, 'AccountCustomerModel', AccountCustomerStandIn);
+
+export const VoucherItemModelPendingAdapter = rawMapAdapter(StoredTypeId.VoucherItemModel, 'VoucherItemModel', VoucherItemStandIn);
+
+function readGroup(v: unknown): DiscountGroupRecord | undefined {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
+  const { requiredQty, menuIds } = v as Record<string, unknown>;
+  if (typeof requiredQty !== 'number' || !Array.isArray(menuIds)) return undefined;
+  if (!menuIds.every((id): id is string => typeof id === 'string')) return undefined;
+  return { requiredQty, menuIds };
+}
+
+function readRule(v: unknown): DiscountRuleRecord | undefined {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
+  const { priority, groups } = v as Record<string, unknown>;
+  if ((priority !== null && typeof priority !== 'number') || !Array.isArray(groups)) return undefined;
+  const read = groups.map(readGroup);
+  if (read.some((g) => g === undefined)) return undefined;
+  return { ...(priority === null ? {} : { priority }), groups: read as DiscountGroupRecord[] };
+}
+
+/** A promotion's rules as a list of plain maps: priority (or null) and groups of quantity and menu ids. */
+const discountRules: FieldKind<readonly DiscountRuleRecord[]> = {
+  label: 'a list of promotion rules',
+  write(w, rules) {
+    w.writeValue(
+      rules.map((r) => ({
+        priority: r.priority ?? null,
+        groups: r.groups.map((g) => ({ requiredQty: g.requiredQty, menuIds: [...g.menuIds] })),
+      })),
+    );
+  },
+  accept(raw) {
+    if (!Array.isArray(raw)) return FIELD_MISMATCH;
+    const rules = raw.map(readRule);
+    return rules.some((r) => r === undefined) ? FIELD_MISMATCH : (rules as DiscountRuleRecord[]);
+  },
+};
+
+export const DiscountModelPendingAdapter = defineRecordAdapter({
+  typeId: StoredTypeId.DiscountModel,
+  typeName: 'DiscountModel',
+  recordClass: DiscountStandIn,
+  fields: { raw: required(0, Kinds.map), rules: withDefault(1, discountRules, []) },
+  toFields: (d) => ({ raw: d.raw, rules: d.rules }),
+  fromFields: (f) => new DiscountStandIn(f.raw, f.rules),
+});
+
+/** The stand-in stored forms, types 3, 7, 15, 91 and 94. */
+export const PENDING_RECORD_ADAPTERS: readonly AnyTypeAdapter[] = [
+  CustomerModelPendingAdapter,
+  DiscountModelPendingAdapter,
+  LinklyCloudModelPendingAdapter,
+  AccountCustomerModelPendingAdapter,
+  VoucherItemModelPendingAdapter,
+] as readonly AnyTypeAdapter[];

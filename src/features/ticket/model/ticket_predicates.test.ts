@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { MenuModel } from '@features/catalogue/model/menu_model';
+import { readCustomer } from './foreign_records';
+import { TicketModel, type TicketValues } from './ticket_model';
+import * as P from './ticket_predicates';
+import { TicketPaymentModel } from './ticket_payment_model';
+import { NOW, line } from '../testing/test_fixtures';
+import { VoidReasonModel } from './void_reason_model';
+
+const voided = new VoidReasonModel('cancel', NOW);
+const ticket = (over: Partial<TicketValues> = {}): TicketModel =>
+  new TicketModel({
+    ...TicketModel.generateDefaultTicket(1, undefined, '1', undefined, false, undefined, undefined, {
+      now: NOW,
+    }),
+    ...over,
+  });
+const pay = (name: string) =>
+  TicketPaymentModel.generateIDNewTicketPayment(1, name, false, 0, 0, 5, { now: NOW });
+const services = [
+  { id: 1, name: 'Online Order - Take Away' },
+  { id: 2, name: 'dine in' },
+];
+
+describe('ticket state', () => {
+  it.each([
+    ['closed in lower case is not closed', P.isClosed(ticket({ status: 'closed' })), false],
+    ['prepaid in lower case is a prepaid bar tab', P.isPrepaidBarTab(ticket({ bartab: 'prepaid' })), true],
+    ['a paid open ticket is not editable', P.isEditable(ticket({ paid: NOW })), false],
+    [
+      'a paid open ticket is editable to pay',
+      P.isEditable(ticket({ paid: NOW }), { shouldAllowPay: true }),
+      true,
+    ],
+    [
+      'a voided ticket is never editable',
+      P.isEditable(ticket({ voidReason: voided }), { shouldAllowPay: true }),
+      false,
+    ],
+    [
+      'a local id counts as saved for the receipt',
+      P.eligibleToPrintReceipt(ticket({ localId: 'L', paid: NOW })),
+      true,
+    ],
+    [
+      'only vouchers with only voided lines',
+      P.onlyContainsVoucherItem(ticket({ ticketItems: [line({ voidReason: voided })] }), true),
+      true,
+    ],
+    ['only vouchers with the switch off', P.onlyContainsVoucherItem(ticket(), false), false],
+    [
+      'one valid line and no discounts has a valid discount',
+      P.hasValidDiscount(ticket({ ticketItems: [line()] })),
+      true,
+    ],
+    [
+      'a kitchen docket needs no new line',
+      P.eligibleToPrintKitchen(ticket({ id: 1, ticketItems: [line({ id: 2 }), line()] })),
+      false,
+    ],
+  ])('%s', (_n, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});
+
+describe('voidable payment', () => {
+  it.each([
+    [
+      'cash and a voided SPI give the cash',
+      [pay('CASH'), pay('SPI').copyWith({ voidReason: voided })],
+      'CASH',
+    ],
+    ['two SPI give none', [pay('SPI'), pay('SPI')], undefined],
+    ['SPIMOTO and cash give the SPIMOTO', [pay('SPIMOTO'), pay('CASH')], 'SPIMOTO'],
+    ['no payments give none', [], undefined],
+  ])('%s', (_n, ticketPayments, name) => {
+    expect(P.getSingleVoidablePayment(ticket({ ticketPayments }))?.paymentTypeName).toBe(name);
+  });
+});
+
+describe('online take-away, customer and table texts', () => {
+  it('moves through the online statuses', () => {
+    expect(P.getNextOnlineOrderStatus(ticket({ fkService: 2 }), services)).toBe(P.OnlineOrderStatus.pending);
+    expect(P.getNextOnlineOrderStatus(ticket({ status: 'CLOSED' }), services)).toBeUndefined();
+    expect(P.getNextOnlineOrderStatus(ticket({ preparingAt: NOW }), services)).toBe(
+      P.OnlineOrderStatus.ready,
+    );
+    expect(P.getNextOnlineOrderStatus(ticket(), services, { isOnlineOrderEnabled: false })).toBeUndefined();
+    expect(P.getOnlineOrderPickupTextPrint(ticket({ pickupAt: NOW }), { timezone: 'Australia/Sydney' })).toBe(
+      'Pickup: 01 May 2024 - 08:00 PM',
+    );
+    expect(P.getOnlineOrderPickupTextPrint(ticket({ pickupAt: NOW }), undefined, { isFormat24: true })).toBe(
+      'Pickup: 01-May-2024 20:00',
+    );
+  });
+
+  it('names the customer or the guest', () => {
+    const customer = readCustomer({ first_name: 'Ann' });
+    expect(P.checkCustomer(ticket({ guest: 'GUEST', fkCustomer: 1, customer }))).toBeUndefined();
+    expect(P.checkCustomer(ticket({ guest: 'Guest' }), { isGuestEnabled: false })).toBe('Guest');
+    expect(P.checkCustomer(ticket({ fkCustomer: 1, customer }))).toBe('Ann');
+    expect(P.getCustomerName(ticket({ customer, guest: 'Bob' }))).toBe('Bob');
+    expect(P.getCustomerName(ticket({ customer }))).toBe('Guest');
+  });
+
+  it('gives stick and order texts', () => {
+    const stick = ticket({ fkArea: 2, tableStickName: 'TABLE STICK 4' });
+    expect(P.getTableStickName(ticket({ tableStickName: 'TABLE STICK 5' }))).toBe('Stick 5');
+    expect(P.getTableStickNameForReceipt(ticket({ tableStickName: 'TABLE STICK 5' }))).toBe(' 5');
+    expect(P.getCategoryOrderNumber(stick, '')).toBe('4');
+    expect(P.getCategoryOrderNumber(ticket({ tableName: 'T1' }), 'x')).toBe('T1');
+    expect(P.getCategoryOrderNumber(ticket({ dailyNumber: '12' }), '')).toBe('#12');
+  });
+
+  it.each([
+    [[3, 4], [4, 3], false],
+    [[3, 4], [3], true],
+  ])('joined tables %j against %j changed: %s', (a, b, changed) => {
+    expect(
+      P.hasTableAssignmentChangedFrom(ticket({ fkTable: 1, tables: a }), ticket({ fkTable: 1, tables: b })),
+    ).toBe(changed);
+  });
+
+  it('offers cross-sell categories not already in the cart, once each', () => {
+    const menu = (id: number, fkCategory: number) =>
+      MenuModel.fromMap([], { id, fk_branch: 1, gst: 0, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0 }).copyWith({
+        fkCategory,
+      });
+    const t = ticket({ ticketItems: [line({ menu: menu(1, 10) }), line({ menu: menu(2, 20) })] });
+    const rows = [
+      { fkCategory: 10, crossSellCategoryIds: [20, 30, 40] },
+      { fkCategory: 20, crossSellCategoryIds: [30] },
+    ];
+    const categories = [
+      { id: 20, name: 'Mains' },
+      { id: 30, name: 'Drinks' },
+      { id: 40, name: 'Desserts' },
+    ];
+    expect(P.getCategoryCrossSelling(t, rows, categories, undefined)).toEqual(['Drinks', 'Desserts']);
+  });
+});
