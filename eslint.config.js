@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// Import boundaries and cycles are checked by dependency-cruiser (.dependency-cruiser*.js), also from `npm run lint`.
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**'] },
   js.configs.recommended,
