@@ -28,7 +28,9 @@ import { UserPinModel } from '../model/user_pin_model';
 import { QuickLoginHelper, type SessionBranchCache } from './quick_login_helper';
 
 // Fixtures below are built while the tests are collected, so the keys are set first.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
 PinHash.useKey(new Uint8Array(32).fill(6));
+// eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
 CredentialCipher.useKey(new Uint8Array(32).fill(7));
 afterAll(() => {
   PinHash.unload();

@@ -41,6 +41,7 @@ export interface ShellSessionOptions {
 export const SHELL_PIN_KEY = new Uint8Array(32).fill(5);
 
 export function shellSession(o: ShellSessionOptions = {}): UserInformationDefinedState {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
   PinHash.useKey(SHELL_PIN_KEY);
   return pinSession({
     config: pinConfig({ LOGIN_SCENARIO: 'NORMAL', ...o.config }),

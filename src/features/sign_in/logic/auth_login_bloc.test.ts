@@ -27,7 +27,9 @@ import {
 import { AuthInitiateLoginEvent, AuthInitiateLoginFromOfflineModeEvent, AuthInitiateQuickLoginEvent } from './auth_login_event';
 import { AuthLoginError, AuthLoginInitial, AuthLoginLoading, AuthLoginMultipleBranches, AuthLoginSuccess, type AuthLoginState } from './auth_login_state';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
 PinHash.useKey(new Uint8Array(32).fill(6));
+// eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
 CredentialCipher.useKey(new Uint8Array(32).fill(7));
 afterAll(() => {
   PinHash.unload();

@@ -73,7 +73,9 @@ function memoryKeyStore(): { read(n: string): Promise<string | undefined>; write
 
 export async function startAuthHarness(): Promise<AuthHarness> {
   APIService.developerLog = () => undefined;
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- useKeyStore sets the key store; it is not a React hook
   PasswordHelper.useKeyStore(memoryKeyStore());
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
   PinHash.useKey(new Uint8Array(32).fill(9));
   const backoffice = await startBackoffice({ port: 0 });
   const { api } = makeApiService(backoffice.url);

@@ -13,6 +13,7 @@ import { TicketModel } from './ticket_model';
 import { getClerkName, getDeviceName } from './ticket_predicates';
 
 // Set before the readers below run at collection time.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
 PinHash.useKey(new Uint8Array(32).fill(4));
 
 const read = (json: JsonMap = serverTicketJson()) => TicketModel.fromMap(json, serverCatalogue());

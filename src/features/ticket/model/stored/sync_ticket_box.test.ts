@@ -22,6 +22,7 @@ import { TicketItemDiscountModel } from '../ticket_item_discount_model';
 import { TicketModel } from '../ticket_model';
 import type { UnreadableEntryError } from '@core/hive/box';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
 PinHash.useKey(new Uint8Array(32).fill(2));
 
 const Q = HiveBoxNames.syncTicket;
