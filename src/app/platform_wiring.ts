@@ -12,6 +12,7 @@ import { LogFlutterService } from '@core/services/log_flutter_service';
 import { NetworkInfoService } from '@core/services/network_info_service';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { DeviceIdService, DeviceInformationService } from '@core/platform/device_info';
+import { deviceInformationOf } from '@features/session';
 import { sentryBreadcrumbInterceptor } from '@core/interceptors/sentry_breadcrumb_interceptor';
 import { SentryHelper } from '@core/helpers/sentry_helper';
 import { startErrorReporting } from '@core/services/error_report/start_error_reporting';
@@ -67,7 +68,7 @@ export function wireTransport(): void {
 }
 
 async function deviceInfoMap(): Promise<JsonMap | undefined> {
-  const info = await DeviceInformationService.shared.getDeviceInformation();
+  const info = await deviceInformationOf(DeviceInformationService.shared);
   return info ? (info.toMap() as JsonMap) : undefined;
 }
 

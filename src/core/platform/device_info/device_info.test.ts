@@ -32,12 +32,6 @@ describe('device identity', () => {
     const other = new FakeSecureKeyStore();
     expect(await new WebDevicePlatform(() => other).deviceId()).not.toBe(id);
   });
-
-  it('builds the device information from the build data, none on failure', async () => {
-    const ok = new DeviceInformationService(new FakeDevicePlatform('x', { 'version.sdkInt': 30, brand: 'b', model: 'm', 'version.release': '11' }));
-    expect((await ok.getDeviceInformation())?.versionSdkInt).toBe(30);
-    expect(await new DeviceInformationService(new FakeDevicePlatform()).getDeviceInformation()).toBeUndefined();
-  });
 });
 
 describe('web secure key store', () => {

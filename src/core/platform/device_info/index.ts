@@ -1,4 +1,3 @@
-import { DeviceInfoModel } from './device_info_model';
 import type { DevicePlatform } from './device_platform';
 import { WebDevicePlatform } from './web';
 
@@ -12,7 +11,7 @@ function debug(line: string, error?: unknown): void {
   console.debug(line, error);
 }
 
-/** Reads the device identifier and the build data, and turns the build data into a `DeviceInfoModel`. */
+/** Reads the device identifier and the build data. */
 export class DeviceInformationService {
   static readonly shared = new DeviceInformationService();
 
@@ -33,10 +32,10 @@ export class DeviceInformationService {
     }
   }
 
-  /** The device description from the build data, or undefined on any failure. */
-  async getDeviceInformation(): Promise<DeviceInfoModel | undefined> {
+  /** The build data, or undefined when the platform has none or fails to give it. */
+  async getBuildData(): Promise<Record<string, unknown> | undefined> {
     try {
-      return DeviceInfoModel.fromMap(await this.platform.androidBuildData());
+      return await this.platform.androidBuildData();
     } catch {
       return undefined;
     }

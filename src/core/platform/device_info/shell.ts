@@ -1,4 +1,4 @@
-import { isJsonMap } from '@core/helpers/readers';
+import { isWireMap } from '@core/platform/channels/bridge_protocol';
 import { NativeBridgeRegistry, type NativeBridge } from '@core/platform/channels/native_bridge';
 import type { DevicePlatform } from './device_platform';
 
@@ -16,7 +16,7 @@ export class ShellDevicePlatform implements DevicePlatform {
 
   async androidBuildData(): Promise<Record<string, unknown>> {
     const v = await this.bridge().invoke(DEVICE_INFO_CHANNEL, 'androidInfo', null);
-    if (!isJsonMap(v)) throw new Error('the host returned no build information');
+    if (!isWireMap(v)) throw new Error('the host returned no build information');
     return v;
   }
 }
