@@ -3,8 +3,8 @@ import { setEscPosJobRunner, workerJobRunner } from '@features/printing';
  * Connects the platform services to each other once the stores and the environment are open:
  * the device host bridge, the REST client, the connectivity watch, the remote log and error reports.
  */
-import { NativeBridgeRegistry } from '@core/platform/channels/native_bridge';
-import { WebSocketBridge } from '@core/platform/channels/web_socket_bridge';
+import { NativeBridgeRegistry } from '@core/platform/channels';
+import { WebSocketBridge } from '@core/platform/channels/web';
 import { APIService } from '@core/services/api_service';
 import { configServiceEnvironment, hiveLogBox, preferencesTokenStore } from '@core/services/transport_wiring';
 import { configureConnectivity } from '@core/services/internet_connection_status_service';

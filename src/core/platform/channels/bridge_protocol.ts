@@ -32,7 +32,7 @@
  * while the socket is not open all fail the way a missing platform implementation fails, so that
  * callers treat the hardware as absent.
  */
-import { MissingPluginException, PlatformException, type MethodCallHandler } from './native_bridge';
+import { MissingPluginException, PlatformException, type MethodCallHandler } from './index';
 
 export interface WireError {
   readonly code: string;

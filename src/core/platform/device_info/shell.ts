@@ -1,5 +1,5 @@
 import { isWireMap } from '@core/platform/channels/bridge_protocol';
-import { NativeBridgeRegistry, type NativeBridge } from '@core/platform/channels/native_bridge';
+import { NativeBridgeRegistry, type NativeBridge } from '@core/platform/channels';
 import type { DevicePlatform } from './device_platform';
 
 /** The host's device-information channel (our own; the Android side answers with its build data). */

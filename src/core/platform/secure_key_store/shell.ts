@@ -1,4 +1,4 @@
-import { NativeBridgeRegistry, type NativeBridge } from '@core/platform/channels/native_bridge';
+import { NativeBridgeRegistry, type NativeBridge } from '@core/platform/channels';
 import { SecureKeyStoreError, type SecureKeyStore } from './secure_key_store';
 
 /** The host's channel to the Android keystore (our own channel: the key never enters the web view). */

@@ -1,7 +1,7 @@
 /**
- * The transport under every native channel. Implementations: the device-host WebSocket bridge,
- * a scripted in-memory host for tests, and "no host" (every call fails as a missing platform
- * implementation fails).
+ * The transport under every native channel. Implementations: the device-host WebSocket bridge of
+ * a browser (web.ts), a scripted in-memory host for tests (fake.ts), and "no host" (every call
+ * fails as a missing platform implementation fails).
  */
 
 /** An error raised by the native side. */

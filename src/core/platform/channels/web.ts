@@ -15,7 +15,7 @@ import {
   type EventSink,
   type MethodCallHandler,
   type NativeBridge,
-} from './native_bridge';
+} from './index';
 import {
   decodeWireValue,
   encodeWireValue,

@@ -12,7 +12,7 @@ import {
   type EventSink,
   type MethodCallHandler,
   type NativeBridge,
-} from './native_bridge';
+} from './index';
 import {
   decodeWireValue,
   encodeWireValue,
