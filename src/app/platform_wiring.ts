@@ -4,7 +4,7 @@ import { setEscPosJobRunner, workerJobRunner } from '@features/printing';
  * the device host bridge, the REST client, the connectivity watch, the remote log and error reports.
  */
 import { NativeBridgeRegistry } from '@core/platform/channels';
-import { WebSocketBridge } from '@core/platform/channels/web';
+import { createHostBridge } from '@platform-impl/channels';
 import { APIService } from '@core/services/api_service';
 import { configServiceEnvironment, hiveLogBox, preferencesTokenStore } from '@core/services/transport_wiring';
 import { configureConnectivity } from '@core/services/internet_connection_status_service';
@@ -20,17 +20,17 @@ import { ConfigService } from '@core/services/config_service';
 import { InternetConnectionStatusService } from '@core/services/internet_connection_status_service';
 import type { JsonMap } from '@core/helpers/readers';
 
-/** Environment key of the device host's bridge address (desktop browsers; the shell has its own channel). */
+/** Environment key of the device host's bridge address (desktop browsers; the shell has its own port). */
 export const DEVICE_HOST_URL_KEY = 'DEVICE_HOST_URL';
 /** Environment key of the public host the connectivity watch probes besides the back office. */
 export const PUBLIC_PROBE_URL_KEY = 'PUBLIC_PROBE_URL';
 
 export const deviceIds = new DeviceIdService();
 
-/** Uses the device host named by the environment; without one, hardware answers as absent. */
+/** Uses the build target's host: in a browser the one the environment names; without one, hardware answers as absent. */
 export function connectDeviceHost(config: ConfigService = ConfigService.instance): void {
-  const url = config.read(DEVICE_HOST_URL_KEY);
-  if (url !== '') NativeBridgeRegistry.set(new WebSocketBridge(url));
+  const bridge = createHostBridge(config.read(DEVICE_HOST_URL_KEY));
+  if (bridge) NativeBridgeRegistry.set(bridge);
 }
 
 /** In a browser every print job is laid out in a Web Worker of its own; the main thread never lays out a printout. */

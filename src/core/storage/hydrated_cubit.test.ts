@@ -1,7 +1,7 @@
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setBlocObserver } from '@core/cubit/bloc_base';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { HydratedBloc } from './hydrated_bloc';
 import { HydratedCubit } from './hydrated_cubit';
 import { PersistedStateExtension } from './persisted_state_extension';

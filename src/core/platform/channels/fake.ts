@@ -161,3 +161,8 @@ export class FakeHostBridge implements NativeBridge {
     return overTheWire(decodeWireValue(reply.result));
   }
 }
+
+/** Tests get an unscripted host: every call fails as missing until a test scripts it. */
+export function createHostBridge(): NativeBridge {
+  return new FakeHostBridge();
+}

@@ -325,3 +325,8 @@ export class WebSocketBridge implements NativeBridge {
     }
   }
 }
+
+/** A browser reaches the device host named by the environment; without one, hardware answers as absent. */
+export function createHostBridge(deviceHostUrl: string): NativeBridge | undefined {
+  return deviceHostUrl !== '' ? new WebSocketBridge(deviceHostUrl) : undefined;
+}

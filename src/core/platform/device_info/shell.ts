@@ -1,6 +1,7 @@
 import { isWireMap } from '@core/platform/channels/bridge_protocol';
+import { shellHostBridge } from '@core/platform/channels/shell';
 import { NativeBridgeRegistry, type NativeBridge } from '@core/platform/channels';
-import type { DevicePlatform } from './device_platform';
+import type { DevicePlatform } from './index';
 
 /** The host's device-information channel (our own; the Android side answers with its build data). */
 export const DEVICE_INFO_CHANNEL = 'device_info';
@@ -19,4 +20,8 @@ export class ShellDevicePlatform implements DevicePlatform {
     if (!isWireMap(v)) throw new Error('the host returned no build information');
     return v;
   }
+}
+
+export function createDevicePlatform(): DevicePlatform {
+  return new ShellDevicePlatform(shellHostBridge);
 }

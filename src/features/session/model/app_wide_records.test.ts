@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { AppSettingsModel } from './app_settings_model';
 import { AuthModel } from './auth_model';
 import { CourseAliasModel } from './course_alias_model';
 import { DeviceInfoModel, deviceInformationOf } from './device_info_model';
-import { DeviceInformationService, FakeDevicePlatform } from '@core/platform/device_info';
+import { DeviceInformationService } from '@core/platform/device_info';
+import { FakeDevicePlatform } from '@core/platform/device_info/fake';
 import { DeviceSettingsModel } from './device_settings_model';
 
 async function prefs(): Promise<SharedPreferencesService> {
