@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PROJECT_ROOT, buildForProduction, builtScripts } from './testing/production_build';
+import { PROJECT_ROOT, buildForProduction, builtScripts, callBuiltHook } from './testing/production_build';
 
 /** A text that only the fake of each port carries: member names, which minifying keeps. */
 const FAKE_MARKERS = [
@@ -38,16 +38,22 @@ async function productSources(): Promise<Map<string, string>> {
 
 let workDir: string;
 const bundles = new Map<string, string>();
+let pinLockBundle: string;
 
 beforeAll(async () => {
   workDir = await mkdtemp(path.join(tmpdir(), 'pos-production-build-'));
-  await Promise.all(
-    TARGETS.map(async ({ target, mode }) => {
+  const pinLockOut = path.join(workDir, 'pin_lock');
+  await Promise.all([
+    ...TARGETS.map(async ({ target, mode }) => {
       const outDir = path.join(workDir, target);
       await buildForProduction({ outDir, ...(mode ? { mode } : {}) });
       bundles.set(target, [...(await builtScripts(outDir)).values()].join('\n'));
     }),
-  );
+    buildForProduction({ outDir: pinLockOut, entries: { pin_lock: path.join(PROJECT_ROOT, 'src/app/testing/pin_lock_breadcrumbs_entry.ts') } }),
+  ]);
+  const name = [...(await builtScripts(pinLockOut)).keys()].find((n) => n.startsWith('pin_lock-'));
+  if (!name) throw new Error('the PIN lock entry was not built');
+  pinLockBundle = path.join(pinLockOut, 'assets', name);
 }, 120_000);
 
 afterAll(async () => {
@@ -69,5 +75,17 @@ describe('the production bundles', () => {
     for (const text of own) expect(bundle, text).toContain(text);
     for (const text of notOwn) expect(bundle, text).not.toContain(text);
     for (const [service, marker] of FAKE_MARKERS) expect(bundle, `${service} fake`).not.toContain(marker);
+  });
+});
+
+describe('state-holder breadcrumbs in the production bundle', () => {
+  it('name the PIN lock and its states although the build renames classes', async () => {
+    const bundle = await readFile(pinLockBundle, 'utf8');
+    expect(bundle, 'the bundle is minified').not.toMatch(/class PinManager(Cubit|Locked|Unlocked)\b/);
+    const breadcrumbs = (await callBuiltHook(pinLockBundle, 'pinLockBreadcrumbs')) as { message?: string; category?: string }[];
+    expect(breadcrumbs.map((b) => [b.category, b.message])).toEqual([
+      ['bloc', 'PinManagerCubit: PinManagerUnlocked → PinManagerLocked'],
+      ['bloc', 'PinManagerCubit: PinManagerLocked → PinManagerUnlocked'],
+    ]);
   });
 });

@@ -6,7 +6,7 @@
 import { execFile } from 'node:child_process';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 
 const run = promisify(execFile);
@@ -42,4 +42,21 @@ export async function builtScripts(outDir: string): Promise<Map<string, string>>
   const assets = path.join(outDir, 'assets');
   const names = (await readdir(assets)).filter((n) => n.endsWith('.js'));
   return new Map(await Promise.all(names.map(async (n) => [n, await readFile(path.join(assets, n), 'utf8')] as const)));
+}
+
+/**
+ * Loads a built bundle in a plain Node process (with an in-memory IndexedDB, as a browser has one),
+ * calls the function it installed on the global object under `hook`, and answers its JSON result.
+ */
+export async function callBuiltHook(bundle: string, hook: string): Promise<unknown> {
+  const script = `
+await import(${JSON.stringify(pathToFileURL(bundle).href)});
+const result = await globalThis[${JSON.stringify(hook)}]();
+process.stdout.write(JSON.stringify(result));
+`;
+  const { stdout } = await run(process.execPath, ['--import', 'fake-indexeddb/auto', '--input-type=module', '-e', script], {
+    cwd: PROJECT_ROOT,
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  return JSON.parse(stdout) as unknown;
 }
