@@ -4,18 +4,37 @@ import react from '@vitejs/plugin-react';
 
 const folder = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
-/** The layers' import aliases, as tsconfig.json declares them. */
-export const layerAliases = [
-  { find: /^@core\//, replacement: folder('./src/core/') },
-  { find: /^@features\//, replacement: folder('./src/features/') },
-  { find: /^@app\//, replacement: folder('./src/app/') },
-];
+/**
+ * The build targets and the module each platform port takes (`src/core/platform/<service>/<module>.ts`):
+ * a browser (`vite`, `vite build`), the Android shell's web view (`vite build --mode shell`), and the
+ * tests (Vitest runs in the mode "test"). Choosing at build time keeps the fakes out of every bundle.
+ */
+const PLATFORM_MODULES = { browser: 'web', shell: 'shell', test: 'fake' } as const;
+
+export type PlatformTarget = keyof typeof PLATFORM_MODULES;
+
+function platformTarget(mode: string): PlatformTarget {
+  return mode === 'shell' || mode === 'test' ? mode : 'browser';
+}
+
+/**
+ * The layers' import aliases, as tsconfig.json declares them, and `@platform-impl/<service>`: the
+ * target's module of that port (the type check reads the browser's).
+ */
+export function layerAliases(target: PlatformTarget) {
+  return [
+    { find: /^@core\//, replacement: folder('./src/core/') },
+    { find: /^@features\//, replacement: folder('./src/features/') },
+    { find: /^@app\//, replacement: folder('./src/app/') },
+    { find: /^@platform-impl\/(\w+)$/, replacement: `${folder('./src/core/platform/')}$1/${PLATFORM_MODULES[target]}` },
+  ];
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: {
     alias: [
-      ...layerAliases,
+      ...layerAliases(platformTarget(mode)),
       // pngjs's main entry needs Node's stream and zlib; in the browser its bundled build carries its own.
       ...(mode === 'test' ? [] : [{ find: /^pngjs$/, replacement: 'pngjs/browser.js' }]),
     ],

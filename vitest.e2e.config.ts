@@ -4,7 +4,7 @@ import { layerAliases } from './vite.config';
 // Browser tests: Playwright drives the machine's Chromium against the app and its stand-ins,
 // all started by the global set-up on loopback ports.
 export default defineConfig({
-  resolve: { alias: layerAliases },
+  resolve: { alias: layerAliases('test') },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',

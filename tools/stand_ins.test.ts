@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { parseEnv } from '../src/core/services/env_parser';
 import { MethodChannel } from '../src/core/platform/channels/method_channel';
-import { WebSocketBridge } from '../src/core/platform/channels/web_socket_bridge';
+import { WebSocketBridge } from '../src/core/platform/channels/web';
 import { ENV_FILE_MARKER, environmentFileFor, mayRewriteEnvironmentFile, startStandIns } from './stand_ins';
 
 const cleanups: (() => Promise<void> | void)[] = [];

@@ -5,7 +5,7 @@
 import type { StartupHooks } from './startup';
 import { loadAppFonts } from '@core/helpers/font_loader';
 import { detectBuiltInHardware, hardwareCall } from '@core/helpers/builtin_hardware_status';
-import { NativeBridgeRegistry } from '@core/platform/channels/native_bridge';
+import { NativeBridgeRegistry } from '@core/platform/channels';
 import { sl } from './container';
 import { ConfigService } from '@core/services/config_service';
 import { AppInformationService, buildPackageInfo } from '@core/services/app_information_service';

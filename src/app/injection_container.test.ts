@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { APIService } from '@core/services/api_service';
 import { GlobalModel } from '@core/models/global_model';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';

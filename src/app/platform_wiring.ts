@@ -3,8 +3,8 @@ import { setEscPosJobRunner, workerJobRunner } from '@features/printing';
  * Connects the platform services to each other once the stores and the environment are open:
  * the device host bridge, the REST client, the connectivity watch, the remote log and error reports.
  */
-import { NativeBridgeRegistry } from '@core/platform/channels/native_bridge';
-import { WebSocketBridge } from '@core/platform/channels/web_socket_bridge';
+import { NativeBridgeRegistry } from '@core/platform/channels';
+import { createHostBridge } from '@platform-impl/channels';
 import { APIService } from '@core/services/api_service';
 import { configServiceEnvironment, hiveLogBox, preferencesTokenStore } from '@core/services/transport_wiring';
 import { configureConnectivity } from '@core/services/internet_connection_status_service';
@@ -12,6 +12,7 @@ import { LogFlutterService } from '@core/services/log_flutter_service';
 import { NetworkInfoService } from '@core/services/network_info_service';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { DeviceIdService, DeviceInformationService } from '@core/platform/device_info';
+import { deviceInformationOf } from '@features/session';
 import { sentryBreadcrumbInterceptor } from '@core/interceptors/sentry_breadcrumb_interceptor';
 import { SentryHelper } from '@core/helpers/sentry_helper';
 import { startErrorReporting } from '@core/services/error_report/start_error_reporting';
@@ -19,17 +20,17 @@ import { ConfigService } from '@core/services/config_service';
 import { InternetConnectionStatusService } from '@core/services/internet_connection_status_service';
 import type { JsonMap } from '@core/helpers/readers';
 
-/** Environment key of the device host's bridge address (desktop browsers; the shell has its own channel). */
+/** Environment key of the device host's bridge address (desktop browsers; the shell has its own port). */
 export const DEVICE_HOST_URL_KEY = 'DEVICE_HOST_URL';
 /** Environment key of the public host the connectivity watch probes besides the back office. */
 export const PUBLIC_PROBE_URL_KEY = 'PUBLIC_PROBE_URL';
 
 export const deviceIds = new DeviceIdService();
 
-/** Uses the device host named by the environment; without one, hardware answers as absent. */
+/** Uses the build target's host: in a browser the one the environment names; without one, hardware answers as absent. */
 export function connectDeviceHost(config: ConfigService = ConfigService.instance): void {
-  const url = config.read(DEVICE_HOST_URL_KEY);
-  if (url !== '') NativeBridgeRegistry.set(new WebSocketBridge(url));
+  const bridge = createHostBridge(config.read(DEVICE_HOST_URL_KEY));
+  if (bridge) NativeBridgeRegistry.set(bridge);
 }
 
 /** In a browser every print job is laid out in a Web Worker of its own; the main thread never lays out a printout. */
@@ -67,7 +68,7 @@ export function wireTransport(): void {
 }
 
 async function deviceInfoMap(): Promise<JsonMap | undefined> {
-  const info = await DeviceInformationService.shared.getDeviceInformation();
+  const info = await deviceInformationOf(DeviceInformationService.shared);
   return info ? (info.toMap() as JsonMap) : undefined;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { MemoryStorage } from '@core/storage/memory_storage';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { keptPreferenceKeys } from '@core/constants/kept_preference_keys';
 import { resetOnFirstStartOfVersion } from './version_reset';
 

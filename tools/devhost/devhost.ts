@@ -10,7 +10,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { MissingPluginException, PlatformException } from '../../src/core/platform/channels/native_bridge';
+import { MissingPluginException, PlatformException } from '../../src/core/platform/channels/index';
 import {
   decodeWireValue,
   encodeWireValue,

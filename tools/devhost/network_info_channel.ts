@@ -4,7 +4,7 @@
  * no hardware (MAC) addresses.
  */
 import os from 'node:os';
-import { MissingPluginException } from '../../src/core/platform/channels/native_bridge';
+import { MissingPluginException } from '../../src/core/platform/channels/index';
 import { missingMethodMessage } from '../../src/core/platform/channels/bridge_protocol';
 import type { HostChannel } from './host_channel';
 

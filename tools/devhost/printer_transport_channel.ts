@@ -12,7 +12,7 @@
  * and are closed when it goes away.
  */
 import net from 'node:net';
-import { MissingPluginException, PlatformException } from '../../src/core/platform/channels/native_bridge';
+import { MissingPluginException, PlatformException } from '../../src/core/platform/channels/index';
 import { missingMethodMessage } from '../../src/core/platform/channels/bridge_protocol';
 import type { HostChannel, HostSession } from './host_channel';
 

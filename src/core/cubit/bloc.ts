@@ -1,4 +1,5 @@
 import { BlocBase, blocObserverRegistry, type Transition } from './bloc_base';
+import type { HolderState } from './named_state';
 
 export type Emitter<S> = (state: S) => void;
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
@@ -18,7 +19,7 @@ interface Registration<E, S> {
 }
 
 /** A state holder that takes one event class per operation. */
-export abstract class Bloc<E, S> extends BlocBase<S> {
+export abstract class Bloc<E, S extends HolderState> extends BlocBase<S> {
   private readonly handlers: Registration<E, S>[] = [];
   private readonly pending = new Set<Promise<void>>();
 
@@ -38,7 +39,7 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
   /** Adds an event; the returned promise settles when its handler has finished. */
   add(event: E): Promise<void> {
     if (this.isClosed) return Promise.resolve();
-    blocObserverRegistry.observer.onEvent?.(this as BlocBase<unknown>, event);
+    blocObserverRegistry.observer.onEvent?.(this, event);
     const reg = this.handlers.find((h) => event instanceof h.type);
     if (!reg) {
       const error = new Error(`No handler registered for ${String((event as object)?.constructor?.name)}`);
@@ -53,7 +54,7 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
         const transition: Transition<unknown, unknown> = { currentState: current, event, nextState: next };
         this.emit(next);
         if (this.state === next && current !== next) {
-          blocObserverRegistry.observer.onTransition?.(this as BlocBase<unknown>, transition);
+          blocObserverRegistry.observer.onTransition?.(this, transition);
         }
       };
       try {

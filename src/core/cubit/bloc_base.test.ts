@@ -5,7 +5,7 @@ import { setBlocObserver, type BlocObserver, type Change } from './bloc_base';
 
 class Counter extends Cubit<{ n: number }> {
   constructor() {
-    super({ n: 0 });
+    super('Counter', { n: 0 });
   }
   set(n: number) {
     this.emit({ n });
@@ -22,7 +22,7 @@ class Boom extends Ev {}
 
 class Log extends Bloc<Ev, string[]> {
   constructor(sequential: boolean) {
-    super([]);
+    super('Log', []);
     this.on(
       Slow,
       async (e, emit) => {

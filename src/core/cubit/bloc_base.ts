@@ -1,4 +1,5 @@
 import { valueEquals } from '@core/helpers/value_equality';
+import type { HolderState } from './named_state';
 
 export interface Change<S> {
   readonly currentState: S;
@@ -11,12 +12,18 @@ export interface Transition<E, S> extends Change<S> {
 
 /** Sees every state holder's creation, changes, events and errors (breadcrumbs hang off this). */
 export interface BlocObserver {
-  onCreate?(holder: BlocBase<unknown>): void;
-  onEvent?(holder: BlocBase<unknown>, event: unknown): void;
-  onChange?(holder: BlocBase<unknown>, change: Change<unknown>): void;
-  onTransition?(holder: BlocBase<unknown>, transition: Transition<unknown, unknown>): void;
-  onError?(holder: BlocBase<unknown>, error: unknown): void;
-  onClose?(holder: BlocBase<unknown>): void;
+  onCreate?(holder: ObservedHolder): void;
+  onEvent?(holder: ObservedHolder, event: unknown): void;
+  onChange?(holder: ObservedHolder, change: Change<unknown>): void;
+  onTransition?(holder: ObservedHolder, transition: Transition<unknown, unknown>): void;
+  onError?(holder: ObservedHolder, error: unknown): void;
+  onClose?(holder: ObservedHolder): void;
+}
+
+/** What the observer sees of a holder. */
+export interface ObservedHolder {
+  readonly name: string;
+  readonly state: unknown;
 }
 
 export const blocObserverRegistry: { observer: BlocObserver } = { observer: {} };
@@ -32,19 +39,20 @@ export type Listener<S> = (state: S) => void;
  * The common part of Cubit and Bloc: one current state, value-equal states dropped,
  * listeners notified in order, an observer told of every change.
  */
-export abstract class BlocBase<S> {
+export abstract class BlocBase<S extends HolderState> {
+  /**
+   * The holder's name as the observer and breadcrumbs show it ("PinManagerCubit"). Given in code,
+   * because the production build renames classes.
+   */
+  readonly name: string;
   private currentState: S;
   private readonly listeners = new Set<Listener<S>>();
   private closed = false;
 
-  constructor(initialState: S) {
+  constructor(name: string, initialState: S) {
+    this.name = name;
     this.currentState = initialState;
-    blocObserverRegistry.observer.onCreate?.(this as BlocBase<unknown>);
-  }
-
-  /** The holder's name as the observer and breadcrumbs show it. */
-  get name(): string {
-    return this.constructor.name;
+    blocObserverRegistry.observer.onCreate?.(this);
   }
 
   get state(): S {
@@ -78,18 +86,18 @@ export abstract class BlocBase<S> {
   }
 
   protected onChange(change: Change<S>): void {
-    blocObserverRegistry.observer.onChange?.(this as BlocBase<unknown>, change as Change<unknown>);
+    blocObserverRegistry.observer.onChange?.(this, change);
   }
 
   /** Reports an error to the observer without changing the state. */
   addError(error: unknown): void {
-    blocObserverRegistry.observer.onError?.(this as BlocBase<unknown>, error);
+    blocObserverRegistry.observer.onError?.(this, error);
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
     this.listeners.clear();
-    blocObserverRegistry.observer.onClose?.(this as BlocBase<unknown>);
+    blocObserverRegistry.observer.onClose?.(this);
   }
 }

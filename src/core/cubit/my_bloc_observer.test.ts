@@ -6,27 +6,36 @@ import { RecordingErrorReporter } from '@core/services/error_report/recording_er
 import { setBlocObserver } from './bloc_base';
 import { Cubit } from './cubit';
 import { MyBlocObserver } from './my_bloc_observer';
+import { NamedState } from './named_state';
 
-class MenuLoading {}
-class MenuLoaded {
-  constructor(readonly count: number) {}
+class MenuLoading extends NamedState {
+  constructor() {
+    super('MenuLoading');
+  }
+}
+class MenuLoaded extends NamedState {
+  constructor(readonly count: number) {
+    super('MenuLoaded');
+  }
 }
 type MenuState = MenuLoading | MenuLoaded;
 
 class MenuCubit extends Cubit<MenuState> {
   constructor() {
-    super(new MenuLoading());
+    super('MenuCubit', new MenuLoading());
   }
 }
 
-class PurchaseWaiting {
-  constructor(readonly props: unknown[]) {}
+class PurchaseWaiting extends NamedState {
+  constructor(readonly props: unknown[]) {
+    super('PurchaseWaiting');
+  }
 }
 
 class SpiCubit extends Cubit<PurchaseWaiting> {
   readonly breadcrumbFeature = 'SPI';
   constructor() {
-    super(new PurchaseWaiting(['Insert or tap the card']));
+    super('SpiCubit', new PurchaseWaiting(['Insert or tap the card']));
   }
 }
 

@@ -7,7 +7,8 @@
 import { valueEquals } from '@core/helpers/value_equality';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { SentryHelper } from '@core/helpers/sentry_helper';
-import type { BlocBase, BlocObserver, Change } from './bloc_base';
+import type { BlocObserver, Change, ObservedHolder } from './bloc_base';
+import { kindName } from './named_state';
 
 /** A holder whose states are recorded as payment-state breadcrumbs under its feature. */
 export interface PaymentStateBreadcrumbs {
@@ -25,14 +26,6 @@ export function hasPaymentStateBreadcrumbs(holder: unknown): holder is PaymentSt
 /** A transition recorded again within this time of the last recording is dropped. */
 export const REPEAT_WINDOW_MS = 60_000;
 
-function typeName(value: unknown): string {
-  if (value === null) return 'Null';
-  if (value === undefined) return 'Undefined';
-  if (typeof value !== 'object') return typeof value;
-  const name = (value as { constructor?: { name?: unknown } }).constructor?.name;
-  return typeof name === 'string' && name !== '' ? name : 'Object';
-}
-
 export class MyBlocObserver implements BlocObserver {
   /** Transition text → when it was last recorded. */
   private readonly recorded: Map<string, number>;
@@ -41,24 +34,24 @@ export class MyBlocObserver implements BlocObserver {
     this.recorded = recorded;
   }
 
-  onChange(holder: BlocBase<unknown>, change: Change<unknown>): void {
+  onChange(holder: ObservedHolder, change: Change<unknown>): void {
     if (hasPaymentStateBreadcrumbs(holder)) {
       if (!valueEquals(change.currentState, change.nextState)) {
         SentryHelper.paymentStateBreadcrumb(holder.breadcrumbFeature, change.nextState);
       }
       return;
     }
-    const from = typeName(change.currentState);
-    const to = typeName(change.nextState);
+    const from = kindName(change.currentState);
+    const to = kindName(change.nextState);
     if (from === to) return;
     const text = `${holder.name}: ${from} → ${to}`;
     if (this.isRepeat(text)) return;
     SentryHelper.addBreadcrumb({ message: text, category: 'bloc', type: 'info' });
   }
 
-  onError(holder: BlocBase<unknown>, error: unknown): void {
+  onError(holder: ObservedHolder, error: unknown): void {
     SentryHelper.addBreadcrumb({
-      message: `${holder.name}: ${typeName(error)}`,
+      message: `${holder.name}: ${kindName(error)}`,
       category: 'bloc',
       type: 'error',
       level: 'error',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MissingPluginException, PlatformException } from '@core/platform/channels/native_bridge';
+import { MissingPluginException, PlatformException } from '@core/platform/channels';
 import {
   CUSTOMER_DISPLAY_CHANNEL,
   PRINTER_CHANNEL,

@@ -2,7 +2,7 @@
  * What start-up learns from the terminal's built-in printer and customer display. Only "driver"
  * (exactly "true" means present) and the printer's "width" (576 dots or more is the wide model) are read.
  */
-import { MissingPluginException, PlatformException } from '@core/platform/channels/native_bridge';
+import { MissingPluginException, PlatformException } from '@core/platform/channels';
 
 export const PRINTER_CHANNEL = 'com.taviroau.pos/printerm20';
 export const CUSTOMER_DISPLAY_CHANNEL = 'com.taviroau.pos/display/second';

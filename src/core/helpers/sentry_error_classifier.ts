@@ -6,7 +6,7 @@ import axios, { type AxiosError } from 'axios';
 import { httpClientErrorKind, isConnectionError as isTransportConnectionError, isTimeoutKind } from '@core/errors/http_client_error';
 import { CommonException } from '@core/errors/common_exception';
 import { isCancelledRequest, ServerException } from '@core/errors/server_exception';
-import { PlatformException } from '@core/platform/channels/native_bridge';
+import { PlatformException } from '@core/platform/channels';
 import { redact } from './sentry_redaction';
 
 export const TIMEOUT_SENTENCE = 'The request timed out. Please check your connection and try again.';

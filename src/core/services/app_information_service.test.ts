@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformException } from '@core/platform/channels/native_bridge';
+import { PlatformException } from '@core/platform/channels';
 import { AppInformationService, buildPackageInfo, type PackageInfo } from './app_information_service';
 
 const INFO: PackageInfo = {

@@ -3,7 +3,7 @@
  * "appInfo" for the remote log and the terminal pairing screens.
  */
 import { name as packageName, version as packageVersion } from '../../../package.json';
-import { PlatformException } from '@core/platform/channels/native_bridge';
+import { PlatformException } from '@core/platform/channels';
 
 export interface PackageInfo {
   readonly version: string;

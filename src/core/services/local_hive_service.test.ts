@@ -6,7 +6,7 @@ import { StoredTypeId } from '@core/hive/stored_type_id';
 import { AuthModel } from '@features/session/model/auth_model';
 import { BranchCacheModel, type BranchCacheUser } from '@features/session/model/branch_cache_model';
 import { CourseAliasModel } from '@features/session/model/course_alias_model';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { HiveBoxNames, HiveWriteError, LocalHiveService } from './local_hive_service';
 import type { UnreadableEntryError } from '@core/hive/box';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { MethodChannel } from '@core/platform/channels/method_channel';
-import { MissingPluginException, NoHostBridge } from '@core/platform/channels/native_bridge';
+import { MissingPluginException, NoHostBridge } from '@core/platform/channels';
 import { NETWORK_INFO_CHANNEL, NetworkInfoService } from './network_info_service';
 
 /** A host that implements only "snapshot", with a scripted answer. */

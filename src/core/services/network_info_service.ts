@@ -6,7 +6,7 @@
 import { AppScheduler } from '@core/helpers/scheduler';
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { MethodChannel } from '@core/platform/channels/method_channel';
-import { MissingPluginException } from '@core/platform/channels/native_bridge';
+import { MissingPluginException } from '@core/platform/channels';
 
 export const NETWORK_INFO_CHANNEL = 'com.taviroau.pos/network_info';
 export const NETWORK_INFO_TIMEOUT_MS = 300;

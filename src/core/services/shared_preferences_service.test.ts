@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { PREFERENCE_KEY_PREFIX, SharedPreferencesService, keptPreferenceKeys } from './shared_preferences_service';
 

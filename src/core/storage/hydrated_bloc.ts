@@ -1,14 +1,15 @@
 import { Bloc } from '@core/cubit/bloc';
 import type { Change } from '@core/cubit/bloc_base';
+import type { HolderState } from '@core/cubit/named_state';
 import { Hydration, type HydratedHolder } from './hydration';
 
 /** A Bloc whose state survives restarts; the same rules as `HydratedCubit`. */
-export abstract class HydratedBloc<E, S> extends Bloc<E, S> implements HydratedHolder<S> {
+export abstract class HydratedBloc<E, S extends HolderState> extends Bloc<E, S> implements HydratedHolder<S> {
   private readonly hydration = new Hydration<S>(this);
 
-  /** The entry's key. Override with the class name as a literal. */
+  /** The entry's key: the holder's name unless a holder keeps an older key. */
   get storageKey(): string {
-    return this.constructor.name;
+    return this.name;
   }
 
   abstract toJson(state: S): unknown;

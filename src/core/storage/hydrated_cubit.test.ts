@@ -1,21 +1,21 @@
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setBlocObserver } from '@core/cubit/bloc_base';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { HydratedBloc } from './hydrated_bloc';
 import { HydratedCubit } from './hydrated_cubit';
 import { PersistedStateExtension } from './persisted_state_extension';
 import { HYDRATED_BOX, MissingPersistedStateStoreError, PersistedStateStorage, PersistedStateStore, type LegacyStateFile } from './persisted_state_storage';
 
-interface LockState {
+type LockState = {
   readonly locked: boolean;
   readonly token?: string;
-}
+};
 
 class PinManagerCubit extends HydratedCubit<LockState> {
   failNext = false;
   constructor() {
-    super({ locked: false });
+    super('PinManagerCubit', { locked: false });
   }
   override get storageKey(): string {
     return 'PinManagerCubit';
@@ -139,7 +139,7 @@ describe('persisted state holders', () => {
     class Tick {}
     class CounterBloc extends HydratedBloc<Tick, number> {
       constructor() {
-        super(0);
+        super('CounterBloc', 0);
         this.on(Tick, (_e, emit) => emit(this.state + 1));
       }
       override get storageKey(): string {

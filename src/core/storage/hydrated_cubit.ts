@@ -1,5 +1,6 @@
 import { Cubit } from '@core/cubit/cubit';
 import type { Change } from '@core/cubit/bloc_base';
+import type { HolderState } from '@core/cubit/named_state';
 import { Hydration, type HydratedHolder } from './hydration';
 
 /**
@@ -8,12 +9,12 @@ import { Hydration, type HydratedHolder } from './hydration';
  * written under `storageKey`; a `toJson` that fails (or gives something JSON cannot hold) fails the
  * change itself: the error goes to the observer and to the code that emitted, and the state stays.
  */
-export abstract class HydratedCubit<S> extends Cubit<S> implements HydratedHolder<S> {
+export abstract class HydratedCubit<S extends HolderState> extends Cubit<S> implements HydratedHolder<S> {
   private readonly hydration = new Hydration<S>(this);
 
-  /** The entry's key. Override with the class name as a literal ("UserInformationCubit"). */
+  /** The entry's key: the holder's name unless a holder keeps an older key. */
   get storageKey(): string {
-    return this.constructor.name;
+    return this.name;
   }
 
   abstract toJson(state: S): unknown;

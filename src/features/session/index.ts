@@ -23,6 +23,7 @@ export { BranchModel } from './model/branch_model';
 export { ConfigModel } from './model/config_model';
 export { CourseAliasModel } from './model/course_alias_model';
 export { DeviceCurrentModel } from './model/device_current_model';
+export { DeviceInfoModel, deviceInformationOf } from './model/device_info_model';
 export { DeviceModel } from './model/device_model';
 export { DeviceSettingsModel } from './model/device_settings_model';
 export { AppSettingsModelAdapter } from './model/stored/app_settings_model_adapter';

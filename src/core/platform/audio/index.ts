@@ -1,43 +1,20 @@
+import { createAudioPlayer } from '@platform-impl/audio';
+
 /** One player of the app's sound assets. */
 export interface AudioPlayerPort {
   /** Replaces whatever plays with this asset and starts it. */
   play(source: string): Promise<void>;
 }
 
-/** The browser's `HTMLAudioElement`, one for the process. */
-export class WebAudioPlayer implements AudioPlayerPort {
-  private element: HTMLAudioElement | undefined;
-
-  constructor(private readonly assetBase: string = '/assets/') {}
-
-  async play(source: string): Promise<void> {
-    this.element ??= new Audio();
-    const el = this.element;
-    el.pause();
-    el.src = new URL(source, new URL(this.assetBase, window.location.href)).href;
-    el.currentTime = 0;
-    await el.play();
-  }
-}
-
-/** Records what was played (tests). */
-export class FakeAudioPlayer implements AudioPlayerPort {
-  readonly played: string[] = [];
-  failWith: Error | undefined;
-  async play(source: string): Promise<void> {
-    if (this.failWith) throw this.failWith;
-    this.played.push(source);
-  }
+/** What the build target's module gives: its player. */
+export interface AudioVariant {
+  createAudioPlayer(): AudioPlayerPort;
 }
 
 export class AudioService {
   static readonly shared = new AudioService();
 
-  constructor(private player: AudioPlayerPort = new WebAudioPlayer()) {}
-
-  usePlayer(player: AudioPlayerPort): void {
-    this.player = player;
-  }
+  constructor(private readonly player: AudioPlayerPort = createAudioPlayer()) {}
 
   /** Plays an asset such as "audio/notification.mp3"; a new sound replaces the one playing. */
   async play(asset: string): Promise<void> {

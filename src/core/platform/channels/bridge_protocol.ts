@@ -32,7 +32,7 @@
  * while the socket is not open all fail the way a missing platform implementation fails, so that
  * callers treat the hardware as absent.
  */
-import { MissingPluginException, PlatformException, type MethodCallHandler } from './native_bridge';
+import { MissingPluginException, PlatformException, type MethodCallHandler } from './index';
 
 export interface WireError {
   readonly code: string;
@@ -172,7 +172,8 @@ export async function runHandler(
 
 // ---- parsing ----
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+/** A map in wire form (a JSON object). */
+export function isWireMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
@@ -195,7 +196,7 @@ function parseFrame(text: string): Record<string, unknown> {
   } catch {
     throw new Error('Bridge message is not JSON');
   }
-  if (!isRecord(raw)) throw new Error('Bridge message is not an object');
+  if (!isWireMap(raw)) throw new Error('Bridge message is not an object');
   return raw;
 }
 
@@ -212,7 +213,7 @@ export function parseAppToHost(text: string): AppToHostMessage {
       return { type: 'cancel', id };
     case 'reply':
       if (m['notImplemented'] === true) return { type: 'reply', id, notImplemented: true };
-      if (isRecord(m['error'])) return { type: 'reply', id, error: fromWireErrorShape(m['error']) };
+      if (isWireMap(m['error'])) return { type: 'reply', id, error: fromWireErrorShape(m['error']) };
       return { type: 'reply', id, result: m['result'] ?? null };
     default:
       throw new Error(`Unknown bridge message type ${JSON.stringify(m['type'])}`);
@@ -235,13 +236,13 @@ export function parseHostToApp(text: string): HostToAppMessage {
     case 'result':
       return { type: 'result', id, result: m['result'] ?? null };
     case 'error':
-      return { type: 'error', id, error: fromWireErrorShape(isRecord(m['error']) ? m['error'] : {}) };
+      return { type: 'error', id, error: fromWireErrorShape(isWireMap(m['error']) ? m['error'] : {}) };
     case 'notImplemented':
       return { type: 'notImplemented', id, message: typeof m['message'] === 'string' ? m['message'] : 'Not implemented' };
     case 'event':
       return { type: 'event', id, event: m['event'] ?? null };
     case 'eventError':
-      return { type: 'eventError', id, error: fromWireErrorShape(isRecord(m['error']) ? m['error'] : {}) };
+      return { type: 'eventError', id, error: fromWireErrorShape(isWireMap(m['error']) ? m['error'] : {}) };
     case 'done':
       return { type: 'done', id };
     case 'call':

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MissingPluginException, NativeBridgeRegistry, NoHostBridge, PlatformException } from './native_bridge';
+import { MissingPluginException, NativeBridgeRegistry, NoHostBridge, PlatformException } from './index';
 import { MethodChannel } from './method_channel';
 import { EventChannel } from './event_channel';
-import { FakeHostBridge } from './fake_host_bridge';
+import { FakeHostBridge } from './fake';
 import { base64ToBytes, bytesToBase64, decodeWireValue, encodeWireValue, parseAppToHost, parseHostToApp } from './bridge_protocol';
 
 async function rejection(p: Promise<unknown>): Promise<unknown> {

@@ -3,7 +3,7 @@
  * of one `receiveBroadcastStream` shares a single native subscription, opened by the first
  * listener and cancelled when the last one leaves.
  */
-import { NativeBridgeRegistry, PlatformException, type NativeBridge } from './native_bridge';
+import { NativeBridgeRegistry, PlatformException, type NativeBridge } from './index';
 
 export interface StreamSubscription {
   cancel(): void;

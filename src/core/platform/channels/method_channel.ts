@@ -2,7 +2,7 @@
  * A named channel to the native side: calls go out through the bridge, calls from the native side
  * come in through the handler installed with `setMethodCallHandler`.
  */
-import { NativeBridgeRegistry, type NativeBridge } from './native_bridge';
+import { NativeBridgeRegistry, type NativeBridge } from './index';
 
 /** One call from the native side. */
 export class MethodCall {

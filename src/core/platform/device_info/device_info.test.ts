@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { WebSecureKeyStore } from '@core/platform/secure_key_store/web';
-import { DeviceIdService, DeviceInformationService, FakeDevicePlatform, WebDevicePlatform } from './index';
-import { DEVICE_ID_SECRET } from './web';
-import { AudioService, FakeAudioPlayer } from '@core/platform/audio';
-import { FakeUrlOpener, UrlLauncherService } from '@core/platform/url_launcher';
+import { DeviceIdService, DeviceInformationService } from './index';
+import { FakeDevicePlatform } from './fake';
+import { DEVICE_ID_SECRET, WebDevicePlatform } from './web';
+import { AudioService } from '@core/platform/audio';
+import { FakeAudioPlayer } from '@core/platform/audio/fake';
+import { UrlLauncherService } from '@core/platform/url_launcher';
+import { FakeUrlOpener } from '@core/platform/url_launcher/fake';
 
 describe('device identity', () => {
   it('gives the platform id, fixed for the process', async () => {
@@ -31,12 +34,6 @@ describe('device identity', () => {
     expect(await store.read(DEVICE_ID_SECRET)).toBe(id);
     const other = new FakeSecureKeyStore();
     expect(await new WebDevicePlatform(() => other).deviceId()).not.toBe(id);
-  });
-
-  it('builds the device information from the build data, none on failure', async () => {
-    const ok = new DeviceInformationService(new FakeDevicePlatform('x', { 'version.sdkInt': 30, brand: 'b', model: 'm', 'version.release': '11' }));
-    expect((await ok.getDeviceInformation())?.versionSdkInt).toBe(30);
-    expect(await new DeviceInformationService(new FakeDevicePlatform()).getDeviceInformation()).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import type { DevicePlatform } from './device_platform';
+import type { DevicePlatform } from './index';
 
 /** A scripted device for tests. */
 export class FakeDevicePlatform implements DevicePlatform {
@@ -19,4 +19,9 @@ export class FakeDevicePlatform implements DevicePlatform {
     if (this.buildData instanceof Error) throw this.buildData;
     return { ...this.buildData };
   }
+}
+
+/** Tests get a device with no identifier and no build data unless they script one. */
+export function createDevicePlatform(): DevicePlatform {
+  return new FakeDevicePlatform();
 }

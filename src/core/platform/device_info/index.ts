@@ -1,27 +1,59 @@
-import { DeviceInfoModel } from './device_info_model';
-import type { DevicePlatform } from './device_platform';
-import { WebDevicePlatform } from './web';
+import { createDevicePlatform } from '@platform-impl/device_info';
 
-export type { DevicePlatform } from './device_platform';
-export { ANDROID_BUILD_KEYS } from './device_platform';
-export { FakeDevicePlatform } from './fake';
-export { ShellDevicePlatform } from './shell';
-export { WebDevicePlatform } from './web';
+/** What the device itself tells about its identity and build. */
+export interface DevicePlatform {
+  /** The platform's unique device identifier, or undefined when it cannot give one. */
+  deviceId(): Promise<string | undefined>;
+  /** The Android build data map (28 keys), or a failure when the platform has none. */
+  androidBuildData(): Promise<Record<string, unknown>>;
+}
+
+/** What the build target's module gives: its device. */
+export interface DeviceInfoVariant {
+  createDevicePlatform(): DevicePlatform;
+}
+
+/** The 28 keys of the Android build data, in their order. */
+export const ANDROID_BUILD_KEYS: readonly string[] = [
+  'version.securityPatch',
+  'version.sdkInt',
+  'version.release',
+  'version.previewSdkInt',
+  'version.incremental',
+  'version.codename',
+  'version.baseOS',
+  'board',
+  'bootloader',
+  'brand',
+  'device',
+  'display',
+  'fingerprint',
+  'hardware',
+  'host',
+  'id',
+  'manufacturer',
+  'model',
+  'product',
+  'supported32BitAbis',
+  'supported64BitAbis',
+  'supportedAbis',
+  'tags',
+  'type',
+  'isPhysicalDevice',
+  'systemFeatures',
+  'serialNumber',
+  'isLowRamDevice',
+];
 
 function debug(line: string, error?: unknown): void {
   console.debug(line, error);
 }
 
-/** Reads the device identifier and the build data, and turns the build data into a `DeviceInfoModel`. */
+/** Reads the device identifier and the build data of the build target's device. */
 export class DeviceInformationService {
   static readonly shared = new DeviceInformationService();
 
-  constructor(private platform: DevicePlatform = new WebDevicePlatform()) {}
-
-  /** Start-up chooses the platform (the shell's inside the native shell). */
-  usePlatform(platform: DevicePlatform): void {
-    this.platform = platform;
-  }
+  constructor(private readonly platform: DevicePlatform = createDevicePlatform()) {}
 
   /** The platform's unique identifier, or undefined. */
   async getDeviceId(): Promise<string | undefined> {
@@ -33,10 +65,10 @@ export class DeviceInformationService {
     }
   }
 
-  /** The device description from the build data, or undefined on any failure. */
-  async getDeviceInformation(): Promise<DeviceInfoModel | undefined> {
+  /** The build data, or undefined when the platform has none or fails to give it. */
+  async getBuildData(): Promise<Record<string, unknown> | undefined> {
     try {
-      return DeviceInfoModel.fromMap(await this.platform.androidBuildData());
+      return await this.platform.androidBuildData();
     } catch {
       return undefined;
     }

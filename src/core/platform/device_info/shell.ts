@@ -1,6 +1,7 @@
-import { isJsonMap } from '@core/helpers/readers';
-import { NativeBridgeRegistry, type NativeBridge } from '@core/platform/channels/native_bridge';
-import type { DevicePlatform } from './device_platform';
+import { isWireMap } from '@core/platform/channels/bridge_protocol';
+import { shellHostBridge } from '@core/platform/channels/shell';
+import { NativeBridgeRegistry, type NativeBridge } from '@core/platform/channels';
+import type { DevicePlatform } from './index';
 
 /** The host's device-information channel (our own; the Android side answers with its build data). */
 export const DEVICE_INFO_CHANNEL = 'device_info';
@@ -16,7 +17,11 @@ export class ShellDevicePlatform implements DevicePlatform {
 
   async androidBuildData(): Promise<Record<string, unknown>> {
     const v = await this.bridge().invoke(DEVICE_INFO_CHANNEL, 'androidInfo', null);
-    if (!isJsonMap(v)) throw new Error('the host returned no build information');
+    if (!isWireMap(v)) throw new Error('the host returned no build information');
     return v;
   }
+}
+
+export function createDevicePlatform(): DevicePlatform {
+  return new ShellDevicePlatform(shellHostBridge);
 }

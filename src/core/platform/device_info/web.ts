@@ -1,5 +1,5 @@
 import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
-import type { DevicePlatform } from './device_platform';
+import type { DevicePlatform } from './index';
 
 /** Name of the secure-key-store entry holding the browser's device id. */
 export const DEVICE_ID_SECRET = 'device_id';
@@ -29,4 +29,8 @@ export class WebDevicePlatform implements DevicePlatform {
   androidBuildData(): Promise<Record<string, unknown>> {
     return Promise.reject(new Error('no Android build information in a browser'));
   }
+}
+
+export function createDevicePlatform(): DevicePlatform {
+  return new WebDevicePlatform();
 }

@@ -1,6 +1,7 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { randomBytes } from '@noble/ciphers/utils.js';
-import { AES_GCM_NONCE_BYTES, SecureKeyStoreError, type SecureKeyStore } from './secure_key_store';
+import type { SecureKeyStore } from './index';
+import { AES_GCM_NONCE_BYTES, SecureKeyStoreError } from './sealed_form';
 
 /**
  * An in-memory key store for tests: a random AES-256-GCM key per instance (so content sealed by one
@@ -38,4 +39,8 @@ export class FakeSecureKeyStore implements SecureKeyStore {
   async remove(name: string): Promise<void> {
     this.secrets.delete(name);
   }
+}
+
+export function createSecureKeyStore(): SecureKeyStore {
+  return new FakeSecureKeyStore();
 }

@@ -1,32 +1,37 @@
-import { FakeSecureKeyStore } from './fake';
-import type { SecureKeyStore } from './secure_key_store';
-import { ShellSecureKeyStore } from './shell';
-import { WebSecureKeyStore } from './web';
+import { createSecureKeyStore } from '@platform-impl/secure_key_store';
 
-export type { SecureKeyStore } from './secure_key_store';
-export { SecureKeyStoreError } from './secure_key_store';
-export { FakeSecureKeyStore, ShellSecureKeyStore, WebSecureKeyStore };
+export { SecureKeyStoreError } from './sealed_form';
+
+/**
+ * Protected storage of this installation's secrets. Content that must be encrypted at rest (the
+ * preferences, the boxes holding tokens, PINs and card-terminal keys) is sealed with a key that never
+ * leaves this store; small named secrets (the PIN hash key, the device id) are kept sealed too.
+ */
+export interface SecureKeyStore {
+  /** Seals bytes under the installation key (fresh nonce each time). */
+  encrypt(plain: Uint8Array): Promise<Uint8Array>;
+  /** Opens bytes sealed by `encrypt`; fails when they were altered or sealed under another key. */
+  decrypt(sealed: Uint8Array): Promise<Uint8Array>;
+  /** A named secret, or undefined. */
+  read(name: string): Promise<string | undefined>;
+  write(name: string, value: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+/** What the build target's module gives: its key store. */
+export interface SecureKeyStoreVariant {
+  createSecureKeyStore(): SecureKeyStore;
+}
 
 let current: SecureKeyStore | undefined;
 
 /**
- * The installation's key store. Start-up chooses it (`use`): the shell's when the app runs inside the
- * native shell, otherwise the browser's Web Crypto store; where neither Web Crypto nor IndexedDB
- * exists (plain Node), an in-memory one.
+ * The installation's key store, made at first use: the browser's Web Crypto store, the Android
+ * keystore inside the native shell, an in-memory one in tests.
  */
 export const SecureKeyStoreProvider = {
   get current(): SecureKeyStore {
-    if (!current) {
-      const hasWebCrypto = typeof crypto !== 'undefined' && typeof crypto.subtle !== 'undefined';
-      current = hasWebCrypto && typeof indexedDB !== 'undefined' ? new WebSecureKeyStore() : new FakeSecureKeyStore();
-    }
+    current ??= createSecureKeyStore();
     return current;
-  },
-  use(store: SecureKeyStore): void {
-    current = store;
-  },
-  /** Forgets the chosen store (tests). */
-  reset(): void {
-    current = undefined;
   },
 };

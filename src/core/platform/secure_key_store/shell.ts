@@ -1,5 +1,7 @@
-import { NativeBridgeRegistry, type NativeBridge } from '@core/platform/channels/native_bridge';
-import { SecureKeyStoreError, type SecureKeyStore } from './secure_key_store';
+import { NativeBridgeRegistry, type NativeBridge } from '@core/platform/channels';
+import { shellHostBridge } from '@core/platform/channels/shell';
+import type { SecureKeyStore } from './index';
+import { SecureKeyStoreError } from './sealed_form';
 
 /** The host's channel to the Android keystore (our own channel: the key never enters the web view). */
 export const SECURE_KEY_STORE_CHANNEL = 'secure_key_store';
@@ -50,4 +52,9 @@ export class ShellSecureKeyStore implements SecureKeyStore {
   async remove(name: string): Promise<void> {
     await this.call('delete', { name });
   }
+}
+
+/** Start-up opens the stores before it reads the environment, so the key store takes the shell's port itself. */
+export function createSecureKeyStore(): SecureKeyStore {
+  return new ShellSecureKeyStore(shellHostBridge);
 }

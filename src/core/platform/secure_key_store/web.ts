@@ -1,5 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import { AES_GCM_NONCE_BYTES, SecureKeyStoreError, type SecureKeyStore } from './secure_key_store';
+import type { SecureKeyStore } from './index';
+import { AES_GCM_NONCE_BYTES, SecureKeyStoreError } from './sealed_form';
 
 const KEY_ENTRY = 'installation_key';
 const utf8 = new TextEncoder();
@@ -89,4 +90,8 @@ export class WebSecureKeyStore implements SecureKeyStore {
     const db = await this.open();
     await db.delete('secrets', name);
   }
+}
+
+export function createSecureKeyStore(): SecureKeyStore {
+  return new WebSecureKeyStore();
 }

@@ -111,7 +111,7 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
     private readonly ports: OrderManagerPorts,
     initialState: OrderManagerInformationState = new OrderManagerInformation(),
   ) {
-    super(initialState);
+    super('OrderManagerInformationCubit', initialState);
   }
 
   // --- Reading and loading --------------------------------------------------------------------

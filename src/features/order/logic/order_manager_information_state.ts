@@ -4,6 +4,7 @@
  */
 import { fieldsEqual } from '@core/helpers/value_equality';
 import type { TicketModel } from '@features/ticket';
+import { NamedState } from '@core/cubit/named_state';
 
 /** Which of the two kinds of save a ticket went through. */
 export enum TicketOperation {
@@ -12,7 +13,7 @@ export enum TicketOperation {
 }
 
 /** The editing state: the only state in which the ticket can be changed. */
-export class OrderManagerInformation {
+export class OrderManagerInformation extends NamedState {
   readonly kind = 'information' as const;
 
   constructor(
@@ -21,7 +22,9 @@ export class OrderManagerInformation {
     readonly newOriginalTicket?: TicketModel,
     /** The local moment the ticket was loaded; set only when a ticket is loaded. */
     readonly dateTime?: Date,
-  ) {}
+  ) {
+    super('OrderManagerInformation');
+  }
 
   /** Replaces only what is given; the time stamp is kept. */
   copyWith(changes: { readonly ticket?: TicketModel; readonly newOriginalTicket?: TicketModel } = {}): OrderManagerInformation {
@@ -38,13 +41,15 @@ export class OrderManagerInformation {
 }
 
 /** A save is under way; only the new-ticket save carries its two tickets. */
-export class OrderManagerLoading {
+export class OrderManagerLoading extends NamedState {
   readonly kind = 'loading' as const;
 
   constructor(
     readonly ticket?: TicketModel,
     readonly originalTicket?: TicketModel,
-  ) {}
+  ) {
+    super('OrderManagerLoading');
+  }
 
   equals(other: unknown): boolean {
     return fieldsEqual<OrderManagerLoading>(this, other, ['ticket', 'originalTicket']);
@@ -52,13 +57,15 @@ export class OrderManagerLoading {
 }
 
 /** A server operation succeeded; the ticket is the server's copy. */
-export class OrderManagerSuccess {
+export class OrderManagerSuccess extends NamedState {
   readonly kind = 'success' as const;
 
   constructor(
     readonly ticket: TicketModel,
     readonly tickets: readonly TicketModel[] = [],
-  ) {}
+  ) {
+    super('OrderManagerSuccess');
+  }
 
   equals(other: unknown): boolean {
     return fieldsEqual<OrderManagerSuccess>(this, other, ['ticket', 'tickets']);
@@ -66,41 +73,50 @@ export class OrderManagerSuccess {
 }
 
 /** An operation failed; the message is in the user's words. */
-export class OrderManagerFailure {
+export class OrderManagerFailure extends NamedState {
   readonly kind = 'failure' as const;
 
-  constructor(readonly message: string) {}
+  constructor(readonly message: string) {
+    super('OrderManagerFailure');
+  }
 
   equals(other: unknown): boolean {
     return fieldsEqual<OrderManagerFailure>(this, other, ['message']);
   }
 }
 
-export class OrderManagerTransferLoading {
+export class OrderManagerTransferLoading extends NamedState {
   readonly kind = 'transferLoading' as const;
+  constructor() {
+    super('OrderManagerTransferLoading');
+  }
 
   equals(other: unknown): boolean {
     return other instanceof OrderManagerTransferLoading;
   }
 }
 
-export class OrderManagerTransferSuccess {
+export class OrderManagerTransferSuccess extends NamedState {
   readonly kind = 'transferSuccess' as const;
 
   constructor(
     readonly sourceTicket?: TicketModel,
     readonly destinationTicket?: TicketModel,
-  ) {}
+  ) {
+    super('OrderManagerTransferSuccess');
+  }
 
   equals(other: unknown): boolean {
     return fieldsEqual<OrderManagerTransferSuccess>(this, other, ['sourceTicket', 'destinationTicket']);
   }
 }
 
-export class OrderManagerTransferFailure {
+export class OrderManagerTransferFailure extends NamedState {
   readonly kind = 'transferFailure' as const;
 
-  constructor(readonly message: string) {}
+  constructor(readonly message: string) {
+    super('OrderManagerTransferFailure');
+  }
 
   equals(other: unknown): boolean {
     return fieldsEqual<OrderManagerTransferFailure>(this, other, ['message']);

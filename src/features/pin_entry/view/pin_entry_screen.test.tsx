@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { PinHash } from '@core/helpers/pin_hash';
 import { AppScheduler, FakeScheduler, flushMicrotasks } from '@core/helpers/scheduler';
 import { GlobalModel } from '@core/models/global_model';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { UserPermissionService } from '@features/session/logic/user_permission_service';
 import { PersistedStateExtension } from '@core/storage/persisted_state_extension';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';

@@ -14,7 +14,7 @@ import { startStalledListener, type StalledListener } from '../../../../tools/de
 import { PrinterModel } from '@features/session/logic/session_stand_in_records';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { MethodChannel } from '@core/platform/channels/method_channel';
-import { WebSocketBridge } from '@core/platform/channels/web_socket_bridge';
+import { WebSocketBridge } from '@core/platform/channels/web';
 import { APIService } from '@core/services/api_service';
 import { makeApiService, startTransportHarness, type TransportHarness } from '@core/services/testing/transport_harness';
 import { waitFor } from '@core/services/testing/wait_for';

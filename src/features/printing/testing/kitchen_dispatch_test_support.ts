@@ -7,7 +7,7 @@ import { PrinterGroupModel, PrinterModel } from '@features/session/logic/session
 import { completedSession, config } from '@features/session/testing/session_fixture';
 import type { UserInformationFields } from '@features/session/logic/user_information_state';
 import type { JsonMap } from '@core/helpers/readers';
-import { FakeHostBridge } from '@core/platform/channels/fake_host_bridge';
+import { FakeHostBridge } from '@core/platform/channels/fake';
 import { MethodChannel } from '@core/platform/channels/method_channel';
 import { PackageModel } from '@features/catalogue/model/package_model';
 import { line } from '@features/ticket/testing/test_fixtures';

@@ -9,7 +9,7 @@ import { ServerException } from '@core/errors/server_exception';
 import { UnknownException } from '@core/errors/unknown_exception';
 import { CommonFailure, ServerFailure, TokenFailure, UnknownFailure } from '@core/errors/failures';
 import type { AppSettingsModel } from '../model/app_settings_model';
-import type { DeviceInfoModel } from '@core/platform/device_info/device_info_model';
+import type { DeviceInfoModel } from '../model/device_info_model';
 import { APIMethodType, type APIRequestOptions } from '@core/services/api_service';
 import type { SessionReporter, SessionRepository } from '../logic/session_ports';
 

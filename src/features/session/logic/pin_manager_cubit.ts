@@ -34,7 +34,7 @@ export class PinManagerCubit extends HydratedCubit<PinManagerState> {
     readonly userInformationCubit: SessionStateSource,
     private readonly deps: PinManagerDependencies = {},
   ) {
-    super(new PinManagerUnlocked());
+    super('PinManagerCubit', new PinManagerUnlocked());
   }
 
   override get storageKey(): string {

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { PinHash } from '@core/helpers/pin_hash';
 import { AuthModel } from '../model/auth_model';
 import { BranchCacheModel } from '../model/branch_cache_model';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { LocalHiveService } from '@core/services/local_hive_service';
 import { AuthModelAdapter } from '../model/stored/auth_model_adapter';
 import { BranchCacheModelAdapter } from '../model/stored/branch_cache_model_adapter';

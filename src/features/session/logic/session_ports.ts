@@ -11,7 +11,7 @@ import type { Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
 import type { AppSettingsModel } from '../model/app_settings_model';
 import type { AuthModel } from '../model/auth_model';
-import type { DeviceInfoModel } from '@core/platform/device_info/device_info_model';
+import type { DeviceInfoModel } from '../model/device_info_model';
 import type { UserModel } from '../model/user_model';
 import type { PreloadProgress, UserInformationDefinedState, UserInformationFields } from './user_information_state';
 

@@ -4,7 +4,7 @@ import { CommonFailure, ServerFailure } from '@core/errors/failures';
 import { AuthModel } from '../model/auth_model';
 import { AppSettingsModel } from '../model/app_settings_model';
 import { DeviceSettingsModel } from '../model/device_settings_model';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { APIMethodType, type APIRequestOptions } from '@core/services/api_service';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { MemoryStorage } from '@core/storage/memory_storage';

@@ -100,7 +100,7 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
   private typedAliasPin: string | undefined;
 
   constructor(private readonly deps: UserInformationDependencies) {
-    super(new UserInformationNotDefinedState());
+    super('UserInformationCubit', new UserInformationNotDefinedState());
   }
 
   override get storageKey(): string {

@@ -34,6 +34,7 @@ import {
   TableModel,
   VoucherMenuModel,
 } from './session_stand_in_records';
+import { NamedState } from '@core/cubit/named_state';
 
 // --- What the login download reports -------------------------------------------------------------
 
@@ -63,12 +64,14 @@ export class PreloadErrorModel {
 // --- The four kinds ------------------------------------------------------------------------------
 
 /** Not signed in: the initial state, after sign-out and after a refused restore. */
-export class UserInformationNotDefinedState {
+export class UserInformationNotDefinedState extends NamedState {
   readonly kind = 'notDefined' as const;
   constructor(
     readonly isRefreshTokenExpired?: boolean,
     readonly preloadError?: PreloadErrorModel,
-  ) {}
+  ) {
+    super('UserInformationNotDefinedState');
+  }
 
   equals(other: unknown): boolean {
     return (
@@ -80,9 +83,11 @@ export class UserInformationNotDefinedState {
 }
 
 /** The login download runs; one state per progress report. */
-export class UserInformationLoginLoading {
+export class UserInformationLoginLoading extends NamedState {
   readonly kind = 'loginLoading' as const;
-  constructor(readonly progress: PreloadProgress) {}
+  constructor(readonly progress: PreloadProgress) {
+    super('UserInformationLoginLoading');
+  }
 
   equals(other: unknown): boolean {
     return other instanceof UserInformationLoginLoading && valueEquals(other.progress, this.progress);
@@ -90,9 +95,11 @@ export class UserInformationLoginLoading {
 }
 
 /** A data refresh runs; readers keep using `current`, the operations that change the session see none. */
-export class UserInformationRefreshLoading {
+export class UserInformationRefreshLoading extends NamedState {
   readonly kind = 'refreshLoading' as const;
-  constructor(readonly current: UserInformationDefinedState) {}
+  constructor(readonly current: UserInformationDefinedState) {
+    super('UserInformationRefreshLoading');
+  }
 
   equals(other: unknown): boolean {
     return other instanceof UserInformationRefreshLoading && this.current.equals(other.current);
@@ -200,7 +207,7 @@ function storedBool(m: JsonMap, key: string): boolean {
 }
 
 /** Signed in. Immutable; an update builds a new value sharing the unchanged parts. */
-export class UserInformationDefinedState implements UserInformationFields {
+export class UserInformationDefinedState extends NamedState implements UserInformationFields {
   readonly kind = 'defined' as const;
   readonly user: AuthModel;
   readonly branch: BranchModel | undefined;
@@ -237,6 +244,7 @@ export class UserInformationDefinedState implements UserInformationFields {
   readonly fromOffline: boolean;
 
   constructor(f: UserInformationFields) {
+    super('UserInformationDefinedState');
     this.user = f.user;
     this.branch = f.branch;
     this.config = f.config;

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { AppSettingsModel } from './app_settings_model';
 import { AuthModel } from './auth_model';
 import { CourseAliasModel } from './course_alias_model';
-import { DeviceInfoModel } from '@core/platform/device_info/device_info_model';
+import { DeviceInfoModel, deviceInformationOf } from './device_info_model';
+import { DeviceInformationService } from '@core/platform/device_info';
+import { FakeDevicePlatform } from '@core/platform/device_info/fake';
 import { DeviceSettingsModel } from './device_settings_model';
 
 async function prefs(): Promise<SharedPreferencesService> {
@@ -110,5 +112,11 @@ describe('DeviceInfoModel', () => {
   it('reads the other form', () => {
     const m = DeviceInfoModel.fromMap({ systemName: 'iOS', systemVersion: '17', name: 'iPad', 'utsname.machine:': 'iPad13,1' });
     expect([m.brand, m.model, m.utsnameMachine, m.versionSdkInt]).toEqual(['Apple', 'iPad', 'iPad13,1', undefined]);
+  });
+
+  it('builds the device information from the build data, none on failure', async () => {
+    const ok = new DeviceInformationService(new FakeDevicePlatform('x', { 'version.sdkInt': 30, brand: 'b', model: 'm', 'version.release': '11' }));
+    expect((await deviceInformationOf(ok))?.versionSdkInt).toBe(30);
+    expect(await deviceInformationOf(new DeviceInformationService(new FakeDevicePlatform()))).toBeUndefined();
   });
 });

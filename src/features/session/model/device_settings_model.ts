@@ -1,6 +1,6 @@
 import { isJsonMap } from '@core/helpers/readers';
 import { AppSettingsModel } from './app_settings_model';
-import { DeviceInfoModel } from '@core/platform/device_info/device_info_model';
+import { DeviceInfoModel } from './device_info_model';
 
 function parseVersion(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;

@@ -4,7 +4,7 @@ import { BottomNavigationTabState } from './bottom_navigation_state';
 
 export class BottomNavigationCubit extends Cubit<BottomNavigationTabState> {
   constructor() {
-    super(new BottomNavigationTabState(0));
+    super('BottomNavigationCubit', new BottomNavigationTabState(0));
   }
 
   /** Selecting the tab already selected changes nothing. */

@@ -18,7 +18,7 @@ export class UpdateDataCubit extends Cubit<UpdateDataState> {
     private readonly repository: () => UpdateTimeSource,
     private readonly hasInternet: () => boolean,
   ) {
-    super(new UpdateDataInitial());
+    super('UpdateDataCubit', new UpdateDataInitial());
   }
 
   async getTimeUpdateData(): Promise<void> {

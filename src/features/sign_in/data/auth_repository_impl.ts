@@ -19,6 +19,7 @@ import { PasswordHelper } from '@features/session';
 import { UserInfoModel } from '@features/session';
 import { UserModel } from '@features/session';
 import { QuickLoginHelper, type SessionBranchCache } from '@features/session';
+import { deviceInformationOf } from '@features/session';
 import type { DownloadRepositories, DeviceInformationSource } from './login_download/login_download';
 import { LoginDownload } from './login_download/login_download';
 import type { LoginDownloadOptions, LoginDownloadResult } from './login_download/login_download_result';
@@ -121,7 +122,7 @@ export class AuthRepositoryImpl implements AuthRepository {
       this.requests,
       repositories,
       this.services,
-      options.deviceInformation ?? DeviceInformationService.shared,
+      options.deviceInformation ?? { getDeviceInformation: () => deviceInformationOf(DeviceInformationService.shared) },
     );
   }
 

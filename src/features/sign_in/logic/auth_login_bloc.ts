@@ -45,7 +45,7 @@ export class AuthLoginBloc extends Bloc<AuthLoginEvent, AuthLoginState> {
   private offlineModeGeneration = 0;
 
   constructor(private readonly deps: AuthLoginBlocDependencies) {
-    super(new AuthLoginInitial());
+    super('AuthLoginBloc', new AuthLoginInitial());
     this.on(AuthInitiateLoginEvent, (e, emit) => this.onAuthInitiateLogin(e, emit));
     this.on(AuthInitiateQuickLoginEvent, (e, emit) => this.onAuthInitiateQuickLogin(e, emit));
     this.on(AuthInitiateLoginFromOfflineModeEvent, (e, emit) => this.onAuthInitiateLoginFromOfflineMode(e, emit));

@@ -3,23 +3,30 @@ import type { AuthModel } from '@features/session';
 import type { UserModel } from '@features/session';
 import type { SessionBranchCache } from '@features/session';
 import type { SelectBranchModel } from '../data/select_branch_model';
+import { NamedState } from '@core/cubit/named_state';
 
-export class AuthLoginInitial {
+export class AuthLoginInitial extends NamedState {
   readonly kind = 'initial' as const;
+  constructor() {
+    super('AuthLoginInitial');
+  }
   equals(other: unknown): boolean {
     return other instanceof AuthLoginInitial;
   }
 }
 
-export class AuthLoginLoading {
+export class AuthLoginLoading extends NamedState {
   readonly kind = 'loading' as const;
+  constructor() {
+    super('AuthLoginLoading');
+  }
   equals(other: unknown): boolean {
     return other instanceof AuthLoginLoading;
   }
 }
 
 /** Signed in to one branch. Each success is a new outcome, so two successes are never equal. */
-export class AuthLoginSuccess {
+export class AuthLoginSuccess extends NamedState {
   readonly kind = 'success' as const;
   constructor(
     readonly fields: {
@@ -30,7 +37,9 @@ export class AuthLoginSuccess {
       readonly branchCache?: SessionBranchCache | undefined;
       readonly user?: UserModel | undefined;
     },
-  ) {}
+  ) {
+    super('AuthLoginSuccess');
+  }
 
   get auth(): AuthModel | undefined {
     return this.fields.auth;
@@ -53,12 +62,14 @@ export class AuthLoginSuccess {
 }
 
 /** The user has to choose one of these branches. */
-export class AuthLoginMultipleBranches {
+export class AuthLoginMultipleBranches extends NamedState {
   readonly kind = 'multipleBranches' as const;
   constructor(
     readonly branches: readonly SelectBranchModel[],
     readonly isQuickLogin: boolean,
-  ) {}
+  ) {
+    super('AuthLoginMultipleBranches');
+  }
 
   equals(other: unknown): boolean {
     return (
@@ -70,12 +81,14 @@ export class AuthLoginMultipleBranches {
 }
 
 /** The sign-in failed; compared by message and credentials. */
-export class AuthLoginError {
+export class AuthLoginError extends NamedState {
   readonly kind = 'error' as const;
   constructor(
     readonly message: string,
     readonly auth?: AuthModel,
-  ) {}
+  ) {
+    super('AuthLoginError');
+  }
 
   equals(other: unknown): boolean {
     return other instanceof AuthLoginError && other.message === this.message && other.auth === this.auth;

@@ -12,7 +12,7 @@ export interface BranchBlocDependencies {
 
 export class BranchBloc extends Bloc<BranchEvent, BranchState> {
   constructor(private readonly deps: BranchBlocDependencies) {
-    super(new BranchInitial());
+    super('BranchBloc', new BranchInitial());
     this.on(ResetBranchEvent, (_e, emit) => emit(new BranchInitial()));
     this.on(LoginBranchEvent, (e, emit) => this.onLoginBranch(e, emit));
   }

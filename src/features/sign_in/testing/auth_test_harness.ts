@@ -9,8 +9,8 @@ import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/s
 import { PinHash } from '@core/helpers/pin_hash';
 import type { CaptureOptions } from '@core/helpers/sentry_helper';
 import type { BranchCacheModel } from '@features/session/model/branch_cache_model';
-import type { DeviceInfoModel } from '@core/platform/device_info/device_info_model';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import type { DeviceInfoModel } from '@features/session';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { APIService } from '@core/services/api_service';
 import { PasswordHelper } from '@features/session/logic/saved_password_cipher';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';

@@ -22,7 +22,7 @@ afterEach(cleanup);
 class SessionStub extends Cubit<UserInformationState> {
   readonly settings: AppSettingsChanges[] = [];
   constructor(state: UserInformationState) {
-    super(state);
+    super('SessionStub', state);
   }
   configureAppSettings(changes: AppSettingsChanges): void {
     this.settings.push(changes);
@@ -31,7 +31,7 @@ class SessionStub extends Cubit<UserInformationState> {
 
 class SignInStub extends Cubit<AuthLoginState> {
   constructor() {
-    super(new AuthLoginInitial());
+    super('SignInStub', new AuthLoginInitial());
   }
 }
 

@@ -59,7 +59,7 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
     private readonly repository: TicketRepository,
     options: SyncTicketManagerOptions = {},
   ) {
-    super(new SyncTicketManagerInitial([]));
+    super('SyncTicketManagerCubit', new SyncTicketManagerInitial([]));
     this.hive = options.hive ?? LocalHiveService.shared;
     this.log = options.debugLog ?? ((line) => console.debug(line));
   }

@@ -1,15 +1,16 @@
 /** The states of the offline queue's replay. Equal when of the same kind with equal lists. */
 import { valueEquals } from '@core/helpers/value_equality';
 import type { TicketModel } from '../model/ticket_model';
+import { NamedState } from '@core/cubit/named_state';
 
-export abstract class SyncTicketManagerState {
+export abstract class SyncTicketManagerState extends NamedState {
   abstract equals(other: unknown): boolean;
 }
 
 /** The queued tickets of the branch that are not marked as conflicts, as last listed. */
 export class SyncTicketManagerInitial extends SyncTicketManagerState {
   constructor(readonly tickets: readonly TicketModel[] = []) {
-    super();
+    super('SyncTicketManagerInitial');
   }
 
   equals(other: unknown): boolean {
@@ -35,7 +36,7 @@ export class SyncTicketManagerSyncing extends SyncTicketManagerState implements 
     readonly successfullySyncTicket: readonly TicketModel[] = [],
     readonly failedSyncTicket: readonly TicketModel[] = [],
   ) {
-    super();
+    super('SyncTicketManagerSyncing');
   }
 
   copyWith(changes: Partial<RunLists> = {}): SyncTicketManagerSyncing {
@@ -56,7 +57,7 @@ export class SyncTicketManagerSucccess extends SyncTicketManagerState implements
     readonly successfullySyncTicket: readonly TicketModel[] = [],
     readonly failedSyncTicket: readonly TicketModel[] = [],
   ) {
-    super();
+    super('SyncTicketManagerSucccess');
   }
 
   equals(other: unknown): boolean {

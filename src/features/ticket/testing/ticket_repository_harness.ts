@@ -3,7 +3,7 @@
  * real REST client, the real record service over fake-indexeddb, a reachability probe of the
  * stand-in's "server/status", and switches for the offline preference and an offline sign-in.
  */
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { InMemoryTokenStore } from '@core/services/api_ports';
 import { APIService } from '@core/services/api_service';
 import { realScheduler, type Scheduler } from '@core/helpers/scheduler';

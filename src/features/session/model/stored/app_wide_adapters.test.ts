@@ -5,7 +5,7 @@ import { AppSettingsModel } from '../app_settings_model';
 import { AuthModel } from '../auth_model';
 import { BranchCacheModel } from '../branch_cache_model';
 import { CourseAliasModel } from '../course_alias_model';
-import { DeviceInfoModel } from '@core/platform/device_info/device_info_model';
+import { DeviceInfoModel } from '../device_info_model';
 import { DeviceSettingsModel } from '../device_settings_model';
 import { Kinds, defineRecordAdapter, encodeRawRecord, inspectRecord, optional, required, withDefault } from '@core/hive/codec/record_adapter';
 import { TypeRegistry } from '@core/hive/codec/type_registry';

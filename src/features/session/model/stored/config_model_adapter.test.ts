@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CONFIG_FIELD_SPECS } from '../config_fields';
 import { ConfigModel } from '../config_model';
 import { configServerMap } from '../../testing/config_model_fixture';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { encodeRawRecord, inspectRecord } from '@core/hive/codec/record_adapter';
 import { TypeRegistry } from '@core/hive/codec/type_registry';
 import { decodeValue, encodeValue } from '@core/hive/codec/value_codec';

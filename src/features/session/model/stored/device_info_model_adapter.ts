@@ -1,4 +1,4 @@
-import { DeviceInfoModel } from '@core/platform/device_info/device_info_model';
+import { DeviceInfoModel } from '../device_info_model';
 import { Kinds, defineRecordAdapter, optional, required } from '@core/hive/codec/record_adapter';
 import { StoredTypeId } from '@core/hive/stored_type_id';
 

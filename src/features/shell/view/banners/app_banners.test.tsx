@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppScheduler, FakeScheduler, flushMicrotasks } from '@core/helpers/scheduler';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
 import { ObservableFlag } from '@core/services/internet_connection_status_service';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { right } from '@core/either';
 import { AppScheduler, FakeScheduler, flushMicrotasks } from '@core/helpers/scheduler';
 import { GlobalModel } from '@core/models/global_model';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
 import { GlobalActivityTracker } from '@core/services/global_activity_tracker';
 import { UserPermissionService } from '@features/session/logic/user_permission_service';

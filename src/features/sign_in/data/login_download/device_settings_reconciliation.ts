@@ -1,5 +1,5 @@
 import { AppSettingsModel } from '@features/session';
-import type { DeviceInfoModel } from '@core/platform/device_info/device_info_model';
+import type { DeviceInfoModel } from '@features/session';
 import { DeviceSettingsModel } from '@features/session';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 

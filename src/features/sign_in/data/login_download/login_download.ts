@@ -7,7 +7,7 @@ import { left, right, type Either } from '@core/either';
 import { ServerException } from '@core/errors/server_exception';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import { AuthModel } from '@features/session';
-import type { DeviceInfoModel } from '@core/platform/device_info/device_info_model';
+import type { DeviceInfoModel } from '@features/session';
 import type { UserPinModel } from '@features/session';
 import type { BranchDataRequests } from '../branch_data_requests';
 import {

@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { PinHash } from '@core/helpers/pin_hash';
-import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { HiveBoxNames, LocalHiveService } from '@core/services/local_hive_service';
 import { UserModel } from '@features/session/model/user_model';
 import { DeviceModel } from '@features/session/model/device_model';

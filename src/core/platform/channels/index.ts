@@ -1,7 +1,7 @@
 /**
- * The transport under every native channel. Implementations: the device-host WebSocket bridge,
- * a scripted in-memory host for tests, and "no host" (every call fails as a missing platform
- * implementation fails).
+ * The transport under every native channel. Implementations: the device-host WebSocket bridge of
+ * a browser (web.ts), the native shell's message port (shell.ts), a scripted in-memory host for
+ * tests (fake.ts), and "no host" (every call fails as a missing platform implementation fails).
  */
 
 /** An error raised by the native side. */
@@ -57,6 +57,15 @@ export class NoHostBridge implements NativeBridge {
   }
 
   setHandler(): void {}
+}
+
+/** What the build target's transport module gives start-up. */
+export interface HostBridgeVariant {
+  /**
+   * The bridge to use once the environment is read, given the device host's address from it (empty
+   * when none is set); undefined keeps the current bridge.
+   */
+  createHostBridge(deviceHostUrl: string): NativeBridge | undefined;
 }
 
 let currentBridge: NativeBridge = new NoHostBridge();

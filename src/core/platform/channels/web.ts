@@ -15,7 +15,7 @@ import {
   type EventSink,
   type MethodCallHandler,
   type NativeBridge,
-} from './native_bridge';
+} from './index';
 import {
   decodeWireValue,
   encodeWireValue,
@@ -324,4 +324,9 @@ export class WebSocketBridge implements NativeBridge {
       }
     }
   }
+}
+
+/** A browser reaches the device host named by the environment; without one, hardware answers as absent. */
+export function createHostBridge(deviceHostUrl: string): NativeBridge | undefined {
+  return deviceHostUrl !== '' ? new WebSocketBridge(deviceHostUrl) : undefined;
 }

@@ -12,7 +12,7 @@ import {
   type EventSink,
   type MethodCallHandler,
   type NativeBridge,
-} from './native_bridge';
+} from './index';
 import {
   decodeWireValue,
   encodeWireValue,
@@ -160,4 +160,9 @@ export class FakeHostBridge implements NativeBridge {
     if ('error' in reply) throw fromWireError(reply.error);
     return overTheWire(decodeWireValue(reply.result));
   }
+}
+
+/** Tests get an unscripted host: every call fails as missing until a test scripts it. */
+export function createHostBridge(): NativeBridge {
+  return new FakeHostBridge();
 }

@@ -154,3 +154,14 @@ export class DeviceInfoModel implements DeviceInfoFields {
     return fieldsEqual<DeviceInfoModel>(this, other, FIELDS);
   }
 }
+
+/** Where the device's build data comes from (the platform's device information). */
+export interface BuildDataSource {
+  getBuildData(): Promise<Record<string, unknown> | undefined>;
+}
+
+/** The device description of the platform's build data; none when the platform gives none. */
+export async function deviceInformationOf(source: BuildDataSource): Promise<DeviceInfoModel | undefined> {
+  const data = await source.getBuildData();
+  return data === undefined ? undefined : DeviceInfoModel.fromMap(data);
+}

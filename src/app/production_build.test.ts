@@ -1,0 +1,91 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PROJECT_ROOT, buildForProduction, builtScripts, callBuiltHook } from './testing/production_build';
+
+/** A text that only the fake of each port carries: member names, which minifying keeps. */
+const FAKE_MARKERS = [
+  ['secure_key_store', '.secrets.'],
+  ['device_info', 'idCalls'],
+  ['channels', 'servedStreams'],
+  ['audio', 'failWith'],
+  ['url_launcher', 'openable'],
+] as const;
+
+const TARGETS = [
+  {
+    target: 'browser',
+    mode: undefined,
+    own: ['installation_key', 'no Android build information in a browser'],
+    notOwn: ['taviroHost'],
+  },
+  {
+    target: 'shell',
+    mode: 'shell',
+    own: ['taviroHost', 'the host returned no build information'],
+    notOwn: ['installation_key'],
+  },
+] as const;
+
+async function productSources(): Promise<Map<string, string>> {
+  const src = path.join(PROJECT_ROOT, 'src');
+  const files = (await readdir(src, { recursive: true })).filter(
+    (f) => /\.tsx?$/.test(f) && !f.includes('.test.') && !f.split(path.sep).includes('testing'),
+  );
+  return new Map(await Promise.all(files.map(async (f) => [f, await readFile(path.join(src, f), 'utf8')] as const)));
+}
+
+let workDir: string;
+const bundles = new Map<string, string>();
+let pinLockBundle: string;
+
+beforeAll(async () => {
+  workDir = await mkdtemp(path.join(tmpdir(), 'pos-production-build-'));
+  const pinLockOut = path.join(workDir, 'pin_lock');
+  await Promise.all([
+    ...TARGETS.map(async ({ target, mode }) => {
+      const outDir = path.join(workDir, target);
+      await buildForProduction({ outDir, ...(mode ? { mode } : {}) });
+      bundles.set(target, [...(await builtScripts(outDir)).values()].join('\n'));
+    }),
+    buildForProduction({ outDir: pinLockOut, entries: { pin_lock: path.join(PROJECT_ROOT, 'src/app/testing/pin_lock_breadcrumbs_entry.ts') } }),
+  ]);
+  const name = [...(await builtScripts(pinLockOut)).keys()].find((n) => n.startsWith('pin_lock-'));
+  if (!name) throw new Error('the PIN lock entry was not built');
+  pinLockBundle = path.join(pinLockOut, 'assets', name);
+}, 120_000);
+
+afterAll(async () => {
+  if (workDir) await rm(workDir, { recursive: true, force: true });
+});
+
+describe('the production bundles', () => {
+  it('look for markers that only the fakes carry', async () => {
+    const sources = await productSources();
+    for (const [service, marker] of FAKE_MARKERS) {
+      const fake = path.join('core', 'platform', service, 'fake.ts');
+      expect(sources.get(fake), fake).toContain(marker);
+      expect([...sources].filter(([file, text]) => file !== fake && text.includes(marker)).map(([file]) => file)).toEqual([]);
+    }
+  });
+
+  it.each(TARGETS)('the $target build carries its own ports and none of the fakes', ({ target, own, notOwn }) => {
+    const bundle = bundles.get(target) ?? '';
+    for (const text of own) expect(bundle, text).toContain(text);
+    for (const text of notOwn) expect(bundle, text).not.toContain(text);
+    for (const [service, marker] of FAKE_MARKERS) expect(bundle, `${service} fake`).not.toContain(marker);
+  });
+});
+
+describe('state-holder breadcrumbs in the production bundle', () => {
+  it('name the PIN lock and its states although the build renames classes', async () => {
+    const bundle = await readFile(pinLockBundle, 'utf8');
+    expect(bundle, 'the bundle is minified').not.toMatch(/class PinManager(Cubit|Locked|Unlocked)\b/);
+    const breadcrumbs = (await callBuiltHook(pinLockBundle, 'pinLockBreadcrumbs')) as { message?: string; category?: string }[];
+    expect(breadcrumbs.map((b) => [b.category, b.message])).toEqual([
+      ['bloc', 'PinManagerCubit: PinManagerUnlocked → PinManagerLocked'],
+      ['bloc', 'PinManagerCubit: PinManagerLocked → PinManagerUnlocked'],
+    ]);
+  });
+});

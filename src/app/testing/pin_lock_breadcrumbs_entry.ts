@@ -1,0 +1,33 @@
+/**
+ * An entry that the build test bundles as a release is bundled: the app's state observer and the
+ * PIN lock, locked and unlocked once under a signed-in session that requires the PIN. Loading the
+ * bundle installs `pinLockBreadcrumbs`, which runs that and answers the breadcrumbs recorded.
+ */
+import { setBlocObserver } from '@core/cubit/bloc_base';
+import { MyBlocObserver } from '@core/cubit/my_bloc_observer';
+import { SentryHelper } from '@core/helpers/sentry_helper';
+import type { ReportBreadcrumb } from '@core/services/error_report/error_reporter';
+import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
+import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { AuthModel, ConfigModel, PinManagerCubit, UserInformationDefinedState } from '@features/session';
+import { configServerMap } from '@features/session/testing/config_model_fixture';
+
+export type PinLockBreadcrumbs = () => Promise<ReportBreadcrumb[]>;
+
+async function pinLockBreadcrumbs(): Promise<ReportBreadcrumb[]> {
+  const reporter = new RecordingErrorReporter();
+  SentryHelper.instance.setReporter(reporter);
+  setBlocObserver(new MyBlocObserver(new Map()));
+  PersistedStateStore.install(await PersistedStateStorage.build('', { documentsFolder: 'pin_lock_bundle' }));
+  const session = UserInformationDefinedState.credentialsOnly(new AuthModel({ username: 'anna' })).copyWith({
+    config: ConfigModel.fromMap(configServerMap({ LOGIN_SCENARIO: 'REQUIRE_PIN', AUTO_REPIN: 'NONE' })),
+  });
+  const lock = new PinManagerCubit({ state: session });
+  lock.forceLock();
+  lock.unlockWithPinSuccess();
+  await lock.flushPersistence();
+  await lock.close();
+  return reporter.breadcrumbs;
+}
+
+(globalThis as { pinLockBreadcrumbs?: PinLockBreadcrumbs }).pinLockBreadcrumbs = pinLockBreadcrumbs;
