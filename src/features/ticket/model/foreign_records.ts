@@ -7,12 +7,11 @@
  * own reader. The users, the device and the menu with its member rules are the real session and
  * catalogue records.
  */
-import { ReadError, isJsonMap, parseText, type JsonMap } from '@core/helpers/readers';
+import { ReadError, isJsonMap, parseText, type JsonMap, wholeFromText, realFromText } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
 import type { ChoiceGroupModel } from '@features/catalogue';
 import type { MenuChoiceGroupModel } from '@features/catalogue';
 import type { PackageModel } from '@features/catalogue';
-import { intOf, realOf } from './ticket_json';
 
 export interface ForeignRecord {
   toMap(): JsonMap;
@@ -158,7 +157,7 @@ export class DiscountStandIn extends RawRecord implements DiscountRecord {
     super(raw);
   }
   get id(): number | undefined {
-    return intOf(this.raw.id);
+    return wholeFromText(this.raw.id);
   }
   get name(): string {
     return this.text('name') ?? '';
@@ -167,13 +166,13 @@ export class DiscountStandIn extends RawRecord implements DiscountRecord {
     return this.text('type') ?? '';
   }
   get amount(): number | undefined {
-    return realOf(this.raw.amount);
+    return realFromText(this.raw.amount);
   }
   get percent(): number | undefined {
-    return realOf(this.raw.percent);
+    return realFromText(this.raw.percent);
   }
   get cap(): number | undefined {
-    return realOf(this.raw.cap);
+    return realFromText(this.raw.cap);
   }
   get auto(): boolean {
     return this.text('auto') === '1';
