@@ -1,4 +1,5 @@
 import { setEscPosJobRunner, workerJobRunner } from '@features/printing';
+import './print_session_wiring';
 /**
  * Connects the platform services to each other once the stores and the environment are open:
  * the device host bridge, the REST client, the connectivity watch, the remote log and error reports.

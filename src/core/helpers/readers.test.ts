@@ -1,5 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { MapReader, ReadError, orderedResult, parseDecimal, parseFlag, parseInteger, parseUtcDate } from './readers';
+import {
+  JSON_VALUES,
+  MapReader,
+  ReadError,
+  TEXT_FORMS,
+  TEXT_FORMS_WITH_ERROR_KINDS,
+  flagFromText,
+  orderedResult,
+  parseDecimal,
+  parseExactInteger,
+  parseFlag,
+  parseInteger,
+  parseIsoDateTime,
+  parseUnmarkedUtcDate,
+  parseUtcDate,
+  parseUtcDateMarkOptional,
+  realFromText,
+  textForm,
+  wholeFromText,
+} from './readers';
 
 describe('server value readers', () => {
   it.each([
@@ -44,9 +63,186 @@ describe('server value readers', () => {
 
   it('names the record and the field when a required value is unreadable', () => {
     const r = MapReader.of({ id: 'x', price: '12.5' }, 'MenuModel');
-    expect(r.decimal('price')).toBe(12.5);
+    expect(r.real('price')).toBe(12.5);
     expect(() => r.int('id')).toThrow(ReadError);
     expect(() => r.int('id')).toThrow('MenuModel: field "id" is missing or not a whole number');
+  });
+});
+
+describe('text-form reading', () => {
+  it.each([
+    [12, 12],
+    ['12', 12],
+    [' 12 ', 12],
+    ['-3', -3],
+    ['12.5', undefined],
+    ['12.0', undefined],
+    [12.5, undefined],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [true, undefined],
+    ['abc', undefined],
+    ['5abc', undefined],
+  ])('whole number of %j is %j', (v, expected) => {
+    expect(wholeFromText(v)).toBe(expected);
+  });
+
+  it.each([
+    ['1', true],
+    [1, true],
+    ['0', false],
+    [true, false],
+    ['true', false],
+    [2, false],
+    [undefined, false],
+    [null, false],
+  ])('flag of %j is %j', (v, expected) => {
+    expect(flagFromText(v)).toBe(expected);
+  });
+
+  it('gives "null" as the text of a missing value', () => {
+    expect(textForm(undefined)).toBe('null');
+    expect(MapReader.of({}, 'R', TEXT_FORMS_WITH_ERROR_KINDS).printed('coloring')).toBe('null');
+  });
+
+  it('prints lists, objects, maps and records in their text forms', () => {
+    class Shown {
+      toString(): string {
+        return 'Shown(id: 1)';
+      }
+    }
+    expect(textForm([1, 'a', null])).toBe('[1, a, null]');
+    expect(textForm({ a: 1, b: [true] })).toBe('{a: 1, b: [true]}');
+    expect(textForm(new Map<number, unknown>([[5, [new Shown()]]]))).toBe('{5: [Shown(id: 1)]}');
+  });
+
+  it('fails a required number with a ReadError naming record and field', () => {
+    const r = MapReader.of({ id: '12.0', price: '' }, 'MenuModel', TEXT_FORMS_WITH_ERROR_KINDS);
+    expect(() => r.int('id')).toThrow(ReadError);
+    expect(() => r.int('id')).toThrow(/MenuModel: field "id"/);
+    expect(() => r.real('price')).toThrow(/price/);
+    expect(r.intOrNone('id')).toBeUndefined();
+    expect(r.intOr('id', 7)).toBe(7);
+    expect(r.realOr('price', 0)).toBe(0);
+  });
+
+  it('tells text-or-none apart from values of other kinds', () => {
+    const r = MapReader.of({ a: 5, b: 'x', c: null }, 'R', TEXT_FORMS_WITH_ERROR_KINDS);
+    expect(() => r.optJsonText('a')).toThrow(/type error/);
+    expect(r.optJsonText('b')).toBe('x');
+    expect(r.optJsonText('c')).toBeUndefined();
+    expect(() => r.jsonText('c')).toThrow(/type error/);
+    expect(r.optJsonText('missing') ?? '').toBe('');
+  });
+});
+
+describe('read policies', () => {
+  it.each([
+    ['a decimal number as a whole number', 2.7, 2, undefined],
+    ['a whole number', 12, 12, 12],
+    ['a text holding one', ' 12 ', 12, 12],
+    ['a flag', true, undefined, undefined],
+  ])('JSON values and text forms read %s differently or alike', (_, raw, asJson, asText) => {
+    expect(MapReader.of({ v: raw }, 'R', JSON_VALUES).intOrNone('v')).toBe(asJson);
+    expect(MapReader.of({ v: raw }, 'R', TEXT_FORMS).intOrNone('v')).toBe(asText);
+  });
+
+  it('turns a JSON -0 into 0 only when reading through the text', () => {
+    expect(Object.is(MapReader.of({ v: -0 }, 'R').realOrNone('v'), -0)).toBe(true);
+    expect(Object.is(realFromText(-0), 0)).toBe(true);
+  });
+
+  it.each([
+    ['JSON values', JSON_VALUES, true, true],
+    ['text forms', TEXT_FORMS, false, true],
+  ])('reads flags as %s', (_, policy, jsonTrue, numberOne) => {
+    const r = MapReader.of({ t: true, one: 1, zero: '0' }, 'R', policy);
+    expect(r.flag('t')).toBe(jsonTrue);
+    expect(r.flag('one')).toBe(numberOne);
+    expect(r.flag('zero')).toBe(false);
+    expect(r.flag('missing', true)).toBe(true);
+  });
+
+  it.each([
+    ['int', 'MenuModel: field "id" is missing or not a whole number', 'MenuModel: field "id" is not a whole number (format error: "1.5")'],
+    ['real', 'MenuModel: field "id" is missing or not a number', 'MenuModel: field "id" is not a number (format error: "x")'],
+  ] as const)('words a refused required %s plainly or as a format error', (kind, plain, typed) => {
+    const raw = kind === 'int' ? '1.5' : 'x';
+    expect(() => MapReader.of({ id: raw }, 'MenuModel', TEXT_FORMS)[kind]('id')).toThrow(plain);
+    expect(() => MapReader.of({ id: raw }, 'MenuModel', TEXT_FORMS_WITH_ERROR_KINDS)[kind]('id')).toThrow(typed);
+  });
+
+  it('marks values of the wrong JSON kind as type errors only where asked', () => {
+    const plain = MapReader.of({ l: 5, m: 5, t: 5 }, 'R');
+    const typed = MapReader.of({ l: 5, m: 5, t: 5 }, 'R', TEXT_FORMS_WITH_ERROR_KINDS);
+    expect(() => plain.list('l')).toThrow('R: field "l" is not a list');
+    expect(() => typed.optList('l')).toThrow('R: field "l" is not a list (type error)');
+    expect(() => plain.optMap('m')).toThrow(/is not an object$/);
+    expect(() => typed.optMap('m')).toThrow('R: field "m" is not an object (type error)');
+    expect(() => plain.jsonText('t')).toThrow(/is missing or not a text$/);
+    expect(() => plain.optJsonText('t')).toThrow(/is not a text$/);
+  });
+
+  it('treats an empty text as absent only in the opt readers', () => {
+    const r = MapReader.of({ e: '', n: null }, 'R', TEXT_FORMS);
+    expect(r.optInt('e')).toBeUndefined();
+    expect(r.optReal('e')).toBeUndefined();
+    expect(() => r.strictOptInt('e')).toThrow('R: field "e" is not a whole number');
+    expect(() => r.strictOptReal('e')).toThrow('R: field "e" is not a number');
+    expect(r.strictOptInt('n')).toBeUndefined();
+  });
+
+  it('reads texts, printed forms and JSON texts apart', () => {
+    const r = MapReader.of({ n: 5, l: [1], s: 'x' }, 'R');
+    expect(r.optText('n')).toBe('5');
+    expect(r.optTextOf('l')).toBeUndefined();
+    expect(r.optPrinted('l')).toBe('[1]');
+    expect(r.optPrinted('missing')).toBeUndefined();
+    expect(r.textOr('missing', 'null')).toBe('null');
+    expect(() => r.optText('l')).toThrow('R: field "l" is not text');
+    expect(() => r.text('missing')).toThrow('R: field "missing" is missing or not text');
+    expect(r.jsonText('s')).toBe('x');
+  });
+});
+
+describe('server times', () => {
+  it.each([
+    ['2024-03-05 23:30:00', '2024-03-05T23:30:00.000Z', '2024-03-05T23:30:00.000Z'],
+    ['2024-03-05 23:30:00Z', undefined, '2024-03-05T23:30:00.000Z'],
+    ['2024-03-05 23:30:00z', undefined, undefined],
+    ['2024-03-05 23:30:00 ', '2024-03-05T23:30:00.000Z', undefined],
+  ])('%j reads without a zone mark as %j, with one optional as %j', (text, unmarked, optional) => {
+    expect(parseUnmarkedUtcDate(text)?.toISOString()).toBe(unmarked);
+    expect(parseUtcDateMarkOptional(text)?.toISOString()).toBe(optional);
+  });
+
+  it('needs a text for a time read without its zone mark', () => {
+    expect(parseUnmarkedUtcDate(20240305)).toBeUndefined();
+    const r = MapReader.of({ t: 'soon' }, 'R', TEXT_FORMS);
+    expect(() => r.time('t')).toThrow('R: field "t" is missing or not a "yyyy-MM-dd HH:mm:ss" time');
+    expect(() => r.strictOptTime('t')).toThrow('R: field "t" is not a "yyyy-MM-dd HH:mm:ss" time');
+    expect(r.timeOrNone('t')).toBeUndefined();
+  });
+
+  it('keeps the instant of an ISO time with an offset and reads one without as UTC', () => {
+    expect(parseIsoDateTime('2024-03-05T10:00:00+02:00')?.toISOString()).toBe('2024-03-05T08:00:00.000Z');
+    expect(parseIsoDateTime('2024-03-05 10:00:00.250')?.toISOString()).toBe('2024-03-05T10:00:00.000Z');
+    expect(parseIsoDateTime('2024-13-05')).toBeUndefined();
+  });
+});
+
+describe('exact whole numbers', () => {
+  it.each([
+    [5, 5],
+    ['-5', -5],
+    [' 5', undefined],
+    ['5 ', undefined],
+    [2.5, undefined],
+    ['2.0', undefined],
+    [true, undefined],
+  ])('%j reads %j', (raw, expected) => {
+    expect(parseExactInteger(raw)).toBe(expected);
   });
 });
 

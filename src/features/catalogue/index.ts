@@ -1,7 +1,6 @@
 /** What other features and the app may use of catalogue. */
 export { MenuHelper } from './logic/menu_helper';
 export { ServiceUtils } from './logic/service_utils';
-export { idKey, textForm, wholeFromText } from './model/catalogue_reader';
 export { CategoryModel } from './model/category_model';
 export { ChoiceGroupChoiceModel } from './model/choice_group_choice_model';
 export { ChoiceGroupModel } from './model/choice_group_model';

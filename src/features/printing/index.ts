@@ -1,3 +1,6 @@
 /** What other features and the app may use of printing. */
 export { escPosRenderWorkerApi } from './logic/esc_pos_render_worker_api';
 export { setEscPosJobRunner, workerJobRunner } from './logic/esc_pos_background_renderer';
+export { installPrintSessionTransport } from './logic/print_session_transport';
+export type { PrintSessionTransport } from './logic/print_session_transport';
+export type { PrintDispatchSession, PrintSession } from './logic/print_session';

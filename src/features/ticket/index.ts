@@ -32,7 +32,6 @@ export { ChildItemModel, TicketItemModel } from './model/ticket_item_model';
 export type { MenuPriceRow } from './model/ticket_item_model';
 export { TicketItemMoney } from './model/ticket_item_money';
 export { LOYALTY_REDEMPTION_NAME, TicketItemRules } from './model/ticket_item_rules';
-export { intOf } from './model/ticket_json';
 export { TicketLineFactory } from './model/ticket_line_factory';
 export type { ChoicePriceMap, VoucherMenuRecord, VoucherPhysicalRecord } from './model/ticket_line_factory';
 export { TicketModel } from './model/ticket_model';

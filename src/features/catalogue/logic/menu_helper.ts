@@ -8,11 +8,22 @@ import type { MenuChoiceGroupModel } from '../model/menu_choice_group_model';
 import type { ServiceChoiceModel } from '../model/service_choice_model';
 import type { MmPackageOptionPackageModel } from '../model/mm_package_option_package_model';
 import type { PackageModel } from '../model/package_model';
-import type { TicketModel } from '@features/ticket';
 import { branchMoment, type BranchZone } from '../model/branch_clock';
 import type { CategoryModel } from '../model/category_model';
 import type { MenuModel } from '../model/menu_model';
 import { MenuRuleDayListExtension } from '../model/menu_rule_day_model';
+
+/** A ticket line as far as re-attaching its menu goes. */
+interface MenuLine<L> {
+  readonly fkMenu?: number | null;
+  copyWith(changes: { menu: MenuModel }): L;
+}
+
+/** A ticket as far as re-attaching its lines' menus goes. */
+interface MenuTicket<T, L> {
+  readonly ticketItems: readonly L[];
+  copyWith(changes: { ticketItems: L[] }): T;
+}
 
 function isBarTabMenu(menu: MenuModel): boolean {
   return menu.bartab === 1;
@@ -96,14 +107,15 @@ export const MenuHelper = {
   /**
    * A copy of the ticket whose lines carry the current catalogue menus (`catalogue`: the session's
    * menu list), each with only the choices priced for the service. Used when a stored or pushed
-   * ticket is opened again.
+   * ticket is opened again. Only the ticket's lines and copies are needed, so the catalogue stays
+   * below the ticket feature.
    */
-  updateTicketWithFilteredMenus(
+  updateTicketWithFilteredMenus<T, L extends MenuLine<L>>(
     catalogue: readonly MenuModel[],
-    ticket: TicketModel,
+    ticket: MenuTicket<T, L>,
     serviceId: number,
     choicePrices: ServiceChoiceModel | null | undefined,
-  ): TicketModel {
+  ): T {
     const ticketItems = MenuHelper.attachCatalogueMenus(ticket.ticketItems, catalogue, serviceId, choicePrices, (line, menu) =>
       line.copyWith({ menu }),
     );

@@ -1,7 +1,7 @@
 /** One menu category with its channel flags and the items listed in it, in display order. */
-import type { JsonMap } from '@core/helpers/readers';
+import { HtmlHelper } from '@core/extensions/html_helper';
+import { type JsonMap, MapReader, TEXT_FORMS_WITH_ERROR_KINDS, flagText, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { CatalogueReader, flagText, orNull } from './catalogue_reader';
 import type { MenuModel } from './menu_model';
 import { recordText } from './record_text';
 
@@ -65,16 +65,16 @@ const EQUALITY: readonly (keyof CategoryModel)[] = [
 ];
 
 function read(map: unknown, menus: readonly MenuModel[], decodeName: boolean): CategoryModel {
-  const r = CatalogueReader.of(map, 'CategoryModel');
+  const r = MapReader.of(map, 'CategoryModel', TEXT_FORMS_WITH_ERROR_KINDS);
   return new CategoryModel({
     id: r.int('id'),
     fkBranch: r.int('fk_branch'),
-    fkCategory: r.optInt('fk_category'),
-    name: decodeName ? r.decodedTextForm('name') : r.plainText('name'),
-    color: r.optText('color'),
+    fkCategory: r.intOrNone('fk_category'),
+    name: decodeName ? HtmlHelper.decode(r.printed('name')) : r.printed('name'),
+    color: r.optPrinted('color'),
     ordinal: r.int('ordinal'),
     favorite: r.flag('favorite'),
-    information: r.optText('information'),
+    information: r.optPrinted('information'),
     active: r.flag('active'),
     onlineOrderDelivery: r.flag('online_order_delivery'),
     onlineOrderDineIn: r.flag('online_order_dinein'),
@@ -83,8 +83,8 @@ function read(map: unknown, menus: readonly MenuModel[], decodeName: boolean): C
     onlineOrderDeliveryFavorite: r.flag('online_order_delivery_favorite'),
     onlineOrderDineInFavorite: r.flag('online_order_dinein_favorite'),
     tableOrderFavorite: r.flag('table_order_favorite'),
-    imageUrl: r.optText('image_url'),
-    imageThumbnailUrl: r.optText('image_thumbnail_url'),
+    imageUrl: r.optPrinted('image_url'),
+    imageThumbnailUrl: r.optPrinted('image_thumbnail_url'),
     menus,
     bartab: r.flag('bartab'),
     voucherMenus: [],

@@ -1,7 +1,6 @@
 /** The choice rows of every choice group, by group id, each row resolved to its choice. */
-import { asMap } from '@core/helpers/readers';
+import { asMap, idKey, wholeFromText, TEXT_FORMS_WITH_ERROR_KINDS, asList, asText } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
-import { idKey, requireList, requireObject, requireText, wholeFromText } from './catalogue_reader';
 import { recordText } from './record_text';
 import type { ChoiceModel } from './choice_model';
 import {
@@ -22,15 +21,15 @@ export class ChoiceGroupChoiceModel {
   static fromMap(choices: readonly ChoiceModel[], map: unknown): ChoiceGroupChoiceModel {
     const out = new Map<number, MmChoiceGroupChoiceModel[]>();
     for (const [key, value] of Object.entries(asMap(map, 'value', RECORD))) {
-      const group = requireObject(value, key, RECORD);
+      const group = asMap(value, key, RECORD, TEXT_FORMS_WITH_ERROR_KINDS);
       const rows: MmChoiceGroupChoiceModel[] = [];
       const ordinal = group['ordinal'];
       if (ordinal !== undefined && ordinal !== null) {
-        for (const element of requireList(ordinal, `${key}.ordinal`, RECORD)) {
-          const s = requireText(element, `${key}.ordinal`, RECORD);
+        for (const element of asList(ordinal, `${key}.ordinal`, RECORD, TEXT_FORMS_WITH_ERROR_KINDS)) {
+          const s = asText(element, `${key}.ordinal`, RECORD, TEXT_FORMS_WITH_ERROR_KINDS);
           const choiceId = wholeFromText(s);
           const choice = choiceId === undefined ? undefined : choices.find((c) => String(c.id) === String(choiceId));
-          const row = requireObject(group[s], `${key}.${s}`, RECORD);
+          const row = asMap(group[s], `${key}.${s}`, RECORD, TEXT_FORMS_WITH_ERROR_KINDS);
           rows.push(MmChoiceGroupChoiceModel.fromMap(choice, row));
         }
       }
@@ -45,7 +44,7 @@ export class ChoiceGroupChoiceModel {
     for (const [key, value] of Object.entries(asMap(map, 'value', RECORD))) {
       out.set(
         idKey(key),
-        requireList(value, key, RECORD).map((row) => MmChoiceGroupChoiceModel.fromMapHydrated(row)),
+        asList(value, key, RECORD, TEXT_FORMS_WITH_ERROR_KINDS).map((row) => MmChoiceGroupChoiceModel.fromMapHydrated(row)),
       );
     }
     return new ChoiceGroupChoiceModel(out);

@@ -1,6 +1,7 @@
 /** One choice group with its selection rules and its choice rows in display order. */
+import { HtmlHelper } from '@core/extensions/html_helper';
+import { MapReader, TEXT_FORMS_WITH_ERROR_KINDS, flagText, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { CatalogueReader, flagText, orNull } from './catalogue_reader';
 import { recordText } from './record_text';
 import { MmChoiceGroupChoiceModel, type MmChoiceGroupChoiceHydratedMap } from './mm_choice_group_choice_model';
 
@@ -68,14 +69,14 @@ export class ChoiceGroupModel implements ChoiceGroupFields {
 
   /** One server object with the group's choice rows, given by the caller. */
   static fromMap(choices: readonly MmChoiceGroupChoiceModel[], map: unknown): ChoiceGroupModel {
-    const r = CatalogueReader.of(map, 'ChoiceGroupModel');
+    const r = MapReader.of(map, 'ChoiceGroupModel', TEXT_FORMS_WITH_ERROR_KINDS);
     return new ChoiceGroupModel({
       id: r.int('id'),
       fkBranch: r.int('fk_branch'),
-      name: r.decoded('name'),
+      name: HtmlHelper.decode(r.optPrinted('name')),
       multiple: r.flag('multiple'),
-      min: r.optInt('min'),
-      max: r.optInt('max'),
+      min: r.intOrNone('min'),
+      max: r.intOrNone('max'),
       show: r.flag('show'),
       active: r.flag('active'),
       onlineorderDelivery: r.flag('onlineorder_delivery'),

@@ -1,6 +1,7 @@
 /** One choice (modifier) of the catalogue. */
+import { HtmlHelper } from '@core/extensions/html_helper';
+import { MapReader, TEXT_FORMS_WITH_ERROR_KINDS, flagText, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { CatalogueReader, flagText, orNull } from './catalogue_reader';
 import { recordText } from './record_text';
 
 export interface ChoiceFields {
@@ -51,17 +52,17 @@ export class ChoiceModel implements ChoiceFields {
   }
 
   static fromMap(map: unknown): ChoiceModel {
-    const r = CatalogueReader.of(map, 'ChoiceModel');
+    const r = MapReader.of(map, 'ChoiceModel', TEXT_FORMS_WITH_ERROR_KINDS);
     return new ChoiceModel({
       id: r.intOr('id', 0),
       fkBranch: r.intOr('fk_branch', 0),
-      name: r.decoded('name'),
-      color: r.optText('color'),
-      printName: r.textOrNone('print_name'),
+      name: HtmlHelper.decode(r.optPrinted('name')),
+      color: r.optPrinted('color'),
+      printName: r.optJsonText('print_name'),
       gst: r.flag('gst'),
-      stock: r.optInt('stock'),
-      cost: r.optReal('cost'),
-      information: r.textOrNone('information'),
+      stock: r.intOrNone('stock'),
+      cost: r.realOrNone('cost'),
+      information: r.optJsonText('information'),
       active: r.flag('active'),
     });
   }

@@ -1,6 +1,7 @@
 /** One kitchen-display category, with its parent and its child categories. */
+import { HtmlHelper } from '@core/extensions/html_helper';
+import { MapReader, TEXT_FORMS_WITH_ERROR_KINDS, flagText, wholeFromText } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { CatalogueReader, flagText, textForm, wholeFromText } from './catalogue_reader';
 import { recordText } from './record_text';
 
 export interface KdsCategoryMap {
@@ -27,21 +28,21 @@ export class KdsCategoryModel {
   ) {}
 
   private static read(map: unknown, decodeName: boolean): KdsCategoryModel {
-    const r = CatalogueReader.of(map, 'KdsCategoryModel');
+    const r = MapReader.of(map, 'KdsCategoryModel', TEXT_FORMS_WITH_ERROR_KINDS);
     return new KdsCategoryModel(
       r.int('id'),
-      decodeName ? r.decodedTextForm('name') : r.plainText('name'),
+      decodeName ? HtmlHelper.decode(r.printed('name')) : r.printed('name'),
       r.intOr('ordinal', 0),
       r.flag('active'),
       KdsCategoryModel.readSummary(r),
       KdsCategoryModel.readChildren(r),
-      r.optInt('fk_branch'),
-      r.optInt('fk_category_kds'),
+      r.intOrNone('fk_branch'),
+      r.intOrNone('fk_category_kds'),
     );
   }
 
   /** "fk_child_": the elements of a list that are whole numbers; anything else gives no children. */
-  private static readChildren(r: CatalogueReader): number[] {
+  private static readChildren(r: MapReader): number[] {
     const v = r.raw('fk_child_');
     if (!Array.isArray(v)) return [];
     const out: number[] = [];
@@ -52,8 +53,8 @@ export class KdsCategoryModel {
     return out;
   }
 
-  private static readSummary(r: CatalogueReader): boolean {
-    return r.has('summary') && textForm(r.raw('summary')) === '1';
+  private static readSummary(r: MapReader): boolean {
+    return r.flag('summary');
   }
 
   static fromMap(map: unknown): KdsCategoryModel {

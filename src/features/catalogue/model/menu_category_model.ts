@@ -2,9 +2,8 @@
  * The order of the items inside every category and the empty grid cells placed before items. The
  * same record holds the item order of the kitchen-display categories.
  */
-import { asMap, isJsonMap, type JsonMap } from '@core/helpers/readers';
+import { asMap, isJsonMap, type JsonMap, wholeFromText } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
-import { wholeFromText } from './catalogue_reader';
 import { recordText } from './record_text';
 
 function readIds(list: readonly unknown[]): number[] {

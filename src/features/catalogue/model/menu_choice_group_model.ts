@@ -1,7 +1,6 @@
 /** The choice groups of every menu item, by item id, in link order. */
-import { asMap } from '@core/helpers/readers';
+import { asMap, idKey, wholeFromText } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
-import { idKey, wholeFromText } from './catalogue_reader';
 import { recordText } from './record_text';
 
 export class MenuChoiceGroupModel {

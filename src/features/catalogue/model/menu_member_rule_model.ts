@@ -1,8 +1,8 @@
 /** One member-price rule of a menu item: a lower price for members, per service, weekday and time. */
+import { MapReader, TEXT_FORMS_WITH_ERROR_KINDS, orNull } from '@core/helpers/readers';
 import { PrecisionCounter, roundHalfAwayFromZero } from '@core/extensions/precision_counter';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { branchMoment, secondOfDay, type BranchMoment, type BranchZone } from './branch_clock';
-import { CatalogueReader, orNull } from './catalogue_reader';
 import { isTimeInWindow } from './time_window';
 
 export type MenuMemberRuleMap = {
@@ -37,16 +37,16 @@ export class MenuMemberRuleModel {
   ) {}
 
   static fromMap(map: unknown): MenuMemberRuleModel {
-    const r = CatalogueReader.of(map, 'MenuMemberRuleModel');
+    const r = MapReader.of(map, 'MenuMemberRuleModel', TEXT_FORMS_WITH_ERROR_KINDS);
     return new MenuMemberRuleModel(
       r.int('id'),
       r.int('weekday'),
-      r.plainText('type'),
+      r.printed('type'),
       r.int('fk_service'),
-      r.optText('from_time'),
-      r.optText('to_time'),
-      r.optReal('amount'),
-      r.optReal('percent'),
+      r.optPrinted('from_time'),
+      r.optPrinted('to_time'),
+      r.realOrNone('amount'),
+      r.realOrNone('percent'),
     );
   }
 

@@ -2,11 +2,11 @@
  * One sellable item of the branch's catalogue. Its price in a service is not here but in the
  * service's price rows (`MenuServiceItemModel`).
  */
-import type { JsonMap } from '@core/helpers/readers';
+import { HtmlHelper } from '@core/extensions/html_helper';
+import { type JsonMap, MapReader, TEXT_FORMS_WITH_ERROR_KINDS, flagText, orNull, asMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import type { ChoiceGroupHydratedMap, ChoiceGroupModel } from './choice_group_model';
 import type { PackageHydratedMap, PackageModel } from './package_model';
-import { CatalogueReader, flagText, orNull, requireObject, wholeFromText } from './catalogue_reader';
 import { MenuMemberRuleModel, type MenuMemberRuleMap } from './menu_member_rule_model';
 import { MenuRuleDayModel, type MenuRuleDayMap } from './menu_rule_day_model';
 
@@ -128,10 +128,10 @@ const EQUALITY: readonly (keyof MenuModel)[] = [
 
 const RECORD = 'MenuModel';
 
-function readRules<T>(r: CatalogueReader, key: string, read: (m: JsonMap) => T): T[] {
+function readRules<T>(r: MapReader, key: string, read: (m: JsonMap) => T): T[] {
   const list = r.optList(key);
   if (list === undefined) return [];
-  return list.map((e, i) => read(requireObject(e, `${key}[${i}]`, RECORD)));
+  return list.map((e, i) => read(asMap(e, `${key}[${i}]`, RECORD, TEXT_FORMS_WITH_ERROR_KINDS)));
 }
 
 export class MenuModel implements MenuFields {
@@ -189,34 +189,34 @@ export class MenuModel implements MenuFields {
     map: unknown,
     rules: { menuRuleDay?: readonly MenuRuleDayModel[]; menuMemberRule?: readonly MenuMemberRuleModel[] } = {},
   ): MenuModel {
-    const r = CatalogueReader.of(map, RECORD);
+    const r = MapReader.of(map, RECORD, TEXT_FORMS_WITH_ERROR_KINDS);
     return new MenuModel({
       id: r.int('id'),
       fkBranch: r.int('fk_branch'),
       fkCategory: undefined,
-      fkPrinterGroup: r.optInt('fk_printer_group'),
+      fkPrinterGroup: r.intOrNone('fk_printer_group'),
       masterPrice: r.realOr('master_price', 0),
-      fkCategoryColoring: r.optInt('fk_category_coloring'),
-      name: r.decoded('name'),
-      barcode1: r.optText('barcode1'),
-      barcode2: r.optText('barcode2'),
-      barcode3: r.optText('barcode3'),
-      coloring: r.plainText('coloring'),
-      color: r.optText('color'),
+      fkCategoryColoring: r.intOrNone('fk_category_coloring'),
+      name: HtmlHelper.decode(r.optPrinted('name')),
+      barcode1: r.optPrinted('barcode1'),
+      barcode2: r.optPrinted('barcode2'),
+      barcode3: r.optPrinted('barcode3'),
+      coloring: r.printed('coloring'),
+      color: r.optPrinted('color'),
       gst: r.int('gst'),
-      stock: r.optInt('stock'),
-      cost: r.optReal('cost'),
-      information: r.decoded('information'),
-      choiceMin: r.optInt('choice_min'),
-      choiceMax: r.optInt('choice_max'),
+      stock: r.intOrNone('stock'),
+      cost: r.realOrNone('cost'),
+      information: HtmlHelper.decode(r.optPrinted('information')),
+      choiceMin: r.intOrNone('choice_min'),
+      choiceMax: r.intOrNone('choice_max'),
       package: r.int('package'),
       active: r.flag('active'),
-      imageUrl: r.optText('image_url'),
-      imageThumbnailUrl: r.optText('image_thumbnail_url'),
+      imageUrl: r.optPrinted('image_url'),
+      imageThumbnailUrl: r.optPrinted('image_thumbnail_url'),
       soldOut: r.flag('sold_out'),
       hasLoyalty: r.flag('has_loyalty'),
-      onlineOrderWarning: r.optText('online_order_warning'),
-      tableOrderWarning: r.optText('table_order_warning'),
+      onlineOrderWarning: r.optPrinted('online_order_warning'),
+      tableOrderWarning: r.optPrinted('table_order_warning'),
       choiceGroups,
       packages: [],
       spicy: r.int('spicy'),
@@ -224,13 +224,13 @@ export class MenuModel implements MenuFields {
       popular: r.int('popular'),
       bar: r.int('bar'),
       weightable: r.intOr('weightable', 0),
-      weightUnit: r.optText('weight_unit'),
-      perWeight: r.optReal('per_weight'),
-      hexColor: r.optText('hex_color'),
-      courseNumber: r.optInt('course_number'),
+      weightUnit: r.optPrinted('weight_unit'),
+      perWeight: r.realOrNone('per_weight'),
+      hexColor: r.optPrinted('hex_color'),
+      courseNumber: r.intOrNone('course_number'),
       menuRuleDay: rules.menuRuleDay ?? readRules(r, 'menu_rule_day', (m) => MenuRuleDayModel.fromMap(m)),
       menuMemberRule: rules.menuMemberRule ?? readRules(r, 'menu_member_rule', (m) => MenuMemberRuleModel.fromMap(m)),
-      bartab: r.has('bartab') ? wholeFromText(r.raw('bartab')) : 0,
+      bartab: r.has('bartab') ? r.intOrNone('bartab') : 0,
     });
   }
 

@@ -1,7 +1,7 @@
 /** One availability window of a menu item: a weekday and the times of day it is on sale. */
+import { MapReader, TEXT_FORMS_WITH_ERROR_KINDS, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { branchMoment, secondOfDay, type BranchMoment, type BranchZone } from './branch_clock';
-import { CatalogueReader, orNull } from './catalogue_reader';
 import { isTimeInWindow } from './time_window';
 
 export interface MenuRuleDayMap {
@@ -19,8 +19,8 @@ export class MenuRuleDayModel {
   ) {}
 
   static fromMap(map: unknown): MenuRuleDayModel {
-    const r = CatalogueReader.of(map, 'MenuRuleDayModel');
-    return new MenuRuleDayModel(r.int('weekday'), r.optText('from_time'), r.optText('to_time'));
+    const r = MapReader.of(map, 'MenuRuleDayModel', TEXT_FORMS_WITH_ERROR_KINDS);
+    return new MenuRuleDayModel(r.int('weekday'), r.optPrinted('from_time'), r.optPrinted('to_time'));
   }
 
   toMap(): MenuRuleDayMap {

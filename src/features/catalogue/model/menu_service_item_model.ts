@@ -1,6 +1,6 @@
 /** The price of one menu item in one service; an item is sold in a service only with such a row. */
+import { MapReader, TEXT_FORMS_WITH_ERROR_KINDS, flagText, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { CatalogueReader, flagText, orNull } from './catalogue_reader';
 import { recordText } from './record_text';
 
 export interface MenuServiceItemMap {
@@ -25,14 +25,14 @@ export class MenuServiceItemModel {
   ) {}
 
   static fromMap(map: unknown): MenuServiceItemModel {
-    const r = CatalogueReader.of(map, 'MenuServiceItemModel');
+    const r = MapReader.of(map, 'MenuServiceItemModel', TEXT_FORMS_WITH_ERROR_KINDS);
     return new MenuServiceItemModel(
       r.int('id'),
       r.int('fk_service'),
       r.int('fk_menu'),
       r.real('price'),
       r.flag('open'),
-      r.optInt('fk_printer_group'),
+      r.intOrNone('fk_printer_group'),
     );
   }
 

@@ -1,7 +1,6 @@
 /** The price rows of the menu items, by service id (kept as text). */
-import { asMap, isJsonMap } from '@core/helpers/readers';
+import { asMap, isJsonMap, TEXT_FORMS_WITH_ERROR_KINDS } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
-import { requireObject } from './catalogue_reader';
 import { MenuServiceItemModel, type MenuServiceItemMap } from './menu_service_item_model';
 import { recordText } from './record_text';
 
@@ -26,7 +25,7 @@ export class MenuServiceModel {
       else throw new Error(`Unexpected type for value: ${kindName(value)}`);
       out.set(
         key,
-        rows.map((row) => MenuServiceItemModel.fromMap(requireObject(row, key, RECORD))),
+        rows.map((row) => MenuServiceItemModel.fromMap(asMap(row, key, RECORD, TEXT_FORMS_WITH_ERROR_KINDS))),
       );
     }
     return new MenuServiceModel(out);

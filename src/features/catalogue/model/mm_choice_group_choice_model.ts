@@ -1,6 +1,6 @@
 /** One row linking a choice to a choice group: default quantity, position and the choice itself. */
+import { MapReader, TEXT_FORMS_WITH_ERROR_KINDS, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { CatalogueReader, orNull } from './catalogue_reader';
 import { recordText } from './record_text';
 import { ChoiceModel, type ChoiceMap } from './choice_model';
 
@@ -38,12 +38,12 @@ export class MmChoiceGroupChoiceModel implements MmChoiceGroupChoiceFields {
     Object.assign(this, fields);
   }
 
-  private static readRow(r: CatalogueReader, choice: ChoiceModel | undefined): MmChoiceGroupChoiceModel {
+  private static readRow(r: MapReader, choice: ChoiceModel | undefined): MmChoiceGroupChoiceModel {
     return new MmChoiceGroupChoiceModel({
       id: r.intOr('id', 0),
       fkChoiceGroup: r.intOr('fk_choice_group', 0),
       fkChoice: r.intOr('fk_choice', 0),
-      defaultQty: r.optInt('default_qty'),
+      defaultQty: r.intOrNone('default_qty'),
       ordinal: r.intOr('ordinal', 0),
       choice,
     });
@@ -51,12 +51,12 @@ export class MmChoiceGroupChoiceModel implements MmChoiceGroupChoiceFields {
 
   /** One server row with the choice the caller resolved (or none). */
   static fromMap(choice: ChoiceModel | undefined, map: unknown): MmChoiceGroupChoiceModel {
-    return MmChoiceGroupChoiceModel.readRow(CatalogueReader.of(map, 'MmChoiceGroupChoiceModel'), choice);
+    return MmChoiceGroupChoiceModel.readRow(MapReader.of(map, 'MmChoiceGroupChoiceModel', TEXT_FORMS_WITH_ERROR_KINDS), choice);
   }
 
   /** One nested row, which carries its choice under "choice". */
   static fromMapHydrated(map: unknown): MmChoiceGroupChoiceModel {
-    const r = CatalogueReader.of(map, 'MmChoiceGroupChoiceModel');
+    const r = MapReader.of(map, 'MmChoiceGroupChoiceModel', TEXT_FORMS_WITH_ERROR_KINDS);
     const choice = r.has('choice') ? ChoiceModel.fromMap(r.raw('choice')) : undefined;
     return MmChoiceGroupChoiceModel.readRow(r, choice);
   }

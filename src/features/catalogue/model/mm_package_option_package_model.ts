@@ -1,6 +1,6 @@
 /** One option item of a set-menu group. */
+import { MapReader, TEXT_FORMS_WITH_ERROR_KINDS, flagText } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { CatalogueReader, flagText, wholeFromText } from './catalogue_reader';
 
 export interface MmPackageOptionPackageMap {
   id: number;
@@ -19,8 +19,8 @@ export class MmPackageOptionPackageModel {
 
   /** "default" is on when its text form parses as the whole number 1 ("1", 1, "01"). */
   static fromMap(map: unknown): MmPackageOptionPackageModel {
-    const r = CatalogueReader.of(map, 'MmPackageOptionPackageModel');
-    return new MmPackageOptionPackageModel(r.intOr('id', 0), r.intOr('fk_menu', 0), wholeFromText(r.raw('default')) === 1);
+    const r = MapReader.of(map, 'MmPackageOptionPackageModel', TEXT_FORMS_WITH_ERROR_KINDS);
+    return new MmPackageOptionPackageModel(r.intOr('id', 0), r.intOr('fk_menu', 0), r.intOrNone('default') === 1);
   }
 
   toMap(): MmPackageOptionPackageMap {

@@ -1,6 +1,6 @@
 /** The price of one choice in one service. */
+import { MapReader, TEXT_FORMS_WITH_ERROR_KINDS } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { CatalogueReader } from './catalogue_reader';
 import { recordText } from './record_text';
 
 export interface MmServiceChoiceMap {
@@ -22,7 +22,7 @@ export class MmServiceChoiceModel {
   ) {}
 
   static fromMap(map: unknown): MmServiceChoiceModel {
-    const r = CatalogueReader.of(map, 'MmServiceChoiceModel');
+    const r = MapReader.of(map, 'MmServiceChoiceModel', TEXT_FORMS_WITH_ERROR_KINDS);
     return new MmServiceChoiceModel(r.int('id'), r.int('fk_service'), r.int('fk_choice'), r.real('price'), r.int('open'));
   }
 

@@ -2,7 +2,6 @@
  * One note preset that staff can add to a cart line. Every field is text, as the server sends it.
  * A preset compares by identity.
  */
-import { CatalogueReader } from './catalogue_reader';
 
 export interface NoteMap {
   id: string;
@@ -22,13 +21,13 @@ export class NoteModel {
   ) {}
 
   static fromMap(map: unknown): NoteModel {
-    const r = CatalogueReader.of(map, 'NoteModel');
+    const r = MapReader.of(map, 'NoteModel', TEXT_FORMS_WITH_ERROR_KINDS);
     return new NoteModel(
-      r.textOrEmpty('id'),
-      r.textOrEmpty('fk_branch'),
-      r.decoded('name'),
-      r.textOrEmpty('ordinal'),
-      r.textOrEmpty('active'),
+      r.optJsonText('id') ?? '',
+      r.optJsonText('fk_branch') ?? '',
+      HtmlHelper.decode(r.optPrinted('name')),
+      r.optJsonText('ordinal') ?? '',
+      r.optJsonText('active') ?? '',
     );
   }
 
@@ -43,4 +42,6 @@ export class NoteModel {
   toString(): string {
     return 'NoteModel';
   }
-}
+}import { HtmlHelper } from '@core/extensions/html_helper';
+import { MapReader, TEXT_FORMS_WITH_ERROR_KINDS } from '@core/helpers/readers';
+

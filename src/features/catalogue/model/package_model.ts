@@ -1,6 +1,7 @@
 /** One group of a set menu with its option items. */
+import { HtmlHelper } from '@core/extensions/html_helper';
+import { MapReader, TEXT_FORMS_WITH_ERROR_KINDS } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { CatalogueReader } from './catalogue_reader';
 import type { MenuHydratedMap, MenuModel } from './menu_model';
 
 export interface PackageMap {
@@ -26,8 +27,8 @@ export class PackageModel {
   ) {}
 
   static fromMap(map: unknown, menus: readonly MenuModel[]): PackageModel {
-    const r = CatalogueReader.of(map, 'PackageModel');
-    return new PackageModel(r.intOr('id', 0), r.decoded('name'), r.intOr('qty', 0), r.intOr('menu_id', 0), menus);
+    const r = MapReader.of(map, 'PackageModel', TEXT_FORMS_WITH_ERROR_KINDS);
+    return new PackageModel(r.intOr('id', 0), HtmlHelper.decode(r.optPrinted('name')), r.intOr('qty', 0), r.intOr('menu_id', 0), menus);
   }
 
   toMap(): PackageMap {

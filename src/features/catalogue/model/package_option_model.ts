@@ -1,7 +1,6 @@
 /** The options of every set-menu group, by group id, in order. */
-import { asMap } from '@core/helpers/readers';
+import { asMap, idKey, TEXT_FORMS_WITH_ERROR_KINDS, asList, asText } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
-import { idKey, requireList, requireObject, requireText } from './catalogue_reader';
 import { MmPackageOptionPackageModel, type MmPackageOptionPackageMap } from './mm_package_option_package_model';
 
 const RECORD = 'PackageOptionModel';
@@ -13,13 +12,13 @@ export class PackageOptionModel {
   static fromMap(map: unknown): PackageOptionModel {
     const out = new Map<number, MmPackageOptionPackageModel[]>();
     for (const [key, value] of Object.entries(asMap(map, 'value', RECORD))) {
-      const group = requireObject(value, key, RECORD);
+      const group = asMap(value, key, RECORD, TEXT_FORMS_WITH_ERROR_KINDS);
       const options: MmPackageOptionPackageModel[] = [];
       const ordinal = group['ordinal'];
       if (ordinal !== undefined && ordinal !== null) {
-        for (const element of requireList(ordinal, `${key}.ordinal`, RECORD)) {
-          const s = requireText(element, `${key}.ordinal`, RECORD);
-          options.push(MmPackageOptionPackageModel.fromMap(requireObject(group[s], `${key}.${s}`, RECORD)));
+        for (const element of asList(ordinal, `${key}.ordinal`, RECORD, TEXT_FORMS_WITH_ERROR_KINDS)) {
+          const s = asText(element, `${key}.ordinal`, RECORD, TEXT_FORMS_WITH_ERROR_KINDS);
+          options.push(MmPackageOptionPackageModel.fromMap(asMap(group[s], `${key}.${s}`, RECORD, TEXT_FORMS_WITH_ERROR_KINDS)));
         }
       }
       out.set(idKey(key), options);
@@ -31,7 +30,7 @@ export class PackageOptionModel {
   static fromMapHydrated(map: unknown): PackageOptionModel {
     const out = new Map<number, MmPackageOptionPackageModel[]>();
     for (const [key, value] of Object.entries(asMap(map, 'value', RECORD))) {
-      const group = requireObject(value, key, RECORD);
+      const group = asMap(value, key, RECORD, TEXT_FORMS_WITH_ERROR_KINDS);
       out.set(
         idKey(key),
         Object.values(group).map((o) => MmPackageOptionPackageModel.fromMap(o)),

@@ -2,8 +2,7 @@
  * The price rows of the choices, by service id. This record compares by identity: two catalogues
  * holding distinct price tables are never equal, even with the same prices inside.
  */
-import { asMap, isJsonMap } from '@core/helpers/readers';
-import { idKey } from './catalogue_reader';
+import { asMap, isJsonMap, idKey } from '@core/helpers/readers';
 import { MmServiceChoiceModel, type MmServiceChoiceMap } from './mm_service_choice_model';
 
 export class ServiceChoiceModel {

@@ -1,6 +1,7 @@
 /** One service (order type) of the branch. Most kinds of service are told apart by their name. */
+import { HtmlHelper } from '@core/extensions/html_helper';
+import { MapReader, TEXT_FORMS_WITH_ERROR_KINDS } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { CatalogueReader } from './catalogue_reader';
 
 export interface ServiceMap {
   id: number;
@@ -52,11 +53,11 @@ export class ServiceModel implements ServiceFields {
   }
 
   static fromMap(map: unknown): ServiceModel {
-    const r = CatalogueReader.of(map, 'ServiceModel');
+    const r = MapReader.of(map, 'ServiceModel', TEXT_FORMS_WITH_ERROR_KINDS);
     return new ServiceModel({
       id: r.int('id'),
-      name: r.decoded('name'),
-      icon: r.requiredText('icon'),
+      name: HtmlHelper.decode(r.optPrinted('name')),
+      icon: r.jsonText('icon'),
       ordinal: r.int('ordinal'),
       pos: r.int('pos'),
       onlineorder: r.int('onlineorder'),

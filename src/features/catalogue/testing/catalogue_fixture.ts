@@ -3,7 +3,7 @@
  * way the login download does. Used by tests of the catalogue records and their stored forms.
  */
 import { loadFixtures } from '../../../../tools/backoffice/fixtures_loader';
-import { asMap, isJsonMap, type JsonMap } from '@core/helpers/readers';
+import { asMap, isJsonMap, type JsonMap, idKey, wholeFromText } from '@core/helpers/readers';
 import { ChoiceGroupChoiceModel } from '../model/choice_group_choice_model';
 import { ChoiceGroupModel } from '../model/choice_group_model';
 import { ChoiceModel } from '../model/choice_model';
@@ -22,7 +22,6 @@ import { MenuModel } from '../model/menu_model';
 import { MenuRuleDayModel } from '../model/menu_rule_day_model';
 import { MenuServiceModel } from '../model/menu_service_model';
 import { MMCategoryCrossSellModel } from '../model/mm_category_cross_sell_model';
-import { idKey, wholeFromText } from '../model/catalogue_reader';
 import { MenuHelper } from '../logic/menu_helper';
 
 const FIXTURES = loadFixtures();

@@ -2,7 +2,7 @@
  * The checker docket: the list of what a ticket holds, printed on the printer group each device
  * chooses for it. A printer that fails never reaches the caller; only a failure of the grouping does.
  */
-import type { UserInformationDefinedState } from '@features/session';
+import type { PrintDispatchSession } from './print_session';
 import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
 import { GlobalModel } from '@core/models/global_model';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
@@ -29,7 +29,7 @@ const sharedPreferences: CheckerPreferences = {
 export type FineDiningCheckerPath = (
   ticket: TicketModel,
   originalTicket: TicketModel | null | undefined,
-  session: UserInformationDefinedState | null | undefined,
+  session: PrintDispatchSession | null | undefined,
   printers: readonly PrinterRecord[],
   noNewLines: boolean,
   isReprint: boolean,
@@ -47,7 +47,7 @@ export class CheckerDispatch {
   static fineDiningChecker: FineDiningCheckerPath | undefined = undefined;
 
   /** The device's checker printer group id; negative when the device prints no checker. */
-  static checkerGroupId(session: UserInformationDefinedState | null | undefined, isReprint: boolean): number {
+  static checkerGroupId(session: PrintDispatchSession | null | undefined, isReprint: boolean): number {
     const settings = session?.deviceSettings?.appSettings;
     if (isReprint) return CheckerDispatch.preferences.getInt('reprintCheckerPrinterGroup') ?? settings?.reprintCheckerPrinterGroup ?? -1;
     return CheckerDispatch.preferences.getInt('selectedCheckerGroupId') ?? settings?.checkerPrinterGroupId ?? -1;
@@ -56,7 +56,7 @@ export class CheckerDispatch {
   static async printChecker(
     ticket: TicketModel,
     noNewLines: boolean,
-    session: UserInformationDefinedState | null | undefined,
+    session: PrintDispatchSession | null | undefined,
     options: CheckerPrintOptions = {},
   ): Promise<void> {
     const isReprint = options.isReprint ?? false;
@@ -83,7 +83,7 @@ export class CheckerDispatch {
   /** The standard path; the failed-print history calls it directly with the logged printer. */
   static async printStandardChecker(
     ticket: TicketModel,
-    session: UserInformationDefinedState | null | undefined,
+    session: PrintDispatchSession | null | undefined,
     printers: readonly PrinterRecord[],
     isReprint: boolean,
     options: { readonly copies?: number | undefined } = {},

@@ -3,12 +3,11 @@
  * it, waits for the bytes and lets the worker go. The main thread never lays out a printout.
  */
 import { wrap, type Endpoint, type Remote } from 'comlink';
-import { UserInformationDefinedState } from '@features/session';
 import { isJsonMap } from '@core/helpers/readers';
 import { STORED_RECORD_KEY, storedRecordBytes, type EscPosJobPayload } from './esc_pos_job_arguments';
 import { renderEscPosJob, type EscPosRenderJob } from './esc_pos_render_job';
 import type { EscPosRenderWorkerApi } from './esc_pos_render_worker_api';
-import { reducedPrintSession } from './reduced_print_session';
+import { packPrintSession } from './print_session_transport';
 
 /** The capability profile every job is rendered with. */
 export const DEFAULT_CAPABILITY_PROFILE = 'default';
@@ -76,11 +75,12 @@ export function toPlainPayloadValue(v: unknown): unknown {
   return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, toPlainPayloadValue(x)]));
 }
 
-/** The job record of a job name and payload: the session reduced, records as plain maps. */
+/** The job record of a job name and payload: the session as its transport packs it, records as plain maps. */
 export function packEscPosJob(kind: string, payload: EscPosJobPayload, locale: string = currentLocale()): EscPosRenderJob {
   const packed: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(payload)) {
-    packed[key] = key === 'session' && value instanceof UserInformationDefinedState ? reducedPrintSession(value).toJson() : toPlainPayloadValue(value);
+    const session = key === 'session' ? packPrintSession(value) : undefined;
+    packed[key] = session ?? toPlainPayloadValue(value);
   }
   return { kind, payload: packed, profileName: DEFAULT_CAPABILITY_PROFILE, locale };
 }

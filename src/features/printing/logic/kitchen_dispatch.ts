@@ -3,7 +3,7 @@
  * background), then each docket sent to its printer with its copies, one docket after another.
  * A printer that fails never reaches the caller; only a failure of the grouping does.
  */
-import type { UserInformationDefinedState } from '@features/session';
+import type { PrintDispatchSession } from './print_session';
 import { GlobalModel } from '@core/models/global_model';
 import type { TicketModel } from '@features/ticket';
 import { BuiltInDocketPrinters, builtInPrinterCopies } from './kitchen_dispatch_built_in';
@@ -26,7 +26,7 @@ export class KitchenDispatch {
   static async printKitchen(
     ticket: TicketModel,
     ticketOriginal: TicketModel | null | undefined,
-    session: UserInformationDefinedState | null | undefined,
+    session: PrintDispatchSession | null | undefined,
     isReprint: boolean,
     isTransferItem: boolean,
     options: KitchenPrintOptions = {},

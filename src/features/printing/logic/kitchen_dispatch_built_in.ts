@@ -3,7 +3,7 @@
  * built-in printer's own module, which installs itself here at start-up; until one is installed,
  * dockets for the built-in printer are not printed.
  */
-import type { UserInformationDefinedState } from '@features/session';
+import type { PrintDispatchSession } from './print_session';
 import type { EscPosJobPayload } from './esc_pos_job_arguments';
 
 /** Prints one copy of a docket on the built-in printer; fails when that copy did not print. */
@@ -17,6 +17,6 @@ export class BuiltInDocketPrinters {
 }
 
 /** The built-in printer's copy count: the branch's "PRINTER_NATIVE_COPY", else 1. */
-export function builtInPrinterCopies(session: UserInformationDefinedState | null | undefined): number {
+export function builtInPrinterCopies(session: PrintDispatchSession | null | undefined): number {
   return session?.config?.printerNativeCopy ?? 1;
 }

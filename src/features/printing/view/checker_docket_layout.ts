@@ -3,7 +3,7 @@
  * their choices and notes, set-menu components under their group headings, the ticket note and,
  * for take-away tickets, the customer.
  */
-import type { UserInformationDefinedState } from '@features/session';
+import type { PrintSession } from '../logic/print_session';
 import type { TicketModel } from '@features/ticket';
 import {
   getClerkName,
@@ -48,7 +48,7 @@ import {
 
 export interface CheckerDocketArguments {
   readonly ticket: TicketModel;
-  readonly session: UserInformationDefinedState | undefined;
+  readonly session: PrintSession | undefined;
   readonly printerCourseMap: ReadonlyMap<string, readonly DocketItem[]>;
   readonly parentItems: readonly DocketItem[];
   readonly duplicateNumber: number;

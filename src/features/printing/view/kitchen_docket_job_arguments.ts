@@ -1,6 +1,6 @@
 /** The kitchen and checker dockets' job arguments rebuilt from a job's plain maps inside the rendering worker. */
-import { UserInformationDefinedState } from '@features/session';
 import type { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
+import { unpackPrintSession } from '../logic/print_session_transport';
 import type { CheckerDocketArguments } from './checker_docket_layout';
 import { readCourseMap, readDocketItem } from './kitchen_docket_parts';
 import type { KitchenDocketArguments } from './kitchen_docket_layout';
@@ -10,7 +10,7 @@ function sharedArguments(args: EscPosJobArguments): CheckerDocketArguments {
   const session = args.recordOrNone('session');
   return {
     ticket: ticketOfJob(args.record('ticket')),
-    session: session === undefined ? undefined : UserInformationDefinedState.fromJson(session),
+    session: session === undefined ? undefined : unpackPrintSession(session),
     printerCourseMap: readCourseMap(args.map('printerCourseMap')),
     parentItems: args.list('parentItems').map(readDocketItem),
     duplicateNumber: args.integer('duplicateNumber'),

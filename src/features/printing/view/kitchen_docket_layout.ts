@@ -3,7 +3,7 @@
  * group and an active group, set-menu components under their group headings. A saved ticket whose
  * table changed prints the move-table form instead (no logo, header, table block or footer).
  */
-import type { UserInformationDefinedState } from '@features/session';
+import type { PrintSession } from '../logic/print_session';
 import type { TicketModel } from '@features/ticket';
 import {
   getClerkName,
@@ -52,7 +52,7 @@ import {
 export interface KitchenDocketArguments {
   readonly ticket: TicketModel;
   readonly originalTicket: TicketModel | undefined;
-  readonly session: UserInformationDefinedState | undefined;
+  readonly session: PrintSession | undefined;
   readonly printerCourseMap: ReadonlyMap<string, readonly DocketItem[]>;
   readonly parentItems: readonly DocketItem[];
   readonly isReprint: boolean;
@@ -154,7 +154,7 @@ function addGroup(chunks: ChunkList, g: EscPosGenerator, group: Group, voided: b
   }
 }
 
-function fromText(original: TicketModel, session: UserInformationDefinedState | undefined): string {
+function fromText(original: TicketModel, session: PrintSession | undefined): string {
   if (original.fkTable === undefined && original.tableStickName !== undefined) return getTableStickName(original);
   return docketTableNames(original, session).join(', ');
 }

@@ -3,7 +3,6 @@
  * into records, the sizes of "KITCHEN_PRINT_SIZE", the session values both read, the
  * service-name header row and the item block.
  */
-import type { UserInformationDefinedState } from '@features/session';
 import { DateExtension } from '@core/extensions/date_extension';
 import { Formatter } from '@core/extensions/formatter';
 import { decimalText, PrecisionCounter } from '@core/extensions/precision_counter';
@@ -20,6 +19,7 @@ import type { ChunkList } from '@core/services/escpos/chunk_layout';
 import type { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
 import { posStyles, type PosStyles } from '@core/services/escpos/pos_styles';
 import { alignCenter, formatChoiceText, getHeightSizeText, getWidthSizeText, isMatrix, setMatrixSize, writeText2Cols } from '@core/services/escpos/text_layout';
+import type { PrintSession } from '../logic/print_session';
 import { templateLines } from './receipt_session_values';
 
 export const NON_COURSE = 'Non Course';
@@ -116,14 +116,14 @@ export interface DocketSessionValues {
   readonly footerLines: readonly string[];
 }
 
-function printingTemplateLines(session: UserInformationDefinedState | undefined, template: 'KITCHEN' | 'CHECKER', part: 'HEADER' | 'FOOTER'): string[] {
+function printingTemplateLines(session: PrintSession | undefined, template: 'KITCHEN' | 'CHECKER', part: 'HEADER' | 'FOOTER'): string[] {
   const printing = session?.printing?.raw;
   if (printing === undefined) return [];
   // The template readers look a template up by its kind; hand them this docket's template under the receipt's key.
   return templateLines({ RECEIPT: printing[template] ?? printing[template.toLowerCase()] }, 'RECEIPT', part);
 }
 
-export function readDocketSessionValues(session: UserInformationDefinedState | undefined, template: 'KITCHEN' | 'CHECKER'): DocketSessionValues {
+export function readDocketSessionValues(session: PrintSession | undefined, template: 'KITCHEN' | 'CHECKER'): DocketSessionValues {
   const c = session?.config;
   return {
     timeZone: BranchHelper.getTimezone(session?.branch),
@@ -145,7 +145,7 @@ export function docketClock(now: Date, timeZone: string): [string, string] {
   return [DateExtension.formatDatePicker(local), DateExtension.onlyTime(local)];
 }
 
-export function docketServiceName(ticket: TicketModel, session: UserInformationDefinedState | undefined): string {
+export function docketServiceName(ticket: TicketModel, session: PrintSession | undefined): string {
   return ServiceUtils.getServiceName(ticket.fkService, session?.services ?? []);
 }
 
@@ -165,7 +165,7 @@ export function docketOrderText(ticket: TicketModel): string {
 }
 
 /** Names of the ticket's main and joined tables that the session knows, main table first. */
-export function docketTableNames(ticket: TicketModel, session: UserInformationDefinedState | undefined): string[] {
+export function docketTableNames(ticket: TicketModel, session: PrintSession | undefined): string[] {
   const ids: number[] = [];
   for (const id of [ticket.fkTable, ...(ticket.tables ?? [])]) if (id !== undefined && !ids.includes(id)) ids.push(id);
   const names: string[] = [];
@@ -176,7 +176,7 @@ export function docketTableNames(ticket: TicketModel, session: UserInformationDe
   return names;
 }
 
-export function docketAreaName(ticket: TicketModel, session: UserInformationDefinedState | undefined): string {
+export function docketAreaName(ticket: TicketModel, session: PrintSession | undefined): string {
   const area = session?.areas.find((a) => ticket.fkArea !== undefined && parseInteger(a.raw['id']) === ticket.fkArea);
   return area === undefined ? '' : (parseText(area.raw['name']) ?? '');
 }
@@ -264,7 +264,7 @@ export function addCustomerRows(
   chunks: ChunkList,
   g: EscPosGenerator,
   ticket: TicketModel,
-  session: UserInformationDefinedState | undefined,
+  session: PrintSession | undefined,
   v: DocketSessionValues,
   s: DocketSizes,
   w: number,

@@ -1,8 +1,8 @@
 /** The receipt family's job arguments rebuilt from a job's plain maps inside the rendering worker. */
-import { UserInformationDefinedState } from '@features/session';
 import { TicketModel } from '@features/ticket';
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { storedRecordIn, type EscPosJobArguments } from '../logic/esc_pos_job_arguments';
+import { unpackPrintSession } from '../logic/print_session_transport';
 import type { ReceiptPrintArguments } from './receipt_layout';
 
 const TICKET_ROWS = ['TicketItem_', 'TicketPayment_', 'TicketDiscount_'];
@@ -40,7 +40,7 @@ export function receiptPrintArgumentsOf(args: EscPosJobArguments): ReceiptPrintA
   const session = args.recordOrNone('session');
   return {
     ticket: ticketOfJob(args.record('ticket')),
-    session: session === undefined ? undefined : UserInformationDefinedState.fromJson(session),
+    session: session === undefined ? undefined : unpackPrintSession(session),
     isReprint: args.boolean('isReprint'),
     duplicateNumber: args.integer('duplicateNumber'),
     isCopy: args.boolean('isCopy'),

@@ -8,7 +8,7 @@
  * 13 payments, 14 ticket note, 15 footer, 16 barcode, 17 alternative logo, 18 cut.
  */
 import { PaymentTypeConst } from '@features/ticket';
-import type { UserInformationDefinedState } from '@features/session';
+import type { PrintSession } from '../logic/print_session';
 import { DateExtension } from '@core/extensions/date_extension';
 import { Formatter } from '@core/extensions/formatter';
 import { VoucherItemHelper } from '@features/ticket';
@@ -49,7 +49,7 @@ import { ServiceUtils } from '@features/catalogue';
 /** The arguments of one copy of a receipt-family printout for one printer. */
 export interface ReceiptPrintArguments {
   readonly ticket: TicketModel;
-  readonly session: UserInformationDefinedState | undefined;
+  readonly session: PrintSession | undefined;
   readonly isReprint: boolean;
   readonly duplicateNumber: number;
   readonly isCopy: boolean;
@@ -136,7 +136,7 @@ function serviceName(ticket: TicketModel, v: ReceiptSessionValues): string {
   return ServiceUtils.getServiceName(ticket.fkService, v.services);
 }
 
-function headerRightColumn(ticket: TicketModel, session: UserInformationDefinedState | undefined, v: ReceiptSessionValues, variant: ReceiptVariant): string[] {
+function headerRightColumn(ticket: TicketModel, session: PrintSession | undefined, v: ReceiptSessionValues, variant: ReceiptVariant): string[] {
   const at = variant.printedAt ?? ticket.created;
   if (at === undefined) throw new TypeError('A receipt needs the ticket\'s "created" time');
   const local = DateExtension.convertUtcToBranchtz(at, v.timeZone);

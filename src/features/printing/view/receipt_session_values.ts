@@ -3,10 +3,10 @@
  * template's header and footer lines, tables and services. Without a session every value takes its
  * neutral form (no lines, flags off, GST 0, Sydney time), so the paper still prints.
  */
-import type { UserInformationDefinedState } from '@features/session';
 import { BranchHelper } from '@features/session';
 import { isJsonMap, parseInteger, parseText, type JsonMap } from '@core/helpers/readers';
 import type { ServiceRecord } from '@features/ticket';
+import type { PrintSession } from '../logic/print_session';
 
 /** The print template a printout takes its header and footer from. */
 export type ReceiptTemplateKind = 'RECEIPT' | 'BILL';
@@ -51,7 +51,7 @@ export function templateLines(printing: JsonMap | undefined, template: ReceiptTe
   return Object.values(details).map((v) => parseText(v) ?? '');
 }
 
-function tablesOf(session: UserInformationDefinedState): ReceiptTable[] {
+function tablesOf(session: PrintSession): ReceiptTable[] {
   const out: ReceiptTable[] = [];
   for (const t of session.tables) {
     const id = parseInteger(t.raw['id']);
@@ -60,7 +60,7 @@ function tablesOf(session: UserInformationDefinedState): ReceiptTable[] {
   return out;
 }
 
-export function readReceiptSessionValues(session: UserInformationDefinedState | undefined, template: ReceiptTemplateKind): ReceiptSessionValues {
+export function readReceiptSessionValues(session: PrintSession | undefined, template: ReceiptTemplateKind): ReceiptSessionValues {
   const c = session?.config;
   const bill = template === 'BILL';
   const printing = session?.printing?.raw;

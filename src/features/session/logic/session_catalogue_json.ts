@@ -3,14 +3,13 @@
  * read back (choice rows into groups, groups into menus, option menus into set-menu groups, menus
  * into categories). Each step uses the ones before it, so the order below matters.
  */
-import { ReadError, isJsonMap, parseInteger, type JsonMap } from '@core/helpers/readers';
+import { ReadError, isJsonMap, parseInteger, type JsonMap, textForm, wholeFromText } from '@core/helpers/readers';
 import { ChoiceGroupChoiceModel } from '@features/catalogue';
 import { ChoiceGroupModel } from '@features/catalogue';
 import { ChoiceModel } from '@features/catalogue';
 import { MenuChoiceGroupModel } from '@features/catalogue';
 import { ServiceChoiceModel } from '@features/catalogue';
 import { CategoryModel } from '@features/catalogue';
-import { textForm } from '@features/catalogue';
 import { KdsCategoryModel } from '@features/catalogue';
 import { MenuCategoryModel } from '@features/catalogue';
 import { MenuInformationModel } from '@features/catalogue';
@@ -57,7 +56,7 @@ export function catalogueToJson(menu: MenuInformationModel): JsonMap {
 
 /** The id of a stored object, read through its text; 0 when it does not parse. */
 function idOf(m: unknown): number {
-  return isJsonMap(m) ? (parseInteger(textForm(m['id'])) ?? 0) : 0;
+  return isJsonMap(m) ? (wholeFromText(m['id']) ?? 0) : 0;
 }
 
 /**

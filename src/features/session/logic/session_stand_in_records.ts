@@ -1,133 +1,98 @@
 /**
  * Session records whose own features are not built yet (tenders, staff, tables, areas, printers,
  * printer groups, print templates, discounts, per-service tables, loyalty and voucher products).
- * Each stand-in keeps the JSON map it was read from whole, so a stored session round-trips without
- * loss; it exposes only the few members the session operations need. The owning feature replaces a
- * stand-in by its real record with the same name and the same `fromMap`/`toMap` pair.
+ * Each stand-in is a `ServerMapRecord`: it keeps the JSON map it was read from whole, so a stored
+ * session round-trips without loss, and exposes only the few members the session operations need.
+ * The owning feature replaces a stand-in by its real record with the same name and the same
+ * `fromMap`/`toMap` pair.
  */
-import { ReadError, isJsonMap, parseInteger, parseText, type JsonMap } from '@core/helpers/readers';
-import { valueEquals } from '@core/helpers/value_equality';
+import { ReadError, flagText, type JsonMap } from '@core/helpers/readers';
+import { ServerMapRecord } from '@core/models/server_map_record';
 
-function asRecordMap(v: unknown, record: string): JsonMap {
-  if (!isJsonMap(v)) throw new ReadError('value', 'is not an object', record);
-  return v;
-}
-
-/** A record kept as its JSON map; equal to another of the same class with an equal map. */
-export abstract class SessionRawRecord {
-  constructor(readonly raw: JsonMap) {}
-
-  toMap(): JsonMap {
-    return { ...this.raw };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SessionRawRecord &&
-      Object.getPrototypeOf(other) === Object.getPrototypeOf(this) &&
-      valueEquals(this.raw, other.raw)
-    );
-  }
-
-  protected intOf(key: string): number | undefined {
-    const v = this.raw[key];
-    return parseInteger(typeof v === 'number' ? v : parseText(v));
-  }
-
-  /** A server flag ("1"/"0", 1/0 or a boolean). */
-  protected flagOf(key: string): boolean {
-    const v = this.raw[key];
-    return v === true || v === 1 || v === '1';
-  }
-}
-
-/** Text form of an on/off value the server way. */
-const flagText = (on: boolean): '1' | '0' => (on ? '1' : '0');
-
-export class PaymentType extends SessionRawRecord {
+export class PaymentType extends ServerMapRecord {
   static fromMap(map: unknown): PaymentType {
-    return new PaymentType(asRecordMap(map, 'PaymentType'));
+    return new PaymentType(ServerMapRecord.mapOf(map, 'PaymentType'));
   }
 }
 
-export class StaffModel extends SessionRawRecord {
+export class StaffModel extends ServerMapRecord {
   static fromMap(map: unknown): StaffModel {
-    return new StaffModel(asRecordMap(map, 'StaffModel'));
+    return new StaffModel(ServerMapRecord.mapOf(map, 'StaffModel'));
   }
 }
 
-export class TableModel extends SessionRawRecord {
+export class TableModel extends ServerMapRecord {
   static fromMap(map: unknown): TableModel {
-    return new TableModel(asRecordMap(map, 'TableModel'));
+    return new TableModel(ServerMapRecord.mapOf(map, 'TableModel'));
   }
 }
 
-export class AreaModel extends SessionRawRecord {
+export class AreaModel extends ServerMapRecord {
   static fromMap(map: unknown): AreaModel {
-    return new AreaModel(asRecordMap(map, 'AreaModel'));
+    return new AreaModel(ServerMapRecord.mapOf(map, 'AreaModel'));
   }
 }
 
-export class PrintingModel extends SessionRawRecord {
+export class PrintingModel extends ServerMapRecord {
   static fromMap(map: unknown): PrintingModel {
-    return new PrintingModel(asRecordMap(map, 'PrintingModel'));
+    return new PrintingModel(ServerMapRecord.mapOf(map, 'PrintingModel'));
   }
 }
 
-export class ServiceDiscountModel extends SessionRawRecord {
+export class ServiceDiscountModel extends ServerMapRecord {
   static fromMap(map: unknown): ServiceDiscountModel {
-    return new ServiceDiscountModel(asRecordMap(map, 'ServiceDiscountModel'));
+    return new ServiceDiscountModel(ServerMapRecord.mapOf(map, 'ServiceDiscountModel'));
   }
 }
 
-export class ServicePaymentTypeModel extends SessionRawRecord {
+export class ServicePaymentTypeModel extends ServerMapRecord {
   static fromMap(map: unknown): ServicePaymentTypeModel {
-    return new ServicePaymentTypeModel(asRecordMap(map, 'ServicePaymentTypeModel'));
+    return new ServicePaymentTypeModel(ServerMapRecord.mapOf(map, 'ServicePaymentTypeModel'));
   }
 }
 
-export class PaymentTypeSurchargeModel extends SessionRawRecord {
+export class PaymentTypeSurchargeModel extends ServerMapRecord {
   static fromMap(map: unknown): PaymentTypeSurchargeModel {
-    return new PaymentTypeSurchargeModel(asRecordMap(map, 'PaymentTypeSurchargeModel'));
+    return new PaymentTypeSurchargeModel(ServerMapRecord.mapOf(map, 'PaymentTypeSurchargeModel'));
   }
 }
 
-export class PaymentTypeLoyaltySurchargeModel extends SessionRawRecord {
+export class PaymentTypeLoyaltySurchargeModel extends ServerMapRecord {
   static fromMap(map: unknown): PaymentTypeLoyaltySurchargeModel {
-    return new PaymentTypeLoyaltySurchargeModel(asRecordMap(map, 'PaymentTypeLoyaltySurchargeModel'));
+    return new PaymentTypeLoyaltySurchargeModel(ServerMapRecord.mapOf(map, 'PaymentTypeLoyaltySurchargeModel'));
   }
 }
 
-export class LoyaltyMenuRulesModel extends SessionRawRecord {
+export class LoyaltyMenuRulesModel extends ServerMapRecord {
   static fromMap(map: unknown): LoyaltyMenuRulesModel {
-    return new LoyaltyMenuRulesModel(asRecordMap(map, 'LoyaltyMenuRulesModel'));
+    return new LoyaltyMenuRulesModel(ServerMapRecord.mapOf(map, 'LoyaltyMenuRulesModel'));
   }
 }
 
-export class LoyaltyServiceModel extends SessionRawRecord {
+export class LoyaltyServiceModel extends ServerMapRecord {
   static fromMap(map: unknown): LoyaltyServiceModel {
-    return new LoyaltyServiceModel(asRecordMap(map, 'LoyaltyServiceModel'));
+    return new LoyaltyServiceModel(ServerMapRecord.mapOf(map, 'LoyaltyServiceModel'));
   }
 }
 
-export class VoucherMenuModel extends SessionRawRecord {
+export class VoucherMenuModel extends ServerMapRecord {
   static fromMap(map: unknown): VoucherMenuModel {
-    return new VoucherMenuModel(asRecordMap(map, 'VoucherMenuModel'));
+    return new VoucherMenuModel(ServerMapRecord.mapOf(map, 'VoucherMenuModel'));
   }
 }
 
 /** A printer; the session operations read its id and switch its `active` flag. */
-export class PrinterModel extends SessionRawRecord {
+export class PrinterModel extends ServerMapRecord {
   static fromMap(map: unknown): PrinterModel {
-    return new PrinterModel(asRecordMap(map, 'PrinterModel'));
+    return new PrinterModel(ServerMapRecord.mapOf(map, 'PrinterModel'));
   }
 
   get id(): number | undefined {
-    return this.intOf('id');
+    return this.fields.intOrNone('id');
   }
 
   get active(): boolean {
-    return this.flagOf('active');
+    return this.fields.flag('active');
   }
 
   copyWith(c: { active?: boolean }): PrinterModel {
@@ -136,10 +101,10 @@ export class PrinterModel extends SessionRawRecord {
 }
 
 /** A printer group; id 0 is the built-in printer's group ("Native"), id -1 the no-printer choice ("None"). */
-export class PrinterGroupModel extends SessionRawRecord {
+export class PrinterGroupModel extends ServerMapRecord {
   /** The stored form (printer ids as a list of whole numbers). */
   static fromMapHydrated(map: unknown): PrinterGroupModel {
-    const m = asRecordMap(map, 'PrinterGroupModel');
+    const m = ServerMapRecord.mapOf(map, 'PrinterGroupModel');
     const ids = m['printer_ids'];
     if (ids !== undefined && ids !== null && (!Array.isArray(ids) || !ids.every((x) => Number.isInteger(x)))) {
       throw new ReadError('printer_ids', 'is not a list of whole numbers', 'PrinterGroupModel');
@@ -148,7 +113,7 @@ export class PrinterGroupModel extends SessionRawRecord {
   }
 
   static fromMap(map: unknown): PrinterGroupModel {
-    return new PrinterGroupModel(asRecordMap(map, 'PrinterGroupModel'));
+    return new PrinterGroupModel(ServerMapRecord.mapOf(map, 'PrinterGroupModel'));
   }
 
   /** A group made on the device (the built-in printer's group and "None"). */
@@ -178,19 +143,19 @@ export class PrinterGroupModel extends SessionRawRecord {
   }
 
   get id(): number | undefined {
-    return this.intOf('id');
+    return this.fields.intOrNone('id');
   }
 
   get active(): boolean {
-    return this.flagOf('active');
+    return this.fields.flag('active');
   }
 
   get name(): string | undefined {
-    return parseText(this.raw['name']);
+    return this.fields.optTextOf('name');
   }
 
   get copies(): number | undefined {
-    return this.intOf('copies');
+    return this.fields.intOrNone('copies');
   }
 
   copyWith(c: { active?: boolean; copies?: number }): PrinterGroupModel {
@@ -210,20 +175,20 @@ function requireArray(m: JsonMap, key: string, record: string): unknown[] {
 }
 
 /** A discount with its rules and groups, in the stored form the session keeps. */
-export class DiscountModel extends SessionRawRecord {
+export class DiscountModel extends ServerMapRecord {
   /** The server's form; the rule lists default to empty so that the stored form always has them. */
   static fromMap(map: unknown): DiscountModel {
-    const m = asRecordMap(map, 'DiscountModel');
+    const m = ServerMapRecord.mapOf(map, 'DiscountModel');
     const rules = Array.isArray(m['discountRules']) ? m['discountRules'] : [];
     return new DiscountModel({
       ...m,
       discountRules: rules.map((r) => {
-        const rule = asRecordMap(r, 'DiscountRuleModel');
+        const rule = ServerMapRecord.mapOf(r, 'DiscountRuleModel');
         const groups = Array.isArray(rule['discountGroups']) ? rule['discountGroups'] : [];
         return {
           ...rule,
           discountGroups: groups.map((g) => {
-            const group = asRecordMap(g, 'DiscountGroupModel');
+            const group = ServerMapRecord.mapOf(g, 'DiscountGroupModel');
             const ids = Array.isArray(group['discountGroupMenuIds']) ? group['discountGroupMenuIds'] : [];
             return { ...group, discountGroupMenuIds: ids.map(String) };
           }),
@@ -235,11 +200,11 @@ export class DiscountModel extends SessionRawRecord {
 
   /** The stored form: "discountRules", each rule's "discountGroups", each group's "discountGroupMenuIds" and "discountRuleMenuIds" must be lists. */
   static fromStoredMap(map: unknown): DiscountModel {
-    const m = asRecordMap(map, 'DiscountModel');
+    const m = ServerMapRecord.mapOf(map, 'DiscountModel');
     const rules = requireArray(m, 'discountRules', 'DiscountModel').map((r) => {
-      const rule = asRecordMap(r, 'DiscountRuleModel');
+      const rule = ServerMapRecord.mapOf(r, 'DiscountRuleModel');
       const groups = requireArray(rule, 'discountGroups', 'DiscountRuleModel').map((g) => {
-        const group = asRecordMap(g, 'DiscountGroupModel');
+        const group = ServerMapRecord.mapOf(g, 'DiscountGroupModel');
         return { ...group, discountGroupMenuIds: requireArray(group, 'discountGroupMenuIds', 'DiscountGroupModel').map(String) };
       });
       return { ...rule, discountGroups: groups };

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@core/helpers/readers';
+import { flagFromText, isJsonMap, parseExactInteger } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { AppSettingsConstants, type AppSettingsPreferenceKey } from '@core/constants/app_settings_constants';
@@ -66,13 +66,6 @@ export type AppSettingsFields = { readonly [K in AppSettingsIdField]?: number | 
   readonly offlineModeEnabled?: boolean | undefined;
 };
 
-/** Dart-style integer parse of a value's text form: numbers and numeric texts; anything else absent. */
-function parseIdText(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
-  if (typeof v === 'string' && /^[+-]?\d+$/.test(v)) return Number.parseInt(v, 10);
-  return undefined;
-}
-
 /** The device's app settings: last selections, printer groups per printout, offline switch, quick-pay tender. */
 export class AppSettingsModel {
   readonly lastBranchId: number | undefined;
@@ -117,9 +110,8 @@ export class AppSettingsModel {
   static fromMap(map: unknown): AppSettingsModel {
     const m = isJsonMap(map) ? map : {};
     const f: Record<string, number | boolean | undefined> = {};
-    for (const key of APP_SETTINGS_ID_FIELDS) f[key] = parseIdText(m[key]);
-    const flag = m['offlineModeEnabled'];
-    f['offlineModeEnabled'] = flag === '1' || flag === 1;
+    for (const key of APP_SETTINGS_ID_FIELDS) f[key] = parseExactInteger(m[key]);
+    f['offlineModeEnabled'] = flagFromText(m['offlineModeEnabled']);
     return new AppSettingsModel(f as AppSettingsFields);
   }
 

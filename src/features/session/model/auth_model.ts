@@ -29,10 +29,7 @@ export class AuthModel {
   /** Each key's value in its text form (a number becomes its text); absent when missing or null. Never fails. */
   static fromMap(map: unknown): AuthModel {
     const m = isJsonMap(map) ? map : {};
-    const text = (key: string): string | undefined => {
-      const v = m[key];
-      return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? parseText(v) : undefined;
-    };
+    const text = (key: string): string | undefined => parseText(m[key]);
     return new AuthModel({
       username: text('username'),
       password: text('password'),

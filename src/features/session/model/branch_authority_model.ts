@@ -1,7 +1,7 @@
+import type { RecordSource } from './record_source';
 import { PinHash } from '@core/helpers/pin_hash';
 import { MapReader, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { textOrNull, type RecordSource } from './session_readers';
 
 export interface BranchAuthorityModelValues {
   readonly id: number;
@@ -28,8 +28,8 @@ export class BranchAuthorityModel implements BranchAuthorityModelValues {
    */
   static fromMap(map: unknown, source: RecordSource = 'server'): BranchAuthorityModel {
     const r = MapReader.of(map, 'BranchAuthorityModel');
-    const pin = source === 'server' ? PinHash.hash(String(r.int('pin'))) : textOrNull(r, 'pin');
-    return new BranchAuthorityModel({ id: r.int('id'), name: textOrNull(r, 'name'), pin });
+    const pin = source === 'server' ? PinHash.hash(String(r.int('pin'))) : r.textOr('pin', 'null');
+    return new BranchAuthorityModel({ id: r.int('id'), name: r.textOr('name', 'null'), pin });
   }
 
   /** The saved-session form; the PIN is written as its hash. */

@@ -1,7 +1,18 @@
-import { MapReader, ReadError, isJsonMap, parseDecimal, parseFlag, parseText, parseUtcDate, type JsonMap } from '@core/helpers/readers';
+import { HtmlHelper } from '@core/extensions/html_helper';
+import type { RecordSource } from './record_source';
+import {
+  MapReader,
+  ReadError,
+  flagFromText,
+  formatUtcDb,
+  isJsonMap,
+  parseText,
+  parseUtcDate,
+  realFromText,
+  type JsonMap,
+} from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { BranchAuthorityModel } from './branch_authority_model';
-import { decodeHtmlText, formatUtcDb, textOrNull, type RecordSource } from './session_readers';
 
 export interface BranchModelValues {
   readonly id: number;
@@ -84,14 +95,14 @@ function readBranch(map: unknown, source: RecordSource): BranchModel {
     id: r.int('id'),
     fk_company: r.int('fk_company'),
     slug: parseText(r.raw('slug')),
-    name: decodeHtmlText(r.raw('name')),
-    address: textOrNull(r, 'address'),
-    suburb: textOrNull(r, 'suburb'),
-    postcode: textOrNull(r, 'postcode'),
-    state: textOrNull(r, 'state'),
-    country: textOrNull(r, 'country'),
-    lat: parseDecimal(parseText(r.raw('lat'))),
-    lon: parseDecimal(parseText(r.raw('lon'))),
+    name: HtmlHelper.decode(r.raw('name')),
+    address: r.textOr('address', 'null'),
+    suburb: r.textOr('suburb', 'null'),
+    postcode: r.textOr('postcode', 'null'),
+    state: r.textOr('state', 'null'),
+    country: r.textOr('country', 'null'),
+    lat: realFromText(r.raw('lat')),
+    lon: realFromText(r.raw('lon')),
     timezone: parseText(r.raw('timezone')),
     phone: parseText(r.raw('phone')),
     email: parseText(r.raw('email')),
@@ -100,7 +111,7 @@ function readBranch(map: unknown, source: RecordSource): BranchModel {
     sms_credit: r.int('sms_credit'),
     branch_authorities: source === 'server' ? serverAuthorities(r) : savedAuthorities(r),
     ordinal: r.int('ordinal'),
-    active: parseFlag(parseText(r.raw('active'))),
+    active: flagFromText(r.raw('active')),
     created,
   });
 }

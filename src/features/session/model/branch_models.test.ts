@@ -1,3 +1,4 @@
+import { HtmlHelper } from '@core/extensions/html_helper';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LocationNotFoundException } from '@core/extensions/date_extension';
 import { BranchHelper } from '../logic/branch_helper';
@@ -5,7 +6,6 @@ import { PinHash } from '@core/helpers/pin_hash';
 import { BranchModel } from './branch_model';
 import { DeviceCurrentModel } from './device_current_model';
 import { DeviceModel } from './device_model';
-import { decodeHtmlText } from './session_readers';
 
 beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(9)));
 afterAll(() => PinHash.unload());
@@ -144,6 +144,6 @@ describe('decodeHtmlText', () => {
     ['<p>Bar &#39;n&#x27; Grill</p>', "Bar 'n' Grill"],
     [12, '12'],
   ])('%j gives %j', (v, out) => {
-    expect(decodeHtmlText(v)).toBe(out);
+    expect(HtmlHelper.decode(v)).toBe(out);
   });
 });

@@ -1,11 +1,11 @@
 import {
   MapReader,
   ReadError,
+  TEXT_FORMS,
+  formatUtcDb,
+  idKey,
   isJsonMap,
-  parseDecimal,
-  parseFlag,
-  parseInteger,
-  parseText,
+  parseIsoDateTime,
   type JsonMap,
 } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
@@ -13,7 +13,6 @@ import { dateFields, type DateValue } from '@core/extensions/wall_clock';
 import { CONFIG_FIELD_SPECS, type ConfigFieldSpec, type ConfigFields } from './config_fields';
 import { ServiceChargeExcludeMenu } from './service_charge_exclude_menu';
 import { ServiceChargeScheduleModel } from './service_charge_schedule_model';
-import { formatUtcDb, parseServerDateTime } from './session_readers';
 
 /** The named values `copyWith` may change, and its three clearing switches. */
 export interface ConfigCopy {
@@ -74,80 +73,63 @@ const EQUAL_FIELDS: readonly (keyof ConfigFields)[] = CONFIG_FIELD_SPECS.map((s)
 
 const ONLINE_KINDS: ReadonlySet<string> = new Set(['onlineFlag', 'onlineInt', 'onlineDate', 'onlineMessage']);
 
-/** The text form of a server value; undefined when there is none. */
-function textForm(v: unknown): string | undefined {
-  return parseText(v);
-}
-
-function hasValue(v: unknown): boolean {
-  return v !== undefined && v !== null;
-}
-
 function readExcludeRule(r: MapReader, key: string): ServiceChargeExcludeMenu[] {
   const raw = r.raw(key);
-  if (!hasValue(raw)) throw new ReadError(key, 'is missing', r.record);
+  if (!r.has(key)) throw new ReadError(key, 'is missing', r.record);
   if (Array.isArray(raw)) return [];
   if (!isJsonMap(raw)) throw new ReadError(key, 'is neither an object nor a list', r.record);
   const out: ServiceChargeExcludeMenu[] = [];
   for (const [menuKey, windows] of Object.entries(raw)) {
     if (!Array.isArray(windows)) throw new ReadError(key, `entry "${menuKey}" is not a list`, r.record);
-    const menuId = parseInteger(menuKey) ?? 0;
+    const menuId = idKey(menuKey);
     for (const w of windows) out.push(ServiceChargeExcludeMenu.fromMap(menuId, w));
   }
   return out;
 }
 
 function readSchedule(r: MapReader, key: string): ServiceChargeScheduleModel[] {
-  const raw = r.raw(key);
-  if (!hasValue(raw)) return [];
-  if (!Array.isArray(raw)) throw new ReadError(key, 'is not a list', r.record);
-  return raw.map((e) => ServiceChargeScheduleModel.fromMap(e));
+  return r.list(key).map((e) => ServiceChargeScheduleModel.fromMap(e));
 }
 
-/** One field from the server's map by its rule; online-order fields start at their defaults. */
+/**
+ * One field from the server's map by its rule, each value read through its text; online-order fields
+ * start at their defaults.
+ */
 function readServerValue(r: MapReader, spec: ConfigFieldSpec): unknown {
-  const raw = r.raw(spec.key);
+  const key = spec.key;
   const rule = spec.rule;
   switch (rule.kind) {
     case 'text':
     case 'secretText':
     case 'secretOptText':
     case 'onlineDevice':
-      return textForm(raw) ?? 'null';
+      return r.textOr(key, 'null');
     case 'optText':
-      return textForm(raw);
+      return r.optTextOf(key);
     case 'optTextNonEmpty': {
-      const t = textForm(raw);
+      const t = r.optTextOf(key);
       return t === '' ? undefined : t;
     }
     case 'flag':
-      return hasValue(raw) ? parseFlag(textForm(raw)) : (rule.fallback ?? false);
+      return r.flag(key, rule.fallback ?? false);
     case 'optFlag':
-      return parseFlag(textForm(raw));
-    case 'reqInt': {
-      const v = parseInteger(textForm(raw));
-      if (v === undefined) throw new ReadError(spec.key, 'is missing or not a whole number', r.record);
-      return v;
-    }
+      return r.flag(key);
+    case 'reqInt':
+      return r.int(key);
     case 'int':
-      return parseInteger(textForm(raw)) ?? rule.fallback;
+      return r.intOr(key, rule.fallback);
     case 'optInt':
-      return parseInteger(textForm(raw));
-    case 'reqDecimal': {
-      const v = parseDecimal(textForm(raw));
-      if (v === undefined) throw new ReadError(spec.key, 'is missing or not a number', r.record);
-      return v;
-    }
+      return r.intOrNone(key);
+    case 'reqDecimal':
+      return r.real(key);
     case 'decimal':
-      return parseDecimal(textForm(raw)) ?? rule.fallback;
+      return r.realOr(key, rule.fallback);
     case 'menuMode':
-      if (!hasValue(raw)) return 'DEFAULT';
-      if (typeof raw !== 'string') throw new ReadError(spec.key, 'is not a text', r.record);
-      return raw;
+      return r.optJsonText(key) ?? 'DEFAULT';
     case 'excludeRule':
-      return readExcludeRule(r, spec.key);
+      return readExcludeRule(r, key);
     case 'schedule':
-      return readSchedule(r, spec.key);
+      return readSchedule(r, key);
     case 'onlineFlag':
       return false;
     case 'onlineInt':
@@ -193,7 +175,7 @@ function excludeRuleMap(list: readonly ServiceChargeExcludeMenu[]): JsonMap {
  * dropped). No value, "" or a text that is no date gives none.
  */
 export function parseUtc(v: unknown): Date | undefined {
-  return parseServerDateTime(textForm(v) ?? '');
+  return parseIsoDateTime(v);
 }
 
 // The fields are declared by `ConfigFields`; the class carries them by declaration merging.
@@ -218,7 +200,7 @@ export class ConfigModel {
 
   /** The server's name-to-value map; fails as a whole on a missing or malformed required value. */
   static fromMap(map: unknown): ConfigModel {
-    const r = MapReader.of(map, 'ConfigModel');
+    const r = MapReader.of(map, 'ConfigModel', TEXT_FORMS);
     const values: Record<string, unknown> = {};
     for (const spec of CONFIG_FIELD_SPECS) values[spec.name] = readServerValue(r, spec);
     return new ConfigModel(values as unknown as ConfigFields).copyWithOnlineOrderConfig(r.map);
@@ -268,18 +250,19 @@ export class ConfigModel {
    * clears a pause), except "ONLINE_ORDER_DEVICE", whose absence keeps the device.
    */
   copyWithOnlineOrderConfig(map: JsonMap): ConfigModel {
+    const r = new MapReader(map, 'ConfigModel', TEXT_FORMS);
     const postpone = parseUtc(map.ONLINE_ORDER_POSTPONE);
     const postponeAsap = parseUtc(map.ONLINE_ORDER_POSTPONE_ASAP);
     return this.copyWith({
-      onlineOrderDevice: textForm(map.ONLINE_ORDER_DEVICE),
-      onlineOrderAheadEnable: parseFlag(textForm(map.ONLINE_ORDER_AHEAD_ENABLE)),
-      onlineOrderSlotInterval: parseInteger(textForm(map.ONLINE_ORDER_SLOT_INTERVAL)) ?? 30,
-      onlineOrderMinNotice: parseInteger(textForm(map.ONLINE_ORDER_MIN_NOTICE)) ?? 10,
-      onlineOrderPrepTime: parseInteger(textForm(map.ONLINE_ORDER_PREP_TIME)) ?? 20,
+      onlineOrderDevice: r.optTextOf('ONLINE_ORDER_DEVICE'),
+      onlineOrderAheadEnable: r.flag('ONLINE_ORDER_AHEAD_ENABLE'),
+      onlineOrderSlotInterval: r.intOr('ONLINE_ORDER_SLOT_INTERVAL', 30),
+      onlineOrderMinNotice: r.intOr('ONLINE_ORDER_MIN_NOTICE', 10),
+      onlineOrderPrepTime: r.intOr('ONLINE_ORDER_PREP_TIME', 20),
       onlineOrderPostpone: postpone,
-      onlineOrderPostponeMessage: textForm(map.ONLINE_ORDER_POSTPONE_MESSAGE) ?? '',
+      onlineOrderPostponeMessage: r.textOr('ONLINE_ORDER_POSTPONE_MESSAGE', ''),
       onlineOrderPostponeAsap: postponeAsap,
-      onlineOrderPostponeAsapMessage: textForm(map.ONLINE_ORDER_POSTPONE_ASAP_MESSAGE) ?? '',
+      onlineOrderPostponeAsapMessage: r.textOr('ONLINE_ORDER_POSTPONE_ASAP_MESSAGE', ''),
       setOnlineOrderPostponeToNull: postpone === undefined,
       setOnlineOrderPostponeAsapToNull: postponeAsap === undefined,
     });

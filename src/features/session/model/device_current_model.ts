@@ -1,4 +1,4 @@
-import { MapReader, parseInteger, parseText, type JsonMap } from '@core/helpers/readers';
+import { MapReader, parseText, wholeFromText, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 
 export interface DeviceCurrentModelValues {
@@ -49,7 +49,7 @@ export class DeviceCurrentModel implements DeviceCurrentModelValues {
     const r = MapReader.of(map, 'DeviceCurrentModel');
     const t = (key: string): string | undefined => parseText(r.raw(key));
     return new DeviceCurrentModel({
-      id: parseInteger(t('id')),
+      id: wholeFromText(r.raw('id')),
       name: t('name'),
       label: t('label'),
       uuid: t('uuid'),

@@ -1,6 +1,5 @@
 import { MapReader, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { optString, requiredString } from './session_readers';
 
 export interface DeviceModelValues {
   readonly id: number;
@@ -38,11 +37,11 @@ export class DeviceModel implements DeviceModelValues {
     const r = MapReader.of(map, 'DeviceModel');
     return new DeviceModel({
       id: r.int('id'),
-      name: optString(r, 'name'),
-      label: optString(r, 'label'),
-      uuid: requiredString(r, 'uuid'),
-      type: requiredString(r, 'type'),
-      version: requiredString(r, 'version'),
+      name: r.optJsonText('name'),
+      label: r.optJsonText('label'),
+      uuid: r.jsonText('uuid'),
+      type: r.jsonText('type'),
+      version: r.jsonText('version'),
       active: r.int('active'),
     });
   }

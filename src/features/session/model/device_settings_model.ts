@@ -1,12 +1,6 @@
-import { isJsonMap } from '@core/helpers/readers';
+import { isJsonMap, parseExactInteger } from '@core/helpers/readers';
 import { AppSettingsModel } from './app_settings_model';
 import { DeviceInfoModel } from './device_info_model';
-
-function parseVersion(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
-  if (typeof v === 'string' && /^[+-]?\d+$/.test(v)) return Number.parseInt(v, 10);
-  return undefined;
-}
 
 /** A map with text keys (a JSON object), or absent. */
 function textKeyedMap(v: unknown): Record<string, unknown> | undefined {
@@ -40,7 +34,7 @@ export class DeviceSettingsModel {
     return new DeviceSettingsModel(
       settings ? AppSettingsModel.fromMap(settings) : undefined,
       info ? DeviceInfoModel.fromMap(info) : undefined,
-      parseVersion(m['client_version']),
+      parseExactInteger(m['client_version']),
     );
   }
 

@@ -1,7 +1,5 @@
-import { MapReader, type JsonMap } from '@core/helpers/readers';
+import { MapReader, formatUtcDb, parseIsoDateTime, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { optDateText } from './service_charge_schedule_model';
-import { formatUtcDb } from './session_readers';
 
 export interface ServiceChargeExcludeMenuValues {
   readonly menuId: number;
@@ -22,13 +20,13 @@ export class ServiceChargeExcludeMenu implements ServiceChargeExcludeMenuValues 
     this.to_date = v.to_date;
   }
 
-  /** One window object of the rule list standing under `menuId`. */
+  /** One window object of the rule list standing under `menuId`; a date that is no date gives none. */
   static fromMap(menuId: number, map: unknown): ServiceChargeExcludeMenu {
     const r = MapReader.of(map, 'ServiceChargeExcludeMenu');
     return new ServiceChargeExcludeMenu({
       menuId,
-      from_date: optDateText(r, 'from_date'),
-      to_date: optDateText(r, 'to_date'),
+      from_date: parseIsoDateTime(r.optJsonText('from_date')),
+      to_date: parseIsoDateTime(r.optJsonText('to_date')),
     });
   }
 

@@ -1,6 +1,5 @@
-import { MapReader, ReadError, parseDecimal, parseInteger, parseText, type JsonMap } from '@core/helpers/readers';
+import { MapReader, TEXT_FORMS, formatUtcDb, parseIsoDateTime, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { formatUtcDb, parseServerDateTime } from './session_readers';
 
 export interface ServiceChargeScheduleModelValues {
   readonly id: number;
@@ -23,14 +22,6 @@ const SCHEDULE_FIELDS = [
   'value',
 ] as const satisfies readonly (keyof ServiceChargeScheduleModelValues)[];
 
-/** A date field that, when present, must be a text; a text that is no date gives none. */
-export function optDateText(r: MapReader, key: string): Date | undefined {
-  const raw = r.raw(key);
-  if (raw === undefined || raw === null) return undefined;
-  if (typeof raw !== 'string') throw new ReadError(key, 'is not a text', r.record);
-  return parseServerDateTime(raw);
-}
-
 /** One day-specific service-charge rate of the branch configuration. */
 export class ServiceChargeScheduleModel implements ServiceChargeScheduleModelValues {
   readonly id: number;
@@ -50,15 +41,14 @@ export class ServiceChargeScheduleModel implements ServiceChargeScheduleModelVal
   }
 
   static fromMap(map: unknown): ServiceChargeScheduleModel {
-    const r = MapReader.of(map, 'ServiceChargeScheduleModel');
-    const int = (key: string): number => parseInteger(parseText(r.raw(key))) ?? 0;
+    const r = MapReader.of(map, 'ServiceChargeScheduleModel', TEXT_FORMS);
     return new ServiceChargeScheduleModel({
-      id: int('id'),
-      fk_branch: int('fk_branch'),
-      schedule_type: int('schedule_type'),
-      weekday: int('weekday'),
-      holiday_date: optDateText(r, 'holiday_date'),
-      value: parseDecimal(parseText(r.raw('value'))) ?? 0,
+      id: r.intOr('id', 0),
+      fk_branch: r.intOr('fk_branch', 0),
+      schedule_type: r.intOr('schedule_type', 0),
+      weekday: r.intOr('weekday', 0),
+      holiday_date: parseIsoDateTime(r.optJsonText('holiday_date')),
+      value: r.realOr('value', 0),
     });
   }
 

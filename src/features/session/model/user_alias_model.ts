@@ -1,5 +1,5 @@
+import type { RecordSource } from './record_source';
 import { MapReader, parseText } from '@core/helpers/readers';
-import { optStrictInt, textOr, type RecordSource } from './session_readers';
 import { UserFields, pinFromSource, type UserFieldValues } from './user_fields';
 
 /** The alias user of a ticket: read like `UserModel`, except that a missing "pin" stays none. */
@@ -8,14 +8,14 @@ export class UserAliasModel extends UserFields {
     const r = MapReader.of(map, 'UserAliasModel');
     return new UserAliasModel({
       id: r.int('id'),
-      fk_device: optStrictInt(r, 'fk_device'),
-      username: textOr(r, 'username', ''),
-      name: textOr(r, 'name', ''),
-      type: textOr(r, 'type', ''),
+      fk_device: r.strictOptInt('fk_device'),
+      username: r.textOr('username', ''),
+      name: r.textOr('name', ''),
+      type: r.textOr('type', ''),
       pin: pinFromSource(parseText(r.raw('pin')), source),
-      void_pin: pinFromSource(textOr(r, 'void_pin', ''), source),
+      void_pin: pinFromSource(r.textOr('void_pin', ''), source),
       active: r.int('active'),
-      layout: optStrictInt(r, 'layout'),
+      layout: r.strictOptInt('layout'),
     });
   }
 

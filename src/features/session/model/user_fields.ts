@@ -1,6 +1,6 @@
+import type { RecordSource } from './record_source';
 import { PinHash } from '@core/helpers/pin_hash';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import type { RecordSource } from './session_readers';
 
 /** The nine fields shared by the user, alias user and updating user of a session or ticket. */
 export interface UserFieldValues {

@@ -1,5 +1,5 @@
+import type { RecordSource } from './record_source';
 import { MapReader, type JsonMap } from '@core/helpers/readers';
-import { optStrictInt, textOr, type RecordSource } from './session_readers';
 import { UserFields, pinFromSource, type UserFieldValues } from './user_fields';
 
 /** The user working on the device, and the user recorded on a ticket or ticket line. */
@@ -12,14 +12,14 @@ export class UserModel extends UserFields {
     const r = MapReader.of(map, 'UserModel');
     return new UserModel({
       id: r.int('id'),
-      fk_device: optStrictInt(r, 'fk_device'),
-      username: textOr(r, 'username', ''),
-      name: textOr(r, 'name', ''),
-      type: textOr(r, 'type', ''),
-      pin: pinFromSource(textOr(r, 'pin', ''), source),
-      void_pin: pinFromSource(textOr(r, 'void_pin', ''), source),
+      fk_device: r.strictOptInt('fk_device'),
+      username: r.textOr('username', ''),
+      name: r.textOr('name', ''),
+      type: r.textOr('type', ''),
+      pin: pinFromSource(r.textOr('pin', ''), source),
+      void_pin: pinFromSource(r.textOr('void_pin', ''), source),
       active: r.int('active'),
-      layout: optStrictInt(r, 'layout'),
+      layout: r.strictOptInt('layout'),
     });
   }
 

@@ -1,6 +1,7 @@
-import { MapReader, parseFlag, parseText, type JsonMap } from '@core/helpers/readers';
+import { HtmlHelper } from '@core/extensions/html_helper';
+import type { RecordSource } from './record_source';
+import { MapReader, flagFromText, parseText, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { decodeHtmlText, type RecordSource } from './session_readers';
 import { pinFromSource } from './user_fields';
 
 export interface UserPinModelValues {
@@ -36,12 +37,12 @@ export class UserPinModel implements UserPinModelValues {
     const r = MapReader.of(map, 'UserPinModel');
     return new UserPinModel({
       id: r.int('id'),
-      name: decodeHtmlText(r.raw('name')),
+      name: HtmlHelper.decode(r.raw('name')),
       // A user the server sent without a PIN keeps an empty PIN, which never matches an entry.
       pin: pinFromSource(parseText(r.raw('pin')) ?? '', source),
-      type: decodeHtmlText(r.raw('type')),
+      type: HtmlHelper.decode(r.raw('type')),
       username: parseText(r.raw('username')),
-      active: parseFlag(parseText(r.raw('active'))),
+      active: flagFromText(r.raw('active')),
     });
   }
 

@@ -1,7 +1,7 @@
-import type { JsonMap } from '@core/helpers/readers';
+import { type JsonMap, MapReader, TEXT_FORMS, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { CodeGeneratorHelper } from './code_generator';
-import { TicketReader, formatDbOrNull, orNull } from './ticket_json';
+import { formatDbOrNull } from './ticket_json';
 
 export interface BistroGroupValues {
   readonly id?: number;
@@ -56,12 +56,12 @@ export class BistroGroupModel implements BistroGroupValues {
   }
 
   static fromMap(map: unknown): BistroGroupModel {
-    const r = TicketReader.of(map, 'BistroGroupModel');
+    const r = MapReader.of(map, 'BistroGroupModel', TEXT_FORMS);
     return new BistroGroupModel({
       id: r.intOrNone('id'),
       fkBranch: r.intOrNone('fk_branch'),
       code: r.textOr('code', ''),
-      person: r.requiredInt('person'),
+      person: r.int('person'),
       created: r.strictOptTime('created'),
       preparing: r.strictOptTime('preparing'),
       done: r.strictOptTime('done'),

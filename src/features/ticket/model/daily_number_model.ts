@@ -1,6 +1,6 @@
-import type { JsonMap } from '@core/helpers/readers';
+import { type JsonMap, MapReader, TEXT_FORMS } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { TicketReader, formatDb } from './ticket_json';
+import { formatDb } from './ticket_json';
 
 /** The server's answer to the request for the day's order number. */
 export class DailyNumberModel {
@@ -11,8 +11,8 @@ export class DailyNumberModel {
   ) {}
 
   static fromMap(map: unknown): DailyNumberModel {
-    const r = TicketReader.of(map, 'DailyNumberModel');
-    return new DailyNumberModel(r.requiredTime('valid'), r.intOr('ordinal', 0), r.intOr('increment', 0));
+    const r = MapReader.of(map, 'DailyNumberModel', TEXT_FORMS);
+    return new DailyNumberModel(r.time('valid'), r.intOr('ordinal', 0), r.intOr('increment', 0));
   }
 
   toMap(): JsonMap {

@@ -2,47 +2,21 @@
  * Records of other features that a ticket carries and whose own records are not built yet (customer,
  * account customer, configured discount, vouchers, Linkly cloud records), plus the few catalogue and
  * branch shapes the ticket rules ask for. The ticket only needs a few members of each stand-in; each
- * keeps the server's JSON map whole, so that a round trip loses nothing. The `read*` functions are the
- * one place that turns such a map into its record; the owning feature replaces them with its record's
- * own reader. The users, the device and the menu with its member rules are the real session and
- * catalogue records.
+ * is a `ServerMapRecord`, kept as the server's JSON map whole. The `read*` functions are the one place
+ * that turns such a map into its record; the owning feature replaces them with its record's own
+ * reader. The users, the device and the menu with its member rules are the real session and catalogue
+ * records.
  */
-import { ReadError, isJsonMap, parseText, type JsonMap } from '@core/helpers/readers';
+import { TEXT_FORMS, type JsonMap, type ReadPolicy } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
+import { ServerMapRecord } from '@core/models/server_map_record';
 import type { ChoiceGroupModel } from '@features/catalogue';
 import type { MenuChoiceGroupModel } from '@features/catalogue';
 import type { PackageModel } from '@features/catalogue';
-import { intOf, realOf } from './ticket_json';
 
 export interface ForeignRecord {
   toMap(): JsonMap;
   equals(other: unknown): boolean;
-}
-
-/** A record kept as the JSON map it came in. */
-export class RawRecord implements ForeignRecord {
-  constructor(readonly raw: JsonMap) {}
-
-  toMap(): JsonMap {
-    return { ...this.raw };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof RawRecord &&
-      Object.getPrototypeOf(other) === Object.getPrototypeOf(this) &&
-      valueEquals(this.raw, other.raw)
-    );
-  }
-
-  protected text(key: string): string | undefined {
-    return parseText(this.raw[key]);
-  }
-}
-
-function asRaw(v: unknown, record: string): JsonMap {
-  if (!isJsonMap(v)) throw new ReadError('value', 'is not an object', record);
-  return v;
 }
 
 // --- Customers -----------------------------------------------------------------------------------
@@ -53,35 +27,35 @@ export interface CustomerRecord extends ForeignRecord {
 }
 export type AccountCustomerRecord = ForeignRecord;
 
-export class CustomerStandIn extends RawRecord implements CustomerRecord {
+export class CustomerStandIn extends ServerMapRecord implements CustomerRecord {
   get firstName(): string {
-    return this.text('first_name') ?? '';
+    return this.fields.textOr('first_name', '');
   }
 }
-export class AccountCustomerStandIn extends RawRecord {}
+export class AccountCustomerStandIn extends ServerMapRecord {}
 
-export const readCustomer = (v: unknown): CustomerRecord => new CustomerStandIn(asRaw(v, 'Customer'));
+export const readCustomer = (v: unknown): CustomerRecord => new CustomerStandIn(ServerMapRecord.mapOf(v, 'Customer'));
 export const readAccountCustomer = (v: unknown): AccountCustomerRecord =>
-  new AccountCustomerStandIn(asRaw(v, 'account_customer'));
+  new AccountCustomerStandIn(ServerMapRecord.mapOf(v, 'account_customer'));
 
 // --- Vouchers and Linkly cloud records -----------------------------------------------------------
 
 export type VoucherItemRecord = ForeignRecord;
-export class VoucherItemStandIn extends RawRecord {}
+export class VoucherItemStandIn extends ServerMapRecord {}
 export const readVoucherItem = (v: unknown): VoucherItemRecord =>
-  new VoucherItemStandIn(asRaw(v, 'VoucherItem'));
+  new VoucherItemStandIn(ServerMapRecord.mapOf(v, 'VoucherItem'));
 
 export interface LinklyCloudRecord extends ForeignRecord {
   /** The terminal's receipt text ("value"). */
   readonly value?: string;
 }
-export class LinklyCloudStandIn extends RawRecord implements LinklyCloudRecord {
+export class LinklyCloudStandIn extends ServerMapRecord implements LinklyCloudRecord {
   get value(): string | undefined {
-    return this.text('value');
+    return this.fields.optTextOf('value');
   }
 }
 export const readLinklyCloud = (v: unknown): LinklyCloudRecord =>
-  new LinklyCloudStandIn(asRaw(v, 'LinklyCloud'));
+  new LinklyCloudStandIn(ServerMapRecord.mapOf(v, 'LinklyCloud'));
 
 // --- Branch, services and catalogue --------------------------------------------------------------
 
@@ -150,33 +124,37 @@ export interface DiscountRecord extends ForeignRecord {
   readonly rules: readonly DiscountRuleRecord[];
 }
 
-export class DiscountStandIn extends RawRecord implements DiscountRecord {
+/** A configured discount; its numbers and flag are read through their texts, like the ticket's. */
+export class DiscountStandIn extends ServerMapRecord implements DiscountRecord {
   constructor(
     raw: JsonMap,
     readonly rules: readonly DiscountRuleRecord[],
   ) {
     super(raw);
   }
+  protected override get policy(): ReadPolicy {
+    return TEXT_FORMS;
+  }
   get id(): number | undefined {
-    return intOf(this.raw.id);
+    return this.fields.intOrNone('id');
   }
   get name(): string {
-    return this.text('name') ?? '';
+    return this.fields.textOr('name', '');
   }
   get type(): string {
-    return this.text('type') ?? '';
+    return this.fields.textOr('type', '');
   }
   get amount(): number | undefined {
-    return realOf(this.raw.amount);
+    return this.fields.realOrNone('amount');
   }
   get percent(): number | undefined {
-    return realOf(this.raw.percent);
+    return this.fields.realOrNone('percent');
   }
   get cap(): number | undefined {
-    return realOf(this.raw.cap);
+    return this.fields.realOrNone('cap');
   }
   get auto(): boolean {
-    return this.text('auto') === '1';
+    return this.fields.flag('auto');
   }
   override equals(other: unknown): boolean {
     return super.equals(other) && valueEquals(this.rules, (other as DiscountStandIn).rules);
@@ -184,7 +162,7 @@ export class DiscountStandIn extends RawRecord implements DiscountRecord {
 }
 
 export const readDiscount = (v: unknown, rules: readonly DiscountRuleRecord[] = []): DiscountRecord =>
-  new DiscountStandIn(asRaw(v, 'Discount'), rules);
+  new DiscountStandIn(ServerMapRecord.mapOf(v, 'Discount'), rules);
 
 /** One group of the rule that applies: the group, whether it is met and how many times. */
 export interface AutoDiscountGroupResult {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrderVoidReason } from './order_void_reason';
-import { ReadError } from '@core/helpers/readers';
+import { ReadError, MapReader, TEXT_FORMS } from '@core/helpers/readers';
 import { BistroGroupModel } from './bistro_group_model';
 import { DailyNumberModel } from './daily_number_model';
 import {
@@ -10,7 +10,6 @@ import {
 } from './order_void_reason_text';
 import { SmsNotifReadyModel } from './sms_notif_ready_model';
 import { VoidReasonModel, readVoid } from './void_reason_model';
-import { TicketReader } from './ticket_json';
 
 const CREATED = '2024-05-01 10:00:00';
 
@@ -24,7 +23,7 @@ describe('VoidReasonModel', () => {
     expect(read.isApplied).toBe(false);
     expect(read.created.toISOString()).toBe('2024-05-01T10:00:00.000Z');
     expect(
-      readVoid(TicketReader.of({ Void: { reason: 'Refund', created: CREATED } }, 't')).orderVoidReason,
+      readVoid(MapReader.of({ Void: { reason: 'Refund', created: CREATED } }, 't', TEXT_FORMS)).orderVoidReason,
     ).toBe(OrderVoidReason.refund);
     expect(read.copyWith().isApplied).toBe(true);
     expect(read.copyWith().reason).toBe('Refund');

@@ -1,22 +1,9 @@
 /** One SMS that the server sent, or tried to send, for a ticket. */
-import { ReadError, asMap, parseInteger, parseText, parseUtcDate, type JsonMap } from '@core/helpers/readers';
+import { ReadError, asMap, parseText, parseUtcDateMarkOptional, wholeFromText, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { formatDbOrNull } from './ticket_json';
 
 const RECORD = 'SmsOutboxModel';
-
-/** A whole number from the value's text; none when absent or not a number. */
-function optInt(v: unknown): number | undefined {
-  const text = parseText(v);
-  return text === undefined ? undefined : parseInteger(text);
-}
-
-/** The server's UTC date text (with or without a trailing "Z"); none when absent or unreadable. */
-function optTime(v: unknown): Date | undefined {
-  const text = parseText(v);
-  if (text === undefined) return undefined;
-  return parseUtcDate(text.endsWith('Z') ? text : `${text}Z`);
-}
 
 export interface SmsOutboxValues {
   readonly id: number;
@@ -75,22 +62,22 @@ export class SmsOutboxModel implements SmsOutboxValues {
   /** Counters read as 0 when absent or unreadable; an unreadable "created" fails the record. */
   static fromJson(json: unknown): SmsOutboxModel {
     const m = asMap(json, 'value', RECORD);
-    const created = optTime(m.created);
+    const created = parseUtcDateMarkOptional(m.created);
     if (created === undefined) throw new ReadError('created', 'is missing or not a date', RECORD);
     return new SmsOutboxModel({
-      id: optInt(m.id) ?? 0,
-      fkBranch: optInt(m.fk_branch) ?? 0,
-      fkUser: optInt(m.fk_user) ?? 0,
-      fkDevice: optInt(m.fk_device) ?? 0,
-      fkSmsInbox: optInt(m.fk_sms_inbox),
+      id: wholeFromText(m.id) ?? 0,
+      fkBranch: wholeFromText(m.fk_branch) ?? 0,
+      fkUser: wholeFromText(m.fk_user) ?? 0,
+      fkDevice: wholeFromText(m.fk_device) ?? 0,
+      fkSmsInbox: wholeFromText(m.fk_sms_inbox),
       ref: parseText(m.ref) ?? '',
       mobile: parseText(m.mobile) ?? '',
       content: parseText(m.content) ?? '',
-      priority: optInt(m.priority) ?? 0,
-      retry: optInt(m.retry) ?? 0,
+      priority: wholeFromText(m.priority) ?? 0,
+      retry: wholeFromText(m.retry) ?? 0,
       created,
-      sent: optTime(m.sent),
-      crashed: optTime(m.crashed),
+      sent: parseUtcDateMarkOptional(m.sent),
+      crashed: parseUtcDateMarkOptional(m.crashed),
       exception: parseText(m.exception),
     });
   }

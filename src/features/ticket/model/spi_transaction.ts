@@ -1,6 +1,6 @@
-import type { JsonMap } from '@core/helpers/readers';
+import { type JsonMap, MapReader, TEXT_FORMS, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { TicketReader, formatDb, negate, orNull } from './ticket_json';
+import { formatDb, negate } from './ticket_json';
 
 export const NO_TERMINAL_RECEIPT = 'Check pin pad receipt';
 
@@ -18,7 +18,7 @@ export class SpiTransaction {
   ) {}
 
   static fromMap(map: unknown): SpiTransaction {
-    const r = TicketReader.of(map, 'SpiTransaction');
+    const r = MapReader.of(map, 'SpiTransaction', TEXT_FORMS);
     return new SpiTransaction(
       r.intOrNone('id'),
       r.textOr('type', ''),
@@ -26,7 +26,7 @@ export class SpiTransaction {
       r.textOr('pos_ref_id', ''),
       r.realOr('amount', 0),
       r.realOr('surcharge_amount', 0),
-      r.requiredTime('created'),
+      r.time('created'),
     );
   }
 

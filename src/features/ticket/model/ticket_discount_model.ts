@@ -1,19 +1,10 @@
 import type { OrderVoidReason } from './order_void_reason';
 import { PrecisionCounter, roundHalfAwayFromZero } from '@core/extensions/precision_counter';
-import type { JsonMap } from '@core/helpers/readers';
+import { type JsonMap, MapReader, TEXT_FORMS, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { getValidAutoDiscountRule, type DiscountRecord } from './foreign_records';
 import type { TicketItemModel } from './ticket_item_model';
-import {
-  TicketReader,
-  currencyText,
-  formatDb,
-  formatDbOrNull,
-  negate,
-  orNull,
-  withChanges,
-  recordOf,
-} from './ticket_json';
+import { currencyText, formatDb, formatDbOrNull, negate, withChanges, recordOf } from './ticket_json';
 import { readVoid, type VoidReasonModel } from './void_reason_model';
 
 /** What the ticket-discount rules read of the ticket: its subtotal, what earlier rows took, and its lines. */
@@ -130,7 +121,7 @@ export class TicketDiscountModel extends recordOf<TicketDiscountValues>() {
   }
 
   static fromMap(map: unknown): TicketDiscountModel {
-    const r = TicketReader.of(map, 'TicketDiscountModel');
+    const r = MapReader.of(map, 'TicketDiscountModel', TEXT_FORMS);
     return new TicketDiscountModel({
       id: r.intOrNone('id'),
       fkDiscount: r.intOrNone('fk_discount'),
@@ -142,8 +133,8 @@ export class TicketDiscountModel extends recordOf<TicketDiscountValues>() {
       discountAmount: r.realOrNone('discount_amount'),
       discountPercent: r.realOrNone('discount_percent'),
       discountCap: r.realOrNone('discount_cap'),
-      total: r.requiredReal('total'),
-      created: r.requiredTime('created'),
+      total: r.real('total'),
+      created: r.time('created'),
       updated: r.timeOrNone('updated'),
       ...readVoid(r),
       discountAuto: r.raw('discount_auto') === 1,

@@ -1,15 +1,13 @@
-import type { JsonMap } from '@core/helpers/readers';
+import { type JsonMap, MapReader, TEXT_FORMS, orNull } from '@core/helpers/readers';
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import {
-  TicketReader,
   currencyText,
   decodedText,
   formatDb,
   formatDbOrNull,
   negate,
   optDecodedText,
-  orNull,
   withChanges,
   recordOf,
 } from './ticket_json';
@@ -93,7 +91,7 @@ export interface DefaultChoiceRow {
 /** One chosen option of a line; its quantity and total are for one unit of the line. */
 export class TicketItemChoiceModel extends recordOf<TicketItemChoiceValues>() {
   static fromJson(map: unknown): TicketItemChoiceModel {
-    const r = TicketReader.of(map, 'TicketItemChoiceModel');
+    const r = MapReader.of(map, 'TicketItemChoiceModel', TEXT_FORMS);
     return new TicketItemChoiceModel({
       id: r.intOrNone('id'),
       fkChoiceGroup: r.intOrNone('fk_choice_group'),
@@ -103,14 +101,14 @@ export class TicketItemChoiceModel extends recordOf<TicketItemChoiceValues>() {
       choicePrintName: optDecodedText(r.raw('choice_print_name')),
       choiceGst: r.realOr('choice_gst', 0),
       choicePrice: r.realOr('choice_price', 0),
-      choiceOpen: r.requiredInt('choice_open'),
+      choiceOpen: r.int('choice_open'),
       choiceDefaultQty: r.intOrNone('choice_default_qty'),
-      qty: r.requiredInt('qty'),
+      qty: r.int('qty'),
       total: r.realOr('total', 0),
       gst: r.realOr('gst', 0),
       note: optDecodedText(r.raw('note')),
       information: optDecodedText(r.raw('information')),
-      created: r.requiredTime('created'),
+      created: r.time('created'),
       updated: r.timeOrNone('updated'),
     });
   }

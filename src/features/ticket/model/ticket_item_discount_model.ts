@@ -1,10 +1,10 @@
 import type { OrderVoidReason } from './order_void_reason';
-import type { JsonMap } from '@core/helpers/readers';
+import { type JsonMap, MapReader, TEXT_FORMS, orNull } from '@core/helpers/readers';
 import { PrecisionCounter, roundHalfAwayFromZero } from '@core/extensions/precision_counter';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import type { MenuMemberRuleModel } from '@features/catalogue';
 import type { DiscountRecord } from './foreign_records';
-import { TicketReader, formatDb, formatDbOrNull, negate, orNull, withChanges, recordOf } from './ticket_json';
+import { formatDb, formatDbOrNull, negate, withChanges, recordOf } from './ticket_json';
 import { VoidReasonModel, readVoid } from './void_reason_model';
 
 export const MEMBER_DISCOUNT_NAME = 'Member Discount';
@@ -87,7 +87,7 @@ export class TicketItemDiscountModel extends recordOf<TicketItemDiscountValues>(
   }
 
   static fromMap(map: unknown): TicketItemDiscountModel {
-    const r = TicketReader.of(map, 'TicketItemDiscountModel');
+    const r = MapReader.of(map, 'TicketItemDiscountModel', TEXT_FORMS);
     return new TicketItemDiscountModel({
       id: r.intOrNone('id'),
       fkDiscount: r.intOrNone('fk_discount'),
@@ -97,10 +97,10 @@ export class TicketItemDiscountModel extends recordOf<TicketItemDiscountValues>(
       discountAmount: r.realOrNone('discount_amount'),
       discountPercent: r.realOrNone('discount_percent'),
       discountCap: r.realOrNone('discount_cap'),
-      total: r.requiredReal('total'),
+      total: r.real('total'),
       note: r.optTextOf('note'),
       information: r.optTextOf('information'),
-      created: r.requiredTime('created'),
+      created: r.time('created'),
       updated: r.timeOrNone('updated'),
       ...readVoid(r),
       discountAuto: r.raw('discount_auto') === 1,

@@ -1,6 +1,6 @@
 import type { OrderVoidReason } from './order_void_reason';
 import { PrecisionCounter, decimalText } from '@core/extensions/precision_counter';
-import type { JsonMap } from '@core/helpers/readers';
+import { type JsonMap, MapReader, TEXT_FORMS, orNull } from '@core/helpers/readers';
 import { fieldsEqual, valueEquals } from '@core/helpers/value_equality';
 import { UserModel } from '@features/session';
 import { UserUpdateModel } from '@features/session';
@@ -18,15 +18,12 @@ import { TicketItemChoiceModel, type DefaultChoiceRow } from './ticket_item_choi
 import { TicketItemDiscountModel } from './ticket_item_discount_model';
 import { TicketItemMoney } from './ticket_item_money';
 import {
-  TicketReader,
   decodedText,
   formatDb,
   formatDbOrNull,
-  intOf,
   negate,
   negateOpt,
   optDecodedText,
-  orNull,
   readRows,
   withChanges,
   recordOf,
@@ -258,7 +255,7 @@ export class TicketItemModel extends recordOf<TicketItemValues>() {
     catalogue: TicketCatalogue = EMPTY_CATALOGUE,
     options: { readonly parentTicketItem?: TicketItemModel } = {},
   ): TicketItemModel {
-    const r = TicketReader.of(map, 'TicketItemModel');
+    const r = MapReader.of(map, 'TicketItemModel', TEXT_FORMS);
     const choices = readRows(r.raw('TicketItemChoice_'), (row) => TicketItemChoiceModel.fromJson(row));
     const discounts = readRows(r.raw('TicketItemDiscount_'), (row) => TicketItemDiscountModel.fromMap(row));
     const vouchers = readRows(r.raw('VoucherItem_'), (row) => readVoucherItem(row));
@@ -269,14 +266,14 @@ export class TicketItemModel extends recordOf<TicketItemValues>() {
       fkCategory: r.intOrNone('fk_category'),
       fkPrinterGroup: r.intOrNone('fk_printer_group'),
       shouldBePrinted: false,
-      person: r.requiredInt('person'),
-      course: r.requiredInt('course'),
+      person: r.int('person'),
+      course: r.int('course'),
       menuName: decodedText(r.raw('menu_name')),
       menuGst: r.realOr('menu_gst', 0),
-      menuPrice: r.requiredReal('menu_price'),
-      menuOpen: r.requiredInt('menu_open'),
-      menuPackage: r.requiredInt('menu_package'),
-      qty: r.requiredInt('qty'),
+      menuPrice: r.real('menu_price'),
+      menuOpen: r.int('menu_open'),
+      menuPackage: r.int('menu_package'),
+      qty: r.int('qty'),
       choiceTotal: r.realOr('choice_total', 0),
       choiceGst: r.realOr('choice_gst', 0),
       subtotal: r.realOr('subtotal', 0),
@@ -297,13 +294,13 @@ export class TicketItemModel extends recordOf<TicketItemValues>() {
       voucherType: optDecodedText(r.raw('voucher_type')),
       note: optDecodedText(r.raw('note')),
       information: optDecodedText(r.raw('information')),
-      created: r.requiredTime('created'),
+      created: r.time('created'),
       updated: r.timeOrNone('updated'),
       done: r.timeOrNone('done'),
       paid: r.timeOrNone('paid'),
       voidNoticed: r.timeOrNone('void_noticed'),
       printed: r.timeOrNone('printed'),
-      isSplit: intOf(r.raw('is_split')) === 1,
+      isSplit: r.intOrNone('is_split') === 1,
       ...readVoid(r),
       // Server objects: their PINs are replaced by the keyed hashes as they are read.
       user: r.has('User') ? UserModel.fromMap(r.raw('User'), 'server') : undefined,

@@ -1,6 +1,6 @@
-import type { JsonMap } from '@core/helpers/readers';
+import { type JsonMap, MapReader, TEXT_FORMS, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { TicketReader, formatDbOrNull, negateOpt, orNull, withChanges, recordOf } from './ticket_json';
+import { formatDbOrNull, negateOpt, withChanges, recordOf } from './ticket_json';
 
 export interface TicketLinklyValues {
   readonly id?: number;
@@ -30,7 +30,7 @@ const FIELDS: readonly (keyof TicketLinklyModel)[] = [
 /** The Linkly cloud terminal session of a ticket. */
 export class TicketLinklyModel extends recordOf<TicketLinklyValues>() {
   static fromMap(map: unknown): TicketLinklyModel {
-    const r = TicketReader.of(map, 'TicketLinklyModel');
+    const r = MapReader.of(map, 'TicketLinklyModel', TEXT_FORMS);
     return new TicketLinklyModel({
       id: r.intOrNone('id'),
       fkBranch: r.intOrNone('fk_branch'),

@@ -1,7 +1,15 @@
 import { decimalText } from '@core/extensions/precision_counter';
 import type { OrderVoidReason } from './order_void_reason';
 import { TicketAction } from './ticket_action';
-import { ReadError, isJsonMap, type JsonMap } from '@core/helpers/readers';
+import {
+  ReadError,
+  isJsonMap,
+  type JsonMap,
+  MapReader,
+  TEXT_FORMS,
+  orNull,
+  wholeFromText,
+} from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { NumberGeneratorHelper } from './code_generator';
 import { BistroGroupModel } from './bistro_group_model';
@@ -30,14 +38,11 @@ import { SyncTicketActionType } from './sync_ticket_action_type';
 import { TicketDiscountModel } from './ticket_discount_model';
 import { TicketItemModel } from './ticket_item_model';
 import {
-  TicketReader,
   formatDb,
   formatDbOrNull,
-  intOf,
   negate,
   negateOpt,
   optDecodedText,
-  orNull,
   readRows,
   rowEntries,
   withChanges,
@@ -358,8 +363,8 @@ export function sortedInOrder(lines: readonly TicketItemModel[]): TicketItemMode
 /** "fk_table_": an array of ids (0 for one that is no integer), an object with its "id", anything else empty. */
 function readTables(v: unknown): number[] | undefined {
   if (v === undefined || v === null) return undefined;
-  if (Array.isArray(v)) return v.map((x) => intOf(x) ?? 0);
-  if (isJsonMap(v)) return [intOf(v.id) ?? 0];
+  if (Array.isArray(v)) return v.map((x) => wholeFromText(x) ?? 0);
+  if (isJsonMap(v)) return [wholeFromText(v.id) ?? 0];
   return [];
 }
 
@@ -375,7 +380,7 @@ function negateMap<T>(m: TextMap<T> | undefined, neg: (v: T) => T): TextMap<T> |
 export class TicketModel extends recordOf<TicketValues>() {
   /** Reads one ticket object of the server's JSON; the catalogue goes unchanged to every line reader. */
   static fromMap(map: unknown, catalogue: TicketCatalogue = EMPTY_CATALOGUE): TicketModel {
-    const r = TicketReader.of(map, 'TicketModel');
+    const r = MapReader.of(map, 'TicketModel', TEXT_FORMS);
     const items = readRows(r.raw('TicketItem_'), (row) => TicketItemModel.fromJson(row, catalogue));
     const payments = readRows(r.raw('TicketPayment_'), (row) => TicketPaymentModel.fromJson(row));
     const spi = readRows(r.raw('Spi_'), (row) => SpiTransaction.fromMap(row));

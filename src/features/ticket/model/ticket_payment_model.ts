@@ -1,16 +1,7 @@
 import type { OrderVoidReason } from './order_void_reason';
-import type { JsonMap } from '@core/helpers/readers';
+import { type JsonMap, MapReader, TEXT_FORMS, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import {
-  TicketReader,
-  formatDb,
-  formatDbOrNull,
-  negate,
-  negateOpt,
-  orNull,
-  withChanges,
-  recordOf,
-} from './ticket_json';
+import { formatDb, formatDbOrNull, negate, negateOpt, withChanges, recordOf } from './ticket_json';
 import { readVoid, type VoidReasonModel } from './void_reason_model';
 
 export interface TicketPaymentValues {
@@ -92,7 +83,7 @@ export class TicketPaymentModel extends recordOf<TicketPaymentValues>() {
   }
 
   static fromJson(map: unknown): TicketPaymentModel {
-    const r = TicketReader.of(map, 'TicketPaymentModel');
+    const r = MapReader.of(map, 'TicketPaymentModel', TEXT_FORMS);
     return new TicketPaymentModel({
       // A payment read from the server always has an id.
       id: r.intOr('id', 0),
@@ -108,13 +99,13 @@ export class TicketPaymentModel extends recordOf<TicketPaymentValues>() {
       note: r.optTextOf('note'),
       information: r.optTextOf('information'),
       paymentTypeName: r.textOr('payment_type_name', ''),
-      paymentTypeSpecial: r.optTextOf('payment_type_special') === '1',
+      paymentTypeSpecial: r.flag('payment_type_special'),
       total: r.realOr('total', 0),
       surcharge: r.realOr('surcharge', 0),
       change: r.realOr('change', 0),
       tip: r.realOrNone('tip'),
       ...readVoid(r),
-      created: r.requiredTime('created'),
+      created: r.time('created'),
       updated: r.timeOrNone('updated'),
     });
   }

@@ -1,6 +1,7 @@
 /** The questions the rest of the system asks of a ticket. Pure reads; only `applyVoucherInfo` makes a copy. */
 import { TicketAction } from './ticket_action';
 import { DateExtension } from '@core/extensions/date_extension';
+import { parseInteger } from '@core/helpers/readers';
 import { BranchHelper } from '@features/session';
 import type { MenuModel } from '@features/catalogue';
 import type { BranchRecord, CategoryRecord, ServiceRecord } from './foreign_records';
@@ -270,7 +271,7 @@ function menuCategoryIds(
   if (menu.fkCategory !== undefined) ids.add(menu.fkCategory);
   if (map) {
     for (const [key, menus] of map) {
-      const id = /^[+-]?\d+$/.test(key.trim()) ? Number.parseInt(key, 10) : undefined;
+      const id = parseInteger(key);
       if (id !== undefined && menus.includes(menu.id)) ids.add(id);
     }
   }

@@ -1,8 +1,8 @@
 import type { OrderVoidReason } from './order_void_reason';
-import { ReadError, type JsonMap } from '@core/helpers/readers';
+import { ReadError, type JsonMap, MapReader, TEXT_FORMS } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { OrderVoidReasonGetReason, OrderVoidReasonLabel } from './order_void_reason_text';
-import { TicketReader, formatDb } from './ticket_json';
+import { formatDb } from './ticket_json';
 
 /** Why a ticket, line, discount or payment was voided. Present on a row means the row is voided. */
 export class VoidReasonModel {
@@ -20,14 +20,14 @@ export class VoidReasonModel {
   }
 
   static fromMap(map: unknown): VoidReasonModel {
-    const r = TicketReader.of(map, 'VoidReasonModel');
+    const r = MapReader.of(map, 'VoidReasonModel', TEXT_FORMS);
     const reason = r.optTextOf('reason');
     if (reason === undefined) throw new ReadError('reason', 'is missing or not text', 'VoidReasonModel');
     const applied = r.raw('is_applied');
     if (applied !== undefined && applied !== null && typeof applied !== 'boolean') {
       throw new ReadError('is_applied', 'is not a boolean', 'VoidReasonModel');
     }
-    return new VoidReasonModel(reason, r.requiredTime('created'), applied === true);
+    return new VoidReasonModel(reason, r.time('created'), applied === true);
   }
 
   toMap(): JsonMap {
@@ -58,7 +58,7 @@ export class VoidReasonModel {
 }
 
 /** The void of a row's "Void" object with its kind, or neither when the key is absent or null. */
-export function readVoid(r: TicketReader): {
+export function readVoid(r: MapReader): {
   voidReason?: VoidReasonModel;
   orderVoidReason?: OrderVoidReason;
 } {

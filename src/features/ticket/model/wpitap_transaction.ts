@@ -1,6 +1,6 @@
-import type { JsonMap } from '@core/helpers/readers';
+import { type JsonMap, MapReader, TEXT_FORMS, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { TicketReader, formatDb, negateOpt, orNull, withChanges, recordOf } from './ticket_json';
+import { formatDb, negateOpt, withChanges, recordOf } from './ticket_json';
 
 export interface WpitapTransactionValues {
   readonly id?: number;
@@ -40,7 +40,7 @@ const EQUALITY: readonly (keyof WpitapTransaction)[] = [
 /** A tap-on-device card reader sale or refund. */
 export class WpitapTransaction extends recordOf<WpitapTransactionValues>() {
   static fromMap(map: unknown): WpitapTransaction {
-    const r = TicketReader.of(map, 'WpitapTransaction');
+    const r = MapReader.of(map, 'WpitapTransaction', TEXT_FORMS);
     return new WpitapTransaction({
       id: r.intOrNone('id'),
       type: r.textOr('type', ''),
@@ -55,7 +55,7 @@ export class WpitapTransaction extends recordOf<WpitapTransactionValues>() {
       errorCondition: r.optTextOf('error_condition'),
       surcharge: r.realOrNone('surcharge'),
       authorizedAmount: r.realOrNone('authorized_amount'),
-      created: r.requiredTime('created'),
+      created: r.time('created'),
     });
   }
 

@@ -8,7 +8,7 @@
  */
 import { OrderVoidReason } from '@features/ticket';
 import { PrecisionCounter } from '@core/extensions/precision_counter';
-import { isJsonMap } from '@core/helpers/readers';
+import { isJsonMap, wholeFromText } from '@core/helpers/readers';
 import { defaultPromotionRules } from '@features/ticket';
 import { applicableOf, type PromotionRules } from '@features/ticket';
 import {
@@ -17,7 +17,6 @@ import {
 } from '@features/catalogue';
 import type { BranchRecord, DiscountRecord } from '@features/ticket';
 import { OrderVoidReasonLabel } from '@features/ticket';
-import { intOf } from '@features/ticket';
 import {
   MEMBER_DISCOUNT_NAME,
   TicketItemDiscountModel,
@@ -58,7 +57,7 @@ function thresholds(d: DiscountRecord): number[] {
   const out: number[] = [];
   for (const rule of v) {
     if (!isJsonMap(rule)) continue;
-    const t = intOf(rule.ticket_item_qty);
+    const t = wholeFromText(rule.ticket_item_qty);
     if (t !== undefined) out.push(t);
   }
   return out.sort((a, b) => a - b);

@@ -6,14 +6,13 @@
  */
 import { left, right, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
-import { asMap, isJsonMap, type JsonMap } from '@core/helpers/readers';
+import { asMap, isJsonMap, type JsonMap, idKey, wholeFromText } from '@core/helpers/readers';
 import { APIMethodType } from '@core/services/api_service';
 import { ChoiceGroupChoiceModel } from '@features/catalogue';
 import { ChoiceGroupModel } from '@features/catalogue';
 import { ChoiceModel } from '@features/catalogue';
 import { MenuChoiceGroupModel } from '@features/catalogue';
 import { ServiceChoiceModel } from '@features/catalogue';
-import { idKey, wholeFromText } from '@features/catalogue';
 import { CategoryModel } from '@features/catalogue';
 import { KdsCategoryModel } from '@features/catalogue';
 import { MenuCategoryModel } from '@features/catalogue';

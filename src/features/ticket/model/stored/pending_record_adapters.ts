@@ -2,19 +2,18 @@
  * Stored forms of the records a ticket carries whose owning features are not built yet: the customer
  * (type 3), the configured discount (7), the Linkly cloud record (15), the account customer (91) and
  * the voucher item (94). The ticket holds each as the server's JSON map it was read from, and each is
- * stored as that map in field 0, so that a queued ticket holding one survives a restart unchanged. The
- * configured discount also carries the promotion rules it was given, kept in field 1.
+ * stored in the form of every such record (`serverMapRecordAdapter`: that map in field 0), so that a
+ * queued ticket holding one survives a restart unchanged. The configured discount also carries the
+ * promotion rules it was given, kept in field 1.
  *
  * Temporary: the owning feature replaces each adapter here with its record's own stored form (same
  * type number) and drops it from `PENDING_RECORD_ADAPTERS`.
  */
-import type { JsonMap } from '@core/helpers/readers';
 import {
   AccountCustomerStandIn,
   CustomerStandIn,
   DiscountStandIn,
   LinklyCloudStandIn,
-  RawRecord,
   VoucherItemStandIn,
   type DiscountGroupRecord,
   type DiscountRuleRecord,
@@ -22,29 +21,15 @@ import {
 import { FIELD_MISMATCH, Kinds, defineRecordAdapter, required, withDefault, type FieldKind } from '@core/hive/codec/record_adapter';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { StoredTypeId } from '@core/hive/stored_type_id';
+import { serverMapRecordAdapter } from '@core/models/server_map_record_adapter';
 
-function rawMapAdapter<T extends RawRecord>(
-  typeId: number,
-  typeName: string,
-  recordClass: new (raw: JsonMap) => T,
-) {
-  return defineRecordAdapter({
-    typeId,
-    typeName,
-    recordClass,
-    fields: { raw: required(0, Kinds.map) },
-    toFields: (r) => ({ raw: r.raw }),
-    fromFields: (f) => new recordClass(f.raw),
-  });
-}
+export const CustomerModelPendingAdapter = serverMapRecordAdapter(StoredTypeId.CustomerModel, 'CustomerModel', CustomerStandIn);
 
-export const CustomerModelPendingAdapter = rawMapAdapter(StoredTypeId.CustomerModel, 'CustomerModel', CustomerStandIn);
+export const LinklyCloudModelPendingAdapter = serverMapRecordAdapter(StoredTypeId.LinklyCloudModel, 'LinklyCloudModel', LinklyCloudStandIn);
 
-export const LinklyCloudModelPendingAdapter = rawMapAdapter(StoredTypeId.LinklyCloudModel, 'LinklyCloudModel', LinklyCloudStandIn);
+export const AccountCustomerModelPendingAdapter = serverMapRecordAdapter(StoredTypeId.AccountCustomerModel, 'AccountCustomerModel', AccountCustomerStandIn);
 
-export const AccountCustomerModelPendingAdapter = rawMapAdapter(StoredTypeId.AccountCustomerModel, 'AccountCustomerModel', AccountCustomerStandIn);
-
-export const VoucherItemModelPendingAdapter = rawMapAdapter(StoredTypeId.VoucherItemModel, 'VoucherItemModel', VoucherItemStandIn);
+export const VoucherItemModelPendingAdapter = serverMapRecordAdapter(StoredTypeId.VoucherItemModel, 'VoucherItemModel', VoucherItemStandIn);
 
 function readGroup(v: unknown): DiscountGroupRecord | undefined {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;

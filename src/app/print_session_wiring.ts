@@ -1,11 +1,18 @@
 /**
+ * How print jobs carry the session: the session holder's state, cut down to what printouts read,
+ * travels as its saved-session map and is rebuilt in the rendering worker. Printing sees only its own
+ * `PrintSession`; this wiring is the one place that knows the state stands behind it. Imported for its
+ * effect by every thread that packs or renders print jobs.
+ */
+import { MenuInformationModel } from '@features/catalogue';
+import { installPrintSessionTransport, type PrintSessionTransport } from '@features/printing';
+import { UserInformationDefinedState } from '@features/session';
+
+/**
  * The session as the layouts need it: what a printout reads, and nothing heavy. The catalogue
  * (except the kitchen-display categories and their links), tenders, discounts, staff, PIN users,
  * notes, printers and printer groups stay on the main thread.
  */
-import { UserInformationDefinedState } from '@features/session';
-import { MenuInformationModel } from '@features/catalogue';
-
 export function reducedPrintSession(s: UserInformationDefinedState): UserInformationDefinedState {
   const menuData =
     s.menuData === undefined
@@ -41,3 +48,11 @@ export function reducedPrintSession(s: UserInformationDefinedState): UserInforma
     fromOffline: false,
   });
 }
+
+/** Packs the session holder's state (nothing else) as its reduced saved-session map, and reads that back. */
+export const printSessionTransport: PrintSessionTransport = {
+  pack: (session) => (session instanceof UserInformationDefinedState ? reducedPrintSession(session).toJson() : undefined),
+  unpack: (packed) => UserInformationDefinedState.fromJson(packed),
+};
+
+installPrintSessionTransport(printSessionTransport);

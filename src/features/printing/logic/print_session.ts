@@ -1,0 +1,74 @@
+/**
+ * What printing reads of the signed-in session, declared here so that printing needs nothing of the
+ * session holder: the printouts read the branch, configuration switches, print templates, tables,
+ * areas and services; the dispatch reads besides them the printers, the printer groups and the
+ * device's printer-group choices. The session holder's state has all of them, so whoever prints
+ * hands it over as these; a job carries it into its worker through `PrintSessionTransport`.
+ */
+import type { JsonMap } from '@core/helpers/readers';
+import type { AppSettingsModel, ConfigModel } from '@features/session';
+import type { BranchRecord, ServiceRecord } from '@features/ticket';
+import type { PrinterGroupRecord, PrinterRecord } from './printer_record_fields';
+
+/** The configuration values printing reads. */
+export type PrintConfig = Pick<
+  ConfigModel,
+  | 'dineInStrictTable'
+  | 'gst'
+  | 'isInvert'
+  | 'kitchenItemSeparate'
+  | 'kitchenPrintSize'
+  | 'loginScenario'
+  | 'moduleOnlineOrderTakeawayEnable'
+  | 'posEnv'
+  | 'printBillUsingBarcode'
+  | 'printBillUsingLogo'
+  | 'printBillUsingLogoAlt'
+  | 'printCheckerUsingBarcode'
+  | 'printCheckerUsingLogo'
+  | 'printCheckerUsingLogoAlt'
+  | 'printKitchenUsingBarcode'
+  | 'printKitchenUsingLogo'
+  | 'printKitchenUsingLogoAlt'
+  | 'printReceiptUsingBarcode'
+  | 'printReceiptUsingLogo'
+  | 'printReceiptUsingLogoAlt'
+  | 'printerLogo'
+  | 'printerLogoAlt'
+  | 'printerNativeCopy'
+  | 'useGiftVoucher'
+  | 'usingOnlineOrder'
+>;
+
+/** The branch as printouts show it: its name and the zone its times print in. */
+export interface PrintBranch extends BranchRecord {
+  readonly name: string;
+}
+
+/** A table or an area, kept as its server map ("id", "name"). */
+export interface PrintPlace {
+  readonly raw: JsonMap;
+}
+
+/** What a printout reads of the session. */
+export interface PrintSession {
+  readonly branch?: PrintBranch | undefined;
+  readonly config?: PrintConfig | undefined;
+  /** The print templates by kind ("RECEIPT", "BILL", "KITCHEN", "CHECKER"), as the server keeps them. */
+  readonly printing?: { readonly raw: JsonMap } | undefined;
+  readonly tables: readonly PrintPlace[];
+  readonly areas: readonly PrintPlace[];
+  /** The services the signed-in user may pick. */
+  readonly services: readonly ServiceRecord[];
+}
+
+/** What the docket dispatch reads of the session, besides what its printouts read. */
+export interface PrintDispatchSession extends PrintSession {
+  /** Every service of the branch, whoever is signed in. */
+  readonly allServices: readonly ServiceRecord[];
+  readonly printerModel?: readonly PrinterRecord[] | undefined;
+  readonly printerGroupModel?: readonly PrinterGroupRecord[] | undefined;
+  readonly deviceSettings?:
+    | { readonly appSettings?: Pick<AppSettingsModel, 'checkerPrinterGroupId' | 'reprintCheckerPrinterGroup'> | undefined }
+    | undefined;
+}
