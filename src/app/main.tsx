@@ -1,3 +1,5 @@
+// First: the record boxes and the persisted state store decode with the one list of adapters.
+import './register_adapters';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { runStartup, type StartupStepName } from './startup';

@@ -16,8 +16,10 @@ export function installedStoredAdapters(): readonly AnyTypeAdapter[] {
 }
 
 /** Registers adapters (by default the installed list) on a store instance's registry. */
-export function registerAdapters(registry: TypeRegistry, adapters: readonly AnyTypeAdapter[] = installed): void {
-  for (const a of adapters) {
+export function registerAdapters(registry: TypeRegistry, adapters?: readonly AnyTypeAdapter[]): void {
+  // A store opened before the list is installed would write records it can never read back.
+  if (adapters === undefined && installed.length === 0) throw new Error('No stored-record adapters are installed on this thread');
+  for (const a of adapters ?? installed) {
     // The same adapter registered again (a second call on one instance) is kept; a clash still fails.
     if (registry.get(a.typeId) === a) continue;
     registry.register(a);
