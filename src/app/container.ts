@@ -50,6 +50,16 @@ export class Container {
     throw new Error(`${token.name} is not ready yet; wait for allReady()`);
   }
 
+  /** The registered instance, or none while it is not registered or not ready yet. */
+  find<T>(token: Token<T>): T | undefined {
+    if (!this.isRegistered(token)) return undefined;
+    try {
+      return this.get(token);
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Waits until every asynchronous singleton is built; rejects with the first that failed. */
   async allReady(): Promise<void> {
     const waits: Promise<unknown>[] = [];

@@ -1,9 +1,8 @@
 /**
  * Fills the process-wide container once at start-up, in a fixed order: the global registrations,
- * then the feature groups. A token is registered once; the first registration wins. Screens reach
- * the container's holders through `InjectionContainer.providers` and `useInjected`.
+ * then the feature groups. A token is registered once; the first registration wins. Screens never
+ * see the container: they read the dependency object that `buildAppDependencies` makes over it.
  */
-import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { GlobalModel } from '@core/models/global_model';
 import { preferencesTokenStore } from '@core/services/transport_wiring';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
@@ -55,8 +54,6 @@ export const ServicesInjectionContainer = {
   },
 };
 
-const ContainerContext = createContext<Container>(sl);
-
 export const InjectionContainer = {
   /** Runs the global registrations and then the feature groups, in their fixed order. */
   setupContainer(container: Container = sl, session: Omit<SessionWiringOptions, 'container'> = {}): void {
@@ -70,19 +67,4 @@ export const InjectionContainer = {
     ServicesInjectionContainer.setup(container);
     ShellInjectionContainer.setup(container, () => container.get(TicketRepositoryToken));
   },
-
-  /** Hands the container to the screen tree; holders are made at their first lookup below it. */
-  providers({ container = sl, children }: { readonly container?: Container; readonly children?: ReactNode }): ReactNode {
-    return createElement(ContainerContext.Provider, { value: container }, children);
-  },
 };
-
-/** The instance registered under a token, from the container of the screen tree. */
-export function useInjected<T>(token: Token<T>): T {
-  return useContext(ContainerContext).get(token);
-}
-
-/** The container of the screen tree (for lookups that may fail, such as optional registrations). */
-export function useContainer(): Container {
-  return useContext(ContainerContext);
-}

@@ -5,6 +5,7 @@ import { createAppStartupHooks } from './app_startup_hooks';
 import { MyApp, appRouter } from './my_app';
 import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
 import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
+import { sl } from './container';
 
 declare global {
   interface Window {
@@ -23,7 +24,7 @@ const hooks = createAppStartupHooks({
     if (!withErrorReports) {
       createRoot(rootElement).render(
         <StrictMode>
-          <MyApp />
+          <MyApp container={sl} />
         </StrictMode>,
       );
       return;
@@ -32,7 +33,7 @@ const hooks = createAppStartupHooks({
     createRoot(rootElement).render(
       <StrictMode>
         <SentryTapTracker screen={() => appRouter.state.location.pathname}>
-          <MyApp />
+          <MyApp container={sl} />
         </SentryTapTracker>
       </StrictMode>,
     );

@@ -3,7 +3,7 @@
  * mounted, with the connectivity, Linkly and offline banners above the routed page and the update
  * tick that asks for a newer build every 600 s. The screensaver and the update offer join later.
  */
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router';
 import { ThemeProvider } from '@mui/material/styles';
 import { InternetConnectionStatusService } from '@core/services/internet_connection_status_service';
@@ -12,7 +12,10 @@ import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { createAppRouter } from './routing/app_routes';
 import { MyRoute } from '@core/routing/my_route';
-import { InjectionContainer } from './injection_container';
+import { DependencyProvider } from '@core/dependencies/dependency_context';
+import type { Container } from './container';
+import { buildAppDependencies } from './dependencies/app_dependencies';
+import { UpdateDataCubitToken } from './injection/shell_injection';
 import { GlobalActivityTracker } from '@core/services/global_activity_tracker';
 import { ShellBanners } from '@features/shell';
 import { useUpdateApkTick } from '@features/shell';
@@ -20,8 +23,15 @@ import { useUpdateApkTick } from '@features/shell';
 export const appRouter = createAppRouter();
 MyRoute.install(appRouter, { recordActivity: () => GlobalActivityTracker.instance.recordActivity() });
 
-export function MyApp() {
-  useUpdateApkTick();
+export interface MyAppProps {
+  /** The container filled at start-up; the screen tree reads it only through the dependency object. */
+  readonly container: Container;
+}
+
+export function MyApp({ container }: MyAppProps) {
+  const dependencies = useMemo(() => buildAppDependencies(container), [container]);
+  const updateData = useMemo(() => () => container.find(UpdateDataCubitToken), [container]);
+  useUpdateApkTick(updateData);
   useEffect(() => {
     const watch = InternetConnectionStatusService.shared;
     void watch.startListenConnectionStatus();
@@ -34,7 +44,7 @@ export function MyApp() {
     return () => document.removeEventListener('pointerdown', onPointerDown, { capture: true });
   }, []);
   return (
-    <InjectionContainer.providers>
+    <DependencyProvider value={dependencies}>
       <ThemeProvider theme={AppTheme.appTheme}>
         <MessengerRoot>
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh' }}>
@@ -46,6 +56,6 @@ export function MyApp() {
           <ModalStackHost />
         </MessengerRoot>
       </ThemeProvider>
-    </InjectionContainer.providers>
+    </DependencyProvider>
   );
 }

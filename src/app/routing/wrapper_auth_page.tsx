@@ -10,9 +10,8 @@ import { GlobalModel } from '@core/models/global_model';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import type { PinManagerState } from '@features/session';
 import type { SessionStateSource } from '@features/session';
-import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
-import { useContainer } from '../injection_container';
 import { MyRoute } from '@core/routing/my_route';
+import { defineDependencies } from '@core/dependencies/dependency_context';
 
 /** The preference "isLoggedIn"; none when absent, unreadable or the store is not open. */
 export function readIsLoggedIn(prefs: SharedPreferencesService = SharedPreferencesService.instance): boolean | undefined {
@@ -30,17 +29,26 @@ export interface RootPinLock {
   startIdleTimer(): void;
 }
 
+/** What the root page reads: the session holder and the PIN lock (slice "rootRoute"). */
+export interface RootRouteDependencies {
+  readonly session: SessionStateSource;
+  readonly pinLock: RootPinLock;
+}
+
+export const rootRouteDependencies = defineDependencies<RootRouteDependencies>('rootRoute');
+
 export interface WrapperAuthPageProps {
-  /** The session holder and the PIN lock; the container's unless given. */
+  /** The session holder and the PIN lock; the app's unless given. */
   readonly session?: SessionStateSource;
   readonly pinLock?: RootPinLock;
   readonly isLoggedIn?: () => boolean | undefined;
 }
 
 export function WrapperAuthPage(props: WrapperAuthPageProps): ReactElement {
-  const container = useContainer();
-  const session = props.session ?? container.get(UserInformationCubitToken);
-  const pinLock = props.pinLock ?? container.get(PinManagerCubitToken);
+  const given = rootRouteDependencies.useOptional();
+  const session = props.session ?? given?.session;
+  const pinLock = props.pinLock ?? given?.pinLock;
+  if (!session || !pinLock) throw new Error('The root page has no session holder or PIN lock');
   const isLoggedIn = props.isLoggedIn ?? readIsLoggedIn;
   const decided = useRef(false);
 

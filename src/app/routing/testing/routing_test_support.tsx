@@ -2,7 +2,8 @@
 import { act, render } from '@testing-library/react';
 import { RouterProvider, createMemoryRouter, type RouteObject } from 'react-router';
 import { Container } from '../../container';
-import { InjectionContainer } from '../../injection_container';
+import { DependencyProvider } from '@core/dependencies/dependency_context';
+import { buildAppDependencies } from '../../dependencies/app_dependencies';
 import { ModalStack, type ModalKind } from '@core/widgets/dialogs/modal_stack';
 import { appRoutes } from '../app_routes';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
@@ -36,9 +37,9 @@ export function mountRouting(
   RouteHelpers.setIdleScreenRequest(() => idleRequests.count++);
   const navigator = MyRoute.install(router, { stack, tracker, recordActivity: () => activity.count++ });
   render(
-    <InjectionContainer.providers container={container}>
+    <DependencyProvider value={buildAppDependencies(container)}>
       <RouterProvider router={router} />
-    </InjectionContainer.providers>,
+    </DependencyProvider>,
   );
   return {
     navigator,

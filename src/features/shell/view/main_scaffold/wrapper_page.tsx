@@ -4,9 +4,6 @@
  * 60-second check for newer server data, the reaction to sign-out, locks and tab changes).
  */
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useContainer } from '@app/injection_container';
-import { SyncTicketManagerCubitToken } from '@app/injection/shell_injection';
-import { lookup } from '../banners/shell_banners';
 import { useBlocState } from '@core/cubit/hooks';
 import { PinManagerLocked, PinManagerUnlocked, type PinManagerState } from '@features/session';
 import {
@@ -37,6 +34,7 @@ import { CustomBottomNavBar } from '../bottom_nav/custom_bottom_nav_bar';
 import { bottomNavItems } from '../bottom_nav/custom_bottom_nav_item';
 import { SideBar } from '../sidebar/side_bar';
 import { shellHolders, type ShellHolders } from './shell_holders';
+import { shellDependencies } from '../shell_dependencies';
 import { MainScaffoldHooks } from './main_scaffold_hooks';
 
 export const DATA_UPDATE_CHECK_MS = 60_000;
@@ -49,11 +47,11 @@ export interface WrapperPageProps {
 
 /** Without the session holders (a bare router) the child screen is shown as it is. */
 export function WrapperPage({ children }: WrapperPageProps): ReactElement {
-  const container = useContainer();
-  const holders = shellHolders(container);
+  const deps = shellDependencies.useOptional();
+  const holders = shellHolders(deps);
   if (!holders) return <>{children}</>;
   return (
-    <MainScaffold holders={holders} sync={lookup(container, SyncTicketManagerCubitToken)}>
+    <MainScaffold holders={holders} sync={deps?.sync}>
       {children}
     </MainScaffold>
   );

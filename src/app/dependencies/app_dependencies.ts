@@ -1,0 +1,35 @@
+/**
+ * The app's dependency object: every feature's slice, built once over the container and provided
+ * at the root. Holders are taken from the container when a screen first reads them, so the screen
+ * tree sees the same instances as everything else.
+ */
+import type { DependencyObject } from '@core/dependencies/dependency_context';
+import { pinEntryDependencies } from '@features/pin_entry';
+import { shellDependencies } from '@features/shell';
+import { signInDependencies } from '@features/sign_in';
+import type { Container } from '../container';
+import { PinEntryControllerToken } from '../injection/pin_entry_view_injection';
+import { rootRouteDependencies } from '../routing/wrapper_auth_page';
+import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
+import { shellSlice } from './shell_slice';
+import { signInSlice } from './sign_in_slice';
+
+export function buildAppDependencies(container: Container): DependencyObject {
+  return {
+    ...rootRouteDependencies.of({
+      get session() {
+        return container.get(UserInformationCubitToken);
+      },
+      get pinLock() {
+        return container.get(PinManagerCubitToken);
+      },
+    }),
+    ...signInDependencies.of(signInSlice(container)),
+    ...pinEntryDependencies.of({
+      get controller() {
+        return container.get(PinEntryControllerToken);
+      },
+    }),
+    ...shellDependencies.of(shellSlice(container)),
+  };
+}

@@ -1,0 +1,26 @@
+/**
+ * What the app frame (banners, main scaffold, sidebar) uses, as the slice "shell" of the app's
+ * dependency object. A holder is absent while it is not registered or not restored yet; the frame
+ * then shows the routed page as it is.
+ */
+import { defineDependencies } from '@core/dependencies/dependency_context';
+import type { GlobalModel } from '@core/models/global_model';
+import type { PinManagerCubit, UserInformationCubit } from '@features/session';
+import type { AuthLoginBloc } from '@features/sign_in';
+import type { SyncTicketManagerCubit } from '@features/ticket';
+import type { BottomNavigationCubit } from '../logic/bottom_navigation_cubit';
+import type { UpdateDataCubit } from '../logic/update_data_cubit';
+
+export interface ShellDependencies {
+  readonly session: UserInformationCubit | undefined;
+  readonly pinLock: PinManagerCubit | undefined;
+  readonly tabs: BottomNavigationCubit | undefined;
+  readonly updateData: UpdateDataCubit | undefined;
+  readonly globalModel: GlobalModel;
+  /** The sign-in holder the offline banner's "login" uses. */
+  readonly signIn: AuthLoginBloc | undefined;
+  /** The offline-ticket replay that "SYNC" runs. */
+  readonly sync: SyncTicketManagerCubit | undefined;
+}
+
+export const shellDependencies = defineDependencies<ShellDependencies>('shell');
