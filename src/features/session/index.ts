@@ -19,6 +19,7 @@ export { UserPermissionService } from './logic/user_permission_service';
 export { AppSettingsModel } from './model/app_settings_model';
 export { AuthModel } from './model/auth_model';
 export { BranchCacheModel } from './model/branch_cache_model';
+export { LocalHiveServiceBranchExtension, branchCacheBox, type BranchCacheBox } from './data/branch_cache_box';
 export { BranchModel } from './model/branch_model';
 export { ConfigModel } from './model/config_model';
 export { CourseAliasModel } from './model/course_alias_model';

@@ -19,6 +19,7 @@ import { PasswordHelper } from '@features/session';
 import { UserInfoModel } from '@features/session';
 import { UserModel } from '@features/session';
 import { QuickLoginHelper, type SessionBranchCache } from '@features/session';
+import { branchCacheBox } from '@features/session';
 import type { DownloadRepositories, DeviceInformationSource } from './login_download/login_download';
 import { LoginDownload } from './login_download/login_download';
 import type { LoginDownloadOptions, LoginDownloadResult } from './login_download/login_download_result';
@@ -113,7 +114,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   constructor(repositories: DownloadRepositories, options: AuthRepositoryOptions = {}) {
     this.services = defaultRepositoryServices(options.services);
     this.requests = new BranchDataRequests(this.services);
-    this.branchCaches = options.branchCaches ?? LocalHiveService.shared;
+    this.branchCaches = options.branchCaches ?? branchCacheBox(LocalHiveService.shared);
     this.terminalLog = options.terminalLog ?? {
       error: (entry) => this.services.debugLog(`UPDATE_TERMINAL failed: ${String(entry.error)}`),
     };
