@@ -6,10 +6,10 @@ import type { StartupHooks } from './startup';
 import { loadAppFonts } from '@core/helpers/font_loader';
 import { detectBuiltInHardware, hardwareCall } from '@core/helpers/builtin_hardware_status';
 import { NativeBridgeRegistry } from '@core/platform/channels/native_bridge';
-import { sl } from './container';
+import type { Container } from './container';
+import type { AppServices } from './app_services';
 import { ConfigService } from '@core/services/config_service';
 import { AppInformationService, buildPackageInfo } from '@core/services/app_information_service';
-import { GlobalModel } from '@core/models/global_model';
 import { LocalHiveService } from '@core/services/local_hive_service';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
@@ -23,12 +23,18 @@ import { connectDeviceHost, startReports, wirePrintWorkers, wireTransport } from
 import { InjectionContainer } from './injection_container';
 
 export interface AppStartupOptions {
+  /** The app's services, made once before start-up. */
+  readonly services: AppServices;
+  /** The container that set-up fills and the screen tree reads through the dependency object. */
+  readonly container: Container;
   /** Mounts the screen tree, with the tap tracker and route breadcrumbs when error reports run. */
   readonly render: (withErrorReports: boolean) => void;
 }
 
 export function createAppStartupHooks(options: AppStartupOptions): StartupHooks {
   const prefs = SharedPreferencesService.instance;
+  const { services, container } = options;
+  const globalModel = services.globalModel;
   return {
     openRecordStore: async () => {
       // Stored session records need the installation's PIN-hash and credential keys to be read.
@@ -54,26 +60,26 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       });
       return AppInformationService.shared.loadAppInformation();
     },
-    setupContainer: () => InjectionContainer.setupContainer(),
+    setupContainer: () => InjectionContainer.setupContainer(container, services),
     installCustomerDisplayHandler: () => {},
-    waitForContainer: () => sl.allReady(),
+    waitForContainer: () => container.allReady(),
     startRemoteLog: () => LogFlutterService.instance.start(),
     // Chromium and the Android WebView carry the IANA zones in Intl: nothing to load.
     loadTimeZones: async () => {},
     requestFonts: () => loadAppFonts(),
     applyAppVersion: () => {
       const version = AppInformationService.shared.version;
-      if (version) GlobalModel.instance.appVersion = version;
+      if (version) globalModel.appVersion = version;
     },
     detectBuiltInHardware: async () => {
       const call = hardwareCall(async (channel, method) => {
         const answer = await NativeBridgeRegistry.current.invoke(channel, method, null);
         return typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
       });
-      await detectBuiltInHardware(call, GlobalModel.instance);
+      await detectBuiltInHardware(call, globalModel);
     },
     resetOnNewVersion: async () => {
-      await resetOnFirstStartOfVersion(GlobalModel.instance.appVersion, prefs, PersistedStateStore.storage);
+      await resetOnFirstStartOfVersion(globalModel.appVersion, prefs, PersistedStateStore.storage);
     },
     startScreenTree: async (fontsLoaded) => {
       const withErrorReports = startReports();

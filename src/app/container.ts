@@ -72,5 +72,3 @@ export class Container {
     this.registrations.clear();
   }
 }
-
-export const sl = new Container();

@@ -3,7 +3,7 @@
  * then the feature groups. A token is registered once; the first registration wins. Screens never
  * see the container: they read the dependency object that `buildAppDependencies` makes over it.
  */
-import { GlobalModel } from '@core/models/global_model';
+import type { GlobalModel } from '@core/models/global_model';
 import { preferencesTokenStore } from '@core/services/transport_wiring';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import { DeviceIdService } from '@core/platform/device_info';
@@ -16,7 +16,8 @@ import { BranchInjectionContainer } from './injection/branch_injection_container
 import { PinEntryInjectionContainer } from './injection/pin_entry_injection_container';
 import { ShellInjectionContainer } from './injection/shell_injection';
 import { registerOrderManager } from './injection/order_manager_injection';
-import { Token, sl, type Container } from './container';
+import { Token, type Container } from './container';
+import type { AppServices } from './app_services';
 import { deviceIds } from './platform_wiring';
 import { UserInformationCubitToken, type SessionWiringOptions } from './session_wiring';
 
@@ -35,8 +36,8 @@ function isSignedInOffline(container: Container): boolean {
   }
 }
 
-function setupGlobalDependencies(container: Container): void {
-  container.registerLazySingleton(GlobalModelToken, () => GlobalModel.instance);
+function setupGlobalDependencies(container: Container, services: AppServices): void {
+  container.registerLazySingleton(GlobalModelToken, () => services.globalModel);
   container.registerLazySingleton(
     TicketRepositoryToken,
     () =>
@@ -44,26 +45,30 @@ function setupGlobalDependencies(container: Container): void {
         appTicketRepositoryPorts({ isSignedInOffline: () => isSignedInOffline(container) }, preferencesTokenStore()),
       ),
   );
-  registerOrderManager(container, () => container.get(TicketRepositoryToken));
+  registerOrderManager(container, services, () => container.get(TicketRepositoryToken));
 }
 
 export const ServicesInjectionContainer = {
   /** The process's one device-id service, the same that gives the REST client its "Device-Id". */
-  setup(container: Container = sl): void {
+  setup(container: Container): void {
     container.registerLazySingleton(DeviceIdServiceToken, () => deviceIds);
   },
 };
 
 export const InjectionContainer = {
   /** Runs the global registrations and then the feature groups, in their fixed order. */
-  setupContainer(container: Container = sl, session: Omit<SessionWiringOptions, 'container'> = {}): void {
-    setupGlobalDependencies(container);
-    AuthInjectionContainer.setup(container, {
+  setupContainer(
+    container: Container,
+    services: AppServices,
+    session: Omit<SessionWiringOptions, 'container' | 'services'> = {},
+  ): void {
+    setupGlobalDependencies(container, services);
+    AuthInjectionContainer.setup(container, services, {
       currentRouteName: () => CurrentRouteTrackerService.shared.value,
       ...session,
     });
     BranchInjectionContainer.setup(container);
-    PinEntryInjectionContainer.setup(container);
+    PinEntryInjectionContainer.setup(container, services);
     ServicesInjectionContainer.setup(container);
     ShellInjectionContainer.setup(container, () => container.get(TicketRepositoryToken));
   },

@@ -2,10 +2,13 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { runStartup, type StartupStepName } from './startup';
 import { createAppStartupHooks } from './app_startup_hooks';
-import { MyApp, appRouter } from './my_app';
+import { MyApp } from './my_app';
+import { createAppRouter } from './routing/app_routes';
+import { MyRoute } from '@core/routing/my_route';
 import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
 import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
-import { sl } from './container';
+import { Container } from './container';
+import { createAppServices } from './app_services';
 
 declare global {
   interface Window {
@@ -17,14 +20,22 @@ declare global {
 const progress: NonNullable<Window['__posStartup']> = { steps: [], done: false };
 window.__posStartup = progress;
 
+// The app's one set of services and its container, made before anything else runs.
+const services = createAppServices();
+const container = new Container();
+const appRouter = createAppRouter();
+MyRoute.install(appRouter, { recordActivity: () => services.activityTracker.recordActivity() });
+
 const hooks = createAppStartupHooks({
+  services,
+  container,
   render: (withErrorReports) => {
     const rootElement = document.getElementById('root');
     if (!rootElement) throw new Error('No #root element');
     if (!withErrorReports) {
       createRoot(rootElement).render(
         <StrictMode>
-          <MyApp container={sl} />
+          <MyApp container={container} services={services} router={appRouter} />
         </StrictMode>,
       );
       return;
@@ -33,7 +44,7 @@ const hooks = createAppStartupHooks({
     createRoot(rootElement).render(
       <StrictMode>
         <SentryTapTracker screen={() => appRouter.state.location.pathname}>
-          <MyApp container={sl} />
+          <MyApp container={container} services={services} router={appRouter} />
         </SentryTapTracker>
       </StrictMode>,
     );

@@ -8,13 +8,14 @@ import { pinEntryDependencies } from '@features/pin_entry';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
 import type { Container } from '../container';
+import type { AppServices } from '../app_services';
 import { PinEntryControllerToken } from '../injection/pin_entry_view_injection';
 import { rootRouteDependencies } from '../routing/wrapper_auth_page';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 import { shellSlice } from './shell_slice';
 import { signInSlice } from './sign_in_slice';
 
-export function buildAppDependencies(container: Container): DependencyObject {
+export function buildAppDependencies(container: Container, services: AppServices): DependencyObject {
   return {
     ...rootRouteDependencies.of({
       get session() {
@@ -23,13 +24,14 @@ export function buildAppDependencies(container: Container): DependencyObject {
       get pinLock() {
         return container.get(PinManagerCubitToken);
       },
+      globalModel: services.globalModel,
     }),
-    ...signInDependencies.of(signInSlice(container)),
+    ...signInDependencies.of(signInSlice(container, services)),
     ...pinEntryDependencies.of({
       get controller() {
         return container.get(PinEntryControllerToken);
       },
     }),
-    ...shellDependencies.of(shellSlice(container)),
+    ...shellDependencies.of(shellSlice(container, services)),
   };
 }

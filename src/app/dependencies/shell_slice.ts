@@ -1,13 +1,12 @@
 /** The app frame's slice: the container's holders, each absent while it is not registered or not ready. */
-import { GlobalModel } from '@core/models/global_model';
 import type { ShellDependencies } from '@features/shell';
 import type { Container } from '../container';
-import { GlobalModelToken } from '../injection_container';
+import type { AppServices } from '../app_services';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
 import { BottomNavigationCubitToken, SyncTicketManagerCubitToken, UpdateDataCubitToken } from '../injection/shell_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 
-export function shellSlice(container: Container): ShellDependencies {
+export function shellSlice(container: Container, services: AppServices): ShellDependencies {
   return {
     get session() {
       return container.find(UserInformationCubitToken);
@@ -21,9 +20,8 @@ export function shellSlice(container: Container): ShellDependencies {
     get updateData() {
       return container.find(UpdateDataCubitToken);
     },
-    get globalModel() {
-      return container.find(GlobalModelToken) ?? GlobalModel.instance;
-    },
+    globalModel: services.globalModel,
+    tracker: services.activityTracker,
     get signIn() {
       return container.find(AuthLoginBlocToken);
     },

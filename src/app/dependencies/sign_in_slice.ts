@@ -4,6 +4,7 @@ import type { SignInDependencies, SignInNavigator } from '@features/sign_in';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { MyRoute } from '@core/routing/my_route';
 import type { Container } from '../container';
+import type { AppServices } from '../app_services';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
 import { BranchBlocToken } from '../injection/branch_view_injection';
 import { UserInformationCubitToken } from '../session_wiring';
@@ -16,7 +17,7 @@ const rootNavigator: SignInNavigator = {
 };
 
 /** The holders are taken from the container when a screen first reads them. */
-export function signInSlice(container: Container): SignInDependencies {
+export function signInSlice(container: Container, services: AppServices): SignInDependencies {
   const prefs = SharedPreferencesService.instance;
   return {
     get authLoginBloc() {
@@ -43,5 +44,6 @@ export function signInSlice(container: Container): SignInDependencies {
     encryptPassword: (p) => PasswordHelper.encryptPassword(p),
     decryptPassword: (p) => PasswordHelper.decryptPassword(p),
     navigator: rootNavigator,
+    globalModel: services.globalModel,
   };
 }

@@ -3,7 +3,8 @@
  * restored from the persisted state store once set-up has returned), and the login download the
  * session holder runs.
  */
-import { Token, sl, type Container } from '../container';
+import { Token, type Container } from '../container';
+import type { AppServices } from '../app_services';
 import { SessionDownloaderToken, setupSessionHolders, type SessionWiringOptions } from '../session_wiring';
 import { PinEntryRepositoryToken } from './pin_entry_injection_container';
 import { AuthSessionDownloader } from '@features/sign_in';
@@ -43,10 +44,10 @@ export function buildAuthRepository(container: Container): AuthRepositoryImpl {
 }
 
 export const AuthInjectionContainer = {
-  setup(container: Container = sl, session: Omit<SessionWiringOptions, 'container'> = {}): void {
+  setup(container: Container, services: AppServices, session: Omit<SessionWiringOptions, 'container' | 'services'> = {}): void {
     container.registerLazySingleton(AuthRepositoryToken, () => buildAuthRepository(container));
     // The session holder and the PIN lock: asynchronous, restored before start-up goes on.
-    setupSessionHolders({ ...session, container });
+    setupSessionHolders({ ...session, container, services });
     registerAuthViewModels(container, { authRepository: () => container.get(AuthRepositoryToken) });
     container.registerLazySingleton(
       SessionDownloaderToken,

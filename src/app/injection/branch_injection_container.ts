@@ -1,5 +1,5 @@
 /** The branch-choice feature's registrations. */
-import { Token, sl, type Container } from '../container';
+import { Token, type Container } from '../container';
 import type { BranchRepository } from '@features/sign_in';
 import { BranchRepositoryImpl } from '@features/sign_in';
 import { registerBranchViewModels } from './branch_view_injection';
@@ -7,7 +7,7 @@ import { registerBranchViewModels } from './branch_view_injection';
 export const BranchRepositoryToken = new Token<BranchRepository>('BranchRepository');
 
 export const BranchInjectionContainer = {
-  setup(container: Container = sl): void {
+  setup(container: Container): void {
     container.registerLazySingleton(BranchRepositoryToken, () => new BranchRepositoryImpl());
     registerBranchViewModels(container, { branchRepository: () => container.get(BranchRepositoryToken) });
   },

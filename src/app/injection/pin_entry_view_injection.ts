@@ -4,8 +4,8 @@
  * `PinEntryHandOverToken`; until then the page opens the route "order" on its own.
  */
 import { Token, type Container } from '../container';
+import type { AppServices } from '../app_services';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
-import { GlobalModel } from '@core/models/global_model';
 import { MyRoute } from '@core/routing/my_route';
 import { ConnectivityHelper } from '@core/services/connectivity_helper';
 import { UserPermissionService } from '@features/session';
@@ -22,7 +22,7 @@ export const plainOrderHandOver: PinEntryHandOver = {
   },
 };
 
-export function registerPinEntryViewModels(container: Container): void {
+export function registerPinEntryViewModels(container: Container, services: AppServices): void {
   const handOver = (): PinEntryHandOver =>
     container.isRegistered(PinEntryHandOverToken) ? container.get(PinEntryHandOverToken) : plainOrderHandOver;
   container.registerLazySingleton(
@@ -32,7 +32,7 @@ export function registerPinEntryViewModels(container: Container): void {
         session: container.get(UserInformationCubitToken),
         lock: container.get(PinManagerCubitToken),
         permissions: UserPermissionService.instance,
-        globalModel: GlobalModel.instance,
+        globalModel: services.globalModel,
         hasInternet: () => ConnectivityHelper.hasInternet(),
         // Looked up at each unlock, so a hand-over registered after the controller was made still counts.
         selectTab: (index) => handOver().selectTab?.(index),

@@ -6,7 +6,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { CircularProgressWidget } from '@core/widgets/common/circular_progress_widget';
 import { decideRootRoute } from '@features/session';
-import { GlobalModel } from '@core/models/global_model';
+import type { GlobalModel } from '@core/models/global_model';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import type { PinManagerState } from '@features/session';
 import type { SessionStateSource } from '@features/session';
@@ -29,10 +29,11 @@ export interface RootPinLock {
   startIdleTimer(): void;
 }
 
-/** What the root page reads: the session holder and the PIN lock (slice "rootRoute"). */
+/** What the root page reads: the session holder and the PIN lock, and sets: the main tabs (slice "rootRoute"). */
 export interface RootRouteDependencies {
   readonly session: SessionStateSource;
   readonly pinLock: RootPinLock;
+  readonly globalModel: GlobalModel;
 }
 
 export const rootRouteDependencies = defineDependencies<RootRouteDependencies>('rootRoute');
@@ -48,7 +49,8 @@ export function WrapperAuthPage(props: WrapperAuthPageProps): ReactElement {
   const given = rootRouteDependencies.useOptional();
   const session = props.session ?? given?.session;
   const pinLock = props.pinLock ?? given?.pinLock;
-  if (!session || !pinLock) throw new Error('The root page has no session holder or PIN lock');
+  if (!session || !pinLock || !given) throw new Error('The root page has no session holder or PIN lock');
+  const globalModel = given.globalModel;
   const isLoggedIn = props.isLoggedIn ?? readIsLoggedIn;
   const decided = useRef(false);
 
@@ -67,13 +69,13 @@ export function WrapperAuthPage(props: WrapperAuthPageProps): ReactElement {
       case 'order':
         if (decision.startIdleTimer) pinLock.startIdleTimer();
         // The dashboard's first fetch and the bottom bar's tab join here once those features exist.
-        GlobalModel.instance.addTabList(decision.session.userModel);
+        globalModel.addTabList(decision.session.userModel);
         void navigator.goNamed('order');
         return;
       case 'none':
         return;
     }
-  }, [session, pinLock, isLoggedIn]);
+  }, [session, pinLock, isLoggedIn, globalModel]);
 
   return (
     <main data-testid="WrapperAuthPage" style={{ width: '100vw', height: '100vh' }}>

@@ -76,7 +76,7 @@ describe('auto-lock timer', () => {
     expect(autoLockSecondsOf(pinSession({ config: pinConfig() }))).toBe(600);
     expect(autoLockSecondsOf(pinSession({ config: pinConfig({ AUTO_LOCK_TIMER: '45' }) }))).toBe(45);
     expect(autoLockSecondsOf(new UserInformationNotDefinedState())).toBe(600);
-    expect(new GlobalActivityTracker().duration).toBe(600);
+    expect(new GlobalActivityTracker({ globalModel: () => new GlobalModel() }).duration).toBe(600);
   });
 
   it.each([

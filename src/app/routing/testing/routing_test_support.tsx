@@ -2,6 +2,7 @@
 import { act, render } from '@testing-library/react';
 import { RouterProvider, createMemoryRouter, type RouteObject } from 'react-router';
 import { Container } from '../../container';
+import { createAppServices, type AppServices } from '../../app_services';
 import { DependencyProvider } from '@core/dependencies/dependency_context';
 import { buildAppDependencies } from '../../dependencies/app_dependencies';
 import { ModalStack, type ModalKind } from '@core/widgets/dialogs/modal_stack';
@@ -16,6 +17,7 @@ export interface RoutingHarness {
   readonly stack: ModalStack;
   readonly tracker: CurrentRouteTrackerService;
   readonly container: Container;
+  readonly services: AppServices;
   readonly activity: { count: number };
   readonly idleRequests: { count: number };
   /** Opens a modal entry of a kind, with a name when given. */
@@ -28,6 +30,7 @@ export function mountRouting(
   initial = '/dashboard',
   container = new Container(),
   routes: RouteObject[] = appRoutes(),
+  services: AppServices = createAppServices(),
 ): RoutingHarness {
   const router = createMemoryRouter(routes, { initialEntries: [initial] });
   const stack = new ModalStack({ didPush: () => {}, didPop: () => {} });
@@ -37,7 +40,7 @@ export function mountRouting(
   RouteHelpers.setIdleScreenRequest(() => idleRequests.count++);
   const navigator = MyRoute.install(router, { stack, tracker, recordActivity: () => activity.count++ });
   render(
-    <DependencyProvider value={buildAppDependencies(container)}>
+    <DependencyProvider value={buildAppDependencies(container, services)}>
       <RouterProvider router={router} />
     </DependencyProvider>,
   );
@@ -46,6 +49,7 @@ export function mountRouting(
     stack,
     tracker,
     container,
+    services,
     activity,
     idleRequests,
     open: (kind, name) => {

@@ -11,7 +11,7 @@ import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
 import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
 import { CodeGeneratorHelper } from '@core/helpers/code_generator';
 import { isJsonMap } from '@core/helpers/readers';
-import { GlobalModel } from '@core/models/global_model';
+import type { GlobalModel } from '@core/models/global_model';
 import type { PreferenceStore } from '@features/ticket';
 import { DailyNumberModel } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
@@ -100,8 +100,14 @@ const appScheduler: Scheduler = {
   setInterval: (fn, ms) => AppScheduler.get().setInterval(fn, ms),
 };
 
+/** The app's services that the ports reach. */
+export interface OrderManagerServices {
+  readonly globalModel: GlobalModel;
+}
+
 /** The app's services behind the ports; the session and the token store come from their owners. */
 export function appOrderManagerPorts(
+  services: OrderManagerServices,
   session: () => UserInformationDefinedState | undefined,
   tokens: TokenStore,
   overrides: Partial<OrderManagerPorts> = {},
@@ -122,7 +128,7 @@ export function appOrderManagerPorts(
       updateValueById: (localId, value) => hive.updateValueById(localId, value, { rethrow: true }),
     },
     dashboard: { tickets: () => [], handleModifyTicketList: () => {}, handleModifyOrderHistoryList: () => {} },
-    duringLinklyTransaction: (action) => GlobalModel.instance.duringLinklyTransaction(action),
+    duringLinklyTransaction: (action) => services.globalModel.duringLinklyTransaction(action),
     followUps: noFollowUps,
     storedServiceId: (services) => services[0]?.id,
     forceLock: () => {},

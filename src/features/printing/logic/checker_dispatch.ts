@@ -4,7 +4,6 @@
  */
 import type { UserInformationDefinedState } from '@features/session';
 import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
-import { GlobalModel } from '@core/models/global_model';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { isDineIn, isTableOrder } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
@@ -112,9 +111,9 @@ export class CheckerDispatch {
       return;
     }
     const builtIn = BuiltInDocketPrinters.current;
-    if (!GlobalModel.instance.isM20Device || builtIn === undefined) return;
+    if (builtIn === undefined || !builtIn.isM20Device) return;
     const printBuiltIn: PrintFunction = (isCopy, copyIndex) =>
-      builtIn.printChecker({ ...base, isC20: GlobalModel.instance.isM20Wide, isCopy, duplicateNumber: copyIndex });
+      builtIn.printChecker({ ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex });
     await PrinterHelper.handlePrintCopies(printBuiltIn, options.copies, []);
   }
 

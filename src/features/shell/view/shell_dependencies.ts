@@ -5,6 +5,7 @@
  */
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { GlobalModel } from '@core/models/global_model';
+import type { GlobalActivityTracker } from '@core/services/global_activity_tracker';
 import type { PinManagerCubit, UserInformationCubit } from '@features/session';
 import type { AuthLoginBloc } from '@features/sign_in';
 import type { SyncTicketManagerCubit } from '@features/ticket';
@@ -17,6 +18,8 @@ export interface ShellDependencies {
   readonly tabs: BottomNavigationCubit | undefined;
   readonly updateData: UpdateDataCubit | undefined;
   readonly globalModel: GlobalModel;
+  /** The inactivity auto-lock the scaffold runs. */
+  readonly tracker: GlobalActivityTracker;
   /** The sign-in holder the offline banner's "login" uses. */
   readonly signIn: AuthLoginBloc | undefined;
   /** The offline-ticket replay that "SYNC" runs. */

@@ -12,7 +12,6 @@ import {
 } from '@features/session';
 import { IS_LOGGED_IN_KEY } from '@features/session';
 import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
-import { GlobalModel } from '@core/models/global_model';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { AppColor } from '@core/themes/app_color';
 import { INTER } from '@core/themes/app_theme';
@@ -56,7 +55,7 @@ export function BranchScreen(): ReactElement {
   const branches = useMemo(() => branchesOfExtra(extra), [extra]);
   const isQuickLogin = extraValue(extra, 'isQuickLogin') === true;
   const deps = useSignInDependencies();
-  const { branchBloc, userInformation, navigator } = deps;
+  const { branchBloc, userInformation, navigator, globalModel } = deps;
   const kit = useKitContext();
   const kitRef = useRef(kit);
   kitRef.current = kit;
@@ -92,7 +91,7 @@ export function BranchScreen(): ReactElement {
       }
       if (!(state instanceof BranchSuccess)) return;
       void deps.preferences.setValue(IS_LOGGED_IN_KEY, true);
-      GlobalModel.instance.skipNextAutoLock = true;
+      globalModel.skipNextAutoLock = true;
       const password = userInformation.session?.user.password;
       void userInformation.getUserData(isQuickLogin, password, selectedRef.current?.branchId).then(async (ok) => {
         if (ok || !isQuickLogin || !mounted.current) return;
@@ -108,7 +107,7 @@ export function BranchScreen(): ReactElement {
         });
       });
     });
-  }, [branchBloc, userInformation, navigator, deps, isQuickLogin]);
+  }, [branchBloc, userInformation, navigator, globalModel, deps, isQuickLogin]);
 
   useEffect(() => {
     let previous = userInformation.state;
@@ -128,9 +127,9 @@ export function BranchScreen(): ReactElement {
         navigator.goNamed('login');
         return;
       }
-      if (state instanceof UserInformationDefinedState && state.completed) navigateAfterSignIn(state, navigator);
+      if (state instanceof UserInformationDefinedState && state.completed) navigateAfterSignIn(state, navigator, globalModel);
     });
-  }, [userInformation, navigator]);
+  }, [userInformation, navigator, globalModel]);
 
   const onSearchChanged = (): void => {
     searchDelay.current?.cancel();

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { left } from '@core/either';
 import { ServerFailure } from '@core/errors/failures';
+import { GlobalModel } from '@core/models/global_model';
 import { UserInformationCubit } from '@features/session/logic/user_information_cubit';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { BranchBloc } from '../logic/branch_bloc';
@@ -81,6 +82,7 @@ function setUp(saved: Record<string, string> = {}) {
     encryptPassword: encrypt,
     decryptPassword: decrypt,
     navigator: { goNamed: () => undefined, pushNamed: () => undefined, canPop: () => false, pop: () => undefined },
+    globalModel: new GlobalModel(),
   };
   render(
     <SignInDependenciesProvider value={deps}>

@@ -12,7 +12,6 @@ import {
 } from '@features/session';
 import { useBlocState } from '@core/cubit/hooks';
 import { AuthModel } from '@features/session';
-import { GlobalModel } from '@core/models/global_model';
 import { AppColor } from '@core/themes/app_color';
 import { INTER } from '@core/themes/app_theme';
 import { useScreenMetrics } from '@core/themes/responsive';
@@ -68,7 +67,7 @@ function showMessageDialog(title: string, message: string, barrierDismissible: b
 
 export function LoginScreen(): ReactElement {
   const deps = useSignInDependencies();
-  const { authLoginBloc, userInformation, navigator } = deps;
+  const { authLoginBloc, userInformation, navigator, globalModel } = deps;
   const metrics = useScreenMetrics();
 
   const formKey = useMemo(() => new FormController(), []);
@@ -132,7 +131,7 @@ export function LoginScreen(): ReactElement {
       if (state instanceof AuthLoginError) {
         showMessageDialog(AUTH_FAILED_TITLE, state.message, false);
       } else if (state instanceof AuthLoginSuccess) {
-        GlobalModel.instance.skipNextAutoLock = true;
+        globalModel.skipNextAutoLock = true;
         if (state.auth) void userInformation.configureUserInformation(state.auth);
       } else if (state instanceof AuthLoginMultipleBranches) {
         const credentials = new AuthModel({ username: usernameController.text, password: passwordController.text });
@@ -141,7 +140,7 @@ export function LoginScreen(): ReactElement {
           .then(() => navigator.pushNamed('set-branch', { branches: state.branches, isQuickLogin: state.isQuickLogin }));
       }
     });
-  }, [authLoginBloc, userInformation, navigator, usernameController, passwordController]);
+  }, [authLoginBloc, userInformation, navigator, globalModel, usernameController, passwordController]);
 
   // Session states, acted on only after a sign-in succeeded.
   useEffect(() => {
@@ -158,7 +157,7 @@ export function LoginScreen(): ReactElement {
       }
       if (!(state instanceof UserInformationDefinedState)) return;
       if (state.completed) {
-        navigateAfterSignIn(state, navigator);
+        navigateAfterSignIn(state, navigator, globalModel);
         return;
       }
       const branchCache = success.branchCache;
@@ -175,7 +174,7 @@ export function LoginScreen(): ReactElement {
           showMessageDialog(QUICK_LOGIN_UNAVAILABLE_TITLE, QUICK_LOGIN_DATA_GONE, true);
         });
     });
-  }, [authLoginBloc, userInformation, navigator]);
+  }, [authLoginBloc, userInformation, navigator, globalModel]);
 
   const submitLogin = (quickLogin: boolean): void => {
     if (!formKey.validate()) return;

@@ -7,6 +7,7 @@ import type { BranchBloc } from '../logic/branch_bloc';
 import type { AuthLoginBloc } from '../logic/auth_login_bloc';
 import type { SessionBranchCache } from '@features/session';
 import type { RouteName } from '@core/routing/route_table';
+import type { GlobalModel } from '@core/models/global_model';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 
 /** How the sign-in screens move between routes. */
@@ -33,6 +34,8 @@ export interface SignInDependencies {
   readonly encryptPassword: (password: string) => Promise<string>;
   readonly decryptPassword: (encrypted: string) => Promise<string>;
   readonly navigator: SignInNavigator;
+  /** The sign-in sets the main tabs and skips the next auto-lock once. */
+  readonly globalModel: GlobalModel;
 }
 
 export const signInDependencies = defineDependencies<SignInDependencies>('signIn');

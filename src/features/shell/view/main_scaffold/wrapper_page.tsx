@@ -19,7 +19,7 @@ import { UserPermission } from '@features/session';
 import { AppScheduler, type Scheduler, type TimerHandle } from '@core/helpers/scheduler';
 import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
-import { GlobalActivityTracker } from '@core/services/global_activity_tracker';
+import type { GlobalActivityTracker } from '@core/services/global_activity_tracker';
 import { UserPermissionService } from '@features/session';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import { MyRoute } from '@core/routing/my_route';
@@ -49,9 +49,9 @@ export interface WrapperPageProps {
 export function WrapperPage({ children }: WrapperPageProps): ReactElement {
   const deps = shellDependencies.useOptional();
   const holders = shellHolders(deps);
-  if (!holders) return <>{children}</>;
+  if (!deps || !holders) return <>{children}</>;
   return (
-    <MainScaffold holders={holders} sync={deps?.sync}>
+    <MainScaffold holders={holders} sync={deps.sync} tracker={deps.tracker}>
       {children}
     </MainScaffold>
   );
@@ -62,7 +62,7 @@ export interface MainScaffoldProps {
   readonly sync?: WrapperSync;
   readonly children?: ReactNode;
   readonly scheduler?: Scheduler;
-  readonly tracker?: GlobalActivityTracker;
+  readonly tracker: GlobalActivityTracker;
   readonly permissions?: UserPermissionService;
   readonly routeTracker?: CurrentRouteTrackerService;
   readonly stack?: ModalStack;
@@ -77,7 +77,7 @@ function go(name: RouteName): void {
 export function MainScaffold(props: MainScaffoldProps): ReactElement {
   const { session, pinLock, tabs, updateData, globalModel } = props.holders;
   const scheduler = props.scheduler ?? AppScheduler.get();
-  const tracker = props.tracker ?? GlobalActivityTracker.instance;
+  const tracker = props.tracker;
   const permissions = props.permissions ?? UserPermissionService.instance;
   const routeTracker = props.routeTracker ?? CurrentRouteTrackerService.shared;
   const stack = props.stack ?? ModalStack.shared;

@@ -20,7 +20,7 @@ import { SocketService } from '@core/services/socket_service';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { ConfigService } from '@core/services/config_service';
 import { UrlLauncherService } from '@core/platform/url_launcher';
-import { GlobalModel } from '@core/models/global_model';
+import type { GlobalModel } from '@core/models/global_model';
 import { SessionModalHelpers } from '@features/sign_in';
 import { sendQueuedOrders } from '../banners/app_banners';
 import { initialsOf, roleLabelOf, showsSignOut, sideBarGroups, type SideBarAction, type SideBarItem } from './side_bar_items';
@@ -34,7 +34,7 @@ export interface SideBarProps {
   readonly sync?: SyncTicketManagerCubit;
   readonly onClose: () => void;
   readonly permissions?: UserPermissionService;
-  readonly globalModel?: GlobalModel;
+  readonly globalModel: GlobalModel;
   readonly stack?: ModalStack;
 }
 
@@ -70,7 +70,7 @@ export function SideBar(props: SideBarProps): ReactElement {
   const session = last.current;
   const [expanded, setExpanded] = useState(false);
   const permissions = props.permissions ?? UserPermissionService.instance;
-  const global = props.globalModel ?? GlobalModel.instance;
+  const global = props.globalModel;
   const stack = props.stack ?? ModalStack.shared;
   const mounted = useRef(true);
 

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { APIService } from '@core/services/api_service';
+import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { pinEntryDependencies } from '@features/pin_entry';
+import { shellDependencies } from '@features/shell';
+import { signInDependencies } from '@features/sign_in';
+import { Container } from '../container';
+import { createAppServices } from '../app_services';
+import { InjectionContainer } from '../injection_container';
+import { AuthLoginBlocToken } from '../injection/auth_view_injection';
+import { BranchBlocToken } from '../injection/branch_view_injection';
+import { PinEntryControllerToken } from '../injection/pin_entry_view_injection';
+import { BottomNavigationCubitToken, SyncTicketManagerCubitToken, UpdateDataCubitToken } from '../injection/shell_injection';
+import { rootRouteDependencies } from '../routing/wrapper_auth_page';
+import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
+import { buildAppDependencies } from './app_dependencies';
+
+afterEach(() => PersistedStateStore.install(undefined));
+
+/** The slice a feature reads from the object the root provides. */
+function sliceOf<T>(object: Readonly<Record<string, unknown>>, slice: { readonly key: string; of(value: T): Readonly<Record<string, unknown>> }): T {
+  return object[slice.key] as T;
+}
+
+describe('the dependency object of the screen tree', () => {
+  it('hands every screen the container\'s holders and the app\'s one set of services', async () => {
+    PersistedStateStore.install(
+      await PersistedStateStorage.build('', { documentsFolder: `dependencies_${Math.random()}`, keyStore: new FakeSecureKeyStore() }),
+    );
+    const services = createAppServices();
+    const container = new Container();
+    InjectionContainer.setupContainer(container, services, { api: new APIService() });
+    await container.allReady();
+    const object = buildAppDependencies(container, services);
+
+    const signIn = sliceOf(object, signInDependencies);
+    expect(signIn.authLoginBloc).toBe(container.get(AuthLoginBlocToken));
+    expect(signIn.branchBloc).toBe(container.get(BranchBlocToken));
+    expect(signIn.userInformation).toBe(container.get(UserInformationCubitToken));
+    expect(sliceOf(object, pinEntryDependencies).controller).toBe(container.get(PinEntryControllerToken));
+    const root = sliceOf(object, rootRouteDependencies);
+    expect([root.session, root.pinLock]).toEqual([container.get(UserInformationCubitToken), container.get(PinManagerCubitToken)]);
+
+    const shell = sliceOf(object, shellDependencies);
+    expect([shell.session, shell.pinLock, shell.tabs, shell.updateData, shell.sync, shell.signIn]).toEqual([
+      container.get(UserInformationCubitToken),
+      container.get(PinManagerCubitToken),
+      container.get(BottomNavigationCubitToken),
+      container.get(UpdateDataCubitToken),
+      container.get(SyncTicketManagerCubitToken),
+      container.get(AuthLoginBlocToken),
+    ]);
+    for (const globalModel of [signIn.globalModel, root.globalModel, shell.globalModel]) expect(globalModel).toBe(services.globalModel);
+    expect(shell.tracker).toBe(services.activityTracker);
+  });
+
+  it('leaves the frame\'s holders out while the container has none, so the routed page shows as it is', () => {
+    const shell = sliceOf(buildAppDependencies(new Container(), createAppServices()), shellDependencies);
+    expect([shell.session, shell.pinLock, shell.tabs, shell.updateData, shell.sync, shell.signIn]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+});
