@@ -5,7 +5,6 @@
  */
 import type { GlobalModel } from '@core/models/global_model';
 import { preferencesTokenStore } from '@core/services/transport_wiring';
-import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import { DeviceIdService } from '@core/platform/device_info';
 import { UserInformationDefinedState } from '@features/session';
 import type { TicketRepository } from '@features/ticket';
@@ -64,7 +63,7 @@ export const InjectionContainer = {
   ): void {
     setupGlobalDependencies(container, services);
     AuthInjectionContainer.setup(container, services, {
-      currentRouteName: () => CurrentRouteTrackerService.shared.value,
+      currentRouteName: () => services.routeTracker.value,
       ...session,
     });
     BranchInjectionContainer.setup(container);

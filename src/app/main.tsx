@@ -4,7 +4,6 @@ import { runStartup, type StartupStepName } from './startup';
 import { createAppStartupHooks } from './app_startup_hooks';
 import { MyApp } from './my_app';
 import { createAppRouter } from './routing/app_routes';
-import { MyRoute } from '@core/routing/my_route';
 import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
 import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
 import { Container } from './container';
@@ -24,7 +23,10 @@ window.__posStartup = progress;
 const services = createAppServices();
 const container = new Container();
 const appRouter = createAppRouter();
-MyRoute.install(appRouter, { recordActivity: () => services.activityTracker.recordActivity() });
+services.route.install(appRouter, {
+  tracker: services.routeTracker,
+  recordActivity: () => services.activityTracker.recordActivity(),
+});
 
 const hooks = createAppStartupHooks({
   services,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
 import { APIService } from '@core/services/api_service';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { myRouteDependencies } from '@core/routing/my_route';
 import { pinEntryDependencies } from '@features/pin_entry';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
@@ -53,6 +54,10 @@ describe('the dependency object of the screen tree', () => {
     ]);
     for (const globalModel of [signIn.globalModel, root.globalModel, shell.globalModel]) expect(globalModel).toBe(services.globalModel);
     expect(shell.tracker).toBe(services.activityTracker);
+    // One role for the whole app: the frame and the PIN entry read the same permissions.
+    expect(shell.permissions).toBe(services.permissions);
+    expect(shell.routeTracker).toBe(services.routeTracker);
+    for (const route of [shell.route, root.route, sliceOf(object, myRouteDependencies)]) expect(route).toBe(services.route);
   });
 
   it('leaves the frame\'s holders out while the container has none, so the routed page shows as it is', () => {

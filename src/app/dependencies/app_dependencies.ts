@@ -4,6 +4,7 @@
  * tree sees the same instances as everything else.
  */
 import type { DependencyObject } from '@core/dependencies/dependency_context';
+import { myRouteDependencies } from '@core/routing/my_route';
 import { pinEntryDependencies } from '@features/pin_entry';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
@@ -17,6 +18,7 @@ import { signInSlice } from './sign_in_slice';
 
 export function buildAppDependencies(container: Container, services: AppServices): DependencyObject {
   return {
+    ...myRouteDependencies.of(services.route),
     ...rootRouteDependencies.of({
       get session() {
         return container.get(UserInformationCubitToken);
@@ -25,6 +27,7 @@ export function buildAppDependencies(container: Container, services: AppServices
         return container.get(PinManagerCubitToken);
       },
       globalModel: services.globalModel,
+      route: services.route,
     }),
     ...signInDependencies.of(signInSlice(container, services)),
     ...pinEntryDependencies.of({

@@ -22,6 +22,9 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
     },
     globalModel: services.globalModel,
     tracker: services.activityTracker,
+    permissions: services.permissions,
+    routeTracker: services.routeTracker,
+    route: services.route,
     get signIn() {
       return container.find(AuthLoginBlocToken);
     },

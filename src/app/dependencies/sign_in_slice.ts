@@ -2,19 +2,21 @@
 import { PasswordHelper } from '@features/session';
 import type { SignInDependencies, SignInNavigator } from '@features/sign_in';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
-import { MyRoute } from '@core/routing/my_route';
+import type { MyRoute } from '@core/routing/my_route';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
 import { BranchBlocToken } from '../injection/branch_view_injection';
 import { UserInformationCubitToken } from '../session_wiring';
 
-const rootNavigator: SignInNavigator = {
-  goNamed: (name, extra) => void MyRoute.navigator.goNamed(name, extra === undefined ? {} : { extra }),
-  pushNamed: (name, extra) => void MyRoute.navigator.pushNamed(name, extra === undefined ? {} : { extra }),
-  canPop: () => MyRoute.isInstalled && MyRoute.navigator.canPop(),
-  pop: () => MyRoute.navigator.pop(),
-};
+function rootNavigator(route: MyRoute): SignInNavigator {
+  return {
+    goNamed: (name, extra) => void route.navigator.goNamed(name, extra === undefined ? {} : { extra }),
+    pushNamed: (name, extra) => void route.navigator.pushNamed(name, extra === undefined ? {} : { extra }),
+    canPop: () => route.isInstalled && route.navigator.canPop(),
+    pop: () => route.navigator.pop(),
+  };
+}
 
 /** The holders are taken from the container when a screen first reads them. */
 export function signInSlice(container: Container, services: AppServices): SignInDependencies {
@@ -43,7 +45,7 @@ export function signInSlice(container: Container, services: AppServices): SignIn
     },
     encryptPassword: (p) => PasswordHelper.encryptPassword(p),
     decryptPassword: (p) => PasswordHelper.decryptPassword(p),
-    navigator: rootNavigator,
+    navigator: rootNavigator(services.route),
     globalModel: services.globalModel,
   };
 }

@@ -6,9 +6,8 @@
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
-import { MyRoute } from '@core/routing/my_route';
+import type { MyRoute } from '@core/routing/my_route';
 import { ConnectivityHelper } from '@core/services/connectivity_helper';
-import { UserPermissionService } from '@features/session';
 import { PinEntryController, type PinEntryHandOver } from '@features/pin_entry';
 
 export const PinEntryControllerToken = new Token<PinEntryController>('PinEntryController');
@@ -16,22 +15,25 @@ export const PinEntryControllerToken = new Token<PinEntryController>('PinEntryCo
 export const PinEntryHandOverToken = new Token<PinEntryHandOver>('PinEntryHandOver');
 
 /** Without a registered hand-over: the route "order" alone. */
-export const plainOrderHandOver: PinEntryHandOver = {
-  openOrderPage: () => {
-    if (MyRoute.isInstalled) void MyRoute.navigator.goNamed('order');
-  },
-};
+export function plainOrderHandOver(route: MyRoute): PinEntryHandOver {
+  return {
+    openOrderPage: () => {
+      if (route.isInstalled) void route.navigator.goNamed('order');
+    },
+  };
+}
 
 export function registerPinEntryViewModels(container: Container, services: AppServices): void {
+  const plain = plainOrderHandOver(services.route);
   const handOver = (): PinEntryHandOver =>
-    container.isRegistered(PinEntryHandOverToken) ? container.get(PinEntryHandOverToken) : plainOrderHandOver;
+    container.isRegistered(PinEntryHandOverToken) ? container.get(PinEntryHandOverToken) : plain;
   container.registerLazySingleton(
     PinEntryControllerToken,
     () =>
       new PinEntryController({
         session: container.get(UserInformationCubitToken),
         lock: container.get(PinManagerCubitToken),
-        permissions: UserPermissionService.instance,
+        permissions: services.permissions,
         globalModel: services.globalModel,
         hasInternet: () => ConnectivityHelper.hasInternet(),
         // Looked up at each unlock, so a hand-over registered after the controller was made still counts.

@@ -17,7 +17,6 @@ import {
 } from '@features/session/logic/user_information_state';
 import { PinManagerLocked, PinManagerUnlocked, type PinManagerState } from '@features/session/logic/pin_manager_state';
 import { appRoutes } from './app_routes';
-import { MyRoute } from '@core/routing/my_route';
 import { mountRouting } from './testing/routing_test_support';
 import { WrapperAuthPage } from './wrapper_auth_page';
 
@@ -25,10 +24,7 @@ vi.mock('@features/sign_in/view/login_screen', () => ({ LoginScreen: () => <p>si
 vi.mock('@features/sign_in/view/branch_screen', () => ({ BranchScreen: () => <p>branch page</p> }));
 vi.mock('@features/pin_entry/view/pin_entry_screen', () => ({ PinEntryScreen: () => <p>PIN page</p> }));
 
-afterEach(() => {
-  cleanup();
-  MyRoute.uninstall();
-});
+afterEach(cleanup);
 
 interface Scene {
   readonly session: UserInformationState;

@@ -10,7 +10,7 @@ import type { GlobalModel } from '@core/models/global_model';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import type { PinManagerState } from '@features/session';
 import type { SessionStateSource } from '@features/session';
-import { MyRoute } from '@core/routing/my_route';
+import type { MyRoute } from '@core/routing/my_route';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 
 /** The preference "isLoggedIn"; none when absent, unreadable or the store is not open. */
@@ -34,6 +34,7 @@ export interface RootRouteDependencies {
   readonly session: SessionStateSource;
   readonly pinLock: RootPinLock;
   readonly globalModel: GlobalModel;
+  readonly route: MyRoute;
 }
 
 export const rootRouteDependencies = defineDependencies<RootRouteDependencies>('rootRoute');
@@ -50,7 +51,7 @@ export function WrapperAuthPage(props: WrapperAuthPageProps): ReactElement {
   const session = props.session ?? given?.session;
   const pinLock = props.pinLock ?? given?.pinLock;
   if (!session || !pinLock || !given) throw new Error('The root page has no session holder or PIN lock');
-  const globalModel = given.globalModel;
+  const { globalModel, route } = given;
   const isLoggedIn = props.isLoggedIn ?? readIsLoggedIn;
   const decided = useRef(false);
 
@@ -58,7 +59,7 @@ export function WrapperAuthPage(props: WrapperAuthPageProps): ReactElement {
     if (decided.current) return;
     decided.current = true;
     const decision = decideRootRoute(session.state, pinLock.state, isLoggedIn());
-    const navigator = MyRoute.navigator;
+    const navigator = route.navigator;
     switch (decision.route) {
       case 'login':
         void navigator.goNamed('login');
@@ -75,7 +76,7 @@ export function WrapperAuthPage(props: WrapperAuthPageProps): ReactElement {
       case 'none':
         return;
     }
-  }, [session, pinLock, isLoggedIn, globalModel]);
+  }, [session, pinLock, isLoggedIn, globalModel, route]);
 
   return (
     <main data-testid="WrapperAuthPage" style={{ width: '100vw', height: '100vh' }}>

@@ -7,22 +7,24 @@ import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { PopType } from './pop_type';
 import type { RouteNavigator } from './route_navigator';
 
-/** Where the helpers act: the app's modal stack and root navigator unless given. */
+/** Where the helpers act: the app's root navigator gives its scope (`MyRoute.scope`). */
 export interface RouteScope {
   readonly stack?: ModalStack;
   readonly navigator?: RouteNavigator;
+  /** Asks the customer display for its idle screen; nothing without it. */
+  readonly displayIdleScreen?: () => void;
 }
 
-let appNavigator: RouteNavigator | undefined;
-let appStack: ModalStack | undefined;
-let idleScreenRequest: () => void = () => {};
-
 function stackOf(scope: RouteScope): ModalStack {
-  return scope.stack ?? appStack ?? ModalStack.shared;
+  return scope.stack ?? ModalStack.shared;
 }
 
 function navigatorOf(scope: RouteScope): RouteNavigator | undefined {
-  return scope.navigator ?? appNavigator;
+  return scope.navigator;
+}
+
+function idleScreenRequest(scope: RouteScope): void {
+  scope.displayIdleScreen?.();
 }
 
 /** The router's pop: the top modal entry, else the top page when there is one to pop. */
@@ -38,20 +40,9 @@ function routerCanPop(scope: RouteScope): boolean {
 }
 
 export const RouteHelpers = {
-  /** The app's root navigator and the modal stack over its pages (set once the router exists). */
-  setNavigator(navigator: RouteNavigator | undefined, stack?: ModalStack): void {
-    appNavigator = navigator;
-    appStack = stack;
-  },
-
-  /** How the customer display is asked for its idle screen (set by the customer-display feature). */
-  setIdleScreenRequest(request: () => void): void {
-    idleScreenRequest = request;
-  },
-
   /** Asks the customer display for its idle screen. */
-  displayIdleScreen(): void {
-    idleScreenRequest();
+  displayIdleScreen(scope: RouteScope = {}): void {
+    idleScreenRequest(scope);
   },
 
   /** The matched location, for example "/order" or "/dashboard". */
@@ -70,7 +61,7 @@ export const RouteHelpers = {
   /** Pops the router's top route while it can; then the customer display's idle screen. */
   popUntilRoot(scope: RouteScope = {}): void {
     while (routerCanPop(scope)) routerPop(scope);
-    idleScreenRequest();
+    idleScreenRequest(scope);
   },
 
   /** Closes the entries above the payment sheet (every entry when it is not open). */
@@ -81,7 +72,7 @@ export const RouteHelpers = {
   /** Closes every dialog and sheet above the page; then the customer display's idle screen. */
   popModalsUntilPage(scope: RouteScope = {}): void {
     stackOf(scope).popModalsUntilPage();
-    idleScreenRequest();
+    idleScreenRequest(scope);
   },
 
   /** With more than one matched page, pops the router's top route up to twice. */

@@ -7,15 +7,18 @@ import { DependencyProvider } from '@core/dependencies/dependency_context';
 import { buildAppDependencies } from '../../dependencies/app_dependencies';
 import { ModalStack, type ModalKind } from '@core/widgets/dialogs/modal_stack';
 import { appRoutes } from '../app_routes';
-import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
-import { MyRoute } from '@core/routing/my_route';
-import { RouteHelpers } from '@core/routing/route_helpers';
+import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
+import type { MyRoute } from '@core/routing/my_route';
+import type { RouteScope } from '@core/routing/route_helpers';
 import type { RouteNavigator } from '@core/routing/route_navigator';
 
 export interface RoutingHarness {
   readonly navigator: RouteNavigator;
   readonly stack: ModalStack;
   readonly tracker: CurrentRouteTrackerService;
+  readonly route: MyRoute;
+  /** Where the route helpers act in this app. */
+  readonly scope: RouteScope;
   readonly container: Container;
   readonly services: AppServices;
   readonly activity: { count: number };
@@ -34,11 +37,11 @@ export function mountRouting(
 ): RoutingHarness {
   const router = createMemoryRouter(routes, { initialEntries: [initial] });
   const stack = new ModalStack({ didPush: () => {}, didPop: () => {} });
-  const tracker = new CurrentRouteTrackerService();
+  const { route, routeTracker: tracker } = services;
   const activity = { count: 0 };
   const idleRequests = { count: 0 };
-  RouteHelpers.setIdleScreenRequest(() => idleRequests.count++);
-  const navigator = MyRoute.install(router, { stack, tracker, recordActivity: () => activity.count++ });
+  route.setIdleScreenRequest(() => idleRequests.count++);
+  const navigator = route.install(router, { stack, tracker, recordActivity: () => activity.count++ });
   render(
     <DependencyProvider value={buildAppDependencies(container, services)}>
       <RouterProvider router={router} />
@@ -48,6 +51,10 @@ export function mountRouting(
     navigator,
     stack,
     tracker,
+    route,
+    get scope() {
+      return route.scope;
+    },
     container,
     services,
     activity,

@@ -8,6 +8,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { useBlocker } from 'react-router';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { RouteHelpers } from '@core/routing/route_helpers';
+import { useMyRoute } from '@core/routing/my_route';
 import { AppColor } from '@core/themes/app_color';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { Styler, Type } from '@core/themes/styler';
@@ -56,11 +57,12 @@ export function PinEntryScreen({ shouldLoadDashboard, shouldShowLoading, control
 
   // The back button never leaves the lock.
   const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
+  const route = useMyRoute();
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();
-    RouteHelpers.displayIdleScreen();
-  }, [blocker]);
+    RouteHelpers.displayIdleScreen(route?.scope);
+  }, [blocker, route]);
 
   const onPinMatched = (pinUser: UserPinModel, pin: string): void => {
     void pageController.onPinMatched(pinUser, pin, {

@@ -6,7 +6,9 @@
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { GlobalModel } from '@core/models/global_model';
 import type { GlobalActivityTracker } from '@core/services/global_activity_tracker';
-import type { PinManagerCubit, UserInformationCubit } from '@features/session';
+import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
+import type { MyRoute } from '@core/routing/my_route';
+import type { PinManagerCubit, UserInformationCubit, UserPermissionService } from '@features/session';
 import type { AuthLoginBloc } from '@features/sign_in';
 import type { SyncTicketManagerCubit } from '@features/ticket';
 import type { BottomNavigationCubit } from '../logic/bottom_navigation_cubit';
@@ -20,6 +22,10 @@ export interface ShellDependencies {
   readonly globalModel: GlobalModel;
   /** The inactivity auto-lock the scaffold runs. */
   readonly tracker: GlobalActivityTracker;
+  readonly permissions: UserPermissionService;
+  readonly routeTracker: CurrentRouteTrackerService;
+  /** The root navigator the frame's tabs and menu navigate with. */
+  readonly route: MyRoute;
   /** The sign-in holder the offline banner's "login" uses. */
   readonly signIn: AuthLoginBloc | undefined;
   /** The offline-ticket replay that "SYNC" runs. */

@@ -30,7 +30,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  MyRoute.uninstall();
   PersistedStateStore.install(undefined);
   AppScheduler.reset();
 });
@@ -56,6 +55,7 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
   const tracker = new GlobalActivityTracker({ scheduler: () => clock, globalModel: () => globalModel });
   const permissions = new UserPermissionService();
   const routeTracker = new CurrentRouteTrackerService();
+  const route = new MyRoute();
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   const activity = { count: 0 };
   pinLock.userActivityDetected = () => void activity.count++;
@@ -65,7 +65,7 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
     [
       {
         element: (
-          <MainScaffold holders={holders} scheduler={clock} tracker={tracker} permissions={permissions} routeTracker={routeTracker} stack={stack}>
+          <MainScaffold holders={holders} scheduler={clock} tracker={tracker} permissions={permissions} routeTracker={routeTracker} route={route} stack={stack}>
             <Outlet />
           </MainScaffold>
         ),
@@ -76,7 +76,7 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
     ],
     { initialEntries: [o.initial ?? '/order'] },
   );
-  MyRoute.install(router, { stack, tracker: routeTracker });
+  route.install(router, { stack, tracker: routeTracker });
   const view = render(
     <>
       <RouterProvider router={router} />

@@ -20,9 +20,9 @@ import { AppScheduler, type Scheduler, type TimerHandle } from '@core/helpers/sc
 import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import type { GlobalActivityTracker } from '@core/services/global_activity_tracker';
-import { UserPermissionService } from '@features/session';
-import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
-import { MyRoute } from '@core/routing/my_route';
+import type { UserPermissionService } from '@features/session';
+import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
+import type { MyRoute } from '@core/routing/my_route';
 import { RouteHelpers } from '@core/routing/route_helpers';
 import type { RouteName } from '@core/routing/route_table';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
@@ -51,7 +51,14 @@ export function WrapperPage({ children }: WrapperPageProps): ReactElement {
   const holders = shellHolders(deps);
   if (!deps || !holders) return <>{children}</>;
   return (
-    <MainScaffold holders={holders} sync={deps.sync} tracker={deps.tracker}>
+    <MainScaffold
+      holders={holders}
+      sync={deps.sync}
+      tracker={deps.tracker}
+      permissions={deps.permissions}
+      routeTracker={deps.routeTracker}
+      route={deps.route}
+    >
       {children}
     </MainScaffold>
   );
@@ -63,23 +70,19 @@ export interface MainScaffoldProps {
   readonly children?: ReactNode;
   readonly scheduler?: Scheduler;
   readonly tracker: GlobalActivityTracker;
-  readonly permissions?: UserPermissionService;
-  readonly routeTracker?: CurrentRouteTrackerService;
+  readonly permissions: UserPermissionService;
+  readonly routeTracker: CurrentRouteTrackerService;
+  readonly route: MyRoute;
   readonly stack?: ModalStack;
 }
 
 type WrapperSync = Parameters<typeof SideBar>[0]['sync'];
 
-function go(name: RouteName): void {
-  if (MyRoute.isInstalled) void MyRoute.navigator.goNamed(name);
-}
-
 export function MainScaffold(props: MainScaffoldProps): ReactElement {
   const { session, pinLock, tabs, updateData, globalModel } = props.holders;
   const scheduler = props.scheduler ?? AppScheduler.get();
   const tracker = props.tracker;
-  const permissions = props.permissions ?? UserPermissionService.instance;
-  const routeTracker = props.routeTracker ?? CurrentRouteTrackerService.shared;
+  const { permissions, routeTracker, route } = props;
   const stack = props.stack ?? ModalStack.shared;
   const metrics = useScreenMetrics();
   const sessionState: UserInformationState = useBlocState(session);
@@ -90,6 +93,9 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
 
   // Creation: role, auto-lock, the newer-data check; disposal undoes them.
   useEffect(() => {
+    const go = (name: RouteName): void => {
+      if (route.isInstalled) void route.navigator.goNamed(name);
+    };
     mounted.current = true;
     const startCheck = (): void => {
       check.current?.cancel();
@@ -164,7 +170,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
         startCheck();
         return;
       }
-      RouteHelpers.popUntilRoot({ stack });
+      RouteHelpers.popUntilRoot({ ...route.scope, stack });
       updateData.resetToInitial();
       void session.refreshData(
         (next) => {
@@ -188,12 +194,12 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
       if (name === TabNames.dashboard) {
         routeTracker.pushRoute(TabNames.dashboard);
         go('dashboard');
-        RouteHelpers.displayIdleScreen();
+        RouteHelpers.displayIdleScreen(route.scope);
       } else if (name === TabNames.printersScreen) {
         if (definedSession(session.state)?.fromOffline === true) return;
         routeTracker.pushRoute(TabNames.printersScreen);
         go('printers_screen');
-        RouteHelpers.displayIdleScreen();
+        RouteHelpers.displayIdleScreen(route.scope);
       } else if (name === TabNames.order) {
         routeTracker.pushRoute(TabNames.order);
       }
@@ -211,7 +217,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
       globalModel.tabList = [];
       permissions.clear();
     };
-  }, [session, pinLock, tabs, updateData, globalModel, scheduler, tracker, permissions, routeTracker, stack]);
+  }, [session, pinLock, tabs, updateData, globalModel, scheduler, tracker, permissions, routeTracker, route, stack]);
 
   // Entering the scaffold offers the auto-lock at once (the sign-in pages skip it once).
   useEffect(() => {
@@ -240,6 +246,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
           tabList={globalModel.tabList}
           tabs={tabs}
           session={session}
+          route={route}
           openDrawer={() => setDrawerOpen(true)}
           onLastTransaction={lastTransaction}
         />
@@ -251,6 +258,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
             pinLock={pinLock}
             permissions={permissions}
             globalModel={globalModel}
+            route={route}
             stack={stack}
             onClose={() => setDrawerOpen(false)}
             {...(props.sync ? { sync: props.sync } : {})}

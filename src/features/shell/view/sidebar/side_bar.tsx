@@ -13,9 +13,10 @@ import { AppColor } from '@core/themes/app_color';
 import { SvgIcon } from '@core/widgets/common/svg_icon';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { MyRoute } from '@core/routing/my_route';
+import type { MyRoute } from '@core/routing/my_route';
 import { RouteHelpers } from '@core/routing/route_helpers';
-import { UserPermissionService } from '@features/session';
+import type { RouteName } from '@core/routing/route_table';
+import type { UserPermissionService } from '@features/session';
 import { SocketService } from '@core/services/socket_service';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { ConfigService } from '@core/services/config_service';
@@ -33,8 +34,9 @@ export interface SideBarProps {
   readonly pinLock: PinManagerCubit;
   readonly sync?: SyncTicketManagerCubit;
   readonly onClose: () => void;
-  readonly permissions?: UserPermissionService;
+  readonly permissions: UserPermissionService;
   readonly globalModel: GlobalModel;
+  readonly route: MyRoute;
   readonly stack?: ModalStack;
 }
 
@@ -69,15 +71,15 @@ export function SideBar(props: SideBarProps): ReactElement {
   if (state instanceof UserInformationDefinedState) last.current = state;
   const session = last.current;
   const [expanded, setExpanded] = useState(false);
-  const permissions = props.permissions ?? UserPermissionService.instance;
+  const { permissions, route: myRoute } = props;
   const global = props.globalModel;
   const stack = props.stack ?? ModalStack.shared;
   const mounted = useRef(true);
 
   if (!session) return <aside data-widget="SideBar" style={{ width: 300 }} />;
 
-  const go = (route: Parameters<typeof MyRoute.navigator.pushNamed>[0], extra?: unknown): void => {
-    if (MyRoute.isInstalled) void MyRoute.navigator.pushNamed(route, extra === undefined ? {} : { extra });
+  const go = (route: RouteName, extra?: unknown): void => {
+    if (myRoute.isInstalled) void myRoute.navigator.pushNamed(route, extra === undefined ? {} : { extra });
   };
 
   const reloadData = async (): Promise<void> => {
@@ -94,8 +96,8 @@ export function SideBar(props: SideBarProps): ReactElement {
           props.pinLock.forceLock();
           return;
         }
-        if (RouteHelpers.getCurrentRoute() === '/order' && MyRoute.isInstalled) {
-          void MyRoute.navigator.replaceNamed('order', { queryParameters: { r: String(Date.now()) } });
+        if (RouteHelpers.getCurrentRoute(myRoute.scope) === '/order' && myRoute.isInstalled) {
+          void myRoute.navigator.replaceNamed('order', { queryParameters: { r: String(Date.now()) } });
         }
         props.onClose();
       },
@@ -110,7 +112,7 @@ export function SideBar(props: SideBarProps): ReactElement {
     switch (action.kind) {
       case 'route':
         if (action.closePanel) props.onClose();
-        if (action.route === 'order-history') RouteHelpers.displayIdleScreen();
+        if (action.route === 'order-history') RouteHelpers.displayIdleScreen(myRoute.scope);
         go(action.route, action.route === 'menu-label' ? { menus: session.menuData?.menus ?? [], branch: session.branch } : undefined);
         return;
       case 'syncOrders':
