@@ -7,6 +7,7 @@ import { GlobalModel } from '@core/models/global_model';
 import { GlobalActivityTracker } from '@core/services/global_activity_tracker';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import { MyRoute } from '@core/routing/my_route';
+import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { UserPermissionService } from '@features/session';
 
 export interface AppServices {
@@ -18,17 +19,21 @@ export interface AppServices {
   readonly permissions: UserPermissionService;
   /** The name of the current main screen. */
   readonly routeTracker: CurrentRouteTrackerService;
+  /** The dialogs and sheets over the router's pages. */
+  readonly modalStack: ModalStack;
   /** The root navigator, installed over the app's router. */
   readonly route: MyRoute;
 }
 
 export function createAppServices(): AppServices {
   const globalModel = new GlobalModel();
+  const modalStack = new ModalStack();
   return {
     globalModel,
     activityTracker: new GlobalActivityTracker({ globalModel: () => globalModel }),
     permissions: new UserPermissionService(),
     routeTracker: new CurrentRouteTrackerService(),
-    route: new MyRoute(),
+    modalStack,
+    route: new MyRoute(modalStack),
   };
 }

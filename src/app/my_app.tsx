@@ -53,7 +53,7 @@ export function MyApp({ container, services, router }: MyAppProps) {
               <RouterProvider router={router} />
             </div>
           </div>
-          <ModalStackHost />
+          <ModalStackHost stack={services.modalStack} />
         </MessengerRoot>
       </ThemeProvider>
     </DependencyProvider>

@@ -3,6 +3,7 @@ import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
 import { APIService } from '@core/services/api_service';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
 import { myRouteDependencies } from '@core/routing/my_route';
+import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
 import { pinEntryDependencies } from '@features/pin_entry';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
@@ -58,6 +59,7 @@ describe('the dependency object of the screen tree', () => {
     expect(shell.permissions).toBe(services.permissions);
     expect(shell.routeTracker).toBe(services.routeTracker);
     for (const route of [shell.route, root.route, sliceOf(object, myRouteDependencies)]) expect(route).toBe(services.route);
+    expect(sliceOf(object, modalStackDependencies)).toBe(services.modalStack);
   });
 
   it('leaves the frame\'s holders out while the container has none, so the routed page shows as it is', () => {

@@ -5,6 +5,7 @@
  */
 import type { DependencyObject } from '@core/dependencies/dependency_context';
 import { myRouteDependencies } from '@core/routing/my_route';
+import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
 import { pinEntryDependencies } from '@features/pin_entry';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
@@ -19,6 +20,7 @@ import { signInSlice } from './sign_in_slice';
 export function buildAppDependencies(container: Container, services: AppServices): DependencyObject {
   return {
     ...myRouteDependencies.of(services.route),
+    ...modalStackDependencies.of(services.modalStack),
     ...rootRouteDependencies.of({
       get session() {
         return container.get(UserInformationCubitToken);

@@ -4,22 +4,24 @@
  * Screens reach it through the slice "route" of the dependency object.
  */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { CurrentRouteTrackerService } from './current_route_tracker_service';
 import { ActivityNavigatorObserver, RouteTrackingObserver, reportModalStack } from './navigator_observers';
 import type { RouteScope } from './route_helpers';
 import { RouteNavigator, type AppDataRouter } from './route_navigator';
 
 export interface InstallOptions {
-  readonly stack?: ModalStack;
   readonly tracker: CurrentRouteTrackerService;
   /** Navigation counts as user activity (restarts the inactivity lock's timer). */
   readonly recordActivity?: () => void;
 }
 
 export class MyRoute {
-  private installed: { navigator: RouteNavigator; stack: ModalStack; detach: () => void } | undefined;
+  private installed: { navigator: RouteNavigator; detach: () => void } | undefined;
   private idleScreenRequest: () => void = () => {};
+
+  /** `stack` holds the dialogs and sheets over the router's pages. */
+  constructor(private readonly stack: ModalStack) {}
 
   /** The root navigator; fails before the router is installed. */
   get navigator(): RouteNavigator {
@@ -37,7 +39,7 @@ export class MyRoute {
    */
   install(router: AppDataRouter, options: InstallOptions): RouteNavigator {
     this.installed?.detach();
-    const stack = options.stack ?? ModalStack.shared;
+    const stack = this.stack;
     const navigator = new RouteNavigator(router);
     const removeTracking = navigator.addObserver(new RouteTrackingObserver(navigator, options.tracker));
     const removeActivity = navigator.addObserver(new ActivityNavigatorObserver(options.recordActivity ?? (() => {})));
@@ -45,7 +47,6 @@ export class MyRoute {
     stack.attachPages(navigator);
     this.installed = {
       navigator,
-      stack,
       detach: () => {
         removeTracking();
         removeActivity();
@@ -69,9 +70,9 @@ export class MyRoute {
 
   /** Where the route helpers act: the installed navigator, the modal stack over its pages, the idle-screen request. */
   get scope(): RouteScope {
-    const installed = this.installed;
     const displayIdleScreen = (): void => this.idleScreenRequest();
-    return installed ? { navigator: installed.navigator, stack: installed.stack, displayIdleScreen } : { displayIdleScreen };
+    const navigator = this.installed?.navigator;
+    return navigator ? { navigator, stack: this.stack, displayIdleScreen } : { stack: this.stack, displayIdleScreen };
   }
 }
 

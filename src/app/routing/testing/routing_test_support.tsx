@@ -5,7 +5,7 @@ import { Container } from '../../container';
 import { createAppServices, type AppServices } from '../../app_services';
 import { DependencyProvider } from '@core/dependencies/dependency_context';
 import { buildAppDependencies } from '../../dependencies/app_dependencies';
-import { ModalStack, type ModalKind } from '@core/widgets/dialogs/modal_stack';
+import type { ModalStack, ModalKind } from '@core/widgets/dialogs/modal_stack';
 import { appRoutes } from '../app_routes';
 import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import type { MyRoute } from '@core/routing/my_route';
@@ -36,12 +36,11 @@ export function mountRouting(
   services: AppServices = createAppServices(),
 ): RoutingHarness {
   const router = createMemoryRouter(routes, { initialEntries: [initial] });
-  const stack = new ModalStack({ didPush: () => {}, didPop: () => {} });
-  const { route, routeTracker: tracker } = services;
+  const { route, routeTracker: tracker, modalStack: stack } = services;
   const activity = { count: 0 };
   const idleRequests = { count: 0 };
   route.setIdleScreenRequest(() => idleRequests.count++);
-  const navigator = route.install(router, { stack, tracker, recordActivity: () => activity.count++ });
+  const navigator = route.install(router, { tracker, recordActivity: () => activity.count++ });
   render(
     <DependencyProvider value={buildAppDependencies(container, services)}>
       <RouterProvider router={router} />

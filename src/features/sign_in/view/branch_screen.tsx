@@ -25,6 +25,7 @@ import { SelectBranchModel } from '../data/select_branch_model';
 import { QUICK_LOGIN_UNAVAILABLE_MESSAGE } from '../logic/auth_login_bloc';
 import { PreloadErrorToast } from './preload_error_toast';
 import { progressModelOf } from './login_screen';
+import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { useSignInDependencies } from './sign_in_dependencies';
 import { navigateAfterSignIn } from './sign_in_routing';
 import { PreloadData } from './widgets/preload_data';
@@ -55,6 +56,7 @@ export function BranchScreen(): ReactElement {
   const branches = useMemo(() => branchesOfExtra(extra), [extra]);
   const isQuickLogin = extraValue(extra, 'isQuickLogin') === true;
   const deps = useSignInDependencies();
+  const stack = useModalStack();
   const { branchBloc, userInformation, navigator, globalModel } = deps;
   const kit = useKitContext();
   const kitRef = useRef(kit);
@@ -118,7 +120,7 @@ export function BranchScreen(): ReactElement {
       if (state instanceof UserInformationNotDefinedState) {
         if (quickFallback.current) return;
         if (state.isRefreshTokenExpired === true) {
-          void MyDialog.show({ title: 'Session expired', content: <p style={{ margin: 0 }}>{SESSION_EXPIRED_PLACEHOLDER}</p> }).then(() =>
+          void MyDialog.show({ stack, title: 'Session expired', content: <p style={{ margin: 0 }}>{SESSION_EXPIRED_PLACEHOLDER}</p> }).then(() =>
             navigator.goNamed('login'),
           );
           return;
@@ -129,7 +131,7 @@ export function BranchScreen(): ReactElement {
       }
       if (state instanceof UserInformationDefinedState && state.completed) navigateAfterSignIn(state, navigator, globalModel);
     });
-  }, [userInformation, navigator, globalModel]);
+  }, [userInformation, navigator, globalModel, stack]);
 
   const onSearchChanged = (): void => {
     searchDelay.current?.cancel();

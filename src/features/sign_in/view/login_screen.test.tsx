@@ -6,6 +6,7 @@ import { ServerFailure } from '@core/errors/failures';
 import { GlobalModel } from '@core/models/global_model';
 import { UserInformationCubit } from '@features/session/logic/user_information_cubit';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
 import { BranchBloc } from '../logic/branch_bloc';
 import type { SessionBranchCache } from '@features/session/logic/quick_login_helper';
 import type { AuthRepository } from '../data/auth_repository';
@@ -13,10 +14,7 @@ import { AuthLoginBloc } from '../logic/auth_login_bloc';
 import { LoginScreen, SAVED_EMAIL_KEY, SAVED_PASSWORD_KEY } from './login_screen';
 import { SignInDependenciesProvider, type SignInDependencies } from './sign_in_dependencies';
 
-afterEach(() => {
-  cleanup();
-  ModalStack.setShared(null);
-});
+afterEach(cleanup);
 
 const unused = () => Promise.reject(new Error('unused'));
 const aCache = {} as SessionBranchCache;
@@ -85,9 +83,11 @@ function setUp(saved: Record<string, string> = {}) {
     globalModel: new GlobalModel(),
   };
   render(
-    <SignInDependenciesProvider value={deps}>
-      <LoginScreen />
-    </SignInDependenciesProvider>,
+    <modalStackDependencies.Provider value={new ModalStack()}>
+      <SignInDependenciesProvider value={deps}>
+        <LoginScreen />
+      </SignInDependenciesProvider>
+    </modalStackDependencies.Provider>,
   );
   return { prefs, lookups, events };
 }

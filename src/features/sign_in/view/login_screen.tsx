@@ -18,7 +18,8 @@ import { useScreenMetrics } from '@core/themes/responsive';
 import { FormController } from '@core/widgets/fields/form_controller';
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
-import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { PreloadProgressModel } from '../data/login_download/preload_progress_model';
 import { SessionPreloadProgress } from '../data/login_download/auth_session_downloader';
 import type { PreloadProgress } from '@features/session';
@@ -47,8 +48,9 @@ export function progressModelOf(progress: PreloadProgress): PreloadProgressModel
   return PreloadProgressModel.empty;
 }
 
-function showMessageDialog(title: string, message: string, barrierDismissible: boolean): void {
+function showMessageDialog(stack: ModalStack, title: string, message: string, barrierDismissible: boolean): void {
   void MyDialog.show({
+    stack,
     title,
     barrierDismissible,
     content: <p style={{ margin: 0 }}>{message}</p>,
@@ -56,7 +58,7 @@ function showMessageDialog(title: string, message: string, barrierDismissible: b
       <button
         key="ok"
         type="button"
-        onClick={() => ModalStack.shared.pop()}
+        onClick={() => stack.pop()}
         style={{ border: 'none', background: AppColor.primaryButtonColor.css, color: '#fff', borderRadius: 8, padding: '10px 28px', fontWeight: 600, cursor: 'pointer' }}
       >
         Ok
@@ -67,6 +69,7 @@ function showMessageDialog(title: string, message: string, barrierDismissible: b
 
 export function LoginScreen(): ReactElement {
   const deps = useSignInDependencies();
+  const stack = useModalStack();
   const { authLoginBloc, userInformation, navigator, globalModel } = deps;
   const metrics = useScreenMetrics();
 
@@ -129,7 +132,7 @@ export function LoginScreen(): ReactElement {
   useEffect(() => {
     return authLoginBloc.listen((state: AuthLoginState) => {
       if (state instanceof AuthLoginError) {
-        showMessageDialog(AUTH_FAILED_TITLE, state.message, false);
+        showMessageDialog(stack, AUTH_FAILED_TITLE, state.message, false);
       } else if (state instanceof AuthLoginSuccess) {
         globalModel.skipNextAutoLock = true;
         if (state.auth) void userInformation.configureUserInformation(state.auth);
@@ -171,7 +174,7 @@ export function LoginScreen(): ReactElement {
         .then(async (ok) => {
           if (ok || !success.isQuickLogin || !mounted.current) return;
           await userInformation.logOut();
-          showMessageDialog(QUICK_LOGIN_UNAVAILABLE_TITLE, QUICK_LOGIN_DATA_GONE, true);
+          showMessageDialog(stack, QUICK_LOGIN_UNAVAILABLE_TITLE, QUICK_LOGIN_DATA_GONE, true);
         });
     });
   }, [authLoginBloc, userInformation, navigator, globalModel]);

@@ -56,7 +56,7 @@ export interface AppBannersProps {
   readonly setPreference?: (key: string, value: boolean, onSuccess: () => void) => Promise<void>;
   readonly syncOrders?: SyncOrdersAction;
   readonly offlineLoginHooks?: OfflineLoginHooks;
-  readonly stack?: ModalStack;
+  readonly stack: ModalStack;
 }
 
 function useOnline(flag: ObservableFlag): boolean {
@@ -105,7 +105,7 @@ export function AppBanners(props: AppBannersProps): ReactElement {
           pinLock={props.pinLock}
           signIn={props.signIn}
           {...(props.offlineLoginHooks ? { hooks: props.offlineLoginHooks } : {})}
-          {...(props.stack ? { stack: props.stack } : {})}
+          stack={props.stack}
         />,
       );
     }

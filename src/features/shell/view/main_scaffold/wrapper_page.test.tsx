@@ -55,8 +55,8 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
   const tracker = new GlobalActivityTracker({ scheduler: () => clock, globalModel: () => globalModel });
   const permissions = new UserPermissionService();
   const routeTracker = new CurrentRouteTrackerService();
-  const route = new MyRoute();
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
+  const route = new MyRoute(stack);
   const activity = { count: 0 };
   pinLock.userActivityDetected = () => void activity.count++;
   const holders = { session: cubit, pinLock, tabs, updateData, globalModel };
@@ -76,7 +76,7 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
     ],
     { initialEntries: [o.initial ?? '/order'] },
   );
-  route.install(router, { stack, tracker: routeTracker });
+  route.install(router, { tracker: routeTracker });
   const view = render(
     <>
       <RouterProvider router={router} />

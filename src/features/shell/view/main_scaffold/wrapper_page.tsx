@@ -25,7 +25,8 @@ import type { CurrentRouteTrackerService } from '@core/routing/current_route_tra
 import type { MyRoute } from '@core/routing/my_route';
 import { RouteHelpers } from '@core/routing/route_helpers';
 import type { RouteName } from '@core/routing/route_table';
-import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { autoLockSecondsOf, sessionAutoLockContext } from '../auto_lock/session_auto_lock_context';
@@ -48,6 +49,7 @@ export interface WrapperPageProps {
 /** Without the session holders (a bare router) the child screen is shown as it is. */
 export function WrapperPage({ children }: WrapperPageProps): ReactElement {
   const deps = shellDependencies.useOptional();
+  const stack = useModalStack();
   const holders = shellHolders(deps);
   if (!deps || !holders) return <>{children}</>;
   return (
@@ -58,6 +60,7 @@ export function WrapperPage({ children }: WrapperPageProps): ReactElement {
       permissions={deps.permissions}
       routeTracker={deps.routeTracker}
       route={deps.route}
+      stack={stack}
     >
       {children}
     </MainScaffold>
@@ -73,7 +76,7 @@ export interface MainScaffoldProps {
   readonly permissions: UserPermissionService;
   readonly routeTracker: CurrentRouteTrackerService;
   readonly route: MyRoute;
-  readonly stack?: ModalStack;
+  readonly stack: ModalStack;
 }
 
 type WrapperSync = Parameters<typeof SideBar>[0]['sync'];
@@ -83,7 +86,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
   const scheduler = props.scheduler ?? AppScheduler.get();
   const tracker = props.tracker;
   const { permissions, routeTracker, route } = props;
-  const stack = props.stack ?? ModalStack.shared;
+  const stack = props.stack;
   const metrics = useScreenMetrics();
   const sessionState: UserInformationState = useBlocState(session);
   const tab: BottomNavigationTabState = useBlocState(tabs);

@@ -12,7 +12,7 @@ import type { SyncTicketManagerCubit } from '@features/ticket';
 import { AppColor } from '@core/themes/app_color';
 import { SvgIcon } from '@core/widgets/common/svg_icon';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
-import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { MyRoute } from '@core/routing/my_route';
 import { RouteHelpers } from '@core/routing/route_helpers';
 import type { RouteName } from '@core/routing/route_table';
@@ -37,7 +37,7 @@ export interface SideBarProps {
   readonly permissions: UserPermissionService;
   readonly globalModel: GlobalModel;
   readonly route: MyRoute;
-  readonly stack?: ModalStack;
+  readonly stack: ModalStack;
 }
 
 function Tile({ item, onTap }: { readonly item: SideBarItem; readonly onTap: () => void }): ReactElement {
@@ -73,7 +73,7 @@ export function SideBar(props: SideBarProps): ReactElement {
   const [expanded, setExpanded] = useState(false);
   const { permissions, route: myRoute } = props;
   const global = props.globalModel;
-  const stack = props.stack ?? ModalStack.shared;
+  const stack = props.stack;
   const mounted = useRef(true);
 
   if (!session) return <aside data-widget="SideBar" style={{ width: 300 }} />;
