@@ -4,15 +4,36 @@
  * Tests make their own set the same way.
  */
 import { GlobalModel } from '@core/models/global_model';
+import { AudioService } from '@core/platform/audio';
+import { DeviceIdService, DeviceInformationService } from '@core/platform/device_info';
+import { UrlLauncherService } from '@core/platform/url_launcher';
+import { AppInformationService } from '@core/services/app_information_service';
+import { ConfigService } from '@core/services/config_service';
 import { GlobalActivityTracker } from '@core/services/global_activity_tracker';
+import { NetworkInfoService } from '@core/services/network_info_service';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import { MyRoute } from '@core/routing/my_route';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { UserPermissionService } from '@features/session';
+import { LinklyStatusMessage } from '@features/shell';
 
 export interface AppServices {
   /** Run-time values shared by every part of the app (hardware found at start-up, main tabs, flags). */
   readonly globalModel: GlobalModel;
+  /** The environment file's values. */
+  readonly config: ConfigService;
+  /** The installed package's name and version. */
+  readonly appInformation: AppInformationService;
+  /** The device's identifier and build data. */
+  readonly deviceInformation: DeviceInformationService;
+  /** The process's one device id: the REST client's "Device-Id" and the push channel's name. */
+  readonly deviceIds: DeviceIdService;
+  /** The native host's network details. */
+  readonly networkInfo: NetworkInfoService;
+  readonly urlLauncher: UrlLauncherService;
+  readonly audio: AudioService;
+  /** The Linkly terminal's message above every page. */
+  readonly linklyStatus: LinklyStatusMessage;
   /** The inactivity auto-lock's timer, restarted by every touch and navigation. */
   readonly activityTracker: GlobalActivityTracker;
   /** The signed-in user's role and what it may do. */
@@ -27,9 +48,18 @@ export interface AppServices {
 
 export function createAppServices(): AppServices {
   const globalModel = new GlobalModel();
+  const deviceInformation = new DeviceInformationService();
   const modalStack = new ModalStack();
   return {
     globalModel,
+    config: new ConfigService(),
+    appInformation: new AppInformationService(),
+    deviceInformation,
+    deviceIds: new DeviceIdService(deviceInformation),
+    networkInfo: new NetworkInfoService(),
+    urlLauncher: new UrlLauncherService(),
+    audio: new AudioService(),
+    linklyStatus: new LinklyStatusMessage(),
     activityTracker: new GlobalActivityTracker({ globalModel: () => globalModel }),
     permissions: new UserPermissionService(),
     routeTracker: new CurrentRouteTrackerService(),

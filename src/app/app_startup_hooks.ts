@@ -8,8 +8,7 @@ import { detectBuiltInHardware, hardwareCall } from '@core/helpers/builtin_hardw
 import { NativeBridgeRegistry } from '@core/platform/channels/native_bridge';
 import type { Container } from './container';
 import type { AppServices } from './app_services';
-import { ConfigService } from '@core/services/config_service';
-import { AppInformationService, buildPackageInfo } from '@core/services/app_information_service';
+import { buildPackageInfo } from '@core/services/app_information_service';
 import { LocalHiveService } from '@core/services/local_hive_service';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
@@ -48,17 +47,17 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       PersistedStateStore.install(await PersistedStateStorage.build(''));
     },
     loadEnvironment: async () => {
-      await ConfigService.instance.init();
-      connectDeviceHost();
-      wireTransport();
+      await services.config.init();
+      connectDeviceHost(services.config);
+      wireTransport(services);
       wirePrintWorkers();
     },
     loadAppInformation: () => {
-      AppInformationService.shared.configure({
+      services.appInformation.configure({
         packageInfo: buildPackageInfo,
         writePreference: (key, value) => prefs.setValue(key, value),
       });
-      return AppInformationService.shared.loadAppInformation();
+      return services.appInformation.loadAppInformation();
     },
     setupContainer: () => InjectionContainer.setupContainer(container, services),
     installCustomerDisplayHandler: () => {},
@@ -68,7 +67,7 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
     loadTimeZones: async () => {},
     requestFonts: () => loadAppFonts(),
     applyAppVersion: () => {
-      const version = AppInformationService.shared.version;
+      const version = services.appInformation.version;
       if (version) globalModel.appVersion = version;
     },
     detectBuiltInHardware: async () => {
@@ -82,7 +81,7 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       await resetOnFirstStartOfVersion(globalModel.appVersion, prefs, PersistedStateStore.storage);
     },
     startScreenTree: async (fontsLoaded) => {
-      const withErrorReports = startReports();
+      const withErrorReports = startReports(services);
       await fontsLoaded;
       options.render(withErrorReports);
     },

@@ -20,7 +20,6 @@ import { Container, type Token } from './container';
 import { createAppServices } from './app_services';
 import { DeviceIdServiceToken, GlobalModelToken, InjectionContainer, TicketRepositoryToken } from './injection_container';
 import { PinManagerCubitToken, SessionDownloaderToken, UserInformationCubitToken } from './session_wiring';
-import { deviceIds } from './platform_wiring';
 
 /** A container that records each registration call and whether it was kept. */
 class RecordingContainer extends Container {
@@ -95,7 +94,7 @@ describe('the container at start-up', () => {
     const services = createAppServices();
     InjectionContainer.setupContainer(container, services, { api: new APIService() });
     expect(container.get(GlobalModelToken)).toBe(services.globalModel);
-    expect(container.get(DeviceIdServiceToken)).toBe(deviceIds);
+    expect(container.get(DeviceIdServiceToken)).toBe(services.deviceIds);
     expect(container.get(TicketRepositoryToken)).toBeInstanceOf(TicketRepositoryImpl);
     expect(container.get(BranchRepositoryToken)).toBeInstanceOf(BranchRepositoryImpl);
     // The auth repository takes the PIN-entry repository, registered after it.

@@ -17,7 +17,6 @@ import { ShellInjectionContainer } from './injection/shell_injection';
 import { registerOrderManager } from './injection/order_manager_injection';
 import { Token, type Container } from './container';
 import type { AppServices } from './app_services';
-import { deviceIds } from './platform_wiring';
 import { UserInformationCubitToken, type SessionWiringOptions } from './session_wiring';
 
 export const GlobalModelToken = new Token<GlobalModel>('GlobalModel');
@@ -49,8 +48,8 @@ function setupGlobalDependencies(container: Container, services: AppServices): v
 
 export const ServicesInjectionContainer = {
   /** The process's one device-id service, the same that gives the REST client its "Device-Id". */
-  setup(container: Container): void {
-    container.registerLazySingleton(DeviceIdServiceToken, () => deviceIds);
+  setup(container: Container, services: AppServices): void {
+    container.registerLazySingleton(DeviceIdServiceToken, () => services.deviceIds);
   },
 };
 
@@ -68,7 +67,7 @@ export const InjectionContainer = {
     });
     BranchInjectionContainer.setup(container);
     PinEntryInjectionContainer.setup(container, services);
-    ServicesInjectionContainer.setup(container);
+    ServicesInjectionContainer.setup(container, services);
     ShellInjectionContainer.setup(container, () => container.get(TicketRepositoryToken));
   },
 };

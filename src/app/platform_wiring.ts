@@ -9,13 +9,13 @@ import { APIService } from '@core/services/api_service';
 import { configServiceEnvironment, hiveLogBox, preferencesTokenStore } from '@core/services/transport_wiring';
 import { configureConnectivity } from '@core/services/internet_connection_status_service';
 import { LogFlutterService } from '@core/services/log_flutter_service';
-import { NetworkInfoService } from '@core/services/network_info_service';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
-import { DeviceIdService, DeviceInformationService } from '@core/platform/device_info';
 import { sentryBreadcrumbInterceptor } from '@core/interceptors/sentry_breadcrumb_interceptor';
 import { SentryHelper } from '@core/helpers/sentry_helper';
 import { startErrorReporting } from '@core/services/error_report/start_error_reporting';
-import { ConfigService } from '@core/services/config_service';
+import type { ConfigService } from '@core/services/config_service';
+import type { DeviceInformationService } from '@core/platform/device_info';
+import type { AppServices } from './app_services';
 import { InternetConnectionStatusService } from '@core/services/internet_connection_status_service';
 import type { JsonMap } from '@core/helpers/readers';
 
@@ -24,10 +24,8 @@ export const DEVICE_HOST_URL_KEY = 'DEVICE_HOST_URL';
 /** Environment key of the public host the connectivity watch probes besides the back office. */
 export const PUBLIC_PROBE_URL_KEY = 'PUBLIC_PROBE_URL';
 
-export const deviceIds = new DeviceIdService();
-
 /** Uses the device host named by the environment; without one, hardware answers as absent. */
-export function connectDeviceHost(config: ConfigService = ConfigService.instance): void {
+export function connectDeviceHost(config: ConfigService): void {
   const url = config.read(DEVICE_HOST_URL_KEY);
   if (url !== '') NativeBridgeRegistry.set(new WebSocketBridge(url));
 }
@@ -43,8 +41,9 @@ export function wirePrintWorkers(): void {
   );
 }
 
-export function wireTransport(): void {
-  const environment = configServiceEnvironment();
+export function wireTransport(services: AppServices): void {
+  const { deviceIds } = services;
+  const environment = configServiceEnvironment(services.config);
   const tokens = preferencesTokenStore();
   const prefs = SharedPreferencesService.instance;
   APIService.interceptorHooks.breadcrumb = sentryBreadcrumbInterceptor;
@@ -62,28 +61,29 @@ export function wireTransport(): void {
     tokens,
     deviceId: deviceIds,
     appInfo: () => (prefs.isReady ? prefs.getValue('appInfo') : undefined),
-    deviceInfo: deviceInfoMap,
+    deviceInfo: () => deviceInfoMap(services.deviceInformation),
+    networkInfo: () => services.networkInfo.snapshot(),
   });
 }
 
-async function deviceInfoMap(): Promise<JsonMap | undefined> {
-  const info = await DeviceInformationService.shared.getDeviceInformation();
+async function deviceInfoMap(deviceInformation: DeviceInformationService): Promise<JsonMap | undefined> {
+  const info = await deviceInformation.getDeviceInformation();
   return info ? (info.toMap() as JsonMap) : undefined;
 }
 
 /** Starts error reports when "SENTRY_URL" is set; answers whether they run. */
-export function startReports(): boolean {
-  const config = ConfigService.instance;
+export function startReports(services: AppServices): boolean {
+  const { config, deviceIds } = services;
   const reporter = startErrorReporting({
     sentryUrl: config.read('SENTRY_URL'),
     providers: {
       envValue: (key) => config.read(key),
       deviceId: () => deviceIds.getDeviceId(),
-      deviceInfo: deviceInfoMap,
+      deviceInfo: () => deviceInfoMap(services.deviceInformation),
       hasInternet: () => InternetConnectionStatusService.shared.hasInternet,
       networkCapabilities: async () => {
         try {
-          return (await NetworkInfoService.instance.capabilities()) as JsonMap | undefined;
+          return (await services.networkInfo.capabilities()) as JsonMap | undefined;
         } catch {
           return undefined;
         }

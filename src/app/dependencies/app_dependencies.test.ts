@@ -60,6 +60,10 @@ describe('the dependency object of the screen tree', () => {
     expect(shell.routeTracker).toBe(services.routeTracker);
     for (const route of [shell.route, root.route, sliceOf(object, myRouteDependencies)]) expect(route).toBe(services.route);
     expect(sliceOf(object, modalStackDependencies)).toBe(services.modalStack);
+    // The banner shows the message the terminal check sets; the sidebar opens the environment's download.
+    expect(shell.linklyMessage).toBe(services.linklyStatus);
+    expect([shell.sideBar.urlLauncher, shell.sideBar.config]).toEqual([services.urlLauncher, services.config]);
+    expect(shell.sideBar.config).toBe(services.config);
   });
 
   it('leaves the frame\'s holders out while the container has none, so the routed page shows as it is', () => {

@@ -25,6 +25,8 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
     permissions: services.permissions,
     routeTracker: services.routeTracker,
     route: services.route,
+    linklyMessage: services.linklyStatus,
+    sideBar: { urlLauncher: services.urlLauncher, config: services.config },
     get signIn() {
       return container.find(AuthLoginBlocToken);
     },

@@ -27,25 +27,28 @@ import { registerAuthViewModels } from './auth_view_injection';
 export const AuthRepositoryToken = new Token<AuthRepository>('AuthRepository');
 
 /** The repository over the other features' download repositories, looked up when first asked for. */
-export function buildAuthRepository(container: Container): AuthRepositoryImpl {
-  const services = defaultRepositoryServices();
-  return new AuthRepositoryImpl({
-    paymentTypes: interimPaymentTypeRepository(services),
-    menu: new CatalogueDownload(services),
-    services: interimServiceRepository(services),
-    tables: interimTableRepository(services),
-    discounts: interimDiscountRepository(services),
-    staff: interimStaffRepository(services),
-    pinEntry: container.get(PinEntryRepositoryToken),
-    notes: interimNoteRepository(services),
-    loyalty: interimLoyaltyRepository(services),
-    vouchers: interimVoucherRepository(services),
-  });
+export function buildAuthRepository(container: Container, services: AppServices): AuthRepositoryImpl {
+  const repositoryServices = defaultRepositoryServices();
+  return new AuthRepositoryImpl(
+    {
+      paymentTypes: interimPaymentTypeRepository(repositoryServices),
+      menu: new CatalogueDownload(repositoryServices),
+      services: interimServiceRepository(repositoryServices),
+      tables: interimTableRepository(repositoryServices),
+      discounts: interimDiscountRepository(repositoryServices),
+      staff: interimStaffRepository(repositoryServices),
+      pinEntry: container.get(PinEntryRepositoryToken),
+      notes: interimNoteRepository(repositoryServices),
+      loyalty: interimLoyaltyRepository(repositoryServices),
+      vouchers: interimVoucherRepository(repositoryServices),
+    },
+    { deviceInformation: services.deviceInformation },
+  );
 }
 
 export const AuthInjectionContainer = {
   setup(container: Container, services: AppServices, session: Omit<SessionWiringOptions, 'container' | 'services'> = {}): void {
-    container.registerLazySingleton(AuthRepositoryToken, () => buildAuthRepository(container));
+    container.registerLazySingleton(AuthRepositoryToken, () => buildAuthRepository(container, services));
     // The session holder and the PIN lock: asynchronous, restored before start-up goes on.
     setupSessionHolders({ ...session, container, services });
     registerAuthViewModels(container, { authRepository: () => container.get(AuthRepositoryToken) });

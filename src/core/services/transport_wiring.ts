@@ -9,13 +9,13 @@
  */
 import type { BoxKey } from '@core/hive/box';
 import type { ApiEnvironment, TokenStore } from './api_ports';
-import { ConfigService } from './config_service';
+import type { ConfigService } from './config_service';
 import { HiveBoxNames, LocalHiveService } from './local_hive_service';
 import type { LogBox } from './log_flutter_service';
 import { SharedPreferencesService } from './shared_preferences_service';
 
 /** The environment file's values; "" for an absent key or before the file is loaded. */
-export function configServiceEnvironment(config: ConfigService = ConfigService.instance): ApiEnvironment {
+export function configServiceEnvironment(config: ConfigService): ApiEnvironment {
   return {
     get: (key) => (config.isInitialized ? config.read(key) : ''),
   };

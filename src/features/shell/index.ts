@@ -5,3 +5,4 @@ export { ShellBanners } from './view/banners/shell_banners';
 export { useUpdateApkTick } from './view/main_scaffold/update_apk_tick';
 export { WrapperPage } from './view/main_scaffold/wrapper_page';
 export { shellDependencies, type ShellDependencies } from './view/shell_dependencies';
+export { LinklyStatusMessage } from './view/banners/linkly_status_message';

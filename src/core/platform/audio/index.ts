@@ -31,8 +31,6 @@ export class FakeAudioPlayer implements AudioPlayerPort {
 }
 
 export class AudioService {
-  static readonly shared = new AudioService();
-
   constructor(private player: AudioPlayerPort = new WebAudioPlayer()) {}
 
   usePlayer(player: AudioPlayerPort): void {

@@ -14,8 +14,6 @@ function debug(line: string, error?: unknown): void {
 
 /** Reads the device identifier and the build data, and turns the build data into a `DeviceInfoModel`. */
 export class DeviceInformationService {
-  static readonly shared = new DeviceInformationService();
-
   constructor(private platform: DevicePlatform = new WebDevicePlatform()) {}
 
   /** Start-up chooses the platform (the shell's inside the native shell). */
@@ -52,7 +50,7 @@ export class DeviceInformationService {
 export class DeviceIdService {
   deviceId: string | undefined;
 
-  constructor(private readonly info: DeviceInformationService = DeviceInformationService.shared) {}
+  constructor(private readonly info: DeviceInformationService) {}
 
   /** The platform's id, else a random UUID for this process; fixed at the first answer. */
   async getDeviceId(): Promise<string> {

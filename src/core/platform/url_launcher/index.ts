@@ -31,8 +31,6 @@ export class FakeUrlOpener implements UrlOpener {
 }
 
 export class UrlLauncherService {
-  static readonly shared = new UrlLauncherService();
-
   constructor(private opener: UrlOpener = new WebUrlOpener()) {}
 
   useOpener(opener: UrlOpener): void {

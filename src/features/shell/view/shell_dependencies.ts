@@ -13,6 +13,8 @@ import type { AuthLoginBloc } from '@features/sign_in';
 import type { SyncTicketManagerCubit } from '@features/ticket';
 import type { BottomNavigationCubit } from '../logic/bottom_navigation_cubit';
 import type { UpdateDataCubit } from '../logic/update_data_cubit';
+import type { LinklyStatusMessage } from './banners/linkly_status_message';
+import type { SideBarServices } from './sidebar/side_bar';
 
 export interface ShellDependencies {
   readonly session: UserInformationCubit | undefined;
@@ -26,6 +28,9 @@ export interface ShellDependencies {
   readonly routeTracker: CurrentRouteTrackerService;
   /** The root navigator the frame's tabs and menu navigate with. */
   readonly route: MyRoute;
+  /** The Linkly terminal's message the banners show. */
+  readonly linklyMessage: LinklyStatusMessage;
+  readonly sideBar: SideBarServices;
   /** The sign-in holder the offline banner's "login" uses. */
   readonly signIn: AuthLoginBloc | undefined;
   /** The offline-ticket replay that "SYNC" runs. */

@@ -12,7 +12,6 @@ import { isJsonMap, parseText } from '@core/helpers/readers';
 import { AuthModel } from '@features/session';
 import type { BranchCacheModel } from '@features/session';
 import type { PrinterGroupModel, PrinterModel } from '@features/session';
-import { DeviceInformationService } from '@core/platform/device_info';
 import { APIMethodType } from '@core/services/api_service';
 import { LocalHiveService } from '@core/services/local_hive_service';
 import { PasswordHelper } from '@features/session';
@@ -74,7 +73,7 @@ export interface BranchCacheSource {
 export interface AuthRepositoryOptions {
   readonly services?: Partial<RepositoryServices>;
   readonly branchCaches?: BranchCacheSource;
-  readonly deviceInformation?: DeviceInformationSource;
+  readonly deviceInformation: DeviceInformationSource;
   readonly terminalLog?: TerminalErrorLog;
 }
 
@@ -111,7 +110,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   private readonly branchCaches: BranchCacheSource;
   private readonly terminalLog: TerminalErrorLog;
 
-  constructor(repositories: DownloadRepositories, options: AuthRepositoryOptions = {}) {
+  constructor(repositories: DownloadRepositories, options: AuthRepositoryOptions) {
     this.services = defaultRepositoryServices(options.services);
     this.requests = new BranchDataRequests(this.services);
     this.branchCaches = options.branchCaches ?? branchCacheBox(LocalHiveService.shared);
@@ -122,7 +121,7 @@ export class AuthRepositoryImpl implements AuthRepository {
       this.requests,
       repositories,
       this.services,
-      options.deviceInformation ?? DeviceInformationService.shared,
+      options.deviceInformation,
     );
   }
 

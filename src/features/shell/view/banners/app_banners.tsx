@@ -18,7 +18,7 @@ import { SharedPreferencesService } from '@core/services/shared_preferences_serv
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { AuthLoginBloc } from '@features/sign_in';
 import { OfflineLoginButton, type OfflineLoginHooks } from '../offline_login/offline_login_button';
-import { LinklyStatusMessage, linklyMessageForSession, sessionHasLinkly } from './linkly_status_message';
+import { linklyMessageForSession, sessionHasLinkly, type LinklyStatusMessage } from './linkly_status_message';
 import { offlineBannerContent } from './offline_banner_content';
 
 export const NO_INTERNET_TEXT = 'No Internet Connection';
@@ -52,7 +52,7 @@ export interface AppBannersProps {
   readonly signIn?: AuthLoginBloc;
   readonly sync?: SyncTicketManagerCubit;
   readonly connection?: ObservableFlag;
-  readonly linklyMessage?: LinklyStatusMessage;
+  readonly linklyMessage: LinklyStatusMessage;
   readonly setPreference?: (key: string, value: boolean, onSuccess: () => void) => Promise<void>;
   readonly syncOrders?: SyncOrdersAction;
   readonly offlineLoginHooks?: OfflineLoginHooks;
@@ -75,7 +75,7 @@ function outlined(label: string, onTap: () => void): ReactNode {
 
 export function AppBanners(props: AppBannersProps): ReactElement {
   const connection = props.connection ?? InternetConnectionStatusService.shared.connectionStatus;
-  const linkly = props.linklyMessage ?? LinklyStatusMessage.shared;
+  const linkly = props.linklyMessage;
   const online = useOnline(connection);
   const session: UserInformationState = useBlocState(props.session);
   const pin: PinManagerState = useBlocState(props.pinLock);

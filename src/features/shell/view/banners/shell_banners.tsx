@@ -10,6 +10,6 @@ export function ShellBanners(): ReactElement | null {
   const session = deps?.session;
   const pinLock = deps?.pinLock;
   if (!session || !pinLock) return null;
-  const { signIn, sync } = deps;
-  return <AppBanners session={session} pinLock={pinLock} stack={stack} {...(signIn ? { signIn } : {})} {...(sync ? { sync } : {})} />;
+  const { signIn, sync, linklyMessage } = deps;
+  return <AppBanners session={session} pinLock={pinLock} stack={stack} linklyMessage={linklyMessage} {...(signIn ? { signIn } : {})} {...(sync ? { sync } : {})} />;
 }

@@ -11,6 +11,8 @@ import { GlobalActivityTracker } from '@core/services/global_activity_tracker';
 import { UserPermissionService } from '@features/session/logic/user_permission_service';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import { MyRoute } from '@core/routing/my_route';
+import { FakeUrlOpener, UrlLauncherService } from '@core/platform/url_launcher';
+import { ConfigService } from '@core/services/config_service';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { AUTO_LOCK_TITLE } from '../auto_lock/auto_lock_dialog';
@@ -57,6 +59,7 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
   const routeTracker = new CurrentRouteTrackerService();
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   const route = new MyRoute(stack);
+  const sideBar = { urlLauncher: new UrlLauncherService(new FakeUrlOpener()), config: new ConfigService() };
   const activity = { count: 0 };
   pinLock.userActivityDetected = () => void activity.count++;
   const holders = { session: cubit, pinLock, tabs, updateData, globalModel };
@@ -65,7 +68,7 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
     [
       {
         element: (
-          <MainScaffold holders={holders} scheduler={clock} tracker={tracker} permissions={permissions} routeTracker={routeTracker} route={route} stack={stack}>
+          <MainScaffold holders={holders} scheduler={clock} tracker={tracker} permissions={permissions} routeTracker={routeTracker} route={route} stack={stack} sideBar={sideBar}>
             <Outlet />
           </MainScaffold>
         ),

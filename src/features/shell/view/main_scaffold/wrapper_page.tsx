@@ -33,7 +33,7 @@ import { autoLockSecondsOf, sessionAutoLockContext } from '../auto_lock/session_
 import { SessionModalHelpers } from '@features/sign_in';
 import { CustomBottomNavBar } from '../bottom_nav/custom_bottom_nav_bar';
 import { bottomNavItems } from '../bottom_nav/custom_bottom_nav_item';
-import { SideBar } from '../sidebar/side_bar';
+import { SideBar, type SideBarServices } from '../sidebar/side_bar';
 import { shellHolders, type ShellHolders } from './shell_holders';
 import { shellDependencies } from '../shell_dependencies';
 import { MainScaffoldHooks } from './main_scaffold_hooks';
@@ -61,6 +61,7 @@ export function WrapperPage({ children }: WrapperPageProps): ReactElement {
       routeTracker={deps.routeTracker}
       route={deps.route}
       stack={stack}
+      sideBar={deps.sideBar}
     >
       {children}
     </MainScaffold>
@@ -77,6 +78,8 @@ export interface MainScaffoldProps {
   readonly routeTracker: CurrentRouteTrackerService;
   readonly route: MyRoute;
   readonly stack: ModalStack;
+  /** What the sidebar's actions reach. */
+  readonly sideBar: SideBarServices;
 }
 
 type WrapperSync = Parameters<typeof SideBar>[0]['sync'];
@@ -263,6 +266,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
             globalModel={globalModel}
             route={route}
             stack={stack}
+            services={props.sideBar}
             onClose={() => setDrawerOpen(false)}
             {...(props.sync ? { sync: props.sync } : {})}
           />

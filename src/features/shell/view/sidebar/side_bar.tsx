@@ -19,8 +19,8 @@ import type { RouteName } from '@core/routing/route_table';
 import type { UserPermissionService } from '@features/session';
 import { SocketService } from '@core/services/socket_service';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
-import { ConfigService } from '@core/services/config_service';
-import { UrlLauncherService } from '@core/platform/url_launcher';
+import type { ConfigService } from '@core/services/config_service';
+import type { UrlLauncherService } from '@core/platform/url_launcher';
 import type { GlobalModel } from '@core/models/global_model';
 import { SessionModalHelpers } from '@features/sign_in';
 import { sendQueuedOrders } from '../banners/app_banners';
@@ -28,6 +28,13 @@ import { initialsOf, roleLabelOf, showsSignOut, sideBarGroups, type SideBarActio
 
 export const RELOAD_CONFIRMATION_TEXT =
   'Are you sure you want to reload the data? It may take some time to load all the data and remove all item in your cart';
+
+/** What the sidebar's own actions reach besides the holders. */
+export interface SideBarServices {
+  /** Opens the newer build's download ("APK_URL"). */
+  readonly urlLauncher: UrlLauncherService;
+  readonly config: ConfigService;
+}
 
 export interface SideBarProps {
   readonly session: UserInformationCubit;
@@ -38,6 +45,7 @@ export interface SideBarProps {
   readonly globalModel: GlobalModel;
   readonly route: MyRoute;
   readonly stack: ModalStack;
+  readonly services: SideBarServices;
 }
 
 function Tile({ item, onTap }: { readonly item: SideBarItem; readonly onTap: () => void }): ReactElement {
@@ -122,7 +130,7 @@ export function SideBar(props: SideBarProps): ReactElement {
         void reloadData();
         return;
       case 'updateApplication':
-        void UrlLauncherService.shared.launch(ConfigService.instance.apkUrl);
+        void props.services.urlLauncher.launch(props.services.config.apkUrl);
         return;
     }
   };
