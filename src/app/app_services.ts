@@ -11,6 +11,8 @@ import { AppInformationService } from '@core/services/app_information_service';
 import { ConfigService } from '@core/services/config_service';
 import { GlobalActivityTracker } from '@core/services/global_activity_tracker';
 import { NetworkInfoService } from '@core/services/network_info_service';
+import { defaultRepositoryServices, type RepositoryServices } from '@core/services/repository_support';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import { MyRoute } from '@core/routing/my_route';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
@@ -20,6 +22,10 @@ import { LinklyStatusMessage } from '@features/shell';
 export interface AppServices {
   /** Run-time values shared by every part of the app (hardware found at start-up, main tabs, flags). */
   readonly globalModel: GlobalModel;
+  /** The typed preferences over the platform's key-value store. */
+  readonly preferences: SharedPreferencesService;
+  /** What the feature repositories share: REST client, preferences, error reports, developer log. */
+  readonly repositories: RepositoryServices;
   /** The environment file's values. */
   readonly config: ConfigService;
   /** The installed package's name and version. */
@@ -50,8 +56,11 @@ export function createAppServices(): AppServices {
   const globalModel = new GlobalModel();
   const deviceInformation = new DeviceInformationService();
   const modalStack = new ModalStack();
+  const preferences = new SharedPreferencesService();
   return {
     globalModel,
+    preferences,
+    repositories: defaultRepositoryServices({ prefs: preferences }),
     config: new ConfigService(),
     appInformation: new AppInformationService(),
     deviceInformation,

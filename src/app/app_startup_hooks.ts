@@ -10,7 +10,6 @@ import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { buildPackageInfo } from '@core/services/app_information_service';
 import { LocalHiveService } from '@core/services/local_hive_service';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
 import { PinHash } from '@core/helpers/pin_hash';
 import { CredentialCipher } from '@features/session';
@@ -18,7 +17,7 @@ import { resetOnFirstStartOfVersion } from './version_reset';
 import { setBlocObserver } from '@core/cubit/bloc_base';
 import { MyBlocObserver } from '@core/cubit/my_bloc_observer';
 import { LogFlutterService } from '@core/services/log_flutter_service';
-import { connectDeviceHost, startReports, wirePrintWorkers, wireTransport } from './platform_wiring';
+import { connectDeviceHost, startReports, wirePrintWorkers, wirePrinting, wireTransport } from './platform_wiring';
 import { InjectionContainer } from './injection_container';
 
 export interface AppStartupOptions {
@@ -31,8 +30,8 @@ export interface AppStartupOptions {
 }
 
 export function createAppStartupHooks(options: AppStartupOptions): StartupHooks {
-  const prefs = SharedPreferencesService.instance;
   const { services, container } = options;
+  const prefs = services.preferences;
   const globalModel = services.globalModel;
   return {
     openRecordStore: async () => {
@@ -51,6 +50,7 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       connectDeviceHost(services.config);
       wireTransport(services);
       wirePrintWorkers();
+      wirePrinting(services);
     },
     loadAppInformation: () => {
       services.appInformation.configure({

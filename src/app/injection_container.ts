@@ -40,7 +40,7 @@ function setupGlobalDependencies(container: Container, services: AppServices): v
     TicketRepositoryToken,
     () =>
       new TicketRepositoryImpl(
-        appTicketRepositoryPorts({ isSignedInOffline: () => isSignedInOffline(container) }, preferencesTokenStore()),
+        appTicketRepositoryPorts(services, { isSignedInOffline: () => isSignedInOffline(container) }, preferencesTokenStore(services.preferences)),
       ),
   );
   registerOrderManager(container, services, () => container.get(TicketRepositoryToken));
@@ -65,7 +65,7 @@ export const InjectionContainer = {
       currentRouteName: () => services.routeTracker.value,
       ...session,
     });
-    BranchInjectionContainer.setup(container);
+    BranchInjectionContainer.setup(container, services);
     PinEntryInjectionContainer.setup(container, services);
     ServicesInjectionContainer.setup(container, services);
     ShellInjectionContainer.setup(container, () => container.get(TicketRepositoryToken));

@@ -1,4 +1,4 @@
-import { setEscPosJobRunner, workerJobRunner } from '@features/printing';
+import { CheckerDispatch, PrintFailureLogRepository, PrinterHelper, setEscPosJobRunner, workerJobRunner } from '@features/printing';
 /**
  * Connects the platform services to each other once the stores and the environment are open:
  * the device host bridge, the REST client, the connectivity watch, the remote log and error reports.
@@ -9,7 +9,6 @@ import { APIService } from '@core/services/api_service';
 import { configServiceEnvironment, hiveLogBox, preferencesTokenStore } from '@core/services/transport_wiring';
 import { configureConnectivity } from '@core/services/internet_connection_status_service';
 import { LogFlutterService } from '@core/services/log_flutter_service';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { sentryBreadcrumbInterceptor } from '@core/interceptors/sentry_breadcrumb_interceptor';
 import { SentryHelper } from '@core/helpers/sentry_helper';
 import { startErrorReporting } from '@core/services/error_report/start_error_reporting';
@@ -41,11 +40,22 @@ export function wirePrintWorkers(): void {
   );
 }
 
+/** The print dispatch's failure log on the server and the device's checker slots in the preferences. */
+export function wirePrinting(services: AppServices): void {
+  const prefs = services.preferences;
+  PrinterHelper.printerRepository = new PrintFailureLogRepository({
+    api: services.repositories.api,
+    tokens: { getString: (key) => prefs.getValue(key, 'text') },
+    reporter: services.repositories.reporter,
+  });
+  CheckerDispatch.preferences = { getInt: (key) => (prefs.isReady ? prefs.getValue(key, 'int') : undefined) };
+}
+
 export function wireTransport(services: AppServices): void {
   const { deviceIds } = services;
   const environment = configServiceEnvironment(services.config);
-  const tokens = preferencesTokenStore();
-  const prefs = SharedPreferencesService.instance;
+  const prefs = services.preferences;
+  const tokens = preferencesTokenStore(prefs);
   APIService.interceptorHooks.breadcrumb = sentryBreadcrumbInterceptor;
   APIService.shared.configure({ environment, tokens, deviceId: deviceIds });
   const publicHost = environment.get(PUBLIC_PROBE_URL_KEY);

@@ -12,7 +12,7 @@ import { SentryHelper } from '@core/helpers/sentry_helper';
 import { APIService } from '@core/services/api_service';
 import type { ApiSessionSnapshot } from '@core/services/api_ports';
 import { PasswordHelper } from '@features/session';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { PersistedStateExtension } from '@core/storage/persisted_state_extension';
 import { PinManagerCubit } from '@features/session';
 import type {
@@ -84,7 +84,7 @@ export function setupSessionHolders(options: SessionWiringOptions): void {
   const { container, services } = options;
   const globalModel = services.globalModel;
   const api = options.api ?? APIService.shared;
-  const prefs = SharedPreferencesService.instance;
+  const prefs = services.preferences;
 
   let userInformation: UserInformationCubit | undefined;
   let pinLock: PinManagerCubit | undefined;

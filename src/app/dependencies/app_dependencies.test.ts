@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { MemoryStorage } from '@core/storage/memory_storage';
 import { APIService } from '@core/services/api_service';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
 import { myRouteDependencies } from '@core/routing/my_route';
@@ -64,6 +65,20 @@ describe('the dependency object of the screen tree', () => {
     expect(shell.linklyMessage).toBe(services.linklyStatus);
     expect([shell.sideBar.urlLauncher, shell.sideBar.config]).toEqual([services.urlLauncher, services.config]);
     expect(shell.sideBar.config).toBe(services.config);
+  });
+
+  it('reads and writes the app\'s preferences: the root page\'s sign-in flag, the banners\' offline switch', async () => {
+    const services = createAppServices();
+    await services.preferences.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
+    const object = buildAppDependencies(new Container(), services);
+    const root = sliceOf(object, rootRouteDependencies);
+    expect(root.isLoggedIn()).toBeUndefined();
+    await services.preferences.setValue('isLoggedIn', true);
+    expect(root.isLoggedIn()).toBe(true);
+    let written = false;
+    await sliceOf(object, shellDependencies).setPreference('offlineModeEnabled', true, () => (written = true));
+    expect([written, services.preferences.getValue('offlineModeEnabled', 'bool')]).toEqual([true, true]);
+    expect(sliceOf(object, shellDependencies).sideBar.preferences).toBe(services.preferences);
   });
 
   it('leaves the frame\'s holders out while the container has none, so the routed page shows as it is', () => {

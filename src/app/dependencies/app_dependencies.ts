@@ -12,7 +12,7 @@ import { signInDependencies } from '@features/sign_in';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { PinEntryControllerToken } from '../injection/pin_entry_view_injection';
-import { rootRouteDependencies } from '../routing/wrapper_auth_page';
+import { readIsLoggedIn, rootRouteDependencies } from '../routing/wrapper_auth_page';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 import { shellSlice } from './shell_slice';
 import { signInSlice } from './sign_in_slice';
@@ -30,6 +30,7 @@ export function buildAppDependencies(container: Container, services: AppServices
       },
       globalModel: services.globalModel,
       route: services.route,
+      isLoggedIn: () => readIsLoggedIn(services.preferences),
     }),
     ...signInDependencies.of(signInSlice(container, services)),
     ...pinEntryDependencies.of({

@@ -26,7 +26,8 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
     routeTracker: services.routeTracker,
     route: services.route,
     linklyMessage: services.linklyStatus,
-    sideBar: { urlLauncher: services.urlLauncher, config: services.config },
+    sideBar: { urlLauncher: services.urlLauncher, config: services.config, preferences: services.preferences },
+    setPreference: (key, value, onSuccess) => services.preferences.setValue(key, value, { onSuccess }),
     get signIn() {
       return container.find(AuthLoginBlocToken);
     },

@@ -1,7 +1,6 @@
 /** The sign-in screens' slice, over the container's holders and the app's preferences. */
 import { PasswordHelper } from '@features/session';
 import type { SignInDependencies, SignInNavigator } from '@features/sign_in';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import type { MyRoute } from '@core/routing/my_route';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
@@ -20,7 +19,7 @@ function rootNavigator(route: MyRoute): SignInNavigator {
 
 /** The holders are taken from the container when a screen first reads them. */
 export function signInSlice(container: Container, services: AppServices): SignInDependencies {
-  const prefs = SharedPreferencesService.instance;
+  const prefs = services.preferences;
   return {
     get authLoginBloc() {
       return container.get(AuthLoginBlocToken);

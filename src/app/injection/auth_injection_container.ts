@@ -21,14 +21,13 @@ import {
 } from '@features/sign_in';
 import type { AuthRepository } from '@features/sign_in';
 import { AuthRepositoryImpl } from '@features/sign_in';
-import { defaultRepositoryServices } from '@core/services/repository_support';
 import { registerAuthViewModels } from './auth_view_injection';
 
 export const AuthRepositoryToken = new Token<AuthRepository>('AuthRepository');
 
 /** The repository over the other features' download repositories, looked up when first asked for. */
 export function buildAuthRepository(container: Container, services: AppServices): AuthRepositoryImpl {
-  const repositoryServices = defaultRepositoryServices();
+  const repositoryServices = services.repositories;
   return new AuthRepositoryImpl(
     {
       paymentTypes: interimPaymentTypeRepository(repositoryServices),
@@ -42,7 +41,7 @@ export function buildAuthRepository(container: Container, services: AppServices)
       loyalty: interimLoyaltyRepository(repositoryServices),
       vouchers: interimVoucherRepository(repositoryServices),
     },
-    { deviceInformation: services.deviceInformation },
+    { services: repositoryServices, deviceInformation: services.deviceInformation },
   );
 }
 

@@ -17,7 +17,7 @@ export function registerOrderManager(container: Container, services: OrderManage
     const ports = appOrderManagerPorts(
       services,
       () => (container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken).session : undefined),
-      preferencesTokenStore(),
+      preferencesTokenStore(services.preferences),
       {
         forceLock: () => {
           if (container.isRegistered(PinManagerCubitToken)) container.get(PinManagerCubitToken).forceLock();

@@ -7,14 +7,14 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { CircularProgressWidget } from '@core/widgets/common/circular_progress_widget';
 import { decideRootRoute } from '@features/session';
 import type { GlobalModel } from '@core/models/global_model';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import type { PinManagerState } from '@features/session';
 import type { SessionStateSource } from '@features/session';
 import type { MyRoute } from '@core/routing/my_route';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 
 /** The preference "isLoggedIn"; none when absent, unreadable or the store is not open. */
-export function readIsLoggedIn(prefs: SharedPreferencesService = SharedPreferencesService.instance): boolean | undefined {
+export function readIsLoggedIn(prefs: SharedPreferencesService): boolean | undefined {
   if (!prefs.isReady) return undefined;
   try {
     return prefs.getValue('isLoggedIn', 'bool');
@@ -35,6 +35,8 @@ export interface RootRouteDependencies {
   readonly pinLock: RootPinLock;
   readonly globalModel: GlobalModel;
   readonly route: MyRoute;
+  /** The preference "isLoggedIn". */
+  readonly isLoggedIn: () => boolean | undefined;
 }
 
 export const rootRouteDependencies = defineDependencies<RootRouteDependencies>('rootRoute');
@@ -50,9 +52,9 @@ export function WrapperAuthPage(props: WrapperAuthPageProps): ReactElement {
   const given = rootRouteDependencies.useOptional();
   const session = props.session ?? given?.session;
   const pinLock = props.pinLock ?? given?.pinLock;
-  if (!session || !pinLock || !given) throw new Error('The root page has no session holder or PIN lock');
+  const isLoggedIn = props.isLoggedIn ?? given?.isLoggedIn;
+  if (!session || !pinLock || !isLoggedIn || !given) throw new Error('The root page has no session holder or PIN lock');
   const { globalModel, route } = given;
-  const isLoggedIn = props.isLoggedIn ?? readIsLoggedIn;
   const decided = useRef(false);
 
   useEffect(() => {

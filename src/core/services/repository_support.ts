@@ -9,7 +9,7 @@ import { UnknownException } from '@core/errors/unknown_exception';
 import { ServerFailure, TokenFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
 import { APIService } from './api_service';
-import { SharedPreferencesService } from './shared_preferences_service';
+import type { SharedPreferencesService } from './shared_preferences_service';
 
 export type ApiResponse = AxiosResponse<unknown>;
 
@@ -32,10 +32,12 @@ export interface RepositoryServices {
   readonly debugLog: (line: string) => void;
 }
 
-export function defaultRepositoryServices(overrides: Partial<RepositoryServices> = {}): RepositoryServices {
+export function defaultRepositoryServices(
+  overrides: Partial<RepositoryServices> & Pick<RepositoryServices, 'prefs'>,
+): RepositoryServices {
   return {
     api: overrides.api ?? APIService.shared,
-    prefs: overrides.prefs ?? SharedPreferencesService.instance,
+    prefs: overrides.prefs,
     reporter: overrides.reporter ?? SentryHelper.instance,
     debugLog: overrides.debugLog ?? ((line) => console.debug(line)),
   };

@@ -12,7 +12,7 @@ import type { ApiEnvironment, TokenStore } from './api_ports';
 import type { ConfigService } from './config_service';
 import { HiveBoxNames, LocalHiveService } from './local_hive_service';
 import type { LogBox } from './log_flutter_service';
-import { SharedPreferencesService } from './shared_preferences_service';
+import type { SharedPreferencesService } from './shared_preferences_service';
 
 /** The environment file's values; "" for an absent key or before the file is loaded. */
 export function configServiceEnvironment(config: ConfigService): ApiEnvironment {
@@ -22,7 +22,7 @@ export function configServiceEnvironment(config: ConfigService): ApiEnvironment 
 }
 
 /** The tokens in the preferences store; a value of another kind reads as none. */
-export function preferencesTokenStore(prefs: SharedPreferencesService = SharedPreferencesService.instance): TokenStore {
+export function preferencesTokenStore(prefs: SharedPreferencesService): TokenStore {
   return {
     getString: (key) => {
       try {

@@ -6,7 +6,7 @@ import { APIMethodType, APIService } from '@core/services/api_service';
 import type { TokenStore } from '@core/services/api_ports';
 import { ConnectivityHelper } from '@core/services/connectivity_helper';
 import { LocalHiveService } from '@core/services/local_hive_service';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
 import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
 import { CodeGeneratorHelper } from '@core/helpers/code_generator';
@@ -103,6 +103,7 @@ const appScheduler: Scheduler = {
 /** The app's services that the ports reach. */
 export interface OrderManagerServices {
   readonly globalModel: GlobalModel;
+  readonly preferences: SharedPreferencesService;
 }
 
 /** The app's services behind the ports; the session and the token store come from their owners. */
@@ -112,7 +113,7 @@ export function appOrderManagerPorts(
   tokens: TokenStore,
   overrides: Partial<OrderManagerPorts> = {},
 ): OrderManagerPorts {
-  const prefs = SharedPreferencesService.instance;
+  const prefs = services.preferences;
   const hive = LocalHiveService.shared;
   return {
     session,

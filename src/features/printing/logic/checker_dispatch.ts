@@ -4,7 +4,6 @@
  */
 import type { UserInformationDefinedState } from '@features/session';
 import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { isDineIn, isTableOrder } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
 import type { CheckerGrouping, CheckerGroupingInput } from './checker_dispatch_grouping';
@@ -20,9 +19,8 @@ export interface CheckerPreferences {
   getInt(key: string): number | undefined;
 }
 
-const sharedPreferences: CheckerPreferences = {
-  getInt: (key) => (SharedPreferencesService.instance.isReady ? SharedPreferencesService.instance.getValue(key, 'int') : undefined),
-};
+/** Until the app installs its preferences, no slot is set on the device. */
+const noPreferences: CheckerPreferences = { getInt: () => undefined };
 
 /** The fine-dining checker path, which its own module installs. */
 export type FineDiningCheckerPath = (
@@ -41,7 +39,7 @@ export interface CheckerPrintOptions {
 }
 
 export class CheckerDispatch {
-  static preferences: CheckerPreferences = sharedPreferences;
+  static preferences: CheckerPreferences = noPreferences;
   static groupingRunner: DocketGroupingRunner = defaultGroupingRunner;
   static fineDiningChecker: FineDiningCheckerPath | undefined = undefined;
 

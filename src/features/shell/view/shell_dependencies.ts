@@ -31,6 +31,8 @@ export interface ShellDependencies {
   /** The Linkly terminal's message the banners show. */
   readonly linklyMessage: LinklyStatusMessage;
   readonly sideBar: SideBarServices;
+  /** Writes a preference and tells once it is written (the banners' offline-mode switch). */
+  readonly setPreference: (key: string, value: boolean, onSuccess: () => void) => Promise<void>;
   /** The sign-in holder the offline banner's "login" uses. */
   readonly signIn: AuthLoginBloc | undefined;
   /** The offline-ticket replay that "SYNC" runs. */

@@ -26,7 +26,6 @@ import type { AuthRepository, LoginOfflineResult, LoginResult } from './auth_rep
 import { BranchDataRequests } from './branch_data_requests';
 import {
   basicAuthorisation,
-  defaultRepositoryServices,
   failureFromError,
   isTransportError,
   resultOf,
@@ -71,7 +70,7 @@ export interface BranchCacheSource {
 }
 
 export interface AuthRepositoryOptions {
-  readonly services?: Partial<RepositoryServices>;
+  readonly services: RepositoryServices;
   readonly branchCaches?: BranchCacheSource;
   readonly deviceInformation: DeviceInformationSource;
   readonly terminalLog?: TerminalErrorLog;
@@ -111,7 +110,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   private readonly terminalLog: TerminalErrorLog;
 
   constructor(repositories: DownloadRepositories, options: AuthRepositoryOptions) {
-    this.services = defaultRepositoryServices(options.services);
+    this.services = options.services;
     this.requests = new BranchDataRequests(this.services);
     this.branchCaches = options.branchCaches ?? branchCacheBox(LocalHiveService.shared);
     this.terminalLog = options.terminalLog ?? {

@@ -8,7 +8,7 @@ import type { TokenStore } from '@core/services/api_ports';
 import { APIService, type APIMethodType, type APIRequestOptions } from '@core/services/api_service';
 import { ConnectivityHelper } from '@core/services/connectivity_helper';
 import { LocalHiveService } from '@core/services/local_hive_service';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
 import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
 import { newUuid, type NewId } from './ticket_queue_preparation';
@@ -77,8 +77,14 @@ const appScheduler: Scheduler = {
   setInterval: (fn, ms) => AppScheduler.get().setInterval(fn, ms),
 };
 
+/** The app's services that the ports reach. */
+export interface TicketRepositoryServices {
+  readonly preferences: SharedPreferencesService;
+}
+
 /** The app's services behind the ports; the session and the token store come from their owners. */
 export function appTicketRepositoryPorts(
+  services: TicketRepositoryServices,
   session: TicketSessionPort,
   tokens: TokenStore,
   overrides: Partial<TicketRepositoryPorts> = {},
@@ -88,7 +94,7 @@ export function appTicketRepositoryPorts(
     tokens,
     hive: LocalHiveService.shared,
     session,
-    preferences: preferencesOfflineMode(SharedPreferencesService.instance),
+    preferences: preferencesOfflineMode(services.preferences),
     hasInternet: () => ConnectivityHelper.hasInternet(),
     reporter: SentryHelper.instance,
     debugLog: (line) => console.debug(line),

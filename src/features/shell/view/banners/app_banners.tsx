@@ -14,7 +14,6 @@ import type { UserInformationCubit } from '@features/session';
 import { UserInformationDefinedState, UserInformationNotDefinedState, currentSession, type UserInformationState } from '@features/session';
 import type { SyncTicketManagerCubit } from '@features/ticket';
 import { InternetConnectionStatusService, type ObservableFlag } from '@core/services/internet_connection_status_service';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { AuthLoginBloc } from '@features/sign_in';
 import { OfflineLoginButton, type OfflineLoginHooks } from '../offline_login/offline_login_button';
@@ -53,7 +52,8 @@ export interface AppBannersProps {
   readonly sync?: SyncTicketManagerCubit;
   readonly connection?: ObservableFlag;
   readonly linklyMessage: LinklyStatusMessage;
-  readonly setPreference?: (key: string, value: boolean, onSuccess: () => void) => Promise<void>;
+  /** Writes a preference and tells once it is written. */
+  readonly setPreference: (key: string, value: boolean, onSuccess: () => void) => Promise<void>;
   readonly syncOrders?: SyncOrdersAction;
   readonly offlineLoginHooks?: OfflineLoginHooks;
   readonly stack: ModalStack;
@@ -65,9 +65,6 @@ function useOnline(flag: ObservableFlag): boolean {
     () => flag.value,
   );
 }
-
-const defaultSetPreference = (key: string, value: boolean, onSuccess: () => void): Promise<void> =>
-  SharedPreferencesService.instance.setValue(key, value, { onSuccess });
 
 function outlined(label: string, onTap: () => void): ReactNode {
   return CustomButton.outlined(onTap, { label, borderRadius: 6, border: { width: 0, color: 'transparent' } });
@@ -110,7 +107,7 @@ export function AppBanners(props: AppBannersProps): ReactElement {
       );
     }
     if (offline.showOff) {
-      const setPreference = props.setPreference ?? defaultSetPreference;
+      const setPreference = props.setPreference;
       controls.push(
         outlined('OFF', () => {
           void setPreference(OFFLINE_MODE_PREFERENCE, false, () => props.session.configureAppSettings({ offlineModeEnabled: false }));

@@ -13,6 +13,7 @@ import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_
 import { MyRoute } from '@core/routing/my_route';
 import { FakeUrlOpener, UrlLauncherService } from '@core/platform/url_launcher';
 import { ConfigService } from '@core/services/config_service';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { AUTO_LOCK_TITLE } from '../auto_lock/auto_lock_dialog';
@@ -59,7 +60,7 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
   const routeTracker = new CurrentRouteTrackerService();
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   const route = new MyRoute(stack);
-  const sideBar = { urlLauncher: new UrlLauncherService(new FakeUrlOpener()), config: new ConfigService() };
+  const sideBar = { urlLauncher: new UrlLauncherService(new FakeUrlOpener()), config: new ConfigService(), preferences: new SharedPreferencesService() };
   const activity = { count: 0 };
   pinLock.userActivityDetected = () => void activity.count++;
   const holders = { session: cubit, pinLock, tabs, updateData, globalModel };

@@ -18,7 +18,7 @@ import { RouteHelpers } from '@core/routing/route_helpers';
 import type { RouteName } from '@core/routing/route_table';
 import type { UserPermissionService } from '@features/session';
 import { SocketService } from '@core/services/socket_service';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import type { ConfigService } from '@core/services/config_service';
 import type { UrlLauncherService } from '@core/platform/url_launcher';
 import type { GlobalModel } from '@core/models/global_model';
@@ -34,6 +34,8 @@ export interface SideBarServices {
   /** Opens the newer build's download ("APK_URL"). */
   readonly urlLauncher: UrlLauncherService;
   readonly config: ConfigService;
+  /** The sign-out forgets the remembered staff. */
+  readonly preferences: SharedPreferencesService;
 }
 
 export interface SideBarProps {
@@ -141,7 +143,7 @@ export function SideBar(props: SideBarProps): ReactElement {
       afterLogout: async () => {
         await props.pinLock.reset();
         await SocketService.shared.disconnect();
-        await SharedPreferencesService.instance.remove('remembered_staff');
+        await props.services.preferences.remove('remembered_staff');
       },
     });
   };
