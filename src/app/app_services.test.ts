@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
 import { createAppServices } from './app_services';
 
 describe('the app\'s services', () => {
@@ -19,6 +20,17 @@ describe('the app\'s services', () => {
     tracker.stopTimer();
     expect(shown).toEqual([]);
     expect(services.globalModel.skipNextAutoLock).toBe(false);
+  });
+
+  it('report through the one SentryHelper: the repositories\' failures and the modal stack\'s popups', async () => {
+    const services = createAppServices();
+    const reporter = new RecordingErrorReporter();
+    services.sentry.setReporter(reporter);
+    expect(services.repositories.reporter).toBe(services.sentry);
+    const closed = services.modalStack.push({ kind: 'dialog', settings: { name: 'Confirm' }, build: () => null });
+    services.modalStack.pop();
+    await closed;
+    expect(reporter.breadcrumbs.map((b) => b.message)).toEqual(['Closed dialog "Confirm"']);
   });
 
   it('are made afresh for each start, never shared through the process', () => {

@@ -4,6 +4,8 @@
  * Tests make their own set the same way.
  */
 import { GlobalModel } from '@core/models/global_model';
+import { SentryHelper } from '@core/helpers/sentry_helper';
+import { SentryPopupObserver } from '@core/helpers/sentry_popup_observer';
 import { AudioService } from '@core/platform/audio';
 import { DeviceIdService, DeviceInformationService } from '@core/platform/device_info';
 import { UrlLauncherService } from '@core/platform/url_launcher';
@@ -22,6 +24,8 @@ import { LinklyStatusMessage } from '@features/shell';
 export interface AppServices {
   /** Run-time values shared by every part of the app (hardware found at start-up, main tabs, flags). */
   readonly globalModel: GlobalModel;
+  /** Error reports and breadcrumbs; off until start-up starts the client. */
+  readonly sentry: SentryHelper;
   /** The typed preferences over the platform's key-value store. */
   readonly preferences: SharedPreferencesService;
   /** What the feature repositories share: REST client, preferences, error reports, developer log. */
@@ -55,12 +59,14 @@ export interface AppServices {
 export function createAppServices(): AppServices {
   const globalModel = new GlobalModel();
   const deviceInformation = new DeviceInformationService();
-  const modalStack = new ModalStack();
+  const sentry = new SentryHelper();
+  const modalStack = new ModalStack(new SentryPopupObserver(sentry));
   const preferences = new SharedPreferencesService();
   return {
     globalModel,
+    sentry,
     preferences,
-    repositories: defaultRepositoryServices({ prefs: preferences }),
+    repositories: defaultRepositoryServices({ prefs: preferences, reporter: sentry }),
     config: new ConfigService(),
     appInformation: new AppInformationService(),
     deviceInformation,

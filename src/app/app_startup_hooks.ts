@@ -41,7 +41,7 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       await LocalHiveService.shared.initService();
     },
     openPreferences: () => prefs.init(),
-    installStateObserver: () => setBlocObserver(new MyBlocObserver(new Map())),
+    installStateObserver: () => setBlocObserver(new MyBlocObserver(services.sentry, new Map())),
     openPersistedStateStore: async () => {
       PersistedStateStore.install(await PersistedStateStorage.build(''));
     },

@@ -42,10 +42,10 @@ const hooks = createAppStartupHooks({
       );
       return;
     }
-    SentryBreadcrumbs.trackRouter(appRouter);
+    SentryBreadcrumbs.trackRouter(appRouter, services.sentry);
     createRoot(rootElement).render(
       <StrictMode>
-        <SentryTapTracker screen={() => appRouter.state.location.pathname}>
+        <SentryTapTracker screen={() => appRouter.state.location.pathname} breadcrumbs={services.sentry}>
           <MyApp container={container} services={services} router={appRouter} />
         </SentryTapTracker>
       </StrictMode>,

@@ -10,7 +10,6 @@ import { configServiceEnvironment, hiveLogBox, preferencesTokenStore } from '@co
 import { configureConnectivity } from '@core/services/internet_connection_status_service';
 import { LogFlutterService } from '@core/services/log_flutter_service';
 import { sentryBreadcrumbInterceptor } from '@core/interceptors/sentry_breadcrumb_interceptor';
-import { SentryHelper } from '@core/helpers/sentry_helper';
 import { startErrorReporting } from '@core/services/error_report/start_error_reporting';
 import type { ConfigService } from '@core/services/config_service';
 import type { DeviceInformationService } from '@core/platform/device_info';
@@ -56,13 +55,14 @@ export function wireTransport(services: AppServices): void {
   const environment = configServiceEnvironment(services.config);
   const prefs = services.preferences;
   const tokens = preferencesTokenStore(prefs);
-  APIService.interceptorHooks.breadcrumb = sentryBreadcrumbInterceptor;
+  const { sentry } = services;
+  APIService.interceptorHooks.breadcrumb = (client, options) => sentryBreadcrumbInterceptor(client, options, sentry);
   APIService.shared.configure({ environment, tokens, deviceId: deviceIds });
   const publicHost = environment.get(PUBLIC_PROBE_URL_KEY);
   configureConnectivity({
     environment,
     deviceId: deviceIds,
-    breadcrumb: (category, action, text, level) => SentryHelper.breadcrumb(category, action, text, { level }),
+    breadcrumb: (category, action, text, level) => sentry.breadcrumb(category, action, text, { level }),
     ...(publicHost !== '' ? { publicHost } : {}),
   });
   LogFlutterService.instance.configure({
@@ -85,6 +85,7 @@ async function deviceInfoMap(deviceInformation: DeviceInformationService): Promi
 export function startReports(services: AppServices): boolean {
   const { config, deviceIds } = services;
   const reporter = startErrorReporting({
+    helper: services.sentry,
     sentryUrl: config.read('SENTRY_URL'),
     providers: {
       envValue: (key) => config.read(key),

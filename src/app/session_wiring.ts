@@ -8,7 +8,7 @@
  */
 import { left } from '@core/either';
 import { UnknownFailure } from '@core/errors/failures';
-import { SentryHelper } from '@core/helpers/sentry_helper';
+import type { SentryHelper } from '@core/helpers/sentry_helper';
 import { APIService } from '@core/services/api_service';
 import type { ApiSessionSnapshot } from '@core/services/api_ports';
 import { PasswordHelper } from '@features/session';
@@ -47,8 +47,9 @@ export interface SessionWiringOptions {
   readonly customerDisplay?: () => { clearImages(): Promise<void>; displayIdleScreen(): Promise<void> } | undefined;
 }
 
-const report: SessionReporter = (action, error, feature, options) =>
-  SentryHelper.instance.captureWithScope(action, error, feature, undefined, options ?? {});
+function sessionReporter(sentry: SentryHelper): SessionReporter {
+  return (action, error, feature, options) => sentry.captureWithScope(action, error, feature, undefined, options ?? {});
+}
 
 function sessionPreferences(prefs: SharedPreferencesService): SessionPreferences {
   return {
@@ -83,6 +84,7 @@ export function apiSessionSnapshot(cubit: UserInformationCubit | undefined): Api
 export function setupSessionHolders(options: SessionWiringOptions): void {
   const { container, services } = options;
   const globalModel = services.globalModel;
+  const report = sessionReporter(services.sentry);
   const api = options.api ?? APIService.shared;
   const prefs = services.preferences;
 

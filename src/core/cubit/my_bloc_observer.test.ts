@@ -7,6 +7,9 @@ import { setBlocObserver } from './bloc_base';
 import { Cubit } from './cubit';
 import { MyBlocObserver } from './my_bloc_observer';
 
+/** The reporting the code under test leaves its breadcrumbs and reports with. */
+const helper = new SentryHelper();
+
 class MenuLoading {}
 class MenuLoaded {
   constructor(readonly count: number) {}
@@ -37,13 +40,13 @@ beforeEach(() => {
   clock = new FakeScheduler(5_000_000);
   AppScheduler.set(clock);
   reporter = new RecordingErrorReporter();
-  SentryHelper.instance.setReporter(reporter);
-  setBlocObserver(new MyBlocObserver());
+  helper.setReporter(reporter);
+  setBlocObserver(new MyBlocObserver(helper));
 });
 
 afterEach(() => {
   setBlocObserver({});
-  SentryHelper.instance.setReporter(undefined);
+  helper.setReporter(undefined);
   AppScheduler.reset();
 });
 

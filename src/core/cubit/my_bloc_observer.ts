@@ -7,6 +7,9 @@
 import { valueEquals } from '@core/helpers/value_equality';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { SentryHelper } from '@core/helpers/sentry_helper';
+
+/** Where the observer leaves its breadcrumbs (the app's `SentryHelper`). */
+export type BlocBreadcrumbs = Pick<SentryHelper, 'addBreadcrumb' | 'paymentStateBreadcrumb'>;
 import type { BlocBase, BlocObserver, Change } from './bloc_base';
 
 /** A holder whose states are recorded as payment-state breadcrumbs under its feature. */
@@ -37,14 +40,17 @@ export class MyBlocObserver implements BlocObserver {
   /** Transition text → when it was last recorded. */
   private readonly recorded: Map<string, number>;
 
-  constructor(recorded: Map<string, number> = new Map()) {
+  constructor(
+    private readonly breadcrumbs: BlocBreadcrumbs,
+    recorded: Map<string, number> = new Map(),
+  ) {
     this.recorded = recorded;
   }
 
   onChange(holder: BlocBase<unknown>, change: Change<unknown>): void {
     if (hasPaymentStateBreadcrumbs(holder)) {
       if (!valueEquals(change.currentState, change.nextState)) {
-        SentryHelper.paymentStateBreadcrumb(holder.breadcrumbFeature, change.nextState);
+        this.breadcrumbs.paymentStateBreadcrumb(holder.breadcrumbFeature, change.nextState);
       }
       return;
     }
@@ -53,11 +59,11 @@ export class MyBlocObserver implements BlocObserver {
     if (from === to) return;
     const text = `${holder.name}: ${from} → ${to}`;
     if (this.isRepeat(text)) return;
-    SentryHelper.addBreadcrumb({ message: text, category: 'bloc', type: 'info' });
+    this.breadcrumbs.addBreadcrumb({ message: text, category: 'bloc', type: 'info' });
   }
 
   onError(holder: BlocBase<unknown>, error: unknown): void {
-    SentryHelper.addBreadcrumb({
+    this.breadcrumbs.addBreadcrumb({
       message: `${holder.name}: ${typeName(error)}`,
       category: 'bloc',
       type: 'error',

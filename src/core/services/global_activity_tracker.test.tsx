@@ -193,7 +193,7 @@ describe('the lock dialog over a session', () => {
 
   it('opens only with the signed-in user\'s own PIN; other PINs show "Incorrect PIN" at the longest length', async () => {
     const session = lockedSession('2580');
-    const stack = new ModalStack();
+    const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
     const view = render(<ModalStackHost stack={stack} />);
     const t = tracker();
     t.init(sessionAutoLockContext({ session: { state: session }, isMounted: () => true, stack }), autoLockSecondsOf(session));

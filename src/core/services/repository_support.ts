@@ -7,7 +7,7 @@ import { isAxiosError, isCancel } from 'axios';
 import { ServerException } from '@core/errors/server_exception';
 import { UnknownException } from '@core/errors/unknown_exception';
 import { ServerFailure, TokenFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
-import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
+import type { CaptureOptions } from '@core/helpers/sentry_helper';
 import { APIService } from './api_service';
 import type { SharedPreferencesService } from './shared_preferences_service';
 
@@ -33,12 +33,12 @@ export interface RepositoryServices {
 }
 
 export function defaultRepositoryServices(
-  overrides: Partial<RepositoryServices> & Pick<RepositoryServices, 'prefs'>,
+  overrides: Partial<RepositoryServices> & Pick<RepositoryServices, 'prefs' | 'reporter'>,
 ): RepositoryServices {
   return {
     api: overrides.api ?? APIService.shared,
     prefs: overrides.prefs,
-    reporter: overrides.reporter ?? SentryHelper.instance,
+    reporter: overrides.reporter,
     debugLog: overrides.debugLog ?? ((line) => console.debug(line)),
   };
 }

@@ -98,7 +98,8 @@ export class ModalStack {
   private readonly listeners = new Set<() => void>();
   private pages: PageNavigator | null = null;
 
-  constructor(readonly observer: Pick<SentryPopupObserver, 'didPush' | 'didPop'> = new SentryPopupObserver()) {}
+  /** `observer` hears of every entry pushed and popped (the app's popup breadcrumbs). */
+  constructor(readonly observer: Pick<SentryPopupObserver, 'didPush' | 'didPop'>) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

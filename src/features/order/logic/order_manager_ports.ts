@@ -7,7 +7,7 @@ import type { TokenStore } from '@core/services/api_ports';
 import { ConnectivityHelper } from '@core/services/connectivity_helper';
 import { LocalHiveService } from '@core/services/local_hive_service';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
-import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
+import type { CaptureOptions, SentryHelper } from '@core/helpers/sentry_helper';
 import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
 import { CodeGeneratorHelper } from '@core/helpers/code_generator';
 import { isJsonMap } from '@core/helpers/readers';
@@ -104,6 +104,7 @@ const appScheduler: Scheduler = {
 export interface OrderManagerServices {
   readonly globalModel: GlobalModel;
   readonly preferences: SharedPreferencesService;
+  readonly sentry: SentryHelper;
 }
 
 /** The app's services behind the ports; the session and the token store come from their owners. */
@@ -136,7 +137,7 @@ export function appOrderManagerPorts(
     revertPendingMark: (ticket) => ticket,
     modifyTicketItemsPrinted: (ticket) => ticket,
     report: (action, error, options) => {
-      void SentryHelper.instance.captureWithScope(action, error, 'order_manager', undefined, { ...options, forceSend: true });
+      void services.sentry.captureWithScope(action, error, 'order_manager', undefined, { ...options, forceSend: true });
     },
     scheduler: appScheduler,
     now: () => new Date(),

@@ -83,7 +83,7 @@ function setUp(saved: Record<string, string> = {}) {
     globalModel: new GlobalModel(),
   };
   render(
-    <modalStackDependencies.Provider value={new ModalStack()}>
+    <modalStackDependencies.Provider value={new ModalStack({ didPush: () => undefined, didPop: () => undefined })}>
       <SignInDependenciesProvider value={deps}>
         <LoginScreen />
       </SignInDependenciesProvider>

@@ -80,6 +80,7 @@ const appScheduler: Scheduler = {
 /** The app's services that the ports reach. */
 export interface TicketRepositoryServices {
   readonly preferences: SharedPreferencesService;
+  readonly sentry: SentryHelper;
 }
 
 /** The app's services behind the ports; the session and the token store come from their owners. */
@@ -96,7 +97,7 @@ export function appTicketRepositoryPorts(
     session,
     preferences: preferencesOfflineMode(services.preferences),
     hasInternet: () => ConnectivityHelper.hasInternet(),
-    reporter: SentryHelper.instance,
+    reporter: services.sentry,
     debugLog: (line) => console.debug(line),
     scheduler: appScheduler,
     now: () => new Date(),
