@@ -13,7 +13,9 @@ import { AppInformationService } from '@core/services/app_information_service';
 import { ConfigService } from '@core/services/config_service';
 import { GlobalActivityTracker } from '@core/services/global_activity_tracker';
 import { NetworkInfoService } from '@core/services/network_info_service';
-import { defaultRepositoryServices, type RepositoryServices } from '@core/services/repository_support';
+import { repositoryServices, type RepositoryServices } from '@core/services/repository_support';
+import { APIService } from '@core/services/api_service';
+import { SocketService } from '@core/services/socket_service';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import { MyRoute } from '@core/routing/my_route';
@@ -26,6 +28,10 @@ export interface AppServices {
   readonly globalModel: GlobalModel;
   /** Error reports and breadcrumbs; off until start-up starts the client. */
   readonly sentry: SentryHelper;
+  /** The one REST client. */
+  readonly api: APIService;
+  /** The push socket of the device's tickets. */
+  readonly socket: SocketService;
   /** The typed preferences over the platform's key-value store. */
   readonly preferences: SharedPreferencesService;
   /** What the feature repositories share: REST client, preferences, error reports, developer log. */
@@ -62,11 +68,14 @@ export function createAppServices(): AppServices {
   const sentry = new SentryHelper();
   const modalStack = new ModalStack(new SentryPopupObserver(sentry));
   const preferences = new SharedPreferencesService();
+  const api = new APIService();
   return {
     globalModel,
     sentry,
+    api,
+    socket: new SocketService(),
     preferences,
-    repositories: defaultRepositoryServices({ prefs: preferences, reporter: sentry }),
+    repositories: repositoryServices({ api, prefs: preferences, reporter: sentry }),
     config: new ConfigService(),
     appInformation: new AppInformationService(),
     deviceInformation,

@@ -5,7 +5,6 @@ import { CheckerDispatch, PrintFailureLogRepository, PrinterHelper, setEscPosJob
  */
 import { NativeBridgeRegistry } from '@core/platform/channels/native_bridge';
 import { WebSocketBridge } from '@core/platform/channels/web_socket_bridge';
-import { APIService } from '@core/services/api_service';
 import { configServiceEnvironment, hiveLogBox, preferencesTokenStore } from '@core/services/transport_wiring';
 import { configureConnectivity } from '@core/services/internet_connection_status_service';
 import { LogFlutterService } from '@core/services/log_flutter_service';
@@ -56,8 +55,12 @@ export function wireTransport(services: AppServices): void {
   const prefs = services.preferences;
   const tokens = preferencesTokenStore(prefs);
   const { sentry } = services;
-  APIService.interceptorHooks.breadcrumb = (client, options) => sentryBreadcrumbInterceptor(client, options, sentry);
-  APIService.shared.configure({ environment, tokens, deviceId: deviceIds });
+  services.api.configure({
+    interceptors: { breadcrumb: (client, options) => sentryBreadcrumbInterceptor(client, options, sentry) },
+    environment,
+    tokens,
+    deviceId: deviceIds,
+  });
   const publicHost = environment.get(PUBLIC_PROBE_URL_KEY);
   configureConnectivity({
     environment,

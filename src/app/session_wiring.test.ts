@@ -60,4 +60,18 @@ describe('session wiring', () => {
     const holder = container.get(UserInformationCubitToken);
     expect(await holder.getUserData(false, undefined, undefined)).toBe(false);
   });
+
+  it('an expired session signs out over the app\'s REST client and closes the app\'s push socket for good', async () => {
+    const storage = await PersistedStateStorage.build('', { documentsFolder: `wiring_${Math.random()}`, keyStore: new FakeSecureKeyStore() });
+    PersistedStateStore.install(storage);
+    await storage.write('UserInformationCubit', JSON.parse(JSON.stringify(completedSession().toJson())));
+    const services = createAppServices();
+    const container = new Container();
+    setupSessionHolders({ container, services });
+    await container.allReady();
+    services.socket.isManual = false;
+    await services.api.onSessionExpired();
+    expect(container.get(UserInformationCubitToken).state.equals(new UserInformationNotDefinedState(true))).toBe(true);
+    expect(services.socket.isManual).toBe(true);
+  });
 });

@@ -85,7 +85,7 @@ export function setupSessionHolders(options: SessionWiringOptions): void {
   const { container, services } = options;
   const globalModel = services.globalModel;
   const report = sessionReporter(services.sentry);
-  const api = options.api ?? APIService.shared;
+  const api = options.api ?? services.api;
   const prefs = services.preferences;
 
   let userInformation: UserInformationCubit | undefined;
@@ -148,6 +148,7 @@ export function setupSessionHolders(options: SessionWiringOptions): void {
       isRootNavigatorMounted: options.isRootNavigatorMounted ?? (() => true),
       logOut: (o) => userInformation?.logOut(o),
       resetPinLock: () => pinLock?.reset(),
+      disconnectSocket: () => services.socket.disconnect({ isManual: true }),
     },
   });
 }

@@ -26,7 +26,12 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
     routeTracker: services.routeTracker,
     route: services.route,
     linklyMessage: services.linklyStatus,
-    sideBar: { urlLauncher: services.urlLauncher, config: services.config, preferences: services.preferences },
+    sideBar: {
+      urlLauncher: services.urlLauncher,
+      config: services.config,
+      preferences: services.preferences,
+      socket: services.socket,
+    },
     setPreference: (key, value, onSuccess) => services.preferences.setValue(key, value, { onSuccess }),
     get signIn() {
       return container.find(AuthLoginBlocToken);

@@ -1,11 +1,11 @@
 /**
  * Adapters from the app's stores to the transport's ports, for start-up:
  *
- *   const environment = configServiceEnvironment();
- *   const tokens = preferencesTokenStore();
- *   APIService.shared.configure({ environment, tokens, deviceId, session, pinLock, sessionExpiry });
- *   configureConnectivity({ environment, deviceId, breadcrumb });
- *   LogFlutterService.instance.configure({ box: hiveLogBox(), environment, tokens, deviceId, ... });
+ *   const environment = configServiceEnvironment(config);
+ *   const tokens = preferencesTokenStore(preferences);
+ *   api.configure({ environment, tokens, deviceId, session, pinLock, sessionExpiry });
+ *   connectivity.configure({ environment, deviceId, breadcrumb });
+ *   remoteLog.configure({ box: hiveLogBox(hive), environment, tokens, deviceId, ... });
  */
 import type { BoxKey } from '@core/hive/box';
 import type { ApiEnvironment, TokenStore } from './api_ports';

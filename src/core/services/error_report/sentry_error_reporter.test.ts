@@ -65,11 +65,9 @@ beforeAll(async () => {
       networkCapabilities: () => Promise.resolve({ transport: 'wifi', validated: true }),
     },
   });
-  APIService.interceptorHooks.breadcrumb = (client, options) => sentryBreadcrumbInterceptor(client, options, helper);
 });
 
 afterAll(async () => {
-  APIService.interceptorHooks.breadcrumb = undefined;
   await reporter?.flush(2000);
   helper.setReporter(undefined);
   await backoffice.stop();
@@ -87,6 +85,7 @@ describe('reports sent to the ingest sink', () => {
     await helper.configureScope();
 
     const { api } = makeApiService(backoffice.url);
+    api.configure({ interceptors: { breadcrumb: (client, options) => sentryBreadcrumbInterceptor(client, options, helper) } });
     const param = { pin: 'pin-9876', password: 'pw-secret-1', amount: 12.5, lines: [{ void_pin: 'pin-9876', qty: 1 }] };
     let failure: unknown;
     try {

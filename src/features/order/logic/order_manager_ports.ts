@@ -2,7 +2,7 @@
  * What the order manager reads of the rest of the app, as small ports. `appOrderManagerPorts` wires
  * the app's services; tests give their own.
  */
-import { APIMethodType, APIService } from '@core/services/api_service';
+import { APIMethodType, type APIService } from '@core/services/api_service';
 import type { TokenStore } from '@core/services/api_ports';
 import { ConnectivityHelper } from '@core/services/connectivity_helper';
 import { LocalHiveService } from '@core/services/local_hive_service';
@@ -76,7 +76,7 @@ export interface OrderManagerPorts {
 }
 
 /** The day's number through the REST client with the stored access token. */
-export function restDailyNumber(tokens: TokenStore, api: APIService = APIService.shared): () => Promise<DailyNumberModel | undefined> {
+export function restDailyNumber(tokens: TokenStore, api: APIService): () => Promise<DailyNumberModel | undefined> {
   return async () => {
     const token = (await tokens.getString('accessToken')) ?? undefined;
     const response = await api.request(DAILY_NUMBER_PATH, APIMethodType.get, { token });
@@ -105,6 +105,7 @@ export interface OrderManagerServices {
   readonly globalModel: GlobalModel;
   readonly preferences: SharedPreferencesService;
   readonly sentry: SentryHelper;
+  readonly api: APIService;
 }
 
 /** The app's services behind the ports; the session and the token store come from their owners. */
@@ -121,8 +122,8 @@ export function appOrderManagerPorts(
     hasInternet: () => ConnectivityHelper.hasInternet(),
     offlineModePreference: () => readOfflineMode(prefs),
     appSettingsOfflineMode: () => undefined,
-    fetchDailyNumber: restDailyNumber(tokens),
-    isRequestInFlight: (path) => APIService.shared.cancelTokens.has(path),
+    fetchDailyNumber: restDailyNumber(tokens, services.api),
+    isRequestInFlight: (path) => services.api.cancelTokens.has(path),
     randomCode: () => CodeGeneratorHelper.generateRandomCode(4),
     preferences: prefs,
     queue: {

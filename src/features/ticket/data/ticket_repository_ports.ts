@@ -5,7 +5,7 @@
  */
 import type { AxiosResponse } from 'axios';
 import type { TokenStore } from '@core/services/api_ports';
-import { APIService, type APIMethodType, type APIRequestOptions } from '@core/services/api_service';
+import type { APIService, APIMethodType, APIRequestOptions } from '@core/services/api_service';
 import { ConnectivityHelper } from '@core/services/connectivity_helper';
 import { LocalHiveService } from '@core/services/local_hive_service';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
@@ -81,6 +81,7 @@ const appScheduler: Scheduler = {
 export interface TicketRepositoryServices {
   readonly preferences: SharedPreferencesService;
   readonly sentry: SentryHelper;
+  readonly api: APIService;
 }
 
 /** The app's services behind the ports; the session and the token store come from their owners. */
@@ -91,7 +92,7 @@ export function appTicketRepositoryPorts(
   overrides: Partial<TicketRepositoryPorts> = {},
 ): TicketRepositoryPorts {
   return {
-    api: APIService.shared,
+    api: services.api,
     tokens,
     hive: LocalHiveService.shared,
     session,

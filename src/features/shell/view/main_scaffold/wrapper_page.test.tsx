@@ -14,6 +14,7 @@ import { MyRoute } from '@core/routing/my_route';
 import { FakeUrlOpener, UrlLauncherService } from '@core/platform/url_launcher';
 import { ConfigService } from '@core/services/config_service';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { SocketService } from '@core/services/socket_service';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { AUTO_LOCK_TITLE } from '../auto_lock/auto_lock_dialog';
@@ -60,7 +61,12 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
   const routeTracker = new CurrentRouteTrackerService();
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   const route = new MyRoute(stack);
-  const sideBar = { urlLauncher: new UrlLauncherService(new FakeUrlOpener()), config: new ConfigService(), preferences: new SharedPreferencesService() };
+  const sideBar = {
+    urlLauncher: new UrlLauncherService(new FakeUrlOpener()),
+    config: new ConfigService(),
+    preferences: new SharedPreferencesService(),
+    socket: new SocketService(),
+  };
   const activity = { count: 0 };
   pinLock.userActivityDetected = () => void activity.count++;
   const holders = { session: cubit, pinLock, tabs, updateData, globalModel };

@@ -17,7 +17,7 @@ import type { MyRoute } from '@core/routing/my_route';
 import { RouteHelpers } from '@core/routing/route_helpers';
 import type { RouteName } from '@core/routing/route_table';
 import type { UserPermissionService } from '@features/session';
-import { SocketService } from '@core/services/socket_service';
+import type { SocketService } from '@core/services/socket_service';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import type { ConfigService } from '@core/services/config_service';
 import type { UrlLauncherService } from '@core/platform/url_launcher';
@@ -36,6 +36,8 @@ export interface SideBarServices {
   readonly config: ConfigService;
   /** The sign-out forgets the remembered staff. */
   readonly preferences: SharedPreferencesService;
+  /** The sign-out closes the push socket. */
+  readonly socket: SocketService;
 }
 
 export interface SideBarProps {
@@ -142,7 +144,7 @@ export function SideBar(props: SideBarProps): ReactElement {
     void props.session.logOut({
       afterLogout: async () => {
         await props.pinLock.reset();
-        await SocketService.shared.disconnect();
+        await props.services.socket.disconnect();
         await props.services.preferences.remove('remembered_staff');
       },
     });
