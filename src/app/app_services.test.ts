@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
 import { createAppServices } from './app_services';
+import { STORED_ADAPTERS } from './register_adapters';
 
 describe('the app\'s services', () => {
   it('are wired to each other: the auto-lock reads the app\'s GlobalModel', async () => {
@@ -31,6 +33,13 @@ describe('the app\'s services', () => {
     services.modalStack.pop();
     await closed;
     expect(reporter.breadcrumbs.map((b) => b.message)).toEqual(['Closed dialog "Confirm"']);
+  });
+
+  it('open the record boxes with the app\'s one list of stored-record adapters', async () => {
+    const { localHive } = createAppServices();
+    localHive.configure({ folder: `services_${Math.random().toString(36).slice(2)}`, keyStore: new FakeSecureKeyStore() });
+    await localHive.initService();
+    expect(STORED_ADAPTERS.every((a) => localHive.recordStore.registry.get(a.typeId) === a)).toBe(true);
   });
 
   it('are made afresh for each start, never shared through the process', () => {

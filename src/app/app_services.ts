@@ -16,6 +16,8 @@ import { NetworkInfoService } from '@core/services/network_info_service';
 import { repositoryServices, type RepositoryServices } from '@core/services/repository_support';
 import { APIService } from '@core/services/api_service';
 import { SocketService } from '@core/services/socket_service';
+import { LocalHiveService } from '@core/services/local_hive_service';
+import { STORED_ADAPTERS } from './register_adapters';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import { MyRoute } from '@core/routing/my_route';
@@ -32,6 +34,8 @@ export interface AppServices {
   readonly api: APIService;
   /** The push socket of the device's tickets. */
   readonly socket: SocketService;
+  /** The local record boxes, over the app's one list of stored-record adapters. */
+  readonly localHive: LocalHiveService;
   /** The typed preferences over the platform's key-value store. */
   readonly preferences: SharedPreferencesService;
   /** What the feature repositories share: REST client, preferences, error reports, developer log. */
@@ -74,6 +78,7 @@ export function createAppServices(): AppServices {
     sentry,
     api,
     socket: new SocketService(),
+    localHive: new LocalHiveService({ adapters: STORED_ADAPTERS }),
     preferences,
     repositories: repositoryServices({ api, prefs: preferences, reporter: sentry }),
     config: new ConfigService(),

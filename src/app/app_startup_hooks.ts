@@ -9,7 +9,7 @@ import { NativeBridgeRegistry } from '@core/platform/channels/native_bridge';
 import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { buildPackageInfo } from '@core/services/app_information_service';
-import { LocalHiveService } from '@core/services/local_hive_service';
+import { STORED_ADAPTERS, installThreadAdapters } from './register_adapters';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
 import { PinHash } from '@core/helpers/pin_hash';
 import { CredentialCipher } from '@features/session';
@@ -38,12 +38,14 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       // Stored session records need the installation's PIN-hash and credential keys to be read.
       await PinHash.load();
       await CredentialCipher.load();
-      await LocalHiveService.shared.initService();
+      // The print payloads of this thread decode with the same adapters as the boxes.
+      installThreadAdapters();
+      await services.localHive.initService();
     },
     openPreferences: () => prefs.init(),
     installStateObserver: () => setBlocObserver(new MyBlocObserver(services.sentry, new Map())),
     openPersistedStateStore: async () => {
-      PersistedStateStore.install(await PersistedStateStorage.build(''));
+      PersistedStateStore.install(await PersistedStateStorage.build('', { adapters: STORED_ADAPTERS }));
     },
     loadEnvironment: async () => {
       await services.config.init();

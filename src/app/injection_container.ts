@@ -68,6 +68,6 @@ export const InjectionContainer = {
     BranchInjectionContainer.setup(container, services);
     PinEntryInjectionContainer.setup(container, services);
     ServicesInjectionContainer.setup(container, services);
-    ShellInjectionContainer.setup(container, () => container.get(TicketRepositoryToken));
+    ShellInjectionContainer.setup(container, services, () => container.get(TicketRepositoryToken));
   },
 };

@@ -69,7 +69,7 @@ export function wireTransport(services: AppServices): void {
     ...(publicHost !== '' ? { publicHost } : {}),
   });
   LogFlutterService.instance.configure({
-    box: hiveLogBox(),
+    box: hiveLogBox(services.localHive),
     environment,
     tokens,
     deviceId: deviceIds,

@@ -20,6 +20,7 @@ import {
   interimVoucherRepository,
 } from '@features/sign_in';
 import type { AuthRepository } from '@features/sign_in';
+import { branchCacheBox } from '@features/session';
 import { AuthRepositoryImpl } from '@features/sign_in';
 import { registerAuthViewModels } from './auth_view_injection';
 
@@ -41,7 +42,7 @@ export function buildAuthRepository(container: Container, services: AppServices)
       loyalty: interimLoyaltyRepository(repositoryServices),
       vouchers: interimVoucherRepository(repositoryServices),
     },
-    { services: repositoryServices, deviceInformation: services.deviceInformation },
+    { services: repositoryServices, deviceInformation: services.deviceInformation, branchCaches: branchCacheBox(services.localHive) },
   );
 }
 

@@ -3,6 +3,7 @@
  * replay that the offline banner's "SYNC" runs. Each is made at its first lookup.
  */
 import { Token, type Container } from '../container';
+import type { AppServices } from '../app_services';
 import { AuthRepositoryToken } from './auth_injection_container';
 import type { TicketRepository } from '@features/ticket';
 import { BottomNavigationCubit } from '@features/shell';
@@ -15,7 +16,7 @@ export const UpdateDataCubitToken = new Token<UpdateDataCubit>('UpdateDataCubit'
 export const SyncTicketManagerCubitToken = new Token<SyncTicketManagerCubit>('SyncTicketManagerCubit');
 
 export const ShellInjectionContainer = {
-  setup(container: Container, ticketRepository: () => TicketRepository): void {
+  setup(container: Container, services: AppServices, ticketRepository: () => TicketRepository): void {
     container.registerLazySingleton(BottomNavigationCubitToken, () => new BottomNavigationCubit());
     container.registerLazySingleton(
       UpdateDataCubitToken,
@@ -25,6 +26,6 @@ export const ShellInjectionContainer = {
           () => InternetConnectionStatusService.shared.hasInternet,
         ),
     );
-    container.registerLazySingleton(SyncTicketManagerCubitToken, () => new SyncTicketManagerCubit(ticketRepository()));
+    container.registerLazySingleton(SyncTicketManagerCubitToken, () => new SyncTicketManagerCubit(ticketRepository(), { hive: services.localHive }));
   },
 };

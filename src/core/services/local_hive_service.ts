@@ -66,6 +66,7 @@ export interface LocalHiveServiceOptions {
   readonly folder?: string;
   /** The installation key store that seals the encrypted boxes; the platform's by default. */
   readonly keyStore?: SecureKeyStore;
+  /** The stored-record adapters (the app gives its one list); none unless given. */
   readonly adapters?: readonly AnyTypeAdapter[];
   /** The developer log (never shown nor uploaded). */
   readonly debugLog?: (line: string) => void;
@@ -98,8 +99,6 @@ function describe(e: unknown): string {
  * finds a position and then changes it never interleaves with another.
  */
 export class LocalHiveService {
-  static readonly shared = new LocalHiveService();
-
   private store: RecordStore;
   private opening: Promise<void> | undefined;
   private readonly reported = new Set<string>();
@@ -110,7 +109,7 @@ export class LocalHiveService {
     this.store = new RecordStore(options.folder ?? RECORD_STORE_FOLDER);
   }
 
-  /** Sets options before `initService` (start-up uses it on the shared instance). */
+  /** Sets options before `initService`. */
   configure(options: LocalHiveServiceOptions): void {
     if (this.opening) throw new Error('LocalHiveService is already started');
     this.options = { ...this.options, ...options };
@@ -139,7 +138,7 @@ export class LocalHiveService {
   /** Starts the store, registers every adapter and opens the eight boxes in order. */
   initService(): Promise<void> {
     this.opening ??= (async () => {
-      registerAdapters(this.store.registry, this.options.adapters);
+      registerAdapters(this.store.registry, this.options.adapters ?? []);
       const keyStore = this.options.keyStore ?? SecureKeyStoreProvider.current;
       for (const name of HIVE_BOX_OPEN_ORDER) {
         if (this.store.isBoxOpen(name)) continue;

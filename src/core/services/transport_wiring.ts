@@ -10,7 +10,7 @@
 import type { BoxKey } from '@core/hive/box';
 import type { ApiEnvironment, TokenStore } from './api_ports';
 import type { ConfigService } from './config_service';
-import { HiveBoxNames, LocalHiveService } from './local_hive_service';
+import { HiveBoxNames, type LocalHiveService } from './local_hive_service';
 import type { LogBox } from './log_flutter_service';
 import type { SharedPreferencesService } from './shared_preferences_service';
 
@@ -41,7 +41,7 @@ function textKeys(keys: readonly BoxKey[]): string[] {
 }
 
 /** The box "log_flutter_box" of the local record store. */
-export function hiveLogBox(hive: LocalHiveService = LocalHiveService.shared): LogBox {
+export function hiveLogBox(hive: LocalHiveService): LogBox {
   const box = () => hive.getBox(HiveBoxNames.logFlutter);
   return {
     get isOpen() {

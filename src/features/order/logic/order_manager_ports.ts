@@ -5,7 +5,7 @@
 import { APIMethodType, type APIService } from '@core/services/api_service';
 import type { TokenStore } from '@core/services/api_ports';
 import { ConnectivityHelper } from '@core/services/connectivity_helper';
-import { LocalHiveService } from '@core/services/local_hive_service';
+import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import type { CaptureOptions, SentryHelper } from '@core/helpers/sentry_helper';
 import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
@@ -106,6 +106,7 @@ export interface OrderManagerServices {
   readonly preferences: SharedPreferencesService;
   readonly sentry: SentryHelper;
   readonly api: APIService;
+  readonly localHive: LocalHiveService;
 }
 
 /** The app's services behind the ports; the session and the token store come from their owners. */
@@ -116,7 +117,7 @@ export function appOrderManagerPorts(
   overrides: Partial<OrderManagerPorts> = {},
 ): OrderManagerPorts {
   const prefs = services.preferences;
-  const hive = LocalHiveService.shared;
+  const hive = services.localHive;
   return {
     session,
     hasInternet: () => ConnectivityHelper.hasInternet(),

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DeviceInformationService } from '@core/platform/device_info';
+import { LocalHiveService } from '@core/services/local_hive_service';
+import { branchCacheBox } from '@features/session/data/branch_cache_box';
 import { ServerFailure, UnknownFailure } from '@core/errors/failures';
 import { AuthModel } from '@features/session/model/auth_model';
 import { BranchCacheModel } from '@features/session/model/branch_cache_model';
@@ -193,6 +195,7 @@ describe('a sign-in that never reaches the server', () => {
         : new AuthRepositoryImpl(h.repositories, {
             services: { ...h.services, api: makeApiService(base).api },
             deviceInformation: new DeviceInformationService(),
+            branchCaches: branchCacheBox(new LocalHiveService()),
           });
     const result = await repository.login(password ?? (await PasswordHelper.encryptPassword(DEMO_PASSWORD)), ALEX);
     expect(new ServerFailure('Failed to login with provided credentials ').equals(result.value)).toBe(true);

@@ -13,12 +13,10 @@ import { AuthModel } from '@features/session';
 import type { BranchCacheModel } from '@features/session';
 import type { PrinterGroupModel, PrinterModel } from '@features/session';
 import { APIMethodType } from '@core/services/api_service';
-import { LocalHiveService } from '@core/services/local_hive_service';
 import { PasswordHelper } from '@features/session';
 import { UserInfoModel } from '@features/session';
 import { UserModel } from '@features/session';
 import { QuickLoginHelper, type SessionBranchCache } from '@features/session';
-import { branchCacheBox } from '@features/session';
 import type { DownloadRepositories, DeviceInformationSource } from './login_download/login_download';
 import { LoginDownload } from './login_download/login_download';
 import type { LoginDownloadOptions, LoginDownloadResult } from './login_download/login_download_result';
@@ -71,7 +69,7 @@ export interface BranchCacheSource {
 
 export interface AuthRepositoryOptions {
   readonly services: RepositoryServices;
-  readonly branchCaches?: BranchCacheSource;
+  readonly branchCaches: BranchCacheSource;
   readonly deviceInformation: DeviceInformationSource;
   readonly terminalLog?: TerminalErrorLog;
 }
@@ -112,7 +110,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   constructor(repositories: DownloadRepositories, options: AuthRepositoryOptions) {
     this.services = options.services;
     this.requests = new BranchDataRequests(this.services);
-    this.branchCaches = options.branchCaches ?? branchCacheBox(LocalHiveService.shared);
+    this.branchCaches = options.branchCaches;
     this.terminalLog = options.terminalLog ?? {
       error: (entry) => this.services.debugLog(`UPDATE_TERMINAL failed: ${String(entry.error)}`),
     };

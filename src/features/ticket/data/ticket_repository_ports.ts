@@ -7,7 +7,7 @@ import type { AxiosResponse } from 'axios';
 import type { TokenStore } from '@core/services/api_ports';
 import type { APIService, APIMethodType, APIRequestOptions } from '@core/services/api_service';
 import { ConnectivityHelper } from '@core/services/connectivity_helper';
-import { LocalHiveService } from '@core/services/local_hive_service';
+import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
 import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
@@ -82,6 +82,7 @@ export interface TicketRepositoryServices {
   readonly preferences: SharedPreferencesService;
   readonly sentry: SentryHelper;
   readonly api: APIService;
+  readonly localHive: LocalHiveService;
 }
 
 /** The app's services behind the ports; the session and the token store come from their owners. */
@@ -94,7 +95,7 @@ export function appTicketRepositoryPorts(
   return {
     api: services.api,
     tokens,
-    hive: LocalHiveService.shared,
+    hive: services.localHive,
     session,
     preferences: preferencesOfflineMode(services.preferences),
     hasInternet: () => ConnectivityHelper.hasInternet(),
