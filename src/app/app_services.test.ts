@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store';
+import { mapEnvironment } from '@core/services/api_ports';
 import { createAppServices } from './app_services';
 import { STORED_ADAPTERS } from './register_adapters';
 
@@ -40,6 +41,18 @@ describe('the app\'s services', () => {
     localHive.configure({ folder: `services_${Math.random().toString(36).slice(2)}`, keyStore: new FakeSecureKeyStore() });
     await localHive.initService();
     expect(STORED_ADAPTERS.every((a) => localHive.recordStore.registry.get(a.typeId) === a)).toBe(true);
+  });
+
+  it('share the connectivity ports: what start-up gives the watch, the one-shot probe uses too', async () => {
+    const services = createAppServices();
+    const probed: string[] = [];
+    services.connectivity.configure({
+      environment: mapEnvironment({ POS_REST_URL: 'http://server.test/' }),
+      publicHost: 'https://public.test/',
+      probe: (target) => (probed.push(target.address), Promise.resolve(target.address === 'http://server.test/server/status')),
+    });
+    expect(await services.connectivityCheck.hasInternet()).toBe(true);
+    expect(probed.sort()).toEqual(['http://server.test/server/status', 'https://public.test/']);
   });
 
   it('are made afresh for each start, never shared through the process', () => {

@@ -17,6 +17,9 @@ import { repositoryServices, type RepositoryServices } from '@core/services/repo
 import { APIService } from '@core/services/api_service';
 import { SocketService } from '@core/services/socket_service';
 import { LocalHiveService } from '@core/services/local_hive_service';
+import { LogFlutterService } from '@core/services/log_flutter_service';
+import { ConnectivityHelper } from '@core/services/connectivity_helper';
+import { InternetConnectionStatusService, connectivityPorts } from '@core/services/internet_connection_status_service';
 import { STORED_ADAPTERS } from './register_adapters';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
@@ -36,6 +39,12 @@ export interface AppServices {
   readonly socket: SocketService;
   /** The local record boxes, over the app's one list of stored-record adapters. */
   readonly localHive: LocalHiveService;
+  /** The remote log, buffered in its box and uploaded in batches. */
+  readonly remoteLog: LogFlutterService;
+  /** The app-wide online flag, probed while the app runs. */
+  readonly connectivity: InternetConnectionStatusService;
+  /** The one-shot reachability probe, over the same ports as the watch. */
+  readonly connectivityCheck: ConnectivityHelper;
   /** The typed preferences over the platform's key-value store. */
   readonly preferences: SharedPreferencesService;
   /** What the feature repositories share: REST client, preferences, error reports, developer log. */
@@ -73,12 +82,18 @@ export function createAppServices(): AppServices {
   const modalStack = new ModalStack(new SentryPopupObserver(sentry));
   const preferences = new SharedPreferencesService();
   const api = new APIService();
+  const remoteLog = new LogFlutterService();
+  // The watch and the one-shot probe share their ports; coming back online flushes the remote log.
+  const connectivity = connectivityPorts({ flushRemoteLog: () => void remoteLog.flush() });
   return {
     globalModel,
     sentry,
     api,
     socket: new SocketService(),
     localHive: new LocalHiveService({ adapters: STORED_ADAPTERS }),
+    remoteLog,
+    connectivity: new InternetConnectionStatusService(connectivity),
+    connectivityCheck: new ConnectivityHelper(connectivity),
     preferences,
     repositories: repositoryServices({ api, prefs: preferences, reporter: sentry }),
     config: new ConfigService(),

@@ -16,7 +16,6 @@ import { CredentialCipher } from '@features/session';
 import { resetOnFirstStartOfVersion } from './version_reset';
 import { setBlocObserver } from '@core/cubit/bloc_base';
 import { MyBlocObserver } from '@core/cubit/my_bloc_observer';
-import { LogFlutterService } from '@core/services/log_flutter_service';
 import { connectDeviceHost, startReports, wirePrintWorkers, wirePrinting, wireTransport } from './platform_wiring';
 import { InjectionContainer } from './injection_container';
 
@@ -64,7 +63,7 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
     setupContainer: () => InjectionContainer.setupContainer(container, services),
     installCustomerDisplayHandler: () => {},
     waitForContainer: () => container.allReady(),
-    startRemoteLog: () => LogFlutterService.instance.start(),
+    startRemoteLog: () => services.remoteLog.start(),
     // Chromium and the Android WebView carry the IANA zones in Intl: nothing to load.
     loadTimeZones: async () => {},
     requestFonts: () => loadAppFonts(),

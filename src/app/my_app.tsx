@@ -7,7 +7,6 @@ import { useEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 import { ThemeProvider } from '@mui/material/styles';
-import { InternetConnectionStatusService } from '@core/services/internet_connection_status_service';
 import { AppTheme } from '@core/themes/app_theme';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
@@ -32,10 +31,10 @@ export function MyApp({ container, services, router }: MyAppProps) {
   const updateData = useMemo(() => () => container.find(UpdateDataCubitToken), [container]);
   useUpdateApkTick(updateData);
   useEffect(() => {
-    const watch = InternetConnectionStatusService.shared;
+    const watch = services.connectivity;
     void watch.startListenConnectionStatus();
     return () => watch.stopListenConnectionStatus();
-  }, []);
+  }, [services]);
   useEffect(() => {
     // Every touch anywhere in the app counts as activity for the inactivity lock.
     const tracker = services.activityTracker;

@@ -6,14 +6,11 @@ import { CheckerDispatch, PrintFailureLogRepository, PrinterHelper, setEscPosJob
 import { NativeBridgeRegistry } from '@core/platform/channels/native_bridge';
 import { WebSocketBridge } from '@core/platform/channels/web_socket_bridge';
 import { configServiceEnvironment, hiveLogBox, preferencesTokenStore } from '@core/services/transport_wiring';
-import { configureConnectivity } from '@core/services/internet_connection_status_service';
-import { LogFlutterService } from '@core/services/log_flutter_service';
 import { sentryBreadcrumbInterceptor } from '@core/interceptors/sentry_breadcrumb_interceptor';
 import { startErrorReporting } from '@core/services/error_report/start_error_reporting';
 import type { ConfigService } from '@core/services/config_service';
 import type { DeviceInformationService } from '@core/platform/device_info';
 import type { AppServices } from './app_services';
-import { InternetConnectionStatusService } from '@core/services/internet_connection_status_service';
 import type { JsonMap } from '@core/helpers/readers';
 
 /** Environment key of the device host's bridge address (desktop browsers; the shell has its own channel). */
@@ -62,13 +59,13 @@ export function wireTransport(services: AppServices): void {
     deviceId: deviceIds,
   });
   const publicHost = environment.get(PUBLIC_PROBE_URL_KEY);
-  configureConnectivity({
+  services.connectivity.configure({
     environment,
     deviceId: deviceIds,
     breadcrumb: (category, action, text, level) => sentry.breadcrumb(category, action, text, { level }),
     ...(publicHost !== '' ? { publicHost } : {}),
   });
-  LogFlutterService.instance.configure({
+  services.remoteLog.configure({
     box: hiveLogBox(services.localHive),
     environment,
     tokens,
@@ -94,7 +91,7 @@ export function startReports(services: AppServices): boolean {
       envValue: (key) => config.read(key),
       deviceId: () => deviceIds.getDeviceId(),
       deviceInfo: () => deviceInfoMap(services.deviceInformation),
-      hasInternet: () => InternetConnectionStatusService.shared.hasInternet,
+      hasInternet: () => services.connectivity.hasInternet,
       networkCapabilities: async () => {
         try {
           return (await services.networkInfo.capabilities()) as JsonMap | undefined;

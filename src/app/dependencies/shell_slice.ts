@@ -25,6 +25,7 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
     permissions: services.permissions,
     routeTracker: services.routeTracker,
     route: services.route,
+    connection: services.connectivity.connectionStatus,
     linklyMessage: services.linklyStatus,
     sideBar: {
       urlLauncher: services.urlLauncher,

@@ -51,7 +51,10 @@ export const AuthInjectionContainer = {
     container.registerLazySingleton(AuthRepositoryToken, () => buildAuthRepository(container, services));
     // The session holder and the PIN lock: asynchronous, restored before start-up goes on.
     setupSessionHolders({ ...session, container, services });
-    registerAuthViewModels(container, { authRepository: () => container.get(AuthRepositoryToken) });
+    registerAuthViewModels(container, {
+      authRepository: () => container.get(AuthRepositoryToken),
+      hasInternet: () => services.connectivityCheck.hasInternet(),
+    });
     container.registerLazySingleton(
       SessionDownloaderToken,
       () => new AuthSessionDownloader(container.get(AuthRepositoryToken)),

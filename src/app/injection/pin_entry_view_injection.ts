@@ -7,7 +7,6 @@ import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 import type { MyRoute } from '@core/routing/my_route';
-import { ConnectivityHelper } from '@core/services/connectivity_helper';
 import { PinEntryController, type PinEntryHandOver } from '@features/pin_entry';
 
 export const PinEntryControllerToken = new Token<PinEntryController>('PinEntryController');
@@ -35,7 +34,7 @@ export function registerPinEntryViewModels(container: Container, services: AppSe
         lock: container.get(PinManagerCubitToken),
         permissions: services.permissions,
         globalModel: services.globalModel,
-        hasInternet: () => ConnectivityHelper.hasInternet(),
+        hasInternet: () => services.connectivityCheck.hasInternet(),
         // Looked up at each unlock, so a hand-over registered after the controller was made still counts.
         selectTab: (index) => handOver().selectTab?.(index),
         fetchDashboard: (request) => handOver().fetchDashboard?.(request),

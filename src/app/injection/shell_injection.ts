@@ -9,7 +9,6 @@ import type { TicketRepository } from '@features/ticket';
 import { BottomNavigationCubit } from '@features/shell';
 import { UpdateDataCubit } from '@features/shell';
 import { SyncTicketManagerCubit } from '@features/ticket';
-import { InternetConnectionStatusService } from '@core/services/internet_connection_status_service';
 
 export const BottomNavigationCubitToken = new Token<BottomNavigationCubit>('BottomNavigationCubit');
 export const UpdateDataCubitToken = new Token<UpdateDataCubit>('UpdateDataCubit');
@@ -23,7 +22,7 @@ export const ShellInjectionContainer = {
       () =>
         new UpdateDataCubit(
           () => container.get(AuthRepositoryToken),
-          () => InternetConnectionStatusService.shared.hasInternet,
+          () => services.connectivity.hasInternet,
         ),
     );
     container.registerLazySingleton(SyncTicketManagerCubitToken, () => new SyncTicketManagerCubit(ticketRepository(), { hive: services.localHive }));

@@ -96,9 +96,8 @@ function withLimit<T>(p: Promise<T>, ms: number): Promise<T | undefined> {
   });
 }
 
+/** The app makes one and wires its ports at start-up. */
 export class LogFlutterService {
-  static readonly instance = new LogFlutterService();
-
   timer: TimerHandle | undefined;
   deviceInfoCache: JsonMap | undefined;
   isFlushing = false;

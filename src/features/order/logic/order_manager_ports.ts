@@ -4,7 +4,7 @@
  */
 import { APIMethodType, type APIService } from '@core/services/api_service';
 import type { TokenStore } from '@core/services/api_ports';
-import { ConnectivityHelper } from '@core/services/connectivity_helper';
+import type { ConnectivityHelper } from '@core/services/connectivity_helper';
 import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import type { CaptureOptions, SentryHelper } from '@core/helpers/sentry_helper';
@@ -107,6 +107,7 @@ export interface OrderManagerServices {
   readonly sentry: SentryHelper;
   readonly api: APIService;
   readonly localHive: LocalHiveService;
+  readonly connectivityCheck: ConnectivityHelper;
 }
 
 /** The app's services behind the ports; the session and the token store come from their owners. */
@@ -120,7 +121,7 @@ export function appOrderManagerPorts(
   const hive = services.localHive;
   return {
     session,
-    hasInternet: () => ConnectivityHelper.hasInternet(),
+    hasInternet: () => services.connectivityCheck.hasInternet(),
     offlineModePreference: () => readOfflineMode(prefs),
     appSettingsOfflineMode: () => undefined,
     fetchDailyNumber: restDailyNumber(tokens, services.api),

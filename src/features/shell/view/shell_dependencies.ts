@@ -8,6 +8,7 @@ import type { GlobalModel } from '@core/models/global_model';
 import type { GlobalActivityTracker } from '@core/services/global_activity_tracker';
 import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import type { MyRoute } from '@core/routing/my_route';
+import type { ObservableFlag } from '@core/services/internet_connection_status_service';
 import type { PinManagerCubit, UserInformationCubit, UserPermissionService } from '@features/session';
 import type { AuthLoginBloc } from '@features/sign_in';
 import type { SyncTicketManagerCubit } from '@features/ticket';
@@ -28,6 +29,8 @@ export interface ShellDependencies {
   readonly routeTracker: CurrentRouteTrackerService;
   /** The root navigator the frame's tabs and menu navigate with. */
   readonly route: MyRoute;
+  /** The app's online flag the banners show. */
+  readonly connection: ObservableFlag;
   /** The Linkly terminal's message the banners show. */
   readonly linklyMessage: LinklyStatusMessage;
   readonly sideBar: SideBarServices;

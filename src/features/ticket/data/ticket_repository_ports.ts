@@ -6,7 +6,7 @@
 import type { AxiosResponse } from 'axios';
 import type { TokenStore } from '@core/services/api_ports';
 import type { APIService, APIMethodType, APIRequestOptions } from '@core/services/api_service';
-import { ConnectivityHelper } from '@core/services/connectivity_helper';
+import type { ConnectivityHelper } from '@core/services/connectivity_helper';
 import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
@@ -44,7 +44,7 @@ export interface TicketRepositoryPorts {
   readonly hive: LocalHiveService;
   readonly session: TicketSessionPort;
   readonly preferences: TicketPreferencesPort;
-  /** The one-shot reachability probe (`ConnectivityHelper.hasInternet`). */
+  /** The one-shot reachability probe (the app's `ConnectivityHelper`). */
   readonly hasInternet: () => Promise<boolean>;
   readonly reporter: TicketReportPort;
   /** The developer log (timings of the ticket list). */
@@ -83,6 +83,7 @@ export interface TicketRepositoryServices {
   readonly sentry: SentryHelper;
   readonly api: APIService;
   readonly localHive: LocalHiveService;
+  readonly connectivityCheck: ConnectivityHelper;
 }
 
 /** The app's services behind the ports; the session and the token store come from their owners. */
@@ -98,7 +99,7 @@ export function appTicketRepositoryPorts(
     hive: services.localHive,
     session,
     preferences: preferencesOfflineMode(services.preferences),
-    hasInternet: () => ConnectivityHelper.hasInternet(),
+    hasInternet: () => services.connectivityCheck.hasInternet(),
     reporter: services.sentry,
     debugLog: (line) => console.debug(line),
     scheduler: appScheduler,

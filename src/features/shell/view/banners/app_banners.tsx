@@ -13,7 +13,7 @@ import type { PinManagerCubit } from '@features/session';
 import type { UserInformationCubit } from '@features/session';
 import { UserInformationDefinedState, UserInformationNotDefinedState, currentSession, type UserInformationState } from '@features/session';
 import type { SyncTicketManagerCubit } from '@features/ticket';
-import { InternetConnectionStatusService, type ObservableFlag } from '@core/services/internet_connection_status_service';
+import type { ObservableFlag } from '@core/services/internet_connection_status_service';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { AuthLoginBloc } from '@features/sign_in';
 import { OfflineLoginButton, type OfflineLoginHooks } from '../offline_login/offline_login_button';
@@ -50,7 +50,8 @@ export interface AppBannersProps {
   /** Present once the sign-in feature is registered; the offline login button needs it. */
   readonly signIn?: AuthLoginBloc;
   readonly sync?: SyncTicketManagerCubit;
-  readonly connection?: ObservableFlag;
+  /** The app's online flag. */
+  readonly connection: ObservableFlag;
   readonly linklyMessage: LinklyStatusMessage;
   /** Writes a preference and tells once it is written. */
   readonly setPreference: (key: string, value: boolean, onSuccess: () => void) => Promise<void>;
@@ -71,7 +72,7 @@ function outlined(label: string, onTap: () => void): ReactNode {
 }
 
 export function AppBanners(props: AppBannersProps): ReactElement {
-  const connection = props.connection ?? InternetConnectionStatusService.shared.connectionStatus;
+  const connection = props.connection;
   const linkly = props.linklyMessage;
   const online = useOnline(connection);
   const session: UserInformationState = useBlocState(props.session);

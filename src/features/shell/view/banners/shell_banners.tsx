@@ -10,6 +10,6 @@ export function ShellBanners(): ReactElement | null {
   const session = deps?.session;
   const pinLock = deps?.pinLock;
   if (!session || !pinLock) return null;
-  const { signIn, sync, linklyMessage, setPreference } = deps;
-  return <AppBanners session={session} pinLock={pinLock} stack={stack} linklyMessage={linklyMessage} setPreference={setPreference} {...(signIn ? { signIn } : {})} {...(sync ? { sync } : {})} />;
+  const { signIn, sync, linklyMessage, setPreference, connection } = deps;
+  return <AppBanners session={session} pinLock={pinLock} stack={stack} linklyMessage={linklyMessage} setPreference={setPreference} connection={connection} {...(signIn ? { signIn } : {})} {...(sync ? { sync } : {})} />;
 }
