@@ -1,6 +1,6 @@
 /**
- * The process-wide service container: lazily created singletons and asynchronous singletons,
- * looked up by a token. The first registration of a token wins.
+ * The app's service container (the entry makes one): lazily created singletons and asynchronous
+ * singletons, looked up by a token. The first registration of a token wins. Only src/app uses it.
  */
 export class Token<T> {
   declare readonly _type: T;

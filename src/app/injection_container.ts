@@ -1,5 +1,5 @@
 /**
- * Fills the process-wide container once at start-up, in a fixed order: the global registrations,
+ * Fills the app's container once at start-up over the app's services, in a fixed order: the global registrations,
  * then the feature groups. A token is registered once; the first registration wins. Screens never
  * see the container: they read the dependency object that `buildAppDependencies` makes over it.
  */
