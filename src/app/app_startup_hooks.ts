@@ -6,77 +6,83 @@ import type { StartupHooks } from './startup';
 import { loadAppFonts } from '@core/helpers/font_loader';
 import { detectBuiltInHardware, hardwareCall } from '@core/helpers/builtin_hardware_status';
 import { NativeBridgeRegistry } from '@core/platform/channels';
-import { sl } from './container';
-import { ConfigService } from '@core/services/config_service';
-import { AppInformationService, buildPackageInfo } from '@core/services/app_information_service';
-import { GlobalModel } from '@core/models/global_model';
-import { LocalHiveService } from '@core/services/local_hive_service';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { Container } from './container';
+import type { AppServices } from './app_services';
+import { buildPackageInfo } from '@core/services/app_information_service';
+import { STORED_ADAPTERS, installThreadAdapters } from './register_adapters';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
 import { PinHash } from '@core/helpers/pin_hash';
 import { CredentialCipher } from '@features/session';
 import { resetOnFirstStartOfVersion } from './version_reset';
 import { setBlocObserver } from '@core/cubit/bloc_base';
 import { MyBlocObserver } from '@core/cubit/my_bloc_observer';
-import { LogFlutterService } from '@core/services/log_flutter_service';
-import { connectDeviceHost, startReports, wirePrintWorkers, wireTransport } from './platform_wiring';
+import { connectDeviceHost, startReports, wirePrintWorkers, wirePrinting, wireTransport } from './platform_wiring';
 import { InjectionContainer } from './injection_container';
 
 export interface AppStartupOptions {
+  /** The app's services, made once before start-up. */
+  readonly services: AppServices;
+  /** The container that set-up fills and the screen tree reads through the dependency object. */
+  readonly container: Container;
   /** Mounts the screen tree, with the tap tracker and route breadcrumbs when error reports run. */
   readonly render: (withErrorReports: boolean) => void;
 }
 
 export function createAppStartupHooks(options: AppStartupOptions): StartupHooks {
-  const prefs = SharedPreferencesService.instance;
+  const { services, container } = options;
+  const prefs = services.preferences;
+  const globalModel = services.globalModel;
   return {
     openRecordStore: async () => {
       // Stored session records need the installation's PIN-hash and credential keys to be read.
       await PinHash.load();
       await CredentialCipher.load();
-      await LocalHiveService.shared.initService();
+      // The print payloads of this thread decode with the same adapters as the boxes.
+      installThreadAdapters();
+      await services.localHive.initService();
     },
     openPreferences: () => prefs.init(),
-    installStateObserver: () => setBlocObserver(new MyBlocObserver(new Map())),
+    installStateObserver: () => setBlocObserver(new MyBlocObserver(services.sentry, new Map())),
     openPersistedStateStore: async () => {
-      PersistedStateStore.install(await PersistedStateStorage.build(''));
+      PersistedStateStore.install(await PersistedStateStorage.build('', { adapters: STORED_ADAPTERS }));
     },
     loadEnvironment: async () => {
-      await ConfigService.instance.init();
-      connectDeviceHost();
-      wireTransport();
+      await services.config.init();
+      connectDeviceHost(services.config);
+      wireTransport(services);
       wirePrintWorkers();
+      wirePrinting(services);
     },
     loadAppInformation: () => {
-      AppInformationService.shared.configure({
+      services.appInformation.configure({
         packageInfo: buildPackageInfo,
         writePreference: (key, value) => prefs.setValue(key, value),
       });
-      return AppInformationService.shared.loadAppInformation();
+      return services.appInformation.loadAppInformation();
     },
-    setupContainer: () => InjectionContainer.setupContainer(),
+    setupContainer: () => InjectionContainer.setupContainer(container, services),
     installCustomerDisplayHandler: () => {},
-    waitForContainer: () => sl.allReady(),
-    startRemoteLog: () => LogFlutterService.instance.start(),
+    waitForContainer: () => container.allReady(),
+    startRemoteLog: () => services.remoteLog.start(),
     // Chromium and the Android WebView carry the IANA zones in Intl: nothing to load.
     loadTimeZones: async () => {},
     requestFonts: () => loadAppFonts(),
     applyAppVersion: () => {
-      const version = AppInformationService.shared.version;
-      if (version) GlobalModel.instance.appVersion = version;
+      const version = services.appInformation.version;
+      if (version) globalModel.appVersion = version;
     },
     detectBuiltInHardware: async () => {
       const call = hardwareCall(async (channel, method) => {
         const answer = await NativeBridgeRegistry.current.invoke(channel, method, null);
         return typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
       });
-      await detectBuiltInHardware(call, GlobalModel.instance);
+      await detectBuiltInHardware(call, globalModel);
     },
     resetOnNewVersion: async () => {
-      await resetOnFirstStartOfVersion(GlobalModel.instance.appVersion, prefs, PersistedStateStore.storage);
+      await resetOnFirstStartOfVersion(globalModel.appVersion, prefs, PersistedStateStore.storage);
     },
     startScreenTree: async (fontsLoaded) => {
-      const withErrorReports = startReports();
+      const withErrorReports = startReports(services);
       await fontsLoaded;
       options.render(withErrorReports);
     },

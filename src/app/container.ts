@@ -1,6 +1,6 @@
 /**
- * The process-wide service container: lazily created singletons and asynchronous singletons,
- * looked up by a token. The first registration of a token wins.
+ * The app's service container (the entry makes one): lazily created singletons and asynchronous
+ * singletons, looked up by a token. The first registration of a token wins. Only src/app uses it.
  */
 export class Token<T> {
   declare readonly _type: T;
@@ -50,6 +50,16 @@ export class Container {
     throw new Error(`${token.name} is not ready yet; wait for allReady()`);
   }
 
+  /** The registered instance, or none while it is not registered or not ready yet. */
+  find<T>(token: Token<T>): T | undefined {
+    if (!this.isRegistered(token)) return undefined;
+    try {
+      return this.get(token);
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Waits until every asynchronous singleton is built; rejects with the first that failed. */
   async allReady(): Promise<void> {
     const waits: Promise<unknown>[] = [];
@@ -62,5 +72,3 @@ export class Container {
     this.registrations.clear();
   }
 }
-
-export const sl = new Container();

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { APIService } from '@core/services/api_service';
-import { GlobalModel } from '@core/models/global_model';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
 import { UserInformationNotDefinedState } from '@features/session/logic/user_information_state';
 import { PinManagerLocked } from '@features/session/logic/pin_manager_state';
@@ -18,9 +17,9 @@ import { BranchBlocToken } from './injection/branch_view_injection';
 import { BranchBloc } from '@features/sign_in/logic/branch_bloc';
 import { PinEntryRepositoryToken } from './injection/pin_entry_injection_container';
 import { Container, type Token } from './container';
+import { createAppServices } from './app_services';
 import { DeviceIdServiceToken, GlobalModelToken, InjectionContainer, TicketRepositoryToken } from './injection_container';
 import { PinManagerCubitToken, SessionDownloaderToken, UserInformationCubitToken } from './session_wiring';
-import { deviceIds } from './platform_wiring';
 
 /** A container that records each registration call and whether it was kept. */
 class RecordingContainer extends Container {
@@ -49,7 +48,8 @@ describe('the container at start-up', () => {
   it('registers each token once, the global registrations first and then the features in their order', async () => {
     await installStore();
     const container = new RecordingContainer();
-    InjectionContainer.setupContainer(container, { api: new APIService() });
+    const services = createAppServices();
+    InjectionContainer.setupContainer(container, services, { api: new APIService() });
     expect(container.calls).toEqual(
       [
         'GlobalModel',
@@ -76,10 +76,11 @@ describe('the container at start-up', () => {
   it('keeps the first registrations when set up again', async () => {
     await installStore();
     const container = new RecordingContainer();
-    InjectionContainer.setupContainer(container, { api: new APIService() });
+    const services = createAppServices();
+    InjectionContainer.setupContainer(container, services, { api: new APIService() });
     const first = container.get(BranchRepositoryToken);
     container.calls.length = 0;
-    InjectionContainer.setupContainer(container, { api: new APIService() });
+    InjectionContainer.setupContainer(container, services, { api: new APIService() });
     // The PIN-entry group is guarded, so it does not even ask.
     expect(container.calls.map((c) => c.kept)).not.toContain(true);
     expect(container.calls.map((c) => c.name)).not.toContain('PinEntryRepository');
@@ -90,9 +91,10 @@ describe('the container at start-up', () => {
   it('builds each registration over what the container holds once set-up has finished', async () => {
     await installStore();
     const container = new Container();
-    InjectionContainer.setupContainer(container, { api: new APIService() });
-    expect(container.get(GlobalModelToken)).toBe(GlobalModel.instance);
-    expect(container.get(DeviceIdServiceToken)).toBe(deviceIds);
+    const services = createAppServices();
+    InjectionContainer.setupContainer(container, services, { api: new APIService() });
+    expect(container.get(GlobalModelToken)).toBe(services.globalModel);
+    expect(container.get(DeviceIdServiceToken)).toBe(services.deviceIds);
     expect(container.get(TicketRepositoryToken)).toBeInstanceOf(TicketRepositoryImpl);
     expect(container.get(BranchRepositoryToken)).toBeInstanceOf(BranchRepositoryImpl);
     // The auth repository takes the PIN-entry repository, registered after it.
@@ -110,7 +112,8 @@ describe('the container at start-up', () => {
     await storage.write('PinManagerCubit', { locked: true });
     await storage.write('UserInformationCubit', { not: 'a session' });
     const container = new Container();
-    InjectionContainer.setupContainer(container, { api: new APIService() });
+    const services = createAppServices();
+    InjectionContainer.setupContainer(container, services, { api: new APIService() });
     expect(() => container.get(UserInformationCubitToken)).toThrow('not ready yet');
     expect(() => container.get(PinManagerCubitToken)).toThrow('not ready yet');
     await container.allReady();

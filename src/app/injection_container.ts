@@ -1,12 +1,10 @@
 /**
- * Fills the process-wide container once at start-up, in a fixed order: the global registrations,
- * then the feature groups. A token is registered once; the first registration wins. Screens reach
- * the container's holders through `InjectionContainer.providers` and `useInjected`.
+ * Fills the app's container once at start-up over the app's services, in a fixed order: the global registrations,
+ * then the feature groups. A token is registered once; the first registration wins. Screens never
+ * see the container: they read the dependency object that `buildAppDependencies` makes over it.
  */
-import { createContext, createElement, useContext, type ReactNode } from 'react';
-import { GlobalModel } from '@core/models/global_model';
+import type { GlobalModel } from '@core/models/global_model';
 import { preferencesTokenStore } from '@core/services/transport_wiring';
-import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import { DeviceIdService } from '@core/platform/device_info';
 import { UserInformationDefinedState } from '@features/session';
 import type { TicketRepository } from '@features/ticket';
@@ -17,8 +15,8 @@ import { BranchInjectionContainer } from './injection/branch_injection_container
 import { PinEntryInjectionContainer } from './injection/pin_entry_injection_container';
 import { ShellInjectionContainer } from './injection/shell_injection';
 import { registerOrderManager } from './injection/order_manager_injection';
-import { Token, sl, type Container } from './container';
-import { deviceIds } from './platform_wiring';
+import { Token, type Container } from './container';
+import type { AppServices } from './app_services';
 import { UserInformationCubitToken, type SessionWiringOptions } from './session_wiring';
 
 export const GlobalModelToken = new Token<GlobalModel>('GlobalModel');
@@ -36,53 +34,40 @@ function isSignedInOffline(container: Container): boolean {
   }
 }
 
-function setupGlobalDependencies(container: Container): void {
-  container.registerLazySingleton(GlobalModelToken, () => GlobalModel.instance);
+function setupGlobalDependencies(container: Container, services: AppServices): void {
+  container.registerLazySingleton(GlobalModelToken, () => services.globalModel);
   container.registerLazySingleton(
     TicketRepositoryToken,
     () =>
       new TicketRepositoryImpl(
-        appTicketRepositoryPorts({ isSignedInOffline: () => isSignedInOffline(container) }, preferencesTokenStore()),
+        appTicketRepositoryPorts(services, { isSignedInOffline: () => isSignedInOffline(container) }, preferencesTokenStore(services.preferences)),
       ),
   );
-  registerOrderManager(container, () => container.get(TicketRepositoryToken));
+  registerOrderManager(container, services, () => container.get(TicketRepositoryToken));
 }
 
 export const ServicesInjectionContainer = {
   /** The process's one device-id service, the same that gives the REST client its "Device-Id". */
-  setup(container: Container = sl): void {
-    container.registerLazySingleton(DeviceIdServiceToken, () => deviceIds);
+  setup(container: Container, services: AppServices): void {
+    container.registerLazySingleton(DeviceIdServiceToken, () => services.deviceIds);
   },
 };
-
-const ContainerContext = createContext<Container>(sl);
 
 export const InjectionContainer = {
   /** Runs the global registrations and then the feature groups, in their fixed order. */
-  setupContainer(container: Container = sl, session: Omit<SessionWiringOptions, 'container'> = {}): void {
-    setupGlobalDependencies(container);
-    AuthInjectionContainer.setup(container, {
-      currentRouteName: () => CurrentRouteTrackerService.shared.value,
+  setupContainer(
+    container: Container,
+    services: AppServices,
+    session: Omit<SessionWiringOptions, 'container' | 'services'> = {},
+  ): void {
+    setupGlobalDependencies(container, services);
+    AuthInjectionContainer.setup(container, services, {
+      currentRouteName: () => services.routeTracker.value,
       ...session,
     });
-    BranchInjectionContainer.setup(container);
-    PinEntryInjectionContainer.setup(container);
-    ServicesInjectionContainer.setup(container);
-    ShellInjectionContainer.setup(container, () => container.get(TicketRepositoryToken));
-  },
-
-  /** Hands the container to the screen tree; holders are made at their first lookup below it. */
-  providers({ container = sl, children }: { readonly container?: Container; readonly children?: ReactNode }): ReactNode {
-    return createElement(ContainerContext.Provider, { value: container }, children);
+    BranchInjectionContainer.setup(container, services);
+    PinEntryInjectionContainer.setup(container, services);
+    ServicesInjectionContainer.setup(container, services);
+    ShellInjectionContainer.setup(container, services, () => container.get(TicketRepositoryToken));
   },
 };
-
-/** The instance registered under a token, from the container of the screen tree. */
-export function useInjected<T>(token: Token<T>): T {
-  return useContext(ContainerContext).get(token);
-}
-
-/** The container of the screen tree (for lookups that may fail, such as optional registrations). */
-export function useContainer(): Container {
-  return useContext(ContainerContext);
-}

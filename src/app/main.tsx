@@ -1,12 +1,13 @@
-// First: the record boxes and the persisted state store decode with the one list of adapters.
-import './register_adapters';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { runStartup, type StartupStepName } from './startup';
 import { createAppStartupHooks } from './app_startup_hooks';
-import { MyApp, appRouter } from './my_app';
+import { MyApp } from './my_app';
+import { createAppRouter } from './routing/app_routes';
 import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
 import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
+import { Container } from './container';
+import { createAppServices } from './app_services';
 
 declare global {
   interface Window {
@@ -18,23 +19,34 @@ declare global {
 const progress: NonNullable<Window['__posStartup']> = { steps: [], done: false };
 window.__posStartup = progress;
 
+// The app's one set of services and its container, made before anything else runs.
+const services = createAppServices();
+const container = new Container();
+const appRouter = createAppRouter();
+services.route.install(appRouter, {
+  tracker: services.routeTracker,
+  recordActivity: () => services.activityTracker.recordActivity(),
+});
+
 const hooks = createAppStartupHooks({
+  services,
+  container,
   render: (withErrorReports) => {
     const rootElement = document.getElementById('root');
     if (!rootElement) throw new Error('No #root element');
     if (!withErrorReports) {
       createRoot(rootElement).render(
         <StrictMode>
-          <MyApp />
+          <MyApp container={container} services={services} router={appRouter} />
         </StrictMode>,
       );
       return;
     }
-    SentryBreadcrumbs.trackRouter(appRouter);
+    SentryBreadcrumbs.trackRouter(appRouter, services.sentry);
     createRoot(rootElement).render(
       <StrictMode>
-        <SentryTapTracker screen={() => appRouter.state.location.pathname}>
-          <MyApp />
+        <SentryTapTracker screen={() => appRouter.state.location.pathname} breadcrumbs={services.sentry}>
+          <MyApp container={container} services={services} router={appRouter} />
         </SentryTapTracker>
       </StrictMode>,
     );

@@ -3,49 +3,58 @@
  * mounted, with the connectivity, Linkly and offline banners above the routed page and the update
  * tick that asks for a newer build every 600 s. The screensaver and the update offer join later.
  */
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router';
+import type { AppDataRouter } from '@core/routing/route_navigator';
 import { ThemeProvider } from '@mui/material/styles';
-import { InternetConnectionStatusService } from '@core/services/internet_connection_status_service';
 import { AppTheme } from '@core/themes/app_theme';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
-import { createAppRouter } from './routing/app_routes';
-import { MyRoute } from '@core/routing/my_route';
-import { InjectionContainer } from './injection_container';
-import { GlobalActivityTracker } from '@core/services/global_activity_tracker';
+import { DependencyProvider } from '@core/dependencies/dependency_context';
+import type { Container } from './container';
+import type { AppServices } from './app_services';
+import { buildAppDependencies } from './dependencies/app_dependencies';
+import { UpdateDataCubitToken } from './injection/shell_injection';
 import { ShellBanners } from '@features/shell';
 import { useUpdateApkTick } from '@features/shell';
 
-export const appRouter = createAppRouter();
-MyRoute.install(appRouter, { recordActivity: () => GlobalActivityTracker.instance.recordActivity() });
+export interface MyAppProps {
+  /** The container filled at start-up; the screen tree reads it only through the dependency object. */
+  readonly container: Container;
+  readonly services: AppServices;
+  /** The app's router, installed under the root navigator. */
+  readonly router: AppDataRouter;
+}
 
-export function MyApp() {
-  useUpdateApkTick();
+export function MyApp({ container, services, router }: MyAppProps) {
+  const dependencies = useMemo(() => buildAppDependencies(container, services), [container, services]);
+  const updateData = useMemo(() => () => container.find(UpdateDataCubitToken), [container]);
+  useUpdateApkTick(updateData);
   useEffect(() => {
-    const watch = InternetConnectionStatusService.shared;
+    const watch = services.connectivity;
     void watch.startListenConnectionStatus();
     return () => watch.stopListenConnectionStatus();
-  }, []);
+  }, [services]);
   useEffect(() => {
     // Every touch anywhere in the app counts as activity for the inactivity lock.
-    const onPointerDown = () => GlobalActivityTracker.instance.recordActivity();
+    const tracker = services.activityTracker;
+    const onPointerDown = () => tracker.recordActivity();
     document.addEventListener('pointerdown', onPointerDown, { capture: true });
     return () => document.removeEventListener('pointerdown', onPointerDown, { capture: true });
-  }, []);
+  }, [services]);
   return (
-    <InjectionContainer.providers>
+    <DependencyProvider value={dependencies}>
       <ThemeProvider theme={AppTheme.appTheme}>
         <MessengerRoot>
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh' }}>
             <ShellBanners />
             <div style={{ flex: 1, minHeight: 0 }}>
-              <RouterProvider router={appRouter} />
+              <RouterProvider router={router} />
             </div>
           </div>
-          <ModalStackHost />
+          <ModalStackHost stack={services.modalStack} />
         </MessengerRoot>
       </ThemeProvider>
-    </InjectionContainer.providers>
+    </DependencyProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { setEscPosJobRunner, workerJobRunner } from '@features/printing';
+import { CheckerDispatch, PrintFailureLogRepository, PrinterHelper, setEscPosJobRunner, workerJobRunner } from '@features/printing';
 import './print_session_wiring';
 /**
  * Connects the platform services to each other once the stores and the environment are open:
@@ -6,19 +6,13 @@ import './print_session_wiring';
  */
 import { NativeBridgeRegistry } from '@core/platform/channels';
 import { createHostBridge } from '@platform-impl/channels';
-import { APIService } from '@core/services/api_service';
 import { configServiceEnvironment, hiveLogBox, preferencesTokenStore } from '@core/services/transport_wiring';
-import { configureConnectivity } from '@core/services/internet_connection_status_service';
-import { LogFlutterService } from '@core/services/log_flutter_service';
-import { NetworkInfoService } from '@core/services/network_info_service';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
-import { DeviceIdService, DeviceInformationService } from '@core/platform/device_info';
 import { deviceInformationOf } from '@features/session';
 import { sentryBreadcrumbInterceptor } from '@core/interceptors/sentry_breadcrumb_interceptor';
-import { SentryHelper } from '@core/helpers/sentry_helper';
 import { startErrorReporting } from '@core/services/error_report/start_error_reporting';
-import { ConfigService } from '@core/services/config_service';
-import { InternetConnectionStatusService } from '@core/services/internet_connection_status_service';
+import type { ConfigService } from '@core/services/config_service';
+import type { DeviceInformationService } from '@core/platform/device_info';
+import type { AppServices } from './app_services';
 import type { JsonMap } from '@core/helpers/readers';
 
 /** Environment key of the device host's bridge address (desktop browsers; the shell has its own port). */
@@ -26,10 +20,8 @@ export const DEVICE_HOST_URL_KEY = 'DEVICE_HOST_URL';
 /** Environment key of the public host the connectivity watch probes besides the back office. */
 export const PUBLIC_PROBE_URL_KEY = 'PUBLIC_PROBE_URL';
 
-export const deviceIds = new DeviceIdService();
-
 /** Uses the build target's host: in a browser the one the environment names; without one, hardware answers as absent. */
-export function connectDeviceHost(config: ConfigService = ConfigService.instance): void {
+export function connectDeviceHost(config: ConfigService): void {
   const bridge = createHostBridge(config.read(DEVICE_HOST_URL_KEY));
   if (bridge) NativeBridgeRegistry.set(bridge);
 }
@@ -45,47 +37,66 @@ export function wirePrintWorkers(): void {
   );
 }
 
-export function wireTransport(): void {
-  const environment = configServiceEnvironment();
-  const tokens = preferencesTokenStore();
-  const prefs = SharedPreferencesService.instance;
-  APIService.interceptorHooks.breadcrumb = sentryBreadcrumbInterceptor;
-  APIService.shared.configure({ environment, tokens, deviceId: deviceIds });
+/** The print dispatch's failure log on the server and the device's checker slots in the preferences. */
+export function wirePrinting(services: AppServices): void {
+  const prefs = services.preferences;
+  PrinterHelper.printerRepository = new PrintFailureLogRepository({
+    api: services.repositories.api,
+    tokens: { getString: (key) => prefs.getValue(key, 'text') },
+    reporter: services.repositories.reporter,
+  });
+  CheckerDispatch.preferences = { getInt: (key) => (prefs.isReady ? prefs.getValue(key, 'int') : undefined) };
+}
+
+export function wireTransport(services: AppServices): void {
+  const { deviceIds } = services;
+  const environment = configServiceEnvironment(services.config);
+  const prefs = services.preferences;
+  const tokens = preferencesTokenStore(prefs);
+  const { sentry } = services;
+  services.api.configure({
+    interceptors: { breadcrumb: (client, options) => sentryBreadcrumbInterceptor(client, options, sentry) },
+    environment,
+    tokens,
+    deviceId: deviceIds,
+  });
   const publicHost = environment.get(PUBLIC_PROBE_URL_KEY);
-  configureConnectivity({
+  services.connectivity.configure({
     environment,
     deviceId: deviceIds,
-    breadcrumb: (category, action, text, level) => SentryHelper.breadcrumb(category, action, text, { level }),
+    breadcrumb: (category, action, text, level) => sentry.breadcrumb(category, action, text, { level }),
     ...(publicHost !== '' ? { publicHost } : {}),
   });
-  LogFlutterService.instance.configure({
-    box: hiveLogBox(),
+  services.remoteLog.configure({
+    box: hiveLogBox(services.localHive),
     environment,
     tokens,
     deviceId: deviceIds,
     appInfo: () => (prefs.isReady ? prefs.getValue('appInfo') : undefined),
-    deviceInfo: deviceInfoMap,
+    deviceInfo: () => deviceInfoMap(services.deviceInformation),
+    networkInfo: () => services.networkInfo.snapshot(),
   });
 }
 
-async function deviceInfoMap(): Promise<JsonMap | undefined> {
-  const info = await deviceInformationOf(DeviceInformationService.shared);
+async function deviceInfoMap(deviceInformation: DeviceInformationService): Promise<JsonMap | undefined> {
+  const info = await deviceInformationOf(deviceInformation);
   return info ? (info.toMap() as JsonMap) : undefined;
 }
 
 /** Starts error reports when "SENTRY_URL" is set; answers whether they run. */
-export function startReports(): boolean {
-  const config = ConfigService.instance;
+export function startReports(services: AppServices): boolean {
+  const { config, deviceIds } = services;
   const reporter = startErrorReporting({
+    helper: services.sentry,
     sentryUrl: config.read('SENTRY_URL'),
     providers: {
       envValue: (key) => config.read(key),
       deviceId: () => deviceIds.getDeviceId(),
-      deviceInfo: deviceInfoMap,
-      hasInternet: () => InternetConnectionStatusService.shared.hasInternet,
+      deviceInfo: () => deviceInfoMap(services.deviceInformation),
+      hasInternet: () => services.connectivity.hasInternet,
       networkCapabilities: async () => {
         try {
-          return (await NetworkInfoService.instance.capabilities()) as JsonMap | undefined;
+          return (await services.networkInfo.capabilities()) as JsonMap | undefined;
         } catch {
           return undefined;
         }

@@ -45,4 +45,7 @@ export function registerAdapters(registry: TypeRegistry, adapters: readonly AnyT
   registerOn(registry, adapters);
 }
 
-installStoredAdapters(STORED_ADAPTERS);
+/** Installs the list for this thread's print payloads (the main thread at start-up, each print worker). */
+export function installThreadAdapters(): void {
+  installStoredAdapters(STORED_ADAPTERS);
+}

@@ -7,6 +7,7 @@ import { PinManagerLocked } from '@features/session/logic/pin_manager_state';
 import { completedSession, config } from '@features/session/testing/session_fixture';
 import { UserInformationDefinedState, UserInformationNotDefinedState } from '@features/session/logic/user_information_state';
 import { Container } from './container';
+import { createAppServices } from './app_services';
 import { PinManagerCubitToken, UserInformationCubitToken, setupSessionHolders } from './session_wiring';
 
 afterEach(() => PersistedStateStore.install(undefined));
@@ -26,7 +27,7 @@ describe('session wiring', () => {
 
     const container = new Container();
     const api = new APIService();
-    setupSessionHolders({ container, api });
+    setupSessionHolders({ container, services: createAppServices(), api });
     const ports = portsOf(api);
     expect(ports.session.current()).toBeUndefined();
     await container.allReady();
@@ -54,9 +55,23 @@ describe('session wiring', () => {
       await PersistedStateStorage.build('', { documentsFolder: `wiring_${Math.random()}`, keyStore: new FakeSecureKeyStore() }),
     );
     const container = new Container();
-    setupSessionHolders({ container, api: new APIService() });
+    setupSessionHolders({ container, services: createAppServices(), api: new APIService() });
     await container.allReady();
     const holder = container.get(UserInformationCubitToken);
     expect(await holder.getUserData(false, undefined, undefined)).toBe(false);
+  });
+
+  it('an expired session signs out over the app\'s REST client and closes the app\'s push socket for good', async () => {
+    const storage = await PersistedStateStorage.build('', { documentsFolder: `wiring_${Math.random()}`, keyStore: new FakeSecureKeyStore() });
+    PersistedStateStore.install(storage);
+    await storage.write('UserInformationCubit', JSON.parse(JSON.stringify(completedSession().toJson())));
+    const services = createAppServices();
+    const container = new Container();
+    setupSessionHolders({ container, services });
+    await container.allReady();
+    services.socket.isManual = false;
+    await services.api.onSessionExpired();
+    expect(container.get(UserInformationCubitToken).state.equals(new UserInformationNotDefinedState(true))).toBe(true);
+    expect(services.socket.isManual).toBe(true);
   });
 });

@@ -8,12 +8,11 @@
  */
 import { left } from '@core/either';
 import { UnknownFailure } from '@core/errors/failures';
-import { SentryHelper } from '@core/helpers/sentry_helper';
-import { GlobalModel } from '@core/models/global_model';
+import type { SentryHelper } from '@core/helpers/sentry_helper';
 import { APIService } from '@core/services/api_service';
 import type { ApiSessionSnapshot } from '@core/services/api_ports';
 import { PasswordHelper } from '@features/session';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { PersistedStateExtension } from '@core/storage/persisted_state_extension';
 import { PinManagerCubit } from '@features/session';
 import type {
@@ -25,7 +24,8 @@ import type {
 } from '@features/session';
 import { SessionRepositoryImpl } from '@features/session';
 import { UserInformationCubit } from '@features/session';
-import { Token, sl, type Container } from './container';
+import { Token, type Container } from './container';
+import type { AppServices } from './app_services';
 
 export const UserInformationCubitToken = new Token<UserInformationCubit>('UserInformationCubit');
 export const PinManagerCubitToken = new Token<PinManagerCubit>('PinManagerCubit');
@@ -36,7 +36,8 @@ export const SessionBranchCacheToken = new Token<SessionBranchCacheStore>('Sessi
 export const CachedSignInToken = new Token<CachedSignIn>('CachedSignIn');
 
 export interface SessionWiringOptions {
-  readonly container?: Container;
+  readonly container: Container;
+  readonly services: AppServices;
   readonly api?: APIService;
   /** The root navigator is mounted (a failed token renewal signs out only then). */
   readonly isRootNavigatorMounted?: () => boolean;
@@ -46,8 +47,9 @@ export interface SessionWiringOptions {
   readonly customerDisplay?: () => { clearImages(): Promise<void>; displayIdleScreen(): Promise<void> } | undefined;
 }
 
-const report: SessionReporter = (action, error, feature, options) =>
-  SentryHelper.instance.captureWithScope(action, error, feature, undefined, options ?? {});
+function sessionReporter(sentry: SentryHelper): SessionReporter {
+  return (action, error, feature, options) => sentry.captureWithScope(action, error, feature, undefined, options ?? {});
+}
 
 function sessionPreferences(prefs: SharedPreferencesService): SessionPreferences {
   return {
@@ -79,10 +81,12 @@ export function apiSessionSnapshot(cubit: UserInformationCubit | undefined): Api
 }
 
 /** Registers both holders (restored before start-up continues) and wires the REST client's ports. */
-export function setupSessionHolders(options: SessionWiringOptions = {}): void {
-  const container = options.container ?? sl;
-  const api = options.api ?? APIService.shared;
-  const prefs = SharedPreferencesService.instance;
+export function setupSessionHolders(options: SessionWiringOptions): void {
+  const { container, services } = options;
+  const globalModel = services.globalModel;
+  const report = sessionReporter(services.sentry);
+  const api = options.api ?? services.api;
+  const prefs = services.preferences;
 
   let userInformation: UserInformationCubit | undefined;
   let pinLock: PinManagerCubit | undefined;
@@ -106,15 +110,15 @@ export function setupSessionHolders(options: SessionWiringOptions = {}): void {
             getValue: (key, kind) => (prefs.isReady ? prefs.getValue(key, kind) : undefined),
           },
           api,
-          customerDisplay: () => (GlobalModel.instance.hasCustomerDisplay ? options.customerDisplay?.() : undefined),
+          customerDisplay: () => (globalModel.hasCustomerDisplay ? options.customerDisplay?.() : undefined),
           clearDashboardLoaded: () => {
-            GlobalModel.instance.isDashboardLoaded = false;
+            globalModel.isDashboardLoaded = false;
           },
           report,
         }),
         preferences: sessionPreferences(prefs),
         report,
-        hasNativePrinter: () => GlobalModel.instance.hasNativePrinter,
+        hasNativePrinter: () => globalModel.hasNativePrinter,
         encryptPassword: (p) => PasswordHelper.encryptPassword(p),
         branchCache: { save: (s) => optional(container, SessionBranchCacheToken)?.save(s) ?? Promise.resolve() },
         cachedSignIn: {
@@ -144,6 +148,7 @@ export function setupSessionHolders(options: SessionWiringOptions = {}): void {
       isRootNavigatorMounted: options.isRootNavigatorMounted ?? (() => true),
       logOut: (o) => userInformation?.logOut(o),
       resetPinLock: () => pinLock?.reset(),
+      disconnectSocket: () => services.socket.disconnect({ isManual: true }),
     },
   });
 }

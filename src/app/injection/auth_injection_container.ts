@@ -3,7 +3,8 @@
  * restored from the persisted state store once set-up has returned), and the login download the
  * session holder runs.
  */
-import { Token, sl, type Container } from '../container';
+import { Token, type Container } from '../container';
+import type { AppServices } from '../app_services';
 import { SessionDownloaderToken, setupSessionHolders, type SessionWiringOptions } from '../session_wiring';
 import { PinEntryRepositoryToken } from './pin_entry_injection_container';
 import { AuthSessionDownloader } from '@features/sign_in';
@@ -19,35 +20,41 @@ import {
   interimVoucherRepository,
 } from '@features/sign_in';
 import type { AuthRepository } from '@features/sign_in';
+import { branchCacheBox, deviceInformationOf } from '@features/session';
 import { AuthRepositoryImpl } from '@features/sign_in';
-import { defaultRepositoryServices } from '@core/services/repository_support';
 import { registerAuthViewModels } from './auth_view_injection';
 
 export const AuthRepositoryToken = new Token<AuthRepository>('AuthRepository');
 
 /** The repository over the other features' download repositories, looked up when first asked for. */
-export function buildAuthRepository(container: Container): AuthRepositoryImpl {
-  const services = defaultRepositoryServices();
-  return new AuthRepositoryImpl({
-    paymentTypes: interimPaymentTypeRepository(services),
-    menu: new CatalogueDownload(services),
-    services: interimServiceRepository(services),
-    tables: interimTableRepository(services),
-    discounts: interimDiscountRepository(services),
-    staff: interimStaffRepository(services),
-    pinEntry: container.get(PinEntryRepositoryToken),
-    notes: interimNoteRepository(services),
-    loyalty: interimLoyaltyRepository(services),
-    vouchers: interimVoucherRepository(services),
-  });
+export function buildAuthRepository(container: Container, services: AppServices): AuthRepositoryImpl {
+  const repositoryServices = services.repositories;
+  return new AuthRepositoryImpl(
+    {
+      paymentTypes: interimPaymentTypeRepository(repositoryServices),
+      menu: new CatalogueDownload(repositoryServices),
+      services: interimServiceRepository(repositoryServices),
+      tables: interimTableRepository(repositoryServices),
+      discounts: interimDiscountRepository(repositoryServices),
+      staff: interimStaffRepository(repositoryServices),
+      pinEntry: container.get(PinEntryRepositoryToken),
+      notes: interimNoteRepository(repositoryServices),
+      loyalty: interimLoyaltyRepository(repositoryServices),
+      vouchers: interimVoucherRepository(repositoryServices),
+    },
+    { services: repositoryServices, deviceInformation: { getDeviceInformation: () => deviceInformationOf(services.deviceInformation) }, branchCaches: branchCacheBox(services.localHive) },
+  );
 }
 
 export const AuthInjectionContainer = {
-  setup(container: Container = sl, session: Omit<SessionWiringOptions, 'container'> = {}): void {
-    container.registerLazySingleton(AuthRepositoryToken, () => buildAuthRepository(container));
+  setup(container: Container, services: AppServices, session: Omit<SessionWiringOptions, 'container' | 'services'> = {}): void {
+    container.registerLazySingleton(AuthRepositoryToken, () => buildAuthRepository(container, services));
     // The session holder and the PIN lock: asynchronous, restored before start-up goes on.
-    setupSessionHolders({ ...session, container });
-    registerAuthViewModels(container, { authRepository: () => container.get(AuthRepositoryToken) });
+    setupSessionHolders({ ...session, container, services });
+    registerAuthViewModels(container, {
+      authRepository: () => container.get(AuthRepositoryToken),
+      hasInternet: () => services.connectivityCheck.hasInternet(),
+    });
     container.registerLazySingleton(
       SessionDownloaderToken,
       () => new AuthSessionDownloader(container.get(AuthRepositoryToken)),

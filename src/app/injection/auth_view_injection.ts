@@ -1,6 +1,5 @@
 /** The sign-in holder, one for the whole app. */
 import { Token, type Container } from '../container';
-import { ConnectivityHelper } from '@core/services/connectivity_helper';
 import { PasswordHelper } from '@features/session';
 import type { AuthRepository } from '@features/sign_in';
 import { AuthLoginBloc } from '@features/sign_in';
@@ -10,6 +9,8 @@ export const AuthLoginBlocToken = new Token<AuthLoginBloc>('AuthLoginBloc');
 export interface AuthViewRegistrations {
   /** The auth repository, looked up when the holder is first used. */
   readonly authRepository: () => AuthRepository;
+  /** The one-shot reachability probe. */
+  readonly hasInternet: () => Promise<boolean>;
 }
 
 export function registerAuthViewModels(container: Container, deps: AuthViewRegistrations): void {
@@ -18,7 +19,7 @@ export function registerAuthViewModels(container: Container, deps: AuthViewRegis
     () =>
       new AuthLoginBloc({
         repository: deps.authRepository(),
-        hasInternet: () => ConnectivityHelper.hasInternet(),
+        hasInternet: deps.hasInternet,
         encryptPassword: (p) => PasswordHelper.encryptPassword(p),
       }),
   );

@@ -1,5 +1,6 @@
 /** The branch-choice feature's registrations. */
-import { Token, sl, type Container } from '../container';
+import { Token, type Container } from '../container';
+import type { AppServices } from '../app_services';
 import type { BranchRepository } from '@features/sign_in';
 import { BranchRepositoryImpl } from '@features/sign_in';
 import { registerBranchViewModels } from './branch_view_injection';
@@ -7,8 +8,8 @@ import { registerBranchViewModels } from './branch_view_injection';
 export const BranchRepositoryToken = new Token<BranchRepository>('BranchRepository');
 
 export const BranchInjectionContainer = {
-  setup(container: Container = sl): void {
-    container.registerLazySingleton(BranchRepositoryToken, () => new BranchRepositoryImpl());
+  setup(container: Container, services: AppServices): void {
+    container.registerLazySingleton(BranchRepositoryToken, () => new BranchRepositoryImpl(services.repositories));
     registerBranchViewModels(container, { branchRepository: () => container.get(BranchRepositoryToken) });
   },
 };

@@ -8,15 +8,16 @@ import { preferencesTokenStore } from '@core/services/transport_wiring';
 import type { TicketRepository } from '@features/ticket';
 import { OrderManagerInformationCubit } from '@features/order';
 import { OrderManagerInformation } from '@features/order';
-import { appOrderManagerPorts } from '@features/order';
+import { appOrderManagerPorts, type OrderManagerServices } from '@features/order';
 
 export const OrderManagerInformationCubitToken = new Token<OrderManagerInformationCubit>('OrderManagerInformationCubit');
 
-export function registerOrderManager(container: Container, repository: () => TicketRepository): void {
+export function registerOrderManager(container: Container, services: OrderManagerServices, repository: () => TicketRepository): void {
   container.registerLazySingleton(OrderManagerInformationCubitToken, () => {
     const ports = appOrderManagerPorts(
+      services,
       () => (container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken).session : undefined),
-      preferencesTokenStore(),
+      preferencesTokenStore(services.preferences),
       {
         forceLock: () => {
           if (container.isRegistered(PinManagerCubitToken)) container.get(PinManagerCubitToken).forceLock();

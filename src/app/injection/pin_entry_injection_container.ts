@@ -1,5 +1,6 @@
 /** The PIN-entry feature's registrations. */
-import { Token, sl, type Container } from '../container';
+import { Token, type Container } from '../container';
+import type { AppServices } from '../app_services';
 import type { PinEntryRepository } from '@features/pin_entry';
 import { PinEntryRepositoryImpl } from '@features/pin_entry';
 import { registerPinEntryViewModels } from './pin_entry_view_injection';
@@ -8,10 +9,10 @@ export const PinEntryRepositoryToken = new Token<PinEntryRepository>('PinEntryRe
 
 export const PinEntryInjectionContainer = {
   /** Registered only when no registration of the repository exists yet. */
-  setup(container: Container = sl): void {
+  setup(container: Container, services: AppServices): void {
     if (!container.isRegistered(PinEntryRepositoryToken)) {
-      container.registerLazySingleton(PinEntryRepositoryToken, () => new PinEntryRepositoryImpl());
+      container.registerLazySingleton(PinEntryRepositoryToken, () => new PinEntryRepositoryImpl(services.repositories));
     }
-    registerPinEntryViewModels(container);
+    registerPinEntryViewModels(container, services);
   },
 };

@@ -3,6 +3,7 @@ import { PinHash } from '@core/helpers/pin_hash';
 import type { PinManagerCubit } from '@features/session/logic/pin_manager_cubit';
 import type { UserInformationCubit } from '@features/session/logic/user_information_cubit';
 import { Container } from '../container';
+import { createAppServices } from '../app_services';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 import type { UserInformationDefinedState } from '@features/session/logic/user_information_state';
 import { pinConfig, pinSession, pinUser } from '@features/pin_entry/testing/pin_session_fixture';
@@ -29,7 +30,7 @@ describe('PIN entry registrations', () => {
       PinManagerCubitToken,
       () => ({ forceLock: () => calls.push('lock'), unlockWithPinSuccess: () => calls.push('unlock') }) as unknown as PinManagerCubit,
     );
-    registerPinEntryViewModels(container);
+    registerPinEntryViewModels(container, createAppServices());
     const controller = container.get(PinEntryControllerToken);
     expect(container.get(PinEntryControllerToken)).toBe(controller);
 

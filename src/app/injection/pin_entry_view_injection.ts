@@ -4,11 +4,9 @@
  * `PinEntryHandOverToken`; until then the page opens the route "order" on its own.
  */
 import { Token, type Container } from '../container';
+import type { AppServices } from '../app_services';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
-import { GlobalModel } from '@core/models/global_model';
-import { MyRoute } from '@core/routing/my_route';
-import { ConnectivityHelper } from '@core/services/connectivity_helper';
-import { UserPermissionService } from '@features/session';
+import type { MyRoute } from '@core/routing/my_route';
 import { PinEntryController, type PinEntryHandOver } from '@features/pin_entry';
 
 export const PinEntryControllerToken = new Token<PinEntryController>('PinEntryController');
@@ -16,24 +14,27 @@ export const PinEntryControllerToken = new Token<PinEntryController>('PinEntryCo
 export const PinEntryHandOverToken = new Token<PinEntryHandOver>('PinEntryHandOver');
 
 /** Without a registered hand-over: the route "order" alone. */
-export const plainOrderHandOver: PinEntryHandOver = {
-  openOrderPage: () => {
-    if (MyRoute.isInstalled) void MyRoute.navigator.goNamed('order');
-  },
-};
+export function plainOrderHandOver(route: MyRoute): PinEntryHandOver {
+  return {
+    openOrderPage: () => {
+      if (route.isInstalled) void route.navigator.goNamed('order');
+    },
+  };
+}
 
-export function registerPinEntryViewModels(container: Container): void {
+export function registerPinEntryViewModels(container: Container, services: AppServices): void {
+  const plain = plainOrderHandOver(services.route);
   const handOver = (): PinEntryHandOver =>
-    container.isRegistered(PinEntryHandOverToken) ? container.get(PinEntryHandOverToken) : plainOrderHandOver;
+    container.isRegistered(PinEntryHandOverToken) ? container.get(PinEntryHandOverToken) : plain;
   container.registerLazySingleton(
     PinEntryControllerToken,
     () =>
       new PinEntryController({
         session: container.get(UserInformationCubitToken),
         lock: container.get(PinManagerCubitToken),
-        permissions: UserPermissionService.instance,
-        globalModel: GlobalModel.instance,
-        hasInternet: () => ConnectivityHelper.hasInternet(),
+        permissions: services.permissions,
+        globalModel: services.globalModel,
+        hasInternet: () => services.connectivityCheck.hasInternet(),
         // Looked up at each unlock, so a hand-over registered after the controller was made still counts.
         selectTab: (index) => handOver().selectTab?.(index),
         fetchDashboard: (request) => handOver().fetchDashboard?.(request),

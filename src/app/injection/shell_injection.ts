@@ -3,28 +3,28 @@
  * replay that the offline banner's "SYNC" runs. Each is made at its first lookup.
  */
 import { Token, type Container } from '../container';
+import type { AppServices } from '../app_services';
 import { AuthRepositoryToken } from './auth_injection_container';
 import type { TicketRepository } from '@features/ticket';
 import { BottomNavigationCubit } from '@features/shell';
 import { UpdateDataCubit } from '@features/shell';
 import { SyncTicketManagerCubit } from '@features/ticket';
-import { InternetConnectionStatusService } from '@core/services/internet_connection_status_service';
 
 export const BottomNavigationCubitToken = new Token<BottomNavigationCubit>('BottomNavigationCubit');
 export const UpdateDataCubitToken = new Token<UpdateDataCubit>('UpdateDataCubit');
 export const SyncTicketManagerCubitToken = new Token<SyncTicketManagerCubit>('SyncTicketManagerCubit');
 
 export const ShellInjectionContainer = {
-  setup(container: Container, ticketRepository: () => TicketRepository): void {
+  setup(container: Container, services: AppServices, ticketRepository: () => TicketRepository): void {
     container.registerLazySingleton(BottomNavigationCubitToken, () => new BottomNavigationCubit());
     container.registerLazySingleton(
       UpdateDataCubitToken,
       () =>
         new UpdateDataCubit(
           () => container.get(AuthRepositoryToken),
-          () => InternetConnectionStatusService.shared.hasInternet,
+          () => services.connectivity.hasInternet,
         ),
     );
-    container.registerLazySingleton(SyncTicketManagerCubitToken, () => new SyncTicketManagerCubit(ticketRepository()));
+    container.registerLazySingleton(SyncTicketManagerCubitToken, () => new SyncTicketManagerCubit(ticketRepository(), { hive: services.localHive }));
   },
 };

@@ -9,6 +9,7 @@ import { LoginScreen } from '@features/sign_in';
 import { BranchScreen } from '@features/sign_in';
 import { PinEntryScreen } from '@features/pin_entry';
 import { RouteHelpers } from '@core/routing/route_helpers';
+import { useMyRoute } from '@core/routing/my_route';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { ROUTE_TABLE, SHELL_ROUTE_NAMES, routePath, type RouteName } from '@core/routing/route_table';
 import { TransitionHelper } from '@core/routing/transition_helper';
@@ -41,13 +42,14 @@ function screenOf(name: RouteName): ReactElement {
 /** Asks the customer display for its idle screen each time the page is built, where the route says so. */
 function RoutePage({ name, children }: { readonly name: RouteName; readonly children: ReactNode }): ReactElement {
   const extra = useRouteExtra();
+  const route = useMyRoute();
   const idle =
     name === 'select-table'
       ? extraValue(extra, 'preserveCustomerDisplayCart') !== true
       : !KEEPS_CUSTOMER_DISPLAY.has(name);
   useEffect(() => {
-    if (idle) RouteHelpers.displayIdleScreen();
-  }, [idle]);
+    if (idle) RouteHelpers.displayIdleScreen(route?.scope);
+  }, [idle, route]);
   return <>{children}</>;
 }
 

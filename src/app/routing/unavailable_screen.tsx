@@ -1,7 +1,7 @@
 /** The page of a route whose screen is not part of this build. */
 import type { ReactElement } from 'react';
 import Button from '@mui/material/Button';
-import { MyRoute } from '@core/routing/my_route';
+import { useMyRoute } from '@core/routing/my_route';
 
 export function UnavailableScreen({ routeName }: { readonly routeName: string }): ReactElement {
   return (
@@ -14,10 +14,11 @@ export function UnavailableScreen({ routeName }: { readonly routeName: string })
 
 /** An unknown location: the routing's own "not found" page, whose button goes back to "/". */
 export function NotFoundScreen(): ReactElement {
+  const route = useMyRoute();
   return (
     <main data-testid="NotFoundScreen" style={{ padding: 32, fontFamily: 'Inter, sans-serif' }}>
       <h1>Page Not Found</h1>
-      <Button variant="contained" onClick={() => void MyRoute.navigator.goNamed('auth')}>
+      <Button variant="contained" onClick={() => void route?.navigator.goNamed('auth')}>
         Home
       </Button>
     </main>

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen } from '@testing-library/react';
 import type { RouteObject } from 'react-router';
 import { Container } from '../container';
+import { createAppServices } from '../app_services';
 import { UserModel } from '@features/session/model/user_model';
 import { ConfigModel } from '@features/session/model/config_model';
 import { configServerMap } from '@features/session/testing/config_model_fixture';
@@ -15,9 +16,7 @@ import {
   type UserInformationState,
 } from '@features/session/logic/user_information_state';
 import { PinManagerLocked, PinManagerUnlocked, type PinManagerState } from '@features/session/logic/pin_manager_state';
-import { GlobalModel } from '@core/models/global_model';
 import { appRoutes } from './app_routes';
-import { MyRoute } from '@core/routing/my_route';
 import { mountRouting } from './testing/routing_test_support';
 import { WrapperAuthPage } from './wrapper_auth_page';
 
@@ -25,10 +24,7 @@ vi.mock('@features/sign_in/view/login_screen', () => ({ LoginScreen: () => <p>si
 vi.mock('@features/sign_in/view/branch_screen', () => ({ BranchScreen: () => <p>branch page</p> }));
 vi.mock('@features/pin_entry/view/pin_entry_screen', () => ({ PinEntryScreen: () => <p>PIN page</p> }));
 
-afterEach(() => {
-  cleanup();
-  MyRoute.uninstall();
-});
+afterEach(cleanup);
 
 interface Scene {
   readonly session: UserInformationState;
@@ -44,8 +40,9 @@ async function openRoot(scene: Scene) {
     { path: '/', element: <WrapperAuthPage session={session} pinLock={pinLock} isLoggedIn={() => scene.isLoggedIn} /> },
     ...appRoutes().filter((r) => r.path !== '/'),
   ];
-  GlobalModel.instance.tabList = [];
-  const h = mountRouting('/', new Container(), routes);
+  const services = createAppServices();
+  services.globalModel.tabList = [];
+  const h = mountRouting('/', new Container(), routes, services);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -97,7 +94,7 @@ describe('root route decision at start-up', () => {
     expect(h.navigator.currentPath).toBe('/pin-entry');
     expect(h.navigator.currentExtra).toEqual({ shouldLoadDashboard: true });
     expect(h.pinLock.startIdleTimer).not.toHaveBeenCalled();
-    expect(GlobalModel.instance.tabList).toEqual([]);
+    expect(h.services.globalModel.tabList).toEqual([]);
   });
 
   it('PIN sign-in with the lock off: the idle timer starts, the tabs are set and the order screen opens', async () => {
@@ -105,7 +102,7 @@ describe('root route decision at start-up', () => {
     expect(h.pinLock.startIdleTimer).toHaveBeenCalledTimes(1);
     expect(h.navigator.currentPath).toBe('/order');
     expect(screen.getByTestId('UnavailableScreen').dataset.route).toBe('order');
-    expect(GlobalModel.instance.tabIndexOrder).toBe(3);
+    expect(h.services.globalModel.tabIndexOrder).toBe(3);
   });
 
   it.each([
@@ -116,7 +113,7 @@ describe('root route decision at start-up', () => {
     const h = await openRoot({ session, pin: new PinManagerLocked(), isLoggedIn: true });
     expect(h.navigator.currentPath).toBe('/order');
     expect(h.pinLock.startIdleTimer).not.toHaveBeenCalled();
-    expect(GlobalModel.instance.tabIndexOrder).toBe(tab);
+    expect(h.services.globalModel.tabIndexOrder).toBe(tab);
   });
 
   it('a sign-in in progress keeps the progress indicator, and a later state change does not decide again', async () => {

@@ -6,16 +6,15 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { CircularProgressWidget } from '@core/widgets/common/circular_progress_widget';
 import { decideRootRoute } from '@features/session';
-import { GlobalModel } from '@core/models/global_model';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { GlobalModel } from '@core/models/global_model';
+import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import type { PinManagerState } from '@features/session';
 import type { SessionStateSource } from '@features/session';
-import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
-import { useContainer } from '../injection_container';
-import { MyRoute } from '@core/routing/my_route';
+import type { MyRoute } from '@core/routing/my_route';
+import { defineDependencies } from '@core/dependencies/dependency_context';
 
 /** The preference "isLoggedIn"; none when absent, unreadable or the store is not open. */
-export function readIsLoggedIn(prefs: SharedPreferencesService = SharedPreferencesService.instance): boolean | undefined {
+export function readIsLoggedIn(prefs: SharedPreferencesService): boolean | undefined {
   if (!prefs.isReady) return undefined;
   try {
     return prefs.getValue('isLoggedIn', 'bool');
@@ -30,25 +29,39 @@ export interface RootPinLock {
   startIdleTimer(): void;
 }
 
+/** What the root page reads: the session holder and the PIN lock, and sets: the main tabs (slice "rootRoute"). */
+export interface RootRouteDependencies {
+  readonly session: SessionStateSource;
+  readonly pinLock: RootPinLock;
+  readonly globalModel: GlobalModel;
+  readonly route: MyRoute;
+  /** The preference "isLoggedIn". */
+  readonly isLoggedIn: () => boolean | undefined;
+}
+
+export const rootRouteDependencies = defineDependencies<RootRouteDependencies>('rootRoute');
+
 export interface WrapperAuthPageProps {
-  /** The session holder and the PIN lock; the container's unless given. */
+  /** The session holder and the PIN lock; the app's unless given. */
   readonly session?: SessionStateSource;
   readonly pinLock?: RootPinLock;
   readonly isLoggedIn?: () => boolean | undefined;
 }
 
 export function WrapperAuthPage(props: WrapperAuthPageProps): ReactElement {
-  const container = useContainer();
-  const session = props.session ?? container.get(UserInformationCubitToken);
-  const pinLock = props.pinLock ?? container.get(PinManagerCubitToken);
-  const isLoggedIn = props.isLoggedIn ?? readIsLoggedIn;
+  const given = rootRouteDependencies.useOptional();
+  const session = props.session ?? given?.session;
+  const pinLock = props.pinLock ?? given?.pinLock;
+  const isLoggedIn = props.isLoggedIn ?? given?.isLoggedIn;
+  if (!session || !pinLock || !isLoggedIn || !given) throw new Error('The root page has no session holder or PIN lock');
+  const { globalModel, route } = given;
   const decided = useRef(false);
 
   useEffect(() => {
     if (decided.current) return;
     decided.current = true;
     const decision = decideRootRoute(session.state, pinLock.state, isLoggedIn());
-    const navigator = MyRoute.navigator;
+    const navigator = route.navigator;
     switch (decision.route) {
       case 'login':
         void navigator.goNamed('login');
@@ -59,13 +72,13 @@ export function WrapperAuthPage(props: WrapperAuthPageProps): ReactElement {
       case 'order':
         if (decision.startIdleTimer) pinLock.startIdleTimer();
         // The dashboard's first fetch and the bottom bar's tab join here once those features exist.
-        GlobalModel.instance.addTabList(decision.session.userModel);
+        globalModel.addTabList(decision.session.userModel);
         void navigator.goNamed('order');
         return;
       case 'none':
         return;
     }
-  }, [session, pinLock, isLoggedIn]);
+  }, [session, pinLock, isLoggedIn, globalModel, route]);
 
   return (
     <main data-testid="WrapperAuthPage" style={{ width: '100vw', height: '100vh' }}>

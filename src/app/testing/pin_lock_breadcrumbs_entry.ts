@@ -16,8 +16,9 @@ export type PinLockBreadcrumbs = () => Promise<ReportBreadcrumb[]>;
 
 async function pinLockBreadcrumbs(): Promise<ReportBreadcrumb[]> {
   const reporter = new RecordingErrorReporter();
-  SentryHelper.instance.setReporter(reporter);
-  setBlocObserver(new MyBlocObserver(new Map()));
+  const helper = new SentryHelper();
+  helper.setReporter(reporter);
+  setBlocObserver(new MyBlocObserver(helper));
   PersistedStateStore.install(await PersistedStateStorage.build('', { documentsFolder: 'pin_lock_bundle' }));
   const session = UserInformationDefinedState.credentialsOnly(new AuthModel({ username: 'anna' })).copyWith({
     config: ConfigModel.fromMap(configServerMap({ LOGIN_SCENARIO: 'REQUIRE_PIN', AUTO_REPIN: 'NONE' })),

@@ -1,7 +1,8 @@
 /** The rendering worker: one job per worker, started by the print service's background runner. */
 import * as Comlink from 'comlink';
-import '@app/register_adapters';
 import '@app/print_session_wiring';
+import { installThreadAdapters } from '@app/register_adapters';
 import { escPosRenderWorkerApi } from '@features/printing';
 
+installThreadAdapters();
 Comlink.expose(escPosRenderWorkerApi);

@@ -8,6 +8,9 @@ import { Cubit } from './cubit';
 import { MyBlocObserver } from './my_bloc_observer';
 import { NamedState } from './named_state';
 
+/** The reporting the code under test leaves its breadcrumbs and reports with. */
+const helper = new SentryHelper();
+
 class MenuLoading extends NamedState {
   constructor() {
     super('MenuLoading');
@@ -46,13 +49,13 @@ beforeEach(() => {
   clock = new FakeScheduler(5_000_000);
   AppScheduler.set(clock);
   reporter = new RecordingErrorReporter();
-  SentryHelper.instance.setReporter(reporter);
-  setBlocObserver(new MyBlocObserver());
+  helper.setReporter(reporter);
+  setBlocObserver(new MyBlocObserver(helper));
 });
 
 afterEach(() => {
   setBlocObserver({});
-  SentryHelper.instance.setReporter(undefined);
+  helper.setReporter(undefined);
   AppScheduler.reset();
 });
 

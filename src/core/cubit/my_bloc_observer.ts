@@ -10,6 +10,9 @@ import { SentryHelper } from '@core/helpers/sentry_helper';
 import type { BlocObserver, Change, ObservedHolder } from './bloc_base';
 import { kindName } from './named_state';
 
+/** Where the observer leaves its breadcrumbs (the app's `SentryHelper`). */
+export type BlocBreadcrumbs = Pick<SentryHelper, 'addBreadcrumb' | 'paymentStateBreadcrumb'>;
+
 /** A holder whose states are recorded as payment-state breadcrumbs under its feature. */
 export interface PaymentStateBreadcrumbs {
   readonly breadcrumbFeature: string;
@@ -30,14 +33,17 @@ export class MyBlocObserver implements BlocObserver {
   /** Transition text → when it was last recorded. */
   private readonly recorded: Map<string, number>;
 
-  constructor(recorded: Map<string, number> = new Map()) {
+  constructor(
+    private readonly breadcrumbs: BlocBreadcrumbs,
+    recorded: Map<string, number> = new Map(),
+  ) {
     this.recorded = recorded;
   }
 
   onChange(holder: ObservedHolder, change: Change<unknown>): void {
     if (hasPaymentStateBreadcrumbs(holder)) {
       if (!valueEquals(change.currentState, change.nextState)) {
-        SentryHelper.paymentStateBreadcrumb(holder.breadcrumbFeature, change.nextState);
+        this.breadcrumbs.paymentStateBreadcrumb(holder.breadcrumbFeature, change.nextState);
       }
       return;
     }
@@ -46,11 +52,11 @@ export class MyBlocObserver implements BlocObserver {
     if (from === to) return;
     const text = `${holder.name}: ${from} → ${to}`;
     if (this.isRepeat(text)) return;
-    SentryHelper.addBreadcrumb({ message: text, category: 'bloc', type: 'info' });
+    this.breadcrumbs.addBreadcrumb({ message: text, category: 'bloc', type: 'info' });
   }
 
   onError(holder: ObservedHolder, error: unknown): void {
-    SentryHelper.addBreadcrumb({
+    this.breadcrumbs.addBreadcrumb({
       message: `${holder.name}: ${kindName(error)}`,
       category: 'bloc',
       type: 'error',

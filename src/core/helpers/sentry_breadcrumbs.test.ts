@@ -6,6 +6,9 @@ import { SentryBreadcrumbs, type RouterLike } from './sentry_breadcrumbs';
 import { SentryHelper } from './sentry_helper';
 import { SentryPopupObserver, type PopupRoute } from './sentry_popup_observer';
 
+/** The reporting the code under test leaves its breadcrumbs and reports with. */
+const helper = new SentryHelper();
+
 let reporter: RecordingErrorReporter;
 let clock: FakeScheduler;
 
@@ -13,11 +16,11 @@ beforeEach(() => {
   clock = new FakeScheduler(0);
   AppScheduler.set(clock);
   reporter = new RecordingErrorReporter();
-  SentryHelper.instance.setReporter(reporter);
+  helper.setReporter(reporter);
 });
 
 afterEach(() => {
-  SentryHelper.instance.setReporter(undefined);
+  helper.setReporter(undefined);
   AppScheduler.reset();
   document.body.innerHTML = '';
 });
@@ -64,7 +67,7 @@ describe('route and popup breadcrumbs', () => {
         return () => undefined;
       },
     } satisfies RouterLike;
-    SentryBreadcrumbs.trackRouter(router);
+    SentryBreadcrumbs.trackRouter(router, helper);
     router.state.location.pathname = '/order';
     listeners.forEach((l) => l());
     listeners.forEach((l) => l());
@@ -77,7 +80,7 @@ describe('route and popup breadcrumbs', () => {
   });
 
   it('names a dialog by its route name, a sheet by its first app element, after the frame', async () => {
-    const observer = new SentryPopupObserver();
+    const observer = new SentryPopupObserver(helper);
     const dialog: PopupRoute = { kind: 'dialog', name: 'Void reason', content: () => null };
     const sheetRoot = el('<div><div data-widget="PaymentSheet"><span aria-hidden="true">x</span></div></div>');
     const sheet: PopupRoute = { kind: 'bottom sheet', content: () => sheetRoot };

@@ -8,7 +8,7 @@
  * or `visibility: hidden`.
  */
 import { DateTime } from 'luxon';
-import { SentryHelper } from './sentry_helper';
+import type { SentryHelper } from './sentry_helper';
 
 export const WIDGET_ATTRIBUTE = 'data-widget';
 export const NAVIGATOR_ATTRIBUTE = 'data-navigator';
@@ -134,12 +134,12 @@ export const SentryBreadcrumbs = {
   },
 
   /** Records every change of the router's path as a navigation breadcrumb; runs once at once. */
-  trackRouter(router: RouterLike): () => void {
+  trackRouter(router: RouterLike, breadcrumbs: Pick<SentryHelper, 'addBreadcrumb'>): () => void {
     let last: string | undefined;
     const listener = (): void => {
       const path = router.state.location.pathname;
       if (path === '' || path === last) return;
-      SentryHelper.addBreadcrumb({
+      breadcrumbs.addBreadcrumb({
         message: last !== undefined ? `${last} → ${path}` : path,
         category: 'navigation',
         type: 'navigation',

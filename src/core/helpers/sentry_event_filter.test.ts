@@ -8,6 +8,9 @@ import { ForcedException } from './sentry_forced_exception';
 import { SentryHelper } from './sentry_helper';
 import { isSensitiveKey, normalizeHeaders, redact, redactQuery } from './sentry_redaction';
 
+/** The reporting the code under test leaves its breadcrumbs and reports with. */
+const helper = new SentryHelper();
+
 const UNREACHABLE = 'Unable to reach the server. Please check your connection and try again.';
 
 function png(width: number, height: number): Uint8Array {
@@ -17,11 +20,11 @@ function png(width: number, height: number): Uint8Array {
 }
 
 beforeEach(() => {
-  SentryHelper.instance.reset();
-  SentryHelper.instance.setProviders({ networkCapabilities: () => Promise.resolve({ transport: 'wifi' }) });
+  helper.reset();
+  helper.setProviders({ networkCapabilities: () => Promise.resolve({ transport: 'wifi' }) });
 });
 
-afterEach(() => SentryHelper.instance.setProviders({}));
+afterEach(() => helper.setProviders({}));
 
 describe('redaction', () => {
   it.each([
@@ -96,7 +99,7 @@ describe('outgoing filter', () => {
     ['an event without an error object', {}, {}, 'kept'],
     ['a layout overflow', { exception: { values: [{ value: 'A RenderFlex overflowed by 3 pixels' }] } }, { originalException: new Error('x') }, null],
   ] as [string, ReportEvent, ReportHint, null | 'kept'][])('%s: %s', async (_name, event, hint, outcome) => {
-    const out = await SentryHelper.beforeSend(event, hint);
+    const out = await helper.beforeSend(event, hint);
     if (outcome === null) expect(out).toBeNull();
     else expect(out).not.toBeNull();
   });
@@ -118,7 +121,7 @@ describe('outgoing filter', () => {
   });
 
   it('masks secrets that reached the event by other roads', async () => {
-    const out = await SentryHelper.beforeSend(
+    const out = await helper.beforeSend(
       {
         request: { url: 'http://app/?token=1&x=2', headers: { Cookie: 'c', 'User-Agent': 'ua' } },
         breadcrumbs: [{ category: 'http', data: { url: 'http://x/y?pin=1', 'http.query': 'pin=1&a=2', body: { password: 'p' } } }],
@@ -136,10 +139,10 @@ describe('outgoing filter', () => {
 
   it('an offline time-out is dropped only without internet', async () => {
     const error = new ServerException('The request timed out. Please check your connection and try again.', { isTimeout: true });
-    expect(await SentryHelper.beforeSend({}, { originalException: error })).not.toBeNull();
-    SentryHelper.instance.setProviders({ hasInternet: () => false });
-    expect(await SentryHelper.beforeSend({}, { originalException: error })).toBeNull();
-    expect(await SentryHelper.beforeSend({}, { originalException: new ServerException(UNREACHABLE, { isConnectionError: true }) })).toBeNull();
+    expect(await helper.beforeSend({}, { originalException: error })).not.toBeNull();
+    helper.setProviders({ hasInternet: () => false });
+    expect(await helper.beforeSend({}, { originalException: error })).toBeNull();
+    expect(await helper.beforeSend({}, { originalException: new ServerException(UNREACHABLE, { isConnectionError: true }) })).toBeNull();
   });
 });
 

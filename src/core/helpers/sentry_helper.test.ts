@@ -5,13 +5,15 @@ import { RecordingErrorReporter } from '@core/services/error_report/recording_er
 import { AppScheduler, FakeScheduler } from './scheduler';
 import { applyIssueTitle, SentryHelper } from './sentry_helper';
 
+/** The reporting the code under test leaves its breadcrumbs and reports with. */
+const helper = new SentryHelper();
+
 const UNREACHABLE = 'Unable to reach the server. Please check your connection and try again.';
 const TIMED_OUT = 'The request timed out. Please check your connection and try again.';
 
 let reporter: RecordingErrorReporter;
 let clock: FakeScheduler;
 let internet = true;
-const helper = SentryHelper.instance;
 
 beforeEach(() => {
   clock = new FakeScheduler(1_000_000);
@@ -271,14 +273,14 @@ describe('session and global scope', () => {
 
 describe('free and payment-state breadcrumbs', () => {
   it('cuts long texts, masks secrets in maps and at the top level', () => {
-    SentryHelper.breadcrumb('Session', 'Connection', 'Back online', {
+    helper.breadcrumb('Session', 'Connection', 'Back online', {
       data: { long: 'x'.repeat(250), nested: { pin: '1234', keep: 1 }, pin: '9999', list: [{ token: 't' }], gone: undefined },
     });
     const b = reporter.breadcrumbs[0]!;
     expect(b.message).toBe('Session Connection: Back online');
     expect(b.type).toBe('info');
     expect(b.data).toEqual({ long: 'x'.repeat(200), nested: { pin: '[REDACTED]', keep: 1 }, pin: '[REDACTED]', list: [{ token: '[REDACTED]' }] });
-    SentryHelper.breadcrumb('Session', 'Connection', 'Offline', { level: 'warning' });
+    helper.breadcrumb('Session', 'Connection', 'Offline', { level: 'warning' });
     expect(reporter.breadcrumbs[1]).toMatchObject({ type: 'error', level: 'warning' });
     expect(reporter.breadcrumbs[1]).not.toHaveProperty('data');
   });
@@ -294,7 +296,7 @@ describe('free and payment-state breadcrumbs', () => {
 
   it('reads enumeration names, readable texts, map keys and list lengths', () => {
     const status = { name: 'declined', index: 2 };
-    SentryHelper.paymentStateBreadcrumb('SPI', new PurchaseFailed([
+    helper.paymentStateBreadcrumb('SPI', new PurchaseFailed([
       status,
       'Card was declined by the bank',
       'oneword',
@@ -307,7 +309,7 @@ describe('free and payment-state breadcrumbs', () => {
     expect(b.message).toBe('SPI State: PurchaseFailed - declined - Card was declined by the bank');
     expect(b.level).toBe('warning');
     expect(b.data).toEqual({ 'payment.ref': 'P1', message: 'Declined', status: 51, count: 3 });
-    SentryHelper.paymentStateBreadcrumb('WPI Tap', new PurchaseSuccess([]));
+    helper.paymentStateBreadcrumb('WPI Tap', new PurchaseSuccess([]));
     expect(reporter.breadcrumbs[1]).toMatchObject({ message: 'WPI Tap State: PurchaseSuccess', level: 'info' });
     expect(reporter.breadcrumbs[1]).not.toHaveProperty('data');
   });

@@ -202,9 +202,11 @@ function valueProperties(state: unknown): unknown[] {
   return Object.values(state);
 }
 
+/**
+ * Error reports and breadcrumbs of the app. The app makes one and hands it to every part that
+ * reports or leaves breadcrumbs; until start-up gives it a started client, reporting is off.
+ */
 export class SentryHelper {
-  private static shared: SentryHelper | undefined;
-
   private reporter: ErrorReporter = disabledErrorReporter;
   private providers: ReportProviders = defaultReportProviders;
   private session: ReportSession | undefined;
@@ -212,13 +214,6 @@ export class SentryHelper {
   private deviceId: string | undefined;
   private deviceInfo: Record<string, unknown> | undefined;
   private deviceFetched = false;
-
-  private constructor() {}
-
-  static get instance(): SentryHelper {
-    SentryHelper.shared ??= new SentryHelper();
-    return SentryHelper.shared;
-  }
 
   /** Gives reporting its started client (start-up) or a test's recording one. */
   setReporter(reporter: ErrorReporter | undefined): void {
@@ -258,7 +253,7 @@ export class SentryHelper {
   ): Promise<void> {
     try {
       if (isCancelled(error)) return;
-      if (SentryHelper.isSkippedOfflineError(error, action, feature)) {
+      if (this.isSkippedOfflineError(error, action, feature)) {
         this.addErrorBreadcrumb(error, feature, action, false);
         return;
       }
@@ -278,8 +273,8 @@ export class SentryHelper {
   }
 
   /** An offline failure of an operation outside the table of those still reported. */
-  static isSkippedOfflineError(error: unknown, action: string, feature: string): boolean {
-    const providers = SentryHelper.instance.providers;
+  isSkippedOfflineError(error: unknown, action: string, feature: string): boolean {
+    const providers = this.providers;
     if (!isOffline(error, () => providers.hasInternet())) return false;
     return !(OFFLINE_REPORTED_ACTIONS.get(feature)?.has(action) ?? false);
   }
@@ -417,14 +412,14 @@ export class SentryHelper {
     this.session = session;
     const branch = session?.branch;
     if (branch !== undefined && String(branch.id) !== String(previous?.branch?.id)) {
-      SentryHelper.breadcrumb('Session', 'Branch', `Selected "${branch.name}"`, { data: { branch_id: branch.id } });
+      this.breadcrumb('Session', 'Branch', `Selected "${branch.name}"`, { data: { branch_id: branch.id } });
     }
     const staff = session?.staff;
     const before = previous?.staff;
     if (staff !== undefined && String(staff.id) !== String(before?.id)) {
       const text =
         before !== undefined ? `Changed "${before.username}" → "${staff.username}"` : `Signed in as "${staff.username}"`;
-      SentryHelper.breadcrumb('Session', 'Staff', text, { data: { staff_id: staff.id } });
+      this.breadcrumb('Session', 'Staff', text, { data: { staff_id: staff.id } });
     }
   }
 
@@ -468,7 +463,7 @@ export class SentryHelper {
   }
 
   /** Adds one breadcrumb "category action: text"; data texts cut to 200, maps and lists redacted. */
-  static breadcrumb(
+  breadcrumb(
     category: string,
     action: string,
     text: string,
@@ -487,7 +482,7 @@ export class SentryHelper {
           else data[k] = redactScalar(k, v);
         }
       }
-      SentryHelper.instance.reporter.addBreadcrumb({
+      this.reporter.addBreadcrumb({
         message: `${category} ${action}: ${text}`,
         category,
         type: level === 'info' ? 'info' : 'error',
@@ -501,8 +496,8 @@ export class SentryHelper {
   }
 
   /** Adds a breadcrumb as given, with the current UTC time and level info unless it has its own. */
-  static addBreadcrumb(breadcrumb: ReportBreadcrumb): void {
-    SentryHelper.instance.reporter.addBreadcrumb({
+  addBreadcrumb(breadcrumb: ReportBreadcrumb): void {
+    this.reporter.addBreadcrumb({
       level: 'info',
       ...breadcrumb,
       timestamp: breadcrumb.timestamp ?? nowSeconds(),
@@ -510,7 +505,7 @@ export class SentryHelper {
   }
 
   /** The breadcrumb of a payment state holder's new state. */
-  static paymentStateBreadcrumb(feature: string, state: unknown): void {
+  paymentStateBreadcrumb(feature: string, state: unknown): void {
     const parts: string[] = [];
     const data: Record<string, unknown> = {};
     for (const prop of valueProperties(state)) {
@@ -533,7 +528,7 @@ export class SentryHelper {
     const name = typeName(state);
     const level: BreadcrumbLevel = name.includes('Fail') || name.includes('Error') ? 'warning' : 'info';
     const text = [name, ...parts].join(' - ');
-    SentryHelper.breadcrumb(feature, 'State', text, {
+    this.breadcrumb(feature, 'State', text, {
       ...(Object.keys(data).length > 0 ? { data } : {}),
       level,
     });
@@ -541,8 +536,8 @@ export class SentryHelper {
 
   // ---------------------------------------------------------------- outgoing events
 
-  static isUncaughtOfflineError(event: ReportEvent, hint: ReportHint): boolean {
-    const providers = SentryHelper.instance.providers;
+  isUncaughtOfflineError(event: ReportEvent, hint: ReportHint): boolean {
+    const providers = this.providers;
     return isUncaughtOfflineError(event, hint, () => providers.hasInternet());
   }
 
@@ -559,13 +554,13 @@ export class SentryHelper {
    * otherwise the screenshot is shrunk, network breadcrumbs become the "Network" context, and a last
    * pass masks secrets anywhere in the event.
    */
-  static async beforeSend(event: ReportEvent, hint: ReportHint): Promise<ReportEvent | null> {
+  async beforeSend(event: ReportEvent, hint: ReportHint): Promise<ReportEvent | null> {
     if (isLayoutOverflow(event)) return null;
-    if (SentryHelper.isUncaughtOfflineError(event, hint)) return null;
+    if (this.isUncaughtOfflineError(event, hint)) return null;
     await SentryHelper.shrinkScreenshot(hint);
     let capabilities: Record<string, unknown> | undefined;
     try {
-      capabilities = await SentryHelper.instance.providers.networkCapabilities();
+      capabilities = await this.providers.networkCapabilities();
     } catch {
       capabilities = undefined;
     }

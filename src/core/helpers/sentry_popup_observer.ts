@@ -6,7 +6,7 @@
  */
 import { AppScheduler } from './scheduler';
 import { SentryBreadcrumbs } from './sentry_breadcrumbs';
-import { SentryHelper } from './sentry_helper';
+import type { SentryHelper } from './sentry_helper';
 
 export type PopupKind = 'dialog' | 'bottom sheet' | 'popup' | 'page';
 
@@ -28,6 +28,9 @@ function afterFrame(fn: () => void): void {
 }
 
 export class SentryPopupObserver {
+  /** `breadcrumbs` receives them (the app's `SentryHelper`). */
+  constructor(private readonly breadcrumbs: Pick<SentryHelper, 'addBreadcrumb'>) {}
+
   private readonly titles = new WeakMap<PopupRoute, string>();
   private readonly widgets = new WeakMap<PopupRoute, string>();
 
@@ -72,6 +75,6 @@ export class SentryPopupObserver {
     const data: Record<string, string> = { kind };
     if (title !== undefined) data.title = title;
     if (widget !== undefined) data.widget = widget;
-    SentryHelper.addBreadcrumb({ message, category: 'navigation', type: 'navigation', data });
+    this.breadcrumbs.addBreadcrumb({ message, category: 'navigation', type: 'navigation', data });
   }
 }

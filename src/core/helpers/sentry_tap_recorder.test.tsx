@@ -9,6 +9,9 @@ import { ancestorChain, type HitTester } from './sentry_hit_tester';
 import { SentryTapRecorder, type PointerSample } from './sentry_tap_recorder';
 import type { ReportBreadcrumb } from '@core/services/error_report/error_reporter';
 
+/** The reporting the code under test leaves its breadcrumbs and reports with. */
+const helper = new SentryHelper();
+
 /** Hit testing by id: the point (x, y) hits the element whose id is `hit-${x}`; sizes from data-w/data-h. */
 const hitById: HitTester = {
   chainAt: (x) => ancestorChain(document.getElementById(`hit-${x}`)),
@@ -223,10 +226,10 @@ describe('swipes and Enter', () => {
 describe('SentryTapTracker', () => {
   it('records taps from the document in the capture phase without stopping them', () => {
     const reporter = new RecordingErrorReporter();
-    SentryHelper.instance.setReporter(reporter);
+    helper.setReporter(reporter);
     let clicked = 0;
     const view = render(
-      <SentryTapTracker screen={() => '/dashboard'} hitTester={hitById}>
+      <SentryTapTracker screen={() => '/dashboard'} hitTester={hitById} breadcrumbs={helper}>
         <div>
           <button id="hit-5" onPointerUp={(e) => e.stopPropagation()} onClick={() => clicked++}>
             Open
@@ -245,6 +248,6 @@ describe('SentryTapTracker', () => {
     expect(reporter.breadcrumbs.map((b) => b.message)).toEqual(['Tapped "Open" (Button)']);
     expect(reporter.breadcrumbs[0]?.data?.screen).toBe('/dashboard');
     view.unmount();
-    SentryHelper.instance.setReporter(undefined);
+    helper.setReporter(undefined);
   });
 });

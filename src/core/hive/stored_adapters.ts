@@ -1,7 +1,8 @@
 /**
- * The stored-record adapters of this thread. The app installs its one list at start-up (and each
- * worker that reads stored records installs it too), so the record boxes, the persisted state store
- * and the print payloads all decode with the same adapters.
+ * The stored-record adapters of this thread, for the print payloads: a print worker rebuilds the
+ * records of a job from their stored bytes without any of the app's objects, so the app installs its
+ * one list on the main thread at start-up and each such worker installs it too. The record boxes and
+ * the persisted state store are given the list by the app instead.
  */
 import type { AnyTypeAdapter, TypeRegistry } from './codec/type_registry';
 
@@ -15,11 +16,9 @@ export function installedStoredAdapters(): readonly AnyTypeAdapter[] {
   return installed;
 }
 
-/** Registers adapters (by default the installed list) on a store instance's registry. */
-export function registerAdapters(registry: TypeRegistry, adapters?: readonly AnyTypeAdapter[]): void {
-  // A store opened before the list is installed would write records it can never read back.
-  if (adapters === undefined && installed.length === 0) throw new Error('No stored-record adapters are installed on this thread');
-  for (const a of adapters ?? installed) {
+/** Registers adapters on a store instance's registry. */
+export function registerAdapters(registry: TypeRegistry, adapters: readonly AnyTypeAdapter[]): void {
+  for (const a of adapters) {
     // The same adapter registered again (a second call on one instance) is kept; a clash still fails.
     if (registry.get(a.typeId) === a) continue;
     registry.register(a);

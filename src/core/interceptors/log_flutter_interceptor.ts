@@ -6,7 +6,7 @@ import './axios_request_path';
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { describeClientError, LogFlutterEntry } from '@core/services/log_flutter_entry';
-import { LogFlutterService } from '@core/services/log_flutter_service';
+import type { LogFlutterService } from '@core/services/log_flutter_service';
 
 export const LOG_FLUTTER_START = 'log_flutter_start';
 
@@ -27,8 +27,8 @@ export interface LogFlutterInterceptorOptions {
   readonly terminalId?: unknown;
   readonly amount?: number;
   readonly readResponse?: (response: AxiosResponse) => LogFlutterResponseInfo;
-  /** Where the entries go; the app's remote log unless given. */
-  readonly service?: LogFlutterService;
+  /** Where the entries go (the app's remote log). */
+  readonly service: LogFlutterService;
 }
 
 export class LogFlutterInterceptor {
@@ -66,7 +66,7 @@ export class LogFlutterInterceptor {
   }
 
   private get service(): LogFlutterService {
-    return this.options.service ?? LogFlutterService.instance;
+    return this.options.service;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {

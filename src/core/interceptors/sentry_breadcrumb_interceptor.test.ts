@@ -7,6 +7,9 @@ import { SentryHelper } from '@core/helpers/sentry_helper';
 import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
 import { SentryBreadcrumbInterceptor, sentryBreadcrumbInterceptor } from './sentry_breadcrumb_interceptor';
 
+/** The reporting the code under test leaves its breadcrumbs and reports with. */
+const helper = new SentryHelper();
+
 let server: http.Server;
 let base: string;
 let reporter: RecordingErrorReporter;
@@ -29,17 +32,17 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 beforeEach(() => {
   reporter = new RecordingErrorReporter();
-  SentryHelper.instance.setReporter(reporter);
+  helper.setReporter(reporter);
 });
 
 afterEach(() => {
-  SentryHelper.instance.setReporter(undefined);
+  helper.setReporter(undefined);
   AppScheduler.reset();
 });
 
 function client(errorsOnly: boolean) {
   const c = axios.create({ baseURL: base });
-  sentryBreadcrumbInterceptor(c, { errorsOnly });
+  sentryBreadcrumbInterceptor(c, { errorsOnly }, helper);
   return c;
 }
 
@@ -82,7 +85,7 @@ describe('HTTP breadcrumbs', () => {
   it('the duration is the whole milliseconds between start and end', async () => {
     const clock = new FakeScheduler(0);
     AppScheduler.set(clock);
-    const interceptor = new SentryBreadcrumbInterceptor(false);
+    const interceptor = new SentryBreadcrumbInterceptor(false, helper);
     const config = { url: `${base}ticket`, method: 'put', headers: {} } as unknown as InternalAxiosRequestConfig;
     interceptor.onRequest(config);
     await clock.advance(1234.9);

@@ -9,6 +9,9 @@ import { isCancelledRequest } from '@core/errors/server_exception';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
 import { SentryHelper, type BreadcrumbLevel } from '@core/helpers/sentry_helper';
+
+/** Where the interceptor leaves its breadcrumbs (the app's `SentryHelper`). */
+export type HttpBreadcrumbs = Pick<SentryHelper, 'addBreadcrumb'>;
 import { redactQuery } from '@core/helpers/sentry_redaction';
 
 /** Where the request's start time travels with the request. */
@@ -26,7 +29,10 @@ function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
 }
 
 export class SentryBreadcrumbInterceptor {
-  constructor(readonly errorsOnly: boolean) {}
+  constructor(
+    readonly errorsOnly: boolean,
+    private readonly breadcrumbs: HttpBreadcrumbs,
+  ) {}
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     (config as TimedConfig)[STARTED_AT_KEY] = AppScheduler.get().now();
@@ -78,7 +84,7 @@ export class SentryBreadcrumbInterceptor {
         data.started_at = SentryBreadcrumbs.deviceTime(started);
       }
       data.ended_at = SentryBreadcrumbs.deviceTime(now);
-      SentryHelper.addBreadcrumb({
+      this.breadcrumbs.addBreadcrumb({
         category: 'http',
         type: 'http',
         data,
@@ -92,8 +98,12 @@ export class SentryBreadcrumbInterceptor {
 }
 
 /** Installs the breadcrumb interceptor on one HTTP client (the REST client's breadcrumb hook). */
-export function sentryBreadcrumbInterceptor(client: AxiosInstance, options: { readonly errorsOnly: boolean }): void {
-  const interceptor = new SentryBreadcrumbInterceptor(options.errorsOnly);
+export function sentryBreadcrumbInterceptor(
+  client: AxiosInstance,
+  options: { readonly errorsOnly: boolean },
+  breadcrumbs: HttpBreadcrumbs,
+): void {
+  const interceptor = new SentryBreadcrumbInterceptor(options.errorsOnly, breadcrumbs);
   client.interceptors.request.use(interceptor.onRequest);
   client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
 }

@@ -19,7 +19,6 @@ describe('GlobalModel', () => {
       isScreensaverShown: false,
       linklyTransactionCount: 0,
     });
-    expect(GlobalModel.instance).toBe(GlobalModel.instance);
   });
 
   it.each([

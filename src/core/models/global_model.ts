@@ -1,8 +1,8 @@
 /**
  * Run-time values shared by every part of the app: hardware found at start-up, the signed-in
  * user's main tabs, the Linkly transaction counter and one-shot flags of the lock and screensaver.
- * One instance for the life of the process (`GlobalModel.instance`, also handed out by the
- * container); it is never reset as a whole.
+ * The app makes one instance for the life of the process and hands it to whoever reads or sets
+ * these values; it is never reset as a whole.
  */
 import { TabNames, type TabName } from '@core/constants/tab_names';
 
@@ -14,14 +14,6 @@ export interface TabListUser {
 export const DEFAULT_APP_VERSION = '1.6.1';
 
 export class GlobalModel {
-  private static singleton: GlobalModel | undefined;
-
-  /** The process's one `GlobalModel`, made at first use. */
-  static get instance(): GlobalModel {
-    GlobalModel.singleton ??= new GlobalModel();
-    return GlobalModel.singleton;
-  }
-
   /** The built-in printer's driver answered at start-up. */
   hasNativePrinter = false;
   /** Set with `hasNativePrinter`: jobs for the built-in printer group print on it only when true. */
@@ -48,12 +40,6 @@ export class GlobalModel {
   isScreensaverShown = false;
   /** Linkly transactions running; the periodic Linkly status check waits while above 0. */
   linklyTransactionCount = 0;
-
-  /**
-   * Use `GlobalModel.instance`; a separate instance (with the defaults of a fresh process) is only
-   * for tests.
-   */
-  constructor() {}
 
   /** Sets the main tabs for the user: two for a user whose type is exactly "LIMITED", else four. */
   addTabList(user?: TabListUser | null): void {

@@ -6,12 +6,6 @@
 import { useSyncExternalStore } from 'react';
 
 export class CurrentRouteTrackerService {
-  private static instance: CurrentRouteTrackerService | undefined;
-
-  static get shared(): CurrentRouteTrackerService {
-    return (CurrentRouteTrackerService.instance ??= new CurrentRouteTrackerService());
-  }
-
   private current = '';
   private readonly listeners = new Set<() => void>();
 
@@ -35,6 +29,6 @@ export class CurrentRouteTrackerService {
 }
 
 /** The current main screen's name, re-rendering on change. */
-export function useCurrentRouteName(tracker: CurrentRouteTrackerService = CurrentRouteTrackerService.shared): string {
+export function useCurrentRouteName(tracker: CurrentRouteTrackerService): string {
   return useSyncExternalStore(tracker.subscribe, tracker.getSnapshot);
 }

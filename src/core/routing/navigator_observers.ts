@@ -4,13 +4,13 @@
  * navigator, since they sit on the root navigator too.
  */
 import type { ModalEntry, ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { CurrentRouteTrackerService } from './current_route_tracker_service';
+import type { CurrentRouteTrackerService } from './current_route_tracker_service';
 import type { NavigatorObserver, NavigatorRoute, RouteNavigator } from './route_navigator';
 
 export class RouteTrackingObserver implements NavigatorObserver {
   constructor(
     private readonly navigator: Pick<RouteNavigator, 'currentPath'>,
-    private readonly tracker: CurrentRouteTrackerService = CurrentRouteTrackerService.shared,
+    private readonly tracker: CurrentRouteTrackerService,
   ) {}
 
   didPush(route: NavigatorRoute): void {

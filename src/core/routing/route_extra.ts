@@ -1,10 +1,11 @@
 /** The extra value the current route was opened with. */
 import { useLocation } from 'react-router';
-import { MyRoute } from './my_route';
+import { useMyRoute } from './my_route';
 
 export function useRouteExtra(): unknown {
   const location = useLocation();
-  return MyRoute.isInstalled ? MyRoute.navigator.extras.get(location.state) : undefined;
+  const route = useMyRoute();
+  return route?.isInstalled === true ? route.navigator.extras.get(location.state) : undefined;
 }
 
 /** One value of an extra map; none when the extra is no map or lacks the key. */

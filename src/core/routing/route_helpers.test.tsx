@@ -4,7 +4,6 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { PAYMENT_SHEET_NAME } from '@core/widgets/dialogs/modal_stack';
 import { Container } from '@app/container';
 import { appRoutes } from '@app/routing/app_routes';
-import { MyRoute } from './my_route';
 import { PopType } from './pop_type';
 import { RouteExtension, RouteHelpers, RouterPopExtension } from './route_helpers';
 import { mountRouting, settle } from '@app/routing/testing/routing_test_support';
@@ -13,11 +12,7 @@ vi.mock('@features/sign_in/view/login_screen', () => ({ LoginScreen: () => <p>si
 vi.mock('@features/sign_in/view/branch_screen', () => ({ BranchScreen: () => <p>branch page</p> }));
 vi.mock('@features/pin_entry/view/pin_entry_screen', () => ({ PinEntryScreen: () => <p>PIN page</p> }));
 
-afterEach(() => {
-  cleanup();
-  MyRoute.uninstall();
-  RouteHelpers.setIdleScreenRequest(() => {});
-});
+afterEach(cleanup);
 
 describe('closing dialogs, sheets and pages', () => {
   it.each([
@@ -28,7 +23,7 @@ describe('closing dialogs, sheets and pages', () => {
     h.open('bottom sheet');
     h.open('dialog');
     h.open('dialog', 'Confirm');
-    act(() => RouteHelpers.popAllModal(options));
+    act(() => RouteHelpers.popAllModal(options, h.scope));
     expect(h.entries()).toEqual(left);
     expect(h.navigator.currentPath).toBe('/dashboard');
   });
@@ -39,10 +34,10 @@ describe('closing dialogs, sheets and pages', () => {
     h.open('bottom sheet', PAYMENT_SHEET_NAME);
     h.open('bottom sheet');
     h.open('dialog');
-    act(() => RouteHelpers.popModalsUntilSheet());
+    act(() => RouteHelpers.popModalsUntilSheet(h.scope));
     expect(h.entries()).toEqual(['dialog:Below', `bottom sheet:${PAYMENT_SHEET_NAME}`]);
     const idleBefore = h.idleRequests.count;
-    act(() => RouteHelpers.popModalsUntilPage());
+    act(() => RouteHelpers.popModalsUntilPage(h.scope));
     expect(h.entries()).toEqual([]);
     expect(h.idleRequests.count).toBe(idleBefore + 1);
   });
@@ -50,7 +45,7 @@ describe('closing dialogs, sheets and pages', () => {
   it('popLast does nothing on the only page, even with a dialog open', () => {
     const h = mountRouting();
     h.open('dialog');
-    act(() => RouteHelpers.popLast());
+    act(() => RouteHelpers.popLast(h.scope));
     expect(h.entries()).toEqual(['dialog']);
     expect(h.navigator.matchCount()).toBe(1);
   });
@@ -60,10 +55,10 @@ describe('closing dialogs, sheets and pages', () => {
     await settle(() => h.navigator.pushNamed('cash'));
     await settle(() => h.navigator.pushNamed('report'));
     await settle(() => h.navigator.pushNamed('reservation'));
-    await settle(() => RouteHelpers.popLast());
+    await settle(() => RouteHelpers.popLast(h.scope));
     expect(h.navigator.currentPath).toBe('/cash');
     h.open('dialog');
-    await settle(() => RouteHelpers.popLast());
+    await settle(() => RouteHelpers.popLast(h.scope));
     expect(h.entries()).toEqual([]);
     expect(h.navigator.currentPath).toBe('/dashboard');
     expect(h.navigator.matchCount()).toBe(1);
@@ -72,7 +67,7 @@ describe('closing dialogs, sheets and pages', () => {
   it('popTwoTimes stops when nothing can be popped', async () => {
     const h = mountRouting();
     h.open('dialog');
-    await settle(() => RouteHelpers.popTwoTimes());
+    await settle(() => RouteHelpers.popTwoTimes(h.scope));
     expect(h.entries()).toEqual([]);
     expect(h.navigator.currentPath).toBe('/dashboard');
 
@@ -86,7 +81,7 @@ describe('closing dialogs, sheets and pages', () => {
     h.open('bottom sheet');
     h.open('dialog');
     const idleBefore = h.idleRequests.count;
-    await settle(() => RouteHelpers.popUntilRoot());
+    await settle(() => RouteHelpers.popUntilRoot(h.scope));
     expect(h.entries()).toEqual([]);
     expect(h.navigator.currentPath).toBe('/order');
     expect(h.idleRequests.count).toBe(idleBefore + 1);
@@ -102,7 +97,7 @@ describe('closing dialogs, sheets and pages', () => {
     await settle(() => h.navigator.pushNamed('cash'));
     h.open('bottom sheet');
     h.open('dialog');
-    await settle(() => RouteExtension.handlePop(popType));
+    await settle(() => RouteExtension.handlePop(popType, h.scope));
     expect(h.entries()).toEqual(left);
     expect(h.navigator.currentPath).toBe(path);
   });
@@ -110,7 +105,7 @@ describe('closing dialogs, sheets and pages', () => {
   it('handlePop(pop) with no dialog closes the top page', async () => {
     const h = mountRouting();
     await settle(() => h.navigator.pushNamed('cash'));
-    await settle(() => RouteExtension.handlePop(PopType.pop));
+    await settle(() => RouteExtension.handlePop(PopType.pop, h.scope));
     expect(h.navigator.currentPath).toBe('/dashboard');
   });
 
@@ -120,9 +115,9 @@ describe('closing dialogs, sheets and pages', () => {
     h.open('dialog', 'Keep');
     h.open('dialog');
     h.open('dialog', 'Other');
-    act(() => RouterPopExtension.popUntilModal('Keep'));
+    act(() => RouterPopExtension.popUntilModal('Keep', h.scope));
     expect(h.entries()).toEqual(['dialog:Keep']);
-    act(() => RouterPopExtension.popUntilModal('Missing'));
+    act(() => RouterPopExtension.popUntilModal('Missing', h.scope));
     expect(h.entries()).toEqual([]);
     expect(h.navigator.currentPath).toBe('/cash');
   });

@@ -50,6 +50,8 @@ export interface SessionExpiryPort {
   logOut(options: { isRefreshTokenExpired: boolean; afterLogout: () => Promise<void> }): unknown;
   /** Resets the PIN lock. */
   resetPinLock(): unknown;
+  /** Closes the push socket for good (a sign-out, not a dropped connection). */
+  disconnectSocket(): unknown;
 }
 
 /** An environment over a plain map (tests, or a parsed environment file). */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import net from 'node:net';
 import { CANCELLED_REQUEST_MESSAGE, ServerException, cancelledRequestException } from '@core/errors';
-import { APIMethodType, APIService, CONNECTION_ERROR_MESSAGE, TIMEOUT_MESSAGE } from './api_service';
+import { APIMethodType, APIService, CONNECTION_ERROR_MESSAGE, TIMEOUT_MESSAGE, type APIInterceptorHooks } from './api_service';
 import { encodeQuery, joinAddress } from './api_ports';
 import { makeApiService, startTransportHarness, type TransportHarness } from './testing/transport_harness';
 import { isJsonMap } from '@core/helpers/readers';
@@ -161,23 +161,20 @@ describe('APIService headers', () => {
 describe('APIService interceptor hooks', () => {
   it('installs the breadcrumb hook on every call, errors-only for the periodic calls', async () => {
     const seen: string[] = [];
-    APIService.interceptorHooks.breadcrumb = (client, { errorsOnly }) => {
+    const breadcrumb: NonNullable<APIInterceptorHooks['breadcrumb']> = (client, { errorsOnly }) => {
       client.interceptors.request.use((config) => {
         seen.push(`request:${config.apiPath}:${errorsOnly}`);
         return config;
       });
     };
-    try {
-      const { api, ports } = makeApiService(h.base);
-      await api.request('__test/echo', APIMethodType.get);
-      await api.request('config/find', APIMethodType.get, { isAuto: true }).catch(() => undefined);
-      // The breadcrumb hook sees a call before the offline-login block refuses it.
-      ports.session = { fromOffline: true };
-      await failure(api.request('ticket/current', APIMethodType.get, { token: 't' }));
-      expect(seen).toEqual(['request:__test/echo:false', 'request:config/find:true', 'request:ticket/current:false']);
-    } finally {
-      delete APIService.interceptorHooks.breadcrumb;
-    }
+    const { api, ports } = makeApiService(h.base);
+    api.configure({ interceptors: { breadcrumb } });
+    await api.request('__test/echo', APIMethodType.get);
+    await api.request('config/find', APIMethodType.get, { isAuto: true }).catch(() => undefined);
+    // The breadcrumb hook sees a call before the offline-login block refuses it.
+    ports.session = { fromOffline: true };
+    await failure(api.request('ticket/current', APIMethodType.get, { token: 't' }));
+    expect(seen).toEqual(['request:__test/echo:false', 'request:config/find:true', 'request:ticket/current:false']);
   });
 });
 

@@ -28,7 +28,6 @@ import {
   type SessionExpiryPort,
   type TokenStore,
 } from './api_ports';
-import { SocketService } from './socket_service';
 
 export enum APIMethodType {
   get = 'get',
@@ -64,6 +63,8 @@ export interface APIInterceptorHooks {
 }
 
 export interface APIServicePorts {
+  /** Installed on every call's client by the modules that own them. */
+  interceptors: APIInterceptorHooks;
   environment: ApiEnvironment;
   deviceId: DeviceIdSource;
   session: ApiSessionPort;
@@ -74,12 +75,18 @@ export interface APIServicePorts {
 
 function defaultPorts(): APIServicePorts {
   return {
+    interceptors: {},
     environment: mapEnvironment({}),
     deviceId: { getDeviceId: () => Promise.resolve('') },
     session: { current: () => undefined },
     pinLock: { isUnlocked: () => false, beginProtectedOperation: () => undefined, endProtectedOperation: () => undefined },
     tokens: new InMemoryTokenStore(),
-    sessionExpiry: { isRootNavigatorMounted: () => false, logOut: () => undefined, resetPinLock: () => undefined },
+    sessionExpiry: {
+      isRootNavigatorMounted: () => false,
+      logOut: () => undefined,
+      resetPinLock: () => undefined,
+      disconnectSocket: () => undefined,
+    },
   };
 }
 
@@ -87,12 +94,8 @@ function isStringKeyedMap(v: unknown): v is Record<string, unknown> {
   return isJsonMap(v) && !(v instanceof FormData) && !(v instanceof URLSearchParams);
 }
 
+/** The app makes one and wires it at start-up; every repository is handed it. */
 export class APIService {
-  static readonly shared = new APIService();
-
-  /** Installed at start-up by the modules that own them. */
-  static readonly interceptorHooks: APIInterceptorHooks = {};
-
   /** The developer log (five lines per failed call). */
   static developerLog: (line: string) => void = (line) => console.debug(line);
 
@@ -159,7 +162,7 @@ export class APIService {
             })
           : undefined;
       refresher?.attachRequestHook(client);
-      APIService.interceptorHooks.breadcrumb?.(client, { errorsOnly: running });
+      ports.interceptors.breadcrumb?.(client, { errorsOnly: running });
       refresher?.attachErrorHook(client);
 
       if (config?.useIdleLock === true && !preload && !running && ports.pinLock.isUnlocked()) {
@@ -214,7 +217,7 @@ export class APIService {
       isRefreshTokenExpired: true,
       afterLogout: async () => {
         await expiry.resetPinLock();
-        await SocketService.shared.disconnect({ isManual: true });
+        await expiry.disconnectSocket();
       },
     });
   }

@@ -60,6 +60,5 @@ describe('AppInformationService', () => {
   it('in a browser the build names the version', async () => {
     const info = await buildPackageInfo();
     expect(info.version).toMatch(/^\d+\.\d+\.\d+/);
-    expect(AppInformationService.shared).toBe(AppInformationService.shared);
   });
 });

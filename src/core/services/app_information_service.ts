@@ -39,8 +39,6 @@ export interface AppInformationPorts {
 }
 
 export class AppInformationService {
-  static readonly shared = new AppInformationService();
-
   /** The installed version; undefined until loaded, and when the platform could not say. */
   version: string | undefined;
 

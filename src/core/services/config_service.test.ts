@@ -70,10 +70,6 @@ describe('ConfigService', () => {
     expect(config.read('A')).toBe('3');
     expect(config.read('B')).toBe('');
   });
-
-  it('is one instance', () => {
-    expect(ConfigService.instance).toBe(ConfigService.instance);
-  });
 });
 
 describe('fetchEnvAsset', () => {

@@ -46,8 +46,6 @@ export const fetchEnvAsset: EnvLoader = async () => {
 };
 
 export class ConfigService {
-  static readonly instance = new ConfigService();
-
   private values: ReadonlyMap<string, string> | undefined;
 
   /** Loads and parses the environment file; a missing or empty file fails. */

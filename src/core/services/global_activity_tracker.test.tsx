@@ -76,7 +76,7 @@ describe('auto-lock timer', () => {
     expect(autoLockSecondsOf(pinSession({ config: pinConfig() }))).toBe(600);
     expect(autoLockSecondsOf(pinSession({ config: pinConfig({ AUTO_LOCK_TIMER: '45' }) }))).toBe(45);
     expect(autoLockSecondsOf(new UserInformationNotDefinedState())).toBe(600);
-    expect(new GlobalActivityTracker().duration).toBe(600);
+    expect(new GlobalActivityTracker({ globalModel: () => new GlobalModel() }).duration).toBe(600);
   });
 
   it.each([
@@ -193,7 +193,7 @@ describe('the lock dialog over a session', () => {
 
   it('opens only with the signed-in user\'s own PIN; other PINs show "Incorrect PIN" at the longest length', async () => {
     const session = lockedSession('2580');
-    const stack = new ModalStack();
+    const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
     const view = render(<ModalStackHost stack={stack} />);
     const t = tracker();
     t.init(sessionAutoLockContext({ session: { state: session }, isMounted: () => true, stack }), autoLockSecondsOf(session));

@@ -4,7 +4,7 @@
  * PIN pad that only the signed-in user's own PIN removes. This lock is separate from the session's
  * PIN idle lock, which leads to the PIN entry page; the two run side by side.
  */
-import { GlobalModel } from '@core/models/global_model';
+import type { GlobalModel } from '@core/models/global_model';
 import { AppScheduler, type Scheduler, type TimerHandle } from '@core/helpers/scheduler';
 
 /** Seconds without activity before the lock when the branch gives no "AUTO_LOCK_TIMER". */
@@ -32,7 +32,7 @@ export interface AutoLockContext {
 }
 
 export interface GlobalActivityTrackerDependencies {
-  readonly globalModel?: () => GlobalModel;
+  readonly globalModel: () => GlobalModel;
   readonly scheduler?: () => Scheduler;
 }
 
@@ -50,20 +50,13 @@ function lockPinOf(context: AutoLockContext): string | undefined {
 }
 
 export class GlobalActivityTracker {
-  private static singleton: GlobalActivityTracker | undefined;
-
-  static get instance(): GlobalActivityTracker {
-    GlobalActivityTracker.singleton ??= new GlobalActivityTracker();
-    return GlobalActivityTracker.singleton;
-  }
-
   private timer: TimerHandle | undefined;
   private lockShowing = false;
   private durationSeconds = DEFAULT_AUTO_LOCK_SECONDS;
   private context: AutoLockContext | undefined;
 
-  /** Use `GlobalActivityTracker.instance`; a separate instance is only for tests. */
-  constructor(private readonly deps: GlobalActivityTrackerDependencies = {}) {}
+  /** The app makes one, over its `GlobalModel`; the scheduler is the app's unless given. */
+  constructor(private readonly deps: GlobalActivityTrackerDependencies) {}
 
   get duration(): number {
     return this.durationSeconds;
@@ -83,7 +76,7 @@ export class GlobalActivityTracker {
   }
 
   private globalModel(): GlobalModel {
-    return this.deps.globalModel ? this.deps.globalModel() : GlobalModel.instance;
+    return this.deps.globalModel();
   }
 
   /** Stores the scaffold's context and the inactivity time; starts nothing. */

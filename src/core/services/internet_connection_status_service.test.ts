@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { mapEnvironment } from './api_ports';
 import { ConnectivityHelper } from './connectivity_helper';
-import { configureConnectivity, connectivityPorts, InternetConnectionStatusService } from './internet_connection_status_service';
+import { connectivityPorts, InternetConnectionStatusService, type ConnectivityPorts } from './internet_connection_status_service';
 import { fetchProbe, type Probe, type ProbeTarget } from './reachability_checker';
 
 const PUBLIC = 'https://public.example/';
@@ -34,7 +34,8 @@ let fake: FakeScheduler;
 let net: FakeNetwork;
 let crumbs: string[];
 let flushes: number;
-const saved = { ...connectivityPorts };
+/** The ports the watch and the one-shot probe of each test are made over. */
+let ports: ConnectivityPorts;
 
 beforeEach(() => {
   fake = new FakeScheduler(0);
@@ -42,7 +43,7 @@ beforeEach(() => {
   net = new FakeNetwork(fake);
   crumbs = [];
   flushes = 0;
-  configureConnectivity({
+  ports = connectivityPorts({
     environment: mapEnvironment({ POS_REST_URL: BASE, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' }),
     deviceId: { getDeviceId: () => Promise.resolve('dev-1') },
     publicHost: PUBLIC,
@@ -57,14 +58,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  configureConnectivity(saved);
   AppScheduler.reset();
 });
 
 describe('InternetConnectionStatusService', () => {
   it('probes both targets with the right headers and stays online while either answers', async () => {
     net.answers.set(PUBLIC, { ok: true, afterMs: 10 });
-    const s = new InternetConnectionStatusService();
+    const s = new InternetConnectionStatusService(ports);
     await s.startListenConnectionStatus();
     await fake.advance(100);
     expect(crumbs).toEqual(['Session/Connection/info: Back online']);
@@ -86,7 +86,7 @@ describe('InternetConnectionStatusService', () => {
 
   it('goes offline within one interval plus the probe time-out, and back online', async () => {
     net.answers.set(SERVER, { ok: true, afterMs: 0 });
-    const s = new InternetConnectionStatusService();
+    const s = new InternetConnectionStatusService(ports);
     const seen: boolean[] = [];
     s.connectionStatus.listen((v) => seen.push(v));
     await s.startListenConnectionStatus();
@@ -114,7 +114,7 @@ describe('InternetConnectionStatusService', () => {
   });
 
   it('handles nothing while paused and checks again on resume', async () => {
-    const s = new InternetConnectionStatusService();
+    const s = new InternetConnectionStatusService(ports);
     await s.startListenConnectionStatus();
     await fake.advance(0);
     expect(s.hasInternet).toBe(false);
@@ -136,7 +136,7 @@ describe('ConnectivityHelper.hasInternet', () => {
     ['public host answers in 1 s', new Map([[PUBLIC, { ok: true, afterMs: 1_000 }]]), true],
   ])('%s', async (_name, answers, expected) => {
     for (const [k, v] of answers) net.answers.set(k, v);
-    const result = ConnectivityHelper.hasInternet();
+    const result = new ConnectivityHelper(ports).hasInternet();
     await fake.advance(0);
     await fake.advance(3_000);
     expect(await result).toBe(expected);

@@ -4,7 +4,6 @@
  */
 import { joinAddress, mapEnvironment, type ApiEnvironment, type DeviceIdSource } from './api_ports';
 import { fetchProbe, browserNetworkChanges, ReachabilityChecker, type CheckerSubscription, type NetworkChangeSource, type Probe, type ProbeTarget } from './reachability_checker';
-import { LogFlutterService } from './log_flutter_service';
 
 export const CHECK_INTERVAL_MS = 2_000;
 export const WATCH_PROBE_TIMEOUT_MS = 5_000;
@@ -25,24 +24,26 @@ export interface ConnectivityPorts {
   flushRemoteLog: () => void;
 }
 
-/** The shared ports of the watch and the one-shot probe; start-up wires them. */
-export const connectivityPorts: ConnectivityPorts = {
-  environment: mapEnvironment({}),
-  deviceId: { getDeviceId: () => Promise.resolve('') },
-  publicHost: DEFAULT_PUBLIC_HOST,
-  probe: fetchProbe,
-  networkChanges: browserNetworkChanges,
-  breadcrumb: () => undefined,
-  flushRemoteLog: () => void LogFlutterService.instance.flush(),
-};
-
-export function configureConnectivity(ports: Partial<ConnectivityPorts>): void {
-  Object.assign(connectivityPorts, ports);
+/**
+ * The ports of the watch and the one-shot probe, one object that both are made over; those not
+ * given are the browser's, with no environment, device id, breadcrumbs or remote log yet.
+ */
+export function connectivityPorts(ports: Partial<ConnectivityPorts> = {}): ConnectivityPorts {
+  return {
+    environment: mapEnvironment({}),
+    deviceId: { getDeviceId: () => Promise.resolve('') },
+    publicHost: DEFAULT_PUBLIC_HOST,
+    probe: fetchProbe,
+    networkChanges: browserNetworkChanges,
+    breadcrumb: () => undefined,
+    flushRemoteLog: () => undefined,
+    ...ports,
+  };
 }
 
 /** The device headers a server probe carries. */
-export function probeHeaders(deviceId: string): Record<string, string> {
-  const env = connectivityPorts.environment;
+export function probeHeaders(ports: Pick<ConnectivityPorts, 'environment'>, deviceId: string): Record<string, string> {
+  const env = ports.environment;
   return {
     'Content-Type': 'application/json',
     'Device-App': env.get('DEVICE_APP'),
@@ -52,8 +53,8 @@ export function probeHeaders(deviceId: string): Record<string, string> {
 }
 
 /** The server's probe address: "POS_REST_URL" followed directly by "server/status". */
-export function serverStatusEndpoint(): string {
-  return joinAddress(connectivityPorts.environment.get('POS_REST_URL'), 'server/status');
+export function serverStatusEndpoint(ports: Pick<ConnectivityPorts, 'environment'>): string {
+  return joinAddress(ports.environment.get('POS_REST_URL'), 'server/status');
 }
 
 /** A boolean whose listeners hear only changes. */
@@ -85,8 +86,15 @@ export class ObservableFlag {
   }
 }
 
+/** The app makes one and runs it while the root element is mounted. */
 export class InternetConnectionStatusService {
-  static readonly shared = new InternetConnectionStatusService();
+  /** `ports` are shared with the one-shot probe made over the same object. */
+  constructor(private readonly ports: ConnectivityPorts = connectivityPorts()) {}
+
+  /** Start-up wires the environment, device id and breadcrumbs; the probe over the same ports sees them too. */
+  configure(ports: Partial<ConnectivityPorts>): void {
+    Object.assign(this.ports, ports);
+  }
 
   /** Online before the first probe. */
   readonly connectionStatus = new ObservableFlag(true);
@@ -94,7 +102,7 @@ export class InternetConnectionStatusService {
   private stopped = false;
 
   get endpoint(): string {
-    return serverStatusEndpoint();
+    return serverStatusEndpoint(this.ports);
   }
 
   get hasInternet(): boolean {
@@ -103,19 +111,19 @@ export class InternetConnectionStatusService {
 
   async startListenConnectionStatus(): Promise<void> {
     if (this.stopped || this.subscription !== undefined) return;
-    const ports = connectivityPorts;
+    const ports = this.ports;
     const deviceId = await ports.deviceId.getDeviceId();
     if (this.stopped || this.subscription !== undefined) return;
     const targets: ProbeTarget[] = [
       { address: ports.publicHost, timeoutMs: WATCH_PROBE_TIMEOUT_MS, headers: {}, isPublicHost: true },
-      { address: this.endpoint, timeoutMs: WATCH_PROBE_TIMEOUT_MS, headers: probeHeaders(deviceId) },
+      { address: this.endpoint, timeoutMs: WATCH_PROBE_TIMEOUT_MS, headers: probeHeaders(ports, deviceId) },
     ];
     const checker = new ReachabilityChecker(targets, CHECK_INTERVAL_MS, ports.probe, ports.networkChanges);
     this.subscription = checker.listen((online) => this.onStatus(online));
   }
 
   private onStatus(online: boolean): void {
-    const ports = connectivityPorts;
+    const ports = this.ports;
     if (online) {
       ports.breadcrumb('Session', 'Connection', 'Back online', 'info');
       this.connectionStatus.value = true;

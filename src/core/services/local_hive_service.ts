@@ -4,7 +4,6 @@ import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { RecordStore } from '@core/hive/record_store';
 import { registerAdapters } from '@core/hive/stored_adapters';
 import { valueEquals } from '@core/helpers/value_equality';
-import { BranchCacheModel, type BranchCacheUser } from '@features/session/model/branch_cache_model';
 import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
 
 /** The application's boxes, opened at start-up in this order. */
@@ -67,6 +66,7 @@ export interface LocalHiveServiceOptions {
   readonly folder?: string;
   /** The installation key store that seals the encrypted boxes; the platform's by default. */
   readonly keyStore?: SecureKeyStore;
+  /** The stored-record adapters (the app gives its one list); none unless given. */
   readonly adapters?: readonly AnyTypeAdapter[];
   /** The developer log (never shown nor uploaded). */
   readonly debugLog?: (line: string) => void;
@@ -84,30 +84,21 @@ function idsOf(v: unknown): QueueIds {
   return typeof v === 'object' && v !== null ? (v as QueueIds) : {};
 }
 
+function unreadableId(boxName: string, key: BoxKey): string {
+  return `${boxName}\u0000${typeof key}:${String(key)}`;
+}
+
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The user id of a signed-in entry; absent without a user record. */
-function userIdOf(entry: BranchCacheUser): number | undefined {
-  const id = entry.user?.id;
-  return typeof id === 'number' ? id : undefined;
-}
-
-function carriesPassword(entry: BranchCacheUser): boolean {
-  const p = entry.auth.password;
-  return typeof p === 'string' && p !== '';
-}
-
 /**
- * The application's one gateway to the local record store: the eight boxes, the list operations of
- * the offline queue and the staff-attendance lists, and the branch caches for offline and quick
- * sign-in. Every operation on a box waits for the ones called before it on that box, so a scan that
+ * The application's one gateway to the local record store: the eight boxes and the list operations
+ * of the offline queue and the staff-attendance lists (the features keep their own box operations
+ * beside it, such as the session's branch caches). Every operation on a box waits for the ones called before it on that box, so a scan that
  * finds a position and then changes it never interleaves with another.
  */
 export class LocalHiveService {
-  static readonly shared = new LocalHiveService();
-
   private store: RecordStore;
   private opening: Promise<void> | undefined;
   private readonly reported = new Set<string>();
@@ -118,29 +109,36 @@ export class LocalHiveService {
     this.store = new RecordStore(options.folder ?? RECORD_STORE_FOLDER);
   }
 
-  /** Sets options before `initService` (start-up uses it on the shared instance). */
+  /** Sets options before `initService`. */
   configure(options: LocalHiveServiceOptions): void {
     if (this.opening) throw new Error('LocalHiveService is already started');
     this.options = { ...this.options, ...options };
     this.store = new RecordStore(this.options.folder ?? RECORD_STORE_FOLDER);
   }
 
-  private log(line: string): void {
+  /** A line of the developer log (never shown nor uploaded). */
+  debugLog(line: string): void {
     (this.options.debugLog ?? ((l: string) => console.debug(l)))(line);
   }
 
-  private reportUnreadable(error: UnreadableEntryError): void {
-    const id = `${error.boxName}\u0000${typeof error.key}:${String(error.key)}`;
+  /** Reports an entry that cannot be read, once per box and key. */
+  reportUnreadable(error: UnreadableEntryError): void {
+    const id = unreadableId(error.boxName, error.key);
     if (this.reported.has(id)) return;
     this.reported.add(id);
-    this.log(error.message);
+    this.debugLog(error.message);
     this.options.onUnreadableEntry?.(error);
+  }
+
+  /** Counts the entry as reported, for an owner that replaces an unreadable entry at once. */
+  markReported(boxName: string, key: BoxKey): void {
+    this.reported.add(unreadableId(boxName, key));
   }
 
   /** Starts the store, registers every adapter and opens the eight boxes in order. */
   initService(): Promise<void> {
     this.opening ??= (async () => {
-      registerAdapters(this.store.registry, this.options.adapters);
+      registerAdapters(this.store.registry, this.options.adapters ?? []);
       const keyStore = this.options.keyStore ?? SecureKeyStoreProvider.current;
       for (const name of HIVE_BOX_OPEN_ORDER) {
         if (this.store.isBoxOpen(name)) continue;
@@ -179,7 +177,7 @@ export class LocalHiveService {
       }
       return out;
     } catch (e) {
-      this.log(`getValues: ${describe(e)}`);
+      this.debugLog(`getValues: ${describe(e)}`);
       return [];
     }
   }
@@ -194,7 +192,7 @@ export class LocalHiveService {
     try {
       await this.getBox(boxName).exclusive(job);
     } catch (e) {
-      this.log(`${operation}: ${describe(e)}`);
+      this.debugLog(`${operation}: ${describe(e)}`);
       if (options.rethrow) throw new HiveWriteError(operation, boxName, e);
     }
   }
@@ -272,72 +270,4 @@ export class LocalHiveService {
       }
     });
   }
-
-  /**
-   * Stores a branch cache under its branch id, keeping the users already cached for that branch and
-   * adding the new ones. A user already cached whose new entry carries a password takes the new entry,
-   * so that changed credentials replace stale ones for the next offline sign-in.
-   */
-  async saveBranchCache(cache: BranchCacheModel): Promise<void> {
-    const key = cache.branchId;
-    try {
-      await this.getBox(HiveBoxNames.branchCache).exclusive(async (ops) => {
-        let stored: BranchCacheModel | undefined;
-        try {
-          const v = await ops.get(key);
-          if (v !== undefined && !(v instanceof BranchCacheModel)) throw new Error('stored value is not a branch cache');
-          stored = v;
-        } catch (e) {
-          if (e instanceof UnreadableEntryError) this.reported.add(`${e.boxName}\u0000number:${key}`);
-          this.log(`replace unreadable branch cache for ${key}: ${describe(e)}`);
-          stored = undefined;
-        }
-        let toStore = cache;
-        if (stored) {
-          const users: BranchCacheUser[] = [...stored.signedUsers];
-          for (const entry of cache.signedUsers) {
-            const id = userIdOf(entry);
-            const at = users.findIndex((u) => userIdOf(u) === id);
-            if (at < 0) users.push(entry);
-            else if (id !== undefined && carriesPassword(entry)) users[at] = entry;
-          }
-          toStore = cache.copyWith({ signedUsers: users });
-        }
-        await ops.put(key, toStore);
-      });
-    } catch (e) {
-      this.log(`save branch cache error ${describe(e)}`);
-    }
-  }
-
-  /** Every readable branch cache, ascending by branch id; an unreadable one is skipped and reported once. */
-  async getAllBranchCaches(): Promise<BranchCacheModel[]> {
-    const box = this.getBox(HiveBoxNames.branchCache);
-    return box.exclusive(async (ops) => {
-      let keys: BoxKey[];
-      try {
-        keys = ops.keys();
-      } catch (e) {
-        this.log(`get all branch cache keys error ${describe(e)}`);
-        return [];
-      }
-      const out: BranchCacheModel[] = [];
-      for (const key of keys) {
-        try {
-          const v = await ops.get(key);
-          if (v instanceof BranchCacheModel) out.push(v);
-        } catch (e) {
-          this.log(`get branch cache error for key ${String(key)}: ${describe(e)}`);
-          if (e instanceof UnreadableEntryError) this.reportUnreadable(e);
-        }
-      }
-      return out;
-    });
-  }
 }
-
-/** The branch-cache operations, by their family name. */
-export const LocalHiveServiceBranchExtension = {
-  saveBranchCache: (service: LocalHiveService, cache: BranchCacheModel) => service.saveBranchCache(cache),
-  getAllBranchCaches: (service: LocalHiveService) => service.getAllBranchCaches(),
-};

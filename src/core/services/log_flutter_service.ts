@@ -11,7 +11,6 @@ import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { joinAddress, mapEnvironment, type ApiEnvironment, type DeviceIdSource, type TokenStore } from './api_ports';
 import type { LogFlutterEntry, LogFlutterEnrichment } from './log_flutter_entry';
-import { NetworkInfoService } from './network_info_service';
 
 export const LOG_FLUTTER_BOX = 'log_flutter_box';
 export const MAX_STORED_ENTRIES = 500;
@@ -60,7 +59,7 @@ function defaultPorts(): LogFlutterPorts {
     session: () => undefined,
     appInfo: () => undefined,
     deviceInfo: () => Promise.resolve(undefined),
-    networkInfo: () => NetworkInfoService.instance.snapshot(),
+    networkInfo: () => Promise.resolve(undefined),
     random16: secureRandom16,
   };
 }
@@ -97,9 +96,8 @@ function withLimit<T>(p: Promise<T>, ms: number): Promise<T | undefined> {
   });
 }
 
+/** The app makes one and wires its ports at start-up. */
 export class LogFlutterService {
-  static readonly instance = new LogFlutterService();
-
   timer: TimerHandle | undefined;
   deviceInfoCache: JsonMap | undefined;
   isFlushing = false;

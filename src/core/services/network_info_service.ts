@@ -14,8 +14,6 @@ export const NETWORK_INFO_TIMEOUT_MS = 300;
 class ReadTimeout extends Error {}
 
 export class NetworkInfoService {
-  static readonly instance = new NetworkInfoService();
-
   static debugLog: (line: string) => void = (line) => console.debug(line);
 
   /** Methods the native side reported as not implemented. */

@@ -7,9 +7,9 @@ import { isAxiosError, isCancel } from 'axios';
 import { ServerException } from '@core/errors/server_exception';
 import { UnknownException } from '@core/errors/unknown_exception';
 import { ServerFailure, TokenFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
-import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
-import { APIService } from './api_service';
-import { SharedPreferencesService } from './shared_preferences_service';
+import type { CaptureOptions } from '@core/helpers/sentry_helper';
+import type { APIService } from './api_service';
+import type { SharedPreferencesService } from './shared_preferences_service';
 
 export type ApiResponse = AxiosResponse<unknown>;
 
@@ -32,12 +32,15 @@ export interface RepositoryServices {
   readonly debugLog: (line: string) => void;
 }
 
-export function defaultRepositoryServices(overrides: Partial<RepositoryServices> = {}): RepositoryServices {
+/** The repositories' services; the developer log is the debug console unless given. */
+export function repositoryServices(
+  parts: Omit<RepositoryServices, 'debugLog'> & Partial<Pick<RepositoryServices, 'debugLog'>>,
+): RepositoryServices {
   return {
-    api: overrides.api ?? APIService.shared,
-    prefs: overrides.prefs ?? SharedPreferencesService.instance,
-    reporter: overrides.reporter ?? SentryHelper.instance,
-    debugLog: overrides.debugLog ?? ((line) => console.debug(line)),
+    api: parts.api,
+    prefs: parts.prefs,
+    reporter: parts.reporter,
+    debugLog: parts.debugLog ?? ((line) => console.debug(line)),
   };
 }
 

@@ -110,8 +110,6 @@ interface OpenState {
  * without the seal are still read, and are rewritten sealed.
  */
 export class SharedPreferencesService {
-  static readonly instance = new SharedPreferencesService();
-
   private state: OpenState | undefined;
   private initialising = false;
   private chain: Promise<unknown> = Promise.resolve();

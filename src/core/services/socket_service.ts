@@ -32,9 +32,8 @@ export interface SocketConnectOptions<T> {
   readonly onReconnect: () => void;
 }
 
+/** The app makes one; the REST client's sign-out and the sidebar's close it. */
 export class SocketService {
-  static readonly shared = new SocketService();
-
   /** The developer log. */
   static debugLog: (line: string) => void = (line) => console.debug(line);
 

@@ -1,28 +1,28 @@
 /**
  * Adapters from the app's stores to the transport's ports, for start-up:
  *
- *   const environment = configServiceEnvironment();
- *   const tokens = preferencesTokenStore();
- *   APIService.shared.configure({ environment, tokens, deviceId, session, pinLock, sessionExpiry });
- *   configureConnectivity({ environment, deviceId, breadcrumb });
- *   LogFlutterService.instance.configure({ box: hiveLogBox(), environment, tokens, deviceId, ... });
+ *   const environment = configServiceEnvironment(config);
+ *   const tokens = preferencesTokenStore(preferences);
+ *   api.configure({ environment, tokens, deviceId, session, pinLock, sessionExpiry });
+ *   connectivity.configure({ environment, deviceId, breadcrumb });
+ *   remoteLog.configure({ box: hiveLogBox(hive), environment, tokens, deviceId, ... });
  */
 import type { BoxKey } from '@core/hive/box';
 import type { ApiEnvironment, TokenStore } from './api_ports';
-import { ConfigService } from './config_service';
-import { HiveBoxNames, LocalHiveService } from './local_hive_service';
+import type { ConfigService } from './config_service';
+import { HiveBoxNames, type LocalHiveService } from './local_hive_service';
 import type { LogBox } from './log_flutter_service';
-import { SharedPreferencesService } from './shared_preferences_service';
+import type { SharedPreferencesService } from './shared_preferences_service';
 
 /** The environment file's values; "" for an absent key or before the file is loaded. */
-export function configServiceEnvironment(config: ConfigService = ConfigService.instance): ApiEnvironment {
+export function configServiceEnvironment(config: ConfigService): ApiEnvironment {
   return {
     get: (key) => (config.isInitialized ? config.read(key) : ''),
   };
 }
 
 /** The tokens in the preferences store; a value of another kind reads as none. */
-export function preferencesTokenStore(prefs: SharedPreferencesService = SharedPreferencesService.instance): TokenStore {
+export function preferencesTokenStore(prefs: SharedPreferencesService): TokenStore {
   return {
     getString: (key) => {
       try {
@@ -41,7 +41,7 @@ function textKeys(keys: readonly BoxKey[]): string[] {
 }
 
 /** The box "log_flutter_box" of the local record store. */
-export function hiveLogBox(hive: LocalHiveService = LocalHiveService.shared): LogBox {
+export function hiveLogBox(hive: LocalHiveService): LogBox {
   const box = () => hive.getBox(HiveBoxNames.logFlutter);
   return {
     get isOpen() {

@@ -18,6 +18,7 @@ export interface PersistedStateStorageOptions {
   /** The record store's documents folder (prefix of its databases). */
   readonly documentsFolder?: string;
   readonly keyStore?: SecureKeyStore;
+  /** The stored-record adapters (the app gives its one list); none unless given. */
   readonly adapters?: readonly AnyTypeAdapter[];
   /** Where a legacy state file may be found; none on a platform without a file system. */
   readonly legacyFile?: LegacyStateFile;
@@ -37,7 +38,7 @@ export class PersistedStateStorage {
   static async build(folder: string, options: PersistedStateStorageOptions = {}): Promise<PersistedStateStorage> {
     const store = new RecordStore(options.documentsFolder ?? RECORD_STORE_FOLDER);
     const keyStore = options.keyStore ?? SecureKeyStoreProvider.current;
-    registerAdapters(store.registry, options.adapters);
+    registerAdapters(store.registry, options.adapters ?? []);
     const box = await store.openBox(HYDRATED_BOX, { encryptWith: keyStore });
     const storage = new PersistedStateStorage(box, store);
     if (folder !== '' && options.legacyFile) await storage.migrate(folder, options.legacyFile);

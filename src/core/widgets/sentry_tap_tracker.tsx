@@ -4,7 +4,7 @@
  * no event is consumed, stopped or prevented.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
-import { SentryHelper } from '@core/helpers/sentry_helper';
+import type { SentryHelper } from '@core/helpers/sentry_helper';
 import { domHitTester, type HitTester } from '@core/helpers/sentry_hit_tester';
 import { SentryTapRecorder } from '@core/helpers/sentry_tap_recorder';
 
@@ -14,9 +14,11 @@ export interface SentryTapTrackerProps {
   readonly screen: () => string;
   /** Hit testing and sizes; the browser's own unless a test gives another. */
   readonly hitTester?: HitTester;
+  /** Where the touches are recorded (the app's `SentryHelper`). */
+  readonly breadcrumbs: Pick<SentryHelper, 'addBreadcrumb'>;
 }
 
-export function SentryTapTracker({ children, screen, hitTester }: SentryTapTrackerProps) {
+export function SentryTapTracker({ children, screen, hitTester, breadcrumbs }: SentryTapTrackerProps) {
   const screenRef = useRef(screen);
   screenRef.current = screen;
 
@@ -24,7 +26,7 @@ export function SentryTapTracker({ children, screen, hitTester }: SentryTapTrack
     const recorder = new SentryTapRecorder({
       hitTester: hitTester ?? domHitTester,
       screen: () => screenRef.current(),
-      add: (b) => SentryHelper.addBreadcrumb(b),
+      add: (b) => breadcrumbs.addBreadcrumb(b),
     });
     const down = (e: PointerEvent): void =>
       recorder.onPointerDown({ pointerId: e.pointerId, x: e.clientX, y: e.clientY, timeStamp: e.timeStamp });
@@ -41,7 +43,7 @@ export function SentryTapTracker({ children, screen, hitTester }: SentryTapTrack
       document.removeEventListener('keydown', key, options);
       recorder.dispose();
     };
-  }, [hitTester]);
+  }, [hitTester, breadcrumbs]);
 
   return <>{children}</>;
 }

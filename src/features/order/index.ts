@@ -1,4 +1,4 @@
 /** What other features and the app may use of order. */
 export { OrderManagerInformationCubit } from './logic/order_manager_information_cubit';
 export { OrderManagerInformation } from './logic/order_manager_information_state';
-export { appOrderManagerPorts } from './logic/order_manager_ports';
+export { appOrderManagerPorts, type OrderManagerServices } from './logic/order_manager_ports';

@@ -4,3 +4,4 @@ export { PinEntryRepositoryImpl } from './data/pin_entry_repository_impl';
 export { PinEntryController } from './logic/pin_entry_controller';
 export type { PinEntryHandOver } from './logic/pin_entry_controller';
 export { PinEntryScreen } from './view/pin_entry_screen';
+export { pinEntryDependencies, type PinEntryDependencies } from './view/pin_entry_dependencies';

@@ -4,3 +4,5 @@ export { UpdateDataCubit } from './logic/update_data_cubit';
 export { ShellBanners } from './view/banners/shell_banners';
 export { useUpdateApkTick } from './view/main_scaffold/update_apk_tick';
 export { WrapperPage } from './view/main_scaffold/wrapper_page';
+export { shellDependencies, type ShellDependencies } from './view/shell_dependencies';
+export { LinklyStatusMessage } from './view/banners/linkly_status_message';

@@ -13,3 +13,4 @@ export { BranchBloc } from './logic/branch_bloc';
 export { BranchScreen } from './view/branch_screen';
 export { LoginScreen } from './view/login_screen';
 export { SessionModalHelpers } from './view/session_modal_helpers';
+export { signInDependencies, type SignInDependencies, type SignInNavigator, type SignInPreferences } from './view/sign_in_dependencies';

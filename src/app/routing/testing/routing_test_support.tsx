@@ -2,19 +2,25 @@
 import { act, render } from '@testing-library/react';
 import { RouterProvider, createMemoryRouter, type RouteObject } from 'react-router';
 import { Container } from '../../container';
-import { InjectionContainer } from '../../injection_container';
-import { ModalStack, type ModalKind } from '@core/widgets/dialogs/modal_stack';
+import { createAppServices, type AppServices } from '../../app_services';
+import { DependencyProvider } from '@core/dependencies/dependency_context';
+import { buildAppDependencies } from '../../dependencies/app_dependencies';
+import type { ModalStack, ModalKind } from '@core/widgets/dialogs/modal_stack';
 import { appRoutes } from '../app_routes';
-import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
-import { MyRoute } from '@core/routing/my_route';
-import { RouteHelpers } from '@core/routing/route_helpers';
+import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
+import type { MyRoute } from '@core/routing/my_route';
+import type { RouteScope } from '@core/routing/route_helpers';
 import type { RouteNavigator } from '@core/routing/route_navigator';
 
 export interface RoutingHarness {
   readonly navigator: RouteNavigator;
   readonly stack: ModalStack;
   readonly tracker: CurrentRouteTrackerService;
+  readonly route: MyRoute;
+  /** Where the route helpers act in this app. */
+  readonly scope: RouteScope;
   readonly container: Container;
+  readonly services: AppServices;
   readonly activity: { count: number };
   readonly idleRequests: { count: number };
   /** Opens a modal entry of a kind, with a name when given. */
@@ -27,24 +33,29 @@ export function mountRouting(
   initial = '/dashboard',
   container = new Container(),
   routes: RouteObject[] = appRoutes(),
+  services: AppServices = createAppServices(),
 ): RoutingHarness {
   const router = createMemoryRouter(routes, { initialEntries: [initial] });
-  const stack = new ModalStack({ didPush: () => {}, didPop: () => {} });
-  const tracker = new CurrentRouteTrackerService();
+  const { route, routeTracker: tracker, modalStack: stack } = services;
   const activity = { count: 0 };
   const idleRequests = { count: 0 };
-  RouteHelpers.setIdleScreenRequest(() => idleRequests.count++);
-  const navigator = MyRoute.install(router, { stack, tracker, recordActivity: () => activity.count++ });
+  route.setIdleScreenRequest(() => idleRequests.count++);
+  const navigator = route.install(router, { tracker, recordActivity: () => activity.count++ });
   render(
-    <InjectionContainer.providers container={container}>
+    <DependencyProvider value={buildAppDependencies(container, services)}>
       <RouterProvider router={router} />
-    </InjectionContainer.providers>,
+    </DependencyProvider>,
   );
   return {
     navigator,
     stack,
     tracker,
+    route,
+    get scope() {
+      return route.scope;
+    },
     container,
+    services,
     activity,
     idleRequests,
     open: (kind, name) => {

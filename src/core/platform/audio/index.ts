@@ -12,8 +12,6 @@ export interface AudioVariant {
 }
 
 export class AudioService {
-  static readonly shared = new AudioService();
-
   constructor(private readonly player: AudioPlayerPort = createAudioPlayer()) {}
 
   /** Plays an asset such as "audio/notification.mp3"; a new sound replaces the one playing. */

@@ -51,8 +51,6 @@ function debug(line: string, error?: unknown): void {
 
 /** Reads the device identifier and the build data of the build target's device. */
 export class DeviceInformationService {
-  static readonly shared = new DeviceInformationService();
-
   constructor(private readonly platform: DevicePlatform = createDevicePlatform()) {}
 
   /** The platform's unique identifier, or undefined. */
@@ -84,7 +82,7 @@ export class DeviceInformationService {
 export class DeviceIdService {
   deviceId: string | undefined;
 
-  constructor(private readonly info: DeviceInformationService = DeviceInformationService.shared) {}
+  constructor(private readonly info: DeviceInformationService) {}
 
   /** The platform's id, else a random UUID for this process; fixed at the first answer. */
   async getDeviceId(): Promise<string> {

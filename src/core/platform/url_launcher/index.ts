@@ -12,8 +12,6 @@ export interface UrlLauncherVariant {
 }
 
 export class UrlLauncherService {
-  static readonly shared = new UrlLauncherService();
-
   constructor(private readonly opener: UrlOpener = createUrlOpener()) {}
 
   /** Opens the address in an outside application when one can; failures only reach the debug log. */

@@ -15,6 +15,9 @@ import { makeApiService } from '../testing/transport_harness';
 import type { ErrorReporter, ReportEvent } from './error_reporter';
 import { startErrorReporting } from './start_error_reporting';
 
+/** The reporting the code under test leaves its breadcrumbs and reports with. */
+const helper = new SentryHelper();
+
 function screenshotPng(width: number, height: number): Uint8Array {
   const image = new PNG({ width, height });
   image.data.fill(180);
@@ -51,6 +54,7 @@ beforeAll(async () => {
     },
   }));
   reporter = startErrorReporting({
+    helper,
     sentryUrl: `http://publickey@127.0.0.1:${backoffice.port}/42`,
     browser: false,
     screenshotSource: { capture: () => Promise.resolve(screenshotPng(1280, 800)) },
@@ -61,20 +65,17 @@ beforeAll(async () => {
       networkCapabilities: () => Promise.resolve({ transport: 'wifi', validated: true }),
     },
   });
-  APIService.interceptorHooks.breadcrumb = sentryBreadcrumbInterceptor;
 });
 
 afterAll(async () => {
-  APIService.interceptorHooks.breadcrumb = undefined;
   await reporter?.flush(2000);
-  SentryHelper.instance.setReporter(undefined);
+  helper.setReporter(undefined);
   await backoffice.stop();
 });
 
 describe('reports sent to the ingest sink', () => {
   it('one failed call gives one event with its title, tags, contexts and masked attachments', async () => {
-    const helper = SentryHelper.instance;
-    helper.init({
+        helper.init({
       branch: { id: 5, name: 'Harbour Café', sentryFields: { id: 5, name: 'Harbour Café' } },
       staff: { id: 9, username: 'mia', sentryFields: { id: 9, username: 'mia', pin: 'pin-9876' } },
       savedLogin: { username: 'owner@cafe.test', password: 'saved-pw-1' },
@@ -84,6 +85,7 @@ describe('reports sent to the ingest sink', () => {
     await helper.configureScope();
 
     const { api } = makeApiService(backoffice.url);
+    api.configure({ interceptors: { breadcrumb: (client, options) => sentryBreadcrumbInterceptor(client, options, helper) } });
     const param = { pin: 'pin-9876', password: 'pw-secret-1', amount: 12.5, lines: [{ void_pin: 'pin-9876', qty: 1 }] };
     let failure: unknown;
     try {

@@ -3,13 +3,15 @@
  * app's outgoing filter and hand it to `SentryHelper`; without one, keep reporting off, so every
  * report, breadcrumb and scope change stays a no-op.
  */
-import { SentryHelper } from '@core/helpers/sentry_helper';
+import type { SentryHelper } from '@core/helpers/sentry_helper';
 import type { ReportProviders } from '@core/helpers/sentry_report_providers';
 import type { ErrorReporter } from './error_reporter';
 import type { ScreenshotSource } from './screenshot_source';
 import { SentryErrorReporter } from './sentry_error_reporter';
 
 export interface ErrorReportingSetup {
+  /** The app's reporting, which is given the started client. */
+  readonly helper: SentryHelper;
   /** The environment value "SENTRY_URL"; empty means no error reports. */
   readonly sentryUrl: string;
   readonly providers?: Partial<ReportProviders>;
@@ -20,7 +22,7 @@ export interface ErrorReportingSetup {
 
 /** Returns the started reporter, or none when there is no report address. */
 export function startErrorReporting(setup: ErrorReportingSetup): ErrorReporter | undefined {
-  const helper = SentryHelper.instance;
+  const helper = setup.helper;
   if (setup.providers !== undefined) helper.setProviders(setup.providers);
   if (setup.sentryUrl.trim() === '') {
     helper.setReporter(undefined);
@@ -28,7 +30,7 @@ export function startErrorReporting(setup: ErrorReportingSetup): ErrorReporter |
   }
   const reporter = SentryErrorReporter.start({
     dsn: setup.sentryUrl,
-    beforeSend: (event, hint) => SentryHelper.beforeSend(event, hint),
+    beforeSend: (event, hint) => helper.beforeSend(event, hint),
     screenshotSource: setup.screenshotSource,
     browser: setup.browser,
   });

@@ -96,6 +96,7 @@ export function makeApiService(base: string, env: Record<string, string> = {}): 
         await afterLogout();
       },
       resetPinLock: () => ports.events.push('resetPinLock'),
+      disconnectSocket: () => undefined,
     },
   });
   return { api, ports };

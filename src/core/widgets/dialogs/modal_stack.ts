@@ -94,24 +94,12 @@ export class ModalEntry implements PopupRoute {
 }
 
 export class ModalStack {
-  private static sharedStack: ModalStack | null = null;
-
-  /** The app's stack, shown by the host in the root element. */
-  static get shared(): ModalStack {
-    if (ModalStack.sharedStack === null) ModalStack.sharedStack = new ModalStack();
-    return ModalStack.sharedStack;
-  }
-
-  /** Replaces the app's stack (tests). */
-  static setShared(stack: ModalStack | null): void {
-    ModalStack.sharedStack = stack;
-  }
-
   private entries: readonly ModalEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private pages: PageNavigator | null = null;
 
-  constructor(readonly observer: Pick<SentryPopupObserver, 'didPush' | 'didPop'> = new SentryPopupObserver()) {}
+  /** `observer` hears of every entry pushed and popped (the app's popup breadcrumbs). */
+  constructor(readonly observer: Pick<SentryPopupObserver, 'didPush' | 'didPop'>) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

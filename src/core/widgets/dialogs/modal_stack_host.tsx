@@ -5,11 +5,14 @@
  */
 import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Modal from '@mui/material/Modal';
-import { ModalStack, type ModalEntry } from './modal_stack';
+import { defineDependencies } from '@core/dependencies/dependency_context';
+import type { ModalStack, ModalEntry } from './modal_stack';
 import { NAVIGATOR_ATTRIBUTE } from '@core/helpers/sentry_breadcrumbs';
 
 const EntryContext = createContext<ModalEntry | null>(null);
-const StackContext = createContext<ModalStack | null>(null);
+
+/** The app's modal stack (the root gives it), and inside the host the stack an entry is drawn on. */
+export const modalStackDependencies = defineDependencies<ModalStack>('modalStack');
 
 /** The entry the calling element is drawn in (null outside the modal stack). */
 export function useModalEntry(): ModalEntry | null {
@@ -18,24 +21,25 @@ export function useModalEntry(): ModalEntry | null {
 
 /** The stack the calling element belongs to: its host's, else the app's. */
 export function useModalStack(): ModalStack {
-  return useContext(StackContext) ?? ModalStack.shared;
+  return modalStackDependencies.use();
 }
 
 /**
  * "Close the dialog": pops the entry the element is drawn in; outside an entry, pops the top
- * entry. The returned `canPop` tells whether there is anything to close.
+ * entry. The returned `canPop` tells whether there is anything to close (never, for an element
+ * drawn where there is no stack at all).
  */
 export function useDialogCloser(): { close: (value?: unknown) => void; canPop: () => boolean } {
   const entry = useModalEntry();
-  const stack = useModalStack();
+  const stack = modalStackDependencies.useOptional();
   const close = useCallback(
     (value?: unknown) => {
       if (entry !== null && entry.isOpen) entry.close(value);
-      else stack.pop(value);
+      else stack?.pop(value);
     },
     [entry, stack],
   );
-  const canPop = useCallback(() => stack.canPop(), [stack]);
+  const canPop = useCallback(() => stack?.canPop() ?? false, [stack]);
   return { close, canPop };
 }
 
@@ -96,13 +100,13 @@ function EntryLayer({ entry, stack }: { readonly entry: ModalEntry; readonly sta
 }
 
 /** The host of the modal stack; placed once in the root element. */
-export function ModalStackHost({ stack = ModalStack.shared }: { readonly stack?: ModalStack }) {
+export function ModalStackHost({ stack }: { readonly stack: ModalStack }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   return (
-    <StackContext.Provider value={stack}>
+    <modalStackDependencies.Provider value={stack}>
       {entries.map((entry) => (
         <EntryLayer key={entry.id} entry={entry} stack={stack} />
       ))}
-    </StackContext.Provider>
+    </modalStackDependencies.Provider>
   );
 }

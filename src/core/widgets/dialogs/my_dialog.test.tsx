@@ -12,7 +12,7 @@ import { insetsAll } from './dialog_frame';
 function setup() {
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);
-  const show = (o: MyDialogShowOptions) => {
+  const show = (o: Omit<MyDialogShowOptions, 'stack'>) => {
     let p!: Promise<unknown>;
     act(() => {
       p = MyDialog.show({ ...o, stack });

@@ -359,8 +359,8 @@ export interface MyDialogShowOptions {
   readonly child?: () => ReactNode;
   /** Returns what is shown around the built layout; it takes precedence over `child`. */
   readonly wrapper?: (layout: ReactNode) => ReactNode;
-  /** The stack to open on; the app's by default. */
-  readonly stack?: ModalStack;
+  /** The stack to open on (the app's, which screens get with `useModalStack`). */
+  readonly stack: ModalStack;
 }
 
 function buildLayout(o: MyDialogShowOptions): ReactNode {
@@ -393,9 +393,8 @@ function defined<T extends object>(o: T): T {
 
 export const MyDialog = {
   /** Opens a dialog of the given layout and waits for the value it is closed with (null without one). */
-  show<T = unknown>(options: MyDialogShowOptions = {}): Promise<T | null> {
-    const stack = options.stack ?? ModalStack.shared;
-    return stack.push<T>({
+  show<T = unknown>(options: MyDialogShowOptions): Promise<T | null> {
+    return options.stack.push<T>({
       kind: 'dialog',
       settings: options.routeSettings,
       barrierDismissible: options.barrierDismissible ?? true,

@@ -28,7 +28,7 @@ function ReloadConfirmation() {
 
 export const MyModal = {
   /** True for "Ok", false for "Cancel"; the frame refuses every other way out. */
-  async showConfirmation(stack: ModalStack = ModalStack.shared): Promise<boolean> {
+  async showConfirmation(stack: ModalStack): Promise<boolean> {
     const answer = await stack.push<boolean>({ kind: 'dialog', build: () => <ReloadConfirmation /> });
     return answer === true;
   },

@@ -16,8 +16,8 @@ import { ValueKeypadWidget } from './value_keypad_widget';
 export interface AmountKeypadSheetOptions {
   readonly isPercent?: boolean;
   readonly roundingIncrementInCents?: number;
-  /** The stack to open on; the app's by default. */
-  readonly stack?: ModalStack;
+  /** The stack to open on (the app's, which screens get with `useModalStack`). */
+  readonly stack: ModalStack;
 }
 
 export interface AmountKeypadSheetProps {
@@ -79,7 +79,7 @@ export function AmountKeypadSheet({ controller, title, isPercent = false, roundi
 export async function showAmountKeypadSheet(
   controller: TextEditingController,
   title: string,
-  options: AmountKeypadSheetOptions = {},
+  options: AmountKeypadSheetOptions,
 ): Promise<void> {
   await MyDialog.show({
     barrierDismissible: true,

@@ -9,6 +9,7 @@ import { DateExtension } from '@core/extensions/date_extension';
 import { KitColor, kitText, useScreen } from '../dialogs/kit_theme';
 import { KitSvgIcon } from '../dialogs/kit_icons';
 import type { ModalStack } from '../dialogs/modal_stack';
+import { modalStackDependencies } from '../dialogs/modal_stack_host';
 import { MyDatePicker } from './my_date_picker';
 import { dayOf } from './calendar_day';
 
@@ -20,7 +21,13 @@ export interface DateRangePickerWithButtonProps {
   readonly hideDateField?: boolean;
   readonly onRangeChanged: (start: Date, end: Date) => void;
   readonly onCreate: () => void;
+  /** The stack the calendar opens on; the app's unless given. */
   readonly stack?: ModalStack;
+}
+
+function stackOrFail(stack: ModalStack | undefined): ModalStack {
+  if (stack === undefined) throw new Error('The date range picker has no modal stack to open on');
+  return stack;
 }
 
 export function rangeText(start: Date, end: Date): string {
@@ -29,6 +36,8 @@ export function rangeText(start: Date, end: Date): string {
 
 export function DateRangePickerWithButton(p: DateRangePickerWithButtonProps) {
   const screen = useScreen();
+  const appStack = modalStackDependencies.useOptional();
+  const stack = p.stack ?? appStack;
   // A Date is an instant: it is its UTC form already.
   const [range, setRange] = useState(() => ({ start: new Date(p.start.getTime()), end: new Date(p.end.getTime()) }));
   const controller = p.controller;
@@ -49,7 +58,7 @@ export function DateRangePickerWithButton(p: DateRangePickerWithButtonProps) {
         setRange({ start, end });
         controller.text = rangeText(start, end);
       },
-      p.stack === undefined ? {} : { stack: p.stack },
+      { stack: stackOrFail(stack) },
     );
   };
 

@@ -3,7 +3,7 @@
  * stays open until its caller closes it; the range one closes itself when a range is complete.
  */
 import { useState } from 'react';
-import { ModalStack } from '../dialogs/modal_stack';
+import type { ModalStack } from '../dialogs/modal_stack';
 import { useDialogCloser } from '../dialogs/modal_stack_host';
 import { DEFAULT_DIALOG_INSETS, DialogSurface } from '../dialogs/dialog_frame';
 import { KitColor, useScreen } from '../dialogs/kit_theme';
@@ -15,12 +15,12 @@ export interface ShowCalendarOptions {
   readonly firstDay?: Date;
   readonly focusedDay?: Date;
   readonly lastDay?: Date;
-  readonly stack?: ModalStack;
+  readonly stack: ModalStack;
 }
 
 export interface ShowRangeCalendarOptions {
   readonly maxRangeInDays?: number;
-  readonly stack?: ModalStack;
+  readonly stack: ModalStack;
 }
 
 export function maxRangeMessage(maxRangeInDays: number): string {
@@ -91,9 +91,8 @@ function RangeCalendar(p: RangeProps) {
 }
 
 export const MyDatePicker = {
-  showCalendar(onDay: (day: Date, focusedDay: Date) => void, selectedDay: Date, options: ShowCalendarOptions = {}): void {
-    const stack = options.stack ?? ModalStack.shared;
-    void stack.push({ kind: 'dialog', build: () => <SingleCalendar onDay={onDay} selectedDay={selectedDay} options={options} /> });
+  showCalendar(onDay: (day: Date, focusedDay: Date) => void, selectedDay: Date, options: ShowCalendarOptions): void {
+    void options.stack.push({ kind: 'dialog', build: () => <SingleCalendar onDay={onDay} selectedDay={selectedDay} options={options} /> });
   },
 
   showRangeCalendar(
@@ -101,10 +100,9 @@ export const MyDatePicker = {
     end: Date | null | undefined,
     start: Date,
     onRange: (start: Date, end: Date) => void,
-    options: ShowRangeCalendarOptions = {},
+    options: ShowRangeCalendarOptions,
   ): void {
-    const stack = options.stack ?? ModalStack.shared;
-    void stack.push({
+    void options.stack.push({
       kind: 'dialog',
       build: () => <RangeCalendar day={day} start={start} end={end ?? null} onRange={onRange} maxRangeInDays={options.maxRangeInDays} />,
     });

@@ -2,16 +2,16 @@
  * What the order manager reads of the rest of the app, as small ports. `appOrderManagerPorts` wires
  * the app's services; tests give their own.
  */
-import { APIMethodType, APIService } from '@core/services/api_service';
+import { APIMethodType, type APIService } from '@core/services/api_service';
 import type { TokenStore } from '@core/services/api_ports';
-import { ConnectivityHelper } from '@core/services/connectivity_helper';
-import { LocalHiveService } from '@core/services/local_hive_service';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
-import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
+import type { ConnectivityHelper } from '@core/services/connectivity_helper';
+import type { LocalHiveService } from '@core/services/local_hive_service';
+import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { CaptureOptions, SentryHelper } from '@core/helpers/sentry_helper';
 import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
 import { CodeGeneratorHelper } from '@core/helpers/code_generator';
 import { isJsonMap } from '@core/helpers/readers';
-import { GlobalModel } from '@core/models/global_model';
+import type { GlobalModel } from '@core/models/global_model';
 import type { PreferenceStore } from '@features/ticket';
 import { DailyNumberModel } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
@@ -76,7 +76,7 @@ export interface OrderManagerPorts {
 }
 
 /** The day's number through the REST client with the stored access token. */
-export function restDailyNumber(tokens: TokenStore, api: APIService = APIService.shared): () => Promise<DailyNumberModel | undefined> {
+export function restDailyNumber(tokens: TokenStore, api: APIService): () => Promise<DailyNumberModel | undefined> {
   return async () => {
     const token = (await tokens.getString('accessToken')) ?? undefined;
     const response = await api.request(DAILY_NUMBER_PATH, APIMethodType.get, { token });
@@ -100,21 +100,32 @@ const appScheduler: Scheduler = {
   setInterval: (fn, ms) => AppScheduler.get().setInterval(fn, ms),
 };
 
+/** The app's services that the ports reach. */
+export interface OrderManagerServices {
+  readonly globalModel: GlobalModel;
+  readonly preferences: SharedPreferencesService;
+  readonly sentry: SentryHelper;
+  readonly api: APIService;
+  readonly localHive: LocalHiveService;
+  readonly connectivityCheck: ConnectivityHelper;
+}
+
 /** The app's services behind the ports; the session and the token store come from their owners. */
 export function appOrderManagerPorts(
+  services: OrderManagerServices,
   session: () => UserInformationDefinedState | undefined,
   tokens: TokenStore,
   overrides: Partial<OrderManagerPorts> = {},
 ): OrderManagerPorts {
-  const prefs = SharedPreferencesService.instance;
-  const hive = LocalHiveService.shared;
+  const prefs = services.preferences;
+  const hive = services.localHive;
   return {
     session,
-    hasInternet: () => ConnectivityHelper.hasInternet(),
+    hasInternet: () => services.connectivityCheck.hasInternet(),
     offlineModePreference: () => readOfflineMode(prefs),
     appSettingsOfflineMode: () => undefined,
-    fetchDailyNumber: restDailyNumber(tokens),
-    isRequestInFlight: (path) => APIService.shared.cancelTokens.has(path),
+    fetchDailyNumber: restDailyNumber(tokens, services.api),
+    isRequestInFlight: (path) => services.api.cancelTokens.has(path),
     randomCode: () => CodeGeneratorHelper.generateRandomCode(4),
     preferences: prefs,
     queue: {
@@ -122,14 +133,14 @@ export function appOrderManagerPorts(
       updateValueById: (localId, value) => hive.updateValueById(localId, value, { rethrow: true }),
     },
     dashboard: { tickets: () => [], handleModifyTicketList: () => {}, handleModifyOrderHistoryList: () => {} },
-    duringLinklyTransaction: (action) => GlobalModel.instance.duringLinklyTransaction(action),
+    duringLinklyTransaction: (action) => services.globalModel.duringLinklyTransaction(action),
     followUps: noFollowUps,
     storedServiceId: (services) => services[0]?.id,
     forceLock: () => {},
     revertPendingMark: (ticket) => ticket,
     modifyTicketItemsPrinted: (ticket) => ticket,
     report: (action, error, options) => {
-      void SentryHelper.instance.captureWithScope(action, error, 'order_manager', undefined, { ...options, forceSend: true });
+      void services.sentry.captureWithScope(action, error, 'order_manager', undefined, { ...options, forceSend: true });
     },
     scheduler: appScheduler,
     now: () => new Date(),

@@ -5,7 +5,6 @@
  */
 import type { ScreenContext } from './order_follow_ups';
 import type { AppSettingsChanges } from '@features/session';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { ServiceModel } from '@features/catalogue';
 
 export const LAST_SELECTED_SERVICE_ID_KEY = 'lastSelectedServiceId';
@@ -26,11 +25,7 @@ export interface ResolveServiceOptions {
   readonly explicitServiceId?: number;
   /** Stores the chosen service in the device's app settings (and sends them to the server). */
   readonly configureAppSettings?: (changes: AppSettingsChanges) => void;
-  readonly preferences?: ServicePreferences;
-}
-
-function defaultPreferences(): ServicePreferences {
-  return SharedPreferencesService.instance;
+  readonly preferences: ServicePreferences;
 }
 
 function hasService(services: readonly ServiceModel[], id: number): boolean {
@@ -67,7 +62,7 @@ export const ServiceHelper = {
   getStoredServiceId(
     appSettings: StoredServiceSettings | null | undefined,
     services: readonly ServiceModel[],
-    preferences: ServicePreferences = defaultPreferences(),
+    preferences: ServicePreferences,
   ): number {
     if (services.length === 0) return 0;
     const remembered = preferences.getValue(LAST_SELECTED_SERVICE_ID_KEY, 'int') ?? appSettings?.lastSelectedServiceId;
@@ -94,7 +89,7 @@ export const ServiceHelper = {
     context: ScreenContext,
     currentServiceId: number,
     services: readonly ServiceModel[],
-    options: ResolveServiceOptions = {},
+    options: ResolveServiceOptions,
   ): Promise<number> {
     const { explicitServiceId } = options;
     if (services.length === 0) return explicitServiceId ?? currentServiceId;
@@ -102,8 +97,7 @@ export const ServiceHelper = {
     const chosen = valid ? currentServiceId : fallbackServiceId(services);
     const result = explicitServiceId !== undefined && hasService(services, explicitServiceId) ? explicitServiceId : chosen;
     if (!valid && ServiceHelper.isPersistableService(services, chosen)) {
-      const preferences = options.preferences ?? defaultPreferences();
-      await preferences.setValue(LAST_SELECTED_SERVICE_ID_KEY, chosen, {
+      await options.preferences.setValue(LAST_SELECTED_SERVICE_ID_KEY, chosen, {
         onSuccess: () => {
           if (context.mounted) options.configureAppSettings?.({ lastSelectedServiceId: chosen });
         },

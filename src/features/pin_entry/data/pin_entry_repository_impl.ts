@@ -7,7 +7,6 @@ import { UserPinModel } from '@features/session';
 import { idKeyedRecords } from '@core/helpers/id_keyed_list';
 import {
   PlainException,
-  defaultRepositoryServices,
   isTransportError,
   stackOf,
   storedAccessToken,
@@ -23,8 +22,8 @@ export const PIN_CLIENT_MESSAGE = 'The request for PIN users failed in the HTTP 
 export class PinEntryRepositoryImpl implements PinEntryRepository {
   private readonly services: RepositoryServices;
 
-  constructor(services: Partial<RepositoryServices> = {}) {
-    this.services = defaultRepositoryServices(services);
+  constructor(services: RepositoryServices) {
+    this.services = services;
   }
 
   /** GET "user/pinsflutter": the active PIN users in "ordinal" order; every failure is reported and raised plain. */

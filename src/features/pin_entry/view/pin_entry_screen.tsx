@@ -8,18 +8,17 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { useBlocker } from 'react-router';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { RouteHelpers } from '@core/routing/route_helpers';
+import { useMyRoute } from '@core/routing/my_route';
 import { AppColor } from '@core/themes/app_color';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { Styler, Type } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
-import type { Container } from '@app/container';
-import { useContainer } from '@app/injection_container';
 import type { UserPinModel } from '@features/session';
-import { PinEntryControllerToken, registerPinEntryViewModels } from '@app/injection/pin_entry_view_injection';
 import type { PinEntryController, PinEntryPageFlags } from '../logic/pin_entry_controller';
 import { PinEntryPad } from './pin_entry_pad';
+import { pinEntryDependencies } from './pin_entry_dependencies';
 
 /** The pad takes at most this share of the screen's width. */
 export const PIN_PAD_WIDTH_SHARE = 0.7;
@@ -28,14 +27,8 @@ export interface PinEntryScreenProps {
   /** Flags given directly; otherwise read from the route's extra map, false when absent. */
   readonly shouldLoadDashboard?: boolean;
   readonly shouldShowLoading?: boolean;
-  /** The controller; the container's otherwise. */
+  /** The controller; the app's (slice "pinEntry") otherwise. */
   readonly controller?: PinEntryController;
-}
-
-/** The container's controller; registered here when start-up has not done it yet (a registration made is kept). */
-function controllerOf(container: Container): PinEntryController {
-  if (!container.isRegistered(PinEntryControllerToken)) registerPinEntryViewModels(container);
-  return container.get(PinEntryControllerToken);
 }
 
 function flagOf(given: boolean | undefined, extra: unknown, key: string): boolean {
@@ -43,8 +36,9 @@ function flagOf(given: boolean | undefined, extra: unknown, key: string): boolea
 }
 
 export function PinEntryScreen({ shouldLoadDashboard, shouldShowLoading, controller }: PinEntryScreenProps = {}): ReactElement {
-  const container = useContainer();
-  const pageController = controller ?? controllerOf(container);
+  const given = pinEntryDependencies.useOptional();
+  const pageController = controller ?? given?.controller;
+  if (pageController === undefined) throw new Error('The PIN entry page has no controller');
   const extra = useRouteExtra();
   const flags: PinEntryPageFlags = {
     shouldLoadDashboard: flagOf(shouldLoadDashboard, extra, 'shouldLoadDashboard'),
@@ -63,11 +57,12 @@ export function PinEntryScreen({ shouldLoadDashboard, shouldShowLoading, control
 
   // The back button never leaves the lock.
   const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
+  const route = useMyRoute();
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();
-    RouteHelpers.displayIdleScreen();
-  }, [blocker]);
+    RouteHelpers.displayIdleScreen(route?.scope);
+  }, [blocker, route]);
 
   const onPinMatched = (pinUser: UserPinModel, pin: string): void => {
     void pageController.onPinMatched(pinUser, pin, {

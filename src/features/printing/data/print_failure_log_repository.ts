@@ -5,11 +5,10 @@
 import { ServerFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import { left, right, type Either } from '@core/either';
 import { isJsonMap, parseText, type JsonMap } from '@core/helpers/readers';
-import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
+import type { CaptureOptions } from '@core/helpers/sentry_helper';
 import { failureFromError } from '@core/services/repository_support';
 import type { TokenStore } from '@core/services/api_ports';
-import { APIMethodType, APIService, type APIRequestOptions } from '@core/services/api_service';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { APIMethodType, type APIRequestOptions } from '@core/services/api_service';
 import type { AxiosResponse } from 'axios';
 import type { PrinterRecord } from '../logic/printer_record_fields';
 
@@ -32,16 +31,8 @@ export interface PrintFailureLogPorts {
   };
 }
 
-function appPorts(): PrintFailureLogPorts {
-  return {
-    api: APIService.shared,
-    tokens: { getString: (key) => SharedPreferencesService.instance.getValue(key, 'text') },
-    reporter: SentryHelper.instance,
-  };
-}
-
 export class PrintFailureLogRepository {
-  constructor(private readonly ports: PrintFailureLogPorts = appPorts()) {}
+  constructor(private readonly ports: PrintFailureLogPorts) {}
 
   /** Posts one failed printout; the server's answer "status" must be "OK". */
   async postFailedPrinting(ticket: PrintedTicket, type: string, status: string, printer: PrinterRecord): Promise<Either<CommonFailure, true>> {

@@ -53,7 +53,6 @@ afterEach(() => {
   CheckerDispatch.groupingRunner = defaultGroupingRunner;
   CheckerDispatch.fineDiningChecker = undefined;
   BuiltInDocketPrinters.current = undefined;
-  GlobalModel.instance.isM20Device = false;
 });
 
 const received = () => printers.received.map((r) => `${r.port}: ${r.text}`);
@@ -117,10 +116,19 @@ describe('checker printer group', () => {
 
   describe('group 0', () => {
     const jobs: EscPosJobPayload[] = [];
+    // The terminal's hardware as start-up found it.
+    let device: GlobalModel;
     beforeEach(() => {
+      device = new GlobalModel();
       jobs.length = 0;
       prefs.set('selectedCheckerGroupId', 0);
       BuiltInDocketPrinters.current = {
+        get isM20Device() {
+          return device.isM20Device;
+        },
+        get isM20Wide() {
+          return device.isM20Wide;
+        },
         printKitchen: () => Promise.reject(new Error('not used')),
         printChecker: (payload) => {
           jobs.push(payload);
@@ -130,7 +138,7 @@ describe('checker printer group', () => {
     });
 
     it('prints on the built-in printer with its own copy count', async () => {
-      GlobalModel.instance.isM20Device = true;
+      device.isM20Device = true;
       await CheckerDispatch.printChecker(docketTicket(lines()), false, session({ configMap: { PRINTER_NATIVE_COPY: '3' } }));
       expect(jobs.map((p) => p['duplicateNumber'])).toEqual([0, 1, 2]);
       expect(received()).toEqual([]);

@@ -4,8 +4,6 @@
  */
 import type { PrintDispatchSession } from './print_session';
 import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
-import { GlobalModel } from '@core/models/global_model';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { isDineIn, isTableOrder } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
 import type { CheckerGrouping, CheckerGroupingInput } from './checker_dispatch_grouping';
@@ -21,9 +19,8 @@ export interface CheckerPreferences {
   getInt(key: string): number | undefined;
 }
 
-const sharedPreferences: CheckerPreferences = {
-  getInt: (key) => (SharedPreferencesService.instance.isReady ? SharedPreferencesService.instance.getValue(key, 'int') : undefined),
-};
+/** Until the app installs its preferences, no slot is set on the device. */
+const noPreferences: CheckerPreferences = { getInt: () => undefined };
 
 /** The fine-dining checker path, which its own module installs. */
 export type FineDiningCheckerPath = (
@@ -42,7 +39,7 @@ export interface CheckerPrintOptions {
 }
 
 export class CheckerDispatch {
-  static preferences: CheckerPreferences = sharedPreferences;
+  static preferences: CheckerPreferences = noPreferences;
   static groupingRunner: DocketGroupingRunner = defaultGroupingRunner;
   static fineDiningChecker: FineDiningCheckerPath | undefined = undefined;
 
@@ -112,9 +109,9 @@ export class CheckerDispatch {
       return;
     }
     const builtIn = BuiltInDocketPrinters.current;
-    if (!GlobalModel.instance.isM20Device || builtIn === undefined) return;
+    if (builtIn === undefined || !builtIn.isM20Device) return;
     const printBuiltIn: PrintFunction = (isCopy, copyIndex) =>
-      builtIn.printChecker({ ...base, isC20: GlobalModel.instance.isM20Wide, isCopy, duplicateNumber: copyIndex });
+      builtIn.printChecker({ ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex });
     await PrinterHelper.handlePrintCopies(printBuiltIn, options.copies, []);
   }
 

@@ -6,7 +6,7 @@
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { decodeValue, encodeValue } from '@core/hive/codec/value_codec';
 import { TypeRegistry } from '@core/hive/codec/type_registry';
-import { registerAdapters } from '@core/hive/stored_adapters';
+import { installedStoredAdapters, registerAdapters } from '@core/hive/stored_adapters';
 import { escPosJobKeys, type EscPosArgumentKind, type EscPosJobName } from './esc_pos_job_table';
 
 /** A payload as it crosses into the worker: text keys, plain data values. */
@@ -25,7 +25,7 @@ let registry: TypeRegistry | undefined;
 function storedRecordRegistry(): TypeRegistry {
   if (registry === undefined) {
     const fresh = new TypeRegistry();
-    registerAdapters(fresh);
+    registerAdapters(fresh, installedStoredAdapters());
     registry = fresh;
   }
   return registry;

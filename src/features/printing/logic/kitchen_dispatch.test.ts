@@ -42,7 +42,6 @@ afterEach(() => {
   EscPosService.connectorFactory = originalConnector;
   KitchenDispatch.groupingRunner = defaultGroupingRunner;
   BuiltInDocketPrinters.current = undefined;
-  GlobalModel.instance.isM20Device = false;
 });
 
 const received = () => printers.received.map((r) => `${r.port}: ${r.text}`);
@@ -111,9 +110,18 @@ describe('kitchen dispatch', () => {
 
   describe('printer group 0', () => {
     const builtInJobs: EscPosJobPayload[] = [];
+    // The terminal's hardware as start-up found it.
+    let device: GlobalModel;
     beforeEach(() => {
+      device = new GlobalModel();
       builtInJobs.length = 0;
       BuiltInDocketPrinters.current = {
+        get isM20Device() {
+          return device.isM20Device;
+        },
+        get isM20Wide() {
+          return device.isM20Wide;
+        },
         printKitchen: (payload) => {
           builtInJobs.push(payload);
           return Promise.resolve();
@@ -129,7 +137,7 @@ describe('kitchen dispatch', () => {
       });
 
     it('prints on the built-in printer of a terminal that has one, with its own copy count', async () => {
-      GlobalModel.instance.isM20Device = true;
+      device.isM20Device = true;
       await KitchenDispatch.printKitchen(docketTicket([plain('Soup', 0), plain('Beer', 11)]), undefined, session(), false, true);
       expect(builtInJobs.map((p) => [p['isCopy'], p['duplicateNumber'], p['isTransferItem'], p['isC20']])).toEqual([
         [false, 0, true, false],

@@ -4,7 +4,6 @@
  * A printer that fails never reaches the caller; only a failure of the grouping does.
  */
 import type { PrintDispatchSession } from './print_session';
-import { GlobalModel } from '@core/models/global_model';
 import type { TicketModel } from '@features/ticket';
 import { BuiltInDocketPrinters, builtInPrinterCopies } from './kitchen_dispatch_built_in';
 import { docketKeyPrinter, type KitchenGroup, type KitchenGrouping, type KitchenGroupingInput } from './kitchen_dispatch_grouping';
@@ -49,9 +48,9 @@ export class KitchenDispatch {
       const base = { ticket, originalTicket: ticketOriginal ?? null, session, printerCourseMap: headings, parentItems, isReprint, isTransferItem };
       if (printerPart === '0') {
         const builtIn = BuiltInDocketPrinters.current;
-        if (!GlobalModel.instance.isM20Device || builtIn === undefined) continue;
+        if (builtIn === undefined || !builtIn.isM20Device) continue;
         const printBuiltIn: PrintFunction = (isCopy, copyIndex) =>
-          builtIn.printKitchen({ ...base, isC20: GlobalModel.instance.isM20Wide, isCopy, duplicateNumber: copyIndex });
+          builtIn.printKitchen({ ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex });
         await PrinterHelper.handlePrintCopies(printBuiltIn, builtInPrinterCopies(session), []);
         continue;
       }

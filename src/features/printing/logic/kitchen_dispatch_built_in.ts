@@ -8,6 +8,10 @@ import type { EscPosJobPayload } from './esc_pos_job_arguments';
 
 /** Prints one copy of a docket on the built-in printer; fails when that copy did not print. */
 export interface BuiltInDocketPrinter {
+  /** The terminal's built-in printer answered at start-up; dockets for it print only then. */
+  readonly isM20Device: boolean;
+  /** The built-in printer is wider than 575 dots. */
+  readonly isM20Wide: boolean;
   printKitchen(payload: EscPosJobPayload): Promise<void>;
   printChecker(payload: EscPosJobPayload): Promise<void>;
 }

@@ -6,7 +6,7 @@
  */
 import { AppScheduler } from '@core/helpers/scheduler';
 import { EscPosService } from './esc_pos_service';
-import { PrintFailureLogRepository, type PrintedTicket } from '../data/print_failure_log_repository';
+import type { PrintFailureLogRepository, PrintedTicket } from '../data/print_failure_log_repository';
 import { printerFields, printerGroupFields, type PrinterGroupRecord, type PrinterRecord } from './printer_record_fields';
 import { PrintingException } from './printing_exception';
 import type { PrintingType } from './printing_type';
@@ -59,17 +59,8 @@ async function runCopy(
 export class PrinterHelper {
   static serviceFactory: EscPosServiceFactory = (printer) => EscPosService.forPrinter(printer);
 
-  private static repository: PrintFailureLogRepository | undefined;
-
-  /** The one failure log of the print dispatch, made on first use. */
-  static get printerRepository(): PrintFailureLogRepository {
-    PrinterHelper.repository ??= new PrintFailureLogRepository();
-    return PrinterHelper.repository;
-  }
-
-  static set printerRepository(repository: PrintFailureLogRepository) {
-    PrinterHelper.repository = repository;
-  }
+  /** The failure log of the print dispatch, which the app installs at start-up over its REST client. */
+  static printerRepository: PrintFailureLogRepository | undefined = undefined;
 
   /**
    * Prints `copies` copies (1 when absent or below 1), one after another; completes when every
@@ -140,7 +131,7 @@ export class PrinterHelper {
     if (await service.print(bytes)) return;
     if (shouldLog) {
       try {
-        void PrinterHelper.printerRepository.postFailedPrinting(ticket, type, 'ERROR', printer).catch(() => undefined);
+        void PrinterHelper.printerRepository?.postFailedPrinting(ticket, type, 'ERROR', printer).catch(() => undefined);
       } catch {
         // The log is best effort: the printout's own failure is what the caller hears about.
       }

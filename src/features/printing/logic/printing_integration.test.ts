@@ -41,6 +41,9 @@ const connects = new Map<number, number>();
 const cleanups: (() => Promise<void> | void)[] = [];
 const reported: string[] = [];
 
+/** The failure log the dispatch is given. */
+let failureLog: PrintFailureLogRepository;
+
 beforeAll(async () => {
   APIService.developerLog = () => undefined;
   escPosRenderers.register('printReceipt', tinyTestLayout);
@@ -59,7 +62,7 @@ beforeAll(async () => {
   // A short connect time-out keeps the stalled printer's three attempts quick.
   EscPosService.connectorFactory = (p) => new NetworkPrinterConnectorService(p.ip, p.port, 150, transport);
   const { api } = makeApiService(harness.base);
-  PrinterHelper.printerRepository = new PrintFailureLogRepository({
+  failureLog = new PrintFailureLogRepository({
     api,
     tokens: { getString: () => 'token-1' },
     reporter: {
@@ -69,6 +72,7 @@ beforeAll(async () => {
       },
     },
   });
+  PrinterHelper.printerRepository = failureLog;
 });
 
 afterAll(async () => {
@@ -201,7 +205,7 @@ describe('printing over the device host', () => {
     expect(log.entries).toEqual([]);
 
     log.refuseWith = 'database unavailable';
-    const result = await PrinterHelper.printerRepository.postFailedPrinting(ticket, PrintingType.tableMove, 'ERROR', a);
+    const result = await failureLog.postFailedPrinting(ticket, PrintingType.tableMove, 'ERROR', a);
     expect(result.kind).toBe('left');
     expect(result.kind === 'left' ? result.value.errorMessage : '').toBe('Failed to save failed printing data: database unavailable');
     expect(reported).toEqual(['Save Failed Printing']);

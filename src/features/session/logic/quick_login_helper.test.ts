@@ -26,6 +26,7 @@ import { UserInfoModel } from '../model/user_info_model';
 import { UserModel } from '../model/user_model';
 import { UserPinModel } from '../model/user_pin_model';
 import { QuickLoginHelper, type SessionBranchCache } from './quick_login_helper';
+import { branchCacheBox } from '../data/branch_cache_box';
 
 // Fixtures below are built while the tests are collected, so the keys are set first.
 // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
@@ -115,12 +116,13 @@ describe('branch cache of a session', () => {
       debugLog: () => undefined,
     });
     await hive.initService();
+    const caches = branchCacheBox(hive);
     // Printer groups are another subsystem's records; the box test leaves them out.
     const stored = (u: UserModel): BranchCacheModel<UserInfoModel> =>
       toBranchCache({ ...session(12, u, auth(u.username)), printerGroupModel: undefined });
-    await hive.saveBranchCache(stored(user(7, 'sam')));
-    await hive.saveBranchCache(stored(user(8, 'pat')));
-    const [cache, ...rest] = (await hive.getAllBranchCaches()) as SessionBranchCache[];
+    await caches.saveBranchCache(stored(user(7, 'sam')));
+    await caches.saveBranchCache(stored(user(8, 'pat')));
+    const [cache, ...rest] = (await caches.getAllBranchCaches()) as SessionBranchCache[];
     expect(rest).toHaveLength(0);
     expect(cache?.signedUsers.map((e) => e.user?.username)).toEqual(['sam', 'pat']);
     expect(cache?.config).toBeInstanceOf(ConfigModel);

@@ -148,8 +148,4 @@ describe('minimum role and lifecycle', () => {
     s.init({ type: 'STAFF' });
     expect(s.hasPermission(UserPermission.clearTickets)).toBe(false);
   });
-
-  it('one shared instance', () => {
-    expect(UserPermissionService.instance).toBe(UserPermissionService.instance);
-  });
 });

@@ -65,17 +65,7 @@ export function isLimitedRoleText(text: string | null | undefined): boolean {
 }
 
 export class UserPermissionService {
-  private static singleton: UserPermissionService | undefined;
-
-  static get instance(): UserPermissionService {
-    UserPermissionService.singleton ??= new UserPermissionService();
-    return UserPermissionService.singleton;
-  }
-
   private role: UserRole | undefined;
-
-  /** Use `UserPermissionService.instance`; a separate instance is only for tests. */
-  constructor() {}
 
   get currentRole(): UserRole | undefined {
     return this.role;

@@ -1,6 +1,6 @@
 import { flagFromText, isJsonMap, parseExactInteger } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { AppSettingsConstants, type AppSettingsPreferenceKey } from '@core/constants/app_settings_constants';
 
 /** The sixteen id fields, by JSON key (also the member names). */
@@ -155,7 +155,7 @@ export class AppSettingsModel {
   }
 
   /** Writes the present values to the preferences in the fixed key order; an absent value leaves the key as it was. */
-  async saveToSharedPreference(prefs: SharedPreferencesService = SharedPreferencesService.instance): Promise<void> {
+  async saveToSharedPreference(prefs: SharedPreferencesService): Promise<void> {
     try {
       const values = this.toSharedPreferenceMap();
       for (const key of AppSettingsConstants.allowedSettings) {
@@ -169,9 +169,7 @@ export class AppSettingsModel {
   }
 
   /** A record rebuilt from the preferences, or absent when none of the seventeen keys is stored. */
-  static async buildFromSharedPreference(
-    prefs: SharedPreferencesService = SharedPreferencesService.instance,
-  ): Promise<AppSettingsModel | undefined> {
+  static async buildFromSharedPreference(prefs: SharedPreferencesService): Promise<AppSettingsModel | undefined> {
     try {
       const stored = await prefs.getKeys();
       if (!AppSettingsConstants.allowedSettings.some((k) => stored.has(k))) return undefined;

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DeviceInformationService } from '@core/platform/device_info';
+import { LocalHiveService } from '@core/services/local_hive_service';
+import { branchCacheBox } from '@features/session/data/branch_cache_box';
 import { ServerFailure, UnknownFailure } from '@core/errors/failures';
 import { AuthModel } from '@features/session/model/auth_model';
+import { deviceInformationOf } from '@features/session/model/device_info_model';
 import { BranchCacheModel } from '@features/session/model/branch_cache_model';
 import { PasswordHelper } from '@features/session/logic/saved_password_cipher';
 import { BranchModel } from '@features/session/model/branch_model';
@@ -170,6 +174,7 @@ describe('offline sign-in and quick-login lookup', () => {
     const stored = cache('x:y');
     const repository = new AuthRepositoryImpl(h.repositories, {
       services: h.services,
+      deviceInformation: { getDeviceInformation: () => deviceInformationOf(new DeviceInformationService()) },
       branchCaches: { getAllBranchCaches: () => ((reads += 1), Promise.resolve([stored])) },
     });
     expect(await repository.getBranchCachesForUser(`  ${ALEX} `)).toEqual([stored]);
@@ -188,7 +193,11 @@ describe('a sign-in that never reaches the server', () => {
     const repository =
       base === undefined
         ? h.auth
-        : new AuthRepositoryImpl(h.repositories, { services: { ...h.services, api: makeApiService(base).api } });
+        : new AuthRepositoryImpl(h.repositories, {
+            services: { ...h.services, api: makeApiService(base).api },
+            deviceInformation: { getDeviceInformation: () => deviceInformationOf(new DeviceInformationService()) },
+            branchCaches: branchCacheBox(new LocalHiveService()),
+          });
     const result = await repository.login(password ?? (await PasswordHelper.encryptPassword(DEMO_PASSWORD)), ALEX);
     expect(new ServerFailure('Failed to login with provided credentials ').equals(result.value)).toBe(true);
     expect(h.reports.map((r) => r.action)).toEqual(['Login']);

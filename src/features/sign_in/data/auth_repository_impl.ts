@@ -12,14 +12,11 @@ import { isJsonMap, parseText } from '@core/helpers/readers';
 import { AuthModel } from '@features/session';
 import type { BranchCacheModel } from '@features/session';
 import type { PrinterGroupModel, PrinterModel } from '@features/session';
-import { DeviceInformationService } from '@core/platform/device_info';
 import { APIMethodType } from '@core/services/api_service';
-import { LocalHiveService } from '@core/services/local_hive_service';
 import { PasswordHelper } from '@features/session';
 import { UserInfoModel } from '@features/session';
 import { UserModel } from '@features/session';
 import { QuickLoginHelper, type SessionBranchCache } from '@features/session';
-import { deviceInformationOf } from '@features/session';
 import type { DownloadRepositories, DeviceInformationSource } from './login_download/login_download';
 import { LoginDownload } from './login_download/login_download';
 import type { LoginDownloadOptions, LoginDownloadResult } from './login_download/login_download_result';
@@ -27,7 +24,6 @@ import type { AuthRepository, LoginOfflineResult, LoginResult } from './auth_rep
 import { BranchDataRequests } from './branch_data_requests';
 import {
   basicAuthorisation,
-  defaultRepositoryServices,
   failureFromError,
   isTransportError,
   resultOf,
@@ -72,9 +68,9 @@ export interface BranchCacheSource {
 }
 
 export interface AuthRepositoryOptions {
-  readonly services?: Partial<RepositoryServices>;
-  readonly branchCaches?: BranchCacheSource;
-  readonly deviceInformation?: DeviceInformationSource;
+  readonly services: RepositoryServices;
+  readonly branchCaches: BranchCacheSource;
+  readonly deviceInformation: DeviceInformationSource;
   readonly terminalLog?: TerminalErrorLog;
 }
 
@@ -111,10 +107,10 @@ export class AuthRepositoryImpl implements AuthRepository {
   private readonly branchCaches: BranchCacheSource;
   private readonly terminalLog: TerminalErrorLog;
 
-  constructor(repositories: DownloadRepositories, options: AuthRepositoryOptions = {}) {
-    this.services = defaultRepositoryServices(options.services);
+  constructor(repositories: DownloadRepositories, options: AuthRepositoryOptions) {
+    this.services = options.services;
     this.requests = new BranchDataRequests(this.services);
-    this.branchCaches = options.branchCaches ?? LocalHiveService.shared;
+    this.branchCaches = options.branchCaches;
     this.terminalLog = options.terminalLog ?? {
       error: (entry) => this.services.debugLog(`UPDATE_TERMINAL failed: ${String(entry.error)}`),
     };
@@ -122,7 +118,7 @@ export class AuthRepositoryImpl implements AuthRepository {
       this.requests,
       repositories,
       this.services,
-      options.deviceInformation ?? { getDeviceInformation: () => deviceInformationOf(DeviceInformationService.shared) },
+      options.deviceInformation,
     );
   }
 

@@ -8,7 +8,6 @@ import { APIMethodType } from '@core/services/api_service';
 import { LOGIN_ENDPOINT } from './auth_repository_impl';
 import {
   basicAuthorisation,
-  defaultRepositoryServices,
   stackOf,
   type ApiResponse,
   type RepositoryServices,
@@ -18,8 +17,8 @@ import type { BranchRepository } from './branch_repository';
 export class BranchRepositoryImpl implements BranchRepository {
   private readonly services: RepositoryServices;
 
-  constructor(services: Partial<RepositoryServices> = {}) {
-    this.services = defaultRepositoryServices(services);
+  constructor(services: RepositoryServices) {
+    this.services = services;
   }
 
   async loginBranch(branchId: number, password: string, username: string): Promise<Either<CommonFailure, void>> {

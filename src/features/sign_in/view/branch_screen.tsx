@@ -12,7 +12,6 @@ import {
 } from '@features/session';
 import { IS_LOGGED_IN_KEY } from '@features/session';
 import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
-import { GlobalModel } from '@core/models/global_model';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { AppColor } from '@core/themes/app_color';
 import { INTER } from '@core/themes/app_theme';
@@ -26,6 +25,7 @@ import { SelectBranchModel } from '../data/select_branch_model';
 import { QUICK_LOGIN_UNAVAILABLE_MESSAGE } from '../logic/auth_login_bloc';
 import { PreloadErrorToast } from './preload_error_toast';
 import { progressModelOf } from './login_screen';
+import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { useSignInDependencies } from './sign_in_dependencies';
 import { navigateAfterSignIn } from './sign_in_routing';
 import { PreloadData } from './widgets/preload_data';
@@ -56,7 +56,8 @@ export function BranchScreen(): ReactElement {
   const branches = useMemo(() => branchesOfExtra(extra), [extra]);
   const isQuickLogin = extraValue(extra, 'isQuickLogin') === true;
   const deps = useSignInDependencies();
-  const { branchBloc, userInformation, navigator } = deps;
+  const stack = useModalStack();
+  const { branchBloc, userInformation, navigator, globalModel } = deps;
   const kit = useKitContext();
   const kitRef = useRef(kit);
   kitRef.current = kit;
@@ -92,7 +93,7 @@ export function BranchScreen(): ReactElement {
       }
       if (!(state instanceof BranchSuccess)) return;
       void deps.preferences.setValue(IS_LOGGED_IN_KEY, true);
-      GlobalModel.instance.skipNextAutoLock = true;
+      globalModel.skipNextAutoLock = true;
       const password = userInformation.session?.user.password;
       void userInformation.getUserData(isQuickLogin, password, selectedRef.current?.branchId).then(async (ok) => {
         if (ok || !isQuickLogin || !mounted.current) return;
@@ -108,7 +109,7 @@ export function BranchScreen(): ReactElement {
         });
       });
     });
-  }, [branchBloc, userInformation, navigator, deps, isQuickLogin]);
+  }, [branchBloc, userInformation, navigator, globalModel, deps, isQuickLogin]);
 
   useEffect(() => {
     let previous = userInformation.state;
@@ -119,7 +120,7 @@ export function BranchScreen(): ReactElement {
       if (state instanceof UserInformationNotDefinedState) {
         if (quickFallback.current) return;
         if (state.isRefreshTokenExpired === true) {
-          void MyDialog.show({ title: 'Session expired', content: <p style={{ margin: 0 }}>{SESSION_EXPIRED_PLACEHOLDER}</p> }).then(() =>
+          void MyDialog.show({ stack, title: 'Session expired', content: <p style={{ margin: 0 }}>{SESSION_EXPIRED_PLACEHOLDER}</p> }).then(() =>
             navigator.goNamed('login'),
           );
           return;
@@ -128,9 +129,9 @@ export function BranchScreen(): ReactElement {
         navigator.goNamed('login');
         return;
       }
-      if (state instanceof UserInformationDefinedState && state.completed) navigateAfterSignIn(state, navigator);
+      if (state instanceof UserInformationDefinedState && state.completed) navigateAfterSignIn(state, navigator, globalModel);
     });
-  }, [userInformation, navigator]);
+  }, [userInformation, navigator, globalModel, stack]);
 
   const onSearchChanged = (): void => {
     searchDelay.current?.cancel();

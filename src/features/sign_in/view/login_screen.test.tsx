@@ -3,8 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { left } from '@core/either';
 import { ServerFailure } from '@core/errors/failures';
+import { GlobalModel } from '@core/models/global_model';
 import { UserInformationCubit } from '@features/session/logic/user_information_cubit';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
 import { BranchBloc } from '../logic/branch_bloc';
 import type { SessionBranchCache } from '@features/session/logic/quick_login_helper';
 import type { AuthRepository } from '../data/auth_repository';
@@ -12,10 +14,7 @@ import { AuthLoginBloc } from '../logic/auth_login_bloc';
 import { LoginScreen, SAVED_EMAIL_KEY, SAVED_PASSWORD_KEY } from './login_screen';
 import { SignInDependenciesProvider, type SignInDependencies } from './sign_in_dependencies';
 
-afterEach(() => {
-  cleanup();
-  ModalStack.setShared(null);
-});
+afterEach(cleanup);
 
 const unused = () => Promise.reject(new Error('unused'));
 const aCache = {} as SessionBranchCache;
@@ -81,11 +80,14 @@ function setUp(saved: Record<string, string> = {}) {
     encryptPassword: encrypt,
     decryptPassword: decrypt,
     navigator: { goNamed: () => undefined, pushNamed: () => undefined, canPop: () => false, pop: () => undefined },
+    globalModel: new GlobalModel(),
   };
   render(
-    <SignInDependenciesProvider value={deps}>
-      <LoginScreen />
-    </SignInDependenciesProvider>,
+    <modalStackDependencies.Provider value={new ModalStack({ didPush: () => undefined, didPop: () => undefined })}>
+      <SignInDependenciesProvider value={deps}>
+        <LoginScreen />
+      </SignInDependenciesProvider>
+    </modalStackDependencies.Provider>,
   );
   return { prefs, lookups, events };
 }

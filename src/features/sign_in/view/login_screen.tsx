@@ -12,14 +12,14 @@ import {
 } from '@features/session';
 import { useBlocState } from '@core/cubit/hooks';
 import { AuthModel } from '@features/session';
-import { GlobalModel } from '@core/models/global_model';
 import { AppColor } from '@core/themes/app_color';
 import { INTER } from '@core/themes/app_theme';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { FormController } from '@core/widgets/fields/form_controller';
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
-import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { PreloadProgressModel } from '../data/login_download/preload_progress_model';
 import { SessionPreloadProgress } from '../data/login_download/auth_session_downloader';
 import type { PreloadProgress } from '@features/session';
@@ -48,8 +48,9 @@ export function progressModelOf(progress: PreloadProgress): PreloadProgressModel
   return PreloadProgressModel.empty;
 }
 
-function showMessageDialog(title: string, message: string, barrierDismissible: boolean): void {
+function showMessageDialog(stack: ModalStack, title: string, message: string, barrierDismissible: boolean): void {
   void MyDialog.show({
+    stack,
     title,
     barrierDismissible,
     content: <p style={{ margin: 0 }}>{message}</p>,
@@ -57,7 +58,7 @@ function showMessageDialog(title: string, message: string, barrierDismissible: b
       <button
         key="ok"
         type="button"
-        onClick={() => ModalStack.shared.pop()}
+        onClick={() => stack.pop()}
         style={{ border: 'none', background: AppColor.primaryButtonColor.css, color: '#fff', borderRadius: 8, padding: '10px 28px', fontWeight: 600, cursor: 'pointer' }}
       >
         Ok
@@ -68,7 +69,8 @@ function showMessageDialog(title: string, message: string, barrierDismissible: b
 
 export function LoginScreen(): ReactElement {
   const deps = useSignInDependencies();
-  const { authLoginBloc, userInformation, navigator } = deps;
+  const stack = useModalStack();
+  const { authLoginBloc, userInformation, navigator, globalModel } = deps;
   const metrics = useScreenMetrics();
 
   const formKey = useMemo(() => new FormController(), []);
@@ -130,9 +132,9 @@ export function LoginScreen(): ReactElement {
   useEffect(() => {
     return authLoginBloc.listen((state: AuthLoginState) => {
       if (state instanceof AuthLoginError) {
-        showMessageDialog(AUTH_FAILED_TITLE, state.message, false);
+        showMessageDialog(stack, AUTH_FAILED_TITLE, state.message, false);
       } else if (state instanceof AuthLoginSuccess) {
-        GlobalModel.instance.skipNextAutoLock = true;
+        globalModel.skipNextAutoLock = true;
         if (state.auth) void userInformation.configureUserInformation(state.auth);
       } else if (state instanceof AuthLoginMultipleBranches) {
         const credentials = new AuthModel({ username: usernameController.text, password: passwordController.text });
@@ -141,7 +143,7 @@ export function LoginScreen(): ReactElement {
           .then(() => navigator.pushNamed('set-branch', { branches: state.branches, isQuickLogin: state.isQuickLogin }));
       }
     });
-  }, [authLoginBloc, userInformation, navigator, usernameController, passwordController]);
+  }, [authLoginBloc, userInformation, navigator, globalModel, stack, usernameController, passwordController]);
 
   // Session states, acted on only after a sign-in succeeded.
   useEffect(() => {
@@ -158,7 +160,7 @@ export function LoginScreen(): ReactElement {
       }
       if (!(state instanceof UserInformationDefinedState)) return;
       if (state.completed) {
-        navigateAfterSignIn(state, navigator);
+        navigateAfterSignIn(state, navigator, globalModel);
         return;
       }
       const branchCache = success.branchCache;
@@ -172,10 +174,10 @@ export function LoginScreen(): ReactElement {
         .then(async (ok) => {
           if (ok || !success.isQuickLogin || !mounted.current) return;
           await userInformation.logOut();
-          showMessageDialog(QUICK_LOGIN_UNAVAILABLE_TITLE, QUICK_LOGIN_DATA_GONE, true);
+          showMessageDialog(stack, QUICK_LOGIN_UNAVAILABLE_TITLE, QUICK_LOGIN_DATA_GONE, true);
         });
     });
-  }, [authLoginBloc, userInformation, navigator]);
+  }, [authLoginBloc, userInformation, navigator, globalModel, stack]);
 
   const submitLogin = (quickLogin: boolean): void => {
     if (!formKey.validate()) return;

@@ -41,7 +41,7 @@ const withOffline = (on: boolean) =>
   session.copyWith({ deviceSettings: new DeviceSettingsModel(new AppSettingsModel({ offlineModeEnabled: on }), undefined, 1) });
 
 function host() {
-  const stack = new ModalStack();
+  const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);
   return stack;
 }

@@ -14,7 +14,7 @@ import {
 } from '@features/session';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { DialogModalWidget } from '@core/widgets/dialogs/dialog_modal_widget';
-import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { KitColor, kitText, useScreen } from '@core/widgets/dialogs/kit_theme';
@@ -196,15 +196,15 @@ function OfflineConfirmationActions({ onCancel, onContinue }: { readonly onCance
 }
 
 export interface SessionDialogScope {
-  readonly stack?: ModalStack;
+  readonly stack: ModalStack;
 }
 
 export const SessionModalHelpers = {
   showRefreshUserInfoModal(
     cubit: SessionStates,
-    options: { readonly isSwitchingOnline?: boolean; readonly onFailureDismissed?: () => void } & SessionDialogScope = {},
+    options: { readonly isSwitchingOnline?: boolean; readonly onFailureDismissed?: () => void } & SessionDialogScope,
   ): void {
-    void (options.stack ?? ModalStack.shared).push({
+    void options.stack.push({
       kind: 'dialog',
       barrierDismissible: false,
       settings: { name: 'RefreshUserInfoModal' },
@@ -214,8 +214,8 @@ export const SessionModalHelpers = {
     });
   },
 
-  showExpiredTokenModal(onOk: () => void, scope: SessionDialogScope = {}): void {
-    void (scope.stack ?? ModalStack.shared).push({
+  showExpiredTokenModal(onOk: () => void, scope: SessionDialogScope): void {
+    void scope.stack.push({
       kind: 'dialog',
       barrierDismissible: false,
       settings: { name: 'ExpiredTokenModal' },
@@ -224,9 +224,9 @@ export const SessionModalHelpers = {
   },
 
   /** Completes when the dialog has closed, whichever way. */
-  async showLoginFromOfflineConfirmationModal(onContinue: () => void, onCancel: () => void, scope: SessionDialogScope = {}): Promise<void> {
+  async showLoginFromOfflineConfirmationModal(onContinue: () => void, onCancel: () => void, scope: SessionDialogScope): Promise<void> {
     await MyDialog.show({
-      ...(scope.stack ? { stack: scope.stack } : {}),
+      stack: scope.stack,
       title: 'Exit Offline Login Mode?',
       shouldCenterTitle: true,
       barrierDismissible: true,
@@ -239,8 +239,8 @@ export const SessionModalHelpers = {
     });
   },
 
-  showLoginFromOfflineModeModal(bloc: SignInStates, onFailure: () => void, onSuccess: () => void, scope: SessionDialogScope = {}): void {
-    void (scope.stack ?? ModalStack.shared).push({
+  showLoginFromOfflineModeModal(bloc: SignInStates, onFailure: () => void, onSuccess: () => void, scope: SessionDialogScope): void {
+    void scope.stack.push({
       kind: 'dialog',
       barrierDismissible: false,
       settings: { name: 'LoginFromOfflineModeModal' },
@@ -251,10 +251,10 @@ export const SessionModalHelpers = {
   showToggleManualOfflineMode(
     cubit: SessionSettings,
     setPreference: (key: string, value: boolean) => Promise<void>,
-    scope: SessionDialogScope = {},
+    scope: SessionDialogScope,
   ): void {
     void MyDialog.show({
-      ...(scope.stack ? { stack: scope.stack } : {}),
+      stack: scope.stack,
       title: 'Toggle Offline Mode',
       barrierDismissible: false,
       content: <ToggleManualOfflineContent cubit={cubit} setPreference={setPreference} />,

@@ -1,19 +1,19 @@
 /** Where a completed sign-in leads: the PIN entry page under PIN sign-in, else the order page. */
 import type { UserInformationDefinedState } from '@features/session';
-import { GlobalModel } from '@core/models/global_model';
+import type { GlobalModel } from '@core/models/global_model';
 import type { SignInNavigator } from './sign_in_dependencies';
 
 export const PIN_ENTRY_EXTRA = { shouldLoadDashboard: true, shouldShowLoading: true } as const;
 
-export function navigateAfterSignIn(session: UserInformationDefinedState, navigator: SignInNavigator): void {
+export function navigateAfterSignIn(session: UserInformationDefinedState, navigator: SignInNavigator, globalModel: GlobalModel): void {
   if (session.config?.loginScenario === 'REQUIRE_PIN') {
     navigator.goNamed('pin-entry', { ...PIN_ENTRY_EXTRA });
     return;
   }
-  navigateToOrderPage(session, navigator);
+  navigateToOrderPage(session, navigator, globalModel);
 }
 
-export function navigateToOrderPage(session: UserInformationDefinedState, navigator: SignInNavigator): void {
-  GlobalModel.instance.addTabList(session.userModel);
+export function navigateToOrderPage(session: UserInformationDefinedState, navigator: SignInNavigator, globalModel: GlobalModel): void {
+  globalModel.addTabList(session.userModel);
   navigator.goNamed('order');
 }

@@ -5,10 +5,10 @@
  */
 import type { AxiosResponse } from 'axios';
 import type { TokenStore } from '@core/services/api_ports';
-import { APIService, type APIMethodType, type APIRequestOptions } from '@core/services/api_service';
-import { ConnectivityHelper } from '@core/services/connectivity_helper';
-import { LocalHiveService } from '@core/services/local_hive_service';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { APIService, APIMethodType, APIRequestOptions } from '@core/services/api_service';
+import type { ConnectivityHelper } from '@core/services/connectivity_helper';
+import type { LocalHiveService } from '@core/services/local_hive_service';
+import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
 import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
 import { newUuid, type NewId } from './ticket_queue_preparation';
@@ -44,7 +44,7 @@ export interface TicketRepositoryPorts {
   readonly hive: LocalHiveService;
   readonly session: TicketSessionPort;
   readonly preferences: TicketPreferencesPort;
-  /** The one-shot reachability probe (`ConnectivityHelper.hasInternet`). */
+  /** The one-shot reachability probe (the app's `ConnectivityHelper`). */
   readonly hasInternet: () => Promise<boolean>;
   readonly reporter: TicketReportPort;
   /** The developer log (timings of the ticket list). */
@@ -77,20 +77,30 @@ const appScheduler: Scheduler = {
   setInterval: (fn, ms) => AppScheduler.get().setInterval(fn, ms),
 };
 
+/** The app's services that the ports reach. */
+export interface TicketRepositoryServices {
+  readonly preferences: SharedPreferencesService;
+  readonly sentry: SentryHelper;
+  readonly api: APIService;
+  readonly localHive: LocalHiveService;
+  readonly connectivityCheck: ConnectivityHelper;
+}
+
 /** The app's services behind the ports; the session and the token store come from their owners. */
 export function appTicketRepositoryPorts(
+  services: TicketRepositoryServices,
   session: TicketSessionPort,
   tokens: TokenStore,
   overrides: Partial<TicketRepositoryPorts> = {},
 ): TicketRepositoryPorts {
   return {
-    api: APIService.shared,
+    api: services.api,
     tokens,
-    hive: LocalHiveService.shared,
+    hive: services.localHive,
     session,
-    preferences: preferencesOfflineMode(SharedPreferencesService.instance),
-    hasInternet: () => ConnectivityHelper.hasInternet(),
-    reporter: SentryHelper.instance,
+    preferences: preferencesOfflineMode(services.preferences),
+    hasInternet: () => services.connectivityCheck.hasInternet(),
+    reporter: services.sentry,
     debugLog: (line) => console.debug(line),
     scheduler: appScheduler,
     now: () => new Date(),

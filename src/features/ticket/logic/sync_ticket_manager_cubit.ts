@@ -20,7 +20,7 @@
 import { isRight, left, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import { LocalHiveServiceTicketExtension, newestByLocalId, type QueueSettlement } from '../data/ticket_box_helper';
-import { LocalHiveService } from '@core/services/local_hive_service';
+import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { TicketCatalogue } from '../model/foreign_records';
 import type { TicketModel } from '../model/ticket_model';
 import type { TicketRepository } from '../data/ticket_repository';
@@ -44,7 +44,7 @@ export interface SyncDashboardPort {
 }
 
 export interface SyncTicketManagerOptions {
-  readonly hive?: LocalHiveService;
+  readonly hive: LocalHiveService;
   /** The developer log. */
   readonly debugLog?: (line: string) => void;
 }
@@ -57,10 +57,10 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
 
   constructor(
     private readonly repository: TicketRepository,
-    options: SyncTicketManagerOptions = {},
+    options: SyncTicketManagerOptions,
   ) {
     super('SyncTicketManagerCubit', new SyncTicketManagerInitial([]));
-    this.hive = options.hive ?? LocalHiveService.shared;
+    this.hive = options.hive;
     this.log = options.debugLog ?? ((line) => console.debug(line));
   }
 

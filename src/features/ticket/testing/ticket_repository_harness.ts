@@ -19,6 +19,7 @@ import { TicketModel } from '../model/ticket_model';
 import { line } from './test_fixtures';
 import { TicketRepositoryImpl } from '../data/ticket_repository_impl';
 import { ACCESS_TOKEN_KEY } from '../data/ticket_repository_ports';
+import { STORED_ADAPTERS } from '@app/register_adapters';
 
 export const BRANCH = 1;
 export const Q = HiveBoxNames.syncTicket;
@@ -64,6 +65,7 @@ export async function openStore(folder: string, unreadable: UnreadableEntryError
   const service = new LocalHiveService({
     folder,
     keyStore: new FakeSecureKeyStore(),
+    adapters: STORED_ADAPTERS,
     debugLog: () => {},
     onUnreadableEntry: (e) => unreadable.push(e),
   });

@@ -89,7 +89,7 @@ function AutoLockEntry({ pin }: { readonly pin: string }) {
  * Opens the lock on the modal stack; true when it closed with the right PIN, false when something
  * else removed it (a navigation closing every dialog).
  */
-export async function showAutoLockDialog(pin: string, stack: ModalStack = ModalStack.shared): Promise<boolean> {
+export async function showAutoLockDialog(pin: string, stack: ModalStack): Promise<boolean> {
   const result = await stack.push<boolean>({
     kind: 'dialog',
     settings: { name: AUTO_LOCK_DIALOG_NAME },

@@ -4,7 +4,7 @@
  */
 import type { AutoLockContext, AutoLockSettings } from '@core/services/global_activity_tracker';
 import { currentSession, type UserInformationState } from '@features/session';
-import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { showAutoLockDialog } from './auto_lock_dialog';
 
 export interface SessionAutoLockContextOptions {
@@ -12,7 +12,7 @@ export interface SessionAutoLockContextOptions {
   readonly session: { readonly state: UserInformationState };
   /** The scaffold is still shown. */
   readonly isMounted: () => boolean;
-  readonly stack?: ModalStack;
+  readonly stack: ModalStack;
 }
 
 /** The lock PIN settings of a session: "USING_LOCK_PIN" and the signed-in user's PIN. */
@@ -30,6 +30,6 @@ export function sessionAutoLockContext(options: SessionAutoLockContextOptions): 
   return {
     isMounted: options.isMounted,
     readLockSettings: () => lockSettingsOf(options.session.state),
-    showLockDialog: (pin) => showAutoLockDialog(pin, options.stack ?? ModalStack.shared),
+    showLockDialog: (pin) => showAutoLockDialog(pin, options.stack),
   };
 }

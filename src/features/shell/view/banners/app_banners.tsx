@@ -13,12 +13,11 @@ import type { PinManagerCubit } from '@features/session';
 import type { UserInformationCubit } from '@features/session';
 import { UserInformationDefinedState, UserInformationNotDefinedState, currentSession, type UserInformationState } from '@features/session';
 import type { SyncTicketManagerCubit } from '@features/ticket';
-import { InternetConnectionStatusService, type ObservableFlag } from '@core/services/internet_connection_status_service';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { ObservableFlag } from '@core/services/internet_connection_status_service';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { AuthLoginBloc } from '@features/sign_in';
 import { OfflineLoginButton, type OfflineLoginHooks } from '../offline_login/offline_login_button';
-import { LinklyStatusMessage, linklyMessageForSession, sessionHasLinkly } from './linkly_status_message';
+import { linklyMessageForSession, sessionHasLinkly, type LinklyStatusMessage } from './linkly_status_message';
 import { offlineBannerContent } from './offline_banner_content';
 
 export const NO_INTERNET_TEXT = 'No Internet Connection';
@@ -51,12 +50,14 @@ export interface AppBannersProps {
   /** Present once the sign-in feature is registered; the offline login button needs it. */
   readonly signIn?: AuthLoginBloc;
   readonly sync?: SyncTicketManagerCubit;
-  readonly connection?: ObservableFlag;
-  readonly linklyMessage?: LinklyStatusMessage;
-  readonly setPreference?: (key: string, value: boolean, onSuccess: () => void) => Promise<void>;
+  /** The app's online flag. */
+  readonly connection: ObservableFlag;
+  readonly linklyMessage: LinklyStatusMessage;
+  /** Writes a preference and tells once it is written. */
+  readonly setPreference: (key: string, value: boolean, onSuccess: () => void) => Promise<void>;
   readonly syncOrders?: SyncOrdersAction;
   readonly offlineLoginHooks?: OfflineLoginHooks;
-  readonly stack?: ModalStack;
+  readonly stack: ModalStack;
 }
 
 function useOnline(flag: ObservableFlag): boolean {
@@ -66,16 +67,13 @@ function useOnline(flag: ObservableFlag): boolean {
   );
 }
 
-const defaultSetPreference = (key: string, value: boolean, onSuccess: () => void): Promise<void> =>
-  SharedPreferencesService.instance.setValue(key, value, { onSuccess });
-
 function outlined(label: string, onTap: () => void): ReactNode {
   return CustomButton.outlined(onTap, { label, borderRadius: 6, border: { width: 0, color: 'transparent' } });
 }
 
 export function AppBanners(props: AppBannersProps): ReactElement {
-  const connection = props.connection ?? InternetConnectionStatusService.shared.connectionStatus;
-  const linkly = props.linklyMessage ?? LinklyStatusMessage.shared;
+  const connection = props.connection;
+  const linkly = props.linklyMessage;
   const online = useOnline(connection);
   const session: UserInformationState = useBlocState(props.session);
   const pin: PinManagerState = useBlocState(props.pinLock);
@@ -105,12 +103,12 @@ export function AppBanners(props: AppBannersProps): ReactElement {
           pinLock={props.pinLock}
           signIn={props.signIn}
           {...(props.offlineLoginHooks ? { hooks: props.offlineLoginHooks } : {})}
-          {...(props.stack ? { stack: props.stack } : {})}
+          stack={props.stack}
         />,
       );
     }
     if (offline.showOff) {
-      const setPreference = props.setPreference ?? defaultSetPreference;
+      const setPreference = props.setPreference;
       controls.push(
         outlined('OFF', () => {
           void setPreference(OFFLINE_MODE_PREFERENCE, false, () => props.session.configureAppSettings({ offlineModeEnabled: false }));

@@ -31,8 +31,6 @@ export function linklyMessageForSession(state: UserInformationState): string | u
 
 /** The current message; the terminal status check sets it too (its failure text, or none on success). */
 export class LinklyStatusMessage {
-  static readonly shared = new LinklyStatusMessage();
-
   private current: string | undefined;
   private readonly listeners = new Set<() => void>();
 

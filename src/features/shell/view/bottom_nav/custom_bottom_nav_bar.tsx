@@ -12,7 +12,7 @@ import { TabNames, type TabName } from '@core/constants/tab_names';
 import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { SvgIcon } from '@core/widgets/common/svg_icon';
-import { MyRoute } from '@core/routing/my_route';
+import type { MyRoute } from '@core/routing/my_route';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { UtilHelpers } from '@core/themes/color_extension';
 import { PRINTER_LABEL, type CustomBottomNavItem } from './custom_bottom_nav_item';
@@ -26,6 +26,7 @@ export interface CustomBottomNavBarProps {
   readonly tabList: readonly TabName[];
   readonly tabs: BottomNavigationCubit;
   readonly session: UserInformationCubit;
+  readonly route: MyRoute;
   /** Opens the main scaffold's drawer. */
   readonly openDrawer: () => void;
   readonly onLastTransaction: () => void;
@@ -40,8 +41,8 @@ export function handleTabTap(i: number, p: Omit<CustomBottomNavBarProps, 'items'
   const session = definedSession(p.session.state);
   if (!session) return;
   const name = p.tabList[i];
-  if (name === TabNames.order && MyRoute.isInstalled) {
-    void MyRoute.navigator.goNamed('order', { queryParameters: { r: String(AppScheduler.get().now()) } });
+  if (name === TabNames.order && p.route.isInstalled) {
+    void p.route.navigator.goNamed('order', { queryParameters: { r: String(AppScheduler.get().now()) } });
   }
   if (i === p.selectedIndex) return;
   if (session.fromOffline && name === TabNames.printersScreen) return;

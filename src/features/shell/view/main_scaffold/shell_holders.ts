@@ -1,14 +1,10 @@
-/** The holders the main scaffold works with, read from the container of the screen tree. */
-import type { Container } from '@app/container';
-import { GlobalModelToken } from '@app/injection_container';
-import { PinManagerCubitToken, UserInformationCubitToken } from '@app/session_wiring';
-import { GlobalModel } from '@core/models/global_model';
+/** The holders the main scaffold works with, from the app frame's slice. */
+import type { GlobalModel } from '@core/models/global_model';
 import type { PinManagerCubit } from '@features/session';
 import type { UserInformationCubit } from '@features/session';
 import type { BottomNavigationCubit } from '../../logic/bottom_navigation_cubit';
 import type { UpdateDataCubit } from '../../logic/update_data_cubit';
-import { BottomNavigationCubitToken, UpdateDataCubitToken } from '@app/injection/shell_injection';
-import { lookup } from '../banners/shell_banners';
+import type { ShellDependencies } from '../shell_dependencies';
 
 export interface ShellHolders {
   readonly session: UserInformationCubit;
@@ -19,11 +15,9 @@ export interface ShellHolders {
 }
 
 /** None while the session holders are missing (a bare router in tests) or not restored yet. */
-export function shellHolders(container: Container): ShellHolders | undefined {
-  const session = lookup(container, UserInformationCubitToken);
-  const pinLock = lookup(container, PinManagerCubitToken);
-  const tabs = lookup(container, BottomNavigationCubitToken);
-  const updateData = lookup(container, UpdateDataCubitToken);
+export function shellHolders(deps: ShellDependencies | undefined): ShellHolders | undefined {
+  if (!deps) return undefined;
+  const { session, pinLock, tabs, updateData, globalModel } = deps;
   if (!session || !pinLock || !tabs || !updateData) return undefined;
-  return { session, pinLock, tabs, updateData, globalModel: lookup(container, GlobalModelToken) ?? GlobalModel.instance };
+  return { session, pinLock, tabs, updateData, globalModel };
 }

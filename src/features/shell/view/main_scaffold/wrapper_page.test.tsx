@@ -11,6 +11,11 @@ import { GlobalActivityTracker } from '@core/services/global_activity_tracker';
 import { UserPermissionService } from '@features/session/logic/user_permission_service';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import { MyRoute } from '@core/routing/my_route';
+import { UrlLauncherService } from '@core/platform/url_launcher';
+import { FakeUrlOpener } from '@core/platform/url_launcher/fake';
+import { ConfigService } from '@core/services/config_service';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { SocketService } from '@core/services/socket_service';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { AUTO_LOCK_TITLE } from '../auto_lock/auto_lock_dialog';
@@ -30,7 +35,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  MyRoute.uninstall();
   PersistedStateStore.install(undefined);
   AppScheduler.reset();
 });
@@ -57,6 +61,13 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
   const permissions = new UserPermissionService();
   const routeTracker = new CurrentRouteTrackerService();
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
+  const route = new MyRoute(stack);
+  const sideBar = {
+    urlLauncher: new UrlLauncherService(new FakeUrlOpener()),
+    config: new ConfigService(),
+    preferences: new SharedPreferencesService(),
+    socket: new SocketService(),
+  };
   const activity = { count: 0 };
   pinLock.userActivityDetected = () => void activity.count++;
   const holders = { session: cubit, pinLock, tabs, updateData, globalModel };
@@ -65,7 +76,7 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
     [
       {
         element: (
-          <MainScaffold holders={holders} scheduler={clock} tracker={tracker} permissions={permissions} routeTracker={routeTracker} stack={stack}>
+          <MainScaffold holders={holders} scheduler={clock} tracker={tracker} permissions={permissions} routeTracker={routeTracker} route={route} stack={stack} sideBar={sideBar}>
             <Outlet />
           </MainScaffold>
         ),
@@ -76,7 +87,7 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
     ],
     { initialEntries: [o.initial ?? '/order'] },
   );
-  MyRoute.install(router, { stack, tracker: routeTracker });
+  route.install(router, { tracker: routeTracker });
   const view = render(
     <>
       <RouterProvider router={router} />

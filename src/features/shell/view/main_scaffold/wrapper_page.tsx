@@ -4,9 +4,6 @@
  * 60-second check for newer server data, the reaction to sign-out, locks and tab changes).
  */
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useContainer } from '@app/injection_container';
-import { SyncTicketManagerCubitToken } from '@app/injection/shell_injection';
-import { lookup } from '../banners/shell_banners';
 import { useBlocState } from '@core/cubit/hooks';
 import { PinManagerLocked, PinManagerUnlocked, type PinManagerState } from '@features/session';
 import {
@@ -22,21 +19,23 @@ import { UserPermission } from '@features/session';
 import { AppScheduler, type Scheduler, type TimerHandle } from '@core/helpers/scheduler';
 import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
-import { GlobalActivityTracker } from '@core/services/global_activity_tracker';
-import { UserPermissionService } from '@features/session';
-import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
-import { MyRoute } from '@core/routing/my_route';
+import type { GlobalActivityTracker } from '@core/services/global_activity_tracker';
+import type { UserPermissionService } from '@features/session';
+import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
+import type { MyRoute } from '@core/routing/my_route';
 import { RouteHelpers } from '@core/routing/route_helpers';
 import type { RouteName } from '@core/routing/route_table';
-import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { autoLockSecondsOf, sessionAutoLockContext } from '../auto_lock/session_auto_lock_context';
 import { SessionModalHelpers } from '@features/sign_in';
 import { CustomBottomNavBar } from '../bottom_nav/custom_bottom_nav_bar';
 import { bottomNavItems } from '../bottom_nav/custom_bottom_nav_item';
-import { SideBar } from '../sidebar/side_bar';
+import { SideBar, type SideBarServices } from '../sidebar/side_bar';
 import { shellHolders, type ShellHolders } from './shell_holders';
+import { shellDependencies } from '../shell_dependencies';
 import { MainScaffoldHooks } from './main_scaffold_hooks';
 
 export const DATA_UPDATE_CHECK_MS = 60_000;
@@ -49,11 +48,21 @@ export interface WrapperPageProps {
 
 /** Without the session holders (a bare router) the child screen is shown as it is. */
 export function WrapperPage({ children }: WrapperPageProps): ReactElement {
-  const container = useContainer();
-  const holders = shellHolders(container);
-  if (!holders) return <>{children}</>;
+  const deps = shellDependencies.useOptional();
+  const stack = useModalStack();
+  const holders = shellHolders(deps);
+  if (!deps || !holders) return <>{children}</>;
   return (
-    <MainScaffold holders={holders} sync={lookup(container, SyncTicketManagerCubitToken)}>
+    <MainScaffold
+      holders={holders}
+      sync={deps.sync}
+      tracker={deps.tracker}
+      permissions={deps.permissions}
+      routeTracker={deps.routeTracker}
+      route={deps.route}
+      stack={stack}
+      sideBar={deps.sideBar}
+    >
       {children}
     </MainScaffold>
   );
@@ -64,25 +73,23 @@ export interface MainScaffoldProps {
   readonly sync?: WrapperSync;
   readonly children?: ReactNode;
   readonly scheduler?: Scheduler;
-  readonly tracker?: GlobalActivityTracker;
-  readonly permissions?: UserPermissionService;
-  readonly routeTracker?: CurrentRouteTrackerService;
-  readonly stack?: ModalStack;
+  readonly tracker: GlobalActivityTracker;
+  readonly permissions: UserPermissionService;
+  readonly routeTracker: CurrentRouteTrackerService;
+  readonly route: MyRoute;
+  readonly stack: ModalStack;
+  /** What the sidebar's actions reach. */
+  readonly sideBar: SideBarServices;
 }
 
 type WrapperSync = Parameters<typeof SideBar>[0]['sync'];
 
-function go(name: RouteName): void {
-  if (MyRoute.isInstalled) void MyRoute.navigator.goNamed(name);
-}
-
 export function MainScaffold(props: MainScaffoldProps): ReactElement {
   const { session, pinLock, tabs, updateData, globalModel } = props.holders;
   const scheduler = props.scheduler ?? AppScheduler.get();
-  const tracker = props.tracker ?? GlobalActivityTracker.instance;
-  const permissions = props.permissions ?? UserPermissionService.instance;
-  const routeTracker = props.routeTracker ?? CurrentRouteTrackerService.shared;
-  const stack = props.stack ?? ModalStack.shared;
+  const tracker = props.tracker;
+  const { permissions, routeTracker, route } = props;
+  const stack = props.stack;
   const metrics = useScreenMetrics();
   const sessionState: UserInformationState = useBlocState(session);
   const tab: BottomNavigationTabState = useBlocState(tabs);
@@ -92,6 +99,9 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
 
   // Creation: role, auto-lock, the newer-data check; disposal undoes them.
   useEffect(() => {
+    const go = (name: RouteName): void => {
+      if (route.isInstalled) void route.navigator.goNamed(name);
+    };
     mounted.current = true;
     const startCheck = (): void => {
       check.current?.cancel();
@@ -166,7 +176,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
         startCheck();
         return;
       }
-      RouteHelpers.popUntilRoot({ stack });
+      RouteHelpers.popUntilRoot({ ...route.scope, stack });
       updateData.resetToInitial();
       void session.refreshData(
         (next) => {
@@ -190,12 +200,12 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
       if (name === TabNames.dashboard) {
         routeTracker.pushRoute(TabNames.dashboard);
         go('dashboard');
-        RouteHelpers.displayIdleScreen();
+        RouteHelpers.displayIdleScreen(route.scope);
       } else if (name === TabNames.printersScreen) {
         if (definedSession(session.state)?.fromOffline === true) return;
         routeTracker.pushRoute(TabNames.printersScreen);
         go('printers_screen');
-        RouteHelpers.displayIdleScreen();
+        RouteHelpers.displayIdleScreen(route.scope);
       } else if (name === TabNames.order) {
         routeTracker.pushRoute(TabNames.order);
       }
@@ -213,7 +223,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
       globalModel.tabList = [];
       permissions.clear();
     };
-  }, [session, pinLock, tabs, updateData, globalModel, scheduler, tracker, permissions, routeTracker, stack]);
+  }, [session, pinLock, tabs, updateData, globalModel, scheduler, tracker, permissions, routeTracker, route, stack]);
 
   // Entering the scaffold offers the auto-lock at once (the sign-in pages skip it once).
   useEffect(() => {
@@ -242,6 +252,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
           tabList={globalModel.tabList}
           tabs={tabs}
           session={session}
+          route={route}
           openDrawer={() => setDrawerOpen(true)}
           onLastTransaction={lastTransaction}
         />
@@ -253,7 +264,9 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
             pinLock={pinLock}
             permissions={permissions}
             globalModel={globalModel}
+            route={route}
             stack={stack}
+            services={props.sideBar}
             onClose={() => setDrawerOpen(false)}
             {...(props.sync ? { sync: props.sync } : {})}
           />

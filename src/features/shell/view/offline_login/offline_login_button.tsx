@@ -8,7 +8,7 @@ import { AppColor } from '@core/themes/app_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { RouteHelpers } from '@core/routing/route_helpers';
-import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { UserInformationDefinedState } from '@features/session';
 import type { UserInformationCubit } from '@features/session';
 import type { PinManagerCubit } from '@features/session';
@@ -31,7 +31,7 @@ export interface OfflineLoginButtonProps {
   readonly pinLock: PinManagerCubit;
   readonly signIn: AuthLoginBloc;
   readonly hooks?: OfflineLoginHooks;
-  readonly stack?: ModalStack;
+  readonly stack: ModalStack;
 }
 
 export function OfflineLoginButton({ session, pinLock, signIn, hooks, stack }: OfflineLoginButtonProps): ReactElement {
@@ -53,10 +53,10 @@ export function OfflineLoginButton({ session, pinLock, signIn, hooks, stack }: O
   }, []);
 
   const handleOnlineLoginSuccess = useCallback(() => {
-    const scope = stack ? { stack } : {};
+    const scope = { stack };
     void session.refreshData(
       (next) => {
-        (stack ?? ModalStack.shared).pop();
+        stack.pop();
         finishOnlineSwitch();
         hooks?.afterOnlineSwitch?.(next);
         if (next.config?.isPinEnabled === true) pinLock.forceLock();
@@ -74,7 +74,7 @@ export function OfflineLoginButton({ session, pinLock, signIn, hooks, stack }: O
     if (!(state instanceof UserInformationDefinedState)) return;
     busyRef.current = true;
     setBusy(true);
-    const scope = stack ? { stack } : {};
+    const scope = { stack };
     let continued = false;
     await SessionModalHelpers.showLoginFromOfflineConfirmationModal(
       () => {

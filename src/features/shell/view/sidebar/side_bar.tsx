@@ -12,15 +12,16 @@ import type { SyncTicketManagerCubit } from '@features/ticket';
 import { AppColor } from '@core/themes/app_color';
 import { SvgIcon } from '@core/widgets/common/svg_icon';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
-import { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { MyRoute } from '@core/routing/my_route';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import type { MyRoute } from '@core/routing/my_route';
 import { RouteHelpers } from '@core/routing/route_helpers';
-import { UserPermissionService } from '@features/session';
-import { SocketService } from '@core/services/socket_service';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
-import { ConfigService } from '@core/services/config_service';
-import { UrlLauncherService } from '@core/platform/url_launcher';
-import { GlobalModel } from '@core/models/global_model';
+import type { RouteName } from '@core/routing/route_table';
+import type { UserPermissionService } from '@features/session';
+import type { SocketService } from '@core/services/socket_service';
+import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { ConfigService } from '@core/services/config_service';
+import type { UrlLauncherService } from '@core/platform/url_launcher';
+import type { GlobalModel } from '@core/models/global_model';
 import { SessionModalHelpers } from '@features/sign_in';
 import { sendQueuedOrders } from '../banners/app_banners';
 import { initialsOf, roleLabelOf, showsSignOut, sideBarGroups, type SideBarAction, type SideBarItem } from './side_bar_items';
@@ -28,14 +29,27 @@ import { initialsOf, roleLabelOf, showsSignOut, sideBarGroups, type SideBarActio
 export const RELOAD_CONFIRMATION_TEXT =
   'Are you sure you want to reload the data? It may take some time to load all the data and remove all item in your cart';
 
+/** What the sidebar's own actions reach besides the holders. */
+export interface SideBarServices {
+  /** Opens the newer build's download ("APK_URL"). */
+  readonly urlLauncher: UrlLauncherService;
+  readonly config: ConfigService;
+  /** The sign-out forgets the remembered staff. */
+  readonly preferences: SharedPreferencesService;
+  /** The sign-out closes the push socket. */
+  readonly socket: SocketService;
+}
+
 export interface SideBarProps {
   readonly session: UserInformationCubit;
   readonly pinLock: PinManagerCubit;
   readonly sync?: SyncTicketManagerCubit;
   readonly onClose: () => void;
-  readonly permissions?: UserPermissionService;
-  readonly globalModel?: GlobalModel;
-  readonly stack?: ModalStack;
+  readonly permissions: UserPermissionService;
+  readonly globalModel: GlobalModel;
+  readonly route: MyRoute;
+  readonly stack: ModalStack;
+  readonly services: SideBarServices;
 }
 
 function Tile({ item, onTap }: { readonly item: SideBarItem; readonly onTap: () => void }): ReactElement {
@@ -69,15 +83,15 @@ export function SideBar(props: SideBarProps): ReactElement {
   if (state instanceof UserInformationDefinedState) last.current = state;
   const session = last.current;
   const [expanded, setExpanded] = useState(false);
-  const permissions = props.permissions ?? UserPermissionService.instance;
-  const global = props.globalModel ?? GlobalModel.instance;
-  const stack = props.stack ?? ModalStack.shared;
+  const { permissions, route: myRoute } = props;
+  const global = props.globalModel;
+  const stack = props.stack;
   const mounted = useRef(true);
 
   if (!session) return <aside data-widget="SideBar" style={{ width: 300 }} />;
 
-  const go = (route: Parameters<typeof MyRoute.navigator.pushNamed>[0], extra?: unknown): void => {
-    if (MyRoute.isInstalled) void MyRoute.navigator.pushNamed(route, extra === undefined ? {} : { extra });
+  const go = (route: RouteName, extra?: unknown): void => {
+    if (myRoute.isInstalled) void myRoute.navigator.pushNamed(route, extra === undefined ? {} : { extra });
   };
 
   const reloadData = async (): Promise<void> => {
@@ -94,8 +108,8 @@ export function SideBar(props: SideBarProps): ReactElement {
           props.pinLock.forceLock();
           return;
         }
-        if (RouteHelpers.getCurrentRoute() === '/order' && MyRoute.isInstalled) {
-          void MyRoute.navigator.replaceNamed('order', { queryParameters: { r: String(Date.now()) } });
+        if (RouteHelpers.getCurrentRoute(myRoute.scope) === '/order' && myRoute.isInstalled) {
+          void myRoute.navigator.replaceNamed('order', { queryParameters: { r: String(Date.now()) } });
         }
         props.onClose();
       },
@@ -110,7 +124,7 @@ export function SideBar(props: SideBarProps): ReactElement {
     switch (action.kind) {
       case 'route':
         if (action.closePanel) props.onClose();
-        if (action.route === 'order-history') RouteHelpers.displayIdleScreen();
+        if (action.route === 'order-history') RouteHelpers.displayIdleScreen(myRoute.scope);
         go(action.route, action.route === 'menu-label' ? { menus: session.menuData?.menus ?? [], branch: session.branch } : undefined);
         return;
       case 'syncOrders':
@@ -120,7 +134,7 @@ export function SideBar(props: SideBarProps): ReactElement {
         void reloadData();
         return;
       case 'updateApplication':
-        void UrlLauncherService.shared.launch(ConfigService.instance.apkUrl);
+        void props.services.urlLauncher.launch(props.services.config.apkUrl);
         return;
     }
   };
@@ -130,8 +144,8 @@ export function SideBar(props: SideBarProps): ReactElement {
     void props.session.logOut({
       afterLogout: async () => {
         await props.pinLock.reset();
-        await SocketService.shared.disconnect();
-        await SharedPreferencesService.instance.remove('remembered_staff');
+        await props.services.socket.disconnect();
+        await props.services.preferences.remove('remembered_staff');
       },
     });
   };

@@ -21,6 +21,7 @@ import { TicketDiscountModel } from '../ticket_discount_model';
 import { TicketItemDiscountModel } from '../ticket_item_discount_model';
 import { TicketModel } from '../ticket_model';
 import type { UnreadableEntryError } from '@core/hive/box';
+import { STORED_ADAPTERS } from '@app/register_adapters';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
 PinHash.useKey(new Uint8Array(32).fill(2));
@@ -58,6 +59,7 @@ async function open(folder: string, unreadable: UnreadableEntryError[]): Promise
   const service = new LocalHiveService({
     folder,
     keyStore: new FakeSecureKeyStore(),
+    adapters: STORED_ADAPTERS,
     debugLog: () => {},
     onUnreadableEntry: (e) => unreadable.push(e),
   });

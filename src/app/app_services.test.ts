@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
+import { mapEnvironment } from '@core/services/api_ports';
+import { createAppServices } from './app_services';
+import { STORED_ADAPTERS } from './register_adapters';
+
+describe('the app\'s services', () => {
+  it('are wired to each other: the auto-lock reads the app\'s GlobalModel', async () => {
+    const services = createAppServices();
+    services.globalModel.skipNextAutoLock = true;
+    const shown: string[] = [];
+    const tracker = services.activityTracker;
+    tracker.init(
+      {
+        isMounted: () => true,
+        readLockSettings: () => ({ usingLockPin: true, pin: 'hash' }),
+        showLockDialog: (pin) => (shown.push(pin), Promise.resolve(true)),
+      },
+      60,
+    );
+    await tracker.showAutoLock();
+    tracker.stopTimer();
+    expect(shown).toEqual([]);
+    expect(services.globalModel.skipNextAutoLock).toBe(false);
+  });
+
+  it('report through the one SentryHelper: the repositories\' failures and the modal stack\'s popups', async () => {
+    const services = createAppServices();
+    const reporter = new RecordingErrorReporter();
+    services.sentry.setReporter(reporter);
+    expect(services.repositories.reporter).toBe(services.sentry);
+    const closed = services.modalStack.push({ kind: 'dialog', settings: { name: 'Confirm' }, build: () => null });
+    services.modalStack.pop();
+    await closed;
+    expect(reporter.breadcrumbs.map((b) => b.message)).toEqual(['Closed dialog "Confirm"']);
+  });
+
+  it('open the record boxes with the app\'s one list of stored-record adapters', async () => {
+    const { localHive } = createAppServices();
+    localHive.configure({ folder: `services_${Math.random().toString(36).slice(2)}`, keyStore: new FakeSecureKeyStore() });
+    await localHive.initService();
+    expect(STORED_ADAPTERS.every((a) => localHive.recordStore.registry.get(a.typeId) === a)).toBe(true);
+  });
+
+  it('share the connectivity ports: what start-up gives the watch, the one-shot probe uses too', async () => {
+    const services = createAppServices();
+    const probed: string[] = [];
+    services.connectivity.configure({
+      environment: mapEnvironment({ POS_REST_URL: 'http://server.test/' }),
+      publicHost: 'https://public.test/',
+      probe: (target) => (probed.push(target.address), Promise.resolve(target.address === 'http://server.test/server/status')),
+    });
+    expect(await services.connectivityCheck.hasInternet()).toBe(true);
+    expect(probed.sort()).toEqual(['http://server.test/server/status', 'https://public.test/']);
+  });
+
+  it('are made afresh for each start, never shared through the process', () => {
+    const [a, b] = [createAppServices(), createAppServices()];
+    expect(a.globalModel).not.toBe(b.globalModel);
+    expect(a.activityTracker).not.toBe(b.activityTracker);
+  });
+});

@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
+import { MemoryStorage } from '@core/storage/memory_storage';
+import { APIService } from '@core/services/api_service';
+import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { myRouteDependencies } from '@core/routing/my_route';
+import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
+import { pinEntryDependencies } from '@features/pin_entry';
+import { shellDependencies } from '@features/shell';
+import { signInDependencies } from '@features/sign_in';
+import { Container } from '../container';
+import { createAppServices } from '../app_services';
+import { InjectionContainer } from '../injection_container';
+import { AuthLoginBlocToken } from '../injection/auth_view_injection';
+import { BranchBlocToken } from '../injection/branch_view_injection';
+import { PinEntryControllerToken } from '../injection/pin_entry_view_injection';
+import { BottomNavigationCubitToken, SyncTicketManagerCubitToken, UpdateDataCubitToken } from '../injection/shell_injection';
+import { rootRouteDependencies } from '../routing/wrapper_auth_page';
+import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
+import { buildAppDependencies } from './app_dependencies';
+
+afterEach(() => PersistedStateStore.install(undefined));
+
+/** The slice a feature reads from the object the root provides. */
+function sliceOf<T>(object: Readonly<Record<string, unknown>>, slice: { readonly key: string; of(value: T): Readonly<Record<string, unknown>> }): T {
+  return object[slice.key] as T;
+}
+
+describe('the dependency object of the screen tree', () => {
+  it('hands every screen the container\'s holders and the app\'s one set of services', async () => {
+    PersistedStateStore.install(
+      await PersistedStateStorage.build('', { documentsFolder: `dependencies_${Math.random()}`, keyStore: new FakeSecureKeyStore() }),
+    );
+    const services = createAppServices();
+    const container = new Container();
+    InjectionContainer.setupContainer(container, services, { api: new APIService() });
+    await container.allReady();
+    const object = buildAppDependencies(container, services);
+
+    const signIn = sliceOf(object, signInDependencies);
+    expect(signIn.authLoginBloc).toBe(container.get(AuthLoginBlocToken));
+    expect(signIn.branchBloc).toBe(container.get(BranchBlocToken));
+    expect(signIn.userInformation).toBe(container.get(UserInformationCubitToken));
+    expect(sliceOf(object, pinEntryDependencies).controller).toBe(container.get(PinEntryControllerToken));
+    const root = sliceOf(object, rootRouteDependencies);
+    expect([root.session, root.pinLock]).toEqual([container.get(UserInformationCubitToken), container.get(PinManagerCubitToken)]);
+
+    const shell = sliceOf(object, shellDependencies);
+    expect([shell.session, shell.pinLock, shell.tabs, shell.updateData, shell.sync, shell.signIn]).toEqual([
+      container.get(UserInformationCubitToken),
+      container.get(PinManagerCubitToken),
+      container.get(BottomNavigationCubitToken),
+      container.get(UpdateDataCubitToken),
+      container.get(SyncTicketManagerCubitToken),
+      container.get(AuthLoginBlocToken),
+    ]);
+    for (const globalModel of [signIn.globalModel, root.globalModel, shell.globalModel]) expect(globalModel).toBe(services.globalModel);
+    expect(shell.tracker).toBe(services.activityTracker);
+    // One role for the whole app: the frame and the PIN entry read the same permissions.
+    expect(shell.permissions).toBe(services.permissions);
+    expect(shell.routeTracker).toBe(services.routeTracker);
+    for (const route of [shell.route, root.route, sliceOf(object, myRouteDependencies)]) expect(route).toBe(services.route);
+    expect(sliceOf(object, modalStackDependencies)).toBe(services.modalStack);
+    // The banner shows the message the terminal check sets; the sidebar opens the environment's download.
+    expect(shell.linklyMessage).toBe(services.linklyStatus);
+    expect([shell.sideBar.urlLauncher, shell.sideBar.config]).toEqual([services.urlLauncher, services.config]);
+    expect(shell.sideBar.config).toBe(services.config);
+  });
+
+  it('reads and writes the app\'s preferences: the root page\'s sign-in flag, the banners\' offline switch', async () => {
+    const services = createAppServices();
+    await services.preferences.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
+    const object = buildAppDependencies(new Container(), services);
+    const root = sliceOf(object, rootRouteDependencies);
+    expect(root.isLoggedIn()).toBeUndefined();
+    await services.preferences.setValue('isLoggedIn', true);
+    expect(root.isLoggedIn()).toBe(true);
+    let written = false;
+    await sliceOf(object, shellDependencies).setPreference('offlineModeEnabled', true, () => (written = true));
+    expect([written, services.preferences.getValue('offlineModeEnabled', 'bool')]).toEqual([true, true]);
+    expect(sliceOf(object, shellDependencies).sideBar.preferences).toBe(services.preferences);
+  });
+
+  it('leaves the frame\'s holders out while the container has none, so the routed page shows as it is', () => {
+    const shell = sliceOf(buildAppDependencies(new Container(), createAppServices()), shellDependencies);
+    expect([shell.session, shell.pinLock, shell.tabs, shell.updateData, shell.sync, shell.signIn]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+});

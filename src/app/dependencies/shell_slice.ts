@@ -1,0 +1,44 @@
+/** The app frame's slice: the container's holders, each absent while it is not registered or not ready. */
+import type { ShellDependencies } from '@features/shell';
+import type { Container } from '../container';
+import type { AppServices } from '../app_services';
+import { AuthLoginBlocToken } from '../injection/auth_view_injection';
+import { BottomNavigationCubitToken, SyncTicketManagerCubitToken, UpdateDataCubitToken } from '../injection/shell_injection';
+import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
+
+export function shellSlice(container: Container, services: AppServices): ShellDependencies {
+  return {
+    get session() {
+      return container.find(UserInformationCubitToken);
+    },
+    get pinLock() {
+      return container.find(PinManagerCubitToken);
+    },
+    get tabs() {
+      return container.find(BottomNavigationCubitToken);
+    },
+    get updateData() {
+      return container.find(UpdateDataCubitToken);
+    },
+    globalModel: services.globalModel,
+    tracker: services.activityTracker,
+    permissions: services.permissions,
+    routeTracker: services.routeTracker,
+    route: services.route,
+    connection: services.connectivity.connectionStatus,
+    linklyMessage: services.linklyStatus,
+    sideBar: {
+      urlLauncher: services.urlLauncher,
+      config: services.config,
+      preferences: services.preferences,
+      socket: services.socket,
+    },
+    setPreference: (key, value, onSuccess) => services.preferences.setValue(key, value, { onSuccess }),
+    get signIn() {
+      return container.find(AuthLoginBlocToken);
+    },
+    get sync() {
+      return container.find(SyncTicketManagerCubitToken);
+    },
+  };
+}

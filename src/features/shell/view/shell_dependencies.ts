@@ -1,0 +1,45 @@
+/**
+ * What the app frame (banners, main scaffold, sidebar) uses, as the slice "shell" of the app's
+ * dependency object. A holder is absent while it is not registered or not restored yet; the frame
+ * then shows the routed page as it is.
+ */
+import { defineDependencies } from '@core/dependencies/dependency_context';
+import type { GlobalModel } from '@core/models/global_model';
+import type { GlobalActivityTracker } from '@core/services/global_activity_tracker';
+import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
+import type { MyRoute } from '@core/routing/my_route';
+import type { ObservableFlag } from '@core/services/internet_connection_status_service';
+import type { PinManagerCubit, UserInformationCubit, UserPermissionService } from '@features/session';
+import type { AuthLoginBloc } from '@features/sign_in';
+import type { SyncTicketManagerCubit } from '@features/ticket';
+import type { BottomNavigationCubit } from '../logic/bottom_navigation_cubit';
+import type { UpdateDataCubit } from '../logic/update_data_cubit';
+import type { LinklyStatusMessage } from './banners/linkly_status_message';
+import type { SideBarServices } from './sidebar/side_bar';
+
+export interface ShellDependencies {
+  readonly session: UserInformationCubit | undefined;
+  readonly pinLock: PinManagerCubit | undefined;
+  readonly tabs: BottomNavigationCubit | undefined;
+  readonly updateData: UpdateDataCubit | undefined;
+  readonly globalModel: GlobalModel;
+  /** The inactivity auto-lock the scaffold runs. */
+  readonly tracker: GlobalActivityTracker;
+  readonly permissions: UserPermissionService;
+  readonly routeTracker: CurrentRouteTrackerService;
+  /** The root navigator the frame's tabs and menu navigate with. */
+  readonly route: MyRoute;
+  /** The app's online flag the banners show. */
+  readonly connection: ObservableFlag;
+  /** The Linkly terminal's message the banners show. */
+  readonly linklyMessage: LinklyStatusMessage;
+  readonly sideBar: SideBarServices;
+  /** Writes a preference and tells once it is written (the banners' offline-mode switch). */
+  readonly setPreference: (key: string, value: boolean, onSuccess: () => void) => Promise<void>;
+  /** The sign-in holder the offline banner's "login" uses. */
+  readonly signIn: AuthLoginBloc | undefined;
+  /** The offline-ticket replay that "SYNC" runs. */
+  readonly sync: SyncTicketManagerCubit | undefined;
+}
+
+export const shellDependencies = defineDependencies<ShellDependencies>('shell');
