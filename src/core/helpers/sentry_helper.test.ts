@@ -1,4 +1,5 @@
 import { AxiosError, CanceledError } from 'axios';
+import { NamedState } from '@core/cubit/named_state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cancelledRequestException, ServerException } from '@core/errors/server_exception';
 import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
@@ -283,6 +284,16 @@ describe('free and payment-state breadcrumbs', () => {
     helper.breadcrumb('Session', 'Connection', 'Offline', { level: 'warning' });
     expect(reporter.breadcrumbs[1]).toMatchObject({ type: 'error', level: 'warning' });
     expect(reporter.breadcrumbs[1]).not.toHaveProperty('data');
+  });
+
+  it('names a state by its own name where a minified build renamed its class', () => {
+    class e extends NamedState {
+      constructor(readonly props: unknown[]) {
+        super('PurchaseFailed');
+      }
+    }
+    helper.paymentStateBreadcrumb('SPI', new e(['Card was declined by the bank']));
+    expect(reporter.breadcrumbs[0]).toMatchObject({ message: 'SPI State: PurchaseFailed - Card was declined by the bank', level: 'warning' });
   });
 
   class PurchaseFailed {

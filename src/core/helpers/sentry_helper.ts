@@ -7,6 +7,7 @@
  *
  * Until start-up gives it a started client, every report, breadcrumb and scope change is a no-op.
  */
+import { NamedState } from '@core/cubit/named_state';
 import { AppScheduler } from './scheduler';
 import {
   disabledErrorReporter,
@@ -138,6 +139,8 @@ function nowSeconds(): number {
 }
 
 function typeName(value: unknown): string {
+  // A minified build renames classes: a state's own name is the one that survives it.
+  if (value instanceof NamedState) return value.stateName;
   if (value === null) return 'Null';
   if (typeof value !== 'object') return typeof value;
   const ctor = (value as { constructor?: { name?: unknown } }).constructor;
