@@ -47,6 +47,15 @@ describe('web secure key store', () => {
     sealed[sealed.length - 1] ^= 1;
     await expect(b.decrypt(sealed)).rejects.toThrow(/cannot be opened/);
   });
+
+  it('refuses clearly on a page the browser gives no Web Crypto (not a secure context)', async () => {
+    vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array) => a });
+    try {
+      await expect(new WebSecureKeyStore(`keys_${Math.random()}`).encrypt(new Uint8Array([1]))).rejects.toThrow(/not a secure context/);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('url launcher and audio', () => {

@@ -29,6 +29,10 @@ export class WebSecureKeyStore implements SecureKeyStore {
 
   private installationKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
+      // Browsers offer Web Crypto only to secure pages; without it no secret could be kept sealed.
+      if (typeof crypto === 'undefined' || crypto.subtle === undefined) {
+        throw new SecureKeyStoreError('this page is not a secure context (HTTPS or localhost), so stored secrets cannot be protected');
+      }
       const db = await this.open();
       const stored: unknown = await db.get('keys', KEY_ENTRY);
       if (stored instanceof CryptoKey) return stored;
