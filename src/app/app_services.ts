@@ -21,6 +21,7 @@ import { LogFlutterService } from '@core/services/log_flutter_service';
 import { ConnectivityHelper } from '@core/services/connectivity_helper';
 import { InternetConnectionStatusService, connectivityPorts } from '@core/services/internet_connection_status_service';
 import { STORED_ADAPTERS } from './register_adapters';
+import { createAppPrinting, type AppPrinting } from './printing_wiring';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import { MyRoute } from '@core/routing/my_route';
@@ -73,6 +74,8 @@ export interface AppServices {
   readonly modalStack: ModalStack;
   /** The root navigator, installed over the app's router. */
   readonly route: MyRoute;
+  /** The print job renderer, the printers' services and the kitchen and checker dispatch. */
+  readonly printing: AppPrinting;
 }
 
 export function createAppServices(): AppServices {
@@ -85,6 +88,7 @@ export function createAppServices(): AppServices {
   const remoteLog = new LogFlutterService();
   // The watch and the one-shot probe share their ports; coming back online flushes the remote log.
   const connectivity = connectivityPorts({ flushRemoteLog: () => void remoteLog.flush() });
+  const repositories = repositoryServices({ api, prefs: preferences, reporter: sentry });
   return {
     globalModel,
     sentry,
@@ -95,7 +99,7 @@ export function createAppServices(): AppServices {
     connectivity: new InternetConnectionStatusService(connectivity),
     connectivityCheck: new ConnectivityHelper(connectivity),
     preferences,
-    repositories: repositoryServices({ api, prefs: preferences, reporter: sentry }),
+    repositories,
     config: new ConfigService(),
     appInformation: new AppInformationService(),
     deviceInformation,
@@ -109,5 +113,6 @@ export function createAppServices(): AppServices {
     routeTracker: new CurrentRouteTrackerService(),
     modalStack,
     route: new MyRoute(modalStack),
+    printing: createAppPrinting({ repositories, preferences }),
   };
 }

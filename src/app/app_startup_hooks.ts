@@ -16,7 +16,7 @@ import { CredentialCipher } from '@features/session';
 import { resetOnFirstStartOfVersion } from './version_reset';
 import { setBlocObserver } from '@core/cubit/bloc_base';
 import { MyBlocObserver } from '@core/cubit/my_bloc_observer';
-import { connectDeviceHost, startReports, wirePrintWorkers, wirePrinting, wireTransport } from './platform_wiring';
+import { connectDeviceHost, startReports, wireTransport } from './platform_wiring';
 import { InjectionContainer } from './injection_container';
 
 export interface AppStartupOptions {
@@ -50,8 +50,6 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       await services.config.init();
       connectDeviceHost(services.config);
       wireTransport(services);
-      wirePrintWorkers();
-      wirePrinting(services);
     },
     loadAppInformation: () => {
       services.appInformation.configure({

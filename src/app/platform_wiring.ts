@@ -1,5 +1,3 @@
-import { CheckerDispatch, PrintFailureLogRepository, PrinterHelper, setEscPosJobRunner, workerJobRunner } from '@features/printing';
-import './print_session_wiring';
 /**
  * Connects the platform services to each other once the stores and the environment are open:
  * the device host bridge, the REST client, the connectivity watch, the remote log and error reports.
@@ -24,28 +22,6 @@ export const PUBLIC_PROBE_URL_KEY = 'PUBLIC_PROBE_URL';
 export function connectDeviceHost(config: ConfigService): void {
   const bridge = createHostBridge(config.read(DEVICE_HOST_URL_KEY));
   if (bridge) NativeBridgeRegistry.set(bridge);
-}
-
-/** In a browser every print job is laid out in a Web Worker of its own; the main thread never lays out a printout. */
-export function wirePrintWorkers(): void {
-  if (typeof Worker === 'undefined') return;
-  setEscPosJobRunner(
-    workerJobRunner(() => {
-      const worker = new Worker(new URL('./workers/esc_pos_render_worker.ts', import.meta.url), { type: 'module' });
-      return { endpoint: worker, terminate: () => worker.terminate() };
-    }),
-  );
-}
-
-/** The print dispatch's failure log on the server and the device's checker slots in the preferences. */
-export function wirePrinting(services: AppServices): void {
-  const prefs = services.preferences;
-  PrinterHelper.printerRepository = new PrintFailureLogRepository({
-    api: services.repositories.api,
-    tokens: { getString: (key) => prefs.getValue(key, 'text') },
-    reporter: services.repositories.reporter,
-  });
-  CheckerDispatch.preferences = { getInt: (key) => (prefs.isReady ? prefs.getValue(key, 'int') : undefined) };
 }
 
 export function wireTransport(services: AppServices): void {

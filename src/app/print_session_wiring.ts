@@ -1,11 +1,11 @@
 /**
  * How print jobs carry the session: the session holder's state, cut down to what printouts read,
  * travels as its saved-session map and is rebuilt in the rendering worker. Printing sees only its own
- * `PrintSession`; this wiring is the one place that knows the state stands behind it. Imported for its
- * effect by every thread that packs or renders print jobs.
+ * `PrintSession`; this wiring is the one place that knows the state stands behind it. The app's
+ * renderer packs jobs with it, and each rendering worker rebuilds their sessions with it.
  */
 import { MenuInformationModel } from '@features/catalogue';
-import { installPrintSessionTransport, type PrintSessionTransport } from '@features/printing';
+import type { PrintSessionTransport } from '@features/printing';
 import { UserInformationDefinedState } from '@features/session';
 
 /**
@@ -54,5 +54,3 @@ export const printSessionTransport: PrintSessionTransport = {
   pack: (session) => (session instanceof UserInformationDefinedState ? reducedPrintSession(session).toJson() : undefined),
   unpack: (packed) => UserInformationDefinedState.fromJson(packed),
 };
-
-installPrintSessionTransport(printSessionTransport);

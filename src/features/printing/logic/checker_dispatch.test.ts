@@ -6,21 +6,20 @@ import { GlobalModel } from '@core/models/global_model';
 import type { JsonMap } from '@core/helpers/readers';
 import type { EscPosJobPayload } from './esc_pos_job_arguments';
 import { escPosRenderers } from './esc_pos_renderer_registry';
-import { EscPosService } from './esc_pos_service';
-import { CheckerDispatch, type CheckerPreferences } from './checker_dispatch';
+import { CheckerDispatch, type CheckerDispatchOptions, type CheckerPreferences } from './checker_dispatch';
 import { groupCheckerItems } from './checker_dispatch_grouping';
-import { BuiltInDocketPrinters } from './kitchen_dispatch_built_in';
+import type { BuiltInDocketPrinter } from './kitchen_dispatch_built_in';
 import { docketLineOf } from './kitchen_dispatch_lines';
-import { defaultGroupingRunner } from './kitchen_dispatch_grouping_runner';
+import type { PrinterHelper } from './printer_helper';
 import {
   component,
-  connectorOver,
   dispatchSession,
   docketTicket,
   fakePrinters,
   group,
   lan,
   plain,
+  printersOver,
   recordFailureLog,
   setMenu,
   textDocketLayout,
@@ -32,27 +31,27 @@ import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 let printers: ReturnType<typeof fakePrinters>;
 let posts: string[];
 let prefs: Map<string, number>;
-const originalConnector = EscPosService.connectorFactory;
-const originalPreferences = CheckerDispatch.preferences;
+let helper: PrinterHelper;
+let preferences: CheckerPreferences;
+let dispatch: CheckerDispatch;
+/** A dispatch over this test's printers and preferences, with whatever else the case gives it. */
+const dispatchWith = (over: Partial<CheckerDispatchOptions> = {}) => new CheckerDispatch({ printers: helper, preferences, ...over });
 
 beforeAll(() => escPosRenderers.register('printChecker', textDocketLayout));
 afterAll(() => escPosRenderers.unregister('printChecker'));
 beforeEach(() => {
   AppScheduler.set(new ImmediateScheduler());
   printers = fakePrinters();
-  EscPosService.connectorFactory = connectorOver(printers.channel);
-  posts = recordFailureLog();
+  const log = recordFailureLog();
+  posts = log.posts;
+  helper = printersOver(printers.channel, log.failureLog);
   prefs = new Map();
   const p: CheckerPreferences = { getInt: (key) => prefs.get(key) };
-  CheckerDispatch.preferences = p;
+  preferences = p;
+  dispatch = dispatchWith();
 });
 afterEach(() => {
   AppScheduler.reset();
-  EscPosService.connectorFactory = originalConnector;
-  CheckerDispatch.preferences = originalPreferences;
-  CheckerDispatch.groupingRunner = defaultGroupingRunner;
-  CheckerDispatch.fineDiningChecker = undefined;
-  BuiltInDocketPrinters.current = undefined;
 });
 
 const received = () => printers.received.map((r) => `${r.port}: ${r.text}`);
@@ -77,7 +76,7 @@ function checkerText(ls: readonly TicketItemModel[], giftVouchers = false): stri
 describe('checker printer group', () => {
   it('prints every line on each active printer of the selected group, in the session\'s printer order, all copies of one first', async () => {
     prefs.set('selectedCheckerGroupId', 20);
-    await CheckerDispatch.printChecker(docketTicket(lines()), false, session());
+    await dispatch.printChecker(docketTicket(lines()), false, session());
     expect(received()).toEqual([
       '9005: copy 0 | Non Course: 1x Soup, 1x Beer',
       '9005: copy 1 | Non Course: 1x Soup, 1x Beer',
@@ -87,18 +86,18 @@ describe('checker printer group', () => {
   });
 
   it('falls back to the device\'s app setting when no preference is set', async () => {
-    await CheckerDispatch.printChecker(docketTicket(lines()), false, session({ appSettings: { checkerPrinterGroupId: 21 } }));
+    await dispatch.printChecker(docketTicket(lines()), false, session({ appSettings: { checkerPrinterGroupId: 21 } }));
     expect(received()).toEqual(['9008: copy 0 | Non Course: 1x Soup, 1x Beer']);
   });
 
   it('uses only the reprint slot on a reprint, even when the normal slot is set', async () => {
     prefs.set('selectedCheckerGroupId', 20);
     prefs.set('reprintCheckerPrinterGroup', 21);
-    await CheckerDispatch.printChecker(docketTicket(lines()), false, session(), { isReprint: true });
+    await dispatch.printChecker(docketTicket(lines()), false, session(), { isReprint: true });
     expect(received()).toEqual(['9008: copy 0 | Non Course: 1x Soup, 1x Beer']);
     prefs.delete('reprintCheckerPrinterGroup');
     printers.received.length = 0;
-    await CheckerDispatch.printChecker(docketTicket(lines()), false, session(), { isReprint: true });
+    await dispatch.printChecker(docketTicket(lines()), false, session(), { isReprint: true });
     expect(received()).toEqual([]);
   });
 
@@ -110,7 +109,7 @@ describe('checker printer group', () => {
     ['a group that no longer exists', 99],
   ])('prints nothing for %s', async (_label, id) => {
     if (id !== undefined) prefs.set('selectedCheckerGroupId', id);
-    await CheckerDispatch.printChecker(docketTicket(lines()), false, session());
+    await dispatch.printChecker(docketTicket(lines()), false, session());
     expect(received()).toEqual([]);
   });
 
@@ -122,7 +121,7 @@ describe('checker printer group', () => {
       device = new GlobalModel();
       jobs.length = 0;
       prefs.set('selectedCheckerGroupId', 0);
-      BuiltInDocketPrinters.current = {
+      const builtIn: BuiltInDocketPrinter = {
         get isM20Device() {
           return device.isM20Device;
         },
@@ -135,17 +134,18 @@ describe('checker printer group', () => {
           return Promise.resolve();
         },
       };
+      dispatch = dispatchWith({ builtIn });
     });
 
     it('prints on the built-in printer with its own copy count', async () => {
       device.isM20Device = true;
-      await CheckerDispatch.printChecker(docketTicket(lines()), false, session({ configMap: { PRINTER_NATIVE_COPY: '3' } }));
+      await dispatch.printChecker(docketTicket(lines()), false, session({ configMap: { PRINTER_NATIVE_COPY: '3' } }));
       expect(jobs.map((p) => p['duplicateNumber'])).toEqual([0, 1, 2]);
       expect(received()).toEqual([]);
     });
 
     it('prints nothing on a terminal without a built-in printer', async () => {
-      await CheckerDispatch.printChecker(docketTicket(lines()), false, session());
+      await dispatch.printChecker(docketTicket(lines()), false, session());
       expect(jobs).toEqual([]);
     });
   });
@@ -153,7 +153,7 @@ describe('checker printer group', () => {
   it('never fails the caller for a printer that is down: the failure is logged and the next printer still prints', async () => {
     prefs.set('selectedCheckerGroupId', 20);
     printers.down.add(9005);
-    await expect(CheckerDispatch.printChecker(docketTicket(lines()), false, session())).resolves.toBeUndefined();
+    await expect(dispatch.printChecker(docketTicket(lines()), false, session())).resolves.toBeUndefined();
     expect(received()).toEqual(['9006: copy 0 | Non Course: 1x Soup, 1x Beer', '9006: copy 1 | Non Course: 1x Soup, 1x Beer']);
     await Promise.resolve();
     expect(posts.length).toBeGreaterThan(0);
@@ -162,20 +162,22 @@ describe('checker printer group', () => {
   it('hands a fine-dining table ticket to the fine-dining path with the group\'s printers and copies', async () => {
     prefs.set('selectedCheckerGroupId', 21);
     const calls: unknown[][] = [];
-    CheckerDispatch.fineDiningChecker = (_t, original, _s, ps, noNew, reprint, copies) => {
-      calls.push([original?.barcode, ps.map((p) => p.raw['id']), noNew, reprint, copies]);
-      return Promise.resolve();
-    };
+    dispatch = dispatchWith({
+      fineDiningChecker: (_t, original, _s, ps, noNew, reprint, copies) => {
+        calls.push([original?.barcode, ps.map((p) => p.raw['id']), noNew, reprint, copies]);
+        return Promise.resolve();
+      },
+    });
     const t = docketTicket(lines(), { fkService: 1 });
-    await CheckerDispatch.printChecker(t, true, session({ configMap: { POS_ENV: 'FINEDINING' } }), { originalTicket: t });
+    await dispatch.printChecker(t, true, session({ configMap: { POS_ENV: 'FINEDINING' } }), { originalTicket: t });
     expect(calls).toEqual([['B-1', [8], true, false, undefined]]);
     expect(received()).toEqual([]);
   });
 
   it('lets an error of the grouping reach the caller', async () => {
     prefs.set('selectedCheckerGroupId', 21);
-    CheckerDispatch.groupingRunner = () => Promise.reject(new Error('worker died'));
-    await expect(CheckerDispatch.printChecker(docketTicket(lines()), false, session())).rejects.toThrow('worker died');
+    dispatch = dispatchWith({ groupingRunner: () => Promise.reject(new Error('worker died')) });
+    await expect(dispatch.printChecker(docketTicket(lines()), false, session())).rejects.toThrow('worker died');
   });
 });
 
@@ -183,7 +185,7 @@ describe('checker grouping', () => {
   it('prints nothing for a ticket whose lines are all voided', async () => {
     prefs.set('selectedCheckerGroupId', 21);
     const t = docketTicket([plain('Soup', 11, { voidReason: VOIDED }), setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 11)], { voidReason: VOIDED })]);
-    await CheckerDispatch.printChecker(t, false, session());
+    await dispatch.printChecker(t, false, session());
     expect(received()).toEqual([]);
   });
 

@@ -7,7 +7,8 @@ import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
 import { isDineIn, isTableOrder } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
 import type { CheckerGrouping, CheckerGroupingInput } from './checker_dispatch_grouping';
-import { BuiltInDocketPrinters, builtInPrinterCopies } from './kitchen_dispatch_built_in';
+import type { DocketDispatchOptions } from './docket_dispatch_options';
+import { builtInPrinterCopies, type BuiltInDocketPrinter } from './kitchen_dispatch_built_in';
 import { docketLineOf } from './kitchen_dispatch_lines';
 import { defaultGroupingRunner, type DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
 import { PrinterHelper, type PrintFunction } from './printer_helper';
@@ -19,10 +20,8 @@ export interface CheckerPreferences {
   getInt(key: string): number | undefined;
 }
 
-/** Until the app installs its preferences, no slot is set on the device. */
-const noPreferences: CheckerPreferences = { getInt: () => undefined };
 
-/** The fine-dining checker path, which its own module installs. */
+/** The fine-dining checker path, which its own module provides. */
 export type FineDiningCheckerPath = (
   ticket: TicketModel,
   originalTicket: TicketModel | null | undefined,
@@ -38,26 +37,43 @@ export interface CheckerPrintOptions {
   readonly originalTicket?: TicketModel | null | undefined;
 }
 
-export class CheckerDispatch {
-  static preferences: CheckerPreferences = noPreferences;
-  static groupingRunner: DocketGroupingRunner = defaultGroupingRunner;
-  static fineDiningChecker: FineDiningCheckerPath | undefined = undefined;
+export interface CheckerDispatchOptions extends DocketDispatchOptions {
+  /** The device's checker slots. */
+  readonly preferences: CheckerPreferences;
+  /** Without one, a fine-dining table ticket prints no checker. */
+  readonly fineDiningChecker?: FineDiningCheckerPath | undefined;
+}
 
-  /** The device's checker printer group id; negative when the device prints no checker. */
-  static checkerGroupId(session: PrintDispatchSession | null | undefined, isReprint: boolean): number {
-    const settings = session?.deviceSettings?.appSettings;
-    if (isReprint) return CheckerDispatch.preferences.getInt('reprintCheckerPrinterGroup') ?? settings?.reprintCheckerPrinterGroup ?? -1;
-    return CheckerDispatch.preferences.getInt('selectedCheckerGroupId') ?? settings?.checkerPrinterGroupId ?? -1;
+export class CheckerDispatch {
+  private readonly printers: PrinterHelper;
+  private readonly builtIn: BuiltInDocketPrinter | undefined;
+  private readonly groupingRunner: DocketGroupingRunner;
+  private readonly preferences: CheckerPreferences;
+  private readonly fineDiningChecker: FineDiningCheckerPath | undefined;
+
+  constructor(options: CheckerDispatchOptions) {
+    this.printers = options.printers;
+    this.builtIn = options.builtIn;
+    this.groupingRunner = options.groupingRunner ?? defaultGroupingRunner;
+    this.preferences = options.preferences;
+    this.fineDiningChecker = options.fineDiningChecker;
   }
 
-  static async printChecker(
+  /** The device's checker printer group id; negative when the device prints no checker. */
+  checkerGroupId(session: PrintDispatchSession | null | undefined, isReprint: boolean): number {
+    const settings = session?.deviceSettings?.appSettings;
+    if (isReprint) return this.preferences.getInt('reprintCheckerPrinterGroup') ?? settings?.reprintCheckerPrinterGroup ?? -1;
+    return this.preferences.getInt('selectedCheckerGroupId') ?? settings?.checkerPrinterGroupId ?? -1;
+  }
+
+  async printChecker(
     ticket: TicketModel,
     noNewLines: boolean,
     session: PrintDispatchSession | null | undefined,
     options: CheckerPrintOptions = {},
   ): Promise<void> {
     const isReprint = options.isReprint ?? false;
-    const groupId = CheckerDispatch.checkerGroupId(session, isReprint);
+    const groupId = this.checkerGroupId(session, isReprint);
     if (groupId < 0) return;
     if (PrinterHelper.isInactivePrinterGroup(session, groupId)) return;
     const group = (session?.printerGroupModel ?? []).find((g) => printerGroupFields(g).id === groupId);
@@ -70,22 +86,22 @@ export class CheckerDispatch {
     const copies = printers.length > 0 ? (group === undefined ? undefined : printerGroupFields(group).copies) : builtInPrinterCopies(session);
     const services = session?.allServices ?? [];
     if ((isDineIn(ticket, services) || isTableOrder(ticket, services)) && getPosEnvType(session?.config?.posEnv) === PosEnvType.fineDining) {
-      const fineDining = CheckerDispatch.fineDiningChecker;
+      const fineDining = this.fineDiningChecker;
       if (fineDining !== undefined) await fineDining(ticket, options.originalTicket, session, printers, noNewLines, isReprint, copies);
       return;
     }
-    await CheckerDispatch.printStandardChecker(ticket, session, printers, isReprint, { copies });
+    await this.printStandardChecker(ticket, session, printers, isReprint, { copies });
   }
 
   /** The standard path; the failed-print history calls it directly with the logged printer. */
-  static async printStandardChecker(
+  async printStandardChecker(
     ticket: TicketModel,
     session: PrintDispatchSession | null | undefined,
     printers: readonly PrinterRecord[],
     isReprint: boolean,
     options: { readonly copies?: number | undefined } = {},
   ): Promise<void> {
-    const grouping = await CheckerDispatch.groupCheckerItems(ticket, session?.config?.useGiftVoucher ?? false);
+    const grouping = await this.groupCheckerItems(ticket, session?.config?.useGiftVoucher ?? false);
     if (grouping.headings.size === 0 && grouping.parentItems.length === 0) return;
     const base = { ticket, session, printerCourseMap: grouping.headings, parentItems: grouping.parentItems };
     if (printers.length > 0) {
@@ -93,7 +109,7 @@ export class CheckerDispatch {
         if (service === undefined || target === undefined) return;
         const fields = printerFields(target);
         const bytes = await service.render('printChecker', { ...base, isCopy, isFallback, duplicateNumber: copyIndex, totalCharPerLine: fields.length });
-        await PrinterHelper.tryPrint(
+        await this.printers.tryPrint(
           !isReprint,
           `Failed to print Checker for Order #${ticket.barcode} on printer ${fields.name}. Tap to retry`,
           target,
@@ -104,24 +120,24 @@ export class CheckerDispatch {
         );
       };
       for (const printer of printers) {
-        await PrinterHelper.handlePrintCopies(printOne, options.copies, session?.printerModel ?? [], { myPrinter: printer });
+        await this.printers.handlePrintCopies(printOne, options.copies, session?.printerModel ?? [], { myPrinter: printer });
       }
       return;
     }
-    const builtIn = BuiltInDocketPrinters.current;
+    const builtIn = this.builtIn;
     if (builtIn === undefined || !builtIn.isM20Device) return;
     const printBuiltIn: PrintFunction = (isCopy, copyIndex) =>
       builtIn.printChecker({ ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex });
-    await PrinterHelper.handlePrintCopies(printBuiltIn, options.copies, []);
+    await this.printers.handlePrintCopies(printBuiltIn, options.copies, []);
   }
 
   /** Groups the lines in the background; an error there reaches the caller. */
-  static groupCheckerItems(ticket: TicketModel, giftVouchers: boolean): Promise<CheckerGrouping> {
+  groupCheckerItems(ticket: TicketModel, giftVouchers: boolean): Promise<CheckerGrouping> {
     const input: CheckerGroupingInput = {
       lines: ticket.ticketItems.map(docketLineOf),
       ticketVoidReason: ticket.voidReason?.toMap(),
       giftVouchers,
     };
-    return CheckerDispatch.groupingRunner('checker', input);
+    return this.groupingRunner('checker', input);
   }
 }

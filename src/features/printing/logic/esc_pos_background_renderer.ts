@@ -7,7 +7,7 @@ import { isJsonMap } from '@core/helpers/readers';
 import { STORED_RECORD_KEY, storedRecordBytes, type EscPosJobPayload } from './esc_pos_job_arguments';
 import { renderEscPosJob, type EscPosRenderJob } from './esc_pos_render_job';
 import type { EscPosRenderWorkerApi } from './esc_pos_render_worker_api';
-import { packPrintSession } from './print_session_transport';
+import { packPrintSession, type PrintSessionTransport } from './print_session_transport';
 
 /** The capability profile every job is rendered with. */
 export const DEFAULT_CAPABILITY_PROFILE = 'default';
@@ -18,7 +18,7 @@ export interface EscPosWorkerHandle {
   terminate(): void;
 }
 
-/** Runs one job; by default in a new Web Worker. */
+/** Runs one job: in the app a new Web Worker per job, elsewhere on the spot. */
 export type EscPosJobRunner = (job: EscPosRenderJob) => Promise<Uint8Array>;
 
 /** A runner that starts a worker per job and talks to it over Comlink. */
@@ -32,16 +32,6 @@ export function workerJobRunner(start: () => EscPosWorkerHandle): EscPosJobRunne
       worker.terminate();
     }
   };
-}
-
-/** Where no worker runner is installed (Node tools and tests): on the spot. */
-const defaultRunner: EscPosJobRunner = (job) => renderEscPosJob(job);
-
-let runner: EscPosJobRunner = defaultRunner;
-
-/** Replaces where jobs run (the app's Web Worker runner, tests); none restores the on-the-spot default. */
-export function setEscPosJobRunner(next: EscPosJobRunner | undefined): void {
-  runner = next ?? defaultRunner;
 }
 
 /** The caller's locale, so that the worker formats dates and numbers as the main thread does. */
@@ -75,21 +65,45 @@ export function toPlainPayloadValue(v: unknown): unknown {
   return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, toPlainPayloadValue(x)]));
 }
 
-/** The job record of a job name and payload: the session as its transport packs it, records as plain maps. */
-export function packEscPosJob(kind: string, payload: EscPosJobPayload, locale: string = currentLocale()): EscPosRenderJob {
+/** The job record of a job name and payload: the session as the transport packs it, records as plain maps. */
+export function packEscPosJob(
+  kind: string,
+  payload: EscPosJobPayload,
+  sessions: PrintSessionTransport | undefined,
+  locale: string = currentLocale(),
+): EscPosRenderJob {
   const packed: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(payload)) {
-    const session = key === 'session' ? packPrintSession(value) : undefined;
+    const session = key === 'session' ? packPrintSession(sessions, value) : undefined;
     packed[key] = session ?? toPlainPayloadValue(value);
   }
   return { kind, payload: packed, profileName: DEFAULT_CAPABILITY_PROFILE, locale };
 }
 
-/** Renders one job in its own background worker; fails with whatever the worker failed with. */
-export function renderEscPosInBackground(kind: string, payload: EscPosJobPayload): Promise<Uint8Array> {
-  try {
-    return runner(packEscPosJob(kind, payload));
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+export interface EscPosBackgroundRendererOptions {
+  /** How a job carries the session; the rendering side rebuilds it with the same transport. */
+  readonly sessions: PrintSessionTransport;
+  /** Where jobs run; by default on the spot over the same transport (Node tools and tests, which have no Web Worker). */
+  readonly runner?: EscPosJobRunner | undefined;
+}
+
+/** The main thread's renderer: packs each job and runs it where it was told to. */
+export class EscPosBackgroundRenderer {
+  private readonly sessions: PrintSessionTransport;
+  private readonly runner: EscPosJobRunner;
+
+  constructor(options: EscPosBackgroundRendererOptions) {
+    const sessions = options.sessions;
+    this.sessions = sessions;
+    this.runner = options.runner ?? ((job) => renderEscPosJob(job, { sessions }));
+  }
+
+  /** Renders one job where its runner runs it (in the app, a Web Worker of its own); fails with whatever the job failed with. */
+  render(kind: string, payload: EscPosJobPayload): Promise<Uint8Array> {
+    try {
+      return this.runner(packEscPosJob(kind, payload, this.sessions));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 }

@@ -1,15 +1,16 @@
 import * as Comlink from 'comlink';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { printSessionTransport } from '@app/print_session_wiring';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { UserInformationDefinedState } from '@features/session/logic/user_information_state';
 import { isJsonMap } from '@core/helpers/readers';
-import { packEscPosJob, renderEscPosInBackground, setEscPosJobRunner, workerJobRunner } from './esc_pos_background_renderer';
+import { EscPosBackgroundRenderer, packEscPosJob, workerJobRunner } from './esc_pos_background_renderer';
 import { InvalidArgumentError } from './esc_pos_job_errors';
 import { ESC_POS_JOB_NAMES } from './esc_pos_job_table';
 import { renderEscPosJob } from './esc_pos_render_job';
 import { escPosRenderWorkerApi } from './esc_pos_render_worker_api';
 import { escPosRenderers } from './esc_pos_renderer_registry';
-import { EscPosService } from './esc_pos_service';
+import { EscPosServiceFactory } from './esc_pos_service';
 import { asText, opensWithBanner, tinyTestLayout } from '../testing/tiny_test_layout';
 
 const voucherPayload = { ticketItem: { id: 5, menuName: 'Gift $50' }, isCopy: false, isFallback: false, totalCharPerLine: 48 };
@@ -23,7 +24,6 @@ afterAll(() => {
   escPosRenderers.unregister('printVoucherCode');
   escPosRenderers.unregister('printReceipt');
 });
-afterEach(() => setEscPosJobRunner(undefined));
 
 async function failure(p: Promise<unknown>): Promise<Error> {
   try {
@@ -41,7 +41,7 @@ function channelRunner(): { runner: ReturnType<typeof workerJobRunner>; started:
   const runner = workerJobRunner(() => {
     count += 1;
     const { port1, port2 } = new MessageChannel();
-    Comlink.expose(escPosRenderWorkerApi, port1);
+    Comlink.expose(escPosRenderWorkerApi(printSessionTransport), port1);
     return {
       endpoint: port2,
       terminate: () => {
@@ -100,11 +100,11 @@ describe('the job table', () => {
 
 describe('rendering in the background', () => {
   it('gives the same bytes through the Comlink worker wrapper as the pure module, one worker per job', async () => {
-    const direct = await renderEscPosJob(packEscPosJob('printVoucherCode', voucherPayload));
+    const direct = await renderEscPosJob(packEscPosJob('printVoucherCode', voucherPayload, printSessionTransport));
     const { runner, started } = channelRunner();
-    setEscPosJobRunner(runner);
-    const first = await renderEscPosInBackground('printVoucherCode', voucherPayload);
-    const fallback = await renderEscPosInBackground('printVoucherCode', { ...voucherPayload, isFallback: true });
+    const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport, runner });
+    const first = await renderer.render('printVoucherCode', voucherPayload);
+    const fallback = await renderer.render('printVoucherCode', { ...voucherPayload, isFallback: true });
     expect([...first]).toEqual([...direct]);
     expect(asText(first)).toContain('voucher copy 0 48 default');
     expect(opensWithBanner(asText(fallback))).toBe(true);
@@ -114,22 +114,22 @@ describe('rendering in the background', () => {
 
   it("hands the worker's failure back to the caller", async () => {
     const { runner } = channelRunner();
-    setEscPosJobRunner(runner);
-    const error = await failure(renderEscPosInBackground('printReceiptt', voucherPayload));
+    const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport, runner });
+    const error = await failure(renderer.render('printReceiptt', voucherPayload));
     expect(error.message).toContain('Unsupported ESC/POS job');
-    const main = EscPosService.forPrinter({ raw: { id: 1, ip: '127.0.0.1' }, toMap: () => ({}) });
+    const main = new EscPosServiceFactory({ renderer }).forPrinter({ raw: { id: 1, ip: '127.0.0.1' }, toMap: () => ({}) });
     expect((await failure(main.render('printVoucherCode', { isCopy: false }))).message).toContain('"ticketItem"');
   });
 
   it('passes a payload without a session unchanged', () => {
-    const packed = packEscPosJob('printVoucherCode', voucherPayload, 'en-AU');
+    const packed = packEscPosJob('printVoucherCode', voucherPayload, printSessionTransport, 'en-AU');
     expect(packed).toEqual({ kind: 'printVoucherCode', payload: voucherPayload, profileName: 'default', locale: 'en-AU' });
   });
 
   it('copies a reduced session: what layouts read, without the catalogue, tenders, staff, printers or the old state', () => {
     const full = completedSession();
     const session = full.withFields({ oldState: full });
-    const packed = packEscPosJob('printReceipt', { ticket: { barcode: 'B1' }, session });
+    const packed = packEscPosJob('printReceipt', { ticket: { barcode: 'B1' }, session }, printSessionTransport);
     const copied = packed.payload['session'];
     expect(isJsonMap(copied)).toBe(true);
     const back = UserInformationDefinedState.fromJson(copied);

@@ -6,6 +6,7 @@ import { EscPosJobArguments, type EscPosJobPayload } from './esc_pos_job_argumen
 import { unsupportedEscPosJob } from './esc_pos_job_errors';
 import { isEscPosJobName } from './esc_pos_job_table';
 import { escPosRenderers, type EscPosRendererRegistry } from './esc_pos_renderer_registry';
+import type { PrintSessionTransport } from './print_session_transport';
 
 /** Everything one job carries into the worker; plain data only. */
 export interface EscPosRenderJob {
@@ -13,6 +14,13 @@ export interface EscPosRenderJob {
   readonly payload: EscPosJobPayload;
   readonly profileName: string;
   readonly locale: string;
+}
+
+/** What the rendering thread brings to a job besides the job itself. */
+export interface EscPosRenderOptions {
+  /** How the job's session is rebuilt; none fails a job that carries one. */
+  readonly sessions?: PrintSessionTransport | undefined;
+  readonly registry?: EscPosRendererRegistry | undefined;
 }
 
 function toBytes(kind: string, out: Uint8Array | readonly number[]): Uint8Array {
@@ -26,12 +34,12 @@ function toBytes(kind: string, out: Uint8Array | readonly number[]): Uint8Array 
 }
 
 /** Finds the job's layout, checks its arguments and renders; every failure ends the job. */
-export async function renderEscPosJob(job: EscPosRenderJob, registry: EscPosRendererRegistry = escPosRenderers): Promise<Uint8Array> {
+export async function renderEscPosJob(job: EscPosRenderJob, options: EscPosRenderOptions = {}): Promise<Uint8Array> {
   const kind = job.kind;
   if (!isEscPosJobName(kind)) throw unsupportedEscPosJob(kind);
   const args = EscPosJobArguments.read(kind, job.payload);
-  const renderer = registry.rendererOf(kind);
+  const renderer = (options.registry ?? escPosRenderers).rendererOf(kind);
   if (renderer === undefined) throw new Error(`No layout is registered for ESC/POS job ${kind}`);
-  const out = await renderer(args, { profileName: job.profileName, locale: job.locale });
+  const out = await renderer(args, { profileName: job.profileName, locale: job.locale, sessions: options.sessions });
   return toBytes(kind, out);
 }

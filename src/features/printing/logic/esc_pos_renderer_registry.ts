@@ -5,6 +5,7 @@
  */
 import type { EscPosJobArguments } from './esc_pos_job_arguments';
 import type { EscPosJobName } from './esc_pos_job_table';
+import type { PrintSessionTransport } from './print_session_transport';
 
 /** What a renderer knows besides the job's own arguments. */
 export interface EscPosRenderContext {
@@ -12,6 +13,8 @@ export interface EscPosRenderContext {
   readonly profileName: string;
   /** The caller's locale (BCP 47), so that dates and numbers print as on the main thread. */
   readonly locale: string;
+  /** How this thread rebuilds a job's session; none fails a job that carries one. */
+  readonly sessions: PrintSessionTransport | undefined;
 }
 
 /** Renders one printout: its complete, framed byte sequence. */

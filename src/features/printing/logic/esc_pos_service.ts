@@ -4,11 +4,12 @@
  * worker it has no printer and no connector, only the capability profile the job came with.
  */
 import { AppScheduler } from '@core/helpers/scheduler';
-import { currentLocale, renderEscPosInBackground } from './esc_pos_background_renderer';
+import { currentLocale, type EscPosBackgroundRenderer } from './esc_pos_background_renderer';
 import type { EscPosJobPayload } from './esc_pos_job_arguments';
 import { renderEscPosJob } from './esc_pos_render_job';
 import { NetworkPrinterConnectorService, PRINTER_CONNECT_TIMEOUT_MS, UnavailablePrinterConnectorService } from './network_printer_connector_service';
 import type { PrinterConnectorService } from './printer_connector_service';
+import type { PrintSessionTransport } from './print_session_transport';
 import { printerFields, type PrinterFields, type PrinterRecord } from './printer_record_fields';
 
 /** Attempts per printout. */
@@ -21,7 +22,8 @@ export type PrinterConnectorFactory = (printer: PrinterFields) => PrinterConnect
 
 /**
  * LAN printers through the host's TCP channel. USB printers are reached by the USB connector of
- * printer management, which start-up installs; until then a USB printout fails and is logged.
+ * printer management, which the app will give the service factory; until then a USB printout fails
+ * and is logged.
  */
 export const defaultPrinterConnectorFactory: PrinterConnectorFactory = (p) =>
   p.connection === 'USB' ? new UnavailablePrinterConnectorService() : new NetworkPrinterConnectorService(p.ip, p.port, PRINTER_CONNECT_TIMEOUT_MS);
@@ -30,25 +32,28 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => AppScheduler.get().setTimeout(resolve, ms));
 }
 
-export class EscPosService {
-  /** How services made on the main thread reach their printers; start-up or tests replace it. */
-  static connectorFactory: PrinterConnectorFactory = defaultPrinterConnectorFactory;
+/** Where a service's printouts are rendered: the main thread's background renderer, or on the spot in the worker. */
+type RenderJob = (kind: string, payload: EscPosJobPayload) => Promise<Uint8Array>;
 
+export class EscPosService {
   private constructor(
     readonly printer: PrinterRecord | undefined,
     /** Present only inside the rendering worker. */
     readonly profileName: string | undefined,
     private readonly connector: PrinterConnectorService | undefined,
+    private readonly renderJob: RenderJob,
   ) {}
 
-  /** The main-thread service bound to a printer. */
-  static forPrinter(printer: PrinterRecord, connectorFactory: PrinterConnectorFactory = EscPosService.connectorFactory): EscPosService {
-    return new EscPosService(printer, undefined, connectorFactory(printerFields(printer)));
+  /** The main-thread service bound to a printer; `EscPosServiceFactory` makes these. */
+  static forPrinter(printer: PrinterRecord, connector: PrinterConnectorService, renderer: EscPosBackgroundRenderer): EscPosService {
+    return new EscPosService(printer, undefined, connector, (kind, payload) => renderer.render(kind, payload));
   }
 
-  /** The worker-side service: no printer, no connector, the job's profile. */
-  static inWorker(profileName: string): EscPosService {
-    return new EscPosService(undefined, profileName, undefined);
+  /** The worker-side service: no printer, no connector, the job's profile and the worker's session transport. */
+  static inWorker(profileName: string, sessions?: PrintSessionTransport): EscPosService {
+    return new EscPosService(undefined, profileName, undefined, (kind, payload) =>
+      renderEscPosJob({ kind, payload, profileName, locale: currentLocale() }, { sessions }),
+    );
   }
 
   /** Runs in the rendering worker (a capability profile is present). */
@@ -61,8 +66,7 @@ export class EscPosService {
    * worker; inside the worker it is rendered on the spot.
    */
   render(kind: string, payload: EscPosJobPayload): Promise<Uint8Array> {
-    if (this.profileName === undefined) return renderEscPosInBackground(kind, payload);
-    return renderEscPosJob({ kind, payload, profileName: this.profileName, locale: currentLocale() });
+    return this.renderJob(kind, payload);
   }
 
   /**
@@ -82,5 +86,27 @@ export class EscPosService {
     if (sent) return true;
     await pause(PRINT_RETRY_PAUSE_MS);
     return this.print(bytes, { retry: retry + 1 });
+  }
+}
+
+export interface EscPosServiceFactoryOptions {
+  /** Where every service's printouts are rendered. */
+  readonly renderer: EscPosBackgroundRenderer;
+  /** How each service reaches its printer; LAN printers over the host's TCP channel by default. */
+  readonly connectors?: PrinterConnectorFactory | undefined;
+}
+
+/** Makes the main thread's service of each printer, all rendering with one renderer. */
+export class EscPosServiceFactory {
+  private readonly renderer: EscPosBackgroundRenderer;
+  private readonly connectors: PrinterConnectorFactory;
+
+  constructor(options: EscPosServiceFactoryOptions) {
+    this.renderer = options.renderer;
+    this.connectors = options.connectors ?? defaultPrinterConnectorFactory;
+  }
+
+  forPrinter(printer: PrinterRecord): EscPosService {
+    return EscPosService.forPrinter(printer, this.connectors(printerFields(printer)), this.renderer);
   }
 }

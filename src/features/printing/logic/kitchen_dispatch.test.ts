@@ -3,19 +3,18 @@ import { AppScheduler } from '@core/helpers/scheduler';
 import { GlobalModel } from '@core/models/global_model';
 import type { EscPosJobPayload } from './esc_pos_job_arguments';
 import { escPosRenderers } from './esc_pos_renderer_registry';
-import { EscPosService } from './esc_pos_service';
 import { KitchenDispatch } from './kitchen_dispatch';
-import { BuiltInDocketPrinters } from './kitchen_dispatch_built_in';
-import { defaultGroupingRunner } from './kitchen_dispatch_grouping_runner';
+import type { BuiltInDocketPrinter } from './kitchen_dispatch_built_in';
+import type { PrinterHelper } from './printer_helper';
 import {
   component,
-  connectorOver,
   dispatchSession,
   docketTicket,
   fakePrinters,
   group,
   lan,
   plain,
+  printersOver,
   recordFailureLog,
   setMenu,
   textDocketLayout,
@@ -26,7 +25,8 @@ import { ImmediateScheduler } from '../testing/immediate_scheduler';
 let printers: ReturnType<typeof fakePrinters>;
 let posts: string[];
 let scheduler: ImmediateScheduler;
-const originalConnector = EscPosService.connectorFactory;
+let helper: PrinterHelper;
+let dispatch: KitchenDispatch;
 
 beforeAll(() => escPosRenderers.register('printKitchen', textDocketLayout));
 afterAll(() => escPosRenderers.unregister('printKitchen'));
@@ -34,14 +34,13 @@ beforeEach(() => {
   scheduler = new ImmediateScheduler();
   AppScheduler.set(scheduler);
   printers = fakePrinters();
-  EscPosService.connectorFactory = connectorOver(printers.channel);
-  posts = recordFailureLog();
+  const log = recordFailureLog();
+  posts = log.posts;
+  helper = printersOver(printers.channel, log.failureLog);
+  dispatch = new KitchenDispatch({ printers: helper });
 });
 afterEach(() => {
   AppScheduler.reset();
-  EscPosService.connectorFactory = originalConnector;
-  KitchenDispatch.groupingRunner = defaultGroupingRunner;
-  BuiltInDocketPrinters.current = undefined;
 });
 
 const received = () => printers.received.map((r) => `${r.port}: ${r.text}`);
@@ -53,7 +52,7 @@ describe('kitchen dispatch', () => {
       printerGroupModel: [group(11, [5], { copies: 2 }), group(12, [6])],
     });
     const t = docketTicket([plain('Chips', 12), setMenu('Lunch', [['Mains', [201]]], [component(201, 'Steak', 11)]), plain('Salad', 11)]);
-    await KitchenDispatch.printKitchen(t, undefined, session, false, false);
+    await dispatch.printKitchen(t, undefined, session, false, false);
     expect(received()).toEqual([
       '9005: copy 0 | Mains: 1x Steak | Non Course: 1x Salad | parents: 1x Lunch',
       '9005: copy 1 | Mains: 1x Steak | Non Course: 1x Salad | parents: 1x Lunch',
@@ -66,7 +65,7 @@ describe('kitchen dispatch', () => {
   it('prints exactly the lines it is handed: a new line, the added quantity of a line and a voided line', async () => {
     const session = dispatchSession({ printerModel: [lan(5)], printerGroupModel: [group(11, [5])] });
     const t = docketTicket([plain('Soup', 11), plain('Bread', 11, { qty: 2 }), plain('Wine', 11, { voidReason: VOIDED })]);
-    await KitchenDispatch.printKitchen(t, t, session, false, false);
+    await dispatch.printKitchen(t, t, session, false, false);
     expect(received()).toEqual(['9005: copy 0 | Non Course: 1x Soup, 2x Bread, 1x Wine [void]']);
   });
 
@@ -76,7 +75,7 @@ describe('kitchen dispatch', () => {
       printerGroupModel: [group(11, [5]), group(12, [6]), group(13, [5], { active: false }), group(14, [9])],
     });
     const t = docketTicket([plain('Soup', 11), plain('Beer', 12), plain('Tea', 13), plain('Cake', 14)]);
-    await KitchenDispatch.printKitchen(t, undefined, session, false, false);
+    await dispatch.printKitchen(t, undefined, session, false, false);
     expect(received()).toEqual(['9005: copy 0 | Non Course: 1x Soup']);
   });
 
@@ -88,7 +87,7 @@ describe('kitchen dispatch', () => {
     });
     printers.down.add(9005);
     const t = docketTicket([plain('Soup', 11), plain('Beer', 12)]);
-    await expect(KitchenDispatch.printKitchen(t, undefined, session, false, false)).resolves.toBeUndefined();
+    await expect(dispatch.printKitchen(t, undefined, session, false, false)).resolves.toBeUndefined();
     expect(received()).toEqual(['9007: copy 0 | fallback | Non Course: 1x Soup', '9006: copy 0 | Non Course: 1x Beer']);
     await Promise.resolve();
     expect(posts).toEqual(['/log-print']);
@@ -97,14 +96,14 @@ describe('kitchen dispatch', () => {
   it('does not log a failure of a reprint, and a printer without fallback just drops the docket', async () => {
     const session = dispatchSession({ printerModel: [lan(5)], printerGroupModel: [group(11, [5], { copies: 2 })] });
     printers.down.add(9005);
-    await KitchenDispatch.printKitchen(docketTicket([plain('Soup', 11)]), undefined, session, true, false);
+    await dispatch.printKitchen(docketTicket([plain('Soup', 11)]), undefined, session, true, false);
     expect(received()).toEqual([]);
     expect(posts).toEqual([]);
   });
 
   it('on a retry of a logged failure prints only on the failed printer', async () => {
     const session = dispatchSession({ printerModel: [lan(5), lan(6)], printerGroupModel: [group(11, [5, 6])] });
-    await KitchenDispatch.printKitchen(docketTicket([plain('Soup', 11)]), undefined, session, true, false, { failedPrinters: [lan(6)] });
+    await dispatch.printKitchen(docketTicket([plain('Soup', 11)]), undefined, session, true, false, { failedPrinters: [lan(6)] });
     expect(received()).toEqual(['9006: copy 0 | Non Course: 1x Soup']);
   });
 
@@ -115,7 +114,7 @@ describe('kitchen dispatch', () => {
     beforeEach(() => {
       device = new GlobalModel();
       builtInJobs.length = 0;
-      BuiltInDocketPrinters.current = {
+      const builtIn: BuiltInDocketPrinter = {
         get isM20Device() {
           return device.isM20Device;
         },
@@ -128,6 +127,7 @@ describe('kitchen dispatch', () => {
         },
         printChecker: () => Promise.reject(new Error('not used')),
       };
+      dispatch = new KitchenDispatch({ printers: helper, builtIn });
     });
     const session = () =>
       dispatchSession({
@@ -138,7 +138,7 @@ describe('kitchen dispatch', () => {
 
     it('prints on the built-in printer of a terminal that has one, with its own copy count', async () => {
       device.isM20Device = true;
-      await KitchenDispatch.printKitchen(docketTicket([plain('Soup', 0), plain('Beer', 11)]), undefined, session(), false, true);
+      await dispatch.printKitchen(docketTicket([plain('Soup', 0), plain('Beer', 11)]), undefined, session(), false, true);
       expect(builtInJobs.map((p) => [p['isCopy'], p['duplicateNumber'], p['isTransferItem'], p['isC20']])).toEqual([
         [false, 0, true, false],
         [true, 1, true, false],
@@ -147,15 +147,15 @@ describe('kitchen dispatch', () => {
     });
 
     it('is skipped without error on a terminal without a built-in printer', async () => {
-      await KitchenDispatch.printKitchen(docketTicket([plain('Soup', 0), plain('Beer', 11)]), undefined, session(), false, false);
+      await dispatch.printKitchen(docketTicket([plain('Soup', 0), plain('Beer', 11)]), undefined, session(), false, false);
       expect(builtInJobs).toEqual([]);
       expect(received()).toEqual(['9005: copy 0 | Non Course: 1x Beer']);
     });
   });
 
   it('lets an error of the grouping reach the caller', async () => {
-    KitchenDispatch.groupingRunner = () => Promise.reject(new Error('worker died'));
+    dispatch = new KitchenDispatch({ printers: helper, groupingRunner: () => Promise.reject(new Error('worker died')) });
     const session = dispatchSession({ printerModel: [lan(5)], printerGroupModel: [group(11, [5])] });
-    await expect(KitchenDispatch.printKitchen(docketTicket([plain('Soup', 11)]), undefined, session, false, false)).rejects.toThrow('worker died');
+    await expect(dispatch.printKitchen(docketTicket([plain('Soup', 11)]), undefined, session, false, false)).rejects.toThrow('worker died');
   });
 });

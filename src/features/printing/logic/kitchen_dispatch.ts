@@ -5,7 +5,8 @@
  */
 import type { PrintDispatchSession } from './print_session';
 import type { TicketModel } from '@features/ticket';
-import { BuiltInDocketPrinters, builtInPrinterCopies } from './kitchen_dispatch_built_in';
+import type { DocketDispatchOptions } from './docket_dispatch_options';
+import { builtInPrinterCopies, type BuiltInDocketPrinter } from './kitchen_dispatch_built_in';
 import { docketKeyPrinter, type KitchenGroup, type KitchenGrouping, type KitchenGroupingInput } from './kitchen_dispatch_grouping';
 import { docketLineOf } from './kitchen_dispatch_lines';
 import { defaultGroupingRunner, type DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
@@ -19,10 +20,17 @@ export interface KitchenPrintOptions {
 }
 
 export class KitchenDispatch {
-  /** Where the grouping runs; a worker host or a test may replace it. */
-  static groupingRunner: DocketGroupingRunner = defaultGroupingRunner;
+  private readonly printers: PrinterHelper;
+  private readonly builtIn: BuiltInDocketPrinter | undefined;
+  private readonly groupingRunner: DocketGroupingRunner;
 
-  static async printKitchen(
+  constructor(options: DocketDispatchOptions) {
+    this.printers = options.printers;
+    this.builtIn = options.builtIn;
+    this.groupingRunner = options.groupingRunner ?? defaultGroupingRunner;
+  }
+
+  async printKitchen(
     ticket: TicketModel,
     ticketOriginal: TicketModel | null | undefined,
     session: PrintDispatchSession | null | undefined,
@@ -33,7 +41,7 @@ export class KitchenDispatch {
     const sessionPrinters = session?.printerModel ?? [];
     const activeGroups = (session?.printerGroupModel ?? []).filter((g) => printerGroupFields(g).active);
     const activePrinters = sessionPrinters.filter((p) => printerFields(p).active);
-    const grouping = await KitchenDispatch.groupKitchenItems(
+    const grouping = await this.groupKitchenItems(
       ticket,
       activeGroups,
       activePrinters,
@@ -47,11 +55,11 @@ export class KitchenDispatch {
       const printerPart = docketKeyPrinter(key);
       const base = { ticket, originalTicket: ticketOriginal ?? null, session, printerCourseMap: headings, parentItems, isReprint, isTransferItem };
       if (printerPart === '0') {
-        const builtIn = BuiltInDocketPrinters.current;
+        const builtIn = this.builtIn;
         if (builtIn === undefined || !builtIn.isM20Device) continue;
         const printBuiltIn: PrintFunction = (isCopy, copyIndex) =>
           builtIn.printKitchen({ ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex });
-        await PrinterHelper.handlePrintCopies(printBuiltIn, builtInPrinterCopies(session), []);
+        await this.printers.handlePrintCopies(printBuiltIn, builtInPrinterCopies(session), []);
         continue;
       }
       const printer = activePrinters.find((p) => String(printerFields(p).id) === printerPart);
@@ -66,7 +74,7 @@ export class KitchenDispatch {
           duplicateNumber: copyIndex,
           totalCharPerLine: fields.length,
         });
-        await PrinterHelper.tryPrint(
+        await this.printers.tryPrint(
           !isReprint,
           `Failed to print Kitchen for Order #${ticket.barcode} on printer ${fields.name}. Tap to retry`,
           target,
@@ -76,12 +84,12 @@ export class KitchenDispatch {
           PrintingType.kitchen,
         );
       };
-      await PrinterHelper.handlePrintCopies(printOne, grouping.copies.get(printerFields(printer).id ?? -1), sessionPrinters, { myPrinter: printer });
+      await this.printers.handlePrintCopies(printOne, grouping.copies.get(printerFields(printer).id ?? -1), sessionPrinters, { myPrinter: printer });
     }
   }
 
   /** Groups the lines into dockets in the background; an error there reaches the caller. */
-  static groupKitchenItems(
+  groupKitchenItems(
     ticket: TicketModel,
     activeGroups: readonly PrinterGroupRecord[],
     activePrinters: readonly PrinterRecord[],
@@ -102,6 +110,6 @@ export class KitchenDispatch {
       separateDockets,
       giftVouchers,
     };
-    return KitchenDispatch.groupingRunner('kitchen', input);
+    return this.groupingRunner('kitchen', input);
   }
 }

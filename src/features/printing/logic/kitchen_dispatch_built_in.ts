@@ -1,7 +1,7 @@
 /**
  * The built-in printer's side of the docket dispatch. Its layouts and worker belong to the
- * built-in printer's own module, which installs itself here at start-up; until one is installed,
- * dockets for the built-in printer are not printed.
+ * built-in printer's own module, which the app gives the dispatch; without one, dockets for the
+ * built-in printer are not printed.
  */
 import type { PrintDispatchSession } from './print_session';
 import type { EscPosJobPayload } from './esc_pos_job_arguments';
@@ -14,10 +14,6 @@ export interface BuiltInDocketPrinter {
   readonly isM20Wide: boolean;
   printKitchen(payload: EscPosJobPayload): Promise<void>;
   printChecker(payload: EscPosJobPayload): Promise<void>;
-}
-
-export class BuiltInDocketPrinters {
-  static current: BuiltInDocketPrinter | undefined = undefined;
 }
 
 /** The built-in printer's copy count: the branch's "PRINTER_NATIVE_COPY", else 1. */

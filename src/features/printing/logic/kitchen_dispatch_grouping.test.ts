@@ -3,7 +3,7 @@ import type { PrinterGroupModel } from '@features/session/logic/session_stand_in
 import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { KitchenDispatch } from './kitchen_dispatch';
 import type { KitchenGrouping } from './kitchen_dispatch_grouping';
-import { component, docketTicket, group, lan, plain, setMenu, VOIDED } from '../testing/kitchen_dispatch_test_support';
+import { component, docketTicket, fakePrinters, group, lan, plain, printersOver, setMenu, VOIDED } from '../testing/kitchen_dispatch_test_support';
 import type { PrinterRecord } from './printer_record_fields';
 
 /** Each docket as "key | heading: qty x name, ... | parents: ...". */
@@ -22,13 +22,15 @@ function summary(g: KitchenGrouping): string[] {
 }
 
 const printers = [lan(5), lan(6), lan(7, { fk_printer_fallback: 8 }), lan(8)];
+// The grouping prints nothing: its dispatch's printers are never reached.
+const dispatch = new KitchenDispatch({ printers: printersOver(fakePrinters().channel) });
 
 function grouped(
   lines: readonly TicketItemModel[],
   groups: readonly PrinterGroupModel[],
   o: { separate?: boolean; gift?: boolean; failed?: readonly PrinterRecord[] } = {},
 ): Promise<KitchenGrouping> {
-  return KitchenDispatch.groupKitchenItems(docketTicket(lines), groups, printers, o.failed, o.separate ?? false, o.gift ?? false);
+  return dispatch.groupKitchenItems(docketTicket(lines), groups, printers, o.failed, o.separate ?? false, o.gift ?? false);
 }
 
 describe('kitchen grouping', () => {
@@ -83,7 +85,7 @@ describe('kitchen grouping', () => {
   });
 
   it('marks every line of a voided ticket as voided', async () => {
-    const g = await KitchenDispatch.groupKitchenItems(docketTicket([plain('Soup', 11)], { voidReason: VOIDED }), [group(11, [5])], printers, undefined, false, false);
+    const g = await dispatch.groupKitchenItems(docketTicket([plain('Soup', 11)], { voidReason: VOIDED }), [group(11, [5])], printers, undefined, false, false);
     expect(summary(g)).toEqual(['5 | Non Course: 1x Soup [void]']);
   });
 

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { receiptSession, receiptTicket } from '../testing/receipt_test_support';
 import { packEscPosJob } from './esc_pos_background_renderer';
 import { EscPosJobArguments } from './esc_pos_job_arguments';
-import { installPrintSessionTransport, unpackPrintSession, type PrintSessionTransport } from './print_session_transport';
+import { unpackPrintSession, type PrintSessionTransport } from './print_session_transport';
 import { receiptPrintArgumentsOf } from '../view/receipt_job_arguments';
-
-afterEach(() => installPrintSessionTransport(printSessionTransport));
 
 const payload = (session: unknown) => ({
   ticket: receiptTicket(),
@@ -28,26 +26,24 @@ describe('carrying the session into a print job', () => {
       },
       unpack: (m) => ({ tables: [], areas: [], services: [{ id: 1, name: String(m['packed']) }] }),
     };
-    installPrintSessionTransport(transport);
     const session = receiptSession();
-    const job = packEscPosJob('printReceipt', payload(session), 'en-AU');
+    const job = packEscPosJob('printReceipt', payload(session), transport, 'en-AU');
     expect(seen).toEqual([session]);
     expect(job.payload['session']).toEqual({ packed: true });
-    const args = receiptPrintArgumentsOf(EscPosJobArguments.read('printReceipt', job.payload));
+    const args = receiptPrintArgumentsOf(EscPosJobArguments.read('printReceipt', job.payload), transport);
     expect(args.session?.services).toEqual([{ id: 1, name: 'true' }]);
   });
 
   it('packs a value the transport does not know as plain data, and an absent session as none', () => {
-    const job = packEscPosJob('printReceipt', payload({ note: 'hand-packed' }), 'en-AU');
+    const job = packEscPosJob('printReceipt', payload({ note: 'hand-packed' }), printSessionTransport, 'en-AU');
     expect(job.payload['session']).toEqual({ note: 'hand-packed' });
-    expect(packEscPosJob('printReceipt', payload(undefined), 'en-AU').payload['session']).toBeUndefined();
+    expect(packEscPosJob('printReceipt', payload(undefined), printSessionTransport, 'en-AU').payload['session']).toBeUndefined();
   });
 
   it('fails a job that carries a session when no transport is installed', () => {
-    installPrintSessionTransport(undefined);
-    expect(() => unpackPrintSession({})).toThrow(TypeError);
-    const job = packEscPosJob('printReceipt', payload(receiptSession()), 'en-AU');
-    expect(() => receiptPrintArgumentsOf(EscPosJobArguments.read('printReceipt', job.payload))).toThrow(
+    expect(() => unpackPrintSession(undefined, {})).toThrow(TypeError);
+    const job = packEscPosJob('printReceipt', payload(receiptSession()), undefined, 'en-AU');
+    expect(() => receiptPrintArgumentsOf(EscPosJobArguments.read('printReceipt', job.payload), undefined)).toThrow(
       'A print job carries a session, but no print session transport is installed',
     );
   });

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PrinterGroupModel, PrinterModel } from '@features/session/logic/session_stand_in_records';
 import { AppScheduler } from '@core/helpers/scheduler';
-import { EscPosService } from './esc_pos_service';
+import { printSessionTransport } from '@app/print_session_wiring';
+import { EscPosBackgroundRenderer } from './esc_pos_background_renderer';
+import { EscPosService, EscPosServiceFactory } from './esc_pos_service';
+import type { PrinterConnectorService } from './printer_connector_service';
 import { PrintFailureLogRepository, type PrintFailureLogPorts } from '../data/print_failure_log_repository';
 import { PrinterHelper, type PrintFunction } from './printer_helper';
 import type { PrinterRecord } from './printer_record_fields';
@@ -12,17 +15,21 @@ import { ImmediateScheduler } from '../testing/immediate_scheduler';
 const printer = (id: number, over: Record<string, unknown> = {}): PrinterModel =>
   PrinterModel.fromMap({ id, name: `P${id}`, active: '1', ip: '127.0.0.1', port: 9100, length: 48, connection: 'LAN', ...over });
 
+const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport });
+/** The services of printers reached through this connector. */
+const servicesOver = (connector: PrinterConnectorService) => new EscPosServiceFactory({ renderer, connectors: () => connector });
+// Services whose connector is never used by these print functions.
+const services = servicesOver({ handlePrint: () => Promise.resolve(true) });
+
 let scheduler: ImmediateScheduler;
-const originalFactory = PrinterHelper.serviceFactory;
+let helper: PrinterHelper;
 beforeEach(() => {
   scheduler = new ImmediateScheduler();
   AppScheduler.set(scheduler);
-  // Services whose connector is never used by these print functions.
-  PrinterHelper.serviceFactory = (p) => EscPosService.forPrinter(p, () => ({ handlePrint: () => Promise.resolve(true) }));
+  helper = new PrinterHelper({ services });
 });
 afterEach(() => {
   AppScheduler.reset();
-  PrinterHelper.serviceFactory = originalFactory;
 });
 
 /** A print function that records each call and fails the calls the script names ("A0" = printer A, copy 0). */
@@ -40,14 +47,14 @@ function scripted(failing: (call: string) => boolean): { fn: PrintFunction; call
 describe('handlePrintCopies', () => {
   it.each([0, -2, undefined, null, Number.NaN])('prints one copy for the count %s', async (count) => {
     const { fn, calls } = scripted(() => false);
-    await PrinterHelper.handlePrintCopies(fn, count, [], { myPrinter: printer(1) });
+    await helper.handlePrintCopies(fn, count, [], { myPrinter: printer(1) });
     expect(calls).toEqual(['P1:0']);
     expect(scheduler.waits).toEqual([]);
   });
 
   it('prints three copies in order with a second between them', async () => {
     const { fn, calls } = scripted(() => false);
-    await PrinterHelper.handlePrintCopies(fn, 3, [], { myPrinter: printer(1) });
+    await helper.handlePrintCopies(fn, 3, [], { myPrinter: printer(1) });
     expect(calls).toEqual(['P1:0', 'P1:1 copy', 'P1:2 copy']);
     expect(scheduler.waits).toEqual([1000, 1000]);
   });
@@ -56,7 +63,7 @@ describe('handlePrintCopies', () => {
     const a = printer(1, { fk_printer_fallback: 2 });
     const b = printer(2);
     const { fn, calls } = scripted((c) => c.startsWith('P1'));
-    await PrinterHelper.handlePrintCopies(fn, 3, [a, b], { myPrinter: a });
+    await helper.handlePrintCopies(fn, 3, [a, b], { myPrinter: a });
     expect(calls).toEqual(['P1:0', 'P2:0 fallback', 'P2:1 copy', 'P2:2 copy']);
     // No pause after the retry; a pause after each later copy that printed.
     expect(scheduler.waits).toEqual([1000]);
@@ -69,13 +76,13 @@ describe('handlePrintCopies', () => {
     ['a fallback missing from the list', printer(1, { fk_printer_fallback: 9 }), [printer(2)]],
   ])('drops a failed first copy of a printer with %s and goes on with copy 1 there', async (_label, a, list) => {
     const { fn, calls } = scripted((c) => c === 'P1:0');
-    await PrinterHelper.handlePrintCopies(fn, 2, list, { myPrinter: a });
+    await helper.handlePrintCopies(fn, 2, list, { myPrinter: a });
     expect(calls).toEqual(['P1:0', 'P1:1 copy']);
   });
 
   it('prints a failed later copy once more on the same printer, then the next copy at once', async () => {
     const { fn, calls } = scripted((c) => c === 'P1:1 copy');
-    await PrinterHelper.handlePrintCopies(fn, 3, [printer(1)], { myPrinter: printer(1) });
+    await helper.handlePrintCopies(fn, 3, [printer(1)], { myPrinter: printer(1) });
     expect(calls).toEqual(['P1:0', 'P1:1 copy', 'P1:1 copy fallback', 'P1:2 copy']);
     expect(scheduler.waits).toEqual([1000]);
   });
@@ -83,16 +90,16 @@ describe('handlePrintCopies', () => {
   it('never fails: failed retries, throwing print functions and the built-in printer without retries', async () => {
     const a = printer(1, { fk_printer_fallback: 2 });
     const all = scripted(() => true);
-    await expect(PrinterHelper.handlePrintCopies(all.fn, 2, [a, printer(2)], { myPrinter: a })).resolves.toBeUndefined();
+    await expect(helper.handlePrintCopies(all.fn, 2, [a, printer(2)], { myPrinter: a })).resolves.toBeUndefined();
     expect(all.calls).toEqual(['P1:0', 'P2:0 fallback', 'P2:1 copy', 'P2:1 copy fallback']);
 
     const throwing: PrintFunction = () => {
       throw new Error('layout bug');
     };
-    await expect(PrinterHelper.handlePrintCopies(throwing, 2, [], { myPrinter: a })).resolves.toBeUndefined();
+    await expect(helper.handlePrintCopies(throwing, 2, [], { myPrinter: a })).resolves.toBeUndefined();
 
     const builtIn = scripted(() => true);
-    await PrinterHelper.handlePrintCopies(builtIn.fn, 2, [a], {});
+    await helper.handlePrintCopies(builtIn.fn, 2, [a], {});
     expect(builtIn.calls).toEqual(['none:0 no-service', 'none:1 copy no-service']);
   });
 });
@@ -100,12 +107,12 @@ describe('handlePrintCopies', () => {
 describe('EscPosService.print', () => {
   function serviceAnswering(answers: (boolean | 'throw')[]): { service: EscPosService; attempts: () => number } {
     let n = 0;
-    const service = EscPosService.forPrinter(printer(1), () => ({
+    const service = servicesOver({
       handlePrint: () => {
         const a = answers[n++] ?? false;
         return a === 'throw' ? Promise.reject(new Error('socket')) : Promise.resolve(a);
       },
-    }));
+    }).forPrinter(printer(1));
     return { service, attempts: () => n };
   }
 
@@ -141,27 +148,28 @@ describe('tryPrint', () => {
       tokens: { getString: () => 'token' },
       reporter: { captureWithScope: () => Promise.resolve() },
     };
-    PrinterHelper.printerRepository = new (class extends PrintFailureLogRepository {
+    const failureLog = new (class extends PrintFailureLogRepository {
       override postFailedPrinting(...args: Parameters<PrintFailureLogRepository['postFailedPrinting']>) {
         posted.push({ type: args[1], status: args[2], printer: args[3] });
         return super.postFailedPrinting(...args);
       }
     })(ports);
+    helper = new PrinterHelper({ services, failureLog });
   });
 
-  const failing = () => EscPosService.forPrinter(printer(3), () => ({ handlePrint: () => Promise.resolve(false) }));
+  const failing = () => servicesOver({ handlePrint: () => Promise.resolve(false) }).forPrinter(printer(3));
 
   it('logs a failure when asked, without waiting for the log, and fails with the message', async () => {
-    const error = await PrinterHelper.tryPrint(true, 'Failed to print Bill for Order #B-77 on printer P3. Tap to retry', printer(3), failing(), new Uint8Array([1]), ticket, PrintingType.bill).catch((e: unknown) => e);
+    const error = await helper.tryPrint(true, 'Failed to print Bill for Order #B-77 on printer P3. Tap to retry', printer(3), failing(), new Uint8Array([1]), ticket, PrintingType.bill).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PrintingException);
     expect((error as PrintingException).message).toBe('Failed to print Bill for Order #B-77 on printer P3. Tap to retry');
     expect(posted.map((p) => [p.type, p.status, p.printer.raw['id']])).toEqual([['PRINTBILL', 'ERROR', 3]]);
   });
 
   it('logs nothing for a reprint, and nothing when the bytes went out', async () => {
-    await expect(PrinterHelper.tryPrint(false, 'm', printer(3), failing(), new Uint8Array([1]), ticket, PrintingType.receipt)).rejects.toBeInstanceOf(PrintingException);
-    const ok = EscPosService.forPrinter(printer(3), () => ({ handlePrint: () => Promise.resolve(true) }));
-    await expect(PrinterHelper.tryPrint(true, 'm', printer(3), ok, new Uint8Array([1]), ticket, PrintingType.receipt)).resolves.toBeUndefined();
+    await expect(helper.tryPrint(false, 'm', printer(3), failing(), new Uint8Array([1]), ticket, PrintingType.receipt)).rejects.toBeInstanceOf(PrintingException);
+    const ok = services.forPrinter(printer(3));
+    await expect(helper.tryPrint(true, 'm', printer(3), ok, new Uint8Array([1]), ticket, PrintingType.receipt)).resolves.toBeUndefined();
     expect(posted).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@
  * logged where asked for, and offered for reprint by the failed-print history.
  */
 import { AppScheduler } from '@core/helpers/scheduler';
-import { EscPosService } from './esc_pos_service';
+import type { EscPosService } from './esc_pos_service';
 import type { PrintFailureLogRepository, PrintedTicket } from '../data/print_failure_log_repository';
 import { printerFields, printerGroupFields, type PrinterGroupRecord, type PrinterRecord } from './printer_record_fields';
 import { PrintingException } from './printing_exception';
@@ -27,8 +27,16 @@ export type PrintFunction = (
   isFallback: boolean,
 ) => Promise<void>;
 
-/** Makes the service of a printer; tests may replace it. */
-export type EscPosServiceFactory = (printer: PrinterRecord) => EscPosService;
+/** Makes the service of each printer a printout goes to (`EscPosServiceFactory` in the app). */
+export interface PrinterServices {
+  forPrinter(printer: PrinterRecord): EscPosService;
+}
+
+export interface PrinterHelperOptions {
+  readonly services: PrinterServices;
+  /** The failure log of the print dispatch, over the app's REST client; without one nothing is logged. */
+  readonly failureLog?: PrintFailureLogRepository | undefined;
+}
 
 /** What the activity test reads of the session. */
 export interface PrinterGroupSession {
@@ -57,16 +65,19 @@ async function runCopy(
 }
 
 export class PrinterHelper {
-  static serviceFactory: EscPosServiceFactory = (printer) => EscPosService.forPrinter(printer);
+  private readonly services: PrinterServices;
+  private readonly failureLog: PrintFailureLogRepository | undefined;
 
-  /** The failure log of the print dispatch, which the app installs at start-up over its REST client. */
-  static printerRepository: PrintFailureLogRepository | undefined = undefined;
+  constructor(options: PrinterHelperOptions) {
+    this.services = options.services;
+    this.failureLog = options.failureLog;
+  }
 
   /**
    * Prints `copies` copies (1 when absent or below 1), one after another; completes when every
    * copy has been tried and never fails because of one.
    */
-  static async handlePrintCopies(
+  async handlePrintCopies(
     printFunction: PrintFunction,
     copies: number | null | undefined,
     printers: readonly PrinterRecord[],
@@ -74,7 +85,7 @@ export class PrinterHelper {
   ): Promise<void> {
     const n = copies === null || copies === undefined || !(copies >= 1) ? 1 : Math.trunc(copies);
     try {
-      await PrinterHelper.attemptPrint(n, options.myPrinter, printFunction, printers);
+      await this.attemptPrint(n, options.myPrinter, printFunction, printers);
     } catch {
       // The loop absorbs its own failures; nothing of a printer reaches the caller.
     }
@@ -84,13 +95,13 @@ export class PrinterHelper {
    * The copy loop: a failed first copy moves, with every later copy, to the printer's active
    * fallback printer; a failed later copy is tried once more on the printer that was current.
    */
-  static async attemptPrint(
+  async attemptPrint(
     copies: number,
     myPrinter: PrinterRecord | undefined,
     printFunction: PrintFunction,
     printers: readonly PrinterRecord[],
   ): Promise<void> {
-    let service: EscPosService | undefined = myPrinter === undefined ? undefined : PrinterHelper.serviceFactory(myPrinter);
+    let service: EscPosService | undefined = myPrinter === undefined ? undefined : this.services.forPrinter(myPrinter);
     let printer: PrinterRecord | undefined = myPrinter;
     for (let i = 0; i < copies; i++) {
       const isCopy = i >= 1;
@@ -107,7 +118,7 @@ export class PrinterHelper {
           return f.id !== undefined && f.id === own.fallbackId && f.active;
         });
         if (fallback === undefined || printerFields(fallback).id === own.id) continue;
-        service = PrinterHelper.serviceFactory(fallback);
+        service = this.services.forPrinter(fallback);
         printer = fallback;
       }
       // The retry's own failure is dropped; the next copy starts at once.
@@ -119,7 +130,7 @@ export class PrinterHelper {
    * Sends the bytes; when the printer does not take them, starts the failure log (when asked for,
    * without waiting for it) and fails with `PrintingException` carrying the message.
    */
-  static async tryPrint(
+  async tryPrint(
     shouldLog: boolean,
     message: string,
     printer: PrinterRecord,
@@ -131,7 +142,7 @@ export class PrinterHelper {
     if (await service.print(bytes)) return;
     if (shouldLog) {
       try {
-        void PrinterHelper.printerRepository?.postFailedPrinting(ticket, type, 'ERROR', printer).catch(() => undefined);
+        void this.failureLog?.postFailedPrinting(ticket, type, 'ERROR', printer).catch(() => undefined);
       } catch {
         // The log is best effort: the printout's own failure is what the caller hears about.
       }

@@ -18,10 +18,11 @@ import { WebSocketBridge } from '@core/platform/channels/web';
 import { APIService } from '@core/services/api_service';
 import { makeApiService, startTransportHarness, type TransportHarness } from '@core/services/testing/transport_harness';
 import { waitFor } from '@core/services/testing/wait_for';
-import { packEscPosJob } from './esc_pos_background_renderer';
+import { printSessionTransport } from '@app/print_session_wiring';
+import { EscPosBackgroundRenderer, packEscPosJob } from './esc_pos_background_renderer';
 import { escPosRenderers } from './esc_pos_renderer_registry';
 import { renderEscPosJob } from './esc_pos_render_job';
-import { EscPosService } from './esc_pos_service';
+import { EscPosServiceFactory } from './esc_pos_service';
 import { NetworkPrinterConnectorService } from './network_printer_connector_service';
 import { PrintFailureLogRepository } from '../data/print_failure_log_repository';
 import { PrinterHelper, type PrintFunction } from './printer_helper';
@@ -43,6 +44,8 @@ const reported: string[] = [];
 
 /** The failure log the dispatch is given. */
 let failureLog: PrintFailureLogRepository;
+/** The copy loop over the host's printers, logging to the back-office stand-in. */
+let helper: PrinterHelper;
 
 beforeAll(async () => {
   APIService.developerLog = () => undefined;
@@ -60,7 +63,10 @@ beforeAll(async () => {
   expect(await bridge.open()).toBe(true);
   const transport = new MethodChannel('printer_transport', bridge);
   // A short connect time-out keeps the stalled printer's three attempts quick.
-  EscPosService.connectorFactory = (p) => new NetworkPrinterConnectorService(p.ip, p.port, 150, transport);
+  const services = new EscPosServiceFactory({
+    renderer: new EscPosBackgroundRenderer({ sessions: printSessionTransport }),
+    connectors: (p) => new NetworkPrinterConnectorService(p.ip, p.port, 150, transport),
+  });
   const { api } = makeApiService(harness.base);
   failureLog = new PrintFailureLogRepository({
     api,
@@ -72,7 +78,7 @@ beforeAll(async () => {
       },
     },
   });
-  PrinterHelper.printerRepository = failureLog;
+  helper = new PrinterHelper({ services, failureLog });
 });
 
 afterAll(async () => {
@@ -135,20 +141,20 @@ function receiptPrint(isReprint: boolean): PrintFunction {
       totalCharPerLine: printerFields(target).length ?? 48,
     });
     const message = `Failed to print Receipt for Order #${ticket.barcode} on printer ${printerFields(target).name}. Tap to retry`;
-    await PrinterHelper.tryPrint(!isReprint, message, target, service, bytes, ticket, PrintingType.receipt);
+    await helper.tryPrint(!isReprint, message, target, service, bytes, ticket, PrintingType.receipt);
   };
 }
 
 async function expected(index: number, isFallback: boolean): Promise<string> {
   const payload = { ticket, session: {}, isReprint: false, isCopy: index > 0, duplicateNumber: index, isFallback, totalCharPerLine: 48 };
-  return asText(await renderEscPosJob(packEscPosJob('printReceipt', payload)));
+  return asText(await renderEscPosJob(packEscPosJob('printReceipt', payload, printSessionTransport), { sessions: printSessionTransport }));
 }
 
 describe('printing over the device host', () => {
   it('delivers every copy, each as its own connection with the rendered bytes', async () => {
     const printer = await recordingPrinter();
     const a = lan(1, printer.port);
-    await PrinterHelper.handlePrintCopies(receiptPrint(false), 3, [a], { myPrinter: a });
+    await helper.handlePrintCopies(receiptPrint(false), 3, [a], { myPrinter: a });
     await printer.closed(3);
     expect(printer.received.map((b) => asText(b))).toEqual([await expected(0, false), await expected(1, false), await expected(2, false)]);
     expect(scheduler.waits).toEqual([1000, 1000]);
@@ -160,7 +166,7 @@ describe('printing over the device host', () => {
     const fallback = await recordingPrinter();
     const a = lan(1, refused, { fk_printer_fallback: 2 });
     const b = lan(2, fallback.port);
-    await expect(PrinterHelper.handlePrintCopies(receiptPrint(false), 2, [a, b], { myPrinter: a })).resolves.toBeUndefined();
+    await expect(helper.handlePrintCopies(receiptPrint(false), 2, [a, b], { myPrinter: a })).resolves.toBeUndefined();
     await fallback.closed(2);
 
     expect(connects.get(refused)).toBe(3);
@@ -188,7 +194,7 @@ describe('printing over the device host', () => {
     const refused = await refusingPort();
     const a = lan(1, stalled.port, { fk_printer_fallback: 2 });
     const b = lan(2, refused);
-    await expect(PrinterHelper.handlePrintCopies(receiptPrint(false), 1, [a, b], { myPrinter: a })).resolves.toBeUndefined();
+    await expect(helper.handlePrintCopies(receiptPrint(false), 1, [a, b], { myPrinter: a })).resolves.toBeUndefined();
     expect([connects.get(stalled.port), connects.get(refused)]).toEqual([3, 3]);
     await waitFor(() => log.entries.length === 2, 3000, 'both failure logs');
     expect(log.entries.map((e) => (e.body['printer'] as Record<string, unknown>)['id'])).toEqual([1, 2]);
@@ -199,7 +205,7 @@ describe('printing over the device host', () => {
     const fallback = await recordingPrinter();
     const a = lan(1, refused, { fk_printer_fallback: 2 });
     const b = lan(2, fallback.port);
-    await PrinterHelper.handlePrintCopies(receiptPrint(true), 1, [a, b], { myPrinter: a });
+    await helper.handlePrintCopies(receiptPrint(true), 1, [a, b], { myPrinter: a });
     await fallback.closed(1);
     expect(opensWithBanner(asText(fallback.received[0] ?? Buffer.alloc(0)))).toBe(true);
     expect(log.entries).toEqual([]);

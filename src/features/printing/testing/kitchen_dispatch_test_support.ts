@@ -17,6 +17,9 @@ import { menu, ticket } from '@features/order/testing/cart_test_fixtures';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import type { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
 import { NetworkPrinterConnectorService } from '../logic/network_printer_connector_service';
+import { printSessionTransport } from '@app/print_session_wiring';
+import { EscPosBackgroundRenderer } from '../logic/esc_pos_background_renderer';
+import { EscPosServiceFactory } from '../logic/esc_pos_service';
 import { PrinterHelper } from '../logic/printer_helper';
 import { PrintFailureLogRepository } from '../data/print_failure_log_repository';
 import type { EscPosRenderer } from '../logic/esc_pos_renderer_registry';
@@ -106,10 +109,10 @@ export function connectorOver(channel: MethodChannel) {
   return (p: { ip: string; port: number }) => new NetworkPrinterConnectorService(p.ip, p.port, 50, channel);
 }
 
-/** Failure-log posts, by path; the log itself answers as a server that is down. */
-export function recordFailureLog(): string[] {
+/** A failure log that records its posts, by path; the log itself answers as a server that is down. */
+export function recordFailureLog(): { posts: string[]; failureLog: PrintFailureLogRepository } {
   const posts: string[] = [];
-  PrinterHelper.printerRepository = new PrintFailureLogRepository({
+  const failureLog = new PrintFailureLogRepository({
     api: {
       request: (path) => {
         posts.push(path);
@@ -119,7 +122,13 @@ export function recordFailureLog(): string[] {
     tokens: { getString: () => 'token' },
     reporter: { captureWithScope: () => Promise.resolve() },
   });
-  return posts;
+  return { posts, failureLog };
+}
+
+/** The copy loop over the fake host's printers, rendering on the spot as the app's jobs are packed. */
+export function printersOver(channel: MethodChannel, failureLog?: PrintFailureLogRepository): PrinterHelper {
+  const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport });
+  return new PrinterHelper({ services: new EscPosServiceFactory({ renderer, connectors: connectorOver(channel) }), failureLog });
 }
 
 function entryText(e: unknown): string {

@@ -3,4 +3,4 @@ import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
 import { printBill } from './bill_layout';
 import { receiptPrintArgumentsOf } from './receipt_job_arguments';
 
-escPosRenderers.register('printBill', (args) => printBill(receiptPrintArgumentsOf(args)));
+escPosRenderers.register('printBill', (args, context) => printBill(receiptPrintArgumentsOf(args, context.sessions)));

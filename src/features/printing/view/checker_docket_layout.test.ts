@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { printSessionTransport } from '@app/print_session_wiring';
 import '../logic/registered_esc_pos_layouts';
 import { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
 import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
@@ -123,7 +124,7 @@ describe('checker docket', () => {
       parentItems: docketParents(),
       isCopy: false, isFallback: false, duplicateNumber: 0, totalCharPerLine: 48,
     };
-    const bytes = await escPosRenderers.rendererOf('printChecker')?.(EscPosJobArguments.read('printChecker', payload), { profileName: 'default', locale: 'en-AU' });
+    const bytes = await escPosRenderers.rendererOf('printChecker')?.(EscPosJobArguments.read('printChecker', payload), { profileName: 'default', locale: 'en-AU', sessions: printSessionTransport });
     expect(textsOf(Uint8Array.from(bytes ?? []))).toContain('1 x  Steak (0.35kg)     ');
   });
 

@@ -1,16 +1,16 @@
 /** The kitchen and checker dockets' job arguments rebuilt from a job's plain maps inside the rendering worker. */
 import type { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
-import { unpackPrintSession } from '../logic/print_session_transport';
+import { unpackPrintSession, type PrintSessionTransport } from '../logic/print_session_transport';
 import type { CheckerDocketArguments } from './checker_docket_layout';
 import { readCourseMap, readDocketItem } from './kitchen_docket_parts';
 import type { KitchenDocketArguments } from './kitchen_docket_layout';
 import { ticketOfJob } from './receipt_job_arguments';
 
-function sharedArguments(args: EscPosJobArguments): CheckerDocketArguments {
+function sharedArguments(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): CheckerDocketArguments {
   const session = args.recordOrNone('session');
   return {
     ticket: ticketOfJob(args.record('ticket')),
-    session: session === undefined ? undefined : unpackPrintSession(session),
+    session: session === undefined ? undefined : unpackPrintSession(sessions, session),
     printerCourseMap: readCourseMap(args.map('printerCourseMap')),
     parentItems: args.list('parentItems').map(readDocketItem),
     duplicateNumber: args.integer('duplicateNumber'),
@@ -22,10 +22,10 @@ function sharedArguments(args: EscPosJobArguments): CheckerDocketArguments {
 
 export const checkerDocketArgumentsOf = sharedArguments;
 
-export function kitchenDocketArgumentsOf(args: EscPosJobArguments): KitchenDocketArguments {
+export function kitchenDocketArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): KitchenDocketArguments {
   const original = args.recordOrNone('originalTicket');
   return {
-    ...sharedArguments(args),
+    ...sharedArguments(args, sessions),
     originalTicket: original === undefined ? undefined : ticketOfJob(original),
     isReprint: args.boolean('isReprint'),
     isTransferItem: args.boolean('isTransferItem'),

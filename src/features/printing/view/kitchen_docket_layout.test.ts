@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { printSessionTransport } from '@app/print_session_wiring';
 import '../logic/registered_esc_pos_layouts';
 import { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
 import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
@@ -168,7 +169,7 @@ describe('kitchen docket', () => {
       isReprint: false, isCopy: false, isFallback: false, duplicateNumber: 0, isTransferItem: false, totalCharPerLine: 48,
     };
     const renderer = escPosRenderers.rendererOf('printKitchen');
-    const bytes = await renderer?.(EscPosJobArguments.read('printKitchen', payload), { profileName: 'default', locale: 'en-AU' });
+    const bytes = await renderer?.(EscPosJobArguments.read('printKitchen', payload), { profileName: 'default', locale: 'en-AU', sessions: printSessionTransport });
     expect(textsOf(Uint8Array.from(bytes ?? []))).toContain('     (CT) seat 2        ');
   });
 });

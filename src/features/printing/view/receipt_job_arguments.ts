@@ -2,7 +2,7 @@
 import { TicketModel } from '@features/ticket';
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { storedRecordIn, type EscPosJobArguments } from '../logic/esc_pos_job_arguments';
-import { unpackPrintSession } from '../logic/print_session_transport';
+import { unpackPrintSession, type PrintSessionTransport } from '../logic/print_session_transport';
 import type { ReceiptPrintArguments } from './receipt_layout';
 
 const TICKET_ROWS = ['TicketItem_', 'TicketPayment_', 'TicketDiscount_'];
@@ -36,11 +36,11 @@ export function ticketOfJob(map: JsonMap): TicketModel {
   return TicketModel.fromMap(keyedRows(map, TICKET_ROWS, line));
 }
 
-export function receiptPrintArgumentsOf(args: EscPosJobArguments): ReceiptPrintArguments {
+export function receiptPrintArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): ReceiptPrintArguments {
   const session = args.recordOrNone('session');
   return {
     ticket: ticketOfJob(args.record('ticket')),
-    session: session === undefined ? undefined : unpackPrintSession(session),
+    session: session === undefined ? undefined : unpackPrintSession(sessions, session),
     isReprint: args.boolean('isReprint'),
     duplicateNumber: args.integer('duplicateNumber'),
     isCopy: args.boolean('isCopy'),

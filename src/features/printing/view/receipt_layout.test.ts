@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { printSessionTransport } from '@app/print_session_wiring';
 import { TicketAction } from '@features/ticket/model/ticket_action';
 import { TicketModel } from '@features/ticket/model/ticket_model';
-import { packEscPosJob, renderEscPosInBackground, setEscPosJobRunner } from '../logic/esc_pos_background_renderer';
+import { EscPosBackgroundRenderer, packEscPosJob } from '../logic/esc_pos_background_renderer';
 import { STORED_RECORD_KEY } from '../logic/esc_pos_job_arguments';
 import { PinHash } from '@core/helpers/pin_hash';
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
@@ -334,11 +335,11 @@ describe('bill', () => {
 describe('print jobs', () => {
   it('renders "printReceipt" and "printBill" from the packed ticket and session as the direct call does', async () => {
     const payload = { ticket: receiptTicket(), session: receiptSession(), isReprint: false, isCopy: true, duplicateNumber: 1, isFallback: false, totalCharPerLine: 48 };
-    const receipt = textsOf(await renderEscPosJob(packEscPosJob('printReceipt', payload, 'en-AU')));
+    const receipt = textsOf(await renderEscPosJob(packEscPosJob('printReceipt', payload, printSessionTransport, 'en-AU'), { sessions: printSessionTransport }));
     const direct = textsOf(printReceipt(args({ isCopy: true, duplicateNumber: 1 })));
     expect(direct).toContain(`${' '.repeat(45)}Ann`);
     expect(receipt).toEqual(direct);
-    const bill = textsOf(await renderEscPosJob(packEscPosJob('printBill', payload, 'en-AU')));
+    const bill = textsOf(await renderEscPosJob(packEscPosJob('printBill', payload, printSessionTransport, 'en-AU'), { sessions: printSessionTransport }));
     expect(bill).toContain(' -WPITAP ($17.05)                               ');
     expect(bill.map((t) => t.trim())).toContain('DUPLICATE 1');
   });
@@ -357,7 +358,6 @@ describe('a ticket through the background worker path', () => {
     });
 
   afterEach(() => {
-    setEscPosJobRunner(undefined);
     PinHash.unload();
   });
 
@@ -370,13 +370,16 @@ describe('a ticket through the background worker path', () => {
     PinHash.unload();
     const session = receiptSession({ LOGIN_SCENARIO: scenario, USE_GIFT_VOUCHER: '1' });
     const payload = { ticket, session, isReprint: false, isCopy: false, duplicateNumber: 0, isFallback: false, totalCharPerLine: 48 };
-    setEscPosJobRunner((job) => renderEscPosJob(structuredClone(job)));
-    const worker = textsOf(await renderEscPosInBackground('printReceipt', payload));
+    const renderer = new EscPosBackgroundRenderer({
+      sessions: printSessionTransport,
+      runner: (job) => renderEscPosJob(structuredClone(job), { sessions: printSessionTransport }),
+    });
+    const worker = textsOf(await renderer.render('printReceipt', payload));
     const direct = textsOf(printReceipt(args({ ticket, session })));
     expect(direct).toContain(`${' '.repeat(48 - clerk.length)}${clerk}`);
     expect(direct).toContain('Voucher Code: GV-123');
     expect(worker).toEqual(direct);
-    const packed = packEscPosJob('printReceipt', payload).payload['ticket'];
+    const packed = packEscPosJob('printReceipt', payload, printSessionTransport).payload['ticket'];
     expect(isJsonMap(packed) && ticketOfJob(packed).equals(ticket)).toBe(true);
   });
 

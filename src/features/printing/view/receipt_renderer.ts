@@ -3,4 +3,4 @@ import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
 import { receiptPrintArgumentsOf } from './receipt_job_arguments';
 import { printReceipt } from './receipt_layout';
 
-escPosRenderers.register('printReceipt', (args) => printReceipt(receiptPrintArgumentsOf(args)));
+escPosRenderers.register('printReceipt', (args, context) => printReceipt(receiptPrintArgumentsOf(args, context.sessions)));

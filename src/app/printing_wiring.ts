@@ -1,0 +1,63 @@
+/**
+ * The app's printing, made once with the app's services: where print jobs are laid out, the service
+ * of each printer, the copy loop with the failure log on the server, and the kitchen and checker
+ * dispatch. Whoever prints is handed these.
+ */
+import {
+  CheckerDispatch,
+  EscPosBackgroundRenderer,
+  EscPosServiceFactory,
+  KitchenDispatch,
+  PrintFailureLogRepository,
+  PrinterHelper,
+  workerJobRunner,
+  type EscPosJobRunner,
+} from '@features/printing';
+import type { RepositoryServices } from '@core/services/repository_support';
+import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { printSessionTransport } from './print_session_wiring';
+
+export interface AppPrinting {
+  /** Packs each print job and lays it out away from the main thread. */
+  readonly renderer: EscPosBackgroundRenderer;
+  /** The service of each printer, reaching it over the host's channel. */
+  readonly services: EscPosServiceFactory;
+  /** The copy loop every printout goes through, logging failures to the server. */
+  readonly printers: PrinterHelper;
+  readonly kitchen: KitchenDispatch;
+  readonly checker: CheckerDispatch;
+}
+
+export interface AppPrintingPorts {
+  readonly repositories: RepositoryServices;
+  readonly preferences: SharedPreferencesService;
+}
+
+/** In a browser every print job is laid out in a Web Worker of its own; without workers (Node), on the spot. */
+function printWorkerRunner(): EscPosJobRunner | undefined {
+  if (typeof Worker === 'undefined') return undefined;
+  return workerJobRunner(() => {
+    const worker = new Worker(new URL('./workers/esc_pos_render_worker.ts', import.meta.url), { type: 'module' });
+    return { endpoint: worker, terminate: () => worker.terminate() };
+  });
+}
+
+export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
+  const prefs = ports.preferences;
+  const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport, runner: printWorkerRunner() });
+  const services = new EscPosServiceFactory({ renderer });
+  const failureLog = new PrintFailureLogRepository({
+    api: ports.repositories.api,
+    tokens: { getString: (key) => prefs.getValue(key, 'text') },
+    reporter: ports.repositories.reporter,
+  });
+  const printers = new PrinterHelper({ services, failureLog });
+  return {
+    renderer,
+    services,
+    printers,
+    kitchen: new KitchenDispatch({ printers }),
+    // The device's checker slots, read once the preferences are open.
+    checker: new CheckerDispatch({ printers, preferences: { getInt: (key) => (prefs.isReady ? prefs.getValue(key, 'int') : undefined) } }),
+  };
+}

@@ -1,0 +1,13 @@
+/** What the kitchen and checker dispatch are made with. */
+import type { BuiltInDocketPrinter } from './kitchen_dispatch_built_in';
+import type { DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
+import type { PrinterHelper } from './printer_helper';
+
+export interface DocketDispatchOptions {
+  /** The copy loop and failure log every docket goes through. */
+  readonly printers: PrinterHelper;
+  /** The terminal's built-in printer; without one, dockets for printer group 0 are not printed. */
+  readonly builtIn?: BuiltInDocketPrinter | undefined;
+  /** Where the grouping runs; a Web Worker per grouping in a browser, on the spot in Node by default. */
+  readonly groupingRunner?: DocketGroupingRunner | undefined;
+}
