@@ -1,6 +1,6 @@
 import { type JsonMap, MapReader, TEXT_FORMS, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { CodeGeneratorHelper } from './code_generator';
+import { CodeGeneratorHelper } from '@core/helpers/code_generator';
 import { formatDbOrNull } from './ticket_json';
 
 export interface BistroGroupValues {

@@ -11,7 +11,7 @@ import {
   wholeFromText,
 } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { NumberGeneratorHelper } from './code_generator';
+import { NumberGeneratorHelper } from '@core/helpers/code_generator';
 import { BistroGroupModel } from './bistro_group_model';
 import { DateExtensionString } from '@core/extensions/date_extension_string';
 import { DateExtension } from '@core/extensions/date_extension';
