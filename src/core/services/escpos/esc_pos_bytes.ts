@@ -25,17 +25,32 @@ const REPLACEMENTS: ReadonlyMap<string, string> = new Map([
 ]);
 
 const QUESTION_MARK = 0x3f;
+const LINE_FEED = 0x0a;
+const DELETE = 0x7f;
+
+/**
+ * Whether a code point is one a printer reads as a command rather than a character: C0 (but the
+ * line feed), DEL and C1. Text from a note or a name holding ESC, GS, DLE and the like could open
+ * the cash drawer, cut the paper or reset the printer. The line feed stays: it is how a text of
+ * several lines (a centred heading cut into pieces, a row ended by its own line feed) breaks, and
+ * on its own it only starts a new line.
+ */
+function isPrinterControl(code: number): boolean {
+  if (code === LINE_FEED) return false;
+  return code < 0x20 || (code >= DELETE && code <= 0x9f);
+}
 
 /**
  * The text as the printer's Latin-1 bytes. A character Latin-1 cannot carry (taken by code point,
- * so an emoji is one character) prints as "?" rather than failing the printout.
+ * so an emoji is one character) prints as "?" rather than failing the printout, and so does a
+ * control character, so no text can carry a printer command.
  */
 export function encodeLatin1(text: string): Uint8Array {
   const out: number[] = [];
   for (const ch of text) {
     const c = REPLACEMENTS.get(ch) ?? ch;
     const code = c.codePointAt(0) ?? QUESTION_MARK;
-    out.push(code <= 0xff ? code : QUESTION_MARK);
+    out.push(code > 0xff || isPrinterControl(code) ? QUESTION_MARK : code);
   }
   return Uint8Array.from(out);
 }

@@ -94,6 +94,27 @@ describe('encodeLatin1', () => {
     expect(encodeLatin1(text)).toEqual(expected);
   });
 
+  it.each([
+    ['a drawer kick', 'A\x1bp\x00\x19\xfaB', bytes('A?p??', 0xfa, 'B')],
+    ['a cut', 'A\x1dV\x00B', bytes('A?V?B')],
+    ['a real-time request', '\x10\x14\x01\x00\x05', bytes('?????')],
+    ['a reset', '\x1b@', bytes('?@')],
+    ['a tab, a carriage return, a form feed', 'a\tb\rc\fd', bytes('a?b?c?d')],
+    ['DEL and C1 characters', 'a\x7fb\x80c\x85d\x9be\x9f', bytes('a?b?c?d?e?')],
+    ['the first character past C1', '\xa0\xa1', bytes(' ', 0xa1)],
+  ])('prints %s as "?"', (_, text, expected) => {
+    expect(encodeLatin1(text)).toEqual(expected);
+  });
+
+  it('keeps a line feed, the break of a text of several lines', () => {
+    expect(encodeLatin1('one\ntwo')).toEqual(bytes('one', 0x0a, 'two'));
+  });
+
+  it('sends a printed line with its own commands and none from the text', () => {
+    const line = generator().text('Note \x1bp\x00\x19\xfa \x1dV\x00 \x10\x14', posStyles({ bold: true }));
+    expect(line).toEqual(concatBytes(hex('1B 24 00 00 1B 45 01 1C 2E'), bytes('Note ?p??', 0xfa, ' ?V? ??', 0x0a)));
+  });
+
   it('keeps the replacement inside a printed line', () => {
     expect(generator().text('Fish \u2022 chips \u20AC')).toEqual(concatBytes(hex('1B 24 00 00 1C 2E'), bytes('Fish . chips ?', 0x0a)));
   });
