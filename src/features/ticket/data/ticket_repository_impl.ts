@@ -63,6 +63,7 @@ export const REQUEST_TIMED_OUT_MESSAGE = 'Request timed out';
 export const SCHEDULED_TIMED_OUT_MESSAGE = 'Scheduled tickets timed out';
 export const SMS_OUTBOX_TIMED_OUT_MESSAGE = 'SMS outbox timed out';
 export const SAVE_FAILED_MESSAGE = 'The order could not be saved. Check the order list before trying again.';
+export const MALFORMED_TICKET_LIST_MESSAGE = 'Failed to fetch tickets, the reply carries no ticket list';
 export const REFUND_FAILED_MESSAGE = 'The refund could not be confirmed. Check the order before trying again.';
 /** A queued save whose write to the device failed: the order is not saved anywhere. */
 export const QUEUE_WRITE_FAILED_MESSAGE =
@@ -451,6 +452,8 @@ export class TicketRepositoryImpl implements TicketRepository {
       const result = resultValueOf(
         requireOk(response, 'Failed to fetch tickets, invalid response status code: ', { requireBody: true }),
       );
+      // A malformed reply read as no tickets would empty the dashboard and its offline cache.
+      if (!TicketListReader.isTicketList(result)) throw ServerException.fromResponse(response, MALFORMED_TICKET_LIST_MESSAGE);
       const parseStarted = this.ports.scheduler.now();
       const tickets = await this.parseList(result, catalogueOf(choiceGroups, packages, menuChoiceGroups), false);
       const parseMs = this.ports.scheduler.now() - parseStarted;

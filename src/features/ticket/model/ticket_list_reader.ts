@@ -19,6 +19,14 @@ export interface TicketListResult {
 
 export const TicketListReader = {
   /**
+   * Whether a reply's value has the shape of a ticket list: an object whose "ordinal" is a list. A
+   * caller that must not mistake a malformed reply for an empty list tests this first.
+   */
+  isTicketList(json: unknown): boolean {
+    return isJsonMap(json) && Array.isArray(json.ordinal);
+  },
+
+  /**
    * The tickets of a list reply in the order of its "ordinal" keys; from the push socket the tickets sit
    * in the reply's "Ticket_" object. Keys without an object are skipped.
    */
