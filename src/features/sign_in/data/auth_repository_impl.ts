@@ -33,6 +33,7 @@ import {
   type RepositoryServices,
 } from '@core/services/repository_support';
 import { SelectBranchModel } from './select_branch_model';
+import { MalformedTokenReplyError, readSignInTokens } from './sign_in_token_reply';
 
 export const LOGIN_ENDPOINT = 'user/loginflutterpos';
 export const LOGIN_FAILED = 'Failed to login with provided credentials ';
@@ -159,12 +160,7 @@ export class AuthRepositoryImpl implements AuthRepository {
       });
       const result = resultOf(response);
       if (isJsonMap(result) && result['accesstoken'] !== undefined && result['refreshtoken'] !== undefined) {
-        const user = new AuthModel({
-          username,
-          password,
-          accessToken: parseText(result['accesstoken']),
-          refreshToken: parseText(result['refreshtoken']),
-        });
+        const user = new AuthModel({ username, password, ...readSignInTokens(result) });
         const branch = await this.requests.getCurrentBranch(user.accessToken ?? '');
         return { selectedBranch: SelectBranchModel.fromBranch(branch), user };
       }
@@ -186,6 +182,8 @@ export class AuthRepositoryImpl implements AuthRepository {
         throw error;
       }
       await this.captureLoginError(error, stackOf(error), response, username);
+      // The credentials were accepted; saying they were not would mislead whoever signs in.
+      if (error instanceof MalformedTokenReplyError) throw new ServerException(error.message);
       throw new ServerException(LOGIN_FAILED, {
         statusCode: error instanceof ServerException ? error.statusCode : undefined,
       });

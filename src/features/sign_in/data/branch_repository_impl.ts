@@ -2,7 +2,7 @@ import { left, right, type Either } from '@core/either';
 import { ServerException } from '@core/errors/server_exception';
 import { UnknownException } from '@core/errors/unknown_exception';
 import { ServerFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
-import { MapReader, parseText } from '@core/helpers/readers';
+import { MapReader } from '@core/helpers/readers';
 import { AuthModel } from '@features/session';
 import { APIMethodType } from '@core/services/api_service';
 import { LOGIN_ENDPOINT } from './auth_repository_impl';
@@ -13,6 +13,7 @@ import {
   type RepositoryServices,
 } from '@core/services/repository_support';
 import type { BranchRepository } from './branch_repository';
+import { readSignInTokens } from './sign_in_token_reply';
 
 export class BranchRepositoryImpl implements BranchRepository {
   private readonly services: RepositoryServices;
@@ -45,13 +46,7 @@ export class BranchRepositoryImpl implements BranchRepository {
         param: { branch: branchId },
       });
       const result = MapReader.of(MapReader.of(response?.data, 'sign-in reply').raw('result'), 'sign-in result');
-      return {
-        user: new AuthModel({
-          username,
-          accessToken: parseText(result.raw('accesstoken')),
-          refreshToken: parseText(result.raw('refreshtoken')),
-        }),
-      };
+      return { user: new AuthModel({ username, ...readSignInTokens(result.map) }) };
     } catch (error) {
       await this.services.reporter.captureWithScope('Login', error, 'Branch', stackOf(error), {
         response: response?.data,
