@@ -47,10 +47,11 @@ describe('redaction', () => {
     expect(isSensitiveKey(key)).toBe(sensitive);
   });
 
-  it('masks at any depth, element by element, and leaves non-JSON texts alone', () => {
-    expect(redact({ a: [{ pin: '1' }, { b: { token: 't', ok: 1 } }], text: 'pin=1234' })).toEqual({
+  it('masks at any depth, element by element, and a non-JSON text by what its secrets look like', () => {
+    expect(redact({ a: [{ pin: '1' }, { b: { token: 't', ok: 1 } }], text: 'pin=1234', note: 'table 4' })).toEqual({
       a: [{ pin: '[REDACTED]' }, { b: { token: '[REDACTED]', ok: 1 } }],
-      text: 'pin=1234',
+      text: 'pin=[REDACTED]',
+      note: 'table 4',
     });
   });
 

@@ -1,60 +1,23 @@
 /**
- * What must never leave the device in an error report or a breadcrumb: PINs, passwords, tokens,
- * pair codes, credentials of the card terminals and the identifying headers. One module owns the
- * rules so that events, breadcrumbs, attachments and query strings are masked alike.
+ * What must never leave the device in an error report, a breadcrumb or a remote-log entry: PINs,
+ * passwords, tokens, pair codes, card numbers, credentials of the card terminals and the identifying
+ * headers. One module owns the rules so that events, breadcrumbs, attachments, query strings and
+ * log entries are masked alike: by the key a value sits under (`sentry_redaction_keys`) and by what
+ * a text or a number looks like (`sentry_text_redaction`).
  */
+import { isSensitiveHeader, isSensitiveKey, REDACTED } from './sentry_redaction_keys';
+import { redactNumber, redactText } from './sentry_text_redaction';
 
-/** The mark that replaces every masked value. */
-export const REDACTED = '[REDACTED]';
-
-/** Body keys masked when the key, lower-cased and less one trailing run of digits, is one of these. */
-export const SENSITIVE_BODY_KEYS: ReadonlySet<string> = new Set([
-  'pin',
-  'void_pin',
-  'password',
-  'accesstoken',
-  'refreshtoken',
-  'access_token',
-  'refresh_token',
-  'token',
-  'paircode',
-]);
-
-/** Header names masked whatever their case. */
-export const SENSITIVE_HEADER_NAMES: ReadonlySet<string> = new Set(['authorization', 'alias', 'cookie', 'set-cookie']);
-
-/**
- * Credentials of the card terminals and other services that arrive under many key spellings: a key
- * whose lower-cased name contains one of these is masked too.
- */
-export const SENSITIVE_KEY_PARTS: readonly string[] = [
-  'secret',
-  'api_key',
-  'apikey',
-  'client_secret',
-  'spi_api_key',
-  'linkly_cloud_secret',
-];
-
-/** Keys that hold a card number (settlement details, terminal results): a card number never leaves the device. */
-export const CARD_NUMBER_KEYS: ReadonlySet<string> = new Set(['card_no', 'cardno', 'card_number', 'cardnumber']);
-
-function containsSecretPart(lower: string): boolean {
-  return SENSITIVE_KEY_PARTS.some((part) => lower.includes(part));
-}
-
-/** Whether a map key (of a body, a parameter map, a breadcrumb's data) must be masked. */
-export function isSensitiveKey(key: unknown): boolean {
-  const lower = String(key).toLowerCase();
-  const base = lower.replace(/\d+$/, '');
-  return SENSITIVE_BODY_KEYS.has(base) || CARD_NUMBER_KEYS.has(base) || containsSecretPart(lower);
-}
-
-/** Whether a header's value must be masked. */
-export function isSensitiveHeader(name: string): boolean {
-  const lower = name.toLowerCase();
-  return SENSITIVE_HEADER_NAMES.has(lower) || containsSecretPart(lower);
-}
+export {
+  CARD_NUMBER_KEYS,
+  isSensitiveHeader,
+  isSensitiveKey,
+  REDACTED,
+  SENSITIVE_BODY_KEYS,
+  SENSITIVE_HEADER_NAMES,
+  SENSITIVE_KEY_PARTS,
+} from './sentry_redaction_keys';
+export { isCardNumber, passesLuhn, redactText } from './sentry_text_redaction';
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
@@ -88,18 +51,19 @@ function formEntries(value: unknown): Record<string, unknown> | undefined {
 
 /**
  * A text nested in a body that is itself a JSON object or list (a payload passed on as text): its
- * secrets are masked and it stays a text; any other text is returned unchanged.
+ * secrets are masked and it stays a text; any other text (a message, a form-encoded body, JSON cut
+ * short) is masked by what its secrets look like.
  */
 function redactJsonText(text: string): string {
   const t = text.trimStart();
-  if (!t.startsWith('{') && !t.startsWith('[')) return text;
+  if (!t.startsWith('{') && !t.startsWith('[')) return redactText(text);
   let parsed: unknown;
   try {
     parsed = JSON.parse(text) as unknown;
   } catch {
-    return text;
+    return redactText(text);
   }
-  if (typeof parsed !== 'object' || parsed === null) return text;
+  if (typeof parsed !== 'object' || parsed === null) return redactText(text);
   const masked = redact(parsed);
   const before = JSON.stringify(parsed);
   const after = JSON.stringify(masked);
@@ -109,10 +73,12 @@ function redactJsonText(text: string): string {
 /**
  * The value with every sensitive key's value replaced by the mark, at any depth. Maps (plain
  * objects and `Map`s), form data and lists are copied; a text holding a JSON object or list is
- * masked inside; any other value, any other text included, is returned as it is.
+ * masked inside; any other text is masked by value (`redactText`), and so is a whole number that
+ * reads as a card number; any other value is returned as it is.
  */
 export function redact(value: unknown): unknown {
   if (typeof value === 'string') return redactJsonText(value);
+  if (typeof value === 'number') return redactNumber(value);
   const form = formEntries(value);
   if (form !== undefined) return redact(form);
   if (value instanceof Map) {
@@ -151,13 +117,13 @@ export function normalizeHeaders(headers: unknown): Record<string, string> {
     if (value === undefined || value === null) continue;
     const key = name.toLowerCase();
     if (isSensitiveHeader(key)) out[key] = REDACTED;
-    else if (Array.isArray(value)) out[key] = value.map((v) => String(v)).join(', ');
-    else out[key] = String(value);
+    else if (Array.isArray(value)) out[key] = redactText(value.map((v) => String(v)).join(', '));
+    else out[key] = redactText(String(value));
   }
   return out;
 }
 
-/** A query text ("a=1&pin=1234", with or without a leading "?") with sensitive values masked. */
+/** A query text ("a=1&pin=1234", with or without a leading "?") with sensitive values masked, card numbers too. */
 export function redactQuery(query: string): string {
   const lead = query.startsWith('?') ? '?' : '';
   const body = lead ? query.slice(1) : query;
@@ -178,18 +144,18 @@ export function redactQuery(query: string): string {
         }
         // A nested name ("filter[pin]") is tested by its innermost part too.
         const inner = /\[([^[\]]*)\]$/.exec(key)?.[1];
-        return isSensitiveKey(key) || (inner !== undefined && isSensitiveKey(inner)) ? `${rawKey}=${REDACTED}` : pair;
+        return isSensitiveKey(key) || (inner !== undefined && isSensitiveKey(inner)) ? `${rawKey}=${REDACTED}` : redactText(pair);
       })
       .join('&')
   );
 }
 
-/** A URL with the sensitive values of its query masked; the rest unchanged. */
+/** A URL with the sensitive values of its query masked, and any secret its text shows. */
 export function redactUrl(url: string): string {
   const q = url.indexOf('?');
-  if (q < 0) return url;
+  if (q < 0) return redactText(url);
   const hash = url.indexOf('#', q);
   const query = hash < 0 ? url.slice(q + 1) : url.slice(q + 1, hash);
   const tail = hash < 0 ? '' : url.slice(hash);
-  return `${url.slice(0, q)}?${redactQuery(query)}${tail}`;
+  return redactText(`${url.slice(0, q)}?${redactQuery(query)}${tail}`);
 }

@@ -1,6 +1,7 @@
 /**
- * One structured entry of the remote log (card-terminal cloud calls). Headers are masked and bodies
- * redacted before they are kept, and every long text is cut, so an entry never carries a secret.
+ * One structured entry of the remote log (card-terminal cloud calls). Headers are masked, bodies and
+ * messages redacted (by key and by value: card numbers, credentials, tokens) before they are kept,
+ * and every long text is cut, so an entry never carries a secret.
  */
 import '@core/interceptors/axios_request_path';
 import axios, { isAxiosError, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
@@ -182,12 +183,14 @@ export class LogFlutterEntry {
     this.type = f.type ?? LOG_FLUTTER_TYPE;
     this.action = f.action;
     this.isSuccess = f.isSuccess;
-    this.reference = f.reference;
-    this.traceId = f.traceId;
-    this.terminalId = f.terminalId;
+    // Values given by callers can be any text (a terminal's reply, an error's message); a card
+    // number, a credential or a PIN in one is masked before the entry is kept.
+    this.reference = alreadyNormalised ? f.reference : redact(f.reference);
+    this.traceId = alreadyNormalised ? f.traceId : redact(f.traceId);
+    this.terminalId = alreadyNormalised ? f.terminalId : redact(f.terminalId);
     this.amount = f.amount;
-    this.resultCode = f.resultCode;
-    this.message = f.message;
+    this.resultCode = alreadyNormalised ? f.resultCode : redact(f.resultCode);
+    this.message = alreadyNormalised ? f.message : redact(f.message);
     this.errorType = f.errorType;
     this.method = f.method;
     this.url = f.url === undefined ? undefined : redactUrl(f.url);
@@ -205,7 +208,7 @@ export class LogFlutterEntry {
       this.requestBody = bodyText(f.requestBody);
       this.responseHeader = headerText(f.responseHeader);
       this.responseBody = bodyText(f.responseBody);
-      this.stackTrace = normalizeText(f.stackTrace);
+      this.stackTrace = normalizeText(redact(f.stackTrace));
       this.extra = normalizeText(typeof f.extra === 'string' ? f.extra : redact(f.extra));
     }
     this.clientCreated = f.clientCreated ?? new Date(AppScheduler.get().now());

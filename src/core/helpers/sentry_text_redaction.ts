@@ -1,0 +1,161 @@
+/**
+ * Masking secrets by what they look like rather than by the key they sit under, for any text that
+ * leaves the device: error messages, non-JSON bodies (form-encoded, plain text, truncated JSON),
+ * header values and addresses.
+ *
+ * - a secret name followed by "=" or ":" ("token=abc", "pin: 1234", "x-api-key: k", `"password":"x"`,
+ *   each pair of a form-encoded body): its value;
+ * - "Bearer …" and "Basic …" credentials;
+ * - a JWT ("eyJ…" in three dot-separated parts);
+ * - a card number: a run of 13 to 19 digits, maybe grouped by single spaces, hyphens or "+", that
+ *   passes the Luhn check.
+ */
+import { isSensitiveHeader, isSensitiveKey, REDACTED } from './sentry_redaction_keys';
+
+/**
+ * A name, optionally quoted (a backslash before the quote for JSON inside a JSON text), then "=" or
+ * ":". The look-behind keeps the scan from starting inside a word, so a long word costs its length
+ * once rather than once per character.
+ */
+const NAME_AND_SEPARATOR = /(?<![\w%.\-[\]])(\\?["']|)([A-Za-z_%][\w%.\-[\]]*)\1[ \t]*[:=][ \t]*/g;
+
+/** The value after a secret name: a quoted text, or a run up to the next separator, with its scheme. */
+const VALUE = /\\"(?:[^"\\]|\\[^"])*\\"|"(?:[^"\\]|\\.)*"|'[^'\n]*'|(?:(?:Bearer|Basic)[ \t]+)?[^\s&,;"'<>(){}[\]\\]+/iy;
+
+const CREDENTIAL = /\b(Bearer|Basic)([ \t]+)([A-Za-z0-9\-._~+/]+=*)/gi;
+
+const JWT = /\beyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
+
+/** Digit groups joined by one space, hyphen or "+" (a form-encoded space). */
+const DIGIT_SPAN = /\d+(?:[ +-]\d+)*/g;
+
+const CARD_MIN = 13;
+const CARD_MAX = 19;
+
+function decodedName(name: string): string {
+  if (!name.includes('%')) return name;
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/** Whether a name met in a text names a secret: itself, its innermost "[…]" part or its last "." part. */
+function isSecretName(raw: string): boolean {
+  const name = decodedName(raw);
+  const inner = /\[([^[\]]*)\]$/.exec(name)?.[1];
+  const last = name.slice(name.lastIndexOf('.') + 1);
+  return [name, inner, last].some((n) => n !== undefined && n !== '' && (isSensitiveKey(n) || isSensitiveHeader(n)));
+}
+
+function maskedValue(value: string): string {
+  if (value.startsWith('\\"')) return `\\"${REDACTED}\\"`;
+  const quote = value[0];
+  if (quote === '"' || quote === "'") return `${quote}${REDACTED}${quote}`;
+  return REDACTED;
+}
+
+/** The values of secret names ("name=value", "name: value") masked. */
+function maskSecretPairs(text: string): string {
+  const names = new RegExp(NAME_AND_SEPARATOR.source, 'g');
+  let out = '';
+  let copied = 0;
+  for (let m = names.exec(text); m !== null; m = names.exec(text)) {
+    if (!isSecretName(m[2] ?? '')) continue;
+    const start = names.lastIndex;
+    VALUE.lastIndex = start;
+    const value = VALUE.exec(text)?.[0];
+    if (value === undefined || value === REDACTED) continue;
+    out += text.slice(copied, start) + maskedValue(value);
+    copied = start + value.length;
+    names.lastIndex = copied;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+/** A Basic credential is the Base64 of "user:password"; an ordinary word after "basic" is left alone. */
+function isBasicCredential(credential: string): boolean {
+  if (/[0-9+/=]/.test(credential)) return true;
+  try {
+    return atob(credential).includes(':');
+  } catch {
+    return false;
+  }
+}
+
+function maskCredentials(text: string): string {
+  return text.replace(CREDENTIAL, (whole, scheme: string, space: string, credential: string) =>
+    scheme.toLowerCase() === 'basic' && !isBasicCredential(credential) ? whole : `${scheme}${space}${REDACTED}`,
+  );
+}
+
+/** The Luhn check of a run of digits. */
+export function passesLuhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = digits.charCodeAt(digits.length - 1 - i) - 48;
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+/** Whether a run of digits (no separators) has a card number's length and passes the Luhn check. */
+export function isCardNumber(digits: string): boolean {
+  return digits.length >= CARD_MIN && digits.length <= CARD_MAX && /^\d+$/.test(digits) && passesLuhn(digits);
+}
+
+/**
+ * A span of digit groups with every card number in it masked: the longest run of whole groups
+ * that is one, tried from the left, so "4111 1111 1111 1111 x2" and an amount after a card number
+ * both leave only the card number masked.
+ */
+function maskCardsInSpan(span: string): string {
+  const parts = span.split(/([ +-])/);
+  const groups = parts.filter((_, i) => i % 2 === 0);
+  const total = groups.reduce((n, g) => n + g.length, 0);
+  if (total < CARD_MIN) return span;
+  const masked = new Array<boolean>(groups.length).fill(false);
+  for (let from = 0; from < groups.length; from++) {
+    let digits = '';
+    let found = -1;
+    for (let to = from; to < groups.length; to++) {
+      digits += groups[to] ?? '';
+      if (digits.length > CARD_MAX) break;
+      if (isCardNumber(digits)) found = to;
+    }
+    if (found < 0) continue;
+    for (let k = from; k <= found; k++) masked[k] = true;
+    from = found;
+  }
+  if (!masked.includes(true)) return span;
+  let out = '';
+  for (let g = 0; g < groups.length; g++) {
+    const separator = g === 0 ? '' : (parts[g * 2 - 1] ?? '');
+    if (masked[g]) {
+      if (g === 0 || !masked[g - 1]) out += separator + REDACTED;
+    } else {
+      out += separator + (groups[g] ?? '');
+    }
+  }
+  return out;
+}
+
+function maskCardNumbers(text: string): string {
+  return text.replace(DIGIT_SPAN, (span) => maskCardsInSpan(span));
+}
+
+/** The text with every secret it shows masked; a text without one is returned as it is. */
+export function redactText(text: string): string {
+  if (text === '') return text;
+  return maskCardNumbers(maskCredentials(maskSecretPairs(text)).replace(JWT, REDACTED));
+}
+
+/** A whole number that reads as a card number, masked; any other number as it is. */
+export function redactNumber(value: number): number | string {
+  return Number.isSafeInteger(value) && value > 0 && isCardNumber(String(value)) ? REDACTED : value;
+}
