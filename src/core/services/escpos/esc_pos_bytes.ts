@@ -40,6 +40,12 @@ function isPrinterControl(code: number): boolean {
   return code < 0x20 || (code >= DELETE && code <= 0x9f);
 }
 
+/** The byte a character prints as: its Latin-1 code, or "?" for one Latin-1 cannot carry or a control. */
+function printedByte(ch: string): number {
+  const code = ch.codePointAt(0) ?? QUESTION_MARK;
+  return code > 0xff || isPrinterControl(code) ? QUESTION_MARK : code;
+}
+
 /**
  * The text as the printer's Latin-1 bytes. A character Latin-1 cannot carry (taken by code point,
  * so an emoji is one character) prints as "?" rather than failing the printout, and so does a
@@ -47,10 +53,14 @@ function isPrinterControl(code: number): boolean {
  */
 export function encodeLatin1(text: string): Uint8Array {
   const out: number[] = [];
-  for (const ch of text) {
-    const c = REPLACEMENTS.get(ch) ?? ch;
-    const code = c.codePointAt(0) ?? QUESTION_MARK;
-    out.push(code > 0xff || isPrinterControl(code) ? QUESTION_MARK : code);
-  }
+  for (const ch of text) out.push(printedByte(REPLACEMENTS.get(ch) ?? ch));
   return Uint8Array.from(out);
+}
+
+/**
+ * The text as one byte per character, its own code, for the raw chunks that enter text without the
+ * replacements above; what Latin-1 cannot carry and control characters print as "?" all the same.
+ */
+export function encodeCharacterCodes(text: string): number[] {
+  return Array.from(text, printedByte);
 }

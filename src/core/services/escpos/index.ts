@@ -15,7 +15,7 @@
  * The test page: printTestWithLogo(logoBytes, isFallback, cpl, profile).
  */
 export { CapabilityProfile } from './capability_profile';
-export { concatBytes, encodeLatin1 } from './esc_pos_bytes';
+export { concatBytes, encodeCharacterCodes, encodeLatin1 } from './esc_pos_bytes';
 export { EscPosGenerator, type EscPosGeneratorOptions, type PaperSize } from './esc_pos_generator';
 export { DEFAULT_POS_STYLES, posStyles, type PosAlign, type PosStyles } from './pos_styles';
 export * from './text_layout';

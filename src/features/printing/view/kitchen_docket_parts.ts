@@ -16,6 +16,7 @@ import { getCustomerName, isBistro, isOnlineTakeAway, isTakeAway } from '@featur
 import { VoidReasonModel } from '@features/ticket';
 import { ServiceUtils } from '@features/catalogue';
 import type { ChunkList } from '@core/services/escpos/chunk_layout';
+import { encodeCharacterCodes } from '@core/services/escpos/esc_pos_bytes';
 import type { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
 import { posStyles, type PosStyles } from '@core/services/escpos/pos_styles';
 import { alignCenter, formatChoiceText, getHeightSizeText, getWidthSizeText, isMatrix, setMatrixSize, writeText2Cols } from '@core/services/escpos/text_layout';
@@ -212,7 +213,7 @@ export function buildServiceNameHeaderRow(r: ServiceNameHeaderRow): Uint8Array {
   const n = 0x10 | (r.headerHeight - 1);
   const bytes: number[] = [];
   const text = (s: string): void => {
-    for (const ch of s) bytes.push(ch.charCodeAt(0) & 0xff);
+    bytes.push(...encodeCharacterCodes(s));
   };
   if (r.isMatrix) bytes.push(...setMatrixSize(2));
   for (let i = 0; i < Math.max(chunks.length, labels.length); i++) {

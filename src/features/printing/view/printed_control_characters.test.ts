@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/helpers/readers';
 import '../logic/registered_esc_pos_layouts';
 import { printKitchen } from './kitchen_docket_layout';
-import { readCourseMap, readDocketItem } from './kitchen_docket_parts';
+import { buildServiceNameHeaderRow, readCourseMap, readDocketItem } from './kitchen_docket_parts';
 import { printReceipt } from './receipt_layout';
 import { ticketOfJob } from './receipt_job_arguments';
 import { docketCourseMap, docketParents, docketSession, docketTicketJson, DOCKET_NOW } from '../testing/kitchen_docket_test_support';
@@ -105,5 +105,15 @@ describe('control characters in printed text', () => {
     });
     // The note still breaks at its line feed, as before; only the control characters change.
     expectNoCommandFromText(bytes, ['Latte?????', 'no foam?p??\xfa', 'allergy?V?', 'rush???']);
+  });
+
+  it('the large order text and service label of a docket print them as "?", and a character past Latin-1 too', () => {
+    // "\u011b" once lost its high byte and went out as 0x1B, ESC.
+    const row = buildServiceNameHeaderRow({
+      orderText: '#4\u011b', serviceLabel: `DINE${CUT}`, isMatrix: false, isReverse: false, restoreSize: 2, reversePadding: 0, headerHeight: 2, totalCharPerLine: 48,
+    });
+    const open = '\x1bE\x01\x1d!\x11';
+    const close = '\x1d!\x00\x1bE\x00\n';
+    expect(latin1(row)).toBe(`${open}#4?      ${' '.repeat(8)}DINE?V?${close}`);
   });
 });
