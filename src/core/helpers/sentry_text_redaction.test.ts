@@ -72,6 +72,8 @@ describe('credentials and tokens by their form', () => {
   it.each([
     ['upstream said: Bearer brr-999', `upstream said: Bearer ${R}`],
     ['bearer abc.DEF_123~', `bearer ${R}`],
+    ['auth Bearer 12|AbCdEf98 failed', `auth Bearer ${R} failed`],
+    ['{"h":"Bearer t-1"}', `{"h":"Bearer ${R}"}`],
     ['sent Basic dXNlcjpwYXNz', `sent Basic ${R}`],
     ['Basic YWxleDpodW50ZXIy==', `Basic ${R}`],
     ['jwt eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl done', `jwt ${R} done`],

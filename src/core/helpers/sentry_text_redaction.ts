@@ -22,7 +22,8 @@ const NAME_AND_SEPARATOR = /(?<![\w%.\-[\]])(\\?["']|)([A-Za-z_%][\w%.\-[\]]*)\1
 /** The value after a secret name: a quoted text, or a run up to the next separator, with its scheme. */
 const VALUE = /\\"(?:[^"\\]|\\[^"])*\\"|"(?:[^"\\]|\\.)*"|'[^'\n]*'|(?:(?:Bearer|Basic)[ \t]+)?[^\s&,;"'<>(){}[\]\\]+/iy;
 
-const CREDENTIAL = /\b(Bearer|Basic)([ \t]+)([A-Za-z0-9\-._~+/]+=*)/gi;
+/** A scheme and its credential, up to a blank, a quote, a bracket or a list separator ("12|AbC…" whole). */
+const CREDENTIAL = /\b(Bearer|Basic)([ \t]+)([^\s"'<>(){}[\],;\\]+)/gi;
 
 const JWT = /\beyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
 
