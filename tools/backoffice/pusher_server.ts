@@ -96,11 +96,20 @@ function pusherError(socket: WebSocket, message: string, code: number | null = n
 }
 
 /** Serves the push channel on the back office's HTTP server; answers the function that detaches it. */
-export function attachPusherServer(server: http.Server, ctx: BackofficeContext): () => Promise<void> {
+export function attachPusherServer(
+  server: http.Server,
+  ctx: BackofficeContext,
+  hostServed: (host: string | undefined) => boolean,
+): () => Promise<void> {
   const store = pusherStore(ctx);
   const wss = new WebSocketServer({ noServer: true });
 
   const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer): void => {
+    // The same Host check as every HTTP route: a rebound name of another site is not served.
+    if (!hostServed(req.headers.host)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const m = /^\/app\/([^/]+)\/?$/.exec(url.pathname);
     if (!m) {

@@ -1,0 +1,59 @@
+/** The forms a value of a request may have, as the endpoint table names them. */
+
+export type ValueForm =
+  | 'text'
+  | 'whole'
+  | 'null'
+  | 'map'
+  | 'list'
+  /** A list of whole numbers. */
+  | 'wholeList'
+  /** "yyyy-MM-dd HH:mm:ss", the server's date-time text. */
+  | 'dbTime'
+  /** "yyyy-MM-dd". */
+  | 'day'
+  /** Whole-number text ("42"), as ids travel in paths and text maps. */
+  | 'wholeText'
+  /** A UUID version 4 in its 36-character text form. */
+  | 'uuid'
+  | 'any';
+
+const DB_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isWhole(v: unknown): boolean {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+const CHECKS: Readonly<Record<ValueForm, (v: unknown) => boolean>> = {
+  text: (v) => typeof v === 'string',
+  whole: isWhole,
+  null: (v) => v === null,
+  map: isMap,
+  list: Array.isArray,
+  wholeList: (v) => Array.isArray(v) && v.every(isWhole),
+  dbTime: (v) => typeof v === 'string' && DB_TIME.test(v),
+  day: (v) => typeof v === 'string' && DAY.test(v),
+  wholeText: (v) => typeof v === 'string' && /^\d+$/.test(v),
+  uuid: (v) => typeof v === 'string' && UUID_V4.test(v),
+  any: () => true,
+};
+
+/** One form, or any of several. */
+export type Forms = ValueForm | readonly ValueForm[];
+
+export function hasForm(value: unknown, forms: Forms): boolean {
+  const list: readonly ValueForm[] = typeof forms === 'string' ? [forms] : forms;
+  return list.some((f) => CHECKS[f](value));
+}
+
+export function formsText(forms: Forms): string {
+  return typeof forms === 'string' ? forms : forms.join(' or ');
+}
+
+export { isMap as isJsonObject };
