@@ -84,7 +84,25 @@ export const CORS_ALLOWED_HEADERS =
 const MAX_VERDICTS = 5000;
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
-function sameSecret(given: string, expected: string): boolean {
+/** The path parameters of a route for a path split at "/", or none when the route does not match. */
+function paramsOf(route: Route, parts: readonly string[]): Record<string, string> | undefined {
+  if (route.parts.length !== parts.length) return undefined;
+  const params: Record<string, string> = {};
+  const ok = route.parts.every((p, i) => {
+    if (!p.startsWith(':')) return p === parts[i];
+    try {
+      params[p.slice(1)] = decodeURIComponent(parts[i] ?? '');
+      return true;
+    } catch {
+      // A malformed escape names no resource.
+      return false;
+    }
+  });
+  return ok ? params : undefined;
+}
+
+/** Compares a secret in constant time. */
+export function sameSecret(given: string, expected: string): boolean {
   const a = Buffer.from(given);
   const b = Buffer.from(expected);
   return a.length === b.length && timingSafeEqual(a, b);
@@ -135,16 +153,9 @@ export class BackofficeApp {
   private match(method: string, mount: Mount, path: string): { route: Route; params: Record<string, string> } | undefined {
     const parts = path.split('/');
     for (const route of this.routes) {
-      if (route.method !== method || route.mount !== mount || route.parts.length !== parts.length) continue;
-      const params: Record<string, string> = {};
-      const ok = route.parts.every((p, i) => {
-        if (p.startsWith(':')) {
-          params[p.slice(1)] = decodeURIComponent(parts[i] ?? '');
-          return true;
-        }
-        return p === parts[i];
-      });
-      if (ok) return { route, params };
+      if (route.method !== method || route.mount !== mount) continue;
+      const params = paramsOf(route, parts);
+      if (params !== undefined) return { route, params };
     }
     return undefined;
   }
@@ -173,16 +184,11 @@ export class BackofficeApp {
 
   /** A 404 that says where the path is served, when it is served at another base. */
   private notFound(method: string, mount: Mount, path: string, fullPath: string): BackofficeResponse {
-    const elsewhere = this.routes.find(
-      (r) => r.method === method && r.mount !== mount && r.mount !== 'root' && this.matchesRoute(r, path),
-    );
-    const hint = elsewhere === undefined || elsewhere.mount === 'root' ? '' : ` (it is served at ${elsewhere.mount}, /${BASE_PREFIXES[elsewhere.mount]})`;
-    return { status: 404, body: { message: `No route for ${method} /${fullPath}${hint}` } };
-  }
-
-  private matchesRoute(route: Route, path: string): boolean {
     const parts = path.split('/');
-    return route.parts.length === parts.length && route.parts.every((p, i) => p.startsWith(':') || p === parts[i]);
+    const elsewhere = this.routes.find((r) => r.method === method && r.mount !== mount && paramsOf(r, parts) !== undefined);
+    const hint =
+      elsewhere === undefined || elsewhere.mount === 'root' ? '' : ` (it is served at ${elsewhere.mount}, /${BASE_PREFIXES[elsewhere.mount]})`;
+    return { status: 404, body: { message: `No route for ${method} /${fullPath}${hint}` } };
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -12,10 +12,11 @@
  *   Pusher server gives. Presence channels are not served.
  * - `PusherStore.push` sends an event to every subscriber of a channel.
  */
-import { randomInt, timingSafeEqual } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { sameSecret } from './app';
 import { familyStore, type BackofficeContext } from './context';
 import { pusherChannelAuth } from './routes/session_auth';
 
@@ -74,12 +75,6 @@ export function pusherStore(ctx: BackofficeContext): PusherStore {
     };
     return store;
   });
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 function newSocketId(): string {
@@ -195,7 +190,7 @@ export function attachPusherServer(
     let ok = true;
     if (channel.startsWith('private-')) {
       const auth = typeof map['auth'] === 'string' ? map['auth'] : '';
-      ok = sameText(auth, pusherChannelAuth(ctx, connection.socketId, channel));
+      ok = sameSecret(auth, pusherChannelAuth(ctx, connection.socketId, channel));
       if (!ok) {
         pusherError(
           connection.socket,

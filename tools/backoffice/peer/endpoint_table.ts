@@ -153,8 +153,9 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     method: 'POST',
     path: 'ticket',
     authorisation: 'bearer',
-    // A create carries the ticket's local id, so that a repeated send is recognised.
-    optionalHeaders: { 'idempotency-key': 'uuid' },
+    // A create carries the ticket's local id, so that a repeated send is recognised. Local ids are
+    // UUIDs on devices, but any id that names the ticket serves as the key.
+    optionalHeaders: { 'idempotency-key': 'filledText' },
     body: { optional: { local_id: 'text' }, open: true },
   },
   {

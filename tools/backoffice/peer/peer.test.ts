@@ -90,7 +90,7 @@ describe('strict mode', () => {
     ['a key of the wrong form', 'PUT', 'ticket/mark-printed', {}, { id: 5, printed: '2026-12-01 10:00:00' }, 'body', 'id'],
     ['a date in another form', 'PUT', 'ticket/mark-printed', {}, { id: '5', printed: '2026-12-01T10:00:00Z' }, 'body', 'printed'],
     ['a key the endpoint does not take', 'PUT', 'ticket/refund-payment', {}, { id: 5, TicketPayment: {}, extra: 1 }, 'body', 'extra'],
-    ['an idempotency key that is no local id', 'POST', 'ticket', { 'Idempotency-Key': 'abc' }, { note: 'x' }, 'header', 'idempotency-key'],
+    ['an empty idempotency key', 'POST', 'ticket', { 'Idempotency-Key': ' ' }, { note: 'x' }, 'header', 'idempotency-key'],
     ['a basic authorisation missing at sign-in', 'POST', 'user/loginflutterpos', {}, undefined, 'header', 'authorization'],
   ] as const)('answers %s with 422 naming the key', async (_name, method, path, headers, body, where, key) => {
     const r = await send(bo.url, path, { method, headers, body });

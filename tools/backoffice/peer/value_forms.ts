@@ -2,6 +2,8 @@
 
 export type ValueForm =
   | 'text'
+  /** A text with at least one character other than blanks. */
+  | 'filledText'
   | 'whole'
   | 'null'
   | 'map'
@@ -14,13 +16,10 @@ export type ValueForm =
   | 'day'
   /** Whole-number text ("42"), as ids travel in paths and text maps. */
   | 'wholeText'
-  /** A UUID version 4 in its 36-character text form. */
-  | 'uuid'
   | 'any';
 
 const DB_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -32,6 +31,7 @@ function isWhole(v: unknown): boolean {
 
 const CHECKS: Readonly<Record<ValueForm, (v: unknown) => boolean>> = {
   text: (v) => typeof v === 'string',
+  filledText: (v) => typeof v === 'string' && v.trim() !== '',
   whole: isWhole,
   null: (v) => v === null,
   map: isMap,
@@ -40,7 +40,6 @@ const CHECKS: Readonly<Record<ValueForm, (v: unknown) => boolean>> = {
   dbTime: (v) => typeof v === 'string' && DB_TIME.test(v),
   day: (v) => typeof v === 'string' && DAY.test(v),
   wholeText: (v) => typeof v === 'string' && /^\d+$/.test(v),
-  uuid: (v) => typeof v === 'string' && UUID_V4.test(v),
   any: () => true,
 };
 
