@@ -284,7 +284,19 @@ describe('device host settings', () => {
     expect(parseSimulation('printerm20')[0]?.options).toEqual({ width: '384' });
     expect(() => parseSimulation('toaster')).toThrow(/Unknown simulated device "toaster"/);
     expect(() => parseSimulation('printerm20:width')).toThrow(/Malformed option/);
-    expect(parseDevHostArgs(['--port', '0', '--simulate=display'], {})).toEqual({ port: 0, simulate: 'display', connectTimeoutMs: undefined });
+    expect(parseDevHostArgs(['--port', '0', '--simulate=display'], {})).toEqual({
+      port: 0,
+      simulate: 'display',
+      connectTimeoutMs: undefined,
+      appOrigins: undefined,
+      printers: undefined,
+    });
+    expect(parseDevHostArgs(['--app-origin', 'http://127.0.0.1:6000', '--printer-ports=9100,9101'], {})).toMatchObject({
+      appOrigins: ['http://127.0.0.1:6000'],
+      printers: { ports: [9100, 9101] },
+    });
+    expect(() => parseDevHostArgs(['--app-origin', 'http://127.0.0.1:6000/app'], {})).toThrow(/without a path/);
+    expect(() => parseDevHostArgs(['--printer-ports', '9100,0'], {})).toThrow(/ports from 1 to 65535/);
     expect(parseDevHostArgs([], { DEVHOST_PORT: '9000' }).port).toBe(9000);
     expect(() => parseDevHostArgs(['--port', '12x'], {})).toThrow(/whole number/);
     expect(() => parseDevHostArgs(['--bogus'], {})).toThrow(/Unknown argument/);
