@@ -13,9 +13,12 @@ import type { Method } from '../app';
 import type { BaseName } from '../addresses';
 import type { Forms } from './value_forms';
 
+/** A key's value: one of some forms, or an object whose own keys are described. */
+export type ValueSpec = Forms | { readonly keys: KeysSpec };
+
 export interface KeysSpec {
-  readonly required?: Readonly<Record<string, Forms>>;
-  readonly optional?: Readonly<Record<string, Forms>>;
+  readonly required?: Readonly<Record<string, ValueSpec>>;
+  readonly optional?: Readonly<Record<string, ValueSpec>>;
   /** Keys not listed are allowed too. */
   readonly open?: boolean;
 }
@@ -96,6 +99,20 @@ const DOWNLOAD_READS = [
 
 const TICKET_IDS: KeysSpec = { required: { ticket_id_: 'wholeList' } };
 
+/** The payment row through which money goes back on a void or refund. */
+const REFUND_PAYMENT: ValueSpec = {
+  keys: {
+    required: {
+      created: 'dbTime',
+      fk_payment_type: 'whole',
+      information: 'null',
+      note: 'null',
+      payment_type_name: 'text',
+      payment_type_special: 'bit',
+    },
+  },
+};
+
 export const ENDPOINTS: readonly EndpointSpec[] = [
   // Sign-in and session.
   {
@@ -129,7 +146,7 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     method: 'PUT',
     path: 'branch/linkly-cloud-setting',
     authorisation: 'bearer',
-    body: { required: { linklyCloud: 'map' } },
+    body: { required: { linklyCloud: { keys: { required: { device_linkly_terminal_select: ['text', 'null'] } } } } },
   },
   {
     base: NEW,
@@ -163,7 +180,7 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     method: 'PUT',
     path: 'ticket',
     authorisation: 'bearer',
-    body: { required: { id: 'whole' }, optional: { CustomRefund: 'map' }, open: true },
+    body: { required: { id: 'whole' }, optional: { CustomRefund: REFUND_PAYMENT }, open: true },
   },
   { base: POS, method: 'DELETE', path: 'ticket', authorisation: 'bearer' },
   read(NEW, 'ticket/current'),
@@ -179,7 +196,7 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     method: 'PUT',
     path: 'ticket/edit-bistro',
     authorisation: 'bearer',
-    body: { required: { Ticket_: 'list' } },
+    body: { required: { Ticket_: 'mapList' } },
   },
   {
     base: POS,
@@ -188,7 +205,7 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     authorisation: 'bearer',
     body: {
       required: { id: 'whole', reason: 'text', created: 'dbTime', item_id_: 'wholeList' },
-      optional: { TicketPayment: 'map' },
+      optional: { TicketPayment: REFUND_PAYMENT },
     },
   },
   {
@@ -196,7 +213,7 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     method: 'PUT',
     path: 'ticket/refund-payment',
     authorisation: 'bearer',
-    body: { required: { id: 'whole', TicketPayment: 'map' } },
+    body: { required: { id: 'whole', TicketPayment: REFUND_PAYMENT } },
   },
   {
     base: POS,

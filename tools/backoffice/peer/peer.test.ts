@@ -10,6 +10,14 @@ import { controlFetch } from '../test_support/control_client';
 
 let bo: Backoffice;
 let bearer: string;
+const REFUND = {
+  created: '2026-12-01 10:00:00',
+  fk_payment_type: 3,
+  information: null,
+  note: null,
+  payment_type_name: 'CASH',
+  payment_type_special: 0,
+};
 const DEVICE = { 'Device-App': 'POS', 'Device-Id': 'dev-1', 'Device-Type': 'ANDROID' };
 
 beforeAll(async () => {
@@ -89,7 +97,9 @@ describe('strict mode', () => {
     ['a required body key left out', 'PUT', 'ticket/mark-printed', {}, { id: '5' }, 'body', 'printed'],
     ['a key of the wrong form', 'PUT', 'ticket/mark-printed', {}, { id: 5, printed: '2026-12-01 10:00:00' }, 'body', 'id'],
     ['a date in another form', 'PUT', 'ticket/mark-printed', {}, { id: '5', printed: '2026-12-01T10:00:00Z' }, 'body', 'printed'],
-    ['a key the endpoint does not take', 'PUT', 'ticket/refund-payment', {}, { id: 5, TicketPayment: {}, extra: 1 }, 'body', 'extra'],
+    ['a key the endpoint does not take', 'PUT', 'ticket/refund-payment', {}, { id: 5, TicketPayment: REFUND, extra: 1 }, 'body', 'extra'],
+    ['a flag sent as text in a nested row', 'PUT', 'ticket/refund-payment', {}, { id: 5, TicketPayment: { ...REFUND, payment_type_special: '1' } }, 'body', 'TicketPayment.payment_type_special'],
+    ['a nested row left without a key', 'PUT', 'ticket/refund-items', {}, { id: 5, reason: 'WRONG', created: '2026-12-01 10:00:00', item_id_: [1], TicketPayment: { note: null } }, 'body', 'TicketPayment.created'],
     ['an empty idempotency key', 'POST', 'ticket', { 'Idempotency-Key': ' ' }, { note: 'x' }, 'header', 'idempotency-key'],
     ['a basic authorisation missing at sign-in', 'POST', 'user/loginflutterpos', {}, undefined, 'header', 'authorization'],
   ] as const)('answers %s with 422 naming the key', async (_name, method, path, headers, body, where, key) => {

@@ -3,7 +3,7 @@
  * where it was (header, query, path parameter or body), and becomes the 422 answer.
  */
 import type { IncomingHttpHeaders } from 'node:http';
-import type { EndpointSpec, KeysSpec } from './endpoint_table';
+import type { EndpointSpec, KeysSpec, ValueSpec } from './endpoint_table';
 import { formsText, hasForm, isJsonObject, type Forms } from './value_forms';
 
 export interface StrictRequest {
@@ -43,25 +43,41 @@ function authorisationMismatch(spec: EndpointSpec, headers: IncomingHttpHeaders)
   }
 }
 
-function keysMismatch(where: 'query' | 'body', spec: KeysSpec, values: ReadonlyMap<string, unknown>): Mismatch | undefined {
+/** Keys of an object checked against their spec; a nested object's keys are named "outer.inner". */
+function keysMismatch(
+  where: 'query' | 'body',
+  spec: KeysSpec,
+  values: ReadonlyMap<string, unknown>,
+  prefix = '',
+): Mismatch | undefined {
   const required = spec.required ?? {};
   const optional = spec.optional ?? {};
-  for (const [key, forms] of Object.entries(required)) {
-    if (!values.has(key)) return { in: where, key, problem: 'is required' };
-    const m = formMismatch(where, key, values.get(key), forms);
+  for (const [key, valueSpec] of Object.entries(required)) {
+    if (!values.has(key)) return { in: where, key: prefix + key, problem: 'is required' };
+    const m = valueMismatch(where, prefix + key, values.get(key), valueSpec);
     if (m) return m;
   }
   for (const [key, value] of values) {
     if (key in required) continue;
-    const forms: Forms | undefined = optional[key];
-    if (forms !== undefined) {
-      const m = formMismatch(where, key, value, forms);
+    const valueSpec: ValueSpec | undefined = optional[key];
+    if (valueSpec !== undefined) {
+      const m = valueMismatch(where, prefix + key, value, valueSpec);
       if (m) return m;
     } else if (spec.open !== true) {
-      return { in: where, key, problem: 'is not a key of this request' };
+      return { in: where, key: prefix + key, problem: 'is not a key of this request' };
     }
   }
   return undefined;
+}
+
+function isNested(spec: ValueSpec): spec is { readonly keys: KeysSpec } {
+  return typeof spec === 'object' && !Array.isArray(spec);
+}
+
+function valueMismatch(where: 'query' | 'body', key: string, value: unknown, spec: ValueSpec): Mismatch | undefined {
+  if (!isNested(spec)) return formMismatch(where, key, value, spec);
+  if (!isJsonObject(value)) return { in: where, key, problem: 'must be an object' };
+  return keysMismatch(where, spec.keys, new Map(Object.entries(value)), `${key}.`);
 }
 
 function formMismatch(where: Mismatch['in'], key: string, value: unknown, forms: Forms): Mismatch | undefined {

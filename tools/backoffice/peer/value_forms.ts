@@ -5,9 +5,13 @@ export type ValueForm =
   /** A text with at least one character other than blanks. */
   | 'filledText'
   | 'whole'
+  /** The number 0 or 1 (a flag sent as a number, not the text "1"/"0"). */
+  | 'bit'
   | 'null'
   | 'map'
   | 'list'
+  /** A list of JSON objects. */
+  | 'mapList'
   /** A list of whole numbers. */
   | 'wholeList'
   /** "yyyy-MM-dd HH:mm:ss", the server's date-time text. */
@@ -33,9 +37,11 @@ const CHECKS: Readonly<Record<ValueForm, (v: unknown) => boolean>> = {
   text: (v) => typeof v === 'string',
   filledText: (v) => typeof v === 'string' && v.trim() !== '',
   whole: isWhole,
+  bit: (v) => v === 0 || v === 1,
   null: (v) => v === null,
   map: isMap,
   list: Array.isArray,
+  mapList: (v) => Array.isArray(v) && v.every(isMap),
   wholeList: (v) => Array.isArray(v) && v.every(isWhole),
   dbTime: (v) => typeof v === 'string' && DB_TIME.test(v),
   day: (v) => typeof v === 'string' && DAY.test(v),
