@@ -14,6 +14,10 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     backofficeUrl: string;
+    /** The back office's root, where its control API lives. */
+    backofficeOrigin: string;
+    /** The control API's token of this run ("x-control-token"). */
+    controlToken: string;
     devhostUrl: string;
   }
 }
@@ -37,8 +41,12 @@ export async function setup(project: TestProject): Promise<void> {
   await vite.listen();
   const address = vite.resolvedUrls?.local[0];
   if (!address) throw new Error('Vite did not report its address');
+  // Only the app's own page may use the stand-ins from the browser.
+  standIns.allowAppOrigin(new URL(address).origin);
   project.provide('appUrl', address);
   project.provide('backofficeUrl', standIns.backofficeUrl);
+  project.provide('backofficeOrigin', standIns.backofficeOrigin);
+  project.provide('controlToken', standIns.controlToken);
   project.provide('devhostUrl', standIns.devhostUrl);
 }
 

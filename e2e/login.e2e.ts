@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 
 const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
@@ -16,6 +17,13 @@ async function signIn(page: Page, username: string, password: string): Promise<v
   await page.getByRole('textbox', { name: 'Username' }).fill(username);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByTestId('login-button').click();
+}
+
+/** What strict mode found in the requests the app sent from the browser so far. */
+async function peerVerdicts(): Promise<{ checked: number; mismatches: unknown[] }> {
+  const res = await controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, 'peer/verdicts');
+  expect(res.status).toBe(200);
+  return (await res.json()) as { checked: number; mismatches: unknown[] };
 }
 
 describe('sign-in screens in Chromium', () => {
@@ -62,6 +70,10 @@ describe('sign-in screens in Chromium', () => {
     expect(['/order', '/pin-entry']).toContain(path);
     await page.screenshot({ path: 'e2e/screenshots/login_done.png' });
     expect(errors).toEqual([]);
+    // Every request of the sign-in and the download reached its base in the form the back office takes.
+    const verdicts = await peerVerdicts();
+    expect(verdicts.checked).toBeGreaterThan(30);
+    expect(verdicts.mismatches).toEqual([]);
     await page.close();
   });
 

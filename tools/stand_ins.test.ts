@@ -22,10 +22,28 @@ describe('stand-ins', () => {
 
     const rest = env.get('POS_REST_URL') ?? '';
     expect((await fetch(`${rest}server/status`, { method: 'HEAD' })).status).toBe(200);
+    // Every base address is its own, so the probe is not found at the second REST base.
+    const addresses = ['POS_REST_URL', 'NEW_REST_URL', 'RECEIPT_URL', 'LINKLY_URL', 'XERO_URL', 'APK_URL', 'PORTAL_URL', 'MENU_URL'].map((k) => env.get(k));
+    expect(new Set(addresses).size).toBe(addresses.length);
+    expect((await fetch(`${env.get('NEW_REST_URL') ?? ''}server/status`)).status).toBe(404);
 
     const bridge = new WebSocketBridge(env.get('DEVICE_HOST_URL') ?? '', { webSocket: (u) => new WebSocket(u) });
     cleanups.push(() => bridge.close());
     expect(await new MethodChannel('com.taviroau.pos/network_info', bridge).invokeMapMethod('capabilities')).toHaveProperty('transports');
+
+    // Once the app's address is known, pages of other origins (the back office's own among them) are refused.
+    standIns.allowAppOrigin('http://127.0.0.1:6123');
+    const pageOf = (origin: string): Promise<boolean> =>
+      new Promise((resolve) => {
+        const ws = new WebSocket(env.get('DEVICE_HOST_URL') ?? '', { origin });
+        ws.once('open', () => {
+          ws.close();
+          resolve(true);
+        });
+        ws.once('error', () => resolve(false));
+      });
+    expect(await pageOf('http://127.0.0.1:6123')).toBe(true);
+    expect(await pageOf(standIns.backofficeOrigin.slice(0, -1))).toBe(false);
 
     const push = new WebSocket(env.get('WEBSOCKET_URL') ?? '');
     cleanups.push(() => push.close());

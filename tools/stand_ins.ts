@@ -3,6 +3,8 @@
  * log and error-report sinks) and the device host (native-channel bridge), and writes the app's
  * environment file for them.
  */
+import type { BaseName } from './backoffice/addresses';
+import { fixtureStore } from './backoffice/routes/fixture_routes';
 import { startBackoffice, type Backoffice } from './backoffice/server';
 import { startDevHost, type DevHost } from './devhost/devhost';
 
@@ -18,11 +20,17 @@ export interface StandInsOptions {
   readonly devhostPort?: number;
   /** Simulated built-in devices of the device host ("printerm20:width=576,display"). */
   readonly simulate?: string;
+  /** The app's origin, when known before the stand-ins start (`npm start`). */
+  readonly appOrigin?: string;
 }
 
 export interface StandInAddresses {
-  /** The REST base address, ending in "/". */
+  /** The default REST base address ("POS_REST_URL"), ending in "/". */
   readonly backofficeUrl: string;
+  /** The back office's root: the control API, the error-report ingest, the public-host probe. */
+  readonly backofficeOrigin: string;
+  /** Every base address of the back office, each at its own prefix. */
+  readonly bases: Readonly<Record<BaseName, string>>;
   /** The device-host bridge address (ws://...). */
   readonly devhostUrl: string;
   /** The push channel address, app key included. */
@@ -32,24 +40,57 @@ export interface StandInAddresses {
 export interface StandIns extends StandInAddresses {
   readonly backoffice: Backoffice;
   readonly devhost: DevHost;
+  /** The token of the back office's control API for this run. */
+  readonly controlToken: string;
+  /** From now on only this origin (the app's) may use the stand-ins from a browser page. */
+  allowAppOrigin(origin: string): void;
   stop(): Promise<void>;
+}
+
+/** The ports of the printers in the demo data, which the device host lets the app reach. */
+function demoPrinterPorts(backoffice: Backoffice): number[] {
+  const reply = fixtureStore(backoffice.ctx).replies.get('printer/simple');
+  const result = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['result'] : undefined;
+  const ports = new Set<number>();
+  if (typeof result === 'object' && result !== null) {
+    for (const printer of Object.values(result as Record<string, unknown>)) {
+      const port = typeof printer === 'object' && printer !== null ? (printer as Record<string, unknown>)['port'] : undefined;
+      const n = typeof port === 'string' && /^\d+$/.test(port) ? Number(port) : port;
+      if (typeof n === 'number' && Number.isInteger(n) && n > 0 && n < 65536) ports.add(n);
+    }
+  }
+  return [...ports];
 }
 
 export async function startStandIns(options: StandInsOptions = {}): Promise<StandIns> {
   const backoffice = await startBackoffice({ port: options.backofficePort ?? DEFAULT_BACKOFFICE_PORT });
   let devhost: DevHost;
   try {
-    devhost = await startDevHost({ port: options.devhostPort ?? DEFAULT_DEVHOST_PORT, simulate: options.simulate });
+    devhost = await startDevHost({
+      port: options.devhostPort ?? DEFAULT_DEVHOST_PORT,
+      simulate: options.simulate,
+      appOrigins: options.appOrigin === undefined ? undefined : [options.appOrigin],
+      printers: { ports: demoPrinterPorts(backoffice) },
+    });
   } catch (error) {
     await backoffice.stop();
     throw error;
   }
+  const allowAppOrigin = (origin: string): void => {
+    backoffice.app.allowedOrigins = [origin];
+    devhost.allowOrigins([origin]);
+  };
+  if (options.appOrigin !== undefined) allowAppOrigin(options.appOrigin);
   return {
     backofficeUrl: backoffice.url,
+    backofficeOrigin: backoffice.origin,
+    bases: backoffice.bases,
     devhostUrl: devhost.url,
     pusherUrl: backoffice.pusherUrl,
     backoffice,
     devhost,
+    controlToken: backoffice.controlToken,
+    allowAppOrigin,
     async stop() {
       await Promise.all([devhost.stop(), backoffice.stop()]);
     },
@@ -58,26 +99,27 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
 
 /** The environment file of the app pointing at the stand-ins. */
 export function environmentFileFor(addresses: StandInAddresses): string {
-  const base = addresses.backofficeUrl.endsWith('/') ? addresses.backofficeUrl : `${addresses.backofficeUrl}/`;
-  const origin = new URL(base);
+  const root = new URL(addresses.backofficeOrigin);
+  const b = addresses.bases;
+  // Each base at its own address, so that a request sent to the wrong one fails here too.
   const entries: [string, string][] = [
     ['DEVICE_TYPE', 'POS'],
     ['DEVICE_APP', 'Taviro POS'],
-    ['POS_REST_URL', base],
-    ['NEW_REST_URL', base],
-    ['RECEIPT_URL', `${base}receipt/`],
-    ['LINKLY_URL', `${base}linkly/`],
-    ['XERO_URL', `${base}xero/`],
+    ['POS_REST_URL', b.POS_REST_URL],
+    ['NEW_REST_URL', b.NEW_REST_URL],
+    ['RECEIPT_URL', b.RECEIPT_URL],
+    ['LINKLY_URL', b.LINKLY_URL],
+    ['XERO_URL', b.XERO_URL],
     ['LIVECHAT_LICENSE_ID', ''],
-    ['APK_URL', `${base}apk/latest`],
-    ['PORTAL_URL', `${base}portal/`],
-    ['MENU_URL', `${base}menu-images/`],
+    ['APK_URL', b.APK_URL],
+    ['PORTAL_URL', b.PORTAL_URL],
+    ['MENU_URL', b.MENU_URL],
     // The error-report ingest sink of the back office, project 1.
-    ['SENTRY_URL', `http://publickey@${origin.host}/1`],
+    ['SENTRY_URL', `http://publickey@${root.host}/1`],
     ['WEBSOCKET_URL', addresses.pusherUrl],
     ['DEVICE_HOST_URL', addresses.devhostUrl],
     // The connectivity watch's "public host": locally the back office's root stands in for it.
-    ['PUBLIC_PROBE_URL', base],
+    ['PUBLIC_PROBE_URL', root.href],
   ];
   return `${ENV_FILE_MARKER}\n${entries.map(([k, v]) => `${k}="${v}"`).join('\n')}\n`;
 }

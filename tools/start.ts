@@ -5,7 +5,7 @@
  * names simulated built-in devices. A public/.env that a deployment edited (without the first
  * line start.ts writes) is left as it is.
  */
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
@@ -19,6 +19,8 @@ import {
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ENV_FILE = path.join(ROOT, 'public', '.env');
+/** Where the control token of this run is kept for the developer's tools (never under public/). */
+const CONTROL_TOKEN_FILE = path.join(ROOT, '.devdata', 'control-token');
 
 function portFrom(name: string, fallback: number): number {
   const text = process.env[name];
@@ -37,11 +39,16 @@ function simulateFrom(argv: readonly string[]): string | undefined {
 }
 
 async function main(): Promise<void> {
+  const appPort = portFrom('APP_PORT', 5173);
   const standIns = await startStandIns({
     backofficePort: portFrom('BACKOFFICE_PORT', DEFAULT_BACKOFFICE_PORT),
     devhostPort: portFrom('DEVHOST_PORT', DEFAULT_DEVHOST_PORT),
     simulate: simulateFrom(process.argv.slice(2)),
+    // The app's exact origin: the only page the stand-ins answer in a browser.
+    appOrigin: `http://127.0.0.1:${appPort}`,
   });
+  mkdirSync(path.dirname(CONTROL_TOKEN_FILE), { recursive: true });
+  writeFileSync(CONTROL_TOKEN_FILE, `${standIns.controlToken}\n`, { mode: 0o600 });
 
   const existing = existsSync(ENV_FILE) ? readFileSync(ENV_FILE, 'utf8') : undefined;
   if (mayRewriteEnvironmentFile(existing)) {
@@ -54,12 +61,13 @@ async function main(): Promise<void> {
   const vite = await createServer({
     root: ROOT,
     configFile: path.join(ROOT, 'vite.config.ts'),
-    server: { host: '127.0.0.1', port: portFrom('APP_PORT', 5173), strictPort: true },
+    server: { host: '127.0.0.1', port: appPort, strictPort: true },
   });
   await vite.listen();
   const address = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
 
-  console.log(`Back office:  ${standIns.backofficeUrl}`);
+  console.log(`Back office:  ${standIns.backofficeOrigin} (REST at ${standIns.bases.POS_REST_URL} and ${standIns.bases.NEW_REST_URL})`);
+  console.log(`Control API:  ${standIns.backofficeOrigin}__control/ (header x-control-token: see ${path.relative(ROOT, CONTROL_TOKEN_FILE)})`);
   console.log(`Push channel: ${standIns.pusherUrl}`);
   console.log(`Device host:  ${standIns.devhostUrl}`);
   console.log(`\nOpen the app: ${address}\n`);

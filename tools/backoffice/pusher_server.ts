@@ -12,10 +12,11 @@
  *   Pusher server gives. Presence channels are not served.
  * - `PusherStore.push` sends an event to every subscriber of a channel.
  */
-import { randomInt, timingSafeEqual } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { sameSecret } from './app';
 import { familyStore, type BackofficeContext } from './context';
 import { pusherChannelAuth } from './routes/session_auth';
 
@@ -76,12 +77,6 @@ export function pusherStore(ctx: BackofficeContext): PusherStore {
   });
 }
 
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
 function newSocketId(): string {
   const part = (): number => randomInt(1_000_000_000);
   return `${part()}.${part()}`;
@@ -96,11 +91,20 @@ function pusherError(socket: WebSocket, message: string, code: number | null = n
 }
 
 /** Serves the push channel on the back office's HTTP server; answers the function that detaches it. */
-export function attachPusherServer(server: http.Server, ctx: BackofficeContext): () => Promise<void> {
+export function attachPusherServer(
+  server: http.Server,
+  ctx: BackofficeContext,
+  hostServed: (host: string | undefined) => boolean,
+): () => Promise<void> {
   const store = pusherStore(ctx);
   const wss = new WebSocketServer({ noServer: true });
 
   const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer): void => {
+    // The same Host check as every HTTP route: a rebound name of another site is not served.
+    if (!hostServed(req.headers.host)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const m = /^\/app\/([^/]+)\/?$/.exec(url.pathname);
     if (!m) {
@@ -186,7 +190,7 @@ export function attachPusherServer(server: http.Server, ctx: BackofficeContext):
     let ok = true;
     if (channel.startsWith('private-')) {
       const auth = typeof map['auth'] === 'string' ? map['auth'] : '';
-      ok = sameText(auth, pusherChannelAuth(ctx, connection.socketId, channel));
+      ok = sameSecret(auth, pusherChannelAuth(ctx, connection.socketId, channel));
       if (!ok) {
         pusherError(
           connection.socket,

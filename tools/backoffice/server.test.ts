@@ -17,6 +17,7 @@ import { pusherChannelAuth } from './routes/session_auth';
 import { remoteLogStore } from './routes/remote_log_sink';
 import { errorReportStore } from './routes/error_report_sink';
 import { fixtureStore } from './routes/fixture_routes';
+import { controlFetch } from './test_support/control_client';
 
 const APP_ORIGIN = 'http://127.0.0.1:5173';
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -24,8 +25,9 @@ afterEach(async () => {
   for (const c of cleanups.splice(0).reverse()) await c();
 });
 
+/** These tests read each handler's own answers; strict mode has tests of its own. */
 async function backoffice(): Promise<Backoffice> {
-  const bo = await startBackoffice({ port: 0 });
+  const bo = await startBackoffice({ port: 0, app: { strict: false } });
   cleanups.push(() => bo.stop());
   return bo;
 }
@@ -78,14 +80,14 @@ describe('back-office stand-in over HTTP', () => {
     expect(head.status).toBe(200);
     expect(await head.text()).toBe('');
     expect((await fetch(`${bo.url}server/status`)).status).toBe(200);
-    await fetch(`${bo.url}__control/server-status`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: '{"status":503}' });
+    await controlFetch(bo, `server-status`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: '{"status":503}' });
     expect((await fetch(`${bo.url}server/status`, { method: 'HEAD' })).status).toBe(503);
   });
 
   it('records remote-log batches and answers the status switched from the store or the control API', async () => {
     const bo = await backoffice();
     const post = (body: unknown): Promise<Response> =>
-      fetch(`${bo.url}log-flutter`, {
+      fetch(`${bo.bases.NEW_REST_URL}log-flutter`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', 'Device-Id': 'dev-1', authorization: 'Bearer t' },
         body: JSON.stringify(body),
@@ -93,7 +95,7 @@ describe('back-office stand-in over HTTP', () => {
     expect((await post({ logs: [{ message: 'a' }] })).status).toBe(200);
     remoteLogStore(bo.ctx).answerStatus = 500;
     expect((await post({ logs: [{ message: 'b' }, { message: 'c' }] })).status).toBe(500);
-    const set = await fetch(`${bo.url}__control/log-flutter/status`, {
+    const set = await controlFetch(bo, `log-flutter/status`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },
       body: '{"status":413}',
@@ -101,7 +103,7 @@ describe('back-office stand-in over HTTP', () => {
     expect(set.status).toBe(200);
     expect((await post({ logs: [] })).status).toBe(413);
     expect((await post({ nothing: true })).status).toBe(422);
-    const bad = await fetch(`${bo.url}__control/log-flutter/status`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: '{"status":"x"}' });
+    const bad = await controlFetch(bo, `log-flutter/status`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: '{"status":"x"}' });
     expect(bad.status).toBe(400);
 
     const store = remoteLogStore(bo.ctx);
@@ -112,7 +114,7 @@ describe('back-office stand-in over HTTP', () => {
       [null, 422],
     ]);
     expect(store.batches[0]?.headers['device-id']).toBe('dev-1');
-    const control = (await json(await fetch(`${bo.url}__control/log-flutter`))) as { batches: unknown[] };
+    const control = (await json(await controlFetch(bo, `log-flutter`))) as { batches: unknown[] };
     expect(control.batches).toHaveLength(4);
   });
 
@@ -140,9 +142,9 @@ describe('back-office stand-in over HTTP', () => {
     expect(attachment?.header).toMatchObject({ type: 'attachment', filename: 'screenshot.jpg' });
     expect([...(attachment?.bytes ?? [])]).toEqual([...screenshot]);
 
-    const malformed = await fetch(`${bo.url}api/1/envelope/`, { method: 'POST', body: 'not json\n' });
+    const malformed = await fetch(`${bo.origin}api/1/envelope/`, { method: 'POST', body: 'not json\n' });
     expect(malformed.status).toBe(400);
-    const control = (await json(await fetch(`${bo.url}__control/envelopes`))) as { events: unknown[] };
+    const control = (await json(await controlFetch(bo, `envelopes`))) as { events: unknown[] };
     expect(control.events).toHaveLength(1);
   });
 
@@ -208,7 +210,7 @@ describe('push channel', () => {
     ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { auth: pusherChannelAuth(bo.ctx, info.socket_id, channel), channel } }));
     expect(await next()).toMatchObject({ event: 'pusher_internal:subscription_succeeded', channel });
 
-    const pushed = await fetch(`${bo.url}__control/pusher/event`, {
+    const pushed = await controlFetch(bo, `pusher/event`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ channel, event: 'ticket.push', data: { tickets: [{ id: 9 }] } }),
@@ -218,7 +220,7 @@ describe('push channel', () => {
     expect(event).toMatchObject({ event: 'ticket.push', channel });
     expect(JSON.parse(event.data as string)).toEqual({ tickets: [{ id: 9 }] });
 
-    const subs = (await json(await fetch(`${bo.url}__control/pusher/subscriptions`))) as { channels: string[] };
+    const subs = (await json(await controlFetch(bo, `pusher/subscriptions`))) as { channels: string[] };
     expect(subs.channels).toEqual([channel]);
   });
 

@@ -1,9 +1,11 @@
 /**
  * Starts the back-office stand-in on loopback: every route module, the fixture replies, and the
- * push channel on the same port.
+ * push channel on the same port. Each base address of the app's environment is served at its own
+ * path prefix (addresses.ts).
  */
 import type http from 'node:http';
-import { BackofficeApp } from './app';
+import { baseAddresses, type BaseName } from './addresses';
+import { BackofficeApp, type BackofficeAppOptions, type RouteRegistration } from './app';
 import { makeContext, type BackofficeContext, type BackofficeSettings } from './context';
 import { DEFAULT_FIXTURES_DIR, loadFixtures } from './fixtures_loader';
 import { attachPusherServer } from './pusher_server';
@@ -16,12 +18,22 @@ export interface BackofficeOptions {
   /** Folder of the fixture replies (tools/backoffice/fixtures/ by default). */
   readonly fixturesDir?: string;
   readonly settings?: Partial<BackofficeSettings>;
+  /** Strict mode and the control token (BackofficeAppOptions). */
+  readonly app?: BackofficeAppOptions;
+  /** Routes of a test's own, registered before the fixture replies. */
+  readonly extraRoutes?: readonly RouteRegistration[];
 }
 
 export interface Backoffice {
   readonly port: number;
-  /** e.g. http://127.0.0.1:8710/ (with the trailing "/", as the app joins paths to it). */
+  /** e.g. http://127.0.0.1:8710/: the root, where the control API and the push channel live. */
+  readonly origin: string;
+  /** The default REST base ("POS_REST_URL"), e.g. http://127.0.0.1:8710/pos-api/ (ending in "/"). */
   readonly url: string;
+  /** Every base address the app's environment names, by environment key. */
+  readonly bases: Readonly<Record<BaseName, string>>;
+  /** The token the control API ("__control/...") asks for in "x-control-token". */
+  readonly controlToken: string;
   /** The push channel address, key included. */
   readonly pusherUrl: string;
   readonly app: BackofficeApp;
@@ -35,16 +47,22 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   const replies = fixtureStore(ctx).replies;
   for (const [endpoint, body] of loadFixtures(options.fixturesDir ?? DEFAULT_FIXTURES_DIR)) replies.set(endpoint, body);
 
-  const app = new BackofficeApp();
+  const app = new BackofficeApp(options.app);
   for (const register of routeModules) register(app, ctx);
+  for (const register of options.extraRoutes ?? []) register(app, ctx);
   registerFixtureRoutes(app, ctx);
 
   const server = await app.listen(options.port ?? 0);
-  const detachPusher = attachPusherServer(server, ctx);
+  const detachPusher = attachPusherServer(server, ctx, (host) => app.hostServed(host));
   const port = server.port;
+  const origin = `http://127.0.0.1:${port}/`;
+  const bases = baseAddresses(origin);
   return {
     port,
-    url: `http://127.0.0.1:${port}/`,
+    origin,
+    url: bases.POS_REST_URL,
+    bases,
+    controlToken: app.controlToken,
     pusherUrl: `ws://127.0.0.1:${port}/app/${encodeURIComponent(ctx.settings.pusherKey)}?protocol=7&client=js&version=8.4.0&flash=false`,
     app,
     ctx,

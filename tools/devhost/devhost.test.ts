@@ -9,6 +9,7 @@ import { WebSocketBridge } from '../../src/core/platform/channels/web';
 import { startDevHost, type DevHost, type DevHostOptions } from './devhost';
 import { parseSimulation } from './simulated_devices';
 import { parseDevHostArgs } from './devhost_args';
+import { isPrivateAddress } from './printer_address_policy';
 import { startRecordingPrinter } from './test_support/recording_printer';
 import { startStalledListener } from './test_support/stalled_listener';
 
@@ -39,7 +40,7 @@ describe('printer_transport', () => {
   it('delivers bytes through the bridge to a TCP printer, in order, every byte value intact', async () => {
     const printer = await startRecordingPrinter();
     cleanups.push(() => printer.stop());
-    const { bridge } = await hostAndBridge();
+    const { bridge } = await hostAndBridge({ printers: { ports: [printer.port] } });
     const transport = new MethodChannel('printer_transport', bridge);
 
     const all = new Uint8Array(256).map((_, i) => i);
@@ -60,7 +61,7 @@ describe('printer_transport', () => {
   it('times out against a loopback listener that never accepts', async () => {
     const stalled = await startStalledListener();
     cleanups.push(() => stalled.stop());
-    const { bridge } = await hostAndBridge({ connectTimeoutMs: 300 });
+    const { bridge } = await hostAndBridge({ connectTimeoutMs: 300, printers: { ports: [stalled.port] } });
     const transport = new MethodChannel('printer_transport', bridge);
 
     const started = Date.now();
@@ -78,11 +79,11 @@ describe('printer_transport', () => {
         s.close(() => resolve(port));
       });
     });
-    const { bridge } = await hostAndBridge();
+    const { bridge } = await hostAndBridge({ printers: { ports: [closedPort, 9100] } });
     const transport = new MethodChannel('printer_transport', bridge);
 
     const refused = await rejection(transport.invokeMethod('connect', { host: '127.0.0.1', port: closedPort }));
-    expect(refused).toMatchObject({ code: 'connect_failed', details: { errno: 'ECONNREFUSED' } });
+    expect(refused).toMatchObject({ code: 'connect_failed', message: `Could not connect to the printer at 127.0.0.1:${closedPort}` });
 
     const cases: [string, unknown][] = [
       ['connect', { host: '127.0.0.1', port: 70000 }],
@@ -158,6 +159,65 @@ describe('channels of the device host', () => {
   });
 });
 
+describe('printer addresses', () => {
+  it('refuses an address that is no configured printer\'s with the error of one that does not answer', async () => {
+    // A live listener at each address, so only the policy can make the connection fail.
+    const printer = await startRecordingPrinter();
+    cleanups.push(() => printer.stop());
+    const refusedPort = await new Promise<number>((resolve) => {
+      const s = net.createServer();
+      s.listen(0, '127.0.0.1', () => {
+        const port = (s.address() as AddressInfo).port;
+        s.close(() => resolve(port));
+      });
+    });
+    const { bridge } = await hostAndBridge({ printers: { ports: [printer.port, refusedPort] }, connectTimeoutMs: 500 });
+    const transport = new MethodChannel('printer_transport', bridge);
+    const failure = async (host: string, port: number): Promise<unknown> => {
+      const e = await rejection(transport.invokeMethod('connect', { host, port }));
+      expect(e).toBeInstanceOf(PlatformException);
+      const p = e as PlatformException;
+      // The address is the only part that differs.
+      return { code: p.code, message: p.message.replace(`${host}:${port}`, 'ADDRESS'), details: p.details ?? null };
+    };
+    const unreachable = await failure('127.0.0.1', refusedPort);
+    expect(unreachable).toEqual({ code: 'connect_failed', message: 'Could not connect to the printer at ADDRESS', details: null });
+    const refusedAddresses: [string, number][] = [
+      ['8.8.8.8', printer.port], // a public host
+      ['127.0.0.1', 22], // a port no printer uses
+      ['93.184.216.34', 9100],
+      ['[2001:db8::1]', printer.port],
+      ['0.0.0.0', printer.port],
+    ];
+    for (const [host, port] of refusedAddresses) expect(await failure(host, port)).toEqual(unreachable);
+    // The configured printer itself still connects, by address and by loopback name.
+    for (const host of ['127.0.0.1', 'localhost']) {
+      const id = await transport.invokeMethod<string>('connect', { host, port: printer.port });
+      await transport.invokeMethod('close', { id });
+    }
+  });
+
+  it.each([
+    ['10.1.2.3', true],
+    ['172.16.0.9', true],
+    ['172.32.0.9', false],
+    ['192.168.1.50', true],
+    ['127.0.0.1', true],
+    ['169.254.10.1', true],
+    ['::1', true],
+    ['fd12:3456::1', true],
+    ['fe80::1', true],
+    ['::ffff:192.168.1.5', true],
+    ['::ffff:8.8.8.8', false],
+    ['8.8.8.8', false],
+    ['2001:db8::1', false],
+    ['0.0.0.0', false],
+    ['printer.example', false],
+  ])('counts %s as a private or loopback address: %s', (address, expected) => {
+    expect(isPrivateAddress(address)).toBe(expected);
+  });
+});
+
 describe('the bridge without a host', () => {
   it('fails calls as missing when nothing listens, and when the host goes away mid-call', async () => {
     const nobody = new WebSocketBridge('ws://127.0.0.1:1', { webSocket: (u) => new WebSocket(u) });
@@ -166,7 +226,7 @@ describe('the bridge without a host', () => {
 
     const stalled = await startStalledListener();
     cleanups.push(() => stalled.stop());
-    const host = await startDevHost({ port: 0, connectTimeoutMs: 10_000 });
+    const host = await startDevHost({ port: 0, connectTimeoutMs: 10_000, printers: { ports: [stalled.port] } });
     const bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
     cleanups.push(() => bridge.close());
     // The first call opens the socket by itself.
@@ -188,12 +248,12 @@ describe('the bridge without a host', () => {
     expect((await Promise.race([ended, new Promise<string[]>((r) => setTimeout(() => r(['open']), 200))]))[0]).toBe('error');
   });
 
-  it('refuses browser pages of other origins', async () => {
-    const host = await startDevHost({ port: 0 });
+  it('accepts only the app\'s exact origin, and only under its own loopback host names', async () => {
+    const host = await startDevHost({ port: 0, appOrigins: ['http://127.0.0.1:5173'] });
     cleanups.push(() => host.stop());
-    const tryOrigin = (origin: string): Promise<boolean> =>
+    const tryOrigin = (origin: string, hostHeader?: string): Promise<boolean> =>
       new Promise((resolve) => {
-        const ws = new WebSocket(host.url, { origin });
+        const ws = new WebSocket(host.url, { origin, headers: hostHeader === undefined ? {} : { host: hostHeader } });
         ws.once('open', () => {
           ws.close();
           resolve(true);
@@ -202,6 +262,16 @@ describe('the bridge without a host', () => {
       });
     expect(await tryOrigin('https://evil.example')).toBe(false);
     expect(await tryOrigin('http://127.0.0.1:5173')).toBe(true);
+    // Another loopback page (the back office's portal at its own port, another dev server) is refused.
+    expect(await tryOrigin('http://127.0.0.1:8710')).toBe(false);
+    expect(await tryOrigin('http://localhost:5173')).toBe(false);
+    // A page of another site whose name was rebound to 127.0.0.1.
+    expect(await tryOrigin('http://127.0.0.1:5173', `rebound.example:${host.port}`)).toBe(false);
+    expect(await tryOrigin('http://127.0.0.1:5173', `localhost:${host.port}`)).toBe(true);
+    // The origin can be narrowed once the app's address is known.
+    host.allowOrigins(['http://127.0.0.1:6000']);
+    expect(await tryOrigin('http://127.0.0.1:5173')).toBe(false);
+    expect(await tryOrigin('http://127.0.0.1:6000')).toBe(true);
   });
 });
 
@@ -214,7 +284,19 @@ describe('device host settings', () => {
     expect(parseSimulation('printerm20')[0]?.options).toEqual({ width: '384' });
     expect(() => parseSimulation('toaster')).toThrow(/Unknown simulated device "toaster"/);
     expect(() => parseSimulation('printerm20:width')).toThrow(/Malformed option/);
-    expect(parseDevHostArgs(['--port', '0', '--simulate=display'], {})).toEqual({ port: 0, simulate: 'display', connectTimeoutMs: undefined });
+    expect(parseDevHostArgs(['--port', '0', '--simulate=display'], {})).toEqual({
+      port: 0,
+      simulate: 'display',
+      connectTimeoutMs: undefined,
+      appOrigins: undefined,
+      printers: undefined,
+    });
+    expect(parseDevHostArgs(['--app-origin', 'http://127.0.0.1:6000', '--printer-ports=9100,9101'], {})).toMatchObject({
+      appOrigins: ['http://127.0.0.1:6000'],
+      printers: { ports: [9100, 9101] },
+    });
+    expect(() => parseDevHostArgs(['--app-origin', 'http://127.0.0.1:6000/app'], {})).toThrow(/without a path/);
+    expect(() => parseDevHostArgs(['--printer-ports', '9100,0'], {})).toThrow(/ports from 1 to 65535/);
     expect(parseDevHostArgs([], { DEVHOST_PORT: '9000' }).port).toBe(9000);
     expect(() => parseDevHostArgs(['--port', '12x'], {})).toThrow(/whole number/);
     expect(() => parseDevHostArgs(['--bogus'], {})).toThrow(/Unknown argument/);

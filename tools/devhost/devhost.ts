@@ -4,8 +4,11 @@
  * opens real TCP connections to LAN printers, and answers the hardware channels as a device
  * without that hardware does, unless a device is simulated.
  *
- * The socket is offered only to the app's origins (browser pages of other sites cannot use it to
- * reach the LAN); clients without an Origin header (Node tools and tests) are allowed.
+ * The socket is offered only to the app's exact origin (browser pages of other sites, the back
+ * office's portal among them, cannot use it to reach the LAN) and only under the loopback names of
+ * its own port (a page that rebinds its name to 127.0.0.1 is refused); clients without an Origin
+ * header (Node tools and tests) are allowed. Printer connections go only to the printer addresses
+ * it was set up with (printer_address_policy.ts).
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -25,6 +28,7 @@ import {
 import type { HostChannel, HostSession } from './host_channel';
 import { NETWORK_INFO_CHANNEL, networkInfoChannel } from './network_info_channel';
 import { PRINTER_TRANSPORT_CHANNEL, printerTransportChannel, type SocketFactory } from './printer_transport_channel';
+import { printerAddressPolicy, type PrinterAddressSettings } from './printer_address_policy';
 import { parseSimulation, simulatedDeviceChannel, type RecordedHostCall, type SimulatedDevice } from './simulated_devices';
 
 export interface DevHostOptions {
@@ -36,9 +40,14 @@ export interface DevHostOptions {
   readonly connectTimeoutMs?: number;
   /** Opens printer sockets; tests may inject one. */
   readonly socketFactory?: SocketFactory;
-  /** Browser origins allowed to connect; "*" (the default) allows any loopback origin. */
-  readonly allowedOrigins?: readonly string[];
+  /** The app's origins, the only browser pages allowed to connect (default: `npm start`'s app address). */
+  readonly appOrigins?: readonly string[];
+  /** The printer addresses the app may reach (private-network and loopback hosts, these ports). */
+  readonly printers?: PrinterAddressSettings;
 }
+
+/** The app's address under `npm start` with its default port. */
+export const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:5173';
 
 export interface DevHost {
   readonly port: number;
@@ -48,17 +57,21 @@ export interface DevHost {
   readonly calls: readonly RecordedHostCall[];
   /** How many apps are connected. */
   readonly connectionCount: number;
+  /** Lets the app reach printers at these ports too (private-network and loopback hosts only). */
+  allowPrinterPorts(ports: readonly number[]): void;
+  /** From now on only these origins may connect from a browser page (connected apps stay). */
+  allowOrigins(origins: readonly string[]): void;
   /** Calls a method on the app side of the most recently connected app (as the native side would). */
   callApp(channel: string, method: string, args?: unknown): Promise<unknown>;
   stop(): Promise<void>;
 }
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
-
-export function originAllowed(origin: string | undefined, allowed: readonly string[]): boolean {
-  if (origin === undefined) return true;
-  return allowed.includes(origin) || (allowed.includes('*') && LOOPBACK_ORIGIN.test(origin));
+/** A page's origin is allowed when it is exactly one of the app's; a client without one is a tool. */
+export function originAllowed(origin: string | undefined, appOrigins: readonly string[]): boolean {
+  return origin === undefined || appOrigins.includes(origin);
 }
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
 interface Session extends HostSession {
   readonly streams: Map<number, () => void>;
@@ -79,13 +92,19 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   const devices = typeof options.simulate === 'string' || options.simulate === undefined
     ? parseSimulation(options.simulate)
     : [...options.simulate];
-  const allowedOrigins = options.allowedOrigins ?? ['*'];
+  let appOrigins: readonly string[] = [...(options.appOrigins ?? [DEFAULT_APP_ORIGIN])];
+  let servedHosts = new Set<string>();
   const calls: RecordedHostCall[] = [];
+  const printerPolicy = printerAddressPolicy(options.printers);
   const channels = new Map<string, HostChannel>([
     [NETWORK_INFO_CHANNEL, networkInfoChannel()],
     [
       PRINTER_TRANSPORT_CHANNEL,
-      printerTransportChannel({ connectTimeoutMs: options.connectTimeoutMs, socketFactory: options.socketFactory }),
+      printerTransportChannel({
+        connectTimeoutMs: options.connectTimeoutMs,
+        socketFactory: options.socketFactory,
+        policy: printerPolicy,
+      }),
     ],
   ]);
   for (const d of devices) channels.set(d.channel, simulatedDeviceChannel(d, calls));
@@ -99,7 +118,7 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   const wss = new WebSocketServer({
     server,
     verifyClient: (info: { origin?: string; req: http.IncomingMessage }) =>
-      originAllowed(info.req.headers.origin, allowedOrigins),
+      servedHosts.has((info.req.headers.host ?? '').toLowerCase()) && originAllowed(info.req.headers.origin, appOrigins),
   });
 
   wss.on('connection', (socket) => {
@@ -223,6 +242,7 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  servedHosts = new Set(LOOPBACK_NAMES.map((name) => `${name}:${port}`));
 
   return {
     port,
@@ -230,6 +250,12 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
     calls,
     get connectionCount() {
       return sessions.length;
+    },
+    allowPrinterPorts(ports) {
+      printerPolicy.addPorts(ports);
+    },
+    allowOrigins(origins) {
+      appOrigins = [...origins];
     },
     callApp(channel, method, args) {
       const session = sessions[sessions.length - 1];

@@ -1,7 +1,9 @@
 /**
  * Command line of the device-host stand-in:
  *   tsx tools/devhost/main.ts [--port 8711] [--simulate printerm20:width=576,display] [--connect-timeout-ms 5000]
- * The port may also come from DEVHOST_PORT and the simulation from DEVHOST_SIMULATE.
+ *                             [--app-origin http://127.0.0.1:5173] [--printer-ports 9100,9101]
+ * The port may also come from DEVHOST_PORT, the simulation from DEVHOST_SIMULATE, the app's origin
+ * from DEVHOST_APP_ORIGIN and the printer ports from DEVHOST_PRINTER_PORTS.
  */
 import { startDevHost } from './devhost';
 import { parseDevHostArgs } from './devhost_args';

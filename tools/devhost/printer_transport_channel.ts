@@ -3,7 +3,8 @@
  *
  *   connect {"host": text, "port": 1-65535, "timeoutMs"?: whole ms (default: the host's, 5000)}
  *           → the connection id (text). Fails with code "timeout" when the printer does not
- *             accept in time, "connect_failed" (details {"errno": "ECONNREFUSED", ...}) otherwise.
+ *             accept in time, and with "connect_failed" and one message, the same whether the
+ *             address is not a configured printer's or the printer refused or could not be reached.
  *   write   {"id": text, "data": bytes} → null once the bytes are handed to the network.
  *           Fails with "unknown_connection", or "write_failed" when the connection broke.
  *   close   {"id": text} → null once the connection has closed (an unknown id is not an error).
@@ -15,6 +16,7 @@ import net from 'node:net';
 import { MissingPluginException, PlatformException } from '../../src/core/platform/channels/index';
 import { missingMethodMessage } from '../../src/core/platform/channels/bridge_protocol';
 import type { HostChannel, HostSession } from './host_channel';
+import { printerAddressPolicy, type PrinterAddressPolicy } from './printer_address_policy';
 
 export const PRINTER_TRANSPORT_CHANNEL = 'printer_transport';
 export const DEFAULT_CONNECT_TIMEOUT_MS = 5000;
@@ -26,6 +28,8 @@ export type SocketFactory = (options: { host: string; port: number }) => net.Soc
 export interface PrinterTransportOptions {
   readonly connectTimeoutMs?: number;
   readonly socketFactory?: SocketFactory;
+  /** Which addresses may be reached (default: private-network and loopback hosts on port 9100). */
+  readonly policy?: PrinterAddressPolicy;
 }
 
 interface Connection {
@@ -68,14 +72,15 @@ function idArg(m: Record<string, unknown>): string {
   return id;
 }
 
-function errnoOf(error: Error): string | undefined {
-  const code = (error as NodeJS.ErrnoException).code;
-  return typeof code === 'string' ? code : undefined;
+/** The one error of a printer that cannot be reached, whatever the reason. */
+function unreachable(label: string): PlatformException {
+  return new PlatformException('connect_failed', `Could not connect to the printer at ${label}`);
 }
 
 export function printerTransportChannel(options: PrinterTransportOptions = {}): HostChannel {
   const defaultTimeout = options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
   const factory: SocketFactory = options.socketFactory ?? ((o) => net.connect({ host: o.host, port: o.port }));
+  const policy = options.policy ?? printerAddressPolicy();
   const bySession = new Map<number, Map<string, Connection>>();
   let nextId = 1;
 
@@ -94,18 +99,20 @@ export function printerTransportChannel(options: PrinterTransportOptions = {}): 
     return map;
   }
 
-  function connect(args: unknown, session: HostSession): Promise<string> {
+  async function connect(args: unknown, session: HostSession): Promise<string> {
     const m = argsMap(args);
     const host = hostArg(m);
     const port = portArg(m);
     const timeoutMs = timeoutArg(m, defaultTimeout);
     const label = `${host}:${port}`;
+    const address = await policy.resolve(host, port);
+    if (address === undefined) throw unreachable(label);
     return new Promise<string>((resolve, reject) => {
       let socket: net.Socket;
       try {
-        socket = factory({ host, port });
-      } catch (error) {
-        reject(new PlatformException('connect_failed', `Could not connect to ${label}: ${String(error)}`));
+        socket = factory({ host: address, port });
+      } catch {
+        reject(unreachable(label));
         return;
       }
       const timer = setTimeout(() => {
@@ -128,14 +135,10 @@ export function printerTransportChannel(options: PrinterTransportOptions = {}): 
         connections(session).set(id, connection);
         resolve(id);
       };
-      const onError = (error: Error): void => {
+      const onError = (): void => {
         cleanup();
         socket.destroy();
-        reject(
-          new PlatformException('connect_failed', `Could not connect to ${label}: ${error.message}`, {
-            errno: errnoOf(error) ?? null,
-          }),
-        );
+        reject(unreachable(label));
       };
       function cleanup(): void {
         clearTimeout(timer);

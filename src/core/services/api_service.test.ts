@@ -85,7 +85,7 @@ describe('address joining and query encoding', () => {
 
 describe('APIService headers', () => {
   it('sends the device headers in order, without "alias" when PIN sign-in is off', async () => {
-    const { api, ports } = makeApiService(h.base);
+    const { api, ports } = makeApiService(h.bases);
     ports.session = { user: { pin: '1234' }, config: { isPinEnabled: false, useIdleLock: false }, fromOffline: false };
     const { accessToken } = h.store.issueTokens();
     const r = await api.request('__test/echo', APIMethodType.get, { token: accessToken });
@@ -102,7 +102,7 @@ describe('APIService headers', () => {
   });
 
   it('adds "alias" under PIN sign-in only off the listed download paths', async () => {
-    const { api, ports } = makeApiService(h.base);
+    const { api, ports } = makeApiService(h.bases);
     ports.session = { user: { pin: '4321' }, config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false };
     const echo = await api.request('__test/echo', APIMethodType.get, { token: 't' });
     expect(sentHeaders(echo).alias).toBe('4321');
@@ -119,7 +119,7 @@ describe('APIService headers', () => {
   });
 
   it('uses the ready authorisation without a token, and sends nothing for "xero/status"', async () => {
-    const { api } = makeApiService(h.base);
+    const { api } = makeApiService(h.bases);
     const r = await api.request('__test/echo', APIMethodType.post, { authorizationBase: 'Basic dTpw', param: { a: 1 } });
     expect(sentHeaders(r).authorization).toBe('Basic dTpw');
     expect(body(r).body).toEqual({ a: 1 });
@@ -129,7 +129,7 @@ describe('APIService headers', () => {
   });
 
   it('sends a map as query parameters and a list as none', async () => {
-    const { api } = makeApiService(h.base);
+    const { api } = makeApiService(h.bases);
     const withMap = await api.request('__test/echo', APIMethodType.get, { param: { q: 'a b', page: 2 } });
     expect(body(withMap).query).toEqual({ q: 'a b', page: '2' });
     const withList = await api.request('__test/echo', APIMethodType.get, { param: [1, 2] });
@@ -137,7 +137,7 @@ describe('APIService headers', () => {
   });
 
   it('sends FormData as multipart', async () => {
-    const { api } = makeApiService(h.base);
+    const { api } = makeApiService(h.bases);
     const form = new FormData();
     form.append('note', 'hello');
     const r = await api.request('__test/echo', APIMethodType.post, { param: form });
@@ -145,7 +145,7 @@ describe('APIService headers', () => {
   });
 
   it('holds the idle lock off only for ordinary calls while unlocked', async () => {
-    const { api, ports } = makeApiService(h.base);
+    const { api, ports } = makeApiService(h.bases);
     ports.session = { config: { isPinEnabled: false, useIdleLock: true }, fromOffline: false };
     await api.request('__test/echo', APIMethodType.get);
     await api.request('menu/simple?page=2', APIMethodType.get);
@@ -167,7 +167,7 @@ describe('APIService interceptor hooks', () => {
         return config;
       });
     };
-    const { api, ports } = makeApiService(h.base);
+    const { api, ports } = makeApiService(h.bases);
     api.configure({ interceptors: { breadcrumb } });
     await api.request('__test/echo', APIMethodType.get);
     await api.request('config/find', APIMethodType.get, { isAuto: true }).catch(() => undefined);
@@ -180,7 +180,7 @@ describe('APIService interceptor hooks', () => {
 
 describe('APIService failures', () => {
   it('maps a 500 reply to its status message, status and body', async () => {
-    const { api } = makeApiService(h.base);
+    const { api } = makeApiService(h.bases);
     const e = await failure(api.request('__test/status/500', APIMethodType.get));
     expect(e).toMatchObject({
       message: 'Internal Server Error',
@@ -203,18 +203,19 @@ describe('APIService failures', () => {
         s.close(() => resolve(p));
       });
     });
-    const { api } = makeApiService(`http://127.0.0.1:${port}/`);
+    const closed = `http://127.0.0.1:${port}/`;
+    const { api } = makeApiService({ POS_REST_URL: closed, NEW_REST_URL: closed });
     const refused = await failure(api.request('x', APIMethodType.get));
     expect(refused).toMatchObject({ message: CONNECTION_ERROR_MESSAGE, isConnectionError: true, isTimeout: false });
     expect(refused.statusCode).toBeUndefined();
-    const slow = makeApiService(h.base).api;
+    const slow = makeApiService(h.bases).api;
     const timedOut = await failure(slow.request('__test/slow', APIMethodType.get, { param: { ms: 800 }, receiveTimeout: 100 }));
     expect(timedOut).toMatchObject({ message: TIMEOUT_MESSAGE, isTimeout: true, isConnectionError: false });
     expect(timedOut.statusCode).toBeUndefined();
   });
 
   it('cancels by path and all at once', async () => {
-    const { api } = makeApiService(h.base);
+    const { api } = makeApiService(h.bases);
     const first = api.request('__test/slow', APIMethodType.get, { param: { ms: 600 } });
     const second = api.request('__test/slow', APIMethodType.get, { param: { ms: 300 } });
     await new Promise((r) => setTimeout(r, 50));
@@ -233,7 +234,7 @@ describe('APIService failures', () => {
 
 describe('token renewal', () => {
   it('renews a 401 once and repeats the call with the new token', async () => {
-    const { api, ports } = makeApiService(h.base);
+    const { api, ports } = makeApiService(h.bases);
     ports.session = { user: { pin: '9' }, config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false };
     const { stale, refresh } = signedInWithStaleToken(ports);
     const r = await api.request('__test/protected', APIMethodType.put, { token: stale, param: { n: 1 } });
@@ -251,7 +252,7 @@ describe('token renewal', () => {
   });
 
   it('does not renew a repeated call that meets 401 again: the caller gets the 401', async () => {
-    const { api, ports } = makeApiService(h.base);
+    const { api, ports } = makeApiService(h.bases);
     const { stale } = signedInWithStaleToken(ports);
     h.app.on('GET', '__test/always401', () => ({ status: 401, body: { message: 'still no' } }));
     const e = await failure(api.request('__test/always401', APIMethodType.get, { token: stale }));
@@ -265,7 +266,7 @@ describe('token renewal', () => {
   });
 
   it('renews a 498 like a 401 and passes a 403 on untouched', async () => {
-    const { api, ports } = makeApiService(h.base);
+    const { api, ports } = makeApiService(h.bases);
     const { stale } = signedInWithStaleToken(ports);
     expect(body(await api.request('__test/expired498', APIMethodType.get, { token: stale })).ok).toBe(true);
     const e = await failure(api.request('__test/forbidden', APIMethodType.get, { token: 'x' }));
@@ -275,7 +276,7 @@ describe('token renewal', () => {
   });
 
   it('sends one renewal for concurrent 401s and repeats both', async () => {
-    const { api, ports } = makeApiService(h.base);
+    const { api, ports } = makeApiService(h.bases);
     const { stale } = signedInWithStaleToken(ports);
     h.store.refreshDelayMs = 150;
     const [a, b] = await Promise.all([
@@ -289,7 +290,7 @@ describe('token renewal', () => {
   });
 
   it('signs out and removes the refresh token when renewal fails; waiting calls fail too', async () => {
-    const { api, ports } = makeApiService(h.base);
+    const { api, ports } = makeApiService(h.bases);
     const { stale } = signedInWithStaleToken(ports);
     h.store.refreshFailure = { status: 401, body: { message: 'expired' } };
     h.store.refreshDelayMs = 100;
@@ -310,7 +311,7 @@ describe('token renewal', () => {
     ['a reply without the token', { status: 200, body: { result: {} } }],
     ['a server error', { status: 500, body: {} }],
   ])('treats %s as a failed renewal', async (_name, answer) => {
-    const { api, ports } = makeApiService(h.base);
+    const { api, ports } = makeApiService(h.bases);
     const { stale } = signedInWithStaleToken(ports);
     h.store.refreshFailure = answer;
     await failure(api.request('__test/protected', APIMethodType.get, { token: stale }));
@@ -319,7 +320,7 @@ describe('token renewal', () => {
   });
 
   it('without a mounted navigator removes the refresh token but does not sign out', async () => {
-    const { api, ports } = makeApiService(h.base);
+    const { api, ports } = makeApiService(h.bases);
     ports.mounted = false;
     const { stale } = signedInWithStaleToken(ports);
     h.store.refreshFailure = { status: 401, body: {} };
@@ -329,7 +330,7 @@ describe('token renewal', () => {
   });
 
   it('signs out at once without a refresh token, and never renews a call without a token', async () => {
-    const { api, ports } = makeApiService(h.base);
+    const { api, ports } = makeApiService(h.bases);
     const e = await failure(api.request('__test/protected', APIMethodType.get, { token: 'unknown' }));
     expect(e.statusCode).toBe(401);
     expect(ports.events).toEqual(['logOut:true', 'resetPinLock']);
@@ -343,7 +344,7 @@ describe('token renewal', () => {
 
 describe('offline-login block', () => {
   it('refuses every call but sign-in and the download while signed in offline', async () => {
-    const { api, ports } = makeApiService(h.base);
+    const { api, ports } = makeApiService(h.bases);
     ports.session = { config: { isPinEnabled: false, useIdleLock: false }, fromOffline: true };
     const blocked = await failure(api.request('__test/echo', APIMethodType.get, { token: 't' }));
     expect(blocked.equals(cancelledRequestException)).toBe(true);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import axios from 'axios';
 import { BackofficeApp } from '../../../tools/backoffice/app';
+import { BASE_PREFIXES } from '../../../tools/backoffice/addresses';
 import { LogFlutterInterceptor } from '@core/interceptors/log_flutter_interceptor';
 import { ServerException } from '@core/errors/server_exception';
 import { InMemoryTokenStore, mapEnvironment } from './api_ports';
@@ -29,9 +30,10 @@ beforeAll(async () => {
     const status = sink.answer(logs);
     return { status, body: { status: status < 300 ? 'success' : 'error' } };
   });
-  app.on('POST', 'linkly/purchase', () => ({ body: { responseCode: '00', responseText: 'APPROVED', token: 'tok-secret' } }));
+  app.onAt('NEW_REST_URL', 'POST', 'linkly/purchase', () => ({ body: { responseCode: '00', responseText: 'APPROVED', token: 'tok-secret' } }));
   const server = await app.listen(0);
-  base = `http://127.0.0.1:${server.port}/`;
+  // The remote log's base: "NEW_REST_URL".
+  base = `http://127.0.0.1:${server.port}/${BASE_PREFIXES.NEW_REST_URL}`;
   close = () => new Promise<void>((r) => server.close(() => r()));
 });
 

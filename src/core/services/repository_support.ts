@@ -49,6 +49,15 @@ export function storedAccessToken(prefs: SharedPreferencesService): string | und
   return prefs.getValue('accessToken', 'text');
 }
 
+/**
+ * The second REST base ("NEW_REST_URL") for a request's `baseUrl`; none when the environment lacks
+ * it, so the request goes to the client's default base ("POS_REST_URL").
+ */
+export function secondRestBase(api: APIService): string | undefined {
+  const base = api.environment.get('NEW_REST_URL');
+  return base === '' ? undefined : base;
+}
+
 /** An error of the HTTP client itself that did not pass through the REST client's mapping. */
 export function isTransportError(error: unknown): boolean {
   return isAxiosError(error) || isCancel(error);

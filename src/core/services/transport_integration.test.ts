@@ -82,7 +82,7 @@ describe('push socket against the stand-in', () => {
   }
 
   it('subscribes to the private channel after "broadcasting/auth" and receives pushes', async () => {
-    const { api } = makeApiService(h.base);
+    const { api } = makeApiService(h.bases);
     const { accessToken } = h.store.issueTokens();
     const channel = privateTicketChannelName(7, 'dev-42');
     expect(channel).toBe('private-ticket.7.dev-42');
@@ -97,7 +97,7 @@ describe('push socket against the stand-in', () => {
   });
 
   it('sends no subscription when the server refuses the authorisation', async () => {
-    const { api } = makeApiService(h.base);
+    const { api } = makeApiService(h.bases);
     setUp(api, 'not-a-token', privateTicketChannelName(7, 'dev-42'));
     await waitFor(() => events.includes('auth refused'), 3000, 'refusal');
     const connection = [...pusher.connections].find((c) => c.socketId === service.socketId);
@@ -105,7 +105,7 @@ describe('push socket against the stand-in', () => {
   });
 
   it('pings after silence and reconnects 2 s after the ping goes unanswered', async () => {
-    const { api } = makeApiService(h.base);
+    const { api } = makeApiService(h.bases);
     setUp(api, h.store.issueTokens().accessToken, privateTicketChannelName(7, 'dev-42'));
     await waitFor(() => service.isConnected && pusher.subscribedChannels().length > 0, 3000, 'connected');
     const connection = [...pusher.connections].find((c) => c.socketId === service.socketId);
@@ -126,7 +126,7 @@ describe('push socket against the stand-in', () => {
   });
 
   it('reconnects when the server drops the connection, but not after a manual disconnect', async () => {
-    const { api } = makeApiService(h.base);
+    const { api } = makeApiService(h.bases);
     setUp(api, h.store.issueTokens().accessToken, privateTicketChannelName(7, 'dev-42'));
     await waitFor(() => service.isConnected);
     pusher.disconnectAll();
@@ -157,7 +157,7 @@ describe('remote log against the stand-in sink', () => {
     service.configure({
       box,
       tokens,
-      environment: mapEnvironment({ NEW_REST_URL: h.base, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' }),
+      environment: mapEnvironment({ NEW_REST_URL: h.bases.NEW_REST_URL, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' }),
       deviceId: { getDeviceId: () => Promise.resolve('dev-42') },
       networkInfo: () => Promise.resolve(undefined),
     });

@@ -7,7 +7,7 @@ let bo: Backoffice;
 let bearer: string;
 
 beforeAll(async () => {
-  bo = await startBackoffice({ port: 0 });
+  bo = await startBackoffice({ port: 0, app: { strict: false } });
   bearer = `Bearer ${sessionAuthStore(bo.ctx).issueTokens().accessToken}`;
 });
 afterAll(() => bo.stop());

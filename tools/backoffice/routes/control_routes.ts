@@ -12,6 +12,9 @@
  *   GET    __control/pusher/subscriptions         → {"channels": [...], "attempts": [...]}
  *   POST   __control/pusher/disconnect            closes every push connection
  *   PUT    __control/pusher/pings {"answer": bool} whether pings are answered
+ *   GET    __control/peer/verdicts                → {"checked": n, "mismatches": [...]} of strict mode
+ *
+ * Every call needs the run's control token in "x-control-token" (app.ts).
  */
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import type { BackofficeContext } from '../context';
@@ -91,6 +94,9 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
     pusher.disconnectAll();
     return { body: { ok: true } };
   });
+  app.on('GET', '__control/peer/verdicts', () => ({
+    body: { checked: app.verdicts.length, mismatches: app.verdicts.filter((v) => v.mismatch !== undefined) },
+  }));
   app.on('PUT', '__control/pusher/pings', (req) => {
     const answer = bodyMap(req)['answer'];
     if (typeof answer !== 'boolean') return { status: 400, body: { message: '"answer" must be true or false' } };

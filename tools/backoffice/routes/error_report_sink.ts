@@ -104,7 +104,8 @@ function publicKeyOf(query: URLSearchParams, auth: string | string[] | undefined
 
 export function registerErrorReportRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = errorReportStore(ctx);
-  app.on('POST', 'api/:project/envelope', (req) => {
+  // The report address (DSN) names the stand-in's root, as a Sentry server's does.
+  app.onAt('root', 'POST', 'api/:project/envelope', (req) => {
     let raw = req.rawBody;
     if (req.headers['content-encoding'] === 'gzip') {
       try {

@@ -1,6 +1,6 @@
 /** Every endpoint family of the stand-in; each registers its routes on the app. */
-import type { BackofficeApp } from '../app';
-import type { BackofficeContext } from '../context';
+import type { RouteRegistration } from '../app';
+import { registerAddressPages } from './address_pages';
 import { registerAuthRoutes } from './auth_routes';
 import { registerControlRoutes } from './control_routes';
 import { registerErrorReportRoutes } from './error_report_sink';
@@ -10,7 +10,7 @@ import { registerServerStatusRoutes } from './server_status';
 import { registerSessionAuthRoutes } from './session_auth';
 import { registerTicketRoutes } from './ticket_routes';
 
-export type RouteModule = (app: BackofficeApp, ctx: BackofficeContext) => void;
+export type RouteModule = RouteRegistration;
 
 /** Registered in this order; the fixture replies (routes/fixture_routes.ts) come after all of them. */
 export const routeModules: RouteModule[] = [
@@ -22,4 +22,5 @@ export const routeModules: RouteModule[] = [
   registerControlRoutes,
   registerTicketRoutes,
   registerPrintLogRoutes,
+  registerAddressPages,
 ];

@@ -4,7 +4,7 @@ import { printLogStore } from './print_log_routes';
 
 let bo: Awaited<ReturnType<typeof startBackoffice>>;
 beforeAll(async () => {
-  bo = await startBackoffice({ port: 0 });
+  bo = await startBackoffice({ port: 0, app: { strict: false } });
 });
 afterAll(async () => bo.stop());
 

@@ -19,5 +19,5 @@ export function registerServerStatusRoutes(app: BackofficeApp, ctx: BackofficeCo
     return { status: store.status, body: { status: store.status === 200 ? 'OK' : 'ERROR' } };
   });
   // The root answers like a public internet host, so local set-ups probe no outside address.
-  app.on('GET', '', () => ({ status: 200, body: { name: 'back-office stand-in' } }));
+  app.onAt('root', 'GET', '', () => ({ status: 200, body: { name: 'back-office stand-in' } }));
 }

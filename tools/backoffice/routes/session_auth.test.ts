@@ -2,25 +2,31 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHmac } from 'node:crypto';
 import { BackofficeApp } from '../app';
 import { makeContext } from '../context';
+import { BASE_PREFIXES } from '../addresses';
+import { registerTransportProbeRoutes } from '../test_support/transport_probe_routes';
 import { registerSessionAuthRoutes, sessionAuthStore } from './session_auth';
 
 const ctx = makeContext({ pusherKey: 'KEY', pusherSecret: 'SECRET' });
 const store = sessionAuthStore(ctx);
 let base: string;
+let newBase: string;
 let close: () => Promise<void>;
 
 beforeAll(async () => {
-  const app = new BackofficeApp();
+  // These tests read the handlers' own answers; strict mode has tests of its own.
+  const app = new BackofficeApp({ strict: false });
   registerSessionAuthRoutes(app, ctx);
+  registerTransportProbeRoutes(app, ctx);
   const server = await app.listen(0);
-  base = `http://127.0.0.1:${server.port}/`;
+  base = `http://127.0.0.1:${server.port}/${BASE_PREFIXES.POS_REST_URL}`;
+  newBase = `http://127.0.0.1:${server.port}/${BASE_PREFIXES.NEW_REST_URL}`;
   close = () => new Promise<void>((r) => server.close(() => r()));
 });
 
 afterAll(async () => close());
 
-async function get(path: string, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await fetch(base + path, { headers: token === undefined ? {} : { authorization: `Bearer ${token}` } });
+async function get(path: string, token?: string, at = base): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await fetch(at + path, { headers: token === undefined ? {} : { authorization: `Bearer ${token}` } });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
@@ -44,7 +50,7 @@ describe('user/refresh', () => {
 describe('broadcasting/auth', () => {
   it('signs the channel for a live access token', async () => {
     const { accessToken } = store.issueTokens();
-    const r = await get('broadcasting/auth?socket_id=123.456&channel_name=private-ticket.7.dev', accessToken);
+    const r = await get('broadcasting/auth?socket_id=123.456&channel_name=private-ticket.7.dev', accessToken, newBase);
     const expected = createHmac('sha256', 'SECRET').update('123.456:private-ticket.7.dev').digest('hex');
     expect(r.body.result).toEqual({ auth: `KEY:${expected}` });
   });
@@ -55,7 +61,7 @@ describe('broadcasting/auth', () => {
     ['a public channel', 'socket_id=1.2&channel_name=ticket', undefined, 403],
   ])('refuses %s', async (_n, query, token, status) => {
     const t = token ?? store.issueTokens().accessToken;
-    expect((await get(`broadcasting/auth?${query}`, t)).status).toBe(status);
+    expect((await get(`broadcasting/auth?${query}`, t, newBase)).status).toBe(status);
   });
 });
 

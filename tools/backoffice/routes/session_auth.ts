@@ -1,10 +1,6 @@
-/**
- * Token renewal ("user/refresh"), the push channel's authorisation ("broadcasting/auth"), and two
- * endpoints the transport's tests call: "__test/echo" answers what it received, "__test/protected"
- * answers 401 until the caller presents a live access token.
- */
+/** Token renewal ("user/refresh") and the push channel's authorisation ("broadcasting/auth"). */
 import { createHmac, randomBytes } from 'node:crypto';
-import type { BackofficeApp, BackofficeRequest, BackofficeResponse, Method } from '../app';
+import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
 
 export interface SessionAuthStore {
@@ -69,9 +65,9 @@ export function pusherChannelAuth(ctx: BackofficeContext, socketId: string, chan
   return `${ctx.settings.pusherKey}:${signature}`;
 }
 
-const UNAUTHENTICATED: BackofficeResponse = { status: 401, body: { message: 'Unauthenticated.' } };
+export const UNAUTHENTICATED: BackofficeResponse = { status: 401, body: { message: 'Unauthenticated.' } };
 
-function delay(ms: number): Promise<void> {
+export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
@@ -100,30 +96,5 @@ export function registerSessionAuthRoutes(app: BackofficeApp, ctx: BackofficeCon
       return { status: 403, body: { message: 'Forbidden.' } };
     }
     return { body: { status: 'success', result: { auth: pusherChannelAuth(ctx, socketId, channel) } } };
-  });
-
-  const echo = (req: BackofficeRequest): BackofficeResponse => ({
-    body: {
-      method: req.method,
-      path: req.path,
-      query: Object.fromEntries(req.query),
-      headers: req.headers,
-      headerOrder: Object.keys(req.headers),
-      body: req.body ?? null,
-      contentType: req.headers['content-type'] ?? null,
-    },
-  });
-  const methods: Method[] = ['GET', 'POST', 'PUT', 'DELETE'];
-  for (const method of methods) {
-    app.on(method, '__test/echo', echo);
-    app.on(method, '__test/protected', (req) => {
-      const access = bearerToken(req);
-      return access !== undefined && store.accessTokens.has(access) ? echo(req) : UNAUTHENTICATED;
-    });
-  }
-  app.on('GET', '__test/status/:code', (req) => ({ status: Number(req.params.code), body: { message: 'scripted' } }));
-  app.on('GET', '__test/slow', async (req) => {
-    await delay(Number(req.query.get('ms') ?? '1000'));
-    return { body: { ok: true } };
   });
 }

@@ -84,7 +84,7 @@ describe('reports sent to the ingest sink', () => {
     });
     await helper.configureScope();
 
-    const { api } = makeApiService(backoffice.url);
+    const { api } = makeApiService(backoffice.bases);
     api.configure({ interceptors: { breadcrumb: (client, options) => sentryBreadcrumbInterceptor(client, options, helper) } });
     const param = { pin: 'pin-9876', password: 'pw-secret-1', amount: 12.5, lines: [{ void_pin: 'pin-9876', qty: 1 }] };
     let failure: unknown;
@@ -111,7 +111,7 @@ describe('reports sent to the ingest sink', () => {
     expect(event.environment).toBe('production');
     expect(event.exception?.values?.at(-1)).toMatchObject({
       type: 'Ticket Save - HTTP 500',
-      value: expect.stringMatching(/^POST - Ticket could not be saved - http:\/\/127\.0\.0\.1:\d+\/__test\/ticket\?token=\[REDACTED\]$/),
+      value: expect.stringMatching(/^POST - Ticket could not be saved - http:\/\/127\.0\.0\.1:\d+\/pos-api\/__test\/ticket\?token=\[REDACTED\]$/),
     });
     expect(event.fingerprint).toEqual(['Ticket', 'Save', 'HTTP 500']);
     expect(event.tags).toMatchObject({

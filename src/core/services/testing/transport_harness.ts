@@ -7,13 +7,18 @@ import type { BackofficeApp } from '../../../../tools/backoffice/app';
 import type { BackofficeContext } from '../../../../tools/backoffice/context';
 import { sessionAuthStore, type SessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { startBackoffice } from '../../../../tools/backoffice/server';
+import { BASE_PREFIXES, splitBase, type BaseName } from '../../../../tools/backoffice/addresses';
+import { registerTransportProbeRoutes } from '../../../../tools/backoffice/test_support/transport_probe_routes';
 import { InMemoryTokenStore, mapEnvironment, type ApiSessionSnapshot } from '../api_ports';
 import { APIService } from '../api_service';
 
 export interface ReceivedRequest {
   readonly method: string;
-  /** The path without the leading "/" and without the query. */
+  /** The base address the request went to; none for the stand-in's root. */
+  readonly base: BaseName | undefined;
+  /** The path after its base, without the leading "/" and without the query. */
   readonly path: string;
+  /** The request's path and query after its base, with a leading "/". */
   readonly url: string;
   readonly headers: IncomingHttpHeaders;
 }
@@ -22,7 +27,10 @@ export interface TransportHarness {
   readonly app: BackofficeApp;
   readonly ctx: BackofficeContext;
   readonly store: SessionAuthStore;
+  /** The default REST base ("POS_REST_URL"). */
   readonly base: string;
+  /** The REST bases, each at its own address, as the app's environment names them. */
+  readonly bases: RestBases;
   /** The push channel's address, key included. */
   readonly pusherUrl: string;
   /** Every request the stand-in received. */
@@ -31,15 +39,20 @@ export interface TransportHarness {
 }
 
 export async function startTransportHarness(): Promise<TransportHarness> {
-  const bo = await startBackoffice({ port: 0 });
+  // The transport's tests send made-up calls to probe the client itself (a GET of "menu/simple"
+  // without a token, say), so the stand-in does not hold them to the endpoint rows here.
+  const bo = await startBackoffice({ port: 0, extraRoutes: [registerTransportProbeRoutes], app: { strict: false } });
   const received: ReceivedRequest[] = [];
   const handle = bo.app.handle.bind(bo.app);
   bo.app.handle = (req, res) => {
     const url = req.url ?? '/';
+    const full = new URL(url, 'http://127.0.0.1').pathname.replace(/^\/+|\/+$/g, '');
+    const based = splitBase(full);
     received.push({
       method: req.method ?? 'GET',
-      path: new URL(url, 'http://127.0.0.1').pathname.replace(/^\/+|\/+$/g, ''),
-      url,
+      base: based?.base,
+      path: based?.rest ?? full,
+      url: based === undefined ? url : url.replace(`/${BASE_PREFIXES[based.base]}`, '/'),
       headers: req.headers,
     });
     return handle(req, res);
@@ -49,6 +62,7 @@ export async function startTransportHarness(): Promise<TransportHarness> {
     ctx: bo.ctx,
     store: sessionAuthStore(bo.ctx),
     base: bo.url,
+    bases: { POS_REST_URL: bo.bases.POS_REST_URL, NEW_REST_URL: bo.bases.NEW_REST_URL },
     pusherUrl: bo.pusherUrl,
     received,
     stop: () => bo.stop(),
@@ -63,8 +77,14 @@ export interface RecordingPorts {
   readonly events: string[];
 }
 
-/** A fresh REST client wired to the harness, and the ports' records. */
-export function makeApiService(base: string, env: Record<string, string> = {}): { api: APIService; ports: RecordingPorts } {
+/** The two REST base addresses of the app's environment. */
+export interface RestBases {
+  readonly POS_REST_URL: string;
+  readonly NEW_REST_URL: string;
+}
+
+/** A fresh REST client wired to the stand-in's REST bases, and the ports' records. */
+export function makeApiService(bases: RestBases, env: Record<string, string> = {}): { api: APIService; ports: RecordingPorts } {
   const ports: RecordingPorts = {
     tokens: new InMemoryTokenStore(),
     session: undefined,
@@ -75,8 +95,8 @@ export function makeApiService(base: string, env: Record<string, string> = {}): 
   const api = new APIService();
   api.configure({
     environment: mapEnvironment({
-      POS_REST_URL: base,
-      NEW_REST_URL: base,
+      POS_REST_URL: bases.POS_REST_URL,
+      NEW_REST_URL: bases.NEW_REST_URL,
       DEVICE_APP: 'POS',
       DEVICE_TYPE: 'ANDROID',
       ...env,

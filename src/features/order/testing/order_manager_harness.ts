@@ -74,7 +74,7 @@ export async function startOrderHarness(options: OrderHarnessOptions = {}): Prom
   sessionAuthStore(repo.bo.ctx).accessTokens.add('access-token-1');
   const tokens = new InMemoryTokenStore();
   tokens.setString(ACCESS_TOKEN_KEY, 'access-token-1');
-  const { api } = makeApiService(repo.bo.url);
+  const { api } = makeApiService(repo.bo.bases);
   APIService.developerLog = () => {};
   const recorder: Recorder = { followUps: [], ran: [], dashboard: [], history: [], reports: [], locks: 0 };
   const prefs = new MemoryPreferences();

@@ -67,7 +67,7 @@ beforeAll(async () => {
     renderer: new EscPosBackgroundRenderer({ sessions: printSessionTransport }),
     connectors: (p) => new NetworkPrinterConnectorService(p.ip, p.port, 150, transport),
   });
-  const { api } = makeApiService(harness.base);
+  const { api } = makeApiService(harness.bases);
   failureLog = new PrintFailureLogRepository({
     api,
     tokens: { getString: () => 'token-1' },
@@ -102,15 +102,18 @@ afterEach(async () => {
   for (const c of cleanups.splice(0).reverse()) await c();
 });
 
+/** Each printer's port is one the app configured, so the host lets it be reached. */
 async function recordingPrinter(): Promise<RecordingPrinter> {
   const p = await startRecordingPrinter();
   cleanups.push(() => p.stop());
+  host.allowPrinterPorts([p.port]);
   return p;
 }
 
 async function stalledPrinter(): Promise<StalledListener> {
   const p = await startStalledListener();
   cleanups.push(() => p.stop());
+  host.allowPrinterPorts([p.port]);
   return p;
 }
 
@@ -119,6 +122,7 @@ async function refusingPort(): Promise<number> {
     const s = net.createServer();
     s.listen(0, '127.0.0.1', () => {
       const port = (s.address() as AddressInfo).port;
+      host.allowPrinterPorts([port]);
       s.close(() => resolve(port));
     });
   });

@@ -194,7 +194,7 @@ describe('a sign-in that never reaches the server', () => {
       base === undefined
         ? h.auth
         : new AuthRepositoryImpl(h.repositories, {
-            services: { ...h.services, api: makeApiService(base).api },
+            services: { ...h.services, api: makeApiService({ POS_REST_URL: base, NEW_REST_URL: base }).api },
             deviceInformation: { getDeviceInformation: () => deviceInformationOf(new DeviceInformationService()) },
             branchCaches: branchCacheBox(new LocalHiveService()),
           });

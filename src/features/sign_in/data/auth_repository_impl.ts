@@ -27,6 +27,7 @@ import {
   failureFromError,
   isTransportError,
   resultOf,
+  secondRestBase,
   stackOf,
   storedAccessToken,
   type ApiResponse,
@@ -422,7 +423,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     let response: ApiResponse | undefined;
     try {
       response = await this.services.api.request('broadcasting/auth', APIMethodType.get, {
-        baseUrl: baseUrl === '' ? undefined : baseUrl,
+        baseUrl: secondRestBase(this.services.api),
         token: storedAccessToken(this.services.prefs) ?? '',
         param: { socket_id: socketId, channel_name: channelName },
       });

@@ -78,7 +78,7 @@ export async function startAuthHarness(): Promise<AuthHarness> {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
   PinHash.useKey(new Uint8Array(32).fill(9));
   const backoffice = await startBackoffice({ port: 0 });
-  const { api } = makeApiService(backoffice.url);
+  const { api } = makeApiService(backoffice.bases);
   const prefs = new SharedPreferencesService();
   await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
   const reports: RecordedReport[] = [];

@@ -84,7 +84,7 @@ export async function startHarness(options: { scheduler?: Scheduler } = {}): Pro
   let current = bo;
 
   const make = (hive: LocalHiveService, target: Backoffice): TicketRepositoryImpl => {
-    const { api } = makeApiService(target.url);
+    const { api } = makeApiService(target.bases);
     return new TicketRepositoryImpl({
       api,
       tokens,

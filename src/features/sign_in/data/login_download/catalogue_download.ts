@@ -26,7 +26,13 @@ import { MenuHelper } from '@features/catalogue';
 import { PackageModel } from '@features/catalogue';
 import { PackageOptionModel } from '@features/catalogue';
 import { idKeyedRecords } from '@core/helpers/id_keyed_list';
-import { failureFromError, resultOfData, storedAccessToken, type RepositoryServices } from '@core/services/repository_support';
+import {
+  failureFromError,
+  resultOfData,
+  secondRestBase,
+  storedAccessToken,
+  type RepositoryServices,
+} from '@core/services/repository_support';
 import type { MenuRepository } from './download_repositories';
 import type { PreloadProgressTracker } from './preload_progress_tracker';
 import { PreloadStep } from './preload_step';
@@ -60,13 +66,15 @@ export class CatalogueDownload implements MenuRepository {
     }
   }
 
-  private async reply(path: string, token: string): Promise<unknown> {
-    return (await this.services.api.request(path, APIMethodType.get, { token }))?.data;
+  /** GET `path`; `onSecondBase` sends it to "NEW_REST_URL" instead of the default base. */
+  private async reply(path: string, token: string, onSecondBase = false): Promise<unknown> {
+    const baseUrl = onSecondBase ? secondRestBase(this.services.api) : undefined;
+    return (await this.services.api.request(path, APIMethodType.get, { token, baseUrl }))?.data;
   }
 
   /** The reply's "result" object; a JSON list counts as an empty object. */
-  private async result(path: string, token: string): Promise<JsonMap> {
-    const result = resultOfData(await this.reply(path, token));
+  private async result(path: string, token: string, onSecondBase = false): Promise<JsonMap> {
+    const result = resultOfData(await this.reply(path, token, onSecondBase));
     if (Array.isArray(result)) return {};
     return asMap(result, 'result', path);
   }
@@ -82,7 +90,8 @@ export class CatalogueDownload implements MenuRepository {
 
   private async download(tracker: PreloadProgressTracker, token: string): Promise<MenuInformationModel> {
     const menuCategory = await tracker.track(PreloadStep.menuCategories, async () =>
-      MenuCategoryModel.fromMap(await this.result('category/get-mm-menu', token)),
+      // The category-to-menu order is served at the second REST base.
+      MenuCategoryModel.fromMap(await this.result('category/get-mm-menu', token, true)),
     );
     const menuService = await tracker.track(PreloadStep.menuServices, async () =>
       MenuServiceModel.fromMap(await this.result('service/get-mm-menu', token)),

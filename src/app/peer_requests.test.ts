@@ -1,0 +1,164 @@
+/**
+ * Every request the app makes, built by its real repositories and sent through the real REST
+ * client over loopback, against the back-office stand-in in strict mode: each must arrive at the
+ * base its endpoint row names and in that row's form, and every row must be reached.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isRight, type Either } from '@core/either';
+import type { CommonFailure } from '@core/errors/failures';
+import { InMemoryTokenStore, mapEnvironment } from '@core/services/api_ports';
+import { APIService, APIMethodType } from '@core/services/api_service';
+import { LogFlutterService } from '@core/services/log_flutter_service';
+import { MemoryLogBox } from '@core/services/testing/memory_log_box';
+import { makeApiService } from '@core/services/testing/transport_harness';
+import { restDailyNumber } from '@features/order/logic/order_manager_ports';
+import { PrintFailureLogRepository } from '@features/printing/data/print_failure_log_repository';
+import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
+import { PrinterModel } from '@features/session/logic/session_stand_in_records';
+import { SessionRepositoryImpl } from '@features/session/data/session_repository_impl';
+import { AppSettingsModel } from '@features/session';
+import { PasswordHelper } from '@features/session/logic/saved_password_cipher';
+import { BranchRepositoryImpl } from '@features/sign_in/data/branch_repository_impl';
+import { DEMO_PASSWORD, startAuthHarness, type AuthHarness } from '@features/sign_in/testing/auth_test_harness';
+import { EmailReceiptModel } from '@features/ticket/model/email_receipt_model';
+import { SmsNotifReadyModel } from '@features/ticket/model/sms_notif_ready_model';
+import { SmsReceiptModel } from '@features/ticket/model/sms_receipt_model';
+import { BRANCH, newTicket, startHarness, type Harness } from '@features/ticket/testing/ticket_repository_harness';
+import type { StrictVerdict } from '../../tools/backoffice/app';
+import { ENDPOINTS } from '../../tools/backoffice/peer/endpoint_table';
+
+/** Rows of endpoints the stand-in serves that no code of the app calls yet. */
+const NOT_CALLED_YET = new Set(['POS_REST_URL GET config/find']);
+
+let auth: AuthHarness;
+let tickets: Harness;
+
+beforeAll(async () => {
+  auth = await startAuthHarness();
+  tickets = await startHarness();
+});
+afterAll(async () => {
+  await auth?.stop();
+  await tickets?.stop();
+});
+
+function value<T>(e: Either<CommonFailure, T>): T {
+  if (!isRight(e)) {
+    const mismatches = [...(auth?.backoffice.app.verdicts ?? []), ...(tickets?.bo.app.verdicts ?? [])].filter((v) => v.mismatch !== undefined);
+    throw new Error(`expected a value, got ${e.value.message} ${JSON.stringify(mismatches)}`);
+  }
+  return e.value;
+}
+
+async function signInAndDownload(): Promise<void> {
+  const alex = 'alex@harbourbean.example';
+  value(await auth.auth.login(await PasswordHelper.encryptPassword(DEMO_PASSWORD), alex));
+  value(await new BranchRepositoryImpl(auth.services).loginBranch(1, DEMO_PASSWORD, alex));
+  value(await auth.auth.getData({ password: await PasswordHelper.encryptPassword(DEMO_PASSWORD) }));
+  value(await auth.auth.getPrinterGroup());
+  value(await new PinEntryRepositoryImpl(auth.services).getUserPins());
+  value(await auth.auth.loginPortal());
+  value(await auth.auth.getTimeUpdateData());
+  value(await auth.auth.getTimeUpdateApk());
+  value(await auth.auth.updateConfig('terminal-1'));
+  value(await auth.auth.broadcastAuthentication('private-ticket.1.dev-42', '123.456'));
+  const token = auth.prefs.getValue('accessToken', 'text') ?? '';
+  const tokens = new InMemoryTokenStore();
+  tokens.setString('accessToken', token);
+  expect(await restDailyNumber(tokens, auth.api)()).toBeDefined();
+  const session = new SessionRepositoryImpl({
+    preferences: { remove: () => Promise.resolve(), getValue: () => token },
+    api: auth.api,
+    clearDashboardLoaded: () => undefined,
+    report: () => Promise.resolve(),
+  });
+  value(await session.updateDeviceSettings(AppSettingsModel.fromMap({}), undefined, 3));
+  // An expired access token is renewed with "user/refresh" and the call repeated.
+  const renewing = makeApiService(auth.backoffice.bases, { DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' });
+  const pair = auth.sessions.issueTokens();
+  renewing.ports.tokens.setString('refreshToken', pair.refreshToken);
+  auth.sessions.expireAccessToken(pair.accessToken);
+  const renewed = await renewing.api.request('user/portal', APIMethodType.get, { token: pair.accessToken });
+  expect(renewed?.status).toBe(200);
+  expect(auth.sessions.renewals).toBe(1);
+}
+
+async function remoteLogAndPrintFailure(): Promise<void> {
+  const tokens = new InMemoryTokenStore();
+  tokens.setString('accessToken', auth.sessions.issueTokens().accessToken);
+  const log = new LogFlutterService();
+  log.configure({
+    box: new MemoryLogBox(),
+    tokens,
+    environment: mapEnvironment({ ...auth.backoffice.bases, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' }),
+    deviceId: { getDeviceId: () => Promise.resolve('dev-42') },
+    networkInfo: () => Promise.resolve(undefined),
+  });
+  expect(await log.uploadBatch([{ message: 'started' }])).toBe('done');
+  const failures = new PrintFailureLogRepository({ api: auth.api, tokens, reporter: { captureWithScope: () => Promise.resolve() } });
+  const printer = PrinterModel.fromMap({ id: 1, name: 'Kitchen', active: '1', connection: 'LAN', ip: '192.168.1.51', port: 9100, length: 48 });
+  const printed = { id: 5001, toMap: () => newTicket().toMap() };
+  value(await failures.postFailedPrinting(printed, 'PRINTKITCHEN', 'ERROR', printer));
+}
+
+async function ticketCalls(): Promise<void> {
+  const r = tickets.repository;
+  const cash = { id: 3, name: 'CASH', special: false };
+  const saved = value(await r.saveNewTicket(newTicket(), [], [], undefined, BRANCH));
+  const id = saved.id ?? 0;
+  value(await r.updateTicket(saved.copyWith({ note: 'moved' }), [], [], undefined, BRANCH));
+  value(await r.getTickets([], [], undefined));
+  const lineId = saved.ticketItems[0]?.id ?? 0;
+  value(await r.refundItems(saved, [lineId], 'wrong item', cash, [], [], undefined));
+  value(await r.refundPayment(saved, cash, [], [], undefined));
+  await r.markPrintedTicket([], String(id), undefined, [], new Date());
+  value(await r.markOnlineOrderPreparingAt(undefined, [], [], saved));
+  value(await r.markOnlineOrderReadyAt(undefined, [], [], saved));
+  value(await r.markOnlineOrderCloseAt(undefined, [], [], saved));
+  value(await r.smsNotif(new SmsNotifReadyModel(id, new Date())));
+  value(await r.getScheduledTickets(undefined, [], undefined, 'Today', []));
+  value(await r.getScheduledTickets(undefined, [], undefined, 'Yesterday', []));
+  value(await r.smsReceipt(new SmsReceiptModel(id, '0400000000')));
+  value(await r.emailReceipt(new EmailReceiptModel(id, 'guest@example.com')));
+  value(await r.getSmsOutbox(String(id)));
+  value(await r.markBistroPreparing(7, undefined, [], BRANCH, [], new Date(), [saved]));
+  value(await r.changeTableBistro(BRANCH, [saved]));
+  value(await r.voidTransaction(saved, [], [], undefined, cash));
+  value(await r.deleteTickets());
+}
+
+function rowKey(v: Pick<StrictVerdict, 'base' | 'method' | 'pattern'>): string {
+  return `${v.base} ${v.method} ${v.pattern}`;
+}
+
+describe('the app as the back office sees it', () => {
+  it('sends every request at its base and in its form, and reaches every endpoint', async () => {
+    APIService.developerLog = () => undefined;
+    await signInAndDownload();
+    await remoteLogAndPrintFailure();
+    await ticketCalls();
+
+    const verdicts = [...auth.backoffice.app.verdicts, ...tickets.bo.app.verdicts];
+    expect(verdicts.filter((v) => v.mismatch !== undefined)).toEqual([]);
+    const reached = new Set(verdicts.map(rowKey));
+    const missing = ENDPOINTS.map((e) => rowKey({ base: e.base, method: e.method, pattern: e.path })).filter(
+      (k) => !reached.has(k) && !NOT_CALLED_YET.has(k),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it('would fail a request sent to the other REST base', async () => {
+    const misplaced = makeWrongBaseClient(auth);
+    const error = await misplaced.request('category/get-mm-menu', APIMethodType.get, { token: 't' }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ statusCode: 404 });
+  });
+});
+
+/** A REST client whose "NEW_REST_URL" points at the default base, as the old environment file did. */
+function makeWrongBaseClient(h: AuthHarness): APIService {
+  const api = new APIService();
+  api.configure({
+    environment: mapEnvironment({ POS_REST_URL: h.backoffice.bases.POS_REST_URL, NEW_REST_URL: h.backoffice.bases.POS_REST_URL }),
+  });
+  return api;
+}

@@ -1,0 +1,264 @@
+/**
+ * The back office as the app's peer: every REST endpoint it serves, with the base address it lives
+ * at and the form of the request it accepts. The router serves a path only at its base, and strict
+ * mode answers 422 to a request that breaks its row.
+ *
+ * A row: base, method, path (":name" is a path parameter), the authorisation it needs ("bearer",
+ * "basic", "none" = sent without one, "any"), whether the device headers are required, and the keys
+ * of the query and of the JSON body: `required` and `optional` keys with their value forms; `open`
+ * lets other keys through (whole tickets). No `body` means no body may be sent; `bodyOptional` lets a
+ * call leave it out.
+ */
+import type { Method } from '../app';
+import type { BaseName } from '../addresses';
+import type { Forms } from './value_forms';
+
+/** A key's value: one of some forms, or an object whose own keys are described. */
+export type ValueSpec = Forms | { readonly keys: KeysSpec };
+
+export interface KeysSpec {
+  readonly required?: Readonly<Record<string, ValueSpec>>;
+  readonly optional?: Readonly<Record<string, ValueSpec>>;
+  /** Keys not listed are allowed too. */
+  readonly open?: boolean;
+}
+
+export type Authorisation = 'bearer' | 'basic' | 'none' | 'any';
+
+export interface EndpointSpec {
+  readonly base: BaseName;
+  readonly method: Method;
+  readonly path: string;
+  readonly authorisation: Authorisation;
+  /** "Device-App", "Device-Id" and "Device-Type" must be sent (true unless said otherwise). */
+  readonly deviceHeaders?: boolean;
+  /** Headers the call may carry, with their forms (checked when present). */
+  readonly optionalHeaders?: Readonly<Record<string, Forms>>;
+  readonly params?: Readonly<Record<string, Forms>>;
+  /** No `query`: no query keys may be sent. */
+  readonly query?: KeysSpec;
+  readonly body?: KeysSpec;
+  readonly bodyOptional?: boolean;
+}
+
+const POS: BaseName = 'POS_REST_URL';
+const NEW: BaseName = 'NEW_REST_URL';
+
+/** A GET with the bearer token and nothing else. */
+function read(base: BaseName, path: string): EndpointSpec {
+  return { base, method: 'GET', path, authorisation: 'bearer' };
+}
+
+/** Paths of the sign-in download that are plain bearer GETs at the default base. */
+const DOWNLOAD_READS = [
+  'branch/current',
+  'user/current',
+  'device/settings',
+  'device/simple',
+  'config/flutter',
+  'area/simple',
+  'table/simple',
+  'service/simple',
+  'course',
+  'printing',
+  'printer/simple',
+  'printer-group/simple',
+  'printer-group/get-mm-printer',
+  'user/pinsflutter',
+  'staff/simple',
+  'note/simple',
+  'discount/simple',
+  'discount/group',
+  'discount/get-mm-menu-group',
+  'discount/rule',
+  'discount/get-mm-menu',
+  'service/get-mm-discount',
+  'payment-type/surcharge',
+  'payment-type/simple',
+  'payment-type/loyalty-surcharge',
+  'service/get-mm-payment-type',
+  'loyalty-menu-rule/simple',
+  'loyalty/services',
+  'menu/voucher-simple',
+  'service/get-mm-menu',
+  'choice/simple',
+  'choice-group/get-mm-choice',
+  'choice-group/simple',
+  'menu/get-mm-choice-group',
+  'service/get-mm-choice',
+  'menu/include-rule',
+  'menu/member-include-rule',
+  'menu/simple',
+  'menu/get-package-option',
+  'menu/get-package',
+  'category/simple',
+  'category/get-mm-category-cross-sell',
+  'category/get-kds-mm-menu',
+  'category/kds-simple',
+] as const;
+
+const TICKET_IDS: KeysSpec = { required: { ticket_id_: 'wholeList' } };
+
+/** The payment row through which money goes back on a void or refund. */
+const REFUND_PAYMENT: ValueSpec = {
+  keys: {
+    required: {
+      created: 'dbTime',
+      fk_payment_type: 'whole',
+      information: 'null',
+      note: 'null',
+      payment_type_name: 'text',
+      payment_type_special: 'bit',
+    },
+  },
+};
+
+export const ENDPOINTS: readonly EndpointSpec[] = [
+  // Sign-in and session.
+  {
+    base: POS,
+    method: 'POST',
+    path: 'user/loginflutterpos',
+    authorisation: 'basic',
+    body: { optional: { branch: 'whole' } },
+    bodyOptional: true,
+  },
+  read(POS, 'user/refresh'),
+  { base: POS, method: 'GET', path: 'server/status', authorisation: 'any', deviceHeaders: false },
+  { base: POS, method: 'GET', path: 'device/current', authorisation: 'none' },
+  ...DOWNLOAD_READS.map((p) => read(POS, p)),
+  // The category-to-menu order lives on the second REST server.
+  read(NEW, 'category/get-mm-menu'),
+  {
+    base: POS,
+    method: 'POST',
+    path: 'device/settings',
+    authorisation: 'bearer',
+    body: { required: { info: ['map', 'list'], settings: 'map', client_version: 'whole' } },
+  },
+  read(POS, 'user/portal'),
+  read(POS, 'ticket/daily-number'),
+  read(POS, 'config/updated-data'),
+  { base: POS, method: 'GET', path: 'config/updated-apk', authorisation: 'none' },
+  { base: POS, method: 'GET', path: 'config/find', authorisation: 'bearer', query: { required: { names: 'text' } } },
+  {
+    base: POS,
+    method: 'PUT',
+    path: 'branch/linkly-cloud-setting',
+    authorisation: 'bearer',
+    body: { required: { linklyCloud: { keys: { required: { device_linkly_terminal_select: ['text', 'null'] } } } } },
+  },
+  {
+    base: NEW,
+    method: 'GET',
+    path: 'broadcasting/auth',
+    authorisation: 'bearer',
+    query: { required: { socket_id: 'text', channel_name: 'text' } },
+  },
+  { base: NEW, method: 'POST', path: 'log-flutter', authorisation: 'bearer', body: { required: { logs: 'list' } } },
+  {
+    base: POS,
+    method: 'POST',
+    path: 'log-print',
+    authorisation: 'bearer',
+    body: { required: { type: 'text', status: 'text', fk_ticket: ['whole', 'null'], printer: 'map', payload: 'map' } },
+  },
+
+  // Tickets.
+  {
+    base: POS,
+    method: 'POST',
+    path: 'ticket',
+    authorisation: 'bearer',
+    // A create carries the ticket's local id, so that a repeated send is recognised. Local ids are
+    // UUIDs on devices, but any id that names the ticket serves as the key.
+    optionalHeaders: { 'idempotency-key': 'filledText' },
+    body: { optional: { local_id: 'text' }, open: true },
+  },
+  {
+    base: POS,
+    method: 'PUT',
+    path: 'ticket',
+    authorisation: 'bearer',
+    body: { required: { id: 'whole' }, optional: { CustomRefund: REFUND_PAYMENT }, open: true },
+  },
+  { base: POS, method: 'DELETE', path: 'ticket', authorisation: 'bearer' },
+  read(NEW, 'ticket/current'),
+  {
+    base: POS,
+    method: 'PUT',
+    path: 'ticket/mark-bistro-preparing',
+    authorisation: 'bearer',
+    body: { required: { id: ['wholeText', 'null'], preparing: 'dbTime' } },
+  },
+  {
+    base: POS,
+    method: 'PUT',
+    path: 'ticket/edit-bistro',
+    authorisation: 'bearer',
+    body: { required: { Ticket_: 'mapList' } },
+  },
+  {
+    base: POS,
+    method: 'PUT',
+    path: 'ticket/refund-items',
+    authorisation: 'bearer',
+    body: {
+      required: { id: 'whole', reason: 'text', created: 'dbTime', item_id_: 'wholeList' },
+      optional: { TicketPayment: REFUND_PAYMENT },
+    },
+  },
+  {
+    base: POS,
+    method: 'PUT',
+    path: 'ticket/refund-payment',
+    authorisation: 'bearer',
+    body: { required: { id: 'whole', TicketPayment: REFUND_PAYMENT } },
+  },
+  {
+    base: POS,
+    method: 'PUT',
+    path: 'ticket/mark-printed',
+    authorisation: 'bearer',
+    body: { required: { id: 'wholeText', printed: 'dbTime' } },
+  },
+  { base: NEW, method: 'PUT', path: 'ticket/mark-preparing-at', authorisation: 'bearer', body: TICKET_IDS },
+  { base: NEW, method: 'PUT', path: 'ticket/mark-ready-at', authorisation: 'bearer', body: TICKET_IDS },
+  { base: NEW, method: 'PUT', path: 'ticket/mark-closed-at', authorisation: 'bearer', body: TICKET_IDS },
+  {
+    base: NEW,
+    method: 'POST',
+    path: 'ticket/resend-sms-ready-at',
+    authorisation: 'bearer',
+    body: { required: { id: 'whole', ready_at: 'dbTime' } },
+  },
+  read(NEW, 'ticket/schedule-at'),
+  { ...read(NEW, 'ticket/schedule-at/:from/:to'), params: { from: 'day', to: 'day' } },
+  {
+    base: NEW,
+    method: 'POST',
+    path: 'ticket/sms-receipt',
+    authorisation: 'bearer',
+    body: { required: { id: 'whole', mobile: 'text' } },
+  },
+  {
+    base: NEW,
+    method: 'POST',
+    path: 'ticket/email-receipt',
+    authorisation: 'bearer',
+    body: { required: { id: 'whole', email: 'text' } },
+  },
+  { ...read(NEW, 'ticket/sms-outbox/:id'), params: { id: 'wholeText' } },
+];
+
+/** "METHOD path" of a row, the key the router looks rows up by. */
+export function endpointKey(method: string, path: string): string {
+  return `${method} ${path}`;
+}
+
+const BY_KEY = new Map(ENDPOINTS.map((e) => [endpointKey(e.method, e.path), e]));
+
+/** The row of a route pattern ("ticket/sms-outbox/:id"), or none. */
+export function endpointFor(method: string, pattern: string): EndpointSpec | undefined {
+  return BY_KEY.get(endpointKey(method, pattern));
+}
