@@ -50,7 +50,7 @@ beforeAll(async () => {
   service.configure({
     box: new MemoryLogBox(),
     tokens,
-    environment: mapEnvironment({ NEW_REST_URL: bo.url, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' }),
+    environment: mapEnvironment({ NEW_REST_URL: bo.bases.NEW_REST_URL, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' }),
     deviceId: { getDeviceId: () => Promise.resolve('device-abc') },
     session: () => ({ fkUser: 12, username: 'cafe@example.com' }),
     appInfo: () => ({ appName: 'Taviro POS', version: '1.6.1', buildNumber: '61' }),

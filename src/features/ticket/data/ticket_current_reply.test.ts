@@ -8,6 +8,7 @@ import { isLeft, isRight } from '@core/either';
 import { ServerFailure } from '@core/errors/failures';
 import type { JsonMap } from '@core/helpers/readers';
 import { BackofficeApp } from '../../../../tools/backoffice/app';
+import { baseAddresses } from '../../../../tools/backoffice/addresses';
 import { makeContext } from '../../../../tools/backoffice/context';
 import type { Backoffice } from '../../../../tools/backoffice/server';
 import { newTicket, startHarness, type Harness } from '../testing/ticket_repository_harness';
@@ -20,9 +21,14 @@ async function scriptedBackoffice(): Promise<{ bo: Backoffice; reply: { body: un
   app.on('GET', 'server/status', () => ({ body: { status: 'OK' } }));
   app.on('GET', 'ticket/current', () => ({ body: reply.body }));
   const server = await app.listen(0);
+  const origin = `http://127.0.0.1:${server.port}/`;
+  const bases = baseAddresses(origin);
   const bo: Backoffice = {
     port: server.port,
-    url: `http://127.0.0.1:${server.port}/`,
+    origin,
+    url: bases.POS_REST_URL,
+    bases,
+    controlToken: app.controlToken,
     pusherUrl: '',
     app,
     ctx: makeContext(),
