@@ -39,7 +39,7 @@ export function normalisePath(p: string): string {
   return p.replace(/^\/+|\/+$/g, '');
 }
 
-export const CORS_ALLOWED_HEADERS = 'authorization, content-type, Device-App, Device-Id, Device-Type, alias, sentry-trace, baggage';
+export const CORS_ALLOWED_HEADERS = 'authorization, content-type, Device-App, Device-Id, Device-Type, alias, sentry-trace, baggage, Idempotency-Key';
 
 export class BackofficeApp {
   private readonly routes: Route[] = [];
