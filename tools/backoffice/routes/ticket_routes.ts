@@ -2,7 +2,8 @@
  * The ticket endpoints of the back office, over an in-memory ticket store:
  *
  *   POST   ticket                        stores a new ticket → {"result": the stored ticket}; a repeated
- *                                        "Idempotency-Key" answers the ticket first stored under it
+ *                                        "Idempotency-Key" answers the ticket first stored under it,
+ *                                        with "Idempotent-Replayed: true"
  *   PUT    ticket                        replaces the ticket with that "id" (404 when unknown)
  *   DELETE ticket                        deletes every ticket
  *   GET    ticket/current                → {"result": {"ordinal": [ids], "<id>": ticket, ...}} (tickets not voided)
@@ -36,6 +37,9 @@ import { familyStore, type BackofficeContext } from '../context';
 import { bearerToken } from './session_auth';
 
 type Json = Record<string, unknown>;
+
+/** Marks the answer to a create repeated under an idempotency key: the ticket stored the first time. */
+export const IDEMPOTENT_REPLAYED_HEADER = 'Idempotent-Replayed';
 
 export interface ReceivedTicketCall {
   readonly method: string;
@@ -226,7 +230,13 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     const key = store.honourIdempotencyKey ? call.idempotencyKey : undefined;
     const earlier = key === undefined ? undefined : store.idempotencyKeys.get(key);
     const known = earlier === undefined ? undefined : store.tickets.get(earlier);
-    if (known !== undefined) return { body: { result: known } };
+    if (known !== undefined) {
+      // Said in a header, so that the device sends its newer copy as an update of this ticket.
+      return {
+        body: { result: known },
+        headers: { [IDEMPOTENT_REPLAYED_HEADER]: 'true', 'access-control-expose-headers': IDEMPOTENT_REPLAYED_HEADER },
+      };
+    }
     const id = store.nextTicketId++;
     const stored = storedForm(store, sent, id);
     store.tickets.set(id, stored);

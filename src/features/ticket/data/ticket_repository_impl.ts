@@ -60,6 +60,8 @@ const FEATURE = 'Ticket';
 const TICKET = 'ticket';
 /** The header that lets the server answer a repeated create with the ticket it already stored. */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+/** Says that a create was answered with the ticket an earlier create of the same key stored. */
+export const IDEMPOTENT_REPLAYED_HEADER = 'idempotent-replayed';
 
 export const NO_INTERNET_SYNC_MESSAGE = 'No internet is present when syncing the ticket';
 export const REQUEST_TIMED_OUT_MESSAGE = 'Request timed out';
@@ -357,10 +359,13 @@ export class TicketRepositoryImpl implements TicketRepository {
       const sent = ticket.id === undefined && known !== undefined ? new TicketModel({ ...ticket, id: known }) : ticket;
       let saved: TicketModel;
       if (sent.id === undefined) {
-        saved = await this.createTicket(trace, token, sent, catalogue);
-        // A repeated create may be answered with the copy an earlier, unanswered create stored: the
-        // copy sent now goes again as an update of that ticket, so the server holds the newest edit.
-        if (this.ledger.takeUncertain(sent.localId) && saved.id !== undefined) {
+        const created = await this.createTicket(trace, token, sent, catalogue);
+        saved = created.saved;
+        // A repeated create may be answered with the copy an earlier create stored (one whose answer
+        // was lost, or one from another tab): the copy sent now goes again as an update of that
+        // ticket, so the server holds the newest edit.
+        const earlierCopy = this.ledger.takeUncertain(sent.localId) || created.replayed;
+        if (earlierCopy && saved.id !== undefined) {
           this.ledger.recordServerCopy(sent.localId, saved);
           saved = await this.putTicket(trace, token, new TicketModel({ ...sent, id: saved.id }), catalogue);
         }
@@ -378,13 +383,14 @@ export class TicketRepositoryImpl implements TicketRepository {
     token: string | undefined,
     ticket: TicketModel,
     catalogue: TicketCatalogue,
-  ): Promise<TicketModel> {
+  ): Promise<{ readonly saved: TicketModel; readonly replayed: boolean }> {
     const headers = ticket.localId === undefined ? undefined : { [IDEMPOTENCY_KEY_HEADER]: ticket.localId };
     try {
       const response = await this.withLimit(TICKET, SAVE_LIMIT_MS, () =>
         this.call(trace, TICKET, APIMethodType.post, { token, param: ticket.toMap(), headers }),
       );
-      return TicketModel.fromMap(resultOf(response), catalogue);
+      const saved = TicketModel.fromMap(resultOf(response), catalogue);
+      return { saved, replayed: String(response?.headers[IDEMPOTENT_REPLAYED_HEADER] ?? '') === 'true' };
     } catch (error) {
       this.ledger.markUncertain(ticket.localId);
       throw error;

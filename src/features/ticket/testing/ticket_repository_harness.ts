@@ -51,9 +51,20 @@ export interface Harness {
   restartStore(): Promise<void>;
   /** The queue as a fresh reader finds it. */
   queued(): Promise<TicketModel[]>;
+  /**
+   * A second tab of the app: its own record service over the same databases and its own repository
+   * over the same back office. Closed by `stop`.
+   */
+  openTab(): Promise<Tab>;
   /** A repository over another back office (a server that came back elsewhere). */
   useBackoffice(bo: Backoffice): void;
   stop(): Promise<void>;
+}
+
+/** One more tab of the app over the harness's databases. */
+export interface Tab {
+  readonly hive: LocalHiveService;
+  readonly repository: TicketRepositoryImpl;
 }
 
 let folderNo = 0;
@@ -82,6 +93,7 @@ export async function startHarness(options: { scheduler?: Scheduler } = {}): Pro
   const tokens = new InMemoryTokenStore();
   tokens.setString(ACCESS_TOKEN_KEY, 'access-token-1');
   let current = bo;
+  const tabs: LocalHiveService[] = [];
 
   const make = (hive: LocalHiveService, target: Backoffice): TicketRepositoryImpl => {
     const { api } = makeApiService(target.url);
@@ -136,12 +148,18 @@ export async function startHarness(options: { scheduler?: Scheduler } = {}): Pro
         reader.recordStore.close();
       }
     },
+    async openTab() {
+      const hive = await openStore(folder, unreadable);
+      tabs.push(hive);
+      return { hive, repository: make(hive, current) };
+    },
     useBackoffice(next) {
       current = next;
       h.repository = make(h.hive, next);
     },
     async stop() {
       h.hive.recordStore.close();
+      for (const tab of tabs) tab.recordStore.close();
       await current.stop().catch(() => undefined);
       if (current !== bo) await bo.stop().catch(() => undefined);
     },
