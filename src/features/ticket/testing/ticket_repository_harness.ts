@@ -18,7 +18,7 @@ import { isTicket } from '../data/ticket_box_helper';
 import { TicketModel } from '../model/ticket_model';
 import { line } from './test_fixtures';
 import { TicketRepositoryImpl } from '../data/ticket_repository_impl';
-import { ACCESS_TOKEN_KEY } from '../data/ticket_repository_ports';
+import { ACCESS_TOKEN_KEY, type TicketApiPort } from '../data/ticket_repository_ports';
 import { STORED_ADAPTERS } from '@app/register_adapters';
 
 export const BRANCH = 1;
@@ -84,7 +84,13 @@ export async function openStore(folder: string, unreadable: UnreadableEntryError
   return service;
 }
 
-export async function startHarness(options: { scheduler?: Scheduler } = {}): Promise<Harness> {
+export interface HarnessOptions {
+  readonly scheduler?: Scheduler;
+  /** The REST client port the repositories use, around the real client of the back office. */
+  readonly api?: (real: APIService) => TicketApiPort;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const bo = await startBackoffice({ port: 0 });
   const folder = `ticket_repo_${++folderNo}_${Math.random().toString(36).slice(2)}`;
   const unreadable: UnreadableEntryError[] = [];
@@ -98,7 +104,7 @@ export async function startHarness(options: { scheduler?: Scheduler } = {}): Pro
   const make = (hive: LocalHiveService, target: Backoffice): TicketRepositoryImpl => {
     const { api } = makeApiService(target.url);
     return new TicketRepositoryImpl({
-      api,
+      api: options.api ? options.api(api) : api,
       tokens,
       hive,
       session: { isSignedInOffline: () => switches.signedInOffline },
