@@ -23,7 +23,6 @@ interface TabArgs {
  */
 async function tabStep(args: TabArgs): Promise<string[]> {
   // Built from text, so that the test runner's own module transform leaves the page's import alone.
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the page's dynamic import of app modules
   const load = new Function('path', 'return import(path)') as (path: string) => Promise<unknown>;
   const hiveModule = (await load('/src/core/services/local_hive_service.ts')) as typeof import('../src/core/services/local_hive_service');
   const adapters = (await load('/src/app/register_adapters.ts')) as typeof import('../src/app/register_adapters');
