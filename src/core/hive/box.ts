@@ -1,7 +1,8 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDB, type IDBPDatabase, type IDBPObjectStore } from 'idb';
 import type { SecureKeyStore } from '@core/platform/secure_key_store';
 import type { TypeRegistry } from './codec/type_registry';
 import { decodeValue, encodeValue } from './codec/value_codec';
+import { defaultCrossTabLocks, type CrossTabLocks } from './cross_tab_lock';
 
 export type BoxKey = number | string;
 
@@ -10,6 +11,19 @@ const FORMAT_PLAIN = 0;
 const FORMAT_SEALED = 1;
 
 const ENTRIES = 'entries';
+
+/**
+ * The box's change count, kept beside the entries under a key that no entry can have (entry keys are
+ * texts or non-negative numbers). Every write moves it on in the same transaction, so a box that finds
+ * it moved knows another tab (or window) wrote, and reads its keys again.
+ */
+const STAMP_KEY = -1;
+/** Every key of an entry (numbers from 0 up, then texts), without the change count. */
+const entryKeys = (): IDBKeyRange => IDBKeyRange.lowerBound(0);
+/** The whole-number keys, for the next free one. */
+const wholeNumberKeys = (): IDBKeyRange => IDBKeyRange.bound(0, Number.MAX_SAFE_INTEGER);
+
+type EntryStore = IDBPObjectStore<unknown, [typeof ENTRIES], typeof ENTRIES, 'readwrite'>;
 
 /** An entry of a box that cannot be read back (corrupt bytes, unknown type, missing required field). */
 export class UnreadableEntryError extends Error {
@@ -75,16 +89,23 @@ export interface BoxOps {
 /**
  * A named, persistent set of entries kept in its own IndexedDB database. Keys are held in memory in
  * key order (positions are indexes into them); values are read from disk per request. Every operation
- * waits for the ones called before it on this box, so a scan that finds a position and then changes
- * it (`exclusive`) never interleaves with another operation. Values of an encrypted box are sealed
- * with the installation key; entries stored without the seal are still read and are resealed on open.
+ * runs as a job that holds the box's lock, shared by every tab and window of the origin, and waits for
+ * the jobs called before it on this box, so a scan that finds a position and then changes it
+ * (`exclusive`) never interleaves with another operation, in this tab or another. A job starts by
+ * checking the box's change count: when another tab wrote since, the keys are read again and the
+ * decoded copies dropped. Values of an encrypted box are sealed with the installation key; entries
+ * stored without the seal are still read and are resealed on open.
  */
 export class Box implements BoxOps {
   private tail: Promise<unknown> = Promise.resolve();
+  private sortedKeys: BoxKey[] = [];
+  /** The change count this instance last saw; NaN after a failed write, so that the next job reads everything again. */
+  private seenStamp = Number.NaN;
   /**
    * Decoded records by key. A scan of the offline queue would otherwise decode every stored ticket
    * on each save; records are immutable, so one decoded copy serves every reader until the entry is
-   * written again. Plain maps and lists are decoded afresh each time, since callers may change them.
+   * written again, and a record just written is kept as written (the codec reads back what it wrote).
+   * Plain maps and lists are decoded afresh each time, since callers may change them.
    */
   private readonly decodedRecords = new Map<string, unknown>();
   private readonly ops: BoxOps;
@@ -92,9 +113,10 @@ export class Box implements BoxOps {
   private constructor(
     readonly name: string,
     private readonly db: IDBPDatabase,
-    private sortedKeys: BoxKey[],
     private readonly registry: TypeRegistry,
     private readonly keyStore: SecureKeyStore | undefined,
+    private readonly locks: CrossTabLocks,
+    private readonly lockName: string,
   ) {
     this.ops = this.makeOps();
   }
@@ -104,15 +126,17 @@ export class Box implements BoxOps {
     name: string,
     registry: TypeRegistry,
     keyStore: SecureKeyStore | undefined,
+    locks: CrossTabLocks = defaultCrossTabLocks(),
   ): Promise<Box> {
     const db = await openDB(databaseName, 1, {
       upgrade(d) {
         d.createObjectStore(ENTRIES);
       },
     });
-    const keys = (await db.getAllKeys(ENTRIES)) as BoxKey[];
-    const box = new Box(name, db, keys.sort(compareBoxKeys), registry, keyStore);
-    if (keyStore) await box.sealPlainEntries();
+    const box = new Box(name, db, registry, keyStore, locks, `record-box:${databaseName}`);
+    await box.exclusive(async () => {
+      if (keyStore) await box.sealPlainEntries();
+    });
     return box;
   }
 
@@ -120,11 +144,56 @@ export class Box implements BoxOps {
     return this.keyStore !== undefined;
   }
 
-  /** Runs a job with exclusive use of the box; later operations wait for it. */
+  /**
+   * Runs a job with exclusive use of the box, across tabs too; later operations wait for it. The job
+   * sees the box as it is on disk, whatever another tab wrote before it.
+   */
   exclusive<T>(job: (ops: BoxOps) => Promise<T>): Promise<T> {
-    const run = this.tail.then(() => job(this.ops));
+    const run = this.tail.then(() =>
+      this.locks.request(this.lockName, async () => {
+        await this.refresh();
+        return job(this.ops);
+      }),
+    );
     this.tail = run.catch(() => undefined);
     return run;
+  }
+
+  /** Reads the keys again (and forgets the decoded copies) when the box changed since this instance last looked. */
+  private async refresh(): Promise<void> {
+    const stored: unknown = await this.db.get(ENTRIES, STAMP_KEY);
+    const stamp = typeof stored === 'number' ? stored : 0;
+    if (stamp === this.seenStamp) return;
+    const keys = (await this.db.getAllKeys(ENTRIES, entryKeys())) as BoxKey[];
+    this.sortedKeys = keys.sort(compareBoxKeys);
+    this.decodedRecords.clear();
+    this.seenStamp = stamp;
+  }
+
+  /**
+   * One write transaction that also moves the change count on. A failure aborts the whole
+   * transaction and makes the next job read the box again, so memory never runs ahead of the disk.
+   */
+  private async writeTransaction<T>(change: (store: EntryStore) => Promise<T>): Promise<T> {
+    const tx = this.db.transaction(ENTRIES, 'readwrite');
+    const done = tx.done;
+    done.catch(() => undefined);
+    const next = (Number.isNaN(this.seenStamp) ? 0 : this.seenStamp) + 1;
+    try {
+      const result = await change(tx.store);
+      await tx.store.put(next, STAMP_KEY);
+      await done;
+      this.seenStamp = next;
+      return result;
+    } catch (e) {
+      this.seenStamp = Number.NaN;
+      try {
+        tx.abort();
+      } catch {
+        // already finished or aborted
+      }
+      throw e;
+    }
   }
 
   close(): void {
@@ -247,10 +316,24 @@ export class Box implements BoxOps {
     if (i >= 0) this.sortedKeys.splice(i, 1);
   }
 
-  private nextIntKey(): number {
-    let max = -1;
-    for (const k of this.sortedKeys) if (typeof k === 'number' && k > max) max = k;
-    return max + 1;
+  /** Writes a value under a key, or under the next free whole-number key (read in the same transaction). */
+  private async store(key: BoxKey | undefined, value: unknown): Promise<BoxKey> {
+    if (key !== undefined) checkKey(key);
+    const bytes = await this.seal(value);
+    const written = await this.writeTransaction(async (store) => {
+      let k = key;
+      if (k === undefined) {
+        const last = await store.openKeyCursor(wholeNumberKeys(), 'prev');
+        k = last ? (last.key as number) + 1 : 0;
+      }
+      await store.put(bytes, k);
+      return k;
+    });
+    const cacheKey = cacheKeyOf(written);
+    if (isImmutableRecord(value)) this.decodedRecords.set(cacheKey, value);
+    else this.decodedRecords.delete(cacheKey);
+    this.insertKey(written);
+    return written;
   }
 
   private makeOps(): BoxOps {
@@ -262,15 +345,12 @@ export class Box implements BoxOps {
       return k;
     };
     const put = async (key: BoxKey, value: unknown): Promise<void> => {
-      checkKey(key);
-      const bytes = await this.seal(value);
-      this.decodedRecords.delete(cacheKeyOf(key));
-      await this.db.put(ENTRIES, bytes, key);
-      this.insertKey(key);
+      await this.store(key, value);
     };
+    const add = async (value: unknown): Promise<number> => (await this.store(undefined, value)) as number;
     const del = async (key: BoxKey): Promise<void> => {
       this.decodedRecords.delete(cacheKeyOf(key));
-      await this.db.delete(ENTRIES, key);
+      await this.writeTransaction((store) => store.delete(key));
       this.removeKey(key);
     };
     return {
@@ -292,25 +372,17 @@ export class Box implements BoxOps {
       },
       put,
       putAt: (position, value) => put(keyAt(position), value),
-      add: async (value) => {
-        const key = this.nextIntKey();
-        await put(key, value);
-        return key;
-      },
+      add,
       addAll: async (values) => {
         const keys: number[] = [];
-        for (const v of values) {
-          const key = this.nextIntKey();
-          await put(key, v);
-          keys.push(key);
-        }
+        for (const v of values) keys.push(await add(v));
         return keys;
       },
       delete: del,
       deleteAt: (position) => del(keyAt(position)),
       clear: async () => {
         this.decodedRecords.clear();
-        await this.db.clear(ENTRIES);
+        await this.writeTransaction((store) => store.clear());
         this.sortedKeys = [];
       },
       readAll: async () => {

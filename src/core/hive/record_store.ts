@@ -1,6 +1,7 @@
 import type { SecureKeyStore } from '@core/platform/secure_key_store';
 import { Box } from './box';
 import { TypeRegistry } from './codec/type_registry';
+import { defaultCrossTabLocks, type CrossTabLocks } from './cross_tab_lock';
 
 export interface OpenBoxOptions {
   /** Seal every value with this installation key store. */
@@ -17,7 +18,11 @@ export class RecordStore {
   private readonly boxes = new Map<string, Box>();
   private readonly opening = new Map<string, Promise<Box>>();
 
-  constructor(readonly folder: string) {}
+  /** `locks` keeps the tabs of one origin from writing one box at the same time. */
+  constructor(
+    readonly folder: string,
+    readonly locks: CrossTabLocks = defaultCrossTabLocks(),
+  ) {}
 
   isBoxOpen(name: string): boolean {
     return this.boxes.has(name.toLowerCase());
@@ -35,7 +40,7 @@ export class RecordStore {
     if (open) return Promise.resolve(open);
     const pending = this.opening.get(lower);
     if (pending) return pending;
-    const p = Box.open(`${this.folder}/${lower}`, lower, this.registry, options.encryptWith).then(
+    const p = Box.open(`${this.folder}/${lower}`, lower, this.registry, options.encryptWith, this.locks).then(
       (box) => {
         this.boxes.set(lower, box);
         this.opening.delete(lower);

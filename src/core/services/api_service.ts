@@ -55,6 +55,8 @@ export interface APIRequestOptions {
   /** Milliseconds. */
   readonly receiveTimeout?: number | null;
   readonly isAuto?: boolean;
+  /** Headers of this call beside the device's own (an idempotency key); the device headers win a clash. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** Hooks other modules install on every call's client (the breadcrumb interceptor). */
@@ -139,7 +141,7 @@ export class APIService {
       const param = options.param;
       const contentType = param instanceof FormData ? 'multipart/form-data' : (options.contentType ?? 'application/json');
       const token = options.token ?? undefined;
-      const headers: Record<string, string> = {};
+      const headers: Record<string, string> = { ...options.headers };
       const authorization = token !== undefined ? `Bearer ${token}` : (options.authorizationBase ?? undefined);
       if (authorization !== undefined) headers.authorization = authorization;
       headers['Device-App'] = ports.environment.get('DEVICE_APP');

@@ -2,6 +2,7 @@ import type { Box, BoxKey, BoxOps } from '@core/hive/box';
 import { UnreadableEntryError } from '@core/hive/box';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { RecordStore } from '@core/hive/record_store';
+import type { CrossTabLocks } from '@core/hive/cross_tab_lock';
 import { registerAdapters } from '@core/hive/stored_adapters';
 import { valueEquals } from '@core/helpers/value_equality';
 import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
@@ -72,6 +73,8 @@ export interface LocalHiveServiceOptions {
   readonly debugLog?: (line: string) => void;
   /** Told once per entry that cannot be read (or holds a value of another type); the others are still read. */
   readonly onUnreadableEntry?: (error: UnreadableEntryError) => void;
+  /** The locks shared by the origin's tabs (Web Locks in a browser); tests give two stores one lock manager. */
+  readonly locks?: CrossTabLocks;
 }
 
 /** A stored value with the ids the offline queue is searched by. */
@@ -106,14 +109,14 @@ export class LocalHiveService {
 
   constructor(options: LocalHiveServiceOptions = {}) {
     this.options = options;
-    this.store = new RecordStore(options.folder ?? RECORD_STORE_FOLDER);
+    this.store = new RecordStore(options.folder ?? RECORD_STORE_FOLDER, options.locks);
   }
 
   /** Sets options before `initService`. */
   configure(options: LocalHiveServiceOptions): void {
     if (this.opening) throw new Error('LocalHiveService is already started');
     this.options = { ...this.options, ...options };
-    this.store = new RecordStore(this.options.folder ?? RECORD_STORE_FOLDER);
+    this.store = new RecordStore(this.options.folder ?? RECORD_STORE_FOLDER, this.options.locks);
   }
 
   /** A line of the developer log (never shown nor uploaded). */
@@ -154,6 +157,14 @@ export class LocalHiveService {
     const box = this.store.box(name);
     if (!box) throw new BoxNotOpenError(name);
     return box;
+  }
+
+  /**
+   * Runs `job` holding a lock of this store named `name`, exclusive across the origin's tabs (one
+   * replay of the offline queue at a time). A job must not ask for the same lock again.
+   */
+  exclusiveAcrossTabs<T>(name: string, job: () => Promise<T>): Promise<T> {
+    return this.store.locks.request(`${this.store.folder}#${name}`, job);
   }
 
   /** The store instance (its registry), for owners that encode values themselves. */

@@ -1,7 +1,9 @@
 /**
  * The ticket endpoints of the back office, over an in-memory ticket store:
  *
- *   POST   ticket                        stores a new ticket → {"result": the stored ticket}
+ *   POST   ticket                        stores a new ticket → {"result": the stored ticket}; a repeated
+ *                                        "Idempotency-Key" answers the ticket first stored under it,
+ *                                        with "Idempotent-Replayed: true"
  *   PUT    ticket                        replaces the ticket with that "id" (404 when unknown)
  *   DELETE ticket                        deletes every ticket
  *   GET    ticket/current                → {"result": {"ordinal": [ids], "<id>": ticket, ...}} (tickets not voided)
@@ -25,8 +27,10 @@
  * Tests script the store through `ticketStore(ctx)` (and browser tests through "__control/tickets"):
  * `conflict` makes PUT "ticket" answer 409, `conflictIds` does so for some ids only, `failStatus` makes
  * every ticket endpoint answer that status, `beforeWrite` runs before a ticket is stored (a test can
- * stop the server there, so that the call never gets its answer), `reply` may answer any ticket call
- * in place of its handler (a malformed or unusual reply).
+ * stop the server there, so that the call never gets its answer), `afterWrite` runs once it is stored
+ * and before the answer (a delay or a failure there loses the reply of a stored ticket), `reply` may
+ * answer any ticket call in place of its handler (a malformed or unusual reply), and
+ * `honourIdempotencyKey` off makes the store ignore the key, as a back office without it would.
  */
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
@@ -34,10 +38,15 @@ import { bearerToken } from './session_auth';
 
 type Json = Record<string, unknown>;
 
+/** Marks the answer to a create repeated under an idempotency key: the ticket stored the first time. */
+export const IDEMPOTENT_REPLAYED_HEADER = 'Idempotent-Replayed';
+
 export interface ReceivedTicketCall {
   readonly method: string;
   readonly path: string;
   readonly body: unknown;
+  /** The "Idempotency-Key" header, when the call carried one. */
+  readonly idempotencyKey?: string;
 }
 
 export interface TicketStore {
@@ -53,8 +62,14 @@ export interface TicketStore {
   failStatus: number | undefined;
   /** Runs before POST or PUT "ticket" stores anything; whatever it throws becomes a 500 answer. */
   beforeWrite: ((call: ReceivedTicketCall) => void | Promise<void>) | undefined;
+  /** Runs after POST or PUT "ticket" stored the ticket, before the answer; whatever it throws becomes a 500 answer. */
+  afterWrite: ((call: ReceivedTicketCall, stored: Json) => void | Promise<void>) | undefined;
   /** When it returns a reply, that reply answers the call instead of the handler. */
   reply: ((call: ReceivedTicketCall) => BackofficeResponse | undefined) | undefined;
+  /** A POST "ticket" whose "Idempotency-Key" was seen before answers the ticket stored then (on by default). */
+  honourIdempotencyKey: boolean;
+  /** The ticket id stored under each idempotency key. */
+  readonly idempotencyKeys: Map<string, number>;
   /** The SMS sent for each ticket id, in the server's outbox form. */
   readonly smsOutbox: Map<number, Json[]>;
   /** The e-mail receipts asked for, in arrival order. */
@@ -75,7 +90,10 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
       conflictIds: new Set(),
       failStatus: undefined,
       beforeWrite: undefined,
+      afterWrite: undefined,
       reply: undefined,
+      honourIdempotencyKey: true,
+      idempotencyKeys: new Map(),
       smsOutbox: new Map(),
       emailReceipts: [],
       nextTicketId: 5001,
@@ -88,7 +106,10 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
         store.conflictIds.clear();
         store.failStatus = undefined;
         store.beforeWrite = undefined;
+        store.afterWrite = undefined;
         store.reply = undefined;
+        store.honourIdempotencyKey = true;
+        store.idempotencyKeys.clear();
         store.smsOutbox.clear();
         store.emailReceipts.length = 0;
       },
@@ -107,6 +128,12 @@ function isMap(v: unknown): v is Json {
 
 function bodyMap(req: BackofficeRequest): Json | undefined {
   return isMap(req.body) ? req.body : undefined;
+}
+
+function idempotencyKeyOf(req: BackofficeRequest): string | undefined {
+  const v = req.headers['idempotency-key'];
+  const key = Array.isArray(v) ? v[0] : v;
+  return key === undefined || key === '' ? undefined : key;
 }
 
 function idOf(v: unknown): number | undefined {
@@ -174,7 +201,8 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     handler: (req: BackofficeRequest, call: ReceivedTicketCall) => BackofficeResponse | Promise<BackofficeResponse>,
   ): void => {
     app.on(method, path, (req) => {
-      const call: ReceivedTicketCall = { method, path, body: req.body };
+      const key = idempotencyKeyOf(req);
+      const call: ReceivedTicketCall = { method, path, body: req.body, ...(key === undefined ? {} : { idempotencyKey: key }) };
       store.calls.push(call);
       if (bearerToken(req) === undefined) return { status: 401, body: { message: 'Unauthenticated.' } };
       if (store.failStatus !== undefined) return { status: store.failStatus, body: { message: 'Scripted failure' } };
@@ -197,9 +225,23 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     const sent = bodyMap(req);
     if (!sent) return badRequest('A ticket object is required');
     await store.beforeWrite?.(call);
+    // Looked up after any wait, with nothing awaited before the ticket is stored: two creates with one
+    // key that arrive together still store one ticket.
+    const key = store.honourIdempotencyKey ? call.idempotencyKey : undefined;
+    const earlier = key === undefined ? undefined : store.idempotencyKeys.get(key);
+    const known = earlier === undefined ? undefined : store.tickets.get(earlier);
+    if (known !== undefined) {
+      // Said in a header, so that the device sends its newer copy as an update of this ticket.
+      return {
+        body: { result: known },
+        headers: { [IDEMPOTENT_REPLAYED_HEADER]: 'true', 'access-control-expose-headers': IDEMPOTENT_REPLAYED_HEADER },
+      };
+    }
     const id = store.nextTicketId++;
     const stored = storedForm(store, sent, id);
     store.tickets.set(id, stored);
+    if (call.idempotencyKey !== undefined) store.idempotencyKeys.set(call.idempotencyKey, id);
+    await store.afterWrite?.(call, stored);
     return { body: { result: stored } };
   });
 
@@ -214,6 +256,7 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     await store.beforeWrite?.(call);
     const stored = storedForm(store, sent, id);
     store.tickets.set(id, stored);
+    await store.afterWrite?.(call, stored);
     return { body: { result: stored } };
   });
 

@@ -66,6 +66,18 @@ export function newestByLocalId(tickets: readonly TicketModel[]): TicketModel[] 
   return slots;
 }
 
+/**
+ * The copy that replaces a queued entry: it keeps the server id that the entry had (the replay gave it
+ * one after a send, or it came from the server), and it is newer than the entry by `localUpdated`, so
+ * that a settle after a send can always tell the two apart.
+ */
+function replacing(queued: TicketModel, next: TicketModel): TicketModel {
+  const withId = next.id === undefined && queued.id !== undefined ? new TicketModel({ ...next, id: queued.id }) : next;
+  const before = timeOf(queued);
+  if (timeOf(withId) > before || !Number.isFinite(before)) return withId;
+  return withId.copyWith({ localUpdated: new Date(before + 1) });
+}
+
 /** What became of a queued ticket after it was sent. */
 export type QueueSettlement =
   /** The server took it: the entries it stood for leave the queue. */
@@ -118,34 +130,50 @@ export const LocalHiveServiceTicketExtension = {
   },
 
   /**
+   * The queued copy of a local id as it is now (the newest by `localUpdated` when there are several),
+   * none when it left the queue; rejects when the queue cannot be read. The replay reads it just
+   * before each send.
+   */
+  async queuedCopy(service: LocalHiveService, localId: string): Promise<TicketModel | undefined> {
+    // A failed read raises here (unlike `getValues`): "not read" must never pass for "gone".
+    const { entries, unreadable } = await service.getBox(HiveBoxNames.syncTicket).readAll();
+    for (const u of unreadable) service.reportUnreadable(u);
+    const copies = entries.map((e) => e.value).filter((v): v is TicketModel => isTicket(v) && v.localId === localId);
+    return newestByLocalId(copies)[0];
+  },
+
+  /**
    * Queues a ticket of a branch in one job on the box: the branch's first entry with `localId` is
    * replaced in place by `build(thatEntry)`, or, without one (or without a local id), `build()` is
-   * appended unless an equal ticket is already queued. Resolves once the write is on disk with what
-   * was done; rejects with a `HiveWriteError` when the write failed.
+   * appended unless an equal ticket is already queued. A replacing copy keeps the entry's server id and
+   * is made newer than it. Resolves once the write is on disk with the ticket as queued (before the
+   * stored copy's run-time parts are dropped); rejects with a `HiveWriteError` when the write failed.
    */
   queueTicket(
     service: LocalHiveService,
     branchId: number | undefined,
     localId: string | undefined,
     build: (queued: TicketModel | undefined) => TicketModel,
-  ): Promise<'added' | 'replaced' | 'present'> {
+  ): Promise<TicketModel> {
     return onQueue(service, 'queue ticket', async (ops) => {
       if (localId !== undefined) {
         for (let i = 0; i < ops.length(); i++) {
           const stored = await entryAt(ops, i);
           if (stored && stored.fkBranch === branchId && stored.localId === localId) {
-            await ops.putAt(i, storedTicketCopy(build(stored)));
-            return 'replaced';
+            const next = replacing(stored, build(stored));
+            await ops.putAt(i, storedTicketCopy(next));
+            return next;
           }
         }
       }
-      const value = storedTicketCopy(build(undefined));
+      const built = build(undefined);
+      const value = storedTicketCopy(built);
       for (let i = 0; i < ops.length(); i++) {
         const stored = await entryAt(ops, i);
-        if (stored && valueEquals(stored, value)) return 'present';
+        if (stored && valueEquals(stored, value)) return built;
       }
       await ops.add(value);
-      return 'added';
+      return built;
     });
   },
 

@@ -53,10 +53,15 @@ import {
   type ReportSpec,
 } from './ticket_call_support';
 import { TicketQueuePreparation } from './ticket_queue_preparation';
+import { TicketSendLedger } from './ticket_send_ledger';
 import { getDateRange, localDayText, type DateTimeRange } from './scheduled_ticket_range';
 
 const FEATURE = 'Ticket';
 const TICKET = 'ticket';
+/** The header that lets the server answer a repeated create with the ticket it already stored. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+/** Says that a create was answered with the ticket an earlier create of the same key stored. */
+export const IDEMPOTENT_REPLAYED_HEADER = 'idempotent-replayed';
 
 export const NO_INTERNET_SYNC_MESSAGE = 'No internet is present when syncing the ticket';
 export const REQUEST_TIMED_OUT_MESSAGE = 'Request timed out';
@@ -114,6 +119,8 @@ function reportParam(ticket: TicketModel): JsonMap | undefined {
 export class TicketRepositoryImpl implements TicketRepository {
   /** Tickets the fine-dining join looks up by server id; no operation of the repository fills it. */
   private readonly tickets: TicketModel[] = [];
+  /** The sends of each local id, one at a time, and what the server took of each. */
+  private readonly ledger = new TicketSendLedger();
 
   constructor(private readonly ports: TicketRepositoryPorts) {}
 
@@ -281,16 +288,13 @@ export class TicketRepositoryImpl implements TicketRepository {
         const given = ticket.isSync ? ticket : TicketQueuePreparation.ticketNotSyncInitializer(ticket);
         if (await this.goesToServer(options.isIgnoreLocalCheck ?? false)) {
           if (isVoidedNeverSent(given)) return given.copyWith({ isSync: true });
-          const response = await this.withLimit(TICKET, SAVE_LIMIT_MS, () =>
-            this.call(trace, TICKET, APIMethodType.post, { token, param: given.toMap() }),
-          );
-          return TicketModel.fromMap(resultOf(response), catalogueOf(choiceGroups, packages, menuChoiceGroups));
+          const catalogue = catalogueOf(choiceGroups, packages, menuChoiceGroups);
+          return this.sendTicket(trace, token, given, catalogue, options.isIgnoreLocalCheck ?? false);
         }
         const prepared = TicketQueuePreparation.prepareForQueue(given, branchId, this.ports.now(), this.ports.newId).copyWith({
           syncActionType: SyncTicketActionType.add,
         });
-        await LocalHiveServiceTicketExtension.queueTicket(this.ports.hive, branchId, ticket.localId, () => prepared);
-        return prepared;
+        return LocalHiveServiceTicketExtension.queueTicket(this.ports.hive, branchId, ticket.localId, () => prepared);
       },
     );
   }
@@ -315,13 +319,8 @@ export class TicketRepositoryImpl implements TicketRepository {
         const given = ticket.isSync ? ticket : TicketQueuePreparation.ticketNotSyncInitializer(ticket);
         if (await this.goesToServer(options.isIgnoreLocalCheck ?? false)) {
           if (isVoidedNeverSent(given)) return given.copyWith({ isSync: true });
-          const response = await this.withLimit(TICKET, SAVE_LIMIT_MS, () =>
-            this.call(trace, TICKET, given.id === undefined ? APIMethodType.post : APIMethodType.put, {
-              token,
-              param: given.toMap(),
-            }),
-          );
-          const saved = TicketModel.fromMap(resultOf(response), catalogueOf(choiceGroups, packages, menuChoiceGroups));
+          const catalogue = catalogueOf(choiceGroups, packages, menuChoiceGroups);
+          const saved = await this.sendTicket(trace, token, given, catalogue, options.isIgnoreLocalCheck ?? false);
           await this.dropVoidedQueuedCopy(given, branchId);
           return saved;
         }
@@ -331,12 +330,84 @@ export class TicketRepositoryImpl implements TicketRepository {
           prepared = prepared.copyWith({ ticketBeforeLocalUpdate: original });
         }
         const value = prepared;
-        await LocalHiveServiceTicketExtension.queueTicket(this.ports.hive, branchId, ticket.localId, (queued) =>
-          value.copyWith({ syncActionType: queued ? SyncTicketActionType.update : SyncTicketActionType.add }),
+        const queued = await LocalHiveServiceTicketExtension.queueTicket(this.ports.hive, branchId, ticket.localId, (earlier) =>
+          value.copyWith({ syncActionType: earlier ? SyncTicketActionType.update : SyncTicketActionType.add }),
         );
-        return value;
+        // The caller keeps the action it came with; only the stored copy carries the new one.
+        return new TicketModel({ ...value, id: queued.id, localUpdated: queued.localUpdated });
       },
     );
+  }
+
+  /**
+   * Sends a ticket to "ticket": POST when the server does not know it yet (with its local id as the
+   * idempotency key), PUT otherwise. Sends of one local id run one at a time; a send that finds the
+   * ticket already delivered by this tab updates that server ticket instead of creating another, and a
+   * replayed queue copy (`isReplay`) that is not newer than what was delivered answers the server's
+   * copy without sending again (the queue's clean-up after that delivery had failed).
+   */
+  private sendTicket(
+    trace: CallTrace,
+    token: string | undefined,
+    ticket: TicketModel,
+    catalogue: TicketCatalogue,
+    isReplay: boolean,
+  ): Promise<TicketModel> {
+    return this.ledger.one(ticket.localId, async () => {
+      const delivery = this.ledger.deliveryOf(ticket.localId);
+      if (isReplay && delivery !== undefined && this.ledger.isDelivered(ticket)) return delivery.saved;
+      const known = delivery?.saved.id;
+      const sent = ticket.id === undefined && known !== undefined ? new TicketModel({ ...ticket, id: known }) : ticket;
+      let saved: TicketModel;
+      if (sent.id === undefined) {
+        const created = await this.createTicket(trace, token, sent, catalogue);
+        saved = created.saved;
+        // A repeated create may be answered with the copy an earlier create stored (one whose answer
+        // was lost, or one from another tab): the copy sent now goes again as an update of that
+        // ticket, so the server holds the newest edit.
+        const earlierCopy = this.ledger.takeUncertain(sent.localId) || created.replayed;
+        if (earlierCopy && saved.id !== undefined) {
+          this.ledger.recordServerCopy(sent.localId, saved);
+          saved = await this.putTicket(trace, token, new TicketModel({ ...sent, id: saved.id }), catalogue);
+        }
+      } else {
+        saved = await this.putTicket(trace, token, sent, catalogue);
+      }
+      this.ledger.record(sent, saved);
+      return saved;
+    });
+  }
+
+  /** POST "ticket" with the local id as the idempotency key; a failure leaves it unknown whether the server stored it. */
+  private async createTicket(
+    trace: CallTrace,
+    token: string | undefined,
+    ticket: TicketModel,
+    catalogue: TicketCatalogue,
+  ): Promise<{ readonly saved: TicketModel; readonly replayed: boolean }> {
+    const headers = ticket.localId === undefined ? undefined : { [IDEMPOTENCY_KEY_HEADER]: ticket.localId };
+    try {
+      const response = await this.withLimit(TICKET, SAVE_LIMIT_MS, () =>
+        this.call(trace, TICKET, APIMethodType.post, { token, param: ticket.toMap(), headers }),
+      );
+      const saved = TicketModel.fromMap(resultOf(response), catalogue);
+      return { saved, replayed: String(response?.headers[IDEMPOTENT_REPLAYED_HEADER] ?? '') === 'true' };
+    } catch (error) {
+      this.ledger.markUncertain(ticket.localId);
+      throw error;
+    }
+  }
+
+  private async putTicket(
+    trace: CallTrace,
+    token: string | undefined,
+    ticket: TicketModel,
+    catalogue: TicketCatalogue,
+  ): Promise<TicketModel> {
+    const response = await this.withLimit(TICKET, SAVE_LIMIT_MS, () =>
+      this.call(trace, TICKET, APIMethodType.put, { token, param: ticket.toMap() }),
+    );
+    return TicketModel.fromMap(resultOf(response), catalogue);
   }
 
   /** After the server took an update: a queued copy of the ticket that is voided and unsent goes. */

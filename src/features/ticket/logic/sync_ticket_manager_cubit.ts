@@ -3,11 +3,17 @@
  * one at a time, through the ticket repository's two saves with `isIgnoreLocalCheck`.
  *
  * What keeps a queued ticket safe:
+ * - one replay runs at a time: in this tab a second caller (the silent replay beside "Sync") waits for
+ *   the run under way, and across tabs every run holds the queue's replay lock;
  * - before a run the queue is reduced to one entry per local id, the newest by `localUpdated`, so no
- *   ticket is sent twice by one run; a ticket that another run is sending at that moment is not sent
- *   again (the interactive run counts it as failed, it stays queued);
+ *   ticket is sent twice by one run; each entry is read again just before it is sent, so one that left
+ *   the queue meanwhile (another run or tab sent it) is not sent again, and the newest copy is the one
+ *   sent (a copy that carries a server id goes as an update);
  * - a ticket leaves the queue only after the server took it, and only the entries of its local id that
- *   are not newer than the copy sent: a change made while it was on its way stays queued;
+ *   are not newer than the copy sent: a change made while it was on its way stays queued, with the
+ *   server's id;
+ * - when that clean-up fails, the repository remembers the delivery, so the next run clears the entry
+ *   without sending it again;
  * - a failure, a thrown error or a lost server keeps the entry as it is (a PUT refused with 409 marks it
  *   `isErrorConflict`); the run goes on with the next ticket;
  * - an unreadable entry is skipped (and reported once by the record service); the others are sent.
@@ -43,6 +49,9 @@ export interface SyncDashboardPort {
   syncHandleModifyTicketList(serverTicket: TicketModel, queuedTicket: TicketModel): void;
 }
 
+/** The lock that lets one tab at a time replay the queue. */
+const REPLAY_LOCK = 'sync_ticket_box/replay';
+
 export interface SyncTicketManagerOptions {
   readonly hive: LocalHiveService;
   /** The developer log. */
@@ -52,8 +61,8 @@ export interface SyncTicketManagerOptions {
 export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
   private readonly hive: LocalHiveService;
   private readonly log: (line: string) => void;
-  /** Local ids of the tickets being sent right now, by any run. */
-  private readonly inFlight = new Set<string>();
+  /** The end of the last replay run asked for in this tab. */
+  private runs: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly repository: TicketRepository,
@@ -89,16 +98,33 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
 
   /** The silent replay after an offline sign-in was replaced by an online one: emits nothing. */
   async syncTicketsFromOffline(branchId: number | undefined, session: SyncSession): Promise<void> {
-    const queued = newestByLocalId(await this.readQueue(branchId));
-    for (const ticket of queued) {
-      if (ticket.isErrorConflict || this.isInFlight(ticket)) continue;
-      try {
-        const result = await this.send(ticket, session);
-        if (isRight(result)) await this.settle(ticket, { kind: 'synced', serverId: result.value.id });
-      } catch (e) {
-        this.log(`sync ticket from offline ${ticket.localId ?? ''}: ${String(e)}`);
+    await this.oneRunAtATime(async () => {
+      const queued = newestByLocalId(await this.readQueue(branchId));
+      for (const listed of queued) {
+        if (listed.isErrorConflict) continue;
+        try {
+          const ticket = await this.currentCopy(listed);
+          if (ticket === undefined || ticket.isErrorConflict) continue;
+          const result = await this.send(ticket, session);
+          if (isRight(result)) await this.settle(ticket, { kind: 'synced', serverId: result.value.id });
+        } catch (e) {
+          this.log(`sync ticket from offline ${listed.localId ?? ''}: ${String(e)}`);
+        }
       }
-    }
+    });
+  }
+
+  /** Runs a replay after the one under way in this tab, holding the queue's replay lock across tabs. */
+  private oneRunAtATime(job: () => Promise<void>): Promise<void> {
+    const run = this.runs.then(() => this.hive.exclusiveAcrossTabs(REPLAY_LOCK, job));
+    this.runs = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The queued copy as it is just before its send; none when it left the queue meanwhile. */
+  private async currentCopy(listed: TicketModel): Promise<TicketModel | undefined> {
+    if (listed.localId === undefined) return listed;
+    return LocalHiveServiceTicketExtension.queuedCopy(this.hive, listed.localId);
   }
 
   private async readQueue(branchId: number | undefined): Promise<TicketModel[]> {
@@ -110,10 +136,6 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
     }
   }
 
-  private isInFlight(ticket: TicketModel): boolean {
-    return ticket.localId !== undefined && this.inFlight.has(ticket.localId);
-  }
-
   private async run(
     given: readonly TicketModel[],
     dashboard: SyncDashboardPort | undefined,
@@ -123,17 +145,20 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
     this.emit(new SyncTicketManagerSyncing([], []));
     const success: TicketModel[] = [];
     const failed: TicketModel[] = [];
-    for (const ticket of tickets) {
-      const start = this.state instanceof SyncTicketManagerSyncing ? this.state : new SyncTicketManagerSyncing(success, failed);
-      await this.syncTicketWithType(dashboard, failed, start, success, ticket, session);
+    try {
+      await this.oneRunAtATime(async () => {
+        for (const ticket of tickets) {
+          const start = this.state instanceof SyncTicketManagerSyncing ? this.state : new SyncTicketManagerSyncing(success, failed);
+          await this.syncTicketWithType(dashboard, failed, start, success, ticket, session);
+        }
+      });
+    } finally {
+      this.emit(new SyncTicketManagerSucccess([...success], [...failed]));
     }
-    this.emit(new SyncTicketManagerSucccess([...success], [...failed]));
   }
 
   /** Sends one queued ticket; whatever it raises counts as a failure of that ticket. */
   private async send(ticket: TicketModel, session: SyncSession): Promise<Either<CommonFailure, TicketModel>> {
-    const localId = ticket.localId;
-    if (localId !== undefined) this.inFlight.add(localId);
     try {
       const { choiceGroups, packages, menuChoiceGroup } = session.catalogue;
       const options = { isIgnoreLocalCheck: true };
@@ -142,8 +167,6 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
         : await this.repository.updateTicket(ticket, choiceGroups, packages, menuChoiceGroup, session.branchId, options);
     } catch (e) {
       return left(new UnknownFailure(String(e)));
-    } finally {
-      if (localId !== undefined) this.inFlight.delete(localId);
     }
   }
 
@@ -170,12 +193,22 @@ export class SyncTicketManagerCubit extends Cubit<SyncTicketManagerState> {
     failed: TicketModel[],
     start: SyncTicketManagerSyncing,
     success: TicketModel[],
-    ticket: TicketModel,
+    listed: TicketModel,
     session: SyncSession,
   ): Promise<void> {
-    if (this.isInFlight(ticket)) {
-      failed.push(ticket);
+    let ticket: TicketModel | undefined;
+    try {
+      ticket = await this.currentCopy(listed);
+    } catch (e) {
+      this.log(`read queued ticket ${listed.localId ?? ''}: ${String(e)}`);
+      failed.push(listed);
       this.emit(start.copyWith({ failedSyncTicket: [...failed] }));
+      return;
+    }
+    if (ticket === undefined) {
+      // Sent and cleared by another run (or tab) meanwhile: nothing is left to send.
+      success.push(listed);
+      this.emit(start.copyWith({ successfullySyncTicket: [...success] }));
       return;
     }
     const result = await this.send(ticket, session);

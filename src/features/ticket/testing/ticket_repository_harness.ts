@@ -18,7 +18,7 @@ import { isTicket } from '../data/ticket_box_helper';
 import { TicketModel } from '../model/ticket_model';
 import { line } from './test_fixtures';
 import { TicketRepositoryImpl } from '../data/ticket_repository_impl';
-import { ACCESS_TOKEN_KEY } from '../data/ticket_repository_ports';
+import { ACCESS_TOKEN_KEY, type TicketApiPort } from '../data/ticket_repository_ports';
 import { STORED_ADAPTERS } from '@app/register_adapters';
 
 export const BRANCH = 1;
@@ -51,9 +51,20 @@ export interface Harness {
   restartStore(): Promise<void>;
   /** The queue as a fresh reader finds it. */
   queued(): Promise<TicketModel[]>;
+  /**
+   * A second tab of the app: its own record service over the same databases and its own repository
+   * over the same back office. Closed by `stop`.
+   */
+  openTab(): Promise<Tab>;
   /** A repository over another back office (a server that came back elsewhere). */
   useBackoffice(bo: Backoffice): void;
   stop(): Promise<void>;
+}
+
+/** One more tab of the app over the harness's databases. */
+export interface Tab {
+  readonly hive: LocalHiveService;
+  readonly repository: TicketRepositoryImpl;
 }
 
 let folderNo = 0;
@@ -73,7 +84,13 @@ export async function openStore(folder: string, unreadable: UnreadableEntryError
   return service;
 }
 
-export async function startHarness(options: { scheduler?: Scheduler } = {}): Promise<Harness> {
+export interface HarnessOptions {
+  readonly scheduler?: Scheduler;
+  /** The REST client port the repositories use, around the real client of the back office. */
+  readonly api?: (real: APIService) => TicketApiPort;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const bo = await startBackoffice({ port: 0 });
   const folder = `ticket_repo_${++folderNo}_${Math.random().toString(36).slice(2)}`;
   const unreadable: UnreadableEntryError[] = [];
@@ -82,11 +99,12 @@ export async function startHarness(options: { scheduler?: Scheduler } = {}): Pro
   const tokens = new InMemoryTokenStore();
   tokens.setString(ACCESS_TOKEN_KEY, 'access-token-1');
   let current = bo;
+  const tabs: LocalHiveService[] = [];
 
   const make = (hive: LocalHiveService, target: Backoffice): TicketRepositoryImpl => {
     const { api } = makeApiService(target.bases);
     return new TicketRepositoryImpl({
-      api,
+      api: options.api ? options.api(api) : api,
       tokens,
       hive,
       session: { isSignedInOffline: () => switches.signedInOffline },
@@ -136,12 +154,18 @@ export async function startHarness(options: { scheduler?: Scheduler } = {}): Pro
         reader.recordStore.close();
       }
     },
+    async openTab() {
+      const hive = await openStore(folder, unreadable);
+      tabs.push(hive);
+      return { hive, repository: make(hive, current) };
+    },
     useBackoffice(next) {
       current = next;
       h.repository = make(h.hive, next);
     },
     async stop() {
       h.hive.recordStore.close();
+      for (const tab of tabs) tab.recordStore.close();
       await current.stop().catch(() => undefined);
       if (current !== bo) await bo.stop().catch(() => undefined);
     },

@@ -1,0 +1,92 @@
+/**
+ * One box opened by two store instances over one IndexedDB database (fake-indexeddb), as two tabs of
+ * the app open it: they share the realm's lock manager, as tabs share the origin's Web Locks.
+ */
+import { afterEach, describe, expect, it } from 'vitest';
+import { failStoreWrites, type FailingStoreWrites } from '@core/services/testing/failing_store_writes';
+import { Kinds, defineRecordAdapter, required } from './codec/record_adapter';
+import { StoredTypeId } from './stored_type_id';
+import { RecordStore } from './record_store';
+import type { Box } from './box';
+
+class Note {
+  constructor(readonly text: string) {}
+}
+const NoteAdapter = defineRecordAdapter({
+  typeId: StoredTypeId.TicketModel,
+  typeName: 'Note',
+  recordClass: Note,
+  fields: { text: required(0, Kinds.text) },
+  fromFields: (f) => new Note(f.text),
+});
+
+let folderNo = 0;
+const stores: RecordStore[] = [];
+let disk: FailingStoreWrites | undefined;
+
+afterEach(() => {
+  disk?.restore();
+  disk = undefined;
+  for (const s of stores.splice(0)) s.close();
+});
+
+/** Two tabs' instances of one box. */
+async function twoTabs(): Promise<[Box, Box]> {
+  const folder = `box_tabs_${++folderNo}_${Math.random().toString(36).slice(2)}`;
+  const open = async (): Promise<Box> => {
+    const store = new RecordStore(folder);
+    store.registry.register(NoteAdapter);
+    stores.push(store);
+    return store.openBox('queue');
+  };
+  return [await open(), await open()];
+}
+
+async function texts(box: Box): Promise<string[]> {
+  const { entries } = await box.readAll();
+  return entries.map((e) => `${String(e.key)}:${(e.value as Note).text}`);
+}
+
+describe('a box opened in two tabs', () => {
+  it('appends from both tabs take distinct keys, and each tab reads the other’s entries', async () => {
+    const [a, b] = await twoTabs();
+    const keys = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? a : b).add(new Note(`n${i}`))),
+    );
+    expect([...keys].sort((x, y) => x - y)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(await texts(a)).toEqual(await texts(b));
+    expect(await texts(a)).toHaveLength(10);
+    expect(a.length()).toBe(10);
+  });
+
+  it('a change or delete in one tab is what the other tab reads next, not its own earlier copy', async () => {
+    const [a, b] = await twoTabs();
+    await a.add(new Note('first'));
+    await a.add(new Note('second'));
+    expect(await texts(b)).toEqual(['0:first', '1:second']);
+    await a.putAt(0, new Note('first, changed'));
+    await a.deleteAt(1);
+    expect(await texts(b)).toEqual(['0:first, changed']);
+    expect(await b.add(new Note('third'))).toBe(1);
+    expect(await texts(a)).toEqual(['0:first, changed', '1:third']);
+  });
+
+  it('a failed write takes no key: the next append in either tab overwrites nothing', async () => {
+    const [a, b] = await twoTabs();
+    await a.add(new Note('kept'));
+    disk = failStoreWrites(() => true);
+    await expect(a.add(new Note('lost write'))).rejects.toThrow(/disk is full/);
+    disk.restore();
+    await b.add(new Note('from b'));
+    await a.add(new Note('from a'));
+    expect(await texts(a)).toEqual(['0:kept', '1:from b', '2:from a']);
+    expect(await texts(b)).toEqual(['0:kept', '1:from b', '2:from a']);
+  });
+
+  it('a record just written is read back as written, without a decode', async () => {
+    const [a] = await twoTabs();
+    const note = new Note('on screen');
+    await a.add(note);
+    expect(await a.getAt(0)).toBe(note);
+  });
+});

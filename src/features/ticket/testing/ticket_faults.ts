@@ -1,0 +1,144 @@
+/**
+ * Faults injected around ticket saves, from a fixed seed: the back-office stand-in's hooks answer a
+ * ticket write 500 or 409, or lose the answer (a delay past the device's time limit, or a 500) before
+ * or after storing the ticket; a REST client port sends some calls to a loopback port that refuses
+ * connections; and the record store's writes to the offline queue fail now and then.
+ */
+import { createServer } from 'node:net';
+import type { APIService } from '@core/services/api_service';
+import { realScheduler, type Scheduler } from '@core/helpers/scheduler';
+import { HiveBoxNames } from '@core/services/local_hive_service';
+import { failStoreWrites, type FailingStoreWrites } from '@core/services/testing/failing_store_writes';
+import { makeApiService } from '@core/services/testing/transport_harness';
+import type { TicketStore } from '../../../../tools/backoffice/routes/ticket_routes';
+import type { TicketApiPort } from '../data/ticket_repository_ports';
+
+/** A small seeded generator (mulberry32): the same seed gives the same faults. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The device's whole-call limit in these runs, instead of 60 s. */
+export const CALL_LIMIT_MS = 120;
+const LATE_MS = CALL_LIMIT_MS * 3;
+
+/** Time limits of the repository shortened to `CALL_LIMIT_MS`, so that a lost answer costs little. */
+export const shortLimits: Scheduler = {
+  now: () => realScheduler.now(),
+  setTimeout: (fn, ms) => realScheduler.setTimeout(fn, Math.min(ms, CALL_LIMIT_MS)),
+  setInterval: (fn, ms) => realScheduler.setInterval(fn, ms),
+};
+
+export interface FaultCounts {
+  server500: number;
+  conflict409: number;
+  refused: number;
+  lateBeforeStore: number;
+  lateAfterStore: number;
+  failedAfterStore: number;
+  /** Creates the server stored whose answer the device never got. */
+  createsStoredAnswerLost: number;
+  storeWrites: number;
+}
+
+export interface TicketFaults {
+  readonly counts: FaultCounts;
+  /** Faults are injected only while this is on. */
+  active: boolean;
+  /** The REST client port for the harness: some "ticket" calls go to a port that refuses them. */
+  api(real: APIService): TicketApiPort;
+  /** Installs the server-side faults on the stand-in's ticket store. */
+  installOn(store: TicketStore): void;
+  /** Puts the record store's real writes back. */
+  restore(): void;
+}
+
+/** A loopback address where nothing listens. */
+async function refusingUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}/`;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Each kind of fault strikes a ticket write with probability `rate`; store writes fail with `storeRate`. */
+export async function ticketFaults(seed: number, rate = 0.05, storeRate = 0.08): Promise<TicketFaults> {
+  const random = seededRandom(seed);
+  const counts: FaultCounts = {
+    server500: 0, conflict409: 0, refused: 0, lateBeforeStore: 0, lateAfterStore: 0, failedAfterStore: 0,
+    createsStoredAnswerLost: 0, storeWrites: 0,
+  };
+  const dead = await refusingUrl();
+  const strike = (): boolean => faults.active && random() < rate;
+  const disk: FailingStoreWrites = failStoreWrites((db) => {
+    const hit = faults.active && db.endsWith(`/${HiveBoxNames.syncTicket}`) && random() < storeRate;
+    if (hit) counts.storeWrites += 1;
+    return hit;
+  });
+  const faults: TicketFaults = {
+    counts,
+    active: true,
+    api(real) {
+      const { api: refusing } = makeApiService({ POS_REST_URL: dead, NEW_REST_URL: dead });
+      return {
+        request(path, method, options) {
+          if (path === 'ticket' && strike()) {
+            counts.refused += 1;
+            return refusing.request(path, method, { ...options, baseUrl: dead });
+          }
+          return real.request(path, method, options);
+        },
+        cancelRequest(path) {
+          real.cancelRequest(path);
+          refusing.cancelRequest(path);
+        },
+        environment: real.environment,
+      };
+    },
+    installOn(store) {
+      store.reply = (call) => {
+        if (call.path !== 'ticket' || (call.method !== 'POST' && call.method !== 'PUT')) return undefined;
+        if (strike()) {
+          counts.server500 += 1;
+          return { status: 500, body: { message: 'Server Error' } };
+        }
+        if (strike()) {
+          counts.conflict409 += 1;
+          return { status: 409, body: { message: 'The ticket was changed on another device.' } };
+        }
+        return undefined;
+      };
+      store.beforeWrite = async () => {
+        if (!strike()) return;
+        counts.lateBeforeStore += 1;
+        await sleep(LATE_MS);
+        throw new Error('gave up before storing');
+      };
+      store.afterWrite = async (call) => {
+        const lost = strike() ? 'late' : strike() ? 'failed' : undefined;
+        if (lost === undefined) return;
+        if (call.method === 'POST') counts.createsStoredAnswerLost += 1;
+        if (lost === 'late') {
+          counts.lateAfterStore += 1;
+          await sleep(LATE_MS);
+          return;
+        }
+        counts.failedAfterStore += 1;
+        throw new Error('failed after storing');
+      };
+    },
+    restore: () => disk.restore(),
+  };
+  return faults;
+}
