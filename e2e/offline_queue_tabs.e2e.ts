@@ -7,11 +7,13 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { baseAddresses } from '../tools/backoffice/addresses';
 
 interface TabArgs {
   readonly step: 'save' | 'list' | 'replay' | 'server';
   readonly folder: string;
-  readonly backofficeUrl: string;
+  readonly posRestUrl: string;
+  readonly newRestUrl: string;
   readonly prefix: string;
   readonly count: number;
 }
@@ -37,8 +39,8 @@ async function tabStep(args: TabArgs): Promise<string[]> {
   const api = new apiModule.APIService();
   api.configure({
     environment: apiPorts.mapEnvironment({
-      POS_REST_URL: args.backofficeUrl,
-      NEW_REST_URL: args.backofficeUrl,
+      POS_REST_URL: args.posRestUrl,
+      NEW_REST_URL: args.newRestUrl,
       DEVICE_APP: 'POS',
       DEVICE_TYPE: 'ANDROID',
     }),
@@ -108,7 +110,8 @@ describe('two tabs of the app on one offline queue', () => {
       return page;
     };
     const [first, second] = [await open(), await open()];
-    const base = { folder: `e2e_tabs_${Date.now()}`, backofficeUrl: inject('backofficeUrl'), prefix: `tabs-${Date.now()}`, count: 8 };
+    const bases = baseAddresses(inject('backofficeOrigin'));
+    const base = { folder: `e2e_tabs_${Date.now()}`, posRestUrl: bases.POS_REST_URL, newRestUrl: bases.NEW_REST_URL, prefix: `tabs-${Date.now()}`, count: 8 };
     const step = (page: Page, s: TabArgs['step']) => page.evaluate(tabStep, { ...base, step: s });
 
     const [a, b] = await Promise.all([step(first, 'save'), step(second, 'save')]);
