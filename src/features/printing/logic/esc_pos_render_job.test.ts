@@ -4,7 +4,8 @@ import { printSessionTransport } from '@app/print_session_wiring';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { UserInformationDefinedState } from '@features/session/logic/user_information_state';
 import { isJsonMap } from '@core/helpers/readers';
-import { EscPosBackgroundRenderer, packEscPosJob, workerJobRunner } from './esc_pos_background_renderer';
+import { EscPosBackgroundRenderer, packEscPosJob } from './esc_pos_background_renderer';
+import { EscPosWorkerPool, type EscPosJobRunner } from './esc_pos_worker_pool';
 import { InvalidArgumentError } from './esc_pos_job_errors';
 import { ESC_POS_JOB_NAMES } from './esc_pos_job_table';
 import { renderEscPosJob } from './esc_pos_render_job';
@@ -35,22 +36,26 @@ async function failure(p: Promise<unknown>): Promise<Error> {
   throw new Error('expected a failure');
 }
 
-/** A worker wrapper over an in-process message channel: the same Comlink wiring as a Web Worker. */
-function channelRunner(): { runner: ReturnType<typeof workerJobRunner>; started: () => number } {
+/** A worker pool over in-process message channels: the same Comlink wiring as a Web Worker. */
+function channelRunner(): { runner: EscPosJobRunner; started: () => number } {
   let count = 0;
-  const runner = workerJobRunner(() => {
-    count += 1;
-    const { port1, port2 } = new MessageChannel();
-    Comlink.expose(escPosRenderWorkerApi(printSessionTransport), port1);
-    return {
-      endpoint: port2,
-      terminate: () => {
-        port1.close();
-        port2.close();
-      },
-    };
+  const pool = new EscPosWorkerPool({
+    size: 2,
+    start: () => {
+      count += 1;
+      const { port1, port2 } = new MessageChannel();
+      Comlink.expose(escPosRenderWorkerApi(printSessionTransport), port1);
+      return {
+        endpoint: port2,
+        terminate: () => {
+          port1.close();
+          port2.close();
+        },
+        onCrash: () => {},
+      };
+    },
   });
-  return { runner, started: () => count };
+  return { runner: pool.runner, started: () => count };
 }
 
 describe('the job table', () => {
@@ -99,7 +104,7 @@ describe('the job table', () => {
 });
 
 describe('rendering in the background', () => {
-  it('gives the same bytes through the Comlink worker wrapper as the pure module, one worker per job', async () => {
+  it('gives the same bytes through the Comlink worker wrapper as the pure module, one worker for jobs one after another', async () => {
     const direct = await renderEscPosJob(packEscPosJob('printVoucherCode', voucherPayload, printSessionTransport));
     const { runner, started } = channelRunner();
     const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport, runner });
@@ -109,7 +114,7 @@ describe('rendering in the background', () => {
     expect(asText(first)).toContain('voucher copy 0 48 default');
     expect(opensWithBanner(asText(fallback))).toBe(true);
     expect(opensWithBanner(asText(first))).toBe(false);
-    expect(started()).toBe(2);
+    expect(started()).toBe(1);
   });
 
   it("hands the worker's failure back to the caller", async () => {
