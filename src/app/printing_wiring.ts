@@ -34,6 +34,9 @@ export interface AppPrintingPorts {
   readonly preferences: SharedPreferencesService;
 }
 
+/** Far above any layout's time: only a worker that no longer answers reaches it. */
+const PRINT_JOB_TIMEOUT_MS = 30_000;
+
 /** One rendering Web Worker; an uncaught error or an unreadable message counts as its death. */
 function startRenderWorker(): EscPosWorkerHandle {
   const worker = new Worker(new URL('./workers/esc_pos_render_worker.ts', import.meta.url), { type: 'module' });
@@ -50,7 +53,11 @@ function startRenderWorker(): EscPosWorkerHandle {
 /** In a browser print jobs are laid out on a pool of workers made once; without workers (Node), on the spot. */
 function printWorkerPool(): EscPosWorkerPool | undefined {
   if (typeof Worker === 'undefined') return undefined;
-  return new EscPosWorkerPool({ size: escPosPoolSize(globalThis.navigator?.hardwareConcurrency), start: startRenderWorker });
+  return new EscPosWorkerPool({
+    size: escPosPoolSize(globalThis.navigator?.hardwareConcurrency),
+    start: startRenderWorker,
+    jobTimeoutMs: PRINT_JOB_TIMEOUT_MS,
+  });
 }
 
 export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {

@@ -107,6 +107,17 @@ describe('the print worker pool', () => {
     pool.close();
   });
 
+  it('a worker stuck past the job time-out is replaced; the job fails and the next one prints', async () => {
+    const w = workers(hangingFirstJob());
+    const pool = new EscPosWorkerPool({ size: 1, start: w.start, jobTimeoutMs: 30 });
+    const stuck = pool.run(voucher(1));
+    const next = pool.run(voucher(2));
+    await expect(stuck).rejects.toThrow('did not finish the job within 30 ms');
+    await expect(next).resolves.toBeInstanceOf(Uint8Array);
+    expect(w.started.map((s) => s.terminated)).toEqual([true, false]);
+    pool.close();
+  });
+
   it('a worker that cannot start fails the job; the pool tries again for the next one', async () => {
     const w = workers();
     let first = true;

@@ -3,7 +3,8 @@
  * adapters and its picture caches) took longer than laying a docket out, so a few workers are started
  * as jobs need them and reused. Each worker lays out one job at a time; further jobs wait in order for
  * the first free one. A job that fails inside a worker fails alone and the worker stays; a worker that
- * dies fails the job it was running and is replaced by a new one when the next job needs it.
+ * dies (or overruns the job time-out) fails the job it was running and is replaced by a new one when
+ * the next job needs it.
  */
 import { wrap, type Endpoint, type Remote } from 'comlink';
 import type { EscPosRenderJob } from './esc_pos_render_job';
@@ -47,11 +48,17 @@ export interface EscPosWorkerPoolOptions {
   readonly size: number;
   /** Starts one worker. */
   readonly start: () => EscPosWorkerHandle;
+  /**
+   * How long a job may run before its worker counts as stuck and is replaced; none waits for ever.
+   * Jobs queue behind busy workers, so one stuck worker would otherwise hold every later job back.
+   */
+  readonly jobTimeoutMs?: number;
 }
 
 export class EscPosWorkerPool {
   private readonly size: number;
   private readonly start: () => EscPosWorkerHandle;
+  private readonly jobTimeoutMs: number | undefined;
   private readonly idle: PooledWorker[] = [];
   private readonly waiting: WaitingJob[] = [];
   private live = 0;
@@ -61,6 +68,7 @@ export class EscPosWorkerPool {
     if (!Number.isInteger(options.size) || options.size < 1) throw new RangeError(`A print worker pool needs at least one worker, got ${options.size}`);
     this.size = options.size;
     this.start = options.start;
+    this.jobTimeoutMs = options.jobTimeoutMs;
   }
 
   /** The runner the background renderer is given. */
@@ -121,13 +129,19 @@ export class EscPosWorkerPool {
     const died = new Promise<never>((_, reject) => {
       worker.failRunning = reject;
     });
+    const limit = this.jobTimeoutMs;
+    const timer =
+      limit === undefined
+        ? undefined
+        : setTimeout(() => this.crashed(worker, new Error(`The print worker did not finish the job within ${limit} ms`)), limit);
     Promise.race([worker.api.renderEscPosJob(waiting.job), died]).then(
-      (bytes) => this.settled(worker, () => waiting.resolve(bytes)),
-      (error: unknown) => this.settled(worker, () => waiting.reject(asError(error))),
+      (bytes) => this.settled(worker, timer, () => waiting.resolve(bytes)),
+      (error: unknown) => this.settled(worker, timer, () => waiting.reject(asError(error))),
     );
   }
 
-  private settled(worker: PooledWorker, report: () => void): void {
+  private settled(worker: PooledWorker, timer: ReturnType<typeof setTimeout> | undefined, report: () => void): void {
+    if (timer !== undefined) clearTimeout(timer);
     worker.failRunning = undefined;
     if (!worker.crashed) {
       if (this.closed) worker.handle.terminate();
