@@ -6,7 +6,8 @@ export type { EscPosJobRunner, EscPosWorkerHandle } from './logic/esc_pos_worker
 export { EscPosServiceFactory } from './logic/esc_pos_service';
 export type { PrinterConnectorFactory } from './logic/esc_pos_service';
 export type { PrintSessionTransport } from './logic/print_session_transport';
-export type { PrintDispatchSession, PrintSession } from './logic/print_session';
+export { PRINT_CONFIG_KEYS } from './logic/print_session';
+export type { PrintBranch, PrintConfig, PrintDispatchSession, PrintPlace, PrintSession } from './logic/print_session';
 export { PrintFailureLogRepository } from './data/print_failure_log_repository';
 export { PrinterHelper } from './logic/printer_helper';
 export { KitchenDispatch } from './logic/kitchen_dispatch';

@@ -2,11 +2,11 @@ import * as Comlink from 'comlink';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { completedSession } from '@features/session/testing/session_fixture';
-import { UserInformationDefinedState } from '@features/session/logic/user_information_state';
 import { isJsonMap } from '@core/helpers/readers';
 import { EscPosBackgroundRenderer, packEscPosJob } from './esc_pos_background_renderer';
 import { EscPosWorkerPool, type EscPosJobRunner } from './esc_pos_worker_pool';
 import { InvalidArgumentError } from './esc_pos_job_errors';
+import { PRINT_CONFIG_KEYS } from './print_session';
 import { ESC_POS_JOB_NAMES } from './esc_pos_job_table';
 import { renderEscPosJob } from './esc_pos_render_job';
 import { escPosRenderWorkerApi } from './esc_pos_render_worker_api';
@@ -131,23 +131,20 @@ describe('rendering in the background', () => {
     expect(packed).toEqual({ kind: 'printVoucherCode', payload: voucherPayload, profileName: 'default', locale: 'en-AU' });
   });
 
-  it('copies a reduced session: what layouts read, without the catalogue, tenders, staff, printers or the old state', () => {
+  it('copies only what layouts read of the session: no catalogue, tenders, staff, printers, users or the old state', () => {
     const full = completedSession();
     const session = full.withFields({ oldState: full });
     const packed = packEscPosJob('printReceipt', { ticket: { barcode: 'B1' }, session }, printSessionTransport);
     const copied = packed.payload['session'];
     expect(isJsonMap(copied)).toBe(true);
-    const back = UserInformationDefinedState.fromJson(copied);
-    expect(back.config?.toMap()).toEqual(session.config?.toMap());
-    expect(back.allServices.map((s) => s.toMap())).toEqual(session.allServices.map((s) => s.toMap()));
-    expect(back.userModel?.toMap()).toEqual(session.userModel?.toMap());
-    expect(session.menuData?.menus.length).toBeGreaterThan(0);
-    expect(back.menuData?.menus).toEqual([]);
-    expect(back.menuData?.kdsCategories.length).toBe(session.menuData?.kdsCategories.length);
-    expect([back.userPins, back.note, back.discounts, back.staff, back.paymentTypes]).toEqual([[], [], [], [], []]);
-    expect([back.printerModel ?? [], back.printerGroupModel ?? [], back.deviceSettings, back.oldState]).toEqual([[], [], undefined, undefined]);
     const map = copied as Record<string, unknown>;
-    expect([map['printer'], map['printerGroup'], map['oldState'], map['deviceCurrent']]).toEqual([null, null, null, null]);
-    expect([back.completed, back.refreshData, back.fromOffline]).toEqual([false, false, false]);
+    const allowed = ['areas', 'branch', 'config', 'printing', 'services', 'tables'];
+    expect(Object.keys(map).filter((k) => !allowed.includes(k))).toEqual([]);
+    expect(Object.keys(map['config'] as object)).toEqual([...PRINT_CONFIG_KEYS]);
+    const back = printSessionTransport.unpack(map);
+    expect(back.services).toEqual(session.services.map((s) => ({ id: s.id, name: s.name })));
+    expect(back.branch?.name).toEqual(session.branch?.name);
+    for (const k of PRINT_CONFIG_KEYS) expect(back.config?.[k]).toEqual(session.config?.[k]);
+    expect(JSON.stringify(map)).not.toContain(session.menuData?.menus[0]?.name ?? 'no menu');
   });
 });
