@@ -1,56 +1,63 @@
 /**
- * How print jobs carry the session: the session holder's state, cut down to what printouts read,
- * travels as its saved-session map and is rebuilt in the rendering worker. Printing sees only its own
- * `PrintSession`; this wiring is the one place that knows the state stands behind it. The app's
- * renderer packs jobs with it, and each rendering worker rebuilds their sessions with it.
+ * How print jobs carry the session: only what printouts read of it (`PrintSession`: the branch's id,
+ * name and zone, the configuration values printing names, the print templates, tables, areas and the
+ * services the user may pick) travels into the rendering worker, as plain data. The catalogue, tenders,
+ * discounts, staff, PIN users, notes, printers and the rest of the configuration stay on the main
+ * thread. This wiring is the one place that knows the session holder's state stands behind it; the
+ * app's renderer packs jobs with it, and each rendering worker reads their sessions with it.
  */
-import { MenuInformationModel } from '@features/catalogue';
-import type { PrintSessionTransport } from '@features/printing';
+import { isJsonMap, type JsonMap } from '@core/helpers/readers';
+import { PRINT_CONFIG_KEYS, type PrintConfig, type PrintPlace, type PrintSession, type PrintSessionTransport } from '@features/printing';
+import type { ServiceRecord } from '@features/ticket';
 import { UserInformationDefinedState } from '@features/session';
 
-/**
- * The session as the layouts need it: what a printout reads, and nothing heavy. The catalogue
- * (except the kitchen-display categories and their links), tenders, discounts, staff, PIN users,
- * notes, printers and printer groups stay on the main thread.
- */
-export function reducedPrintSession(s: UserInformationDefinedState): UserInformationDefinedState {
-  const menuData =
-    s.menuData === undefined
-      ? undefined
-      : new MenuInformationModel({
-          menus: [],
-          categories: [],
-          choices: [],
-          packages: [],
-          choiceGroups: [],
-          mmCategoryCrossSell: [],
-          kdsCategories: s.menuData.kdsCategories,
-          ...(s.menuData.kdsMenuCategory === undefined ? {} : { kdsMenuCategory: s.menuData.kdsMenuCategory }),
-        });
-  return new UserInformationDefinedState({
-    user: s.user,
-    branch: s.branch,
-    config: s.config,
-    printing: s.printing,
-    tables: s.tables,
-    areas: s.areas,
-    services: s.allServices,
-    userModel: s.userModel,
-    courseAlias: s.courseAlias,
-    menuData,
-    discounts: [],
-    paymentTypes: [],
-    staff: [],
-    userPins: [],
-    note: [],
-    completed: false,
-    refreshData: false,
-    fromOffline: false,
-  });
+/** The printouts' view of the session holder's state, as plain data. */
+export function printSessionMap(s: UserInformationDefinedState): JsonMap {
+  const out: JsonMap = {
+    tables: s.tables.map((t) => t.raw),
+    areas: s.areas.map((a) => a.raw),
+    services: s.services.map((v) => ({ id: v.id, name: v.name })),
+  };
+  if (s.branch !== undefined) out.branch = { id: s.branch.id ?? null, name: s.branch.name, timezone: s.branch.timezone ?? null };
+  const config = s.config;
+  if (config !== undefined) out.config = Object.fromEntries(PRINT_CONFIG_KEYS.map((k) => [k, config[k] ?? null]));
+  if (s.printing !== undefined) out.printing = s.printing.raw;
+  return out;
 }
 
-/** Packs the session holder's state (nothing else) as its reduced saved-session map, and reads that back. */
+const maps = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+const orNone = <T>(v: T | null | undefined): T | undefined => v ?? undefined;
+
+function configOf(v: unknown): PrintConfig | undefined {
+  if (!isJsonMap(v)) return undefined;
+  // Values absent on the main thread travel as null and come back absent, as the layouts read them.
+  return Object.fromEntries(PRINT_CONFIG_KEYS.map((k) => [k, orNone(v[k])])) as unknown as PrintConfig;
+}
+
+function serviceOf(v: JsonMap): ServiceRecord {
+  const { id, name } = v;
+  if (typeof id !== 'number' || typeof name !== 'string') throw new TypeError('A print job carries a service without its id and name');
+  return { id, name };
+}
+
+/** The session a worker reads back from `printSessionMap`. */
+export function printSessionOf(packed: JsonMap): PrintSession {
+  const branch = packed['branch'];
+  const place = (raw: JsonMap): PrintPlace => ({ raw });
+  return {
+    branch: isJsonMap(branch) && typeof branch['name'] === 'string'
+      ? { id: typeof branch['id'] === 'number' ? branch['id'] : undefined, name: branch['name'], timezone: typeof branch['timezone'] === 'string' ? branch['timezone'] : undefined }
+      : undefined,
+    config: configOf(packed['config']),
+    printing: isJsonMap(packed['printing']) ? { raw: packed['printing'] } : undefined,
+    tables: maps(packed['tables']).map(place),
+    areas: maps(packed['areas']).map(place),
+    services: maps(packed['services']).map(serviceOf),
+  };
+}
+
+/** Packs the session holder's state (nothing else) as what printouts read of it, and reads that back. */
 export const printSessionTransport: PrintSessionTransport = {
-  pack: (session) => (session instanceof UserInformationDefinedState ? reducedPrintSession(session).toJson() : undefined),
-  unpack: (packed) => UserInformationDefinedState.fromJson(packed),
+  pack: (session) => (session instanceof UserInformationDefinedState ? printSessionMap(session) : undefined),
+  unpack: printSessionOf,
 };

@@ -10,8 +10,9 @@ import {
   KitchenDispatch,
   PrintFailureLogRepository,
   PrinterHelper,
-  workerJobRunner,
-  type EscPosJobRunner,
+  EscPosWorkerPool,
+  escPosPoolSize,
+  type EscPosWorkerHandle,
 } from '@features/printing';
 import type { RepositoryServices } from '@core/services/repository_support';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
@@ -33,18 +34,35 @@ export interface AppPrintingPorts {
   readonly preferences: SharedPreferencesService;
 }
 
-/** In a browser every print job is laid out in a Web Worker of its own; without workers (Node), on the spot. */
-function printWorkerRunner(): EscPosJobRunner | undefined {
+/** Far above any layout's time: only a worker that no longer answers reaches it. */
+const PRINT_JOB_TIMEOUT_MS = 30_000;
+
+/** One rendering Web Worker; an uncaught error or an unreadable message counts as its death. */
+function startRenderWorker(): EscPosWorkerHandle {
+  const worker = new Worker(new URL('./workers/esc_pos_render_worker.ts', import.meta.url), { type: 'module' });
+  return {
+    endpoint: worker,
+    terminate: () => worker.terminate(),
+    onCrash: (listener) => {
+      worker.addEventListener('error', (event) => listener(new Error(`The print worker failed: ${event.message || 'no message'}`)));
+      worker.addEventListener('messageerror', () => listener(new Error('The print worker sent a message that could not be read')));
+    },
+  };
+}
+
+/** In a browser print jobs are laid out on a pool of workers made once; without workers (Node), on the spot. */
+function printWorkerPool(): EscPosWorkerPool | undefined {
   if (typeof Worker === 'undefined') return undefined;
-  return workerJobRunner(() => {
-    const worker = new Worker(new URL('./workers/esc_pos_render_worker.ts', import.meta.url), { type: 'module' });
-    return { endpoint: worker, terminate: () => worker.terminate() };
+  return new EscPosWorkerPool({
+    size: escPosPoolSize(globalThis.navigator?.hardwareConcurrency),
+    start: startRenderWorker,
+    jobTimeoutMs: PRINT_JOB_TIMEOUT_MS,
   });
 }
 
 export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
   const prefs = ports.preferences;
-  const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport, runner: printWorkerRunner() });
+  const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport, runner: printWorkerPool()?.runner });
   const services = new EscPosServiceFactory({ renderer });
   const failureLog = new PrintFailureLogRepository({
     api: ports.repositories.api,

@@ -1,4 +1,4 @@
-/** The rendering worker: one job per worker, started by the app's background renderer. */
+/** A rendering worker of the app's print worker pool: it lays out one job after another until the pool ends it. */
 import * as Comlink from 'comlink';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { installThreadAdapters } from '@app/register_adapters';

@@ -7,7 +7,7 @@ export { DailyNumberHelper, IncrementIdHelper } from './logic/calculation/number
 export type { PreferenceStore } from './logic/calculation/numbering';
 export { applicableOf } from './logic/calculation/recalculation_input';
 export type { PromotionRules, RecalculationInput } from './logic/calculation/recalculation_input';
-export { shouldShowAutoCloseDiscountDialog } from './logic/calculation/ticket_close_rules';
+export { recalculateWithAutoCloseCheck, shouldShowAutoCloseDiscountDialog } from './logic/calculation/ticket_close_rules';
 export { recalculateTicket } from './logic/calculation/ticket_recalculation';
 export { recalculateVoidedTicketItemTicket } from './logic/calculation/ticket_void_recalculation';
 export { PaymentTypeHelper, VoucherItemHelper } from './logic/model_extensions';

@@ -114,11 +114,24 @@ export class EscPosGenerator {
    * spacing of 0 so the bands touch, and the default line spacing restored after.
    */
   image(picture: RgbaImage): Uint8Array {
+    return this.imageOfBands(this.imageBands(picture));
+  }
+
+  /** A picture already turned into its bands (`imageBands`), after the change to left alignment. */
+  imageOfBands(bands: Uint8Array): Uint8Array {
+    return concatBytes(this.styleChanges({ ...this.current, align: 'left' }), bands);
+  }
+
+  /**
+   * The part of `image` that depends on the picture alone: 1B 33 00, the bands and 1B 32. It does not
+   * depend on the generator's state, so it can be kept for a picture that prints again.
+   */
+  imageBands(picture: RgbaImage): Uint8Array {
     const { width, height } = picture;
     if (!Number.isInteger(width) || width < 1 || width > 0xffff || !Number.isInteger(height) || height < 1) {
       throw new RangeError(`A printed picture needs a positive size, got ${width} x ${height}`);
     }
-    const parts: Uint8Array[] = [this.styleChanges({ ...this.current, align: 'left' }), Uint8Array.of(ESC, 0x33, 0)];
+    const parts: Uint8Array[] = [Uint8Array.of(ESC, 0x33, 0)];
     for (let top = 0; top < height; top += BAND_ROWS) {
       const band = new Uint8Array(5 + width * 3 + 1);
       band.set([ESC, 0x2a, 33, width & 0xff, width >> 8]);

@@ -21,6 +21,7 @@ export { DEFAULT_POS_STYLES, posStyles, type PosAlign, type PosStyles } from './
 export * from './text_layout';
 export { addFallbackBanner, addMixedSizeRow, addRedCenteredText, addRedText, FALLBACK_BANNER, frameChunks, type ChunkList } from './chunk_layout';
 export { decodeBase64, decodePicture, drawOnto, encodeBase64, fitToWidth, whiteCanvas, type RgbaImage } from './picture';
-export { addImage, BARCODE_HEIGHT, BARCODE_WIDTH, drawBarcode, imageFromBase64 } from './picture_layout';
+export { addBarcodeImage, addImage, addLogoImage, BARCODE_HEIGHT, BARCODE_WIDTH, drawBarcode, imageFromBase64 } from './picture_layout';
+export { PictureBandCache, threadPictureBands } from './picture_band_cache';
 export { code39Modules } from './code39';
 export { printTestWithLogo, TEST_BARCODE_DATA } from './printer_test_page';

@@ -3,11 +3,13 @@
  *   imageFromBase64(logoText, targetWidth)   the branch logo fitted to the width, or none
  *   drawBarcode(data, targetWidth)           a 350 × 160 Code 39 picture fitted to the width
  *   addImage(chunks, generator, picture)     ESC a 0, the bit image, the reset
+ *   addBarcodeImage / addLogoImage           the same for a barcode or a logo, its bands rendered once per content
  */
 import type { ChunkList } from './chunk_layout';
 import { drawCode39 } from './code39';
 import type { EscPosGenerator } from './esc_pos_generator';
 import { decodeBase64, decodePicture, fitToWidth, whiteCanvas, type RgbaImage } from './picture';
+import { threadPictureBands, type PictureBandCache } from './picture_band_cache';
 
 export const BARCODE_WIDTH = 350;
 export const BARCODE_HEIGHT = 160;
@@ -41,4 +43,40 @@ const ALIGN_LEFT = Uint8Array.of(0x1b, 0x61, 0x30);
 /** Appends the picture: left alignment, the bit image, and the reset, after which styles start again from the default. */
 export function addImage(chunks: ChunkList, generator: EscPosGenerator, picture: RgbaImage): void {
   chunks.push(ALIGN_LEFT.slice(), generator.image(picture), generator.reset());
+}
+
+function addBands(chunks: ChunkList, generator: EscPosGenerator, bands: Uint8Array): void {
+  chunks.push(ALIGN_LEFT.slice(), generator.imageOfBands(bands), generator.reset());
+}
+
+/** `addImage` of `drawBarcode(data, targetWidth)`, the picture's bands made once per data and width. */
+export function addBarcodeImage(
+  chunks: ChunkList,
+  generator: EscPosGenerator,
+  data: string,
+  targetWidth: number,
+  cache: PictureBandCache = threadPictureBands,
+): void {
+  const bands = cache.bands(`barcode\u0000${targetWidth}\u0000${data}`, () => generator.imageBands(drawBarcode(data, targetWidth)));
+  if (bands !== undefined) addBands(chunks, generator, bands);
+}
+
+/**
+ * `addImage` of `imageFromBase64(logoText, targetWidth)` when the logo can print, its bands made once
+ * per logo and width; false (nothing added) when it cannot.
+ */
+export function addLogoImage(
+  chunks: ChunkList,
+  generator: EscPosGenerator,
+  logoText: string,
+  targetWidth: number,
+  cache: PictureBandCache = threadPictureBands,
+): boolean {
+  const bands = cache.bands(`logo\u0000${targetWidth}\u0000${logoText}`, () => {
+    const picture = imageFromBase64(logoText, targetWidth);
+    return picture === undefined ? undefined : generator.imageBands(picture);
+  });
+  if (bands === undefined) return false;
+  addBands(chunks, generator, bands);
+  return true;
 }

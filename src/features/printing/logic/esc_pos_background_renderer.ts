@@ -1,38 +1,15 @@
 /**
- * The main thread's side of the print job protocol: packs a job, starts one background worker for
- * it, waits for the bytes and lets the worker go. The main thread never lays out a printout.
+ * The main thread's side of the print job protocol: packs a job, hands it to where jobs run (in the
+ * app, the pool of rendering workers) and waits for the bytes. The main thread never lays out a printout.
  */
-import { wrap, type Endpoint, type Remote } from 'comlink';
-import { isJsonMap } from '@core/helpers/readers';
 import { STORED_RECORD_KEY, storedRecordBytes, type EscPosJobPayload } from './esc_pos_job_arguments';
 import { renderEscPosJob, type EscPosRenderJob } from './esc_pos_render_job';
-import type { EscPosRenderWorkerApi } from './esc_pos_render_worker_api';
+import type { EscPosJobRunner } from './esc_pos_worker_pool';
+import { printJobValue } from './print_job_ticket';
 import { packPrintSession, type PrintSessionTransport } from './print_session_transport';
 
 /** The capability profile every job is rendered with. */
 export const DEFAULT_CAPABILITY_PROFILE = 'default';
-
-/** One started worker: where to send the job, and how to end it. */
-export interface EscPosWorkerHandle {
-  readonly endpoint: Endpoint;
-  terminate(): void;
-}
-
-/** Runs one job: in the app a new Web Worker per job, elsewhere on the spot. */
-export type EscPosJobRunner = (job: EscPosRenderJob) => Promise<Uint8Array>;
-
-/** A runner that starts a worker per job and talks to it over Comlink. */
-export function workerJobRunner(start: () => EscPosWorkerHandle): EscPosJobRunner {
-  return async (job) => {
-    const worker = start();
-    try {
-      const api: Remote<EscPosRenderWorkerApi> = wrap<EscPosRenderWorkerApi>(worker.endpoint);
-      return await api.renderEscPosJob(job);
-    } finally {
-      worker.terminate();
-    }
-  };
-}
 
 /** The caller's locale, so that the worker formats dates and numbers as the main thread does. */
 export function currentLocale(): string {
@@ -43,25 +20,28 @@ function hasMethod(v: object, name: string): v is Record<string, () => unknown> 
   return typeof (v as Record<string, unknown>)[name] === 'function';
 }
 
-/** A record's plain map (`toMap`, else `toJson`); a record the store knows also carries its stored bytes. */
-function packedRecord(v: object, map: unknown): unknown {
+/**
+ * A record the store knows travels as its stored bytes alone (the worker rebuilds it whole from them,
+ * so its plain map would only double the copy); any other record as its plain map.
+ */
+function packedRecord(v: object, map: () => unknown): unknown {
   const bytes = storedRecordBytes(v);
-  if (bytes === undefined) return map;
-  return { ...(isJsonMap(map) ? map : {}), [STORED_RECORD_KEY]: bytes };
+  return bytes === undefined ? map() : { [STORED_RECORD_KEY]: bytes };
 }
 
 /**
- * A payload value as plain data for the copy into the worker: records become their maps (`toMap`,
- * else `toJson`), and a stored record (a ticket) carries its stored bytes too, so that the worker
- * rebuilds it with every field; lists and `Map`s keep their order, dates and bytes pass as they are.
+ * A payload value as plain data for the copy into the worker: a stored record (a ticket) becomes its
+ * stored bytes, so that the worker rebuilds it with every field, other records their maps (`toMap`,
+ * else `toJson`); lists and `Map`s keep their order, dates and bytes pass as they are.
  */
-export function toPlainPayloadValue(v: unknown): unknown {
+export function toPlainPayloadValue(value: unknown): unknown {
+  const v = printJobValue(value);
   if (v === null || typeof v !== 'object') return v;
   if (v instanceof Date || v instanceof Uint8Array) return v;
   if (Array.isArray(v)) return v.map(toPlainPayloadValue);
   if (v instanceof Map) return new Map([...v.entries()].map(([k, x]) => [k, toPlainPayloadValue(x)] as const));
-  if (hasMethod(v, 'toMap')) return packedRecord(v, v.toMap());
-  if (hasMethod(v, 'toJson')) return packedRecord(v, v.toJson());
+  if (hasMethod(v, 'toMap')) return packedRecord(v, () => v.toMap());
+  if (hasMethod(v, 'toJson')) return packedRecord(v, () => v.toJson());
   return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, toPlainPayloadValue(x)]));
 }
 
@@ -98,7 +78,7 @@ export class EscPosBackgroundRenderer {
     this.runner = options.runner ?? ((job) => renderEscPosJob(job, { sessions }));
   }
 
-  /** Renders one job where its runner runs it (in the app, a Web Worker of its own); fails with whatever the job failed with. */
+  /** Renders one job where its runner runs it (in the app, a pooled Web Worker); fails with whatever the job failed with. */
   render(kind: string, payload: EscPosJobPayload): Promise<Uint8Array> {
     try {
       return this.runner(packEscPosJob(kind, payload, this.sessions));

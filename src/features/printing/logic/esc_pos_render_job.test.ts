@@ -2,10 +2,11 @@ import * as Comlink from 'comlink';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { completedSession } from '@features/session/testing/session_fixture';
-import { UserInformationDefinedState } from '@features/session/logic/user_information_state';
 import { isJsonMap } from '@core/helpers/readers';
-import { EscPosBackgroundRenderer, packEscPosJob, workerJobRunner } from './esc_pos_background_renderer';
+import { EscPosBackgroundRenderer, packEscPosJob } from './esc_pos_background_renderer';
+import { EscPosWorkerPool, type EscPosJobRunner } from './esc_pos_worker_pool';
 import { InvalidArgumentError } from './esc_pos_job_errors';
+import { PRINT_CONFIG_KEYS } from './print_session';
 import { ESC_POS_JOB_NAMES } from './esc_pos_job_table';
 import { renderEscPosJob } from './esc_pos_render_job';
 import { escPosRenderWorkerApi } from './esc_pos_render_worker_api';
@@ -35,22 +36,26 @@ async function failure(p: Promise<unknown>): Promise<Error> {
   throw new Error('expected a failure');
 }
 
-/** A worker wrapper over an in-process message channel: the same Comlink wiring as a Web Worker. */
-function channelRunner(): { runner: ReturnType<typeof workerJobRunner>; started: () => number } {
+/** A worker pool over in-process message channels: the same Comlink wiring as a Web Worker. */
+function channelRunner(): { runner: EscPosJobRunner; started: () => number } {
   let count = 0;
-  const runner = workerJobRunner(() => {
-    count += 1;
-    const { port1, port2 } = new MessageChannel();
-    Comlink.expose(escPosRenderWorkerApi(printSessionTransport), port1);
-    return {
-      endpoint: port2,
-      terminate: () => {
-        port1.close();
-        port2.close();
-      },
-    };
+  const pool = new EscPosWorkerPool({
+    size: 2,
+    start: () => {
+      count += 1;
+      const { port1, port2 } = new MessageChannel();
+      Comlink.expose(escPosRenderWorkerApi(printSessionTransport), port1);
+      return {
+        endpoint: port2,
+        terminate: () => {
+          port1.close();
+          port2.close();
+        },
+        onCrash: () => {},
+      };
+    },
   });
-  return { runner, started: () => count };
+  return { runner: pool.runner, started: () => count };
 }
 
 describe('the job table', () => {
@@ -99,7 +104,7 @@ describe('the job table', () => {
 });
 
 describe('rendering in the background', () => {
-  it('gives the same bytes through the Comlink worker wrapper as the pure module, one worker per job', async () => {
+  it('gives the same bytes through the Comlink worker wrapper as the pure module, one worker for jobs one after another', async () => {
     const direct = await renderEscPosJob(packEscPosJob('printVoucherCode', voucherPayload, printSessionTransport));
     const { runner, started } = channelRunner();
     const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport, runner });
@@ -109,7 +114,7 @@ describe('rendering in the background', () => {
     expect(asText(first)).toContain('voucher copy 0 48 default');
     expect(opensWithBanner(asText(fallback))).toBe(true);
     expect(opensWithBanner(asText(first))).toBe(false);
-    expect(started()).toBe(2);
+    expect(started()).toBe(1);
   });
 
   it("hands the worker's failure back to the caller", async () => {
@@ -126,23 +131,20 @@ describe('rendering in the background', () => {
     expect(packed).toEqual({ kind: 'printVoucherCode', payload: voucherPayload, profileName: 'default', locale: 'en-AU' });
   });
 
-  it('copies a reduced session: what layouts read, without the catalogue, tenders, staff, printers or the old state', () => {
+  it('copies only what layouts read of the session: no catalogue, tenders, staff, printers, users or the old state', () => {
     const full = completedSession();
     const session = full.withFields({ oldState: full });
     const packed = packEscPosJob('printReceipt', { ticket: { barcode: 'B1' }, session }, printSessionTransport);
     const copied = packed.payload['session'];
     expect(isJsonMap(copied)).toBe(true);
-    const back = UserInformationDefinedState.fromJson(copied);
-    expect(back.config?.toMap()).toEqual(session.config?.toMap());
-    expect(back.allServices.map((s) => s.toMap())).toEqual(session.allServices.map((s) => s.toMap()));
-    expect(back.userModel?.toMap()).toEqual(session.userModel?.toMap());
-    expect(session.menuData?.menus.length).toBeGreaterThan(0);
-    expect(back.menuData?.menus).toEqual([]);
-    expect(back.menuData?.kdsCategories.length).toBe(session.menuData?.kdsCategories.length);
-    expect([back.userPins, back.note, back.discounts, back.staff, back.paymentTypes]).toEqual([[], [], [], [], []]);
-    expect([back.printerModel ?? [], back.printerGroupModel ?? [], back.deviceSettings, back.oldState]).toEqual([[], [], undefined, undefined]);
     const map = copied as Record<string, unknown>;
-    expect([map['printer'], map['printerGroup'], map['oldState'], map['deviceCurrent']]).toEqual([null, null, null, null]);
-    expect([back.completed, back.refreshData, back.fromOffline]).toEqual([false, false, false]);
+    const allowed = ['areas', 'branch', 'config', 'printing', 'services', 'tables'];
+    expect(Object.keys(map).filter((k) => !allowed.includes(k))).toEqual([]);
+    expect(Object.keys(map['config'] as object)).toEqual([...PRINT_CONFIG_KEYS]);
+    const back = printSessionTransport.unpack(map);
+    expect(back.services).toEqual(session.services.map((s) => ({ id: s.id, name: s.name })));
+    expect(back.branch?.name).toEqual(session.branch?.name);
+    for (const k of PRINT_CONFIG_KEYS) expect(back.config?.[k]).toEqual(session.config?.[k]);
+    expect(JSON.stringify(map)).not.toContain(session.menuData?.menus[0]?.name ?? 'no menu');
   });
 });

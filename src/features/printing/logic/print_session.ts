@@ -10,35 +10,37 @@ import type { AppSettingsModel, ConfigModel } from '@features/session';
 import type { BranchRecord, ServiceRecord } from '@features/ticket';
 import type { PrinterGroupRecord, PrinterRecord } from './printer_record_fields';
 
+/** The configuration values printing reads, by name: a print job carries these and no others. */
+export const PRINT_CONFIG_KEYS = [
+  'dineInStrictTable',
+  'gst',
+  'isInvert',
+  'kitchenItemSeparate',
+  'kitchenPrintSize',
+  'loginScenario',
+  'moduleOnlineOrderTakeawayEnable',
+  'posEnv',
+  'printBillUsingBarcode',
+  'printBillUsingLogo',
+  'printBillUsingLogoAlt',
+  'printCheckerUsingBarcode',
+  'printCheckerUsingLogo',
+  'printCheckerUsingLogoAlt',
+  'printKitchenUsingBarcode',
+  'printKitchenUsingLogo',
+  'printKitchenUsingLogoAlt',
+  'printReceiptUsingBarcode',
+  'printReceiptUsingLogo',
+  'printReceiptUsingLogoAlt',
+  'printerLogo',
+  'printerLogoAlt',
+  'printerNativeCopy',
+  'useGiftVoucher',
+  'usingOnlineOrder',
+] as const satisfies readonly (keyof ConfigModel)[];
+
 /** The configuration values printing reads. */
-export type PrintConfig = Pick<
-  ConfigModel,
-  | 'dineInStrictTable'
-  | 'gst'
-  | 'isInvert'
-  | 'kitchenItemSeparate'
-  | 'kitchenPrintSize'
-  | 'loginScenario'
-  | 'moduleOnlineOrderTakeawayEnable'
-  | 'posEnv'
-  | 'printBillUsingBarcode'
-  | 'printBillUsingLogo'
-  | 'printBillUsingLogoAlt'
-  | 'printCheckerUsingBarcode'
-  | 'printCheckerUsingLogo'
-  | 'printCheckerUsingLogoAlt'
-  | 'printKitchenUsingBarcode'
-  | 'printKitchenUsingLogo'
-  | 'printKitchenUsingLogoAlt'
-  | 'printReceiptUsingBarcode'
-  | 'printReceiptUsingLogo'
-  | 'printReceiptUsingLogoAlt'
-  | 'printerLogo'
-  | 'printerLogoAlt'
-  | 'printerNativeCopy'
-  | 'useGiftVoucher'
-  | 'usingOnlineOrder'
->;
+export type PrintConfig = Pick<ConfigModel, (typeof PRINT_CONFIG_KEYS)[number]>;
 
 /** The branch as printouts show it: its name and the zone its times print in. */
 export interface PrintBranch extends BranchRecord {

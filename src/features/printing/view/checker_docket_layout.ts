@@ -16,7 +16,7 @@ import { parseInteger } from '@core/helpers/readers';
 import { CapabilityProfile } from '@core/services/escpos/capability_profile';
 import { addFallbackBanner, frameChunks, type ChunkList } from '@core/services/escpos/chunk_layout';
 import { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
-import { addImage, drawBarcode, imageFromBase64 } from '@core/services/escpos/picture_layout';
+import { addBarcodeImage, addLogoImage } from '@core/services/escpos/picture_layout';
 import { DEFAULT_POS_STYLES, posStyles } from '@core/services/escpos/pos_styles';
 import { alignCenter, contentDotWidth, isMatrix, printLineBreak, setMatrixSize, ticketNoteWidth, wrapTicketNote, writeText2Cols, writeText2ColsAsync } from '@core/services/escpos/text_layout';
 import {
@@ -65,8 +65,7 @@ const HEADING = posStyles({ bold: true });
 
 function addLogo(chunks: ChunkList, g: EscPosGenerator, on: boolean, logo: string, w: number): void {
   if (!on || isMatrix(w) || logo === '') return;
-  const picture = imageFromBase64(logo, contentDotWidth(w));
-  if (picture !== undefined) addImage(chunks, g, picture);
+  addLogoImage(chunks, g, logo, contentDotWidth(w));
 }
 
 function addItemBlock(chunks: ChunkList, g: EscPosGenerator, item: DocketItem, withChoices: boolean, v: DocketSessionValues, s: DocketSizes, w: number): void {
@@ -176,7 +175,7 @@ export function printChecker(a: CheckerDocketArguments): Uint8Array {
   for (const line of v.footerLines) if (line !== '') chunks.push(g.text(alignCenter(line, { totalCharPerLine: w }), NORMAL));
   chunks.push(g.feed(1));
   if ((c?.printCheckerUsingBarcode ?? false) && !matrix) {
-    addImage(chunks, g, drawBarcode(t.barcode.toUpperCase(), contentDotWidth(w)));
+    addBarcodeImage(chunks, g, t.barcode.toUpperCase(), contentDotWidth(w));
     chunks.push(g.feed(1));
   }
   addLogo(chunks, g, c?.printCheckerUsingLogoAlt ?? false, v.logoAlt, w);

@@ -27,7 +27,7 @@ import {
 import { CapabilityProfile } from '@core/services/escpos/capability_profile';
 import { addFallbackBanner, frameChunks, type ChunkList } from '@core/services/escpos/chunk_layout';
 import { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
-import { addImage, drawBarcode, imageFromBase64 } from '@core/services/escpos/picture_layout';
+import { addBarcodeImage, addLogoImage } from '@core/services/escpos/picture_layout';
 import { DEFAULT_POS_STYLES, posStyles } from '@core/services/escpos/pos_styles';
 import {
   alignCenter,
@@ -107,10 +107,7 @@ export function addIndentedRows(chunks: ChunkList, g: EscPosGenerator, text: str
 
 function addLogo(chunks: ChunkList, g: EscPosGenerator, on: boolean, logo: string, w: number): boolean {
   if (!on || isMatrix(w) || logo === '') return false;
-  const picture = imageFromBase64(logo, contentDotWidth(w));
-  if (picture === undefined) return false;
-  addImage(chunks, g, picture);
-  return true;
+  return addLogoImage(chunks, g, logo, contentDotWidth(w));
 }
 
 function copyLabel(a: ReceiptPrintArguments): string | undefined {
@@ -299,7 +296,7 @@ export function buildReceiptFamily(a: ReceiptPrintArguments, variant: ReceiptVar
   chunks.push(g.feed(1));
 
   if (v.printBarcode && !matrix) {
-    addImage(chunks, g, drawBarcode(t.barcode.toUpperCase(), contentDotWidth(w)));
+    addBarcodeImage(chunks, g, t.barcode.toUpperCase(), contentDotWidth(w));
     chunks.push(g.feed(1));
   }
   if (addLogo(chunks, g, v.printLogoAlt, v.logoAlt, w)) chunks.push(g.feed(1));

@@ -466,38 +466,66 @@ export class TicketItemModel extends recordOf<TicketItemValues>() {
     b: TicketItemModel,
     options: { readonly isFineDining?: boolean } = {},
   ): boolean {
-    const normalise = (line: TicketItemModel): TicketItemModel =>
-      line.copyWith({
-        qty: 0,
-        memberQty: 0,
-        ordinal: 0,
-        menuGst: 0,
-        choiceTotal: 0,
-        choiceGst: 0,
-        subtotal: 0,
-        discount: 0,
-        grandTotal: 0,
-        gst: 0,
-        course: options.isFineDining ? line.course : 0,
-        setUpdatedToNull: true,
-        setTicketItemChoiceToNull: true,
-        setTicketItemDiscountToNull: true,
-        setTicketItemVoucherToNull: true,
-        childItem: line.childItem.map((c) =>
-          ChildItemModel.copyWith(
-            c.ticketItem.copyWith({
-              qty: 0,
-              childItem: [],
-              setFkTicketItemToNull: true,
-              setUpdatedToNull: true,
-              setTicketItemChoiceToNull: true,
-              setTicketItemDiscountToNull: true,
-              setTicketItemVoucherToNull: true,
-            }),
-          ),
+    return TicketItemModel.mergeForm(a, options).equals(TicketItemModel.mergeForm(b, options));
+  }
+
+  /**
+   * The line with what `isItemSame` sets aside cleared (quantities, money, ordinal, the course outside
+   * fine dining, the row maps and the components' own quantities): two lines are the same order when
+   * their merge forms are equal.
+   */
+  static mergeForm(line: TicketItemModel, options: { readonly isFineDining?: boolean } = {}): TicketItemModel {
+    return line.copyWith({
+      qty: 0,
+      memberQty: 0,
+      ordinal: 0,
+      menuGst: 0,
+      choiceTotal: 0,
+      choiceGst: 0,
+      subtotal: 0,
+      discount: 0,
+      grandTotal: 0,
+      gst: 0,
+      course: options.isFineDining ? line.course : 0,
+      setUpdatedToNull: true,
+      setTicketItemChoiceToNull: true,
+      setTicketItemDiscountToNull: true,
+      setTicketItemVoucherToNull: true,
+      childItem: line.childItem.map((c) =>
+        ChildItemModel.copyWith(
+          c.ticketItem.copyWith({
+            qty: 0,
+            childItem: [],
+            setFkTicketItemToNull: true,
+            setUpdatedToNull: true,
+            setTicketItemChoiceToNull: true,
+            setTicketItemDiscountToNull: true,
+            setTicketItemVoucherToNull: true,
+          }),
         ),
-      });
-    return normalise(a).equals(normalise(b));
+      ),
+    });
+  }
+
+  /**
+   * A text that equal merge forms always share (plain fields of the equality and the list lengths), so
+   * that lines can be bucketed before the exact comparison; lines of different buckets are never the same.
+   */
+  static mergeBucketKey(form: TicketItemModel): string {
+    return [
+      form.id,
+      form.localId,
+      form.fkMenu,
+      form.menuName,
+      form.menuPrice,
+      form.course,
+      form.person,
+      form.note,
+      form.voidReason === undefined,
+      form.ticketItemChoices.length,
+      form.ticketItemDiscounts.length,
+      form.childItem.length,
+    ].join('\u0000');
   }
 
   /** The default choices of a menu in a service, each as a new choice row. */

@@ -6,7 +6,7 @@
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { TicketItemHelper } from '@features/ticket';
 import type { PromotionRules, RecalculationInput } from '@features/ticket';
-import { shouldShowAutoCloseDiscountDialog } from '@features/ticket';
+import { recalculateWithAutoCloseCheck } from '@features/ticket';
 import { recalculateTicket } from '@features/ticket';
 import type {
   BranchRecord,
@@ -101,29 +101,20 @@ export function withAddedLineMoney(
   });
 }
 
-/** The auto-close prompt when the new lines would leave nothing to pay on a discounted ticket. */
-export function autoCloseCheck(
-  session: CartSession,
-  ticket: TicketModel,
-  lines: readonly TicketItemModel[],
-): CartAddOutcome | undefined {
-  let closed: TicketModel | undefined;
-  const shown = shouldShowAutoCloseDiscountDialog(recalculationInputOf(session), ticket, lines, (t) => {
-    closed = t;
-  });
-  return shown && closed !== undefined ? { kind: 'autoClose', closedTicket: closed } : undefined;
-}
-
 /** The ticket recalculated with the new lines. */
 export function recalculated(session: CartSession, ticket: TicketModel, lines: readonly TicketItemModel[]): CartAddOutcome {
   return { kind: 'added', ticket: recalculateTicket(recalculationInputOf(session), ticket, lines) };
 }
 
-/** The auto-close check, then the recalculation. */
+/**
+ * The auto-close check, then the recalculation: one recalculation serves both, since the check's
+ * closed copy is the recalculated ticket marked paid.
+ */
 export function checkedAndRecalculated(
   session: CartSession,
   ticket: TicketModel,
   lines: readonly TicketItemModel[],
 ): CartAddOutcome {
-  return autoCloseCheck(session, ticket, lines) ?? recalculated(session, ticket, lines);
+  const { ticket: recalculatedTicket, closed } = recalculateWithAutoCloseCheck(recalculationInputOf(session), ticket, lines);
+  return closed !== undefined ? { kind: 'autoClose', closedTicket: closed } : { kind: 'added', ticket: recalculatedTicket };
 }

@@ -56,41 +56,56 @@ export interface GroupPromoAllocationResult {
 
 const standingRows = (l: TicketItemModel) => l.ticketItemDiscounts.filter((d) => !d.isVoided);
 
-/** Equal lines merged into the first of them; member rows dropped where no member quantity applies. */
+/**
+ * Equal lines merged into the first of them; member rows dropped where no member quantity applies.
+ * Each line's merge form is made once and lines are bucketed by its key, so a line is compared only
+ * with the collected lines that could be the same, in collection order, and the first equal one wins.
+ */
 export function normalizeItems(
   isFineDining: boolean,
   ticket: TicketModel,
   now: Date = new Date(),
 ): TicketItemModel[] {
   const out: TicketItemModel[] = [];
+  const forms: TicketItemModel[] = [];
+  const buckets = new Map<string, number[]>();
+  const options = { isFineDining };
   for (const given of ticket.ticketItems) {
     const l =
       !given.isVoided && (ticket.memberId === undefined || given.memberQty < 1)
         ? removeMemberDiscount(given, now)
         : given;
-    const i = out.findIndex((c) => TicketItemModel.isItemSame(c, l, { isFineDining }));
-    if (i < 0) {
+    const form = TicketItemModel.mergeForm(l, options);
+    const key = TicketItemModel.mergeBucketKey(form);
+    const bucket = buckets.get(key);
+    const i = bucket?.find((j) => forms[j].equals(form));
+    if (i === undefined) {
+      if (bucket === undefined) buckets.set(key, [out.length]);
+      else bucket.push(out.length);
       out.push(l);
+      forms.push(form);
       continue;
     }
-    const c = out[i];
-    const qty = c.qty + l.qty;
-    const discount = TicketItemMoney.calculateTicketItemTotalDiscount(
-      c.ticketItemDiscounts,
-      qty,
-      c.memberQty,
-    );
-    const gross = toPrecision(qty * unitPrice(c));
-    out[i] = c.copyWith({
-      qty,
-      discount,
-      subtotal: gross,
-      grandTotal: discount > gross ? 0 : toPrecision(gross - discount),
-      choiceTotal: TicketItemMoney.calculateChoiceTotal(c.ticketItemChoices),
-      childItem: componentsFor(c, qty),
-    });
+    out[i] = absorbed(out[i], l.qty);
+    // The merge form sets aside what absorbing changes, so it still stands; made again to rely on nothing.
+    forms[i] = TicketItemModel.mergeForm(out[i], options);
   }
   return out;
+}
+
+/** The collected line with `qty` more units: its identity, rows and member quantity kept, money again. */
+function absorbed(c: TicketItemModel, more: number): TicketItemModel {
+  const qty = c.qty + more;
+  const discount = TicketItemMoney.calculateTicketItemTotalDiscount(c.ticketItemDiscounts, qty, c.memberQty);
+  const gross = toPrecision(qty * unitPrice(c));
+  return c.copyWith({
+    qty,
+    discount,
+    subtotal: gross,
+    grandTotal: discount > gross ? 0 : toPrecision(gross - discount),
+    choiceTotal: TicketItemMoney.calculateChoiceTotal(c.ticketItemChoices),
+    childItem: componentsFor(c, qty),
+  });
 }
 
 /** One unit per quantity of every standing merged line with a menu, in line order then unit order. */
@@ -100,12 +115,12 @@ export function allocatePromoItemsConsumed(lines: readonly TicketItemModel[], gs
     if (l.fkMenu === undefined || l.isVoided) return;
     const ident = l.id !== undefined ? String(l.id) : (l.localId ?? String(l.fkMenu));
     const subtotal = toPrecision(unitPrice(l));
-    for (let j = 0; j < l.qty; j++) {
-      const discount = TicketItemMoney.calculateTicketItemTotalDiscount(
-        l.ticketItemDiscounts,
-        1,
-        j < l.memberQty ? 1 : 0,
-      );
+    // A unit's line depends only on whether the unit is member-priced, so a line gives at most two.
+    const unitLines = new Map<boolean, TicketItemModel>();
+    const unitLine = (member: boolean): TicketItemModel => {
+      const made = unitLines.get(member);
+      if (made !== undefined) return made;
+      const discount = TicketItemMoney.calculateTicketItemTotalDiscount(l.ticketItemDiscounts, 1, member ? 1 : 0);
       const unit = l.copyWith({
         qty: 1,
         subtotal,
@@ -114,7 +129,11 @@ export function allocatePromoItemsConsumed(lines: readonly TicketItemModel[], gs
         gst: lineGst(l, gst, 1, discount),
         childItem: componentsFor(l, 1),
       });
-      units.push({ key: `${l.fkMenu}-${ident}-${j}`, lineIndex, line: unit });
+      unitLines.set(member, unit);
+      return unit;
+    };
+    for (let j = 0; j < l.qty; j++) {
+      units.push({ key: `${l.fkMenu}-${ident}-${j}`, lineIndex, line: unitLine(j < l.memberQty) });
     }
   });
   return units;
@@ -167,6 +186,34 @@ type Resolution =
   | { readonly kind: 'fail' }
   | { readonly kind: 'win'; readonly taken: readonly Unit[]; readonly priced: readonly Unit[] };
 
+/** The configured group promotion of a standing forced-price row and its rule met by the counts; none when the row is left as it is. */
+function takenPromotion(
+  input: RecalculationInput,
+  row: TicketDiscountModel,
+  counts: ReadonlyMap<string, number>,
+): { readonly configured: DiscountRecord; readonly rule: NonNullable<ReturnType<typeof getValidAutoDiscountRule>> } | undefined {
+  const configured = configuredDiscountOf(input.discounts, row.fkDiscount);
+  if (configured === undefined || !isGroupDiscount(configured)) return undefined;
+  if (row.discountType !== 'FORCE_AMOUNT' || row.isVoided) return undefined;
+  const rule = getValidAutoDiscountRule(configured, counts);
+  return rule === undefined ? undefined : { configured, rule };
+}
+
+/** Whether any row may take units; a row whose promotion cannot be worked out counts, so that it is reported. */
+function anyPromotionTakesUnits(
+  input: RecalculationInput,
+  rows: readonly TicketDiscountModel[],
+  counts: ReadonlyMap<string, number>,
+): boolean {
+  return rows.some((row) => {
+    try {
+      return takenPromotion(input, row, counts) !== undefined;
+    } catch {
+      return true;
+    }
+  });
+}
+
 function resolveOne(
   input: RecalculationInput,
   row: TicketDiscountModel,
@@ -175,11 +222,9 @@ function resolveOne(
   lines: readonly TicketItemModel[],
   ticket: TicketModel,
 ): Resolution {
-  const configured = configuredDiscountOf(input.discounts, row.fkDiscount);
-  if (configured === undefined || !isGroupDiscount(configured)) return { kind: 'skip' };
-  if (row.discountType !== 'FORCE_AMOUNT' || row.isVoided) return { kind: 'skip' };
-  const rule = getValidAutoDiscountRule(configured, counts);
-  if (rule === undefined) return { kind: 'skip' };
+  const taking = takenPromotion(input, row, counts);
+  if (taking === undefined) return { kind: 'skip' };
+  const { configured, rule } = taking;
   const taken: Unit[] = [];
   const priced: Unit[] = [];
   let linePrices = 0;
@@ -265,22 +310,14 @@ function withBestDiscounts(
     ticket.memberId !== undefined,
     l,
   );
-  const capped = best.copyWith({ ticketItemDiscounts: capLineDiscounts(best) });
-  const discount = TicketItemMoney.calculateTicketItemTotalDiscount(
-    capped.ticketItemDiscounts,
-    capped.qty,
-    capped.memberQty,
-  );
-  return capped.copyWith({
+  const rows = capLineDiscounts(best);
+  const discount = TicketItemMoney.calculateTicketItemTotalDiscount(rows, best.qty, best.memberQty);
+  return best.copyWith({
+    ticketItemDiscounts: rows,
     discount,
-    subtotal: TicketItemMoney.calculateSubTotal(capped.menuPrice, capped.qty, capped.ticketItemChoices),
-    grandTotal: TicketItemMoney.calculateGrandTotal(
-      discount,
-      capped.menuPrice,
-      capped.qty,
-      capped.ticketItemChoices,
-    ),
-    gst: lineGst(capped, input.gst, capped.qty, discount),
+    subtotal: TicketItemMoney.calculateSubTotal(best.menuPrice, best.qty, best.ticketItemChoices),
+    grandTotal: TicketItemMoney.calculateGrandTotal(discount, best.menuPrice, best.qty, best.ticketItemChoices),
+    gst: lineGst(best, input.gst, best.qty, discount),
   });
 }
 
@@ -383,6 +420,15 @@ export function handleRecalculationForceAmountDiscountPriority(
 ): { readonly ticket: TicketModel; readonly ticketDiscounts: readonly TicketDiscountModel[] } {
   const counts = quantityPerMenuId(ticket.ticketItems);
   const merged = normalizeItems(input.isFineDining, ticket, nowOf(input));
-  const allocation = determinePromoAllocation(input, counts, merged, ticket, toApply);
-  return { ticket: allocation.ticket, ticketDiscounts: allocation.ticket.ticketDiscounts };
+  const rebuilt =
+    anyPromotionTakesUnits(input, toApply, counts) || !merged.some((l) => l.fkMenu !== undefined && !l.isVoided)
+      ? determinePromoAllocation(input, counts, merged, ticket, toApply).ticket
+      : // No group promotion can take a unit: nothing is consumed, so the units need not be made.
+        normalizeTicketAfterConsumption(
+          input,
+          new Map(),
+          { remaining: [], consumed: [], lines: merged, ticketDiscounts: toApply },
+          ticket,
+        );
+  return { ticket: rebuilt, ticketDiscounts: rebuilt.ticketDiscounts };
 }

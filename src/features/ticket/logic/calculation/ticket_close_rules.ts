@@ -18,14 +18,23 @@ import type { TicketItemSplitInformation } from '../../model/ticket_split_inform
 import type { RecalculationInput } from './recalculation_input';
 import { finishRecalculation, recalculationCore } from './ticket_recalculation';
 
+/** A recalculated ticket closed as paid at `paid` with no change. */
+export function closedAsPaid(recalculated: TicketModel, paid: Date): TicketModel {
+  return recalculated.copyWith({ paid, change: 0, status: 'CLOSED' });
+}
+
 /** The ticket recalculated with its promotions and closed as paid now with no change. */
 export function recalculateAutoClosedTicket(
   input: RecalculationInput,
   ticket: TicketModel,
   lines: readonly TicketItemModel[],
 ): TicketModel {
-  const t = finishRecalculation(recalculationCore(input, ticket, lines));
-  return t.copyWith({ paid: input.now ?? new Date(), change: 0, status: 'CLOSED' });
+  return closedAsPaid(finishRecalculation(recalculationCore(input, ticket, lines)), input.now ?? new Date());
+}
+
+/** Whether a closed copy leaves nothing to pay on a ticket that has something on it (never a bar tab). */
+function asksToClose(closed: TicketModel): boolean {
+  return !isBarTab(closed) && calculateBillAmount(closed) <= 0 && hasValidDiscount(closed);
 }
 
 /**
@@ -40,10 +49,24 @@ export function shouldShowAutoCloseDiscountDialog(
 ): boolean {
   if (input === undefined) return false;
   const closed = recalculateAutoClosedTicket(input, ticket, lines);
-  if (isBarTab(closed) || calculateBillAmount(closed) > 0) return false;
-  if (!hasValidDiscount(closed)) return false;
+  if (!asksToClose(closed)) return false;
   confirm(closed);
   return true;
+}
+
+/**
+ * The auto-close check and the recalculation of the same change in one pass: both recalculate the
+ * ticket with its promotions the same way, so the recalculated ticket serves both. `closed` is the
+ * closed copy when the close must be confirmed instead of applying the change.
+ */
+export function recalculateWithAutoCloseCheck(
+  input: RecalculationInput,
+  ticket: TicketModel,
+  lines: readonly TicketItemModel[],
+): { readonly ticket: TicketModel; readonly closed?: TicketModel } {
+  const recalculated = finishRecalculation(recalculationCore(input, ticket, lines));
+  const closed = closedAsPaid(recalculated, input.now ?? new Date());
+  return asksToClose(closed) ? { ticket: recalculated, closed } : { ticket: recalculated };
 }
 
 // --- Payment types --------------------------------------------------------------------------------

@@ -1,0 +1,149 @@
+import * as Comlink from 'comlink';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { printSessionTransport } from '@app/print_session_wiring';
+import { packEscPosJob } from './esc_pos_background_renderer';
+import type { EscPosRenderJob } from './esc_pos_render_job';
+import { escPosRenderWorkerApi, type EscPosRenderWorkerApi } from './esc_pos_render_worker_api';
+import { escPosRenderers } from './esc_pos_renderer_registry';
+import { EscPosWorkerPool, escPosPoolSize, type EscPosWorkerHandle } from './esc_pos_worker_pool';
+import { asText, tinyTestLayout } from '../testing/tiny_test_layout';
+
+const voucher = (n: number): EscPosRenderJob =>
+  packEscPosJob('printVoucherCode', { ticketItem: { id: n, menuName: `Gift ${n}` }, isCopy: false, isFallback: false, totalCharPerLine: 48 }, printSessionTransport, 'en-AU');
+
+beforeAll(() => escPosRenderers.register('printVoucherCode', tinyTestLayout));
+afterAll(() => escPosRenderers.unregister('printVoucherCode'));
+
+/** In-process workers over message channels, each able to be made to hang or die, counting starts and posted jobs. */
+function workers(api: () => EscPosRenderWorkerApi = () => escPosRenderWorkerApi(printSessionTransport)) {
+  const started: { crash: (e: Error) => void; terminated: boolean }[] = [];
+  const posted: unknown[] = [];
+  const start = (): EscPosWorkerHandle => {
+    const { port1, port2 } = new MessageChannel();
+    Comlink.expose(api(), port1);
+    const post = port2.postMessage.bind(port2);
+    const endpoint = Object.assign(port2, {
+      postMessage: (message: unknown, transfer?: Transferable[]) => {
+        posted.push(message);
+        post(message, transfer ?? []);
+      },
+    });
+    const entry = { crash: (_e: Error) => {}, terminated: false };
+    started.push(entry);
+    return {
+      endpoint,
+      terminate: () => {
+        entry.terminated = true;
+        port1.close();
+        port2.close();
+      },
+      onCrash: (listener) => {
+        entry.crash = listener;
+      },
+    };
+  };
+  return { start, started, posted };
+}
+
+/** A worker API whose first job never finishes, so that its worker is busy until it dies. */
+function hangingFirstJob(): () => EscPosRenderWorkerApi {
+  let calls = 0;
+  return () => {
+    const real = escPosRenderWorkerApi(printSessionTransport);
+    return { renderEscPosJob: (job) => (calls++ === 0 ? new Promise<Uint8Array>(() => {}) : real.renderEscPosJob(job)) };
+  };
+}
+
+describe('the print worker pool', () => {
+  it.each([
+    [undefined, 2],
+    [1, 2],
+    [2, 2],
+    [4, 3],
+    [8, 4],
+    [64, 4],
+  ])('with %s cores keeps %i workers', (cores, size) => {
+    expect(escPosPoolSize(cores)).toBe(size);
+  });
+
+  it('starts one worker for many jobs one after another, and keeps it', async () => {
+    const w = workers();
+    const pool = new EscPosWorkerPool({ size: 3, start: w.start });
+    for (let n = 0; n < 12; n++) expect(asText(await pool.run(voucher(n)))).toContain('voucher copy 0 48 default');
+    expect(w.started).toHaveLength(1);
+    expect(w.started[0]?.terminated).toBe(false);
+    pool.close();
+  });
+
+  it('runs jobs at once on up to its size of workers, the rest waiting in order', async () => {
+    const w = workers();
+    const pool = new EscPosWorkerPool({ size: 2, start: w.start });
+    const out = await Promise.all(Array.from({ length: 7 }, (_, n) => pool.run(voucher(n))));
+    expect(out).toHaveLength(7);
+    expect(w.started).toHaveLength(2);
+    pool.close();
+  });
+
+  it('a job that fails in its worker fails alone; the worker lays out the next job', async () => {
+    const w = workers();
+    const pool = new EscPosWorkerPool({ size: 2, start: w.start });
+    await expect(pool.run({ ...voucher(1), kind: 'printVoucherCod' })).rejects.toThrow('Unsupported ESC/POS job');
+    await expect(pool.run(voucher(2))).resolves.toBeInstanceOf(Uint8Array);
+    expect(w.started).toHaveLength(1);
+    pool.close();
+  });
+
+  it('a worker that dies fails its job, is ended, and a new worker takes the next job', async () => {
+    const w = workers(hangingFirstJob());
+    const pool = new EscPosWorkerPool({ size: 1, start: w.start });
+    const stuck = pool.run(voucher(1));
+    const next = pool.run(voucher(2));
+    await new Promise((r) => setTimeout(r, 10));
+    w.started[0]?.crash(new Error('worker died'));
+    await expect(stuck).rejects.toThrow('worker died');
+    await expect(next).resolves.toBeInstanceOf(Uint8Array);
+    expect(w.started).toHaveLength(2);
+    expect(w.started[0]?.terminated).toBe(true);
+    pool.close();
+  });
+
+  it('a worker stuck past the job time-out is replaced; the job fails and the next one prints', async () => {
+    const w = workers(hangingFirstJob());
+    const pool = new EscPosWorkerPool({ size: 1, start: w.start, jobTimeoutMs: 30 });
+    const stuck = pool.run(voucher(1));
+    const next = pool.run(voucher(2));
+    await expect(stuck).rejects.toThrow('did not finish the job within 30 ms');
+    await expect(next).resolves.toBeInstanceOf(Uint8Array);
+    expect(w.started.map((s) => s.terminated)).toEqual([true, false]);
+    pool.close();
+  });
+
+  it('a worker that cannot start fails the job; the pool tries again for the next one', async () => {
+    const w = workers();
+    let first = true;
+    const pool = new EscPosWorkerPool({
+      size: 1,
+      start: () => {
+        if (first) {
+          first = false;
+          throw new Error('no worker today');
+        }
+        return w.start();
+      },
+    });
+    await expect(pool.run(voucher(1))).rejects.toThrow('no worker today');
+    await expect(pool.run(voucher(2))).resolves.toBeInstanceOf(Uint8Array);
+    pool.close();
+  });
+
+  it('posts the packed job as it is, once per job', async () => {
+    const w = workers();
+    const pool = new EscPosWorkerPool({ size: 1, start: w.start });
+    const job = voucher(3);
+    await pool.run(job);
+    const calls = w.posted.filter((m) => JSON.stringify(m).includes('renderEscPosJob'));
+    expect(calls).toHaveLength(1);
+    expect(JSON.stringify(calls[0])).toContain(JSON.stringify(job.payload));
+    pool.close();
+  });
+});

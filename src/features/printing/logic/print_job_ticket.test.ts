@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { serialize } from 'node:v8';
+import { printSessionTransport } from '@app/print_session_wiring';
+import { MenuModel } from '@features/catalogue/model/menu_model';
+import { ChildItemModel } from '@features/ticket/model/ticket_item_model';
+import type { TicketModel } from '@features/ticket/model/ticket_model';
+import './registered_esc_pos_layouts';
+import { packEscPosJob } from './esc_pos_background_renderer';
+import { STORED_RECORD_KEY, storedRecordBytes, storedRecordIn } from './esc_pos_job_arguments';
+import { renderEscPosJob } from './esc_pos_render_job';
+import { docketCourseMap, docketParents, docketSession } from '../testing/kitchen_docket_test_support';
+import { receiptSession, receiptTicket } from '../testing/receipt_test_support';
+
+/** A menu as the catalogue embeds it in a line: choice groups aside, a long description and member rules. */
+const menuOf = (id: number): MenuModel =>
+  MenuModel.fromMap([], {
+    id, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name: `Menu ${id}`, coloring: '',
+    description: 'slow-roasted, served with seasonal greens and a jus '.repeat(20),
+  });
+
+/** The receipt fixture's ticket with a menu on every line and a set-menu component on the first. */
+function ticketWithMenus(): TicketModel {
+  const t = receiptTicket();
+  const lines = t.ticketItems.map((l, i) => l.copyWith({ menu: menuOf(100 + i) }));
+  const component = lines[0]!.copyWith({ menu: menuOf(200), childItem: [] });
+  lines[0] = lines[0]!.copyWith({ childItem: [ChildItemModel.copyWith(component)] });
+  return t.copyWith({ ticketItems: lines });
+}
+
+const withFullTicket = (job: ReturnType<typeof packEscPosJob>, ticket: TicketModel) => ({
+  ...job,
+  payload: { ...job.payload, ticket: { [STORED_RECORD_KEY]: storedRecordBytes(ticket) } },
+});
+
+const flags = { isReprint: false, isCopy: false, isFallback: false, duplicateNumber: 0, totalCharPerLine: 48 };
+
+describe("a print job's ticket", () => {
+  it('travels as its stored bytes alone, without the menus its lines and components embed', () => {
+    const ticket = ticketWithMenus();
+    const job = packEscPosJob('printReceipt', { ticket, session: receiptSession(), ...flags }, printSessionTransport);
+    const packed = job.payload['ticket'] as Record<string, unknown>;
+    expect(Object.keys(packed)).toEqual([STORED_RECORD_KEY]);
+    const carried = storedRecordIn(packed) as TicketModel;
+    expect(carried.ticketItems.map((l) => l.menu)).toEqual(carried.ticketItems.map(() => undefined));
+    expect(carried.ticketItems[0]!.childItem[0]!.ticketItem.menu).toBeUndefined();
+    expect(carried.ticketItems.map((l) => [l.menuName, l.qty, l.grandTotal])).toEqual(ticket.ticketItems.map((l) => [l.menuName, l.qty, l.grandTotal]));
+    expect(serialize(packed).length * 2).toBeLessThan(serialize({ [STORED_RECORD_KEY]: storedRecordBytes(ticket), ...ticket.toMap() }).length);
+  });
+
+  it.each([
+    ['printReceipt', () => ({ session: receiptSession(), ...flags })],
+    ['printBill', () => ({ session: receiptSession(), ...flags })],
+    ['printKitchen', () => ({ session: docketSession(), originalTicket: null, printerCourseMap: docketCourseMap(), parentItems: docketParents(), isTransferItem: false, ...flags })],
+    ['printChecker', () => ({ session: docketSession(), printerCourseMap: docketCourseMap(), parentItems: docketParents(), ...flags })],
+  ])('%s prints the same bytes as from the whole ticket', async (kind, rest) => {
+    const ticket = ticketWithMenus();
+    const job = packEscPosJob(kind, { ticket, ...rest() }, printSessionTransport, 'en-AU');
+    const options = { sessions: printSessionTransport };
+    const slim = await renderEscPosJob(job, options);
+    expect([...slim]).toEqual([...(await renderEscPosJob(withFullTicket(job, ticket), options))]);
+    expect(slim.length).toBeGreaterThan(100);
+  });
+});
