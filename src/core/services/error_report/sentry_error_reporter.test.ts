@@ -14,6 +14,7 @@ import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/s
 import { makeApiService } from '../testing/transport_harness';
 import type { ErrorReporter, ReportEvent } from './error_reporter';
 import { startErrorReporting } from './start_error_reporting';
+import { DeferredErrorReporter } from './deferred_error_reporter';
 
 /** The reporting the code under test leaves its breadcrumbs and reports with. */
 const helper = new SentryHelper();
@@ -75,6 +76,9 @@ afterAll(async () => {
 
 describe('reports sent to the ingest sink', () => {
   it('one failed call gives one event with its title, tags, contexts and masked attachments', async () => {
+    // The SDK loads on the first use: everything below up to the capture is made before it is in.
+    expect(reporter).toBeInstanceOf(DeferredErrorReporter);
+    expect((reporter as DeferredErrorReporter).isLoaded).toBe(false);
         helper.init({
       branch: { id: 5, name: 'Harbour Café', sentryFields: { id: 5, name: 'Harbour Café' } },
       staff: { id: 9, username: 'mia', sentryFields: { id: 9, username: 'mia', pin: 'pin-9876' } },

@@ -5,8 +5,8 @@
 import { wrap, type Endpoint, type Remote } from 'comlink';
 import { isJsonMap } from '@core/helpers/readers';
 import { STORED_RECORD_KEY, storedRecordBytes, type EscPosJobPayload } from './esc_pos_job_arguments';
-import { renderEscPosJob, type EscPosRenderJob } from './esc_pos_render_job';
-import type { EscPosRenderWorkerApi } from './esc_pos_render_worker_api';
+import type { EscPosRenderJob } from './esc_pos_render_job';
+import { renderWithLayouts, type EscPosRenderWorkerApi } from './esc_pos_render_worker_api';
 import { packPrintSession, type PrintSessionTransport } from './print_session_transport';
 
 /** The capability profile every job is rendered with. */
@@ -95,7 +95,7 @@ export class EscPosBackgroundRenderer {
   constructor(options: EscPosBackgroundRendererOptions) {
     const sessions = options.sessions;
     this.sessions = sessions;
-    this.runner = options.runner ?? ((job) => renderEscPosJob(job, { sessions }));
+    this.runner = options.runner ?? ((job) => renderWithLayouts(job, { sessions }));
   }
 
   /** Renders one job where its runner runs it (in the app, a Web Worker of its own); fails with whatever the job failed with. */
