@@ -7,6 +7,7 @@ import type { SentryHelper } from '@core/helpers/sentry_helper';
 import type { ReportProviders } from '@core/helpers/sentry_report_providers';
 import type { ErrorReporter } from './error_reporter';
 import type { ScreenshotSource } from './screenshot_source';
+import { whenIdle } from '@core/helpers/when_idle';
 import { isBrowserPage } from './browser_page';
 import { DeferredErrorReporter } from './deferred_error_reporter';
 
@@ -32,8 +33,10 @@ export function startErrorReporting(setup: ErrorReportingSetup): ErrorReporter |
   const dsn = setup.sentryUrl;
   const browser = setup.browser ?? isBrowserPage();
   const reporter = new DeferredErrorReporter({
-    // The SDK is the largest part of the app's scripts: it stays out of the first screen's.
+    // The SDK is the largest part of the app's scripts: it stays out of the first screen's, and
+    // loads once that screen is up.
     load: async () => {
+      await whenIdle();
       const { SentryErrorReporter } = await import('./sentry_error_reporter');
       return SentryErrorReporter.start({
         dsn,
