@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { PROJECT_ROOT, buildForProduction } from '../src/app/testing/production_build';
-import { firstScreenScripts } from '../src/app/testing/bundle_manifest';
+import { firstScreenScripts, largestGroups } from '../src/app/testing/bundle_manifest';
 import { environmentFileFor, startStandIns } from '../tools/stand_ins';
 import { report } from './report';
 import { serveStatic } from './static_site';
@@ -118,6 +118,8 @@ try {
       target: { max: FIRST_SCREEN_TARGET_KB },
     },
   );
+  const parts = largestGroups(first, PROJECT_ROOT, 12).map(([group, length]) => `${group} ${(length / 1000).toFixed(0)} kB`);
+  console.log(`largest parts of the first screen's scripts (before minifying): ${parts.join(', ')}`);
 } finally {
   await browser?.close();
   await Promise.all(sites.map((s) => s.stop()));

@@ -25,6 +25,8 @@ export interface FirstScreenScripts {
   readonly gzipBytes: number;
   /** Their module ids (absolute paths, or the bundler's virtual ids). */
   readonly modules: readonly string[];
+  /** Each module's length in its chunk before minifying, by id. */
+  readonly moduleLengths: ReadonlyMap<string, number>;
   /** The manifest keys (sources) of the chunks the entry loads only on demand. */
   readonly dynamicImports: readonly string[];
 }
@@ -33,8 +35,11 @@ async function readJson(file: string): Promise<unknown> {
   return JSON.parse(await readFile(file, 'utf8')) as unknown;
 }
 
-async function readChunkModules(outDir: string): Promise<Readonly<Record<string, readonly string[]>>> {
-  return (await readJson(path.join(outDir, CHUNK_MODULES_FILE))) as Readonly<Record<string, readonly string[]>>;
+/** Each chunk's modules: id and length in the chunk before minifying. */
+type ChunkModules = Readonly<Record<string, Readonly<Record<string, number>>>>;
+
+async function readChunkModules(outDir: string): Promise<ChunkModules> {
+  return (await readJson(path.join(outDir, CHUNK_MODULES_FILE))) as ChunkModules;
 }
 
 /** The scripts of the page `entry` (a manifest key, "index.html" for the app) up to its first screen. */
@@ -53,7 +58,8 @@ export async function firstScreenScripts(outDir: string, entry = 'index.html'): 
   return {
     files,
     gzipBytes: sizes.reduce((a, b) => a + b, 0),
-    modules: files.flatMap((f) => chunkModules[f] ?? []),
+    modules: files.flatMap((f) => Object.keys(chunkModules[f] ?? {})),
+    moduleLengths: new Map(files.flatMap((f) => Object.entries(chunkModules[f] ?? {}))),
     dynamicImports: [...new Set(chunks.flatMap((c) => c.dynamicImports ?? []))],
   };
 }
@@ -66,5 +72,24 @@ export function modulesOfPackage(modules: readonly string[], name: string): stri
 
 /** Every module of every chunk of the build. */
 export async function builtModules(outDir: string): Promise<string[]> {
-  return Object.values(await readChunkModules(outDir)).flat();
+  return Object.values(await readChunkModules(outDir)).flatMap((m) => Object.keys(m));
+}
+
+/** The npm package of a module, or its project folder two levels down ("src/features/ticket"). */
+export function moduleGroup(id: string, projectRoot: string): string {
+  const normal = id.replace(/\\/g, '/');
+  const inPackage = /\/node_modules\/((@[^/]+\/)?[^/]+)\//.exec(normal);
+  if (inPackage?.[1]) return inPackage[1];
+  const own = path.relative(projectRoot, id).split(path.sep);
+  return own.slice(0, 3).join('/');
+}
+
+/** The largest groups of modules in `scripts`, by their length before minifying. */
+export function largestGroups(scripts: FirstScreenScripts, projectRoot: string, count: number): [string, number][] {
+  const groups = new Map<string, number>();
+  for (const [id, length] of scripts.moduleLengths) {
+    const group = moduleGroup(id, projectRoot);
+    groups.set(group, (groups.get(group) ?? 0) + length);
+  }
+  return [...groups].sort((a, b) => b[1] - a[1]).slice(0, count);
 }

@@ -11,7 +11,7 @@ import { promisify } from 'node:util';
 
 const run = promisify(execFile);
 
-/** Where a build with `manifest` writes the module ids of each chunk, by chunk file. */
+/** Where a build with `manifest` writes the modules of each chunk (id and rendered length), by chunk file. */
 export const CHUNK_MODULES_FILE = '.vite/chunk-modules.json';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
@@ -32,7 +32,10 @@ const { outDir, mode, entries, manifest } = JSON.parse(process.env.POS_PRODUCTIO
 const chunkModules = {
   name: 'chunk-modules',
   generateBundle(_options, bundle) {
-    const modules = Object.fromEntries(Object.values(bundle).filter((c) => c.type === 'chunk').map((c) => [c.fileName, c.moduleIds]));
+    const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+    const modules = Object.fromEntries(
+      chunks.map((c) => [c.fileName, Object.fromEntries(c.moduleIds.map((id) => [id, c.modules[id]?.renderedLength ?? 0]))]),
+    );
     this.emitFile({ type: 'asset', fileName: ${JSON.stringify(CHUNK_MODULES_FILE)}, source: JSON.stringify(modules) });
   },
 };
