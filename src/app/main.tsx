@@ -3,9 +3,10 @@ import { StrictMode } from 'react';
 import { runStartup, type StartupStepName } from './startup';
 import { createAppStartupHooks } from './app_startup_hooks';
 import { MyApp } from './my_app';
-import { createAppRouter } from './routing/app_routes';
+import { createAppRouter, preloadRouteScreens } from './routing/app_routes';
 import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
 import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
+import { whenIdle } from '@core/helpers/when_idle';
 import { Container } from './container';
 import { createAppServices } from './app_services';
 
@@ -57,6 +58,10 @@ runStartup(hooks, (step) => progress.steps.push(step)).then(
   () => {
     progress.done = true;
     document.documentElement.dataset.startup = 'done';
+    // The screens after sign-in load once the first one is up, so none waits for its module later.
+    whenIdle()
+      .then(preloadRouteScreens)
+      .catch((error: unknown) => console.warn('Could not load the later screens ahead: ', error));
   },
   (error: unknown) => {
     progress.error = error instanceof Error ? error.message : String(error);

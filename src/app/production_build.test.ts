@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PROJECT_ROOT, buildForProduction, builtScripts, callBuiltHook } from './testing/production_build';
+import { builtModules, firstScreenScripts, modulesOfPackage } from './testing/bundle_manifest';
 
 /** A text that only the fake of each port carries: member names, which minifying keeps. */
 const FAKE_MARKERS = [
@@ -46,7 +47,7 @@ beforeAll(async () => {
   await Promise.all([
     ...TARGETS.map(async ({ target, mode }) => {
       const outDir = path.join(workDir, target);
-      await buildForProduction({ outDir, ...(mode ? { mode } : {}) });
+      await buildForProduction({ outDir, ...(mode ? { mode } : { manifest: true }) });
       bundles.set(target, [...(await builtScripts(outDir)).values()].join('\n'));
     }),
     buildForProduction({ outDir: pinLockOut, entries: { pin_lock: path.join(PROJECT_ROOT, 'src/app/testing/pin_lock_breadcrumbs_entry.ts') } }),
@@ -87,5 +88,52 @@ describe('state-holder breadcrumbs in the production bundle', () => {
       ['bloc', 'PinManagerCubit: PinManagerUnlocked → PinManagerLocked'],
       ['bloc', 'PinManagerCubit: PinManagerLocked → PinManagerUnlocked'],
     ]);
+  });
+});
+
+/**
+ * What the page loads before the sign-in screen can show: the entry chunk and its static imports.
+ * The ceiling holds the figure this build has reached, so that nothing large slips back in;
+ * `npm run bench` prints it against the 200 kB the first screen aims at.
+ */
+const FIRST_SCREEN_GZIP_CEILING = 400 * 1000;
+
+/** Packages that only the chunks loaded on first use may carry. */
+const LOADED_ON_FIRST_USE = ['@sentry/react', '@sentry/browser', '@sentry/core', '@sentry/browser-utils', 'pngjs', 'jpeg-js'];
+
+/** Screens after sign-in: each loads with its route. */
+const LATER_SCREENS = [
+  'src/features/pin_entry/view/pin_entry_screen.tsx',
+  'src/features/sign_in/view/branch_screen.tsx',
+  'src/features/shell/view/main_scaffold/wrapper_page.tsx',
+];
+
+describe("the first screen's scripts in the browser build", () => {
+  const browserOut = () => path.join(workDir, 'browser');
+
+  it('leave the error-report SDK and the image codecs to the chunks that load them on first use', async () => {
+    const first = await firstScreenScripts(browserOut());
+    const everything = await builtModules(browserOut());
+    for (const name of LOADED_ON_FIRST_USE) {
+      expect(modulesOfPackage(everything, name), `${name} is built`).not.toEqual([]);
+      expect(modulesOfPackage(first.modules, name), `${name} in the first screen's scripts`).toEqual([]);
+    }
+    expect(first.dynamicImports).toContain('src/core/services/error_report/sentry_error_reporter.ts');
+  });
+
+  it('load every screen after sign-in with its route', async () => {
+    const first = await firstScreenScripts(browserOut());
+    const own = first.modules.map((m) => path.relative(PROJECT_ROOT, m).split(path.sep).join('/'));
+    for (const screen of LATER_SCREENS) {
+      expect(first.dynamicImports, screen).toContain(screen);
+      expect(own, screen).not.toContain(screen);
+    }
+    expect(own).toContain('src/features/sign_in/view/login_screen.tsx');
+  });
+
+  it(`weigh at most ${FIRST_SCREEN_GZIP_CEILING / 1000} kB gzip`, async () => {
+    const first = await firstScreenScripts(browserOut());
+    expect(first.files[0]).toMatch(/^assets\/index-.*\.js$/);
+    expect(first.gzipBytes).toBeLessThanOrEqual(FIRST_SCREEN_GZIP_CEILING);
   });
 });

@@ -1,13 +1,14 @@
 /**
  * The router's routes: the main scaffold's routes first (dashboard, printers and tables, and the
  * order page beside them), then every other screen as a top-level page over it. Screens not built
- * yet show the unavailable page.
+ * yet show the unavailable page. The screens of the signed-out start (the root page and sign-in)
+ * come with the app's first scripts; every later screen, the main scaffold too, loads with its route.
  */
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Outlet, createBrowserRouter, useSearchParams, type RouteObject } from 'react-router';
 import { LoginScreen } from '@features/sign_in';
-import { BranchScreen } from '@features/sign_in';
-import { PinEntryScreen } from '@features/pin_entry';
+import { loadBranchScreen } from '@features/sign_in';
+import { loadPinEntryScreen } from '@features/pin_entry';
 import { RouteHelpers } from '@core/routing/route_helpers';
 import { useMyRoute } from '@core/routing/my_route';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
@@ -15,7 +16,8 @@ import { ROUTE_TABLE, SHELL_ROUTE_NAMES, routePath, type RouteName } from '@core
 import { TransitionHelper } from '@core/routing/transition_helper';
 import { NotFoundScreen, UnavailableScreen } from './unavailable_screen';
 import { WrapperAuthPage } from './wrapper_auth_page';
-import { WrapperPage } from '@features/shell';
+import { loadWrapperPage } from '@features/shell';
+import { lazyScreen } from './lazy_screen';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 
 /** Routes whose page does not switch the customer display to its idle screen when built. */
@@ -28,11 +30,20 @@ const KEEPS_CUSTOMER_DISPLAY: ReadonlySet<RouteName> = new Set<RouteName>([
   'camera-capture-screen',
 ]);
 
+const PinEntryScreen = lazyScreen(loadPinEntryScreen);
+const BranchScreen = lazyScreen(loadBranchScreen);
+const WrapperPage = lazyScreen(loadWrapperPage);
+
+/** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
+export async function preloadRouteScreens(): Promise<void> {
+  await Promise.all([PinEntryScreen, BranchScreen, WrapperPage].map((s) => s.preload()));
+}
+
 const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   auth: () => <WrapperAuthPage />,
   login: () => <LoginScreen />,
-  'pin-entry': () => <PinEntryScreen />,
-  'set-branch': () => <BranchScreen />,
+  'pin-entry': () => <PinEntryScreen.Screen />,
+  'set-branch': () => <BranchScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {
@@ -71,9 +82,9 @@ function OrderRoutePage(): ReactElement {
 /** The main scaffold around its routes: drawer, bottom bar, periodic checks and the auto-lock. */
 function ShellLayout(): ReactElement {
   return (
-    <WrapperPage>
+    <WrapperPage.Screen>
       <Outlet />
-    </WrapperPage>
+    </WrapperPage.Screen>
   );
 }
 

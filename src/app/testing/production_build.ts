@@ -11,6 +11,9 @@ import { promisify } from 'node:util';
 
 const run = promisify(execFile);
 
+/** Where a build with `manifest` writes the modules of each chunk (id and rendered length), by chunk file. */
+export const CHUNK_MODULES_FILE = '.vite/chunk-modules.json';
+
 export const PROJECT_ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 
 export interface ProductionBuild {
@@ -19,16 +22,29 @@ export interface ProductionBuild {
   readonly mode?: string;
   /** Modules to bundle instead of index.html, by output name (each lands in assets/<name>-<hash>.js). */
   readonly entries?: Readonly<Record<string, string>>;
+  /** Also writes Vite's manifest and the modules of each chunk (see bundle_manifest.ts). */
+  readonly manifest?: boolean;
 }
 
 const BUILD_SCRIPT = `
 const { build } = await import('vite');
-const { outDir, mode, entries } = JSON.parse(process.env.POS_PRODUCTION_BUILD);
+const { outDir, mode, entries, manifest } = JSON.parse(process.env.POS_PRODUCTION_BUILD);
+const chunkModules = {
+  name: 'chunk-modules',
+  generateBundle(_options, bundle) {
+    const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+    const modules = Object.fromEntries(
+      chunks.map((c) => [c.fileName, Object.fromEntries(c.moduleIds.map((id) => [id, c.modules[id]?.renderedLength ?? 0]))]),
+    );
+    this.emitFile({ type: 'asset', fileName: ${JSON.stringify(CHUNK_MODULES_FILE)}, source: JSON.stringify(modules) });
+  },
+};
 await build({
   configFile: 'vite.config.ts',
   mode,
   logLevel: 'error',
-  build: { outDir, emptyOutDir: true, ...(entries ? { rolldownOptions: { input: entries } } : {}) },
+  plugins: manifest ? [chunkModules] : [],
+  build: { outDir, emptyOutDir: true, manifest: !!manifest, ...(entries ? { rolldownOptions: { input: entries } } : {}) },
 });
 `;
 

@@ -7,7 +7,6 @@ import { wrap } from 'comlink';
 import type { ReportBreadcrumb, ReportEvent, ReportHint } from '@core/services/error_report/error_reporter';
 import { isOffline } from './sentry_error_classifier';
 import { ForcedException } from './sentry_forced_exception';
-import { shrinkScreenshotBytes } from './sentry_screenshot_shrinker';
 import type { ScreenshotWorkerApi } from './sentry_screenshot_worker';
 
 /** An error of a layout that overflowed its box: never reported. */
@@ -51,9 +50,12 @@ export function moveNetworkBreadcrumbToContext(
 
 export type ScreenshotShrinkRunner = (bytes: Uint8Array) => Promise<Uint8Array | undefined>;
 
-/** Shrinks in a Web Worker where there is one; in Node (tests, tools) on the spot. */
+/**
+ * Shrinks in a Web Worker where there is one; in Node (tests, tools) on the spot, loading the image
+ * codecs only then, so that the page's own scripts never carry them.
+ */
 const workerRunner: ScreenshotShrinkRunner = async (bytes) => {
-  if (typeof Worker === 'undefined') return shrinkScreenshotBytes(bytes);
+  if (typeof Worker === 'undefined') return (await import('./sentry_screenshot_shrinker')).shrinkScreenshotBytes(bytes);
   const worker = new Worker(new URL('./sentry_screenshot_worker.ts', import.meta.url), { type: 'module' });
   try {
     const api = wrap<ScreenshotWorkerApi>(worker);

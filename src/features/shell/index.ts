@@ -3,6 +3,7 @@ export { BottomNavigationCubit } from './logic/bottom_navigation_cubit';
 export { UpdateDataCubit } from './logic/update_data_cubit';
 export { ShellBanners } from './view/banners/shell_banners';
 export { useUpdateApkTick } from './view/main_scaffold/update_apk_tick';
-export { WrapperPage } from './view/main_scaffold/wrapper_page';
+/** The main scaffold's page, loaded with the first route after sign-in. */
+export const loadWrapperPage = () => import('./view/main_scaffold/wrapper_page').then((m) => m.WrapperPage);
 export { shellDependencies, type ShellDependencies } from './view/shell_dependencies';
 export { LinklyStatusMessage } from './view/banners/linkly_status_message';

@@ -10,7 +10,8 @@ export { AuthLoginBloc } from './logic/auth_login_bloc';
 export { AuthInitiateLoginFromOfflineModeEvent } from './logic/auth_login_event';
 export { AuthLoginError } from './logic/auth_login_state';
 export { BranchBloc } from './logic/branch_bloc';
-export { BranchScreen } from './view/branch_screen';
+/** The branch choice screen, loaded with its route. */
+export const loadBranchScreen = () => import('./view/branch_screen').then((m) => m.BranchScreen);
 export { LoginScreen } from './view/login_screen';
 export { SessionModalHelpers } from './view/session_modal_helpers';
 export { signInDependencies, type SignInDependencies, type SignInNavigator, type SignInPreferences } from './view/sign_in_dependencies';

@@ -6,11 +6,14 @@ import { createAppServices, type AppServices } from '../../app_services';
 import { DependencyProvider } from '@core/dependencies/dependency_context';
 import { buildAppDependencies } from '../../dependencies/app_dependencies';
 import type { ModalStack, ModalKind } from '@core/widgets/dialogs/modal_stack';
-import { appRoutes } from '../app_routes';
+import { appRoutes, preloadRouteScreens } from '../app_routes';
 import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import type { MyRoute } from '@core/routing/my_route';
 import type { RouteScope } from '@core/routing/route_helpers';
 import type { RouteNavigator } from '@core/routing/route_navigator';
+
+// The screens that load with their route are loaded up front, so each test sees its page at once.
+await preloadRouteScreens();
 
 export interface RoutingHarness {
   readonly navigator: RouteNavigator;

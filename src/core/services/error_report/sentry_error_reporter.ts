@@ -10,13 +10,15 @@ import { AppScheduler } from '@core/helpers/scheduler';
 import {
   RecentErrorObjects,
   type CaptureScope,
-  type ErrorReporter,
   type ReportBreadcrumb,
   type ReportEvent,
   type ReportHint,
   type ReportUser,
 } from './error_reporter';
+import { isBrowserPage } from './browser_page';
 import { noScreenshotSource, type ScreenshotSource } from './screenshot_source';
+import type { LoadedErrorReporter } from './deferred_error_reporter';
+import type { UncaughtError } from './uncaught_errors';
 
 type Client = NonNullable<ReturnType<typeof Sentry.getClient>>;
 type Integration = Parameters<typeof Sentry.addIntegration>[0];
@@ -35,10 +37,6 @@ export interface SentryReporterOptions {
 
 /** Screenshots are not taken again within this time of the last one (a burst of errors shares one). */
 const SCREENSHOT_DEBOUNCE_MS = 2000;
-
-function isBrowser(): boolean {
-  return typeof window !== 'undefined' && typeof window.addEventListener === 'function' && typeof document !== 'undefined';
-}
 
 /** Drops an event whose error object is one of the last five the client processed. */
 function recentErrorObjectsIntegration(): Integration {
@@ -112,14 +110,14 @@ function integrationsFor(browser: boolean, screenshots: ScreenshotSource): Integ
   ];
 }
 
-export class SentryErrorReporter implements ErrorReporter {
+export class SentryErrorReporter implements LoadedErrorReporter {
   readonly isEnabled = true;
 
   private constructor(private readonly client: Client | undefined) {}
 
   /** Starts the Sentry client with the app's options and returns the reporter over it. */
   static start(options: SentryReporterOptions): SentryErrorReporter {
-    const browser = options.browser ?? isBrowser();
+    const browser = options.browser ?? isBrowserPage();
     const filter = options.beforeSend;
     const client = Sentry.init({
       dsn: options.dsn,
@@ -162,6 +160,23 @@ export class SentryErrorReporter implements ErrorReporter {
       Sentry.captureException(error, syntheticException ? { syntheticException } : undefined);
     });
     return Promise.resolve();
+  }
+
+  /** Reports an error nobody caught before the client started, as the SDK's global handlers do. */
+  captureUncaught(uncaught: UncaughtError): void {
+    if (uncaught.kind === 'error') {
+      const mechanism = { handled: false, type: 'auto.browser.global_handlers.onerror' };
+      Sentry.captureException(uncaught.error ?? uncaught.message, { mechanism });
+      return;
+    }
+    const reason = uncaught.reason;
+    const mechanism = { handled: false, type: 'auto.browser.global_handlers.onunhandledrejection' };
+    if ((typeof reason === 'object' && reason !== null) || typeof reason === 'function') {
+      Sentry.captureException(reason, { mechanism });
+      return;
+    }
+    const value = `Non-Error promise rejection captured with value: ${String(reason)}`;
+    Sentry.captureEvent({ level: 'error', exception: { values: [{ type: 'UnhandledRejection', value }] } }, { originalException: reason, mechanism });
   }
 
   addBreadcrumb(breadcrumb: ReportBreadcrumb): void {

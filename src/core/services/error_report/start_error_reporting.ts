@@ -1,13 +1,15 @@
 /**
- * Start-up's one call for error reports: with a report address, start the Sentry client with the
- * app's outgoing filter and hand it to `SentryHelper`; without one, keep reporting off, so every
- * report, breadcrumb and scope change stays a no-op.
+ * Start-up's one call for error reports: with a report address, hand `SentryHelper` the client,
+ * which loads the Sentry SDK on its first use and starts it with the app's outgoing filter; without
+ * one, keep reporting off, so every report, breadcrumb and scope change stays a no-op.
  */
 import type { SentryHelper } from '@core/helpers/sentry_helper';
 import type { ReportProviders } from '@core/helpers/sentry_report_providers';
 import type { ErrorReporter } from './error_reporter';
 import type { ScreenshotSource } from './screenshot_source';
-import { SentryErrorReporter } from './sentry_error_reporter';
+import { whenIdle } from '@core/helpers/when_idle';
+import { isBrowserPage } from './browser_page';
+import { DeferredErrorReporter } from './deferred_error_reporter';
 
 export interface ErrorReportingSetup {
   /** The app's reporting, which is given the started client. */
@@ -28,11 +30,22 @@ export function startErrorReporting(setup: ErrorReportingSetup): ErrorReporter |
     helper.setReporter(undefined);
     return undefined;
   }
-  const reporter = SentryErrorReporter.start({
-    dsn: setup.sentryUrl,
-    beforeSend: (event, hint) => helper.beforeSend(event, hint),
-    screenshotSource: setup.screenshotSource,
-    browser: setup.browser,
+  const dsn = setup.sentryUrl;
+  const browser = setup.browser ?? isBrowserPage();
+  const reporter = new DeferredErrorReporter({
+    // The SDK is the largest part of the app's scripts: it stays out of the first screen's, and
+    // loads once that screen is up.
+    load: async () => {
+      await whenIdle();
+      const { SentryErrorReporter } = await import('./sentry_error_reporter');
+      return SentryErrorReporter.start({
+        dsn,
+        beforeSend: (event, hint) => helper.beforeSend(event, hint),
+        screenshotSource: setup.screenshotSource,
+        browser,
+      });
+    },
+    watchUncaught: browser,
   });
   helper.setReporter(reporter);
   return reporter;

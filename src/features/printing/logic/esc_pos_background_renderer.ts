@@ -3,7 +3,8 @@
  * app, the pool of rendering workers) and waits for the bytes. The main thread never lays out a printout.
  */
 import { STORED_RECORD_KEY, storedRecordBytes, type EscPosJobPayload } from './esc_pos_job_arguments';
-import { renderEscPosJob, type EscPosRenderJob } from './esc_pos_render_job';
+import type { EscPosRenderJob } from './esc_pos_render_job';
+import { renderWithLayouts } from './esc_pos_render_worker_api';
 import type { EscPosJobRunner } from './esc_pos_worker_pool';
 import { printJobValue } from './print_job_ticket';
 import { packPrintSession, type PrintSessionTransport } from './print_session_transport';
@@ -75,7 +76,7 @@ export class EscPosBackgroundRenderer {
   constructor(options: EscPosBackgroundRendererOptions) {
     const sessions = options.sessions;
     this.sessions = sessions;
-    this.runner = options.runner ?? ((job) => renderEscPosJob(job, { sessions }));
+    this.runner = options.runner ?? ((job) => renderWithLayouts(job, { sessions }));
   }
 
   /** Renders one job where its runner runs it (in the app, a pooled Web Worker); fails with whatever the job failed with. */
