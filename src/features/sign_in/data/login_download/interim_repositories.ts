@@ -18,9 +18,9 @@ import {
   ServiceDiscountModel,
   ServicePaymentTypeModel,
   StaffModel,
-  TableModel,
   VoucherMenuModel,
 } from '@features/session';
+import { TableModel } from '@features/tables';
 import { NoteModel } from '@features/catalogue';
 import { ServiceModel } from '@features/catalogue';
 import type { UserModel } from '@features/session';
@@ -92,7 +92,7 @@ function listAt(table: JsonMap | undefined, key: unknown): unknown[] {
 
 export function interimTableRepository(services: RepositoryServices): TableRepository {
   const reader = new ServerReader(services);
-  return { getTable: () => guarded(() => reader.list('table/simple', (m) => TableModel.fromMap(m))) };
+  return { getTable: () => guarded(async () => (await reader.list('table/simple', (m) => TableModel.fromMap(m))).filter((t) => t.active)) };
 }
 
 export function interimServiceRepository(services: RepositoryServices): ServiceRepository {
