@@ -1,10 +1,12 @@
 /**
  * The failed-print log, POST "log-print" with {"type", "status", "fk_ticket", "printer", "payload"}:
- * records every entry and answers {"status": "OK"}, or the failure a test chose. A body that is
- * not a map, or lacks the type text, is answered 422.
+ * records every entry and answers {"status": "OK"}, or the failure a test chose. A body that is not
+ * such an entry (print_log_checks.ts: the printer in its server form among them) is answered 422
+ * with the field that does not fit.
  */
 import type { BackofficeApp, BackofficeRequest } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
+import { printLogEntryProblem } from './print_log_checks';
 
 export interface PrintLogEntry {
   readonly headers: BackofficeRequest['headers'];
@@ -27,9 +29,8 @@ export function registerPrintLogRoutes(app: BackofficeApp, ctx: BackofficeContex
   const store = printLogStore(ctx);
   app.on('POST', 'log-print', (req) => {
     const body = req.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body) || typeof (body as Record<string, unknown>)['type'] !== 'string') {
-      return { status: 422, body: { status: 'ERROR', message: 'The type field is required.' } };
-    }
+    const problem = printLogEntryProblem(body);
+    if (problem !== undefined) return { status: 422, body: { status: 'ERROR', message: problem } };
     if (store.refuseWith !== undefined) return { status: 200, body: { status: 'ERROR', message: store.refuseWith } };
     store.entries.push({ headers: req.headers, body: body as Record<string, unknown>, receivedAt: new Date() });
     return { status: 200, body: { status: 'OK', message: 'Printing log saved' } };

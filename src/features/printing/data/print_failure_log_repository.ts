@@ -34,13 +34,16 @@ export interface PrintFailureLogPorts {
 export class PrintFailureLogRepository {
   constructor(private readonly ports: PrintFailureLogPorts) {}
 
-  /** Posts one failed printout; the server's answer "status" must be "OK". */
-  async postFailedPrinting(ticket: PrintedTicket, type: string, status: string, printer: PrinterRecord): Promise<Either<CommonFailure, true>> {
+  /**
+   * Posts one failed printout with the printer's server form; the server's answer "status" must be
+   * "OK". The entry always says "ERROR": the caller's status names why, not what the log records.
+   */
+  async postFailedPrinting(ticket: PrintedTicket, type: string, _status: string, printer: PrinterRecord): Promise<Either<CommonFailure, true>> {
     try {
       const token = (await this.ports.tokens.getString('accessToken')) ?? undefined;
       const response = await this.ports.api.request(LOG_PRINT_PATH, APIMethodType.post, {
         token,
-        param: { type, status, fk_ticket: ticket.id ?? null, printer: printer.toMap(), payload: ticket.toMap() },
+        param: { type, status: 'ERROR', fk_ticket: ticket.id ?? null, printer: printer.toMap(), payload: ticket.toMap() },
       });
       const body: unknown = response?.data;
       const answer = isJsonMap(body) ? parseText(body['status']) : undefined;
