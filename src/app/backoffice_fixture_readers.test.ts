@@ -78,7 +78,7 @@ const ROWS: Record<string, Row> = {
       for (const kind of ['RECEIPT', 'KITCHEN', 'BILL', 'CHECKER'] as const) {
         expect([kind, printing.template(kind)?.headerLines.length, printing.template(kind)?.footerLines.length]).toEqual([kind, expect.any(Number), 1]);
       }
-      expect(printing.bill?.headerLines).toEqual(['Harbour Bean Café']);
+      expect(printing.bill?.headerLines).toEqual(['Table service & bar']);
       expect(printing.kitchen?.headerLines).toEqual(['KITCHEN COPY']);
     },
   },
