@@ -13,3 +13,4 @@ export type { KitchenPrintOptions } from './logic/kitchen_dispatch';
 export { CheckerDispatch } from './logic/checker_dispatch';
 export type { CheckerPreferences, CheckerPrintOptions, FineDiningCheckerPath } from './logic/checker_dispatch';
 export type { BuiltInDocketPrinter } from './logic/kitchen_dispatch_built_in';
+export { LogPrintItem, LogPrintModel } from './model/log_print_model';
