@@ -28,7 +28,7 @@ const oneOf = (...texts: string[]): Check => (v) => typeof v === 'string' && tex
 /** The printer's server form, in the order the app writes it. */
 const PRINTER_FORM: readonly [string, Check, string][] = [
   ['id', orNull(isInt), 'a whole number or null'],
-  ['fk_branch', isInt, 'a whole number'],
+  ['fk_branch', orNull(isInt), 'a whole number or null'],
   ['fk_printer_fallback', orNull(isInt), 'a whole number or null'],
   ['name', isText, 'a text'],
   ['ip', orNull(isText), 'a text or null'],

@@ -10,7 +10,8 @@ import { fieldsEqual } from '@core/helpers/value_equality';
 export interface PrinterModelValues {
   readonly id?: number | undefined;
   readonly fkPrinterFallback?: number | undefined;
-  readonly fkBranch: number;
+  /** Required from the server; a printer made on the device or stored without one has none. */
+  readonly fkBranch?: number | undefined;
   readonly name: string;
   readonly ip?: string | undefined;
   readonly port?: number | undefined;
@@ -56,7 +57,7 @@ export const DEFAULT_CASH_DRAWER_COMMAND = '27 112 48 55 121';
 export class PrinterModel implements PrinterModelValues {
   readonly id?: number | undefined;
   readonly fkPrinterFallback?: number | undefined;
-  readonly fkBranch: number;
+  readonly fkBranch?: number | undefined;
   readonly name: string;
   readonly ip?: string | undefined;
   readonly port?: number | undefined;
@@ -121,7 +122,7 @@ export class PrinterModel implements PrinterModelValues {
   toMap(): JsonMap {
     return {
       id: this.id ?? null,
-      fk_branch: this.fkBranch,
+      fk_branch: this.fkBranch ?? null,
       fk_printer_fallback: this.fkPrinterFallback ?? null,
       name: this.name,
       ip: this.ip ?? null,
@@ -148,7 +149,7 @@ export class PrinterModel implements PrinterModelValues {
   toMapSentry(): JsonMap {
     const out: JsonMap = {};
     if (this.id !== undefined) out['id'] = this.id;
-    out['fk_branch'] = this.fkBranch;
+    if (this.fkBranch !== undefined) out['fk_branch'] = this.fkBranch;
     if (this.fkPrinterFallback !== undefined) out['fk_printer_fallback'] = this.fkPrinterFallback;
     out['name'] = this.name;
     out['connection'] = this.isUsb ? 'USB' : 'LAN';

@@ -34,7 +34,7 @@ export const PrinterModelAdapter = defineRecordAdapter({
     productId: optional(15, Kinds.text),
     vendorId: optional(16, Kinds.text),
   },
-  fromFields: (f) => new PrinterModel({ ...f, fkBranch: f.fkBranch ?? 0 }),
+  fromFields: (f) => new PrinterModel(f),
 });
 
 export const PrinterGroupModelAdapter = defineRecordAdapter({
