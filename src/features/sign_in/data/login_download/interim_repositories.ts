@@ -20,7 +20,6 @@ import {
   StaffModel,
   VoucherMenuModel,
 } from '@features/session';
-import { TableModel } from '@features/tables';
 import { NoteModel } from '@features/catalogue';
 import { ServiceModel } from '@features/catalogue';
 import type { UserModel } from '@features/session';
@@ -40,7 +39,6 @@ import type {
   PaymentTypeRepository,
   ServiceRepository,
   StaffRepository,
-  TableRepository,
   VoucherRepository,
 } from './download_repositories';
 
@@ -88,11 +86,6 @@ class NoTokenError extends Error {
 function listAt(table: JsonMap | undefined, key: unknown): unknown[] {
   const v = table?.[parseText(key) ?? ''];
   return Array.isArray(v) ? v : [];
-}
-
-export function interimTableRepository(services: RepositoryServices): TableRepository {
-  const reader = new ServerReader(services);
-  return { getTable: () => guarded(async () => (await reader.list('table/simple', (m) => TableModel.fromMap(m))).filter((t) => t.active)) };
 }
 
 export function interimServiceRepository(services: RepositoryServices): ServiceRepository {
