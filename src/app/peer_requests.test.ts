@@ -14,7 +14,7 @@ import { makeApiService } from '@core/services/testing/transport_harness';
 import { restDailyNumber } from '@features/order/logic/order_manager_ports';
 import { PrintFailureLogRepository } from '@features/printing/data/print_failure_log_repository';
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
-import { PrinterModel } from '@features/session/logic/session_stand_in_records';
+import { PrinterModel } from '@features/printers';
 import { SessionRepositoryImpl } from '@features/session/data/session_repository_impl';
 import { AppSettingsModel } from '@features/session';
 import { PasswordHelper } from '@features/session/logic/saved_password_cipher';
@@ -96,7 +96,7 @@ async function remoteLogAndPrintFailure(): Promise<void> {
   });
   expect(await log.uploadBatch([{ message: 'started' }])).toBe('done');
   const failures = new PrintFailureLogRepository({ api: auth.api, tokens, reporter: { captureWithScope: () => Promise.resolve() } });
-  const printer = PrinterModel.fromMap({ id: 1, name: 'Kitchen', active: '1', connection: 'LAN', ip: '192.168.1.51', port: 9100, length: 48 });
+  const printer = PrinterModel.fromMap({ id: 1, fk_branch: 1, ordinal: 1, name: 'Kitchen', active: '1', connection: 'LAN', ip: '192.168.1.51', port: 9100, length: 48 });
   const printed = { id: 5001, toMap: () => newTicket().toMap() };
   value(await failures.postFailedPrinting(printed, 'PRINTKITCHEN', 'ERROR', printer));
 }

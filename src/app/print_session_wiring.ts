@@ -7,21 +7,22 @@
  * app's renderer packs jobs with it, and each rendering worker reads their sessions with it.
  */
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
-import { PRINT_CONFIG_KEYS, type PrintConfig, type PrintPlace, type PrintSession, type PrintSessionTransport } from '@features/printing';
+import { PrintingModel } from '@features/printers';
+import { PRINT_CONFIG_KEYS, type PrintConfig, type PrintSession, type PrintSessionTransport } from '@features/printing';
 import type { ServiceRecord } from '@features/ticket';
 import { UserInformationDefinedState } from '@features/session';
 
 /** The printouts' view of the session holder's state, as plain data. */
 export function printSessionMap(s: UserInformationDefinedState): JsonMap {
   const out: JsonMap = {
-    tables: s.tables.map((t) => t.raw),
-    areas: s.areas.map((a) => a.raw),
+    tables: s.tables.map(({ id, name }) => ({ id, name })),
+    areas: s.areas.map(({ id, name }) => ({ id, name })),
     services: s.services.map((v) => ({ id: v.id, name: v.name })),
   };
   if (s.branch !== undefined) out.branch = { id: s.branch.id ?? null, name: s.branch.name, timezone: s.branch.timezone ?? null };
   const config = s.config;
   if (config !== undefined) out.config = Object.fromEntries(PRINT_CONFIG_KEYS.map((k) => [k, config[k] ?? null]));
-  if (s.printing !== undefined) out.printing = s.printing.raw;
+  if (s.printing !== undefined) out.printing = s.printing.toMap();
   return out;
 }
 
@@ -34,6 +35,13 @@ function configOf(v: unknown): PrintConfig | undefined {
   return Object.fromEntries(PRINT_CONFIG_KEYS.map((k) => [k, orNone(v[k])])) as unknown as PrintConfig;
 }
 
+/** A table or an area as printouts name it. */
+function placeOf(v: JsonMap): { id: number; name: string } {
+  const { id, name } = v;
+  if (typeof id !== 'number' || typeof name !== 'string') throw new TypeError('A print job carries a table or area without its id and name');
+  return { id, name };
+}
+
 function serviceOf(v: JsonMap): ServiceRecord {
   const { id, name } = v;
   if (typeof id !== 'number' || typeof name !== 'string') throw new TypeError('A print job carries a service without its id and name');
@@ -43,15 +51,14 @@ function serviceOf(v: JsonMap): ServiceRecord {
 /** The session a worker reads back from `printSessionMap`. */
 export function printSessionOf(packed: JsonMap): PrintSession {
   const branch = packed['branch'];
-  const place = (raw: JsonMap): PrintPlace => ({ raw });
   return {
     branch: isJsonMap(branch) && typeof branch['name'] === 'string'
       ? { id: typeof branch['id'] === 'number' ? branch['id'] : undefined, name: branch['name'], timezone: typeof branch['timezone'] === 'string' ? branch['timezone'] : undefined }
       : undefined,
     config: configOf(packed['config']),
-    printing: isJsonMap(packed['printing']) ? { raw: packed['printing'] } : undefined,
-    tables: maps(packed['tables']).map(place),
-    areas: maps(packed['areas']).map(place),
+    printing: isJsonMap(packed['printing']) ? PrintingModel.fromMap(packed['printing']) : undefined,
+    tables: maps(packed['tables']).map(placeOf),
+    areas: maps(packed['areas']).map(placeOf),
     services: maps(packed['services']).map(serviceOf),
   };
 }

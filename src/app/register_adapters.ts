@@ -10,7 +10,9 @@ import { OrderVoidReasonAdapter } from '@features/ticket';
 import { TicketActionAdapter } from '@features/ticket';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { CATALOGUE_ADAPTERS } from '@features/catalogue';
+import { PRINTER_RECORD_ADAPTERS } from '@features/printers';
 import { SESSION_RECORD_ADAPTERS } from '@features/session';
+import { TABLE_RECORD_ADAPTERS } from '@features/tables';
 import { TICKET_ADAPTERS } from '@features/ticket';
 import { PENDING_RECORD_ADAPTERS } from '@features/ticket';
 
@@ -34,6 +36,8 @@ export const STORED_ADAPTERS: readonly AnyTypeAdapter[] = [
   ...APP_WIDE_ADAPTERS,
   ...SESSION_RECORD_ADAPTERS,
   ...CATALOGUE_ADAPTERS,
+  ...PRINTER_RECORD_ADAPTERS,
+  ...TABLE_RECORD_ADAPTERS,
   ...TICKET_ADAPTERS,
   // Stand-ins of the customer, configured discount, Linkly cloud, account customer and voucher
   // records until their features bring their own stored forms.

@@ -9,6 +9,13 @@ import { fileURLToPath } from 'node:url';
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.meta.url));
 
+/**
+ * Other replies a test may choose for an endpoint, beside the demo branch's: one folder per
+ * endpoint, one file per variant ("fixture_variants/service/get-mm-menu/list-result.json"). They show
+ * the forms the server also sends, so that the demo branch itself stays an ordinary one.
+ */
+export const FIXTURE_VARIANTS_DIR = fileURLToPath(new URL('./fixture_variants', import.meta.url));
+
 /** Reply bodies by endpoint path ("branch/current"), in path order. */
 export type Fixtures = Map<string, unknown>;
 
@@ -21,14 +28,45 @@ export function loadFixtures(dir: string = DEFAULT_FIXTURES_DIR): Fixtures {
         walk(full, `${prefix}${name}/`);
       } else if (name.endsWith('.json')) {
         const endpoint = `${prefix}${name.slice(0, -'.json'.length)}`;
-        try {
-          out.set(endpoint, JSON.parse(readFileSync(full, 'utf8')) as unknown);
-        } catch (error) {
-          throw new Error(`Fixture ${full} is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
-        }
+        out.set(endpoint, readJson(full));
       }
     }
   };
   walk(dir, '');
   return out;
+}
+
+function readJson(full: string): unknown {
+  try {
+    return JSON.parse(readFileSync(full, 'utf8')) as unknown;
+  } catch (error) {
+    throw new Error(`Fixture ${full} is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** The variant replies of every endpoint that has some: endpoint → variant name → reply body. */
+export function loadFixtureVariants(dir: string = FIXTURE_VARIANTS_DIR): Map<string, Map<string, unknown>> {
+  const out = new Map<string, Map<string, unknown>>();
+  const walk = (folder: string, prefix: string): void => {
+    for (const name of readdirSync(folder).sort()) {
+      const full = path.join(folder, name);
+      if (statSync(full).isDirectory()) {
+        walk(full, `${prefix}${name}/`);
+      } else if (name.endsWith('.json')) {
+        const endpoint = prefix.slice(0, -1);
+        let variants = out.get(endpoint);
+        if (variants === undefined) out.set(endpoint, (variants = new Map()));
+        variants.set(name.slice(0, -'.json'.length), readJson(full));
+      }
+    }
+  };
+  walk(dir, '');
+  return out;
+}
+
+/** One variant reply of an endpoint; an unknown name fails, so a test never runs on a missing file. */
+export function fixtureVariant(endpoint: string, variant: string, dir: string = FIXTURE_VARIANTS_DIR): unknown {
+  const body = loadFixtureVariants(dir).get(endpoint)?.get(variant);
+  if (body === undefined) throw new Error(`No fixture variant "${variant}" for ${endpoint}`);
+  return body;
 }

@@ -3,6 +3,7 @@
  * restored from the persisted state store once set-up has returned), and the login download the
  * session holder runs.
  */
+import { TableRepositoryImpl } from '@features/tables';
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
 import { SessionDownloaderToken, setupSessionHolders, type SessionWiringOptions } from '../session_wiring';
@@ -16,7 +17,6 @@ import {
   interimPaymentTypeRepository,
   interimServiceRepository,
   interimStaffRepository,
-  interimTableRepository,
   interimVoucherRepository,
 } from '@features/sign_in';
 import type { AuthRepository } from '@features/sign_in';
@@ -34,7 +34,7 @@ export function buildAuthRepository(container: Container, services: AppServices)
       paymentTypes: interimPaymentTypeRepository(repositoryServices),
       menu: new CatalogueDownload(repositoryServices),
       services: interimServiceRepository(repositoryServices),
-      tables: interimTableRepository(repositoryServices),
+      tables: new TableRepositoryImpl(repositoryServices),
       discounts: interimDiscountRepository(repositoryServices),
       staff: interimStaffRepository(repositoryServices),
       pinEntry: container.get(PinEntryRepositoryToken),

@@ -10,7 +10,7 @@ export type { SessionBranchCache } from './logic/quick_login_helper';
 export { decideRootRoute } from './logic/root_route_decision';
 export { PasswordHelper } from './logic/saved_password_cipher';
 export type { CachedSignIn, SessionBranchCacheStore, SessionDownload, SessionDownloadOptions, SessionDownloader, SessionPreferences, SessionReporter } from './logic/session_ports';
-export { AreaModel, DiscountModel, LoyaltyMenuRulesModel, LoyaltyServiceModel, PaymentType, PaymentTypeLoyaltySurchargeModel, PaymentTypeSurchargeModel, PrinterGroupModel, PrinterModel, PrintingModel, ServiceDiscountModel, ServicePaymentTypeModel, StaffModel, TableModel, VoucherMenuModel } from './logic/session_stand_in_records';
+export { DiscountModel, LoyaltyMenuRulesModel, LoyaltyServiceModel, PaymentType, PaymentTypeLoyaltySurchargeModel, PaymentTypeSurchargeModel, ServiceDiscountModel, ServicePaymentTypeModel, StaffModel, VoucherMenuModel } from './logic/session_stand_in_records';
 export { IS_LOGGED_IN_KEY, UserInformationCubit } from './logic/user_information_cubit';
 export type { AppSettingsChanges } from './logic/user_information_cubit';
 export { PreloadErrorModel, UserInformationDefinedState, UserInformationLoginLoading, UserInformationNotDefinedState, UserInformationRefreshLoading, currentSession, definedSession } from './logic/user_information_state';

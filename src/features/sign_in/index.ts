@@ -5,7 +5,7 @@ export type { BranchRepository } from './data/branch_repository';
 export { BranchRepositoryImpl } from './data/branch_repository_impl';
 export { AuthSessionDownloader } from './data/login_download/auth_session_downloader';
 export { CatalogueDownload } from './data/login_download/catalogue_download';
-export { interimDiscountRepository, interimLoyaltyRepository, interimNoteRepository, interimPaymentTypeRepository, interimServiceRepository, interimStaffRepository, interimTableRepository, interimVoucherRepository } from './data/login_download/interim_repositories';
+export { interimDiscountRepository, interimLoyaltyRepository, interimNoteRepository, interimPaymentTypeRepository, interimServiceRepository, interimStaffRepository, interimVoucherRepository } from './data/login_download/interim_repositories';
 export { AuthLoginBloc } from './logic/auth_login_bloc';
 export { AuthInitiateLoginFromOfflineModeEvent } from './logic/auth_login_event';
 export { AuthLoginError } from './logic/auth_login_state';

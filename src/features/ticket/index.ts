@@ -16,7 +16,7 @@ export { SyncTicketManagerCubit } from './logic/sync_ticket_manager_cubit';
 export { TicketItemHelper } from './logic/ticket_extensions';
 export { TicketHelper } from './logic/ticket_helper';
 export { DailyNumberModel } from './model/daily_number_model';
-export type { BranchRecord, DiscountRecord, ServiceChargeExclusion, ServiceRecord } from './model/foreign_records';
+export type { BranchRecord, DiscountRecord, ServiceChargeExclusion, ServiceRecord, TicketCatalogue } from './model/foreign_records';
 export { OrderVoidReason } from './model/order_void_reason';
 export { OrderVoidReasonLabel } from './model/order_void_reason_text';
 export { PaymentTypeConst } from './model/payment_type_const';

@@ -46,6 +46,8 @@ describe('back-office sign-in and session endpoints', () => {
   it('answers the day number, named configuration values and stored device settings', async () => {
     const daily = await call('GET', 'ticket/daily-number', { auth: bearer });
     expect(daily.body.result).toEqual({ valid: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 23:59:59$/), ordinal: '0', increment: '1' });
+    const next = await call('GET', 'ticket/daily-number', { auth: bearer });
+    expect(next.body.result).toMatchObject({ ordinal: '0', increment: '2' });
     const found = await call('GET', 'config/find?names=ONLINE_ORDER_DEVICE,UNKNOWN', { auth: bearer });
     expect(found.body.result).toEqual({ ONLINE_ORDER_DEVICE: '3', UNKNOWN: null });
     expect((await call('POST', 'device/settings', { auth: bearer, body: { info: [] } })).status).toBe(422);

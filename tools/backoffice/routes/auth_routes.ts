@@ -5,7 +5,8 @@
  *                                       once, a several-branch account the "branch_" list, and then its
  *                                       tokens with {"branch": id}; wrong credentials answer 401
  *   GET  "user/portal"                  a one-time "secret_key" for the portal
- *   GET  "ticket/daily-number"          the day's ticket numbering
+ *   GET  "ticket/daily-number"          the day's ticket numbering: each request takes the next
+ *                                       number of the (UTC) day
  *   GET  "config/updated-data"          "LAST_UPDATED_DATA"
  *   GET  "config/updated-apk"           "LAST_UPDATED_APK" (no token needed)
  *   GET  "config/find?names=A,B"        the named configuration values
@@ -57,6 +58,9 @@ export interface AuthRoutesStore {
   /** The last terminal choice written by "branch/linkly-cloud-setting". */
   terminalChoice: string | null | undefined;
   dailyOrdinal: number;
+  /** The last number handed out today, and the UTC day it belongs to. */
+  dailyIncrement: number;
+  dailyIncrementDay: string;
   /** Portal keys handed out. */
   readonly portalKeys: string[];
   /** Scripted answers by "METHOD path" (e.g. "GET config/updated-data"), served instead of the real one. */
@@ -106,6 +110,8 @@ export function authRoutesStore(ctx: BackofficeContext): AuthRoutesStore {
       deviceSettings: undefined,
       terminalChoice: undefined,
       dailyOrdinal: 0,
+      dailyIncrement: 0,
+      dailyIncrementDay: '',
       portalKeys: [],
       scripted: new Map(),
       received: [],
@@ -199,10 +205,21 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
 
   on('GET', 'ticket/daily-number', (req) => {
     if (!signedIn(req)) return UNAUTHENTICATED;
-    const validUntil = new Date();
+    const now = new Date();
+    const day = dbDate(now).slice(0, 10);
+    // A number is handed out once: two tickets of one day never share it.
+    if (store.dailyIncrementDay !== day) {
+      store.dailyIncrementDay = day;
+      store.dailyIncrement = 0;
+    }
+    store.dailyIncrement += 1;
+    const validUntil = new Date(now);
     validUntil.setUTCHours(23, 59, 59, 0);
     return {
-      body: { status: 'OK', result: { valid: dbDate(validUntil), ordinal: String(store.dailyOrdinal), increment: '1' } },
+      body: {
+        status: 'OK',
+        result: { valid: dbDate(validUntil), ordinal: String(store.dailyOrdinal), increment: String(store.dailyIncrement) },
+      },
     };
   });
 

@@ -11,6 +11,7 @@ import type { CaptureOptions, SentryHelper } from '@core/helpers/sentry_helper';
 import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
 import { CodeGeneratorHelper } from '@core/helpers/code_generator';
 import { isJsonMap } from '@core/helpers/readers';
+import { ServerException } from '@core/errors/server_exception';
 import type { GlobalModel } from '@core/models/global_model';
 import type { PreferenceStore } from '@features/ticket';
 import { DailyNumberModel } from '@features/ticket';
@@ -75,14 +76,42 @@ export interface OrderManagerPorts {
   now(): Date;
 }
 
-/** The day's number through the REST client with the stored access token. */
-export function restDailyNumber(tokens: TokenStore, api: APIService): () => Promise<DailyNumberModel | undefined> {
+/** Where a failed daily-number request is reported. */
+export interface DailyNumberReporter {
+  captureWithScope(action: string, error: unknown, feature: string, stackTrace?: string, options?: CaptureOptions): Promise<void>;
+}
+
+export const FETCH_DAILY_NUMBER_ACTION = 'Fetch Daily Number';
+
+/**
+ * The day's number through the REST client with the stored access token: a reply with status 200
+ * and a "result" object gives its record; any other status, a missing "result" or a list gives none.
+ * A failed request or an unreadable record is reported and gives none, so numbering never throws.
+ */
+export function restDailyNumber(
+  tokens: TokenStore,
+  api: APIService,
+  reporter?: DailyNumberReporter,
+): () => Promise<DailyNumberModel | undefined> {
   return async () => {
-    const token = (await tokens.getString('accessToken')) ?? undefined;
-    const response = await api.request(DAILY_NUMBER_PATH, APIMethodType.get, { token });
-    const body: unknown = response?.data;
-    if (!isJsonMap(body) || body.result === undefined || body.result === null) return undefined;
-    return DailyNumberModel.fromMap(body.result);
+    let data: unknown;
+    try {
+      const token = (await tokens.getString('accessToken')) ?? undefined;
+      const response = await api.request(DAILY_NUMBER_PATH, APIMethodType.get, { token });
+      data = response?.data;
+      if (response?.status !== 200 || !isJsonMap(data) || !isJsonMap(data['result'])) return undefined;
+      return DailyNumberModel.fromMap(data['result']);
+    } catch (error) {
+      const reply = error instanceof ServerException ? error.data : data;
+      await reporter
+        ?.captureWithScope(FETCH_DAILY_NUMBER_ACTION, error, 'Auth', error instanceof Error ? error.stack : undefined, {
+          endpoint: DAILY_NUMBER_PATH,
+          method: 'GET',
+          response: reply,
+        })
+        .catch(() => undefined);
+      return undefined;
+    }
   };
 }
 
@@ -124,7 +153,7 @@ export function appOrderManagerPorts(
     hasInternet: () => services.connectivityCheck.hasInternet(),
     offlineModePreference: () => readOfflineMode(prefs),
     appSettingsOfflineMode: () => undefined,
-    fetchDailyNumber: restDailyNumber(tokens, services.api),
+    fetchDailyNumber: restDailyNumber(tokens, services.api, services.sentry),
     isRequestInFlight: (path) => services.api.cancelTokens.has(path),
     randomCode: () => CodeGeneratorHelper.generateRandomCode(4),
     preferences: prefs,

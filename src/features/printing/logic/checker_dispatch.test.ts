@@ -164,7 +164,7 @@ describe('checker printer group', () => {
     const calls: unknown[][] = [];
     dispatch = dispatchWith({
       fineDiningChecker: (_t, original, _s, ps, noNew, reprint, copies) => {
-        calls.push([original?.barcode, ps.map((p) => p.raw['id']), noNew, reprint, copies]);
+        calls.push([original?.barcode, ps.map((p) => p.id), noNew, reprint, copies]);
         return Promise.resolve();
       },
     });

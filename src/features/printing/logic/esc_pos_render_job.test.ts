@@ -1,3 +1,4 @@
+import { testPrinter } from '@features/printers/testing/printer_records';
 import * as Comlink from 'comlink';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';
@@ -122,7 +123,7 @@ describe('rendering in the background', () => {
     const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport, runner });
     const error = await failure(renderer.render('printReceiptt', voucherPayload));
     expect(error.message).toContain('Unsupported ESC/POS job');
-    const main = new EscPosServiceFactory({ renderer }).forPrinter({ raw: { id: 1, ip: '127.0.0.1' }, toMap: () => ({}) });
+    const main = new EscPosServiceFactory({ renderer }).forPrinter(testPrinter({ id: 1, ip: '127.0.0.1' }));
     expect((await failure(main.render('printVoucherCode', { isCopy: false }))).message).toContain('"ticketItem"');
   });
 

@@ -1,5 +1,5 @@
+import { PrinterGroupModel } from '@features/printers';
 import { describe, expect, it } from 'vitest';
-import type { PrinterGroupModel } from '@features/session/logic/session_stand_in_records';
 import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { KitchenDispatch } from './kitchen_dispatch';
 import type { KitchenGrouping } from './kitchen_dispatch_grouping';

@@ -5,9 +5,10 @@
  * device's printer-group choices. The session holder's state has all of them, so whoever prints
  * hands it over as these; a job carries it into its worker through `PrintSessionTransport`.
  */
-import type { JsonMap } from '@core/helpers/readers';
 import type { AppSettingsModel, ConfigModel } from '@features/session';
 import type { BranchRecord, ServiceRecord } from '@features/ticket';
+import type { PrintingModel } from '@features/printers';
+import type { AreaModel, TableModel } from '@features/tables';
 import type { PrinterGroupRecord, PrinterRecord } from './printer_record_fields';
 
 /** The configuration values printing reads, by name: a print job carries these and no others. */
@@ -47,19 +48,20 @@ export interface PrintBranch extends BranchRecord {
   readonly name: string;
 }
 
-/** A table or an area, kept as its server map ("id", "name"). */
-export interface PrintPlace {
-  readonly raw: JsonMap;
-}
+/** A table as printouts name it. */
+export type PrintTable = Pick<TableModel, 'id' | 'name'>;
+
+/** An area as printouts name it. */
+export type PrintArea = Pick<AreaModel, 'id' | 'name'>;
 
 /** What a printout reads of the session. */
 export interface PrintSession {
   readonly branch?: PrintBranch | undefined;
   readonly config?: PrintConfig | undefined;
-  /** The print templates by kind ("RECEIPT", "BILL", "KITCHEN", "CHECKER"), as the server keeps them. */
-  readonly printing?: { readonly raw: JsonMap } | undefined;
-  readonly tables: readonly PrintPlace[];
-  readonly areas: readonly PrintPlace[];
+  /** The print templates by kind ("RECEIPT", "BILL", "KITCHEN", "CHECKER"). */
+  readonly printing?: PrintingModel | undefined;
+  readonly tables: readonly PrintTable[];
+  readonly areas: readonly PrintArea[];
   /** The services the signed-in user may pick. */
   readonly services: readonly ServiceRecord[];
 }

@@ -1,5 +1,6 @@
+import { testPrinter } from '@features/printers/testing/printer_records';
+import { PrinterGroupModel, PrinterModel } from '@features/printers';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PrinterGroupModel, PrinterModel } from '@features/session/logic/session_stand_in_records';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { EscPosBackgroundRenderer } from './esc_pos_background_renderer';
@@ -13,7 +14,7 @@ import { PrintingType } from './printing_type';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
 
 const printer = (id: number, over: Record<string, unknown> = {}): PrinterModel =>
-  PrinterModel.fromMap({ id, name: `P${id}`, active: '1', ip: '127.0.0.1', port: 9100, length: 48, connection: 'LAN', ...over });
+  testPrinter({ id, name: `P${id}`, active: '1', ip: '127.0.0.1', port: 9100, length: 48, connection: 'LAN', ...over });
 
 const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport });
 /** The services of printers reached through this connector. */
@@ -36,7 +37,7 @@ afterEach(() => {
 function scripted(failing: (call: string) => boolean): { fn: PrintFunction; calls: string[] } {
   const calls: string[] = [];
   const fn: PrintFunction = (isCopy, index, service, target, isFallback) => {
-    const name = target === undefined ? 'none' : String(target.raw['name']);
+    const name = target === undefined ? 'none' : target.name;
     const call = `${name}:${index}${isCopy ? ' copy' : ''}${isFallback ? ' fallback' : ''}${service === undefined ? ' no-service' : ''}`;
     calls.push(call);
     return failing(call) ? Promise.reject(new PrintingException('down')) : Promise.resolve();
@@ -163,7 +164,7 @@ describe('tryPrint', () => {
     const error = await helper.tryPrint(true, 'Failed to print Bill for Order #B-77 on printer P3. Tap to retry', printer(3), failing(), new Uint8Array([1]), ticket, PrintingType.bill).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PrintingException);
     expect((error as PrintingException).message).toBe('Failed to print Bill for Order #B-77 on printer P3. Tap to retry');
-    expect(posted.map((p) => [p.type, p.status, p.printer.raw['id']])).toEqual([['PRINTBILL', 'ERROR', 3]]);
+    expect(posted.map((p) => [p.type, p.status, p.printer.id])).toEqual([['PRINTBILL', 'ERROR', 3]]);
   });
 
   it('logs nothing for a reprint, and nothing when the bytes went out', async () => {
@@ -175,7 +176,7 @@ describe('tryPrint', () => {
 });
 
 describe('printer groups', () => {
-  const group = (id: number, active: boolean, printerIds: number[]) => PrinterGroupModel.build({ id, fkBranch: 1, name: `G${id}`, ordinal: 0, active, printerIds });
+  const group = (id: number, active: boolean, printerIds: number[]) => new PrinterGroupModel({ id, fkBranch: 1, name: `G${id}`, ordinal: 0, active, printerIds });
 
   it.each([
     ['an inactive group', { printerGroupModel: [group(2, true, []), group(3, false, [])] }, 3, true],

@@ -1,20 +1,14 @@
 /**
- * What printing reads of a printer record. The records themselves belong to printer management;
- * until it builds them the session keeps them as their server maps, read here.
+ * What printing reads of a printer and a printer group: the records of printer management, with the
+ * defaults the print engine applies (LAN port 9100, an empty address).
  */
-import { parseFlag, parseInteger, parseText, type JsonMap } from '@core/helpers/readers';
+import type { PrinterGroupModel, PrinterModel } from '@features/printers';
 
-/** A printer record as printing sees it: its server map. */
-export interface PrinterRecord {
-  readonly raw: JsonMap;
-  toMap(): JsonMap;
-}
+/** A printer record as printing sees it. */
+export type PrinterRecord = PrinterModel;
 
 /** A printer group record as printing sees it. */
-export interface PrinterGroupRecord {
-  readonly raw: JsonMap;
-}
-
+export type PrinterGroupRecord = PrinterGroupModel;
 export type PrinterConnection = 'USB' | 'LAN';
 
 export const DEFAULT_PRINTER_PORT = 9100;
@@ -33,23 +27,21 @@ export interface PrinterFields {
   readonly vendorId: string | undefined;
   readonly productId: string | undefined;
   /** Characters per line. */
-  readonly length: number | undefined;
+  readonly length: number;
 }
 
 export function printerFields(p: PrinterRecord): PrinterFields {
-  const r = p.raw;
-  const port = parseInteger(r['port']);
   return {
-    id: parseInteger(r['id']),
-    name: parseText(r['name']) ?? '',
-    active: parseFlag(r['active']),
-    fallbackId: parseInteger(r['fk_printer_fallback']),
-    connection: parseText(r['connection']) === 'USB' ? 'USB' : 'LAN',
-    ip: parseText(r['ip']) ?? '',
-    port: port ?? DEFAULT_PRINTER_PORT,
-    vendorId: parseText(r['vendor_id']),
-    productId: parseText(r['product_id']),
-    length: parseInteger(r['length']),
+    id: p.id,
+    name: p.name,
+    active: p.active,
+    fallbackId: p.fkPrinterFallback,
+    connection: p.isUsb ? 'USB' : 'LAN',
+    ip: p.ip ?? '',
+    port: p.port ?? DEFAULT_PRINTER_PORT,
+    vendorId: p.vendorId,
+    productId: p.productId,
+    length: p.length,
   };
 }
 
@@ -57,17 +49,10 @@ export interface PrinterGroupFields {
   readonly id: number | undefined;
   readonly active: boolean;
   readonly copies: number | undefined;
-  /** Ordered printer ids; unreadable entries are left out. */
+  /** Ordered printer ids. */
   readonly printerIds: readonly number[];
 }
 
 export function printerGroupFields(g: PrinterGroupRecord): PrinterGroupFields {
-  const r = g.raw;
-  const ids = Array.isArray(r['printer_ids']) ? r['printer_ids'] : [];
-  return {
-    id: parseInteger(r['id']),
-    active: parseFlag(r['active']),
-    copies: parseInteger(r['copies']),
-    printerIds: ids.map((x) => parseInteger(x)).filter((x): x is number => x !== undefined),
-  };
+  return { id: g.id, active: g.active, copies: g.copies, printerIds: g.printerIds };
 }

@@ -3,6 +3,8 @@
  * "printer_transport" channel to TCP servers playing printers, failures logged to the back-office
  * stand-in.
  */
+import { testPrinter } from '@features/printers/testing/printer_records';
+import { PrinterModel } from '@features/printers';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -11,7 +13,6 @@ import { printLogStore, type PrintLogStore } from '../../../../tools/backoffice/
 import { startDevHost, type DevHost } from '../../../../tools/devhost/devhost';
 import { startRecordingPrinter, type RecordingPrinter } from '../../../../tools/devhost/test_support/recording_printer';
 import { startStalledListener, type StalledListener } from '../../../../tools/devhost/test_support/stalled_listener';
-import { PrinterModel } from '@features/session/logic/session_stand_in_records';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { MethodChannel } from '@core/platform/channels/method_channel';
 import { WebSocketBridge } from '@core/platform/channels/web';
@@ -129,7 +130,7 @@ async function refusingPort(): Promise<number> {
 }
 
 const lan = (id: number, port: number, over: Record<string, unknown> = {}): PrinterModel =>
-  PrinterModel.fromMap({ id, name: `Printer ${id}`, active: '1', connection: 'LAN', ip: '127.0.0.1', port, length: 48, ...over });
+  testPrinter({ id, name: `Printer ${id}`, active: '1', connection: 'LAN', ip: '127.0.0.1', port, length: 48, ...over });
 
 /** A receipt's print function, as the receipt entry point writes it. */
 function receiptPrint(isReprint: boolean): PrintFunction {

@@ -3,7 +3,8 @@
  * with printers and printer groups, printers played over the fake host's "printer_transport"
  * channel, and a docket layout that prints what it was given as readable text.
  */
-import { PrinterGroupModel, PrinterModel } from '@features/session/logic/session_stand_in_records';
+import { testPrinter } from '@features/printers/testing/printer_records';
+import { PrinterGroupModel, PrinterModel } from '@features/printers';
 import { completedSession, config } from '@features/session/testing/session_fixture';
 import type { UserInformationFields } from '@features/session/logic/user_information_state';
 import type { JsonMap } from '@core/helpers/readers';
@@ -66,10 +67,10 @@ export function docketTicket(lines: readonly TicketItemModel[], over: Parameters
 
 /** A LAN printer on the fake host; its port names it in the recorded writes. */
 export const lan = (id: number, over: JsonMap = {}): PrinterModel =>
-  PrinterModel.fromMap({ id, name: `P${id}`, active: '1', connection: 'LAN', ip: '10.0.0.1', port: 9000 + id, length: 42, ...over });
+  testPrinter({ id, name: `P${id}`, active: '1', connection: 'LAN', ip: '10.0.0.1', port: 9000 + id, length: 42, ...over });
 
 export const group = (id: number, printerIds: readonly number[], over: { copies?: number; active?: boolean } = {}): PrinterGroupModel =>
-  PrinterGroupModel.build({ id, fkBranch: 1, name: `G${id}`, ordinal: id, active: over.active ?? true, printerIds, ...(over.copies === undefined ? {} : { copies: over.copies }) });
+  new PrinterGroupModel({ id, fkBranch: 1, name: `G${id}`, ordinal: id, active: over.active ?? true, printerIds, ...(over.copies === undefined ? {} : { copies: over.copies }) });
 
 export function dispatchSession(over: Partial<UserInformationFields> & { configMap?: JsonMap } = {}) {
   const { configMap, ...rest } = over;

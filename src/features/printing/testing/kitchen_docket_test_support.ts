@@ -1,5 +1,7 @@
 /** Fixtures of the kitchen and checker docket tests. */
-import { PrintingModel, TableModel, AreaModel } from '@features/session/logic/session_stand_in_records';
+import { testArea } from '@features/tables/testing/area_records';
+import { PrintingModel } from '@features/printers';
+import { TableModel } from '@features/tables';
 import { config } from '@features/session/testing/session_fixture';
 import type { UserInformationDefinedState } from '@features/session/logic/user_information_state';
 import type { JsonMap } from '@core/helpers/readers';
@@ -16,7 +18,7 @@ export function docketSession(configOver: JsonMap = {}): UserInformationDefinedS
   return receiptSession().withFields({
     config: config({ LOGIN_SCENARIO: 'NONE', IS_INVERT: '1', ...configOver }),
     tables: [TableModel.fromMap({ id: 7, name: 'T7' }), TableModel.fromMap({ id: 8, name: 'T8' })],
-    areas: [AreaModel.fromMap({ id: 3, name: 'Patio' })],
+    areas: [testArea({ id: 3, name: 'Patio' })],
     printing: PrintingModel.fromMap({
       KITCHEN: template({ a: 'KITCHEN', b: '' }, { a: 'Thanks chef' }),
       CHECKER: template({ a: 'CHECKER' }, { a: '', b: 'Check it' }),

@@ -1,7 +1,8 @@
 /** Fixtures and byte readers of the receipt and bill tests. */
+import { PrintingModel } from '@features/printers';
+import { TableModel } from '@features/tables';
 import { UserInformationDefinedState } from '@features/session/logic/user_information_state';
 import { AuthModel } from '@features/session/model/auth_model';
-import { PrintingModel, TableModel } from '@features/session/logic/session_stand_in_records';
 import { config } from '@features/session/testing/session_fixture';
 import type { JsonMap } from '@core/helpers/readers';
 import { BranchModel } from '@features/session/model/branch_model';

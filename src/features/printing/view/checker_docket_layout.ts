@@ -12,7 +12,6 @@ import {
   getTableStickName,
   isTableStick,
 } from '@features/ticket';
-import { parseInteger } from '@core/helpers/readers';
 import { CapabilityProfile } from '@core/services/escpos/capability_profile';
 import { addFallbackBanner, frameChunks, type ChunkList } from '@core/services/escpos/chunk_layout';
 import { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
@@ -88,7 +87,7 @@ export function printChecker(a: CheckerDocketArguments): Uint8Array {
   const serviceName = docketServiceName(t, session);
   const serviceLabel = getPrintServiceLabel(t, serviceName);
   const reverse = isServiceNameReverse(serviceLabel);
-  const tableFound = t.fkTable !== undefined && (session?.tables ?? []).some((r) => parseInteger(r.raw['id']) === t.fkTable);
+  const tableFound = t.fkTable !== undefined && (session?.tables ?? []).some((r) => r.id === t.fkTable);
   const pax = tableFound && t.person !== undefined ? `${t.person} pax` : '';
   const eta = t.eta ?? '';
   const orderText = docketOrderText(t);

@@ -117,13 +117,6 @@ export interface DocketSessionValues {
   readonly footerLines: readonly string[];
 }
 
-function printingTemplateLines(session: PrintSession | undefined, template: 'KITCHEN' | 'CHECKER', part: 'HEADER' | 'FOOTER'): string[] {
-  const printing = session?.printing?.raw;
-  if (printing === undefined) return [];
-  // The template readers look a template up by its kind; hand them this docket's template under the receipt's key.
-  return templateLines({ RECEIPT: printing[template] ?? printing[template.toLowerCase()] }, 'RECEIPT', part);
-}
-
 export function readDocketSessionValues(session: PrintSession | undefined, template: 'KITCHEN' | 'CHECKER'): DocketSessionValues {
   const c = session?.config;
   return {
@@ -135,8 +128,8 @@ export function readDocketSessionValues(session: PrintSession | undefined, templ
     dineInStrictTable: c?.dineInStrictTable ?? false,
     clerkByAlias: c?.loginScenario === 'REQUIRE_PIN',
     onlineOrderOn: (c?.usingOnlineOrder ?? false) && (c?.moduleOnlineOrderTakeawayEnable ?? false),
-    headerLines: printingTemplateLines(session, template, 'HEADER'),
-    footerLines: printingTemplateLines(session, template, 'FOOTER'),
+    headerLines: templateLines(session?.printing, template, 'HEADER'),
+    footerLines: templateLines(session?.printing, template, 'FOOTER'),
   };
 }
 
@@ -171,15 +164,15 @@ export function docketTableNames(ticket: TicketModel, session: PrintSession | un
   for (const id of [ticket.fkTable, ...(ticket.tables ?? [])]) if (id !== undefined && !ids.includes(id)) ids.push(id);
   const names: string[] = [];
   for (const id of ids) {
-    const table = session?.tables.find((t) => parseInteger(t.raw['id']) === id);
-    if (table !== undefined) names.push(parseText(table.raw['name']) ?? '');
+    const table = session?.tables.find((t) => t.id === id);
+    if (table !== undefined) names.push(table.name);
   }
   return names;
 }
 
 export function docketAreaName(ticket: TicketModel, session: PrintSession | undefined): string {
-  const area = session?.areas.find((a) => ticket.fkArea !== undefined && parseInteger(a.raw['id']) === ticket.fkArea);
-  return area === undefined ? '' : (parseText(area.raw['name']) ?? '');
+  const area = session?.areas.find((a) => ticket.fkArea !== undefined && a.id === ticket.fkArea);
+  return area === undefined ? '' : area.name;
 }
 
 export interface ServiceNameHeaderRow {

@@ -4,7 +4,7 @@
  * neutral form (no lines, flags off, GST 0, Sydney time), so the paper still prints.
  */
 import { BranchHelper } from '@features/session';
-import { isJsonMap, parseInteger, parseText, type JsonMap } from '@core/helpers/readers';
+import type { PrintTemplateKind, PrintingModel } from '@features/printers';
 import type { ServiceRecord } from '@features/ticket';
 import type { PrintSession } from '../logic/print_session';
 
@@ -34,36 +34,17 @@ export interface ReceiptSessionValues {
   readonly services: readonly ServiceRecord[];
 }
 
-/** A key of a template map, as stored ("HEADER") or in its lower-case field form ("header"). */
-function entry(map: JsonMap, key: string): unknown {
-  return map[key] ?? map[key.toLowerCase()];
-}
-
-/** The texts of a template part's "details" map, in the map's order; none when any level is absent. */
-export function templateLines(printing: JsonMap | undefined, template: ReceiptTemplateKind, part: 'HEADER' | 'FOOTER'): string[] {
-  if (printing === undefined) return [];
-  const t = entry(printing, template);
-  if (!isJsonMap(t)) return [];
-  const p = entry(t, part);
-  if (!isJsonMap(p)) return [];
-  const details = entry(p, 'DETAILS');
-  if (!isJsonMap(details)) return [];
-  return Object.values(details).map((v) => parseText(v) ?? '');
-}
-
-function tablesOf(session: PrintSession): ReceiptTable[] {
-  const out: ReceiptTable[] = [];
-  for (const t of session.tables) {
-    const id = parseInteger(t.raw['id']);
-    if (id !== undefined) out.push({ id, name: parseText(t.raw['name']) ?? '' });
-  }
-  return out;
+/** The header or footer texts of a template, in their order; none when the template or part is absent. */
+export function templateLines(printing: PrintingModel | undefined, template: PrintTemplateKind, part: 'HEADER' | 'FOOTER'): readonly string[] {
+  const t = printing?.template(template);
+  if (t === undefined) return [];
+  return part === 'HEADER' ? t.headerLines : t.footerLines;
 }
 
 export function readReceiptSessionValues(session: PrintSession | undefined, template: ReceiptTemplateKind): ReceiptSessionValues {
   const c = session?.config;
   const bill = template === 'BILL';
-  const printing = session?.printing?.raw;
+  const printing = session?.printing;
   return {
     branchName: session?.branch?.name ?? '',
     timeZone: BranchHelper.getTimezone(session?.branch),
@@ -77,7 +58,7 @@ export function readReceiptSessionValues(session: PrintSession | undefined, temp
     gstRate: c?.gst ?? 0,
     headerLines: templateLines(printing, template, 'HEADER'),
     footerLines: templateLines(printing, template, 'FOOTER'),
-    tables: session === undefined ? [] : tablesOf(session),
+    tables: session === undefined ? [] : session.tables.map((t) => ({ id: t.id, name: t.name })),
     services: session?.services ?? [],
   };
 }

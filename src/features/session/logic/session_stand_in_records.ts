@@ -1,12 +1,12 @@
 /**
- * Session records whose own features are not built yet (tenders, staff, tables, areas, printers,
- * printer groups, print templates, discounts, per-service tables, loyalty and voucher products).
+ * Session records whose own features are not built yet (tenders, staff, discounts, per-service
+ * tables, loyalty and voucher products).
  * Each stand-in is a `ServerMapRecord`: it keeps the JSON map it was read from whole, so a stored
  * session round-trips without loss, and exposes only the few members the session operations need.
  * The owning feature replaces a stand-in by its real record with the same name and the same
  * `fromMap`/`toMap` pair.
  */
-import { ReadError, flagText, type JsonMap } from '@core/helpers/readers';
+import { ReadError, type JsonMap } from '@core/helpers/readers';
 import { ServerMapRecord } from '@core/models/server_map_record';
 
 export class PaymentType extends ServerMapRecord {
@@ -18,24 +18,6 @@ export class PaymentType extends ServerMapRecord {
 export class StaffModel extends ServerMapRecord {
   static fromMap(map: unknown): StaffModel {
     return new StaffModel(ServerMapRecord.mapOf(map, 'StaffModel'));
-  }
-}
-
-export class TableModel extends ServerMapRecord {
-  static fromMap(map: unknown): TableModel {
-    return new TableModel(ServerMapRecord.mapOf(map, 'TableModel'));
-  }
-}
-
-export class AreaModel extends ServerMapRecord {
-  static fromMap(map: unknown): AreaModel {
-    return new AreaModel(ServerMapRecord.mapOf(map, 'AreaModel'));
-  }
-}
-
-export class PrintingModel extends ServerMapRecord {
-  static fromMap(map: unknown): PrintingModel {
-    return new PrintingModel(ServerMapRecord.mapOf(map, 'PrintingModel'));
   }
 }
 
@@ -78,92 +60,6 @@ export class LoyaltyServiceModel extends ServerMapRecord {
 export class VoucherMenuModel extends ServerMapRecord {
   static fromMap(map: unknown): VoucherMenuModel {
     return new VoucherMenuModel(ServerMapRecord.mapOf(map, 'VoucherMenuModel'));
-  }
-}
-
-/** A printer; the session operations read its id and switch its `active` flag. */
-export class PrinterModel extends ServerMapRecord {
-  static fromMap(map: unknown): PrinterModel {
-    return new PrinterModel(ServerMapRecord.mapOf(map, 'PrinterModel'));
-  }
-
-  get id(): number | undefined {
-    return this.fields.intOrNone('id');
-  }
-
-  get active(): boolean {
-    return this.fields.flag('active');
-  }
-
-  copyWith(c: { active?: boolean }): PrinterModel {
-    return new PrinterModel({ ...this.raw, ...(c.active === undefined ? {} : { active: flagText(c.active) }) });
-  }
-}
-
-/** A printer group; id 0 is the built-in printer's group ("Native"), id -1 the no-printer choice ("None"). */
-export class PrinterGroupModel extends ServerMapRecord {
-  /** The stored form (printer ids as a list of whole numbers). */
-  static fromMapHydrated(map: unknown): PrinterGroupModel {
-    const m = ServerMapRecord.mapOf(map, 'PrinterGroupModel');
-    const ids = m['printer_ids'];
-    if (ids !== undefined && ids !== null && (!Array.isArray(ids) || !ids.every((x) => Number.isInteger(x)))) {
-      throw new ReadError('printer_ids', 'is not a list of whole numbers', 'PrinterGroupModel');
-    }
-    return new PrinterGroupModel(m);
-  }
-
-  static fromMap(map: unknown): PrinterGroupModel {
-    return new PrinterGroupModel(ServerMapRecord.mapOf(map, 'PrinterGroupModel'));
-  }
-
-  /** A group made on the device (the built-in printer's group and "None"). */
-  static build(v: {
-    id: number;
-    fkBranch: number;
-    name: string;
-    copies?: number;
-    ordinal: number;
-    active: boolean;
-    printerIds: readonly number[];
-  }): PrinterGroupModel {
-    return new PrinterGroupModel({
-      id: v.id,
-      fk_branch: v.fkBranch,
-      name: v.name,
-      copies: v.copies ?? null,
-      ordinal: v.ordinal,
-      active: flagText(v.active),
-      printer_ids: [...v.printerIds],
-    });
-  }
-
-  /** The no-printer choice appended to every session's groups. */
-  static none(): PrinterGroupModel {
-    return PrinterGroupModel.build({ id: -1, fkBranch: 0, name: 'None', ordinal: 0, active: true, printerIds: [] });
-  }
-
-  get id(): number | undefined {
-    return this.fields.intOrNone('id');
-  }
-
-  get active(): boolean {
-    return this.fields.flag('active');
-  }
-
-  get name(): string | undefined {
-    return this.fields.optTextOf('name');
-  }
-
-  get copies(): number | undefined {
-    return this.fields.intOrNone('copies');
-  }
-
-  copyWith(c: { active?: boolean; copies?: number }): PrinterGroupModel {
-    return new PrinterGroupModel({
-      ...this.raw,
-      ...(c.active === undefined ? {} : { active: flagText(c.active) }),
-      ...(c.copies === undefined ? {} : { copies: c.copies }),
-    });
   }
 }
 

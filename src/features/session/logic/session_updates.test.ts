@@ -1,10 +1,11 @@
+import { testPrinter } from '@features/printers/testing/printer_records';
+import { PrinterGroupModel } from '@features/printers';
 import { describe, expect, it } from 'vitest';
 import { completedSession, config } from '../testing/session_fixture';
-import { PrinterGroupModel, PrinterModel } from './session_stand_in_records';
 import { SessionUpdates } from './session_updates';
 
 const group = (id: number, active: boolean) =>
-  PrinterGroupModel.build({ id, fkBranch: 5, name: `G${id}`, ordinal: 0, active, printerIds: [] });
+  new PrinterGroupModel({ id, fkBranch: 5, name: `G${id}`, ordinal: 0, active, printerIds: [] });
 
 describe('session update operations', () => {
   it('online-order values: an empty change is nothing; missing values take their defaults on replace', () => {
@@ -20,7 +21,7 @@ describe('session update operations', () => {
     const without = SessionUpdates.updateNativePrinterCopies(completedSession({ printerGroupModel: [group(2, true)] }), 3);
     expect(without.config?.printerNativeCopy).toBe(3);
     expect(without.printerGroupModel?.map((g) => g.copies)).toEqual([undefined]);
-    const native = PrinterGroupModel.build({ id: 0, fkBranch: 0, name: 'Native', copies: 1, ordinal: 0, active: true, printerIds: [0] });
+    const native = new PrinterGroupModel({ id: 0, fkBranch: 0, name: 'Native', copies: 1, ordinal: 0, active: true, printerIds: [0] });
     const withNative = SessionUpdates.updateNativePrinterCopies(completedSession({ printerGroupModel: [native, group(2, true)] }), 3);
     expect(withNative.printerGroupModel?.map((g) => g.copies)).toEqual([3, undefined]);
   });
@@ -28,10 +29,10 @@ describe('session update operations', () => {
   it('printer activity never touches "Native" and "None" and ignores unknown ids', () => {
     const s = completedSession({
       printerGroupModel: [group(0, true), group(2, true), group(-1, true)],
-      printerModel: [PrinterModel.fromMap({ id: 1, active: '1' })],
+      printerModel: [testPrinter({ id: 1, active: '1' })],
     });
     expect(SessionUpdates.syncPrinterActivity(s, [group(0, false), group(-1, false), group(9, false)], [])).toBeUndefined();
-    const next = SessionUpdates.syncPrinterActivity(s, [group(2, false)], [PrinterModel.fromMap({ id: 1, active: '0' })]);
+    const next = SessionUpdates.syncPrinterActivity(s, [group(2, false)], [testPrinter({ id: 1, active: '0' })]);
     expect(next?.printerGroupModel?.map((g) => [g.id, g.active])).toEqual([[0, true], [2, false], [-1, true]]);
     expect(next?.printerModel?.[0]?.active).toBe(false);
   });

@@ -10,7 +10,7 @@ import type { CategoryModel } from '@features/catalogue';
 import { MenuInformationModel, type MenuInformationFields } from '@features/catalogue';
 import type { MenuModel } from '@features/catalogue';
 import type { MenuServiceItemModel } from '@features/catalogue';
-import type { PrinterGroupModel, PrinterModel } from './session_stand_in_records';
+import type { PrinterGroupModel, PrinterModel } from '@features/printers';
 import type { UserInformationDefinedState } from './user_information_state';
 
 type Session = UserInformationDefinedState;

@@ -1,3 +1,5 @@
+import { testPrinter } from '@features/printers/testing/printer_records';
+import { PrinterGroupModel } from '@features/printers';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { left, right, type Either } from '@core/either';
 import { CommonFailure, ServerFailure } from '@core/errors/failures';
@@ -14,7 +16,6 @@ import { UserPinModel } from '../model/user_pin_model';
 import { completedSession, config } from '../testing/session_fixture';
 import type { SessionDownload, SessionDownloadOptions, SessionDownloader } from './session_ports';
 import { SessionRepositoryImpl } from '../data/session_repository_impl';
-import { PrinterGroupModel, PrinterModel } from './session_stand_in_records';
 import { REFRESH_FAILED_MESSAGE, UserInformationCubit, type UserInformationDependencies } from './user_information_cubit';
 import {
   PreloadErrorModel,
@@ -38,7 +39,7 @@ function download(over: Partial<SessionDownload> = {}): SessionDownload {
   const s = completedSession();
   const parts: Record<string, unknown> = { ...s.toFields() };
   for (const k of ['completed', 'refreshData', 'fromOffline', 'refreshErrorMessage', 'oldState']) delete parts[k];
-  return { ...(parts as unknown as SessionDownload), printerGroupModel: [PrinterGroupModel.build({ id: 2, fkBranch: 5, name: 'Bar', ordinal: 1, active: true, printerIds: [1] })], ...over };
+  return { ...(parts as unknown as SessionDownload), printerGroupModel: [new PrinterGroupModel({ id: 2, fkBranch: 5, name: 'Bar', ordinal: 1, active: true, printerIds: [1] })], ...over };
 }
 
 class ScriptedDownloader implements SessionDownloader {
@@ -183,7 +184,7 @@ describe('operations that change the session', () => {
     ['modifyUserByUserPin', (c) => c.modifyUserByUserPin(new UserPinModel({ id: 1, name: 'B', pin: 'h', type: 'STAFF', active: true }))],
     ['updateOnlineOrderDevice', (c) => c.updateOnlineOrderDevice('9')],
     ['updateConfigStaffAttendance', (c) => c.updateConfigStaffAttendance(true)],
-    ['addNewPrinter', (c) => c.addNewPrinter(PrinterModel.fromMap({ id: 5, active: '1' }))],
+    ['addNewPrinter', (c) => c.addNewPrinter(testPrinter({ id: 5, active: '1' }))],
     ['deletePrinterGroup', (c) => c.deletePrinterGroup(2)],
     ['refreshData', (c) => c.refreshData(() => undefined, () => undefined)],
   ];
@@ -208,11 +209,11 @@ describe('operations that change the session', () => {
     const h = await harness();
     const s = signedIn(h);
     h.cubit.updateOnlineOrderConfig({});
-    h.cubit.updatePrinter(PrinterModel.fromMap({ id: 99, active: '1' }));
+    h.cubit.updatePrinter(testPrinter({ id: 99, active: '1' }));
     h.cubit.updateCategoryOrdinal(s.menuData?.categories ?? []);
-    h.cubit.syncPrinterActivity([], [PrinterModel.fromMap({ id: 1, active: '1' })]);
+    h.cubit.syncPrinterActivity([], [testPrinter({ id: 1, active: '1' })]);
     expect(h.states).toEqual([]);
-    h.cubit.syncPrinterActivity([], [PrinterModel.fromMap({ id: 1, active: '0' })]);
+    h.cubit.syncPrinterActivity([], [testPrinter({ id: 1, active: '0' })]);
     expect(h.states).toHaveLength(1);
     expect((h.cubit.state as UserInformationDefinedState).printerModel?.[0]?.active).toBe(false);
   });
@@ -396,7 +397,7 @@ describe('session updates', () => {
     await installStore();
     const h = await harness();
     signedIn(h, completedSession({ config: config({ PRINTER_NATIVE_COPY: '1' }) }));
-    const group = PrinterGroupModel.build({ id: 7, fkBranch: 5, name: 'Hot', ordinal: 2, active: true, printerIds: [] });
+    const group = new PrinterGroupModel({ id: 7, fkBranch: 5, name: 'Hot', ordinal: 2, active: true, printerIds: [] });
     h.cubit.addNewPrinterGroup(group);
     h.cubit.updatePrinterGroup(group.copyWith({ active: false }));
     let s = h.cubit.state as UserInformationDefinedState;

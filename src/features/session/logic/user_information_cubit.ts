@@ -24,7 +24,7 @@ import type {
   SessionReporter,
   SessionRepository,
 } from './session_ports';
-import { PrinterGroupModel, type PrinterModel } from './session_stand_in_records';
+import { PrinterGroupModel, type PrinterModel } from '@features/printers';
 import { SessionUpdates } from './session_updates';
 import {
   PreloadErrorModel,
@@ -249,15 +249,7 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
     const checker = prefs.getInt('selectedCheckerGroupId') ?? deviceSettings?.appSettings?.checkerPrinterGroupId;
     if (this.deps.hasNativePrinter()) {
       groups.unshift(
-        PrinterGroupModel.build({
-          id: 0,
-          fkBranch: 0,
-          name: 'Native',
-          copies: this.session?.config?.printerNativeCopy ?? 1,
-          ordinal: 0,
-          active: true,
-          printerIds: [0],
-        }),
+        PrinterGroupModel.native(this.session?.config?.printerNativeCopy ?? 1),
       );
       if (receipt === undefined) {
         await prefs.setValue('selectedPrinterGroupId', 0, { onSuccess: () => this.configureAppSettings({ receiptPrinterGroupId: 0 }) });

@@ -17,21 +17,18 @@ import type { MenuInformationModel } from '@features/catalogue';
 import { NoteModel } from '@features/catalogue';
 import { ServiceModel } from '@features/catalogue';
 import { catalogueFromJson, catalogueToJson, storedList, storedRecord } from './session_catalogue_json';
+import { AreaModel, TableModel } from '@features/tables';
+import { PrinterGroupModel, PrinterModel, PrintingModel } from '@features/printers';
 import {
-  AreaModel,
   DiscountModel,
   LoyaltyMenuRulesModel,
   LoyaltyServiceModel,
   PaymentType,
   PaymentTypeLoyaltySurchargeModel,
   PaymentTypeSurchargeModel,
-  PrinterGroupModel,
-  PrinterModel,
-  PrintingModel,
   ServiceDiscountModel,
   ServicePaymentTypeModel,
   StaffModel,
-  TableModel,
   VoucherMenuModel,
 } from './session_stand_in_records';
 import { NamedState } from '@core/cubit/named_state';

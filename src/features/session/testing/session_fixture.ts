@@ -1,4 +1,6 @@
 /** Small signed-in sessions for the session and PIN-lock tests. */
+import { testPrinter } from '@features/printers/testing/printer_records';
+import { PrinterGroupModel } from '@features/printers';
 import { AuthModel } from '../model/auth_model';
 import { AppSettingsModel } from '../model/app_settings_model';
 import { DeviceSettingsModel } from '../model/device_settings_model';
@@ -8,7 +10,6 @@ import { ConfigModel } from '../model/config_model';
 import { configServerMap } from './config_model_fixture';
 import { loadFixtureBranch } from '@features/catalogue/testing/catalogue_fixture';
 import type { JsonMap } from '@core/helpers/readers';
-import { PrinterGroupModel, PrinterModel } from '../logic/session_stand_in_records';
 import { UserInformationDefinedState, type UserInformationFields } from '../logic/user_information_state';
 
 export function userMap(over: JsonMap = {}): JsonMap {
@@ -46,8 +47,8 @@ export function completedSession(over: Partial<UserInformationFields> = {}): Use
     userModel: UserModel.fromMap(userMap(), 'saved'),
     deviceSettings: new DeviceSettingsModel(new AppSettingsModel({ receiptPrinterGroupId: 2 }), undefined, 4),
     areas: [],
-    printerModel: [PrinterModel.fromMap({ id: 1, name: 'Kitchen', active: '1' })],
-    printerGroupModel: [PrinterGroupModel.build({ id: 2, fkBranch: 5, name: 'Bar', ordinal: 1, active: true, printerIds: [1] }), PrinterGroupModel.none()],
+    printerModel: [testPrinter({ id: 1, name: 'Kitchen', active: '1' })],
+    printerGroupModel: [new PrinterGroupModel({ id: 2, fkBranch: 5, name: 'Bar', ordinal: 1, active: true, printerIds: [1] }), PrinterGroupModel.none()],
     discounts: [],
     completed: true,
     refreshData: false,

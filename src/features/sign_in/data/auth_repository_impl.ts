@@ -11,7 +11,7 @@ import { ServerFailure, UnknownFailure, type CommonFailure } from '@core/errors/
 import { isJsonMap, parseText } from '@core/helpers/readers';
 import { AuthModel } from '@features/session';
 import type { BranchCacheModel } from '@features/session';
-import type { PrinterGroupModel, PrinterModel } from '@features/session';
+import type { PrinterGroupModel, PrinterModel } from '@features/printers';
 import { APIMethodType } from '@core/services/api_service';
 import { PasswordHelper } from '@features/session';
 import { UserInfoModel } from '@features/session';

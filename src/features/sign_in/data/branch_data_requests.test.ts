@@ -97,7 +97,7 @@ describe('branch data requests', () => {
   });
 
   it('keeps the active areas and the labelled devices in "ordinal" order', async () => {
-    expect((await requests.getArea(token)).map((a) => a.raw['id'])).toEqual(['2', '1']);
+    expect((await requests.getArea(token)).map((a) => a.id)).toEqual([2, 1]);
     expect((await requests.getDevice(token)).map((d) => d.id)).toEqual([3, 4]);
   });
 
@@ -106,7 +106,7 @@ describe('branch data requests', () => {
     await expect(requests.fetchPrinters(token)).rejects.toBeInstanceOf(ReadError);
     h.fixtures.set('printer-group/get-mm-printer', { status: 'OK', result: [] });
     const groups = await requests.fetchPrinterGroup(token, []);
-    expect(groups.map((g) => [g.id, g.raw['printer_ids']])).toEqual([[1, []], [2, []]]);
+    expect(groups.map((g) => [g.id, g.printerIds])).toEqual([[1, []], [2, []]]);
   });
 
   it('wraps the printer lookups of the printers screen as failures', async () => {

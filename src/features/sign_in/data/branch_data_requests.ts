@@ -4,16 +4,12 @@
  * client itself pass through unchanged.
  */
 import { ServerException } from '@core/errors/server_exception';
-import { isJsonMap, parseFlag, parseText } from '@core/helpers/readers';
+import { isJsonMap, parseText } from '@core/helpers/readers';
 import { CourseAliasModel } from '@features/session';
 import { DeviceSettingsModel } from '@features/session';
 import { APIMethodType } from '@core/services/api_service';
-import {
-  AreaModel,
-  PrinterGroupModel,
-  PrinterModel,
-  PrintingModel,
-} from '@features/session';
+import { PrinterGroupModel, PrinterModel, PrintingModel } from '@features/printers';
+import { AreaModel } from '@features/tables';
 import { BranchModel } from '@features/session';
 import { ConfigModel } from '@features/session';
 import { DeviceCurrentModel } from '@features/session';
@@ -126,7 +122,7 @@ export class BranchDataRequests {
     return this.wrapped('area/simple', BranchDataMessages.area, token, (r) =>
       idKeyedRecords(r?.data, 'area/simple')
         .map((m) => AreaModel.fromMap(m))
-        .filter((a) => parseFlag(a.raw['active'])),
+        .filter((a) => a.active),
     );
   }
 
@@ -188,24 +184,7 @@ export class BranchDataRequests {
       throw ServerException.fromResponse(groups, BranchDataMessages.printerGroups);
     }
     const linkResult = resultOf(links);
-    let linkMap: Record<string, unknown>;
-    if (isJsonMap(linkResult)) linkMap = linkResult;
-    else if (Array.isArray(linkResult)) linkMap = {};
-    else throw ServerException.fromResponse(links, BranchDataMessages.printerGroups);
-    return idKeyedRecords(groups.data, 'printer-group/simple').map((m) => groupWithPrinters(m, linkMap, printers));
+    if (!isJsonMap(linkResult) && !Array.isArray(linkResult)) throw ServerException.fromResponse(links, BranchDataMessages.printerGroups);
+    return idKeyedRecords(groups.data, 'printer-group/simple').map((m) => PrinterGroupModel.fromMap(m, linkResult, printers));
   }
-}
-
-/** A group map of "printer-group/simple" with its "printer_ids" resolved against the printers. */
-function groupWithPrinters(
-  map: Record<string, unknown>,
-  linkMap: Record<string, unknown>,
-  printers: readonly PrinterModel[],
-): PrinterGroupModel {
-  const linked = linkMap[parseText(map['id']) ?? ''];
-  const linkedIds = Array.isArray(linked) ? linked.map((x) => parseText(x)) : [];
-  const printerIds = printers
-    .map((p) => p.id)
-    .filter((id): id is number => id !== undefined && linkedIds.includes(String(id)));
-  return PrinterGroupModel.fromMap({ ...map, printer_ids: printerIds });
 }

@@ -2,6 +2,7 @@
  * The sign-in repositories wired to the back-office stand-in on a loopback port, for tests: a fresh
  * REST client, preferences in memory, a recording error reporter and the stand-in's stores.
  */
+import { TableRepositoryImpl } from '@features/tables';
 import { sessionAuthStore, type SessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { authRoutesStore, DEFAULT_DEMO_PASSWORD, type AuthRoutesStore } from '../../../../tools/backoffice/routes/auth_routes';
 import { fixtureStore } from '../../../../tools/backoffice/routes/fixture_routes';
@@ -25,7 +26,6 @@ import {
   interimPaymentTypeRepository,
   interimServiceRepository,
   interimStaffRepository,
-  interimTableRepository,
   interimVoucherRepository,
 } from '../data/login_download/interim_repositories';
 import type { DownloadRepositories } from '../data/login_download/login_download';
@@ -97,7 +97,7 @@ export async function startAuthHarness(): Promise<AuthHarness> {
     paymentTypes: interimPaymentTypeRepository(services),
     menu: new CatalogueDownload(services),
     services: interimServiceRepository(services),
-    tables: interimTableRepository(services),
+    tables: new TableRepositoryImpl(services),
     discounts: interimDiscountRepository(services),
     staff: interimStaffRepository(services),
     pinEntry: new PinEntryRepositoryImpl(services),

@@ -6,7 +6,7 @@
  */
 import { left, right, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
-import { asMap, isJsonMap, type JsonMap, idKey, wholeFromText } from '@core/helpers/readers';
+import { asList, asMap, isJsonMap, type JsonMap, idKey, wholeFromText } from '@core/helpers/readers';
 import { APIMethodType } from '@core/services/api_service';
 import { ChoiceGroupChoiceModel } from '@features/catalogue';
 import { ChoiceGroupModel } from '@features/catalogue';
@@ -36,6 +36,7 @@ import {
 import type { MenuRepository } from './download_repositories';
 import type { PreloadProgressTracker } from './preload_progress_tracker';
 import { PreloadStep } from './preload_step';
+import { asResultMap, kdsCategoryRecords, listedRecords, okData, ruleTableResult } from './catalogue_replies';
 
 interface ChoiceParts {
   readonly choices: readonly ChoiceModel[];
@@ -66,10 +67,10 @@ export class CatalogueDownload implements MenuRepository {
     }
   }
 
-  /** GET `path`; `onSecondBase` sends it to "NEW_REST_URL" instead of the default base. */
+  /** GET `path` (a 200 reply's data); `onSecondBase` sends it to "NEW_REST_URL" instead of the default base. */
   private async reply(path: string, token: string, onSecondBase = false): Promise<unknown> {
     const baseUrl = onSecondBase ? secondRestBase(this.services.api) : undefined;
-    return (await this.services.api.request(path, APIMethodType.get, { token, baseUrl }))?.data;
+    return okData(await this.services.api.request(path, APIMethodType.get, { token, baseUrl }), path);
   }
 
   /** The reply's "result" object; a JSON list counts as an empty object. */
@@ -79,11 +80,11 @@ export class CatalogueDownload implements MenuRepository {
     return asMap(result, 'result', path);
   }
 
-  /** A "result" keyed by menu id whose values are rule lists. */
+  /** A "result" keyed by menu id whose values are rule lists; the reply must say "OK". */
   private async ruleTable<T>(path: string, token: string, read: (m: unknown) => T): Promise<Map<number, T[]>> {
     const out = new Map<number, T[]>();
-    for (const [key, value] of Object.entries(await this.result(path, token))) {
-      out.set(idKey(key), (Array.isArray(value) ? value : []).map(read));
+    for (const [key, value] of Object.entries(ruleTableResult(await this.reply(path, token), path))) {
+      out.set(idKey(key), asList(value, key, path).map(read));
     }
     return out;
   }
@@ -94,7 +95,8 @@ export class CatalogueDownload implements MenuRepository {
       MenuCategoryModel.fromMap(await this.result('category/get-mm-menu', token, true)),
     );
     const menuService = await tracker.track(PreloadStep.menuServices, async () =>
-      MenuServiceModel.fromMap(await this.result('service/get-mm-menu', token)),
+      // The per-service prices decide what is sold where: a list here is a broken reply, not "none".
+      MenuServiceModel.fromMap(asMap(resultOfData(await this.reply('service/get-mm-menu', token)), 'result', 'service/get-mm-menu')),
     );
     const choice = await this.choiceParts(tracker, token).catch(() => NO_CHOICES);
     const dayRules = await tracker.track(PreloadStep.menuRuleDays, () =>
@@ -137,14 +139,14 @@ export class CatalogueDownload implements MenuRepository {
     );
     const kdsMenuCategory = await tracker
       .track(PreloadStep.kdsMenuCategories, async () =>
-        MenuCategoryModel.fromMap(await this.result('category/get-kds-mm-menu', token)),
+        MenuCategoryModel.fromMap(asResultMap(await this.reply('category/get-kds-mm-menu', token)) ?? {}),
       )
       .catch(() => undefined);
     const kdsCategories = await tracker
       .track(PreloadStep.kdsCategories, async () =>
-        idKeyedRecords(await this.reply('category/kds-simple', token), 'category/kds-simple').map((m) =>
-          KdsCategoryModel.fromMap(m),
-        ),
+        kdsCategoryRecords(await this.reply('category/kds-simple', token))
+          .map((m) => KdsCategoryModel.fromMap(m))
+          .filter((c) => c.active),
       )
       .catch((): KdsCategoryModel[] => []);
 
@@ -168,7 +170,7 @@ export class CatalogueDownload implements MenuRepository {
 
   private async choiceParts(tracker: PreloadProgressTracker, token: string): Promise<ChoiceParts> {
     const choices = await tracker.track(PreloadStep.choices, async () =>
-      idKeyedRecords(await this.reply('choice/simple', token), 'choice/simple')
+      listedRecords(await this.reply('choice/simple', token), 'choice/simple')
         .map((m) => ChoiceModel.fromMap(m))
         .filter((c) => c.active),
     );
@@ -176,7 +178,7 @@ export class CatalogueDownload implements MenuRepository {
       ChoiceGroupChoiceModel.fromMap(choices, await this.result('choice-group/get-mm-choice', token)),
     );
     const choiceGroups = await tracker.track(PreloadStep.choiceGroups, async () =>
-      idKeyedRecords(await this.reply('choice-group/simple', token), 'choice-group/simple')
+      listedRecords(await this.reply('choice-group/simple', token), 'choice-group/simple')
         .map((m) =>
           ChoiceGroupModel.fromMap(
             choiceGroupChoice.getChoiceGroupChoicesFromChoiceGroupId(wholeFromText(m['id']) ?? 0),

@@ -15,9 +15,9 @@ import type {
   ServiceDiscountModel,
   ServicePaymentTypeModel,
   StaffModel,
-  TableModel,
   VoucherMenuModel,
 } from '@features/session';
+import { TableModel } from '@features/tables';
 import type { MenuInformationModel } from '@features/catalogue';
 import type { NoteModel } from '@features/catalogue';
 import type { ServiceModel } from '@features/catalogue';

@@ -18,7 +18,6 @@ import {
   ServiceDiscountModel,
   ServicePaymentTypeModel,
   StaffModel,
-  TableModel,
   VoucherMenuModel,
 } from '@features/session';
 import { NoteModel } from '@features/catalogue';
@@ -40,7 +39,6 @@ import type {
   PaymentTypeRepository,
   ServiceRepository,
   StaffRepository,
-  TableRepository,
   VoucherRepository,
 } from './download_repositories';
 
@@ -88,11 +86,6 @@ class NoTokenError extends Error {
 function listAt(table: JsonMap | undefined, key: unknown): unknown[] {
   const v = table?.[parseText(key) ?? ''];
   return Array.isArray(v) ? v : [];
-}
-
-export function interimTableRepository(services: RepositoryServices): TableRepository {
-  const reader = new ServerReader(services);
-  return { getTable: () => guarded(() => reader.list('table/simple', (m) => TableModel.fromMap(m))) };
 }
 
 export function interimServiceRepository(services: RepositoryServices): ServiceRepository {

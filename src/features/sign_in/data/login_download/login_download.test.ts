@@ -70,7 +70,7 @@ describe('sign-in download against the back office', () => {
     expect(d.userModel.name).toBe('Alex Barista');
     expect(d.deviceCurrent).toBeDefined();
     expect(d.config).toBeDefined();
-    expect(d.areas.map((a) => a.raw['name'])).toEqual(['Courtyard', 'Main Floor']);
+    expect(d.areas.map((a) => a.name)).toEqual(['Courtyard', 'Main Floor']);
     expect(d.tables).toHaveLength(3);
     expect(d.services.length).toBeGreaterThan(0);
     expect(d.discounts.map((x) => x.raw['name'])).toEqual(['Staff 10%', 'Coffee & Muffin']);
@@ -80,9 +80,9 @@ describe('sign-in download against the back office', () => {
     expect(d.discountService).toBeDefined();
     expect(d.staff).toHaveLength(2);
     expect(d.note.length).toBeGreaterThan(0);
-    expect(d.printing.raw['footer']).toEqual({ text: 'Thank you, see you soon!' });
+    expect(d.printing.receipt?.footerLines).toEqual(['Thank you, see you soon!']);
     expect(d.printerModel.map((p) => p.id)).toEqual([1, 2]);
-    expect(d.printerGroupModel.map((g) => [g.id, g.raw['printer_ids']])).toEqual([[1, [1]], [2, [1, 2]]]);
+    expect(d.printerGroupModel.map((g) => [g.id, g.printerIds])).toEqual([[1, [1]], [2, [2, 1]]]);
     expect(d.courseAlias.map((c) => c.alias)).toEqual(['Entree', 'Main', 'Dessert']);
     expect(d.devices.map((x) => x.label)).toEqual(['POS 1', 'KDS']);
     expect(d.userPins).toEqual([]);

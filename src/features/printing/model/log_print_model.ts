@@ -1,0 +1,35 @@
+/**
+ * The failed-print log as the server lists it (GET "/log-print"): each entry with the printer the
+ * job was sent to and the ticket as it was when the print failed, in the order of "ordinal".
+ */
+import { MapReader, TEXT_FORMS, asMap, textForm } from '@core/helpers/readers';
+import { PrinterModel } from '@features/printers';
+import { TicketModel, type TicketCatalogue } from '@features/ticket';
+
+export class LogPrintItem {
+  constructor(
+    readonly id: number,
+    /** The failed-print type text the failure was logged with ("PRINTKITCHEN", ...). */
+    readonly type: string,
+    readonly printer: PrinterModel,
+    readonly payload: TicketModel,
+  ) {}
+
+  /** "id" and "fk_branch" must be whole numbers; the branch, ticket id and status are not kept. */
+  static fromMap(map: unknown, catalogue?: TicketCatalogue): LogPrintItem {
+    const r = MapReader.of(map, 'LogPrintItem', TEXT_FORMS);
+    r.int('fk_branch');
+    return new LogPrintItem(r.int('id'), r.text('type'), PrinterModel.fromMap(r.raw('printer')), TicketModel.fromMap(r.raw('payload'), catalogue));
+  }
+}
+
+export class LogPrintModel {
+  constructor(readonly items: readonly LogPrintItem[]) {}
+
+  /** The reply's "result": its "ordinal" names the entries in order; an entry it names must be there. */
+  static fromMap(result: unknown, catalogue?: TicketCatalogue): LogPrintModel {
+    const map = asMap(result, 'result', 'LogPrintModel');
+    const ordinal = new MapReader(map, 'LogPrintModel').list('ordinal');
+    return new LogPrintModel(ordinal.map((key) => LogPrintItem.fromMap(map[textForm(key)], catalogue)));
+  }
+}
