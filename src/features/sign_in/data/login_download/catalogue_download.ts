@@ -113,11 +113,7 @@ export class CatalogueDownload implements MenuRepository {
       idKeyedRecords(await this.reply('category/simple', token), 'category/simple')
         .map((c) => {
           const ids = menuCategory.menuCategory.get(String(c['id'])) ?? [];
-          const listed = ids.flatMap((id) => {
-            const m = menus.find((x) => x.id === id);
-            return m ? [m.copyWith({ fkCategory: wholeFromText(c['id']) ?? m.fkCategory })] : [];
-          });
-          return CategoryModel.fromMap(c, listed);
+          return CategoryModel.fromMap(c, MenuHelper.menusOfCategory(ids, menus, wholeFromText(c['id'])));
         })
         .filter((c) => c.active && c.menus.length > 0),
     );
