@@ -18,6 +18,8 @@ export interface StandInsOptions {
   readonly devhostPort?: number;
   /** Simulated built-in devices of the device host ("printerm20:width=576,display"). */
   readonly simulate?: string;
+  /** The back office's data: the demo café (default) or the generated large branch. */
+  readonly fixture?: 'demo' | 'large';
 }
 
 export interface StandInAddresses {
@@ -36,7 +38,7 @@ export interface StandIns extends StandInAddresses {
 }
 
 export async function startStandIns(options: StandInsOptions = {}): Promise<StandIns> {
-  const backoffice = await startBackoffice({ port: options.backofficePort ?? DEFAULT_BACKOFFICE_PORT });
+  const backoffice = await startBackoffice({ port: options.backofficePort ?? DEFAULT_BACKOFFICE_PORT, fixture: options.fixture });
   let devhost: DevHost;
   try {
     devhost = await startDevHost({ port: options.devhostPort ?? DEFAULT_DEVHOST_PORT, simulate: options.simulate });

@@ -6,8 +6,10 @@ import type http from 'node:http';
 import { BackofficeApp } from './app';
 import { makeContext, type BackofficeContext, type BackofficeSettings } from './context';
 import { DEFAULT_FIXTURES_DIR, loadFixtures } from './fixtures_loader';
+import { largeBranch } from './large_branch_fixture';
 import { attachPusherServer } from './pusher_server';
 import { fixtureStore, registerFixtureRoutes } from './routes/fixture_routes';
+import { ticketStore } from './routes/ticket_routes';
 import { routeModules } from './routes/index';
 
 export interface BackofficeOptions {
@@ -15,6 +17,8 @@ export interface BackofficeOptions {
   readonly port?: number;
   /** Folder of the fixture replies (tools/backoffice/fixtures/ by default). */
   readonly fixturesDir?: string;
+  /** "large": the generated large branch laid over the demo data, with its open tickets. */
+  readonly fixture?: 'demo' | 'large';
   readonly settings?: Partial<BackofficeSettings>;
 }
 
@@ -34,6 +38,11 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   const ctx = makeContext(options.settings);
   const replies = fixtureStore(ctx).replies;
   for (const [endpoint, body] of loadFixtures(options.fixturesDir ?? DEFAULT_FIXTURES_DIR)) replies.set(endpoint, body);
+  if (options.fixture === 'large') {
+    const large = largeBranch(replies);
+    for (const [endpoint, body] of large.replies) replies.set(endpoint, body);
+    for (const t of large.tickets) ticketStore(ctx).tickets.set(Number(t['id']), t);
+  }
 
   const app = new BackofficeApp();
   for (const register of routeModules) register(app, ctx);
