@@ -55,6 +55,8 @@ export interface APIRequestOptions {
   /** Milliseconds. */
   readonly receiveTimeout?: number | null;
   readonly isAuto?: boolean;
+  /** "text": the body is handed over unparsed, for a caller that parses it elsewhere (a worker). */
+  readonly responseType?: 'text';
 }
 
 /** Hooks other modules install on every call's client (the breadcrumb interceptor). */
@@ -172,6 +174,7 @@ export class APIService {
 
       const address = joinAddress(baseUrl, path);
       const common: AxiosRequestConfig = { signal: controller.signal, apiPath: path };
+      if (options.responseType === 'text') common.responseType = 'text';
       switch (method) {
         case APIMethodType.get:
           return await client.request({
