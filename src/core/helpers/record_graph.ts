@@ -7,10 +7,14 @@
  * receiving thread can paint between slices.
  */
 
-/** A record class: its instances are rebuilt on its prototype. */
+/**
+ * A record class: its instances are rebuilt on its prototype, or by its `fromFields` when it has one
+ * (a record of many fields that must be built by name to stay fast).
+ */
 export interface RecordClass {
   readonly prototype: object;
   readonly name: string;
+  readonly fromFields?: (fields: Record<string, unknown>) => object;
 }
 
 /**
@@ -131,9 +135,10 @@ export class RecordGraphReader {
     for (const [tag, plain, linked] of slice.records) {
       const cls = this.classes[tag];
       if (!cls) throw new RecordGraphError(`record class ${tag} is not in the record class list`);
-      const record = Object.assign(Object.create(cls.prototype) as Record<string, unknown>, plain);
-      for (let i = 0; i < linked.length; i += 2) record[linked[i] as string] = this.decode(linked[i + 1] as Encoded);
-      this.built.push(record);
+      // A slice is the reader's own copy (it crossed threads), so its field objects are filled in place.
+      const fields: Record<string, unknown> = cls.fromFields ? plain : Object.assign(Object.create(cls.prototype) as Record<string, unknown>, plain);
+      for (let i = 0; i < linked.length; i += 2) fields[linked[i] as string] = this.decode(linked[i + 1] as Encoded);
+      this.built.push(cls.fromFields ? cls.fromFields(fields) : fields);
     }
     this.nextSlice++;
   }
