@@ -229,7 +229,7 @@ function openTickets(size: LargeBranchSize, menus: readonly Json[], serviceIds: 
         id: lid, fk_menu: String(menu['id']), menu_name: String(menu['name']), menu_price: money(price), menu_gst: '1',
         person: '1', course: '0', menu_open: '0', menu_package: '0', qty: '1', subtotal: money(price), grand_total: money(price),
         ordinal: l + 1, created: CREATED, menu,
-        TicketItemChoice_: { ordinal: [cid], [cid]: { id: cid, fk_choice_group: String(GROUP_BASE), fk_choice: String(CHOICE_BASE), choice_name: 'Choice 1.1', choice_price: '0.00', choice_qty: '1' } },
+        TicketItemChoice_: { ordinal: [cid], [cid]: { id: cid, fk_choice_group: String(GROUP_BASE), fk_choice: String(CHOICE_BASE), choice_name: 'Choice 1.1', choice_group_name: 'Group 1', choice_open: '0', qty: '1', choice_price: '0.00', total: '0.00', created: CREATED } },
       };
     }
     return {

@@ -15,6 +15,7 @@ import {
   type CatalogueAssemblyWorkerApi,
   type CatalogueWorkerHandle,
 } from '@features/catalogue';
+import { AuthRepositoryImpl } from '../auth_repository_impl';
 import { CatalogueDownload } from './catalogue_download';
 import { PreloadProgressTracker } from './preload_progress_tracker';
 
@@ -157,5 +158,20 @@ describe('the catalogue read in a worker and on the spot', () => {
     );
     expect(remote).toEqual(local);
     expect(remote.kind).toBe('left');
+  });
+
+  it('a worker failure fails the whole sign-in download: no session data comes out of it', async () => {
+    const worker = channelWorker(50);
+    const failing: CatalogueWorkerHandle = {
+      ...worker.handle,
+      api: { ...worker.handle.api, slice: () => Promise.reject(new CatalogueWorkerError('The catalogue could not be prepared in the background: crashed')) },
+    };
+    const auth = new AuthRepositoryImpl(
+      { ...h.repositories, menu: new CatalogueDownload(h.services, () => workerCatalogueAssembly(() => failing)) },
+      { services: h.services, deviceInformation: { getDeviceInformation: () => Promise.resolve(undefined) }, branchCaches: { getAllBranchCaches: () => Promise.resolve([]) } },
+    );
+    const result = await auth.getData({ onProgress: () => undefined, password: 'pw' });
+    expect(result.kind).toBe('left');
+    expect(result.kind === 'left' && result.value.errorMessage).toContain('The catalogue could not be prepared in the background: crashed');
   });
 });
