@@ -12,6 +12,7 @@ interface StartFigures {
   readonly firstScreenMs: number;
   readonly longestTaskMs: number;
   readonly longTasks: number;
+  readonly taskMs: readonly number[];
 }
 
 /** Waits until the page's main thread has been quiet for a while (the session is written). */
@@ -46,7 +47,7 @@ async function restart(browser: Browser, url: string): Promise<StartFigures> {
   if (path === '/login') throw new Error('the persisted session was not restored');
   const tasks = (await longTasks(page)).filter((t) => t.start <= firstScreenMs);
   await context.close();
-  return { firstScreenMs, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length };
+  return { firstScreenMs, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length, taskMs: tasks.map((t) => t.duration) };
 }
 
 const app = await buildApp();
@@ -57,6 +58,7 @@ try {
   const large = await serveApp(app, 'large');
   const big = await restart(browser, large.url).finally(() => large.stop());
   console.log('app: production build served by vite preview; time from navigation start');
+  console.log(`main-thread tasks over 50 ms before the first screen: ${big.taskMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
   report(
     { name: 'large-branch app start to first screen', value: big.firstScreenMs, unit: 'ms', baseline: { name: 'demo-branch app start', value: small.firstScreenMs }, target: { max: 1500 } },
     {

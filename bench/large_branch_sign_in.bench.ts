@@ -50,6 +50,7 @@ try {
     const big = await bestSignIn(browser, large.url);
     const parse = await parseOnPage(browser, large.url, large.standIns.backofficeUrl);
     console.log(`app: production build served by vite preview; best of ${ROUNDS} sign-ins each`);
+    console.log(`main-thread tasks over 50 ms during the large sign-in: ${big.taskMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
     report(
       { name: 'large-branch sign-in', value: big.totalMs, unit: 'ms', baseline: { name: 'demo-branch sign-in', value: small.totalMs }, target: { max: 2000 } },
       { name: 'large-branch sign-in', value: big.totalMs, unit: 'ms', baseline: { name: 'JSON.parse of its catalogue replies', value: parse } },

@@ -91,6 +91,8 @@ export interface SignInFigures {
   readonly totalMs: number;
   readonly longestTaskMs: number;
   readonly longTasks: number;
+  /** Every main-thread task over 50 ms, in ms, in order. */
+  readonly taskMs: readonly number[];
 }
 
 /** Signs the demo user in from the login screen and measures the sign-in. */
@@ -102,7 +104,7 @@ export async function signIn(page: Page): Promise<SignInFigures> {
   await page.waitForURL((u) => !u.pathname.endsWith('/login'), { timeout: Number(process.env['SIGN_IN_TIMEOUT'] ?? 120_000) });
   const ended = await page.evaluate(() => performance.now());
   const tasks = await longTasks(page, started);
-  return { totalMs: ended - started, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length };
+  return { totalMs: ended - started, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length, taskMs: tasks.map((t) => t.duration) };
 }
 
 export { launchChromium, type Browser };
