@@ -22,6 +22,8 @@ export interface StandInsOptions {
   readonly simulate?: string;
   /** The app's origin, when known before the stand-ins start (`npm start`). */
   readonly appOrigin?: string;
+  /** The back office's data: the demo café (default) or the generated large branch. */
+  readonly fixture?: 'demo' | 'large';
 }
 
 export interface StandInAddresses {
@@ -63,7 +65,7 @@ function demoPrinterPorts(backoffice: Backoffice): number[] {
 }
 
 export async function startStandIns(options: StandInsOptions = {}): Promise<StandIns> {
-  const backoffice = await startBackoffice({ port: options.backofficePort ?? DEFAULT_BACKOFFICE_PORT });
+  const backoffice = await startBackoffice({ port: options.backofficePort ?? DEFAULT_BACKOFFICE_PORT, fixture: options.fixture });
   let devhost: DevHost;
   try {
     devhost = await startDevHost({

@@ -2,8 +2,8 @@
  * `npm start`: the back office and the device host on loopback, the app's environment file
  * (public/.env) pointing at them, and the app served by Vite. Ports come from BACKOFFICE_PORT,
  * DEVHOST_PORT and APP_PORT (defaults 8710, 8711, 5173); DEVHOST_SIMULATE or `--simulate ...`
- * names simulated built-in devices. A public/.env that a deployment edited (without the first
- * line start.ts writes) is left as it is.
+ * names simulated built-in devices, and `--fixture large` serves the generated large branch. A
+ * public/.env that a deployment edited (without the first line start.ts writes) is left as it is.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -29,13 +29,24 @@ function portFrom(name: string, fallback: number): number {
   return Number(text);
 }
 
-function simulateFrom(argv: readonly string[]): string | undefined {
+function optionFrom(argv: readonly string[], name: string): string | undefined {
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i] ?? '';
-    if (arg === '--simulate') return argv[i + 1];
-    if (arg.startsWith('--simulate=')) return arg.slice('--simulate='.length);
+    if (arg === `--${name}`) return argv[i + 1];
+    if (arg.startsWith(`--${name}=`)) return arg.slice(`--${name}=`.length);
   }
-  return process.env['DEVHOST_SIMULATE'];
+  return undefined;
+}
+
+function simulateFrom(argv: readonly string[]): string | undefined {
+  return optionFrom(argv, 'simulate') ?? process.env['DEVHOST_SIMULATE'];
+}
+
+/** `--fixture large` serves the generated large branch instead of the demo café. */
+function fixtureFrom(argv: readonly string[]): 'demo' | 'large' {
+  const name = optionFrom(argv, 'fixture') ?? 'demo';
+  if (name !== 'demo' && name !== 'large') throw new Error(`--fixture is "demo" or "large", not "${name}"`);
+  return name;
 }
 
 async function main(): Promise<void> {
@@ -46,6 +57,7 @@ async function main(): Promise<void> {
     simulate: simulateFrom(process.argv.slice(2)),
     // The app's exact origin: the only page the stand-ins answer in a browser.
     appOrigin: `http://127.0.0.1:${appPort}`,
+    fixture: fixtureFrom(process.argv.slice(2)),
   });
   mkdirSync(path.dirname(CONTROL_TOKEN_FILE), { recursive: true });
   writeFileSync(CONTROL_TOKEN_FILE, `${standIns.controlToken}\n`, { mode: 0o600 });

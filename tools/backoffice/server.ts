@@ -8,8 +8,10 @@ import { baseAddresses, type BaseName } from './addresses';
 import { BackofficeApp, type BackofficeAppOptions, type RouteRegistration } from './app';
 import { makeContext, type BackofficeContext, type BackofficeSettings } from './context';
 import { DEFAULT_FIXTURES_DIR, loadFixtures } from './fixtures_loader';
+import { largeBranch } from './large_branch_fixture';
 import { attachPusherServer } from './pusher_server';
 import { fixtureStore, registerFixtureRoutes } from './routes/fixture_routes';
+import { ticketStore } from './routes/ticket_routes';
 import { routeModules } from './routes/index';
 
 export interface BackofficeOptions {
@@ -17,6 +19,8 @@ export interface BackofficeOptions {
   readonly port?: number;
   /** Folder of the fixture replies (tools/backoffice/fixtures/ by default). */
   readonly fixturesDir?: string;
+  /** "large": the generated large branch laid over the demo data, with its open tickets. */
+  readonly fixture?: 'demo' | 'large';
   readonly settings?: Partial<BackofficeSettings>;
   /** Strict mode and the control token (BackofficeAppOptions). */
   readonly app?: BackofficeAppOptions;
@@ -46,6 +50,11 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   const ctx = makeContext(options.settings);
   const replies = fixtureStore(ctx).replies;
   for (const [endpoint, body] of loadFixtures(options.fixturesDir ?? DEFAULT_FIXTURES_DIR)) replies.set(endpoint, body);
+  if (options.fixture === 'large') {
+    const large = largeBranch(replies);
+    for (const [endpoint, body] of large.replies) replies.set(endpoint, body);
+    for (const t of large.tickets) ticketStore(ctx).tickets.set(Number(t['id']), t);
+  }
 
   const app = new BackofficeApp(options.app);
   for (const register of routeModules) register(app, ctx);

@@ -8,6 +8,7 @@ import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
 import { SessionDownloaderToken, setupSessionHolders, type SessionWiringOptions } from '../session_wiring';
 import { PinEntryRepositoryToken } from './pin_entry_injection_container';
+import { catalogueAssemblies } from '../catalogue_worker_wiring';
 import { AuthSessionDownloader } from '@features/sign_in';
 import { CatalogueDownload } from '@features/sign_in';
 import {
@@ -32,7 +33,7 @@ export function buildAuthRepository(container: Container, services: AppServices)
   return new AuthRepositoryImpl(
     {
       paymentTypes: interimPaymentTypeRepository(repositoryServices),
-      menu: new CatalogueDownload(repositoryServices),
+      menu: new CatalogueDownload(repositoryServices, catalogueAssemblies()),
       services: interimServiceRepository(repositoryServices),
       tables: new TableRepositoryImpl(repositoryServices),
       discounts: interimDiscountRepository(repositoryServices),

@@ -15,39 +15,77 @@ function isPlainObject(v: object): boolean {
 }
 
 /**
+ * Where the walk is: the path as segments (a number is a list index, a text a key), written out only
+ * when something fails; a failure ends the walk, so nothing is unwound then.
+ */
+class Walk {
+  readonly segments: (string | number)[] = [];
+  readonly ancestors = new Set<object>();
+
+  constructor(private readonly root: string) {}
+
+  fail(what: string): never {
+    const path = this.root + this.segments.map((s) => (typeof s === 'number' ? `[${s}]` : `.${s}`)).join('');
+    throw new NotJsonCompatibleError(path, what);
+  }
+}
+
+/**
  * A fresh JSON-compatible copy of a holder's `toJson` result. Records with a `toJson` method are
  * turned into their JSON form; an absent object property is left out and an absent list element
  * becomes null. Anything JSON cannot hold (a non-finite number, a Map, a function, a cycle) fails.
+ * A session holds a branch's whole catalogue, so the walk keeps its path as segments and writes it
+ * out only for the error.
  */
-export function toJsonCompatible(value: unknown, path = '$', ancestors: object[] = []): JsonValue {
+export function toJsonCompatible(value: unknown, path = '$'): JsonValue {
+  return convert(value, new Walk(path));
+}
+
+function convert(value: unknown, walk: Walk): JsonValue {
   if (value === null) return null;
   switch (typeof value) {
     case 'boolean':
     case 'string':
       return value;
     case 'number':
-      if (!Number.isFinite(value)) throw new NotJsonCompatibleError(path, String(value));
+      if (!Number.isFinite(value)) walk.fail(String(value));
       return value;
     case 'object':
       break;
     default:
-      throw new NotJsonCompatibleError(path, typeof value);
+      walk.fail(typeof value);
   }
-  if (ancestors.includes(value)) throw new NotJsonCompatibleError(path, 'a cycle');
-  const inner = [...ancestors, value];
+  if (walk.ancestors.has(value)) walk.fail('a cycle');
+  walk.ancestors.add(value);
+  let out: JsonValue;
   if (Array.isArray(value)) {
-    return value.map((e: unknown, i) => (e === undefined ? null : toJsonCompatible(e, `${path}[${i}]`, inner)));
-  }
-  if (!isPlainObject(value)) {
+    const list: unknown[] = value;
+    const items = new Array<JsonValue>(list.length);
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      walk.segments.push(i);
+      items[i] = e === undefined ? null : convert(e, walk);
+      walk.segments.pop();
+    }
+    out = items;
+  } else if (!isPlainObject(value)) {
     const toJson = (value as { toJson?: unknown }).toJson;
-    if (typeof toJson === 'function') return toJsonCompatible((toJson as () => unknown).call(value), path, inner);
-    const name = (value as { constructor?: { name?: string } }).constructor?.name ?? 'object';
-    throw new NotJsonCompatibleError(path, `a ${name} without toJson`);
+    if (typeof toJson !== 'function') {
+      const name = (value as { constructor?: { name?: string } }).constructor?.name ?? 'object';
+      walk.fail(`a ${name} without toJson`);
+    }
+    out = convert((toJson as () => unknown).call(value), walk);
+  } else {
+    const fields: { [key: string]: JsonValue } = {};
+    for (const k of Object.keys(value)) {
+      const v = (value as Record<string, unknown>)[k];
+      if (v === undefined) continue;
+      walk.segments.push(k);
+      fields[k] = convert(v, walk);
+      walk.segments.pop();
+    }
+    out = fields;
   }
-  const out: { [key: string]: JsonValue } = {};
-  for (const [k, v] of Object.entries(value)) {
-    if (v === undefined) continue;
-    out[k] = toJsonCompatible(v, `${path}.${k}`, inner);
-  }
+  walk.ancestors.delete(value);
   return out;
 }

@@ -12,6 +12,7 @@ import { branchMoment, type BranchZone } from '../model/branch_clock';
 import type { CategoryModel } from '../model/category_model';
 import type { MenuModel } from '../model/menu_model';
 import { MenuRuleDayListExtension } from '../model/menu_rule_day_model';
+import { indexById, indexByMenuId, rowsByKeyText } from './catalogue_index';
 
 /** A ticket line as far as re-attaching its menu goes. */
 interface MenuLine<L> {
@@ -38,9 +39,11 @@ export const MenuHelper = {
     if (menu.choiceGroups.length === 0 || !table) return [];
     const ids = table.menuChoiceGroup.get(menu.id);
     if (!ids) return [];
+    // Every menu of a download comes in holding the same list of the branch's groups: one index serves all.
+    const groups = indexById(menu.choiceGroups);
     const out: ChoiceGroupModel[] = [];
     for (const id of ids) {
-      const group = menu.choiceGroups.find((g) => g.id === id);
+      const group = groups.get(id);
       if (group) out.push(group);
     }
     return out;
@@ -52,24 +55,33 @@ export const MenuHelper = {
     options: ReadonlyMap<number, readonly MmPackageOptionPackageModel[]>,
     menus: readonly MenuModel[],
   ): MenuModel[] {
-    const byId = new Map<string, MenuModel>();
-    for (const m of menus) if (!byId.has(String(m.id))) byId.set(String(m.id), m);
+    const byId = indexById(menus);
     const out: MenuModel[] = [];
-    for (const [key, rows] of options) {
-      if (String(key) !== groupId) continue;
-      for (const row of rows) {
-        const menu = byId.get(String(row.fkMenu));
-        if (menu) out.push(menu);
-      }
+    for (const row of rowsByKeyText(options).get(groupId) ?? []) {
+      const menu = byId.get(row.fkMenu);
+      if (menu) out.push(menu);
     }
     return out;
   },
 
   /** Every menu with its set-menu groups (those whose menu id is the menu's), in the groups' order. */
   updateMenusWithPackage(menus: readonly MenuModel[], groups: readonly PackageModel[]): MenuModel[] {
-    return menus.map((m) =>
-      m.copyWith({ package: m.package, packages: groups.filter((g) => String(g.menuId) === String(m.id)) }),
-    );
+    const byMenu = indexByMenuId(groups);
+    return menus.map((m) => m.copyWith({ package: m.package, packages: [...(byMenu.get(m.id) ?? [])] }));
+  },
+
+  /**
+   * The items of one category in the category's order: for each id, the first menu with that id (ids
+   * naming no menu are skipped), copied with the category's id when it has one.
+   */
+  menusOfCategory(ids: readonly number[], menus: readonly MenuModel[], fkCategory: number | undefined): MenuModel[] {
+    const byId = indexById(menus);
+    const out: MenuModel[] = [];
+    for (const id of ids) {
+      const m = byId.get(id);
+      if (m) out.push(fkCategory === undefined ? m : m.copyWith({ fkCategory }));
+    }
+    return out;
   },
 
   /**
@@ -99,7 +111,7 @@ export const MenuHelper = {
     withMenu: (line: L, menu: MenuModel) => L,
   ): L[] {
     return lines.map((line) => {
-      const menu = catalogue.find((m) => m.id === line.fkMenu);
+      const menu = line.fkMenu === undefined || line.fkMenu === null ? undefined : indexById(catalogue).get(line.fkMenu);
       return menu ? withMenu(line, MenuHelper.menuWithServiceChoices(menu, serviceId, choicePrices)) : line;
     });
   },

@@ -20,6 +20,9 @@ export class ChoiceGroupChoiceModel {
    */
   static fromMap(choices: readonly ChoiceModel[], map: unknown): ChoiceGroupChoiceModel {
     const out = new Map<number, MmChoiceGroupChoiceModel[]>();
+    // The first choice of each id, looked up once per row instead of searching the list.
+    const byId = new Map<number, ChoiceModel>();
+    for (const c of choices) if (!byId.has(c.id)) byId.set(c.id, c);
     for (const [key, value] of Object.entries(asMap(map, 'value', RECORD))) {
       const group = asMap(value, key, RECORD, TEXT_FORMS_WITH_ERROR_KINDS);
       const rows: MmChoiceGroupChoiceModel[] = [];
@@ -28,7 +31,7 @@ export class ChoiceGroupChoiceModel {
         for (const element of asList(ordinal, `${key}.ordinal`, RECORD, TEXT_FORMS_WITH_ERROR_KINDS)) {
           const s = asText(element, `${key}.ordinal`, RECORD, TEXT_FORMS_WITH_ERROR_KINDS);
           const choiceId = wholeFromText(s);
-          const choice = choiceId === undefined ? undefined : choices.find((c) => String(c.id) === String(choiceId));
+          const choice = choiceId === undefined ? undefined : byId.get(choiceId);
           const row = asMap(group[s], `${key}.${s}`, RECORD, TEXT_FORMS_WITH_ERROR_KINDS);
           rows.push(MmChoiceGroupChoiceModel.fromMap(choice, row));
         }

@@ -176,8 +176,58 @@ export class MenuModel implements MenuFields {
   declare readonly menuMemberRule: readonly MenuMemberRuleModel[];
   declare readonly bartab?: number;
 
-  constructor(fields: MenuFields) {
-    Object.assign(this, fields);
+  /**
+   * The fields, with `changes` laid over them. Each field is set by name: a branch holds tens of
+   * thousands of menus, and an object given this many fields by a generic copy is kept by the
+   * engine in its slow form, where every later read and copy costs many times more.
+   */
+  constructor(fields: MenuFields, changes?: Partial<MenuFields>) {
+    const f: MenuFields = changes ? { ...fields, ...changes } : fields;
+    this.id = f.id;
+    this.fkBranch = f.fkBranch;
+    this.fkCategory = f.fkCategory;
+    this.fkPrinterGroup = f.fkPrinterGroup;
+    this.masterPrice = f.masterPrice;
+    this.fkCategoryColoring = f.fkCategoryColoring;
+    this.name = f.name;
+    this.barcode1 = f.barcode1;
+    this.barcode2 = f.barcode2;
+    this.barcode3 = f.barcode3;
+    this.coloring = f.coloring;
+    this.color = f.color;
+    this.gst = f.gst;
+    this.stock = f.stock;
+    this.cost = f.cost;
+    this.information = f.information;
+    this.choiceMin = f.choiceMin;
+    this.choiceMax = f.choiceMax;
+    this.package = f.package;
+    this.active = f.active;
+    this.imageUrl = f.imageUrl;
+    this.imageThumbnailUrl = f.imageThumbnailUrl;
+    this.soldOut = f.soldOut;
+    this.hasLoyalty = f.hasLoyalty;
+    this.onlineOrderWarning = f.onlineOrderWarning;
+    this.tableOrderWarning = f.tableOrderWarning;
+    this.choiceGroups = f.choiceGroups;
+    this.packages = f.packages;
+    this.spicy = f.spicy;
+    this.chef = f.chef;
+    this.popular = f.popular;
+    this.bar = f.bar;
+    this.weightable = f.weightable;
+    this.weightUnit = f.weightUnit;
+    this.perWeight = f.perWeight;
+    this.hexColor = f.hexColor;
+    this.courseNumber = f.courseNumber;
+    this.menuRuleDay = f.menuRuleDay;
+    this.menuMemberRule = f.menuMemberRule;
+    this.bartab = f.bartab;
+  }
+
+  /** A menu from its fields as a worker sent them. */
+  static fromFields(fields: Record<string, unknown>): MenuModel {
+    return new MenuModel(fields as unknown as MenuFields);
   }
 
   /**
@@ -377,8 +427,8 @@ export class MenuModel implements MenuFields {
     package?: number;
     packages?: readonly PackageModel[];
   }): MenuModel {
-    return new MenuModel({
-      ...this,
+    // Joins copy every menu of a branch several times: the fields are copied once, not twice.
+    return new MenuModel(this, {
       choiceGroups: changes.choiceGroups ?? this.choiceGroups,
       fkCategory: changes.fkCategory ?? this.fkCategory,
       name: changes.name ?? this.name,

@@ -85,11 +85,7 @@ export function loadFixtureBranch(): FixtureBranch {
   const categories = idList('category/simple')
     .map((c) => {
       const ids = menuCategory.menuCategory.get(String(c['id'])) ?? [];
-      const listed = ids.flatMap((id) => {
-        const m = menus.find((x) => x.id === id);
-        return m ? [m.copyWith({ fkCategory: wholeFromText(c['id']) ?? m.fkCategory })] : [];
-      });
-      return CategoryModel.fromMap(c, listed);
+      return CategoryModel.fromMap(c, MenuHelper.menusOfCategory(ids, menus, wholeFromText(c['id'])));
     })
     .filter((c) => c.active && c.menus.length > 0);
   const crossSell = Object.entries(result('/category/get-mm-category-cross-sell')).map(

@@ -113,16 +113,8 @@ export function catalogueFromJson(value: unknown): MenuInformationModel {
   }
   const categories = storedCategories.map((c) => {
     const idText = isJsonMap(c) ? textForm(c['id']) : 'null';
-    const categoryId = parseInteger(idText);
-    const categoryMenus: MenuModel[] = [];
-    for (const [key, ids] of menuCategory?.menuCategory ?? new Map<string, readonly number[]>()) {
-      if (String(key) !== idText) continue;
-      for (const id of ids) {
-        const found = readyMenus.find((menu) => menu.id === id);
-        if (found) categoryMenus.push(categoryId === undefined ? found : found.copyWith({ fkCategory: categoryId }));
-      }
-    }
-    return CategoryModel.fromMapHydrated(c, categoryMenus);
+    const ids = menuCategory?.menuCategory.get(idText) ?? [];
+    return CategoryModel.fromMapHydrated(c, MenuHelper.menusOfCategory(ids, readyMenus, parseInteger(idText)));
   });
 
   // 8. The restored catalogue.

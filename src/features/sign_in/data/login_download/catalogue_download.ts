@@ -2,216 +2,88 @@
  * The catalogue part of the sign-in download: 16 tracked requests, one after another, joined into
  * the `MenuInformationModel`. The choice and set-menu parts are each loaded as one unit that turns a
  * failure into empty parts (its later requests are then not made); the kitchen-display parts do the
- * same one by one; any other failure fails the catalogue.
+ * same one by one; any other failure fails the catalogue. Replies are fetched here as text and read
+ * where the assembly runs (a worker in the app), so no reply is parsed on the thread that paints.
  */
 import { left, right, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
-import { asList, asMap, isJsonMap, type JsonMap, idKey, wholeFromText } from '@core/helpers/readers';
 import { APIMethodType } from '@core/services/api_service';
-import { ChoiceGroupChoiceModel } from '@features/catalogue';
-import { ChoiceGroupModel } from '@features/catalogue';
-import { ChoiceModel } from '@features/catalogue';
-import { MenuChoiceGroupModel } from '@features/catalogue';
-import { ServiceChoiceModel } from '@features/catalogue';
-import { CategoryModel } from '@features/catalogue';
-import { KdsCategoryModel } from '@features/catalogue';
-import { MenuCategoryModel } from '@features/catalogue';
-import { MenuInformationModel } from '@features/catalogue';
-import { MenuMemberRuleModel } from '@features/catalogue';
-import { MenuModel } from '@features/catalogue';
-import { MenuRuleDayModel } from '@features/catalogue';
-import { MenuServiceModel } from '@features/catalogue';
-import { MMCategoryCrossSellModel } from '@features/catalogue';
-import { MenuHelper } from '@features/catalogue';
-import { PackageModel } from '@features/catalogue';
-import { PackageOptionModel } from '@features/catalogue';
-import { idKeyedRecords } from '@core/helpers/id_keyed_list';
-import {
-  failureFromError,
-  resultOfData,
-  secondRestBase,
-  storedAccessToken,
-  type RepositoryServices,
-} from '@core/services/repository_support';
+import type { MenuInformationModel } from '@features/catalogue';
+import { CATALOGUE_PATHS, CatalogueWorkerError, localCatalogueAssembly, type CatalogueAssemblyFactory, type CatalogueAssemblyPort, type CataloguePart } from '@features/catalogue';
+import { failureFromError, secondRestBase, storedAccessToken, type RepositoryServices } from '@core/services/repository_support';
 import type { MenuRepository } from './download_repositories';
 import type { PreloadProgressTracker } from './preload_progress_tracker';
 import { PreloadStep } from './preload_step';
-import { asResultMap, kdsCategoryRecords, listedRecords, okData, ruleTableResult } from './catalogue_replies';
+import { okData } from './catalogue_reply_status';
 
-interface ChoiceParts {
-  readonly choices: readonly ChoiceModel[];
-  readonly choiceGroupChoice?: ChoiceGroupChoiceModel;
-  readonly choiceGroups: readonly ChoiceGroupModel[];
-  readonly menuChoiceGroup?: MenuChoiceGroupModel;
-  readonly choiceService?: ServiceChoiceModel;
+/** A unit's failure leaves it empty; a failure of the worker itself fails the download. */
+function unlessWorkerFailed(error: unknown): void {
+  if (error instanceof CatalogueWorkerError) throw error;
 }
-
-interface PackageParts {
-  readonly packageOption?: PackageOptionModel;
-  readonly packages: readonly PackageModel[];
-}
-
-const NO_CHOICES: ChoiceParts = { choices: [], choiceGroups: [] };
-const NO_PACKAGES: PackageParts = { packages: [] };
 
 export class CatalogueDownload implements MenuRepository {
-  constructor(private readonly services: RepositoryServices) {}
+  constructor(
+    private readonly services: RepositoryServices,
+    /** Where the replies are read and joined; on the spot unless the app gives a worker. */
+    private readonly assemblies: CatalogueAssemblyFactory = localCatalogueAssembly,
+  ) {}
 
   async getData(tracker: PreloadProgressTracker): Promise<Either<CommonFailure, MenuInformationModel>> {
     const token = storedAccessToken(this.services.prefs) ?? '';
+    let assembly: CatalogueAssemblyPort | undefined;
     try {
-      return right(await this.download(tracker, token));
+      assembly = this.assemblies();
+      return right(await this.download(tracker, token, assembly));
     } catch (error) {
       // Errors of parsing carry no message of their own; the download names them "Error fetching menu".
-      return left(failureFromError(error) ?? new UnknownFailure(''));
+      const message = error instanceof CatalogueWorkerError ? error.message : '';
+      return left(failureFromError(error) ?? new UnknownFailure(message));
+    } finally {
+      assembly?.close();
     }
   }
 
-  /** GET `path` (a 200 reply's data); `onSecondBase` sends it to "NEW_REST_URL" instead of the default base. */
-  private async reply(path: string, token: string, onSecondBase = false): Promise<unknown> {
-    const baseUrl = onSecondBase ? secondRestBase(this.services.api) : undefined;
-    return okData(await this.services.api.request(path, APIMethodType.get, { token, baseUrl }), path);
+  /** Fetches one reply, unparsed, and has the assembly read it; only a 200 reply is an answer. */
+  private async step(assembly: CatalogueAssemblyPort, part: CataloguePart, token: string): Promise<void> {
+    const path = CATALOGUE_PATHS[part];
+    // The category-to-menu order is served at the second REST base.
+    const baseUrl = part === 'menuCategories' ? secondRestBase(this.services.api) : undefined;
+    const reply = await this.services.api.request(path, APIMethodType.get, { token, baseUrl, responseType: 'text' });
+    await assembly.read(part, okData(reply, path));
   }
 
-  /** The reply's "result" object; a JSON list counts as an empty object. */
-  private async result(path: string, token: string, onSecondBase = false): Promise<JsonMap> {
-    const result = resultOfData(await this.reply(path, token, onSecondBase));
-    if (Array.isArray(result)) return {};
-    return asMap(result, 'result', path);
-  }
-
-  /** A "result" keyed by menu id whose values are rule lists; the reply must say "OK". */
-  private async ruleTable<T>(path: string, token: string, read: (m: unknown) => T): Promise<Map<number, T[]>> {
-    const out = new Map<number, T[]>();
-    for (const [key, value] of Object.entries(ruleTableResult(await this.reply(path, token), path))) {
-      out.set(idKey(key), asList(value, key, path).map(read));
-    }
-    return out;
-  }
-
-  private async download(tracker: PreloadProgressTracker, token: string): Promise<MenuInformationModel> {
-    const menuCategory = await tracker.track(PreloadStep.menuCategories, async () =>
-      // The category-to-menu order is served at the second REST base.
-      MenuCategoryModel.fromMap(await this.result('category/get-mm-menu', token, true)),
-    );
-    const menuService = await tracker.track(PreloadStep.menuServices, async () =>
-      // The per-service prices decide what is sold where: a list here is a broken reply, not "none".
-      MenuServiceModel.fromMap(asMap(resultOfData(await this.reply('service/get-mm-menu', token)), 'result', 'service/get-mm-menu')),
-    );
-    const choice = await this.choiceParts(tracker, token).catch(() => NO_CHOICES);
-    const dayRules = await tracker.track(PreloadStep.menuRuleDays, () =>
-      this.ruleTable('/menu/include-rule', token, (m) => MenuRuleDayModel.fromMap(m)),
-    );
-    const memberRules = await tracker.track(PreloadStep.menuMemberRules, () =>
-      this.ruleTable('/menu/member-include-rule', token, (m) => MenuMemberRuleModel.fromMap(m)),
-    );
-    const parsed = await tracker.track(PreloadStep.menus, async () =>
-      idKeyedRecords(await this.reply('menu/simple', token), 'menu/simple').map((m) => {
-        const id = wholeFromText(m['id']) ?? 0;
-        const menu = MenuModel.fromMap(choice.choiceGroups, m, {
-          menuRuleDay: dayRules.get(id) ?? [],
-          menuMemberRule: memberRules.get(id),
-        });
-        return menu.copyWith({ choiceGroups: MenuHelper.getMenuChoicesBasedOnMapChoiceGroups(menu, choice.menuChoiceGroup) });
-      }),
-    );
-    const pack = await this.packageParts(tracker, token, parsed).catch(() => NO_PACKAGES);
-    const menus = MenuHelper.updateMenusWithPackage(
-      parsed.filter((m) => m.active),
-      [...pack.packages],
-    );
-    const categories = await tracker.track(PreloadStep.categories, async () =>
-      idKeyedRecords(await this.reply('category/simple', token), 'category/simple')
-        .map((c) => {
-          const ids = menuCategory.menuCategory.get(String(c['id'])) ?? [];
-          const listed = ids.flatMap((id) => {
-            const m = menus.find((x) => x.id === id);
-            return m ? [m.copyWith({ fkCategory: wholeFromText(c['id']) ?? m.fkCategory })] : [];
-          });
-          return CategoryModel.fromMap(c, listed);
-        })
-        .filter((c) => c.active && c.menus.length > 0),
-    );
-    const crossSells = await tracker.track(PreloadStep.categoryCrossSells, async () =>
-      Object.entries(await this.result('/category/get-mm-category-cross-sell', token)).map(
-        ([k, v]) => new MMCategoryCrossSellModel(idKey(k), (Array.isArray(v) ? v : []).map((x) => wholeFromText(x) ?? 0)),
-      ),
-    );
-    const kdsMenuCategory = await tracker
-      .track(PreloadStep.kdsMenuCategories, async () =>
-        MenuCategoryModel.fromMap(asResultMap(await this.reply('category/get-kds-mm-menu', token)) ?? {}),
-      )
-      .catch(() => undefined);
-    const kdsCategories = await tracker
-      .track(PreloadStep.kdsCategories, async () =>
-        kdsCategoryRecords(await this.reply('category/kds-simple', token))
-          .map((m) => KdsCategoryModel.fromMap(m))
-          .filter((c) => c.active),
-      )
-      .catch((): KdsCategoryModel[] => []);
-
-    return new MenuInformationModel({
-      menus,
-      categories,
-      choices: choice.choices,
-      menuService,
-      menuCategory,
-      packages: pack.packages,
-      packageOption: pack.packageOption,
-      choiceService: choice.choiceService,
-      choiceGroups: choice.choiceGroups,
-      menuChoiceGroup: choice.menuChoiceGroup,
-      choiceGroupChoice: choice.choiceGroupChoice,
-      mmCategoryCrossSell: crossSells,
-      kdsCategories,
-      kdsMenuCategory,
+  private async download(tracker: PreloadProgressTracker, token: string, assembly: CatalogueAssemblyPort): Promise<MenuInformationModel> {
+    const step = (part: CataloguePart) => () => this.step(assembly, part, token);
+    await tracker.track(PreloadStep.menuCategories, step('menuCategories'));
+    await tracker.track(PreloadStep.menuServices, step('menuServices'));
+    await this.choiceParts(tracker, step).catch(async (error: unknown) => {
+      unlessWorkerFailed(error);
+      await assembly.clear('choices');
     });
-  }
-
-  private async choiceParts(tracker: PreloadProgressTracker, token: string): Promise<ChoiceParts> {
-    const choices = await tracker.track(PreloadStep.choices, async () =>
-      listedRecords(await this.reply('choice/simple', token), 'choice/simple')
-        .map((m) => ChoiceModel.fromMap(m))
-        .filter((c) => c.active),
-    );
-    const choiceGroupChoice = await tracker.track(PreloadStep.choiceGroupChoices, async () =>
-      ChoiceGroupChoiceModel.fromMap(choices, await this.result('choice-group/get-mm-choice', token)),
-    );
-    const choiceGroups = await tracker.track(PreloadStep.choiceGroups, async () =>
-      listedRecords(await this.reply('choice-group/simple', token), 'choice-group/simple')
-        .map((m) =>
-          ChoiceGroupModel.fromMap(
-            choiceGroupChoice.getChoiceGroupChoicesFromChoiceGroupId(wholeFromText(m['id']) ?? 0),
-            m,
-          ),
-        )
-        .filter((g) => g.active),
-    );
-    const menuChoiceGroup = await tracker.track(PreloadStep.menuChoiceGroups, async () =>
-      MenuChoiceGroupModel.fromMap(await this.result('menu/get-mm-choice-group', token)),
-    );
-    const choiceService = await tracker.track(PreloadStep.serviceChoices, async () =>
-      ServiceChoiceModel.fromMap(await this.result('service/get-mm-choice', token)),
-    );
-    return { choices, choiceGroupChoice, choiceGroups, menuChoiceGroup, choiceService };
-  }
-
-  private async packageParts(tracker: PreloadProgressTracker, token: string, menus: readonly MenuModel[]): Promise<PackageParts> {
-    const packageOption = await tracker.track(PreloadStep.packageOptions, async () =>
-      PackageOptionModel.fromMap(await this.result('menu/get-package-option', token)),
-    );
-    const packages = await tracker.track(PreloadStep.packages, async () => {
-      const out: PackageModel[] = [];
-      for (const [menuId, value] of Object.entries(await this.result('menu/get-package', token))) {
-        if (!isJsonMap(value)) continue;
-        const ordinal = Array.isArray(value['ordinal']) ? value['ordinal'] : [];
-        for (const groupId of ordinal) {
-          const record = { menu_id: menuId, ...asMap(value[String(groupId)], String(groupId), 'menu/get-package') };
-          out.push(PackageModel.fromMap(record, MenuHelper.getPackageMenus(String(groupId), packageOption.packageOption, menus)));
-        }
-      }
-      return out;
+    await tracker.track(PreloadStep.menuRuleDays, step('menuRuleDays'));
+    await tracker.track(PreloadStep.menuMemberRules, step('menuMemberRules'));
+    await tracker.track(PreloadStep.menus, step('menus'));
+    await this.packageParts(tracker, step).catch(async (error: unknown) => {
+      unlessWorkerFailed(error);
+      await assembly.clear('packages');
     });
-    return { packageOption, packages };
+    await tracker.track(PreloadStep.categories, step('categories'));
+    await tracker.track(PreloadStep.categoryCrossSells, step('categoryCrossSells'));
+    await tracker.track(PreloadStep.kdsMenuCategories, step('kdsMenuCategories')).catch(unlessWorkerFailed);
+    await tracker.track(PreloadStep.kdsCategories, step('kdsCategories')).catch(unlessWorkerFailed);
+    return assembly.finish();
+  }
+
+  private async choiceParts(tracker: PreloadProgressTracker, step: (part: CataloguePart) => () => Promise<void>): Promise<void> {
+    await tracker.track(PreloadStep.choices, step('choices'));
+    await tracker.track(PreloadStep.choiceGroupChoices, step('choiceGroupChoices'));
+    await tracker.track(PreloadStep.choiceGroups, step('choiceGroups'));
+    await tracker.track(PreloadStep.menuChoiceGroups, step('menuChoiceGroups'));
+    await tracker.track(PreloadStep.serviceChoices, step('serviceChoices'));
+  }
+
+  private async packageParts(tracker: PreloadProgressTracker, step: (part: CataloguePart) => () => Promise<void>): Promise<void> {
+    await tracker.track(PreloadStep.packageOptions, step('packageOptions'));
+    await tracker.track(PreloadStep.packages, step('packages'));
   }
 }

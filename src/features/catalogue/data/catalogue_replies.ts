@@ -1,19 +1,9 @@
 /**
- * How the catalogue download reads the server's reply shapes: only status 200 counts as an answer
- * (201 and 204 are refusals here), rule tables must say "OK", the choice lists skip an id without
- * its record, and the kitchen-display replies are read in every form the server sends them.
+ * How the catalogue's reply shapes are read: rule tables must say "OK", the choice lists skip an id
+ * without its record, and the kitchen-display replies are read in every form the server sends them.
  */
 import { ServerException } from '@core/errors/server_exception';
 import { ReadError, asMap, isJsonMap, textForm, type JsonMap } from '@core/helpers/readers';
-import type { ApiResponse } from '@core/services/repository_support';
-
-/** The reply's body when its status is exactly 200; otherwise the refusal, naming the request. */
-export function okData(response: ApiResponse | undefined, path: string): unknown {
-  if (response?.status !== 200) {
-    throw ServerException.fromResponse(response, `Failed to fetch ${path}, invalid response status code: ${response?.status ?? 'null'}`);
-  }
-  return response.data;
-}
 
 /** A rule table's "result": the reply must say "OK"; a JSON list means the branch has no such rules. */
 export function ruleTableResult(data: unknown, path: string): JsonMap {

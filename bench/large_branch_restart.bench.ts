@@ -1,0 +1,75 @@
+/**
+ * App start with the large branch's session persisted (20,000 menus with choices, set menus and
+ * packages), in Chromium driving a production build of the app: from the reload to the first screen
+ * after the login route, and the longest main-thread task meanwhile. Baseline in the same run: the
+ * same start with the demo café persisted.
+ */
+import type { Page } from 'playwright-core';
+import { report } from './report';
+import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks, type Browser } from './sign_in_driver';
+
+interface StartFigures {
+  readonly firstScreenMs: number;
+  readonly longestTaskMs: number;
+  readonly longTasks: number;
+  readonly taskMs: readonly number[];
+}
+
+/** Waits until the page's main thread has been quiet for a while (the session is written). */
+async function settle(page: Page): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < 60; i++) {
+    await page.waitForTimeout(1000);
+    const count = (await longTasks(page)).length;
+    if (count === last) return;
+    last = count;
+  }
+}
+
+async function restart(browser: Browser, url: string): Promise<StartFigures> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await watchLongTasks(page);
+  await openLogin(page, url);
+  await signIn(page);
+  await settle(page);
+  await page.reload();
+  await page.waitForFunction(
+    () => {
+      const s = (window as unknown as { __posStartup?: { done?: boolean } }).__posStartup;
+      return s?.done === true && location.pathname !== '/' && location.pathname !== '/login';
+    },
+    null,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  const firstScreenMs = await page.evaluate(() => performance.now());
+  const path = new URL(page.url()).pathname;
+  if (path === '/login') throw new Error('the persisted session was not restored');
+  const tasks = (await longTasks(page)).filter((t) => t.start <= firstScreenMs);
+  await context.close();
+  return { firstScreenMs, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length, taskMs: tasks.map((t) => t.duration) };
+}
+
+const app = await buildApp();
+const browser = await launchChromium();
+try {
+  const demo = await serveApp(app, 'demo');
+  const small = await restart(browser, demo.url).finally(() => demo.stop());
+  const large = await serveApp(app, 'large');
+  const big = await restart(browser, large.url).finally(() => large.stop());
+  console.log('app: production build served by vite preview; time from navigation start');
+  console.log(`main-thread tasks over 50 ms before the first screen: ${big.taskMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
+  report(
+    { name: 'large-branch app start to first screen', value: big.firstScreenMs, unit: 'ms', baseline: { name: 'demo-branch app start', value: small.firstScreenMs }, target: { max: 1500 } },
+    {
+      name: `longest main-thread task of the large start (${big.longTasks} over 50 ms)`,
+      value: big.longestTaskMs,
+      unit: 'ms',
+      baseline: { name: 'demo start', value: small.longestTaskMs },
+      target: { max: 50 },
+    },
+  );
+} finally {
+  await browser.close();
+  app.remove();
+}

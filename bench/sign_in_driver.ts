@@ -1,0 +1,110 @@
+/**
+ * Drives the real app in the machine's Chromium against the stand-ins, for the browser benchmarks:
+ * starts the back office (demo or generated large branch), the device host and the app (a
+ * production build served by Vite's preview server), signs the demo user in and measures.
+ */
+import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build, preview, type PreviewServer } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
+import { environmentFileFor, startStandIns, type StandIns } from '../tools/stand_ins';
+
+export const DEMO_USER = 'alex@harbourbean.example';
+export const DEMO_PASSWORD = process.env['BACKOFFICE_DEMO_PASSWORD'] ?? 'harbour-demo';
+
+export interface BuiltApp {
+  readonly outDir: string;
+  remove(): void;
+}
+
+/** A production build of the app into a temporary folder (the environment file is served beside it). */
+export async function buildApp(): Promise<BuiltApp> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'pos-bench-build-'));
+  await build({ configFile: path.resolve('vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true, minify: process.env['BENCH_MINIFY'] !== '0' } });
+  return { outDir, remove: () => rmSync(outDir, { recursive: true, force: true }) };
+}
+
+export interface RunningApp {
+  readonly url: string;
+  readonly standIns: StandIns;
+  stop(): Promise<void>;
+}
+
+/** The stand-ins with the given data and the built app pointing at them. */
+export async function serveApp(app: BuiltApp, fixture: 'demo' | 'large'): Promise<RunningApp> {
+  const standIns = await startStandIns({ backofficePort: 0, devhostPort: 0, fixture });
+  const root = mkdtempSync(path.join(tmpdir(), 'pos-bench-site-'));
+  cpSync(app.outDir, root, { recursive: true });
+  if (existsSync('public/.env')) rmSync(path.join(root, '.env'), { force: true });
+  writeFileSync(path.join(root, '.env'), environmentFileFor(standIns));
+  const server: PreviewServer = await preview({
+    configFile: path.resolve('vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: root },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the preview server did not report its address');
+  return {
+    url,
+    standIns,
+    async stop() {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      await standIns.stop();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Records every long task (over 50 ms) of the page's main thread from the first script on. */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+export function longTasks(page: Page, since = 0): Promise<{ start: number; duration: number }[]> {
+  return page.evaluate((from) => {
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+    return w.__longTasks.filter((t) => t.start >= from);
+  }, since);
+}
+
+export async function openLogin(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => {
+    const s = (window as unknown as { __posStartup?: { done?: boolean; error?: unknown } }).__posStartup;
+    return s?.done === true || !!s?.error;
+  }, null, { timeout: 60_000 });
+  await page.waitForURL(/\/login$/, { timeout: 30_000 });
+  await page.getByText('Login to your account').waitFor();
+}
+
+export interface SignInFigures {
+  /** From the click on "Login" to the app leaving the login route, in ms. */
+  readonly totalMs: number;
+  readonly longestTaskMs: number;
+  readonly longTasks: number;
+  /** Every main-thread task over 50 ms, in ms, in order. */
+  readonly taskMs: readonly number[];
+}
+
+/** Signs the demo user in from the login screen and measures the sign-in. */
+export async function signIn(page: Page): Promise<SignInFigures> {
+  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_USER);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
+  const started = await page.evaluate(() => performance.now());
+  await page.getByTestId('login-button').click();
+  await page.waitForURL((u) => !u.pathname.endsWith('/login'), { timeout: Number(process.env['SIGN_IN_TIMEOUT'] ?? 120_000) });
+  const ended = await page.evaluate(() => performance.now());
+  const tasks = await longTasks(page, started);
+  return { totalMs: ended - started, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length, taskMs: tasks.map((t) => t.duration) };
+}
+
+export { launchChromium, type Browser };

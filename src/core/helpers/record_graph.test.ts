@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { RecordGraphError, RecordGraphReader, RecordGraphWriter, type RecordGraphSlice } from './record_graph';
+
+class Leaf {
+  constructor(readonly id: number, readonly tags: readonly string[]) {}
+  label(): string {
+    return `leaf ${this.id}`;
+  }
+}
+class Branch {
+  constructor(
+    readonly leaves: readonly Leaf[],
+    readonly byKey: ReadonlyMap<string, readonly Leaf[]>,
+    readonly plain: ReadonlyMap<string, number>,
+    readonly extra: { readonly first?: Leaf; readonly note: string },
+    readonly nothing?: Leaf,
+  ) {}
+}
+const CLASSES = [Branch, Leaf];
+
+function roundTrip(root: object, size: number): { root: unknown; slices: RecordGraphSlice[] } {
+  const slices = structuredClone(RecordGraphWriter.pack(root, CLASSES, size));
+  const reader = new RecordGraphReader(CLASSES);
+  for (const s of slices) reader.add(s);
+  return { root: reader.root(), slices };
+}
+
+describe('record graphs across threads', () => {
+  const shared = new Leaf(1, ['a']);
+  const other = new Leaf(2, []);
+  const graph = new Branch([shared, other, shared], new Map([['x', [other]], ['y', []]]), new Map([['p', 3]]), { first: shared, note: 'n' });
+
+  it.each([1, 2, 100])('rebuilds records with their classes and shared objects, %i records a slice', (size) => {
+    const { root, slices } = roundTrip(graph, size);
+    expect(slices).toHaveLength(Math.ceil(3 / size));
+    expect(root).toBeInstanceOf(Branch);
+    const b = root as Branch;
+    expect(b).toEqual(graph);
+    expect(b.leaves[0]).toBeInstanceOf(Leaf);
+    expect(b.leaves[0]?.label()).toBe('leaf 1');
+    expect(b.leaves[0]).toBe(b.leaves[2]);
+    expect(b.extra.first).toBe(b.leaves[0]);
+    expect(b.byKey.get('x')?.[0]).toBe(b.leaves[1]);
+    expect('nothing' in b && b.nothing === undefined).toBe(true);
+  });
+
+  it('refuses slices out of order', () => {
+    const slices = RecordGraphWriter.pack(graph, CLASSES, 1);
+    const reader = new RecordGraphReader(CLASSES);
+    reader.add(slices[0]!);
+    expect(() => reader.add(slices[2]!)).toThrow('slice 2 arrived where slice 1 was due');
+  });
+
+  it.each([
+    ['an object of an unlisted class', new Branch([], new Map(), new Map(), { note: new Date(0).toString(), first: new (class Other extends Leaf {})(1, []) })],
+    ['a root that is not a record', { leaves: [shared] }],
+  ])('fails clearly on %s', (_, root) => {
+    expect(() => RecordGraphWriter.pack(root, CLASSES, 10)).toThrow(RecordGraphError);
+  });
+
+  it('a reader given nothing has no root', () => {
+    expect(() => new RecordGraphReader(CLASSES).root()).toThrow('no slice of the record graph arrived');
+  });
+});

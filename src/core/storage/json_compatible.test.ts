@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { toJsonCompatible } from './json_compatible';
+
+class Dated {
+  constructor(readonly at: number) {}
+  toJson(): unknown {
+    return { at: this.at };
+  }
+}
+
+describe('JSON-compatible copies of a state', () => {
+  it('turns records into their JSON form, leaves absent keys out and absent list elements as null', () => {
+    const shared = { x: 1 };
+    expect(toJsonCompatible({ a: [new Dated(1), undefined, shared], b: undefined, c: shared, d: 'd' })).toEqual({
+      a: [{ at: 1 }, null, { x: 1 }],
+      c: { x: 1 },
+      d: 'd',
+    });
+  });
+
+  const cyclic: Record<string, unknown> = { list: [] };
+  (cyclic['list'] as unknown[]).push({ back: cyclic });
+  it.each([
+    ['a number JSON cannot hold', { a: [1, { b: Number.NaN }] }, 'state is not JSON-compatible at $.a[1].b: NaN'],
+    ['a map', { m: new Map() }, 'state is not JSON-compatible at $.m: a Map without toJson'],
+    ['a function', [0, () => 1], 'state is not JSON-compatible at $[1]: function'],
+    ['a cycle', cyclic, 'state is not JSON-compatible at $.list[0].back: a cycle'],
+    ['a record whose JSON form is not', { r: new (class extends Dated { override toJson() { return { bad: Infinity }; } })(1) }, 'state is not JSON-compatible at $.r.bad: Infinity'],
+  ])('fails on %s, naming where', (_, value, message) => {
+    expect(() => toJsonCompatible(value)).toThrow(message);
+  });
+});

@@ -1,0 +1,239 @@
+/**
+ * The catalogue's replies read and joined into the `MenuInformationModel`, one reply at a time in
+ * the sign-in download's order. Pure work on reply texts: the download runs it in a Web Worker (so
+ * the parsing and joining never hold up the screen) or, where there are no workers, on the spot.
+ */
+import { asList, asMap, isJsonMap, type JsonMap, idKey, wholeFromText } from '@core/helpers/readers';
+import { idKeyedRecords } from '@core/helpers/id_keyed_list';
+import { resultOfData } from '@core/services/repository_support';
+import { CategoryModel } from '../model/category_model';
+import { ChoiceGroupChoiceModel } from '../model/choice_group_choice_model';
+import { ChoiceGroupModel } from '../model/choice_group_model';
+import { ChoiceModel } from '../model/choice_model';
+import { KdsCategoryModel } from '../model/kds_category_model';
+import { MenuCategoryModel } from '../model/menu_category_model';
+import { MenuChoiceGroupModel } from '../model/menu_choice_group_model';
+import { MenuInformationModel } from '../model/menu_information_model';
+import { MenuMemberRuleModel } from '../model/menu_member_rule_model';
+import { MenuModel } from '../model/menu_model';
+import { MenuRuleDayModel } from '../model/menu_rule_day_model';
+import { MenuServiceModel } from '../model/menu_service_model';
+import { MMCategoryCrossSellModel } from '../model/mm_category_cross_sell_model';
+import { PackageModel } from '../model/package_model';
+import { PackageOptionModel } from '../model/package_option_model';
+import { ServiceChoiceModel } from '../model/service_choice_model';
+import { MenuHelper } from '../logic/menu_helper';
+import { asResultMap, kdsCategoryRecords, listedRecords, ruleTableResult } from './catalogue_replies';
+
+/** The catalogue's replies, by the path each comes from, in the order the download asks for them. */
+export const CATALOGUE_PATHS = {
+  menuCategories: 'category/get-mm-menu',
+  menuServices: 'service/get-mm-menu',
+  choices: 'choice/simple',
+  choiceGroupChoices: 'choice-group/get-mm-choice',
+  choiceGroups: 'choice-group/simple',
+  menuChoiceGroups: 'menu/get-mm-choice-group',
+  serviceChoices: 'service/get-mm-choice',
+  menuRuleDays: '/menu/include-rule',
+  menuMemberRules: '/menu/member-include-rule',
+  menus: 'menu/simple',
+  packageOptions: 'menu/get-package-option',
+  packages: 'menu/get-package',
+  categories: 'category/simple',
+  categoryCrossSells: '/category/get-mm-category-cross-sell',
+  kdsMenuCategories: 'category/get-kds-mm-menu',
+  kdsCategories: 'category/kds-simple',
+} as const;
+
+export type CataloguePart = keyof typeof CATALOGUE_PATHS;
+
+/** The parts read together: a failure of one of them leaves the whole unit empty. */
+export type CatalogueUnit = 'choices' | 'packages';
+
+/** A reply body as the transport would have read it: JSON when it is JSON, else the text itself. */
+export function replyData(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** The reply's "result" object; a JSON list counts as an empty object. */
+function result(data: unknown, path: string): JsonMap {
+  const r = resultOfData(data);
+  if (Array.isArray(r)) return {};
+  return asMap(r, 'result', path);
+}
+
+/** A "result" keyed by menu id whose values are rule lists; the reply must say "OK". */
+function ruleTable<T>(data: unknown, path: string, read: (m: unknown) => T): Map<number, T[]> {
+  const out = new Map<number, T[]>();
+  for (const [key, value] of Object.entries(ruleTableResult(data, path))) {
+    out.set(idKey(key), asList(value, key, path).map(read));
+  }
+  return out;
+}
+
+export class CatalogueAssembly {
+  private menuCategory = MenuCategoryModel.empty();
+  private menuService?: MenuServiceModel;
+  private choices: readonly ChoiceModel[] = [];
+  private choiceGroupChoice?: ChoiceGroupChoiceModel;
+  private choiceGroups: readonly ChoiceGroupModel[] = [];
+  private menuChoiceGroup?: MenuChoiceGroupModel;
+  private choiceService?: ServiceChoiceModel;
+  private dayRules = new Map<number, MenuRuleDayModel[]>();
+  private memberRules = new Map<number, MenuMemberRuleModel[]>();
+  /** Every menu of the reply, inactive ones included (set menus may offer them). */
+  private parsed: readonly MenuModel[] = [];
+  private packageOption?: PackageOptionModel;
+  private packages: readonly PackageModel[] = [];
+  private menus: readonly MenuModel[] = [];
+  private categories: readonly CategoryModel[] = [];
+  private crossSells: readonly MMCategoryCrossSellModel[] = [];
+  private kdsMenuCategory?: MenuCategoryModel;
+  private kdsCategories: readonly KdsCategoryModel[] = [];
+
+  /** Reads one reply; throws when it cannot be read, leaving the part as it was. */
+  read(part: CataloguePart, text: unknown): void {
+    const data = replyData(text);
+    const path = CATALOGUE_PATHS[part];
+    switch (part) {
+      case 'menuCategories':
+        this.menuCategory = MenuCategoryModel.fromMap(result(data, path));
+        return;
+      case 'menuServices':
+        // The per-service prices decide what is sold where: a list here is a broken reply, not "none".
+        this.menuService = MenuServiceModel.fromMap(asMap(resultOfData(data), 'result', path));
+        return;
+      case 'choices':
+        this.choices = listedRecords(data, path)
+          .map((m) => ChoiceModel.fromMap(m))
+          .filter((c) => c.active);
+        return;
+      case 'choiceGroupChoices':
+        this.choiceGroupChoice = ChoiceGroupChoiceModel.fromMap(this.choices, result(data, path));
+        return;
+      case 'choiceGroups': {
+        const links = this.choiceGroupChoice;
+        this.choiceGroups = listedRecords(data, path)
+          .map((m) => ChoiceGroupModel.fromMap(links ? links.getChoiceGroupChoicesFromChoiceGroupId(wholeFromText(m['id']) ?? 0) : [], m))
+          .filter((g) => g.active);
+        return;
+      }
+      case 'menuChoiceGroups':
+        this.menuChoiceGroup = MenuChoiceGroupModel.fromMap(result(data, path));
+        return;
+      case 'serviceChoices':
+        this.choiceService = ServiceChoiceModel.fromMap(result(data, path));
+        return;
+      case 'menuRuleDays':
+        this.dayRules = ruleTable(data, path, (m) => MenuRuleDayModel.fromMap(m));
+        return;
+      case 'menuMemberRules':
+        this.memberRules = ruleTable(data, path, (m) => MenuMemberRuleModel.fromMap(m));
+        return;
+      case 'menus':
+        this.readMenus(data, path);
+        return;
+      case 'packageOptions':
+        this.packageOption = PackageOptionModel.fromMap(result(data, path));
+        return;
+      case 'packages':
+        this.readPackages(data, path);
+        return;
+      case 'categories':
+        this.readCategories(data, path);
+        return;
+      case 'categoryCrossSells':
+        this.crossSells = Object.entries(result(data, path)).map(
+          ([k, v]) => new MMCategoryCrossSellModel(idKey(k), (Array.isArray(v) ? v : []).map((x) => wholeFromText(x) ?? 0)),
+        );
+        return;
+      case 'kdsMenuCategories':
+        this.kdsMenuCategory = MenuCategoryModel.fromMap(asResultMap(data) ?? {});
+        return;
+      case 'kdsCategories':
+        this.kdsCategories = kdsCategoryRecords(data)
+          .map((m) => KdsCategoryModel.fromMap(m))
+          .filter((c) => c.active);
+        return;
+    }
+  }
+
+  /** A unit that failed part-way counts as no data at all. */
+  clear(unit: CatalogueUnit): void {
+    if (unit === 'choices') {
+      this.choices = [];
+      this.choiceGroupChoice = undefined;
+      this.choiceGroups = [];
+      this.menuChoiceGroup = undefined;
+      this.choiceService = undefined;
+    } else {
+      this.packageOption = undefined;
+      this.packages = [];
+    }
+  }
+
+  private readMenus(data: unknown, path: string): void {
+    this.parsed = idKeyedRecords(data, path).map((m) => {
+      const id = wholeFromText(m['id']) ?? 0;
+      const menu = MenuModel.fromMap(this.choiceGroups, m, {
+        menuRuleDay: this.dayRules.get(id) ?? [],
+        menuMemberRule: this.memberRules.get(id),
+      });
+      return menu.copyWith({ choiceGroups: MenuHelper.getMenuChoicesBasedOnMapChoiceGroups(menu, this.menuChoiceGroup) });
+    });
+  }
+
+  private readPackages(data: unknown, path: string): void {
+    const options = this.packageOption?.packageOption ?? new Map();
+    const out: PackageModel[] = [];
+    for (const [menuId, value] of Object.entries(result(data, path))) {
+      if (!isJsonMap(value)) continue;
+      const ordinal = Array.isArray(value['ordinal']) ? value['ordinal'] : [];
+      for (const groupId of ordinal) {
+        const record = { menu_id: menuId, ...asMap(value[String(groupId)], String(groupId), path) };
+        out.push(PackageModel.fromMap(record, MenuHelper.getPackageMenus(String(groupId), options, this.parsed)));
+      }
+    }
+    this.packages = out;
+  }
+
+  /** The active menus get their set-menu groups, then the categories their menus. */
+  private readCategories(data: unknown, path: string): void {
+    const menus = MenuHelper.updateMenusWithPackage(
+      this.parsed.filter((m) => m.active),
+      [...this.packages],
+    );
+    this.menus = menus;
+    this.categories = idKeyedRecords(data, path)
+      .map((c) => {
+        const ids = this.menuCategory.menuCategory.get(String(c['id'])) ?? [];
+        return CategoryModel.fromMap(c, MenuHelper.menusOfCategory(ids, menus, wholeFromText(c['id'])));
+      })
+      .filter((c) => c.active && c.menus.length > 0);
+  }
+
+  /** The catalogue of every reply read so far. */
+  result(): MenuInformationModel {
+    return new MenuInformationModel({
+      menus: this.menus,
+      categories: this.categories,
+      choices: this.choices,
+      menuService: this.menuService,
+      menuCategory: this.menuCategory,
+      packages: this.packages,
+      packageOption: this.packageOption,
+      choiceService: this.choiceService,
+      choiceGroups: this.choiceGroups,
+      menuChoiceGroup: this.menuChoiceGroup,
+      choiceGroupChoice: this.choiceGroupChoice,
+      mmCategoryCrossSell: this.crossSells,
+      kdsCategories: this.kdsCategories,
+      kdsMenuCategory: this.kdsMenuCategory,
+    });
+  }
+}

@@ -1,0 +1,103 @@
+/**
+ * Where the catalogue's replies are read and joined: in a Web Worker in the app, on the spot where
+ * there are none (Node, tests). Both run the same `CatalogueAssembly`; from a worker the finished
+ * catalogue comes back as a record graph in slices, each rebuilt in its own task so the screen keeps
+ * painting while tens of thousands of menus arrive.
+ */
+import { RecordGraphReader, RecordGraphWriter, type RecordGraphSlice } from '@core/helpers/record_graph';
+import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
+import { MenuInformationModel } from '../model/menu_information_model';
+import { CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './catalogue_assembly';
+
+/** Records per slice: small enough that rebuilding one slice stays well inside a frame. */
+export const CATALOGUE_SLICE_RECORDS = 4000;
+
+export interface CatalogueAssemblyPort {
+  /** Reads one reply (its text, or its body as read); fails as the reply's reading fails. */
+  read(part: CataloguePart, text: unknown): Promise<void>;
+  clear(unit: CatalogueUnit): Promise<void>;
+  /** The catalogue of the replies read. */
+  finish(): Promise<MenuInformationModel>;
+  /** Lets the worker go; called once, whatever happened. */
+  close(): void;
+}
+
+export type CatalogueAssemblyFactory = () => CatalogueAssemblyPort;
+
+/** The worker's side: one assembly per worker, the catalogue kept as slices until each is fetched. */
+export function catalogueAssemblyWorkerApi(sliceRecords: number = CATALOGUE_SLICE_RECORDS) {
+  const assembly = new CatalogueAssembly();
+  let slices: (RecordGraphSlice | undefined)[] = [];
+  return {
+    read(part: CataloguePart, text: unknown): void {
+      assembly.read(part, text);
+    },
+    clear(unit: CatalogueUnit): void {
+      assembly.clear(unit);
+    },
+    /** Lays the catalogue out as slices; returns how many there are. */
+    pack(): number {
+      slices = RecordGraphWriter.pack(assembly.result(), CATALOGUE_RECORD_CLASSES, sliceRecords);
+      return slices.length;
+    },
+    slice(index: number): RecordGraphSlice {
+      const slice = slices[index];
+      if (!slice) throw new Error(`slice ${index} of the catalogue is not there`);
+      slices[index] = undefined;
+      return slice;
+    },
+  };
+}
+
+export type CatalogueAssemblyWorkerApi = ReturnType<typeof catalogueAssemblyWorkerApi>;
+
+/** The background worker stopped or could not start: the download fails with this, never with empty parts. */
+export class CatalogueWorkerError extends Error {
+  override name = 'CatalogueWorkerError';
+}
+
+/** On the spot: the same assembly, its catalogue handed over as it is. */
+export function localCatalogueAssembly(): CatalogueAssemblyPort {
+  const assembly = new CatalogueAssembly();
+  return {
+    read: (part, text) => Promise.resolve().then(() => assembly.read(part, text)),
+    clear: (unit) => Promise.resolve().then(() => assembly.clear(unit)),
+    finish: () => Promise.resolve().then(() => assembly.result()),
+    close: () => undefined,
+  };
+}
+
+/** What the app hands over for one download: the worker's API, how to end it, and its failure. */
+export interface CatalogueWorkerHandle {
+  readonly api: {
+    read(part: CataloguePart, text: unknown): Promise<void>;
+    clear(unit: CatalogueUnit): Promise<void>;
+    pack(): Promise<number>;
+    slice(index: number): Promise<RecordGraphSlice>;
+  };
+  /** Rejects (with the reason) when the worker fails outside a call: a script that did not load, a crash. */
+  readonly failed: Promise<never>;
+  terminate(): void;
+}
+
+/** In a worker: each call races the worker's failure, and the catalogue is rebuilt slice by slice. */
+export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle): CatalogueAssemblyPort {
+  const worker = start();
+  // A failure with no call waiting is seen by the next call.
+  worker.failed.catch(() => undefined);
+  const guarded = <T>(call: Promise<T>): Promise<T> => Promise.race([call, worker.failed]);
+  return {
+    read: (part, text) => guarded(worker.api.read(part, text)),
+    clear: (unit) => guarded(worker.api.clear(unit)),
+    async finish() {
+      const count = await guarded(worker.api.pack());
+      const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
+      // One slice per message: each is rebuilt in the task that received it.
+      for (let i = 0; i < count; i++) reader.add(await guarded(worker.api.slice(i)));
+      const catalogue = reader.root();
+      if (!(catalogue instanceof MenuInformationModel)) throw new CatalogueWorkerError('The background worker did not send a catalogue.');
+      return catalogue;
+    },
+    close: () => worker.terminate(),
+  };
+}

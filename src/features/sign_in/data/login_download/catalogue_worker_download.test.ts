@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MessageChannel } from 'node:worker_threads';
+import * as Comlink from 'comlink';
+import type { RecordGraphSlice } from '@core/helpers/record_graph';
+import { MenuInformationModel } from '@features/catalogue';
+import { valueEquals } from '@core/helpers/value_equality';
+import { loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
+import { LARGE_BRANCH, largeBranch } from '../../../../../tools/backoffice/large_branch_fixture';
+import { startAuthHarness, type AuthHarness } from '../../testing/auth_test_harness';
+import {
+  catalogueAssemblyWorkerApi,
+  CatalogueWorkerError,
+  localCatalogueAssembly,
+  workerCatalogueAssembly,
+  type CatalogueAssemblyWorkerApi,
+  type CatalogueWorkerHandle,
+} from '@features/catalogue';
+import { AuthRepositoryImpl } from '../auth_repository_impl';
+import { CatalogueDownload } from './catalogue_download';
+import { PreloadProgressTracker } from './preload_progress_tracker';
+
+let h: AuthHarness;
+const pristine = loadFixtures();
+// A mid-sized generated branch: every kind of record, enough of them to need many slices.
+const generated = largeBranch(pristine, { ...LARGE_BRANCH, menus: 600, categories: 12, choiceGroups: 40, openTickets: 0 });
+
+beforeAll(async () => {
+  h = await startAuthHarness();
+});
+afterAll(() => h.stop());
+
+function useFixtures(replies: ReadonlyMap<string, unknown>): void {
+  h.fixtures.clear();
+  for (const [k, v] of pristine) h.fixtures.set(k, structuredClone(v));
+  for (const [k, v] of replies) h.fixtures.set(k, structuredClone(v));
+}
+
+beforeEach(async () => {
+  useFixtures(new Map());
+  await h.signIn();
+});
+
+/** The worker's API behind a real message channel and Comlink, as in the browser but in this process. */
+function channelWorker(sliceRecords: number, spy: { slices: number[] } = { slices: [] }): { handle: CatalogueWorkerHandle; closed: () => boolean } {
+  const { port1, port2 } = new MessageChannel();
+  Comlink.expose(catalogueAssemblyWorkerApi(sliceRecords), port1 as unknown as Comlink.Endpoint);
+  const remote = Comlink.wrap<CatalogueAssemblyWorkerApi>(port2 as unknown as Comlink.Endpoint);
+  let closed = false;
+  const handle: CatalogueWorkerHandle = {
+    api: {
+      read: (part, text) => remote.read(part, text),
+      clear: (unit) => remote.clear(unit),
+      pack: () => remote.pack(),
+      slice: (i) => {
+        spy.slices.push(i);
+        return remote.slice(i);
+      },
+    },
+    failed: new Promise<never>(() => undefined),
+    terminate: () => {
+      closed = true;
+      port1.close();
+      port2.close();
+    },
+  };
+  return { handle, closed: () => closed };
+}
+
+async function downloadWith(download: CatalogueDownload): Promise<MenuInformationModel> {
+  const result = await download.getData(new PreloadProgressTracker(() => undefined));
+  if (result.kind !== 'right') throw new Error(`download failed: ${result.value.message}`);
+  return result.value;
+}
+
+describe('the catalogue read in a worker and on the spot', () => {
+  it.each([
+    ['the demo café', new Map<string, unknown>()],
+    ['a generated branch', generated.replies],
+  ])('gives the same catalogue for %s, slices fetched in order', async (_, replies) => {
+    useFixtures(replies);
+    const local = await downloadWith(new CatalogueDownload(h.services, localCatalogueAssembly));
+    const spy = { slices: [] as number[] };
+    const worker = channelWorker(25, spy);
+    const remote = await downloadWith(new CatalogueDownload(h.services, () => workerCatalogueAssembly(() => worker.handle)));
+
+    // The choice price table compares by identity; its rows are compared here instead.
+    expect(valueEquals(remote.choiceService?.serviceChoice, local.choiceService?.serviceChoice)).toBe(true);
+    expect(new MenuInformationModel({ ...remote, choiceService: local.choiceService }).equals(local)).toBe(true);
+    expect(remote.menus.map((m) => m.id)).toEqual(local.menus.map((m) => m.id));
+    expect(remote.categories.map((c) => c.menus.map((m) => m.fkCategory))).toEqual(local.categories.map((c) => c.menus.map((m) => m.fkCategory)));
+    expect(spy.slices.length).toBeGreaterThan(1);
+    expect(spy.slices).toEqual(spy.slices.map((_, i) => i));
+    expect(worker.closed()).toBe(true);
+    // Records keep their classes and the objects they share: a menu's groups are the catalogue's groups.
+    const withGroups = remote.menus.find((m) => m.choiceGroups.length > 0);
+    expect(withGroups?.choiceGroups[0]).toBe(remote.choiceGroups.find((g) => g.id === withGroups?.choiceGroups[0]?.id));
+    expect(remote.menus[0]?.copyWith({ name: 'x' }).name).toBe('x');
+    if (replies.size > 0) expect(local.menus.length).toBeGreaterThan(500);
+  });
+
+  it.each([
+    ['the worker stops while the menus are read', 'read' as const],
+    ['the worker stops while the catalogue comes back', 'slice' as const],
+  ])('fails the download with a clear error when %s', async (_, where) => {
+    const worker = channelWorker(50);
+    let fail: (e: Error) => void = () => undefined;
+    const failed = new Promise<never>((_resolve, reject) => (fail = reject));
+    const handle: CatalogueWorkerHandle = {
+      ...worker.handle,
+      failed,
+      api: {
+        ...worker.handle.api,
+        read: (part, text) => {
+          if (where === 'read' && part === 'menus') {
+            fail(new CatalogueWorkerError('The catalogue could not be prepared in the background: out of memory'));
+            return new Promise<void>(() => undefined);
+          }
+          return worker.handle.api.read(part, text);
+        },
+        slice: (i): Promise<RecordGraphSlice> => {
+          if (where === 'slice' && i === 1) {
+            fail(new CatalogueWorkerError('The catalogue could not be prepared in the background: the worker stopped'));
+            return new Promise<RecordGraphSlice>(() => undefined);
+          }
+          return worker.handle.api.slice(i);
+        },
+      },
+    };
+    const result = await new CatalogueDownload(h.services, () => workerCatalogueAssembly(() => handle)).getData(
+      new PreloadProgressTracker(() => undefined),
+    );
+    expect(result.kind).toBe('left');
+    expect(result.kind === 'left' && result.value.errorMessage).toMatch(/^The catalogue could not be prepared in the background: /);
+    expect(worker.closed()).toBe(true);
+  });
+
+  it('a worker failure during the choice steps is not taken for "no choices"', async () => {
+    const worker = channelWorker(50);
+    const handle: CatalogueWorkerHandle = {
+      ...worker.handle,
+      api: {
+        ...worker.handle.api,
+        read: (part, text) =>
+          part === 'choiceGroups' ? Promise.reject(new CatalogueWorkerError('The catalogue could not be prepared in the background: crashed')) : worker.handle.api.read(part, text),
+      },
+    };
+    const result = await new CatalogueDownload(h.services, () => workerCatalogueAssembly(() => handle)).getData(
+      new PreloadProgressTracker(() => undefined),
+    );
+    expect(result.kind === 'left' && result.value.errorMessage).toBe('The catalogue could not be prepared in the background: crashed');
+  });
+
+  it('a reply the worker cannot read fails as it does on the spot', async () => {
+    h.fixtures.set('menu/simple', { status: 'OK', result: { ordinal: ['999'] } });
+    const local = await new CatalogueDownload(h.services).getData(new PreloadProgressTracker(() => undefined));
+    const remote = await new CatalogueDownload(h.services, () => workerCatalogueAssembly(() => channelWorker(50).handle)).getData(
+      new PreloadProgressTracker(() => undefined),
+    );
+    expect(remote).toEqual(local);
+    expect(remote.kind).toBe('left');
+  });
+
+  it('a worker failure fails the whole sign-in download: no session data comes out of it', async () => {
+    const worker = channelWorker(50);
+    const failing: CatalogueWorkerHandle = {
+      ...worker.handle,
+      api: { ...worker.handle.api, slice: () => Promise.reject(new CatalogueWorkerError('The catalogue could not be prepared in the background: crashed')) },
+    };
+    const auth = new AuthRepositoryImpl(
+      { ...h.repositories, menu: new CatalogueDownload(h.services, () => workerCatalogueAssembly(() => failing)) },
+      { services: h.services, deviceInformation: { getDeviceInformation: () => Promise.resolve(undefined) }, branchCaches: { getAllBranchCaches: () => Promise.resolve([]) } },
+    );
+    const result = await auth.getData({ onProgress: () => undefined, password: 'pw' });
+    expect(result.kind).toBe('left');
+    expect(result.kind === 'left' && result.value.errorMessage).toContain('The catalogue could not be prepared in the background: crashed');
+  });
+});
