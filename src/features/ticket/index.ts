@@ -5,6 +5,7 @@ export { appTicketRepositoryPorts, type TicketRepositoryServices } from './data/
 export { defaultPromotionRules } from './logic/calculation/default_promotion_rules';
 export { DailyNumberHelper, IncrementIdHelper } from './logic/calculation/numbering';
 export type { PreferenceStore } from './logic/calculation/numbering';
+export { reserveLocalId } from './logic/calculation/offline_preparation';
 export { applicableOf } from './logic/calculation/recalculation_input';
 export type { PromotionRules, RecalculationInput } from './logic/calculation/recalculation_input';
 export { recalculateWithAutoCloseCheck, shouldShowAutoCloseDiscountDialog } from './logic/calculation/ticket_close_rules';

@@ -11,7 +11,7 @@ import type { OrderVoidReason } from '@features/ticket';
 import type { TicketAction } from '@features/ticket';
 import { BranchHelper } from '@features/session';
 import { TicketHelper } from '@features/ticket';
-import { DailyNumberHelper, IncrementIdHelper } from '@features/ticket';
+import { DailyNumberHelper, IncrementIdHelper, reserveLocalId } from '@features/ticket';
 import type { TicketRepository, RefundPaymentType } from '@features/ticket';
 import { TicketModel } from '@features/ticket';
 import type { TicketItemModel } from '@features/ticket';
@@ -163,15 +163,19 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
     const branch = session?.branch;
     const deviceId = String(session?.deviceCurrent?.id ?? 0);
     const incrementId = IncrementIdHelper.getIncrementId(this.ports.preferences, branch, this.ports.now()).incrementId;
-    const ticket = TicketModel.generateDefaultTicket(
-      serviceId,
-      branch,
-      deviceId,
-      options.fkTable,
-      options.isTableNone ?? false,
-      options.person,
-      options.tableIds,
-      { fkStaff: options.fkStaff, incrementId, now: this.ports.now() },
+    // Born with the key it is created under, so that every copy the screens hold (the one restored
+    // after a failed save included) creates the same ticket on the server.
+    const ticket = reserveLocalId(
+      TicketModel.generateDefaultTicket(
+        serviceId,
+        branch,
+        deviceId,
+        options.fkTable,
+        options.isTableNone ?? false,
+        options.person,
+        options.tableIds,
+        { fkStaff: options.fkStaff, incrementId, now: this.ports.now() },
+      ),
     );
     this.emit(new OrderManagerInformation(ticket, ticket));
     await this.loadDailyNumber(context, ticket.barcode, { isSimpleDailyNumber: session?.config?.simpleDailyNumber ?? false });
@@ -294,7 +298,8 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
       return;
     }
     const identifyingId = ticket.isSync ? ticket.id : ticket.localId;
-    const x = identifyingId === undefined ? ticket.copyWith({ created: this.ports.now() }) : ticket;
+    // A ticket made elsewhere than `generateTicket` gets its key here, for this attempt and its queued copy.
+    const x = identifyingId === undefined ? reserveLocalId(ticket).copyWith({ created: this.ports.now() }) : ticket;
 
     this.emit(new OrderManagerLoading(x, original));
     const check = await this.checkDailyNumberAvailable(context, x);

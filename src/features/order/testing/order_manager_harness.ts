@@ -62,6 +62,7 @@ export interface OrderHarness {
 
 export interface OrderHarnessOptions {
   session?: () => UserInformationDefinedState | undefined;
+  /** The clock of the holder and of the repository's time limits. */
   scheduler?: Scheduler;
   followUps?: OrderFollowUps;
   dashboardTickets?: () => readonly TicketModel[];
@@ -70,7 +71,7 @@ export interface OrderHarnessOptions {
 }
 
 export async function startOrderHarness(options: OrderHarnessOptions = {}): Promise<OrderHarness> {
-  const repo = await startHarness();
+  const repo = await startHarness({ scheduler: options.scheduler });
   sessionAuthStore(repo.bo.ctx).accessTokens.add('access-token-1');
   const tokens = new InMemoryTokenStore();
   tokens.setString(ACCESS_TOKEN_KEY, 'access-token-1');

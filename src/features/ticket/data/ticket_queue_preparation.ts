@@ -3,6 +3,7 @@
  * helper, then the ticket's own local id, branch and time of the offline change.
  */
 import {
+  createKeyOf,
   newUuid,
   prepareNotSyncedTicketDiscounts,
   prepareNotSyncedTicketItems,
@@ -10,9 +11,9 @@ import {
   ticketNotSyncInitializer,
   type NewId,
 } from '../logic/calculation/offline_preparation';
-import type { TicketModel } from '../model/ticket_model';
+import { TicketModel } from '../model/ticket_model';
 
-export { newUuid, type NewId };
+export { createKeyOf, newUuid, type NewId };
 
 export const TicketQueuePreparation = {
   ticketNotSyncInitializer,
@@ -21,8 +22,9 @@ export const TicketQueuePreparation = {
   prepareNotSyncedTicketDiscounts,
 
   /**
-   * The copy that goes into the queue: rows prepared, the ticket's own local id kept (a new one when it
-   * has none), `localUpdated` now, `isSync` false and the given branch.
+   * The copy that goes into the queue: rows prepared, the ticket's own local id kept (else the one kept
+   * for it, so that the replay creates it under the key an online attempt used; a new one when it has
+   * neither), `localUpdated` now, `isSync` false and the given branch.
    */
   prepareForQueue(
     ticket: TicketModel,
@@ -30,14 +32,15 @@ export const TicketQueuePreparation = {
     now: Date,
     newId: NewId = newUuid,
   ): TicketModel {
-    return ticket.copyWith({
+    const prepared = ticket.copyWith({
       ticketDiscounts: prepareNotSyncedTicketDiscounts(ticket.ticketDiscounts, newId),
       ticketPayments: prepareNotSyncedTicketPayments(ticket.ticketPayments, newId),
       ticketItems: prepareNotSyncedTicketItems(ticket.ticketItems, newId),
-      localId: ticket.localId ?? newId(),
+      localId: createKeyOf(ticket) ?? newId(),
       localUpdated: now,
       isSync: false,
       fkBranch: branchId,
     });
+    return prepared.reservedLocalId === undefined ? prepared : new TicketModel({ ...prepared, reservedLocalId: undefined });
   },
 };

@@ -52,7 +52,7 @@ import {
   type OkRequest,
   type ReportSpec,
 } from './ticket_call_support';
-import { TicketQueuePreparation } from './ticket_queue_preparation';
+import { TicketQueuePreparation, createKeyOf } from './ticket_queue_preparation';
 import { TicketSendLedger } from './ticket_send_ledger';
 import { getDateRange, localDayText, type DateTimeRange } from './scheduled_ticket_range';
 
@@ -340,11 +340,12 @@ export class TicketRepositoryImpl implements TicketRepository {
   }
 
   /**
-   * Sends a ticket to "ticket": POST when the server does not know it yet (with its local id as the
-   * idempotency key), PUT otherwise. Sends of one local id run one at a time; a send that finds the
-   * ticket already delivered by this tab updates that server ticket instead of creating another, and a
-   * replayed queue copy (`isReplay`) that is not newer than what was delivered answers the server's
-   * copy without sending again (the queue's clean-up after that delivery had failed).
+   * Sends a ticket to "ticket": POST when the server does not know it yet (with its local id, or the
+   * one kept for a ticket never saved, as the idempotency key), PUT otherwise. Sends of one key run one
+   * at a time; a send that finds the ticket already delivered by this tab updates that server ticket
+   * instead of creating another, and a replayed queue copy (`isReplay`) that is not newer than what was
+   * delivered answers the server's copy without sending again (the queue's clean-up after that delivery
+   * had failed).
    */
   private sendTicket(
     trace: CallTrace,
@@ -353,7 +354,8 @@ export class TicketRepositoryImpl implements TicketRepository {
     catalogue: TicketCatalogue,
     isReplay: boolean,
   ): Promise<TicketModel> {
-    return this.ledger.one(ticket.localId, async () => {
+    const key = createKeyOf(ticket);
+    return this.ledger.one(key, async () => {
       const delivery = this.ledger.deliveryOf(ticket.localId);
       if (isReplay && delivery !== undefined && this.ledger.isDelivered(ticket)) return delivery.saved;
       const known = delivery?.saved.id;
@@ -365,7 +367,7 @@ export class TicketRepositoryImpl implements TicketRepository {
         // A repeated create may be answered with the copy an earlier create stored (one whose answer
         // was lost, or one from another tab): the copy sent now goes again as an update of that
         // ticket, so the server holds the newest edit.
-        const earlierCopy = this.ledger.takeUncertain(sent.localId) || created.replayed;
+        const earlierCopy = this.ledger.takeUncertain(key) || created.replayed;
         if (earlierCopy && saved.id !== undefined) {
           this.ledger.recordServerCopy(sent.localId, saved);
           saved = await this.putTicket(trace, token, new TicketModel({ ...sent, id: saved.id }), catalogue);
@@ -378,14 +380,15 @@ export class TicketRepositoryImpl implements TicketRepository {
     });
   }
 
-  /** POST "ticket" with the local id as the idempotency key; a failure leaves it unknown whether the server stored it. */
+  /** POST "ticket" under the ticket's create key; a failure leaves it unknown whether the server stored it. */
   private async createTicket(
     trace: CallTrace,
     token: string | undefined,
     ticket: TicketModel,
     catalogue: TicketCatalogue,
   ): Promise<{ readonly saved: TicketModel; readonly replayed: boolean }> {
-    const headers = ticket.localId === undefined ? undefined : { [IDEMPOTENCY_KEY_HEADER]: ticket.localId };
+    const key = createKeyOf(ticket);
+    const headers = key === undefined ? undefined : { [IDEMPOTENCY_KEY_HEADER]: key };
     try {
       const response = await this.withLimit(TICKET, SAVE_LIMIT_MS, () =>
         this.call(trace, TICKET, APIMethodType.post, { token, param: ticket.toMap(), headers }),
@@ -393,7 +396,7 @@ export class TicketRepositoryImpl implements TicketRepository {
       const saved = TicketModel.fromMap(resultOf(response), catalogue);
       return { saved, replayed: String(response?.headers[IDEMPOTENT_REPLAYED_HEADER] ?? '') === 'true' };
     } catch (error) {
-      this.ledger.markUncertain(ticket.localId);
+      this.ledger.markUncertain(key);
       throw error;
     }
   }

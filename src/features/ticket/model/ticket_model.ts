@@ -59,6 +59,13 @@ type TextMap<T> = ReadonlyMap<string, T>;
 export interface TicketValues {
   readonly id?: number;
   readonly localId?: string;
+  /**
+   * The local id kept for a ticket that was never saved: the idempotency key of every request that
+   * creates it, and its local id once it is queued. Kept apart from `localId`, whose presence says
+   * that a ticket was saved; it lives only on the device's copy (not sent, stored or compared). A new
+   * ticket made as a copy of another needs a key of its own.
+   */
+  readonly reservedLocalId?: string;
   readonly fkLogDeliverect?: number;
   readonly fkService: number;
   readonly fkStaff?: number;
@@ -168,7 +175,10 @@ export interface TicketValues {
   readonly pickupType?: OnlineOrderPickupType;
 }
 
-/** Every field but `isSync`, the id-keyed maps of lines, discounts, payments and Linkly records, and the split information. */
+/**
+ * Every field but `isSync`, the id-keyed maps of lines, discounts, payments and Linkly records, the split
+ * information and the reserved local id.
+ */
 const EQUALITY: readonly (keyof TicketModel)[] = [
   'id',
   'localId',
@@ -307,6 +317,7 @@ type CopyableField =
   | 'person'
   | 'ppn'
   | 'preparing'
+  | 'reservedLocalId'
   | 'rounding'
   | 'serviceCharge'
   | 'serviceName'

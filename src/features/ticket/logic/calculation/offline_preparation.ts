@@ -19,6 +19,21 @@ export type NewId = () => string;
 /** A random version 4 UUID in its 36-character text form. */
 export const newUuid: NewId = () => crypto.randomUUID();
 
+/**
+ * A ticket that was never saved (no server id, no local id) with a local id kept for it, so that every
+ * attempt to create it (online, again after a failure, or from the queue) carries the same key; any
+ * other ticket unchanged.
+ */
+export function reserveLocalId(ticket: TicketModel, newId: NewId = newUuid): TicketModel {
+  if (ticket.id !== undefined || ticket.localId !== undefined || ticket.reservedLocalId !== undefined) return ticket;
+  return ticket.copyWith({ reservedLocalId: newId() });
+}
+
+/** The idempotency key of a request that creates the ticket: its local id, else the one kept for it. */
+export function createKeyOf(ticket: TicketModel): string | undefined {
+  return ticket.localId ?? ticket.reservedLocalId;
+}
+
 const keptForQueue = (row: { readonly id?: number; readonly voidReason?: unknown }): boolean =>
   row.id !== undefined || row.voidReason === undefined;
 
