@@ -45,8 +45,11 @@
  * converts a decoded value or answers `FIELD_MISMATCH`. Tests assert the stored numbers with
  * `inspectRecord(bytes, registry)`.
  */
-import { BinaryReader, BinaryWriter, CodecError, ValueTag, encodeValue } from './value_codec';
+import { BinaryReader } from './binary_reader';
+import { BinaryWriter } from './binary_writer';
 import type { TypeAdapter, TypeRegistry } from './type_registry';
+import { encodeValue } from './value_codec';
+import { CodecError, NOT_ENOUGH_BYTES, ValueTag } from './value_tags';
 
 /** What a kind's `accept` answers for a decoded value of another kind (for custom kinds). */
 export const FIELD_MISMATCH: unique symbol = Symbol('field kind mismatch');
@@ -61,6 +64,11 @@ export interface FieldKind<V> {
   write(writer: BinaryWriter, value: V): void;
   /** Converts a decoded non-null value, or answers the mismatch marker. */
   accept(raw: unknown, registry: TypeRegistry): V | Mismatch;
+  /**
+   * Reads the tagged value straight from the reader, to its end: the value, null for a stored null,
+   * or the mismatch marker. A kind without it has its value read and handed to `accept`.
+   */
+  read?(reader: BinaryReader): V | null | Mismatch;
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -69,15 +77,21 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-function isNumber(v: unknown): v is number {
-  return typeof v === 'number';
+function notA(label: string, v: unknown): CodecError {
+  return new CodecError(`value ${String(v)} is not ${label}`);
 }
 
-function checked<V>(label: string, ok: (v: unknown) => v is V): (w: BinaryWriter, v: V) => V {
-  return (_w, v) => {
-    if (!ok(v)) throw new CodecError(`value ${String(v)} is not ${label}`);
-    return v;
-  };
+/** One field value read by its kind: through `read`, or as a whole value handed to `accept`. */
+function readField<V>(kind: FieldKind<V>, r: BinaryReader): V | null | Mismatch {
+  if (kind.read) return kind.read(r);
+  const raw = r.readValue();
+  return raw === null || raw === undefined ? null : kind.accept(raw, r.registry);
+}
+
+/** Reads past a value of another kind than the field's and answers the mismatch marker. */
+function mismatchAfter(r: BinaryReader, tag: number): Mismatch {
+  r.readValueAfter(tag);
+  return MISMATCH;
 }
 
 /** An adapter of a stored enumeration (one byte per value). */
@@ -99,48 +113,87 @@ export const Kinds = {
   int: {
     label: 'a whole number',
     write(w: BinaryWriter, v: number) {
-      w.writeInt(checked('a whole number', isNumber)(w, v));
+      if (typeof v !== 'number') throw notA('a whole number', v);
+      w.writeInt(v);
     },
     accept: (raw: unknown) => (typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : MISMATCH),
+    read(r: BinaryReader) {
+      const tag = r.readByte();
+      if (tag === ValueTag.int) return r.readZigZag();
+      if (tag === ValueTag.null) return null;
+      const n = r.readNumberAfter(tag);
+      if (n === undefined) return mismatchAfter(r, tag);
+      return Number.isFinite(n) ? Math.trunc(n) : MISMATCH;
+    },
   } satisfies FieldKind<number> as FieldKind<number>,
 
   double: {
     label: 'a number',
     write(w: BinaryWriter, v: number) {
-      w.writeDouble(checked('a number', isNumber)(w, v));
+      if (typeof v !== 'number') throw notA('a number', v);
+      w.writeDouble(v);
     },
     accept: (raw: unknown) => (typeof raw === 'number' ? raw : MISMATCH),
+    read(r: BinaryReader) {
+      const tag = r.readByte();
+      if (tag === ValueTag.null) return null;
+      const n = r.readNumberAfter(tag);
+      return n === undefined ? mismatchAfter(r, tag) : n;
+    },
   } satisfies FieldKind<number> as FieldKind<number>,
 
   text: {
     label: 'a text',
     write(w: BinaryWriter, v: string) {
-      w.writeText(checked('a text', (x): x is string => typeof x === 'string')(w, v));
+      if (typeof v !== 'string') throw notA('a text', v);
+      w.writeText(v);
     },
     accept: (raw: unknown) => (typeof raw === 'string' ? raw : MISMATCH),
+    read(r: BinaryReader) {
+      const tag = r.readByte();
+      if (tag === ValueTag.text) return r.readRawText();
+      if (tag === ValueTag.null) return null;
+      return mismatchAfter(r, tag);
+    },
   } satisfies FieldKind<string> as FieldKind<string>,
 
   bool: {
     label: 'a boolean',
     write(w: BinaryWriter, v: boolean) {
-      w.writeBool(checked('a boolean', (x): x is boolean => typeof x === 'boolean')(w, v));
+      if (typeof v !== 'boolean') throw notA('a boolean', v);
+      w.writeBool(v);
     },
     accept: (raw: unknown) => (typeof raw === 'boolean' ? raw : MISMATCH),
+    read(r: BinaryReader) {
+      const tag = r.readByte();
+      if (tag === ValueTag.true) return true;
+      if (tag === ValueTag.false) return false;
+      if (tag === ValueTag.null) return null;
+      return mismatchAfter(r, tag);
+    },
   } satisfies FieldKind<boolean> as FieldKind<boolean>,
 
   date: {
     label: 'a date',
     write(w: BinaryWriter, v: Date) {
-      w.writeDate(checked('a date', (x): x is Date => x instanceof Date)(w, v));
+      if (!(v instanceof Date)) throw notA('a date', v);
+      w.writeDate(v);
     },
     accept: (raw: unknown) => (raw instanceof Date ? raw : MISMATCH),
+    read(r: BinaryReader) {
+      const tag = r.readByte();
+      if (tag === ValueTag.date) return new Date(r.readZigZag());
+      if (tag === ValueTag.null) return null;
+      return mismatchAfter(r, tag);
+    },
   } satisfies FieldKind<Date> as FieldKind<Date>,
 
   /** A JSON-style map with text keys (a plain object), values of any storable kind. */
   map: {
     label: 'a map',
     write(w: BinaryWriter, v: Record<string, unknown>) {
-      w.writeValue(checked('a map', isPlainObject)(w, v));
+      if (!isPlainObject(v)) throw notA('a map', v);
+      w.writeValue(v);
     },
     accept: (raw: unknown) => (isPlainObject(raw) ? raw : MISMATCH),
   } satisfies FieldKind<Record<string, unknown>> as FieldKind<Record<string, unknown>>,
@@ -160,8 +213,10 @@ export const Kinds = {
       label: `a list of ${of.label}`,
       write(w, v) {
         if (!Array.isArray(v)) throw new CodecError(`value is not a list of ${of.label}`);
-        w.writeListHeader(v.length);
-        for (const e of v as readonly V[]) {
+        const list = v as readonly V[];
+        w.writeListHeader(list.length);
+        for (let i = 0; i < list.length; i++) {
+          const e = list[i];
           if (e === null || e === undefined) throw new CodecError(`a list of ${of.label} holds an absent element`);
           of.write(w, e);
         }
@@ -177,10 +232,29 @@ export const Kinds = {
         }
         return out;
       },
+      read(r) {
+        const tag = r.readByte();
+        if (tag === ValueTag.null) return null;
+        if (tag !== ValueTag.list) return mismatchAfter(r, tag);
+        const n = r.readVarUint();
+        if (n > r.remaining) throw new CodecError(NOT_ENOUGH_BYTES);
+        const out = new Array<V>(n);
+        let bad = false;
+        for (let i = 0; i < n; i++) {
+          if (bad) {
+            r.readValue();
+            continue;
+          }
+          const e = readField(of, r);
+          if (e === null || e === MISMATCH) bad = true;
+          else out[i] = e;
+        }
+        return bad ? MISMATCH : out;
+      },
     };
   },
 
-  /** A nested record, written behind its own type number. */
+  /** A nested record, written behind its own type number (a record met before, as a reference). */
   record<T>(ref: TypeAdapter<T> | number): FieldKind<T> {
     const name = typeof ref === 'number' ? `type ${ref}` : `${ref.typeName} (type ${ref.typeId})`;
     return {
@@ -190,6 +264,11 @@ export const Kinds = {
       },
       accept(raw, registry) {
         return resolveAdapter(ref, registry).is(raw) ? (raw as T) : MISMATCH;
+      },
+      read(r) {
+        const raw = r.readValue();
+        if (raw === null) return null;
+        return resolveAdapter(ref, r.registry).is(raw) ? (raw as T) : MISMATCH;
       },
     };
   },
@@ -277,53 +356,76 @@ export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapter
   const recordClass = spec.recordClass;
   const is =
     spec.is ?? ((v: unknown): v is T => recordClass !== undefined && v instanceof (recordClass as unknown as new () => T));
+  const typeName = spec.typeName;
+  const toFields = spec.toFields;
+  const fromFields = spec.fromFields;
+
+  // The declarations in field-number order, and by field number for reading.
+  const count = ordered.length;
+  const keys = ordered.map(([key]) => key);
+  const decls = ordered.map(([, d]) => d);
+  const byNumber: (FieldDecl<unknown, Presence> | undefined)[] = new Array<FieldDecl<unknown, Presence> | undefined>(256);
+  const keyByNumber: string[] = new Array<string>(256);
+  for (const [key, d] of ordered) {
+    byNumber[d.no] = d;
+    keyByNumber[d.no] = key;
+  }
 
   const adapter: RecordAdapter<T, F> = {
     typeId: spec.typeId,
-    typeName: spec.typeName,
+    typeName,
     fields: spec.fields,
-    fieldCount: ordered.length,
+    fieldCount: count,
+    shareable: true,
     ...(recordClass ? { recordClass } : {}),
     is,
     write(w, record) {
-      const values: Record<string, unknown> = spec.toFields
-        ? (spec.toFields(record) as Record<string, unknown>)
-        : (record as Record<string, unknown>);
-      w.writeByte(ordered.length);
-      for (const [key, d] of ordered) {
+      const values = (toFields ? toFields(record) : record) as Record<string, unknown>;
+      w.writeByte(count);
+      for (let i = 0; i < count; i++) {
+        const d = decls[i] as FieldDecl<unknown, Presence>;
+        const key = keys[i] as string;
         const v = values[key];
         w.writeByte(d.no);
         if (v === null || v === undefined) {
-          if (d.presence === 'required') {
-            throw new CodecError(`${spec.typeName}: required field ${key} (${d.no}) is absent`);
-          }
+          if (d.presence === 'required') throw new CodecError(`${typeName}: required field ${key} (${d.no}) is absent`);
           w.writeNull();
-        } else {
-          try {
-            d.kind.write(w, v);
-          } catch (e) {
-            throw new CodecError(`${spec.typeName}: field ${key} (${d.no}): ${e instanceof Error ? e.message : String(e)}`);
-          }
+          continue;
+        }
+        try {
+          d.kind.write(w, v);
+        } catch (e) {
+          throw new CodecError(`${typeName}: field ${key} (${d.no}): ${e instanceof Error ? e.message : String(e)}`);
         }
       }
     },
     read(r) {
-      const table = readFieldTable(r);
+      // Each field is read by its kind straight into the values handed to `fromFields`; a field
+      // number met twice keeps its later value, and numbers not declared are read and dropped.
+      const pairs = r.readByte();
       const out: Record<string, unknown> = {};
-      for (const [key, d] of ordered) {
-        const raw = table.get(d.no);
-        if (raw === null || raw === undefined) {
-          if (d.presence === 'required') {
-            throw new CodecError(`${spec.typeName}: required field ${key} (${d.no}) is missing`);
-          }
-          out[key] = d.presence === 'default' ? d.defaultValue : undefined;
+      for (let i = 0; i < pairs; i++) {
+        const no = r.readByte();
+        const d = byNumber[no];
+        if (d === undefined) {
+          r.readValue();
           continue;
         }
-        const v = d.kind.accept(raw, r.registry);
-        if (v === MISMATCH) throw new CodecError(`${spec.typeName}: field ${key} (${d.no}) is not ${d.kind.label}`);
-        out[key] = v;
+        out[keyByNumber[no] as string] = readField(d.kind, r);
       }
-      return spec.fromFields(out as FieldValues<F>);
+      for (let i = 0; i < count; i++) {
+        const key = keys[i] as string;
+        const v = out[key];
+        if (v === null || v === undefined) {
+          const d = decls[i] as FieldDecl<unknown, Presence>;
+          if (d.presence === 'required') throw new CodecError(`${typeName}: required field ${key} (${d.no}) is missing`);
+          out[key] = d.presence === 'default' ? d.defaultValue : undefined;
+        } else if (v === MISMATCH) {
+          const d = decls[i] as FieldDecl<unknown, Presence>;
+          throw new CodecError(`${typeName}: field ${key} (${d.no}) is not ${d.kind.label}`);
+        }
+      }
+      return fromFields(out as FieldValues<F>);
     },
     equals(other) {
       return (
@@ -336,17 +438,6 @@ export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapter
     hashCode: () => spec.typeId,
   };
   return adapter;
-}
-
-/** The count byte and the (field number, value) pairs of one record body. */
-function readFieldTable(r: BinaryReader): Map<number, unknown> {
-  const count = r.readByte();
-  const table = new Map<number, unknown>();
-  for (let i = 0; i < count; i++) {
-    const no = r.readByte();
-    table.set(no, r.readValue());
-  }
-  return table;
 }
 
 export interface EnumAdapterSpec<E extends number> {
@@ -369,6 +460,7 @@ export function defineEnumAdapter<E extends number>(spec: EnumAdapterSpec<E>): E
     typeName: spec.typeName,
     members: spec.members,
     defaultMember: spec.defaultMember,
+    shareable: false,
     is,
     fromByte: (b) => (members.has(b) ? (b as E) : spec.defaultMember),
     write(w, v) {
@@ -404,6 +496,8 @@ export function inspectRecord(bytes: Uint8Array, registry: TypeRegistry): Record
   const r = new BinaryReader(bytes, registry);
   if (r.readByte() !== ValueTag.typed) throw new CodecError('not a typed value');
   const typeId = r.readVarUint();
+  // The record takes its number as its adapter's read would, so that references inside resolve.
+  if (registry.get(typeId)?.shareable !== false) r.beginRecord();
   const count = r.readByte();
   const fields = new Map<number, unknown>();
   const fieldNumbers: number[] = [];
@@ -415,7 +509,10 @@ export function inspectRecord(bytes: Uint8Array, registry: TypeRegistry): Record
   return { typeId, count, fieldNumbers, fields };
 }
 
-/** The stored bytes of a record given as raw (field number → value) pairs, for tests of old or odd forms. */
+/**
+ * The stored bytes (current form) of a record given as raw (field number → value) pairs, for tests of
+ * odd forms: missing, extra, repeated or mistyped fields, or a count byte that promises more pairs.
+ */
 export function encodeRawRecord(
   typeId: number,
   pairs: readonly (readonly [number, unknown])[],
@@ -423,8 +520,8 @@ export function encodeRawRecord(
   count: number = pairs.length,
 ): Uint8Array {
   const w = new BinaryWriter(registry);
-  w.writeByte(ValueTag.typed);
-  w.writeVarUint(typeId);
+  w.writeMarker();
+  w.writeRecordHeader(typeId);
   w.writeByte(count);
   for (const [no, v] of pairs) {
     w.writeByte(no);
