@@ -9,17 +9,26 @@ import type { TicketModel } from '../src/features/ticket/model/ticket_model';
 import { fullTicket, ticketRegistry } from '../src/features/ticket/testing/ticket_store_fixture';
 import { bestOf, report } from './report';
 
-const ROUNDS = 40;
-/** Runs per timed round, so that one round is long enough to time well. */
-const REPEAT = 10;
+/** Timed rounds, taken in turns with the baseline's so that both see the same load on the machine. */
+const TURNS = 20;
+const ROUNDS_PER_TURN = 10;
+/** Runs per timed round. */
+const REPEAT = 1;
 
 const registry = ticketRegistry();
 
-async function perRun(fn: () => unknown): Promise<number> {
-  const ms = await bestOf(ROUNDS, () => {
+/** The best time of one run of each function, measured in alternating turns. */
+async function perRun(figure: () => unknown, baseline: () => unknown): Promise<[number, number]> {
+  const repeated = (fn: () => unknown) => () => {
     for (let i = 0; i < REPEAT; i++) fn();
-  });
-  return ms / REPEAT;
+  };
+  let best = Number.POSITIVE_INFINITY;
+  let bestBaseline = Number.POSITIVE_INFINITY;
+  for (let turn = 0; turn < TURNS; turn++) {
+    bestBaseline = Math.min(bestBaseline, await bestOf(ROUNDS_PER_TURN, repeated(baseline)));
+    best = Math.min(best, await bestOf(ROUNDS_PER_TURN, repeated(figure)));
+  }
+  return [best / REPEAT, bestBaseline / REPEAT];
 }
 
 async function measure(lines: number, sizeTargetKiB?: number): Promise<void> {
@@ -30,10 +39,14 @@ async function measure(lines: number, sizeTargetKiB?: number): Promise<void> {
   const back = decodeValue(stored, registry) as TicketModel;
   if (!back.equals(ticket)) throw new Error(`the ${lines}-line ticket does not read back equal`);
 
-  const stringifyMs = await perRun(() => JSON.stringify(serverMap));
-  const encodeMs = await perRun(() => encodeValue(ticket, registry));
-  const parseMs = await perRun(() => JSON.parse(json));
-  const decodeMs = await perRun(() => decodeValue(stored, registry));
+  const [encodeMs, stringifyMs] = await perRun(
+    () => encodeValue(ticket, registry),
+    () => JSON.stringify(serverMap),
+  );
+  const [decodeMs, parseMs] = await perRun(
+    () => decodeValue(stored, registry),
+    () => JSON.parse(json),
+  );
 
   const kib = (n: number) => n / 1024;
   report(

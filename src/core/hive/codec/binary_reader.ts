@@ -12,6 +12,20 @@ const READING: unique symbol = Symbol('record being read');
 /** Texts up to this many bytes take the ASCII fast path when they are ASCII. */
 const SHORT_TEXT = 64;
 
+/** Places of the reader's short-text memory (a power of two). */
+const TEXT_MEMORY = 512;
+
+function sameAscii(text: string, bytes: Uint8Array, start: number): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) !== bytes[start + i]) return false;
+  return true;
+}
+
+function asciiText(bytes: Uint8Array, start: number, n: number): string {
+  const codes = new Array<number>(n);
+  for (let i = 0; i < n; i++) codes[i] = bytes[start + i] as number;
+  return String.fromCharCode.apply(null, codes);
+}
+
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
 export class BinaryReader {
@@ -21,6 +35,11 @@ export class BinaryReader {
   readonly isCurrentForm: boolean;
   /** The records read so far, by number; a reference names one. */
   private readonly records: unknown[] = [];
+  /**
+   * Short ASCII texts read so far, by a hash of their bytes: a stored value repeats many texts (names,
+   * notes, kinds), and a text met again is taken from here instead of being built anew.
+   */
+  private readonly texts = new Array<string | undefined>(TEXT_MEMORY);
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -104,17 +123,24 @@ export class BinaryReader {
     const start = this.offset;
     const bytes = this.bytes;
     if (n <= SHORT_TEXT) {
-      // Short ASCII text is read without the decoder, which costs more than the copy at such sizes.
       let ascii = true;
+      let hash = n;
       for (let i = start; i < start + n; i++) {
-        if ((bytes[i] as number) > 0x7f) {
+        const b = bytes[i] as number;
+        if (b > 0x7f) {
           ascii = false;
           break;
         }
+        hash = (Math.imul(hash, 31) + b) | 0;
       }
       if (ascii) {
         this.offset = start + n;
-        return String.fromCharCode.apply(null, bytes.subarray(start, start + n) as unknown as number[]);
+        const place = hash & (TEXT_MEMORY - 1);
+        const known = this.texts[place];
+        if (known !== undefined && known.length === n && sameAscii(known, bytes, start)) return known;
+        const text = asciiText(bytes, start, n);
+        this.texts[place] = text;
+        return text;
       }
     }
     const raw = this.take(n);

@@ -214,7 +214,7 @@ export class BinaryWriter {
     this.writeTypedBody(adapter, value);
     this.sharing.finish(mark);
     if (record === undefined || this.length - start > MAX_MATCHED_BYTES) return;
-    const same = this.sharing.matchBytes(this.buffer, start, this.length, mark.number);
+    const same = this.sharing.matchBytes(this.buffer, this.view, start, this.length, mark.number);
     if (same < 0) return;
     this.sharing.undo(mark);
     this.length = start;

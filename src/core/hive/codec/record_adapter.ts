@@ -47,6 +47,7 @@
  */
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
+import { fieldAccess } from './field_access';
 import type { TypeAdapter, TypeRegistry } from './type_registry';
 import { encodeValue } from './value_codec';
 import { CodecError, NOT_ENOUGH_BYTES, ValueTag } from './value_tags';
@@ -360,16 +361,13 @@ export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapter
   const toFields = spec.toFields;
   const fromFields = spec.fromFields;
 
-  // The declarations in field-number order, and by field number for reading.
+  // The declarations in field-number order, and their positions by field number for reading.
   const count = ordered.length;
   const keys = ordered.map(([key]) => key);
   const decls = ordered.map(([, d]) => d);
-  const byNumber: (FieldDecl<unknown, Presence> | undefined)[] = new Array<FieldDecl<unknown, Presence> | undefined>(256);
-  const keyByNumber: string[] = new Array<string>(256);
-  for (const [key, d] of ordered) {
-    byNumber[d.no] = d;
-    keyByNumber[d.no] = key;
-  }
+  const positionByNumber = new Int16Array(256).fill(-1);
+  decls.forEach((d, i) => (positionByNumber[d.no] = i));
+  const access = fieldAccess(keys);
 
   const adapter: RecordAdapter<T, F> = {
     typeId: spec.typeId,
@@ -380,52 +378,46 @@ export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapter
     ...(recordClass ? { recordClass } : {}),
     is,
     write(w, record) {
-      const values = (toFields ? toFields(record) : record) as Record<string, unknown>;
+      const values = access.valuesOf(toFields ? toFields(record) : (record as object));
       w.writeByte(count);
       for (let i = 0; i < count; i++) {
         const d = decls[i] as FieldDecl<unknown, Presence>;
-        const key = keys[i] as string;
-        const v = values[key];
+        const v = values[i];
         w.writeByte(d.no);
         if (v === null || v === undefined) {
-          if (d.presence === 'required') throw new CodecError(`${typeName}: required field ${key} (${d.no}) is absent`);
+          if (d.presence === 'required') throw new CodecError(`${typeName}: required field ${keys[i]} (${d.no}) is absent`);
           w.writeNull();
           continue;
         }
         try {
           d.kind.write(w, v);
         } catch (e) {
-          throw new CodecError(`${typeName}: field ${key} (${d.no}): ${e instanceof Error ? e.message : String(e)}`);
+          throw new CodecError(`${typeName}: field ${keys[i]} (${d.no}): ${e instanceof Error ? e.message : String(e)}`);
         }
       }
     },
     read(r) {
-      // Each field is read by its kind straight into the values handed to `fromFields`; a field
-      // number met twice keeps its later value, and numbers not declared are read and dropped.
+      // Each field is read by its kind straight into its position; a field number met twice keeps
+      // its later value, and numbers not declared are read and dropped.
       const pairs = r.readByte();
-      const out: Record<string, unknown> = {};
+      const values = new Array<unknown>(count);
       for (let i = 0; i < pairs; i++) {
-        const no = r.readByte();
-        const d = byNumber[no];
-        if (d === undefined) {
-          r.readValue();
-          continue;
-        }
-        out[keyByNumber[no] as string] = readField(d.kind, r);
+        const at = positionByNumber[r.readByte()] as number;
+        if (at < 0) r.readValue();
+        else values[at] = readField((decls[at] as FieldDecl<unknown, Presence>).kind, r);
       }
       for (let i = 0; i < count; i++) {
-        const key = keys[i] as string;
-        const v = out[key];
+        const v = values[i];
         if (v === null || v === undefined) {
           const d = decls[i] as FieldDecl<unknown, Presence>;
-          if (d.presence === 'required') throw new CodecError(`${typeName}: required field ${key} (${d.no}) is missing`);
-          out[key] = d.presence === 'default' ? d.defaultValue : undefined;
+          if (d.presence === 'required') throw new CodecError(`${typeName}: required field ${keys[i]} (${d.no}) is missing`);
+          values[i] = d.presence === 'default' ? d.defaultValue : undefined;
         } else if (v === MISMATCH) {
           const d = decls[i] as FieldDecl<unknown, Presence>;
-          throw new CodecError(`${typeName}: field ${key} (${d.no}) is not ${d.kind.label}`);
+          throw new CodecError(`${typeName}: field ${keys[i]} (${d.no}) is not ${d.kind.label}`);
         }
       }
-      return fromFields(out as FieldValues<F>);
+      return fromFields(access.objectOf(values) as FieldValues<F>);
     },
     equals(other) {
       return (

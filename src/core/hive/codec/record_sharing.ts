@@ -22,9 +22,12 @@ export interface SharingMark {
 const FNV_OFFSET = 0x811c9dc5;
 const FNV_PRIME = 0x01000193;
 
-function hashBytes(bytes: Uint8Array, start: number, end: number): number {
-  let h = FNV_OFFSET;
-  for (let i = start; i < end; i++) h = Math.imul(h ^ (bytes[i] as number), FNV_PRIME);
+/** An FNV-style hash taken four bytes at a time. */
+function hashBytes(view: DataView, start: number, end: number): number {
+  let h = FNV_OFFSET ^ (end - start);
+  let i = start;
+  for (; i + 4 <= end; i += 4) h = Math.imul(h ^ view.getInt32(i, true), FNV_PRIME);
+  for (; i < end; i++) h = Math.imul(h ^ view.getUint8(i), FNV_PRIME);
   return h >>> 0;
 }
 
@@ -79,12 +82,12 @@ export class RecordSharing {
   }
 
   /**
-   * The number of an earlier record whose written form equals `bytes[start, end)`, or -1, in which
-   * case this record's form is remembered under `number`.
+   * The number of an earlier record whose written form equals `bytes[start, end)` (`view` is a view
+   * of the same buffer), or -1, in which case this record's form is remembered under `number`.
    */
-  matchBytes(bytes: Uint8Array, start: number, end: number, number: number): number {
+  matchBytes(bytes: Uint8Array, view: DataView, start: number, end: number, number: number): number {
     const length = end - start;
-    const hash = hashBytes(bytes, start, end);
+    const hash = hashBytes(view, start, end);
     const latest = this.latestByHash.get(hash);
     for (let e = latest ?? -1; e >= 0; e = this.previous[e] as number) {
       const s = this.starts[e] as number;
