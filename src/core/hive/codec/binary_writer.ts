@@ -67,16 +67,18 @@ export class BinaryWriter {
       return;
     }
     if (!Number.isSafeInteger(n) || n < 0) throw new CodecError(`varint out of range: ${n}`);
+    // Above 32 bits (times in milliseconds): the low 28 bits as four groups, then the rest.
     this.ensure(8);
     const buffer = this.buffer;
     let at = this.length;
-    let v = n;
-    while (v > 0x7f) {
-      buffer[at++] = (v % 128) | 0x80;
-      v = Math.floor(v / 128);
-    }
-    buffer[at++] = v;
+    const high = Math.floor(n / 0x10000000);
+    const low = n - high * 0x10000000;
+    buffer[at++] = (low & 0x7f) | 0x80;
+    buffer[at++] = ((low >>> 7) & 0x7f) | 0x80;
+    buffer[at++] = ((low >>> 14) & 0x7f) | 0x80;
+    buffer[at++] = ((low >>> 21) & 0x7f) | 0x80;
     this.length = at;
+    this.writeVarUint(high);
   }
 
   private writeZigZag(n: number): void {
@@ -214,7 +216,7 @@ export class BinaryWriter {
     this.writeTypedBody(adapter, value);
     this.sharing.finish(mark);
     if (record === undefined || this.length - start > MAX_MATCHED_BYTES) return;
-    const same = this.sharing.matchBytes(this.buffer, this.view, start, this.length, mark.number);
+    const same = this.sharing.matchBytes(this.buffer, start, this.length, mark.number);
     if (same < 0) return;
     this.sharing.undo(mark);
     this.length = start;

@@ -13,6 +13,12 @@ export interface FieldAccess {
   readonly valuesOf: (record: object) => unknown[];
   /** An object holding each name with the value at its position. */
   readonly objectOf: (values: readonly unknown[]) => Record<string, unknown>;
+  /**
+   * An object of the given prototype holding each name with the value at its position, made in one
+   * step by a constructor that names each property; undefined where generated functions are not
+   * allowed.
+   */
+  readonly instanceOf?: (prototype: object) => (values: readonly unknown[]) => object;
 }
 
 function loops(names: readonly string[]): FieldAccess {
@@ -26,6 +32,8 @@ function loops(names: readonly string[]): FieldAccess {
   };
 }
 
+type FieldsConstructor = { prototype: object } & (new (values: readonly unknown[]) => object);
+
 export function fieldAccess(names: readonly string[]): FieldAccess {
   // A literal "__proto__" key would set the prototype rather than a property.
   if (names.includes('__proto__')) return loops(names);
@@ -34,7 +42,13 @@ export function fieldAccess(names: readonly string[]): FieldAccess {
     // The generated source holds only the quoted names of declared fields.
     const valuesOf = new Function('r', `return [${quoted.map((q) => `r[${q}]`).join(', ')}];`) as FieldAccess['valuesOf'];
     const objectOf = new Function('v', `return {${quoted.map((q, i) => `${q}: v[${i}]`).join(', ')}};`) as FieldAccess['objectOf'];
-    return { valuesOf, objectOf };
+    const stores = quoted.map((q, i) => `this[${q}] = v[${i}];`).join('\n');
+    const instanceOf = (prototype: object) => {
+      const Build = new Function('v', stores) as FieldsConstructor;
+      Build.prototype = prototype;
+      return (values: readonly unknown[]) => new Build(values);
+    };
+    return { valuesOf, objectOf, instanceOf };
   } catch {
     return loops(names);
   }

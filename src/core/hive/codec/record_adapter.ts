@@ -335,6 +335,13 @@ export interface RecordAdapterSpec<T, F extends FieldTable> {
   /** The values to write; by default each field's property of the same name on the record. */
   readonly toFields?: (record: T) => FieldWriteValues<F>;
   readonly fromFields: (values: FieldValues<F>) => T;
+  /**
+   * `fromFields` only copies the values into a new `recordClass` record, property for property (a
+   * record built on a base whose constructor does exactly that): the adapter then makes the record
+   * straight from the values read, with the class's prototype, several times faster for records of
+   * many fields than building the values and copying them.
+   */
+  readonly copiesFields?: true;
 }
 
 export interface RecordAdapter<T, F extends FieldTable = FieldTable> extends TypeAdapter<T> {
@@ -368,6 +375,11 @@ export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapter
   const positionByNumber = new Int16Array(256).fill(-1);
   decls.forEach((d, i) => (positionByNumber[d.no] = i));
   const access = fieldAccess(keys);
+  if (spec.copiesFields && !recordClass) throw new Error(`${typeName}: copiesFields needs recordClass`);
+  const makeRecord =
+    spec.copiesFields && recordClass && access.instanceOf
+      ? (access.instanceOf(recordClass.prototype as object) as (values: readonly unknown[]) => T)
+      : undefined;
 
   const adapter: RecordAdapter<T, F> = {
     typeId: spec.typeId,
@@ -417,6 +429,7 @@ export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapter
           throw new CodecError(`${typeName}: field ${keys[i]} (${d.no}) is not ${d.kind.label}`);
         }
       }
+      if (makeRecord) return makeRecord(values);
       return fromFields(access.objectOf(values) as FieldValues<F>);
     },
     equals(other) {

@@ -22,12 +22,27 @@ export interface SharingMark {
 const FNV_OFFSET = 0x811c9dc5;
 const FNV_PRIME = 0x01000193;
 
-/** An FNV-style hash taken four bytes at a time. */
-function hashBytes(view: DataView, start: number, end: number): number {
-  let h = FNV_OFFSET ^ (end - start);
-  let i = start;
-  for (; i + 4 <= end; i += 4) h = Math.imul(h ^ view.getInt32(i, true), FNV_PRIME);
-  for (; i < end; i++) h = Math.imul(h ^ view.getUint8(i), FNV_PRIME);
+/** Bytes at each end of a record that its hash always takes. */
+const HASHED_ENDS = 16;
+/** Bytes taken, evenly spaced, from between the two ends. */
+const HASHED_SAMPLES = 32;
+
+/**
+ * A hash of a record's bytes: all of a short record; of a longer one its length, both ends (where
+ * records of one type differ most: ids first, times last) and samples between. Records with equal
+ * hashes are compared byte by byte, so the hash only has to tell most different records apart.
+ */
+function hashBytes(bytes: Uint8Array, start: number, end: number): number {
+  let h = Math.imul(FNV_OFFSET ^ (end - start), FNV_PRIME);
+  if (end - start <= 2 * HASHED_ENDS + HASHED_SAMPLES) {
+    for (let i = start; i < end; i++) h = Math.imul(h ^ (bytes[i] as number), FNV_PRIME);
+    return h >>> 0;
+  }
+  for (let i = start; i < start + HASHED_ENDS; i++) h = Math.imul(h ^ (bytes[i] as number), FNV_PRIME);
+  for (let i = end - HASHED_ENDS; i < end; i++) h = Math.imul(h ^ (bytes[i] as number), FNV_PRIME);
+  const from = start + HASHED_ENDS;
+  const step = (end - HASHED_ENDS - from) / HASHED_SAMPLES;
+  for (let k = 0; k < HASHED_SAMPLES; k++) h = Math.imul(h ^ (bytes[from + Math.floor(k * step)] as number), FNV_PRIME);
   return h >>> 0;
 }
 
@@ -82,12 +97,12 @@ export class RecordSharing {
   }
 
   /**
-   * The number of an earlier record whose written form equals `bytes[start, end)` (`view` is a view
-   * of the same buffer), or -1, in which case this record's form is remembered under `number`.
+   * The number of an earlier record whose written form equals `bytes[start, end)`, or -1, in which
+   * case this record's form is remembered under `number`.
    */
-  matchBytes(bytes: Uint8Array, view: DataView, start: number, end: number, number: number): number {
+  matchBytes(bytes: Uint8Array, start: number, end: number, number: number): number {
     const length = end - start;
-    const hash = hashBytes(view, start, end);
+    const hash = hashBytes(bytes, start, end);
     const latest = this.latestByHash.get(hash);
     for (let e = latest ?? -1; e >= 0; e = this.previous[e] as number) {
       const s = this.starts[e] as number;

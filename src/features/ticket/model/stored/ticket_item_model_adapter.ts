@@ -86,6 +86,7 @@ export const TicketItemModelAdapter = defineRecordAdapter({
     ticketItemVouchers: withDefault(59, Kinds.list(voucherItem), []),
   },
   fromFields: (f) => new TicketItemModel(f),
+  copiesFields: true,
 });
 
 /** A set-menu component, type 25: one field holding the component line. */
