@@ -22,12 +22,18 @@ export class BinaryWriter {
   private length = 0;
   private readonly sharing = new RecordSharing();
 
+  /** `buffer` is where writing starts (grown when full); what it held before is overwritten. */
   constructor(
     readonly registry: TypeRegistry,
-    initialSize = 1024,
+    buffer: Uint8Array = new Uint8Array(1024),
   ) {
-    this.buffer = new Uint8Array(initialSize);
-    this.view = new DataView(this.buffer.buffer);
+    this.buffer = buffer;
+    this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }
+
+  /** The buffer written into (it may be larger than what was written), for the next writer to reuse. */
+  get spareBuffer(): Uint8Array {
+    return this.buffer;
   }
 
   private ensure(extra: number): void {
@@ -38,6 +44,12 @@ export class BinaryWriter {
     next.set(this.buffer.subarray(0, this.length));
     this.buffer = next;
     this.view = new DataView(next.buffer);
+  }
+
+  /** One tag byte (a known value, so unchecked). */
+  private tag(t: number): void {
+    if (this.length >= this.buffer.length) this.ensure(1);
+    this.buffer[this.length++] = t;
   }
 
   /** The marker that opens a value of the current form. */
@@ -115,11 +127,11 @@ export class BinaryWriter {
   }
 
   writeNull(): void {
-    this.writeByte(ValueTag.null);
+    this.tag(ValueTag.null);
   }
 
   writeBool(v: boolean): void {
-    this.writeByte(v ? ValueTag.true : ValueTag.false);
+    this.tag(v ? ValueTag.true : ValueTag.false);
   }
 
   /** A whole number; a value with a fraction keeps its integer part. */
@@ -127,7 +139,7 @@ export class BinaryWriter {
     if (!Number.isFinite(n)) throw new CodecError(`not a whole number: ${n}`);
     const t = Math.trunc(n);
     if (!Number.isSafeInteger(t)) throw new CodecError(`whole number out of range: ${n}`);
-    this.writeByte(ValueTag.int);
+    this.tag(ValueTag.int);
     this.writeZigZag(t === 0 ? 0 : t);
   }
 
@@ -135,7 +147,7 @@ export class BinaryWriter {
   writeDouble(n: number): void {
     const hundredths = Math.round(n * 100);
     if (hundredths / 100 === n && hundredths <= MAX_HUNDREDTHS && hundredths >= -MAX_HUNDREDTHS && (n !== 0 || 1 / n > 0)) {
-      this.writeByte(ValueTag.hundredth);
+      this.tag(ValueTag.hundredth);
       this.writeVarUint(hundredths >= 0 ? hundredths * 2 : -hundredths * 2 - 1);
       return;
     }
@@ -146,26 +158,26 @@ export class BinaryWriter {
   }
 
   writeText(s: string): void {
-    this.writeByte(ValueTag.text);
+    this.tag(ValueTag.text);
     this.writeRawText(s);
   }
 
   writeDate(d: Date): void {
     const ms = d.getTime();
     if (!Number.isFinite(ms)) throw new CodecError('invalid date');
-    this.writeByte(ValueTag.date);
+    this.tag(ValueTag.date);
     this.writeZigZag(ms);
   }
 
   writeBytes(bytes: Uint8Array): void {
-    this.writeByte(ValueTag.bytes);
+    this.tag(ValueTag.bytes);
     this.writeVarUint(bytes.length);
     this.writeRawBytes(bytes);
   }
 
   /** The header of a list; the caller writes `count` tagged values after it. */
   writeListHeader(count: number): void {
-    this.writeByte(ValueTag.list);
+    this.tag(ValueTag.list);
     this.writeVarUint(count);
   }
 
@@ -188,13 +200,13 @@ export class BinaryWriter {
    * record takes its number like any other.
    */
   writeRecordHeader(typeId: number): void {
-    this.writeByte(ValueTag.typed);
+    this.tag(ValueTag.typed);
     this.writeVarUint(typeId);
     this.sharing.begin(undefined);
   }
 
   private writeTypedBody<T>(adapter: TypeAdapter<T>, value: T): void {
-    this.writeByte(ValueTag.typed);
+    this.tag(ValueTag.typed);
     this.writeVarUint(adapter.typeId);
     adapter.write(this, value);
   }
@@ -225,7 +237,7 @@ export class BinaryWriter {
   }
 
   private writeReference(number: number): void {
-    this.writeByte(ValueTag.record);
+    this.tag(ValueTag.record);
     this.writeVarUint(number);
   }
 
@@ -236,7 +248,7 @@ export class BinaryWriter {
         return this.writeText(v);
       case 'number':
         if (Number.isSafeInteger(v) && !Object.is(v, -0)) {
-          this.writeByte(ValueTag.int);
+          this.tag(ValueTag.int);
           this.writeZigZag(v);
           return;
         }
@@ -264,7 +276,7 @@ export class BinaryWriter {
       // A plain map with text keys: never offered to the adapters.
       const map = v as Record<string, unknown>;
       const keys = Object.keys(map);
-      this.writeByte(ValueTag.object);
+      this.tag(ValueTag.object);
       this.writeVarUint(keys.length);
       for (const k of keys) {
         this.writeRawText(k);
@@ -274,7 +286,7 @@ export class BinaryWriter {
     }
     if (v instanceof Date) return this.writeDate(v);
     if (v instanceof Map) {
-      this.writeByte(ValueTag.map);
+      this.tag(ValueTag.map);
       this.writeVarUint(v.size);
       for (const [k, e] of v) {
         this.writeValue(k);

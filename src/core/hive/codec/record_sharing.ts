@@ -40,9 +40,8 @@ function hashBytes(bytes: Uint8Array, start: number, end: number): number {
   }
   for (let i = start; i < start + HASHED_ENDS; i++) h = Math.imul(h ^ (bytes[i] as number), FNV_PRIME);
   for (let i = end - HASHED_ENDS; i < end; i++) h = Math.imul(h ^ (bytes[i] as number), FNV_PRIME);
-  const from = start + HASHED_ENDS;
-  const step = (end - HASHED_ENDS - from) / HASHED_SAMPLES;
-  for (let k = 0; k < HASHED_SAMPLES; k++) h = Math.imul(h ^ (bytes[from + Math.floor(k * step)] as number), FNV_PRIME);
+  const step = ((end - start - 2 * HASHED_ENDS) / HASHED_SAMPLES) | 0;
+  for (let k = 0, at = start + HASHED_ENDS; k < HASHED_SAMPLES; k++, at += step) h = Math.imul(h ^ (bytes[at] as number), FNV_PRIME);
   return h >>> 0;
 }
 
