@@ -8,6 +8,12 @@ import { CodecError, STORED_FORM_MARKER, ValueTag } from './value_tags';
 
 const utf8Encoder = new TextEncoder();
 
+/**
+ * How deep lists and maps may nest in one value. Records met again are references, so a record
+ * cannot hold itself; a list or map that holds itself would nest without end, and fails here.
+ */
+export const MAX_NESTING = 1000;
+
 /** The largest magnitude of n in a double written as n / 100 (its zig-zag form stays below 2^31). */
 const MAX_HUNDREDTHS = 0x3fffffff;
 
@@ -21,6 +27,8 @@ export class BinaryWriter {
   private view: DataView;
   private length = 0;
   private readonly sharing = new RecordSharing();
+  /** Lists and maps being written, one inside the other. */
+  private depth = 0;
 
   /** `buffer` is where writing starts (grown when full); what it held before is overwritten. */
   constructor(
@@ -266,6 +274,15 @@ export class BinaryWriter {
   }
 
   private writeObject(v: object): void {
+    if (++this.depth > MAX_NESTING) {
+      throw new CodecError(`a value nests lists or maps more than ${MAX_NESTING} deep: does it hold itself?`);
+    }
+    // A failed write leaves the writer unusable anyway, so the depth is not restored on errors.
+    this.writeObjectOf(v);
+    this.depth--;
+  }
+
+  private writeObjectOf(v: object): void {
     if (Array.isArray(v)) {
       this.writeListHeader(v.length);
       for (let i = 0; i < v.length; i++) this.writeValue(v[i]);
