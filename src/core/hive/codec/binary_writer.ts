@@ -2,7 +2,7 @@
  * Writes tagged values (value_tags.ts) to a growing byte buffer. A record met again in the value
  * being written, by instance or, when small, by its bytes, is written as a reference to its number.
  */
-import { MAX_MATCHED_BYTES, RecordSharing } from './record_sharing';
+import { RecordSharing } from './record_sharing';
 import type { AnyTypeAdapter, TypeAdapter, TypeRegistry } from './type_registry';
 import { CodecError, STORED_FORM_MARKER, ValueTag } from './value_tags';
 
@@ -234,10 +234,8 @@ export class BinaryWriter {
     const start = this.length;
     const mark = this.sharing.begin(record);
     this.writeTypedBody(adapter, value);
-    this.sharing.finish(mark);
-    if (record === undefined || this.length - start > MAX_MATCHED_BYTES) return;
-    const same = this.sharing.matchBytes(this.buffer, start, this.length, mark.number);
-    if (same < 0) return;
+    const same = this.sharing.finish(mark, this.buffer, start, this.length, record !== undefined);
+    if (same < 0 || record === undefined) return;
     this.sharing.undo(mark);
     this.length = start;
     this.sharing.know(record, same);

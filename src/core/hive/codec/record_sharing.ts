@@ -2,15 +2,19 @@
  * The writer's table of the records already written in the value being encoded, so that a record
  * met again is written as a reference to its number instead of in full.
  *
- * A record is known by its instance and, when its body is small, by its bytes: stored records are
- * immutable, so a second record whose bytes equal those of an earlier one reads back as the same
- * value and can share it. Each record takes the next number when it starts (the order in which a
- * reader meets the records' type tags); a record found to repeat an earlier one once written is
- * taken back (`undo`), and with it every number and entry made while it was written.
+ * A record is known by its instance and, when it is small, by its content: stored records are
+ * immutable, so a second record that reads back equal to an earlier one can share it. Its content
+ * is its bytes with each record written in full inside it replaced by a reference to that record's
+ * number, which is how the same record reads when it comes again (then its inner records are
+ * references). Each record takes the next number when it starts (the order in which a reader meets
+ * the records' type tags); a record found to repeat an earlier one once written is taken back
+ * (`undo`), and with it every number and entry made while it was written.
  */
 
-/** Records whose written form is at most this long are also matched by their bytes. */
-export const MAX_MATCHED_BYTES = 1024;
+import { ValueTag } from './value_tags';
+
+/** Records whose content (see above) is at most this long are also matched by it. */
+export const MAX_MATCHED_BYTES = 512;
 
 /** Where the table stood when a record started; `undo` returns to it. */
 export interface SharingMark {
@@ -45,8 +49,9 @@ function hashBytes(bytes: Uint8Array, start: number, end: number): number {
   return h >>> 0;
 }
 
-function sameBytes(bytes: Uint8Array, a: number, b: number, length: number): boolean {
-  for (let i = 0; i < length; i++) if (bytes[a + i] !== bytes[b + i]) return false;
+/** Whether `length` bytes of `a` from `aFrom` equal those of `b` from `bFrom`. */
+function sameBytes(a: Uint8Array, aFrom: number, b: Uint8Array, bFrom: number, length: number): boolean {
+  for (let i = 0; i < length; i++) if (a[aFrom + i] !== b[bFrom + i]) return false;
   return true;
 }
 
@@ -58,13 +63,32 @@ export class RecordSharing {
   /** The instances in `numberOf`, in the order they were entered. */
   private readonly knownLog: object[] = [];
 
-  // Records matched by bytes, newest last; `latestByHash` chains entries of equal hash through `previous`.
+  // Records matched by content, newest last; `latestByHash` chains entries of equal hash through `previous`.
   private readonly latestByHash = new Map<number, number>();
   private readonly hashes: number[] = [];
-  private readonly starts: number[] = [];
-  private readonly ends: number[] = [];
+  /**
+   * Where each remembered content starts, and its length: in `kept`, or for a record without
+   * records inside (its content is its bytes) in the value's own bytes.
+   */
+  private readonly contentStarts: number[] = [];
+  private readonly contentInValue: boolean[] = [];
+  private readonly contentLengths: number[] = [];
   private readonly numbers: number[] = [];
+  /** The remembered contents, one after the other. */
+  private kept = new Uint8Array(4096);
+  private keptLength = 0;
+  /** The bytes of the value being written (the writer's buffer, replaced when it grows). */
+  private valueBytes: Uint8Array = new Uint8Array(0);
   private readonly previous: number[] = [];
+
+  // The records written in full directly inside each record being written: where each starts and
+  // ends, and its number; `firstChild` holds, per open record, the index of its first such record.
+  private readonly childStarts: number[] = [];
+  private readonly childEnds: number[] = [];
+  private readonly childNumbers: number[] = [];
+  private children = 0;
+  private readonly firstChild: number[] = [];
+  private scratch = new Uint8Array(256);
 
   /** The number of a record written (or being written) earlier, by its instance. */
   numberOfInstance(record: object): number | undefined {
@@ -81,39 +105,106 @@ export class RecordSharing {
     const mark = { number: this.next, known: this.knownLog.length, contents: this.hashes.length };
     this.finished[this.next] = false;
     this.next++;
+    this.firstChild.push(this.children);
     if (record !== undefined) this.know(record, mark.number);
     return mark;
   }
 
-  finish(mark: SharingMark): void {
+  /**
+   * Ends the record of the mark, written in `bytes[start, end)`: answers the number of an earlier
+   * record of the same content, or -1 when it stays written in full (and is remembered by its
+   * content when `matchable` and small).
+   */
+  finish(mark: SharingMark, bytes: Uint8Array, start: number, end: number, matchable: boolean): number {
     this.finished[mark.number] = true;
+    this.valueBytes = bytes;
+    const first = this.firstChild.pop() as number;
+    let same = -1;
+    if (matchable) {
+      let own = end - start;
+      for (let c = first; c < this.children; c++) own -= (this.childEnds[c] as number) - (this.childStarts[c] as number);
+      if (own > MAX_MATCHED_BYTES) same = -1;
+      else if (first === this.children) same = this.matchContent(bytes, start, end - start, true, mark.number);
+      else same = this.matchContent(this.scratch, 0, this.contentOf(bytes, start, end, first), false, mark.number);
+    }
+    this.children = first;
+    if (same < 0) {
+      this.childStarts[first] = start;
+      this.childEnds[first] = end;
+      this.childNumbers[first] = mark.number;
+      this.children = first + 1;
+    }
+    return same;
+  }
+
+  /**
+   * Writes into `scratch` the record's bytes with each record written in full inside it replaced by
+   * a reference to it; answers the length.
+   */
+  private contentOf(bytes: Uint8Array, start: number, end: number, firstChild: number): number {
+    if (this.scratch.length < end - start) this.scratch = new Uint8Array(2 * (end - start));
+    const out = this.scratch;
+    let at = 0;
+    let from = start;
+    for (let c = firstChild; c <= this.children; c++) {
+      const to = c < this.children ? (this.childStarts[c] as number) : end;
+      if (to - from > 32) {
+        out.set(bytes.subarray(from, to), at);
+        at += to - from;
+      } else {
+        for (let i = from; i < to; i++) out[at++] = bytes[i] as number;
+      }
+      if (to === end) break;
+      out[at++] = ValueTag.record;
+      let n = this.childNumbers[c] as number;
+      while (n > 0x7f) {
+        out[at++] = (n & 0x7f) | 0x80;
+        n >>>= 7;
+      }
+      out[at++] = n;
+      from = this.childEnds[c] as number;
+    }
+    return at;
+  }
+
+  /**
+   * The number of an earlier record whose content equals `length` bytes of `content` from `from`,
+   * or -1, in which case this content is remembered under `number`. `inValue`: `content` is the
+   * value's own bytes (as for every later call), else scratch space whose bytes are kept.
+   */
+  private matchContent(content: Uint8Array, from: number, length: number, inValue: boolean, number: number): number {
+    const hash = hashBytes(content, from, from + length);
+    const latest = this.latestByHash.get(hash);
+    for (let e = latest ?? -1; e >= 0; e = this.previous[e] as number) {
+      if (this.contentLengths[e] !== length) continue;
+      const earlier = this.contentInValue[e] ? this.valueBytes : this.kept;
+      if (sameBytes(earlier, this.contentStarts[e] as number, content, from, length)) return this.numbers[e] as number;
+    }
+    let start = from;
+    if (!inValue) {
+      if (this.keptLength + length > this.kept.length) {
+        const grown = new Uint8Array(2 * (this.keptLength + length));
+        grown.set(this.kept.subarray(0, this.keptLength));
+        this.kept = grown;
+      }
+      this.kept.set(content.subarray(from, from + length), this.keptLength);
+      start = this.keptLength;
+      this.keptLength += length;
+    }
+    this.previous.push(latest ?? -1);
+    this.latestByHash.set(hash, this.hashes.length);
+    this.hashes.push(hash);
+    this.contentStarts.push(start);
+    this.contentInValue.push(inValue);
+    this.contentLengths.push(length);
+    this.numbers.push(number);
+    return -1;
   }
 
   /** Knows an instance by the number of an equal record. */
   know(record: object, number: number): void {
     this.numberOf.set(record, number);
     this.knownLog.push(record);
-  }
-
-  /**
-   * The number of an earlier record whose written form equals `bytes[start, end)`, or -1, in which
-   * case this record's form is remembered under `number`.
-   */
-  matchBytes(bytes: Uint8Array, start: number, end: number, number: number): number {
-    const length = end - start;
-    const hash = hashBytes(bytes, start, end);
-    const latest = this.latestByHash.get(hash);
-    for (let e = latest ?? -1; e >= 0; e = this.previous[e] as number) {
-      const s = this.starts[e] as number;
-      if ((this.ends[e] as number) - s === length && sameBytes(bytes, s, start, length)) return this.numbers[e] as number;
-    }
-    this.previous.push(latest ?? -1);
-    this.latestByHash.set(hash, this.hashes.length);
-    this.hashes.push(hash);
-    this.starts.push(start);
-    this.ends.push(end);
-    this.numbers.push(number);
-    return -1;
   }
 
   /** Takes back everything made since the mark: its record's number, later numbers and entries. */
@@ -123,8 +214,9 @@ export class RecordSharing {
     while (this.hashes.length > mark.contents) {
       const hash = this.hashes.pop() as number;
       const previous = this.previous.pop() as number;
-      this.starts.pop();
-      this.ends.pop();
+      const start = this.contentStarts.pop() as number;
+      if (!(this.contentInValue.pop() as boolean)) this.keptLength = start;
+      this.contentLengths.pop();
       this.numbers.pop();
       if (previous < 0) this.latestByHash.delete(hash);
       else this.latestByHash.set(hash, previous);
