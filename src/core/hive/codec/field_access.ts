@@ -35,8 +35,8 @@ function loops(names: readonly string[]): FieldAccess {
 type FieldsConstructor = { prototype: object } & (new (values: readonly unknown[]) => object);
 
 export function fieldAccess(names: readonly string[]): FieldAccess {
-  // A literal "__proto__" key would set the prototype rather than a property.
-  if (names.includes('__proto__')) return loops(names);
+  // "__proto__" would set the prototype rather than a property; record adapters refuse the name.
+  if (names.includes('__proto__')) throw new Error('"__proto__" cannot name a field');
   const quoted = names.map((n) => JSON.stringify(n));
   try {
     // The generated source holds only the quoted names of declared fields.

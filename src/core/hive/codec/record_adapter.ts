@@ -3,10 +3,12 @@
  *
  * Every stored record type has an adapter with a fixed type number and numbered fields. A record is
  * written as one count byte (the number of declared fields) followed, in ascending field number, by
- * one byte with the field number and the field's tagged value (value_codec.ts); an absent value is
- * written as null. Reading takes the count byte and that many (field number, value) pairs, skips field
- * numbers the adapter does not declare, gives missing or null fields their default (absent for an
- * optional field), and fails on a missing required field or a value of another kind. Whole-number
+ * one byte with the field number and the field's tagged value (value_tags.ts); an absent value is
+ * written as null. A record met again in the same stored value is written as a reference to it.
+ * Reading takes the count byte and that many (field number, value) pairs, each value read by its
+ * field's kind straight into the values the record is built from (a later duplicate wins), skips
+ * field numbers the adapter does not declare, gives missing or null fields their default (absent for
+ * an optional field), and fails on a missing required field or a value of another kind. Whole-number
  * fields accept any stored number and keep its integer part (2.7 reads 2).
  *
  * Usage:
@@ -30,6 +32,7 @@
  *     // Optional: without it each field is read from the record's property of the same name.
  *     toFields: (r) => ({ id: r.id, courseNumber: r.courseNumber, alias: r.alias, ... }),
  *     fromFields: (f) => new CourseAliasModel(f),  // f is typed from the field declarations
+ *     copiesFields: true,  // only when the constructor just copies f (records built on recordOf)
  *   });
  *
  * Register the adapter in register_adapters.ts. Kinds: int, double, text, bool, date, map, any,
@@ -42,7 +45,9 @@
  *   });
  *
  * A custom kind implements `FieldKind<V>`: `write` writes one tagged value through the writer, `accept`
- * converts a decoded value or answers `FIELD_MISMATCH`. Tests assert the stored numbers with
+ * converts a decoded value or answers `FIELD_MISMATCH`, and the optional `read` reads the tagged value
+ * straight from the reader. Values are immutable: a record read back may be shared by every place of
+ * the stored value that held it (or an equal one). Tests assert the stored numbers with
  * `inspectRecord(bytes, registry)`.
  */
 import { BinaryReader } from './binary_reader';
@@ -348,6 +353,8 @@ export interface RecordAdapter<T, F extends FieldTable = FieldTable> extends Typ
   readonly fields: F;
   /** The field count byte this adapter writes. */
   readonly fieldCount: number;
+  /** Whether the adapter makes records itself from the values read (`RecordAdapterSpec.copiesFields`). */
+  readonly copiesFields: boolean;
 }
 
 /** Builds the adapter of a stored record from its numbered field declarations (see the top of this file). */
@@ -355,6 +362,7 @@ export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapter
   const entries = Object.entries(spec.fields) as [string, FieldDecl<unknown, Presence>][];
   const seen = new Set<number>();
   for (const [key, d] of entries) {
+    if (key === '__proto__') throw new Error(`${spec.typeName}: "__proto__" cannot name a field`);
     if (!Number.isInteger(d.no) || d.no < 0 || d.no > 255) throw new Error(`${spec.typeName}.${key}: bad field number ${d.no}`);
     if (seen.has(d.no)) throw new Error(`${spec.typeName}: field number ${d.no} is declared twice`);
     seen.add(d.no);
@@ -386,6 +394,7 @@ export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapter
     typeName,
     fields: spec.fields,
     fieldCount: count,
+    copiesFields: makeRecord !== undefined,
     shareable: true,
     ...(recordClass ? { recordClass } : {}),
     is,
