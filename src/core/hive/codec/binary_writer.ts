@@ -54,6 +54,12 @@ export class BinaryWriter {
     this.view = new DataView(next.buffer);
   }
 
+  /** The number of a field a record adapter declares (0 to 255, checked when it was declared). */
+  writeFieldNumber(no: number): void {
+    if (this.length >= this.buffer.length) this.ensure(1);
+    this.buffer[this.length++] = no;
+  }
+
   /** One tag byte (a known value, so unchecked). */
   private tag(t: number): void {
     if (this.length >= this.buffer.length) this.ensure(1);

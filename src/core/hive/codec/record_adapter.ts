@@ -370,8 +370,15 @@ export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapter
   const ordered = [...entries].sort((a, b) => a[1].no - b[1].no);
   if (!spec.recordClass && !spec.is) throw new Error(`${spec.typeName}: give recordClass or is`);
   const recordClass = spec.recordClass;
+  // A record of the class itself is told by its prototype at once; a subclass's by `instanceof`.
+  const prototype: unknown = recordClass?.prototype;
   const is =
-    spec.is ?? ((v: unknown): v is T => recordClass !== undefined && v instanceof (recordClass as unknown as new () => T));
+    spec.is ??
+    ((v: unknown): v is T =>
+      recordClass !== undefined &&
+      typeof v === 'object' &&
+      v !== null &&
+      (Object.getPrototypeOf(v) === prototype || v instanceof (recordClass as unknown as new () => T)));
   const typeName = spec.typeName;
   const toFields = spec.toFields;
   const fromFields = spec.fromFields;
@@ -404,7 +411,7 @@ export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapter
       for (let i = 0; i < count; i++) {
         const d = decls[i] as FieldDecl<unknown, Presence>;
         const v = values[i];
-        w.writeByte(d.no);
+        w.writeFieldNumber(d.no);
         if (v === null || v === undefined) {
           if (d.presence === 'required') throw new CodecError(`${typeName}: required field ${keys[i]} (${d.no}) is absent`);
           w.writeNull();
