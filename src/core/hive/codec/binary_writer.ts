@@ -8,6 +8,11 @@ import { CodecError, STORED_FORM_MARKER, ValueTag } from './value_tags';
 
 const utf8Encoder = new TextEncoder();
 
+/** Buffers up to this size are left by a released writer to the next. */
+const KEPT_BUFFER_BYTES = 1 << 20;
+/** The buffers the last released writer left. */
+let spareBuffers: { readonly bytes: Uint8Array; readonly kept: Uint8Array } | undefined;
+
 /**
  * How deep lists and maps may nest in one value. Records met again are references, so a record
  * cannot hold itself; a list or map that holds itself would nest without end, and fails here.
@@ -26,22 +31,27 @@ export class BinaryWriter {
   private buffer: Uint8Array;
   private view: DataView;
   private length = 0;
-  private readonly sharing = new RecordSharing();
+  private readonly sharing: RecordSharing;
   /** Lists and maps being written, one inside the other. */
   private depth = 0;
 
-  /** `buffer` is where writing starts (grown when full); what it held before is overwritten. */
-  constructor(
-    readonly registry: TypeRegistry,
-    buffer: Uint8Array = new Uint8Array(1024),
-  ) {
-    this.buffer = buffer;
-    this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  /**
+   * A writer that takes the buffers a released writer left (what they held is overwritten), or new
+   * ones; a writer within the writing of another finds none and makes its own.
+   */
+  constructor(readonly registry: TypeRegistry) {
+    const spare = spareBuffers;
+    spareBuffers = undefined;
+    this.buffer = spare?.bytes ?? new Uint8Array(1024);
+    this.view = new DataView(this.buffer.buffer, this.buffer.byteOffset, this.buffer.byteLength);
+    this.sharing = new RecordSharing(spare?.kept);
   }
 
-  /** The buffer written into (it may be larger than what was written), for the next writer to reuse. */
-  get spareBuffer(): Uint8Array {
-    return this.buffer;
+  /** Leaves the writer's buffers to the next writer; this one is not used again. */
+  release(): void {
+    const bytes = this.buffer;
+    const kept = this.sharing.keptBuffer;
+    if (bytes.length <= KEPT_BUFFER_BYTES && kept.length <= KEPT_BUFFER_BYTES) spareBuffers = { bytes, kept };
   }
 
   private ensure(extra: number): void {

@@ -75,7 +75,7 @@ export class RecordSharing {
   private readonly contentLengths: number[] = [];
   private readonly numbers: number[] = [];
   /** The remembered contents, one after the other. */
-  private kept = new Uint8Array(4096);
+  private kept: Uint8Array;
   private keptLength = 0;
   /** The bytes of the value being written (the writer's buffer, replaced when it grows). */
   private valueBytes: Uint8Array = new Uint8Array(0);
@@ -89,6 +89,16 @@ export class RecordSharing {
   private children = 0;
   private readonly firstChild: number[] = [];
   private scratch = new Uint8Array(256);
+
+  /** `kept` is where remembered contents are kept (grown when full); what it held is overwritten. */
+  constructor(kept: Uint8Array = new Uint8Array(4096)) {
+    this.kept = kept;
+  }
+
+  /** The space of remembered contents, for the next table to reuse. */
+  get keptBuffer(): Uint8Array {
+    return this.kept;
+  }
 
   /** The number of a record written (or being written) earlier, by its instance. */
   numberOfInstance(record: object): number | undefined {

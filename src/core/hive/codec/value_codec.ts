@@ -12,21 +12,15 @@ export { BinaryReader } from './binary_reader';
 export { BinaryWriter } from './binary_writer';
 export { CodecError, NOT_ENOUGH_BYTES, STORED_FORM_MARKER, ValueTag } from './value_tags';
 
-/** Buffers up to this size are kept from one encoding for the next. */
-const KEPT_BUFFER_BYTES = 1 << 20;
-/** The buffer of the last encoding, taken by the next (an encoding within an encoding makes its own). */
-let spareBuffer: Uint8Array | undefined;
-
 /** The stored bytes of one value, in the current form. */
 export function encodeValue(value: unknown, registry: TypeRegistry): Uint8Array {
-  const w = new BinaryWriter(registry, spareBuffer);
-  spareBuffer = undefined;
+  const w = new BinaryWriter(registry);
   try {
     w.writeMarker();
     w.writeValue(value);
     return w.toBytes();
   } finally {
-    if (w.spareBuffer.length <= KEPT_BUFFER_BYTES) spareBuffer = w.spareBuffer;
+    w.release();
   }
 }
 
