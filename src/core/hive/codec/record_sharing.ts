@@ -63,8 +63,9 @@ export class RecordSharing {
   /** The instances in `numberOf`, in the order they were entered. */
   private readonly knownLog: object[] = [];
 
-  // Records matched by content, newest last; `latestByHash` chains entries of equal hash through `previous`.
-  private readonly latestByHash = new Map<number, number>();
+  // Records matched by content, newest last. `heads` holds, per bucket of hashes, the newest entry
+  // plus one (0 for none); `previous` chains each entry to the one before it in its bucket.
+  private heads = new Int32Array(1024);
   private readonly hashes: number[] = [];
   /**
    * Where each remembered content starts, and its length: in `kept`, or for a record without
@@ -184,9 +185,9 @@ export class RecordSharing {
    */
   private matchContent(content: Uint8Array, from: number, length: number, inValue: boolean, number: number): number {
     const hash = hashBytes(content, from, from + length);
-    const latest = this.latestByHash.get(hash);
-    for (let e = latest ?? -1; e >= 0; e = this.previous[e] as number) {
-      if (this.contentLengths[e] !== length) continue;
+    const bucket = hash & (this.heads.length - 1);
+    for (let e = (this.heads[bucket] as number) - 1; e >= 0; e = this.previous[e] as number) {
+      if (this.hashes[e] !== hash || this.contentLengths[e] !== length) continue;
       const earlier = this.contentInValue[e] ? this.valueBytes : this.kept;
       if (sameBytes(earlier, this.contentStarts[e] as number, content, from, length)) return this.numbers[e] as number;
     }
@@ -201,14 +202,26 @@ export class RecordSharing {
       start = this.keptLength;
       this.keptLength += length;
     }
-    this.previous.push(latest ?? -1);
-    this.latestByHash.set(hash, this.hashes.length);
+    this.previous.push((this.heads[bucket] as number) - 1);
+    this.heads[bucket] = this.hashes.length + 1;
     this.hashes.push(hash);
     this.contentStarts.push(start);
     this.contentInValue.push(inValue);
     this.contentLengths.push(length);
     this.numbers.push(number);
+    if (this.hashes.length > 2 * this.heads.length) this.growBuckets();
     return -1;
+  }
+
+  /** Doubles the buckets, entering the entries again oldest first so that each chain keeps its order. */
+  private growBuckets(): void {
+    const heads = new Int32Array(2 * this.heads.length);
+    for (let e = 0; e < this.hashes.length; e++) {
+      const bucket = (this.hashes[e] as number) & (heads.length - 1);
+      this.previous[e] = (heads[bucket] as number) - 1;
+      heads[bucket] = e + 1;
+    }
+    this.heads = heads;
   }
 
   /** Knows an instance by the number of an equal record. */
@@ -228,8 +241,8 @@ export class RecordSharing {
       if (!(this.contentInValue.pop() as boolean)) this.keptLength = start;
       this.contentLengths.pop();
       this.numbers.pop();
-      if (previous < 0) this.latestByHash.delete(hash);
-      else this.latestByHash.set(hash, previous);
+      // The entry is the newest of its bucket, since every later one has been taken back already.
+      this.heads[hash & (this.heads.length - 1)] = previous + 1;
     }
   }
 }
