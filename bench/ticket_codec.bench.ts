@@ -1,39 +1,78 @@
 /**
- * The offline queue's stored form: encodes and decodes a queue of 500 tickets of 30 lines each (lines
- * with choices, discounts, split parts and a set menu with components, payments, terminal records and
- * a bistro group) and reports the time per ticket.
+ * The stored form of a ticket against its server form: a 30-line and a 100-line ticket (lines with
+ * choices, discounts, split parts and a set menu with components, payments, terminal records and a
+ * bistro group) are encoded and decoded by the record codec, and their server JSON is written and
+ * parsed by `JSON.stringify` and `JSON.parse` in the same run as the baseline.
  */
-import { performance } from 'node:perf_hooks';
-import { TicketModel } from '../src/features/ticket/model/ticket_model';
 import { decodeValue, encodeValue } from '../src/core/hive/codec/value_codec';
+import type { TicketModel } from '../src/features/ticket/model/ticket_model';
 import { fullTicket, ticketRegistry } from '../src/features/ticket/testing/ticket_store_fixture';
+import { bestOf, report } from './report';
 
-const TICKETS = 500;
-const LINES = 30;
-const ROUNDS = 2;
+/** Timed rounds, taken in turns with the baseline's so that both see the same load on the machine. */
+const TURNS = 20;
+const ROUNDS_PER_TURN = 10;
+/** Runs per timed round. */
+const REPEAT = 1;
 
 const registry = ticketRegistry();
-const template = fullTicket(LINES);
-const queue: TicketModel[] = Array.from({ length: TICKETS }, (_, i) =>
-  new TicketModel({ ...template, localId: `queued-${i}`, barcode: `T${String(i).padStart(6, '0')}` }),
-);
 
-function round(): { encodeMs: number; decodeMs: number; bytes: number } {
-  const t0 = performance.now();
-  const stored = queue.map((t) => encodeValue(t, registry));
-  const t1 = performance.now();
-  const back = stored.map((b) => decodeValue(b, registry) as TicketModel);
-  const t2 = performance.now();
-  if (back.length !== TICKETS || back[TICKETS - 1]!.ticketItems.length !== LINES) throw new Error('queue did not read back');
-  return { encodeMs: t1 - t0, decodeMs: t2 - t1, bytes: stored.reduce((s, b) => s + b.length, 0) };
+/** The best time of one run of each function, measured in alternating turns. */
+async function perRun(figure: () => unknown, baseline: () => unknown): Promise<[number, number]> {
+  const repeated = (fn: () => unknown) => () => {
+    for (let i = 0; i < REPEAT; i++) fn();
+  };
+  let best = Number.POSITIVE_INFINITY;
+  let bestBaseline = Number.POSITIVE_INFINITY;
+  for (let turn = 0; turn < TURNS; turn++) {
+    bestBaseline = Math.min(bestBaseline, await bestOf(ROUNDS_PER_TURN, repeated(baseline)));
+    best = Math.min(best, await bestOf(ROUNDS_PER_TURN, repeated(figure)));
+  }
+  return [best / REPEAT, bestBaseline / REPEAT];
 }
 
-round(); // warm-up
-const results = Array.from({ length: ROUNDS }, round);
-const best = (k: 'encodeMs' | 'decodeMs') => Math.min(...results.map((r) => r[k]));
-const perTicket = (ms: number) => `${((ms / TICKETS) * 1000).toFixed(0)} µs`;
+async function measure(lines: number, sizeTargetKiB?: number): Promise<void> {
+  const ticket = fullTicket(lines);
+  const serverMap = ticket.toMap();
+  const json = JSON.stringify(serverMap);
+  const stored = encodeValue(ticket, registry);
+  const back = decodeValue(stored, registry) as TicketModel;
+  if (!back.equals(ticket)) throw new Error(`the ${lines}-line ticket does not read back equal`);
 
-console.log(`queue: ${TICKETS} tickets × ${LINES} lines, ${(results[0]!.bytes / TICKETS / 1024).toFixed(1)} KiB per stored ticket`);
-console.log(`encode: ${best('encodeMs').toFixed(0)} ms for the queue, ${perTicket(best('encodeMs'))} per ticket (best of ${ROUNDS})`);
-console.log(`decode: ${best('decodeMs').toFixed(0)} ms for the queue, ${perTicket(best('decodeMs'))} per ticket (best of ${ROUNDS})`);
-console.log(`round trip: ${perTicket(best('encodeMs') + best('decodeMs'))} per ticket`);
+  const [encodeMs, stringifyMs] = await perRun(
+    () => encodeValue(ticket, registry),
+    () => JSON.stringify(serverMap),
+  );
+  const [decodeMs, parseMs] = await perRun(
+    () => decodeValue(stored, registry),
+    () => JSON.parse(json),
+  );
+
+  const kib = (n: number) => n / 1024;
+  report(
+    {
+      name: `stored size, ${lines}-line ticket`,
+      value: kib(stored.length),
+      unit: 'KiB',
+      baseline: { name: 'server JSON', value: kib(json.length) },
+      ...(sizeTargetKiB === undefined ? {} : { target: { max: sizeTargetKiB } }),
+    },
+    {
+      name: `encode, ${lines}-line ticket`,
+      value: encodeMs,
+      unit: 'ms',
+      baseline: { name: 'JSON.stringify', value: stringifyMs },
+      target: { maxRatio: 1.5 },
+    },
+    {
+      name: `decode, ${lines}-line ticket`,
+      value: decodeMs,
+      unit: 'ms',
+      baseline: { name: 'JSON.parse', value: parseMs },
+      target: { maxRatio: 1.5 },
+    },
+  );
+}
+
+await measure(30, 40);
+await measure(100);

@@ -3,10 +3,12 @@
  *
  * Every stored record type has an adapter with a fixed type number and numbered fields. A record is
  * written as one count byte (the number of declared fields) followed, in ascending field number, by
- * one byte with the field number and the field's tagged value (value_codec.ts); an absent value is
- * written as null. Reading takes the count byte and that many (field number, value) pairs, skips field
- * numbers the adapter does not declare, gives missing or null fields their default (absent for an
- * optional field), and fails on a missing required field or a value of another kind. Whole-number
+ * one byte with the field number and the field's tagged value (value_tags.ts); an absent value is
+ * written as null. A record met again in the same stored value is written as a reference to it.
+ * Reading takes the count byte and that many (field number, value) pairs, each value read by its
+ * field's kind straight into the values the record is built from (a later duplicate wins), skips
+ * field numbers the adapter does not declare, gives missing or null fields their default (absent for
+ * an optional field), and fails on a missing required field or a value of another kind. Whole-number
  * fields accept any stored number and keep its integer part (2.7 reads 2).
  *
  * Usage:
@@ -30,6 +32,7 @@
  *     // Optional: without it each field is read from the record's property of the same name.
  *     toFields: (r) => ({ id: r.id, courseNumber: r.courseNumber, alias: r.alias, ... }),
  *     fromFields: (f) => new CourseAliasModel(f),  // f is typed from the field declarations
+ *     copiesFields: true,  // only when the constructor just copies f (records built on recordOf)
  *   });
  *
  * Register the adapter in register_adapters.ts. Kinds: int, double, text, bool, date, map, any,
@@ -42,11 +45,17 @@
  *   });
  *
  * A custom kind implements `FieldKind<V>`: `write` writes one tagged value through the writer, `accept`
- * converts a decoded value or answers `FIELD_MISMATCH`. Tests assert the stored numbers with
+ * converts a decoded value or answers `FIELD_MISMATCH`, and the optional `read` reads the tagged value
+ * straight from the reader. Values are immutable: a record read back may be shared by every place of
+ * the stored value that held it (or an equal one). Tests assert the stored numbers with
  * `inspectRecord(bytes, registry)`.
  */
-import { BinaryReader, BinaryWriter, CodecError, ValueTag, encodeValue } from './value_codec';
+import { BinaryReader } from './binary_reader';
+import { BinaryWriter } from './binary_writer';
+import { fieldAccess } from './field_access';
 import type { TypeAdapter, TypeRegistry } from './type_registry';
+import { encodeValue } from './value_codec';
+import { CodecError, NOT_ENOUGH_BYTES, ValueTag } from './value_tags';
 
 /** What a kind's `accept` answers for a decoded value of another kind (for custom kinds). */
 export const FIELD_MISMATCH: unique symbol = Symbol('field kind mismatch');
@@ -61,6 +70,11 @@ export interface FieldKind<V> {
   write(writer: BinaryWriter, value: V): void;
   /** Converts a decoded non-null value, or answers the mismatch marker. */
   accept(raw: unknown, registry: TypeRegistry): V | Mismatch;
+  /**
+   * Reads the tagged value straight from the reader, to its end: the value, null for a stored null,
+   * or the mismatch marker. A kind without it has its value read and handed to `accept`.
+   */
+  read?(reader: BinaryReader): V | null | Mismatch;
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -69,15 +83,21 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-function isNumber(v: unknown): v is number {
-  return typeof v === 'number';
+function notA(label: string, v: unknown): CodecError {
+  return new CodecError(`value ${String(v)} is not ${label}`);
 }
 
-function checked<V>(label: string, ok: (v: unknown) => v is V): (w: BinaryWriter, v: V) => V {
-  return (_w, v) => {
-    if (!ok(v)) throw new CodecError(`value ${String(v)} is not ${label}`);
-    return v;
-  };
+/** One field value read by its kind: through `read`, or as a whole value handed to `accept`. */
+function readField<V>(kind: FieldKind<V>, r: BinaryReader): V | null | Mismatch {
+  if (kind.read) return kind.read(r);
+  const raw = r.readValue();
+  return raw === null || raw === undefined ? null : kind.accept(raw, r.registry);
+}
+
+/** Reads past a value of another kind than the field's and answers the mismatch marker. */
+function mismatchAfter(r: BinaryReader, tag: number): Mismatch {
+  r.readValueAfter(tag);
+  return MISMATCH;
 }
 
 /** An adapter of a stored enumeration (one byte per value). */
@@ -99,48 +119,87 @@ export const Kinds = {
   int: {
     label: 'a whole number',
     write(w: BinaryWriter, v: number) {
-      w.writeInt(checked('a whole number', isNumber)(w, v));
+      if (typeof v !== 'number') throw notA('a whole number', v);
+      w.writeInt(v);
     },
     accept: (raw: unknown) => (typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) : MISMATCH),
+    read(r: BinaryReader) {
+      const tag = r.readByte();
+      if (tag === ValueTag.int) return r.readZigZag();
+      if (tag === ValueTag.null) return null;
+      const n = r.readNumberAfter(tag);
+      if (n === undefined) return mismatchAfter(r, tag);
+      return Number.isFinite(n) ? Math.trunc(n) : MISMATCH;
+    },
   } satisfies FieldKind<number> as FieldKind<number>,
 
   double: {
     label: 'a number',
     write(w: BinaryWriter, v: number) {
-      w.writeDouble(checked('a number', isNumber)(w, v));
+      if (typeof v !== 'number') throw notA('a number', v);
+      w.writeDouble(v);
     },
     accept: (raw: unknown) => (typeof raw === 'number' ? raw : MISMATCH),
+    read(r: BinaryReader) {
+      const tag = r.readByte();
+      if (tag === ValueTag.null) return null;
+      const n = r.readNumberAfter(tag);
+      return n === undefined ? mismatchAfter(r, tag) : n;
+    },
   } satisfies FieldKind<number> as FieldKind<number>,
 
   text: {
     label: 'a text',
     write(w: BinaryWriter, v: string) {
-      w.writeText(checked('a text', (x): x is string => typeof x === 'string')(w, v));
+      if (typeof v !== 'string') throw notA('a text', v);
+      w.writeText(v);
     },
     accept: (raw: unknown) => (typeof raw === 'string' ? raw : MISMATCH),
+    read(r: BinaryReader) {
+      const tag = r.readByte();
+      if (tag === ValueTag.text) return r.readRawText();
+      if (tag === ValueTag.null) return null;
+      return mismatchAfter(r, tag);
+    },
   } satisfies FieldKind<string> as FieldKind<string>,
 
   bool: {
     label: 'a boolean',
     write(w: BinaryWriter, v: boolean) {
-      w.writeBool(checked('a boolean', (x): x is boolean => typeof x === 'boolean')(w, v));
+      if (typeof v !== 'boolean') throw notA('a boolean', v);
+      w.writeBool(v);
     },
     accept: (raw: unknown) => (typeof raw === 'boolean' ? raw : MISMATCH),
+    read(r: BinaryReader) {
+      const tag = r.readByte();
+      if (tag === ValueTag.true) return true;
+      if (tag === ValueTag.false) return false;
+      if (tag === ValueTag.null) return null;
+      return mismatchAfter(r, tag);
+    },
   } satisfies FieldKind<boolean> as FieldKind<boolean>,
 
   date: {
     label: 'a date',
     write(w: BinaryWriter, v: Date) {
-      w.writeDate(checked('a date', (x): x is Date => x instanceof Date)(w, v));
+      if (!(v instanceof Date)) throw notA('a date', v);
+      w.writeDate(v);
     },
     accept: (raw: unknown) => (raw instanceof Date ? raw : MISMATCH),
+    read(r: BinaryReader) {
+      const tag = r.readByte();
+      if (tag === ValueTag.date) return new Date(r.readZigZag());
+      if (tag === ValueTag.null) return null;
+      return mismatchAfter(r, tag);
+    },
   } satisfies FieldKind<Date> as FieldKind<Date>,
 
   /** A JSON-style map with text keys (a plain object), values of any storable kind. */
   map: {
     label: 'a map',
     write(w: BinaryWriter, v: Record<string, unknown>) {
-      w.writeValue(checked('a map', isPlainObject)(w, v));
+      if (!isPlainObject(v)) throw notA('a map', v);
+      w.writeValue(v);
     },
     accept: (raw: unknown) => (isPlainObject(raw) ? raw : MISMATCH),
   } satisfies FieldKind<Record<string, unknown>> as FieldKind<Record<string, unknown>>,
@@ -160,8 +219,10 @@ export const Kinds = {
       label: `a list of ${of.label}`,
       write(w, v) {
         if (!Array.isArray(v)) throw new CodecError(`value is not a list of ${of.label}`);
-        w.writeListHeader(v.length);
-        for (const e of v as readonly V[]) {
+        const list = v as readonly V[];
+        w.writeListHeader(list.length);
+        for (let i = 0; i < list.length; i++) {
+          const e = list[i];
           if (e === null || e === undefined) throw new CodecError(`a list of ${of.label} holds an absent element`);
           of.write(w, e);
         }
@@ -177,10 +238,29 @@ export const Kinds = {
         }
         return out;
       },
+      read(r) {
+        const tag = r.readByte();
+        if (tag === ValueTag.null) return null;
+        if (tag !== ValueTag.list) return mismatchAfter(r, tag);
+        const n = r.readVarUint();
+        if (n > r.remaining) throw new CodecError(NOT_ENOUGH_BYTES);
+        const out = new Array<V>(n);
+        let bad = false;
+        for (let i = 0; i < n; i++) {
+          if (bad) {
+            r.readValue();
+            continue;
+          }
+          const e = readField(of, r);
+          if (e === null || e === MISMATCH) bad = true;
+          else out[i] = e;
+        }
+        return bad ? MISMATCH : out;
+      },
     };
   },
 
-  /** A nested record, written behind its own type number. */
+  /** A nested record, written behind its own type number (a record met before, as a reference). */
   record<T>(ref: TypeAdapter<T> | number): FieldKind<T> {
     const name = typeof ref === 'number' ? `type ${ref}` : `${ref.typeName} (type ${ref.typeId})`;
     return {
@@ -190,6 +270,11 @@ export const Kinds = {
       },
       accept(raw, registry) {
         return resolveAdapter(ref, registry).is(raw) ? (raw as T) : MISMATCH;
+      },
+      read(r) {
+        const raw = r.readValue();
+        if (raw === null) return null;
+        return resolveAdapter(ref, r.registry).is(raw) ? (raw as T) : MISMATCH;
       },
     };
   },
@@ -255,12 +340,21 @@ export interface RecordAdapterSpec<T, F extends FieldTable> {
   /** The values to write; by default each field's property of the same name on the record. */
   readonly toFields?: (record: T) => FieldWriteValues<F>;
   readonly fromFields: (values: FieldValues<F>) => T;
+  /**
+   * `fromFields` only copies the values into a new `recordClass` record, property for property (a
+   * record built on a base whose constructor does exactly that): the adapter then makes the record
+   * straight from the values read, with the class's prototype, several times faster for records of
+   * many fields than building the values and copying them.
+   */
+  readonly copiesFields?: true;
 }
 
 export interface RecordAdapter<T, F extends FieldTable = FieldTable> extends TypeAdapter<T> {
   readonly fields: F;
   /** The field count byte this adapter writes. */
   readonly fieldCount: number;
+  /** Whether the adapter makes records itself from the values read (`RecordAdapterSpec.copiesFields`). */
+  readonly copiesFields: boolean;
 }
 
 /** Builds the adapter of a stored record from its numbered field declarations (see the top of this file). */
@@ -268,6 +362,7 @@ export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapter
   const entries = Object.entries(spec.fields) as [string, FieldDecl<unknown, Presence>][];
   const seen = new Set<number>();
   for (const [key, d] of entries) {
+    if (key === '__proto__') throw new Error(`${spec.typeName}: "__proto__" cannot name a field`);
     if (!Number.isInteger(d.no) || d.no < 0 || d.no > 255) throw new Error(`${spec.typeName}.${key}: bad field number ${d.no}`);
     if (seen.has(d.no)) throw new Error(`${spec.typeName}: field number ${d.no} is declared twice`);
     seen.add(d.no);
@@ -275,55 +370,83 @@ export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapter
   const ordered = [...entries].sort((a, b) => a[1].no - b[1].no);
   if (!spec.recordClass && !spec.is) throw new Error(`${spec.typeName}: give recordClass or is`);
   const recordClass = spec.recordClass;
+  // A record of the class itself is told by its prototype at once; a subclass's by `instanceof`.
+  const prototype: unknown = recordClass?.prototype;
   const is =
-    spec.is ?? ((v: unknown): v is T => recordClass !== undefined && v instanceof (recordClass as unknown as new () => T));
+    spec.is ??
+    ((v: unknown): v is T =>
+      recordClass !== undefined &&
+      typeof v === 'object' &&
+      v !== null &&
+      (Object.getPrototypeOf(v) === prototype || v instanceof (recordClass as unknown as new () => T)));
+  const typeName = spec.typeName;
+  const toFields = spec.toFields;
+  const fromFields = spec.fromFields;
+
+  // The declarations in field-number order, and their positions by field number for reading.
+  const count = ordered.length;
+  const keys = ordered.map(([key]) => key);
+  const decls = ordered.map(([, d]) => d);
+  const positionByNumber = new Int16Array(256).fill(-1);
+  decls.forEach((d, i) => (positionByNumber[d.no] = i));
+  const access = fieldAccess(keys);
+  if (spec.copiesFields && !recordClass) throw new Error(`${typeName}: copiesFields needs recordClass`);
+  const makeRecord =
+    spec.copiesFields && recordClass && access.instanceOf
+      ? (access.instanceOf(recordClass.prototype as object) as (values: readonly unknown[]) => T)
+      : undefined;
 
   const adapter: RecordAdapter<T, F> = {
     typeId: spec.typeId,
-    typeName: spec.typeName,
+    typeName,
     fields: spec.fields,
-    fieldCount: ordered.length,
+    fieldCount: count,
+    copiesFields: makeRecord !== undefined,
+    shareable: true,
     ...(recordClass ? { recordClass } : {}),
     is,
     write(w, record) {
-      const values: Record<string, unknown> = spec.toFields
-        ? (spec.toFields(record) as Record<string, unknown>)
-        : (record as Record<string, unknown>);
-      w.writeByte(ordered.length);
-      for (const [key, d] of ordered) {
-        const v = values[key];
-        w.writeByte(d.no);
+      const values = access.valuesOf(toFields ? toFields(record) : (record as object));
+      w.writeByte(count);
+      for (let i = 0; i < count; i++) {
+        const d = decls[i] as FieldDecl<unknown, Presence>;
+        const v = values[i];
+        w.writeFieldNumber(d.no);
         if (v === null || v === undefined) {
-          if (d.presence === 'required') {
-            throw new CodecError(`${spec.typeName}: required field ${key} (${d.no}) is absent`);
-          }
+          if (d.presence === 'required') throw new CodecError(`${typeName}: required field ${keys[i]} (${d.no}) is absent`);
           w.writeNull();
-        } else {
-          try {
-            d.kind.write(w, v);
-          } catch (e) {
-            throw new CodecError(`${spec.typeName}: field ${key} (${d.no}): ${e instanceof Error ? e.message : String(e)}`);
-          }
+          continue;
+        }
+        try {
+          d.kind.write(w, v);
+        } catch (e) {
+          throw new CodecError(`${typeName}: field ${keys[i]} (${d.no}): ${e instanceof Error ? e.message : String(e)}`);
         }
       }
     },
     read(r) {
-      const table = readFieldTable(r);
-      const out: Record<string, unknown> = {};
-      for (const [key, d] of ordered) {
-        const raw = table.get(d.no);
-        if (raw === null || raw === undefined) {
-          if (d.presence === 'required') {
-            throw new CodecError(`${spec.typeName}: required field ${key} (${d.no}) is missing`);
-          }
-          out[key] = d.presence === 'default' ? d.defaultValue : undefined;
-          continue;
-        }
-        const v = d.kind.accept(raw, r.registry);
-        if (v === MISMATCH) throw new CodecError(`${spec.typeName}: field ${key} (${d.no}) is not ${d.kind.label}`);
-        out[key] = v;
+      // Each field is read by its kind straight into its position; a field number met twice keeps
+      // its later value, and numbers not declared are read and dropped.
+      const pairs = r.readByte();
+      const values = new Array<unknown>(count);
+      for (let i = 0; i < pairs; i++) {
+        const at = positionByNumber[r.readByte()] as number;
+        if (at < 0) r.readValue();
+        else values[at] = readField((decls[at] as FieldDecl<unknown, Presence>).kind, r);
       }
-      return spec.fromFields(out as FieldValues<F>);
+      for (let i = 0; i < count; i++) {
+        const v = values[i];
+        if (v === null || v === undefined) {
+          const d = decls[i] as FieldDecl<unknown, Presence>;
+          if (d.presence === 'required') throw new CodecError(`${typeName}: required field ${keys[i]} (${d.no}) is missing`);
+          values[i] = d.presence === 'default' ? d.defaultValue : undefined;
+        } else if (v === MISMATCH) {
+          const d = decls[i] as FieldDecl<unknown, Presence>;
+          throw new CodecError(`${typeName}: field ${keys[i]} (${d.no}) is not ${d.kind.label}`);
+        }
+      }
+      if (makeRecord) return makeRecord(values);
+      return fromFields(access.objectOf(values) as FieldValues<F>);
     },
     equals(other) {
       return (
@@ -336,17 +459,6 @@ export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapter
     hashCode: () => spec.typeId,
   };
   return adapter;
-}
-
-/** The count byte and the (field number, value) pairs of one record body. */
-function readFieldTable(r: BinaryReader): Map<number, unknown> {
-  const count = r.readByte();
-  const table = new Map<number, unknown>();
-  for (let i = 0; i < count; i++) {
-    const no = r.readByte();
-    table.set(no, r.readValue());
-  }
-  return table;
 }
 
 export interface EnumAdapterSpec<E extends number> {
@@ -369,6 +481,7 @@ export function defineEnumAdapter<E extends number>(spec: EnumAdapterSpec<E>): E
     typeName: spec.typeName,
     members: spec.members,
     defaultMember: spec.defaultMember,
+    shareable: false,
     is,
     fromByte: (b) => (members.has(b) ? (b as E) : spec.defaultMember),
     write(w, v) {
@@ -404,6 +517,8 @@ export function inspectRecord(bytes: Uint8Array, registry: TypeRegistry): Record
   const r = new BinaryReader(bytes, registry);
   if (r.readByte() !== ValueTag.typed) throw new CodecError('not a typed value');
   const typeId = r.readVarUint();
+  // The record takes its number as its adapter's read would, so that references inside resolve.
+  if (registry.get(typeId)?.shareable !== false) r.beginRecord();
   const count = r.readByte();
   const fields = new Map<number, unknown>();
   const fieldNumbers: number[] = [];
@@ -415,7 +530,10 @@ export function inspectRecord(bytes: Uint8Array, registry: TypeRegistry): Record
   return { typeId, count, fieldNumbers, fields };
 }
 
-/** The stored bytes of a record given as raw (field number → value) pairs, for tests of old or odd forms. */
+/**
+ * The stored bytes (current form) of a record given as raw (field number → value) pairs, for tests of
+ * odd forms: missing, extra, repeated or mistyped fields, or a count byte that promises more pairs.
+ */
 export function encodeRawRecord(
   typeId: number,
   pairs: readonly (readonly [number, unknown])[],
@@ -423,8 +541,8 @@ export function encodeRawRecord(
   count: number = pairs.length,
 ): Uint8Array {
   const w = new BinaryWriter(registry);
-  w.writeByte(ValueTag.typed);
-  w.writeVarUint(typeId);
+  w.writeMarker();
+  w.writeRecordHeader(typeId);
   w.writeByte(count);
   for (const [no, v] of pairs) {
     w.writeByte(no);

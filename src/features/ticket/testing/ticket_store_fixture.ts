@@ -201,3 +201,35 @@ export function fullTicket(lineCount = 3, options: { readonly before?: boolean }
   });
   return options.before ? ticket.copyWith({ ticketBeforeLocalUpdate: fullTicket(1) }) : ticket;
 }
+
+/**
+ * The ticket whose stored bytes, as the first binary form wrote them, are kept in
+ * `earlier_form_ticket.bin`: a set-menu line with one component, a line with split parts, and the
+ * ticket as last synced. Small on purpose; it covers every record of the ticket family.
+ */
+export function earlierFormTicket(): TicketModel {
+  const set = fullLine(1, true, false);
+  const setLine = set.copyWith({ childItem: set.childItem.slice(0, 1) });
+  const lines = [setLine, fullLine(2, false, true)];
+  return new TicketModel({
+    ...fullTicket(0),
+    ticketItem: new Map(lines.map((l) => [String(l.id), l])),
+    ticketItems: lines,
+    ticketBeforeLocalUpdate: fullTicket(0),
+  });
+}
+
+/**
+ * The stand-ins a ticket carries until their features bring their own stored forms (customer,
+ * configured discount with promotion rules, Linkly cloud record, account customer, voucher item);
+ * their stored bytes of today are kept in `interim_records.bin`.
+ */
+export function interimRecords(): readonly unknown[] {
+  return [
+    readCustomer({ id: 6, first_name: 'Cat', tags: ['vip', 2], address: { suburb: 'Glebe', lat: -33.9 }, note: null }),
+    readDiscount({ id: 5, name: 'Promo', type: 'FORCE_AMOUNT', amount: '9', auto: '1' }, PROMO_RULES),
+    readLinklyCloud({ id: 71, value: 'cloud receipt', amount: 20.5 }),
+    readAccountCustomer({ id: 6, name: 'ACME', credit: '150.00' }),
+    readVoucherItem({ id: 3, code: 'GIFT-1', value: '50', expiry: null }),
+  ];
+}

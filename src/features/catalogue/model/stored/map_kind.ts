@@ -4,7 +4,7 @@
  */
 import { Kinds, type FieldKind } from '@core/hive/codec/record_adapter';
 import type { TypeRegistry } from '@core/hive/codec/type_registry';
-import { CodecError, ValueTag } from '@core/hive/codec/value_codec';
+import { CodecError, NOT_ENOUGH_BYTES, ValueTag, type BinaryReader } from '@core/hive/codec/value_codec';
 
 export type Mismatch = Exclude<ReturnType<FieldKind<boolean>['accept']>, boolean>;
 
@@ -13,6 +13,16 @@ export function mismatchMarker(registry: TypeRegistry): Mismatch {
   const m = Kinds.bool.accept(undefined, registry);
   if (typeof m === 'boolean') throw new Error('a missing value was taken for a boolean');
   return m;
+}
+
+/** One key or value read by its kind, or the mismatch marker (a null key or value included). */
+function readPart<V>(kind: FieldKind<V>, r: BinaryReader, bad: Mismatch): V | Mismatch {
+  if (kind.read) {
+    const v = kind.read(r);
+    return v === null || v === undefined ? bad : v;
+  }
+  const raw = r.readValue();
+  return raw === null || raw === undefined ? bad : kind.accept(raw, r.registry);
 }
 
 /** A map written as the store's map value (keys and values tagged), read back key by key. */
@@ -44,6 +54,32 @@ export function mapOf<K, V>(key: FieldKind<K>, value: FieldKind<V>): FieldKind<R
         out.set(kk as K, vv as V);
       }
       return out;
+    },
+    read(r): ReadonlyMap<K, V> | Mismatch | null {
+      const bad: Mismatch = mismatchMarker(r.registry);
+      const tag = r.readByte();
+      if (tag === ValueTag.null) return null;
+      if (tag !== ValueTag.map) {
+        r.readValueAfter(tag);
+        return bad;
+      }
+      const n = r.readVarUint();
+      if (n > r.remaining) throw new CodecError(NOT_ENOUGH_BYTES);
+      // Read straight into the map; after a key or value of another kind the rest is read past.
+      const out = new Map<K, V>();
+      let failed = false;
+      for (let i = 0; i < n; i++) {
+        if (failed) {
+          r.readValue();
+          r.readValue();
+          continue;
+        }
+        const k = readPart(key, r, bad);
+        const v = readPart(value, r, bad);
+        if (k === bad || v === bad) failed = true;
+        else out.set(k as K, v as V);
+      }
+      return failed ? bad : out;
     },
   };
 }

@@ -9,7 +9,7 @@ import { DeviceInfoModel } from '../device_info_model';
 import { DeviceSettingsModel } from '../device_settings_model';
 import { Kinds, defineRecordAdapter, encodeRawRecord, inspectRecord, optional, required, withDefault } from '@core/hive/codec/record_adapter';
 import { TypeRegistry } from '@core/hive/codec/type_registry';
-import { BinaryWriter, CodecError, ValueTag, decodeValue, encodeValue } from '@core/hive/codec/value_codec';
+import { BinaryWriter, CodecError, STORED_FORM_MARKER, ValueTag, decodeValue, encodeValue } from '@core/hive/codec/value_codec';
 import { APP_WIDE_ADAPTERS, STORED_ADAPTERS, registerAdapters } from '@app/register_adapters';
 import { ASSIGNED_TYPE_IDS } from '@core/hive/stored_type_id';
 import { StoredTypeId } from '@core/hive/stored_type_id';
@@ -166,7 +166,7 @@ describe('reading by the record convention', () => {
     });
     reg.register(VoidedAdapter);
     const bytes = encodeValue(new Voided(OrderVoidReason.join), reg);
-    expect([...bytes]).toEqual([ValueTag.typed, 120, 1, 0, ValueTag.typed, 2, 6]);
+    expect([...bytes]).toEqual([STORED_FORM_MARKER, ValueTag.typed, 120, 1, 0, ValueTag.typed, 2, 6]);
     expect(decodeValue(bytes, reg)).toEqual(new Voided(OrderVoidReason.join));
     const unknownMember = Uint8Array.from([ValueTag.typed, 120, 1, 0, ValueTag.typed, 2, 77]);
     expect(decodeValue(unknownMember, reg)).toEqual(new Voided(OrderVoidReason.wrong));

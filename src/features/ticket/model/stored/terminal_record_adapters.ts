@@ -41,6 +41,7 @@ export const TicketLinklyModelAdapter = defineRecordAdapter({
     dtUpdate: optional(8, Kinds.date),
   },
   fromFields: (f) => new TicketLinklyModel(f),
+  copiesFields: true,
 });
 
 /** A Wpitap terminal record, type 19: 14 fields. */
@@ -65,4 +66,5 @@ export const WpitapTransactionAdapter = defineRecordAdapter({
     created: required(13, Kinds.date),
   },
   fromFields: (f) => new WpitapTransaction(f),
+  copiesFields: true,
 });

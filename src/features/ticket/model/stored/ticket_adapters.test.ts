@@ -15,6 +15,7 @@ import { VoidReasonModel } from '../void_reason_model';
 import { encodeRawRecord, inspectRecord } from '@core/hive/codec/record_adapter';
 import { BinaryWriter, CodecError, ValueTag, decodeValue, encodeValue } from '@core/hive/codec/value_codec';
 import { OnlineOrderPickupTypeAdapter, SyncTicketActionTypeAdapter } from './ticket_enum_adapters';
+import { TICKET_ADAPTERS } from './index';
 import { fullLine, fullTicket, ticketRegistry } from '../../testing/ticket_store_fixture';
 
 const registry = ticketRegistry();
@@ -103,6 +104,35 @@ describe('stored ticket record', () => {
     expect(decode(tagged(93, 1))).toBe(OnlineOrderPickupType.scheduled);
     expect(() => decode(new Uint8Array([ValueTag.typed, 17]))).toThrow(CodecError);
   });
+});
+
+describe('records the adapters make straight from the values read', () => {
+  const back = decode(encode(fullTicket(2))) as TicketModel;
+  const line = back.ticketItems[0]!;
+  const samples = new Map<number, object>([
+    [0, back],
+    [4, line],
+    [23, line.ticketItemChoices[0]!],
+    [24, line.ticketItemDiscounts[0]!],
+    [5, back.ticketDiscounts[0]!],
+    [6, back.ticketPayments[0]!],
+    [14, back.ticketLinkly!],
+    [19, back.wpitapTransactions[0]!],
+  ]);
+
+  it.each(TICKET_ADAPTERS.filter((a) => (a as { copiesFields?: boolean }).copiesFields).map((a) => [a.typeName, a.typeId] as const))(
+    'a %s read equals one its class builds from the same values',
+    (_name, typeId) => {
+      const record = samples.get(typeId);
+      expect(record, `a sample of type ${typeId}`).toBeDefined();
+      const cls = record!.constructor as new (values: object) => object;
+      const built = new cls({ ...record });
+      expect(Object.getPrototypeOf(record)).toBe(cls.prototype);
+      expect(Object.keys(record!)).toEqual(Object.keys(built));
+      for (const key of Object.keys(built)) expect((record as Record<string, unknown>)[key]).toBe((built as Record<string, unknown>)[key]);
+      expect(encode(record)).toEqual(encode(built));
+    },
+  );
 });
 
 describe('reading stored tickets', () => {

@@ -30,4 +30,5 @@ export const TicketDiscountModelAdapter = defineRecordAdapter({
     discountAuto: optional(16, Kinds.bool),
   },
   fromFields: (f) => new TicketDiscountModel(f),
+  copiesFields: true,
 });

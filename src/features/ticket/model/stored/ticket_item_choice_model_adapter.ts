@@ -27,4 +27,5 @@ export const TicketItemChoiceModelAdapter = defineRecordAdapter({
     updated: optional(16, Kinds.date),
   },
   fromFields: (f) => new TicketItemChoiceModel(f),
+  copiesFields: true,
 });

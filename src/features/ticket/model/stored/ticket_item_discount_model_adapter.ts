@@ -35,4 +35,5 @@ export const TicketItemDiscountModelAdapter = defineRecordAdapter({
     menuMemberRule: optional(17, Kinds.record(MenuMemberRuleModelAdapter)),
   },
   fromFields: (f) => new TicketItemDiscountModel(f),
+  copiesFields: true,
 });

@@ -17,7 +17,8 @@ const voucherItem = Kinds.record<VoucherItemRecord>(StoredTypeId.VoucherItemMode
 /**
  * A ticket line, type 4: 60 fields. Field 43 is the line's own UUID (its identity on this device),
  * which a line keeps for as long as it is stored. Lines nest lines (set-menu components, the parent
- * line of a component, split parts), always as full records.
+ * line of a component, split parts) as records of this type; a line met again in the same stored
+ * value (the parent of each component) is written once and referred to.
  */
 export const TicketItemModelAdapter = defineRecordAdapter({
   typeId: StoredTypeId.TicketItemModel,
@@ -86,6 +87,7 @@ export const TicketItemModelAdapter = defineRecordAdapter({
     ticketItemVouchers: withDefault(59, Kinds.list(voucherItem), []),
   },
   fromFields: (f) => new TicketItemModel(f),
+  copiesFields: true,
 });
 
 /** A set-menu component, type 25: one field holding the component line. */

@@ -28,7 +28,7 @@ const linkly = Kinds.record(TicketLinklyModelAdapter);
 const linklyCloud = Kinds.record<LinklyCloudRecord>(StoredTypeId.LinklyCloudModel);
 
 /** A run-time-only value: always written as null, and whatever is stored reads as none. */
-const notStored: FieldKind<unknown> = {
+const notStored: FieldKind<undefined> = {
   label: 'a value that is not stored',
   write: (w) => w.writeNull(),
   accept: () => undefined,
@@ -151,5 +151,7 @@ export const TicketModelAdapter = defineRecordAdapter({
     closedAt: optional(106, Kinds.date),
     pickupType: optional(107, Kinds.enumOf(OnlineOrderPickupTypeAdapter)),
   },
-  fromFields: (f) => new TicketModel({ ...f, splitInformation: undefined }),
+  // Field 95 always reads as none (its kind accepts nothing), so the values are the ticket's.
+  fromFields: (f) => new TicketModel(f),
+  copiesFields: true,
 });

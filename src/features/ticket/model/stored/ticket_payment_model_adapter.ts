@@ -34,4 +34,5 @@ export const TicketPaymentModelAdapter = defineRecordAdapter({
     voucherCode: optional(23, Kinds.text),
   },
   fromFields: (f) => new TicketPaymentModel(f),
+  copiesFields: true,
 });
