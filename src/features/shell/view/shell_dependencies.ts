@@ -11,7 +11,7 @@ import type { MyRoute } from '@core/routing/my_route';
 import type { ObservableFlag } from '@core/services/internet_connection_status_service';
 import type { PinManagerCubit, UserInformationCubit, UserPermissionService } from '@features/session';
 import type { AuthLoginBloc } from '@features/sign_in';
-import type { SyncTicketManagerCubit } from '@features/ticket';
+import type { ClearTicketsCubit, SyncTicketManagerCubit } from '@features/ticket';
 import type { BottomNavigationCubit } from '../logic/bottom_navigation_cubit';
 import type { UpdateDataCubit } from '../logic/update_data_cubit';
 import type { LinklyStatusMessage } from './banners/linkly_status_message';
@@ -40,6 +40,8 @@ export interface ShellDependencies {
   readonly signIn: AuthLoginBloc | undefined;
   /** The offline-ticket replay that "SYNC" runs. */
   readonly sync: SyncTicketManagerCubit | undefined;
+  /** The deletion of the branch's orders that the sidebar's "Clear Orders" runs. */
+  readonly clearTickets: ClearTicketsCubit | undefined;
 }
 
 export const shellDependencies = defineDependencies<ShellDependencies>('shell');
