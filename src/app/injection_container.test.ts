@@ -68,6 +68,7 @@ describe('the container at start-up', () => {
         'BottomNavigationCubit',
         'UpdateDataCubit',
         'SyncTicketManagerCubit',
+        'LoginPortalCubit',
         'ClearTicketsCubit',
       ].map((name) => ({ name, kept: true })),
     );

@@ -15,3 +15,5 @@ export const loadBranchScreen = () => import('./view/branch_screen').then((m) =>
 export { LoginScreen } from './view/login_screen';
 export { ErrorWarningContent, SessionModalHelpers } from './view/session_modal_helpers';
 export { signInDependencies, type SignInDependencies, type SignInNavigator, type SignInPreferences } from './view/sign_in_dependencies';
+export { LoginPortalCubit } from './logic/login_portal_cubit';
+export { LoginPortalFailed, LoginPortalInitial, LoginPortalLoading, LoginPortalState, LoginPortalSuccess } from './logic/login_portal_state';
