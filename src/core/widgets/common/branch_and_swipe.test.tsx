@@ -19,12 +19,15 @@ describe('BranchWidget', () => {
   it('runs its tap action once on a tap on the card and once on the radio mark, and shows the selection', () => {
     const tap = vi.fn();
     render(<BranchWidget heading="Taviro Cafe Pty Ltd" subtitle="Surry Hills" selected onTap={tap} iconSize={14} radioSize={24} radioScale={1.2} />);
-    const card = screen.getByRole('radio', { name: 'Taviro Cafe Pty Ltd Surry Hills' });
+    const card = screen.getByRole('radio', { name: 'Surry Hills' });
     expect(card.getAttribute('aria-checked')).toBe('true');
+    expect(card.querySelector('[data-radio]')?.getAttribute('data-radio')).toBe('on');
     fireEvent.click(screen.getByText('Surry Hills'));
     expect(tap).toHaveBeenCalledTimes(1);
-    fireEvent.click(card.querySelector('input[type="radio"]') as HTMLInputElement);
+    fireEvent.click(card.querySelector('[data-radio]') as HTMLElement);
     expect(tap).toHaveBeenCalledTimes(2);
+    fireEvent.keyDown(card, { key: 'Enter' });
+    expect(tap).toHaveBeenCalledTimes(3);
   });
 });
 
