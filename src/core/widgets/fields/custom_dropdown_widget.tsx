@@ -7,6 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { KitColor, kitText, useScreen } from '../dialogs/kit_theme';
 import type { ButtonBorder } from '../buttons/custom_button';
+import { MIN_TOUCH_TARGET } from '../buttons/touch_target';
 
 export interface CustomDropdownWidgetProps<T> {
   readonly items: readonly T[];
@@ -66,7 +67,8 @@ export function CustomDropdownWidget<T>(p: CustomDropdownWidgetProps<T>) {
       }}
       style={{
         width: p.width ?? '100%',
-        ...(p.height !== undefined ? { height: p.height } : {}),
+        // A given height is kept exactly; otherwise the field stays a comfortable touch target.
+        ...(p.height !== undefined ? { height: p.height } : { minHeight: MIN_TOUCH_TARGET }),
         background: p.fillColor,
         borderRadius: 10,
         boxSizing: 'border-box',
@@ -79,7 +81,7 @@ export function CustomDropdownWidget<T>(p: CustomDropdownWidgetProps<T>) {
       }}
     >
       {p.items.map((item, index) => (
-        <MenuItem key={index} value={String(index)} style={{ justifyContent: 'center', minHeight: 48 }}>
+        <MenuItem key={index} value={String(index)} style={{ justifyContent: 'center', minHeight: MIN_TOUCH_TARGET }}>
           <span style={{ ...kitText(screen, { fontWeight: 400 }), textAlign: 'center' }}>{p.labelBuilder(index, item)}</span>
         </MenuItem>
       ))}
