@@ -68,6 +68,8 @@ describe('the container at start-up', () => {
         'BottomNavigationCubit',
         'UpdateDataCubit',
         'SyncTicketManagerCubit',
+        'LoginPortalCubit',
+        'ClearTicketsCubit',
       ].map((name) => ({ name, kept: true })),
     );
     await container.allReady();

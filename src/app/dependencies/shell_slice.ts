@@ -3,7 +3,7 @@ import type { ShellDependencies } from '@features/shell';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
-import { BottomNavigationCubitToken, SyncTicketManagerCubitToken, UpdateDataCubitToken } from '../injection/shell_injection';
+import { BottomNavigationCubitToken, ClearTicketsCubitToken, LoginPortalCubitToken, SyncTicketManagerCubitToken, UpdateDataCubitToken } from '../injection/shell_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 
 export function shellSlice(container: Container, services: AppServices): ShellDependencies {
@@ -39,6 +39,12 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
     },
     get sync() {
       return container.find(SyncTicketManagerCubitToken);
+    },
+    get loginPortal() {
+      return container.find(LoginPortalCubitToken);
+    },
+    get clearTickets() {
+      return container.find(ClearTicketsCubitToken);
     },
   };
 }

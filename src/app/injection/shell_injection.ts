@@ -8,11 +8,14 @@ import { AuthRepositoryToken } from './auth_injection_container';
 import type { TicketRepository } from '@features/ticket';
 import { BottomNavigationCubit } from '@features/shell';
 import { UpdateDataCubit } from '@features/shell';
-import { SyncTicketManagerCubit } from '@features/ticket';
+import { ClearTicketsCubit, SyncTicketManagerCubit } from '@features/ticket';
+import { LoginPortalCubit } from '@features/sign_in';
 
 export const BottomNavigationCubitToken = new Token<BottomNavigationCubit>('BottomNavigationCubit');
 export const UpdateDataCubitToken = new Token<UpdateDataCubit>('UpdateDataCubit');
 export const SyncTicketManagerCubitToken = new Token<SyncTicketManagerCubit>('SyncTicketManagerCubit');
+export const LoginPortalCubitToken = new Token<LoginPortalCubit>('LoginPortalCubit');
+export const ClearTicketsCubitToken = new Token<ClearTicketsCubit>('ClearTicketsCubit');
 
 export const ShellInjectionContainer = {
   setup(container: Container, services: AppServices, ticketRepository: () => TicketRepository): void {
@@ -26,5 +29,7 @@ export const ShellInjectionContainer = {
         ),
     );
     container.registerLazySingleton(SyncTicketManagerCubitToken, () => new SyncTicketManagerCubit(ticketRepository(), { hive: services.localHive }));
+    container.registerLazySingleton(LoginPortalCubitToken, () => new LoginPortalCubit(() => container.get(AuthRepositoryToken)));
+    container.registerLazySingleton(ClearTicketsCubitToken, () => new ClearTicketsCubit(ticketRepository));
   },
 };

@@ -16,7 +16,7 @@ import { ROUTE_TABLE, SHELL_ROUTE_NAMES, routePath, type RouteName } from '@core
 import { TransitionHelper } from '@core/routing/transition_helper';
 import { NotFoundScreen, UnavailableScreen } from './unavailable_screen';
 import { WrapperAuthPage } from './wrapper_auth_page';
-import { loadWrapperPage } from '@features/shell';
+import { loadPortalScreen, loadWrapperPage } from '@features/shell';
 import { lazyScreen } from './lazy_screen';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 
@@ -33,10 +33,11 @@ const KEEPS_CUSTOMER_DISPLAY: ReadonlySet<RouteName> = new Set<RouteName>([
 const PinEntryScreen = lazyScreen(loadPinEntryScreen);
 const BranchScreen = lazyScreen(loadBranchScreen);
 const WrapperPage = lazyScreen(loadWrapperPage);
+const PortalScreen = lazyScreen(loadPortalScreen);
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
 export async function preloadRouteScreens(): Promise<void> {
-  await Promise.all([PinEntryScreen, BranchScreen, WrapperPage].map((s) => s.preload()));
+  await Promise.all([PinEntryScreen, BranchScreen, WrapperPage, PortalScreen].map((s) => s.preload()));
 }
 
 const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
@@ -44,6 +45,7 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   login: () => <LoginScreen />,
   'pin-entry': () => <PinEntryScreen.Screen />,
   'set-branch': () => <BranchScreen.Screen />,
+  portal: () => <PortalScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {

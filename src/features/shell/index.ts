@@ -7,3 +7,5 @@ export { useUpdateApkTick } from './view/main_scaffold/update_apk_tick';
 export const loadWrapperPage = () => import('./view/main_scaffold/wrapper_page').then((m) => m.WrapperPage);
 export { shellDependencies, type ShellDependencies } from './view/shell_dependencies';
 export { LinklyStatusMessage } from './view/banners/linkly_status_message';
+/** The back-office portal's page, loaded with its route. */
+export const loadPortalScreen = () => import('./view/portal/portal_screen').then((m) => m.PortalWebViewScreen);

@@ -13,6 +13,8 @@ export { recalculateTicket } from './logic/calculation/ticket_recalculation';
 export { recalculateVoidedTicketItemTicket } from './logic/calculation/ticket_void_recalculation';
 export { PaymentTypeHelper, VoucherItemHelper } from './logic/model_extensions';
 export type { TenderKind } from './logic/model_extensions';
+export { ClearTicketsCubit } from './logic/clear_tickets_cubit';
+export { CLEAR_TICKETS_FAILED_MESSAGE, ClearTicketsFailed, ClearTicketsInitial, ClearTicketsLoading, ClearTicketsState, ClearTicketsSuccess } from './logic/clear_tickets_state';
 export { SyncTicketManagerCubit } from './logic/sync_ticket_manager_cubit';
 export { TicketItemHelper } from './logic/ticket_extensions';
 export { TicketHelper } from './logic/ticket_helper';

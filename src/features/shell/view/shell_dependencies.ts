@@ -10,8 +10,8 @@ import type { CurrentRouteTrackerService } from '@core/routing/current_route_tra
 import type { MyRoute } from '@core/routing/my_route';
 import type { ObservableFlag } from '@core/services/internet_connection_status_service';
 import type { PinManagerCubit, UserInformationCubit, UserPermissionService } from '@features/session';
-import type { AuthLoginBloc } from '@features/sign_in';
-import type { SyncTicketManagerCubit } from '@features/ticket';
+import type { AuthLoginBloc, LoginPortalCubit } from '@features/sign_in';
+import type { ClearTicketsCubit, SyncTicketManagerCubit } from '@features/ticket';
 import type { BottomNavigationCubit } from '../logic/bottom_navigation_cubit';
 import type { UpdateDataCubit } from '../logic/update_data_cubit';
 import type { LinklyStatusMessage } from './banners/linkly_status_message';
@@ -40,6 +40,10 @@ export interface ShellDependencies {
   readonly signIn: AuthLoginBloc | undefined;
   /** The offline-ticket replay that "SYNC" runs. */
   readonly sync: SyncTicketManagerCubit | undefined;
+  /** The one-time portal key of the portal screen. */
+  readonly loginPortal: LoginPortalCubit | undefined;
+  /** The deletion of the branch's orders that the sidebar's "Clear Orders" runs. */
+  readonly clearTickets: ClearTicketsCubit | undefined;
 }
 
 export const shellDependencies = defineDependencies<ShellDependencies>('shell');

@@ -56,6 +56,7 @@ export function WrapperPage({ children }: WrapperPageProps): ReactElement {
     <MainScaffold
       holders={holders}
       sync={deps.sync}
+      clearTickets={deps.clearTickets}
       tracker={deps.tracker}
       permissions={deps.permissions}
       routeTracker={deps.routeTracker}
@@ -71,6 +72,7 @@ export function WrapperPage({ children }: WrapperPageProps): ReactElement {
 export interface MainScaffoldProps {
   readonly holders: ShellHolders;
   readonly sync?: WrapperSync;
+  readonly clearTickets?: WrapperClearTickets;
   readonly children?: ReactNode;
   readonly scheduler?: Scheduler;
   readonly tracker: GlobalActivityTracker;
@@ -83,6 +85,7 @@ export interface MainScaffoldProps {
 }
 
 type WrapperSync = Parameters<typeof SideBar>[0]['sync'];
+type WrapperClearTickets = Parameters<typeof SideBar>[0]['clearTickets'];
 
 export function MainScaffold(props: MainScaffoldProps): ReactElement {
   const { session, pinLock, tabs, updateData, globalModel } = props.holders;
@@ -269,6 +272,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
             services={props.sideBar}
             onClose={() => setDrawerOpen(false)}
             {...(props.sync ? { sync: props.sync } : {})}
+            {...(props.clearTickets ? { clearTickets: props.clearTickets } : {})}
           />
           <div aria-label="Close sidebar" onClick={() => setDrawerOpen(false)} style={{ flex: 1, background: 'rgba(0,0,0,0.5)' }} />
         </div>

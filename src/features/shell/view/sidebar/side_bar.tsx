@@ -8,7 +8,7 @@ import { useBlocState } from '@core/cubit/hooks';
 import type { UserInformationCubit } from '@features/session';
 import { UserInformationDefinedState } from '@features/session';
 import type { PinManagerCubit } from '@features/session';
-import type { SyncTicketManagerCubit } from '@features/ticket';
+import type { ClearTicketsCubit, SyncTicketManagerCubit } from '@features/ticket';
 import { AppColor } from '@core/themes/app_color';
 import { SvgIcon } from '@core/widgets/common/svg_icon';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
@@ -24,6 +24,7 @@ import type { UrlLauncherService } from '@core/platform/url_launcher';
 import type { GlobalModel } from '@core/models/global_model';
 import { SessionModalHelpers } from '@features/sign_in';
 import { sendQueuedOrders } from '../banners/app_banners';
+import { showClearTicketsModal } from './clear_tickets_modal';
 import { initialsOf, roleLabelOf, showsSignOut, sideBarGroups, type SideBarAction, type SideBarItem } from './side_bar_items';
 
 export const RELOAD_CONFIRMATION_TEXT =
@@ -44,6 +45,8 @@ export interface SideBarProps {
   readonly session: UserInformationCubit;
   readonly pinLock: PinManagerCubit;
   readonly sync?: SyncTicketManagerCubit;
+  /** Deletes the branch's orders on the server ("Clear Orders"). */
+  readonly clearTickets?: ClearTicketsCubit;
   readonly onClose: () => void;
   readonly permissions: UserPermissionService;
   readonly globalModel: GlobalModel;
@@ -132,6 +135,9 @@ export function SideBar(props: SideBarProps): ReactElement {
         return;
       case 'reloadData':
         void reloadData();
+        return;
+      case 'clearOrders':
+        if (props.clearTickets) showClearTicketsModal({ stack, cubit: props.clearTickets, lockPin: session.userModel?.pin ?? '' });
         return;
       case 'updateApplication':
         void props.services.urlLauncher.launch(props.services.config.apkUrl);

@@ -16,9 +16,9 @@ describe('sidebar items', () => {
   });
 
   it.each([
-    ['STAFF', ['Order History'], ['Daily Report', 'Login Portal']],
-    ['MANAGER', ['Daily Report', 'Order History'], ['Login Portal']],
-    ['OWNER', ['Daily Report', 'Cash Close', 'Order History', 'Login Portal'], []],
+    ['STAFF', ['Order History'], ['Daily Report', 'Clear Orders', 'Login Portal']],
+    ['MANAGER', ['Daily Report', 'Order History'], ['Clear Orders', 'Login Portal']],
+    ['OWNER', ['Daily Report', 'Cash Close', 'Order History', 'Clear Orders', 'Login Portal'], []],
   ])('%s sees %j and not %j', (role, shown, hidden) => {
     const all = labels(role);
     for (const l of shown) expect(all).toContain(l);

@@ -13,6 +13,7 @@ export type SideBarAction =
   | { readonly kind: 'route'; readonly route: SideBarRoute; readonly closePanel?: boolean }
   | { readonly kind: 'syncOrders' }
   | { readonly kind: 'reloadData' }
+  | { readonly kind: 'clearOrders' }
   | { readonly kind: 'updateApplication' };
 
 export type SideBarRoute =
@@ -71,6 +72,7 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
   add('Operations & Data', has(UserPermission.operationData), [
     item('assets/icons/plus-circle-solid.svg', 'Sync Orders', { kind: 'syncOrders' }),
     item('assets/icons/reopen.svg', 'Reload Data', { kind: 'reloadData' }),
+    has(UserPermission.clearTickets) && item('assets/icons/trash.svg', 'Clear Orders', { kind: 'clearOrders' }),
     config?.usingReservation === true &&
       config.moduleReservationEnable &&
       item('assets/icons/person.svg', 'Reservation', route('reservation')),

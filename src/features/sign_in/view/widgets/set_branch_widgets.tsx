@@ -8,7 +8,7 @@ import { AppColor } from '@core/themes/app_color';
 import { SvgIcon } from '@core/widgets/common/svg_icon';
 import { KitColor } from '@core/widgets/dialogs/kit_theme';
 import type { SelectBranchModel } from '../../data/select_branch_model';
-import { BranchTile } from './branch_tile';
+import { BranchWidget } from '@core/widgets/common/branch_widget';
 
 export const BUILDING_ICON_ASSET = 'assets/icons/building-solid.svg';
 /** Up to this many branches the content sits in the middle of the column. */
@@ -101,18 +101,19 @@ function SetBranchLayout({ spec, p }: { readonly spec: LayoutSpec; readonly p: S
           ) : (
             <div role="radiogroup" style={{ display: 'grid', gridTemplateColumns: `repeat(${spec.columns}, minmax(0, 1fr))`, gap: 12 }}>
               {p.branches.map((branch) => (
-                <BranchTile
-                  key={`${branch.companyId}-${branch.branchId}`}
-                  company={branch.company}
-                  name={branch.name}
-                  selected={p.selected?.equals(branch) === true}
-                  onTap={() => p.onBranchSelected(branch)}
-                  companyStyle={spec.companyStyle}
-                  nameStyle={spec.nameStyle}
-                  marker={spec.marker}
-                  radio={spec.radio}
-                  aspectRatio={spec.aspectRatio}
-                />
+                <div key={`${branch.companyId}-${branch.branchId}`} style={{ aspectRatio: String(spec.aspectRatio), minWidth: 0 }}>
+                  <BranchWidget
+                    heading={branch.company}
+                    subtitle={branch.name}
+                    selected={p.selected?.equals(branch) === true}
+                    onTap={() => p.onBranchSelected(branch)}
+                    headingStyle={{ ...spec.companyStyle, color: KitColor.blackTextColor }}
+                    subtitleStyle={{ ...spec.nameStyle, color: KitColor.greyTextColor }}
+                    iconSize={spec.marker.height}
+                    radioSize={spec.radio.size}
+                    radioScale={spec.radio.scale}
+                  />
+                </div>
               ))}
             </div>
           )}

@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from './chromium';
+
+const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
+
+describe('back-office portal in Chromium', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('signs in with a one-time key and shows the portal in its frame', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(inject('appUrl'));
+    await page.waitForURL(/\/login$/, { timeout: 30000 });
+    await page.getByRole('textbox', { name: 'Username' }).fill('alex@harbourbean.example');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
+    await page.getByTestId('login-button').click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: 30000 });
+
+    const keyReply = page.waitForResponse((r) => r.url().includes('user/portal'), { timeout: 15000 });
+    await page.goto(new URL('portal', inject('appUrl')).toString());
+    expect((await keyReply).status()).toBe(200);
+    const portal = page.frameLocator('iframe[title="Portal"]');
+    await portal.getByText('Signed in to the back-office portal (stand-in).').waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Reload' }).waitFor();
+    await page.screenshot({ path: 'e2e/screenshots/portal.png' });
+
+    // Reload signs in again: the first key is spent, and a second one opens the portal again.
+    const second = page.waitForResponse((r) => r.url().includes('user/portal'), { timeout: 15000 });
+    await page.getByRole('button', { name: 'Reload' }).click();
+    expect((await second).status()).toBe(200);
+    await portal.getByText('Signed in to the back-office portal (stand-in).').waitFor({ timeout: 15000 });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
