@@ -80,7 +80,8 @@ export function DialogSurface({ radius, background, insets, style, children, lab
         position: 'relative',
         margin: insetsCss(insets),
         maxWidth: `calc(100vw - ${insets.left + insets.right}px)`,
-        maxHeight: `calc(100vh - ${insets.top + insets.bottom}px)`,
+        // The visible height: a phone's browser bars do not hide the dialog's foot.
+        maxHeight: `calc(100dvh - ${insets.top + insets.bottom}px)`,
         boxSizing: 'border-box',
         borderRadius: radius,
         background,
