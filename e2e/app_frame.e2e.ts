@@ -1,8 +1,9 @@
 /**
  * The app frame in Chromium, under the dev server (React's strict mode on) and as the production
- * build serves it: the offline banner follows the back office's reachability, the frame fits the
- * viewport with the banners shown, every text is in the theme's fonts, and what a finger taps on
- * the sign-in, PIN and frame screens is at least 48 by 48.
+ * build serves it: the offline banner follows the back office's reachability, the watch rests
+ * while the app is hidden, the frame fits the viewport with the banners shown, every text is in
+ * the theme's fonts, and what a finger taps on the sign-in, PIN and frame screens is at least 48
+ * by 48.
  */
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -203,6 +204,33 @@ describe('the app frame in Chromium', () => {
       expect(errors).toEqual([]);
       await page.close();
     });
+  });
+
+  it('probes nothing while the app is hidden and probes at once when it is shown again', async () => {
+    const page = await browser.newPage(DESKTOP);
+    await openApp(page, 'dev server');
+    const probes: number[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'HEAD' && new URL(request.url()).pathname.endsWith('/server/status')) probes.push(Date.now());
+    });
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await page.waitForTimeout(2500);
+    expect(probes.length).toBeGreaterThan(0);
+    await setHidden(true);
+    // A check already under way when the app was hidden may still finish.
+    await page.waitForTimeout(500);
+    const whileHidden = probes.length;
+    await page.waitForTimeout(5000);
+    expect(probes.length).toBe(whileHidden);
+    const shownAt = Date.now();
+    await setHidden(false);
+    await expect.poll(() => probes.length, { timeout: 1500 }).toBeGreaterThan(whileHidden);
+    expect((probes[whileHidden] ?? Infinity) - shownAt).toBeLessThan(1500);
+    await page.close();
   });
 
   it.each([
