@@ -9,6 +9,7 @@ import path from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startStandIns, environmentFileFor } from '../tools/stand_ins';
+import { serveFolder, type StaticServer } from './static_server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -19,12 +20,17 @@ declare module 'vitest' {
     /** The control API's token of this run ("x-control-token"). */
     controlToken: string;
     devhostUrl: string;
+    /** Where the production build is served; a test builds the app into `productionDir` first. */
+    productionUrl: string;
+    productionDir: string;
   }
 }
 
 let vite: ViteDevServer | undefined;
 let stopStandIns: (() => Promise<void>) | undefined;
 let publicDir: string | undefined;
+let productionDir: string | undefined;
+let production: StaticServer | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
   const standIns = await startStandIns({ backofficePort: 0, devhostPort: 0 });
@@ -41,17 +47,24 @@ export async function setup(project: TestProject): Promise<void> {
   await vite.listen();
   const address = vite.resolvedUrls?.local[0];
   if (!address) throw new Error('Vite did not report its address');
-  // Only the app's own page may use the stand-ins from the browser.
-  standIns.allowAppOrigin(new URL(address).origin);
+  // The production build is served from its own folder, filled by the test that needs it.
+  productionDir = mkdtempSync(path.join(tmpdir(), 'pos-e2e-production-'));
+  production = await serveFolder(productionDir);
+  // Only the app's own pages may use the stand-ins from the browser.
+  standIns.allowAppOrigin(new URL(address).origin, new URL(production.url).origin);
   project.provide('appUrl', address);
   project.provide('backofficeUrl', standIns.backofficeUrl);
   project.provide('backofficeOrigin', standIns.backofficeOrigin);
   project.provide('controlToken', standIns.controlToken);
   project.provide('devhostUrl', standIns.devhostUrl);
+  project.provide('productionUrl', production.url);
+  project.provide('productionDir', productionDir);
 }
 
 export async function teardown(): Promise<void> {
   await vite?.close();
+  await production?.close();
+  if (productionDir) rmSync(productionDir, { recursive: true, force: true });
   await stopStandIns?.();
   if (publicDir) rmSync(publicDir, { recursive: true, force: true });
 }

@@ -44,8 +44,8 @@ export interface StandIns extends StandInAddresses {
   readonly devhost: DevHost;
   /** The token of the back office's control API for this run. */
   readonly controlToken: string;
-  /** From now on only this origin (the app's) may use the stand-ins from a browser page. */
-  allowAppOrigin(origin: string): void;
+  /** From now on only these origins (the app's, served one way or more) may use the stand-ins from a browser page. */
+  allowAppOrigin(origin: string, ...more: string[]): void;
   stop(): Promise<void>;
 }
 
@@ -78,9 +78,9 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
     await backoffice.stop();
     throw error;
   }
-  const allowAppOrigin = (origin: string): void => {
-    backoffice.app.allowedOrigins = [origin];
-    devhost.allowOrigins([origin]);
+  const allowAppOrigin = (origin: string, ...more: string[]): void => {
+    backoffice.app.allowedOrigins = [origin, ...more];
+    devhost.allowOrigins([origin, ...more]);
   };
   if (options.appOrigin !== undefined) allowAppOrigin(options.appOrigin);
   return {

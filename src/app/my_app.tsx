@@ -7,6 +7,7 @@ import { useEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
 import { AppTheme } from '@core/themes/app_theme';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
@@ -45,10 +46,14 @@ export function MyApp({ container, services, router }: MyAppProps) {
   return (
     <DependencyProvider value={dependencies}>
       <ThemeProvider theme={AppTheme.appTheme}>
+        <CssBaseline />
         <MessengerRoot>
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh' }}>
-            <ShellBanners />
-            <div style={{ flex: 1, minHeight: 0 }}>
+          {/* The frame is exactly the viewport: the banners take their height from the page, which scrolls inside its own area. */}
+          <div data-widget="AppFrame" style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
+            <div style={{ flex: 'none' }}>
+              <ShellBanners />
+            </div>
+            <div data-widget="AppPage" style={{ flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto', position: 'relative' }}>
               <RouterProvider router={router} />
             </div>
           </div>

@@ -4,7 +4,7 @@ import { CircularProgressWidget } from '@core/widgets/common/circular_progress_w
 
 export function RouteLoading(): ReactElement {
   return (
-    <main data-testid="RouteLoading" style={{ width: '100%', height: '100%', minHeight: '100vh' }}>
+    <main data-testid="RouteLoading" style={{ width: '100%', height: '100%' }}>
       <CircularProgressWidget />
     </main>
   );

@@ -81,7 +81,7 @@ export function WrapperAuthPage(props: WrapperAuthPageProps): ReactElement {
   }, [session, pinLock, isLoggedIn, globalModel, route]);
 
   return (
-    <main data-testid="WrapperAuthPage" style={{ width: '100vw', height: '100vh' }}>
+    <main data-testid="WrapperAuthPage" style={{ width: '100%', height: '100%' }}>
       <CircularProgressWidget />
     </main>
   );

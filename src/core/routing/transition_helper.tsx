@@ -10,7 +10,7 @@ function SlideInPage({ children }: { readonly children?: ReactNode }): ReactElem
       data-transition="slide"
       style={{
         animation: `${KEYFRAMES} 300ms cubic-bezier(0.25, 0.1, 0.25, 1.0)`,
-        minHeight: '100%',
+        height: '100%',
       }}
     >
       <style>{STYLE}</style>

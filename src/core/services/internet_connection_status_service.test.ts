@@ -34,6 +34,8 @@ let fake: FakeScheduler;
 let net: FakeNetwork;
 let crumbs: string[];
 let flushes: number;
+/** The app's visibility as the tests set it. */
+let visibility: { visible: boolean; onChange: ((visible: boolean) => void) | undefined; set(visible: boolean): void };
 /** The ports the watch and the one-shot probe of each test are made over. */
 let ports: ConnectivityPorts;
 
@@ -43,7 +45,22 @@ beforeEach(() => {
   net = new FakeNetwork(fake);
   crumbs = [];
   flushes = 0;
+  visibility = {
+    visible: true,
+    onChange: undefined,
+    set(visible) {
+      this.visible = visible;
+      this.onChange?.(visible);
+    },
+  };
   ports = connectivityPorts({
+    visibility: {
+      isVisible: () => visibility.visible,
+      listen: (cb) => {
+        visibility.onChange = cb;
+        return () => (visibility.onChange = undefined);
+      },
+    },
     environment: mapEnvironment({ POS_REST_URL: BASE, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' }),
     deviceId: { getDeviceId: () => Promise.resolve('dev-1') },
     publicHost: PUBLIC,
@@ -125,6 +142,84 @@ describe('InternetConnectionStatusService', () => {
     s.subscription?.resume();
     await fake.advance(0);
     expect(s.hasInternet).toBe(true);
+    s.stopListenConnectionStatus();
+  });
+});
+
+describe('InternetConnectionStatusService start and stop', () => {
+  it('keeps running through a mount, unmount and mount in one go, and stops with the last stop', async () => {
+    net.answers.set(SERVER, { ok: true, afterMs: 0 });
+    const s = new InternetConnectionStatusService(ports);
+    // React's strict mode: the root's effect runs, is cleaned up and runs again before the device id arrives.
+    const first = s.startListenConnectionStatus();
+    s.stopListenConnectionStatus();
+    const second = s.startListenConnectionStatus();
+    await Promise.all([first, second]);
+    expect(s.isListening).toBe(true);
+    await fake.advance(0);
+    net.answers.set(SERVER, 'hang');
+    await fake.advance(7_000);
+    expect(s.hasInternet).toBe(false);
+    // Two starts after an unmatched stop that did nothing: one stop leaves it running.
+    s.stopListenConnectionStatus();
+    s.stopListenConnectionStatus();
+    s.stopListenConnectionStatus();
+    expect(s.subscription).toBeUndefined();
+    const probesAtStop = net.calls.length;
+    await fake.advance(20_000);
+    expect(net.calls.length).toBe(probesAtStop);
+    net.answers.set(SERVER, { ok: true, afterMs: 0 });
+    await s.startListenConnectionStatus();
+    await s.startListenConnectionStatus();
+    s.stopListenConnectionStatus();
+    await fake.advance(0);
+    // The same flag carries on after a restart.
+    expect(s.hasInternet).toBe(true);
+    expect(s.subscription).toBeDefined();
+    s.stopListenConnectionStatus();
+    expect(s.subscription).toBeUndefined();
+    expect(visibility.onChange).toBeUndefined();
+  });
+
+  it('makes one checker however often it is started', async () => {
+    const s = new InternetConnectionStatusService(ports);
+    await Promise.all([s.startListenConnectionStatus(), s.startListenConnectionStatus(), s.startListenConnectionStatus()]);
+    await fake.advance(0);
+    // One check sends one probe per target.
+    expect(net.calls).toHaveLength(2);
+    for (let i = 0; i < 3; i += 1) s.stopListenConnectionStatus();
+  });
+
+  it('rests while the app is hidden and checks at once when it is shown again', async () => {
+    net.answers.set(SERVER, { ok: true, afterMs: 0 });
+    const s = new InternetConnectionStatusService(ports);
+    await s.startListenConnectionStatus();
+    await fake.advance(0);
+    expect(s.hasInternet).toBe(true);
+    visibility.set(false);
+    const probesWhenHidden = net.calls.length;
+    net.answers.set(SERVER, 'hang');
+    await fake.advance(60_000);
+    expect(net.calls.length).toBe(probesWhenHidden);
+    expect(s.hasInternet).toBe(true);
+    net.answers.set(SERVER, { ok: false, afterMs: 0 });
+    visibility.set(true);
+    await fake.advance(0);
+    expect(net.calls.length).toBe(probesWhenHidden + 2);
+    expect(s.hasInternet).toBe(false);
+    s.stopListenConnectionStatus();
+  });
+
+  it('started while hidden, probes nothing until shown', async () => {
+    visibility.visible = false;
+    const s = new InternetConnectionStatusService(ports);
+    await s.startListenConnectionStatus();
+    await fake.advance(10_000);
+    expect(net.calls).toHaveLength(0);
+    visibility.set(true);
+    await fake.advance(0);
+    expect(net.calls).toHaveLength(2);
+    expect(s.hasInternet).toBe(false);
     s.stopListenConnectionStatus();
   });
 });

@@ -1,9 +1,11 @@
 /**
  * The app-wide online flag: a well-known public host or the back-office server answers. Probed
- * every 2 s while the app runs (and at once on a network change); every change is published.
+ * every 2 s while the app runs and is shown (and at once on a network change or on return to the
+ * app); every change is published.
  */
 import { joinAddress, mapEnvironment, type ApiEnvironment, type DeviceIdSource } from './api_ports';
 import { fetchProbe, browserNetworkChanges, ReachabilityChecker, type CheckerSubscription, type NetworkChangeSource, type Probe, type ProbeTarget } from './reachability_checker';
+import { documentVisibility, type VisibilitySource } from './app_visibility';
 
 export const CHECK_INTERVAL_MS = 2_000;
 export const WATCH_PROBE_TIMEOUT_MS = 5_000;
@@ -19,6 +21,8 @@ export interface ConnectivityPorts {
   publicHost: string;
   probe: Probe;
   networkChanges: NetworkChangeSource;
+  /** Whether the app is shown; the watch rests while it is hidden. */
+  visibility: VisibilitySource;
   breadcrumb: BreadcrumbSink;
   /** Asks the remote log to upload what it holds. */
   flushRemoteLog: () => void;
@@ -35,6 +39,7 @@ export function connectivityPorts(ports: Partial<ConnectivityPorts> = {}): Conne
     publicHost: DEFAULT_PUBLIC_HOST,
     probe: fetchProbe,
     networkChanges: browserNetworkChanges,
+    visibility: documentVisibility,
     breadcrumb: () => undefined,
     flushRemoteLog: () => undefined,
     ...ports,
@@ -86,7 +91,12 @@ export class ObservableFlag {
   }
 }
 
-/** The app makes one and runs it while the root element is mounted. */
+/**
+ * The app makes one and runs it while the root element is mounted. Starts and stops are counted:
+ * the watch runs while more starts than stops were asked for, so a root mounted, unmounted and
+ * mounted again at once (React's strict mode does so) leaves it running, and an extra stop does
+ * nothing.
+ */
 export class InternetConnectionStatusService {
   /** `ports` are shared with the one-shot probe made over the same object. */
   constructor(private readonly ports: ConnectivityPorts = connectivityPorts()) {}
@@ -99,7 +109,10 @@ export class InternetConnectionStatusService {
   /** Online before the first probe. */
   readonly connectionStatus = new ObservableFlag(true);
   subscription: CheckerSubscription | undefined;
-  private stopped = false;
+  /** Starts not yet matched by a stop. */
+  private users = 0;
+  private starting: Promise<void> | undefined;
+  private stopVisibility: (() => void) | undefined;
 
   get endpoint(): string {
     return serverStatusEndpoint(this.ports);
@@ -109,17 +122,36 @@ export class InternetConnectionStatusService {
     return this.connectionStatus.value;
   }
 
-  async startListenConnectionStatus(): Promise<void> {
-    if (this.stopped || this.subscription !== undefined) return;
+  /** Whether the watch is wanted (started more often than stopped). */
+  get isListening(): boolean {
+    return this.users > 0;
+  }
+
+  /** Resolves once the watch runs (or was stopped again before it could). */
+  startListenConnectionStatus(): Promise<void> {
+    this.users += 1;
+    this.starting ??= this.begin().finally(() => (this.starting = undefined));
+    return this.starting;
+  }
+
+  private async begin(): Promise<void> {
+    if (this.subscription !== undefined) return;
     const ports = this.ports;
     const deviceId = await ports.deviceId.getDeviceId();
-    if (this.stopped || this.subscription !== undefined) return;
+    if (this.users === 0 || this.subscription !== undefined) return;
     const targets: ProbeTarget[] = [
       { address: ports.publicHost, timeoutMs: WATCH_PROBE_TIMEOUT_MS, headers: {}, isPublicHost: true },
       { address: this.endpoint, timeoutMs: WATCH_PROBE_TIMEOUT_MS, headers: probeHeaders(ports, deviceId) },
     ];
     const checker = new ReachabilityChecker(targets, CHECK_INTERVAL_MS, ports.probe, ports.networkChanges);
-    this.subscription = checker.listen((online) => this.onStatus(online));
+    // A hidden app starts resting: its first check runs when it is shown.
+    const subscription = checker.listen((online) => this.onStatus(online), { paused: !ports.visibility.isVisible() });
+    this.subscription = subscription;
+    // The subscription current at each change: while hidden nothing is handled and the flag keeps its value.
+    this.stopVisibility = ports.visibility.listen((visible) => {
+      if (visible) this.subscription?.resume();
+      else this.subscription?.pause();
+    });
   }
 
   private onStatus(online: boolean): void {
@@ -134,11 +166,17 @@ export class InternetConnectionStatusService {
     }
   }
 
-  /** Stops the watch for good. */
+  /**
+   * Matches one start; the last one stops the probes. The flag keeps its listeners and its last
+   * value, so a later start (a root mounted again) carries on with the same flag.
+   */
   stopListenConnectionStatus(): void {
-    this.stopped = true;
+    if (this.users === 0) return;
+    this.users -= 1;
+    if (this.users > 0) return;
+    this.stopVisibility?.();
+    this.stopVisibility = undefined;
     this.subscription?.cancel();
     this.subscription = undefined;
-    this.connectionStatus.dispose();
   }
 }

@@ -112,10 +112,11 @@ export class ReachabilityChecker {
     private readonly networkChanges: NetworkChangeSource = browserNetworkChanges,
   ) {}
 
-  listen(onStatus: (online: boolean) => void): CheckerSubscription {
+  /** With `paused` nothing is checked until the first `resume`. */
+  listen(onStatus: (online: boolean) => void, options: { readonly paused?: boolean } = {}): CheckerSubscription {
     const scheduler = AppScheduler.get();
     let last: boolean | undefined;
-    let paused = false;
+    let paused = options.paused === true;
     let cancelled = false;
     let checking = false;
     let again = false;

@@ -10,6 +10,8 @@ import type { TextStyle } from './text_style';
 
 export const INTER = 'Inter';
 export const ROBOTO_MONO = 'RobotoMono';
+/** The smallest side of anything a finger taps: the app runs on touch screens at a busy counter. */
+export const MIN_TOUCH_TARGET = 48;
 
 const SIZES = {
   displayLarge: [57, 400],
@@ -75,7 +77,21 @@ function buildMuiTheme(): Theme {
       button: { ...css(text.labelLarge), textTransform: 'none' },
     },
     components: {
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: AppColor.primaryButtonColor.css } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          // The app frame is the viewport: the page scrolls inside it, never the window.
+          'html, body, #root': { height: '100%' },
+          body: {
+            margin: 0,
+            backgroundColor: AppColor.primaryButtonColor.css,
+            fontFamily: fontStack,
+            fontSize: 16,
+            fontWeight: 400,
+          },
+          // Form controls do not inherit the page's font by default.
+          'button, input, select, textarea': { font: 'inherit' },
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
@@ -96,6 +112,7 @@ function buildMuiTheme(): Theme {
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
       MuiButton: {
         styleOverrides: {
+          root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET },
           contained: {
             backgroundColor: AppColor.primaryButtonColor.css,
             color: AppColor.whiteTextColor.css,
@@ -121,6 +138,10 @@ function buildMuiTheme(): Theme {
           label: { padding: 0 },
         },
       },
+      MuiIconButton: { styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } } },
+      // 24 of icon and 12 on each side.
+      MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+      MuiRadio: { styleOverrides: { root: { padding: 12 } } },
       MuiButtonBase: { styleOverrides: { root: { '& .MuiTouchRipple-child': { backgroundColor: splash } } } },
     },
   });

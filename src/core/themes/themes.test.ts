@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '@core/extensions/format_exception';
 import { AppColor } from './app_color';
-import { AppTheme } from './app_theme';
+import { AppTheme, MIN_TOUCH_TARGET } from './app_theme';
 import { Color } from './color';
 import { ColorExtension, StringColorExtension, UtilHelpers } from './color_extension';
 import { Responsive, screenClassOf, type ScreenMetrics } from './responsive';
@@ -176,5 +176,20 @@ describe('theme', () => {
     expect(AppTheme.appTheme.palette.primary.main).toBe(AppColor.primaryButtonColor.css);
     expect(AppTheme.appTheme.palette.background.default).toBe(AppColor.primaryButtonColor.css);
     expect(AppTheme.splashColor.alpha).toBe(128);
+  });
+});
+
+describe('theme for a touch screen', () => {
+  it('gives every MUI button, icon button and checkbox at least 48 by 48, and the page one font and no margin', () => {
+    const components = AppTheme.appTheme.components;
+    const root = (styles: unknown): Record<string, unknown> => ((styles as { root?: Record<string, unknown> }).root ?? {});
+    expect(root(components?.MuiButton?.styleOverrides)).toMatchObject({ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET });
+    expect(root(components?.MuiIconButton?.styleOverrides)).toMatchObject({ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET });
+    // A 24-pixel box with 12 on each side.
+    expect(root(components?.MuiCheckbox?.styleOverrides)).toMatchObject({ padding: (MIN_TOUCH_TARGET - 24) / 2 });
+    const baseline = components?.MuiCssBaseline?.styleOverrides as Record<string, Record<string, unknown>>;
+    expect(baseline['body']).toMatchObject({ margin: 0, fontFamily: 'Inter, sans-serif' });
+    expect(baseline['button, input, select, textarea']).toEqual({ font: 'inherit' });
+    expect(AppTheme.appTheme.typography.fontFamily).toBe('Inter, sans-serif');
   });
 });

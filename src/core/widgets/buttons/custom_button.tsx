@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { KitColor, kitText, maxLines, useScreen } from '../dialogs/kit_theme';
 import { AppScheduler } from '@core/helpers/scheduler';
 import type { TimerHandle } from '@core/helpers/scheduler';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 
 export type CustomButtonForm = 'filled' | 'outlined' | 'disabled';
 
@@ -130,7 +131,9 @@ function CustomButtonView(props: CustomButtonProps) {
         display: 'inline-flex',
         justifyContent: position === 'start' ? 'flex-start' : position === 'end' ? 'flex-end' : position,
         alignItems: 'center',
-        minWidth: 0,
+        // A finger's size at the least, whatever height a caller gives.
+        minWidth: MIN_TOUCH_TARGET,
+        minHeight: MIN_TOUCH_TARGET,
         transition: 'none',
       }}
     >

@@ -5,6 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CLOSE_ICON, KitSvgIcon } from './kit_icons';
 import type { ScreenClass } from './kit_theme';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 
 /** Space on each side (left, top, right, bottom). */
 export interface Insets {
@@ -79,7 +80,8 @@ export function DialogSurface({ radius, background, insets, style, children, lab
         position: 'relative',
         margin: insetsCss(insets),
         maxWidth: `calc(100vw - ${insets.left + insets.right}px)`,
-        maxHeight: `calc(100vh - ${insets.top + insets.bottom}px)`,
+        // The visible height: a phone's browser bars do not hide the dialog's foot.
+        maxHeight: `calc(100dvh - ${insets.top + insets.bottom}px)`,
         boxSizing: 'border-box',
         borderRadius: radius,
         background,
@@ -103,7 +105,20 @@ export function CloseIconButton({ onTap, size = 35, style }: { readonly onTap: (
       aria-label="Close"
       data-close-icon
       onClick={onTap}
-      style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', lineHeight: 0, ...style }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        cursor: 'pointer',
+        lineHeight: 0,
+        // The icon keeps its size; the square around it takes the tap.
+        minWidth: MIN_TOUCH_TARGET,
+        minHeight: MIN_TOUCH_TARGET,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...style,
+      }}
     >
       <KitSvgIcon asset={CLOSE_ICON} size={size} />
     </button>

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { PopGuard, useDialogCloser, useModalStack } from './modal_stack_host';
 import { DEFAULT_DIALOG_INSETS, DialogSurface } from './dialog_frame';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { KitSpinner } from './kit_icons';
 import { KitColor, kitText, useScreen } from './kit_theme';
 
@@ -84,6 +85,7 @@ export function DialogModalWidget(p: DialogModalWidgetProps) {
                 onClick={tapButton}
                 style={{
                   height: mobile ? 36 : 45,
+                  minHeight: MIN_TOUCH_TARGET,
                   width: mobile ? 160 : 190,
                   margin: '0 5px',
                   padding: '0 10px',
@@ -98,7 +100,7 @@ export function DialogModalWidget(p: DialogModalWidgetProps) {
           ) : null}
         </div>
         {p.closeIcon !== undefined ? (
-          <button type="button" aria-label="Close" data-close-icon onClick={tapClose} style={{ position: 'absolute', top: 8, right: 8, border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }}>
+          <button type="button" aria-label="Close" data-close-icon onClick={tapClose} style={{ position: 'absolute', top: 8, right: 8, border: 'none', background: 'transparent', cursor: 'pointer', padding: 0, minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>
             {p.closeIcon}
           </button>
         ) : null}

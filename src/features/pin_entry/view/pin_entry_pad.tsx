@@ -103,6 +103,8 @@ export function PinEntryPad<T extends PinCandidate>({ candidates, maxWidth, onPi
     <div
       data-widget="PinEntryPad"
       style={{
+        // As wide as its place allows: the indicators and keys then take their full `maxWidth`.
+        width: '100%',
         background: AppColor.primaryColor.css,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,

@@ -80,7 +80,7 @@ export function PinEntryScreen({ shouldLoadDashboard, shouldShowLoading, control
         const focused = document.activeElement;
         if (focused instanceof HTMLElement) focused.blur();
       }}
-      style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: AppColor.whiteGreyColor.css }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColor.whiteGreyColor.css }}
     >
       <header
         style={{

@@ -13,7 +13,7 @@ import {
 import { useBlocState } from '@core/cubit/hooks';
 import { AuthModel } from '@features/session';
 import { AppColor } from '@core/themes/app_color';
-import { INTER } from '@core/themes/app_theme';
+import { INTER, MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { FormController } from '@core/widgets/fields/form_controller';
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
@@ -59,7 +59,7 @@ function showMessageDialog(stack: ModalStack, title: string, message: string, ba
         key="ok"
         type="button"
         onClick={() => stack.pop()}
-        style={{ border: 'none', background: AppColor.primaryButtonColor.css, color: '#fff', borderRadius: 8, padding: '10px 28px', fontWeight: 600, cursor: 'pointer' }}
+        style={{ border: 'none', background: AppColor.primaryButtonColor.css, color: '#fff', borderRadius: 8, padding: '10px 28px', minHeight: MIN_TOUCH_TARGET, fontWeight: 600, cursor: 'pointer' }}
       >
         Ok
       </button>,
@@ -222,7 +222,7 @@ export function LoginScreen(): ReactElement {
       onPointerUp={(e) => {
         if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
-      style={{ fontFamily: SCREEN_FONT, minHeight: '100vh', display: 'flex', flexDirection: 'column', background: AppColor.primaryButtonColor.css }}
+      style={{ fontFamily: SCREEN_FONT, minHeight: '100%', display: 'flex', flexDirection: 'column', background: AppColor.primaryButtonColor.css }}
     >
       <header style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 56, flex: 'none' }}>
         <InformationWidget

@@ -246,8 +246,8 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
   };
 
   return (
-    <div data-widget="WrapperPage" onPointerDown={onActivity} onWheel={onActivity} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh', position: 'relative' }}>
-      <main style={{ flex: 1, minHeight: 0 }}>{props.children}</main>
+    <div data-widget="WrapperPage" onPointerDown={onActivity} onWheel={onActivity} style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.children}</main>
       {defined && (
         <CustomBottomNavBar
           selectedIndex={tab.index}

@@ -10,6 +10,7 @@ import { UserInformationDefinedState } from '@features/session';
 import type { PinManagerCubit } from '@features/session';
 import type { ClearTicketsCubit, SyncTicketManagerCubit } from '@features/ticket';
 import { AppColor } from '@core/themes/app_color';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { SvgIcon } from '@core/widgets/common/svg_icon';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
@@ -65,6 +66,7 @@ function Tile({ item, onTap }: { readonly item: SideBarItem; readonly onTap: () 
         display: 'flex',
         alignItems: 'center',
         width: '100%',
+        minHeight: MIN_TOUCH_TARGET,
         border: 'none',
         background: AppColor.whiteTextColor.css,
         padding: '14px 8px',
@@ -177,12 +179,12 @@ export function SideBar(props: SideBarProps): ReactElement {
         </div>
         <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
           {showsSignOut(session, permissions.currentRole) && (
-            <button type="button" aria-label="Sign out" onClick={signOut} style={{ flex: 1, background: AppColor.redColor.css, border: 'none', borderRadius: 8, padding: 8 }}>
+            <button type="button" aria-label="Sign out" onClick={signOut} style={{ flex: 1, minHeight: MIN_TOUCH_TARGET, background: AppColor.redColor.css, border: 'none', borderRadius: 8, padding: 8 }}>
               <SvgIcon assetName="assets/icons/power-off.svg" color={AppColor.whiteTextColor} size={18} />
             </button>
           )}
           {session.config?.isPinEnabled === true && (
-            <button type="button" aria-label="Lock" onClick={() => props.pinLock.forceLock()} style={{ flex: 1, border: 'none', borderRadius: 8, padding: 8 }}>
+            <button type="button" aria-label="Lock" onClick={() => props.pinLock.forceLock()} style={{ flex: 1, minHeight: MIN_TOUCH_TARGET, border: 'none', borderRadius: 8, padding: 8 }}>
               <SvgIcon assetName="assets/icons/sign-out-alt-solid.svg" color={AppColor.primaryButtonColor} size={18} />
             </button>
           )}
@@ -193,7 +195,7 @@ export function SideBar(props: SideBarProps): ReactElement {
           <section key={g.title} aria-label={g.title}>
             {gi > 0 && <hr style={{ margin: '0 16px', border: 'none', borderTop: `1px solid ${AppColor.greyBorderColor.css}` }} />}
             {g.expandable ? (
-              <button type="button" aria-expanded={expanded} onClick={() => setExpanded(!expanded)} style={{ width: '100%', border: 'none', background: 'transparent', textAlign: 'start', padding: 8, color: AppColor.greyTextColor.css, fontWeight: 600 }}>
+              <button type="button" aria-expanded={expanded} onClick={() => setExpanded(!expanded)} style={{ width: '100%', minHeight: MIN_TOUCH_TARGET, border: 'none', background: 'transparent', textAlign: 'start', padding: 8, color: AppColor.greyTextColor.css, fontWeight: 600 }}>
                 {g.title}
               </button>
             ) : (

@@ -1,6 +1,7 @@
 /** A small tappable icon: the login page's top bar and the sidebar's footer. */
 import type { Color } from '@core/themes/color';
 import { SvgIcon } from '@core/widgets/common/svg_icon';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 
 export interface InformationWidgetProps {
   readonly onTap: () => void;
@@ -19,6 +20,10 @@ export function InformationWidget(p: InformationWidgetProps) {
       onClick={p.onTap}
       style={{
         display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: MIN_TOUCH_TARGET,
+        minHeight: MIN_TOUCH_TARGET,
         border: 'none',
         background: 'transparent',
         cursor: 'pointer',

@@ -10,6 +10,7 @@ import { KitColor, useScreen } from '@core/widgets/dialogs/kit_theme';
 import { LoginTextField } from './login_text_field';
 import { EyeIcon } from '@core/widgets/common/eye_icon';
 import { EnvelopeIcon, LockIcon } from './login_icons';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 
 export const LOGO_ASSET = '/assets/images/logo.png';
 export const USERNAME_EMPTY = 'Username cannot be empty';
@@ -106,21 +107,35 @@ export function LoginWidget(p: LoginWidgetProps) {
                 type="button"
                 aria-label={p.passwordHidden ? 'Show password' : 'Hide password'}
                 onClick={p.onPasswordToggle}
-                style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', lineHeight: 0 }}
+                style={{
+                  border: 'none',
+                  background: 'transparent',
+                  padding: 0,
+                  cursor: 'pointer',
+                  lineHeight: 0,
+                  minWidth: MIN_TOUCH_TARGET,
+                  minHeight: MIN_TOUCH_TARGET,
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
               >
                 <EyeIcon struck={p.passwordHidden} size={22} color={p.passwordHidden ? KitColor.greyTextColor : KitColor.primaryButtonColor} />
               </button>
             }
           />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '10px 20px' }}>
-          <input
-            type="checkbox"
-            aria-label="Remember me"
-            checked={p.rememberMe}
-            onChange={() => p.onRememberMeChanged()}
-            style={{ width: 16, height: 16, borderRadius: '50%', accentColor: DARK_BLUE, margin: 0 }}
-          />
+        <div style={{ display: 'flex', alignItems: 'center', padding: '0 20px' }}>
+          {/* The box is small to look at; the whole square around it takes the tap. */}
+          <label style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, marginLeft: -16, cursor: 'pointer' }}>
+            <input
+              type="checkbox"
+              aria-label="Remember me"
+              checked={p.rememberMe}
+              onChange={() => p.onRememberMeChanged()}
+              style={{ width: 16, height: 16, borderRadius: '50%', accentColor: DARK_BLUE, margin: 0 }}
+            />
+          </label>
           <span
             role="presentation"
             onClick={p.onRememberMeChanged}

@@ -1,0 +1,294 @@
+/**
+ * The app frame in Chromium, under the dev server (React's strict mode on) and as the production
+ * build serves it: the offline banner follows the back office's reachability, the watch rests
+ * while the app is hidden, the frame fits the viewport with the banners shown, every text is in
+ * the theme's fonts, and what a finger taps on the sign-in, PIN and frame screens is at least 48
+ * by 48.
+ */
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { buildForProduction } from '../src/app/testing/production_build';
+import { launchChromium } from './chromium';
+
+const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
+const DEMO_USER = 'alex@harbourbean.example';
+const OWNER = 'owner@harbourbean.example';
+const NO_INTERNET = 'No Internet Connection';
+const MIN_TARGET = 48;
+
+const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
+const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
+
+type Target = 'dev server' | 'production build';
+
+function appUrlOf(target: Target): string {
+  return target === 'dev server' ? inject('appUrl') : inject('productionUrl');
+}
+
+async function openApp(page: Page, target: Target): Promise<void> {
+  await page.goto(appUrlOf(target));
+  await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 30000 });
+  expect(await page.evaluate(() => window.__posStartup?.error)).toBeUndefined();
+  await page.waitForURL(/\/login$/, { timeout: 15000 });
+  await page.getByText('Login to your account').waitFor();
+}
+
+async function fillSignIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Username' }).fill(username);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+async function signInDemo(page: Page): Promise<void> {
+  await fillSignIn(page, DEMO_USER, DEMO_PASSWORD);
+  await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: 30000 });
+  await page.locator('[data-widget="WrapperPage"], [data-testid="PinEntryScreen"]').first().waitFor({ timeout: 15000 });
+}
+
+/** Opens a route the way the router's own links do, without reloading the app. */
+async function goToRoute(page: Page, pathname: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, pathname);
+  await page.waitForURL((url) => url.pathname === pathname);
+}
+
+/** Makes the back office unreachable from the page, as if it had stopped, or reachable again. */
+async function setBackofficeReachable(page: Page, reachable: boolean): Promise<void> {
+  const origin = new URL(inject('backofficeOrigin')).origin;
+  if (reachable) await page.unrouteAll({ behavior: 'ignoreErrors' });
+  else await page.route((url) => url.origin === origin, (route) => route.abort('connectionrefused'));
+}
+
+/** Lets the page entrance's slide finish, so that boxes are measured where they come to rest. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+}
+
+/** The frame's parts, and whether the window itself can scroll. */
+async function outsideViewport(page: Page): Promise<string[]> {
+  await settle(page);
+  return page.evaluate(() => {
+    const selectors = [
+      '[data-widget="AppFrame"]',
+      '[data-widget="AppPage"]',
+      '[data-widget="AppBanners"]',
+      '[data-widget="NotificationBanner"]',
+      '[data-widget="WrapperPage"]',
+      '[data-widget="WrapperPage"] > main',
+      '[data-widget="CustomBottomNavBar"]',
+      '[data-widget="CustomBottomNavBar"] button',
+      '[data-widget="SideBar"]',
+      '[data-widget="SideBar"] header',
+      '[data-widget="SideBar"] footer',
+      '[data-testid="LoginScreen"] > header',
+      '[data-testid="PinEntryScreen"] > header',
+    ];
+    const found: string[] = [];
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    for (const selector of selectors) {
+      for (const el of document.querySelectorAll(selector)) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) continue;
+        if (r.left < -0.5 || r.top < -0.5 || r.right > w + 0.5 || r.bottom > h + 0.5) {
+          found.push(`${selector} at ${Math.round(r.left)},${Math.round(r.top)} to ${Math.round(r.right)},${Math.round(r.bottom)}`);
+        }
+      }
+    }
+    const scroller = document.scrollingElement;
+    if (scroller && (scroller.scrollHeight > h || scroller.scrollWidth > w)) {
+      found.push(`the window scrolls: ${scroller.scrollWidth}x${scroller.scrollHeight} in ${w}x${h}`);
+    }
+    const margin = getComputedStyle(document.body).margin;
+    if (margin !== '0px') found.push(`the body has a margin of ${margin}`);
+    return found;
+  });
+}
+
+/** Shown elements with their own text whose first font is not one of the theme's. */
+async function textsInOtherFonts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    for (const el of document.body.querySelectorAll('*')) {
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      if (!ownText || el.closest('style, script') !== null) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const first = getComputedStyle(el).fontFamily.split(',')[0]?.trim().replace(/^["']|["']$/g, '') ?? '';
+      if (first !== 'Inter' && first !== 'RobotoMono') found.add(`${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}" in ${first}`);
+    }
+    return [...found];
+  });
+}
+
+/** Shown controls a finger taps that are smaller than the minimum on either side. */
+async function smallTargets(page: Page): Promise<string[]> {
+  await settle(page);
+  return page.evaluate((min) => {
+    const selector = 'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], input[type="checkbox"], input[type="radio"]';
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      // A box inside a label is tapped through the label around it.
+      const r = (el instanceof HTMLInputElement ? (el.closest('label') ?? el) : el).getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (r.width === 0 || r.height === 0 || style.visibility === 'hidden' || style.display === 'none') continue;
+      // Only what can be reached at all: inside the viewport and not under a modal's barrier.
+      if (r.bottom <= 0 || r.right <= 0 || r.top >= window.innerHeight || r.left >= window.innerWidth) continue;
+      if (el.closest('[aria-hidden="true"]') !== null) continue;
+      if (r.width + 0.5 < min || r.height + 0.5 < min) {
+        const label = el.getAttribute('aria-label') ?? el.getAttribute('data-key') ?? el.getAttribute('data-tab') ?? (el.textContent ?? '').trim().slice(0, 24);
+        found.push(`${el.tagName.toLowerCase()} "${label}" ${Math.round(r.width)}x${Math.round(r.height)}`);
+      }
+    }
+    return found;
+  }, MIN_TARGET);
+}
+
+async function expectBannerInViewport(page: Page): Promise<void> {
+  const banner = page.getByText(NO_INTERNET, { exact: true });
+  await banner.waitFor({ state: 'visible', timeout: 5000 });
+  const box = await banner.boundingBox();
+  const viewport = page.viewportSize();
+  expect(box).not.toBeNull();
+  expect(viewport).not.toBeNull();
+  if (!box || !viewport) return;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+  expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+}
+
+describe('the app frame in Chromium', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    // The dev server compiles the app on its first load; no test should wait for that.
+    const warm = await browser.newPage(DESKTOP);
+    await warm.goto(inject('appUrl'));
+    await warm.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 90000 });
+    await warm.close();
+    // The production build, once, with the environment file the dev server serves.
+    const outDir = inject('productionDir');
+    await buildForProduction({ outDir });
+    const env = await fetch(new URL('.env', inject('appUrl'))).then((r) => r.text());
+    await writeFile(path.join(outDir, '.env'), env);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  describe.each<Target>(['dev server', 'production build'])('served by the %s', (target) => {
+    it('shows the offline banner inside the viewport within 5 s of losing the back office, and drops it when it is back', async () => {
+      const page = await browser.newPage(DESKTOP);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openApp(page, target);
+      await setBackofficeReachable(page, false);
+      await expectBannerInViewport(page);
+      expect(await outsideViewport(page)).toEqual([]);
+      await setBackofficeReachable(page, true);
+      await page.getByText(NO_INTERNET, { exact: true }).waitFor({ state: 'hidden', timeout: 10000 });
+
+      await signInDemo(page);
+      await setBackofficeReachable(page, false);
+      await expectBannerInViewport(page);
+      expect(await outsideViewport(page)).toEqual([]);
+      await page.screenshot({ path: `e2e/screenshots/frame_offline_${target.replace(' ', '_')}.png` });
+      await setBackofficeReachable(page, true);
+      await page.getByText(NO_INTERNET, { exact: true }).waitFor({ state: 'hidden', timeout: 10000 });
+      expect(errors).toEqual([]);
+      await page.close();
+    });
+  });
+
+  it('probes nothing while the app is hidden and probes at once when it is shown again', async () => {
+    const page = await browser.newPage(DESKTOP);
+    await openApp(page, 'dev server');
+    const probes: number[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'HEAD' && new URL(request.url()).pathname.endsWith('/server/status')) probes.push(Date.now());
+    });
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await page.waitForTimeout(2500);
+    expect(probes.length).toBeGreaterThan(0);
+    await setHidden(true);
+    // A check already under way when the app was hidden may still finish.
+    await page.waitForTimeout(500);
+    const whileHidden = probes.length;
+    await page.waitForTimeout(5000);
+    expect(probes.length).toBe(whileHidden);
+    const shownAt = Date.now();
+    await setHidden(false);
+    await expect.poll(() => probes.length, { timeout: 1500 }).toBeGreaterThan(whileHidden);
+    expect((probes[whileHidden] ?? Infinity) - shownAt).toBeLessThan(1500);
+    await page.close();
+  });
+
+  it.each([
+    ['1280x800', DESKTOP],
+    ['412x915', PHONE],
+  ])('keeps every part of the frame inside a %s viewport, in the theme fonts', async (_name, options) => {
+    const page = await browser.newPage(options);
+    await openApp(page, 'dev server');
+    expect(await outsideViewport(page)).toEqual([]);
+    expect(await textsInOtherFonts(page)).toEqual([]);
+
+    await fillSignIn(page, DEMO_USER, 'not-the-password');
+    await page.getByText('Authentication process failed').waitFor({ timeout: 15000 });
+    expect(await textsInOtherFonts(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByText('Authentication process failed').waitFor({ state: 'hidden' });
+
+    await signInDemo(page);
+    expect(await outsideViewport(page)).toEqual([]);
+    expect(await textsInOtherFonts(page)).toEqual([]);
+    await page.getByRole('tab', { name: 'User' }).click();
+    await page.locator('[data-widget="SideBar"] header').waitFor();
+    expect(await outsideViewport(page)).toEqual([]);
+    expect(await textsInOtherFonts(page)).toEqual([]);
+    await page.close();
+  });
+
+  it('makes every control of the sign-in, branch, PIN and frame screens at least 48 by 48 on a touch screen', async () => {
+    const page = await browser.newPage(PHONE);
+    await openApp(page, 'dev server');
+    expect(await smallTargets(page)).toEqual([]);
+
+    await fillSignIn(page, DEMO_USER, 'not-the-password');
+    await page.getByText('Authentication process failed').waitFor({ timeout: 15000 });
+    expect(await smallTargets(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByText('Authentication process failed').waitFor({ state: 'hidden' });
+
+    await fillSignIn(page, OWNER, DEMO_PASSWORD);
+    await page.waitForURL(/\/set-branch$/, { timeout: 15000 });
+    await page.getByText("To manage your store's operations").waitFor();
+    expect(await smallTargets(page)).toEqual([]);
+    await page.close();
+
+    const signedIn = await browser.newPage(PHONE);
+    await openApp(signedIn, 'dev server');
+    await signInDemo(signedIn);
+    expect(await smallTargets(signedIn)).toEqual([]);
+    await signedIn.getByRole('tab', { name: 'User' }).click();
+    await signedIn.locator('[data-widget="SideBar"] header').waitFor();
+    expect(await smallTargets(signedIn)).toEqual([]);
+
+    await goToRoute(signedIn, '/pin-entry');
+    await signedIn.locator('[data-widget="PinEntryPad"]').waitFor();
+    expect(await smallTargets(signedIn)).toEqual([]);
+    // The pad takes its share of the screen: three keys across 70 % of its width.
+    const key = await signedIn.locator('[data-widget="PinEntryPad"] [data-key="5"]').boundingBox();
+    expect(key?.width ?? 0).toBeGreaterThan((412 * 0.7) / 3 - 20);
+    await signedIn.close();
+  });
+});
