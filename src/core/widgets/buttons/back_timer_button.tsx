@@ -7,7 +7,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
 import { CustomButton } from './custom_button';
-import { MIN_TOUCH_TARGET } from './touch_target';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 
 export interface BackTimerButtonProps {
   readonly onPressed: () => void;

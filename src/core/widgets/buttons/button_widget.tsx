@@ -4,7 +4,7 @@
 import type { CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { KitColor, kitText, useScreen, withOpacity } from '../dialogs/kit_theme';
-import { MIN_TOUCH_TARGET } from './touch_target';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 
 export interface ButtonWidgetProps {
   readonly label: string;

@@ -5,7 +5,7 @@
 import type { CSSProperties } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { KitColor, maxLines, oneLine } from '../dialogs/kit_theme';
-import { MIN_TOUCH_TARGET } from '../buttons/touch_target';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { SvgIcon } from './svg_icon';
 
 export const MAP_MARKER_ICON = 'assets/icons/map-marker-alt-solid.svg';

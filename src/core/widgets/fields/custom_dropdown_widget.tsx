@@ -7,7 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { KitColor, kitText, useScreen } from '../dialogs/kit_theme';
 import type { ButtonBorder } from '../buttons/custom_button';
-import { MIN_TOUCH_TARGET } from '../buttons/touch_target';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 
 export interface CustomDropdownWidgetProps<T> {
   readonly items: readonly T[];

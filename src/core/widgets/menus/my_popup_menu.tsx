@@ -9,7 +9,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { AppColor } from '@core/themes/app_color';
 import { SvgIcon } from '../common/svg_icon';
 import { KitColor, kitText, oneLine, useScreen } from '../dialogs/kit_theme';
-import { MIN_TOUCH_TARGET } from '../buttons/touch_target';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 
 export const CHEVRON_DOWN_ICON = 'assets/icons/chevron-down-solid.svg';
 

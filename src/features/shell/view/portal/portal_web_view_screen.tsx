@@ -13,7 +13,7 @@ import Fade from '@mui/material/Fade';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { AppColor } from '@core/themes/app_color';
 import { ButtonWidget } from '@core/widgets/buttons/button_widget';
-import { MIN_TOUCH_TARGET } from '@core/widgets/buttons/touch_target';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { SvgIcon } from '@core/widgets/common/svg_icon';
 import { KitSpinner } from '@core/widgets/dialogs/kit_icons';
 import { KitColor, kitText, useScreen } from '@core/widgets/dialogs/kit_theme';
