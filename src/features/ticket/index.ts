@@ -58,3 +58,5 @@ export {
   SmsConversationState,
 } from './logic/sms/sms_conversation_state';
 export { FetchTicketByIdEvent, TicketBloc, TicketEvent, TicketInitial, TicketLoading, TicketState } from './logic/ticket_bloc';
+export { PushChannelSetup } from './logic/push_channel_setup';
+export type { PushChannelPorts, PushChannelTarget } from './logic/push_channel_setup';
