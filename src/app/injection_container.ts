@@ -23,6 +23,7 @@ import { UserInformationCubitToken, type SessionWiringOptions } from './session_
 import type { PushChannelSetup } from '@features/ticket';
 import { AuthRepositoryToken } from './injection/auth_injection_container';
 import { pushChannelSetup, watchPushChannel } from './push_channel_wiring';
+import { ticketListParser } from './ticket_list_worker_wiring';
 
 export const GlobalModelToken = new Token<GlobalModel>('GlobalModel');
 export const TicketRepositoryToken = new Token<TicketRepository>('TicketRepository');
@@ -46,7 +47,9 @@ function setupGlobalDependencies(container: Container, services: AppServices): v
     TicketRepositoryToken,
     () =>
       new TicketRepositoryImpl(
-        appTicketRepositoryPorts(services, { isSignedInOffline: () => isSignedInOffline(container) }, preferencesTokenStore(services.preferences)),
+        appTicketRepositoryPorts(services, { isSignedInOffline: () => isSignedInOffline(container) }, preferencesTokenStore(services.preferences), {
+          ticketListParser: ticketListParser(),
+        }),
       ),
   );
   registerSmsConversation(container, () => container.get(TicketRepositoryToken));

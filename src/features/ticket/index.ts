@@ -60,3 +60,5 @@ export {
 export { FetchTicketByIdEvent, TicketBloc, TicketEvent, TicketInitial, TicketLoading, TicketState } from './logic/ticket_bloc';
 export { PushChannelSetup } from './logic/push_channel_setup';
 export type { PushChannelPorts, PushChannelTarget } from './logic/push_channel_setup';
+export { TicketListWorkerError, localTicketListParse, ticketListWorkerApi, workerTicketListParse } from './data/ticket_list_parse';
+export type { TicketListParsePort, TicketListWorkerApi, TicketListWorkerHandle } from './data/ticket_list_parse';
