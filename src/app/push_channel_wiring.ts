@@ -35,11 +35,21 @@ export function pushChannelSetup(wiring: PushChannelWiring): PushChannelSetup {
   });
 }
 
-/** Sets the channel up for each completed session signed in online; never for an offline sign-in. */
+/**
+ * Sets the channel up once for each completed session signed in online, never for an offline
+ * sign-in; the setup's own reconnects keep it up from then on. A socket still opening would be
+ * replaced by a second setup, so later changes of the same session do not set it up again.
+ */
 export function watchPushChannel(session: UserInformationCubit, setup: PushChannelSetup, refetch: () => void = () => undefined): () => void {
+  let setUpFor: number | undefined | null = null;
   const onState = (): void => {
     const defined = definedSession(session.state);
-    if (!defined || !defined.completed || defined.fromOffline) return;
+    if (!defined) {
+      setUpFor = null;
+      return;
+    }
+    if (!defined.completed || defined.fromOffline || setUpFor === defined.branch?.id) return;
+    setUpFor = defined.branch?.id;
     const menu = defined.menuData;
     setup.handleSetupSocket({
       branchId: defined.branch?.id,
