@@ -17,7 +17,7 @@ import { resetOnFirstStartOfVersion } from './version_reset';
 import { setBlocObserver } from '@core/cubit/bloc_base';
 import { MyBlocObserver } from '@core/cubit/my_bloc_observer';
 import { connectDeviceHost, startReports, wireTransport } from './platform_wiring';
-import { InjectionContainer } from './injection_container';
+import { InjectionContainer, startPushChannel } from './injection_container';
 
 export interface AppStartupOptions {
   /** The app's services, made once before start-up. */
@@ -60,7 +60,10 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
     },
     setupContainer: () => InjectionContainer.setupContainer(container, services),
     installCustomerDisplayHandler: () => {},
-    waitForContainer: () => container.allReady(),
+    waitForContainer: async () => {
+      await container.allReady();
+      startPushChannel(container);
+    },
     startRemoteLog: () => services.remoteLog.start(),
     // Chromium and the Android WebView carry the IANA zones in Intl: nothing to load.
     loadTimeZones: async () => {},

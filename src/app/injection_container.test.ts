@@ -16,6 +16,19 @@ import { BranchRepositoryToken } from './injection/branch_injection_container';
 import { BranchBlocToken } from './injection/branch_view_injection';
 import { BranchBloc } from '@features/sign_in/logic/branch_bloc';
 import { PinEntryRepositoryToken } from './injection/pin_entry_injection_container';
+import {
+  CategorySearchFilterCubitToken,
+  MenuBlocToken,
+  MenuDetailsCubitToken,
+  MenuDetailsSatisfyCheckerCubitToken,
+  MenuPrintCubitToken,
+  MenuRepositoryToken,
+  MenuSearchFilterCubitToken,
+  NoteInjectionContainer,
+  NoteRepositoryToken,
+  registerMenuRepositories,
+} from './injection/menu_injection_container';
+import { SmsConversationCubitToken, TicketBlocToken } from './injection/ticket_injection_container';
 import { Container, type Token } from './container';
 import { createAppServices } from './app_services';
 import { DeviceIdServiceToken, GlobalModelToken, InjectionContainer, TicketRepositoryToken } from './injection_container';
@@ -54,7 +67,11 @@ describe('the container at start-up', () => {
       [
         'GlobalModel',
         'TicketRepository',
+        'SmsConversationCubit',
+        'MenuRepository',
+        'NoteRepository',
         'OrderManagerInformationCubit',
+        'PushChannelSetup',
         'AuthRepository',
         'UserInformationCubit',
         'PinManagerCubit',
@@ -62,6 +79,13 @@ describe('the container at start-up', () => {
         'SessionDownloader',
         'BranchRepository',
         'BranchBloc',
+        'MenuBloc',
+        'MenuDetailsCubit',
+        'MenuDetailsSatisfyCheckerCubit',
+        'MenuSearchFilterCubit',
+        'CategorySearchFilterCubit',
+        'MenuPrintCubit',
+        'TicketBloc',
         'PinEntryRepository',
         'PinEntryController',
         'DeviceIdService',
@@ -107,6 +131,49 @@ describe('the container at start-up', () => {
     expect(container.get(AuthLoginBlocToken)).toBeInstanceOf(AuthLoginBloc);
     expect(container.get(BranchBlocToken)).toBeInstanceOf(BranchBloc);
     await container.allReady();
+  });
+
+  it('hands out one instance of each menu, note and ticket holder, in its first state', async () => {
+    await installStore();
+    const container = new Container();
+    const services = createAppServices();
+    InjectionContainer.setupContainer(container, services, { api: new APIService() });
+    const holders = [MenuBlocToken, MenuDetailsCubitToken, MenuDetailsSatisfyCheckerCubitToken, MenuSearchFilterCubitToken, CategorySearchFilterCubitToken, MenuPrintCubitToken, TicketBlocToken, SmsConversationCubitToken].map(
+      (token: Token<{ readonly state: { readonly stateName: string } }>) => {
+        expect(container.get(token)).toBe(container.get(token));
+        return container.get(token);
+      },
+    );
+    expect(holders.map((h) => h.state.stateName)).toEqual([
+      'MenuInitial',
+      'MenuDetailsSelection',
+      'MenuDetailsSatisfyCheckerState',
+      'MenuSearchFilterSelection',
+      'CategorySearchFilterSelection',
+      'MenuPrintInitial',
+      'TicketInitial',
+      'SmsConversationInitial',
+    ]);
+    expect(container.get(CategorySearchFilterCubitToken).state.searchString).toBe('');
+    expect(container.get(MenuDetailsSatisfyCheckerCubitToken).state).toMatchObject({ isSatisfied: false, timestamp: undefined });
+    expect(container.get(MenuBlocToken).repository).toBe(container.get(MenuRepositoryToken));
+    expect(container.get(TicketBlocToken).repository).toBe(container.get(TicketRepositoryToken));
+    await container.allReady();
+  });
+
+  it.each([
+    ['after the app-wide registrations it changes nothing', true],
+    ['on its own it registers the note repository, made on first request', false],
+  ])('the note step: %s', (_, withGlobal) => {
+    const container = new RecordingContainer();
+    const services = createAppServices();
+    if (withGlobal) registerMenuRepositories(container, services);
+    const before = container.isRegistered(NoteRepositoryToken) ? container.get(NoteRepositoryToken) : undefined;
+    container.calls.length = 0;
+    NoteInjectionContainer.setup(container, services);
+    expect(container.calls.map((c) => c.name)).toEqual(withGlobal ? [] : ['NoteRepository']);
+    if (before) expect(container.get(NoteRepositoryToken)).toBe(before);
+    else expect(typeof container.get(NoteRepositoryToken).getNotes).toBe('function');
   });
 
   it('has the session holder and PIN lock only after the readiness wait, restored, the lock keeping the holder', async () => {

@@ -15,13 +15,20 @@ import { BranchInjectionContainer } from './injection/branch_injection_container
 import { PinEntryInjectionContainer } from './injection/pin_entry_injection_container';
 import { ShellInjectionContainer } from './injection/shell_injection';
 import { registerOrderManager } from './injection/order_manager_injection';
+import { MenuInjectionContainer, NoteInjectionContainer, registerMenuRepositories } from './injection/menu_injection_container';
+import { TicketInjectionContainer, registerSmsConversation } from './injection/ticket_injection_container';
 import { Token, type Container } from './container';
 import type { AppServices } from './app_services';
 import { UserInformationCubitToken, type SessionWiringOptions } from './session_wiring';
+import type { PushChannelSetup } from '@features/ticket';
+import { AuthRepositoryToken } from './injection/auth_injection_container';
+import { pushChannelSetup, watchPushChannel } from './push_channel_wiring';
+import { ticketListParser } from './ticket_list_worker_wiring';
 
 export const GlobalModelToken = new Token<GlobalModel>('GlobalModel');
 export const TicketRepositoryToken = new Token<TicketRepository>('TicketRepository');
 export const DeviceIdServiceToken = new Token<DeviceIdService>('DeviceIdService');
+export const PushChannelSetupToken = new Token<PushChannelSetup>('PushChannelSetup');
 
 /** Signed in offline: `fromOffline` of a signed-in session; false while signed out or not yet restored. */
 function isSignedInOffline(container: Container): boolean {
@@ -40,10 +47,22 @@ function setupGlobalDependencies(container: Container, services: AppServices): v
     TicketRepositoryToken,
     () =>
       new TicketRepositoryImpl(
-        appTicketRepositoryPorts(services, { isSignedInOffline: () => isSignedInOffline(container) }, preferencesTokenStore(services.preferences)),
+        appTicketRepositoryPorts(services, { isSignedInOffline: () => isSignedInOffline(container) }, preferencesTokenStore(services.preferences), {
+          ticketListParser: ticketListParser(),
+        }),
       ),
   );
+  registerSmsConversation(container, () => container.get(TicketRepositoryToken));
+  registerMenuRepositories(container, services);
   registerOrderManager(container, services, () => container.get(TicketRepositoryToken));
+  container.registerLazySingleton(PushChannelSetupToken, () =>
+    pushChannelSetup({ services, authRepository: () => container.get(AuthRepositoryToken) }),
+  );
+}
+
+/** Once the container is ready: the push channel follows the session from then on. */
+export function startPushChannel(container: Container): () => void {
+  return watchPushChannel(container.get(UserInformationCubitToken), container.get(PushChannelSetupToken));
 }
 
 export const ServicesInjectionContainer = {
@@ -66,7 +85,10 @@ export const InjectionContainer = {
       ...session,
     });
     BranchInjectionContainer.setup(container, services);
+    MenuInjectionContainer.setup(container);
+    TicketInjectionContainer.setup(container, () => container.get(TicketRepositoryToken));
     PinEntryInjectionContainer.setup(container, services);
+    NoteInjectionContainer.setup(container, services);
     ServicesInjectionContainer.setup(container, services);
     ShellInjectionContainer.setup(container, services, () => container.get(TicketRepositoryToken));
   },

@@ -8,13 +8,11 @@ import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
 import { SessionDownloaderToken, setupSessionHolders, type SessionWiringOptions } from '../session_wiring';
 import { PinEntryRepositoryToken } from './pin_entry_injection_container';
-import { catalogueAssemblies } from '../catalogue_worker_wiring';
+import { MenuRepositoryToken, NoteRepositoryToken } from './menu_injection_container';
 import { AuthSessionDownloader } from '@features/sign_in';
-import { CatalogueDownload } from '@features/sign_in';
 import {
   interimDiscountRepository,
   interimLoyaltyRepository,
-  interimNoteRepository,
   interimPaymentTypeRepository,
   interimServiceRepository,
   interimStaffRepository,
@@ -33,13 +31,13 @@ export function buildAuthRepository(container: Container, services: AppServices)
   return new AuthRepositoryImpl(
     {
       paymentTypes: interimPaymentTypeRepository(repositoryServices),
-      menu: new CatalogueDownload(repositoryServices, catalogueAssemblies()),
+      menu: container.get(MenuRepositoryToken),
       services: interimServiceRepository(repositoryServices),
       tables: new TableRepositoryImpl(repositoryServices),
       discounts: interimDiscountRepository(repositoryServices),
       staff: interimStaffRepository(repositoryServices),
       pinEntry: container.get(PinEntryRepositoryToken),
-      notes: interimNoteRepository(repositoryServices),
+      notes: container.get(NoteRepositoryToken),
       loyalty: interimLoyaltyRepository(repositoryServices),
       vouchers: interimVoucherRepository(repositoryServices),
     },

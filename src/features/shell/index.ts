@@ -9,3 +9,10 @@ export { shellDependencies, type ShellDependencies } from './view/shell_dependen
 export { LinklyStatusMessage } from './view/banners/linkly_status_message';
 /** The back-office portal's page, loaded with its route. */
 export const loadPortalScreen = () => import('./view/portal/portal_screen').then((m) => m.PortalWebViewScreen);
+export { CUSTOMER_DISPLAY_CHANNEL, CustomerDisplayHelper } from './logic/customer_display/customer_display_helper';
+export type { CustomerDisplayFlags } from './logic/customer_display/customer_display_helper';
+export { CustomerDisplayFeed, isActiveTicket } from './logic/customer_display/customer_display_feed';
+export type { CustomerDisplayFeedPorts, LoyaltyBalancesPort } from './logic/customer_display/customer_display_feed';
+export { LoyaltyCustomerDisplayModel } from './logic/customer_display/loyalty_customer_display_model';
+export { loyaltyDisplayLines, loyaltyRuleOf } from './logic/customer_display/loyalty_display_lines';
+export type { LoyaltyRuleView } from './logic/customer_display/loyalty_display_lines';

@@ -1,5 +1,6 @@
 /** What other features and the app may use of sign in. */
 export type { AuthRepository } from './data/auth_repository';
+export type { MenuRepository, NoteRepository } from './data/login_download/download_repositories';
 export { AuthRepositoryImpl } from './data/auth_repository_impl';
 export type { BranchRepository } from './data/branch_repository';
 export { BranchRepositoryImpl } from './data/branch_repository_impl';

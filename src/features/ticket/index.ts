@@ -41,3 +41,27 @@ export { TicketModel } from './model/ticket_model';
 export { roundGrandTotal } from './model/ticket_money';
 export { applyVoucherInfo, containsVoucherItem, getClerkName, getCustomerName, getDeviceName, getOnlineOrderPickupTextPrint, getPrintServiceLabel, getTableStickName, hasMemberAttached, hasStickAssignmentChangedFrom, hasTableAssignmentChangedFrom, isBistro, isClosed, isDineIn, isOnlineTakeAway, isTableOrder, isTableStick, isTakeAway, isVoidAction } from './model/ticket_predicates';
 export { VoidReasonModel } from './model/void_reason_model';
+export { DateFilterOption } from './model/date_filter_option';
+export { ScheduledTicketsCubit } from './logic/scheduled/scheduled_tickets_cubit';
+export {
+  ALL_PICKUP_DATES,
+  ScheduledTicketsEmpty,
+  ScheduledTicketsError,
+  ScheduledTicketsInitial,
+  ScheduledTicketsLoaded,
+  ScheduledTicketsLoading,
+  ScheduledTicketsState,
+} from './logic/scheduled/scheduled_tickets_state';
+export { SmsConversationCubit } from './logic/sms/sms_conversation_cubit';
+export {
+  SmsConversationEmpty,
+  SmsConversationInitial,
+  SmsConversationLoaded,
+  SmsConversationLoading,
+  SmsConversationState,
+} from './logic/sms/sms_conversation_state';
+export { FetchTicketByIdEvent, TicketBloc, TicketEvent, TicketInitial, TicketLoading, TicketState } from './logic/ticket_bloc';
+export { PushChannelSetup } from './logic/push_channel_setup';
+export type { PushChannelPorts, PushChannelTarget } from './logic/push_channel_setup';
+export { TicketListWorkerError, localTicketListParse, ticketListWorkerApi, workerTicketListParse } from './data/ticket_list_parse';
+export type { TicketListParsePort, TicketListWorkerApi, TicketListWorkerHandle } from './data/ticket_list_parse';

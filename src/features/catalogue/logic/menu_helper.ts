@@ -11,6 +11,8 @@ import type { PackageModel } from '../model/package_model';
 import { branchMoment, type BranchZone } from '../model/branch_clock';
 import type { CategoryModel } from '../model/category_model';
 import type { MenuModel } from '../model/menu_model';
+import type { MenuServiceItemModel } from '../model/menu_service_item_model';
+import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { MenuRuleDayListExtension } from '../model/menu_rule_day_model';
 import { indexById, indexByMenuId, rowsByKeyText } from './catalogue_index';
 
@@ -178,5 +180,16 @@ export const MenuHelper = {
   getCrossAxisCountCourse(width: number): number {
     if (width >= 1080) return 4;
     return width >= 700 ? 3 : 2;
+  },
+
+  /**
+   * The price of a weighed quantity: the row's price is for the menu's "per_weight" kilograms, and
+   * `weightKg` is always in kilograms. A menu without a positive "per_weight" costs 0; a missing row
+   * counts as price 0.
+   */
+  weightablePrice(menu: MenuModel, row: MenuServiceItemModel | null | undefined, weightKg: number): number {
+    const per = menu.perWeight;
+    if (per === undefined || !(per > 0)) return 0;
+    return PrecisionCounter.toPrecision((weightKg / per) * (row?.price ?? 0));
   },
 };

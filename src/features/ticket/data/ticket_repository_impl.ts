@@ -23,7 +23,8 @@ import { SmsOutboxModel } from '../model/sms_outbox_model';
 import type { SmsReceiptModel } from '../model/sms_receipt_model';
 import { SyncTicketActionType } from '../model/sync_ticket_action_type';
 import { formatDb } from '../model/ticket_json';
-import { TicketListReader } from '../model/ticket_list_reader';
+import { TicketListReader, type TicketReadFailure } from '../model/ticket_list_reader';
+import { localTicketListParse } from './ticket_list_parse';
 import { TicketModel } from '../model/ticket_model';
 import type {
   RefundPaymentType,
@@ -261,10 +262,15 @@ export class TicketRepositoryImpl implements TicketRepository {
   /** Reads a list of tickets; a malformed one is skipped and reported, the others are kept. */
   private async parseList(json: unknown, catalogue: TicketCatalogue, isFromSocket: boolean): Promise<TicketModel[]> {
     const { tickets, failures } = TicketListReader.parseTickets(json, catalogue, { isFromSocket });
+    await this.reportUnreadable(failures);
+    return tickets;
+  }
+
+  /** Each ticket of a list that could not be read, reported once; the others are kept. */
+  private async reportUnreadable(failures: readonly TicketReadFailure[]): Promise<void> {
     for (const f of failures) {
       await this.ports.reporter.captureWithScope('Parse Ticket', f.error, FEATURE, f.error.stack, { extra: { ticketKey: f.key } });
     }
-    return tickets;
   }
 
   // ------------------------------------------------------------------ saves that can work offline
@@ -815,7 +821,10 @@ export class TicketRepositoryImpl implements TicketRepository {
       if (list === undefined || list === null) {
         throw ServerException.fromResponse(response, 'Invalid scheduled tickets response', { statusCode: response.status });
       }
-      return await this.parseList(result, catalogueOf(choiceGroups, packages, menuChoiceGroups), true);
+      const parser = this.ports.ticketListParser ?? localTicketListParse;
+      const { tickets, failures } = await parser.parse(list, catalogueOf(choiceGroups, packages, menuChoiceGroups));
+      await this.reportUnreadable(failures);
+      return tickets;
     } catch (error) {
       await this.reportGet('Fetch Scheduled', error, trace, { path, baseUrl });
       throw ServerException.wrap(error, `Error fetching scheduled tickets: ${textOf(error)}`, { endpoint: path });

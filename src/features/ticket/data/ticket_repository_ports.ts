@@ -12,6 +12,7 @@ import type { SharedPreferencesService } from '@core/services/shared_preferences
 import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
 import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
 import { newUuid, type NewId } from './ticket_queue_preparation';
+import type { TicketListParsePort } from './ticket_list_parse';
 
 /** The session as far as ticket saves need it. */
 export interface TicketSessionPort {
@@ -52,6 +53,8 @@ export interface TicketRepositoryPorts {
   readonly scheduler: Scheduler;
   readonly now: () => Date;
   readonly newId: NewId;
+  /** Where the scheduled list is read: a background worker in the app, on the spot when absent. */
+  readonly ticketListParser?: TicketListParsePort;
 }
 
 export const OFFLINE_MODE_ENABLED_KEY = 'offlineModeEnabled';

@@ -18,7 +18,7 @@ import { isTicket } from '../data/ticket_box_helper';
 import { TicketModel } from '../model/ticket_model';
 import { line } from './test_fixtures';
 import { TicketRepositoryImpl } from '../data/ticket_repository_impl';
-import { ACCESS_TOKEN_KEY, type TicketApiPort } from '../data/ticket_repository_ports';
+import { ACCESS_TOKEN_KEY, type TicketApiPort, type TicketRepositoryPorts } from '../data/ticket_repository_ports';
 import { STORED_ADAPTERS } from '@app/register_adapters';
 
 export const BRANCH = 1;
@@ -56,6 +56,8 @@ export interface Harness {
    * over the same back office. Closed by `stop`.
    */
   openTab(): Promise<Tab>;
+  /** Another repository over the same store and back office, with some ports replaced. */
+  repositoryWith(ports: Partial<TicketRepositoryPorts>): TicketRepositoryImpl;
   /** A repository over another back office (a server that came back elsewhere). */
   useBackoffice(bo: Backoffice): void;
   stop(): Promise<void>;
@@ -101,7 +103,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   let current = bo;
   const tabs: LocalHiveService[] = [];
 
-  const make = (hive: LocalHiveService, target: Backoffice): TicketRepositoryImpl => {
+  const make = (hive: LocalHiveService, target: Backoffice, extra: Partial<TicketRepositoryPorts> = {}): TicketRepositoryImpl => {
     const { api } = makeApiService(target.bases);
     return new TicketRepositoryImpl({
       api: options.api ? options.api(api) : api,
@@ -126,6 +128,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       scheduler: options.scheduler ?? realScheduler,
       now: () => new Date(),
       newId: () => crypto.randomUUID(),
+      ...extra,
     });
   };
 
@@ -158,6 +161,9 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       const hive = await openStore(folder, unreadable);
       tabs.push(hive);
       return { hive, repository: make(hive, current) };
+    },
+    repositoryWith(ports) {
+      return make(h.hive, current, ports);
     },
     useBackoffice(next) {
       current = next;

@@ -1,0 +1,50 @@
+/**
+ * The menu and note features' registrations. The catalogue repository and the note repository are
+ * app-wide (registered before the features); the note step adds its repository only when missing.
+ */
+import {
+  CategorySearchFilterCubit,
+  MenuBloc,
+  MenuDetailsCubit,
+  MenuDetailsSatisfyCheckerCubit,
+  MenuPrintCubit,
+  MenuSearchFilterCubit,
+} from '@features/catalogue';
+import { CatalogueDownload, interimNoteRepository, type MenuRepository, type NoteRepository } from '@features/sign_in';
+import { Token, type Container } from '../container';
+import type { AppServices } from '../app_services';
+import { catalogueAssemblies } from '../catalogue_worker_wiring';
+
+export const MenuRepositoryToken = new Token<MenuRepository>('MenuRepository');
+export const NoteRepositoryToken = new Token<NoteRepository>('NoteRepository');
+export const MenuBlocToken = new Token<MenuBloc>('MenuBloc');
+export const MenuDetailsCubitToken = new Token<MenuDetailsCubit>('MenuDetailsCubit');
+export const MenuDetailsSatisfyCheckerCubitToken = new Token<MenuDetailsSatisfyCheckerCubit>('MenuDetailsSatisfyCheckerCubit');
+export const MenuSearchFilterCubitToken = new Token<MenuSearchFilterCubit>('MenuSearchFilterCubit');
+export const CategorySearchFilterCubitToken = new Token<CategorySearchFilterCubit>('CategorySearchFilterCubit');
+export const MenuPrintCubitToken = new Token<MenuPrintCubit>('MenuPrintCubit');
+
+/** The app-wide catalogue and note repositories. */
+export function registerMenuRepositories(container: Container, services: AppServices): void {
+  container.registerLazySingleton(MenuRepositoryToken, () => new CatalogueDownload(services.repositories, catalogueAssemblies()));
+  container.registerLazySingleton(NoteRepositoryToken, () => interimNoteRepository(services.repositories));
+}
+
+export const MenuInjectionContainer = {
+  setup(container: Container): void {
+    container.registerLazySingleton(MenuBlocToken, () => new MenuBloc(container.get(MenuRepositoryToken)));
+    container.registerLazySingleton(MenuDetailsCubitToken, () => new MenuDetailsCubit());
+    container.registerLazySingleton(MenuDetailsSatisfyCheckerCubitToken, () => new MenuDetailsSatisfyCheckerCubit());
+    container.registerLazySingleton(MenuSearchFilterCubitToken, () => new MenuSearchFilterCubit());
+    container.registerLazySingleton(CategorySearchFilterCubitToken, () => new CategorySearchFilterCubit());
+    container.registerLazySingleton(MenuPrintCubitToken, () => new MenuPrintCubit());
+  },
+};
+
+export const NoteInjectionContainer = {
+  /** A no-op after the app-wide registrations; registers the repository when run without them. */
+  setup(container: Container, services: AppServices): void {
+    if (container.isRegistered(NoteRepositoryToken)) return;
+    container.registerLazySingleton(NoteRepositoryToken, () => interimNoteRepository(services.repositories));
+  },
+};

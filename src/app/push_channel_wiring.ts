@@ -1,0 +1,62 @@
+/**
+ * The push channel over the app's services: one setup for the process, started whenever a session
+ * signed in online is in place. The setup itself does nothing while the socket is connected, and
+ * sign-out disconnects the socket, so the next session sets it up again.
+ */
+import { isRight } from '@core/either';
+import { WebSocketClient } from '@core/services/web_socket_client';
+import { definedSession, type UserInformationCubit } from '@features/session';
+import { PushChannelSetup, type TicketModel } from '@features/ticket';
+import type { AuthRepository } from '@features/sign_in';
+import type { AppServices } from './app_services';
+
+export interface PushChannelWiring {
+  readonly services: AppServices;
+  readonly authRepository: () => AuthRepository;
+  /** Where pushed tickets go (the dashboard, once it exists). */
+  readonly onTickets?: (tickets: TicketModel[], branchId: number) => void;
+  /** The dashboard's refetch after a resubscription. */
+  readonly refetch?: () => void;
+}
+
+export function pushChannelSetup(wiring: PushChannelWiring): PushChannelSetup {
+  const { services } = wiring;
+  return new PushChannelSetup({
+    socket: services.socket,
+    newClient: () => new WebSocketClient(),
+    socketUrl: () => (services.config.isInitialized ? services.config.read('WEBSOCKET_URL') : ''),
+    deviceId: () => services.deviceIds.getDeviceId(),
+    authorize: async (channel, socketId) => {
+      const result = await wiring.authRepository().broadcastAuthentication(channel, socketId);
+      return isRight(result) ? result.value : undefined;
+    },
+    onTickets: (tickets, branchId) => wiring.onTickets?.(tickets, branchId),
+    onUnreadable: (error) => void services.sentry.captureWithScope('Parse Ticket', error, 'Ticket', error.stack, {}),
+  });
+}
+
+/**
+ * Sets the channel up once for each completed session signed in online, never for an offline
+ * sign-in; the setup's own reconnects keep it up from then on. A socket still opening would be
+ * replaced by a second setup, so later changes of the same session do not set it up again.
+ */
+export function watchPushChannel(session: UserInformationCubit, setup: PushChannelSetup, refetch: () => void = () => undefined): () => void {
+  let setUpFor: number | undefined | null = null;
+  const onState = (): void => {
+    const defined = definedSession(session.state);
+    if (!defined) {
+      setUpFor = null;
+      return;
+    }
+    if (!defined.completed || defined.fromOffline || setUpFor === defined.branch?.id) return;
+    setUpFor = defined.branch?.id;
+    const menu = defined.menuData;
+    setup.handleSetupSocket({
+      branchId: defined.branch?.id,
+      catalogue: { choiceGroups: menu?.choiceGroups ?? [], packages: menu?.packages ?? [], menuChoiceGroup: menu?.menuChoiceGroup },
+      refetch,
+    });
+  };
+  onState();
+  return session.listen(onState);
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { CategoryModel } from '../../model/category_model';
+import { MenuModel } from '../../model/menu_model';
+import { MenuServiceModel } from '../../model/menu_service_model';
+import type { MenuListRequest } from '../menu_list_per_service';
+import { FilterByCategory, InitializeMenus, MenuBloc, MenuLoaded, UpdateMenuDetail } from './menu_bloc';
+
+const BRANCH = { timezone: 'Australia/Sydney' };
+const menu = (id: number) => MenuModel.fromMap([], { id, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name: `M${id}` });
+const category = (id: number, menus: MenuModel[]) => CategoryModel.fromMap({ id, fk_branch: 1, ordinal: id }, menus);
+const burger = menu(1);
+const chips = menu(2);
+const request: MenuListRequest = {
+  selectedServiceId: 1,
+  categories: [category(10, [burger]), category(20, [chips])],
+  priceMap: MenuServiceModel.fromMap({ '1': [{ id: 1, fk_service: 1, fk_menu: 1, price: 9, open: '0' }, { id: 2, fk_service: 1, fk_menu: 2, price: 4, open: '0' }] }),
+  menus: [burger, chips],
+  branch: BRANCH,
+  services: [],
+};
+
+const loaded = (bloc: MenuBloc): MenuLoaded => {
+  if (!(bloc.state instanceof MenuLoaded)) throw new Error(`expected MenuLoaded, got ${bloc.state.stateName}`);
+  return bloc.state;
+};
+
+describe('MenuBloc', () => {
+  it('starts in MenuInitial, ignores a category filter there, and loads the service\'s lists', async () => {
+    const bloc = new MenuBloc({});
+    await bloc.add(new FilterByCategory(request.categories[1], BRANCH));
+    expect(bloc.state.stateName).toBe('MenuInitial');
+    await bloc.add(new InitializeMenus(request));
+    const s = loaded(bloc);
+    expect([s.menus.map((m) => m.id), s.categories.map((c) => c.id), s.selectedCategory?.id, s.selectedServiceId]).toEqual([[1, 2], [10, 20], 10, 1]);
+  });
+
+  it('selects a category and replaces an edited menu everywhere, keeping the selection', async () => {
+    const bloc = new MenuBloc({});
+    await bloc.add(new InitializeMenus(request));
+    await bloc.add(new FilterByCategory(loaded(bloc).categories[1], BRANCH));
+    expect(loaded(bloc).selectedCategory?.id).toBe(20);
+    const renamed = chips.copyWith({ name: 'Fries' });
+    await bloc.add(new UpdateMenuDetail(renamed));
+    const s = loaded(bloc);
+    expect(s.menus.map((m) => m.name)).toEqual(['M1', 'Fries']);
+    expect(s.categories[1]!.menus.map((m) => m.name)).toEqual(['Fries']);
+    expect(s.selectedCategory?.menus.map((m) => m.name)).toEqual(['Fries']);
+  });
+});

@@ -1,0 +1,119 @@
+/**
+ * `MenuBloc`: the order page's catalogue of the ticket's service at the current time of day, built
+ * through the per-service cache of `MenuListCache`. An edited menu clears the cache and replaces
+ * that menu in the lists shown.
+ */
+import { Bloc } from '@core/cubit/bloc';
+import { NamedState } from '@core/cubit/named_state';
+import { valueEquals } from '@core/helpers/value_equality';
+import type { BranchZone } from '../../model/branch_clock';
+import type { CategoryModel } from '../../model/category_model';
+import type { MenuModel } from '../../model/menu_model';
+import type { MenuServiceModel } from '../../model/menu_service_model';
+import type { ServiceChoiceModel } from '../../model/service_choice_model';
+import { MenuListCache, type MenuList, type MenuListRequest } from '../menu_list_per_service';
+
+export abstract class MenuEvent {}
+
+export class InitializeMenus extends MenuEvent {
+  constructor(readonly request: MenuListRequest) {
+    super();
+  }
+}
+
+export class FilterByCategory extends MenuEvent {
+  constructor(
+    readonly category: CategoryModel | undefined,
+    readonly branch: BranchZone | undefined,
+  ) {
+    super();
+  }
+}
+
+export class UpdateMenuDetail extends MenuEvent {
+  constructor(readonly menu: MenuModel) {
+    super();
+  }
+}
+
+export abstract class MenuState extends NamedState {}
+
+export class MenuInitial extends MenuState {
+  constructor() {
+    super('MenuInitial');
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof MenuInitial;
+  }
+}
+
+export class MenuLoaded extends MenuState implements MenuList {
+  readonly categories: readonly CategoryModel[];
+  readonly menus: readonly MenuModel[];
+  readonly priceMap?: MenuServiceModel;
+  readonly selectedServiceId: number;
+  readonly selectedCategory?: CategoryModel;
+  readonly choiceMap?: ServiceChoiceModel;
+
+  constructor(list: MenuList) {
+    super('MenuLoaded');
+    this.categories = list.categories;
+    this.menus = list.menus;
+    this.priceMap = list.priceMap;
+    this.selectedServiceId = list.selectedServiceId;
+    this.selectedCategory = list.selectedCategory;
+    this.choiceMap = list.choiceMap;
+  }
+
+  copyWith(changes: Partial<MenuList>): MenuLoaded {
+    return new MenuLoaded({ ...this.list, ...changes });
+  }
+
+  get list(): MenuList {
+    return {
+      categories: this.categories,
+      menus: this.menus,
+      priceMap: this.priceMap,
+      selectedServiceId: this.selectedServiceId,
+      selectedCategory: this.selectedCategory,
+      choiceMap: this.choiceMap,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof MenuLoaded && valueEquals(this.list, other.list);
+  }
+}
+
+const replaceMenu = (menus: readonly MenuModel[], menu: MenuModel): MenuModel[] => menus.map((m) => (m.id === menu.id ? menu : m));
+
+export class MenuBloc extends Bloc<MenuEvent, MenuState> {
+  private readonly cache = new MenuListCache();
+
+  constructor(
+    /** The menu feature's repository; the menu edits go through it. */
+    readonly repository: object,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super('MenuBloc', new MenuInitial());
+    this.on(InitializeMenus, (e, emit) => emit(new MenuLoaded(this.cache.build(e.request, this.now()))));
+    this.on(FilterByCategory, (e, emit) => {
+      if (this.state instanceof MenuLoaded && e.category !== undefined) emit(this.state.copyWith({ selectedCategory: e.category }));
+    });
+    this.on(UpdateMenuDetail, (e, emit) => {
+      this.cache.clear();
+      const s = this.state;
+      if (!(s instanceof MenuLoaded)) return;
+      const categories = s.categories.map((c) => c.copyWith({ menus: replaceMenu(c.menus, e.menu) }));
+      const selected = s.selectedCategory;
+      emit(
+        s.copyWith({
+          categories,
+          menus: replaceMenu(s.menus, e.menu),
+          selectedCategory: selected === undefined ? undefined : (categories.find((c) => c.id === selected.id) ?? selected),
+        }),
+      );
+    });
+  }
+}

@@ -1,0 +1,92 @@
+/**
+ * The main scaffold's customer display feed: each state of the order manager shows its ticket on
+ * the customer display, with one loyalty line per rule when a customer is attached; a voided ticket
+ * switches the display to its idle screen. Each update waits (a zero delay, the balance load) and then
+ * checks that the scaffold is still mounted; a later state does not cancel it.
+ */
+import { TicketAction, type TicketModel } from '@features/ticket';
+import type { CustomerDisplayHelper } from './customer_display_helper';
+import type { LoyaltyCustomerDisplayModel } from './loyalty_customer_display_model';
+import { loyaltyDisplayLines, type LoyaltyRuleView } from './loyalty_display_lines';
+
+/** The loyalty holder as the feed uses it. */
+export interface LoyaltyBalancesPort {
+  isLoaded(): boolean;
+  getLoyaltyBalances(customerId: number): Promise<void>;
+  /** Rule id to the stored balance; empty when not loaded. */
+  storedBalances(): ReadonlyMap<number, number>;
+  /** Rule id to the balance including the ticket's lines. */
+  tempBalancesById(rules: readonly LoyaltyRuleView[], ticket: TicketModel): ReadonlyMap<number, number>;
+}
+
+export interface CustomerDisplayFeedPorts {
+  readonly display: Pick<CustomerDisplayHelper, 'displayIdleScreen' | 'displayCart'>;
+  readonly loyalty: LoyaltyBalancesPort;
+  /** The ticket of an order-manager information state; none for any other state. */
+  readonly ticketOf: (state: unknown) => TicketModel | undefined;
+  readonly isSessionDefined: () => boolean;
+  readonly isMounted: () => boolean;
+  readonly isAbleToGainLoyaltyPoints: (serviceId: number) => boolean;
+  readonly isAbleToRedeemLoyaltyPoints: (ticket: TicketModel) => boolean;
+  readonly loyaltyRules: () => readonly LoyaltyRuleView[];
+  /** One turn of the event loop. */
+  readonly nextTurn?: () => Promise<void>;
+  readonly log?: (line: string) => void;
+}
+
+const zeroDelay = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+export function isActiveTicket(ticket: TicketModel): boolean {
+  return ticket.voidReason === undefined && ticket.action !== TicketAction.ticketvoid;
+}
+
+export class CustomerDisplayFeed {
+  constructor(private readonly ports: CustomerDisplayFeedPorts) {}
+
+  /** Starts one update for an order-manager state; resolves when it has been sent or dropped. */
+  async onOrderManagerState(state: unknown): Promise<void> {
+    const { ports } = this;
+    if (!ports.isSessionDefined()) return;
+    const ticket = ports.ticketOf(state);
+    if (ticket === undefined) return;
+    if (!isActiveTicket(ticket)) {
+      await ports.display.displayIdleScreen().catch((e: unknown) => ports.log?.(`customer display idle: ${String(e)}`));
+      return;
+    }
+    const customerId = ticket.customer !== undefined ? ticket.fkCustomer : undefined;
+    if (customerId === undefined) {
+      await this.nextTurn();
+      if (ports.isMounted()) await this.send(ticket, undefined);
+      return;
+    }
+    if (!ports.loyalty.isLoaded()) await ports.loyalty.getLoyaltyBalances(customerId);
+    if (!ports.isMounted()) return;
+    const mayGain = ports.isAbleToGainLoyaltyPoints(ticket.fkService);
+    const mayRedeem = ports.isAbleToRedeemLoyaltyPoints(ticket);
+    const rules = ports.loyaltyRules();
+    const lines = loyaltyDisplayLines({
+      rules,
+      lines: ticket.ticketItems.map((l) => ({ fkMenu: l.fkMenu, qty: l.qty })),
+      mayGain,
+      mayRedeem,
+      storedBalances: ports.loyalty.storedBalances(),
+      tempBalances: ports.loyalty.tempBalancesById(rules, ticket),
+    });
+    await this.nextTurn();
+    if (!ports.isMounted()) return;
+    await this.send(ticket, mayRedeem || mayGain ? lines : []);
+  }
+
+  private nextTurn(): Promise<void> {
+    return (this.ports.nextTurn ?? zeroDelay)();
+  }
+
+  /** A failed send is logged; the next state sends again. */
+  private async send(ticket: TicketModel, lines: readonly LoyaltyCustomerDisplayModel[] | undefined): Promise<void> {
+    try {
+      await this.ports.display.displayCart(ticket, lines === undefined ? {} : { loyaltyRedeemables: lines });
+    } catch (error) {
+      this.ports.log?.(`customer display cart: ${String(error)}`);
+    }
+  }
+}

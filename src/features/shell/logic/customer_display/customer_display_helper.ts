@@ -1,0 +1,45 @@
+/**
+ * The app's side of the customer display channel, as far as the ticket feed uses it: the idle screen
+ * and the cart. On a device without a display nothing goes out. The display mode is written before
+ * the call, so it changes even when the call then fails.
+ */
+import type { MethodChannel } from '@core/platform/channels/method_channel';
+import type { TicketModel } from '@features/ticket';
+import type { LoyaltyCustomerDisplayModel } from './loyalty_customer_display_model';
+
+export const CUSTOMER_DISPLAY_CHANNEL = 'com.taviroau.pos/display/second';
+
+export interface CustomerDisplayFlags {
+  readonly hasCustomerDisplay: boolean;
+  customerDisplayMode: string;
+}
+
+export class CustomerDisplayHelper {
+  constructor(
+    private readonly channel: MethodChannel,
+    private readonly flags: CustomerDisplayFlags,
+    private readonly log: (line: string) => void = console.warn,
+  ) {}
+
+  async displayIdleScreen(): Promise<void> {
+    if (!this.flags.hasCustomerDisplay) return;
+    this.flags.customerDisplayMode = 'idle';
+    try {
+      await this.channel.invokeMapMethod('displayIdleScreen');
+    } catch (error) {
+      this.log(`displayIdleScreen failed: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** Sends the ticket's server form as the cart, with the loyalty lines when there are any. */
+  async displayCart(ticket: TicketModel, options: { readonly loyaltyRedeemables?: readonly LoyaltyCustomerDisplayModel[] } = {}): Promise<void> {
+    if (!this.flags.hasCustomerDisplay) return;
+    const cart: Record<string, unknown> = { ...ticket.toMap() };
+    this.flags.customerDisplayMode = 'cart';
+    const lines = options.loyaltyRedeemables ?? [];
+    if (lines.length > 0) cart['LoyaltyBalances_'] = lines.map((l) => l.toMap());
+    else delete cart['LoyaltyBalances_'];
+    await this.channel.invokeMapMethod('displayCart', { cart: JSON.stringify(cart) });
+  }
+}

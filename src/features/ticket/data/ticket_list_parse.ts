@@ -1,0 +1,97 @@
+/**
+ * Where a server's ticket list is read: in a background worker in the app, on the spot where there
+ * are none (Node, tests). Both run `TicketListReader`; from a worker the tickets come back as a record
+ * graph (structured clone keeps no classes) and the failures as their key and message.
+ */
+import { RecordGraphReader, RecordGraphWriter, type RecordGraphSlice } from '@core/helpers/record_graph';
+import type { TicketCatalogue } from '../model/foreign_records';
+import { ParsedTicketList, TICKET_RECORD_CLASSES, TicketListJob } from '../model/ticket_record_classes';
+import { TicketListReader, type TicketListResult } from '../model/ticket_list_reader';
+
+export interface TicketListParsePort {
+  /** The tickets of a list object (id-keyed, with "ordinal") in "ordinal" order, and the keys that failed. */
+  parse(list: unknown, catalogue: TicketCatalogue): Promise<TicketListResult>;
+}
+
+export const localTicketListParse: TicketListParsePort = {
+  parse: (list, catalogue) => Promise.resolve().then(() => TicketListReader.parseTickets(list, catalogue)),
+};
+
+/** A ticket that could not be read, as it crosses threads. */
+export interface PlainReadFailure {
+  readonly key: string;
+  readonly name: string;
+  readonly message: string;
+}
+
+export interface PackedTicketList {
+  readonly slices: RecordGraphSlice[];
+  readonly failures: PlainReadFailure[];
+}
+
+/** Large enough for one slice: a list is handed over in one message. */
+const ONE_SLICE = Number.MAX_SAFE_INTEGER;
+
+function packJob(list: unknown, catalogue: TicketCatalogue): RecordGraphSlice[] {
+  const job = new TicketListJob(list, catalogue.choiceGroups, catalogue.packages, catalogue.menuChoiceGroup);
+  return RecordGraphWriter.pack(job, TICKET_RECORD_CLASSES, ONE_SLICE);
+}
+
+function unpack<T>(slices: readonly RecordGraphSlice[], type: abstract new (...args: never[]) => T): T {
+  const reader = new RecordGraphReader(TICKET_RECORD_CLASSES);
+  for (const slice of slices) reader.add(slice);
+  const root = reader.root();
+  if (!(root instanceof type)) throw new TicketListWorkerError('The background worker sent something else than expected.');
+  return root;
+}
+
+/** The worker's side: reads one list per call. */
+export function ticketListWorkerApi() {
+  return {
+    parse(job: RecordGraphSlice[]): PackedTicketList {
+      const { list, choiceGroups, packages, menuChoiceGroup } = unpack(job, TicketListJob);
+      const { tickets, failures } = TicketListReader.parseTickets(list, { choiceGroups, packages, menuChoiceGroup });
+      return {
+        slices: RecordGraphWriter.pack(new ParsedTicketList(tickets), TICKET_RECORD_CLASSES, ONE_SLICE),
+        failures: failures.map((f) => ({ key: f.key, name: f.error.name, message: f.error.message })),
+      };
+    },
+  };
+}
+
+export type TicketListWorkerApi = ReturnType<typeof ticketListWorkerApi>;
+
+/** The worker stopped or could not start: the load fails with this, never with an empty list. */
+export class TicketListWorkerError extends Error {
+  override name = 'TicketListWorkerError';
+}
+
+/** What the app hands over for one parse: the worker's API, how to end it, and its failure. */
+export interface TicketListWorkerHandle {
+  readonly api: { parse(job: RecordGraphSlice[]): Promise<PackedTicketList> };
+  /** Rejects when the worker fails outside the call: a script that did not load, a crash. */
+  readonly failed: Promise<never>;
+  terminate(): void;
+}
+
+/** One worker per list, ended once the list is back. */
+export function workerTicketListParse(start: () => TicketListWorkerHandle): TicketListParsePort {
+  return {
+    async parse(list, catalogue) {
+      const worker = start();
+      worker.failed.catch(() => undefined);
+      try {
+        const packed = await Promise.race([worker.api.parse(packJob(list, catalogue)), worker.failed]);
+        const { tickets } = unpack(packed.slices, ParsedTicketList);
+        const failures = packed.failures.map((f) => {
+          const error = new Error(f.message);
+          error.name = f.name;
+          return { key: f.key, error };
+        });
+        return { tickets: [...tickets], failures };
+      } finally {
+        worker.terminate();
+      }
+    },
+  };
+}

@@ -1,0 +1,136 @@
+/** The push channel's subscription against the back-office stand-in's pusher server on loopback. */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
+import { PinHash } from '@core/helpers/pin_hash';
+import { isJsonMap } from '@core/helpers/readers';
+import { APIMethodType, APIService } from '@core/services/api_service';
+import { SocketService } from '@core/services/socket_service';
+import { makeApiService, startTransportHarness, type TransportHarness } from '@core/services/testing/transport_harness';
+import { waitFor } from '@core/services/testing/wait_for';
+import { WebSocketClient, type WebSocketLike } from '@core/services/web_socket_client';
+import { pusherStore, type PusherStore } from '../../../../tools/backoffice/pusher_server';
+import { serverCatalogue, serverTicketJson } from '../testing/test_fixtures';
+import { PushChannelSetup, type PushChannelTarget } from './push_channel_setup';
+
+let h: TransportHarness;
+let pusher: PusherStore;
+
+beforeAll(async () => {
+  APIService.developerLog = () => undefined;
+  SocketService.debugLog = () => undefined;
+  h = await startTransportHarness();
+  pusher = pusherStore(h.ctx);
+  // The pushed ticket's users carry PINs, kept as keyed hashes.
+  PinHash.useKey(new Uint8Array(32).fill(4));
+});
+afterAll(async () => {
+  PinHash.unload();
+  await h.stop();
+});
+
+const nodeFactory = (u: string): WebSocketLike => new WebSocket(u) as unknown as WebSocketLike;
+const CHANNEL = 'private-ticket.7.dev-42';
+
+let socket: SocketService;
+let fake: FakeScheduler;
+let pushed: string[];
+let refetches: number;
+let setup: PushChannelSetup;
+
+beforeEach(() => {
+  fake = new FakeScheduler(Date.now());
+  AppScheduler.set(fake);
+  socket = new SocketService();
+  pushed = [];
+  refetches = 0;
+  pusher.subscriptions.length = 0;
+  const { api } = makeApiService(h.bases);
+  const token = h.store.issueTokens().accessToken;
+  setup = new PushChannelSetup({
+    socket,
+    newClient: () => new WebSocketClient(undefined, nodeFactory),
+    socketUrl: () => h.pusherUrl,
+    deviceId: () => Promise.resolve('dev-42'),
+    authorize: async (channel, socketId) => {
+      const r = await api.request('broadcasting/auth', APIMethodType.get, {
+        token,
+        baseUrl: api.environment.get('NEW_REST_URL'),
+        param: { socket_id: socketId, channel_name: channel },
+      });
+      const result = isJsonMap(r?.data) ? r.data.result : undefined;
+      return isJsonMap(result) && typeof result.auth === 'string' ? result.auth : undefined;
+    },
+    onTickets: (tickets, branchId) => pushed.push(`${branchId}:${tickets.map((t) => t.id).join(',')}`),
+  });
+});
+
+afterEach(async () => {
+  await socket.disconnect();
+  AppScheduler.reset();
+});
+
+const target = (branchId: number | undefined = 7): PushChannelTarget => ({
+  branchId,
+  catalogue: serverCatalogue(),
+  refetch: () => refetches++,
+});
+
+const okSubscriptions = () => pusher.subscriptions.filter((s) => s.ok && s.channel === CHANNEL);
+
+describe('PushChannelSetup', () => {
+  it('subscribes on connect and hands each push\'s tickets on', async () => {
+    setup.handleSetupSocket(target());
+    await waitFor(() => pusher.subscribedChannels().includes(CHANNEL), 3000, 'subscription');
+    expect(pusher.push(CHANNEL, 'ticket.push', { Ticket_: { ordinal: ['77'], '77': serverTicketJson() } })).toBe(1);
+    expect(pusher.push(CHANNEL, 'ticket.push', { nothing: true })).toBe(1);
+    await waitFor(() => pushed.length === 2, 3000, 'pushes');
+    expect(pushed).toEqual(['7:77', '7:']);
+    expect(refetches).toBe(0);
+  });
+
+  it('subscribes once when set up twice while connected', async () => {
+    setup.handleSetupSocket(target());
+    await waitFor(() => okSubscriptions().length === 1, 3000, 'subscription');
+    setup.handleSetupSocket(target());
+    await fake.advance(3_000);
+    expect(okSubscriptions()).toHaveLength(1);
+    expect(pusher.connections.size).toBe(1);
+  });
+
+  it('subscribes again on a new socket after a lost connection, then refetches once', async () => {
+    setup.handleSetupSocket(target());
+    await waitFor(() => okSubscriptions().length === 1, 3000, 'subscription');
+    const first = socket.socketId;
+    pusher.disconnectAll();
+    await waitFor(() => !socket.isConnected, 3000, 'dropped');
+    await fake.advance(2_000);
+    await waitFor(() => okSubscriptions().length === 2 && refetches === 1, 3000, 'resubscription');
+    expect(okSubscriptions()[1]!.socketId).not.toBe(first);
+    expect(okSubscriptions()[1]!.socketId).toBe(socket.socketId);
+    expect(pusher.subscribedChannels()).toEqual([CHANNEL]);
+  });
+
+  it('subscribes again after the heartbeat finds the server silent', async () => {
+    setup.handleSetupSocket(target());
+    await waitFor(() => okSubscriptions().length === 1 && socket.lastMessageAt !== undefined, 3000, 'subscription');
+    pusher.answerPings = false;
+    try {
+      await fake.advance(10_000);
+      await waitFor(() => socket.awaitingPong, 3000, 'ping');
+      await fake.advance(5_000);
+      expect(socket.isConnected).toBe(false);
+      await fake.advance(2_000);
+      await waitFor(() => okSubscriptions().length === 2 && refetches === 1, 3000, 'resubscription');
+    } finally {
+      pusher.answerPings = true;
+    }
+  });
+
+  it('connects without a branch but never subscribes', async () => {
+    setup.handleSetupSocket(target(undefined));
+    await waitFor(() => socket.isConnected && socket.lastMessageAt !== undefined, 3000, 'connected');
+    await fake.advance(1_000);
+    expect([pusher.connections.size, pusher.subscriptions]).toEqual([1, []]);
+  });
+});
