@@ -5,7 +5,9 @@
  * same run: the same sign-in at the demo café, and JSON.parse of the large branch's catalogue
  * replies on the page's main thread.
  */
-import { CATALOGUE_PATHS } from '../src/features/catalogue/data/catalogue_assembly';
+import { CATALOGUE_PATHS, type CataloguePart } from '../src/features/catalogue/data/catalogue_assembly';
+import { sessionAuthStore } from '../tools/backoffice/routes/session_auth';
+import type { StandIns } from '../tools/stand_ins';
 import { report } from './report';
 import { buildApp, launchChromium, openLogin, serveApp, signIn, watchLongTasks, type Browser, type SignInFigures } from './sign_in_driver';
 
@@ -26,16 +28,33 @@ async function bestSignIn(browser: Browser, url: string): Promise<SignInFigures>
   return best;
 }
 
-/** JSON.parse of the catalogue replies, as a main thread without a worker would spend it. */
-async function parseOnPage(browser: Browser, url: string, backoffice: string): Promise<number> {
+/**
+ * The catalogue replies as the download receives them: each from its own base (the category-to-menu
+ * order from the second one), with a live token. A reply that is not a 200 fails the benchmark, so
+ * the baseline never measures error pages.
+ */
+async function catalogueReplies(standIns: StandIns): Promise<string[]> {
+  const { accessToken } = sessionAuthStore(standIns.backoffice.ctx).issueTokens();
+  return Promise.all(
+    (Object.entries(CATALOGUE_PATHS) as [CataloguePart, string][]).map(async ([part, p]) => {
+      const base = part === 'menuCategories' ? standIns.bases.NEW_REST_URL : standIns.bases.POS_REST_URL;
+      const url = base + p.replace(/^\/+/, '');
+      const res = await fetch(url, { headers: { authorization: `Bearer ${accessToken}`, 'Device-App': 'Taviro POS', 'Device-Id': 'bench', 'Device-Type': 'POS' } });
+      if (res.status !== 200) throw new Error(`the catalogue reply ${url} answered ${res.status}: ${await res.text()}`);
+      return res.text();
+    }),
+  );
+}
+
+/** JSON.parse of the catalogue replies on the page's main thread, as a main thread without a worker would spend it. */
+async function parseOnPage(browser: Browser, url: string, texts: readonly string[]): Promise<number> {
   const page = await browser.newPage();
   await page.goto(url);
-  const ms = await page.evaluate(async ([base, paths]) => {
-    const texts = await Promise.all(paths.map(async (p) => (await fetch(base + p.replace(/^\/+/, ''))).text()));
+  const ms = await page.evaluate((replies) => {
     const t0 = performance.now();
-    for (const t of texts) JSON.parse(t);
+    for (const t of replies) JSON.parse(t);
     return performance.now() - t0;
-  }, [backoffice, Object.values(CATALOGUE_PATHS)] as const);
+  }, texts);
   await page.close();
   return ms;
 }
@@ -48,7 +67,7 @@ try {
   const large = await serveApp(app, 'large');
   try {
     const big = await bestSignIn(browser, large.url);
-    const parse = await parseOnPage(browser, large.url, large.standIns.backofficeUrl);
+    const parse = await parseOnPage(browser, large.url, await catalogueReplies(large.standIns));
     console.log(`app: production build served by vite preview; best of ${ROUNDS} sign-ins each`);
     console.log(`main-thread tasks over 50 ms during the large sign-in: ${big.taskMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
     report(

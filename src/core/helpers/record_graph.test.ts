@@ -44,6 +44,18 @@ describe('record graphs across threads', () => {
     expect('nothing' in b && b.nothing === undefined).toBe(true);
   });
 
+  it('keeps the own fields of each record when records of one class differ in their fields', () => {
+    const plain = new Leaf(3, ['p']);
+    const more = Object.assign(new Leaf(4, []), { added: shared, note: 'extra' });
+    const root = new Branch([plain, more, shared], new Map(), new Map(), { note: 'n' });
+    const { root: back } = roundTrip(root, 2);
+    const b = back as Branch;
+    expect(b).toEqual(root);
+    expect(Object.keys(b.leaves[0] ?? {})).toEqual(['id', 'tags']);
+    expect(Object.keys(b.leaves[1] ?? {})).toEqual(['id', 'tags', 'added', 'note']);
+    expect((b.leaves[1] as Leaf & { added: Leaf }).added).toBe(b.leaves[2]);
+  });
+
   it('refuses slices out of order', () => {
     const slices = RecordGraphWriter.pack(graph, CLASSES, 1);
     const reader = new RecordGraphReader(CLASSES);

@@ -18,17 +18,21 @@ export interface RecordClass {
 }
 
 /**
- * One record: its class's position in the class list, its fields holding no records as they are
- * (the structured clone carries them), and its other fields as pairs of name and encoded value.
+ * One slice of a graph. Records are laid out flat in `data`, each as its class's position in the class
+ * list, its shape (the position of its field-name list in `shapes`), how many of its fields hold
+ * records and their positions in the shape, then one value per field: as it is when it holds no
+ * record (the structured clone carries it), encoded otherwise. Field names travel once per slice,
+ * not once per record, which keeps the clone of tens of thousands of records short.
  */
-export type PackedRecord = readonly [tag: number, plain: Record<string, unknown>, linked: readonly unknown[]];
-
 export interface RecordGraphSlice {
   /** Position of the slice, from 0. */
   readonly index: number;
   /** Number of the slice's first record in the whole graph. */
   readonly first: number;
-  readonly records: readonly PackedRecord[];
+  /** How many records the slice holds. */
+  readonly count: number;
+  readonly shapes: readonly (readonly string[])[];
+  readonly data: readonly unknown[];
 }
 
 /** How a value holding records is written: a record by its number, containers by their kind. */
@@ -47,8 +51,14 @@ function isPlainObject(v: object): boolean {
 export class RecordGraphWriter {
   private readonly tags = new Map<object, number>();
   private readonly numbers = new Map<object, number>();
-  private readonly holdsRecords = new WeakMap<object, boolean>();
-  private readonly records: PackedRecord[] = [];
+  /** Whether each object met is or holds a record (the writer lives for one graph, so a plain map serves). */
+  private readonly holdsRecords = new Map<object, boolean>();
+  /** Every record's entries, one after another, and where each record starts. */
+  private readonly data: unknown[] = [];
+  private readonly starts: number[] = [];
+  private readonly shapes: string[][] = [];
+  /** Shapes by class position, to find a record's shape among the few of its class. */
+  private readonly shapesOfTag = new Map<number, number[]>();
 
   constructor(classes: readonly RecordClass[]) {
     classes.forEach((c, i) => this.tags.set(c.prototype, i));
@@ -57,10 +67,16 @@ export class RecordGraphWriter {
   /** The slices of the graph under `root` (a record), at most `sliceSize` records each; the root is the last record. */
   static pack(root: object, classes: readonly RecordClass[], sliceSize: number): RecordGraphSlice[] {
     const writer = new RecordGraphWriter(classes);
-    if (writer.encode(root) !== writer.records.length - 1) throw new RecordGraphError('the root of a record graph must be a record');
+    if (writer.encode(root) !== writer.starts.length - 1) {
+      throw new RecordGraphError('the root of a record graph must be a record');
+    }
+    const total = writer.starts.length;
     const slices: RecordGraphSlice[] = [];
-    for (let first = 0; first < writer.records.length; first += sliceSize) {
-      slices.push({ index: slices.length, first, records: writer.records.slice(first, first + sliceSize) });
+    for (let first = 0; first < total; first += sliceSize) {
+      const last = Math.min(first + sliceSize, total);
+      const from = writer.starts[first] ?? 0;
+      const to = last < total ? (writer.starts[last] ?? writer.data.length) : writer.data.length;
+      slices.push({ index: slices.length, first, count: last - first, shapes: writer.shapes, data: writer.data.slice(from, to) });
     }
     return slices;
   }
@@ -77,12 +93,33 @@ export class RecordGraphWriter {
     let result: boolean;
     if (this.isRecord(v)) result = true;
     else if (Array.isArray(v)) result = v.some((x) => this.holds(x));
-    else if (v instanceof Map) result = [...v.values()].some((x) => this.holds(x)) || [...v.keys()].some((k) => this.holds(k));
+    else if (v instanceof Map) result = this.mapHolds(v as Map<unknown, unknown>);
     else if (isPlainObject(v)) result = Object.values(v).some((x) => this.holds(x));
     else if (v instanceof Date || ArrayBuffer.isView(v)) result = false;
     else throw new RecordGraphError(`an object of class ${v.constructor.name} is not in the record class list`);
     this.holdsRecords.set(v, result);
     return result;
+  }
+
+  private mapHolds(map: Map<unknown, unknown>): boolean {
+    for (const [k, x] of map) if (this.holds(x) || this.holds(k)) return true;
+    return false;
+  }
+
+  /** The position of a record's field-name list, added when the record's class has no such list yet. */
+  private shapeOf(tag: number, keys: string[]): number {
+    let known = this.shapesOfTag.get(tag);
+    if (!known) {
+      known = [];
+      this.shapesOfTag.set(tag, known);
+    }
+    for (const at of known) {
+      const shape = this.shapes[at] as string[];
+      if (shape.length === keys.length && shape.every((k, i) => k === keys[i])) return at;
+    }
+    this.shapes.push(keys);
+    known.push(this.shapes.length - 1);
+    return this.shapes.length - 1;
   }
 
   private encode(v: unknown): Encoded {
@@ -102,14 +139,25 @@ export class RecordGraphWriter {
     if (known === -1) throw new RecordGraphError('a record graph has a cycle');
     if (known !== undefined) return known;
     this.numbers.set(o, -1);
-    const plain: Record<string, unknown> = {};
-    const linked: unknown[] = [];
-    for (const [key, x] of Object.entries(o)) {
-      if (this.holds(x)) linked.push(key, this.encode(x));
-      else plain[key] = x;
+    // Two builtin walks over the record's own fields, in the same order: much faster than reading
+    // each field by its name from records of many classes.
+    const keys = Object.keys(o);
+    const values: unknown[] = Object.values(o);
+    const linked: number[] = [];
+    for (let i = 0; i < values.length; i++) {
+      const x = values[i];
+      if (this.holds(x)) {
+        linked.push(i);
+        values[i] = this.encode(x);
+      }
     }
-    const number = this.records.length;
-    this.records.push([this.tags.get(Object.getPrototypeOf(o) as object) ?? -1, plain, linked]);
+    const tag = this.tags.get(Object.getPrototypeOf(o) as object) ?? -1;
+    const number = this.starts.length;
+    const data = this.data;
+    this.starts.push(data.length);
+    data.push(tag, this.shapeOf(tag, keys), linked.length);
+    for (const at of linked) data.push(at);
+    for (const x of values) data.push(x);
     this.numbers.set(o, number);
     return number;
   }
@@ -132,12 +180,30 @@ export class RecordGraphReader {
     if (slice.index !== this.nextSlice || slice.first !== this.built.length) {
       throw new RecordGraphError(`slice ${slice.index} arrived where slice ${this.nextSlice} was due`);
     }
-    for (const [tag, plain, linked] of slice.records) {
+    const { data, shapes } = slice;
+    let at = 0;
+    for (let r = 0; r < slice.count; r++) {
+      const tag = data[at++] as number;
+      const keys = shapes[data[at++] as number];
+      const linkedCount = data[at++] as number;
       const cls = this.classes[tag];
       if (!cls) throw new RecordGraphError(`record class ${tag} is not in the record class list`);
-      // A slice is the reader's own copy (it crossed threads), so its field objects are filled in place.
-      const fields: Record<string, unknown> = cls.fromFields ? plain : Object.assign(Object.create(cls.prototype) as Record<string, unknown>, plain);
-      for (let i = 0; i < linked.length; i += 2) fields[linked[i] as string] = this.decode(linked[i + 1] as Encoded);
+      if (!keys) throw new RecordGraphError(`a record of class ${cls.name} names a shape the slice does not hold`);
+      const linkedFrom = at;
+      at += linkedCount;
+      let linkedSeen = 0;
+      let nextLinked = linkedCount > 0 ? (data[linkedFrom] as number) : -1;
+      const fields: Record<string, unknown> = cls.fromFields ? {} : (Object.create(cls.prototype) as Record<string, unknown>);
+      for (let i = 0; i < keys.length; i++) {
+        const value = data[at++];
+        if (i === nextLinked) {
+          fields[keys[i] as string] = this.decode(value as Encoded);
+          linkedSeen++;
+          nextLinked = linkedSeen < linkedCount ? (data[linkedFrom + linkedSeen] as number) : -1;
+        } else {
+          fields[keys[i] as string] = value;
+        }
+      }
       this.built.push(cls.fromFields ? cls.fromFields(fields) : fields);
     }
     this.nextSlice++;

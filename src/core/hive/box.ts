@@ -56,6 +56,12 @@ export interface BoxEntry {
   readonly value: unknown;
 }
 
+/** A value as read, and the encoded bytes it was decoded from. */
+export interface EncodedEntry {
+  readonly value: unknown;
+  readonly encoded: Uint8Array;
+}
+
 export interface BoxReadResult {
   readonly entries: BoxEntry[];
   readonly unreadable: UnreadableEntryError[];
@@ -245,8 +251,12 @@ export class Box implements BoxOps {
   }
 
   /** The stored bytes of one entry: a format byte, then the encoded (or sealed) value. */
-  private async seal(value: unknown): Promise<Uint8Array> {
-    const encoded = encodeValue(value, this.registry);
+  private seal(value: unknown): Promise<Uint8Array> {
+    return this.sealEncoded(encodeValue(value, this.registry));
+  }
+
+  /** The stored bytes of a value already encoded. */
+  private async sealEncoded(encoded: Uint8Array): Promise<Uint8Array> {
     const payload = this.keyStore ? await this.keyStore.encrypt(encoded) : encoded;
     const out = new Uint8Array(payload.length + 1);
     out[0] = this.keyStore ? FORMAT_SEALED : FORMAT_PLAIN;
@@ -263,18 +273,48 @@ export class Box implements BoxOps {
   }
 
   private async unseal(key: BoxKey, raw: unknown): Promise<unknown> {
+    return (await this.unsealWithBytes(key, raw)).value;
+  }
+
+  /** An entry's value and the encoded bytes it was read from (unsealed). */
+  private async unsealWithBytes(key: BoxKey, raw: unknown): Promise<EncodedEntry> {
     try {
       if (!(raw instanceof Uint8Array) || raw.length === 0) throw new Error('stored data is not an entry');
       const payload = raw.subarray(1);
-      if (raw[0] === FORMAT_PLAIN) return decodeValue(payload, this.registry);
-      if (raw[0] === FORMAT_SEALED) {
+      let encoded: Uint8Array;
+      if (raw[0] === FORMAT_PLAIN) encoded = payload;
+      else if (raw[0] === FORMAT_SEALED) {
         if (!this.keyStore) throw new Error('entry is sealed but the box has no key');
-        return decodeValue(await this.keyStore.decrypt(payload), this.registry);
-      }
-      throw new Error(`unknown entry format ${raw[0]}`);
+        encoded = await this.keyStore.decrypt(payload);
+      } else throw new Error(`unknown entry format ${raw[0]}`);
+      return { value: decodeValue(encoded, this.registry), encoded };
     } catch (e) {
       throw new UnreadableEntryError(this.name, key, e);
     }
+  }
+
+  /**
+   * The value under a key with the encoded bytes it was read from, or undefined. An owner that finds
+   * it must write back exactly what it read can hand the bytes to `putEncoded` instead of encoding
+   * the value again.
+   */
+  getEncoded(key: BoxKey): Promise<EncodedEntry | undefined> {
+    return this.exclusive(async () => {
+      const raw: unknown = await this.db.get(ENTRIES, key);
+      if (raw === undefined) return undefined;
+      return this.unsealWithBytes(key, raw);
+    });
+  }
+
+  /** Puts bytes that `getEncoded` gave (an encoded value of this box's registry) under a key. */
+  putEncoded(key: BoxKey, encoded: Uint8Array): Promise<void> {
+    return this.exclusive(async () => {
+      checkKey(key);
+      const bytes = await this.sealEncoded(encoded);
+      await this.writeTransaction((store) => store.put(bytes, key));
+      this.decodedRecords.delete(cacheKeyOf(key));
+      this.insertKey(key);
+    });
   }
 
   /** Entries written before the box was encrypted are sealed in place (their content is kept). */

@@ -67,6 +67,45 @@ describe('persisted state holders', () => {
     expect(again.state).toEqual({ locked: true, token: 'T' });
   });
 
+  /** Counts the writes of each kind the store is asked for. */
+  function countWrites(storage: PersistedStateStorage): { json: string[]; encoded: string[] } {
+    const seen = { json: [] as string[], encoded: [] as string[] };
+    const write = storage.write.bind(storage);
+    const writeEncoded = storage.writeEncoded.bind(storage);
+    storage.write = (key, value) => (seen.json.push(key), write(key, value));
+    storage.writeEncoded = (key, bytes) => (seen.encoded.push(key), writeEncoded(key, bytes));
+    return seen;
+  }
+
+  it('writes a restored state whose form is what was stored back as the very bytes it read', async () => {
+    const { storage } = await install();
+    await storage.write('PinManagerCubit', { locked: true, token: 'T' });
+    const before = await storage.readEncoded('PinManagerCubit');
+    const writes = countWrites(storage);
+    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    await cubit.flushPersistence();
+    expect(cubit.state).toEqual({ locked: true, token: 'T' });
+    expect(writes).toEqual({ json: [], encoded: ['PinManagerCubit'] });
+    const after = await storage.readEncoded('PinManagerCubit');
+    expect(after?.encoded).toEqual(before?.encoded);
+    expect(after?.value).toEqual({ locked: true, token: 'T' });
+  });
+
+  it.each([
+    ['a key the holder drops', { locked: true, token: 'T', extra: 1 }],
+    ['the same keys in another order', { token: 'T', locked: true }],
+  ])('writes a restored state back in its own form when the stored form had %s', async (_, stored) => {
+    const { storage } = await install();
+    await storage.write('PinManagerCubit', stored);
+    const writes = countWrites(storage);
+    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    await cubit.flushPersistence();
+    expect(writes).toEqual({ json: ['PinManagerCubit'], encoded: [] });
+    const after = await storage.read('PinManagerCubit');
+    expect(Object.keys(after as object)).toEqual(['locked', 'token']);
+    expect(after).toEqual({ locked: true, token: 'T' });
+  });
+
   it('keeps each key at its latest state however the writes overlap', async () => {
     const { storage } = await install();
     const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());

@@ -1,5 +1,5 @@
 import { PersistedStateStore } from './persisted_state_storage';
-import { toJsonCompatible, type JsonValue } from './json_compatible';
+import { sameJson, toJsonCompatible, type JsonValue } from './json_compatible';
 
 /** What a persisted holder gives its hydration. */
 export interface HydratedHolder<S> {
@@ -15,9 +15,14 @@ export interface HydratedHolder<S> {
  * Writes of one key are coalesced: while a write runs, only the latest waiting state is kept, and it is
  * written after the running one, so an earlier state never lands after a later one.
  */
+/** A write waiting: a state's JSON form, or the bytes just read when the state's form is unchanged. */
+type PendingWrite = { readonly json: JsonValue } | { readonly encoded: Uint8Array };
+
 export class Hydration<S> {
-  private waiting: { json: JsonValue } | undefined;
+  private waiting: PendingWrite | undefined;
   private draining: Promise<void> | undefined;
+  /** What the restore read, until the write-back has used it. */
+  private restoredFrom: { readonly json: unknown; readonly encoded: Uint8Array } | undefined;
 
   constructor(private readonly holder: HydratedHolder<S>) {}
 
@@ -37,10 +42,12 @@ export class Hydration<S> {
   private async drain(): Promise<void> {
     try {
       while (this.waiting) {
-        const { json } = this.waiting;
+        const pending = this.waiting;
         this.waiting = undefined;
         try {
-          await PersistedStateStore.storage.write(this.holder.storageKey, json);
+          const storage = PersistedStateStore.storage;
+          if ('encoded' in pending) await storage.writeEncoded(this.holder.storageKey, pending.encoded);
+          else await storage.write(this.holder.storageKey, pending.json);
         } catch (e) {
           this.holder.addError(e);
         }
@@ -63,8 +70,10 @@ export class Hydration<S> {
     const storage = PersistedStateStore.storage;
     let state = initial;
     try {
-      const stored = await storage.read(this.holder.storageKey);
-      if (stored !== undefined && stored !== null) {
+      const entry = await storage.readEncoded(this.holder.storageKey);
+      const stored = entry?.value;
+      if (entry && stored !== undefined && stored !== null) {
+        this.restoredFrom = { json: stored, encoded: entry.encoded };
         const restored = this.holder.fromJson(stored);
         if (restored !== null && restored !== undefined) state = restored;
       }
@@ -76,9 +85,19 @@ export class Hydration<S> {
 
   /** Writes the restored state back at once (it replaces a stored value that did not convert). */
   writeBack(state: S): void {
+    const restoredFrom = this.restoredFrom;
+    this.restoredFrom = undefined;
     try {
       const json = this.jsonOf(state);
-      if (json !== null) this.schedule(json);
+      if (json === null) return;
+      // A state whose form is what was just read is written back as the very bytes read: encoding
+      // a whole branch's catalogue again would give the same bytes at the cost of a long task.
+      if (restoredFrom && sameJson(json, restoredFrom.json)) {
+        this.waiting = { encoded: restoredFrom.encoded };
+        this.draining ??= this.drain();
+      } else {
+        this.schedule(json);
+      }
     } catch (e) {
       this.holder.addError(e);
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toJsonCompatible } from './json_compatible';
+import { sameJson, toJsonCompatible } from './json_compatible';
 
 class Dated {
   constructor(readonly at: number) {}
@@ -28,5 +28,18 @@ describe('JSON-compatible copies of a state', () => {
     ['a record whose JSON form is not', { r: new (class extends Dated { override toJson() { return { bad: Infinity }; } })(1) }, 'state is not JSON-compatible at $.r.bad: Infinity'],
   ])('fails on %s, naming where', (_, value, message) => {
     expect(() => toJsonCompatible(value)).toThrow(message);
+  });
+});
+
+describe('sameJson', () => {
+  it.each([
+    [{ a: [1, { b: 'x' }], c: null }, { a: [1, { b: 'x' }], c: null }, true],
+    [{ a: 1, b: 2 }, { b: 2, a: 1 }, false],
+    [{ a: 0 }, { a: -0 }, false],
+    [[1, 2], [1, 2, 3], false],
+    [{ a: [] }, { a: {} }, false],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+  ])('%j against %j: %s', (a, b, same) => {
+    expect(sameJson(a, b)).toBe(same);
   });
 });

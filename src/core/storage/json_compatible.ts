@@ -89,3 +89,29 @@ function convert(value: unknown, walk: Walk): JsonValue {
   walk.ancestors.delete(value);
   return out;
 }
+
+/**
+ * Whether two JSON values are the same down to their key order (and the sign of a zero), so that
+ * one encodes to exactly the bytes of the other.
+ */
+export function sameJson(a: JsonValue, b: unknown): boolean {
+  if (a === null || typeof a !== 'object') return Object.is(a, b);
+  if (typeof b !== 'object' || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b)) return false;
+    const list: unknown[] = b;
+    if (list.length !== a.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i] as JsonValue, list[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b) || !isPlainObject(b)) return false;
+  const keys = Object.keys(a);
+  const otherKeys = Object.keys(b);
+  if (keys.length !== otherKeys.length) return false;
+  const other = b as Record<string, unknown>;
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i] as string;
+    if (otherKeys[i] !== k || !sameJson(a[k] as JsonValue, other[k])) return false;
+  }
+  return true;
+}

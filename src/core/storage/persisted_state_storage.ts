@@ -1,4 +1,4 @@
-import type { Box } from '@core/hive/box';
+import type { Box, EncodedEntry } from '@core/hive/box';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { RecordStore } from '@core/hive/record_store';
 import { registerAdapters } from '@core/hive/stored_adapters';
@@ -78,6 +78,16 @@ export class PersistedStateStorage {
 
   write(key: string, value: unknown): Promise<void> {
     return this.box.put(key, value);
+  }
+
+  /** The value under the key with its encoded bytes, or undefined. */
+  readEncoded(key: string): Promise<EncodedEntry | undefined> {
+    return this.box.getEncoded(key);
+  }
+
+  /** Puts the encoded bytes `readEncoded` gave under the key again. */
+  writeEncoded(key: string, encoded: Uint8Array): Promise<void> {
+    return this.box.putEncoded(key, encoded);
   }
 
   delete(key: string): Promise<void> {

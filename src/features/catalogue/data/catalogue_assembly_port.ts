@@ -10,7 +10,7 @@ import { MenuInformationModel } from '../model/menu_information_model';
 import { CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './catalogue_assembly';
 
 /** Records per slice: small enough that rebuilding one slice stays well inside a frame. */
-export const CATALOGUE_SLICE_RECORDS = 4000;
+export const CATALOGUE_SLICE_RECORDS = 2000;
 
 export interface CatalogueAssemblyPort {
   /** Reads one reply (its text, or its body as read); fails as the reply's reading fails. */
@@ -92,8 +92,20 @@ export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle): Cat
     async finish() {
       const count = await guarded(worker.api.pack());
       const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
-      // One slice per message: each is rebuilt in the task that received it.
-      for (let i = 0; i < count; i++) reader.add(await guarded(worker.api.slice(i)));
+      // One slice per message: each is rebuilt in the task that received it, while the worker
+      // already sends the next one, so neither side waits for the other between slices.
+      const fetchSlice = (i: number): Promise<RecordGraphSlice> | undefined => {
+        if (i >= count) return undefined;
+        const pending = guarded(worker.api.slice(i));
+        pending.catch(() => undefined);
+        return pending;
+      };
+      let next = fetchSlice(0);
+      for (let i = 0; i < count; i++) {
+        const slice = await (next as Promise<RecordGraphSlice>);
+        next = fetchSlice(i + 1);
+        reader.add(slice);
+      }
       const catalogue = reader.root();
       if (!(catalogue instanceof MenuInformationModel)) throw new CatalogueWorkerError('The background worker did not send a catalogue.');
       return catalogue;
