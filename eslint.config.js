@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 // Import boundaries and cycles are checked by dependency-cruiser (.dependency-cruiser*.js), also from `npm run lint`.
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'public/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'public/**', '.vite/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -39,6 +39,20 @@ export default defineConfig(({ mode }) => ({
       ...(mode === 'test' ? [] : [{ find: /^pngjs$/, replacement: 'pngjs/browser.js' }]),
     ],
   },
+  // Each checkout keeps its own pre-bundled dependencies: worktrees share one node_modules, and a
+  // dev server reading another checkout's set re-bundles while a page loads and reloads it.
+  cacheDir: folder('./.vite'),
+  // The icon packs are reached only through the icon chunk's dynamic import; naming them has the dev
+  // server bundle them at start rather than on the first icon (which reloads the page).
+  optimizeDeps: {
+    include: [
+      '@fortawesome/fontawesome-svg-core',
+      '@fortawesome/react-fontawesome',
+      '@fortawesome/free-solid-svg-icons',
+      '@fortawesome/free-regular-svg-icons',
+      'lucide-react',
+    ],
+  },
   envPrefix: 'POS_PUBLIC_',
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },

@@ -79,7 +79,7 @@ describe('SvgIcon', () => {
   it('is 26 by 26 in the grey text colour by default', () => {
     render(<SvgIcon assetName="assets/icons/search-solid.svg" />);
     const icon = document.querySelector<HTMLElement>('[data-widget="SvgIcon"]')!;
-    expect([icon.style.width, icon.style.height, icon.style.backgroundColor]).toEqual(['26px', '26px', 'rgb(144, 144, 144)']);
+    expect([icon.style.minWidth, icon.style.height, icon.style.color]).toEqual(['26px', '26px', 'rgb(144, 144, 144)']);
   });
 });
 

@@ -2,7 +2,7 @@
  * The tinted vector icon and the waiting spinner as the dialogs, buttons and pickers draw them.
  */
 import CircularProgress from '@mui/material/CircularProgress';
-import { TintedMaskIcon } from '../common/tinted_mask_icon';
+import { AppIcon } from '../icons/app_icon';
 import { KitColor } from './kit_theme';
 
 export interface KitSvgIconProps {
@@ -12,18 +12,9 @@ export interface KitSvgIconProps {
   readonly label?: string;
 }
 
-/** A vector asset painted in one colour (the asset's shape used as a mask). */
+/** A vector icon by its asset name, painted in one colour. */
 export function KitSvgIcon({ asset, size = 26, color = KitColor.greyTextColor, label }: KitSvgIconProps) {
-  return (
-    <TintedMaskIcon
-      data-icon={asset}
-      role={label === undefined ? undefined : 'img'}
-      aria-label={label}
-      src={asset}
-      size={size}
-      tint={color}
-    />
-  );
+  return <AppIcon name={asset} size={size} color={color} label={label} />;
 }
 
 export const CLOSE_ICON = 'assets/icons/close.svg';

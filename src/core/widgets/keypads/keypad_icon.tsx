@@ -1,6 +1,5 @@
-/** A vector asset painted in one colour (its shape used as a mask), named by its file for breadcrumbs. */
-import { fileName } from '@core/helpers/sentry_tap_recorder';
-import { TintedMaskIcon } from '../common/tinted_mask_icon';
+/** A vector icon of the keypads by its asset name, painted in one colour. */
+import { AppIcon } from '../icons/app_icon';
 
 export interface KeypadIconProps {
   readonly asset: string;
@@ -9,5 +8,5 @@ export interface KeypadIconProps {
 }
 
 export function KeypadIcon({ asset, size, color }: KeypadIconProps) {
-  return <TintedMaskIcon data-icon={fileName(asset)} src={asset} size={size} tint={color} />;
+  return <AppIcon name={asset} size={size} color={color} />;
 }

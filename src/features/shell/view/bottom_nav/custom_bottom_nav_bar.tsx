@@ -12,6 +12,7 @@ import { TabNames, type TabName } from '@core/constants/tab_names';
 import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { SvgIcon } from '@core/widgets/common/svg_icon';
+import { AppLogo } from '@core/widgets/icons/app_logo';
 import type { MyRoute } from '@core/routing/my_route';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { UtilHelpers } from '@core/themes/color_extension';
@@ -117,7 +118,7 @@ export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement
                 }}
               >
                 {item.isUser ? (
-                  <img src="assets/images/app-logo.png" alt="" style={{ height: 25 }} />
+                  <AppLogo variant="mark" height={25} color={AppColor.primaryButtonColor.css} />
                 ) : (
                   <>
                     {item.iconPath && <SvgIcon assetName={item.iconPath} color={color} size={17} />}

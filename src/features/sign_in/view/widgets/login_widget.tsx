@@ -11,8 +11,8 @@ import { LoginTextField } from './login_text_field';
 import { EyeIcon } from '@core/widgets/common/eye_icon';
 import { EnvelopeIcon, LockIcon } from './login_icons';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { AppLogo } from '@core/widgets/icons/app_logo';
 
-export const LOGO_ASSET = '/assets/images/logo.png';
 export const USERNAME_EMPTY = 'Username cannot be empty';
 export const PASSWORD_EMPTY = 'Password cannot be empty';
 export const PASSWORD_TOO_SHORT = 'Password must be at least 5 characters long';
@@ -63,16 +63,9 @@ export function LoginWidget(p: LoginWidgetProps) {
         style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', width: '100%', maxWidth: 520, margin: '0 auto' }}
       >
         <div data-testid="login-top-space" style={{ height: p.keyboardOpen ? 0 : screen.height * 0.15, flex: 'none' }} />
-        <img
-          src={LOGO_ASSET}
-          alt="logo"
-          width={111.23}
-          height={37.48}
-          style={{ objectFit: 'contain', alignSelf: 'center' }}
-          onError={(e) => {
-            e.currentTarget.style.visibility = 'hidden';
-          }}
-        />
+        <div style={{ alignSelf: 'center' }}>
+          <AppLogo variant="wordmark" height={37.48} color={KitColor.whiteTextColor} />
+        </div>
         <div style={{ height: 39 }} />
         <div style={{ color: KitColor.whiteTextColor, fontWeight: 600, fontSize: size(24, 28), textAlign: 'center' }}>Login</div>
         <div style={{ height: 8 }} />

@@ -7,7 +7,7 @@ import { useScreenMetrics } from '@core/themes/responsive';
 import { KitColor } from '@core/widgets/dialogs/kit_theme';
 import { PreloadGroup } from '../../data/login_download/preload_group';
 import type { PreloadProgressModel } from '../../data/login_download/preload_progress_model';
-import { LOGO_ASSET } from './login_widget';
+import { AppLogo } from '@core/widgets/icons/app_logo';
 import { GroupTile, ProgressBar } from './preload_progress_parts';
 
 export const PRELOAD_WAIT_TEXT = 'Please wait while we prepare your POS…';
@@ -32,16 +32,7 @@ export function PreloadData({ progress }: { readonly progress: PreloadProgressMo
       style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: narrow ? '24px 12px' : '48px 24px' }}
     >
       <div style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
-        <img
-          src={LOGO_ASSET}
-          alt="logo"
-          width={narrow ? 90 : 111.23}
-          height={narrow ? 30 : 37.48}
-          style={{ objectFit: 'contain' }}
-          onError={(e) => {
-            e.currentTarget.style.visibility = 'hidden';
-          }}
-        />
+        <AppLogo variant="wordmark" height={narrow ? 30 : 37.48} color={KitColor.whiteTextColor} />
         <div style={{ height: narrow ? 16 : 28 }} />
         <div
           style={{

@@ -1,0 +1,36 @@
+/**
+ * An icon by its asset name, drawn in one colour at one size. The element carries the asset's file
+ * name in `data-icon`, which the tap breadcrumbs report for a control that has no text.
+ */
+import type { ReactElement } from 'react';
+import { fileName } from '@core/helpers/sentry_tap_recorder';
+import { AppColor } from '@core/themes/app_color';
+import { useIconGlyph } from './icon_registry_loader';
+
+export interface AppIconProps {
+  /** The asset name, "assets/icons/…". */
+  readonly name: string;
+  readonly size?: number;
+  /** A CSS colour. */
+  readonly color?: string;
+  /** Makes the icon an image with this accessible name; without it the icon is decoration. */
+  readonly label?: string;
+  /** The UI kit widget this icon stands for, as `data-widget` (the kit's `SvgIcon`). */
+  readonly widget?: string;
+}
+
+export function AppIcon({ name, size = 26, color = AppColor.greyTextColor.css, label, widget }: AppIconProps): ReactElement {
+  const Glyph = useIconGlyph(name);
+  return (
+    <span
+      data-widget={widget}
+      data-icon={fileName(name)}
+      data-asset={name}
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
+      style={{ display: 'inline-flex', flex: 'none', alignItems: 'center', justifyContent: 'center', minWidth: size, height: size, color }}
+    >
+      {Glyph && <Glyph size={size} color={color} />}
+    </span>
+  );
+}
