@@ -3,8 +3,10 @@
  * Chromium with its real IndexedDB, from a release build of the workload's page served on loopback.
  * The same workload also runs in Node over fake-indexeddb, whose costs differ (no disk, no process
  * hop), as a second view. Each figure's baseline is a plain IndexedDB put of the same bytes in the
- * same realm and run.
+ * same realm and run; each figure is the best of three rounds.
  */
+// Node's IndexedDB for the second run; the page in Chromium uses the browser's own.
+import 'fake-indexeddb/auto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,10 +15,11 @@ import { launchChromium } from '../e2e/chromium';
 import { PROJECT_ROOT, buildForProduction } from '../src/app/testing/production_build';
 import { report, type Figure } from './report';
 import { serveStatic } from './static_site';
-import { LINES, SAVES, type QueueSaveFigures } from './queue_save_workload';
+import { LINES, SAVES, bestOfRounds, runQueueSaveWorkload, type QueueSaveFigures } from './queue_save_workload';
 
 const PAGE = 'bench/queue_save_page/index.html';
 const TARGET_RATIO = 3;
+const ROUNDS = 3;
 
 function figures(where: string, f: QueueSaveFigures): Figure[] {
   const baseline = (value: number) => ({ name: `plain IndexedDB put of the same bytes (${where})`, value });
@@ -50,7 +53,7 @@ async function inChromium(): Promise<QueueSaveFigures> {
     const page = await context.newPage();
     await page.goto(`${site.url}${PAGE}`);
     await page.waitForFunction(() => window.__queueSaveBench !== undefined, null, { timeout: 30_000 });
-    return await page.evaluate(() => window.__queueSaveBench!());
+    return await bestOfRounds(ROUNDS, (round) => page.evaluate((r) => window.__queueSaveBench!(r), round));
   } finally {
     await browser?.close();
     await site?.stop();
@@ -58,11 +61,4 @@ async function inChromium(): Promise<QueueSaveFigures> {
   }
 }
 
-async function inNode(): Promise<QueueSaveFigures> {
-  // Installed only now, so the Chromium run above is not touched by it.
-  await import('fake-indexeddb/auto' as string);
-  const { runQueueSaveWorkload } = await import('./queue_save_workload');
-  return runQueueSaveWorkload();
-}
-
-report(...figures('Chromium', await inChromium()), ...figures('Node, fake-indexeddb', await inNode()));
+report(...figures('Chromium', await inChromium()), ...figures('Node, fake-indexeddb', await bestOfRounds(ROUNDS, runQueueSaveWorkload)));

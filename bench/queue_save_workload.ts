@@ -44,7 +44,8 @@ async function queueSaves(service: LocalHiveService, values: readonly TicketMode
   return (performance.now() - t0) / values.length;
 }
 
-export async function runQueueSaveWorkload(): Promise<QueueSaveFigures> {
+/** One round, in databases of its own (`round` names them). */
+export async function runQueueSaveWorkload(round = 0): Promise<QueueSaveFigures> {
   const template = fullTicket(LINES);
   const tickets = Array.from(
     { length: SAVES },
@@ -61,19 +62,27 @@ export async function runQueueSaveWorkload(): Promise<QueueSaveFigures> {
     tickets[0]!.copyWith({ note: `edit ${i}`, localUpdated: new Date(Date.UTC(2024, 4, 1) + i * 1000) }),
   );
   const service = new LocalHiveService({
-    folder: 'bench_queue',
+    folder: `bench_queue_${round}`,
     keyStore: new FakeSecureKeyStore(),
     adapters: STORED_ADAPTERS,
     debugLog: () => {},
   });
   await service.initService();
   try {
-    const plainAdd = await plainPuts('bench_plain_add', tickets, false);
+    const plainAdd = await plainPuts(`bench_plain_add_${round}`, tickets, false);
     const add = await queueSaves(service, tickets);
-    const plainEdit = await plainPuts('bench_plain_edit', edits, true);
+    const plainEdit = await plainPuts(`bench_plain_edit_${round}`, edits, true);
     const edit = await queueSaves(service, edits);
     return { add, plainAdd, edit, plainEdit };
   } finally {
     service.recordStore.close();
   }
+}
+
+/** The best of several rounds, each figure on its own: a loaded machine slows a round, never speeds it. */
+export async function bestOfRounds(rounds: number, run: (round: number) => Promise<QueueSaveFigures>): Promise<QueueSaveFigures> {
+  const all: QueueSaveFigures[] = [];
+  for (let r = 0; r < rounds; r++) all.push(await run(r));
+  const best = (key: keyof QueueSaveFigures) => Math.min(...all.map((f) => f[key]));
+  return { add: best('add'), plainAdd: best('plainAdd'), edit: best('edit'), plainEdit: best('plainEdit') };
 }
