@@ -1,78 +1,64 @@
 /**
- * Saving into the offline queue: 500 tickets of 30 lines saved one after another through the queue's
- * write (find the ticket's entry, else append unless an equal one is queued), so the queue grows to
- * 500, and then 500 edits of one ticket in that full queue (each replaces its entry). The baseline is
- * a plain IndexedDB put of the same stored bytes, in the same run; both over fake-indexeddb.
+ * Saving into the offline queue (see queue_save_workload.ts), measured where a device runs it: in
+ * Chromium with its real IndexedDB, from a release build of the workload's page served on loopback.
+ * The same workload also runs in Node over fake-indexeddb, whose costs differ (no disk, no process
+ * hop), as a second view. Each figure's baseline is a plain IndexedDB put of the same bytes in the
+ * same realm and run; each figure is the best of three rounds.
  */
+// Node's IndexedDB for the second run; the page in Chromium uses the browser's own.
 import 'fake-indexeddb/auto';
-import { performance } from 'node:perf_hooks';
-import { openDB } from 'idb';
-import { encodeValue } from '../src/core/hive/codec/value_codec';
-import { LocalHiveService } from '../src/core/services/local_hive_service';
-import { FakeSecureKeyStore } from '../src/core/platform/secure_key_store/fake';
-import { LocalHiveServiceTicketExtension } from '../src/features/ticket/data/ticket_box_helper';
-import { TicketModel } from '../src/features/ticket/model/ticket_model';
-import { fullTicket, ticketRegistry } from '../src/features/ticket/testing/ticket_store_fixture';
-import { STORED_ADAPTERS } from '../src/app/register_adapters';
-import { report } from './report';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
+import { PROJECT_ROOT, buildForProduction } from '../src/app/testing/production_build';
+import { report, type Figure } from './report';
+import { serveStatic } from './static_site';
+import { LINES, SAVES, bestOfRounds, runQueueSaveWorkload, type QueueSaveFigures } from './queue_save_workload';
 
-const SAVES = 500;
-const LINES = 30;
-const BRANCH = 1;
+const PAGE = 'bench/queue_save_page/index.html';
+const TARGET_RATIO = 3;
+const ROUNDS = 3;
 
-const template = fullTicket(LINES);
-const tickets = Array.from(
-  { length: SAVES },
-  (_, i) => new TicketModel({ ...template, id: undefined, localId: `queued-${i}`, barcode: `T${String(i).padStart(6, '0')}`, fkBranch: BRANCH }),
-);
-const edits = Array.from({ length: SAVES }, (_, i) =>
-  tickets[0]!.copyWith({ note: `edit ${i}`, localUpdated: new Date(Date.UTC(2024, 4, 1) + i * 1000) }),
-);
-
-async function plainPuts(name: string, values: readonly TicketModel[], sameKey: boolean): Promise<number> {
-  const registry = ticketRegistry();
-  const bytes = values.map((t) => encodeValue(t, registry));
-  const db = await openDB(name, 1, { upgrade: (d) => void d.createObjectStore('entries') });
-  const t0 = performance.now();
-  for (let i = 0; i < bytes.length; i++) await db.put('entries', bytes[i], sameKey ? 0 : i);
-  const ms = performance.now() - t0;
-  db.close();
-  return ms / values.length;
+function figures(where: string, f: QueueSaveFigures): Figure[] {
+  const baseline = (value: number) => ({ name: `plain IndexedDB put of the same bytes (${where})`, value });
+  return [
+    {
+      name: `queue save of a new ${LINES}-line ticket, queue growing to ${SAVES} (${where})`,
+      value: f.add,
+      unit: 'ms per save',
+      baseline: baseline(f.plainAdd),
+      target: { maxRatio: TARGET_RATIO },
+    },
+    {
+      name: `queue save of an edit of one ${LINES}-line ticket, ${SAVES} queued (${where})`,
+      value: f.edit,
+      unit: 'ms per save',
+      baseline: baseline(f.plainEdit),
+      target: { maxRatio: TARGET_RATIO },
+    },
+  ];
 }
 
-async function queueSaves(service: LocalHiveService, values: readonly TicketModel[]): Promise<number> {
-  const t0 = performance.now();
-  for (const t of values) await LocalHiveServiceTicketExtension.queueTicket(service, BRANCH, t.localId, () => t);
-  return (performance.now() - t0) / values.length;
+async function inChromium(): Promise<QueueSaveFigures> {
+  const workDir = await mkdtemp(path.join(tmpdir(), 'pos-queue-save-'));
+  let browser: Browser | undefined;
+  let site: { url: string; stop(): Promise<void> } | undefined;
+  try {
+    await buildForProduction({ outDir: workDir, entries: { queue_save: path.join(PROJECT_ROOT, PAGE) } });
+    site = await serveStatic(workDir);
+    browser = await launchChromium();
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`${site.url}${PAGE}`);
+    await page.waitForFunction(() => window.__queueSaveBench !== undefined, null, { timeout: 30_000 });
+    return await bestOfRounds(ROUNDS, (round) => page.evaluate((r) => window.__queueSaveBench!(r), round));
+  } finally {
+    await browser?.close();
+    await site?.stop();
+    await rm(workDir, { recursive: true, force: true });
+  }
 }
 
-const service = new LocalHiveService({
-  folder: 'bench_queue',
-  keyStore: new FakeSecureKeyStore(),
-  adapters: STORED_ADAPTERS,
-  debugLog: () => {},
-});
-await service.initService();
-
-const baselineAdd = await plainPuts('bench_plain_add', tickets, false);
-const add = await queueSaves(service, tickets);
-const baselineEdit = await plainPuts('bench_plain_edit', edits, true);
-const edit = await queueSaves(service, edits);
-
-report(
-  {
-    name: `queue save of a new ${LINES}-line ticket, queue growing to ${SAVES}`,
-    value: add,
-    unit: 'ms per save',
-    baseline: { name: 'plain IndexedDB put of the same bytes', value: baselineAdd },
-    target: { maxRatio: 3 },
-  },
-  {
-    name: `queue save of an edit of one ${LINES}-line ticket, ${SAVES} queued`,
-    value: edit,
-    unit: 'ms per save',
-    baseline: { name: 'plain IndexedDB put of the same bytes', value: baselineEdit },
-    target: { maxRatio: 3 },
-  },
-);
-service.recordStore.close();
+report(...figures('Chromium', await inChromium()), ...figures('Node, fake-indexeddb', await bestOfRounds(ROUNDS, runQueueSaveWorkload)));

@@ -34,12 +34,11 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
   const globalModel = services.globalModel;
   return {
     openRecordStore: async () => {
-      // Stored session records need the installation's PIN-hash and credential keys to be read.
-      await PinHash.load();
-      await CredentialCipher.load();
       // The print payloads of this thread decode with the same adapters as the boxes.
       installThreadAdapters();
-      await services.localHive.initService();
+      // Stored session records need the installation's PIN-hash and credential keys to be read, which
+      // happens only after this step; opening a box reads no record, so the three load side by side.
+      await Promise.all([PinHash.load(), CredentialCipher.load(), services.localHive.initService()]);
     },
     openPreferences: () => prefs.init(),
     installStateObserver: () => setBlocObserver(new MyBlocObserver(services.sentry, new Map())),

@@ -96,10 +96,13 @@ describe('state-holder breadcrumbs in the production bundle', () => {
  * The ceiling holds the figure this build has reached, so that nothing large slips back in;
  * `npm run bench` prints it against the 200 kB the first screen aims at.
  */
-const FIRST_SCREEN_GZIP_CEILING = 400 * 1000;
+const FIRST_SCREEN_GZIP_CEILING = 390 * 1000;
 
 /** Packages that only the chunks loaded on first use may carry. */
 const LOADED_ON_FIRST_USE = ['@sentry/react', '@sentry/browser', '@sentry/core', '@sentry/browser-utils', 'pngjs', 'jpeg-js'];
+
+/** Holders that no screen before sign-in uses: each loads its feature when first asked for. */
+const LOADED_WHEN_FIRST_ASKED = ['src/features/order/logic/order_manager_information_cubit.ts'];
 
 /** Screens after sign-in: each loads with its route. */
 const LATER_SCREENS = [
@@ -129,6 +132,16 @@ describe("the first screen's scripts in the browser build", () => {
       expect(own, screen).not.toContain(screen);
     }
     expect(own).toContain('src/features/sign_in/view/login_screen.tsx');
+  });
+
+  it('leave the order manager to the chunk its holder loads when first asked for', async () => {
+    const first = await firstScreenScripts(browserOut());
+    const own = first.modules.map((m) => path.relative(PROJECT_ROOT, m).split(path.sep).join('/'));
+    const everything = (await builtModules(browserOut())).map((m) => path.relative(PROJECT_ROOT, m).split(path.sep).join('/'));
+    for (const module of LOADED_WHEN_FIRST_ASKED) {
+      expect(everything, module).toContain(module);
+      expect(own, module).not.toContain(module);
+    }
   });
 
   it(`weigh at most ${FIRST_SCREEN_GZIP_CEILING / 1000} kB gzip`, async () => {

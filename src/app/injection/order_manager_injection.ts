@@ -1,20 +1,21 @@
 /**
  * The container registration of the order manager: one holder over the ticket repository, starting in
- * the empty editing state, reading the session from the session holder at each use.
+ * the empty editing state, reading the session from the session holder at each use. No screen before
+ * sign-in edits an order, so the order feature loads when the holder is first asked for, not with the
+ * first screen: the token resolves to the holder once its module is in.
  */
 import { Token, type Container } from '../container';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 import { preferencesTokenStore } from '@core/services/transport_wiring';
 import type { TicketRepository } from '@features/ticket';
-import { OrderManagerInformationCubit } from '@features/order';
-import { OrderManagerInformation } from '@features/order';
-import { appOrderManagerPorts, type OrderManagerServices } from '@features/order';
+import type { OrderManagerInformationCubit, OrderManagerServices } from '@features/order';
 
-export const OrderManagerInformationCubitToken = new Token<OrderManagerInformationCubit>('OrderManagerInformationCubit');
+export const OrderManagerInformationCubitToken = new Token<Promise<OrderManagerInformationCubit>>('OrderManagerInformationCubit');
 
 export function registerOrderManager(container: Container, services: OrderManagerServices, repository: () => TicketRepository): void {
-  container.registerLazySingleton(OrderManagerInformationCubitToken, () => {
-    const ports = appOrderManagerPorts(
+  container.registerLazySingleton(OrderManagerInformationCubitToken, async () => {
+    const order = await import('@features/order');
+    const ports = order.appOrderManagerPorts(
       services,
       () => (container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken).session : undefined),
       preferencesTokenStore(services.preferences),
@@ -24,6 +25,6 @@ export function registerOrderManager(container: Container, services: OrderManage
         },
       },
     );
-    return new OrderManagerInformationCubit(repository(), ports, new OrderManagerInformation());
+    return new order.OrderManagerInformationCubit(repository(), ports, new order.OrderManagerInformation());
   });
 }

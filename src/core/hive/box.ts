@@ -79,6 +79,8 @@ export interface BoxOps {
   containsKey(key: BoxKey): boolean;
   get(key: BoxKey): Promise<unknown>;
   getAt(position: number): Promise<unknown>;
+  /** The decoded record at a position when the box holds it in memory (no disk read), else none. */
+  heldAt(position: number): unknown;
   put(key: BoxKey, value: unknown): Promise<void>;
   /** Replaces the value at a position; its key stays. */
   putAt(position: number, value: unknown): Promise<void>;
@@ -186,8 +188,11 @@ export class Box implements BoxOps {
     done.catch(() => undefined);
     const next = (Number.isNaN(this.seenStamp) ? 0 : this.seenStamp) + 1;
     try {
+      // Sent first and awaited last, so the change's own requests do not wait for its round trip.
+      const stamped = tx.store.put(next, STAMP_KEY);
+      stamped.catch(() => undefined);
       const result = await change(tx.store);
-      await tx.store.put(next, STAMP_KEY);
+      await stamped;
       await done;
       this.seenStamp = next;
       return result;
@@ -224,6 +229,9 @@ export class Box implements BoxOps {
   }
   getAt(position: number): Promise<unknown> {
     return this.exclusive((o) => o.getAt(position));
+  }
+  heldAt(position: number): unknown {
+    return this.ops.heldAt(position);
   }
   put(key: BoxKey, value: unknown): Promise<void> {
     return this.exclusive((o) => o.put(key, value));
@@ -410,6 +418,7 @@ export class Box implements BoxOps {
         if (this.decodedRecords.has(cacheKey)) return this.decodedRecords.get(cacheKey);
         return this.unsealCached(key, await this.db.get(ENTRIES, key));
       },
+      heldAt: (position) => this.decodedRecords.get(cacheKeyOf(keyAt(position))),
       put,
       putAt: (position, value) => put(keyAt(position), value),
       add,

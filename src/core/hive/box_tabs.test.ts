@@ -89,4 +89,14 @@ describe('a box opened in two tabs', () => {
     await a.add(note);
     expect(await a.getAt(0)).toBe(note);
   });
+
+  it('a job is handed only the records still held as on disk: none once the other tab wrote', async () => {
+    const [a, b] = await twoTabs();
+    const note = new Note('held');
+    await a.add(note);
+    expect(await a.exclusive(async (ops) => ops.heldAt(0))).toBe(note);
+    await b.putAt(0, new Note('changed in b'));
+    expect(await a.exclusive(async (ops) => ops.heldAt(0))).toBeUndefined();
+    expect(await a.exclusive(async (ops) => ((await ops.getAt(0)) as Note).text)).toBe('changed in b');
+  });
 });

@@ -138,15 +138,19 @@ export class LocalHiveService {
     this.reported.add(unreadableId(boxName, key));
   }
 
-  /** Starts the store, registers every adapter and opens the eight boxes in order. */
+  /**
+   * Starts the store, registers every adapter and opens the eight boxes. Each box is its own
+   * database, so they open side by side: start-up waits for the slowest, not for the sum.
+   */
   initService(): Promise<void> {
     this.opening ??= (async () => {
       registerAdapters(this.store.registry, this.options.adapters ?? []);
       const keyStore = this.options.keyStore ?? SecureKeyStoreProvider.current;
-      for (const name of HIVE_BOX_OPEN_ORDER) {
-        if (this.store.isBoxOpen(name)) continue;
-        await this.store.openBox(name, ENCRYPTED_BOXES.has(name) ? { encryptWith: keyStore } : {});
-      }
+      const opened = HIVE_BOX_OPEN_ORDER.filter((name) => !this.store.isBoxOpen(name)).map((name) =>
+        this.store.openBox(name, ENCRYPTED_BOXES.has(name) ? { encryptWith: keyStore } : {}),
+      );
+      for (const box of opened) box.catch(() => undefined);
+      await Promise.all(opened);
     })();
     this.opening.catch(() => (this.opening = undefined));
     return this.opening;

@@ -85,6 +85,16 @@ export type QueueSettlement =
   /** The server refused it as a conflict: the marked copy takes the entry's place. */
   | { readonly kind: 'conflict'; readonly marked: TicketModel };
 
+/**
+ * The ticket at a position when the box holds it decoded, `false` when it must be read first. A scan
+ * of the queue meets mostly held records, and taking those at once spares it an await per entry.
+ */
+function heldTicketAt(ops: BoxOps, position: number): TicketModel | undefined | false {
+  const held = ops.heldAt(position);
+  if (held === undefined) return false;
+  return isTicket(held) ? held : undefined;
+}
+
 /** Reads one position of a scan; an unreadable entry matches nothing (the queue's reads report it). */
 async function entryAt(ops: BoxOps, position: number): Promise<TicketModel | undefined> {
   try {
@@ -158,7 +168,8 @@ export const LocalHiveServiceTicketExtension = {
     return onQueue(service, 'queue ticket', async (ops) => {
       if (localId !== undefined) {
         for (let i = 0; i < ops.length(); i++) {
-          const stored = await entryAt(ops, i);
+          const held = heldTicketAt(ops, i);
+          const stored = held === false ? await entryAt(ops, i) : held;
           if (stored && stored.fkBranch === branchId && stored.localId === localId) {
             const next = replacing(stored, build(stored));
             await ops.putAt(i, storedTicketCopy(next));
@@ -169,7 +180,8 @@ export const LocalHiveServiceTicketExtension = {
       const built = build(undefined);
       const value = storedTicketCopy(built);
       for (let i = 0; i < ops.length(); i++) {
-        const stored = await entryAt(ops, i);
+        const held = heldTicketAt(ops, i);
+        const stored = held === false ? await entryAt(ops, i) : held;
         if (stored && valueEquals(stored, value)) return built;
       }
       await ops.add(value);
@@ -190,7 +202,8 @@ export const LocalHiveServiceTicketExtension = {
       const older: number[] = [];
       let newer = false;
       for (let i = 0; i < ops.length(); i++) {
-        const stored = await entryAt(ops, i);
+        const held = heldTicketAt(ops, i);
+        const stored = held === false ? await entryAt(ops, i) : held;
         if (!stored || stored.localId !== localId) continue;
         if (timeOf(stored) > timeOf(sent)) {
           newer = true;
