@@ -17,8 +17,12 @@ const KIOSK_MANAGER_PIN = '1470';
 const FIXTURE_IDLE_SECONDS = '60';
 const SHORT_IDLE_SECONDS = 4;
 
+function control(path: string, init?: RequestInit): Promise<Response> {
+  return controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+}
+
 async function setKioskIdleTime(seconds: string): Promise<void> {
-  const res = await controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, `branches/${KIOSK}/config`, {
+  const res = await control(`branches/${KIOSK}/config`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ values: { REPIN_IDLE_TIME: seconds } }),
@@ -84,6 +88,9 @@ describe('the kiosk’s PIN lock in Chromium', () => {
 
     await unlock(page, KIOSK_MANAGER_PIN);
     expect(errors).toEqual([]);
+    // The kiosk's download, its PIN users included, reached the back office in the form it takes.
+    const verdicts = (await (await control('peer/verdicts')).json()) as { mismatches: unknown[] };
+    expect(verdicts.mismatches).toEqual([]);
     await context.close();
   });
 
