@@ -82,7 +82,8 @@ describe('the kiosk’s PIN lock in Chromium', () => {
 
     await typePin(page, '0000');
     await page.locator('[data-key="confirm"]').click();
-    await expect.poll(() => page.getByRole('alert').textContent()).toBe('Incorrect PIN entered.');
+    // The pad's own message, not the snack bar the unlock before may still show.
+    await expect.poll(() => page.locator('[data-widget="PinEntryPad"] [role="alert"]').textContent()).toBe('Incorrect PIN entered.');
     await page.screenshot({ path: 'e2e/screenshots/pin_entry_refused.png' });
     expect(new URL(page.url()).pathname).toBe('/pin-entry');
 
