@@ -2,8 +2,10 @@
  * `npm start`: the back office and the device host on loopback, the app's environment file
  * (public/.env) pointing at them, and the app served by Vite. Ports come from BACKOFFICE_PORT,
  * DEVHOST_PORT and APP_PORT (defaults 8710, 8711, 5173); DEVHOST_SIMULATE or `--simulate ...`
- * names simulated built-in devices, and `--fixture large` serves the generated large branch. A
- * public/.env that a deployment edited (without the first line start.ts writes) is left as it is.
+ * names simulated built-in devices, and `--fixture large` serves the generated large branch. The
+ * environment file is made here on every machine and never committed, since its addresses follow
+ * the ports of the run; one that a deployment edited (without the first line start.ts writes) is
+ * left as it is.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -65,6 +67,8 @@ async function main(): Promise<void> {
   const existing = existsSync(ENV_FILE) ? readFileSync(ENV_FILE, 'utf8') : undefined;
   if (mayRewriteEnvironmentFile(existing)) {
     const content = environmentFileFor(standIns);
+    // A fresh clone has no public/ folder: the environment file is its only content.
+    mkdirSync(path.dirname(ENV_FILE), { recursive: true });
     if (content !== existing) writeFileSync(ENV_FILE, content);
   } else {
     console.log(`Keeping ${path.relative(ROOT, ENV_FILE)}: it was edited for a deployment, so it may not point at these stand-ins.`);

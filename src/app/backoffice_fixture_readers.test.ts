@@ -10,7 +10,7 @@ import { startAuthHarness, type AuthHarness } from '@features/sign_in/testing/au
 import { BranchDataRequests } from '@features/sign_in/data/branch_data_requests';
 import { CatalogueDownload } from '@features/sign_in/data/login_download/catalogue_download';
 import { PreloadProgressTracker } from '@features/sign_in/data/login_download/preload_progress_tracker';
-import { loadFixtures } from '../../tools/backoffice/fixtures_loader';
+import { loadBranchFixtures, loadFixtures } from '../../tools/backoffice/fixtures_loader';
 
 let h: AuthHarness;
 let requests: BranchDataRequests;
@@ -179,6 +179,62 @@ describe('the demo branch read by the app', () => {
   });
 
   it.each(Object.entries(ROWS))('reads %s', async (_name, row) => {
+    await row.read();
+  });
+});
+
+/** The kiosk: the demo branch that signs in by PIN and locks when idle. */
+const KIOSK = 2;
+const kioskOwn = loadBranchFixtures().get(KIOSK) ?? new Map<string, unknown>();
+
+const KIOSK_ROWS: Record<string, Row> = {
+  'the kiosk, with its own authority': {
+    endpoints: ['branch/current'],
+    read: async () => {
+      const branch = await requests.getCurrentBranch(token);
+      expect([branch.id, branch.name, branch.slug]).toEqual([KIOSK, 'Harbour Bean Kiosk', 'harbour-bean-kiosk']);
+      expect(branch.branch_authorities.map((a) => [a.id, a.name])).toEqual([[8, 'Dana Cole']]);
+    },
+  },
+  'the owner signed in to the kiosk': {
+    endpoints: ['user/current'],
+    read: async () => {
+      const user = await requests.fetchCurrentUser(token);
+      expect([user.name, user.type]).toEqual(['Jo Owner', 'OWNER']);
+    },
+  },
+  'the PIN sign-in and idle lock of the kiosk': {
+    endpoints: ['config/flutter'],
+    read: async () => {
+      const config = await requests.getConfig(token);
+      expect([config.isPinEnabled, config.useIdleLock, config.shouldForceLock, config.repinIdleTime]).toEqual([true, true, false, 60]);
+    },
+  },
+  'the kiosk’s PIN users, the inactive one left out': {
+    endpoints: ['user/pinsflutter'],
+    read: async () => {
+      const users = value(await h.repositories.pinEntry.getUserPins());
+      expect(users.map((u) => [u.name, u.type])).toEqual([['Kim Nguyen', 'STAFF'], ['Dana Cole', 'MANAGER']]);
+    },
+  },
+  'the kiosk’s staff': { endpoints: ['staff/simple'], read: async () => void expect(value(await h.repositories.staff.getStaff()).map((s) => [s.raw['name'], s.raw['fk_branch']])).toEqual([['Kim Nguyen', '2'], ['Dana Cole', '2']]) },
+};
+
+describe('the kiosk’s own replies read by the app', () => {
+  beforeEach(async () => {
+    const pair = h.sessions.issueTokens(KIOSK);
+    await h.prefs.setValue('accessToken', pair.accessToken);
+    await h.prefs.setValue('refreshToken', pair.refreshToken);
+    token = pair.accessToken;
+  });
+
+  it('has a reader for every reply of its own', () => {
+    const read = new Set(Object.values(KIOSK_ROWS).flatMap((r) => r.endpoints));
+    expect([...kioskOwn.keys()].filter((e) => !read.has(e))).toEqual([]);
+    expect([...read].filter((e) => !kioskOwn.has(e))).toEqual([]);
+  });
+
+  it.each(Object.entries(KIOSK_ROWS))('reads %s', async (_name, row) => {
     await row.read();
   });
 });

@@ -16,6 +16,13 @@ export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures', import.m
  */
 export const FIXTURE_VARIANTS_DIR = fileURLToPath(new URL('./fixture_variants', import.meta.url));
 
+/**
+ * The other demo branches' replies where they differ from the demo café's: one folder per branch
+ * id, laid out as fixtures/ ("branch_fixtures/2/config/flutter.json"). A session signed in to that
+ * branch gets these; every other endpoint answers the café's reply.
+ */
+export const BRANCH_FIXTURES_DIR = fileURLToPath(new URL('./branch_fixtures', import.meta.url));
+
 /** Reply bodies by endpoint path ("branch/current"), in path order. */
 export type Fixtures = Map<string, unknown>;
 
@@ -33,6 +40,18 @@ export function loadFixtures(dir: string = DEFAULT_FIXTURES_DIR): Fixtures {
     }
   };
   walk(dir, '');
+  return out;
+}
+
+/** Each branch folder's replies, by branch id; a folder not named by a whole number stops the load. */
+export function loadBranchFixtures(dir: string = BRANCH_FIXTURES_DIR): Map<number, Fixtures> {
+  const out = new Map<number, Fixtures>();
+  for (const name of readdirSync(dir).sort()) {
+    const full = path.join(dir, name);
+    if (!statSync(full).isDirectory()) continue;
+    if (!/^\d+$/.test(name)) throw new Error(`Branch fixtures ${full}: the folder is named by its branch id`);
+    out.set(Number(name), loadFixtures(full));
+  }
   return out;
 }
 

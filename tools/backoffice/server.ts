@@ -7,7 +7,7 @@ import type http from 'node:http';
 import { baseAddresses, type BaseName } from './addresses';
 import { BackofficeApp, type BackofficeAppOptions, type RouteRegistration } from './app';
 import { makeContext, type BackofficeContext, type BackofficeSettings } from './context';
-import { DEFAULT_FIXTURES_DIR, loadFixtures } from './fixtures_loader';
+import { BRANCH_FIXTURES_DIR, DEFAULT_FIXTURES_DIR, loadBranchFixtures, loadFixtures } from './fixtures_loader';
 import { largeBranch } from './large_branch_fixture';
 import { attachPusherServer } from './pusher_server';
 import { fixtureStore, registerFixtureRoutes } from './routes/fixture_routes';
@@ -19,6 +19,8 @@ export interface BackofficeOptions {
   readonly port?: number;
   /** Folder of the fixture replies (tools/backoffice/fixtures/ by default). */
   readonly fixturesDir?: string;
+  /** Folder of the other demo branches' replies (tools/backoffice/branch_fixtures/ by default). */
+  readonly branchFixturesDir?: string;
   /** "large": the generated large branch laid over the demo data, with its open tickets. */
   readonly fixture?: 'demo' | 'large';
   readonly settings?: Partial<BackofficeSettings>;
@@ -48,8 +50,9 @@ export interface Backoffice {
 
 export async function startBackoffice(options: BackofficeOptions = {}): Promise<Backoffice> {
   const ctx = makeContext(options.settings);
-  const replies = fixtureStore(ctx).replies;
+  const { replies, branchReplies } = fixtureStore(ctx);
   for (const [endpoint, body] of loadFixtures(options.fixturesDir ?? DEFAULT_FIXTURES_DIR)) replies.set(endpoint, body);
+  for (const [branch, own] of loadBranchFixtures(options.branchFixturesDir ?? BRANCH_FIXTURES_DIR)) branchReplies.set(branch, own);
   if (options.fixture === 'large') {
     const large = largeBranch(replies);
     for (const [endpoint, body] of large.replies) replies.set(endpoint, body);

@@ -158,8 +158,8 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
       return store.scripted.get(`${method} ${path}`) ?? handler(req);
     });
   };
-  const tokenReply = (): BackofficeResponse => {
-    const { accessToken, refreshToken } = sessions.issueTokens();
+  const tokenReply = (branch: number): BackofficeResponse => {
+    const { accessToken, refreshToken } = sessions.issueTokens(branch);
     return { body: { status: 'OK', result: { accesstoken: accessToken, refreshtoken: refreshToken, token_type: 'bearer' } } };
   };
 
@@ -174,9 +174,10 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
       if (typeof requested !== 'number' || !account.branches.includes(requested)) {
         return { status: 403, body: { status: 'ERROR', message: 'This account cannot sign in to that branch.' } };
       }
-      return tokenReply();
+      return tokenReply(requested);
     }
-    if (account.branches.length === 1) return tokenReply();
+    const [only] = account.branches;
+    if (account.branches.length === 1 && only !== undefined) return tokenReply(only);
     const list: Record<string, unknown> = {};
     const ordinal: string[] = [];
     for (const id of account.branches) {

@@ -13,12 +13,15 @@
  *   POST   __control/pusher/disconnect            closes every push connection
  *   PUT    __control/pusher/pings {"answer": bool} whether pings are answered
  *   GET    __control/peer/verdicts                → {"checked": n, "mismatches": [...]} of strict mode
+ *   PUT    __control/branches/:id/config {"values"} lays the values over the branch's "config/flutter"
+ *                                                  result (read by the next sign-in or refresh) → {"result"}
  *
  * Every call needs the run's control token in "x-control-token" (app.ts).
  */
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import type { BackofficeContext } from '../context';
 import { pusherStore } from '../pusher_server';
+import { fixtureStore } from './fixture_routes';
 import { errorReportStore } from './error_report_sink';
 import { remoteLogStore } from './remote_log_sink';
 import { serverStatusStore } from './server_status';
@@ -35,7 +38,14 @@ function statusFrom(req: BackofficeRequest): number | BackofficeResponse {
   return status;
 }
 
+const CONFIG_ENDPOINT = 'config/flutter';
+
+function objectOrUndefined(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
 export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
+  const fixtures = fixtureStore(ctx);
   const logs = remoteLogStore(ctx);
   const reports = errorReportStore(ctx);
   const probe = serverStatusStore(ctx);
@@ -97,6 +107,20 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
   app.on('GET', '__control/peer/verdicts', () => ({
     body: { checked: app.verdicts.length, mismatches: app.verdicts.filter((v) => v.mismatch !== undefined) },
   }));
+  app.on('PUT', '__control/branches/:id/config', (req) => {
+    const id = req.params['id'] ?? '';
+    const values = objectOrUndefined(bodyMap(req)['values']);
+    if (!/^\d+$/.test(id) || values === undefined) {
+      return { status: 400, body: { message: 'a branch id in the path and "values" as an object are required' } };
+    }
+    const branch = Number(id);
+    let own = fixtures.branchReplies.get(branch);
+    if (own === undefined) fixtures.branchReplies.set(branch, (own = new Map()));
+    const reply = objectOrUndefined(own.get(CONFIG_ENDPOINT) ?? fixtures.replies.get(CONFIG_ENDPOINT));
+    const result = { ...(objectOrUndefined(reply?.['result']) ?? {}), ...values };
+    own.set(CONFIG_ENDPOINT, { ...(reply ?? { status: 'OK' }), result });
+    return { body: { result } };
+  });
   app.on('PUT', '__control/pusher/pings', (req) => {
     const answer = bodyMap(req)['answer'];
     if (typeof answer !== 'boolean') return { status: 400, body: { message: '"answer" must be true or false' } };

@@ -3,10 +3,15 @@ import { createHmac, randomBytes } from 'node:crypto';
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
 
+/** The branch a token works in when its sign-in named none: the demo café. */
+export const DEFAULT_BRANCH_ID = 1;
+
 export interface SessionAuthStore {
   /** Access tokens the server accepts. */
   readonly accessTokens: Set<string>;
   readonly refreshTokens: Set<string>;
+  /** The branch each issued token (access or refresh) was signed in to. */
+  readonly tokenBranches: Map<string, number>;
   /** How many renewals "user/refresh" has served. */
   renewals: number;
   /** How many "user/refresh" calls arrived, served or not. */
@@ -17,8 +22,10 @@ export interface SessionAuthStore {
   refreshDelayMs: number;
   /** Headers of every "user/refresh" call. */
   readonly refreshRequests: BackofficeRequest['headers'][];
-  /** Signs a new session in: a fresh access and refresh token. */
-  issueTokens(): { accessToken: string; refreshToken: string };
+  /** Signs a new session in to a branch (the demo café by default): a fresh access and refresh token. */
+  issueTokens(branch?: number): { accessToken: string; refreshToken: string };
+  /** The branch a token was signed in to; the demo café for a token issued without one, or none. */
+  branchOf(token: string | undefined): number;
   /** Makes an access token stale, so calls with it meet 401. */
   expireAccessToken(token: string): void;
 }
@@ -32,16 +39,22 @@ export function sessionAuthStore(ctx: BackofficeContext): SessionAuthStore {
     const store: SessionAuthStore = {
       accessTokens: new Set(),
       refreshTokens: new Set(),
+      tokenBranches: new Map(),
       renewals: 0,
       refreshCalls: 0,
       refreshFailure: undefined,
       refreshDelayMs: 0,
       refreshRequests: [],
-      issueTokens() {
+      issueTokens(branch = DEFAULT_BRANCH_ID) {
         const pair = { accessToken: token('access'), refreshToken: token('refresh') };
         store.accessTokens.add(pair.accessToken);
         store.refreshTokens.add(pair.refreshToken);
+        store.tokenBranches.set(pair.accessToken, branch);
+        store.tokenBranches.set(pair.refreshToken, branch);
         return pair;
+      },
+      branchOf(t) {
+        return (t === undefined ? undefined : store.tokenBranches.get(t)) ?? DEFAULT_BRANCH_ID;
       },
       expireAccessToken(t) {
         store.accessTokens.delete(t);
@@ -83,6 +96,8 @@ export function registerSessionAuthRoutes(app: BackofficeApp, ctx: BackofficeCon
     if (refresh === undefined || !store.refreshTokens.has(refresh)) return UNAUTHENTICATED;
     const accessToken = token('access');
     store.accessTokens.add(accessToken);
+    // A renewed session stays in the branch it was signed in to.
+    store.tokenBranches.set(accessToken, store.branchOf(refresh));
     store.renewals += 1;
     return { body: { status: 'success', result: { accesstoken: accessToken, token_type: 'bearer' } } };
   });

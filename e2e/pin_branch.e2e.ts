@@ -1,0 +1,114 @@
+/**
+ * The kiosk, the demo branch that signs in by PIN: the owner picks it at sign-in, a staff member
+ * unlocks it with a PIN, locks it from the sidebar, is refused a wrong PIN, and the device locks
+ * itself after the branch's idle time. Each test signs in afresh in its own browser context, so the
+ * idle time the second one shortens through the control API reaches the app at its download.
+ */
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { controlFetch } from '../tools/backoffice/test_support/control_client';
+import { launchChromium } from './chromium';
+
+const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
+const KIOSK = 2;
+const KIOSK_STAFF_PIN = '2580';
+const KIOSK_MANAGER_PIN = '1470';
+/** The kiosk's idle time as its fixture has it. */
+const FIXTURE_IDLE_SECONDS = '60';
+const SHORT_IDLE_SECONDS = 4;
+
+function control(path: string, init?: RequestInit): Promise<Response> {
+  return controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+}
+
+async function setKioskIdleTime(seconds: string): Promise<void> {
+  const res = await control(`branches/${KIOSK}/config`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ values: { REPIN_IDLE_TIME: seconds } }),
+  });
+  expect(res.status).toBe(200);
+}
+
+/** Signs the owner in, picks the kiosk and waits for its PIN entry page. */
+async function signInToKiosk(page: Page): Promise<void> {
+  await page.goto(inject('appUrl'));
+  await page.waitForURL(/\/login$/, { timeout: 30000 });
+  await page.getByRole('textbox', { name: 'Username' }).fill('owner@harbourbean.example');
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+  await page.waitForURL(/\/set-branch$/, { timeout: 15000 });
+  await page.getByText('Harbour Bean Kiosk').click();
+  await page.getByTestId('select-branch-button').click();
+  await page.waitForURL(/\/pin-entry$/, { timeout: 30000 });
+  await page.getByText('Enter PIN').waitFor();
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.locator(`[data-key="${digit}"]`).click();
+}
+
+async function unlock(page: Page, pin: string): Promise<void> {
+  await typePin(page, pin);
+  await page.waitForURL(/\/order/, { timeout: 30000 });
+}
+
+describe('the kiosk’s PIN lock in Chromium', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await setKioskIdleTime(FIXTURE_IDLE_SECONDS);
+    await browser?.close();
+  });
+
+  it('signs in to the kiosk, unlocks by PIN, locks from the sidebar and refuses a wrong PIN', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInToKiosk(page);
+    await page.screenshot({ path: 'e2e/screenshots/pin_entry.png' });
+    await unlock(page, KIOSK_STAFF_PIN);
+
+    // The PIN made its owner the session's user.
+    await page.getByRole('tab', { name: 'User' }).click();
+    await page.getByText('Kim Nguyen').waitFor();
+    await page.getByRole('button', { name: 'Lock' }).click();
+    await page.waitForURL(/\/pin-entry$/, { timeout: 15000 });
+
+    await typePin(page, '0000');
+    await page.locator('[data-key="confirm"]').click();
+    // The pad's own message, not the snack bar the unlock before may still show.
+    await expect.poll(() => page.locator('[data-widget="PinEntryPad"] [role="alert"]').textContent()).toBe('Incorrect PIN entered.');
+    await page.screenshot({ path: 'e2e/screenshots/pin_entry_refused.png' });
+    expect(new URL(page.url()).pathname).toBe('/pin-entry');
+
+    await unlock(page, KIOSK_MANAGER_PIN);
+    expect(errors).toEqual([]);
+    // The kiosk's download, its PIN users included, reached the back office in the form it takes.
+    const verdicts = (await (await control('peer/verdicts')).json()) as { mismatches: unknown[] };
+    expect(verdicts.mismatches).toEqual([]);
+    await context.close();
+  });
+
+  it('locks the kiosk by itself after its idle time', async () => {
+    await setKioskIdleTime(String(SHORT_IDLE_SECONDS));
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await signInToKiosk(page);
+
+    const unlockedAt = Date.now();
+    await unlock(page, KIOSK_STAFF_PIN);
+    await page.waitForURL(/\/pin-entry$/, { timeout: 30000 });
+    // The idle timer starts at the unlock at the earliest, and no timer fires before its time.
+    expect(Date.now() - unlockedAt).toBeGreaterThanOrEqual(SHORT_IDLE_SECONDS * 1000);
+    await page.getByText('Enter PIN').waitFor();
+
+    await unlock(page, KIOSK_STAFF_PIN);
+    await context.close();
+  });
+});
