@@ -40,7 +40,7 @@ describe('update checks', () => {
     {
       route: 'GET config/updated-apk',
       reply: { status: 503, body: { message: 'maintenance' } },
-      failure: new ServerFailure('Error fetching update apk: ServerException(503, Service Unavailable)', 503),
+      failure: new ServerFailure('Error fetching update apk: ServerException(503, maintenance)', 503),
       title: 'Get Update APK',
     },
     {
@@ -84,7 +84,7 @@ describe('push channel authorisation', () => {
 
   it('a refused channel fails with status 403 and is reported once with the channel name', async () => {
     const result = await h.auth.broadcastAuthentication('public-channel', 'bad');
-    expect(new ServerFailure('Forbidden', 403).equals(result.value)).toBe(true);
+    expect(new ServerFailure('Forbidden.', 403).equals(result.value)).toBe(true);
     expect(h.reports.map((r) => [r.action, r.options.extra])).toEqual([['Broadcast Auth', { channelName: 'public-channel' }]]);
   });
 });
