@@ -154,7 +154,7 @@ export function determineDiscountPriorityForceAmount(
   return toPrecision(f * (d / c));
 }
 
-/** A removed promotion: dropped when never saved, else voided "Cancel". */
+/** A removed promotion: dropped when never saved, else voided "cancel". */
 export function handleRemovedTicketDiscount(
   row: TicketDiscountModel,
   now: Date,

@@ -139,8 +139,8 @@ describe('automatic group promotions', () => {
       [menuLine(1, 1, 7)],
     );
     expect(t.ticketDiscounts.map((d) => [d.id, d.voidReason?.reason])).toEqual([
-      [55, 'Cancel'],
-      [undefined, 'Cancel'],
+      [55, 'cancel'],
+      [undefined, 'cancel'],
     ]);
     expect(t.discount).toBe(0);
   });
