@@ -38,6 +38,11 @@ export interface BackofficeRequest {
 
 export interface BackofficeResponse {
   readonly status?: number;
+  /**
+   * The reason phrase of the status line. A refusal (4xx, 5xx) whose body has a "message" sends it
+   * here too, as the back office does; an empty text plays a server whose replies carry none (HTTP/2).
+   */
+  readonly statusText?: string;
   readonly body?: unknown;
   readonly headers?: Record<string, string>;
 }
@@ -278,16 +283,32 @@ export class BackofficeApp {
   }
 }
 
+/** Characters a status line may carry (visible ASCII, space, tab and Latin-1's upper half). */
+const STATUS_LINE_TEXT = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/** The reason phrase to send: the one asked for, else a refusal's "message", else Node's default. */
+export function reasonPhrase(out: BackofficeResponse): string | undefined {
+  if (out.statusText !== undefined) return STATUS_LINE_TEXT.test(out.statusText) ? out.statusText : undefined;
+  const status = out.status ?? 200;
+  if (status < 400) return undefined;
+  const body = out.body;
+  const message = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)['message'] : undefined;
+  return typeof message === 'string' && message !== '' && STATUS_LINE_TEXT.test(message) ? message : undefined;
+}
+
 function send(res: ServerResponse, out: BackofficeResponse, cors: Record<string, string>): void {
   const status = out.status ?? 200;
+  const reason = reasonPhrase(out);
+  const head = (headers: Record<string, string>): ServerResponse =>
+    reason === undefined ? res.writeHead(status, headers) : res.writeHead(status, reason, headers);
   const headers: Record<string, string> = { ...cors, ...(out.headers ?? {}) };
   if (out.body === undefined) {
-    res.writeHead(status, headers).end();
+    head(headers).end();
     return;
   }
   if (typeof out.body === 'string' || Buffer.isBuffer(out.body)) {
-    res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers }).end(out.body);
+    head({ 'content-type': 'text/plain; charset=utf-8', ...headers }).end(out.body);
     return;
   }
-  res.writeHead(status, { 'content-type': 'application/json', ...headers }).end(JSON.stringify(out.body));
+  head({ 'content-type': 'application/json', ...headers }).end(JSON.stringify(out.body));
 }

@@ -41,12 +41,19 @@ export interface PusherStore {
   readonly subscriptions: SubscriptionAttempt[];
   /** When false, pings go unanswered (to test a client's liveness time-out). */
   answerPings: boolean;
+  /** When set, each new connection is closed at once with this code and reason (an app over quota). */
+  refuseNew: { readonly code: number; readonly reason: string } | undefined;
   /** Sends an event to every subscriber of a channel; answers how many received it. */
   push(channel: string, event: string, data: unknown): number;
   /** Channels with at least one subscriber. */
   subscribedChannels(): string[];
   /** Closes every connection (to test reconnects). */
   disconnectAll(): void;
+  /**
+   * Closes every connection with a Pusher close code and reason, after the "pusher:error" a Pusher
+   * server sends first; answers how many were closed.
+   */
+  closeAll(code: number, reason: string): number;
 }
 
 export function pusherStore(ctx: BackofficeContext): PusherStore {
@@ -55,6 +62,7 @@ export function pusherStore(ctx: BackofficeContext): PusherStore {
       connections: new Set(),
       subscriptions: [],
       answerPings: true,
+      refuseNew: undefined,
       push(channel, event, data) {
         const frame = JSON.stringify({ event, channel, data: typeof data === 'string' ? data : JSON.stringify(data) });
         let delivered = 0;
@@ -71,6 +79,16 @@ export function pusherStore(ctx: BackofficeContext): PusherStore {
       },
       disconnectAll() {
         for (const c of store.connections) c.socket.terminate();
+      },
+      closeAll(code, reason) {
+        let closed = 0;
+        for (const c of store.connections) {
+          if (c.socket.readyState !== c.socket.OPEN) continue;
+          pusherError(c.socket, reason, code);
+          c.socket.close(code, reason);
+          closed += 1;
+        }
+        return closed;
       },
     };
     return store;
@@ -119,6 +137,12 @@ export function attachPusherServer(
     if (key !== ctx.settings.pusherKey) {
       pusherError(ws, `App key ${key} not in this cluster. Did you forget to specify the cluster?`, 4001);
       ws.close(4001, 'Unknown app key');
+      return;
+    }
+    const refusal = store.refuseNew;
+    if (refusal !== undefined) {
+      pusherError(ws, refusal.reason, refusal.code);
+      ws.close(refusal.code, refusal.reason);
       return;
     }
     const connection: PusherConnection = { socketId: newSocketId(), socket: ws, channels: new Set(), received: [] };

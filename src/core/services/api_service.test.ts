@@ -183,7 +183,7 @@ describe('APIService failures', () => {
     const { api } = makeApiService(h.bases);
     const e = await failure(api.request('__test/status/500', APIMethodType.get));
     expect(e).toMatchObject({
-      message: 'Internal Server Error',
+      message: 'scripted',
       statusCode: 500,
       data: { message: 'scripted' },
       endpoint: '__test/status/500',
@@ -300,7 +300,7 @@ describe('token renewal', () => {
     ]);
     for (const r of results) {
       expect(r.status).toBe('rejected');
-      if (r.status === 'rejected') expect(r.reason).toMatchObject({ statusCode: 401, message: 'Unauthorized' });
+      if (r.status === 'rejected') expect(r.reason).toMatchObject({ statusCode: 401, message: 'Unauthenticated.' });
     }
     expect(h.store.refreshCalls).toBe(1);
     expect(ports.tokens.getString('refreshToken')).toBeUndefined();

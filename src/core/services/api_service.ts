@@ -234,7 +234,7 @@ export class APIService {
     if (kind === 'cancel') return cancelledRequestException;
     const axiosError = error;
     const response = axiosError.response;
-    const statusMessage = response?.statusText !== undefined && response.statusText !== '' ? response.statusText : undefined;
+    const statusMessage = response !== undefined ? refusalText(response.statusText, response.data) : undefined;
     const log = APIService.developerLog;
     log(`API error on ${path}`);
     log(statusMessage ?? kind);
@@ -257,6 +257,17 @@ export class APIService {
       isConnectionError: connectionError,
     });
   }
+}
+
+/**
+ * The server's own words for a refusal: the status text when the reply has one, else the body's
+ * "message". Over HTTP/2, and in browsers behind one, the status text is empty, so the body is the
+ * only place the refusal reaches the user from.
+ */
+export function refusalText(statusText: string | undefined, data: unknown): string | undefined {
+  if (statusText !== undefined && statusText !== '') return statusText;
+  const message = isJsonMap(data) ? data['message'] : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
 function bodyText(data: unknown): string {

@@ -6,10 +6,12 @@
  */
 import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
 import { isJsonMap } from '@core/helpers/readers';
-import type { StreamSubscription, WebSocketClient } from './web_socket_client';
+import type { SocketClose, StreamSubscription, WebSocketClient } from './web_socket_client';
 
 export const HEARTBEAT_INTERVAL_MS = 5_000;
 export const RECONNECT_DELAY_MS = 2_000;
+/** The longest wait between reconnects after the server asked the client to back off. */
+export const MAX_BACKOFF_DELAY_MS = 60_000;
 /** Whole seconds of silence after which a ping is sent (more than 9). */
 export const PING_AFTER_SILENCE_S = 10;
 /** Whole seconds an unanswered ping is allowed (more than 4). */
@@ -30,6 +32,33 @@ export interface SocketConnectOptions<T> {
   readonly onSocketId: (socketId: string) => void;
   readonly onData: (items: T[]) => void;
   readonly onReconnect: () => void;
+  /**
+   * The server closed the connection with a code that forbids reconnecting (4000-4099: a wrong app
+   * key, an app over its quota, a protocol error); the socket stays closed until `connect` again.
+   */
+  readonly onRefused?: (close: SocketRefusal) => void;
+}
+
+/** A close by the server that ends reconnecting, with the server's reason. */
+export interface SocketRefusal {
+  readonly code: number;
+  readonly reason: string;
+}
+
+/** What a close code of the Pusher protocol asks of the client. */
+export type CloseAction = 'stop' | 'backOff' | 'reconnectNow' | 'reconnect';
+
+export function closeAction(code: number | undefined): CloseAction {
+  if (code === undefined) return 'reconnect';
+  if (code >= 4000 && code <= 4099) return 'stop';
+  if (code >= 4100 && code <= 4199) return 'backOff';
+  if (code >= 4200 && code <= 4299) return 'reconnectNow';
+  return 'reconnect';
+}
+
+/** The wait before the nth reconnect in a row that backs off: 2 s, doubled each time, at most a minute. */
+export function backOffDelay(attempt: number): number {
+  return Math.min(MAX_BACKOFF_DELAY_MS, RECONNECT_DELAY_MS * 2 ** Math.max(0, attempt - 1));
 }
 
 /** The app makes one; the REST client's sign-out and the sidebar's close it. */
@@ -49,16 +78,21 @@ export class SocketService {
   reconnectTimer: TimerHandle | undefined;
   awaitingPong = false;
   pingSentAt: number | undefined;
+  /** Reconnects in a row that the server asked to back off; a new connection starts again at 0. */
+  backOffAttempts = 0;
+  /** The last close by the server that ended reconnecting. */
+  refusal: SocketRefusal | undefined;
 
   /** Returns at once; the connection opens in the background. */
   connect<T>(options: SocketConnectOptions<T>): void {
     this.isManual = false;
+    this.refusal = undefined;
     const client = options.client;
     // A client replaced before it was disconnected would stay open with nobody listening.
     const replaced = this.client;
     if (replaced !== undefined && replaced !== client) void replaced.disconnect();
     this.client = client;
-    void client.connect(() => this.onClientClosed(client, options.onReconnect), options.url);
+    void client.connect((close) => void this.onClientClosed(client, options, close), options.url);
     this.startHeartbeat(options.onReconnect);
     const previous = this.messageSubscription;
     this.messageSubscription = undefined;
@@ -71,12 +105,33 @@ export class SocketService {
 
   /**
    * The connection closed, failed or could not be opened. A socket the server closed is no longer
-   * connected, so the caller's reconnect sets it up again at once rather than after the heartbeat.
+   * connected, so the caller's reconnect sets it up again rather than after the heartbeat. The
+   * server's close code says how: never (4000-4099, reported), after a growing wait (4100-4199),
+   * at once (4200-4299), or after the usual 2 s (any other end).
    */
-  private onClientClosed(client: WebSocketClient, onReconnect: () => void): void {
+  private async onClientClosed<T>(client: WebSocketClient, options: SocketConnectOptions<T>, close: SocketClose): Promise<void> {
     if (this.client !== client || this.isManual) return;
     this.isConnected = false;
-    this.reconnect(onReconnect);
+    switch (closeAction(close.code)) {
+      case 'stop': {
+        const refusal: SocketRefusal = { code: close.code ?? 0, reason: close.reason ?? '' };
+        SocketService.debugLog(`Socket closed by the server (${refusal.code}): ${refusal.reason}`);
+        await this.disconnect({ isManual: true });
+        this.refusal = refusal;
+        options.onRefused?.(refusal);
+        return;
+      }
+      case 'backOff':
+        this.backOffAttempts += 1;
+        this.reconnect(options.onReconnect, backOffDelay(this.backOffAttempts));
+        return;
+      case 'reconnectNow':
+        this.reconnect(options.onReconnect, 0);
+        return;
+      case 'reconnect':
+        this.reconnect(options.onReconnect);
+        return;
+    }
   }
 
   private async handleFrame<T>(frame: string, options: SocketConnectOptions<T>): Promise<void> {
@@ -94,6 +149,7 @@ export class SocketService {
           if (socketId !== undefined) options.onSocketId(socketId);
           this.isConnected = true;
           this.isReconnecting = false;
+          this.backOffAttempts = 0;
           this.awaitingPong = false;
           this.pingSentAt = undefined;
           break;
@@ -122,7 +178,8 @@ export class SocketService {
   }
 
   private async heartbeat(onReconnect: () => void): Promise<void> {
-    if (this.lastMessageAt === undefined) return;
+    // While a reconnect waits (a back-off may last a minute) there is no connection to check.
+    if (this.lastMessageAt === undefined || this.isReconnecting) return;
     const now = AppScheduler.get().now();
     if (this.awaitingPong) {
       if (wholeSeconds(now - (this.pingSentAt ?? now)) >= PONG_TIMEOUT_S) {
@@ -140,8 +197,8 @@ export class SocketService {
     }
   }
 
-  /** Schedules one reconnect, 2 s from now, unless one is pending or the socket was closed on purpose. */
-  reconnect(onReconnect: () => void): void {
+  /** Schedules one reconnect (2 s from now unless told), unless one is pending or the socket was closed on purpose. */
+  reconnect(onReconnect: () => void, delayMs: number = RECONNECT_DELAY_MS): void {
     if (this.isReconnecting || this.isManual) return;
     this.isReconnecting = true;
     this.reconnectTimer?.cancel();
@@ -149,7 +206,7 @@ export class SocketService {
     this.reconnectTimer = AppScheduler.get().setTimeout(() => {
       this.isReconnecting = false;
       if (!this.isManual) onReconnect();
-    }, RECONNECT_DELAY_MS);
+    }, delayMs);
   }
 
   /** Closes everything; a manual disconnect (the default) blocks automatic reconnects until `connect`. */

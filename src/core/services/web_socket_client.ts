@@ -16,6 +16,21 @@ export interface WebSocketLike {
 
 export type WebSocketFactory = (url: string) => WebSocketLike;
 
+/** How a connection ended: the close code and reason the peer gave; none after an error. */
+export interface SocketClose {
+  readonly code?: number;
+  readonly reason?: string;
+}
+
+function closeOf(event: unknown): SocketClose {
+  if (typeof event !== 'object' || event === null) return {};
+  const { code, reason } = event as { code?: unknown; reason?: unknown };
+  return {
+    ...(typeof code === 'number' ? { code } : {}),
+    ...(typeof reason === 'string' ? { reason } : reason instanceof Uint8Array ? { reason: new TextDecoder().decode(reason) } : {}),
+  };
+}
+
 const OPEN = 1;
 const CLOSED = 3;
 /** Normal closure. */
@@ -67,32 +82,34 @@ export class WebSocketClient {
 
   /**
    * Opens the connection. An error or the end of the connection, or a failure to open it, calls
-   * `onClosed` once; a close made by this client does not.
+   * `onClosed` once, with the peer's close code and reason when it closed; a close made by this
+   * client does not.
    */
-  async connect(onClosed: () => void, url: string): Promise<void> {
+  async connect(onClosed: (close: SocketClose) => void, url: string): Promise<void> {
     if (this.channel !== undefined) await this.closeChannel();
     let socket: WebSocketLike;
     try {
       socket = this.factory(url);
     } catch {
-      onClosed();
+      onClosed({});
       return;
     }
     this.channel = socket;
     let reported = false;
-    const report = (): void => {
+    const report = (event?: unknown): void => {
       if (reported || this.channel !== socket) return;
       reported = true;
       // Listening stops at the first error or at the end.
       socket.onmessage = null;
-      onClosed();
+      onClosed(closeOf(event));
     };
+    const reportError = (): void => report();
     socket.onmessage = (event) => {
       if (typeof event.data === 'string') this.messages.add(event.data);
       else if (event.data instanceof ArrayBuffer) this.messages.add(new TextDecoder().decode(event.data));
       else if (ArrayBuffer.isView(event.data)) this.messages.add(new TextDecoder().decode(event.data));
     };
-    socket.onerror = report;
+    socket.onerror = reportError;
     socket.onclose = report;
     await new Promise<void>((resolve) => {
       if (socket.readyState === OPEN || socket.readyState === CLOSED) {
@@ -105,13 +122,13 @@ export class WebSocketClient {
         report();
         resolve();
       };
-      socket.onclose = () => {
-        report();
+      socket.onclose = (event) => {
+        report(event);
         resolve();
       };
     });
     if (this.channel === socket) {
-      socket.onerror = report;
+      socket.onerror = reportError;
       socket.onclose = report;
       this.openWaiter = undefined;
     }
@@ -140,7 +157,8 @@ export class WebSocketClient {
     this.openWaiter = undefined;
     if (socket === undefined) return Promise.resolve();
     socket.onmessage = null;
-    socket.onerror = null;
+    // Closing a connection still being opened fails it; that failure is ours and is not reported.
+    socket.onerror = () => undefined;
     return new Promise<void>((done) => {
       if (socket.readyState === CLOSED) {
         done();

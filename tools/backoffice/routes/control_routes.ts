@@ -11,6 +11,7 @@
  *   POST   __control/pusher/event {"channel", "event", "data"} → {"delivered": n}
  *   GET    __control/pusher/subscriptions         → {"channels": [...], "attempts": [...]}
  *   POST   __control/pusher/disconnect            closes every push connection
+ *   POST   __control/pusher/close {"code", "reason"} closes them with a close code (4000-4999)
  *   PUT    __control/pusher/pings {"answer": bool} whether pings are answered
  *   GET    __control/peer/verdicts                → {"checked": n, "mismatches": [...]} of strict mode
  *   PUT    __control/branches/:id/config {"values"} lays the values over the branch's "config/flutter"
@@ -103,6 +104,15 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
   app.on('POST', '__control/pusher/disconnect', () => {
     pusher.disconnectAll();
     return { body: { ok: true } };
+  });
+  app.on('POST', '__control/pusher/close', (req) => {
+    const m = bodyMap(req);
+    const code = m['code'];
+    const reason = m['reason'] ?? '';
+    if (typeof code !== 'number' || !Number.isInteger(code) || code < 4000 || code > 4999 || typeof reason !== 'string') {
+      return { status: 400, body: { message: '"code" must be a close code (4000-4999) and "reason" a text' } };
+    }
+    return { body: { closed: pusher.closeAll(code, reason) } };
   });
   app.on('GET', '__control/peer/verdicts', () => ({
     body: { checked: app.verdicts.length, mismatches: app.verdicts.filter((v) => v.mismatch !== undefined) },

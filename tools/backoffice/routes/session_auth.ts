@@ -28,6 +28,11 @@ export interface SessionAuthStore {
   branchOf(token: string | undefined): number;
   /** Makes an access token stale, so calls with it meet 401. */
   expireAccessToken(token: string): void;
+  /**
+   * How "broadcasting/auth" answers: the back office's {"status", "result": {"auth"}}, the bare
+   * {"auth"} that standard broadcasting servers send, or a reply whose signature is empty.
+   */
+  channelAuthForm: 'result' | 'bare' | 'empty';
 }
 
 function token(prefix: string): string {
@@ -45,6 +50,7 @@ export function sessionAuthStore(ctx: BackofficeContext): SessionAuthStore {
       refreshFailure: undefined,
       refreshDelayMs: 0,
       refreshRequests: [],
+      channelAuthForm: 'result',
       issueTokens(branch = DEFAULT_BRANCH_ID) {
         const pair = { accessToken: token('access'), refreshToken: token('refresh') };
         store.accessTokens.add(pair.accessToken);
@@ -110,6 +116,14 @@ export function registerSessionAuthRoutes(app: BackofficeApp, ctx: BackofficeCon
     if (!/^\d+\.\d+$/.test(socketId) || !channel.startsWith('private-')) {
       return { status: 403, body: { message: 'Forbidden.' } };
     }
-    return { body: { status: 'success', result: { auth: pusherChannelAuth(ctx, socketId, channel) } } };
+    const auth = pusherChannelAuth(ctx, socketId, channel);
+    switch (store.channelAuthForm) {
+      case 'result':
+        return { body: { status: 'success', result: { auth } } };
+      case 'bare':
+        return { body: { auth } };
+      case 'empty':
+        return { body: { status: 'success', result: { auth: '' } } };
+    }
   });
 }

@@ -140,16 +140,20 @@ describe('a tap on a catalogue item', () => {
       input: { menu: WEIGHED, priceRow: row(6, 5), ticket: ticketWith([weighedLine]) },
       expected: { kind: 'enterWeight', selectedCourse: undefined },
     },
-    {
-      name: 'item not sold in this service (no price row): added at price 0 like a plain item',
-      input: { menu: PLAIN, priceRow: undefined, serviceId: TAKE_AWAY },
-      expected: { kind: 'addTicketItemToCartNoChoice', selectedCourse: undefined, isFineDining: false },
-    },
-    {
-      name: 'item without a price row matches only a line at price 0',
-      input: { menu: PLAIN, priceRow: undefined, ticket: ticketWith([plainLine]) },
-      expected: { kind: 'addTicketItemToCartNoChoice', selectedCourse: undefined, isFineDining: false },
-    },
+    ...([
+      ['a plain item not sold in this service', { menu: PLAIN, serviceId: TAKE_AWAY }],
+      ['a plain item already on the ticket', { menu: PLAIN, ticket: ticketWith([plainLine]) }],
+      ['an item with choices', { menu: WITH_CHOICES }],
+      ['a set menu with its screen', { menu: SET_WITH_SCREEN }],
+      ['a set menu added at once', { menu: SET_AT_ONCE, ticket: ticketWith([setLine]) }],
+      ['an open-price item', { menu: OPEN_PRICE }],
+      ['a weighed item', { menu: WEIGHED }],
+      ['with no ticket open', { menu: PLAIN, ticket: undefined }],
+    ] satisfies [string, Partial<MenuTapInput> & Pick<MenuTapInput, 'menu'>][]).map(([what, input]) => ({
+      name: `no price row in the service, ${what}: refused, nothing added`,
+      input: { ...input, priceRow: undefined },
+      expected: { kind: 'notAvailable', message: 'Item not available for this service' } as MenuTapDecision,
+    })),
     {
       name: 'expired bar tab: nothing is added',
       input: { menu: PLAIN, priceRow: row(1, 10), barTabExpired: true, ticket: ticketWith([plainLine]) },

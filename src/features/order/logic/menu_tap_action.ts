@@ -18,6 +18,9 @@ export const PACKAGE_AT_ONCE = 3;
 export type ConfigurationPresentation = 'flow' | 'route';
 
 export const MENU_DETAILS_ROUTE = 'menu-details';
+
+/** A menu the service sells no price for (found by search or barcode) is not added at 0. */
+export const ITEM_NOT_AVAILABLE_FOR_SERVICE = 'Item not available for this service';
 export const MENU_PACKAGE_DETAILS_ROUTE = 'menu-package-details';
 
 export interface MenuTapInput {
@@ -46,6 +49,8 @@ export type MenuTapDecision =
   | { readonly kind: 'barTabExpired' }
   /** Nothing to act on (a set menu added at once, but no ticket is open). */
   | { readonly kind: 'none' }
+  /** Nothing is added: the menu has no price row in the service; the caller shows the message. */
+  | { readonly kind: 'notAvailable'; readonly message: typeof ITEM_NOT_AVAILABLE_FOR_SERVICE }
   /** The "Open Price Item" dialog, which adds the line itself. */
   | { readonly kind: 'openPrice'; readonly selectedCourse?: number }
   /** The manual weight dialog, which adds the weighed line itself. */
@@ -139,6 +144,9 @@ export const MenuTapAction = {
   decide(input: MenuTapInput): MenuTapDecision {
     if (input.barTabExpired) return { kind: 'barTabExpired' };
     const { menu, ticket, ticketItem: repeated } = input;
+    if (input.priceRow === undefined && repeated === undefined) {
+      return { kind: 'notAvailable', message: ITEM_NOT_AVAILABLE_FOR_SERVICE };
+    }
     const matching = MenuTapAction.matchingLine(input);
     const isFineDining = input.isFineDiningAllowed(input.serviceId);
     const isBistro = isBistroTicket(ticket);

@@ -63,6 +63,8 @@ export interface CachedSignInValues {
   /** The branch's cache record, as the branch-cache feature reads it. */
   readonly branchCache?: unknown;
   readonly user?: UserModel | undefined;
+  /** The chosen branch: a quick sign-in restores only a cache of this branch. */
+  readonly branchId?: number | undefined;
 }
 
 /** Sign-in from the branch cache: the session to emit, or none when the cache or user is missing. */

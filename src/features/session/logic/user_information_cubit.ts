@@ -181,6 +181,7 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
         auth: options.quickAuth,
         branchCache: options.quickBranchCache,
         user: options.quickUser,
+        branchId,
       });
       if (!session) return false;
       this.emit(session);

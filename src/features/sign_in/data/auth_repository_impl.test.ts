@@ -106,7 +106,7 @@ describe('online sign-in', () => {
 
   it('a branch sign-in that is refused fails with the error text and is reported under "Branch"', async () => {
     const result = await branchRepository.loginBranch(2, DEMO_PASSWORD, ALEX);
-    expect(new UnknownFailure('ServerException(403, Forbidden)').equals(result.value)).toBe(true);
+    expect(new UnknownFailure('ServerException(403, This account cannot sign in to that branch.)').equals(result.value)).toBe(true);
     expect(h.reports.map((r) => [r.action, r.feature, r.options.param])).toEqual([['Login', 'Branch', { branch: 2 }]]);
   });
 

@@ -27,6 +27,7 @@ import {
   failureFromError,
   isTransportError,
   resultOf,
+  resultOfData,
   secondRestBase,
   stackOf,
   storedAccessToken,
@@ -45,6 +46,18 @@ export const PORTAL_FAILED = 'Failed to login portal';
 export const RESULT_MISSING = 'Result data is not available in the response.';
 export const UPDATE_CONFIG_FAILED = 'Failed to update config data';
 export const BROADCAST_STATUS = 'Failed to broadcast authentication, invalid response status code: ';
+export const BROADCAST_NO_SIGNATURE = 'Failed to broadcast authentication, the response has no signature';
+
+/**
+ * The channel signature of a "broadcasting/auth" reply: "result"."auth" as the back office answers,
+ * else a top-level "auth" as standard broadcasting servers answer; "" when neither has one.
+ */
+export function channelSignature(data: unknown): string {
+  const result = resultOfData(data);
+  const nested = isJsonMap(result) ? parseText(result['auth']) : undefined;
+  if (nested !== undefined && nested !== '') return nested;
+  return (isJsonMap(data) ? parseText(data['auth']) : undefined) ?? '';
+}
 export const LINKLY_SETTING_ENDPOINT = 'branch/linkly-cloud-setting';
 
 /** The reply of the sign-in request, before `login` decides what it means. */
@@ -430,8 +443,11 @@ export class AuthRepositoryImpl implements AuthRepository {
       if (response?.status !== 200) {
         throw ServerException.fromResponse(response, `${BROADCAST_STATUS}${response?.status ?? 'null'}`);
       }
-      const result = resultOf(response);
-      return right((isJsonMap(result) ? parseText(result['auth']) : undefined) ?? '');
+      const signature = channelSignature(response.data);
+      // A subscription with no signature is refused by the push server and leaves the device
+      // connected to no channel, so it is a failure the caller reports and tries again.
+      if (signature === '') throw ServerException.fromResponse(response, BROADCAST_NO_SIGNATURE);
+      return right(signature);
     } catch (error) {
       await this.services.reporter.captureWithScope('Broadcast Auth', error, 'Auth', stackOf(error), {
         response: response?.data,

@@ -70,7 +70,7 @@ describe('branch data requests', () => {
 
   it('the branch keeps the REST client\'s own error and names its action for an unreadable record', async () => {
     h.fixtures.delete('branch/current');
-    expect((await serverError(() => requests.getCurrentBranch(token))).message).toBe('Not Found');
+    expect((await serverError(() => requests.getCurrentBranch(token))).message).toBe('No fixture for /branch/current');
     h.fixtures.set('branch/current', { status: 'OK', result: [] });
     expect((await serverError(() => requests.getCurrentBranch(token))).message).toBe('Failed to fetch branch data');
   });
@@ -88,7 +88,7 @@ describe('branch data requests', () => {
 
   it.each([
     [{ status: 'OK' }, 'Error fetching printing data: ServerException(200, Result data is not available in the response.)', 200],
-    [undefined, 'Error fetching printing data: ServerException(404, Not Found)', 404],
+    [undefined, 'Error fetching printing data: ServerException(404, No fixture for /printing)', 404],
   ])('printing answering %j', async (reply, message, status) => {
     if (reply === undefined) h.fixtures.delete('printing');
     else h.fixtures.set('printing', reply);
@@ -115,7 +115,7 @@ describe('branch data requests', () => {
     expect(printers.kind === 'right' && printers.value.map((p) => p.id)).toEqual([1, 2]);
     h.fixtures.delete('printer-group/simple');
     const groups = await h.auth.getPrinterGroup();
-    expect(new ServerFailure('Not Found', 404).equals(groups.value)).toBe(true);
+    expect(new ServerFailure('No fixture for /printer-group/simple', 404).equals(groups.value)).toBe(true);
     expect(h.reports.map((r) => [r.action, r.feature])).toEqual([['Get Printer Group', 'Auth']]);
   });
 });
@@ -127,7 +127,7 @@ describe('PIN users', () => {
     expect(ok.kind === 'right' && ok.value.map((p) => p.id)).toEqual([21, 22]);
     h.fixtures.delete('user/pinsflutter');
     const failed = await pins.getUserPins();
-    expect(new UnknownFailure('Exception: Error fetching pin data: ServerException(404, Not Found)').equals(failed.value)).toBe(true);
+    expect(new UnknownFailure('Exception: Error fetching pin data: ServerException(404, No fixture for /user/pinsflutter)').equals(failed.value)).toBe(true);
     expect(h.reports.map((r) => [r.action, r.feature, r.options.endpoint])).toEqual([['Fetch User PINs', 'PIN', 'user/pinsflutter']]);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pusherChannelAuth } from '../../../../tools/backoffice/routes/session_auth';
+import { pusherChannelAuth, sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
+import { BROADCAST_NO_SIGNATURE, channelSignature } from './auth_repository_impl';
 import { ServerFailure } from '@core/errors/failures';
 import { startAuthHarness, type AuthHarness } from '../testing/auth_test_harness';
 
@@ -40,7 +41,7 @@ describe('update checks', () => {
     {
       route: 'GET config/updated-apk',
       reply: { status: 503, body: { message: 'maintenance' } },
-      failure: new ServerFailure('Error fetching update apk: ServerException(503, Service Unavailable)', 503),
+      failure: new ServerFailure('Error fetching update apk: ServerException(503, maintenance)', 503),
       title: 'Get Update APK',
     },
     {
@@ -82,9 +83,44 @@ describe('push channel authorisation', () => {
     expect(result).toEqual({ kind: 'right', value: pusherChannelAuth(h.backoffice.ctx, '123.456', channel) });
   });
 
+  it.each([
+    // the reply's form, whether it signs the channel
+    ['result', true],
+    ['bare', true],
+    ['empty', false],
+  ] as const)('reads the signature of a %s reply (signed: %s)', async (form, signed) => {
+    const channel = 'private-ticket.1.dev-42';
+    sessionAuthStore(h.backoffice.ctx).channelAuthForm = form;
+    try {
+      const result = await h.auth.broadcastAuthentication(channel, '123.456');
+      if (signed) {
+        expect(result).toEqual({ kind: 'right', value: pusherChannelAuth(h.backoffice.ctx, '123.456', channel) });
+        expect(h.reports).toEqual([]);
+      } else {
+        expect(new ServerFailure(BROADCAST_NO_SIGNATURE).equals(result.value)).toBe(true);
+        expect(h.reports.map((r) => [r.action, r.options.extra])).toEqual([['Broadcast Auth', { channelName: channel }]]);
+      }
+    } finally {
+      sessionAuthStore(h.backoffice.ctx).channelAuthForm = 'result';
+    }
+  });
+
+  it.each([
+    ['"result"."auth"', { status: 'success', result: { auth: 'k:1' } }, 'k:1'],
+    ['a top-level "auth"', { auth: 'k:2' }, 'k:2'],
+    ['both, "result" first', { auth: 'k:3', result: { auth: 'k:4' } }, 'k:4'],
+    ['an empty "result"."auth" beside a top-level one', { auth: 'k:5', result: { auth: '' } }, 'k:5'],
+    ['a "result" list beside a top-level one', { auth: 'k:6', result: [] }, 'k:6'],
+    ['no "auth" anywhere', { status: 'success', result: {} }, ''],
+    ['an empty "auth"', { auth: '' }, ''],
+    ['no object at all', 'k:7', ''],
+  ])('the signature of a reply with %s', (_name, reply, signature) => {
+    expect(channelSignature(reply)).toBe(signature);
+  });
+
   it('a refused channel fails with status 403 and is reported once with the channel name', async () => {
     const result = await h.auth.broadcastAuthentication('public-channel', 'bad');
-    expect(new ServerFailure('Forbidden', 403).equals(result.value)).toBe(true);
+    expect(new ServerFailure('Forbidden.', 403).equals(result.value)).toBe(true);
     expect(h.reports.map((r) => [r.action, r.options.extra])).toEqual([['Broadcast Auth', { channelName: 'public-channel' }]]);
   });
 });

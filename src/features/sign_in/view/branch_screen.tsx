@@ -23,6 +23,7 @@ import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { SelectBranchModel } from '../data/select_branch_model';
 import { QUICK_LOGIN_UNAVAILABLE_MESSAGE } from '../logic/auth_login_bloc';
+import { branchQuickLoginOptions } from '../logic/branch_quick_login';
 import { PreloadErrorToast } from './preload_error_toast';
 import { progressModelOf } from './login_screen';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
@@ -94,8 +95,12 @@ export function BranchScreen(): ReactElement {
       if (!(state instanceof BranchSuccess)) return;
       void deps.preferences.setValue(IS_LOGGED_IN_KEY, true);
       globalModel.skipNextAutoLock = true;
-      const password = userInformation.session?.user.password;
-      void userInformation.getUserData(isQuickLogin, password, selectedRef.current?.branchId).then(async (ok) => {
+      const credentials = userInformation.session?.user;
+      const branchId = selectedRef.current?.branchId;
+      const cached = isQuickLogin
+        ? branchQuickLoginOptions(deps.getBranchCachesForUser, credentials, branchId)
+        : Promise.resolve({});
+      void cached.then((options) => userInformation.getUserData(isQuickLogin, credentials?.password, branchId, options)).then(async (ok) => {
         if (ok || !isQuickLogin || !mounted.current) return;
         quickFallback.current = true;
         await userInformation.logOut({

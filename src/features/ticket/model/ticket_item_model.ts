@@ -209,6 +209,14 @@ export type TicketItemChanges = Partial<Pick<TicketItemValues, CopyableField>> &
 };
 
 /** A menu's price row for the ticket's service. */
+/** How lines are compared for merging. */
+export interface MergeOptions {
+  /** Under fine dining lines of different courses are different orders. */
+  readonly isFineDining?: boolean;
+  /** Only lines with the same line number, course and seat merge (the promotion step). */
+  readonly samePlace?: boolean;
+}
+
 export interface MenuPriceRow {
   readonly price: number;
   readonly open: boolean;
@@ -461,24 +469,22 @@ export class TicketItemModel extends recordOf<TicketItemValues>() {
   }
 
   /** Whether two lines order the same thing and may be merged into one. */
-  static isItemSame(
-    a: TicketItemModel,
-    b: TicketItemModel,
-    options: { readonly isFineDining?: boolean } = {},
-  ): boolean {
+  static isItemSame(a: TicketItemModel, b: TicketItemModel, options: MergeOptions = {}): boolean {
     return TicketItemModel.mergeForm(a, options).equals(TicketItemModel.mergeForm(b, options));
   }
 
   /**
    * The line with what `isItemSame` sets aside cleared (quantities, money, ordinal, the course outside
    * fine dining, the row maps and the components' own quantities): two lines are the same order when
-   * their merge forms are equal.
+   * their merge forms are equal. With `samePlace` the line number and the course are kept, so only
+   * lines in one place of the ticket (line number, course and seat) can be the same.
    */
-  static mergeForm(line: TicketItemModel, options: { readonly isFineDining?: boolean } = {}): TicketItemModel {
+  static mergeForm(line: TicketItemModel, options: MergeOptions = {}): TicketItemModel {
+    const samePlace = options.samePlace ?? false;
     return line.copyWith({
       qty: 0,
       memberQty: 0,
-      ordinal: 0,
+      ordinal: samePlace ? line.ordinal : 0,
       menuGst: 0,
       choiceTotal: 0,
       choiceGst: 0,
@@ -486,7 +492,7 @@ export class TicketItemModel extends recordOf<TicketItemValues>() {
       discount: 0,
       grandTotal: 0,
       gst: 0,
-      course: options.isFineDining ? line.course : 0,
+      course: samePlace || options.isFineDining ? line.course : 0,
       setUpdatedToNull: true,
       setTicketItemChoiceToNull: true,
       setTicketItemDiscountToNull: true,
@@ -518,6 +524,7 @@ export class TicketItemModel extends recordOf<TicketItemValues>() {
       form.fkMenu,
       form.menuName,
       form.menuPrice,
+      form.ordinal,
       form.course,
       form.person,
       form.note,

@@ -161,16 +161,16 @@ describe('payments', () => {
 
   it('a bar tab surcharge of 0 returns the same ticket; a whole payment with surcharge re-rounds the ticket', () => {
     const tab = ticket({ bartab: 'PREPAID', grandTotal: 20 });
-    expect(applyPaymentSurcharge(tab, 20, 0).ticket).toBe(tab);
+    expect(applyPaymentSurcharge(tab, 20, 0, { isCash: true }).ticket).toBe(tab);
     const t = ticket({ grandTotal: 12.35, rounding: -0.02 });
-    const r = applyPaymentSurcharge(t, 12.37, 0.19);
+    const r = applyPaymentSurcharge(t, 12.37, 0.19, { isCash: true });
     expect([r.ticket.grandTotal, r.ticket.rounding, r.ticket.additionalSurcharge]).toEqual([
       12.55, -0.01, 0.19,
     ]);
-    // A card payment that does not reach the rounded target is charged as a portion with its own rounding.
-    const card = applyPaymentSurcharge(ticket({ grandTotal: 10, rounding: 0 }), 10, 0.19);
-    expect([card.charged, card.ticket.grandTotal, card.ticket.additionalSurcharge]).toEqual([
-      10.2, 10.2, 0.19,
+    // A card is not cash-rounded: the whole amount due and its surcharge settle the ticket to the cent.
+    const card = applyPaymentSurcharge(ticket({ grandTotal: 10, rounding: 0 }), 10, 0.19, { isCash: false });
+    expect([card.charged, card.ticket.grandTotal, card.ticket.rounding, card.ticket.additionalSurcharge]).toEqual([
+      10.19, 10.19, 0, 0.19,
     ]);
   });
 

@@ -159,9 +159,18 @@ export function roundSplitBillPayment(amount: number, options: { readonly surcha
 }
 
 /** Whether a payment of `amount` with `surcharge` closes the bill. */
-export function settlesRemainder(t: TicketModel, amount: number, surcharge: number): boolean {
+/**
+ * Whether a payment closes the bill. Cash closes it once it covers the cash-rounded remainder; any
+ * other tender is not cash-rounded, so it closes the bill once it covers the remainder to the cent.
+ */
+export function settlesRemainder(
+  t: TicketModel,
+  amount: number,
+  surcharge: number,
+  options: { readonly isCash?: boolean } = {},
+): boolean {
   const remaining = Math.min(calculateBillAmount(t), calculateSplitBillAmount(t));
-  const target = roundGrandTotal(remaining + surcharge).amount;
+  const target = (options.isCash ?? true) ? roundGrandTotal(remaining + surcharge).amount : toPrecision(remaining + surcharge);
   return roundHalfAwayFromZero((amount + surcharge) * 100) >= roundHalfAwayFromZero(target * 100);
 }
 
@@ -199,11 +208,16 @@ export function applySplitBillPayment(
   return { charged, rounding: applied, ticket };
 }
 
+/**
+ * A payment's surcharge on the ticket, and what the payment charges. When the payment closes the bill
+ * the whole ticket's cash rounding is made again for the new grand total: cash rounds it to 0.05, any
+ * other tender (a card) leaves it unrounded, so that the payments come to the grand total to the cent.
+ */
 export function applyPaymentSurcharge(
   t: TicketModel,
   amount: number,
   surcharge: number,
-  options: { readonly isSplitBill?: boolean } = {},
+  options: { readonly isSplitBill?: boolean; readonly isCash: boolean },
 ): { readonly charged: number; readonly ticket: TicketModel } {
   if (isBarTab(t)) {
     if (surcharge === 0) return { charged: amount, ticket: t };
@@ -215,9 +229,12 @@ export function applyPaymentSurcharge(
       }),
     };
   }
-  if (!options.isSplitBill && !hasCollectedSplitPortion(t) && settlesRemainder(t, amount, surcharge)) {
+  const isCash = options.isCash;
+  if (!options.isSplitBill && !hasCollectedSplitPortion(t) && settlesRemainder(t, amount, surcharge, { isCash })) {
     const unrounded = toPrecision(t.grandTotal - (t.rounding ?? 0));
-    const { amount: newGrand, rounding } = roundGrandTotal(unrounded + surcharge);
+    const { amount: newGrand, rounding } = isCash
+      ? roundGrandTotal(unrounded + surcharge)
+      : { amount: toPrecision(unrounded + surcharge), rounding: 0 };
     return {
       charged: toPrecision(amount + newGrand - t.grandTotal),
       ticket: t.copyWith({

@@ -351,10 +351,19 @@ export function getSingleVoidablePayment(t: TicketModel): TicketPaymentModel | u
   return special.length === 0 ? valid[valid.length - 1] : undefined;
 }
 
-/** This ticket with the voucher details of the same lines of the saved ticket. */
+/**
+ * The saved copy of a line is the one with its identity: its local id when it has one, else its server
+ * id. Two equal lines selling vouchers are still two purchases, so sameness of content cannot tell.
+ */
+function isSavedCopyOf(line: TicketItemModel, saved: TicketItemModel): boolean {
+  if (line.localId !== undefined) return saved.localId === line.localId;
+  return line.id !== undefined && saved.id === line.id;
+}
+
+/** This ticket with the voucher details of each line's saved copy; a line without one keeps its own. */
 export function applyVoucherInfo(t: TicketModel, saved: TicketModel): TicketModel {
   const ticketItems = t.ticketItems.map((l) => {
-    const s = saved.ticketItems.find((x) => TicketItemModel.isItemSame(l, x)) ?? l;
+    const s = saved.ticketItems.find((x) => isSavedCopyOf(l, x)) ?? l;
     return new TicketItemModel({
       ...l,
       fkVoucherMenu: s.fkVoucherMenu,

@@ -120,7 +120,7 @@ describe('ticket rules', () => {
   });
 
   it('a split-bill surcharge of 1.50 raises the grand total and the surcharge by exactly 1.50', () => {
-    const t = TicketRules.applySurchargeToTicket(ticket().copyWith({ grandTotal: 33.35, additionalSurcharge: 0.3 }), true, 10, 1.5);
+    const t = TicketRules.applySurchargeToTicket(ticket().copyWith({ grandTotal: 33.35, additionalSurcharge: 0.3 }), true, 10, 1.5, false);
     expect([t.grandTotal, t.additionalSurcharge]).toEqual([34.85, 1.8]);
   });
 });

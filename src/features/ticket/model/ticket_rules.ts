@@ -97,14 +97,17 @@ export const TicketRules = {
     return showsGrandTotalAsTotalPaid(t) ? text : `${text} due`;
   },
 
-  /** In a split bill the surcharge is added as it is; otherwise the ticket's surcharge rule applies. */
-  applySurchargeToTicket(t: TicketModel, isSplitBill: boolean, amount: number, surcharge: number): TicketModel {
+  /**
+   * In a split bill the surcharge is added as it is; otherwise the ticket's surcharge rule applies,
+   * with the cash rounding of the tender that pays (`isCash`).
+   */
+  applySurchargeToTicket(t: TicketModel, isSplitBill: boolean, amount: number, surcharge: number, isCash: boolean): TicketModel {
     if (isSplitBill) {
       return t.copyWith({
         grandTotal: toPrecision(t.grandTotal + surcharge),
         additionalSurcharge: toPrecision(t.additionalSurcharge + surcharge),
       });
     }
-    return applyPaymentSurcharge(t, amount, surcharge).ticket;
+    return applyPaymentSurcharge(t, amount, surcharge, { isCash }).ticket;
   },
 };

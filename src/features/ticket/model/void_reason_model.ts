@@ -47,14 +47,24 @@ export class VoidReasonModel {
     return new VoidReasonModel(this.reason, this.created, true);
   }
 
+  /** Reasons compare without letter case: "Cancel" and "cancel" are one reason, sent alike. */
   equals(other: unknown): boolean {
-    return fieldsEqual<VoidReasonModel>(this, other, ['reason', 'created', 'isApplied']);
+    return (
+      fieldsEqual<VoidReasonModel>(this, other, ['created', 'isApplied']) &&
+      other instanceof VoidReasonModel &&
+      sameReasonText(this.reason, other.reason)
+    );
   }
 
   toString(): string {
     const ms = String(this.created.getUTCMilliseconds()).padStart(3, '0');
     return `VoidReasonModel(reason: ${this.reason}, created: ${formatDb(this.created)}.${ms}Z)`;
   }
+}
+
+/** Whether two reason texts name one reason: compared as they are sent, upper-cased. */
+export function sameReasonText(a: string, b: string): boolean {
+  return a.toUpperCase() === b.toUpperCase();
 }
 
 /** The void of a row's "Void" object with its kind, or neither when the key is absent or null. */

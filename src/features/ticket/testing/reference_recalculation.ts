@@ -63,7 +63,7 @@ export interface GroupPromoAllocationResult {
 
 const standingRows = (l: TicketItemModel) => l.ticketItemDiscounts.filter((d) => !d.isVoided);
 
-/** Equal lines merged into the first of them; member rows dropped where no member quantity applies. */
+/** Equal lines of one line number, course and seat merged into the first of them; member rows dropped where no member quantity applies. */
 export function normalizeItems(
   isFineDining: boolean,
   ticket: TicketModel,
@@ -75,7 +75,7 @@ export function normalizeItems(
       !given.isVoided && (ticket.memberId === undefined || given.memberQty < 1)
         ? removeMemberDiscount(given, now)
         : given;
-    const i = out.findIndex((c) => TicketItemModel.isItemSame(c, l, { isFineDining }));
+    const i = out.findIndex((c) => TicketItemModel.isItemSame(c, l, { isFineDining, samePlace: true }));
     if (i < 0) {
       out.push(l);
       continue;
@@ -154,7 +154,7 @@ export function determineDiscountPriorityForceAmount(
   return toPrecision(f * (d / c));
 }
 
-/** A removed promotion: dropped when never saved, else voided "Cancel". */
+/** A removed promotion: dropped when never saved, else voided "cancel". */
 export function handleRemovedTicketDiscount(
   row: TicketDiscountModel,
   now: Date,

@@ -16,7 +16,6 @@ import {
   type MenuMemberRuleModel,
 } from '@features/catalogue';
 import type { BranchRecord, DiscountRecord } from '@features/ticket';
-import { OrderVoidReasonLabel } from '@features/ticket';
 import {
   MEMBER_DISCOUNT_NAME,
   TicketItemDiscountModel,
@@ -36,7 +35,7 @@ export interface BestDiscountOptions {
 
 /** A void of the kind cancel, made now, as the rows of automatic removals carry it. */
 export function cancelVoidReason(now: Date): VoidReasonModel {
-  return new VoidReasonModel(OrderVoidReasonLabel.getLabel(OrderVoidReason.cancel).toLowerCase(), now, false);
+  return VoidReasonModel.forKind(OrderVoidReason.cancel, now);
 }
 
 const isOpen = (r: TicketItemDiscountModel): boolean => r.voidReason === undefined;

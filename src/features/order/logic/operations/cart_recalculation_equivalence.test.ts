@@ -70,11 +70,14 @@ function generatedLine(r: (n: number) => number, i: number, isFineDining: boolea
   const m = r(MENUS.length);
   const qty = 1 + r(3);
   let l = TicketLineFactory.generateTicketItemWithoutChoice(MENUS[m]!, row(PRICES[m]!), qty, 0.1, NOW);
+  // Only lines in one place (line number, course and seat) merge, so some share a number, a course
+  // or a seat and some do not.
   l = l.copyWith({
-    ordinal: i + 1,
+    ordinal: r(2) === 0 ? 1 + r(2) : i + 1,
     ...(r(4) === 0 ? { ticketItemChoices: [choice(r(2) === 0 ? 'Oat' : 'Shot', 0.5)] } : {}),
     ...(r(6) === 0 ? { note: 'no ice' } : {}),
-    ...(isFineDining ? { course: r(2) } : {}),
+    ...(isFineDining || r(4) === 0 ? { course: r(2) } : {}),
+    ...(r(5) === 0 ? { person: 2 } : {}),
   });
   switch (r(9)) {
     case 0:
@@ -159,16 +162,20 @@ describe('the faster recalculation gives what the line-by-line one gave', () => 
     let merged = 0;
     let promotions = 0;
     let splitKept = 0;
+    let keptApart = 0;
     for (const seed of SEEDS) {
       const c = generatedCase(seed);
       const t = recalculateTicket(recalculationInputOf(c.input), c.ticket, c.lines);
       if (t.ticketItems.length < c.lines.length) merged++;
+      const standing = t.ticketItems.filter((l) => !l.isVoided);
+      if (standing.some((a, i) => standing.slice(i + 1).some((b) => TicketItemModel.isItemSame(a, b, { isFineDining: c.input.isFineDining })))) keptApart++;
       if (t.ticketDiscounts.some((d) => d.discountType === 'FORCE_AMOUNT' && !d.isVoided)) promotions++;
       if (t.ticketItems.some((l) => l.isSplit)) splitKept++;
     }
     expect(merged).toBeGreaterThan(50);
     expect(promotions).toBeGreaterThan(20);
     expect(splitKept).toBeGreaterThan(20);
+    expect(keptApart).toBeGreaterThan(20);
   });
 
   it.each(SEEDS)('seed %i: recalculateTicket, with and without promotions', (seed) => {

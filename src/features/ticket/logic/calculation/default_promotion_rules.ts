@@ -45,7 +45,7 @@ export function discountsToBeApplied(
     standing.set(row.discountName, seen);
     if (seen <= promotionTimes(d, counts)) return row;
     return row.copyWith({
-      voidReason: new VoidReasonModel('Cancel', now, false),
+      voidReason: VoidReasonModel.forKind(OrderVoidReason.cancel, now),
       orderVoidReason: OrderVoidReason.cancel,
     });
   });

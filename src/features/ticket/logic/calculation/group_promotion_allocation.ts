@@ -57,7 +57,8 @@ export interface GroupPromoAllocationResult {
 const standingRows = (l: TicketItemModel) => l.ticketItemDiscounts.filter((d) => !d.isVoided);
 
 /**
- * Equal lines merged into the first of them; member rows dropped where no member quantity applies.
+ * Equal lines in one place of the ticket (line number, course and seat) merged into the first of them,
+ * so equal lines added apart stay apart; member rows dropped where no member quantity applies.
  * Each line's merge form is made once and lines are bucketed by its key, so a line is compared only
  * with the collected lines that could be the same, in collection order, and the first equal one wins.
  */
@@ -69,7 +70,7 @@ export function normalizeItems(
   const out: TicketItemModel[] = [];
   const forms: TicketItemModel[] = [];
   const buckets = new Map<string, number[]>();
-  const options = { isFineDining };
+  const options = { isFineDining, samePlace: true };
   for (const given of ticket.ticketItems) {
     const l =
       !given.isVoided && (ticket.memberId === undefined || given.memberQty < 1)
@@ -166,7 +167,7 @@ export function determineDiscountPriorityForceAmount(
   return toPrecision(f * (d / c));
 }
 
-/** A removed promotion: dropped when never saved, else voided "Cancel". */
+/** A removed promotion: dropped when never saved, else voided "cancel". */
 export function handleRemovedTicketDiscount(
   row: TicketDiscountModel,
   now: Date,

@@ -70,12 +70,12 @@ export function withLineMoney(l: TicketItemModel, gst: number): TicketItemModel 
   });
 }
 
-/** A "Cancel" void made now. */
-export const cancelVoid = (now: Date): VoidReasonModel => new VoidReasonModel('Cancel', now, false);
+/** A void of the kind cancel made now, written "cancel" like every void the device makes. */
+export const cancelVoid = (now: Date): VoidReasonModel => VoidReasonModel.forKind(OrderVoidReason.cancel, now);
 
 /**
  * The line without the first row that `pick` selects among the rows without an order void reason:
- * dropped when never saved, else voided "Cancel"; then "discount", "grand_total" and "subtotal" again.
+ * dropped when never saved, else voided "cancel"; then "discount", "grand_total" and "subtotal" again.
  */
 function withoutFirstRow(
   l: TicketItemModel,

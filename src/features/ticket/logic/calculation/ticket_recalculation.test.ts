@@ -100,15 +100,20 @@ describe('recalculateTicket', () => {
 // --- Group promotions -----------------------------------------------------------------------------
 
 describe('automatic group promotions', () => {
-  it('two of A for 10: added, priced set by set, and merged equal lines first', () => {
+  it.each([
+    // name, the lines' [qty, ordinal, course, seat], the lines after the promotion step
+    ['equal lines added apart stay apart', [[1, 1, 0, 1], [1, 2, 0, 1], [2, 3, 0, 1]], [1, 1, 2]],
+    ['equal lines of one line number merge', [[1, 1, 0, 1], [1, 1, 0, 1], [2, 3, 0, 1]], [2, 2]],
+    ['one line number, another seat', [[1, 1, 0, 1], [1, 1, 0, 2], [2, 3, 0, 1]], [1, 1, 2]],
+    ['one line number, another course', [[1, 1, 0, 1], [1, 1, 1, 1], [2, 3, 0, 1]], [1, 1, 2]],
+    ['one place throughout', [[1, 2, 1, 2], [1, 2, 1, 2], [2, 2, 1, 2]], [4]],
+  ])('two of A for 10: %s, each set priced as written', (_name, given, qtys) => {
     const p = promo(9, 10, ['1'], 2);
-    const lines = [
-      menuLine(1, 1, 7),
-      menuLine(1, 1, 7, { lineKey: 'b', ordinal: 2 }),
-      menuLine(1, 2, 7, { lineKey: 'c', ordinal: 3 }),
-    ];
+    const lines = given.map(([qty, ordinal, course, person], i) =>
+      menuLine(1, qty, 7, { lineKey: `k${i}`, ordinal, course, person }),
+    );
     const t = TicketHelper.recalculateTicket(input({ discounts: [p] }), ticket(), lines);
-    expect(t.ticketItems.map((l) => l.qty)).toEqual([4]);
+    expect(t.ticketItems.map((l) => l.qty)).toEqual(qtys);
     expect(t.ticketDiscounts.map((d) => [d.fkDiscount, d.total])).toEqual([
       [9, 4],
       [9, 4],
@@ -139,8 +144,8 @@ describe('automatic group promotions', () => {
       [menuLine(1, 1, 7)],
     );
     expect(t.ticketDiscounts.map((d) => [d.id, d.voidReason?.reason])).toEqual([
-      [55, 'Cancel'],
-      [undefined, 'Cancel'],
+      [55, 'cancel'],
+      [undefined, 'cancel'],
     ]);
     expect(t.discount).toBe(0);
   });

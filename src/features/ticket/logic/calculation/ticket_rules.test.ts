@@ -100,7 +100,7 @@ describe('recalculation after voids and removals', () => {
 });
 
 describe('change of service', () => {
-  it('removes member prices only when a customer is attached (saved ones voided "Cancel")', () => {
+  it('removes member prices only when a customer is attached (saved ones voided "cancel")', () => {
     const member = (id?: number) =>
       new TicketItemDiscountModel({
         id,
@@ -126,7 +126,7 @@ describe('change of service', () => {
     );
     const rows = withCustomer.ticketItems[0].ticketItemDiscounts;
     expect(rows.map((d) => [d.id, d.voidReason?.reason])).toEqual([
-      [8, 'Cancel'],
+      [8, 'cancel'],
       [undefined, undefined],
     ]);
     expect(withCustomer.grandTotal).toBe(8);
