@@ -45,6 +45,19 @@ export interface SocketRefusal {
   readonly reason: string;
 }
 
+/** A refusal as an error, so error reporting titles and groups it like any other failure. */
+export class SocketRefusedException extends Error {
+  override readonly name = 'SocketRefusedException';
+  readonly closeCode: number;
+  readonly reason: string;
+
+  constructor(refusal: SocketRefusal) {
+    super(`The push server closed the connection (${refusal.code}): ${refusal.reason === '' ? 'no reason given' : refusal.reason}`);
+    this.closeCode = refusal.code;
+    this.reason = refusal.reason;
+  }
+}
+
 /** What a close code of the Pusher protocol asks of the client. */
 export type CloseAction = 'stop' | 'backOff' | 'reconnectNow' | 'reconnect';
 

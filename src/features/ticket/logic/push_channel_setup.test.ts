@@ -1,4 +1,7 @@
-/** The push channel's subscription against the back-office stand-in's pusher server on loopback. */
+/**
+ * The push channel's subscription against the back-office stand-in's pusher server on loopback,
+ * its authorisation asked of the stand-in's "broadcasting/auth".
+ */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
@@ -37,6 +40,8 @@ let fake: FakeScheduler;
 let pushed: string[];
 let refetches: number;
 let setup: PushChannelSetup;
+/** Every authorisation asked for (the socket id and the fake time), and how many were answered. */
+let auths: { readonly asked: { socketId: string; at: number }[]; answered: number };
 
 beforeEach(() => {
   fake = new FakeScheduler(Date.now());
@@ -45,6 +50,9 @@ beforeEach(() => {
   pushed = [];
   refetches = 0;
   pusher.subscriptions.length = 0;
+  // Each test counts its own: an answer still on its way from an earlier test is not counted.
+  const mine: typeof auths = { asked: [], answered: 0 };
+  auths = mine;
   const { api } = makeApiService(h.bases);
   const token = h.store.issueTokens().accessToken;
   setup = new PushChannelSetup({
@@ -53,19 +61,26 @@ beforeEach(() => {
     socketUrl: () => h.pusherUrl,
     deviceId: () => Promise.resolve('dev-42'),
     authorize: async (channel, socketId) => {
-      const r = await api.request('broadcasting/auth', APIMethodType.get, {
-        token,
-        baseUrl: api.environment.get('NEW_REST_URL'),
-        param: { socket_id: socketId, channel_name: channel },
-      });
-      const result = isJsonMap(r?.data) ? r.data.result : undefined;
-      return isJsonMap(result) && typeof result.auth === 'string' ? result.auth : undefined;
+      mine.asked.push({ socketId, at: fake.now() });
+      try {
+        const r = await api.request('broadcasting/auth', APIMethodType.get, {
+          token,
+          baseUrl: api.environment.get('NEW_REST_URL'),
+          param: { socket_id: socketId, channel_name: channel },
+        });
+        const result = isJsonMap(r?.data) ? r.data.result : undefined;
+        return isJsonMap(result) && typeof result.auth === 'string' ? result.auth : undefined;
+      } finally {
+        mine.answered += 1;
+      }
     },
     onTickets: (tickets, branchId) => pushed.push(`${branchId}:${tickets.map((t) => t.id).join(',')}`),
   });
 });
 
 afterEach(async () => {
+  setup.stop();
+  h.store.channelAuthForm = 'result';
   await socket.disconnect();
   AppScheduler.reset();
 });
@@ -75,6 +90,17 @@ const target = (branchId: number | undefined = 7): PushChannelTarget => ({
   catalogue: serverCatalogue(),
   refetch: () => refetches++,
 });
+
+/**
+ * Moves the fake clock in steps of a second, letting every authorisation asked for be answered and
+ * every ping be answered in real time, so the live connection stays up however long the wait.
+ */
+async function advanceLive(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 1_000) {
+    await fake.advance(Math.min(1_000, left));
+    await waitFor(() => auths.answered === auths.asked.length && !socket.awaitingPong, 3000, 'answers');
+  }
+}
 
 const okSubscriptions = () => pusher.subscriptions.filter((s) => s.ok && s.channel === CHANNEL);
 
@@ -132,5 +158,54 @@ describe('PushChannelSetup', () => {
     await waitFor(() => socket.isConnected && socket.lastMessageAt !== undefined, 3000, 'connected');
     await fake.advance(1_000);
     expect([pusher.connections.size, pusher.subscriptions]).toEqual([1, []]);
+  });
+
+  it('asks again after a refused authorisation, waiting longer each time, until the server signs', async () => {
+    h.store.channelAuthForm = 'empty';
+    setup.handleSetupSocket(target());
+    await waitFor(() => setup.isRetryPending, 3000, 'first refusal');
+    await advanceLive(2_000 + 4_000 + 8_000 + 16_000 + 32_000 + 60_000 + 60_000);
+    const waits = auths.asked.slice(1).map((a, i) => a.at - auths.asked[i]!.at);
+    expect(waits).toEqual([2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000]);
+    // Still the first connection throughout, never subscribed.
+    expect(new Set(auths.asked.map((a) => a.socketId))).toEqual(new Set([socket.socketId]));
+    expect(pusher.subscriptions).toEqual([]);
+    h.store.channelAuthForm = 'result';
+    await advanceLive(60_000);
+    await waitFor(() => okSubscriptions().length === 1, 3000, 'subscription');
+    expect([setup.failedAuthorisations, setup.isRetryPending, refetches]).toEqual([0, false, 0]);
+    // After a success the next refusal starts from the shortest wait again.
+    h.store.channelAuthForm = 'empty';
+    pusher.disconnectAll();
+    await waitFor(() => !socket.isConnected, 3000, 'dropped');
+    const before = auths.asked.length;
+    await advanceLive(2_000);
+    await waitFor(() => setup.isRetryPending && auths.asked.length === before + 1, 3000, 'refused on the new socket');
+    await advanceLive(2_000);
+    expect(auths.asked.length).toBe(before + 2);
+  });
+
+  it('a lost connection drops the pending retry; the new connection asks at once and refetches once subscribed', async () => {
+    h.store.channelAuthForm = 'empty';
+    setup.handleSetupSocket(target());
+    await waitFor(() => setup.isRetryPending, 3000, 'first refusal');
+    const first = socket.socketId;
+    pusher.disconnectAll();
+    await waitFor(() => !socket.isConnected, 3000, 'dropped');
+    h.store.channelAuthForm = 'result';
+    await advanceLive(2_000);
+    await waitFor(() => okSubscriptions().length === 1 && refetches === 1, 3000, 'subscription on the new socket');
+    await advanceLive(10_000);
+    expect(auths.asked.map((a) => a.socketId === first)).toEqual([true, false]);
+    expect(okSubscriptions()[0]!.socketId).toBe(socket.socketId);
+  });
+
+  it('asks no more once stopped, as when the session ends', async () => {
+    h.store.channelAuthForm = 'empty';
+    setup.handleSetupSocket(target());
+    await waitFor(() => setup.isRetryPending, 3000, 'first refusal');
+    setup.stop();
+    await advanceLive(30_000);
+    expect([auths.asked.length, setup.isRetryPending, pusher.subscriptions]).toEqual([1, false, []]);
   });
 });
