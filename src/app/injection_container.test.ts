@@ -32,7 +32,8 @@ import { SmsConversationCubitToken, TicketBlocToken } from './injection/ticket_i
 import { Container, type Token } from './container';
 import { createAppServices } from './app_services';
 import { DeviceIdServiceToken, GlobalModelToken, InjectionContainer, TicketRepositoryToken } from './injection_container';
-import { PinManagerCubitToken, SessionDownloaderToken, UserInformationCubitToken } from './session_wiring';
+import { CachedSignInToken, PinManagerCubitToken, SessionBranchCacheToken, SessionDownloaderToken, UserInformationCubitToken } from './session_wiring';
+import { BranchCacheSessionStore, BranchCacheSignIn } from '@features/session/data/branch_cache_sign_in';
 
 /** A container that records each registration call and whether it was kept. */
 class RecordingContainer extends Container {
@@ -73,6 +74,8 @@ describe('the container at start-up', () => {
         'OrderManagerInformationCubit',
         'PushChannelSetup',
         'AuthRepository',
+        'SessionBranchCache',
+        'CachedSignIn',
         'UserInformationCubit',
         'PinManagerCubit',
         'AuthLoginBloc',
@@ -128,6 +131,11 @@ describe('the container at start-up', () => {
     expect(container.get(AuthRepositoryToken)).toBeInstanceOf(AuthRepositoryImpl);
     expect(container.get(AuthRepositoryToken)).toBe(container.get(AuthRepositoryToken));
     expect(container.get(SessionDownloaderToken)).toBeInstanceOf(AuthSessionDownloader);
+    // The branch cache is built once: the holder writes and the cached sign-ins read the same one.
+    expect(container.get(SessionBranchCacheToken)).toBeInstanceOf(BranchCacheSessionStore);
+    expect(container.get(SessionBranchCacheToken)).toBe(container.get(SessionBranchCacheToken));
+    expect(container.get(CachedSignInToken)).toBeInstanceOf(BranchCacheSignIn);
+    expect(container.get(CachedSignInToken)).toBe(container.get(CachedSignInToken));
     expect(container.get(AuthLoginBlocToken)).toBeInstanceOf(AuthLoginBloc);
     expect(container.get(BranchBlocToken)).toBeInstanceOf(BranchBloc);
     await container.allReady();

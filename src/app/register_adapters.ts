@@ -11,7 +11,7 @@ import { TicketActionAdapter } from '@features/ticket';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { CATALOGUE_ADAPTERS } from '@features/catalogue';
 import { PRINTER_RECORD_ADAPTERS } from '@features/printers';
-import { SESSION_RECORD_ADAPTERS } from '@features/session';
+import { SESSION_RECORD_ADAPTERS, SESSION_STAND_IN_ADAPTERS } from '@features/session';
 import { TABLE_RECORD_ADAPTERS } from '@features/tables';
 import { TICKET_ADAPTERS } from '@features/ticket';
 import { PENDING_RECORD_ADAPTERS } from '@features/ticket';
@@ -35,6 +35,7 @@ export const APP_WIDE_ADAPTERS: readonly AnyTypeAdapter[] = [
 export const STORED_ADAPTERS: readonly AnyTypeAdapter[] = [
   ...APP_WIDE_ADAPTERS,
   ...SESSION_RECORD_ADAPTERS,
+  ...SESSION_STAND_IN_ADAPTERS,
   ...CATALOGUE_ADAPTERS,
   ...PRINTER_RECORD_ADAPTERS,
   ...TABLE_RECORD_ADAPTERS,

@@ -8,6 +8,7 @@ import { completedSession, config } from '@features/session/testing/session_fixt
 import { UserInformationDefinedState, UserInformationNotDefinedState } from '@features/session/logic/user_information_state';
 import { Container } from './container';
 import { createAppServices } from './app_services';
+import { registerBranchCache } from './injection/auth_injection_container';
 import { PinManagerCubitToken, UserInformationCubitToken, setupSessionHolders } from './session_wiring';
 
 afterEach(() => PersistedStateStore.install(undefined));
@@ -27,7 +28,9 @@ describe('session wiring', () => {
 
     const container = new Container();
     const api = new APIService();
-    setupSessionHolders({ container, services: createAppServices(), api });
+    const services = createAppServices();
+    registerBranchCache(container, services);
+    setupSessionHolders({ container, services, api });
     const ports = portsOf(api);
     expect(ports.session.current()).toBeUndefined();
     await container.allReady();
@@ -55,10 +58,21 @@ describe('session wiring', () => {
       await PersistedStateStorage.build('', { documentsFolder: `wiring_${Math.random()}`, keyStore: new FakeSecureKeyStore() }),
     );
     const container = new Container();
-    setupSessionHolders({ container, services: createAppServices(), api: new APIService() });
+    const services = createAppServices();
+    registerBranchCache(container, services);
+    setupSessionHolders({ container, services, api: new APIService() });
     await container.allReady();
     const holder = container.get(UserInformationCubitToken);
     expect(await holder.getUserData(false, undefined, undefined)).toBe(false);
+  });
+
+  it('a holder without its branch cache fails start-up instead of never signing in from the cache', async () => {
+    PersistedStateStore.install(
+      await PersistedStateStorage.build('', { documentsFolder: `wiring_${Math.random()}`, keyStore: new FakeSecureKeyStore() }),
+    );
+    const container = new Container();
+    setupSessionHolders({ container, services: createAppServices(), api: new APIService() });
+    await expect(container.allReady()).rejects.toThrow('SessionBranchCache is not registered in the container');
   });
 
   it('an expired session signs out over the app\'s REST client and closes the app\'s push socket for good', async () => {
@@ -67,6 +81,7 @@ describe('session wiring', () => {
     await storage.write('UserInformationCubit', JSON.parse(JSON.stringify(completedSession().toJson())));
     const services = createAppServices();
     const container = new Container();
+    registerBranchCache(container, services);
     setupSessionHolders({ container, services });
     await container.allReady();
     services.socket.isManual = false;

@@ -3,8 +3,10 @@
  * Both are asynchronous singletons restored from the persisted state store before start-up goes on;
  * the PIN lock is built only once the session holder is ready, because it keeps it.
  *
- * The auth feature supplies the login download by registering `SessionDownloaderToken` (and, when
- * built, `SessionBranchCacheToken` and `CachedSignInToken`); they are looked up at the moment of use.
+ * The auth feature supplies the login download by registering `SessionDownloaderToken`, looked up
+ * at the moment of use. The branch cache (`SessionBranchCacheToken`, `CachedSignInToken`) is taken
+ * when the holder is built: without it offline and quick sign-in would quietly never work, so a
+ * missing registration fails start-up instead.
  */
 import { left } from '@core/either';
 import { UnknownFailure } from '@core/errors/failures';
@@ -31,7 +33,7 @@ export const UserInformationCubitToken = new Token<UserInformationCubit>('UserIn
 export const PinManagerCubitToken = new Token<PinManagerCubit>('PinManagerCubit');
 /** Registered by the auth feature: the login download. */
 export const SessionDownloaderToken = new Token<SessionDownloader>('SessionDownloader');
-/** Registered by the branch-cache feature. */
+/** Registered by the auth feature's set-up, before the holders are built. */
 export const SessionBranchCacheToken = new Token<SessionBranchCacheStore>('SessionBranchCache');
 export const CachedSignInToken = new Token<CachedSignIn>('CachedSignIn');
 
@@ -62,10 +64,6 @@ function sessionPreferences(prefs: SharedPreferencesService): SessionPreferences
       }
     },
   };
-}
-
-function optional<T>(container: Container, token: Token<T>): T | undefined {
-  return container.isRegistered(token) ? container.get(token) : undefined;
 }
 
 /** What a request reads of the session: the PIN typed at a PIN sign-in, the PIN flags, the offline mark. */
@@ -120,11 +118,8 @@ export function setupSessionHolders(options: SessionWiringOptions): void {
         report,
         hasNativePrinter: () => globalModel.hasNativePrinter,
         encryptPassword: (p) => PasswordHelper.encryptPassword(p),
-        branchCache: { save: (s) => optional(container, SessionBranchCacheToken)?.save(s) ?? Promise.resolve() },
-        cachedSignIn: {
-          offline: (v) => optional(container, CachedSignInToken)?.offline(v) ?? Promise.resolve(undefined),
-          quick: (v) => optional(container, CachedSignInToken)?.quick(v) ?? Promise.resolve(undefined),
-        },
+        branchCache: container.get(SessionBranchCacheToken),
+        cachedSignIn: container.get(CachedSignInToken),
       }),
     ).then((cubit) => (userInformation = cubit)));
 

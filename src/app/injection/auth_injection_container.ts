@@ -4,9 +4,16 @@
  * session holder runs.
  */
 import { TableRepositoryImpl } from '@features/tables';
+import { DiscountStandIn } from '@features/ticket';
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
-import { SessionDownloaderToken, setupSessionHolders, type SessionWiringOptions } from '../session_wiring';
+import {
+  CachedSignInToken,
+  SessionBranchCacheToken,
+  SessionDownloaderToken,
+  setupSessionHolders,
+  type SessionWiringOptions,
+} from '../session_wiring';
 import { PinEntryRepositoryToken } from './pin_entry_injection_container';
 import { MenuRepositoryToken, NoteRepositoryToken } from './menu_injection_container';
 import { AuthSessionDownloader } from '@features/sign_in';
@@ -19,7 +26,7 @@ import {
   interimVoucherRepository,
 } from '@features/sign_in';
 import type { AuthRepository } from '@features/sign_in';
-import { branchCacheBox, deviceInformationOf } from '@features/session';
+import { BranchCacheSessionStore, BranchCacheSignIn, branchCacheBox, deviceInformationOf } from '@features/session';
 import { AuthRepositoryImpl } from '@features/sign_in';
 import { registerAuthViewModels } from './auth_view_injection';
 
@@ -45,9 +52,38 @@ export function buildAuthRepository(container: Container, services: AppServices)
   );
 }
 
+/**
+ * The branch cache the session holder writes and the cached sign-ins read: one each, over the app's
+ * encrypted record boxes and the sealed token preferences.
+ */
+export function registerBranchCache(container: Container, services: AppServices): void {
+  const caches = branchCacheBox(services.localHive);
+  container.registerLazySingleton(
+    SessionBranchCacheToken,
+    () =>
+      new BranchCacheSessionStore(
+        caches,
+        (action, error, feature) => services.sentry.captureWithScope(action, error, feature, undefined, {}),
+        // Until discounts have a stored form of their own, a session discount is written as the
+        // tickets' discount record with its map whole; the session reads it back from that map.
+        (d) => new DiscountStandIn(d.raw, []),
+      ),
+  );
+  const prefs = services.preferences;
+  const readToken = (name: 'accessToken' | 'refreshToken'): string | undefined => {
+    try {
+      return prefs.isReady ? prefs.getValue(name, 'text') : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  container.registerLazySingleton(CachedSignInToken, () => new BranchCacheSignIn({ caches, readToken }));
+}
+
 export const AuthInjectionContainer = {
   setup(container: Container, services: AppServices, session: Omit<SessionWiringOptions, 'container' | 'services'> = {}): void {
     container.registerLazySingleton(AuthRepositoryToken, () => buildAuthRepository(container, services));
+    registerBranchCache(container, services);
     // The session holder and the PIN lock: asynchronous, restored before start-up goes on.
     setupSessionHolders({ ...session, container, services });
     registerAuthViewModels(container, {

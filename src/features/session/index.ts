@@ -20,6 +20,7 @@ export { AppSettingsModel } from './model/app_settings_model';
 export { AuthModel } from './model/auth_model';
 export { BranchCacheModel } from './model/branch_cache_model';
 export { LocalHiveServiceBranchExtension, branchCacheBox, type BranchCacheBox } from './data/branch_cache_box';
+export { BranchCacheSessionStore, BranchCacheSignIn, type StoredDiscountForm } from './data/branch_cache_sign_in';
 export { BranchModel } from './model/branch_model';
 export { ConfigModel } from './model/config_model';
 export { CourseAliasModel } from './model/course_alias_model';
@@ -37,6 +38,7 @@ export { DeviceInfoModelAdapter } from './model/stored/device_info_model_adapter
 export { DeviceModelAdapter } from './model/stored/device_model_adapter';
 export { DeviceSettingsModelAdapter } from './model/stored/device_settings_model_adapter';
 export { SESSION_RECORD_ADAPTERS } from './model/stored';
+export { SESSION_STAND_IN_ADAPTERS } from './model/stored/session_stand_in_adapters';
 export { UserAliasModelAdapter, UserModelAdapter, UserUpdateModelAdapter } from './model/stored/user_model_adapter';
 export { UserAliasModel } from './model/user_alias_model';
 export { UserInfoModel } from './model/user_info_model';

@@ -6,6 +6,27 @@ import { ConfigModel } from '../model/config_model';
 import { UserInfoModel } from '../model/user_info_model';
 import type { UserModel } from '../model/user_model';
 import { QuickLoginHelper, type SessionBranchCache } from './quick_login_helper';
+import { BranchModel } from '../model/branch_model';
+import { DeviceCurrentModel } from '../model/device_current_model';
+import { DeviceModel } from '../model/device_model';
+import { UserPinModel } from '../model/user_pin_model';
+import { MenuInformationModel, NoteModel, ServiceModel } from '@features/catalogue';
+import { AreaModel, TableModel } from '@features/tables';
+import { PrinterGroupModel, PrinterModel, PrintingModel } from '@features/printers';
+import {
+  DiscountModel,
+  LoyaltyMenuRulesModel,
+  LoyaltyServiceModel,
+  PaymentType,
+  PaymentTypeLoyaltySurchargeModel,
+  PaymentTypeSurchargeModel,
+  ServiceDiscountModel,
+  ServicePaymentTypeModel,
+  StaffModel,
+  VoucherMenuModel,
+} from './session_stand_in_records';
+import type { UserInformationFields } from './user_information_state';
+import { ServerMapRecord } from '@core/models/server_map_record';
 
 /**
  * The branch cache as the session sees it: how a completed session becomes a cache record, how a
@@ -86,7 +107,7 @@ export function toBranchCache(s: BranchCacheSessionSource): SessionBranchCache {
 }
 
 /** What a cached sign-in restores the session from. */
-export interface CachedSignIn {
+export interface CachedSessionSource {
   readonly auth: AuthModel;
   readonly cache: SessionBranchCache;
   readonly user: UserModel;
@@ -126,7 +147,7 @@ export interface QuickSignInRequest {
  * Quick sign-in: the cache, user and credentials to restore from, or undefined when there is no usable
  * cache or user. Tokens saved by an earlier online sign-in win over those in the cached credentials.
  */
-export async function resolveQuickSignIn(req: QuickSignInRequest): Promise<CachedSignIn | undefined> {
+export async function resolveQuickSignIn(req: QuickSignInRequest): Promise<CachedSessionSource | undefined> {
   const auth = req.quickAuth ?? req.currentAuth;
   const username = auth?.username?.trim() ?? '';
   if (!auth || username === '') return undefined;
@@ -180,6 +201,84 @@ export function sessionPartsFromBranchCache(cache: SessionBranchCache, fromOffli
     courseAlias: cache.courseAlias,
     devices: cache.devices,
     voucherMenus: fromOffline ? undefined : cache.voucherMenus,
+    fromOffline,
+  };
+}
+
+type Class<T> = abstract new (...args: never[]) => T;
+
+/** The record when it is of the class the session holds there; a stray record is left out. */
+function one<T>(v: unknown, cls: Class<T>): T | undefined {
+  return v instanceof cls ? v : undefined;
+}
+
+function many<T>(v: readonly unknown[] | undefined, cls: Class<T>): T[] {
+  return (v ?? []).filter((x): x is T => x instanceof cls);
+}
+
+function manyOpt<T>(v: readonly unknown[] | undefined, cls: Class<T>): T[] | undefined {
+  return v === undefined ? undefined : many(v, cls);
+}
+
+/** Discounts stored in another record's form carry the session discount's map whole. */
+function cachedDiscounts(v: readonly unknown[]): DiscountModel[] {
+  const out: DiscountModel[] = [];
+  for (const x of v) {
+    if (x instanceof DiscountModel) out.push(x);
+    else if (x instanceof ServerMapRecord) {
+      try {
+        out.push(DiscountModel.fromStoredMap(x.raw));
+      } catch {
+        // A map without the discount's lists is not one of this session's discounts.
+      }
+    }
+  }
+  return out;
+}
+
+/**
+ * The typed session restored from a cache, before the printer-group setup: `printerGroups` holds the
+ * cached groups without the built-in entries, for the setup to add each once, as after a download.
+ */
+export interface CachedSessionFields extends Omit<UserInformationFields, 'printerGroupModel'> {
+  readonly printerGroups: readonly PrinterGroupModel[];
+}
+
+/** The session a cache restores for a user and credentials; the stored form already typed each record. */
+export function sessionFieldsFromBranchCache(source: CachedSessionSource, fromOffline: boolean): CachedSessionFields {
+  const { cache, auth, user } = source;
+  return {
+    user: auth,
+    userModel: user,
+    config: one(cache.config, ConfigModel),
+    branch: one(cache.branch, BranchModel),
+    deviceCurrent: one(cache.deviceCurrent, DeviceCurrentModel),
+    deviceSettings: cache.deviceSettings,
+    paymentTypes: many(cache.paymentTypes, PaymentType),
+    paymentTypeService: one(cache.paymentTypeService, ServicePaymentTypeModel),
+    paymentTypeSurcharge: one(cache.paymentTypeSurcharge, PaymentTypeSurchargeModel),
+    paymentTypeLoyaltySurcharge: one(cache.paymentTypeLoyaltySurcharge, PaymentTypeLoyaltySurchargeModel),
+    discounts: cachedDiscounts(cache.discounts),
+    discountService: one(cache.discountService, ServiceDiscountModel),
+    services: many(cache.services, ServiceModel),
+    tables: many(cache.tables, TableModel),
+    printing: one(cache.printing, PrintingModel),
+    areas: many(cache.areas, AreaModel),
+    staff: many(cache.staff, StaffModel),
+    userPins: many(cache.userPins, UserPinModel),
+    note: many(cache.note, NoteModel),
+    menuData: one(cache.menuData, MenuInformationModel),
+    printerModel: manyOpt(cache.printers, PrinterModel),
+    printerGroups: many(cachedPrinterGroupsWithoutBuiltIns(cache), PrinterGroupModel),
+    loyaltyRules: manyOpt(cache.loyaltyRules, LoyaltyMenuRulesModel),
+    loyaltyServices: manyOpt(cache.loyaltyServices, LoyaltyServiceModel),
+    voucherMenus: fromOffline ? undefined : manyOpt(cache.voucherMenus, VoucherMenuModel),
+    courseAlias: cache.courseAlias,
+    devices: manyOpt(cache.devices, DeviceModel),
+    refreshErrorMessage: undefined,
+    oldState: undefined,
+    completed: true,
+    refreshData: false,
     fromOffline,
   };
 }

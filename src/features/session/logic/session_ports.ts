@@ -13,6 +13,7 @@ import type { AppSettingsModel } from '../model/app_settings_model';
 import type { AuthModel } from '../model/auth_model';
 import type { DeviceInfoModel } from '../model/device_info_model';
 import type { UserModel } from '../model/user_model';
+import type { CachedSessionSource } from './branch_cache_session';
 import type { PreloadProgress, UserInformationDefinedState, UserInformationFields } from './user_information_state';
 
 /**
@@ -65,12 +66,18 @@ export interface CachedSignInValues {
   readonly user?: UserModel | undefined;
   /** The chosen branch: a quick sign-in restores only a cache of this branch. */
   readonly branchId?: number | undefined;
+  /** The credentials of the session in force, used when `auth` is absent. */
+  readonly currentAuth?: AuthModel | undefined;
 }
 
-/** Sign-in from the branch cache: the session to emit, or none when the cache or user is missing. */
+/**
+ * Sign-in from the branch cache: the cache, user and credentials to restore the session from, or
+ * none when the cache or user is missing. The holder builds the session itself, so the restored
+ * printer groups go through the same setup as after a download.
+ */
 export interface CachedSignIn {
-  offline(values: CachedSignInValues): Promise<UserInformationDefinedState | undefined>;
-  quick(values: CachedSignInValues): Promise<UserInformationDefinedState | undefined>;
+  offline(values: CachedSignInValues): Promise<CachedSessionSource | undefined>;
+  quick(values: CachedSignInValues): Promise<CachedSessionSource | undefined>;
 }
 
 /** Error reports ("action", the error, the feature and what is known of the request). */

@@ -26,6 +26,7 @@ import type {
 } from './session_ports';
 import { PrinterGroupModel, type PrinterModel } from '@features/printers';
 import { SessionUpdates } from './session_updates';
+import { sessionFieldsFromBranchCache, type CachedSessionSource } from './branch_cache_session';
 import {
   PreloadErrorModel,
   UserInformationDefinedState,
@@ -163,28 +164,31 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
     branchId: number | undefined,
     options: GetUserDataOptions = {},
   ): Promise<boolean> {
+    const currentAuth = this.session?.user;
     if (options.fromOffline ?? false) {
-      const session = await this.deps.cachedSignIn?.offline({
+      const source = await this.deps.cachedSignIn?.offline({
         auth: options.offlineAuth,
         branchCache: options.offlineBranchCache,
         user: options.offlineUser,
+        currentAuth,
       });
-      if (!session) {
+      if (!source) {
         await this.logOut();
         return false;
       }
-      this.emit(session);
+      await this.hydrateFromBranchCache(source, true);
       return true;
     }
     if (isQuickLogin) {
-      const session = await this.deps.cachedSignIn?.quick({
+      const source = await this.deps.cachedSignIn?.quick({
         auth: options.quickAuth,
         branchCache: options.quickBranchCache,
         user: options.quickUser,
         branchId,
+        currentAuth,
       });
-      if (!session) return false;
-      this.emit(session);
+      if (!source) return false;
+      await this.hydrateFromBranchCache(source, false);
       return true;
     }
 
@@ -210,6 +214,13 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
     this.emit(session);
     await this.deps.branchCache?.save(session);
     return true;
+  }
+
+  /** Emits the session a branch cache restores; the cache is not written back. */
+  private async hydrateFromBranchCache(source: CachedSessionSource, fromOffline: boolean): Promise<void> {
+    const { printerGroups, ...fields } = sessionFieldsFromBranchCache(source, fromOffline);
+    const printerGroupModel = await this.setupPrinterGroup(fields.deviceSettings, printerGroups);
+    this.emit(new UserInformationDefinedState({ ...fields, printerGroupModel }));
   }
 
   private setProgress(progress: PreloadProgress): void {
