@@ -5,7 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CLOSE_ICON, KitSvgIcon } from './kit_icons';
 import type { ScreenClass } from './kit_theme';
-import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { ICON_TAP_STYLE } from '../buttons/icon_tap_style';
 
 /** Space on each side (left, top, right, bottom). */
 export interface Insets {
@@ -105,20 +105,7 @@ export function CloseIconButton({ onTap, size = 35, style }: { readonly onTap: (
       aria-label="Close"
       data-close-icon
       onClick={onTap}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        padding: 0,
-        cursor: 'pointer',
-        lineHeight: 0,
-        // The icon keeps its size; the square around it takes the tap.
-        minWidth: MIN_TOUCH_TARGET,
-        minHeight: MIN_TOUCH_TARGET,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...style,
-      }}
+      style={{ ...ICON_TAP_STYLE, ...style }}
     >
       <KitSvgIcon asset={CLOSE_ICON} size={size} />
     </button>

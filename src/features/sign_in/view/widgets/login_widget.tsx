@@ -12,6 +12,7 @@ import { EyeIcon } from '@core/widgets/common/eye_icon';
 import { EnvelopeIcon, LockIcon } from './login_icons';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppLogo } from '@core/widgets/icons/app_logo';
+import { ICON_TAP_STYLE } from '@core/widgets/buttons/icon_tap_style';
 
 export const USERNAME_EMPTY = 'Username cannot be empty';
 export const PASSWORD_EMPTY = 'Password cannot be empty';
@@ -100,18 +101,7 @@ export function LoginWidget(p: LoginWidgetProps) {
                 type="button"
                 aria-label={p.passwordHidden ? 'Show password' : 'Hide password'}
                 onClick={p.onPasswordToggle}
-                style={{
-                  border: 'none',
-                  background: 'transparent',
-                  padding: 0,
-                  cursor: 'pointer',
-                  lineHeight: 0,
-                  minWidth: MIN_TOUCH_TARGET,
-                  minHeight: MIN_TOUCH_TARGET,
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
+                style={ICON_TAP_STYLE}
               >
                 <EyeIcon struck={p.passwordHidden} size={22} color={p.passwordHidden ? KitColor.greyTextColor : KitColor.primaryButtonColor} />
               </button>
