@@ -23,6 +23,7 @@ export function printSessionMap(s: UserInformationDefinedState): JsonMap {
   const config = s.config;
   if (config !== undefined) out.config = Object.fromEntries(PRINT_CONFIG_KEYS.map((k) => [k, config[k] ?? null]));
   if (s.printing !== undefined) out.printing = s.printing.toMap();
+  if (s.userModel?.name !== undefined) out.userName = s.userModel.name;
   return out;
 }
 
@@ -60,6 +61,7 @@ export function printSessionOf(packed: JsonMap): PrintSession {
     tables: maps(packed['tables']).map(placeOf),
     areas: maps(packed['areas']).map(placeOf),
     services: maps(packed['services']).map(serviceOf),
+    userName: typeof packed['userName'] === 'string' ? packed['userName'] : undefined,
   };
 }
 

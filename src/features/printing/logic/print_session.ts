@@ -64,6 +64,8 @@ export interface PrintSession {
   readonly areas: readonly PrintArea[];
   /** The services the signed-in user may pick. */
   readonly services: readonly ServiceRecord[];
+  /** The signed-in user's name, as reports say who declared them. */
+  readonly userName?: string | undefined;
 }
 
 /** What the docket dispatch reads of the session, besides what its printouts read. */
