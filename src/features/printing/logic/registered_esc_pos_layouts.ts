@@ -7,4 +7,5 @@ import '../view/bill_renderer';
 import '../view/kitchen_docket_renderer';
 import '../view/checker_docket_renderer';
 import '../view/report_renderers';
+import '../view/short_printout_renderers';
 export {};
