@@ -36,6 +36,8 @@ export const PRINT_CONFIG_KEYS = [
   'printerLogo',
   'printerLogoAlt',
   'printerNativeCopy',
+  'serviceCharge',
+  'serviceChargeSchedule',
   'useGiftVoucher',
   'usingOnlineOrder',
 ] as const satisfies readonly (keyof ConfigModel)[];
