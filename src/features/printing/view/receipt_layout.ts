@@ -117,12 +117,12 @@ export function addIndentedRows(chunks: ChunkList, g: EscPosGenerator, text: str
   pushRows(chunks, g, writeText2Cols('', 0, text, 0, 12, { totalCharPerLine: w }));
 }
 
-function addLogo(chunks: ChunkList, g: EscPosGenerator, on: boolean, logo: string, w: number): boolean {
+export function addLogo(chunks: ChunkList, g: EscPosGenerator, on: boolean, logo: string, w: number): boolean {
   if (!on || isMatrix(w) || logo === '') return false;
   return addLogoImage(chunks, g, logo, contentDotWidth(w));
 }
 
-function copyLabel(a: ReceiptPrintArguments): string | undefined {
+export function copyLabel(a: ReceiptPrintArguments): string | undefined {
   if (a.isReprint && a.isCopy) return 'REPRINT DUPLICATE';
   if (a.isReprint) return 'REPRINT';
   if (a.isCopy) return `DUPLICATE ${a.duplicateNumber}`;
@@ -130,7 +130,7 @@ function copyLabel(a: ReceiptPrintArguments): string | undefined {
 }
 
 /** Names of the ticket's main and joined tables that the session knows, main table first. */
-function tableNames(ticket: TicketModel, v: ReceiptSessionValues): string[] {
+export function tableNames(ticket: TicketModel, v: ReceiptSessionValues): string[] {
   const ids: number[] = [];
   for (const id of [ticket.fkTable, ...(ticket.tables ?? [])]) if (id !== undefined && !ids.includes(id)) ids.push(id);
   const names: string[] = [];
@@ -180,38 +180,57 @@ function ticketNumber(ticket: TicketModel): string {
   return code === undefined ? number : `${number}(${code})`;
 }
 
-function addItemLine(chunks: ChunkList, g: EscPosGenerator, line: TicketItemModel, v: ReceiptSessionValues, w: number, voidMarker: boolean): void {
-  const marker = voidMarker && line.voidReason !== undefined ? ' (VOID)' : '';
-  pushRows(chunks, g, writeText2Cols(`${line.qty}x ${line.menuName} ${line.weightInfo()}${marker}`, 10, money(line.grandTotal), 2, 2, { totalCharPerLine: w }));
-  if (line.hasVoucherItems(v.useGiftVoucher)) {
-    const first = line.ticketItemVouchers[0];
-    const vouchers = line.ticketItemVouchers.map((r) => ({ code: parseText(r.toMap()['code']) ?? '' }));
-    chunks.push(g.text(`Voucher Code: ${VoucherItemHelper.voucherCodeString(vouchers)}`, NORMAL));
-    if (first !== undefined) {
-      chunks.push(g.text(`Value: ${money(parseDecimal(first.toMap()['value']) ?? 0)}`, NORMAL));
-      const status = voucherTimeStatus(first.toMap());
-      if (status !== undefined) chunks.push(g.text(status, NORMAL));
-    }
+/** A line's gift-voucher rows: the codes, the value and the time status of the first voucher. */
+export function addVoucherRows(chunks: ChunkList, g: EscPosGenerator, line: TicketItemModel, useGiftVoucher: boolean): void {
+  if (!line.hasVoucherItems(useGiftVoucher)) return;
+  const first = line.ticketItemVouchers[0];
+  const vouchers = line.ticketItemVouchers.map((r) => ({ code: parseText(r.toMap()['code']) ?? '' }));
+  chunks.push(g.text(`Voucher Code: ${VoucherItemHelper.voucherCodeString(vouchers)}`, NORMAL));
+  if (first !== undefined) {
+    chunks.push(g.text(`Value: ${money(parseDecimal(first.toMap()['value']) ?? 0)}`, NORMAL));
+    const status = voucherTimeStatus(first.toMap());
+    if (status !== undefined) chunks.push(g.text(status, NORMAL));
   }
-  for (const child of line.childItem) {
-    const c = child.ticketItem;
-    pushRows(chunks, g, writeText3Cols('', 0, `x${c.qty} ${c.menuName} (${money(c.grandTotal)})`, 0, 12, '', 0, 0, w));
-    if (!isBlank(c.note)) {
-      for (const piece of notePieces(c.note ?? '', '(N) ', '    ')) pushRows(chunks, g, writeText3Cols('', 0, '', 0, 0, piece, 0, 12, w));
-    }
-  }
+}
+
+/** A set-menu component's row: "x1 Toast ($0.00)". */
+export function addComponentRow(chunks: ChunkList, g: EscPosGenerator, qty: number, menuName: string, grandTotal: number, w: number): void {
+  pushRows(chunks, g, writeText3Cols('', 0, `x${qty} ${menuName} (${money(grandTotal)})`, 0, 12, '', 0, 0, w));
+}
+
+/** The choices that differ from their defaults, with their money. */
+export function addChoiceRows(chunks: ChunkList, g: EscPosGenerator, line: TicketItemModel, w: number): void {
   for (const choice of line.ticketItemChoices) {
     if (choice.qty === choice.choiceDefaultQty) continue;
     const text = formatChoiceText(choice);
     if (text === '') continue;
     pushRows(chunks, g, writeText3Cols('', 0, `${text} (${money(choice.total)})`, 0, 12, '', 0, 0, w));
   }
+}
+
+/** The line discounts without a void reason, each with its note rows. */
+export function addLineDiscountRows(chunks: ChunkList, g: EscPosGenerator, line: TicketItemModel, w: number): void {
   for (const d of line.ticketItemDiscounts) {
     if (d.voidReason !== undefined) continue;
     const base = `-${d.discountName} @(-${money(Math.abs(d.total))})`;
     addIndentedRows(chunks, g, d.discountName === 'Member Discount' ? `${base} x${Math.min(line.qty, line.memberQty)}` : base, w);
     if (!isBlank(d.note)) for (const piece of notePieces(d.note ?? '', ' (R) ', '     ')) addIndentedRows(chunks, g, piece, w);
   }
+}
+
+function addItemLine(chunks: ChunkList, g: EscPosGenerator, line: TicketItemModel, v: ReceiptSessionValues, w: number, voidMarker: boolean): void {
+  const marker = voidMarker && line.voidReason !== undefined ? ' (VOID)' : '';
+  pushRows(chunks, g, writeText2Cols(`${line.qty}x ${line.menuName} ${line.weightInfo()}${marker}`, 10, money(line.grandTotal), 2, 2, { totalCharPerLine: w }));
+  addVoucherRows(chunks, g, line, v.useGiftVoucher);
+  for (const child of line.childItem) {
+    const c = child.ticketItem;
+    addComponentRow(chunks, g, c.qty, c.menuName, c.grandTotal, w);
+    if (!isBlank(c.note)) {
+      for (const piece of notePieces(c.note ?? '', '(N) ', '    ')) pushRows(chunks, g, writeText3Cols('', 0, '', 0, 0, piece, 0, 12, w));
+    }
+  }
+  addChoiceRows(chunks, g, line, w);
+  addLineDiscountRows(chunks, g, line, w);
   if (!isBlank(line.note)) for (const piece of notePieces(line.note ?? '', '(N) ', '    ')) addIndentedRows(chunks, g, piece, w);
 }
 

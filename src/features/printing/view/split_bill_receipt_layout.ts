@@ -29,11 +29,16 @@ export function splitPartLines(ticket: TicketModel): TicketItemModel[] {
 }
 
 /** The part's money as the split payment stored it, else worked out from its lines with no rounding and no tip. */
-export function splitPartInformation(ticket: TicketModel, session: PrintSession | undefined, now: Date = new Date()): TicketSplitInformationModel {
+export function splitPartInformation(
+  ticket: TicketModel,
+  session: PrintSession | undefined,
+  now: Date = new Date(),
+  lines: readonly TicketItemModel[] = splitPartLines(ticket),
+): TicketSplitInformationModel {
   if (ticket.splitInformation !== undefined) return ticket.splitInformation;
   const config = session?.config;
   const rate = config === undefined ? 0 : effectiveServiceChargeOf(config, BranchHelper.getDateTimeNow(session?.branch, now));
-  const records = calculateSelectedItemsSplitBillByMenuAmount(session?.branch, splitPartLines(ticket), [], ticket, rate, { now });
+  const records = calculateSelectedItemsSplitBillByMenuAmount(session?.branch, lines, config?.serviceChargeExcludeMenuRule ?? [], ticket, rate, { now });
   return TicketSplitInformationModel.fromItems(
     records,
     0,
