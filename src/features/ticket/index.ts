@@ -40,7 +40,7 @@ export { TicketLineFactory } from './model/ticket_line_factory';
 export type { ChoicePriceMap, VoucherMenuRecord, VoucherPhysicalRecord } from './model/ticket_line_factory';
 export { TicketModel } from './model/ticket_model';
 export { roundGrandTotal } from './model/ticket_money';
-export { applyVoucherInfo, containsVoucherItem, getClerkName, getCustomerName, getDeviceName, getOnlineOrderPickupTextPrint, getPrintServiceLabel, getTableStickName, hasMemberAttached, hasStickAssignmentChangedFrom, hasTableAssignmentChangedFrom, isBistro, isClosed, isDineIn, isOnlineTakeAway, isTableOrder, isTableStick, isTakeAway, isVoidAction } from './model/ticket_predicates';
+export { applyVoucherInfo, containsVoucherItem, getCategoryOrderNumber, getClerkName, getCustomerName, getDeviceName, getOnlineOrderPickupTextPrint, getPrintServiceLabel, getTableStickName, hasMemberAttached, hasStickAssignmentChangedFrom, hasTableAssignmentChangedFrom, isBistro, isClosed, isDineIn, isOnlineTakeAway, isTableOrder, isTableStick, isTakeAway, isVoidAction } from './model/ticket_predicates';
 export { VoidReasonModel } from './model/void_reason_model';
 export { DateFilterOption } from './model/date_filter_option';
 export { ScheduledTicketsCubit } from './logic/scheduled/scheduled_tickets_cubit';
@@ -66,3 +66,11 @@ export { PushChannelSetup } from './logic/push_channel_setup';
 export type { PushChannelPorts, PushChannelTarget } from './logic/push_channel_setup';
 export { TicketListWorkerError, localTicketListParse, ticketListWorkerApi, workerTicketListParse } from './data/ticket_list_parse';
 export type { TicketListParsePort, TicketListWorkerApi, TicketListWorkerHandle } from './data/ticket_list_parse';
+export { TicketPaymentModel } from './model/ticket_payment_model';
+export {
+  TicketItemSplitDiscountInformation,
+  TicketItemSplitInformation,
+  TicketItemSplitInformationData,
+  TicketSplitInformationModel,
+} from './model/ticket_split_information_model';
+export { calculateSelectedItemsSplitBillByMenuAmount } from './model/ticket_split_calculation';

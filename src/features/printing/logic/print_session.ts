@@ -9,6 +9,7 @@ import type { AppSettingsModel, ConfigModel } from '@features/session';
 import type { BranchRecord, ServiceRecord } from '@features/ticket';
 import type { PrintingModel } from '@features/printers';
 import type { AreaModel, TableModel } from '@features/tables';
+import type { KdsCategoryModel, MenuCategoryModel } from '@features/catalogue';
 import type { PrinterGroupRecord, PrinterRecord } from './printer_record_fields';
 
 /** The configuration values printing reads, by name: a print job carries these and no others. */
@@ -16,6 +17,7 @@ export const PRINT_CONFIG_KEYS = [
   'dineInStrictTable',
   'gst',
   'isInvert',
+  'isPrintVoidReceipt',
   'kitchenItemSeparate',
   'kitchenPrintSize',
   'loginScenario',
@@ -36,6 +38,9 @@ export const PRINT_CONFIG_KEYS = [
   'printerLogo',
   'printerLogoAlt',
   'printerNativeCopy',
+  'serviceCharge',
+  'serviceChargeExcludeMenuRule',
+  'serviceChargeSchedule',
   'useGiftVoucher',
   'usingOnlineOrder',
 ] as const satisfies readonly (keyof ConfigModel)[];
@@ -64,6 +69,12 @@ export interface PrintSession {
   readonly areas: readonly PrintArea[];
   /** The services the signed-in user may pick. */
   readonly services: readonly ServiceRecord[];
+  /** The signed-in user's name, as reports say who declared them. */
+  readonly userName?: string | undefined;
+  /** The kitchen-display categories, in the catalogue's order, that category receipts group lines by. */
+  readonly kdsCategories?: readonly KdsCategoryModel[] | undefined;
+  /** Which menus each kitchen-display category holds. */
+  readonly kdsMenuCategory?: MenuCategoryModel | undefined;
 }
 
 /** What the docket dispatch reads of the session, besides what its printouts read. */
