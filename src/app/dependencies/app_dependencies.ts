@@ -7,6 +7,7 @@ import type { DependencyObject } from '@core/dependencies/dependency_context';
 import { myRouteDependencies } from '@core/routing/my_route';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
 import { pinEntryDependencies } from '@features/pin_entry';
+import { menuLabelDependencies } from '@features/catalogue';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
 import type { Container } from '../container';
@@ -16,6 +17,7 @@ import { readIsLoggedIn, rootRouteDependencies } from '../routing/wrapper_auth_p
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 import { shellSlice } from './shell_slice';
 import { signInSlice } from './sign_in_slice';
+import { menuLabelSlice } from './menu_label_slice';
 
 export function buildAppDependencies(container: Container, services: AppServices): DependencyObject {
   return {
@@ -39,5 +41,6 @@ export function buildAppDependencies(container: Container, services: AppServices
       },
     }),
     ...shellDependencies.of(shellSlice(container, services)),
+    ...menuLabelDependencies.of(menuLabelSlice(container, services)),
   };
 }

@@ -17,6 +17,7 @@ import { TransitionHelper } from '@core/routing/transition_helper';
 import { NotFoundScreen, UnavailableScreen } from './unavailable_screen';
 import { WrapperAuthPage } from './wrapper_auth_page';
 import { loadPortalScreen, loadWrapperPage } from '@features/shell';
+import { loadMenuLabelScreen } from '@features/catalogue';
 import { lazyScreen } from './lazy_screen';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 
@@ -34,10 +35,11 @@ const PinEntryScreen = lazyScreen(loadPinEntryScreen);
 const BranchScreen = lazyScreen(loadBranchScreen);
 const WrapperPage = lazyScreen(loadWrapperPage);
 const PortalScreen = lazyScreen(loadPortalScreen);
+const MenuLabelScreen = lazyScreen(loadMenuLabelScreen);
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
 export async function preloadRouteScreens(): Promise<void> {
-  await Promise.all([PinEntryScreen, BranchScreen, WrapperPage, PortalScreen].map((s) => s.preload()));
+  await Promise.all([PinEntryScreen, BranchScreen, WrapperPage, PortalScreen, MenuLabelScreen].map((s) => s.preload()));
 }
 
 const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
@@ -46,6 +48,7 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'pin-entry': () => <PinEntryScreen.Screen />,
   'set-branch': () => <BranchScreen.Screen />,
   portal: () => <PortalScreen.Screen />,
+  'menu-label': () => <MenuLabelScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {

@@ -42,5 +42,16 @@ export {
 } from './data/catalogue_assembly_port';
 export { FilterByCategory, InitializeMenus, MenuBloc, MenuEvent, MenuInitial, MenuLoaded, MenuState, UpdateMenuDetail } from './logic/holders/menu_bloc';
 export { MenuDetailsCubit, MenuDetailsSatisfyCheckerCubit, MenuDetailsSatisfyCheckerState, MenuDetailsSelection } from './logic/holders/menu_details_cubits';
-export { MENU_PRINT_FAILED_MESSAGE, MenuPrintCubit, MenuPrintFailure, MenuPrintInitial, MenuPrintState } from './logic/holders/menu_print_cubit';
+export {
+  MENU_PRINT_FAILED_MESSAGE,
+  MenuPrintCubit,
+  MenuPrintFailure,
+  MenuPrintInitial,
+  MenuPrintLoading,
+  MenuPrintState,
+  MenuPrintSuccess,
+  type MenuLabelPrinter,
+} from './logic/holders/menu_print_cubit';
+export { menuLabelDependencies, type LabelPrinterGroup, type MenuLabelDependencies } from './view/menu_label/menu_label_dependencies';
+export const loadMenuLabelScreen = () => import('./view/menu_label/menu_label_route').then((m) => m.MenuLabelRoute);
 export { CategorySearchFilterCubit, CategorySearchFilterSelection, MenuSearchFilterCubit, MenuSearchFilterSelection } from './logic/holders/menu_search_filter_cubit';
