@@ -115,3 +115,58 @@ export function sameJson(a: JsonValue, b: unknown): boolean {
   }
   return true;
 }
+
+/** How many `toJson` steps one value may take before its form counts as unusable (a record giving itself). */
+const MAX_TO_JSON_STEPS = 16;
+
+/**
+ * Whether `raw` (a holder's `toJson` result, records and absent values included) has exactly the
+ * JSON form `stored`: the same answer as `sameJson(toJsonCompatible(raw), stored)`, where a value
+ * that cannot be converted answers false. It walks both at once and stops at the first difference,
+ * without building the copy, so that a restored branch catalogue is checked in one pass.
+ */
+export function formsSameJson(raw: unknown, stored: unknown): boolean {
+  let value = raw;
+  for (let steps = 0; ; steps++) {
+    if (value === null) return stored === null;
+    switch (typeof value) {
+      case 'boolean':
+      case 'string':
+        return value === stored;
+      case 'number':
+        return Number.isFinite(value) && Object.is(value, stored);
+      case 'object':
+        break;
+      default:
+        return false;
+    }
+    if (Array.isArray(value) || isPlainObject(value)) break;
+    const toJson = (value as { toJson?: unknown }).toJson;
+    if (typeof toJson !== 'function' || steps >= MAX_TO_JSON_STEPS) return false;
+    value = (toJson as () => unknown).call(value);
+  }
+  if (typeof stored !== 'object' || stored === null) return false;
+  if (Array.isArray(value)) {
+    if (!Array.isArray(stored)) return false;
+    const list: unknown[] = value;
+    const other: unknown[] = stored;
+    if (list.length !== other.length) return false;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (!formsSameJson(e === undefined ? null : e, other[i])) return false;
+    }
+    return true;
+  }
+  if (Array.isArray(stored) || !isPlainObject(stored)) return false;
+  const fields = value as Record<string, unknown>;
+  const other = stored as Record<string, unknown>;
+  const otherKeys = Object.keys(other);
+  let at = 0;
+  for (const k of Object.keys(fields)) {
+    const v = fields[k];
+    if (v === undefined) continue;
+    if (otherKeys[at] !== k || !formsSameJson(v, other[k])) return false;
+    at++;
+  }
+  return at === otherKeys.length;
+}

@@ -10,7 +10,7 @@ import { MenuInformationModel } from '../model/menu_information_model';
 import { CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './catalogue_assembly';
 
 /** Records per slice: small enough that rebuilding one slice stays well inside a frame. */
-export const CATALOGUE_SLICE_RECORDS = 2000;
+export const CATALOGUE_SLICE_RECORDS = 1000;
 
 export interface CatalogueAssemblyPort {
   /** Reads one reply (its text, or its body as read); fails as the reply's reading fails. */
