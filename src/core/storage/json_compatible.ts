@@ -1,5 +1,8 @@
-/** A value JSON can hold. */
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+import { EncodedJson } from '@core/hive/codec/encoded_json';
+import { decodeJson } from '@core/hive/codec/value_codec';
+
+/** A value JSON can hold; plain data may come already encoded (`EncodedJson`), which stores as it is. */
+export type JsonValue = null | boolean | number | string | EncodedJson | JsonValue[] | { [key: string]: JsonValue };
 
 /** A state's JSON form cannot be stored. */
 export class NotJsonCompatibleError extends Error {
@@ -55,6 +58,8 @@ function convert(value: unknown, walk: Walk): JsonValue {
     default:
       walk.fail(typeof value);
   }
+  // Plain data in its encoded form is JSON by construction and is stored as its bytes.
+  if (value instanceof EncodedJson) return value;
   if (walk.ancestors.has(value)) walk.fail('a cycle');
   walk.ancestors.add(value);
   let out: JsonValue;
@@ -96,6 +101,7 @@ function convert(value: unknown, walk: Walk): JsonValue {
  */
 export function sameJson(a: JsonValue, b: unknown): boolean {
   if (a === null || typeof a !== 'object') return Object.is(a, b);
+  if (a instanceof EncodedJson) return b instanceof EncodedJson ? sameBytes(a.bytes, b.bytes) : sameJson(decodeJson(a) as JsonValue, b);
   if (typeof b !== 'object' || b === null) return false;
   if (Array.isArray(a)) {
     if (!Array.isArray(b)) return false;
@@ -113,6 +119,12 @@ export function sameJson(a: JsonValue, b: unknown): boolean {
     const k = keys[i] as string;
     if (otherKeys[i] !== k || !sameJson(a[k] as JsonValue, other[k])) return false;
   }
+  return true;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
 
@@ -141,6 +153,7 @@ export function formsSameJson(raw: unknown, stored: unknown): boolean {
         return false;
     }
     if (Array.isArray(value) || isPlainObject(value)) break;
+    if (value instanceof EncodedJson) return formsSameJson(decodeJson(value), stored);
     const toJson = (value as { toJson?: unknown }).toJson;
     if (typeof toJson !== 'function' || steps >= MAX_TO_JSON_STEPS) return false;
     value = (toJson as () => unknown).call(value);
