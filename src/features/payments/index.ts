@@ -19,3 +19,9 @@ export {
   topUpCharge,
   type ResolvedPaymentAmounts,
 } from './logic/payment_amounts';
+export { INITIAL_VOID_METHOD, continueVoidMethod, refundPaymentOptions, tapVoidMethod, type VoidMethodAnswer, type VoidMethodState, type VoidMethodTap } from './logic/void_method';
+export { REFUND_LIMIT_REFUSED, decideRefundLimit, isOverRefundLimit, matchesAuthorityPin, type RefundLimitDecision } from './logic/refund_limit';
+export { QUICK_PAY_NAMES, availableQuickPay, chooseQuickPay, quickPayHandler, unableMultiPaymentMessage, type QuickPayInput } from './logic/quick_pay';
+export { EMPTY_CART_TO_PAY, EMPTY_CART_TO_SEND, INVALID_AMOUNT, accountRow, cashRow, plainPaymentRefusal, plainRow, spiRow } from './logic/payment_rows';
+export { allTerminalPaymentsRefunded, groupPayments, runMultiPaymentRefunds, voidablePayments, voidableTotal, type MultiVoidPorts, type MultiVoidRun, type StepSave } from './logic/multi_void';
+export { LINKLY_NO_RECEIPT, findWpitapSale, linklyReceiptToPrint, updateTicketWithMultiVoidPayment, updateTicketWithSingleVoidPayment, type SingleRefundOutcome } from './logic/void_records';

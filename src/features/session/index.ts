@@ -1,6 +1,6 @@
 /** What other features and the app may use of session. */
 export { SessionRepositoryImpl } from './data/session_repository_impl';
-export { BranchHelper } from './logic/branch_helper';
+export { BranchHelper, type BranchClockSource } from './logic/branch_helper';
 export { PinManagerCubit } from './logic/pin_manager_cubit';
 export type { SessionStateSource } from './logic/pin_manager_cubit';
 export { PinManagerLocked, PinManagerUnlocked } from './logic/pin_manager_state';

@@ -1,6 +1,6 @@
 /** Small tickets, tenders and surcharge rules for the payment tests. */
 import type { JsonMap } from '@core/helpers/readers';
-import { TicketModel } from '@features/ticket';
+import { TicketModel, defaultPromotionRules, type RecalculationInput } from '@features/ticket';
 import { PaymentType } from '../model/payment_type';
 import { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
 
@@ -65,4 +65,35 @@ export function paymentJson(id: number, name: string, total: number, over: JsonM
     created: CREATED,
     ...over,
   };
+}
+
+export const recalculation = (now = new Date(Date.UTC(2024, 4, 1, 12))): RecalculationInput => ({
+  discounts: [],
+  isFineDining: false,
+  serviceChargeExcludeMenus: [],
+  gst: 0,
+  serviceCharge: 0,
+  rules: defaultPromotionRules,
+  now,
+});
+
+/** A paid ticket of 60.00 with the given payments (id, name, total, tip). */
+export function paidTicket(payments: readonly (readonly [number, string, number, number?])[], over: JsonMap = {}): TicketModel {
+  const rows: JsonMap = {};
+  let paid = 0;
+  let tips = 0;
+  for (const [id, name, total, tip] of payments) {
+    rows[String(id)] = paymentJson(id, name, total, tip === undefined ? {} : { tip: tip.toFixed(2) });
+    paid += total;
+    tips += tip ?? 0;
+  }
+  return openTicket(60, {
+    id: '500',
+    status: 'CLOSED',
+    paid: CREATED,
+    payment: paid.toFixed(2),
+    tip: tips.toFixed(2),
+    TicketPayment_: rows,
+    ...over,
+  });
 }

@@ -42,7 +42,7 @@ export function isSameTicketItem(a: TicketItemModel, b: TicketItemModel): boolea
 const isStored = (x: { readonly id?: number; readonly localId?: string }): boolean =>
   x.id !== undefined || x.localId !== undefined;
 
-function samePayment(a: TicketPaymentModel, b: TicketPaymentModel): boolean {
+export function samePayment(a: TicketPaymentModel, b: TicketPaymentModel): boolean {
   if (a.id !== undefined && b.id !== undefined) return a.id === b.id;
   return a.localId !== undefined && a.localId === b.localId;
 }
