@@ -23,6 +23,6 @@ export const routeModules: RouteModule[] = [
   registerControlRoutes,
   registerTicketRoutes,
   registerPrintLogRoutes,
-  registerAddressPages,
   registerLinklyRoutes,
+  registerAddressPages,
 ];
