@@ -25,3 +25,5 @@ export { QUICK_PAY_NAMES, availableQuickPay, chooseQuickPay, quickPayHandler, un
 export { EMPTY_CART_TO_PAY, EMPTY_CART_TO_SEND, INVALID_AMOUNT, accountRow, cashRow, plainPaymentRefusal, plainRow, spiRow } from './logic/payment_rows';
 export { allTerminalPaymentsRefunded, groupPayments, runMultiPaymentRefunds, voidablePayments, voidableTotal, type MultiVoidPorts, type MultiVoidRun, type StepSave } from './logic/multi_void';
 export { LINKLY_NO_RECEIPT, findWpitapSale, linklyReceiptToPrint, updateTicketWithMultiVoidPayment, updateTicketWithSingleVoidPayment, type SingleRefundOutcome } from './logic/void_records';
+export { NO_REFUND_PERMISSION, isTerminalPayment, voidOnePayment, voidWholeTicket, type SaveResult, type VoidDeps, type VoidOrderPort, type VoidResult, type VoidSession, type VoidTerminalPort, type VoidUi } from './logic/void_flow';
+export { processPaymentAccountCustomer, processPaymentCash, processPaymentNonSpecial, processPaymentSpi, type PaymentRecordPort, type PaymentRecordRequest, type RecordOutcome, type RecordSave } from './logic/record_payment';
