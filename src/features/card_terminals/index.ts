@@ -11,3 +11,4 @@ export { BridgeWpitapDevice, type WpitapDevice } from './data/wpitap_device';
 export { NFC_NOT_SUPPORTED, WpitapManagerInformationCubit } from './logic/wpitap_manager_information_cubit';
 export { LinklyRepository, readLinklyResponse } from './data/linkly_repository';
 export { LinklyHelpers, NO_LINKLY_TERMINAL, type LinklySetup } from './logic/linkly_helpers';
+export { useTerminalDialogs } from './view/use_terminal_dialogs';
