@@ -58,6 +58,39 @@ import {
   addTicketItemToCartVoucherPhysical,
   addTicketItemToCartWeightable,
 } from './operations/cart_special_lines';
+import { UserPermission } from '@features/session';
+import type { DiscountRecord, TicketDiscountModel, TicketItemDiscountModel } from '@features/ticket';
+import type { MenuModel } from '@features/catalogue';
+import { type LineChangeOutcome } from './operations/line_change_steps';
+import { modifyLineTextNoChoice, modifyLineTextWithChild, modifyTicketItem as modifyLine, type ModifyLineInput } from './operations/line_edits';
+import { modifyTicketItemQuantity as changeQuantity } from './operations/line_quantity';
+import {
+  modifyTicketItemMenu as editMenu,
+  modifyTicketItemWithService as switchService,
+  type MenuEditInput,
+  type ServiceSwitchInput,
+} from './operations/line_price_service';
+import {
+  modifyTicketClearItems as clearItems,
+  removeFromCartFineDining as removeFineDining,
+  removeTicketItemFromCart as removeFromCart,
+} from './operations/line_removal';
+import {
+  modifyTicketItemCourse as changeCourse,
+  modifyTicketItemsOrder as reorder,
+  modifyTicketMemberDiscountApplicable as memberPricing,
+  setItemMemberDiscountQty as memberQty,
+} from './operations/line_order_courses';
+import {
+  addCustomTicketDiscount as addCustomDiscount,
+  addCustomTicketItemDiscount as addCustomLineDiscount,
+  addTicketDiscount as addDiscount,
+  addTicketItemDiscount as addLineDiscount,
+  removeTicketItemDiscount as removeLineDiscount,
+  voidTicketDiscount as voidDiscount,
+  type DiscountOutcome,
+} from './operations/ticket_discounts';
+import type { DiscountAuthorisation } from './operations/discount_rights';
 
 export const DAILY_NUMBER_POLL_MS = 500;
 const TABLE_ORDER = 'TABLE ORDER';
@@ -649,5 +682,148 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
   /** The ports, for the state listeners. */
   get orderPorts(): OrderManagerPorts {
     return this.ports;
+  }
+
+  // --- Lines and money once the lines are in the cart -----------------------------------------
+  // Each operation reads the editing state once and acts only with a ticket (and, where the change
+  // is judged against it, the original ticket); dialogs are the screen's: the outcome says which.
+
+  private lineChange<O extends DiscountOutcome>(needsOriginal: boolean, change: (ticket: TicketModel) => O): O | LineChangeOutcome {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined) return { kind: 'unchanged' };
+    if (needsOriginal && s.newOriginalTicket === undefined) return { kind: 'unchanged' };
+    const outcome = change(s.ticket);
+    if (outcome.kind === 'changed') {
+      this.emit(s.copyWith({ ticket: outcome.ticket }));
+      if (outcome.pointsBack !== undefined && outcome.pointsBack.size > 0) this.ports.revertRedeem?.(outcome.pointsBack);
+    }
+    return outcome;
+  }
+
+  /**
+   * "Ok" on the remove-discount confirmation: the change is applied only while the holder still holds
+   * the ticket it was computed from, so edits made while the dialog was open are never overwritten.
+   */
+  confirmLineChange(outcome: Extract<LineChangeOutcome, { kind: 'confirm' }>): boolean {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined || !s.ticket.equals(outcome.before)) return false;
+    this.emit(s.copyWith({ ticket: outcome.ticket }));
+    if (outcome.pointsBack !== undefined && outcome.pointsBack.size > 0) this.ports.revertRedeem?.(outcome.pointsBack);
+    return true;
+  }
+
+  private discountAuthorisation(pin: string | undefined): DiscountAuthorisation {
+    return {
+      userMayDiscount: this.ports.hasPermission?.(UserPermission.addDiscount) ?? false,
+      pinUsers: this.ports.session()?.userPins ?? [],
+      ...(pin === undefined ? {} : { pin }),
+    };
+  }
+
+  modifyTicketItem(session: CartSession, input: ModifyLineInput): LineChangeOutcome {
+    return this.lineChange(false, (t) => modifyLine(t, session, input));
+  }
+
+  modifyTicketItemInformationNoChoice(line: TicketItemModel, information?: string): LineChangeOutcome {
+    return this.lineChange(false, (t) => modifyLineTextNoChoice(t, line, { field: 'information', text: information }));
+  }
+
+  modifyTicketItemInformationWithChild(line: TicketItemModel, information?: string): LineChangeOutcome {
+    return this.lineChange(false, (t) => modifyLineTextWithChild(t, line, { field: 'information', text: information }));
+  }
+
+  modifyTicketItemNoteNoChoice(line: TicketItemModel, note?: string): LineChangeOutcome {
+    return this.lineChange(false, (t) => modifyLineTextNoChoice(t, line, { field: 'note', text: note }));
+  }
+
+  modifyTicketItemNoteWithChild(line: TicketItemModel, note?: string): LineChangeOutcome {
+    return this.lineChange(false, (t) => modifyLineTextWithChild(t, line, { field: 'note', text: note }));
+  }
+
+  /** Plus (by `inputQty`, 1 when absent) or minus (always by 1). */
+  modifyTicketItemQuantity(
+    session: CartSession,
+    input: { readonly line: TicketItemModel; readonly isAdd: boolean; readonly inputQty?: number; readonly menu?: MenuModel },
+  ): LineChangeOutcome {
+    const change = { kind: 'step' as const, isAdd: input.isAdd, ...(input.inputQty === undefined ? {} : { inputQty: input.inputQty }) };
+    return this.lineChange(true, (t) => changeQuantity(t, session, { line: input.line, change, menu: input.menu }));
+  }
+
+  modifyTicketItemQuantityInput(
+    session: CartSession,
+    input: { readonly line: TicketItemModel; readonly qty: number; readonly menu?: MenuModel },
+  ): LineChangeOutcome {
+    return this.lineChange(true, (t) =>
+      changeQuantity(t, session, { line: input.line, change: { kind: 'typed', qty: input.qty }, menu: input.menu }),
+    );
+  }
+
+  modifyTicketItemQuantityAndUpdatedIndex(
+    session: CartSession,
+    input: { readonly line: TicketItemModel; readonly menu?: MenuModel },
+  ): LineChangeOutcome {
+    return this.lineChange(true, (t) => changeQuantity(t, session, { line: input.line, change: { kind: 'tap' }, menu: input.menu }));
+  }
+
+  modifyTicketItemMenu(session: CartSession, input: MenuEditInput): LineChangeOutcome {
+    return this.lineChange(true, (t) => editMenu(t, session, input));
+  }
+
+  modifyTicketItemWithService(session: CartSession, input: ServiceSwitchInput): LineChangeOutcome {
+    return this.lineChange(true, (t) => switchService(t, session, input));
+  }
+
+  removeTicketItemFromCart(session: CartSession, line: TicketItemModel): LineChangeOutcome {
+    return this.lineChange(false, (t) => removeFromCart(t, session, line));
+  }
+
+  removeFromCartFineDining(session: CartSession, line: TicketItemModel): LineChangeOutcome {
+    return this.lineChange(false, (t) => removeFineDining(t, session, line));
+  }
+
+  modifyTicketClearItems(session: CartSession): LineChangeOutcome {
+    return this.lineChange(false, (t) => clearItems(t, session));
+  }
+
+  modifyTicketItemsOrder(session: CartSession, moved: TicketItemModel, target: TicketItemModel): LineChangeOutcome {
+    return this.lineChange(false, (t) => reorder(t, session, { moved, target }));
+  }
+
+  modifyTicketItemCourse(session: CartSession, course: number, line: TicketItemModel): LineChangeOutcome {
+    return this.lineChange(false, (t) => changeCourse(t, session, { course, line }));
+  }
+
+  setItemMemberDiscountQty(session: CartSession, index: number, memberQuantity: number): LineChangeOutcome {
+    return this.lineChange(false, (t) => memberQty(t, session, { index, memberQty: memberQuantity }));
+  }
+
+  /** `autoClose` when the pay-and-close confirmation takes over. */
+  modifyTicketMemberDiscountApplicable(session: CartSession, attach: boolean): LineChangeOutcome {
+    return this.lineChange(false, (t) => memberPricing(t, session, attach));
+  }
+
+  /** `pin`: typed in the protected-action pad when the signed-in user lacks the discount right. */
+  addTicketDiscount(session: CartSession, discount: DiscountRecord, pin?: string): DiscountOutcome {
+    return this.lineChange(true, (t) => addDiscount(t, session, { discount, auth: this.discountAuthorisation(pin) }));
+  }
+
+  addCustomTicketDiscount(session: CartSession, row: TicketDiscountModel, pin?: string): DiscountOutcome {
+    return this.lineChange(true, (t) => addCustomDiscount(t, session, { row, auth: this.discountAuthorisation(pin) }));
+  }
+
+  addTicketItemDiscount(session: CartSession, discount: DiscountRecord, line: TicketItemModel, pin?: string): DiscountOutcome {
+    return this.lineChange(true, (t) => addLineDiscount(t, session, { discount, line, auth: this.discountAuthorisation(pin) }));
+  }
+
+  addCustomTicketItemDiscount(session: CartSession, line: TicketItemModel, row: TicketItemDiscountModel, pin?: string): DiscountOutcome {
+    return this.lineChange(true, (t) => addCustomLineDiscount(t, session, { row, line, auth: this.discountAuthorisation(pin) }));
+  }
+
+  removeTicketItemDiscount(session: CartSession, row: TicketItemDiscountModel, line: TicketItemModel): LineChangeOutcome {
+    return this.lineChange(false, (t) => removeLineDiscount(t, session, { row, line }));
+  }
+
+  voidTicketDiscount(session: CartSession, row: TicketDiscountModel, voidReason?: OrderVoidReason): LineChangeOutcome {
+    return this.lineChange(false, (t) => voidDiscount(t, session, { row, ...(voidReason === undefined ? {} : { reason: voidReason }) }));
   }
 }

@@ -18,7 +18,7 @@ import { DailyNumberModel } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
 import type { TicketItemModel } from '@features/ticket';
 import type { ServiceModel } from '@features/catalogue';
-import type { UserInformationDefinedState } from '@features/session';
+import type { UserInformationDefinedState, UserPermission } from '@features/session';
 import { noFollowUps, type OrderFollowUps } from './order_follow_ups';
 
 export const DAILY_NUMBER_PATH = 'ticket/daily-number';
@@ -74,6 +74,10 @@ export interface OrderManagerPorts {
   report(action: string, error: unknown, options?: CaptureOptions): void;
   readonly scheduler: Scheduler;
   now(): Date;
+  /** Whether the signed-in user holds a right; none wired: no right without an authorising PIN. */
+  hasPermission?(permission: UserPermission): boolean;
+  /** Gives redeemed points back to the attached customer's balances (rule id → redemptions). */
+  revertRedeem?(counts: ReadonlyMap<number, number>): void;
 }
 
 /** Where a failed daily-number request is reported. */
@@ -137,6 +141,8 @@ export interface OrderManagerServices {
   readonly api: APIService;
   readonly localHive: LocalHiveService;
   readonly connectivityCheck: ConnectivityHelper;
+  /** The signed-in user's rights. */
+  readonly permissions?: { hasPermission(permission: UserPermission): boolean };
 }
 
 /** The app's services behind the ports; the session and the token store come from their owners. */
@@ -173,6 +179,7 @@ export function appOrderManagerPorts(
     },
     scheduler: appScheduler,
     now: () => new Date(),
+    hasPermission: (permission) => services.permissions?.hasPermission(permission) ?? false,
     ...overrides,
   };
 }
