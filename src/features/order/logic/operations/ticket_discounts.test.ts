@@ -5,7 +5,7 @@ import { TicketDiscountModel } from '@features/ticket/model/ticket_discount_mode
 import { TicketItemDiscountModel } from '@features/ticket/model/ticket_item_discount_model';
 import { OrderVoidReason } from '@features/ticket/model/order_void_reason';
 import { NOW, session, ticket } from '../../testing/cart_test_fixtures';
-import { mayAddDiscount, type DiscountAuthorisation } from './discount_rights';
+import { mayAddDiscount, type DiscountAuthorisation } from './operation_rights';
 import {
   DISCOUNT_NOT_ALLOWED,
   addCustomTicketItemDiscount,

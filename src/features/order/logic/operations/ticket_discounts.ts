@@ -16,7 +16,7 @@ import {
   type TicketModel,
 } from '@features/ticket';
 import { nowOfSession, recalculationInputOf, withAddedLineMoney, type CartSession } from './cart_line_steps';
-import { mayAddDiscount, type DiscountAuthorisation } from './discount_rights';
+import { mayAddDiscount, type DiscountAuthorisation } from './operation_rights';
 import { LINE_UNCHANGED, findLineIndex, replaceAt, type LineChangeOutcome } from './line_change_steps';
 
 export const DISCOUNT_NOT_ALLOWED = 'You are not allowed to add a discount.';
