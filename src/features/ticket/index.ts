@@ -66,3 +66,7 @@ export { PushChannelSetup } from './logic/push_channel_setup';
 export type { PushChannelPorts, PushChannelTarget } from './logic/push_channel_setup';
 export { TicketListWorkerError, localTicketListParse, ticketListWorkerApi, workerTicketListParse } from './data/ticket_list_parse';
 export type { TicketListParsePort, TicketListWorkerApi, TicketListWorkerHandle } from './data/ticket_list_parse';
+// Payment and money predicates the order manager's follow-ups and ticket operations read.
+export { getTotalPaid, isFullyPaid, recalculate } from './model/ticket_money';
+export { hasValidPayment, isBarTab } from './model/ticket_predicates';
+export { TicketPaymentHelper } from './logic/ticket_extensions';
