@@ -70,3 +70,7 @@ export type { TicketListParsePort, TicketListWorkerApi, TicketListWorkerHandle }
 export { getTotalPaid, isFullyPaid, recalculate } from './model/ticket_money';
 export { hasValidPayment, isBarTab } from './model/ticket_predicates';
 export { TicketPaymentHelper } from './logic/ticket_extensions';
+export { OnlineOrderStatus, getNextOnlineOrderStatus } from './model/ticket_predicates';
+export { SmsNotifReadyModel } from './model/sms_notif_ready_model';
+export { SmsReceiptModel } from './model/sms_receipt_model';
+export { EmailReceiptModel } from './model/email_receipt_model';

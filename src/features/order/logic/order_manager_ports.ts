@@ -64,6 +64,8 @@ export interface OrderManagerPorts {
   /** Runs a card-terminal call under the app-wide mark that a terminal transaction is running. */
   duringLinklyTransaction<T>(action: () => Promise<T>): Promise<T>;
   readonly followUps: OrderFollowUps;
+  /** The printing entry points of joins and transfers; nothing prints without them. */
+  readonly printing?: OrderPrintingPort;
   /** The remembered service when it still exists, else the first suitable one. */
   storedServiceId(services: readonly ServiceModel[]): number | undefined;
   /** Locks the device at once (lock after a save). */
@@ -174,6 +176,7 @@ export function appOrderManagerPorts(
     },
     dashboard: { tickets: () => [], handleModifyTicketList: () => {}, handleModifyOrderHistoryList: () => {} },
     duringLinklyTransaction: (action) => services.globalModel.duringLinklyTransaction(action),
+    printing: services.orderPrinting ?? noOrderPrinting,
     followUps: printingFollowUps({
       printing: services.orderPrinting ?? noOrderPrinting,
       screens: services.followUpScreens ?? noFollowUpScreens,
