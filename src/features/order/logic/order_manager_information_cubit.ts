@@ -77,6 +77,7 @@ import {
   type StaffMember,
 } from './operations/ticket_header';
 import { emailReceipt, modifyOnlineOrderStatus, smsNotifReady, smsReceipt } from './operations/online_order_status';
+import { applyPushedTickets } from './operations/pushed_tickets';
 import type { EmailReceiptModel, OnlineOrderStatus, RecalculationInput, SmsNotifReadyModel, SmsReceiptModel } from '@features/ticket';
 import type { ServiceModel } from '@features/catalogue';
 
@@ -794,5 +795,10 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
 
   emailReceipt(request: EmailReceiptModel): Promise<void> {
     return emailReceipt(this.host, request);
+  }
+
+  /** Tickets of a push: the held ticket takes a newer server copy when it has no local changes. */
+  receivePushedTickets(tickets: readonly TicketModel[]): void {
+    this.emitHeader(applyPushedTickets(this.state, tickets, this.ports.now()));
   }
 }
