@@ -72,3 +72,11 @@ export { TicketDiscountModel } from './model/ticket_discount_model';
 export { TicketPaymentModel } from './model/ticket_payment_model';
 export { SpiTransaction } from './model/spi_transaction';
 export { WpitapTransaction } from './model/wpitap_transaction';
+// Payment and money predicates the order manager's follow-ups and ticket operations read.
+export { recalculate } from './model/ticket_money';
+export { hasValidPayment } from './model/ticket_predicates';
+export { TicketPaymentHelper } from './logic/ticket_extensions';
+export { OnlineOrderStatus, getNextOnlineOrderStatus } from './model/ticket_predicates';
+export { SmsNotifReadyModel } from './model/sms_notif_ready_model';
+export { SmsReceiptModel } from './model/sms_receipt_model';
+export { EmailReceiptModel } from './model/email_receipt_model';
