@@ -71,3 +71,17 @@ export { PushChannelSetup } from './logic/push_channel_setup';
 export type { PushChannelPorts, PushChannelTarget } from './logic/push_channel_setup';
 export { TicketListWorkerError, localTicketListParse, ticketListWorkerApi, workerTicketListParse } from './data/ticket_list_parse';
 export type { TicketListParsePort, TicketListWorkerApi, TicketListWorkerHandle } from './data/ticket_list_parse';
+export { calculateBillAmount, getTotalChange, getTotalPaid, isFullyPaid, withBarTabSettlementRounding } from './model/ticket_money';
+export { isBarTab, isSaved } from './model/ticket_predicates';
+export { TicketDiscountModel } from './model/ticket_discount_model';
+export { TicketPaymentModel } from './model/ticket_payment_model';
+export { SpiTransaction } from './model/spi_transaction';
+export { WpitapTransaction } from './model/wpitap_transaction';
+// Payment and money predicates the order manager's follow-ups and ticket operations read.
+export { recalculate } from './model/ticket_money';
+export { hasValidPayment } from './model/ticket_predicates';
+export { TicketPaymentHelper } from './logic/ticket_extensions';
+export { OnlineOrderStatus, getNextOnlineOrderStatus } from './model/ticket_predicates';
+export { SmsNotifReadyModel } from './model/sms_notif_ready_model';
+export { SmsReceiptModel } from './model/sms_receipt_model';
+export { EmailReceiptModel } from './model/email_receipt_model';
