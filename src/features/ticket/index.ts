@@ -39,12 +39,11 @@ export { LOYALTY_REDEMPTION_NAME, TicketItemRules } from './model/ticket_item_ru
 export { TicketLineFactory } from './model/ticket_line_factory';
 export type { ChoicePriceMap, VoucherMenuRecord, VoucherPhysicalRecord } from './model/ticket_line_factory';
 export { TicketModel } from './model/ticket_model';
-export { applyPaymentSurcharge, calculateBillAmount, getTotalPaid, isFullyPaid, roundGrandTotal } from './model/ticket_money';
+export { applyPaymentSurcharge, roundGrandTotal } from './model/ticket_money';
 export { TicketRules } from './model/ticket_rules';
-export { NO_TERMINAL_RECEIPT, SpiTransaction } from './model/spi_transaction';
-export { WpitapTransaction } from './model/wpitap_transaction';
-export { TicketPaymentModel, type AccountPaymentInfo } from './model/ticket_payment_model';
-export { getSingleVoidablePayment, isBarTab, isEditable, validItems } from './model/ticket_predicates';
+export { NO_TERMINAL_RECEIPT } from './model/spi_transaction';
+export type { AccountPaymentInfo } from './model/ticket_payment_model';
+export { getSingleVoidablePayment, isEditable, validItems } from './model/ticket_predicates';
 export { applyVoucherInfo, containsVoucherItem, getClerkName, getCustomerName, getDeviceName, getOnlineOrderPickupTextPrint, getPrintServiceLabel, getTableStickName, hasMemberAttached, hasStickAssignmentChangedFrom, hasTableAssignmentChangedFrom, isBistro, isClosed, isDineIn, isOnlineTakeAway, isTableOrder, isTableStick, isTakeAway, isVoidAction } from './model/ticket_predicates';
 export { VoidReasonModel } from './model/void_reason_model';
 export { DateFilterOption } from './model/date_filter_option';
