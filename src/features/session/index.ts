@@ -1,6 +1,6 @@
 /** What other features and the app may use of session. */
 export { SessionRepositoryImpl } from './data/session_repository_impl';
-export { BranchHelper } from './logic/branch_helper';
+export { BranchHelper, type BranchClockSource } from './logic/branch_helper';
 export { PinManagerCubit } from './logic/pin_manager_cubit';
 export type { SessionStateSource } from './logic/pin_manager_cubit';
 export { PinManagerLocked, PinManagerUnlocked } from './logic/pin_manager_state';
@@ -48,3 +48,5 @@ export { UserPinModel } from './model/user_pin_model';
 export { UserUpdateModel } from './model/user_update_model';
 export { resolveQuickSignIn, toBranchCache } from './logic/branch_cache_session';
 export { catalogueToJson } from './logic/session_catalogue_json';
+export { DataHelper, normalisedServiceName, strictSession, tolerantSession, type SessionSource } from './logic/data_helper';
+export { LoyaltyLookups, SessionLookups, TableTexts, loyaltyServiceOf, type TableTextTicket } from './logic/data_helper_lookups';

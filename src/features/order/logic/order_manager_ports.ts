@@ -18,8 +18,10 @@ import { DailyNumberModel } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
 import type { TicketItemModel } from '@features/ticket';
 import type { ServiceModel } from '@features/catalogue';
-import type { UserInformationDefinedState } from '@features/session';
-import { noFollowUps, type OrderFollowUps } from './order_follow_ups';
+import type { UserInformationDefinedState, UserPermission } from '@features/session';
+import type { OrderFollowUps } from './order_follow_ups';
+import { noOrderPrinting, type OrderPrintingPort } from './order_printing_port';
+import { noFollowUpScreens, printingFollowUps, type FollowUpScreens } from './follow_ups/printing_follow_ups';
 
 export const DAILY_NUMBER_PATH = 'ticket/daily-number';
 export const OFFLINE_MODE_KEY = 'offlineModeEnabled';
@@ -62,6 +64,8 @@ export interface OrderManagerPorts {
   /** Runs a card-terminal call under the app-wide mark that a terminal transaction is running. */
   duringLinklyTransaction<T>(action: () => Promise<T>): Promise<T>;
   readonly followUps: OrderFollowUps;
+  /** The printing entry points of joins and transfers; nothing prints without them. */
+  readonly printing?: OrderPrintingPort;
   /** The remembered service when it still exists, else the first suitable one. */
   storedServiceId(services: readonly ServiceModel[]): number | undefined;
   /** Locks the device at once (lock after a save). */
@@ -74,6 +78,10 @@ export interface OrderManagerPorts {
   report(action: string, error: unknown, options?: CaptureOptions): void;
   readonly scheduler: Scheduler;
   now(): Date;
+  /** Whether the signed-in user holds a right; none wired: no right without an authorising PIN. */
+  hasPermission?(permission: UserPermission): boolean;
+  /** Gives redeemed points back to the attached customer's balances (rule id → redemptions). */
+  revertRedeem?(counts: ReadonlyMap<number, number>): void;
 }
 
 /** Where a failed daily-number request is reported. */
@@ -137,6 +145,14 @@ export interface OrderManagerServices {
   readonly api: APIService;
   readonly localHive: LocalHiveService;
   readonly connectivityCheck: ConnectivityHelper;
+  /** The signed-in user's rights. */
+  readonly permissions?: { hasPermission(permission: UserPermission): boolean };
+  /** The printing feature's entry points; nothing prints without them. */
+  readonly orderPrinting?: OrderPrintingPort;
+  /** The receipt prompt and the customer display's thank-you screen. */
+  readonly followUpScreens?: FollowUpScreens;
+  /** The environment's "RECEIPT_URL". */
+  readonly receiptUrl?: () => string;
 }
 
 /** The app's services behind the ports; the session and the token store come from their owners. */
@@ -148,6 +164,9 @@ export function appOrderManagerPorts(
 ): OrderManagerPorts {
   const prefs = services.preferences;
   const hive = services.localHive;
+  const report = (action: string, error: unknown, options?: CaptureOptions): void => {
+    void services.sentry.captureWithScope(action, error, 'order_manager', undefined, { ...options, forceSend: true });
+  };
   return {
     session,
     hasInternet: () => services.connectivityCheck.hasInternet(),
@@ -163,16 +182,21 @@ export function appOrderManagerPorts(
     },
     dashboard: { tickets: () => [], handleModifyTicketList: () => {}, handleModifyOrderHistoryList: () => {} },
     duringLinklyTransaction: (action) => services.globalModel.duringLinklyTransaction(action),
-    followUps: noFollowUps,
+    printing: services.orderPrinting ?? noOrderPrinting,
+    followUps: printingFollowUps({
+      printing: services.orderPrinting ?? noOrderPrinting,
+      screens: services.followUpScreens ?? noFollowUpScreens,
+      receiptUrl: services.receiptUrl ?? (() => ''),
+      report,
+    }),
     storedServiceId: (services) => services[0]?.id,
     forceLock: () => {},
     revertPendingMark: (ticket) => ticket,
     modifyTicketItemsPrinted: (ticket) => ticket,
-    report: (action, error, options) => {
-      void services.sentry.captureWithScope(action, error, 'order_manager', undefined, { ...options, forceSend: true });
-    },
+    report,
     scheduler: appScheduler,
     now: () => new Date(),
+    hasPermission: (permission) => services.permissions?.hasPermission(permission) ?? false,
     ...overrides,
   };
 }

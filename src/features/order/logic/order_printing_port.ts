@@ -1,0 +1,84 @@
+/**
+ * The printing entry points the order manager calls after a save, a void, a join or a transfer.
+ * The printing feature implements them; the app wires that implementation. Every call hands its
+ * printout to the printing layer and settles; a printer failure is the printing layer's to log and
+ * offer for reprint, so a rejected call never undoes the operation that started it.
+ */
+import type { TicketModel } from '@features/ticket';
+import type { TicketItemModel } from '@features/ticket';
+import type { UserInformationDefinedState } from '@features/session';
+
+/** One payment row of a ticket. */
+export type TicketPaymentRow = TicketModel['ticketPayments'][number];
+
+export interface PrintKitchenOptions {
+  readonly isReprint?: boolean;
+  /** Dockets printed by a transfer of lines to another ticket. */
+  readonly isTransferItem?: boolean;
+  /** The ticket as last loaded or saved: tells the fine-dining layout what is new. */
+  readonly ticketOriginal?: TicketModel;
+}
+
+export interface PrintCheckerOptions {
+  readonly isReprint?: boolean;
+  readonly originalTicket?: TicketModel;
+}
+
+export interface PrintReceiptOptions {
+  /** The copy printed on the custom-discount printer group. */
+  readonly isCustomDiscountCopy?: boolean;
+  readonly isReprint?: boolean;
+}
+
+export interface OrderPrintingPort {
+  /** The kitchen dockets of the ticket's lines on their routed printers. */
+  printKitchen(ticket: TicketModel, session: UserInformationDefinedState, options?: PrintKitchenOptions): Promise<void>;
+  /** The checker docket; `fineDiningGrouping` is the flag of the fine-dining checker grouping. */
+  printChecker(
+    ticket: TicketModel,
+    fineDiningGrouping: boolean,
+    session: UserInformationDefinedState,
+    options?: PrintCheckerOptions,
+  ): Promise<void>;
+  /** The customer receipt on the receipt printer group. */
+  printReceipt(ticket: TicketModel, session: UserInformationDefinedState, options?: PrintReceiptOptions): Promise<void>;
+  /** The receipt of one split-by-menu part with the payments taken for it. */
+  printSplitBillByMenuReceipt(
+    ticket: TicketModel,
+    session: UserInformationDefinedState,
+    isCustomDiscountCopy: boolean,
+    newPayments: readonly TicketPaymentRow[],
+  ): Promise<void>;
+  /** Kicks the drawers of the cash-drawer printer group. */
+  openCashDrawer(session: UserInformationDefinedState): Promise<void>;
+  /** Move-table slips on the kitchen printers that hold the ticket's lines. */
+  printTableMove(ticket: TicketModel, session: UserInformationDefinedState, original: TicketModel): Promise<void>;
+  /** The transfer printouts of the lines moved from `source` to `destination`. */
+  printTransferItems(
+    destination: TicketModel,
+    destinationIsDineIn: boolean,
+    sourceIsDineIn: boolean,
+    session: UserInformationDefinedState,
+    source: TicketModel,
+    movedLines: readonly TicketItemModel[],
+  ): Promise<void>;
+  /** The join printouts of the lines folded into `joined` from `foldedIn`. */
+  printJoinTicketItems(
+    joined: TicketModel,
+    lines: readonly TicketItemModel[],
+    session: UserInformationDefinedState,
+    foldedIn: readonly TicketModel[],
+  ): Promise<void>;
+}
+
+/** Until the printing feature is wired: nothing prints. */
+export const noOrderPrinting: OrderPrintingPort = {
+  printKitchen: () => Promise.resolve(),
+  printChecker: () => Promise.resolve(),
+  printReceipt: () => Promise.resolve(),
+  printSplitBillByMenuReceipt: () => Promise.resolve(),
+  openCashDrawer: () => Promise.resolve(),
+  printTableMove: () => Promise.resolve(),
+  printTransferItems: () => Promise.resolve(),
+  printJoinTicketItems: () => Promise.resolve(),
+};
