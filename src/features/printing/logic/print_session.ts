@@ -54,6 +54,20 @@ export type PrintTable = Pick<TableModel, 'id' | 'name'>;
 /** An area as printouts name it. */
 export type PrintArea = Pick<AreaModel, 'id' | 'name'>;
 
+/** The device's printer-group choices, one per purpose, as its app settings hold them. */
+export type PrinterGroupSettingsField =
+  | 'receiptPrinterGroupId'
+  | 'checkerPrinterGroupId'
+  | 'reprintReceiptPrinterGroup'
+  | 'reprintCheckerPrinterGroup'
+  | 'customDiscountReceiptPrinterGroup'
+  | 'printBillPrinterGroup'
+  | 'reportPrinterGroup'
+  | 'cashClosePrinterGroup'
+  | 'cashDrawerPrinterGroup'
+  | 'printVoucherCodePrinterGroup'
+  | 'printMenuLabelPrinterGroup';
+
 /** What a printout reads of the session. */
 export interface PrintSession {
   readonly branch?: PrintBranch | undefined;
@@ -66,13 +80,17 @@ export interface PrintSession {
   readonly services: readonly ServiceRecord[];
 }
 
+/** The configuration values the dispatch reads on the main thread; they never travel into a job. */
+export type PrintDispatchConfig = PrintConfig & Pick<ConfigModel, 'receiptShowAllChoices' | 'printReceiptFormat' | 'printBillFormat'>;
+
 /** What the docket dispatch reads of the session, besides what its printouts read. */
 export interface PrintDispatchSession extends PrintSession {
+  readonly config?: PrintDispatchConfig | undefined;
   /** Every service of the branch, whoever is signed in. */
   readonly allServices: readonly ServiceRecord[];
   readonly printerModel?: readonly PrinterRecord[] | undefined;
   readonly printerGroupModel?: readonly PrinterGroupRecord[] | undefined;
   readonly deviceSettings?:
-    | { readonly appSettings?: Pick<AppSettingsModel, 'checkerPrinterGroupId' | 'reprintCheckerPrinterGroup'> | undefined }
+    | { readonly appSettings?: Pick<AppSettingsModel, PrinterGroupSettingsField> | undefined }
     | undefined;
 }
