@@ -51,8 +51,9 @@ export function createOrderPrinting(load: () => Promise<PrintEntryPoints>, notic
     printSplitBillByMenuReceipt: (ticket, session, isCustomDiscountCopy, newPayments) =>
       settle('Print receipt', (printing) => printing.receipts.printSplitBillByMenuReceipt(ticket, session, isCustomDiscountCopy, newPayments)),
     openCashDrawer: (session) => settle('Open cash drawer', (printing) => printing.cashDrawer.openCashDrawer(session)),
-    printTableMove: () => Promise.resolve(),
+    printTableMove: (ticket, session, original) => settle('Print table move', (printing) => printing.moves.printTableMove(ticket, session, original)),
     printTransferItems: () => Promise.resolve(),
-    printJoinTicketItems: () => Promise.resolve(),
+    printJoinTicketItems: (joined, lines, session, foldedIn) =>
+      settle('Print join', (printing) => printing.moves.printJoinTicketItems(joined, lines, session, foldedIn)),
   };
 }

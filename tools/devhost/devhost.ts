@@ -44,6 +44,8 @@ export interface DevHostOptions {
   readonly appOrigins?: readonly string[];
   /** The printer addresses the app may reach (private-network and loopback hosts, these ports). */
   readonly printers?: PrinterAddressSettings;
+  /** Pages the host serves besides the bridge, by path (the recording printers' "/printed"); HTML or none. */
+  readonly pages?: (path: string) => string | undefined;
 }
 
 /** The app's address under `npm start` with its default port. */
@@ -112,7 +114,13 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   const sessions: Session[] = [];
   let nextSessionId = 1;
 
-  const server = http.createServer((_req, res) => {
+  const server = http.createServer((req, res) => {
+    // Pages are for a developer's own browser on this machine: loopback names of this port only.
+    const page = req.method === 'GET' && servedHosts.has((req.headers.host ?? '').toLowerCase()) ? options.pages?.(new URL(req.url ?? '/', 'http://host').pathname) : undefined;
+    if (page !== undefined) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
+      return;
+    }
     res.writeHead(426, { 'content-type': 'text/plain' }).end('Device host bridge: connect with a WebSocket\n');
   });
   const wss = new WebSocketServer({

@@ -20,6 +20,7 @@ export type { CashCloseData, ReceiptDispatch, ReportData, SettlementData } from 
 export type { CashDrawer } from './logic/cash_drawer';
 export type { FineDiningKitchenPath, KitchenEntryOptions, KitchenPrintEntry } from './logic/kitchen_print_entry';
 export type { PrintEntryParts, PrintEntryPoints } from './logic/print_entry_points';
+export type { MoveDispatch } from './logic/move_dispatch';
 /** The print entry points after sign-in, loaded with the first printout rather than the first screen. */
 export const loadPrintEntryPoints = () => import('./logic/print_entry_points').then((m) => m.createPrintEntryPoints);
 export { PrintFailureNotice } from './logic/print_failure_notice';

@@ -9,6 +9,7 @@ import type { KitchenDispatch } from './kitchen_dispatch';
 import { KitchenPrintEntry } from './kitchen_print_entry';
 import type { PrinterHelper } from './printer_helper';
 import type { PrintPreferences } from './printer_group_slots';
+import { MoveDispatch } from './move_dispatch';
 import { ReceiptDispatch } from './receipt_dispatch';
 
 export interface PrintEntryPoints {
@@ -18,6 +19,8 @@ export interface PrintEntryPoints {
   readonly receipts: ReceiptDispatch;
   readonly cashDrawer: CashDrawer;
   readonly checker: CheckerDispatch;
+  /** The table-move, join and transfer dockets. */
+  readonly moves: MoveDispatch;
 }
 
 export interface PrintEntryParts {
@@ -35,5 +38,6 @@ export function createPrintEntryPoints(parts: PrintEntryParts): PrintEntryPoints
     receipts,
     cashDrawer: new CashDrawer({ printers, preferences }),
     checker,
+    moves: new MoveDispatch({ printers }),
   };
 }

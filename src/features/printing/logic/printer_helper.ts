@@ -98,10 +98,10 @@ export class PrinterHelper {
    * Sends the bytes of a printout that is not logged; when the printer does not take them the
    * user is told and the copy fails with the plain message.
    */
-  async sendPlain(service: EscPosService, bytes: Uint8Array): Promise<void> {
+  async sendPlain(service: EscPosService, bytes: Uint8Array, message: string = PLAIN_PRINT_FAILURE): Promise<void> {
     if (await service.print(bytes)) return;
-    this.notice?.report(PLAIN_PRINT_FAILURE);
-    throw new PrintingException(PLAIN_PRINT_FAILURE);
+    this.notice?.report(message);
+    throw new PrintingException(message);
   }
 
   /**

@@ -6,4 +6,5 @@ import '../view/receipt_renderer';
 import '../view/bill_renderer';
 import '../view/kitchen_docket_renderer';
 import '../view/checker_docket_renderer';
+import '../view/move_docket_renderers';
 export {};
