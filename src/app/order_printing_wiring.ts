@@ -52,7 +52,8 @@ export function createOrderPrinting(load: () => Promise<PrintEntryPoints>, notic
       settle('Print receipt', (printing) => printing.receipts.printSplitBillByMenuReceipt(ticket, session, isCustomDiscountCopy, newPayments)),
     openCashDrawer: (session) => settle('Open cash drawer', (printing) => printing.cashDrawer.openCashDrawer(session)),
     printTableMove: (ticket, session, original) => settle('Print table move', (printing) => printing.moves.printTableMove(ticket, session, original)),
-    printTransferItems: () => Promise.resolve(),
+    printTransferItems: (destination, destinationIsDineIn, sourceIsDineIn, session, source, movedLines) =>
+      settle('Print transfer', (printing) => printing.moves.printTransferItems(destination, destinationIsDineIn, sourceIsDineIn, session, source, movedLines)),
     printJoinTicketItems: (joined, lines, session, foldedIn) =>
       settle('Print join', (printing) => printing.moves.printJoinTicketItems(joined, lines, session, foldedIn)),
   };

@@ -23,6 +23,8 @@ export function printSessionMap(s: UserInformationDefinedState): JsonMap {
   const config = s.config;
   if (config !== undefined) out.config = Object.fromEntries(PRINT_CONFIG_KEYS.map((k) => [k, config[k] ?? null]));
   if (s.printing !== undefined) out.printing = s.printing.toMap();
+  const aliases = s.courseAlias ?? [];
+  if (aliases.length > 0) out.courseNames = [...aliases].sort((a, b) => a.courseNumber - b.courseNumber).map((c) => c.alias);
   return out;
 }
 
@@ -60,6 +62,7 @@ export function printSessionOf(packed: JsonMap): PrintSession {
     tables: maps(packed['tables']).map(placeOf),
     areas: maps(packed['areas']).map(placeOf),
     services: maps(packed['services']).map(serviceOf),
+    courseNames: Array.isArray(packed['courseNames']) ? packed['courseNames'].filter((n): n is string => typeof n === 'string') : undefined,
   };
 }
 

@@ -6,16 +6,19 @@
 import { wrap, type Remote } from 'comlink';
 import { groupCheckerItems, type CheckerGrouping, type CheckerGroupingInput } from './checker_dispatch_grouping';
 import { groupKitchenItems, type KitchenGrouping, type KitchenGroupingInput } from './kitchen_dispatch_grouping';
+import { groupTransferItems, type TransferGrouping, type TransferGroupingInput } from './transfer_dispatch_grouping';
 
 /** What the grouping worker offers. */
 export interface DocketGroupingApi {
   kitchen(input: KitchenGroupingInput): KitchenGrouping;
   checker(input: CheckerGroupingInput): CheckerGrouping;
+  transfer(input: TransferGroupingInput): TransferGrouping;
 }
 
 export const docketGroupingApi: DocketGroupingApi = {
   kitchen: groupKitchenItems,
   checker: groupCheckerItems,
+  transfer: groupTransferItems,
 };
 
 export type DocketGroupingKind = keyof DocketGroupingApi;

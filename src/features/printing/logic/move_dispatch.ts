@@ -73,18 +73,45 @@ export class MoveDispatch {
     });
   }
 
-  /** Routes lines by their printer groups in the background; an error there reaches the caller. */
-  private group(lines: readonly TicketItemModel[], session: PrintDispatchSession | null | undefined, joinedLines: boolean, ticket?: TicketModel): Promise<KitchenGrouping> {
+  /** The transfer docket on the kitchen printers of the moved lines, with their course sections. */
+  async printTransferItems(
+    destinationTicket: TicketModel,
+    isDestinationDineIn: boolean,
+    isSourceDineIn: boolean,
+    session: PrintDispatchSession | null | undefined,
+    sourceTicket: TicketModel,
+    lines: readonly TicketItemModel[],
+  ): Promise<void> {
+    const grouping = await this.groupingRunner('transfer', {
+      lines: lines.map(docketLineOf),
+      groups: this.activeGroups(session),
+      separateDockets: session?.config?.kitchenItemSeparate ?? false,
+      giftVouchers: session?.config?.useGiftVoucher ?? false,
+    });
+    const maps = (key: string) => ({ printerCourseMap: grouping.dockets.get(key) ?? new Map(), parentItems: grouping.parents.get(key) ?? [] });
+    await this.printKeys(grouping, session, false, {
+      kind: 'printTransferItems',
+      payload: (key, c, w) => ({ sourceTicket, destinationTicket, session, ...maps(key), isSourceDineIn, isDestinationDineIn, isReprint: false, ...c, totalCharPerLine: w }),
+      builtInPayload: (key, c, isC20) => ({ destinationTicket, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy, isDestinationDineIn, isReprint: false, isSourceDineIn, ...maps(key), session, sourceTicket }),
+    });
+  }
+
+  private activeGroups(session: PrintDispatchSession | null | undefined): KitchenGroup[] {
     const groups: KitchenGroup[] = [];
     for (const g of session?.printerGroupModel ?? []) {
       const f = printerGroupFields(g);
       if (!f.active || f.id === undefined) continue;
       groups.push({ id: f.id, copies: f.copies, printerIds: [...f.printerIds] });
     }
+    return groups;
+  }
+
+  /** Routes lines by their printer groups in the background; an error there reaches the caller. */
+  private group(lines: readonly TicketItemModel[], session: PrintDispatchSession | null | undefined, joinedLines: boolean, ticket?: TicketModel): Promise<KitchenGrouping> {
     return this.groupingRunner('kitchen', {
       lines: lines.map(docketLineOf),
       ticketVoidReason: ticket?.voidReason?.toMap(),
-      groups,
+      groups: this.activeGroups(session),
       separateDockets: session?.config?.kitchenItemSeparate ?? false,
       giftVouchers: session?.config?.useGiftVoucher ?? false,
       joinedLines,
@@ -92,7 +119,7 @@ export class MoveDispatch {
   }
 
   /** Prints the keys one after another; with `oncePerPrinter` a printer's later keys are skipped. */
-  private async printKeys(grouping: KitchenGrouping, session: PrintDispatchSession | null | undefined, oncePerPrinter: boolean, job: KeyJob): Promise<void> {
+  private async printKeys(grouping: Pick<KitchenGrouping, 'dockets' | 'copies'>, session: PrintDispatchSession | null | undefined, oncePerPrinter: boolean, job: KeyJob): Promise<void> {
     const sessionPrinters = session?.printerModel ?? [];
     const activePrinters = sessionPrinters.filter((p) => printerFields(p).active);
     const handled = new Set<string>();

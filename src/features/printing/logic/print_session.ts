@@ -15,6 +15,7 @@ import type { PrinterGroupRecord, PrinterRecord } from './printer_record_fields'
 export const PRINT_CONFIG_KEYS = [
   'dineInStrictTable',
   'gst',
+  'isAutoFireCourse',
   'isInvert',
   'kitchenItemSeparate',
   'kitchenPrintSize',
@@ -78,6 +79,8 @@ export interface PrintSession {
   readonly areas: readonly PrintArea[];
   /** The services the signed-in user may pick. */
   readonly services: readonly ServiceRecord[];
+  /** The branch's course names by course number from 1; none when it names no courses. */
+  readonly courseNames?: readonly string[] | undefined;
 }
 
 /** The configuration values the dispatch reads on the main thread; they never travel into a job. */

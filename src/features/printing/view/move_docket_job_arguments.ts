@@ -7,6 +7,8 @@ import type { JoinDocketArguments } from './join_docket_layout';
 import type { CopyMarks } from './move_docket_parts';
 import { ticketOfJob } from './receipt_job_arguments';
 import type { TableMoveDocketArguments } from './table_move_docket_layout';
+import type { TransferDocketArguments, TransferDocketItem } from './transfer_docket_layout';
+import { readDocketItem } from './kitchen_docket_parts';
 
 function sessionOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): PrintSession | undefined {
   const session = args.recordOrNone('session');
@@ -43,6 +45,32 @@ export function joinArgumentsOf(args: EscPosJobArguments, sessions: PrintSession
     }),
     destinationTicket: destination === undefined ? undefined : ticketOfJob(destination),
     session: sessionOf(args, sessions),
+    totalCharPerLine: args.integer('totalCharPerLine'),
+  };
+}
+
+function transferItemOf(value: unknown): TransferDocketItem {
+  const old = isJsonMap(value) ? value['isOldItem'] : value instanceof Map ? value.get('isOldItem') : undefined;
+  return { ...readDocketItem(value), isOldItem: old === true };
+}
+
+export function transferArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): TransferDocketArguments {
+  const source = args.recordOrNone('sourceTicket');
+  const destination = args.recordOrNone('destinationTicket');
+  const courses = new Map<string, TransferDocketItem[]>();
+  for (const [heading, items] of args.map('printerCourseMap')) {
+    if (!Array.isArray(items)) throw new TypeError(`Transfer section "${String(heading)}" is not a list`);
+    courses.set(String(heading), items.map(transferItemOf));
+  }
+  return {
+    ...marksOf(args),
+    sourceTicket: source === undefined ? undefined : ticketOfJob(source),
+    destinationTicket: destination === undefined ? undefined : ticketOfJob(destination),
+    session: sessionOf(args, sessions),
+    printerCourseMap: courses,
+    parentItems: args.list('parentItems').map(transferItemOf),
+    isSourceDineIn: args.boolean('isSourceDineIn'),
+    isDestinationDineIn: args.boolean('isDestinationDineIn'),
     totalCharPerLine: args.integer('totalCharPerLine'),
   };
 }

@@ -14,6 +14,14 @@ import { textsOf } from '../testing/receipt_test_support';
 import { joinFromText, joinToText, printJoinItems } from './join_docket_layout';
 import { ticketOfJob } from './receipt_job_arguments';
 import { printTableMove, tableMoveOf } from './table_move_docket_layout';
+import { printTransferItems } from './transfer_docket_layout';
+import { resolveCourseDisplayName } from './course_display_name';
+import { readDocketItem } from './kitchen_docket_parts';
+import { printSessionOf, printSessionMap } from '@app/print_session_wiring';
+import type { UserInformationDefinedState } from '@features/session';
+
+const readItem = (m: JsonMap) => readDocketItem(m);
+const printSessionOfState = (s: UserInformationDefinedState) => printSessionOf(printSessionMap(s));
 
 /** One expected chunk: a text line in a style, a feed, a raw command or the cut. */
 type Part = { text: string; bold?: boolean; big?: boolean; size?: 2; reverse?: boolean } | 'feed' | 'cut' | number[];
@@ -165,5 +173,96 @@ describe('join docket', () => {
     const packed = toPlainPayloadValue({ ...payload, session: printSessionTransport.pack(session) }) as Record<string, unknown>;
     const bytes = await escPosRenderers.rendererOf('printJoinItems')?.(EscPosJobArguments.read('printJoinItems', packed), { profileName: 'default', locale: 'en-AU', sessions: printSessionTransport });
     expect(textsOf(Uint8Array.from(bytes ?? []))).toContain('From: T8');
+  });
+});
+
+describe('transfer docket', () => {
+  /** An item row of the two-column writer at column size 2: weight 2 beside weight 10, one column between. */
+  const row = (left: string, right: string, w: number): string => {
+    const width = (w < 41 ? 52 : w) / 2;
+    const l = Math.floor((width * 2) / 12);
+    return left.padEnd(l) + ' ' + right.padEnd(width - l - 1);
+  };
+  const items = new Map([
+    ['Non Course', [{ ...readItem({ qty: 2, menuName: 'Latte', ticketItemNote: 'hot' }), isOldItem: true }]],
+    ['Course 2', [{ ...readItem({ qty: 1, menuName: 'Steak', ticketItemInformation: 'never printed here' }), isOldItem: false }]],
+  ]);
+
+  it.each([48, 40])('prints two lines moved from T8 to T7, byte for byte, at %i characters', (w) => {
+    const bytes = printTransferItems({
+      sourceTicket: ticket({ fk_table: '8' }),
+      destinationTicket: ticket(),
+      session,
+      printerCourseMap: items,
+      parentItems: [],
+      isSourceDineIn: true,
+      isDestinationDineIn: true,
+      isReprint: false,
+      isCopy: false,
+      duplicateNumber: 0,
+      isFallback: true,
+      totalCharPerLine: w,
+      now: DOCKET_NOW,
+    });
+    const rule = { text: '-'.repeat(w) };
+    const wide = w < 41 ? 26 : 24;
+    const centre = (t: string) => ' '.repeat(Math.floor((wide - t.length) / 2)) + t + ' '.repeat(Math.ceil((wide - t.length) / 2));
+    const staff = w < 41 ? ['22 May 2024                          Ann', '09:05 PM                          Till 1', '                                   2 pax'] : ['22 May 2024                                  Ann', '09:05 PM                                  Till 1', '                                           2 pax'];
+    const stars = (t: string) => '*'.repeat(Math.floor((w - t.length) / 2)) + t + '*'.repeat(Math.ceil((w - t.length) / 2));
+    const RED_ON = [0x1b, 0x72, 0x01];
+    const RED_OFF = [0x1b, 0x72, 0x00];
+    expect([...bytes]).toEqual(
+      docket([
+        ...onMatrix(w, SIZE2),
+        { text: centre('*** FALLBACK PRINT ***'), big: true },
+        'feed',
+        'feed',
+        ...onMatrix(w, SIZE2, SIZE2),
+        { text: centre('TRANSFER ITEM'), big: true },
+        ...onMatrix(w, SIZE1, SIZE1),
+        rule,
+        ...staff.map((text) => ({ text })),
+        rule,
+        ...onMatrix(w, SIZE2, BOLD_ON, SIZE2),
+        { text: 'From: T8', bold: true, size: 2 },
+        'feed',
+        { text: 'To: T7', bold: true, size: 2 },
+        rule,
+        // Sent before: the line and its note print reversed.
+        { text: row('2 x', 'Latte ', w), bold: true, size: 2, reverse: true },
+        RED_ON,
+        { text: row('', '(N) hot', w), bold: true, size: 2, reverse: true },
+        RED_OFF,
+        RED_ON,
+        { text: stars(' Course 2 ') },
+        RED_OFF,
+        ...onMatrix(w, SIZE2, BOLD_ON),
+        { text: row('1 x', 'Steak ', w), bold: true, size: 2 },
+        RED_ON,
+        RED_OFF,
+        ...onMatrix(w, SIZE1, BOLD_OFF),
+        rule,
+        'feed',
+        'feed',
+        'cut',
+      ]),
+    );
+  });
+
+  it.each([
+    ['both dine-in: the tables', true, true, 'T8', 'T7'],
+    ['to a take-away: the numbers', true, false, '#42', '#42'],
+  ])('names the tickets when %s', (_case, sourceDineIn, destinationDineIn, from, to) => {
+    const texts = textsOf(printTransferItems({ sourceTicket: ticket({ fk_table: '8' }), destinationTicket: ticket(), session, printerCourseMap: new Map(), parentItems: [], isSourceDineIn: sourceDineIn, isDestinationDineIn: destinationDineIn, isReprint: false, isCopy: false, duplicateNumber: 0, isFallback: false, totalCharPerLine: 48, now: DOCKET_NOW }));
+    expect(texts.filter((x) => x.startsWith('From: ') || x.startsWith('To: '))).toEqual([`From: ${from}`, `To: ${to}`]);
+  });
+
+  it.each([
+    ['as they are while courses are fired by hand', '0', [], 'Course 2'],
+    ['by the branch\'s course names while courses fire on their own', '1', ['Starter', 'Main'], 'Main'],
+    ['by the default names when the branch has none', '1', [], 'Course 2'],
+  ])('names course headings %s', (_case, autoFire, courseNames: string[], expected) => {
+    const s = printSessionOfState(docketSession({ IS_AUTO_FIRE_COURSE: autoFire }));
+    expect(resolveCourseDisplayName('Course 2', s.config?.isAutoFireCourse ?? false, { ...s, courseNames })).toBe(expected);
   });
 });
