@@ -6,6 +6,7 @@
 import { wrap, type Remote } from 'comlink';
 import { groupCheckerItems, type CheckerGrouping, type CheckerGroupingInput } from './checker_dispatch_grouping';
 import { groupKitchenItems, type KitchenGrouping, type KitchenGroupingInput } from './kitchen_dispatch_grouping';
+import { groupFineDiningKitchenItems, type FineDiningGrouping, type FineDiningGroupingInput } from './fine_dining_kitchen_grouping';
 import { groupTransferItems, type TransferGrouping, type TransferGroupingInput } from './transfer_dispatch_grouping';
 
 /** What the grouping worker offers. */
@@ -13,12 +14,14 @@ export interface DocketGroupingApi {
   kitchen(input: KitchenGroupingInput): KitchenGrouping;
   checker(input: CheckerGroupingInput): CheckerGrouping;
   transfer(input: TransferGroupingInput): TransferGrouping;
+  fineDiningKitchen(input: FineDiningGroupingInput): FineDiningGrouping;
 }
 
 export const docketGroupingApi: DocketGroupingApi = {
   kitchen: groupKitchenItems,
   checker: groupCheckerItems,
   transfer: groupTransferItems,
+  fineDiningKitchen: groupFineDiningKitchenItems,
 };
 
 export type DocketGroupingKind = keyof DocketGroupingApi;
