@@ -30,6 +30,8 @@ export function printSessionMap(s: UserInformationDefinedState): JsonMap {
     out.kdsCategories = menu.kdsCategories.map((k) => ({ ...k.toMap() }));
     if (menu.kdsMenuCategory !== undefined) out.kdsMenuCategory = menu.kdsMenuCategory.toMap();
   }
+  const aliases = s.courseAlias ?? [];
+  if (aliases.length > 0) out.courseNames = [...aliases].sort((a, b) => a.courseNumber - b.courseNumber).map((c) => c.alias);
   return out;
 }
 
@@ -70,6 +72,7 @@ export function printSessionOf(packed: JsonMap): PrintSession {
     userName: typeof packed['userName'] === 'string' ? packed['userName'] : undefined,
     kdsCategories: maps(packed['kdsCategories']).map((k) => KdsCategoryModel.fromMapHydrated(k)),
     kdsMenuCategory: isJsonMap(packed['kdsMenuCategory']) ? MenuCategoryModel.fromMap(packed['kdsMenuCategory']) : undefined,
+    courseNames: Array.isArray(packed['courseNames']) ? packed['courseNames'].filter((n): n is string => typeof n === 'string') : undefined,
   };
 }
 

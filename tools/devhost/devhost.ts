@@ -45,6 +45,8 @@ export interface DevHostOptions {
   readonly appOrigins?: readonly string[];
   /** The printer addresses the app may reach (private-network and loopback hosts, these ports). */
   readonly printers?: PrinterAddressSettings;
+  /** Pages the host serves besides the bridge, by path (the recording printers' "/printed"); HTML or none. */
+  readonly pages?: (path: string) => string | undefined;
 }
 
 /** The app's address under `npm start` with its default port. */
@@ -120,7 +122,7 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   const server = http.createServer((req, res) => {
     // The control of the simulated terminals, for browser tests: the next outcome of a device.
     const url = new URL(req.url ?? '/', 'http://devhost');
-    if (url.pathname === '/__control/terminal' && req.method === 'POST' && req.headers.origin === undefined) {
+    if (url.pathname === '/__control/terminal' && req.method === 'POST' && req.headers.origin === undefined && servedHosts.has((req.headers.host ?? '').toLowerCase())) {
       const parsed = parseOutcomeQuery(url.searchParams);
       if (typeof parsed === 'string') {
         res.writeHead(400, { 'content-type': 'text/plain' }).end(`${parsed}\n`);
@@ -128,6 +130,12 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
       }
       terminals.control.queue(parsed.device, parsed.script);
       res.writeHead(204).end();
+      return;
+    }
+    // Pages are for a developer's own browser on this machine: loopback names of this port only.
+    const page = req.method === 'GET' && servedHosts.has((req.headers.host ?? '').toLowerCase()) ? options.pages?.(new URL(req.url ?? '/', 'http://host').pathname) : undefined;
+    if (page !== undefined) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
       return;
     }
     res.writeHead(426, { 'content-type': 'text/plain' }).end('Device host bridge: connect with a WebSocket\n');

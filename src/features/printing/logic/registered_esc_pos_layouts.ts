@@ -9,4 +9,5 @@ import '../view/checker_docket_renderer';
 import '../view/report_renderers';
 import '../view/short_printout_renderers';
 import '../view/receipt_variant_renderers';
+import '../view/move_docket_renderers';
 export {};
