@@ -163,7 +163,7 @@ describe('the container at start-up', () => {
       'SmsConversationInitial',
     ]);
     expect(container.get(CategorySearchFilterCubitToken).state.searchString).toBe('');
-    expect(container.get(MenuDetailsSatisfyCheckerCubitToken).state).toMatchObject({ isSatisfied: false, timestamp: undefined });
+    expect(container.get(MenuDetailsSatisfyCheckerCubitToken).state).toMatchObject({ satisfied: false, timestamp: undefined });
     expect(container.get(MenuBlocToken).repository).toBe(container.get(MenuRepositoryToken));
     expect(container.get(TicketBlocToken).repository).toBe(container.get(TicketRepositoryToken));
     await container.allReady();

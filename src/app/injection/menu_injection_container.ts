@@ -2,14 +2,8 @@
  * The menu and note features' registrations. The catalogue repository and the note repository are
  * app-wide (registered before the features); the note step adds its repository only when missing.
  */
-import {
-  CategorySearchFilterCubit,
-  MenuBloc,
-  MenuDetailsCubit,
-  MenuDetailsSatisfyCheckerCubit,
-  MenuPrintCubit,
-  MenuSearchFilterCubit,
-} from '@features/catalogue';
+import { CategorySearchFilterCubit, MenuBloc, MenuPrintCubit, MenuSearchFilterCubit } from '@features/catalogue';
+import { MenuDetailsCubit, MenuDetailsSatisfyCheckerCubit } from '@features/item_configuration';
 import { CatalogueDownload, interimNoteRepository, type MenuRepository, type NoteRepository } from '@features/sign_in';
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';

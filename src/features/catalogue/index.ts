@@ -41,6 +41,5 @@ export {
   type CatalogueWorkerHandle,
 } from './data/catalogue_assembly_port';
 export { FilterByCategory, InitializeMenus, MenuBloc, MenuEvent, MenuInitial, MenuLoaded, MenuState, UpdateMenuDetail } from './logic/holders/menu_bloc';
-export { MenuDetailsCubit, MenuDetailsSatisfyCheckerCubit, MenuDetailsSatisfyCheckerState, MenuDetailsSelection } from './logic/holders/menu_details_cubits';
 export { MENU_PRINT_FAILED_MESSAGE, MenuPrintCubit, MenuPrintFailure, MenuPrintInitial, MenuPrintState } from './logic/holders/menu_print_cubit';
 export { CategorySearchFilterCubit, CategorySearchFilterSelection, MenuSearchFilterCubit, MenuSearchFilterSelection } from './logic/holders/menu_search_filter_cubit';
