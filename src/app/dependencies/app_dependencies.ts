@@ -9,6 +9,7 @@ import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
 import { pinEntryDependencies } from '@features/pin_entry';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
+import { itemConfigurationDependencies } from '@features/item_configuration';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { PinEntryControllerToken } from '../injection/pin_entry_view_injection';
@@ -16,6 +17,7 @@ import { readIsLoggedIn, rootRouteDependencies } from '../routing/wrapper_auth_p
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 import { shellSlice } from './shell_slice';
 import { signInSlice } from './sign_in_slice';
+import { itemConfigurationSlice } from './item_configuration_slice';
 
 export function buildAppDependencies(container: Container, services: AppServices): DependencyObject {
   return {
@@ -39,5 +41,6 @@ export function buildAppDependencies(container: Container, services: AppServices
       },
     }),
     ...shellDependencies.of(shellSlice(container, services)),
+    ...itemConfigurationDependencies.of(itemConfigurationSlice(container)),
   };
 }

@@ -9,6 +9,7 @@ import { Outlet, createBrowserRouter, useSearchParams, type RouteObject } from '
 import { LoginScreen } from '@features/sign_in';
 import { loadBranchScreen } from '@features/sign_in';
 import { loadPinEntryScreen } from '@features/pin_entry';
+import { loadMenuDetailsScreen, loadMenuPackageDetailsScreen } from '@features/item_configuration';
 import { RouteHelpers } from '@core/routing/route_helpers';
 import { useMyRoute } from '@core/routing/my_route';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
@@ -34,10 +35,12 @@ const PinEntryScreen = lazyScreen(loadPinEntryScreen);
 const BranchScreen = lazyScreen(loadBranchScreen);
 const WrapperPage = lazyScreen(loadWrapperPage);
 const PortalScreen = lazyScreen(loadPortalScreen);
+const MenuDetailsScreen = lazyScreen(loadMenuDetailsScreen);
+const MenuPackageDetailsScreen = lazyScreen(loadMenuPackageDetailsScreen);
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
 export async function preloadRouteScreens(): Promise<void> {
-  await Promise.all([PinEntryScreen, BranchScreen, WrapperPage, PortalScreen].map((s) => s.preload()));
+  await Promise.all([PinEntryScreen, BranchScreen, WrapperPage, PortalScreen, MenuDetailsScreen, MenuPackageDetailsScreen].map((s) => s.preload()));
 }
 
 const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
@@ -46,6 +49,8 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'pin-entry': () => <PinEntryScreen.Screen />,
   'set-branch': () => <BranchScreen.Screen />,
   portal: () => <PortalScreen.Screen />,
+  'menu-details': () => <MenuDetailsScreen.Screen />,
+  'menu-package-details': () => <MenuPackageDetailsScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {

@@ -66,3 +66,4 @@ export { PushChannelSetup } from './logic/push_channel_setup';
 export type { PushChannelPorts, PushChannelTarget } from './logic/push_channel_setup';
 export { TicketListWorkerError, localTicketListParse, ticketListWorkerApi, workerTicketListParse } from './data/ticket_list_parse';
 export type { TicketListParsePort, TicketListWorkerApi, TicketListWorkerHandle } from './data/ticket_list_parse';
+export { calculateCourseOrdinal, courseLists, type CourseSection, type CourseState } from './logic/course_numbering';

@@ -15,8 +15,8 @@ import type {
   MmServiceChoiceModel,
   ServiceChoiceModel,
 } from '@features/catalogue';
-import { calculateCourseOrdinal, courseLists, type CourseSection, type CourseState } from '@features/order';
-import { ChildItemModel, TicketItemChoiceModel, TicketItemModel, TicketLineFactory } from '@features/ticket';
+import { ChildItemModel, TicketItemChoiceModel, TicketItemModel, TicketLineFactory, calculateCourseOrdinal, courseLists } from '@features/ticket';
+import type { CourseSection, CourseState } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
 import { MenuDetailsSelection } from '../model/menu_details_selection';
 import {

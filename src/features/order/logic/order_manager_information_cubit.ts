@@ -38,6 +38,7 @@ import { DAILY_NUMBER_PATH, type OrderManagerPorts } from './order_manager_ports
 import { UNCHANGED, type CartAddOutcome, type CartSession } from './operations/cart_line_steps';
 import { addTicketItemToCartNoChoice, addTicketItemToCartWithChoiceAndUpdateIndex } from './operations/cart_add_lines';
 import { addTicketItemCopiedPackage, addTicketItemCopiedWithChoice } from './operations/cart_copy_lines';
+import { modifyTicketItem } from './operations/cart_configured_edit';
 import {
   addRedeemItemToCart,
   addRedeemItemToCartWithChoice,
@@ -635,6 +636,11 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
     input: InputOf<typeof addTicketItemToCartWithPackageCourse>,
   ): CartAddOutcome {
     return this.applyCart(addTicketItemToCartWithPackageCourse, session, input);
+  }
+
+  /** A cart line replaced by its reconfigured copy. */
+  modifyTicketItem(session: CartSession, input: InputOf<typeof modifyTicketItem>): CartAddOutcome {
+    return this.applyCart(modifyTicketItem, session, input);
   }
 
   /** Removes every redeem line; a removal that needs the staff's confirmation is only answered. */
