@@ -144,6 +144,8 @@ export function BottomSection(props: {
   readonly onIncrement: () => void;
   readonly onDecrement: () => void;
   readonly buttons?: ReactNode;
+  /** The step-by-step screens' previous and next buttons. */
+  readonly steps?: ReactNode;
   readonly action: ReactNode;
   readonly desktop: boolean;
 }): ReactElement {
@@ -156,8 +158,46 @@ export function BottomSection(props: {
       {!props.desktop && props.qty !== undefined ? (
         <QuantityInput value={props.qty} onIncrement={props.onIncrement} onDecrement={props.onDecrement} />
       ) : null}
+      {props.steps}
       {props.buttons !== undefined ? <div style={{ display: 'flex', gap: 8 }}>{props.buttons}</div> : null}
       {props.action}
+    </div>
+  );
+}
+
+/** The step-by-step screens' previous and next buttons, each labelled with the group it leads to. */
+export function StepButtons(props: {
+  readonly previous?: string;
+  readonly next?: string;
+  readonly onPrevious: () => void;
+  readonly onNext: () => void;
+}): ReactElement | null {
+  if (props.previous === undefined && props.next === undefined) return null;
+  const style: CSSProperties = { ...greyButton, minWidth: 150, background: AppColor.whiteGreyColor.css, border: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 };
+  return (
+    <div data-widget="StepButtons" style={{ display: 'flex', gap: 8 }}>
+      {props.previous !== undefined ? (
+        <button type="button" data-testid="PreviousGroup" onClick={props.onPrevious} style={style}>
+          <AppIcon name="assets/icons/details-arrow-left.svg" size={14} color={AppColor.blackTextColor.css} />
+          {props.previous}
+        </button>
+      ) : null}
+      {props.next !== undefined ? (
+        <button type="button" data-testid="NextGroup" onClick={props.onNext} style={style}>
+          {props.next}
+          <AppIcon name="assets/icons/details-arrow-right.svg" size={14} color={AppColor.blackTextColor.css} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The step-by-step screens' title of the current group, with its caption. */
+export function StepTitle({ name, caption, warn }: { readonly name: string; readonly caption?: ReactNode; readonly warn?: boolean }): ReactElement {
+  return (
+    <div data-widget="StepTitle" data-warning={warn === true ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+      <strong style={{ fontSize: 18 }}>{name}</strong>
+      {caption}
     </div>
   );
 }

@@ -187,3 +187,50 @@ describe('the weight entry', () => {
     expect(screen.queryByTestId('MenuWeightContent')).toBeNull();
   });
 });
+
+describe('the step-by-step screens', () => {
+  const openFlow = async (run: () => void) => {
+    await act(async () => {
+      run();
+      await Promise.resolve();
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+  };
+
+  it('shows one group per page, offers the next group once this one is satisfied, and adds only by its button', async () => {
+    const { showMenuDetailsFlow } = await import('./configuration_flows');
+    const optionalMilk = group(3, 'Milk', [{ choice: choice(22, 'Oat'), defaultQty: 1 }], { min: 0 });
+    const flat = menu(5, 'Latte', [size, optionalMilk]);
+    const h = mountScreens({}, { rows });
+    await openFlow(() => showMenuDetailsFlow(h.stack, { menu: flat, selectedServiceId: DINE_IN, serviceChoice: prices, isEditMode: false, isBistro: false, inputQty: 1 }));
+    const flow = screen.getByTestId('MenuDetailsFlow');
+    expect(within(flow).getByText('Size')).toBeTruthy();
+    expect(within(flow).getByText('Pick exactly 1 item')).toBeTruthy();
+    expect(within(flow).queryByTestId('NextGroup')).toBeNull();
+    await tap(tile('Large'));
+    expect(within(flow).getByText('Milk')).toBeTruthy();
+    expect(within(flow).getByTestId('PreviousGroup').textContent).toBe('Size');
+    expect(h.ticket().ticketItems).toEqual([]);
+    await tap(action());
+    expect(h.ticket().ticketItems.map((l) => [l.menuName, l.grandTotal])).toEqual([['Latte', 6.6]]);
+    expect(screen.queryByTestId('MenuDetailsFlow')).toBeNull();
+  });
+
+  it('shows no step buttons for a one-group set menu and adds it when its group is filled', async () => {
+    const { showMenuPackageDetailsFlow } = await import('./configuration_flows');
+    const soup = menu(31, 'Soup');
+    const salad = menu(32, 'Salad');
+    const lunch = setMenu(33, 'Lunch', [packageGroup(301, 'Starter', 1, [soup, salad])]);
+    const setRows = [menuRow(33, 20), menuRow(31, 0), menuRow(32, 0)];
+    const h = mountScreens({}, { rows: setRows });
+    h.holder.initializeDefaultTicketItem({ ticket: h.ticket(), gstRate: 0.1, menu: lunch, priceRow: setRows[0], packageOptions: new Map(), menuServiceRows: setRows, isFineDining: false, courses: { sections: [], isAutoFireCourse: false } });
+    await openFlow(() => showMenuPackageDetailsFlow(h.stack, { menu: lunch, menuService: setRows[0], isEditMode: false, selectedServiceId: DINE_IN }));
+    expect(screen.queryByTestId('NextGroup')).toBeNull();
+    expect(screen.queryByTestId('PreviousGroup')).toBeNull();
+    await tap(tile('Salad'));
+    expect(h.ticket().ticketItems.map((l) => [l.menuName, l.grandTotal, l.childItem.map((c) => c.ticketItem.menuName)])).toEqual([['Lunch', 20, ['Salad']]]);
+    expect(screen.queryByTestId('MenuPackageDetailsFlow')).toBeNull();
+  });
+});

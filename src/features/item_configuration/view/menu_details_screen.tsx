@@ -36,7 +36,7 @@ import {
 } from '../logic/configuration_service';
 import { ChoiceGroupCaption, ChoiceItemPreviewWidget, MenuChoiceMultipleSelection, MenuChoiceSingleSelection } from './choice_controls';
 import { readConfigurationExtras, type ConfigurationExtras } from './configuration_extras';
-import { ActionButton, BottomSection, ConfigurationHeader, GreyButton, GroupTabs, actionLabel } from './configuration_frame';
+import { ActionButton, BottomSection, ConfigurationHeader, GreyButton, GroupTabs, StepButtons, StepTitle, actionLabel } from './configuration_frame';
 import { NoteField } from './note_field';
 import { itemConfigurationDependencies, type ItemConfigurationSession } from './item_configuration_dependencies';
 import { useConfigurationParts, type ConfigurationParts } from './use_order_manager';
@@ -54,21 +54,35 @@ export function MenuDetailsScreen(): ReactElement {
   return <MenuDetailsBody parts={parts} extras={extras} menu={menu} serviceId={selectedServiceId} session={session} />;
 }
 
+/** The step-by-step item screen: one group per page, in a dialog; it adds a line only by its button. */
+export function MenuDetailsFlow({ extras, onClose }: { readonly extras: ConfigurationExtras; readonly onClose: () => void }): ReactElement {
+  const deps = itemConfigurationDependencies.use();
+  const parts = useConfigurationParts(deps);
+  const session = deps.session();
+  const { menu, selectedServiceId } = extras;
+  if (menu === undefined || selectedServiceId === undefined || parts === undefined || session === undefined) {
+    return <div data-testid="MenuDetailsFlow" />;
+  }
+  return <MenuDetailsBody parts={parts} extras={extras} menu={menu} serviceId={selectedServiceId} session={session} flow={{ onClose }} />;
+}
+
 interface BodyProps {
   readonly parts: ConfigurationParts;
   readonly extras: ConfigurationExtras;
   readonly menu: MenuModel;
   readonly serviceId: number;
   readonly session: ItemConfigurationSession;
+  /** The step-by-step presentation, closed through its dialog. */
+  readonly flow?: { readonly onClose: () => void };
 }
 
-function MenuDetailsBody({ parts, extras, menu, serviceId, session }: BodyProps): ReactElement {
+function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: BodyProps): ReactElement {
   const { menuDetails: holder, satisfyChecker: checker, order } = parts;
   const kit = useKitContext();
   const metrics = useScreenMetrics();
   const desktop = Responsive.isDesktop(metrics);
   const route = useMyRoute();
-  const close = () => route?.navigator.pop();
+  const close = () => (flow === undefined ? route?.navigator.pop() : flow.onClose());
   const red = (m: string) => MySnackBar.show(kit, m, { backgroundColor: AppColor.redColor });
   useBlocState(order);
   const selection = useBlocState(holder);
@@ -171,7 +185,7 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session }: BodyProps)
     return checker.listen((s) => {
       const was = previous;
       previous = s.satisfied;
-      if (!s.satisfied || was || mode !== 'add') return;
+      if (!s.satisfied || was || mode !== 'add' || flow !== undefined) return;
       if (handOverRef.current()) close();
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -215,18 +229,33 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session }: BodyProps)
     </>
   );
   const bounds = current === undefined ? undefined : choiceGroupBoundsText(current);
+  const position = groups.findIndex((g) => g.id === groupId);
+  const previous = position >= 1 ? groups[position - 1] : undefined;
+  const next = position >= 0 && position + 1 < groups.length && current !== undefined && allGroupsSatisfied([current], rows) ? groups[position + 1] : undefined;
+  const steps = (
+    <StepButtons
+      previous={previous?.name}
+      next={next?.name}
+      onPrevious={() => setGroupId(position < 0 ? groups[0]?.id : previous?.id)}
+      onNext={() => setGroupId(position < 0 || position === groups.length - 1 ? groups[0]?.id : next?.id)}
+    />
+  );
 
   return (
-    <div data-testid="MenuDetailsScreen" style={{ display: 'flex', height: '100%', minHeight: '100vh', background: AppColor.whiteTextColor.css }}>
-      <div style={{ width: desktop ? '66.67%' : '100%', padding: 12, display: 'flex', flexDirection: 'column', gap: 16, boxSizing: 'border-box' }}>
+    <div data-testid={flow === undefined ? 'MenuDetailsScreen' : 'MenuDetailsFlow'} style={{ display: 'flex', height: '100%', minHeight: flow === undefined ? '100vh' : undefined, background: AppColor.whiteTextColor.css }}>
+      <div style={{ width: desktop && flow === undefined ? '66.67%' : '100%', padding: 12, display: 'flex', flexDirection: 'column', gap: 16, boxSizing: 'border-box' }}>
         <ConfigurationHeader
           title={line?.menuName ?? menu.name}
           price={extras.isEditMode ? (line?.menuPrice ?? 0) : (priceRow?.price ?? 0)}
           line={line}
           onClose={close}
         />
-        <GroupTabs tabs={tabs} onSelect={setGroupId} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        {flow === undefined ? (
+          <GroupTabs tabs={tabs} onSelect={setGroupId} />
+        ) : (
+          <StepTitle name={current?.name ?? ''} warn={currentOut} caption={current === undefined ? undefined : <ChoiceGroupCaption group={current} unsatisfied={currentOut} />} />
+        )}
+        <div style={{ display: flow === undefined ? 'flex' : 'none', alignItems: 'center', gap: 12 }}>
           {current !== undefined && desktop ? <ChoiceGroupCaption group={current} unsatisfied={currentOut} /> : null}
           <span style={{ fontWeight: 700, fontSize: 18, color: (currentOut ? AppColor.redColor : AppColor.primaryButtonColor).css }}>
             {`${current?.multiple === true ? 'Multiple' : 'Single'} Selection`}
@@ -261,7 +290,7 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session }: BodyProps)
             })}
           </div>
         ) : null}
-        {!desktop && current !== undefined ? (
+        {!desktop && flow === undefined && current !== undefined ? (
           <div style={{ display: 'flex', gap: 8 }}>
             <span style={{ fontWeight: 600 }}>{current.name}</span>
             {bounds !== undefined ? <span style={{ fontWeight: 700, color: AppColor.grey.css }}>{bounds}</span> : null}
@@ -281,16 +310,17 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session }: BodyProps)
         ) : null}
         <BottomSection
           desktop={desktop}
-          totalLabel={desktop ? 'Total Item ' : 'Total: '}
+          totalLabel={desktop ? 'Total Item ' : flow === undefined ? 'Total: ' : 'Total Item'}
           total={line?.grandTotal ?? 0}
           qty={line?.qty ?? 0}
           onIncrement={onPlus}
           onDecrement={() => holder.modifyTicketItemQuantity(false, filtered, gstRate)}
           buttons={buttons}
+          steps={flow === undefined ? undefined : steps}
           action={<ActionButton label={actionLabel(extras.isEditMode, extras.returnForRedeem)} enabled={satisfied} onTap={onAction} />}
         />
       </div>
-      {desktop ? <div data-testid="CartPanel" style={{ flex: 1, borderLeft: `1px solid ${AppColor.greyBorderColor.css}` }} /> : null}
+      {desktop && flow === undefined ? <div data-testid="CartPanel" style={{ flex: 1, borderLeft: `1px solid ${AppColor.greyBorderColor.css}` }} /> : null}
     </div>
   );
 }

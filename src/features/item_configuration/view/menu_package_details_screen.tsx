@@ -15,7 +15,7 @@ import { MenuHelper, type MenuModel } from '@features/catalogue';
 import { MAX_QTY_FOR_REDEEM_DEFAULT, handOverMode, maxQtyForRedeemMessage, menuPriceRow } from '../logic/configuration_service';
 import { firstNotValidTarget, isOptionPicked, nextPackageAfter, notValidPackages, notValidPackagesMessage, packageGroupCaption } from '../logic/package_group_rules';
 import { readConfigurationExtras, type ConfigurationExtras } from './configuration_extras';
-import { ActionButton, BottomSection, ConfigurationHeader, GroupTabs, actionLabel } from './configuration_frame';
+import { ActionButton, BottomSection, ConfigurationHeader, GroupTabs, StepButtons, StepTitle, actionLabel } from './configuration_frame';
 import { NoteField, withPreset } from './note_field';
 import { PackageItemPreviewWidget, PackageMenuItem, type PackageOptionChange } from './package_controls';
 import { itemConfigurationDependencies, type ItemConfigurationSession } from './item_configuration_dependencies';
@@ -34,21 +34,34 @@ export function MenuPackageDetailsScreen(): ReactElement {
   return <PackageBody parts={parts} extras={extras} menu={menu} serviceId={selectedServiceId} session={session} />;
 }
 
+/** The step-by-step set-menu screen: one group per page, in a dialog; a new line still adds itself when complete. */
+export function MenuPackageDetailsFlow({ extras, onClose }: { readonly extras: ConfigurationExtras; readonly onClose: () => void }): ReactElement {
+  const deps = itemConfigurationDependencies.use();
+  const parts = useConfigurationParts(deps);
+  const session = deps.session();
+  const { menu, selectedServiceId } = extras;
+  if (menu === undefined || menu.packages.length === 0 || selectedServiceId === undefined || parts === undefined || session === undefined) {
+    return <div data-testid="MenuPackageDetailsFlow" />;
+  }
+  return <PackageBody parts={parts} extras={extras} menu={menu} serviceId={selectedServiceId} session={session} flow={{ onClose }} />;
+}
+
 interface BodyProps {
   readonly parts: ConfigurationParts;
   readonly extras: ConfigurationExtras;
   readonly menu: MenuModel;
   readonly serviceId: number;
   readonly session: ItemConfigurationSession;
+  readonly flow?: { readonly onClose: () => void };
 }
 
-function PackageBody({ parts, extras, menu, serviceId, session }: BodyProps): ReactElement {
+function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProps): ReactElement {
   const { menuDetails: holder, satisfyChecker: checker, order } = parts;
   const kit = useKitContext();
   const metrics = useScreenMetrics();
   const desktop = Responsive.isDesktop(metrics);
   const route = useMyRoute();
-  const close = () => route?.navigator.pop();
+  const close = () => (flow === undefined ? route?.navigator.pop() : flow.onClose());
   useBlocState(order);
   const selection = useBlocState(holder);
   const gstRate = session.gstRate;
@@ -141,21 +154,38 @@ function PackageBody({ parts, extras, menu, serviceId, session }: BodyProps): Re
   };
 
   const currentValid = !notValid.some((g) => g.id === current.id);
+  const position = groups.findIndex((g) => g.id === current.id);
+  const steps = (
+    <StepButtons
+      previous={groups[position - 1]?.name}
+      next={groups[position + 1]?.name}
+      onPrevious={() => setGroupId(groups[Math.max(0, position - 1)]!.id)}
+      onNext={() => setGroupId(groups[position + 1]?.id ?? groups[0]!.id)}
+    />
+  );
   const columns = MenuHelper.getCrossAxisCountCourse(metrics.width);
   const options = session.packageOptions.get(current.id) ?? [];
   const pickedOptions = options.filter((o) => isOptionPicked(line, o.fkMenu));
 
   return (
-    <div data-testid="MenuPackageDetailsScreen" style={{ display: 'flex', minHeight: '100vh', background: AppColor.whiteTextColor.css }}>
-      <div style={{ width: desktop ? '66.67%' : '100%', padding: 12, display: 'flex', flexDirection: 'column', gap: 16, boxSizing: 'border-box' }}>
+    <div data-testid={flow === undefined ? 'MenuPackageDetailsScreen' : 'MenuPackageDetailsFlow'} style={{ display: 'flex', minHeight: flow === undefined ? '100vh' : undefined, background: AppColor.whiteTextColor.css }}>
+      <div style={{ width: desktop && flow === undefined ? '66.67%' : '100%', padding: 12, display: 'flex', flexDirection: 'column', gap: 16, boxSizing: 'border-box' }}>
         <ConfigurationHeader title={line?.menuName ?? menu.name} price={extras.isEditMode ? (line?.menuPrice ?? 0) : (extras.menuService?.price ?? 0)} onClose={close} />
-        <GroupTabs
-          tabs={groups.map((g) => ({ id: g.id, name: g.name, selected: g.id === current.id, warning: notValid.some((n) => n.id === g.id) }))}
-          onSelect={setGroupId}
+        {flow === undefined ? (
+          <GroupTabs
+            tabs={groups.map((g) => ({ id: g.id, name: g.name, selected: g.id === current.id, warning: notValid.some((n) => n.id === g.id) }))}
+            onSelect={setGroupId}
+          />
+        ) : null}
+        <StepTitle
+          name={flow === undefined ? '' : current.name}
+          warn={!currentValid}
+          caption={
+            <span data-testid="PackageCaption" style={{ color: (currentValid ? AppColor.grey : AppColor.redColor).css }}>
+              {packageGroupCaption(current)}
+            </span>
+          }
         />
-        <span data-testid="PackageCaption" style={{ color: (currentValid ? AppColor.grey : AppColor.redColor).css }}>
-          {packageGroupCaption(current)}
-        </span>
         <div data-testid="OptionGrid" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 8, alignContent: 'start', flex: 1 }}>
           {current.menus.map((optionMenu) => (
             <PackageMenuItem
@@ -179,7 +209,7 @@ function PackageBody({ parts, extras, menu, serviceId, session }: BodyProps): Re
               );
             })}
           </div>
-        ) : (
+        ) : flow !== undefined ? null : (
           <NoteField value={note} presets={session.notes} onChange={setNote} onSave={(t) => setNote(withPreset(t.trim(), ''))} />
         )}
         <BottomSection
@@ -189,10 +219,11 @@ function PackageBody({ parts, extras, menu, serviceId, session }: BodyProps): Re
           qty={line?.qty ?? 0}
           onIncrement={onPlus}
           onDecrement={() => holder.modifyTicketItemQuantity(false, menu, gstRate)}
+          steps={flow === undefined ? undefined : steps}
           action={<ActionButton label={actionLabel(extras.isEditMode, extras.returnForRedeem)} enabled={complete} onTap={onAction} />}
         />
       </div>
-      {desktop ? <div data-testid="CartPanel" style={{ flex: 1, borderLeft: `1px solid ${AppColor.greyBorderColor.css}` }} /> : null}
+      {desktop && flow === undefined ? <div data-testid="CartPanel" style={{ flex: 1, borderLeft: `1px solid ${AppColor.greyBorderColor.css}` }} /> : null}
     </div>
   );
 }
