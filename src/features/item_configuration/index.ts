@@ -11,9 +11,12 @@ export {
   type ItemConfigurationSession,
 } from './view/item_configuration_dependencies';
 /** The item screens, loaded with their routes. */
-export const loadMenuDetailsScreen = () => import('./view/menu_details_screen').then((m) => m.MenuDetailsScreen);
-export const loadMenuPackageDetailsScreen = () => import('./view/menu_package_details_screen').then((m) => m.MenuPackageDetailsScreen);
+export const loadMenuDetailsScreen = () =>
+  import('./view/menu_details_screen').then((m) => m.MenuDetailsScreen);
+export const loadMenuPackageDetailsScreen = () =>
+  import('./view/menu_package_details_screen').then((m) => m.MenuPackageDetailsScreen);
 /** The weight dialog of an item sold by weight, loaded when first opened. */
-export const loadMenuWeightDialog = () => import('./view/menu_weight_content').then((m) => m.showMenuWeightDialog);
+export const loadMenuWeightDialog = () =>
+  import('./view/menu_weight_content').then((m) => m.showMenuWeightDialog);
 /** The step-by-step item screens (dialogs), loaded when first opened. */
 export const loadConfigurationFlows = () => import('./view/configuration_flows');

@@ -29,7 +29,19 @@ describe('choice group captions', () => {
 });
 
 const row = (groupId: number, qty: number, fkChoice = 1) =>
-  new TicketItemChoiceModel({ fkChoiceGroup: groupId, fkChoice, choiceGroupName: '', choiceName: '', choiceGst: 0, choicePrice: 0, choiceOpen: 0, qty, total: 0, gst: 0, created: new Date(0) });
+  new TicketItemChoiceModel({
+    fkChoiceGroup: groupId,
+    fkChoice,
+    choiceGroupName: '',
+    choiceName: '',
+    choiceGst: 0,
+    choicePrice: 0,
+    choiceOpen: 0,
+    qty,
+    total: 0,
+    gst: 0,
+    created: new Date(0),
+  });
 const g = (min?: number, max?: number) => group(1, 'Milk', [{ choice: choice(1, 'Oat') }], { min, max });
 
 describe('group satisfaction, range and the check before handing over', () => {

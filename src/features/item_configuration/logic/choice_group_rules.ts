@@ -3,18 +3,27 @@
  * satisfied or out of range, the check before a line is handed over, and the captions. "Set" means
  * present: a limit of 0 is set for the checks, while the captions treat 0 as absent.
  */
-import type { ChoiceGroupModel, MenuModel, MmServiceChoiceModel, ServiceChoiceModel } from '@features/catalogue';
+import type {
+  ChoiceGroupModel,
+  MenuModel,
+  MmServiceChoiceModel,
+  ServiceChoiceModel,
+} from '@features/catalogue';
 
 import type { TicketItemChoiceModel } from '@features/ticket';
 
 const isSetNonZero = (v: number | undefined): v is number => v !== undefined && v !== 0;
 
 /** The choice price rows of a service; none without the price table. */
-export function serviceChoiceRows(serviceChoice: ServiceChoiceModel | undefined, serviceId: number | undefined): readonly MmServiceChoiceModel[] {
+export function serviceChoiceRows(
+  serviceChoice: ServiceChoiceModel | undefined,
+  serviceId: number | undefined,
+): readonly MmServiceChoiceModel[] {
   return serviceId === undefined ? [] : (serviceChoice?.serviceChoice.get(serviceId) ?? []);
 }
 
-const rowsOf = (group: ChoiceGroupModel, rows: readonly TicketItemChoiceModel[]) => rows.filter((r) => r.fkChoiceGroup === group.id);
+const rowsOf = (group: ChoiceGroupModel, rows: readonly TicketItemChoiceModel[]) =>
+  rows.filter((r) => r.fkChoiceGroup === group.id);
 const sumQty = (rows: readonly TicketItemChoiceModel[]) => rows.reduce((s, r) => s + r.qty, 0);
 
 /** Satisfied: within its limits counting the rows of at least one unit; nothing picked passes unless a minimum above 0 asks. */
@@ -26,14 +35,23 @@ export function isGroupSatisfied(group: ChoiceGroupModel, rows: readonly TicketI
   return !((group.min !== undefined && n < group.min) || (group.max !== undefined && n > group.max));
 }
 
-export function allGroupsSatisfied(groups: readonly ChoiceGroupModel[], rows: readonly TicketItemChoiceModel[]): boolean {
+export function allGroupsSatisfied(
+  groups: readonly ChoiceGroupModel[],
+  rows: readonly TicketItemChoiceModel[],
+): boolean {
   return groups.every((g) => isGroupSatisfied(g, rows));
 }
 
 /** The units of a group's rows that the service prices (what its summary card counts). */
-export function shownQuantity(group: ChoiceGroupModel, rows: readonly TicketItemChoiceModel[], prices: readonly MmServiceChoiceModel[]): number {
+export function shownQuantity(
+  group: ChoiceGroupModel,
+  rows: readonly TicketItemChoiceModel[],
+  prices: readonly MmServiceChoiceModel[],
+): number {
   const priced = new Set(prices.map((p) => p.fkChoice));
-  return sumQty(rowsOf(group, rows).filter((r) => r.qty !== 0 && r.fkChoice !== undefined && priced.has(r.fkChoice)));
+  return sumQty(
+    rowsOf(group, rows).filter((r) => r.qty !== 0 && r.fkChoice !== undefined && priced.has(r.fkChoice)),
+  );
 }
 
 export function isOutOfRange(group: ChoiceGroupModel, shown: number): boolean {
@@ -46,10 +64,14 @@ export function quantityTowardsMax(group: ChoiceGroupModel, rows: readonly Ticke
   return sumQty(rows.filter((r) => r.fkChoice !== undefined && ids.has(r.fkChoice)));
 }
 
-export const CHOICES_OUT_OF_BOUNDS = 'The selected choices do not meet the minimum or the maximum requirements of the ';
+export const CHOICES_OUT_OF_BOUNDS =
+  'The selected choices do not meet the minimum or the maximum requirements of the ';
 
 /** The check before a line is handed over: the first failing group's message, or none. */
-export function verifyMinMaxChoice(groups: readonly ChoiceGroupModel[], rows: readonly TicketItemChoiceModel[]): string | undefined {
+export function verifyMinMaxChoice(
+  groups: readonly ChoiceGroupModel[],
+  rows: readonly TicketItemChoiceModel[],
+): string | undefined {
   for (const g of groups) {
     const own = rowsOf(g, rows);
     let passes: boolean;
@@ -67,7 +89,8 @@ export function verifyMinMaxChoice(groups: readonly ChoiceGroupModel[], rows: re
 /** "Pick exactly 2 item", "Pick 1-3 items", "Select at least 1 choice", "Select up to 2 choices", or none. */
 export function choiceGroupCaption(group: Pick<ChoiceGroupModel, 'min' | 'max'>): string | undefined {
   const { min, max } = group;
-  if (isSetNonZero(min) && isSetNonZero(max)) return min === max ? `Pick exactly ${min} item` : `Pick ${min}-${max} items`;
+  if (isSetNonZero(min) && isSetNonZero(max))
+    return min === max ? `Pick exactly ${min} item` : `Pick ${min}-${max} items`;
   if (isSetNonZero(min)) return `Select at least ${min} choice${min === 1 ? '' : 's'}`;
   if (isSetNonZero(max)) return `Select up to ${max} choices`;
   return undefined;
@@ -88,7 +111,10 @@ export function initialSatisfaction(menu: MenuModel): boolean {
 }
 
 /** The group after `current` among `groups`; none at the last (it never wraps). */
-export function nextGroupAfter(groups: readonly ChoiceGroupModel[], currentId: number): ChoiceGroupModel | undefined {
+export function nextGroupAfter(
+  groups: readonly ChoiceGroupModel[],
+  currentId: number,
+): ChoiceGroupModel | undefined {
   const i = groups.findIndex((g) => g.id === currentId);
   return i < 0 ? groups[0] : groups[i + 1];
 }

@@ -15,11 +15,18 @@ export function isDineInService(services: readonly ServiceModel[], serviceId: nu
 }
 
 /** The service whose prices apply; none while take-away when the branch has no take-away service. */
-export function targetServiceId(isDineIn: boolean, selectedServiceId: number, services: readonly ServiceModel[]): number | undefined {
+export function targetServiceId(
+  isDineIn: boolean,
+  selectedServiceId: number,
+  services: readonly ServiceModel[],
+): number | undefined {
   return isDineIn ? selectedServiceId : takeAwayService(services)?.id;
 }
 
-export function menuPriceRow(rows: readonly MenuServiceItemModel[], menuId: number): MenuServiceItemModel | undefined {
+export function menuPriceRow(
+  rows: readonly MenuServiceItemModel[],
+  menuId: number,
+): MenuServiceItemModel | undefined {
   return rows.find((r) => r.fkMenu === menuId);
 }
 
@@ -38,13 +45,20 @@ export function handOverMode(isEditMode: boolean, returnForRedeem: boolean): Han
 export function finishedLine(
   line: TicketItemModel,
   menu: MenuModel,
-  options: { readonly isDineIn: boolean; readonly note: string; readonly mode: HandOverMode; readonly base?: TicketItemModel },
+  options: {
+    readonly isDineIn: boolean;
+    readonly note: string;
+    readonly mode: HandOverMode;
+    readonly base?: TicketItemModel;
+  },
 ): TicketItemModel {
   const named = line.copyWith({
     menuName: configuredLineName(menu.name, options.isDineIn),
     ...(options.note === '' ? {} : { note: options.note }),
   });
-  return options.mode === 'edit' && options.base !== undefined ? named.copyWith({ ticketItemDiscounts: options.base.ticketItemDiscounts }) : named;
+  return options.mode === 'edit' && options.base !== undefined
+    ? named.copyWith({ ticketItemDiscounts: options.base.ticketItemDiscounts })
+    : named;
 }
 
 export const MAX_QTY_FOR_REDEEM_DEFAULT = 999999;

@@ -5,8 +5,20 @@
  * the ticket.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
-import type { ChoiceGroupModel, ChoiceModel, MenuModel, MmChoiceGroupChoiceModel, MmServiceChoiceModel } from '@features/catalogue';
-import { ChildItemModel, TicketItemChoiceModel, TicketItemModel, TicketItemMoney, TicketLineFactory } from '@features/ticket';
+import type {
+  ChoiceGroupModel,
+  ChoiceModel,
+  MenuModel,
+  MmChoiceGroupChoiceModel,
+  MmServiceChoiceModel,
+} from '@features/catalogue';
+import {
+  ChildItemModel,
+  TicketItemChoiceModel,
+  TicketItemModel,
+  TicketItemMoney,
+  TicketLineFactory,
+} from '@features/ticket';
 
 /** The line with `choiceTotal`, `choiceGst`, `subtotal`, `grandTotal` and `gst` worked out again. */
 export function recomputedLine(
@@ -43,13 +55,20 @@ export function withComponentQuantities(line: TicketItemModel): TicketItemModel 
   const childItem = line.childItem.map((child) => {
     const id = componentMenuId(child.ticketItem);
     const group = groups.find((g) => g.menus.some((m) => m.id === id));
-    return group === undefined ? child : ChildItemModel.copyWith(child.ticketItem.copyWith({ qty: line.qty * group.qty }));
+    return group === undefined
+      ? child
+      : ChildItemModel.copyWith(child.ticketItem.copyWith({ qty: line.qty * group.qty }));
   });
   return line.copyWith({ childItem });
 }
 
 /** A choice row at quantity `qty`, its total and GST following it (a row at 0 carries no money). */
-export function choiceRowAt(row: TicketItemChoiceModel, qty: number, servicePrice: number, gstRate: number): TicketItemChoiceModel {
+export function choiceRowAt(
+  row: TicketItemChoiceModel,
+  qty: number,
+  servicePrice: number,
+  gstRate: number,
+): TicketItemChoiceModel {
   return row.copyWith({
     qty,
     total: PrecisionCounter.toPrecision(qty * row.choicePrice),

@@ -15,7 +15,14 @@ import type {
   MmServiceChoiceModel,
   ServiceChoiceModel,
 } from '@features/catalogue';
-import { ChildItemModel, TicketItemChoiceModel, TicketItemModel, TicketLineFactory, calculateCourseOrdinal, courseLists } from '@features/ticket';
+import {
+  ChildItemModel,
+  TicketItemChoiceModel,
+  TicketItemModel,
+  TicketLineFactory,
+  calculateCourseOrdinal,
+  courseLists,
+} from '@features/ticket';
 import type { CourseSection, CourseState } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
 import { MenuDetailsSelection } from '../model/menu_details_selection';
@@ -82,7 +89,13 @@ export class MenuDetailsCubit extends Cubit<MenuDetailsSelection> {
   initializeDefaultTicketItem(input: DefaultSetMenuInput): void {
     if (input.ticket === undefined) return;
     const now = this.now();
-    const base = TicketLineFactory.generateTicketItemWithoutChoice(input.menu, input.priceRow, 1, input.gstRate, now);
+    const base = TicketLineFactory.generateTicketItemWithoutChoice(
+      input.menu,
+      input.priceRow,
+      1,
+      input.gstRate,
+      now,
+    );
     const { open, fired } = courseLists(input.courses);
     const courseList = input.isFineDining ? open : [];
     const parent = base.copyWith({ childItem: [] });
@@ -93,11 +106,21 @@ export class MenuDetailsCubit extends Cubit<MenuDetailsSelection> {
         const optionMenu = group.menus.find((m) => m.id === option.fkMenu);
         if (optionMenu === undefined) continue;
         const row = input.menuServiceRows.find((r) => r.fkMenu === optionMenu.id);
-        const component = TicketLineFactory.generateChildTicketItem(optionMenu, row, input.serviceChoice?.serviceChoice, input.gstRate, now);
+        const component = TicketLineFactory.generateChildTicketItem(
+          optionMenu,
+          row,
+          input.serviceChoice?.serviceChoice,
+          input.gstRate,
+          now,
+        );
         const known = courseList.length;
         const course = input.isFineDining ? calculateCourseOrdinal(position, courseList, fired) : 0;
         if (courseList.length !== known) this.modifyCummulativeSections([...courseList]);
-        childItem.push(ChildItemModel.copyWith(component.copyWith({ qty: base.qty * group.qty, course, parentTicketItem: parent })));
+        childItem.push(
+          ChildItemModel.copyWith(
+            component.copyWith({ qty: base.qty * group.qty, course, parentTicketItem: parent }),
+          ),
+        );
       }
     });
     const line = base.copyWith({ childItem });
@@ -105,7 +128,12 @@ export class MenuDetailsCubit extends Cubit<MenuDetailsSelection> {
   }
 
   /** A cart line opened for change; under fine dining with the open course numbers. */
-  initializeTicketItemFromSheet(ticket: TicketModel | undefined, line: TicketItemModel, courses: CourseState, isFineDining: boolean): void {
+  initializeTicketItemFromSheet(
+    ticket: TicketModel | undefined,
+    line: TicketItemModel,
+    courses: CourseState,
+    isFineDining: boolean,
+  ): void {
     if (ticket === undefined) return;
     const open = isFineDining ? courseLists({ ...courses, isAutoFireCourse: false }).open : [];
     this.emit(new MenuDetailsSelection(line, undefined, line, open));
@@ -161,7 +189,12 @@ export class MenuDetailsCubit extends Cubit<MenuDetailsSelection> {
 
   // --- Choices -----------------------------------------------------------------------------------
 
-  private emitChoices(line: TicketItemModel, menu: MenuModel | undefined, gstRate: number, rows: readonly TicketItemChoiceModel[]): void {
+  private emitChoices(
+    line: TicketItemModel,
+    menu: MenuModel | undefined,
+    gstRate: number,
+    rows: readonly TicketItemChoiceModel[],
+  ): void {
     this.stamp(recomputedLine(line, gstFlagOf(menu, line), gstRate, { ticketItemChoices: rows }));
   }
 
@@ -183,7 +216,12 @@ export class MenuDetailsCubit extends Cubit<MenuDetailsSelection> {
       rows.push(newChoiceRow(group, choice, link, priceRow, gstRate, defaultOrOne(link), this.now()));
     } else {
       const row = rows[i]!;
-      rows[i] = choiceRowAt(row, isDefaultRow(row) ? row.choiceDefaultQty! : 1, priceRow?.price ?? 0, gstRate);
+      rows[i] = choiceRowAt(
+        row,
+        isDefaultRow(row) ? row.choiceDefaultQty! : 1,
+        priceRow?.price ?? 0,
+        gstRate,
+      );
     }
     this.emitChoices(line, menu, gstRate, rows);
   }
@@ -327,7 +365,13 @@ export class MenuDetailsCubit extends Cubit<MenuDetailsSelection> {
     if (!components.some(ofOption)) {
       const inGroup = (c: ChildItemModel) => group.menus.some((m) => m.id === componentMenuId(c.ticketItem));
       components = components.filter((c) => !inGroup(c));
-      const made = TicketLineFactory.generateChildTicketItem(input.optionMenu, input.optionRow, undefined, input.gstRate, this.now());
+      const made = TicketLineFactory.generateChildTicketItem(
+        input.optionMenu,
+        input.optionRow,
+        undefined,
+        input.gstRate,
+        this.now(),
+      );
       const course = input.isFineDining ? this.courseOfGroup(position, input) : 0;
       components.push(ChildItemModel.copyWith(made.copyWith({ qty: line.qty * group.qty, course })));
       next = line.copyWith({ childItem: components });
@@ -340,7 +384,9 @@ export class MenuDetailsCubit extends Cubit<MenuDetailsSelection> {
     }
     const parent = next.copyWith({ childItem: [] });
     next = next.copyWith({
-      childItem: next.childItem.map((c) => ChildItemModel.copyWith(c.ticketItem.copyWith({ parentTicketItem: parent }))),
+      childItem: next.childItem.map((c) =>
+        ChildItemModel.copyWith(c.ticketItem.copyWith({ parentTicketItem: parent })),
+      ),
     });
     this.stamp(next);
   }
@@ -349,9 +395,10 @@ export class MenuDetailsCubit extends Cubit<MenuDetailsSelection> {
   private courseOfGroup(position: number, input: PackageOptionInput): number {
     const numbered = input.sections.filter((s) => s.value !== 0);
     if (input.isAutoFireCourse) {
-      const list = this.state.cummulativeSection.length > 0
-        ? [...this.state.cummulativeSection]
-        : ascending([...new Set(numbered.map((s) => s.value))]);
+      const list =
+        this.state.cummulativeSection.length > 0
+          ? [...this.state.cummulativeSection]
+          : ascending([...new Set(numbered.map((s) => s.value))]);
       return calculateCourseOrdinal(position, list, []);
     }
     const fired = ascending(numbered.filter((s) => s.fired).map((s) => s.value));

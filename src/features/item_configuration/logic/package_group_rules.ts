@@ -15,7 +15,10 @@ export function hasPick(group: PackageModel, line: TicketItemModel | undefined):
 }
 
 /** The groups without a pick, in the menu's order. */
-export function notValidPackages(groups: readonly PackageModel[], line: TicketItemModel | undefined): PackageModel[] {
+export function notValidPackages(
+  groups: readonly PackageModel[],
+  line: TicketItemModel | undefined,
+): PackageModel[] {
   return groups.filter((g) => !hasPick(g, line));
 }
 
@@ -36,14 +39,21 @@ export function notValidPackagesMessage(groups: readonly PackageModel[]): string
 export const ONLY_ONE_ITEM = 'Only 1 item can be selected';
 
 /** The group the screen opens on once drawn: the selected one when it is not valid, else the first not valid. */
-export function firstNotValidTarget(groups: readonly PackageModel[], selectedId: number, notValid: readonly PackageModel[]): PackageModel | undefined {
+export function firstNotValidTarget(
+  groups: readonly PackageModel[],
+  selectedId: number,
+  notValid: readonly PackageModel[],
+): PackageModel | undefined {
   if (groups.length === 0 || notValid.length === 0) return undefined;
   if (notValid.some((g) => g.id === selectedId)) return groups.find((g) => g.id === selectedId);
   return notValid[0];
 }
 
 /** The group after `currentId`; none at the last (the follow-up never wraps). */
-export function nextPackageAfter(groups: readonly PackageModel[], currentId: number): PackageModel | undefined {
+export function nextPackageAfter(
+  groups: readonly PackageModel[],
+  currentId: number,
+): PackageModel | undefined {
   const i = groups.findIndex((g) => g.id === currentId);
   return i < 0 ? undefined : groups[i + 1];
 }

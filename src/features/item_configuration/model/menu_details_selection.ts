@@ -20,7 +20,10 @@ export class MenuDetailsSelection extends NamedState {
   }
 
   /** Only the line and the time stamp change; the base line and the course list stay. */
-  copyWith(changes: { readonly ticketItem?: TicketItemModel; readonly timestamp?: Date }): MenuDetailsSelection {
+  copyWith(changes: {
+    readonly ticketItem?: TicketItemModel;
+    readonly timestamp?: Date;
+  }): MenuDetailsSelection {
     return new MenuDetailsSelection(
       changes.ticketItem ?? this.ticketItem,
       changes.timestamp ?? this.timestamp,

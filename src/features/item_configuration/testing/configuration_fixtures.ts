@@ -41,7 +41,15 @@ export function group(
     onlineorderTakeaway: false,
     tableorder: false,
     choices: links.map(
-      (l, i) => new MmChoiceGroupChoiceModel({ id: id * 100 + i, fkChoiceGroup: id, fkChoice: l.choice.id, defaultQty: l.defaultQty, ordinal: i, choice: l.choice }),
+      (l, i) =>
+        new MmChoiceGroupChoiceModel({
+          id: id * 100 + i,
+          fkChoiceGroup: id,
+          fkChoice: l.choice.id,
+          defaultQty: l.defaultQty,
+          ordinal: i,
+          choice: l.choice,
+        }),
     ),
   });
 }
@@ -72,7 +80,13 @@ export function setMenu(id: number, name: string, packages: readonly PackageMode
   return menu(id, name, [], { package: 2 }).copyWith({ packages });
 }
 
-export function packageGroup(id: number, name: string, qty: number, menus: readonly MenuModel[], setMenuId = 0): PackageModel {
+export function packageGroup(
+  id: number,
+  name: string,
+  qty: number,
+  menus: readonly MenuModel[],
+  setMenuId = 0,
+): PackageModel {
   return new PackageModel(id, name, qty, setMenuId, menus);
 }
 
@@ -85,12 +99,23 @@ export function menuRow(fkMenu: number, price: number, fkService = DINE_IN): Men
 }
 
 /** Choice prices per service: `[serviceId, [[choiceId, price], …]]`. */
-export function choicePrices(entries: readonly (readonly [number, readonly (readonly [number, number])[]])[]): ServiceChoiceModel {
+export function choicePrices(
+  entries: readonly (readonly [number, readonly (readonly [number, number])[]])[],
+): ServiceChoiceModel {
   return new ServiceChoiceModel(
-    new Map(entries.map(([service, rows]) => [service, rows.map(([c, price]) => new MmServiceChoiceModel(service * 1000 + c, service, c, price, 0))])),
+    new Map(
+      entries.map(([service, rows]) => [
+        service,
+        rows.map(([c, price]) => new MmServiceChoiceModel(service * 1000 + c, service, c, price, 0)),
+      ]),
+    ),
   );
 }
 
-export function priceOf(prices: ServiceChoiceModel, serviceId: number, choiceId: number): MmServiceChoiceModel | undefined {
+export function priceOf(
+  prices: ServiceChoiceModel,
+  serviceId: number,
+  choiceId: number,
+): MmServiceChoiceModel | undefined {
   return prices.serviceChoice.get(serviceId)?.find((r) => r.fkChoice === choiceId);
 }

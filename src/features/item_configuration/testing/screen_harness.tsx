@@ -25,13 +25,36 @@ import type { TicketRepository } from '@features/ticket/data/ticket_repository';
 import type { TicketModel } from '@features/ticket';
 import { MenuDetailsCubit } from '../logic/menu_details_cubit';
 import { MenuDetailsSatisfyCheckerCubit } from '../logic/menu_details_satisfy_checker_cubit';
-import { itemConfigurationDependencies, type ItemConfigurationSession } from '../view/item_configuration_dependencies';
+import {
+  itemConfigurationDependencies,
+  type ItemConfigurationSession,
+} from '../view/item_configuration_dependencies';
 import { DINE_IN, TAKE_AWAY } from './configuration_fixtures';
 import type { ReactElement } from 'react';
 
 export const SERVICES: readonly ServiceModel[] = [
-  new Service({ id: DINE_IN, name: 'DINE IN', icon: '', ordinal: 1, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1 }),
-  new Service({ id: TAKE_AWAY, name: 'Take Away', icon: '', ordinal: 2, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1 }),
+  new Service({
+    id: DINE_IN,
+    name: 'DINE IN',
+    icon: '',
+    ordinal: 1,
+    pos: 1,
+    onlineorder: 0,
+    tableorder: 0,
+    kiosk: 0,
+    active: 1,
+  }),
+  new Service({
+    id: TAKE_AWAY,
+    name: 'Take Away',
+    icon: '',
+    ordinal: 2,
+    pos: 1,
+    onlineorder: 0,
+    tableorder: 0,
+    kiosk: 0,
+    active: 1,
+  }),
 ];
 
 export interface ScreenHarness {
@@ -49,7 +72,10 @@ export interface ScreenHarness {
 
 export function mountScreens(
   screens: Partial<Record<RouteName, () => ReactElement>>,
-  data: { readonly rows: readonly MenuServiceItemModel[]; readonly packageOptions?: ReadonlyMap<number, readonly MmPackageOptionPackageModel[]> },
+  data: {
+    readonly rows: readonly MenuServiceItemModel[];
+    readonly packageOptions?: ReadonlyMap<number, readonly MmPackageOptionPackageModel[]>;
+  },
 ): ScreenHarness {
   const scheduler = new FakeScheduler();
   const ports = {
@@ -62,7 +88,11 @@ export function mountScreens(
     randomCode: () => 'AB12',
     preferences: { getValue: () => undefined, setValue: () => Promise.resolve() },
     queue: { deleteValueByLocalId: () => Promise.resolve(), updateValueById: () => Promise.resolve() },
-    dashboard: { tickets: () => [], handleModifyTicketList: () => {}, handleModifyOrderHistoryList: () => {} },
+    dashboard: {
+      tickets: () => [],
+      handleModifyTicketList: () => {},
+      handleModifyOrderHistoryList: () => {},
+    },
     duringLinklyTransaction: (a) => a(),
     followUps: noFollowUps,
     storedServiceId: () => DINE_IN,
@@ -74,7 +104,11 @@ export function mountScreens(
     now: () => new Date(scheduler.now()),
   } satisfies OrderManagerPorts;
   const start = emptyTicket({ fkService: DINE_IN });
-  const order = new OrderManagerInformationCubit({} as TicketRepository, ports, new OrderManagerInformation(start, start, new Date(0)));
+  const order = new OrderManagerInformationCubit(
+    {} as TicketRepository,
+    ports,
+    new OrderManagerInformation(start, start, new Date(0)),
+  );
   const holder = new MenuDetailsCubit();
   const checker = new MenuDetailsSatisfyCheckerCubit();
   const session: ItemConfigurationSession = {
@@ -91,7 +125,10 @@ export function mountScreens(
   const route = new MyRoute(stack);
   const routes = [
     { path: routePath('order'), element: <div data-testid="OrderPage" /> },
-    ...Object.entries(screens).map(([name, screen]) => ({ path: routePath(name as RouteName), element: screen() })),
+    ...Object.entries(screens).map(([name, screen]) => ({
+      path: routePath(name as RouteName),
+      element: screen(),
+    })),
   ];
   const router = createMemoryRouter(routes, { initialEntries: [routePath('order')] });
   const navigator = route.install(router, { tracker: new CurrentRouteTrackerService() });

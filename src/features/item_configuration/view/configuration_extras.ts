@@ -21,7 +21,8 @@ export interface ConfigurationExtras {
 
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const flag = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
-const of = <T>(v: unknown, kind: abstract new (...args: never[]) => T): T | undefined => (v instanceof kind ? v : undefined);
+const of = <T>(v: unknown, kind: abstract new (...args: never[]) => T): T | undefined =>
+  v instanceof kind ? v : undefined;
 
 export function readConfigurationExtras(extra: unknown): ConfigurationExtras {
   const get = (key: string) => extraValue(extra, key);
@@ -40,6 +41,11 @@ export function readConfigurationExtras(extra: unknown): ConfigurationExtras {
     inputQty: num(get('inputQty')),
     maxQtyForRedeem: num(get('maxQtyForRedeem')),
     note: typeof note === 'string' ? note : undefined,
-    onChoicePicked: typeof picked === 'function' ? (line: TicketItemModel) => { (picked as (l: TicketItemModel) => void)(line); } : undefined,
+    onChoicePicked:
+      typeof picked === 'function'
+        ? (line: TicketItemModel) => {
+            (picked as (l: TicketItemModel) => void)(line);
+          }
+        : undefined,
   };
 }

@@ -17,7 +17,17 @@ function FlowFrame({ children }: { readonly children: (close: () => void) => Rea
   const metrics = useScreenMetrics();
   const { close } = useDialogCloser();
   return (
-    <div role="dialog" style={{ width: Responsive.isDesktop(metrics) ? '70vw' : '100vw', maxHeight: '100vh', overflowY: 'auto', margin: '0 auto', background: 'white', borderRadius: 12 }}>
+    <div
+      role="dialog"
+      style={{
+        width: Responsive.isDesktop(metrics) ? '70vw' : '100vw',
+        maxHeight: '100vh',
+        overflowY: 'auto',
+        margin: '0 auto',
+        background: 'white',
+        borderRadius: 12,
+      }}
+    >
       <MessengerRoot>{children(() => close())}</MessengerRoot>
     </div>
   );
@@ -26,11 +36,24 @@ function FlowFrame({ children }: { readonly children: (close: () => void) => Rea
 /** Opens the step-by-step item screen with the named parameters of the one-page route; returns at once. */
 export function showMenuDetailsFlow(stack: ModalStack, parameters: Readonly<Record<string, unknown>>): void {
   const extras = readConfigurationExtras(parameters);
-  void MyDialog.show({ stack, barrierDismissible: true, child: () => <FlowFrame>{(close) => <MenuDetailsFlow extras={extras} onClose={close} />}</FlowFrame> });
+  void MyDialog.show({
+    stack,
+    barrierDismissible: true,
+    child: () => <FlowFrame>{(close) => <MenuDetailsFlow extras={extras} onClose={close} />}</FlowFrame>,
+  });
 }
 
 /** Opens the step-by-step set-menu screen; the caller has put the line into the holder. */
-export function showMenuPackageDetailsFlow(stack: ModalStack, parameters: Readonly<Record<string, unknown>>): void {
+export function showMenuPackageDetailsFlow(
+  stack: ModalStack,
+  parameters: Readonly<Record<string, unknown>>,
+): void {
   const extras = readConfigurationExtras(parameters);
-  void MyDialog.show({ stack, barrierDismissible: true, child: () => <FlowFrame>{(close) => <MenuPackageDetailsFlow extras={extras} onClose={close} />}</FlowFrame> });
+  void MyDialog.show({
+    stack,
+    barrierDismissible: true,
+    child: () => (
+      <FlowFrame>{(close) => <MenuPackageDetailsFlow extras={extras} onClose={close} />}</FlowFrame>
+    ),
+  });
 }

@@ -20,16 +20,49 @@ export function ConfigurationHeader(props: {
         type="button"
         aria-label="Back"
         onClick={props.onClose}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, border: 'none', background: 'none', padding: 0, minHeight: MIN_TOUCH_TARGET, cursor: 'pointer', width: '100%', textAlign: 'left' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          minHeight: MIN_TOUCH_TARGET,
+          cursor: 'pointer',
+          width: '100%',
+          textAlign: 'left',
+        }}
       >
         <AppIcon name="assets/icons/ios-back.svg" size={20} color={AppColor.blackTextColor.css} />
-        <h1 data-testid="ConfigurationTitle" style={{ margin: 0, fontSize: 22, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <h1
+          data-testid="ConfigurationTitle"
+          style={{
+            margin: 0,
+            fontSize: 22,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {props.title}
         </h1>
-        <span style={{ color: AppColor.greyTextColor.css, fontWeight: 600 }}>{Formatter.currency(props.price)}</span>
+        <span style={{ color: AppColor.greyTextColor.css, fontWeight: 600 }}>
+          {Formatter.currency(props.price)}
+        </span>
       </button>
       {note !== '' ? (
-        <div data-testid="ConfigurationNote" style={{ display: 'flex', alignItems: 'center', gap: 6, color: AppColor.greyTextColor.css, fontWeight: 600, fontSize: 14 }}>
+        <div
+          data-testid="ConfigurationNote"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            color: AppColor.greyTextColor.css,
+            fontWeight: 600,
+            fontSize: 14,
+          }}
+        >
           <AppIcon name="assets/icons/variant.svg" size={14} color={AppColor.greyTextColor.css} />
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{note.replace(/\n/g, ' ')}</span>
         </div>
@@ -47,11 +80,31 @@ export interface GroupTab {
 }
 
 /** One tab per group: the selected one filled in the primary colour, a warned one red with its icon. */
-export function GroupTabs({ tabs, onSelect }: { readonly tabs: readonly GroupTab[]; readonly onSelect: (id: number) => void }): ReactElement {
+export function GroupTabs({
+  tabs,
+  onSelect,
+}: {
+  readonly tabs: readonly GroupTab[];
+  readonly onSelect: (id: number) => void;
+}): ReactElement {
   return (
-    <div role="tablist" data-widget="GroupTabs" style={{ display: 'flex', gap: 12, overflowX: 'auto', minHeight: MIN_TOUCH_TARGET, alignItems: 'center' }}>
+    <div
+      role="tablist"
+      data-widget="GroupTabs"
+      style={{
+        display: 'flex',
+        gap: 12,
+        overflowX: 'auto',
+        minHeight: MIN_TOUCH_TARGET,
+        alignItems: 'center',
+      }}
+    >
       {tabs.map((t) => {
-        const fill = t.selected ? AppColor.primaryButtonColor : t.warning ? AppColor.redTextColor : AppColor.greyFieldColor;
+        const fill = t.selected
+          ? AppColor.primaryButtonColor
+          : t.warning
+            ? AppColor.redTextColor
+            : AppColor.greyFieldColor;
         const text = t.selected || t.warning ? AppColor.whiteTextColor : AppColor.blackTextColor;
         return (
           <button
@@ -78,7 +131,14 @@ export function GroupTabs({ tabs, onSelect }: { readonly tabs: readonly GroupTab
             }}
           >
             {t.name}
-            {t.warning ? <AppIcon name="assets/icons/triangle-exclamation-solid.svg" size={16} color={AppColor.whiteTextColor.css} label="Incomplete" /> : null}
+            {t.warning ? (
+              <AppIcon
+                name="assets/icons/triangle-exclamation-solid.svg"
+                size={16}
+                color={AppColor.whiteTextColor.css}
+                label="Incomplete"
+              />
+            ) : null}
           </button>
         );
       })}
@@ -97,7 +157,13 @@ const greyButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-export function GreyButton({ label, onTap }: { readonly label: string; readonly onTap: () => void }): ReactElement {
+export function GreyButton({
+  label,
+  onTap,
+}: {
+  readonly label: string;
+  readonly onTap: () => void;
+}): ReactElement {
   return (
     <button type="button" onClick={onTap} style={greyButton}>
       {label}
@@ -106,7 +172,15 @@ export function GreyButton({ label, onTap }: { readonly label: string; readonly 
 }
 
 /** The action button: drawn greyed and inert until `enabled`. */
-export function ActionButton({ label, enabled, onTap }: { readonly label: string; readonly enabled: boolean; readonly onTap: () => void }): ReactElement {
+export function ActionButton({
+  label,
+  enabled,
+  onTap,
+}: {
+  readonly label: string;
+  readonly enabled: boolean;
+  readonly onTap: () => void;
+}): ReactElement {
   return (
     <button
       type="button"
@@ -150,9 +224,20 @@ export function BottomSection(props: {
   readonly desktop: boolean;
 }): ReactElement {
   return (
-    <div data-widget="BottomSection" style={{ background: AppColor.whiteTextColor.css, padding: '12px 0', display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div
+      data-widget="BottomSection"
+      style={{
+        background: AppColor.whiteTextColor.css,
+        padding: '12px 0',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700 }}>
-        <span style={props.desktop ? { color: AppColor.greyTextColor.css } : undefined}>{props.totalLabel}</span>
+        <span style={props.desktop ? { color: AppColor.greyTextColor.css } : undefined}>
+          {props.totalLabel}
+        </span>
         <span data-testid="ConfigurationTotal">{Formatter.currency(props.total)}</span>
       </div>
       {!props.desktop && props.qty !== undefined ? (
@@ -173,7 +258,16 @@ export function StepButtons(props: {
   readonly onNext: () => void;
 }): ReactElement | null {
   if (props.previous === undefined && props.next === undefined) return null;
-  const style: CSSProperties = { ...greyButton, minWidth: 150, background: AppColor.whiteGreyColor.css, border: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 };
+  const style: CSSProperties = {
+    ...greyButton,
+    minWidth: 150,
+    background: AppColor.whiteGreyColor.css,
+    border: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  };
   return (
     <div data-widget="StepButtons" style={{ display: 'flex', gap: 8 }}>
       {props.previous !== undefined ? (
@@ -185,7 +279,11 @@ export function StepButtons(props: {
       {props.next !== undefined ? (
         <button type="button" data-testid="NextGroup" onClick={props.onNext} style={style}>
           {props.next}
-          <AppIcon name="assets/icons/details-arrow-right.svg" size={14} color={AppColor.blackTextColor.css} />
+          <AppIcon
+            name="assets/icons/details-arrow-right.svg"
+            size={14}
+            color={AppColor.blackTextColor.css}
+          />
         </button>
       ) : null}
     </div>
@@ -193,9 +291,21 @@ export function StepButtons(props: {
 }
 
 /** The step-by-step screens' title of the current group, with its caption. */
-export function StepTitle({ name, caption, warn }: { readonly name: string; readonly caption?: ReactNode; readonly warn?: boolean }): ReactElement {
+export function StepTitle({
+  name,
+  caption,
+  warn,
+}: {
+  readonly name: string;
+  readonly caption?: ReactNode;
+  readonly warn?: boolean;
+}): ReactElement {
   return (
-    <div data-widget="StepTitle" data-warning={warn === true ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+    <div
+      data-widget="StepTitle"
+      data-warning={warn === true ? 'true' : 'false'}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+    >
       <strong style={{ fontSize: 18 }}>{name}</strong>
       {caption}
     </div>

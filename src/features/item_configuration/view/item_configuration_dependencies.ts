@@ -38,4 +38,5 @@ export interface ItemConfigurationDependencies {
   readonly session: () => ItemConfigurationSession | undefined;
 }
 
-export const itemConfigurationDependencies = defineDependencies<ItemConfigurationDependencies>('itemConfiguration');
+export const itemConfigurationDependencies =
+  defineDependencies<ItemConfigurationDependencies>('itemConfiguration');

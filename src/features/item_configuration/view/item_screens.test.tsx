@@ -26,12 +26,32 @@ afterEach(() => {
   AppScheduler.reset();
 });
 
-const size = group(1, 'Size', [{ choice: choice(11, 'Regular') }, { choice: choice(12, 'Large') }], { min: 1, max: 1 });
-const extras = group(2, 'Extras', [{ choice: choice(21, 'Shot') }, { choice: choice(22, 'Syrup') }], { multiple: true, max: 2 });
+const size = group(1, 'Size', [{ choice: choice(11, 'Regular') }, { choice: choice(12, 'Large') }], {
+  min: 1,
+  max: 1,
+});
+const extras = group(2, 'Extras', [{ choice: choice(21, 'Shot') }, { choice: choice(22, 'Syrup') }], {
+  multiple: true,
+  max: 2,
+});
 const latte = menu(5, 'Latte', [size, extras]);
 const prices = choicePrices([
-  [DINE_IN, [[11, 0], [12, 1.5], [21, 0.8], [22, 0.6]]],
-  [TAKE_AWAY, [[11, 0], [12, 2]]],
+  [
+    DINE_IN,
+    [
+      [11, 0],
+      [12, 1.5],
+      [21, 0.8],
+      [22, 0.6],
+    ],
+  ],
+  [
+    TAKE_AWAY,
+    [
+      [11, 0],
+      [12, 2],
+    ],
+  ],
 ]);
 const rows = [menuRow(5, 4.5), menuRow(5, 5, TAKE_AWAY)];
 
@@ -43,7 +63,14 @@ const total = () => screen.getByTestId('ConfigurationTotal').textContent;
 describe('the menu details screen', () => {
   it('configures two groups, moves on at a maximum, adds the line and updates it in edit mode', async () => {
     const h = mountScreens({ 'menu-details': () => <MenuDetailsScreen /> }, { rows });
-    await h.open('menu-details', { menu: latte, selectedServiceId: DINE_IN, serviceChoice: prices, isEditMode: false, isBistro: false, inputQty: 1 });
+    await h.open('menu-details', {
+      menu: latte,
+      selectedServiceId: DINE_IN,
+      serviceChoice: prices,
+      isEditMode: false,
+      isBistro: false,
+      inputQty: 1,
+    });
 
     expect(screen.getByRole('tab', { selected: true }).textContent).toContain('Size');
     expect(action().getAttribute('aria-disabled')).toBe('true');
@@ -61,9 +88,14 @@ describe('the menu details screen', () => {
 
     expect(h.path()).toBe('/order');
     const added = h.ticket().ticketItems;
-    expect(added.map((l) => [l.menuName, l.qty, l.grandTotal, l.ticketItemChoices.map((c) => `${c.choiceName}×${c.qty}`)])).toEqual([
-      ['Latte', 2, 15.2, ['Large×1', 'Shot×2']],
-    ]);
+    expect(
+      added.map((l) => [
+        l.menuName,
+        l.qty,
+        l.grandTotal,
+        l.ticketItemChoices.map((c) => `${c.choiceName}×${c.qty}`),
+      ]),
+    ).toEqual([['Latte', 2, 15.2, ['Large×1', 'Shot×2']]]);
 
     await h.open('menu-details', {
       menu: latte,
@@ -81,18 +113,39 @@ describe('the menu details screen', () => {
     expect(total()).toBe('$13.60');
     await tap(action());
     expect(h.path()).toBe('/order');
-    expect(h.ticket().ticketItems.map((l) => [l.qty, l.grandTotal, l.lineKey === added[0]!.lineKey])).toEqual([[2, 13.6, true]]);
+    expect(h.ticket().ticketItems.map((l) => [l.qty, l.grandTotal, l.lineKey === added[0]!.lineKey])).toEqual(
+      [[2, 13.6, true]],
+    );
     expect(h.ticket().grandTotal).toBe(13.6);
   });
 
   it('names a take-away line once and adds a menu whose groups need no pick by itself', async () => {
-    const optional = menu(6, 'Tea', [group(3, 'Milk', [{ choice: choice(11, 'Regular'), defaultQty: 1 }], { min: 0 })]);
-    const h = mountScreens({ 'menu-details': () => <MenuDetailsScreen /> }, { rows: [...rows, menuRow(6, 3), menuRow(6, 3, TAKE_AWAY)] });
-    await h.open('menu-details', { menu: optional, selectedServiceId: DINE_IN, serviceChoice: prices, isEditMode: false, isBistro: false, inputQty: 1 });
+    const optional = menu(6, 'Tea', [
+      group(3, 'Milk', [{ choice: choice(11, 'Regular'), defaultQty: 1 }], { min: 0 }),
+    ]);
+    const h = mountScreens(
+      { 'menu-details': () => <MenuDetailsScreen /> },
+      { rows: [...rows, menuRow(6, 3), menuRow(6, 3, TAKE_AWAY)] },
+    );
+    await h.open('menu-details', {
+      menu: optional,
+      selectedServiceId: DINE_IN,
+      serviceChoice: prices,
+      isEditMode: false,
+      isBistro: false,
+      inputQty: 1,
+    });
     expect(h.path()).toBe('/order');
     expect(h.ticket().ticketItems.map((l) => [l.menuName, l.grandTotal])).toEqual([['Tea', 3]]);
 
-    await h.open('menu-details', { menu: latte, selectedServiceId: DINE_IN, serviceChoice: prices, isEditMode: false, isBistro: false, inputQty: 1 });
+    await h.open('menu-details', {
+      menu: latte,
+      selectedServiceId: DINE_IN,
+      serviceChoice: prices,
+      isEditMode: false,
+      isBistro: false,
+      inputQty: 1,
+    });
     await tap(screen.getByRole('button', { name: 'TA' }));
     expect(screen.queryByRole('button', { name: 'Shot' })).toBeNull();
     await tap(tile('Large'));
@@ -130,7 +183,10 @@ describe('the set-menu screen', () => {
   const soup = menu(31, 'Soup');
   const steak = menu(41, 'Steak');
   const fish = menu(42, 'Fish');
-  const dinner = setMenu(30, 'Dinner', [packageGroup(301, 'Starter', 1, [soup]), packageGroup(302, 'Main', 2, [steak, fish])]);
+  const dinner = setMenu(30, 'Dinner', [
+    packageGroup(301, 'Starter', 1, [soup]),
+    packageGroup(302, 'Main', 2, [steak, fish]),
+  ]);
   const setRows = [menuRow(30, 40), menuRow(31, 0), menuRow(41, 0), menuRow(42, 0)];
   const packageOptions = new Map([
     [301, [option(1, 31, true)]],
@@ -138,7 +194,10 @@ describe('the set-menu screen', () => {
   ]);
 
   it('opens on the group still empty and adds itself when the last group is filled', async () => {
-    const h = mountScreens({ 'menu-package-details': () => <MenuPackageDetailsScreen /> }, { rows: setRows, packageOptions });
+    const h = mountScreens(
+      { 'menu-package-details': () => <MenuPackageDetailsScreen /> },
+      { rows: setRows, packageOptions },
+    );
     h.holder.initializeDefaultTicketItem({
       ticket: h.ticket(),
       gstRate: 0.1,
@@ -149,7 +208,13 @@ describe('the set-menu screen', () => {
       isFineDining: false,
       courses: { sections: [], isAutoFireCourse: false },
     });
-    await h.open('menu-package-details', { menu: dinner, menuService: setRows[0], isEditMode: false, isBistro: false, selectedServiceId: DINE_IN });
+    await h.open('menu-package-details', {
+      menu: dinner,
+      menuService: setRows[0],
+      isEditMode: false,
+      isBistro: false,
+      selectedServiceId: DINE_IN,
+    });
     const selected = screen.getByRole('tab', { selected: true });
     expect(selected.textContent).toContain('Main');
     expect(selected.getAttribute('data-warning')).toBe('true');
@@ -171,7 +236,12 @@ describe('the weight entry', () => {
     const ham = menu(7, 'Ham', [], { weightable: 1, per_weight: 0.5, weight_unit: 'Kg' });
     const h = mountScreens({}, { rows: [menuRow(7, 10)] });
     await act(async () => {
-      void showMenuWeightDialog(h.stack, { menu: ham, menuService: menuRow(7, 10), order: h.order, session: h.session });
+      void showMenuWeightDialog(h.stack, {
+        menu: ham,
+        menuService: menuRow(7, 10),
+        order: h.order,
+        session: h.session,
+      });
       await Promise.resolve();
     });
     expect(screen.getByTestId('MenuWeightInputField').textContent).toBe('0.00kg');
@@ -183,7 +253,9 @@ describe('the weight entry', () => {
     expect(screen.getByTestId('MenuWeightInputField').textContent).toBe('750.00g');
     expect(screen.getByTestId('MenuWeightTotal').textContent).toBe('$15.00');
     await tap(screen.getByRole('button', { name: 'Add to Order' }));
-    expect(h.ticket().ticketItems.map((l) => [l.menuName, l.qty, l.menuPrice, l.weight, l.grandTotal])).toEqual([['Ham', 1, 15, 0.75, 15]]);
+    expect(
+      h.ticket().ticketItems.map((l) => [l.menuName, l.qty, l.menuPrice, l.weight, l.grandTotal]),
+    ).toEqual([['Ham', 1, 15, 0.75, 15]]);
     expect(screen.queryByTestId('MenuWeightContent')).toBeNull();
   });
 });
@@ -204,7 +276,16 @@ describe('the step-by-step screens', () => {
     const optionalMilk = group(3, 'Milk', [{ choice: choice(22, 'Oat'), defaultQty: 1 }], { min: 0 });
     const flat = menu(5, 'Latte', [size, optionalMilk]);
     const h = mountScreens({}, { rows });
-    await openFlow(() => showMenuDetailsFlow(h.stack, { menu: flat, selectedServiceId: DINE_IN, serviceChoice: prices, isEditMode: false, isBistro: false, inputQty: 1 }));
+    await openFlow(() =>
+      showMenuDetailsFlow(h.stack, {
+        menu: flat,
+        selectedServiceId: DINE_IN,
+        serviceChoice: prices,
+        isEditMode: false,
+        isBistro: false,
+        inputQty: 1,
+      }),
+    );
     const flow = screen.getByTestId('MenuDetailsFlow');
     expect(within(flow).getByText('Size')).toBeTruthy();
     expect(within(flow).getByText('Pick exactly 1 item')).toBeTruthy();
@@ -225,12 +306,54 @@ describe('the step-by-step screens', () => {
     const lunch = setMenu(33, 'Lunch', [packageGroup(301, 'Starter', 1, [soup, salad])]);
     const setRows = [menuRow(33, 20), menuRow(31, 0), menuRow(32, 0)];
     const h = mountScreens({}, { rows: setRows });
-    h.holder.initializeDefaultTicketItem({ ticket: h.ticket(), gstRate: 0.1, menu: lunch, priceRow: setRows[0], packageOptions: new Map(), menuServiceRows: setRows, isFineDining: false, courses: { sections: [], isAutoFireCourse: false } });
-    await openFlow(() => showMenuPackageDetailsFlow(h.stack, { menu: lunch, menuService: setRows[0], isEditMode: false, selectedServiceId: DINE_IN }));
+    h.holder.initializeDefaultTicketItem({
+      ticket: h.ticket(),
+      gstRate: 0.1,
+      menu: lunch,
+      priceRow: setRows[0],
+      packageOptions: new Map(),
+      menuServiceRows: setRows,
+      isFineDining: false,
+      courses: { sections: [], isAutoFireCourse: false },
+    });
+    await openFlow(() =>
+      showMenuPackageDetailsFlow(h.stack, {
+        menu: lunch,
+        menuService: setRows[0],
+        isEditMode: false,
+        selectedServiceId: DINE_IN,
+      }),
+    );
     expect(screen.queryByTestId('NextGroup')).toBeNull();
     expect(screen.queryByTestId('PreviousGroup')).toBeNull();
     await tap(tile('Salad'));
-    expect(h.ticket().ticketItems.map((l) => [l.menuName, l.grandTotal, l.childItem.map((c) => c.ticketItem.menuName)])).toEqual([['Lunch', 20, ['Salad']]]);
+    expect(
+      h
+        .ticket()
+        .ticketItems.map((l) => [l.menuName, l.grandTotal, l.childItem.map((c) => c.ticketItem.menuName)]),
+    ).toEqual([['Lunch', 20, ['Salad']]]);
     expect(screen.queryByTestId('MenuPackageDetailsFlow')).toBeNull();
+  });
+});
+
+describe('the summary of all groups on narrow screens', () => {
+  it('opens by an upward drag, marks a group still out of range and closes by a downward drag', async () => {
+    const h = mountScreens({ 'menu-details': () => <MenuDetailsScreen /> }, { rows });
+    await h.open('menu-details', { menu: latte, selectedServiceId: DINE_IN, serviceChoice: prices, isEditMode: false, isBistro: false, inputQty: 1 });
+    expect(h.path()).toBe('/menu-details');
+    expect(screen.getByTestId('PreviewHandle').textContent).toContain('(min. 1 | max. 1)');
+    const drag = async (el: Element, from: number, to: number) => {
+      await act(async () => {
+        fireEvent.pointerDown(el, { clientY: from });
+        fireEvent.pointerMove(el, { clientY: to });
+        fireEvent.pointerUp(el);
+      });
+    };
+    await drag(screen.getByTestId('PreviewHandle'), 300, 280);
+    const cards = document.querySelectorAll('[data-widget="ChoicePreviewItems"]');
+    expect([...cards].map((c) => c.querySelector('p')?.textContent)).toEqual(['Size *', 'Extras']);
+    expect(screen.queryByTestId('ChoiceGrid')).toBeNull();
+    await drag(screen.getByTestId('ChoicePreview'), 100, 130);
+    expect(screen.getByTestId('ChoiceGrid')).toBeTruthy();
   });
 });

@@ -34,11 +34,31 @@ import {
   takeAwayService,
   targetServiceId,
 } from '../logic/configuration_service';
-import { ChoiceGroupCaption, ChoiceItemPreviewWidget, MenuChoiceMultipleSelection, MenuChoiceSingleSelection } from './choice_controls';
+import {
+  ChoiceGroupCaption,
+  ChoiceItemPreviewWidget,
+  ChoicePreviewItems,
+  MenuChoiceMultipleSelection,
+  MenuChoiceSingleSelection,
+} from './choice_controls';
+import { useVerticalDrag } from './use_vertical_drag';
+import { AppIcon } from '@core/widgets/icons/app_icon';
 import { readConfigurationExtras, type ConfigurationExtras } from './configuration_extras';
-import { ActionButton, BottomSection, ConfigurationHeader, GreyButton, GroupTabs, StepButtons, StepTitle, actionLabel } from './configuration_frame';
+import {
+  ActionButton,
+  BottomSection,
+  ConfigurationHeader,
+  GreyButton,
+  GroupTabs,
+  StepButtons,
+  StepTitle,
+  actionLabel,
+} from './configuration_frame';
 import { NoteField } from './note_field';
-import { itemConfigurationDependencies, type ItemConfigurationSession } from './item_configuration_dependencies';
+import {
+  itemConfigurationDependencies,
+  type ItemConfigurationSession,
+} from './item_configuration_dependencies';
 import { useConfigurationParts, type ConfigurationParts } from './use_order_manager';
 
 export function MenuDetailsScreen(): ReactElement {
@@ -51,11 +71,25 @@ export function MenuDetailsScreen(): ReactElement {
   if (menu === undefined || selectedServiceId === undefined || parts === undefined || session === undefined) {
     return <div data-testid="MenuDetailsScreen" />;
   }
-  return <MenuDetailsBody parts={parts} extras={extras} menu={menu} serviceId={selectedServiceId} session={session} />;
+  return (
+    <MenuDetailsBody
+      parts={parts}
+      extras={extras}
+      menu={menu}
+      serviceId={selectedServiceId}
+      session={session}
+    />
+  );
 }
 
 /** The step-by-step item screen: one group per page, in a dialog; it adds a line only by its button. */
-export function MenuDetailsFlow({ extras, onClose }: { readonly extras: ConfigurationExtras; readonly onClose: () => void }): ReactElement {
+export function MenuDetailsFlow({
+  extras,
+  onClose,
+}: {
+  readonly extras: ConfigurationExtras;
+  readonly onClose: () => void;
+}): ReactElement {
   const deps = itemConfigurationDependencies.use();
   const parts = useConfigurationParts(deps);
   const session = deps.session();
@@ -63,7 +97,16 @@ export function MenuDetailsFlow({ extras, onClose }: { readonly extras: Configur
   if (menu === undefined || selectedServiceId === undefined || parts === undefined || session === undefined) {
     return <div data-testid="MenuDetailsFlow" />;
   }
-  return <MenuDetailsBody parts={parts} extras={extras} menu={menu} serviceId={selectedServiceId} session={session} flow={{ onClose }} />;
+  return (
+    <MenuDetailsBody
+      parts={parts}
+      extras={extras}
+      menu={menu}
+      serviceId={selectedServiceId}
+      session={session}
+      flow={{ onClose }}
+    />
+  );
 }
 
 interface BodyProps {
@@ -90,6 +133,9 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
 
   const [note, setNote] = useState(() => (extras.isEditMode ? (extras.ticketItem?.note ?? '') : ''));
   const [noteOpen, setNoteOpen] = useState(false);
+  const [previewOpen, setPreviewOpen] = useState(false);
+  const openPreview = useVerticalDrag({ onUp: () => setPreviewOpen(true) });
+  const closePreview = useVerticalDrag({ onDown: () => setPreviewOpen(false) });
   const [isDineIn, setDineIn] = useState(extras.isDineInItem ?? true);
   const [groupId, setGroupId] = useState<number | undefined>(menu.choiceGroups[0]?.id);
 
@@ -105,11 +151,15 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
   const priceRow = target === undefined ? undefined : menuPriceRow(session.menuServiceRows(target), menu.id);
   const prices = serviceChoiceRows(extras.serviceChoice, target);
   const filtered = useMemo(
-    () => (target === undefined ? menu.copyWith({ choiceGroups: [] }) : MenuHelper.menuWithServiceChoices(menu, target, extras.serviceChoice)),
+    () =>
+      target === undefined
+        ? menu.copyWith({ choiceGroups: [] })
+        : MenuHelper.menuWithServiceChoices(menu, target, extras.serviceChoice),
     [menu, target, extras.serviceChoice],
   );
   const groups = filtered.choiceGroups;
-  const current = groups.find((g) => g.id === groupId) ?? menu.choiceGroups.find((g) => g.id === groupId)?.copyWith([]);
+  const current =
+    groups.find((g) => g.id === groupId) ?? menu.choiceGroups.find((g) => g.id === groupId)?.copyWith([]);
   const line = selection.ticketItem;
   const rows = line?.ticketItemChoices ?? [];
   const satisfied = allGroupsSatisfied(groups, rows);
@@ -124,7 +174,15 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
       holder.recalculateTicketItemFromSheet(filtered.gst, extras.ticketItem.copyWith({ qty }), gstRate);
     } else {
       const course = extras.isEditMode ? holder.state.ticketItem?.course : undefined;
-      holder.initializeDefaultTicketItemByService(gstRate, qty, menu, priceRow, priceRow.fkService, extras.serviceChoice, { selectedCourse: course });
+      holder.initializeDefaultTicketItemByService(
+        gstRate,
+        qty,
+        menu,
+        priceRow,
+        priceRow.fkService,
+        extras.serviceChoice,
+        { selectedCourse: course },
+      );
     }
     // Only the dine-in choice rebuilds the line.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -132,7 +190,9 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
 
   // Once drawn: open on the first group that still needs a pick.
   useEffect(() => {
-    const first = groups.find((g) => !allGroupsSatisfied([g], holder.state.ticketItem?.ticketItemChoices ?? []));
+    const first = groups.find(
+      (g) => !allGroupsSatisfied([g], holder.state.ticketItem?.ticketItemChoices ?? []),
+    );
     if (first !== undefined) setGroupId(first.id);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -154,7 +214,12 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
   const handOver = (): boolean => {
     const configured = holder.state.ticketItem;
     if (configured === undefined) return false;
-    const finished = finishedLine(configured, menu, { isDineIn, note, mode, base: holder.state.baseTicketItem });
+    const finished = finishedLine(configured, menu, {
+      isDineIn,
+      note,
+      mode,
+      base: holder.state.baseTicketItem,
+    });
     if (mode === 'redeem') {
       extras.onChoicePicked?.(finished);
       return true;
@@ -208,7 +273,8 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
 
   const onToggle = () => {
     const ta = takeAwayService(session.services);
-    if (ta === undefined || menuPriceRow(session.menuServiceRows(ta.id), menu.id) === undefined) return red(NOT_AVAILABLE_FOR_TAKE_AWAY);
+    if (ta === undefined || menuPriceRow(session.menuServiceRows(ta.id), menu.id) === undefined)
+      return red(NOT_AVAILABLE_FOR_TAKE_AWAY);
     setDineIn((v) => !v);
   };
 
@@ -219,19 +285,38 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
   };
 
   const currentOut = current !== undefined && isOutOfRange(current, shownQuantity(current, rows, prices));
-  const tabs = groups.map((g) => ({ id: g.id, name: g.name, selected: g.id === groupId, warning: isOutOfRange(g, shownQuantity(g, rows, prices)) }));
+  const tabs = groups.map((g) => ({
+    id: g.id,
+    name: g.name,
+    selected: g.id === groupId,
+    warning: isOutOfRange(g, shownQuantity(g, rows, prices)),
+  }));
   const columns = MenuHelper.getCrossAxisCountCourse(metrics.width);
-  const counted = current === undefined ? [] : rows.filter((r) => r.qty !== 0 && r.fkChoiceGroup === current.id && prices.some((p) => p.fkChoice === r.fkChoice));
+  const counted =
+    current === undefined
+      ? []
+      : rows.filter(
+          (r) =>
+            r.qty !== 0 && r.fkChoiceGroup === current.id && prices.some((p) => p.fkChoice === r.fkChoice),
+        );
   const buttons = (
     <>
-      {isDineInService(session.services, serviceId) ? <GreyButton label={isDineIn ? 'TA' : 'DineIn'} onTap={onToggle} /> : null}
+      {isDineInService(session.services, serviceId) ? (
+        <GreyButton label={isDineIn ? 'TA' : 'DineIn'} onTap={onToggle} />
+      ) : null}
       <GreyButton label="Note" onTap={onNote} />
     </>
   );
   const bounds = current === undefined ? undefined : choiceGroupBoundsText(current);
   const position = groups.findIndex((g) => g.id === groupId);
   const previous = position >= 1 ? groups[position - 1] : undefined;
-  const next = position >= 0 && position + 1 < groups.length && current !== undefined && allGroupsSatisfied([current], rows) ? groups[position + 1] : undefined;
+  const next =
+    position >= 0 &&
+    position + 1 < groups.length &&
+    current !== undefined &&
+    allGroupsSatisfied([current], rows)
+      ? groups[position + 1]
+      : undefined;
   const steps = (
     <StepButtons
       previous={previous?.name}
@@ -242,8 +327,25 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
   );
 
   return (
-    <div data-testid={flow === undefined ? 'MenuDetailsScreen' : 'MenuDetailsFlow'} style={{ display: 'flex', height: '100%', minHeight: flow === undefined ? '100vh' : undefined, background: AppColor.whiteTextColor.css }}>
-      <div style={{ width: desktop && flow === undefined ? '66.67%' : '100%', padding: 12, display: 'flex', flexDirection: 'column', gap: 16, boxSizing: 'border-box' }}>
+    <div
+      data-testid={flow === undefined ? 'MenuDetailsScreen' : 'MenuDetailsFlow'}
+      style={{
+        display: 'flex',
+        height: '100%',
+        minHeight: flow === undefined ? '100vh' : undefined,
+        background: AppColor.whiteTextColor.css,
+      }}
+    >
+      <div
+        style={{
+          width: desktop && flow === undefined ? '66.67%' : '100%',
+          padding: 12,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+          boxSizing: 'border-box',
+        }}
+      >
         <ConfigurationHeader
           title={line?.menuName ?? menu.name}
           price={extras.isEditMode ? (line?.menuPrice ?? 0) : (priceRow?.price ?? 0)}
@@ -253,29 +355,101 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
         {flow === undefined ? (
           <GroupTabs tabs={tabs} onSelect={setGroupId} />
         ) : (
-          <StepTitle name={current?.name ?? ''} warn={currentOut} caption={current === undefined ? undefined : <ChoiceGroupCaption group={current} unsatisfied={currentOut} />} />
+          <StepTitle
+            name={current?.name ?? ''}
+            warn={currentOut}
+            caption={
+              current === undefined ? undefined : (
+                <ChoiceGroupCaption group={current} unsatisfied={currentOut} />
+              )
+            }
+          />
         )}
         <div style={{ display: flow === undefined ? 'flex' : 'none', alignItems: 'center', gap: 12 }}>
-          {current !== undefined && desktop ? <ChoiceGroupCaption group={current} unsatisfied={currentOut} /> : null}
-          <span style={{ fontWeight: 700, fontSize: 18, color: (currentOut ? AppColor.redColor : AppColor.primaryButtonColor).css }}>
+          {current !== undefined && desktop ? (
+            <ChoiceGroupCaption group={current} unsatisfied={currentOut} />
+          ) : null}
+          <span
+            style={{
+              fontWeight: 700,
+              fontSize: 18,
+              color: (currentOut ? AppColor.redColor : AppColor.primaryButtonColor).css,
+            }}
+          >
             {`${current?.multiple === true ? 'Multiple' : 'Single'} Selection`}
           </span>
         </div>
-        <div data-testid="ChoiceGrid" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 8, alignContent: 'start', flex: 1, overflowY: 'auto' }}>
-          {current?.choices.map((link) => {
-            const priceOfChoice = prices.find((p) => p.fkChoice === link.fkChoice);
-            const row = rows.find((r) => r.fkChoice === link.fkChoice);
-            const tile = { holder, gstRate, group: current, menu: filtered, link, priceRow: priceOfChoice, current: row, line, onNextGroup: nextGroup };
-            return current.multiple ? (
-              <MenuChoiceMultipleSelection key={link.id} {...tile} chosen={row !== undefined && row.qty !== 0} />
-            ) : (
-              <MenuChoiceSingleSelection key={link.id} {...tile} />
-            );
-          })}
-        </div>
-        {desktop && current !== undefined ? (
+        {previewOpen && flow === undefined ? (
+          <div
+            data-testid="ChoicePreview"
+            {...closePreview}
+            style={{
+              flex: 1,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 12,
+              touchAction: 'none',
+            }}
+          >
+            <AppIcon name="assets/icons/line.svg" size={10} color={AppColor.greyBorderColor.css} />
+            {groups.map((g) => (
+              <ChoicePreviewItems
+                key={g.id}
+                holder={holder}
+                gstRate={gstRate}
+                menu={filtered}
+                group={g}
+                rows={rows}
+                prices={prices}
+                selected={g.id === groupId}
+                onTap={desktop ? () => setGroupId(g.id) : undefined}
+              />
+            ))}
+          </div>
+        ) : (
+          <div
+            data-testid="ChoiceGrid"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, 1fr)`,
+              gap: 8,
+              alignContent: 'start',
+              flex: 1,
+              overflowY: 'auto',
+            }}
+          >
+            {current?.choices.map((link) => {
+              const priceOfChoice = prices.find((p) => p.fkChoice === link.fkChoice);
+              const row = rows.find((r) => r.fkChoice === link.fkChoice);
+              const tile = {
+                holder,
+                gstRate,
+                group: current,
+                menu: filtered,
+                link,
+                priceRow: priceOfChoice,
+                current: row,
+                line,
+                onNextGroup: nextGroup,
+              };
+              return current.multiple ? (
+                <MenuChoiceMultipleSelection
+                  key={link.id}
+                  {...tile}
+                  chosen={row !== undefined && row.qty !== 0}
+                />
+              ) : (
+                <MenuChoiceSingleSelection key={link.id} {...tile} />
+              );
+            })}
+          </div>
+        )}
+        {desktop && !previewOpen && current !== undefined ? (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
-            <span style={{ fontWeight: 600, color: (currentOut ? AppColor.redColor : AppColor.grey).css }}>{`${counted.length} Selected`}</span>
+            <span
+              style={{ fontWeight: 600, color: (currentOut ? AppColor.redColor : AppColor.grey).css }}
+            >{`${counted.length} Selected`}</span>
             {counted.map((r) => {
               const link = current.choices.find((l) => l.fkChoice === r.fkChoice);
               return (
@@ -290,10 +464,17 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
             })}
           </div>
         ) : null}
-        {!desktop && flow === undefined && current !== undefined ? (
-          <div style={{ display: 'flex', gap: 8 }}>
+        {!desktop && flow === undefined && !previewOpen && current !== undefined ? (
+          <div
+            data-testid="PreviewHandle"
+            {...openPreview}
+            style={{ display: 'flex', gap: 8, alignItems: 'center', touchAction: 'none' }}
+          >
+            <AppIcon name="assets/icons/line.svg" size={10} color={AppColor.greyBorderColor.css} />
             <span style={{ fontWeight: 600 }}>{current.name}</span>
-            {bounds !== undefined ? <span style={{ fontWeight: 700, color: AppColor.grey.css }}>{bounds}</span> : null}
+            {bounds !== undefined ? (
+              <span style={{ fontWeight: 700, color: AppColor.grey.css }}>{bounds}</span>
+            ) : null}
           </div>
         ) : null}
         {noteOpen ? (
@@ -317,10 +498,21 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
           onDecrement={() => holder.modifyTicketItemQuantity(false, filtered, gstRate)}
           buttons={buttons}
           steps={flow === undefined ? undefined : steps}
-          action={<ActionButton label={actionLabel(extras.isEditMode, extras.returnForRedeem)} enabled={satisfied} onTap={onAction} />}
+          action={
+            <ActionButton
+              label={actionLabel(extras.isEditMode, extras.returnForRedeem)}
+              enabled={satisfied}
+              onTap={onAction}
+            />
+          }
         />
       </div>
-      {desktop && flow === undefined ? <div data-testid="CartPanel" style={{ flex: 1, borderLeft: `1px solid ${AppColor.greyBorderColor.css}` }} /> : null}
+      {desktop && flow === undefined ? (
+        <div
+          data-testid="CartPanel"
+          style={{ flex: 1, borderLeft: `1px solid ${AppColor.greyBorderColor.css}` }}
+        />
+      ) : null}
     </div>
   );
 }

@@ -12,13 +12,36 @@ import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MenuHelper, type MenuModel } from '@features/catalogue';
-import { MAX_QTY_FOR_REDEEM_DEFAULT, handOverMode, maxQtyForRedeemMessage, menuPriceRow } from '../logic/configuration_service';
-import { firstNotValidTarget, isOptionPicked, nextPackageAfter, notValidPackages, notValidPackagesMessage, packageGroupCaption } from '../logic/package_group_rules';
+import {
+  MAX_QTY_FOR_REDEEM_DEFAULT,
+  handOverMode,
+  maxQtyForRedeemMessage,
+  menuPriceRow,
+} from '../logic/configuration_service';
+import {
+  firstNotValidTarget,
+  isOptionPicked,
+  nextPackageAfter,
+  notValidPackages,
+  notValidPackagesMessage,
+  packageGroupCaption,
+} from '../logic/package_group_rules';
 import { readConfigurationExtras, type ConfigurationExtras } from './configuration_extras';
-import { ActionButton, BottomSection, ConfigurationHeader, GroupTabs, StepButtons, StepTitle, actionLabel } from './configuration_frame';
+import {
+  ActionButton,
+  BottomSection,
+  ConfigurationHeader,
+  GroupTabs,
+  StepButtons,
+  StepTitle,
+  actionLabel,
+} from './configuration_frame';
 import { NoteField, withPreset } from './note_field';
 import { PackageItemPreviewWidget, PackageMenuItem, type PackageOptionChange } from './package_controls';
-import { itemConfigurationDependencies, type ItemConfigurationSession } from './item_configuration_dependencies';
+import {
+  itemConfigurationDependencies,
+  type ItemConfigurationSession,
+} from './item_configuration_dependencies';
 import { useConfigurationParts, type ConfigurationParts } from './use_order_manager';
 
 export function MenuPackageDetailsScreen(): ReactElement {
@@ -28,22 +51,51 @@ export function MenuPackageDetailsScreen(): ReactElement {
   const parts = useConfigurationParts(deps);
   const session = deps.session();
   const { menu, selectedServiceId } = extras;
-  if (menu === undefined || menu.packages.length === 0 || selectedServiceId === undefined || parts === undefined || session === undefined) {
+  if (
+    menu === undefined ||
+    menu.packages.length === 0 ||
+    selectedServiceId === undefined ||
+    parts === undefined ||
+    session === undefined
+  ) {
     return <div data-testid="MenuPackageDetailsScreen" />;
   }
-  return <PackageBody parts={parts} extras={extras} menu={menu} serviceId={selectedServiceId} session={session} />;
+  return (
+    <PackageBody parts={parts} extras={extras} menu={menu} serviceId={selectedServiceId} session={session} />
+  );
 }
 
 /** The step-by-step set-menu screen: one group per page, in a dialog; a new line still adds itself when complete. */
-export function MenuPackageDetailsFlow({ extras, onClose }: { readonly extras: ConfigurationExtras; readonly onClose: () => void }): ReactElement {
+export function MenuPackageDetailsFlow({
+  extras,
+  onClose,
+}: {
+  readonly extras: ConfigurationExtras;
+  readonly onClose: () => void;
+}): ReactElement {
   const deps = itemConfigurationDependencies.use();
   const parts = useConfigurationParts(deps);
   const session = deps.session();
   const { menu, selectedServiceId } = extras;
-  if (menu === undefined || menu.packages.length === 0 || selectedServiceId === undefined || parts === undefined || session === undefined) {
+  if (
+    menu === undefined ||
+    menu.packages.length === 0 ||
+    selectedServiceId === undefined ||
+    parts === undefined ||
+    session === undefined
+  ) {
     return <div data-testid="MenuPackageDetailsFlow" />;
   }
-  return <PackageBody parts={parts} extras={extras} menu={menu} serviceId={selectedServiceId} session={session} flow={{ onClose }} />;
+  return (
+    <PackageBody
+      parts={parts}
+      extras={extras}
+      menu={menu}
+      serviceId={selectedServiceId}
+      session={session}
+      flow={{ onClose }}
+    />
+  );
 }
 
 interface BodyProps {
@@ -106,7 +158,11 @@ function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProp
       order.modifyTicketItem(session.cartSession(ticket), { base, line: finished });
       return true;
     }
-    order.addTicketItemToCartWithPackageCourseAndUpdateIndex(session.cartSession(ticket), { line: finished, menu, priceRow: extras.menuService });
+    order.addTicketItemToCartWithPackageCourseAndUpdateIndex(session.cartSession(ticket), {
+      line: finished,
+      menu,
+      priceRow: extras.menuService,
+    });
     return true;
   };
   const handOverRef = useRef(handOver);
@@ -144,12 +200,14 @@ function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProp
     if (next !== undefined) setGroupId(next.id);
   };
   const onAction = () => {
-    if (!complete) return MySnackBar.show(kit, notValidPackagesMessage(notValid), { backgroundColor: AppColor.redColor });
+    if (!complete)
+      return MySnackBar.show(kit, notValidPackagesMessage(notValid), { backgroundColor: AppColor.redColor });
     if (handOver()) close();
   };
   const onPlus = () => {
     const max = extras.maxQtyForRedeem ?? MAX_QTY_FOR_REDEEM_DEFAULT;
-    if (extras.returnForRedeem && (line?.qty ?? 0) >= max) return MySnackBar.show(kit, maxQtyForRedeemMessage(max), { backgroundColor: AppColor.redColor });
+    if (extras.returnForRedeem && (line?.qty ?? 0) >= max)
+      return MySnackBar.show(kit, maxQtyForRedeemMessage(max), { backgroundColor: AppColor.redColor });
     holder.modifyTicketItemQuantity(true, menu, gstRate);
   };
 
@@ -168,12 +226,37 @@ function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProp
   const pickedOptions = options.filter((o) => isOptionPicked(line, o.fkMenu));
 
   return (
-    <div data-testid={flow === undefined ? 'MenuPackageDetailsScreen' : 'MenuPackageDetailsFlow'} style={{ display: 'flex', minHeight: flow === undefined ? '100vh' : undefined, background: AppColor.whiteTextColor.css }}>
-      <div style={{ width: desktop && flow === undefined ? '66.67%' : '100%', padding: 12, display: 'flex', flexDirection: 'column', gap: 16, boxSizing: 'border-box' }}>
-        <ConfigurationHeader title={line?.menuName ?? menu.name} price={extras.isEditMode ? (line?.menuPrice ?? 0) : (extras.menuService?.price ?? 0)} onClose={close} />
+    <div
+      data-testid={flow === undefined ? 'MenuPackageDetailsScreen' : 'MenuPackageDetailsFlow'}
+      style={{
+        display: 'flex',
+        minHeight: flow === undefined ? '100vh' : undefined,
+        background: AppColor.whiteTextColor.css,
+      }}
+    >
+      <div
+        style={{
+          width: desktop && flow === undefined ? '66.67%' : '100%',
+          padding: 12,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+          boxSizing: 'border-box',
+        }}
+      >
+        <ConfigurationHeader
+          title={line?.menuName ?? menu.name}
+          price={extras.isEditMode ? (line?.menuPrice ?? 0) : (extras.menuService?.price ?? 0)}
+          onClose={close}
+        />
         {flow === undefined ? (
           <GroupTabs
-            tabs={groups.map((g) => ({ id: g.id, name: g.name, selected: g.id === current.id, warning: notValid.some((n) => n.id === g.id) }))}
+            tabs={groups.map((g) => ({
+              id: g.id,
+              name: g.name,
+              selected: g.id === current.id,
+              warning: notValid.some((n) => n.id === g.id),
+            }))}
             onSelect={setGroupId}
           />
         ) : null}
@@ -181,12 +264,24 @@ function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProp
           name={flow === undefined ? '' : current.name}
           warn={!currentValid}
           caption={
-            <span data-testid="PackageCaption" style={{ color: (currentValid ? AppColor.grey : AppColor.redColor).css }}>
+            <span
+              data-testid="PackageCaption"
+              style={{ color: (currentValid ? AppColor.grey : AppColor.redColor).css }}
+            >
               {packageGroupCaption(current)}
             </span>
           }
         />
-        <div data-testid="OptionGrid" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 8, alignContent: 'start', flex: 1 }}>
+        <div
+          data-testid="OptionGrid"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, 1fr)`,
+            gap: 8,
+            alignContent: 'start',
+            flex: 1,
+          }}
+        >
           {current.menus.map((optionMenu) => (
             <PackageMenuItem
               key={optionMenu.id}
@@ -201,16 +296,28 @@ function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProp
         </div>
         {desktop ? (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
-            <span style={{ color: (currentValid ? AppColor.grey : AppColor.redColor).css }}>{`${pickedOptions.length} Selected`}</span>
+            <span
+              style={{ color: (currentValid ? AppColor.grey : AppColor.redColor).css }}
+            >{`${pickedOptions.length} Selected`}</span>
             {pickedOptions.map((o) => {
               const optionMenu = current.menus.find((m) => m.id === o.fkMenu);
               return (
-                <PackageItemPreviewWidget key={o.id} name={optionMenu?.name} qty={current.qty} onRemove={() => holder.removeTicketItemChild(o.fkMenu, menu, gstRate)} />
+                <PackageItemPreviewWidget
+                  key={o.id}
+                  name={optionMenu?.name}
+                  qty={current.qty}
+                  onRemove={() => holder.removeTicketItemChild(o.fkMenu, menu, gstRate)}
+                />
               );
             })}
           </div>
         ) : flow !== undefined ? null : (
-          <NoteField value={note} presets={session.notes} onChange={setNote} onSave={(t) => setNote(withPreset(t.trim(), ''))} />
+          <NoteField
+            value={note}
+            presets={session.notes}
+            onChange={setNote}
+            onSave={(t) => setNote(withPreset(t.trim(), ''))}
+          />
         )}
         <BottomSection
           desktop={desktop}
@@ -220,10 +327,21 @@ function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProp
           onIncrement={onPlus}
           onDecrement={() => holder.modifyTicketItemQuantity(false, menu, gstRate)}
           steps={flow === undefined ? undefined : steps}
-          action={<ActionButton label={actionLabel(extras.isEditMode, extras.returnForRedeem)} enabled={complete} onTap={onAction} />}
+          action={
+            <ActionButton
+              label={actionLabel(extras.isEditMode, extras.returnForRedeem)}
+              enabled={complete}
+              onTap={onAction}
+            />
+          }
         />
       </div>
-      {desktop && flow === undefined ? <div data-testid="CartPanel" style={{ flex: 1, borderLeft: `1px solid ${AppColor.greyBorderColor.css}` }} /> : null}
+      {desktop && flow === undefined ? (
+        <div
+          data-testid="CartPanel"
+          style={{ flex: 1, borderLeft: `1px solid ${AppColor.greyBorderColor.css}` }}
+        />
+      ) : null}
     </div>
   );
 }

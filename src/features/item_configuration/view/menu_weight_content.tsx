@@ -32,7 +32,16 @@ export interface MenuWeightContentProps {
 export function MenuWeightInputField({ text }: { readonly text: string }): ReactElement {
   const metrics = useScreenMetrics();
   return (
-    <output data-testid="MenuWeightInputField" aria-label="Weight" style={{ fontSize: Responsive.isMobile(metrics) ? 36 : 40, fontWeight: 700, textAlign: 'center', display: 'block' }}>
+    <output
+      data-testid="MenuWeightInputField"
+      aria-label="Weight"
+      style={{
+        fontSize: Responsive.isMobile(metrics) ? 36 : 40,
+        fontWeight: 700,
+        textAlign: 'center',
+        display: 'block',
+      }}
+    >
       {text}
     </output>
   );
@@ -83,14 +92,31 @@ export function MenuWeightContent(props: MenuWeightContentProps): ReactElement {
   );
   const desktop = Responsive.isDesktop(metrics);
   return (
-    <div data-testid="MenuWeightContent" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+    <div
+      data-testid="MenuWeightContent"
+      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}
+    >
       <div style={{ display: 'flex' }}>
         {unitButton('Kg')}
         {unitButton('G')}
       </div>
       <MenuWeightInputField text={text} />
-      <ValueKeypadWidget key={unit} keypadType={PaymentKeypadType.weight} unit={unit.toLowerCase()} initialValue={text} showDoubleZero onChanged={setText} />
-      <div style={{ display: 'flex', flexDirection: desktop ? 'row' : 'column', justifyContent: 'space-between', gap: 8 }}>
+      <ValueKeypadWidget
+        key={unit}
+        keypadType={PaymentKeypadType.weight}
+        unit={unit.toLowerCase()}
+        initialValue={text}
+        showDoubleZero
+        onChanged={setText}
+      />
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: desktop ? 'row' : 'column',
+          justifyContent: 'space-between',
+          gap: 8,
+        }}
+      >
         <div>
           <span style={{ color: AppColor.greyTextColor.css }}>Total Item </span>
           <strong data-testid="MenuWeightTotal">{Formatter.currency(price)}</strong>
@@ -99,7 +125,15 @@ export function MenuWeightContent(props: MenuWeightContentProps): ReactElement {
           <button
             type="button"
             onClick={add}
-            style={{ minHeight: MIN_TOUCH_TARGET, width: Responsive.isMobile(metrics) ? '100%' : 150, border: 'none', borderRadius: 6, background: AppColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, fontWeight: 600 }}
+            style={{
+              minHeight: MIN_TOUCH_TARGET,
+              width: Responsive.isMobile(metrics) ? '100%' : 150,
+              border: 'none',
+              borderRadius: 6,
+              background: AppColor.primaryButtonColor.css,
+              color: AppColor.whiteTextColor.css,
+              fontWeight: 600,
+            }}
           >
             Add to Order
           </button>

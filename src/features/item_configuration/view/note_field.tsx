@@ -16,14 +16,26 @@ export function NoteField(props: {
 }): ReactElement {
   return (
     <div data-widget="NoteField" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <textarea aria-label="Note" value={props.value} onChange={(e) => props.onChange(e.target.value)} rows={2} style={{ fontSize: 16, padding: 8 }} />
+      <textarea
+        aria-label="Note"
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+        rows={2}
+        style={{ fontSize: 16, padding: 8 }}
+      />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {props.presets.map((p) => (
           <button
             key={p}
             type="button"
             onClick={() => props.onChange(withPreset(props.value, p))}
-            style={{ minHeight: MIN_TOUCH_TARGET, borderRadius: 16, border: `1px solid ${AppColor.greyBorderColor.css}`, background: AppColor.whiteGreyColor.css, padding: '0 12px' }}
+            style={{
+              minHeight: MIN_TOUCH_TARGET,
+              borderRadius: 16,
+              border: `1px solid ${AppColor.greyBorderColor.css}`,
+              background: AppColor.whiteGreyColor.css,
+              padding: '0 12px',
+            }}
           >
             {p}
           </button>
@@ -31,7 +43,15 @@ export function NoteField(props: {
         <button
           type="button"
           onClick={() => props.onSave(props.value)}
-          style={{ minHeight: MIN_TOUCH_TARGET, borderRadius: 6, border: 'none', background: AppColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, padding: '0 16px', fontWeight: 600 }}
+          style={{
+            minHeight: MIN_TOUCH_TARGET,
+            borderRadius: 6,
+            border: 'none',
+            background: AppColor.primaryButtonColor.css,
+            color: AppColor.whiteTextColor.css,
+            padding: '0 16px',
+            fontWeight: 600,
+          }}
         >
           Save note
         </button>

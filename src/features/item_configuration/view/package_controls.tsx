@@ -8,23 +8,54 @@ import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
-import type { MenuModel, MenuServiceItemModel, MmPackageOptionPackageModel, PackageModel } from '@features/catalogue';
+import type {
+  MenuModel,
+  MenuServiceItemModel,
+  MmPackageOptionPackageModel,
+  PackageModel,
+} from '@features/catalogue';
 import type { TicketItemModel } from '@features/ticket';
 import type { MenuDetailsCubit } from '../logic/menu_details_cubit';
 import { ONLY_ONE_ITEM, hasPick, isOptionPicked, packageGroupCaption } from '../logic/package_group_rules';
 import { DetailsQuantitySelector } from './choice_controls';
 
 /** The chip of one picked option: its name, "x" and the group's quantity, and a remove mark. */
-export function PackageItemPreviewWidget(props: { readonly name?: string; readonly qty: number; readonly onRemove?: () => void }): ReactElement {
+export function PackageItemPreviewWidget(props: {
+  readonly name?: string;
+  readonly qty: number;
+  readonly onRemove?: () => void;
+}): ReactElement {
   return (
-    <div data-widget="PackageItemPreviewWidget" style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: AppColor.greyFieldColor.css, borderRadius: 8, padding: '2px 4px 2px 10px' }}>
-      <span style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${props.name ?? ''} `}</span>
+    <div
+      data-widget="PackageItemPreviewWidget"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        background: AppColor.greyFieldColor.css,
+        borderRadius: 8,
+        padding: '2px 4px 2px 10px',
+      }}
+    >
+      <span
+        style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >{`${props.name ?? ''} `}</span>
       <span style={{ fontWeight: 700, color: AppColor.greyTextColor.css }}>{`x${props.qty}`}</span>
       <button
         type="button"
         aria-label={`Remove ${props.name ?? ''}`}
         onClick={() => props.onRemove?.()}
-        style={{ border: 'none', background: 'none', padding: 0, minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          minWidth: MIN_TOUCH_TARGET,
+          minHeight: MIN_TOUCH_TARGET,
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <AppIcon name="assets/icons/close.svg" size={22} color={AppColor.grey.css} />
       </button>
@@ -34,7 +65,12 @@ export function PackageItemPreviewWidget(props: { readonly name?: string; readon
 
 export interface PackageOptionChange {
   /** Picks (true) or drops (false) the option through the holder; nothing while no ticket is held. */
-  (increase: boolean, group: PackageModel, optionMenu: MenuModel, optionRow: MenuServiceItemModel | undefined): void;
+  (
+    increase: boolean,
+    group: PackageModel,
+    optionMenu: MenuModel,
+    optionRow: MenuServiceItemModel | undefined,
+  ): void;
 }
 
 export function PackageMenuItem(props: {
@@ -61,10 +97,39 @@ export function PackageMenuItem(props: {
       tabIndex={0}
       aria-label={optionMenu.name}
       onClick={tap}
-      style={{ height: 110, display: 'flex', borderRadius: 10, background: AppColor.whiteGreyColor.css, border: `2px solid ${picked ? AppColor.primaryButtonColor.css : 'transparent'}`, cursor: 'pointer', boxSizing: 'border-box' }}
+      style={{
+        height: 110,
+        display: 'flex',
+        borderRadius: 10,
+        background: AppColor.whiteGreyColor.css,
+        border: `2px solid ${picked ? AppColor.primaryButtonColor.css : 'transparent'}`,
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+      }}
     >
-      <div style={{ flex: 1, padding: 10, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 4, minWidth: 0 }}>
-        <p style={{ margin: 0, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{optionMenu.name}</p>
+      <div
+        style={{
+          flex: 1,
+          padding: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 4,
+          minWidth: 0,
+        }}
+      >
+        <p
+          style={{
+            margin: 0,
+            fontWeight: 700,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {optionMenu.name}
+        </p>
         {picked ? <span style={{ color: AppColor.greyTextColor.css }}>{`x${group.qty}`}</span> : null}
       </div>
       {picked ? (
@@ -95,12 +160,28 @@ export function PackagePreviewItems(props: {
   const { group, line } = props;
   const picked = hasPick(group, line);
   return (
-    <div data-widget="PackagePreviewItems" onClick={props.onTap} style={{ borderRadius: 10, border: `1.5px solid ${props.selected ? AppColor.primaryButtonColor.css : 'transparent'}`, padding: 10 }}>
-      <p style={{ margin: 0, fontWeight: 700, color: (picked ? AppColor.blackTextColor : AppColor.redColor).css }}>
+    <div
+      data-widget="PackagePreviewItems"
+      onClick={props.onTap}
+      style={{
+        borderRadius: 10,
+        border: `1.5px solid ${props.selected ? AppColor.primaryButtonColor.css : 'transparent'}`,
+        padding: 10,
+      }}
+    >
+      <p
+        style={{
+          margin: 0,
+          fontWeight: 700,
+          color: (picked ? AppColor.blackTextColor : AppColor.redColor).css,
+        }}
+      >
         {group.name}
         {picked ? null : <span style={{ color: AppColor.redColor.css }}> *</span>}
       </p>
-      <span style={{ color: (picked ? AppColor.greyTextColor : AppColor.greyBorderColor).css }}>{packageGroupCaption(group)}</span>
+      <span style={{ color: (picked ? AppColor.greyTextColor : AppColor.greyBorderColor).css }}>
+        {packageGroupCaption(group)}
+      </span>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {props.options.map((o) => {
           const optionMenu = group.menus.find((m) => m.id === o.fkMenu);
@@ -110,7 +191,11 @@ export function PackagePreviewItems(props: {
               key={o.id}
               name={optionMenu.name}
               qty={group.qty}
-              onRemove={props.selected ? () => props.holder.removeTicketItemChild(optionMenu.id, line?.menu, props.gstRate) : undefined}
+              onRemove={
+                props.selected
+                  ? () => props.holder.removeTicketItemChild(optionMenu.id, line?.menu, props.gstRate)
+                  : undefined
+              }
             />
           );
         })}

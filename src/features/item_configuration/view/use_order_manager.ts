@@ -1,7 +1,10 @@
 /** What a screen waits for before it draws: the configuration holders and the order manager, once their modules are in. */
 import { useEffect, useState } from 'react';
 import type { OrderManagerInformationCubit } from '@features/order';
-import type { ItemConfigurationDependencies, ItemConfigurationHolders } from './item_configuration_dependencies';
+import type {
+  ItemConfigurationDependencies,
+  ItemConfigurationHolders,
+} from './item_configuration_dependencies';
 
 export interface ConfigurationParts extends ItemConfigurationHolders {
   readonly order: OrderManagerInformationCubit;
