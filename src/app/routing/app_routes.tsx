@@ -34,6 +34,8 @@ const PinEntryScreen = lazyScreen(loadPinEntryScreen);
 const BranchScreen = lazyScreen(loadBranchScreen);
 const WrapperPage = lazyScreen(loadWrapperPage);
 const PortalScreen = lazyScreen(loadPortalScreen);
+// The order feature comes with its route: its index is not part of the first screen's scripts.
+const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m.loadOrderPage()));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
 export async function preloadRouteScreens(): Promise<void> {
@@ -46,6 +48,7 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'pin-entry': () => <PinEntryScreen.Screen />,
   'set-branch': () => <BranchScreen.Screen />,
   portal: () => <PortalScreen.Screen />,
+  order: () => <OrderPageScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {
@@ -74,7 +77,7 @@ function OrderRoutePage(): ReactElement {
   const key = query.get('r') ?? (typeof serviceId === 'number' ? String(serviceId) : 'none');
   return (
     <RoutePage name="order">
-      <div key={key} data-testid="OrderRoutePage" data-page-key={key}>
+      <div key={key} data-testid="OrderRoutePage" data-page-key={key} style={{ display: 'flex', flex: 1, minHeight: 0, height: '100%' }}>
         {screenOf('order')}
       </div>
     </RoutePage>

@@ -2,3 +2,6 @@
 export { OrderManagerInformationCubit } from './logic/order_manager_information_cubit';
 export { OrderManagerInformation } from './logic/order_manager_information_state';
 export { appOrderManagerPorts, type OrderManagerServices } from './logic/order_manager_ports';
+export { orderPageDependencies, type OrderPageDependencies } from './view/order_page_dependencies';
+/** The order page, loaded with its route. */
+export const loadOrderPage = () => import('./view/order_page').then((m) => m.OrderPage);
