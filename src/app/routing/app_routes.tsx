@@ -37,6 +37,8 @@ const WrapperPage = lazyScreen(loadWrapperPage);
 const PortalScreen = lazyScreen(loadPortalScreen);
 const MenuDetailsScreen = lazyScreen(loadMenuDetailsScreen);
 const MenuPackageDetailsScreen = lazyScreen(loadMenuPackageDetailsScreen);
+// The order feature comes with its route: its index is not part of the first screen's scripts.
+const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m.loadOrderPage()));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
 export async function preloadRouteScreens(): Promise<void> {
@@ -51,6 +53,7 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   portal: () => <PortalScreen.Screen />,
   'menu-details': () => <MenuDetailsScreen.Screen />,
   'menu-package-details': () => <MenuPackageDetailsScreen.Screen />,
+  order: () => <OrderPageScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {
@@ -79,7 +82,7 @@ function OrderRoutePage(): ReactElement {
   const key = query.get('r') ?? (typeof serviceId === 'number' ? String(serviceId) : 'none');
   return (
     <RoutePage name="order">
-      <div key={key} data-testid="OrderRoutePage" data-page-key={key}>
+      <div key={key} data-testid="OrderRoutePage" data-page-key={key} style={{ display: 'flex', flex: 1, minHeight: 0, height: '100%' }}>
         {screenOf('order')}
       </div>
     </RoutePage>

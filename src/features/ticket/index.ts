@@ -42,6 +42,9 @@ export { TicketModel } from './model/ticket_model';
 export { roundGrandTotal } from './model/ticket_money';
 export { applyVoucherInfo, containsVoucherItem, getClerkName, getCustomerName, getDeviceName, getOnlineOrderPickupTextPrint, getPrintServiceLabel, getTableStickName, hasMemberAttached, hasStickAssignmentChangedFrom, hasTableAssignmentChangedFrom, isBistro, isClosed, isDineIn, isOnlineTakeAway, isTableOrder, isTableStick, isTakeAway, isVoidAction } from './model/ticket_predicates';
 export { VoidReasonModel } from './model/void_reason_model';
+export { OnlineOrderStatus, checkCustomer, getCategoryCrossSelling, getNextOnlineOrderStatus, getOnlineOrderInfo, hasValidPayment, isBarTab, isBarTabDone, isBarTabExpired, isBarTabValidItemToShowCloseOrder, isEditable, isSaved, validItems } from './model/ticket_predicates';
+export { asZeroPaid, calculateBillAmount } from './model/ticket_money';
+export { TicketHelperExtension } from './logic/ticket_extensions';
 export { DateFilterOption } from './model/date_filter_option';
 export { ScheduledTicketsCubit } from './logic/scheduled/scheduled_tickets_cubit';
 export {
