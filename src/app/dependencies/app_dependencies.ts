@@ -10,6 +10,8 @@ import { pinEntryDependencies } from '@features/pin_entry';
 import { menuLabelDependencies } from '@features/catalogue';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
+import { itemConfigurationDependencies } from '@features/item_configuration';
+import type { OrderPageDependencies } from '@features/order';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { PinEntryControllerToken } from '../injection/pin_entry_view_injection';
@@ -18,6 +20,14 @@ import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiri
 import { shellSlice } from './shell_slice';
 import { signInSlice } from './sign_in_slice';
 import { menuLabelSlice } from './menu_label_slice';
+import { itemConfigurationSlice } from './item_configuration_slice';
+import { orderPageSlice } from './order_page_slice';
+
+/**
+ * The order page's slice key. The order feature loads with its route, not with the first screen, so
+ * the key is spelt here rather than imported (a test holds the two equal).
+ */
+export const ORDER_PAGE_SLICE = 'orderPage';
 
 export function buildAppDependencies(container: Container, services: AppServices): DependencyObject {
   return {
@@ -42,5 +52,7 @@ export function buildAppDependencies(container: Container, services: AppServices
     }),
     ...shellDependencies.of(shellSlice(container, services)),
     ...menuLabelDependencies.of(menuLabelSlice(container, services)),
+    ...itemConfigurationDependencies.of(itemConfigurationSlice(container)),
+    [ORDER_PAGE_SLICE]: orderPageSlice(container, services) satisfies OrderPageDependencies,
   };
 }

@@ -2,14 +2,8 @@
  * The menu and note features' registrations. The catalogue repository and the note repository are
  * app-wide (registered before the features); the note step adds its repository only when missing.
  */
-import {
-  CategorySearchFilterCubit,
-  MenuBloc,
-  MenuDetailsCubit,
-  MenuDetailsSatisfyCheckerCubit,
-  MenuPrintCubit,
-  MenuSearchFilterCubit,
-} from '@features/catalogue';
+import { CategorySearchFilterCubit, MenuBloc, MenuPrintCubit, MenuSearchFilterCubit } from '@features/catalogue';
+import { loadItemConfigurationHolders, type MenuDetailsCubit, type MenuDetailsSatisfyCheckerCubit } from '@features/item_configuration';
 import { CatalogueDownload, interimNoteRepository, type MenuRepository, type NoteRepository } from '@features/sign_in';
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
@@ -18,8 +12,9 @@ import { catalogueAssemblies } from '../catalogue_worker_wiring';
 export const MenuRepositoryToken = new Token<MenuRepository>('MenuRepository');
 export const NoteRepositoryToken = new Token<NoteRepository>('NoteRepository');
 export const MenuBlocToken = new Token<MenuBloc>('MenuBloc');
-export const MenuDetailsCubitToken = new Token<MenuDetailsCubit>('MenuDetailsCubit');
-export const MenuDetailsSatisfyCheckerCubitToken = new Token<MenuDetailsSatisfyCheckerCubit>('MenuDetailsSatisfyCheckerCubit');
+/** The item configuration holders load with their feature when first asked for. */
+export const MenuDetailsCubitToken = new Token<Promise<MenuDetailsCubit>>('MenuDetailsCubit');
+export const MenuDetailsSatisfyCheckerCubitToken = new Token<Promise<MenuDetailsSatisfyCheckerCubit>>('MenuDetailsSatisfyCheckerCubit');
 export const MenuSearchFilterCubitToken = new Token<MenuSearchFilterCubit>('MenuSearchFilterCubit');
 export const CategorySearchFilterCubitToken = new Token<CategorySearchFilterCubit>('CategorySearchFilterCubit');
 export const MenuPrintCubitToken = new Token<MenuPrintCubit>('MenuPrintCubit');
@@ -33,8 +28,11 @@ export function registerMenuRepositories(container: Container, services: AppServ
 export const MenuInjectionContainer = {
   setup(container: Container): void {
     container.registerLazySingleton(MenuBlocToken, () => new MenuBloc(container.get(MenuRepositoryToken)));
-    container.registerLazySingleton(MenuDetailsCubitToken, () => new MenuDetailsCubit());
-    container.registerLazySingleton(MenuDetailsSatisfyCheckerCubitToken, () => new MenuDetailsSatisfyCheckerCubit());
+    container.registerLazySingleton(MenuDetailsCubitToken, async () => new (await loadItemConfigurationHolders()).MenuDetailsCubit());
+    container.registerLazySingleton(
+      MenuDetailsSatisfyCheckerCubitToken,
+      async () => new (await loadItemConfigurationHolders()).MenuDetailsSatisfyCheckerCubit(),
+    );
     container.registerLazySingleton(MenuSearchFilterCubitToken, () => new MenuSearchFilterCubit());
     container.registerLazySingleton(CategorySearchFilterCubitToken, () => new CategorySearchFilterCubit());
     container.registerLazySingleton(MenuPrintCubitToken, () => new MenuPrintCubit());

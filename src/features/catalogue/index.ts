@@ -41,7 +41,6 @@ export {
   type CatalogueWorkerHandle,
 } from './data/catalogue_assembly_port';
 export { FilterByCategory, InitializeMenus, MenuBloc, MenuEvent, MenuInitial, MenuLoaded, MenuState, UpdateMenuDetail } from './logic/holders/menu_bloc';
-export { MenuDetailsCubit, MenuDetailsSatisfyCheckerCubit, MenuDetailsSatisfyCheckerState, MenuDetailsSelection } from './logic/holders/menu_details_cubits';
 export {
   MENU_PRINT_FAILED_MESSAGE,
   MenuPrintCubit,

@@ -10,3 +10,8 @@ export type {
   PrintReceiptOptions,
   TicketPaymentRow,
 } from './logic/order_printing_port';
+export type { CourseSection, CourseState } from './logic/operations/cart_add_lines';
+export type { CartAddOutcome, CartSession } from './logic/operations/cart_line_steps';
+export { orderPageDependencies, type OrderPageDependencies } from './view/order_page_dependencies';
+/** The order page, loaded with its route. */
+export const loadOrderPage = () => import('./view/order_page').then((m) => m.OrderPage);

@@ -46,48 +46,30 @@ export { NO_TERMINAL_RECEIPT } from './model/spi_transaction';
 export type { AccountPaymentInfo } from './model/ticket_payment_model';
 export { getSingleVoidablePayment, isEditable, validItems } from './model/ticket_predicates';
 export { VoidReasonModel } from './model/void_reason_model';
+export { OnlineOrderStatus, checkCustomer, getCategoryCrossSelling, getNextOnlineOrderStatus, getOnlineOrderInfo, hasValidPayment, isBarTab, isBarTabDone, isBarTabExpired, isBarTabValidItemToShowCloseOrder, isSaved } from './model/ticket_predicates';
+export { asZeroPaid, calculateBillAmount } from './model/ticket_money';
+export { TicketHelperExtension } from './logic/ticket_extensions';
 export { DateFilterOption } from './model/date_filter_option';
 export { ScheduledTicketsCubit } from './logic/scheduled/scheduled_tickets_cubit';
-export {
-  ALL_PICKUP_DATES,
-  ScheduledTicketsEmpty,
-  ScheduledTicketsError,
-  ScheduledTicketsInitial,
-  ScheduledTicketsLoaded,
-  ScheduledTicketsLoading,
-  ScheduledTicketsState,
-} from './logic/scheduled/scheduled_tickets_state';
+export { ALL_PICKUP_DATES, ScheduledTicketsEmpty, ScheduledTicketsError, ScheduledTicketsInitial, ScheduledTicketsLoaded, ScheduledTicketsLoading, ScheduledTicketsState } from './logic/scheduled/scheduled_tickets_state';
 export { SmsConversationCubit } from './logic/sms/sms_conversation_cubit';
-export {
-  SmsConversationEmpty,
-  SmsConversationInitial,
-  SmsConversationLoaded,
-  SmsConversationLoading,
-  SmsConversationState,
-} from './logic/sms/sms_conversation_state';
+export { SmsConversationEmpty, SmsConversationInitial, SmsConversationLoaded, SmsConversationLoading, SmsConversationState } from './logic/sms/sms_conversation_state';
 export { FetchTicketByIdEvent, TicketBloc, TicketEvent, TicketInitial, TicketLoading, TicketState } from './logic/ticket_bloc';
 export { PushChannelSetup } from './logic/push_channel_setup';
 export type { PushChannelPorts, PushChannelTarget } from './logic/push_channel_setup';
 export { TicketListWorkerError, localTicketListParse, ticketListWorkerApi, workerTicketListParse } from './data/ticket_list_parse';
 export type { TicketListParsePort, TicketListWorkerApi, TicketListWorkerHandle } from './data/ticket_list_parse';
 export { TicketPaymentModel } from './model/ticket_payment_model';
-export {
-  TicketItemSplitDiscountInformation,
-  TicketItemSplitInformation,
-  TicketItemSplitInformationData,
-  TicketSplitInformationModel,
-} from './model/ticket_split_information_model';
+export { TicketItemSplitDiscountInformation, TicketItemSplitInformation, TicketItemSplitInformationData, TicketSplitInformationModel } from './model/ticket_split_information_model';
 export { calculateSelectedItemsSplitBillByMenuAmount } from './model/ticket_split_calculation';
-export { calculateBillAmount, getTotalChange, getTotalPaid, isFullyPaid, withBarTabSettlementRounding } from './model/ticket_money';
-export { isBarTab, isSaved } from './model/ticket_predicates';
+export { getTotalChange, getTotalPaid, isFullyPaid, withBarTabSettlementRounding } from './model/ticket_money';
 export { TicketDiscountModel } from './model/ticket_discount_model';
 export { SpiTransaction } from './model/spi_transaction';
 export { WpitapTransaction } from './model/wpitap_transaction';
 // Payment and money predicates the order manager's follow-ups and ticket operations read.
 export { recalculate } from './model/ticket_money';
-export { hasValidPayment } from './model/ticket_predicates';
 export { TicketPaymentHelper } from './logic/ticket_extensions';
-export { OnlineOrderStatus, getNextOnlineOrderStatus } from './model/ticket_predicates';
 export { SmsNotifReadyModel } from './model/sms_notif_ready_model';
 export { SmsReceiptModel } from './model/sms_receipt_model';
 export { EmailReceiptModel } from './model/email_receipt_model';
+export { calculateCourseOrdinal, courseLists, type CourseSection, type CourseState } from './logic/course_numbering';

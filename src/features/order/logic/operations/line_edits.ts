@@ -2,7 +2,7 @@
  * A cart line replaced after the item configuration or voucher screens edited a copy of it, and the
  * free texts of a line (its cooked-time information and its note), on top-level lines and components.
  */
-import { ChildItemModel, type TicketItemModel, type TicketModel } from '@features/ticket';
+import { ChildItemModel, TicketItemModel, type TicketModel } from '@features/ticket';
 import { bestDiscountOnTicket, recalculated, withAddedLineMoney, type CartSession } from './cart_line_steps';
 import { LINE_UNCHANGED, reallocateLineDiscounts, replaceAt, type LineChangeOutcome } from './line_change_steps';
 
@@ -16,11 +16,22 @@ export interface ModifyLineInput {
   readonly edited: TicketItemModel;
 }
 
+/**
+ * The reconfigured line in the place of the old one: it keeps the old line's identity (server and
+ * local ids, line key, position, creation time) so a saved line is updated rather than sent again,
+ * and its set-menu components point at it as their parent.
+ */
+function keepIdentity(old: TicketItemModel, edited: TicketItemModel): TicketItemModel {
+  const kept = new TicketItemModel({ ...edited, id: old.id, localId: old.localId, lineKey: old.lineKey, ordinal: old.ordinal, created: old.created });
+  const parent = kept.copyWith({ childItem: [] });
+  return kept.copyWith({ childItem: kept.childItem.map((c) => ChildItemModel.copyWith(c.ticketItem.copyWith({ parentTicketItem: parent }))) });
+}
+
 export function modifyTicketItem(ticket: TicketModel, session: CartSession, input: ModifyLineInput): LineChangeOutcome {
   const key = withoutTotals(input.old);
   const i = ticket.ticketItems.findIndex((l) => withoutTotals(l).equals(key));
   if (i < 0) return LINE_UNCHANGED;
-  const e = bestDiscountOnTicket(session, ticket, input.edited);
+  const e = bestDiscountOnTicket(session, ticket, keepIdentity(ticket.ticketItems[i]!, input.edited));
   const rows = reallocateLineDiscounts(e, e.menuPrice, e.choiceTotal);
   const line = withAddedLineMoney(e.copyWith({ ticketItemDiscounts: rows }), e.menuPrice, session.gst);
   const outcome = recalculated(session, ticket, replaceAt(ticket.ticketItems, i, line));
