@@ -22,7 +22,7 @@ import {
   MenuDetailsCubitToken,
   MenuDetailsSatisfyCheckerCubitToken,
   MenuPrintCubitToken,
-  MenuRepositoryToken,
+  MenuEditWritesToken,
   MenuSearchFilterCubitToken,
   NoteInjectionContainer,
   NoteRepositoryToken,
@@ -71,6 +71,7 @@ describe('the container at start-up', () => {
         'SmsConversationCubit',
         'MenuRepository',
         'NoteRepository',
+        'MenuEditWrites',
         'OrderManagerInformationCubit',
         'PushChannelSetup',
         'AuthRepository',
@@ -164,7 +165,7 @@ describe('the container at start-up', () => {
     ]);
     expect(container.get(CategorySearchFilterCubitToken).state.searchString).toBe('');
     expect(container.get(MenuDetailsSatisfyCheckerCubitToken).state).toMatchObject({ isSatisfied: false, timestamp: undefined });
-    expect(container.get(MenuBlocToken).repository).toBe(container.get(MenuRepositoryToken));
+    expect(container.get(MenuBlocToken).writes).toBe(container.get(MenuEditWritesToken));
     expect(container.get(TicketBlocToken).repository).toBe(container.get(TicketRepositoryToken));
     await container.allReady();
   });

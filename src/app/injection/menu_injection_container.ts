@@ -6,10 +6,13 @@ import {
   CategorySearchFilterCubit,
   MenuBloc,
   MenuDetailsCubit,
+  MenuEditWrites,
+  MenuWriteRepositoryImpl,
   MenuDetailsSatisfyCheckerCubit,
   MenuPrintCubit,
   MenuSearchFilterCubit,
 } from '@features/catalogue';
+import { UserPermission } from '@features/session';
 import { CatalogueDownload, interimNoteRepository, type MenuRepository, type NoteRepository } from '@features/sign_in';
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
@@ -17,6 +20,7 @@ import { catalogueAssemblies } from '../catalogue_worker_wiring';
 
 export const MenuRepositoryToken = new Token<MenuRepository>('MenuRepository');
 export const NoteRepositoryToken = new Token<NoteRepository>('NoteRepository');
+export const MenuEditWritesToken = new Token<MenuEditWrites>('MenuEditWrites');
 export const MenuBlocToken = new Token<MenuBloc>('MenuBloc');
 export const MenuDetailsCubitToken = new Token<MenuDetailsCubit>('MenuDetailsCubit');
 export const MenuDetailsSatisfyCheckerCubitToken = new Token<MenuDetailsSatisfyCheckerCubit>('MenuDetailsSatisfyCheckerCubit');
@@ -28,11 +32,16 @@ export const MenuPrintCubitToken = new Token<MenuPrintCubit>('MenuPrintCubit');
 export function registerMenuRepositories(container: Container, services: AppServices): void {
   container.registerLazySingleton(MenuRepositoryToken, () => new CatalogueDownload(services.repositories, catalogueAssemblies()));
   container.registerLazySingleton(NoteRepositoryToken, () => interimNoteRepository(services.repositories));
+  // Menu edits need a manager or above holding the edit right; the server checks again.
+  const rights = {
+    canEditMenus: () => services.permissions.hasMinimumRole() && services.permissions.hasPermission(UserPermission.editCategoryMenu),
+  };
+  container.registerLazySingleton(MenuEditWritesToken, () => new MenuEditWrites(new MenuWriteRepositoryImpl(services.repositories), rights));
 }
 
 export const MenuInjectionContainer = {
   setup(container: Container): void {
-    container.registerLazySingleton(MenuBlocToken, () => new MenuBloc(container.get(MenuRepositoryToken)));
+    container.registerLazySingleton(MenuBlocToken, () => new MenuBloc(container.get(MenuEditWritesToken)));
     container.registerLazySingleton(MenuDetailsCubitToken, () => new MenuDetailsCubit());
     container.registerLazySingleton(MenuDetailsSatisfyCheckerCubitToken, () => new MenuDetailsSatisfyCheckerCubit());
     container.registerLazySingleton(MenuSearchFilterCubitToken, () => new MenuSearchFilterCubit());

@@ -2,9 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { CategoryModel } from '../../model/category_model';
 import { MenuModel } from '../../model/menu_model';
 import { MenuServiceModel } from '../../model/menu_service_model';
+import { MenuEditWrites } from '../menu_edit_writes';
 import type { MenuListRequest } from '../menu_list_per_service';
 import { FilterByCategory, InitializeMenus, MenuBloc, MenuLoaded, UpdateMenuDetail } from './menu_bloc';
 
+const unused = (): never => {
+  throw new Error('no write expected');
+};
+const NO_WRITES = new MenuEditWrites({ updateCategoryOrdinal: unused, updateCategoryOrMenusOrdinal: unused, updateMenu: unused }, { canEditMenus: () => false });
 const BRANCH = { timezone: 'Australia/Sydney' };
 const menu = (id: number) => MenuModel.fromMap([], { id, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name: `M${id}` });
 const category = (id: number, menus: MenuModel[]) => CategoryModel.fromMap({ id, fk_branch: 1, ordinal: id }, menus);
@@ -26,7 +31,7 @@ const loaded = (bloc: MenuBloc): MenuLoaded => {
 
 describe('MenuBloc', () => {
   it('starts in MenuInitial, ignores a category filter there, and loads the service\'s lists', async () => {
-    const bloc = new MenuBloc({});
+    const bloc = new MenuBloc(NO_WRITES);
     await bloc.add(new FilterByCategory(request.categories[1], BRANCH));
     expect(bloc.state.stateName).toBe('MenuInitial');
     await bloc.add(new InitializeMenus(request));
@@ -35,7 +40,7 @@ describe('MenuBloc', () => {
   });
 
   it('selects a category and replaces an edited menu everywhere, keeping the selection', async () => {
-    const bloc = new MenuBloc({});
+    const bloc = new MenuBloc(NO_WRITES);
     await bloc.add(new InitializeMenus(request));
     await bloc.add(new FilterByCategory(loaded(bloc).categories[1], BRANCH));
     expect(loaded(bloc).selectedCategory?.id).toBe(20);
