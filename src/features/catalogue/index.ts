@@ -74,3 +74,6 @@ export { MenuBadgeRow, MenuThumbTip } from './view/menu_grid/menu_badge_row';
 export { CategoryList, type CategoryListProps } from './view/category_list/category_list';
 export { ServiceButtonRow, type ServiceButtonRowProps } from './view/service_buttons/service_button_row';
 export { ServiceButton, type ServiceButtonProps } from './view/service_buttons/service_button';
+export { MenuSettingsDialog, type MenuSettingsDialogProps } from './view/menu_settings/menu_settings_dialog';
+export { openMenuSettings, type MenuSettingsArguments } from './view/menu_settings/open_menu_settings';
+export { courseOptions, MenuSettingsDraft, normalizeHex, readPrice } from './logic/menu_settings_draft';

@@ -21,7 +21,9 @@ import type { MenuCategoryModel } from '../../model/menu_category_model';
 import type { MenuModel } from '../../model/menu_model';
 import type { MenuServiceItemModel } from '../../model/menu_service_item_model';
 import type { MenuServiceModel } from '../../model/menu_service_model';
+import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
 import { catalogueDependencies } from '../catalogue_dependencies';
+import { InlineMenuSettings, openMenuSettings, type MenuSettingsArguments } from '../menu_settings/open_menu_settings';
 import { GapTool, GridSlot, type GridDrag, type SlotDrop } from './menu_grid_slot';
 import { useMenuTileEditing } from './use_menu_tile_editing';
 
@@ -219,7 +221,18 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
   const removeGap = (slot: number): void => apply(MenuGridLayout.removeGapAt(columns, placement.gaps, placement.menus, slot));
   const addRow = (): void => setExtraRows((n) => Math.min(MAX_EXTRA_ROWS, n + 1));
 
-  const tileEditing = useMenuTileEditing({ deps, priceMap, serviceId, selectedCategory, catalogueCategories, onFailure: failed });
+  const stack = modalStackDependencies.useOptional();
+  const [inlineSettings, setInlineSettings] = useState<MenuSettingsArguments | undefined>(undefined);
+  const openSettings = useCallback(
+    (menu: MenuModel, row: MenuServiceItemModel) => {
+      if (deps === undefined) return;
+      const args: MenuSettingsArguments = { menu, row, priceMap, deps };
+      if (stack === undefined) setInlineSettings(args);
+      else void openMenuSettings(stack, args);
+    },
+    [deps, priceMap, stack],
+  );
+  const tileEditing = useMenuTileEditing({ deps, priceMap, serviceId, selectedCategory, catalogueCategories, onFailure: failed, openSettings });
 
   if (menus.length === 0) {
     return (
@@ -233,6 +246,7 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
   const slotHeight = rowHeight;
   return (
     <div data-widget="MenuGrid" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {inlineSettings !== undefined && <InlineMenuSettings args={inlineSettings} onClose={() => setInlineSettings(undefined)} />}
       {canEdit && <GapTool dragging={dragging?.kind === 'gap'} onDragStart={() => startDrag({ kind: 'gap' })} onDragEnd={endDrag} />}
       <div
         ref={scrollRef}
