@@ -77,3 +77,4 @@ export { ServiceButton, type ServiceButtonProps } from './view/service_buttons/s
 export { MenuSettingsDialog, type MenuSettingsDialogProps } from './view/menu_settings/menu_settings_dialog';
 export { openMenuSettings, type MenuSettingsArguments } from './view/menu_settings/open_menu_settings';
 export { courseOptions, MenuSettingsDraft, normalizeHex, readPrice } from './logic/menu_settings_draft';
+export { useMenuSearch } from './view/menu_grid/use_menu_search';
