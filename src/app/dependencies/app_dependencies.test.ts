@@ -5,6 +5,7 @@ import { APIService } from '@core/services/api_service';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
 import { myRouteDependencies } from '@core/routing/my_route';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
+import { catalogueDependencies } from '@features/catalogue';
 import { pinEntryDependencies } from '@features/pin_entry';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
@@ -13,6 +14,7 @@ import { createAppServices } from '../app_services';
 import { InjectionContainer } from '../injection_container';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
 import { BranchBlocToken } from '../injection/branch_view_injection';
+import { MenuBlocToken } from '../injection/menu_injection_container';
 import { PinEntryControllerToken } from '../injection/pin_entry_view_injection';
 import { BottomNavigationCubitToken, SyncTicketManagerCubitToken, UpdateDataCubitToken } from '../injection/shell_injection';
 import { rootRouteDependencies } from '../routing/wrapper_auth_page';
@@ -65,6 +67,8 @@ describe('the dependency object of the screen tree', () => {
     expect(shell.linklyMessage).toBe(services.linklyStatus);
     expect([shell.sideBar.urlLauncher, shell.sideBar.config]).toEqual([services.urlLauncher, services.config]);
     expect(shell.sideBar.config).toBe(services.config);
+    // The catalogue's edits go through the app's one menu holder.
+    expect(sliceOf(object, catalogueDependencies).menuBloc).toBe(container.get(MenuBlocToken));
   });
 
   it('reads and writes the app\'s preferences: the root page\'s sign-in flag, the banners\' offline switch', async () => {
