@@ -4,7 +4,7 @@ import { MenuModel } from '../../model/menu_model';
 import { MenuServiceModel } from '../../model/menu_service_model';
 import { MenuEditWrites } from '../menu_edit_writes';
 import type { MenuListRequest } from '../menu_list_per_service';
-import { FilterByCategory, InitializeMenus, MenuBloc, MenuLoaded, UpdateMenuDetail } from './menu_bloc';
+import { FilterByCategory, InitializeMenus, MenuBloc, MenuLoaded, UpdateCategoryOrder, UpdateMenuDetail, UpdateMenuPrice } from './menu_bloc';
 
 const unused = (): never => {
   throw new Error('no write expected');
@@ -50,5 +50,26 @@ describe('MenuBloc', () => {
     expect(s.menus.map((m) => m.name)).toEqual(['M1', 'Fries']);
     expect(s.categories[1]!.menus.map((m) => m.name)).toEqual(['Fries']);
     expect(s.selectedCategory?.menus.map((m) => m.name)).toEqual(['Fries']);
+  });
+
+  it('an edit while the menus are still loading changes nothing', async () => {
+    const bloc = new MenuBloc(NO_WRITES);
+    const row = request.priceMap?.menuService.get('1')?.[0];
+    if (row === undefined) throw new Error('no row');
+    for (const event of [new UpdateMenuDetail(chips), new UpdateMenuPrice(row, 1, 2), new UpdateCategoryOrder([])]) await bloc.add(event);
+    expect(bloc.state.stateName).toBe('MenuInitial');
+  });
+
+  it('follows a confirmed price and a new category order, keeping the selected category', async () => {
+    const bloc = new MenuBloc(NO_WRITES);
+    await bloc.add(new InitializeMenus(request));
+    const row = loaded(bloc).priceMap?.menuService.get('1')?.[1];
+    if (row === undefined) throw new Error('no row');
+    await bloc.add(new UpdateMenuPrice(row, 1, 4.5));
+    expect(loaded(bloc).priceMap?.menuService.get('1')?.map((r) => r.price)).toEqual([9, 4.5]);
+    const [first, second] = loaded(bloc).categories;
+    await bloc.add(new UpdateCategoryOrder([second!.copyWith({ ordinal: 0 }), first!.copyWith({ ordinal: 1 })]));
+    expect(loaded(bloc).categories.map((c) => [c.id, c.ordinal])).toEqual([[20, 0], [10, 1]]);
+    expect(loaded(bloc).selectedCategory?.ordinal).toBe(1);
   });
 });
