@@ -22,7 +22,7 @@ import {
   MenuDetailsCubitToken,
   MenuDetailsSatisfyCheckerCubitToken,
   MenuPrintCubitToken,
-  MenuRepositoryToken,
+  MenuEditWritesToken,
   MenuSearchFilterCubitToken,
   NoteInjectionContainer,
   NoteRepositoryToken,
@@ -71,6 +71,7 @@ describe('the container at start-up', () => {
         'SmsConversationCubit',
         'MenuRepository',
         'NoteRepository',
+        'MenuEditWrites',
         'OrderManagerInformationCubit',
         'PushChannelSetup',
         'AuthRepository',
@@ -166,7 +167,7 @@ describe('the container at start-up', () => {
     expect([details.state.stateName, checker.state.stateName]).toEqual(['MenuDetailsSelection', 'MenuDetailsSatisfyCheckerState']);
     expect(details.state.ticketItem).toBeUndefined();
     expect(checker.state).toMatchObject({ satisfied: false, timestamp: undefined });
-    expect(container.get(MenuBlocToken).repository).toBe(container.get(MenuRepositoryToken));
+    expect(container.get(MenuBlocToken).writes).toBe(container.get(MenuEditWritesToken));
     expect(container.get(TicketBlocToken).repository).toBe(container.get(TicketRepositoryToken));
     await container.allReady();
   });

@@ -5,6 +5,7 @@ import { APIService } from '@core/services/api_service';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
 import { myRouteDependencies } from '@core/routing/my_route';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
+import { catalogueDependencies } from '@features/catalogue';
 import { pinEntryDependencies } from '@features/pin_entry';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
@@ -79,6 +80,8 @@ describe('the dependency object of the screen tree', () => {
     ]);
     expect(await order.orderManager()).toBe(await container.get(OrderManagerInformationCubitToken));
     expect([order.permissions, order.globalModel, order.routeTracker]).toEqual([services.permissions, services.globalModel, services.routeTracker]);
+    // The catalogue's edits go through the app's one menu holder.
+    expect(sliceOf(object, catalogueDependencies).menuBloc).toBe(container.get(MenuBlocToken));
   });
 
   it('reads and writes the app\'s preferences: the root page\'s sign-in flag, the banners\' offline switch', async () => {

@@ -6,6 +6,7 @@
 import type { DependencyObject } from '@core/dependencies/dependency_context';
 import { myRouteDependencies } from '@core/routing/my_route';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
+import { catalogueDependencies } from '@features/catalogue';
 import { pinEntryDependencies } from '@features/pin_entry';
 import { menuLabelDependencies } from '@features/catalogue';
 import { shellDependencies } from '@features/shell';
@@ -17,6 +18,7 @@ import type { AppServices } from '../app_services';
 import { PinEntryControllerToken } from '../injection/pin_entry_view_injection';
 import { readIsLoggedIn, rootRouteDependencies } from '../routing/wrapper_auth_page';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
+import { catalogueSlice } from './catalogue_slice';
 import { shellSlice } from './shell_slice';
 import { signInSlice } from './sign_in_slice';
 import { menuLabelSlice } from './menu_label_slice';
@@ -54,5 +56,6 @@ export function buildAppDependencies(container: Container, services: AppServices
     ...menuLabelDependencies.of(menuLabelSlice(container, services)),
     ...itemConfigurationDependencies.of(itemConfigurationSlice(container)),
     [ORDER_PAGE_SLICE]: orderPageSlice(container, services) satisfies OrderPageDependencies,
+    ...catalogueDependencies.of(catalogueSlice(container, services)),
   };
 }
