@@ -3,14 +3,10 @@
  * locks, and which page opens next (home, the order page with a fresh ticket, the floor plan). The
  * decisions are pure; `runNavigation` plays them on the app's router, lock and terminals.
  */
+import { PopType } from '@core/routing/pop_type';
 import { isBarTab, isBistro, isFullyPaid, type TicketModel } from '@features/ticket';
 
-export enum PopType {
-  home = 'home',
-  modal = 'modal',
-  modalUntil = 'modalUntil',
-  pop = 'pop',
-}
+export { PopType };
 
 const TERMINAL_PREFIXES = ['SPIMOTO', 'SPI', 'LINKLY CLOUD', 'WPITAP', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER'];
 export const isTerminalPaymentType = (name: string | undefined): boolean =>
