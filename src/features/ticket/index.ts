@@ -80,3 +80,4 @@ export { OnlineOrderStatus, getNextOnlineOrderStatus } from './model/ticket_pred
 export { SmsNotifReadyModel } from './model/sms_notif_ready_model';
 export { SmsReceiptModel } from './model/sms_receipt_model';
 export { EmailReceiptModel } from './model/email_receipt_model';
+export { capLineDiscounts, withLineMoney } from './logic/calculation/ticket_lines';

@@ -136,6 +136,7 @@ import {
 } from './operations/ticket_header';
 import { emailReceipt, modifyOnlineOrderStatus, smsNotifReady, smsReceipt } from './operations/online_order_status';
 import { applyPushedTickets } from './operations/pushed_tickets';
+import { modifyTicketService, type ServiceChangeInput } from './operations/ticket_service_change';
 import type { EmailReceiptModel, OnlineOrderStatus, RecalculationInput, SmsNotifReadyModel, SmsReceiptModel } from '@features/ticket';
 import type { ServiceModel } from '@features/catalogue';
 
@@ -1293,6 +1294,11 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
 
   emailReceipt(request: EmailReceiptModel): Promise<void> {
     return emailReceipt(this.host, request);
+  }
+
+  /** Re-prices the ticket for another service; `onDone` receives the result. */
+  modifyTicketService(onDone: (ticket: TicketModel) => void, beforeSave: (ticket: TicketModel) => void, input: ServiceChangeInput): Promise<void> {
+    return modifyTicketService(this.host, onDone, beforeSave, input);
   }
 
   /** Tickets of a push: the held ticket takes a newer server copy when it has no local changes. */
