@@ -14,8 +14,6 @@ import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persis
 import { PinHash } from '@core/helpers/pin_hash';
 import { CredentialCipher } from '@features/session';
 import { resetOnFirstStartOfVersion } from './version_reset';
-import { sessionRestoreReader } from './catalogue_worker_wiring';
-import { SESSION_STATE_KEY } from './session_restore';
 import { setBlocObserver } from '@core/cubit/bloc_base';
 import { MyBlocObserver } from '@core/cubit/my_bloc_observer';
 import { connectDeviceHost, startReports, wireTransport } from './platform_wiring';
@@ -45,11 +43,7 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
     openPreferences: () => prefs.init(),
     installStateObserver: () => setBlocObserver(new MyBlocObserver(services.sentry, new Map())),
     openPersistedStateStore: async () => {
-      const storage = await PersistedStateStorage.build('', { adapters: STORED_ADAPTERS });
-      // The session holds the branch's whole catalogue: it is read back in a worker.
-      const sessionReader = sessionRestoreReader();
-      if (sessionReader) storage.readWith(SESSION_STATE_KEY, sessionReader);
-      PersistedStateStore.install(storage);
+      PersistedStateStore.install(await PersistedStateStorage.build('', { adapters: STORED_ADAPTERS }));
     },
     loadEnvironment: async () => {
       await services.config.init();

@@ -292,25 +292,16 @@ export class Box implements BoxOps {
 
   /** An entry's value and the encoded bytes it was read from (unsealed). */
   private async unsealWithBytes(key: BoxKey, raw: unknown): Promise<EncodedEntry> {
-    const encoded = await this.unsealBytes(key, raw);
-    try {
-      return { value: decodeValue(encoded, this.registry), encoded };
-    } catch (e) {
-      throw new UnreadableEntryError(this.name, key, e);
-    }
-  }
-
-  /** An entry's encoded value: its stored bytes without the format byte, opened when sealed. */
-  private async unsealBytes(key: BoxKey, raw: unknown): Promise<Uint8Array> {
     try {
       if (!(raw instanceof Uint8Array) || raw.length === 0) throw new Error('stored data is not an entry');
       const payload = raw.subarray(1);
-      if (raw[0] === FORMAT_PLAIN) return payload;
-      if (raw[0] === FORMAT_SEALED) {
+      let encoded: Uint8Array;
+      if (raw[0] === FORMAT_PLAIN) encoded = payload;
+      else if (raw[0] === FORMAT_SEALED) {
         if (!this.keyStore) throw new Error('entry is sealed but the box has no key');
-        return await this.keyStore.decrypt(payload);
-      }
-      throw new Error(`unknown entry format ${raw[0]}`);
+        encoded = await this.keyStore.decrypt(payload);
+      } else throw new Error(`unknown entry format ${raw[0]}`);
+      return { value: decodeValue(encoded, this.registry), encoded };
     } catch (e) {
       throw new UnreadableEntryError(this.name, key, e);
     }
@@ -326,18 +317,6 @@ export class Box implements BoxOps {
       const raw: unknown = await this.db.get(ENTRIES, key);
       if (raw === undefined) return undefined;
       return this.unsealWithBytes(key, raw);
-    });
-  }
-
-  /**
-   * The encoded bytes of the value under a key (unsealed, not decoded), or undefined; for an owner
-   * that decodes a large value elsewhere (a worker). Bytes that are no entry fail as unreadable.
-   */
-  getEncodedBytes(key: BoxKey): Promise<Uint8Array | undefined> {
-    return this.exclusive(async () => {
-      const raw: unknown = await this.db.get(ENTRIES, key);
-      if (raw === undefined) return undefined;
-      return this.unsealBytes(key, raw);
     });
   }
 

@@ -138,10 +138,6 @@ const MAX_TO_JSON_STEPS = 16;
  * without building the copy, so that a restored branch catalogue is checked in one pass.
  */
 export function formsSameJson(raw: unknown, stored: unknown): boolean {
-  if (stored instanceof EncodedJson) {
-    if (raw instanceof EncodedJson) return raw === stored || sameBytes(raw.bytes, stored.bytes);
-    return formsSameJson(raw, decodeJson(stored));
-  }
   let value = raw;
   for (let steps = 0; ; steps++) {
     if (value === null) return stored === null;

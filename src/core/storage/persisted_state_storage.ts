@@ -7,14 +7,6 @@ import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secu
 
 export const HYDRATED_BOX = 'hydrated_box';
 
-/** Decodes a stored state's encoded bytes elsewhere (see `PersistedStateStorage.readWith`). */
-export interface StoredStateReader {
-  /** What decoding the bytes gives, or a rejection. */
-  read(encoded: Uint8Array): Promise<unknown>;
-  /** Nothing was stored to read: whatever the reader made ready can go. */
-  release(): void;
-}
-
 /** The single-file form of earlier versions, read once from the folder given to `build` and then deleted. */
 export interface LegacyStateFile {
   /** The file's text, or undefined when there is no file. */
@@ -38,8 +30,6 @@ export interface PersistedStateStorageOptions {
  * and hold the JSON form of its state.
  */
 export class PersistedStateStorage {
-  private readonly readers = new Map<string, StoredStateReader>();
-
   private constructor(
     private readonly box: Box,
     readonly store: RecordStore,
@@ -90,35 +80,9 @@ export class PersistedStateStorage {
     return this.box.put(key, value);
   }
 
-  /**
-   * The value under the key with its encoded bytes, or undefined. Where a reader is set for the key,
-   * the bytes are decoded by it (off this thread); should it fail, they are decoded here as usual.
-   */
-  async readEncoded(key: string): Promise<EncodedEntry | undefined> {
-    const reader = this.readers.get(key);
-    if (!reader) return this.box.getEncoded(key);
-    let encoded: Uint8Array | undefined;
-    try {
-      encoded = await this.box.getEncodedBytes(key);
-    } finally {
-      if (encoded === undefined) reader.release();
-    }
-    if (encoded === undefined) return undefined;
-    try {
-      return { value: await reader.read(encoded), encoded };
-    } catch {
-      return this.box.getEncoded(key);
-    }
-  }
-
-  /**
-   * Has the state under `key` decoded by `reader` from now on: a large state (the signed-in session
-   * with its branch's catalogue) is read in a worker, so the screen keeps painting meanwhile. The
-   * reader answers what decoding the bytes answers, or rejects; it may hand parts over already
-   * built (see `EncodedJson`).
-   */
-  readWith(key: string, reader: StoredStateReader): void {
-    this.readers.set(key, reader);
+  /** The value under the key with its encoded bytes, or undefined. */
+  readEncoded(key: string): Promise<EncodedEntry | undefined> {
+    return this.box.getEncoded(key);
   }
 
   /** Puts the encoded bytes `readEncoded` gave under the key again. */

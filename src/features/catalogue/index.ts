@@ -32,8 +32,6 @@ export { CATALOGUE_RECORD_CLASSES } from './model/catalogue_record_classes';
 export { CATALOGUE_PATHS, CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './data/catalogue_assembly';
 export {
   catalogueAssemblyWorkerApi,
-  catalogueSlices,
-  rebuildCatalogue,
   CatalogueWorkerError,
   localCatalogueAssembly,
   workerCatalogueAssembly,

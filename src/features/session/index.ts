@@ -47,4 +47,4 @@ export { UserPermission } from './model/user_permission';
 export { UserPinModel } from './model/user_pin_model';
 export { UserUpdateModel } from './model/user_update_model';
 export { resolveQuickSignIn, toBranchCache } from './logic/branch_cache_session';
-export { catalogueFromJson, catalogueToJson } from './logic/session_catalogue_json';
+export { catalogueToJson } from './logic/session_catalogue_json';

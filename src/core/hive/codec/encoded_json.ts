@@ -11,27 +11,16 @@ export class EncodedJson {
 }
 
 const formsOfRecords = new WeakMap<object, EncodedJson>();
-const recordsOfForms = new WeakMap<EncodedJson, object>();
 
 /**
- * Records and their stored JSON forms made elsewhere (a worker), kept for as long as both live: a
- * record with a remembered form is stored as those bytes instead of its form made again, and a form
- * read for a record built elsewhere reads as that record instead of being decoded and read again.
+ * The JSON form of a record (for instance a catalogue) as made where the record was built, to be
+ * stored for it instead of its form made again; kept for as long as the record lives.
  */
 export const StoredJsonForms = {
-  /** `form` is the stored form of `record` (and reads as it). */
   remember(record: object, form: EncodedJson): void {
     formsOfRecords.set(record, form);
-    recordsOfForms.set(form, record);
-  },
-  /** `form` reads as `record`, which was built from it elsewhere; storing `record` makes its form anew. */
-  readAs(form: EncodedJson, record: object): void {
-    recordsOfForms.set(form, record);
   },
   of(record: object): EncodedJson | undefined {
     return formsOfRecords.get(record);
-  },
-  recordOf(form: EncodedJson): object | undefined {
-    return recordsOfForms.get(form);
   },
 };

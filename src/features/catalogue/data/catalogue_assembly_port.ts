@@ -47,7 +47,7 @@ export function catalogueAssemblyWorkerApi(
     /** Lays the catalogue out as slices; returns how many there are. */
     pack(): number {
       packed = assembly.result();
-      slices = catalogueSlices(packed, sliceRecords);
+      slices = RecordGraphWriter.pack(packed, CATALOGUE_RECORD_CLASSES, sliceRecords);
       return slices.length;
     },
     /** The bytes of the packed catalogue's stored JSON form, or none without a `storedForm`. */
@@ -65,35 +65,6 @@ export function catalogueAssemblyWorkerApi(
 }
 
 export type CatalogueAssemblyWorkerApi = ReturnType<typeof catalogueAssemblyWorkerApi>;
-
-/** The catalogue laid out as record-graph slices of at most `sliceRecords` records each. */
-export function catalogueSlices(catalogue: MenuInformationModel, sliceRecords: number = CATALOGUE_SLICE_RECORDS): RecordGraphSlice[] {
-  return RecordGraphWriter.pack(catalogue, CATALOGUE_RECORD_CLASSES, sliceRecords);
-}
-
-/**
- * The catalogue rebuilt from `count` slices fetched from a worker, one per message: each is rebuilt
- * in the task that received it, while the worker already sends the next one, so neither side waits
- * for the other between slices and the screen keeps painting.
- */
-export async function rebuildCatalogue(count: number, fetchSlice: (index: number) => Promise<RecordGraphSlice>): Promise<MenuInformationModel> {
-  const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
-  const fetch = (i: number): Promise<RecordGraphSlice> | undefined => {
-    if (i >= count) return undefined;
-    const pending = fetchSlice(i);
-    pending.catch(() => undefined);
-    return pending;
-  };
-  let next = fetch(0);
-  for (let i = 0; i < count; i++) {
-    const slice = await (next as Promise<RecordGraphSlice>);
-    next = fetch(i + 1);
-    reader.add(slice);
-  }
-  const catalogue = reader.root();
-  if (!(catalogue instanceof MenuInformationModel)) throw new CatalogueWorkerError('The background worker did not send a catalogue.');
-  return catalogue;
-}
 
 /** The background worker stopped or could not start: the download fails with this, never with empty parts. */
 export class CatalogueWorkerError extends Error {
@@ -137,6 +108,15 @@ export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle): Cat
     clear: (unit) => guarded(worker.api.clear(unit)),
     async finish() {
       const count = await guarded(worker.api.pack());
+      const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
+      // One slice per message: each is rebuilt in the task that received it, while the worker
+      // already sends the next one, so neither side waits for the other between slices.
+      const fetchSlice = (i: number): Promise<RecordGraphSlice> | undefined => {
+        if (i >= count) return undefined;
+        const pending = guarded(worker.api.slice(i));
+        pending.catch(() => undefined);
+        return pending;
+      };
       // The stored form is asked for with the last slice, so the worker makes it while the last
       // slices are rebuilt here.
       let form: Promise<Uint8Array | undefined> | undefined;
@@ -145,11 +125,17 @@ export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle): Cat
         form = guarded(worker.api.storedForm());
         form.catch(() => undefined);
       };
-      const catalogue = await rebuildCatalogue(count, (i) => {
-        if (i + 1 >= count) askForm();
-        return guarded(worker.api.slice(i));
-      });
+      let next = fetchSlice(0);
+      if (count <= 1) askForm();
+      for (let i = 0; i < count; i++) {
+        const slice = await (next as Promise<RecordGraphSlice>);
+        next = fetchSlice(i + 1);
+        if (i + 2 >= count) askForm();
+        reader.add(slice);
+      }
       askForm();
+      const catalogue = reader.root();
+      if (!(catalogue instanceof MenuInformationModel)) throw new CatalogueWorkerError('The background worker did not send a catalogue.');
       const bytes = await form;
       if (bytes) StoredJsonForms.remember(catalogue, new EncodedJson(bytes));
       return catalogue;

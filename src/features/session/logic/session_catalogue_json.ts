@@ -3,8 +3,6 @@
  * read back (choice rows into groups, groups into menus, option menus into set-menu groups, menus
  * into categories). Each step uses the ones before it, so the order below matters.
  */
-import { EncodedJson, StoredJsonForms } from '@core/hive/codec/encoded_json';
-import { decodeJson } from '@core/hive/codec/value_codec';
 import { ReadError, isJsonMap, parseInteger, type JsonMap, textForm, wholeFromText } from '@core/helpers/readers';
 import { ChoiceGroupChoiceModel } from '@features/catalogue';
 import { ChoiceGroupModel } from '@features/catalogue';
@@ -66,11 +64,6 @@ function idOf(m: unknown): number {
  * none). Inactive menus are not restored; category menus carry their category's id.
  */
 export function catalogueFromJson(value: unknown): MenuInformationModel {
-  // A stored form read elsewhere (the restore's worker) comes with the catalogue it reads as.
-  if (value instanceof EncodedJson) {
-    const built = StoredJsonForms.recordOf(value);
-    return built instanceof MenuInformationModel ? built : catalogueFromJson(decodeJson(value));
-  }
   if (value !== undefined && value !== null && !isJsonMap(value)) throw new ReadError(RECORD, 'is not an object');
   const m: JsonMap = isJsonMap(value) ? value : {};
 
