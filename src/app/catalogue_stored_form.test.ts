@@ -32,9 +32,12 @@ function replyText(part: CataloguePart): string {
 }
 
 /** The catalogue through the worker's API behind a real message channel, with the app's stored form. */
-async function throughWorker(withForm: boolean): Promise<MenuInformationModel> {
+async function throughWorker(withForm: boolean | 'failing'): Promise<MenuInformationModel> {
   const { port1, port2 } = new MessageChannel();
-  const api = catalogueAssemblyWorkerApi(100, withForm ? catalogueStoredForm : undefined);
+  const failing = () => {
+    throw new Error('no stored form');
+  };
+  const api = catalogueAssemblyWorkerApi(100, withForm === 'failing' ? failing : withForm ? catalogueStoredForm : undefined);
   Comlink.expose(api, port1 as unknown as Comlink.Endpoint);
   const remote = Comlink.wrap<CatalogueAssemblyWorkerApi>(port2 as unknown as Comlink.Endpoint);
   const port = workerCatalogueAssembly(() => ({
@@ -73,5 +76,11 @@ describe("the catalogue's stored form from the worker", () => {
     // What was written reads back as the session, catalogue included.
     const restored = UserInformationDefinedState.fromJson(decodeValue(withForm, new TypeRegistry()));
     expect(restored.menuData?.menus.map((m) => m.id)).toEqual(plain.menus.filter((m) => m.active).map((m) => m.id));
+  });
+
+  it('is left out when the worker cannot make it: the download still gives the catalogue', async () => {
+    const catalogue = await throughWorker('failing');
+    expect(StoredJsonForms.of(catalogue)).toBeUndefined();
+    expect(catalogue.menus.length).toBeGreaterThan(300);
   });
 });
