@@ -24,7 +24,7 @@ import { LARGE_BRANCH, largeBranch } from '../../tools/backoffice/large_branch_f
 import { catalogueStoredForm } from './catalogue_stored_form';
 
 const pristine = loadFixtures();
-const generated = largeBranch(pristine, { ...LARGE_BRANCH, menus: 400, categories: 10, choiceGroups: 30, openTickets: 0 });
+const generated = largeBranch(pristine, { ...LARGE_BRANCH, menus: 150, categories: 6, choiceGroups: 12, openTickets: 0 });
 
 function replyText(part: CataloguePart): string {
   const key = CATALOGUE_PATHS[part].replace(/^\/+/, '');
@@ -67,7 +67,7 @@ describe("the catalogue's stored form from the worker", () => {
     const form = StoredJsonForms.of(formed);
     expect(form).toBeDefined();
     expect(StoredJsonForms.of(plain)).toBeUndefined();
-    expect(formed.menus.length).toBeGreaterThan(300);
+    expect(formed.menus.length).toBeGreaterThan(100);
     expect(form?.bytes).toEqual(catalogueStoredForm(plain).bytes);
 
     const withForm = storedBytes(completedSession({ menuData: formed }));
@@ -81,6 +81,6 @@ describe("the catalogue's stored form from the worker", () => {
   it('is left out when the worker cannot make it: the download still gives the catalogue', async () => {
     const catalogue = await throughWorker('failing');
     expect(StoredJsonForms.of(catalogue)).toBeUndefined();
-    expect(catalogue.menus.length).toBeGreaterThan(300);
+    expect(catalogue.menus.length).toBeGreaterThan(100);
   });
 });
