@@ -39,5 +39,7 @@ export function buildAppDependencies(container: Container, services: AppServices
       },
     }),
     ...shellDependencies.of(shellSlice(container, services)),
+    // Read by the payment route's own chunk (routing/payment_route.tsx).
+    paymentHost: { container, services },
   };
 }

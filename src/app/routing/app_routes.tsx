@@ -34,6 +34,7 @@ const PinEntryScreen = lazyScreen(loadPinEntryScreen);
 const BranchScreen = lazyScreen(loadBranchScreen);
 const WrapperPage = lazyScreen(loadWrapperPage);
 const PortalScreen = lazyScreen(loadPortalScreen);
+const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
 export async function preloadRouteScreens(): Promise<void> {
@@ -46,6 +47,7 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'pin-entry': () => <PinEntryScreen.Screen />,
   'set-branch': () => <BranchScreen.Screen />,
   portal: () => <PortalScreen.Screen />,
+  payment: () => <PaymentScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {

@@ -29,4 +29,4 @@ export { NO_REFUND_PERMISSION, isTerminalPayment, voidOnePayment, voidWholeTicke
 export { processPaymentAccountCustomer, processPaymentCash, processPaymentNonSpecial, processPaymentSpi, type PaymentRecordPort, type PaymentRecordRequest, type RecordOutcome, type RecordSave } from './logic/record_payment';
 export { paymentsDependencies, type PaymentsDependencies } from './view/payments_dependencies';
 /** The payment screen, loaded with its route. */
-export const loadPaymentScreen = () => import('./view/payment_screen').then((m) => ({ default: m.PaymentScreen }));
+export const loadPaymentScreen = () => import('./view/payment_screen').then((m) => m.PaymentScreen);
