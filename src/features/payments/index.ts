@@ -30,3 +30,4 @@ export { processPaymentAccountCustomer, processPaymentCash, processPaymentNonSpe
 export { paymentsDependencies, type PaymentsDependencies } from './view/payments_dependencies';
 /** The payment screen, loaded with its route. */
 export const loadPaymentScreen = () => import('./view/payment_screen').then((m) => m.PaymentScreen);
+export { terminalRefunds, NO_READER_SALE, NO_TERMINAL, type RefundTerminals } from './logic/terminal_refunds';
