@@ -110,9 +110,13 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
       }),
     ],
   ]);
-  for (const d of devices) channels.set(d.channel, simulatedDeviceChannel(d, calls));
+  // Without "spi" or "wpitap" in the simulation the host answers as a device without terminals.
   const terminals = cardTerminals();
-  for (const [name, channel] of terminals.channels) channels.set(name, channel);
+  for (const d of devices) {
+    if (d.name === 'spi' || d.name === 'wpitap') {
+      for (const [name, channel] of terminals.channels) if (name.startsWith(d.channel)) channels.set(name, channel);
+    } else channels.set(d.channel, simulatedDeviceChannel(d, calls));
+  }
 
   const sessions: Session[] = [];
   let nextSessionId = 1;

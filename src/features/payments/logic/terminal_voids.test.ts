@@ -16,7 +16,7 @@ let spi: SpiManagerInformationCubit;
 let wpitap: WpitapManagerInformationCubit;
 
 beforeAll(async () => {
-  host = await startDevHost({ port: 0 });
+  host = await startDevHost({ port: 0, simulate: 'spi,wpitap' });
   bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
   expect(await bridge.open()).toBe(true);
   spi = new SpiManagerInformationCubit(new BridgeSpiDevice(bridge));
