@@ -3,7 +3,7 @@ import { LogFlutterEntry, LogFlutterLevel } from '@core/services/log_flutter_ent
 import type { LogFlutterService } from '@core/services/log_flutter_service';
 import type { TerminalOperationLog } from '../logic/terminal_operation_log';
 
-export function remoteTerminalLog(log: LogFlutterService | undefined): TerminalOperationLog {
+export function remoteTerminalLog(log: Pick<LogFlutterService, 'log'> | undefined): TerminalOperationLog {
   const write = (entry: () => LogFlutterEntry): void => {
     try {
       log?.log(entry());
