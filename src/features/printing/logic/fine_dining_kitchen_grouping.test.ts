@@ -31,7 +31,7 @@ function input(lines: readonly TicketItemModel[], over: Partial<FineDiningGroupi
 /** A printer key's buckets as "saved | fire time | heading: items". */
 function shape(sides: SavedBuckets | undefined): string[] {
   const out: string[] = [];
-  for (const [saved, fires] of sides ?? new Map()) {
+  for (const [saved, fires] of sides ?? (new Map() as SavedBuckets)) {
     for (const [fire, headings] of fires) {
       for (const [heading, items] of headings) {
         out.push(`${saved ? 'saved' : 'new'} | ${fire ?? 'unfired'} | ${heading}: ${items.map((i) => `${String(i['qty'])}x ${String(i['menuName'])}`).join(', ')}`);

@@ -7,6 +7,7 @@ import { wrap, type Remote } from 'comlink';
 import { groupCheckerItems, type CheckerGrouping, type CheckerGroupingInput } from './checker_dispatch_grouping';
 import { groupKitchenItems, type KitchenGrouping, type KitchenGroupingInput } from './kitchen_dispatch_grouping';
 import { groupFineDiningKitchenItems, type FineDiningGrouping, type FineDiningGroupingInput } from './fine_dining_kitchen_grouping';
+import { groupKitchenItem, type SingleItemGrouping, type SingleItemGroupingInput } from './single_item_grouping';
 import { groupTransferItems, type TransferGrouping, type TransferGroupingInput } from './transfer_dispatch_grouping';
 
 /** What the grouping worker offers. */
@@ -15,6 +16,7 @@ export interface DocketGroupingApi {
   checker(input: CheckerGroupingInput): CheckerGrouping;
   transfer(input: TransferGroupingInput): TransferGrouping;
   fineDiningKitchen(input: FineDiningGroupingInput): FineDiningGrouping;
+  singleItem(input: SingleItemGroupingInput): SingleItemGrouping;
 }
 
 export const docketGroupingApi: DocketGroupingApi = {
@@ -22,6 +24,7 @@ export const docketGroupingApi: DocketGroupingApi = {
   checker: groupCheckerItems,
   transfer: groupTransferItems,
   fineDiningKitchen: groupFineDiningKitchenItems,
+  singleItem: groupKitchenItem,
 };
 
 export type DocketGroupingKind = keyof DocketGroupingApi;
