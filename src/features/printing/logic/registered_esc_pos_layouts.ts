@@ -7,4 +7,5 @@ import '../view/bill_renderer';
 import '../view/kitchen_docket_renderer';
 import '../view/checker_docket_renderer';
 import '../view/move_docket_renderers';
+import '../view/print_test_layout';
 export {};
