@@ -14,7 +14,7 @@ import { AuthInjectionContainer } from './injection/auth_injection_container';
 import { BranchInjectionContainer } from './injection/branch_injection_container';
 import { PinEntryInjectionContainer } from './injection/pin_entry_injection_container';
 import { ShellInjectionContainer } from './injection/shell_injection';
-import { registerOrderManager } from './injection/order_manager_injection';
+import { OrderManagerInformationCubitToken, registerOrderManager } from './injection/order_manager_injection';
 import { MenuInjectionContainer, NoteInjectionContainer, registerMenuRepositories } from './injection/menu_injection_container';
 import { TicketInjectionContainer, registerSmsConversation } from './injection/ticket_injection_container';
 import { Token, type Container } from './container';
@@ -56,7 +56,16 @@ function setupGlobalDependencies(container: Container, services: AppServices): v
   registerMenuRepositories(container, services);
   registerOrderManager(container, services, () => container.get(TicketRepositoryToken));
   container.registerLazySingleton(PushChannelSetupToken, () =>
-    pushChannelSetup({ services, authRepository: () => container.get(AuthRepositoryToken) }),
+    pushChannelSetup({
+      services,
+      authRepository: () => container.get(AuthRepositoryToken),
+      // The ticket being edited follows a newer copy pushed by the server.
+      onTickets: (tickets) =>
+        void container
+          .get(OrderManagerInformationCubitToken)
+          .then((cubit) => cubit.receivePushedTickets(tickets))
+          .catch((error: unknown) => void services.sentry.captureWithScope('Pushed Tickets', error, 'Ticket', undefined, {})),
+    }),
   );
 }
 

@@ -47,3 +47,5 @@ export { UserPermission } from './model/user_permission';
 export { UserPinModel } from './model/user_pin_model';
 export { UserUpdateModel } from './model/user_update_model';
 export { resolveQuickSignIn, toBranchCache } from './logic/branch_cache_session';
+export { DataHelper, normalisedServiceName, strictSession, tolerantSession, type SessionSource } from './logic/data_helper';
+export { LoyaltyLookups, SessionLookups, TableTexts, type TableTextTicket } from './logic/data_helper_lookups';

@@ -66,3 +66,12 @@ export { PushChannelSetup } from './logic/push_channel_setup';
 export type { PushChannelPorts, PushChannelTarget } from './logic/push_channel_setup';
 export { TicketListWorkerError, localTicketListParse, ticketListWorkerApi, workerTicketListParse } from './data/ticket_list_parse';
 export type { TicketListParsePort, TicketListWorkerApi, TicketListWorkerHandle } from './data/ticket_list_parse';
+// Payment and money predicates the order manager's follow-ups and ticket operations read.
+export { getTotalPaid, isFullyPaid, recalculate } from './model/ticket_money';
+export { hasValidPayment, isBarTab } from './model/ticket_predicates';
+export { TicketPaymentHelper } from './logic/ticket_extensions';
+export { OnlineOrderStatus, getNextOnlineOrderStatus } from './model/ticket_predicates';
+export { SmsNotifReadyModel } from './model/sms_notif_ready_model';
+export { SmsReceiptModel } from './model/sms_receipt_model';
+export { EmailReceiptModel } from './model/email_receipt_model';
+export { capLineDiscounts, withLineMoney } from './logic/calculation/ticket_lines';

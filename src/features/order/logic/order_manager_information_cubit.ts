@@ -59,6 +59,29 @@ import {
   addTicketItemToCartWeightable,
 } from './operations/cart_special_lines';
 
+import { noOrderPrinting } from './order_printing_port';
+import type { TicketOperationHost } from './operations/ticket_operation_host';
+import { joinTickets, mergeDuplicateItems, type JoinInput, type JoinTicketResult } from './operations/ticket_join';
+import {
+  transferItemsToNewTicket,
+  transferTicketItems,
+  type NewTicketTransferInput,
+  type TransferInput,
+} from './operations/ticket_transfer';
+import {
+  TicketHeader,
+  modifyTicketCustomer,
+  modifyTicketGuest,
+  type BistroGroupRecord,
+  type CustomerChoice,
+  type StaffMember,
+} from './operations/ticket_header';
+import { emailReceipt, modifyOnlineOrderStatus, smsNotifReady, smsReceipt } from './operations/online_order_status';
+import { applyPushedTickets } from './operations/pushed_tickets';
+import { modifyTicketService, type ServiceChangeInput } from './operations/ticket_service_change';
+import type { EmailReceiptModel, OnlineOrderStatus, RecalculationInput, SmsNotifReadyModel, SmsReceiptModel } from '@features/ticket';
+import type { ServiceModel } from '@features/catalogue';
+
 export const DAILY_NUMBER_POLL_MS = 500;
 const TABLE_ORDER = 'TABLE ORDER';
 
@@ -649,5 +672,139 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
   /** The ports, for the state listeners. */
   get orderPorts(): OrderManagerPorts {
     return this.ports;
+  }
+
+  // --- Ticket-level operations: joins, transfers, header, online orders -------------------------
+
+  /** What the ticket-level operations reach of this holder. */
+  private get host(): TicketOperationHost {
+    return {
+      repository: this.repository,
+      ports: this.ports,
+      printing: this.ports.printing ?? noOrderPrinting,
+      state: () => this.state,
+      emit: (s) => this.emit(s),
+      saveNewTicket: (t, b, c, cat, o) => this.saveNewTicket(t, b, c, cat, o),
+      saveNewTicketAsync: (t, b, c, cat) => this.saveNewTicketAsync(t, b, c, cat),
+      updatedTicketAsync: (t, b, n, c, cat) => this.updatedTicketAsync(t, b, n, c, cat),
+    };
+  }
+
+  /** Folds the other tickets into the first one; raises with the reason when the join fails. */
+  joinTickets(input: JoinInput): Promise<JoinTicketResult> {
+    return joinTickets(this.host, input);
+  }
+
+  mergeDuplicateItems(lines: readonly TicketItemModel[]): TicketItemModel[] {
+    return mergeDuplicateItems(lines);
+  }
+
+  transferTicketItems(onStart: () => void, destination: TicketModel, source: TicketModel, input: TransferInput): Promise<void> {
+    return transferTicketItems(this.host, onStart, destination, source, input);
+  }
+
+  transferItemsToNewTicket(
+    onSaved: (saved: TicketModel) => void,
+    beforeSave: () => void,
+    source: TicketModel,
+    input: NewTicketTransferInput,
+  ): Promise<void> {
+    return transferItemsToNewTicket(this.host, onSaved, beforeSave, source, input);
+  }
+
+  private emitHeader(next: OrderManagerInformation | undefined): void {
+    if (next !== undefined) this.emit(next);
+  }
+
+  modifyTicketToTable(fkTable: number, person: number | undefined, tables: readonly number[]): void {
+    this.emitHeader(TicketHeader.modifyTicketToTable(this.state, fkTable, person, tables));
+  }
+
+  modifyTicketPerson(person: number | undefined, fkTable: number | undefined): void {
+    this.emitHeader(TicketHeader.modifyTicketPerson(this.state, person, fkTable));
+  }
+
+  modifyTicketJoinTable(tables: readonly number[]): void {
+    this.emitHeader(TicketHeader.modifyTicketJoinTable(this.state, tables));
+  }
+
+  modifyTicketToStick(fkArea: number, person: number | undefined, stickName: string): void {
+    this.emitHeader(TicketHeader.modifyTicketToStick(this.state, fkArea, person, stickName));
+  }
+
+  emptyTableOrStick(): void {
+    this.emitHeader(TicketHeader.emptyTableOrStick(this.state));
+  }
+
+  clearTableSelection(): void {
+    this.emitHeader(TicketHeader.clearTableSelection(this.state));
+  }
+
+  modifyTicketStaff(staff: StaffMember): void {
+    this.emitHeader(TicketHeader.modifyTicketStaff(this.state, staff));
+  }
+
+  unselectStaff(callback: () => void): void {
+    const next = TicketHeader.unselectStaff(this.state);
+    this.emitHeader(next);
+    if (next !== undefined) callback();
+  }
+
+  modifyTicketInformation(information: string): void {
+    this.emitHeader(TicketHeader.modifyTicketInformation(this.state, information));
+  }
+
+  modifyTicketNote(note: string): void {
+    this.emitHeader(TicketHeader.modifyTicketNote(this.state, note));
+  }
+
+  modifyTicketEta(eta: string): void {
+    this.emitHeader(TicketHeader.modifyTicketEta(this.state, eta));
+  }
+
+  modifyTicketBistro(options: { readonly bistroGroup?: BistroGroupRecord } = {}): void {
+    this.emitHeader(TicketHeader.modifyTicketBistro(this.state, options.bistroGroup));
+  }
+
+  modifyTicketGuest(name: string, input: RecalculationInput, confirmAutoClose: (closed: TicketModel) => void): void {
+    this.emitHeader(modifyTicketGuest(this.state, name, input, confirmAutoClose).state);
+  }
+
+  /** Answers true when the automatic-close confirmation was shown instead (the dialog stays open). */
+  modifyTicketCustomer(customer: CustomerChoice, input: RecalculationInput, confirmAutoClose: (closed: TicketModel) => void): boolean {
+    const outcome = modifyTicketCustomer(this.state, customer, input, confirmAutoClose);
+    this.emitHeader(outcome.state);
+    return outcome.confirmationShown;
+  }
+
+  modifyOnlineOrderStatus(
+    onStart: () => void,
+    catalogue: CatalogueLists,
+    status: OnlineOrderStatus | undefined,
+    services: readonly ServiceModel[],
+  ): Promise<void> {
+    return modifyOnlineOrderStatus(this.host, onStart, catalogue, status, services);
+  }
+
+  smsNotifReady(request: SmsNotifReadyModel): Promise<void> {
+    return smsNotifReady(this.host, request, () => {});
+  }
+
+  smsReceipt(request: SmsReceiptModel): Promise<void> {
+    return smsReceipt(this.host, request);
+  }
+
+  emailReceipt(request: EmailReceiptModel): Promise<void> {
+    return emailReceipt(this.host, request);
+  }
+
+  /** Re-prices the ticket for another service; `onDone` receives the result. */
+  modifyTicketService(onDone: (ticket: TicketModel) => void, beforeSave: (ticket: TicketModel) => void, input: ServiceChangeInput): Promise<void> {
+    return modifyTicketService(this.host, onDone, beforeSave, input);
+  }
+
+  /** Tickets of a push: the held ticket takes a newer server copy when it has no local changes. */
+  receivePushedTickets(tickets: readonly TicketModel[]): void {
+    this.emitHeader(applyPushedTickets(this.state, tickets, this.ports.now()));
   }
 }

@@ -19,7 +19,9 @@ import type { TicketModel } from '@features/ticket';
 import type { TicketItemModel } from '@features/ticket';
 import type { ServiceModel } from '@features/catalogue';
 import type { UserInformationDefinedState } from '@features/session';
-import { noFollowUps, type OrderFollowUps } from './order_follow_ups';
+import type { OrderFollowUps } from './order_follow_ups';
+import { noOrderPrinting, type OrderPrintingPort } from './order_printing_port';
+import { noFollowUpScreens, printingFollowUps, type FollowUpScreens } from './follow_ups/printing_follow_ups';
 
 export const DAILY_NUMBER_PATH = 'ticket/daily-number';
 export const OFFLINE_MODE_KEY = 'offlineModeEnabled';
@@ -62,6 +64,8 @@ export interface OrderManagerPorts {
   /** Runs a card-terminal call under the app-wide mark that a terminal transaction is running. */
   duringLinklyTransaction<T>(action: () => Promise<T>): Promise<T>;
   readonly followUps: OrderFollowUps;
+  /** The printing entry points of joins and transfers; nothing prints without them. */
+  readonly printing?: OrderPrintingPort;
   /** The remembered service when it still exists, else the first suitable one. */
   storedServiceId(services: readonly ServiceModel[]): number | undefined;
   /** Locks the device at once (lock after a save). */
@@ -137,6 +141,12 @@ export interface OrderManagerServices {
   readonly api: APIService;
   readonly localHive: LocalHiveService;
   readonly connectivityCheck: ConnectivityHelper;
+  /** The printing feature's entry points; nothing prints without them. */
+  readonly orderPrinting?: OrderPrintingPort;
+  /** The receipt prompt and the customer display's thank-you screen. */
+  readonly followUpScreens?: FollowUpScreens;
+  /** The environment's "RECEIPT_URL". */
+  readonly receiptUrl?: () => string;
 }
 
 /** The app's services behind the ports; the session and the token store come from their owners. */
@@ -148,6 +158,9 @@ export function appOrderManagerPorts(
 ): OrderManagerPorts {
   const prefs = services.preferences;
   const hive = services.localHive;
+  const report = (action: string, error: unknown, options?: CaptureOptions): void => {
+    void services.sentry.captureWithScope(action, error, 'order_manager', undefined, { ...options, forceSend: true });
+  };
   return {
     session,
     hasInternet: () => services.connectivityCheck.hasInternet(),
@@ -163,14 +176,18 @@ export function appOrderManagerPorts(
     },
     dashboard: { tickets: () => [], handleModifyTicketList: () => {}, handleModifyOrderHistoryList: () => {} },
     duringLinklyTransaction: (action) => services.globalModel.duringLinklyTransaction(action),
-    followUps: noFollowUps,
+    printing: services.orderPrinting ?? noOrderPrinting,
+    followUps: printingFollowUps({
+      printing: services.orderPrinting ?? noOrderPrinting,
+      screens: services.followUpScreens ?? noFollowUpScreens,
+      receiptUrl: services.receiptUrl ?? (() => ''),
+      report,
+    }),
     storedServiceId: (services) => services[0]?.id,
     forceLock: () => {},
     revertPendingMark: (ticket) => ticket,
     modifyTicketItemsPrinted: (ticket) => ticket,
-    report: (action, error, options) => {
-      void services.sentry.captureWithScope(action, error, 'order_manager', undefined, { ...options, forceSend: true });
-    },
+    report,
     scheduler: appScheduler,
     now: () => new Date(),
     ...overrides,

@@ -843,7 +843,8 @@ export class TicketRepositoryImpl implements TicketRepository {
   ): Promise<TicketResult<void>> {
     const baseUrl = this.newRestUrl();
     return this.guarded(
-      { title, forced, details: () => ({ endpoint: path, baseUrl, method: 'POST', param: body }) },
+      // The customer's number or address never goes into a report: only the ticket id.
+      { title, forced, details: () => ({ endpoint: path, baseUrl, method: 'POST', param: { id: body.id ?? null } }) },
       { server: serverFailure, unknown: unknownByMessage, transport: tokenFailure, other: unknownByText },
       async (trace) => {
         try {

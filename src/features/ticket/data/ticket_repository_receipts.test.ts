@@ -105,11 +105,13 @@ describe('receipts by SMS and e-mail', () => {
     h.server.failStatus = status;
     const result =
       kind === 'sms'
-        ? await h.repository.smsReceipt(new SmsReceiptModel(t.id!, '0400'))
-        : await h.repository.emailReceipt(new EmailReceiptModel(t.id!, 'a@b.co'));
+        ? await h.repository.smsReceipt(new SmsReceiptModel(t.id!, '0499 888 777'))
+        : await h.repository.emailReceipt(new EmailReceiptModel(t.id!, 'diner@b.co'));
     const f = failure(result);
     expect([f.constructor, f.errorMessage, f.statusCode]).toEqual([ServerFailure, message, status]);
     expect(h.reports.map((r) => [r.action, r.options?.forceSend, r.options?.method])).toEqual([[action, forced, 'POST']]);
+    // The customer's contact stays out of the report; the ticket id is enough to trace it.
+    expect(JSON.stringify(h.reports.map((r) => r.options))).not.toMatch(/0499 888 777|diner@b\.co/);
   });
 
   it('sends an e-mail receipt; a refused address is a failure with the server\'s status', async () => {

@@ -1,0 +1,46 @@
+/** An order-printing port that records each call as a short text, for tests. */
+import type { TicketItemModel } from '@features/ticket';
+import type { TicketModel } from '@features/ticket';
+import type { OrderPrintingPort, PrintReceiptOptions } from '../logic/order_printing_port';
+
+const lines = (items: readonly TicketItemModel[]): string => items.map((l) => `${l.menuName} x${l.qty}`).join(', ');
+
+export class RecordingPrinting implements OrderPrintingPort {
+  readonly calls: string[] = [];
+  /** The tickets handed to each call, in order. */
+  readonly tickets: TicketModel[] = [];
+  /** Calls whose name starts with one of these fail. */
+  failing: readonly string[] = [];
+
+  private record(call: string, ticket?: TicketModel): Promise<void> {
+    this.calls.push(call);
+    if (ticket !== undefined) this.tickets.push(ticket);
+    return this.failing.some((f) => call.startsWith(f)) ? Promise.reject(new Error(`${call} failed`)) : Promise.resolve();
+  }
+
+  printKitchen(ticket: TicketModel): Promise<void> {
+    return this.record(`kitchen[${lines(ticket.ticketItems)}]`, ticket);
+  }
+  printChecker(ticket: TicketModel): Promise<void> {
+    return this.record(`checker[${lines(ticket.ticketItems)}]`, ticket);
+  }
+  printReceipt(ticket: TicketModel, _s: unknown, options: PrintReceiptOptions = {}): Promise<void> {
+    const mark = options.isCustomDiscountCopy === true ? '(copy)' : ticket.grandTotal < 0 ? `(${ticket.grandTotal})` : '';
+    return this.record(`receipt${mark}`, ticket);
+  }
+  printSplitBillByMenuReceipt(ticket: TicketModel, _s: unknown, copy: boolean): Promise<void> {
+    return this.record(`splitReceipt${copy ? '(copy)' : ''}`, ticket);
+  }
+  openCashDrawer(): Promise<void> {
+    return this.record('drawer');
+  }
+  printTableMove(ticket: TicketModel): Promise<void> {
+    return this.record('tableMove', ticket);
+  }
+  printTransferItems(destination: TicketModel, _d: boolean, _s: boolean, _u: unknown, _src: TicketModel, moved: readonly TicketItemModel[]): Promise<void> {
+    return this.record(`transfer[${lines(moved)}]`, destination);
+  }
+  printJoinTicketItems(joined: TicketModel, items: readonly TicketItemModel[]): Promise<void> {
+    return this.record(`join[${lines(items)}]`, joined);
+  }
+}
