@@ -5,6 +5,7 @@ import type { AppServices } from '../app_services';
 import { MenuBlocToken, MenuSearchFilterCubitToken } from '../injection/menu_injection_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { UserInformationCubitToken } from '../session_wiring';
+import { itemConfigurationOpeners } from './item_configuration_slice';
 
 export function orderPageSlice(container: Container, services: AppServices): OrderPageDependencies {
   return {
@@ -24,5 +25,6 @@ export function orderPageSlice(container: Container, services: AppServices): Ord
     online: services.connectivity.connectionStatus,
     routeTracker: services.routeTracker,
     audio: services.audio,
+    itemConfiguration: itemConfigurationOpeners(container, services),
   };
 }

@@ -103,8 +103,15 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
         adderPorts: {
           session: () => currentSession(deps.session.state),
           now: () => new Date(),
-          openRoute: (name, e) => void route?.navigator.pushNamed(name, { extra: e }),
-          openDialog: (name) => dialogs.placeholder(name),
+          openRoute: (name, e) => {
+            const open = () => void route?.navigator.pushNamed(name, { extra: e });
+            const opener = deps.itemConfiguration;
+            if (name === 'menu-package-details' && opener !== undefined) void opener.prepareSetMenu(e).then(open);
+            else open();
+          },
+          openDialog: (name, args) => {
+            if (deps.itemConfiguration?.openDialog(name, args) !== true) dialogs.placeholder(name);
+          },
           showMessage: (m) => dialogs.error(m),
         },
         playSound: (asset) => void deps.audio.play(asset),
