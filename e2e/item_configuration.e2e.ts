@@ -25,6 +25,10 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login-button').click();
   await page.waitForURL(/\/order/, { timeout: 30000 });
   await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+  // The page opens on the service last chosen, which an earlier test may have left on take-away.
+  const dineIn = page.getByTestId('service-button').filter({ hasText: 'DINE IN' });
+  if ((await dineIn.getAttribute('aria-pressed')) !== 'true') await dineIn.click();
+  await expect.poll(() => dineIn.getAttribute('aria-pressed')).toBe('true');
 }
 
 const tile = (page: Page, name: string) => page.getByTestId('menu-tile').filter({ hasText: name });

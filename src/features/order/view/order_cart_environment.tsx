@@ -175,11 +175,11 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     },
     giftVouchers: OrderSessionReads.isGiftVoucherEnabled(session),
     editLine: (() => {
-      const opener = deps.itemConfiguration;
-      if (opener === undefined) return undefined;
+      const openers = deps.itemConfiguration;
+      if (openers === undefined) return undefined;
       return (index: number) => {
         const line = ticket.ticketItems[index];
-        if (line !== undefined && !inert()) opener.editLine(line, ticket);
+        if (line !== undefined && !inert()) void openers().then((o) => o.editLine(line, ticket));
       };
     })(),
     takeScrollToEnd: () => {

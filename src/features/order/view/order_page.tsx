@@ -25,7 +25,7 @@ import { OrderPageController } from '../logic/order_page_controller';
 import { OrderSessionReads } from '../logic/order_session_reads';
 import { catalogueView } from '../logic/order_catalogue_rules';
 import { switchTarget, shownServices, isNewTicket } from '../logic/order_page_checks';
-import { orderPageDependencies, type OrderPageDependencies } from './order_page_dependencies';
+import { ITEM_CONFIGURATION_DIALOGS, orderPageDependencies, type OrderPageDependencies } from './order_page_dependencies';
 import { OrderPageDialogs } from './order_page_prompts';
 import { OrderPageHeader, ServiceButtonRowStandIn } from './order_page_header';
 import { OrderPageCatalog } from './order_page_catalog';
@@ -105,12 +105,14 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
           now: () => new Date(),
           openRoute: (name, e) => {
             const open = () => void route?.navigator.pushNamed(name, { extra: e });
-            const opener = deps.itemConfiguration;
-            if (name === 'menu-package-details' && opener !== undefined) void opener.prepareSetMenu(e).then(open);
+            const openers = deps.itemConfiguration;
+            if (name === 'menu-package-details' && openers !== undefined) void openers().then((o) => o.prepareSetMenu(e)).then(open);
             else open();
           },
           openDialog: (name, args) => {
-            if (deps.itemConfiguration?.openDialog(name, args) !== true) dialogs.placeholder(name);
+            const openers = deps.itemConfiguration;
+            if (openers !== undefined && ITEM_CONFIGURATION_DIALOGS.has(name)) void openers().then((o) => o.openDialog(name, args));
+            else dialogs.placeholder(name);
           },
           showMessage: (m) => dialogs.error(m),
         },

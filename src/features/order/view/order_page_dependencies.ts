@@ -15,11 +15,14 @@ import type { ServicePreferences } from '../logic/service_helper';
 export interface ItemConfigurationOpeners {
   /** Puts the new set line of the route's menu into the configuration holder before its screen opens. */
   prepareSetMenu(extra: Readonly<Record<string, unknown>>): Promise<void>;
-  /** Opens the dialog the page names ("enterWeight", "menuDetailsFlow", "menuPackageDetailsFlow"); false for any other. */
-  openDialog(name: string, args: Readonly<Record<string, unknown>>): boolean;
+  /** Opens one of the dialogs of `ITEM_CONFIGURATION_DIALOGS`. */
+  openDialog(name: string, args: Readonly<Record<string, unknown>>): void;
   /** Reopens an unsent cart line with choices or a set menu in its configuration screen, in edit mode. */
   editLine(line: TicketItemModel, ticket: TicketModel): void;
 }
+
+/** The dialogs the page names that item configuration opens; any other stays a placeholder. */
+export const ITEM_CONFIGURATION_DIALOGS: ReadonlySet<string> = new Set(['enterWeight', 'menuDetailsFlow', 'menuPackageDetailsFlow']);
 
 export interface OrderPageDependencies {
   /** The order manager, once its module is in. */
@@ -34,7 +37,8 @@ export interface OrderPageDependencies {
   readonly online: ObservableFlag;
   readonly routeTracker: CurrentRouteTrackerService;
   readonly audio: { play(asset: string): Promise<void> };
-  readonly itemConfiguration?: ItemConfigurationOpeners;
+  /** The openers, loaded when the page first uses one. */
+  readonly itemConfiguration?: () => Promise<ItemConfigurationOpeners>;
 }
 
 export const orderPageDependencies = defineDependencies<OrderPageDependencies>('orderPage');
