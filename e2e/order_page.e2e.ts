@@ -50,7 +50,7 @@ const tile = (page: Page, name: string) => page.getByTestId('menu-tile').filter(
 const line = (page: Page, name: string) => page.getByTestId('cart-line').filter({ hasText: name });
 
 async function openFoodCategory(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Food & Sides' }).click();
+  await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
   await tile(page, 'Banana Bread').waitFor();
 }
 

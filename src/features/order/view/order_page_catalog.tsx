@@ -99,6 +99,10 @@ const MenuTile = memo(function MenuTile({ menu, price, onTap }: { menu: MenuMode
       type="button"
       data-testid="menu-tile"
       data-widget="MenuTile"
+      data-choices={menu.choiceGroups.length}
+      data-package={menu.package}
+      data-weighable={String(menu.isWeightable())}
+      data-sold-out={String(menu.soldOut)}
       onClick={(e) => {
         e.stopPropagation();
         onTap(menu);
