@@ -26,7 +26,7 @@ export interface OrderPageCatalogProps {
 const TILE_HEIGHT = 96;
 const GAP = 8;
 
-export function OrderPageCatalog(p: OrderPageCatalogProps) {
+export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatalogProps) {
   const metrics = useScreenMetrics();
   const categories =
     p.view.categories.length === 0 ? null : (
@@ -47,7 +47,7 @@ export function OrderPageCatalog(p: OrderPageCatalogProps) {
       {grid}
     </div>
   );
-}
+});
 
 function CategoryStrip({
   categories,
