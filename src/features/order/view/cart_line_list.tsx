@@ -148,7 +148,7 @@ function VirtualLines({
     virtualizer.scrollToIndex(lines.length - 1, { align: 'end' });
   }, [lines, takeScrollToEnd, virtualizer]);
   return (
-    <div ref={scroller} data-widget="CartLineList" data-testid="cart-line-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div ref={scroller} data-widget="CartLineList" data-testid="cart-line-list" data-lines={lines.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => {
           const line = lines[v.index]!;
