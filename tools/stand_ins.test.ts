@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createServer } from 'vite';
@@ -7,6 +7,7 @@ import { WebSocket } from 'ws';
 import { parseEnv } from '../src/core/services/env_parser';
 import { MethodChannel } from '../src/core/platform/channels/method_channel';
 import { WebSocketBridge } from '../src/core/platform/channels/web';
+import { fixtureStore } from './backoffice/routes/fixture_routes';
 import { ENV_FILE_MARKER, environmentFileFor, mayRewriteEnvironmentFile, startStandIns } from './stand_ins';
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -55,6 +56,34 @@ describe('stand-ins', () => {
     for (const key of ['DEVICE_TYPE', 'DEVICE_APP', 'NEW_REST_URL', 'RECEIPT_URL', 'LINKLY_URL', 'XERO_URL', 'LIVECHAT_LICENSE_ID', 'APK_URL', 'PORTAL_URL', 'MENU_URL']) {
       expect(env.has(key)).toBe(true);
     }
+  });
+
+  it('point the demo branch at stand-in printers whose printouts are kept and listed', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'pos-printed-'));
+    cleanups.push(() => rmSync(folder, { recursive: true, force: true }));
+    const standIns = await startStandIns({ backofficePort: 0, devhostPort: 0, printers: 2, printedFolder: folder });
+    cleanups.push(() => standIns.stop());
+    const ports = standIns.printers?.ports ?? [];
+    expect(ports).toHaveLength(2);
+
+    // The back office now serves the demo branch's printers at these addresses.
+    const printers = fixtureStore(standIns.backoffice.ctx).replies.get('printer/simple') as { result: Record<string, { ip: string; port: string }> };
+    expect([printers.result['1'], printers.result['2']].map((p) => `${p?.ip}:${p?.port}`)).toEqual(ports.map((p) => `127.0.0.1:${p}`));
+
+    // The app reaches them through the device host as it reaches LAN printers.
+    const bridge = new WebSocketBridge(standIns.devhostUrl, { webSocket: (u) => new WebSocket(u) });
+    cleanups.push(() => bridge.close());
+    const transport = new MethodChannel('printer_transport', bridge);
+    const id = await transport.invokeMethod<string>('connect', { host: '127.0.0.1', port: ports[1], timeoutMs: 2000 });
+    await transport.invokeMethod('write', { id, data: Uint8Array.from([0x1b, 0x40, ...new TextEncoder().encode('KITCHEN COPY\n1 x Flat White\n'), 0x1d, 0x56, 0x30]) });
+    await transport.invokeMethod('close', { id });
+    await standIns.printers?.arrived(1);
+
+    expect(readdirSync(folder).sort()).toEqual(['0001-printer2.bin', '0001-printer2.txt']);
+    expect(readFileSync(path.join(folder, '0001-printer2.txt'), 'utf8')).toBe('KITCHEN COPY\n1 x Flat White\n');
+    const page = await (await fetch(standIns.printedUrl ?? '')).text();
+    expect(page).toContain(`#1 printer 2 (port ${ports[1]})`);
+    expect(page).toContain('1 x Flat White');
   });
 
   it.each([

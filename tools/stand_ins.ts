@@ -7,6 +7,7 @@ import type { BaseName } from './backoffice/addresses';
 import { fixtureStore } from './backoffice/routes/fixture_routes';
 import { startBackoffice, type Backoffice } from './backoffice/server';
 import { startDevHost, type DevHost } from './devhost/devhost';
+import { printedPage, startRecordingPrinters, type RecordingPrinters } from './devhost/recording_printers';
 
 export const DEFAULT_BACKOFFICE_PORT = 8710;
 export const DEFAULT_DEVHOST_PORT = 8711;
@@ -24,6 +25,12 @@ export interface StandInsOptions {
   readonly appOrigin?: string;
   /** The back office's data: the demo café (default) or the generated large branch. */
   readonly fixture?: 'demo' | 'large';
+  /**
+   * Stand-in printers on loopback: the demo branch's first printers are pointed at them, in order,
+   * and what they receive is kept (in `printedFolder` too) and listed on the device host's "/printed".
+   */
+  readonly printers?: number;
+  readonly printedFolder?: string;
 }
 
 export interface StandInAddresses {
@@ -44,6 +51,10 @@ export interface StandIns extends StandInAddresses {
   readonly devhost: DevHost;
   /** The token of the back office's control API for this run. */
   readonly controlToken: string;
+  /** The stand-in printers, when asked for. */
+  readonly printers: RecordingPrinters | undefined;
+  /** The page that lists what they printed. */
+  readonly printedUrl: string | undefined;
   /** From now on only these origins (the app's, served one way or more) may use the stand-ins from a browser page. */
   allowAppOrigin(origin: string, ...more: string[]): void;
   stop(): Promise<void>;
@@ -64,17 +75,44 @@ function demoPrinterPorts(backoffice: Backoffice): number[] {
   return [...ports];
 }
 
+/** Points the demo branch's first printers at the stand-in printers, in order, on loopback. */
+function pointPrintersAt(backoffice: Backoffice, ports: readonly number[]): void {
+  const replies = fixtureStore(backoffice.ctx).replies;
+  const reply = replies.get('printer/simple');
+  if (typeof reply !== 'object' || reply === null) return;
+  const copy = structuredClone(reply) as Record<string, unknown>;
+  const result = copy['result'];
+  if (typeof result !== 'object' || result === null) return;
+  const byId = result as Record<string, unknown>;
+  const ordinal = Array.isArray(byId['ordinal']) ? (byId['ordinal'] as unknown[]).map(String) : Object.keys(byId);
+  ordinal.forEach((id, i) => {
+    const printer = byId[id];
+    const port = ports[i];
+    if (port === undefined || typeof printer !== 'object' || printer === null) return;
+    Object.assign(printer, { ip: '127.0.0.1', port: String(port), connection: 'LAN' });
+  });
+  replies.set('printer/simple', copy);
+}
+
 export async function startStandIns(options: StandInsOptions = {}): Promise<StandIns> {
   const backoffice = await startBackoffice({ port: options.backofficePort ?? DEFAULT_BACKOFFICE_PORT, fixture: options.fixture });
+  let printers: RecordingPrinters | undefined;
   let devhost: DevHost;
   try {
+    if ((options.printers ?? 0) > 0) {
+      printers = await startRecordingPrinters({ count: options.printers ?? 0, folder: options.printedFolder });
+      pointPrintersAt(backoffice, printers.ports);
+    }
+    const recording = printers;
     devhost = await startDevHost({
       port: options.devhostPort ?? DEFAULT_DEVHOST_PORT,
       simulate: options.simulate,
       appOrigins: options.appOrigin === undefined ? undefined : [options.appOrigin],
       printers: { ports: demoPrinterPorts(backoffice) },
+      pages: (p) => (recording !== undefined && (p === '/printed' || p === '/printed/') ? printedPage(recording) : undefined),
     });
   } catch (error) {
+    await printers?.stop();
     await backoffice.stop();
     throw error;
   }
@@ -92,9 +130,11 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
     backoffice,
     devhost,
     controlToken: backoffice.controlToken,
+    printers,
+    printedUrl: printers === undefined ? undefined : `http://127.0.0.1:${devhost.port}/printed`,
     allowAppOrigin,
     async stop() {
-      await Promise.all([devhost.stop(), backoffice.stop()]);
+      await Promise.all([devhost.stop(), backoffice.stop(), printers?.stop()]);
     },
   };
 }

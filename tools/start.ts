@@ -2,7 +2,8 @@
  * `npm start`: the back office and the device host on loopback, the app's environment file
  * (public/.env) pointing at them, and the app served by Vite. Ports come from BACKOFFICE_PORT,
  * DEVHOST_PORT and APP_PORT (defaults 8710, 8711, 5173); DEVHOST_SIMULATE or `--simulate ...`
- * names simulated built-in devices, and `--fixture large` serves the generated large branch. The
+ * names simulated built-in devices, `--fixture large` serves the generated large branch, and
+ * `--printers 2` starts two stand-in printers that the demo branch's printers point at. The
  * environment file is made here on every machine and never committed, since its addresses follow
  * the ports of the run; one that a deployment edited (without the first line start.ts writes) is
  * left as it is.
@@ -23,6 +24,8 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ENV_FILE = path.join(ROOT, 'public', '.env');
 /** Where the control token of this run is kept for the developer's tools (never under public/). */
 const CONTROL_TOKEN_FILE = path.join(ROOT, '.devdata', 'control-token');
+/** Where the stand-in printers write what they receive (`--printers N`), one folder per run. */
+const PRINTED_FOLDER = path.join(ROOT, '.devdata', 'printed', new Date().toISOString().replace(/[:.]/g, '-'));
 
 function portFrom(name: string, fallback: number): number {
   const text = process.env[name];
@@ -51,6 +54,13 @@ function fixtureFrom(argv: readonly string[]): 'demo' | 'large' {
   return name;
 }
 
+/** `--printers N` starts N stand-in printers that the demo branch's printers point at. */
+function printersFrom(argv: readonly string[]): number {
+  const text = optionFrom(argv, 'printers') ?? '0';
+  if (!/^\d+$/.test(text) || Number(text) > 8) throw new Error(`--printers is a number from 0 to 8, not "${text}"`);
+  return Number(text);
+}
+
 async function main(): Promise<void> {
   const appPort = portFrom('APP_PORT', 5173);
   const standIns = await startStandIns({
@@ -60,6 +70,8 @@ async function main(): Promise<void> {
     // The app's exact origin: the only page the stand-ins answer in a browser.
     appOrigin: `http://127.0.0.1:${appPort}`,
     fixture: fixtureFrom(process.argv.slice(2)),
+    printers: printersFrom(process.argv.slice(2)),
+    printedFolder: PRINTED_FOLDER,
   });
   mkdirSync(path.dirname(CONTROL_TOKEN_FILE), { recursive: true });
   writeFileSync(CONTROL_TOKEN_FILE, `${standIns.controlToken}\n`, { mode: 0o600 });
@@ -86,6 +98,9 @@ async function main(): Promise<void> {
   console.log(`Control API:  ${standIns.backofficeOrigin}__control/ (header x-control-token: see ${path.relative(ROOT, CONTROL_TOKEN_FILE)})`);
   console.log(`Push channel: ${standIns.pusherUrl}`);
   console.log(`Device host:  ${standIns.devhostUrl}`);
+  if (standIns.printers !== undefined) {
+    console.log(`Printers:     ${standIns.printers.ports.map((p) => `127.0.0.1:${p}`).join(', ')} (what they print: ${standIns.printedUrl}, files in ${path.relative(ROOT, PRINTED_FOLDER)})`);
+  }
   console.log(`\nOpen the app: ${address}\n`);
 
   let stopping = false;

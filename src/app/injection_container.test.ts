@@ -22,7 +22,7 @@ import {
   MenuDetailsCubitToken,
   MenuDetailsSatisfyCheckerCubitToken,
   MenuPrintCubitToken,
-  MenuRepositoryToken,
+  MenuEditWritesToken,
   MenuSearchFilterCubitToken,
   NoteInjectionContainer,
   NoteRepositoryToken,
@@ -71,6 +71,7 @@ describe('the container at start-up', () => {
         'SmsConversationCubit',
         'MenuRepository',
         'NoteRepository',
+        'MenuEditWrites',
         'OrderManagerInformationCubit',
         'PushChannelSetup',
         'AuthRepository',
@@ -146,7 +147,7 @@ describe('the container at start-up', () => {
     const container = new Container();
     const services = createAppServices();
     InjectionContainer.setupContainer(container, services, { api: new APIService() });
-    const holders = [MenuBlocToken, MenuDetailsCubitToken, MenuDetailsSatisfyCheckerCubitToken, MenuSearchFilterCubitToken, CategorySearchFilterCubitToken, MenuPrintCubitToken, TicketBlocToken, SmsConversationCubitToken].map(
+    const holders = [MenuBlocToken, MenuSearchFilterCubitToken, CategorySearchFilterCubitToken, MenuPrintCubitToken, TicketBlocToken, SmsConversationCubitToken].map(
       (token: Token<{ readonly state: { readonly stateName: string } }>) => {
         expect(container.get(token)).toBe(container.get(token));
         return container.get(token);
@@ -154,8 +155,6 @@ describe('the container at start-up', () => {
     );
     expect(holders.map((h) => h.state.stateName)).toEqual([
       'MenuInitial',
-      'MenuDetailsSelection',
-      'MenuDetailsSatisfyCheckerState',
       'MenuSearchFilterSelection',
       'CategorySearchFilterSelection',
       'MenuPrintInitial',
@@ -163,8 +162,12 @@ describe('the container at start-up', () => {
       'SmsConversationInitial',
     ]);
     expect(container.get(CategorySearchFilterCubitToken).state.searchString).toBe('');
-    expect(container.get(MenuDetailsSatisfyCheckerCubitToken).state).toMatchObject({ isSatisfied: false, timestamp: undefined });
-    expect(container.get(MenuBlocToken).repository).toBe(container.get(MenuRepositoryToken));
+    const [details, checker] = await Promise.all([container.get(MenuDetailsCubitToken), container.get(MenuDetailsSatisfyCheckerCubitToken)]);
+    expect(await container.get(MenuDetailsCubitToken)).toBe(details);
+    expect([details.state.stateName, checker.state.stateName]).toEqual(['MenuDetailsSelection', 'MenuDetailsSatisfyCheckerState']);
+    expect(details.state.ticketItem).toBeUndefined();
+    expect(checker.state).toMatchObject({ satisfied: false, timestamp: undefined });
+    expect(container.get(MenuBlocToken).writes).toBe(container.get(MenuEditWritesToken));
     expect(container.get(TicketBlocToken).repository).toBe(container.get(TicketRepositoryToken));
     await container.allReady();
   });

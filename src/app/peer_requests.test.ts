@@ -11,6 +11,8 @@ import { APIService, APIMethodType } from '@core/services/api_service';
 import { LogFlutterService } from '@core/services/log_flutter_service';
 import { MemoryLogBox } from '@core/services/testing/memory_log_box';
 import { makeApiService } from '@core/services/testing/transport_harness';
+import { MenuWriteRepositoryImpl } from '@features/catalogue';
+import { gridCategory, gridMenu } from '@features/catalogue/testing/menu_grid_fixture';
 import { restDailyNumber } from '@features/order/logic/order_manager_ports';
 import { PrintFailureLogRepository } from '@features/printing/data/print_failure_log_repository';
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
@@ -127,6 +129,15 @@ async function ticketCalls(): Promise<void> {
   value(await r.deleteTickets());
 }
 
+/** The catalogue edits of the menu grid, as the signed-in manager of the café. */
+async function catalogueWrites(): Promise<void> {
+  const writes = new MenuWriteRepositoryImpl(auth.services);
+  const latte = gridMenu(7, 'Latte');
+  value(await writes.updateMenu(latte, { '1': { price: 4.5, open: false } }));
+  value(await writes.updateCategoryOrdinal({ '10': 0, '20': 1 }));
+  value(await writes.updateCategoryOrMenusOrdinal(gridCategory(10, [latte]), new Map([[7, 1]])));
+}
+
 function rowKey(v: Pick<StrictVerdict, 'base' | 'method' | 'pattern'>): string {
   return `${v.base} ${v.method} ${v.pattern}`;
 }
@@ -137,6 +148,7 @@ describe('the app as the back office sees it', () => {
     await signInAndDownload();
     await remoteLogAndPrintFailure();
     await ticketCalls();
+    await catalogueWrites();
 
     const verdicts = [...auth.backoffice.app.verdicts, ...tickets.bo.app.verdicts];
     expect(verdicts.filter((v) => v.mismatch !== undefined)).toEqual([]);

@@ -8,6 +8,7 @@
  */
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { PrintingModel } from '@features/printers';
+import { KdsCategoryModel, MenuCategoryModel } from '@features/catalogue';
 import { PRINT_CONFIG_KEYS, type PrintConfig, type PrintSession, type PrintSessionTransport } from '@features/printing';
 import type { ServiceRecord } from '@features/ticket';
 import { UserInformationDefinedState } from '@features/session';
@@ -23,6 +24,14 @@ export function printSessionMap(s: UserInformationDefinedState): JsonMap {
   const config = s.config;
   if (config !== undefined) out.config = Object.fromEntries(PRINT_CONFIG_KEYS.map((k) => [k, config[k] ?? null]));
   if (s.printing !== undefined) out.printing = s.printing.toMap();
+  if (s.userModel?.name !== undefined) out.userName = s.userModel.name;
+  const menu = s.menuData;
+  if (menu !== undefined && menu.kdsCategories.length > 0) {
+    out.kdsCategories = menu.kdsCategories.map((k) => ({ ...k.toMap() }));
+    if (menu.kdsMenuCategory !== undefined) out.kdsMenuCategory = menu.kdsMenuCategory.toMap();
+  }
+  const aliases = s.courseAlias ?? [];
+  if (aliases.length > 0) out.courseNames = [...aliases].sort((a, b) => a.courseNumber - b.courseNumber).map((c) => c.alias);
   return out;
 }
 
@@ -60,6 +69,10 @@ export function printSessionOf(packed: JsonMap): PrintSession {
     tables: maps(packed['tables']).map(placeOf),
     areas: maps(packed['areas']).map(placeOf),
     services: maps(packed['services']).map(serviceOf),
+    userName: typeof packed['userName'] === 'string' ? packed['userName'] : undefined,
+    kdsCategories: maps(packed['kdsCategories']).map((k) => KdsCategoryModel.fromMapHydrated(k)),
+    kdsMenuCategory: isJsonMap(packed['kdsMenuCategory']) ? MenuCategoryModel.fromMap(packed['kdsMenuCategory']) : undefined,
+    courseNames: Array.isArray(packed['courseNames']) ? packed['courseNames'].filter((n): n is string => typeof n === 'string') : undefined,
   };
 }
 

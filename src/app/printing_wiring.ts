@@ -5,6 +5,11 @@
  */
 import {
   CheckerDispatch,
+  PrintFailureNotice,
+  loadPrintEntryPoints,
+  type PrintEntryPoints,
+  type PrintPreferences,
+  type PrinterConnectorFactory,
   EscPosBackgroundRenderer,
   EscPosServiceFactory,
   KitchenDispatch,
@@ -16,6 +21,9 @@ import {
 } from '@features/printing';
 import type { RepositoryServices } from '@core/services/repository_support';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import type { OrderPrintingPort } from '@features/order';
+
+import { createOrderPrinting } from './order_printing_wiring';
 import { printSessionTransport } from './print_session_wiring';
 
 export interface AppPrinting {
@@ -27,11 +35,19 @@ export interface AppPrinting {
   readonly printers: PrinterHelper;
   readonly kitchen: KitchenDispatch;
   readonly checker: CheckerDispatch;
+  /** The newest print failure, which the frame shows as a banner. */
+  readonly notice: PrintFailureNotice;
+  /** The print entry points, loaded with the first printout. */
+  entryPoints(): Promise<PrintEntryPoints>;
+  /** What the order manager prints through after a save, a void, a payment, a join or a transfer. */
+  readonly order: OrderPrintingPort;
 }
 
 export interface AppPrintingPorts {
   readonly repositories: RepositoryServices;
   readonly preferences: SharedPreferencesService;
+  /** How each printer is reached; over the host's "printer_transport" channel by default. */
+  readonly connectors?: PrinterConnectorFactory | undefined;
 }
 
 /** Far above any layout's time: only a worker that no longer answers reaches it. */
@@ -63,19 +79,37 @@ function printWorkerPool(): EscPosWorkerPool | undefined {
 export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
   const prefs = ports.preferences;
   const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport, runner: printWorkerPool()?.runner });
-  const services = new EscPosServiceFactory({ renderer });
+  const services = new EscPosServiceFactory({ renderer, connectors: ports.connectors });
   const failureLog = new PrintFailureLogRepository({
     api: ports.repositories.api,
     tokens: { getString: (key) => prefs.getValue(key, 'text') },
     reporter: ports.repositories.reporter,
   });
-  const printers = new PrinterHelper({ services, failureLog });
+  const notice = new PrintFailureNotice();
+  const printers = new PrinterHelper({ services, failureLog, notice });
+  // The device's printer-group slots, read once the preferences are open.
+  const preferences: PrintPreferences = { getInt: (key) => (prefs.isReady ? prefs.getValue(key, 'int') : undefined) };
+  const kitchen = new KitchenDispatch({ printers });
+  const checker = new CheckerDispatch({ printers, preferences });
+  let loaded: Promise<PrintEntryPoints> | undefined;
+  const entryPoints = (): Promise<PrintEntryPoints> => {
+    loaded ??= loadPrintEntryPoints()
+      .then((create) => create({ printers, kitchen, checker, preferences }))
+      .catch((error: unknown) => {
+        // A chunk that did not load is tried again by the next printout.
+        loaded = undefined;
+        throw error;
+      });
+    return loaded;
+  };
   return {
     renderer,
     services,
     printers,
-    kitchen: new KitchenDispatch({ printers }),
-    // The device's checker slots, read once the preferences are open.
-    checker: new CheckerDispatch({ printers, preferences: { getInt: (key) => (prefs.isReady ? prefs.getValue(key, 'int') : undefined) } }),
+    kitchen,
+    checker,
+    notice,
+    entryPoints,
+    order: createOrderPrinting(entryPoints, notice, ports.repositories.reporter),
   };
 }

@@ -29,6 +29,7 @@ import type { HostChannel, HostSession } from './host_channel';
 import { NETWORK_INFO_CHANNEL, networkInfoChannel } from './network_info_channel';
 import { PRINTER_TRANSPORT_CHANNEL, printerTransportChannel, type SocketFactory } from './printer_transport_channel';
 import { printerAddressPolicy, type PrinterAddressSettings } from './printer_address_policy';
+import { cardTerminals, parseOutcomeQuery, type TerminalControl } from './card_terminal_channel';
 import { parseSimulation, simulatedDeviceChannel, type RecordedHostCall, type SimulatedDevice } from './simulated_devices';
 
 export interface DevHostOptions {
@@ -44,6 +45,8 @@ export interface DevHostOptions {
   readonly appOrigins?: readonly string[];
   /** The printer addresses the app may reach (private-network and loopback hosts, these ports). */
   readonly printers?: PrinterAddressSettings;
+  /** Pages the host serves besides the bridge, by path (the recording printers' "/printed"); HTML or none. */
+  readonly pages?: (path: string) => string | undefined;
 }
 
 /** The app's address under `npm start` with its default port. */
@@ -55,6 +58,8 @@ export interface DevHost {
   readonly url: string;
   /** Calls to simulated devices, in order. */
   readonly calls: readonly RecordedHostCall[];
+  /** The simulated card terminal and reader: queue the next outcomes, pair or unpair. */
+  readonly terminals: TerminalControl;
   /** How many apps are connected. */
   readonly connectionCount: number;
   /** Lets the app reach printers at these ports too (private-network and loopback hosts only). */
@@ -108,11 +113,31 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
     ],
   ]);
   for (const d of devices) channels.set(d.channel, simulatedDeviceChannel(d, calls));
+  const terminals = cardTerminals();
+  for (const [name, channel] of terminals.channels) channels.set(name, channel);
 
   const sessions: Session[] = [];
   let nextSessionId = 1;
 
-  const server = http.createServer((_req, res) => {
+  const server = http.createServer((req, res) => {
+    // The control of the simulated terminals, for browser tests: the next outcome of a device.
+    const url = new URL(req.url ?? '/', 'http://devhost');
+    if (url.pathname === '/__control/terminal' && req.method === 'POST' && req.headers.origin === undefined && servedHosts.has((req.headers.host ?? '').toLowerCase())) {
+      const parsed = parseOutcomeQuery(url.searchParams);
+      if (typeof parsed === 'string') {
+        res.writeHead(400, { 'content-type': 'text/plain' }).end(`${parsed}\n`);
+        return;
+      }
+      terminals.control.queue(parsed.device, parsed.script);
+      res.writeHead(204).end();
+      return;
+    }
+    // Pages are for a developer's own browser on this machine: loopback names of this port only.
+    const page = req.method === 'GET' && servedHosts.has((req.headers.host ?? '').toLowerCase()) ? options.pages?.(new URL(req.url ?? '/', 'http://host').pathname) : undefined;
+    if (page !== undefined) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
+      return;
+    }
     res.writeHead(426, { 'content-type': 'text/plain' }).end('Device host bridge: connect with a WebSocket\n');
   });
   const wss = new WebSocketServer({
@@ -248,6 +273,7 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
     port,
     url: `ws://127.0.0.1:${port}`,
     calls,
+    terminals: terminals.control,
     get connectionCount() {
       return sessions.length;
     },

@@ -5,6 +5,7 @@ import { APIService } from '@core/services/api_service';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
 import { myRouteDependencies } from '@core/routing/my_route';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
+import { catalogueDependencies } from '@features/catalogue';
 import { pinEntryDependencies } from '@features/pin_entry';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
@@ -17,7 +18,10 @@ import { PinEntryControllerToken } from '../injection/pin_entry_view_injection';
 import { BottomNavigationCubitToken, SyncTicketManagerCubitToken, UpdateDataCubitToken } from '../injection/shell_injection';
 import { rootRouteDependencies } from '../routing/wrapper_auth_page';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
-import { buildAppDependencies } from './app_dependencies';
+import { orderPageDependencies } from '@features/order';
+import { MenuBlocToken, MenuSearchFilterCubitToken } from '../injection/menu_injection_container';
+import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
+import { ORDER_PAGE_SLICE, buildAppDependencies } from './app_dependencies';
 
 afterEach(() => PersistedStateStore.install(undefined));
 
@@ -65,6 +69,19 @@ describe('the dependency object of the screen tree', () => {
     expect(shell.linklyMessage).toBe(services.linklyStatus);
     expect([shell.sideBar.urlLauncher, shell.sideBar.config]).toEqual([services.urlLauncher, services.config]);
     expect(shell.sideBar.config).toBe(services.config);
+
+    // The order page's slice sits under the key its feature reads, over the same holders.
+    expect(ORDER_PAGE_SLICE).toBe(orderPageDependencies.key);
+    const order = sliceOf(object, orderPageDependencies);
+    expect([order.session, order.menuBloc, order.menuSearch]).toEqual([
+      container.get(UserInformationCubitToken),
+      container.get(MenuBlocToken),
+      container.get(MenuSearchFilterCubitToken),
+    ]);
+    expect(await order.orderManager()).toBe(await container.get(OrderManagerInformationCubitToken));
+    expect([order.permissions, order.globalModel, order.routeTracker]).toEqual([services.permissions, services.globalModel, services.routeTracker]);
+    // The catalogue's edits go through the app's one menu holder.
+    expect(sliceOf(object, catalogueDependencies).menuBloc).toBe(container.get(MenuBlocToken));
   });
 
   it('reads and writes the app\'s preferences: the root page\'s sign-in flag, the banners\' offline switch', async () => {

@@ -6,16 +6,30 @@
 import type { DependencyObject } from '@core/dependencies/dependency_context';
 import { myRouteDependencies } from '@core/routing/my_route';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
+import { catalogueDependencies } from '@features/catalogue';
 import { pinEntryDependencies } from '@features/pin_entry';
+import { menuLabelDependencies } from '@features/catalogue';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
+import { itemConfigurationDependencies } from '@features/item_configuration';
+import type { OrderPageDependencies } from '@features/order';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { PinEntryControllerToken } from '../injection/pin_entry_view_injection';
 import { readIsLoggedIn, rootRouteDependencies } from '../routing/wrapper_auth_page';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
+import { catalogueSlice } from './catalogue_slice';
 import { shellSlice } from './shell_slice';
 import { signInSlice } from './sign_in_slice';
+import { menuLabelSlice } from './menu_label_slice';
+import { itemConfigurationSlice } from './item_configuration_slice';
+import { orderPageSlice } from './order_page_slice';
+
+/**
+ * The order page's slice key. The order feature loads with its route, not with the first screen, so
+ * the key is spelt here rather than imported (a test holds the two equal).
+ */
+export const ORDER_PAGE_SLICE = 'orderPage';
 
 export function buildAppDependencies(container: Container, services: AppServices): DependencyObject {
   return {
@@ -39,5 +53,9 @@ export function buildAppDependencies(container: Container, services: AppServices
       },
     }),
     ...shellDependencies.of(shellSlice(container, services)),
+    ...menuLabelDependencies.of(menuLabelSlice(container, services)),
+    ...itemConfigurationDependencies.of(itemConfigurationSlice(container)),
+    [ORDER_PAGE_SLICE]: orderPageSlice(container, services) satisfies OrderPageDependencies,
+    ...catalogueDependencies.of(catalogueSlice(container, services)),
   };
 }

@@ -27,6 +27,7 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
     route: services.route,
     connection: services.connectivity.connectionStatus,
     linklyMessage: services.linklyStatus,
+    printFailure: services.printing.notice,
     sideBar: {
       urlLauncher: services.urlLauncher,
       config: services.config,

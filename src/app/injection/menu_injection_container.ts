@@ -5,11 +5,13 @@
 import {
   CategorySearchFilterCubit,
   MenuBloc,
-  MenuDetailsCubit,
-  MenuDetailsSatisfyCheckerCubit,
+  MenuEditWrites,
+  MenuWriteRepositoryImpl,
   MenuPrintCubit,
   MenuSearchFilterCubit,
 } from '@features/catalogue';
+import { loadItemConfigurationHolders, type MenuDetailsCubit, type MenuDetailsSatisfyCheckerCubit } from '@features/item_configuration';
+import { UserPermission } from '@features/session';
 import { CatalogueDownload, interimNoteRepository, type MenuRepository, type NoteRepository } from '@features/sign_in';
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
@@ -17,9 +19,11 @@ import { catalogueAssemblies } from '../catalogue_worker_wiring';
 
 export const MenuRepositoryToken = new Token<MenuRepository>('MenuRepository');
 export const NoteRepositoryToken = new Token<NoteRepository>('NoteRepository');
+export const MenuEditWritesToken = new Token<MenuEditWrites>('MenuEditWrites');
 export const MenuBlocToken = new Token<MenuBloc>('MenuBloc');
-export const MenuDetailsCubitToken = new Token<MenuDetailsCubit>('MenuDetailsCubit');
-export const MenuDetailsSatisfyCheckerCubitToken = new Token<MenuDetailsSatisfyCheckerCubit>('MenuDetailsSatisfyCheckerCubit');
+/** The item configuration holders load with their feature when first asked for. */
+export const MenuDetailsCubitToken = new Token<Promise<MenuDetailsCubit>>('MenuDetailsCubit');
+export const MenuDetailsSatisfyCheckerCubitToken = new Token<Promise<MenuDetailsSatisfyCheckerCubit>>('MenuDetailsSatisfyCheckerCubit');
 export const MenuSearchFilterCubitToken = new Token<MenuSearchFilterCubit>('MenuSearchFilterCubit');
 export const CategorySearchFilterCubitToken = new Token<CategorySearchFilterCubit>('CategorySearchFilterCubit');
 export const MenuPrintCubitToken = new Token<MenuPrintCubit>('MenuPrintCubit');
@@ -28,13 +32,21 @@ export const MenuPrintCubitToken = new Token<MenuPrintCubit>('MenuPrintCubit');
 export function registerMenuRepositories(container: Container, services: AppServices): void {
   container.registerLazySingleton(MenuRepositoryToken, () => new CatalogueDownload(services.repositories, catalogueAssemblies()));
   container.registerLazySingleton(NoteRepositoryToken, () => interimNoteRepository(services.repositories));
+  // Menu edits need a manager or above holding the edit right; the server checks again.
+  const rights = {
+    canEditMenus: () => services.permissions.hasMinimumRole() && services.permissions.hasPermission(UserPermission.editCategoryMenu),
+  };
+  container.registerLazySingleton(MenuEditWritesToken, () => new MenuEditWrites(new MenuWriteRepositoryImpl(services.repositories), rights));
 }
 
 export const MenuInjectionContainer = {
   setup(container: Container): void {
-    container.registerLazySingleton(MenuBlocToken, () => new MenuBloc(container.get(MenuRepositoryToken)));
-    container.registerLazySingleton(MenuDetailsCubitToken, () => new MenuDetailsCubit());
-    container.registerLazySingleton(MenuDetailsSatisfyCheckerCubitToken, () => new MenuDetailsSatisfyCheckerCubit());
+    container.registerLazySingleton(MenuBlocToken, () => new MenuBloc(container.get(MenuEditWritesToken)));
+    container.registerLazySingleton(MenuDetailsCubitToken, async () => new (await loadItemConfigurationHolders()).MenuDetailsCubit());
+    container.registerLazySingleton(
+      MenuDetailsSatisfyCheckerCubitToken,
+      async () => new (await loadItemConfigurationHolders()).MenuDetailsSatisfyCheckerCubit(),
+    );
     container.registerLazySingleton(MenuSearchFilterCubitToken, () => new MenuSearchFilterCubit());
     container.registerLazySingleton(CategorySearchFilterCubitToken, () => new CategorySearchFilterCubit());
     container.registerLazySingleton(MenuPrintCubitToken, () => new MenuPrintCubit());

@@ -9,6 +9,7 @@ import { Outlet, createBrowserRouter, useSearchParams, type RouteObject } from '
 import { LoginScreen } from '@features/sign_in';
 import { loadBranchScreen } from '@features/sign_in';
 import { loadPinEntryScreen } from '@features/pin_entry';
+import { loadMenuDetailsScreen, loadMenuPackageDetailsScreen } from '@features/item_configuration';
 import { RouteHelpers } from '@core/routing/route_helpers';
 import { useMyRoute } from '@core/routing/my_route';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
@@ -17,6 +18,7 @@ import { TransitionHelper } from '@core/routing/transition_helper';
 import { NotFoundScreen, UnavailableScreen } from './unavailable_screen';
 import { WrapperAuthPage } from './wrapper_auth_page';
 import { loadPortalScreen, loadWrapperPage } from '@features/shell';
+import { loadMenuLabelScreen } from '@features/catalogue';
 import { lazyScreen } from './lazy_screen';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 
@@ -34,10 +36,16 @@ const PinEntryScreen = lazyScreen(loadPinEntryScreen);
 const BranchScreen = lazyScreen(loadBranchScreen);
 const WrapperPage = lazyScreen(loadWrapperPage);
 const PortalScreen = lazyScreen(loadPortalScreen);
+const MenuLabelScreen = lazyScreen(loadMenuLabelScreen);
+
+const MenuDetailsScreen = lazyScreen(loadMenuDetailsScreen);
+const MenuPackageDetailsScreen = lazyScreen(loadMenuPackageDetailsScreen);
+// The order feature comes with its route: its index is not part of the first screen's scripts.
+const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m.loadOrderPage()));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
 export async function preloadRouteScreens(): Promise<void> {
-  await Promise.all([PinEntryScreen, BranchScreen, WrapperPage, PortalScreen].map((s) => s.preload()));
+  await Promise.all([PinEntryScreen, BranchScreen, WrapperPage, PortalScreen, MenuLabelScreen, MenuDetailsScreen, MenuPackageDetailsScreen].map((s) => s.preload()));
 }
 
 const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
@@ -46,6 +54,10 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'pin-entry': () => <PinEntryScreen.Screen />,
   'set-branch': () => <BranchScreen.Screen />,
   portal: () => <PortalScreen.Screen />,
+  'menu-label': () => <MenuLabelScreen.Screen />,
+  'menu-details': () => <MenuDetailsScreen.Screen />,
+  'menu-package-details': () => <MenuPackageDetailsScreen.Screen />,
+  order: () => <OrderPageScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {
@@ -74,7 +86,7 @@ function OrderRoutePage(): ReactElement {
   const key = query.get('r') ?? (typeof serviceId === 'number' ? String(serviceId) : 'none');
   return (
     <RoutePage name="order">
-      <div key={key} data-testid="OrderRoutePage" data-page-key={key}>
+      <div key={key} data-testid="OrderRoutePage" data-page-key={key} style={{ display: 'flex', flex: 1, minHeight: 0, height: '100%' }}>
         {screenOf('order')}
       </div>
     </RoutePage>

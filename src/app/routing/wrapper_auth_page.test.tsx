@@ -101,7 +101,8 @@ describe('root route decision at start-up', () => {
     const h = await openRoot({ session: pinScenario('REQUIRE_PIN'), pin: new PinManagerUnlocked(), isLoggedIn: true });
     expect(h.pinLock.startIdleTimer).toHaveBeenCalledTimes(1);
     expect(h.navigator.currentPath).toBe('/order');
-    expect(screen.getByTestId('UnavailableScreen').dataset.route).toBe('order');
+    // The order page loads with its route.
+    expect(screen.getByTestId('OrderRoutePage')).toBeTruthy();
     expect(h.services.globalModel.tabIndexOrder).toBe(3);
   });
 

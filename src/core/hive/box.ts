@@ -2,7 +2,7 @@ import { openDB, type IDBPDatabase, type IDBPObjectStore } from 'idb';
 import type { SecureKeyStore } from '@core/platform/secure_key_store';
 import type { TypeRegistry } from './codec/type_registry';
 import { decodeValue, encodeValue } from './codec/value_codec';
-import { defaultCrossTabLocks, type CrossTabLocks } from './cross_tab_lock';
+import { HeldLock, defaultCrossTabLocks, type CrossTabLocks } from './cross_tab_lock';
 
 export type BoxKey = number | string;
 
@@ -99,9 +99,10 @@ export interface BoxOps {
  * key order (positions are indexes into them); values are read from disk per request. Every operation
  * runs as a job that holds the box's lock, shared by every tab and window of the origin, and waits for
  * the jobs called before it on this box, so a scan that finds a position and then changes it
- * (`exclusive`) never interleaves with another operation, in this tab or another. A job starts by
- * checking the box's change count: when another tab wrote since, the keys are read again and the
- * decoded copies dropped. Values of an encrypted box are sealed with the installation key; entries
+ * (`exclusive`) never interleaves with another operation, in this tab or another. A job that takes
+ * the lock anew starts by checking the box's change count: when another tab wrote since, the keys are
+ * read again and the decoded copies dropped. Jobs that follow each other at once keep the lock
+ * (`HeldLock`), and need no check, since no other tab can have written in between. Values of an encrypted box are sealed with the installation key; entries
  * stored without the seal are still read and are resealed on open.
  */
 export class Box implements BoxOps {
@@ -117,16 +118,18 @@ export class Box implements BoxOps {
    */
   private readonly decodedRecords = new Map<string, unknown>();
   private readonly ops: BoxOps;
+  private readonly lock: HeldLock;
 
   private constructor(
     readonly name: string,
     private readonly db: IDBPDatabase,
     private readonly registry: TypeRegistry,
     private readonly keyStore: SecureKeyStore | undefined,
-    private readonly locks: CrossTabLocks,
-    private readonly lockName: string,
+    locks: CrossTabLocks,
+    lockName: string,
   ) {
     this.ops = this.makeOps();
+    this.lock = new HeldLock(locks, lockName);
   }
 
   static async open(
@@ -158,8 +161,10 @@ export class Box implements BoxOps {
    */
   exclusive<T>(job: (ops: BoxOps) => Promise<T>): Promise<T> {
     const run = this.tail.then(() =>
-      this.locks.request(this.lockName, async () => {
-        await this.refresh();
+      this.lock.run(async (continued) => {
+        // A lock kept since this box's last job means no other tab wrote in between; the change
+        // count is read again only after a break (or after a failed write).
+        if (!continued || Number.isNaN(this.seenStamp)) await this.refresh();
         return job(this.ops);
       }),
     );
@@ -208,6 +213,7 @@ export class Box implements BoxOps {
   }
 
   close(): void {
+    this.lock.giveUp();
     this.db.close();
   }
 
@@ -364,18 +370,51 @@ export class Box implements BoxOps {
     if (i >= 0) this.sortedKeys.splice(i, 1);
   }
 
-  /** Writes a value under a key, or under the next free whole-number key (read in the same transaction). */
+  /** One past the largest whole-number key in memory (numbers sort before texts), 0 when there is none. */
+  private nextWholeNumberKey(): number {
+    const keys = this.sortedKeys;
+    let lo = 0;
+    let hi = keys.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (typeof keys[mid] === 'number') lo = mid + 1;
+      else hi = mid;
+    }
+    return lo === 0 ? 0 : (keys[lo - 1] as number) + 1;
+  }
+
+  /**
+   * Writes bytes under the next free whole-number key. The job holds the box's lock and has read the
+   * change count, so the keys in memory are the disk's and the key needs no cursor round trip; `add`
+   * refuses a key that is taken, so an entry is never overwritten, and should memory ever be behind,
+   * the keys are read again and the key is found on disk in the write's own transaction.
+   */
+  private async append(bytes: Uint8Array): Promise<number> {
+    const guess = this.nextWholeNumberKey();
+    try {
+      return await this.writeTransaction(async (store) => {
+        await store.add(bytes, guess);
+        return guess;
+      });
+    } catch (e) {
+      if (!(e instanceof Error) || e.name !== 'ConstraintError') throw e;
+    }
+    await this.refresh();
+    return this.writeTransaction(async (store) => {
+      const last = await store.openKeyCursor(wholeNumberKeys(), 'prev');
+      const next = last ? (last.key as number) + 1 : 0;
+      await store.put(bytes, next);
+      return next;
+    });
+  }
+
+  /** Writes a value under a key, or under the next free whole-number key. */
   private async store(key: BoxKey | undefined, value: unknown): Promise<BoxKey> {
     if (key !== undefined) checkKey(key);
     const bytes = await this.seal(value);
-    const written = await this.writeTransaction(async (store) => {
-      let k = key;
-      if (k === undefined) {
-        const last = await store.openKeyCursor(wholeNumberKeys(), 'prev');
-        k = last ? (last.key as number) + 1 : 0;
-      }
-      await store.put(bytes, k);
-      return k;
+    const written = key === undefined ? await this.append(bytes) : await this.writeTransaction(async (store) => {
+      await store.put(bytes, key);
+      return key;
     });
     const cacheKey = cacheKeyOf(written);
     if (isImmutableRecord(value)) this.decodedRecords.set(cacheKey, value);

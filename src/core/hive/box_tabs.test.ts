@@ -3,6 +3,7 @@
  * the app open it: they share the realm's lock manager, as tabs share the origin's Web Locks.
  */
 import { afterEach, describe, expect, it } from 'vitest';
+import { openDB } from 'idb';
 import { failStoreWrites, type FailingStoreWrites } from '@core/services/testing/failing_store_writes';
 import { Kinds, defineRecordAdapter, required } from './codec/record_adapter';
 import { StoredTypeId } from './stored_type_id';
@@ -32,7 +33,10 @@ afterEach(() => {
 
 /** Two tabs' instances of one box. */
 async function twoTabs(): Promise<[Box, Box]> {
-  const folder = `box_tabs_${++folderNo}_${Math.random().toString(36).slice(2)}`;
+  return tabsOf(`box_tabs_${++folderNo}_${Math.random().toString(36).slice(2)}`);
+}
+
+async function tabsOf(folder: string): Promise<[Box, Box]> {
   const open = async (): Promise<Box> => {
     const store = new RecordStore(folder);
     store.registry.register(NoteAdapter);
@@ -81,6 +85,18 @@ describe('a box opened in two tabs', () => {
     await a.add(new Note('from a'));
     expect(await texts(a)).toEqual(['0:kept', '1:from b', '2:from a']);
     expect(await texts(b)).toEqual(['0:kept', '1:from b', '2:from a']);
+  });
+
+  it('an entry written beside the box without moving its change count is never overwritten by an append', async () => {
+    const folder = `box_tabs_${++folderNo}_beside`;
+    const [a] = await tabsOf(folder);
+    await a.add(new Note('kept'));
+    // A writer that does not keep the change count (an older build) puts the next key on disk.
+    const db = await openDB(`${folder}/queue`, 1);
+    await db.put('entries', await db.get('entries', 0), 1);
+    db.close();
+    expect(await a.add(new Note('appended'))).toBe(2);
+    expect(await texts(a)).toEqual(['0:kept', '1:kept', '2:appended']);
   });
 
   it('a record just written is read back as written, without a decode', async () => {

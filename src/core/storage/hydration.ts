@@ -1,5 +1,5 @@
 import { PersistedStateStore } from './persisted_state_storage';
-import { sameJson, toJsonCompatible, type JsonValue } from './json_compatible';
+import { formsSameJson, toJsonCompatible, type JsonValue } from './json_compatible';
 
 /** What a persisted holder gives its hydration. */
 export interface HydratedHolder<S> {
@@ -88,15 +88,16 @@ export class Hydration<S> {
     const restoredFrom = this.restoredFrom;
     this.restoredFrom = undefined;
     try {
-      const json = this.jsonOf(state);
-      if (json === null) return;
+      const raw = this.holder.toJson(state);
+      if (raw === null || raw === undefined) return;
       // A state whose form is what was just read is written back as the very bytes read: encoding
-      // a whole branch's catalogue again would give the same bytes at the cost of a long task.
-      if (restoredFrom && sameJson(json, restoredFrom.json)) {
+      // a whole branch's catalogue again would give the same bytes at the cost of a long task. The
+      // check walks the state's form beside what was read, without making the JSON copy first.
+      if (restoredFrom && formsSameJson(raw, restoredFrom.json)) {
         this.waiting = { encoded: restoredFrom.encoded };
         this.draining ??= this.drain();
       } else {
-        this.schedule(json);
+        this.schedule(toJsonCompatible(raw));
       }
     } catch (e) {
       this.holder.addError(e);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sameJson, toJsonCompatible } from './json_compatible';
+import { formsSameJson, sameJson, toJsonCompatible } from './json_compatible';
 
 class Dated {
   constructor(readonly at: number) {}
@@ -41,5 +41,43 @@ describe('sameJson', () => {
     [{ a: 1 }, { a: 1, b: undefined }, false],
   ])('%j against %j: %s', (a, b, same) => {
     expect(sameJson(a, b)).toBe(same);
+  });
+});
+
+describe('formsSameJson', () => {
+  const cyclic: Record<string, unknown> = { a: 1 };
+  cyclic['self'] = cyclic;
+  const selfGiving = new (class {
+    toJson(): unknown {
+      return this;
+    }
+  })();
+  /** What the check must answer: the converted copy compared, a value that does not convert being different. */
+  const byCopy = (raw: unknown, stored: unknown): boolean => {
+    try {
+      return sameJson(toJsonCompatible(raw), stored);
+    } catch {
+      return false;
+    }
+  };
+  it.each<[string, unknown, unknown]>([
+    ['records in their JSON form, absent keys left out', { a: [new Dated(1), undefined], b: undefined, c: 'c' }, { a: [{ at: 1 }, null], c: 'c' }],
+    ['an absent list element stored as a value', [undefined], [0]],
+    ['a record whose form differs', { r: new Dated(2) }, { r: { at: 1 } }],
+    ['keys in another order', { a: 1, b: 2 }, { b: 2, a: 1 }],
+    ['a key more in the stored form', { a: 1, b: undefined }, { a: 1, b: null }],
+    ['a key more in the state', { a: 1, b: 2 }, { a: 1 }],
+    ['a negative zero', { a: -0 }, { a: 0 }],
+    ['a number JSON cannot hold', { a: Number.NaN }, { a: null }],
+    ['a map', { m: new Map() }, { m: {} }],
+    ['a function', [() => 1], [null]],
+    ['a cycle', cyclic, { a: 1, self: { a: 1, self: {} } }],
+    ['a record that gives itself as its form', { r: selfGiving }, { r: {} }],
+    ['a list against an object', { a: [] }, { a: {} }],
+    ['an object against a list', { a: {} }, { a: [] }],
+    ['a text against a number', ['1'], [1]],
+    ['nothing against null', null, null],
+  ])('answers as comparing the converted copy: %s', (_, raw, stored) => {
+    expect(formsSameJson(raw, stored)).toBe(byCopy(raw, stored));
   });
 });

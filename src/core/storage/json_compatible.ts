@@ -1,5 +1,8 @@
-/** A value JSON can hold. */
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+import { EncodedJson } from '@core/hive/codec/encoded_json';
+import { decodeJson } from '@core/hive/codec/value_codec';
+
+/** A value JSON can hold; plain data may come already encoded (`EncodedJson`), which stores as it is. */
+export type JsonValue = null | boolean | number | string | EncodedJson | JsonValue[] | { [key: string]: JsonValue };
 
 /** A state's JSON form cannot be stored. */
 export class NotJsonCompatibleError extends Error {
@@ -55,6 +58,8 @@ function convert(value: unknown, walk: Walk): JsonValue {
     default:
       walk.fail(typeof value);
   }
+  // Plain data in its encoded form is JSON by construction and is stored as its bytes.
+  if (value instanceof EncodedJson) return value;
   if (walk.ancestors.has(value)) walk.fail('a cycle');
   walk.ancestors.add(value);
   let out: JsonValue;
@@ -96,6 +101,7 @@ function convert(value: unknown, walk: Walk): JsonValue {
  */
 export function sameJson(a: JsonValue, b: unknown): boolean {
   if (a === null || typeof a !== 'object') return Object.is(a, b);
+  if (a instanceof EncodedJson) return b instanceof EncodedJson ? sameBytes(a.bytes, b.bytes) : sameJson(decodeJson(a) as JsonValue, b);
   if (typeof b !== 'object' || b === null) return false;
   if (Array.isArray(a)) {
     if (!Array.isArray(b)) return false;
@@ -114,4 +120,66 @@ export function sameJson(a: JsonValue, b: unknown): boolean {
     if (otherKeys[i] !== k || !sameJson(a[k] as JsonValue, other[k])) return false;
   }
   return true;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** How many `toJson` steps one value may take before its form counts as unusable (a record giving itself). */
+const MAX_TO_JSON_STEPS = 16;
+
+/**
+ * Whether `raw` (a holder's `toJson` result, records and absent values included) has exactly the
+ * JSON form `stored`: the same answer as `sameJson(toJsonCompatible(raw), stored)`, where a value
+ * that cannot be converted answers false. It walks both at once and stops at the first difference,
+ * without building the copy, so that a restored branch catalogue is checked in one pass.
+ */
+export function formsSameJson(raw: unknown, stored: unknown): boolean {
+  let value = raw;
+  for (let steps = 0; ; steps++) {
+    if (value === null) return stored === null;
+    switch (typeof value) {
+      case 'boolean':
+      case 'string':
+        return value === stored;
+      case 'number':
+        return Number.isFinite(value) && Object.is(value, stored);
+      case 'object':
+        break;
+      default:
+        return false;
+    }
+    if (Array.isArray(value) || isPlainObject(value)) break;
+    if (value instanceof EncodedJson) return formsSameJson(decodeJson(value), stored);
+    const toJson = (value as { toJson?: unknown }).toJson;
+    if (typeof toJson !== 'function' || steps >= MAX_TO_JSON_STEPS) return false;
+    value = (toJson as () => unknown).call(value);
+  }
+  if (typeof stored !== 'object' || stored === null) return false;
+  if (Array.isArray(value)) {
+    if (!Array.isArray(stored)) return false;
+    const list: unknown[] = value;
+    const other: unknown[] = stored;
+    if (list.length !== other.length) return false;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (!formsSameJson(e === undefined ? null : e, other[i])) return false;
+    }
+    return true;
+  }
+  if (Array.isArray(stored) || !isPlainObject(stored)) return false;
+  const fields = value as Record<string, unknown>;
+  const other = stored as Record<string, unknown>;
+  const otherKeys = Object.keys(other);
+  let at = 0;
+  for (const k of Object.keys(fields)) {
+    const v = fields[k];
+    if (v === undefined) continue;
+    if (otherKeys[at] !== k || !formsSameJson(v, other[k])) return false;
+    at++;
+  }
+  return at === otherKeys.length;
 }

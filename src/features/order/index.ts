@@ -35,7 +35,7 @@ export {
   type ActionPinEntry,
   type DailyNumbering,
 } from './logic/operations/bistro_steps';
-export type { JoinInput, JoinTicketResult, CourseSection } from './logic/operations/ticket_join';
+export type { JoinInput, JoinTicketResult, CourseSection as JoinCourseSection } from './logic/operations/ticket_join';
 export type { NewTicketTransferInput, TransferInput } from './logic/operations/ticket_transfer';
 export type { ServiceChangeInput } from './logic/operations/ticket_service_change';
 export type { CustomerChoice, StaffMember } from './logic/operations/ticket_header';
@@ -49,3 +49,8 @@ export {
   type MergeResult,
   type TicketGroup,
 } from './logic/dashboard/dashboard_list_merging';
+export type { CourseSection, CourseState } from './logic/operations/cart_add_lines';
+export type { CartAddOutcome, CartSession } from './logic/operations/cart_line_steps';
+export { orderPageDependencies, type OrderPageDependencies } from './view/order_page_dependencies';
+/** The order page, loaded with its route. */
+export const loadOrderPage = () => import('./view/order_page').then((m) => m.OrderPage);

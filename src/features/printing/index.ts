@@ -16,3 +16,14 @@ export { CheckerDispatch } from './logic/checker_dispatch';
 export type { CheckerPreferences, CheckerPrintOptions, FineDiningCheckerPath } from './logic/checker_dispatch';
 export type { BuiltInDocketPrinter } from './logic/kitchen_dispatch_built_in';
 export { LogPrintItem, LogPrintModel } from './model/log_print_model';
+export type { CashCloseData, ReceiptDispatch, ReportData, SettlementData } from './logic/receipt_dispatch';
+export type { CashDrawer } from './logic/cash_drawer';
+export type { FineDiningKitchenPath, KitchenEntryOptions, KitchenPrintEntry } from './logic/kitchen_print_entry';
+export type { PrintEntryParts, PrintEntryPoints } from './logic/print_entry_points';
+export type { MoveDispatch } from './logic/move_dispatch';
+/** The print entry points after sign-in, loaded with the first printout rather than the first screen. */
+export const loadPrintEntryPoints = () => import('./logic/print_entry_points').then((m) => m.createPrintEntryPoints);
+export { PrintFailureNotice } from './logic/print_failure_notice';
+export { getTypeName, PrintingType } from './logic/printing_type';
+export type { PrintPreferences } from './logic/printer_group_slots';
+export type { BuiltInPrintouts } from './logic/built_in_printouts';

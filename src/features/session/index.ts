@@ -1,6 +1,6 @@
 /** What other features and the app may use of session. */
 export { SessionRepositoryImpl } from './data/session_repository_impl';
-export { BranchHelper } from './logic/branch_helper';
+export { BranchHelper, type BranchClockSource } from './logic/branch_helper';
 export { PinManagerCubit } from './logic/pin_manager_cubit';
 export type { SessionStateSource } from './logic/pin_manager_cubit';
 export { PinManagerLocked, PinManagerUnlocked } from './logic/pin_manager_state';
@@ -22,7 +22,7 @@ export { BranchCacheModel } from './model/branch_cache_model';
 export { LocalHiveServiceBranchExtension, branchCacheBox, type BranchCacheBox } from './data/branch_cache_box';
 export { BranchCacheSessionStore, BranchCacheSignIn, type StoredDiscountForm } from './data/branch_cache_sign_in';
 export { BranchModel } from './model/branch_model';
-export { ConfigModel } from './model/config_model';
+export { ConfigModel, effectiveServiceChargeOf } from './model/config_model';
 export { CourseAliasModel } from './model/course_alias_model';
 export { DeviceCurrentModel } from './model/device_current_model';
 export { DeviceInfoModel, deviceInformationOf } from './model/device_info_model';
@@ -47,5 +47,6 @@ export { UserPermission } from './model/user_permission';
 export { UserPinModel } from './model/user_pin_model';
 export { UserUpdateModel } from './model/user_update_model';
 export { resolveQuickSignIn, toBranchCache } from './logic/branch_cache_session';
+export { catalogueToJson } from './logic/session_catalogue_json';
 export { DataHelper, normalisedServiceName, strictSession, tolerantSession, type SessionSource } from './logic/data_helper';
 export { LoyaltyLookups, SessionLookups, TableTexts, type TableTextTicket } from './logic/data_helper_lookups';

@@ -10,23 +10,23 @@ export { applicableOf } from './logic/calculation/recalculation_input';
 export type { PromotionRules, RecalculationInput } from './logic/calculation/recalculation_input';
 export { recalculateWithAutoCloseCheck, shouldShowAutoCloseDiscountDialog } from './logic/calculation/ticket_close_rules';
 export { recalculateTicket } from './logic/calculation/ticket_recalculation';
-export { recalculateVoidedTicketItemTicket } from './logic/calculation/ticket_void_recalculation';
+export { recalculateVoidedTicketItemTicket, samePayment } from './logic/calculation/ticket_void_recalculation';
 export { PaymentTypeHelper, VoucherItemHelper } from './logic/model_extensions';
 export type { TenderKind } from './logic/model_extensions';
 export { ClearTicketsCubit } from './logic/clear_tickets_cubit';
 export { CLEAR_TICKETS_FAILED_MESSAGE, ClearTicketsFailed, ClearTicketsInitial, ClearTicketsLoading, ClearTicketsState, ClearTicketsSuccess } from './logic/clear_tickets_state';
 export { SyncTicketManagerCubit } from './logic/sync_ticket_manager_cubit';
-export { TicketItemHelper } from './logic/ticket_extensions';
+export { TicketItemHelper, TicketPaymentModelHelper } from './logic/ticket_extensions';
 export { TicketHelper } from './logic/ticket_helper';
 export { DailyNumberModel } from './model/daily_number_model';
 export type { BranchRecord, DiscountRecord, ServiceChargeExclusion, ServiceRecord, TicketCatalogue } from './model/foreign_records';
 export { OrderVoidReason } from './model/order_void_reason';
-export { OrderVoidReasonLabel } from './model/order_void_reason_text';
+export { OrderVoidReasonGetReason, OrderVoidReasonLabel } from './model/order_void_reason_text';
 export { PaymentTypeConst } from './model/payment_type_const';
 export { TICKET_ADAPTERS } from './model/stored';
 export { OrderVoidReasonAdapter } from './model/stored/order_void_reason_adapter';
 export { PENDING_RECORD_ADAPTERS } from './model/stored/pending_record_adapters';
-export { DiscountStandIn } from './model/foreign_records';
+export { DiscountStandIn, readLinklyCloud } from './model/foreign_records';
 export { TicketActionAdapter } from './model/stored/ticket_action_adapter';
 export { TicketAction } from './model/ticket_action';
 export { TicketItemChoiceModel } from './model/ticket_item_choice_model';
@@ -39,39 +39,38 @@ export { LOYALTY_REDEMPTION_NAME, TicketItemRules } from './model/ticket_item_ru
 export { TicketLineFactory } from './model/ticket_line_factory';
 export type { ChoicePriceMap, VoucherMenuRecord, VoucherPhysicalRecord } from './model/ticket_line_factory';
 export { TicketModel } from './model/ticket_model';
-export { roundGrandTotal } from './model/ticket_money';
-export { applyVoucherInfo, containsVoucherItem, getClerkName, getCustomerName, getDeviceName, getOnlineOrderPickupTextPrint, getPrintServiceLabel, getTableStickName, hasMemberAttached, hasStickAssignmentChangedFrom, hasTableAssignmentChangedFrom, isBistro, isClosed, isDineIn, isOnlineTakeAway, isTableOrder, isTableStick, isTakeAway, isVoidAction } from './model/ticket_predicates';
+export { applyVoucherInfo, containsVoucherItem, getCategoryOrderNumber, getClerkName, getCustomerName, getDeviceName, getOnlineOrderPickupTextPrint, getPrintServiceLabel, getTableStickName, hasMemberAttached, hasStickAssignmentChangedFrom, hasTableAssignmentChangedFrom, isBistro, isClosed, isDineIn, isOnlineTakeAway, isTableOrder, isTableStick, isTakeAway, isVoidAction } from './model/ticket_predicates';
+export { applyPaymentSurcharge, roundGrandTotal } from './model/ticket_money';
+export { TicketRules } from './model/ticket_rules';
+export { NO_TERMINAL_RECEIPT } from './model/spi_transaction';
+export type { AccountPaymentInfo } from './model/ticket_payment_model';
+export { getSingleVoidablePayment, isEditable, validItems } from './model/ticket_predicates';
 export { VoidReasonModel } from './model/void_reason_model';
+export { OnlineOrderStatus, checkCustomer, getCategoryCrossSelling, getNextOnlineOrderStatus, getOnlineOrderInfo, hasValidPayment, isBarTab, isBarTabDone, isBarTabExpired, isBarTabValidItemToShowCloseOrder, isSaved } from './model/ticket_predicates';
+export { asZeroPaid, calculateBillAmount } from './model/ticket_money';
+export { TicketHelperExtension } from './logic/ticket_extensions';
 export { DateFilterOption } from './model/date_filter_option';
 export { ScheduledTicketsCubit } from './logic/scheduled/scheduled_tickets_cubit';
-export {
-  ALL_PICKUP_DATES,
-  ScheduledTicketsEmpty,
-  ScheduledTicketsError,
-  ScheduledTicketsInitial,
-  ScheduledTicketsLoaded,
-  ScheduledTicketsLoading,
-  ScheduledTicketsState,
-} from './logic/scheduled/scheduled_tickets_state';
+export { ALL_PICKUP_DATES, ScheduledTicketsEmpty, ScheduledTicketsError, ScheduledTicketsInitial, ScheduledTicketsLoaded, ScheduledTicketsLoading, ScheduledTicketsState } from './logic/scheduled/scheduled_tickets_state';
 export { SmsConversationCubit } from './logic/sms/sms_conversation_cubit';
-export {
-  SmsConversationEmpty,
-  SmsConversationInitial,
-  SmsConversationLoaded,
-  SmsConversationLoading,
-  SmsConversationState,
-} from './logic/sms/sms_conversation_state';
+export { SmsConversationEmpty, SmsConversationInitial, SmsConversationLoaded, SmsConversationLoading, SmsConversationState } from './logic/sms/sms_conversation_state';
 export { FetchTicketByIdEvent, TicketBloc, TicketEvent, TicketInitial, TicketLoading, TicketState } from './logic/ticket_bloc';
 export { PushChannelSetup } from './logic/push_channel_setup';
 export type { PushChannelPorts, PushChannelTarget } from './logic/push_channel_setup';
 export { TicketListWorkerError, localTicketListParse, ticketListWorkerApi, workerTicketListParse } from './data/ticket_list_parse';
 export type { TicketListParsePort, TicketListWorkerApi, TicketListWorkerHandle } from './data/ticket_list_parse';
+export { TicketPaymentModel } from './model/ticket_payment_model';
+export { TicketItemSplitDiscountInformation, TicketItemSplitInformation, TicketItemSplitInformationData, TicketSplitInformationModel } from './model/ticket_split_information_model';
+export { calculateSelectedItemsSplitBillByMenuAmount } from './model/ticket_split_calculation';
+export { getTotalChange, getTotalPaid, isFullyPaid, withBarTabSettlementRounding } from './model/ticket_money';
+export { TicketDiscountModel } from './model/ticket_discount_model';
+export { SpiTransaction } from './model/spi_transaction';
+export { WpitapTransaction } from './model/wpitap_transaction';
 // Payment and money predicates the order manager's follow-ups and ticket operations read.
-export { getTotalPaid, isFullyPaid, recalculate } from './model/ticket_money';
-export { hasValidPayment, isBarTab } from './model/ticket_predicates';
+export { recalculate } from './model/ticket_money';
 export { TicketPaymentHelper } from './logic/ticket_extensions';
-export { OnlineOrderStatus, getNextOnlineOrderStatus } from './model/ticket_predicates';
 export { SmsNotifReadyModel } from './model/sms_notif_ready_model';
 export { SmsReceiptModel } from './model/sms_receipt_model';
 export { EmailReceiptModel } from './model/email_receipt_model';
 export { capLineDiscounts, withLineMoney } from './logic/calculation/ticket_lines';
+export { calculateCourseOrdinal, courseLists, type CourseSection, type CourseState } from './logic/course_numbering';

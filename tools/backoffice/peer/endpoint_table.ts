@@ -249,6 +249,56 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     body: { required: { id: 'whole', email: 'text' } },
   },
   { ...read(NEW, 'ticket/sms-outbox/:id'), params: { id: 'wholeText' } },
+
+  // Catalogue edits; the keys of the id-keyed maps inside are checked by their routes.
+  {
+    base: POS,
+    method: 'PUT',
+    path: 'menu',
+    authorisation: 'bearer',
+    body: {
+      required: {
+        menu: {
+          keys: {
+            required: {
+              id: 'whole',
+              name: 'text',
+              information: ['text', 'null'],
+              master_price: 'any',
+              active: 'boolean',
+              sold_out: 'boolean',
+              has_loyalty: 'boolean',
+              spicy: 'whole',
+              chef: 'whole',
+              popular: 'whole',
+              hex_color: ['text', 'null'],
+              course_number: ['whole', 'null'],
+              image: 'null',
+              image_thumbnail: 'null',
+            },
+            open: true,
+          },
+        },
+        mmServiceMenu_: 'map',
+        mmMenuChoiceGroup_: 'list',
+        mmMenuIngredient_: { keys: { required: { ordinal: 'list' } } },
+      },
+    },
+  },
+  // The category order: category id (as text) to its ordinal.
+  { base: POS, method: 'PUT', path: 'category/ordinal', authorisation: 'bearer', body: { open: true } },
+  {
+    base: NEW,
+    method: 'PUT',
+    path: 'category',
+    authorisation: 'bearer',
+    body: {
+      required: {
+        category: { keys: { required: { id: 'whole', name: 'text', active: 'text', is_checker: 'text' }, open: true } },
+        mmMenu_: 'map',
+      },
+    },
+  },
 ];
 
 /** "METHOD path" of a row, the key the router looks rows up by. */

@@ -4,6 +4,8 @@ import { registerAddressPages } from './address_pages';
 import { registerAuthRoutes } from './auth_routes';
 import { registerControlRoutes } from './control_routes';
 import { registerErrorReportRoutes } from './error_report_sink';
+import { registerLinklyRoutes } from './linkly_routes';
+import { registerMenuEditRoutes } from './menu_edit_routes';
 import { registerPrintLogRoutes } from './print_log_routes';
 import { registerRemoteLogRoutes } from './remote_log_sink';
 import { registerServerStatusRoutes } from './server_status';
@@ -21,6 +23,8 @@ export const routeModules: RouteModule[] = [
   registerErrorReportRoutes,
   registerControlRoutes,
   registerTicketRoutes,
+  registerMenuEditRoutes,
   registerPrintLogRoutes,
+  registerLinklyRoutes,
   registerAddressPages,
 ];

@@ -5,15 +5,16 @@
  */
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
-import type { TypeRegistry } from './type_registry';
-import { CodecError } from './value_tags';
+import { CodecError, STORED_FORM_MARKER } from './value_tags';
+import { EncodedJson } from './encoded_json';
+import { TypeRegistry as Registry } from './type_registry';
 
 export { BinaryReader } from './binary_reader';
 export { BinaryWriter } from './binary_writer';
 export { CodecError, NOT_ENOUGH_BYTES, STORED_FORM_MARKER, ValueTag } from './value_tags';
 
 /** The stored bytes of one value, in the current form. */
-export function encodeValue(value: unknown, registry: TypeRegistry): Uint8Array {
+export function encodeValue(value: unknown, registry: Registry): Uint8Array {
   const w = new BinaryWriter(registry);
   try {
     w.writeMarker();
@@ -25,9 +26,31 @@ export function encodeValue(value: unknown, registry: TypeRegistry): Uint8Array 
 }
 
 /** The value of stored bytes of either form; trailing bytes make the read fail. */
-export function decodeValue(bytes: Uint8Array, registry: TypeRegistry): unknown {
+export function decodeValue(bytes: Uint8Array, registry: Registry): unknown {
   const r = new BinaryReader(bytes, registry);
   const v = r.readValue();
   if (r.remaining !== 0) throw new CodecError(`${r.remaining} unexpected bytes after the value`);
   return v;
+}
+
+/** No adapters: plain data only, so that a record inside fails the encoding rather than taking a number. */
+const PLAIN_DATA = new Registry();
+
+/** The bytes of a JSON value as a writer writes them (in the current form); a record inside fails. */
+export function encodeJson(json: unknown): EncodedJson {
+  const w = new BinaryWriter(PLAIN_DATA);
+  try {
+    w.writeValue(json);
+    return new EncodedJson(w.toBytes());
+  } finally {
+    w.release();
+  }
+}
+
+/** The JSON value of `encodeJson`'s bytes. */
+export function decodeJson(form: EncodedJson): unknown {
+  const bytes = new Uint8Array(form.bytes.length + 1);
+  bytes[0] = STORED_FORM_MARKER;
+  bytes.set(form.bytes, 1);
+  return decodeValue(bytes, PLAIN_DATA);
 }

@@ -5,12 +5,13 @@
  * painting while tens of thousands of menus arrive.
  */
 import { RecordGraphReader, RecordGraphWriter, type RecordGraphSlice } from '@core/helpers/record_graph';
+import { EncodedJson, StoredJsonForms } from '@core/hive/codec/encoded_json';
 import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
 import { MenuInformationModel } from '../model/menu_information_model';
 import { CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './catalogue_assembly';
 
 /** Records per slice: small enough that rebuilding one slice stays well inside a frame. */
-export const CATALOGUE_SLICE_RECORDS = 2000;
+export const CATALOGUE_SLICE_RECORDS = 1000;
 
 export interface CatalogueAssemblyPort {
   /** Reads one reply (its text, or its body as read); fails as the reply's reading fails. */
@@ -24,10 +25,18 @@ export interface CatalogueAssemblyPort {
 
 export type CatalogueAssemblyFactory = () => CatalogueAssemblyPort;
 
-/** The worker's side: one assembly per worker, the catalogue kept as slices until each is fetched. */
-export function catalogueAssemblyWorkerApi(sliceRecords: number = CATALOGUE_SLICE_RECORDS) {
+/**
+ * The worker's side: one assembly per worker, the catalogue kept as slices until each is fetched.
+ * `storedForm` makes the catalogue's stored JSON form there too, so that the thread that stores the
+ * catalogue only copies its bytes.
+ */
+export function catalogueAssemblyWorkerApi(
+  sliceRecords: number = CATALOGUE_SLICE_RECORDS,
+  storedForm?: (catalogue: MenuInformationModel) => EncodedJson,
+) {
   const assembly = new CatalogueAssembly();
   let slices: (RecordGraphSlice | undefined)[] = [];
+  let packed: MenuInformationModel | undefined;
   return {
     read(part: CataloguePart, text: unknown): void {
       assembly.read(part, text);
@@ -37,8 +46,14 @@ export function catalogueAssemblyWorkerApi(sliceRecords: number = CATALOGUE_SLIC
     },
     /** Lays the catalogue out as slices; returns how many there are. */
     pack(): number {
-      slices = RecordGraphWriter.pack(assembly.result(), CATALOGUE_RECORD_CLASSES, sliceRecords);
+      packed = assembly.result();
+      slices = RecordGraphWriter.pack(packed, CATALOGUE_RECORD_CLASSES, sliceRecords);
       return slices.length;
+    },
+    /** The bytes of the packed catalogue's stored JSON form, or none without a `storedForm`. */
+    storedForm(): Uint8Array | undefined {
+      if (!packed) throw new Error('the catalogue is not packed yet');
+      return storedForm?.(packed).bytes;
     },
     slice(index: number): RecordGraphSlice {
       const slice = slices[index];
@@ -74,6 +89,8 @@ export interface CatalogueWorkerHandle {
     clear(unit: CatalogueUnit): Promise<void>;
     pack(): Promise<number>;
     slice(index: number): Promise<RecordGraphSlice>;
+    /** The packed catalogue's stored JSON form (`catalogueAssemblyWorkerApi`), where the worker makes it. */
+    storedForm?(): Promise<Uint8Array | undefined>;
   };
   /** Rejects (with the reason) when the worker fails outside a call: a script that did not load, a crash. */
   readonly failed: Promise<never>;
@@ -100,14 +117,27 @@ export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle): Cat
         pending.catch(() => undefined);
         return pending;
       };
+      // The stored form is asked for with the last slice, so the worker makes it while the last
+      // slices are rebuilt here.
+      let form: Promise<Uint8Array | undefined> | undefined;
+      const askForm = () => {
+        if (form || !worker.api.storedForm) return;
+        form = guarded(worker.api.storedForm());
+        form.catch(() => undefined);
+      };
       let next = fetchSlice(0);
+      if (count <= 1) askForm();
       for (let i = 0; i < count; i++) {
         const slice = await (next as Promise<RecordGraphSlice>);
         next = fetchSlice(i + 1);
+        if (i + 2 >= count) askForm();
         reader.add(slice);
       }
+      askForm();
       const catalogue = reader.root();
       if (!(catalogue instanceof MenuInformationModel)) throw new CatalogueWorkerError('The background worker did not send a catalogue.');
+      const bytes = await form;
+      if (bytes) StoredJsonForms.remember(catalogue, new EncodedJson(bytes));
       return catalogue;
     },
     close: () => worker.terminate(),

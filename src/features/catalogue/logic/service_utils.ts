@@ -1,5 +1,6 @@
 /** Display rules of the branch's services: alias services folded into their main one, names by id. */
 import { ServiceModel } from '../model/service_model';
+import { getServiceIcon } from './service_icons';
 
 interface AliasPair {
   readonly main: string;
@@ -18,6 +19,9 @@ const ONLINE_TAKE_AWAY: AliasPair = { main: 'TAKE AWAY', alias: 'ONLINE ORDER - 
 export const UNKNOWN_SERVICE_NAME = 'UNKNOWN';
 
 export const ServiceUtils = {
+  /** The icon asset of a service in lists (order history), by its name. */
+  getServiceIcon,
+
   /**
    * The services to show, in list order. An alias is hidden when its main service exists and shown
    * under the main name (keeping its own id) when it does not. `usingOnlineOrderTakeaway`: the

@@ -58,6 +58,64 @@ import {
   addTicketItemToCartVoucherPhysical,
   addTicketItemToCartWeightable,
 } from './operations/cart_special_lines';
+import { UserPermission } from '@features/session';
+import type { DiscountRecord, TicketDiscountModel, TicketItemDiscountModel } from '@features/ticket';
+import type { MenuModel } from '@features/catalogue';
+import { type LineChangeOutcome } from './operations/line_change_steps';
+import { modifyLineTextNoChoice, modifyLineTextWithChild, modifyTicketItem as modifyLine, type ModifyLineInput } from './operations/line_edits';
+import { modifyTicketItemQuantity as changeQuantity } from './operations/line_quantity';
+import {
+  modifyTicketItemMenu as editMenu,
+  modifyTicketItemWithService as switchService,
+  type MenuEditInput,
+  type ServiceSwitchInput,
+} from './operations/line_price_service';
+import {
+  modifyTicketClearItems as clearItems,
+  removeFromCartFineDining as removeFineDining,
+  removeTicketItemFromCart as removeFromCart,
+} from './operations/line_removal';
+import {
+  modifyTicketItemCourse as changeCourse,
+  modifyTicketItemsOrder as reorder,
+  modifyTicketMemberDiscountApplicable as memberPricing,
+  setItemMemberDiscountQty as memberQty,
+} from './operations/line_order_courses';
+import {
+  addCustomTicketDiscount as addCustomDiscount,
+  addCustomTicketItemDiscount as addCustomLineDiscount,
+  addTicketDiscount as addDiscount,
+  addTicketItemDiscount as addLineDiscount,
+  removeTicketItemDiscount as removeLineDiscount,
+  voidTicketDiscount as voidDiscount,
+  type DiscountOutcome,
+} from './operations/ticket_discounts';
+import type { DiscountAuthorisation } from './operations/operation_rights';
+import { parseInteger, parseText } from '@core/helpers/readers';
+import type { SpiTransaction, TicketPaymentModel, WpitapTransaction } from '@features/ticket';
+import { addPayment as paymentStep, addTipTicket as addTip, removeTipTicket as removeTip, type PaymentSettings } from './operations/ticket_payments';
+import {
+  LOYALTY_TENDER_NAME,
+  redeemLoyaltyPoint as redemptionStep,
+  voidLoyaltyPointRedemptions as dropRedemptions,
+  type LoyaltyTender,
+  type RedemptionStep,
+} from './operations/loyalty_redemption';
+import {
+  modifyTicketItemVoid as voidLine,
+  voidTicketItemFineDining as voidFineDiningLine,
+  voidTicketPayment as voidPayment,
+  type VoidOutcome,
+} from './operations/line_voids';
+import { mayRefund } from './operations/operation_rights';
+import {
+  modifyTicketBarTab as startTab,
+  modifyTicketBarTabPaid as tabPaid,
+  modifyTicketBarTabRefund as tabRefund,
+  withBarTabChange,
+  type BarTabChange,
+} from './operations/bar_tabs';
+import type { BarTabPaymentType } from './operations/bar_tab_helper';
 
 import { noOrderPrinting } from './order_printing_port';
 import type { TicketOperationHost } from './operations/ticket_operation_host';
@@ -113,6 +171,34 @@ export interface UpdateTicketOptions {
   readonly customRefundPayment?: RefundPaymentType;
   readonly isVoidTransaction?: boolean;
 }
+
+/** What a payment screen tells the payment step besides the row. */
+export interface PaymentOptions {
+  readonly spiMotoTransaction?: SpiTransaction;
+  readonly spiTransaction?: SpiTransaction;
+  readonly wpitapTransaction?: WpitapTransaction;
+  /** Fine dining applies to the ticket's service. */
+  readonly isFineDining?: boolean;
+  /** Fires the course sections still to fire before the payment. */
+  readonly fireSections?: (ticket: TicketModel) => TicketModel;
+}
+
+export interface RedemptionRequest {
+  /** The money value of the points chosen. */
+  readonly amount: number;
+  readonly isDirectRedeem: boolean;
+  readonly isSplitPart: boolean;
+  readonly partAmount?: number;
+}
+
+/** A refund of lines: the server's ticket, refused for want of the right, or failed (nothing changed). */
+export type RefundResult =
+  | { readonly kind: 'refunded'; readonly ticket: TicketModel }
+  | { readonly kind: 'denied' }
+  | { readonly kind: 'failed' };
+
+export const REFUND_ITEMS_ACTION = 'Refund Items';
+export const CLOSE_ORDER_KEY = 'close_order';
 
 export interface DailyNumberCheck {
   readonly isAvailable: boolean;
@@ -672,6 +758,404 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
   /** The ports, for the state listeners. */
   get orderPorts(): OrderManagerPorts {
     return this.ports;
+  }
+
+  // --- Lines and money once the lines are in the cart -----------------------------------------
+  // Each operation reads the editing state once and acts only with a ticket (and, where the change
+  // is judged against it, the original ticket); dialogs are the screen's: the outcome says which.
+
+  private lineChange<O extends DiscountOutcome>(needsOriginal: boolean, change: (ticket: TicketModel) => O): O | LineChangeOutcome {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined) return { kind: 'unchanged' };
+    if (needsOriginal && s.newOriginalTicket === undefined) return { kind: 'unchanged' };
+    const outcome = change(s.ticket);
+    if (outcome.kind === 'changed') {
+      this.emit(s.copyWith({ ticket: outcome.ticket }));
+      if (outcome.pointsBack !== undefined && outcome.pointsBack.size > 0) this.ports.revertRedeem?.(outcome.pointsBack);
+    }
+    return outcome;
+  }
+
+  /**
+   * "Ok" on the remove-discount confirmation: the change is applied only while the holder still holds
+   * the ticket it was computed from, so edits made while the dialog was open are never overwritten.
+   */
+  confirmLineChange(outcome: Extract<LineChangeOutcome, { kind: 'confirm' }>): boolean {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined || !s.ticket.equals(outcome.before)) return false;
+    this.emit(s.copyWith({ ticket: outcome.ticket }));
+    if (outcome.pointsBack !== undefined && outcome.pointsBack.size > 0) this.ports.revertRedeem?.(outcome.pointsBack);
+    return true;
+  }
+
+  private discountAuthorisation(pin: string | undefined): DiscountAuthorisation {
+    return {
+      userMayDiscount: this.ports.hasPermission?.(UserPermission.addDiscount) ?? false,
+      pinUsers: this.ports.session()?.userPins ?? [],
+      ...(pin === undefined ? {} : { pin }),
+    };
+  }
+
+  modifyTicketItem(session: CartSession, input: ModifyLineInput): LineChangeOutcome {
+    return this.lineChange(false, (t) => modifyLine(t, session, input));
+  }
+
+  modifyTicketItemInformationNoChoice(line: TicketItemModel, information?: string): LineChangeOutcome {
+    return this.lineChange(false, (t) => modifyLineTextNoChoice(t, line, { field: 'information', text: information }));
+  }
+
+  modifyTicketItemInformationWithChild(line: TicketItemModel, information?: string): LineChangeOutcome {
+    return this.lineChange(false, (t) => modifyLineTextWithChild(t, line, { field: 'information', text: information }));
+  }
+
+  modifyTicketItemNoteNoChoice(line: TicketItemModel, note?: string): LineChangeOutcome {
+    return this.lineChange(false, (t) => modifyLineTextNoChoice(t, line, { field: 'note', text: note }));
+  }
+
+  modifyTicketItemNoteWithChild(line: TicketItemModel, note?: string): LineChangeOutcome {
+    return this.lineChange(false, (t) => modifyLineTextWithChild(t, line, { field: 'note', text: note }));
+  }
+
+  /** Plus (by `inputQty`, 1 when absent) or minus (always by 1). */
+  modifyTicketItemQuantity(
+    session: CartSession,
+    input: { readonly line: TicketItemModel; readonly isAdd: boolean; readonly inputQty?: number; readonly menu?: MenuModel },
+  ): LineChangeOutcome {
+    const change = { kind: 'step' as const, isAdd: input.isAdd, ...(input.inputQty === undefined ? {} : { inputQty: input.inputQty }) };
+    return this.lineChange(true, (t) => changeQuantity(t, session, { line: input.line, change, menu: input.menu }));
+  }
+
+  modifyTicketItemQuantityInput(
+    session: CartSession,
+    input: { readonly line: TicketItemModel; readonly qty: number; readonly menu?: MenuModel },
+  ): LineChangeOutcome {
+    return this.lineChange(true, (t) =>
+      changeQuantity(t, session, { line: input.line, change: { kind: 'typed', qty: input.qty }, menu: input.menu }),
+    );
+  }
+
+  modifyTicketItemQuantityAndUpdatedIndex(
+    session: CartSession,
+    input: { readonly line: TicketItemModel; readonly menu?: MenuModel },
+  ): LineChangeOutcome {
+    return this.lineChange(true, (t) => changeQuantity(t, session, { line: input.line, change: { kind: 'tap' }, menu: input.menu }));
+  }
+
+  modifyTicketItemMenu(session: CartSession, input: MenuEditInput): LineChangeOutcome {
+    return this.lineChange(true, (t) => editMenu(t, session, input));
+  }
+
+  modifyTicketItemWithService(session: CartSession, input: ServiceSwitchInput): LineChangeOutcome {
+    return this.lineChange(true, (t) => switchService(t, session, input));
+  }
+
+  removeTicketItemFromCart(session: CartSession, line: TicketItemModel): LineChangeOutcome {
+    return this.lineChange(false, (t) => removeFromCart(t, session, line));
+  }
+
+  removeFromCartFineDining(session: CartSession, line: TicketItemModel): LineChangeOutcome {
+    return this.lineChange(false, (t) => removeFineDining(t, session, line));
+  }
+
+  modifyTicketClearItems(session: CartSession): LineChangeOutcome {
+    return this.lineChange(false, (t) => clearItems(t, session));
+  }
+
+  modifyTicketItemsOrder(session: CartSession, moved: TicketItemModel, target: TicketItemModel): LineChangeOutcome {
+    return this.lineChange(false, (t) => reorder(t, session, { moved, target }));
+  }
+
+  modifyTicketItemCourse(session: CartSession, course: number, line: TicketItemModel): LineChangeOutcome {
+    return this.lineChange(false, (t) => changeCourse(t, session, { course, line }));
+  }
+
+  setItemMemberDiscountQty(session: CartSession, index: number, memberQuantity: number): LineChangeOutcome {
+    return this.lineChange(false, (t) => memberQty(t, session, { index, memberQty: memberQuantity }));
+  }
+
+  /** `autoClose` when the pay-and-close confirmation takes over. */
+  modifyTicketMemberDiscountApplicable(session: CartSession, attach: boolean): LineChangeOutcome {
+    return this.lineChange(false, (t) => memberPricing(t, session, attach));
+  }
+
+  /** `pin`: typed in the protected-action pad when the signed-in user lacks the discount right. */
+  addTicketDiscount(session: CartSession, discount: DiscountRecord, pin?: string): DiscountOutcome {
+    return this.lineChange(true, (t) => addDiscount(t, session, { discount, auth: this.discountAuthorisation(pin) }));
+  }
+
+  addCustomTicketDiscount(session: CartSession, row: TicketDiscountModel, pin?: string): DiscountOutcome {
+    return this.lineChange(true, (t) => addCustomDiscount(t, session, { row, auth: this.discountAuthorisation(pin) }));
+  }
+
+  addTicketItemDiscount(session: CartSession, discount: DiscountRecord, line: TicketItemModel, pin?: string): DiscountOutcome {
+    return this.lineChange(true, (t) => addLineDiscount(t, session, { discount, line, auth: this.discountAuthorisation(pin) }));
+  }
+
+  addCustomTicketItemDiscount(session: CartSession, line: TicketItemModel, row: TicketItemDiscountModel, pin?: string): DiscountOutcome {
+    return this.lineChange(true, (t) => addCustomLineDiscount(t, session, { row, line, auth: this.discountAuthorisation(pin) }));
+  }
+
+  removeTicketItemDiscount(session: CartSession, row: TicketItemDiscountModel, line: TicketItemModel): LineChangeOutcome {
+    return this.lineChange(false, (t) => removeLineDiscount(t, session, { row, line }));
+  }
+
+  voidTicketDiscount(session: CartSession, row: TicketDiscountModel, voidReason?: OrderVoidReason): LineChangeOutcome {
+    return this.lineChange(false, (t) => voidDiscount(t, session, { row, ...(voidReason === undefined ? {} : { reason: voidReason }) }));
+  }
+
+  // --- Money: payments, tips, loyalty, voids, refunds and bar tabs -----------------------------
+
+  private paymentSettings(options: PaymentOptions): PaymentSettings {
+    return {
+      isFineDining: options.isFineDining ?? false,
+      closeAfterPaid: this.ports.session()?.config?.closeAfterPaid ?? false,
+      // The device preference closes a paid ticket until it is turned off.
+      closeOrderOption: () => this.ports.preferences.getValue(CLOSE_ORDER_KEY, 'bool') ?? true,
+      ...(options.fireSections === undefined ? {} : { fireSections: options.fireSections }),
+      now: this.ports.now(),
+    };
+  }
+
+  /** The row goes onto `ticket` (the one the payment screen shows); the save reports the outcome. */
+  async addPayment(
+    catalogue: CatalogueLists,
+    context: ScreenContext,
+    branch: BranchModel | undefined,
+    tip: number,
+    serviceName: string,
+    ticket: TicketModel,
+    payment: TicketPaymentModel,
+    options: PaymentOptions = {},
+  ): Promise<void> {
+    const step = paymentStep(ticket, this.paymentSettings(options), {
+      payment,
+      tip,
+      ...(options.spiTransaction === undefined ? {} : { spiTransaction: options.spiTransaction }),
+      ...(options.spiMotoTransaction === undefined ? {} : { spiMotoTransaction: options.spiMotoTransaction }),
+      ...(options.wpitapTransaction === undefined ? {} : { wpitapTransaction: options.wpitapTransaction }),
+    });
+    if (step.kind === 'failure') {
+      this.emit(castFailure(step.message));
+      return;
+    }
+    if (step.asUpdate) await this.updateTicket(step.ticket, branch, serviceName, context, catalogue);
+    else
+      await this.saveNewTicket(step.ticket, branch, context, catalogue, {
+        skipKitchenPrint: step.skipDockets,
+        skipCheckerPrint: step.skipDockets,
+      });
+  }
+
+  addTipTicket(session: CartSession, tip: number): LineChangeOutcome {
+    return this.lineChange(false, (t) => addTip(t, session, tip));
+  }
+
+  removeTipTicket(session: CartSession): LineChangeOutcome {
+    return this.lineChange(false, (t) => removeTip(t, session));
+  }
+
+  /** The branch's loyalty tender: the first payment type of that name. */
+  private loyaltyTender(): LoyaltyTender | undefined {
+    for (const p of this.ports.session()?.paymentTypes ?? []) {
+      const name = parseText(p.raw.name);
+      const id = parseInteger(p.raw.id);
+      if (name !== undefined && id !== undefined && name.toUpperCase() === LOYALTY_TENDER_NAME) return { id, name };
+    }
+    return undefined;
+  }
+
+  /** The step taken: saved (through the save states), held on the edited ticket, or refused. */
+  async redeemLoyaltyPoint(
+    catalogue: CatalogueLists,
+    context: ScreenContext,
+    branch: BranchModel | undefined,
+    serviceName: string,
+    ticket: TicketModel,
+    request: RedemptionRequest,
+    options: PaymentOptions = {},
+  ): Promise<RedemptionStep | undefined> {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation)) return undefined;
+    const tender = this.loyaltyTender();
+    const step = redemptionStep(ticket, s.ticket ?? ticket, this.paymentSettings(options), {
+      ...request,
+      ...(tender === undefined ? {} : { tender }),
+      pointValue: this.ports.session()?.config?.loyaltyConversionUse ?? 0,
+    });
+    if (step.kind === 'failure') this.emit(castFailure(step.message));
+    else if (step.kind === 'hold') this.emit(s.copyWith({ ticket: step.ticket }));
+    else if (step.asUpdate) await this.updateTicket(step.ticket, branch, serviceName, context, catalogue);
+    else await this.saveNewTicket(step.ticket, branch, context, catalogue);
+    return step;
+  }
+
+  voidLoyaltyPointRedemptions(options: { readonly loyaltyPayment?: TicketPaymentModel } = {}): LineChangeOutcome {
+    return this.lineChange(false, (t) => dropRedemptions(t, options.loyaltyPayment));
+  }
+
+  /** `onSuccess` runs after the voided ticket was emitted. */
+  modifyTicketItemVoid(session: CartSession, line: TicketItemModel, kind: OrderVoidReason, onSuccess?: () => void): LineChangeOutcome {
+    const outcome = this.lineChange(false, (t) => voidLine(t, session, { line, kind }));
+    if (outcome.kind === 'changed') onSuccess?.();
+    return outcome;
+  }
+
+  voidTicketItemFineDining(session: CartSession, line: TicketItemModel, reason: string, onSuccess?: () => void): VoidOutcome {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined) return { kind: 'unchanged' };
+    const outcome = voidFineDiningLine(s.ticket, session, { line, reason });
+    if (outcome.kind === 'changed') {
+      this.emit(s.copyWith({ ticket: outcome.ticket }));
+      onSuccess?.();
+    }
+    return outcome;
+  }
+
+  voidTicketPayment(session: CartSession, payment: TicketPaymentModel, kind: OrderVoidReason): LineChangeOutcome {
+    return this.lineChange(false, (t) => voidPayment(t, session, { payment, kind }));
+  }
+
+  /** The ticket the caller recalculated after voiding several payments, as it is. */
+  voidMultiplePaymentTicketPayment(ticket: TicketModel): void {
+    const s = this.state;
+    if (s instanceof OrderManagerInformation) this.emit(s.copyWith({ ticket }));
+  }
+
+  voidTransaction(
+    ticket: TicketModel,
+    branch: BranchModel | undefined,
+    serviceName: string,
+    context: ScreenContext,
+    catalogue: CatalogueLists,
+    customRefundPayment: RefundPaymentType | undefined,
+  ): Promise<void> {
+    return this.updateTicket(ticket, branch, serviceName, context, catalogue, {
+      isVoidTransaction: true,
+      ...(customRefundPayment === undefined ? {} : { customRefundPayment }),
+    });
+  }
+
+  /**
+   * Refunds saved lines on the server. Needs the refund right, or `pin` of a branch refund authority;
+   * lines without a server id are left out, and with none left nothing is sent.
+   */
+  async refundTicketItems(
+    catalogue: CatalogueLists,
+    lines: readonly TicketItemModel[],
+    reason: string,
+    refundPaymentType: RefundPaymentType | undefined,
+    ticket: TicketModel,
+    pin?: string,
+  ): Promise<RefundResult> {
+    const authorised = mayRefund({
+      userMayRefund: this.ports.hasPermission?.(UserPermission.processRefund) ?? false,
+      authorities: this.ports.session()?.branch?.branch_authorities ?? [],
+      ...(pin === undefined ? {} : { pin }),
+    });
+    if (!authorised) return { kind: 'denied' };
+    const ids = lines.map((l) => l.id).filter((id): id is number => id !== undefined);
+    if (ids.length === 0) {
+      // Only ids, names and quantities go into the report: never the customer's details.
+      this.ports.report(REFUND_ITEMS_ACTION, new Error('None of the items to refund has a server id'), {
+        endpoint: '/ticket/refund-items',
+        method: 'PUT',
+        tags: {
+          ...ticket.toSentryTags(),
+          'refund_payment.type_id': refundPaymentType?.id ?? null,
+          'refund_payment.name': refundPaymentType?.name ?? null,
+        },
+        extra: {
+          ticketId: ticket.id ?? null,
+          items: lines.map((l) => ({ id: l.id ?? null, localId: l.localId ?? null, menuName: l.menuName, qty: l.qty })),
+          reason,
+          paymentType: refundPaymentType?.name ?? null,
+        },
+      });
+      return { kind: 'failed' };
+    }
+    try {
+      const result = await this.ports.duringLinklyTransaction(() =>
+        this.repository.refundItems(ticket, ids, reason, refundPaymentType, catalogue.choiceGroups, catalogue.packages, catalogue.menuChoiceGroups),
+      );
+      return isLeft(result) ? { kind: 'failed' } : { kind: 'refunded', ticket: result.value };
+    } catch (error) {
+      this.ports.report(REFUND_ITEMS_ACTION, error);
+      return { kind: 'failed' };
+    }
+  }
+
+  modifyTicketBarTab(kind: string): LineChangeOutcome {
+    const config = this.ports.session()?.config;
+    return this.lineChange(false, (t) => startTab(t, config, kind, this.ports.now()));
+  }
+
+  saveBarTabLimit(context: ScreenContext, catalogue: CatalogueLists, limit: number): Promise<boolean> {
+    return this.saveBarTabChange(context, catalogue, { limit });
+  }
+
+  saveBarTabExpiry(context: ScreenContext, expiry: Date, catalogue: CatalogueLists): Promise<boolean> {
+    return this.saveBarTabChange(context, catalogue, { expiry });
+  }
+
+  /**
+   * A stored tab's limit or expiry is sent at once on the ticket as last saved, so unsaved edits do not
+   * go with it; afterwards the edited ticket keeps its edits and carries the change.
+   */
+  private async saveBarTabChange(context: ScreenContext, catalogue: CatalogueLists, change: BarTabChange): Promise<boolean> {
+    const s = this.state;
+    if (!(s instanceof OrderManagerInformation) || s.ticket === undefined || s.newOriginalTicket === undefined) return false;
+    const edited = s.ticket;
+    const original = s.newOriginalTicket;
+    if (original.id === undefined && original.localId === undefined) {
+      this.emit(s.copyWith({ ticket: withBarTabChange(edited, change) }));
+      return true;
+    }
+    const hadEdits = !edited.equals(original);
+    const branchId = this.ports.session()?.branch?.id;
+    const result = await this.repository.updateTicket(
+      withBarTabChange(original, change),
+      catalogue.choiceGroups,
+      catalogue.packages,
+      catalogue.menuChoiceGroups,
+      branchId,
+      { originalTicketBeforeLocal: original },
+    );
+    if (isLeft(result)) return false;
+    const saved = result.value;
+    if (context.mounted) this.ports.dashboard.handleModifyTicketList(branchId, saved, original);
+    const now = this.state;
+    if (now instanceof OrderManagerInformation && now.ticket !== undefined) {
+      const current = now.ticket;
+      const keepEdits = hadEdits || !current.equals(edited);
+      this.emit(
+        keepEdits
+          ? now.copyWith({ ticket: withBarTabChange(current, change), newOriginalTicket: saved })
+          : now.copyWith({ ticket: saved, newOriginalTicket: saved }),
+      );
+    }
+    return true;
+  }
+
+  modifyTicketBarTabRefund(type: BarTabPaymentType, amount: number): LineChangeOutcome {
+    return this.lineChange(false, (t) => tabRefund(t, { type, amount, now: this.ports.now() }));
+  }
+
+  /** The ticket the server stored after refunding the tab's balance, or none (nothing changes here). */
+  async refundBarTabPayment(catalogue: CatalogueLists, type: RefundPaymentType, ticket: TicketModel): Promise<TicketModel | undefined> {
+    if (ticket.id === undefined) return undefined;
+    try {
+      const result = await this.ports.duringLinklyTransaction(() =>
+        this.repository.refundPayment(ticket, type, catalogue.choiceGroups, catalogue.packages, catalogue.menuChoiceGroups),
+      );
+      return isLeft(result) ? undefined : result.value;
+    } catch (error) {
+      this.ports.report('Refund Payment', error);
+      return undefined;
+    }
+  }
+
+  modifyTicketBarTabPaid(): LineChangeOutcome {
+    return this.lineChange(false, (t) => tabPaid(t, this.ports.now()));
   }
 
   // --- Ticket-level operations: joins, transfers, header, online orders -------------------------

@@ -18,7 +18,7 @@ import { DailyNumberModel } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
 import type { TicketItemModel } from '@features/ticket';
 import type { ServiceModel } from '@features/catalogue';
-import type { UserInformationDefinedState } from '@features/session';
+import type { UserInformationDefinedState, UserPermission } from '@features/session';
 import type { OrderFollowUps } from './order_follow_ups';
 import { noOrderPrinting, type OrderPrintingPort } from './order_printing_port';
 import { noFollowUpScreens, printingFollowUps, type FollowUpScreens } from './follow_ups/printing_follow_ups';
@@ -78,6 +78,10 @@ export interface OrderManagerPorts {
   report(action: string, error: unknown, options?: CaptureOptions): void;
   readonly scheduler: Scheduler;
   now(): Date;
+  /** Whether the signed-in user holds a right; none wired: no right without an authorising PIN. */
+  hasPermission?(permission: UserPermission): boolean;
+  /** Gives redeemed points back to the attached customer's balances (rule id → redemptions). */
+  revertRedeem?(counts: ReadonlyMap<number, number>): void;
 }
 
 /** Where a failed daily-number request is reported. */
@@ -141,6 +145,8 @@ export interface OrderManagerServices {
   readonly api: APIService;
   readonly localHive: LocalHiveService;
   readonly connectivityCheck: ConnectivityHelper;
+  /** The signed-in user's rights. */
+  readonly permissions?: { hasPermission(permission: UserPermission): boolean };
   /** The printing feature's entry points; nothing prints without them. */
   readonly orderPrinting?: OrderPrintingPort;
   /** The receipt prompt and the customer display's thank-you screen. */
@@ -190,6 +196,7 @@ export function appOrderManagerPorts(
     report,
     scheduler: appScheduler,
     now: () => new Date(),
+    hasPermission: (permission) => services.permissions?.hasPermission(permission) ?? false,
     ...overrides,
   };
 }

@@ -139,7 +139,7 @@ describe('rendering in the background', () => {
     const copied = packed.payload['session'];
     expect(isJsonMap(copied)).toBe(true);
     const map = copied as Record<string, unknown>;
-    const allowed = ['areas', 'branch', 'config', 'printing', 'services', 'tables'];
+    const allowed = ['areas', 'branch', 'config', 'kdsCategories', 'kdsMenuCategory', 'printing', 'services', 'tables', 'userName'];
     expect(Object.keys(map).filter((k) => !allowed.includes(k))).toEqual([]);
     expect(Object.keys(map['config'] as object)).toEqual([...PRINT_CONFIG_KEYS]);
     const back = printSessionTransport.unpack(map);

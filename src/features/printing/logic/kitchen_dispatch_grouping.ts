@@ -32,6 +32,8 @@ export interface KitchenGroupingInput {
   readonly groups: readonly KitchenGroup[];
   readonly separateDockets: boolean;
   readonly giftVouchers: boolean;
+  /** Lines joined from other tickets are routed even when split, under their own menu names. */
+  readonly joinedLines?: boolean;
 }
 
 export interface KitchenGrouping {
@@ -105,7 +107,7 @@ export function groupKitchenItems(input: KitchenGroupingInput): KitchenGrouping 
   const parents = new Map<string, DocketEntry[]>();
   const copies = new Map<number, number>();
   const groupOf = (line: DocketLine): KitchenGroup | undefined => input.groups.find((g) => g.id === line.fkPrinterGroup);
-  const candidates = docketCandidates(input.lines, input.giftVouchers);
+  const candidates = input.joinedLines ? input.lines.filter((l) => !(input.giftVouchers && l.isVoucher)) : docketCandidates(input.lines, input.giftVouchers);
   const setMenus = candidates.filter((l) => docketLineKind(l) === 'setMenu');
   const plain = candidates.filter((l) => docketLineKind(l) === 'plain');
 
@@ -137,7 +139,7 @@ export function groupKitchenItems(input: KitchenGroupingInput): KitchenGrouping 
   for (const l of plain) {
     const group = groupOf(l);
     if (group === undefined) continue;
-    const name = kitchenMenuName({ menuName: l.menuName, grandTotal: l.grandTotal, ...(l.fkMenu === undefined ? {} : { fkMenu: l.fkMenu }) });
+    const name = input.joinedLines ? l.menuName : kitchenMenuName({ menuName: l.menuName, grandTotal: l.grandTotal, ...(l.fkMenu === undefined ? {} : { fkMenu: l.fkMenu }) });
     for (const printerId of group.printerIds) {
       raiseCopies(copies, printerId, group.copies);
       const key = kitchenDocketKey(printerId, group.id, l.information, input.separateDockets);

@@ -6,16 +6,22 @@
 import { wrap, type Remote } from 'comlink';
 import { groupCheckerItems, type CheckerGrouping, type CheckerGroupingInput } from './checker_dispatch_grouping';
 import { groupKitchenItems, type KitchenGrouping, type KitchenGroupingInput } from './kitchen_dispatch_grouping';
+import { groupFineDiningKitchenItems, type FineDiningGrouping, type FineDiningGroupingInput } from './fine_dining_kitchen_grouping';
+import { groupTransferItems, type TransferGrouping, type TransferGroupingInput } from './transfer_dispatch_grouping';
 
 /** What the grouping worker offers. */
 export interface DocketGroupingApi {
   kitchen(input: KitchenGroupingInput): KitchenGrouping;
   checker(input: CheckerGroupingInput): CheckerGrouping;
+  transfer(input: TransferGroupingInput): TransferGrouping;
+  fineDiningKitchen(input: FineDiningGroupingInput): FineDiningGrouping;
 }
 
 export const docketGroupingApi: DocketGroupingApi = {
   kitchen: groupKitchenItems,
   checker: groupCheckerItems,
+  transfer: groupTransferItems,
+  fineDiningKitchen: groupFineDiningKitchenItems,
 };
 
 export type DocketGroupingKind = keyof DocketGroupingApi;

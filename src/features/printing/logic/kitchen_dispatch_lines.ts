@@ -18,6 +18,10 @@ export interface DocketLine {
   readonly fkPrinterGroup: number | undefined;
   readonly menuName: string;
   readonly grandTotal: number;
+  /** The course number; 0 for straight fire or no course. */
+  readonly course: number;
+  /** When the line was last sent to the kitchen (an ISO time); none while it never was. */
+  readonly printedAt: string | undefined;
   readonly qty: number;
   readonly weight: number | undefined;
   readonly weightUnit: string | undefined;
@@ -43,6 +47,8 @@ export function docketLineOf(line: TicketItemModel): DocketLine {
     fkPrinterGroup: line.fkPrinterGroup,
     menuName: line.menuName,
     grandTotal: line.grandTotal,
+    course: line.course,
+    printedAt: line.printed?.toISOString(),
     qty: line.qty,
     weight: line.weight,
     weightUnit: line.menuWeightUnit,

@@ -9,13 +9,16 @@ import type { AppSettingsModel, ConfigModel } from '@features/session';
 import type { BranchRecord, ServiceRecord } from '@features/ticket';
 import type { PrintingModel } from '@features/printers';
 import type { AreaModel, TableModel } from '@features/tables';
+import type { KdsCategoryModel, MenuCategoryModel } from '@features/catalogue';
 import type { PrinterGroupRecord, PrinterRecord } from './printer_record_fields';
 
 /** The configuration values printing reads, by name: a print job carries these and no others. */
 export const PRINT_CONFIG_KEYS = [
   'dineInStrictTable',
   'gst',
+  'isAutoFireCourse',
   'isInvert',
+  'isPrintVoidReceipt',
   'kitchenItemSeparate',
   'kitchenPrintSize',
   'loginScenario',
@@ -36,6 +39,9 @@ export const PRINT_CONFIG_KEYS = [
   'printerLogo',
   'printerLogoAlt',
   'printerNativeCopy',
+  'serviceCharge',
+  'serviceChargeExcludeMenuRule',
+  'serviceChargeSchedule',
   'useGiftVoucher',
   'usingOnlineOrder',
 ] as const satisfies readonly (keyof ConfigModel)[];
@@ -54,6 +60,20 @@ export type PrintTable = Pick<TableModel, 'id' | 'name'>;
 /** An area as printouts name it. */
 export type PrintArea = Pick<AreaModel, 'id' | 'name'>;
 
+/** The device's printer-group choices, one per purpose, as its app settings hold them. */
+export type PrinterGroupSettingsField =
+  | 'receiptPrinterGroupId'
+  | 'checkerPrinterGroupId'
+  | 'reprintReceiptPrinterGroup'
+  | 'reprintCheckerPrinterGroup'
+  | 'customDiscountReceiptPrinterGroup'
+  | 'printBillPrinterGroup'
+  | 'reportPrinterGroup'
+  | 'cashClosePrinterGroup'
+  | 'cashDrawerPrinterGroup'
+  | 'printVoucherCodePrinterGroup'
+  | 'printMenuLabelPrinterGroup';
+
 /** What a printout reads of the session. */
 export interface PrintSession {
   readonly branch?: PrintBranch | undefined;
@@ -64,15 +84,27 @@ export interface PrintSession {
   readonly areas: readonly PrintArea[];
   /** The services the signed-in user may pick. */
   readonly services: readonly ServiceRecord[];
+  /** The signed-in user's name, as reports say who declared them. */
+  readonly userName?: string | undefined;
+  /** The kitchen-display categories, in the catalogue's order, that category receipts group lines by. */
+  readonly kdsCategories?: readonly KdsCategoryModel[] | undefined;
+  /** Which menus each kitchen-display category holds. */
+  readonly kdsMenuCategory?: MenuCategoryModel | undefined;
+  /** The branch's course names by course number from 1; none when it names no courses. */
+  readonly courseNames?: readonly string[] | undefined;
 }
+
+/** The configuration values the dispatch reads on the main thread; they never travel into a job. */
+export type PrintDispatchConfig = PrintConfig & Pick<ConfigModel, 'receiptShowAllChoices' | 'printReceiptFormat' | 'printBillFormat'>;
 
 /** What the docket dispatch reads of the session, besides what its printouts read. */
 export interface PrintDispatchSession extends PrintSession {
+  readonly config?: PrintDispatchConfig | undefined;
   /** Every service of the branch, whoever is signed in. */
   readonly allServices: readonly ServiceRecord[];
   readonly printerModel?: readonly PrinterRecord[] | undefined;
   readonly printerGroupModel?: readonly PrinterGroupRecord[] | undefined;
   readonly deviceSettings?:
-    | { readonly appSettings?: Pick<AppSettingsModel, 'checkerPrinterGroupId' | 'reprintCheckerPrinterGroup'> | undefined }
+    | { readonly appSettings?: Pick<AppSettingsModel, PrinterGroupSettingsField> | undefined }
     | undefined;
 }

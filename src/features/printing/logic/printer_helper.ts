@@ -8,6 +8,7 @@ import { AppScheduler } from '@core/helpers/scheduler';
 import type { EscPosService } from './esc_pos_service';
 import type { PrintFailureLogRepository, PrintedTicket } from '../data/print_failure_log_repository';
 import { printerFields, printerGroupFields, type PrinterGroupRecord, type PrinterRecord } from './printer_record_fields';
+import type { PrintFailureNotice } from './print_failure_notice';
 import { PrintingException } from './printing_exception';
 import type { PrintingType } from './printing_type';
 
@@ -36,7 +37,12 @@ export interface PrinterHelperOptions {
   readonly services: PrinterServices;
   /** The failure log of the print dispatch, over the app's REST client; without one nothing is logged. */
   readonly failureLog?: PrintFailureLogRepository | undefined;
+  /** Where the user hears of a printout that was not sent; without one only the log hears of it. */
+  readonly notice?: PrintFailureNotice | undefined;
 }
+
+/** The message of a printout that logs nothing when it is not sent. */
+export const PLAIN_PRINT_FAILURE = 'Failed to proceed with printing.';
 
 /** What the activity test reads of the session. */
 export interface PrinterGroupSession {
@@ -47,30 +53,55 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => AppScheduler.get().setTimeout(resolve, ms));
 }
 
-/** Runs one copy; true when it printed. A thrown error and a rejection both count as a failed copy. */
-async function runCopy(
-  printFunction: PrintFunction,
-  isCopy: boolean,
-  index: number,
-  service: EscPosService | undefined,
-  printer: PrinterRecord | undefined,
-  isFallback: boolean,
-): Promise<boolean> {
-  try {
-    await printFunction(isCopy, index, service, printer, isFallback);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 export class PrinterHelper {
   private readonly services: PrinterServices;
   private readonly failureLog: PrintFailureLogRepository | undefined;
+  private readonly notice: PrintFailureNotice | undefined;
 
   constructor(options: PrinterHelperOptions) {
     this.services = options.services;
     this.failureLog = options.failureLog;
+    this.notice = options.notice;
+  }
+
+  /**
+   * Runs one copy; true when it printed. A thrown error and a rejection both count as a failed
+   * copy; one that is not a refused send (a printout that could not be laid out) is told to the
+   * user here, since no send reported it.
+   */
+  private async runCopy(
+    printFunction: PrintFunction,
+    isCopy: boolean,
+    index: number,
+    service: EscPosService | undefined,
+    printer: PrinterRecord | undefined,
+    isFallback: boolean,
+  ): Promise<boolean> {
+    try {
+      await printFunction(isCopy, index, service, printer, isFallback);
+      return true;
+    } catch (error) {
+      if (!(error instanceof PrintingException)) {
+        const name = printer === undefined ? 'the built-in printer' : printerFields(printer).name;
+        this.notice?.report(`Failed to print on ${name}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      return false;
+    }
+  }
+
+  /** The service of a printer outside the copy loop (the drawer kick). */
+  serviceFor(printer: PrinterRecord): EscPosService {
+    return this.services.forPrinter(printer);
+  }
+
+  /**
+   * Sends the bytes of a printout that is not logged; when the printer does not take them the
+   * user is told and the copy fails with the plain message.
+   */
+  async sendPlain(service: EscPosService, bytes: Uint8Array, message: string = PLAIN_PRINT_FAILURE): Promise<void> {
+    if (await service.print(bytes)) return;
+    this.notice?.report(message);
+    throw new PrintingException(message);
   }
 
   /**
@@ -105,7 +136,7 @@ export class PrinterHelper {
     let printer: PrinterRecord | undefined = myPrinter;
     for (let i = 0; i < copies; i++) {
       const isCopy = i >= 1;
-      if (await runCopy(printFunction, isCopy, i, service, printer, false)) {
+      if (await this.runCopy(printFunction, isCopy, i, service, printer, false)) {
         if (i < copies - 1) await pause(COPY_PAUSE_MS);
         continue;
       }
@@ -122,7 +153,7 @@ export class PrinterHelper {
         printer = fallback;
       }
       // The retry's own failure is dropped; the next copy starts at once.
-      await runCopy(printFunction, isCopy, i, service, printer, true);
+      await this.runCopy(printFunction, isCopy, i, service, printer, true);
     }
   }
 
@@ -147,6 +178,7 @@ export class PrinterHelper {
         // The log is best effort: the printout's own failure is what the caller hears about.
       }
     }
+    this.notice?.report(message);
     throw new PrintingException(message);
   }
 

@@ -16,3 +16,27 @@ export const PRINTING_TYPE_TEXTS: readonly string[] = [
   'PRINTREPORTCASHCLOSE',
   'PRINTTRANSFERITEMS',
 ];
+
+/** The failed-prints list's label of a logged type text; the empty text for a text it does not know. */
+export function getTypeName(type: string): string {
+  switch (type) {
+    case 'PRINTKITCHEN':
+    case 'PRINTKITCHENFINEDINING':
+      return 'KITCHEN';
+    case 'PRINTCHECKER':
+    case 'PRINTCHECKERFINEDINING':
+      return 'CHECKER';
+    case 'PRINTRECEIPT':
+      return 'RECEIPT';
+    case 'PRINTBILL':
+      return 'BILL';
+    case 'PRINTREPORT':
+      return 'REPORT';
+    case 'PRINTTRANSFERITEMS':
+      return 'TRANSFERITEMS';
+    case 'PRINTTABLEMOVE':
+      return 'TABLEMOVE';
+    default:
+      return '';
+  }
+}

@@ -6,4 +6,8 @@ import '../view/receipt_renderer';
 import '../view/bill_renderer';
 import '../view/kitchen_docket_renderer';
 import '../view/checker_docket_renderer';
+import '../view/report_renderers';
+import '../view/short_printout_renderers';
+import '../view/receipt_variant_renderers';
+import '../view/move_docket_renderers';
 export {};

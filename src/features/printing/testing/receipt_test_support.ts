@@ -52,7 +52,7 @@ function branch(): BranchModel {
   });
 }
 
-const service = (id: number, name: string): ServiceModel =>
+export const service = (id: number, name: string): ServiceModel =>
   ServiceModel.fromMap({ id, name, icon: 'i', ordinal: 0, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1 });
 
 export const template = (header: JsonMap, footer: JsonMap): JsonMap => ({ HEADER: { ordinal: Object.keys(header), details: header }, FOOTER: { ordinal: Object.keys(footer), details: footer } });

@@ -128,7 +128,12 @@ describe('checker docket', () => {
     expect(textsOf(Uint8Array.from(bytes ?? []))).toContain('1 x  Steak (0.35kg)     ');
   });
 
-  it('fails a bistro ticket whose group record is missing instead of printing without an order text', () => {
-    expect(() => printChecker(args({}, { fk_bistro_group: '5', BistroGroup: null }))).toThrow(/bistro group/);
+  it.each([
+    ['its group record is missing: under its own number and service', { fk_bistro_group: '5', BistroGroup: null }, '#42', 'HELD'],
+    ['its group record is there: under its code as held', { fk_bistro_group: '5', BistroGroup: { id: '5', code: 'B12', person: '2' } }, 'B12', '#42'],
+  ])('prints a bistro ticket when %s', (_case, ticketOver, shown, absent) => {
+    const text = latin1(printChecker(args({}, ticketOver)));
+    expect(text).toContain(shown);
+    expect(text).not.toContain(absent);
   });
 });

@@ -8,7 +8,6 @@ import type { TicketModel } from '@features/ticket';
 import {
   getClerkName,
   getOnlineOrderPickupTextPrint,
-  getPrintServiceLabel,
   getTableStickName,
   isTableStick,
 } from '@features/ticket';
@@ -27,6 +26,7 @@ import {
   docketAreaName,
   docketClock,
   docketOrderText,
+  docketServiceLabel,
   docketServiceName,
   docketSizes,
   docketTableNames,
@@ -85,7 +85,7 @@ export function printChecker(a: CheckerDocketArguments): Uint8Array {
   const matrix = isMatrix(w);
   const [dateText, timeText] = docketClock(a.now ?? new Date(), v.timeZone);
   const serviceName = docketServiceName(t, session);
-  const serviceLabel = getPrintServiceLabel(t, serviceName);
+  const serviceLabel = docketServiceLabel(t, serviceName);
   const reverse = isServiceNameReverse(serviceLabel);
   const tableFound = t.fkTable !== undefined && (session?.tables ?? []).some((r) => r.id === t.fkTable);
   const pax = tableFound && t.person !== undefined ? `${t.person} pax` : '';

@@ -9,7 +9,6 @@ import {
   getClerkName,
   getDeviceName,
   getOnlineOrderPickupTextPrint,
-  getPrintServiceLabel,
   getTableStickName,
   hasStickAssignmentChangedFrom,
   hasTableAssignmentChangedFrom,
@@ -31,6 +30,7 @@ import {
   docketAreaName,
   docketClock,
   docketOrderText,
+  docketServiceLabel,
   docketServiceName,
   docketSizes,
   docketTableNames,
@@ -168,7 +168,7 @@ export function printKitchen(a: KitchenDocketArguments): Uint8Array {
   const moveTable = isMoveTableForm(t, a.originalTicket);
   const [dateText, timeText] = docketClock(a.now ?? new Date(), v.timeZone);
   const serviceName = docketServiceName(t, session);
-  const serviceLabel = getPrintServiceLabel(t, serviceName);
+  const serviceLabel = docketServiceLabel(t, serviceName);
   const reverse = isServiceNameReverse(serviceLabel);
   const orderText = docketOrderText(t);
   const eta = t.eta ?? '';

@@ -12,7 +12,7 @@ import { isJsonMap, parseDecimal, parseInteger, parseText, type JsonMap } from '
 import { TicketItemChoiceModel } from '@features/ticket';
 import { TicketItemDiscountModel } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
-import { getCustomerName, isBistro, isOnlineTakeAway, isTakeAway } from '@features/ticket';
+import { getCustomerName, getPrintServiceLabel, isBistro, isOnlineTakeAway, isTakeAway } from '@features/ticket';
 import { VoidReasonModel } from '@features/ticket';
 import { ServiceUtils } from '@features/catalogue';
 import type { ChunkList } from '@core/services/escpos/chunk_layout';
@@ -91,12 +91,17 @@ export interface DocketSizes {
   readonly headerHeight: number;
 }
 
-export function docketSizes(kitchenPrintSize: number): DocketSizes {
+/** The size a branch gets when it sets none. */
+export const DEFAULT_KITCHEN_PRINT_SIZE = 2;
+
+export function docketSizes(configured: number): DocketSizes {
+  // A size of 0 or less would divide the docket's line by nothing: it prints at the default size.
+  const kitchenPrintSize = configured >= 1 ? configured : DEFAULT_KITCHEN_PRINT_SIZE;
   const column = kitchenPrintSize === 3 ? 2 : kitchenPrintSize === 4 ? 1 : kitchenPrintSize;
   return {
     textHeight: getHeightSizeText(kitchenPrintSize),
     textWidth: getWidthSizeText(kitchenPrintSize),
-    columnSize: Math.max(1, column),
+    columnSize: column,
     headerHeight: kitchenPrintSize === 1 ? 1 : 2,
   };
 }
@@ -123,7 +128,7 @@ export function readDocketSessionValues(session: PrintSession | undefined, templ
     timeZone: BranchHelper.getTimezone(session?.branch),
     logo: c?.printerLogo ?? '',
     logoAlt: c?.printerLogoAlt ?? '',
-    kitchenPrintSize: c?.kitchenPrintSize ?? 2,
+    kitchenPrintSize: c?.kitchenPrintSize ?? DEFAULT_KITCHEN_PRINT_SIZE,
     isInvert: c?.isInvert ?? true,
     dineInStrictTable: c?.dineInStrictTable ?? false,
     clerkByAlias: c?.loginScenario === 'REQUIRE_PIN',
@@ -143,18 +148,30 @@ export function docketServiceName(ticket: TicketModel, session: PrintSession | u
   return ServiceUtils.getServiceName(ticket.fkService, session?.services ?? []);
 }
 
+/** The header row's label: "HELD" only for a bistro ticket whose group record is there to print. */
+export function docketServiceLabel(ticket: TicketModel, serviceName: string): string {
+  const label = getPrintServiceLabel(ticket, serviceName);
+  return label === 'HELD' && bistroCode(ticket) === undefined ? serviceName : label;
+}
+
+/** The code of a bistro ticket's group; none when the ticket is not bistro or its group record is missing. */
+function bistroCode(ticket: TicketModel): string | undefined {
+  const code = isBistro(ticket) ? ticket.bistroGroup?.code : undefined;
+  return code === undefined || code === '' ? undefined : code;
+}
+
 /** Take-away labels print reversed in the header row. */
 export function isServiceNameReverse(label: string): boolean {
   return ServiceUtils.isServiceNameReverse(label);
 }
 
-/** "#" and the daily number (else the barcode); a bistro ticket's group code alone. */
+/**
+ * "#" and the daily number (else the barcode); a bistro ticket's group code alone. A bistro ticket
+ * whose group record is missing still reaches the kitchen, under its own number.
+ */
 export function docketOrderText(ticket: TicketModel): string {
-  if (isBistro(ticket)) {
-    const code = ticket.bistroGroup?.code;
-    if (code === undefined) throw new TypeError(`Ticket ${ticket.barcode} belongs to a bistro group whose record is missing`);
-    return code;
-  }
+  const code = bistroCode(ticket);
+  if (code !== undefined) return code;
   return `#${ticket.dailyNumber ?? ticket.barcode}`;
 }
 

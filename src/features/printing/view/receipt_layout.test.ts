@@ -191,9 +191,10 @@ describe('receipt', () => {
     expect(texts).toContain(`${' '.repeat(47)}6`);
   });
 
-  it('fails before any byte without the ticket\'s creation time; the bill prints anyway', () => {
-    const ticket = TicketModel.fromMap({ ...receiptTicketJson(), created: null });
-    expect(() => printReceipt(args({ ticket }))).toThrow(/created/);
+  it('dates a ticket the server never accepted by its save on the device; the bill by the time of printing', () => {
+    const ticket = TicketModel.fromMap({ ...receiptTicketJson(), created: null }).copyWith({ localUpdated: new Date(Date.UTC(2024, 4, 2, 1, 30)) });
+    const header = textsOf(printReceipt(args({ ticket }))).slice(1, 3).map((t) => t.slice(32).trim());
+    expect(header).toEqual(['02 May 2024', '11:30 AM']);
     expect(textsOf(printBill(args({ ticket }), BILL_TIME))).toContain('BILL HEADER                          01 May 2024');
   });
 });

@@ -66,6 +66,18 @@ export interface ReceiptVariant {
   /** The copy banner at normal size on a dot-matrix printer. */
   readonly matrixCopyBannerNormal: boolean;
   readonly paymentBlock: (chunks: ChunkList, g: EscPosGenerator, ticket: TicketModel, w: number) => void;
+  /** The "*** VOID ***" / "*** VOID ITEM(S) ***" banner after the copy banner. */
+  readonly voidBanner?: boolean;
+  /** The "*** VOID ACTION ***" banner of a ticket being voided; on unless told otherwise. */
+  readonly voidActionBanner?: boolean;
+  /** The lines printed; by default those without a void reason. */
+  readonly itemLines?: (ticket: TicketModel) => readonly TicketItemModel[];
+  /** A voided line's main line ends in " (VOID)". */
+  readonly voidMarker?: boolean;
+  /** The totals block in place of the ticket's own. */
+  readonly totalsBlock?: (chunks: ChunkList, g: EscPosGenerator, ticket: TicketModel, w: number) => void;
+  /** A platform fee that is set prints even at 0. */
+  readonly platformFeeWhenSet?: boolean;
 }
 
 const NORMAL = DEFAULT_POS_STYLES;
@@ -105,12 +117,12 @@ export function addIndentedRows(chunks: ChunkList, g: EscPosGenerator, text: str
   pushRows(chunks, g, writeText2Cols('', 0, text, 0, 12, { totalCharPerLine: w }));
 }
 
-function addLogo(chunks: ChunkList, g: EscPosGenerator, on: boolean, logo: string, w: number): boolean {
+export function addLogo(chunks: ChunkList, g: EscPosGenerator, on: boolean, logo: string, w: number): boolean {
   if (!on || isMatrix(w) || logo === '') return false;
   return addLogoImage(chunks, g, logo, contentDotWidth(w));
 }
 
-function copyLabel(a: ReceiptPrintArguments): string | undefined {
+export function copyLabel(a: ReceiptPrintArguments): string | undefined {
   if (a.isReprint && a.isCopy) return 'REPRINT DUPLICATE';
   if (a.isReprint) return 'REPRINT';
   if (a.isCopy) return `DUPLICATE ${a.duplicateNumber}`;
@@ -118,7 +130,7 @@ function copyLabel(a: ReceiptPrintArguments): string | undefined {
 }
 
 /** Names of the ticket's main and joined tables that the session knows, main table first. */
-function tableNames(ticket: TicketModel, v: ReceiptSessionValues): string[] {
+export function tableNames(ticket: TicketModel, v: ReceiptSessionValues): string[] {
   const ids: number[] = [];
   for (const id of [ticket.fkTable, ...(ticket.tables ?? [])]) if (id !== undefined && !ids.includes(id)) ids.push(id);
   const names: string[] = [];
@@ -134,8 +146,8 @@ function serviceName(ticket: TicketModel, v: ReceiptSessionValues): string {
 }
 
 function headerRightColumn(ticket: TicketModel, session: PrintSession | undefined, v: ReceiptSessionValues, variant: ReceiptVariant): string[] {
-  const at = variant.printedAt ?? ticket.created;
-  if (at === undefined) throw new TypeError('A receipt needs the ticket\'s "created" time');
+  // A ticket saved offline and never accepted has no server time yet: it is dated when it was saved here.
+  const at = variant.printedAt ?? ticket.created ?? ticket.localUpdated ?? new Date();
   const local = DateExtension.convertUtcToBranchtz(at, v.timeZone);
   const right = [DateExtension.formatDatePicker(local), DateExtension.onlyTime(local)];
   if (variant.showPickup) {
@@ -154,74 +166,120 @@ function headerRightColumn(ticket: TicketModel, session: PrintSession | undefine
   return right;
 }
 
+/** The banner of a void receipt: the whole ticket, else its voided lines ("ITEM" for a one-line ticket), else none. */
+export function voidBannerLabel(ticket: TicketModel): string | undefined {
+  if (ticket.voidReason !== undefined) return '*** VOID ***';
+  const hasItemVoid = ticket.ticketItems.some((line) => line.voidReason !== undefined);
+  if (!hasItemVoid) return undefined;
+  return `*** VOID ${ticket.ticketItems.length === 1 ? 'ITEM' : 'ITEMS'} ***`;
+}
+
 function ticketNumber(ticket: TicketModel): string {
   const number = `#${ticket.dailyNumber ?? ticket.barcode}`;
   const code = isBistro(ticket) ? ticket.bistroGroup?.code : undefined;
   return code === undefined ? number : `${number}(${code})`;
 }
 
-function addItemLine(chunks: ChunkList, g: EscPosGenerator, line: TicketItemModel, v: ReceiptSessionValues, w: number): void {
-  pushRows(chunks, g, writeText2Cols(`${line.qty}x ${line.menuName} ${line.weightInfo()}`, 10, money(line.grandTotal), 2, 2, { totalCharPerLine: w }));
-  if (line.hasVoucherItems(v.useGiftVoucher)) {
-    const first = line.ticketItemVouchers[0];
-    const vouchers = line.ticketItemVouchers.map((r) => ({ code: parseText(r.toMap()['code']) ?? '' }));
-    chunks.push(g.text(`Voucher Code: ${VoucherItemHelper.voucherCodeString(vouchers)}`, NORMAL));
-    if (first !== undefined) {
-      chunks.push(g.text(`Value: ${money(parseDecimal(first.toMap()['value']) ?? 0)}`, NORMAL));
-      const status = voucherTimeStatus(first.toMap());
-      if (status !== undefined) chunks.push(g.text(status, NORMAL));
-    }
+/** A line's gift-voucher rows: the codes, the value and the time status of the first voucher. */
+export function addVoucherRows(chunks: ChunkList, g: EscPosGenerator, line: TicketItemModel, useGiftVoucher: boolean): void {
+  if (!line.hasVoucherItems(useGiftVoucher)) return;
+  const first = line.ticketItemVouchers[0];
+  const vouchers = line.ticketItemVouchers.map((r) => ({ code: parseText(r.toMap()['code']) ?? '' }));
+  chunks.push(g.text(`Voucher Code: ${VoucherItemHelper.voucherCodeString(vouchers)}`, NORMAL));
+  if (first !== undefined) {
+    chunks.push(g.text(`Value: ${money(parseDecimal(first.toMap()['value']) ?? 0)}`, NORMAL));
+    const status = voucherTimeStatus(first.toMap());
+    if (status !== undefined) chunks.push(g.text(status, NORMAL));
   }
-  for (const child of line.childItem) {
-    const c = child.ticketItem;
-    pushRows(chunks, g, writeText3Cols('', 0, `x${c.qty} ${c.menuName} (${money(c.grandTotal)})`, 0, 12, '', 0, 0, w));
-    if (!isBlank(c.note)) {
-      for (const piece of notePieces(c.note ?? '', '(N) ', '    ')) pushRows(chunks, g, writeText3Cols('', 0, '', 0, 0, piece, 0, 12, w));
-    }
-  }
+}
+
+/** A set-menu component's row: "x1 Toast ($0.00)". */
+export function addComponentRow(chunks: ChunkList, g: EscPosGenerator, qty: number, menuName: string, grandTotal: number, w: number): void {
+  pushRows(chunks, g, writeText3Cols('', 0, `x${qty} ${menuName} (${money(grandTotal)})`, 0, 12, '', 0, 0, w));
+}
+
+/** The choices that differ from their defaults, with their money. */
+export function addChoiceRows(chunks: ChunkList, g: EscPosGenerator, line: TicketItemModel, w: number): void {
   for (const choice of line.ticketItemChoices) {
     if (choice.qty === choice.choiceDefaultQty) continue;
     const text = formatChoiceText(choice);
     if (text === '') continue;
     pushRows(chunks, g, writeText3Cols('', 0, `${text} (${money(choice.total)})`, 0, 12, '', 0, 0, w));
   }
+}
+
+/** The line discounts without a void reason, each with its note rows. */
+export function addLineDiscountRows(chunks: ChunkList, g: EscPosGenerator, line: TicketItemModel, w: number): void {
   for (const d of line.ticketItemDiscounts) {
     if (d.voidReason !== undefined) continue;
     const base = `-${d.discountName} @(-${money(Math.abs(d.total))})`;
     addIndentedRows(chunks, g, d.discountName === 'Member Discount' ? `${base} x${Math.min(line.qty, line.memberQty)}` : base, w);
     if (!isBlank(d.note)) for (const piece of notePieces(d.note ?? '', ' (R) ', '     ')) addIndentedRows(chunks, g, piece, w);
   }
+}
+
+function addItemLine(chunks: ChunkList, g: EscPosGenerator, line: TicketItemModel, v: ReceiptSessionValues, w: number, voidMarker: boolean): void {
+  const marker = voidMarker && line.voidReason !== undefined ? ' (VOID)' : '';
+  pushRows(chunks, g, writeText2Cols(`${line.qty}x ${line.menuName} ${line.weightInfo()}${marker}`, 10, money(line.grandTotal), 2, 2, { totalCharPerLine: w }));
+  addVoucherRows(chunks, g, line, v.useGiftVoucher);
+  for (const child of line.childItem) {
+    const c = child.ticketItem;
+    addComponentRow(chunks, g, c.qty, c.menuName, c.grandTotal, w);
+    if (!isBlank(c.note)) {
+      for (const piece of notePieces(c.note ?? '', '(N) ', '    ')) pushRows(chunks, g, writeText3Cols('', 0, '', 0, 0, piece, 0, 12, w));
+    }
+  }
+  addChoiceRows(chunks, g, line, w);
+  addLineDiscountRows(chunks, g, line, w);
   if (!isBlank(line.note)) for (const piece of notePieces(line.note ?? '', '(N) ', '    ')) addIndentedRows(chunks, g, piece, w);
 }
 
-function addTotals(chunks: ChunkList, g: EscPosGenerator, t: TicketModel, v: ReceiptSessionValues, w: number): void {
+function addTotals(chunks: ChunkList, g: EscPosGenerator, t: TicketModel, v: ReceiptSessionValues, w: number, platformFeeWhenSet: boolean): void {
   chunks.push(g.text(printLineBreak(w), NORMAL));
   addAmountRow(chunks, g, 'Subtotal', t.subtotal, w);
   addAmountRow(chunks, g, 'Total Discount', t.discount, w);
   for (const d of t.ticketDiscounts) {
     if (d.voidReason !== undefined) continue;
-    addIndentedRows(chunks, g, `-${d.discountName} (-${money(Math.abs(d.total))})`, w);
+    addTicketDiscountRow(chunks, g, d.discountName, d.total, w);
     if (!isBlank(d.note)) for (const piece of notePieces(d.note ?? '', ' (R) ', '     ')) addIndentedRows(chunks, g, piece, w);
   }
   chunks.push(g.text(`${Math.trunc(v.gstRate)}% Tax Included, ${money(t.gst)}`, NORMAL));
   if (t.serviceCharge !== undefined && shouldPrintAmount(t, t.serviceCharge)) addAmountRow(chunks, g, 'Service Charge', t.serviceCharge, w);
-  if (t.platformFee !== undefined && t.platformFee !== 0) addAmountRow(chunks, g, 'Platform Fee', t.platformFee, w);
+  if (t.platformFee !== undefined && (platformFeeWhenSet || t.platformFee !== 0)) addAmountRow(chunks, g, 'Platform Fee', t.platformFee, w);
   if (shouldPrintAmount(t, t.additionalSurcharge)) addAmountRow(chunks, g, 'Surcharge', t.additionalSurcharge, w);
   if (t.rounding !== undefined && t.rounding !== 0) addAmountRow(chunks, g, 'Rounding', t.rounding, w);
   if (shouldPrintAmount(t, t.tip)) addAmountRow(chunks, g, 'Tip', t.tip, w);
   addAmountRow(chunks, g, 'Grand Total', t.grandTotal, w);
 }
 
-/** The receipt's payment block: total paid, one bold line per payment, the change. */
-function receiptPaymentBlock(chunks: ChunkList, g: EscPosGenerator, t: TicketModel, w: number): void {
-  addAmountRow(chunks, g, 'Total Payment', t.payment, w);
-  for (const p of t.ticketPayments) {
-    if (p.voidReason !== undefined) continue;
-    chunks.push(g.text(`-${PaymentTypeConst.getLabelPayment(p.paymentTypeName)} ${money(p.total)}`, BOLD));
-  }
-  if (t.change > 0) addAmountRow(chunks, g, 'Change', t.change, w);
+/** A ticket discount's row: "-Staff (-$1.67)", over the whole line. */
+export function addTicketDiscountRow(chunks: ChunkList, g: EscPosGenerator, name: string, total: number, w: number): void {
+  addIndentedRows(chunks, g, `-${name} (-${money(Math.abs(total))})`, w);
+}
+
+/** One bold line of a payment: "-Cash $20.00". */
+export function addPaymentLine(chunks: ChunkList, g: EscPosGenerator, paymentTypeName: string, total: number): void {
+  chunks.push(g.text(`-${PaymentTypeConst.getLabelPayment(paymentTypeName)} ${money(total)}`, BOLD));
+}
+
+export function addRule(chunks: ChunkList, g: EscPosGenerator, w: number): void {
   chunks.push(g.text(printLineBreak(w), NORMAL));
 }
+
+/** The receipt's payment block: total paid, one bold line per payment, the change when `showChange` allows it. */
+export function receiptPaymentBlockWith(showChange: (t: TicketModel) => boolean) {
+  return (chunks: ChunkList, g: EscPosGenerator, t: TicketModel, w: number): void => {
+    addAmountRow(chunks, g, 'Total Payment', t.payment, w);
+    for (const p of t.ticketPayments) {
+      if (p.voidReason !== undefined) continue;
+      addPaymentLine(chunks, g, p.paymentTypeName, p.total);
+    }
+    if (showChange(t)) addAmountRow(chunks, g, 'Change', t.change, w);
+    addRule(chunks, g, w);
+  };
+}
+
+const receiptPaymentBlock = receiptPaymentBlockWith((t) => t.change > 0);
 
 export const RECEIPT_VARIANT: ReceiptVariant = {
   template: 'RECEIPT',
@@ -255,7 +313,13 @@ export function buildReceiptFamily(a: ReceiptPrintArguments, variant: ReceiptVar
     chunks.push(g.text(alignCenter(label, { textSizeWidth: 2, totalCharPerLine: w }), style), g.feed(1));
   }
 
-  if (isVoidAction(t)) {
+  const voidLabel = variant.voidBanner === true ? voidBannerLabel(t) : undefined;
+  if (voidLabel !== undefined) {
+    matrixSize(2);
+    chunks.push(g.text(alignCenter(voidLabel, { textSizeWidth: 2, totalCharPerLine: w }), DOUBLE_BOLD), g.feed(1));
+  }
+
+  if (variant.voidActionBanner !== false && isVoidAction(t)) {
     matrixSize(2);
     chunks.push(g.text(alignCenter('*** VOID ACTION ***', { textSizeWidth: 2, totalCharPerLine: w }), DOUBLE_BOLD), g.feed(1));
   }
@@ -277,9 +341,11 @@ export function buildReceiptFamily(a: ReceiptPrintArguments, variant: ReceiptVar
   chunks.push(g.text(alignCenter(getPrintServiceLabel(t, serviceName(t, v)), { totalCharPerLine: w }), NORMAL));
   chunks.push(g.text(printLineBreak(w), NORMAL));
 
-  for (const line of t.ticketItems) if (line.voidReason === undefined) addItemLine(chunks, g, line, v, w);
+  const lines = variant.itemLines?.(t) ?? t.ticketItems.filter((line) => line.voidReason === undefined);
+  for (const line of lines) addItemLine(chunks, g, line, v, w, variant.voidMarker === true);
 
-  addTotals(chunks, g, t, v, w);
+  if (variant.totalsBlock !== undefined) variant.totalsBlock(chunks, g, t, w);
+  else addTotals(chunks, g, t, v, w, variant.platformFeeWhenSet === true);
   variant.paymentBlock(chunks, g, t, w);
 
   if (!isBlank(t.note)) {

@@ -4,6 +4,7 @@
  */
 import { ReadError, asMap, isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
+import { StoredJsonForms } from '@core/hive/codec/encoded_json';
 import { AuthModel } from '../model/auth_model';
 import { CourseAliasModel } from '../model/course_alias_model';
 import { DeviceSettingsModel } from '../model/device_settings_model';
@@ -360,7 +361,8 @@ export class UserInformationDefinedState extends NamedState implements UserInfor
       paymentTypeService: this.paymentTypeService ? this.paymentTypeService.toMap() : null,
       paymentTypeSurcharge: this.paymentTypeSurcharge ? this.paymentTypeSurcharge.toMap() : null,
       paymentTypeLoyaltySurcharge: this.paymentTypeLoyaltySurcharge ? this.paymentTypeLoyaltySurcharge.toMap() : null,
-      menuData: this.menuData ? catalogueToJson(this.menuData) : null,
+      // A catalogue made by the download's worker comes with its stored form already encoded.
+      menuData: this.menuData ? (StoredJsonForms.of(this.menuData) ?? catalogueToJson(this.menuData)) : null,
       areas: this.areas.map((a) => a.toMap()),
       printerGroup: optionalList(this.printerGroupModel, (g) => g.toMap()),
       printer: optionalList(this.printerModel, (p) => p.toMap()),

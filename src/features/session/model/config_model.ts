@@ -320,20 +320,28 @@ export class ConfigModel {
    * date, else the first weekday rate of that weekday, else "SERVICE_CHARGE".
    */
   effectiveServiceCharge(now: DateValue): number {
-    const { year, month, day } = dateFields(now);
-    const holiday = this.serviceChargeSchedule.find((s) => {
-      if (s.schedule_type !== 1 || s.holiday_date === undefined) return false;
-      const h = dateFields(s.holiday_date);
-      return h.year === year && h.month === month && h.day === day;
-    });
-    if (holiday) return holiday.value;
-    const weekday = (new Date(Date.UTC(year, month - 1, day)).getUTCDay() + 6) % 7;
-    const weekly = this.serviceChargeSchedule.find((s) => s.schedule_type === 0 && s.weekday === weekday);
-    if (weekly) return weekly.value;
-    return this.serviceCharge;
+    return effectiveServiceChargeOf(this, now);
   }
 
   equals(other: unknown): boolean {
     return fieldsEqual<ConfigModel>(this, other, EQUAL_FIELDS);
   }
+}
+
+/**
+ * The service-charge rate of the day of `now` (the branch's wall-clock time) from the rate and its
+ * schedule alone, so that a configuration cut down to those values (a print job's) gives the same rate.
+ */
+export function effectiveServiceChargeOf(config: Pick<ConfigModel, 'serviceCharge' | 'serviceChargeSchedule'>, now: DateValue): number {
+  const { year, month, day } = dateFields(now);
+  const holiday = config.serviceChargeSchedule.find((s) => {
+    if (s.schedule_type !== 1 || s.holiday_date === undefined) return false;
+    const h = dateFields(s.holiday_date);
+    return h.year === year && h.month === month && h.day === day;
+  });
+  if (holiday) return holiday.value;
+  const weekday = (new Date(Date.UTC(year, month - 1, day)).getUTCDay() + 6) % 7;
+  const weekly = config.serviceChargeSchedule.find((s) => s.schedule_type === 0 && s.weekday === weekday);
+  if (weekly) return weekly.value;
+  return config.serviceCharge;
 }

@@ -16,6 +16,7 @@ import type { BottomNavigationCubit } from '../logic/bottom_navigation_cubit';
 import type { UpdateDataCubit } from '../logic/update_data_cubit';
 import type { LinklyStatusMessage } from './banners/linkly_status_message';
 import type { SideBarServices } from './sidebar/side_bar';
+import type { DismissibleMessage } from './banners/print_failure_banner';
 
 export interface ShellDependencies {
   readonly session: UserInformationCubit | undefined;
@@ -31,6 +32,8 @@ export interface ShellDependencies {
   readonly route: MyRoute;
   /** The app's online flag the banners show. */
   readonly connection: ObservableFlag;
+  /** The newest printout that did not print, which the banners show until it is dismissed. */
+  readonly printFailure?: DismissibleMessage | undefined;
   /** The Linkly terminal's message the banners show. */
   readonly linklyMessage: LinklyStatusMessage;
   readonly sideBar: SideBarServices;

@@ -2,9 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { CategoryModel } from '../../model/category_model';
 import { MenuModel } from '../../model/menu_model';
 import { MenuServiceModel } from '../../model/menu_service_model';
+import { MenuEditWrites } from '../menu_edit_writes';
 import type { MenuListRequest } from '../menu_list_per_service';
-import { FilterByCategory, InitializeMenus, MenuBloc, MenuLoaded, UpdateMenuDetail } from './menu_bloc';
+import { FilterByCategory, InitializeMenus, MenuBloc, MenuLoaded, UpdateCategoryOrder, UpdateMenuDetail, UpdateMenuPrice } from './menu_bloc';
 
+const unused = (): never => {
+  throw new Error('no write expected');
+};
+const NO_WRITES = new MenuEditWrites({ updateCategoryOrdinal: unused, updateCategoryOrMenusOrdinal: unused, updateMenu: unused }, { canEditMenus: () => false });
 const BRANCH = { timezone: 'Australia/Sydney' };
 const menu = (id: number) => MenuModel.fromMap([], { id, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name: `M${id}` });
 const category = (id: number, menus: MenuModel[]) => CategoryModel.fromMap({ id, fk_branch: 1, ordinal: id }, menus);
@@ -26,7 +31,7 @@ const loaded = (bloc: MenuBloc): MenuLoaded => {
 
 describe('MenuBloc', () => {
   it('starts in MenuInitial, ignores a category filter there, and loads the service\'s lists', async () => {
-    const bloc = new MenuBloc({});
+    const bloc = new MenuBloc(NO_WRITES);
     await bloc.add(new FilterByCategory(request.categories[1], BRANCH));
     expect(bloc.state.stateName).toBe('MenuInitial');
     await bloc.add(new InitializeMenus(request));
@@ -35,7 +40,7 @@ describe('MenuBloc', () => {
   });
 
   it('selects a category and replaces an edited menu everywhere, keeping the selection', async () => {
-    const bloc = new MenuBloc({});
+    const bloc = new MenuBloc(NO_WRITES);
     await bloc.add(new InitializeMenus(request));
     await bloc.add(new FilterByCategory(loaded(bloc).categories[1], BRANCH));
     expect(loaded(bloc).selectedCategory?.id).toBe(20);
@@ -45,5 +50,26 @@ describe('MenuBloc', () => {
     expect(s.menus.map((m) => m.name)).toEqual(['M1', 'Fries']);
     expect(s.categories[1]!.menus.map((m) => m.name)).toEqual(['Fries']);
     expect(s.selectedCategory?.menus.map((m) => m.name)).toEqual(['Fries']);
+  });
+
+  it('an edit while the menus are still loading changes nothing', async () => {
+    const bloc = new MenuBloc(NO_WRITES);
+    const row = request.priceMap?.menuService.get('1')?.[0];
+    if (row === undefined) throw new Error('no row');
+    for (const event of [new UpdateMenuDetail(chips), new UpdateMenuPrice(row, 1, 2), new UpdateCategoryOrder([])]) await bloc.add(event);
+    expect(bloc.state.stateName).toBe('MenuInitial');
+  });
+
+  it('follows a confirmed price and a new category order, keeping the selected category', async () => {
+    const bloc = new MenuBloc(NO_WRITES);
+    await bloc.add(new InitializeMenus(request));
+    const row = loaded(bloc).priceMap?.menuService.get('1')?.[1];
+    if (row === undefined) throw new Error('no row');
+    await bloc.add(new UpdateMenuPrice(row, 1, 4.5));
+    expect(loaded(bloc).priceMap?.menuService.get('1')?.map((r) => r.price)).toEqual([9, 4.5]);
+    const [first, second] = loaded(bloc).categories;
+    await bloc.add(new UpdateCategoryOrder([second!.copyWith({ ordinal: 0 }), first!.copyWith({ ordinal: 1 })]));
+    expect(loaded(bloc).categories.map((c) => [c.id, c.ordinal])).toEqual([[20, 0], [10, 1]]);
+    expect(loaded(bloc).selectedCategory?.ordinal).toBe(1);
   });
 });

@@ -9,8 +9,12 @@ import { valueEquals } from '@core/helpers/value_equality';
 import type { BranchZone } from '../../model/branch_clock';
 import type { CategoryModel } from '../../model/category_model';
 import type { MenuModel } from '../../model/menu_model';
+import type { MenuServiceItemModel } from '../../model/menu_service_item_model';
 import type { MenuServiceModel } from '../../model/menu_service_model';
 import type { ServiceChoiceModel } from '../../model/service_choice_model';
+import type { JsonMap } from '@core/helpers/readers';
+import type { GapMap } from '../menu_grid_layout';
+import type { MenuEditWrites, WriteFailure, WriteSuccess } from '../menu_edit_writes';
 import { MenuListCache, type MenuList, type MenuListRequest } from '../menu_list_per_service';
 
 export abstract class MenuEvent {}
@@ -32,6 +36,24 @@ export class FilterByCategory extends MenuEvent {
 
 export class UpdateMenuDetail extends MenuEvent {
   constructor(readonly menu: MenuModel) {
+    super();
+  }
+}
+
+/** The categories in a new order (after a reorder, or put back after a failed one). */
+export class UpdateCategoryOrder extends MenuEvent {
+  constructor(readonly categories: readonly CategoryModel[]) {
+    super();
+  }
+}
+
+/** A menu's new price in one service, after the server took it. */
+export class UpdateMenuPrice extends MenuEvent {
+  constructor(
+    readonly row: MenuServiceItemModel,
+    readonly serviceId: number,
+    readonly price: number,
+  ) {
     super();
   }
 }
@@ -92,14 +114,37 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
   private readonly cache = new MenuListCache();
 
   constructor(
-    /** The menu feature's repository; the menu edits go through it. */
-    readonly repository: object,
+    /** The catalogue writes of the menu edits (category order, category layout, menu). */
+    readonly writes: MenuEditWrites,
     private readonly now: () => Date = () => new Date(),
   ) {
     super('MenuBloc', new MenuInitial());
     this.on(InitializeMenus, (e, emit) => emit(new MenuLoaded(this.cache.build(e.request, this.now()))));
     this.on(FilterByCategory, (e, emit) => {
       if (this.state instanceof MenuLoaded && e.category !== undefined) emit(this.state.copyWith({ selectedCategory: e.category }));
+    });
+    this.on(UpdateCategoryOrder, (e, emit) => {
+      const s = this.state;
+      if (!(s instanceof MenuLoaded)) return;
+      const selected = s.selectedCategory;
+      emit(
+        s.copyWith({
+          categories: e.categories,
+          selectedCategory: selected === undefined ? undefined : (e.categories.find((c) => c.id === selected.id) ?? selected),
+        }),
+      );
+    });
+    this.on(UpdateMenuPrice, (e, emit) => {
+      const s = this.state;
+      const priceMap = s instanceof MenuLoaded ? s.priceMap : undefined;
+      const rows = priceMap?.menuService.get(String(e.serviceId));
+      if (!(s instanceof MenuLoaded) || priceMap === undefined || rows === undefined) return;
+      this.cache.clear();
+      const table = new Map(priceMap.menuService).set(
+        String(e.serviceId),
+        rows.map((r) => (r.id === e.row.id ? r.copyWith(e.price) : r)),
+      );
+      emit(s.copyWith({ priceMap: priceMap.copyWith(table) }));
     });
     this.on(UpdateMenuDetail, (e, emit) => {
       this.cache.clear();
@@ -115,5 +160,17 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
         }),
       );
     });
+  }
+
+  updateCategoryOrdinal(categories: readonly CategoryModel[], onFailure: WriteFailure, onSuccess: WriteSuccess): Promise<void> {
+    return this.writes.updateCategoryOrdinal(categories, onFailure, onSuccess);
+  }
+
+  updateCategoryOrMenusOrdinal(category: CategoryModel, offsets: GapMap, onFailure: WriteFailure, onSuccess: WriteSuccess): Promise<void> {
+    return this.writes.updateCategoryOrMenusOrdinal(category, offsets, onFailure, onSuccess);
+  }
+
+  updateMenu(menu: MenuModel, serviceMenu: JsonMap, onFailure: WriteFailure, onSuccess: WriteSuccess): Promise<void> {
+    return this.writes.updateMenu(menu, serviceMenu, onFailure, onSuccess);
   }
 }

@@ -19,21 +19,8 @@ import {
   type CartSession,
 } from './cart_line_steps';
 
-/** One course of the fine-dining course state. */
-export interface CourseSection {
-  /** The course number; 0 is straight fire. */
-  readonly value: number;
-  readonly fired: boolean;
-  readonly itemAmount: number;
-}
-
-/** What the adds read of the fine-dining course state. */
-export interface CourseState {
-  readonly sections: readonly CourseSection[];
-  readonly selectedCourse?: number;
-  /** Courses fire automatically. */
-  readonly isAutoFireCourse: boolean;
-}
+export type { CourseSection, CourseState } from '@features/ticket';
+import type { CourseState } from '@features/ticket';
 
 export const NO_COURSES: CourseState = { sections: [], isAutoFireCourse: false };
 

@@ -8,7 +8,7 @@ import type { MenuModel } from '@features/catalogue';
 import type { MenuServiceItemModel } from '@features/catalogue';
 import type { MmPackageOptionPackageModel } from '@features/catalogue';
 import { ChildItemModel, TicketItemModel, type MenuPriceRow } from '@features/ticket';
-import { TicketLineFactory, type ChoicePriceMap } from '@features/ticket';
+import { TicketLineFactory, calculateCourseOrdinal, courseLists, type ChoicePriceMap } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
 import { NO_COURSES, type CourseState } from './cart_add_lines';
 import {
@@ -31,28 +31,7 @@ export class SetMenuCatalogueError extends Error {
   }
 }
 
-/** The open and fired course numbers a fixed set's groups are spread over. */
-export function courseLists(courses: CourseState): { open: number[]; fired: number[] } {
-  const numbered = courses.sections.filter((s) => s.value !== 0);
-  const ascending = (xs: number[]): number[] => [...xs].sort((a, b) => a - b);
-  if (courses.isAutoFireCourse) {
-    return { open: ascending([...new Set(numbered.map((s) => s.value))]), fired: [] };
-  }
-  const anyOpen = numbered.some((s) => !s.fired && s.itemAmount >= 0);
-  const open = anyOpen ? numbered.filter((s) => !s.fired).map((s) => s.value) : numbered.map((s) => s.value);
-  return { open: ascending(open), fired: ascending(numbered.filter((s) => s.fired).map((s) => s.value)) };
-}
-
-/**
- * The course of the set's group at position `g`: the g-th open course, else a new course one above the
- * last open and the highest fired course, which then counts as open for the next group.
- */
-export function calculateCourseOrdinal(g: number, open: number[], fired: readonly number[]): number {
-  if (open.length > g) return open[g]!;
-  const next = Math.max(open.at(-1) ?? 0, fired.at(-1) ?? 0) + 1;
-  open.push(next);
-  return next;
-}
+export { calculateCourseOrdinal, courseLists } from '@features/ticket';
 
 export interface PackageCatalogue {
   /** Set-menu group id → its options, in order. */

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { shellDependencies } from '../shell_dependencies';
 import { AppBanners } from './app_banners';
+import { PrintFailureBanner } from './print_failure_banner';
 
 export function ShellBanners(): ReactElement | null {
   const deps = shellDependencies.useOptional();
@@ -10,6 +11,11 @@ export function ShellBanners(): ReactElement | null {
   const session = deps?.session;
   const pinLock = deps?.pinLock;
   if (!session || !pinLock) return null;
-  const { signIn, sync, linklyMessage, setPreference, connection } = deps;
-  return <AppBanners session={session} pinLock={pinLock} stack={stack} linklyMessage={linklyMessage} setPreference={setPreference} connection={connection} {...(signIn ? { signIn } : {})} {...(sync ? { sync } : {})} />;
+  const { signIn, sync, linklyMessage, setPreference, connection, printFailure } = deps;
+  return (
+    <>
+      <AppBanners session={session} pinLock={pinLock} stack={stack} linklyMessage={linklyMessage} setPreference={setPreference} connection={connection} {...(signIn ? { signIn } : {})} {...(sync ? { sync } : {})} />
+      {printFailure && <PrintFailureBanner message={printFailure} />}
+    </>
+  );
 }

@@ -42,7 +42,7 @@ export function isSameTicketItem(a: TicketItemModel, b: TicketItemModel): boolea
 const isStored = (x: { readonly id?: number; readonly localId?: string }): boolean =>
   x.id !== undefined || x.localId !== undefined;
 
-function samePayment(a: TicketPaymentModel, b: TicketPaymentModel): boolean {
+export function samePayment(a: TicketPaymentModel, b: TicketPaymentModel): boolean {
   if (a.id !== undefined && b.id !== undefined) return a.id === b.id;
   return a.localId !== undefined && a.localId === b.localId;
 }
@@ -181,7 +181,10 @@ export function recalculateVoidedTicketPaymentTicket(
     .filter(isStored)
     .map((p) => (!p.isVoided && samePayment(p, voided) ? voidPaymentRow(p, kind, now, false) : p));
   const standing = payments.filter((p) => !p.isVoided);
-  return afterSurcharge(core, determineVoidTicketPaymentSurchargeReduction(ticket, voided), {
+  // A row voided before took its surcharge off then; only a row voided now takes it off.
+  const newlyVoided = ticket.ticketPayments.some((p) => !p.isVoided && samePayment(p, voided));
+  const reduction = newlyVoided ? determineVoidTicketPaymentSurchargeReduction(ticket, voided) : 0;
+  return afterSurcharge(core, reduction, {
     ticketPayments: payments,
     payment: toPrecision(standing.reduce((s, p) => s + p.total, 0)),
     change: toPrecision(standing.reduce((s, p) => s + p.change, 0)),
@@ -204,9 +207,11 @@ export function recalculateMultipleVoidedTicketPaymentTicket(
         if (p.isVoided || !voided.some((v) => samePayment(p, v))) return p;
         return voidPaymentRow(p, reasonOf(voidReason), now, true);
       });
+  // Only the rows voided by this void take their surcharge off: earlier voids already took theirs.
   const reduction = toPrecision(
     payments
-      .filter((p) => p.isVoided)
+      .filter((p) => p.isVoided && voided.some((v) => samePayment(p, v)))
+      .filter((p) => alreadyVoided || !ticket.ticketPayments.some((q) => q.isVoided && samePayment(q, p)))
       .reduce((s, p) => s + determineVoidTicketPaymentSurchargeReduction(ticket, p), 0),
   );
   return afterSurcharge(core, reduction, {

@@ -1,0 +1,175 @@
+/**
+ * The order page in Chromium against the stand-ins: taking an order from the catalogue and sending
+ * it to the back office, barcode scans through the hidden field, and the service switch.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { controlFetch } from '../tools/backoffice/test_support/control_client';
+import { launchChromium } from './chromium';
+
+const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
+const DEMO_USER = 'alex@harbourbean.example';
+const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
+
+const control = (path: string, init?: RequestInit) =>
+  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+
+interface StoredTicket {
+  readonly id: number;
+  readonly status?: string;
+  readonly TicketItem_?: unknown;
+}
+
+/** The tickets the stand-in holds, with their lines as name and quantity. */
+async function storedTickets(): Promise<{ ticket: StoredTicket; lines: { name: string; qty: number }[] }[]> {
+  const res = await control('tickets');
+  expect(res.status).toBe(200);
+  const body = (await res.json()) as { tickets: StoredTicket[] };
+  return body.tickets.map((ticket) => {
+    const raw = ticket.TicketItem_;
+    const rows = Array.isArray(raw) ? raw : typeof raw === 'object' && raw !== null ? Object.values(raw as Record<string, unknown>) : [];
+    const lines = rows
+      .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && 'menu_name' in r)
+      .map((r) => ({ name: String(r.menu_name), qty: Number(r.qty) }));
+    return { ticket, lines };
+  });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(inject('appUrl'));
+  await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 30000 });
+  await page.waitForURL(/\/login$/, { timeout: 15000 });
+  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_USER);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+  await page.waitForURL(/\/order/, { timeout: 30000 });
+  await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+}
+
+const tile = (page: Page, name: string) => page.getByTestId('menu-tile').filter({ hasText: name });
+const line = (page: Page, name: string) => page.getByTestId('cart-line').filter({ hasText: name });
+
+async function openFoodCategory(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Food & Sides' }).click();
+  await tile(page, 'Banana Bread').waitFor();
+}
+
+async function scan(page: Page, code: string): Promise<void> {
+  // The scanner types into the field that holds the focus and ends with Enter.
+  await page.locator('[data-barcode-field]').focus();
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}
+
+describe('the order page in Chromium', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    await control('tickets', { method: 'DELETE' });
+  });
+
+  it('takes an order from the catalogue, sends it to the back office, and finds it still open after a reload', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page);
+    await openFoodCategory(page);
+
+    await tile(page, 'Banana Bread').click();
+    await tile(page, 'Lemon Tart').click();
+    await tile(page, 'Banana Bread').click();
+    await tile(page, 'Sparkling Water').click();
+
+    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(3);
+    expect(await line(page, 'Banana Bread').getAttribute('data-qty')).toBe('2');
+    expect(await line(page, 'Lemon Tart').getAttribute('data-qty')).toBe('1');
+    expect(await line(page, 'Sparkling Water').getAttribute('data-qty')).toBe('1');
+    expect(await line(page, 'Banana Bread').getByTestId('cart-line-total').textContent()).toBe('$12.00');
+    // 2 × 6.00 + 5.50 + 3.50
+    expect(await page.getByTestId('cart-total').textContent()).toBe('$21.00');
+    await page.screenshot({ path: 'e2e/screenshots/order_page_cart.png' });
+
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect
+      .poll(async () => (await storedTickets()).length, { timeout: 20000 })
+      .toBe(1);
+    const [stored] = await storedTickets();
+    expect(stored!.lines.sort((a, b) => a.name.localeCompare(b.name))).toEqual([
+      { name: 'Banana Bread', qty: 2 },
+      { name: 'Lemon Tart', qty: 1 },
+      { name: 'Sparkling Water', qty: 1 },
+    ]);
+    expect(stored!.ticket.status ?? 'OPEN').toBe('OPEN');
+    // After the send the page is ready for the next ticket.
+    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(0);
+
+    // A reload signs back in to the order page; the sent ticket stays open on the back office,
+    // once, with its lines (nothing queued is sent again).
+    await page.reload();
+    await page.getByTestId('OrderPage').waitFor({ timeout: 30000 });
+    await tile(page, 'Breakfast Set').or(tile(page, 'Latte')).first().waitFor({ timeout: 20000 });
+    const afterReload = await storedTickets();
+    expect(afterReload).toHaveLength(1);
+    expect(afterReload[0]!.ticket.id).toBe(stored!.ticket.id);
+    expect(afterReload[0]!.lines).toHaveLength(3);
+    expect(afterReload[0]!.ticket.status ?? 'OPEN').toBe('OPEN');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('adds a scanned item, and names an unknown code and a sold-out item', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page);
+    await page.locator('[data-barcode-field]').waitFor({ state: 'attached' });
+
+    await scan(page, '9300108');
+    await line(page, 'Banana Bread').waitFor({ timeout: 5000 });
+    expect(await line(page, 'Banana Bread').getAttribute('data-qty')).toBe('1');
+
+    await scan(page, '0000404');
+    await page.getByText('No items found for barcode: 0000404').waitFor({ timeout: 5000 });
+
+    await scan(page, '9300106');
+    await page.getByText('Item out of stock').waitFor({ timeout: 5000 });
+    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('asks before a service button clears a ticket with lines', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signIn(page);
+    await openFoodCategory(page);
+    await tile(page, 'Lemon Tart').click();
+    await line(page, 'Lemon Tart').waitFor();
+
+    const takeAway = page.getByTestId('service-button').filter({ hasText: 'TAKE AWAY' });
+    await takeAway.click();
+    const question = page.getByText('Are you sure want to change service? Your current order will be cleared.');
+    await question.waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('cart-line').count()).toBe(1);
+    expect(await takeAway.getAttribute('aria-pressed')).toBe('false');
+
+    await takeAway.click();
+    await question.waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => takeAway.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,28 @@
+/** The order page's slice: the container's holders, taken when the page first reads them. */
+import type { OrderPageDependencies } from '@features/order';
+import type { Container } from '../container';
+import type { AppServices } from '../app_services';
+import { MenuBlocToken, MenuSearchFilterCubitToken } from '../injection/menu_injection_container';
+import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
+import { UserInformationCubitToken } from '../session_wiring';
+
+export function orderPageSlice(container: Container, services: AppServices): OrderPageDependencies {
+  return {
+    orderManager: () => container.get(OrderManagerInformationCubitToken),
+    get session() {
+      return container.get(UserInformationCubitToken);
+    },
+    get menuBloc() {
+      return container.get(MenuBlocToken);
+    },
+    get menuSearch() {
+      return container.get(MenuSearchFilterCubitToken);
+    },
+    preferences: services.preferences,
+    permissions: services.permissions,
+    globalModel: services.globalModel,
+    online: services.connectivity.connectionStatus,
+    routeTracker: services.routeTracker,
+    audio: services.audio,
+  };
+}

@@ -1,0 +1,91 @@
+/**
+ * The Linkly cloud's REST calls: a purchase or refund of one session, and the session's status.
+ * Each call has its own client with the remote-log interceptor of card-terminal operations.
+ */
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { isJsonMap, textForm, type JsonMap } from '@core/helpers/readers';
+import { LogFlutterInterceptor, type LogFlutterResponseInfo } from '@core/interceptors/log_flutter_interceptor';
+import type { LogFlutterService } from '@core/services/log_flutter_service';
+import type { LinklyResponseModel } from '../model/terminal_results';
+
+export class LinklyReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LinklyReplyError';
+  }
+}
+
+/** The log's reading of a reply: its "response" object's success, code and text. */
+export function readLinklyLogResponse(response: AxiosResponse): LogFlutterResponseInfo {
+  const body: unknown = response.data;
+  const r = isJsonMap(body) && isJsonMap(body['response']) ? body['response'] : {};
+  return {
+    isSuccess: r['success'] === true,
+    responseCode: r['responseCode'] === undefined ? undefined : textForm(r['responseCode']),
+    responseText: r['responseText'] === undefined ? undefined : textForm(r['responseText']),
+  };
+}
+
+/** A transaction reply; a body without a "response" object is a failure, never an approval. */
+export function readLinklyResponse(body: unknown): LinklyResponseModel {
+  if (!isJsonMap(body) || !isJsonMap(body['response'])) throw new LinklyReplyError('The Linkly cloud sent an unreadable reply.');
+  const r: JsonMap = body['response'];
+  const receipts = Array.isArray(r['receipts'])
+    ? r['receipts'].filter(isJsonMap).map((x) => ({
+        receiptText: Array.isArray(x['receiptText']) ? x['receiptText'].filter((l): l is string => typeof l === 'string') : [],
+      }))
+    : [];
+  return {
+    txnType: typeof r['txnType'] === 'string' ? r['txnType'] : '',
+    approved: r['success'] === true,
+    responseText: typeof r['responseText'] === 'string' ? r['responseText'] : '',
+    receipts,
+  };
+}
+
+export interface LinklyTransactionRequest {
+  readonly txnType: 'P' | 'R';
+  readonly amountCents: number;
+  readonly txnRef: string;
+}
+
+export class LinklyRepository {
+  constructor(
+    private readonly baseUrl: () => string,
+    private readonly log?: LogFlutterService,
+    private readonly makeClient: () => AxiosInstance = () => axios.create(),
+  ) {}
+
+  private client(action: string, sessionId: string, request?: LinklyTransactionRequest, terminalId?: string): AxiosInstance {
+    const client = this.makeClient();
+    client.defaults.baseURL = this.baseUrl();
+    client.defaults.timeout = 200_000;
+    if (this.log) {
+      new LogFlutterInterceptor({
+        type: 'LINKLY',
+        action,
+        txnRef: request?.txnRef,
+        sessionId,
+        terminalId,
+        amount: request === undefined ? undefined : request.amountCents / 100,
+        readResponse: readLinklyLogResponse,
+        service: this.log,
+      }).attach(client);
+    }
+    return client;
+  }
+
+  async transaction(sessionId: string, request: LinklyTransactionRequest, terminalId?: string): Promise<LinklyResponseModel> {
+    const client = this.client(request.txnType === 'P' ? 'PURCHASE' : 'REFUND', sessionId, request, terminalId);
+    const reply = await client.post(`sessions/${encodeURIComponent(sessionId)}/transaction?async=false`, {
+      request: { txnType: request.txnType, amtPurchase: request.amountCents, txnRef: request.txnRef, merchant: '00', application: '00', receiptAutoPrint: '0' },
+    });
+    return readLinklyResponse(reply.data);
+  }
+
+  async status(sessionId: string): Promise<{ readonly ready: boolean; readonly text: string }> {
+    const reply = await this.client('STATUS', sessionId).get(`sessions/${encodeURIComponent(sessionId)}/status?async=false`);
+    const info = readLinklyLogResponse(reply);
+    return { ready: info.isSuccess, text: info.responseText ?? '' };
+  }
+}

@@ -1,0 +1,14 @@
+/** What other features and the app may use of the card terminals. */
+export * from './model/terminal_results';
+export { generatePosRefId } from './model/pos_ref_id';
+export { BridgeSpiDevice, toCents, type SpiDevice } from './data/spi_device';
+export { SpiManagerInformationCubit } from './logic/spi_manager_information_cubit';
+export * from './logic/spi_manager_information_state';
+export { SpiFlowHelper, type SpiFlowOptions, type SpiPurchaseApproved } from './logic/spi_flow_helper';
+export { DEVICE_NOT_PAIRED_MESSAGE, DEVICE_NOT_PAIRED_TITLE, type TerminalDialogs } from './logic/terminal_dialogs';
+export type { TerminalOperationLog } from './logic/terminal_operation_log';
+export { BridgeWpitapDevice, type WpitapDevice } from './data/wpitap_device';
+export { NFC_NOT_SUPPORTED, WpitapManagerInformationCubit } from './logic/wpitap_manager_information_cubit';
+export { LinklyRepository, readLinklyResponse } from './data/linkly_repository';
+export { LinklyHelpers, NO_LINKLY_TERMINAL, type LinklySetup } from './logic/linkly_helpers';
+export { useTerminalDialogs } from './view/use_terminal_dialogs';

@@ -1,0 +1,161 @@
+/**
+ * The tap-on-device reader holder: starts sales and refunds with a new session each, and turns the
+ * reader's results into states. `WpitapModal` runs the flows on top of it.
+ */
+import { Cubit } from '@core/cubit/cubit';
+import { NamedState } from '@core/cubit/named_state';
+import type { WpitapDevice, WpitapEvent } from '../data/wpitap_device';
+import { approved, failed, wpitapRefunded, type TerminalOutcome, type WpitapMultiRefundResult, type WpitapRefundApproved } from '../model/terminal_results';
+import type { TerminalDialogs } from './terminal_dialogs';
+import type { TerminalOperationLog } from './terminal_operation_log';
+
+export class WpitapIdle extends NamedState {
+  constructor() {
+    super('WpitapIdle');
+  }
+}
+export class WpitapProcessing extends NamedState {
+  constructor(readonly sessionId: string) {
+    super('WpitapProcessing');
+  }
+}
+export class WpitapManagerEvent extends NamedState {
+  constructor(readonly event: WpitapEvent) {
+    super('WpitapManagerEvent');
+  }
+}
+
+export type WpitapState = WpitapIdle | WpitapProcessing | WpitapManagerEvent;
+
+export const NFC_NOT_SUPPORTED = 'The device you are using does not support Nfc capabilities';
+const DEFAULT_TIMEOUT_MS = 180_000;
+
+export class WpitapManagerInformationCubit extends Cubit<WpitapState> {
+  private stopEvents: (() => void) | undefined;
+
+  constructor(
+    private readonly device: WpitapDevice,
+    private readonly log?: TerminalOperationLog,
+    private readonly newSessionId: () => string = () => crypto.randomUUID(),
+  ) {
+    super('WpitapManagerInformationCubit', new WpitapIdle());
+  }
+
+  startListening(): void {
+    if (this.stopEvents) return;
+    this.stopEvents = this.device.events(
+      (e) => {
+        this.log?.answered('WPI Tap', e.kind.toUpperCase(), e.state, e.sessionId, e.message);
+        this.emit(new WpitapManagerEvent(e));
+      },
+      (message) => this.log?.failed('WPI Tap', 'EVENTS', message),
+    );
+  }
+
+  stopListeningVoid(): void {
+    this.stopEvents?.();
+    this.stopEvents = undefined;
+  }
+
+  nfcAvailable(): Promise<boolean> {
+    return this.device.nfcAvailable();
+  }
+
+  /** Runs one reader operation until its result; a silent reader ends as a failure after the time-out. */
+  private async run<T>(
+    dialogs: TerminalDialogs,
+    title: string,
+    kind: WpitapEvent['kind'],
+    start: (sessionId: string) => Promise<void>,
+    read: (e: WpitapEvent) => TerminalOutcome<T>,
+    timeoutMs: number,
+  ): Promise<TerminalOutcome<T>> {
+    if (!(await this.device.nfcAvailable())) {
+      await dialogs.showMessage('Not supported', NFC_NOT_SUPPORTED);
+      return failed('unavailable', NFC_NOT_SUPPORTED);
+    }
+    this.startListening();
+    const sessionId = this.newSessionId();
+    const close = dialogs.showProgress(title);
+    try {
+      return await new Promise<TerminalOutcome<T>>((resolve) => {
+        const timer = setTimeout(() => {
+          stop();
+          resolve(failed('timedOut', 'The reader did not answer in time. Check the reader before trying again.'));
+        }, timeoutMs);
+        const stop = this.listen((s) => {
+          if (!(s instanceof WpitapManagerEvent) || s.event.kind !== kind || (kind !== 'multiRefund' && s.event.sessionId !== sessionId)) return;
+          clearTimeout(timer);
+          stop();
+          resolve(read(s.event));
+        });
+        this.emit(new WpitapProcessing(sessionId));
+        start(sessionId).catch((error: unknown) => {
+          clearTimeout(timer);
+          stop();
+          this.log?.failed('WPI Tap', kind.toUpperCase(), String(error), sessionId);
+          resolve(failed('declined', error instanceof Error ? error.message : 'Something wrong happened when processing sales'));
+        });
+      });
+    } finally {
+      close();
+    }
+  }
+
+  startRefund(
+    dialogs: TerminalDialogs,
+    request: { readonly psReference: string; readonly referenceId: string; readonly amount: number },
+    timeoutMs = DEFAULT_TIMEOUT_MS,
+  ): Promise<TerminalOutcome<WpitapRefundApproved>> {
+    return this.run(
+      dialogs,
+      'Processing Refund',
+      'refund',
+      (sessionId) => {
+        this.log?.started('WPI Tap', 'REFUND', request.referenceId, request.amount);
+        return this.device.refund(sessionId, request.psReference, request.referenceId, request.amount);
+      },
+      (e) =>
+        e.state === 'success' && wpitapRefunded({ errorCondition: e.result['errorCondition'] })
+          ? approved({ sessionId: e.sessionId, result: e.result })
+          : failed(e.state === 'unknown' ? 'unknown' : 'declined', e.message || 'The refund was not approved'),
+      timeoutMs,
+    );
+  }
+
+  startSales(
+    dialogs: TerminalDialogs,
+    request: { readonly reference: string; readonly amount: number },
+    timeoutMs = DEFAULT_TIMEOUT_MS,
+  ): Promise<TerminalOutcome<WpitapRefundApproved>> {
+    return this.run(
+      dialogs,
+      'Payment Processing',
+      'sale',
+      (sessionId) => {
+        this.log?.started('WPI Tap', 'SALE', request.reference, request.amount);
+        return this.device.sale(sessionId, request.reference, request.amount);
+      },
+      (e) =>
+        e.state === 'success' && wpitapRefunded({ errorCondition: e.result['errorCondition'] })
+          ? approved({ sessionId: e.sessionId, result: e.result })
+          : failed(e.state === 'unknown' ? 'unknown' : 'declined', e.message || 'Something wrong happened when processing sales'),
+      timeoutMs,
+    );
+  }
+
+  startMultiRefund(
+    dialogs: TerminalDialogs,
+    requests: readonly { readonly psReference: string; readonly referenceId: string; readonly amount: number }[],
+    timeoutMs = DEFAULT_TIMEOUT_MS,
+  ): Promise<TerminalOutcome<readonly WpitapMultiRefundResult[]>> {
+    return this.run(
+      dialogs,
+      'Processing Refund',
+      'multiRefund',
+      (sessionId) => this.device.multiRefund(requests.map((r) => ({ ...r, sessionId }))),
+      (e) => (e.state === 'success' ? approved(e.results) : failed('declined', e.message || 'Requests failed')),
+      timeoutMs,
+    );
+  }
+}

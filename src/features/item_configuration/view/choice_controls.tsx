@@ -1,0 +1,397 @@
+/**
+ * The controls of one choice group: the tile of one choice (multiple or single selection), the plus
+ * and minus strip of a chosen tile, the chip of a chosen choice and the summary card of a group. None
+ * keeps state: each is drawn from the line the holder holds, and each tap is one holder operation.
+ */
+import type { CSSProperties, ReactElement } from 'react';
+import { Formatter } from '@core/extensions/formatter';
+import { AppColor } from '@core/themes/app_color';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { StringColorExtension } from '@core/themes/color_extension';
+import { Responsive, useScreenMetrics } from '@core/themes/responsive';
+import { AppIcon } from '@core/widgets/icons/app_icon';
+import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
+import { useKitContext } from '@core/widgets/toasts/messenger_root';
+import type {
+  ChoiceGroupModel,
+  MenuModel,
+  MmChoiceGroupChoiceModel,
+  MmServiceChoiceModel,
+} from '@features/catalogue';
+import type { TicketItemChoiceModel, TicketItemModel } from '@features/ticket';
+import {
+  choiceGroupCaption,
+  isOutOfRange,
+  quantityTowardsMax,
+  shownQuantity,
+} from '../logic/choice_group_rules';
+import type { MenuDetailsCubit } from '../logic/menu_details_cubit';
+
+export const CHOICE_UNAVAILABLE = 'This choice is currently unavailable.';
+export const MAX_SELECTION_REACHED = 'You have reached the maximum selection limit.';
+
+const bold = (color = AppColor.blackTextColor.css): CSSProperties => ({ fontWeight: 700, color, margin: 0 });
+const twoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+
+/** The plus (upper half) and minus (lower half) strip along a chosen tile's right edge. */
+export function DetailsQuantitySelector({
+  onIncrease,
+  onDecrease,
+}: {
+  readonly onIncrease: () => void;
+  readonly onDecrease: () => void;
+}): ReactElement {
+  const metrics = useScreenMetrics();
+  const size = Responsive.isMobile(metrics) ? 25 : 30;
+  const half: CSSProperties = {
+    flex: 1,
+    border: 'none',
+    background: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+    minHeight: 0,
+  };
+  return (
+    <div
+      data-widget="DetailsQuantitySelector"
+      style={{
+        width: Math.max(45, MIN_TOUCH_TARGET),
+        alignSelf: 'stretch',
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColor.primaryButtonColor.css,
+        borderRadius: '0 10px 10px 0',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="More"
+        style={half}
+        onClick={(e) => {
+          e.stopPropagation();
+          onIncrease();
+        }}
+      >
+        <AppIcon name="assets/icons/plusSquare.svg" size={size} color={AppColor.whiteTextColor.css} />
+      </button>
+      <div style={{ height: 0.5, background: AppColor.whiteTextColor.css }} />
+      <button
+        type="button"
+        aria-label="Less"
+        style={half}
+        onClick={(e) => {
+          e.stopPropagation();
+          onDecrease();
+        }}
+      >
+        <AppIcon name="assets/icons/minSquare.svg" size={size} color={AppColor.whiteTextColor.css} />
+      </button>
+    </div>
+  );
+}
+
+/** The caption of a group's limits, red while the group is not satisfied; nothing without limits. */
+export function ChoiceGroupCaption({
+  group,
+  unsatisfied,
+}: {
+  readonly group: ChoiceGroupModel;
+  readonly unsatisfied: boolean;
+}): ReactElement | null {
+  const caption = choiceGroupCaption(group);
+  if (caption === undefined) return null;
+  return (
+    <span
+      data-widget="ChoiceGroupCaption"
+      style={{ fontWeight: 600, fontSize: 13, color: (unsatisfied ? AppColor.redColor : AppColor.grey).css }}
+    >
+      {caption}
+    </span>
+  );
+}
+
+/** The chip of one chosen choice: name, price and quantity, and a remove mark. */
+export function ChoiceItemPreviewWidget(props: {
+  readonly name: string;
+  readonly price?: number;
+  readonly qty: number;
+  readonly onRemove?: () => void;
+}): ReactElement {
+  return (
+    <div
+      data-widget="ChoiceItemPreviewWidget"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        background: AppColor.greyFieldColor.css,
+        borderRadius: 8,
+        padding: '2px 4px 2px 10px',
+      }}
+    >
+      <span
+        style={{ ...bold(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >{`${props.name} (+${Formatter.currency(props.price ?? 0)}) `}</span>
+      <span style={bold(AppColor.greyTextColor.css)}>{`x${props.qty}`}</span>
+      <button
+        type="button"
+        aria-label={`Remove ${props.name}`}
+        onClick={() => props.onRemove?.()}
+        style={{
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          minWidth: MIN_TOUCH_TARGET,
+          minHeight: MIN_TOUCH_TARGET,
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AppIcon name="assets/icons/close.svg" size={22} color={AppColor.grey.css} />
+      </button>
+    </div>
+  );
+}
+
+/** What a tile is given by its screen at each draw. */
+export interface ChoiceTileProps {
+  readonly holder: MenuDetailsCubit;
+  readonly gstRate: number;
+  readonly group: ChoiceGroupModel;
+  readonly menu: MenuModel;
+  readonly link: MmChoiceGroupChoiceModel;
+  readonly priceRow?: MmServiceChoiceModel;
+  /** The first choice row of the line with the link's choice. */
+  readonly current?: TicketItemChoiceModel;
+  readonly line?: TicketItemModel;
+  readonly onNextGroup: () => void;
+}
+
+function ChoiceTileFrame(
+  props: ChoiceTileProps & {
+    readonly chosen: boolean;
+    readonly onTap: () => void;
+    readonly onPlus: () => void;
+    readonly onMinus: () => void;
+    readonly kind: string;
+  },
+): ReactElement {
+  const { link, priceRow, current, chosen } = props;
+  const fill = (StringColorExtension.toColor(link.choice?.color) ?? AppColor.whiteGreyColor).css;
+  const qty = current?.qty ?? 0;
+  return (
+    <div
+      data-widget={props.kind}
+      data-chosen={chosen ? 'true' : 'false'}
+      role="button"
+      tabIndex={0}
+      aria-label={link.choice?.name ?? ''}
+      onClick={props.onTap}
+      style={{
+        height: 110,
+        display: 'flex',
+        background: fill,
+        borderRadius: 10,
+        border: `2px solid ${chosen ? AppColor.primaryButtonColor.css : 'transparent'}`,
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          padding: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 4,
+          minWidth: 0,
+        }}
+      >
+        <p style={{ ...bold(), ...twoLines }}>{link.choice?.name ?? ''}</p>
+        <span>
+          {Formatter.currency(priceRow?.price ?? 0)}
+          {qty !== 0 ? (
+            <span style={{ color: AppColor.greyTextColor.css, marginLeft: 8 }}>{`x${qty}`}</span>
+          ) : null}
+        </span>
+      </div>
+      {chosen ? (
+        <div style={{ marginLeft: 12, display: 'flex' }}>
+          <DetailsQuantitySelector onIncrease={props.onPlus} onDecrease={props.onMinus} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** A choice of a group that allows several: a tap adds a unit up to the group's maximum. */
+export function MenuChoiceMultipleSelection(
+  props: ChoiceTileProps & { readonly chosen: boolean },
+): ReactElement {
+  const kit = useKitContext();
+  const { holder, gstRate, group, menu, link, priceRow, current } = props;
+  const red = (m: string) => MySnackBar.show(kit, m, { backgroundColor: AppColor.redColor });
+  const more = (fromTile: boolean) => {
+    if (link.choice === undefined) {
+      if (fromTile) red(CHOICE_UNAVAILABLE);
+      return;
+    }
+    const total = quantityTowardsMax(group, props.line?.ticketItemChoices ?? []);
+    if (group.max !== undefined && total >= group.max) {
+      red(MAX_SELECTION_REACHED);
+      props.onNextGroup();
+      return;
+    }
+    if (props.chosen)
+      holder.modifyTicketItemChoiceQuantity(true, menu, group, link.choice, link, gstRate, priceRow, current);
+    else holder.defaultTicketItemChoiceQuantity(menu, group, link.choice, link, priceRow, gstRate, current);
+  };
+  return (
+    <ChoiceTileFrame
+      {...props}
+      kind="MenuChoiceMultipleSelection"
+      onTap={() => more(true)}
+      onPlus={() => more(false)}
+      onMinus={() => {
+        if (link.choice !== undefined)
+          holder.modifyTicketItemChoiceQuantity(
+            false,
+            menu,
+            group,
+            link.choice,
+            link,
+            gstRate,
+            priceRow,
+            current,
+          );
+      }}
+    />
+  );
+}
+
+/** A choice of a group that allows one: a tap makes it the group's choice. */
+export function MenuChoiceSingleSelection(props: ChoiceTileProps): ReactElement {
+  const kit = useKitContext();
+  const { holder, gstRate, group, menu, link, priceRow, current } = props;
+  const q = current?.qty ?? 0;
+  const limitReached = () => {
+    MySnackBar.show(kit, MAX_SELECTION_REACHED, { backgroundColor: AppColor.redColor });
+    props.onNextGroup();
+  };
+  const moveOnAtMax = () => {
+    if (q === (group.max ?? 0)) props.onNextGroup();
+  };
+  return (
+    <ChoiceTileFrame
+      {...props}
+      chosen={q !== 0}
+      kind="MenuChoiceSingleSelection"
+      onTap={() => {
+        if (link.choice === undefined)
+          return MySnackBar.show(kit, CHOICE_UNAVAILABLE, { backgroundColor: AppColor.redColor });
+        if (group.max === undefined || q < group.max)
+          holder.modifyTicketItemChoiceGroupSingle(group, link.choice, link, priceRow, menu, gstRate);
+        else limitReached();
+        moveOnAtMax();
+      }}
+      onPlus={() => {
+        if (link.choice === undefined) return;
+        if (q < (group.max ?? 0))
+          holder.modifyTicketItemChoiceSingleQuantity(
+            true,
+            menu,
+            group,
+            link.choice,
+            link,
+            gstRate,
+            priceRow,
+            current,
+          );
+        else limitReached();
+        moveOnAtMax();
+      }}
+      onMinus={() => {
+        if (link.choice !== undefined)
+          holder.modifyTicketItemChoiceSingleQuantity(
+            false,
+            menu,
+            group,
+            link.choice,
+            link,
+            gstRate,
+            priceRow,
+            current,
+          );
+      }}
+    />
+  );
+}
+
+/** The summary card of one group: its name, caption and the chips of its chosen choices. */
+export function ChoicePreviewItems(props: {
+  readonly holder: MenuDetailsCubit;
+  readonly gstRate: number;
+  readonly menu: MenuModel;
+  readonly group: ChoiceGroupModel;
+  readonly rows: readonly TicketItemChoiceModel[];
+  readonly prices: readonly MmServiceChoiceModel[];
+  readonly selected: boolean;
+  readonly onTap?: () => void;
+}): ReactElement {
+  const { group, rows, prices } = props;
+  const priced = new Set(prices.map((p) => p.fkChoice));
+  const counted = rows.filter(
+    (r) => r.qty !== 0 && r.fkChoiceGroup === group.id && r.fkChoice !== undefined && priced.has(r.fkChoice),
+  );
+  const out = isOutOfRange(group, shownQuantity(group, rows, prices));
+  const color = (out ? AppColor.redColor : AppColor.blackTextColor).css;
+  return (
+    <div
+      data-widget="ChoicePreviewItems"
+      onClick={props.onTap}
+      style={{
+        borderRadius: 10,
+        border: `1.5px solid ${props.selected ? AppColor.primaryButtonColor.css : 'transparent'}`,
+        padding: 10,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+      }}
+    >
+      <p style={{ ...bold(color), ...twoLines }}>
+        {group.name}
+        {out ? <span style={{ color: AppColor.redColor.css }}> *</span> : null}
+      </p>
+      <ChoiceGroupCaption group={group} unsatisfied={out} />
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {counted.map((r) => {
+          const link = group.choices.find((l) => l.fkChoice === r.fkChoice);
+          const price = prices.find((p) => p.fkChoice === r.fkChoice)?.price;
+          return (
+            <ChoiceItemPreviewWidget
+              key={`${r.fkChoice}`}
+              name={link?.choice?.name ?? r.choiceName}
+              price={price}
+              qty={r.qty}
+              onRemove={
+                props.selected && link?.choice !== undefined
+                  ? () => props.holder.removeTicketItemChoice(props.gstRate, props.menu, link.choice)
+                  : undefined
+              }
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}

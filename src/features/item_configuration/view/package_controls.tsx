@@ -1,0 +1,205 @@
+/**
+ * The parts of the set-menu screens: the tile of one option menu (a tap picks or drops it), the chip
+ * of a picked option and the summary card of a group. Each change is one holder operation.
+ */
+import type { ReactElement } from 'react';
+import { AppColor } from '@core/themes/app_color';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { AppIcon } from '@core/widgets/icons/app_icon';
+import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
+import { useKitContext } from '@core/widgets/toasts/messenger_root';
+import type {
+  MenuModel,
+  MenuServiceItemModel,
+  MmPackageOptionPackageModel,
+  PackageModel,
+} from '@features/catalogue';
+import type { TicketItemModel } from '@features/ticket';
+import type { MenuDetailsCubit } from '../logic/menu_details_cubit';
+import { ONLY_ONE_ITEM, hasPick, isOptionPicked, packageGroupCaption } from '../logic/package_group_rules';
+import { DetailsQuantitySelector } from './choice_controls';
+
+/** The chip of one picked option: its name, "x" and the group's quantity, and a remove mark. */
+export function PackageItemPreviewWidget(props: {
+  readonly name?: string;
+  readonly qty: number;
+  readonly onRemove?: () => void;
+}): ReactElement {
+  return (
+    <div
+      data-widget="PackageItemPreviewWidget"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        background: AppColor.greyFieldColor.css,
+        borderRadius: 8,
+        padding: '2px 4px 2px 10px',
+      }}
+    >
+      <span
+        style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >{`${props.name ?? ''} `}</span>
+      <span style={{ fontWeight: 700, color: AppColor.greyTextColor.css }}>{`x${props.qty}`}</span>
+      <button
+        type="button"
+        aria-label={`Remove ${props.name ?? ''}`}
+        onClick={() => props.onRemove?.()}
+        style={{
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          minWidth: MIN_TOUCH_TARGET,
+          minHeight: MIN_TOUCH_TARGET,
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AppIcon name="assets/icons/close.svg" size={22} color={AppColor.grey.css} />
+      </button>
+    </div>
+  );
+}
+
+export interface PackageOptionChange {
+  /** Picks (true) or drops (false) the option through the holder; nothing while no ticket is held. */
+  (
+    increase: boolean,
+    group: PackageModel,
+    optionMenu: MenuModel,
+    optionRow: MenuServiceItemModel | undefined,
+  ): void;
+}
+
+export function PackageMenuItem(props: {
+  readonly group: PackageModel;
+  readonly optionRow?: MenuServiceItemModel;
+  readonly line?: TicketItemModel;
+  readonly optionMenu: MenuModel;
+  readonly change: PackageOptionChange;
+  readonly onNextGroup: () => void;
+}): ReactElement {
+  const kit = useKitContext();
+  const { group, optionMenu, line } = props;
+  const picked = isOptionPicked(line, optionMenu.id);
+  const groupHadPick = hasPick(group, line);
+  const tap = () => {
+    props.change(!picked, group, optionMenu, props.optionRow);
+    if (!groupHadPick) props.onNextGroup();
+  };
+  return (
+    <div
+      data-widget="PackageMenuItem"
+      data-chosen={picked ? 'true' : 'false'}
+      role="button"
+      tabIndex={0}
+      aria-label={optionMenu.name}
+      onClick={tap}
+      style={{
+        height: 110,
+        display: 'flex',
+        borderRadius: 10,
+        background: AppColor.whiteGreyColor.css,
+        border: `2px solid ${picked ? AppColor.primaryButtonColor.css : 'transparent'}`,
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          padding: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 4,
+          minWidth: 0,
+        }}
+      >
+        <p
+          style={{
+            margin: 0,
+            fontWeight: 700,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {optionMenu.name}
+        </p>
+        {picked ? <span style={{ color: AppColor.greyTextColor.css }}>{`x${group.qty}`}</span> : null}
+      </div>
+      {picked ? (
+        <div style={{ marginLeft: 12, display: 'flex' }}>
+          <DetailsQuantitySelector
+            onIncrease={() => {
+              props.onNextGroup();
+              MySnackBar.show(kit, ONLY_ONE_ITEM, { backgroundColor: AppColor.redColor });
+            }}
+            onDecrease={() => props.change(false, group, optionMenu, props.optionRow)}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The summary card of one group: its name (red with " *" without a pick), caption and picked options. */
+export function PackagePreviewItems(props: {
+  readonly holder: MenuDetailsCubit;
+  readonly gstRate: number;
+  readonly group: PackageModel;
+  readonly options: readonly MmPackageOptionPackageModel[];
+  readonly line?: TicketItemModel;
+  readonly selected: boolean;
+  readonly onTap?: () => void;
+}): ReactElement {
+  const { group, line } = props;
+  const picked = hasPick(group, line);
+  return (
+    <div
+      data-widget="PackagePreviewItems"
+      onClick={props.onTap}
+      style={{
+        borderRadius: 10,
+        border: `1.5px solid ${props.selected ? AppColor.primaryButtonColor.css : 'transparent'}`,
+        padding: 10,
+      }}
+    >
+      <p
+        style={{
+          margin: 0,
+          fontWeight: 700,
+          color: (picked ? AppColor.blackTextColor : AppColor.redColor).css,
+        }}
+      >
+        {group.name}
+        {picked ? null : <span style={{ color: AppColor.redColor.css }}> *</span>}
+      </p>
+      <span style={{ color: (picked ? AppColor.greyTextColor : AppColor.greyBorderColor).css }}>
+        {packageGroupCaption(group)}
+      </span>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {props.options.map((o) => {
+          const optionMenu = group.menus.find((m) => m.id === o.fkMenu);
+          if (optionMenu === undefined || !isOptionPicked(line, optionMenu.id)) return null;
+          return (
+            <PackageItemPreviewWidget
+              key={o.id}
+              name={optionMenu.name}
+              qty={group.qty}
+              onRemove={
+                props.selected
+                  ? () => props.holder.removeTicketItemChild(optionMenu.id, line?.menu, props.gstRate)
+                  : undefined
+              }
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}

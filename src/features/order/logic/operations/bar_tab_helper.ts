@@ -1,0 +1,65 @@
+/**
+ * The money of a bar tab: its balance (money paid in less what was ordered), the amount still owed or
+ * to give back rounded to the cash step, a tab started on a ticket, and a refund of the balance
+ * recorded on the tab.
+ */
+import { PrecisionCounter } from '@core/extensions/precision_counter';
+import {
+  TicketPaymentModel,
+  getTotalChange,
+  getTotalPaid,
+  roundGrandTotal,
+  withBarTabSettlementRounding,
+  type TicketModel,
+} from '@features/ticket';
+
+const { toPrecision } = PrecisionCounter;
+
+/** What a tab start reads of the branch configuration. */
+export interface BarTabConfig {
+  readonly bartabEndlessLimitAmount?: number;
+  readonly bartabExpiryMinutes?: number;
+}
+
+/** The refund's payment type. */
+export interface BarTabPaymentType {
+  readonly id: number;
+  readonly name: string;
+  readonly special: boolean;
+}
+
+/** Money paid into the tab less what was ordered on it. */
+export const barTabBalance = (t: TicketModel): number =>
+  toPrecision(getTotalPaid(t) - getTotalChange(t) - (t.grandTotal - (t.rounding ?? 0)));
+
+export const BarTabHelper = {
+  start(config: BarTabConfig | undefined, kind: string, ticket: TicketModel, now: Date = new Date()): TicketModel {
+    const minutes = config?.bartabExpiryMinutes ?? 0;
+    const expiry = minutes >= 1 ? new Date(now.getTime() + minutes * 60_000) : undefined;
+    return ticket.copyWith({
+      bartab: kind,
+      bartabLimit: kind.toUpperCase() === 'ENDLESS' ? (config?.bartabEndlessLimitAmount ?? 0) : 0,
+      // A ticket that had no expiry keeps none; the record cannot clear one it had.
+      ...(expiry === undefined ? {} : { bartabExpiry: expiry }),
+    });
+  },
+
+  /** What the tab still owes, to the cash step; 0 when it is in credit. */
+  outstanding(t: TicketModel): number {
+    const b = barTabBalance(t);
+    return b < 0 ? roundGrandTotal(-b).amount : 0;
+  },
+
+  /** What the tab has in credit to give back, to the cash step; 0 when it owes. */
+  refundable(t: TicketModel): number {
+    const b = barTabBalance(t);
+    return b > 0 ? roundGrandTotal(b).amount : 0;
+  },
+
+  recordRefund(type: BarTabPaymentType, ticket: TicketModel, amount: number, now: Date = new Date()): TicketModel {
+    const row = TicketPaymentModel.generateIDNewTicketPayment(type.id, type.name, type.special, 0, 0, -toPrecision(amount), { now });
+    const withRow = ticket.copyWith({ ticketPayments: [...ticket.ticketPayments, row] });
+    const settled = withBarTabSettlementRounding(withRow);
+    return settled.copyWith({ payment: getTotalPaid(settled), paid: ticket.paid ?? now });
+  },
+};

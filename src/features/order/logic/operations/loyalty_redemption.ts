@@ -1,0 +1,82 @@
+/**
+ * Loyalty points as a tender: the chosen points' money value becomes a payment row of the loyalty
+ * tender, saved at once only when it completes something, otherwise held on the ticket being edited
+ * until the rest is paid; unsaved rows are taken off again when the payment screen is left.
+ */
+import { PrecisionCounter } from '@core/extensions/precision_counter';
+import { TicketPaymentModel, calculateBillAmount, isBarTab, type TicketModel } from '@features/ticket';
+import { LINE_UNCHANGED, type LineChangeOutcome } from './line_change_steps';
+import { ALREADY_PAID, changeOf, closeStatusOf, coversGrandTotal, paidOf, withSectionsFired, type PaymentSettings } from './ticket_payments';
+
+const { toPrecision } = PrecisionCounter;
+
+export const LOYALTY_TENDER_NAME = 'LOYALTY POINT REDEMPTION';
+
+/** The points an amount of money is worth at the branch's money value of one point; none without a value. */
+export function loyaltyPointsFor(amount: number, pointValue: number): number {
+  return pointValue > 0 && Number.isFinite(pointValue) ? amount / pointValue : 0;
+}
+
+export interface LoyaltyTender {
+  readonly id: number;
+  readonly name: string;
+}
+
+export interface RedemptionInput {
+  /** The money value of the chosen points. */
+  readonly amount: number;
+  readonly isDirectRedeem: boolean;
+  readonly isSplitPart: boolean;
+  /** The amount of the split part being paid. */
+  readonly partAmount?: number;
+  /** The branch's loyalty tender, none when it has none. */
+  readonly tender?: LoyaltyTender;
+  /** The money value of one point ("LOYALTY_CONVERSION_USE"). */
+  readonly pointValue: number;
+}
+
+/** Saved at once (new only without a server id), held on the edited ticket, or refused. */
+export type RedemptionStep =
+  | { readonly kind: 'failure'; readonly message: string }
+  | { readonly kind: 'save'; readonly ticket: TicketModel; readonly asUpdate: boolean; readonly points: number }
+  | { readonly kind: 'hold'; readonly ticket: TicketModel; readonly points: number };
+
+export function redemptionRow(tender: LoyaltyTender | undefined, amount: number, now: Date): TicketPaymentModel {
+  return TicketPaymentModel.generateIDNewTicketPayment(tender?.id ?? -1, tender?.name ?? LOYALTY_TENDER_NAME, false, 0, 0, toPrecision(amount), { now });
+}
+
+/**
+ * `given` is the ticket the payment screen shows, `edited` the one the holder holds: a row that waits
+ * goes onto the edited ticket, so that nothing changed meanwhile is lost.
+ */
+export function redeemLoyaltyPoint(given: TicketModel, edited: TicketModel, settings: PaymentSettings, input: RedemptionInput): RedemptionStep {
+  if (given.paid !== undefined) return { kind: 'failure', message: ALREADY_PAID };
+  const now = settings.now ?? new Date();
+  const ticket = withSectionsFired(given, settings);
+  const due = calculateBillAmount(ticket);
+  const amount = toPrecision(isBarTab(ticket) ? input.amount : Math.min(input.amount, due));
+  const row = redemptionRow(input.tender, amount, now);
+  const rows = [...ticket.ticketPayments, row];
+  const p = paidOf(rows);
+  const c = changeOf(rows);
+  const isPaid = coversGrandTotal(ticket, p, c);
+  const points = loyaltyPointsFor(amount, input.pointValue);
+  const completesPart = input.isSplitPart && input.partAmount !== undefined && amount >= toPrecision(input.partAmount);
+  if (isBarTab(ticket) || isPaid || input.isDirectRedeem || completesPart) {
+    let t = ticket.copyWith({ ticketPayments: rows, payment: p, change: c, ...(isPaid ? { paid: now } : {}) });
+    if (!isBarTab(t)) t = t.copyWith({ status: closeStatusOf(t, settings) });
+    return { kind: 'save', ticket: t, asUpdate: t.id !== undefined, points };
+  }
+  const held = [...edited.ticketPayments, row];
+  return { kind: 'hold', ticket: edited.copyWith({ ticketPayments: held, payment: paidOf(held), change: changeOf(held) }), points };
+}
+
+/** Without a row: every unsaved row goes; with one: the rows equal to it. */
+export function voidLoyaltyPointRedemptions(ticket: TicketModel, loyaltyPayment?: TicketPaymentModel): LineChangeOutcome {
+  const kept =
+    loyaltyPayment === undefined
+      ? ticket.ticketPayments.filter((p) => p.id !== undefined || p.localId !== undefined)
+      : ticket.ticketPayments.filter((p) => !p.equals(loyaltyPayment));
+  if (kept.length === ticket.ticketPayments.length) return LINE_UNCHANGED;
+  return { kind: 'changed', ticket: ticket.copyWith({ ticketPayments: kept, payment: paidOf(kept), change: changeOf(kept) }) };
+}

@@ -1,0 +1,392 @@
+/**
+ * The order page's own logic, apart from drawing: its start-up (the service to show, a ticket when the
+ * order manager holds none, the catalogue), the checks that lead a new ticket to its table or
+ * customer, service changes, and the debounced search and barcode handling. The page makes one per
+ * route visit and disposes of it when the route goes.
+ */
+import type { Scheduler, TimerHandle } from '@core/helpers/scheduler';
+import { FilterByCategory, InitializeMenus, MenuLoaded, type MenuBloc, type MenuSearchFilterCubit, type MenuModel } from '@features/catalogue';
+import type { AppSettingsChanges, UserInformationDefinedState } from '@features/session';
+import { hasValidPayment, isBistro, isEditable, type TicketModel } from '@features/ticket';
+import { TabIndexInformation } from '../model/tab_index_information';
+import type { OrderManagerInformationCubit } from './order_manager_information_cubit';
+import { OrderManagerInformation } from './order_manager_information_state';
+import { ServiceHelper, LAST_SELECTED_SERVICE_ID_KEY, type ServicePreferences } from './service_helper';
+import { OrderSessionReads } from './order_session_reads';
+import { OrderItemAdder, type ItemAdderPorts } from './order_item_adder';
+import { barcodeOutcome, priceRowOf, scannedCourse } from './order_catalogue_rules';
+import {
+  isNewTicket,
+  redirectStillDue,
+  serviceAfterChange,
+  shouldRedirectToFloorplan,
+  shouldRequireCustomer,
+  shouldShowSimpleTable,
+  switchTarget,
+  type PendingRedirect,
+} from './order_page_checks';
+import { OrderPageValues } from './page_value';
+
+export const SEARCH_DEBOUNCE_MS = 500;
+export const SCANNING_SOUND = 'audio/scanning.mp3';
+export const CHANGE_SERVICE_QUESTION = 'Are you sure want to change service? Your current order will be cleared.';
+
+/** The prompts and moves the page decides; the screen opens them after the frame. */
+export interface OrderPageNavigation {
+  /** The order page's route is the top one (no dialog or page over it). */
+  isPageCurrent(): boolean;
+  go(name: 'select-table' | 'order', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
+  replace(name: 'select-table', extra: Readonly<Record<string, unknown>>): void;
+  push(name: 'select-table' | 'loyalty_history', extra: Readonly<Record<string, unknown>>): void;
+  /** Runs after the current frame. */
+  afterFrame(run: () => void): void;
+}
+
+export interface OrderPagePrompts {
+  showSimpleTable(ticket: TicketModel): void;
+  showCustomerPicker(ticket: TicketModel, required: boolean): void;
+  /** "Change Service Warning"; true for "Change". */
+  confirmChangeWithPayment(): Promise<boolean>;
+  /** The service row's "Confirmation"; true for the accept. */
+  confirmChangeService(): Promise<boolean>;
+  /** The non-dismissable progress of a service change that saves first. */
+  showChangeServiceProgress(ticket: TicketModel): void;
+  /** A red snack bar. */
+  showError(message: string): void;
+  assignOrRememberStaff(): void;
+}
+
+export interface OrderPageControllerDeps {
+  readonly orderManager: OrderManagerInformationCubit;
+  session(): UserInformationDefinedState | undefined;
+  configureAppSettings(changes: AppSettingsChanges): void;
+  readonly menuBloc: MenuBloc;
+  readonly menuSearch: MenuSearchFilterCubit;
+  readonly preferences: ServicePreferences;
+  readonly globalModel: { canShowSimpleTable: boolean };
+  readonly navigation: OrderPageNavigation;
+  readonly prompts: OrderPagePrompts;
+  readonly adderPorts: ItemAdderPorts;
+  playSound(asset: string): void;
+  readonly scheduler: Scheduler;
+  now(): Date;
+}
+
+export class OrderPageController {
+  readonly values = new OrderPageValues();
+  readonly adder: OrderItemAdder;
+  private searchDebounce: TimerHandle | undefined;
+  private pendingRedirect: PendingRedirect | undefined;
+  private shown = true;
+  /** The page's place in the screen tree, as the order manager's operations take it. */
+  private readonly context: { readonly mounted: boolean };
+
+  constructor(private readonly deps: OrderPageControllerDeps) {
+    this.adder = new OrderItemAdder(deps.orderManager, deps.adderPorts);
+    const isShown = (): boolean => this.shown;
+    this.context = {
+      get mounted() {
+        return isShown();
+      },
+    };
+    this.values.isEditMode.subscribe(() => {
+      if (!this.shown || !this.values.isEditMode.value) return;
+      this.values.isCartExpanded.value = false;
+      this.values.tabIndex.value = TabIndexInformation.cart;
+    });
+  }
+
+  get mounted(): boolean {
+    return this.shown;
+  }
+
+  private get session(): UserInformationDefinedState | undefined {
+    return this.deps.session();
+  }
+
+  private get services() {
+    return OrderSessionReads.services(this.session);
+  }
+
+  // --- Opening --------------------------------------------------------------------------------
+
+  /** The opening steps: service, ticket, catalogue; the page is shown from here until `dispose`. */
+  async startUp(explicitServiceId: number | undefined): Promise<void> {
+    this.shown = true;
+    this.deps.globalModel.canShowSimpleTable = true;
+    const services = this.services;
+    if (services.length === 0) return;
+    const remembered = ServiceHelper.getStoredServiceId(this.session?.deviceSettings?.appSettings, services, this.deps.preferences);
+    const resolved = await ServiceHelper.resolveAndPersistService(this.context, remembered, services, {
+      explicitServiceId,
+      preferences: this.deps.preferences,
+      configureAppSettings: (c) => this.deps.configureAppSettings(c),
+    });
+    if (!this.shown) return;
+    this.values.selectedService.value = { fkService: resolved, isFromChangeService: false };
+    const om = this.deps.orderManager;
+    if (!(om.state instanceof OrderManagerInformation)) return;
+    if (om.state.ticket === undefined) {
+      void om.generateTicket(this.context, resolved).catch(() => undefined);
+    }
+    this.deps.menuSearch.onChangedSearchString('');
+    this.initializeMenus(resolved);
+  }
+
+  /** The catalogue of a service from the session as it stands now. */
+  initializeMenus(serviceId: number, selectedCategory?: MenuLoaded['selectedCategory']): void {
+    const s = this.session;
+    const data = s?.menuData;
+    this.deps.menuBloc.add(
+      new InitializeMenus({
+        selectedServiceId: serviceId,
+        categories: data?.categories ?? [],
+        choiceMap: data?.choiceService,
+        priceMap: data?.menuService,
+        menus: data?.menus ?? [],
+        branch: s?.branch,
+        services: this.services,
+        selectedCategory,
+      }),
+    );
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.searchDebounce?.cancel();
+    this.searchDebounce = undefined;
+  }
+
+  // --- Checks ---------------------------------------------------------------------------------
+
+  /** What the body runs each time it shows a ticket for the selected service. */
+  onTicketShown(ticket: TicketModel): void {
+    if (isNewTicket(ticket)) this.deps.navigation.afterFrame(() => this.deps.prompts.assignOrRememberStaff());
+    const selected = this.values.selectedService.value;
+    if (!selected.isFromChangeService && !isBistro(ticket)) this.runChecks(ticket, false, true);
+  }
+
+  runChecks(ticket: TicketModel, isFromChangeService: boolean, checkFloorplan: boolean): void {
+    const s = this.session;
+    const isEditMode = this.values.isEditMode.value;
+    const { navigation, prompts, globalModel } = this.deps;
+    if (checkFloorplan) this.checkFloorplan(ticket);
+    if (
+      shouldShowSimpleTable(
+        {
+          isEditMode,
+          usesSimpleList: OrderSessionReads.isNavigateToSimpleDropdown(s, ticket.fkService),
+          isFromChangeService,
+          canShowSimpleTable: globalModel.canShowSimpleTable,
+        },
+        ticket,
+      )
+    ) {
+      navigation.afterFrame(() => {
+        globalModel.canShowSimpleTable = false;
+        prompts.showSimpleTable(ticket);
+      });
+    }
+    if (
+      shouldRequireCustomer(
+        {
+          customerRequired: OrderSessionReads.isCustomerRequired(s),
+          services: this.services,
+          isFromChangeService,
+          fromOffline: OrderSessionReads.fromOffline(s),
+        },
+        ticket,
+      )
+    ) {
+      navigation.afterFrame(() => prompts.showCustomerPicker(ticket, true));
+    }
+  }
+
+  private checkFloorplan(ticket: TicketModel): void {
+    const serviceId = this.values.selectedService.value.fkService;
+    const usesFloorPlan = OrderSessionReads.isNavigateToFloorPlan(this.session, serviceId);
+    if (!shouldRedirectToFloorplan(this.values.isEditMode.value, usesFloorPlan, false, ticket) || !this.shown) return;
+    const pending: PendingRedirect = { serviceId, barcode: ticket.barcode };
+    this.pendingRedirect = pending;
+    this.deps.navigation.afterFrame(() => {
+      if (this.pendingRedirect !== pending) return;
+      this.pendingRedirect = undefined;
+      if (!this.shown) return;
+      const selected = this.values.selectedService.value.fkService;
+      const due = redirectStillDue(pending, {
+        pageIsCurrent: this.deps.navigation.isPageCurrent(),
+        selectedServiceId: selected,
+        ticket: this.deps.orderManager.findTicket(),
+        isEditMode: this.values.isEditMode.value,
+        usesFloorPlan: OrderSessionReads.isNavigateToFloorPlan(this.session, selected),
+      });
+      if (due) this.redirectToFloorplan(selected);
+    });
+  }
+
+  private redirectToFloorplan(serviceId: number): void {
+    this.deps.navigation.replace('select-table', { selectedServiceId: serviceId });
+    void this.deps.orderManager.generateTicket(this.context, serviceId).catch(() => undefined);
+  }
+
+  // --- Service changes ------------------------------------------------------------------------
+
+  /** The ticket's service changed (from a cart or the dine-in and take-away switch). */
+  onServiceChanged(ticket: TicketModel): void {
+    if (this.values.tabIndex.value === TabIndexInformation.function) this.values.tabIndex.value = TabIndexInformation.cart;
+    const services = this.services;
+    const id = serviceAfterChange(services, ticket);
+    this.values.selectedService.value = { fkService: id, isFromChangeService: true };
+    this.deps.menuSearch.onChangedSearchString('');
+    this.initializeMenus(id);
+    this.remember(id);
+    this.runChecks(ticket, true, false);
+  }
+
+  private remember(serviceId: number): void {
+    if (!ServiceHelper.isPersistableService(this.services, serviceId)) return;
+    this.deps.preferences
+      .setValue(LAST_SELECTED_SERVICE_ID_KEY, serviceId, {
+        onSuccess: () => {
+          if (this.shown) this.deps.configureAppSettings({ lastSelectedServiceId: serviceId });
+        },
+      })
+      .catch(() => undefined);
+  }
+
+  /** A tap on a service button: a fresh ticket of that service, after confirmation when work would be lost. */
+  async tapService(serviceId: number): Promise<void> {
+    if (serviceId === this.values.selectedService.value.fkService) return;
+    const ticket = this.deps.orderManager.findTicket();
+    const mustAsk = ticket !== undefined && (ticket.ticketItems.length > 0 || isBistro(ticket));
+    if (mustAsk && !(await this.deps.prompts.confirmChangeService())) return;
+    if (!this.shown) return;
+    await this.changeService(serviceId);
+  }
+
+  async changeService(requested: number): Promise<void> {
+    const services = this.services;
+    const serviceId = services.length > 0 && !services.some((s) => s.id === requested) ? services[0]!.id : requested;
+    this.initializeMenus(serviceId);
+    const om = this.deps.orderManager;
+    const generated = om.generateTicket(this.context, serviceId).catch(() => undefined);
+    const ticket = om.findTicket();
+    if (ticket === undefined) {
+      await generated;
+      return;
+    }
+    const isEditMode = this.values.isEditMode.value;
+    const redirect = shouldRedirectToFloorplan(isEditMode, OrderSessionReads.isNavigateToFloorPlan(this.session, serviceId), false, ticket);
+    this.values.selectedService.value = { fkService: serviceId, isFromChangeService: false };
+    this.deps.globalModel.canShowSimpleTable = true;
+    if (redirect) this.deps.navigation.replace('select-table', { selectedServiceId: serviceId });
+    this.remember(serviceId);
+    await generated;
+  }
+
+  /** The dine-in and take-away switch of the header. */
+  async triggerChangeService(ticket: TicketModel): Promise<void> {
+    const target = switchTarget(this.services, ticket.fkService);
+    if (target === undefined) return;
+    if (hasValidPayment(ticket) && !(await this.deps.prompts.confirmChangeWithPayment())) return;
+    if (!this.shown) return;
+    // The order manager's change of service (with its re-pricing) is not wired yet: the ticket takes
+    // the other service with its tables cleared, as that change does.
+    const changed = ticket.copyWith({
+      fkService: target,
+      setFkTable: true,
+      setTableStickNameToNull: true,
+      setFkAreaToNull: true,
+      setPersonNull: true,
+    });
+    const s = this.deps.orderManager.state;
+    if (s instanceof OrderManagerInformation) this.deps.orderManager.emit(s.copyWith({ ticket: changed }));
+    this.onServiceChanged(changed);
+    const selected = this.values.selectedService.value.fkService;
+    if (
+      this.shown &&
+      !this.values.isEditMode.value &&
+      OrderSessionReads.isNavigateToFloorPlan(this.session, selected) &&
+      !changed.isTableNone &&
+      changed.fkTable === undefined &&
+      changed.tableStickName === undefined &&
+      changed.fkArea === undefined
+    ) {
+      this.deps.navigation.push('select-table', { selectedServiceId: selected, fromEditTable: true, returnToExistingOrder: true });
+    }
+  }
+
+  // --- Menus, search and barcodes -------------------------------------------------------------
+
+  private loaded(): MenuLoaded | undefined {
+    const s = this.deps.menuBloc.state;
+    return s instanceof MenuLoaded ? s : undefined;
+  }
+
+  /** A tap on a menu tile. */
+  tapMenu(menu: MenuModel): void {
+    this.values.selectedItemIndex.value = undefined;
+    const loaded = this.loaded();
+    const serviceId = this.values.selectedService.value.fkService;
+    this.deps.orderManager.itemAddedFromCatalog = false;
+    this.adder.tap({
+      menu,
+      priceRow: priceRowOf(loaded?.priceMap, serviceId, menu.id),
+      serviceId,
+      categories: loaded?.categories ?? [],
+    });
+  }
+
+  /** The header field's text or a scanned code; handled once, 500 ms after the last of a burst. */
+  onSearchText(text: string, fromScanner: boolean, clearField: () => void): void {
+    const loaded = this.loaded();
+    if (loaded === undefined) return;
+    this.searchDebounce?.cancel();
+    this.searchDebounce = this.deps.scheduler.setTimeout(() => {
+      this.searchDebounce = undefined;
+      if (this.shown) this.handleText(loaded, text, fromScanner, clearField);
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  private handleText(loaded: MenuLoaded, text: string, fromScanner: boolean, clearField: () => void): void {
+    if (!fromScanner) {
+      this.deps.menuSearch.onChangedSearchString(text);
+      this.values.searchText.value = text;
+    }
+    const serviceId = this.values.selectedService.value.fkService;
+    const outcome = barcodeOutcome(loaded.menus, loaded.priceMap, serviceId, text, fromScanner);
+    switch (outcome.kind) {
+      case 'notFound':
+        this.deps.playSound(SCANNING_SOUND);
+        clearField();
+        this.deps.prompts.showError(outcome.message);
+        break;
+      case 'soldOut':
+        this.deps.playSound(SCANNING_SOUND);
+        this.deps.prompts.showError(outcome.message);
+        break;
+      case 'add': {
+        this.deps.playSound(SCANNING_SOUND);
+        const fineDining = OrderSessionReads.isFineDiningAllowed(this.session, serviceId);
+        this.deps.orderManager.itemAddedFromCatalog = false;
+        this.adder.add({
+          menu: outcome.menu,
+          priceRow: outcome.priceRow,
+          serviceId,
+          selectedCourse: scannedCourse(outcome.menu, fineDining, undefined),
+          categories: loaded.categories,
+        });
+        break;
+      }
+      case 'notSold':
+      case 'filterOnly':
+        break;
+    }
+    if (text === '') this.deps.menuBloc.add(new FilterByCategory(loaded.categories[0], this.session?.branch));
+  }
+
+  /** Whether the loyalty bar and the points chip apply: a customer on a ticket still open to change. */
+  static showsLoyalty(ticket: TicketModel): boolean {
+    return ticket.fkCustomer !== undefined && isEditable(ticket);
+  }
+}

@@ -1,0 +1,200 @@
+/**
+ * Everything a cart draws and runs for the ticket: the buttons of its action block and their
+ * handlers (the shared rules of "Send", "Pay", "QPay" and "Close"), the functions row's handlers and
+ * the permissions that decide its action row.
+ */
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { UserPermission, type UserInformationDefinedState } from '@features/session';
+import { asZeroPaid, containsVoucherItem, isBarTab, isDineIn, isTakeAway, TicketAction, type TicketModel } from '@features/ticket';
+import { getCategoryCrossSelling, isVoidAction } from '@features/ticket';
+import { TabIndexInformation } from '../model/tab_index_information';
+import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
+import type { OrderPageController } from '../logic/order_page_controller';
+import { OrderSessionReads } from '../logic/order_session_reads';
+import { paymentBottomButtons } from '../logic/payment_bottom_rules';
+import {
+  ALREADY_PAID,
+  ZERO_AMOUNT_QUESTION,
+  customerStepDue,
+  runClose,
+  runPay,
+  runQuickPay,
+  runSend,
+  tableAssignmentRequired,
+  type CartActionPorts,
+  type CartKind,
+} from '../logic/cart_action_rules';
+import type { OrderPageDependencies } from './order_page_dependencies';
+import type { OrderPageDialogs } from './order_page_prompts';
+import { showCartBillModal } from './order_save_dialog';
+import type { CartEnvironment } from './order_carts';
+
+export interface CartEnvironmentInput {
+  readonly deps: OrderPageDependencies;
+  readonly orderManager: OrderManagerInformationCubit;
+  readonly controller: OrderPageController;
+  readonly dialogs: OrderPageDialogs;
+  readonly session: UserInformationDefinedState | undefined;
+  readonly ticket: TicketModel;
+  readonly lastSaved: TicketModel;
+  readonly stack: ModalStack;
+  readonly online: boolean;
+  /** The side cart of desktops, else the narrow cart. */
+  readonly wide: boolean;
+  go(name: 'order', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
+  push(name: 'select-table', extra: Readonly<Record<string, unknown>>): void;
+}
+
+function actionPorts(input: CartEnvironmentInput): CartActionPorts {
+  const { deps, orderManager, controller, dialogs } = input;
+  const session = () => currentSessionOf(input);
+  const services = () => OrderSessionReads.services(session());
+  return {
+    isEditMode: () => controller.values.isEditMode.value,
+    mounted: () => controller.mounted,
+    barTabBlocksSend: () => Promise.resolve(false),
+    async tableRequired(ticket) {
+      const s = session();
+      const due = tableAssignmentRequired(s?.config?.isTableAssignmentRequiredBeforePayment ?? false, ticket, isDineIn(ticket, services()));
+      if (due) dialogs.placeholder('simpleTable');
+      return due;
+    },
+    async crossSell(ticket) {
+      const s = session();
+      if (!OrderSessionReads.isUsingCategoryCrossSelling(s) || isVoidAction(ticket)) return true;
+      const names = getCategoryCrossSelling(ticket, [], s?.menuData?.categories ?? [], undefined);
+      if (names.length === 0) return true;
+      return dialogs.confirm('Cross-Sell Recommendation', `Offer customers products from the following categories (${names.join(', ')})`);
+    },
+    async customerStep(ticket, kind) {
+      const due = customerStepDue(ticket, kind, isTakeAway(ticket, services()), OrderSessionReads.isTakeAwayCustomerRequired(session()));
+      if (!due) return ticket;
+      dialogs.placeholder('customerPicker');
+      return undefined;
+    },
+    showNoChange: () => dialogs.noChange(),
+    showInsufficientItems: (m) => dialogs.insufficientItems(m),
+    showAlreadyPaid: () => dialogs.snack(ALREADY_PAID),
+    confirmZeroAmount: () => dialogs.confirm('Confirmation', ZERO_AMOUNT_QUESTION),
+    zeroPaid(ticket) {
+      const s = session();
+      const now = new Date();
+      return asZeroPaid(ticket, s?.branch, OrderSessionReads.gst(s), OrderSessionReads.serviceChargeExcludeMenus(s), OrderSessionReads.serviceCharge(s, now), now);
+    },
+    save(ticket, withMenuChoiceGroups) {
+      showCartBillModal({
+        orderManager,
+        session: session(),
+        ticket,
+        withMenuChoiceGroups,
+        stack: input.stack,
+        preferences: deps.preferences,
+        showOrderPage: (serviceId, query) => input.go('order', { serviceId }, query),
+        now: () => new Date(),
+      });
+    },
+    openPayment: () => dialogs.placeholder('payment'),
+    quickPay: () => dialogs.placeholder('quickPay'),
+    handleCloseOrder(close, _lastSaved, ticket) {
+      if (!isBarTab(ticket)) close();
+      else dialogs.placeholder('barTabExpired');
+    },
+    markClosed() {
+      orderManager.modifyTicketClose('CLOSED');
+      return orderManager.findTicket();
+    },
+  };
+}
+
+function currentSessionOf(input: CartEnvironmentInput): UserInformationDefinedState | undefined {
+  return input.session;
+}
+
+export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironment {
+  const { deps, orderManager, controller, dialogs, session, ticket, lastSaved } = input;
+  const services = OrderSessionReads.services(session);
+  const permissions = deps.permissions;
+  const can = (p: UserPermission) => permissions.hasPermission(p);
+  const cart: CartKind = input.wide ? 'side' : 'narrow';
+  const run = (kind: CartKind, action: (i: { ticket: TicketModel; lastSaved: TicketModel; cart: CartKind }, ports: CartActionPorts) => unknown) => () => {
+    void action({ ticket, lastSaved, cart: kind }, actionPorts(input));
+  };
+  const buttons = paymentBottomButtons({
+    ticket,
+    lastSaved,
+    services,
+    permissions: { printing: can(UserPermission.printing), processPayment: can(UserPermission.processPayment) },
+    tracking: OrderSessionReads.isTracking(session),
+    prepaidPos: OrderSessionReads.isPrepaidPos(session),
+    fineDining: OrderSessionReads.isFineDiningAllowed(session, ticket.fkService),
+    online: input.online,
+    now: new Date(),
+  });
+  const inert = () => controller.values.isEditMode.value;
+  const editModeEntry = () => {
+    if (!(permissions.hasMinimumRole() && can(UserPermission.editCategoryMenu))) {
+      dialogs.error('Edit mode is only available to managers and above.');
+      return;
+    }
+    controller.values.isEditMode.value = !controller.values.isEditMode.value;
+  };
+  return {
+    ticket,
+    lastSaved,
+    session,
+    services,
+    values: controller.values,
+    buttons,
+    bottom: {
+      pay: run(cart, runPay),
+      close: run(cart, runClose),
+      send: run(cart, runSend),
+      adjust: run(cart, runSend),
+      onlineStatus: () => (inert() ? undefined : dialogs.placeholder('onlineStatus')),
+      quickPay: run(cart, runQuickPay),
+      print: () => (inert() ? undefined : dialogs.placeholder('print')),
+    },
+    functions: {
+      editEta: () => dialogs.placeholder('eta'),
+      editTable: (withFloorPlan) =>
+        withFloorPlan ? input.push('select-table', { selectedServiceId: ticket.fkService, fromEditTable: true }) : dialogs.placeholder('simpleTable'),
+      toggleTab: () => {
+        const tab = controller.values.tabIndex;
+        tab.value = tab.value === TabIndexInformation.cart ? TabIndexInformation.function : TabIndexInformation.cart;
+      },
+      pickCustomer: () => dialogs.placeholder('customerPicker'),
+      showBalances: () => undefined,
+      openCashDrawer: () => dialogs.placeholder('cashDrawer'),
+    },
+    usesFloorPlan: OrderSessionReads.isNavigateToFloorPlan(session, ticket.fkService),
+    may: {
+      voidAction: can(UserPermission.voidActionMode) && !containsVoucherItem(ticket, OrderSessionReads.isGiftVoucherEnabled(session)),
+      held: can(UserPermission.bistroMode),
+      cashDrawer: can(UserPermission.manualOpenCashDrawer),
+    },
+    giftVouchers: OrderSessionReads.isGiftVoucherEnabled(session),
+    takeScrollToEnd: () => {
+      const added = orderManager.itemAddedFromCatalog;
+      orderManager.itemAddedFromCatalog = false;
+      return added;
+    },
+    onVoidAction: () =>
+      void dialogs.confirm('Switch to Void Action?', 'This will switch your order to void action mode.').then((ok) => {
+        if (ok) orderManager.modifyTicketAction(TicketAction.ticketvoid);
+      }),
+    onHeld: () => dialogs.placeholder('held'),
+    onBarTab: () => dialogs.placeholder('barTab'),
+    openTicketDetail: () => dialogs.placeholder('ticketDetail'),
+    functionsGrid: (
+      <div data-widget="CartPopupMenu" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 8, paddingRight: 8 }}>
+        {CustomButton.filled(editModeEntry, { label: 'Edit Mode', width: '100%' })}
+        {['Print Bill', 'Print Checker', 'Reprint Receipt', 'Reprint Kitchen'].map((label) => (
+          <span key={label} style={{ display: 'flex' }}>
+            {CustomButton.filled(() => dialogs.placeholder(label), { label, width: '100%' })}
+          </span>
+        ))}
+      </div>
+    ),
+  };
+}

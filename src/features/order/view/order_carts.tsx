@@ -1,0 +1,228 @@
+/**
+ * The two carts of the order page: `CartPreview` beside the catalogue on desktops and `OrderCart`
+ * under it on other screens. Both show the header, the action row of a new dine-in ticket, the
+ * functions, the lines and the total over the action block; what they run is handed in by the page.
+ */
+import { useState, type ReactNode } from 'react';
+import { Formatter } from '@core/extensions/formatter';
+import { AppColor } from '@core/themes/app_color';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
+import type { UserInformationDefinedState } from '@features/session';
+import { isBarTab, isBistro, isDineIn, isVoidAction, type ServiceRecord, type TicketModel } from '@features/ticket';
+import { TabIndexInformation } from '../model/tab_index_information';
+import type { OrderPageValues } from '../logic/page_value';
+import type { PaymentBottomButtons } from '../logic/payment_bottom_rules';
+import { isNewTicket } from '../logic/order_page_checks';
+import { cartTotal } from '../logic/cart_total';
+import { PaymentBottom, type PaymentBottomHandlers } from './payment_bottom';
+import { OrderFunctions, type OrderFunctionsHandlers } from './order_functions';
+import { CartLineList } from './cart_line_list';
+import { OrderInfo, TicketInfoButton, VoidActionIndicatorWidget } from './ticket_info_widgets';
+import { usePageValue } from './use_page_value';
+
+export interface CartEnvironment {
+  readonly ticket: TicketModel;
+  readonly lastSaved: TicketModel;
+  readonly session: UserInformationDefinedState | undefined;
+  readonly services: readonly ServiceRecord[];
+  readonly values: OrderPageValues;
+  readonly buttons: PaymentBottomButtons;
+  readonly bottom: Omit<PaymentBottomHandlers, 'cartToggle'>;
+  readonly functions: OrderFunctionsHandlers;
+  readonly usesFloorPlan: boolean;
+  readonly may: { readonly voidAction: boolean; readonly held: boolean; readonly cashDrawer: boolean };
+  readonly giftVouchers: boolean;
+  readonly takeScrollToEnd: () => boolean;
+  readonly onVoidAction: () => void;
+  readonly onHeld: () => void;
+  readonly onBarTab: () => void;
+  readonly openTicketDetail: () => void;
+  /** The ticket "Functions" grid, shown on the function tab. */
+  readonly functionsGrid: ReactNode;
+}
+
+/** The action row is for a new dine-in ticket that may still become a tab. */
+function actionRowShown(env: CartEnvironment): boolean {
+  const { ticket } = env;
+  return isNewTicket(ticket) && isDineIn(ticket, env.services) && !isBarTab(ticket) && !isVoidAction(ticket);
+}
+
+function ActionRow({ env }: { env: CartEnvironment }) {
+  const voidEntry = env.may.voidAction && !isBistro(env.ticket);
+  const grey = AppColor.greyFieldColor.css;
+  const black = AppColor.blackTextColor.css;
+  return (
+    <div data-widget="CartActionRow" style={{ display: 'flex', gap: 8 }}>
+      {voidEntry ? (
+        <div style={{ flex: 1, display: 'flex' }}>
+          <VoidActionIndicatorWidget label="Void Action" backgroundColor={grey} textColor={black} onTap={env.onVoidAction} />
+        </div>
+      ) : null}
+      {env.may.held ? (
+        <div style={{ flex: 1, display: 'flex' }}>
+          {CustomButton.filled(env.onHeld, {
+            label: 'Held',
+            width: '100%',
+            bgColor: grey,
+            border: { width: 0, color: 'transparent' },
+            contentPadding: { left: 8, top: 8, right: 8, bottom: 8 },
+            labelStyle: { fontSize: 16, fontWeight: 600, color: black },
+          })}
+        </div>
+      ) : null}
+      <div style={{ flex: 1, display: 'flex' }}>
+        {CustomButton.filled(env.onBarTab, { label: 'Bar Tab', width: '100%', bgColor: grey, border: { width: 0, color: 'transparent' }, labelStyle: { fontSize: 16, fontWeight: 600, color: black } })}
+      </div>
+    </div>
+  );
+}
+
+function Functions({ env, isEditMode, tab }: { env: CartEnvironment; isEditMode: boolean; tab: TabIndexInformation }) {
+  return (
+    <OrderFunctions
+      ticket={env.ticket}
+      services={env.services}
+      isEditMode={isEditMode}
+      tab={tab}
+      usesFloorPlan={env.usesFloorPlan}
+      fromOffline={env.session?.fromOffline ?? false}
+      mayOpenCashDrawer={env.may.cashDrawer}
+      handlers={env.functions}
+    />
+  );
+}
+
+function TotalRow({ env }: { env: CartEnvironment }) {
+  return (
+    <div data-widget="CartTotal" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px 4px 0', fontWeight: 700 }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <TicketInfoButton onTap={env.openTicketDetail} />
+        <span>Total</span>
+      </span>
+      <span data-testid="cart-total">{Formatter.currency(cartTotal(env.ticket))}</span>
+    </div>
+  );
+}
+
+/** The side cart of desktop screens. */
+export function CartPreview({ env }: { env: CartEnvironment }) {
+  const tab = usePageValue(env.values.tabIndex);
+  const isEditMode = usePageValue(env.values.isEditMode);
+  const [summaryOpen, setSummaryOpen] = useState(false);
+  const voidMode = isVoidAction(env.ticket);
+  return (
+    <div
+      data-widget="CartPreview"
+      data-testid="cart"
+      style={{
+        height: '100%',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        boxSizing: 'border-box',
+        padding: '6px 0 0 6px',
+        background: AppColor.whiteTextColor.css,
+        borderLeft: `${voidMode ? 4 : 1}px solid ${voidMode ? AppColor.redColor.css : AppColor.greyFieldColor.css}`,
+      }}
+    >
+      <OrderInfo ticket={env.ticket} session={env.session} />
+      {actionRowShown(env) ? <ActionRow env={env} /> : null}
+      <Functions env={env} isEditMode={isEditMode} tab={tab} />
+      {tab === TabIndexInformation.function ? (
+        <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{env.functionsGrid}</div>
+      ) : (
+        <>
+          {!summaryOpen ? (
+            <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={env.takeScrollToEnd} scrolls />
+          ) : null}
+          <div
+            style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingRight: 8, flex: summaryOpen ? 1 : undefined }}
+            onPointerDown={(e) => {
+              const startY = e.clientY;
+              const move = (m: PointerEvent) => {
+                if (startY - m.clientY > 5) setSummaryOpen(true);
+                if (m.clientY - startY > 5) setSummaryOpen(false);
+              };
+              const up = () => {
+                window.removeEventListener('pointermove', move);
+                window.removeEventListener('pointerup', up);
+              };
+              window.addEventListener('pointermove', move);
+              window.addEventListener('pointerup', up);
+            }}
+          >
+            <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
+            <div style={{ alignSelf: 'center', width: 40, height: 5, borderRadius: 3, background: AppColor.greyBorderColor.css }} />
+            <TotalRow env={env} />
+            {summaryOpen ? <AmountSummary ticket={env.ticket} /> : null}
+            <PaymentBottom buttons={env.buttons} handlers={env.bottom} wide cartOpen={summaryOpen} />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The cart of phones and tablets: a bar under the catalogue, opened over it. */
+export function OrderCart({ env }: { env: CartEnvironment }) {
+  const tab = usePageValue(env.values.tabIndex);
+  const isEditMode = usePageValue(env.values.isEditMode);
+  const open = usePageValue(env.values.isCartExpanded);
+  const toggle = () => {
+    env.values.isCartExpanded.value = !env.values.isCartExpanded.value;
+  };
+  return (
+    <div data-widget="OrderCart" data-testid="cart" style={{ padding: '0 10px', display: 'flex', flexDirection: 'column', flex: open ? 1 : undefined, minHeight: 0 }}>
+      {open ? (
+        tab === TabIndexInformation.function ? (
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <OrderInfo ticket={env.ticket} session={env.session} />
+            <Functions env={env} isEditMode={isEditMode} tab={tab} />
+            <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{env.functionsGrid}</div>
+          </div>
+        ) : (
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <OrderInfo ticket={env.ticket} session={env.session} />
+            {actionRowShown(env) ? (
+              <div style={{ marginTop: 8 }}>
+                <ActionRow env={env} />
+              </div>
+            ) : null}
+            <div style={{ margin: '12px 0 20px' }}>
+              <Functions env={env} isEditMode={isEditMode} tab={tab} />
+            </div>
+            <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={() => false} scrolls={false} />
+            <div style={{ height: 1, background: AppColor.greyFieldColor.css, margin: '8px 0' }} />
+            <AmountSummary ticket={env.ticket} />
+          </div>
+        )
+      ) : null}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
+        <TotalRow env={env} />
+      </div>
+      <PaymentBottom buttons={env.buttons} handlers={{ ...env.bottom, cartToggle: toggle }} wide={false} cartOpen={open} />
+    </div>
+  );
+}
+
+/** The ticket's amounts until the payment summary of the payment screens takes this place. */
+function AmountSummary({ ticket }: { ticket: TicketModel }) {
+  const rows: [string, number][] = [
+    ['Subtotal', ticket.subtotal],
+    ['Discount', ticket.discount],
+    ['GST', ticket.gst],
+    ['Grand Total', ticket.grandTotal],
+  ];
+  return (
+    <div data-widget="PaymentSummaryWidget" style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '0 10px 8px 0' }}>
+      {rows.map(([label, amount]) => (
+        <div key={label} style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <span>{label}</span>
+          <span>{Formatter.currency(amount)}</span>
+        </div>
+      ))}
+    </div>
+  );
+}

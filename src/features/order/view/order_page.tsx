@@ -1,0 +1,374 @@
+/**
+ * The order page (route "order"): the catalogue of the selected service beside (desktops, 1080 wide
+ * and more) or above (other screens) the cart of the ticket the order manager holds. The page waits
+ * for the order manager, makes its controller, runs the start-up once and follows the holders.
+ */
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useBlocker } from 'react-router';
+import { useBlocState } from '@core/cubit/hooks';
+import { AppScheduler } from '@core/helpers/scheduler';
+import { extraValue, useRouteExtra } from '@core/routing/route_extra';
+import { useMyRoute } from '@core/routing/my_route';
+import { AppColor } from '@core/themes/app_color';
+import { Responsive, useScreenMetrics } from '@core/themes/responsive';
+import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
+import { HiddenBarcodeTextField, type HiddenBarcodeTextFieldState } from '@core/widgets/fields/hidden_barcode_text_field';
+import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
+import { useKitContext } from '@core/widgets/toasts/messenger_root';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { FilterByCategory, MenuLoaded } from '@features/catalogue';
+import { currentSession } from '@features/session';
+import { isBarTab, isBistro, isEditable, isVoidAction, TicketAction, type TicketModel } from '@features/ticket';
+import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
+import { OrderManagerInformation, OrderManagerSuccess, OrderManagerTransferSuccess } from '../logic/order_manager_information_state';
+import { OrderPageController } from '../logic/order_page_controller';
+import { OrderSessionReads } from '../logic/order_session_reads';
+import { catalogueView } from '../logic/order_catalogue_rules';
+import { switchTarget, shownServices, isNewTicket } from '../logic/order_page_checks';
+import { orderPageDependencies, type OrderPageDependencies } from './order_page_dependencies';
+import { OrderPageDialogs } from './order_page_prompts';
+import { OrderPageHeader, ServiceButtonRowStandIn } from './order_page_header';
+import { OrderPageCatalog } from './order_page_catalog';
+import { CartPreview, OrderCart } from './order_carts';
+import { buildCartEnvironment } from './order_cart_environment';
+import { usePageValue } from './use_page_value';
+import { VoidActionIndicatorWidget } from './ticket_info_widgets';
+
+export function OrderPage(): ReactElement {
+  const deps = orderPageDependencies.use();
+  const [orderManager, setOrderManager] = useState<OrderManagerInformationCubit | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void deps.orderManager().then((om) => {
+      if (live) setOrderManager(om);
+    });
+    return () => {
+      live = false;
+    };
+  }, [deps]);
+  if (orderManager === undefined) return <div data-testid="OrderPageLoading" style={{ flex: 1 }} />;
+  return <OrderPageReady deps={deps} orderManager={orderManager} />;
+}
+
+function OrderPageEmptyServices() {
+  return (
+    <div data-widget="OrderPageEmptyServices" style={{ flex: 1, height: '100%', background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 24, fontWeight: 500 }}>
+      No available services
+    </div>
+  );
+}
+
+function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; orderManager: OrderManagerInformationCubit }) {
+  const route = useMyRoute();
+  const stack = useModalStack();
+  const kit = useKitContext();
+  const kitRef = useRef(kit);
+  kitRef.current = kit;
+  const extra = useRouteExtra();
+  const explicitServiceId = extraValue(extra, 'serviceId');
+  const sessionState = useBlocState(deps.session);
+  const session = currentSession(sessionState);
+  const barcodeField = useRef<HiddenBarcodeTextFieldState | null>(null);
+  const searchFocus = useRef<HTMLInputElement | null>(null);
+  const [searchController] = useState(() => new TextEditingController());
+
+  const dialogs = useMemo(() => new OrderPageDialogs(stack, () => kitRef.current), [stack]);
+  const [controller] = useState(
+    () =>
+      new OrderPageController({
+        orderManager,
+        session: () => currentSession(deps.session.state),
+        configureAppSettings: (c) => deps.session.configureAppSettings(c),
+        menuBloc: deps.menuBloc,
+        menuSearch: deps.menuSearch,
+        preferences: deps.preferences,
+        globalModel: deps.globalModel,
+        navigation: {
+          isPageCurrent: () => stack.length === 0 && deps.routeTracker.value === 'order',
+          go: (name, e, query) => void route?.navigator.goNamed(name, { extra: e, queryParameters: query }),
+          replace: (name, e) => void route?.navigator.replaceNamed(name, { extra: e }),
+          push: (name, e) => void route?.navigator.pushNamed(name, { extra: e }),
+          afterFrame: (run) => requestAnimationFrame(() => run()),
+        },
+        prompts: {
+          showSimpleTable: () => dialogs.placeholder('simpleTable'),
+          showCustomerPicker: () => dialogs.placeholder('customerPicker'),
+          confirmChangeWithPayment: () => dialogs.changeServiceWarning(),
+          confirmChangeService: () =>
+            dialogs.confirm('Confirmation', 'Are you sure want to change service? Your current order will be cleared.'),
+          showChangeServiceProgress: () => undefined,
+          showError: (m) => dialogs.error(m),
+          assignOrRememberStaff: () => undefined,
+        },
+        adderPorts: {
+          session: () => currentSession(deps.session.state),
+          now: () => new Date(),
+          openRoute: (name, e) => void route?.navigator.pushNamed(name, { extra: e }),
+          openDialog: (name) => dialogs.placeholder(name),
+          showMessage: (m) => dialogs.error(m),
+        },
+        playSound: (asset) => void deps.audio.play(asset),
+        scheduler: AppScheduler.get(),
+        now: () => new Date(),
+      }),
+  );
+
+  useEffect(() => {
+    void controller.startUp(typeof explicitServiceId === 'number' ? explicitServiceId : undefined);
+    return () => controller.dispose();
+    // The start-up runs once per page; a new "r" builds a new page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  // The system back action never leaves the order page.
+  useBlocker(({ historyAction }) => historyAction === 'POP');
+
+  // A save re-reads the catalogue (prices and availability as the session now has them).
+  useEffect(
+    () =>
+      orderManager.listen(() => {
+        const s = orderManager.state;
+        if (s instanceof OrderManagerSuccess || s instanceof OrderManagerTransferSuccess) {
+          controller.initializeMenus(controller.values.selectedService.value.fkService);
+        }
+      }),
+    [orderManager, controller],
+  );
+
+  const services = OrderSessionReads.services(session);
+  if (services.length === 0) return <OrderPageEmptyServices />;
+
+  return (
+    <div
+      data-testid="OrderPage"
+      style={{ position: 'relative', flex: 1, height: '100%', minHeight: 0, display: 'flex' }}
+      onPointerDown={(e) => {
+        const target = e.target as Element | null;
+        if (target?.closest('input, textarea') === null && searchFocus.current === document.activeElement) searchFocus.current?.blur();
+      }}
+      onClick={() => {
+        controller.values.selectedItemIndex.value = undefined;
+      }}
+    >
+      <OrderPageBody
+        deps={deps}
+        orderManager={orderManager}
+        controller={controller}
+        dialogs={dialogs}
+        searchController={searchController}
+        searchFocus={searchFocus}
+        onSearchBlur={() => AppScheduler.get().setTimeout(() => barcodeField.current?.requestFocus(), 100)}
+      />
+      <BarcodeField
+        deps={deps}
+        controller={controller}
+        fieldRef={barcodeField}
+        clearSearch={() => {
+          searchController.clear();
+        }}
+      />
+      <EditModeOverlay controller={controller} />
+    </div>
+  );
+}
+
+function BarcodeField({
+  deps,
+  controller,
+  fieldRef,
+  clearSearch,
+}: {
+  deps: OrderPageDependencies;
+  controller: OrderPageController;
+  fieldRef: React.RefObject<HiddenBarcodeTextFieldState | null>;
+  clearSearch: () => void;
+}) {
+  const menuState = useBlocState(deps.menuBloc);
+  if (!(menuState instanceof MenuLoaded)) return null;
+  return <HiddenBarcodeTextField ref={fieldRef} onScan={(code) => controller.onSearchText(code, true, clearSearch)} />;
+}
+
+function EditModeOverlay({ controller }: { controller: OrderPageController }) {
+  const isEditMode = usePageValue(controller.values.isEditMode);
+  const metrics = useScreenMetrics();
+  if (!isEditMode) return null;
+  const desktop = Responsive.isDesktop(metrics);
+  return (
+    <div data-widget="OrderPageEditModeOverlay" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)', pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', pointerEvents: 'auto', ...(desktop ? { top: 30, right: 16 } : { left: 10, right: 10, bottom: 10 }) }}>
+        {CustomButton.outlined(
+          () => {
+            (document.activeElement as HTMLElement | null)?.blur();
+            AppScheduler.get().setTimeout(() => {
+              controller.values.isEditMode.value = false;
+            }, 500);
+          },
+          { label: 'Exit Edit Mode', width: desktop ? undefined : '100%', bgColor: AppColor.greyBackgroundSelectTable.css, contentPadding: { left: 16, top: 16, right: 16, bottom: 16 } },
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface BodyProps {
+  readonly deps: OrderPageDependencies;
+  readonly orderManager: OrderManagerInformationCubit;
+  readonly controller: OrderPageController;
+  readonly dialogs: OrderPageDialogs;
+  readonly searchController: TextEditingController;
+  readonly searchFocus: React.RefObject<HTMLInputElement | null>;
+  readonly onSearchBlur: () => void;
+}
+
+/** The part bound to the ticket: drawn for the order manager's editing states only. */
+function OrderPageBody(p: BodyProps) {
+  const { orderManager, controller } = p;
+  const selected = usePageValue(controller.values.selectedService);
+  const omState = useBlocState(orderManager);
+  const lastEditing = useRef<OrderManagerInformation | undefined>(undefined);
+  if (omState instanceof OrderManagerInformation) lastEditing.current = omState;
+  const editing = lastEditing.current;
+  const ticket = editing?.ticket;
+
+  // The per-ticket checks run when the selected service changes or the body is built for a new ticket.
+  const checkedFor = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (ticket === undefined || selected.fkService === 0) return;
+    const key = `${selected.fkService}:${String(selected.isFromChangeService)}:${ticket.barcode}`;
+    if (checkedFor.current === key) return;
+    checkedFor.current = key;
+    controller.onTicketShown(ticket);
+  }, [ticket, selected, controller]);
+
+  if (editing === undefined || ticket === undefined) return null;
+  return (
+    <OrderPageContent
+      {...p}
+      ticket={ticket}
+      lastSaved={editing.newOriginalTicket ?? ticket}
+      selectedServiceId={selected.fkService}
+    />
+  );
+}
+
+function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: TicketModel; selectedServiceId: number }) {
+  const { deps, controller, ticket, dialogs, orderManager } = p;
+  const metrics = useScreenMetrics();
+  const desktop = Responsive.isDesktop(metrics);
+  const session = currentSession(useBlocState(deps.session));
+  const menuState = useBlocState(deps.menuBloc);
+  const search = useBlocState(deps.menuSearch);
+  const isEditMode = usePageValue(controller.values.isEditMode);
+  const expanded = usePageValue(controller.values.isCartExpanded);
+  const route = useMyRoute();
+  const stack = useModalStack();
+  const voidMode = isVoidAction(ticket);
+  const services = OrderSessionReads.services(session);
+
+  const env = buildCartEnvironment({
+    deps,
+    orderManager,
+    controller,
+    dialogs,
+    session,
+    ticket,
+    lastSaved: p.lastSaved,
+    stack,
+    online: deps.online.value,
+    wide: desktop,
+    go: (name, e, q) => void route?.navigator.goNamed(name, { extra: e, queryParameters: q }),
+    push: (name, e) => void route?.navigator.pushNamed(name, { extra: e }),
+  });
+  const cart = desktop ? <CartPreview env={env} /> : <OrderCart env={env} />;
+
+  const loaded = menuState instanceof MenuLoaded ? menuState : undefined;
+  const target = switchTarget(services, ticket.fkService);
+  const switchShown = !isBistro(ticket) && !isBarTab(ticket) && target !== undefined && isEditable(ticket) && ticket.voidReason === undefined;
+
+  const menuSide = (
+    <div data-widget="OrderPageMenuContent" style={{ flex: 2, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {isEditMode ? (
+        <div style={{ height: 8 }} />
+      ) : (
+        <OrderPageHeader
+          isEditMode={isEditMode}
+          isSearchOpen={controller.values.isSearchOpen}
+          searchController={p.searchController}
+          searchFocus={p.searchFocus}
+          catalogueLoaded={loaded !== undefined}
+          onSearchChanged={(text) => controller.onSearchText(text, false, () => p.searchController.clear())}
+          onSearchSubmitted={(text) => {
+            controller.onSearchText(text, true, () => p.searchController.clear());
+            p.searchController.clear();
+            deps.menuSearch.onChangedSearchString('');
+            p.searchFocus.current?.focus();
+          }}
+          onSwitchService={switchShown ? () => void controller.triggerChangeService(ticket) : undefined}
+        />
+      )}
+      <ServiceButtonRowStandIn
+        services={shownServices(services, ticket.fkService)}
+        selectedServiceId={p.selectedServiceId}
+        onTap={(id) => void controller.tapService(id)}
+      />
+      {!expanded ? (
+        loaded === undefined ? (
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>Menu Not Found</div>
+        ) : (
+          <OrderPageCatalog
+            view={catalogueView({
+              categories: loaded.categories,
+              menus: loaded.menus,
+              selectedCategory: loaded.selectedCategory,
+              isBarTab: isBarTab(ticket),
+              searchText: search.searchString,
+            })}
+            vertical={OrderSessionReads.verticalCategories(session)}
+            priceMap={loaded.priceMap}
+            serviceId={loaded.selectedServiceId}
+            isEditMode={isEditMode}
+            onSelectCategory={(c) => deps.menuBloc.add(new FilterByCategory(c, session?.branch))}
+            onTapMenu={(m) => controller.tapMenu(m)}
+          />
+        )
+      ) : null}
+      {!desktop ? cart : null}
+    </div>
+  );
+
+  useEffect(() => {
+    const el = p.searchFocus.current;
+    if (el === null) return undefined;
+    el.addEventListener('blur', p.onSearchBlur);
+    return () => el.removeEventListener('blur', p.onSearchBlur);
+  });
+
+  return (
+    <div
+      data-widget="OrderPageContent"
+      data-void-action={voidMode ? 'on' : 'off'}
+      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: 'white', border: voidMode ? `4px solid ${AppColor.redTextColor.css}` : '0 solid transparent', transition: 'border 150ms' }}
+    >
+      {!isBistro(ticket) && voidMode ? (
+        <VoidActionIndicatorWidget
+          label={isNewTicket(ticket) ? '⚠️ VOID ACTION ACTIVE — Tap to Exit' : '⚠️ VOID ACTION'}
+          backgroundColor={AppColor.redColor.css}
+          textColor={AppColor.whiteTextColor.css}
+          radius={0}
+          onTap={
+            isNewTicket(ticket)
+              ? () =>
+                  void dialogs.confirm('Switch to Default?', 'This will switch your order back to default mode').then((ok) => {
+                    if (ok) orderManager.modifyTicketAction(isVoidAction(ticket) ? undefined : TicketAction.ticketvoid);
+                  })
+              : undefined
+          }
+        />
+      ) : null}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {menuSide}
+        {desktop ? <div style={{ flex: 1, minWidth: 0, minHeight: 0 }}>{cart}</div> : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+/**
+ * The save-progress dialog of "Send", "Close" and a zero-amount "Pay": it starts the save (a new
+ * ticket or an update of a stored one), shows a spinner while the order manager works and its
+ * failure with "Unable to Modify Ticket" once it fails. After a success the order manager starts
+ * the next ticket (or keeps a partly paid one) and the page is shown afresh; after a failure the
+ * ticket as it was sent is back on the page, so nothing is lost.
+ */
+import { useEffect, useRef } from 'react';
+import { useBlocState } from '@core/cubit/hooks';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { KitSpinner } from '@core/widgets/dialogs/kit_icons';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import type { UserInformationDefinedState } from '@features/session';
+import type { TicketModel } from '@features/ticket';
+import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
+import { OrderManagerFailure, OrderManagerSuccess } from '../logic/order_manager_information_state';
+import { OrderManagerInformationStateHandlerExtension } from '../logic/order_manager_information_state_handler_extension';
+import { isNewTicket } from '../logic/order_page_checks';
+import { LAST_SELECTED_SERVICE_ID_KEY, type ServicePreferences } from '../logic/service_helper';
+
+export const SAVE_FAILED_TITLE = 'Unable to Modify Ticket';
+
+export interface SaveTicketRequest {
+  readonly orderManager: OrderManagerInformationCubit;
+  readonly session: UserInformationDefinedState | undefined;
+  readonly ticket: TicketModel;
+  readonly withMenuChoiceGroups: boolean;
+  readonly stack: ModalStack;
+  readonly preferences: ServicePreferences;
+  /** Opens the order page afresh for the next ticket. */
+  readonly showOrderPage: (serviceId: number, query?: Readonly<Record<string, string>>) => void;
+  readonly now: () => Date;
+}
+
+/** Starts the save and opens its dialog; returns at once. */
+export function showCartBillModal(request: SaveTicketRequest): void {
+  const { orderManager, session, ticket } = request;
+  const originalTicket = orderManager.findOriginalTicket();
+  const services = session?.services ?? [];
+  const menuData = session?.menuData;
+  const catalogue = {
+    choiceGroups: menuData?.choiceGroups ?? [],
+    packages: menuData?.packages ?? [],
+    menuChoiceGroups: request.withMenuChoiceGroups ? menuData?.menuChoiceGroup : undefined,
+  };
+  const context = { mounted: true };
+  const serviceName = services.find((s) => s.id === ticket.fkService)?.name ?? '';
+  const done = (saved: TicketModel): void => {
+    request.stack.popModalsUntilPage();
+    const storedService = request.preferences.getValue(LAST_SELECTED_SERVICE_ID_KEY, 'int') ?? services[0]?.id ?? saved.fkService;
+    // A fresh "r" builds the page anew for the next ticket.
+    request.showOrderPage(storedService, { r: String(request.now().getTime()) });
+  };
+  void MyDialog.show({
+    stack: request.stack,
+    barrierDismissible: false,
+    routeSettings: { name: 'CartBillModal' },
+    child: () => (
+      <SaveProgress
+        orderManager={orderManager}
+        onResult={(state) =>
+          OrderManagerInformationStateHandlerExtension.handleModifyListener(orderManager, state, done, context, ticket, services, originalTicket)
+        }
+        onFailureOk={() => request.stack.popModalsUntilPage()}
+      />
+    ),
+  });
+  const save = isNewTicket(ticket)
+    ? orderManager.saveNewTicket(ticket, session?.branch, context, catalogue)
+    : orderManager.updateTicket(ticket, session?.branch, serviceName, context, catalogue);
+  save.catch((error: unknown) => orderManager.orderPorts.report('saveFromOrderPage', error));
+}
+
+function SaveProgress({
+  orderManager,
+  onResult,
+  onFailureOk,
+}: {
+  orderManager: OrderManagerInformationCubit;
+  onResult: (state: OrderManagerSuccess | OrderManagerFailure) => void;
+  onFailureOk: () => void;
+}) {
+  const state = useBlocState(orderManager);
+  const handled = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (!(state instanceof OrderManagerSuccess || state instanceof OrderManagerFailure) || handled.current === state) return;
+    handled.current = state;
+    onResult(state);
+  }, [state, onResult]);
+  if (state instanceof OrderManagerFailure || handled.current instanceof OrderManagerFailure) {
+    const message = state instanceof OrderManagerFailure ? state.message : (handled.current as OrderManagerFailure).message;
+    return MyDialog.myInfoDialog({
+      title: SAVE_FAILED_TITLE,
+      centerTitle: true,
+      allowPop: false,
+      content: <p style={{ margin: 0, textAlign: 'center' }}>{message}</p>,
+      actions: [CustomButton.filled(onFailureOk, { label: 'Ok', width: '100%' })],
+    });
+  }
+  return (
+    <div data-testid="save-progress" role="progressbar" style={{ background: 'white', borderRadius: 12, padding: 24, display: 'flex', justifyContent: 'center' }}>
+      <KitSpinner />
+    </div>
+  );
+}

@@ -1,0 +1,174 @@
+/**
+ * The action buttons at the foot of both carts, in a wide row on desktops and a stacked column on
+ * other screens. Which buttons stand is `paymentBottomButtons`; every tap runs a handler of the cart.
+ */
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { AppColor } from '@core/themes/app_color';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { AppIcon } from '@core/widgets/icons/app_icon';
+import type { PaymentBottomButtons } from '../logic/payment_bottom_rules';
+
+export interface PaymentBottomHandlers {
+  readonly pay: () => void;
+  readonly close: () => void;
+  readonly send: () => void;
+  readonly onlineStatus: () => void;
+  readonly adjust: () => void;
+  readonly quickPay: () => void;
+  readonly quickPayLongPress?: () => void;
+  readonly print: () => void;
+  /** The narrow form's bar-icon button; absent in the side cart. */
+  readonly cartToggle?: () => void;
+}
+
+export interface PaymentBottomProps {
+  readonly buttons: PaymentBottomButtons;
+  readonly handlers: PaymentBottomHandlers;
+  readonly wide: boolean;
+  readonly cartOpen: boolean;
+}
+
+const grey = AppColor.greyFieldColor.css;
+const black = AppColor.blackTextColor.css;
+const white = AppColor.whiteTextColor.css;
+const noBorder = { width: 0, color: 'transparent' } as const;
+const pad = (n: number) => ({ left: n, top: n, right: n, bottom: n });
+
+function cell(flex: number, child: ReactNode, key: string) {
+  return (
+    <div key={key} style={{ flex, display: 'flex', minWidth: 0 }}>
+      {child}
+    </div>
+  );
+}
+
+function mainLabel(buttons: PaymentBottomButtons, wide: boolean): string | undefined {
+  switch (buttons.main.kind) {
+    case 'status':
+      return buttons.main.label;
+    case 'send':
+      return wide ? 'Send' : 'Send Order';
+    case 'close':
+      return wide ? 'Close' : 'Close Order';
+    case 'none':
+      return undefined;
+  }
+}
+
+function mainHandler(p: PaymentBottomProps): () => void {
+  const { buttons, handlers, wide } = p;
+  switch (buttons.main.kind) {
+    case 'status':
+      return handlers.onlineStatus;
+    case 'send':
+      return wide ? () => (buttons.sendActive ? handlers.send() : undefined) : handlers.send;
+    default:
+      return handlers.close;
+  }
+}
+
+export function PaymentBottom(p: PaymentBottomProps) {
+  return p.wide ? <WideBlock {...p} /> : <NarrowBlock {...p} />;
+}
+
+function WideBlock(p: PaymentBottomProps) {
+  const { buttons, handlers } = p;
+  const label = mainLabel(buttons, true);
+  const items: ReactNode[] = [];
+  if (buttons.print) {
+    items.push(
+      cell(
+        1,
+        CustomButton.filled(handlers.print, {
+          icon: <AppIcon name="assets/icons/print_receipt.svg" size={18} color={black} label="Print" />,
+          bgColor: grey,
+          border: noBorder,
+          borderRadius: 8,
+          width: '100%',
+          contentPadding: pad(15),
+        }),
+        'print',
+      ),
+    );
+  }
+  if (buttons.payAndQuickPay) {
+    const payStyle = { bgColor: grey, border: noBorder, borderRadius: 10, width: '100%', contentPadding: pad(14), labelStyle: { fontWeight: 600, color: black } };
+    items.push(cell(2, CustomButton.filled(handlers.pay, { label: 'Pay', ...payStyle }), 'pay'));
+    items.push(cell(2, CustomButton.filled(handlers.quickPay, { label: 'QPay', onLongPress: handlers.quickPayLongPress, ...payStyle }), 'qpay'));
+  }
+  if (label !== undefined) {
+    items.push(cell(3, CustomButton.filled(mainHandler(p), { label, width: '100%', borderRadius: 8, contentPadding: pad(14) }), 'main'));
+  }
+  if (buttons.barTabClose) {
+    items.push(
+      cell(3, CustomButton.filled(handlers.close, { label: 'Close', bgColor: grey, border: noBorder, borderRadius: 8, width: '100%', contentPadding: pad(14), labelStyle: { fontWeight: 600, color: black } }), 'bartab'),
+    );
+  }
+  if (buttons.adjust) {
+    items.push(cell(3, CustomButton.filled(handlers.send, { label: 'Adjust', width: '100%', borderRadius: 8, contentPadding: pad(14) }), 'adjust'));
+  }
+  return (
+    <div data-widget="PaymentBottom" data-form="wide" style={{ display: 'flex', gap: 8, paddingBottom: 10 }}>
+      {items}
+    </div>
+  );
+}
+
+function NarrowBlock(p: PaymentBottomProps) {
+  const { buttons, handlers, cartOpen } = p;
+  const label = mainLabel(buttons, false);
+  const full = { width: '100%', height: 48, borderRadius: 10 };
+  return (
+    <div data-widget="PaymentBottom" data-form="narrow" style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingBottom: 10 }}>
+      {buttons.payAndQuickPay ? (
+        <div style={{ display: 'flex', gap: 12 }}>
+          {cell(1, CustomButton.filled(handlers.pay, { label: 'Pay', bgColor: grey, border: noBorder, width: '100%', labelStyle: { fontWeight: 600, color: black } }), 'pay')}
+          {cell(1, CustomButton.filled(handlers.quickPay, { label: 'QPay', onLongPress: handlers.quickPayLongPress, bgColor: grey, border: noBorder, width: '100%', labelStyle: { fontWeight: 600, color: black } }), 'qpay')}
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ display: 'flex', gap: 8 }}>
+          {cell(
+            1,
+            CustomButton.filled(handlers.cartToggle, {
+              icon: <AppIcon name="assets/icons/bar-icon.svg" size={18} color={cartOpen ? black : white} label={cartOpen ? 'Close cart' : 'Open cart'} />,
+              bgColor: cartOpen ? grey : undefined,
+              border: noBorder,
+              width: '100%',
+              height: 44,
+              borderRadius: 8,
+            }),
+            'toggle',
+          )}
+          {buttons.print
+            ? cell(
+                1,
+                CustomButton.filled(handlers.print, {
+                  icon: <AppIcon name="assets/icons/print_receipt.svg" size={18} color={white} label="Print" />,
+                  border: noBorder,
+                  width: '100%',
+                  height: 44,
+                  borderRadius: 8,
+                }),
+                'print',
+              )
+            : null}
+        </div>
+        {label !== undefined ? CustomButton.filled(mainHandler(p), { label, ...full, border: noBorder, labelStyle: { fontWeight: 600, color: white } }) : null}
+        {buttons.barTabClose
+          ? CustomButton.filled(handlers.close, { label: 'Close Order', ...full, bgColor: grey, border: noBorder, labelStyle: { fontWeight: 600, color: black } })
+          : null}
+        {buttons.adjust ? CustomButton.filled(handlers.adjust, { label: 'Adjust', ...full, border: noBorder }) : null}
+      </div>
+    </div>
+  );
+}
+
+/** Follows the connectivity flag, so the online-order status button comes and goes with it. */
+export function useOnlineFlag(flag: { readonly value: boolean; listen(l: (v: boolean) => void): () => void }): boolean {
+  return useSyncExternalStore(
+    (cb) => flag.listen(() => cb()),
+    () => flag.value,
+    () => flag.value,
+  );
+}

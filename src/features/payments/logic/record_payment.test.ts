@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { isFullyPaid, type TicketModel } from '@features/ticket';
+import { openTicket, tender } from '../testing/payment_fixtures';
+import { processPaymentCash, processPaymentNonSpecial, processPaymentSpi, type PaymentRecordPort, type PaymentRecordRequest } from './record_payment';
+import { INVALID_AMOUNT } from './payment_rows';
+
+/** An order manager stand-in that adds the row and closes the ticket once paid. */
+function port(fail?: string) {
+  const requests: PaymentRecordRequest[] = [];
+  const p: PaymentRecordPort = {
+    addPayment(r) {
+      requests.push(r);
+      if (fail !== undefined) return Promise.resolve({ ok: false, message: fail });
+      const payments = [...r.ticket.ticketPayments, r.row];
+      const paid = payments.reduce((s, x) => s + x.total, 0);
+      const change = payments.reduce((s, x) => s + x.change, 0);
+      const saved: TicketModel = r.ticket.copyWith({ ticketPayments: payments, payment: paid, change });
+      return Promise.resolve({ ok: true, saved });
+    },
+  };
+  return { p, requests };
+}
+
+const cash = tender('CASH', false, { id: 1 });
+const visa = tender('Visa', false, { id: 2 });
+const spi = tender('SPI', true, { id: 3 });
+
+describe('recording a payment', () => {
+  it('cash 50.00 for 42.35: change 7.65 shown, then home', async () => {
+    const t = openTicket(42.35);
+    const { p, requests } = port();
+    const out = await processPaymentCash(p, { type: cash, tendered: 50, due: 42.35, surcharge: 0, tip: 0, ticketWithSurcharge: t, ticketBeforeSurcharge: t });
+    expect(out).toMatchObject({ kind: 'saved', change: 7.65, tendered: 50, back: { kind: 'home' } });
+    expect(requests[0]!.row.total).toBe(50);
+    if (out.kind === 'saved') expect(isFullyPaid(out.saved)).toBe(true);
+  });
+
+  it('a failed cash save gives back the ticket before the surcharge', async () => {
+    const before = openTicket(100);
+    const surcharged = before.copyWith({ grandTotal: 101.5, additionalSurcharge: 1.52 });
+    const { p, requests } = port('Server refused');
+    const out = await processPaymentCash(p, { type: cash, tendered: 101.5, due: 101.5, surcharge: 1.52, tip: 0, ticketWithSurcharge: surcharged, ticketBeforeSurcharge: before });
+    expect(out).toEqual({ kind: 'failed', message: 'Server refused' });
+    expect(requests[0]!.restoreOnFailure).toBe(before);
+  });
+
+  it('a plain payment of 0 is refused before anything is added', async () => {
+    const { p, requests } = port();
+    expect(await processPaymentNonSpecial(p, { type: visa, amount: 0, surcharge: 0, tip: 0, ticket: openTicket(10) })).toEqual({ kind: 'refused', message: INVALID_AMOUNT });
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a part payment returns to the named dialog', 20, { kind: 'modalUntil', route: 'SplitBillEquallyDialog' }],
+    ['the payment that completes the ticket goes home', 42.35, { kind: 'home' }],
+  ])('%s', async (_name, amount, back) => {
+    const { p } = port();
+    const out = await processPaymentNonSpecial(p, { type: visa, amount, surcharge: 0, tip: 0, ticket: openTicket(42.35) }, { popUntilModal: true, popUntilModalRoute: 'SplitBillEquallyDialog' });
+    expect(out).toMatchObject({ kind: 'saved', back });
+  });
+
+  it('an approved SPI payment goes with its terminal record', async () => {
+    const { p, requests } = port();
+    await processPaymentSpi(p, { type: spi, amount: 42.35, surcharge: 0, tip: 0, ticket: openTicket(42.35), posRefId: 'ref-1', transactionType: 'TRANSACTION', merchantReceipt: 'MR' });
+    expect(requests[0]!.spiTransaction).toMatchObject({ type: 'TRANSACTION', posRefId: 'ref-1', value: 'MR' });
+    expect(requests[0]!.row.posRefId).toBe('ref-1');
+  });
+});

@@ -1,0 +1,114 @@
+/**
+ * Recording a payment by tender: the checks, the row, the hand-over to the order manager, and where
+ * the screen goes afterwards. The order manager adds the row, decides whether the ticket is paid and
+ * closed, and saves it.
+ */
+import { isFullyPaid, type AccountPaymentInfo, type SpiTransaction, type TicketModel, type TicketPaymentModel } from '@features/ticket';
+import type { PaymentType } from '../model/payment_type';
+import { accountRow, cashRow, plainPaymentRefusal, plainRow, spiRow } from './payment_rows';
+
+export type RecordSave = { readonly ok: true; readonly saved: TicketModel } | { readonly ok: false; readonly message: string };
+
+export interface PaymentRecordRequest {
+  /** The ticket the row is added to (with the payment's surcharge applied). */
+  readonly ticket: TicketModel;
+  /** The ticket the order manager goes back to when the save fails. */
+  readonly restoreOnFailure: TicketModel;
+  readonly row: TicketPaymentModel;
+  readonly tip: number;
+  readonly spiTransaction?: SpiTransaction;
+  readonly spiMotoTransaction?: SpiTransaction;
+}
+
+/** The order manager's payment operation. */
+export interface PaymentRecordPort {
+  addPayment(request: PaymentRecordRequest): Promise<RecordSave>;
+}
+
+export interface RecordOptions {
+  readonly popUntilModal?: boolean;
+  readonly popUntilModalRoute?: string;
+}
+
+export type RecordOutcome =
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'failed'; readonly message: string }
+  | {
+      readonly kind: 'saved';
+      readonly saved: TicketModel;
+      /** Cash change to show before going back; 0 goes back at once. */
+      readonly change: number;
+      readonly tendered: number;
+      /** Back to the named dialog while the ticket is not fully paid, else home. */
+      readonly back: { readonly kind: 'home' } | { readonly kind: 'modalUntil'; readonly route: string | undefined };
+    };
+
+function back(saved: TicketModel, options: RecordOptions) {
+  return options.popUntilModal === true && !isFullyPaid(saved)
+    ? ({ kind: 'modalUntil', route: options.popUntilModalRoute } as const)
+    : ({ kind: 'home' } as const);
+}
+
+async function hand(port: PaymentRecordPort, request: PaymentRecordRequest, options: RecordOptions, change: number, tendered: number): Promise<RecordOutcome> {
+  const result = await port.addPayment(request);
+  if (!result.ok) return { kind: 'failed', message: result.message };
+  return { kind: 'saved', saved: result.saved, change, tendered, back: back(result.saved, options) };
+}
+
+export interface CashPayment {
+  readonly type: PaymentType;
+  readonly tendered: number;
+  readonly due: number;
+  readonly surcharge: number;
+  readonly tip: number;
+  readonly ticketWithSurcharge: TicketModel;
+  readonly ticketBeforeSurcharge: TicketModel;
+}
+
+export function processPaymentCash(port: PaymentRecordPort, p: CashPayment, options: RecordOptions = {}): Promise<RecordOutcome> {
+  const row = cashRow(p.ticketWithSurcharge, { type: p.type, amount: p.tendered, due: p.due, surcharge: p.surcharge, tip: p.tip });
+  return hand(port, { ticket: p.ticketWithSurcharge, restoreOnFailure: p.ticketBeforeSurcharge, row, tip: p.tip }, options, p.type.hasCash ? row.change : 0, p.tendered);
+}
+
+export interface PlainPayment {
+  readonly type: PaymentType;
+  readonly amount: number;
+  readonly surcharge: number;
+  readonly tip: number;
+  readonly ticket: TicketModel;
+}
+
+export async function processPaymentNonSpecial(port: PaymentRecordPort, p: PlainPayment, options: RecordOptions = {}): Promise<RecordOutcome> {
+  const refusal = plainPaymentRefusal(p.ticket, p.amount);
+  if (refusal !== undefined) return { kind: 'refused', message: refusal };
+  const row = plainRow({ type: p.type, amount: p.amount, surcharge: p.surcharge, tip: p.tip });
+  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticket, row, tip: p.tip }, options, 0, p.amount);
+}
+
+export async function processPaymentAccountCustomer(
+  port: PaymentRecordPort,
+  p: PlainPayment & { readonly account: AccountPaymentInfo; readonly ticketBeforeSurcharge: TicketModel },
+  options: RecordOptions = {},
+): Promise<RecordOutcome> {
+  const refusal = plainPaymentRefusal(p.ticket, p.amount);
+  if (refusal !== undefined) return { kind: 'refused', message: refusal };
+  const row = accountRow({ type: p.type, amount: p.amount, surcharge: p.surcharge, tip: p.tip, account: p.account });
+  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticketBeforeSurcharge, row, tip: p.tip }, options, 0, p.amount);
+}
+
+export function processPaymentSpi(
+  port: PaymentRecordPort,
+  p: PlainPayment & { readonly posRefId: string; readonly transactionType: string; readonly merchantReceipt?: string },
+  options: RecordOptions = {},
+): Promise<RecordOutcome> {
+  const { row, spiTransaction, spiMotoTransaction } = spiRow({
+    type: p.type,
+    amount: p.amount,
+    surcharge: p.surcharge,
+    tip: p.tip,
+    posRefId: p.posRefId,
+    transactionType: p.transactionType,
+    merchantReceipt: p.merchantReceipt,
+  });
+  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticket, row, tip: p.tip, spiTransaction, spiMotoTransaction }, options, 0, p.amount);
+}

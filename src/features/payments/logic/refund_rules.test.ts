@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PinHash } from '@core/helpers/pin_hash';
+import { tender } from '../testing/payment_fixtures';
+import { decideRefundLimit, isOverRefundLimit, matchesAuthorityPin } from './refund_limit';
+import { INITIAL_VOID_METHOD, continueVoidMethod, refundPaymentOptions, tapVoidMethod } from './void_method';
+
+const sydney = { timezone: 'Australia/Sydney' };
+const at = (iso: string) => new Date(iso);
+
+describe('the refund limit', () => {
+  it.each([
+    // created (UTC)             now (UTC)                 over?  — the branch day decides, not the UTC day
+    ['2024-05-01T01:00:00Z', '2024-05-02T13:00:00Z', false], // 1 May → 2 May in Sydney: yesterday
+    ['2024-05-01T01:00:00Z', '2024-05-02T14:00:00Z', true], //  1 May → 3 May 00:00 in Sydney
+    ['2024-04-30T15:00:00Z', '2024-05-02T13:59:00Z', false], // 1 May 01:00 → 2 May 23:59 in Sydney, though 30 Apr → 2 May in UTC
+    ['2024-05-01T13:59:00Z', '2024-05-02T14:00:00Z', true], //  1 May 23:59 → 3 May 00:00: two days on the calendar
+    ['2024-05-01T14:00:00Z', '2024-05-03T13:59:00Z', false], // 2 May 00:00 → 3 May 23:59
+    ['2024-10-05T03:00:00Z', '2024-10-06T14:00:00Z', true], //  5 Oct → 7 Oct 01:00 (clocks went forward on 6 Oct)
+  ])('created %s, voided %s: over the limit %s', (created, now, over) => {
+    expect(isOverRefundLimit(sydney, at(created), at(now))).toBe(over);
+  });
+
+  it.each([
+    ['with the right', { hasRefundPermission: true, hasPayment: true, overLimit: true, authorityCount: 0 }, 'allow'],
+    ['within the limit', { hasRefundPermission: false, hasPayment: true, overLimit: false, authorityCount: 1 }, 'allow'],
+    ['nothing to refund', { hasRefundPermission: false, hasPayment: false, overLimit: true, authorityCount: 1 }, 'allow'],
+    ['over the limit, an authority configured', { hasRefundPermission: false, hasPayment: true, overLimit: true, authorityCount: 2 }, 'askAuthority'],
+    ['over the limit, no authority to ask', { hasRefundPermission: false, hasPayment: true, overLimit: true, authorityCount: 0 }, 'refuse'],
+  ] as const)('%s: %s', (_name, input, decision) => {
+    expect(decideRefundLimit(input)).toBe(decision);
+  });
+
+  describe('authority PINs', () => {
+    beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(7)));
+    afterAll(() => PinHash.unload());
+    it.each([
+      ['1234', true],
+      ['4321', false],
+      ['', false],
+      ])('typed %j matches: %s', (typed, ok) => {
+      const authorities = [{ pin: PinHash.hash('1234') }, { pin: '' }];
+      expect(matchesAuthorityPin(typed, authorities)).toBe(ok);
+    });
+    it('never matches the stored hash typed as it is', () => {
+      const stored = PinHash.hash('1234');
+      expect(matchesAuthorityPin(stored, [{ pin: stored }])).toBe(false);
+    });
+  });
+});
+
+describe('the void method choice', () => {
+  const cash = tender('Cash', false, { id: 1 });
+  const voucher = tender('GIFT VOUCHER', true, { id: 7 });
+  const spi = tender('SPI', true, { id: 3 });
+
+  it.each([
+    ['cash and a terminal', [tender('Visa'), cash, spi, voucher], ['Cash#1', 'CARD#3']],
+    ['only cash', [cash], ['Cash#1']],
+    ['only a voucher besides cash', [cash, voucher], ['Cash#1', 'CARD#7']],
+    ['neither', [tender('Visa')], []],
+  ])('%s: options %j', (_name, types, expected) => {
+    expect(refundPaymentOptions(types).map((t) => `${t.name}#${t.id}`)).toEqual(expected);
+  });
+
+  it('asks for a tender in "Manual" when options exist, keeps the selection across methods, and answers none for "Auto"', () => {
+    const options = refundPaymentOptions([cash, spi]);
+    let s = tapVoidMethod(INITIAL_VOID_METHOD, { tap: 'manual' });
+    const refused = continueVoidMethod(s, options);
+    expect(refused).toEqual({ state: { manual: true, error: true } });
+    s = tapVoidMethod(s, { tap: 'option', option: options[1]! });
+    expect(s.error).toBe(false);
+    expect(continueVoidMethod(s, options)).toEqual({ answer: { customRefundPayment: options[1], isDummy: true } });
+    s = tapVoidMethod(s, { tap: 'auto' });
+    expect(continueVoidMethod(s, options)).toEqual({ answer: { customRefundPayment: undefined, isDummy: false } });
+    expect(tapVoidMethod(s, { tap: 'manual' }).selected).toBe(options[1]);
+  });
+
+  it('answers a manual void without a tender when the branch offers none', () => {
+    expect(continueVoidMethod({ manual: true, error: false }, [])).toEqual({ answer: { customRefundPayment: undefined, isDummy: true } });
+  });
+});

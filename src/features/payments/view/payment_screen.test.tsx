@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { TicketModel } from '@features/ticket';
+import { openTicket, tender } from '../testing/payment_fixtures';
+import type { PaymentRecordPort, PaymentRecordRequest } from '../logic/record_payment';
+import { PaymentScreen, parseAmount } from './payment_screen';
+import { paymentsDependencies, type PaymentsDependencies } from './payments_dependencies';
+
+afterEach(cleanup);
+
+function mount(ticket: TicketModel) {
+  const requests: PaymentRecordRequest[] = [];
+  const backs: (TicketModel | undefined)[] = [];
+  const record: PaymentRecordPort = {
+    addPayment: (r) => {
+      requests.push(r);
+      return Promise.resolve({ ok: true, saved: r.ticket.copyWith({ ticketPayments: [r.row], payment: r.row.total, change: r.row.change }) });
+    },
+  };
+  const deps: PaymentsDependencies = {
+    ticket: () => ticket,
+    tenders: () => [tender('CASH', false, { id: 1 }), tender('Visa', false, { id: 2 })],
+    surchargeRule: () => undefined,
+    record,
+    spi: undefined,
+    printReceipt: () => undefined,
+    back: (t) => void backs.push(t),
+    autoCloseSeconds: () => 2,
+  };
+  render(
+    <paymentsDependencies.Provider value={deps}>
+      <PaymentScreen />
+    </paymentsDependencies.Provider>,
+  );
+  return { requests, backs };
+}
+
+describe('the payment screen', () => {
+  it('cash 50.00 for 42.35 shows change 7.65 out of 50.00, then goes back', async () => {
+    const { requests, backs } = mount(openTicket(42.35));
+    expect(screen.getByTestId('bill-amount').textContent).toBe('$42.35');
+    fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '50.00' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    expect(requests[0]!.row).toMatchObject({ total: 50, change: 7.65, paymentTypeName: 'CASH' });
+    expect(screen.getByTestId('change-amount').textContent).toBe('$7.65');
+    expect(screen.getByText('Out of $50.00')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Back/ })));
+    expect(backs).toHaveLength(1);
+  });
+
+  it('a plain tender of the whole amount goes back at once', async () => {
+    const { requests, backs } = mount(openTicket(42.35));
+    fireEvent.click(screen.getByRole('radio', { name: 'Visa' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    expect(requests[0]!.row).toMatchObject({ total: 42.35, change: 0, paymentTypeName: 'Visa' });
+    expect(backs).toHaveLength(1);
+  });
+
+  it.each([
+    ['', undefined],
+    ['abc', undefined],
+    ['12.345', undefined],
+    ['12.3', 12.3],
+    [' 50 ', 50],
+  ])('reads the amount %j as %s', (text, amount) => {
+    expect(parseAmount(text)).toBe(amount);
+  });
+
+  it('refuses an amount of 0 with a message, recording nothing', async () => {
+    const { requests } = mount(openTicket(42.35));
+    fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '0' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    expect(screen.getByRole('alert').textContent).toBe('Please enter a valid payment amount.');
+    expect(requests).toHaveLength(0);
+  });
+});

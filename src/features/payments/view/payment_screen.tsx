@@ -1,0 +1,184 @@
+/**
+ * The payment screen of a ticket: the amount still due, the tenders, the amount entered, and the pay
+ * action. Cash shows its change before going back; a card payment runs on the SPI terminal first
+ * and is recorded only once the terminal approved it.
+ */
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Box, Button, Stack, TextField, Typography } from '@mui/material';
+import { Formatter } from '@core/extensions/formatter';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { SpiFlowHelper, generatePosRefId, useTerminalDialogs } from '@features/card_terminals';
+import type { TicketModel } from '@features/ticket';
+import type { PaymentType } from '../model/payment_type';
+import { resolvePaymentAmounts } from '../logic/payment_amounts';
+import { processPaymentCash, processPaymentNonSpecial, processPaymentSpi, type RecordOutcome } from '../logic/record_payment';
+import { paymentsDependencies } from './payments_dependencies';
+
+const tap = { minHeight: MIN_TOUCH_TARGET } as const;
+
+/** A typed amount: digits with at most two decimals; anything else is none. */
+export function parseAmount(text: string): number | undefined {
+  const t = text.trim();
+  if (!/^\d+(\.\d{1,2})?$/.test(t)) return undefined;
+  return Number(t);
+}
+
+type Done = { readonly kind: 'change'; readonly change: number; readonly tendered: number; readonly saved: TicketModel };
+
+export function PaymentScreen(): ReactElement {
+  const deps = paymentsDependencies.use();
+  const ticket = deps.ticket();
+  const { dialogs, element } = useTerminalDialogs(deps.printReceipt);
+  const tenders = useMemo(() => (ticket ? deps.tenders(ticket) : []), [deps, ticket]);
+  const [selected, setSelected] = useState<PaymentType | undefined>(undefined);
+  const type = selected ?? tenders[0];
+  const rule = ticket && type ? deps.surchargeRule(type.id, ticket.fkService ?? 0) : undefined;
+  const amounts = useMemo(() => (ticket ? resolvePaymentAmounts(rule, ticket, 0, { isCash: type?.hasCash ?? true }) : undefined), [rule, ticket, type]);
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [done, setDone] = useState<Done | undefined>(undefined);
+
+  useEffect(() => setText(amounts ? amounts.amount.toFixed(2) : ''), [amounts]);
+
+  if (!ticket || !amounts) return <Typography sx={{ p: 3 }}>No ticket is open for payment.</Typography>;
+  if (done) return <ChangeView done={done} seconds={deps.autoCloseSeconds()} onBack={() => deps.back(done.saved)} />;
+
+  const finish = (out: RecordOutcome): void => {
+    if (out.kind !== 'saved') {
+      setError(out.kind === 'failed' ? `Unable to Modify Ticket: ${out.message}` : out.message);
+      return;
+    }
+    if (out.change > 0) setDone({ kind: 'change', change: out.change, tendered: out.tendered, saved: out.saved });
+    else deps.back(out.saved);
+  };
+
+  const pay = async (): Promise<void> => {
+    if (!type) return;
+    const entered = parseAmount(text);
+    if (entered === undefined || entered <= 0) {
+      setError('Please enter a valid payment amount.');
+      return;
+    }
+    setError(undefined);
+    setBusy(true);
+    try {
+      if (type.hasCash) {
+        finish(
+          await processPaymentCash(deps.record, {
+            type,
+            tendered: entered,
+            due: amounts.amount,
+            surcharge: amounts.surcharge,
+            tip: 0,
+            ticketWithSurcharge: amounts.ticket,
+            ticketBeforeSurcharge: ticket,
+          }),
+        );
+      } else if (type.hasSpi) {
+        if (!deps.spi) {
+          setError('This device has no SPI terminal.');
+          return;
+        }
+        // The terminal takes the amount and its surcharge apart; the row records their sum. A part
+        // payment carries no surcharge here: the surcharge is settled with the payment that closes.
+        const full = entered >= amounts.amount;
+        const charge = full ? amounts.amount : entered;
+        const surcharge = full ? amounts.surcharge : 0;
+        const posRefId = generatePosRefId(ticket.barcode);
+        const outcome = await SpiFlowHelper.purchase(deps.spi, dialogs, { moto: type.hasSpiMoto, posRefId, amount: charge - surcharge, surcharge });
+        if (!outcome.ok) {
+          setError(`Payment Failed: ${outcome.failure.message}`);
+          return;
+        }
+        finish(
+          await processPaymentSpi(deps.record, {
+            type,
+            amount: charge,
+            surcharge,
+            tip: 0,
+            ticket: full ? amounts.ticket : ticket,
+            posRefId,
+            transactionType: 'TRANSACTION',
+            merchantReceipt: outcome.value.merchantReceipt,
+          }),
+        );
+      } else if (type.hasNonSpecialPayment) {
+        finish(await processPaymentNonSpecial(deps.record, { type, amount: Math.min(entered, amounts.amount), surcharge: amounts.surcharge, tip: 0, ticket: amounts.ticket }));
+      } else {
+        setError(`${type.name} payments are taken from the order page.`);
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Box sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
+      <Stack spacing={2}>
+        <Typography variant="h5">Payment</Typography>
+        <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
+          <Typography sx={{ fontWeight: 500 }}>Bill Amount</Typography>
+          <Typography sx={{ fontWeight: 500 }} data-testid="bill-amount">
+            {Formatter.currency(amounts.billAmount)}
+          </Typography>
+        </Stack>
+        {amounts.surcharge > 0 && (
+          <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
+            <Typography sx={{ fontWeight: 500 }}>Surcharge</Typography>
+            <Typography sx={{ fontWeight: 500 }}>{Formatter.currency(amounts.surcharge)}</Typography>
+          </Stack>
+        )}
+        <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }} role="radiogroup" aria-label="Payment type">
+          {tenders.map((t) => (
+            <Button key={t.id} role="radio" aria-checked={t.id === type?.id} variant={t.id === type?.id ? 'contained' : 'outlined'} sx={tap} onClick={() => setSelected(t)}>
+              {t.name}
+            </Button>
+          ))}
+        </Stack>
+        <TextField
+          label="Amount"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount' } }}
+        />
+        {error && (
+          <Typography sx={{ color: 'error.main' }} role="alert">
+            {error}
+          </Typography>
+        )}
+        <Button variant="contained" sx={tap} disabled={busy || !type} onClick={() => void pay()}>
+          Pay
+        </Button>
+      </Stack>
+      {element}
+    </Box>
+  );
+}
+
+function ChangeView({ done, seconds, onBack }: { readonly done: Done; readonly seconds: number; readonly onBack: () => void }): ReactElement {
+  const [left, setLeft] = useState(seconds);
+  useEffect(() => {
+    if (left <= 0) {
+      onBack();
+      return;
+    }
+    const timer = setTimeout(() => setLeft((n) => n - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [left, onBack]);
+  return (
+    <Stack spacing={2} sx={{ p: 4, alignItems: 'center' }} role="status">
+      <Typography variant="h5">Payment Successful</Typography>
+      <Typography>Change:</Typography>
+      <Typography variant="h3" data-testid="change-amount">
+        {Formatter.currency(done.change)}
+      </Typography>
+      <Typography>Out of {Formatter.currency(done.tendered)}</Typography>
+      <Button variant="contained" sx={tap} onClick={onBack}>
+        Back ({left})
+      </Button>
+    </Stack>
+  );
+}
+
+export default PaymentScreen;

@@ -1,0 +1,79 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppScheduler } from '@core/helpers/scheduler';
+import { escPosRenderers } from './esc_pos_renderer_registry';
+import { CashDrawer } from './cash_drawer';
+import { dispatchSession, fakePrinters, group, lan, printersOver, recordFailureLog } from '../testing/kitchen_dispatch_test_support';
+import { ImmediateScheduler } from '../testing/immediate_scheduler';
+import { tinyTestLayout, opensWithBanner } from '../testing/tiny_test_layout';
+
+const KICK = '\x1bp030';
+
+let printers: ReturnType<typeof fakePrinters>;
+let posts: string[];
+let scheduler: ImmediateScheduler;
+let prefs: Map<string, number>;
+let drawer: CashDrawer;
+
+beforeAll(() => escPosRenderers.register('printTest', tinyTestLayout));
+afterAll(() => escPosRenderers.unregister('printTest'));
+beforeEach(() => {
+  scheduler = new ImmediateScheduler();
+  AppScheduler.set(scheduler);
+  printers = fakePrinters();
+  prefs = new Map();
+  const log = recordFailureLog();
+  posts = log.posts;
+  drawer = new CashDrawer({ printers: printersOver(printers.channel, log.failureLog), preferences: { getInt: (k) => prefs.get(k) } });
+});
+afterEach(() => AppScheduler.reset());
+
+const received = () => printers.received.map((r) => `${r.port}: ${r.text}`);
+
+/** Printers 1 and 2 in group 1; printer 3 switched off; group 4 switched off; group 0 the built-in printer's. */
+const branch = () =>
+  dispatchSession({
+    // The stored drawer text is not what is sent.
+    printerModel: [lan(1, { cashdrawer: '27 112 48 55 121' }), lan(2), lan(3, { active: '0' }), lan(4)],
+    printerGroupModel: [group(0, [0]), group(1, [1, 2]), group(4, [4], { active: false }), group(5, [3])],
+  });
+
+describe('cash drawer', () => {
+  it.each([
+    ['no slot', undefined, []],
+    ['a group of two printers', 1, ['9001: ' + KICK, '9002: ' + KICK]],
+    ['a group switched off', 4, []],
+    ['a group without an active printer', 5, []],
+    ['the built-in printer\'s group', 0, []],
+  ])('kicks the drawers of %s', async (_case, slot, expected) => {
+    if (slot !== undefined) prefs.set('cashdrawerPrinterGroup', slot);
+    await drawer.openCashDrawer(branch());
+    expect(received()).toEqual(expected);
+  });
+
+  it('passes over a drawer that does not answer after three attempts, and logs nothing', async () => {
+    prefs.set('cashdrawerPrinterGroup', 1);
+    printers.down.add(9001);
+    await drawer.openCashDrawer(branch());
+    expect(received()).toEqual(['9002: ' + KICK]);
+    expect(scheduler.waits).toEqual([500, 500, 500]);
+    expect(posts).toEqual([]);
+  });
+
+  it('kicks every active printer one second apart, whatever the slots', async () => {
+    await drawer.openAllCashDrawer(branch());
+    expect(received()).toEqual(['9001: ' + KICK, '9002: ' + KICK, '9004: ' + KICK]);
+    expect(scheduler.waits).toEqual([1000, 1000, 1000]);
+  });
+
+  it('prints "testPrint" test pages, and a failed first one on the fallback printer with the banner', async () => {
+    prefs.set('testPrint', 2);
+    printers.down.add(9001);
+    const session = dispatchSession({ printerModel: [lan(1, { fk_printer_fallback: '2' }), lan(2, { length: 48 })] });
+    await drawer.printTest(session, lan(1, { fk_printer_fallback: '2' }));
+    const [first, second, ...rest] = printers.received;
+    expect([first?.port, second?.port, rest]).toEqual([9002, 9002, []]);
+    expect(opensWithBanner(first?.text ?? '')).toBe(true);
+    expect(second?.text).not.toContain('FALLBACK');
+    expect(posts).toEqual([]);
+  });
+});

@@ -1,0 +1,150 @@
+/**
+ * The dockets that follow a ticket's lines to another place: a table move, a join and a transfer.
+ * Each routes the lines to the kitchen printers that prepare them (as the kitchen docket does) and
+ * prints one docket per printer key with the printer's copies. A printer never makes a caller fail;
+ * only a failure of the grouping does.
+ */
+import { isBistro, type TicketItemModel, type TicketModel } from '@features/ticket';
+import type { BuiltInPrintouts } from './built_in_printouts';
+import type { DocketDispatchOptions } from './docket_dispatch_options';
+import type { EscPosJobPayload } from './esc_pos_job_arguments';
+import type { EscPosJobName } from './esc_pos_job_table';
+import { builtInPrinterCopies } from './kitchen_dispatch_built_in';
+import { docketKeyPrinter, type KitchenGroup, type KitchenGrouping } from './kitchen_dispatch_grouping';
+import { defaultGroupingRunner, type DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
+import { docketLineOf } from './kitchen_dispatch_lines';
+import type { PrintDispatchSession } from './print_session';
+import type { CopyValues } from './receipt_dispatch';
+import type { PrinterHelper, PrintFunction } from './printer_helper';
+import { printerFields, printerGroupFields } from './printer_record_fields';
+import { PrintingType } from './printing_type';
+
+/** A join's and a transfer's failed send: told to the user, never logged. */
+export const TRANSFER_FAILURE = 'Failed to print Transfer Items. Tap to retry';
+
+export interface MoveDispatchOptions extends DocketDispatchOptions {
+  /** The built-in printer's dockets; without one, keys of printer 0 print nothing. */
+  readonly builtInPrintouts?: BuiltInPrintouts | undefined;
+}
+
+/** One docket per printer key: its job, the built-in printer's payload and how a failed send is handled. */
+interface KeyJob {
+  readonly kind: EscPosJobName;
+  readonly payload: (key: string, copy: CopyValues, totalCharPerLine: number) => EscPosJobPayload;
+  readonly builtInPayload: (key: string, copy: CopyValues, isC20: boolean) => EscPosJobPayload;
+  readonly logAs?: { readonly type: PrintingType; readonly message: (printerName: string) => string; readonly ticket: TicketModel } | undefined;
+}
+
+export class MoveDispatch {
+  private readonly printers: PrinterHelper;
+  private readonly builtIn: BuiltInPrintouts | undefined;
+  private readonly groupingRunner: DocketGroupingRunner;
+
+  constructor(options: MoveDispatchOptions) {
+    this.printers = options.printers;
+    this.builtIn = options.builtInPrintouts;
+    this.groupingRunner = options.groupingRunner ?? defaultGroupingRunner;
+  }
+
+  /** The table-move docket on every kitchen printer that holds a line of the ticket; a bistro ticket once per printer. */
+  async printTableMove(ticket: TicketModel, session: PrintDispatchSession | null | undefined, originalTicket: TicketModel | null | undefined): Promise<void> {
+    const grouping = await this.group(ticket.ticketItems, session, false, ticket);
+    await this.printKeys(grouping, session, isBistro(ticket), {
+      kind: 'printTableMove',
+      payload: (_key, c, w) => ({ ticket, originalTicket: originalTicket ?? null, session, isReprint: false, ...c, totalCharPerLine: w }),
+      builtInPayload: (_key, c, isC20) => ({ ticket, originalTicket: originalTicket ?? null, session, isReprint: false, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy }),
+      logAs: { type: PrintingType.tableMove, message: (name) => `Failed to print Table Move for Order #${ticket.barcode} on printer ${name}. Tap to retry`, ticket },
+    });
+  }
+
+  /** The join docket on the kitchen printers of the lines brought in from the other tickets. */
+  async printJoinTicketItems(
+    destinationTicket: TicketModel,
+    lines: readonly TicketItemModel[],
+    session: PrintDispatchSession | null | undefined,
+    sourceTickets: readonly TicketModel[],
+  ): Promise<void> {
+    const grouping = await this.group(lines, session, true);
+    const maps = (key: string) => ({ printerCourseMap: grouping.dockets.get(key) ?? new Map(), parentItems: grouping.parents.get(key) ?? [] });
+    await this.printKeys(grouping, session, false, {
+      kind: 'printJoinItems',
+      payload: (key, c, w) => ({ sourceTickets, destinationTicket, session, ...maps(key), isReprint: false, ...c, totalCharPerLine: w }),
+      builtInPayload: (key, c, isC20) => ({ destinationTicket, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy, isReprint: false, ...maps(key), session, sourceTickets }),
+    });
+  }
+
+  /** The transfer docket on the kitchen printers of the moved lines, with their course sections. */
+  async printTransferItems(
+    destinationTicket: TicketModel,
+    isDestinationDineIn: boolean,
+    isSourceDineIn: boolean,
+    session: PrintDispatchSession | null | undefined,
+    sourceTicket: TicketModel,
+    lines: readonly TicketItemModel[],
+  ): Promise<void> {
+    const grouping = await this.groupingRunner('transfer', {
+      lines: lines.map(docketLineOf),
+      groups: this.activeGroups(session),
+      separateDockets: session?.config?.kitchenItemSeparate ?? false,
+      giftVouchers: session?.config?.useGiftVoucher ?? false,
+    });
+    const maps = (key: string) => ({ printerCourseMap: grouping.dockets.get(key) ?? new Map(), parentItems: grouping.parents.get(key) ?? [] });
+    await this.printKeys(grouping, session, false, {
+      kind: 'printTransferItems',
+      payload: (key, c, w) => ({ sourceTicket, destinationTicket, session, ...maps(key), isSourceDineIn, isDestinationDineIn, isReprint: false, ...c, totalCharPerLine: w }),
+      builtInPayload: (key, c, isC20) => ({ destinationTicket, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy, isDestinationDineIn, isReprint: false, isSourceDineIn, ...maps(key), session, sourceTicket }),
+    });
+  }
+
+  private activeGroups(session: PrintDispatchSession | null | undefined): KitchenGroup[] {
+    const groups: KitchenGroup[] = [];
+    for (const g of session?.printerGroupModel ?? []) {
+      const f = printerGroupFields(g);
+      if (!f.active || f.id === undefined) continue;
+      groups.push({ id: f.id, copies: f.copies, printerIds: [...f.printerIds] });
+    }
+    return groups;
+  }
+
+  /** Routes lines by their printer groups in the background; an error there reaches the caller. */
+  private group(lines: readonly TicketItemModel[], session: PrintDispatchSession | null | undefined, joinedLines: boolean, ticket?: TicketModel): Promise<KitchenGrouping> {
+    return this.groupingRunner('kitchen', {
+      lines: lines.map(docketLineOf),
+      ticketVoidReason: ticket?.voidReason?.toMap(),
+      groups: this.activeGroups(session),
+      separateDockets: session?.config?.kitchenItemSeparate ?? false,
+      giftVouchers: session?.config?.useGiftVoucher ?? false,
+      joinedLines,
+    });
+  }
+
+  /** Prints the keys one after another; with `oncePerPrinter` a printer's later keys are skipped. */
+  private async printKeys(grouping: Pick<KitchenGrouping, 'dockets' | 'copies'>, session: PrintDispatchSession | null | undefined, oncePerPrinter: boolean, job: KeyJob): Promise<void> {
+    const sessionPrinters = session?.printerModel ?? [];
+    const activePrinters = sessionPrinters.filter((p) => printerFields(p).active);
+    const handled = new Set<string>();
+    for (const key of grouping.dockets.keys()) {
+      const printerPart = docketKeyPrinter(key);
+      if (oncePerPrinter && handled.has(printerPart)) continue;
+      handled.add(printerPart);
+      if (printerPart === '0') {
+        const builtIn = this.builtIn;
+        if (builtIn === undefined || !builtIn.isM20Device) continue;
+        const printBuiltIn: PrintFunction = (isCopy, duplicateNumber) => builtIn.print(job.kind, job.builtInPayload(key, { isCopy, duplicateNumber, isFallback: false }, builtIn.isM20Wide));
+        await this.printers.handlePrintCopies(printBuiltIn, builtInPrinterCopies(session), []);
+        continue;
+      }
+      const printer = activePrinters.find((p) => String(printerFields(p).id) === printerPart);
+      if (printer === undefined) continue;
+      const printOne: PrintFunction = async (isCopy, duplicateNumber, service, target, isFallback) => {
+        if (service === undefined || target === undefined) return;
+        const fields = printerFields(target);
+        const bytes = await service.render(job.kind, job.payload(key, { isCopy, duplicateNumber, isFallback }, fields.length));
+        const log = job.logAs;
+        if (log === undefined) await this.printers.sendPlain(service, bytes, TRANSFER_FAILURE);
+        else await this.printers.tryPrint(true, log.message(fields.name), target, service, bytes, log.ticket, log.type);
+      };
+      await this.printers.handlePrintCopies(printOne, grouping.copies.get(printerFields(printer).id ?? -1), sessionPrinters, { myPrinter: printer });
+    }
+  }
+}

@@ -1,0 +1,43 @@
+/**
+ * The print entry points after sign-in: the kitchen print entry with the reprint of logged
+ * failures, receipts and the rest of the slot printouts, the cash drawers and the test page. The
+ * app loads them with the first printout (`loadPrintEntryPoints`), not with the first screen.
+ */
+import { CashDrawer } from './cash_drawer';
+import type { CheckerDispatch } from './checker_dispatch';
+import type { KitchenDispatch } from './kitchen_dispatch';
+import { KitchenPrintEntry } from './kitchen_print_entry';
+import type { PrinterHelper } from './printer_helper';
+import type { PrintPreferences } from './printer_group_slots';
+import { MoveDispatch } from './move_dispatch';
+import { ReceiptDispatch } from './receipt_dispatch';
+
+export interface PrintEntryPoints {
+  /** The kitchen print entry (standard or fine-dining path) and the reprint of logged failures. */
+  readonly entry: KitchenPrintEntry;
+  /** Receipts, bills, card-terminal receipts, vouchers, labels and reports on their printer groups. */
+  readonly receipts: ReceiptDispatch;
+  readonly cashDrawer: CashDrawer;
+  readonly checker: CheckerDispatch;
+  /** The table-move, join and transfer dockets. */
+  readonly moves: MoveDispatch;
+}
+
+export interface PrintEntryParts {
+  readonly printers: PrinterHelper;
+  readonly kitchen: KitchenDispatch;
+  readonly checker: CheckerDispatch;
+  readonly preferences: PrintPreferences;
+}
+
+export function createPrintEntryPoints(parts: PrintEntryParts): PrintEntryPoints {
+  const { printers, kitchen, checker, preferences } = parts;
+  const receipts = new ReceiptDispatch({ printers, preferences });
+  return {
+    entry: new KitchenPrintEntry({ kitchen, checker, receipts }),
+    receipts,
+    cashDrawer: new CashDrawer({ printers, preferences }),
+    checker,
+    moves: new MoveDispatch({ printers }),
+  };
+}

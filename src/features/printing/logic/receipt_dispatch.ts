@@ -1,0 +1,300 @@
+/**
+ * Receipts, bills, card-terminal receipts, voucher codes, menu labels and reports: each prints on
+ * the printer group this device chose for its purpose, on every active printer of the group with
+ * the group's copies, or on the built-in printer for group 0. A printer never makes a caller fail.
+ */
+import { AppScheduler } from '@core/helpers/scheduler';
+import { TicketHelper, type TicketModel } from '@features/ticket';
+import type { MenuModel } from '@features/catalogue';
+import type { BuiltInPrintouts } from './built_in_printouts';
+import type { EscPosJobPayload } from './esc_pos_job_arguments';
+import type { EscPosJobName } from './esc_pos_job_table';
+import type { PrintDispatchSession } from './print_session';
+import { slotGroupId, slotTarget, type PrinterGroupSlot, type PrintPreferences } from './printer_group_slots';
+import type { PrinterHelper, PrintFunction } from './printer_helper';
+import { printerFields, type PrinterRecord } from './printer_record_fields';
+import { PrintingType } from './printing_type';
+
+/** The pause between two runs of a void receipt. */
+export const VOID_RECEIPT_PAUSE_MS = 1000;
+/** The pause between the labels of two menus. */
+export const MENU_LABEL_PAUSE_MS = 300;
+
+/** What one copy hands its layout. */
+export interface CopyValues {
+  readonly isCopy: boolean;
+  readonly duplicateNumber: number;
+  readonly isFallback: boolean;
+}
+
+/** How a failed send is handled: logged under a printing type (unless a reprint), or plain. */
+type SendRule =
+  | { readonly kind: 'logged'; readonly log: boolean; readonly type: PrintingType; readonly message: (printerName: string) => string; readonly ticket: TicketModel }
+  | { readonly kind: 'plain' };
+
+interface SlotJob {
+  readonly kind: EscPosJobName;
+  /** The layout's payload for one copy on a printer of this many characters per line. */
+  readonly payload: (copy: CopyValues, totalCharPerLine: number) => EscPosJobPayload;
+  /** The built-in printer's payload for one copy. */
+  readonly builtInPayload: (copy: CopyValues, isC20: boolean) => EscPosJobPayload;
+  readonly send: SendRule;
+}
+
+export interface ReceiptDispatchOptions {
+  readonly printers: PrinterHelper;
+  readonly preferences: PrintPreferences;
+  readonly builtIn?: BuiltInPrintouts | undefined;
+}
+
+export interface ReportData {
+  readonly serviceReport: object;
+  readonly voidReport: object;
+  readonly ticketPayment: readonly unknown[];
+  readonly ticketCategory: readonly unknown[];
+  readonly ticketItem: readonly unknown[];
+  readonly selectedDateFrom?: Date | undefined;
+  readonly selectedDateTo?: Date | undefined;
+}
+
+export interface SettlementData {
+  readonly payments: readonly unknown[];
+  readonly refunds: readonly unknown[];
+  readonly details: readonly unknown[];
+  readonly selectedDateFrom: Date;
+  readonly selectedDateTo: Date;
+}
+
+export interface CashCloseData {
+  readonly hasAccessCashClose: boolean;
+  readonly selectedDateFrom?: Date | undefined;
+  readonly selectedDateTo?: Date | undefined;
+  readonly cashClose?: object | undefined;
+  readonly cashClose2?: object | undefined;
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => AppScheduler.get().setTimeout(resolve, ms));
+}
+
+const ticketFailure = (what: string, ticket: TicketModel) => (printerName: string) =>
+  `Failed to print ${what} for Order #${ticket.barcode} on printer ${printerName}. Tap to retry`;
+
+/** Which layout a receipt or bill uses: the category layout only for exactly "CATEGORY". */
+const isCategory = (format: string | undefined): boolean => format === 'CATEGORY';
+
+export class ReceiptDispatch {
+  private readonly printers: PrinterHelper;
+  private readonly preferences: PrintPreferences;
+  private readonly builtIn: BuiltInPrintouts | undefined;
+
+  constructor(options: ReceiptDispatchOptions) {
+    this.printers = options.printers;
+    this.preferences = options.preferences;
+    this.builtIn = options.builtIn;
+  }
+
+  /** The ticket as receipts print it: free choices left out unless the branch shows every choice. */
+  static receiptTicket(ticket: TicketModel, session: PrintDispatchSession | null | undefined): TicketModel {
+    return TicketHelper.receiptShowAllChoices(ticket, session?.config?.receiptShowAllChoices ?? true);
+  }
+
+  async printReceipt(
+    ticket: TicketModel,
+    session: PrintDispatchSession | null | undefined,
+    options: { readonly isCustomDiscountCopy?: boolean; readonly isReprint?: boolean } = {},
+  ): Promise<void> {
+    const isReprint = options.isReprint ?? false;
+    const slot: PrinterGroupSlot = options.isCustomDiscountCopy ? 'customDiscountReceipt' : isReprint ? 'receiptReprint' : 'receipt';
+    await this.onSlot(session, slotGroupId(slot, this.preferences, session), this.receiptJob(ticket, session, isReprint));
+  }
+
+  /** The receipt on the given printers, one copy: the reprint of a logged failure. */
+  async reprintReceipt(ticket: TicketModel, session: PrintDispatchSession | null | undefined, printers: readonly PrinterRecord[]): Promise<void> {
+    await this.onPrinters(session, printers, undefined, this.receiptJob(ticket, session, true));
+  }
+
+  /** The bill on the given printers, one copy: the reprint of a logged failure. */
+  async reprintBill(ticket: TicketModel, session: PrintDispatchSession | null | undefined, printers: readonly PrinterRecord[]): Promise<void> {
+    await this.onPrinters(session, printers, undefined, this.billJob(ticket, session, true));
+  }
+
+  async printSplitBillByMenuReceipt(
+    ticket: TicketModel,
+    session: PrintDispatchSession | null | undefined,
+    isCustomDiscountCopy: boolean,
+    newTicketPayments: readonly unknown[],
+  ): Promise<void> {
+    const t = ReceiptDispatch.receiptTicket(ticket, session);
+    const category = isCategory(session?.config?.printReceiptFormat);
+    const slot: PrinterGroupSlot = isCustomDiscountCopy ? 'customDiscountReceipt' : 'receipt';
+    await this.onSlot(session, slotGroupId(slot, this.preferences, session), {
+      kind: category ? 'printSplitBillByMenuReceiptCategory' : 'printSplitBillByMenuReceipt',
+      payload: (c, w) => ({ ticket: t, session, isReprint: false, newTicketPayments, ...c, totalCharPerLine: w }),
+      builtInPayload: (c, isC20) => ({ ticket: t, session, isReprint: false, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy, newTicketPayments }),
+      send: { kind: 'logged', log: true, type: PrintingType.receipt, message: ticketFailure('Receipt', t), ticket: t },
+    });
+  }
+
+  /** `receiptCount` single receipts per printer, one second apart (2 after a void or refund); 0 or less prints nothing. */
+  async printReceiptVoid(
+    ticket: TicketModel,
+    session: PrintDispatchSession | null | undefined,
+    options: { readonly isReprint?: boolean; readonly receiptCount?: number } = {},
+  ): Promise<void> {
+    const isReprint = options.isReprint ?? false;
+    const runs = options.receiptCount ?? 1;
+    if (runs <= 0) return;
+    const t = ReceiptDispatch.receiptTicket(ticket, session);
+    const category = isCategory(session?.config?.printReceiptFormat);
+    const job: SlotJob = {
+      kind: category ? 'printReceiptCategory' : 'printReceiptVoid',
+      payload: (c, w) => ({ ticket: t, session, isReprint, ...c, totalCharPerLine: w }),
+      builtInPayload: (c, isC20) => ({ ticket: t, session, isReprint, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy }),
+      send: { kind: 'logged', log: !isReprint, type: PrintingType.receipt, message: ticketFailure('Receipt void', t), ticket: t },
+    };
+    const groupId = slotGroupId(isReprint ? 'receiptReprint' : 'receipt', this.preferences, session);
+    for (let run = 0; run < runs; run++) {
+      if (run > 0) await pause(VOID_RECEIPT_PAUSE_MS);
+      await this.onSlot(session, groupId, job, runs >= 2 ? 1 : undefined);
+    }
+  }
+
+  async printBill(ticket: TicketModel, session: PrintDispatchSession | null | undefined): Promise<void> {
+    await this.onSlot(session, slotGroupId('bill', this.preferences, session), this.billJob(ticket, session, false));
+  }
+
+  async printLinklyReceipt(linklyReceipt: readonly string[], session: PrintDispatchSession | null | undefined, isReprint = false): Promise<void> {
+    await this.onSlot(session, slotGroupId('receipt', this.preferences, session), {
+      kind: 'printLinklyReceipt',
+      // The terminal's receipt never carries copy marking.
+      payload: (c, w) => ({ linklyReceipt, session, isReprint, isCopy: false, isFallback: c.isFallback, duplicateNumber: c.duplicateNumber, totalCharPerLine: w }),
+      builtInPayload: (_c, isC20) => ({ linklyReceipt, session, isReprint, isC20 }),
+      send: { kind: 'plain' },
+    });
+  }
+
+  async printCustomerReceipt(customerReceipt: string, session: PrintDispatchSession | null | undefined, isReprint = false): Promise<void> {
+    await this.onSlot(session, slotGroupId('receipt', this.preferences, session), {
+      kind: 'printCustomerReceipt',
+      payload: (c, w) => ({ customerReceipt, session, isReprint, ...c, totalCharPerLine: w }),
+      builtInPayload: (_c, isC20) => ({ customerReceipt, session, isReprint, isC20 }),
+      send: { kind: 'plain' },
+    });
+  }
+
+  async printVoucherCode(ticketItem: object, session: PrintDispatchSession | null | undefined): Promise<void> {
+    const groupId = slotGroupId('voucherCode', this.preferences, session);
+    // On the built-in printer the voucher takes the branch's own copy count as it is.
+    const copies = slotTarget(session, groupId).kind === 'builtIn' ? (session?.config?.printerNativeCopy ?? 1) : undefined;
+    await this.onSlot(
+      session,
+      groupId,
+      {
+        kind: 'printVoucherCode',
+        payload: (c, w) => ({ ticketItem, isCopy: c.isCopy, isFallback: c.isFallback, totalCharPerLine: w }),
+        builtInPayload: (_c, isC20) => ({ ticketItem, isC20, isCopy: false, isFallback: false }),
+        send: { kind: 'plain' },
+      },
+      copies,
+    );
+  }
+
+  /** One label run per menu, 300 ms apart; no pause after a run of a menu equal to the last one. */
+  async printMenuLabel(menus: readonly MenuModel[], session: PrintDispatchSession | null | undefined): Promise<void> {
+    const groupId = slotGroupId('menuLabel', this.preferences, session);
+    const last = menus[menus.length - 1];
+    for (const selectedMenu of menus) {
+      await this.onSlot(session, groupId, {
+        kind: 'printMenuLabel',
+        payload: (c, w) => ({ selectedMenu, session, isCopy: c.isCopy, isFallback: c.isFallback, totalCharPerLine: w }),
+        builtInPayload: (_c, isC20) => ({ selectedMenu, session, isC20, isCopy: false }),
+        send: { kind: 'plain' },
+      });
+      if (last !== undefined && !selectedMenu.equals(last)) await pause(MENU_LABEL_PAUSE_MS);
+    }
+  }
+
+  async printReport(report: ReportData, session: PrintDispatchSession | null | undefined): Promise<void> {
+    await this.onSlot(session, slotGroupId('report', this.preferences, session), this.reportJob('printReport', { ...report }, session));
+  }
+
+  async printReportSettlement(settlement: SettlementData, session: PrintDispatchSession | null | undefined): Promise<void> {
+    await this.onSlot(session, slotGroupId('report', this.preferences, session), this.reportJob('printReportSettlement', { ...settlement }, session));
+  }
+
+  async printReportCashClose(cashClose: CashCloseData, session: PrintDispatchSession | null | undefined): Promise<void> {
+    await this.onSlot(session, slotGroupId('cashClose', this.preferences, session), this.reportJob('printReportCashClose', { ...cashClose }, session));
+  }
+
+  async printReportCashMovement(cashMovement: object, session: PrintDispatchSession | null | undefined): Promise<void> {
+    await this.onSlot(session, slotGroupId('cashClose', this.preferences, session), this.reportJob('printReportCashMovement', { cashMovement }, session));
+  }
+
+  private receiptJob(ticket: TicketModel, session: PrintDispatchSession | null | undefined, isReprint: boolean): SlotJob {
+    const t = ReceiptDispatch.receiptTicket(ticket, session);
+    return {
+      kind: isCategory(session?.config?.printReceiptFormat) ? 'printReceiptCategory' : 'printReceipt',
+      payload: (c, w) => ({ ticket: t, session, isReprint, ...c, totalCharPerLine: w }),
+      builtInPayload: (c, isC20) => ({ ticket: t, session, isReprint, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy }),
+      send: { kind: 'logged', log: !isReprint, type: PrintingType.receipt, message: ticketFailure('Receipt', t), ticket: t },
+    };
+  }
+
+  private billJob(ticket: TicketModel, session: PrintDispatchSession | null | undefined, isReprint: boolean): SlotJob {
+    const t = ReceiptDispatch.receiptTicket(ticket, session);
+    return {
+      kind: isCategory(session?.config?.printBillFormat) ? 'printBillCategory' : 'printBill',
+      // The bill itself never prints as a reprint; only the log of a reprint is skipped.
+      payload: (c, w) => ({ ticket: t, session, isReprint: false, ...c, totalCharPerLine: w }),
+      builtInPayload: (c, isC20) => ({ ticket: t, session, isReprint: false, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy }),
+      send: { kind: 'logged', log: !isReprint, type: PrintingType.bill, message: ticketFailure('Bill', t), ticket: t },
+    };
+  }
+
+  private reportJob(kind: EscPosJobName, data: Readonly<Record<string, unknown>>, session: PrintDispatchSession | null | undefined): SlotJob {
+    return {
+      kind,
+      // Reports render every copy alike.
+      payload: (c, w) => ({ ...data, session, isCopy: false, isFallback: c.isFallback, totalCharPerLine: w }),
+      builtInPayload: (_c, isC20) => ({ ...data, session, isC20 }),
+      send: { kind: 'plain' },
+    };
+  }
+
+  /** Runs a job on the printers of a group id; `copies` replaces the group's own count when given. */
+  private async onSlot(session: PrintDispatchSession | null | undefined, groupId: number, job: SlotJob, copies?: number): Promise<void> {
+    const target = slotTarget(session, groupId);
+    if (target.kind === 'printers') {
+      await this.onPrinters(session, target.printers, copies ?? target.copies, job);
+      return;
+    }
+    if (target.kind === 'none') return;
+    const builtIn = this.builtIn;
+    if (builtIn === undefined || !builtIn.isM20Device) return;
+    const printBuiltIn: PrintFunction = (isCopy, duplicateNumber) => builtIn.print(job.kind, job.builtInPayload({ isCopy, duplicateNumber, isFallback: false }, builtIn.isM20Wide));
+    await this.printers.handlePrintCopies(printBuiltIn, copies ?? target.copies, session?.printerModel ?? []);
+  }
+
+  private async onPrinters(
+    session: PrintDispatchSession | null | undefined,
+    printers: readonly PrinterRecord[],
+    copies: number | undefined,
+    job: SlotJob,
+  ): Promise<void> {
+    const printOne: PrintFunction = async (isCopy, duplicateNumber, service, target, isFallback) => {
+      if (service === undefined || target === undefined) return;
+      const fields = printerFields(target);
+      const bytes = await service.render(job.kind, job.payload({ isCopy, duplicateNumber, isFallback }, fields.length));
+      const send = job.send;
+      if (send.kind === 'plain') {
+        await this.printers.sendPlain(service, bytes);
+        return;
+      }
+      await this.printers.tryPrint(send.log, send.message(fields.name), target, service, bytes, send.ticket, send.type);
+    };
+    for (const printer of printers) {
+      await this.printers.handlePrintCopies(printOne, copies, session?.printerModel ?? [], { myPrinter: printer });
+    }
+  }
+}

@@ -1,0 +1,59 @@
+/** Registers the card-terminal receipts, the voucher codes and the menu label with the rendering worker. */
+import { isJsonMap, parseText, type JsonMap } from '@core/helpers/readers';
+import { MenuModel } from '@features/catalogue';
+import { TicketItemModel } from '@features/ticket';
+import { storedRecordIn, type EscPosJobArguments } from '../logic/esc_pos_job_arguments';
+import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
+import { printCustomerReceipt, printLinklyReceipt, type TerminalReceiptArguments } from './terminal_receipt_layout';
+import { printMenuLabel, printVoucherCode } from './voucher_and_label_layout';
+
+function terminalFlags(args: EscPosJobArguments): TerminalReceiptArguments {
+  return {
+    isReprint: args.boolean('isReprint'),
+    isCopy: args.boolean('isCopy'),
+    duplicateNumber: args.integer('duplicateNumber'),
+    isFallback: args.boolean('isFallback'),
+    totalCharPerLine: args.integer('totalCharPerLine'),
+  };
+}
+
+const codeOf = (row: unknown): string => (isJsonMap(row) ? (parseText(row['code']) ?? '') : '');
+
+/**
+ * The voucher codes of the job's line: from its stored bytes when it was packed with them, else from
+ * the voucher rows of its server map (a list, or rows keyed by id).
+ */
+export function voucherCodesOfJob(map: JsonMap): string[] {
+  const stored = storedRecordIn(map);
+  if (stored !== undefined) {
+    if (!(stored instanceof TicketItemModel)) throw new TypeError('A packed ticket line holds another kind of record');
+    return stored.ticketItemVouchers.map((v) => codeOf(v.toMap()));
+  }
+  const rows = map['VoucherItem_'] ?? map['ticketItemVouchers'];
+  if (Array.isArray(rows)) return rows.map(codeOf);
+  return isJsonMap(rows) ? Object.values(rows).map(codeOf) : [];
+}
+
+escPosRenderers.register('printLinklyReceipt', (args) =>
+  printLinklyReceipt({ ...terminalFlags(args), linklyReceipt: args.list('linklyReceipt').map((line) => parseText(line) ?? '') }),
+);
+
+escPosRenderers.register('printCustomerReceipt', (args) => printCustomerReceipt({ ...terminalFlags(args), customerReceipt: args.text('customerReceipt') }));
+
+escPosRenderers.register('printVoucherCode', (args) =>
+  printVoucherCode({
+    codes: voucherCodesOfJob(args.record('ticketItem')),
+    isCopy: args.boolean('isCopy'),
+    isFallback: args.boolean('isFallback'),
+    totalCharPerLine: args.integer('totalCharPerLine'),
+  }),
+);
+
+escPosRenderers.register('printMenuLabel', (args) =>
+  printMenuLabel({
+    selectedMenu: MenuModel.fromMap([], args.record('selectedMenu')),
+    isCopy: args.boolean('isCopy'),
+    isFallback: args.boolean('isFallback'),
+    totalCharPerLine: args.integer('totalCharPerLine'),
+  }),
+);

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { TicketAction } from '@features/ticket/model/ticket_action';
+import { TicketDiscountModel } from '@features/ticket/model/ticket_discount_model';
+import { TicketPaymentModel, TicketItemSplitDiscountInformation, TicketSplitInformationModel, type TicketModel } from '@features/ticket';
+import { receiptSession, receiptTicket, receiptTicketJson, textsOf } from '../testing/receipt_test_support';
+import type { ReceiptPrintArguments } from './receipt_layout';
+import { printReceipt, voidBannerLabel } from './receipt_layout';
+import { printSplitBillByMenuReceipt, splitPartLines } from './split_bill_receipt_layout';
+import { printReceiptVoid } from './void_receipt_layout';
+
+const CREATED = '2024-05-01 10:00:00';
+const VOIDED = { Void: { reason: 'Mistake', created: CREATED } };
+const args = (ticket: TicketModel, over: Partial<ReceiptPrintArguments> = {}): ReceiptPrintArguments => ({
+  ticket,
+  session: receiptSession(),
+  isReprint: false,
+  isCopy: false,
+  duplicateNumber: 0,
+  isFallback: false,
+  totalCharPerLine: 48,
+  ...over,
+});
+const linesOf = (json: Record<string, unknown>): Record<string, unknown> => json['TicketItem_'] as Record<string, unknown>;
+
+describe('void receipt', () => {
+  it('keeps the voided line on paper, marked, under a line banner, at 48 and 40 columns', () => {
+    const at48 = textsOf(printReceiptVoid(args(receiptTicket())));
+    expect(at48[0]).toBe('   *** VOID ITEMS ***   ');
+    expect(at48).toContain('1x Cake  (VOID)                            $6.00');
+    expect(at48).toContain('1x Steak (0.35kg)                         $29.00');
+    const at40 = textsOf(printReceiptVoid(args(receiptTicket(), { totalCharPerLine: 40 })));
+    expect(at40[0]).toBe('    *** VOID ITEMS ***    ');
+    expect(at40).toContain('1x Cake  (VOID)                    $6.00');
+  });
+
+  it.each([
+    ['a voided ticket with voided lines: the ticket banner only', { ...VOIDED }, '*** VOID ***'],
+    ['one line, voided: ITEM', { TicketItem_: { '1003': linesOf(receiptTicketJson())['1003'] } }, '*** VOID ITEM ***'],
+    ['three lines, one voided: ITEMS', {}, '*** VOID ITEMS ***'],
+    ['nothing voided: no banner', { TicketItem_: { '1002': linesOf(receiptTicketJson())['1002'] } }, undefined],
+  ])('%s', (_name, over, label) => {
+    expect(voidBannerLabel(receiptTicket(over))).toBe(label);
+  });
+
+  it('prints the void banner before the void-action banner, and the negative change of a void', () => {
+    const ticket = receiptTicket({ ...VOIDED, change: '-2.50' }).copyWith({ action: TicketAction.ticketvoid });
+    const t = textsOf(printReceiptVoid(args(ticket))).map((l) => l.trim());
+    expect(t.slice(0, 2)).toEqual(['*** VOID ***', '*** VOID ACTION ***']);
+    expect(t).toContain('Change                                    -$2.50');
+    const plain = textsOf(printReceiptVoid(args(receiptTicket({ change: '-2.50' })))).map((l) => l.trim());
+    expect(plain.some((l) => l.startsWith('Change'))).toBe(false);
+  });
+
+  it('prints a platform fee that is set even at 0, where the plain receipt leaves it out', () => {
+    const ticket = receiptTicket({ platform_fee: '0' });
+    expect(textsOf(printReceiptVoid(args(ticket)))).toContain('Platform Fee                               $0.00');
+    expect(textsOf(printReceipt(args(ticket))).some((l) => l.startsWith('Platform Fee'))).toBe(false);
+  });
+
+  it('puts a fallback reprint in the order fallback, reprint, void, branch', () => {
+    const t = textsOf(printReceiptVoid(args(receiptTicket(VOIDED), { isFallback: true, isReprint: true }))).map((l) => l.trim());
+    expect(t.slice(0, 4)).toEqual(['*** FALLBACK PRINT ***', 'REPRINT', '*** VOID ***', 'Harbour Cafe']);
+  });
+});
+
+describe('split-bill-by-menu receipt', () => {
+  const PAID = new Date(Date.UTC(2024, 4, 1, 10, 30));
+  const base = receiptTicket();
+  const staff = TicketDiscountModel.fromMap({ id: '801', discount_name: 'Staff', discount_type: 'amount', total: '5.00', created: CREATED });
+  const part = new TicketSplitInformationModel({
+    itemSplitInformation: [],
+    ticketDiscountShares: [new TicketItemSplitDiscountInformation(staff, 1.666666), new TicketItemSplitDiscountInformation(staff, 0.83)],
+    subtotal: 11,
+    itemDiscount: 2,
+    serviceCharge: 0.5,
+    surcharge: 0,
+    rounding: -0.02,
+    tip: 0,
+    grandTotal: 6.48,
+  });
+  // The latte is this part's; the steak was settled by an earlier part; the cake is voided.
+  const ticket = base.copyWith({
+    splitInformation: part,
+    action: TicketAction.ticketvoid,
+    ticketItems: base.ticketItems.map((line, i) => (i === 0 ? line.copyWith({ paid: PAID, shouldBePrinted: true }) : i === 1 ? line.copyWith({ paid: PAID }) : line.copyWith({ paid: PAID, shouldBePrinted: true }))),
+  });
+  const payment = (total: string, change: string): TicketPaymentModel =>
+    TicketPaymentModel.fromJson({ id: '9', fk_payment_type: '1', payment_type_name: 'CASH', total, change, created: CREATED });
+
+  it('lists only the lines this part settled, with the part\'s own amounts and payments', () => {
+    expect(splitPartLines(ticket).map((l) => l.menuName)).toEqual(['Latte']);
+    const t = textsOf(printSplitBillByMenuReceipt({ ...args(ticket), newTicketPayments: [payment('5.00', '0'), payment('3.00', '1.50')] }));
+    const from = t.findIndex((l) => l.startsWith('2x Latte'));
+    expect(t.slice(from)).toEqual([
+      '2x Latte                                  $11.00',
+      ' +  Oat milk ($0.50)                            ',
+      ' -  Sugar ($0.00)                               ',
+      ' -Happy Hour @(-$2.00)                          ',
+      ' (N) extra hot                                  ',
+      '-'.repeat(48),
+      'Subtotal                                   $9.00',
+      'Total Discount                             $2.50',
+      ' -Staff (-$1.67)                                ',
+      ' -Staff (-$0.83)                                ',
+      'Service Charge                             $0.50',
+      'Rounding                                  -$0.02',
+      'Grand Total                                $6.48',
+      'Total Payment                              $8.00',
+      '-CASH $5.00',
+      '-CASH $3.00',
+      'Change                                     $1.50',
+      '-'.repeat(48),
+      'NOTE: window seat',
+      '                   Thank you!                   ',
+      '                  See you soon                  ',
+    ]);
+    expect(t.some((l) => l.includes('VOID ACTION'))).toBe(false);
+  });
+
+  it('prints a zero payment total and no change for a part without new payments', () => {
+    const t = textsOf(printSplitBillByMenuReceipt({ ...args(ticket), newTicketPayments: [] }));
+    expect(t).toContain('Total Payment                              $0.00');
+    expect(t.some((l) => l.startsWith('Change') || l.startsWith('-CASH'))).toBe(false);
+  });
+
+  it('works the amounts out from the lines when the part stored none, without rounding or tip', () => {
+    const bare = base.copyWith({ ticketItems: ticket.ticketItems });
+    const t = textsOf(printSplitBillByMenuReceipt({ ...args(bare), newTicketPayments: [] }));
+    expect(t.some((l) => l.startsWith('Subtotal'))).toBe(true);
+    expect(t.some((l) => l.startsWith('Rounding') || l.startsWith('Tip'))).toBe(false);
+  });
+});

@@ -1,0 +1,21 @@
+/** What other features and the app may use of reports: the report, settlement and cash records. */
+export {
+  ServiceReportModel,
+  TicketCategoryModel,
+  TicketItemReportModel,
+  TicketPaymentReportExtension,
+  TicketPaymentReportModel,
+  TicketReport,
+  VoidReportModel,
+} from './model/sales_report_records';
+export { SettlementDetailModel, SettlementPaymentModel, SettlementRefundModel, SettlementReportModel } from './model/settlement_records';
+export {
+  CalculateCashCloseModel,
+  CashCloseModel,
+  CashMovementModel,
+  CashNominalModel,
+  CashOtherSystemPaymentModel,
+  DENOMINATIONS,
+  type CashCloseValues,
+  type Denomination,
+} from './model/cash_records';
