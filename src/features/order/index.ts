@@ -54,3 +54,5 @@ export type { CartAddOutcome, CartSession } from './logic/operations/cart_line_s
 export { orderPageDependencies, type OrderPageDependencies } from './view/order_page_dependencies';
 /** The order page, loaded with its route. */
 export const loadOrderPage = () => import('./view/order_page').then((m) => m.OrderPage);
+export { modalFollowUpScreens, RECEIPT_PROMPT_TEXT } from './view/progress/receipt_prompt';
+export { showTicketProgressDialog, TicketProgressDialog } from './view/progress/ticket_progress_dialog';
