@@ -107,6 +107,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
     devhost = await startDevHost({
       port: options.devhostPort ?? DEFAULT_DEVHOST_PORT,
       simulate: options.simulate,
+      simulateTerminals: true,
       appOrigins: options.appOrigin === undefined ? undefined : [options.appOrigin],
       printers: { ports: demoPrinterPorts(backoffice) },
       pages: (p) => (recording !== undefined && (p === '/printed' || p === '/printed/') ? printedPage(recording) : undefined),

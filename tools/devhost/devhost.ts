@@ -47,6 +47,12 @@ export interface DevHostOptions {
   readonly printers?: PrinterAddressSettings;
   /** Pages the host serves besides the bridge, by path (the recording printers' "/printed"); HTML or none. */
   readonly pages?: (path: string) => string | undefined;
+  /**
+   * A paired card terminal and tap reader, scripted through "/__control/terminal". Off by default,
+   * so the host answers as a device without them; the stand-ins of `npm start` and the browser tests
+   * turn them on.
+   */
+  readonly simulateTerminals?: boolean;
 }
 
 /** The app's address under `npm start` with its default port. */
@@ -114,7 +120,7 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   ]);
   for (const d of devices) channels.set(d.channel, simulatedDeviceChannel(d, calls));
   const terminals = cardTerminals();
-  for (const [name, channel] of terminals.channels) channels.set(name, channel);
+  if (options.simulateTerminals === true) for (const [name, channel] of terminals.channels) channels.set(name, channel);
 
   const sessions: Session[] = [];
   let nextSessionId = 1;
