@@ -95,10 +95,13 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
     () => (selectedCategory === undefined ? undefined : (catalogueCategories?.find((c) => c.id === selectedCategory.id) ?? selectedCategory)),
     [catalogueCategories, selectedCategory],
   );
-  const categoryGaps: GapMap =
-    selectedCategory === undefined
-      ? NO_GAPS
-      : (edits.gaps.get(selectedCategory.id) ?? menuCategory?.getOffsetsByCategoryId(selectedCategory.id) ?? NO_GAPS);
+  const categoryId = selectedCategory?.id;
+  const localGaps = categoryId === undefined ? undefined : edits.gaps.get(categoryId);
+  // Kept while its sources stay the same, so that the placing below is not redone at every draw.
+  const categoryGaps: GapMap = useMemo(
+    () => (categoryId === undefined ? NO_GAPS : (localGaps ?? menuCategory?.getOffsetsByCategoryId(categoryId) ?? NO_GAPS)),
+    [categoryId, localGaps, menuCategory],
+  );
 
   const placement = useMemo(
     () =>
