@@ -253,6 +253,34 @@ describe('the category list in edit mode', () => {
     expect(names()).toEqual(['Category 1', 'Category 2', 'Category 3', 'Category 4']);
   });
 
+  it.each([
+    ['the server takes it', true, ['updateCategoryName'], 'Cakes'],
+    ['the server refuses it', false, [], 'Category 2'],
+  ])('renaming a category when %s', async (_, accept, sessionCalls, shown) => {
+    const { repository, session, mount } = setUp();
+    repository.accept = accept;
+    const full = gridCategory(2, [A, B]);
+    const menuCategory = MenuCategoryModel.fromMap({ '2': { ordinal: [1, 2], '2': { offset: 3 } } });
+    mount(<CategoryList categories={cats} onSelect={() => undefined} editMode catalogueCategories={[full]} menuCategory={menuCategory} />);
+    fireEvent.doubleClick(screen.getByText('Category 2'));
+    const field = screen.getByRole('textbox', { name: 'Category name' });
+    fireEvent.change(field, { target: { value: ' Cakes ' } });
+    fireEvent.blur(field);
+    await screen.findByText(accept ? 'Successfully updated' : 'Failed to update');
+    expect(repository.sent).toEqual([
+      { write: 'layout', body: expect.objectContaining({ category: expect.objectContaining({ id: 2, name: 'Cakes' }), mmMenu_: { '1': { ordinal: 0, offset: 0 }, '2': { ordinal: 1, offset: 3 } } }) },
+    ]);
+    expect(session.calls).toEqual(sessionCalls);
+    expect(names()[1]).toBe(shown);
+  });
+
+  it('a double tap outside edit mode renames nothing', () => {
+    const { mount } = setUp();
+    mount(<CategoryList categories={cats} onSelect={() => undefined} />);
+    fireEvent.doubleClick(screen.getByText('Category 2'));
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
   it('a tap clears a running search, then selects', () => {
     const { mount } = setUp();
     const events: string[] = [];
