@@ -40,7 +40,7 @@ export {
   type CatalogueAssemblyWorkerApi,
   type CatalogueWorkerHandle,
 } from './data/catalogue_assembly_port';
-export { FilterByCategory, InitializeMenus, MenuBloc, MenuEvent, MenuInitial, MenuLoaded, MenuState, UpdateCategoryOrder, UpdateMenuDetail, UpdateMenuPrice } from './logic/holders/menu_bloc';
+export { FilterByCategory, InitializeMenus, MenuBloc, MenuEvent, MenuInitial, MenuLoaded, MenuState, UpdateCategoryMenus, UpdateCategoryOrder, UpdateMenuDetail, UpdateMenuPrice } from './logic/holders/menu_bloc';
 export { MenuDetailsCubit, MenuDetailsSatisfyCheckerCubit, MenuDetailsSatisfyCheckerState, MenuDetailsSelection } from './logic/holders/menu_details_cubits';
 export { MENU_PRINT_FAILED_MESSAGE, MenuPrintCubit, MenuPrintFailure, MenuPrintInitial, MenuPrintState } from './logic/holders/menu_print_cubit';
 export { CategorySearchFilterCubit, CategorySearchFilterSelection, MenuSearchFilterCubit, MenuSearchFilterSelection } from './logic/holders/menu_search_filter_cubit';

@@ -12,6 +12,7 @@ import { AppColor } from '@core/themes/app_color';
 import { screenClassOf, useScreenMetrics, type ScreenClass } from '@core/themes/responsive';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
+import { UpdateCategoryMenus } from '../../logic/holders/menu_bloc';
 import { MenuGridLayout, type GapMap, type GridEdit } from '../../logic/menu_grid_layout';
 import { mergeIntoFullCategoryOrder, placeGridMenus, serviceRows } from '../../logic/menu_grid_placement';
 import { MenuHelper } from '../../logic/menu_helper';
@@ -174,6 +175,7 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
       () => {
         if (!mounted.current) return;
         deps.session.updateMenusOrdinalCategory(saved, edit.gaps);
+        void deps.menuBloc.add(new UpdateCategoryMenus(categoryId, edit.order));
         setLocal({ scope, order: edit.order, gaps: withGaps, confirmedWith: [catalogueCategories, menuCategory] });
       },
     );
