@@ -6,7 +6,7 @@
 import type { DependencyObject } from '@core/dependencies/dependency_context';
 import { myRouteDependencies } from '@core/routing/my_route';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
-import { catalogueDependencies } from '@features/catalogue';
+import { catalogueDependencies } from '@features/catalogue_view';
 import { pinEntryDependencies } from '@features/pin_entry';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
