@@ -9,9 +9,10 @@ import {
   MenuWriteRepositoryImpl,
   MenuPrintCubit,
   MenuSearchFilterCubit,
+  type MenuLabelPrinter,
 } from '@features/catalogue';
 import { loadItemConfigurationHolders, type MenuDetailsCubit, type MenuDetailsSatisfyCheckerCubit } from '@features/item_configuration';
-import { UserPermission } from '@features/session';
+import { UserInformationDefinedState, UserPermission } from '@features/session';
 import { CatalogueDownload, interimNoteRepository, type MenuRepository, type NoteRepository } from '@features/sign_in';
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
@@ -37,6 +38,12 @@ export function registerMenuRepositories(container: Container, services: AppServ
     canEditMenus: () => services.permissions.hasMinimumRole() && services.permissions.hasPermission(UserPermission.editCategoryMenu),
   };
   container.registerLazySingleton(MenuEditWritesToken, () => new MenuEditWrites(new MenuWriteRepositoryImpl(services.repositories), rights));
+  // Labels print through the print dispatch, loaded with the first printout.
+  const labels: MenuLabelPrinter = {
+    printMenuLabel: async (menus, session) =>
+      (await services.printing.entryPoints()).receipts.printMenuLabel(menus, session instanceof UserInformationDefinedState ? session : undefined),
+  };
+  container.registerLazySingleton(MenuPrintCubitToken, () => new MenuPrintCubit(labels));
 }
 
 export const MenuInjectionContainer = {
@@ -49,7 +56,8 @@ export const MenuInjectionContainer = {
     );
     container.registerLazySingleton(MenuSearchFilterCubitToken, () => new MenuSearchFilterCubit());
     container.registerLazySingleton(CategorySearchFilterCubitToken, () => new CategorySearchFilterCubit());
-    container.registerLazySingleton(MenuPrintCubitToken, () => new MenuPrintCubit());
+    // The app registers it with the print dispatch; alone, labels have nowhere to print.
+    if (!container.isRegistered(MenuPrintCubitToken)) container.registerLazySingleton(MenuPrintCubitToken, () => new MenuPrintCubit());
   },
 };
 

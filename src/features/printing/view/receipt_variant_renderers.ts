@@ -1,17 +1,27 @@
 /** Registers the receipt family's other layouts with the rendering worker: void, split bill and the category forms. */
+import { isJsonMap } from '@core/helpers/readers';
 import { TicketPaymentModel } from '@features/ticket';
+import { storedRecordIn } from '../logic/esc_pos_job_arguments';
 import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
 import { receiptPrintArgumentsOf } from './receipt_job_arguments';
 import { printSplitBillByMenuReceipt } from './split_bill_receipt_layout';
 import { printReceiptVoid } from './void_receipt_layout';
 import { printBillCategory, printReceiptCategory, printSplitBillByMenuReceiptCategory } from './category_receipt_layout';
 
+/** A payment of the job: rebuilt from its stored bytes, or read as a server map when packed by hand. */
+export function paymentOfJob(value: unknown): TicketPaymentModel {
+  const stored = isJsonMap(value) ? storedRecordIn(value) : undefined;
+  if (stored === undefined) return TicketPaymentModel.fromJson(value);
+  if (!(stored instanceof TicketPaymentModel)) throw new TypeError('A packed payment holds another kind of record');
+  return stored;
+}
+
 escPosRenderers.register('printReceiptVoid', (args, context) => printReceiptVoid(receiptPrintArgumentsOf(args, context.sessions)));
 
 escPosRenderers.register('printSplitBillByMenuReceipt', (args, context) =>
   printSplitBillByMenuReceipt({
     ...receiptPrintArgumentsOf(args, context.sessions),
-    newTicketPayments: args.list('newTicketPayments').map((p) => TicketPaymentModel.fromJson(p)),
+    newTicketPayments: args.list('newTicketPayments').map(paymentOfJob),
   }),
 );
 
@@ -22,6 +32,6 @@ escPosRenderers.register('printBillCategory', (args, context) => printBillCatego
 escPosRenderers.register('printSplitBillByMenuReceiptCategory', (args, context) =>
   printSplitBillByMenuReceiptCategory({
     ...receiptPrintArgumentsOf(args, context.sessions),
-    newTicketPayments: args.list('newTicketPayments').map((p) => TicketPaymentModel.fromJson(p)),
+    newTicketPayments: args.list('newTicketPayments').map(paymentOfJob),
   }),
 );

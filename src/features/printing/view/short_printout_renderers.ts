@@ -49,9 +49,17 @@ escPosRenderers.register('printVoucherCode', (args) =>
   }),
 );
 
+/** The job's menu: rebuilt whole from its stored bytes, or read as a server map when packed by hand. */
+export function menuOfJob(map: JsonMap): MenuModel {
+  const stored = storedRecordIn(map);
+  if (stored === undefined) return MenuModel.fromMap([], map);
+  if (!(stored instanceof MenuModel)) throw new TypeError('A packed menu holds another kind of record');
+  return stored;
+}
+
 escPosRenderers.register('printMenuLabel', (args) =>
   printMenuLabel({
-    selectedMenu: MenuModel.fromMap([], args.record('selectedMenu')),
+    selectedMenu: menuOfJob(args.record('selectedMenu')),
     isCopy: args.boolean('isCopy'),
     isFallback: args.boolean('isFallback'),
     totalCharPerLine: args.integer('totalCharPerLine'),

@@ -107,3 +107,14 @@ describe('menu label', () => {
     expect([1, 0.5, 2.25, 10].map(weightText)).toEqual(['1.0', '0.5', '2.25', '10.0']);
   });
 });
+
+describe('menu label job', () => {
+  it('reads the menu back from the job the dispatch packs', async () => {
+    const { packEscPosJob } = await import('../logic/esc_pos_background_renderer');
+    const selectedMenu = MenuModel.fromMap([], { id: 9, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name: 'Sourdough', master_price: 4.5 });
+    const packed = packEscPosJob('printMenuLabel', { selectedMenu, session: undefined, isCopy: false, isFallback: false, totalCharPerLine: 48 }, undefined);
+    const args = EscPosJobArguments.read('printMenuLabel', { ...packed.payload, session: {} });
+    const bytes = await escPosRenderers.rendererOf('printMenuLabel')?.(args, { profileName: 'default', locale: 'en-AU', sessions: undefined });
+    expect(textsOf(Uint8Array.from(bytes ?? [])).map((l) => l.trim())).toEqual(['Sourdough', '$4.50']);
+  });
+});

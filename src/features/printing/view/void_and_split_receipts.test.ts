@@ -130,3 +130,14 @@ describe('split-bill-by-menu receipt', () => {
     expect(t.some((l) => l.startsWith('Rounding') || l.startsWith('Tip'))).toBe(false);
   });
 });
+
+describe('split receipt job', () => {
+  it('reads the new payments back from the job the dispatch packs', async () => {
+    const { packEscPosJob } = await import('../logic/esc_pos_background_renderer');
+    const { paymentOfJob } = await import('./receipt_variant_renderers');
+    const payment = TicketPaymentModel.fromJson({ id: '9', fk_payment_type: '1', payment_type_name: 'CASH', total: '5.00', change: '0.50', created: CREATED });
+    const packed = packEscPosJob('printSplitBillByMenuReceipt', { newTicketPayments: [payment] }, undefined);
+    const rows = packed.payload['newTicketPayments'];
+    expect(Array.isArray(rows) ? rows.map(paymentOfJob).map((p) => [p.paymentTypeName, p.total, p.change]) : rows).toEqual([['CASH', 5, 0.5]]);
+  });
+});
