@@ -23,6 +23,28 @@ export interface CatalogueViewInput {
   readonly searchText: string;
 }
 
+/** Each menu's name and barcodes in lower case, made once per menu list, for the search. */
+const searchKeys = new WeakMap<readonly MenuModel[], readonly string[][]>();
+function keysOf(menus: readonly MenuModel[]): readonly string[][] {
+  let keys = searchKeys.get(menus);
+  if (keys === undefined) {
+    keys = menus.map((m) => [m.name, m.barcode1, m.barcode2, m.barcode3].flatMap((k) => (k === undefined ? [] : [k.toLowerCase()])));
+    searchKeys.set(menus, keys);
+  }
+  return keys;
+}
+
+/**
+ * `MenuHelper.getMenusOrSearchedMenus` over a list searched again and again: the same matches in the
+ * same order, without lower-casing every name of a large branch at each keystroke.
+ */
+export function searchedMenus(menus: readonly MenuModel[], text: string): readonly MenuModel[] {
+  if (text === '') return menus;
+  const q = text.toLowerCase();
+  const keys = keysOf(menus);
+  return menus.filter((_, i) => keys[i]!.some((k) => k.includes(q)));
+}
+
 export function catalogueView(input: CatalogueViewInput): CatalogueView {
   const categories = MenuHelper.filterBarTabCategories(input.categories, input.isBarTab);
   const selectedCategory =
@@ -32,7 +54,7 @@ export function catalogueView(input: CatalogueViewInput): CatalogueView {
   const searching = input.searchText !== '';
   const all = MenuHelper.filterBarTabMenus(input.menus, input.isBarTab);
   const source = searching || selectedCategory === undefined ? all : selectedCategory.menus;
-  return { categories, selectedCategory, menus: MenuHelper.getMenusOrSearchedMenus(source, input.searchText), searching };
+  return { categories, selectedCategory, menus: searchedMenus(source, input.searchText), searching };
 }
 
 export function shownCatalogueTab(chosen: CatalogueTab, forceMenu: { isEditMode: boolean; isVoidAction: boolean; isBarTab: boolean }): CatalogueTab {
