@@ -29,6 +29,7 @@ import type { OrderPageDependencies } from './order_page_dependencies';
 import type { OrderPageDialogs } from './order_page_prompts';
 import { showCartBillModal } from './order_save_dialog';
 import type { CartEnvironment } from './order_carts';
+import { orderPageLineActions } from './cart_line/order_page_line_actions';
 
 export interface CartEnvironmentInput {
   readonly deps: OrderPageDependencies;
@@ -43,7 +44,7 @@ export interface CartEnvironmentInput {
   /** The side cart of desktops, else the narrow cart. */
   readonly wide: boolean;
   go(name: 'order', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
-  push(name: 'select-table', extra: Readonly<Record<string, unknown>>): void;
+  push(name: 'select-table' | 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>): void;
 }
 
 function actionPorts(input: CartEnvironmentInput): CartActionPorts {
@@ -186,6 +187,16 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     onHeld: () => dialogs.placeholder('held'),
     onBarTab: () => dialogs.placeholder('barTab'),
     openTicketDetail: () => dialogs.placeholder('ticketDetail'),
+    lineActions: orderPageLineActions({
+      orderManager,
+      session,
+      sessionHolder: deps.session,
+      ticket,
+      permissions,
+      stack: input.stack,
+      prompts: dialogs,
+      openRoute: (name, extra) => input.push(name, extra),
+    }),
     functionsGrid: (
       <div data-widget="CartPopupMenu" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 8, paddingRight: 8 }}>
         {CustomButton.filled(editModeEntry, { label: 'Edit Mode', width: '100%' })}
