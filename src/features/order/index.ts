@@ -3,15 +3,22 @@ export { OrderManagerInformationCubit } from './logic/order_manager_information_
 export { OrderManagerInformation } from './logic/order_manager_information_state';
 export { appOrderManagerPorts, type OrderManagerServices } from './logic/order_manager_ports';
 export { noOrderPrinting } from './logic/order_printing_port';
-export type {
-  OrderPrintingPort,
-  PrintCheckerOptions,
-  PrintKitchenOptions,
-  PrintReceiptOptions,
-  TicketPaymentRow,
-} from './logic/order_printing_port';
+export type { OrderPrintingPort, PrintCheckerOptions, PrintKitchenOptions, PrintReceiptOptions, TicketPaymentRow } from './logic/order_printing_port';
 export type { CourseSection, CourseState } from './logic/operations/cart_add_lines';
 export type { CartAddOutcome, CartSession } from './logic/operations/cart_line_steps';
 export { orderPageDependencies, type OrderPageDependencies } from './view/order_page_dependencies';
 /** The order page, loaded with its route. */
 export const loadOrderPage = () => import('./view/order_page').then((m) => m.OrderPage);
+// The order manager's ticket-level operations, follow-ups and their rules, for screens and the app.
+export { noFollowUpScreens, printingFollowUps, type FollowUpScreens } from './logic/follow_ups/printing_follow_ups';
+export { planAfterNewTicket, planAfterUpdate, type PrintJob, type SavePrintPlan, type ThankyouScreen } from './logic/follow_ups/save_print_plan';
+export { PopType, afterSaveFailure, afterSaveSuccess, afterVoidFailure, afterVoidSuccess, isTerminalPaymentType, shouldRedirectToFloorplan, type NavigationFacts, type NavigationStep } from './logic/follow_ups/after_save_navigation';
+export { runNavigation, type NavigationPorts } from './logic/follow_ups/run_navigation';
+export { isResultState, progressContent, redrawsFor, type ProgressContent, type ProgressDialogKind } from './logic/follow_ups/progress_dialogs';
+export { TABLE_REQUIRED_TEXT, isAssigned, needsTableAssignment, runAfterTableAssignment } from './logic/follow_ups/table_assignment_gate';
+export { generateBistroTicket, isBistroTableChanged, modifyTicketWithDailyNumber, validateAddDiscountItemPermission, type ActionPinEntry, type DailyNumbering } from './logic/operations/bistro_steps';
+export type { JoinInput, JoinTicketResult } from './logic/operations/ticket_join';
+export type { NewTicketTransferInput, TransferInput } from './logic/operations/ticket_transfer';
+export type { ServiceChangeInput } from './logic/operations/ticket_service_change';
+export type { CustomerChoice, StaffMember } from './logic/operations/ticket_header';
+export { checkShouldSkipSyncTicket, mergeTicketsByService, queueIdsToDelete, regroupAffectedTicketServices, ticketListChange, type DashboardChange, type MergeResult, type TicketGroup } from './logic/dashboard/dashboard_list_merging';

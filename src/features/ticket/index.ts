@@ -73,3 +73,4 @@ export { SmsNotifReadyModel } from './model/sms_notif_ready_model';
 export { SmsReceiptModel } from './model/sms_receipt_model';
 export { EmailReceiptModel } from './model/email_receipt_model';
 export { calculateCourseOrdinal, courseLists, type CourseSection, type CourseState } from './logic/course_numbering';
+export { capLineDiscounts, withLineMoney } from './logic/calculation/ticket_lines';

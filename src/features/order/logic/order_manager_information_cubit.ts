@@ -58,7 +58,7 @@ import {
   addTicketItemToCartVoucherPhysical,
   addTicketItemToCartWeightable,
 } from './operations/cart_special_lines';
-import { UserPermission } from '@features/session';
+import { DataHelper, LoyaltyLookups, UserPermission } from '@features/session';
 import type { DiscountRecord, TicketDiscountModel, TicketItemDiscountModel } from '@features/ticket';
 import type { MenuModel } from '@features/catalogue';
 import { type LineChangeOutcome } from './operations/line_change_steps';
@@ -136,6 +136,7 @@ import {
 } from './operations/ticket_header';
 import { emailReceipt, modifyOnlineOrderStatus, smsNotifReady, smsReceipt } from './operations/online_order_status';
 import { applyPushedTickets } from './operations/pushed_tickets';
+import { modifyTicketService, type ServiceChangeInput } from './operations/ticket_service_change';
 import type { EmailReceiptModel, OnlineOrderStatus, RecalculationInput, SmsNotifReadyModel, SmsReceiptModel } from '@features/ticket';
 import type { ServiceModel } from '@features/catalogue';
 
@@ -926,7 +927,7 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
     payment: TicketPaymentModel,
     options: PaymentOptions = {},
   ): Promise<void> {
-    const step = paymentStep(ticket, this.paymentSettings(options), {
+    const step = paymentStep(ticket, this.paymentSettings(this.fineDiningOf(ticket, options)), {
       payment,
       tip,
       ...(options.spiTransaction === undefined ? {} : { spiTransaction: options.spiTransaction }),
@@ -953,6 +954,20 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
     return this.lineChange(false, (t) => removeTip(t, session));
   }
 
+  /** Money to points at the session's conversion rate; no rate gives no points. */
+  private loyaltyPoints(amount: number): number {
+    const session = this.ports.session();
+    return session === undefined ? 0 : LoyaltyLookups.loyaltyDollarToPoint({ state: session }, amount);
+  }
+
+  /** Fine dining applies to the ticket's service, unless the screen says. */
+  private fineDiningOf(ticket: TicketModel, options: PaymentOptions): PaymentOptions {
+    if (options.isFineDining !== undefined) return options;
+    const session = this.ports.session();
+    const isFineDining = session !== undefined && DataHelper.isFineDiningAllowed({ state: session }, ticket.fkService);
+    return { ...options, isFineDining };
+  }
+
   /** The branch's loyalty tender: the first payment type of that name. */
   private loyaltyTender(): LoyaltyTender | undefined {
     for (const p of this.ports.session()?.paymentTypes ?? []) {
@@ -976,10 +991,10 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
     const s = this.state;
     if (!(s instanceof OrderManagerInformation)) return undefined;
     const tender = this.loyaltyTender();
-    const step = redemptionStep(ticket, s.ticket ?? ticket, this.paymentSettings(options), {
+    const step = redemptionStep(ticket, s.ticket ?? ticket, this.paymentSettings(this.fineDiningOf(ticket, options)), {
       ...request,
       ...(tender === undefined ? {} : { tender }),
-      pointValue: this.ports.session()?.config?.loyaltyConversionUse ?? 0,
+      pointsFor: (amount) => this.loyaltyPoints(amount),
     });
     if (step.kind === 'failure') this.emit(castFailure(step.message));
     else if (step.kind === 'hold') this.emit(s.copyWith({ ticket: step.ticket }));
@@ -1279,6 +1294,11 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
 
   emailReceipt(request: EmailReceiptModel): Promise<void> {
     return emailReceipt(this.host, request);
+  }
+
+  /** Re-prices the ticket for another service; `onDone` receives the result. */
+  modifyTicketService(onDone: (ticket: TicketModel) => void, beforeSave: (ticket: TicketModel) => void, input: ServiceChangeInput): Promise<void> {
+    return modifyTicketService(this.host, onDone, beforeSave, input);
   }
 
   /** Tickets of a push: the held ticket takes a newer server copy when it has no local changes. */

@@ -93,3 +93,24 @@ it('removing a redemption line gives its rule points back once', async () => {
   expect(held(x).ticketItems.map((l) => l.lineKey)).toEqual(['c']);
   expect(reverted.map((m) => [...m])).toEqual([[[6, 1]]]);
 });
+
+describe('guards and callbacks at the holder', () => {
+  it('a quantity change needs the original ticket; a note does not', async () => {
+    const x = await holding();
+    x.cubit.emit(new OrderManagerInformation(held(x)));
+    const l = held(x).ticketItems[0]!;
+    expect(x.cubit.modifyTicketItemQuantity(s, { line: l, isAdd: true }).kind).toBe('unchanged');
+    expect(x.cubit.modifyTicketItemNoteNoChoice(l, 'hot').kind).toBe('changed');
+  });
+
+  it.each([
+    { label: 'a void that stands', paid: false, called: 1, kind: 'changed' },
+    { label: 'a line paid within a split bill', paid: true, called: 0, kind: 'paidInSplitBill' },
+  ])('fine dining: the callback runs after $label only when it emits', async ({ paid, called, kind }) => {
+    const x = await holding();
+    const l = held(x).ticketItems[0]!;
+    let calls = 0;
+    const o = x.cubit.voidTicketItemFineDining(s, paid ? l.copyWith({ paid: NOW }) : l, 'wrong', () => (calls += 1));
+    expect([o.kind, calls]).toEqual([kind, called]);
+  });
+});

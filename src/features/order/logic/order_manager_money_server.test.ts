@@ -102,6 +102,30 @@ describe('payments through the server', () => {
   });
 });
 
+describe('loyalty points through the server', () => {
+  it('a redemption of part of the bill waits on the ticket; the rest in cash saves both rows at once', async () => {
+    const t = await newTicket();
+    const held1 = await h.cubit.redeemLoyaltyPoint(NO_CATALOGUE, mounted, branch, 'DINE IN', t, { amount: 5, isDirectRedeem: false, isSplitPart: false });
+    expect(held1?.kind).toBe('hold');
+    expect(h.repo.server.writes()).toEqual([]);
+    expect(held().payment).toBe(5);
+    await h.cubit.addPayment(NO_CATALOGUE, mounted, branch, 0, 'DINE IN', held(), cash(15.35));
+    const done = lastSaved();
+    expect([done.ticketPayments.map((p) => p.paymentTypeName), done.paid !== undefined]).toEqual([['LOYALTY POINT REDEMPTION', 'CASH'], true]);
+  });
+
+  it('a direct redemption saves at once; an already paid ticket is refused without a call', async () => {
+    const t = await newTicket();
+    await h.cubit.redeemLoyaltyPoint(NO_CATALOGUE, mounted, branch, 'DINE IN', t, { amount: 5, isDirectRedeem: true, isSplitPart: false });
+    expect(h.repo.server.writes().map((c) => c.method)).toEqual(['POST']);
+    const paid = lastSaved().copyWith({ paid: new Date() });
+    h.cubit.getTicket(paid);
+    await h.cubit.redeemLoyaltyPoint(NO_CATALOGUE, mounted, branch, 'DINE IN', paid, { amount: 5, isDirectRedeem: true, isSplitPart: false });
+    expect(h.states.at(-1)).toEqual(new OrderManagerFailure('The order has already been paid'));
+    expect(h.repo.server.writes()).toHaveLength(1);
+  });
+});
+
 describe('refunding lines', () => {
   it.each([
     { label: 'the refund right', right: true, pin: undefined, kind: 'refunded', calls: 1 },

@@ -173,3 +173,25 @@ describe('printouts after an update', () => {
     expect(run.printed).toEqual(['receipt', 'drawer']);
   });
 });
+
+describe('printouts after a void', () => {
+  const before = saved(open([coffee, cake]));
+  const voidOf = (l: TicketItemModel): TicketItemModel => l.copyWith({ voidReason: voided, orderVoidReason: OrderVoidReason.wrong });
+  const wholeVoid = { voidReason: voided, orderVoidReason: OrderVoidReason.wrong };
+
+  it.each([
+    ['one line voided: that line to the kitchen and the checker', saved(open([voidOf(coffee), cake])), ['kitchen[Item x1]', 'checker[Item x1]']],
+    ['the whole ticket voided: each line once, no checker', saved(open([voidOf(coffee), voidOf(cake)], wholeVoid)), ['kitchen[Item x1, Item x1]']],
+    ['voided with the void action: no dockets at all', saved(open([voidOf(coffee), voidOf(cake)], { ...wholeVoid, action: TicketAction.ticketvoid })), []],
+  ] as const)('%s', async (_name, sent, expected) => {
+    const run = await follow('update', { sent, original: before });
+    expect(run.printed).toEqual(expected);
+  });
+
+  it('a paid ticket refunded as a whole opens no drawer and prints no second receipt', async () => {
+    const paidBefore = saved(open([coffee, cake], { ticketPayments: [cash(10)], paid: NOW, status: 'CLOSED' }));
+    const refunded = saved(open([voidOf(coffee), voidOf(cake)], { ...wholeVoid, action: TicketAction.ticketvoid, ticketPayments: [cash(10)], paid: NOW, status: 'CLOSED' }));
+    const run = await follow('update', { sent: refunded, original: paidBefore });
+    expect(run.printed).toEqual([]);
+  });
+});

@@ -10,11 +10,13 @@ import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import { TicketHelper } from '@features/ticket/logic/ticket_helper';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { NOW, session, ticket } from '../../testing/cart_test_fixtures';
-import { loyaltyPointsFor, redeemLoyaltyPoint, voidLoyaltyPointRedemptions, type RedemptionInput } from './loyalty_redemption';
+import { redeemLoyaltyPoint, voidLoyaltyPointRedemptions, type RedemptionInput } from './loyalty_redemption';
 import { modifyTicketItemVoid, voidTicketItemFineDining, voidTicketPayment } from './line_voids';
 import { VOID_REFUSED } from './line_change_steps';
 import { recalculationInputOf } from './cart_line_steps';
 import type { PaymentSettings } from './ticket_payments';
+import { LoyaltyLookups } from '@features/session/logic/data_helper_lookups';
+import { completedSession, config } from '@features/session/testing/session_fixture';
 
 const s = session();
 const settings: PaymentSettings = { isFineDining: false, closeAfterPaid: false, closeOrderOption: () => true, now: NOW };
@@ -22,12 +24,15 @@ const pay = (total: number, over: Partial<ConstructorParameters<typeof TicketPay
   new TicketPaymentModel({ ...TicketPaymentModel.generateIDNewTicketPayment(1, 'CASH', false, 0, 0, total, { now: NOW }), ...over });
 const bill = (grandTotal: number, over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}) =>
   ticket({ ticketItems: [menuLine(7, 1, grandTotal)], subtotal: grandTotal, total: grandTotal, grandTotal, ...over });
+/** The session's own conversion at a money value of one point. */
+const pointsAt = (value: number) => (amount: number) =>
+  LoyaltyLookups.loyaltyDollarToPoint({ state: completedSession({ config: config({ LOYALTY_CONVERSION_USE: String(value) }) }) }, amount);
 const redeem = (over: Partial<RedemptionInput> = {}): RedemptionInput => ({
   amount: 5,
   isDirectRedeem: false,
   isSplitPart: false,
   tender: { id: 12, name: 'Loyalty Point Redemption' },
-  pointValue: 0.05,
+  pointsFor: pointsAt(0.05),
   ...over,
 });
 
@@ -45,10 +50,12 @@ describe('loyalty redemption', () => {
   });
 
   it('the points redeemed follow the money value of a point; a value of 0 redeems no points', () => {
-    expect(loyaltyPointsFor(10, 0.05)).toBeCloseTo(200, 9);
-    expect(loyaltyPointsFor(10, 0)).toBe(0);
-    const step = redeemLoyaltyPoint(bill(20), bill(20), settings, redeem({ amount: 5, pointValue: 0 }));
-    expect(step.kind !== 'failure' && step.points).toBe(0);
+    const at = (value: number) => {
+      const step = redeemLoyaltyPoint(bill(20), bill(20), settings, redeem({ amount: 10, pointsFor: pointsAt(value) }));
+      return step.kind === 'failure' ? undefined : step.points;
+    };
+    expect(at(0.05)).toBeCloseTo(200, 9);
+    expect(at(0)).toBe(0);
   });
 
   it.each([

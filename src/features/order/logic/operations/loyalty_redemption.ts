@@ -12,11 +12,6 @@ const { toPrecision } = PrecisionCounter;
 
 export const LOYALTY_TENDER_NAME = 'LOYALTY POINT REDEMPTION';
 
-/** The points an amount of money is worth at the branch's money value of one point; none without a value. */
-export function loyaltyPointsFor(amount: number, pointValue: number): number {
-  return pointValue > 0 && Number.isFinite(pointValue) ? amount / pointValue : 0;
-}
-
 export interface LoyaltyTender {
   readonly id: number;
   readonly name: string;
@@ -31,8 +26,8 @@ export interface RedemptionInput {
   readonly partAmount?: number;
   /** The branch's loyalty tender, none when it has none. */
   readonly tender?: LoyaltyTender;
-  /** The money value of one point ("LOYALTY_CONVERSION_USE"). */
-  readonly pointValue: number;
+  /** The points an amount is worth (the session's conversion, none without a rate). */
+  readonly pointsFor: (amount: number) => number;
 }
 
 /** Saved at once (new only without a server id), held on the edited ticket, or refused. */
@@ -60,7 +55,7 @@ export function redeemLoyaltyPoint(given: TicketModel, edited: TicketModel, sett
   const p = paidOf(rows);
   const c = changeOf(rows);
   const isPaid = coversGrandTotal(ticket, p, c);
-  const points = loyaltyPointsFor(amount, input.pointValue);
+  const points = input.pointsFor(amount);
   const completesPart = input.isSplitPart && input.partAmount !== undefined && amount >= toPrecision(input.partAmount);
   if (isBarTab(ticket) || isPaid || input.isDirectRedeem || completesPart) {
     let t = ticket.copyWith({ ticketPayments: rows, payment: p, change: c, ...(isPaid ? { paid: now } : {}) });

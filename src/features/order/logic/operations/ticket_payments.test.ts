@@ -34,9 +34,13 @@ describe('a payment row', () => {
     { label: 'a cent short', rows: [], row: pay(9.99), paid: false },
     { label: 'a voided 50.00 does not count', rows: [pay(50, { id: 1, voidReason: new VoidReasonModel('wrong', NOW) })], row: pay(5), paid: false },
     { label: 'rows summing to 10.004', rows: [pay(3.334, { id: 1 }), pay(3.335, { id: 2 })], row: pay(3.335), paid: true },
-  ])('$label → paid $paid', ({ rows, row, paid }) => {
-    const t = saved(addPayment(due(10, { ticketPayments: rows }), settings(), { payment: row, tip: 0 }));
+    { label: 'three thirds of 10.05 in binary', grand: 10.05, rows: [pay(3.35, { id: 1 }), pay(3.35, { id: 2 })], row: pay(3.35), paid: true },
+    { label: 'a split of 0.1 and 0.2 against 0.30', grand: 0.3, rows: [pay(0.1, { id: 1 })], row: pay(0.2), paid: true },
+  ])('$label → paid $paid', ({ rows, row, paid, grand }: { rows: TicketPaymentModel[]; row: TicketPaymentModel; paid: boolean; grand?: number }) => {
+    const t = saved(addPayment(due(grand ?? 10, { ticketPayments: rows }), settings(), { payment: row, tip: 0 }));
     expect([t.paid !== undefined, t.status]).toEqual([paid, paid ? 'CLOSED' : 'OPEN']);
+    // What is left to pay is 0 or a whole cent amount, never a rounding residue.
+    if (paid) expect(calculateBillAmount(t)).toBe(0);
   });
 
   it('a split tender of card, voucher and cash with change ends at exactly 0 due', () => {

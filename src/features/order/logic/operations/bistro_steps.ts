@@ -1,0 +1,84 @@
+/**
+ * Bistro steps and the line-discount permission. In bistro mode a table's order is a group of
+ * successive tickets; the next step is a new ticket of the same group, table and pax with its own
+ * daily number. Adding a line discount needs the "add discount" right or the PIN of a user who may
+ * give one; the PIN typed is compared with the stored keyed hashes, never as text.
+ */
+import { checkPinEntry, type PinEntryCheck } from '@core/helpers/pin_hash';
+import type { BranchModel, UserPinModel } from '@features/session';
+import { DailyNumberHelper, TicketModel, type DailyNumberModel } from '@features/ticket';
+
+export type BistroGroupRecord = NonNullable<TicketModel['bistroGroup']>;
+
+/** How a new ticket gets its number: offline a random code, online the day's number. */
+export interface DailyNumbering {
+  isOffline(): Promise<boolean>;
+  randomCode(): string;
+  fetchDailyNumber(): Promise<DailyNumberModel | undefined>;
+}
+
+/** The ticket with a daily number, or unchanged when none could be obtained. */
+export async function modifyTicketWithDailyNumber(numbering: DailyNumbering, simple: boolean, ticket: TicketModel): Promise<TicketModel> {
+  let dailyNumber = '';
+  if (await numbering.isOffline()) dailyNumber = numbering.randomCode();
+  else {
+    try {
+      dailyNumber = await DailyNumberHelper.generateTicketDailyNumber(simple, () => numbering.fetchDailyNumber());
+    } catch {
+      dailyNumber = '';
+    }
+  }
+  return dailyNumber === '' ? ticket : ticket.copyWith({ dailyNumber });
+}
+
+export interface BistroStep {
+  readonly bistroGroup: BistroGroupRecord;
+  readonly fkArea?: number;
+  readonly serviceId: number;
+  readonly tableId?: number;
+  readonly isTableNone: boolean;
+  readonly person?: number;
+  readonly tableIds?: readonly number[];
+  readonly tableStickName?: string;
+}
+
+export function generateBistroTicket(
+  step: BistroStep,
+  session: { readonly branch?: BranchModel; readonly deviceId?: number; readonly simpleDailyNumber: boolean },
+  numbering: DailyNumbering,
+  now: Date = new Date(),
+): Promise<TicketModel> {
+  const ticket = TicketModel.generateDefaultTicket(
+    step.serviceId,
+    session.branch,
+    String(session.deviceId ?? 0),
+    step.tableId,
+    step.isTableNone,
+    step.person,
+    step.tableIds,
+    { bistroGroup: step.bistroGroup, fkArea: step.fkArea, tableStickName: step.tableStickName, now },
+  );
+  return modifyTicketWithDailyNumber(numbering, session.simpleDailyNumber, ticket);
+}
+
+/**
+ * Whether the bistro step moved: another table or pax, or another joined-table list. The lists are
+ * compared as the same list object, so a list built anew counts as changed even with the same ids.
+ */
+export const isBistroTableChanged = (a: TicketModel, b: TicketModel): boolean =>
+  b.fkTable !== a.fkTable || b.tables !== a.tables || b.person !== a.person;
+
+const MAY_DISCOUNT = new Set(['staff', 'manager', 'owner', 'admin']);
+
+/** The PIN pad of a protected action: it checks the entry at each length and answers whether a PIN matched. */
+export type ActionPinEntry = (check: (entry: string) => PinEntryCheck<UserPinModel>) => Promise<boolean>;
+
+export async function validateAddDiscountItemPermission(
+  hasAddDiscount: boolean,
+  userPins: readonly UserPinModel[],
+  askPin: ActionPinEntry,
+): Promise<boolean> {
+  if (hasAddDiscount) return true;
+  const allowed = userPins.filter((u) => MAY_DISCOUNT.has(u.type.toLowerCase()));
+  return askPin((entry) => checkPinEntry(entry, allowed, (u) => u.pin));
+}
