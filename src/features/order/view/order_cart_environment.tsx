@@ -29,7 +29,7 @@ import type { OrderPageDependencies } from './order_page_dependencies';
 import type { OrderPageDialogs } from './order_page_prompts';
 import { showCartBillModal } from './order_save_dialog';
 import type { CartEnvironment } from './order_carts';
-import { orderPageLineActions } from './cart_line/order_page_line_actions';
+import { orderPageLineActions, orderPageTicketDialogs } from './cart_line/order_page_line_actions';
 
 export interface CartEnvironmentInput {
   readonly deps: OrderPageDependencies;
@@ -140,6 +140,17 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     }
     controller.values.isEditMode.value = !controller.values.isEditMode.value;
   };
+  const lineInput = {
+    orderManager,
+    session,
+    sessionHolder: deps.session,
+    ticket,
+    permissions,
+    stack: input.stack,
+    prompts: dialogs,
+    openRoute: (name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>) => input.push(name, extra),
+  };
+  const ticketDialogs = orderPageTicketDialogs(lineInput);
   return {
     ticket,
     lastSaved,
@@ -187,19 +198,12 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     onHeld: () => dialogs.placeholder('held'),
     onBarTab: () => dialogs.placeholder('barTab'),
     openTicketDetail: () => dialogs.placeholder('ticketDetail'),
-    lineActions: orderPageLineActions({
-      orderManager,
-      session,
-      sessionHolder: deps.session,
-      ticket,
-      permissions,
-      stack: input.stack,
-      prompts: dialogs,
-      openRoute: (name, extra) => input.push(name, extra),
-    }),
+    lineActions: orderPageLineActions(lineInput),
     functionsGrid: (
       <div data-widget="CartPopupMenu" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 8, paddingRight: 8 }}>
         {CustomButton.filled(editModeEntry, { label: 'Edit Mode', width: '100%' })}
+        {CustomButton.filled(ticketDialogs.customItem, { label: 'Custom Item', width: '100%' })}
+        {CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}
         {['Print Bill', 'Print Checker', 'Reprint Receipt', 'Reprint Kitchen'].map((label) => (
           <span key={label} style={{ display: 'flex' }}>
             {CustomButton.filled(() => dialogs.placeholder(label), { label, width: '100%' })}
