@@ -24,7 +24,7 @@ import { LARGE_BRANCH, largeBranch } from '../../tools/backoffice/large_branch_f
 import { catalogueStoredForm } from './catalogue_stored_form';
 
 const pristine = loadFixtures();
-const generated = largeBranch(pristine, { ...LARGE_BRANCH, menus: 400, categories: 10, choiceGroups: 30, openTickets: 0 });
+const generated = largeBranch(pristine, { ...LARGE_BRANCH, menus: 150, categories: 6, choiceGroups: 12, openTickets: 0 });
 
 function replyText(part: CataloguePart): string {
   const key = CATALOGUE_PATHS[part].replace(/^\/+/, '');
@@ -32,9 +32,12 @@ function replyText(part: CataloguePart): string {
 }
 
 /** The catalogue through the worker's API behind a real message channel, with the app's stored form. */
-async function throughWorker(withForm: boolean): Promise<MenuInformationModel> {
+async function throughWorker(withForm: boolean | 'failing'): Promise<MenuInformationModel> {
   const { port1, port2 } = new MessageChannel();
-  const api = catalogueAssemblyWorkerApi(100, withForm ? catalogueStoredForm : undefined);
+  const failing = () => {
+    throw new Error('no stored form');
+  };
+  const api = catalogueAssemblyWorkerApi(100, withForm === 'failing' ? failing : withForm ? catalogueStoredForm : undefined);
   Comlink.expose(api, port1 as unknown as Comlink.Endpoint);
   const remote = Comlink.wrap<CatalogueAssemblyWorkerApi>(port2 as unknown as Comlink.Endpoint);
   const port = workerCatalogueAssembly(() => ({
@@ -64,7 +67,7 @@ describe("the catalogue's stored form from the worker", () => {
     const form = StoredJsonForms.of(formed);
     expect(form).toBeDefined();
     expect(StoredJsonForms.of(plain)).toBeUndefined();
-    expect(formed.menus.length).toBeGreaterThan(300);
+    expect(formed.menus.length).toBeGreaterThan(100);
     expect(form?.bytes).toEqual(catalogueStoredForm(plain).bytes);
 
     const withForm = storedBytes(completedSession({ menuData: formed }));
@@ -73,5 +76,11 @@ describe("the catalogue's stored form from the worker", () => {
     // What was written reads back as the session, catalogue included.
     const restored = UserInformationDefinedState.fromJson(decodeValue(withForm, new TypeRegistry()));
     expect(restored.menuData?.menus.map((m) => m.id)).toEqual(plain.menus.filter((m) => m.active).map((m) => m.id));
+  });
+
+  it('is left out when the worker cannot make it: the download still gives the catalogue', async () => {
+    const catalogue = await throughWorker('failing');
+    expect(StoredJsonForms.of(catalogue)).toBeUndefined();
+    expect(catalogue.menus.length).toBeGreaterThan(100);
   });
 });

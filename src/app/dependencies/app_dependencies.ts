@@ -57,5 +57,7 @@ export function buildAppDependencies(container: Container, services: AppServices
     ...itemConfigurationDependencies.of(itemConfigurationSlice(container)),
     [ORDER_PAGE_SLICE]: orderPageSlice(container, services) satisfies OrderPageDependencies,
     ...catalogueDependencies.of(catalogueSlice(container, services)),
+    // Read by the payment route's own chunk (routing/payment_route.tsx).
+    paymentHost: { container, services },
   };
 }

@@ -136,7 +136,8 @@ export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle): Cat
       askForm();
       const catalogue = reader.root();
       if (!(catalogue instanceof MenuInformationModel)) throw new CatalogueWorkerError('The background worker did not send a catalogue.');
-      const bytes = await form;
+      // The form only spares work: without it the catalogue's form is made where it is stored.
+      const bytes = await form?.catch(() => undefined);
       if (bytes) StoredJsonForms.remember(catalogue, new EncodedJson(bytes));
       return catalogue;
     },
