@@ -54,13 +54,13 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
   const priceEditable = mayEditPriceInPlace(ticket, line, { preview, giftVouchers: actions.giftVouchers, customPrice: actions.mayCustomPrice });
   const [dx, setDx] = useState(0);
   const [priceText, setPriceText] = useState<string | undefined>(undefined);
-  const gesture = useRef<{ x: number; y: number; moved: boolean; timer?: ReturnType<typeof setTimeout>; longPressed: boolean } | undefined>(undefined);
+  const gesture = useRef<{ x: number; y: number; dx: number; moved: boolean; timer?: ReturnType<typeof setTimeout>; longPressed: boolean } | undefined>(undefined);
   const suppressClick = useRef(false);
   const row = useRef<HTMLDivElement | null>(null);
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (preview || (e.target as HTMLElement).closest('[data-no-swipe]') !== null) return;
-    const g: NonNullable<typeof gesture.current> = { x: e.clientX, y: e.clientY, moved: false, longPressed: false };
+    const g: NonNullable<typeof gesture.current> = { x: e.clientX, y: e.clientY, dx: 0, moved: false, longPressed: false };
     g.timer = setTimeout(() => {
       g.longPressed = true;
       suppressClick.current = true;
@@ -76,7 +76,9 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
     g.moved = true;
     clearTimeout(g.timer);
     const allowed = (moveX < 0 && directions.includes('left')) || (moveX > 0 && directions.includes('right'));
-    setDx(allowed ? moveX : 0);
+    // The release reads the ref: the drawn offset may lag a fast release by a frame.
+    g.dx = allowed ? moveX : 0;
+    setDx(g.dx);
   };
   const onPointerEnd = () => {
     const g = gesture.current;
@@ -88,8 +90,8 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
     // The row always springs back: what the swipe asks for happens through the order manager.
     setDx(0);
     if (!g.moved || !isEditable(ticket)) return;
-    if (dx < -width * LEFT_THRESHOLD && !voided) actions.removeOrVoid(line);
-    else if (dx > width * RIGHT_THRESHOLD) actions.reconfigure(line);
+    if (g.dx < -width * LEFT_THRESHOLD && !voided) actions.removeOrVoid(line);
+    else if (g.dx > width * RIGHT_THRESHOLD) actions.reconfigure(line);
   };
 
   const choices = line.childItem.length > 0 ? '' : TicketItemChoiceModel.getConcatenatedChoicesString(line.ticketItemChoices, actions.showAllChoices);
