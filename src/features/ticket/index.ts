@@ -22,7 +22,7 @@ export { TicketHelper } from './logic/ticket_helper';
 export { DailyNumberModel } from './model/daily_number_model';
 export type { BranchRecord, DiscountRecord, ServiceChargeExclusion, ServiceRecord, TicketCatalogue } from './model/foreign_records';
 export { OrderVoidReason } from './model/order_void_reason';
-export { OrderVoidReasonGetReason, OrderVoidReasonLabel, OrderVoidReasonOptions } from './model/order_void_reason_text';
+export { OrderVoidReasonGetReason, OrderVoidReasonLabel } from './model/order_void_reason_text';
 export { PaymentTypeConst } from './model/payment_type_const';
 export { TICKET_ADAPTERS } from './model/stored';
 export { OrderVoidReasonAdapter } from './model/stored/order_void_reason_adapter';
