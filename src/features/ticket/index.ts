@@ -47,6 +47,7 @@ export { NO_TERMINAL_RECEIPT } from './model/spi_transaction';
 export type { AccountPaymentInfo } from './model/ticket_payment_model';
 export { getSingleVoidablePayment, isEditable, validItems } from './model/ticket_predicates';
 export { VoidReasonModel } from './model/void_reason_model';
+export { TipKind } from './model/tip_kind';
 export { OnlineOrderStatus, checkCustomer, getCategoryCrossSelling, getNextOnlineOrderStatus, getOnlineOrderInfo, hasValidPayment, isBarTab, isBarTabDone, isBarTabExpired, isBarTabValidItemToShowCloseOrder, isSaved } from './model/ticket_predicates';
 export { asZeroPaid, calculateBillAmount } from './model/ticket_money';
 export { TicketHelperExtension } from './logic/ticket_extensions';

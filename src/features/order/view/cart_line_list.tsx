@@ -3,13 +3,16 @@
  * lines in view. A tap selects or clears the line open for editing; a line scrolls into view when it
  * was just added from the catalogue.
  */
-import { memo, useEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { TicketItemChoiceModel, type TicketItemModel } from '@features/ticket';
 import type { PageValue } from '../logic/page_value';
 import { usePageValue } from './use_page_value';
+import type { CartLineActions } from './cart_line/cart_line_actions';
+import { OrderItem } from './cart_line/order_item';
+import { isReconfigurable } from './cart_line/cart_line_rules';
 
 const LINE_HEIGHT = 56;
 
@@ -23,12 +26,8 @@ export interface CartLineListProps {
   readonly scrolls: boolean;
   /** "Edit" on the selected line, when it can be reconfigured. */
   readonly onEdit?: (index: number) => void;
-}
-
-/** An unsent line with choices or a set menu can go back to its configuration screen. */
-function isReconfigurable(line: TicketItemModel): boolean {
-  const unsent = line.id === undefined && line.localId === undefined && line.voidReason === undefined;
-  return unsent && (line.ticketItemChoices.length > 0 || line.childItem.length > 0 || (line.menu?.choiceGroups.length ?? 0) > 0);
+  /** With these the lines are the full cart line rows, with their gestures and action row. */
+  readonly lineActions?: CartLineActions;
 }
 
 const CartLine = memo(function CartLine({
@@ -103,36 +102,41 @@ const CartLine = memo(function CartLine({
   );
 });
 
-export function CartLineList({ lines, selectedItemIndex, takeScrollToEnd, scrolls, onEdit }: CartLineListProps) {
+type LineRow = (p: { line: TicketItemModel; index: number; selected: boolean; onTap: (index: number) => void }) => ReactNode;
+
+export function CartLineList({ lines, selectedItemIndex, takeScrollToEnd, scrolls, onEdit, lineActions }: CartLineListProps) {
   const selected = usePageValue(selectedItemIndex);
   const scroller = useRef<HTMLDivElement | null>(null);
   const onTap = (i: number) => {
     selectedItemIndex.value = selectedItemIndex.value === i ? undefined : i;
   };
+  // Called as a function, not mounted as a component, so a redraw keeps each row's own state.
+  const row: LineRow = (p) =>
+    lineActions === undefined ? <CartLine key={p.line.lineKey} {...p} onEdit={onEdit} /> : <OrderItem key={p.line.lineKey} {...p} actions={lineActions} />;
   if (!scrolls) {
     return (
       <div data-widget="CartLineList">
         {lines.map((l, i) => (
-          <CartLine key={l.lineKey} line={l} index={i} selected={selected === i} onTap={onTap} onEdit={onEdit} />
+          row({ line: l, index: i, selected: selected === i, onTap })
         ))}
       </div>
     );
   }
-  return <VirtualLines lines={lines} selected={selected} onTap={onTap} onEdit={onEdit} scroller={scroller} takeScrollToEnd={takeScrollToEnd} />;
+  return <VirtualLines lines={lines} selected={selected} onTap={onTap} scroller={scroller} takeScrollToEnd={takeScrollToEnd} row={row} />;
 }
 
 function VirtualLines({
   lines,
   selected,
   onTap,
-  onEdit,
   scroller,
   takeScrollToEnd,
+  row,
 }: {
+  row: LineRow;
   lines: readonly TicketItemModel[];
   selected: number | undefined;
   onTap: (i: number) => void;
-  onEdit?: (i: number) => void;
   scroller: RefObject<HTMLDivElement | null>;
   takeScrollToEnd: () => boolean;
 }) {
@@ -153,8 +157,8 @@ function VirtualLines({
         {virtualizer.getVirtualItems().map((v) => {
           const line = lines[v.index]!;
           return (
-            <div key={v.key} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}>
-              <CartLine line={line} index={v.index} selected={selected === v.index} onTap={onTap} onEdit={onEdit} />
+            <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}>
+              {row({ line, index: v.index, selected: selected === v.index, onTap })}
             </div>
           );
         })}

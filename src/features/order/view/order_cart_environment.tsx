@@ -29,6 +29,8 @@ import type { OrderPageDependencies } from './order_page_dependencies';
 import type { OrderPageDialogs } from './order_page_prompts';
 import { showCartBillModal } from './order_save_dialog';
 import type { CartEnvironment } from './order_carts';
+import { orderPageLineActions, orderPageTicketDialogs } from './cart_line/order_page_line_actions';
+import type { CartLineActions } from './cart_line/cart_line_actions';
 
 export interface CartEnvironmentInput {
   readonly deps: OrderPageDependencies;
@@ -43,7 +45,7 @@ export interface CartEnvironmentInput {
   /** The side cart of desktops, else the narrow cart. */
   readonly wide: boolean;
   go(name: 'order', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
-  push(name: 'select-table', extra: Readonly<Record<string, unknown>>): void;
+  push(name: 'select-table' | 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>): void;
 }
 
 function actionPorts(input: CartEnvironmentInput): CartActionPorts {
@@ -139,6 +141,17 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     }
     controller.values.isEditMode.value = !controller.values.isEditMode.value;
   };
+  const lineInput = {
+    orderManager,
+    session,
+    sessionHolder: deps.session,
+    ticket,
+    permissions,
+    stack: input.stack,
+    prompts: dialogs,
+    openRoute: (name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>) => input.push(name, extra),
+  };
+  const ticketDialogs = orderPageTicketDialogs(lineInput);
   return {
     ticket,
     lastSaved,
@@ -194,9 +207,23 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     onHeld: () => dialogs.placeholder('held'),
     onBarTab: () => dialogs.placeholder('barTab'),
     openTicketDetail: () => dialogs.placeholder('ticketDetail'),
+    lineActions: ((): CartLineActions => {
+      const actions = orderPageLineActions(lineInput);
+      const openers = deps.itemConfiguration;
+      if (openers === undefined) return actions;
+      // The item configuration screens reopen a line through their own opener, which knows its holders.
+      return {
+        ...actions,
+        reconfigure: (line) => {
+          if (!inert()) void openers().then((o) => o.editLine(line, ticket));
+        },
+      };
+    })(),
     functionsGrid: (
       <div data-widget="CartPopupMenu" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 8, paddingRight: 8 }}>
         {CustomButton.filled(editModeEntry, { label: 'Edit Mode', width: '100%' })}
+        {CustomButton.filled(ticketDialogs.customItem, { label: 'Custom Item', width: '100%' })}
+        {CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}
         {['Print Bill', 'Print Checker', 'Reprint Receipt', 'Reprint Kitchen'].map((label) => (
           <span key={label} style={{ display: 'flex' }}>
             {CustomButton.filled(() => dialogs.placeholder(label), { label, width: '100%' })}

@@ -17,6 +17,7 @@ import { cartTotal } from '../logic/cart_total';
 import { PaymentBottom, type PaymentBottomHandlers } from './payment_bottom';
 import { OrderFunctions, type OrderFunctionsHandlers } from './order_functions';
 import { CartLineList } from './cart_line_list';
+import type { CartLineActions } from './cart_line/cart_line_actions';
 import { OrderInfo, TicketInfoButton, VoidActionIndicatorWidget } from './ticket_info_widgets';
 import { usePageValue } from './use_page_value';
 
@@ -41,6 +42,8 @@ export interface CartEnvironment {
   readonly openTicketDetail: () => void;
   /** The ticket "Functions" grid, shown on the function tab. */
   readonly functionsGrid: ReactNode;
+  /** What the cart's lines run; without it they are plain rows. */
+  readonly lineActions?: CartLineActions;
 }
 
 /** The action row is for a new dine-in ticket that may still become a tab. */
@@ -136,7 +139,7 @@ export function CartPreview({ env }: { env: CartEnvironment }) {
       ) : (
         <>
           {!summaryOpen ? (
-            <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={env.takeScrollToEnd} onEdit={env.editLine} scrolls />
+            <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={env.takeScrollToEnd} scrolls onEdit={env.editLine} lineActions={env.lineActions} />
           ) : null}
           <div
             style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingRight: 8, flex: summaryOpen ? 1 : undefined }}
@@ -194,7 +197,7 @@ export function OrderCart({ env }: { env: CartEnvironment }) {
             <div style={{ margin: '12px 0 20px' }}>
               <Functions env={env} isEditMode={isEditMode} tab={tab} />
             </div>
-            <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={() => false} onEdit={env.editLine} scrolls={false} />
+            <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={() => false} scrolls={false} onEdit={env.editLine} lineActions={env.lineActions} />
             <div style={{ height: 1, background: AppColor.greyFieldColor.css, margin: '8px 0' }} />
             <AmountSummary ticket={env.ticket} />
           </div>

@@ -1,0 +1,26 @@
+/**
+ * What a cart line asks of its cart: the ticket, the flags and rights it reads, and the order-manager
+ * operations its taps and swipes run. The cart builds one for all of its lines.
+ */
+import type { TicketItemModel, TicketModel } from '@features/ticket';
+
+export interface CartLineActions {
+  readonly ticket: TicketModel;
+  readonly giftVouchers: boolean;
+  readonly customGiftVouchers: boolean;
+  readonly showAllChoices: boolean;
+  readonly mayCustomPrice: boolean;
+  readonly maySeeDiscount: boolean;
+  /** Set for the read-only cart beside the item screens. */
+  readonly preview?: boolean;
+  stepQuantity(line: TicketItemModel, isAdd: boolean): void;
+  typeQuantity(line: TicketItemModel, qty: number): void;
+  editPrice(line: TicketItemModel, price: number | undefined): void;
+  /** Left swipe: an unsaved line is removed, a saved one asks for its void reason. */
+  removeOrVoid(line: TicketItemModel): void;
+  /** Right swipe: the line reopens in the item screens. */
+  reconfigure(line: TicketItemModel): void;
+  /** Long press: another line like this one. */
+  repeat(line: TicketItemModel): void;
+  addDiscount(line: TicketItemModel): void;
+}

@@ -1,0 +1,91 @@
+/**
+ * The cart line operations of the order page: each runs one order-manager operation with the money
+ * context of the signed-in session and settles its answer; dialogs open on the page's modal stack.
+ */
+import { DataHelper, UserPermission, type SessionSource, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
+import type { TicketItemModel, TicketModel } from '@features/ticket';
+import { cartSessionOf } from '../../logic/order_item_adder';
+import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
+import { OrderSessionReads } from '../../logic/order_session_reads';
+import type { CartLineActions } from './cart_line_actions';
+import { isSavedLine } from './cart_line_rules';
+import { settleLineOutcome, type OutcomePrompts } from './line_outcomes';
+
+export interface CartLineDialogs {
+  /** The void reason sheet for a saved line; completes when it closes. */
+  voidLine(line: TicketItemModel): Promise<void>;
+  /** The line discount entry, or the discount list when configured discounts fit the line. */
+  lineDiscount(line: TicketItemModel): Promise<void>;
+}
+
+export interface CartLineActionsInput {
+  readonly orderManager: OrderManagerInformationCubit;
+  readonly session: UserInformationDefinedState | undefined;
+  /** The app-wide session holder, for the configuration flags. */
+  readonly sessionHolder: SessionSource;
+  readonly ticket: TicketModel;
+  readonly permissions: UserPermissionService;
+  readonly prompts: OutcomePrompts;
+  readonly dialogs: CartLineDialogs;
+  openRoute(name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>): void;
+  now(): Date;
+}
+
+export function buildCartLineActions(input: CartLineActionsInput): CartLineActions {
+  const { orderManager, session, ticket, prompts } = input;
+  const cart = () => cartSessionOf(session, orderManager.findTicket(), input.now());
+  const settle = (outcome: Parameters<typeof settleLineOutcome>[0]) => void settleLineOutcome(outcome, orderManager, prompts);
+  const isBistro = ticket.bistroGroup !== undefined || ticket.fkBistroGroup !== undefined;
+  return {
+    ticket,
+    giftVouchers: OrderSessionReads.isGiftVoucherEnabled(session),
+    customGiftVouchers: OrderSessionReads.isCustomGiftVoucherEnabled(session),
+    showAllChoices: DataHelper.showAllChoices(input.sessionHolder),
+    mayCustomPrice: input.permissions.hasPermission(UserPermission.customPrice),
+    maySeeDiscount: input.permissions.hasPermission(UserPermission.seeDiscount),
+    stepQuantity: (line, isAdd) => settle(orderManager.modifyTicketItemQuantity(cart(), { line, isAdd, inputQty: 1, menu: line.menu })),
+    typeQuantity: (line, qty) => settle(orderManager.modifyTicketItemQuantityInput(cart(), { line, qty, menu: line.menu })),
+    editPrice: (line, price) =>
+      settle(orderManager.modifyTicketItemMenu(cart(), { line, ...(price === undefined ? {} : { price }), qty: line.qty })),
+    removeOrVoid(line) {
+      if (!isSavedLine(line)) settle(orderManager.removeTicketItemFromCart(cart(), line));
+      else void input.dialogs.voidLine(line);
+    },
+    reconfigure(line) {
+      const menu = line.menu;
+      if (menu === undefined || isSavedLine(line)) return;
+      const categories = session?.menuData?.categories ?? [];
+      if (menu.package === 2) {
+        input.openRoute('menu-package-details', {
+          menu,
+          categories,
+          isEditMode: true,
+          isBistro,
+          note: line.note,
+          selectedServiceId: ticket.fkService,
+        });
+        return;
+      }
+      input.openRoute('menu-details', {
+        menu,
+        selectedServiceId: ticket.fkService,
+        serviceChoice: session?.menuData?.choiceService,
+        inputQty: line.qty,
+        categories,
+        ticketItem: line,
+        isEditMode: true,
+        isBistro,
+        isDineInItem: !line.menuName.includes('(TA)'),
+      });
+    },
+    repeat(line) {
+      const known = (session?.menuData?.menus ?? []).some((m) => m.id === line.menu?.id);
+      if (!known) {
+        settle(orderManager.addTicketItemToCartCustomMenu(cart(), { name: line.menuName, qty: 1, price: line.menuPrice }));
+        return;
+      }
+      settle(orderManager.addTicketItemCopiedWithChoice(cart(), { source: line }));
+    },
+    addDiscount: (line) => void input.dialogs.lineDiscount(line),
+  };
+}

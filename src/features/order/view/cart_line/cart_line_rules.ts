@@ -1,0 +1,94 @@
+/**
+ * What a cart line may do, read from the line and its ticket alone, so the row and its tests share
+ * one set of rules: swipe directions, in-place price editing, the "See More" cut of long choice texts.
+ */
+import { NumberInputFormatter } from '@core/widgets/keypads/number_input_formatter';
+import { hasValidPayment, isBarTab, isEditable, TicketItemRules, TicketRules, type TicketItemModel, type TicketModel } from '@features/ticket';
+
+/** Choice texts longer than this are cut and get " See More". */
+export const CHOICE_TEXT_LIMIT = 65;
+
+export type SwipeDirection = 'left' | 'right';
+
+export function isSavedLine(line: TicketItemModel): boolean {
+  return line.id !== undefined || line.localId !== undefined;
+}
+
+export interface LineFlags {
+  readonly preview: boolean;
+  readonly giftVouchers: boolean;
+  readonly customGiftVouchers: boolean;
+}
+
+/** The directions a swipe may take on the line; a swipe never removes the row by itself. */
+export function swipeDirections(ticket: TicketModel, line: TicketItemModel, flags: LineFlags): readonly SwipeDirection[] {
+  if (flags.preview) return [];
+  if (!isSavedLine(line)) {
+    const reconfigurable =
+      TicketItemRules.hasChoice(line) ||
+      line.menuPackage > 1 ||
+      (flags.giftVouchers && line.containsVoucherItem(true)) ||
+      (flags.customGiftVouchers && TicketItemRules.containsCustomVoucherItem(line, true));
+    return reconfigurable ? ['right', 'left'] : ['left'];
+  }
+  if (line.voidReason === undefined && TicketRules.canVoidSavedItems(ticket)) return ['left'];
+  return [];
+}
+
+/** The cut choice text and whether it has a " See More" / " See Less" toggle. */
+export function choiceTextShown(text: string, expanded: boolean): { readonly text: string; readonly toggle: boolean } {
+  const long = text.length > CHOICE_TEXT_LIMIT;
+  return { text: !long || expanded ? text : `${text.slice(0, CHOICE_TEXT_LIMIT)}...`, toggle: long };
+}
+
+/** The in-place price field reads typed digits as cents: "12.50" then "5" shows "125.05". */
+export function typedPrice(text: string): string {
+  return NumberInputFormatter.format(text);
+}
+
+/** The saved price of the in-place field; an emptied field keeps the line's price. */
+export function priceOfField(text: string): number | undefined {
+  const plain = text.replace(/[$,]/g, '').trim();
+  if (plain === '') return undefined;
+  const value = Number(plain);
+  return Number.isFinite(value) ? Math.round(value * 100) / 100 : undefined;
+}
+
+export interface PriceEditRights {
+  readonly preview: boolean;
+  readonly giftVouchers: boolean;
+  readonly customPrice: boolean;
+}
+
+export function mayEditPriceInPlace(ticket: TicketModel, line: TicketItemModel, rights: PriceEditRights): boolean {
+  const paidAgainst = hasValidPayment(ticket) && !isBarTab(ticket);
+  return (
+    !rights.preview &&
+    isEditable(ticket) &&
+    !line.containsVoucherItem(rights.giftVouchers) &&
+    TicketItemRules.isEligibleToEditPrice(line) &&
+    rights.customPrice &&
+    !paidAgainst &&
+    line.fkMenu !== undefined
+  );
+}
+
+/** The quantity field of the action row is for lines still being built. */
+export function hasQuantityControl(line: TicketItemModel, giftVouchers: boolean): boolean {
+  return (
+    TicketItemRules.isEligibleToDecreaseItem(line) &&
+    !line.containsPhysicalVoucherItem(giftVouchers) &&
+    !TicketItemRules.hasRedeemDiscount(line)
+  );
+}
+
+/** A long press adds another like a line the server holds, on a ticket still open. */
+export function mayRepeatLine(ticket: TicketModel, line: TicketItemModel, preview: boolean): boolean {
+  return !preview && line.id !== undefined && isEditable(ticket) && !TicketItemRules.hasRedeemDiscount(line);
+}
+
+/** An unsent line with choices or a set menu can go back to its configuration screen. */
+export function isReconfigurable(line: TicketItemModel): boolean {
+  const unsent = line.id === undefined && line.localId === undefined && line.voidReason === undefined;
+  return unsent && (line.ticketItemChoices.length > 0 || line.childItem.length > 0 || (line.menu?.choiceGroups.length ?? 0) > 0);
+}

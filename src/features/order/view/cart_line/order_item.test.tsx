@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+/**
+ * A cart line on a real order manager: the action row's quantity control, and the void reason dialog
+ * of a sent line on the modal stack. Cart edits never reach the repository or the network, so the
+ * holder gets only the clock, and no signed-in branch (no discounts, no GST).
+ */
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
+import { UserInformationNotDefinedState, UserPermissionService } from '@features/session';
+import { menuLine } from '@features/ticket/testing/test_fixtures';
+import { ticket } from '../../testing/cart_test_fixtures';
+import type { TicketItemModel, TicketRepository } from '@features/ticket';
+import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
+import type { OrderManagerPorts } from '../../logic/order_manager_ports';
+import { orderPageLineActions } from './order_page_line_actions';
+import { OrderItem } from './order_item';
+
+afterEach(() => cleanup());
+
+/** Only what the cart operations read; anything else would fail loudly. */
+const cartPorts = { session: () => undefined, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts;
+const noRepository = {} as TicketRepository;
+
+async function cartOf(lines: readonly TicketItemModel[]) {
+  const holder = { cubit: new OrderManagerInformationCubit(noRepository, cartPorts) };
+  const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
+  const errors: string[] = [];
+  holder.cubit.getTicket(ticket({ ticketItems: [...lines] }));
+  const draw = (index: number) => {
+    const t = holder.cubit.findTicket()!;
+    const actions = orderPageLineActions({
+      orderManager: holder.cubit,
+      session: undefined,
+      sessionHolder: { state: new UserInformationNotDefinedState() },
+      ticket: t,
+      permissions: new UserPermissionService(),
+      stack,
+      prompts: { error: (m) => errors.push(m), confirm: () => Promise.resolve(true), placeholder: (n) => errors.push(n) },
+      openRoute: () => undefined,
+    });
+    return <OrderItem line={t.ticketItems[index]!} index={index} selected onTap={() => undefined} actions={actions} />;
+  };
+  const view = render(
+    <>
+      <ModalStackHost stack={stack} />
+      {draw(0)}
+    </>,
+  );
+  const redraw = () =>
+    view.rerender(
+      <>
+        <ModalStackHost stack={stack} />
+        {draw(0)}
+      </>,
+    );
+  return { cubit: holder.cubit, stack, errors, redraw };
+}
+
+describe('a cart line on the order manager', () => {
+  it('steps its quantity up and down, never below 1', async () => {
+    const c = await cartOf([menuLine(7, 1, 6, { lineKey: 'a' }), menuLine(8, 1, 5.5, { lineKey: 'b' })]);
+    const qty = () => c.cubit.findTicket()!.ticketItems[0]!.qty;
+    const press = (key: string) => {
+      act(() => fireEvent.click(document.querySelector(`[data-key="${key}"]`)!));
+      c.redraw();
+    };
+    press('increment');
+    expect(qty()).toBe(2);
+    press('decrement');
+    expect(qty()).toBe(1);
+    press('decrement');
+    expect(qty()).toBe(1);
+    expect(c.errors).toEqual([]);
+  });
+
+  it('voids a sent line with the reason picked from a search that shows its filter', async () => {
+    const sent = menuLine(7, 1, 6, { lineKey: 'a', id: 41 });
+    const c = await cartOf([sent, menuLine(8, 1, 5.5, { lineKey: 'b', id: 42 })]);
+    const row = document.querySelector('[data-testid="cart-line"] > div:last-child')!;
+    // A left drag past 70 % of the width; jsdom lays nothing out, so the width reads as 1.
+    act(() => {
+      fireEvent.pointerDown(row, { clientX: 300, clientY: 10 });
+      fireEvent.pointerMove(row, { clientX: 200, clientY: 10 });
+      fireEvent.pointerUp(row, { clientX: 200, clientY: 10 });
+    });
+    const search = await screen.findByLabelText('Search void reason');
+    act(() => fireEvent.change(search, { target: { value: 'dup' } }));
+    expect((search as HTMLInputElement).value).toBe('dup');
+    expect(screen.getAllByTestId('void-reason').map((b) => b.textContent)).toEqual(['Duplicate']);
+    await act(async () => {
+      fireEvent.click(screen.getByText('Duplicate'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(c.errors).toEqual([]);
+    const lines = c.cubit.findTicket()!.ticketItems;
+    expect(lines.map((l) => [l.id, l.voidReason?.reason])).toContainEqual([41, 'duplicate']);
+    expect(lines.find((l) => l.id === 42)?.voidReason).toBeUndefined();
+    expect(c.stack.length).toBe(0);
+  });
+});

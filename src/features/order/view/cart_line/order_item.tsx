@@ -1,0 +1,318 @@
+/**
+ * One line of the ticket being edited: name, weight and quantity chips, paid mark, choices or
+ * set-menu components, note and price. A tap opens the action row (quantity, discount), a long press
+ * adds another line like it, a swipe right reopens it in the item screens and a swipe left removes
+ * or voids it; the price may be typed in place.
+ */
+import { memo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { Formatter } from '@core/extensions/formatter';
+import { AppColor } from '@core/themes/app_color';
+import { AppIcon } from '@core/widgets/icons/app_icon';
+import { QuantityInput } from '@core/widgets/keypads/quantity_input';
+import { isEditable, TicketItemChoiceModel, TicketItemRules, type TicketItemModel } from '@features/ticket';
+import type { CartLineActions } from './cart_line_actions';
+import { hasQuantityControl, isReconfigurable, isSavedLine, mayEditPriceInPlace, priceOfField, swipeDirections, typedPrice } from './cart_line_rules';
+import { ChoiceRichText } from './choice_text';
+
+const LONG_PRESS_MS = 500;
+/** A left swipe must pass this share of the width; a right swipe the usual 40 %. */
+const LEFT_THRESHOLD = 0.7;
+const RIGHT_THRESHOLD = 0.4;
+const MOVE_SLOP = 10;
+
+export interface OrderItemProps {
+  readonly line: TicketItemModel;
+  readonly index: number;
+  readonly selected: boolean;
+  readonly onTap: (index: number) => void;
+  readonly actions: CartLineActions;
+}
+
+const chip = (struck: boolean): CSSProperties => ({
+  flex: 'none',
+  color: AppColor.greyTextColor.css,
+  fontSize: 14,
+  border: `1px solid ${AppColor.greyTextColor.css}`,
+  borderRadius: 6,
+  padding: '0 6px',
+  textDecoration: struck ? 'line-through' : undefined,
+});
+
+function componentText(line: TicketItemModel): string {
+  return line.childItem
+    .filter((c) => c.ticketItem.qty >= 1)
+    .map((c) => `x${c.ticketItem.qty} ${c.ticketItem.menuName}`)
+    .join(', ');
+}
+
+export const OrderItem = memo(function OrderItem({ line, index, selected, onTap, actions }: OrderItemProps) {
+  const { ticket } = actions;
+  const preview = actions.preview ?? false;
+  const voided = line.voidReason !== undefined;
+  const saved = isSavedLine(line);
+  const directions = swipeDirections(ticket, line, { preview, giftVouchers: actions.giftVouchers, customGiftVouchers: actions.customGiftVouchers });
+  const priceEditable = mayEditPriceInPlace(ticket, line, { preview, giftVouchers: actions.giftVouchers, customPrice: actions.mayCustomPrice });
+  const [dx, setDx] = useState(0);
+  const [priceText, setPriceText] = useState<string | undefined>(undefined);
+  const gesture = useRef<{ x: number; y: number; dx: number; moved: boolean; timer?: ReturnType<typeof setTimeout>; longPressed: boolean } | undefined>(undefined);
+  const suppressClick = useRef(false);
+  const row = useRef<HTMLDivElement | null>(null);
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if (preview || (e.target as HTMLElement).closest('[data-no-swipe]') !== null) return;
+    const g: NonNullable<typeof gesture.current> = { x: e.clientX, y: e.clientY, dx: 0, moved: false, longPressed: false };
+    g.timer = setTimeout(() => {
+      g.longPressed = true;
+      suppressClick.current = true;
+      if (!g.moved) actions.repeat(line);
+    }, LONG_PRESS_MS);
+    gesture.current = g;
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const g = gesture.current;
+    if (g === undefined || g.longPressed) return;
+    const moveX = e.clientX - g.x;
+    if (!g.moved && Math.abs(moveX) < MOVE_SLOP && Math.abs(e.clientY - g.y) < MOVE_SLOP) return;
+    g.moved = true;
+    clearTimeout(g.timer);
+    const allowed = (moveX < 0 && directions.includes('left')) || (moveX > 0 && directions.includes('right'));
+    // The release reads the ref: the drawn offset may lag a fast release by a frame.
+    g.dx = allowed ? moveX : 0;
+    setDx(g.dx);
+  };
+  const onPointerEnd = () => {
+    const g = gesture.current;
+    gesture.current = undefined;
+    if (g === undefined) return;
+    clearTimeout(g.timer);
+    const width = row.current?.offsetWidth ?? 1;
+    if (g.moved) suppressClick.current = true;
+    // The row always springs back: what the swipe asks for happens through the order manager.
+    setDx(0);
+    if (!g.moved || !isEditable(ticket)) return;
+    if (g.dx < -width * LEFT_THRESHOLD && !voided) actions.removeOrVoid(line);
+    else if (g.dx > width * RIGHT_THRESHOLD) actions.reconfigure(line);
+  };
+
+  const choices = line.childItem.length > 0 ? '' : TicketItemChoiceModel.getConcatenatedChoicesString(line.ticketItemChoices, actions.showAllChoices);
+  const components = componentText(line);
+  const note = TicketItemRules.hasNote(line) && !voided ? (line.note ?? '').replace(/\n/g, ' ') : '';
+  const discounted = line.ticketItemDiscounts.length > 0;
+  const struck = voided ? 'line-through' : undefined;
+
+  const savePrice = () => {
+    if (priceText === undefined) return;
+    actions.editPrice(line, priceOfField(priceText));
+    setPriceText(undefined);
+  };
+
+  return (
+    <div
+      ref={row}
+      data-testid="cart-line"
+      data-widget="OrderItem"
+      data-menu={line.menuName}
+      data-qty={line.qty}
+      data-index={index}
+      data-selected={selected ? 'true' : undefined}
+      style={{ position: 'relative', overflow: 'hidden', borderBottom: `1px solid ${AppColor.greyFieldColor.css}`, touchAction: 'pan-y' }}
+    >
+      {dx !== 0 ? (
+        <div
+          data-testid="cart-line-swipe-background"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: dx > 0 ? 'flex-start' : 'flex-end',
+            padding: '0 16px',
+            background: dx > 0 ? AppColor.primaryButtonColor.css : AppColor.redColor.css,
+          }}
+        >
+          <AppIcon name={dx > 0 ? 'assets/icons/edit-solid.svg' : 'assets/icons/trash.svg'} color="#fff" size={22} />
+        </div>
+      ) : null}
+      <div
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onPointerLeave={() => gesture.current?.moved === true && onPointerEnd()}
+        onClick={(e) => {
+          e.stopPropagation();
+          if (suppressClick.current) {
+            suppressClick.current = false;
+            return;
+          }
+          if (voided || preview) return;
+          onTap(index);
+        }}
+        style={{
+          position: 'relative',
+          transform: dx !== 0 ? `translateX(${dx}px)` : undefined,
+          transition: dx === 0 ? 'transform 200ms' : undefined,
+          background: selected ? AppColor.blueFieldColor.css : AppColor.whiteTextColor.css,
+          padding: '12px 10px 6px 4px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 6,
+          cursor: preview ? 'default' : 'pointer',
+          userSelect: 'none',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0 }}>
+            <span
+              data-testid="cart-line-name"
+              style={{
+                fontWeight: 600,
+                fontSize: 16,
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                color: saved ? AppColor.greyTextColor.css : AppColor.blackTextColor.css,
+                textDecoration: struck,
+                textDecorationThickness: voided ? 1.5 : undefined,
+              }}
+            >
+              {line.menuName}
+            </span>
+            {line.weight !== undefined ? <span style={chip(voided)}>{line.weightInfo()}</span> : null}
+            {line.qty > 1 ? (
+              <span data-testid="cart-line-qty" style={chip(voided)}>{`x${line.qty}`}</span>
+            ) : null}
+            {line.paid !== undefined ? (
+              <span style={{ flex: 'none', background: AppColor.greenColor.css, color: '#fff', borderRadius: 6, height: 21, padding: '0 6px', fontSize: 12, fontWeight: 700, display: 'inline-flex', alignItems: 'center' }}>
+                PAID
+              </span>
+            ) : null}
+          </div>
+          <PriceArea
+            line={line}
+            discounted={discounted}
+            tagActive={ticket.paid === undefined && line.id === undefined}
+            editable={priceEditable}
+            text={priceText}
+            onStart={() => setPriceText(line.menuPrice.toFixed(2))}
+            onType={(t) => setPriceText(typedPrice(t))}
+            onSave={savePrice}
+          />
+        </div>
+        {components !== '' ? (
+          <span data-widget="PackageRichtextWidget" style={{ color: AppColor.greyTextColor.css, fontWeight: 600, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {components}
+          </span>
+        ) : null}
+        <ChoiceRichText text={choices} />
+        {note !== '' ? (
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: AppColor.greyTextColor.css, fontSize: 14, minWidth: 0 }}>
+            <AppIcon name="assets/icons/variant.svg" size={14} />
+            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{note}</span>
+          </span>
+        ) : null}
+        {selected && !voided ? <ActionRow line={line} actions={actions} /> : null}
+      </div>
+    </div>
+  );
+});
+
+function PriceArea(p: {
+  line: TicketItemModel;
+  discounted: boolean;
+  tagActive: boolean;
+  editable: boolean;
+  text: string | undefined;
+  onStart: () => void;
+  onType: (text: string) => void;
+  onSave: () => void;
+}) {
+  const voided = p.line.voidReason !== undefined;
+  if (p.text !== undefined && p.editable) {
+    return (
+      <input
+        data-testid="cart-line-price-field"
+        data-no-swipe
+        autoFocus
+        inputMode="decimal"
+        value={p.text}
+        onClick={(e) => e.stopPropagation()}
+        onChange={(e) => p.onType(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') p.onSave();
+        }}
+        onBlur={p.onSave}
+        style={{ width: 110, textAlign: 'right', fontWeight: 700, fontSize: 16, border: 'none', borderBottom: `1px solid ${AppColor.blackTextColor.css}`, outline: 'none' }}
+      />
+    );
+  }
+  return (
+    <span
+      data-no-swipe={p.editable ? true : undefined}
+      onClick={(e) => {
+        if (!p.editable) return;
+        e.stopPropagation();
+        p.onStart();
+      }}
+      style={{ display: 'flex', alignItems: 'center', gap: 4, flex: 'none' }}
+    >
+      {p.discounted ? <AppIcon name="assets/icons/tag-solid.svg" size={14} color={p.tagActive ? AppColor.primaryButtonColor.css : AppColor.greyTextColor.css} /> : null}
+      {p.editable ? <AppIcon name="assets/icons/pencil.svg" size={14} label="Edit price" /> : null}
+      <span data-testid="cart-line-total" style={{ fontWeight: 700, fontSize: 16, textDecoration: voided ? 'line-through' : undefined }}>
+        {Formatter.currency(p.line.grandTotal)}
+      </span>
+    </span>
+  );
+}
+
+function ActionRow({ line, actions }: { line: TicketItemModel; actions: CartLineActions }) {
+  const quantity = hasQuantityControl(line, actions.giftVouchers);
+  const saved = isSavedLine(line);
+  const discount = saved
+    ? line.ticketItemDiscounts.length > 0
+    : TicketItemRules.isEligibleToAddDiscount(line) && !TicketItemRules.hasRedeemDiscount(line) && actions.maySeeDiscount;
+  return (
+    <div
+      data-testid="cart-line-actions"
+      data-no-swipe
+      onClick={(e) => e.stopPropagation()}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: quantity ? 'space-between' : 'flex-end', gap: quantity ? 0 : 16 }}
+    >
+      {quantity ? (
+        <div style={{ flex: 3 }}>
+          <QuantityInput
+            value={line.qty}
+            onDecrement={() => {
+              // The quantity never goes below 1 here; removing the line is the left swipe.
+              if (line.qty > 1) actions.stepQuantity(line, false);
+            }}
+            onIncrement={() => actions.stepQuantity(line, true)}
+            onChanged={(q) => actions.typeQuantity(line, q)}
+          />
+        </div>
+      ) : null}
+      <div style={{ flex: 3, display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
+        {isReconfigurable(line) ? (
+          <button
+            type="button"
+            onClick={() => actions.reconfigure(line)}
+            style={{ minHeight: 48, minWidth: 48, border: 'none', borderRadius: 6, background: AppColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, fontWeight: 600 }}
+          >
+            Edit
+          </button>
+        ) : null}
+        {discount ? (
+          <button
+            type="button"
+            aria-label="Discount"
+            onClick={() => actions.addDiscount(line)}
+            style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <AppIcon name="assets/icons/tag-solid.svg" size={24} color={AppColor.primaryButtonColor.css} />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+/**
+ * "Custom Item": a line that is not in the catalogue, with a name, a price typed on the keypad, a
+ * quantity and a note. The dialog closes once the order manager has added the line.
+ */
+import { useState } from 'react';
+import { Responsive, useScreenMetrics } from '@core/themes/responsive';
+import { AppColor } from '@core/themes/app_color';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { QuantityInput } from '@core/widgets/keypads/quantity_input';
+import type { CartSession } from '../../logic/operations/cart_line_steps';
+import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
+import { settleLineOutcome, type OutcomePrompts } from '../cart_line/line_outcomes';
+import { numberOf } from './custom_discount_rules';
+import { NumberEntryBody, NumberFieldRow, useNumberEntry, useNumberField } from './number_entry';
+
+export const CUSTOM_ITEM_NAME = 'Custom Item';
+export const INVALID_QUANTITY = 'Please select valid quantity';
+
+export interface CustomItemInput {
+  readonly stack: ModalStack;
+  readonly orderManager: OrderManagerInformationCubit;
+  readonly cart: () => CartSession;
+  readonly prompts: OutcomePrompts;
+  readonly fkPrinterGroup?: number;
+}
+
+const textStyle = { height: 44, boxSizing: 'border-box', padding: '0 10px', borderRadius: 8, border: `1px solid ${AppColor.greyFieldColor.css}`, fontSize: 15 } as const;
+
+function CustomItemBody({ input }: { input: CustomItemInput }) {
+  const { close } = useDialogCloser();
+  const [name, setName] = useState('');
+  const [note, setNote] = useState('');
+  const [qty, setQty] = useState(1);
+  const price = useNumberField('Price', false, '0.00');
+  const entry = useNumberEntry(price);
+
+  const add = async () => {
+    if (!(Number.isInteger(qty) && qty > 0)) {
+      input.prompts.error(INVALID_QUANTITY);
+      return;
+    }
+    const outcome = input.orderManager.addTicketItemToCartCustomMenu(input.cart(), {
+      name: name === '' ? CUSTOM_ITEM_NAME : name,
+      qty,
+      price: numberOf(price.controller.text),
+      ...(note.trim() === '' ? {} : { note }),
+      ...(input.fkPrinterGroup === undefined ? {} : { fkPrinterGroup: input.fkPrinterGroup }),
+    });
+    if (await settleLineOutcome(outcome, input.orderManager, input.prompts)) close(true);
+  };
+
+  return (
+    <div data-widget="CustomMenuDialog" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <NumberEntryBody desktop={entry.desktop} active={entry.active}>
+        <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span style={{ fontWeight: 600 }}>Name</span>
+          <input aria-label="Name" placeholder={CUSTOM_ITEM_NAME} value={name} onChange={(e) => setName(e.target.value)} style={textStyle} />
+        </label>
+        <NumberFieldRow field={price} label="Price" onTap={entry.tap} />
+        <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span style={{ fontWeight: 600 }}>Note</span>
+          <textarea aria-label="Note" rows={2} value={note} onChange={(e) => setNote(e.target.value)} style={{ ...textStyle, height: 'auto', padding: 10 }} />
+        </label>
+      </NumberEntryBody>
+      <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+        <div style={{ flex: 1 }}>
+          <QuantityInput value={qty} onChanged={setQty} onIncrement={() => setQty((q) => (q > 0 ? q + 1 : 1))} onDecrement={() => setQty((q) => (q > 1 ? q - 1 : q))} />
+        </div>
+        <div style={{ flex: 1 }}>{CustomButton.filled(() => void add(), { label: 'Add to Order', width: '100%' })}</div>
+      </div>
+    </div>
+  );
+}
+
+export function CustomItemDialog({ input }: { input: CustomItemInput }) {
+  const metrics = useScreenMetrics();
+  const width = Responsive.width(metrics) * (Responsive.isDesktop(metrics) ? 0.6 : 0.9);
+  return MyDialog.myAlertDialog({ title: 'Custom Item', content: <CustomItemBody input={input} />, constraints: { minWidth: width, maxWidth: width } });
+}
+
+/** Completes when the dialog closes: true once the line was added. */
+export async function showCustomItemDialog(input: CustomItemInput): Promise<boolean> {
+  const answer = await MyDialog.show<boolean>({ stack: input.stack, routeSettings: { name: 'CustomMenuDialog' }, child: () => <CustomItemDialog input={input} /> });
+  return answer === true;
+}

@@ -1,0 +1,47 @@
+/**
+ * "Void" for a saved cart line: the reason sheet in a dialog. With a manual ticket discount standing
+ * the staff are asked first, as the void cancels it; the dialog closes once the void stands and stays
+ * open (with the order manager's message) when it is refused.
+ */
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { OrderVoidReasonGetReason, type TicketItemModel } from '@features/ticket';
+import type { CartSession } from '../../logic/operations/cart_line_steps';
+import { manualTicketDiscounts, REMOVE_DISCOUNT_MESSAGE } from '../../logic/operations/line_change_steps';
+import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
+import { settleLineOutcome, type OutcomePrompts } from '../cart_line/line_outcomes';
+import { VoidReasonSheet } from './void_reason_sheet';
+
+export interface VoidLineInput {
+  readonly stack: ModalStack;
+  readonly orderManager: OrderManagerInformationCubit;
+  readonly line: TicketItemModel;
+  readonly cart: () => CartSession;
+  readonly prompts: OutcomePrompts;
+}
+
+function VoidLineBody({ input }: { input: VoidLineInput }) {
+  const { close } = useDialogCloser();
+  const pick = async (text: string) => {
+    const kind = OrderVoidReasonGetReason.getReason(text);
+    const ticket = input.orderManager.findTicket();
+    if (kind === undefined || ticket === undefined) return;
+    const session = input.cart();
+    if (manualTicketDiscounts(ticket, session).length > 0 && !(await input.prompts.confirm('Remove Discount', REMOVE_DISCOUNT_MESSAGE))) return;
+    const outcome = input.orderManager.modifyTicketItemVoid(session, input.line, kind);
+    if (await settleLineOutcome(outcome, input.orderManager, input.prompts)) close(true);
+  };
+  return <VoidReasonSheet onPick={(r) => void pick(r)} />;
+}
+
+/** Completes when the dialog closes, with true when the line was voided. */
+export async function showVoidLineDialog(input: VoidLineInput): Promise<boolean> {
+  const answer = await MyDialog.show<boolean>({
+    stack: input.stack,
+    title: 'Void',
+    routeSettings: { name: 'VoidTicketItem' },
+    content: <VoidLineBody input={input} />,
+  });
+  return answer === true;
+}
