@@ -116,6 +116,21 @@ describe('category receipt', () => {
     expect(textsOf(printReceiptCategory(args({ ticket: big, totalCharPerLine: 40 })))).toContain(`${'TOTAL'.padEnd(21)} ${'$1,234.50'.padStart(11)}`);
   });
 
+  it('keeps the groups and totals at 40 columns, the payments in big print over the big width', () => {
+    const t = textsOf(printReceiptCategory(args({ totalCharPerLine: 40 })));
+    expect(t.slice(t.indexOf('Drinks'), t.indexOf('Drinks') + 6)).toEqual([
+      'Drinks',
+      '------',
+      'Hot Drinks',
+      '----------',
+      '2x Latte                          $11.00',
+      ' +  Oat milk ($0.50)                    ',
+    ]);
+    expect(t).toContain('Subtotal                          $40.00');
+    expect(t).toContain(`${'CASH'.padEnd(18)} ${'$22.95'.padStart(14)}`);
+    expect(t).toContain('Food TOTAL                        $29.00');
+  });
+
   it('lists every line under "Other" without kitchen-display categories', () => {
     const t = textsOf(printReceiptCategory(args({ session: session({}, false) })));
     expect(t.slice(t.indexOf('Other'), t.indexOf('Other') + 3)).toEqual(['Other', '-----', '2x Latte                                  $11.00']);

@@ -117,6 +117,14 @@ describe('split-bill-by-menu receipt', () => {
     expect(t.some((l) => l.includes('VOID ACTION'))).toBe(false);
   });
 
+  it('lays the part out at 40 columns too', () => {
+    const t = textsOf(printSplitBillByMenuReceipt({ ...args(ticket, { totalCharPerLine: 40 }), newTicketPayments: [payment('5.00', '0')] }));
+    expect(t).toContain('2x Latte                          $11.00');
+    expect(t).toContain('Subtotal                           $9.00');
+    expect(t).toContain(' -Staff (-$1.67)                        ');
+    expect(t).toContain('Grand Total                        $6.48');
+  });
+
   it('prints a zero payment total and no change for a part without new payments', () => {
     const t = textsOf(printSplitBillByMenuReceipt({ ...args(ticket), newTicketPayments: [] }));
     expect(t).toContain('Total Payment                              $0.00');
