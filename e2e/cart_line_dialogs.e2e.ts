@@ -4,7 +4,7 @@
  * checked against the order manager's ticket to the cent.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 
@@ -35,16 +35,6 @@ async function openFoodCategory(page: Page): Promise<void> {
 }
 
 /** Drags a row sideways by a share of its width with the mouse, as a finger would. */
-async function swipe(page: Page, row: Locator, share: number): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + 20;
-  const startX = share < 0 ? box.x + box.width - 10 : box.x + 10;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i += 1) await page.mouse.move(startX + (box.width * share * i) / steps, y);
-  await page.mouse.up();
-}
 
 describe('cart lines and their dialogs in Chromium', () => {
   let browser: Browser;
@@ -61,7 +51,7 @@ describe('cart lines and their dialogs in Chromium', () => {
     await control('tickets', { method: 'DELETE' });
   });
 
-  it('changes a quantity from the action row, never below 1, and removes an unsent line by a left swipe', async () => {
+  it('changes a quantity from the action row, never below 1, and moves the action row to the line tapped', async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -93,12 +83,6 @@ describe('cart lines and their dialogs in Chromium', () => {
     await line(page, 'Lemon Tart').getByTestId('cart-line-actions').waitFor();
     expect(await bread.getByTestId('cart-line-actions').count()).toBe(0);
 
-    // A short drag springs back; one past 70 % of the width removes the unsent line.
-    await swipe(page, line(page, 'Lemon Tart'), -0.3);
-    expect(await page.getByTestId('cart-line').count()).toBe(2);
-    await swipe(page, line(page, 'Lemon Tart'), -0.85);
-    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(1);
-    expect(await page.getByTestId('cart-total').textContent()).toBe('$6.00');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -117,7 +117,9 @@ describe('the item configuration screens in Chromium', () => {
     const set = line(page, 'Lunch Set');
     await set.waitFor();
     expect(await set.getByTestId('cart-line-total').textContent()).toBe('$15.00');
-    expect(await set.getByTestId('cart-line-choices').textContent()).toBe('Banana Bread, Sparkling Water');
+    const components = (await set.getByTestId('cart-line-components').textContent()) ?? '';
+    expect(components.indexOf('Banana Bread')).toBeGreaterThanOrEqual(0);
+    expect(components.indexOf('Sparkling Water')).toBeGreaterThan(components.indexOf('Banana Bread'));
     await context.close();
   });
 

@@ -60,6 +60,8 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (preview || (e.target as HTMLElement).closest('[data-no-swipe]') !== null) return;
+    // The row slides under the pointer as it moves; capturing keeps the moves and the release ours.
+    if (typeof e.currentTarget.setPointerCapture === 'function') e.currentTarget.setPointerCapture(e.pointerId);
     const g: NonNullable<typeof gesture.current> = { x: e.clientX, y: e.clientY, dx: 0, moved: false, longPressed: false };
     g.timer = setTimeout(() => {
       g.longPressed = true;
@@ -201,7 +203,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
           />
         </div>
         {components !== '' ? (
-          <span data-widget="PackageRichtextWidget" style={{ color: AppColor.greyTextColor.css, fontWeight: 600, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <span data-widget="PackageRichtextWidget" data-testid="cart-line-components" style={{ color: AppColor.greyTextColor.css, fontWeight: 600, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {components}
           </span>
         ) : null}
