@@ -16,6 +16,8 @@ export type { TenderKind } from './logic/model_extensions';
 export { ClearTicketsCubit } from './logic/clear_tickets_cubit';
 export { CLEAR_TICKETS_FAILED_MESSAGE, ClearTicketsFailed, ClearTicketsInitial, ClearTicketsLoading, ClearTicketsState, ClearTicketsSuccess } from './logic/clear_tickets_state';
 export { SyncTicketManagerCubit } from './logic/sync_ticket_manager_cubit';
+export type { SyncSession, SyncDashboardPort } from './logic/sync_ticket_manager_cubit';
+export { SyncTicketManagerInitial, SyncTicketManagerSyncing, SyncTicketManagerSucccess, type SyncTicketManagerState } from './logic/sync_ticket_manager_state';
 export { TicketItemHelper, TicketPaymentModelHelper } from './logic/ticket_extensions';
 export { TicketHelper } from './logic/ticket_helper';
 export { DailyNumberModel } from './model/daily_number_model';

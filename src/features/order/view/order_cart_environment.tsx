@@ -27,7 +27,7 @@ import {
 } from '../logic/cart_action_rules';
 import type { OrderPageDependencies } from './order_page_dependencies';
 import type { OrderPageDialogs } from './order_page_prompts';
-import { showCartBillModal } from './order_save_dialog';
+import { showCartBillModal } from './ticket_dialogs/save_progress_dialog';
 import type { CartEnvironment } from './order_carts';
 
 export interface CartEnvironmentInput {
