@@ -20,6 +20,8 @@ declare module 'vitest' {
     /** The control API's token of this run ("x-control-token"). */
     controlToken: string;
     devhostUrl: string;
+    /** The device host's page of what the stand-in printers received. */
+    printedUrl: string;
     /** Where the production build is served; a test builds the app into `productionDir` first. */
     productionUrl: string;
     productionDir: string;
@@ -33,7 +35,8 @@ let productionDir: string | undefined;
 let production: StaticServer | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  const standIns = await startStandIns({ backofficePort: 0, devhostPort: 0 });
+  // Two stand-in printers: the demo branch's printers point at them, so printouts can be read back.
+  const standIns = await startStandIns({ backofficePort: 0, devhostPort: 0, printers: 2 });
   stopStandIns = standIns.stop;
   publicDir = mkdtempSync(path.join(tmpdir(), 'pos-e2e-public-'));
   if (existsSync('public')) cpSync('public', publicDir, { recursive: true });
@@ -57,6 +60,7 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide('backofficeOrigin', standIns.backofficeOrigin);
   project.provide('controlToken', standIns.controlToken);
   project.provide('devhostUrl', standIns.devhostUrl);
+  project.provide('printedUrl', standIns.printedUrl ?? '');
   project.provide('productionUrl', production.url);
   project.provide('productionDir', productionDir);
 }

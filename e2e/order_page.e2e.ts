@@ -50,7 +50,7 @@ const tile = (page: Page, name: string) => page.getByTestId('menu-tile').filter(
 const line = (page: Page, name: string) => page.getByTestId('cart-line').filter({ hasText: name });
 
 async function openFoodCategory(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Food & Sides' }).click();
+  await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
   await tile(page, 'Banana Bread').waitFor();
 }
 
@@ -170,6 +170,26 @@ describe('the order page in Chromium', () => {
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect.poll(() => takeAway.getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => page.getByTestId('cart-line').count()).toBe(0);
+    await context.close();
+  });
+
+  it('on a phone the cart lies under the catalogue and opens over it', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await signIn(page);
+    expect(await page.locator('[data-widget="OrderCart"]').count()).toBe(1);
+    expect(await page.locator('[data-widget="CartPreview"]').count()).toBe(0);
+    await openFoodCategory(page);
+    await tile(page, 'Lemon Tart').click();
+    await expect.poll(() => page.getByTestId('cart-total').textContent()).toBe('$5.50');
+    await page.getByRole('button', { name: 'Send Order' }).waitFor();
+    // Closed, the cart shows only the total and the actions; opened, the lines instead of the catalogue.
+    expect(await page.getByTestId('cart-line').count()).toBe(0);
+    await page.getByRole('button', { name: 'Open cart' }).click();
+    await line(page, 'Lemon Tart').waitFor();
+    expect(await page.getByTestId('menu-tile').count()).toBe(0);
+    await page.getByRole('button', { name: 'Close cart' }).click();
+    await tile(page, 'Lemon Tart').waitFor();
     await context.close();
   });
 });

@@ -22,6 +22,7 @@ import { ConnectivityHelper } from '@core/services/connectivity_helper';
 import { InternetConnectionStatusService, connectivityPorts } from '@core/services/internet_connection_status_service';
 import { STORED_ADAPTERS } from './register_adapters';
 import { createAppPrinting, type AppPrinting } from './printing_wiring';
+import type { OrderPrintingPort } from '@features/order';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import { MyRoute } from '@core/routing/my_route';
@@ -76,6 +77,8 @@ export interface AppServices {
   readonly route: MyRoute;
   /** The print job renderer, the printers' services and the kitchen and checker dispatch. */
   readonly printing: AppPrinting;
+  /** What the order manager prints through after a save, a void, a payment, a join or a transfer. */
+  readonly orderPrinting: OrderPrintingPort;
 }
 
 export function createAppServices(): AppServices {
@@ -89,6 +92,7 @@ export function createAppServices(): AppServices {
   // The watch and the one-shot probe share their ports; coming back online flushes the remote log.
   const connectivity = connectivityPorts({ flushRemoteLog: () => void remoteLog.flush() });
   const repositories = repositoryServices({ api, prefs: preferences, reporter: sentry });
+  const printing = createAppPrinting({ repositories, preferences });
   return {
     globalModel,
     sentry,
@@ -113,6 +117,7 @@ export function createAppServices(): AppServices {
     routeTracker: new CurrentRouteTrackerService(),
     modalStack,
     route: new MyRoute(modalStack),
-    printing: createAppPrinting({ repositories, preferences }),
+    printing,
+    orderPrinting: printing.order,
   };
 }

@@ -18,6 +18,7 @@ import { startAuthHarness, type AuthHarness } from '@features/sign_in/testing/au
 import { printLogStore } from '../../tools/backoffice/routes/print_log_routes';
 import { startDevHost, type DevHost } from '../../tools/devhost/devhost';
 import { startRecordingPrinter, type RecordingPrinter } from '../../tools/devhost/test_support/recording_printer';
+import { noFollowUpScreens, printingFollowUps } from '@features/order';
 import { createAppPrinting, type AppPrinting } from './printing_wiring';
 
 const COUNTER = '192.168.1.50';
@@ -100,6 +101,21 @@ describe("the order manager's printing port", () => {
     expect(checkerOnCounter).toContain('Flat White');
     expect(printLogStore(h.backoffice.ctx).entries).toEqual([]);
     expect(printing.notice.getSnapshot()).toBeUndefined();
+  });
+
+  it("prints a new ticket's dockets through the order manager's save follow-ups", async () => {
+    const reports: string[] = [];
+    const followUps = printingFollowUps({ printing: printing.order, screens: noFollowUpScreens, receiptUrl: () => '', report: (action) => reports.push(action) });
+    const ticket = docketTicket([plain('Lemon Tart', 2)]);
+    const pending = await followUps.afterNewTicketSaved({ sent: ticket, saved: ticket, original: undefined, session, context: { mounted: true }, skipKitchenPrint: false, skipCheckerPrint: false });
+    await pending.run();
+    await Promise.all([settled(COUNTER, 2), settled(BAR, 1)]);
+    expect(received(BAR).map((d) => d.includes('KITCHEN COPY') && d.includes('Lemon Tart'))).toEqual([true]);
+    expect(received(COUNTER).map((d) => [d.includes('KITCHEN COPY'), d.includes('CHECKER COPY'), d.includes('Lemon Tart')])).toEqual([
+      [true, false, true],
+      [false, true, true],
+    ]);
+    expect(reports).toEqual([]);
   });
 
   it("prints a cash payment's receipt and then kicks the receipt printer's drawer with the pulse alone", async () => {

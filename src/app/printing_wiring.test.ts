@@ -19,6 +19,11 @@ describe("the app's printing", () => {
     expect(printing.checker.checkerGroupId(undefined, true)).toBe(-1);
   });
 
+  it("gives the order manager the app's printing port", () => {
+    const services = createAppServices();
+    expect(services.orderPrinting).toBe(services.printing.order);
+  });
+
   it('is made afresh for each start', () => {
     const [a, b] = [createAppServices(), createAppServices()];
     expect(a.printing.kitchen).not.toBe(b.printing.kitchen);

@@ -47,12 +47,6 @@ export interface DevHostOptions {
   readonly printers?: PrinterAddressSettings;
   /** Pages the host serves besides the bridge, by path (the recording printers' "/printed"); HTML or none. */
   readonly pages?: (path: string) => string | undefined;
-  /**
-   * A paired card terminal and tap reader, scripted through "/__control/terminal". Off by default,
-   * so the host answers as a device without them; the stand-ins of `npm start` and the browser tests
-   * turn them on.
-   */
-  readonly simulateTerminals?: boolean;
 }
 
 /** The app's address under `npm start` with its default port. */
@@ -118,9 +112,13 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
       }),
     ],
   ]);
-  for (const d of devices) channels.set(d.channel, simulatedDeviceChannel(d, calls));
+  // Without "spi" or "wpitap" in the simulation the host answers as a device without terminals.
   const terminals = cardTerminals();
-  if (options.simulateTerminals === true) for (const [name, channel] of terminals.channels) channels.set(name, channel);
+  for (const d of devices) {
+    if (d.name === 'spi' || d.name === 'wpitap') {
+      for (const [name, channel] of terminals.channels) if (name.startsWith(d.channel)) channels.set(name, channel);
+    } else channels.set(d.channel, simulatedDeviceChannel(d, calls));
+  }
 
   const sessions: Session[] = [];
   let nextSessionId = 1;

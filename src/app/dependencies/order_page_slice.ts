@@ -24,5 +24,6 @@ export function orderPageSlice(container: Container, services: AppServices): Ord
     online: services.connectivity.connectionStatus,
     routeTracker: services.routeTracker,
     audio: services.audio,
+    itemConfiguration: () => import('./item_configuration_openers').then((m) => m.itemConfigurationOpeners(container, services)),
   };
 }

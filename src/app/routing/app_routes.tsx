@@ -18,7 +18,7 @@ import { TransitionHelper } from '@core/routing/transition_helper';
 import { NotFoundScreen, UnavailableScreen } from './unavailable_screen';
 import { WrapperAuthPage } from './wrapper_auth_page';
 import { loadPortalScreen, loadWrapperPage } from '@features/shell';
-import { loadMenuLabelScreen } from '@features/catalogue';
+import { loadMenuLabelScreen } from '@features/catalogue_view';
 import { lazyScreen } from './lazy_screen';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 
@@ -42,6 +42,7 @@ const MenuDetailsScreen = lazyScreen(loadMenuDetailsScreen);
 const MenuPackageDetailsScreen = lazyScreen(loadMenuPackageDetailsScreen);
 // The order feature comes with its route: its index is not part of the first screen's scripts.
 const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m.loadOrderPage()));
+const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
 export async function preloadRouteScreens(): Promise<void> {
@@ -58,6 +59,7 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'menu-details': () => <MenuDetailsScreen.Screen />,
   'menu-package-details': () => <MenuPackageDetailsScreen.Screen />,
   order: () => <OrderPageScreen.Screen />,
+  payment: () => <PaymentScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ROUTE_TABLE, isRouteName, routeNameOf, routePath } from './route_table';
 
 describe('route table', () => {
-  it('holds 35 routes with unique names and paths, each named by its path without "/" and the root named "auth"', () => {
-    expect(ROUTE_TABLE).toHaveLength(35);
-    expect(new Set(ROUTE_TABLE.map((r) => r.name)).size).toBe(35);
-    expect(new Set(ROUTE_TABLE.map((r) => r.path)).size).toBe(35);
+  it('holds 36 routes with unique names and paths, each named by its path without "/" and the root named "auth"', () => {
+    expect(ROUTE_TABLE).toHaveLength(36);
+    expect(new Set(ROUTE_TABLE.map((r) => r.name)).size).toBe(36);
+    expect(new Set(ROUTE_TABLE.map((r) => r.path)).size).toBe(36);
     for (const { name, path } of ROUTE_TABLE) {
       expect(path === '/' ? 'auth' : path.slice(1)).toBe(name);
     }

@@ -38,6 +38,7 @@ export const ROUTE_TABLE = [
   { name: 'reservation', path: '/reservation' },
   { name: 'online-order-quota', path: '/online-order-quota' },
   { name: 'portal', path: '/portal' },
+  { name: 'payment', path: '/payment' },
 ] as const;
 
 export type RouteName = (typeof ROUTE_TABLE)[number]['name'];

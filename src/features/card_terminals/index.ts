@@ -12,3 +12,4 @@ export { NFC_NOT_SUPPORTED, WpitapManagerInformationCubit } from './logic/wpitap
 export { LinklyRepository, readLinklyResponse } from './data/linkly_repository';
 export { LinklyHelpers, NO_LINKLY_TERMINAL, type LinklySetup } from './logic/linkly_helpers';
 export { useTerminalDialogs } from './view/use_terminal_dialogs';
+export { remoteTerminalLog } from './data/remote_terminal_log';

@@ -6,7 +6,7 @@ export { noOrderPrinting } from './logic/order_printing_port';
 export type { OrderPrintingPort, PrintCheckerOptions, PrintKitchenOptions, PrintReceiptOptions, TicketPaymentRow } from './logic/order_printing_port';
 export type { CourseSection, CourseState } from './logic/operations/cart_add_lines';
 export type { CartAddOutcome, CartSession } from './logic/operations/cart_line_steps';
-export { orderPageDependencies, type OrderPageDependencies } from './view/order_page_dependencies';
+export { orderPageDependencies, type ItemConfigurationOpeners, type OrderPageDependencies } from './view/order_page_dependencies';
 /** The order page, loaded with its route. */
 export const loadOrderPage = () => import('./view/order_page').then((m) => m.OrderPage);
 // The order manager's ticket-level operations, follow-ups and their rules, for screens and the app.
@@ -22,3 +22,5 @@ export type { NewTicketTransferInput, TransferInput } from './logic/operations/t
 export type { ServiceChangeInput } from './logic/operations/ticket_service_change';
 export type { CustomerChoice, StaffMember } from './logic/operations/ticket_header';
 export { checkShouldSkipSyncTicket, mergeTicketsByService, queueIdsToDelete, regroupAffectedTicketServices, ticketListChange, type DashboardChange, type MergeResult, type TicketGroup } from './logic/dashboard/dashboard_list_merging';
+export { modalFollowUpScreens, RECEIPT_PROMPT_TEXT } from './view/progress/receipt_prompt';
+export { showTicketProgressDialog, TicketProgressDialog } from './view/progress/ticket_progress_dialog';

@@ -29,4 +29,5 @@ export { NO_REFUND_PERMISSION, isTerminalPayment, voidOnePayment, voidWholeTicke
 export { processPaymentAccountCustomer, processPaymentCash, processPaymentNonSpecial, processPaymentSpi, type PaymentRecordPort, type PaymentRecordRequest, type RecordOutcome, type RecordSave } from './logic/record_payment';
 export { paymentsDependencies, type PaymentsDependencies } from './view/payments_dependencies';
 /** The payment screen, loaded with its route. */
-export const loadPaymentScreen = () => import('./view/payment_screen').then((m) => ({ default: m.PaymentScreen }));
+export const loadPaymentScreen = () => import('./view/payment_screen').then((m) => m.PaymentScreen);
+export { terminalRefunds, NO_READER_SALE, NO_TERMINAL, type RefundTerminals } from './logic/terminal_refunds';

@@ -49,4 +49,4 @@ export { UserUpdateModel } from './model/user_update_model';
 export { resolveQuickSignIn, toBranchCache } from './logic/branch_cache_session';
 export { catalogueToJson } from './logic/session_catalogue_json';
 export { DataHelper, normalisedServiceName, strictSession, tolerantSession, type SessionSource } from './logic/data_helper';
-export { LoyaltyLookups, SessionLookups, TableTexts, loyaltyServiceOf, type TableTextTicket } from './logic/data_helper_lookups';
+export { LoyaltyLookups, SessionLookups, TableTexts, type TableTextTicket } from './logic/data_helper_lookups';

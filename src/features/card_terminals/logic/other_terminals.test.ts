@@ -16,7 +16,7 @@ let bridge: WebSocketBridge;
 let office: Backoffice;
 
 beforeAll(async () => {
-  host = await startDevHost({ port: 0, simulateTerminals: true });
+  host = await startDevHost({ port: 0, simulate: 'spi,wpitap' });
   bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
   expect(await bridge.open()).toBe(true);
   office = await startBackoffice({ port: 0 });

@@ -14,7 +14,7 @@ let bridge: WebSocketBridge;
 let cubit: SpiManagerInformationCubit;
 
 beforeAll(async () => {
-  host = await startDevHost({ port: 0, simulateTerminals: true });
+  host = await startDevHost({ port: 0, simulate: 'spi,wpitap' });
   bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
   expect(await bridge.open()).toBe(true);
   cubit = new SpiManagerInformationCubit(new BridgeSpiDevice(bridge));

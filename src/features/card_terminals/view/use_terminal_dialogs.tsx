@@ -3,7 +3,14 @@
  * unknown-outcome question and messages. One at a time; each question answers its flow's promise.
  */
 import { useMemo, useRef, useState, type ReactElement } from 'react';
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import type { TerminalDialogs } from '../logic/terminal_dialogs';
 

@@ -1,6 +1,6 @@
 /** What the item configuration screens use, as the slice "itemConfiguration". */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { MenuServiceItemModel, MmPackageOptionPackageModel, ServiceModel } from '@features/catalogue';
+import type { MenuServiceItemModel, MmPackageOptionPackageModel, ServiceChoiceModel, ServiceModel } from '@features/catalogue';
 import type { CartSession, CourseState, OrderManagerInformationCubit } from '@features/order';
 import type { TicketModel } from '@features/ticket';
 import type { MenuDetailsCubit } from '../logic/menu_details_cubit';
@@ -13,6 +13,8 @@ export interface ItemConfigurationSession {
   readonly services: readonly ServiceModel[];
   /** The menu price rows of a service. */
   menuServiceRows(serviceId: number): readonly MenuServiceItemModel[];
+  /** The choice prices of every service. */
+  readonly serviceChoice?: ServiceChoiceModel;
   /** Set-menu group id → its options. */
   readonly packageOptions: ReadonlyMap<number, readonly MmPackageOptionPackageModel[]>;
   /** The note presets. */

@@ -14,9 +14,14 @@ export function useConfigurationParts(deps: ItemConfigurationDependencies): Conf
   const [parts, setParts] = useState<ConfigurationParts | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    void Promise.all([deps.holders(), deps.orderManager()]).then(([holders, order]) => {
-      if (live) setParts({ ...holders, order });
-    });
+    // Without its holders (an app that registered none) the screen stays an empty frame.
+    const attempt = <T>(load: () => Promise<T>): Promise<T> => Promise.resolve().then(load);
+    Promise.all([attempt(deps.holders), attempt(deps.orderManager)]).then(
+      ([holders, order]) => {
+        if (live) setParts({ ...holders, order });
+      },
+      () => undefined,
+    );
     return () => {
       live = false;
     };

@@ -7,7 +7,7 @@ import { memo, useEffect, useRef, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
-import type { TicketItemModel } from '@features/ticket';
+import { TicketItemChoiceModel, type TicketItemModel } from '@features/ticket';
 import type { PageValue } from '../logic/page_value';
 import { usePageValue } from './use_page_value';
 
@@ -21,6 +21,14 @@ export interface CartLineListProps {
   readonly readOnly?: boolean;
   /** The list scrolls by itself (the side cart) or grows with its lines (the open narrow cart). */
   readonly scrolls: boolean;
+  /** "Edit" on the selected line, when it can be reconfigured. */
+  readonly onEdit?: (index: number) => void;
+}
+
+/** An unsent line with choices or a set menu can go back to its configuration screen. */
+function isReconfigurable(line: TicketItemModel): boolean {
+  const unsent = line.id === undefined && line.localId === undefined && line.voidReason === undefined;
+  return unsent && (line.ticketItemChoices.length > 0 || line.childItem.length > 0 || (line.menu?.choiceGroups.length ?? 0) > 0);
 }
 
 const CartLine = memo(function CartLine({
@@ -28,12 +36,17 @@ const CartLine = memo(function CartLine({
   index,
   selected,
   onTap,
+  onEdit,
 }: {
   line: TicketItemModel;
   index: number;
   selected: boolean;
   onTap: (index: number) => void;
+  onEdit?: (index: number) => void;
 }) {
+  const choices = TicketItemChoiceModel.getConcatenatedChoicesString(line.ticketItemChoices, false);
+  const components = line.childItem.map((c) => c.ticketItem.menuName).join(', ');
+  const detail = [choices, components].filter((t) => t !== '').join(' · ');
   const voided = line.voidReason !== undefined;
   return (
     <div
@@ -61,9 +74,28 @@ const CartLine = memo(function CartLine({
       <span data-testid="cart-line-qty" style={{ minWidth: 28, fontWeight: 700 }}>
         {line.qty}
       </span>
-      <span data-testid="cart-line-name" style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 600 }}>
-        {line.menuName}
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span data-testid="cart-line-name" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 600 }}>
+          {line.menuName}
+        </span>
+        {detail !== '' ? (
+          <span data-testid="cart-line-choices" style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 12, color: AppColor.greyTextColor.css }}>
+            {detail}
+          </span>
+        ) : null}
       </span>
+      {selected && onEdit !== undefined && isReconfigurable(line) ? (
+        <button
+          type="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            onEdit(index);
+          }}
+          style={{ minHeight: 40, minWidth: 48, border: 'none', borderRadius: 6, background: AppColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, fontWeight: 600 }}
+        >
+          Edit
+        </button>
+      ) : null}
       <span data-testid="cart-line-total" style={{ fontWeight: 600 }}>
         {Formatter.currency(line.grandTotal)}
       </span>
@@ -71,7 +103,7 @@ const CartLine = memo(function CartLine({
   );
 });
 
-export function CartLineList({ lines, selectedItemIndex, takeScrollToEnd, scrolls }: CartLineListProps) {
+export function CartLineList({ lines, selectedItemIndex, takeScrollToEnd, scrolls, onEdit }: CartLineListProps) {
   const selected = usePageValue(selectedItemIndex);
   const scroller = useRef<HTMLDivElement | null>(null);
   const onTap = (i: number) => {
@@ -81,24 +113,26 @@ export function CartLineList({ lines, selectedItemIndex, takeScrollToEnd, scroll
     return (
       <div data-widget="CartLineList">
         {lines.map((l, i) => (
-          <CartLine key={l.lineKey} line={l} index={i} selected={selected === i} onTap={onTap} />
+          <CartLine key={l.lineKey} line={l} index={i} selected={selected === i} onTap={onTap} onEdit={onEdit} />
         ))}
       </div>
     );
   }
-  return <VirtualLines lines={lines} selected={selected} onTap={onTap} scroller={scroller} takeScrollToEnd={takeScrollToEnd} />;
+  return <VirtualLines lines={lines} selected={selected} onTap={onTap} onEdit={onEdit} scroller={scroller} takeScrollToEnd={takeScrollToEnd} />;
 }
 
 function VirtualLines({
   lines,
   selected,
   onTap,
+  onEdit,
   scroller,
   takeScrollToEnd,
 }: {
   lines: readonly TicketItemModel[];
   selected: number | undefined;
   onTap: (i: number) => void;
+  onEdit?: (i: number) => void;
   scroller: RefObject<HTMLDivElement | null>;
   takeScrollToEnd: () => boolean;
 }) {
@@ -114,13 +148,13 @@ function VirtualLines({
     virtualizer.scrollToIndex(lines.length - 1, { align: 'end' });
   }, [lines, takeScrollToEnd, virtualizer]);
   return (
-    <div ref={scroller} data-widget="CartLineList" data-testid="cart-line-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div ref={scroller} data-widget="CartLineList" data-testid="cart-line-list" data-lines={lines.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => {
           const line = lines[v.index]!;
           return (
             <div key={v.key} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}>
-              <CartLine line={line} index={v.index} selected={selected === v.index} onTap={onTap} />
+              <CartLine line={line} index={v.index} selected={selected === v.index} onTap={onTap} onEdit={onEdit} />
             </div>
           );
         })}

@@ -174,6 +174,14 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       cashDrawer: can(UserPermission.manualOpenCashDrawer),
     },
     giftVouchers: OrderSessionReads.isGiftVoucherEnabled(session),
+    editLine: (() => {
+      const openers = deps.itemConfiguration;
+      if (openers === undefined) return undefined;
+      return (index: number) => {
+        const line = ticket.ticketItems[index];
+        if (line !== undefined && !inert()) void openers().then((o) => o.editLine(line, ticket));
+      };
+    })(),
     takeScrollToEnd: () => {
       const added = orderManager.itemAddedFromCatalog;
       orderManager.itemAddedFromCatalog = false;

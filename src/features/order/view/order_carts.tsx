@@ -33,6 +33,8 @@ export interface CartEnvironment {
   readonly may: { readonly voidAction: boolean; readonly held: boolean; readonly cashDrawer: boolean };
   readonly giftVouchers: boolean;
   readonly takeScrollToEnd: () => boolean;
+  /** "Edit" on a selected line; none where no configuration screen can take it. */
+  readonly editLine?: (index: number) => void;
   readonly onVoidAction: () => void;
   readonly onHeld: () => void;
   readonly onBarTab: () => void;
@@ -134,7 +136,7 @@ export function CartPreview({ env }: { env: CartEnvironment }) {
       ) : (
         <>
           {!summaryOpen ? (
-            <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={env.takeScrollToEnd} scrolls />
+            <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={env.takeScrollToEnd} onEdit={env.editLine} scrolls />
           ) : null}
           <div
             style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingRight: 8, flex: summaryOpen ? 1 : undefined }}
@@ -192,7 +194,7 @@ export function OrderCart({ env }: { env: CartEnvironment }) {
             <div style={{ margin: '12px 0 20px' }}>
               <Functions env={env} isEditMode={isEditMode} tab={tab} />
             </div>
-            <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={() => false} scrolls={false} />
+            <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={() => false} onEdit={env.editLine} scrolls={false} />
             <div style={{ height: 1, background: AppColor.greyFieldColor.css, margin: '8px 0' }} />
             <AmountSummary ticket={env.ticket} />
           </div>

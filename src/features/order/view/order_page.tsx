@@ -3,7 +3,7 @@
  * and more) or above (other screens) the cart of the ticket the order manager holds. The page waits
  * for the order manager, makes its controller, runs the start-up once and follows the holders.
  */
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useBlocker } from 'react-router';
 import { useBlocState } from '@core/cubit/hooks';
 import { AppScheduler } from '@core/helpers/scheduler';
@@ -16,7 +16,7 @@ import { HiddenBarcodeTextField, type HiddenBarcodeTextFieldState } from '@core/
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
-import { FilterByCategory, MenuLoaded } from '@features/catalogue';
+import { FilterByCategory, MenuLoaded, type CategoryModel, type MenuModel } from '@features/catalogue';
 import { currentSession } from '@features/session';
 import { isBarTab, isBistro, isEditable, isVoidAction, TicketAction, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
@@ -25,7 +25,7 @@ import { OrderPageController } from '../logic/order_page_controller';
 import { OrderSessionReads } from '../logic/order_session_reads';
 import { catalogueView } from '../logic/order_catalogue_rules';
 import { switchTarget, shownServices, isNewTicket } from '../logic/order_page_checks';
-import { orderPageDependencies, type OrderPageDependencies } from './order_page_dependencies';
+import { ITEM_CONFIGURATION_DIALOGS, orderPageDependencies, type OrderPageDependencies } from './order_page_dependencies';
 import { OrderPageDialogs } from './order_page_prompts';
 import { OrderPageHeader, ServiceButtonRowStandIn } from './order_page_header';
 import { OrderPageCatalog } from './order_page_catalog';
@@ -103,8 +103,17 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
         adderPorts: {
           session: () => currentSession(deps.session.state),
           now: () => new Date(),
-          openRoute: (name, e) => void route?.navigator.pushNamed(name, { extra: e }),
-          openDialog: (name) => dialogs.placeholder(name),
+          openRoute: (name, e) => {
+            const open = () => void route?.navigator.pushNamed(name, { extra: e });
+            const openers = deps.itemConfiguration;
+            if (name === 'menu-package-details' && openers !== undefined) void openers().then((o) => o.prepareSetMenu(e)).then(open);
+            else open();
+          },
+          openDialog: (name, args) => {
+            const openers = deps.itemConfiguration;
+            if (openers !== undefined && ITEM_CONFIGURATION_DIALOGS.has(name)) void openers().then((o) => o.openDialog(name, args));
+            else dialogs.placeholder(name);
+          },
           showMessage: (m) => dialogs.error(m),
         },
         playSound: (asset) => void deps.audio.play(asset),
@@ -282,6 +291,18 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
   const cart = desktop ? <CartPreview env={env} /> : <OrderCart env={env} />;
 
   const loaded = menuState instanceof MenuLoaded ? menuState : undefined;
+  // The grid is drawn again only when what it shows changes, not on every change of the cart.
+  const barTab = isBarTab(ticket);
+  const view = useMemo(
+    () =>
+      loaded === undefined
+        ? undefined
+        : catalogueView({ categories: loaded.categories, menus: loaded.menus, selectedCategory: loaded.selectedCategory, isBarTab: barTab, searchText: search.searchString }),
+    [loaded, barTab, search.searchString],
+  );
+  const branch = session?.branch;
+  const selectCategory = useCallback((c: CategoryModel) => deps.menuBloc.add(new FilterByCategory(c, branch)), [deps.menuBloc, branch]);
+  const tapMenu = useCallback((m: MenuModel) => controller.tapMenu(m), [controller]);
   const target = switchTarget(services, ticket.fkService);
   const switchShown = !isBistro(ticket) && !isBarTab(ticket) && target !== undefined && isEditable(ticket) && ticket.voidReason === undefined;
 
@@ -312,23 +333,17 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
         onTap={(id) => void controller.tapService(id)}
       />
       {!expanded ? (
-        loaded === undefined ? (
+        loaded === undefined || view === undefined ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>Menu Not Found</div>
         ) : (
           <OrderPageCatalog
-            view={catalogueView({
-              categories: loaded.categories,
-              menus: loaded.menus,
-              selectedCategory: loaded.selectedCategory,
-              isBarTab: isBarTab(ticket),
-              searchText: search.searchString,
-            })}
+            view={view}
             vertical={OrderSessionReads.verticalCategories(session)}
             priceMap={loaded.priceMap}
             serviceId={loaded.selectedServiceId}
             isEditMode={isEditMode}
-            onSelectCategory={(c) => deps.menuBloc.add(new FilterByCategory(c, session?.branch))}
-            onTapMenu={(m) => controller.tapMenu(m)}
+            onSelectCategory={selectCategory}
+            onTapMenu={tapMenu}
           />
         )
       ) : null}

@@ -26,7 +26,7 @@ export interface OrderPageCatalogProps {
 const TILE_HEIGHT = 96;
 const GAP = 8;
 
-export function OrderPageCatalog(p: OrderPageCatalogProps) {
+export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatalogProps) {
   const metrics = useScreenMetrics();
   const categories =
     p.view.categories.length === 0 ? null : (
@@ -47,7 +47,7 @@ export function OrderPageCatalog(p: OrderPageCatalogProps) {
       {grid}
     </div>
   );
-}
+});
 
 function CategoryStrip({
   categories,
@@ -99,6 +99,10 @@ const MenuTile = memo(function MenuTile({ menu, price, onTap }: { menu: MenuMode
       type="button"
       data-testid="menu-tile"
       data-widget="MenuTile"
+      data-choices={menu.choiceGroups.length}
+      data-package={menu.package}
+      data-weighable={String(menu.isWeightable())}
+      data-sold-out={String(menu.soldOut)}
       onClick={(e) => {
         e.stopPropagation();
         onTap(menu);

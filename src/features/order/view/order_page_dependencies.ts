@@ -4,8 +4,25 @@ import type { ObservableFlag } from '@core/services/internet_connection_status_s
 import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import type { MenuBloc, MenuSearchFilterCubit } from '@features/catalogue';
 import type { UserInformationCubit, UserPermissionService } from '@features/session';
+import type { TicketItemModel, TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import type { ServicePreferences } from '../logic/service_helper';
+
+/**
+ * The item configuration screens' openers. That feature sits above this one, so the app wires them;
+ * without them the page opens its routes as they are and its dialogs as placeholders.
+ */
+export interface ItemConfigurationOpeners {
+  /** Puts the new set line of the route's menu into the configuration holder before its screen opens. */
+  prepareSetMenu(extra: Readonly<Record<string, unknown>>): Promise<void>;
+  /** Opens one of the dialogs of `ITEM_CONFIGURATION_DIALOGS`. */
+  openDialog(name: string, args: Readonly<Record<string, unknown>>): void;
+  /** Reopens an unsent cart line with choices or a set menu in its configuration screen, in edit mode. */
+  editLine(line: TicketItemModel, ticket: TicketModel): void;
+}
+
+/** The dialogs the page names that item configuration opens; any other stays a placeholder. */
+export const ITEM_CONFIGURATION_DIALOGS: ReadonlySet<string> = new Set(['enterWeight', 'menuDetailsFlow', 'menuPackageDetailsFlow']);
 
 export interface OrderPageDependencies {
   /** The order manager, once its module is in. */
@@ -20,6 +37,8 @@ export interface OrderPageDependencies {
   readonly online: ObservableFlag;
   readonly routeTracker: CurrentRouteTrackerService;
   readonly audio: { play(asset: string): Promise<void> };
+  /** The openers, loaded when the page first uses one. */
+  readonly itemConfiguration?: () => Promise<ItemConfigurationOpeners>;
 }
 
 export const orderPageDependencies = defineDependencies<OrderPageDependencies>('orderPage');

@@ -7,7 +7,8 @@ import { PrecisionCounter } from '@core/extensions/precision_counter';
 import {
   OrderVoidReason,
   OrderVoidReasonGetReason,
-  TicketHelper,
+  markTicketAsVoided,
+  recalculateVoidedTicketPaymentTicket,
   TicketPaymentModelHelper,
   type RecalculationInput,
   type TicketModel,
@@ -136,7 +137,7 @@ export async function voidWholeTicket(deps: VoidDeps, ticket: TicketModel, voidR
   const options = { customRefundPayment: method.customRefundPayment, refunded: false };
 
   if (method.isDummy || terminal.length === 0) {
-    return save(deps, ticket, TicketHelper.markTicketAsVoided(ticket, kind, now), options, []);
+    return save(deps, ticket, markTicketAsVoided(ticket, kind, now), options, []);
   }
   if (voidablePayments(ticket).length >= 2) return voidMultiPayment(deps, ticket, voidReason, method);
 
@@ -144,7 +145,7 @@ export async function voidWholeTicket(deps: VoidDeps, ticket: TicketModel, voidR
   const outcome = await deps.terminals.refundOne(payment, ticket);
   if (!outcome.ok) return end(deps, { kind: 'failed', message: outcome.failure.message });
   const refunded = updateTicketWithSingleVoidPayment(deps.session.recalculation(), payment, ticket, voidReason, outcome.value);
-  return save(deps, ticket, TicketHelper.markTicketAsVoided(refunded, kind, now), { ...options, refunded: true }, [payment.paymentTypeName]);
+  return save(deps, ticket, markTicketAsVoided(refunded, kind, now), { ...options, refunded: true }, [payment.paymentTypeName]);
 }
 
 async function voidMultiPayment(deps: VoidDeps, ticket: TicketModel, voidReason: string, method: VoidMethodAnswer): Promise<VoidResult> {
@@ -163,7 +164,7 @@ async function voidMultiPayment(deps: VoidDeps, ticket: TicketModel, voidReason:
     return end(deps, { kind: 'failed', message: `${run.failure.paymentType} refund failed: ${run.failure.message}` });
   }
   const now = deps.session.now?.() ?? new Date();
-  const finalTicket = run.allRefunded ? TicketHelper.markTicketAsVoided(run.ticket, reasonOf(voidReason), now) : run.ticket;
+  const finalTicket = run.allRefunded ? markTicketAsVoided(run.ticket, reasonOf(voidReason), now) : run.ticket;
   return save(deps, ticket, finalTicket, { customRefundPayment: method.customRefundPayment, refunded: run.refundedTypes.length > 0 }, run.refundedTypes);
 }
 
@@ -184,7 +185,7 @@ export async function voidOnePayment(deps: VoidDeps, ticket: TicketModel, paymen
   const input = deps.session.recalculation();
   const options = { customRefundPayment: method.customRefundPayment, refunded: false };
   if (method.isDummy || !isTerminalPayment(payment)) {
-    const voided = TicketHelper.recalculateVoidedTicketPaymentTicket(input, ticket, payment, ticket.ticketItems, voidReason);
+    const voided = recalculateVoidedTicketPaymentTicket(input, ticket, payment, ticket.ticketItems, voidReason);
     return save(deps, ticket, voided, options, []);
   }
   const outcome = await deps.terminals.refundOne(payment, ticket);

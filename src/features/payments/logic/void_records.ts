@@ -10,7 +10,8 @@ import {
   OrderVoidReason,
   OrderVoidReasonGetReason,
   SpiTransaction,
-  TicketHelper,
+  recalculateMultipleVoidedTicketPaymentTicket,
+  recalculateVoidedTicketPaymentTicket,
   TicketPaymentModelHelper,
   VoidReasonModel,
   WpitapTransaction,
@@ -131,7 +132,7 @@ export function updateTicketWithSingleVoidPayment(
     changed = ticket.copyWith({ tip, linklyClouds: [...ticket.linklyClouds, linklyRecord(ticket, outcome.linkly, now)] });
   }
   const base = changed ?? ticket;
-  return TicketHelper.recalculateVoidedTicketPaymentTicket(input, base, payment, base.ticketItems, voidReason);
+  return recalculateVoidedTicketPaymentTicket(input, base, payment, base.ticketItems, voidReason);
 }
 
 /** What a multi refund of one group brought back, paired by position with the requests sent. */
@@ -195,5 +196,5 @@ export function updateTicketWithMultiVoidPayment(
     changed = ticket.copyWith({ tip: toPrecision(ticket.tip - tipOff), ticketPayments: payments, wpitapTransactions: [...ticket.wpitapTransactions, ...records] });
   }
   // The payments are voided here, so the recomputation is told not to void the rest of the group.
-  return TicketHelper.recalculateMultipleVoidedTicketPaymentTicket(input, changed, true, refunded, changed.ticketItems, voidReason);
+  return recalculateMultipleVoidedTicketPaymentTicket(input, changed, true, refunded, changed.ticketItems, voidReason);
 }

@@ -4,7 +4,11 @@
  * and is recorded only once the terminal approved it.
  */
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Box, Button, Stack, TextField, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { Formatter } from '@core/extensions/formatter';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { SpiFlowHelper, generatePosRefId, useTerminalDialogs } from '@features/card_terminals';
@@ -181,4 +185,3 @@ function ChangeView({ done, seconds, onBack }: { readonly done: Done; readonly s
   );
 }
 
-export default PaymentScreen;

@@ -1,6 +1,6 @@
 import * as Comlink from 'comlink';
 import { describe, expect, it } from 'vitest';
-import { docketGroupingApi, type DocketGroupingApi } from './kitchen_dispatch_grouping_runner';
+import { docketGroupingApi, type DocketGroupingApi } from './docket_grouping_api';
 import { docketLineOf } from './kitchen_dispatch_lines';
 import { component, plain, setMenu } from '../testing/kitchen_dispatch_test_support';
 

@@ -4,25 +4,9 @@
  * so that nothing is shared with the caller either way.
  */
 import { wrap, type Remote } from 'comlink';
-import { groupCheckerItems, type CheckerGrouping, type CheckerGroupingInput } from './checker_dispatch_grouping';
-import { groupKitchenItems, type KitchenGrouping, type KitchenGroupingInput } from './kitchen_dispatch_grouping';
-import { groupFineDiningKitchenItems, type FineDiningGrouping, type FineDiningGroupingInput } from './fine_dining_kitchen_grouping';
-import { groupTransferItems, type TransferGrouping, type TransferGroupingInput } from './transfer_dispatch_grouping';
+import type { DocketGroupingApi } from './docket_grouping_api';
 
-/** What the grouping worker offers. */
-export interface DocketGroupingApi {
-  kitchen(input: KitchenGroupingInput): KitchenGrouping;
-  checker(input: CheckerGroupingInput): CheckerGrouping;
-  transfer(input: TransferGroupingInput): TransferGrouping;
-  fineDiningKitchen(input: FineDiningGroupingInput): FineDiningGrouping;
-}
-
-export const docketGroupingApi: DocketGroupingApi = {
-  kitchen: groupKitchenItems,
-  checker: groupCheckerItems,
-  transfer: groupTransferItems,
-  fineDiningKitchen: groupFineDiningKitchenItems,
-};
+export type { DocketGroupingApi } from './docket_grouping_api';
 
 export type DocketGroupingKind = keyof DocketGroupingApi;
 
@@ -32,7 +16,9 @@ export type DocketGroupingRunner = <K extends DocketGroupingKind>(
   input: Parameters<DocketGroupingApi[K]>[0],
 ) => Promise<ReturnType<DocketGroupingApi[K]>>;
 
-function onTheSpot<K extends DocketGroupingKind>(kind: K, input: Parameters<DocketGroupingApi[K]>[0]): ReturnType<DocketGroupingApi[K]> {
+/** Without workers (Node) the groupings run here; they load only then, never with the first screen. */
+async function onTheSpot<K extends DocketGroupingKind>(kind: K, input: Parameters<DocketGroupingApi[K]>[0]): Promise<ReturnType<DocketGroupingApi[K]>> {
+  const { docketGroupingApi } = await import('./docket_grouping_api');
   const fn = docketGroupingApi[kind] as (i: Parameters<DocketGroupingApi[K]>[0]) => ReturnType<DocketGroupingApi[K]>;
   return structuredClone(fn(structuredClone(input)));
 }
@@ -50,7 +36,7 @@ async function inWorker<K extends DocketGroupingKind>(kind: K, input: Parameters
 
 export const defaultGroupingRunner: DocketGroupingRunner = (kind, input) => {
   try {
-    return typeof Worker === 'undefined' ? Promise.resolve(onTheSpot(kind, input)) : inWorker(kind, input);
+    return typeof Worker === 'undefined' ? onTheSpot(kind, input) : inWorker(kind, input);
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }

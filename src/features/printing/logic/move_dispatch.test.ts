@@ -20,13 +20,18 @@ let posts: string[];
 let notice: PrintFailureNotice;
 let dispatch: MoveDispatch;
 
+/** The single-item docket writes whether it is a copy, which it never is. */
+const itemLayout: EscPosRenderer = (args: EscPosJobArguments) => new TextEncoder().encode(`item${args.boolean('isCopy') ? ' copy' : ''}${args.boolean('isFallback') ? ' fallback' : ''}`);
+
 beforeAll(() => {
   escPosRenderers.register('printTableMove', tableMoveLayout);
   escPosRenderers.register('printJoinItems', textDocketLayout);
+  escPosRenderers.register('printKitchenItem', itemLayout);
 });
 afterAll(() => {
   escPosRenderers.unregister('printTableMove');
   escPosRenderers.unregister('printJoinItems');
+  escPosRenderers.unregister('printKitchenItem');
 });
 beforeEach(() => {
   AppScheduler.set(new ImmediateScheduler());
@@ -89,5 +94,27 @@ describe('join dispatch', () => {
     await dispatch.printJoinTicketItems(docketTicket(lines), [plain('Tea', 3)], branch(false), []);
     expect(posts).toEqual([]);
     expect(notice.getSnapshot()).toBe('Failed to print Transfer Items. Tap to retry');
+  });
+});
+
+describe('single-item dispatch', () => {
+  it('prints one line on each printer of its group with the group\'s copies, every copy alike, and logs nothing', async () => {
+    const session = dispatchSession({ printerModel: [lan(3), lan(5)], printerGroupModel: [group(7, [3, 5], { copies: 2 })] });
+    await dispatch.printKitchenItem(docketTicket([]), plain('Steak', 7), session);
+    expect(received()).toEqual(['9003: item', '9003: item', '9005: item', '9005: item']);
+    printers.down.add(9005);
+    await dispatch.printKitchenItem(docketTicket([]), plain('Steak', 7), session);
+    expect(posts).toEqual([]);
+    expect(notice.getSnapshot()).toBe('Failed to proceed with printing.');
+  });
+
+  it.each([
+    ['an inactive group', [group(7, [3], { active: false })], []],
+    ['a set menu whose components go to two groups sharing printer 3', [group(7, [3], { copies: 1 }), group(8, [3], { copies: 3 })], ['9003: item', '9003: item', '9003: item']],
+  ])('routes %s', async (_case, groups, expected) => {
+    const session = dispatchSession({ printerModel: [lan(3)], printerGroupModel: groups });
+    const lunch = setMenu('Lunch', [['Mains', [201]], ['Sides', [202]]], [component(201, 'Fish', 7), component(202, 'Chips', 8)]);
+    await dispatch.printKitchenItem(docketTicket([]), groups.length === 1 ? plain('Steak', 7) : lunch, session);
+    expect(received()).toEqual(expected);
   });
 });

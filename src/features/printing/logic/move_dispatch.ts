@@ -1,5 +1,6 @@
 /**
- * The dockets that follow a ticket's lines to another place: a table move, a join and a transfer.
+ * The dockets that follow a ticket's lines to another place (a table move, a join, a transfer) and
+ * the docket of one line printed on its own.
  * Each routes the lines to the kitchen printers that prepare them (as the kitchen docket does) and
  * prints one docket per printer key with the printer's copies. A printer never makes a caller fail;
  * only a failure of the grouping does.
@@ -104,6 +105,33 @@ export class MoveDispatch {
       groups.push({ id: f.id, copies: f.copies, printerIds: [...f.printerIds] });
     }
     return groups;
+  }
+
+  /**
+   * One line on its own on the printers it routes to ("Print Item"): every copy alike, nothing
+   * logged; a printer that does not take it is told to the user.
+   */
+  async printKitchenItem(ticket: TicketModel, item: TicketItemModel, session: PrintDispatchSession | null | undefined): Promise<void> {
+    const grouping = await this.groupingRunner('singleItem', { line: docketLineOf(item), groups: this.activeGroups(session) });
+    const sessionPrinters = session?.printerModel ?? [];
+    for (const [printerId, printerCourseMap] of grouping.dockets) {
+      const parentItems = grouping.parents.get(printerId) ?? [];
+      if (printerId === 0) {
+        const builtIn = this.builtIn;
+        if (builtIn === undefined || !builtIn.isM20Device) continue;
+        const printBuiltIn: PrintFunction = () => builtIn.print('printKitchenItem', { ticket, session, printerCourseMap, parentItems, isC20: builtIn.isM20Wide });
+        await this.printers.handlePrintCopies(printBuiltIn, builtInPrinterCopies(session), sessionPrinters);
+        continue;
+      }
+      const printer = sessionPrinters.find((p) => printerFields(p).active && printerFields(p).id === printerId);
+      if (printer === undefined) continue;
+      const printOne: PrintFunction = async (_isCopy, _index, service, target, isFallback) => {
+        if (service === undefined || target === undefined) return;
+        const bytes = await service.render('printKitchenItem', { ticket, printerCourseMap, parentItems, session, isFallback, isCopy: false, totalCharPerLine: printerFields(target).length });
+        await this.printers.sendPlain(service, bytes);
+      };
+      await this.printers.handlePrintCopies(printOne, grouping.copies.get(printerId), sessionPrinters, { myPrinter: printer });
+    }
   }
 
   /** Routes lines by their printer groups in the background; an error there reaches the caller. */

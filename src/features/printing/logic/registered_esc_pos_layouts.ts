@@ -10,4 +10,5 @@ import '../view/report_renderers';
 import '../view/short_printout_renderers';
 import '../view/receipt_variant_renderers';
 import '../view/move_docket_renderers';
+import '../view/print_test_layout';
 export {};

@@ -8,7 +8,8 @@ import type { CopyMarks } from './move_docket_parts';
 import { ticketOfJob } from './receipt_job_arguments';
 import type { TableMoveDocketArguments } from './table_move_docket_layout';
 import type { TransferDocketArguments, TransferDocketItem } from './transfer_docket_layout';
-import { readDocketItem } from './kitchen_docket_parts';
+import { readCourseMap, readDocketItem } from './kitchen_docket_parts';
+import type { SingleItemDocketArguments } from './single_item_docket_layout';
 
 function sessionOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): PrintSession | undefined {
   const session = args.recordOrNone('session');
@@ -71,6 +72,17 @@ export function transferArgumentsOf(args: EscPosJobArguments, sessions: PrintSes
     parentItems: args.list('parentItems').map(transferItemOf),
     isSourceDineIn: args.boolean('isSourceDineIn'),
     isDestinationDineIn: args.boolean('isDestinationDineIn'),
+    totalCharPerLine: args.integer('totalCharPerLine'),
+  };
+}
+
+export function singleItemArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): SingleItemDocketArguments {
+  return {
+    ticket: ticketOfJob(args.record('ticket')),
+    printerCourseMap: readCourseMap(args.map('printerCourseMap')),
+    parentItems: args.list('parentItems').map(readDocketItem),
+    session: sessionOf(args, sessions),
+    isFallback: args.boolean('isFallback'),
     totalCharPerLine: args.integer('totalCharPerLine'),
   };
 }

@@ -15,6 +15,7 @@ import { joinFromText, joinToText, printJoinItems } from './join_docket_layout';
 import { ticketOfJob } from './receipt_job_arguments';
 import { printTableMove, tableMoveOf } from './table_move_docket_layout';
 import { printTransferItems } from './transfer_docket_layout';
+import { printKitchenItem } from './single_item_docket_layout';
 import { resolveCourseDisplayName } from './course_display_name';
 import { readDocketItem } from './kitchen_docket_parts';
 import { printSessionOf, printSessionMap } from '@app/print_session_wiring';
@@ -264,5 +265,64 @@ describe('transfer docket', () => {
   ])('names course headings %s', (_case, autoFire, courseNames: string[], expected) => {
     const s = printSessionOfState(docketSession({ IS_AUTO_FIRE_COURSE: autoFire }));
     expect(resolveCourseDisplayName('Course 2', s.config?.isAutoFireCourse ?? false, { ...s, courseNames })).toBe(expected);
+  });
+});
+
+describe('single-item docket', () => {
+  const CHOICE = { id: '5', choice_name: 'Oat milk', choice_group_name: 'G', choice_open: '0', qty: '1', choice_price: '0', total: '0', created: '2024-05-01 10:00:00' };
+  const latte = readItem({ qty: 2, menuName: 'Latte', ticketItemChoice: [CHOICE], ticketItemNote: 'hot' });
+  /** Two columns of the given weights and width: the left padded, the right aligned right, one column between taken from the wider. */
+  const cols = (left: string, lw: number, right: string, rw: number, width: number): string => {
+    let l = Math.floor((lw / (lw + rw)) * width);
+    let r = width - l;
+    if (l >= r) l -= 1;
+    else r -= 1;
+    return left.padEnd(l) + ' ' + right.padStart(r);
+  };
+  const itemRow = (left: string, right: string, w: number): string => {
+    const width = (w < 41 ? 52 : w) / 2;
+    const l = Math.floor((width * 2) / 12);
+    return left.padEnd(l) + ' ' + right.padEnd(width - l - 1);
+  };
+
+  it.each([48, 40])('prints one line of a dine-in ticket, byte for byte, at %i characters', (w) => {
+    const bytes = printKitchenItem({ ticket: ticket(), printerCourseMap: new Map([['Non Course', [latte]]]), parentItems: [], session, isFallback: false, totalCharPerLine: w, now: DOCKET_NOW });
+    const rule = { text: '-'.repeat(w) };
+    const orderWidth = (w < 41 ? 52 : w) / 2;
+    const header = w < 41 ? ' '.repeat(9) + 'KITCHEN' + ' '.repeat(10) : ' '.repeat(20) + 'KITCHEN' + ' '.repeat(21);
+    const RED_ON = [0x1b, 0x72, 0x01];
+    const RED_OFF = [0x1b, 0x72, 0x00];
+    expect([...bytes]).toEqual(
+      docket([
+        'feed',
+        ...onMatrix(w, SIZE2),
+        { text: header },
+        'feed',
+        ...onMatrix(w, SIZE1, SIZE2),
+        { text: cols('#42', 8, 'T7', 4, orderWidth), bold: true, size: 2 },
+        ...onMatrix(w, SIZE1),
+        rule,
+        ...[
+          ['22 May 2024', 'Ann'],
+          ['09:05 PM', 'Till 1'],
+          ['', 'DINE IN'],
+          ['', '2 pax'],
+        ].map(([l, r]) => ({ text: cols(l ?? '', 8, r ?? '', 4, w) })),
+        rule,
+        ...onMatrix(w, SIZE2, BOLD_ON),
+        { text: itemRow('2 x', 'Latte ', w), bold: true, size: 2 },
+        RED_ON,
+        { text: itemRow('', '+  Oat milk', w), bold: true, size: 2 },
+        { text: itemRow('', '(N) hot', w), bold: true, size: 2, reverse: true },
+        RED_OFF,
+        ...onMatrix(w, SIZE1, BOLD_OFF),
+        rule,
+        'feed',
+        { text: ' '.repeat(Math.floor((w - 11) / 2)) + 'Thanks chef' + ' '.repeat(Math.ceil((w - 11) / 2)) },
+        'feed',
+        'feed',
+        'cut',
+      ]),
+    );
   });
 });

@@ -6,7 +6,6 @@
 import { MapReader, isJsonMap, type JsonMap } from '@core/helpers/readers';
 import type { PrinterGroupModel } from '@features/printers';
 import { strictSession, tolerantSession, type SessionSource } from './data_helper';
-import type { LoyaltyServiceModel } from './session_stand_in_records';
 
 /** What the table texts read of a ticket. */
 export interface TableTextTicket {
@@ -42,7 +41,6 @@ function joinedNames(t: TableTextTicket, tables: readonly Named[]): string[] {
   return tables.filter((x) => ids.has(x.id) && x.id !== t.fkTable).map((x) => x.name);
 }
 
-const mapOf = (record: { toMap(): JsonMap }, name: string): MapReader => MapReader.of(record.toMap(), name);
 
 export const TableTexts = {
   getTableInfo(source: SessionSource, t: TableTextTicket): string {
@@ -146,12 +144,6 @@ export const SessionLookups = {
   },
 };
 
-/** The loyalty service's switches, read from its server form. */
-export function loyaltyServiceOf(s: LoyaltyServiceModel): { fkService?: number; gainable: boolean; redeemable: boolean } {
-  const r = mapOf(s, 'LoyaltyServiceModel');
-  return { fkService: r.intOrNone('fk_service'), gainable: r.flag('gainable'), redeemable: r.flag('redeemable') };
-}
-
 const nameOf = (record: { toMap(): JsonMap }): string => {
   const v = record.toMap().name;
   return typeof v === 'string' ? v : '';
@@ -170,7 +162,7 @@ const isHaveLoyaltyPaymentType = (source: SessionSource): boolean =>
 function matchingLoyaltyService(source: SessionSource, serviceId: number | undefined) {
   if (!isLoyaltyEnable(source) || !isLoyaltyPercentage(source)) return undefined;
   const services = tolerantSession(source)?.loyaltyServices ?? [];
-  return services.map(loyaltyServiceOf).find((s) => s.fkService === serviceId);
+  return services.find((s) => s.fkService === serviceId);
 }
 
 const conversion = (source: SessionSource): number | undefined => strictSession(source)?.config?.loyaltyConversionUse;

@@ -55,6 +55,21 @@ export class LoyaltyServiceModel extends ServerMapRecord {
   static fromMap(map: unknown): LoyaltyServiceModel {
     return new LoyaltyServiceModel(ServerMapRecord.mapOf(map, 'LoyaltyServiceModel'));
   }
+
+  /** "fk_service"; none when it is no whole number. */
+  get fkService(): number | undefined {
+    return this.fields.intOrNone('fk_service');
+  }
+
+  /** "gainable": points are earned on this service ("1"). */
+  get gainable(): boolean {
+    return this.fields.flag('gainable');
+  }
+
+  /** "redeemable": points can be spent on this service ("1"). */
+  get redeemable(): boolean {
+    return this.fields.flag('redeemable');
+  }
 }
 
 export class VoucherMenuModel extends ServerMapRecord {

@@ -1,0 +1,143 @@
+/**
+ * The item configuration screens in Chromium through the order page: a menu with two choice groups
+ * added and edited, a set menu completed group by group, and a weighed item typed in.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { controlFetch } from '../tools/backoffice/test_support/control_client';
+import { launchChromium } from './chromium';
+
+const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
+const DEMO_USER = 'alex@harbourbean.example';
+const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
+/** Below desktop width the item screen shows its quantity control. */
+const TABLET = { width: 900, height: 800 };
+
+const control = (path: string, init?: RequestInit) =>
+  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(inject('appUrl'));
+  await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 30000 });
+  await page.waitForURL(/\/login$/, { timeout: 15000 });
+  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_USER);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+  await page.waitForURL(/\/order/, { timeout: 30000 });
+  await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+  // The page opens on the service last chosen, which an earlier test may have left on take-away.
+  const dineIn = page.getByTestId('service-button').filter({ hasText: 'DINE IN' });
+  if ((await dineIn.getAttribute('aria-pressed')) !== 'true') await dineIn.click();
+  await expect.poll(() => dineIn.getAttribute('aria-pressed')).toBe('true');
+}
+
+const tile = (page: Page, name: string) => page.getByTestId('menu-tile').filter({ hasText: name });
+const line = (page: Page, name: string) => page.getByTestId('cart-line').filter({ hasText: name });
+const choiceTile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
+
+describe('the item configuration screens in Chromium', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    await control('tickets', { method: 'DELETE' });
+  });
+
+  it('adds a menu with two choice groups at quantity 2, then edits a choice and the total follows', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page);
+
+    await tile(page, 'Flat White').click();
+    await page.getByTestId('MenuDetailsScreen').waitFor();
+    await page.getByRole('tab', { name: /Milk/ }).click();
+    await choiceTile(page, 'Oat').click();
+    // Milk allows one choice: at its maximum the screen moves on to Size.
+    await expect.poll(() => selectedTab(page).textContent()).toContain('Size');
+    await choiceTile(page, 'Large').click();
+    await page.setViewportSize(TABLET);
+    await page.locator('[data-key="increment"]').click();
+    // 2 × (4.50 + 0.70 + 0.80)
+    await expect.poll(() => page.getByTestId('ConfigurationTotal').textContent()).toBe('$12.00');
+    await page.setViewportSize(DESKTOP.viewport!);
+    await page.getByTestId('ConfigurationAction').click();
+
+    await page.getByTestId('OrderPage').waitFor();
+    const added = line(page, 'Flat White');
+    await added.waitFor();
+    expect(await added.getAttribute('data-qty')).toBe('2');
+    expect(await added.getByTestId('cart-line-total').textContent()).toBe('$12.00');
+    expect(await added.getByTestId('cart-line-choices').textContent()).toBe('Oat ($0.70), Large ($0.80)');
+    expect(await page.getByTestId('cart-total').textContent()).toBe('$12.00');
+
+    await added.click();
+    await added.getByRole('button', { name: 'Edit' }).click();
+    await page.getByTestId('MenuDetailsScreen').waitFor();
+    expect(await page.getByTestId('ConfigurationAction').textContent()).toBe('Update');
+    await page.getByRole('tab', { name: /Size/ }).click();
+    await choiceTile(page, 'Small').click();
+    // 2 × (4.50 + 0.70)
+    await expect.poll(() => page.getByTestId('ConfigurationTotal').textContent()).toBe('$10.40');
+    await page.getByTestId('ConfigurationAction').click();
+
+    await page.getByTestId('OrderPage').waitFor();
+    await expect.poll(() => line(page, 'Flat White').getByTestId('cart-line-total').textContent()).toBe('$10.40');
+    expect(await page.getByTestId('cart-line').count()).toBe(1);
+    expect(await line(page, 'Flat White').getByTestId('cart-line-choices').textContent()).toBe('Small ($0.00), Oat ($0.70)');
+    expect(await page.getByTestId('cart-total').textContent()).toBe('$10.40');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('completes a set menu group by group and adds it when the last group is filled', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Food & Sides' }).click();
+    await tile(page, 'Lunch Set').click();
+    await page.getByTestId('MenuPackageDetailsScreen').waitFor();
+    expect(await selectedTab(page).textContent()).toContain('Main');
+    expect(await page.getByTestId('PackageCaption').textContent()).toBe('Select at least 1 item');
+    await choiceTile(page, 'Banana Bread').click();
+    // The first pick of a group moves on to the next group.
+    await expect.poll(() => selectedTab(page).textContent()).toContain('Drink');
+    await choiceTile(page, 'Sparkling Water').click();
+
+    await page.getByTestId('OrderPage').waitFor();
+    const set = line(page, 'Lunch Set');
+    await set.waitFor();
+    expect(await set.getByTestId('cart-line-total').textContent()).toBe('$15.00');
+    expect(await set.getByTestId('cart-line-choices').textContent()).toBe('Banana Bread, Sparkling Water');
+    await context.close();
+  });
+
+  it('prices a weighed item typed as 0.75 kg at 10.00 per 0.5 kg as 15.00', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Food & Sides' }).click();
+    await tile(page, 'Shaved Ham').click();
+    const dialog = page.getByTestId('MenuWeightContent');
+    await dialog.waitFor();
+    await dialog.locator('[data-key="7"]').click();
+    await dialog.locator('[data-key="5"]').click();
+    expect(await page.getByTestId('MenuWeightInputField').textContent()).toBe('0.75kg');
+    expect(await page.getByTestId('MenuWeightTotal').textContent()).toBe('$15.00');
+    await dialog.getByRole('button', { name: 'Add to Order' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const ham = line(page, 'Shaved Ham');
+    await ham.waitFor();
+    expect(await ham.getByTestId('cart-line-total').textContent()).toBe('$15.00');
+    await context.close();
+  });
+});

@@ -1,0 +1,41 @@
+/**
+ * The branch data of the session as the item configuration screens read it: the rates, services,
+ * price rows, set-menu options and the money context of the cart operations.
+ */
+import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
+import type { ItemConfigurationSession } from '@features/item_configuration';
+import type { UserInformationDefinedState } from '@features/session';
+import { DiscountStandIn, type TicketModel } from '@features/ticket';
+
+const FINE_DINING_SERVICES = new Set(['DINE IN', 'TABLE ORDER']);
+
+/** "POS_ENV" "FINEDINING" and a dine-in or table-order service. */
+function isFineDiningAllowed(s: UserInformationDefinedState, serviceId: number): boolean {
+  if (getPosEnvType(s.config?.posEnv) !== PosEnvType.fineDining) return false;
+  const name = s.services.find((x) => x.id === serviceId)?.name.trim().toUpperCase();
+  return name !== undefined && FINE_DINING_SERVICES.has(name);
+}
+
+export function itemConfigurationSession(s: UserInformationDefinedState, now: () => Date = () => new Date()): ItemConfigurationSession {
+  const gstRate = s.config?.gst ?? 0;
+  return {
+    gstRate,
+    services: s.services,
+    menuServiceRows: (serviceId) => s.menuData?.menuService?.getMenuServiceByServiceId(serviceId) ?? [],
+    serviceChoice: s.menuData?.choiceService,
+    packageOptions: s.menuData?.packageOption?.packageOption ?? new Map(),
+    notes: s.note.map((n) => n.name),
+    isFineDiningAllowed: (serviceId) => isFineDiningAllowed(s, serviceId),
+    // No fine-dining course state is held yet: set menus take course numbers from none.
+    courses: { sections: [], isAutoFireCourse: s.config?.isAutoFireCourse ?? false },
+    cartSession: (ticket: TicketModel) => ({
+      discounts: s.discounts.map((d) => new DiscountStandIn(d.raw, [])),
+      branch: s.branch === undefined ? undefined : { id: s.branch.id, timezone: s.branch.timezone },
+      isFineDining: isFineDiningAllowed(s, ticket.fkService),
+      serviceChargeExcludeMenus: s.config?.serviceChargeExcludeMenuRule ?? [],
+      gst: gstRate,
+      serviceCharge: s.config?.effectiveServiceCharge(now()) ?? 0,
+    }),
+  };
+}
+

@@ -1,0 +1,132 @@
+/**
+ * The wiring of the payment screens and the card terminals: the session's tenders and surcharge
+ * tables as the payments read them, the order manager's payment operation as the recording port,
+ * and the SPI terminal holder over the native bridge.
+ */
+import {
+  PaymentType,
+  PaymentTypeSurchargeModel,
+  ServicePaymentTypeModel,
+  type PaymentRecordPort,
+  type PaymentsDependencies,
+} from '@features/payments';
+import { normalisedServiceName, strictSession, type SessionSource } from '@features/session';
+import { getValidPaymentTypes, type TicketModel } from '@features/ticket';
+import type { SpiManagerInformationCubit } from '@features/card_terminals';
+import type { Container } from './container';
+import type { AppServices } from './app_services';
+import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
+import { UserInformationCubitToken } from './session_wiring';
+
+function sessionSource(container: Container): SessionSource | undefined {
+  return container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken) : undefined;
+}
+
+/** The session's tenders as the payments read them (the session keeps their server maps). */
+function tendersOf(source: SessionSource | undefined): PaymentType[] {
+  const s = source === undefined ? undefined : strictSession(source);
+  return (s?.paymentTypes ?? []).flatMap((p) => {
+    try {
+      return [PaymentType.fromMap(p.toMap())];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** The order manager's payment operation, answered once its save has succeeded or failed. */
+export function orderPaymentPort(container: Container): PaymentRecordPort {
+  return {
+    async addPayment(request) {
+      const cubit = await container.get(OrderManagerInformationCubitToken);
+      // The session's fields are read directly: this runs in the payment route's own chunk.
+      const source = sessionSource(container);
+      const s = source === undefined ? undefined : strictSession(source);
+      const menu = s?.menuData;
+      const catalogue = { choiceGroups: menu?.choiceGroups ?? [], packages: menu?.packages ?? [], menuChoiceGroups: menu?.menuChoiceGroup };
+      const branch = s?.branch;
+      const service = s?.services.find((x) => x.id === request.ticket.fkService);
+      const serviceName = service === undefined ? 'UNKNOWN' : normalisedServiceName(service.name);
+      return new Promise((resolve) => {
+        let settled = false;
+        const settle = (r: { ok: true; saved: TicketModel } | { ok: false; message: string }): void => {
+          if (settled) return;
+          settled = true;
+          stop();
+          if (!r.ok) cubit.getTicket(request.restoreOnFailure);
+          resolve(r);
+        };
+        const stop = cubit.listen((s) => {
+          if (s.kind === 'success') settle({ ok: true, saved: s.ticket });
+          else if (s.kind === 'failure') settle({ ok: false, message: s.message });
+        });
+        cubit
+          .addPayment(catalogue, { mounted: true }, branch, request.tip, serviceName, request.ticket, request.row, {
+            ...(request.spiTransaction ? { spiTransaction: request.spiTransaction } : {}),
+            ...(request.spiMotoTransaction ? { spiMotoTransaction: request.spiMotoTransaction } : {}),
+          })
+          .then(
+            // An operation that ends without a save state saved nothing: the payment is not recorded.
+            () => queueMicrotask(() => settle({ ok: false, message: 'The ticket could not be saved. Please try again.' })),
+            (error: unknown) => settle({ ok: false, message: error instanceof Error ? error.message : String(error) }),
+          );
+      });
+    },
+  };
+}
+
+/** Built when the payment screen opens, with the terminal holder already loaded. */
+export function paymentsSlice(container: Container, services: AppServices, spi: SpiManagerInformationCubit | undefined): PaymentsDependencies {
+  // The order feature loads with the order page, not at start-up: the payment screen, opened from
+  // that page, finds the holder loaded and follows its ticket from the first read on.
+  let edited: TicketModel | undefined;
+  let following = false;
+  const follow = (): void => {
+    if (following) return;
+    following = true;
+    void container.get(OrderManagerInformationCubitToken).then((cubit) => {
+      const read = () => {
+        edited = cubit.findTicket();
+      };
+      read();
+      cubit.listen(read);
+    });
+  };
+  return {
+    ticket: () => {
+      follow();
+      return edited;
+    },
+    tenders: (ticket) => {
+      const source = sessionSource(container);
+      const s = source === undefined ? undefined : strictSession(source);
+      if (s === undefined || source === undefined) return [];
+      const all = tendersOf(source);
+      const table = s.paymentTypeService ? ServicePaymentTypeModel.fromMap(s.paymentTypeService.toMap()) : undefined;
+      const valid = getValidPaymentTypes(ticket, {
+        paymentTypes: all,
+        ...(table ? { servicePaymentTypes: table } : {}),
+        fromOffline: s.fromOffline,
+        giftVoucherEnabled: (s.config?.useGiftVoucher ?? false) && !s.fromOffline,
+      });
+      return all.filter((t) => valid.some((v) => v.id === t.id));
+    },
+    surchargeRule: (paymentTypeId, serviceId) => {
+      const source = sessionSource(container);
+      const s = source === undefined ? undefined : strictSession(source);
+      if (s?.paymentTypeSurcharge === undefined) return undefined;
+      return PaymentTypeSurchargeModel.fromMap(s.paymentTypeSurcharge.toMap()).getPaymentTypeSurchargeFromPaymentTypeIdAndServiceId(paymentTypeId, serviceId);
+    },
+    record: orderPaymentPort(container),
+    spi,
+    printReceipt: () => undefined,
+    back: (saved) => {
+      const open = saved !== undefined && saved.paid === undefined;
+      void services.route.navigator.goNamed(open ? 'order' : 'dashboard');
+    },
+    autoCloseSeconds: () => {
+      const source = sessionSource(container);
+      return (source === undefined ? undefined : strictSession(source)?.config?.timerAutoClosePayment) ?? 2;
+    },
+  };
+}

@@ -1,0 +1,134 @@
+/** One category button of the category strip: its colour, the selected mark, its caption or rename field. */
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { AppColor } from '@core/themes/app_color';
+import { ColorExtension } from '@core/themes/color_extension';
+import { type CategoryModel, tileColour } from '@features/catalogue';
+
+export interface CategoryDrag {
+  readonly onDragStart: () => void;
+  readonly onDragOver: () => void;
+  readonly onDrop: () => void;
+  readonly onDragEnd: () => void;
+}
+
+export interface CategoryButtonProps {
+  readonly category: CategoryModel;
+  readonly selected: boolean;
+  readonly mobile: boolean;
+  readonly editMode: boolean;
+  readonly renaming: boolean;
+  /** A drag hovers here: the dragged category would go before this one. */
+  readonly dropBefore: boolean;
+  readonly style?: CSSProperties;
+  readonly onTap: () => void;
+  readonly onStartRename: () => void;
+  /** Resolves false when the new name was refused; the field then shows the old name again. */
+  readonly onRename: (text: string) => Promise<boolean>;
+  readonly drag?: CategoryDrag;
+}
+
+const CAPTION_SIZE = { mobile: 12, other: 14 };
+
+/** The caption's width on one line at weight 700; an estimate where text cannot be measured. */
+export function captionWidth(name: string, mobile: boolean): number {
+  const size = mobile ? CAPTION_SIZE.mobile : CAPTION_SIZE.other;
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const context = new OffscreenCanvas(1, 1).getContext('2d');
+    if (context !== null) {
+      context.font = `700 ${size}px Inter`;
+      return Math.ceil(context.measureText(name).width);
+    }
+  }
+  return Math.ceil(name.length * size * 0.6);
+}
+
+export function CategoryButton(p: CategoryButtonProps): ReactElement {
+  const { category, selected, mobile } = p;
+  const base = tileColour(category.color);
+  const fill = selected ? ColorExtension.darken(base, 0.15) : base;
+  const [text, setText] = useState(category.name);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (p.renaming) {
+      setText(category.name);
+      input.current?.focus();
+    }
+  }, [p.renaming, category.name]);
+
+  const caption: CSSProperties = {
+    color: AppColor.whiteTextColor.css,
+    fontSize: mobile ? CAPTION_SIZE.mobile : CAPTION_SIZE.other,
+    fontWeight: selected ? 900 : 600,
+    textAlign: 'center',
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-widget="CategoryButton"
+      data-category-id={category.id}
+      aria-pressed={selected}
+      draggable={p.drag !== undefined && !p.renaming}
+      onClick={p.onTap}
+      onDoubleClick={p.onStartRename}
+      onDragStart={(e) => {
+        e.dataTransfer.effectAllowed = 'move';
+        e.dataTransfer.setData('text/plain', `category_${category.id}`);
+        p.drag?.onDragStart();
+      }}
+      onDragOver={
+        p.drag &&
+        ((e) => {
+          e.preventDefault();
+          p.drag?.onDragOver();
+        })
+      }
+      onDrop={
+        p.drag &&
+        ((e) => {
+          e.preventDefault();
+          p.drag?.onDrop();
+        })
+      }
+      onDragEnd={p.drag?.onDragEnd}
+      style={{
+        minWidth: 80,
+        minHeight: 48,
+        boxSizing: 'border-box',
+        padding: '8px 12px',
+        borderRadius: 10,
+        backgroundColor: fill.css,
+        border: selected ? `1px solid ${AppColor.blackTextColor.css}` : '1px solid transparent',
+        boxShadow: p.dropBefore ? `-4px 0 0 ${AppColor.primaryButtonColor.css}` : undefined,
+        opacity: selected ? 1 : 0.8,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        userSelect: 'none',
+        ...p.style,
+      }}
+    >
+      {p.renaming ? (
+        <input
+          ref={input}
+          data-key={`cat_name_${category.id}`}
+          aria-label="Category name"
+          value={text}
+          enterKeyHint="done"
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+          onBlur={() => {
+            void p.onRename(text).then((ok) => {
+              if (!ok) setText(category.name);
+            });
+          }}
+          onClick={(e) => e.stopPropagation()}
+          style={{ ...caption, background: 'transparent', border: 'none', outline: 'none', width: '100%', padding: 0 }}
+        />
+      ) : (
+        <span style={{ ...caption, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{category.name}</span>
+      )}
+    </div>
+  );
+}

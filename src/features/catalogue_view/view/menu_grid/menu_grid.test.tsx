@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { gridCategory, gridMenu, gridPrices } from '@features/catalogue/testing/menu_grid_fixture';
+import { MenuCategoryModel, type MenuModel } from '@features/catalogue';
+import { MenuGrid } from './menu_grid';
+
+afterEach(cleanup);
+
+const latte = gridMenu(1, 'Latte', { popular: 1 });
+const scone = gridMenu(2, 'Scone', { sold_out: '1', spicy: 2 });
+const beans = gridMenu(3, 'Beans', { weightable: 1, per_weight: 1, weight_unit: 'Kg' });
+const muffin = gridMenu(4, 'Muffin', { active: '0' });
+const PRICES = gridPrices({
+  1: [[1, 4.5], [2, 5], [3, 12.5], [4, 3]],
+  2: [[1, 4], [3, 11]],
+});
+
+const tiles = () => screen.queryAllByRole('button').filter((b) => b.dataset['widget'] === 'MenuTile');
+
+describe('MenuGrid', () => {
+  const tileTexts = () =>
+    tiles().map((t) =>
+      [...t.querySelectorAll('[data-widget="MenuTileName"], [data-widget="MenuTilePrice"], [data-widget="MenuTileWeight"]')].map((e) => e.textContent).join(' '),
+    );
+
+  it.each([
+    ['dine in', 1, ['Latte $4.50', 'Scone $5.00', 'Beans $12.50 /1.0Kg', 'Muffin $3.00']],
+    ['take away, where two menus have no price row', 2, ['Latte $4.00', 'Beans $11.00 /1.0Kg']],
+  ])('shows each tile with its price in %s', (_, serviceId, texts) => {
+    render(<MenuGrid menus={[latte, scone, beans, muffin]} serviceId={serviceId} priceMap={PRICES} />);
+    expect(tileTexts()).toEqual(texts);
+  });
+
+  it('reports a tap with the menu and its price row in the service', () => {
+    const onTap = vi.fn<(menu: MenuModel, row: { price: number; fkService: number }) => void>();
+    render(<MenuGrid menus={[latte, beans]} serviceId={2} priceMap={PRICES} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Beans' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    const [menu, row] = onTap.mock.calls[0] as [MenuModel, { price: number; fkService: number }];
+    expect([menu.name, row.price, row.fkService]).toEqual(['Beans', 11, 2]);
+  });
+
+  it('outside edit mode marks sold-out menus and shows feature badges; in edit mode status badges instead', () => {
+    const { rerender } = render(<MenuGrid menus={[scone, muffin]} serviceId={1} priceMap={PRICES} />);
+    const sconeTile = () => screen.getAllByText('Scone')[0]?.closest('[data-widget="MenuTile"]') as HTMLElement;
+    expect(within(sconeTile()).queryByText('Sold out')?.dataset['widget']).toBe('SoldOutPill');
+    expect(sconeTile().querySelectorAll('[data-widget="MenuThumbTip"]')).toHaveLength(1);
+    rerender(<MenuGrid menus={[scone, muffin]} serviceId={1} priceMap={PRICES} editMode />);
+    expect(within(sconeTile()).getAllByText(/Sold out|Inactive/).map((e) => e.dataset['widget'])).toEqual(['StatusBadge']);
+    const muffinTile = screen.getByText('Muffin').closest('[data-widget="MenuTile"]') as HTMLElement;
+    expect(within(muffinTile).getByText('Inactive').dataset['widget']).toBe('StatusBadge');
+    expect(sconeTile().querySelectorAll('[data-widget="MenuThumbTip"]')).toHaveLength(0);
+  });
+
+  it('says so when there is nothing to show', () => {
+    render(<MenuGrid menus={[]} serviceId={1} priceMap={PRICES} />);
+    expect(screen.getByText('No Menu Found')).toBeTruthy();
+    expect(screen.getByText('Try searching for other menu')).toBeTruthy();
+  });
+
+  it('places the category by its saved gaps and keeps an empty cell for a menu off sale now', () => {
+    const closed = gridMenu(5, 'Closed', { menu_rule_day: [{ weekday: 9, from_time: '00:00:00', to_time: '00:01:00' }] });
+    const prices = gridPrices({ 1: [[1, 4.5], [5, 2], [3, 12.5]] });
+    const category = gridCategory(10, [latte, closed, beans]);
+    const cells = (gapMenu: number | undefined) => {
+      cleanup();
+      const menuCategory = MenuCategoryModel.fromMap({ '10': { ordinal: [1, 5, 3], ...(gapMenu === undefined ? {} : { [gapMenu]: { offset: 1 } }) } });
+      render(
+        <MenuGrid
+          menus={category.menus}
+          serviceId={1}
+          priceMap={prices}
+          selectedCategory={category}
+          catalogueCategories={[category]}
+          menuCategory={menuCategory}
+          columns={3}
+        />,
+      );
+      const row = document.querySelector('[data-row="0"]') as HTMLElement;
+      return [...row.children].map((c) => c.querySelector('[data-widget="MenuTileName"]')?.textContent ?? '·');
+    };
+    expect(cells(undefined)).toEqual(['Latte', 'Beans', '·']);
+    expect(cells(latte.id)).toEqual(['·', 'Latte', '·']);
+  });
+
+  it('builds only the rows on screen of 20,000 menus', () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => gridMenu(i + 1, `Menu ${i + 1}`));
+    const prices = gridPrices({ 1: many.map((m) => [m.id, 1] as const) });
+    render(<MenuGrid menus={many} serviceId={1} priceMap={prices} columns={4} />);
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(tiles().length).toBeLessThan(200);
+  });
+});

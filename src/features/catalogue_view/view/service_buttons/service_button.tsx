@@ -1,0 +1,62 @@
+/**
+ * `ServiceButton`: the vertical list of services in the service side bar, each with the icon of
+ * its name, and an "All" entry first when there is more than one service. A tap centres the button
+ * and reports its service id, or none for "All".
+ */
+import { type ReactElement } from 'react';
+import { StringExtension } from '@core/extensions/string_extension';
+import { AppColor } from '@core/themes/app_color';
+import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
+import { AppIcon } from '@core/widgets/icons/app_icon';
+import { GRID_ICON, serviceButtonIcon, type ServiceModel, ServiceUtils } from '@features/catalogue';
+
+export interface ServiceButtonProps {
+  readonly services: readonly ServiceModel[];
+  readonly selectedServiceId: number | undefined;
+  readonly onSelected: (serviceId: number | undefined) => void;
+  /** The branch takes online take-away orders (its own service then). */
+  readonly usingOnlineOrderTakeaway?: boolean;
+}
+
+const FONT_SIZE = { mobile: 16, tablet: 18, desktop: 20 } as const;
+
+export function ServiceButton({ services, selectedServiceId, onSelected, usingOnlineOrderTakeaway = false }: ServiceButtonProps): ReactElement {
+  const screen = screenClassOf(useScreenMetrics().width);
+  const listed = ServiceUtils.filterServices(services, usingOnlineOrderTakeaway);
+  const entry = (key: string, id: number | undefined, label: string, icon: string, selected: boolean, weight: number, bordered: boolean) => (
+    <button
+      key={key}
+      type="button"
+      aria-pressed={selected}
+      onClick={(e) => {
+        e.currentTarget.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+        onSelected(id);
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        minHeight: 48,
+        padding: '8px 12px',
+        borderRadius: 10,
+        cursor: 'pointer',
+        fontSize: FONT_SIZE[screen],
+        fontWeight: weight,
+        color: (selected ? AppColor.whiteTextColor : AppColor.blackTextColor).css,
+        backgroundColor: (selected ? AppColor.primaryButtonColor : AppColor.whiteTextColor).css,
+        border: bordered && !selected ? `1px solid ${AppColor.primaryButtonColor.css}` : '1px solid transparent',
+      }}
+    >
+      <AppIcon name={icon} size={23} color={(selected ? AppColor.whiteTextColor : AppColor.primaryButtonColor).css} />
+      {label}
+    </button>
+  );
+  return (
+    <div data-widget="ServiceButton" style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto' }}>
+      {services.length > 1 && entry('all', undefined, 'All', GRID_ICON, selectedServiceId === undefined, 500, true)}
+      {listed.map((s) =>
+        entry(`service_${s.id}`, s.id, StringExtension.toTitleCase(s.name), serviceButtonIcon(s.name), s.id === selectedServiceId, 600, false),
+      )}
+    </div>
+  );
+}

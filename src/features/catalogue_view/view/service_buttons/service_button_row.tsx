@@ -1,0 +1,66 @@
+/**
+ * `ServiceButtonRow`: the row of service buttons at the top of the order page's catalogue. It marks
+ * the selected service and reports a tap on another one; the page decides what a change of service
+ * does to the ticket (asking first when the ticket has lines).
+ */
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { AppColor } from '@core/themes/app_color';
+import { useScreenMetrics } from '@core/themes/responsive';
+import { Styler, Type } from '@core/themes/styler';
+import { textStyleCss } from '@core/themes/text_style';
+import { type ServiceModel, shownServices } from '@features/catalogue';
+
+export interface ServiceButtonRowProps {
+  /** The session's services, in session order. */
+  readonly services: readonly ServiceModel[];
+  readonly selectedServiceId: number | undefined;
+  /** The service of the ticket being built: shown last when it is not a counter service. */
+  readonly ticketServiceId?: number;
+  /** A tap on a service other than the selected one. */
+  readonly onSelect: (service: ServiceModel) => void;
+}
+
+export function ServiceButtonRow({ services, selectedServiceId, ticketServiceId, onSelect }: ServiceButtonRowProps): ReactElement {
+  const metrics = useScreenMetrics();
+  const shown = useMemo(() => shownServices(services, ticketServiceId), [services, ticketServiceId]);
+  const selectedRef = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    // jsdom has no scrolling; a browser brings the selected button into the middle.
+    selectedRef.current?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+  }, [selectedServiceId]);
+  const label = Styler.text(metrics, { type: Type.label, fontWeight: 600 });
+  return (
+    <div data-widget="ServiceButtonRow" style={{ height: 50, padding: '0 10px', display: 'flex', gap: 10, overflowX: 'auto', alignItems: 'center' }}>
+      {shown.map((service) => {
+        const selected = service.id === selectedServiceId;
+        return (
+          <button
+            key={service.id}
+            ref={selected ? selectedRef : undefined}
+            type="button"
+            aria-pressed={selected}
+            data-service-id={service.id}
+            onClick={() => {
+              if (!selected) onSelect(service);
+            }}
+            style={{
+              ...textStyleCss(label),
+              color: (selected ? AppColor.whiteTextColor : AppColor.blackTextColor).css,
+              backgroundColor: (selected ? AppColor.primaryButtonColor : AppColor.greyFieldColor).css,
+              minWidth: 150,
+              minHeight: 48,
+              padding: 12,
+              borderRadius: 10,
+              border: 'none',
+              cursor: 'pointer',
+              flex: 'none',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {service.name}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
