@@ -77,3 +77,4 @@ export { SmsReceiptModel } from './model/sms_receipt_model';
 export { EmailReceiptModel } from './model/email_receipt_model';
 export { calculateCourseOrdinal, courseLists, type CourseSection, type CourseState } from './logic/course_numbering';
 export { capLineDiscounts, withLineMoney } from './logic/calculation/ticket_lines';
+export { eligibleToPrintReceipt, hasValidItems, isLinklyReprintReceipt, isOnlineTakeAwayCurrentlyReadied, isReprintSpiCopy, isReprintSpiMotoCopy, isVoided } from './model/ticket_predicates';
