@@ -17,10 +17,12 @@ const control = (path: string, init?: RequestInit) =>
 const scriptTickets = (body: Record<string, unknown>) =>
   control('tickets', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
-async function storedTicketCount(): Promise<number> {
-  const body = (await (await control('tickets')).json()) as { tickets: unknown[] };
-  return body.tickets.length;
+async function storedTickets(): Promise<{ note?: string }[]> {
+  const body = (await (await control('tickets')).json()) as { tickets: { note?: string }[] };
+  return body.tickets;
 }
+
+const storedTicketCount = async (): Promise<number> => (await storedTickets()).length;
 
 async function signIn(page: Page): Promise<void> {
   await page.goto(inject('appUrl'));
@@ -150,6 +152,28 @@ describe('the ticket dialogs in Chromium', () => {
     await none.waitFor({ timeout: 10000 });
     expect(await none.getByRole('button', { name: 'Sync', exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('a preset tapped in the ticket note is appended after ", " and sent with the ticket', async () => {
+    const page = await browser.newPage(DESKTOP);
+    await signIn(page);
+    await addTwoItems(page);
+    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await page.getByTestId('functions-entry').filter({ hasText: 'Edit Note' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Note' });
+    await dialog.getByPlaceholder('Type here').fill('Birthday');
+    await dialog.getByText('Extra hot').click();
+    expect(await dialog.getByPlaceholder('Type here').inputValue()).toBe('Birthday, Extra hot');
+    await page.screenshot({ path: 'e2e/screenshots/ticket_dialogs_note.png' });
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // "Functions" again shows the cart with its action block.
+    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect.poll(storedTicketCount, { timeout: 20000 }).toBe(1);
+    expect((await storedTickets())[0]!.note).toBe('Birthday, Extra hot');
     await page.close();
   });
 });

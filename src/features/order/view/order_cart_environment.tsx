@@ -4,7 +4,6 @@
  * the permissions that decide its action row.
  */
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { UserPermission, type UserInformationDefinedState } from '@features/session';
 import { asZeroPaid, containsVoucherItem, isBarTab, isDineIn, isTakeAway, TicketAction, type TicketModel } from '@features/ticket';
 import { getCategoryCrossSelling, isVoidAction } from '@features/ticket';
@@ -28,6 +27,7 @@ import {
 import type { OrderPageDependencies } from './order_page_dependencies';
 import type { OrderPageDialogs } from './order_page_prompts';
 import { showCartBillModal } from './ticket_dialogs/save_progress_dialog';
+import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
 import type { CartEnvironment } from './order_carts';
 
 export interface CartEnvironmentInput {
@@ -195,14 +195,16 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     onBarTab: () => dialogs.placeholder('barTab'),
     openTicketDetail: () => dialogs.placeholder('ticketDetail'),
     functionsGrid: (
-      <div data-widget="CartPopupMenu" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 8, paddingRight: 8 }}>
-        {CustomButton.filled(editModeEntry, { label: 'Edit Mode', width: '100%' })}
-        {['Print Bill', 'Print Checker', 'Reprint Receipt', 'Reprint Kitchen'].map((label) => (
-          <span key={label} style={{ display: 'flex' }}>
-            {CustomButton.filled(() => dialogs.placeholder(label), { label, width: '100%' })}
-          </span>
-        ))}
-      </div>
+      <CartFunctionsMenu
+        ticket={ticket}
+        session={session}
+        online={input.online}
+        permissions={permissions}
+        orderManager={orderManager}
+        stack={input.stack}
+        toggleEditMode={editModeEntry}
+        placeholder={(name) => dialogs.placeholder(name)}
+      />
     ),
   };
 }

@@ -88,7 +88,7 @@ describe('the Functions menu entries', () => {
     ],
     [
       'a ticket of a bistro group',
-      facts(withLine.copyWith({ fkBistroGroup: 3 })),
+      facts(ticket({ ticketItems: [line()], fkBistroGroup: 3 })),
       ['Custom Item', 'Assign Staff', 'Edit Note', 'Edit Information', 'Create Support Ticket', 'Failed Printings'],
     ],
     [
