@@ -204,6 +204,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
         stack={input.stack}
         toggleEditMode={editModeEntry}
         placeholder={(name) => dialogs.placeholder(name)}
+        snack={(message, color) => dialogs.snack(message, color)}
       />
     ),
   };

@@ -6,6 +6,7 @@
  */
 import type { ReactElement } from 'react';
 import { parseInteger, parseText } from '@core/helpers/readers';
+import type { Color } from '@core/themes/color';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { UserPermission, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
@@ -15,6 +16,7 @@ import { OrderSessionReads } from '../../logic/order_session_reads';
 import { functionsMenuEntries, type FunctionsEntryKind } from './functions_menu_entries';
 import { FunctionsMenuGrid } from './functions_menu_grid';
 import { showNoteDialog, type NoteField } from './note_dialog';
+import { showEmailReceiptDialog } from './email_receipt_dialog';
 
 export interface CartFunctionsMenuInput {
   readonly ticket: TicketModel;
@@ -25,6 +27,7 @@ export interface CartFunctionsMenuInput {
   readonly stack: ModalStack;
   readonly toggleEditMode: () => void;
   readonly placeholder: (name: string) => void;
+  readonly snack: (message: string, color: Color) => void;
 }
 
 /** Opens the note dialog on the ticket the order manager holds and saves the text there. */
@@ -73,6 +76,9 @@ export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
         return;
       case 'editInformation':
         void editTicketText(input, 'information');
+        return;
+      case 'emailReceipt':
+        showEmailReceiptDialog({ stack: input.stack, ticket, orderManager: input.orderManager, snack: input.snack });
         return;
       case 'editMode':
         input.toggleEditMode();
