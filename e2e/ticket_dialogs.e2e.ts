@@ -176,4 +176,35 @@ describe('the ticket dialogs in Chromium', () => {
     expect((await storedTickets())[0]!.note).toBe('Birthday, Extra hot');
     await page.close();
   });
+
+  it('"Cancel Order" asks first; "Cancel" keeps the ticket and "OK" starts an empty one', async () => {
+    const page = await browser.newPage(DESKTOP);
+    await signIn(page);
+    await addTwoItems(page);
+    const cancelOrder = async (answer: 'OK' | 'Cancel') => {
+      await page.getByRole('button', { name: 'Functions', exact: true }).click();
+      await page.getByTestId('functions-entry').filter({ hasText: 'Cancel Order' }).click();
+      const question = page.getByRole('dialog').filter({ hasText: 'Are you sure you want to discard changes?' });
+      await question.getByRole('button', { name: answer, exact: true }).click();
+      await question.waitFor({ state: 'detached' });
+    };
+    await cancelOrder('Cancel');
+    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    expect(await cartLines(page).count()).toBe(2);
+    await cancelOrder('OK');
+    // The page is drawn afresh for the new ticket; whichever tab it shows, come back to the cart.
+    const send = page.getByRole('button', { name: 'Send', exact: true });
+    await expect
+      .poll(
+        async () => {
+          if (await send.isVisible()) return cartLines(page).count();
+          await page.getByRole('button', { name: 'Functions', exact: true }).click();
+          return -1;
+        },
+        { timeout: 10000, interval: 500 },
+      )
+      .toBe(0);
+    expect(await storedTicketCount()).toBe(0);
+    await page.close();
+  });
 });

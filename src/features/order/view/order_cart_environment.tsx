@@ -205,6 +205,9 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
         toggleEditMode={editModeEntry}
         placeholder={(name) => dialogs.placeholder(name)}
         snack={(message, color) => dialogs.snack(message, color)}
+        preferences={deps.preferences}
+        showOrderPage={(serviceId) => input.go('order', { serviceId })}
+        mounted={() => controller.mounted}
       />
     ),
   };

@@ -17,6 +17,8 @@ import { functionsMenuEntries, type FunctionsEntryKind } from './functions_menu_
 import { FunctionsMenuGrid } from './functions_menu_grid';
 import { showNoteDialog, type NoteField } from './note_dialog';
 import { showEmailReceiptDialog } from './email_receipt_dialog';
+import { confirmDiscardChanges } from './discard_changes_dialog';
+import { ServiceHelper, type ServicePreferences } from '../../logic/service_helper';
 
 export interface CartFunctionsMenuInput {
   readonly ticket: TicketModel;
@@ -28,6 +30,23 @@ export interface CartFunctionsMenuInput {
   readonly toggleEditMode: () => void;
   readonly placeholder: (name: string) => void;
   readonly snack: (message: string, color: Color) => void;
+  readonly preferences: ServicePreferences;
+  /** Shows the order page afresh for the service, in place of the current one. */
+  readonly showOrderPage: (serviceId: number) => void;
+  readonly mounted: () => boolean;
+}
+
+/**
+ * "Cancel Order": after the discard question, a new default ticket of the remembered service replaces
+ * the one being edited. Without a remembered service the branch's fallback service is used, so the
+ * new ticket always has a service the branch offers.
+ */
+export async function cancelOrder(input: CartFunctionsMenuInput): Promise<void> {
+  if (!(await confirmDiscardChanges(input.stack)) || !input.mounted()) return;
+  const services = OrderSessionReads.services(input.session);
+  const serviceId = ServiceHelper.getStoredServiceId(input.session?.deviceSettings?.appSettings, services, input.preferences);
+  await input.orderManager.generateTicket({ mounted: true }, serviceId);
+  input.showOrderPage(serviceId);
 }
 
 /** Opens the note dialog on the ticket the order manager holds and saves the text there. */
@@ -79,6 +98,9 @@ export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
         return;
       case 'emailReceipt':
         showEmailReceiptDialog({ stack: input.stack, ticket, orderManager: input.orderManager, snack: input.snack });
+        return;
+      case 'cancelOrder':
+        void cancelOrder(input);
         return;
       case 'editMode':
         input.toggleEditMode();
