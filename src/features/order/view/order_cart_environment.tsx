@@ -3,8 +3,8 @@
  * handlers (the shared rules of "Send", "Pay", "QPay" and "Close"), the functions row's handlers and
  * the permissions that decide its action row.
  */
-import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { UserPermission, type UserInformationDefinedState } from '@features/session';
 import { asZeroPaid, containsVoucherItem, isBarTab, isDineIn, isTakeAway, TicketAction, type TicketModel } from '@features/ticket';
 import { getCategoryCrossSelling, isVoidAction } from '@features/ticket';
@@ -27,7 +27,8 @@ import {
 } from '../logic/cart_action_rules';
 import type { OrderPageDependencies } from './order_page_dependencies';
 import type { OrderPageDialogs } from './order_page_prompts';
-import { showCartBillModal } from './order_save_dialog';
+import { showCartBillModal } from './ticket_dialogs/save_progress_dialog';
+import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
 import type { CartEnvironment } from './order_carts';
 import { orderPageLineActions, orderPageTicketDialogs } from './cart_line/order_page_line_actions';
 import type { CartLineActions } from './cart_line/cart_line_actions';
@@ -220,15 +221,23 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       };
     })(),
     functionsGrid: (
-      <div data-widget="CartPopupMenu" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 8, paddingRight: 8 }}>
-        {CustomButton.filled(editModeEntry, { label: 'Edit Mode', width: '100%' })}
-        {CustomButton.filled(ticketDialogs.customItem, { label: 'Custom Item', width: '100%' })}
-        {CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}
-        {['Print Bill', 'Print Checker', 'Reprint Receipt', 'Reprint Kitchen'].map((label) => (
-          <span key={label} style={{ display: 'flex' }}>
-            {CustomButton.filled(() => dialogs.placeholder(label), { label, width: '100%' })}
-          </span>
-        ))}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <CartFunctionsMenu
+          ticket={ticket}
+          session={session}
+          online={input.online}
+          permissions={permissions}
+          orderManager={orderManager}
+          stack={input.stack}
+          toggleEditMode={editModeEntry}
+          placeholder={(name) => dialogs.placeholder(name)}
+          snack={(message, color) => dialogs.snack(message, color)}
+          preferences={deps.preferences}
+          showOrderPage={(serviceId) => input.go('order', { serviceId })}
+          mounted={() => controller.mounted}
+          customItem={ticketDialogs.customItem}
+        />
+        <div style={{ display: 'flex', paddingRight: 8 }}>{CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}</div>
       </div>
     ),
   };

@@ -13,6 +13,7 @@ import type { PinManagerCubit } from '@features/session';
 import type { UserInformationCubit } from '@features/session';
 import { UserInformationDefinedState, UserInformationNotDefinedState, currentSession, type UserInformationState } from '@features/session';
 import type { SyncTicketManagerCubit } from '@features/ticket';
+import { showSyncOrderModal } from '../sync_orders/unsynced_orders_dialog';
 import type { ObservableFlag } from '@core/services/internet_connection_status_service';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { AuthLoginBloc } from '@features/sign_in';
@@ -25,24 +26,6 @@ export const OFFLINE_MODE_PREFERENCE = 'offlineModeEnabled';
 
 /** What "SYNC" does with the signed-in session and the offline-ticket replay. */
 export type SyncOrdersAction = (session: UserInformationDefinedState, sync: SyncTicketManagerCubit) => Promise<void>;
-
-/**
- * Until the sync-orders dialog and the dashboard exist, "SYNC" sends the queued orders of the branch
- * straight away (the replay itself keeps every ticket that the server did not take).
- */
-export const sendQueuedOrders: SyncOrdersAction = async (session, sync) => {
-  const branchId = session.branch?.id;
-  const menu = session.menuData;
-  await sync.getNotSyncedTickets(branchId);
-  await sync.syncTickets(undefined, {
-    branchId,
-    catalogue: {
-      choiceGroups: menu?.choiceGroups ?? [],
-      packages: menu?.packages ?? [],
-      ...(menu?.menuChoiceGroup ? { menuChoiceGroup: menu.menuChoiceGroup } : {}),
-    },
-  });
-};
 
 export interface AppBannersProps {
   readonly session: UserInformationCubit;
@@ -93,7 +76,8 @@ export function AppBanners(props: AppBannersProps): ReactElement {
   if (offline && signedIn) {
     if (offline.showSync && props.sync) {
       const sync = props.sync;
-      const run = props.syncOrders ?? sendQueuedOrders;
+      const run: SyncOrdersAction =
+        props.syncOrders ?? ((session, cubit) => showSyncOrderModal({ stack: props.stack, sync: cubit, session, mounted: () => true }).then(() => undefined));
       controls.push(outlined('SYNC', () => void run(signedIn, sync)));
     }
     if (offline.showLogin && props.signIn) {

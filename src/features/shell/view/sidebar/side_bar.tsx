@@ -24,7 +24,7 @@ import type { ConfigService } from '@core/services/config_service';
 import type { UrlLauncherService } from '@core/platform/url_launcher';
 import type { GlobalModel } from '@core/models/global_model';
 import { SessionModalHelpers } from '@features/sign_in';
-import { sendQueuedOrders } from '../banners/app_banners';
+import { showSyncOrderModal } from '../sync_orders/unsynced_orders_dialog';
 import { showClearTicketsModal } from './clear_tickets_modal';
 import { initialsOf, roleLabelOf, showsSignOut, sideBarGroups, type SideBarAction, type SideBarItem } from './side_bar_items';
 
@@ -133,7 +133,7 @@ export function SideBar(props: SideBarProps): ReactElement {
         go(action.route, action.route === 'menu-label' ? { menus: session.menuData?.menus ?? [], branch: session.branch } : undefined);
         return;
       case 'syncOrders':
-        if (props.sync) void sendQueuedOrders(session, props.sync);
+        if (props.sync) void showSyncOrderModal({ stack, sync: props.sync, session, mounted: () => mounted.current });
         return;
       case 'reloadData':
         void reloadData();

@@ -8,16 +8,15 @@
 import { useEffect, useRef } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
-import { CustomButton } from '@core/widgets/buttons/custom_button';
-import { KitSpinner } from '@core/widgets/dialogs/kit_icons';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { UserInformationDefinedState } from '@features/session';
 import type { TicketModel } from '@features/ticket';
-import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
-import { OrderManagerFailure, OrderManagerSuccess } from '../logic/order_manager_information_state';
-import { OrderManagerInformationStateHandlerExtension } from '../logic/order_manager_information_state_handler_extension';
-import { isNewTicket } from '../logic/order_page_checks';
-import { LAST_SELECTED_SERVICE_ID_KEY, type ServicePreferences } from '../logic/service_helper';
+import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
+import { OrderManagerFailure, OrderManagerSuccess } from '../../logic/order_manager_information_state';
+import { OrderManagerInformationStateHandlerExtension } from '../../logic/order_manager_information_state_handler_extension';
+import { isNewTicket } from '../../logic/order_page_checks';
+import { LAST_SELECTED_SERVICE_ID_KEY, type ServicePreferences } from '../../logic/service_helper';
+import { errorWarningContent } from './error_warning_content';
 
 export const SAVE_FAILED_TITLE = 'Unable to Modify Ticket';
 
@@ -88,19 +87,10 @@ function SaveProgress({
     handled.current = state;
     onResult(state);
   }, [state, onResult]);
-  if (state instanceof OrderManagerFailure || handled.current instanceof OrderManagerFailure) {
-    const message = state instanceof OrderManagerFailure ? state.message : (handled.current as OrderManagerFailure).message;
-    return MyDialog.myInfoDialog({
-      title: SAVE_FAILED_TITLE,
-      centerTitle: true,
-      allowPop: false,
-      content: <p style={{ margin: 0, textAlign: 'center' }}>{message}</p>,
-      actions: [CustomButton.filled(onFailureOk, { label: 'Ok', width: '100%' })],
-    });
+  // After a failure the restored ticket's states follow; the message stays until "Ok".
+  const failure = state instanceof OrderManagerFailure ? state : handled.current instanceof OrderManagerFailure ? handled.current : undefined;
+  if (failure !== undefined) {
+    return errorWarningContent({ message: failure.message, title: SAVE_FAILED_TITLE, centerTitle: true, onOk: onFailureOk });
   }
-  return (
-    <div data-testid="save-progress" role="progressbar" style={{ background: 'white', borderRadius: 12, padding: 24, display: 'flex', justifyContent: 'center' }}>
-      <KitSpinner />
-    </div>
-  );
+  return <div data-testid="save-progress">{MyDialog.myLoadingDialog()}</div>;
 }

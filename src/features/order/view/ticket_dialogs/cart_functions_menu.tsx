@@ -1,0 +1,119 @@
+/**
+ * The Functions grid of the carts, bound to the order page: its entries read from the ticket and the
+ * session, the note and information texts edited through the note dialog and saved on the order
+ * manager, edit mode through the page's switch. Entries whose screens are not here yet open as the
+ * page's named placeholders.
+ */
+import type { ReactElement } from 'react';
+import { parseInteger, parseText } from '@core/helpers/readers';
+import type { Color } from '@core/themes/color';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
+import { UserPermission, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
+import { isEditable, isOnlineTakeAwayCurrentlyReadied, TicketRules, type TicketModel } from '@features/ticket';
+import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
+import { OrderSessionReads } from '../../logic/order_session_reads';
+import { functionsMenuEntries, type FunctionsEntryKind } from './functions_menu_entries';
+import { FunctionsMenuGrid } from './functions_menu_grid';
+import { showNoteDialog, type NoteField } from './note_dialog';
+import { showEmailReceiptDialog } from './email_receipt_dialog';
+import { confirmDiscardChanges } from './discard_changes_dialog';
+import { ServiceHelper, type ServicePreferences } from '../../logic/service_helper';
+
+export interface CartFunctionsMenuInput {
+  readonly ticket: TicketModel;
+  readonly session: UserInformationDefinedState | undefined;
+  readonly online: boolean;
+  readonly permissions: UserPermissionService;
+  readonly orderManager: OrderManagerInformationCubit;
+  readonly stack: ModalStack;
+  readonly toggleEditMode: () => void;
+  readonly placeholder: (name: string) => void;
+  readonly snack: (message: string, color: Color) => void;
+  readonly preferences: ServicePreferences;
+  /** Shows the order page afresh for the service, in place of the current one. */
+  readonly showOrderPage: (serviceId: number) => void;
+  readonly mounted: () => boolean;
+  /** The custom-item dialog of the cart lines. */
+  readonly customItem?: () => void;
+}
+
+/**
+ * "Cancel Order": after the discard question, a new default ticket of the remembered service replaces
+ * the one being edited. Without a remembered service the branch's fallback service is used, so the
+ * new ticket always has a service the branch offers.
+ */
+export async function cancelOrder(input: CartFunctionsMenuInput): Promise<void> {
+  if (!(await confirmDiscardChanges(input.stack)) || !input.mounted()) return;
+  const services = OrderSessionReads.services(input.session);
+  const serviceId = ServiceHelper.getStoredServiceId(input.session?.deviceSettings?.appSettings, services, input.preferences);
+  await input.orderManager.generateTicket({ mounted: true }, serviceId);
+  input.showOrderPage(serviceId);
+}
+
+/** Opens the note dialog on the ticket the order manager holds and saves the text there. */
+export function editTicketText(input: Pick<CartFunctionsMenuInput, 'orderManager' | 'stack' | 'session'>, field: NoteField): Promise<void> {
+  const held = input.orderManager.findTicket();
+  if (held === undefined) return Promise.resolve();
+  const holder = new TextEditingController((field === 'note' ? held.note : held.information) ?? '');
+  return showNoteDialog({
+    stack: input.stack,
+    type: field,
+    editable: field === 'note' || isEditable(held),
+    holder,
+    presets: (input.session?.note ?? []).map((n) => n.name ?? '').filter((name) => name !== ''),
+    onSave: () => {
+      if (field === 'note') input.orderManager.modifyTicketNote(holder.text);
+      else input.orderManager.modifyTicketInformation(holder.text);
+      input.stack.pop();
+    },
+  });
+}
+
+export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
+  const { ticket, session, permissions } = input;
+  const services = OrderSessionReads.services(session);
+  const entries = functionsMenuEntries({
+    ticket,
+    services,
+    online: input.online,
+    fromOffline: session?.fromOffline === true,
+    history: false,
+    can: (p) => permissions.hasPermission(p),
+    canUseEditMode: permissions.hasMinimumRole() && permissions.hasPermission(UserPermission.editCategoryMenu),
+    hasEditModeSwitch: true,
+    floorPlanDineIn: OrderSessionReads.isNavigateToFloorPlan(session, ticket.fkService),
+    readiedOnlineTakeAway:
+      OrderSessionReads.isOnlineOrderTrackingEnabled(session) && isOnlineTakeAwayCurrentlyReadied(ticket, services, OrderSessionReads.isUsingOnlineOrder(session)),
+    staffName: TicketRules.getStaffName(
+      ticket,
+      (session?.staff ?? []).map((s) => ({ id: parseInteger(s.raw['id']), name: parseText(s.raw['name']) })),
+    ),
+  });
+  const select = (kind: FunctionsEntryKind): void => {
+    switch (kind) {
+      case 'editNote':
+        void editTicketText(input, 'note');
+        return;
+      case 'editInformation':
+        void editTicketText(input, 'information');
+        return;
+      case 'emailReceipt':
+        showEmailReceiptDialog({ stack: input.stack, ticket, orderManager: input.orderManager, snack: input.snack });
+        return;
+      case 'cancelOrder':
+        void cancelOrder(input);
+        return;
+      case 'editMode':
+        input.toggleEditMode();
+        return;
+      case 'customMenu':
+        if (input.customItem !== undefined) input.customItem();
+        else input.placeholder(kind);
+        return;
+      default:
+        input.placeholder(kind);
+    }
+  };
+  return <FunctionsMenuGrid entries={entries} onSelect={select} />;
+}
