@@ -12,6 +12,7 @@ import { menuLabelDependencies } from '@features/catalogue_view';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
 import { itemConfigurationDependencies } from '@features/item_configuration';
+import { selectTableDependencies } from '@features/tables';
 import type { OrderPageDependencies } from '@features/order';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
@@ -24,6 +25,7 @@ import { signInSlice } from './sign_in_slice';
 import { menuLabelSlice } from './menu_label_slice';
 import { itemConfigurationSlice } from './item_configuration_slice';
 import { orderPageSlice } from './order_page_slice';
+import { selectTableSlice } from './select_table_slice';
 
 /**
  * The order page's slice key. The order feature loads with its route, not with the first screen, so
@@ -57,6 +59,7 @@ export function buildAppDependencies(container: Container, services: AppServices
     ...itemConfigurationDependencies.of(itemConfigurationSlice(container)),
     [ORDER_PAGE_SLICE]: orderPageSlice(container, services) satisfies OrderPageDependencies,
     ...catalogueDependencies.of(catalogueSlice(container, services)),
+    ...selectTableDependencies.of(selectTableSlice(container, services)),
     // Read by the payment route's own chunk (routing/payment_route.tsx).
     paymentHost: { container, services },
   };

@@ -6,3 +6,7 @@ export type { TableModelValues } from './model/table_model';
 export { AreaModelAdapter, TABLE_RECORD_ADAPTERS, TableModelAdapter } from './model/stored/table_adapters';
 export { TABLE_PATH, TableRepositoryImpl } from './data/table_repository_impl';
 export type { TableRepository } from './data/table_repository_impl';
+export { SelectTableAreaSelected, SelectTableCubit, SelectTableInitial, type SelectTableState } from './logic/select_table_cubit';
+export { drawArea, formatOccupiedDuration, tableIdAt, type AreaDrawing, type HitShape, type PlanGroup } from './logic/area_drawing';
+export { selectTableDependencies, type FloorPlanData, type SelectTableDependencies } from './view/select_table_dependencies';
+export const loadSelectTablePage = () => import('./view/select_table_page').then((m) => m.SelectTablePage);
