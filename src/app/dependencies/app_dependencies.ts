@@ -12,7 +12,7 @@ import { menuLabelDependencies } from '@features/catalogue_view';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
 import { itemConfigurationDependencies } from '@features/item_configuration';
-import { selectTableDependencies } from '@features/tables';
+import { selectTableDependencies } from '@features/tables_view';
 import type { OrderPageDependencies } from '@features/order';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';

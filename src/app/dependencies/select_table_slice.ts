@@ -4,7 +4,7 @@
  */
 import { isLeft } from '@core/either';
 import { DataHelper, currentSession } from '@features/session';
-import type { FloorPlanData, SelectTableDependencies } from '@features/tables';
+import type { FloorPlanData, SelectTableDependencies } from '@features/tables_view';
 import type { TicketModel } from '@features/ticket';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';

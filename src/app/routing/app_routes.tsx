@@ -20,7 +20,7 @@ import { WrapperAuthPage } from './wrapper_auth_page';
 import { loadPortalScreen, loadWrapperPage } from '@features/shell';
 import { loadMenuLabelScreen } from '@features/catalogue_view';
 import { lazyScreen } from './lazy_screen';
-import { loadSelectTablePage } from '@features/tables';
+import { loadSelectTablePage } from '@features/tables_view';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 
 /** Routes whose page does not switch the customer display to its idle screen when built. */

@@ -7,6 +7,4 @@ export { AreaModelAdapter, TABLE_RECORD_ADAPTERS, TableModelAdapter } from './mo
 export { TABLE_PATH, TableRepositoryImpl } from './data/table_repository_impl';
 export type { TableRepository } from './data/table_repository_impl';
 export { SelectTableAreaSelected, SelectTableCubit, SelectTableInitial, type SelectTableState } from './logic/select_table_cubit';
-export { drawArea, formatOccupiedDuration, tableIdAt, type AreaDrawing, type HitShape, type PlanGroup } from './logic/area_drawing';
-export { selectTableDependencies, type FloorPlanData, type SelectTableDependencies } from './view/select_table_dependencies';
-export const loadSelectTablePage = () => import('./view/select_table_page').then((m) => m.SelectTablePage);
+export { drawArea, formatOccupiedDuration, tableIdAt, type AreaDrawing, type Badge, type HitShape, type PlanGroup, type TableDrawing } from './logic/area_drawing';

@@ -50,6 +50,7 @@ describe('table states', () => {
   it.each<[string, Partial<AreaDrawingInput>, number, string, number]>([
     ['a free table', {}, 1, BLUE, 0],
     ['a table taken by another ticket', { groups: [group('a', [1], 3)] }, 1, RED, 3],
+    ['a table taken by a ticket without pax', { groups: [group('a', [1], 0)] }, 1, RED, 0],
     ['two groups on one table: their pax summed', { groups: [group('a', [1], 3), group('b', [1], 2)] }, 1, RED, 5],
     ['the main table of the edited ticket', { edited: { key: 'e', mainTableId: 1, tableIds: [1, 2] } }, 1, GREEN, 0],
     ['another table of the edited ticket', { edited: { key: 'e', mainTableId: 1, tableIds: [1, 2] } }, 2, YELLOW, 0],

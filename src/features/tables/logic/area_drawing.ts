@@ -128,6 +128,8 @@ interface TableFacts {
   readonly occupied: boolean;
   readonly main: boolean;
   readonly pax: number;
+  /** Another open group is listed at the table. */
+  readonly taken: boolean;
 }
 
 /** Blue is free, red taken by another ticket, green the main table being worked on, yellow its others. */
@@ -139,7 +141,8 @@ export function tableColour(f: TableFacts, strictTables: boolean, mainFromSelect
     if (!strict) return own;
     return f.pax === 0 && mainFromSelection ? AppColor.primaryButtonColor.css : AppColor.redColor.css;
   }
-  if (f.pax === 0) return strict ? AppColor.redColor.css : AppColor.primaryButtonColor.css;
+  // A ticket seated without a pax still holds its table: judged by the pax alone it would look free.
+  if (f.pax === 0 && !f.taken) return strict ? AppColor.redColor.css : AppColor.primaryButtonColor.css;
   if (strict) return AppColor.redColor.css;
   return f.main ? AppColor.greenColor.css : AppColor.redColor.css;
 }
@@ -169,7 +172,7 @@ export function drawArea(input: AreaDrawingInput): AreaDrawing {
       input.strictTables && selected[0] === table.id && main !== undefined
         ? (input.edited?.pax ?? 0)
         : at.reduce((sum, g) => sum + g.pax, 0);
-    const facts: TableFacts = { selected: selected.includes(table.id), listed: listed.has(table.id), occupied: occupied.has(table.id), main: main === table.id, pax };
+    const facts: TableFacts = { selected: selected.includes(table.id), listed: listed.has(table.id), occupied: occupied.has(table.id), main: main === table.id, pax, taken: at.length > 0 };
     const colour = tableColour(facts, input.strictTables, input.mainFromSelection === true);
     const cx = (table.positionX + table.width / 2) * sx;
     const cy = (table.positionY + table.length / 2) * sy;

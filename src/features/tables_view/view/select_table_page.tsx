@@ -8,8 +8,8 @@ import { useBlocState } from '@core/cubit/hooks';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import { drawArea } from '../logic/area_drawing';
-import { SelectTableAreaSelected } from '../logic/select_table_cubit';
+import { drawArea } from '@features/tables';
+import { SelectTableAreaSelected } from '@features/tables';
 import { AreaPlan } from './area_plan';
 import { selectTableDependencies, type FloorPlanData } from './select_table_dependencies';
 

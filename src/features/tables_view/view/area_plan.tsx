@@ -1,7 +1,7 @@
 /** One floor area drawn to scale as SVG; a tap is resolved to a table by the same shapes it draws. */
 import { useRef, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
-import { tableIdAt, type AreaDrawing, type Badge, type TableDrawing } from '../logic/area_drawing';
+import { tableIdAt, type AreaDrawing, type Badge, type TableDrawing } from '@features/tables';
 
 interface AreaPlanProps {
   readonly drawing: AreaDrawing;

@@ -3,10 +3,10 @@
  * live in features above this one, so the app answers these ports.
  */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { AreaModel } from '../model/area_model';
-import type { TableModel } from '../model/table_model';
-import type { PlanGroup } from '../logic/area_drawing';
-import type { SelectTableCubit } from '../logic/select_table_cubit';
+import type { AreaModel } from '@features/tables';
+import type { TableModel } from '@features/tables';
+import type { PlanGroup } from '@features/tables';
+import type { SelectTableCubit } from '@features/tables';
 
 export interface FloorPlanData {
   /** The service the page deals with (the one asked for, else the branch's first floor service). */
