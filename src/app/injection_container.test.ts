@@ -73,6 +73,7 @@ describe('the container at start-up', () => {
         'NoteRepository',
         'MenuEditWrites',
         'OrderManagerInformationCubit',
+        'SelectTableCubit',
         'PushChannelSetup',
         'AuthRepository',
         'SessionBranchCache',

@@ -78,10 +78,12 @@ export interface AreaDrawing {
   readonly tables: readonly TableDrawing[];
 }
 
-const money = new Intl.NumberFormat('en-AU', { style: 'currency', currency: 'AUD', currencyDisplay: 'narrowSymbol', minimumFractionDigits: 2, maximumFractionDigits: 2 });
+let money: Intl.NumberFormat | undefined;
 
 /** "$1,234.50". */
 export function formatPlanTotal(amount: number): string {
+  // Made at first use: the records' module is on the first screen, the plan is not.
+  money ??= new Intl.NumberFormat('en-AU', { style: 'currency', currency: 'AUD', currencyDisplay: 'narrowSymbol', minimumFractionDigits: 2, maximumFractionDigits: 2 });
   return money.format(amount);
 }
 
