@@ -68,7 +68,11 @@ const ROWS: Record<string, Row> = {
     endpoints: ['table/simple'],
     read: async () => {
       const tables = value(await h.repositories.tables.getTable());
-      expect(tables.map((t) => [t.name, t.fkArea, t.isRectangle, t.rotation])).toEqual([['T1', 1, true, 0], ['T2', 1, false, 90], ['C1', 2, true, 45]]);
+      expect(tables.slice(0, 3).map((t) => [t.name, t.fkArea, t.isRectangle, t.rotation])).toEqual([['T1', 1, true, 0], ['T2', 1, false, 90], ['C1', 2, true, 45]]);
+      // Twelve tables on each area, both shapes on each; the inactive one is dropped.
+      expect([1, 2].map((area) => tables.filter((t) => t.fkArea === area).length)).toEqual([12, 12]);
+      expect(new Set(tables.map((t) => `${t.fkArea}:${t.isRectangle}`)).size).toBe(4);
+      expect(tables.some((t) => t.name === 'Old')).toBe(false);
     },
   },
   'the print templates': {

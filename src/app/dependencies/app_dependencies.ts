@@ -12,6 +12,7 @@ import { menuLabelDependencies } from '@features/catalogue_view';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
 import { itemConfigurationDependencies } from '@features/item_configuration';
+import { selectTableDependencies, type SelectTableDependencies } from '@features/tables_view';
 import type { OrderPageDependencies } from '@features/order';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
@@ -24,12 +25,26 @@ import { signInSlice } from './sign_in_slice';
 import { menuLabelSlice } from './menu_label_slice';
 import { itemConfigurationSlice } from './item_configuration_slice';
 import { orderPageSlice } from './order_page_slice';
+import { SelectTableCubitToken } from '../injection/tables_injection';
 
 /**
  * The order page's slice key. The order feature loads with its route, not with the first screen, so
  * the key is spelt here rather than imported (a test holds the two equal).
  */
 export const ORDER_PAGE_SLICE = 'orderPage';
+
+/** The floor plan's slice, loaded with its first use: the first screen does without it. */
+function lazySelectTableSlice(container: Container, services: AppServices): SelectTableDependencies {
+  let slice: Promise<SelectTableDependencies> | undefined;
+  const loaded = () => (slice ??= import('./select_table_slice').then((m) => m.selectTableSlice(container, services)));
+  return {
+    get areaHolder() {
+      return container.get(SelectTableCubitToken);
+    },
+    load: async (serviceId) => (await loaded()).load(serviceId),
+    openTable: async (serviceId, tableId, pax) => (await loaded()).openTable(serviceId, tableId, pax),
+  };
+}
 
 export function buildAppDependencies(container: Container, services: AppServices): DependencyObject {
   return {
@@ -57,6 +72,7 @@ export function buildAppDependencies(container: Container, services: AppServices
     ...itemConfigurationDependencies.of(itemConfigurationSlice(container)),
     [ORDER_PAGE_SLICE]: orderPageSlice(container, services) satisfies OrderPageDependencies,
     ...catalogueDependencies.of(catalogueSlice(container, services)),
+    ...selectTableDependencies.of(lazySelectTableSlice(container, services)),
     // Read by the payment route's own chunk (routing/payment_route.tsx).
     paymentHost: { container, services },
   };

@@ -20,6 +20,7 @@ import { WrapperAuthPage } from './wrapper_auth_page';
 import { loadPortalScreen, loadWrapperPage } from '@features/shell';
 import { loadMenuLabelScreen } from '@features/catalogue_view';
 import { lazyScreen } from './lazy_screen';
+import { loadSelectTablePage } from '@features/tables_view';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 
 /** Routes whose page does not switch the customer display to its idle screen when built. */
@@ -37,6 +38,7 @@ const BranchScreen = lazyScreen(loadBranchScreen);
 const WrapperPage = lazyScreen(loadWrapperPage);
 const PortalScreen = lazyScreen(loadPortalScreen);
 const MenuLabelScreen = lazyScreen(loadMenuLabelScreen);
+const SelectTableScreen = lazyScreen(loadSelectTablePage);
 
 const MenuDetailsScreen = lazyScreen(loadMenuDetailsScreen);
 const MenuPackageDetailsScreen = lazyScreen(loadMenuPackageDetailsScreen);
@@ -60,6 +62,7 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'menu-package-details': () => <MenuPackageDetailsScreen.Screen />,
   order: () => <OrderPageScreen.Screen />,
   payment: () => <PaymentScreen.Screen />,
+  'select-table': () => <SelectTableScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {

@@ -6,3 +6,5 @@ export type { TableModelValues } from './model/table_model';
 export { AreaModelAdapter, TABLE_RECORD_ADAPTERS, TableModelAdapter } from './model/stored/table_adapters';
 export { TABLE_PATH, TableRepositoryImpl } from './data/table_repository_impl';
 export type { TableRepository } from './data/table_repository_impl';
+export { SelectTableAreaSelected, SelectTableCubit, SelectTableInitial, type SelectTableState } from './logic/select_table_cubit';
+export { drawArea, formatOccupiedDuration, tableIdAt, type AreaDrawing, type Badge, type HitShape, type PlanGroup, type TableDrawing } from './logic/area_drawing';

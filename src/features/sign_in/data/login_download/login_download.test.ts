@@ -71,7 +71,7 @@ describe('sign-in download against the back office', () => {
     expect(d.deviceCurrent).toBeDefined();
     expect(d.config).toBeDefined();
     expect(d.areas.map((a) => a.name)).toEqual(['Courtyard', 'Main Floor']);
-    expect(d.tables).toHaveLength(3);
+    expect(d.tables).toHaveLength(24);
     expect(d.services.length).toBeGreaterThan(0);
     expect(d.discounts.map((x) => x.raw['name'])).toEqual(['Staff 10%', 'Coffee & Muffin']);
     expect(d.discounts[1]?.raw['discountRules']).toEqual([

@@ -1,0 +1,111 @@
+/** One floor area drawn to scale as SVG; a tap is resolved to a table by the same shapes it draws. */
+import { useRef, type ReactElement } from 'react';
+import { AppColor } from '@core/themes/app_color';
+import { tableIdAt, type AreaDrawing, type Badge, type TableDrawing } from '@features/tables';
+
+interface AreaPlanProps {
+  readonly drawing: AreaDrawing;
+  readonly width: number;
+  readonly height: number;
+  readonly areaWidth: number;
+  readonly areaLength: number;
+  readonly onTapTable: (tableId: number) => void;
+}
+
+function BadgeMark({ kind, box, index }: { kind: Badge; box: { a: number; b: number }; index: number }): ReactElement {
+  const q = Math.min(box.a, box.b) / 4;
+  const r = 0.75 * q;
+  const x = box.a / 2 - r - 4 - index * (2 * r + 2);
+  const y = -box.b / 2 + r + 4;
+  if (kind === 'check') {
+    return (
+      <g data-badge="check">
+        <circle cx={x} cy={y} r={r} fill={AppColor.greenColor.css} />
+        <polyline points={`${x - 0.3 * q},${y} ${x - 0.05 * q},${y + 0.25 * q} ${x + 0.3 * q},${y - 0.2 * q}`} fill="none" stroke="white" strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" />
+      </g>
+    );
+  }
+  const d = 0.35 * q;
+  const e = 0.7 * d;
+  return (
+    <g data-badge="home">
+      <circle cx={x} cy={y} r={r} fill={AppColor.orangeColor.css} />
+      <polyline points={`${x - d},${y - 0.1 * d} ${x},${y - 0.8 * d} ${x + d},${y - 0.1 * d}`} fill="none" stroke="white" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <polyline points={`${x - e},${y - 0.1 * d} ${x - e},${y + e} ${x + e},${y + e} ${x + e},${y - 0.1 * d}`} fill="none" stroke="white" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+    </g>
+  );
+}
+
+function PlanTable({ t }: { t: TableDrawing }): ReactElement {
+  const lines: { text: string; size: number; pill: boolean }[] = [{ text: t.table.name, size: 14, pill: false }];
+  if (t.paxLine !== undefined) for (const l of t.paxLine.split('\n')) lines.push({ text: l, size: 12, pill: true });
+  if (t.total !== undefined) lines.push({ text: t.total, size: 12, pill: false });
+  const lineHeight = (size: number) => size + 6;
+  const height = lines.reduce((s, l) => s + lineHeight(l.size), 0);
+  let top = -height / 2;
+  return (
+    <g
+      data-testid="plan-table"
+      data-table-id={t.table.id}
+      data-table-name={t.table.name}
+      data-colour={t.colour}
+      data-pax={t.pax}
+      data-total={t.total ?? ''}
+      transform={`translate(${t.cx} ${t.cy}) rotate(${t.rotationDegrees})`}
+    >
+      {t.radius === undefined ? (
+        <rect x={-t.width / 2} y={-t.length / 2} width={t.width} height={t.length} rx={12} fill={t.colour} />
+      ) : (
+        <circle r={t.radius} fill={t.colour} />
+      )}
+      {lines.map((l, i) => {
+        const y = top + lineHeight(l.size) / 2;
+        top += lineHeight(l.size);
+        const w = l.text.length * l.size * 0.6 + 16;
+        return (
+          <g key={i}>
+            {l.pill && <rect x={-w / 2} y={y - (l.size + 4) / 2} width={w} height={l.size + 4} rx={6} fill={AppColor.whiteGreyColor.css} />}
+            <text x={0} y={y} textAnchor="middle" dominantBaseline="central" fontFamily="Inter, sans-serif" fontWeight={700} fontSize={l.size} fill={l.pill ? t.colour : AppColor.whiteTextColor.css}>
+              {l.text}
+            </text>
+          </g>
+        );
+      })}
+      {t.badges.map((b, i) => (
+        <BadgeMark key={i} kind={b} index={i} box={{ a: t.width, b: t.length }} />
+      ))}
+    </g>
+  );
+}
+
+export function AreaPlan({ drawing, width, height, areaWidth, areaLength, onTapTable }: AreaPlanProps): ReactElement {
+  const ref = useRef<SVGSVGElement | null>(null);
+  const cells: ReactElement[] = [];
+  // The grey whole-unit cells are a backdrop for small areas; a large one would draw thousands of them.
+  if (areaWidth * areaLength <= 2500) {
+    for (let i = 0; i < areaWidth && i * drawing.scaleX < width; i += 1)
+      for (let j = 0; j < areaLength && j * drawing.scaleY < height; j += 1)
+        cells.push(<rect key={`${i}:${j}`} x={i * drawing.scaleX + 1} y={j * drawing.scaleY + 1} width={Math.max(0, drawing.scaleX - 2)} height={Math.max(0, drawing.scaleY - 2)} fill={AppColor.greyBackgroundSelectTable.css} />);
+  }
+  return (
+    <svg
+      ref={ref}
+      data-testid="FloorPlan"
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      style={{ display: 'block', borderRadius: 7, background: 'white', touchAction: 'manipulation' }}
+      onClick={(e) => {
+        const box = ref.current?.getBoundingClientRect();
+        if (box === undefined) return;
+        const id = tableIdAt(drawing.tables.map((t) => t.hit), e.clientX - box.left, e.clientY - box.top);
+        if (id !== undefined) onTapTable(id);
+      }}
+    >
+      {cells}
+      {drawing.tables.map((t) => (
+        <PlanTable key={t.table.id} t={t} />
+      ))}
+    </svg>
+  );
+}
