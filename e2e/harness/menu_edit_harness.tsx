@@ -13,18 +13,8 @@ import { APIService } from '@core/services/api_service';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
-import {
-  CategoryList,
-  catalogueDependencies,
-  FilterByCategory,
-  InitializeMenus,
-  MenuBloc,
-  MenuEditWrites,
-  MenuGrid,
-  MenuLoaded,
-  MenuWriteRepositoryImpl,
-  type MenuEditSession,
-} from '@features/catalogue';
+import { FilterByCategory, InitializeMenus, MenuBloc, MenuEditWrites, MenuLoaded, MenuWriteRepositoryImpl } from '@features/catalogue';
+import { CategoryList, catalogueDependencies, MenuGrid, type MenuEditSession } from '@features/catalogue_view';
 import { gridCategory, gridMenu, gridPrices } from '../../src/features/catalogue/testing/menu_grid_fixture';
 
 declare global {

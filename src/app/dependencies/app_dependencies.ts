@@ -6,9 +6,9 @@
 import type { DependencyObject } from '@core/dependencies/dependency_context';
 import { myRouteDependencies } from '@core/routing/my_route';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
-import { catalogueDependencies } from '@features/catalogue';
+import { catalogueDependencies } from '@features/catalogue_view';
 import { pinEntryDependencies } from '@features/pin_entry';
-import { menuLabelDependencies } from '@features/catalogue';
+import { menuLabelDependencies } from '@features/catalogue_view';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
 import { itemConfigurationDependencies } from '@features/item_configuration';

@@ -3,7 +3,8 @@
  * holder whose catalogue a confirmed edit patches, menu picture addresses and what the settings
  * dialog reads of the session. Holders are taken from the container when first used.
  */
-import type { CatalogueDependencies, MenuModel } from '@features/catalogue';
+import type { MenuModel } from '@features/catalogue';
+import type { CatalogueDependencies } from '@features/catalogue_view';
 import { currentSession } from '@features/session';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';

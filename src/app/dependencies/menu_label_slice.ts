@@ -1,5 +1,5 @@
 /** The label printing screen's slice: the shared menu holders, the printer groups and the remembered choice. */
-import type { MenuLabelDependencies } from '@features/catalogue';
+import type { MenuLabelDependencies } from '@features/catalogue_view';
 import { UserInformationDefinedState } from '@features/session';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';

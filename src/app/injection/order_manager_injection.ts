@@ -9,14 +9,22 @@ import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiri
 import { preferencesTokenStore } from '@core/services/transport_wiring';
 import type { TicketRepository } from '@features/ticket';
 import type { OrderManagerInformationCubit, OrderManagerServices } from '@features/order';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 
 export const OrderManagerInformationCubitToken = new Token<Promise<OrderManagerInformationCubit>>('OrderManagerInformationCubit');
 
-export function registerOrderManager(container: Container, services: OrderManagerServices, repository: () => TicketRepository): void {
+export function registerOrderManager(
+  container: Container,
+  services: OrderManagerServices & { readonly modalStack?: ModalStack },
+  repository: () => TicketRepository,
+): void {
   container.registerLazySingleton(OrderManagerInformationCubitToken, async () => {
     const order = await import('@features/order');
+    // The receipt prompt of a save opens on the app's modal stack.
+    const stack = services.modalStack;
+    const withPrompt = stack === undefined || services.followUpScreens !== undefined ? services : { ...services, followUpScreens: order.modalFollowUpScreens(stack) };
     const ports = order.appOrderManagerPorts(
-      services,
+      withPrompt,
       () => (container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken).session : undefined),
       preferencesTokenStore(services.preferences),
       {

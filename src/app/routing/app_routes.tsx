@@ -18,7 +18,7 @@ import { TransitionHelper } from '@core/routing/transition_helper';
 import { NotFoundScreen, UnavailableScreen } from './unavailable_screen';
 import { WrapperAuthPage } from './wrapper_auth_page';
 import { loadPortalScreen, loadWrapperPage } from '@features/shell';
-import { loadMenuLabelScreen } from '@features/catalogue';
+import { loadMenuLabelScreen } from '@features/catalogue_view';
 import { lazyScreen } from './lazy_screen';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 

@@ -40,7 +40,7 @@ export {
   type CatalogueAssemblyWorkerApi,
   type CatalogueWorkerHandle,
 } from './data/catalogue_assembly_port';
-export { FilterByCategory, InitializeMenus, MenuBloc, MenuEvent, MenuInitial, MenuLoaded, MenuState, UpdateCategoryOrder, UpdateMenuDetail, UpdateMenuPrice } from './logic/holders/menu_bloc';
+export { FilterByCategory, InitializeMenus, MenuBloc, MenuEvent, MenuInitial, MenuLoaded, MenuState, UpdateCategoryMenus, UpdateCategoryOrder, UpdateMenuDetail, UpdateMenuPrice } from './logic/holders/menu_bloc';
 export {
   MENU_PRINT_FAILED_MESSAGE,
   MenuPrintCubit,
@@ -51,8 +51,6 @@ export {
   MenuPrintSuccess,
   type MenuLabelPrinter,
 } from './logic/holders/menu_print_cubit';
-export { menuLabelDependencies, type LabelPrinterGroup, type MenuLabelDependencies } from './view/menu_label/menu_label_dependencies';
-export const loadMenuLabelScreen = () => import('./view/menu_label/menu_label_route').then((m) => m.MenuLabelRoute);
 export { CategorySearchFilterCubit, CategorySearchFilterSelection, MenuSearchFilterCubit, MenuSearchFilterSelection } from './logic/holders/menu_search_filter_cubit';
 export {
   CATEGORY_ORDINAL_PATH,
@@ -66,25 +64,12 @@ export { MENU_EDIT_REFUSED_MESSAGE, MenuEditWrites, type MenuEditRights, type Wr
 export { MenuGridLayout, type GapMap, type GridEdit } from './logic/menu_grid_layout';
 export { MenuSearchIndex } from './logic/menu_search_index';
 export { buildServicePriceMap, servicePriceMapJson, type PriceChange, type ServicePriceEntry } from './logic/menu_price_map';
-export { getServiceIcon, serviceButtonIcon } from './logic/service_icons';
+export { getServiceIcon, GRID_ICON, serviceButtonIcon } from './logic/service_icons';
 export { shownServices } from './logic/shown_services';
-export { FAVORITE_REORDER_MESSAGE, moveCategory } from './logic/category_order';
+export { categoryButtonWidth, FAVORITE_REORDER_MESSAGE, moveCategory, rowsNeeded } from './logic/category_order';
 export { mergeIntoFullCategoryOrder, placeGridMenus, serviceRows } from './logic/menu_grid_placement';
-export { menuTileLayout, menuTilePrice, menuTileWeight, type MenuTileLayout } from './logic/menu_tile_texts';
-export {
-  catalogueDependencies,
-  type CatalogueDependencies,
-  type CourseAliasEntry,
-  type MenuEditSession,
-  type MenuSettingsContext,
-} from './view/catalogue_dependencies';
-export { MenuGrid, type MenuGridProps } from './view/menu_grid/menu_grid';
-export { MenuTile, type MenuTileEditing, type MenuTileProps } from './view/menu_grid/menu_tile';
-export { MenuBadgeRow, MenuThumbTip } from './view/menu_grid/menu_badge_row';
-export { CategoryList, type CategoryListProps } from './view/category_list/category_list';
-export { ServiceButtonRow, type ServiceButtonRowProps } from './view/service_buttons/service_button_row';
-export { ServiceButton, type ServiceButtonProps } from './view/service_buttons/service_button';
-export { MenuSettingsDialog, type MenuSettingsDialogProps } from './view/menu_settings/menu_settings_dialog';
-export { openMenuSettings, type MenuSettingsArguments } from './view/menu_settings/open_menu_settings';
-export { courseOptions, MenuSettingsDraft, normalizeHex, readPrice } from './logic/menu_settings_draft';
-export { useMenuSearch } from './view/menu_grid/use_menu_search';
+export { menuStatusBadges, menuTileLayout, menuTilePrice, menuTileWeight, type MenuTileLayout } from './logic/menu_tile_texts';
+export { tileColour } from './logic/tile_colour';
+export { MENU_BADGE_SPACING, menuBadges, type MenuBadge, type MenuBadgeRow } from './logic/menu_badges';
+export type { BranchZone } from './model/branch_clock';
+export { courseOptions, initialSettings, MenuSettingsDraft, normalizeHex, readPrice, SPICY_LEVELS, TILE_SWATCHES, type MenuSettingsValues } from './logic/menu_settings_draft';

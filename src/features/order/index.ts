@@ -22,3 +22,5 @@ export type { NewTicketTransferInput, TransferInput } from './logic/operations/t
 export type { ServiceChangeInput } from './logic/operations/ticket_service_change';
 export type { CustomerChoice, StaffMember } from './logic/operations/ticket_header';
 export { checkShouldSkipSyncTicket, mergeTicketsByService, queueIdsToDelete, regroupAffectedTicketServices, ticketListChange, type DashboardChange, type MergeResult, type TicketGroup } from './logic/dashboard/dashboard_list_merging';
+export { modalFollowUpScreens, RECEIPT_PROMPT_TEXT } from './view/progress/receipt_prompt';
+export { showTicketProgressDialog, TicketProgressDialog } from './view/progress/ticket_progress_dialog';

@@ -4,7 +4,7 @@ import { MenuModel } from '../../model/menu_model';
 import { MenuServiceModel } from '../../model/menu_service_model';
 import { MenuEditWrites } from '../menu_edit_writes';
 import type { MenuListRequest } from '../menu_list_per_service';
-import { FilterByCategory, InitializeMenus, MenuBloc, MenuLoaded, UpdateCategoryOrder, UpdateMenuDetail, UpdateMenuPrice } from './menu_bloc';
+import { FilterByCategory, InitializeMenus, MenuBloc, MenuLoaded, UpdateCategoryMenus, UpdateCategoryOrder, UpdateMenuDetail, UpdateMenuPrice } from './menu_bloc';
 
 const unused = (): never => {
   throw new Error('no write expected');
@@ -56,7 +56,7 @@ describe('MenuBloc', () => {
     const bloc = new MenuBloc(NO_WRITES);
     const row = request.priceMap?.menuService.get('1')?.[0];
     if (row === undefined) throw new Error('no row');
-    for (const event of [new UpdateMenuDetail(chips), new UpdateMenuPrice(row, 1, 2), new UpdateCategoryOrder([])]) await bloc.add(event);
+    for (const event of [new UpdateMenuDetail(chips), new UpdateMenuPrice(row, 1, 2), new UpdateCategoryOrder([]), new UpdateCategoryMenus(10, [])]) await bloc.add(event);
     expect(bloc.state.stateName).toBe('MenuInitial');
   });
 
@@ -71,5 +71,9 @@ describe('MenuBloc', () => {
     await bloc.add(new UpdateCategoryOrder([second!.copyWith({ ordinal: 0 }), first!.copyWith({ ordinal: 1 })]));
     expect(loaded(bloc).categories.map((c) => [c.id, c.ordinal])).toEqual([[20, 0], [10, 1]]);
     expect(loaded(bloc).selectedCategory?.ordinal).toBe(1);
+    await bloc.add(new UpdateCategoryMenus(10, [chips, burger]));
+    expect(loaded(bloc).selectedCategory?.menus.map((m) => m.id)).toEqual([2, 1]);
+    await bloc.add(new UpdateCategoryMenus(99, []));
+    expect(loaded(bloc).categories.map((c) => c.menus.length)).toEqual([1, 2]);
   });
 });

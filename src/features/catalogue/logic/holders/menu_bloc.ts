@@ -47,6 +47,16 @@ export class UpdateCategoryOrder extends MenuEvent {
   }
 }
 
+/** One category's menus in a new order, after the server took it. */
+export class UpdateCategoryMenus extends MenuEvent {
+  constructor(
+    readonly categoryId: number,
+    readonly menus: readonly MenuModel[],
+  ) {
+    super();
+  }
+}
+
 /** A menu's new price in one service, after the server took it. */
 export class UpdateMenuPrice extends MenuEvent {
   constructor(
@@ -131,6 +141,19 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
         s.copyWith({
           categories: e.categories,
           selectedCategory: selected === undefined ? undefined : (e.categories.find((c) => c.id === selected.id) ?? selected),
+        }),
+      );
+    });
+    this.on(UpdateCategoryMenus, (e, emit) => {
+      const s = this.state;
+      if (!(s instanceof MenuLoaded) || !s.categories.some((c) => c.id === e.categoryId)) return;
+      this.cache.clear();
+      const categories = s.categories.map((c) => (c.id === e.categoryId ? c.copyWith({ menus: e.menus }) : c));
+      const selected = s.selectedCategory;
+      emit(
+        s.copyWith({
+          categories,
+          selectedCategory: selected === undefined ? undefined : (categories.find((c) => c.id === selected.id) ?? selected),
         }),
       );
     });

@@ -8,9 +8,7 @@ import { StringExtension } from '@core/extensions/string_extension';
 import { AppColor } from '@core/themes/app_color';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import { GRID_ICON, serviceButtonIcon } from '../../logic/service_icons';
-import { ServiceUtils } from '../../logic/service_utils';
-import type { ServiceModel } from '../../model/service_model';
+import { GRID_ICON, serviceButtonIcon, type ServiceModel, ServiceUtils } from '@features/catalogue';
 
 export interface ServiceButtonProps {
   readonly services: readonly ServiceModel[];

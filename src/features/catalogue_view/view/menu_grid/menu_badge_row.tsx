@@ -3,8 +3,7 @@ import type { ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import type { Color } from '@core/themes/color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import { MENU_BADGE_SPACING, menuBadges } from '../../logic/menu_badges';
-import type { MenuModel } from '../../model/menu_model';
+import { MENU_BADGE_SPACING, menuBadges, type MenuModel } from '@features/catalogue';
 
 export interface MenuThumbTipProps {
   readonly icon: string;

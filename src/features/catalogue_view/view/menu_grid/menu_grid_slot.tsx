@@ -6,8 +6,7 @@
 import { useState, type CSSProperties, type DragEvent, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import type { MenuModel } from '../../model/menu_model';
-import type { MenuServiceItemModel } from '../../model/menu_service_item_model';
+import type { MenuModel, MenuServiceItemModel } from '@features/catalogue';
 import { MenuTile, type MenuTileEditing } from './menu_tile';
 
 /** A menu dragged from its slot, or the "Spacing" chip. */

@@ -1,5 +1,5 @@
 /** The texts of the label screen that follow rules of their own. */
-import type { MenuModel } from '../../model/menu_model';
+import type { MenuModel } from '@features/catalogue';
 
 /** The per-weight quantity and unit of a weighed menu: "1.0kg", "0.5kg" (shortest decimal, whole numbers with one zero). */
 export function weightPerUnitText(menu: MenuModel): string {

@@ -12,15 +12,7 @@ import { AppColor } from '@core/themes/app_color';
 import { screenClassOf, useScreenMetrics, type ScreenClass } from '@core/themes/responsive';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
-import { MenuGridLayout, type GapMap, type GridEdit } from '../../logic/menu_grid_layout';
-import { mergeIntoFullCategoryOrder, placeGridMenus, serviceRows } from '../../logic/menu_grid_placement';
-import { MenuHelper } from '../../logic/menu_helper';
-import type { BranchZone } from '../../model/branch_clock';
-import type { CategoryModel } from '../../model/category_model';
-import type { MenuCategoryModel } from '../../model/menu_category_model';
-import type { MenuModel } from '../../model/menu_model';
-import type { MenuServiceItemModel } from '../../model/menu_service_item_model';
-import type { MenuServiceModel } from '../../model/menu_service_model';
+import { type BranchZone, type CategoryModel, type GapMap, type GridEdit, type MenuCategoryModel, MenuGridLayout, MenuHelper, type MenuModel, type MenuServiceItemModel, type MenuServiceModel, mergeIntoFullCategoryOrder, placeGridMenus, serviceRows, UpdateCategoryMenus } from '@features/catalogue';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
 import { catalogueDependencies } from '../catalogue_dependencies';
 import { InlineMenuSettings, openMenuSettings, type MenuSettingsArguments } from '../menu_settings/open_menu_settings';
@@ -95,10 +87,13 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
     () => (selectedCategory === undefined ? undefined : (catalogueCategories?.find((c) => c.id === selectedCategory.id) ?? selectedCategory)),
     [catalogueCategories, selectedCategory],
   );
-  const categoryGaps: GapMap =
-    selectedCategory === undefined
-      ? NO_GAPS
-      : (edits.gaps.get(selectedCategory.id) ?? menuCategory?.getOffsetsByCategoryId(selectedCategory.id) ?? NO_GAPS);
+  const categoryId = selectedCategory?.id;
+  const localGaps = categoryId === undefined ? undefined : edits.gaps.get(categoryId);
+  // Kept while its sources stay the same, so that the placing below is not redone at every draw.
+  const categoryGaps: GapMap = useMemo(
+    () => (categoryId === undefined ? NO_GAPS : (localGaps ?? menuCategory?.getOffsetsByCategoryId(categoryId) ?? NO_GAPS)),
+    [categoryId, localGaps, menuCategory],
+  );
 
   const placement = useMemo(
     () =>
@@ -171,6 +166,7 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
       () => {
         if (!mounted.current) return;
         deps.session.updateMenusOrdinalCategory(saved, edit.gaps);
+        void deps.menuBloc.add(new UpdateCategoryMenus(categoryId, edit.order));
         setLocal({ scope, order: edit.order, gaps: withGaps, confirmedWith: [catalogueCategories, menuCategory] });
       },
     );

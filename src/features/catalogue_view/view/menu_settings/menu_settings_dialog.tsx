@@ -14,14 +14,7 @@ import { AppIcon } from '@core/widgets/icons/app_icon';
 import { ColorPickerWidget } from '@core/widgets/pickers/color_picker_widget';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
-import { UpdateMenuDetail, UpdateMenuPrice } from '../../logic/holders/menu_bloc';
-import { MENU_EDIT_REFUSED_MESSAGE } from '../../logic/menu_edit_writes';
-import { servicePriceMapJson } from '../../logic/menu_price_map';
-import { courseOptions, initialSettings, MenuSettingsDraft, SPICY_LEVELS, TILE_SWATCHES, type MenuSettingsValues } from '../../logic/menu_settings_draft';
-import { tileColour } from '../../logic/tile_colour';
-import type { MenuModel } from '../../model/menu_model';
-import type { MenuServiceItemModel } from '../../model/menu_service_item_model';
-import type { MenuServiceModel } from '../../model/menu_service_model';
+import { courseOptions, initialSettings, MENU_EDIT_REFUSED_MESSAGE, type MenuModel, type MenuServiceItemModel, type MenuServiceModel, MenuSettingsDraft, type MenuSettingsValues, servicePriceMapJson, SPICY_LEVELS, TILE_SWATCHES, tileColour, UpdateMenuDetail, UpdateMenuPrice } from '@features/catalogue';
 import type { CatalogueDependencies } from '../catalogue_dependencies';
 import { MenuBadgeRow } from '../menu_grid/menu_badge_row';
 

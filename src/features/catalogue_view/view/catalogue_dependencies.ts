@@ -5,11 +5,7 @@
  * widgets still show and report taps; edits then change nothing.
  */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { MenuBloc } from '../logic/holders/menu_bloc';
-import type { GapMap } from '../logic/menu_grid_layout';
-import type { CategoryModel } from '../model/category_model';
-import type { MenuModel } from '../model/menu_model';
-import type { MenuServiceItemModel } from '../model/menu_service_item_model';
+import type { CategoryModel, GapMap, MenuBloc, MenuModel, MenuServiceItemModel } from '@features/catalogue';
 
 /** The session's catalogue patches after confirmed edits (the session holder has them). */
 export interface MenuEditSession {

@@ -1,8 +1,8 @@
 /** The "menu-label" route's page: the menus handed over by the side bar, narrowed to those a label can carry now. */
 import type { ReactElement } from 'react';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
-import { MenuHelper } from '../../logic/menu_helper';
-import { MenuModel } from '../../model/menu_model';
+import { MenuHelper } from '@features/catalogue';
+import { MenuModel } from '@features/catalogue';
 import { labelMenus } from './menu_label_texts';
 import { MenuPrintLabelScreen } from './menu_print_label_screen';
 

@@ -1,7 +1,7 @@
 /** What the menu-label printing screen uses, as the slice "menuLabel". */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { MenuPrintCubit } from '../../logic/holders/menu_print_cubit';
-import type { MenuSearchFilterCubit } from '../../logic/holders/menu_search_filter_cubit';
+import type { MenuPrintCubit } from '@features/catalogue';
+import type { MenuSearchFilterCubit } from '@features/catalogue';
 
 export interface LabelPrinterGroup {
   readonly id: number;

@@ -3,8 +3,7 @@
  * once per list and kept while the same list is shown, so each keystroke only scans it.
  */
 import { useMemo } from 'react';
-import { MenuSearchIndex } from '../../logic/menu_search_index';
-import type { MenuModel } from '../../model/menu_model';
+import { type MenuModel, MenuSearchIndex } from '@features/catalogue';
 
 export function useMenuSearch(menus: readonly MenuModel[], text: string): readonly MenuModel[] {
   const index = useMemo(() => new MenuSearchIndex(menus), [menus]);

@@ -2,8 +2,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { ColorExtension } from '@core/themes/color_extension';
-import { tileColour } from '../../logic/tile_colour';
-import type { CategoryModel } from '../../model/category_model';
+import { type CategoryModel, tileColour } from '@features/catalogue';
 
 export interface CategoryDrag {
   readonly onDragStart: () => void;

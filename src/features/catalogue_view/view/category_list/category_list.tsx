@@ -9,11 +9,7 @@ import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
-import { categoryButtonWidth, FAVORITE_REORDER_MESSAGE, moveCategory, rowsNeeded } from '../../logic/category_order';
-import { UpdateCategoryOrder } from '../../logic/holders/menu_bloc';
-import { MENU_EDIT_REFUSED_MESSAGE } from '../../logic/menu_edit_writes';
-import type { CategoryModel } from '../../model/category_model';
-import type { MenuCategoryModel } from '../../model/menu_category_model';
+import { categoryButtonWidth, type CategoryModel, FAVORITE_REORDER_MESSAGE, MENU_EDIT_REFUSED_MESSAGE, type MenuCategoryModel, moveCategory, rowsNeeded, UpdateCategoryOrder } from '@features/catalogue';
 import { catalogueDependencies } from '../catalogue_dependencies';
 import { CategoryButton, captionWidth } from './category_button';
 

@@ -6,14 +6,8 @@ import { left, right } from '@core/either';
 import { ServerFailure } from '@core/errors/failures';
 import type { JsonMap } from '@core/helpers/readers';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
-import type { MenuWriteRepository, WriteResult } from '../data/menu_write_repository';
-import { InitializeMenus, MenuBloc, MenuLoaded } from '../logic/holders/menu_bloc';
-import type { GapMap } from '../logic/menu_grid_layout';
-import { MenuEditWrites } from '../logic/menu_edit_writes';
-import type { CategoryModel } from '../model/category_model';
-import { MenuCategoryModel } from '../model/menu_category_model';
-import type { MenuModel } from '../model/menu_model';
-import { gridCategory, gridMenu, gridPrices } from '../testing/menu_grid_fixture';
+import { type CategoryModel, type GapMap, InitializeMenus, MenuBloc, MenuCategoryModel, MenuEditWrites, MenuLoaded, type MenuModel, type MenuWriteRepository, type WriteResult } from '@features/catalogue';
+import { gridCategory, gridMenu, gridPrices } from '@features/catalogue/testing/menu_grid_fixture';
 import { catalogueDependencies, type CatalogueDependencies, type MenuEditSession } from './catalogue_dependencies';
 import { CategoryList } from './category_list/category_list';
 import { MenuGrid } from './menu_grid/menu_grid';
@@ -251,6 +245,34 @@ describe('the category list in edit mode', () => {
     drag(0, 2);
     expect(repository.sent).toEqual([]);
     expect(names()).toEqual(['Category 1', 'Category 2', 'Category 3', 'Category 4']);
+  });
+
+  it.each([
+    ['the server takes it', true, ['updateCategoryName'], 'Cakes'],
+    ['the server refuses it', false, [], 'Category 2'],
+  ])('renaming a category when %s', async (_, accept, sessionCalls, shown) => {
+    const { repository, session, mount } = setUp();
+    repository.accept = accept;
+    const full = gridCategory(2, [A, B]);
+    const menuCategory = MenuCategoryModel.fromMap({ '2': { ordinal: [1, 2], '2': { offset: 3 } } });
+    mount(<CategoryList categories={cats} onSelect={() => undefined} editMode catalogueCategories={[full]} menuCategory={menuCategory} />);
+    fireEvent.doubleClick(screen.getByText('Category 2'));
+    const field = screen.getByRole('textbox', { name: 'Category name' });
+    fireEvent.change(field, { target: { value: ' Cakes ' } });
+    fireEvent.blur(field);
+    await screen.findByText(accept ? 'Successfully updated' : 'Failed to update');
+    expect(repository.sent).toEqual([
+      { write: 'layout', body: expect.objectContaining({ category: expect.objectContaining({ id: 2, name: 'Cakes' }), mmMenu_: { '1': { ordinal: 0, offset: 0 }, '2': { ordinal: 1, offset: 3 } } }) },
+    ]);
+    expect(session.calls).toEqual(sessionCalls);
+    expect(names()[1]).toBe(shown);
+  });
+
+  it('a double tap outside edit mode renames nothing', () => {
+    const { mount } = setUp();
+    mount(<CategoryList categories={cats} onSelect={() => undefined} />);
+    fireEvent.doubleClick(screen.getByText('Category 2'));
+    expect(screen.queryByRole('textbox')).toBeNull();
   });
 
   it('a tap clears a running search, then selects', () => {

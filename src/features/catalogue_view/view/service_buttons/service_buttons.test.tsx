@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { gridService } from '../../testing/menu_grid_fixture';
+import { gridService } from '@features/catalogue/testing/menu_grid_fixture';
 import { ServiceButton } from './service_button';
 import { ServiceButtonRow } from './service_button_row';
 

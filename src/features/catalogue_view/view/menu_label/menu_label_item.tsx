@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
-import type { MenuModel } from '../../model/menu_model';
+import type { MenuModel } from '@features/catalogue';
 import { weightPerUnitText } from './menu_label_texts';
 
 export interface MenuLabelItemProps {

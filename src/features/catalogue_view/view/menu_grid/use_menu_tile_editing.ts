@@ -7,13 +7,7 @@ import { useCallback } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
-import { UpdateMenuDetail, UpdateMenuPrice } from '../../logic/holders/menu_bloc';
-import { MENU_EDIT_REFUSED_MESSAGE } from '../../logic/menu_edit_writes';
-import { buildServicePriceMap, servicePriceMapJson } from '../../logic/menu_price_map';
-import type { CategoryModel } from '../../model/category_model';
-import type { MenuModel } from '../../model/menu_model';
-import type { MenuServiceItemModel } from '../../model/menu_service_item_model';
-import type { MenuServiceModel } from '../../model/menu_service_model';
+import { buildServicePriceMap, type CategoryModel, MENU_EDIT_REFUSED_MESSAGE, type MenuModel, type MenuServiceItemModel, type MenuServiceModel, servicePriceMapJson, UpdateMenuDetail, UpdateMenuPrice } from '@features/catalogue';
 import type { CatalogueDependencies } from '../catalogue_dependencies';
 import type { MenuTileEditing } from './menu_tile';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MenuModel } from '../../model/menu_model';
-import { MenuPrintCubit, MenuPrintSuccess } from '../../logic/holders/menu_print_cubit';
-import { MenuSearchFilterCubit } from '../../logic/holders/menu_search_filter_cubit';
+import { MenuModel } from '@features/catalogue';
+import { MenuPrintCubit, MenuPrintSuccess } from '@features/catalogue';
+import { MenuSearchFilterCubit } from '@features/catalogue';
 import { menuLabelDependencies, type MenuLabelDependencies } from './menu_label_dependencies';
 import { labelMenus } from './menu_label_texts';
 import { MenuPrintLabelScreen } from './menu_print_label_screen';

@@ -6,8 +6,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { StringExtension } from '@core/extensions/string_extension';
 import { NumberInputFormatter } from '@core/widgets/keypads/number_input_formatter';
-import type { MenuModel } from '../../model/menu_model';
-import type { MenuServiceItemModel } from '../../model/menu_service_item_model';
+import type { MenuModel, MenuServiceItemModel } from '@features/catalogue';
 
 const FIELD: CSSProperties = { border: 'none', outline: 'none', background: 'transparent', padding: 0, margin: 0, width: '100%', font: 'inherit', color: 'inherit' };
 

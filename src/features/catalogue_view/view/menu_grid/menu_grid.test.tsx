@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { gridCategory, gridMenu, gridPrices } from '../../testing/menu_grid_fixture';
-import { MenuCategoryModel } from '../../model/menu_category_model';
-import type { MenuModel } from '../../model/menu_model';
+import { gridCategory, gridMenu, gridPrices } from '@features/catalogue/testing/menu_grid_fixture';
+import { MenuCategoryModel, type MenuModel } from '@features/catalogue';
 import { MenuGrid } from './menu_grid';
 
 afterEach(cleanup);

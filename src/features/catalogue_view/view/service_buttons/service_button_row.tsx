@@ -8,8 +8,7 @@ import { AppColor } from '@core/themes/app_color';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { Styler, Type } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
-import { shownServices } from '../../logic/shown_services';
-import type { ServiceModel } from '../../model/service_model';
+import { type ServiceModel, shownServices } from '@features/catalogue';
 
 export interface ServiceButtonRowProps {
   /** The session's services, in session order. */
