@@ -11,3 +11,6 @@ export {
   activeFilterOption,
   type OrderFilterOption,
 } from './model/order_filter';
+export { DashboardBloc, type DashboardPorts, type DashboardSession, type FetchRequest, type IncomingOrdersPort } from './logic/dashboard_bloc';
+export { DashboardError, DashboardInitial, DashboardLoaded, DashboardLoading, DashboardState, type DashboardMenuData, type DashboardTable } from './logic/dashboard_state';
+export type { DashboardStore } from './logic/dashboard_store';
