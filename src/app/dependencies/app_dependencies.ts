@@ -24,12 +24,17 @@ import { signInSlice } from './sign_in_slice';
 import { menuLabelSlice } from './menu_label_slice';
 import { itemConfigurationSlice } from './item_configuration_slice';
 import { orderPageSlice } from './order_page_slice';
+import { dashboardSlice } from './dashboard_slice';
+import type { DashboardDependencies } from '@features/dashboard';
 
 /**
  * The order page's slice key. The order feature loads with its route, not with the first screen, so
  * the key is spelt here rather than imported (a test holds the two equal).
  */
 export const ORDER_PAGE_SLICE = 'orderPage';
+
+/** The dashboard's slice key, spelt here for the same reason (a test holds the two equal). */
+export const DASHBOARD_SLICE = 'dashboard';
 
 export function buildAppDependencies(container: Container, services: AppServices): DependencyObject {
   return {
@@ -57,6 +62,7 @@ export function buildAppDependencies(container: Container, services: AppServices
     ...itemConfigurationDependencies.of(itemConfigurationSlice(container)),
     [ORDER_PAGE_SLICE]: orderPageSlice(container, services) satisfies OrderPageDependencies,
     ...catalogueDependencies.of(catalogueSlice(container, services)),
+    [DASHBOARD_SLICE]: dashboardSlice(container, services) satisfies DashboardDependencies,
     // Read by the payment route's own chunk (routing/payment_route.tsx).
     paymentHost: { container, services },
   };

@@ -37,6 +37,7 @@ const BranchScreen = lazyScreen(loadBranchScreen);
 const WrapperPage = lazyScreen(loadWrapperPage);
 const PortalScreen = lazyScreen(loadPortalScreen);
 const MenuLabelScreen = lazyScreen(loadMenuLabelScreen);
+const DashboardScreen = lazyScreen(() => import('@features/dashboard').then((m) => m.loadDashboardPage()));
 
 const MenuDetailsScreen = lazyScreen(loadMenuDetailsScreen);
 const MenuPackageDetailsScreen = lazyScreen(loadMenuPackageDetailsScreen);
@@ -46,7 +47,7 @@ const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.P
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
 export async function preloadRouteScreens(): Promise<void> {
-  await Promise.all([PinEntryScreen, BranchScreen, WrapperPage, PortalScreen, MenuLabelScreen, MenuDetailsScreen, MenuPackageDetailsScreen].map((s) => s.preload()));
+  await Promise.all([PinEntryScreen, BranchScreen, WrapperPage, PortalScreen, MenuLabelScreen, DashboardScreen, MenuDetailsScreen, MenuPackageDetailsScreen].map((s) => s.preload()));
 }
 
 const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
@@ -60,6 +61,7 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'menu-package-details': () => <MenuPackageDetailsScreen.Screen />,
   order: () => <OrderPageScreen.Screen />,
   payment: () => <PaymentScreen.Screen />,
+  dashboard: () => <DashboardScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {

@@ -14,3 +14,5 @@ export {
 export { DashboardBloc, type DashboardPorts, type DashboardSession, type FetchRequest, type IncomingOrdersPort } from './logic/dashboard_bloc';
 export { DashboardError, DashboardInitial, DashboardLoaded, DashboardLoading, DashboardState, type DashboardMenuData, type DashboardTable } from './logic/dashboard_state';
 export type { DashboardStore } from './logic/dashboard_store';
+export { dashboardDependencies, type DashboardDependencies, type DashboardHolders, type DashboardListSettings } from './view/dashboard_dependencies';
+export const loadDashboardPage = () => import('./view/dashboard_page').then((m) => m.DashboardPage);

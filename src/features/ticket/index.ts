@@ -76,3 +76,4 @@ export { EmailReceiptModel } from './model/email_receipt_model';
 export { calculateCourseOrdinal, courseLists, type CourseSection, type CourseState } from './logic/course_numbering';
 export { capLineDiscounts, withLineMoney } from './logic/calculation/ticket_lines';
 export { OnlineOrderPickupType } from './model/online_order_pickup_type';
+export { LocalHiveServiceTicketExtension } from './data/ticket_box_helper';
