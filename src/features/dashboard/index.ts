@@ -16,3 +16,4 @@ export { DashboardError, DashboardInitial, DashboardLoaded, DashboardLoading, Da
 export type { DashboardStore } from './logic/dashboard_store';
 export { dashboardDependencies, type DashboardDependencies, type DashboardHolders, type DashboardListSettings } from './view/dashboard_dependencies';
 export const loadDashboardPage = () => import('./view/dashboard_page').then((m) => m.DashboardPage);
+export { IncomingOrders, orderNotice, type IncomingKind, type IncomingOrdersPorts } from './logic/incoming_orders';

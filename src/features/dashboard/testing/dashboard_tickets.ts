@@ -1,6 +1,6 @@
 /** Small ticket and card fixtures of the dashboard's tests. */
 import type { TicketGroup } from '@features/order';
-import { TicketModel, type ServiceRecord } from '@features/ticket';
+import { TicketItemModel, TicketModel, type ServiceRecord } from '@features/ticket';
 
 export const NOW = new Date(Date.UTC(2024, 4, 1, 2)); // 12:00 in Sydney
 const BRANCH = { id: 1, timezone: 'Australia/Sydney' };
@@ -23,3 +23,11 @@ export const ticket = (over: Partial<ConstructorParameters<typeof TicketModel>[0
   });
 
 export const card = (...tickets: TicketModel[]): TicketGroup => ({ bistroTickets: tickets });
+
+export const line = (over: Partial<ConstructorParameters<typeof TicketItemModel>[0]> = {}): TicketItemModel =>
+  new TicketItemModel({
+    lineKey: 'k', shouldBePrinted: false, person: 1, course: 0, menuName: 'Item', menuGst: 0, menuPrice: 10, menuOpen: 0, menuPackage: 0, qty: 1,
+    choiceTotal: 0, choiceGst: 0, subtotal: 10, discount: 0, grandTotal: 10, gst: 0, created: NOW, childItem: [], ticketItemChoices: [],
+    ticketItemDiscounts: [], isSplit: false, memberQty: 0, isRefundItem: false, ticketItemVouchers: [],
+    ...over,
+  });
