@@ -22,16 +22,33 @@ const CARD_HEIGHT = 104;
 
 export function DashboardPage(): ReactElement {
   const deps = dashboardDependencies.use();
-  const [holders, setHolders] = useState<DashboardHolders | undefined>(undefined);
+  const [holders, setHolders] = useState<DashboardHolders | 'failed' | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    void deps.holders().then((h) => live && setHolders(h));
-    void deps.refresh(true);
+    deps.holders().then(
+      (h) => live && setHolders(h),
+      () => live && setHolders('failed'),
+    );
+    // A failed fetch is the holder's own error state; nothing more to report here.
+    deps.refresh(true).catch(() => undefined);
     return () => {
       live = false;
     };
   }, [deps]);
-  if (holders === undefined) return <CircularProgress aria-label="Starting" />;
+  if (holders === 'failed') {
+    return (
+      <Box data-testid="DashboardPage" sx={{ p: 2 }}>
+        <Alert severity="error">Orders could not be loaded.</Alert>
+      </Box>
+    );
+  }
+  if (holders === undefined) {
+    return (
+      <Box data-testid="DashboardPage" sx={{ p: 2 }}>
+        <CircularProgress aria-label="Starting" />
+      </Box>
+    );
+  }
   return <DashboardBody deps={deps} holders={holders} />;
 }
 
@@ -43,7 +60,7 @@ function DashboardBody({ deps, holders }: { readonly deps: DashboardDependencies
       {state instanceof DashboardError ? (
         <>
           <Alert severity="error">Orders could not be loaded: {state.message}</Alert>
-          <Button sx={{ minHeight: MIN_TOUCH_TARGET }} onClick={() => void deps.refresh(true)}>
+          <Button sx={{ minHeight: MIN_TOUCH_TARGET }} onClick={() => void deps.refresh(true).catch(() => undefined)}>
             Try again
           </Button>
         </>
@@ -131,7 +148,7 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
             </ToggleButtonGroup>
           </>
         )}
-        <Button sx={{ minHeight: MIN_TOUCH_TARGET }} onClick={() => void deps.refresh(true)}>
+        <Button sx={{ minHeight: MIN_TOUCH_TARGET }} onClick={() => void deps.refresh(true).catch(() => undefined)}>
           Refresh
         </Button>
       </Box>
