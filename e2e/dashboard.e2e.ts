@@ -2,7 +2,7 @@
  * The home dashboard in Chromium against the stand-ins: the open tickets of the back office by
  * service, a card opening its ticket on the order page, and an online order pushed while watching.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
@@ -46,6 +46,10 @@ describe('dashboard', () => {
   beforeEach(async () => {
     expect((await control('tickets', { method: 'DELETE' })).status).toBe(200);
   });
+  // The next files find the back office's tickets as they started: none, and answered.
+  afterEach(async () => {
+    expect((await control('tickets', { method: 'DELETE' })).status).toBe(200);
+  });
 
   it("lists the back office's open tickets by service, and a card opens its ticket on the order page", async () => {
     const dineIn = await placeOrder({ serviceId: 1, guest: 'Dine guest', total: 12, push: false });
@@ -76,6 +80,19 @@ describe('dashboard', () => {
     const placed = await placeOrder({ serviceId: 2, guest: 'Pushed guest', total: 9 });
     expect(placed.delivered).toBeGreaterThan(0);
     await card(page, placed.id).waitFor({ timeout: 2000 });
+    await page.context().close();
+  });
+
+  it('keeps the list it had when the back office answers the list with an error', async () => {
+    const kept = await placeOrder({ serviceId: 1, guest: 'Kept guest', total: 5, push: false });
+    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+    await signInToDashboard(page);
+    await service(page, 1).click();
+    await card(page, kept.id).waitFor();
+    expect((await control('tickets', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ failStatus: 500 }) })).status).toBe(200);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByTestId('dashboard-load-failure').waitFor({ timeout: 10000 });
+    expect(await card(page, kept.id).count()).toBe(1);
     await page.context().close();
   });
 });
