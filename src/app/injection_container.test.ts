@@ -99,6 +99,8 @@ describe('the container at start-up', () => {
         'SyncTicketManagerCubit',
         'LoginPortalCubit',
         'ClearTicketsCubit',
+        'DashboardBloc',
+        'OrderFilterCubit',
       ].map((name) => ({ name, kept: true })),
     );
     await container.allReady();

@@ -3,6 +3,7 @@
  * then the feature groups. A token is registered once; the first registration wins. Screens never
  * see the container: they read the dependency object that `buildAppDependencies` makes over it.
  */
+import { DashboardBlocToken, DashboardInjectionContainer } from './injection/dashboard_injection';
 import type { GlobalModel } from '@core/models/global_model';
 import { preferencesTokenStore } from '@core/services/transport_wiring';
 import { DeviceIdService } from '@core/platform/device_info';
@@ -62,11 +63,16 @@ function setupGlobalDependencies(container: Container, services: AppServices): v
       services,
       authRepository: () => container.get(AuthRepositoryToken),
       // The ticket being edited follows a newer copy pushed by the server.
-      onTickets: (tickets) =>
+      onTickets: (tickets, branchId) => {
+        void container
+          .get(DashboardBlocToken)
+          .then((dashboard) => dashboard.receivePushed(tickets, branchId))
+          .catch((error: unknown) => void services.sentry.captureWithScope('Pushed Tickets', error, 'Ticket', undefined, {}));
         void container
           .get(OrderManagerInformationCubitToken)
           .then((cubit) => cubit.receivePushedTickets(tickets))
-          .catch((error: unknown) => void services.sentry.captureWithScope('Pushed Tickets', error, 'Ticket', undefined, {})),
+          .catch((error: unknown) => void services.sentry.captureWithScope('Pushed Tickets', error, 'Ticket', undefined, {}));
+      },
     }),
   );
 }
@@ -102,5 +108,6 @@ export const InjectionContainer = {
     NoteInjectionContainer.setup(container, services);
     ServicesInjectionContainer.setup(container, services);
     ShellInjectionContainer.setup(container, services, () => container.get(TicketRepositoryToken));
+    DashboardInjectionContainer.setup(container, services, () => container.get(TicketRepositoryToken));
   },
 };

@@ -21,7 +21,8 @@ import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiri
 import { orderPageDependencies } from '@features/order';
 import { MenuBlocToken, MenuSearchFilterCubitToken } from '../injection/menu_injection_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
-import { ORDER_PAGE_SLICE, buildAppDependencies } from './app_dependencies';
+import { DASHBOARD_SLICE, ORDER_PAGE_SLICE, buildAppDependencies } from './app_dependencies';
+import { dashboardDependencies } from '@features/dashboard';
 
 afterEach(() => PersistedStateStore.install(undefined));
 
@@ -72,6 +73,7 @@ describe('the dependency object of the screen tree', () => {
 
     // The order page's slice sits under the key its feature reads, over the same holders.
     expect(ORDER_PAGE_SLICE).toBe(orderPageDependencies.key);
+    expect(DASHBOARD_SLICE).toBe(dashboardDependencies.key);
     const order = sliceOf(object, orderPageDependencies);
     expect([order.session, order.menuBloc, order.menuSearch]).toEqual([
       container.get(UserInformationCubitToken),

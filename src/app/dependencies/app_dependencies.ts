@@ -26,6 +26,8 @@ import { menuLabelSlice } from './menu_label_slice';
 import { itemConfigurationSlice } from './item_configuration_slice';
 import { orderPageSlice } from './order_page_slice';
 import { SelectTableCubitToken } from '../injection/tables_injection';
+import { dashboardSlice } from './dashboard_slice';
+import type { DashboardDependencies } from '@features/dashboard';
 
 /**
  * The order page's slice key. The order feature loads with its route, not with the first screen, so
@@ -45,6 +47,8 @@ function lazySelectTableSlice(container: Container, services: AppServices): Sele
     openTable: async (serviceId, tableId, pax) => (await loaded()).openTable(serviceId, tableId, pax),
   };
 }
+/** The dashboard's slice key, spelt here for the same reason (a test holds the two equal). */
+export const DASHBOARD_SLICE = 'dashboard';
 
 export function buildAppDependencies(container: Container, services: AppServices): DependencyObject {
   return {
@@ -73,6 +77,7 @@ export function buildAppDependencies(container: Container, services: AppServices
     [ORDER_PAGE_SLICE]: orderPageSlice(container, services) satisfies OrderPageDependencies,
     ...catalogueDependencies.of(catalogueSlice(container, services)),
     ...selectTableDependencies.of(lazySelectTableSlice(container, services)),
+    [DASHBOARD_SLICE]: dashboardSlice(container, services) satisfies DashboardDependencies,
     // Read by the payment route's own chunk (routing/payment_route.tsx).
     paymentHost: { container, services },
   };

@@ -39,6 +39,7 @@ const WrapperPage = lazyScreen(loadWrapperPage);
 const PortalScreen = lazyScreen(loadPortalScreen);
 const MenuLabelScreen = lazyScreen(loadMenuLabelScreen);
 const SelectTableScreen = lazyScreen(loadSelectTablePage);
+const DashboardScreen = lazyScreen(() => import('@features/dashboard').then((m) => m.loadDashboardPage()));
 
 const MenuDetailsScreen = lazyScreen(loadMenuDetailsScreen);
 const MenuPackageDetailsScreen = lazyScreen(loadMenuPackageDetailsScreen);
@@ -48,7 +49,7 @@ const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.P
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
 export async function preloadRouteScreens(): Promise<void> {
-  await Promise.all([PinEntryScreen, BranchScreen, WrapperPage, PortalScreen, MenuLabelScreen, MenuDetailsScreen, MenuPackageDetailsScreen].map((s) => s.preload()));
+  await Promise.all([PinEntryScreen, BranchScreen, WrapperPage, PortalScreen, MenuLabelScreen, DashboardScreen, MenuDetailsScreen, MenuPackageDetailsScreen].map((s) => s.preload()));
 }
 
 const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
@@ -63,6 +64,7 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   order: () => <OrderPageScreen.Screen />,
   payment: () => <PaymentScreen.Screen />,
   'select-table': () => <SelectTableScreen.Screen />,
+  dashboard: () => <DashboardScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { PAYMENT_SHEET_NAME } from '@core/widgets/dialogs/modal_stack';
 import { Container } from '@app/container';
 import { appRoutes } from '@app/routing/app_routes';
@@ -200,7 +200,9 @@ describe('routes and their values', () => {
 
   it('shows screens not in this build as unavailable, and the built ones', async () => {
     const h = mountRouting();
-    expect(screen.getByTestId('UnavailableScreen').dataset.route).toBe('dashboard');
+    // the dashboard is built: its page, not the unavailable one
+    await waitFor(() => expect(screen.getByTestId('DashboardPage')).toBeTruthy());
+    expect(screen.queryByTestId('UnavailableScreen')).toBeNull();
     await settle(() => h.navigator.goNamed('login'));
     expect(screen.getByText('sign-in page')).toBeTruthy();
     await settle(() => h.navigator.goNamed('set-branch'));

@@ -11,6 +11,7 @@ import { registerRemoteLogRoutes } from './remote_log_sink';
 import { registerServerStatusRoutes } from './server_status';
 import { registerSessionAuthRoutes } from './session_auth';
 import { registerTicketRoutes } from './ticket_routes';
+import { registerOnlineOrderRoutes } from './online_order_routes';
 
 export type RouteModule = RouteRegistration;
 
@@ -23,6 +24,7 @@ export const routeModules: RouteModule[] = [
   registerErrorReportRoutes,
   registerControlRoutes,
   registerTicketRoutes,
+  registerOnlineOrderRoutes,
   registerMenuEditRoutes,
   registerPrintLogRoutes,
   registerLinklyRoutes,

@@ -182,7 +182,7 @@ function storedForm(store: TicketStore, sent: Json, id: number): Json {
   return t;
 }
 
-function listOf(tickets: readonly Json[]): Json {
+export function listOf(tickets: readonly Json[]): Json {
   const out: Json = { ordinal: tickets.map((t) => String(t.id)) };
   for (const t of tickets) out[String(t.id)] = t;
   return out;

@@ -1,0 +1,43 @@
+/** The dashboard's slice: its holders, the session's list settings, and the way to the order page. */
+import { DataHelper, currentSession } from '@features/session';
+import type { DashboardDependencies } from '@features/dashboard';
+import type { Container } from '../container';
+import type { AppServices } from '../app_services';
+import { DashboardBlocToken, OrderFilterCubitToken } from '../injection/dashboard_injection';
+import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
+import { UserInformationCubitToken } from '../session_wiring';
+
+export function dashboardSlice(container: Container, services: AppServices): DashboardDependencies {
+  const session = () => currentSession(container.get(UserInformationCubitToken).state);
+  return {
+    holders: async () => ({ dashboard: await container.get(DashboardBlocToken), filters: await container.get(OrderFilterCubitToken) }),
+    refresh: async (forceRefresh) => {
+      const s = session();
+      if (s === undefined) return;
+      const menu = s.menuData;
+      await (await container.get(DashboardBlocToken)).fetch({
+        services: s.services,
+        tables: s.tables,
+        menuData: { choiceGroups: menu?.choiceGroups ?? [], packages: menu?.packages ?? [], ...(menu?.menuChoiceGroup === undefined ? {} : { menuChoiceGroup: menu.menuChoiceGroup }) },
+        ...(s.branch?.id === undefined ? {} : { branchId: s.branch.id }),
+        // Without the server the device's copy of the last list is the list.
+        forceRefresh: forceRefresh && services.connectivity.hasInternet,
+        shouldShowLoading: true,
+      });
+    },
+    settings: () => {
+      const s = session();
+      return {
+        ...(s?.branch?.timezone === undefined ? {} : { branchTimezone: s.branch.timezone }),
+        isUsingOnlineOrder: s === undefined ? false : DataHelper.isUsingOnlineOrder(container.get(UserInformationCubitToken)),
+        isOnlineOrderTrackingEnabled: s?.config?.onlineOrderTrackingEnable ?? false,
+      };
+    },
+    openTicket: (ticket) => {
+      void container.get(OrderManagerInformationCubitToken).then((cubit) => {
+        cubit.getTicket(ticket);
+        void services.route.navigator.goNamed('order', { extra: { serviceId: ticket.fkService }, queryParameters: { r: String(Date.now()) } });
+      });
+    },
+  };
+}

@@ -1,0 +1,91 @@
+/**
+ * The dashboard's holders: one list and one filter bar for the process. The dashboard feature comes
+ * with its route (it reads the order manager's list merging), so its holders load with their chunk.
+ */
+import type { LocalHiveService } from '@core/services/local_hive_service';
+import type { DashboardBloc, DashboardStore, IncomingOrdersPorts, OrderFilterCubit } from '@features/dashboard';
+import { currentSession, type UserInformationDefinedState } from '@features/session';
+import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
+import { AppColor } from '@core/themes/app_color';
+import { LocalHiveServiceTicketExtension, type TicketModel, type TicketRepository } from '@features/ticket';
+import { Token, type Container } from '../container';
+import type { AppServices } from '../app_services';
+import { UserInformationCubitToken } from '../session_wiring';
+
+export const DashboardBlocToken = new Token<Promise<DashboardBloc>>('DashboardBloc');
+export const OrderFilterCubitToken = new Token<Promise<OrderFilterCubit>>('OrderFilterCubit');
+
+/** The dashboard's cache and the offline queue, in the device's record boxes. */
+export function hiveDashboardStore(hive: LocalHiveService): DashboardStore {
+  const ext = LocalHiveServiceTicketExtension;
+  return {
+    readCache: (branchId) => ext.getDashboardTicketCache(hive, branchId),
+    reconcileCache: (branchId, tickets) => ext.reconcileDashboardTicketCache(hive, branchId, tickets),
+    applyCacheChanges: (branchId, remove, upsert) => ext.applyDashboardTicketCacheChanges(hive, branchId, remove, upsert),
+    readQueue: (branchId) => ext.getTicketsByBranch(hive, branchId),
+    updateQueued: (localId, ticket) => hive.updateValueById(localId, ticket),
+    deleteQueued: (localId) => hive.deleteValueByLocalId(localId),
+  };
+}
+
+const SOUND_KEYS = { 'Table Order': 'tableOrderSoundEnabled', 'Online Order TakeAway': 'onlineOrderSoundEnabled' } as const;
+
+/**
+ * The designated device's automatic printing of incoming orders. The order devices are read from
+ * the session's branch configuration, which the sign-in and every data refresh bring.
+ */
+function incomingOrdersPorts(session: () => UserInformationDefinedState | undefined, services: AppServices, ticketRepository: () => TicketRepository): IncomingOrdersPorts {
+  const defined = (): UserInformationDefinedState => {
+    const s = session();
+    if (s === undefined) throw new Error('No session');
+    return s;
+  };
+  return {
+    deviceId: () => services.deviceIds.getDeviceId(),
+    orderDevices: () => {
+      const c = session()?.config;
+      return Promise.resolve({
+        ...(c?.tableOrderDevice === undefined ? {} : { tableOrderDeviceId: c.tableOrderDevice }),
+        ...(c?.onlineOrderDevice === undefined ? {} : { onlineOrderDeviceId: c.onlineOrderDevice }),
+      });
+    },
+    isUsingOnlineOrder: () => session()?.config?.usingOnlineOrder ?? false,
+    markPrinted: (ticket: TicketModel, printed: Date) => {
+      const menu = session()?.menuData;
+      return ticketRepository().markPrintedTicket(menu?.choiceGroups ?? [], String(ticket.id), menu?.menuChoiceGroup, menu?.packages ?? [], printed);
+    },
+    print: async (ticket) => {
+      await services.orderPrinting.printKitchen(ticket, defined()).catch(() => undefined);
+      await services.orderPrinting.printChecker(ticket, false, defined(), { isReprint: false });
+    },
+    announce: (message) => MySnackBar.showFromAnywhere(message, { backgroundColor: AppColor.primaryButtonColor }),
+    soundEnabled: (kind) => services.preferences.getValue(SOUND_KEYS[kind], 'bool') !== false,
+    playSound: () => void services.audio.play('audio/notification.mp3'),
+    now: () => new Date(),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    log: (line) => console.warn(line),
+  };
+}
+
+export const DashboardInjectionContainer = {
+  setup(container: Container, services: AppServices, ticketRepository: () => TicketRepository): void {
+    container.registerLazySingleton(
+      DashboardBlocToken,
+      () =>
+        import('@features/dashboard').then(
+          (m) =>
+            new m.DashboardBloc({
+              incoming: new m.IncomingOrders(incomingOrdersPorts(() => currentSession(container.get(UserInformationCubitToken).state), services, ticketRepository)),
+          repository: ticketRepository(),
+          store: hiveDashboardStore(services.localHive),
+          hasInternet: () => services.connectivity.hasInternet,
+          session: () => {
+            const s = currentSession(container.get(UserInformationCubitToken).state);
+            return s === undefined ? undefined : { branchId: s.branch?.id, fromOffline: s.fromOffline, services: s.services, tables: s.tables };
+          },
+            }),
+        ),
+    );
+    container.registerLazySingleton(OrderFilterCubitToken, () => import('@features/dashboard').then((m) => new m.OrderFilterCubit()));
+  },
+};

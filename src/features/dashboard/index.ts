@@ -1,0 +1,19 @@
+/** What other features and the app may use of the dashboard. */
+export { OrderFilterCubit } from './logic/order_filter_cubit';
+export { TicketListRules, getServiceNameById, type TicketListRulesInput } from './logic/ticket_list_rules';
+export {
+  OrderFilterSelection,
+  OrderPaidCondition,
+  OrderPickupTypeCondition,
+  OrderSortCondition,
+  OrderStatusCondition,
+  OrderTimeCondition,
+  activeFilterOption,
+  type OrderFilterOption,
+} from './model/order_filter';
+export { DashboardBloc, type DashboardPorts, type DashboardSession, type FetchRequest, type IncomingOrdersPort } from './logic/dashboard_bloc';
+export { DashboardError, DashboardInitial, DashboardLoaded, DashboardLoading, DashboardState, type DashboardMenuData, type DashboardTable } from './logic/dashboard_state';
+export type { DashboardStore } from './logic/dashboard_store';
+export { dashboardDependencies, type DashboardDependencies, type DashboardHolders, type DashboardListSettings } from './view/dashboard_dependencies';
+export const loadDashboardPage = () => import('./view/dashboard_page').then((m) => m.DashboardPage);
+export { IncomingOrders, orderNotice, type IncomingKind, type IncomingOrdersPorts } from './logic/incoming_orders';

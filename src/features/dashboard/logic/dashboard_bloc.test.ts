@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { left, right } from '@core/either';
+import { ServerFailure } from '@core/errors/failures';
+import type { TicketModel } from '@features/ticket';
+import { DashboardBloc, type DashboardPorts } from './dashboard_bloc';
+import { DashboardError, DashboardLoaded, DashboardLoading, type DashboardState } from './dashboard_state';
+import { MemoryDashboardStore } from '../testing/memory_dashboard_store';
+import { NOW, SERVICES, ticket } from '../testing/dashboard_tickets';
+
+const MENU = { choiceGroups: [], packages: [] };
+const later = new Date(NOW.getTime() + 60_000);
+
+function setup(o: { server?: TicketModel[] | 'fail'; online?: boolean; fromOffline?: boolean } = {}) {
+  const store = new MemoryDashboardStore();
+  const calls: string[] = [];
+  const reply = { server: o.server };
+  const ports: DashboardPorts = {
+    repository: {
+      getTickets: () => {
+        calls.push('getTickets');
+        return Promise.resolve(reply.server === 'fail' ? left(new ServerFailure('bad reply', 500)) : right(reply.server ?? []));
+      },
+    },
+    store,
+    hasInternet: () => o.online ?? true,
+    session: () => ({ branchId: 1, fromOffline: o.fromOffline ?? false, services: SERVICES, tables: [] }),
+    log: () => undefined,
+  };
+  const bloc = new DashboardBloc(ports);
+  const fetch = (forceRefresh = false) => bloc.fetch({ services: SERVICES, tables: [], menuData: MENU, forceRefresh, shouldShowLoading: true });
+  return { bloc, store, calls, fetch, reply };
+}
+const listed = (s: DashboardState): (number | string | undefined)[] =>
+  s instanceof DashboardLoaded ? s.tickets.map((t) => t.id ?? t.localId) : [s.stateName];
+
+describe('DashboardBloc fetch', () => {
+  it.each([
+    ['server list, written as the cache', { server: [ticket({ id: 1 })] }, [], [], [1], ['getTickets']],
+    ['a non-empty cache asks no server', { server: [ticket({ id: 1 })] }, [ticket({ id: 2 })], [], [2], []],
+    ['forced refresh skips the cache', { server: [ticket({ id: 1 })] }, [ticket({ id: 2 })], [], [1], ['getTickets']],
+    ['failed server falls back to the cache', { server: 'fail' as const, fromOffline: true }, [ticket({ id: 2 })], [], [2], ['getTickets']],
+    ['offline uses the cache plus the queue', { online: false }, [ticket({ id: 2 })], [ticket({ localId: 'q1' })], [2, 'q1'], []],
+    ['failed server, nothing cached, a queued ticket', { server: 'fail' as const }, [], [ticket({ localId: 'q1' })], ['q1'], ['getTickets']],
+    ['failed server with nothing at all', { server: 'fail' as const }, [], [], ['DashboardError'], ['getTickets']],
+  ])('%s', async (name, o, cache, queue, expected, calls) => {
+    const t = setup(o);
+    t.store.cache.set(1, cache);
+    t.store.queue = queue.map((q) => q.copyWith({ fkBranch: 1 }));
+    await t.fetch(name.startsWith('forced'));
+    expect(listed(t.bloc.state)).toEqual(expected);
+    expect(t.calls).toEqual(calls);
+  });
+
+  it('keeps the list on screen and its cache when the server list cannot be read', async () => {
+    const t = setup({ server: [ticket({ id: 1 }), ticket({ id: 2 })] });
+    await t.fetch(true);
+    t.store.cache.set(1, []);
+    const seen: DashboardState[] = [];
+    t.bloc.listen(() => seen.push(t.bloc.state));
+    t.reply.server = 'fail';
+    await t.fetch(true);
+    const state = t.bloc.state;
+    expect(listed(state)).toEqual([1, 2]);
+    expect(state instanceof DashboardLoaded && state.loadFailure).toContain('bad reply');
+    expect((t.store.cache.get(1) ?? []).map((x) => x.id)).toEqual([1, 2]);
+    expect(seen.some((s) => s instanceof DashboardError)).toBe(false);
+    expect(seen[0]).toBeInstanceOf(DashboardLoading);
+  });
+
+  it.each([
+    ['a newer queued copy replaces the server version', later, NOW, 'queued', 'kept'],
+    ['an equal time keeps the server version and drops the synced queue entry', NOW, NOW, 'server', 'dropped'],
+  ])('%s', async (_n, localUpdated, updated, winner, queue) => {
+    const t = setup({ server: [ticket({ id: 1, localId: 'a', updated, note: 'server' })] });
+    t.store.queue = [
+      ticket({ id: 1, localId: 'a', fkBranch: 1, localUpdated: new Date(0), note: 'older entry' }),
+      ticket({ id: 1, localId: 'a', fkBranch: 1, localUpdated, note: 'queued' }),
+    ];
+    await t.fetch();
+    const s = t.bloc.state as DashboardLoaded;
+    expect(s.tickets.map((x) => x.note)).toEqual([winner]);
+    if (winner === 'queued') expect(s.tickets[0]?.ticketBeforeLocalUpdate?.note).toBe('server');
+    expect(t.store.queue.length > 0 ? 'kept' : 'dropped').toBe(queue);
+  });
+});
+
+describe('DashboardBloc pushed tickets', () => {
+  it('holds pushes while loading, keeps the later version, and shows them once the list arrives', async () => {
+    const t = setup({ server: [ticket({ id: 1 })] });
+    await t.bloc.receivePushed([ticket({ id: 5, updated: later, note: 'new' })], 1);
+    await t.bloc.receivePushed([ticket({ id: 5, updated: NOW, note: 'stale' })], 1);
+    await t.fetch();
+    expect((t.bloc.state as DashboardLoaded).tickets.map((x) => `${x.id}${x.note ?? ''}`)).toEqual(['1', '5new']);
+  });
+
+  it.each([
+    ['appends an unknown ticket', ticket({ id: 9 }), [1, 2, 9]],
+    ['appends an unknown voided ticket', ticket({ id: 9, voidReason: 'x' as never }), [1, 2, 9]],
+    ['replaces a listed ticket', ticket({ id: 2, note: 'edited' }), [1, 2]],
+    ['removes a listed voided ticket', ticket({ id: 2, voidReason: 'x' as never }), [1]],
+  ])('%s', async (_n, pushed, expected) => {
+    const t = setup({ server: [ticket({ id: 1 }), ticket({ id: 2 })] });
+    await t.fetch();
+    await t.bloc.receivePushed([pushed], 1);
+    const s = t.bloc.state as DashboardLoaded;
+    expect(s.tickets.map((x) => x.id)).toEqual(expected);
+    expect([...s.ticketsByService.get(1) ?? []].length).toBe(expected.length);
+    expect(t.store.writes.at(-1)).toMatch(/^apply 1/);
+  });
+});
+
+describe('DashboardBloc single-ticket changes', () => {
+  it('regroups only the services a change touches', async () => {
+    const t = setup({ server: [ticket({ id: 1, fkService: 1 }), ticket({ id: 2, fkService: 4 })] });
+    await t.fetch();
+    const before = (t.bloc.state as DashboardLoaded).ticketsByService;
+    t.bloc.edit(ticket({ id: 1, fkService: 1, note: 'x' }), ticket({ id: 1, fkService: 1 }));
+    const after = (t.bloc.state as DashboardLoaded).ticketsByService;
+    expect(after.get(4)).toBe(before.get(4));
+    expect(after.get(1)?.[0]?.bistroTickets[0]?.note).toBe('x');
+    t.bloc.edit(ticket({ id: 7 }), ticket({ id: 8 }));
+    expect((t.bloc.state as DashboardLoaded).ticketsByService).toBe(after);
+    t.bloc.remove(ticket({ id: 2, fkService: 4 }));
+    expect(listed(t.bloc.state)).toEqual([1]);
+  });
+});

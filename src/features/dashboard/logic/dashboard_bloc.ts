@@ -1,0 +1,209 @@
+/**
+ * `DashboardBloc`: the branch's open tickets for the home screen, grouped by service. Fed by the
+ * server's list, the device's copy of the last list, the offline queue and the push channel. An
+ * unreadable server list never empties the screen or its cache: the cache, then the list on screen,
+ * stand in, and the state says the list could not be loaded.
+ */
+import { Cubit } from '@core/cubit/cubit';
+import { isLeft } from '@core/either';
+import { mergeTicketsByService, regroupAffectedTicketServices, type TicketGroup } from '@features/order';
+import type { ServiceRecord, TicketModel, TicketRepository } from '@features/ticket';
+import { applyPushed, mergeLocalQueue, PendingPushedTickets, pushedCacheChanges, sameTicket, withLinesInOrder } from './dashboard_list';
+import { DashboardError, DashboardInitial, DashboardLoaded, DashboardLoading, type DashboardMenuData, type DashboardState, type DashboardTable } from './dashboard_state';
+import type { DashboardStore } from './dashboard_store';
+
+export interface DashboardSession {
+  readonly branchId?: number;
+  /** Signed in without the server: the cache is not trusted first. */
+  readonly fromOffline: boolean;
+  readonly services: readonly ServiceRecord[];
+  readonly tables: readonly DashboardTable[];
+}
+
+/** Prints and announces incoming orders on the designated device; gives the list with printed tickets replaced. */
+export interface IncomingOrdersPort {
+  handle(tickets: readonly TicketModel[], services: readonly ServiceRecord[]): Promise<readonly TicketModel[]>;
+}
+
+export interface DashboardPorts {
+  readonly repository: Pick<TicketRepository, 'getTickets'>;
+  readonly store: DashboardStore;
+  readonly hasInternet: () => boolean;
+  readonly session: () => DashboardSession | undefined;
+  readonly incoming?: IncomingOrdersPort;
+  readonly log?: (line: string) => void;
+}
+
+export interface FetchRequest {
+  readonly services: readonly ServiceRecord[];
+  readonly tables: readonly DashboardTable[];
+  readonly menuData: DashboardMenuData;
+  readonly branchId?: number;
+  readonly shouldShowLoading?: boolean;
+  readonly forceRefresh?: boolean;
+}
+
+const describe = (e: unknown): string =>
+  e instanceof Error ? e.message : typeof e === 'object' && e !== null && 'message' in e ? String((e as { message: unknown }).message) : String(e);
+
+export class DashboardBloc extends Cubit<DashboardState> {
+  private readonly pending: PendingPushedTickets;
+  private pushes: Promise<void> = Promise.resolve();
+
+  constructor(private readonly ports: DashboardPorts) {
+    super('DashboardBloc', new DashboardInitial());
+    this.pending = new PendingPushedTickets(ports.store);
+  }
+
+  private log(line: string): void {
+    (this.ports.log ?? ((l: string) => console.warn(l)))(line);
+  }
+
+  async fetch(request: FetchRequest): Promise<void> {
+    const previous = this.state;
+    const session = this.ports.session();
+    const branchId = request.branchId ?? session?.branchId;
+    const fromOffline = session?.fromOffline ?? false;
+    const { store } = this.ports;
+    try {
+      let list: TicketModel[] = [];
+      let fromServer = false;
+      let failure: string | undefined;
+      const cached = branchId !== undefined && request.forceRefresh !== true && !fromOffline ? await store.readCache(branchId) : [];
+      if (cached.length === 0 && this.ports.hasInternet()) {
+        if (request.shouldShowLoading === true) this.emit(new DashboardLoading());
+        try {
+          const r = await this.ports.repository.getTickets(request.menuData.choiceGroups, request.menuData.packages, request.menuData.menuChoiceGroup);
+          if (isLeft(r)) failure = r.value.message;
+          else {
+            list = [...r.value];
+            fromServer = true;
+          }
+        } catch (e) {
+          failure = describe(e);
+        }
+        if (failure !== undefined && branchId !== undefined) list = await store.readCache(branchId);
+      } else {
+        list = cached;
+      }
+      if (list.length === 0 && !fromServer && previous instanceof DashboardLoaded) {
+        list = [...previous.tickets];
+        if (list.length > 0 && branchId !== undefined) await store.reconcileCache(branchId, list);
+      }
+      list = await mergeLocalQueue(list.map(withLinesInOrder), branchId, store);
+      if (list.length === 0 && failure !== undefined) throw new Error(failure);
+      list = await this.printIncoming(list, request.services);
+      const held = this.pending.take();
+      if (held.length > 0) list = applyPushed(list, held);
+      if (fromServer && branchId !== undefined) await store.reconcileCache(branchId, list);
+      const grouping = mergeTicketsByService(request.services, list, request.tables);
+      this.emit(
+        new DashboardLoaded({
+          services: grouping.services,
+          tables: request.tables,
+          menuData: request.menuData,
+          tickets: list,
+          ticketsByService: grouping.groupedTickets,
+          tableNamesById: grouping.tableNames,
+          ...(failure === undefined ? {} : { loadFailure: failure }),
+        }),
+      );
+    } catch (e) {
+      this.emit(new DashboardError(describe(e)));
+    }
+  }
+
+  private async printIncoming(list: TicketModel[], services: readonly ServiceRecord[]): Promise<TicketModel[]> {
+    if (this.ports.incoming === undefined) return list;
+    try {
+      return [...(await this.ports.incoming.handle(list, services))];
+    } catch (e) {
+      this.log(`Automatic printing of incoming orders failed: ${describe(e)}`);
+      return list;
+    }
+  }
+
+  /** One pushed payload; payloads are applied one after another, and held while no list is loaded. */
+  receivePushed(tickets: readonly TicketModel[], branchId?: number): Promise<void> {
+    const run = this.pushes.then(() => this.applyPushedPayload(tickets, branchId));
+    this.pushes = run.catch((e: unknown) => this.log(`Pushed tickets could not be applied: ${describe(e)}`));
+    return this.pushes;
+  }
+
+  private async applyPushedPayload(tickets: readonly TicketModel[], branchId: number | undefined): Promise<void> {
+    if (tickets.length === 0) return;
+    const state = this.state;
+    if (!(state instanceof DashboardLoaded)) {
+      await this.pending.hold(tickets);
+      return;
+    }
+    const pushed = tickets.map(withLinesInOrder);
+    let list = await mergeLocalQueue(applyPushed(state.tickets, pushed), branchId, this.ports.store);
+    list = await this.printIncoming(list, state.services);
+    const grouping = mergeTicketsByService(state.services, list, state.tables);
+    const now = this.state;
+    if (now instanceof DashboardLoaded) {
+      this.emit(now.copyWith({ tickets: list, ticketsByService: grouping.groupedTickets, tableNamesById: grouping.tableNames }));
+    }
+    if (branchId !== undefined) {
+      const { remove, upsert } = pushedCacheChanges(state.tickets, pushed, list);
+      await this.ports.store.applyCacheChanges(branchId, remove, upsert);
+    }
+  }
+
+  add(ticket: TicketModel): void {
+    this.change([ticket], (list) => {
+      const i = list.findIndex((t) => sameTicket(t, ticket));
+      const affected = [ticket.fkService, ...(i >= 0 ? [(list[i] as TicketModel).fkService] : [])];
+      if (i >= 0) list[i] = ticket;
+      else list.push(ticket);
+      return affected;
+    }, []);
+  }
+
+  edit(ticket: TicketModel, oldTicket: TicketModel): void {
+    const state = this.state;
+    if (!(state instanceof DashboardLoaded) || !state.tickets.some((t) => sameTicket(t, oldTicket))) return;
+    this.change([ticket], (list) => {
+      const i = list.findIndex((t) => sameTicket(t, oldTicket));
+      list[i] = ticket;
+      return [oldTicket.fkService, ticket.fkService];
+    }, [oldTicket]);
+  }
+
+  remove(ticket: TicketModel): void {
+    this.change([], (list) => {
+      const affected = [ticket.fkService];
+      for (let i = list.length - 1; i >= 0; i--) {
+        const t = list[i] as TicketModel;
+        if (sameTicket(t, ticket)) {
+          affected.push(t.fkService);
+          list.splice(i, 1);
+        }
+      }
+      return affected;
+    }, [ticket]);
+  }
+
+  /** Applies a single-ticket change, regrouping only the services it touched, then writes the cache. */
+  private change(upsert: readonly TicketModel[], apply: (list: TicketModel[]) => number[], remove: readonly TicketModel[]): void {
+    const state = this.state;
+    if (!(state instanceof DashboardLoaded)) return;
+    const list = [...state.tickets];
+    const affected = new Set(apply(list));
+    const grouping = regroupAffectedTicketServices(affected, state.ticketsByService, state.tableNamesById, state.services, state.tables, list);
+    this.emit(state.copyWith({ tickets: list, ticketsByService: grouping.groupedTickets, services: grouping.services, tableNamesById: grouping.tableNames }));
+    const branchId = upsert[0]?.fkBranch ?? remove[0]?.fkBranch ?? this.ports.session()?.branchId;
+    if (branchId !== undefined) void this.ports.store.applyCacheChanges(branchId, remove, upsert);
+  }
+
+  reset(): void {
+    this.pending.clear();
+    this.emit(new DashboardInitial());
+  }
+
+  groupsOf(serviceId: number): readonly TicketGroup[] {
+    const s = this.state;
+    return s instanceof DashboardLoaded ? (s.ticketsByService.get(serviceId) ?? []) : [];
+  }
+}

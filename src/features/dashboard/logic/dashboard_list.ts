@@ -1,0 +1,131 @@
+/**
+ * Pure steps over a working copy of the dashboard's list: matching one ticket against another, the
+ * merge of the offline queue, and the application of pushed tickets.
+ */
+import { TicketItemHelper, type TicketModel } from '@features/ticket';
+import type { DashboardStore } from './dashboard_store';
+
+/** Both carry server ids and they are equal; or, when either lacks one, their local ids are equal. */
+export function sameTicket(a: TicketModel, b: TicketModel): boolean {
+  if (a.id !== undefined && b.id !== undefined) return a.id === b.id;
+  return a.localId !== undefined && a.localId === b.localId;
+}
+
+export const withLinesInOrder = (t: TicketModel): TicketModel =>
+  t.copyWith({ ticketItems: TicketItemHelper.sortedInOrder(t.ticketItems) });
+
+/** One queued entry per local id, the later `localUpdated` winning, in first-seen order. */
+export function uniqueLatestQueued(queued: readonly TicketModel[]): TicketModel[] {
+  const slots: TicketModel[] = [];
+  const at = new Map<string, number>();
+  for (const q of queued) {
+    if (q.localId === undefined) continue;
+    const i = at.get(q.localId);
+    if (i === undefined) {
+      at.set(q.localId, slots.length);
+      slots.push(q);
+      continue;
+    }
+    const held = slots[i] as TicketModel;
+    if (held.localUpdated !== undefined && q.localUpdated !== undefined && q.localUpdated > held.localUpdated) slots[i] = q;
+  }
+  return slots;
+}
+
+/**
+ * Merges the branch's queued tickets into the list: a queued copy newer than the server's replaces
+ * it (remembering the server's version); a queued copy that reached the server and is not newer
+ * leaves the queue.
+ */
+export async function mergeLocalQueue(list: TicketModel[], branchId: number | undefined, store: DashboardStore): Promise<TicketModel[]> {
+  const queued = uniqueLatestQueued(await store.readQueue(branchId));
+  for (const q of queued) {
+    const i = list.findIndex((t) => sameTicket(t, q));
+    const listed = list[i];
+    if (listed === undefined) {
+      list.push(q);
+    } else if (q.localUpdated !== undefined && listed.updated !== undefined && q.localUpdated > listed.updated) {
+      const copy = q.copyWith({ ticketBeforeLocalUpdate: listed });
+      list[i] = copy;
+      await store.updateQueued(q.localId as string, copy);
+    } else if (q.id !== undefined) {
+      await store.deleteQueued(q.localId as string);
+    }
+  }
+  return list;
+}
+
+/** Applies pushed tickets in order: new ones appended, listed ones replaced, voided listed ones removed. */
+export function applyPushed(current: readonly TicketModel[], pushed: readonly TicketModel[]): TicketModel[] {
+  const list = [...current];
+  for (const p of pushed) {
+    const i = list.findIndex((t) => sameTicket(t, p));
+    if (i < 0) list.push(p);
+    else if (p.voidReason === undefined) list[i] = p;
+    else list.splice(i, 1);
+  }
+  return list;
+}
+
+/** The cache changes that follow a push: entries under a replaced ticket's old key and voided tickets go. */
+export function pushedCacheChanges(
+  current: readonly TicketModel[],
+  pushed: readonly TicketModel[],
+  result: readonly TicketModel[],
+): { readonly remove: TicketModel[]; readonly upsert: TicketModel[] } {
+  const remove: TicketModel[] = [];
+  const upsert: TicketModel[] = [];
+  for (const p of pushed) {
+    const before = current.find((t) => sameTicket(t, p));
+    if (p.voidReason === undefined) {
+      if (before !== undefined && before.localId !== p.localId) remove.push(before);
+      const after = result.find((t) => sameTicket(t, p));
+      if (after !== undefined) upsert.push(after);
+    } else {
+      remove.push(p);
+      if (before !== undefined) remove.push(before);
+    }
+  }
+  return { remove, upsert };
+}
+
+const timeOf = (t: TicketModel): Date | undefined => t.updated ?? t.localUpdated;
+
+/** Holds pushed tickets while no list is loaded, keeping the later version of each. */
+export class PendingPushedTickets {
+  private readonly held = new Map<string, TicketModel>();
+
+  constructor(private readonly store: DashboardStore) {}
+
+  get size(): number {
+    return this.held.size;
+  }
+
+  async hold(tickets: readonly TicketModel[]): Promise<void> {
+    for (const p of tickets) {
+      const key = p.id !== undefined ? String(p.id) : p.localId;
+      if (key === undefined) continue;
+      const e = this.held.get(key);
+      if (e === undefined) {
+        this.held.set(key, p);
+        continue;
+      }
+      const eTime = timeOf(e);
+      const pTime = timeOf(p);
+      const replaces = eTime === undefined || (pTime !== undefined && pTime > eTime);
+      if (!replaces) continue;
+      this.held.set(key, p);
+      if (!e.isSync && e.localId !== undefined) await this.store.deleteQueued(e.localId);
+    }
+  }
+
+  take(): TicketModel[] {
+    const all = [...this.held.values()];
+    this.held.clear();
+    return all;
+  }
+
+  clear(): void {
+    this.held.clear();
+  }
+}

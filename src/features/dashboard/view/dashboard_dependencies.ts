@@ -1,0 +1,28 @@
+/** What the dashboard page uses, as the slice "dashboard" of the app's dependency object. */
+import { defineDependencies } from '@core/dependencies/dependency_context';
+import type { ServiceRecord, TicketModel } from '@features/ticket';
+import type { DashboardBloc } from '../logic/dashboard_bloc';
+import type { OrderFilterCubit } from '../logic/order_filter_cubit';
+
+export interface DashboardListSettings {
+  readonly branchTimezone?: string;
+  readonly isUsingOnlineOrder: boolean;
+  readonly isOnlineOrderTrackingEnabled: boolean;
+}
+
+export interface DashboardHolders {
+  readonly dashboard: DashboardBloc;
+  readonly filters: OrderFilterCubit;
+}
+
+export interface DashboardDependencies {
+  /** The list and filter holders, made when first asked for. */
+  readonly holders: () => Promise<DashboardHolders>;
+  /** Fetches the list for the current session (nothing without one). */
+  readonly refresh: (forceRefresh: boolean) => Promise<void>;
+  readonly settings: () => DashboardListSettings;
+  /** Opens the ticket on the order page. */
+  readonly openTicket: (ticket: TicketModel, services: readonly ServiceRecord[]) => void;
+}
+
+export const dashboardDependencies = defineDependencies<DashboardDependencies>('dashboard');
