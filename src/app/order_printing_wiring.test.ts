@@ -77,9 +77,23 @@ beforeEach(() => {
 
 const received = (ip: string): string[] => (printers.get(ip)?.received ?? []).map((b) => asText(b));
 
+/**
+ * Waits until `count` printouts have arrived whole: a connection opens before its bytes come, so each
+ * must hold bytes and stay unchanged for a moment before it is read.
+ */
 async function settled(ip: string, count: number): Promise<void> {
   const p = printers.get(ip);
-  for (let i = 0; i < 100 && (p?.received.length ?? 0) < count; i++) await new Promise((r) => setTimeout(r, 20));
+  if (p === undefined) return;
+  const sizes = (): string => p.received.map((b) => b.length).join(',');
+  for (let i = 0; i < 200; i++) {
+    if (p.received.length >= count && p.received.every((b) => b.length > 0)) {
+      const before = sizes();
+      await new Promise((r) => setTimeout(r, 150));
+      if (sizes() === before) return;
+    } else {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
 }
 
 describe("the order manager's printing port", () => {

@@ -76,7 +76,12 @@ export function orderPaymentPort(container: Container): PaymentRecordPort {
 }
 
 /** Built when the payment screen opens, with the terminal holder already loaded. */
-export function paymentsSlice(container: Container, services: AppServices, spi: SpiManagerInformationCubit | undefined): PaymentsDependencies {
+export function paymentsSlice(
+  container: Container,
+  services: AppServices,
+  spi: SpiManagerInformationCubit | undefined,
+  orderManager?: { findTicket(): TicketModel | undefined },
+): PaymentsDependencies {
   // The order feature loads with the order page, not at start-up: the payment screen, opened from
   // that page, finds the holder loaded and follows its ticket from the first read on.
   let edited: TicketModel | undefined;
@@ -94,6 +99,8 @@ export function paymentsSlice(container: Container, services: AppServices, spi: 
   };
   return {
     ticket: () => {
+      // With the holder in hand its ticket is read at once; the screen's first read must not miss it.
+      if (orderManager !== undefined) return orderManager.findTicket();
       follow();
       return edited;
     },

@@ -32,8 +32,8 @@ export function PaymentRoute(): ReactElement | null {
     const spi: Promise<SpiManagerInformationCubit | undefined> = host.container.isRegistered(SpiManagerInformationCubitToken)
       ? host.container.get(SpiManagerInformationCubitToken)
       : Promise.resolve(undefined);
-    void Promise.all([spi, loadPaymentScreen(), host.container.get(OrderManagerInformationCubitToken)]).then(([terminal, Screen]) => {
-      if (live) setReady({ slice: paymentsSlice(host.container, host.services, terminal), Screen });
+    void Promise.all([spi, loadPaymentScreen(), host.container.get(OrderManagerInformationCubitToken)]).then(([terminal, Screen, orderManager]) => {
+      if (live) setReady({ slice: paymentsSlice(host.container, host.services, terminal, orderManager), Screen });
     });
     return () => {
       live = false;
