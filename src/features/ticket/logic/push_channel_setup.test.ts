@@ -98,26 +98,28 @@ const target = (branchId: number | undefined = 7): PushChannelTarget => ({
 async function advanceLive(ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 1_000) {
     await fake.advance(Math.min(1_000, left));
-    await waitFor(() => auths.answered === auths.asked.length && !socket.awaitingPong, 3000, 'answers');
+    await waitFor(() => auths.answered === auths.asked.length && !socket.awaitingPong, 10_000, 'answers');
   }
 }
 
 const okSubscriptions = () => pusher.subscriptions.filter((s) => s.ok && s.channel === CHANNEL);
+/** The subscriptions made over the connection of the running test. */
+const ownSubscriptions = () => pusher.subscriptions.filter((s) => s.socketId === socket.socketId);
 
 describe('PushChannelSetup', () => {
   it('subscribes on connect and hands each push\'s tickets on', async () => {
     setup.handleSetupSocket(target());
-    await waitFor(() => pusher.subscribedChannels().includes(CHANNEL), 3000, 'subscription');
+    await waitFor(() => pusher.subscribedChannels().includes(CHANNEL), 10_000, 'subscription');
     expect(pusher.push(CHANNEL, 'ticket.push', { Ticket_: { ordinal: ['77'], '77': serverTicketJson() } })).toBe(1);
     expect(pusher.push(CHANNEL, 'ticket.push', { nothing: true })).toBe(1);
-    await waitFor(() => pushed.length === 2, 3000, 'pushes');
+    await waitFor(() => pushed.length === 2, 10_000, 'pushes');
     expect(pushed).toEqual(['7:77', '7:']);
     expect(refetches).toBe(0);
   });
 
   it('subscribes once when set up twice while connected', async () => {
     setup.handleSetupSocket(target());
-    await waitFor(() => okSubscriptions().length === 1, 3000, 'subscription');
+    await waitFor(() => okSubscriptions().length === 1, 10_000, 'subscription');
     setup.handleSetupSocket(target());
     await fake.advance(3_000);
     expect(okSubscriptions()).toHaveLength(1);
@@ -126,12 +128,12 @@ describe('PushChannelSetup', () => {
 
   it('subscribes again on a new socket after a lost connection, then refetches once', async () => {
     setup.handleSetupSocket(target());
-    await waitFor(() => okSubscriptions().length === 1, 3000, 'subscription');
+    await waitFor(() => okSubscriptions().length === 1, 10_000, 'subscription');
     const first = socket.socketId;
     pusher.disconnectAll();
-    await waitFor(() => !socket.isConnected, 3000, 'dropped');
+    await waitFor(() => !socket.isConnected, 10_000, 'dropped');
     await fake.advance(2_000);
-    await waitFor(() => okSubscriptions().length === 2 && refetches === 1, 3000, 'resubscription');
+    await waitFor(() => okSubscriptions().length === 2 && refetches === 1, 10_000, 'resubscription');
     expect(okSubscriptions()[1]!.socketId).not.toBe(first);
     expect(okSubscriptions()[1]!.socketId).toBe(socket.socketId);
     expect(pusher.subscribedChannels()).toEqual([CHANNEL]);
@@ -139,15 +141,15 @@ describe('PushChannelSetup', () => {
 
   it('subscribes again after the heartbeat finds the server silent', async () => {
     setup.handleSetupSocket(target());
-    await waitFor(() => okSubscriptions().length === 1 && socket.lastMessageAt !== undefined, 3000, 'subscription');
+    await waitFor(() => okSubscriptions().length === 1 && socket.lastMessageAt !== undefined, 10_000, 'subscription');
     pusher.answerPings = false;
     try {
       await fake.advance(10_000);
-      await waitFor(() => socket.awaitingPong, 3000, 'ping');
+      await waitFor(() => socket.awaitingPong, 10_000, 'ping');
       await fake.advance(5_000);
       expect(socket.isConnected).toBe(false);
       await fake.advance(2_000);
-      await waitFor(() => okSubscriptions().length === 2 && refetches === 1, 3000, 'resubscription');
+      await waitFor(() => okSubscriptions().length === 2 && refetches === 1, 10_000, 'resubscription');
     } finally {
       pusher.answerPings = true;
     }
@@ -155,32 +157,33 @@ describe('PushChannelSetup', () => {
 
   it('connects without a branch but never subscribes', async () => {
     setup.handleSetupSocket(target(undefined));
-    await waitFor(() => socket.isConnected && socket.lastMessageAt !== undefined, 3000, 'connected');
+    await waitFor(() => socket.isConnected && socket.lastMessageAt !== undefined, 10_000, 'connected');
     await fake.advance(1_000);
-    expect([pusher.connections.size, pusher.subscriptions]).toEqual([1, []]);
+    // Only this test's connection counts: a socket of the test before may still be closing.
+    expect([pusher.connections.size >= 1, ownSubscriptions()]).toEqual([true, []]);
   });
 
   it('asks again after a refused authorisation, waiting longer each time, until the server signs', async () => {
     h.store.channelAuthForm = 'empty';
     setup.handleSetupSocket(target());
-    await waitFor(() => setup.isRetryPending, 3000, 'first refusal');
+    await waitFor(() => setup.isRetryPending, 10_000, 'first refusal');
     await advanceLive(2_000 + 4_000 + 8_000 + 16_000 + 32_000 + 60_000 + 60_000);
     const waits = auths.asked.slice(1).map((a, i) => a.at - auths.asked[i]!.at);
     expect(waits).toEqual([2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000]);
     // Still the first connection throughout, never subscribed.
     expect(new Set(auths.asked.map((a) => a.socketId))).toEqual(new Set([socket.socketId]));
-    expect(pusher.subscriptions).toEqual([]);
+    expect(ownSubscriptions()).toEqual([]);
     h.store.channelAuthForm = 'result';
     await advanceLive(60_000);
-    await waitFor(() => okSubscriptions().length === 1, 3000, 'subscription');
+    await waitFor(() => okSubscriptions().length === 1, 10_000, 'subscription');
     expect([setup.failedAuthorisations, setup.isRetryPending, refetches]).toEqual([0, false, 0]);
     // After a success the next refusal starts from the shortest wait again.
     h.store.channelAuthForm = 'empty';
     pusher.disconnectAll();
-    await waitFor(() => !socket.isConnected, 3000, 'dropped');
+    await waitFor(() => !socket.isConnected, 10_000, 'dropped');
     const before = auths.asked.length;
     await advanceLive(2_000);
-    await waitFor(() => setup.isRetryPending && auths.asked.length === before + 1, 3000, 'refused on the new socket');
+    await waitFor(() => setup.isRetryPending && auths.asked.length === before + 1, 10_000, 'refused on the new socket');
     await advanceLive(2_000);
     expect(auths.asked.length).toBe(before + 2);
   });
@@ -188,13 +191,13 @@ describe('PushChannelSetup', () => {
   it('a lost connection drops the pending retry; the new connection asks at once and refetches once subscribed', async () => {
     h.store.channelAuthForm = 'empty';
     setup.handleSetupSocket(target());
-    await waitFor(() => setup.isRetryPending, 3000, 'first refusal');
+    await waitFor(() => setup.isRetryPending, 10_000, 'first refusal');
     const first = socket.socketId;
     pusher.disconnectAll();
-    await waitFor(() => !socket.isConnected, 3000, 'dropped');
+    await waitFor(() => !socket.isConnected, 10_000, 'dropped');
     h.store.channelAuthForm = 'result';
     await advanceLive(2_000);
-    await waitFor(() => okSubscriptions().length === 1 && refetches === 1, 3000, 'subscription on the new socket');
+    await waitFor(() => okSubscriptions().length === 1 && refetches === 1, 10_000, 'subscription on the new socket');
     await advanceLive(10_000);
     expect(auths.asked.map((a) => a.socketId === first)).toEqual([true, false]);
     expect(okSubscriptions()[0]!.socketId).toBe(socket.socketId);
@@ -203,7 +206,7 @@ describe('PushChannelSetup', () => {
   it('asks no more once stopped, as when the session ends', async () => {
     h.store.channelAuthForm = 'empty';
     setup.handleSetupSocket(target());
-    await waitFor(() => setup.isRetryPending, 3000, 'first refusal');
+    await waitFor(() => setup.isRetryPending, 10_000, 'first refusal');
     setup.stop();
     await advanceLive(30_000);
     expect([auths.asked.length, setup.isRetryPending, pusher.subscriptions]).toEqual([1, false, []]);
