@@ -6,9 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
+import { signInToOrderPage } from './demo_sign_in';
 
-const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
-const DEMO_USER = 'alex@harbourbean.example';
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 /** Below desktop width the item screen shows its quantity control. */
 const TABLET = { width: 900, height: 800 };
@@ -17,14 +16,7 @@ const control = (path: string, init?: RequestInit) =>
   controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 30000 });
-  await page.waitForURL(/\/login$/, { timeout: 15000 });
-  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_USER);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-  await page.waitForURL(/\/order/, { timeout: 30000 });
-  await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+  await signInToOrderPage(page);
   // The page opens on the service last chosen, which an earlier test may have left on take-away.
   const dineIn = page.getByTestId('service-button').filter({ hasText: 'DINE IN' });
   if ((await dineIn.getAttribute('aria-pressed')) !== 'true') await dineIn.click();

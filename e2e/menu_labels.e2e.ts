@@ -3,21 +3,12 @@
  * label per menu arrive at the stand-in's recording printer.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { signInDemo } from './demo_sign_in';
 
-const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
-const DEMO_USER = 'alex@harbourbean.example';
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 30000 });
-  await page.waitForURL(/\/login$/, { timeout: 15000 });
-  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_USER);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-  await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: 30000 });
-}
+const signIn = signInDemo;
 
 /** The printouts the recording printers hold, newest first, as their text. */
 async function printouts(): Promise<string[]> {

@@ -6,9 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
+import { signInToOrderPage } from './demo_sign_in';
 
-const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
-const DEMO_USER = 'alex@harbourbean.example';
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
 const control = (path: string, init?: RequestInit) =>
@@ -24,16 +23,7 @@ async function storedTickets(): Promise<{ note?: string }[]> {
 
 const storedTicketCount = async (): Promise<number> => (await storedTickets()).length;
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 30000 });
-  await page.waitForURL(/\/login$/, { timeout: 15000 });
-  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_USER);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-  await page.waitForURL(/\/order/, { timeout: 30000 });
-  await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-}
+const signIn = signInToOrderPage;
 
 const tile = (page: Page, name: string) => page.getByTestId('menu-tile').filter({ hasText: name });
 const cartLines = (page: Page) => page.getByTestId('cart-line');
