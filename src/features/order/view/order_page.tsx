@@ -193,7 +193,11 @@ function BarcodeField({
   clearSearch: () => void;
 }) {
   const menuState = useBlocState(deps.menuBloc);
-  if (!(menuState instanceof MenuLoaded)) return null;
+  const isEditMode = usePageValue(controller.values.isEditMode);
+  // The field takes the focus back at every pointer press, which cancels the drag that edit mode
+  // arranges the catalogue with; a scan has nothing to add to while the catalogue is arranged.
+  // Leaving edit mode builds the field again, and it takes the focus at once.
+  if (!(menuState instanceof MenuLoaded) || isEditMode) return null;
   return <HiddenBarcodeTextField ref={fieldRef} onScan={(code) => controller.onSearchText(code, true, clearSearch)} />;
 }
 
