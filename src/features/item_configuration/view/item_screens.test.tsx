@@ -224,9 +224,10 @@ describe('the set-menu screen', () => {
     expect(h.path()).toBe('/order');
     const [set] = h.ticket().ticketItems;
     expect([set?.menuName, set?.grandTotal]).toEqual(['Dinner', 40]);
+    // Main takes two per set: the cart counts the pick twice, as the screen showed it (x2).
     expect(set?.childItem.map((c: ChildItemModel) => [c.ticketItem.menuName, c.ticketItem.qty])).toEqual([
       ['Soup', 1],
-      ['Fish', 1],
+      ['Fish', 2],
     ]);
   });
 });
@@ -355,5 +356,78 @@ describe('the summary of all groups on narrow screens', () => {
     expect(screen.queryByTestId('ChoiceGrid')).toBeNull();
     await drag(screen.getByTestId('ChoicePreview'), 100, 130);
     expect(screen.getByTestId('ChoiceGrid')).toBeTruthy();
+  });
+
+  // A finger scrolls the summary; pulling it down past its top closes it once the pull is long enough.
+  const pull = async (el: HTMLElement, ys: readonly number[], scrollTop = 0) => {
+    el.scrollTop = scrollTop;
+    await act(async () => {
+      fireEvent.touchStart(el, { touches: [{ clientY: ys[0] }] });
+      for (const y of ys.slice(1)) fireEvent.touchMove(el, { touches: [{ clientY: y }] });
+      fireEvent.touchEnd(el);
+    });
+  };
+
+  it.each([
+    { label: 'a pull of 15 at the top', ys: [100, 115], scrollTop: 0, closes: false },
+    { label: 'a pull of 25 at the top', ys: [100, 112, 125], scrollTop: 0, closes: true },
+    { label: 'a drag of 40 while scrolled down', ys: [100, 140], scrollTop: 30, closes: false },
+  ])('the choice summary: $label closes it: $closes', async ({ ys, scrollTop, closes }) => {
+    const h = mountScreens({ 'menu-details': () => <MenuDetailsScreen /> }, { rows });
+    await h.open('menu-details', { menu: latte, selectedServiceId: DINE_IN, serviceChoice: prices, isEditMode: false, isBistro: false, inputQty: 1 });
+    await act(async () => {
+      const handle = screen.getByTestId('PreviewHandle');
+      fireEvent.pointerDown(handle, { clientY: 300 });
+      fireEvent.pointerMove(handle, { clientY: 280 });
+      fireEvent.pointerUp(handle);
+    });
+    await pull(screen.getByTestId('ChoicePreview'), ys, scrollTop);
+    expect(screen.queryByTestId('ChoicePreview') === null).toBe(closes);
+  });
+
+  it('the set-menu summary shows every group and the note, and a short pull past its top closes it', async () => {
+    const soup = menu(31, 'Soup');
+    const steak = menu(41, 'Steak');
+    const fish = menu(42, 'Fish');
+    const dinner = setMenu(30, 'Dinner', [packageGroup(301, 'Starter', 1, [soup]), packageGroup(302, 'Main', 2, [steak, fish])]);
+    const setRows = [menuRow(30, 40), menuRow(31, 0), menuRow(41, 0), menuRow(42, 0)];
+    const packageOptions = new Map([
+      [301, [option(1, 31, true)]],
+      [302, [option(2, 41), option(3, 42)]],
+    ]);
+    const h = mountScreens({ 'menu-package-details': () => <MenuPackageDetailsScreen /> }, { rows: setRows, packageOptions });
+    h.holder.initializeDefaultTicketItem({
+      ticket: h.ticket(),
+      gstRate: 0.1,
+      menu: dinner,
+      priceRow: setRows[0],
+      packageOptions,
+      menuServiceRows: setRows,
+      isFineDining: false,
+      courses: { sections: [], isAutoFireCourse: false },
+    });
+    await h.open('menu-package-details', { menu: dinner, menuService: setRows[0], isEditMode: false, isBistro: false, selectedServiceId: DINE_IN });
+    const handle = screen.getByTestId('SummaryHandle');
+    expect(handle.textContent).toBe('Main');
+    await act(async () => {
+      fireEvent.pointerDown(handle, { clientY: 300 });
+      fireEvent.pointerMove(handle, { clientY: 285 });
+      fireEvent.pointerUp(handle);
+    });
+    const cards = [...document.querySelectorAll('[data-widget="PackagePreviewItems"]')];
+    expect(cards.map((c) => c.querySelector('p')?.textContent)).toEqual(['Starter', 'Main *']);
+    expect(cards[0]?.textContent).toContain('Soup x1');
+    expect(screen.queryByTestId('OptionGrid')).toBeNull();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Note' }), { target: { value: 'Well done' } });
+    await tap(screen.getByRole('button', { name: 'No ice' }));
+    expect((screen.getByRole('textbox', { name: 'Note' }) as HTMLTextAreaElement).value).toBe('Well done, No ice');
+    await pull(screen.getByTestId('PackageSummary'), [100, 106]);
+    await tap(tile('Fish'));
+    const [set] = h.ticket().ticketItems;
+    expect([set?.menuName, set?.note, set?.childItem.map((c: ChildItemModel) => c.ticketItem.menuName)]).toEqual([
+      'Dinner',
+      'Well done, No ice',
+      ['Soup', 'Fish'],
+    ]);
   });
 });

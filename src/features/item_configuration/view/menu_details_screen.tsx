@@ -41,7 +41,7 @@ import {
   MenuChoiceMultipleSelection,
   MenuChoiceSingleSelection,
 } from './choice_controls';
-import { useVerticalDrag } from './use_vertical_drag';
+import { useSummaryClose, useVerticalDrag } from './use_vertical_drag';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { readConfigurationExtras, type ConfigurationExtras } from './configuration_extras';
 import {
@@ -135,7 +135,7 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
   const [noteOpen, setNoteOpen] = useState(false);
   const [previewOpen, setPreviewOpen] = useState(false);
   const openPreview = useVerticalDrag({ onUp: () => setPreviewOpen(true) });
-  const closePreview = useVerticalDrag({ onDown: () => setPreviewOpen(false) });
+  const closePreview = useSummaryClose({ onClose: () => setPreviewOpen(false), drag: 10, overscroll: 20 });
   const [isDineIn, setDineIn] = useState(extras.isDineInItem ?? true);
   const [groupId, setGroupId] = useState<number | undefined>(menu.choiceGroups[0]?.id);
 
@@ -389,7 +389,8 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
               display: 'flex',
               flexDirection: 'column',
               gap: 12,
-              touchAction: 'none',
+              touchAction: 'pan-y',
+              overscrollBehavior: 'contain',
             }}
           >
             <AppIcon name="assets/icons/line.svg" size={10} color={AppColor.greyBorderColor.css} />
