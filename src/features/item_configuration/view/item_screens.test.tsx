@@ -18,7 +18,9 @@ import {
 import { mountScreens } from '../testing/screen_harness';
 import { MenuDetailsScreen } from './menu_details_screen';
 import { MenuPackageDetailsScreen } from './menu_package_details_screen';
-import { showMenuWeightDialog } from './menu_weight_content';
+import { showMenuWeightDialog, weightDialogWidth } from './menu_weight_content';
+import { showMenuInfoDialog } from './menu_info_dialog';
+import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 
 beforeEach(() => AppScheduler.set(new FakeScheduler()));
 afterEach(() => {
@@ -246,6 +248,7 @@ describe('the weight entry', () => {
       await Promise.resolve();
     });
     expect(screen.getByTestId('MenuWeightInputField').textContent).toBe('0.00kg');
+    expect(screen.getByTestId('MenuWeightDialogBody').style.width).toBe(`${window.innerWidth * 0.9}px`);
     expect(screen.queryByRole('button', { name: 'Add to Order' })).toBeNull();
     for (const key of ['7', '5']) await tap(document.querySelector(`[data-key="${key}"]`)!);
     expect(screen.getByTestId('MenuWeightInputField').textContent).toBe('0.75kg');
@@ -258,6 +261,44 @@ describe('the weight entry', () => {
       h.ticket().ticketItems.map((l) => [l.menuName, l.qty, l.menuPrice, l.weight, l.grandTotal]),
     ).toEqual([['Ham', 1, 15, 0.75, 15]]);
     expect(screen.queryByTestId('MenuWeightContent')).toBeNull();
+  });
+});
+
+describe('the weight dialog and the information dialog', () => {
+  it.each([
+    { width: 1280, expected: 512 },
+    { width: 1080, expected: 432 },
+    { width: 1000, expected: 900 },
+    { width: 400, expected: 360 },
+  ])('the weight dialog is $expected wide on a screen $width wide', ({ width, expected }) => {
+    expect(weightDialogWidth(width)).toBeCloseTo(expected, 6);
+  });
+
+  it('shows a title, a trailing close action and the text at 70% of the width', async () => {
+    function CloseIcon() {
+      const { close } = useDialogCloser();
+      return (
+        <button type="button" onClick={() => close()}>
+          Close
+        </button>
+      );
+    }
+    const h = mountScreens({}, { rows: [] });
+    let closed = false;
+    await act(async () => {
+      void showMenuInfoDialog(h.stack, { title: 'Notes', text: 'No onion\nExtra hot', trailing: <CloseIcon /> }).then(() => {
+        closed = true;
+      });
+      await Promise.resolve();
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Notes' });
+    expect(within(dialog).getByRole('heading').textContent).toBe('Notes');
+    const text = screen.getByTestId('MenuInfoText');
+    expect(text.textContent).toBe('No onion\nExtra hot');
+    expect(text.style.width).toBe(`${window.innerWidth * 0.7}px`);
+    await tap(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog', { name: 'Notes' })).toBeNull();
+    expect(closed).toBe(true);
   });
 });
 
