@@ -121,6 +121,42 @@ describe('the menu details screen', () => {
     expect(h.ticket().grandTotal).toBe(13.6);
   });
 
+  it('on a desktop screen shows the cart read-only and puts the note before the switch, without a quantity', async () => {
+    const width = window.innerWidth;
+    window.innerWidth = 1280;
+    try {
+      const h = mountScreens({ 'menu-details': () => <MenuDetailsScreen /> }, { rows });
+      const open = () =>
+        h.open('menu-details', {
+          menu: latte,
+          selectedServiceId: DINE_IN,
+          serviceChoice: prices,
+          isEditMode: false,
+          isBistro: false,
+          inputQty: 1,
+        });
+      await open();
+      await tap(tile('Large'));
+      await tap(tile('Shot'));
+      await tap(action());
+      await open();
+      const cart = screen.getByTestId('CartPanel');
+      expect(within(cart).getAllByTestId('cart-panel-line').map((l) => l.textContent)).toEqual([
+        '1LatteLarge, Shot$6.80',
+      ]);
+      expect(within(cart).getByTestId('cart-panel-total').textContent).toBe('$6.80');
+      const bottom = document.querySelector('[data-widget="BottomSection"]')!;
+      expect(within(bottom as HTMLElement).getAllByRole('button').map((b) => b.textContent)).toEqual([
+        'Note',
+        'TA',
+        'Add to Order',
+      ]);
+      expect(screen.queryByRole('textbox', { name: 'Quantity' })).toBeNull();
+    } finally {
+      window.innerWidth = width;
+    }
+  });
+
   it('names a take-away line once and adds a menu whose groups need no pick by itself', async () => {
     const optional = menu(6, 'Tea', [
       group(3, 'Milk', [{ choice: choice(11, 'Regular'), defaultQty: 1 }], { min: 0 }),
@@ -286,7 +322,11 @@ describe('the weight dialog and the information dialog', () => {
     const h = mountScreens({}, { rows: [] });
     let closed = false;
     await act(async () => {
-      void showMenuInfoDialog(h.stack, { title: 'Notes', text: 'No onion\nExtra hot', trailing: <CloseIcon /> }).then(() => {
+      void showMenuInfoDialog(h.stack, {
+        title: 'Notes',
+        text: 'No onion\nExtra hot',
+        trailing: <CloseIcon />,
+      }).then(() => {
         closed = true;
       });
       await Promise.resolve();
@@ -381,7 +421,14 @@ describe('the step-by-step screens', () => {
 describe('the summary of all groups on narrow screens', () => {
   it('opens by an upward drag, marks a group still out of range and closes by a downward drag', async () => {
     const h = mountScreens({ 'menu-details': () => <MenuDetailsScreen /> }, { rows });
-    await h.open('menu-details', { menu: latte, selectedServiceId: DINE_IN, serviceChoice: prices, isEditMode: false, isBistro: false, inputQty: 1 });
+    await h.open('menu-details', {
+      menu: latte,
+      selectedServiceId: DINE_IN,
+      serviceChoice: prices,
+      isEditMode: false,
+      isBistro: false,
+      inputQty: 1,
+    });
     expect(h.path()).toBe('/menu-details');
     expect(screen.getByTestId('PreviewHandle').textContent).toContain('(min. 1 | max. 1)');
     const drag = async (el: Element, from: number, to: number) => {
@@ -415,7 +462,14 @@ describe('the summary of all groups on narrow screens', () => {
     { label: 'a drag of 40 while scrolled down', ys: [100, 140], scrollTop: 30, closes: false },
   ])('the choice summary: $label closes it: $closes', async ({ ys, scrollTop, closes }) => {
     const h = mountScreens({ 'menu-details': () => <MenuDetailsScreen /> }, { rows });
-    await h.open('menu-details', { menu: latte, selectedServiceId: DINE_IN, serviceChoice: prices, isEditMode: false, isBistro: false, inputQty: 1 });
+    await h.open('menu-details', {
+      menu: latte,
+      selectedServiceId: DINE_IN,
+      serviceChoice: prices,
+      isEditMode: false,
+      isBistro: false,
+      inputQty: 1,
+    });
     await act(async () => {
       const handle = screen.getByTestId('PreviewHandle');
       fireEvent.pointerDown(handle, { clientY: 300 });
@@ -430,13 +484,19 @@ describe('the summary of all groups on narrow screens', () => {
     const soup = menu(31, 'Soup');
     const steak = menu(41, 'Steak');
     const fish = menu(42, 'Fish');
-    const dinner = setMenu(30, 'Dinner', [packageGroup(301, 'Starter', 1, [soup]), packageGroup(302, 'Main', 2, [steak, fish])]);
+    const dinner = setMenu(30, 'Dinner', [
+      packageGroup(301, 'Starter', 1, [soup]),
+      packageGroup(302, 'Main', 2, [steak, fish]),
+    ]);
     const setRows = [menuRow(30, 40), menuRow(31, 0), menuRow(41, 0), menuRow(42, 0)];
     const packageOptions = new Map([
       [301, [option(1, 31, true)]],
       [302, [option(2, 41), option(3, 42)]],
     ]);
-    const h = mountScreens({ 'menu-package-details': () => <MenuPackageDetailsScreen /> }, { rows: setRows, packageOptions });
+    const h = mountScreens(
+      { 'menu-package-details': () => <MenuPackageDetailsScreen /> },
+      { rows: setRows, packageOptions },
+    );
     h.holder.initializeDefaultTicketItem({
       ticket: h.ticket(),
       gstRate: 0.1,
@@ -447,7 +507,13 @@ describe('the summary of all groups on narrow screens', () => {
       isFineDining: false,
       courses: { sections: [], isAutoFireCourse: false },
     });
-    await h.open('menu-package-details', { menu: dinner, menuService: setRows[0], isEditMode: false, isBistro: false, selectedServiceId: DINE_IN });
+    await h.open('menu-package-details', {
+      menu: dinner,
+      menuService: setRows[0],
+      isEditMode: false,
+      isBistro: false,
+      selectedServiceId: DINE_IN,
+    });
     const handle = screen.getByTestId('SummaryHandle');
     expect(handle.textContent).toBe('Main');
     await act(async () => {
@@ -461,14 +527,16 @@ describe('the summary of all groups on narrow screens', () => {
     expect(screen.queryByTestId('OptionGrid')).toBeNull();
     fireEvent.change(screen.getByRole('textbox', { name: 'Note' }), { target: { value: 'Well done' } });
     await tap(screen.getByRole('button', { name: 'No ice' }));
-    expect((screen.getByRole('textbox', { name: 'Note' }) as HTMLTextAreaElement).value).toBe('Well done, No ice');
+    expect((screen.getByRole('textbox', { name: 'Note' }) as HTMLTextAreaElement).value).toBe(
+      'Well done, No ice',
+    );
     await pull(screen.getByTestId('PackageSummary'), [100, 106]);
     await tap(tile('Fish'));
     const [set] = h.ticket().ticketItems;
-    expect([set?.menuName, set?.note, set?.childItem.map((c: ChildItemModel) => c.ticketItem.menuName)]).toEqual([
-      'Dinner',
-      'Well done, No ice',
-      ['Soup', 'Fish'],
-    ]);
+    expect([
+      set?.menuName,
+      set?.note,
+      set?.childItem.map((c: ChildItemModel) => c.ticketItem.menuName),
+    ]).toEqual(['Dinner', 'Well done, No ice', ['Soup', 'Fish']]);
   });
 });

@@ -59,6 +59,7 @@ import {
   itemConfigurationDependencies,
   type ItemConfigurationSession,
 } from './item_configuration_dependencies';
+import { ReadOnlyCart } from './read_only_cart';
 import { useConfigurationParts, type ConfigurationParts } from './use_order_manager';
 
 export function MenuDetailsScreen(): ReactElement {
@@ -299,14 +300,12 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
           (r) =>
             r.qty !== 0 && r.fkChoiceGroup === current.id && prices.some((p) => p.fkChoice === r.fkChoice),
         );
-  const buttons = (
-    <>
-      {isDineInService(session.services, serviceId) ? (
-        <GreyButton label={isDineIn ? 'TA' : 'DineIn'} onTap={onToggle} />
-      ) : null}
-      <GreyButton label="Note" onTap={onNote} />
-    </>
-  );
+  const toggle = isDineInService(session.services, serviceId) ? (
+    <GreyButton key="toggle" label={isDineIn ? 'TA' : 'DineIn'} onTap={onToggle} />
+  ) : null;
+  const noteButton = <GreyButton key="note" label="Note" onTap={onNote} />;
+  // Desktop screens put the note first, then the switch; phones and tablets the other way round.
+  const buttons = <>{desktop ? [noteButton, toggle] : [toggle, noteButton]}</>;
   const bounds = current === undefined ? undefined : choiceGroupBoundsText(current);
   const position = groups.findIndex((g) => g.id === groupId);
   const previous = position >= 1 ? groups[position - 1] : undefined;
@@ -350,6 +349,8 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
           title={line?.menuName ?? menu.name}
           price={extras.isEditMode ? (line?.menuPrice ?? 0) : (priceRow?.price ?? 0)}
           line={line}
+          menu={menu}
+          closeIcon={flow !== undefined}
           onClose={close}
         />
         {flow === undefined ? (
@@ -508,12 +509,7 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
           }
         />
       </div>
-      {desktop && flow === undefined ? (
-        <div
-          data-testid="CartPanel"
-          style={{ flex: 1, borderLeft: `1px solid ${AppColor.greyBorderColor.css}` }}
-        />
-      ) : null}
+      {desktop && flow === undefined ? <ReadOnlyCart order={order} /> : null}
     </div>
   );
 }

@@ -49,6 +49,7 @@ import {
   itemConfigurationDependencies,
   type ItemConfigurationSession,
 } from './item_configuration_dependencies';
+import { ReadOnlyCart } from './read_only_cart';
 import { useConfigurationParts, type ConfigurationParts } from './use_order_manager';
 
 export function MenuPackageDetailsScreen(): ReactElement {
@@ -260,6 +261,8 @@ function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProp
         <ConfigurationHeader
           title={line?.menuName ?? menu.name}
           price={extras.isEditMode ? (line?.menuPrice ?? 0) : (extras.menuService?.price ?? 0)}
+          menu={menu}
+          closeIcon={flow !== undefined}
           onClose={close}
         />
         {flow === undefined ? (
@@ -402,12 +405,7 @@ function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProp
           />
         )}
       </div>
-      {desktop && flow === undefined ? (
-        <div
-          data-testid="CartPanel"
-          style={{ flex: 1, borderLeft: `1px solid ${AppColor.greyBorderColor.css}` }}
-        />
-      ) : null}
+      {desktop && flow === undefined ? <ReadOnlyCart order={order} /> : null}
     </div>
   );
 }
