@@ -318,21 +318,33 @@ export function StepButtons(props: {
   );
 }
 
-/** The step-by-step screens' title of the current group, with its caption. */
+/**
+ * The step-by-step screens' title of the current group with its caption: at the two ends of one row
+ * on desktop screens, centred one above the other on narrower ones.
+ */
 export function StepTitle({
   name,
   caption,
   warn,
+  desktop,
 }: {
   readonly name: string;
   readonly caption?: ReactNode;
   readonly warn?: boolean;
+  readonly desktop?: boolean;
 }): ReactElement {
+  const row = desktop === true;
   return (
     <div
       data-widget="StepTitle"
       data-warning={warn === true ? 'true' : 'false'}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+      style={{
+        display: 'flex',
+        flexDirection: row ? 'row' : 'column',
+        justifyContent: row ? 'space-between' : undefined,
+        alignItems: 'center',
+        gap: 4,
+      }}
     >
       <strong style={{ fontSize: 18 }}>{name}</strong>
       {caption}

@@ -141,16 +141,18 @@ describe('the menu details screen', () => {
       await tap(action());
       await open();
       const cart = screen.getByTestId('CartPanel');
-      expect(within(cart).getAllByTestId('cart-panel-line').map((l) => l.textContent)).toEqual([
-        '1LatteLarge, Shot$6.80',
-      ]);
+      expect(
+        within(cart)
+          .getAllByTestId('cart-panel-line')
+          .map((l) => l.textContent),
+      ).toEqual(['1LatteLarge, Shot$6.80']);
       expect(within(cart).getByTestId('cart-panel-total').textContent).toBe('$6.80');
       const bottom = document.querySelector('[data-widget="BottomSection"]')!;
-      expect(within(bottom as HTMLElement).getAllByRole('button').map((b) => b.textContent)).toEqual([
-        'Note',
-        'TA',
-        'Add to Order',
-      ]);
+      expect(
+        within(bottom as HTMLElement)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['Note', 'TA', 'Add to Order']);
       expect(screen.queryByRole('textbox', { name: 'Quantity' })).toBeNull();
     } finally {
       window.innerWidth = width;

@@ -13,6 +13,7 @@ import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MenuHelper, type MenuModel } from '@features/catalogue';
+import { OrderManagerInformation } from '@features/order';
 import {
   allGroupsSatisfied,
   choiceGroupBoundsText,
@@ -128,7 +129,7 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
   const route = useMyRoute();
   const close = () => (flow === undefined ? route?.navigator.pop() : flow.onClose());
   const red = (m: string) => MySnackBar.show(kit, m, { backgroundColor: AppColor.redColor });
-  useBlocState(order);
+  const orderState = useBlocState(order);
   const selection = useBlocState(holder);
   const gstRate = session.gstRate;
 
@@ -201,6 +202,8 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
   const nextGroup = () => {
     const i = groups.findIndex((g) => g.id === groupId);
     if (i >= 0 && i < groups.length - 1) setGroupId(groups[i + 1]!.id);
+    // The step-by-step pages start again from the first group when theirs is no longer shown.
+    else if (i < 0 && flow !== undefined && groups.length > 0) setGroupId(groups[0]!.id);
   };
 
   // A group whose maximum is reached moves on to the next one.
@@ -325,6 +328,10 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
     />
   );
 
+  // The step-by-step dialog is empty while the order manager holds no ticket being edited.
+  if (flow !== undefined && !(orderState instanceof OrderManagerInformation)) {
+    return <div data-testid="MenuDetailsFlow" />;
+  }
   return (
     <div
       data-testid={flow === undefined ? 'MenuDetailsScreen' : 'MenuDetailsFlow'}
@@ -357,6 +364,7 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
           <GroupTabs tabs={tabs} onSelect={setGroupId} />
         ) : (
           <StepTitle
+            desktop={desktop}
             name={current?.name ?? ''}
             warn={currentOut}
             caption={

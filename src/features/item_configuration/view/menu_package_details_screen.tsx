@@ -277,6 +277,7 @@ function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProp
           />
         ) : null}
         <StepTitle
+          desktop={desktop && flow !== undefined}
           name={flow === undefined ? '' : current.name}
           warn={!currentValid}
           caption={
