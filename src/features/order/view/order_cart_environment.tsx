@@ -237,7 +237,10 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           mounted={() => controller.mounted}
           customItem={ticketDialogs.customItem}
         />
-        <div style={{ display: 'flex', paddingRight: 8 }}>{CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}</div>
+        <div style={{ display: 'flex', gap: 8, paddingRight: 8 }}>
+          {CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}
+          {can(UserPermission.seeDiscount) ? CustomButton.filled(ticketDialogs.discount, { label: 'Discount', width: '100%' }) : null}
+        </div>
       </div>
     ),
   };
