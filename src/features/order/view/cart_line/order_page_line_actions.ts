@@ -13,6 +13,7 @@ import { canAddCustomItemDiscount, lineCandidates, offeredDiscounts, serviceDisc
 import type { CartLineActions } from './cart_line_actions';
 import { buildCartLineActions } from './cart_line_actions_builder';
 import type { OutcomePrompts } from './line_outcomes';
+import { lineMoreActions } from './line_more_actions';
 
 export interface OrderPageLineInput {
   readonly orderManager: OrderManagerInformationCubit;
@@ -85,7 +86,7 @@ export async function ticketDiscount(input: OrderPageLineInput): Promise<void> {
 export function orderPageLineActions(input: OrderPageLineInput): CartLineActions {
   const now = () => new Date();
   const cart = () => cartSessionOf(input.session, input.orderManager.findTicket(), now());
-  return buildCartLineActions({
+  const actions = buildCartLineActions({
     ...input,
     now,
     dialogs: {
@@ -95,6 +96,7 @@ export function orderPageLineActions(input: OrderPageLineInput): CartLineActions
       lineDiscount: (line) => lineDiscount(input, line),
     },
   });
+  return { ...actions, more: lineMoreActions(input) };
 }
 
 /** The ticket-wide entries of the Functions grid that these dialogs serve. */
