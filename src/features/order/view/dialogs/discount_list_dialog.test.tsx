@@ -10,17 +10,8 @@ import { PinHash } from '@core/helpers/pin_hash';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
-import {
-  AuthModel,
-  DiscountModel,
-  ServiceDiscountModel,
-  UserInformationDefinedState,
-  UserInformationNotDefinedState,
-  UserModel,
-  UserPermission,
-  UserPermissionService,
-  UserPinModel,
-} from '@features/session';
+import { DiscountModel, ServiceDiscountModel, UserInformationNotDefinedState, UserPermission, UserPermissionService, UserPinModel } from '@features/session';
+import { dialogSession } from '../../testing/dialog_session';
 import { recalculateTicket, type TicketItemModel, type TicketRepository } from '@features/ticket';
 import { recalculationInputOf } from '../../logic/operations/cart_line_steps';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
@@ -34,18 +25,7 @@ afterAll(() => PinHash.unload());
 afterEach(() => cleanup());
 
 const session = () =>
-  new UserInformationDefinedState({
-    user: new AuthModel({ username: 'anna', password: 'iv:cipher', deviceName: 'Till 1', accessToken: 'A', refreshToken: 'R' }),
-    userModel: UserModel.fromMap({ id: 7, username: 'anna', name: 'Anna', type: 'STAFF', pin: '', void_pin: '', active: 1, fk_device: 3, layout: 2 }),
-    paymentTypes: [],
-    staff: [],
-    note: [],
-    services: [],
-    tables: [],
-    areas: [],
-    completed: true,
-    refreshData: false,
-    fromOffline: false,
+  dialogSession({
     discounts: [
       DiscountModel.fromMap({ id: '1', name: 'Staff 10%', type: 'PERCENT', percent: '0.1', amount: '0', auto: '0', applicable: 'ALL' }),
       DiscountModel.fromMap({ id: '2', name: 'Two off', type: 'AMOUNT', amount: '2', percent: '0', auto: '0', applicable: 'TICKETITEM' }),
