@@ -30,7 +30,7 @@ import type { OrderPageDialogs } from './order_page_prompts';
 import { showCartBillModal } from './ticket_dialogs/save_progress_dialog';
 import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
 import type { CartEnvironment } from './order_carts';
-import { orderPageLineActions, orderPageTicketDialogs } from './cart_line/order_page_line_actions';
+import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs } from './cart_line/order_page_line_actions';
 import type { CartLineActions } from './cart_line/cart_line_actions';
 
 export interface CartEnvironmentInput {
@@ -151,6 +151,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     stack: input.stack,
     prompts: dialogs,
     openRoute: (name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>) => input.push(name, extra),
+    customItemPrinter: customItemPrinterChoice(deps.session, deps.preferences, (c) => deps.session.configureAppSettings(c)),
   };
   const ticketDialogs = orderPageTicketDialogs(lineInput);
   return {
@@ -237,7 +238,10 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           mounted={() => controller.mounted}
           customItem={ticketDialogs.customItem}
         />
-        <div style={{ display: 'flex', paddingRight: 8 }}>{CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}</div>
+        <div style={{ display: 'flex', gap: 8, paddingRight: 8 }}>
+          {CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}
+          {can(UserPermission.seeDiscount) ? CustomButton.filled(ticketDialogs.discount, { label: 'Discount', width: '100%' }) : null}
+        </div>
       </div>
     ),
   };

@@ -31,6 +31,7 @@ import { OrderPageHeader } from './order_page_header';
 import { OrderPageCatalog } from './order_page_catalog';
 import { CartPreview, OrderCart } from './order_carts';
 import { buildCartEnvironment } from './order_cart_environment';
+import { openPriceFromTap } from './cart_line/order_page_line_actions';
 import { usePageValue } from './use_page_value';
 import { VoidActionIndicatorWidget } from './ticket_info_widgets';
 
@@ -112,6 +113,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
           openDialog: (name, args) => {
             const openers = deps.itemConfiguration;
             if (openers !== undefined && ITEM_CONFIGURATION_DIALOGS.has(name)) void openers().then((o) => o.openDialog(name, args));
+            else if (name === 'openPrice') openPriceFromTap({ orderManager, session: currentSession(deps.session.state), stack, prompts: dialogs }, args);
             else dialogs.placeholder(name);
           },
           showMessage: (m) => dialogs.error(m),
