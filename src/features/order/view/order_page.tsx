@@ -34,6 +34,7 @@ import { buildCartEnvironment } from './order_cart_environment';
 import { openPriceFromTap } from './cart_line/order_page_line_actions';
 import { usePageValue } from './use_page_value';
 import { VoidActionIndicatorWidget } from './ticket_info_widgets';
+import { cartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 
 export function OrderPage(): ReactElement {
   const deps = orderPageDependencies.use();
@@ -74,6 +75,23 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
   const [searchController] = useState(() => new TextEditingController());
 
   const dialogs = useMemo(() => new OrderPageDialogs(stack, () => kitRef.current), [stack]);
+  const ticketDialogs = useMemo(
+    () =>
+      cartTicketDialogs({
+        stack,
+        orderManager,
+        session: () => currentSession(deps.session.state),
+        preferences: deps.preferences,
+        dashboardLoaded: () => deps.globalModel.isDashboardLoaded === true,
+        scheduler: AppScheduler.get(),
+        snack: (message, color) => dialogs.snack(message, color),
+        openOther: (name) => dialogs.placeholder(name),
+        openFloorPlan: (serviceId) => void route?.navigator.pushNamed('select-table', { extra: { selectedServiceId: serviceId, fromEditTable: true } }),
+        confirmAutoClose: () => dialogs.placeholder('autoClose'),
+        now: () => new Date(),
+      }),
+    [stack, orderManager, deps, dialogs, route],
+  );
   const [controller] = useState(
     () =>
       new OrderPageController({
@@ -92,7 +110,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
           afterFrame: (run) => requestAnimationFrame(() => run()),
         },
         prompts: {
-          showSimpleTable: () => dialogs.placeholder('simpleTable'),
+          showSimpleTable: (ticket) => void ticketDialogs.showSimpleTable(ticket),
           showCustomerPicker: () => dialogs.placeholder('customerPicker'),
           confirmChangeWithPayment: () => dialogs.changeServiceWarning(),
           confirmChangeService: () =>
