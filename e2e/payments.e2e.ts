@@ -44,6 +44,37 @@ async function orderOf4235(page: Page): Promise<void> {
   await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor();
 }
 
+/** The next outcome of the simulated SPI terminal. */
+async function nextTerminalOutcome(outcome: 'approve' | 'decline' | 'signature'): Promise<void> {
+  const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
+  const res = await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=${outcome}`, { method: 'POST' });
+  expect(res.status).toBe(204);
+}
+
+interface StoredPayment {
+  readonly payment_type_name?: string;
+  readonly total?: unknown;
+  readonly change?: unknown;
+  readonly void_reason?: unknown;
+}
+
+interface StoredTicket {
+  readonly grand_total?: unknown;
+  readonly paid?: unknown;
+  readonly void_reason?: unknown;
+  readonly TicketPayment_?: unknown;
+}
+
+/** The tickets the stand-in holds, each with its payment rows. */
+async function storedTickets(): Promise<{ ticket: StoredTicket; payments: StoredPayment[] }[]> {
+  const body = (await (await control('tickets')).json()) as { tickets: StoredTicket[] };
+  return body.tickets.map((ticket) => {
+    const raw = ticket.TicketPayment_;
+    const rows = Array.isArray(raw) ? raw : typeof raw === 'object' && raw !== null ? Object.values(raw as Record<string, unknown>) : [];
+    return { ticket, payments: rows.filter((r): r is StoredPayment => typeof r === 'object' && r !== null && 'payment_type_name' in r) };
+  });
+}
+
 async function openPayment(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Pay', exact: true }).click();
   await page.waitForURL(/\/payment/, { timeout: 20000 });
@@ -98,9 +129,69 @@ describe('payments in Chromium', () => {
 
     // The count-down leaves the change view; the paid ticket is closed and the order page starts anew.
     await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 20000 });
-    const stored = (await (await control('tickets')).json()) as { tickets: { paid?: unknown; grand_total?: unknown }[] };
-    expect(stored.tickets).toHaveLength(1);
+    const [stored] = await storedTickets();
+    expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total), Number(p.change)])).toEqual([['CASH', 50, 7.65]]);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('splits 42.35 between 20.00 in cash and the rest on the card terminal, leaving exactly 0 due', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await orderOf4235(page);
+    await openPayment(page);
+    await pay(page, 'CASH', '20.00');
+    // A part payment goes back to the order page with the ticket still open.
+    await page.waitForURL(/\/order/, { timeout: 20000 });
+    await openPayment(page);
+    expect(await page.getByTestId('bill-amount').textContent()).toBe('$22.35');
+    await nextTerminalOutcome('approve');
+    await pay(page, 'SPI');
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 20000 });
+
+    const [stored] = await storedTickets();
+    expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([
+      ['CASH', 20],
+      ['SPI', 22.35],
+    ]);
+    const paid = (stored?.payments ?? []).reduce((sum, p) => sum + Number(p.total) - Number(p.change ?? 0), 0);
+    expect(Number(stored?.ticket.grand_total) - paid).toBeCloseTo(0, 9);
+    expect(stored?.ticket.paid).toBeTruthy();
+    await context.close();
+  });
+
+  it('leaves the ticket open and unpaid when the card is declined', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await orderOf4235(page);
+    await openPayment(page);
+    await nextTerminalOutcome('decline');
+    await pay(page, 'SPI');
+    await page.getByRole('alert').filter({ hasText: 'Payment Failed' }).waitFor({ timeout: 20000 });
+    expect(await storedTickets()).toEqual([]);
+    // Back on the order page the ticket is still there to be paid.
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.waitForURL(/\/order/, { timeout: 20000 });
+    await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor();
+    await context.close();
+  });
+
+  it('takes a card payment whose signature is approved on screen', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await orderOf4235(page);
+    await openPayment(page);
+    await nextTerminalOutcome('signature');
+    await pay(page, 'SPI');
+    const dialog = page.getByRole('dialog', { name: 'Signature Required' });
+    await dialog.waitFor({ timeout: 20000 });
+    await dialog.getByRole('button', { name: 'Approve' }).click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 20000 });
+    const [stored] = await storedTickets();
+    expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([['SPI', 42.35]]);
     await context.close();
   });
 });

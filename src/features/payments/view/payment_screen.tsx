@@ -163,9 +163,14 @@ export function PaymentScreen(): ReactElement {
             {error}
           </Typography>
         )}
-        <Button variant="contained" sx={tap} disabled={busy || !type} onClick={() => void pay()}>
-          Pay
-        </Button>
+        <Stack direction="row" spacing={2}>
+          <Button variant="outlined" sx={{ ...tap, flex: 1 }} disabled={busy} onClick={() => deps.back(ticket)}>
+            Cancel
+          </Button>
+          <Button variant="contained" sx={{ ...tap, flex: 2 }} disabled={busy || !type} onClick={() => void pay()}>
+            Pay
+          </Button>
+        </Stack>
       </Stack>
       {element}
     </Box>
