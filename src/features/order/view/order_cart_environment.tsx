@@ -45,7 +45,7 @@ export interface CartEnvironmentInput {
   /** The side cart of desktops, else the narrow cart. */
   readonly wide: boolean;
   go(name: 'order', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
-  push(name: 'select-table' | 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>): void;
+  push(name: 'select-table' | 'menu-details' | 'menu-package-details' | 'payment', extra: Readonly<Record<string, unknown>>): void;
 }
 
 /** The guard, table, ETA and print dialogs of the carts. */
@@ -98,7 +98,7 @@ function actionPorts(input: CartEnvironmentInput): CartActionPorts {
         now: () => new Date(),
       });
     },
-    openPayment: () => dialogs.placeholder('payment'),
+    openPayment: () => input.push('payment', {}),
     quickPay: () => dialogs.placeholder('quickPay'),
     handleCloseOrder(close, _lastSaved, ticket) {
       if (!isBarTab(ticket)) close();
