@@ -1,5 +1,5 @@
 /** The dashboard's slice: its holders, the session's list settings, and the way to the order page. */
-import { DataHelper, currentSession } from '@features/session';
+import { DataHelper, TableTexts, currentSession } from '@features/session';
 import type { DashboardDependencies } from '@features/dashboard';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
@@ -30,9 +30,12 @@ export function dashboardSlice(container: Container, services: AppServices): Das
       return {
         ...(s?.branch?.timezone === undefined ? {} : { branchTimezone: s.branch.timezone }),
         isUsingOnlineOrder: s === undefined ? false : DataHelper.isUsingOnlineOrder(container.get(UserInformationCubitToken)),
-        isOnlineOrderTrackingEnabled: s?.config?.onlineOrderTrackingEnable ?? false,
+        pinSignIn: s?.config?.loginScenario === 'REQUIRE_PIN',
+        isOnlineOrderTrackingEnabled: s === undefined ? false : DataHelper.isOnlineOrderTrackingEnabled(container.get(UserInformationCubitToken)),
       };
     },
+    connectivity: services.connectivity.connectionStatus,
+    tableInfo: (ticket) => TableTexts.getTableInfo(container.get(UserInformationCubitToken), ticket),
     openTicket: (ticket) => {
       void container.get(OrderManagerInformationCubitToken).then((cubit) => {
         cubit.getTicket(ticket);

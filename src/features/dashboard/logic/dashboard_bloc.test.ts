@@ -5,7 +5,7 @@ import type { TicketModel } from '@features/ticket';
 import { DashboardBloc, type DashboardPorts } from './dashboard_bloc';
 import { DashboardError, DashboardLoaded, DashboardLoading, type DashboardState } from './dashboard_state';
 import { MemoryDashboardStore } from '../testing/memory_dashboard_store';
-import { NOW, SERVICES, ticket } from '../testing/dashboard_tickets';
+import { NOW, SERVICES, onlineMarks, ticket } from '../testing/dashboard_tickets';
 
 const MENU = { choiceGroups: [], packages: [] };
 const later = new Date(NOW.getTime() + 60_000);
@@ -16,6 +16,7 @@ function setup(o: { server?: TicketModel[] | 'fail'; online?: boolean; fromOffli
   const reply = { server: o.server };
   const ports: DashboardPorts = {
     repository: {
+      ...onlineMarks(),
       getTickets: () => {
         calls.push('getTickets');
         return Promise.resolve(reply.server === 'fail' ? left(new ServerFailure('bad reply', 500)) : right(reply.server ?? []));
