@@ -125,3 +125,16 @@ describe('DashboardBloc single-ticket changes', () => {
     expect(listed(t.bloc.state)).toEqual([1]);
   });
 });
+
+describe('DashboardBloc after a replay of the offline queue', () => {
+  it.each([
+    ['the server version replaces the queued copy', ticket({ id: 40, localId: 'q1' }), ['1', '40']],
+    ['a voided server version takes the queued copy away', ticket({ id: 40, localId: 'q1', voidReason: 'x' as never }), ['1']],
+  ])('%s', async (_n, server, expected) => {
+    const t = setup({ server: [ticket({ id: 1 })] });
+    t.store.queue = [ticket({ localId: 'q1', fkBranch: 1 })];
+    await t.fetch();
+    t.bloc.syncHandleModifyTicketList(server, ticket({ localId: 'q1', fkBranch: 1 }));
+    expect(listed(t.bloc.state).map(String)).toEqual(expected);
+  });
+});

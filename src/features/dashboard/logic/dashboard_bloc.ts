@@ -203,6 +203,15 @@ export class DashboardBloc extends Cubit<DashboardState> {
     if (branchId !== undefined) void this.ports.store.applyCacheChanges(branchId, remove, upsert);
   }
 
+  /** A queued ticket the server took: its server version replaces the queued copy, and a voided one leaves. */
+  syncHandleModifyTicketList(serverTicket: TicketModel, queuedTicket: TicketModel): void {
+    const state = this.state;
+    if (!(state instanceof DashboardLoaded)) return;
+    if (serverTicket.voidReason !== undefined) this.remove(queuedTicket);
+    else if (state.tickets.some((t) => sameTicket(t, queuedTicket))) this.edit(serverTicket, queuedTicket);
+    else this.add(serverTicket);
+  }
+
   /** Advances a paid online take-away order to its next status; the failure is the text shown on its card. */
   async modifyOnlineOrderStatus(ticket: TicketModel): Promise<Either<CommonFailure, void>> {
     const state = this.state;

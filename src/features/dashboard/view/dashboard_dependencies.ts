@@ -34,6 +34,11 @@ export interface DashboardDependencies {
   readonly connectivity: ConnectivityFlag;
   /** The ticket's pax, table and joined tables, or pax, stick and area. */
   readonly tableInfo: (ticket: TicketModel) => string;
+  /**
+   * Offers to send the orders saved on this device without a connection, when any wait, the session
+   * was signed in online and the server is reachable. `shown` tells whether the page is still shown.
+   */
+  readonly offerSync?: (shown: () => boolean) => Promise<void>;
 }
 
 export const dashboardDependencies = defineDependencies<DashboardDependencies>('dashboard');

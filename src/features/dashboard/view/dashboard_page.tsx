@@ -80,6 +80,14 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
   const selection = useBlocState(filters);
   const stack = useModalStack();
   const screen = useScreen();
+  // Each time the list has loaded while the page is shown, orders saved offline are offered for sending.
+  useEffect(() => {
+    let shown = true;
+    deps.offerSync?.(() => shown).catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [deps]);
   const settings = deps.settings();
   const online = useMemo(
     (): OnlineOrderCardContext => ({
