@@ -80,5 +80,5 @@ export { calculateCourseOrdinal, courseLists, type CourseSection, type CourseSta
 export { capLineDiscounts, componentsFor, withLineMoney } from './logic/calculation/ticket_lines';
 export { eligibleToPrintReceipt, hasValidItems, isLinklyReprintReceipt, isOnlineTakeAwayCurrentlyReadied, isReprintSpiCopy, isReprintSpiMotoCopy, isVoided } from './model/ticket_predicates';
 export { canPrint, eligibleToPrintBill, eligibleToPrintKitchen, hasNewItems, onlyContainsVoucherItem } from './model/ticket_predicates';
-export { OnlineOrderPickupType } from './model/online_order_pickup_type';
+export { OnlineOrderPickupType, pickupTypeText } from './model/online_order_pickup_type';
 export { LocalHiveServiceTicketExtension } from './data/ticket_box_helper';
