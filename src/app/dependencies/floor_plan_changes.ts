@@ -115,6 +115,12 @@ export class FloorPlanChanges {
         tickets: [base, ...others],
       });
       om.getTicket(result.ticket);
+      if (result.failedVoids.length > 0) {
+        // Their lines are safe on the joined ticket, but they still stand: a second join voids
+        // them without copying the lines again.
+        const names = result.failedVoids.map((t) => `#${t.dailyNumber ?? t.barcode}`).join(', ');
+        return refused(`The tickets were joined, but ${names} could not be closed. Join again to close it.`);
+      }
       if (this.ports.lockAfterJoin()) this.ports.forceLock();
       else await this.ports.goToOrder(result.ticket.fkService ?? 0);
       return { ok: true };
