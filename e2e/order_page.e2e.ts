@@ -176,6 +176,22 @@ describe('the order page in Chromium', () => {
     await context.close();
   });
 
+  it('the member icon of the header switches member prices on and off, saying so', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signIn(page);
+    const member = page.getByRole('button', { name: 'Member prices' });
+    await member.waitFor();
+    expect(await member.textContent()).toBe('OFF');
+    await member.click();
+    await page.getByText('Member attached. Select discounted items in the cart.').waitFor();
+    await expect.poll(() => member.textContent()).toBe('ON');
+    await member.click();
+    await page.getByText('Member removed from this ticket.').waitFor();
+    await expect.poll(() => member.textContent()).toBe('OFF');
+    await context.close();
+  });
+
   it('asks before a service button clears a ticket with lines', async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();
