@@ -38,13 +38,25 @@ export const ORDER_PAGE_SLICE = 'orderPage';
 /** The floor plan's slice, loaded with its first use: the first screen does without it. */
 function lazySelectTableSlice(container: Container, services: AppServices): SelectTableDependencies {
   let slice: Promise<SelectTableDependencies> | undefined;
-  const loaded = () => (slice ??= import('./select_table_slice').then((m) => m.selectTableSlice(container, services)));
+  let resolved: SelectTableDependencies | undefined;
+  const loaded = () =>
+    (slice ??= import('./select_table_slice').then((m) => {
+      resolved = m.selectTableSlice(container, services);
+      return resolved;
+    }));
   return {
     get areaHolder() {
       return container.get(SelectTableCubitToken);
     },
     load: async (serviceId) => (await loaded()).load(serviceId),
     openTable: async (serviceId, tableId, pax) => (await loaded()).openTable(serviceId, tableId, pax),
+    // Lines come from the last load, so the slice is loaded by then.
+    linesOf: (key) => resolved?.linesOf(key) ?? [],
+    changeTables: async (key, tableIds) => (await loaded()).changeTables(key, tableIds),
+    emptyTable: async (key) => (await loaded()).emptyTable(key),
+    joinTickets: async (base, others) => (await loaded()).joinTickets(base, others),
+    transferLines: async (source, lines, to) => (await loaded()).transferLines(source, lines, to),
+    instantMerge: async (serviceId, primary, tableIds, pax, existing) => (await loaded()).instantMerge(serviceId, primary, tableIds, pax, existing),
   };
 }
 /** The dashboard's slice key, spelt here for the same reason (a test holds the two equal). */

@@ -79,5 +79,6 @@ export { EmailReceiptModel } from './model/email_receipt_model';
 export { calculateCourseOrdinal, courseLists, type CourseSection, type CourseState } from './logic/course_numbering';
 export { capLineDiscounts, componentsFor, withLineMoney } from './logic/calculation/ticket_lines';
 export { eligibleToPrintReceipt, hasValidItems, isLinklyReprintReceipt, isOnlineTakeAwayCurrentlyReadied, isReprintSpiCopy, isReprintSpiMotoCopy, isVoided } from './model/ticket_predicates';
-export { OnlineOrderPickupType } from './model/online_order_pickup_type';
+export { canPrint, eligibleToPrintBill, eligibleToPrintKitchen, hasNewItems, onlyContainsVoucherItem } from './model/ticket_predicates';
+export { OnlineOrderPickupType, pickupTypeText } from './model/online_order_pickup_type';
 export { LocalHiveServiceTicketExtension } from './data/ticket_box_helper';
