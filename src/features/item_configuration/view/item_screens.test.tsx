@@ -452,7 +452,14 @@ describe('the summary of all groups on narrow screens', () => {
     const width = window.innerWidth;
     try {
       const h = mountScreens({ 'menu-details': () => <MenuDetailsScreen /> }, { rows });
-      await h.open('menu-details', { menu: latte, selectedServiceId: DINE_IN, serviceChoice: prices, isEditMode: false, isBistro: false, inputQty: 1 });
+      await h.open('menu-details', {
+        menu: latte,
+        selectedServiceId: DINE_IN,
+        serviceChoice: prices,
+        isEditMode: false,
+        isBistro: false,
+        inputQty: 1,
+      });
       await act(async () => {
         const handle = screen.getByTestId('PreviewHandle');
         fireEvent.pointerDown(handle, { clientY: 300 });
@@ -566,6 +573,14 @@ describe('the summary of all groups on narrow screens', () => {
     expect((screen.getByRole('textbox', { name: 'Note' }) as HTMLTextAreaElement).value).toBe(
       'Well done, No ice',
     );
+    // Selecting the note's text by a drag leaves the summary open.
+    await act(async () => {
+      const field = screen.getByRole('textbox', { name: 'Note' });
+      fireEvent.pointerDown(field, { clientY: 100 });
+      fireEvent.pointerMove(field, { clientY: 140 });
+      fireEvent.pointerUp(field);
+    });
+    expect(screen.getByTestId('PackageSummary')).toBeTruthy();
     await pull(screen.getByTestId('PackageSummary'), [100, 106]);
     await tap(tile('Fish'));
     const [set] = h.ticket().ticketItems;
