@@ -6,7 +6,7 @@
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { UserPermission, type UserInformationDefinedState } from '@features/session';
-import { asZeroPaid, containsVoucherItem, isBarTab, isDineIn, isTakeAway, TicketAction, type TicketModel } from '@features/ticket';
+import { asZeroPaid, containsVoucherItem, isBarTab, isDineIn, isTakeAway, type TicketModel } from '@features/ticket';
 import { getCategoryCrossSelling, isVoidAction } from '@features/ticket';
 import { TabIndexInformation } from '../model/tab_index_information';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
@@ -29,6 +29,7 @@ import type { OrderPageDependencies } from './order_page_dependencies';
 import type { OrderPageDialogs } from './order_page_prompts';
 import { showCartBillModal } from './ticket_dialogs/save_progress_dialog';
 import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
+import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
 import type { CartEnvironment } from './order_carts';
 import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs } from './cart_line/order_page_line_actions';
 import type { CartLineActions } from './cart_line/cart_line_actions';
@@ -202,11 +203,13 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       orderManager.itemAddedFromCatalog = false;
       return added;
     },
-    onVoidAction: () =>
-      void dialogs.confirm('Switch to Void Action?', 'This will switch your order to void action mode.').then((ok) => {
-        if (ok) orderManager.modifyTicketAction(TicketAction.ticketvoid);
-      }),
-    onHeld: () => dialogs.placeholder('held'),
+    onVoidAction: () => void switchVoidAction(input.stack, orderManager),
+    onHeld: () =>
+      void switchHeldMode(input.stack, orderManager, session?.branch?.id, () =>
+        OrderSessionReads.isNavigateToFloorPlan(session, ticket.fkService)
+          ? input.push('select-table', { selectedServiceId: ticket.fkService, fromEditTable: true })
+          : dialogs.placeholder('simpleTable'),
+      ),
     onBarTab: () => dialogs.placeholder('barTab'),
     openTicketDetail: () => dialogs.placeholder('ticketDetail'),
     lineActions: ((): CartLineActions => {

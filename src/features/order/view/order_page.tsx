@@ -18,7 +18,7 @@ import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { FilterByCategory, MenuLoaded, type CategoryModel, type MenuModel } from '@features/catalogue';
 import { currentSession } from '@features/session';
-import { isBarTab, isBistro, isEditable, isVoidAction, TicketAction, type TicketModel } from '@features/ticket';
+import { isBarTab, isBistro, isEditable, isVoidAction, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import { OrderManagerInformation, OrderManagerSuccess, OrderManagerTransferSuccess } from '../logic/order_manager_information_state';
 import { OrderPageController } from '../logic/order_page_controller';
@@ -32,6 +32,7 @@ import { OrderPageCatalog } from './order_page_catalog';
 import { CartPreview, OrderCart } from './order_carts';
 import { buildCartEnvironment } from './order_cart_environment';
 import { openPriceFromTap } from './cart_line/order_page_line_actions';
+import { switchVoidAction } from './dialogs/mode_switches';
 import { usePageValue } from './use_page_value';
 import { VoidActionIndicatorWidget } from './ticket_info_widgets';
 
@@ -374,10 +375,7 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
           radius={0}
           onTap={
             isNewTicket(ticket)
-              ? () =>
-                  void dialogs.confirm('Switch to Default?', 'This will switch your order back to default mode').then((ok) => {
-                    if (ok) orderManager.modifyTicketAction(isVoidAction(ticket) ? undefined : TicketAction.ticketvoid);
-                  })
+              ? () => void switchVoidAction(stack, orderManager)
               : undefined
           }
         />
