@@ -30,6 +30,7 @@ import type { OrderPageDialogs } from './order_page_prompts';
 import { showCartBillModal } from './ticket_dialogs/save_progress_dialog';
 import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
 import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
+import { showAutoPayCloseDiscount } from './dialogs/auto_close_dialog';
 import type { CartEnvironment } from './order_carts';
 import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs } from './cart_line/order_page_line_actions';
 import type { CartLineActions } from './cart_line/cart_line_actions';
@@ -150,7 +151,12 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     ticket,
     permissions,
     stack: input.stack,
-    prompts: dialogs,
+    prompts: {
+      error: (m: string) => dialogs.error(m),
+      confirm: (title: string, text: string) => dialogs.confirm(title, text),
+      placeholder: (name: string) => dialogs.placeholder(name),
+      autoClose: (closed: TicketModel) => void showAutoPayCloseDiscount(input.stack, closed, (t) => actionPorts(input).save(t, true)),
+    },
     openRoute: (name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>) => input.push(name, extra),
     customItemPrinter: customItemPrinterChoice(deps.session, deps.preferences, (c) => deps.session.configureAppSettings(c)),
   };
