@@ -35,6 +35,7 @@ import { OrderPageCatalog } from './order_page_catalog';
 import { CartPreview, OrderCart } from './order_carts';
 import { buildCartEnvironment } from './order_cart_environment';
 import { openPriceFromTap } from './cart_line/order_page_line_actions';
+import { switchVoidAction } from './dialogs/mode_switches';
 import { usePageValue } from './use_page_value';
 import { VoidActionIndicatorWidget } from './ticket_info_widgets';
 import { cartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
@@ -431,10 +432,7 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
           radius={0}
           onTap={
             isNewTicket(ticket)
-              ? () =>
-                  void dialogs.confirm('Switch to Default?', 'This will switch your order back to default mode').then((ok) => {
-                    if (ok) orderManager.modifyTicketAction(isVoidAction(ticket) ? undefined : TicketAction.ticketvoid);
-                  })
+              ? () => void switchVoidAction(stack, orderManager)
               : undefined
           }
         />
