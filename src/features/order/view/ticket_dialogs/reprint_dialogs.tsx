@@ -196,7 +196,8 @@ function HeldTicketPrint({ ctx, kind, session }: { readonly ctx: HeldTicketPrint
       else ctx.snack(NOT_SAVED_YET, AppColor.redColor);
     });
   };
-  if (waiting) return <div data-testid="held-print-waiting">{MyDialog.myLoadingDialog()}</div>;
+  // A tap outside still closes the waiting dialog, which ends the wait.
+  if (waiting) return <div data-testid="held-print-waiting">{MyDialog.myLoadingDialog({ allowPop: true })}</div>;
   const title = kind === 'checker' ? 'Print Checker' : 'Print Bill';
   return (
     <GroupQuestion

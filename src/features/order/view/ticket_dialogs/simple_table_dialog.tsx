@@ -135,7 +135,7 @@ function EditTableDropDown({ request, onDone }: { readonly request: SimpleTableR
       {rows.map((t, i) => (
         <Fragment key={t.id}>
           {i > 0 ? <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${AppColor.greyFieldColor.css}` }} /> : null}
-          <button type="button" role="listitem" onClick={() => choose(t)} style={rowStyle}>
+          <button type="button" onClick={() => choose(t)} style={rowStyle}>
             {t.name}
           </button>
         </Fragment>
