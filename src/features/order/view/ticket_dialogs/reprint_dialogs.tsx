@@ -99,7 +99,7 @@ function GroupQuestion(p: {
         title: p.title,
         content: (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-            <PrinterGroupSelector purpose={p.purpose} groups={p.ctx.groups} preferences={p.ctx.preferences} />
+            <PrinterGroupSelector purpose={p.purpose} groups={p.ctx.groups} preferences={p.ctx.preferences} settings={p.ctx.session?.deviceSettings?.appSettings} />
             {question(p.text)}
           </div>
         ),

@@ -104,9 +104,12 @@ describe('"Select Table"', () => {
     expect(held.stack.length).toBe(0);
   });
 
-  it('waits for the home list, looking again every second', async () => {
+  it('under the strict policy waits for the home list, looking again every second; otherwise it does not wait', async () => {
+    setUp(ticket(), { dashboardReady: () => false });
+    expect(screen.getAllByRole('button', { name: /^T\d$/ })).toHaveLength(4);
+    cleanup();
     let ready = false;
-    const d = setUp(ticket(), { dashboardReady: () => ready });
+    const d = setUp(ticket(), { strict: true, dashboardReady: () => ready });
     expect(screen.queryByRole('button', { name: 'T1' })).toBeNull();
     ready = true;
     await act(() => d.scheduler.advance(1000));
