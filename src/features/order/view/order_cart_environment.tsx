@@ -29,7 +29,7 @@ import { cartTicketDialogs, type CartTicketDialogs } from './ticket_dialogs/cart
 import { AppScheduler } from '@core/helpers/scheduler';
 import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
 import type { CartEnvironment } from './order_carts';
-import { orderPageLineActions, orderPageTicketDialogs } from './cart_line/order_page_line_actions';
+import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs } from './cart_line/order_page_line_actions';
 import type { CartLineActions } from './cart_line/cart_line_actions';
 
 export interface CartEnvironmentInput {
@@ -45,7 +45,7 @@ export interface CartEnvironmentInput {
   /** The side cart of desktops, else the narrow cart. */
   readonly wide: boolean;
   go(name: 'order', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
-  push(name: 'select-table' | 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>): void;
+  push(name: 'select-table' | 'menu-details' | 'menu-package-details' | 'payment', extra: Readonly<Record<string, unknown>>): void;
 }
 
 /** The guard, table, ETA and print dialogs of the carts. */
@@ -99,7 +99,7 @@ function actionPorts(input: CartEnvironmentInput): CartActionPorts {
         now: () => new Date(),
       });
     },
-    openPayment: () => dialogs.placeholder('payment'),
+    openPayment: () => input.push('payment', {}),
     quickPay: () => dialogs.placeholder('quickPay'),
     handleCloseOrder(close, _lastSaved, ticket) {
       if (!isBarTab(ticket)) close();
@@ -153,6 +153,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     stack: input.stack,
     prompts: dialogs,
     openRoute: (name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>) => input.push(name, extra),
+    customItemPrinter: customItemPrinterChoice(deps.session, deps.preferences, (c) => deps.session.configureAppSettings(c)),
   };
   const ticketDialogs = orderPageTicketDialogs(lineInput);
   const pageDialogs = pageDialogsOf(input);
@@ -241,7 +242,10 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           customItem={ticketDialogs.customItem}
           reprint={pageDialogs.reprintContext}
         />
-        <div style={{ display: 'flex', paddingRight: 8 }}>{CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}</div>
+        <div style={{ display: 'flex', gap: 8, paddingRight: 8 }}>
+          {CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}
+          {can(UserPermission.seeDiscount) ? CustomButton.filled(ticketDialogs.discount, { label: 'Discount', width: '100%' }) : null}
+        </div>
       </div>
     ),
   };
