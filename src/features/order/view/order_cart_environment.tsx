@@ -64,6 +64,7 @@ function pageDialogsOf(input: CartEnvironmentInput): CartTicketDialogs {
     openOther: (name) => dialogs.placeholder(name),
     openFloorPlan: (serviceId) => input.push('select-table', { selectedServiceId: serviceId, fromEditTable: true }),
     confirmAutoClose: (closed) => void showAutoPayCloseDiscount(input.stack, closed, (t) => actionPorts(input).save(t, true)),
+    showOrderPage: (serviceId, query) => input.go('order', { serviceId }, query),
     now: () => new Date(),
   });
 }
@@ -175,7 +176,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       close: run(cart, runClose),
       send: run(cart, runSend),
       adjust: run(cart, runSend),
-      onlineStatus: () => (inert() ? undefined : dialogs.placeholder('onlineStatus')),
+      onlineStatus: () => (inert() ? undefined : pageDialogs.onlineStatus(ticket)),
       quickPay: run(cart, runQuickPay),
       print: () => (inert() ? undefined : pageDialogs.print(ticket)),
     },

@@ -92,6 +92,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
         openOther: (name) => dialogs.placeholder(name),
         openFloorPlan: (serviceId) => void route?.navigator.pushNamed('select-table', { extra: { selectedServiceId: serviceId, fromEditTable: true } }),
         confirmAutoClose: () => dialogs.placeholder('autoClose'),
+        showOrderPage: (serviceId, query) => void route?.navigator.goNamed('order', { extra: { serviceId }, queryParameters: query }),
         now: () => new Date(),
       }),
     [stack, orderManager, deps, dialogs, route],
