@@ -5,6 +5,7 @@
  */
 import {
   CheckerDispatch,
+  FineDiningCheckerDispatch,
   PrintFailureNotice,
   loadPrintEntryPoints,
   type PrintEntryPoints,
@@ -90,7 +91,13 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
   // The device's printer-group slots, read once the preferences are open.
   const preferences: PrintPreferences = { getInt: (key) => (prefs.isReady ? prefs.getValue(key, 'int') : undefined) };
   const kitchen = new KitchenDispatch({ printers });
-  const checker = new CheckerDispatch({ printers, preferences });
+  const fineDiningChecker = new FineDiningCheckerDispatch({ printers });
+  const checker = new CheckerDispatch({
+    printers,
+    preferences,
+    fineDiningChecker: (ticket, original, session, targets, noNewLines, isReprint, copies) =>
+      fineDiningChecker.printCheckerFinedining(ticket, original, session, targets, noNewLines, isReprint, copies),
+  });
   let loaded: Promise<PrintEntryPoints> | undefined;
   const entryPoints = (): Promise<PrintEntryPoints> => {
     loaded ??= loadPrintEntryPoints()

@@ -13,6 +13,7 @@ export { PrinterHelper } from './logic/printer_helper';
 export { KitchenDispatch } from './logic/kitchen_dispatch';
 export type { KitchenPrintOptions } from './logic/kitchen_dispatch';
 export { CheckerDispatch } from './logic/checker_dispatch';
+export { FineDiningCheckerDispatch } from './logic/fine_dining_checker_dispatch';
 export type { CheckerPreferences, CheckerPrintOptions, FineDiningCheckerPath } from './logic/checker_dispatch';
 export type { BuiltInDocketPrinter } from './logic/kitchen_dispatch_built_in';
 export { LogPrintItem, LogPrintModel } from './model/log_print_model';
