@@ -52,6 +52,10 @@ const ROWS: Record<string, Row> = {
   'the signed-in user': { endpoints: ['user/current'], read: async () => void expect((await requests.fetchCurrentUser(token)).name).toBe('Alex Barista') },
   'this device': { endpoints: ['device/current'], read: async () => void expect((await requests.fetchCurrentDevice()).id).toBeDefined() },
   'the branch configuration': { endpoints: ['config/flutter'], read: async () => void expect(await requests.getConfig(token)).toBeDefined() },
+  "this device's printer-group choices": {
+    endpoints: ['device/settings'],
+    read: async () => void expect((await requests.getDeviceSettings(token))?.appSettings?.checkerPrinterGroupId).toBe(1),
+  },
   'the devices': { endpoints: ['device/simple'], read: async () => void expect((await requests.getDevice(token)).length).toBeGreaterThan(0) },
   'the course names': { endpoints: ['course'], read: async () => void expect((await requests.getCourseAlias(token)).map((c) => c.alias)).toEqual(['Entree', 'Main', 'Dessert']) },
   'the areas, with their size and creation time': {

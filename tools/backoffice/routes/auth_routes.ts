@@ -20,6 +20,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
 import { bearerToken, sessionAuthStore } from './session_auth';
+import { fixtureStore } from './fixture_routes';
 
 export const DEMO_PASSWORD_ENV = 'BACKOFFICE_DEMO_PASSWORD';
 export const DEFAULT_DEMO_PASSWORD = 'harbour-demo';
@@ -53,7 +54,7 @@ export interface AuthRoutesStore {
   lastUpdatedApk: string;
   /** Values "config/find" answers by name. */
   readonly configValues: Map<string, string | null>;
-  /** What "device/settings" answers under "result"; none answers an empty list. */
+  /** What "device/settings" answers under "result"; none answers the demo device's fixture, else an empty list. */
   deviceSettings: Record<string, unknown> | undefined;
   /** The last terminal choice written by "branch/linkly-cloud-setting". */
   terminalChoice: string | null | undefined;
@@ -257,7 +258,10 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
 
   on('GET', 'device/settings', (req) => {
     if (!signedIn(req)) return UNAUTHENTICATED;
-    return { body: { status: 'OK', result: store.deviceSettings ?? [] } };
+    if (store.deviceSettings !== undefined) return { body: { status: 'OK', result: store.deviceSettings } };
+    // Until a device stores its own, the demo device's settings (fixtures/device/settings.json).
+    const demo = fixtureStore(ctx).replies.get('device/settings');
+    return { body: demo ?? { status: 'OK', result: [] } };
   });
 
   on('POST', 'device/settings', (req) => {
