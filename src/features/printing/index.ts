@@ -28,3 +28,5 @@ export { PrintFailureNotice } from './logic/print_failure_notice';
 export { getTypeName, PrintingType } from './logic/printing_type';
 export type { PrintPreferences } from './logic/printer_group_slots';
 export type { BuiltInPrintouts } from './logic/built_in_printouts';
+export { UnavailableBuiltInPrinter } from './logic/unavailable_built_in_printer';
+export type { BuiltInPrinterFlags } from './logic/unavailable_built_in_printer';
