@@ -54,7 +54,7 @@ export interface AuthRoutesStore {
   lastUpdatedApk: string;
   /** Values "config/find" answers by name. */
   readonly configValues: Map<string, string | null>;
-  /** What "device/settings" answers under "result"; none answers the demo device's fixture, else an empty list. */
+  /** What "device/settings" answers under "result"; none answers an empty list. */
   deviceSettings: Record<string, unknown> | undefined;
   /** The last terminal choice written by "branch/linkly-cloud-setting". */
   terminalChoice: string | null | undefined;
@@ -143,6 +143,13 @@ function bodyMap(req: BackofficeRequest): Record<string, unknown> {
 /** "yyyy-MM-dd HH:mm:ss" of a UTC instant. */
 function dbDate(d: Date): string {
   return d.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** The "result" of the "device/settings" fixture, when there is one. */
+function demoDeviceSettings(ctx: BackofficeContext): Record<string, unknown> | undefined {
+  const reply = fixtureStore(ctx).replies.get('device/settings');
+  const result = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['result'] : undefined;
+  return typeof result === 'object' && result !== null && !Array.isArray(result) ? (result as Record<string, unknown>) : undefined;
 }
 
 export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
@@ -258,10 +265,8 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
 
   on('GET', 'device/settings', (req) => {
     if (!signedIn(req)) return UNAUTHENTICATED;
-    if (store.deviceSettings !== undefined) return { body: { status: 'OK', result: store.deviceSettings } };
-    // Until a device stores its own, the demo device's settings (fixtures/device/settings.json).
-    const demo = fixtureStore(ctx).replies.get('device/settings');
-    return { body: demo ?? { status: 'OK', result: [] } };
+    // Until the device writes its own, the demo device's settings (its printer-group slots) answer.
+    return { body: { status: 'OK', result: store.deviceSettings ?? demoDeviceSettings(ctx) ?? [] } };
   });
 
   on('POST', 'device/settings', (req) => {
