@@ -236,6 +236,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           showOrderPage={(serviceId) => input.go('order', { serviceId })}
           mounted={() => controller.mounted}
           customItem={ticketDialogs.customItem}
+          voidTicket={() => input.push('payment', { void: true })}
         />
         <div style={{ display: 'flex', paddingRight: 8 }}>{CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}</div>
       </div>
