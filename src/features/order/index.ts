@@ -9,6 +9,8 @@ export { noOrderPrinting } from './logic/order_printing_port';
 export type { OrderPrintingPort, PrintCheckerOptions, PrintKitchenOptions, PrintReceiptOptions, PrintReceiptVoidOptions, TicketPaymentRow } from './logic/order_printing_port';
 export type { CourseSection, CourseState } from './logic/operations/cart_add_lines';
 export type { CartAddOutcome, CartSession } from './logic/operations/cart_line_steps';
+export { recalculationInputOf } from './logic/operations/cart_line_steps';
+export { cartSessionOf } from './logic/order_item_adder';
 export { orderPageDependencies, type ItemConfigurationOpeners, type OrderPageDependencies } from './view/order_page_dependencies';
 /** The order page, loaded with its route. */
 export const loadOrderPage = () => import('./view/order_page').then((m) => m.OrderPage);

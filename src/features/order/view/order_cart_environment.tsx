@@ -249,6 +249,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           showOrderPage={(serviceId) => input.go('order', { serviceId })}
           mounted={() => controller.mounted}
           customItem={ticketDialogs.customItem}
+          voidTicket={() => input.push('payment', { void: true })}
           reprint={pageDialogs.reprintContext}
         />
         <div style={{ display: 'flex', gap: 8, paddingRight: 8 }}>
