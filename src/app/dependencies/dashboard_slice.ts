@@ -1,5 +1,6 @@
 /** The dashboard's slice: its holders, the session's list settings, and the way to the order page. */
 import { DataHelper, TableTexts, currentSession } from '@features/session';
+import { ScheduledTicketsCubit } from '@features/ticket';
 import { SYNC_ORDERS_ROUTE, showSyncOrderModal, syncSessionOf } from '@features/shell';
 import type { DashboardDependencies } from '@features/dashboard';
 import type { Container } from '../container';
@@ -7,6 +8,7 @@ import type { AppServices } from '../app_services';
 import { DashboardBlocToken, OrderFilterCubitToken } from '../injection/dashboard_injection';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { SyncTicketManagerCubitToken } from '../injection/shell_injection';
+import { TicketRepositoryToken } from '../injection_container';
 import { UserInformationCubitToken } from '../session_wiring';
 
 export function dashboardSlice(container: Container, services: AppServices): DashboardDependencies {
@@ -39,6 +41,10 @@ export function dashboardSlice(container: Container, services: AppServices): Das
     },
     connectivity: services.connectivity.connectionStatus,
     tableInfo: (ticket) => TableTexts.getTableInfo(container.get(UserInformationCubitToken), ticket),
+    createScheduledTickets: () => {
+      const repository = container.get(TicketRepositoryToken);
+      return new ScheduledTicketsCubit(repository, repository.getDateRange('Today', undefined), session()?.config?.loginScenario === 'REQUIRE_PIN');
+    },
     offerSync: async (shown) => {
       const s = session();
       const sync = container.find(SyncTicketManagerCubitToken);

@@ -1,6 +1,6 @@
 /** What the dashboard page uses, as the slice "dashboard" of the app's dependency object. */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { ServiceRecord, TicketModel } from '@features/ticket';
+import type { ScheduledTicketsCubit, ServiceRecord, TicketModel } from '@features/ticket';
 import type { DashboardBloc } from '../logic/dashboard_bloc';
 import type { OrderFilterCubit } from '../logic/order_filter_cubit';
 
@@ -38,6 +38,8 @@ export interface DashboardDependencies {
    * Offers to send the orders saved on this device without a connection, when any wait, the session
    * was signed in online and the server is reachable. `shown` tells whether the page is still shown.
    */
+  /** A new holder for the scheduled-orders dialog: today's range and the branch's PIN flag. */
+  readonly createScheduledTickets?: () => ScheduledTicketsCubit;
   readonly offerSync?: (shown: () => boolean) => Promise<void>;
 }
 
