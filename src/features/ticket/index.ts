@@ -81,3 +81,5 @@ export { capLineDiscounts, withLineMoney } from './logic/calculation/ticket_line
 export { eligibleToPrintReceipt, hasValidItems, isLinklyReprintReceipt, isOnlineTakeAwayCurrentlyReadied, isReprintSpiCopy, isReprintSpiMotoCopy, isVoided } from './model/ticket_predicates';
 export { OnlineOrderPickupType, pickupTypeText } from './model/online_order_pickup_type';
 export { LocalHiveServiceTicketExtension } from './data/ticket_box_helper';
+export { SmsOutboxModel } from './model/sms_outbox_model';
+export { isOnlineTakeAwayClosed, isOnlineTakeAwayReadied } from './model/ticket_predicates';
