@@ -85,3 +85,5 @@ export { OnlineOrderPickupType, pickupTypeText } from './model/online_order_pick
 export { LocalHiveServiceTicketExtension } from './data/ticket_box_helper';
 export { TicketQueuePreparation } from './data/ticket_queue_preparation';
 export { SyncTicketActionType } from './model/sync_ticket_action_type';
+export { SmsOutboxModel } from './model/sms_outbox_model';
+export { isOnlineTakeAwayClosed, isOnlineTakeAwayReadied } from './model/ticket_predicates';
