@@ -38,6 +38,8 @@ beforeEach(async () => {
     },
     lockAfterJoin: () => false,
     forceLock: () => undefined,
+    courseSections: () => Promise.resolve([]),
+    afterJoin: () => Promise.resolve(),
   });
 });
 afterEach(async () => h.stop());

@@ -17,6 +17,10 @@ export interface FloorChangePorts {
   /** The device locks after a join when the branch signs in by PIN. */
   lockAfterJoin(): boolean;
   forceLock(): void;
+  /** The course sections of the ticket being edited, when its service runs by courses. */
+  courseSections(serviceId: number | undefined): Promise<readonly { readonly course: number; readonly shouldbeFired: boolean }[]>;
+  /** Rebuilds the course sections from the joined ticket's lines. */
+  afterJoin(joined: TicketModel): Promise<void>;
 }
 
 const context = { mounted: true };
@@ -107,7 +111,7 @@ export class FloorPlanChanges {
     try {
       const result = await om.joinTickets({
         ...moneyOf(s, this.ports.now()),
-        sections: [],
+        sections: await this.ports.courseSections(base.fkService),
         catalogue: catalogueOf(s),
         context,
         serviceId: base.fkService ?? 0,
@@ -115,6 +119,7 @@ export class FloorPlanChanges {
         tickets: [base, ...others],
       });
       om.getTicket(result.ticket);
+      await this.ports.afterJoin(result.ticket);
       if (result.failedVoids.length > 0) {
         // Their lines are safe on the joined ticket, but they still stand: a second join voids
         // them without copying the lines again.
