@@ -1,8 +1,8 @@
 /**
  * The order page of the large branch (20,000 menus) in Chromium, a production build against the
  * back-office stand-in, with a 100-line ticket in the cart: a tap on a menu tile to the next painted
- * frame, and a search keystroke to the frame that shows the filtered grid (less the search's 500 ms
- * wait for the end of typing). Performance marks are set around each tap and paint. Baseline in the
+ * frame, and a search keystroke to the frame that shows the filtered grid (the grid filters at the
+ * keystroke; only the barcode lookup waits for the end of typing). Performance marks are set around each tap and paint. Baseline in the
  * same run: a tap on an element that changes nothing, to the next painted frame (the frame's own
  * cost on this machine). The menus are taken without their choice groups, so that a tap adds its
  * line at once instead of opening the item screen.
@@ -14,6 +14,7 @@ import { buildApp, launchChromium, openLogin, serveApp, signIn, watchLongTasks }
 
 const LINES = 100;
 const ROUNDS = 15;
+/** The barcode lookup's wait after typing, let pass before each keystroke so that none is pending. */
 const SEARCH_WAIT_MS = 500;
 /** Tiles whose tap puts a line on the cart at once (no configuration screen or dialog first). */
 const PLAIN_TILE = '[data-testid="menu-tile"][data-choices="0"][data-package="0"][data-weighable="false"][data-sold-out="false"]';
@@ -65,7 +66,7 @@ async function tapToPaint(page: Page, selector: string, rounds: number): Promise
   );
 }
 
-/** One keystroke in the search field to the painted grid showing its result, less the search's wait. */
+/** One keystroke in the search field to the painted grid showing its result. */
 async function keystrokeToPaint(page: Page, letters: readonly string[]): Promise<number> {
   let best = Number.POSITIVE_INFINITY;
   for (const letter of letters) {
@@ -73,7 +74,7 @@ async function keystrokeToPaint(page: Page, letters: readonly string[]): Promise
     await field.fill('');
     await page.waitForTimeout(SEARCH_WAIT_MS + 200);
     const ms = await page.evaluate(
-      async ({ letter, wait }) => {
+      async ({ letter }) => {
         const input = document.querySelector<HTMLInputElement>('input[placeholder="Search"]');
         const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
         if (input === null || grid === null) throw new Error('no search field or grid');
@@ -95,9 +96,9 @@ async function keystrokeToPaint(page: Page, letters: readonly string[]): Promise
           channel.port2.postMessage(undefined);
         }));
         performance.mark('search painted');
-        return performance.measure('keystroke to paint', 'keystroke', 'search painted').duration - wait;
+        return performance.measure('keystroke to paint', 'keystroke', 'search painted').duration;
       },
-      { letter, wait: SEARCH_WAIT_MS },
+      { letter },
     );
     best = Math.min(best, ms);
   }
@@ -129,7 +130,7 @@ try {
     console.log(`order page: 20,000-menu branch, ${LINES}-line ticket (${lines} lines), best of ${ROUNDS} taps`);
     report(
       { name: 'tap on a menu to the next painted frame', value: tap, unit: 'ms', baseline: { name: 'tap that changes nothing', value: idle }, target: { max: 16 } },
-      { name: 'search keystroke to the painted result (less the 500 ms wait)', value: search, unit: 'ms', baseline: { name: 'tap that changes nothing', value: idle }, target: { max: 16 } },
+      { name: 'search keystroke to the painted result', value: search, unit: 'ms', baseline: { name: 'tap that changes nothing', value: idle }, target: { max: 16 } },
     );
     await context.close();
   } finally {

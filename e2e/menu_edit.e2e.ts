@@ -1,7 +1,13 @@
+/**
+ * The catalogue's edit mode on the order page in Chromium: signed in as the demo café's manager,
+ * edit mode from the "Functions" grid, a category dragged to a new place and a spacing dropped into
+ * the grid, each sent to the back-office stand-in, which records what it received.
+ */
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { controlFetch, type ControlTarget } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
+import { signInToOrderPage } from './demo_sign_in';
 
 interface MenuEditCall {
   readonly method: string;
@@ -23,22 +29,35 @@ async function script(values: { role?: string | null; failStatus?: number | null
   expect(res.status).toBe(200);
 }
 
-async function openHarness(page: Page): Promise<void> {
-  const password = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.push(e.message));
-  await page.goto(`${inject('appUrl')}e2e/harness/menu_edit.html?password=${encodeURIComponent(password)}`);
-  await page.waitForFunction(() => window.__menuEditHarness?.ready === true, null, { timeout: 30000 }).catch((e: unknown) => {
-    throw new Error(`the harness did not start: ${problems.join(' | ')}`, { cause: e });
-  });
+const categoryNames = (page: Page) => page.locator('[data-widget="CategoryButton"]').allTextContents();
+const category = (page: Page, name: string) => page.locator('[data-widget="CategoryButton"]').filter({ hasText: name });
+
+const serviceButton = (page: Page, name: string) => page.getByTestId('service-button').filter({ hasText: name });
+
+/** Shows a service's catalogue (the empty ticket changes service at once). */
+async function showService(page: Page, name: string): Promise<void> {
+  const button = serviceButton(page, name);
+  await button.click();
+  await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true');
+  await page.getByTestId('menu-tile').first().waitFor({ timeout: 20000 });
 }
 
-const categoryNames = (page: Page) => page.locator('[data-widget="CategoryButton"]').allTextContents();
+/** Signs in to the order page on the dine-in catalogue and turns edit mode on from the "Functions" grid. */
+async function openEditMode(page: Page): Promise<void> {
+  await signInToOrderPage(page);
+  // The device remembers the last service it showed; these tests arrange the dine-in catalogue.
+  await showService(page, 'DINE IN');
+  await page.getByRole('button', { name: 'Functions', exact: true }).click();
+  await page.getByTestId('functions-entry').filter({ hasText: 'Edit Mode' }).click();
+  await page.getByRole('button', { name: 'Exit Edit Mode' }).waitFor();
+}
 
-describe('the catalogue in edit mode in Chromium', () => {
+async function exitEditMode(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Exit Edit Mode' }).click();
+  await page.getByRole('button', { name: 'Exit Edit Mode' }).waitFor({ state: 'detached' });
+}
+
+describe('the catalogue in edit mode on the order page in Chromium', () => {
   let browser: Browser;
 
   beforeAll(async () => {
@@ -51,49 +70,58 @@ describe('the catalogue in edit mode in Chromium', () => {
     await controlFetch(target(), 'menu-edits', { method: 'DELETE' });
   });
 
-  it('dragging a category to the end sends the new ordinals and keeps the order', async () => {
+  it('dragging a category to the end sends the new ordinals, and the order outlives edit mode', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openHarness(page);
-    expect(await categoryNames(page)).toEqual(['Coffee', 'Bakery', 'Breakfast', 'Drinks']);
+    await openEditMode(page);
+    expect(await categoryNames(page)).toEqual(['Coffee', 'Food & Sides', 'Bar']);
 
-    await page.locator('[data-category-id="1"]').dragTo(page.locator('[data-drop="category_end"]'));
+    await category(page, 'Food & Sides').dragTo(page.locator('[data-drop="category_end"]'));
     await page.getByText('Successfully updated').waitFor();
-    expect(await categoryNames(page)).toEqual(['Bakery', 'Breakfast', 'Drinks', 'Coffee']);
+    expect(await categoryNames(page)).toEqual(['Coffee', 'Bar', 'Food & Sides']);
     const calls = await menuEdits();
-    expect(calls.map((c) => [c.method, c.path, c.status, c.body])).toEqual([['PUT', 'category/ordinal', 200, { '2': 0, '3': 1, '4': 2, '1': 3 }]]);
-    expect(await page.evaluate(() => window.__menuEditHarness?.session)).toEqual(['updateCategoryOrdinal']);
+    expect(calls.map((c) => [c.method, c.path, c.status, c.body])).toEqual([['PUT', 'category/ordinal', 200, { '10': 0, '12': 1, '11': 2 }]]);
     await page.screenshot({ path: 'e2e/screenshots/menu_edit_categories.png' });
+
+    // The session took the new order: the catalogue made again from it keeps it (take-away sells
+    // nothing of the bar).
+    await exitEditMode(page);
+    await showService(page, 'TAKE AWAY');
+    expect(await categoryNames(page)).toEqual(['Coffee', 'Food & Sides']);
+    await showService(page, 'DINE IN');
+    expect(await categoryNames(page)).toEqual(['Coffee', 'Bar', 'Food & Sides']);
+    // The scanner, off while the catalogue was arranged, types into its field again.
+    await page.keyboard.type('9300108');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('cart-line').filter({ hasText: 'Banana Bread' }).waitFor({ timeout: 5000 });
     expect(errors).toEqual([]);
     await page.close();
   });
 
-  it('a reorder the server refuses puts the order back and changes nothing', async () => {
+  it('a reorder the server refuses puts the order back', async () => {
     await script({ role: 'STAFF' });
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openHarness(page);
-    await page.locator('[data-category-id="4"]').dragTo(page.locator('[data-category-id="1"]'));
+    await openEditMode(page);
+    await category(page, 'Bar').dragTo(category(page, 'Food & Sides'));
     await page.getByText('Failed to update').waitFor();
-    expect(await categoryNames(page)).toEqual(['Coffee', 'Bakery', 'Breakfast', 'Drinks']);
+    expect(await categoryNames(page)).toEqual(['Coffee', 'Food & Sides', 'Bar']);
     expect((await menuEdits()).map((c) => [c.path, c.status])).toEqual([['category/ordinal', 403]]);
-    expect(await page.evaluate(() => window.__menuEditHarness?.session)).toEqual([]);
     await script({ role: null });
     await page.close();
   });
 
   it('dropping the spacing chip on a menu opens a cell before it and sends the category layout', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openHarness(page);
-    await page.locator('[data-widget="GapTool"]').dragTo(page.locator('[data-menu-slot="1"]'));
-    await page.locator('[data-menu-slot="2"]').waitFor();
+    await openEditMode(page);
+    await category(page, 'Bar').click();
+    await page.locator('[data-menu-slot="0"]').waitFor();
+    await page.locator('[data-widget="GapTool"]').dragTo(page.locator('[data-menu-slot="0"]'));
+    await page.locator('[data-menu-slot="1"]').waitFor();
+    expect(await page.locator('[data-menu-slot="0"]').count()).toBe(0);
     const calls = await menuEdits();
     expect(calls.map((c) => [c.path, c.status])).toEqual([['category', 200]]);
-    expect((calls[0]?.body as { mmMenu_: unknown }).mmMenu_).toEqual({
-      '101': { ordinal: 0, offset: 0 },
-      '102': { ordinal: 1, offset: 1 },
-      '103': { ordinal: 2, offset: 0 },
-    });
+    expect((calls[0]?.body as { mmMenu_: unknown }).mmMenu_).toEqual({ '105': { ordinal: 0, offset: 1 } });
     await page.close();
   });
 });

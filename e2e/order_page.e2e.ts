@@ -16,6 +16,7 @@ const control = (path: string, init?: RequestInit) =>
 interface StoredTicket {
   readonly id: number;
   readonly status?: string;
+  readonly fk_service?: number | string;
   readonly TicketItem_?: unknown;
 }
 
@@ -112,6 +113,16 @@ describe('the order page in Chromium', () => {
     expect(afterReload[0]!.ticket.id).toBe(stored!.ticket.id);
     expect(afterReload[0]!.lines).toHaveLength(3);
     expect(afterReload[0]!.ticket.status ?? 'OPEN').toBe('OPEN');
+
+    // The open ticket comes back on screen from its card on the dashboard, with its lines.
+    await page.locator('[data-tab="dashboard"]').click();
+    await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
+    await page.locator(`[data-testid="dashboard-service"][data-service-id="${String(stored!.ticket.fk_service)}"]`).click();
+    await page.locator(`[data-testid="ticket-card"][data-ticket-id="${stored!.ticket.id}"]`).click();
+    await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(3);
+    expect(await line(page, 'Banana Bread').getAttribute('data-qty')).toBe('2');
+    expect(await page.getByTestId('cart-total').textContent()).toBe('$21.00');
     expect(errors).toEqual([]);
     await context.close();
   });

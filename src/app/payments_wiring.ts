@@ -8,6 +8,7 @@ import {
   PaymentTypeSurchargeModel,
   ServicePaymentTypeModel,
   type PaymentRecordPort,
+  type RecordSave,
   type PaymentsDependencies,
 } from '@features/payments';
 import { normalisedServiceName, strictSession, type SessionSource } from '@features/session';
@@ -34,41 +35,57 @@ function tendersOf(source: SessionSource | undefined): PaymentType[] {
   });
 }
 
-/** The order manager's payment operation, answered once its save has succeeded or failed. */
+/**
+ * The order manager's payment operation, answered once its save has succeeded or failed. Either
+ * way the holder is put back into its editing state first (the paid ticket kept while it stays
+ * open, else a new ticket; the ticket before the payment after a failure), as every save dialog
+ * does: left in its save state the order page would have no ticket to show.
+ */
 export function orderPaymentPort(container: Container): PaymentRecordPort {
   return {
     async addPayment(request) {
-      const cubit = await container.get(OrderManagerInformationCubitToken);
+      const [cubit, order] = await Promise.all([container.get(OrderManagerInformationCubitToken), import('@features/order')]);
       // The session's fields are read directly: this runs in the payment route's own chunk.
       const source = sessionSource(container);
       const s = source === undefined ? undefined : strictSession(source);
       const menu = s?.menuData;
       const catalogue = { choiceGroups: menu?.choiceGroups ?? [], packages: menu?.packages ?? [], menuChoiceGroups: menu?.menuChoiceGroup };
       const branch = s?.branch;
-      const service = s?.services.find((x) => x.id === request.ticket.fkService);
+      const services = s?.services ?? [];
+      const service = services.find((x) => x.id === request.ticket.fkService);
       const serviceName = service === undefined ? 'UNKNOWN' : normalisedServiceName(service.name);
+      const original = cubit.findOriginalTicket();
+      const context = { mounted: true };
       return new Promise((resolve) => {
         let settled = false;
-        const settle = (r: { ok: true; saved: TicketModel } | { ok: false; message: string }): void => {
+        const settle = (r: RecordSave): void => {
           if (settled) return;
           settled = true;
           stop();
-          if (!r.ok) cubit.getTicket(request.restoreOnFailure);
           resolve(r);
         };
-        const stop = cubit.listen((s) => {
-          if (s.kind === 'success') settle({ ok: true, saved: s.ticket });
-          else if (s.kind === 'failure') settle({ ok: false, message: s.message });
+        const stop = cubit.listen((state) => {
+          if (state.kind !== 'success' && state.kind !== 'failure') return;
+          const result: RecordSave = state.kind === 'success' ? { ok: true, saved: state.ticket } : { ok: false, message: state.message };
+          stop();
+          try {
+            order.OrderManagerInformationStateHandlerExtension.handleModifyListener(cubit, state, () => undefined, context, request.restoreOnFailure, services, original);
+          } finally {
+            settle(result);
+          }
         });
         cubit
-          .addPayment(catalogue, { mounted: true }, branch, request.tip, serviceName, request.ticket, request.row, {
+          .addPayment(catalogue, context, branch, request.tip, serviceName, request.ticket, request.row, {
             ...(request.spiTransaction ? { spiTransaction: request.spiTransaction } : {}),
             ...(request.spiMotoTransaction ? { spiMotoTransaction: request.spiMotoTransaction } : {}),
           })
           .then(
             // An operation that ends without a save state saved nothing: the payment is not recorded.
             () => queueMicrotask(() => settle({ ok: false, message: 'The ticket could not be saved. Please try again.' })),
-            (error: unknown) => settle({ ok: false, message: error instanceof Error ? error.message : String(error) }),
+            (error: unknown) => {
+              cubit.getTicket(request.restoreOnFailure);
+              settle({ ok: false, message: error instanceof Error ? error.message : String(error) });
+            },
           );
       });
     },

@@ -6,9 +6,8 @@
 import type { DependencyObject } from '@core/dependencies/dependency_context';
 import { myRouteDependencies } from '@core/routing/my_route';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
-import { catalogueDependencies } from '@features/catalogue_view';
 import { pinEntryDependencies } from '@features/pin_entry';
-import { menuLabelDependencies } from '@features/catalogue_view';
+import type { CatalogueDependencies, MenuLabelDependencies } from '@features/catalogue_view';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
 import { itemConfigurationDependencies } from '@features/item_configuration';
@@ -61,6 +60,9 @@ function lazySelectTableSlice(container: Container, services: AppServices): Sele
 }
 /** The dashboard's slice key, spelt here for the same reason (a test holds the two equal). */
 export const DASHBOARD_SLICE = 'dashboard';
+/** The catalogue widgets' slice keys: those widgets load with the screens that draw them. */
+export const CATALOGUE_SLICE = 'catalogue';
+export const MENU_LABEL_SLICE = 'menuLabel';
 
 export function buildAppDependencies(container: Container, services: AppServices): DependencyObject {
   return {
@@ -84,10 +86,10 @@ export function buildAppDependencies(container: Container, services: AppServices
       },
     }),
     ...shellDependencies.of(shellSlice(container, services)),
-    ...menuLabelDependencies.of(menuLabelSlice(container, services)),
+    [MENU_LABEL_SLICE]: menuLabelSlice(container, services) satisfies MenuLabelDependencies,
     ...itemConfigurationDependencies.of(itemConfigurationSlice(container)),
     [ORDER_PAGE_SLICE]: orderPageSlice(container, services) satisfies OrderPageDependencies,
-    ...catalogueDependencies.of(catalogueSlice(container, services)),
+    [CATALOGUE_SLICE]: catalogueSlice(container, services) satisfies CatalogueDependencies,
     ...selectTableDependencies.of(lazySelectTableSlice(container, services)),
     [DASHBOARD_SLICE]: dashboardSlice(container, services) satisfies DashboardDependencies,
     // Read by the payment route's own chunk (routing/payment_route.tsx).

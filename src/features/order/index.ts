@@ -1,9 +1,12 @@
 /** What other features and the app may use of order. */
 export { OrderManagerInformationCubit } from './logic/order_manager_information_cubit';
 export { OrderManagerInformation } from './logic/order_manager_information_state';
+/** The amount the carts show as the ticket's total. */
+export { cartTotal } from './logic/cart_total';
+export { OrderManagerInformationStateHandlerExtension } from './logic/order_manager_information_state_handler_extension';
 export { appOrderManagerPorts, type OrderManagerServices } from './logic/order_manager_ports';
 export { noOrderPrinting } from './logic/order_printing_port';
-export type { OrderPrintingPort, PrintCheckerOptions, PrintKitchenOptions, PrintReceiptOptions, TicketPaymentRow } from './logic/order_printing_port';
+export type { OrderPrintingPort, PrintCheckerOptions, PrintKitchenOptions, PrintReceiptOptions, PrintReceiptVoidOptions, TicketPaymentRow } from './logic/order_printing_port';
 export type { CourseSection, CourseState } from './logic/operations/cart_add_lines';
 export type { CartAddOutcome, CartSession } from './logic/operations/cart_line_steps';
 export { orderPageDependencies, type ItemConfigurationOpeners, type OrderPageDependencies } from './view/order_page_dependencies';

@@ -213,9 +213,9 @@ describe('the menu settings dialog', () => {
 
 describe('the category list in edit mode', () => {
   const cats = [gridCategory(1, []), gridCategory(2, []), gridCategory(3, [], { favorite: '1' }), gridCategory(4, [])];
-  const names = () => screen.getAllByRole('button').filter((b) => b.dataset['widget'] === 'CategoryButton').map((b) => b.textContent);
+  const names = () => screen.getAllByRole('tab').filter((b) => b.dataset['widget'] === 'CategoryButton').map((b) => b.textContent);
   const drag = (from: number, to: number | 'end') => {
-    const buttons = screen.getAllByRole('button').filter((b) => b.dataset['widget'] === 'CategoryButton');
+    const buttons = screen.getAllByRole('tab').filter((b) => b.dataset['widget'] === 'CategoryButton');
     const target = to === 'end' ? (document.querySelector('[data-drop="category_end"]') as HTMLElement) : (buttons[to] as HTMLElement);
     fireEvent.dragStart(buttons[from] as HTMLElement, { dataTransfer: { setData: () => undefined } });
     fireEvent.dragOver(target);

@@ -8,6 +8,14 @@ export interface DashboardListSettings {
   readonly branchTimezone?: string;
   readonly isUsingOnlineOrder: boolean;
   readonly isOnlineOrderTrackingEnabled: boolean;
+  /** The branch signs in by PIN: the clerk shown is the PIN user's alias. */
+  readonly pinSignIn?: boolean;
+}
+
+/** Whether the device is online now, and its changes. */
+export interface ConnectivityFlag {
+  readonly value: boolean;
+  listen(listener: (online: boolean) => void): () => void;
 }
 
 export interface DashboardHolders {
@@ -23,6 +31,14 @@ export interface DashboardDependencies {
   readonly settings: () => DashboardListSettings;
   /** Opens the ticket on the order page. */
   readonly openTicket: (ticket: TicketModel, services: readonly ServiceRecord[]) => void;
+  readonly connectivity: ConnectivityFlag;
+  /** The ticket's pax, table and joined tables, or pax, stick and area. */
+  readonly tableInfo: (ticket: TicketModel) => string;
+  /**
+   * Offers to send the orders saved on this device without a connection, when any wait, the session
+   * was signed in online and the server is reachable. `shown` tells whether the page is still shown.
+   */
+  readonly offerSync?: (shown: () => boolean) => Promise<void>;
 }
 
 export const dashboardDependencies = defineDependencies<DashboardDependencies>('dashboard');

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MenuHelper } from '@features/catalogue/logic/menu_helper';
+import { MenuSearchIndex } from '@features/catalogue/logic/menu_search_index';
+import { gridCategory, gridMenu } from '@features/catalogue/testing/menu_grid_fixture';
 import { menu } from '../testing/cart_test_fixtures';
-import { barcodeOutcome, searchedMenus } from './order_catalogue_rules';
+import { barcodeOutcome, catalogueView } from './order_catalogue_rules';
 import { MenuServiceItemModel } from '@features/catalogue/model/menu_service_item_model';
 import { MenuServiceModel } from '@features/catalogue/model/menu_service_model';
 
@@ -14,8 +16,12 @@ const MENUS = [
 const PRICES = new MenuServiceModel(new Map([['1', [1, 2, 3].map((id) => new MenuServiceItemModel(id, 1, id, 4, false))]]));
 
 describe('the catalogue search and the barcode lookup', () => {
-  it.each(['', 'white', 'WHITE', 'tart', 't', '9300', 'AB1', 'zzz'])('searching %j finds what the catalogue search finds', (text) => {
-    expect(searchedMenus(MENUS, text)).toEqual(MenuHelper.getMenusOrSearchedMenus(MENUS, text));
+  it('searching keystroke by keystroke finds what the catalogue search finds', () => {
+    // One index typed into, as the grid's search is: each text narrows or widens the last one.
+    const index = new MenuSearchIndex(MENUS);
+    for (const text of ['', 't', 'ta', 'tart', 't', 'white', 'WHITE', '9300', 'AB1', 'zzz', '']) {
+      expect(index.search(text)).toEqual(MenuHelper.getMenusOrSearchedMenus(MENUS, text));
+    }
   });
 
   it.each<[string, string, boolean, string]>([
@@ -33,5 +39,30 @@ describe('the catalogue search and the barcode lookup', () => {
 
   it('a menu without a price row in the service is ignored without a message', () => {
     expect(barcodeOutcome([menu(9, { barcode1: '999' })], PRICES, 1, '999', true).kind).toBe('notSold');
+  });
+
+  describe('what the grid shows', () => {
+    const beer = gridMenu(21, 'Beer', { bartab: 1 });
+    const cider = gridMenu(22, 'Cider', { bartab: 0 });
+    const toast = gridMenu(23, 'Toast');
+    const drinks = gridCategory(1, [beer, cider], { bartab: '1' });
+    const food = gridCategory(2, [toast]);
+    const all = [beer, cider, toast];
+    it.each<[string, boolean, number | undefined, string[], number | undefined, string[], string[]]>([
+      ['an order: every category, the chosen one', false, 2, ['Category 1', 'Category 2'], 2, ['Toast'], ['Beer', 'Cider', 'Toast']],
+      ['an order without a choice: the first category', false, undefined, ['Category 1', 'Category 2'], 1, ['Beer', 'Cider'], ['Beer', 'Cider', 'Toast']],
+      ['a bar tab: bar-tab categories with their bar-tab menus only', true, 2, ['Category 1'], 1, ['Beer'], ['Beer']],
+    ])('%s', (_name, isBarTab, selectedId, categories, selected, categoryMenus, allMenus) => {
+      const view = catalogueView({ categories: [drinks, food], menus: all, selectedCategory: [drinks, food].find((c) => c.id === selectedId), isBarTab });
+      expect(view.categories.map((c) => c.name)).toEqual(categories);
+      expect(view.selectedCategory?.id).toBe(selected);
+      expect(view.categoryMenus.map((m) => m.name)).toEqual(categoryMenus);
+      expect(view.allMenus.map((m) => m.name)).toEqual(allMenus);
+    });
+
+    it('a bar tab without a bar-tab category shows every bar-tab menu and no category', () => {
+      const view = catalogueView({ categories: [food], menus: all, selectedCategory: food, isBarTab: true });
+      expect([view.categories.length, view.selectedCategory, view.categoryMenus.map((m) => m.name)]).toEqual([0, undefined, ['Beer']]);
+    });
   });
 });

@@ -2,6 +2,7 @@
  * What the order page's catalogue shows for the ticket: the browsable categories (only bar-tab ones
  * for a bar tab), the selected one, the menus of the grid or the search results, the tab (vouchers
  * never for a bar tab, a ticket being voided or in edit mode), and which menu a scanned code names.
+ * The search itself is the grid's (`useMenuSearch`), over every menu the ticket may take.
  */
 import { MenuHelper, type CategoryModel, type MenuModel, type MenuServiceItemModel, type MenuServiceModel } from '@features/catalogue';
 
@@ -10,8 +11,10 @@ export type CatalogueTab = 'menu' | 'vouchers';
 export interface CatalogueView {
   readonly categories: readonly CategoryModel[];
   readonly selectedCategory: CategoryModel | undefined;
-  readonly menus: readonly MenuModel[];
-  readonly searching: boolean;
+  /** Every menu the ticket may take, in catalogue order: what a search looks through. */
+  readonly allMenus: readonly MenuModel[];
+  /** The grid's menus without a search: the selected category's, or all of them without one. */
+  readonly categoryMenus: readonly MenuModel[];
 }
 
 export interface CatalogueViewInput {
@@ -20,29 +23,6 @@ export interface CatalogueViewInput {
   readonly menus: readonly MenuModel[];
   readonly selectedCategory: CategoryModel | undefined;
   readonly isBarTab: boolean;
-  readonly searchText: string;
-}
-
-/** Each menu's name and barcodes in lower case, made once per menu list, for the search. */
-const searchKeys = new WeakMap<readonly MenuModel[], readonly string[][]>();
-function keysOf(menus: readonly MenuModel[]): readonly string[][] {
-  let keys = searchKeys.get(menus);
-  if (keys === undefined) {
-    keys = menus.map((m) => [m.name, m.barcode1, m.barcode2, m.barcode3].flatMap((k) => (k === undefined ? [] : [k.toLowerCase()])));
-    searchKeys.set(menus, keys);
-  }
-  return keys;
-}
-
-/**
- * `MenuHelper.getMenusOrSearchedMenus` over a list searched again and again: the same matches in the
- * same order, without lower-casing every name of a large branch at each keystroke.
- */
-export function searchedMenus(menus: readonly MenuModel[], text: string): readonly MenuModel[] {
-  if (text === '') return menus;
-  const q = text.toLowerCase();
-  const keys = keysOf(menus);
-  return menus.filter((_, i) => keys[i]!.some((k) => k.includes(q)));
 }
 
 export function catalogueView(input: CatalogueViewInput): CatalogueView {
@@ -51,10 +31,8 @@ export function catalogueView(input: CatalogueViewInput): CatalogueView {
     categories.length === 0
       ? undefined
       : (categories.find((c) => c.id === input.selectedCategory?.id) ?? categories[0]);
-  const searching = input.searchText !== '';
-  const all = MenuHelper.filterBarTabMenus(input.menus, input.isBarTab);
-  const source = searching || selectedCategory === undefined ? all : selectedCategory.menus;
-  return { categories, selectedCategory, menus: searchedMenus(source, input.searchText), searching };
+  const allMenus = MenuHelper.filterBarTabMenus(input.menus, input.isBarTab);
+  return { categories, selectedCategory, allMenus, categoryMenus: selectedCategory === undefined ? allMenus : selectedCategory.menus };
 }
 
 export function shownCatalogueTab(chosen: CatalogueTab, forceMenu: { isEditMode: boolean; isVoidAction: boolean; isBarTab: boolean }): CatalogueTab {

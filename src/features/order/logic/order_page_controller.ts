@@ -341,11 +341,37 @@ export class OrderPageController {
   onSearchText(text: string, fromScanner: boolean, clearField: () => void): void {
     const loaded = this.loaded();
     if (loaded === undefined) return;
+    // The grid filters at each keystroke (its index answers within the frame); only the barcode
+    // lookup waits for the end of the burst.
+    if (!fromScanner) this.deps.menuSearch.onChangedSearchString(text);
     this.searchDebounce?.cancel();
     this.searchDebounce = this.deps.scheduler.setTimeout(() => {
       this.searchDebounce = undefined;
       if (this.shown) this.handleText(loaded, text, fromScanner, clearField);
     }, SEARCH_DEBOUNCE_MS);
+  }
+
+  /** Ends the search at once (a category tapped while searching); a pending text is dropped. */
+  resetSearch(): void {
+    this.searchDebounce?.cancel();
+    this.searchDebounce = undefined;
+    this.deps.menuSearch.onChangedSearchString('');
+  }
+
+  /**
+   * Catalogue edits reach the session while edit mode is on: the catalogue is made again from it,
+   * keeping the selected category, whose menus are taken anew from the session where it has them.
+   */
+  reloadMenusKeepingCategory(): void {
+    const loaded = this.loaded();
+    const selected = loaded?.selectedCategory;
+    const fresh = selected === undefined ? undefined : this.session?.menuData?.categories.find((c) => c.id === selected.id);
+    let kept = selected;
+    if (selected !== undefined && fresh !== undefined) {
+      const byId = new Map(fresh.menus.map((m) => [m.id, m]));
+      kept = selected.copyWith({ menus: selected.menus.map((m) => byId.get(m.id) ?? m) });
+    }
+    this.initializeMenus(this.values.selectedService.value.fkService, kept);
   }
 
   private handleText(loaded: MenuLoaded, text: string, fromScanner: boolean, clearField: () => void): void {

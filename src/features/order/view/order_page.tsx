@@ -16,23 +16,25 @@ import { HiddenBarcodeTextField, type HiddenBarcodeTextFieldState } from '@core/
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
-import { FilterByCategory, MenuLoaded, type CategoryModel, type MenuModel } from '@features/catalogue';
-import { currentSession } from '@features/session';
+import { FilterByCategory, MenuLoaded, type CategoryModel, type MenuModel, type ServiceModel } from '@features/catalogue';
+import { ServiceButtonRow } from '@features/catalogue_view';
+import { currentSession, UserInformationDefinedState } from '@features/session';
 import { isBarTab, isBistro, isEditable, isVoidAction, TicketAction, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import { OrderManagerInformation, OrderManagerSuccess, OrderManagerTransferSuccess } from '../logic/order_manager_information_state';
 import { OrderPageController } from '../logic/order_page_controller';
 import { OrderSessionReads } from '../logic/order_session_reads';
-import { catalogueView } from '../logic/order_catalogue_rules';
-import { switchTarget, shownServices, isNewTicket } from '../logic/order_page_checks';
+import { switchTarget, isNewTicket } from '../logic/order_page_checks';
 import { ITEM_CONFIGURATION_DIALOGS, orderPageDependencies, type OrderPageDependencies } from './order_page_dependencies';
 import { OrderPageDialogs } from './order_page_prompts';
-import { OrderPageHeader, ServiceButtonRowStandIn } from './order_page_header';
+import { OrderPageHeader } from './order_page_header';
 import { OrderPageCatalog } from './order_page_catalog';
 import { CartPreview, OrderCart } from './order_carts';
 import { buildCartEnvironment } from './order_cart_environment';
+import { openPriceFromTap } from './cart_line/order_page_line_actions';
 import { usePageValue } from './use_page_value';
 import { VoidActionIndicatorWidget } from './ticket_info_widgets';
+import { cartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 
 export function OrderPage(): ReactElement {
   const deps = orderPageDependencies.use();
@@ -73,6 +75,23 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
   const [searchController] = useState(() => new TextEditingController());
 
   const dialogs = useMemo(() => new OrderPageDialogs(stack, () => kitRef.current), [stack]);
+  const ticketDialogs = useMemo(
+    () =>
+      cartTicketDialogs({
+        stack,
+        orderManager,
+        session: () => currentSession(deps.session.state),
+        preferences: deps.preferences,
+        dashboardLoaded: () => deps.globalModel.isDashboardLoaded === true,
+        scheduler: AppScheduler.get(),
+        snack: (message, color) => dialogs.snack(message, color),
+        openOther: (name) => dialogs.placeholder(name),
+        openFloorPlan: (serviceId) => void route?.navigator.pushNamed('select-table', { extra: { selectedServiceId: serviceId, fromEditTable: true } }),
+        confirmAutoClose: () => dialogs.placeholder('autoClose'),
+        now: () => new Date(),
+      }),
+    [stack, orderManager, deps, dialogs, route],
+  );
   const [controller] = useState(
     () =>
       new OrderPageController({
@@ -91,7 +110,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
           afterFrame: (run) => requestAnimationFrame(() => run()),
         },
         prompts: {
-          showSimpleTable: () => dialogs.placeholder('simpleTable'),
+          showSimpleTable: (ticket) => void ticketDialogs.showSimpleTable(ticket),
           showCustomerPicker: () => dialogs.placeholder('customerPicker'),
           confirmChangeWithPayment: () => dialogs.changeServiceWarning(),
           confirmChangeService: () =>
@@ -112,6 +131,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
           openDialog: (name, args) => {
             const openers = deps.itemConfiguration;
             if (openers !== undefined && ITEM_CONFIGURATION_DIALOGS.has(name)) void openers().then((o) => o.openDialog(name, args));
+            else if (name === 'openPrice') openPriceFromTap({ orderManager, session: currentSession(deps.session.state), stack, prompts: dialogs }, args);
             else dialogs.placeholder(name);
           },
           showMessage: (m) => dialogs.error(m),
@@ -193,7 +213,11 @@ function BarcodeField({
   clearSearch: () => void;
 }) {
   const menuState = useBlocState(deps.menuBloc);
-  if (!(menuState instanceof MenuLoaded)) return null;
+  const isEditMode = usePageValue(controller.values.isEditMode);
+  // The field takes the focus back at every pointer press, which cancels the drag that edit mode
+  // arranges the catalogue with; a scan has nothing to add to while the catalogue is arranged.
+  // Leaving edit mode builds the field again, and it takes the focus at once.
+  if (!(menuState instanceof MenuLoaded) || isEditMode) return null;
   return <HiddenBarcodeTextField ref={fieldRef} onScan={(code) => controller.onSearchText(code, true, clearSearch)} />;
 }
 
@@ -266,7 +290,6 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
   const desktop = Responsive.isDesktop(metrics);
   const session = currentSession(useBlocState(deps.session));
   const menuState = useBlocState(deps.menuBloc);
-  const search = useBlocState(deps.menuSearch);
   const isEditMode = usePageValue(controller.values.isEditMode);
   const expanded = usePageValue(controller.values.isCartExpanded);
   const route = useMyRoute();
@@ -291,18 +314,28 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
   const cart = desktop ? <CartPreview env={env} /> : <OrderCart env={env} />;
 
   const loaded = menuState instanceof MenuLoaded ? menuState : undefined;
-  // The grid is drawn again only when what it shows changes, not on every change of the cart.
   const barTab = isBarTab(ticket);
-  const view = useMemo(
-    () =>
-      loaded === undefined
-        ? undefined
-        : catalogueView({ categories: loaded.categories, menus: loaded.menus, selectedCategory: loaded.selectedCategory, isBarTab: barTab, searchText: search.searchString }),
-    [loaded, barTab, search.searchString],
-  );
   const branch = session?.branch;
-  const selectCategory = useCallback((c: CategoryModel) => deps.menuBloc.add(new FilterByCategory(c, branch)), [deps.menuBloc, branch]);
+  const selectCategory = useCallback((c: CategoryModel | undefined) => {
+    controller.values.selectedItemIndex.value = undefined;
+    void deps.menuBloc.add(new FilterByCategory(c, branch));
+  }, [deps.menuBloc, branch, controller]);
   const tapMenu = useCallback((m: MenuModel) => controller.tapMenu(m), [controller]);
+  const { searchController } = p;
+  const resetSearch = useCallback(() => {
+    searchController.clear();
+    controller.resetSearch();
+  }, [searchController, controller]);
+  const tapService = useCallback((service: ServiceModel) => void controller.tapService(service.id), [controller]);
+
+  // Catalogue edits patch the session; while editing, the catalogue is made again from it at once.
+  useEffect(
+    () =>
+      deps.session.listen(() => {
+        if (controller.values.isEditMode.value && deps.session.state instanceof UserInformationDefinedState) controller.reloadMenusKeepingCategory();
+      }),
+    [deps.session, controller],
+  );
   const target = switchTarget(services, ticket.fkService);
   const switchShown = !isBistro(ticket) && !isBarTab(ticket) && target !== undefined && isEditable(ticket) && ticket.voidReason === undefined;
 
@@ -327,23 +360,23 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
           onSwitchService={switchShown ? () => void controller.triggerChangeService(ticket) : undefined}
         />
       )}
-      <ServiceButtonRowStandIn
-        services={shownServices(services, ticket.fkService)}
-        selectedServiceId={p.selectedServiceId}
-        onTap={(id) => void controller.tapService(id)}
-      />
+      <ServiceButtonRow services={services} selectedServiceId={p.selectedServiceId} ticketServiceId={ticket.fkService} onSelect={tapService} />
       {!expanded ? (
-        loaded === undefined || view === undefined ? (
+        loaded === undefined ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>Menu Not Found</div>
         ) : (
           <OrderPageCatalog
-            view={view}
+            loaded={loaded}
+            menuSearch={deps.menuSearch}
             vertical={OrderSessionReads.verticalCategories(session)}
-            priceMap={loaded.priceMap}
-            serviceId={loaded.selectedServiceId}
             isEditMode={isEditMode}
+            isBarTab={barTab}
+            catalogueCategories={session?.menuData?.categories}
+            menuCategory={session?.menuData?.menuCategory}
+            branch={branch}
             onSelectCategory={selectCategory}
             onTapMenu={tapMenu}
+            onResetSearch={resetSearch}
           />
         )
       ) : null}

@@ -1,15 +1,13 @@
 /**
  * The top of the menu side: the header bar with the search field (a search button that opens it on
- * smaller screens), the dine-in and take-away switch, the member-price icon and the points chip;
- * and the row of service buttons under it.
+ * smaller screens), the dine-in and take-away switch, the member-price icon and the points chip.
  */
-import { useEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { SearchBarField } from '@core/widgets/common/search_bar_field';
 import type { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import type { ServiceModel } from '@features/catalogue';
 import type { PageValue } from '../logic/page_value';
 import { usePageValue } from './use_page_value';
 import { MemberDiscountApplicableIcon } from './ticket_info_widgets';
@@ -83,49 +81,6 @@ export function OrderPageHeader(p: OrderPageHeaderProps) {
           {`${Number.isInteger(p.points.value) ? p.points.value.toFixed(1) : String(p.points.value)} pts`}
         </button>
       ) : null}
-    </div>
-  );
-}
-
-export interface ServiceButtonRowProps {
-  readonly services: readonly ServiceModel[];
-  readonly selectedServiceId: number;
-  readonly onTap: (serviceId: number) => void;
-}
-
-/** The service buttons; the selected one is scrolled into view. */
-export function ServiceButtonRowStandIn({ services, selectedServiceId, onTap }: ServiceButtonRowProps) {
-  const selectedRef = useRef<HTMLButtonElement | null>(null);
-  useEffect(() => {
-    selectedRef.current?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
-  }, [selectedServiceId]);
-  return (
-    <div data-widget="ServiceButtonRow" style={{ height: 50, display: 'flex', gap: 10, padding: '0 10px', overflowX: 'auto' }}>
-      {services.map((s) => {
-        const on = s.id === selectedServiceId;
-        return (
-          <button
-            key={s.id}
-            ref={on ? selectedRef : undefined}
-            type="button"
-            data-testid="service-button"
-            aria-pressed={on}
-            onClick={() => onTap(s.id)}
-            style={{
-              minWidth: 150,
-              borderRadius: 10,
-              border: 'none',
-              padding: 12,
-              fontWeight: 600,
-              background: on ? AppColor.primaryButtonColor.css : AppColor.greyFieldColor.css,
-              color: on ? AppColor.whiteTextColor.css : AppColor.blackTextColor.css,
-              cursor: 'pointer',
-            }}
-          >
-            {s.name}
-          </button>
-        );
-      })}
     </div>
   );
 }

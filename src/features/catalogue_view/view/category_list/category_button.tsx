@@ -63,11 +63,11 @@ export function CategoryButton(p: CategoryButtonProps): ReactElement {
   };
   return (
     <div
-      role="button"
+      role="tab"
       tabIndex={0}
       data-widget="CategoryButton"
       data-category-id={category.id}
-      aria-pressed={selected}
+      aria-selected={selected}
       draggable={p.drag !== undefined && !p.renaming}
       onClick={p.onTap}
       onDoubleClick={p.onStartRename}

@@ -196,7 +196,7 @@ export function CategoryList(props: CategoryListProps): ReactElement {
 
   if (direction === 'vertical') {
     return (
-      <div data-widget="CategoryList" style={{ display: 'flex', flexDirection: 'column', gap: 4, paddingLeft: SIDE_PADDING, overflowY: 'auto', height: '100%' }}>
+      <div data-widget="CategoryList" role="tablist" style={{ display: 'flex', flexDirection: 'column', gap: 4, paddingLeft: SIDE_PADDING, overflowY: 'auto', height: '100%' }}>
         {list.map((c, i) => button(c, i))}
         {tail}
       </div>
@@ -207,6 +207,7 @@ export function CategoryList(props: CategoryListProps): ReactElement {
     return (
       <div
         data-widget="CategoryList"
+        role="tablist"
         style={{
           height: grid ? 135 : 70,
           paddingLeft: SIDE_PADDING,
@@ -249,7 +250,7 @@ function ViewModeStrip({ list, mobile, button }: StripProps): ReactElement {
   const flows = available === 0 || rowsNeeded(widths, available) <= 3;
   if (flows) {
     return (
-      <div ref={box} data-widget="CategoryList" style={{ paddingLeft: SIDE_PADDING, display: 'flex', flexWrap: 'wrap', gap: 4, alignContent: 'center' }}>
+      <div ref={box} data-widget="CategoryList" role="tablist" style={{ paddingLeft: SIDE_PADDING, display: 'flex', flexWrap: 'wrap', gap: 4, alignContent: 'center' }}>
         {list.map((c, i) => button(c, i, { width: widths[i] }))}
       </div>
     );
@@ -257,7 +258,7 @@ function ViewModeStrip({ list, mobile, button }: StripProps): ReactElement {
   const columns: CategoryModel[][] = [];
   for (let i = 0; i < list.length; i += 2) columns.push(list.slice(i, i + 2));
   return (
-    <div ref={box} data-widget="CategoryList" style={{ paddingLeft: SIDE_PADDING, height: 94, overflowX: 'auto', display: 'flex', gap: 4 }}>
+    <div ref={box} data-widget="CategoryList" role="tablist" style={{ paddingLeft: SIDE_PADDING, height: 94, overflowX: 'auto', display: 'flex', gap: 4 }}>
       {columns.map((pair, ci) => (
         <div key={ci} style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 'none' }}>
           {pair.map((c, k) => button(c, ci * 2 + k, { height: 45, boxSizing: 'border-box' }))}

@@ -154,7 +154,12 @@ export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLon
   return (
     <div
       data-widget="MenuTile"
+      data-testid="menu-tile"
       data-menu-id={menu.id}
+      data-choices={menu.choiceGroups.length}
+      data-package={menu.package}
+      data-weighable={String(menu.isWeightable())}
+      data-sold-out={String(menu.soldOut)}
       role={editMode ? undefined : 'button'}
       aria-label={editMode ? undefined : menu.name}
       style={frame}

@@ -39,6 +39,7 @@ export function ServiceButtonRow({ services, selectedServiceId, ticketServiceId,
             ref={selected ? selectedRef : undefined}
             type="button"
             aria-pressed={selected}
+            data-testid="service-button"
             data-service-id={service.id}
             onClick={() => {
               if (!selected) onSelect(service);

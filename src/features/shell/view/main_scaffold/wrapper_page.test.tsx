@@ -41,7 +41,7 @@ afterEach(() => {
 
 const LOCK_ON = { USING_LOCK_PIN: '1', AUTO_LOCK_TIMER: 120 };
 
-async function mount(session: UserInformationDefinedState, o: { online?: boolean; skipLock?: boolean; initial?: string; serverTime?: string } = {}) {
+async function mount(session: UserInformationDefinedState, o: { online?: boolean; skipLock?: boolean; initial?: string; serverTime?: string; reloaded?: boolean } = {}) {
   const { session: cubit, pinLock } = await shellHolders();
   setSession(cubit, session);
   const online = { value: o.online ?? true };
@@ -55,7 +55,8 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
   );
   const tabs = new BottomNavigationCubit();
   const globalModel = new GlobalModel();
-  globalModel.addTabList(session.userModel);
+  // After a reload nothing has filled the tab list before the scaffold is made.
+  if (!o.reloaded) globalModel.addTabList(session.userModel);
   globalModel.skipNextAutoLock = o.skipLock ?? false;
   const tracker = new GlobalActivityTracker({ scheduler: () => clock, globalModel: () => globalModel });
   const permissions = new UserPermissionService();
@@ -110,6 +111,14 @@ describe('bottom bar', () => {
   ])('a %s user gets the tabs %j', async (role, expected) => {
     await mount(shellSession({ role }), { skipLock: true });
     expect(tabNames()).toEqual(expected);
+  });
+
+  it('after a reload the bar names its tabs, and the dashboard tab goes there', async () => {
+    const { router } = await mount(shellSession({ role: 'STAFF' }), { skipLock: true, reloaded: true });
+    expect(tabNames()).toEqual(['sidebar', 'printers_screen', 'dashboard', 'order']);
+    fireEvent.click(tab('dashboard'));
+    await act(flushMicrotasks);
+    expect(router.state.location.pathname).toBe('/dashboard');
   });
 
   it('switches tabs: the dashboard tab selects it, goes there and names the current screen', async () => {

@@ -97,6 +97,8 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
   const sessionState: UserInformationState = useBlocState(session);
   const tab: BottomNavigationTabState = useBlocState(tabs);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The tab list lives in the global model, which tells nobody when it is filled.
+  const [, setTabListFilled] = useState(false);
   const mounted = useRef(false);
   const check = useRef<TimerHandle | undefined>(undefined);
 
@@ -123,7 +125,11 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
     if (first) {
       permissions.init(first.userModel ?? {});
       // The tab list is emptied when a scaffold goes away; a scaffold made again for the same session refills it.
-      if (globalModel.tabList.length === 0) globalModel.addTabList(first.userModel);
+      // After a reload the bar was drawn before this, with no tab names: draw it again with them.
+      if (globalModel.tabList.length === 0) {
+        globalModel.addTabList(first.userModel);
+        setTabListFilled(true);
+      }
       duration = autoLockSecondsOf(session.state);
     }
     if (duration !== undefined) {

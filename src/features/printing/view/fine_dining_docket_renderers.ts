@@ -1,0 +1,6 @@
+/** Registers the fine-dining kitchen and checker dockets with the rendering worker's job table. */
+import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
+import { fineDiningKitchenArgumentsOf } from './fine_dining_docket_job_arguments';
+import { printKitchenFinedining } from './fine_dining_kitchen_docket_layout';
+
+escPosRenderers.register('printKitchenFinedining', (args, context) => printKitchenFinedining(fineDiningKitchenArgumentsOf(args, context.sessions)));
