@@ -89,6 +89,37 @@ describe('new tables for a ticket', () => {
   });
 });
 
+describe('sticks', () => {
+  const onStick = { fkArea: 1, tableStickName: 'TABLE STICK 7', person: 3 };
+
+  it('puts a saved stick ticket on tables, clearing its stick', async () => {
+    const t = await stored([named('Coffee', 11, 1, 4)], onStick);
+    expect(await changes.changeTables(t, [106, 107])).toEqual({ ok: true });
+    const s = onServer(t.id);
+    expect([s.fkTable, s.tables, s.tableStickName, s.person]).toEqual([106, [106, 107], undefined, 3]);
+  });
+
+  it.each<[string, boolean, (number | string | undefined)[]]>([
+    ['a saved ticket keeps its pax and is saved', true, [undefined, undefined, 3]],
+    ['an unsaved ticket also loses its pax and is not saved', false, [undefined, undefined, undefined]],
+  ])('emptying a stick: %s', async (_n, saved, expected) => {
+    const t = saved ? await stored([named('Coffee', 11, 1, 4)], onStick) : ticket({ ticketItems: [named('Coffee', 11, 1, 4)], ...onStick });
+    const writes = h.repo.server.writes().length;
+    expect(await changes.emptyStick(t)).toEqual({ ok: true });
+    const edited = h.cubit.findTicket() as TicketModel;
+    expect([edited.tableStickName, edited.fkArea, edited.person]).toEqual(expected);
+    expect(h.repo.server.writes().length - writes).toBe(saved ? 1 : 0);
+    if (saved) expect([onServer(t.id).tableStickName, onServer(t.id).person]).toEqual([undefined, 3]);
+  });
+
+  it('a refused empty stick keeps the ticket on its stick', async () => {
+    const t = await stored([named('Coffee', 11, 1, 4)], onStick);
+    refuse(putOf(t.id));
+    expect((await changes.emptyStick(t)).ok).toBe(false);
+    expect([onServer(t.id).tableStickName, h.cubit.findTicket()?.tableStickName, opened]).toEqual(['TABLE STICK 7', 'TABLE STICK 7', []]);
+  });
+});
+
 describe('joining tickets', () => {
   it.each<[string, (base: TicketModel, other: TicketModel) => (c: ReceivedTicketCall) => boolean, string]>([
     ['the base update', (base) => putOf(base.id), 'Update base ticket failed'],

@@ -57,7 +57,7 @@ export class FloorPlanChanges {
    * Saves the edited ticket when the server knows it (the order manager's update prints the
    * table-move docket), then opens the order page; an unsaved ticket goes there as it is.
    */
-  private async saveEditedAndOpen(om: OrderManagerInformationCubit): Promise<FloorChange> {
+  private async saveEditedAndOpen(om: OrderManagerInformationCubit, asTheServerHoldsIt: TicketModel): Promise<FloorChange> {
     const edited = om.findTicket();
     const original = om.findOriginalTicket();
     if (edited === undefined) return refused('There is no ticket to change.');
@@ -70,7 +70,7 @@ export class FloorPlanChanges {
     if (saved === undefined) {
       const message = failureText(om, 'Unable to Modify Ticket');
       // The ticket as the server holds it, so that nothing unsaved looks saved.
-      om.getTicket(original);
+      om.getTicket(asTheServerHoldsIt);
       return refused(message);
     }
     om.getTicket(saved);
@@ -89,7 +89,7 @@ export class FloorPlanChanges {
       om.modifyTicketJoinTable(tableIds);
       om.modifyTicketPerson(ticket.person ?? 1, primary);
     }
-    return this.saveEditedAndOpen(om);
+    return this.saveEditedAndOpen(om, ticket);
   }
 
   async emptyTable(ticket: TicketModel): Promise<FloorChange> {
@@ -100,7 +100,19 @@ export class FloorPlanChanges {
       await this.ports.goToOrder(ticket.fkService ?? 0);
       return { ok: true };
     }
-    return this.saveEditedAndOpen(om);
+    return this.saveEditedAndOpen(om, ticket);
+  }
+
+  /** Takes a ticket off its stick; a saved one keeps its pax and is saved at once. */
+  async emptyStick(ticket: TicketModel): Promise<FloorChange> {
+    const om = await this.ports.orderManager();
+    om.getTicket(ticket.copyWith({ setTableStickNameToNull: true, setFkAreaToNull: true }));
+    if (ticket.id === undefined) {
+      om.emptyTableOrStick();
+      await this.ports.goToOrder(ticket.fkService ?? 0);
+      return { ok: true };
+    }
+    return this.saveEditedAndOpen(om, ticket);
   }
 
   async joinTickets(base: TicketModel, others: readonly TicketModel[]): Promise<FloorChange> {

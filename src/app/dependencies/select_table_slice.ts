@@ -115,6 +115,15 @@ export function selectTableSlice(container: Container, services: AppServices): S
     },
     changeTables: (key, tableIds) => guarded(() => changes.changeTables(byKey(key), tableIds)),
     emptyTable: (key) => guarded(() => changes.emptyTable(byKey(key))),
+    emptyStick: (key) => guarded(() => changes.emptyStick(byKey(key))),
+    async openTicket(key): Promise<void> {
+      const t = byKey(key);
+      const om = await container.get(OrderManagerInformationCubitToken);
+      om.getTicket(t);
+      const fd = await fineDining(t.fkService);
+      if (fd !== undefined) fd.cubit.initState(t, fd.autoFire, { isNew: false });
+      await goToOrder(t.fkService ?? 0);
+    },
     joinTickets: (baseKey, otherKeys) => guarded(() => changes.joinTickets(byKey(baseKey), otherKeys.map(byKey))),
     transferLines: (sourceKey, lineKeys, to) =>
       guarded(() => changes.transferLines(byKey(sourceKey), lineKeys, 'ticketKey' in to ? { ticket: byKey(to.ticketKey) } : { tableId: to.tableId })),
