@@ -20,7 +20,7 @@ import { FilterByCategory, MenuListPerService, MenuLoaded, type CategoryModel, t
 import { ServiceButtonRow } from '@features/catalogue_view';
 import { currentSession, UserInformationDefinedState, UserPermission } from '@features/session';
 import { SessionModalHelpers } from '@features/sign_in';
-import { isBarTab, isBistro, isEditable, isVoidAction, TicketAction, type TicketModel } from '@features/ticket';
+import { isBarTab, isBistro, isEditable, isVoidAction, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import { OrderManagerInformation, OrderManagerSuccess, OrderManagerTransferSuccess } from '../logic/order_manager_information_state';
 import { OrderPageController } from '../logic/order_page_controller';
