@@ -20,7 +20,7 @@ describe('the icons of the order page header', () => {
     ['after an offline sign-in it is dimmed and ignores taps', { canToggleOffline: true, fromOffline: true }, { loyaltyInfo: false, offline: { dimmed: true, tappable: false } }],
     ['member prices on an unpaid ticket without a member', { hasMemberPrices: true }, { loyaltyInfo: false, member: { applied: false } }],
     ['member prices on a ticket with a member', { hasMemberPrices: true, ticket: ticket({ memberId: '0' }) }, { loyaltyInfo: false, member: { applied: true } }],
-    ['no member icon on a paid ticket', { hasMemberPrices: true, ticket: ticket({ paid: '2026-12-27 05:00:00' }) }, { loyaltyInfo: false }],
+    ['no member icon on a paid ticket', { hasMemberPrices: true, ticket: ticket({ paid: new Date('2026-12-27T05:00:00Z') }) }, { loyaltyInfo: false }],
     ['the top-up permission without loyalty in use', { canTopUpLoyalty: true }, { loyaltyInfo: false }],
     ['the top-up permission with loyalty in use', { canTopUpLoyalty: true, usesLoyalty: true, fromOffline: true }, { loyaltyInfo: false, loyaltyPoints: { dimmed: true, tappable: false } }],
   ])('%s', (_name, over, want) => {
