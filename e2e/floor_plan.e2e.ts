@@ -1,6 +1,8 @@
 /**
  * The floor plan in Chromium against the stand-in back office: starting a ticket on a free table,
- * seeing the table taken with its total, and reopening its ticket from the plan.
+ * seeing the table taken with its total, and reopening its ticket from the plan; moving a table's
+ * ticket, joining two tables' tickets and moving one line to a third table, each checked on the
+ * stand-in and on the recording printer.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -47,6 +49,69 @@ async function tapTable(page: Page, name: string): Promise<void> {
   const box = await planTable(page, name).locator('rect, circle').first().boundingBox();
   if (box === null) throw new Error(`table ${name} is not drawn`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Holds a finger on a drawn table until the long press fires. */
+async function longPressTable(page: Page, name: string): Promise<void> {
+  const box = await planTable(page, name).locator('rect, circle').first().boundingBox();
+  if (box === null) throw new Error(`table ${name} is not drawn`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+type StoredTicket = { id: number; fk_table?: unknown; fk_table_?: unknown; Void?: unknown; TicketItem_?: Record<string, unknown> };
+
+async function storedById(): Promise<Map<number, StoredTicket>> {
+  const res = await control('tickets');
+  const list = ((await res.json()) as { tickets: StoredTicket[] }).tickets;
+  return new Map(list.map((t) => [t.id, t]));
+}
+
+/** The lines of a stored ticket that carry no void. */
+function liveLines(t: StoredTicket | undefined): { menu_name?: string }[] {
+  const rows = t?.TicketItem_ ?? {};
+  return Object.entries(rows)
+    .filter(([k]) => k !== 'ordinal')
+    .map(([, r]) => r as { menu_name?: string; Void?: unknown })
+    .filter((r) => r.Void === undefined || r.Void === null);
+}
+
+/** Every printout so far, oldest first (the page lists the newest first). */
+async function printouts(): Promise<string[]> {
+  const html = await (await fetch(inject('printedUrl'))).text();
+  return [...html.matchAll(/<pre>([\s\S]*?)<\/pre>/g)].map((m) => m[1] ?? '').reverse();
+}
+
+/** Starts a ticket on a free table with the given menus and sends it; answers its server id. */
+async function seatTicket(page: Page, table: string, menus: readonly string[]): Promise<number> {
+  const before = new Set((await storedById()).keys());
+  await openFloorPlan(page);
+  await page.getByRole('tab', { name: 'Main Floor' }).click();
+  await tapTable(page, table);
+  await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+  await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
+  for (const m of menus) await page.getByTestId('menu-tile').filter({ hasText: m }).click();
+  await expect.poll(() => page.getByTestId('cart-line').count()).toBe(menus.length);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  let id: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        id = [...(await storedById()).keys()].find((k) => !before.has(k));
+        return id;
+      },
+      { timeout: 20000 },
+    )
+    .toBeDefined();
+  return id as number;
+}
+
+async function floorPlanAt(page: Page): Promise<void> {
+  await openFloorPlan(page);
+  await page.getByRole('tab', { name: 'Main Floor' }).click();
+  await planTable(page, 'T4').waitFor();
 }
 
 const colourOf = async (page: Page, name: string) => planTable(page, name).locator('rect, circle').first().evaluate((el) => getComputedStyle(el).fill);
@@ -101,5 +166,100 @@ describe('the floor plan in Chromium', () => {
     await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(2);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  describe('changing tables from the action sheet', () => {
+    let page: Page;
+    let errors: string[];
+    let context: Awaited<ReturnType<Browser['newContext']>>;
+
+    beforeEach(async () => {
+      context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      page = await context.newPage();
+      errors = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signIn(page);
+    });
+
+    it('moves a ticket to another table and prints the move', async () => {
+      const id = await seatTicket(page, 'T4', ['Banana Bread']);
+      const printedBefore = (await printouts()).length;
+      await floorPlanAt(page);
+      await longPressTable(page, 'T4');
+      await page.getByTestId('TableActionModal').getByRole('button', { name: 'Move Table' }).click();
+      await expect.poll(() => page.getByTestId('SelectTablePage').getAttribute('data-title')).toBe('Move Table');
+      await tapTable(page, 'T6');
+      await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
+      await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+      await expect.poll(async () => String((await storedById()).get(id)?.fk_table), { timeout: 20000 }).toBe('106');
+      await expect.poll(async () => (await printouts()).slice(printedBefore).some((p) => p.includes('MOVE TABLE') && p.includes('T6')), { timeout: 20000 }).toBe(true);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it('a refused move keeps the ticket on its table, says why and prints nothing', async () => {
+      const id = await seatTicket(page, 'T4', ['Banana Bread']);
+      const refuse = await control('tickets', {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refuse: [{ write: 'update', ids: [id], status: 503, message: 'Table is being edited' }] }),
+      });
+      expect(refuse.status).toBe(200);
+      const printedBefore = (await printouts()).length;
+      await floorPlanAt(page);
+      await longPressTable(page, 'T4');
+      await page.getByTestId('TableActionModal').getByRole('button', { name: 'Move Table' }).click();
+      await tapTable(page, 'T6');
+      await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
+      await expect.poll(() => page.getByTestId('FloorNotice').textContent(), { timeout: 20000 }).toContain('modify the current order');
+      expect(String((await storedById()).get(id)?.fk_table)).toBe('104');
+      expect(await page.getByTestId('FloorModeBanner').count()).toBe(0);
+      expect(await colourOf(page, 'T4')).toBe(RED);
+      expect((await printouts()).slice(printedBefore).filter((p) => p.includes('MOVE TABLE'))).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it('joins the tickets of two tables into one', async () => {
+      const base = await seatTicket(page, 'T4', ['Banana Bread']);
+      const other = await seatTicket(page, 'T5', ['Lemon Tart', 'Banana Bread']);
+      const printedBefore = (await printouts()).length;
+      await floorPlanAt(page);
+      await longPressTable(page, 'T4');
+      await page.getByTestId('TableActionModal').getByRole('button', { name: 'Transfer All Items' }).click();
+      await tapTable(page, 'T5');
+      await expect.poll(() => page.getByTestId('FloorModeBanner').textContent()).toContain('1 ticket selected');
+      await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
+      await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+      await expect.poll(async () => liveLines((await storedById()).get(base)).length, { timeout: 20000 }).toBe(3);
+      await expect.poll(async () => (await storedById()).get(other)?.Void ?? null, { timeout: 20000 }).not.toBeNull();
+      await expect.poll(async () => (await printouts()).slice(printedBefore).some((p) => p.includes('MOVE TABLE') && p.includes('From: T5')), { timeout: 20000 }).toBe(true);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it('moves one line to a new ticket on a third table and prints the transfer', async () => {
+      const source = await seatTicket(page, 'T4', ['Banana Bread', 'Lemon Tart']);
+      const printedBefore = (await printouts()).length;
+      await floorPlanAt(page);
+      await longPressTable(page, 'T4');
+      await page.getByTestId('TableActionModal').getByRole('button', { name: 'Transfer Item' }).click();
+      await page.getByTestId('transfer-line').filter({ hasText: 'Lemon Tart' }).click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect.poll(() => page.getByTestId('FloorModeBanner').textContent()).toContain('1 item selected');
+      await tapTable(page, 'T7');
+      await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
+      await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+      await expect
+        .poll(async () => {
+          const all = await storedById();
+          const moved = [...all.values()].find((t) => String(t.fk_table) === '107');
+          return [liveLines(all.get(source)).map((l) => l.menu_name), liveLines(moved).map((l) => l.menu_name)];
+        }, { timeout: 20000 })
+        .toEqual([['Banana Bread'], ['Lemon Tart']]);
+      await expect.poll(async () => (await printouts()).slice(printedBefore).some((p) => p.includes('TRANSFER ITEM') && p.includes('To: T7')), { timeout: 20000 }).toBe(true);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
   });
 });

@@ -52,6 +52,13 @@ const ROWS: Record<string, Row> = {
   'the signed-in user': { endpoints: ['user/current'], read: async () => void expect((await requests.fetchCurrentUser(token)).name).toBe('Alex Barista') },
   'this device': { endpoints: ['device/current'], read: async () => void expect((await requests.fetchCurrentDevice()).id).toBeDefined() },
   'the branch configuration': { endpoints: ['config/flutter'], read: async () => void expect(await requests.getConfig(token)).toBeDefined() },
+  'the device settings, with its receipt, checker and cash-drawer printer groups': {
+    endpoints: ['device/settings'],
+    read: async () => {
+      const settings = (await requests.getDeviceSettings(token))?.appSettings;
+      expect([settings?.receiptPrinterGroupId, settings?.checkerPrinterGroupId, settings?.cashDrawerPrinterGroup]).toEqual([1, 1, 1]);
+    },
+  },
   'the devices': { endpoints: ['device/simple'], read: async () => void expect((await requests.getDevice(token)).length).toBeGreaterThan(0) },
   'the course names': { endpoints: ['course'], read: async () => void expect((await requests.getCourseAlias(token)).map((c) => c.alias)).toEqual(['Entree', 'Main', 'Dessert']) },
   'the areas, with their size and creation time': {
@@ -123,7 +130,7 @@ const ROWS: Record<string, Row> = {
     read: async () => {
       const user = await requests.fetchCurrentUser(token);
       const d = value(await h.repositories.paymentTypes.getData(user));
-      expect(d.paymentTypes).toHaveLength(2);
+      expect(d.paymentTypes).toHaveLength(3);
       expect([d.paymentTypeSurcharge !== undefined, d.paymentTypeService !== undefined]).toEqual([true, true]);
       // The branch has no loyalty surcharges: the server's empty table is a list.
       expect(d.paymentTypeLoyaltySurcharge).toBeUndefined();

@@ -50,6 +50,13 @@ export function createOrderPrinting(load: () => Promise<PrintEntryPoints>, notic
       ),
     printSplitBillByMenuReceipt: (ticket, session, isCustomDiscountCopy, newPayments) =>
       settle('Print receipt', (printing) => printing.receipts.printSplitBillByMenuReceipt(ticket, session, isCustomDiscountCopy, newPayments)),
+    printBill: (ticket, session) => settle('Print bill', (printing) => printing.receipts.printBill(ticket, session)),
+    printReceiptVoid: (ticket, session, options = {}) =>
+      settle('Print receipt void', (printing) =>
+        printing.receipts.printReceiptVoid(ticket, session, { isReprint: options.isReprint ?? false, receiptCount: options.receiptCount ?? 1 }),
+      ),
+    printLinklyReceipt: (lines, session, isReprint) =>
+      settle('Print Linkly receipt', (printing) => printing.receipts.printLinklyReceipt(lines, session, isReprint)),
     openCashDrawer: (session) => settle('Open cash drawer', (printing) => printing.cashDrawer.openCashDrawer(session)),
     printTableMove: (ticket, session, original) => settle('Print table move', (printing) => printing.moves.printTableMove(ticket, session, original)),
     printTransferItems: (destination, destinationIsDineIn, sourceIsDineIn, session, source, movedLines) =>

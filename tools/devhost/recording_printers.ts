@@ -150,14 +150,19 @@ function escapeHtml(t: string): string {
   return t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The page of every printout so far, newest first, each with its text. */
+/** Bytes as upper-case hex pairs separated by spaces ("1B 70 30"). */
+function hexOf(bytes: Uint8Array): string {
+  return [...bytes].map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
+}
+
+/** The page of every printout so far, newest first, each with its text; one without text (a drawer kick) with its bytes. */
 export function printedPage(printers: RecordingPrinters): string {
   const rows = [...printers.printouts]
     .reverse()
     .map(
       (p) =>
         `<section><h2>#${p.seq} printer ${p.printer} (port ${p.port}), ${p.receivedAt.toISOString()}, ${p.bytes.length} bytes</h2>` +
-        `<pre>${escapeHtml(p.text)}</pre></section>`,
+        `<pre>${escapeHtml(p.text)}</pre>${p.text.trim() === '' ? `<p>bytes: <code>${hexOf(p.bytes)}</code></p>` : ''}</section>`,
     )
     .join('\n');
   const ports = printers.ports.map((port, i) => `printer ${i + 1} on 127.0.0.1:${port}`).join(', ');

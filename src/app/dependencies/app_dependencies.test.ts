@@ -5,7 +5,7 @@ import { APIService } from '@core/services/api_service';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
 import { myRouteDependencies } from '@core/routing/my_route';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
-import { catalogueDependencies } from '@features/catalogue_view';
+import { catalogueDependencies, menuLabelDependencies } from '@features/catalogue_view';
 import { pinEntryDependencies } from '@features/pin_entry';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
@@ -21,7 +21,7 @@ import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiri
 import { orderPageDependencies } from '@features/order';
 import { MenuBlocToken, MenuSearchFilterCubitToken } from '../injection/menu_injection_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
-import { DASHBOARD_SLICE, ORDER_PAGE_SLICE, buildAppDependencies } from './app_dependencies';
+import { CATALOGUE_SLICE, DASHBOARD_SLICE, MENU_LABEL_SLICE, ORDER_PAGE_SLICE, buildAppDependencies } from './app_dependencies';
 import { dashboardDependencies } from '@features/dashboard';
 
 afterEach(() => PersistedStateStore.install(undefined));
@@ -74,6 +74,7 @@ describe('the dependency object of the screen tree', () => {
     // The order page's slice sits under the key its feature reads, over the same holders.
     expect(ORDER_PAGE_SLICE).toBe(orderPageDependencies.key);
     expect(DASHBOARD_SLICE).toBe(dashboardDependencies.key);
+    expect([CATALOGUE_SLICE, MENU_LABEL_SLICE]).toEqual([catalogueDependencies.key, menuLabelDependencies.key]);
     const order = sliceOf(object, orderPageDependencies);
     expect([order.session, order.menuBloc, order.menuSearch]).toEqual([
       container.get(UserInformationCubitToken),

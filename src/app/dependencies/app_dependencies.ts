@@ -6,9 +6,8 @@
 import type { DependencyObject } from '@core/dependencies/dependency_context';
 import { myRouteDependencies } from '@core/routing/my_route';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
-import { catalogueDependencies } from '@features/catalogue_view';
 import { pinEntryDependencies } from '@features/pin_entry';
-import { menuLabelDependencies } from '@features/catalogue_view';
+import type { CatalogueDependencies, MenuLabelDependencies } from '@features/catalogue_view';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
 import { itemConfigurationDependencies } from '@features/item_configuration';
@@ -38,17 +37,34 @@ export const ORDER_PAGE_SLICE = 'orderPage';
 /** The floor plan's slice, loaded with its first use: the first screen does without it. */
 function lazySelectTableSlice(container: Container, services: AppServices): SelectTableDependencies {
   let slice: Promise<SelectTableDependencies> | undefined;
-  const loaded = () => (slice ??= import('./select_table_slice').then((m) => m.selectTableSlice(container, services)));
+  let resolved: SelectTableDependencies | undefined;
+  const loaded = () =>
+    (slice ??= import('./select_table_slice').then((m) => {
+      resolved = m.selectTableSlice(container, services);
+      return resolved;
+    }));
   return {
     get areaHolder() {
       return container.get(SelectTableCubitToken);
     },
     load: async (serviceId) => (await loaded()).load(serviceId),
     openTable: async (serviceId, tableId, pax) => (await loaded()).openTable(serviceId, tableId, pax),
+    // Lines come from the last load, so the slice is loaded by then.
+    linesOf: (key) => resolved?.linesOf(key) ?? [],
+    changeTables: async (key, tableIds) => (await loaded()).changeTables(key, tableIds),
+    emptyTable: async (key) => (await loaded()).emptyTable(key),
+    emptyStick: async (key) => (await loaded()).emptyStick(key),
+    openTicket: async (key) => (await loaded()).openTicket(key),
+    joinTickets: async (base, others) => (await loaded()).joinTickets(base, others),
+    transferLines: async (source, lines, to) => (await loaded()).transferLines(source, lines, to),
+    instantMerge: async (serviceId, primary, tableIds, pax, existing) => (await loaded()).instantMerge(serviceId, primary, tableIds, pax, existing),
   };
 }
 /** The dashboard's slice key, spelt here for the same reason (a test holds the two equal). */
 export const DASHBOARD_SLICE = 'dashboard';
+/** The catalogue widgets' slice keys: those widgets load with the screens that draw them. */
+export const CATALOGUE_SLICE = 'catalogue';
+export const MENU_LABEL_SLICE = 'menuLabel';
 
 export function buildAppDependencies(container: Container, services: AppServices): DependencyObject {
   return {
@@ -72,10 +88,10 @@ export function buildAppDependencies(container: Container, services: AppServices
       },
     }),
     ...shellDependencies.of(shellSlice(container, services)),
-    ...menuLabelDependencies.of(menuLabelSlice(container, services)),
+    [MENU_LABEL_SLICE]: menuLabelSlice(container, services) satisfies MenuLabelDependencies,
     ...itemConfigurationDependencies.of(itemConfigurationSlice(container)),
     [ORDER_PAGE_SLICE]: orderPageSlice(container, services) satisfies OrderPageDependencies,
-    ...catalogueDependencies.of(catalogueSlice(container, services)),
+    [CATALOGUE_SLICE]: catalogueSlice(container, services) satisfies CatalogueDependencies,
     ...selectTableDependencies.of(lazySelectTableSlice(container, services)),
     [DASHBOARD_SLICE]: dashboardSlice(container, services) satisfies DashboardDependencies,
     // Read by the payment route's own chunk (routing/payment_route.tsx).

@@ -1,20 +1,56 @@
 /**
  * The open ticket groups of a service as the floor plan draws them: a bistro group's tickets
  * together (by group code, oldest first), every other ticket alone, each judged by its newest ticket.
+ * Each group also carries its newest ticket as the plain facts the floor plan's modes judge.
  */
-import type { PlanGroup } from '@features/tables';
-import type { TicketModel } from '@features/ticket';
+import type { FloorGroup, PlanGroup, PlanTicket } from '@features/tables';
+import { calculateBillAmount, hasValidItems, hasValidPayment, isBistro, isFullyPaid, isVoidAction, type TicketModel } from '@features/ticket';
 
 export interface TicketGroupOfPlan {
   readonly group: PlanGroup;
   readonly newest: TicketModel;
+  readonly tickets: readonly TicketModel[];
+  readonly bistro: boolean;
 }
 
-const keyOf = (t: TicketModel): string => (t.id !== undefined ? `s${t.id}` : `l${t.localId ?? ''}`);
+export const ticketKeyOf = (t: TicketModel): string => (t.id !== undefined ? `s${t.id}` : t.localId !== undefined ? `l${t.localId}` : '');
 
 function tablesOf(t: TicketModel): number[] {
   const ids = [...(t.fkTable !== undefined ? [t.fkTable] : []), ...(t.tables ?? [])];
   return [...new Set(ids)];
+}
+
+export interface PlanFacts {
+  readonly giftVouchers: boolean;
+  readonly tableOrderServiceIds: ReadonlySet<number>;
+}
+
+export function planTicketOf(t: TicketModel, facts: PlanFacts): PlanTicket {
+  return {
+    key: ticketKeyOf(t),
+    serviceId: t.fkService ?? 0,
+    mainTableId: t.fkTable,
+    tableIds: t.tables ?? [],
+    pax: t.person,
+    areaId: t.fkArea,
+    stickName: t.tableStickName,
+    saved: t.id !== undefined,
+    closed: t.status.toUpperCase() === 'CLOSED',
+    voided: t.voidReason !== undefined,
+    voidAction: isVoidAction(t),
+    held: isBistro(t),
+    bistroCode: t.bistroGroup?.code,
+    hasPayment: t.ticketPayments.length > 0,
+    hasValidPayment: hasValidPayment(t),
+    hasValidItems: hasValidItems(t),
+    fullyPaid: isFullyPaid(t),
+    physicalVoucher: facts.giftVouchers && t.ticketItems.some((l) => l.voidReason === undefined && l.containsPhysicalVoucherItem(true)),
+    tableOrder: t.fkService !== undefined && facts.tableOrderServiceIds.has(t.fkService),
+    dailyNumber: t.dailyNumber,
+    barcode: t.barcode,
+    created: t.created,
+    due: calculateBillAmount(t),
+  };
 }
 
 export function floorPlanGroups(tickets: readonly TicketModel[], serviceId: number): TicketGroupOfPlan[] {
@@ -39,8 +75,10 @@ export function floorPlanGroups(tickets: readonly TicketModel[], serviceId: numb
     if (!open) continue;
     result.push({
       newest,
+      tickets: list,
+      bistro,
       group: {
-        newestKey: keyOf(newest),
+        newestKey: ticketKeyOf(newest),
         tableIds: tablesOf(newest),
         pax: newest.person ?? 0,
         total: list.reduce((s, t) => s + t.grandTotal, 0),
@@ -50,4 +88,8 @@ export function floorPlanGroups(tickets: readonly TicketModel[], serviceId: numb
     });
   }
   return result.sort((a, b) => age(b.newest) - age(a.newest));
+}
+
+export function floorGroupsOf(groups: readonly TicketGroupOfPlan[], facts: PlanFacts): FloorGroup[] {
+  return groups.map((g) => ({ plan: g.group, newest: planTicketOf(g.newest, facts), bistro: g.bistro }));
 }

@@ -1,25 +1,61 @@
 /**
- * The floor plan's slice: its data from the session and the server's open tickets, and the opening
- * of a table's ticket through the order manager.
+ * The floor plan's slice: its data from the session and the server's open tickets, the opening of
+ * a table's ticket through the order manager, and the modes' changes to tickets.
  */
 import { isLeft } from '@core/either';
-import { DataHelper, currentSession } from '@features/session';
-import type { FloorPlanData, SelectTableDependencies } from '@features/tables_view';
-import type { TicketModel } from '@features/ticket';
+import { DataHelper, UserPermission, currentSession } from '@features/session';
+import type { FloorPlanData, SelectTableDependencies, TransferLine } from '@features/tables_view';
+import { isBistro, type TicketModel } from '@features/ticket';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { TicketRepositoryToken } from '../injection_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
-import { SelectTableCubitToken } from '../injection/tables_injection';
-import { UserInformationCubitToken } from '../session_wiring';
-import { floorPlanGroups } from './floor_plan_groups';
+import { FineDiningManagerCubitToken, SelectTableCubitToken } from '../injection/tables_injection';
+import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
+import { FloorPlanChanges, lineKeyOf } from './floor_plan_changes';
+import { floorGroupsOf, floorPlanGroups, ticketKeyOf } from './floor_plan_groups';
 
 export function selectTableSlice(container: Container, services: AppServices): SelectTableDependencies {
   const session = () => currentSession(container.get(UserInformationCubitToken).state);
-  // The open tickets of the last load, to find the ticket of a tapped table.
+  // The open tickets of the last load, to find the tickets the page names by key.
   let latest: { serviceId: number; tickets: readonly TicketModel[] } | undefined;
   const ticketAt = (serviceId: number, tableId: number): TicketModel | undefined =>
     latest?.serviceId === serviceId ? floorPlanGroups(latest.tickets, serviceId).find((g) => g.group.tableIds.includes(tableId))?.newest : undefined;
+  const byKey = (key: string): TicketModel => {
+    const t = key === '' ? undefined : latest?.tickets.find((x) => ticketKeyOf(x) === key);
+    if (t === undefined) throw new Error('The ticket is no longer open.');
+    return t;
+  };
+  const goToOrder = (serviceId: number) => services.route.navigator.goNamed('order', { extra: { serviceId } });
+  const holder = () => container.get(UserInformationCubitToken);
+  // The course sections follow a ticket opened or joined here while the service runs by courses.
+  const fineDining = async (serviceId: number | undefined) =>
+    DataHelper.isFineDiningAllowed(holder(), serviceId) ? { cubit: await container.get(FineDiningManagerCubitToken), autoFire: DataHelper.isAutoFireCourse(holder()) } : undefined;
+  const changes = new FloorPlanChanges({
+    orderManager: () => container.get(OrderManagerInformationCubitToken),
+    session,
+    now: () => new Date(),
+    goToOrder,
+    lockAfterJoin: () => session()?.config?.isPinEnabled ?? false,
+    // A course's fire or hold choice lives on its section of waiting lines.
+    courseSections: async (serviceId) =>
+      ((await fineDining(serviceId))?.cubit.state.availableSections ?? []).filter((s) => !s.fired).map((s) => ({ course: s.value, shouldbeFired: s.shouldbeFired })),
+    afterJoin: async (joined) => {
+      const fd = await fineDining(joined.fkService);
+      if (fd !== undefined) fd.cubit.modifyAvailableSections(fd.cubit.state.generateSections(fd.autoFire, isBistro(joined), joined.ticketItems));
+    },
+    forceLock: () => {
+      if (container.isRegistered(PinManagerCubitToken)) container.get(PinManagerCubitToken).forceLock();
+    },
+  });
+  // A ticket the page names that has gone since the last load is a refusal, never a crash.
+  const guarded = async <T>(run: () => Promise<T>): Promise<T | { ok: false; message: string }> => {
+    try {
+      return await run();
+    } catch (error) {
+      return { ok: false, message: error instanceof Error ? error.message : String(error) };
+    }
+  };
 
   return {
     get areaHolder() {
@@ -35,14 +71,30 @@ export function selectTableSlice(container: Container, services: AppServices): S
       const result = await container.get(TicketRepositoryToken).getTickets(menu?.choiceGroups ?? [], menu?.packages ?? [], menu?.menuChoiceGroup);
       if (isLeft(result)) throw new Error(result.value.message);
       latest = { serviceId, tickets: result.value };
+      const holder = container.get(UserInformationCubitToken);
+      const groups = floorPlanGroups(result.value, serviceId);
+      const facts = {
+        giftVouchers: DataHelper.isGiftVoucherEnabled(holder),
+        tableOrderServiceIds: new Set(s.services.filter((v) => v.name.toUpperCase() === 'TABLE ORDER').map((v) => v.id)),
+      };
+      const may = (p: UserPermission) => services.permissions.hasPermission(p);
       return {
         serviceId,
         areas: s.areas,
         tables: s.tables,
-        groups: floorPlanGroups(result.value, serviceId).map((g) => g.group),
+        groups: groups.map((g) => g.group),
+        floorGroups: floorGroupsOf(groups, facts),
         strictTables: s.config?.dineInStrictTable ?? false,
-        simpleLayout: DataHelper.isSimpleTableLayout(container.get(UserInformationCubitToken)),
-        personRequired: DataHelper.isPersonRequired(container.get(UserInformationCubitToken)),
+        simpleLayout: DataHelper.isSimpleTableLayout(holder),
+        personRequired: DataHelper.isPersonRequired(holder),
+        rights: {
+          transferItems: may(UserPermission.transferItems),
+          joinTickets: may(UserPermission.joinTickets),
+          instantJoin: may(UserPermission.instantJoinMode),
+          tableRequiredBeforePayment: DataHelper.isTableAssignmentRequiredBeforePayment(holder),
+          prepaid: DataHelper.isPrepaidPos(holder),
+          sticksInUse: DataHelper.isUsingStickTable(holder),
+        },
       };
     },
     async openTable(serviceId, tableId, pax): Promise<void> {
@@ -50,7 +102,37 @@ export function selectTableSlice(container: Container, services: AppServices): S
       const open = ticketAt(serviceId, tableId);
       if (open !== undefined) om.getTicket(open);
       else await om.generateTicket({ mounted: true }, serviceId, { fkTable: tableId, tableIds: [tableId], person: pax });
-      await services.route.navigator.goNamed('order', { extra: { serviceId } });
+      const fd = await fineDining(serviceId);
+      const edited = om.findTicket();
+      if (fd !== undefined && edited !== undefined) fd.cubit.initState(edited, fd.autoFire, open !== undefined ? { isNew: false } : { shouldInitializeDefault: true });
+      await goToOrder(serviceId);
+    },
+    linesOf(ticketKey): readonly TransferLine[] {
+      const t = latest?.tickets.find((x) => ticketKeyOf(x) === ticketKey);
+      return (t?.ticketItems ?? [])
+        .filter((l) => l.voidReason === undefined)
+        .map((l) => ({ key: lineKeyOf(l), name: l.menuName, qty: l.qty, total: l.grandTotal }));
+    },
+    changeTables: (key, tableIds) => guarded(() => changes.changeTables(byKey(key), tableIds)),
+    emptyTable: (key) => guarded(() => changes.emptyTable(byKey(key))),
+    emptyStick: (key) => guarded(() => changes.emptyStick(byKey(key))),
+    async openTicket(key): Promise<void> {
+      const t = byKey(key);
+      const om = await container.get(OrderManagerInformationCubitToken);
+      om.getTicket(t);
+      const fd = await fineDining(t.fkService);
+      if (fd !== undefined) fd.cubit.initState(t, fd.autoFire, { isNew: false });
+      await goToOrder(t.fkService ?? 0);
+    },
+    joinTickets: (baseKey, otherKeys) => guarded(() => changes.joinTickets(byKey(baseKey), otherKeys.map(byKey))),
+    transferLines: (sourceKey, lineKeys, to) =>
+      guarded(() => changes.transferLines(byKey(sourceKey), lineKeys, 'ticketKey' in to ? { ticket: byKey(to.ticketKey) } : { tableId: to.tableId })),
+    async instantMerge(serviceId, primaryTableId, tableIds, pax, existingKey): Promise<void> {
+      const om = await container.get(OrderManagerInformationCubitToken);
+      const existing = existingKey === undefined ? undefined : latest?.tickets.find((x) => ticketKeyOf(x) === existingKey);
+      if (existing !== undefined) om.getTicket(existing.copyWith({ tables: [...new Set([...(existing.tables ?? []), ...tableIds])] }));
+      else await om.generateTicket({ mounted: true }, serviceId, { fkTable: primaryTableId, tableIds: [...tableIds], person: pax });
+      await goToOrder(serviceId);
     },
   };
 }

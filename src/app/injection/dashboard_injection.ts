@@ -4,7 +4,7 @@
  */
 import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { DashboardBloc, DashboardStore, IncomingOrdersPorts, OrderFilterCubit } from '@features/dashboard';
-import { currentSession, type UserInformationDefinedState } from '@features/session';
+import { DataHelper, currentSession, type UserInformationDefinedState } from '@features/session';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { AppColor } from '@core/themes/app_color';
 import { LocalHiveServiceTicketExtension, type TicketModel, type TicketRepository } from '@features/ticket';
@@ -81,7 +81,10 @@ export const DashboardInjectionContainer = {
           hasInternet: () => services.connectivity.hasInternet,
           session: () => {
             const s = currentSession(container.get(UserInformationCubitToken).state);
-            return s === undefined ? undefined : { branchId: s.branch?.id, fromOffline: s.fromOffline, services: s.services, tables: s.tables };
+            if (s === undefined) return undefined;
+            const source = container.get(UserInformationCubitToken);
+            const onlineOrderTracking = DataHelper.isUsingOnlineOrder(source) && DataHelper.isOnlineOrderTrackingEnabled(source);
+            return { branchId: s.branch?.id, fromOffline: s.fromOffline, services: s.services, tables: s.tables, onlineOrderTracking };
           },
             }),
         ),

@@ -18,7 +18,6 @@ import { TransitionHelper } from '@core/routing/transition_helper';
 import { NotFoundScreen, UnavailableScreen } from './unavailable_screen';
 import { WrapperAuthPage } from './wrapper_auth_page';
 import { loadPortalScreen, loadWrapperPage } from '@features/shell';
-import { loadMenuLabelScreen } from '@features/catalogue_view';
 import { lazyScreen } from './lazy_screen';
 import { loadSelectTablePage } from '@features/tables_view';
 import type { AppDataRouter } from '@core/routing/route_navigator';
@@ -37,9 +36,10 @@ const PinEntryScreen = lazyScreen(loadPinEntryScreen);
 const BranchScreen = lazyScreen(loadBranchScreen);
 const WrapperPage = lazyScreen(loadWrapperPage);
 const PortalScreen = lazyScreen(loadPortalScreen);
-const MenuLabelScreen = lazyScreen(loadMenuLabelScreen);
+const MenuLabelScreen = lazyScreen(() => import('@features/catalogue_view').then((m) => m.loadMenuLabelScreen()));
 const SelectTableScreen = lazyScreen(loadSelectTablePage);
 const DashboardScreen = lazyScreen(() => import('@features/dashboard').then((m) => m.loadDashboardPage()));
+const SmsConversationScreen = lazyScreen(() => import('@features/dashboard').then((m) => m.loadSmsConversationPage()));
 
 const MenuDetailsScreen = lazyScreen(loadMenuDetailsScreen);
 const MenuPackageDetailsScreen = lazyScreen(loadMenuPackageDetailsScreen);
@@ -65,6 +65,7 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   payment: () => <PaymentScreen.Screen />,
   'select-table': () => <SelectTableScreen.Screen />,
   dashboard: () => <DashboardScreen.Screen />,
+  'sms-conversation': () => <SmsConversationScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {

@@ -20,3 +20,5 @@ export const loadMenuWeightDialog = () =>
   import('./view/menu_weight_content').then((m) => m.showMenuWeightDialog);
 /** The step-by-step item screens (dialogs), loaded when first opened. */
 export const loadConfigurationFlows = () => import('./view/configuration_flows');
+/** The small information dialog (a menu's information, a line's note), loaded when first opened. */
+export const loadMenuInfoDialog = () => import('./view/menu_info_dialog').then((m) => m.showMenuInfoDialog);

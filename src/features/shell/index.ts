@@ -16,3 +16,4 @@ export type { CustomerDisplayFeedPorts, LoyaltyBalancesPort } from './logic/cust
 export { LoyaltyCustomerDisplayModel } from './logic/customer_display/loyalty_customer_display_model';
 export { loyaltyDisplayLines, loyaltyRuleOf } from './logic/customer_display/loyalty_display_lines';
 export type { LoyaltyRuleView } from './logic/customer_display/loyalty_display_lines';
+export { SYNC_ORDERS_ROUTE, showSyncOrderModal, syncSessionOf } from './view/sync_orders/unsynced_orders_dialog';

@@ -2,5 +2,5 @@
  * What the app may use of the floor plan's screens. They live apart from the table records and the
  * plan's geometry, which the session (and so the background workers) load without any screen code.
  */
-export { selectTableDependencies, type FloorPlanData, type SelectTableDependencies } from './view/select_table_dependencies';
+export { selectTableDependencies, type FloorChange, type FloorPlanData, type SelectTableDependencies, type TransferLine } from './view/select_table_dependencies';
 export const loadSelectTablePage = () => import('./view/select_table_page').then((m) => m.SelectTablePage);

@@ -20,6 +20,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
 import { bearerToken, sessionAuthStore } from './session_auth';
+import { fixtureStore } from './fixture_routes';
 
 export const DEMO_PASSWORD_ENV = 'BACKOFFICE_DEMO_PASSWORD';
 export const DEFAULT_DEMO_PASSWORD = 'harbour-demo';
@@ -144,6 +145,13 @@ function dbDate(d: Date): string {
   return d.toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** The "result" of the "device/settings" fixture, when there is one. */
+function demoDeviceSettings(ctx: BackofficeContext): Record<string, unknown> | undefined {
+  const reply = fixtureStore(ctx).replies.get('device/settings');
+  const result = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['result'] : undefined;
+  return typeof result === 'object' && result !== null && !Array.isArray(result) ? (result as Record<string, unknown>) : undefined;
+}
+
 export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = authRoutesStore(ctx);
   const sessions = sessionAuthStore(ctx);
@@ -257,7 +265,8 @@ export function registerAuthRoutes(app: BackofficeApp, ctx: BackofficeContext): 
 
   on('GET', 'device/settings', (req) => {
     if (!signedIn(req)) return UNAUTHENTICATED;
-    return { body: { status: 'OK', result: store.deviceSettings ?? [] } };
+    // Until the device writes its own, the demo device's settings (its printer-group slots) answer.
+    return { body: { status: 'OK', result: store.deviceSettings ?? demoDeviceSettings(ctx) ?? [] } };
   });
 
   on('POST', 'device/settings', (req) => {

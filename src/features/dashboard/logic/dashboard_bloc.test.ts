@@ -5,7 +5,7 @@ import type { TicketModel } from '@features/ticket';
 import { DashboardBloc, type DashboardPorts } from './dashboard_bloc';
 import { DashboardError, DashboardLoaded, DashboardLoading, type DashboardState } from './dashboard_state';
 import { MemoryDashboardStore } from '../testing/memory_dashboard_store';
-import { NOW, SERVICES, ticket } from '../testing/dashboard_tickets';
+import { NOW, SERVICES, onlineMarks, ticket } from '../testing/dashboard_tickets';
 
 const MENU = { choiceGroups: [], packages: [] };
 const later = new Date(NOW.getTime() + 60_000);
@@ -16,6 +16,7 @@ function setup(o: { server?: TicketModel[] | 'fail'; online?: boolean; fromOffli
   const reply = { server: o.server };
   const ports: DashboardPorts = {
     repository: {
+      ...onlineMarks(),
       getTickets: () => {
         calls.push('getTickets');
         return Promise.resolve(reply.server === 'fail' ? left(new ServerFailure('bad reply', 500)) : right(reply.server ?? []));
@@ -122,5 +123,18 @@ describe('DashboardBloc single-ticket changes', () => {
     expect((t.bloc.state as DashboardLoaded).ticketsByService).toBe(after);
     t.bloc.remove(ticket({ id: 2, fkService: 4 }));
     expect(listed(t.bloc.state)).toEqual([1]);
+  });
+});
+
+describe('DashboardBloc after a replay of the offline queue', () => {
+  it.each([
+    ['the server version replaces the queued copy', ticket({ id: 40, localId: 'q1' }), ['1', '40']],
+    ['a voided server version takes the queued copy away', ticket({ id: 40, localId: 'q1', voidReason: 'x' as never }), ['1']],
+  ])('%s', async (_n, server, expected) => {
+    const t = setup({ server: [ticket({ id: 1 })] });
+    t.store.queue = [ticket({ localId: 'q1', fkBranch: 1 })];
+    await t.fetch();
+    t.bloc.syncHandleModifyTicketList(server, ticket({ localId: 'q1', fkBranch: 1 }));
+    expect(listed(t.bloc.state).map(String)).toEqual(expected);
   });
 });

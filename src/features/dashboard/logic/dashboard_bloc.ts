@@ -5,12 +5,14 @@
  * stand in, and the state says the list could not be loaded.
  */
 import { Cubit } from '@core/cubit/cubit';
-import { isLeft } from '@core/either';
+import { isLeft, left, right, type Either } from '@core/either';
+import { CommonFailure } from '@core/errors/failures';
 import { mergeTicketsByService, regroupAffectedTicketServices, type TicketGroup } from '@features/order';
 import type { ServiceRecord, TicketModel, TicketRepository } from '@features/ticket';
 import { applyPushed, mergeLocalQueue, PendingPushedTickets, pushedCacheChanges, sameTicket, withLinesInOrder } from './dashboard_list';
 import { DashboardError, DashboardInitial, DashboardLoaded, DashboardLoading, type DashboardMenuData, type DashboardState, type DashboardTable } from './dashboard_state';
 import type { DashboardStore } from './dashboard_store';
+import { callOnlineStep, nextOnlineStep, ONLINE_STATUS_MESSAGES, OnlineOrderUpdatesInFlight, type OnlineStatusRepository } from './online_order_updates';
 
 export interface DashboardSession {
   readonly branchId?: number;
@@ -18,6 +20,8 @@ export interface DashboardSession {
   readonly fromOffline: boolean;
   readonly services: readonly ServiceRecord[];
   readonly tables: readonly DashboardTable[];
+  /** Online ordering in use and its tracking switched on: paid online orders may then be advanced. */
+  readonly onlineOrderTracking?: boolean;
 }
 
 /** Prints and announces incoming orders on the designated device; gives the list with printed tickets replaced. */
@@ -26,7 +30,7 @@ export interface IncomingOrdersPort {
 }
 
 export interface DashboardPorts {
-  readonly repository: Pick<TicketRepository, 'getTickets'>;
+  readonly repository: Pick<TicketRepository, 'getTickets'> & OnlineStatusRepository;
   readonly store: DashboardStore;
   readonly hasInternet: () => boolean;
   readonly session: () => DashboardSession | undefined;
@@ -49,6 +53,8 @@ const describe = (e: unknown): string =>
 export class DashboardBloc extends Cubit<DashboardState> {
   private readonly pending: PendingPushedTickets;
   private pushes: Promise<void> = Promise.resolve();
+  /** The server ids of the online orders whose status is being advanced; the cards follow it. */
+  readonly onlineOrderUpdatesInFlight = new OnlineOrderUpdatesInFlight();
 
   constructor(private readonly ports: DashboardPorts) {
     super('DashboardBloc', new DashboardInitial());
@@ -195,6 +201,67 @@ export class DashboardBloc extends Cubit<DashboardState> {
     this.emit(state.copyWith({ tickets: list, ticketsByService: grouping.groupedTickets, services: grouping.services, tableNamesById: grouping.tableNames }));
     const branchId = upsert[0]?.fkBranch ?? remove[0]?.fkBranch ?? this.ports.session()?.branchId;
     if (branchId !== undefined) void this.ports.store.applyCacheChanges(branchId, remove, upsert);
+  }
+
+  /** A queued ticket the server took: its server version replaces the queued copy, and a voided one leaves. */
+  syncHandleModifyTicketList(serverTicket: TicketModel, queuedTicket: TicketModel): void {
+    const state = this.state;
+    if (!(state instanceof DashboardLoaded)) return;
+    if (serverTicket.voidReason !== undefined) this.remove(queuedTicket);
+    else if (state.tickets.some((t) => sameTicket(t, queuedTicket))) this.edit(serverTicket, queuedTicket);
+    else this.add(serverTicket);
+  }
+
+  /** Advances a paid online take-away order to its next status; the failure is the text shown on its card. */
+  async modifyOnlineOrderStatus(ticket: TicketModel): Promise<Either<CommonFailure, void>> {
+    const state = this.state;
+    if (!(state instanceof DashboardLoaded)) return left(new CommonFailure(ONLINE_STATUS_MESSAGES.notLoaded));
+    const ctx = { services: state.services, menuData: state.menuData, tracking: this.ports.session()?.onlineOrderTracking ?? false };
+    const step = nextOnlineStep(ticket, ctx, this.onlineOrderUpdatesInFlight);
+    if (isLeft(step)) return step;
+    const id = ticket.id as number;
+    this.onlineOrderUpdatesInFlight.add(id);
+    try {
+      const updated = await callOnlineStep(this.ports.repository, step.value, ticket, state.menuData);
+      if (isLeft(updated)) return updated;
+      const branchId = updated.value.fkBranch ?? this.ports.session()?.branchId;
+      if (branchId !== undefined) {
+        await this.ports.store.applyCacheChanges(branchId, [ticket], [updated.value]).catch((e: unknown) => this.log(`Failed to cache online order status update: ${describe(e)}`));
+      }
+      this.replaceInDashboard(ticket, updated.value);
+      return right(undefined);
+    } catch (e) {
+      this.log(`Failed to update online order status: ${describe(e)}`);
+      return left(new CommonFailure(ONLINE_STATUS_MESSAGES.unconfirmed));
+    } finally {
+      this.onlineOrderUpdatesInFlight.remove(id);
+    }
+  }
+
+  /** Puts the updated ticket in the place of the old one, in the flat list and inside its card, without regrouping. */
+  private replaceInDashboard(old: TicketModel, updated: TicketModel): void {
+    const state = this.state;
+    if (!(state instanceof DashboardLoaded)) return;
+    const tickets = [...state.tickets];
+    const at = tickets.findIndex((t) => sameTicket(t, old));
+    if (at >= 0) tickets[at] = updated;
+    let byService = state.ticketsByService;
+    for (const [serviceId, groups] of state.ticketsByService) {
+      const g = groups.findIndex((x) => x.bistroTickets.some((t) => sameTicket(t, old)));
+      if (g < 0) continue;
+      const group = groups[g] as TicketGroup;
+      const copy = [...groups];
+      copy[g] = { ...group, bistroTickets: group.bistroTickets.map((t) => (sameTicket(t, old) ? updated : t)) };
+      byService = new Map(state.ticketsByService).set(serviceId, copy);
+      break;
+    }
+    if (at < 0 && byService === state.ticketsByService) return;
+    this.emit(state.copyWith({ tickets, ticketsByService: byService, ...(state.loadFailure === undefined ? {} : { loadFailure: state.loadFailure }) }));
+  }
+
+  override async close(): Promise<void> {
+    await this.onlineOrderUpdatesInFlight.close();
+    await super.close();
   }
 
   reset(): void {

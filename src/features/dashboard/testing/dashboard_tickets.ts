@@ -1,4 +1,6 @@
 /** Small ticket and card fixtures of the dashboard's tests. */
+import { right, type Either } from '@core/either';
+import type { CommonFailure } from '@core/errors/failures';
 import type { TicketGroup } from '@features/order';
 import { TicketItemModel, TicketModel, type ServiceRecord } from '@features/ticket';
 
@@ -31,3 +33,17 @@ export const line = (over: Partial<ConstructorParameters<typeof TicketItemModel>
     ticketItemDiscounts: [], isSplit: false, memberQty: 0, isRefundItem: false, ticketItemVouchers: [],
     ...over,
   });
+
+/** A repository's online-order steps that answer with the ticket stamped at NOW, recording each call. */
+export function onlineMarks(calls: string[] = [], answer: (step: string, t: TicketModel) => Promise<Either<CommonFailure, TicketModel>> = stamped) {
+  const step = (name: string) => (_m: unknown, _c: unknown, _p: unknown, t: TicketModel) => {
+    calls.push(`${name} ${t.id ?? ''}`);
+    return answer(name, t);
+  };
+  return { markOnlineOrderPreparingAt: step('preparing'), markOnlineOrderReadyAt: step('ready'), markOnlineOrderCloseAt: step('closed') };
+}
+
+function stamped(step: string, t: TicketModel): Promise<Either<CommonFailure, TicketModel>> {
+  const field = step === 'preparing' ? { preparingAt: NOW } : step === 'ready' ? { readyAt: NOW } : { closedAt: NOW, status: 'CLOSED' };
+  return Promise.resolve(right(new TicketModel({ ...t, ...field })));
+}

@@ -8,6 +8,8 @@ import { Alert, Box, Button, CircularProgress, TextField, ToggleButton, ToggleBu
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useBlocState } from '@core/cubit/hooks';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
+import { useScreen } from '@core/widgets/dialogs/kit_theme';
 import type { TicketGroup } from '@features/order';
 import type { TicketModel } from '@features/ticket';
 import { DashboardError, DashboardLoaded, DashboardLoading } from '../logic/dashboard_state';
@@ -15,10 +17,12 @@ import { TicketListRules } from '../logic/ticket_list_rules';
 import type { OrderFilterCubit } from '../logic/order_filter_cubit';
 import { OrderFilterSelection, OrderPaidCondition, OrderSortCondition, activeFilterOption } from '../model/order_filter';
 import { dashboardDependencies, type DashboardDependencies, type DashboardHolders } from './dashboard_dependencies';
-import { TicketCard } from './ticket_card';
+import { TicketCard, type OnlineOrderCardContext } from './ticket_card';
+import { TicketDetailDialog } from './ticket_detail_dialog';
+import { ScheduledTicketsDialog } from './scheduled_tickets_dialog';
 import { searchGroups } from './ticket_search';
 
-const CARD_HEIGHT = 104;
+const CARD_HEIGHT = 116;
 
 export function DashboardPage(): ReactElement {
   const deps = dashboardDependencies.use();
@@ -54,7 +58,7 @@ export function DashboardPage(): ReactElement {
 
 function DashboardBody({ deps, holders }: { readonly deps: DashboardDependencies; readonly holders: DashboardHolders }): ReactElement {
   const state = useBlocState(holders.dashboard);
-  if (state instanceof DashboardLoaded) return <LoadedDashboard deps={deps} filters={holders.filters} state={state} />;
+  if (state instanceof DashboardLoaded) return <LoadedDashboard deps={deps} holders={holders} state={state} />;
   return (
     <Box data-testid="DashboardPage" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', flexDirection: 'column', gap: 2 }}>
       {state instanceof DashboardError ? (
@@ -71,9 +75,40 @@ function DashboardBody({ deps, holders }: { readonly deps: DashboardDependencies
   );
 }
 
-function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly filters: OrderFilterCubit; readonly state: DashboardLoaded }): ReactElement {
-  const { deps, filters, state } = props;
+function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly holders: DashboardHolders; readonly state: DashboardLoaded }): ReactElement {
+  const { deps, holders, state } = props;
+  const filters: OrderFilterCubit = holders.filters;
   const selection = useBlocState(filters);
+  const stack = useModalStack();
+  const screen = useScreen();
+  // Each time the list has loaded while the page is shown, orders saved offline are offered for sending.
+  useEffect(() => {
+    let shown = true;
+    deps.offerSync?.(() => shown).catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [deps]);
+  const settings = deps.settings();
+  const online = useMemo(
+    (): OnlineOrderCardContext => ({
+      services: state.services,
+      tracking: settings.isUsingOnlineOrder && settings.isOnlineOrderTrackingEnabled,
+      dashboard: holders.dashboard,
+      connectivity: deps.connectivity,
+    }),
+    [state.services, settings.isUsingOnlineOrder, settings.isOnlineOrderTrackingEnabled, holders.dashboard, deps.connectivity],
+  );
+  const showDetail = (t: TicketModel): void => {
+    const s = deps.settings();
+    void TicketDetailDialog.show(
+      stack,
+      t,
+      { services: state.services, ...(s.branchTimezone === undefined ? {} : { branchTimezone: s.branchTimezone }), pinSignIn: s.pinSignIn ?? false, isUsingOnlineOrder: s.isUsingOnlineOrder, isOnlineOrderTrackingEnabled: s.isOnlineOrderTrackingEnabled, tableInfo: deps.tableInfo },
+      screen.width,
+      screen.isDesktop,
+    );
+  };
   const serviceIds = [...state.ticketsByService.keys()];
   const selectedId = selection.selectedServiceId !== undefined && state.ticketsByService.has(selection.selectedServiceId) ? selection.selectedServiceId : serviceIds[0];
   const selectedService = state.services.find((s) => s.id === selectedId);
@@ -148,6 +183,27 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
             </ToggleButtonGroup>
           </>
         )}
+        {deps.createScheduledTickets !== undefined && selectedService?.name.toUpperCase() === 'ONLINE ORDER - TAKE AWAY' && (
+          <Button
+            variant="outlined"
+            sx={{ minHeight: MIN_TOUCH_TARGET }}
+            onClick={() => {
+              const create = deps.createScheduledTickets;
+              if (create === undefined) return;
+              void ScheduledTicketsDialog.show({
+                stack,
+                holder: create(),
+                menuData: state.menuData,
+                services: state.services,
+                ...(settings.branchTimezone === undefined ? {} : { branchTimezone: settings.branchTimezone }),
+                online,
+                showDetail,
+              });
+            }}
+          >
+            Scheduled Orders
+          </Button>
+        )}
         <Button sx={{ minHeight: MIN_TOUCH_TARGET }} onClick={() => void deps.refresh(true).catch(() => undefined)}>
           Refresh
         </Button>
@@ -157,6 +213,8 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
         tableNames={state.tableNamesById}
         serviceName={(t) => state.services.find((s) => s.id === t)?.name ?? ''}
         onOpen={(t) => deps.openTicket(t, state.services)}
+        onDetail={showDetail}
+        online={online}
       />
     </Box>
   );
@@ -167,9 +225,11 @@ interface CardListProps {
   readonly tableNames: ReadonlyMap<number, string>;
   readonly serviceName: (serviceId: number) => string;
   readonly onOpen: (ticket: TicketModel) => void;
+  readonly onDetail: (ticket: TicketModel) => void;
+  readonly online: OnlineOrderCardContext;
 }
 
-function CardList({ groups, tableNames, serviceName, onOpen }: CardListProps): ReactElement {
+function CardList({ groups, tableNames, serviceName, onOpen, onDetail, online }: CardListProps): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
   const virtualizer = useVirtualizer({ count: groups.length, getScrollElement: () => scroller.current, estimateSize: () => CARD_HEIGHT, overscan: 6 });
   if (groups.length === 0) {
@@ -188,7 +248,7 @@ function CardList({ groups, tableNames, serviceName, onOpen }: CardListProps): R
           const table = last?.fkTable === undefined ? undefined : tableNames.get(last.fkTable);
           return (
             <Box key={row.key} sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)`, height: CARD_HEIGHT, pb: 1 }}>
-              <TicketCard group={group} {...(table === undefined ? {} : { tableName: table })} serviceName={serviceName(last?.fkService ?? 0)} onOpen={onOpen} />
+              <TicketCard group={group} {...(table === undefined ? {} : { tableName: table })} serviceName={serviceName(last?.fkService ?? 0)} onOpen={onOpen} onDetail={onDetail} online={online} />
             </Box>
           );
         })}

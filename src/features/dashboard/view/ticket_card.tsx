@@ -2,15 +2,34 @@
 import type { ReactElement } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { Formatter } from '@core/extensions/formatter';
+import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import type { TicketGroup } from '@features/order';
-import { getCustomerName, isFullyPaid, type TicketModel } from '@features/ticket';
+import { getCustomerName, getOnlineOrderInfo, isFullyPaid, type ServiceRecord, type TicketModel } from '@features/ticket';
+import type { DashboardBloc } from '../logic/dashboard_bloc';
+import { ONLINE_ORDER_ACTIONS, ONLINE_ORDER_BADGES } from '../logic/online_order_badge';
+import type { ConnectivityFlag } from './dashboard_dependencies';
+import { OnlineOrderBadge, OnlineOrderStatusControl } from './online_order_status_control';
+
+/** What a card needs to show and advance an online order's status. */
+export interface OnlineOrderCardContext {
+  readonly services: readonly ServiceRecord[];
+  /** Online ordering in use and its tracking on. */
+  readonly tracking: boolean;
+  readonly dashboard: DashboardBloc;
+  readonly connectivity: ConnectivityFlag;
+}
 
 export interface TicketCardProps {
   readonly group: TicketGroup;
   readonly tableName?: string;
   readonly serviceName: string;
   readonly onOpen: (ticket: TicketModel) => void;
+  /** The service tile's tap: the ticket's details. */
+  readonly onDetail?: (ticket: TicketModel) => void;
+  readonly online?: OnlineOrderCardContext;
+  /** Shown for reading only: the status is a badge, never a control. */
+  readonly detailOnly?: boolean;
 }
 
 function paymentLabel(t: TicketModel): string {
@@ -18,31 +37,59 @@ function paymentLabel(t: TicketModel): string {
   return t.ticketPayments.some((p) => p.voidReason === undefined) ? 'Part paid' : 'Unpaid';
 }
 
-export function TicketCard({ group, tableName, serviceName, onOpen }: TicketCardProps): ReactElement | null {
+function OnlineStatus({ t, online, detailOnly }: { readonly t: TicketModel; readonly online: OnlineOrderCardContext; readonly detailOnly: boolean }): ReactElement | null {
+  const info = getOnlineOrderInfo(t, online.services, online.tracking);
+  if (info === undefined) return null;
+  const badge = ONLINE_ORDER_BADGES[info.status];
+  const action = ONLINE_ORDER_ACTIONS[info.status];
+  if (detailOnly || t.paid === undefined || action === undefined) return <OnlineOrderBadge badge={badge} />;
+  return <OnlineOrderStatusControl ticket={t} actionLabel={action} badge={badge} dashboard={online.dashboard} connectivity={online.connectivity} />;
+}
+
+export function TicketCard({ group, tableName, serviceName, onOpen, onDetail, online, detailOnly = false }: TicketCardProps): ReactElement | null {
   const t = group.bistroTickets[group.bistroTickets.length - 1];
   if (t === undefined) return null;
   const label = paymentLabel(t);
   return (
-    <ButtonBase
+    <Box
+      role="button"
+      tabIndex={0}
       data-testid="ticket-card"
       data-ticket-id={t.id ?? t.localId ?? ''}
       onClick={() => onOpen(t)}
-      sx={{ width: '100%', minHeight: MIN_TOUCH_TARGET, textAlign: 'left', display: 'block', borderRadius: 2, border: '1px solid', borderColor: 'divider', bgcolor: 'background.paper', p: 1.5 }}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onOpen(t)}
+      sx={{ width: '100%', minHeight: MIN_TOUCH_TARGET, textAlign: 'left', display: 'flex', gap: 1.5, borderRadius: 2, border: '1px solid', borderColor: 'divider', bgcolor: 'background.paper', p: 1.5, cursor: 'pointer', boxSizing: 'border-box' }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-        <Typography sx={{ fontWeight: 700 }}>#{t.dailyNumber ?? t.id ?? '-'}</Typography>
-        <Typography sx={{ fontWeight: 700 }}>{Formatter.currency(t.grandTotal)}</Typography>
+      <ButtonBase
+        data-testid="ticket-card-service"
+        aria-label={`${serviceName} details`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onDetail?.(t);
+        }}
+        sx={{ width: 35, height: 35, flex: 'none', borderRadius: 1, bgcolor: AppColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, fontWeight: 700 }}
+      >
+        {serviceName.slice(0, 1)}
+      </ButtonBase>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+          <Typography sx={{ fontWeight: 700 }}>#{t.dailyNumber ?? t.id ?? '-'}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{Formatter.currency(t.grandTotal)}</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+          <Typography variant="body2">{tableName === undefined ? getCustomerName(t) : `Table ${tableName}`}</Typography>
+          <Typography variant="body2" data-testid="ticket-card-payment" color={label === 'Paid' ? 'success.main' : 'warning.main'}>
+            {label}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
+          <Typography variant="caption" color="text.secondary">
+            {serviceName}
+            {group.bistroTickets.length > 1 ? ` · ${group.bistroTickets.length} steps` : ''}
+          </Typography>
+          {online !== undefined && <OnlineStatus t={t} online={online} detailOnly={detailOnly} />}
+        </Box>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-        <Typography variant="body2">{tableName === undefined ? getCustomerName(t) : `Table ${tableName}`}</Typography>
-        <Typography variant="body2" data-testid="ticket-card-payment" color={label === 'Paid' ? 'success.main' : 'warning.main'}>
-          {label}
-        </Typography>
-      </Box>
-      <Typography variant="caption" color="text.secondary">
-        {serviceName}
-        {group.bistroTickets.length > 1 ? ` · ${group.bistroTickets.length} steps` : ''}
-      </Typography>
-    </ButtonBase>
+    </Box>
   );
 }

@@ -5,52 +5,80 @@ import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { QuantityInput } from '@core/widgets/keypads/quantity_input';
+import { Responsive, useScreenMetrics } from '@core/themes/responsive';
+import type { MenuModel } from '@features/catalogue';
+import { MenuBadgeRow } from '@features/catalogue_view';
 import type { TicketItemModel } from '@features/ticket';
 
 export function ConfigurationHeader(props: {
   readonly title: string;
   readonly price: number;
   readonly line?: TicketItemModel;
+  /** Its badges (popular, chef's choice, spicy) sit at the right end. */
+  readonly menu?: MenuModel;
+  /** The step-by-step dialogs end the row with a close icon. */
+  readonly closeIcon?: boolean;
   readonly onClose: () => void;
 }): ReactElement {
+  const metrics = useScreenMetrics();
   const note = props.line?.voidReason === undefined ? (props.line?.note ?? '') : '';
   return (
     <div data-widget="ConfigurationHeader">
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={props.onClose}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          minHeight: MIN_TOUCH_TARGET,
-          cursor: 'pointer',
-          width: '100%',
-          textAlign: 'left',
-        }}
-      >
-        <AppIcon name="assets/icons/ios-back.svg" size={20} color={AppColor.blackTextColor.css} />
-        <h1
-          data-testid="ConfigurationTitle"
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={props.onClose}
           style={{
-            margin: 0,
-            fontSize: 22,
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            minHeight: MIN_TOUCH_TARGET,
+            cursor: 'pointer',
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'left',
           }}
         >
-          {props.title}
-        </h1>
-        <span style={{ color: AppColor.greyTextColor.css, fontWeight: 600 }}>
-          {Formatter.currency(props.price)}
-        </span>
-      </button>
+          <AppIcon name="assets/icons/ios-back.svg" size={20} color={AppColor.blackTextColor.css} />
+          <h1
+            data-testid="ConfigurationTitle"
+            style={{
+              margin: 0,
+              fontSize: 22,
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {props.title}
+          </h1>
+          <span style={{ color: AppColor.greyTextColor.css, fontWeight: 600 }}>
+            {Formatter.currency(props.price)}
+          </span>
+        </button>
+        {props.menu !== undefined ? (
+          <MenuBadgeRow
+            menu={props.menu}
+            iconSize={Responsive.isDesktop(metrics) ? 16 : 12}
+            bgColor={AppColor.whiteTextColor}
+          />
+        ) : null}
+        {props.closeIcon === true ? (
+          <button
+            type="button"
+            aria-label="Close"
+            onClick={props.onClose}
+            style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+          >
+            <AppIcon name="assets/icons/close.svg" size={35} color={AppColor.blackTextColor.css} />
+          </button>
+        ) : null}
+      </div>
       {note !== '' ? (
         <div
           data-testid="ConfigurationNote"
@@ -290,21 +318,33 @@ export function StepButtons(props: {
   );
 }
 
-/** The step-by-step screens' title of the current group, with its caption. */
+/**
+ * The step-by-step screens' title of the current group with its caption: at the two ends of one row
+ * on desktop screens, centred one above the other on narrower ones.
+ */
 export function StepTitle({
   name,
   caption,
   warn,
+  desktop,
 }: {
   readonly name: string;
   readonly caption?: ReactNode;
   readonly warn?: boolean;
+  readonly desktop?: boolean;
 }): ReactElement {
+  const row = desktop === true;
   return (
     <div
       data-widget="StepTitle"
       data-warning={warn === true ? 'true' : 'false'}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+      style={{
+        display: 'flex',
+        flexDirection: row ? 'row' : 'column',
+        justifyContent: row ? 'space-between' : undefined,
+        alignItems: 'center',
+        gap: 4,
+      }}
     >
       <strong style={{ fontSize: 18 }}>{name}</strong>
       {caption}

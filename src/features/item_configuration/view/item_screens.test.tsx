@@ -18,7 +18,9 @@ import {
 import { mountScreens } from '../testing/screen_harness';
 import { MenuDetailsScreen } from './menu_details_screen';
 import { MenuPackageDetailsScreen } from './menu_package_details_screen';
-import { showMenuWeightDialog } from './menu_weight_content';
+import { showMenuWeightDialog, weightDialogWidth } from './menu_weight_content';
+import { showMenuInfoDialog } from './menu_info_dialog';
+import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 
 beforeEach(() => AppScheduler.set(new FakeScheduler()));
 afterEach(() => {
@@ -117,6 +119,44 @@ describe('the menu details screen', () => {
       [[2, 13.6, true]],
     );
     expect(h.ticket().grandTotal).toBe(13.6);
+  });
+
+  it('on a desktop screen shows the cart read-only and puts the note before the switch, without a quantity', async () => {
+    const width = window.innerWidth;
+    window.innerWidth = 1280;
+    try {
+      const h = mountScreens({ 'menu-details': () => <MenuDetailsScreen /> }, { rows });
+      const open = () =>
+        h.open('menu-details', {
+          menu: latte,
+          selectedServiceId: DINE_IN,
+          serviceChoice: prices,
+          isEditMode: false,
+          isBistro: false,
+          inputQty: 1,
+        });
+      await open();
+      await tap(tile('Large'));
+      await tap(tile('Shot'));
+      await tap(action());
+      await open();
+      const cart = screen.getByTestId('CartPanel');
+      expect(
+        within(cart)
+          .getAllByTestId('cart-panel-line')
+          .map((l) => l.textContent),
+      ).toEqual(['1LatteLarge, Shot$6.80']);
+      expect(within(cart).getByTestId('cart-panel-total').textContent).toBe('$6.80');
+      const bottom = document.querySelector('[data-widget="BottomSection"]')!;
+      expect(
+        within(bottom as HTMLElement)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['Note', 'TA', 'Add to Order']);
+      expect(screen.queryByRole('textbox', { name: 'Quantity' })).toBeNull();
+    } finally {
+      window.innerWidth = width;
+    }
   });
 
   it('names a take-away line once and adds a menu whose groups need no pick by itself', async () => {
@@ -224,9 +264,10 @@ describe('the set-menu screen', () => {
     expect(h.path()).toBe('/order');
     const [set] = h.ticket().ticketItems;
     expect([set?.menuName, set?.grandTotal]).toEqual(['Dinner', 40]);
+    // Main takes two per set: the cart counts the pick twice, as the screen showed it (x2).
     expect(set?.childItem.map((c: ChildItemModel) => [c.ticketItem.menuName, c.ticketItem.qty])).toEqual([
       ['Soup', 1],
-      ['Fish', 1],
+      ['Fish', 2],
     ]);
   });
 });
@@ -245,6 +286,7 @@ describe('the weight entry', () => {
       await Promise.resolve();
     });
     expect(screen.getByTestId('MenuWeightInputField').textContent).toBe('0.00kg');
+    expect(screen.getByTestId('MenuWeightDialogBody').style.width).toBe(`${window.innerWidth * 0.9}px`);
     expect(screen.queryByRole('button', { name: 'Add to Order' })).toBeNull();
     for (const key of ['7', '5']) await tap(document.querySelector(`[data-key="${key}"]`)!);
     expect(screen.getByTestId('MenuWeightInputField').textContent).toBe('0.75kg');
@@ -257,6 +299,48 @@ describe('the weight entry', () => {
       h.ticket().ticketItems.map((l) => [l.menuName, l.qty, l.menuPrice, l.weight, l.grandTotal]),
     ).toEqual([['Ham', 1, 15, 0.75, 15]]);
     expect(screen.queryByTestId('MenuWeightContent')).toBeNull();
+  });
+});
+
+describe('the weight dialog and the information dialog', () => {
+  it.each([
+    { width: 1280, expected: 512 },
+    { width: 1080, expected: 432 },
+    { width: 1000, expected: 900 },
+    { width: 400, expected: 360 },
+  ])('the weight dialog is $expected wide on a screen $width wide', ({ width, expected }) => {
+    expect(weightDialogWidth(width)).toBeCloseTo(expected, 6);
+  });
+
+  it('shows a title, a trailing close action and the text at 70% of the width', async () => {
+    function CloseIcon() {
+      const { close } = useDialogCloser();
+      return (
+        <button type="button" onClick={() => close()}>
+          Close
+        </button>
+      );
+    }
+    const h = mountScreens({}, { rows: [] });
+    let closed = false;
+    await act(async () => {
+      void showMenuInfoDialog(h.stack, {
+        title: 'Notes',
+        text: 'No onion\nExtra hot',
+        trailing: <CloseIcon />,
+      }).then(() => {
+        closed = true;
+      });
+      await Promise.resolve();
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Notes' });
+    expect(within(dialog).getByRole('heading').textContent).toBe('Notes');
+    const text = screen.getByTestId('MenuInfoText');
+    expect(text.textContent).toBe('No onion\nExtra hot');
+    expect(text.style.width).toBe(`${window.innerWidth * 0.7}px`);
+    await tap(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog', { name: 'Notes' })).toBeNull();
+    expect(closed).toBe(true);
   });
 });
 
@@ -339,7 +423,14 @@ describe('the step-by-step screens', () => {
 describe('the summary of all groups on narrow screens', () => {
   it('opens by an upward drag, marks a group still out of range and closes by a downward drag', async () => {
     const h = mountScreens({ 'menu-details': () => <MenuDetailsScreen /> }, { rows });
-    await h.open('menu-details', { menu: latte, selectedServiceId: DINE_IN, serviceChoice: prices, isEditMode: false, isBistro: false, inputQty: 1 });
+    await h.open('menu-details', {
+      menu: latte,
+      selectedServiceId: DINE_IN,
+      serviceChoice: prices,
+      isEditMode: false,
+      isBistro: false,
+      inputQty: 1,
+    });
     expect(h.path()).toBe('/menu-details');
     expect(screen.getByTestId('PreviewHandle').textContent).toContain('(min. 1 | max. 1)');
     const drag = async (el: Element, from: number, to: number) => {
@@ -355,5 +446,148 @@ describe('the summary of all groups on narrow screens', () => {
     expect(screen.queryByTestId('ChoiceGrid')).toBeNull();
     await drag(screen.getByTestId('ChoicePreview'), 100, 130);
     expect(screen.getByTestId('ChoiceGrid')).toBeTruthy();
+  });
+
+  it('kept open while the screen grows to desktop width, it replaces the bottom section and a card selects its group', async () => {
+    const width = window.innerWidth;
+    try {
+      const h = mountScreens({ 'menu-details': () => <MenuDetailsScreen /> }, { rows });
+      await h.open('menu-details', {
+        menu: latte,
+        selectedServiceId: DINE_IN,
+        serviceChoice: prices,
+        isEditMode: false,
+        isBistro: false,
+        inputQty: 1,
+      });
+      await act(async () => {
+        const handle = screen.getByTestId('PreviewHandle');
+        fireEvent.pointerDown(handle, { clientY: 300 });
+        fireEvent.pointerMove(handle, { clientY: 280 });
+        fireEvent.pointerUp(handle);
+      });
+      await act(async () => {
+        window.innerWidth = 1280;
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(document.querySelector('[data-widget="BottomSection"]')).toBeNull();
+      const cards = [...document.querySelectorAll('[data-widget="ChoicePreviewItems"]')];
+      await tap(cards[1]!);
+      expect(screen.getByRole('tab', { selected: true }).textContent).toContain('Extras');
+      await act(async () => {
+        const preview = screen.getByTestId('ChoicePreview');
+        fireEvent.pointerDown(preview, { clientY: 100, pointerType: 'mouse' });
+        fireEvent.pointerMove(preview, { clientY: 115, pointerType: 'mouse' });
+        fireEvent.pointerUp(preview);
+      });
+      expect(document.querySelector('[data-widget="BottomSection"]')).not.toBeNull();
+    } finally {
+      await act(async () => {
+        window.innerWidth = width;
+        window.dispatchEvent(new Event('resize'));
+      });
+    }
+  });
+
+  // A finger scrolls the summary; pulling it down past its top closes it once the pull is long enough.
+  const pull = async (el: HTMLElement, ys: readonly number[], scrollTop = 0) => {
+    el.scrollTop = scrollTop;
+    await act(async () => {
+      fireEvent.touchStart(el, { touches: [{ clientY: ys[0] }] });
+      for (const y of ys.slice(1)) fireEvent.touchMove(el, { touches: [{ clientY: y }] });
+      fireEvent.touchEnd(el);
+    });
+  };
+
+  it.each([
+    { label: 'a pull of 15 at the top', ys: [100, 115], scrollTop: 0, closes: false },
+    { label: 'a pull of 25 at the top', ys: [100, 112, 125], scrollTop: 0, closes: true },
+    { label: 'a drag of 40 while scrolled down', ys: [100, 140], scrollTop: 30, closes: false },
+  ])('the choice summary: $label closes it: $closes', async ({ ys, scrollTop, closes }) => {
+    const h = mountScreens({ 'menu-details': () => <MenuDetailsScreen /> }, { rows });
+    await h.open('menu-details', {
+      menu: latte,
+      selectedServiceId: DINE_IN,
+      serviceChoice: prices,
+      isEditMode: false,
+      isBistro: false,
+      inputQty: 1,
+    });
+    await act(async () => {
+      const handle = screen.getByTestId('PreviewHandle');
+      fireEvent.pointerDown(handle, { clientY: 300 });
+      fireEvent.pointerMove(handle, { clientY: 280 });
+      fireEvent.pointerUp(handle);
+    });
+    await pull(screen.getByTestId('ChoicePreview'), ys, scrollTop);
+    expect(screen.queryByTestId('ChoicePreview') === null).toBe(closes);
+  });
+
+  it('the set-menu summary shows every group and the note, and a short pull past its top closes it', async () => {
+    const soup = menu(31, 'Soup');
+    const steak = menu(41, 'Steak');
+    const fish = menu(42, 'Fish');
+    const dinner = setMenu(30, 'Dinner', [
+      packageGroup(301, 'Starter', 1, [soup]),
+      packageGroup(302, 'Main', 2, [steak, fish]),
+    ]);
+    const setRows = [menuRow(30, 40), menuRow(31, 0), menuRow(41, 0), menuRow(42, 0)];
+    const packageOptions = new Map([
+      [301, [option(1, 31, true)]],
+      [302, [option(2, 41), option(3, 42)]],
+    ]);
+    const h = mountScreens(
+      { 'menu-package-details': () => <MenuPackageDetailsScreen /> },
+      { rows: setRows, packageOptions },
+    );
+    h.holder.initializeDefaultTicketItem({
+      ticket: h.ticket(),
+      gstRate: 0.1,
+      menu: dinner,
+      priceRow: setRows[0],
+      packageOptions,
+      menuServiceRows: setRows,
+      isFineDining: false,
+      courses: { sections: [], isAutoFireCourse: false },
+    });
+    await h.open('menu-package-details', {
+      menu: dinner,
+      menuService: setRows[0],
+      isEditMode: false,
+      isBistro: false,
+      selectedServiceId: DINE_IN,
+    });
+    const handle = screen.getByTestId('SummaryHandle');
+    expect(handle.textContent).toBe('Main');
+    await act(async () => {
+      fireEvent.pointerDown(handle, { clientY: 300 });
+      fireEvent.pointerMove(handle, { clientY: 285 });
+      fireEvent.pointerUp(handle);
+    });
+    const cards = [...document.querySelectorAll('[data-widget="PackagePreviewItems"]')];
+    expect(cards.map((c) => c.querySelector('p')?.textContent)).toEqual(['Starter', 'Main *']);
+    expect(cards[0]?.textContent).toContain('Soup x1');
+    expect(screen.queryByTestId('OptionGrid')).toBeNull();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Note' }), { target: { value: 'Well done' } });
+    await tap(screen.getByRole('button', { name: 'No ice' }));
+    expect((screen.getByRole('textbox', { name: 'Note' }) as HTMLTextAreaElement).value).toBe(
+      'Well done, No ice',
+    );
+    // Selecting the note's text by a drag leaves the summary open.
+    await act(async () => {
+      const field = screen.getByRole('textbox', { name: 'Note' });
+      fireEvent.pointerDown(field, { clientY: 100 });
+      fireEvent.pointerMove(field, { clientY: 140 });
+      fireEvent.pointerUp(field);
+    });
+    expect(screen.getByTestId('PackageSummary')).toBeTruthy();
+    await pull(screen.getByTestId('PackageSummary'), [100, 106]);
+    await tap(tile('Fish'));
+    const [set] = h.ticket().ticketItems;
+    expect([
+      set?.menuName,
+      set?.note,
+      set?.childItem.map((c: ChildItemModel) => c.ticketItem.menuName),
+    ]).toEqual(['Dinner', 'Well done, No ice', ['Soup', 'Fish']]);
   });
 });

@@ -13,6 +13,7 @@ import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MenuHelper, type MenuModel } from '@features/catalogue';
+import { OrderManagerInformation } from '@features/order';
 import {
   allGroupsSatisfied,
   choiceGroupBoundsText,
@@ -41,7 +42,7 @@ import {
   MenuChoiceMultipleSelection,
   MenuChoiceSingleSelection,
 } from './choice_controls';
-import { useVerticalDrag } from './use_vertical_drag';
+import { useSummaryClose, useVerticalDrag } from './use_vertical_drag';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { readConfigurationExtras, type ConfigurationExtras } from './configuration_extras';
 import {
@@ -59,6 +60,7 @@ import {
   itemConfigurationDependencies,
   type ItemConfigurationSession,
 } from './item_configuration_dependencies';
+import { ReadOnlyCart } from './read_only_cart';
 import { useConfigurationParts, type ConfigurationParts } from './use_order_manager';
 
 export function MenuDetailsScreen(): ReactElement {
@@ -127,7 +129,7 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
   const route = useMyRoute();
   const close = () => (flow === undefined ? route?.navigator.pop() : flow.onClose());
   const red = (m: string) => MySnackBar.show(kit, m, { backgroundColor: AppColor.redColor });
-  useBlocState(order);
+  const orderState = useBlocState(order);
   const selection = useBlocState(holder);
   const gstRate = session.gstRate;
 
@@ -135,7 +137,7 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
   const [noteOpen, setNoteOpen] = useState(false);
   const [previewOpen, setPreviewOpen] = useState(false);
   const openPreview = useVerticalDrag({ onUp: () => setPreviewOpen(true) });
-  const closePreview = useVerticalDrag({ onDown: () => setPreviewOpen(false) });
+  const closePreview = useSummaryClose({ onClose: () => setPreviewOpen(false), drag: 10, overscroll: 20 });
   const [isDineIn, setDineIn] = useState(extras.isDineInItem ?? true);
   const [groupId, setGroupId] = useState<number | undefined>(menu.choiceGroups[0]?.id);
 
@@ -200,6 +202,8 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
   const nextGroup = () => {
     const i = groups.findIndex((g) => g.id === groupId);
     if (i >= 0 && i < groups.length - 1) setGroupId(groups[i + 1]!.id);
+    // The step-by-step pages start again from the first group when theirs is no longer shown.
+    else if (i < 0 && flow !== undefined && groups.length > 0) setGroupId(groups[0]!.id);
   };
 
   // A group whose maximum is reached moves on to the next one.
@@ -299,14 +303,12 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
           (r) =>
             r.qty !== 0 && r.fkChoiceGroup === current.id && prices.some((p) => p.fkChoice === r.fkChoice),
         );
-  const buttons = (
-    <>
-      {isDineInService(session.services, serviceId) ? (
-        <GreyButton label={isDineIn ? 'TA' : 'DineIn'} onTap={onToggle} />
-      ) : null}
-      <GreyButton label="Note" onTap={onNote} />
-    </>
-  );
+  const toggle = isDineInService(session.services, serviceId) ? (
+    <GreyButton key="toggle" label={isDineIn ? 'TA' : 'DineIn'} onTap={onToggle} />
+  ) : null;
+  const noteButton = <GreyButton key="note" label="Note" onTap={onNote} />;
+  // Desktop screens put the note first, then the switch; phones and tablets the other way round.
+  const buttons = <>{desktop ? [noteButton, toggle] : [toggle, noteButton]}</>;
   const bounds = current === undefined ? undefined : choiceGroupBoundsText(current);
   const position = groups.findIndex((g) => g.id === groupId);
   const previous = position >= 1 ? groups[position - 1] : undefined;
@@ -326,6 +328,10 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
     />
   );
 
+  // The step-by-step dialog is empty while the order manager holds no ticket being edited.
+  if (flow !== undefined && !(orderState instanceof OrderManagerInformation)) {
+    return <div data-testid="MenuDetailsFlow" />;
+  }
   return (
     <div
       data-testid={flow === undefined ? 'MenuDetailsScreen' : 'MenuDetailsFlow'}
@@ -350,12 +356,15 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
           title={line?.menuName ?? menu.name}
           price={extras.isEditMode ? (line?.menuPrice ?? 0) : (priceRow?.price ?? 0)}
           line={line}
+          menu={menu}
+          closeIcon={flow !== undefined}
           onClose={close}
         />
         {flow === undefined ? (
           <GroupTabs tabs={tabs} onSelect={setGroupId} />
         ) : (
           <StepTitle
+            desktop={desktop}
             name={current?.name ?? ''}
             warn={currentOut}
             caption={
@@ -389,7 +398,8 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
               display: 'flex',
               flexDirection: 'column',
               gap: 12,
-              touchAction: 'none',
+              touchAction: 'pan-y',
+              overscrollBehavior: 'contain',
             }}
           >
             <AppIcon name="assets/icons/line.svg" size={10} color={AppColor.greyBorderColor.css} />
@@ -489,30 +499,28 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
             }}
           />
         ) : null}
-        <BottomSection
-          desktop={desktop}
-          totalLabel={desktop ? 'Total Item ' : flow === undefined ? 'Total: ' : 'Total Item'}
-          total={line?.grandTotal ?? 0}
-          qty={line?.qty ?? 0}
-          onIncrement={onPlus}
-          onDecrement={() => holder.modifyTicketItemQuantity(false, filtered, gstRate)}
-          buttons={buttons}
-          steps={flow === undefined ? undefined : steps}
-          action={
-            <ActionButton
-              label={actionLabel(extras.isEditMode, extras.returnForRedeem)}
-              enabled={satisfied}
-              onTap={onAction}
-            />
-          }
-        />
+        {/* Grown to desktop width with the summary open, the screen has no bottom section until it closes. */}
+        {desktop && previewOpen && flow === undefined ? null : (
+          <BottomSection
+            desktop={desktop}
+            totalLabel={desktop ? 'Total Item ' : flow === undefined ? 'Total: ' : 'Total Item'}
+            total={line?.grandTotal ?? 0}
+            qty={line?.qty ?? 0}
+            onIncrement={onPlus}
+            onDecrement={() => holder.modifyTicketItemQuantity(false, filtered, gstRate)}
+            buttons={buttons}
+            steps={flow === undefined ? undefined : steps}
+            action={
+              <ActionButton
+                label={actionLabel(extras.isEditMode, extras.returnForRedeem)}
+                enabled={satisfied}
+                onTap={onAction}
+              />
+            }
+          />
+        )}
       </div>
-      {desktop && flow === undefined ? (
-        <div
-          data-testid="CartPanel"
-          style={{ flex: 1, borderLeft: `1px solid ${AppColor.greyBorderColor.css}` }}
-        />
-      ) : null}
+      {desktop && flow === undefined ? <ReadOnlyCart order={order} /> : null}
     </div>
   );
 }

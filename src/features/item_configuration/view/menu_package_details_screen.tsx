@@ -36,12 +36,20 @@ import {
   StepTitle,
   actionLabel,
 } from './configuration_frame';
-import { NoteField, withPreset } from './note_field';
-import { PackageItemPreviewWidget, PackageMenuItem, type PackageOptionChange } from './package_controls';
+import { NoteField } from './note_field';
+import {
+  PackageItemPreviewWidget,
+  PackageMenuItem,
+  PackagePreviewItems,
+  type PackageOptionChange,
+} from './package_controls';
+import { AppIcon } from '@core/widgets/icons/app_icon';
+import { useSummaryClose, useVerticalDrag } from './use_vertical_drag';
 import {
   itemConfigurationDependencies,
   type ItemConfigurationSession,
 } from './item_configuration_dependencies';
+import { ReadOnlyCart } from './read_only_cart';
 import { useConfigurationParts, type ConfigurationParts } from './use_order_manager';
 
 export function MenuPackageDetailsScreen(): ReactElement {
@@ -121,6 +129,10 @@ function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProp
 
   const [note, setNote] = useState(extras.note ?? '');
   const [groupId, setGroupId] = useState(menu.packages[0]!.id);
+  // The compact layout's summary of every group, with the note, in place of the option grid.
+  const [summaryOpen, setSummaryOpen] = useState(false);
+  const openSummary = useVerticalDrag({ onUp: () => setSummaryOpen(true) });
+  const closeSummary = useSummaryClose({ onClose: () => setSummaryOpen(false), drag: 10, overscroll: 5 });
   // A state without a line (passing while courses are assigned) is not drawn: the last line stays.
   const drawn = useRef(selection.ticketItem);
   if (selection.ticketItem !== undefined) drawn.current = selection.ticketItem;
@@ -224,6 +236,8 @@ function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProp
   const columns = MenuHelper.getCrossAxisCountCourse(metrics.width);
   const options = session.packageOptions.get(current.id) ?? [];
   const pickedOptions = options.filter((o) => isOptionPicked(line, o.fkMenu));
+  // The step-by-step dialog has no summary.
+  const summary = summaryOpen && flow === undefined;
 
   return (
     <div
@@ -247,6 +261,8 @@ function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProp
         <ConfigurationHeader
           title={line?.menuName ?? menu.name}
           price={extras.isEditMode ? (line?.menuPrice ?? 0) : (extras.menuService?.price ?? 0)}
+          menu={menu}
+          closeIcon={flow !== undefined}
           onClose={close}
         />
         {flow === undefined ? (
@@ -261,6 +277,7 @@ function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProp
           />
         ) : null}
         <StepTitle
+          desktop={desktop && flow !== undefined}
           name={flow === undefined ? '' : current.name}
           warn={!currentValid}
           caption={
@@ -272,29 +289,61 @@ function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProp
             </span>
           }
         />
-        <div
-          data-testid="OptionGrid"
-          style={{
-            display: 'grid',
-            gridTemplateColumns: `repeat(${columns}, 1fr)`,
-            gap: 8,
-            alignContent: 'start',
-            flex: 1,
-          }}
-        >
-          {current.menus.map((optionMenu) => (
-            <PackageMenuItem
-              key={optionMenu.id}
-              group={current}
-              optionMenu={optionMenu}
-              optionRow={menuPriceRow(rows, optionMenu.id)}
-              line={line}
-              change={change}
-              onNextGroup={nextGroup}
-            />
-          ))}
-        </div>
-        {desktop ? (
+        {summary ? (
+          <div
+            data-testid="PackageSummary"
+            {...closeSummary}
+            style={{
+              flex: 1,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 12,
+              touchAction: 'pan-y',
+              overscrollBehavior: 'contain',
+            }}
+          >
+            {groups.map((g) => (
+              <PackagePreviewItems
+                key={g.id}
+                holder={holder}
+                gstRate={gstRate}
+                group={g}
+                options={session.packageOptions.get(g.id) ?? []}
+                line={line}
+                selected={g.id === current.id}
+                onTap={desktop ? () => setGroupId(g.id) : undefined}
+              />
+            ))}
+            {desktop ? null : (
+              <NoteField title="Note" value={note} presets={session.notes} onChange={setNote} />
+            )}
+          </div>
+        ) : (
+          <div
+            data-testid="OptionGrid"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, 1fr)`,
+              gap: 8,
+              alignContent: 'start',
+              flex: 1,
+            }}
+          >
+            {current.menus.map((optionMenu) => (
+              <PackageMenuItem
+                key={optionMenu.id}
+                group={current}
+                optionMenu={optionMenu}
+                optionRow={menuPriceRow(rows, optionMenu.id)}
+                line={line}
+                change={change}
+                onNextGroup={nextGroup}
+              />
+            ))}
+          </div>
+        )}
+        {desktop && !summary ? (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
             <span
               style={{ color: (currentValid ? AppColor.grey : AppColor.redColor).css }}
@@ -311,37 +360,53 @@ function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProp
               );
             })}
           </div>
-        ) : flow !== undefined ? null : (
-          <NoteField
-            value={note}
-            presets={session.notes}
-            onChange={setNote}
-            onSave={(t) => setNote(withPreset(t.trim(), ''))}
+        ) : null}
+        {!desktop && flow === undefined && !summaryOpen ? (
+          <div
+            data-testid="SummaryHandle"
+            {...openSummary}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 4,
+              touchAction: 'none',
+            }}
+          >
+            <AppIcon name="assets/icons/line.svg" size={10} color={AppColor.greyBorderColor.css} />
+            <span style={{ fontWeight: 600 }}>{current.name}</span>
+          </div>
+        ) : null}
+        {desktop && summary ? null : (
+          <hr
+            style={{
+              width: '100%',
+              margin: 0,
+              border: 'none',
+              borderTop: `1px solid ${AppColor.greyFieldColor.css}`,
+            }}
           />
         )}
-        <BottomSection
-          desktop={desktop}
-          totalLabel={desktop ? 'Total Item ' : 'Total: '}
-          total={line?.grandTotal ?? 0}
-          qty={line?.qty ?? 0}
-          onIncrement={onPlus}
-          onDecrement={() => holder.modifyTicketItemQuantity(false, menu, gstRate)}
-          steps={flow === undefined ? undefined : steps}
-          action={
-            <ActionButton
-              label={actionLabel(extras.isEditMode, extras.returnForRedeem)}
-              enabled={complete}
-              onTap={onAction}
-            />
-          }
-        />
+        {desktop && summary ? null : (
+          <BottomSection
+            desktop={desktop}
+            totalLabel={desktop ? 'Total Item ' : 'Total: '}
+            total={line?.grandTotal ?? 0}
+            qty={line?.qty ?? 0}
+            onIncrement={onPlus}
+            onDecrement={() => holder.modifyTicketItemQuantity(false, menu, gstRate)}
+            steps={flow === undefined ? undefined : steps}
+            action={
+              <ActionButton
+                label={actionLabel(extras.isEditMode, extras.returnForRedeem)}
+                enabled={complete}
+                onTap={onAction}
+              />
+            }
+          />
+        )}
       </div>
-      {desktop && flow === undefined ? (
-        <div
-          data-testid="CartPanel"
-          style={{ flex: 1, borderLeft: `1px solid ${AppColor.greyBorderColor.css}` }}
-        />
-      ) : null}
+      {desktop && flow === undefined ? <ReadOnlyCart order={order} /> : null}
     </div>
   );
 }

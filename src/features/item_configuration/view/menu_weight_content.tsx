@@ -7,7 +7,7 @@ import { useState, type ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import { Responsive, useScreenMetrics } from '@core/themes/responsive';
+import { Responsive, screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
@@ -148,6 +148,26 @@ export function weightStepText(menu: MenuModel): string {
   return `(${PrecisionCounter.toPrecision(menu.perWeight ?? 0)}${(menu.weightUnit ?? '').toLowerCase()})`;
 }
 
+/** The weight dialog's share of the screen's width: 40% on desktop screens, 90% on the others. */
+export function weightDialogWidth(screenWidth: number): number {
+  return screenWidth * (screenClassOf(screenWidth) === 'desktop' ? 0.4 : 0.9);
+}
+
+function MenuWeightDialogBody(props: MenuWeightContentProps): ReactElement {
+  const metrics = useScreenMetrics();
+  return (
+    <div
+      data-testid="MenuWeightDialogBody"
+      style={{ width: weightDialogWidth(metrics.width), maxWidth: '100%' }}
+    >
+      <p style={{ textAlign: 'center', margin: 0, color: AppColor.greyTextColor.css }}>
+        {`${Formatter.currency(props.menuService?.price ?? 0)} ${weightStepText(props.menu)}`}
+      </p>
+      <MenuWeightContent {...props} />
+    </div>
+  );
+}
+
 /** The weight dialog: closed only by its close control. */
 export function showMenuWeightDialog(stack: ModalStack, props: MenuWeightContentProps): Promise<unknown> {
   return MyDialog.show({
@@ -155,13 +175,6 @@ export function showMenuWeightDialog(stack: ModalStack, props: MenuWeightContent
     type: DialogType.custom,
     barrierDismissible: false,
     title: props.menu.name,
-    content: (
-      <div>
-        <p style={{ textAlign: 'center', margin: 0, color: AppColor.greyTextColor.css }}>
-          {`${Formatter.currency(props.menuService?.price ?? 0)} ${weightStepText(props.menu)}`}
-        </p>
-        <MenuWeightContent {...props} />
-      </div>
-    ),
+    content: <MenuWeightDialogBody {...props} />,
   });
 }

@@ -12,10 +12,14 @@ export function NoteField(props: {
   readonly value: string;
   readonly presets: readonly string[];
   readonly onChange: (text: string) => void;
-  readonly onSave: (text: string) => void;
+  /** Without it the field keeps its text for the screen's action, with no save button. */
+  readonly onSave?: (text: string) => void;
+  readonly title?: string;
 }): ReactElement {
+  const { onSave } = props;
   return (
     <div data-widget="NoteField" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {props.title !== undefined ? <strong>{props.title}</strong> : null}
       <textarea
         aria-label="Note"
         value={props.value}
@@ -40,21 +44,23 @@ export function NoteField(props: {
             {p}
           </button>
         ))}
-        <button
-          type="button"
-          onClick={() => props.onSave(props.value)}
-          style={{
-            minHeight: MIN_TOUCH_TARGET,
-            borderRadius: 6,
-            border: 'none',
-            background: AppColor.primaryButtonColor.css,
-            color: AppColor.whiteTextColor.css,
-            padding: '0 16px',
-            fontWeight: 600,
-          }}
-        >
-          Save note
-        </button>
+        {onSave !== undefined ? (
+          <button
+            type="button"
+            onClick={() => onSave(props.value)}
+            style={{
+              minHeight: MIN_TOUCH_TARGET,
+              borderRadius: 6,
+              border: 'none',
+              background: AppColor.primaryButtonColor.css,
+              color: AppColor.whiteTextColor.css,
+              padding: '0 16px',
+              fontWeight: 600,
+            }}
+          >
+            Save note
+          </button>
+        ) : null}
       </div>
     </div>
   );

@@ -30,6 +30,11 @@ export interface PrintReceiptOptions {
   readonly isReprint?: boolean;
 }
 
+export interface PrintReceiptVoidOptions {
+  readonly isReprint?: boolean;
+  readonly receiptCount?: number;
+}
+
 export interface OrderPrintingPort {
   /** The kitchen dockets of the ticket's lines on their routed printers. */
   printKitchen(ticket: TicketModel, session: UserInformationDefinedState, options?: PrintKitchenOptions): Promise<void>;
@@ -49,6 +54,12 @@ export interface OrderPrintingPort {
     isCustomDiscountCopy: boolean,
     newPayments: readonly TicketPaymentRow[],
   ): Promise<void>;
+  /** The bill of a ticket still open, on the bill printer group. */
+  printBill(ticket: TicketModel, session: UserInformationDefinedState): Promise<void>;
+  /** The void receipt; `receiptCount` copies one second apart (1 when absent). */
+  printReceiptVoid(ticket: TicketModel, session: UserInformationDefinedState, options?: PrintReceiptVoidOptions): Promise<void>;
+  /** A Linkly terminal's receipt text, one entry per line. */
+  printLinklyReceipt(lines: readonly string[], session: UserInformationDefinedState, isReprint: boolean): Promise<void>;
   /** Kicks the drawers of the cash-drawer printer group. */
   openCashDrawer(session: UserInformationDefinedState): Promise<void>;
   /** Move-table slips on the kitchen printers that hold the ticket's lines. */
@@ -77,6 +88,9 @@ export const noOrderPrinting: OrderPrintingPort = {
   printChecker: () => Promise.resolve(),
   printReceipt: () => Promise.resolve(),
   printSplitBillByMenuReceipt: () => Promise.resolve(),
+  printBill: () => Promise.resolve(),
+  printReceiptVoid: () => Promise.resolve(),
+  printLinklyReceipt: () => Promise.resolve(),
   openCashDrawer: () => Promise.resolve(),
   printTableMove: () => Promise.resolve(),
   printTransferItems: () => Promise.resolve(),

@@ -31,6 +31,15 @@ export class RecordingPrinting implements OrderPrintingPort {
   printSplitBillByMenuReceipt(ticket: TicketModel, _s: unknown, copy: boolean): Promise<void> {
     return this.record(`splitReceipt${copy ? '(copy)' : ''}`, ticket);
   }
+  printBill(ticket: TicketModel): Promise<void> {
+    return this.record(`bill[${lines(ticket.ticketItems)}]`, ticket);
+  }
+  printReceiptVoid(ticket: TicketModel, _s: unknown, options: { readonly isReprint?: boolean; readonly receiptCount?: number } = {}): Promise<void> {
+    return this.record(`receiptVoid${options.isReprint === true ? '(reprint)' : ''} x${options.receiptCount ?? 1}`, ticket);
+  }
+  printLinklyReceipt(receipt: readonly string[], _s: unknown, isReprint: boolean): Promise<void> {
+    return this.record(`linkly[${receipt.join('|')}]${isReprint ? '(reprint)' : ''}`);
+  }
   openCashDrawer(): Promise<void> {
     return this.record('drawer');
   }

@@ -6,8 +6,7 @@
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { UserPermission, type UserInformationDefinedState } from '@features/session';
-import { asZeroPaid, containsVoucherItem, isBarTab, isDineIn, isTakeAway, TicketAction, type TicketModel } from '@features/ticket';
-import { getCategoryCrossSelling, isVoidAction } from '@features/ticket';
+import { asZeroPaid, containsVoucherItem, isBarTab, type TicketModel } from '@features/ticket';
 import { TabIndexInformation } from '../model/tab_index_information';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import type { OrderPageController } from '../logic/order_page_controller';
@@ -16,21 +15,23 @@ import { paymentBottomButtons } from '../logic/payment_bottom_rules';
 import {
   ALREADY_PAID,
   ZERO_AMOUNT_QUESTION,
-  customerStepDue,
   runClose,
   runPay,
   runQuickPay,
   runSend,
-  tableAssignmentRequired,
   type CartActionPorts,
   type CartKind,
 } from '../logic/cart_action_rules';
 import type { OrderPageDependencies } from './order_page_dependencies';
 import type { OrderPageDialogs } from './order_page_prompts';
 import { showCartBillModal } from './ticket_dialogs/save_progress_dialog';
+import { cartTicketDialogs, type CartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
+import { AppScheduler } from '@core/helpers/scheduler';
 import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
+import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
+import { showAutoPayCloseDiscount } from './dialogs/auto_close_dialog';
 import type { CartEnvironment } from './order_carts';
-import { orderPageLineActions, orderPageTicketDialogs } from './cart_line/order_page_line_actions';
+import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs } from './cart_line/order_page_line_actions';
 import type { CartLineActions } from './cart_line/cart_line_actions';
 
 export interface CartEnvironmentInput {
@@ -46,36 +47,39 @@ export interface CartEnvironmentInput {
   /** The side cart of desktops, else the narrow cart. */
   readonly wide: boolean;
   go(name: 'order', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
-  push(name: 'select-table' | 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>): void;
+  push(name: 'select-table' | 'menu-details' | 'menu-package-details' | 'payment', extra: Readonly<Record<string, unknown>>): void;
+}
+
+/** The guard, table, ETA and print dialogs of the carts. */
+function pageDialogsOf(input: CartEnvironmentInput): CartTicketDialogs {
+  const { deps, dialogs } = input;
+  return cartTicketDialogs({
+    stack: input.stack,
+    orderManager: input.orderManager,
+    session: () => currentSessionOf(input),
+    preferences: deps.preferences,
+    dashboardLoaded: () => deps.globalModel.isDashboardLoaded === true,
+    scheduler: AppScheduler.get(),
+    snack: (message, color) => dialogs.snack(message, color),
+    openOther: (name) => dialogs.placeholder(name),
+    openFloorPlan: (serviceId) => input.push('select-table', { selectedServiceId: serviceId, fromEditTable: true }),
+    confirmAutoClose: (closed) => void showAutoPayCloseDiscount(input.stack, closed, (t) => actionPorts(input).save(t, true)),
+    showOrderPage: (serviceId, query) => input.go('order', { serviceId }, query),
+    now: () => new Date(),
+  });
 }
 
 function actionPorts(input: CartEnvironmentInput): CartActionPorts {
   const { deps, orderManager, controller, dialogs } = input;
   const session = () => currentSessionOf(input);
-  const services = () => OrderSessionReads.services(session());
+  const pageDialogs = pageDialogsOf(input);
   return {
     isEditMode: () => controller.values.isEditMode.value,
     mounted: () => controller.mounted,
     barTabBlocksSend: () => Promise.resolve(false),
-    async tableRequired(ticket) {
-      const s = session();
-      const due = tableAssignmentRequired(s?.config?.isTableAssignmentRequiredBeforePayment ?? false, ticket, isDineIn(ticket, services()));
-      if (due) dialogs.placeholder('simpleTable');
-      return due;
-    },
-    async crossSell(ticket) {
-      const s = session();
-      if (!OrderSessionReads.isUsingCategoryCrossSelling(s) || isVoidAction(ticket)) return true;
-      const names = getCategoryCrossSelling(ticket, [], s?.menuData?.categories ?? [], undefined);
-      if (names.length === 0) return true;
-      return dialogs.confirm('Cross-Sell Recommendation', `Offer customers products from the following categories (${names.join(', ')})`);
-    },
-    async customerStep(ticket, kind) {
-      const due = customerStepDue(ticket, kind, isTakeAway(ticket, services()), OrderSessionReads.isTakeAwayCustomerRequired(session()));
-      if (!due) return ticket;
-      dialogs.placeholder('customerPicker');
-      return undefined;
-    },
+    tableRequired: (ticket) => pageDialogs.tableRequired(ticket),
+    crossSell: (ticket) => pageDialogs.crossSell(ticket),
+    customerStep: (ticket, kind) => pageDialogs.customerStep(ticket, kind),
     showNoChange: () => dialogs.noChange(),
     showInsufficientItems: (m) => dialogs.insufficientItems(m),
     showAlreadyPaid: () => dialogs.snack(ALREADY_PAID),
@@ -97,7 +101,7 @@ function actionPorts(input: CartEnvironmentInput): CartActionPorts {
         now: () => new Date(),
       });
     },
-    openPayment: () => dialogs.placeholder('payment'),
+    openPayment: () => input.push('payment', {}),
     quickPay: () => dialogs.placeholder('quickPay'),
     handleCloseOrder(close, _lastSaved, ticket) {
       if (!isBarTab(ticket)) close();
@@ -149,10 +153,17 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     ticket,
     permissions,
     stack: input.stack,
-    prompts: dialogs,
+    prompts: {
+      error: (m: string) => dialogs.error(m),
+      confirm: (title: string, text: string) => dialogs.confirm(title, text),
+      placeholder: (name: string) => dialogs.placeholder(name),
+      autoClose: (closed: TicketModel) => void showAutoPayCloseDiscount(input.stack, closed, (t) => actionPorts(input).save(t, true)),
+    },
     openRoute: (name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>) => input.push(name, extra),
+    customItemPrinter: customItemPrinterChoice(deps.session, deps.preferences, (c) => deps.session.configureAppSettings(c)),
   };
   const ticketDialogs = orderPageTicketDialogs(lineInput);
+  const pageDialogs = pageDialogsOf(input);
   return {
     ticket,
     lastSaved,
@@ -165,14 +176,14 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       close: run(cart, runClose),
       send: run(cart, runSend),
       adjust: run(cart, runSend),
-      onlineStatus: () => (inert() ? undefined : dialogs.placeholder('onlineStatus')),
+      onlineStatus: () => (inert() ? undefined : pageDialogs.onlineStatus(ticket)),
       quickPay: run(cart, runQuickPay),
-      print: () => (inert() ? undefined : dialogs.placeholder('print')),
+      print: () => (inert() ? undefined : pageDialogs.print(ticket)),
     },
     functions: {
-      editEta: () => dialogs.placeholder('eta'),
+      editEta: () => pageDialogs.editEta(ticket),
       editTable: (withFloorPlan) =>
-        withFloorPlan ? input.push('select-table', { selectedServiceId: ticket.fkService, fromEditTable: true }) : dialogs.placeholder('simpleTable'),
+        withFloorPlan ? input.push('select-table', { selectedServiceId: ticket.fkService, fromEditTable: true }) : void pageDialogs.showSimpleTable(ticket),
       toggleTab: () => {
         const tab = controller.values.tabIndex;
         tab.value = tab.value === TabIndexInformation.cart ? TabIndexInformation.function : TabIndexInformation.cart;
@@ -201,11 +212,13 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       orderManager.itemAddedFromCatalog = false;
       return added;
     },
-    onVoidAction: () =>
-      void dialogs.confirm('Switch to Void Action?', 'This will switch your order to void action mode.').then((ok) => {
-        if (ok) orderManager.modifyTicketAction(TicketAction.ticketvoid);
-      }),
-    onHeld: () => dialogs.placeholder('held'),
+    onVoidAction: () => void switchVoidAction(input.stack, orderManager),
+    onHeld: () =>
+      void switchHeldMode(input.stack, orderManager, session?.branch?.id, () =>
+        OrderSessionReads.isNavigateToFloorPlan(session, ticket.fkService)
+          ? input.push('select-table', { selectedServiceId: ticket.fkService, fromEditTable: true })
+          : dialogs.placeholder('simpleTable'),
+      ),
     onBarTab: () => dialogs.placeholder('barTab'),
     openTicketDetail: () => dialogs.placeholder('ticketDetail'),
     lineActions: ((): CartLineActions => {
@@ -236,8 +249,13 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           showOrderPage={(serviceId) => input.go('order', { serviceId })}
           mounted={() => controller.mounted}
           customItem={ticketDialogs.customItem}
+          voidTicket={() => input.push('payment', { void: true })}
+          reprint={pageDialogs.reprintContext}
         />
-        <div style={{ display: 'flex', paddingRight: 8 }}>{CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}</div>
+        <div style={{ display: 'flex', gap: 8, paddingRight: 8 }}>
+          {CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}
+          {can(UserPermission.seeDiscount) ? CustomButton.filled(ticketDialogs.discount, { label: 'Discount', width: '100%' }) : null}
+        </div>
       </div>
     ),
   };

@@ -20,7 +20,7 @@ import { FilterByCategory, MenuListPerService, MenuLoaded, type CategoryModel, t
 import { ServiceButtonRow } from '@features/catalogue_view';
 import { currentSession, UserInformationDefinedState, UserPermission } from '@features/session';
 import { SessionModalHelpers } from '@features/sign_in';
-import { isBarTab, isBistro, isEditable, isVoidAction, TicketAction, validItems, type TicketModel } from '@features/ticket';
+import { isBarTab, isBistro, isEditable, isVoidAction, validItems, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import { OrderManagerInformation, OrderManagerSuccess, OrderManagerTransferSuccess } from '../logic/order_manager_information_state';
 import { OrderPageController } from '../logic/order_page_controller';
@@ -34,9 +34,12 @@ import { OrderPageHeader } from './order_page_header';
 import { OrderPageCatalog } from './order_page_catalog';
 import { CartPreview, OrderCart } from './order_carts';
 import { buildCartEnvironment } from './order_cart_environment';
+import { openPriceFromTap } from './cart_line/order_page_line_actions';
+import { switchVoidAction } from './dialogs/mode_switches';
 import { usePageValue } from './use_page_value';
 import { VoidActionIndicatorWidget } from './ticket_info_widgets';
 import { LoyaltyMarqueeBar } from './loyalty_marquee_bar';
+import { cartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 
 export function OrderPage(): ReactElement {
   const deps = orderPageDependencies.use();
@@ -77,6 +80,24 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
   const [searchController] = useState(() => new TextEditingController());
 
   const dialogs = useMemo(() => new OrderPageDialogs(stack, () => kitRef.current), [stack]);
+  const ticketDialogs = useMemo(
+    () =>
+      cartTicketDialogs({
+        stack,
+        orderManager,
+        session: () => currentSession(deps.session.state),
+        preferences: deps.preferences,
+        dashboardLoaded: () => deps.globalModel.isDashboardLoaded === true,
+        scheduler: AppScheduler.get(),
+        snack: (message, color) => dialogs.snack(message, color),
+        openOther: (name) => dialogs.placeholder(name),
+        openFloorPlan: (serviceId) => void route?.navigator.pushNamed('select-table', { extra: { selectedServiceId: serviceId, fromEditTable: true } }),
+        confirmAutoClose: () => dialogs.placeholder('autoClose'),
+        showOrderPage: (serviceId, query) => void route?.navigator.goNamed('order', { extra: { serviceId }, queryParameters: query }),
+        now: () => new Date(),
+      }),
+    [stack, orderManager, deps, dialogs, route],
+  );
   const [controller] = useState(
     () =>
       new OrderPageController({
@@ -95,7 +116,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
           afterFrame: (run) => requestAnimationFrame(() => run()),
         },
         prompts: {
-          showSimpleTable: () => dialogs.placeholder('simpleTable'),
+          showSimpleTable: (ticket) => void ticketDialogs.showSimpleTable(ticket),
           showCustomerPicker: () => dialogs.placeholder('customerPicker'),
           confirmChangeWithPayment: () => dialogs.changeServiceWarning(),
           confirmChangeService: () =>
@@ -116,6 +137,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
           openDialog: (name, args) => {
             const openers = deps.itemConfiguration;
             if (openers !== undefined && ITEM_CONFIGURATION_DIALOGS.has(name)) void openers().then((o) => o.openDialog(name, args));
+            else if (name === 'openPrice') openPriceFromTap({ orderManager, session: currentSession(deps.session.state), stack, prompts: dialogs }, args);
             else dialogs.placeholder(name);
           },
           showMessage: (m) => dialogs.error(m),
@@ -424,10 +446,7 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
           radius={0}
           onTap={
             isNewTicket(ticket)
-              ? () =>
-                  void dialogs.confirm('Switch to Default?', 'This will switch your order back to default mode').then((ok) => {
-                    if (ok) orderManager.modifyTicketAction(isVoidAction(ticket) ? undefined : TicketAction.ticketvoid);
-                  })
+              ? () => void switchVoidAction(stack, orderManager)
               : undefined
           }
         />

@@ -56,7 +56,7 @@ export interface OrderPageDependencies {
   readonly menuSearch: MenuSearchFilterCubit;
   readonly preferences: ServicePreferences;
   readonly permissions: UserPermissionService;
-  readonly globalModel: { canShowSimpleTable: boolean };
+  readonly globalModel: { canShowSimpleTable: boolean; readonly isDashboardLoaded?: boolean };
   /** On while the device is online. */
   readonly online: ObservableFlag;
   readonly routeTracker: CurrentRouteTrackerService;

@@ -9,17 +9,19 @@ import { paymentsDependencies, type PaymentsDependencies } from './payments_depe
 
 afterEach(cleanup);
 
-function mount(ticket: TicketModel) {
+function mount(ticket: TicketModel, holder: { current: TicketModel | undefined } = { current: ticket }) {
   const requests: PaymentRecordRequest[] = [];
   const backs: (TicketModel | undefined)[] = [];
   const record: PaymentRecordPort = {
     addPayment: (r) => {
       requests.push(r);
+      // Like the order manager, which holds no ticket to edit while it saves and after it closed one.
+      holder.current = undefined;
       return Promise.resolve({ ok: true, saved: r.ticket.copyWith({ ticketPayments: [r.row], payment: r.row.total, change: r.row.change }) });
     },
   };
   const deps: PaymentsDependencies = {
-    ticket: () => ticket,
+    ticket: () => holder.current,
     tenders: () => [tender('CASH', false, { id: 1 }), tender('Visa', false, { id: 2 })],
     surchargeRule: () => undefined,
     record,
@@ -45,6 +47,18 @@ describe('the payment screen', () => {
     expect(requests[0]!.row).toMatchObject({ total: 50, change: 7.65, paymentTypeName: 'CASH' });
     expect(screen.getByTestId('change-amount').textContent).toBe('$7.65');
     expect(screen.getByText('Out of $50.00')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Back/ })));
+    expect(backs).toHaveLength(1);
+  });
+
+  it('keeps the change on screen after the order manager let go of the paid ticket, and leaves once', async () => {
+    const holder: { current: TicketModel | undefined } = { current: openTicket(42.35) };
+    const { backs } = mount(openTicket(42.35), holder);
+    fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '50.00' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    expect(holder.current).toBeUndefined();
+    expect(screen.getByTestId('change-amount').textContent).toBe('$7.65');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Back/ })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Back/ })));
     expect(backs).toHaveLength(1);
   });

@@ -3,7 +3,7 @@
  * action. Cash shows its change before going back; a card payment runs on the SPI terminal first
  * and is recorded only once the terminal approved it.
  */
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
@@ -17,6 +17,7 @@ import type { PaymentType } from '../model/payment_type';
 import { resolvePaymentAmounts } from '../logic/payment_amounts';
 import { processPaymentCash, processPaymentNonSpecial, processPaymentSpi, type RecordOutcome } from '../logic/record_payment';
 import { paymentsDependencies } from './payments_dependencies';
+import { VoidTicketView } from './void_ticket_view';
 
 const tap = { minHeight: MIN_TOUCH_TARGET } as const;
 
@@ -29,9 +30,16 @@ export function parseAmount(text: string): number | undefined {
 
 type Done = { readonly kind: 'change'; readonly change: number; readonly tendered: number; readonly saved: TicketModel };
 
-export function PaymentScreen(): ReactElement {
+export interface PaymentScreenProps {
+  /** Opened to void the ticket (a paid one) rather than to take a payment. */
+  readonly voidTicket?: boolean;
+}
+
+export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): ReactElement {
   const deps = paymentsDependencies.use();
-  const ticket = deps.ticket();
+  // The ticket as the screen opened on it: the order manager leaves its editing state while it
+  // saves, and the change of a finished payment must still show after that.
+  const [ticket] = useState(() => deps.ticket());
   const { dialogs, element } = useTerminalDialogs(deps.printReceipt);
   const tenders = useMemo(() => (ticket ? deps.tenders(ticket) : []), [deps, ticket]);
   const [selected, setSelected] = useState<PaymentType | undefined>(undefined);
@@ -44,9 +52,27 @@ export function PaymentScreen(): ReactElement {
   const [done, setDone] = useState<Done | undefined>(undefined);
 
   useEffect(() => setText(amounts ? amounts.amount.toFixed(2) : ''), [amounts]);
+  // The count-down and the button may both end the change view: the screen is left once.
+  const left = useRef(false);
+  const leave = useCallback(
+    (saved: TicketModel) => {
+      if (left.current) return;
+      left.current = true;
+      deps.back(saved);
+    },
+    [deps],
+  );
 
+  if (done) return <ChangeView done={done} seconds={deps.autoCloseSeconds()} onBack={() => leave(done.saved)} />;
   if (!ticket || !amounts) return <Typography sx={{ p: 3 }}>No ticket is open for payment.</Typography>;
-  if (done) return <ChangeView done={done} seconds={deps.autoCloseSeconds()} onBack={() => deps.back(done.saved)} />;
+  if (voidTicket && deps.voiding) {
+    return (
+      <>
+        <VoidTicketView ticket={ticket} voiding={deps.voiding} dialogs={dialogs} onDone={(saved) => deps.back(saved ?? ticket)} />
+        {element}
+      </>
+    );
+  }
 
   const finish = (out: RecordOutcome): void => {
     if (out.kind !== 'saved') {
@@ -54,7 +80,7 @@ export function PaymentScreen(): ReactElement {
       return;
     }
     if (out.change > 0) setDone({ kind: 'change', change: out.change, tendered: out.tendered, saved: out.saved });
-    else deps.back(out.saved);
+    else leave(out.saved);
   };
 
   const pay = async (): Promise<void> => {
@@ -151,9 +177,14 @@ export function PaymentScreen(): ReactElement {
             {error}
           </Typography>
         )}
-        <Button variant="contained" sx={tap} disabled={busy || !type} onClick={() => void pay()}>
-          Pay
-        </Button>
+        <Stack direction="row" spacing={2}>
+          <Button variant="outlined" sx={{ ...tap, flex: 1 }} disabled={busy} onClick={() => deps.back(ticket)}>
+            Cancel
+          </Button>
+          <Button variant="contained" sx={{ ...tap, flex: 2 }} disabled={busy || !type} onClick={() => void pay()}>
+            Pay
+          </Button>
+        </Stack>
       </Stack>
       {element}
     </Box>

@@ -3,8 +3,10 @@
  * failures, receipts and the rest of the slot printouts, the cash drawers and the test page. The
  * app loads them with the first printout (`loadPrintEntryPoints`), not with the first screen.
  */
+import type { BuiltInPrintouts } from './built_in_printouts';
 import { CashDrawer } from './cash_drawer';
 import type { CheckerDispatch } from './checker_dispatch';
+import { FineDiningKitchenDispatch } from './fine_dining_kitchen_dispatch';
 import type { KitchenDispatch } from './kitchen_dispatch';
 import { KitchenPrintEntry } from './kitchen_print_entry';
 import type { PrinterHelper } from './printer_helper';
@@ -28,16 +30,26 @@ export interface PrintEntryParts {
   readonly kitchen: KitchenDispatch;
   readonly checker: CheckerDispatch;
   readonly preferences: PrintPreferences;
+  /** The terminal's built-in printer; without one, printouts for printer group 0 are not printed. */
+  readonly builtInPrintouts?: BuiltInPrintouts | undefined;
 }
 
 export function createPrintEntryPoints(parts: PrintEntryParts): PrintEntryPoints {
   const { printers, kitchen, checker, preferences } = parts;
-  const receipts = new ReceiptDispatch({ printers, preferences });
+  const receipts = new ReceiptDispatch({ printers, preferences, builtIn: parts.builtInPrintouts });
+  const fineDining = new FineDiningKitchenDispatch({ printers, builtInPrintouts: parts.builtInPrintouts });
   return {
-    entry: new KitchenPrintEntry({ kitchen, checker, receipts }),
+    entry: new KitchenPrintEntry({
+      kitchen,
+      checker,
+      receipts,
+      fineDiningKitchen: (ticket, original, session, isReprint, isTransferItem, options) =>
+        fineDining.printKitchenFinedining(ticket, original, session, isReprint, isTransferItem, options),
+      fineDiningChecker: checker.fineDiningPath,
+    }),
     receipts,
     cashDrawer: new CashDrawer({ printers, preferences }),
     checker,
-    moves: new MoveDispatch({ printers }),
+    moves: new MoveDispatch({ printers, builtInPrintouts: parts.builtInPrintouts }),
   };
 }

@@ -18,6 +18,7 @@ export const PRINT_CONFIG_KEYS = [
   'gst',
   'isAutoFireCourse',
   'isInvert',
+  'isPrepaidPos',
   'isPrintVoidReceipt',
   'kitchenItemSeparate',
   'kitchenPrintSize',

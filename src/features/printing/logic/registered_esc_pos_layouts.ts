@@ -6,6 +6,7 @@ import '../view/receipt_renderer';
 import '../view/bill_renderer';
 import '../view/kitchen_docket_renderer';
 import '../view/checker_docket_renderer';
+import '../view/fine_dining_docket_renderers';
 import '../view/report_renderers';
 import '../view/short_printout_renderers';
 import '../view/receipt_variant_renderers';

@@ -1,45 +1,24 @@
 /**
  * The kitchen docket of one printer: the header, who sent it and when, then its lines in a voided
- * group and an active group, set-menu components under their group headings. A saved ticket whose
- * table changed prints the move-table form instead (no logo, header, table block or footer).
+ * group and an active group, set-menu components under their group headings, inside the frame
+ * that every kitchen docket shares (kitchen_docket_frame.ts).
  */
 import type { PrintSession } from '../logic/print_session';
 import type { TicketModel } from '@features/ticket';
-import {
-  getClerkName,
-  getDeviceName,
-  getOnlineOrderPickupTextPrint,
-  getTableStickName,
-  hasStickAssignmentChangedFrom,
-  hasTableAssignmentChangedFrom,
-  isTableStick,
-} from '@features/ticket';
-import { CapabilityProfile } from '@core/services/escpos/capability_profile';
-import { addFallbackBanner, addRedText, frameChunks, type ChunkList } from '@core/services/escpos/chunk_layout';
-import { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
-import { addBarcodeImage, addLogoImage } from '@core/services/escpos/picture_layout';
-import { DEFAULT_POS_STYLES, posStyles } from '@core/services/escpos/pos_styles';
-import { alignCenter, contentDotWidth, isMatrix, printLineBreak, setMatrixSize, ticketNoteWidth, wrapTicketNote, writeText2Cols, writeText2ColsAsync } from '@core/services/escpos/text_layout';
+import { addRedText, type ChunkList } from '@core/services/escpos/chunk_layout';
+import type { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
+import { posStyles } from '@core/services/escpos/pos_styles';
+import { alignCenter, isMatrix, setMatrixSize } from '@core/services/escpos/text_layout';
+import { closeKitchenDocket, openKitchenDocket } from './kitchen_docket_frame';
 import {
   addCustomerRows,
-  BOLD_OFF,
   BOLD_ON,
-  buildServiceNameHeaderRow,
   choiceTexts,
   discountText,
-  docketAreaName,
-  docketClock,
-  docketOrderText,
-  docketServiceLabel,
-  docketServiceName,
-  docketSizes,
-  docketTableNames,
-  isServiceNameReverse,
   itemRows,
   itemStyle,
   NON_COURSE,
   prefixedLines,
-  readDocketSessionValues,
   RED_OFF,
   RED_ON,
   sectionHeading,
@@ -65,9 +44,6 @@ export interface KitchenDocketArguments {
   readonly now?: Date;
 }
 
-const NORMAL = DEFAULT_POS_STYLES;
-const BANNER = posStyles({ width: 2, height: 2 });
-const DUPLICATE = posStyles({ bold: true, width: 2, height: 2 });
 const HEADING = posStyles({ bold: true });
 
 /** Which sub-rows an item block of a group shows. */
@@ -77,25 +53,11 @@ interface SubRowKinds {
   readonly voidReason: boolean;
 }
 
-/** Whether a saved ticket printed again after changes moved to another table. */
-export function isMoveTableForm(ticket: TicketModel, original: TicketModel | undefined): boolean {
-  if (original === undefined) return false;
-  if (hasTableAssignmentChangedFrom(ticket, original)) return true;
-  if (original.fkTable !== undefined && isTableStick(ticket)) return true;
-  if (original.tableStickName !== undefined && original.fkTable === undefined && ticket.fkTable !== undefined) return true;
-  return hasStickAssignmentChangedFrom(ticket, original);
-}
-
 function bannerText(a: KitchenDocketArguments): string | undefined {
   if (a.isReprint && a.isCopy) return 'REPRINT DUPLICATE';
   if (a.isReprint) return 'REPRINT';
   if (a.isCopy) return `DUPLICATE ${a.duplicateNumber}`;
   return undefined;
-}
-
-function addLogo(chunks: ChunkList, g: EscPosGenerator, on: boolean, logo: string, w: number): void {
-  if (!on || isMatrix(w) || logo === '') return;
-  addLogoImage(chunks, g, logo, contentDotWidth(w));
 }
 
 function addItemBlock(chunks: ChunkList, g: EscPosGenerator, item: DocketItem, kinds: SubRowKinds, v: DocketSessionValues, s: DocketSizes, w: number): void {
@@ -153,104 +115,10 @@ function addGroup(chunks: ChunkList, g: EscPosGenerator, group: Group, voided: b
   }
 }
 
-function fromText(original: TicketModel, session: PrintSession | undefined): string {
-  if (original.fkTable === undefined && original.tableStickName !== undefined) return getTableStickName(original);
-  return docketTableNames(original, session).join(', ');
-}
-
 /** The bytes of one kitchen docket for one printer and copy. */
 export function printKitchen(a: KitchenDocketArguments): Uint8Array {
-  const { ticket: t, session, totalCharPerLine: w } = a;
-  const v = readDocketSessionValues(session, 'KITCHEN');
-  const c = session?.config;
-  const s = docketSizes(v.kitchenPrintSize);
-  const matrix = isMatrix(w);
-  const moveTable = isMoveTableForm(t, a.originalTicket);
-  const [dateText, timeText] = docketClock(a.now ?? new Date(), v.timeZone);
-  const serviceName = docketServiceName(t, session);
-  const serviceLabel = docketServiceLabel(t, serviceName);
-  const reverse = isServiceNameReverse(serviceLabel);
-  const orderText = docketOrderText(t);
-  const eta = t.eta ?? '';
-  const pax = t.person === undefined ? '' : `${t.person} pax`;
-
-  const g = new EscPosGenerator(CapabilityProfile.load('default'));
-  g.reset();
-  const chunks: ChunkList = [];
-  const size = (n: number, ...extra: Uint8Array[]): void => {
-    if (matrix) chunks.push(setMatrixSize(n), ...extra.map((b) => b.slice()));
-  };
-  const rule = (): void => {
-    chunks.push(g.text(printLineBreak(w), NORMAL));
-  };
-
-  if (a.isFallback) addFallbackBanner(chunks, g, w);
-  if (!moveTable) addLogo(chunks, g, c?.printKitchenUsingLogo ?? false, v.logo, w);
-  chunks.push(g.feed(1));
-
-  size(2);
-  const banner = bannerText(a);
-  if (banner !== undefined) chunks.push(g.text(alignCenter(banner, { textSizeWidth: 2, totalCharPerLine: w }), DUPLICATE), g.feed(1));
-  size(1);
-
-  if (!moveTable) for (const line of v.headerLines) if (line !== '') chunks.push(g.text(alignCenter(line, { totalCharPerLine: w }), NORMAL));
-  chunks.push(g.feed(1));
-
-  if (moveTable) {
-    size(2);
-    chunks.push(g.text(alignCenter('MOVE TABLE', { textSizeWidth: 2, totalCharPerLine: w }), BANNER));
-  }
-
-  size(s.columnSize);
-  if (!(moveTable && v.dineInStrictTable)) {
-    chunks.push(
-      buildServiceNameHeaderRow({
-        orderText,
-        serviceLabel,
-        isMatrix: matrix,
-        isReverse: reverse,
-        restoreSize: s.columnSize,
-        reversePadding: reverse ? 1 : 0,
-        headerHeight: s.headerHeight,
-        totalCharPerLine: w,
-      }),
-    );
-  }
-
-  if (!moveTable) {
-    chunks.push(g.feed(1));
-    for (const name of docketTableNames(t, session)) {
-      for (const row of writeText2Cols('', 7, name, 2, 5, { size: s.columnSize, totalCharPerLine: w })) chunks.push(g.text(row, itemStyle(s)));
-    }
-    if (isTableStick(t)) {
-      for (const row of writeText2Cols(docketAreaName(t, session), 7, `${getTableStickName(t)} `, 2, 5, { size: s.columnSize, totalCharPerLine: w })) {
-        chunks.push(g.text(row, itemStyle(s)));
-      }
-    }
-  }
-
-  size(1);
-  rule();
-
-  const clerk = getClerkName(t, v.clerkByAlias);
-  const device = getDeviceName(t);
-  const right = [clerk];
-  if (device !== '' && device !== clerk) right.push(device);
-  if (serviceName !== 'DINE IN' && eta !== '') right.push(eta);
-  if (pax !== '') right.push(pax);
-  for (const row of writeText2ColsAsync([dateText, timeText], 4, right, 8, w, { size: 1 })) chunks.push(g.text(row, NORMAL));
-  const pickup = getOnlineOrderPickupTextPrint(t, session?.branch);
-  if (pickup !== undefined) chunks.push(g.text(pickup, NORMAL));
-  rule();
-
-  if (moveTable && a.originalTicket !== undefined) {
-    const to = isTableStick(t) ? getTableStickName(t) : docketTableNames(t, session).join(', ');
-    size(s.columnSize);
-    chunks.push(g.text(`From: ${fromText(a.originalTicket, session)}`, itemStyle(s)), g.feed(1), g.text(`To: ${to}`, itemStyle(s)));
-    size(1);
-    rule();
-  }
-
+  const frame = openKitchenDocket(a, bannerText(a));
+  const { g, chunks, v, s, w, size } = frame;
   size(s.columnSize, BOLD_ON);
   const voided = splitGroup(a, true);
   const hasVoided = voided.parents.length > 0 || [...voided.sections.values()].some((l) => l.length > 0);
@@ -263,30 +131,5 @@ export function printKitchen(a: KitchenDocketArguments): Uint8Array {
   }
   addGroup(chunks, g, splitGroup(a, false), false, v, s, w);
 
-  size(1, BOLD_OFF);
-  rule();
-
-  if (t.note !== undefined && t.note.trim() !== '') {
-    size(2, BOLD_ON);
-    const width = ticketNoteWidth(w, s.columnSize);
-    for (const piece of prefixedLines(t.note, 'NOTE: ', '      ')) {
-      for (const row of wrapTicketNote(piece, width, matrix, { pad: true })) chunks.push(g.text(row, itemStyle(s, v.isInvert)));
-    }
-  }
-
-  addCustomerRows(chunks, g, t, session, v, s, w);
-
-  chunks.push(g.feed(1));
-  size(1, BOLD_OFF);
-  if (!moveTable) {
-    for (const line of v.footerLines) if (line !== '') chunks.push(g.text(alignCenter(line, { totalCharPerLine: w }), NORMAL));
-    chunks.push(g.feed(1));
-    if ((c?.printKitchenUsingBarcode ?? false) && !matrix) {
-      addBarcodeImage(chunks, g, t.barcode.toUpperCase(), contentDotWidth(w));
-      chunks.push(g.feed(1));
-    }
-    addLogo(chunks, g, c?.printKitchenUsingLogoAlt ?? false, v.logoAlt, w);
-  }
-  chunks.push(g.feed(1), g.cut());
-  return frameChunks(chunks);
+  return closeKitchenDocket(frame, a, () => addCustomerRows(chunks, g, a.ticket, a.session, v, s, w));
 }

@@ -10,7 +10,11 @@ interface AreaPlanProps {
   readonly areaWidth: number;
   readonly areaLength: number;
   readonly onTapTable: (tableId: number) => void;
+  /** A press held for half a second on a table. */
+  readonly onLongPressTable?: ((tableId: number) => void) | undefined;
 }
+
+const LONG_PRESS_MS = 500;
 
 function BadgeMark({ kind, box, index }: { kind: Badge; box: { a: number; b: number }; index: number }): ReactElement {
   const q = Math.min(box.a, box.b) / 4;
@@ -78,8 +82,17 @@ function PlanTable({ t }: { t: TableDrawing }): ReactElement {
   );
 }
 
-export function AreaPlan({ drawing, width, height, areaWidth, areaLength, onTapTable }: AreaPlanProps): ReactElement {
+export function AreaPlan({ drawing, width, height, areaWidth, areaLength, onTapTable, onLongPressTable }: AreaPlanProps): ReactElement {
   const ref = useRef<SVGSVGElement | null>(null);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; fired: boolean } | undefined>(undefined);
+  const tableAt = (clientX: number, clientY: number): number | undefined => {
+    const box = ref.current?.getBoundingClientRect();
+    if (box === undefined) return undefined;
+    return tableIdAt(drawing.tables.map((t) => t.hit), clientX - box.left, clientY - box.top);
+  };
+  const endPress = () => {
+    if (press.current !== undefined) clearTimeout(press.current.timer);
+  };
   const cells: ReactElement[] = [];
   // The grey whole-unit cells are a backdrop for small areas; a large one would draw thousands of them.
   if (areaWidth * areaLength <= 2500) {
@@ -95,10 +108,32 @@ export function AreaPlan({ drawing, width, height, areaWidth, areaLength, onTapT
       height={height}
       viewBox={`0 0 ${width} ${height}`}
       style={{ display: 'block', borderRadius: 7, background: 'white', touchAction: 'manipulation' }}
+      onPointerDown={(e) => {
+        endPress();
+        const id = onLongPressTable === undefined ? undefined : tableAt(e.clientX, e.clientY);
+        if (id === undefined) {
+          press.current = undefined;
+          return;
+        }
+        const current = {
+          fired: false,
+          timer: setTimeout(() => {
+            current.fired = true;
+            onLongPressTable?.(id);
+          }, LONG_PRESS_MS),
+        };
+        press.current = current;
+      }}
+      onPointerUp={endPress}
+      onPointerLeave={endPress}
+      onContextMenu={(e) => e.preventDefault()}
       onClick={(e) => {
-        const box = ref.current?.getBoundingClientRect();
-        if (box === undefined) return;
-        const id = tableIdAt(drawing.tables.map((t) => t.hit), e.clientX - box.left, e.clientY - box.top);
+        // The click that ends a long press is not a tap.
+        if (press.current?.fired === true) {
+          press.current = undefined;
+          return;
+        }
+        const id = tableAt(e.clientX, e.clientY);
         if (id !== undefined) onTapTable(id);
       }}
     >

@@ -5,7 +5,7 @@
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { AreaModel } from '@features/tables';
 import type { TableModel } from '@features/tables';
-import type { PlanGroup } from '@features/tables';
+import type { FloorGroup, PlanGroup, TableActionRights } from '@features/tables';
 import type { SelectTableCubit } from '@features/tables';
 
 export interface FloorPlanData {
@@ -15,11 +15,26 @@ export interface FloorPlanData {
   readonly tables: readonly TableModel[];
   /** The open ticket groups of the service. */
   readonly groups: readonly PlanGroup[];
+  /** The same groups with their newest tickets, for the modes' rules. */
+  readonly floorGroups: readonly FloorGroup[];
   readonly strictTables: boolean;
   readonly simpleLayout: boolean;
   /** Ask the pax when a ticket is started on a table. */
   readonly personRequired: boolean;
+  /** The user's rights and the branch switches the action sheet reads. */
+  readonly rights: TableActionRights & { readonly instantJoin: boolean };
 }
+
+/** One line of a ticket as the transfer picker lists it. */
+export interface TransferLine {
+  readonly key: string;
+  readonly name: string;
+  readonly qty: number;
+  readonly total: number;
+}
+
+/** A change the page asked for: done (the app has moved on), or refused with the reason. */
+export type FloorChange = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
 export interface SelectTableDependencies {
   readonly areaHolder: SelectTableCubit;
@@ -27,6 +42,25 @@ export interface SelectTableDependencies {
   load(serviceId: number | undefined): Promise<FloorPlanData>;
   /** Opens the open ticket at the table, or starts one there with the pax, and goes to the order page. */
   openTable(serviceId: number, tableId: number, pax: number | undefined): Promise<void>;
+  /** The live lines of a ticket of the last load. */
+  linesOf(ticketKey: string): readonly TransferLine[];
+  /**
+   * Puts a ticket on a table group (first entry the primary; a stick ticket leaves its stick),
+   * saves it when the server knows it, and opens its order page.
+   */
+  changeTables(ticketKey: string, tableIds: readonly number[]): Promise<FloorChange>;
+  /** Opens an open ticket of the last load (a stick's) on the order page. */
+  openTicket(ticketKey: string): Promise<void>;
+  /** Takes a ticket off its stick, saves it when the server knows it, and opens its order page. */
+  emptyStick(ticketKey: string): Promise<FloorChange>;
+  /** Takes a ticket off its tables, saves it when the server knows it, and opens its order page. */
+  emptyTable(ticketKey: string): Promise<FloorChange>;
+  /** Folds the other tickets into the base ticket and opens it. */
+  joinTickets(baseKey: string, otherKeys: readonly string[]): Promise<FloorChange>;
+  /** Moves the chosen lines to an open ticket or to a new ticket on a table. */
+  transferLines(sourceKey: string, lineKeys: readonly string[], to: { readonly ticketKey: string } | { readonly tableId: number }): Promise<FloorChange>;
+  /** Opens a new ticket on the group (or the existing one of the primary, extended) on the order page. */
+  instantMerge(serviceId: number, primaryTableId: number, tableIds: readonly number[], pax: number, existingKey: string | undefined): Promise<void>;
 }
 
 export const selectTableDependencies = defineDependencies<SelectTableDependencies>('selectTable');

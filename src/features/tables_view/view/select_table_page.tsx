@@ -8,10 +8,69 @@ import { useBlocState } from '@core/cubit/hooks';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import { drawArea } from '@features/tables';
-import { SelectTableAreaSelected } from '@features/tables';
+import {
+  NO_MODES,
+  STICK_ACTIONS,
+  SelectTableAreaSelected,
+  TableActionType,
+  canSubmitMerge,
+  canSubmitMove,
+  drawArea,
+  hasTable,
+  hasTransferDestination,
+  instantMergeTarget,
+  isOnStick,
+  longPressInstant,
+  occupyingTicketsAt,
+  pickJoinTickets,
+  pickStickTicket,
+  pickTransferDestination,
+  setStickDestination,
+  startAssignTable,
+  stickCode,
+  toggleJoin,
+  startJoin,
+  startMerge,
+  startMove,
+  startTransfer,
+  tableActionButtons,
+  tapInstant,
+  tapJoin,
+  tapMerge,
+  tapMove,
+  tapTransfer,
+  transferTarget,
+  type FloorModes,
+  type FloorRules,
+  type Notice,
+  type PickerRequest,
+  type PlanTicket,
+  type Step,
+} from '@features/tables';
 import { AreaPlan } from './area_plan';
-import { selectTableDependencies, type FloorPlanData } from './select_table_dependencies';
+import { TableActionSheet, TicketPicker, TransferLinesDialog, type TicketPick } from './floor_dialogs';
+import { MODE_TITLES, ModeBar } from './mode_bar';
+import { HelpDialog, StickListDialog } from './stick_list_dialog';
+import { selectTableDependencies, type FloorChange, type FloorPlanData } from './select_table_dependencies';
+
+const NOTICE_COLOURS: Record<Notice['colour'], string> = {
+  red: AppColor.redColor.css,
+  green: AppColor.greenColor.css,
+  primary: AppColor.primaryButtonColor.css,
+};
+
+interface OpenPicker {
+  readonly request: PickerRequest;
+  readonly done: (pick: TicketPick | undefined) => void;
+}
+
+interface OpenSheet {
+  readonly ticket: PlanTicket;
+  /** -1 for a stick's sheet. */
+  readonly tableId: number;
+  readonly title: string;
+  readonly stick: boolean;
+}
 
 const DESKTOP_WIDTH = 1080;
 const PHONE_WIDTH = 600;
@@ -59,6 +118,16 @@ export function SelectTablePage(): ReactElement {
   const [data, setData] = useState<FloorPlanData | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [paxFor, setPaxFor] = useState<number | undefined>(undefined);
+  const [instantPaxAsked, setInstantPaxAsked] = useState(false);
+  const [modes, setModes] = useState<FloorModes>(NO_MODES);
+  const [notice, setNotice] = useState<Notice | undefined>(undefined);
+  const [picker, setPicker] = useState<OpenPicker | undefined>(undefined);
+  const [sheet, setSheet] = useState<OpenSheet | undefined>(undefined);
+  const [linesFor, setLinesFor] = useState<PlanTicket | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [sticksOpen, setSticksOpen] = useState(false);
+  const [helpOpen, setHelpOpen] = useState(false);
+  const [reloads, setReloads] = useState(0);
   const handling = useRef(false);
   const areaState = useBlocState(deps.areaHolder);
   const [boxRef, size] = useBoxSize();
@@ -79,7 +148,18 @@ export function SelectTablePage(): ReactElement {
       live = false;
       clearInterval(timer);
     };
-  }, [deps, asked]);
+  }, [deps, asked, reloads]);
+
+  useEffect(() => {
+    // New route arguments leave every mode.
+    setModes(NO_MODES);
+  }, [asked]);
+
+  useEffect(() => {
+    if (notice === undefined) return;
+    const t = setTimeout(() => setNotice(undefined), 4000);
+    return () => clearTimeout(t);
+  }, [notice]);
 
   const areas = useMemo(() => [...(data?.areas ?? [])].filter((a) => a.active), [data]);
   const selectedId = areaState instanceof SelectTableAreaSelected ? areaState.areaId : undefined;
@@ -89,9 +169,15 @@ export function SelectTablePage(): ReactElement {
     if (area !== undefined && area.id !== selectedId) deps.areaHolder.selectArea(area.id);
   }, [area, selectedId, deps]);
 
+  const rules: FloorRules = useMemo(() => ({ strictTables: data?.strictTables ?? false, sticksInUse: data?.rights.sticksInUse ?? false }), [data]);
+  const groups = useMemo(() => data?.floorGroups ?? [], [data]);
+  const tableName = useCallback((id: number) => data?.tables.find((t) => t.id === id)?.name ?? '', [data]);
+
   const drawing = useMemo(() => {
     if (data === undefined || area === undefined || size.width === 0) return undefined;
     const phone = size.width < PHONE_WIDTH;
+    const t = modes.ticket;
+    const changing = modes.mode === 'move' || modes.mode === 'merge';
     return drawArea({
       area,
       tables: data.tables,
@@ -102,8 +188,32 @@ export function SelectTablePage(): ReactElement {
       details: !data.simpleLayout && !phone,
       desktop: window.innerWidth >= DESKTOP_WIDTH,
       strictTables: data.strictTables,
+      ...(changing && t !== undefined ? { edited: { key: t.key, mainTableId: t.mainTableId, tableIds: t.tableIds, pax: t.pax }, selectedTableIds: modes.tableIdChoices, mainFromSelection: modes.mode === 'move' } : {}),
+      ...(modes.mode === 'instant' ? { selectedTableIds: modes.tableIdChoices, primaryTableId: modes.primaryTableId } : {}),
+      ...(modes.mode === 'transfer' ? { homeTableId: t?.mainTableId, checkTableId: modes.destinationTableId, transferMode: true } : {}),
+      ...(modes.mode === 'join' ? { baseTableId: t?.mainTableId, checkTableIds: modes.joinTableIds } : {}),
     });
-  }, [data, area, size, now]);
+  }, [data, area, size, now, modes]);
+
+  const apply = useCallback(
+    (step: Step, onPicked?: (request: PickerRequest, pick: TicketPick | undefined) => Step) => {
+      setModes(step.state);
+      if (step.notice !== undefined) setNotice(step.notice);
+      const request = step.picker;
+      if (request !== undefined && onPicked !== undefined) {
+        setPicker({
+          request,
+          done: (pick) => {
+            setPicker(undefined);
+            const next = onPicked(request, pick);
+            setModes(next.state);
+            if (next.notice !== undefined) setNotice(next.notice);
+          },
+        });
+      }
+    },
+    [],
+  );
 
   const open = useCallback(
     (tableId: number, pax: number | undefined) => {
@@ -122,16 +232,206 @@ export function SelectTablePage(): ReactElement {
   const onTap = useCallback(
     (tableId: number) => {
       if (data === undefined || handling.current) return;
+      switch (modes.mode) {
+        case 'transfer':
+          apply(tapTransfer(modes, tableId, groups, rules), (_r, pick) => pickTransferDestination(modes, tableId, pick));
+          return;
+        case 'move':
+          apply(tapMove(modes, tableId, groups, rules, tableName));
+          return;
+        case 'merge':
+          apply(tapMerge(modes, tableId, groups, rules));
+          return;
+        case 'join':
+          apply(tapJoin(modes, tableId, groups, rules), (r, pick) => pickJoinTickets(modes, r.tickets, pick?.tickets));
+          return;
+        case 'instant':
+          apply(tapInstant(modes, tableId, groups, rules));
+          return;
+        case 'none':
+          break;
+      }
       const taken = data.groups.some((g) => g.tableIds.includes(tableId));
       if (!taken && data.personRequired) setPaxFor(tableId);
       else open(tableId, undefined);
     },
-    [data, open],
+    [data, modes, groups, rules, tableName, apply, open],
   );
 
+  const showSheet = useCallback(
+    (ticket: PlanTicket, tableId: number) => {
+      const name = tableName(tableId);
+      const title = !rules.strictTables && ticket.dailyNumber !== undefined ? `${name} · ${ticket.held ? (ticket.bistroCode ?? '') : `#${ticket.dailyNumber}`}` : name;
+      setSheet({ ticket, tableId, title, stick: false });
+    },
+    [rules, tableName],
+  );
+
+  const onLongPress = useCallback(
+    (tableId: number) => {
+      if (data === undefined || handling.current) return;
+      if (!data.rights.instantJoin) {
+        setNotice({ text: "You don't have sufficient permission to enter instant join mode.", colour: 'red' });
+        return;
+      }
+      if (modes.mode !== 'none' && modes.mode !== 'instant') return;
+      const mayChange = data.rights.transferItems || data.rights.joinTickets;
+      if (modes.mode === 'none') {
+        const at = occupyingTicketsAt(tableId, groups);
+        if (!rules.strictTables && at.length >= 2) {
+          if (!mayChange) return;
+          setPicker({
+            request: { title: 'Select Base Ticket', tableId, tickets: at, multi: false, allowNewTicket: false, preSelected: [] },
+            done: (pick) => {
+              setPicker(undefined);
+              if (pick?.ticket !== undefined) showSheet(pick.ticket, tableId);
+            },
+          });
+          return;
+        }
+        const ticket = at[0];
+        if (ticket !== undefined && ticket.hasValidItems) {
+          if (mayChange) showSheet(ticket, tableId);
+          return;
+        }
+      }
+      const step = longPressInstant(modes, tableId, groups, rules);
+      apply(step);
+      if (step.notice === undefined && data.personRequired && step.askPax === true) setInstantPaxAsked(true);
+      else if (step.notice === undefined) setModes({ ...step.state, instantPax: 1 });
+    },
+    [data, modes, groups, rules, apply, showSheet],
+  );
+
+  const afterChange = useCallback((change: FloorChange) => {
+    setBusy(false);
+    if (!change.ok) {
+      // The server refused: every ticket is shown again as it holds it.
+      setModes(NO_MODES);
+      setNotice({ text: change.message, colour: 'red' });
+      setReloads((n) => n + 1);
+    }
+  }, []);
+
+  const run = useCallback(
+    (change: () => Promise<FloorChange>) => {
+      setBusy(true);
+      change().then(afterChange, (e: unknown) => afterChange({ ok: false, message: e instanceof Error ? e.message : String(e) }));
+    },
+    [afterChange],
+  );
+
+  const onChoose = useCallback(
+    (action: TableActionType | undefined) => {
+      const s = sheet;
+      setSheet(undefined);
+      if (s === undefined || action === undefined) return;
+      const { ticket, tableId } = s;
+      const refuse = (text: string) => setNotice({ text, colour: 'red' });
+      switch (action) {
+        case TableActionType.transferItem:
+          if (s.stick && !ticket.hasValidItems) refuse('This ticket has no items to transfer');
+          else if (s.stick && ticket.hasValidPayment) refuse('This ticket cannot transfer items because it already has a payment');
+          else setLinesFor(ticket);
+          return;
+        case TableActionType.joinTicket:
+          if (s.stick && ticket.hasValidPayment) refuse('This ticket cannot be joined because it already has a payment');
+          else apply(startJoin(ticket, tableName(tableId)));
+          return;
+        case TableActionType.emptyStick:
+          run(() => deps.emptyStick(ticket.key));
+          return;
+        case TableActionType.changeToTable:
+          apply(startAssignTable(ticket));
+          return;
+        case TableActionType.moveTable:
+          apply(startMove(ticket, tableId));
+          return;
+        case TableActionType.mergeTable:
+          apply(startMerge(ticket));
+          return;
+        case TableActionType.emptyTable:
+          run(() => deps.emptyTable(ticket.key));
+          return;
+        default:
+          return;
+      }
+    },
+    [sheet, apply, tableName, run, deps],
+  );
+
+  const submit = useCallback(() => {
+    const t = modes.ticket;
+    if (t === undefined || busy) return;
+    if (modes.mode === 'join' && modes.joinSelected.length > 0) {
+      const keys = modes.joinSelected.map((p) => p.key);
+      run(() => deps.joinTickets(t.key, keys));
+    } else if ((modes.mode === 'move' && canSubmitMove(modes)) || (modes.mode === 'merge' && canSubmitMerge(modes))) {
+      const choices = modes.tableIdChoices;
+      run(() => deps.changeTables(t.key, choices));
+    } else if (modes.mode === 'transfer') {
+      const target = transferTarget(modes, groups, (x) => !x.fullyPaid);
+      const lines = modes.transferLines;
+      if (target.kind === 'ticket') run(() => deps.transferLines(t.key, lines, { ticketKey: target.ticket.key }));
+      else if (target.kind === 'newTicket') run(() => deps.transferLines(t.key, lines, { tableId: target.tableId }));
+    }
+  }, [modes, busy, groups, run, deps]);
+
+  const instantMerge = useCallback(() => {
+    if (data === undefined) return;
+    const target = instantMergeTarget(modes, groups, rules);
+    if (target === undefined) return;
+    setBusy(true);
+    deps
+      .instantMerge(data.serviceId, target.primaryTableId, target.tableIds, target.pax, target.existing?.key)
+      .catch((e: unknown) => setNotice({ text: e instanceof Error ? e.message : String(e), colour: 'red' }))
+      .finally(() => setBusy(false));
+  }, [data, modes, groups, rules, deps]);
+
+  const onStickTap = (ticket: PlanTicket) => {
+    if (modes.mode !== 'transfer' && modes.mode !== 'join') {
+      setSticksOpen(false);
+      deps.openTicket(ticket.key).catch((e: unknown) => setError(e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    const pick = pickStickTicket(ticket, {
+      transferSource: modes.mode === 'transfer' ? modes.ticket : undefined,
+      transferDestinationStick: modes.destinationStick,
+      joinBase: modes.mode === 'join' ? modes.ticket : undefined,
+    });
+    if (pick.kind === 'refuse') setNotice({ text: pick.message, colour: 'red' });
+    else if (pick.kind === 'destination' || pick.kind === 'clearDestination') setModes(setStickDestination(modes, ticket));
+    else if (pick.kind === 'toggleJoin') apply(toggleJoin(modes, ticket));
+  };
+  const onStickLongPress = (ticket: PlanTicket) => {
+    setSticksOpen(false);
+    setSheet({ ticket, tableId: -1, title: ticket.stickName === undefined ? 'Table Stick' : stickCode(ticket.stickName), stick: true });
+  };
+  const title = modes.mode === 'move' && modes.ticket !== undefined && !hasTable(modes.ticket) ? 'Assign Table' : MODE_TITLES[modes.mode];
+  const showSticks = rules.sticksInUse && (modes.mode === 'none' || modes.mode === 'transfer' || modes.mode === 'join');
+
+  const canSubmit =
+    modes.mode === 'join' ? modes.joinSelected.length > 0 : modes.mode === 'move' ? canSubmitMove(modes) : modes.mode === 'merge' ? canSubmitMerge(modes) : modes.mode === 'transfer' ? hasTransferDestination(modes) : modes.mode === 'instant';
   const paxTable = paxFor === undefined ? undefined : data?.tables.find((t) => t.id === paxFor);
+  const sheetButtons =
+    sheet === undefined || data === undefined
+      ? []
+      : tableActionButtons(
+          {
+            allowedActions: sheet.stick ? STICK_ACTIONS : undefined,
+            hasPayment: sheet.stick ? sheet.ticket.hasValidPayment : sheet.ticket.hasPayment,
+            hasTable: !sheet.stick && hasTable(sheet.ticket),
+            hasValidItems: sheet.ticket.hasValidItems,
+            isBistro: sheet.ticket.held,
+            fromEditTable: false,
+            isStick: sheet.stick || isOnStick(sheet.ticket, rules.sticksInUse),
+            isTableOrder: sheet.ticket.tableOrder,
+            isVoided: sheet.ticket.voidAction,
+          },
+          data.rights,
+        ).filter((b) => b.action !== TableActionType.changeToStick && b.action !== TableActionType.editStick);
   return (
-    <Box data-testid="SelectTablePage" sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'white' }}>
+    <Box data-testid="SelectTablePage" data-title={MODE_TITLES[modes.mode]} sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'white' }}>
       {areas.length > 1 && area !== undefined && (
         <Tabs value={area.id} onChange={(_e, v: number) => deps.areaHolder.selectArea(v)} variant="scrollable" sx={{ px: 1, borderBottom: `1px solid ${AppColor.greyBorderColor.css}` }}>
           {areas.map((a) => (
@@ -139,17 +439,44 @@ export function SelectTablePage(): ReactElement {
           ))}
         </Tabs>
       )}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5 }}>
+        <Typography data-testid="FloorTitle" sx={{ flex: 1, fontWeight: 700 }}>
+          {title}
+        </Typography>
+        {showSticks && (
+          <Button variant="contained" onClick={() => setSticksOpen(true)} sx={{ minHeight: MIN_TOUCH_TARGET }}>
+            Table Sticks
+          </Button>
+        )}
+        <Button aria-label="Help" onClick={() => setHelpOpen(true)} sx={{ minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET }}>
+          ⓘ
+        </Button>
+      </Box>
+      <ModeBar
+        modes={modes}
+        sticksInUse={rules.sticksInUse}
+        canSubmit={canSubmit && !busy}
+        submitLabel={modes.mode === 'instant' ? 'Instant Merge' : 'Submit'}
+        onCancel={() => setModes(NO_MODES)}
+        onSubmit={modes.mode === 'instant' ? instantMerge : submit}
+      />
       {error !== undefined && (
         <Typography role="alert" sx={{ color: AppColor.redColor.css, px: 2, py: 1 }}>
           {error}
+        </Typography>
+      )}
+      {notice !== undefined && (
+        <Typography role="status" data-testid="FloorNotice" sx={{ color: AppColor.whiteTextColor.css, background: NOTICE_COLOURS[notice.colour], px: 2, py: 1, fontWeight: 600 }}>
+          {notice.text}
         </Typography>
       )}
       <Box ref={boxRef} sx={{ flex: 1, minHeight: 0, m: 1, position: 'relative' }}>
         {data === undefined && error === undefined && <CircularProgress sx={{ position: 'absolute', top: '45%', left: '48%' }} />}
         {data !== undefined && areas.length === 0 && <Typography sx={{ p: 2 }}>This branch has no dining areas.</Typography>}
         {drawing !== undefined && area !== undefined && (
-          <AreaPlan drawing={drawing} width={size.width} height={size.height} areaWidth={area.width} areaLength={area.length} onTapTable={onTap} />
+          <AreaPlan drawing={drawing} width={size.width} height={size.height} areaWidth={area.width} areaLength={area.length} onTapTable={onTap} onLongPressTable={onLongPress} />
         )}
+        {busy && <CircularProgress data-testid="FloorBusy" sx={{ position: 'absolute', top: '45%', left: '48%' }} />}
       </Box>
       {paxTable !== undefined && (
         <PaxDialog
@@ -157,6 +484,50 @@ export function SelectTablePage(): ReactElement {
           onDone={(pax) => {
             setPaxFor(undefined);
             if (pax !== undefined) open(paxTable.id, pax);
+          }}
+        />
+      )}
+      {instantPaxAsked && (
+        <PaxDialog
+          tableName={tableName(modes.primaryTableId ?? -1)}
+          onDone={(pax) => {
+            setInstantPaxAsked(false);
+            // Closing the dialog keeps the pax entered last.
+            if (pax !== undefined) setModes((m) => ({ ...m, instantPax: pax }));
+          }}
+        />
+      )}
+      {sheet !== undefined && <TableActionSheet title={sheet.title} buttons={sheetButtons} onChoose={onChoose} />}
+      {picker !== undefined && (
+        <TicketPicker
+          title={picker.request.title}
+          tableName={tableName(picker.request.tableId)}
+          tickets={picker.request.tickets}
+          multi={picker.request.multi}
+          allowNewTicket={picker.request.allowNewTicket}
+          preSelected={picker.request.preSelected}
+          now={now}
+          onDone={picker.done}
+        />
+      )}
+      {sticksOpen && (
+        <StickListDialog
+          groups={groups}
+          selectedKeys={modes.mode === 'transfer' ? (modes.destinationStick !== undefined ? [modes.destinationStick.key] : []) : modes.joinSelected.map((t) => t.key)}
+          now={now}
+          onTap={onStickTap}
+          onLongPress={onStickLongPress}
+          onClose={() => setSticksOpen(false)}
+        />
+      )}
+      {helpOpen && <HelpDialog mode={modes.mode} mayChange={data?.rights.transferItems === true || data?.rights.joinTickets === true} onClose={() => setHelpOpen(false)} />}
+      {linesFor !== undefined && (
+        <TransferLinesDialog
+          lines={deps.linesOf(linesFor.key)}
+          onDone={(keys) => {
+            const source = linesFor;
+            setLinesFor(undefined);
+            if (keys !== undefined && keys.length > 0) setModes(startTransfer(source, keys));
           }}
         />
       )}

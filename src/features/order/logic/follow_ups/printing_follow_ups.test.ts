@@ -87,7 +87,8 @@ describe('printouts after a first save', () => {
     ],
     ['a prepaid-POS branch with an unpaid ticket', unpaid, { IS_PREPAID_POS: '1' }, {}, []],
     ['docket printing skipped', unpaid, {}, { skip: true }, []],
-    ['saved with the void action', paid.copyWith({ action: TicketAction.ticketvoid }), {}, {}, ['receipt(-4.5)', 'drawer']],
+    // The void flow prints the void receipt; the save adds no second one.
+    ['saved with the void action: the drawer only', paid.copyWith({ action: TicketAction.ticketvoid }), {}, {}, ['drawer']],
   ] as const)('%s', async (_name, sent, configMap, extra, expected) => {
     const run = await follow('new', { sent, ...extra }, configMap);
     expect(run.printed).toEqual(expected);

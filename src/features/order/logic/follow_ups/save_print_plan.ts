@@ -2,9 +2,11 @@
  * Which printouts follow a successful save, decided from the ticket as sent, the server's copy and
  * the ticket as last loaded. Pure: the runner turns the plan into calls of the printing port.
  *
- * Two choices differ from a plain reading of the rules: a ticket voided as a whole lists each of
- * its lines once on the kitchen docket (not once for the ticket's void and again for the line's),
- * and the dockets and drawer run even when the screen that sent the ticket has gone by then.
+ * Three choices differ from a plain reading of the rules: a ticket voided as a whole lists each of
+ * its lines once on the kitchen docket (not once for the ticket's void and again for the line's);
+ * a save in void-action mode prints nothing (its void receipt is printed by the void flow, so a
+ * receipt here would be a second one), though a cash refund still opens the drawer; and the
+ * dockets and drawer run even when the screen that sent the ticket has gone by then.
  */
 import { ServiceUtils } from '@features/catalogue';
 import type { ConfigModel } from '@features/session';
@@ -114,15 +116,14 @@ function receiptFacts(
   settings: SaveSettings,
 ): ReceiptFacts {
   const splitReceipt = sent.ticketItems.some((l) => l.paid !== undefined && l.shouldBePrinted) && saved.voidReason === undefined;
-  const receiptWorthy = isFullyPaid(sent) || splitReceipt;
+  const receiptWorthy = (isFullyPaid(sent) || splitReceipt) && !isVoidAction(sent);
   const oldPayments = original === undefined ? [] : standingPayments(original);
   const newPayments = standingPayments(sent).filter((p) => !oldPayments.some((o) => o.equals(p)));
   const customCopy = merchantReceiptCustomDiscountWithConfig(settings.merchantReceiptCustomDiscount, saved);
-  const printed = isVoidAction(sent) ? sent.inverseMonetaryValues() : receiptTicket;
   const receiptJob = (isCustomDiscountCopy: boolean): PrintJob =>
     splitReceipt
       ? { kind: 'splitReceipt', ticket: sent, isCustomDiscountCopy, newPayments }
-      : { kind: 'receipt', ticket: printed, isCustomDiscountCopy };
+      : { kind: 'receipt', ticket: receiptTicket, isCustomDiscountCopy };
   return { splitReceipt, receiptWorthy, customCopy, receiptJob };
 }
 
@@ -163,7 +164,6 @@ function paymentFollowUps(
         change: saved.change,
       };
     }
-    // A ticket voided as a whole gets its receipt with the amounts negated.
     if (settings.autoPrintReceipt && facts.receiptWorthy) front.unshift(...receiptJobs(facts));
   }
   return { front, becamePaid, thankyou };

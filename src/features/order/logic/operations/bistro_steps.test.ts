@@ -15,7 +15,7 @@ import {
 beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(7)));
 afterAll(() => PinHash.unload());
 
-const user = (id: number, type: string, pin: string) => new UserPinModel({ id, name: `U${id}`, pin, type, active: true });
+const user = (id: number, type: string, pin: string, active = true) => new UserPinModel({ id, name: `U${id}`, pin, type, active });
 
 /** A pad typing the digits one by one, as a person would. */
 const typing = (digits: string): ActionPinEntry => (check) => {
@@ -28,12 +28,18 @@ const typing = (digits: string): ActionPinEntry => (check) => {
 };
 
 describe('the line-discount permission', () => {
-  const pins = () => [user(1, 'LIMITED', PinHash.hash('1111')), user(2, 'Manager', PinHash.hash('1470')), user(3, 'STAFF', '2580')];
+  const pins = () => [
+    user(1, 'LIMITED', PinHash.hash('1111')),
+    user(2, 'Manager', PinHash.hash('1470')),
+    user(3, 'STAFF', '2580'),
+    user(4, 'OWNER', PinHash.hash('3690'), false),
+  ];
   it.each([
     ['a manager\'s PIN', '1470', true],
     ['a limited user\'s PIN', '1111', false],
     ['a PIN stored as plain text never matches its own text', '2580', false],
     ['a wrong PIN', '9999', false],
+    ["an inactive owner's PIN", '3690', false],
   ])('%s', async (_name, typed, expected) => {
     expect(await validateAddDiscountItemPermission(false, pins(), typing(typed))).toBe(expected);
   });

@@ -7,6 +7,7 @@
 import { checkPinEntry, type PinEntryCheck } from '@core/helpers/pin_hash';
 import type { BranchModel, UserPinModel } from '@features/session';
 import { DailyNumberHelper, TicketModel, type DailyNumberModel } from '@features/ticket';
+import { discountAuthorisers } from './operation_rights';
 
 export type BistroGroupRecord = NonNullable<TicketModel['bistroGroup']>;
 
@@ -68,8 +69,6 @@ export function generateBistroTicket(
 export const isBistroTableChanged = (a: TicketModel, b: TicketModel): boolean =>
   b.fkTable !== a.fkTable || b.tables !== a.tables || b.person !== a.person;
 
-const MAY_DISCOUNT = new Set(['staff', 'manager', 'owner', 'admin']);
-
 /** The PIN pad of a protected action: it checks the entry at each length and answers whether a PIN matched. */
 export type ActionPinEntry = (check: (entry: string) => PinEntryCheck<UserPinModel>) => Promise<boolean>;
 
@@ -79,6 +78,7 @@ export async function validateAddDiscountItemPermission(
   askPin: ActionPinEntry,
 ): Promise<boolean> {
   if (hasAddDiscount) return true;
-  const allowed = userPins.filter((u) => MAY_DISCOUNT.has(u.type.toLowerCase()));
+  // The same users the order manager accepts when it checks the PIN again.
+  const allowed = discountAuthorisers(userPins);
   return askPin((entry) => checkPinEntry(entry, allowed, (u) => u.pin));
 }

@@ -161,3 +161,38 @@ describe('addTicketItemToCartWithPackageCourseAndUpdateIndex', () => {
     ]);
   });
 });
+
+describe('components of a group that takes two per set', () => {
+  // Mains takes two of its pick per set, Drinks one.
+  const twice = [new PackageModel(11, 'Mains', 2, 50, [option(61), option(62)]), new PackageModel(12, 'Drinks', 1, 50, [option(71), option(72)])];
+  const fixed = (qty: number, extra: { isRedeemLoyalty?: boolean } = {}) =>
+    addTicketItemToCartPackageCourse(ticket({ memberId: 'M' }), session(), { menu: setMenu(twice), priceRow: row(20), qty, catalogue: catalogue(twice), ...extra });
+  const configured = (qty: number) => {
+    const set = added(fixed(1)).ticketItems[0]!;
+    const picks = set.childItem.filter((c) => [61, 71].includes(c.ticketItem.fkMenu ?? 0));
+    return set.copyWith({ qty, ordinal: undefined, childItem: picks });
+  };
+  const quantities = (l: TicketItemModel) => l.childItem.map((c) => [c.ticketItem.fkMenu, c.ticketItem.qty]);
+
+  it.each([
+    { label: 'a fixed set of 3', build: () => added(fixed(3)), expected: [[61, 6], [62, 6], [71, 3], [72, 3]] },
+    { label: 'a redeemed fixed set of 3', build: () => added(fixed(3, { isRedeemLoyalty: true })), expected: [[61, 6], [62, 6], [71, 3], [72, 3]] },
+    {
+      label: 'a configured set of 3',
+      build: () => added(addTicketItemToCartWithPackageCourseAndUpdateIndex(ticket(), session(), { line: configured(3), menu: setMenu(twice), priceRow: row(20) })),
+      expected: [[61, 6], [71, 3]],
+    },
+    {
+      label: 'a configured set of 1 counted into an equal set of 2',
+      build: () => {
+        const first = added(addTicketItemToCartWithPackageCourseAndUpdateIndex(ticket(), session(), { line: configured(2), menu: setMenu(twice), priceRow: row(20) }));
+        return added(addTicketItemToCartWithPackageCourseAndUpdateIndex(first, session(), { line: configured(1), menu: setMenu(twice), priceRow: row(20) }));
+      },
+      expected: [[61, 6], [71, 3]],
+    },
+  ])('$label: each component is its group quantity times the sets', ({ build, expected }) => {
+    const out = build();
+    expect(out.ticketItems).toHaveLength(1);
+    expect(quantities(out.ticketItems[0]!)).toEqual(expected);
+  });
+});

@@ -8,7 +8,7 @@ import type { MenuModel } from '@features/catalogue';
 import type { MenuServiceItemModel } from '@features/catalogue';
 import type { MmPackageOptionPackageModel } from '@features/catalogue';
 import { ChildItemModel, TicketItemModel, type MenuPriceRow } from '@features/ticket';
-import { TicketLineFactory, calculateCourseOrdinal, courseLists, type ChoicePriceMap } from '@features/ticket';
+import { TicketLineFactory, calculateCourseOrdinal, componentsFor, courseLists, type ChoicePriceMap } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
 import { NO_COURSES, type CourseState } from './cart_add_lines';
 import {
@@ -84,7 +84,7 @@ function buildComponents(
       );
       const course = session.isFineDining ? calculateCourseOrdinal(g, open, fired) : 0;
       out.push(
-        ChildItemModel.copyWith(component.copyWith({ course, qty: parent.qty, parentTicketItem: withoutComponents })),
+        ChildItemModel.copyWith(component.copyWith({ course, qty: parent.qty * group.qty, parentTicketItem: withoutComponents })),
       );
     }
   });
@@ -103,10 +103,15 @@ export function isSameSet(a: TicketItemModel, b: TicketItemModel, isFineDining: 
   return TicketItemModel.isItemSame(withoutParentLinks(a), withoutParentLinks(b), { isFineDining });
 }
 
-const componentsWithQty = (components: readonly ChildItemModel[], qty: number, only?: (c: TicketItemModel) => boolean) =>
-  components.map((c) =>
-    only === undefined || only(c.ticketItem) ? ChildItemModel.copyWith(c.ticketItem.copyWith({ qty })) : c,
-  );
+/**
+ * The components of `set` for `qty` sets: each at its group's quantity per set times `qty`, as the
+ * set-menu screen shows them and as a later quantity change scales them, so that a component the
+ * group takes twice is counted, priced and printed twice per set. `only` limits which change.
+ */
+function componentsWithQty(set: TicketItemModel, components: readonly ChildItemModel[], qty: number, only?: (c: TicketItemModel) => boolean): ChildItemModel[] {
+  const scaled = componentsFor(set.copyWith({ childItem: components }), qty);
+  return components.map((c, i) => (only === undefined || only(c.ticketItem) ? scaled[i]! : c));
+}
 
 /**
  * A fixed set from the catalogue, or a redeemed set. An equal set line on the cart is counted up in
@@ -143,13 +148,13 @@ export function addTicketItemToCartPackageCourse(
   const i = lines.findIndex((l) => isSameSet(l, set, session.isFineDining));
   if (i < 0) {
     const line = bestDiscountOnTicket(session, ticket, set);
-    const priced = withAddedLineMoney(line.copyWith({ childItem: componentsWithQty(line.childItem, line.qty) }), unit, session.gst);
+    const priced = withAddedLineMoney(line.copyWith({ childItem: componentsWithQty(line, line.childItem, line.qty) }), unit, session.gst);
     return checkedAndRecalculated(session, ticket, [...lines, priced]);
   }
   const found = lines[i]!;
   const q = found.qty + set.qty;
   const line = bestDiscountOnTicket(session, ticket, set.copyWith({ qty: q, memberQty: Math.min(q, found.memberQty) }));
-  lines[i] = withAddedLineMoney(line.copyWith({ childItem: componentsWithQty(found.childItem, q) }), unit, session.gst);
+  lines[i] = withAddedLineMoney(line.copyWith({ childItem: componentsWithQty(line, found.childItem, q) }), unit, session.gst);
   return checkedAndRecalculated(session, ticket, lines);
 }
 
@@ -173,14 +178,14 @@ export function addTicketItemToCartWithPackageCourseAndUpdateIndex(
   const i = lines.findIndex((l) => isSameSet(l, configured, session.isFineDining));
   if (i < 0) {
     const line = bestDiscountOnTicket(session, ticket, configured);
-    const priced = withAddedLineMoney(line.copyWith({ childItem: componentsWithQty(line.childItem, line.qty) }), unit, session.gst);
+    const priced = withAddedLineMoney(line.copyWith({ childItem: componentsWithQty(line, line.childItem, line.qty) }), unit, session.gst);
     return recalculated(session, ticket, [...lines, priced.copyWith({ ordinal: nextOrdinal(ticket) })]);
   }
   const found = lines[i]!;
   const q = found.qty + configured.qty;
   const courses = new Set(configured.childItem.map((c) => c.ticketItem.course));
   const line = bestDiscountOnTicket(session, ticket, configured.copyWith({ qty: q }));
-  const childItem = componentsWithQty(found.childItem, q, (c) => courses.has(c.course));
+  const childItem = componentsWithQty(line, found.childItem, q, (c) => courses.has(c.course));
   lines[i] = withAddedLineMoney(line.copyWith({ childItem }), unit, session.gst);
   return recalculated(session, ticket, lines);
 }

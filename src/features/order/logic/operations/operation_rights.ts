@@ -26,19 +26,28 @@ export interface DiscountAuthorisation {
 
 const PIN_ROLES: ReadonlySet<string> = new Set(['staff', 'manager', 'owner', 'admin']);
 
-function roleMayDiscount(type: string): boolean {
+/** Whether an active PIN user's role grants the permission; an inactive user authorises nothing. */
+export function pinUserHolds(user: PinHolder, permission: UserPermission): boolean {
+  if (!user.active) return false;
   const rights = new UserPermissionService();
-  rights.init({ type });
-  return rights.hasPermission(UserPermission.addDiscount);
+  rights.init({ type: user.type });
+  return rights.hasPermission(permission);
+}
+
+/**
+ * The PIN users whose PIN may authorise a discount for someone without the right: active staff,
+ * managers, owners and admins whose role grants it. A PIN pad offers only these, so a PIN of anyone
+ * else is refused as incorrect.
+ */
+export function discountAuthorisers<T extends PinHolder>(users: readonly T[]): readonly T[] {
+  return users.filter((u) => PIN_ROLES.has(u.type.toLowerCase()) && pinUserHolds(u, UserPermission.addDiscount));
 }
 
 export function mayAddDiscount(auth: DiscountAuthorisation): boolean {
   if (auth.userMayDiscount) return true;
   const pin = auth.pin;
   if (pin === undefined || pin === '') return false;
-  return auth.pinUsers.some(
-    (u) => u.active && PIN_ROLES.has(u.type.toLowerCase()) && roleMayDiscount(u.type) && PinHash.matches(pin, u.pin),
-  );
+  return discountAuthorisers(auth.pinUsers).some((u) => PinHash.matches(pin, u.pin));
 }
 
 export interface RefundAuthorisation {

@@ -3,6 +3,7 @@
  * operations its taps and swipes run. The cart builds one for all of its lines.
  */
 import type { TicketItemModel, TicketModel } from '@features/ticket';
+import type { LineMoreActions } from './line_more_actions';
 
 export interface CartLineActions {
   readonly ticket: TicketModel;
@@ -23,4 +24,6 @@ export interface CartLineActions {
   /** Long press: another line like this one. */
   repeat(line: TicketItemModel): void;
   addDiscount(line: TicketItemModel): void;
+  /** The item menu, note, cooked time and member discount; a cart without them shows none. */
+  readonly more?: LineMoreActions;
 }

@@ -23,7 +23,9 @@ afterEach(() => cleanup());
 const cartPorts = { session: () => undefined, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts;
 const noRepository = {} as TicketRepository;
 
-async function cartOf(lines: readonly TicketItemModel[]) {
+async function cartOf(lines: readonly TicketItemModel[], role?: string) {
+  const permissions = new UserPermissionService();
+  if (role !== undefined) permissions.init({ type: role });
   const holder = { cubit: new OrderManagerInformationCubit(noRepository, cartPorts) };
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   const errors: string[] = [];
@@ -35,7 +37,7 @@ async function cartOf(lines: readonly TicketItemModel[]) {
       session: undefined,
       sessionHolder: { state: new UserInformationNotDefinedState() },
       ticket: t,
-      permissions: new UserPermissionService(),
+      permissions,
       stack,
       prompts: { error: (m) => errors.push(m), confirm: () => Promise.resolve(true), placeholder: (n) => errors.push(n) },
       openRoute: () => undefined,
@@ -57,6 +59,14 @@ async function cartOf(lines: readonly TicketItemModel[]) {
     );
   return { cubit: holder.cubit, stack, errors, redraw };
 }
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const pressMenu = async (c: Awaited<ReturnType<typeof cartOf>>, label: string) => {
+  act(() => fireEvent.click(screen.getByRole('button', { name: 'More' })));
+  act(() => fireEvent.click(screen.getByText(label)));
+  await settle();
+  c.redraw();
+};
 
 describe('a cart line on the order manager', () => {
   it('steps its quantity up and down, never below 1', async () => {
@@ -97,6 +107,60 @@ describe('a cart line on the order manager', () => {
     const lines = c.cubit.findTicket()!.ticketItems;
     expect(lines.map((l) => [l.id, l.voidReason?.reason])).toContainEqual([41, 'duplicate']);
     expect(lines.find((l) => l.id === 42)?.voidReason).toBeUndefined();
+    expect(c.stack.length).toBe(0);
+  });
+});
+
+describe('the action row and item menu of a line', () => {
+  it.each([
+    ['a line the server holds adds another like it', { id: 41 }, 3],
+    ['a line never sent adds nothing', {}, 2],
+    ['a line saved offline only adds nothing', { localId: 'l1' }, 2],
+  ])('long press: %s', async (_, saved, lines) => {
+    const c = await cartOf([menuLine(7, 1, 6, { lineKey: 'a', ...saved }), menuLine(8, 1, 5.5, { lineKey: 'b' })]);
+    const row = document.querySelector('[data-testid="cart-line"] > div:last-child')!;
+    act(() => fireEvent.pointerDown(row, { clientX: 10, clientY: 10 }));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    act(() => fireEvent.pointerUp(row, { clientX: 10, clientY: 10 }));
+    expect(c.cubit.findTicket()!.ticketItems).toHaveLength(lines);
+  });
+
+  it('attaches a cooked time, shows it in the bubble and clears it from there', async () => {
+    const c = await cartOf([menuLine(7, 1, 6, { lineKey: 'a' })]);
+    await pressMenu(c, 'Cooked Time');
+    const field = screen.getByLabelText('Cooked time') as HTMLInputElement;
+    act(() => fireEvent.change(field, { target: { value: '23:59' } }));
+    act(() => fireEvent.click(screen.getByText('OK')));
+    await settle();
+    c.redraw();
+    expect(c.errors).toEqual([]);
+    expect(c.cubit.findTicket()!.ticketItems[0]!.information).toBe('11:59 PM');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Cooked time' })));
+    expect(screen.getByTestId('cooked-bubble').textContent).toBe('11:59 PM');
+    act(() => fireEvent.click(screen.getByTestId('cooked-bubble')));
+    c.redraw();
+    expect(c.cubit.findTicket()!.ticketItems[0]!.information).toBeUndefined();
+    expect(screen.queryByTestId('cooked-bubble')).toBeNull();
+  });
+
+  it('renames a line and changes its quantity through "Edit Menu", and saves its note', async () => {
+    const c = await cartOf([menuLine(7, 1, 6, { lineKey: 'a', fkMenu: undefined, menuName: 'Open item' })], 'STAFF');
+    await pressMenu(c, 'Custom Item');
+    act(() => fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Birthday cake' } }));
+    act(() => fireEvent.click(document.querySelector('[role="dialog"] [data-key="increment"]')!));
+    act(() => fireEvent.click(screen.getByText('Save')));
+    await settle();
+    c.redraw();
+    const edited = c.cubit.findTicket()!.ticketItems[0]!;
+    expect([edited.menuName, edited.qty, edited.grandTotal]).toEqual(['Birthday cake', 2, 12]);
+
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Note' })));
+    await settle();
+    const note = document.querySelector('[role="dialog"] textarea, [role="dialog"] input') as HTMLInputElement;
+    act(() => fireEvent.change(note, { target: { value: 'no nuts' } }));
+    act(() => fireEvent.click(screen.getByText('Save')));
+    await settle();
+    expect(c.cubit.findTicket()!.ticketItems[0]!.note).toBe('no nuts');
     expect(c.stack.length).toBe(0);
   });
 });

@@ -1,18 +1,23 @@
 /**
  * One line of the ticket being edited: name, weight and quantity chips, paid mark, choices or
- * set-menu components, note and price. A tap opens the action row (quantity, discount), a long press
- * adds another line like it, a swipe right reopens it in the item screens and a swipe left removes
- * or voids it; the price may be typed in place.
+ * set-menu components, note, member discount and price. A tap opens the action row (quantity, note,
+ * discount, item menu), a long press adds another line like it, a swipe right reopens it in the item
+ * screens and a swipe left removes or voids it; the price may be typed in place; a cooked time shows
+ * in a bubble from the timer icon.
  */
-import { memo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { MyPopupMenuButton } from '@core/widgets/menus/my_popup_menu';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { QuantityInput } from '@core/widgets/keypads/quantity_input';
 import { isEditable, TicketItemChoiceModel, TicketItemRules, type TicketItemModel } from '@features/ticket';
 import type { CartLineActions } from './cart_line_actions';
-import { hasQuantityControl, isReconfigurable, isSavedLine, mayEditPriceInPlace, priceOfField, swipeDirections, typedPrice } from './cart_line_rules';
+import { hasQuantityControl, isReconfigurable, isSavedLine, mayEditPriceInPlace, mayRepeatLine, priceOfField, swipeDirections, typedPrice } from './cart_line_rules';
 import { ChoiceRichText } from './choice_text';
+import { BUBBLE_WIDTH, bubbleLeft, itemMenuEntries, type ItemMenuValue, type TimeOfDay } from './item_menu_rules';
+import { OrderItemMemberDiscountSection } from './member_discount_section';
 
 const LONG_PRESS_MS = 500;
 /** A left swipe must pass this share of the width; a right swipe the usual 40 %. */
@@ -57,16 +62,55 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
   const gesture = useRef<{ x: number; y: number; dx: number; moved: boolean; timer?: ReturnType<typeof setTimeout>; longPressed: boolean } | undefined>(undefined);
   const suppressClick = useRef(false);
   const row = useRef<HTMLDivElement | null>(null);
+  // Kept while the line stays in the cart, across the changes the item menu makes to it.
+  const [takeAway, setTakeAway] = useState(false);
+  const [cookedTime, setCookedTime] = useState<TimeOfDay | undefined>(undefined);
+  const [bubble, setBubble] = useState<{ readonly left: number; readonly top: number } | undefined>(undefined);
+  const timerIcon = useRef<HTMLButtonElement | null>(null);
+  const more = actions.more;
+  const information = line.information ?? '';
+  useEffect(() => {
+    if (information === '') setBubble(undefined);
+  }, [information]);
+
+  const toggleBubble = () => {
+    if (bubble !== undefined) {
+      setBubble(undefined);
+      return;
+    }
+    const icon = timerIcon.current;
+    if (information === '' || icon === null) return;
+    const r = icon.getBoundingClientRect();
+    setBubble({ left: bubbleLeft(r.left, window.innerWidth), top: r.top + r.height - 50 });
+  };
+
+  const selectMore = async (value: ItemMenuValue) => {
+    if (more === undefined) return;
+    switch (value) {
+      case 'Custom Item':
+        more.editMenu(line);
+        return;
+      case 'Print Item':
+        more.reprintKitchen(line);
+        return;
+      case 'ToggleService':
+        if (more.switchService(line, takeAway)) setTakeAway((t) => !t);
+        return;
+      case 'Cooked Time': {
+        const picked = await more.pickCookedTime(line, cookedTime);
+        if (picked !== undefined && row.current?.isConnected === true) setCookedTime(picked);
+        return;
+      }
+    }
+  };
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (preview || (e.target as HTMLElement).closest('[data-no-swipe]') !== null) return;
-    // The row slides under the pointer as it moves; capturing keeps the moves and the release ours.
-    if (typeof e.currentTarget.setPointerCapture === 'function') e.currentTarget.setPointerCapture(e.pointerId);
     const g: NonNullable<typeof gesture.current> = { x: e.clientX, y: e.clientY, dx: 0, moved: false, longPressed: false };
     g.timer = setTimeout(() => {
       g.longPressed = true;
       suppressClick.current = true;
-      if (!g.moved) actions.repeat(line);
+      if (!g.moved && mayRepeatLine(ticket, line, preview)) actions.repeat(line);
     }, LONG_PRESS_MS);
     gesture.current = g;
   };
@@ -75,6 +119,11 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
     if (g === undefined || g.longPressed) return;
     const moveX = e.clientX - g.x;
     if (!g.moved && Math.abs(moveX) < MOVE_SLOP && Math.abs(e.clientY - g.y) < MOVE_SLOP) return;
+    if (!g.moved) {
+      // Once the pointer travels, the row slides under it: capturing keeps the moves and the release
+      // ours even off the row. Not before, so a tap still lands on what it touched (the price).
+      if (typeof e.currentTarget.setPointerCapture === 'function') e.currentTarget.setPointerCapture(e.pointerId);
+    }
     g.moved = true;
     clearTimeout(g.timer);
     const allowed = (moveX < 0 && directions.includes('left')) || (moveX > 0 && directions.includes('right'));
@@ -117,6 +166,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
       data-qty={line.qty}
       data-index={index}
       data-selected={selected ? 'true' : undefined}
+      data-voided={voided ? 'true' : undefined}
       style={{ position: 'relative', overflow: 'hidden', borderBottom: `1px solid ${AppColor.greyFieldColor.css}`, touchAction: 'pan-y' }}
     >
       {dx !== 0 ? (
@@ -164,6 +214,21 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+          {information !== '' ? (
+            <button
+              ref={timerIcon}
+              type="button"
+              aria-label="Cooked time"
+              data-no-swipe
+              onClick={(e) => {
+                e.stopPropagation();
+                toggleBubble();
+              }}
+              style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'inline-flex', flex: 'none' }}
+            >
+              <AppIcon name="assets/icons/time.svg" size={18} color={AppColor.primaryButtonColor.css} />
+            </button>
+          ) : null}
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0 }}>
             <span
               data-testid="cart-line-name"
@@ -197,7 +262,14 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
             tagActive={ticket.paid === undefined && line.id === undefined}
             editable={priceEditable}
             text={priceText}
-            onStart={() => setPriceText(line.menuPrice.toFixed(2))}
+            onStart={() => {
+              // A swipe that began on the price is no tap on it.
+              if (suppressClick.current) {
+                suppressClick.current = false;
+                return;
+              }
+              setPriceText(line.menuPrice.toFixed(2));
+            }}
             onType={(t) => setPriceText(typedPrice(t))}
             onSave={savePrice}
           />
@@ -214,11 +286,66 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{note}</span>
           </span>
         ) : null}
-        {selected && !voided ? <ActionRow line={line} actions={actions} /> : null}
+        {isEditable(ticket) && more?.memberSection(line) === true ? (
+          <OrderItemMemberDiscountSection line={line} onChanged={(count) => more.setMemberQty(index, count)} />
+        ) : null}
+        {selected && !voided ? <ActionRow line={line} actions={actions} menu={more === undefined ? [] : itemMenuEntries(ticket, line, { ...more, takeAway })} onMenu={(v) => void selectMore(v)} /> : null}
       </div>
+      {bubble !== undefined && information !== '' ? (
+        <CookedBubble
+          at={bubble}
+          text={information}
+          onHide={() => setBubble(undefined)}
+          onClear={() => {
+            more?.clearCookedTime(line);
+            setBubble(undefined);
+          }}
+        />
+      ) : null}
     </div>
   );
 });
+
+/** Over the whole screen: a layer that hides the bubble when tapped, and the bubble that clears the cooked time. */
+function CookedBubble(p: { readonly at: { readonly left: number; readonly top: number }; readonly text: string; readonly onHide: () => void; readonly onClear: () => void }) {
+  return createPortal(
+    <div data-testid="cooked-bubble-layer" onClick={p.onHide} style={{ position: 'fixed', inset: 0, zIndex: 1400 }}>
+      <button
+        type="button"
+        data-testid="cooked-bubble"
+        onClick={(e) => {
+          e.stopPropagation();
+          p.onClear();
+        }}
+        style={{
+          position: 'fixed',
+          left: p.at.left,
+          top: p.at.top,
+          maxWidth: `calc(100vw - 32px)`,
+          minWidth: Math.min(BUBBLE_WIDTH, window.innerWidth - 32),
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 8,
+          background: AppColor.blackTextColor.css,
+          color: '#fff',
+          border: 'none',
+          borderRadius: 8,
+          padding: '8px 12px',
+          fontSize: 12,
+          fontWeight: 600,
+          boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+          cursor: 'pointer',
+        }}
+      >
+        <span>{p.text}</span>
+        <AppIcon name="assets/icons/remove.svg" size={14} color={AppColor.redColor.css} />
+      </button>
+    </div>,
+    document.body,
+  );
+}
 
 function PriceArea(p: {
   line: TicketItemModel;
@@ -251,7 +378,6 @@ function PriceArea(p: {
   }
   return (
     <span
-      data-no-swipe={p.editable ? true : undefined}
       onClick={(e) => {
         if (!p.editable) return;
         e.stopPropagation();
@@ -268,8 +394,19 @@ function PriceArea(p: {
   );
 }
 
-function ActionRow({ line, actions }: { line: TicketItemModel; actions: CartLineActions }) {
+function ActionRow({
+  line,
+  actions,
+  menu,
+  onMenu,
+}: {
+  line: TicketItemModel;
+  actions: CartLineActions;
+  menu: readonly { readonly value: ItemMenuValue; readonly label: string; readonly icon: string }[];
+  onMenu: (value: ItemMenuValue) => void;
+}) {
   const quantity = hasQuantityControl(line, actions.giftVouchers);
+  const note = actions.more !== undefined && (!isSavedLine(line) || TicketItemRules.hasNote(line));
   const saved = isSavedLine(line);
   const discount = saved
     ? line.ticketItemDiscounts.length > 0
@@ -304,6 +441,16 @@ function ActionRow({ line, actions }: { line: TicketItemModel; actions: CartLine
             Edit
           </button>
         ) : null}
+        {note ? (
+          <button
+            type="button"
+            aria-label="Note"
+            onClick={() => actions.more?.editNote(line)}
+            style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <AppIcon name="assets/icons/note.svg" size={24} color={AppColor.primaryButtonColor.css} />
+          </button>
+        ) : null}
         {discount ? (
           <button
             type="button"
@@ -313,6 +460,15 @@ function ActionRow({ line, actions }: { line: TicketItemModel; actions: CartLine
           >
             <AppIcon name="assets/icons/tag-solid.svg" size={24} color={AppColor.primaryButtonColor.css} />
           </button>
+        ) : null}
+        {menu.length > 0 ? (
+          <MyPopupMenuButton
+            label="More"
+            padding="10px 20px"
+            child={<AppIcon name="assets/icons/more-vertical.svg" size={20} color={AppColor.primaryButtonColor.css} />}
+            items={menu.map((e) => ({ value: e.value, label: e.label, leading: <AppIcon name={e.icon} size={14} color={AppColor.primaryButtonColor.css} /> }))}
+            onSelected={onMenu}
+          />
         ) : null}
       </div>
     </div>

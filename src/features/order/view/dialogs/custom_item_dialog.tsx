@@ -1,6 +1,8 @@
 /**
  * "Custom Item": a line that is not in the catalogue, with a name, a price typed on the keypad, a
- * quantity and a note. The dialog closes once the order manager has added the line.
+ * kitchen printer group, a quantity and a note. The printer group is the device's choice for custom
+ * items and stays from one custom item to the next. The dialog closes once the order manager has
+ * added the line.
  */
 import { useState } from 'react';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
@@ -15,16 +17,51 @@ import type { OrderManagerInformationCubit } from '../../logic/order_manager_inf
 import { settleLineOutcome, type OutcomePrompts } from '../cart_line/line_outcomes';
 import { numberOf } from './custom_discount_rules';
 import { NumberEntryBody, NumberFieldRow, useNumberEntry, useNumberField } from './number_entry';
+import { appendPreset } from '../ticket_dialogs/note_dialog';
 
 export const CUSTOM_ITEM_NAME = 'Custom Item';
 export const INVALID_QUANTITY = 'Please select valid quantity';
+
+/** The device's printer group for custom items: the groups offered, the stored choice and its store. */
+export interface CustomItemPrinterChoice {
+  readonly groups: readonly { readonly id: number; readonly name: string }[];
+  /** The preference "customItemPrinterGroup", else the device's app settings; none without either. */
+  current(): number | undefined;
+  choose(id: number): void;
+}
 
 export interface CustomItemInput {
   readonly stack: ModalStack;
   readonly orderManager: OrderManagerInformationCubit;
   readonly cart: () => CartSession;
   readonly prompts: OutcomePrompts;
-  readonly fkPrinterGroup?: number;
+  readonly printer?: CustomItemPrinterChoice;
+  readonly presets?: readonly string[];
+}
+
+function PrinterGroupPicker({ choice }: { readonly choice: CustomItemPrinterChoice }) {
+  const [current, setCurrent] = useState(choice.current());
+  if (choice.groups.length === 0) return <span data-testid="custom-item-printer" style={{ color: AppColor.greyTextColor.css }}>No Printer Found</span>;
+  return (
+    <select
+      aria-label="Print"
+      data-testid="custom-item-printer"
+      value={current === undefined ? '' : String(current)}
+      onChange={(e) => {
+        const id = Number(e.target.value);
+        setCurrent(id);
+        choice.choose(id);
+      }}
+      style={textStyle}
+    >
+      {current === undefined || !choice.groups.some((g) => g.id === current) ? <option value="">No Printer Found</option> : null}
+      {choice.groups.map((g) => (
+        <option key={g.id} value={String(g.id)}>
+          {g.name}
+        </option>
+      ))}
+    </select>
+  );
 }
 
 const textStyle = { height: 44, boxSizing: 'border-box', padding: '0 10px', borderRadius: 8, border: `1px solid ${AppColor.greyFieldColor.css}`, fontSize: 15 } as const;
@@ -42,12 +79,14 @@ function CustomItemBody({ input }: { input: CustomItemInput }) {
       input.prompts.error(INVALID_QUANTITY);
       return;
     }
+    // Read at the add, so a choice left untouched still takes the stored group.
+    const fkPrinterGroup = input.printer?.current();
     const outcome = input.orderManager.addTicketItemToCartCustomMenu(input.cart(), {
       name: name === '' ? CUSTOM_ITEM_NAME : name,
       qty,
       price: numberOf(price.controller.text),
       ...(note.trim() === '' ? {} : { note }),
-      ...(input.fkPrinterGroup === undefined ? {} : { fkPrinterGroup: input.fkPrinterGroup }),
+      ...(fkPrinterGroup === undefined ? {} : { fkPrinterGroup }),
     });
     if (await settleLineOutcome(outcome, input.orderManager, input.prompts)) close(true);
   };
@@ -57,13 +96,34 @@ function CustomItemBody({ input }: { input: CustomItemInput }) {
       <NumberEntryBody desktop={entry.desktop} active={entry.active}>
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={{ fontWeight: 600 }}>Name</span>
-          <input aria-label="Name" placeholder={CUSTOM_ITEM_NAME} value={name} onChange={(e) => setName(e.target.value)} style={textStyle} />
+          <input aria-label="Name" placeholder="Type here" value={name} onChange={(e) => setName(e.target.value)} style={textStyle} />
         </label>
         <NumberFieldRow field={price} label="Price" onTap={entry.tap} />
+        {input.printer !== undefined ? (
+          <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <span style={{ fontWeight: 600 }}>Print</span>
+            <PrinterGroupPicker choice={input.printer} />
+          </label>
+        ) : null}
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={{ fontWeight: 600 }}>Note</span>
-          <textarea aria-label="Note" rows={2} value={note} onChange={(e) => setNote(e.target.value)} style={{ ...textStyle, height: 'auto', padding: 10 }} />
+          <textarea aria-label="Note" rows={4} placeholder="Type here" value={note} onChange={(e) => setNote(e.target.value)} style={{ ...textStyle, height: 'auto', padding: 10 }} />
         </label>
+        {(input.presets ?? []).length > 0 ? (
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+            {(input.presets ?? []).map((preset) => (
+              <button
+                key={preset}
+                type="button"
+                data-testid="note-chip"
+                onClick={() => setNote((n) => appendPreset(n, preset))}
+                style={{ border: `1px solid ${AppColor.primaryButtonColor.css}`, color: AppColor.primaryButtonColor.css, background: 'none', borderRadius: 16, padding: '4px 10px', cursor: 'pointer' }}
+              >
+                {preset}
+              </button>
+            ))}
+          </div>
+        ) : null}
       </NumberEntryBody>
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
         <div style={{ flex: 1 }}>

@@ -7,6 +7,7 @@
 import type { ReactElement } from 'react';
 import { parseInteger, parseText } from '@core/helpers/readers';
 import type { Color } from '@core/themes/color';
+import { AppColor } from '@core/themes/app_color';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { UserPermission, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
@@ -19,6 +20,9 @@ import { showNoteDialog, type NoteField } from './note_dialog';
 import { showEmailReceiptDialog } from './email_receipt_dialog';
 import { confirmDiscardChanges } from './discard_changes_dialog';
 import { ServiceHelper, type ServicePreferences } from '../../logic/service_helper';
+import { showDeleteConflictChangesModal } from './delete_conflict_dialog';
+import { showReprintReceiptModal, type ReprintContext } from './reprint_dialogs';
+import { linklyReceiptLines } from './print_menu_rules';
 
 export interface CartFunctionsMenuInput {
   readonly ticket: TicketModel;
@@ -36,6 +40,10 @@ export interface CartFunctionsMenuInput {
   readonly mounted: () => boolean;
   /** The custom-item dialog of the cart lines. */
   readonly customItem?: () => void;
+  /** "Void Transaction": the void of the saved ticket with its refunds. */
+  readonly voidTicket?: () => void;
+  /** What the reprint questions need, read when one opens. */
+  readonly reprint?: () => ReprintContext;
 }
 
 /**
@@ -68,6 +76,43 @@ export function editTicketText(input: Pick<CartFunctionsMenuInput, 'orderManager
       input.stack.pop();
     },
   });
+}
+
+/**
+ * "Delete Conflict Changes": the queued copy goes, and the home list shows the ticket as it was
+ * before the refused change (unless that version was voided, which the list no longer shows).
+ */
+export const DELETE_CONFLICT_FAILED = 'Unable to delete the changes. Please try again.';
+
+export function deleteConflictChanges(input: Pick<CartFunctionsMenuInput, 'orderManager' | 'stack' | 'session' | 'mounted' | 'snack'>, ticket: TicketModel): void {
+  const { orderManager, stack } = input;
+  showDeleteConflictChangesModal(stack, () => {
+    const localId = ticket.localId;
+    const ports = orderManager.orderPorts;
+    const removal = localId === undefined ? Promise.resolve() : ports.queue.deleteValueByLocalId(localId);
+    void removal.then(
+      () => {
+        if (!input.mounted()) return;
+        stack.popModalsUntilPage();
+        const previous = ticket.ticketBeforeLocalUpdate;
+        if (previous !== undefined && previous.voidReason === undefined) ports.dashboard.handleModifyTicketList(input.session?.branch?.id, previous, ticket);
+      },
+      // The queued copy could not be removed: the change stays queued and the dialog open, so nothing looks deleted that is not.
+      (error: unknown) => {
+        ports.report('deleteConflictChanges', error);
+        input.snack(DELETE_CONFLICT_FAILED, AppColor.redColor);
+      },
+    );
+  });
+}
+
+/** The reprints the menu offers in the order history, where the reprint context is given. */
+function reprint(input: CartFunctionsMenuInput, kind: 'reprintReceipt' | 'reprintLinkly', ticket: TicketModel): boolean {
+  const ctx = input.reprint?.();
+  if (ctx === undefined) return false;
+  if (kind === 'reprintReceipt') showReprintReceiptModal(ctx, false, ticket);
+  else if (ctx.session !== undefined) void ctx.printing.printLinklyReceipt(linklyReceiptLines(ticket), ctx.session, true);
+  return true;
 }
 
 export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
@@ -107,8 +152,19 @@ export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
       case 'editMode':
         input.toggleEditMode();
         return;
+      case 'deleteConflictItem':
+        deleteConflictChanges(input, ticket);
+        return;
+      case 'reprintReceipt':
+      case 'reprintLinkly':
+        if (!reprint(input, kind, ticket)) input.placeholder(kind);
+        return;
       case 'customMenu':
         if (input.customItem !== undefined) input.customItem();
+        else input.placeholder(kind);
+        return;
+      case 'voidTicket':
+        if (input.voidTicket !== undefined) input.voidTicket();
         else input.placeholder(kind);
         return;
       default:

@@ -1,0 +1,239 @@
+/**
+ * Paying and voiding from the order page in Chromium against the stand-ins: cash with change, the
+ * receipt and the drawer at the recording printer, card payments on the simulated terminal, and the
+ * void of a paid ticket with its terminal refund.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { controlFetch } from '../tools/backoffice/test_support/control_client';
+import { launchChromium } from './chromium';
+import { signInToOrderPage } from './demo_sign_in';
+
+const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
+
+const control = (path: string, init?: RequestInit) =>
+  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+
+/** Changes the demo café's configuration; a session reads it when it signs in. */
+async function setConfig(values: Record<string, string>): Promise<void> {
+  const res = await control('branches/1/config', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ values }) });
+  expect(res.status).toBe(200);
+}
+
+const tile = (page: Page, name: string) => page.getByTestId('menu-tile').filter({ hasText: name });
+
+/** The printouts the recording printers hold, oldest first: each with its text and, when it has none, its bytes. */
+async function printouts(): Promise<{ text: string; bytes: string | undefined }[]> {
+  const html = await (await fetch(inject('printedUrl'))).text();
+  const sections = [...html.matchAll(/<section>([\s\S]*?)<\/section>/g)].map((m) => m[1] ?? '');
+  return sections
+    .map((s) => ({ text: /<pre>([\s\S]*?)<\/pre>/.exec(s)?.[1] ?? '', bytes: /<code>([^<]*)<\/code>/.exec(s)?.[1] }))
+    .reverse();
+}
+
+/** A ticket of 42.35: Banana Bread and a custom item of 36.35 typed on the dialog's keypad. */
+async function orderOf4235(page: Page): Promise<void> {
+  await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
+  await tile(page, 'Banana Bread').click();
+  await page.getByRole('button', { name: 'Functions', exact: true }).click();
+  await page.getByText('Custom Item', { exact: true }).first().click();
+  const keypad = page.getByTestId('side-keypad');
+  for (const key of ['3', '6', '3', '5']) await keypad.getByRole('button', { name: key, exact: true }).click();
+  await page.getByRole('button', { name: 'Add to Order' }).click();
+  await page.getByRole('button', { name: 'Functions', exact: true }).click();
+  await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor();
+}
+
+/** The next outcome of the simulated SPI terminal. */
+async function nextTerminalOutcome(outcome: 'approve' | 'decline' | 'signature'): Promise<void> {
+  const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
+  const res = await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=${outcome}`, { method: 'POST' });
+  expect(res.status).toBe(204);
+}
+
+interface StoredPayment {
+  readonly payment_type_name?: string;
+  readonly total?: unknown;
+  readonly change?: unknown;
+  readonly Void?: { readonly reason?: string } | null;
+}
+
+interface StoredTicket {
+  readonly id?: unknown;
+  readonly grand_total?: unknown;
+  readonly paid?: unknown;
+  readonly Void?: { readonly reason?: string } | null;
+  readonly Spi_?: Record<string, unknown>;
+  readonly TicketPayment_?: unknown;
+}
+
+/** The tickets the stand-in holds, each with its payment rows. */
+async function storedTickets(): Promise<{ ticket: StoredTicket; payments: StoredPayment[] }[]> {
+  const body = (await (await control('tickets')).json()) as { tickets: StoredTicket[] };
+  return body.tickets.map((ticket) => {
+    const raw = ticket.TicketPayment_;
+    const rows = Array.isArray(raw) ? raw : typeof raw === 'object' && raw !== null ? Object.values(raw as Record<string, unknown>) : [];
+    return { ticket, payments: rows.filter((r): r is StoredPayment => typeof r === 'object' && r !== null && 'payment_type_name' in r) };
+  });
+}
+
+async function openPayment(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  await page.waitForURL(/\/payment/, { timeout: 20000 });
+  await page.getByTestId('bill-amount').waitFor();
+}
+
+async function pay(page: Page, tender: string, amount?: string): Promise<void> {
+  await page.getByRole('radio', { name: tender }).click();
+  if (amount !== undefined) await page.getByRole('textbox', { name: 'Amount' }).fill(amount);
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+}
+
+describe('payments in Chromium', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    // Receipts print by themselves after a payment here; the setting goes back when the file ends.
+    await setConfig({ AUTO_PRINT_RECEIPT: '1', TIMER_AUTO_CLOSE_PAYMENT: '5', IS_PRINT_VOID_RECEIPT: '1' });
+  });
+
+  afterAll(async () => {
+    await setConfig({ AUTO_PRINT_RECEIPT: '0', TIMER_AUTO_CLOSE_PAYMENT: '2', IS_PRINT_VOID_RECEIPT: '0' });
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    await control('tickets', { method: 'DELETE' });
+  });
+
+  it('pays 42.35 in cash with 50.00: change 7.65, then the receipt and the drawer kick at the receipt printer', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInToOrderPage(page);
+    await orderOf4235(page);
+    await openPayment(page);
+    expect(await page.getByTestId('bill-amount').textContent()).toBe('$42.35');
+    const before = (await printouts()).length;
+
+    await pay(page, 'CASH', '50.00');
+    await page.getByTestId('change-amount').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('change-amount').textContent()).toBe('$7.65');
+    await page.getByText('Out of $50.00').waitFor();
+
+    await expect.poll(async () => (await printouts()).length - before, { timeout: 20000 }).toBeGreaterThanOrEqual(2);
+    const [receipt, drawer] = (await printouts()).slice(before);
+    expect(receipt?.text).toContain('Custom Item');
+    expect(receipt?.text).toContain('42.35');
+    expect(drawer?.bytes).toBe('1B 70 30 33 30');
+
+    // The count-down leaves the change view; the paid ticket is closed and the order page starts anew.
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 20000 });
+    const [stored] = await storedTickets();
+    expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total), Number(p.change)])).toEqual([['CASH', 50, 7.65]]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('splits 42.35 between 20.00 in cash and the rest on the card terminal, leaving exactly 0 due', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await orderOf4235(page);
+    await openPayment(page);
+    await pay(page, 'CASH', '20.00');
+    // A part payment goes back to the order page with the ticket still open.
+    await page.waitForURL(/\/order/, { timeout: 20000 });
+    await openPayment(page);
+    expect(await page.getByTestId('bill-amount').textContent()).toBe('$22.35');
+    await nextTerminalOutcome('approve');
+    await pay(page, 'SPI');
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 20000 });
+
+    const [stored] = await storedTickets();
+    expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([
+      ['CASH', 20],
+      ['SPI', 22.35],
+    ]);
+    const paid = (stored?.payments ?? []).reduce((sum, p) => sum + Number(p.total) - Number(p.change ?? 0), 0);
+    expect(Number(stored?.ticket.grand_total) - paid).toBeCloseTo(0, 9);
+    expect(stored?.ticket.paid).toBeTruthy();
+    await context.close();
+  });
+
+  it('leaves the ticket open and unpaid when the card is declined', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await orderOf4235(page);
+    await openPayment(page);
+    await nextTerminalOutcome('decline');
+    await pay(page, 'SPI');
+    await page.getByRole('alert').filter({ hasText: 'Payment Failed' }).waitFor({ timeout: 20000 });
+    expect(await storedTickets()).toEqual([]);
+    // Back on the order page the ticket is still there to be paid.
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.waitForURL(/\/order/, { timeout: 20000 });
+    await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor();
+    await context.close();
+  });
+
+  it('takes a card payment whose signature is approved on screen', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await orderOf4235(page);
+    await openPayment(page);
+    await nextTerminalOutcome('signature');
+    await pay(page, 'SPI');
+    const dialog = page.getByRole('dialog', { name: 'Signature Required' });
+    await dialog.waitFor({ timeout: 20000 });
+    await dialog.getByRole('button', { name: 'Approve' }).click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 20000 });
+    const [stored] = await storedTickets();
+    expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([['SPI', 42.35]]);
+    await context.close();
+  });
+
+  it('voids a ticket paid by card: the refund on the terminal, the void receipt, the ticket voided on the back office', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+await signInToOrderPage(page);
+    await orderOf4235(page);
+    await openPayment(page);
+    await pay(page, 'SPI');
+    await page.waitForURL(/\/dashboard/, { timeout: 20000 });
+    const [paid] = await storedTickets();
+    const id = Number(paid?.ticket.id);
+
+    await page.locator(`[data-testid="ticket-card"][data-ticket-id="${id}"]`).click();
+    await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await page.getByText('Void Transaction', { exact: true }).first().click();
+    await page.waitForURL(/\/payment/, { timeout: 20000 });
+    const before = (await printouts()).length;
+    await page.getByRole('radio', { name: 'Refund', exact: true }).click();
+    await page.getByRole('button', { name: 'Void', exact: true }).click();
+    const method = page.getByRole('dialog', { name: 'Void Method' });
+    await method.waitFor({ timeout: 20000 });
+    await method.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+
+    const [voided] = await storedTickets();
+    const record = voided?.ticket;
+    expect(record?.Void?.reason).toBe('REFUND');
+    expect(voided?.payments.map((p) => [p.payment_type_name, p.Void?.reason])).toEqual([['SPI', 'REFUND']]);
+    const terminalRecords = Object.values(record?.Spi_ ?? {}).filter((r): r is { type?: string; amount?: number } => typeof r === 'object' && r !== null && !Array.isArray(r));
+    expect(terminalRecords.map((r) => [r.type, r.amount])).toEqual([
+      ['TRANSACTION', 42.35],
+      ['REFUND', 42.35],
+    ]);
+    // The terminal's refund receipt and the void receipt (two copies) reach the receipt printer.
+    const since = async () => (await printouts()).slice(before).map((p) => p.text);
+    await expect.poll(async () => (await since()).filter((t) => t.includes('*** VOID ***')).length, { timeout: 20000 }).toBe(2);
+    await expect.poll(async () => (await since()).some((t) => t.includes('CUSTOMER refund') && t.includes('$42.35')), { timeout: 20000 }).toBe(true);
+    await context.close();
+  });
+});

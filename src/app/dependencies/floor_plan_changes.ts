@@ -1,0 +1,192 @@
+/**
+ * The floor plan's changes to tickets, carried out through the order manager: new tables for a
+ * ticket (move, merge, a stick ticket onto tables, emptying), joining tickets, and moving lines to
+ * another ticket. A ticket is only shown as changed once the server took it; a refusal comes back
+ * as its reason and leaves every ticket as the server holds it.
+ */
+import type { OrderManagerInformationCubit } from '@features/order';
+import type { UserInformationDefinedState } from '@features/session';
+import type { FloorChange } from '@features/tables_view';
+import type { TicketModel } from '@features/ticket';
+
+export interface FloorChangePorts {
+  orderManager(): Promise<OrderManagerInformationCubit>;
+  session(): UserInformationDefinedState | undefined;
+  now(): Date;
+  goToOrder(serviceId: number): Promise<void>;
+  /** The device locks after a join when the branch signs in by PIN. */
+  lockAfterJoin(): boolean;
+  forceLock(): void;
+  /** The course sections of the ticket being edited, when its service runs by courses. */
+  courseSections(serviceId: number | undefined): Promise<readonly { readonly course: number; readonly shouldbeFired: boolean }[]>;
+  /** Rebuilds the course sections from the joined ticket's lines. */
+  afterJoin(joined: TicketModel): Promise<void>;
+}
+
+const context = { mounted: true };
+
+function catalogueOf(s: UserInformationDefinedState | undefined) {
+  const menu = s?.menuData;
+  return { choiceGroups: menu?.choiceGroups ?? [], packages: menu?.packages ?? [], menuChoiceGroups: menu?.menuChoiceGroup };
+}
+
+function moneyOf(s: UserInformationDefinedState | undefined, now: Date) {
+  return {
+    gstRate: s?.config?.gst ?? 0,
+    serviceChargeRate: s?.config?.effectiveServiceCharge(now) ?? 0,
+    exclusions: s?.config?.serviceChargeExcludeMenuRule ?? [],
+  };
+}
+
+const serviceNameOf = (s: UserInformationDefinedState | undefined, serviceId: number | undefined): string =>
+  s?.services.find((v) => v.id === serviceId)?.name ?? '';
+
+const fineDining = (s: UserInformationDefinedState | undefined): boolean => (s?.config?.posEnv ?? '').trim().toUpperCase() === 'FINEDINING';
+
+const refused = (message: string): FloorChange => ({ ok: false, message });
+
+function failureText(om: OrderManagerInformationCubit, fallback: string): string {
+  const s = om.state;
+  return (s.kind === 'failure' || s.kind === 'transferFailure') && s.message !== '' ? s.message : fallback;
+}
+
+export class FloorPlanChanges {
+  constructor(private readonly ports: FloorChangePorts) {}
+
+  /**
+   * Saves the edited ticket when the server knows it (the order manager's update prints the
+   * table-move docket), then opens the order page; an unsaved ticket goes there as it is.
+   */
+  private async saveEditedAndOpen(om: OrderManagerInformationCubit, asTheServerHoldsIt: TicketModel): Promise<FloorChange> {
+    const edited = om.findTicket();
+    const original = om.findOriginalTicket();
+    if (edited === undefined) return refused('There is no ticket to change.');
+    if (original === undefined || edited.id === undefined || original.id === undefined) {
+      await this.ports.goToOrder(edited.fkService ?? 0);
+      return { ok: true };
+    }
+    const s = this.ports.session();
+    const saved = await om.updatedTicketAsync(edited, s?.branch, serviceNameOf(s, edited.fkService), context, catalogueOf(s));
+    if (saved === undefined) {
+      const message = failureText(om, 'Unable to Modify Ticket');
+      // The ticket as the server holds it, so that nothing unsaved looks saved.
+      om.getTicket(asTheServerHoldsIt);
+      return refused(message);
+    }
+    om.getTicket(saved);
+    await this.ports.goToOrder(saved.fkService ?? 0);
+    return { ok: true };
+  }
+
+  async changeTables(ticket: TicketModel, tableIds: readonly number[]): Promise<FloorChange> {
+    const primary = tableIds[0];
+    if (primary === undefined) return refused('Please select a table.');
+    const om = await this.ports.orderManager();
+    om.getTicket(ticket);
+    const onStick = ticket.fkTable === undefined && ticket.fkArea !== undefined && (ticket.tableStickName ?? '') !== '';
+    if (onStick) om.modifyTicketToTable(primary, ticket.person ?? 1, tableIds);
+    else {
+      om.modifyTicketJoinTable(tableIds);
+      om.modifyTicketPerson(ticket.person ?? 1, primary);
+    }
+    return this.saveEditedAndOpen(om, ticket);
+  }
+
+  async emptyTable(ticket: TicketModel): Promise<FloorChange> {
+    const om = await this.ports.orderManager();
+    om.getTicket(ticket.copyWith({ setFkTable: true, tables: [] }));
+    if (ticket.id === undefined) {
+      om.emptyTableOrStick();
+      await this.ports.goToOrder(ticket.fkService ?? 0);
+      return { ok: true };
+    }
+    return this.saveEditedAndOpen(om, ticket);
+  }
+
+  /** Takes a ticket off its stick; a saved one keeps its pax and is saved at once. */
+  async emptyStick(ticket: TicketModel): Promise<FloorChange> {
+    const om = await this.ports.orderManager();
+    om.getTicket(ticket.copyWith({ setTableStickNameToNull: true, setFkAreaToNull: true }));
+    if (ticket.id === undefined) {
+      om.emptyTableOrStick();
+      await this.ports.goToOrder(ticket.fkService ?? 0);
+      return { ok: true };
+    }
+    return this.saveEditedAndOpen(om, ticket);
+  }
+
+  async joinTickets(base: TicketModel, others: readonly TicketModel[]): Promise<FloorChange> {
+    if (others.length === 0) return refused('No tickets provided for join.');
+    const om = await this.ports.orderManager();
+    const s = this.ports.session();
+    om.getTicket(base);
+    try {
+      const result = await om.joinTickets({
+        ...moneyOf(s, this.ports.now()),
+        sections: await this.ports.courseSections(base.fkService),
+        catalogue: catalogueOf(s),
+        context,
+        serviceId: base.fkService ?? 0,
+        posEnvIsFineDining: fineDining(s),
+        tickets: [base, ...others],
+      });
+      om.getTicket(result.ticket);
+      await this.ports.afterJoin(result.ticket);
+      if (result.failedVoids.length > 0) {
+        // Their lines are safe on the joined ticket, but they still stand: a second join voids
+        // them without copying the lines again.
+        const names = result.failedVoids.map((t) => `#${t.dailyNumber ?? t.barcode}`).join(', ');
+        return refused(`The tickets were joined, but ${names} could not be closed. Join again to close it.`);
+      }
+      if (this.ports.lockAfterJoin()) this.ports.forceLock();
+      else await this.ports.goToOrder(result.ticket.fkService ?? 0);
+      return { ok: true };
+    } catch (error) {
+      // Each ticket stays as the server holds it: the base is shown again as it was given.
+      om.getTicket(base);
+      return refused(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  async transferLines(source: TicketModel, lineKeys: readonly string[], to: { readonly ticket: TicketModel } | { readonly tableId: number }): Promise<FloorChange> {
+    const keys = new Set(lineKeys);
+    const selected = source.ticketItems.filter((l) => keys.has(lineKeyOf(l)));
+    if (selected.length === 0) return refused('There are no items to transfer.');
+    const om = await this.ports.orderManager();
+    const s = this.ports.session();
+    const input = { ...moneyOf(s, this.ports.now()), context, catalogue: catalogueOf(s), posEnvIsFineDining: fineDining(s), selected };
+    om.getTicket(source);
+    if ('ticket' in to) {
+      await om.transferTicketItems(() => undefined, to.ticket, source, input);
+      if (om.state.kind !== 'transferSuccess') {
+        const message = failureText(om, 'Unable to Transfer Items');
+        om.getTicket(source);
+        return refused(message);
+      }
+      await this.ports.goToOrder(source.fkService ?? 0);
+      return { ok: true };
+    }
+    let created: TicketModel | undefined;
+    await om.transferItemsToNewTicket(
+      (saved) => {
+        created = saved;
+      },
+      () => undefined,
+      source,
+      { ...input, tableId: to.tableId },
+    );
+    if (created === undefined) {
+      const message = failureText(om, 'Unable to Transfer Items');
+      om.getTicket(source);
+      return refused(message);
+    }
+    om.getTicket(created);
+    await this.ports.goToOrder(created.fkService ?? 0);
+    return { ok: true };
+  }
+}
+
+/** A line's identity: its server id, else its local id, else its ordinal. */
+export function lineKeyOf(l: TicketModel['ticketItems'][number]): string {
+  return l.id !== undefined ? `s${l.id}` : l.localId !== undefined ? `l${l.localId}` : `o${l.ordinal}`;
+}

@@ -1,0 +1,129 @@
+/**
+ * The cart line's item menu, note, cooked time and member discount, bound to the order page: each
+ * runs one order-manager operation with the session's money context, or opens its dialog on the
+ * page's modal stack.
+ */
+import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
+import { BranchHelper, UserPermission } from '@features/session';
+import { isDineIn, isEditable, type TicketItemModel } from '@features/ticket';
+import { cartSessionOf } from '../../logic/order_item_adder';
+import { showCookedTimePicker } from '../dialogs/cooked_time_dialog';
+import { showEditMenuDialog } from '../dialogs/edit_menu_dialog';
+import { showNoteDialog } from '../ticket_dialogs/note_dialog';
+import { cookedTimeText, EARLIER_THAN_NOW, initialCookedTime, isEarlierThanNow, NOT_IN_TAKE_AWAY, serviceSwitchOf, type TimeOfDay } from './item_menu_rules';
+import { settleLineOutcome } from './line_outcomes';
+import type { OrderPageLineInput } from './order_page_line_actions';
+import { currentLineOf } from '../dialogs/discount_list_rules';
+
+export interface LineMoreActions {
+  readonly mayCustomMenu: boolean;
+  readonly mayPrint: boolean;
+  /** The ticket's service is the branch's "DINE IN". */
+  readonly dineInTicket: boolean;
+  /** The note dialog: editable for a line never saved, read-only otherwise. */
+  editNote(line: TicketItemModel): void;
+  /** "Edit Menu": the line's name and quantity. */
+  editMenu(line: TicketItemModel): void;
+  reprintKitchen(line: TicketItemModel): void;
+  /** Switches the line's service; false (the message shown) when the other service does not sell it. */
+  switchService(line: TicketItemModel, takeAway: boolean): boolean;
+  /** Asks for a cooked time and stores its text on the line; the time kept, or nothing. */
+  pickCookedTime(line: TicketItemModel, last: TimeOfDay | undefined): Promise<TimeOfDay | undefined>;
+  clearCookedTime(line: TicketItemModel): void;
+  /** The member discount box shows under the line. */
+  memberSection(line: TicketItemModel): boolean;
+  setMemberQty(index: number, qty: number): void;
+}
+
+export function lineMoreActions(input: OrderPageLineInput): LineMoreActions {
+  const { orderManager, session, prompts } = input;
+  const now = () => new Date();
+  const cart = () => cartSessionOf(session, orderManager.findTicket(), now());
+  const settle = (o: Parameters<typeof settleLineOutcome>[0]) => void settleLineOutcome(o, orderManager, prompts);
+  const current = (line: TicketItemModel) => currentLineOf(orderManager.findTicket(), line);
+  const branchNow = (): TimeOfDay => {
+    const w = BranchHelper.getDateTimeNow(session?.branch, now());
+    return { hour: w.hour, minute: w.minute };
+  };
+  const setInformation = (line: TicketItemModel, text: string | undefined) => {
+    const l = current(line);
+    settle(l.childItem.length > 0 ? orderManager.modifyTicketItemInformationWithChild(l, text) : orderManager.modifyTicketItemInformationNoChoice(l, text));
+  };
+  return {
+    mayCustomMenu: input.permissions.hasPermission(UserPermission.customMenu),
+    mayPrint: input.permissions.hasPermission(UserPermission.printing),
+    dineInTicket: isDineIn(input.ticket, session?.services ?? []),
+    editNote(line) {
+      if (line.voidReason !== undefined) return;
+      const holder = new TextEditingController(line.note ?? '');
+      const unsaved = line.id === undefined && line.localId === undefined;
+      void showNoteDialog({
+        stack: input.stack,
+        type: 'note',
+        editable: unsaved,
+        holder,
+        presets: (session?.note ?? []).map((n) => n.name ?? '').filter((n) => n !== ''),
+        onSave: () => {
+          settle(orderManager.modifyTicketItemNoteNoChoice(current(line), holder.text));
+          input.stack.pop();
+        },
+      });
+    },
+    editMenu(line) {
+      void showEditMenuDialog(input.stack, line).then((edit) => {
+        if (edit === undefined) return;
+        const l = current(line);
+        settle(orderManager.modifyTicketItemMenu(cart(), { line: l, price: l.menuPrice, qty: edit.qty, updatedName: edit.name }));
+      });
+    },
+    reprintKitchen(line) {
+      const ticket = orderManager.findTicket();
+      const printing = orderManager.orderPorts.printing;
+      if (ticket === undefined || session === undefined || printing === undefined) return;
+      // The one line's docket on its routed printers, marked as a reprint.
+      void printing.printKitchen(ticket.copyWith({ ticketItems: [current(line)] }), session, { isReprint: true }).catch(() => undefined);
+    },
+    switchService(line, takeAway) {
+      const menuData = session?.menuData;
+      const target = serviceSwitchOf(line, takeAway, { services: session?.services ?? [], menuService: menuData?.menuService, menus: menuData?.menus ?? [] });
+      if (target === undefined) {
+        prompts.error(NOT_IN_TAKE_AWAY);
+        return false;
+      }
+      const l = current(line);
+      settle(
+        orderManager.modifyTicketItemWithService(cart(), {
+          line: l,
+          renameComponents: l.menuPackage >= 2,
+          toDineIn: target.toDineIn,
+          price: target.row.price,
+          name: target.name,
+        }),
+      );
+      return true;
+    },
+    async pickCookedTime(line, last) {
+      const picked = await showCookedTimePicker(input.stack, initialCookedTime(last, branchNow()));
+      if (picked === undefined) return undefined;
+      if (isEarlierThanNow(picked, branchNow())) {
+        prompts.error(EARLIER_THAN_NOW);
+        return undefined;
+      }
+      setInformation(line, cookedTimeText(picked));
+      return picked;
+    },
+    clearCookedTime: (line) => setInformation(line, undefined),
+    memberSection(line) {
+      const ticket = input.ticket;
+      return (
+        isEditable(ticket) &&
+        ticket.memberId !== undefined &&
+        line.voidReason === undefined &&
+        line.paid === undefined &&
+        line.hasMemberDiscountApplicable(session?.branch, ticket.fkService)
+      );
+    },
+    setMemberQty: (index, qty) => settle(orderManager.setItemMemberDiscountQty(cart(), index, qty)),
+  };
+}
+

@@ -1,0 +1,52 @@
+/**
+ * The PIN confirmation before a protected action: the PIN pad over the PIN users the caller passes
+ * (those whose role grants the right asked for). A match closes the dialog with the PIN as typed, so
+ * the order manager can check it again against the stored keyed hashes; a wrong PIN shows "Incorrect
+ * PIN entered." and the dialog stays. Neither a tap outside nor the back gesture closes it; the close
+ * icon answers with nothing, so the protected action does not run.
+ */
+import { Responsive, useScreenMetrics } from '@core/themes/responsive';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { PinEntryPad } from '@features/pin_entry';
+import type { UserPinModel } from '@features/session';
+import { discountAuthorisers } from '../../logic/operations/operation_rights';
+
+function ActionPinDialog({ candidates }: { readonly candidates: readonly UserPinModel[] }) {
+  const metrics = useScreenMetrics();
+  const { close } = useDialogCloser();
+  const width = Responsive.width(metrics);
+  return MyDialog.myDialog({
+    allowPop: false,
+    spacing: 5,
+    constraints: { maxWidth: Responsive.isDesktop(metrics) ? width * 0.4 : width },
+    onClose: () => close(null),
+    content: <PinEntryPad candidates={candidates} maxWidth={width * 0.7} onPinMatched={(_user, typed) => close(typed)} />,
+  });
+}
+
+/** The PIN typed by one of `candidates`, or nothing when the dialog was closed. */
+export async function showActionPinEntryModal(stack: ModalStack, candidates: readonly UserPinModel[]): Promise<string | undefined> {
+  const typed = await stack.push<string>({
+    kind: 'dialog',
+    barrierDismissible: false,
+    settings: { name: 'ActionPinEntry' },
+    build: () => <ActionPinDialog candidates={candidates} />,
+  });
+  return typeof typed === 'string' ? typed : undefined;
+}
+
+/**
+ * Whether a discount may go ahead: at once for a user holding the right, else after the PIN of a PIN
+ * user who may give one (handed on, for the order manager to check again). Nothing when cancelled.
+ */
+export async function authoriseDiscount(
+  stack: ModalStack,
+  userMayDiscount: boolean,
+  pinUsers: readonly UserPinModel[],
+): Promise<{ readonly pin?: string } | undefined> {
+  if (userMayDiscount) return {};
+  const pin = await showActionPinEntryModal(stack, discountAuthorisers(pinUsers));
+  return pin === undefined ? undefined : { pin };
+}

@@ -1,0 +1,145 @@
+/** The floor plan's dialogs: the table action sheet, the ticket picker and the transfer line picker. */
+import { useMemo, useState, type ReactElement } from 'react';
+import { Box, Button, Checkbox, Dialog, DialogContent, DialogTitle, IconButton, List, ListItemButton, ListItemText, Radio, TextField, Typography } from '@mui/material';
+import { AppColor } from '@core/themes/app_color';
+import { formatOccupiedDuration, formatPlanTotal, type PlanTicket, type TableActionButton, type TableActionType } from '@features/tables';
+import type { TransferLine } from './select_table_dependencies';
+
+function Frame({ title, onClose, children, testId }: { title: string; onClose?: (() => void) | undefined; children: React.ReactNode; testId: string }): ReactElement {
+  return (
+    <Dialog open onClose={onClose ?? (() => undefined)} data-testid={testId} slotProps={{ paper: { sx: { minWidth: { sm: 500 }, maxHeight: '80vh' } } }}>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', fontWeight: 700 }}>
+        <Box sx={{ flex: 1 }}>{title}</Box>
+        {onClose !== undefined && (
+          <IconButton aria-label="Close" onClick={onClose}>
+            ×
+          </IconButton>
+        )}
+      </DialogTitle>
+      <DialogContent>{children}</DialogContent>
+    </Dialog>
+  );
+}
+
+export function TableActionSheet({ title, buttons, onChoose, dismissible = true }: { title: string; buttons: readonly TableActionButton[]; onChoose: (a: TableActionType | undefined) => void; dismissible?: boolean }): ReactElement {
+  return (
+    <Frame title={title} testId="TableActionModal" onClose={dismissible ? () => onChoose(undefined) : undefined}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 1 }}>
+        {buttons.map((b) => (
+          <Button
+            key={b.action}
+            variant={b.filled ? 'contained' : 'outlined'}
+            onClick={() => onChoose(b.action)}
+            sx={{ height: 50, fontWeight: 600, justifyContent: b.filled ? 'flex-start' : 'center', color: b.filled ? AppColor.whiteTextColor.css : AppColor.primaryButtonColor.css }}
+          >
+            {b.label}
+          </Button>
+        ))}
+      </Box>
+    </Frame>
+  );
+}
+
+export interface TicketPick {
+  readonly ticket?: PlanTicket | undefined;
+  readonly tickets: readonly PlanTicket[];
+  readonly isNewTicket: boolean;
+}
+
+function ticketTitle(t: PlanTicket): string {
+  if (t.held) return t.bistroCode ?? '';
+  return `#${t.dailyNumber ?? t.barcode}`;
+}
+
+/** The tickets of one table to choose from, searchable by number, barcode or amount due. */
+export function TicketPicker(props: {
+  title: string;
+  tableName: string;
+  tickets: readonly PlanTicket[];
+  multi: boolean;
+  allowNewTicket: boolean;
+  preSelected: readonly PlanTicket[];
+  now: Date;
+  onDone: (pick: TicketPick | undefined) => void;
+}): ReactElement {
+  const [query, setQuery] = useState('');
+  const [ticked, setTicked] = useState<readonly string[]>(() => props.preSelected.map((t) => t.key));
+  const shown = useMemo(() => {
+    const q = query.trim().toLowerCase();
+    return props.tickets
+      .filter((t) => !(t.fullyPaid && t.tableOrder))
+      .filter((t) => q === '' || [t.dailyNumber ?? '', t.barcode, formatPlanTotal(t.due), String(t.due)].some((v) => v.toLowerCase().includes(q)));
+  }, [props.tickets, query]);
+  const toggle = (t: PlanTicket) => {
+    if (!props.multi) setTicked([t.key]);
+    else setTicked((k) => (k.includes(t.key) ? k.filter((x) => x !== t.key) : [...k, t.key]));
+  };
+  const chosen = props.tickets.filter((t) => ticked.includes(t.key));
+  return (
+    <Frame title={`${props.title} · ${props.tableName}`} testId="SelectTicketModal" onClose={() => props.onDone(undefined)}>
+      <TextField fullWidth size="small" placeholder="Search by price, number, or barcode..." value={query} onChange={(e) => setQuery(e.target.value)} sx={{ mb: 1 }} />
+      {shown.length === 0 && <Typography sx={{ p: 2 }}>No tickets found</Typography>}
+      <List>
+        {shown.map((t) => {
+          const on = ticked.includes(t.key);
+          const parts = [`${t.pax ?? 0} pax`];
+          if (t.created !== undefined) parts.push(formatOccupiedDuration(props.now.getTime() - t.created.getTime()));
+          if (t.dailyNumber !== undefined && !t.held) parts.push(t.barcode);
+          return (
+            <ListItemButton
+              key={t.key}
+              data-testid="ticket-pick-row"
+              onClick={() => toggle(t)}
+              sx={{ mb: 1, borderRadius: 1, border: on ? `2px solid ${AppColor.primaryButtonColor.css}` : `1px solid ${AppColor.greyBorderColor.css}` }}
+            >
+              <ListItemText
+                primary={
+                  <>
+                    {ticketTitle(t)}
+                    {t.held && <b style={{ color: AppColor.primaryButtonColor.css }}> HELD</b>}
+                    {t.fullyPaid ? <b style={{ color: AppColor.greenColor.css }}> PAID</b> : t.hasPayment ? <b style={{ color: AppColor.orangeColor.css }}> PARTIAL</b> : null}
+                  </>
+                }
+                secondary={parts.join(' · ')}
+              />
+              <Typography sx={{ mx: 1 }}>{formatPlanTotal(t.due)}</Typography>
+              {props.multi ? <Checkbox checked={on} tabIndex={-1} /> : <Radio checked={on} tabIndex={-1} />}
+            </ListItemButton>
+          );
+        })}
+      </List>
+      <Button fullWidth variant="contained" disabled={chosen.length === 0} onClick={() => props.onDone({ ticket: props.multi ? undefined : chosen[0], tickets: chosen, isNewTicket: false })}>
+        Select
+      </Button>
+      {props.allowNewTicket && (
+        <Button fullWidth variant="outlined" sx={{ mt: 1 }} onClick={() => props.onDone({ tickets: [], isNewTicket: true })}>
+          + New Ticket
+        </Button>
+      )}
+    </Frame>
+  );
+}
+
+/** The lines of the source ticket; "Continue" hands back the chosen ones. */
+export function TransferLinesDialog({ lines, onDone }: { lines: readonly TransferLine[]; onDone: (keys: readonly string[] | undefined) => void }): ReactElement {
+  const [chosen, setChosen] = useState<readonly string[]>([]);
+  return (
+    <Frame title="Transfer Items" testId="TransferItemsDialog" onClose={() => onDone(undefined)}>
+      {lines.length === 0 && <Typography sx={{ p: 2 }}>No items exist.</Typography>}
+      <List>
+        {lines.map((l) => (
+          <ListItemButton key={l.key} data-testid="transfer-line" onClick={() => setChosen((c) => (c.includes(l.key) ? c.filter((x) => x !== l.key) : [...c, l.key]))}>
+            <Checkbox checked={chosen.includes(l.key)} tabIndex={-1} />
+            <ListItemText primary={`${l.qty} × ${l.name}`} />
+            <Typography>{formatPlanTotal(l.total)}</Typography>
+          </ListItemButton>
+        ))}
+      </List>
+      {chosen.length > 0 && (
+        <Button fullWidth variant="contained" onClick={() => onDone(chosen)}>
+          Continue
+        </Button>
+      )}
+    </Frame>
+  );
+}
