@@ -1,5 +1,5 @@
 /** Signing in to the demo café from the browser tests, up to the screen that follows. */
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 
 export const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
@@ -16,9 +16,19 @@ export async function signInDemo(page: Page): Promise<void> {
   await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: 30000 });
 }
 
-/** Signs in and waits for the order page the demo user lands on. */
+/**
+ * Signs in and waits for the order page the demo user lands on, showing the dine-in service: the
+ * device remembers the last service a test chose, and each test starts from the same one.
+ */
 export async function signInToOrderPage(page: Page): Promise<void> {
   await signInDemo(page);
   await page.waitForURL(/\/order/, { timeout: 30000 });
   await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+  const dineIn = page.getByTestId('service-button').filter({ hasText: 'DINE IN' });
+  await dineIn.waitFor({ timeout: 20000 });
+  if ((await dineIn.getAttribute('aria-pressed')) !== 'true') {
+    // The landing ticket is empty, so the service changes at once.
+    await dineIn.click();
+    await expect.poll(() => dineIn.getAttribute('aria-pressed'), { timeout: 10000 }).toBe('true');
+  }
 }

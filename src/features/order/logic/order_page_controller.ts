@@ -70,12 +70,22 @@ export interface OrderPageControllerDeps {
   playSound(asset: string): void;
   readonly scheduler: Scheduler;
   now(): Date;
+  /** The customer's loyalty balances, when the app has a loyalty holder. */
+  readonly loyalty?: { getLoyaltyBalances(customerId: number): void };
+}
+
+/** The loyalty bar's input: what the loyalty holder found for the ticket's lines. */
+export interface LoyaltyMarquee {
+  readonly canRedeem: boolean;
+  readonly message?: string;
 }
 
 export class OrderPageController {
   readonly values = new OrderPageValues();
   readonly adder: OrderItemAdder;
   private searchDebounce: TimerHandle | undefined;
+  /** A tap on the loyalty bar opens the redeem picker. */
+  isLoyaltyRedeemable = false;
   private pendingRedirect: PendingRedirect | undefined;
   private shown = true;
   /** The page's place in the screen tree, as the order manager's operations take it. */
@@ -131,6 +141,20 @@ export class OrderPageController {
     }
     this.deps.menuSearch.onChangedSearchString('');
     this.initializeMenus(resolved);
+    this.loadLoyaltyBalances(om.findTicket());
+  }
+
+  /** The customer's balances, for a ticket with a customer that may still change. */
+  private loadLoyaltyBalances(ticket: TicketModel | undefined): void {
+    if (ticket !== undefined && OrderPageController.showsLoyalty(ticket) && ticket.fkCustomer !== undefined) {
+      this.deps.loyalty?.getLoyaltyBalances(ticket.fkCustomer);
+    }
+  }
+
+  /** Keeps the loyalty bar's message (told only when it changes) and whether a tap redeems. */
+  updateLoyaltyMarquee(result: LoyaltyMarquee): void {
+    this.values.loyaltyMarqueeText.value = result.message ?? '';
+    this.isLoyaltyRedeemable = result.canRedeem;
   }
 
   /** The catalogue of a service from the session as it stands now. */
@@ -240,6 +264,7 @@ export class OrderPageController {
     this.deps.menuSearch.onChangedSearchString('');
     this.initializeMenus(id);
     this.remember(id);
+    this.loadLoyaltyBalances(ticket);
     this.runChecks(ticket, true, false);
   }
 

@@ -20,7 +20,7 @@ import { FilterByCategory, MenuListPerService, MenuLoaded, type CategoryModel, t
 import { ServiceButtonRow } from '@features/catalogue_view';
 import { currentSession, UserInformationDefinedState, UserPermission } from '@features/session';
 import { SessionModalHelpers } from '@features/sign_in';
-import { isBarTab, isBistro, isEditable, isVoidAction, type TicketModel } from '@features/ticket';
+import { isBarTab, isBistro, isEditable, isVoidAction, validItems, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import { OrderManagerInformation, OrderManagerSuccess, OrderManagerTransferSuccess } from '../logic/order_manager_information_state';
 import { OrderPageController } from '../logic/order_page_controller';
@@ -38,6 +38,7 @@ import { openPriceFromTap } from './cart_line/order_page_line_actions';
 import { switchVoidAction } from './dialogs/mode_switches';
 import { usePageValue } from './use_page_value';
 import { VoidActionIndicatorWidget } from './ticket_info_widgets';
+import { LoyaltyMarqueeBar } from './loyalty_marquee_bar';
 import { cartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 
 export function OrderPage(): ReactElement {
@@ -142,6 +143,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
           showMessage: (m) => dialogs.error(m),
         },
         playSound: (asset) => void deps.audio.play(asset),
+        loyalty: deps.loyalty,
         scheduler: AppScheduler.get(),
         now: () => new Date(),
       }),
@@ -333,6 +335,17 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
   }, [searchController, controller]);
   const tapService = useCallback((service: ServiceModel) => void controller.tapService(service.id), [controller]);
 
+  // The loyalty bar follows the ticket's lines, and the customer's balances once they are in.
+  const loyalty = deps.loyalty;
+  const loyaltyRules = session?.loyaltyRules;
+  useEffect(() => {
+    if (loyalty === undefined) return undefined;
+    if (ticket.fkCustomer === undefined) loyalty.resetToInitial();
+    const update = () => controller.updateLoyaltyMarquee(loyalty.getLoyalty(loyaltyRules ?? [], validItems(ticket)));
+    update();
+    return loyalty.onBalancesLoaded(update);
+  }, [loyalty, loyaltyRules, ticket, controller]);
+
   // Catalogue edits patch the session; while editing, the catalogue is made again from it at once.
   useEffect(
     () =>
@@ -436,6 +449,14 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
               ? () => void switchVoidAction(stack, orderManager)
               : undefined
           }
+        />
+      ) : null}
+      {loyalty !== undefined && OrderPageController.showsLoyalty(ticket) ? (
+        <LoyaltyMarqueeBar
+          text={controller.values.loyaltyMarqueeText}
+          onTap={() => {
+            if (controller.isLoyaltyRedeemable && session !== undefined) loyalty.showRedeemableMenusModal(controller.values.selectedService.value.fkService, session);
+          }}
         />
       ) : null}
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>

@@ -1,0 +1,41 @@
+/**
+ * The loyalty bar across the order page: the loyalty holder's message for the ticket's customer as a
+ * scrolling line. A tap opens the picker of free items while the customer can redeem on this order.
+ */
+import type { ReactElement } from 'react';
+import { AppColor } from '@core/themes/app_color';
+import { SimpleMarquee } from '@core/widgets/common/simple_marquee';
+import type { PageValue } from '../logic/page_value';
+import { usePageValue } from './use_page_value';
+
+/** 8 % of full opacity, as the bar's fill takes the primary-button colour. */
+const FILL_ALPHA = Math.round(0.08 * 255);
+
+export function LoyaltyMarqueeBar({ text, onTap }: { readonly text: PageValue<string>; readonly onTap: () => void }): ReactElement | null {
+  const message = usePageValue(text);
+  if (message === '') return null;
+  return (
+    <div
+      data-widget="LoyaltyMarqueeBar"
+      role="button"
+      tabIndex={0}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{
+        height: 36,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 10px',
+        background: AppColor.primaryButtonColor.withAlpha(FILL_ALPHA).css,
+        borderBottom: `1px solid ${AppColor.greyBorderColor.css}`,
+        cursor: 'pointer',
+        overflow: 'hidden',
+      }}
+    >
+      <SimpleMarquee text={message} style={{ fontWeight: 600, color: AppColor.primaryButtonColor.css }} />
+    </div>
+  );
+}
