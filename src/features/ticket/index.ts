@@ -24,7 +24,7 @@ export { TicketHelper } from './logic/ticket_helper';
 export { DailyNumberModel } from './model/daily_number_model';
 export type { BranchRecord, DiscountRecord, ServiceChargeExclusion, ServiceRecord, TicketCatalogue } from './model/foreign_records';
 export { OrderVoidReason } from './model/order_void_reason';
-export { OrderVoidReasonGetReason, OrderVoidReasonLabel } from './model/order_void_reason_text';
+export { OrderVoidReasonGetReason, OrderVoidReasonLabel, OrderVoidReasonOptions } from './model/order_void_reason_text';
 export { PaymentTypeConst } from './model/payment_type_const';
 export { TICKET_ADAPTERS } from './model/stored';
 export { OrderVoidReasonAdapter } from './model/stored/order_void_reason_adapter';
@@ -83,3 +83,7 @@ export { eligibleToPrintReceipt, hasValidItems, isLinklyReprintReceipt, isOnline
 export { canPrint, eligibleToPrintBill, eligibleToPrintKitchen, hasNewItems, onlyContainsVoucherItem } from './model/ticket_predicates';
 export { OnlineOrderPickupType, pickupTypeText } from './model/online_order_pickup_type';
 export { LocalHiveServiceTicketExtension } from './data/ticket_box_helper';
+export { TicketQueuePreparation } from './data/ticket_queue_preparation';
+export { SyncTicketActionType } from './model/sync_ticket_action_type';
+export { SmsOutboxModel } from './model/sms_outbox_model';
+export { isOnlineTakeAwayClosed, isOnlineTakeAwayReadied } from './model/ticket_predicates';

@@ -64,6 +64,7 @@ function pageDialogsOf(input: CartEnvironmentInput): CartTicketDialogs {
     openOther: (name) => dialogs.placeholder(name),
     openFloorPlan: (serviceId) => input.push('select-table', { selectedServiceId: serviceId, fromEditTable: true }),
     confirmAutoClose: (closed) => void showAutoPayCloseDiscount(input.stack, closed, (t) => actionPorts(input).save(t, true)),
+    showOrderPage: (serviceId, query) => input.go('order', { serviceId }, query),
     now: () => new Date(),
   });
 }
@@ -175,7 +176,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       close: run(cart, runClose),
       send: run(cart, runSend),
       adjust: run(cart, runSend),
-      onlineStatus: () => (inert() ? undefined : dialogs.placeholder('onlineStatus')),
+      onlineStatus: () => (inert() ? undefined : pageDialogs.onlineStatus(ticket)),
       quickPay: run(cart, runQuickPay),
       print: () => (inert() ? undefined : pageDialogs.print(ticket)),
     },
@@ -248,6 +249,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           showOrderPage={(serviceId) => input.go('order', { serviceId })}
           mounted={() => controller.mounted}
           customItem={ticketDialogs.customItem}
+          voidTicket={() => input.push('payment', { void: true })}
           reprint={pageDialogs.reprintContext}
         />
         <div style={{ display: 'flex', gap: 8, paddingRight: 8 }}>

@@ -16,15 +16,18 @@ import { HiddenBarcodeTextField, type HiddenBarcodeTextFieldState } from '@core/
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
-import { FilterByCategory, MenuLoaded, type CategoryModel, type MenuModel, type ServiceModel } from '@features/catalogue';
+import { FilterByCategory, MenuListPerService, MenuLoaded, type CategoryModel, type MenuModel, type ServiceModel } from '@features/catalogue';
 import { ServiceButtonRow } from '@features/catalogue_view';
-import { currentSession, UserInformationDefinedState } from '@features/session';
+import { currentSession, UserInformationDefinedState, UserPermission } from '@features/session';
+import { SessionModalHelpers } from '@features/sign_in';
 import { isBarTab, isBistro, isEditable, isVoidAction, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import { OrderManagerInformation, OrderManagerSuccess, OrderManagerTransferSuccess } from '../logic/order_manager_information_state';
 import { OrderPageController } from '../logic/order_page_controller';
 import { OrderSessionReads } from '../logic/order_session_reads';
 import { switchTarget, isNewTicket } from '../logic/order_page_checks';
+import { headerIcons, memberToggle, MEMBER_MESSAGE_MS } from '../logic/order_header_rules';
+import { cartSessionOf } from '../logic/order_item_adder';
 import { ITEM_CONFIGURATION_DIALOGS, orderPageDependencies, type OrderPageDependencies } from './order_page_dependencies';
 import { OrderPageDialogs } from './order_page_prompts';
 import { OrderPageHeader } from './order_page_header';
@@ -89,6 +92,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
         openOther: (name) => dialogs.placeholder(name),
         openFloorPlan: (serviceId) => void route?.navigator.pushNamed('select-table', { extra: { selectedServiceId: serviceId, fromEditTable: true } }),
         confirmAutoClose: () => dialogs.placeholder('autoClose'),
+        showOrderPage: (serviceId, query) => void route?.navigator.goNamed('order', { extra: { serviceId }, queryParameters: query }),
         now: () => new Date(),
       }),
     [stack, orderManager, deps, dialogs, route],
@@ -337,6 +341,23 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
       }),
     [deps.session, controller],
   );
+  const catalogueMenus = session?.menuData?.menus;
+  const hasMemberPrices = useMemo(() => MenuListPerService.branchHasMenuMemberRule(catalogueMenus ?? []), [catalogueMenus]);
+  const icons = headerIcons({
+    ticket,
+    hasLoyaltyMenuRules: (session?.loyaltyRules ?? []).length > 0,
+    hasMemberPrices,
+    canToggleOffline: deps.permissions.hasPermission(UserPermission.manualOfflineMode),
+    canTopUpLoyalty: deps.permissions.hasPermission(UserPermission.loyaltyPointTopup),
+    usesLoyalty: session?.config?.useLoyalty === true,
+    fromOffline: OrderSessionReads.fromOffline(session),
+  });
+  const toggleMember = () => {
+    const { attach, message } = memberToggle(ticket);
+    dialogs.snack(message, attach ? AppColor.greenColor : AppColor.redColor, MEMBER_MESSAGE_MS);
+    orderManager.modifyTicketMemberDiscountApplicable(cartSessionOf(session, ticket, new Date()), attach);
+  };
+  const toggleOffline = () => SessionModalHelpers.showToggleManualOfflineMode(deps.session, (key, value) => deps.preferences.setValue(key, value), { stack });
   const target = switchTarget(services, ticket.fkService);
   const switchShown = !isBistro(ticket) && !isBarTab(ticket) && target !== undefined && isEditable(ticket) && ticket.voidReason === undefined;
 
@@ -359,6 +380,12 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
             p.searchFocus.current?.focus();
           }}
           onSwitchService={switchShown ? () => void controller.triggerChangeService(ticket) : undefined}
+          onLoyaltyInfo={icons.loyaltyInfo ? () => dialogs.placeholder('loyaltyInfo') : undefined}
+          offline={icons.offline && { dimmed: icons.offline.dimmed, onTap: icons.offline.tappable ? toggleOffline : undefined }}
+          member={icons.member && { applied: icons.member.applied, onTap: toggleMember }}
+          loyaltyPoints={
+            icons.loyaltyPoints && { dimmed: icons.loyaltyPoints.dimmed, onTap: icons.loyaltyPoints.tappable ? () => void route?.navigator.pushNamed('loyalty_history', { extra: { ticket } }) : undefined }
+          }
         />
       )}
       <ServiceButtonRow services={services} selectedServiceId={p.selectedServiceId} ticketServiceId={ticket.fkService} onSelect={tapService} />
