@@ -2,6 +2,7 @@
  * What a cart line asks of its cart: the ticket, the flags and rights it reads, and the order-manager
  * operations its taps and swipes run. The cart builds one for all of its lines.
  */
+import type { PackageOptionModel } from '@features/catalogue';
 import type { TicketItemModel, TicketModel } from '@features/ticket';
 import type { LineMoreActions } from './line_more_actions';
 
@@ -10,6 +11,8 @@ export interface CartLineActions {
   readonly giftVouchers: boolean;
   readonly customGiftVouchers: boolean;
   readonly showAllChoices: boolean;
+  /** The catalogue's set-menu options by group, which the components' text follows. */
+  readonly packageOption?: PackageOptionModel;
   readonly mayCustomPrice: boolean;
   readonly maySeeDiscount: boolean;
   /** Set for the read-only cart beside the item screens. */

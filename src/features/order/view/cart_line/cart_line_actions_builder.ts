@@ -41,6 +41,7 @@ export function buildCartLineActions(input: CartLineActionsInput): CartLineActio
     giftVouchers: OrderSessionReads.isGiftVoucherEnabled(session),
     customGiftVouchers: OrderSessionReads.isCustomGiftVoucherEnabled(session),
     showAllChoices: DataHelper.showAllChoices(input.sessionHolder),
+    ...(session?.menuData?.packageOption === undefined ? {} : { packageOption: session.menuData.packageOption }),
     mayCustomPrice: input.permissions.hasPermission(UserPermission.customPrice),
     maySeeDiscount: input.permissions.hasPermission(UserPermission.seeDiscount),
     stepQuantity: (line, isAdd) => settle(orderManager.modifyTicketItemQuantity(cart(), { line, isAdd, inputQty: 1, menu: line.menu })),

@@ -18,6 +18,7 @@ import { hasQuantityControl, isReconfigurable, isSavedLine, mayEditPriceInPlace,
 import { ChoiceRichText } from './choice_text';
 import { BUBBLE_WIDTH, bubbleLeft, itemMenuEntries, type ItemMenuValue, type TimeOfDay } from './item_menu_rules';
 import { OrderItemMemberDiscountSection } from './member_discount_section';
+import { setMenuText } from './set_menu_text';
 
 const LONG_PRESS_MS = 500;
 /** A left swipe must pass this share of the width; a right swipe the usual 40 %. */
@@ -42,13 +43,6 @@ const chip = (struck: boolean): CSSProperties => ({
   padding: '0 6px',
   textDecoration: struck ? 'line-through' : undefined,
 });
-
-function componentText(line: TicketItemModel): string {
-  return line.childItem
-    .filter((c) => c.ticketItem.qty >= 1)
-    .map((c) => `x${c.ticketItem.qty} ${c.ticketItem.menuName}`)
-    .join(', ');
-}
 
 export const OrderItem = memo(function OrderItem({ line, index, selected, onTap, actions }: OrderItemProps) {
   const { ticket } = actions;
@@ -146,7 +140,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
   };
 
   const choices = line.childItem.length > 0 ? '' : TicketItemChoiceModel.getConcatenatedChoicesString(line.ticketItemChoices, actions.showAllChoices);
-  const components = componentText(line);
+  const components = setMenuText(line, actions.packageOption);
   const note = TicketItemRules.hasNote(line) && !voided ? (line.note ?? '').replace(/\n/g, ' ') : '';
   const discounted = line.ticketItemDiscounts.length > 0;
   const struck = voided ? 'line-through' : undefined;

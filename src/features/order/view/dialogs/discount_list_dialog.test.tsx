@@ -5,7 +5,7 @@
  * ahead only after the PIN of a PIN user who may give one.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PinHash } from '@core/helpers/pin_hash';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
@@ -127,7 +127,9 @@ describe('a discount that would close the transaction', () => {
     expect(p.cubit.findTicket()!.equals(before)).toBe(true);
     act(() => fireEvent.click(screen.getByText(button)));
     await settle();
-    expect(p.saved).toHaveLength(saves);
+    // The save starts once the dialog has gone, a turn later; the list stays beneath.
+    await waitFor(() => expect(p.saved).toHaveLength(saves));
+    expect(p.stack.length).toBe(1);
     if (saves > 0) expect([p.saved[0]!.ticketDiscounts.length, p.saved[0]!.grandTotal]).toEqual([1, 0]);
     expect(p.cubit.findTicket()!.ticketDiscounts).toEqual([]);
   });
