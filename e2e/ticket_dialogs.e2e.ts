@@ -263,6 +263,11 @@ describe('the ticket dialogs in Chromium', () => {
       const takeAway = (await storedTickets()).find((t) => t.eta !== undefined && t.eta !== null && t.eta !== '');
       expect(takeAway?.eta?.slice(0, 5)).toBe(to24h(picked));
       expect(errors).toEqual([]);
+      // The device's settings remember the last service for the next sign-in: leave it on dine-in.
+      await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
+      const remembered = page.waitForResponse((r) => r.url().includes('device/settings') && r.request().method() === 'POST', { timeout: 15000 });
+      await page.getByRole('button', { name: 'DINE IN', exact: true }).click();
+      await remembered;
     } finally {
       await setBranchConfig({ PERSON_IS_REQUIRED: '0' });
       await page.close();
