@@ -5,7 +5,8 @@
  */
 import {
   CheckerDispatch,
-  FineDiningCheckerDispatch,
+  loadFineDiningCheckerDispatch,
+  type FineDiningCheckerDispatch,
   PrintFailureNotice,
   loadPrintEntryPoints,
   type PrintEntryPoints,
@@ -19,7 +20,7 @@ import {
   EscPosWorkerPool,
   escPosPoolSize,
   type EscPosWorkerHandle,
-  UnavailableBuiltInPrinter,
+  builtInPrinterPort,
   type BuiltInPrinterFlags,
 } from '@features/printing';
 import type { RepositoryServices } from '@core/services/repository_support';
@@ -94,15 +95,25 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
   const printers = new PrinterHelper({ services, failureLog, notice });
   // The device's printer-group slots, read once the preferences are open.
   const preferences: PrintPreferences = { getInt: (key) => (prefs.isReady ? prefs.getValue(key, 'int') : undefined) };
-  const builtIn = ports.builtInPrinter === undefined ? undefined : new UnavailableBuiltInPrinter(ports.builtInPrinter, notice, ports.repositories.debugLog);
+  const builtIn = ports.builtInPrinter === undefined ? undefined : builtInPrinterPort(ports.builtInPrinter, notice, ports.repositories.debugLog);
   const kitchen = new KitchenDispatch({ printers, builtIn });
-  const fineDiningChecker = new FineDiningCheckerDispatch({ printers, builtInPrintouts: builtIn });
+  let fineDiningChecker: Promise<FineDiningCheckerDispatch> | undefined;
+  const loadFineDiningChecker = (): Promise<FineDiningCheckerDispatch> => {
+    fineDiningChecker ??= loadFineDiningCheckerDispatch()
+      .then((Dispatch) => new Dispatch({ printers, builtInPrintouts: builtIn }))
+      .catch((error: unknown) => {
+        // A chunk that did not load is tried again by the next checker.
+        fineDiningChecker = undefined;
+        throw error;
+      });
+    return fineDiningChecker;
+  };
   const checker = new CheckerDispatch({
     printers,
     preferences,
     builtIn,
     fineDiningChecker: (ticket, original, session, targets, noNewLines, isReprint, copies) =>
-      fineDiningChecker.printCheckerFinedining(ticket, original, session, targets, noNewLines, isReprint, copies),
+      loadFineDiningChecker().then((d) => d.printCheckerFinedining(ticket, original, session, targets, noNewLines, isReprint, copies)),
   });
   let loaded: Promise<PrintEntryPoints> | undefined;
   const entryPoints = (): Promise<PrintEntryPoints> => {

@@ -13,7 +13,9 @@ export { PrinterHelper } from './logic/printer_helper';
 export { KitchenDispatch } from './logic/kitchen_dispatch';
 export type { KitchenPrintOptions } from './logic/kitchen_dispatch';
 export { CheckerDispatch } from './logic/checker_dispatch';
-export { FineDiningCheckerDispatch } from './logic/fine_dining_checker_dispatch';
+export type { FineDiningCheckerDispatch } from './logic/fine_dining_checker_dispatch';
+/** The fine-dining checker path, loaded with the first fine-dining checker rather than the first screen. */
+export const loadFineDiningCheckerDispatch = () => import('./logic/fine_dining_checker_dispatch').then((m) => m.FineDiningCheckerDispatch);
 export type { CheckerPreferences, CheckerPrintOptions, FineDiningCheckerPath } from './logic/checker_dispatch';
 export type { BuiltInDocketPrinter } from './logic/kitchen_dispatch_built_in';
 export { LogPrintItem, LogPrintModel } from './model/log_print_model';
@@ -28,5 +30,5 @@ export { PrintFailureNotice } from './logic/print_failure_notice';
 export { getTypeName, PrintingType } from './logic/printing_type';
 export type { PrintPreferences } from './logic/printer_group_slots';
 export type { BuiltInPrintouts } from './logic/built_in_printouts';
-export { UnavailableBuiltInPrinter } from './logic/unavailable_built_in_printer';
+export { builtInPrinterPort } from './logic/built_in_printer_port';
 export type { BuiltInPrinterFlags } from './logic/unavailable_built_in_printer';

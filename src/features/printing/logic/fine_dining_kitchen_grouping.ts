@@ -8,7 +8,7 @@ import { DateExtension } from '@core/extensions/date_extension';
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { kitchenMenuName } from '@core/services/escpos/text_layout';
 import type { KitchenGroup } from './kitchen_dispatch_grouping';
-import { kitchenDocketKey } from './kitchen_dispatch_grouping';
+import { kitchenDocketKey } from './docket_keys';
 import type { DocketEntry, DocketLine } from './kitchen_dispatch_lines';
 
 export const STRAIGHT_FIRE = 'Straight Fire';

@@ -2,6 +2,7 @@
  * The kitchen grouping: which lines go on which kitchen docket, under which headings, and how
  * many copies each printer prints. Pure over plain data, so that it runs in a background worker.
  */
+import { kitchenDocketKey } from './docket_keys';
 import { kitchenMenuName } from '@core/services/escpos/text_layout';
 import {
   appendEntry,
@@ -43,20 +44,6 @@ export interface KitchenGrouping {
   readonly parents: Map<string, DocketEntry[]>;
   /** Printer id to copy count. */
   readonly copies: Map<number, number>;
-}
-
-/** The docket key: printer id, then "-" and the group id when dockets are kept apart, then "-CT" for lines with information. */
-export function kitchenDocketKey(printerId: number, groupId: number, information: string | undefined, separate: boolean): string {
-  let key = String(printerId);
-  if (separate) key += `-${groupId}`;
-  if (information !== undefined && information !== '') key += '-CT';
-  return key;
-}
-
-/** The printer id a docket key names: the text before the first "-". */
-export function docketKeyPrinter(key: string): string {
-  const dash = key.indexOf('-');
-  return dash < 0 ? key : key.slice(0, dash);
 }
 
 function itemEntry(line: DocketLine, name: string, voidReason: JsonMap | undefined): DocketEntry {

@@ -5,7 +5,7 @@
  */
 import { kitchenMenuName } from '@core/services/escpos/text_layout';
 import type { KitchenGroup } from './kitchen_dispatch_grouping';
-import { kitchenDocketKey } from './kitchen_dispatch_grouping';
+import { kitchenDocketKey } from './docket_keys';
 import { appendEntry, collectComponents, docketLineIdentity, mergeInto, NON_COURSE, type DocketEntry, type DocketLine, type HeadingMap } from './kitchen_dispatch_lines';
 
 export interface TransferGroupingInput {

@@ -6,7 +6,7 @@ import { escPosRenderers } from './esc_pos_renderer_registry';
 import { FineDiningKitchenDispatch } from './fine_dining_kitchen_dispatch';
 import { KitchenDispatch } from './kitchen_dispatch';
 import { PrintFailureNotice } from './print_failure_notice';
-import { UnavailableBuiltInPrinter } from './unavailable_built_in_printer';
+import { builtInPrinterPort } from './built_in_printer_port';
 import { dispatchSession, docketTicket, fakePrinters, group, lan, plain, printersOver, textDocketLayout } from '../testing/kitchen_dispatch_test_support';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
 
@@ -16,7 +16,7 @@ let printers: ReturnType<typeof fakePrinters>;
 let notice: PrintFailureNotice;
 let device: GlobalModel;
 let logged: string[];
-let builtIn: UnavailableBuiltInPrinter;
+let builtIn: ReturnType<typeof builtInPrinterPort>;
 
 beforeAll(() => {
   escPosRenderers.register('printKitchen', textDocketLayout);
@@ -32,7 +32,7 @@ beforeEach(() => {
   notice = new PrintFailureNotice();
   device = new GlobalModel();
   logged = [];
-  builtIn = new UnavailableBuiltInPrinter(device, notice, (line) => logged.push(line));
+  builtIn = builtInPrinterPort(device, notice, (line) => logged.push(line));
 });
 afterEach(() => AppScheduler.reset());
 
