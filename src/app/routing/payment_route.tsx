@@ -3,9 +3,9 @@
  * is in (with the SPI terminal holder loaded) and shows the payment screen of the edited ticket.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import type { SpiManagerInformationCubit } from '@features/card_terminals';
+import type { SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
 import { loadPaymentScreen, paymentsDependencies, type PaymentsDependencies } from '@features/payments';
-import { SpiManagerInformationCubitToken } from '../injection/card_terminal_injection';
+import { SpiManagerInformationCubitToken, WpitapManagerInformationCubitToken } from '../injection/card_terminal_injection';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { paymentsSlice } from '../payments_wiring';
 import { defineDependencies } from '@core/dependencies/dependency_context';
@@ -35,9 +35,14 @@ export function PaymentRoute(): ReactElement | null {
     const spi: Promise<SpiManagerInformationCubit | undefined> = host.container.isRegistered(SpiManagerInformationCubitToken)
       ? host.container.get(SpiManagerInformationCubitToken)
       : Promise.resolve(undefined);
-    void Promise.all([spi, loadPaymentScreen(), host.container.get(OrderManagerInformationCubitToken), import('@features/order')]).then(([terminal, Screen, orderManager, order]) => {
-      if (live) setReady({ slice: paymentsSlice(host.container, host.services, terminal, orderManager, order), Screen });
-    });
+    const wpitap: Promise<WpitapManagerInformationCubit | undefined> = host.container.isRegistered(WpitapManagerInformationCubitToken)
+      ? host.container.get(WpitapManagerInformationCubitToken)
+      : Promise.resolve(undefined);
+    void Promise.all([spi, wpitap, loadPaymentScreen(), host.container.get(OrderManagerInformationCubitToken), import('@features/order')]).then(
+      ([terminal, reader, Screen, orderManager, order]) => {
+        if (live) setReady({ slice: paymentsSlice(host.container, host.services, { spi: terminal, wpitap: reader }, orderManager, order), Screen });
+      },
+    );
     return () => {
       live = false;
     };

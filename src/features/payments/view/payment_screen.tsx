@@ -15,7 +15,7 @@ import { SpiFlowHelper, generatePosRefId, useTerminalDialogs } from '@features/c
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import { resolvePaymentAmounts } from '../logic/payment_amounts';
-import { processPaymentCash, processPaymentNonSpecial, processPaymentSpi, type RecordOutcome } from '../logic/record_payment';
+import { processPaymentCash, processPaymentNonSpecial, processPaymentSpi, processPaymentWpitap, type RecordOutcome } from '../logic/record_payment';
 import { paymentsDependencies } from './payments_dependencies';
 import { VoidTicketView } from './void_ticket_view';
 
@@ -143,6 +143,33 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
             posRefId,
             transactionType: 'TRANSACTION',
             merchantReceipt: outcome.value.merchantReceipt,
+          }),
+        );
+      } else if (type.hasWpitap) {
+        if (!deps.wpitap) {
+          setError('This device has no tap-on-device reader.');
+          return;
+        }
+        // As on the SPI terminal, a part payment carries no surcharge.
+        const full = entered >= amounts.amount;
+        const charge = full ? amounts.amount : entered;
+        const surcharge = full ? amounts.surcharge : 0;
+        const reference = generatePosRefId(ticket.barcode);
+        const outcome = await deps.wpitap.startSales(dialogs, { reference, amount: charge });
+        if (!outcome.ok) {
+          setError(`Payment Failed: ${outcome.failure.message}`);
+          return;
+        }
+        finish(
+          await processPaymentWpitap(deps.record, {
+            type,
+            amount: charge,
+            surcharge,
+            tip: 0,
+            ticket: full ? amounts.ticket : ticket,
+            reference,
+            sessionId: outcome.value.sessionId,
+            result: outcome.value.result,
           }),
         );
       } else if (type.hasNonSpecialPayment) {
