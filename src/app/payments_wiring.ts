@@ -6,7 +6,7 @@
 import { PaymentTypeSurchargeModel, ServicePaymentTypeModel, type PaymentRecordPort, type PaymentsDependencies } from '@features/payments';
 import { strictSession } from '@features/session';
 import { getValidPaymentTypes, type TicketModel } from '@features/ticket';
-import type { SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
+import type { LinklyRepository, LinklySetup, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
 import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
@@ -43,7 +43,11 @@ export function orderPaymentPort(container: Container): PaymentRecordPort {
 export function paymentsSlice(
   container: Container,
   services: AppServices,
-  terminals: { readonly spi: SpiManagerInformationCubit | undefined; readonly wpitap?: WpitapManagerInformationCubit | undefined },
+  terminals: {
+    readonly spi: SpiManagerInformationCubit | undefined;
+    readonly wpitap?: WpitapManagerInformationCubit | undefined;
+    readonly linkly?: LinklySetup | undefined;
+  },
   orderManager?: { findTicket(): TicketModel | undefined },
   order?: OrderModule,
 ): PaymentsDependencies {
@@ -92,6 +96,15 @@ export function paymentsSlice(
     record: orderPaymentPort(container),
     spi: terminals.spi,
     wpitap: terminals.wpitap,
+    linkly: terminals.linkly,
+    printLinklyReceipt: (lines) => {
+      const source = sessionSource(container);
+      const s = source === undefined ? undefined : strictSession(source);
+      void services.printing
+        .entryPoints()
+        .then((printing) => printing.receipts.printLinklyReceipt(lines, s))
+        .catch((error: unknown) => services.printing.notice.report(`Print Linkly receipt failed: ${error instanceof Error ? error.message : String(error)}`));
+    },
     // A terminal's receipt text prints on the receipt printer group; a printer failure never
     // reaches the payment, which the terminal has already settled.
     printReceipt: (text) => {
@@ -110,6 +123,18 @@ export function paymentsSlice(
     autoCloseSeconds: () => {
       const source = sessionSource(container);
       return (source === undefined ? undefined : strictSession(source)?.config?.timerAutoClosePayment) ?? 2;
+    },
+  };
+}
+
+/** The Linkly cloud at the environment's "LINKLY_URL", on the terminal the branch selected for this device. */
+export function linklySetup(container: Container, services: AppServices, repository: LinklyRepository): LinklySetup | undefined {
+  if (services.config.linklyUrl === '') return undefined;
+  return {
+    repository,
+    terminalId: () => {
+      const source = sessionSource(container);
+      return (source === undefined ? undefined : strictSession(source))?.config?.deviceLinklyTerminalSelect;
     },
   };
 }

@@ -6,7 +6,7 @@
 import { terminalRefunds, type PaymentType, type VoidingPorts } from '@features/payments';
 import { UserPermission } from '@features/session';
 import { LocalHiveServiceTicketExtension, SyncTicketActionType, TicketQueuePreparation, hasValidPayment, type TicketModel } from '@features/ticket';
-import type { SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
+import type { LinklySetup, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
 import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
@@ -20,7 +20,7 @@ export function voidingPorts(
   container: Container,
   services: AppServices,
   order: OrderModule,
-  readers: { readonly spi: SpiManagerInformationCubit | undefined; readonly wpitap?: WpitapManagerInformationCubit | undefined },
+  readers: { readonly spi: SpiManagerInformationCubit | undefined; readonly wpitap?: WpitapManagerInformationCubit | undefined; readonly linkly?: LinklySetup | undefined },
 ): VoidingPorts {
   const session = () => {
     const source = sessionSource(container);
@@ -98,7 +98,7 @@ export function voidingPorts(
         void container.get(OrderManagerInformationCubitToken).then((cubit) => cubit.getTicket(ticket));
       },
     },
-    terminals: (dialogs) => terminalRefunds({ ...(readers.spi === undefined ? {} : { spi: readers.spi }), ...(readers.wpitap === undefined ? {} : { wpitap: readers.wpitap }), dialogs }),
+    terminals: (dialogs) => terminalRefunds({ ...(readers.spi === undefined ? {} : { spi: readers.spi }), ...(readers.wpitap === undefined ? {} : { wpitap: readers.wpitap }), ...(readers.linkly === undefined ? {} : { linkly: readers.linkly }), dialogs }),
     afterVoid(before, voided) {
       const s = session();
       if (s?.config?.isPrintVoidReceipt !== true || !hasValidPayment(before)) return;

@@ -98,3 +98,12 @@ export function wpitapRow(
   });
   return { row, wpitapTransaction };
 }
+
+/** An approved Linkly purchase: a card row under the transaction's session id. */
+export function linklyRow(input: PaymentRowInput & { readonly sessionId: string }): TicketPaymentModel {
+  return TicketPaymentModel.generateIDNewTicketPayment(input.type.id, input.type.name, true, 0, input.surcharge, input.amount, {
+    tip: input.tip,
+    linklySId: input.sessionId,
+    now: input.now,
+  });
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isFullyPaid, type TicketModel } from '@features/ticket';
 import { openTicket, tender } from '../testing/payment_fixtures';
-import { processPaymentCash, processPaymentNonSpecial, processPaymentSpi, processPaymentWpitap, type PaymentRecordPort, type PaymentRecordRequest } from './record_payment';
+import { processPaymentCash, processPaymentNonSpecial, processPaymentSpi, processPaymentWpitap, processPaymentLinkly, type PaymentRecordPort, type PaymentRecordRequest } from './record_payment';
 import { INVALID_AMOUNT } from './payment_rows';
 import { findWpitapSale } from './void_records';
 
@@ -79,5 +79,18 @@ describe('recording a payment', () => {
     if (out.kind !== 'saved') throw new Error(out.kind);
     const saved = out.saved.copyWith({ wpitapTransactions: [r.wpitapTransaction!] });
     expect(findWpitapSale(saved, r.row)?.psReference).toBe('ps-1');
+  });
+
+  it('a Linkly purchase is recorded under its session with a TRANSACTION record of its first receipt', async () => {
+    const t = openTicket(42.35);
+    const { p, requests } = port();
+    const linkly = tender('LINKLY CLOUD', true, { id: 5 });
+    const response = { txnType: 'P', approved: true, responseText: 'APPROVED', receipts: [{ receiptText: ['MERCHANT', 'OK'] }, { receiptText: ['CUSTOMER'] }] };
+    await processPaymentLinkly(p, { type: linkly, amount: 42.35, surcharge: 0, tip: 0, ticket: t, sessionId: 'sess-1', response });
+    const r = requests[0]!;
+    expect([r.row.paymentTypeName, r.row.paymentTypeSpecial, r.row.linklySid]).toEqual(['LINKLY CLOUD', true, 'sess-1']);
+    expect(r.ticket.linklyClouds.map((c) => [c.toMap()['type'], c.value])).toEqual([['TRANSACTION', 'MERCHANT\nOK']]);
+    // A failed save goes back to the ticket without the terminal's record.
+    expect(r.restoreOnFailure.linklyClouds).toEqual([]);
   });
 });

@@ -5,7 +5,9 @@
  */
 import { isFullyPaid, type AccountPaymentInfo, type SpiTransaction, type TicketModel, type TicketPaymentModel, type WpitapTransaction } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
-import { accountRow, cashRow, plainPaymentRefusal, plainRow, spiRow, wpitapRow } from './payment_rows';
+import type { LinklyResponseModel } from '@features/card_terminals';
+import { accountRow, cashRow, linklyRow, plainPaymentRefusal, plainRow, spiRow, wpitapRow } from './payment_rows';
+import { linklyRecord } from './void_records';
 
 export type RecordSave = { readonly ok: true; readonly saved: TicketModel } | { readonly ok: false; readonly message: string };
 
@@ -122,4 +124,16 @@ export function processPaymentWpitap(
 ): Promise<RecordOutcome> {
   const { row, wpitapTransaction } = wpitapRow(p);
   return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticket, row, tip: p.tip, wpitapTransaction }, options, 0, p.amount);
+}
+
+/** An approved Linkly purchase, recorded with the terminal's transaction record (its first receipt). */
+export function processPaymentLinkly(
+  port: PaymentRecordPort,
+  p: PlainPayment & { readonly sessionId: string; readonly response: LinklyResponseModel; readonly now?: Date },
+  options: RecordOptions = {},
+): Promise<RecordOutcome> {
+  const now = p.now ?? new Date();
+  const row = linklyRow({ ...p, now });
+  const ticket = p.ticket.copyWith({ linklyClouds: [...p.ticket.linklyClouds, linklyRecord(p.ticket, p.response, now)] });
+  return hand(port, { ticket, restoreOnFailure: p.ticket, row, tip: p.tip }, options, 0, p.amount);
 }

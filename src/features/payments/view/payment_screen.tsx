@@ -11,11 +11,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Formatter } from '@core/extensions/formatter';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import { SpiFlowHelper, generatePosRefId, useTerminalDialogs } from '@features/card_terminals';
+import { LinklyHelpers, SpiFlowHelper, generatePosRefId, useTerminalDialogs } from '@features/card_terminals';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import { resolvePaymentAmounts } from '../logic/payment_amounts';
-import { processPaymentCash, processPaymentNonSpecial, processPaymentSpi, processPaymentWpitap, type RecordOutcome } from '../logic/record_payment';
+import { processPaymentCash, processPaymentLinkly, processPaymentNonSpecial, processPaymentSpi, processPaymentWpitap, type RecordOutcome } from '../logic/record_payment';
+import { linklyReceiptToPrint } from '../logic/void_records';
 import { paymentsDependencies } from './payments_dependencies';
 import { VoidTicketView } from './void_ticket_view';
 
@@ -171,6 +172,25 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
             sessionId: outcome.value.sessionId,
             result: outcome.value.result,
           }),
+        );
+      } else if (type.hasLinkly) {
+        if (!deps.linkly) {
+          setError('This device has no Linkly terminal.');
+          return;
+        }
+        const full = entered >= amounts.amount;
+        const charge = full ? amounts.amount : entered;
+        const surcharge = full ? amounts.surcharge : 0;
+        const sessionId = crypto.randomUUID();
+        const outcome = await LinklyHelpers.linklyPayment({ ...deps.linkly, newSessionId: () => sessionId }, dialogs, charge, generatePosRefId(ticket.barcode));
+        if (!outcome.ok) {
+          setError(`Payment Failed: ${outcome.failure.message}`);
+          return;
+        }
+        const receipt = linklyReceiptToPrint(outcome.value);
+        if (receipt !== undefined) deps.printLinklyReceipt?.(receipt);
+        finish(
+          await processPaymentLinkly(deps.record, { type, amount: charge, surcharge, tip: 0, ticket: full ? amounts.ticket : ticket, sessionId, response: outcome.value }),
         );
       } else if (type.hasNonSpecialPayment) {
         finish(await processPaymentNonSpecial(deps.record, { type, amount: Math.min(entered, amounts.amount), surcharge: amounts.surcharge, tip: 0, ticket: amounts.ticket }));
