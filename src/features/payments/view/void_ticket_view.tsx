@@ -67,6 +67,10 @@ export function VoidTicketView({ ticket, payment, voiding, dialogs, onDone }: Vo
     try {
       const deps = { session: voiding.session(), ui, order: voiding.order, terminals: voiding.terminals(dialogs) };
       result = payment === undefined ? await voidWholeTicket(deps, ticket, reason) : await voidOnePayment(deps, ticket, payment, reason);
+    } catch (e) {
+      // An unexpected error of a step ends the void on screen; the ticket stays as the order manager holds it.
+      setError(`Unable to Modify Ticket: ${e instanceof Error ? e.message : String(e)}`);
+      return;
     } finally {
       setBusy(false);
     }
