@@ -29,3 +29,6 @@ export type { CustomerChoice, StaffMember } from './logic/operations/ticket_head
 export { checkShouldSkipSyncTicket, mergeTicketsByService, queueIdsToDelete, regroupAffectedTicketServices, ticketListChange, type DashboardChange, type MergeResult, type TicketGroup } from './logic/dashboard/dashboard_list_merging';
 export { modalFollowUpScreens, RECEIPT_PROMPT_TEXT } from './view/progress/receipt_prompt';
 export { showTicketProgressDialog, TicketProgressDialog } from './view/progress/ticket_progress_dialog';
+/** The pax and table-stick entries of the floor plan, loaded when first opened (screen code). */
+export const loadTableEntryDialogs = () => import('./view/ticket_dialogs/table_entry_dialogs');
+export { FineDiningManagerCubit, FineDiningManagerInformation, isBistroTicket, unfiredLinesOf, type FineDiningPorts } from './logic/fine_dining/fine_dining_manager_cubit';

@@ -42,6 +42,7 @@ export { LOYALTY_REDEMPTION_NAME, TicketItemRules } from './model/ticket_item_ru
 export { TicketLineFactory } from './model/ticket_line_factory';
 export type { ChoicePriceMap, VoucherMenuRecord, VoucherPhysicalRecord } from './model/ticket_line_factory';
 export { TicketModel } from './model/ticket_model';
+export { BistroGroupModel } from './model/bistro_group_model';
 export { applyVoucherInfo, containsVoucherItem, getCategoryOrderNumber, getClerkName, getCustomerName, getDeviceName, getOnlineOrderPickupTextPrint, getPrintServiceLabel, getTableStickName, hasMemberAttached, hasStickAssignmentChangedFrom, hasTableAssignmentChangedFrom, isBistro, isClosed, isDineIn, isOnlineTakeAway, isTableOrder, isTableStick, isTakeAway, isVoidAction } from './model/ticket_predicates';
 export { applyPaymentSurcharge, roundGrandTotal } from './model/ticket_money';
 export { TicketRules } from './model/ticket_rules';
@@ -84,3 +85,5 @@ export { OnlineOrderPickupType, pickupTypeText } from './model/online_order_pick
 export { LocalHiveServiceTicketExtension } from './data/ticket_box_helper';
 export { TicketQueuePreparation } from './data/ticket_queue_preparation';
 export { SyncTicketActionType } from './model/sync_ticket_action_type';
+export { SmsOutboxModel } from './model/sms_outbox_model';
+export { isOnlineTakeAwayClosed, isOnlineTakeAwayReadied } from './model/ticket_predicates';
