@@ -45,9 +45,9 @@ async function orderOf4235(page: Page): Promise<void> {
 }
 
 /** The next outcome of the simulated SPI terminal. */
-async function nextTerminalOutcome(outcome: 'approve' | 'decline' | 'signature'): Promise<void> {
+async function nextTerminalOutcome(outcome: 'approve' | 'decline' | 'signature', device: 'spi' | 'wpitap' = 'spi'): Promise<void> {
   const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
-  const res = await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=${outcome}`, { method: 'POST' });
+  const res = await fetch(`${devhost.origin}/__control/terminal?device=${device}&outcome=${outcome}`, { method: 'POST' });
   expect(res.status).toBe(204);
 }
 
@@ -60,6 +60,8 @@ interface StoredPayment {
 
 interface StoredTicket {
   readonly id?: unknown;
+  readonly Wpitap_?: Record<string, unknown>;
+  readonly LinklyCloud_?: Record<string, unknown>;
   readonly grand_total?: unknown;
   readonly paid?: unknown;
   readonly Void?: { readonly reason?: string } | null;
@@ -95,11 +97,11 @@ describe('payments in Chromium', () => {
   beforeAll(async () => {
     browser = await launchChromium();
     // Receipts print by themselves after a payment here; the setting goes back when the file ends.
-    await setConfig({ AUTO_PRINT_RECEIPT: '1', TIMER_AUTO_CLOSE_PAYMENT: '5', IS_PRINT_VOID_RECEIPT: '1' });
+    await setConfig({ AUTO_PRINT_RECEIPT: '1', TIMER_AUTO_CLOSE_PAYMENT: '5', IS_PRINT_VOID_RECEIPT: '1', DEVICE_LINKLY_TERMINAL_SELECT: 'T-1' });
   });
 
   afterAll(async () => {
-    await setConfig({ AUTO_PRINT_RECEIPT: '0', TIMER_AUTO_CLOSE_PAYMENT: '2', IS_PRINT_VOID_RECEIPT: '0' });
+    await setConfig({ AUTO_PRINT_RECEIPT: '0', TIMER_AUTO_CLOSE_PAYMENT: '2', IS_PRINT_VOID_RECEIPT: '0', DEVICE_LINKLY_TERMINAL_SELECT: '' });
     await browser?.close();
   });
 
@@ -234,6 +236,68 @@ await signInToOrderPage(page);
     const since = async () => (await printouts()).slice(before).map((p) => p.text);
     await expect.poll(async () => (await since()).filter((t) => t.includes('*** VOID ***')).length, { timeout: 20000 }).toBe(2);
     await expect.poll(async () => (await since()).some((t) => t.includes('CUSTOMER refund') && t.includes('$42.35')), { timeout: 20000 }).toBe(true);
+    await context.close();
+  });
+
+  it('takes a payment on the tap reader and gives it back on the reader when the ticket is voided', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await orderOf4235(page);
+    await openPayment(page);
+    await nextTerminalOutcome('approve', 'wpitap');
+    await pay(page, 'WPITAP');
+    await page.waitForURL(/\/dashboard/, { timeout: 20000 });
+    const [paid] = await storedTickets();
+    expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([['WPITAP', 42.35]]);
+
+    await page.locator(`[data-testid="ticket-card"][data-ticket-id="${Number(paid?.ticket.id)}"]`).click();
+    await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await page.getByText('Void Transaction', { exact: true }).first().click();
+    await page.getByRole('radio', { name: 'Wrong', exact: true }).click();
+    await page.getByRole('button', { name: 'Void', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Void Method' }).getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+
+    const [voided] = await storedTickets();
+    expect(voided?.ticket.Void?.reason).toBe('WRONG');
+    const records = Object.values(voided?.ticket.Wpitap_ ?? {}).filter((r): r is { type?: string; authorized_amount?: number } => typeof r === 'object' && r !== null && !Array.isArray(r));
+    expect(records.map((r) => r.type)).toEqual(['PAYMENT', 'VOID']);
+    await context.close();
+  });
+
+  it('takes a payment on the Linkly terminal, prints its receipt, and refunds it there when the ticket is voided', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await orderOf4235(page);
+    await openPayment(page);
+    const before = (await printouts()).length;
+    await pay(page, 'LINKLY CLOUD');
+    await page.waitForURL(/\/dashboard/, { timeout: 20000 });
+    const [paid] = await storedTickets();
+    expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([['LINKLY CLOUD', 42.35]]);
+    await expect.poll(async () => (await printouts()).slice(before).some((p) => p.text.includes('PURCHASE CUSTOMER')), { timeout: 20000 }).toBe(true);
+
+    await page.locator(`[data-testid="ticket-card"][data-ticket-id="${Number(paid?.ticket.id)}"]`).click();
+    await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await page.getByText('Void Transaction', { exact: true }).first().click();
+    await page.getByRole('radio', { name: 'Cancel', exact: true }).click();
+    await page.getByRole('button', { name: 'Void', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Void Method' }).getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+
+    const linkly = (await (await control('linkly/transactions')).json()) as { transactions: { txnType: string; amountCents: number }[] };
+    expect(linkly.transactions.slice(-2).map((t) => [t.txnType, t.amountCents])).toEqual([
+      ['P', 4235],
+      ['R', 4235],
+    ]);
+    const [voided] = await storedTickets();
+    expect(voided?.ticket.Void?.reason).toBe('CANCEL');
+    const records = Object.values(voided?.ticket.LinklyCloud_ ?? {}).filter((r): r is { type?: string } => typeof r === 'object' && r !== null && !Array.isArray(r));
+    expect(records.map((r) => r.type)).toEqual(['TRANSACTION', 'REFUND']);
     await context.close();
   });
 });

@@ -130,7 +130,7 @@ const ROWS: Record<string, Row> = {
     read: async () => {
       const user = await requests.fetchCurrentUser(token);
       const d = value(await h.repositories.paymentTypes.getData(user));
-      expect(d.paymentTypes).toHaveLength(3);
+      expect(d.paymentTypes).toHaveLength(5);
       expect([d.paymentTypeSurcharge !== undefined, d.paymentTypeService !== undefined]).toEqual([true, true]);
       // The branch has no loyalty surcharges: the server's empty table is a list.
       expect(d.paymentTypeLoyaltySurcharge).toBeUndefined();

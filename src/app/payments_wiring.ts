@@ -6,7 +6,7 @@
 import { PaymentTypeSurchargeModel, ServicePaymentTypeModel, type PaymentRecordPort, type PaymentsDependencies } from '@features/payments';
 import { strictSession } from '@features/session';
 import { getValidPaymentTypes, type TicketModel } from '@features/ticket';
-import type { SpiManagerInformationCubit } from '@features/card_terminals';
+import type { LinklyRepository, LinklySetup, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
 import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
@@ -30,6 +30,7 @@ export function orderPaymentPort(container: Container): PaymentRecordPort {
           cubit.addPayment(c.catalogue, c.context, c.branch, request.tip, c.serviceName, request.ticket, request.row, {
             ...(request.spiTransaction ? { spiTransaction: request.spiTransaction } : {}),
             ...(request.spiMotoTransaction ? { spiMotoTransaction: request.spiMotoTransaction } : {}),
+            ...(request.wpitapTransaction ? { wpitapTransaction: request.wpitapTransaction } : {}),
           }),
         (state) => order.OrderManagerInformationStateHandlerExtension.handleModifyListener(cubit, state, () => undefined, c.context, request.restoreOnFailure, c.services, original),
         () => cubit.getTicket(request.restoreOnFailure),
@@ -42,7 +43,11 @@ export function orderPaymentPort(container: Container): PaymentRecordPort {
 export function paymentsSlice(
   container: Container,
   services: AppServices,
-  spi: SpiManagerInformationCubit | undefined,
+  terminals: {
+    readonly spi: SpiManagerInformationCubit | undefined;
+    readonly wpitap?: WpitapManagerInformationCubit | undefined;
+    readonly linkly?: LinklySetup | undefined;
+  },
   orderManager?: { findTicket(): TicketModel | undefined },
   order?: OrderModule,
 ): PaymentsDependencies {
@@ -89,7 +94,17 @@ export function paymentsSlice(
       return PaymentTypeSurchargeModel.fromMap(s.paymentTypeSurcharge.toMap()).getPaymentTypeSurchargeFromPaymentTypeIdAndServiceId(paymentTypeId, serviceId);
     },
     record: orderPaymentPort(container),
-    spi,
+    spi: terminals.spi,
+    wpitap: terminals.wpitap,
+    linkly: terminals.linkly,
+    printLinklyReceipt: (lines) => {
+      const source = sessionSource(container);
+      const s = source === undefined ? undefined : strictSession(source);
+      void services.printing
+        .entryPoints()
+        .then((printing) => printing.receipts.printLinklyReceipt(lines, s))
+        .catch((error: unknown) => services.printing.notice.report(`Print Linkly receipt failed: ${error instanceof Error ? error.message : String(error)}`));
+    },
     // A terminal's receipt text prints on the receipt printer group; a printer failure never
     // reaches the payment, which the terminal has already settled.
     printReceipt: (text) => {
@@ -104,10 +119,22 @@ export function paymentsSlice(
       const open = saved !== undefined && saved.paid === undefined;
       void services.route.navigator.goNamed(open ? 'order' : 'dashboard');
     },
-    ...(order === undefined ? {} : { voiding: voidingPorts(container, services, order, spi) }),
+    ...(order === undefined ? {} : { voiding: voidingPorts(container, services, order, terminals) }),
     autoCloseSeconds: () => {
       const source = sessionSource(container);
       return (source === undefined ? undefined : strictSession(source)?.config?.timerAutoClosePayment) ?? 2;
+    },
+  };
+}
+
+/** The Linkly cloud at the environment's "LINKLY_URL", on the terminal the branch selected for this device. */
+export function linklySetup(container: Container, services: AppServices, repository: LinklyRepository): LinklySetup | undefined {
+  if (services.config.linklyUrl === '') return undefined;
+  return {
+    repository,
+    terminalId: () => {
+      const source = sessionSource(container);
+      return (source === undefined ? undefined : strictSession(source))?.config?.deviceLinklyTerminalSelect;
     },
   };
 }

@@ -6,7 +6,7 @@
 import { terminalRefunds, type PaymentType, type VoidingPorts } from '@features/payments';
 import { UserPermission } from '@features/session';
 import { LocalHiveServiceTicketExtension, SyncTicketActionType, TicketQueuePreparation, hasValidPayment, type TicketModel } from '@features/ticket';
-import type { SpiManagerInformationCubit } from '@features/card_terminals';
+import type { LinklySetup, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
 import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
@@ -16,7 +16,12 @@ import { strictSession } from '@features/session';
 const QUEUED_REFUND =
   'The refund went through on the terminal, but the ticket could not be saved. It is kept on this device and sent with the offline orders.';
 
-export function voidingPorts(container: Container, services: AppServices, order: OrderModule, spi: SpiManagerInformationCubit | undefined): VoidingPorts {
+export function voidingPorts(
+  container: Container,
+  services: AppServices,
+  order: OrderModule,
+  readers: { readonly spi: SpiManagerInformationCubit | undefined; readonly wpitap?: WpitapManagerInformationCubit | undefined; readonly linkly?: LinklySetup | undefined },
+): VoidingPorts {
   const session = () => {
     const source = sessionSource(container);
     return source === undefined ? undefined : strictSession(source);
@@ -93,7 +98,7 @@ export function voidingPorts(container: Container, services: AppServices, order:
         void container.get(OrderManagerInformationCubitToken).then((cubit) => cubit.getTicket(ticket));
       },
     },
-    terminals: (dialogs) => terminalRefunds({ ...(spi === undefined ? {} : { spi }), dialogs }),
+    terminals: (dialogs) => terminalRefunds({ ...(readers.spi === undefined ? {} : { spi: readers.spi }), ...(readers.wpitap === undefined ? {} : { wpitap: readers.wpitap }), ...(readers.linkly === undefined ? {} : { linkly: readers.linkly }), dialogs }),
     afterVoid(before, voided) {
       const s = session();
       if (s?.config?.isPrintVoidReceipt !== true || !hasValidPayment(before)) return;

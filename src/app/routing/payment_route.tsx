@@ -3,11 +3,11 @@
  * is in (with the SPI terminal holder loaded) and shows the payment screen of the edited ticket.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import type { SpiManagerInformationCubit } from '@features/card_terminals';
+import type { SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
 import { loadPaymentScreen, paymentsDependencies, type PaymentsDependencies } from '@features/payments';
-import { SpiManagerInformationCubitToken } from '../injection/card_terminal_injection';
+import { SpiManagerInformationCubitToken, WpitapManagerInformationCubitToken } from '../injection/card_terminal_injection';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
-import { paymentsSlice } from '../payments_wiring';
+import { linklySetup, paymentsSlice } from '../payments_wiring';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import type { AppServices } from '../app_services';
@@ -35,9 +35,16 @@ export function PaymentRoute(): ReactElement | null {
     const spi: Promise<SpiManagerInformationCubit | undefined> = host.container.isRegistered(SpiManagerInformationCubitToken)
       ? host.container.get(SpiManagerInformationCubitToken)
       : Promise.resolve(undefined);
-    void Promise.all([spi, loadPaymentScreen(), host.container.get(OrderManagerInformationCubitToken), import('@features/order')]).then(([terminal, Screen, orderManager, order]) => {
-      if (live) setReady({ slice: paymentsSlice(host.container, host.services, terminal, orderManager, order), Screen });
-    });
+    const wpitap: Promise<WpitapManagerInformationCubit | undefined> = host.container.isRegistered(WpitapManagerInformationCubitToken)
+      ? host.container.get(WpitapManagerInformationCubitToken)
+      : Promise.resolve(undefined);
+    const terminals = import('@features/card_terminals');
+    void Promise.all([spi, wpitap, loadPaymentScreen(), host.container.get(OrderManagerInformationCubitToken), import('@features/order'), terminals]).then(
+      ([terminal, reader, Screen, orderManager, order, t]) => {
+        const linkly = linklySetup(host.container, host.services, new t.LinklyRepository(() => host.services.config.linklyUrl, host.services.remoteLog));
+        if (live) setReady({ slice: paymentsSlice(host.container, host.services, { spi: terminal, wpitap: reader, linkly }, orderManager, order), Screen });
+      },
+    );
     return () => {
       live = false;
     };

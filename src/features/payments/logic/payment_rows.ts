@@ -2,7 +2,7 @@
  * The payment row each tender records, and the checks a plain or account payment passes first.
  * The order manager adds the row to the ticket and saves it.
  */
-import { SpiTransaction, TicketPaymentModel, isBarTab, validItems, type AccountPaymentInfo, type TicketModel } from '@features/ticket';
+import { SpiTransaction, TicketPaymentModel, WpitapTransaction, isBarTab, validItems, type AccountPaymentInfo, type TicketModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import { cashChange } from './payment_amounts';
 
@@ -68,4 +68,42 @@ export function spiRow(
   if (row.paymentTypeName === 'SPI') return { row, spiTransaction: record };
   if (row.paymentTypeName === 'SPIMOTO') return { row, spiMotoTransaction: record };
   return { row };
+}
+
+/**
+ * An approved sale on the tap-on-device reader and its "PAYMENT" record. The row and the record
+ * share the sale's reference, and the record's authorised amount is the row's total, so that a
+ * later refund finds the sale it gives back.
+ */
+export function wpitapRow(
+  input: PaymentRowInput & { readonly reference: string; readonly sessionId: string; readonly result: Readonly<Record<string, string | undefined>> },
+): { readonly row: TicketPaymentModel; readonly wpitapTransaction: WpitapTransaction } {
+  const now = input.now ?? new Date();
+  const row = TicketPaymentModel.generateIDNewTicketPayment(input.type.id, input.type.name, true, 0, input.surcharge, input.amount, {
+    tip: input.tip,
+    wpitapReferenceId: input.reference,
+    now,
+  });
+  const wpitapTransaction = new WpitapTransaction({
+    type: 'PAYMENT',
+    sessionId: input.sessionId,
+    referenceId: input.reference,
+    psReference: input.result['psReference'] ?? input.result['ps_reference'],
+    authorizedAmount: input.amount,
+    surcharge: input.surcharge,
+    remark: input.result['remark'] ?? '',
+    result: input.result['result'] ?? '',
+    errorCondition: input.result['errorCondition'] ?? '',
+    created: now,
+  });
+  return { row, wpitapTransaction };
+}
+
+/** An approved Linkly purchase: a card row under the transaction's session id. */
+export function linklyRow(input: PaymentRowInput & { readonly sessionId: string }): TicketPaymentModel {
+  return TicketPaymentModel.generateIDNewTicketPayment(input.type.id, input.type.name, true, 0, input.surcharge, input.amount, {
+    tip: input.tip,
+    linklySId: input.sessionId,
+    now: input.now,
+  });
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { isFullyPaid, type TicketModel } from '@features/ticket';
 import { openTicket, tender } from '../testing/payment_fixtures';
-import { processPaymentCash, processPaymentNonSpecial, processPaymentSpi, type PaymentRecordPort, type PaymentRecordRequest } from './record_payment';
+import { processPaymentCash, processPaymentNonSpecial, processPaymentSpi, processPaymentWpitap, processPaymentLinkly, type PaymentRecordPort, type PaymentRecordRequest } from './record_payment';
 import { INVALID_AMOUNT } from './payment_rows';
+import { findWpitapSale } from './void_records';
 
 /** An order manager stand-in that adds the row and closes the ticket once paid. */
 function port(fail?: string) {
@@ -64,5 +65,32 @@ describe('recording a payment', () => {
     await processPaymentSpi(p, { type: spi, amount: 42.35, surcharge: 0, tip: 0, ticket: openTicket(42.35), posRefId: 'ref-1', transactionType: 'TRANSACTION', merchantReceipt: 'MR' });
     expect(requests[0]!.spiTransaction).toMatchObject({ type: 'TRANSACTION', posRefId: 'ref-1', value: 'MR' });
     expect(requests[0]!.row.posRefId).toBe('ref-1');
+  });
+
+  it('a reader sale records its PAYMENT record under the row\'s reference, so that its refund finds it', async () => {
+    const t = openTicket(42.35);
+    const { p, requests } = port();
+    const wpitap = tender('WPITAP', true, { id: 4 });
+    const result = { errorCondition: 'WPI_ERR_COND_NONE', result: 'APPROVED', remark: 'OK', psReference: 'ps-1' };
+    const out = await processPaymentWpitap(p, { type: wpitap, amount: 42.35, surcharge: 0, tip: 0, ticket: t, reference: 'ref-1', sessionId: 's-1', result });
+    const r = requests[0]!;
+    expect([r.row.paymentTypeName, r.row.paymentTypeSpecial, r.row.total]).toEqual(['WPITAP', true, 42.35]);
+    expect(r.wpitapTransaction).toMatchObject({ type: 'PAYMENT', sessionId: 's-1', referenceId: 'ref-1', psReference: 'ps-1', authorizedAmount: 42.35 });
+    if (out.kind !== 'saved') throw new Error(out.kind);
+    const saved = out.saved.copyWith({ wpitapTransactions: [r.wpitapTransaction!] });
+    expect(findWpitapSale(saved, r.row)?.psReference).toBe('ps-1');
+  });
+
+  it('a Linkly purchase is recorded under its session with a TRANSACTION record of its first receipt', async () => {
+    const t = openTicket(42.35);
+    const { p, requests } = port();
+    const linkly = tender('LINKLY CLOUD', true, { id: 5 });
+    const response = { txnType: 'P', approved: true, responseText: 'APPROVED', receipts: [{ receiptText: ['MERCHANT', 'OK'] }, { receiptText: ['CUSTOMER'] }] };
+    await processPaymentLinkly(p, { type: linkly, amount: 42.35, surcharge: 0, tip: 0, ticket: t, sessionId: 'sess-1', response });
+    const r = requests[0]!;
+    expect([r.row.paymentTypeName, r.row.paymentTypeSpecial, r.row.linklySid]).toEqual(['LINKLY CLOUD', true, 'sess-1']);
+    expect(r.ticket.linklyClouds.map((c) => [c.toMap()['type'], c.value])).toEqual([['TRANSACTION', 'MERCHANT\nOK']]);
+    // A failed save goes back to the ticket without the terminal's record.
+    expect(r.restoreOnFailure.linklyClouds).toEqual([]);
   });
 });

@@ -3,9 +3,11 @@
  * the screen goes afterwards. The order manager adds the row, decides whether the ticket is paid and
  * closed, and saves it.
  */
-import { isFullyPaid, type AccountPaymentInfo, type SpiTransaction, type TicketModel, type TicketPaymentModel } from '@features/ticket';
+import { isFullyPaid, type AccountPaymentInfo, type SpiTransaction, type TicketModel, type TicketPaymentModel, type WpitapTransaction } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
-import { accountRow, cashRow, plainPaymentRefusal, plainRow, spiRow } from './payment_rows';
+import type { LinklyResponseModel } from '@features/card_terminals';
+import { accountRow, cashRow, linklyRow, plainPaymentRefusal, plainRow, spiRow, wpitapRow } from './payment_rows';
+import { linklyRecord } from './void_records';
 
 export type RecordSave = { readonly ok: true; readonly saved: TicketModel } | { readonly ok: false; readonly message: string };
 
@@ -18,6 +20,7 @@ export interface PaymentRecordRequest {
   readonly tip: number;
   readonly spiTransaction?: SpiTransaction;
   readonly spiMotoTransaction?: SpiTransaction;
+  readonly wpitapTransaction?: WpitapTransaction;
 }
 
 /** The order manager's payment operation. */
@@ -111,4 +114,26 @@ export function processPaymentSpi(
     merchantReceipt: p.merchantReceipt,
   });
   return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticket, row, tip: p.tip, spiTransaction, spiMotoTransaction }, options, 0, p.amount);
+}
+
+/** An approved sale on the tap-on-device reader, recorded with its sale record. */
+export function processPaymentWpitap(
+  port: PaymentRecordPort,
+  p: PlainPayment & { readonly reference: string; readonly sessionId: string; readonly result: Readonly<Record<string, string | undefined>> },
+  options: RecordOptions = {},
+): Promise<RecordOutcome> {
+  const { row, wpitapTransaction } = wpitapRow(p);
+  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticket, row, tip: p.tip, wpitapTransaction }, options, 0, p.amount);
+}
+
+/** An approved Linkly purchase, recorded with the terminal's transaction record (its first receipt). */
+export function processPaymentLinkly(
+  port: PaymentRecordPort,
+  p: PlainPayment & { readonly sessionId: string; readonly response: LinklyResponseModel; readonly now?: Date },
+  options: RecordOptions = {},
+): Promise<RecordOutcome> {
+  const now = p.now ?? new Date();
+  const row = linklyRow({ ...p, now });
+  const ticket = p.ticket.copyWith({ linklyClouds: [...p.ticket.linklyClouds, linklyRecord(p.ticket, p.response, now)] });
+  return hand(port, { ticket, restoreOnFailure: p.ticket, row, tip: p.tip }, options, 0, p.amount);
 }

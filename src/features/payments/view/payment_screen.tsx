@@ -11,11 +11,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Formatter } from '@core/extensions/formatter';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import { SpiFlowHelper, generatePosRefId, useTerminalDialogs } from '@features/card_terminals';
-import type { TicketModel } from '@features/ticket';
+import { LinklyHelpers, SpiFlowHelper, generatePosRefId, useTerminalDialogs } from '@features/card_terminals';
+import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import { resolvePaymentAmounts } from '../logic/payment_amounts';
-import { processPaymentCash, processPaymentNonSpecial, processPaymentSpi, type RecordOutcome } from '../logic/record_payment';
+import { processPaymentCash, processPaymentLinkly, processPaymentNonSpecial, processPaymentSpi, processPaymentWpitap, type RecordOutcome } from '../logic/record_payment';
+import { linklyReceiptToPrint } from '../logic/void_records';
 import { paymentsDependencies } from './payments_dependencies';
 import { VoidTicketView } from './void_ticket_view';
 
@@ -50,6 +51,7 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
   const [error, setError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState<Done | undefined>(undefined);
+  const [voiding, setVoiding] = useState<TicketPaymentModel | undefined>(undefined);
 
   useEffect(() => setText(amounts ? amounts.amount.toFixed(2) : ''), [amounts]);
   // The count-down and the button may both end the change view: the screen is left once.
@@ -65,14 +67,25 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
 
   if (done) return <ChangeView done={done} seconds={deps.autoCloseSeconds()} onBack={() => leave(done.saved)} />;
   if (!ticket || !amounts) return <Typography sx={{ p: 3 }}>No ticket is open for payment.</Typography>;
-  if (voidTicket && deps.voiding) {
+  if ((voidTicket || voiding !== undefined) && deps.voiding) {
     return (
       <>
-        <VoidTicketView ticket={ticket} voiding={deps.voiding} dialogs={dialogs} onDone={(saved) => deps.back(saved ?? ticket)} />
+        <VoidTicketView
+          ticket={ticket}
+          {...(voiding === undefined ? {} : { payment: voiding })}
+          voiding={deps.voiding}
+          dialogs={dialogs}
+          onDone={(saved) => {
+            if (saved !== undefined || voidTicket) deps.back(saved ?? ticket);
+            else setVoiding(undefined);
+          }}
+        />
         {element}
       </>
     );
   }
+  // Payments already taken; each may be voided (and refunded) on its own while the ticket is open.
+  const taken = ticket.ticketPayments.filter((p) => p.voidReason === undefined && (p.id !== undefined || p.localId !== undefined));
 
   const finish = (out: RecordOutcome): void => {
     if (out.kind !== 'saved') {
@@ -133,6 +146,52 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
             merchantReceipt: outcome.value.merchantReceipt,
           }),
         );
+      } else if (type.hasWpitap) {
+        if (!deps.wpitap) {
+          setError('This device has no tap-on-device reader.');
+          return;
+        }
+        // As on the SPI terminal, a part payment carries no surcharge.
+        const full = entered >= amounts.amount;
+        const charge = full ? amounts.amount : entered;
+        const surcharge = full ? amounts.surcharge : 0;
+        const reference = generatePosRefId(ticket.barcode);
+        const outcome = await deps.wpitap.startSales(dialogs, { reference, amount: charge });
+        if (!outcome.ok) {
+          setError(`Payment Failed: ${outcome.failure.message}`);
+          return;
+        }
+        finish(
+          await processPaymentWpitap(deps.record, {
+            type,
+            amount: charge,
+            surcharge,
+            tip: 0,
+            ticket: full ? amounts.ticket : ticket,
+            reference,
+            sessionId: outcome.value.sessionId,
+            result: outcome.value.result,
+          }),
+        );
+      } else if (type.hasLinkly) {
+        if (!deps.linkly) {
+          setError('This device has no Linkly terminal.');
+          return;
+        }
+        const full = entered >= amounts.amount;
+        const charge = full ? amounts.amount : entered;
+        const surcharge = full ? amounts.surcharge : 0;
+        const sessionId = crypto.randomUUID();
+        const outcome = await LinklyHelpers.linklyPayment({ ...deps.linkly, newSessionId: () => sessionId }, dialogs, charge, generatePosRefId(ticket.barcode));
+        if (!outcome.ok) {
+          setError(`Payment Failed: ${outcome.failure.message}`);
+          return;
+        }
+        const receipt = linklyReceiptToPrint(outcome.value);
+        if (receipt !== undefined) deps.printLinklyReceipt?.(receipt);
+        finish(
+          await processPaymentLinkly(deps.record, { type, amount: charge, surcharge, tip: 0, ticket: full ? amounts.ticket : ticket, sessionId, response: outcome.value }),
+        );
       } else if (type.hasNonSpecialPayment) {
         finish(await processPaymentNonSpecial(deps.record, { type, amount: Math.min(entered, amounts.amount), surcharge: amounts.surcharge, tip: 0, ticket: amounts.ticket }));
       } else {
@@ -157,6 +216,21 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
           <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
             <Typography sx={{ fontWeight: 500 }}>Surcharge</Typography>
             <Typography sx={{ fontWeight: 500 }}>{Formatter.currency(amounts.surcharge)}</Typography>
+          </Stack>
+        )}
+        {taken.length > 0 && (
+          <Stack spacing={0.5} aria-label="Payments taken">
+            {taken.map((p, i) => (
+              <Stack key={p.id ?? p.localId ?? i} direction="row" spacing={1} sx={{ alignItems: 'center' }} data-testid="payment-row">
+                <Typography sx={{ flex: 1, color: 'text.secondary', fontWeight: 500 }}>{p.paymentTypeName}</Typography>
+                <Typography sx={{ color: 'text.secondary', fontWeight: 500 }}>{Formatter.currency(p.total)}</Typography>
+                {deps.voiding && (
+                  <Button color="error" sx={tap} disabled={busy} onClick={() => setVoiding(p)} aria-label={`Void ${p.paymentTypeName} ${Formatter.currency(p.total)}`}>
+                    Void
+                  </Button>
+                )}
+              </Stack>
+            ))}
           </Stack>
         )}
         <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }} role="radiogroup" aria-label="Payment type">

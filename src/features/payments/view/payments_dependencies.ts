@@ -1,6 +1,6 @@
 /** What the payment screens use, as the slice "payments" of the app's dependency object. */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { SpiManagerInformationCubit, TerminalDialogs } from '@features/card_terminals';
+import type { LinklySetup, SpiManagerInformationCubit, TerminalDialogs, WpitapManagerInformationCubit } from '@features/card_terminals';
 import type { TicketModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
@@ -28,7 +28,13 @@ export interface PaymentsDependencies {
   readonly record: PaymentRecordPort;
   /** The SPI terminal; none on a device without one. */
   readonly spi: SpiManagerInformationCubit | undefined;
+  /** The tap-on-device reader; none on a device without one. */
+  readonly wpitap?: WpitapManagerInformationCubit | undefined;
+  /** The Linkly cloud terminals; none where the app has no Linkly address. */
+  readonly linkly?: LinklySetup | undefined;
   readonly printReceipt: (text: string) => void;
+  /** A Linkly receipt's lines, printed as the terminal gave them. */
+  readonly printLinklyReceipt?: (lines: readonly string[]) => void;
   /** Leaves the payment screen: to the order page while the ticket is open, else home. */
   readonly back: (saved: TicketModel | undefined) => void;
   /** Seconds the change stays on screen ("TIMER_AUTO_CLOSE_PAYMENT"). */

@@ -4,12 +4,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PinHash } from '@core/helpers/pin_hash';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
 import { failed, type TerminalDialogs } from '@features/card_terminals';
-import type { TicketModel } from '@features/ticket';
+import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import { paidTicket, recalculation, tender } from '../testing/payment_fixtures';
 import type { PaymentType } from '../model/payment_type';
 import type { VoidingPorts } from './payments_dependencies';
 import { PLEASE_SELECT_PAYMENT_TYPE } from './void_method_dialog';
 import { VoidTicketView } from './void_ticket_view';
+import { NO_REFUND_PERMISSION } from '../logic/void_flow';
 
 beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(7)));
 afterAll(() => PinHash.unload());
@@ -19,7 +20,7 @@ const cash = tender('CASH', false, { id: 1 });
 const spiType = tender('SPI', true, { id: 3 });
 const AUTHORITY_PIN = '2468';
 
-function mount(ticket: TicketModel, over: { permission?: boolean; now?: Date } = {}) {
+function mount(ticket: TicketModel, over: { permission?: boolean; now?: Date; payment?: TicketPaymentModel } = {}) {
   const log: string[] = [];
   const done: (TicketModel | undefined)[] = [];
   const dialogs: TerminalDialogs = {
@@ -56,7 +57,7 @@ function mount(ticket: TicketModel, over: { permission?: boolean; now?: Date } =
   };
   render(
     <MessengerRoot>
-      <VoidTicketView ticket={ticket} voiding={voiding} dialogs={dialogs} onDone={(t) => void done.push(t)} />
+      <VoidTicketView ticket={ticket} {...(over.payment === undefined ? {} : { payment: over.payment })} voiding={voiding} dialogs={dialogs} onDone={(t) => void done.push(t)} />
     </MessengerRoot>,
   );
   return { log, done };
@@ -101,5 +102,19 @@ describe('the void of a whole ticket', () => {
     for (const d of AUTHORITY_PIN) await act(async () => fireEvent.click(key(d)));
     await click('Continue');
     expect(log).toEqual(['save', 'void receipt true']);
+  });
+
+  it.each([
+    ['with the refund right: saved at once, no void receipt', true, ['save'], 1],
+    ['without it: refused with the reason, nothing saved', false, [`message Unable to Modify Ticket: ${NO_REFUND_PERMISSION}`], 0],
+  ] as const)('voids one cash payment of an open ticket %s', async (_name, permission, expected, leaves) => {
+    const ticket = paidTicket([[1, 'CASH', 20], [2, 'SPI', 40]]);
+    const { log, done } = mount(ticket, { permission, payment: ticket.ticketPayments[0]! });
+    expect(screen.getAllByText('CASH')).toHaveLength(1);
+    expect(screen.queryByText('SPI')).toBeNull();
+    await click('Refund', 'radio');
+    await click('Void payment');
+    expect(log).toEqual(expected);
+    expect(done).toHaveLength(leaves);
   });
 });

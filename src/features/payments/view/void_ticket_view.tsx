@@ -1,7 +1,7 @@
 /**
- * The void of a whole ticket from the payment screen: the ticket's payments, the reason, and "Void",
- * which runs the refund limit, the void method, the terminal refund and the save. The dialogs of
- * those steps open over this view, one at a time.
+ * The void of a whole ticket, or of one of its payments, from the payment screen: the payments
+ * concerned, the reason, and "Void", which runs the refund limit, the void method, the terminal
+ * refund and the save. The dialogs of those steps open over this view, one at a time.
  */
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
@@ -10,10 +10,10 @@ import Typography from '@mui/material/Typography';
 import { Formatter } from '@core/extensions/formatter';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import type { TerminalDialogs } from '@features/card_terminals';
-import { OrderVoidReasonOptions, type TicketModel } from '@features/ticket';
+import { OrderVoidReasonOptions, type TicketModel, type TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import type { VoidMethodAnswer } from '../logic/void_method';
-import { voidWholeTicket, type VoidResult, type VoidUi } from '../logic/void_flow';
+import { voidOnePayment, voidWholeTicket, type VoidResult, type VoidUi } from '../logic/void_flow';
 import { AuthorityPinDialog } from './authority_pin_dialog';
 import type { VoidingPorts } from './payments_dependencies';
 import { VoidMethodDialog } from './void_method_dialog';
@@ -26,13 +26,15 @@ type Asked =
 
 export interface VoidTicketViewProps {
   readonly ticket: TicketModel;
+  /** The one payment to void; none voids the whole ticket. */
+  readonly payment?: TicketPaymentModel;
   readonly voiding: VoidingPorts;
   readonly dialogs: TerminalDialogs;
   /** Leaves the screen: with the saved ticket after a void, without one after "Cancel". */
   readonly onDone: (saved: TicketModel | undefined) => void;
 }
 
-export function VoidTicketView({ ticket, voiding, dialogs, onDone }: VoidTicketViewProps): ReactElement {
+export function VoidTicketView({ ticket, payment, voiding, dialogs, onDone }: VoidTicketViewProps): ReactElement {
   const reasons = useMemo(() => OrderVoidReasonOptions.getAllOptions(), []);
   const [reason, setReason] = useState<string | undefined>(undefined);
   const [asked, setAsked] = useState<Asked | undefined>(undefined);
@@ -63,20 +65,26 @@ export function VoidTicketView({ ticket, voiding, dialogs, onDone }: VoidTicketV
     setBusy(true);
     let result: VoidResult;
     try {
-      result = await voidWholeTicket({ session: voiding.session(), ui, order: voiding.order, terminals: voiding.terminals(dialogs) }, ticket, reason);
+      const deps = { session: voiding.session(), ui, order: voiding.order, terminals: voiding.terminals(dialogs) };
+      result = payment === undefined ? await voidWholeTicket(deps, ticket, reason) : await voidOnePayment(deps, ticket, payment, reason);
+    } catch (e) {
+      // An unexpected error of a step ends the void on screen; the ticket stays as the order manager holds it.
+      setError(`Unable to Modify Ticket: ${e instanceof Error ? e.message : String(e)}`);
+      return;
     } finally {
       setBusy(false);
     }
     if (result.kind === 'saved' || result.kind === 'queued') {
-      voiding.afterVoid(ticket, result.ticket);
+      // Only a ticket voided as a whole gets the void receipt; a voided payment leaves it open.
+      if (payment === undefined) voiding.afterVoid(ticket, result.ticket);
       onDone(result.ticket);
     }
   };
 
-  const standing = ticket.ticketPayments.filter((p) => p.voidReason === undefined);
+  const standing = payment === undefined ? ticket.ticketPayments.filter((p) => p.voidReason === undefined) : [payment];
   return (
     <Stack spacing={2} sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
-      <Typography variant="h5">Void Transaction</Typography>
+      <Typography variant="h5">{payment === undefined ? 'Void Transaction' : 'Void Payment'}</Typography>
       <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
         <Typography sx={{ fontWeight: 500 }}>Total</Typography>
         <Typography sx={{ fontWeight: 500 }}>{Formatter.currency(ticket.grandTotal)}</Typography>
@@ -107,7 +115,7 @@ export function VoidTicketView({ ticket, voiding, dialogs, onDone }: VoidTicketV
           Cancel
         </Button>
         <Button variant="contained" color="error" sx={{ ...tap, flex: 2 }} disabled={busy} onClick={() => void run()}>
-          Void
+          {payment === undefined ? 'Void' : 'Void payment'}
         </Button>
       </Stack>
       {asked?.kind === 'method' && <VoidMethodDialog amount={asked.amount} options={asked.options} onDone={asked.answer} />}
