@@ -3,7 +3,7 @@
  * tickets as cards (virtualised, so hundreds of tickets stay smooth). A card opens its ticket on the
  * order page.
  */
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Alert, Box, Button, CircularProgress, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useBlocState } from '@core/cubit/hooks';
@@ -99,16 +99,19 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
     }),
     [state.services, settings.isUsingOnlineOrder, settings.isOnlineOrderTrackingEnabled, holders.dashboard, deps.connectivity],
   );
-  const showDetail = (t: TicketModel): void => {
-    const s = deps.settings();
-    void TicketDetailDialog.show(
-      stack,
-      t,
-      { services: state.services, ...(s.branchTimezone === undefined ? {} : { branchTimezone: s.branchTimezone }), pinSignIn: s.pinSignIn ?? false, isUsingOnlineOrder: s.isUsingOnlineOrder, isOnlineOrderTrackingEnabled: s.isOnlineOrderTrackingEnabled, tableInfo: deps.tableInfo },
-      screen.width,
-      screen.isDesktop,
-    );
-  };
+  const showDetail = useCallback(
+    (t: TicketModel): void => {
+      const s = deps.settings();
+      void TicketDetailDialog.show(
+        stack,
+        t,
+        { services: state.services, ...(s.branchTimezone === undefined ? {} : { branchTimezone: s.branchTimezone }), pinSignIn: s.pinSignIn ?? false, isUsingOnlineOrder: s.isUsingOnlineOrder, isOnlineOrderTrackingEnabled: s.isOnlineOrderTrackingEnabled, tableInfo: deps.tableInfo },
+        screen.width,
+        screen.isDesktop,
+      );
+    },
+    [deps, stack, state.services, screen.width, screen.isDesktop],
+  );
   const serviceIds = [...state.ticketsByService.keys()];
   const selectedId = selection.selectedServiceId !== undefined && state.ticketsByService.has(selection.selectedServiceId) ? selection.selectedServiceId : serviceIds[0];
   const selectedService = state.services.find((s) => s.id === selectedId);
@@ -122,6 +125,8 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
     return rules.getTicketsBySelectionFilters(scoped, filterName, searched);
   }, [deps, state, selection, scoped, selectedId, selectedService]);
   const option = selectedId === undefined ? undefined : activeFilterOption(scoped);
+  const serviceName = useCallback((id: number) => state.services.find((s) => s.id === id)?.name ?? '', [state.services]);
+  const openTicket = useCallback((t: TicketModel) => deps.openTicket(t, state.services), [deps, state.services]);
 
   return (
     <Box data-testid="DashboardPage" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, p: 2, gap: 1.5 }}>
@@ -211,8 +216,8 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
       <CardList
         groups={groups}
         tableNames={state.tableNamesById}
-        serviceName={(t) => state.services.find((s) => s.id === t)?.name ?? ''}
-        onOpen={(t) => deps.openTicket(t, state.services)}
+        serviceName={serviceName}
+        onOpen={openTicket}
         onDetail={showDetail}
         online={online}
       />
