@@ -84,3 +84,4 @@ export { OnlineOrderPickupType, pickupTypeText } from './model/online_order_pick
 export { LocalHiveServiceTicketExtension } from './data/ticket_box_helper';
 export { SmsOutboxModel } from './model/sms_outbox_model';
 export { isOnlineTakeAwayClosed, isOnlineTakeAwayReadied } from './model/ticket_predicates';
+export { searchScheduledTickets } from './logic/scheduled/scheduled_ticket_search';

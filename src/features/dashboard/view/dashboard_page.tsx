@@ -4,7 +4,7 @@
  * order page.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Alert, Box, Button, CircularProgress, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { Alert, Box, Button, CircularProgress, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useBlocState } from '@core/cubit/hooks';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
@@ -20,6 +20,7 @@ import { dashboardDependencies, type DashboardDependencies, type DashboardHolder
 import { TicketCard, type OnlineOrderCardContext } from './ticket_card';
 import { TicketDetailDialog } from './ticket_detail_dialog';
 import { ScheduledTicketsDialog } from './scheduled_tickets_dialog';
+import { DebouncedSearchField } from './debounced_search_field';
 import { searchGroups } from './ticket_search';
 
 const CARD_HEIGHT = 116;
@@ -121,7 +122,7 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
     const settings = deps.settings();
     const rules = new TicketListRules({ ...settings, services: state.services, selectedService });
     const filterName = selection.options.get(selectedId)?.selectedFilterName;
-    const searched = searchGroups(state.ticketsByService.get(selectedId) ?? [], selection.searchText, state.tableNamesById);
+    const searched = searchGroups(state.ticketsByService.get(selectedId) ?? [], selection.searchText, settings.pinSignIn ?? false);
     return rules.getTicketsBySelectionFilters(scoped, filterName, searched);
   }, [deps, state, selection, scoped, selectedId, selectedService]);
   const option = selectedId === undefined ? undefined : activeFilterOption(scoped);
@@ -156,13 +157,7 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
         })}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
-        <TextField
-          size="small"
-          label="Search orders"
-          value={selection.searchText}
-          onChange={(e) => filters.search(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'dashboard-search' } }}
-        />
+        <DebouncedSearchField label="Search" testId="dashboard-search" applied={selection.searchText} onSearch={(text) => filters.search(text)} />
         {selectedId !== undefined && (
           <>
             <ToggleButtonGroup
