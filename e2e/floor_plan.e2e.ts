@@ -197,6 +197,29 @@ describe('the floor plan in Chromium', () => {
       await context.close();
     });
 
+    it('a refused move keeps the ticket on its table, says why and prints nothing', async () => {
+      const id = await seatTicket(page, 'T4', ['Banana Bread']);
+      const refuse = await control('tickets', {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refuse: [{ write: 'update', ids: [id], status: 503, message: 'Table is being edited' }] }),
+      });
+      expect(refuse.status).toBe(200);
+      const printedBefore = (await printouts()).length;
+      await floorPlanAt(page);
+      await longPressTable(page, 'T4');
+      await page.getByTestId('TableActionModal').getByRole('button', { name: 'Move Table' }).click();
+      await tapTable(page, 'T6');
+      await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
+      await expect.poll(() => page.getByTestId('FloorNotice').textContent(), { timeout: 20000 }).toContain('modify the current order');
+      expect(String((await storedById()).get(id)?.fk_table)).toBe('104');
+      expect(await page.getByTestId('FloorModeBanner').count()).toBe(0);
+      expect(await colourOf(page, 'T4')).toBe(RED);
+      expect((await printouts()).slice(printedBefore).filter((p) => p.includes('MOVE TABLE'))).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
     it('joins the tickets of two tables into one', async () => {
       const base = await seatTicket(page, 'T4', ['Banana Bread']);
       const other = await seatTicket(page, 'T5', ['Lemon Tart', 'Banana Bread']);

@@ -75,6 +75,7 @@ describe('the container at start-up', () => {
         'MenuPrintCubit',
         'OrderManagerInformationCubit',
         'SelectTableCubit',
+        'FineDiningManagerCubit',
         'PushChannelSetup',
         'AuthRepository',
         'SessionBranchCache',

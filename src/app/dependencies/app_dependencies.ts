@@ -53,6 +53,8 @@ function lazySelectTableSlice(container: Container, services: AppServices): Sele
     linesOf: (key) => resolved?.linesOf(key) ?? [],
     changeTables: async (key, tableIds) => (await loaded()).changeTables(key, tableIds),
     emptyTable: async (key) => (await loaded()).emptyTable(key),
+    emptyStick: async (key) => (await loaded()).emptyStick(key),
+    openTicket: async (key) => (await loaded()).openTicket(key),
     joinTickets: async (base, others) => (await loaded()).joinTickets(base, others),
     transferLines: async (source, lines, to) => (await loaded()).transferLines(source, lines, to),
     instantMerge: async (serviceId, primary, tableIds, pax, existing) => (await loaded()).instantMerge(serviceId, primary, tableIds, pax, existing),

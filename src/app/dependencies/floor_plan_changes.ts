@@ -17,6 +17,10 @@ export interface FloorChangePorts {
   /** The device locks after a join when the branch signs in by PIN. */
   lockAfterJoin(): boolean;
   forceLock(): void;
+  /** The course sections of the ticket being edited, when its service runs by courses. */
+  courseSections(serviceId: number | undefined): Promise<readonly { readonly course: number; readonly shouldbeFired: boolean }[]>;
+  /** Rebuilds the course sections from the joined ticket's lines. */
+  afterJoin(joined: TicketModel): Promise<void>;
 }
 
 const context = { mounted: true };
@@ -53,7 +57,7 @@ export class FloorPlanChanges {
    * Saves the edited ticket when the server knows it (the order manager's update prints the
    * table-move docket), then opens the order page; an unsaved ticket goes there as it is.
    */
-  private async saveEditedAndOpen(om: OrderManagerInformationCubit): Promise<FloorChange> {
+  private async saveEditedAndOpen(om: OrderManagerInformationCubit, asTheServerHoldsIt: TicketModel): Promise<FloorChange> {
     const edited = om.findTicket();
     const original = om.findOriginalTicket();
     if (edited === undefined) return refused('There is no ticket to change.');
@@ -66,7 +70,7 @@ export class FloorPlanChanges {
     if (saved === undefined) {
       const message = failureText(om, 'Unable to Modify Ticket');
       // The ticket as the server holds it, so that nothing unsaved looks saved.
-      om.getTicket(original);
+      om.getTicket(asTheServerHoldsIt);
       return refused(message);
     }
     om.getTicket(saved);
@@ -85,7 +89,7 @@ export class FloorPlanChanges {
       om.modifyTicketJoinTable(tableIds);
       om.modifyTicketPerson(ticket.person ?? 1, primary);
     }
-    return this.saveEditedAndOpen(om);
+    return this.saveEditedAndOpen(om, ticket);
   }
 
   async emptyTable(ticket: TicketModel): Promise<FloorChange> {
@@ -96,7 +100,19 @@ export class FloorPlanChanges {
       await this.ports.goToOrder(ticket.fkService ?? 0);
       return { ok: true };
     }
-    return this.saveEditedAndOpen(om);
+    return this.saveEditedAndOpen(om, ticket);
+  }
+
+  /** Takes a ticket off its stick; a saved one keeps its pax and is saved at once. */
+  async emptyStick(ticket: TicketModel): Promise<FloorChange> {
+    const om = await this.ports.orderManager();
+    om.getTicket(ticket.copyWith({ setTableStickNameToNull: true, setFkAreaToNull: true }));
+    if (ticket.id === undefined) {
+      om.emptyTableOrStick();
+      await this.ports.goToOrder(ticket.fkService ?? 0);
+      return { ok: true };
+    }
+    return this.saveEditedAndOpen(om, ticket);
   }
 
   async joinTickets(base: TicketModel, others: readonly TicketModel[]): Promise<FloorChange> {
@@ -107,7 +123,7 @@ export class FloorPlanChanges {
     try {
       const result = await om.joinTickets({
         ...moneyOf(s, this.ports.now()),
-        sections: [],
+        sections: await this.ports.courseSections(base.fkService),
         catalogue: catalogueOf(s),
         context,
         serviceId: base.fkService ?? 0,
@@ -115,6 +131,7 @@ export class FloorPlanChanges {
         tickets: [base, ...others],
       });
       om.getTicket(result.ticket);
+      await this.ports.afterJoin(result.ticket);
       if (result.failedVoids.length > 0) {
         // Their lines are safe on the joined ticket, but they still stand: a second join voids
         // them without copying the lines again.

@@ -5,12 +5,12 @@
 import { isLeft } from '@core/either';
 import { DataHelper, UserPermission, currentSession } from '@features/session';
 import type { FloorPlanData, SelectTableDependencies, TransferLine } from '@features/tables_view';
-import type { TicketModel } from '@features/ticket';
+import { isBistro, type TicketModel } from '@features/ticket';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { TicketRepositoryToken } from '../injection_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
-import { SelectTableCubitToken } from '../injection/tables_injection';
+import { FineDiningManagerCubitToken, SelectTableCubitToken } from '../injection/tables_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 import { FloorPlanChanges, lineKeyOf } from './floor_plan_changes';
 import { floorGroupsOf, floorPlanGroups, ticketKeyOf } from './floor_plan_groups';
@@ -27,12 +27,23 @@ export function selectTableSlice(container: Container, services: AppServices): S
     return t;
   };
   const goToOrder = (serviceId: number) => services.route.navigator.goNamed('order', { extra: { serviceId } });
+  const holder = () => container.get(UserInformationCubitToken);
+  // The course sections follow a ticket opened or joined here while the service runs by courses.
+  const fineDining = async (serviceId: number | undefined) =>
+    DataHelper.isFineDiningAllowed(holder(), serviceId) ? { cubit: await container.get(FineDiningManagerCubitToken), autoFire: DataHelper.isAutoFireCourse(holder()) } : undefined;
   const changes = new FloorPlanChanges({
     orderManager: () => container.get(OrderManagerInformationCubitToken),
     session,
     now: () => new Date(),
     goToOrder,
     lockAfterJoin: () => session()?.config?.isPinEnabled ?? false,
+    // A course's fire or hold choice lives on its section of waiting lines.
+    courseSections: async (serviceId) =>
+      ((await fineDining(serviceId))?.cubit.state.availableSections ?? []).filter((s) => !s.fired).map((s) => ({ course: s.value, shouldbeFired: s.shouldbeFired })),
+    afterJoin: async (joined) => {
+      const fd = await fineDining(joined.fkService);
+      if (fd !== undefined) fd.cubit.modifyAvailableSections(fd.cubit.state.generateSections(fd.autoFire, isBistro(joined), joined.ticketItems));
+    },
     forceLock: () => {
       if (container.isRegistered(PinManagerCubitToken)) container.get(PinManagerCubitToken).forceLock();
     },
@@ -91,6 +102,9 @@ export function selectTableSlice(container: Container, services: AppServices): S
       const open = ticketAt(serviceId, tableId);
       if (open !== undefined) om.getTicket(open);
       else await om.generateTicket({ mounted: true }, serviceId, { fkTable: tableId, tableIds: [tableId], person: pax });
+      const fd = await fineDining(serviceId);
+      const edited = om.findTicket();
+      if (fd !== undefined && edited !== undefined) fd.cubit.initState(edited, fd.autoFire, open !== undefined ? { isNew: false } : { shouldInitializeDefault: true });
       await goToOrder(serviceId);
     },
     linesOf(ticketKey): readonly TransferLine[] {
@@ -101,6 +115,15 @@ export function selectTableSlice(container: Container, services: AppServices): S
     },
     changeTables: (key, tableIds) => guarded(() => changes.changeTables(byKey(key), tableIds)),
     emptyTable: (key) => guarded(() => changes.emptyTable(byKey(key))),
+    emptyStick: (key) => guarded(() => changes.emptyStick(byKey(key))),
+    async openTicket(key): Promise<void> {
+      const t = byKey(key);
+      const om = await container.get(OrderManagerInformationCubitToken);
+      om.getTicket(t);
+      const fd = await fineDining(t.fkService);
+      if (fd !== undefined) fd.cubit.initState(t, fd.autoFire, { isNew: false });
+      await goToOrder(t.fkService ?? 0);
+    },
     joinTickets: (baseKey, otherKeys) => guarded(() => changes.joinTickets(byKey(baseKey), otherKeys.map(byKey))),
     transferLines: (sourceKey, lineKeys, to) =>
       guarded(() => changes.transferLines(byKey(sourceKey), lineKeys, 'ticketKey' in to ? { ticket: byKey(to.ticketKey) } : { tableId: to.tableId })),

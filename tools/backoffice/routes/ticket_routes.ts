@@ -30,7 +30,9 @@
  * stop the server there, so that the call never gets its answer), `afterWrite` runs once it is stored
  * and before the answer (a delay or a failure there loses the reply of a stored ticket), `reply` may
  * answer any ticket call in place of its handler (a malformed or unusual reply), and
- * `honourIdempotencyKey` off makes the store ignore the key, as a back office without it would.
+ * `honourIdempotencyKey` off makes the store ignore the key, as a back office without it would, and
+ * `refusals` refuse some writes only: the first matching rule answers its status and stores nothing
+ * (browser tests set them through "__control/tickets" with "refuse").
  */
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
@@ -68,6 +70,8 @@ export interface TicketStore {
   reply: ((call: ReceivedTicketCall) => BackofficeResponse | undefined) | undefined;
   /** A POST "ticket" whose "Idempotency-Key" was seen before answers the ticket stored then (on by default). */
   honourIdempotencyKey: boolean;
+  /** Scripted refusals of single writes, tried in order; the first that matches answers. */
+  readonly refusals: TicketRefusal[];
   /** The ticket id stored under each idempotency key. */
   readonly idempotencyKeys: Map<string, number>;
   /** The SMS sent for each ticket id, in the server's outbox form. */
@@ -79,6 +83,35 @@ export interface TicketStore {
   /** The POST and PUT "ticket" calls received. */
   writes(): ReceivedTicketCall[];
   reset(): void;
+}
+
+/** Refuses POST "ticket" (`create`) or PUT "ticket" of some ids (`update`, every id when none is given). */
+export interface TicketRefusal {
+  readonly write: 'create' | 'update';
+  readonly ids?: readonly number[];
+  readonly status: number;
+  readonly message: string;
+}
+
+function refusalFor(store: TicketStore, method: string, body: unknown): TicketRefusal | undefined {
+  const id = isMap(body) ? idOf(body.id) : undefined;
+  return store.refusals.find((r) =>
+    r.write === 'create' ? method === 'POST' : method === 'PUT' && (r.ids === undefined || (id !== undefined && r.ids.includes(id))),
+  );
+}
+
+function readRefusals(raw: unknown): TicketRefusal[] | string {
+  if (!Array.isArray(raw)) return '"refuse" must be a list';
+  const out: TicketRefusal[] = [];
+  for (const r of raw) {
+    if (!isMap(r) || (r.write !== 'create' && r.write !== 'update')) return 'each refusal needs "write": "create" or "update"';
+    const status = r.status ?? 500;
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) return '"status" must be 400-599';
+    const ids = r.ids === undefined ? undefined : Array.isArray(r.ids) ? r.ids.map(idOf) : [undefined];
+    if (ids !== undefined && ids.some((i) => i === undefined)) return '"ids" must be ticket ids';
+    out.push({ write: r.write, status, message: typeof r.message === 'string' ? r.message : 'Scripted refusal', ...(ids === undefined ? {} : { ids: ids as number[] }) });
+  }
+  return out;
 }
 
 export function ticketStore(ctx: BackofficeContext): TicketStore {
@@ -93,6 +126,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
       afterWrite: undefined,
       reply: undefined,
       honourIdempotencyKey: true,
+      refusals: [],
       idempotencyKeys: new Map(),
       smsOutbox: new Map(),
       emailReceipts: [],
@@ -109,6 +143,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
         store.afterWrite = undefined;
         store.reply = undefined;
         store.honourIdempotencyKey = true;
+        store.refusals.length = 0;
         store.idempotencyKeys.clear();
         store.smsOutbox.clear();
         store.emailReceipts.length = 0;
@@ -208,6 +243,10 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
       if (store.failStatus !== undefined) return { status: store.failStatus, body: { message: 'Scripted failure' } };
       const scripted = store.reply?.(call);
       if (scripted !== undefined) return scripted;
+      if (path === 'ticket') {
+        const refusal = refusalFor(store, method, req.body);
+        if (refusal !== undefined) return { status: refusal.status, body: { message: refusal.message } };
+      }
       return handler(req, call);
     });
   };
@@ -437,6 +476,12 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
       }
       store.failStatus = s ?? undefined;
     }
-    return { body: { conflict: store.conflict, failStatus: store.failStatus ?? null } };
+    if ('refuse' in b) {
+      const refusals = readRefusals(b.refuse);
+      if (typeof refusals === 'string') return badRequest(refusals);
+      store.refusals.length = 0;
+      store.refusals.push(...refusals);
+    }
+    return { body: { conflict: store.conflict, failStatus: store.failStatus ?? null, refuse: store.refusals } };
   });
 }

@@ -10,6 +10,7 @@ import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import {
   NO_MODES,
+  STICK_ACTIONS,
   SelectTableAreaSelected,
   TableActionType,
   canSubmitMerge,
@@ -22,7 +23,12 @@ import {
   longPressInstant,
   occupyingTicketsAt,
   pickJoinTickets,
+  pickStickTicket,
   pickTransferDestination,
+  setStickDestination,
+  startAssignTable,
+  stickCode,
+  toggleJoin,
   startJoin,
   startMerge,
   startMove,
@@ -44,6 +50,7 @@ import {
 import { AreaPlan } from './area_plan';
 import { TableActionSheet, TicketPicker, TransferLinesDialog, type TicketPick } from './floor_dialogs';
 import { MODE_TITLES, ModeBar } from './mode_bar';
+import { HelpDialog, StickListDialog } from './stick_list_dialog';
 import { selectTableDependencies, type FloorChange, type FloorPlanData } from './select_table_dependencies';
 
 const NOTICE_COLOURS: Record<Notice['colour'], string> = {
@@ -59,8 +66,10 @@ interface OpenPicker {
 
 interface OpenSheet {
   readonly ticket: PlanTicket;
+  /** -1 for a stick's sheet. */
   readonly tableId: number;
   readonly title: string;
+  readonly stick: boolean;
 }
 
 const DESKTOP_WIDTH = 1080;
@@ -116,6 +125,8 @@ export function SelectTablePage(): ReactElement {
   const [sheet, setSheet] = useState<OpenSheet | undefined>(undefined);
   const [linesFor, setLinesFor] = useState<PlanTicket | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  const [sticksOpen, setSticksOpen] = useState(false);
+  const [helpOpen, setHelpOpen] = useState(false);
   const [reloads, setReloads] = useState(0);
   const handling = useRef(false);
   const areaState = useBlocState(deps.areaHolder);
@@ -251,7 +262,7 @@ export function SelectTablePage(): ReactElement {
     (ticket: PlanTicket, tableId: number) => {
       const name = tableName(tableId);
       const title = !rules.strictTables && ticket.dailyNumber !== undefined ? `${name} · ${ticket.held ? (ticket.bistroCode ?? '') : `#${ticket.dailyNumber}`}` : name;
-      setSheet({ ticket, tableId, title });
+      setSheet({ ticket, tableId, title, stick: false });
     },
     [rules, tableName],
   );
@@ -316,12 +327,22 @@ export function SelectTablePage(): ReactElement {
       setSheet(undefined);
       if (s === undefined || action === undefined) return;
       const { ticket, tableId } = s;
+      const refuse = (text: string) => setNotice({ text, colour: 'red' });
       switch (action) {
         case TableActionType.transferItem:
-          setLinesFor(ticket);
+          if (s.stick && !ticket.hasValidItems) refuse('This ticket has no items to transfer');
+          else if (s.stick && ticket.hasValidPayment) refuse('This ticket cannot transfer items because it already has a payment');
+          else setLinesFor(ticket);
           return;
         case TableActionType.joinTicket:
-          apply(startJoin(ticket, tableName(tableId)));
+          if (s.stick && ticket.hasValidPayment) refuse('This ticket cannot be joined because it already has a payment');
+          else apply(startJoin(ticket, tableName(tableId)));
+          return;
+        case TableActionType.emptyStick:
+          run(() => deps.emptyStick(ticket.key));
+          return;
+        case TableActionType.changeToTable:
+          apply(startAssignTable(ticket));
           return;
         case TableActionType.moveTable:
           apply(startMove(ticket, tableId));
@@ -367,6 +388,28 @@ export function SelectTablePage(): ReactElement {
       .finally(() => setBusy(false));
   }, [data, modes, groups, rules, deps]);
 
+  const onStickTap = (ticket: PlanTicket) => {
+    if (modes.mode !== 'transfer' && modes.mode !== 'join') {
+      setSticksOpen(false);
+      deps.openTicket(ticket.key).catch((e: unknown) => setError(e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    const pick = pickStickTicket(ticket, {
+      transferSource: modes.mode === 'transfer' ? modes.ticket : undefined,
+      transferDestinationStick: modes.destinationStick,
+      joinBase: modes.mode === 'join' ? modes.ticket : undefined,
+    });
+    if (pick.kind === 'refuse') setNotice({ text: pick.message, colour: 'red' });
+    else if (pick.kind === 'destination' || pick.kind === 'clearDestination') setModes(setStickDestination(modes, ticket));
+    else if (pick.kind === 'toggleJoin') apply(toggleJoin(modes, ticket));
+  };
+  const onStickLongPress = (ticket: PlanTicket) => {
+    setSticksOpen(false);
+    setSheet({ ticket, tableId: -1, title: ticket.stickName === undefined ? 'Table Stick' : stickCode(ticket.stickName), stick: true });
+  };
+  const title = modes.mode === 'move' && modes.ticket !== undefined && !hasTable(modes.ticket) ? 'Assign Table' : MODE_TITLES[modes.mode];
+  const showSticks = rules.sticksInUse && (modes.mode === 'none' || modes.mode === 'transfer' || modes.mode === 'join');
+
   const canSubmit =
     modes.mode === 'join' ? modes.joinSelected.length > 0 : modes.mode === 'move' ? canSubmitMove(modes) : modes.mode === 'merge' ? canSubmitMerge(modes) : modes.mode === 'transfer' ? hasTransferDestination(modes) : modes.mode === 'instant';
   const paxTable = paxFor === undefined ? undefined : data?.tables.find((t) => t.id === paxFor);
@@ -375,12 +418,13 @@ export function SelectTablePage(): ReactElement {
       ? []
       : tableActionButtons(
           {
-            hasPayment: sheet.ticket.hasPayment,
-            hasTable: hasTable(sheet.ticket),
+            allowedActions: sheet.stick ? STICK_ACTIONS : undefined,
+            hasPayment: sheet.stick ? sheet.ticket.hasValidPayment : sheet.ticket.hasPayment,
+            hasTable: !sheet.stick && hasTable(sheet.ticket),
             hasValidItems: sheet.ticket.hasValidItems,
             isBistro: sheet.ticket.held,
             fromEditTable: false,
-            isStick: isOnStick(sheet.ticket, rules.sticksInUse),
+            isStick: sheet.stick || isOnStick(sheet.ticket, rules.sticksInUse),
             isTableOrder: sheet.ticket.tableOrder,
             isVoided: sheet.ticket.voidAction,
           },
@@ -395,6 +439,19 @@ export function SelectTablePage(): ReactElement {
           ))}
         </Tabs>
       )}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5 }}>
+        <Typography data-testid="FloorTitle" sx={{ flex: 1, fontWeight: 700 }}>
+          {title}
+        </Typography>
+        {showSticks && (
+          <Button variant="contained" onClick={() => setSticksOpen(true)} sx={{ minHeight: MIN_TOUCH_TARGET }}>
+            Table Sticks
+          </Button>
+        )}
+        <Button aria-label="Help" onClick={() => setHelpOpen(true)} sx={{ minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET }}>
+          ⓘ
+        </Button>
+      </Box>
       <ModeBar
         modes={modes}
         sticksInUse={rules.sticksInUse}
@@ -453,6 +510,17 @@ export function SelectTablePage(): ReactElement {
           onDone={picker.done}
         />
       )}
+      {sticksOpen && (
+        <StickListDialog
+          groups={groups}
+          selectedKeys={modes.mode === 'transfer' ? (modes.destinationStick !== undefined ? [modes.destinationStick.key] : []) : modes.joinSelected.map((t) => t.key)}
+          now={now}
+          onTap={onStickTap}
+          onLongPress={onStickLongPress}
+          onClose={() => setSticksOpen(false)}
+        />
+      )}
+      {helpOpen && <HelpDialog mode={modes.mode} mayChange={data?.rights.transferItems === true || data?.rights.joinTickets === true} onClose={() => setHelpOpen(false)} />}
       {linesFor !== undefined && (
         <TransferLinesDialog
           lines={deps.linesOf(linesFor.key)}

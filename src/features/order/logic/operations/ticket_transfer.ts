@@ -16,6 +16,7 @@ import { CommonException } from '@core/errors/common_exception';
 import type { BranchModel, UserInformationDefinedState } from '@features/session';
 import {
   IncrementIdHelper,
+  TicketHelper,
   OrderVoidReason,
   TicketItemHelper,
   TicketModel,
@@ -269,13 +270,18 @@ export async function transferTicketItems(
       return;
     }
     if (sourceResult !== undefined && isLeft(sourceResult)) {
-      // The lines now sit on the destination; the source still shows them until it is saved.
+      // The source still holds the lines on the server: the destination gives them back, so that
+      // no line ends up on both tickets.
+      const restored = await restoreSource(host, destination, savedDestination, input, branch?.id);
+      if (!restored) host.ports.report('transferDestinationNotRestored', new Error('moved lines left on both tickets'));
       if (!input.context.mounted) return;
       if (sourceResult.value.statusCode === 409) {
         host.emit(castFailure(ORDER_BEING_MODIFIED, { failure: sourceResult.value }));
         await markConflicting(host, source, sourceSave.operation, branch?.id);
         return;
       }
+      host.emit(new OrderManagerTransferFailure(sourceResult.value.message || TRANSFER_REFUSED));
+      return;
     }
     await cleanQueue(host, savedSource, source);
     await cleanQueue(host, savedDestination, destination);
@@ -343,32 +349,45 @@ export async function transferItemsToNewTicket(
     if (saved !== undefined && input.context.mounted) {
       host.ports.dashboard.handleModifyTicketList(branch?.id, withVoidMarks(saved, after), source);
     }
-    return saved;
+    return { saved, refusal: r !== undefined && isLeft(r) ? r.value : undefined };
   });
 
-  let newSaved = false;
+  let savedNew: TicketModel | undefined;
   await host.saveNewTicket(created, branch, input.context, input.catalogue, {
     skipKitchenPrint: true,
     skipCheckerPrint: true,
-    afterSaveDo: (savedNew) => {
-      newSaved = true;
-      onSaved(savedNew);
-      void sourceDone.then(async (savedSource) => {
-        if (session === undefined) return;
-        const jobs = transferJobs(
-          host,
-          session,
-          { after, given: source, savedSource: savedSource ?? after, savedDestination: savedNew, destinationDineIn: dineIn, sourceDineIn: dineIn, moving: movingParts(input.selected) },
-          input.posEnvIsFineDining,
-        );
-        await runJobs(host, jobs);
-      });
+    afterSaveDo: (t) => {
+      savedNew = t;
     },
   });
-  if (!newSaved) {
+  const { saved: savedSource, refusal } = await sourceDone;
+  if (savedNew === undefined) {
     // The new ticket was refused: the source takes its lines back so that none is lost.
-    const savedSource = await sourceDone;
     const restored = await restoreSource(host, source, savedSource, input, branch?.id);
     if (!restored) host.ports.report('transferSourceNotRestored', new Error('source kept its lines on screen only'));
+    return;
   }
+  if (refusal !== undefined) {
+    // The source still holds the lines on the server: the new ticket is voided again, so that no
+    // line stands on two tickets.
+    const c = input.catalogue;
+    const undone = TicketHelper.markTicketAsVoided(savedNew, OrderVoidReason.split, now);
+    const r = await host.repository.updateTicket(undone, c.choiceGroups, c.packages, c.menuChoiceGroups, branch?.id).catch((error: unknown) => {
+      host.ports.report('transferNewTicketNotVoided', error);
+      return undefined;
+    });
+    if (r === undefined || isLeft(r)) host.ports.report('transferNewTicketNotVoided', new Error('moved lines left on both tickets'));
+    if (input.context.mounted) host.emit(new OrderManagerTransferFailure(refusal.message || TRANSFER_REFUSED));
+    return;
+  }
+  const newTicket = savedNew;
+  onSaved(newTicket);
+  if (session === undefined) return;
+  const jobs = transferJobs(
+    host,
+    session,
+    { after, given: source, savedSource: savedSource ?? after, savedDestination: newTicket, destinationDineIn: dineIn, sourceDineIn: dineIn, moving: movingParts(input.selected) },
+    input.posEnvIsFineDining,
+  );
+  void runJobs(host, jobs);
 }

@@ -1,0 +1,201 @@
+/**
+ * The floor plan's changes to tickets through the order manager and the real ticket repository
+ * against the back-office stand-in: a refusal at any step leaves every ticket's lines and tables
+ * on the server as they were, answers the server's reason, and opens no order page.
+ */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { isLeft } from '@core/either';
+import { BranchModel } from '@features/session/model/branch_model';
+import { completedSession } from '@features/session/testing/session_fixture';
+import { TicketModel } from '@features/ticket/model/ticket_model';
+import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
+import { recalculate } from '@features/ticket/model/ticket_money';
+import { NOW, menuLine } from '@features/ticket/testing/test_fixtures';
+import { ticket } from '@features/order/testing/cart_test_fixtures';
+import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
+import { RecordingPrinting } from '@features/order/testing/recording_printing';
+import type { ReceivedTicketCall } from '../../../tools/backoffice/routes/ticket_routes';
+import { FloorPlanChanges, lineKeyOf } from './floor_plan_changes';
+
+const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
+const session = completedSession({ branch });
+let h: OrderHarness;
+let printing: RecordingPrinting;
+let opened: number[];
+let changes: FloorPlanChanges;
+
+beforeEach(async () => {
+  printing = new RecordingPrinting();
+  h = await startOrderHarness({ session: () => session, overrides: { printing } });
+  opened = [];
+  changes = new FloorPlanChanges({
+    orderManager: () => Promise.resolve(h.cubit),
+    session: () => session,
+    now: () => NOW,
+    goToOrder: (serviceId) => {
+      opened.push(serviceId);
+      return Promise.resolve();
+    },
+    lockAfterJoin: () => false,
+    forceLock: () => undefined,
+    courseSections: () => Promise.resolve([]),
+    afterJoin: () => Promise.resolve(),
+  });
+});
+afterEach(async () => h.stop());
+
+const named = (name: string, fkMenu: number, qty: number, price: number): TicketItemModel =>
+  menuLine(fkMenu, qty, price, { menuName: name, lineKey: name, created: new Date(NOW.getTime() + fkMenu * 1000) });
+
+async function stored(lines: TicketItemModel[], over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}): Promise<TicketModel> {
+  const t = recalculate(ticket({ ticketItems: lines.map((l, i) => l.copyWith({ ordinal: i + 1 })), ...over }), branch, [], 0.1, 0, NOW);
+  const r = await h.repo.repository.saveNewTicket(t, [], [], undefined, 1);
+  if (isLeft(r)) throw new Error(r.value.message);
+  return r.value;
+}
+
+const onServer = (id: number | undefined): TicketModel => TicketModel.fromMap(h.repo.server.tickets.get(id ?? -1));
+const live = (t: TicketModel): string[] => t.ticketItems.filter((l) => l.voidReason === undefined).map((l) => `${l.menuName} x${l.qty}`);
+const putOf = (id: number | undefined) => (c: ReceivedTicketCall) => c.method === 'PUT' && (c.body as { id?: unknown }).id === id;
+const refuse = (when: (c: ReceivedTicketCall) => boolean, status = 500) => {
+  h.repo.server.reply = (c) => (when(c) ? { status, body: { message: 'Table is being edited' } } : undefined);
+};
+
+describe('new tables for a ticket', () => {
+  it('moves a saved ticket, answering once the server took it', async () => {
+    const t = await stored([named('Coffee', 11, 1, 4)], { fkTable: 104, tables: [104] });
+    expect(await changes.changeTables(t, [106])).toEqual({ ok: true });
+    expect([onServer(t.id).fkTable, onServer(t.id).tables, opened]).toEqual([106, [106], [t.fkService]]);
+    expect(h.cubit.findTicket()?.fkTable).toBe(106);
+  });
+
+  it.each([
+    ['a server error', 500],
+    ['a conflict', 409],
+  ])('a move refused with %s keeps the tables and shows the ticket as the server holds it', async (_n, status) => {
+    const t = await stored([named('Coffee', 11, 1, 4)], { fkTable: 104, tables: [104, 105] });
+    refuse(putOf(t.id), status);
+    const answer = await changes.changeTables(t, [106, 105]);
+    expect(answer.ok).toBe(false);
+    expect([onServer(t.id).fkTable, onServer(t.id).tables, live(onServer(t.id))]).toEqual([104, [104, 105], ['Coffee x1']]);
+    expect([h.cubit.findTicket()?.fkTable, h.cubit.findTicket()?.tables, opened]).toEqual([104, [104, 105], []]);
+    expect(printing.calls).toEqual([]);
+  });
+
+  it('keeps an unsaved ticket local and opens its order page', async () => {
+    const t = ticket({ ticketItems: [named('Coffee', 11, 1, 4)], fkTable: 104, tables: [104] });
+    expect(await changes.changeTables(t, [104, 107])).toEqual({ ok: true });
+    expect([h.cubit.findTicket()?.tables, h.repo.server.writes()]).toEqual([[104, 107], []]);
+  });
+});
+
+describe('sticks', () => {
+  const onStick = { fkArea: 1, tableStickName: 'TABLE STICK 7', person: 3 };
+
+  it('puts a saved stick ticket on tables, clearing its stick', async () => {
+    const t = await stored([named('Coffee', 11, 1, 4)], onStick);
+    expect(await changes.changeTables(t, [106, 107])).toEqual({ ok: true });
+    const s = onServer(t.id);
+    expect([s.fkTable, s.tables, s.tableStickName, s.person]).toEqual([106, [106, 107], undefined, 3]);
+  });
+
+  it.each<[string, boolean, (number | string | undefined)[]]>([
+    ['a saved ticket keeps its pax and is saved', true, [undefined, undefined, 3]],
+    ['an unsaved ticket also loses its pax and is not saved', false, [undefined, undefined, undefined]],
+  ])('emptying a stick: %s', async (_n, saved, expected) => {
+    const t = saved ? await stored([named('Coffee', 11, 1, 4)], onStick) : ticket({ ticketItems: [named('Coffee', 11, 1, 4)], ...onStick });
+    const writes = h.repo.server.writes().length;
+    expect(await changes.emptyStick(t)).toEqual({ ok: true });
+    const edited = h.cubit.findTicket() as TicketModel;
+    expect([edited.tableStickName, edited.fkArea, edited.person]).toEqual(expected);
+    expect(h.repo.server.writes().length - writes).toBe(saved ? 1 : 0);
+    if (saved) expect([onServer(t.id).tableStickName, onServer(t.id).person]).toEqual([undefined, 3]);
+  });
+
+  it('a refused empty stick keeps the ticket on its stick', async () => {
+    const t = await stored([named('Coffee', 11, 1, 4)], onStick);
+    refuse(putOf(t.id));
+    expect((await changes.emptyStick(t)).ok).toBe(false);
+    expect([onServer(t.id).tableStickName, h.cubit.findTicket()?.tableStickName, opened]).toEqual(['TABLE STICK 7', 'TABLE STICK 7', []]);
+  });
+});
+
+describe('joining tickets', () => {
+  it.each<[string, (base: TicketModel, other: TicketModel) => (c: ReceivedTicketCall) => boolean, string]>([
+    ['the base update', (base) => putOf(base.id), 'Update base ticket failed'],
+    ['every write', () => () => true, 'Update base ticket failed'],
+  ])('refused at %s loses nothing and voids nothing', async (_n, when, message) => {
+    const base = await stored([named('Coffee', 11, 1, 4)], { fkTable: 104 });
+    const other = await stored([named('Cake', 12, 2, 5)], { fkTable: 105 });
+    refuse(when(base, other));
+    expect(await changes.joinTickets(base, [other])).toEqual({ ok: false, message });
+    expect([live(onServer(base.id)), live(onServer(other.id)), onServer(other.id).voidReason]).toEqual([['Coffee x1'], ['Cake x2'], undefined]);
+    expect([h.cubit.findTicket()?.id, live(h.cubit.findTicket() as TicketModel), opened]).toEqual([base.id, ['Coffee x1'], []]);
+    expect(printing.calls).toEqual([]);
+  });
+
+  it('a refused void of a folded-in ticket is said, and the page stays for another try', async () => {
+    const base = await stored([named('Coffee', 11, 1, 4)], { fkTable: 104 });
+    const other = await stored([named('Cake', 12, 2, 5)], { fkTable: 105 });
+    refuse(putOf(other.id));
+    const answer = await changes.joinTickets(base, [other]);
+    expect(answer.ok).toBe(false);
+    expect(answer.ok ? '' : answer.message).toContain(`#${other.dailyNumber ?? other.barcode}`);
+    // The lines are safe on the joined ticket; the other still stands for another void.
+    expect([live(onServer(base.id)), live(onServer(other.id)), opened]).toEqual([['Coffee x1', 'Cake x2'], ['Cake x2'], []]);
+    // Joining again does not copy the lines a second time.
+    h.repo.server.reply = undefined;
+    expect(await changes.joinTickets(onServer(base.id), [onServer(other.id)])).toEqual({ ok: true });
+    expect([live(onServer(base.id)), onServer(other.id).voidReason?.reason]).toEqual([['Coffee x1', 'Cake x2'], 'JOIN']);
+  });
+});
+
+describe('moving lines', () => {
+  it('a destination that refuses keeps both tickets whole', async () => {
+    const source = await stored([named('Coffee', 11, 2, 4), named('Cake', 12, 1, 5)], { fkTable: 104 });
+    const destination = await stored([named('Juice', 15, 1, 7)], { fkTable: 105 });
+    refuse(putOf(destination.id));
+    const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
+    const answer = await changes.transferLines(source, [lineKeyOf(cake)], { ticket: destination });
+    expect(answer).toEqual({ ok: false, message: expect.stringContaining('Table is being edited') as string });
+    expect([live(onServer(source.id)), live(onServer(destination.id)), opened]).toEqual([['Coffee x2', 'Cake x1'], ['Juice x1'], []]);
+    expect(live(h.cubit.findTicket() as TicketModel)).toEqual(['Coffee x2', 'Cake x1']);
+  });
+
+  it('a source that refuses its remainder leaves no line on two tickets', async () => {
+    const source = await stored([named('Coffee', 11, 2, 4), named('Cake', 12, 1, 5)], { fkTable: 104 });
+    const destination = await stored([named('Juice', 15, 1, 7)], { fkTable: 105 });
+    refuse(putOf(source.id));
+    const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
+    const answer = await changes.transferLines(source, [lineKeyOf(cake)], { ticket: destination });
+    expect(answer.ok).toBe(false);
+    expect([live(onServer(source.id)), live(onServer(destination.id)), opened]).toEqual([['Coffee x2', 'Cake x1'], ['Juice x1'], []]);
+  });
+
+  it('a refused new ticket gives the source its lines back', async () => {
+    const source = await stored([named('Coffee', 11, 2, 4), named('Cake', 12, 1, 5)], { fkTable: 104 });
+    refuse((c) => c.method === 'POST');
+    const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
+    const answer = await changes.transferLines(source, [lineKeyOf(cake)], { tableId: 107 });
+    expect(answer.ok).toBe(false);
+    expect([live(onServer(source.id)), h.repo.server.tickets.size, opened]).toEqual([['Coffee x2', 'Cake x1'], 1, []]);
+  });
+
+  it('a source that refuses its remainder voids the new ticket again', async () => {
+    const source = await stored([named('Coffee', 11, 2, 4), named('Cake', 12, 1, 5)], { fkTable: 104 });
+    refuse(putOf(source.id));
+    const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
+    const answer = await changes.transferLines(source, [lineKeyOf(cake)], { tableId: 107 });
+    expect(answer.ok).toBe(false);
+    const others = [...h.repo.server.tickets.keys()].filter((id) => id !== source.id).map(onServer);
+    expect([live(onServer(source.id)), others.map((t) => t.voidReason?.reason), opened]).toEqual([['Coffee x2', 'Cake x1'], ['SPLIT'], []]);
+  });
+
+  it('moves a line to a new ticket on the table and opens it', async () => {
+    const source = await stored([named('Coffee', 11, 2, 4), named('Cake', 12, 1, 5)], { fkTable: 104 });
+    const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
+    expect(await changes.transferLines(source, [lineKeyOf(cake)], { tableId: 107 })).toEqual({ ok: true });
+    const fresh = h.cubit.findTicket() as TicketModel;
+    expect([fresh.fkTable, live(onServer(fresh.id)), live(onServer(source.id))]).toEqual([107, ['Cake x1'], ['Coffee x2']]);
+  });
+});

@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackoffice } from '../server';
+import { controlFetch } from '../test_support/control_client';
+import { ticketStore } from './ticket_routes';
+
+let bo: Awaited<ReturnType<typeof startBackoffice>>;
+beforeAll(async () => {
+  // Made-up bodies: this is about which writes are refused, not the form strict mode checks.
+  bo = await startBackoffice({ port: 0, app: { strict: false } });
+});
+afterAll(async () => bo.stop());
+beforeEach(() => ticketStore(bo.ctx).reset());
+
+const auth = { 'content-type': 'application/json', authorization: 'Bearer t' };
+const write = async (method: 'POST' | 'PUT', body: object) => {
+  const res = await fetch(`${bo.url}ticket`, { method, headers: auth, body: JSON.stringify({ TicketItem_: [], ...body }) });
+  return { status: res.status, body: (await res.json()) as { message?: string; result?: { id: number; note?: string } } };
+};
+const control = (body: unknown) => controlFetch(bo, 'tickets', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+describe('scripted refusals of single ticket writes', () => {
+  it('refuses the updates of the named tickets only, stores nothing for them, and clears with a reset', async () => {
+    const a = (await write('POST', { note: 'a' })).body.result?.id ?? -1;
+    const b = (await write('POST', { note: 'b' })).body.result?.id ?? -1;
+    expect((await control({ refuse: [{ write: 'update', ids: [a], status: 503, message: 'Table is being edited' }] })).status).toBe(200);
+    expect(await write('PUT', { id: a, note: 'a2' })).toEqual({ status: 503, body: { message: 'Table is being edited' } });
+    expect((await write('PUT', { id: b, note: 'b2' })).status).toBe(200);
+    expect([ticketStore(bo.ctx).tickets.get(a)?.note, ticketStore(bo.ctx).tickets.get(b)?.note]).toEqual(['a', 'b2']);
+    await control({ refuse: [{ write: 'create' }] });
+    expect((await write('POST', { note: 'c' })).status).toBe(500);
+    expect((await write('PUT', { id: a, note: 'a3' })).status).toBe(200);
+    ticketStore(bo.ctx).reset();
+    expect((await write('POST', { note: 'd' })).status).toBe(200);
+  });
+
+  it.each([[{ refuse: {} }], [{ refuse: [{ write: 'delete' }] }], [{ refuse: [{ write: 'update', status: 200 }] }], [{ refuse: [{ write: 'update', ids: ['x'] }] }]])('answers 400 to %j', async (body) => {
+    expect((await control(body)).status).toBe(400);
+  });
+});
