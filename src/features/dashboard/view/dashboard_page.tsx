@@ -11,7 +11,7 @@ import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
 import type { TicketGroup } from '@features/order';
-import type { TicketModel } from '@features/ticket';
+import { ScheduledTicketsCubit, type TicketModel } from '@features/ticket';
 import { DashboardError, DashboardLoaded, DashboardLoading } from '../logic/dashboard_state';
 import { TicketListRules } from '../logic/ticket_list_rules';
 import type { OrderFilterCubit } from '../logic/order_filter_cubit';
@@ -183,16 +183,17 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
             </ToggleButtonGroup>
           </>
         )}
-        {deps.createScheduledTickets !== undefined && selectedService?.name.toUpperCase() === 'ONLINE ORDER - TAKE AWAY' && (
+        {deps.scheduledTickets !== undefined && selectedService?.name.toUpperCase() === 'ONLINE ORDER - TAKE AWAY' && (
           <Button
             variant="outlined"
             sx={{ minHeight: MIN_TOUCH_TARGET }}
             onClick={() => {
-              const create = deps.createScheduledTickets;
-              if (create === undefined) return;
+              const made = deps.scheduledTickets;
+              if (made === undefined) return;
+              const repository = made.repository();
               void ScheduledTicketsDialog.show({
                 stack,
-                holder: create(),
+                holder: new ScheduledTicketsCubit(repository, repository.getDateRange('Today', undefined), made.pinSignIn()),
                 menuData: state.menuData,
                 services: state.services,
                 ...(settings.branchTimezone === undefined ? {} : { branchTimezone: settings.branchTimezone }),
