@@ -1,13 +1,10 @@
 /** The dashboard's slice: its holders, the session's list settings, and the way to the order page. */
 import { DataHelper, TableTexts, UserPermission, currentSession } from '@features/session';
-import { ScheduledTicketsCubit } from '@features/ticket';
-import { SYNC_ORDERS_ROUTE, showSyncOrderModal, syncSessionOf } from '@features/shell';
 import type { DashboardDependencies } from '@features/dashboard';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { DashboardBlocToken, OrderFilterCubitToken } from '../injection/dashboard_injection';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
-import { SyncTicketManagerCubitToken } from '../injection/shell_injection';
 import { TicketRepositoryToken } from '../injection_container';
 import { SmsConversationCubitToken } from '../injection/ticket_injection_container';
 import { UserInformationCubitToken } from '../session_wiring';
@@ -42,9 +39,9 @@ export function dashboardSlice(container: Container, services: AppServices): Das
     },
     connectivity: services.connectivity.connectionStatus,
     tableInfo: (ticket) => TableTexts.getTableInfo(container.get(UserInformationCubitToken), ticket),
-    createScheduledTickets: () => {
-      const repository = container.get(TicketRepositoryToken);
-      return new ScheduledTicketsCubit(repository, repository.getDateRange('Today', undefined), session()?.config?.loginScenario === 'REQUIRE_PIN');
+    scheduledTickets: {
+      repository: () => container.get(TicketRepositoryToken),
+      pinSignIn: () => session()?.config?.loginScenario === 'REQUIRE_PIN',
     },
     sms: {
       holder: () => container.get(SmsConversationCubitToken),
@@ -74,26 +71,8 @@ export function dashboardSlice(container: Container, services: AppServices): Das
       ticketChanged: (ticket, old) => void container.get(DashboardBlocToken).then((d) => d.edit(ticket, old)),
       back: () => services.route.navigator.pop(),
     },
-    offerSync: async (shown) => {
-      const s = session();
-      const sync = container.find(SyncTicketManagerCubitToken);
-      const stack = services.modalStack;
-      // The page asks each time its list has loaded; one offer on screen is enough.
-      if (s === undefined || sync === undefined || stack.getSnapshot().some((e) => e.name === SYNC_ORDERS_ROUTE)) return;
-      const dashboard = await container.get(DashboardBlocToken);
-      await showSyncOrderModal({
-        stack,
-        sync,
-        session: s,
-        mounted: shown,
-        skipWhenEmpty: true,
-        hideOnNoInternet: { hasInternet: () => Promise.resolve(services.connectivity.hasInternet) },
-        syncAction: async () => {
-          await sync.syncTickets(dashboard, syncSessionOf(s));
-          await refresh(true);
-        },
-      });
-    },
+    // The offer's dialog comes with its own chunk, when the dashboard first asks for it.
+    offerSync: (shown) => import('./dashboard_sync_offer').then((m) => m.offerSync(container, services, refresh, shown)),
     openTicket: (ticket) => {
       void container.get(OrderManagerInformationCubitToken).then((cubit) => {
         cubit.getTicket(ticket);

@@ -87,3 +87,4 @@ export { TicketQueuePreparation } from './data/ticket_queue_preparation';
 export { SyncTicketActionType } from './model/sync_ticket_action_type';
 export { SmsOutboxModel } from './model/sms_outbox_model';
 export { isOnlineTakeAwayClosed, isOnlineTakeAwayReadied } from './model/ticket_predicates';
+export { searchScheduledTickets } from './logic/scheduled/scheduled_ticket_search';

@@ -1,6 +1,6 @@
 /** What the dashboard page uses, as the slice "dashboard" of the app's dependency object. */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { ScheduledTicketsCubit, ServiceRecord, SmsConversationCubit, SmsNotifReadyModel, SmsReceiptModel, TicketModel } from '@features/ticket';
+import type { ServiceRecord, SmsConversationCubit, SmsNotifReadyModel, SmsReceiptModel, TicketModel, TicketRepository } from '@features/ticket';
 import type { DashboardBloc } from '../logic/dashboard_bloc';
 import type { OrderFilterCubit } from '../logic/order_filter_cubit';
 
@@ -67,8 +67,8 @@ export interface DashboardDependencies {
    * Offers to send the orders saved on this device without a connection, when any wait, the session
    * was signed in online and the server is reachable. `shown` tells whether the page is still shown.
    */
-  /** A new holder for the scheduled-orders dialog: today's range and the branch's PIN flag. */
-  readonly createScheduledTickets?: () => ScheduledTicketsCubit;
+  /** What the scheduled-orders dialog's holder is made with: the repository and the branch's PIN flag. */
+  readonly scheduledTickets?: { readonly repository: () => TicketRepository; readonly pinSignIn: () => boolean };
   readonly sms?: SmsConversationPorts;
   readonly offerSync?: (shown: () => boolean) => Promise<void>;
 }

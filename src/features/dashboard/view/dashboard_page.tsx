@@ -3,15 +3,15 @@
  * tickets as cards (virtualised, so hundreds of tickets stay smooth). A card opens its ticket on the
  * order page.
  */
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Alert, Box, Button, CircularProgress, TextField, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Alert, Box, Button, CircularProgress, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useBlocState } from '@core/cubit/hooks';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
 import type { TicketGroup } from '@features/order';
-import type { TicketModel } from '@features/ticket';
+import { ScheduledTicketsCubit, type TicketModel } from '@features/ticket';
 import { DashboardError, DashboardLoaded, DashboardLoading } from '../logic/dashboard_state';
 import { TicketListRules } from '../logic/ticket_list_rules';
 import type { OrderFilterCubit } from '../logic/order_filter_cubit';
@@ -20,6 +20,7 @@ import { dashboardDependencies, type DashboardDependencies, type DashboardHolder
 import { TicketCard, type OnlineOrderCardContext } from './ticket_card';
 import { TicketDetailDialog } from './ticket_detail_dialog';
 import { ScheduledTicketsDialog } from './scheduled_tickets_dialog';
+import { DebouncedSearchField } from './debounced_search_field';
 import { searchGroups } from './ticket_search';
 
 const CARD_HEIGHT = 116;
@@ -99,16 +100,19 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
     }),
     [state.services, settings.isUsingOnlineOrder, settings.isOnlineOrderTrackingEnabled, holders.dashboard, deps.connectivity],
   );
-  const showDetail = (t: TicketModel): void => {
-    const s = deps.settings();
-    void TicketDetailDialog.show(
-      stack,
-      t,
-      { services: state.services, ...(s.branchTimezone === undefined ? {} : { branchTimezone: s.branchTimezone }), pinSignIn: s.pinSignIn ?? false, isUsingOnlineOrder: s.isUsingOnlineOrder, isOnlineOrderTrackingEnabled: s.isOnlineOrderTrackingEnabled, tableInfo: deps.tableInfo },
-      screen.width,
-      screen.isDesktop,
-    );
-  };
+  const showDetail = useCallback(
+    (t: TicketModel): void => {
+      const s = deps.settings();
+      void TicketDetailDialog.show(
+        stack,
+        t,
+        { services: state.services, ...(s.branchTimezone === undefined ? {} : { branchTimezone: s.branchTimezone }), pinSignIn: s.pinSignIn ?? false, isUsingOnlineOrder: s.isUsingOnlineOrder, isOnlineOrderTrackingEnabled: s.isOnlineOrderTrackingEnabled, tableInfo: deps.tableInfo },
+        screen.width,
+        screen.isDesktop,
+      );
+    },
+    [deps, stack, state.services, screen.width, screen.isDesktop],
+  );
   const serviceIds = [...state.ticketsByService.keys()];
   const selectedId = selection.selectedServiceId !== undefined && state.ticketsByService.has(selection.selectedServiceId) ? selection.selectedServiceId : serviceIds[0];
   const selectedService = state.services.find((s) => s.id === selectedId);
@@ -118,10 +122,12 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
     const settings = deps.settings();
     const rules = new TicketListRules({ ...settings, services: state.services, selectedService });
     const filterName = selection.options.get(selectedId)?.selectedFilterName;
-    const searched = searchGroups(state.ticketsByService.get(selectedId) ?? [], selection.searchText, state.tableNamesById);
+    const searched = searchGroups(state.ticketsByService.get(selectedId) ?? [], selection.searchText, settings.pinSignIn ?? false);
     return rules.getTicketsBySelectionFilters(scoped, filterName, searched);
   }, [deps, state, selection, scoped, selectedId, selectedService]);
   const option = selectedId === undefined ? undefined : activeFilterOption(scoped);
+  const serviceName = useCallback((id: number) => state.services.find((s) => s.id === id)?.name ?? '', [state.services]);
+  const openTicket = useCallback((t: TicketModel) => deps.openTicket(t, state.services), [deps, state.services]);
 
   return (
     <Box data-testid="DashboardPage" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, p: 2, gap: 1.5 }}>
@@ -151,13 +157,7 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
         })}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
-        <TextField
-          size="small"
-          label="Search orders"
-          value={selection.searchText}
-          onChange={(e) => filters.search(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'dashboard-search' } }}
-        />
+        <DebouncedSearchField label="Search" testId="dashboard-search" applied={selection.searchText} onSearch={(text) => filters.search(text)} />
         {selectedId !== undefined && (
           <>
             <ToggleButtonGroup
@@ -183,16 +183,17 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
             </ToggleButtonGroup>
           </>
         )}
-        {deps.createScheduledTickets !== undefined && selectedService?.name.toUpperCase() === 'ONLINE ORDER - TAKE AWAY' && (
+        {deps.scheduledTickets !== undefined && selectedService?.name.toUpperCase() === 'ONLINE ORDER - TAKE AWAY' && (
           <Button
             variant="outlined"
             sx={{ minHeight: MIN_TOUCH_TARGET }}
             onClick={() => {
-              const create = deps.createScheduledTickets;
-              if (create === undefined) return;
+              const made = deps.scheduledTickets;
+              if (made === undefined) return;
+              const repository = made.repository();
               void ScheduledTicketsDialog.show({
                 stack,
-                holder: create(),
+                holder: new ScheduledTicketsCubit(repository, repository.getDateRange('Today', undefined), made.pinSignIn()),
                 menuData: state.menuData,
                 services: state.services,
                 ...(settings.branchTimezone === undefined ? {} : { branchTimezone: settings.branchTimezone }),
@@ -211,8 +212,8 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
       <CardList
         groups={groups}
         tableNames={state.tableNamesById}
-        serviceName={(t) => state.services.find((s) => s.id === t)?.name ?? ''}
-        onOpen={(t) => deps.openTicket(t, state.services)}
+        serviceName={serviceName}
+        onOpen={openTicket}
         onDetail={showDetail}
         online={online}
       />

@@ -9,7 +9,8 @@ import { ScheduledTicketsCubit, type TicketModel, type TicketRepository } from '
 import { DashboardBloc } from '../logic/dashboard_bloc';
 import { MemoryDashboardStore } from '../testing/memory_dashboard_store';
 import { SERVICES, onlineMarks, ticket } from '../testing/dashboard_tickets';
-import { ScheduledTicketsDialog, SEARCH_DELAY_MS } from './scheduled_tickets_dialog';
+import { SEARCH_DELAY_MS } from './debounced_search_field';
+import { ScheduledTicketsDialog } from './scheduled_tickets_dialog';
 
 afterEach(() => {
   cleanup();

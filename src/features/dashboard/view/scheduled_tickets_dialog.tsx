@@ -3,8 +3,8 @@
  * filed by pickup day, with a search, chips that count each day and a date-range control. It only
  * shows tickets: a card opens the ticket's details. Its holder lives as long as the dialog.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useBlocState } from '@core/cubit/hooks';
 import { DateExtension } from '@core/extensions/date_extension';
 import { AppColor } from '@core/themes/app_color';
@@ -17,8 +17,7 @@ import { guessFilterOption } from '../logic/date_filter_guess';
 import { pickupDateChips, pickupSectionLabel, pickupZone, scheduledEmptyTexts, scheduledTicketsShown } from '../logic/scheduled_pickups';
 import { getServiceNameById } from '../logic/ticket_list_rules';
 import { TicketCard, type OnlineOrderCardContext } from './ticket_card';
-
-export const SEARCH_DELAY_MS = 250;
+import { DebouncedSearchField } from './debounced_search_field';
 
 export interface ScheduledTicketsDialogOptions {
   readonly stack: ModalStack;
@@ -66,7 +65,7 @@ function ScheduledTicketsBody(o: ScheduledTicketsDialogOptions): ReactElement {
   const searched = h.searchedTickets;
   return (
     <Box data-testid="ScheduledTicketsDialog" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: { xs: '80vw', md: 720 } }}>
-      <ScheduledSearch onSearch={(text) => h.changeSearchText(text)} />
+      <DebouncedSearchField label="Search" testId="scheduled-search" onSearch={(text) => h.changeSearchText(text)} />
       {finished && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'center' }}>
           <Box role="tablist" aria-label="Pickup day" sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1 }}>
@@ -151,48 +150,5 @@ function ScheduledList(p: { readonly state: ScheduledTicketsState; readonly sear
         </Box>
       ))}
     </Box>
-  );
-}
-
-/** The search field: applied 250 ms after the last change; clearing applies at once. */
-function ScheduledSearch({ onSearch }: { readonly onSearch: (text: string) => void }): ReactElement {
-  const [text, setText] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const later = (value: string): void => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => onSearch(value), SEARCH_DELAY_MS);
-  };
-  return (
-    <TextField
-      size="small"
-      placeholder="Search"
-      value={text}
-      onChange={(e) => {
-        setText(e.target.value);
-        later(e.target.value);
-      }}
-      onKeyDown={(e) => e.key === 'Enter' && later(text)}
-      slotProps={{
-        htmlInput: { 'data-testid': 'scheduled-search', 'aria-label': 'Search scheduled orders' },
-        input: {
-          endAdornment:
-            text === '' ? undefined : (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label="Clear search"
-                  onClick={() => {
-                    clearTimeout(timer.current);
-                    setText('');
-                    onSearch('');
-                  }}
-                >
-                  ✕
-                </IconButton>
-              </InputAdornment>
-            ),
-        },
-      }}
-    />
   );
 }

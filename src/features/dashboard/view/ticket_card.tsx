@@ -1,5 +1,5 @@
 /** One card of the dashboard: a ticket, or a bistro group shown by its newest step. */
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
@@ -46,7 +46,8 @@ function OnlineStatus({ t, online, detailOnly }: { readonly t: TicketModel; read
   return <OnlineOrderStatusControl ticket={t} actionLabel={action} badge={badge} dashboard={online.dashboard} connectivity={online.connectivity} />;
 }
 
-export function TicketCard({ group, tableName, serviceName, onOpen, onDetail, online, detailOnly = false }: TicketCardProps): ReactElement | null {
+/** Kept as built while its group and inputs are the same objects: a filter change redraws only the cards it moves in. */
+export const TicketCard = memo(function TicketCard({ group, tableName, serviceName, onOpen, onDetail, online, detailOnly = false }: TicketCardProps): ReactElement | null {
   const t = group.bistroTickets[group.bistroTickets.length - 1];
   if (t === undefined) return null;
   const label = paymentLabel(t);
@@ -92,4 +93,4 @@ export function TicketCard({ group, tableName, serviceName, onOpen, onDetail, on
       </Box>
     </Box>
   );
-}
+});

@@ -1,14 +1,12 @@
-/** The dashboard's search: a card matches when its newest step's number, customer, table or note holds the text. */
+/**
+ * The dashboard's search: a card matches when one of its tickets does, by the fields the scheduled
+ * orders are searched by (customer or guest, number, lines and choices, table or stick, staff,
+ * device, discounts, bistro code).
+ */
 import type { TicketGroup } from '@features/order';
-import { getCustomerName } from '@features/ticket';
+import { searchScheduledTickets } from '@features/ticket';
 
-export function searchGroups(groups: readonly TicketGroup[], text: string, tableNames: ReadonlyMap<number, string>): readonly TicketGroup[] {
-  const needle = text.trim().toLowerCase();
-  if (needle === '') return groups;
-  return groups.filter((g) =>
-    g.bistroTickets.some((t) => {
-      const fields = [t.dailyNumber, getCustomerName(t), t.fkTable === undefined ? undefined : tableNames.get(t.fkTable), t.note, t.id?.toString()];
-      return fields.some((f) => f !== undefined && f.toLowerCase().includes(needle));
-    }),
-  );
+export function searchGroups(groups: readonly TicketGroup[], text: string, pinSignIn: boolean): readonly TicketGroup[] {
+  if (text.trim() === '') return groups;
+  return groups.filter((g) => searchScheduledTickets(g.bistroTickets, text, pinSignIn).length > 0);
 }

@@ -1,0 +1,59 @@
+/**
+ * The home dashboard over 500 open tickets in Chromium (a production bundle of the real page, React
+ * in the page): the payment filter is switched, or one search keystroke is typed, the list is
+ * selected and filtered again, React redraws the virtualised cards and the next frame is painted.
+ * Every ticket of the large branch is put in one service, so each change works over all 500. The
+ * figures are those redraws, best of the rounds; the baseline in the same run is the next painted
+ * frame after a change of nothing.
+ */
+import { build } from 'esbuild';
+import { launchChromium } from '../e2e/chromium';
+import { loadFixtures } from '../tools/backoffice/fixtures_loader';
+import { largeBranch } from '../tools/backoffice/large_branch_fixture';
+import { report } from './report';
+
+const ROUNDS = 30;
+const demo = loadFixtures();
+const serviceReply = demo.get('service/simple') as { result: Record<string, unknown> & { ordinal: string[] } };
+const services = serviceReply.result.ordinal.map((id) => ({ id: Number(id), name: String((serviceReply.result[id] as { name: string }).name) }));
+const first = String(services[0]?.id ?? 1);
+const tickets = largeBranch(demo).tickets.map((t, i) => ({ ...t, fk_service: first, paid: i % 2 === 0 ? '2024-05-01 10:05:00' : null }));
+
+const out = await build({
+  entryPoints: ['bench/dashboard_page/main.tsx'],
+  bundle: true,
+  minify: true,
+  write: false,
+  format: 'esm',
+  jsx: 'automatic',
+  tsconfig: 'tsconfig.json',
+  define: { 'process.env.NODE_ENV': '"production"' },
+});
+const script = out.outputFiles[0]?.text ?? '';
+const browser = await launchChromium();
+try {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  // A loopback address, so that the page is a secure context (ticket ids come from crypto.randomUUID).
+  await page.route('http://localhost/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }));
+  await page.goto('http://localhost/dashboard');
+  await page.addScriptTag({ content: `window.__ticketJson = ${JSON.stringify(tickets)}; window.__services = ${JSON.stringify(services)};` });
+  await page.addScriptTag({ content: script, type: 'module' });
+  await page.waitForFunction(() => window.__change !== undefined && document.querySelectorAll('[data-testid="ticket-card"]').length > 0, null, { timeout: 60000 });
+  const listed = await page.evaluate(() => document.querySelector('[data-testid="dashboard-service"]')?.textContent ?? '');
+  if (!listed.includes('(500)')) throw new Error(`The page lists ${listed}, not the 500 tickets`);
+  const best = { filter: Number.POSITIVE_INFINITY, search: Number.POSITIVE_INFINITY, none: Number.POSITIVE_INFINITY };
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const kind of ['filter', 'search', 'none'] as const) {
+      const ms = await page.evaluate((k) => window.__change?.(k) ?? Promise.resolve(Number.NaN), kind);
+      if (round > 2) best[kind] = Math.min(best[kind], ms);
+    }
+  }
+  const baseline = { name: 'next frame after no change', value: best.none };
+  report(
+    { name: 'switch the payment filter over 500 open tickets', value: best.filter, unit: 'ms', baseline, target: { max: 16.7 } },
+    { name: 'one search keystroke over 500 open tickets', value: best.search, unit: 'ms', baseline, target: { max: 16.7 } },
+  );
+} finally {
+  await browser.close();
+}
