@@ -173,6 +173,15 @@ describe('joining tickets', () => {
 });
 
 describe('moving lines', () => {
+  it('moves a line to an open ticket and starts a fresh ticket for the service', async () => {
+    const source = await stored([named('Coffee', 11, 2, 4), named('Cake', 12, 1, 5)], { fkTable: 104 });
+    const destination = await stored([named('Juice', 15, 1, 7)], { fkTable: 105 });
+    const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
+    expect(await changes.transferLines(source, [lineKeyOf(cake)], { ticket: destination })).toEqual({ ok: true });
+    expect([live(onServer(source.id)), live(onServer(destination.id)), opened]).toEqual([['Coffee x2'], ['Juice x1', 'Cake x1'], [source.fkService]]);
+    expect([h.cubit.findTicket()?.id, h.cubit.findTicket()?.ticketItems]).toEqual([undefined, []]);
+  });
+
   it('a destination that refuses keeps both tickets whole', async () => {
     const source = await stored([named('Coffee', 11, 2, 4), named('Cake', 12, 1, 5)], { fkTable: 104 });
     const destination = await stored([named('Juice', 15, 1, 7)], { fkTable: 105 });

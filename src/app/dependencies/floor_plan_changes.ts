@@ -182,6 +182,8 @@ export class FloorPlanChanges {
         om.getTicket(source);
         return refused(message);
       }
+      // Both tickets are saved; the order page starts afresh for the service.
+      await om.generateTicket(context, source.fkService ?? 0);
       await this.ports.goToOrder(source.fkService ?? 0);
       return { ok: true };
     }
