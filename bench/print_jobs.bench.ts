@@ -18,6 +18,8 @@ import { receiptSession } from '../src/features/printing/testing/receipt_test_su
 import { encodeBase64 } from '../src/core/services/escpos/picture';
 import { solidPng } from '../src/core/services/escpos/testing/test_png';
 import { TicketModel } from '../src/features/ticket/model/ticket_model';
+import { groupFineDiningKitchenItems } from '../src/features/printing/logic/fine_dining_kitchen_grouping';
+import { docketLineOf } from '../src/features/printing/logic/kitchen_dispatch_lines';
 import { largeCart } from './fixtures/large_cart_fixture';
 import { nodePrintWorkers } from './fixtures/node_print_workers';
 import { bestOf, report } from './report';
@@ -38,6 +40,27 @@ const kitchen = {
   ...flags,
 };
 const receipt = { ticket, session: receiptSession({ PRINT_RECEIPT_USING_LOGO: '1', PRINTER_LOGO: logo }), ...flags };
+// The same ticket on a fine-dining table: four courses, the first half of the lines fired.
+const firedAt = new Date(Date.UTC(2024, 4, 1, 10, 5)).toISOString();
+const fineDiningLines = ticket.ticketItems.map(docketLineOf).map((l, i) => ({ ...l, fkPrinterGroup: 1, course: i % 4, printedAt: i < 15 ? firedAt : undefined }));
+const fineDiningGrouping = groupFineDiningKitchenItems({
+  lines: fineDiningLines, originalLines: undefined, originalIdentifiable: false, ticketVoidReason: undefined,
+  groups: [{ id: 1, copies: 1, printerIds: [1] }], separateDockets: false, giftVouchers: false, prepaid: false, isReprint: false, autoFire: false,
+});
+const fineDining = {
+  ticket,
+  originalTicket: null,
+  session: kitchen.session,
+  printerCourseMap: fineDiningGrouping.printerCourseMap.get('1'),
+  packages: fineDiningGrouping.packages,
+  newPackages: fineDiningGrouping.newPackages,
+  courseTicketItems2: null,
+  nonCourseTicketItems2: null,
+  firstPrint: fineDiningGrouping.firstPrint,
+  coursePrint: null,
+  isTransferItem: false,
+  ...flags,
+};
 const sessions = printSessionTransport;
 
 const kib = (kind: string, payload: Record<string, unknown>) => serialize(packEscPosJob(kind, payload, sessions)).length / 1024;
@@ -46,6 +69,7 @@ console.log(`jobs: ${ticket.ticketItems.length}-line ticket; kitchen job ${kib('
 const direct = (kind: string, payload: Record<string, unknown>) => () => renderEscPosJob(packEscPosJob(kind, payload, sessions), { sessions });
 const directKitchen = await bestOf(ROUNDS, direct('printKitchen', kitchen));
 const directReceipt = await bestOf(ROUNDS, direct('printReceipt', receipt));
+const directFineDining = await bestOf(ROUNDS, direct('printKitchenFinedining', fineDining));
 const packMs = await bestOf(ROUNDS, () => packEscPosJob('printKitchen', kitchen, sessions));
 
 const workers = nodePrintWorkers();
@@ -53,6 +77,7 @@ const pool = new EscPosWorkerPool({ size: escPosPoolSize(availableParallelism())
 const renderer = new EscPosBackgroundRenderer({ sessions, runner: pool.runner });
 const pooledKitchen = await bestOf(ROUNDS, () => renderer.render('printKitchen', kitchen));
 const pooledReceipt = await bestOf(ROUNDS, () => renderer.render('printReceipt', receipt));
+const pooledFineDining = await bestOf(ROUNDS, () => renderer.render('printKitchenFinedining', fineDining));
 const times: number[] = [];
 for (let i = 0; i < ROUNDS; i++) {
   const t0 = performance.now();
@@ -76,8 +101,9 @@ const freshMs = await bestOf(3, fresh);
 report(
   { name: 'kitchen docket as a print job through the pool', value: pooledKitchen, unit: 'ms', baseline: { name: 'direct render', value: directKitchen }, target: { max: 5 } },
   { name: 'kitchen docket through the pool, median', value: median, unit: 'ms', baseline: { name: 'direct render', value: directKitchen }, target: { max: 5 } },
+  { name: 'fine-dining kitchen docket through the pool', value: pooledFineDining, unit: 'ms', baseline: { name: 'direct render', value: directFineDining }, target: { max: 5 } },
   { name: 'receipt as a print job through the pool', value: pooledReceipt, unit: 'ms', baseline: { name: 'direct render', value: directReceipt }, target: { max: 5 } },
   { name: 'packing a kitchen job on the main thread', value: packMs, unit: 'ms', baseline: { name: 'direct render', value: directKitchen } },
   { name: 'kitchen docket on a fresh worker per job', value: freshMs, unit: 'ms', baseline: { name: 'through the pool', value: pooledKitchen } },
 );
-console.log(`worker starts for ${2 * ROUNDS + ROUNDS + 2} pooled jobs: ${poolStarts}`);
+console.log(`worker starts for ${3 * ROUNDS + ROUNDS + 3} pooled jobs: ${poolStarts}`);

@@ -1,10 +1,10 @@
 /**
  * The cart lines of the order page in Chromium against the stand-ins: the action row and its
- * quantity control, the long press and the swipes, and the line dialogs; every total on screen is
- * checked against the order manager's ticket to the cent.
+ * quantity control, real mouse swipes, the discount list and the void reason of a sent line; the
+ * totals on screen are checked against the ticket the order manager saved, to the cent.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { signInToOrderPage } from './demo_sign_in';
@@ -25,6 +25,53 @@ async function openFoodCategory(page: Page): Promise<void> {
 }
 
 /** Drags a row sideways by a share of its width with the mouse, as a finger would. */
+async function swipe(page: Page, row: Locator, share: number): Promise<void> {
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  const from = share < 0 ? box.x + box.width * 0.9 : box.x + box.width * 0.1;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from + box.width * share, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+interface StoredTicket {
+  readonly id?: number;
+  readonly subtotal?: unknown;
+  readonly discount?: unknown;
+  readonly gst?: unknown;
+  readonly grand_total?: unknown;
+}
+
+async function storedTickets(): Promise<StoredTicket[]> {
+  const body = (await (await control('tickets')).json()) as { tickets: StoredTicket[] };
+  return body.tickets;
+}
+
+/** Pulls the total row up, as a finger would, to show the amounts summary. */
+async function openSummary(page: Page): Promise<void> {
+  const box = await page.locator('[data-widget="CartTotal"]').boundingBox();
+  if (box === null) throw new Error('no total row');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y - 30, { steps: 5 });
+  await page.mouse.up();
+  await page.locator('[data-widget="PaymentSummaryWidget"]').waitFor();
+}
+
+/** The amounts of the payment summary beside the cart, by label. */
+async function summary(page: Page): Promise<Record<string, string>> {
+  const rows = page.locator('[data-widget="PaymentSummaryWidget"] > div');
+  const out: Record<string, string> = {};
+  for (let i = 0; i < (await rows.count()); i++) {
+    const [label, amount] = await rows.nth(i).locator('span').allTextContents();
+    if (label !== undefined && amount !== undefined) out[label] = amount;
+  }
+  return out;
+}
+
+const money = (v: unknown): string => `$${Number(v).toFixed(2)}`;
 
 describe('cart lines and their dialogs in Chromium', () => {
   let browser: Browser;
@@ -38,6 +85,10 @@ describe('cart lines and their dialogs in Chromium', () => {
   });
 
   beforeEach(async () => {
+    await control('tickets', { method: 'DELETE' });
+  });
+  // The next files find the back office's tickets as they started: none.
+  afterEach(async () => {
     await control('tickets', { method: 'DELETE' });
   });
 
@@ -73,6 +124,106 @@ describe('cart lines and their dialogs in Chromium', () => {
     await line(page, 'Lemon Tart').getByTestId('cart-line-actions').waitFor();
     expect(await bread.getByTestId('cart-line-actions').count()).toBe(0);
 
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('removes an unsent line by a real left swipe past 70 % of its width, and springs back from a short one', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page);
+    await openFoodCategory(page);
+    await tile(page, 'Banana Bread').click();
+    await tile(page, 'Lemon Tart').click();
+    await line(page, 'Lemon Tart').waitFor();
+
+    await swipe(page, line(page, 'Lemon Tart'), -0.4);
+    await page.waitForTimeout(300);
+    expect(await line(page, 'Lemon Tart').count()).toBe(1);
+    await swipe(page, line(page, 'Lemon Tart'), -0.85);
+    await expect.poll(() => line(page, 'Lemon Tart').count()).toBe(0);
+    expect(await page.getByTestId('cart-total').textContent()).toBe('$6.00');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('applies a ticket discount from the discount list, and the totals on screen are the saved ticket\'s to the cent', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page);
+    await openFoodCategory(page);
+    await tile(page, 'Banana Bread').click();
+    await tile(page, 'Lemon Tart').click();
+    await tile(page, 'Lemon Tart').click();
+    await expect.poll(() => line(page, 'Lemon Tart').getAttribute('data-qty')).toBe('2');
+
+    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await page.getByRole('button', { name: 'Discount', exact: true }).click();
+    const list = page.getByRole('dialog').filter({ hasText: 'Available Discount' });
+    await list.waitFor();
+    await list.getByRole('textbox', { name: 'Search discount' }).fill('10');
+    await list.getByTestId('available-discount').filter({ hasText: 'Staff 10%' }).click();
+    await list.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await openSummary(page);
+
+    // 6.00 + 2 × 5.50 = 17.00, less 10 %.
+    await expect.poll(async () => (await summary(page))['Discount']).toBe('$1.70');
+    const shown = await summary(page);
+    expect(shown['Subtotal']).toBe('$17.00');
+    const total = await page.getByTestId('cart-total').textContent();
+
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect.poll(async () => (await storedTickets()).length, { timeout: 20000 }).toBe(1);
+    const saved = (await storedTickets())[0]!;
+    expect([money(saved.subtotal), money(saved.discount), money(saved.gst), money(saved.grand_total)]).toEqual([
+      shown['Subtotal'],
+      shown['Discount'],
+      shown['GST'],
+      shown['Grand Total'],
+    ]);
+    expect(total).toBe(shown['Grand Total']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('voids a sent line with the reason picked, by a left swipe on the ticket opened from the dashboard', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page);
+    await openFoodCategory(page);
+    await tile(page, 'Banana Bread').click();
+    await tile(page, 'Lemon Tart').click();
+    await line(page, 'Lemon Tart').waitFor();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect.poll(async () => (await storedTickets()).length, { timeout: 20000 }).toBe(1);
+    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(0);
+    const id = (await storedTickets())[0]!.id;
+
+    await page.locator('[data-tab="dashboard"]').click();
+    await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
+    await page.locator(`[data-testid="ticket-card"][data-ticket-id="${id}"]`).click();
+    await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+    await line(page, 'Lemon Tart').waitFor({ timeout: 10000 });
+    const sent = line(page, 'Lemon Tart');
+
+    await swipe(page, sent, -0.85);
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Void' });
+    await sheet.getByRole('textbox', { name: 'Search void reason' }).fill('wr');
+    await sheet.getByTestId('void-reason').filter({ hasText: 'Wrong' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => sent.getAttribute('data-voided')).toBe('true');
+    expect(await line(page, 'Banana Bread').getAttribute('data-voided')).toBeNull();
+    // The voided line no longer counts: 6.00 for the bread alone.
+    expect(await page.getByTestId('cart-total').textContent()).toBe('$6.00');
+    await sent.click();
+    expect(await sent.getByTestId('cart-line-actions').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,14 +1,14 @@
 /**
  * The home dashboard in Chromium against the stand-ins: the open tickets of the back office by
- * service, a card opening its ticket on the order page, and an online order pushed while watching.
+ * service, a card opening its ticket on the order page, an online order pushed while watching (its
+ * dockets and sound on the designated device, its status advanced from the card), and the list
+ * without the back office, with the orders saved meanwhile and their replay.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-
-const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
-const DEMO_USER = 'alex@harbourbean.example';
+import { signInDemo } from './demo_sign_in';
 
 const control = (path: string, init?: RequestInit) =>
   controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
@@ -20,17 +20,50 @@ async function placeOrder(body: Record<string, unknown>): Promise<{ id: number; 
 }
 
 async function signInToDashboard(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 30000 });
-  await page.waitForURL(/\/login$/, { timeout: 15000 });
-  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_USER);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
+  await signInDemo(page);
   await page.waitForURL(/\/order/, { timeout: 30000 });
   await page.locator('[data-tab="dashboard"]').click();
   await page.waitForURL(/\/dashboard/, { timeout: 10000 });
   await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
 }
+
+/** The printouts the recording printers hold, as their text. */
+async function printouts(): Promise<string[]> {
+  const html = await (await fetch(inject('printedUrl'))).text();
+  return [...html.matchAll(/<pre>([\s\S]*?)<\/pre>/g)].map((m) => m[1] ?? '');
+}
+
+async function storedTickets(): Promise<Record<string, unknown>[]> {
+  return ((await (await control('tickets')).json()) as { tickets: Record<string, unknown>[] }).tickets;
+}
+
+/**
+ * Online ordering with tracking for this page only, with this device designated for online orders:
+ * the branch configuration is answered with those values and the device id the request carries.
+ */
+async function designateForOnlineOrders(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => url.pathname.endsWith('/config/flutter'),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { result: Record<string, unknown> };
+      const deviceId = route.request().headers()['device-id'] ?? '';
+      body.result = { ...body.result, USING_ONLINE_ORDER: '1', MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1', ONLINE_ORDER_TRACKING_ENABLE: '1', ONLINE_ORDER_DEVICE: deviceId };
+      await route.fulfill({ response, json: body });
+    },
+  );
+  // The sound is heard through the page's audio element; the test reads what it was asked to play.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __soundsPlayed: string[] };
+    w.__soundsPlayed = [];
+    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+      w.__soundsPlayed.push(this.src);
+      return Promise.resolve();
+    };
+  });
+}
+
+const soundsPlayed = (page: Page) => page.evaluate(() => (window as unknown as { __soundsPlayed: string[] }).__soundsPlayed);
 
 const service = (page: Page, id: number) => page.locator(`[data-testid="dashboard-service"][data-service-id="${id}"]`);
 const card = (page: Page, id: number) => page.locator(`[data-testid="ticket-card"][data-ticket-id="${id}"]`);
@@ -80,6 +113,79 @@ describe('dashboard', () => {
     const placed = await placeOrder({ serviceId: 2, guest: 'Pushed guest', total: 9 });
     expect(placed.delivered).toBeGreaterThan(0);
     await card(page, placed.id).waitFor({ timeout: 2000 });
+    await page.context().close();
+  });
+
+  it('prints and announces an online order on the designated device, and its card advances its status on the back office', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await designateForOnlineOrders(context);
+    const page = await context.newPage();
+    await signInToDashboard(page);
+    await expect.poll(async () => ((await (await control('pusher/subscriptions')).json()) as { channels: string[] }).channels.length, { timeout: 15000 }).toBeGreaterThan(0);
+    await service(page, 4).click();
+    const before = (await printouts()).length;
+    const guest = `Online ${Date.now()}`;
+    const placed = await placeOrder({ serviceId: 4, guest, total: 14 });
+    expect(placed.delivered).toBeGreaterThan(0);
+    await card(page, placed.id).waitFor({ timeout: 5000 });
+    // Newest printout first: the ones this order added hold its line.
+    const added = async () => {
+      const all = await printouts();
+      return all.slice(0, all.length - before).join('\n');
+    };
+    await expect.poll(added, { timeout: 15000 }).toContain('Flat White');
+    await expect.poll(() => soundsPlayed(page), { timeout: 5000 }).toEqual([expect.stringMatching(/audio\/notification\.mp3$/)]);
+    expect((await storedTickets()).find((t) => t['id'] === String(placed.id))?.['printed']).toEqual(expect.any(String));
+
+    const control_ = card(page, placed.id).getByTestId('online-order-status-control');
+    expect(await control_.getAttribute('aria-label')).toBe('Tap to Prepare');
+    await control_.click();
+    await expect.poll(() => control_.getAttribute('data-status'), { timeout: 10000 }).toBe('PREPARING');
+    expect((await storedTickets()).find((t) => t['id'] === String(placed.id))?.['preparing_at']).toEqual(expect.any(String));
+    await control_.click();
+    await expect.poll(() => control_.getAttribute('data-status'), { timeout: 10000 }).toBe('PICKUP');
+    expect((await storedTickets()).find((t) => t['id'] === String(placed.id))?.['ready_at']).toEqual(expect.any(String));
+    await context.close();
+  });
+
+  it('without the back office shows the kept list with the orders saved meanwhile, and offers to send them once it is back', async () => {
+    const kept = await placeOrder({ serviceId: 1, guest: 'Kept guest', total: 5, push: false });
+    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+    await signInToDashboard(page);
+    await service(page, 1).click();
+    await card(page, kept.id).waitFor();
+    const listed = async (): Promise<number> => {
+      const texts = await page.getByTestId('dashboard-service').allTextContents();
+      return texts.reduce((n, t) => n + Number(/\((\d+)\)\s*$/.exec(t)?.[1] ?? 0), 0);
+    };
+    expect(await listed()).toBe(1);
+
+    const origin = new URL(inject('backofficeOrigin')).origin;
+    await page.route((url) => url.origin === origin, (route) => route.abort('connectionrefused'));
+    await page.getByText('No Internet Connection', { exact: true }).waitFor({ timeout: 15000 });
+    await page.locator('[data-tab="order"]').click();
+    await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+    await page.getByRole('tab', { name: 'Food & Sides' }).click();
+    await page.getByTestId('menu-tile').filter({ hasText: 'Banana Bread' }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 20000 }).toBe(0);
+
+    await page.locator('[data-tab="dashboard"]').click();
+    await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
+    await expect.poll(listed, { timeout: 10000 }).toBe(2);
+    await service(page, 1).click();
+    expect(await card(page, kept.id).count()).toBe(1);
+
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.getByText('No Internet Connection', { exact: true }).waitFor({ state: 'hidden', timeout: 15000 });
+    await page.locator('[data-tab="order"]').click();
+    await page.locator('[data-tab="dashboard"]').click();
+    const offer = page.getByRole('dialog').filter({ hasText: 'There is 1 order that needs to be synced.' });
+    await offer.waitFor({ timeout: 15000 });
+    await offer.getByRole('button', { name: 'Sync' }).click();
+    await expect.poll(async () => (await storedTickets()).length, { timeout: 15000 }).toBe(2);
+    await offer.waitFor({ state: 'detached', timeout: 10000 });
+    await expect.poll(listed, { timeout: 10000 }).toBe(2);
     await page.context().close();
   });
 

@@ -158,6 +158,50 @@ describe('the item configuration screens in Chromium', () => {
     await context.close();
   });
 
+  it('in the step-by-step mode edits a set menu from the cart in its dialog', async () => {
+    const setMode = (mode: string) =>
+      control('branches/1/config', {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ values: { MENU_DETAILS_MODE: mode } }),
+      });
+    expect((await setMode('FLOW')).status).toBe(200);
+    const context = await browser.newContext(DESKTOP);
+    try {
+      const page = await context.newPage();
+      await signIn(page);
+      await page.getByRole('tab', { name: 'Food & Sides' }).click();
+      await tile(page, 'Lunch Set').click();
+      const dialog = page.getByTestId('MenuPackageDetailsFlow');
+      await dialog.waitFor();
+      await choiceTile(page, 'Lemon Tart').click();
+      await expect.poll(() => dialog.getByTestId('PreviousGroup').count()).toBe(1);
+      await choiceTile(page, 'Sparkling Water').click();
+      await dialog.waitFor({ state: 'detached' });
+      const set = line(page, 'Lunch Set');
+      await set.waitFor();
+
+      await set.click();
+      await set.getByRole('button', { name: 'Edit' }).click();
+      await dialog.waitFor();
+      expect(await dialog.getByTestId('ConfigurationAction').textContent()).toBe('Update');
+      await dialog.getByTestId('NextGroup').click();
+      await choiceTile(page, 'Latte').click();
+      await dialog.getByTestId('ConfigurationAction').click();
+      await dialog.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => line(page, 'Lunch Set').getByTestId('cart-line-components').textContent())
+        .toContain('Latte');
+      const components = (await line(page, 'Lunch Set').getByTestId('cart-line-components').textContent()) ?? '';
+      expect(components).toContain('Lemon Tart');
+      expect(components).not.toContain('Sparkling Water');
+      expect(await page.getByTestId('cart-line').count()).toBe(1);
+    } finally {
+      await context.close();
+      await setMode('DEFAULT');
+    }
+  });
+
   it('prices a weighed item typed as 0.75 kg at 10.00 per 0.5 kg as 15.00', async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();

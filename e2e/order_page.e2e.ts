@@ -149,6 +149,49 @@ describe('the order page in Chromium', () => {
     await context.close();
   });
 
+  it('searches every menu of the service as staff type, and a category tap ends the search', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signIn(page);
+    await page.getByTestId('service-button').filter({ hasText: 'DINE IN' }).click();
+    await page.getByTestId('menu-tile').first().waitFor();
+    const search = page.getByPlaceholder('Search');
+    const tileNames = () => page.getByTestId('menu-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+
+    // From the coffee category, a text finds the food and drink menus by name, in any letter case.
+    await search.fill('TAR');
+    await expect.poll(tileNames).toEqual(['Lemon Tart']);
+    await search.fill('a');
+    await expect.poll(async () => (await tileNames()).length).toBeGreaterThan(3);
+
+    await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
+    expect(await search.inputValue()).toBe('');
+    await tile(page, 'Banana Bread').waitFor();
+    expect(await tile(page, 'Latte').count()).toBe(0);
+
+    // A typed barcode filters, and once typing stops it puts its menu on the cart.
+    await search.fill('9300110');
+    await expect.poll(tileNames).toEqual(['Sparkling Water']);
+    await line(page, 'Sparkling Water').waitFor({ timeout: 5000 });
+    await context.close();
+  });
+
+  it('the member icon of the header switches member prices on and off, saying so', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signIn(page);
+    const member = page.getByRole('button', { name: 'Member prices' });
+    await member.waitFor();
+    expect(await member.textContent()).toBe('OFF');
+    await member.click();
+    await page.getByText('Member attached. Select discounted items in the cart.').waitFor();
+    await expect.poll(() => member.textContent()).toBe('ON');
+    await member.click();
+    await page.getByText('Member removed from this ticket.').waitFor();
+    await expect.poll(() => member.textContent()).toBe('OFF');
+    await context.close();
+  });
+
   it('asks before a service button clears a ticket with lines', async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();

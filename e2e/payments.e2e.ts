@@ -55,13 +55,15 @@ interface StoredPayment {
   readonly payment_type_name?: string;
   readonly total?: unknown;
   readonly change?: unknown;
-  readonly void_reason?: unknown;
+  readonly Void?: { readonly reason?: string } | null;
 }
 
 interface StoredTicket {
+  readonly id?: unknown;
   readonly grand_total?: unknown;
   readonly paid?: unknown;
-  readonly void_reason?: unknown;
+  readonly Void?: { readonly reason?: string } | null;
+  readonly Spi_?: Record<string, unknown>;
   readonly TicketPayment_?: unknown;
 }
 
@@ -93,11 +95,11 @@ describe('payments in Chromium', () => {
   beforeAll(async () => {
     browser = await launchChromium();
     // Receipts print by themselves after a payment here; the setting goes back when the file ends.
-    await setConfig({ AUTO_PRINT_RECEIPT: '1', TIMER_AUTO_CLOSE_PAYMENT: '5' });
+    await setConfig({ AUTO_PRINT_RECEIPT: '1', TIMER_AUTO_CLOSE_PAYMENT: '5', IS_PRINT_VOID_RECEIPT: '1' });
   });
 
   afterAll(async () => {
-    await setConfig({ AUTO_PRINT_RECEIPT: '0', TIMER_AUTO_CLOSE_PAYMENT: '2' });
+    await setConfig({ AUTO_PRINT_RECEIPT: '0', TIMER_AUTO_CLOSE_PAYMENT: '2', IS_PRINT_VOID_RECEIPT: '0' });
     await browser?.close();
   });
 
@@ -192,6 +194,46 @@ describe('payments in Chromium', () => {
     await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 20000 });
     const [stored] = await storedTickets();
     expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([['SPI', 42.35]]);
+    await context.close();
+  });
+
+  it('voids a ticket paid by card: the refund on the terminal, the void receipt, the ticket voided on the back office', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+await signInToOrderPage(page);
+    await orderOf4235(page);
+    await openPayment(page);
+    await pay(page, 'SPI');
+    await page.waitForURL(/\/dashboard/, { timeout: 20000 });
+    const [paid] = await storedTickets();
+    const id = Number(paid?.ticket.id);
+
+    await page.locator(`[data-testid="ticket-card"][data-ticket-id="${id}"]`).click();
+    await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await page.getByText('Void Transaction', { exact: true }).first().click();
+    await page.waitForURL(/\/payment/, { timeout: 20000 });
+    const before = (await printouts()).length;
+    await page.getByRole('radio', { name: 'Refund', exact: true }).click();
+    await page.getByRole('button', { name: 'Void', exact: true }).click();
+    const method = page.getByRole('dialog', { name: 'Void Method' });
+    await method.waitFor({ timeout: 20000 });
+    await method.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+
+    const [voided] = await storedTickets();
+    const record = voided?.ticket;
+    expect(record?.Void?.reason).toBe('REFUND');
+    expect(voided?.payments.map((p) => [p.payment_type_name, p.Void?.reason])).toEqual([['SPI', 'REFUND']]);
+    const terminalRecords = Object.values(record?.Spi_ ?? {}).filter((r): r is { type?: string; amount?: number } => typeof r === 'object' && r !== null && !Array.isArray(r));
+    expect(terminalRecords.map((r) => [r.type, r.amount])).toEqual([
+      ['TRANSACTION', 42.35],
+      ['REFUND', 42.35],
+    ]);
+    // The terminal's refund receipt and the void receipt (two copies) reach the receipt printer.
+    const since = async () => (await printouts()).slice(before).map((p) => p.text);
+    await expect.poll(async () => (await since()).filter((t) => t.includes('*** VOID ***')).length, { timeout: 20000 }).toBe(2);
+    await expect.poll(async () => (await since()).some((t) => t.includes('CUSTOMER refund') && t.includes('$42.35')), { timeout: 20000 }).toBe(true);
     await context.close();
   });
 });

@@ -1,6 +1,8 @@
 /**
  * The ticket dialogs in Chromium against the back-office stand-in: the save progress of "Send" and
- * its failure, and the unsynced-orders dialog after a save made without a connection.
+ * its failure, the unsynced-orders dialog after a save made without a connection, the table, pax
+ * and ETA pickers whose choices reach the stored ticket, and a docket reprinted from the print
+ * menu onto the stand-in's recording printer.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
@@ -16,9 +18,36 @@ const control = (path: string, init?: RequestInit) =>
 const scriptTickets = (body: Record<string, unknown>) =>
   control('tickets', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
-async function storedTickets(): Promise<{ note?: string }[]> {
-  const body = (await (await control('tickets')).json()) as { tickets: { note?: string }[] };
+interface StoredTicket {
+  note?: string;
+  person?: number | string;
+  fk_table?: number | string;
+  eta?: string;
+}
+
+async function storedTickets(): Promise<StoredTicket[]> {
+  const body = (await (await control('tickets')).json()) as { tickets: StoredTicket[] };
   return body.tickets;
+}
+
+/** The demo café's branch id in the stand-in's fixtures. */
+const DEMO_BRANCH = 1;
+
+const setBranchConfig = (values: Record<string, string>) =>
+  control(`branches/${DEMO_BRANCH}/config`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ values }) });
+
+/** The printouts the recording printers hold, newest first, as their text. */
+async function printouts(): Promise<string[]> {
+  const html = await (await fetch(inject('printedUrl'))).text();
+  return [...html.matchAll(/<pre>([\s\S]*?)<\/pre>/g)].map((m) => m[1] ?? '');
+}
+
+/** "hh:mm AM" as the 24-hour "HH:mm" the server stores. */
+function to24h(time: string): string {
+  const m = /^(\d{2}):(\d{2}) (AM|PM)$/.exec(time);
+  if (m === null) throw new Error(`not a 12-hour time: ${time}`);
+  const hour = (Number(m[1]) % 12) + (m[3] === 'PM' ? 12 : 0);
+  return `${String(hour).padStart(2, '0')}:${m[2]}`;
 }
 
 const storedTicketCount = async (): Promise<number> => (await storedTickets()).length;
@@ -195,6 +224,67 @@ describe('the ticket dialogs in Chromium', () => {
       )
       .toBe(0);
     expect(await storedTicketCount()).toBe(0);
+    await page.close();
+  });
+
+  it('a table and pax picked from the table list, and an ETA from its list, are on the stored tickets after "Send"', async () => {
+    await setBranchConfig({ PERSON_IS_REQUIRED: '1' });
+    const page = await browser.newPage(DESKTOP);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    try {
+      await signIn(page);
+      await addTwoItems(page);
+      await page.getByRole('button', { name: 'Table', exact: true }).click();
+      const tables = page.getByRole('dialog').filter({ hasText: 'Select Table' });
+      await tables.getByRole('button', { name: 'T2', exact: true }).click();
+      const pax = page.getByRole('dialog').filter({ hasText: 'Pax' }).last();
+      await pax.getByRole('button', { name: '3', exact: true }).click();
+      await tables.waitFor({ state: 'detached' });
+      await page.getByText('(3 Pax - T2)').first().waitFor();
+      await page.screenshot({ path: 'e2e/screenshots/ticket_dialogs_table_pax.png' });
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await expect.poll(storedTicketCount, { timeout: 20000 }).toBe(1);
+      const dineIn = (await storedTickets())[0]!;
+      expect([Number(dineIn.person), Number(dineIn.fk_table)]).toEqual([3, 12]);
+      await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
+
+      await page.getByRole('button', { name: 'TAKE AWAY', exact: true }).click();
+      await addTwoItems(page);
+      await page.getByRole('button', { name: 'ETA', exact: true }).click();
+      const eta = page.getByRole('dialog').filter({ hasText: 'ETA' });
+      const second = eta.getByRole('button').filter({ hasText: /^\d{2}:\d{2} (AM|PM)$/ }).nth(1);
+      const picked = (await second.textContent()) ?? '';
+      await second.click();
+      await eta.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: picked, exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await expect.poll(storedTicketCount, { timeout: 20000 }).toBe(2);
+      const takeAway = (await storedTickets()).find((t) => t.eta !== undefined && t.eta !== null && t.eta !== '');
+      expect(takeAway?.eta?.slice(0, 5)).toBe(to24h(picked));
+      expect(errors).toEqual([]);
+    } finally {
+      await setBranchConfig({ PERSON_IS_REQUIRED: '0' });
+      await page.close();
+    }
+  });
+
+  it('a checker docket reprinted from the print menu arrives at the recording printer', async () => {
+    const page = await browser.newPage(DESKTOP);
+    await signIn(page);
+    await addTwoItems(page);
+    const before = (await printouts()).length;
+    await page.getByRole('img', { name: 'Print', exact: true }).click();
+    const menu = page.getByRole('dialog').filter({ hasText: 'Last Transaction' });
+    const checker = menu.getByRole('region', { name: 'Checker', exact: true });
+    await checker.getByLabel('Printer group').selectOption({ label: 'Kitchen' });
+    await page.screenshot({ path: 'e2e/screenshots/ticket_dialogs_print_menu.png' });
+    await checker.getByRole('button', { name: 'Print Checker' }).click();
+    await menu.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await printouts()).length - before, { timeout: 20000 }).toBeGreaterThanOrEqual(1);
+    const docket = (await printouts())[0] ?? '';
+    expect(docket).toContain('Banana Bread');
+    expect(docket).toContain('Lemon Tart');
     await page.close();
   });
 });

@@ -92,7 +92,7 @@ export function createAppServices(): AppServices {
   // The watch and the one-shot probe share their ports; coming back online flushes the remote log.
   const connectivity = connectivityPorts({ flushRemoteLog: () => void remoteLog.flush() });
   const repositories = repositoryServices({ api, prefs: preferences, reporter: sentry });
-  const printing = createAppPrinting({ repositories, preferences });
+  const printing = createAppPrinting({ repositories, preferences, builtInPrinter: globalModel });
   return {
     globalModel,
     sentry,

@@ -52,11 +52,11 @@ const ROWS: Record<string, Row> = {
   'the signed-in user': { endpoints: ['user/current'], read: async () => void expect((await requests.fetchCurrentUser(token)).name).toBe('Alex Barista') },
   'this device': { endpoints: ['device/current'], read: async () => void expect((await requests.fetchCurrentDevice()).id).toBeDefined() },
   'the branch configuration': { endpoints: ['config/flutter'], read: async () => void expect(await requests.getConfig(token)).toBeDefined() },
-  'the device settings, with its receipt and cash-drawer printer groups': {
+  'the device settings, with its receipt, checker and cash-drawer printer groups': {
     endpoints: ['device/settings'],
     read: async () => {
       const settings = (await requests.getDeviceSettings(token))?.appSettings;
-      expect([settings?.receiptPrinterGroupId, settings?.cashDrawerPrinterGroup]).toEqual([1, 1]);
+      expect([settings?.receiptPrinterGroupId, settings?.checkerPrinterGroupId, settings?.cashDrawerPrinterGroup]).toEqual([1, 1, 1]);
     },
   },
   'the devices': { endpoints: ['device/simple'], read: async () => void expect((await requests.getDevice(token)).length).toBeGreaterThan(0) },

@@ -5,6 +5,7 @@
  */
 import {
   CheckerDispatch,
+  FineDiningCheckerDispatch,
   PrintFailureNotice,
   loadPrintEntryPoints,
   type PrintEntryPoints,
@@ -18,6 +19,8 @@ import {
   EscPosWorkerPool,
   escPosPoolSize,
   type EscPosWorkerHandle,
+  UnavailableBuiltInPrinter,
+  type BuiltInPrinterFlags,
 } from '@features/printing';
 import type { RepositoryServices } from '@core/services/repository_support';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
@@ -48,6 +51,8 @@ export interface AppPrintingPorts {
   readonly preferences: SharedPreferencesService;
   /** How each printer is reached; over the host's "printer_transport" channel by default. */
   readonly connectors?: PrinterConnectorFactory | undefined;
+  /** What start-up found of the terminal's built-in printer; without it nothing is routed there. */
+  readonly builtInPrinter?: BuiltInPrinterFlags | undefined;
 }
 
 /** Far above any layout's time: only a worker that no longer answers reaches it. */
@@ -89,12 +94,20 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
   const printers = new PrinterHelper({ services, failureLog, notice });
   // The device's printer-group slots, read once the preferences are open.
   const preferences: PrintPreferences = { getInt: (key) => (prefs.isReady ? prefs.getValue(key, 'int') : undefined) };
-  const kitchen = new KitchenDispatch({ printers });
-  const checker = new CheckerDispatch({ printers, preferences });
+  const builtIn = ports.builtInPrinter === undefined ? undefined : new UnavailableBuiltInPrinter(ports.builtInPrinter, notice, ports.repositories.debugLog);
+  const kitchen = new KitchenDispatch({ printers, builtIn });
+  const fineDiningChecker = new FineDiningCheckerDispatch({ printers, builtInPrintouts: builtIn });
+  const checker = new CheckerDispatch({
+    printers,
+    preferences,
+    builtIn,
+    fineDiningChecker: (ticket, original, session, targets, noNewLines, isReprint, copies) =>
+      fineDiningChecker.printCheckerFinedining(ticket, original, session, targets, noNewLines, isReprint, copies),
+  });
   let loaded: Promise<PrintEntryPoints> | undefined;
   const entryPoints = (): Promise<PrintEntryPoints> => {
     loaded ??= loadPrintEntryPoints()
-      .then((create) => create({ printers, kitchen, checker, preferences }))
+      .then((create) => create({ printers, kitchen, checker, preferences, builtInPrintouts: builtIn }))
       .catch((error: unknown) => {
         // A chunk that did not load is tried again by the next printout.
         loaded = undefined;

@@ -1,5 +1,6 @@
 /** The dashboard's slice: its holders, the session's list settings, and the way to the order page. */
-import { DataHelper, TableTexts, currentSession } from '@features/session';
+import { DataHelper, TableTexts, UserPermission, currentSession } from '@features/session';
+import { ScheduledTicketsCubit } from '@features/ticket';
 import { SYNC_ORDERS_ROUTE, showSyncOrderModal, syncSessionOf } from '@features/shell';
 import type { DashboardDependencies } from '@features/dashboard';
 import type { Container } from '../container';
@@ -7,6 +8,8 @@ import type { AppServices } from '../app_services';
 import { DashboardBlocToken, OrderFilterCubitToken } from '../injection/dashboard_injection';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { SyncTicketManagerCubitToken } from '../injection/shell_injection';
+import { TicketRepositoryToken } from '../injection_container';
+import { SmsConversationCubitToken } from '../injection/ticket_injection_container';
 import { UserInformationCubitToken } from '../session_wiring';
 
 export function dashboardSlice(container: Container, services: AppServices): DashboardDependencies {
@@ -39,6 +42,38 @@ export function dashboardSlice(container: Container, services: AppServices): Das
     },
     connectivity: services.connectivity.connectionStatus,
     tableInfo: (ticket) => TableTexts.getTableInfo(container.get(UserInformationCubitToken), ticket),
+    createScheduledTickets: () => {
+      const repository = container.get(TicketRepositoryToken);
+      return new ScheduledTicketsCubit(repository, repository.getDateRange('Today', undefined), session()?.config?.loginScenario === 'REQUIRE_PIN');
+    },
+    sms: {
+      holder: () => container.get(SmsConversationCubitToken),
+      orderManager: async () => {
+        const cubit = await container.get(OrderManagerInformationCubitToken);
+        return {
+          listen: (listener) => cubit.listen((state) => listener(state)),
+          getTicket: (ticket) => cubit.getTicket(ticket),
+          smsReceipt: (request) => cubit.smsReceipt(request),
+          smsNotifReady: (request) => cubit.smsNotifReady(request),
+        };
+      },
+      session: () => {
+        const s = session();
+        if (s === undefined) return undefined;
+        const source = container.get(UserInformationCubitToken);
+        return {
+          fromOffline: s.fromOffline,
+          services: s.services,
+          ...(s.branch?.timezone === undefined ? {} : { branchTimezone: s.branch.timezone }),
+          isUsingOnlineOrder: DataHelper.isUsingOnlineOrder(source),
+          isOnlineOrderTrackingEnabled: DataHelper.isOnlineOrderTrackingEnabled(source),
+        };
+      },
+      hasPermission: (permission) => services.permissions.hasPermission(permission === 'smsReceipt' ? UserPermission.smsReceipt : UserPermission.smsNotif),
+      launchUrl: (url) => void services.urlLauncher.launch(url),
+      ticketChanged: (ticket, old) => void container.get(DashboardBlocToken).then((d) => d.edit(ticket, old)),
+      back: () => services.route.navigator.pop(),
+    },
     offerSync: async (shown) => {
       const s = session();
       const sync = container.find(SyncTicketManagerCubitToken);

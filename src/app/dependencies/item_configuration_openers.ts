@@ -63,25 +63,28 @@ export function itemConfigurationOpeners(container: Container, services: AppServ
     const menu = defined?.menuData?.menus.find((m) => m.id === line.fkMenu) ?? line.menu;
     if (session === undefined || menu === undefined || !services.route.isInstalled) return;
     const menuService = session.menuServiceRows(ticket.fkService).find((r) => r.fkMenu === menu.id);
+    const isBistro = ticket.bistroGroup !== undefined || ticket.fkBistroGroup !== undefined;
+    // A branch that configures items step by step edits a line in the same dialogs that added it.
+    const stepByStep = defined?.config?.isMenuDetailsFlowMode() ?? false;
     if (line.childItem.length > 0 || menu.packages.length > 0) {
       holders.menuDetails.initializeTicketItemFromSheet(order.findTicket(), line, session.courses, session.isFineDiningAllowed(ticket.fkService));
-      await services.route.navigator.pushNamed('menu-package-details', {
-        extra: { menu, menuService, isEditMode: true, isBistro: false, note: line.note, selectedServiceId: ticket.fkService },
-      });
+      const extra = { menu, menuService, isEditMode: true, isBistro, note: line.note, selectedServiceId: ticket.fkService };
+      if (stepByStep) (await loadConfigurationFlows()).showMenuPackageDetailsFlow(services.modalStack, extra);
+      else await services.route.navigator.pushNamed('menu-package-details', { extra });
       return;
     }
-    await services.route.navigator.pushNamed('menu-details', {
-      extra: {
-        menu,
-        selectedServiceId: ticket.fkService,
-        serviceChoice: session.serviceChoice,
-        isEditMode: true,
-        isBistro: false,
-        ticketItem: line,
-        isDineInItem: !isTakeAwayLineName(line.menuName),
-        inputQty: line.qty,
-      },
-    });
+    const extra = {
+      menu,
+      selectedServiceId: ticket.fkService,
+      serviceChoice: session.serviceChoice,
+      isEditMode: true,
+      isBistro,
+      ticketItem: line,
+      isDineInItem: !isTakeAwayLineName(line.menuName),
+      inputQty: line.qty,
+    };
+    if (stepByStep) (await loadConfigurationFlows()).showMenuDetailsFlow(services.modalStack, extra);
+    else await services.route.navigator.pushNamed('menu-details', { extra });
   };
   return {
     prepareSetMenu,

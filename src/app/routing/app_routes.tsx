@@ -39,6 +39,7 @@ const PortalScreen = lazyScreen(loadPortalScreen);
 const MenuLabelScreen = lazyScreen(() => import('@features/catalogue_view').then((m) => m.loadMenuLabelScreen()));
 const SelectTableScreen = lazyScreen(loadSelectTablePage);
 const DashboardScreen = lazyScreen(() => import('@features/dashboard').then((m) => m.loadDashboardPage()));
+const SmsConversationScreen = lazyScreen(() => import('@features/dashboard').then((m) => m.loadSmsConversationPage()));
 
 const MenuDetailsScreen = lazyScreen(loadMenuDetailsScreen);
 const MenuPackageDetailsScreen = lazyScreen(loadMenuPackageDetailsScreen);
@@ -64,6 +65,7 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   payment: () => <PaymentScreen.Screen />,
   'select-table': () => <SelectTableScreen.Screen />,
   dashboard: () => <DashboardScreen.Screen />,
+  'sms-conversation': () => <SmsConversationScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {

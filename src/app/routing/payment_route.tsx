@@ -9,6 +9,7 @@ import { SpiManagerInformationCubitToken } from '../injection/card_terminal_inje
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { paymentsSlice } from '../payments_wiring';
 import { defineDependencies } from '@core/dependencies/dependency_context';
+import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import type { AppServices } from '../app_services';
 import type { Container } from '../container';
 import { registerCardTerminals } from '../injection/card_terminal_injection';
@@ -24,6 +25,8 @@ type Screen = Awaited<ReturnType<typeof loadPaymentScreen>>;
 
 export function PaymentRoute(): ReactElement | null {
   const host = paymentHostDependencies.use();
+  // "Void Transaction" opens the screen on the ticket's void instead of a payment.
+  const voidTicket = extraValue(useRouteExtra(), 'void') === true;
   const [ready, setReady] = useState<{ slice: PaymentsDependencies; Screen: Screen } | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -32,8 +35,8 @@ export function PaymentRoute(): ReactElement | null {
     const spi: Promise<SpiManagerInformationCubit | undefined> = host.container.isRegistered(SpiManagerInformationCubitToken)
       ? host.container.get(SpiManagerInformationCubitToken)
       : Promise.resolve(undefined);
-    void Promise.all([spi, loadPaymentScreen(), host.container.get(OrderManagerInformationCubitToken)]).then(([terminal, Screen, orderManager]) => {
-      if (live) setReady({ slice: paymentsSlice(host.container, host.services, terminal, orderManager), Screen });
+    void Promise.all([spi, loadPaymentScreen(), host.container.get(OrderManagerInformationCubitToken), import('@features/order')]).then(([terminal, Screen, orderManager, order]) => {
+      if (live) setReady({ slice: paymentsSlice(host.container, host.services, terminal, orderManager, order), Screen });
     });
     return () => {
       live = false;
@@ -43,7 +46,7 @@ export function PaymentRoute(): ReactElement | null {
   const { Screen, slice } = ready;
   return (
     <paymentsDependencies.Provider value={slice}>
-      <Screen />
+      <Screen voidTicket={voidTicket} />
     </paymentsDependencies.Provider>
   );
 }

@@ -24,6 +24,15 @@ export const LONG_MONTHS = [
   'December',
 ] as const;
 
+/** "E": the short English weekday, Sunday first. */
+export const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+function weekday(f: DateFields): string {
+  const d = new Date(Date.UTC(2000, f.month - 1, f.day));
+  d.setUTCFullYear(f.year);
+  return SHORT_WEEKDAYS[d.getUTCDay()] ?? '';
+}
+
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 export function formatDatePattern(fields: DateFields, pattern: string): string {
@@ -53,6 +62,8 @@ function formatField(f: DateFields, letter: string, run: number, pattern: string
       return pad(f.month, run);
     case 'd':
       return pad(f.day, run);
+    case 'E':
+      return weekday(f);
     case 'H':
       return pad(f.hour, run);
     case 'h':

@@ -106,6 +106,26 @@ describe('persisted state holders', () => {
     expect(after).toEqual({ locked: true, token: 'T' });
   });
 
+  it('leaves the write-back of a restored state to idle time, and to nothing once a newer write came', async () => {
+    const { storage } = await install();
+    await storage.write('PinManagerCubit', { token: 'T', locked: true });
+    const writes = countWrites(storage);
+    const changed = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    expect(writes.json).toEqual([]);
+    changed.set({ locked: false });
+    await changed.flushPersistence();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(writes.json).toEqual(['PinManagerCubit']);
+    expect(await storage.read('PinManagerCubit')).toEqual({ locked: false });
+
+    await storage.write('PinManagerCubit', { token: 'U', locked: true });
+    const superseded = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    await storage.delete('PinManagerCubit');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await storage.read('PinManagerCubit')).toBeUndefined();
+    expect(superseded.state).toEqual({ locked: true, token: 'U' });
+  });
+
   it('keeps each key at its latest state however the writes overlap', async () => {
     const { storage } = await install();
     const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());

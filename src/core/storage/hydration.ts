@@ -1,5 +1,6 @@
-import { PersistedStateStore } from './persisted_state_storage';
+import { PersistedStateStore, type PersistedStateStorage } from './persisted_state_storage';
 import { formsSameJson, toJsonCompatible, type JsonValue } from './json_compatible';
+import { whenIdle } from '@core/helpers/when_idle';
 
 /** What a persisted holder gives its hydration. */
 export interface HydratedHolder<S> {
@@ -23,6 +24,8 @@ export class Hydration<S> {
   private draining: Promise<void> | undefined;
   /** What the restore read, until the write-back has used it. */
   private restoredFrom: { readonly json: unknown; readonly encoded: Uint8Array } | undefined;
+  /** The restored state whose write-back waits for the page to be idle, until a change supersedes it. */
+  private restoredState: { readonly state: S; readonly storage: PersistedStateStorage; readonly changes: number } | undefined;
 
   constructor(private readonly holder: HydratedHolder<S>) {}
 
@@ -35,6 +38,7 @@ export class Hydration<S> {
 
   /** Queues the write of a state's JSON form; failures go to the holder's error handler. */
   schedule(json: JsonValue): void {
+    this.dropWriteBack();
     this.waiting = { json };
     this.draining ??= this.drain();
   }
@@ -59,6 +63,7 @@ export class Hydration<S> {
 
   /** Waits until every scheduled write has been applied. */
   async flush(): Promise<void> {
+    this.writeBackNow();
     while (this.draining) await this.draining;
   }
 
@@ -83,10 +88,30 @@ export class Hydration<S> {
     return state;
   }
 
-  /** Writes the restored state back at once (it replaces a stored value that did not convert). */
+  /**
+   * Writes the restored state back (it replaces a stored value that did not convert) once the page is
+   * idle: for a large branch the comparison and the write take a third of a second that the first
+   * screen need not wait for. A change made before then writes the newer state instead.
+   */
   writeBack(state: S): void {
-    const restoredFrom = this.restoredFrom;
+    const storage = PersistedStateStore.storage;
+    this.restoredState = { state, storage, changes: storage.changesOf(this.holder.storageKey) };
+    void whenIdle().then(() => this.writeBackNow());
+  }
+
+  private dropWriteBack(): void {
+    this.restoredState = undefined;
     this.restoredFrom = undefined;
+  }
+
+  private writeBackNow(): void {
+    const pending = this.restoredState;
+    if (!pending) return;
+    const { state } = pending;
+    const restoredFrom = this.restoredFrom;
+    this.dropWriteBack();
+    // Whatever wrote the entry since (a reset, another holder of the key) is newer than the restore.
+    if (!PersistedStateStore.isInstalled || PersistedStateStore.storage !== pending.storage || pending.storage.changesOf(this.holder.storageKey) !== pending.changes) return;
     try {
       const raw = this.holder.toJson(state);
       if (raw === null || raw === undefined) return;
@@ -106,6 +131,7 @@ export class Hydration<S> {
 
   /** Removes the holder's entry; writes still waiting are dropped first. */
   async clear(): Promise<void> {
+    this.dropWriteBack();
     this.waiting = undefined;
     await this.flush();
     await PersistedStateStore.storage.delete(this.holder.storageKey);

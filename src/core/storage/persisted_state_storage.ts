@@ -30,6 +30,10 @@ export interface PersistedStateStorageOptions {
  * and hold the JSON form of its state.
  */
 export class PersistedStateStorage {
+  /** Writes and deletes so far, by key; a clear counts for every key. */
+  private readonly changes = new Map<string, number>();
+  private clears = 0;
+
   private constructor(
     private readonly box: Box,
     readonly store: RecordStore,
@@ -77,7 +81,17 @@ export class PersistedStateStorage {
   }
 
   write(key: string, value: unknown): Promise<void> {
+    this.changed(key);
     return this.box.put(key, value);
+  }
+
+  /** A count that moves whenever the key's entry is written, deleted or cleared. */
+  changesOf(key: string): number {
+    return this.clears + (this.changes.get(key) ?? 0);
+  }
+
+  private changed(key: string): void {
+    this.changes.set(key, (this.changes.get(key) ?? 0) + 1);
   }
 
   /** The value under the key with its encoded bytes, or undefined. */
@@ -87,14 +101,17 @@ export class PersistedStateStorage {
 
   /** Puts the encoded bytes `readEncoded` gave under the key again. */
   writeEncoded(key: string, encoded: Uint8Array): Promise<void> {
+    this.changed(key);
     return this.box.putEncoded(key, encoded);
   }
 
   delete(key: string): Promise<void> {
+    this.changed(key);
     return this.box.delete(key);
   }
 
   clear(): Promise<void> {
+    this.clears++;
     return this.box.clear();
   }
 

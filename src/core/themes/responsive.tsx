@@ -1,6 +1,6 @@
 /**
  * Screen classes by the current width of the window, in CSS pixels (the browser's logical pixels):
- * mobile below 700, tablet from 700, desktop from 1080. Every read takes the current size, so a
+ * mobile below 700, tablet from 700, desktop from 1080. The size is read afresh in every task, so a
  * rotation or a window resize changes the class at the next render.
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
@@ -36,9 +36,21 @@ function readMetrics(): ScreenMetrics {
 }
 
 let cached: ScreenMetrics = readMetrics();
+/** The metrics were read in the running task; they are read again in the next one. */
+let readInThisTask = false;
 
-/** The current metrics; the same object while nothing changed, as React's store reads need. */
+/**
+ * The current metrics; the same object while nothing changed, as React's store reads need. The
+ * window's sizes are read once per task: each read lays the page out first, and a render of many
+ * widgets that all ask (a grid of tiles, between its changes to the page) would otherwise lay the
+ * page out once for every widget.
+ */
 export function currentScreenMetrics(): ScreenMetrics {
+  if (readInThisTask) return cached;
+  readInThisTask = true;
+  queueMicrotask(() => {
+    readInThisTask = false;
+  });
   const next = readMetrics();
   if (next.width !== cached.width || next.height !== cached.height || next.bottomInset !== cached.bottomInset) {
     cached = next;
@@ -47,11 +59,15 @@ export function currentScreenMetrics(): ScreenMetrics {
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.visualViewport?.addEventListener('resize', onChange);
+  const changed = (): void => {
+    readInThisTask = false;
+    onChange();
+  };
+  window.addEventListener('resize', changed);
+  window.visualViewport?.addEventListener('resize', changed);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.visualViewport?.removeEventListener('resize', onChange);
+    window.removeEventListener('resize', changed);
+    window.visualViewport?.removeEventListener('resize', changed);
   };
 }
 

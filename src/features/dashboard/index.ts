@@ -17,3 +17,4 @@ export type { DashboardStore } from './logic/dashboard_store';
 export { dashboardDependencies, type DashboardDependencies, type DashboardHolders, type DashboardListSettings } from './view/dashboard_dependencies';
 export const loadDashboardPage = () => import('./view/dashboard_page').then((m) => m.DashboardPage);
 export { IncomingOrders, orderNotice, type IncomingKind, type IncomingOrdersPorts } from './logic/incoming_orders';
+export const loadSmsConversationPage = () => import('./view/sms_conversation_page').then((m) => m.SmsConversationPage);

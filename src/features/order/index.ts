@@ -9,6 +9,8 @@ export { noOrderPrinting } from './logic/order_printing_port';
 export type { OrderPrintingPort, PrintCheckerOptions, PrintKitchenOptions, PrintReceiptOptions, PrintReceiptVoidOptions, TicketPaymentRow } from './logic/order_printing_port';
 export type { CourseSection, CourseState } from './logic/operations/cart_add_lines';
 export type { CartAddOutcome, CartSession } from './logic/operations/cart_line_steps';
+export { recalculationInputOf } from './logic/operations/cart_line_steps';
+export { cartSessionOf } from './logic/order_item_adder';
 export { orderPageDependencies, type ItemConfigurationOpeners, type OrderPageDependencies } from './view/order_page_dependencies';
 /** The order page, loaded with its route. */
 export const loadOrderPage = () => import('./view/order_page').then((m) => m.OrderPage);
@@ -27,4 +29,6 @@ export type { CustomerChoice, StaffMember } from './logic/operations/ticket_head
 export { checkShouldSkipSyncTicket, mergeTicketsByService, queueIdsToDelete, regroupAffectedTicketServices, ticketListChange, type DashboardChange, type MergeResult, type TicketGroup } from './logic/dashboard/dashboard_list_merging';
 export { modalFollowUpScreens, RECEIPT_PROMPT_TEXT } from './view/progress/receipt_prompt';
 export { showTicketProgressDialog, TicketProgressDialog } from './view/progress/ticket_progress_dialog';
+/** The pax and table-stick entries of the floor plan, loaded when first opened (screen code). */
+export const loadTableEntryDialogs = () => import('./view/ticket_dialogs/table_entry_dialogs');
 export { FineDiningManagerCubit, FineDiningManagerInformation, isBistroTicket, unfiredLinesOf, type FineDiningPorts } from './logic/fine_dining/fine_dining_manager_cubit';

@@ -27,7 +27,7 @@ export { allTerminalPaymentsRefunded, groupPayments, runMultiPaymentRefunds, voi
 export { LINKLY_NO_RECEIPT, findWpitapSale, linklyReceiptToPrint, updateTicketWithMultiVoidPayment, updateTicketWithSingleVoidPayment, type SingleRefundOutcome } from './logic/void_records';
 export { NO_REFUND_PERMISSION, isTerminalPayment, voidOnePayment, voidWholeTicket, type SaveResult, type VoidDeps, type VoidOrderPort, type VoidResult, type VoidSession, type VoidTerminalPort, type VoidUi } from './logic/void_flow';
 export { processPaymentAccountCustomer, processPaymentCash, processPaymentNonSpecial, processPaymentSpi, type PaymentRecordPort, type PaymentRecordRequest, type RecordOutcome, type RecordSave } from './logic/record_payment';
-export { paymentsDependencies, type PaymentsDependencies } from './view/payments_dependencies';
+export { paymentsDependencies, type PaymentsDependencies, type VoidingPorts } from './view/payments_dependencies';
 /** The payment screen, loaded with its route. */
 export const loadPaymentScreen = () => import('./view/payment_screen').then((m) => m.PaymentScreen);
 export { terminalRefunds, NO_READER_SALE, NO_TERMINAL, type RefundTerminals } from './logic/terminal_refunds';

@@ -24,7 +24,7 @@ export { TicketHelper } from './logic/ticket_helper';
 export { DailyNumberModel } from './model/daily_number_model';
 export type { BranchRecord, DiscountRecord, ServiceChargeExclusion, ServiceRecord, TicketCatalogue } from './model/foreign_records';
 export { OrderVoidReason } from './model/order_void_reason';
-export { OrderVoidReasonGetReason, OrderVoidReasonLabel } from './model/order_void_reason_text';
+export { OrderVoidReasonGetReason, OrderVoidReasonLabel, OrderVoidReasonOptions } from './model/order_void_reason_text';
 export { PaymentTypeConst } from './model/payment_type_const';
 export { TICKET_ADAPTERS } from './model/stored';
 export { OrderVoidReasonAdapter } from './model/stored/order_void_reason_adapter';
@@ -42,6 +42,7 @@ export { LOYALTY_REDEMPTION_NAME, TicketItemRules } from './model/ticket_item_ru
 export { TicketLineFactory } from './model/ticket_line_factory';
 export type { ChoicePriceMap, VoucherMenuRecord, VoucherPhysicalRecord } from './model/ticket_line_factory';
 export { TicketModel } from './model/ticket_model';
+export { BistroGroupModel } from './model/bistro_group_model';
 export { applyVoucherInfo, containsVoucherItem, getCategoryOrderNumber, getClerkName, getCustomerName, getDeviceName, getOnlineOrderPickupTextPrint, getPrintServiceLabel, getTableStickName, hasMemberAttached, hasStickAssignmentChangedFrom, hasTableAssignmentChangedFrom, isBistro, isClosed, isDineIn, isOnlineTakeAway, isTableOrder, isTableStick, isTakeAway, isVoidAction } from './model/ticket_predicates';
 export { applyPaymentSurcharge, roundGrandTotal } from './model/ticket_money';
 export { TicketRules } from './model/ticket_rules';
@@ -82,3 +83,7 @@ export { eligibleToPrintReceipt, hasValidItems, isLinklyReprintReceipt, isOnline
 export { canPrint, eligibleToPrintBill, eligibleToPrintKitchen, hasNewItems, onlyContainsVoucherItem } from './model/ticket_predicates';
 export { OnlineOrderPickupType, pickupTypeText } from './model/online_order_pickup_type';
 export { LocalHiveServiceTicketExtension } from './data/ticket_box_helper';
+export { TicketQueuePreparation } from './data/ticket_queue_preparation';
+export { SyncTicketActionType } from './model/sync_ticket_action_type';
+export { SmsOutboxModel } from './model/sms_outbox_model';
+export { isOnlineTakeAwayClosed, isOnlineTakeAwayReadied } from './model/ticket_predicates';

@@ -7,7 +7,7 @@
  *   PUT    ticket                        replaces the ticket with that "id" (404 when unknown)
  *   DELETE ticket                        deletes every ticket
  *   GET    ticket/current                → {"result": {"ordinal": [ids], "<id>": ticket, ...}} (tickets not voided)
- *   PUT    ticket/mark-printed           {"id", "printed"}
+ *   PUT    ticket/mark-printed           {"id", "printed"} stamps the ticket and its lines not yet printed
  *   PUT    ticket/refund-items           {"id", "reason", "created", "item_id_", "TicketPayment"?}
  *   PUT    ticket/refund-payment         {"id", "TicketPayment"}
  *   PUT    ticket/mark-bistro-preparing  {"id": bistro group id, "preparing"} → {"result": {"Ticket_": {...}}}
@@ -311,7 +311,13 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
   route('PUT', 'ticket/mark-printed', (req) => {
     const b = bodyMap(req);
     if (!b || typeof b.printed !== 'string') return badRequest('"id" and "printed" are required');
-    return update(b.id, (t) => ({ ...t, printed: b.printed }));
+    const printed = b.printed;
+    // As the server does, the lines sent to the kitchen now carry the time too: the device prints those.
+    const stampLines = (rows: unknown): unknown => {
+      if (!isMap(rows)) return rows;
+      return Object.fromEntries(Object.entries(rows).map(([k, r]) => [k, k !== 'ordinal' && isMap(r) && (r.printed === undefined || r.printed === null || r.printed === '') ? { ...r, printed } : r]));
+    };
+    return update(b.id, (t) => ({ ...t, printed, TicketItem_: stampLines(t.TicketItem_) }));
   });
 
   const withPayment = (t: Json, payment: unknown): Json => {

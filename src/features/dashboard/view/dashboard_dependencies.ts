@@ -1,6 +1,6 @@
 /** What the dashboard page uses, as the slice "dashboard" of the app's dependency object. */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { ServiceRecord, TicketModel } from '@features/ticket';
+import type { ScheduledTicketsCubit, ServiceRecord, SmsConversationCubit, SmsNotifReadyModel, SmsReceiptModel, TicketModel } from '@features/ticket';
 import type { DashboardBloc } from '../logic/dashboard_bloc';
 import type { OrderFilterCubit } from '../logic/order_filter_cubit';
 
@@ -23,6 +23,35 @@ export interface DashboardHolders {
   readonly filters: OrderFilterCubit;
 }
 
+/** What the SMS conversation page uses of the order manager: the ticket it edits and the two sends. */
+export interface SmsOrderManager {
+  listen(listener: (state: object) => void): () => void;
+  getTicket(ticket: TicketModel): void;
+  smsReceipt(request: SmsReceiptModel): Promise<void>;
+  smsNotifReady(request: SmsNotifReadyModel): Promise<void>;
+}
+
+export interface SmsConversationSession {
+  readonly fromOffline: boolean;
+  readonly services: readonly ServiceRecord[];
+  readonly branchTimezone?: string;
+  readonly isUsingOnlineOrder: boolean;
+  readonly isOnlineOrderTrackingEnabled: boolean;
+}
+
+export interface SmsConversationPorts {
+  /** The one holder of the app's SMS outbox. */
+  readonly holder: () => SmsConversationCubit;
+  readonly orderManager: () => Promise<SmsOrderManager>;
+  readonly session: () => SmsConversationSession | undefined;
+  readonly hasPermission: (permission: 'smsReceipt' | 'smsNotif') => boolean;
+  readonly launchUrl: (url: string) => void;
+  /** A send changed the ticket: the home list takes the new version. */
+  readonly ticketChanged: (ticket: TicketModel, old: TicketModel) => void;
+  /** Leaves the page (the customer display shows the cart again first, unless the ticket voids). */
+  readonly back: (ticket: TicketModel) => void;
+}
+
 export interface DashboardDependencies {
   /** The list and filter holders, made when first asked for. */
   readonly holders: () => Promise<DashboardHolders>;
@@ -38,6 +67,9 @@ export interface DashboardDependencies {
    * Offers to send the orders saved on this device without a connection, when any wait, the session
    * was signed in online and the server is reachable. `shown` tells whether the page is still shown.
    */
+  /** A new holder for the scheduled-orders dialog: today's range and the branch's PIN flag. */
+  readonly createScheduledTickets?: () => ScheduledTicketsCubit;
+  readonly sms?: SmsConversationPorts;
   readonly offerSync?: (shown: () => boolean) => Promise<void>;
 }
 

@@ -19,6 +19,7 @@ import { OrderFilterSelection, OrderPaidCondition, OrderSortCondition, activeFil
 import { dashboardDependencies, type DashboardDependencies, type DashboardHolders } from './dashboard_dependencies';
 import { TicketCard, type OnlineOrderCardContext } from './ticket_card';
 import { TicketDetailDialog } from './ticket_detail_dialog';
+import { ScheduledTicketsDialog } from './scheduled_tickets_dialog';
 import { searchGroups } from './ticket_search';
 
 const CARD_HEIGHT = 116;
@@ -181,6 +182,27 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
               <ToggleButton value={OrderSortCondition.asc}>Oldest</ToggleButton>
             </ToggleButtonGroup>
           </>
+        )}
+        {deps.createScheduledTickets !== undefined && selectedService?.name.toUpperCase() === 'ONLINE ORDER - TAKE AWAY' && (
+          <Button
+            variant="outlined"
+            sx={{ minHeight: MIN_TOUCH_TARGET }}
+            onClick={() => {
+              const create = deps.createScheduledTickets;
+              if (create === undefined) return;
+              void ScheduledTicketsDialog.show({
+                stack,
+                holder: create(),
+                menuData: state.menuData,
+                services: state.services,
+                ...(settings.branchTimezone === undefined ? {} : { branchTimezone: settings.branchTimezone }),
+                online,
+                showDetail,
+              });
+            }}
+          >
+            Scheduled Orders
+          </Button>
         )}
         <Button sx={{ minHeight: MIN_TOUCH_TARGET }} onClick={() => void deps.refresh(true).catch(() => undefined)}>
           Refresh

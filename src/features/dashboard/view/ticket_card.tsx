@@ -28,6 +28,8 @@ export interface TicketCardProps {
   /** The service tile's tap: the ticket's details. */
   readonly onDetail?: (ticket: TicketModel) => void;
   readonly online?: OnlineOrderCardContext;
+  /** Shown for reading only: the status is a badge, never a control. */
+  readonly detailOnly?: boolean;
 }
 
 function paymentLabel(t: TicketModel): string {
@@ -35,16 +37,16 @@ function paymentLabel(t: TicketModel): string {
   return t.ticketPayments.some((p) => p.voidReason === undefined) ? 'Part paid' : 'Unpaid';
 }
 
-function OnlineStatus({ t, online }: { readonly t: TicketModel; readonly online: OnlineOrderCardContext }): ReactElement | null {
+function OnlineStatus({ t, online, detailOnly }: { readonly t: TicketModel; readonly online: OnlineOrderCardContext; readonly detailOnly: boolean }): ReactElement | null {
   const info = getOnlineOrderInfo(t, online.services, online.tracking);
   if (info === undefined) return null;
   const badge = ONLINE_ORDER_BADGES[info.status];
   const action = ONLINE_ORDER_ACTIONS[info.status];
-  if (t.paid === undefined || action === undefined) return <OnlineOrderBadge badge={badge} />;
+  if (detailOnly || t.paid === undefined || action === undefined) return <OnlineOrderBadge badge={badge} />;
   return <OnlineOrderStatusControl ticket={t} actionLabel={action} badge={badge} dashboard={online.dashboard} connectivity={online.connectivity} />;
 }
 
-export function TicketCard({ group, tableName, serviceName, onOpen, onDetail, online }: TicketCardProps): ReactElement | null {
+export function TicketCard({ group, tableName, serviceName, onOpen, onDetail, online, detailOnly = false }: TicketCardProps): ReactElement | null {
   const t = group.bistroTickets[group.bistroTickets.length - 1];
   if (t === undefined) return null;
   const label = paymentLabel(t);
@@ -85,7 +87,7 @@ export function TicketCard({ group, tableName, serviceName, onOpen, onDetail, on
             {serviceName}
             {group.bistroTickets.length > 1 ? ` · ${group.bistroTickets.length} steps` : ''}
           </Typography>
-          {online !== undefined && <OnlineStatus t={t} online={online} />}
+          {online !== undefined && <OnlineStatus t={t} online={online} detailOnly={detailOnly} />}
         </Box>
       </Box>
     </Box>

@@ -448,6 +448,47 @@ describe('the summary of all groups on narrow screens', () => {
     expect(screen.getByTestId('ChoiceGrid')).toBeTruthy();
   });
 
+  it('kept open while the screen grows to desktop width, it replaces the bottom section and a card selects its group', async () => {
+    const width = window.innerWidth;
+    try {
+      const h = mountScreens({ 'menu-details': () => <MenuDetailsScreen /> }, { rows });
+      await h.open('menu-details', {
+        menu: latte,
+        selectedServiceId: DINE_IN,
+        serviceChoice: prices,
+        isEditMode: false,
+        isBistro: false,
+        inputQty: 1,
+      });
+      await act(async () => {
+        const handle = screen.getByTestId('PreviewHandle');
+        fireEvent.pointerDown(handle, { clientY: 300 });
+        fireEvent.pointerMove(handle, { clientY: 280 });
+        fireEvent.pointerUp(handle);
+      });
+      await act(async () => {
+        window.innerWidth = 1280;
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(document.querySelector('[data-widget="BottomSection"]')).toBeNull();
+      const cards = [...document.querySelectorAll('[data-widget="ChoicePreviewItems"]')];
+      await tap(cards[1]!);
+      expect(screen.getByRole('tab', { selected: true }).textContent).toContain('Extras');
+      await act(async () => {
+        const preview = screen.getByTestId('ChoicePreview');
+        fireEvent.pointerDown(preview, { clientY: 100, pointerType: 'mouse' });
+        fireEvent.pointerMove(preview, { clientY: 115, pointerType: 'mouse' });
+        fireEvent.pointerUp(preview);
+      });
+      expect(document.querySelector('[data-widget="BottomSection"]')).not.toBeNull();
+    } finally {
+      await act(async () => {
+        window.innerWidth = width;
+        window.dispatchEvent(new Event('resize'));
+      });
+    }
+  });
+
   // A finger scrolls the summary; pulling it down past its top closes it once the pull is long enough.
   const pull = async (el: HTMLElement, ys: readonly number[], scrollTop = 0) => {
     el.scrollTop = scrollTop;
@@ -532,6 +573,14 @@ describe('the summary of all groups on narrow screens', () => {
     expect((screen.getByRole('textbox', { name: 'Note' }) as HTMLTextAreaElement).value).toBe(
       'Well done, No ice',
     );
+    // Selecting the note's text by a drag leaves the summary open.
+    await act(async () => {
+      const field = screen.getByRole('textbox', { name: 'Note' });
+      fireEvent.pointerDown(field, { clientY: 100 });
+      fireEvent.pointerMove(field, { clientY: 140 });
+      fireEvent.pointerUp(field);
+    });
+    expect(screen.getByTestId('PackageSummary')).toBeTruthy();
     await pull(screen.getByTestId('PackageSummary'), [100, 106]);
     await tap(tile('Fish'));
     const [set] = h.ticket().ticketItems;

@@ -499,23 +499,26 @@ function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: Body
             }}
           />
         ) : null}
-        <BottomSection
-          desktop={desktop}
-          totalLabel={desktop ? 'Total Item ' : flow === undefined ? 'Total: ' : 'Total Item'}
-          total={line?.grandTotal ?? 0}
-          qty={line?.qty ?? 0}
-          onIncrement={onPlus}
-          onDecrement={() => holder.modifyTicketItemQuantity(false, filtered, gstRate)}
-          buttons={buttons}
-          steps={flow === undefined ? undefined : steps}
-          action={
-            <ActionButton
-              label={actionLabel(extras.isEditMode, extras.returnForRedeem)}
-              enabled={satisfied}
-              onTap={onAction}
-            />
-          }
-        />
+        {/* Grown to desktop width with the summary open, the screen has no bottom section until it closes. */}
+        {desktop && previewOpen && flow === undefined ? null : (
+          <BottomSection
+            desktop={desktop}
+            totalLabel={desktop ? 'Total Item ' : flow === undefined ? 'Total: ' : 'Total Item'}
+            total={line?.grandTotal ?? 0}
+            qty={line?.qty ?? 0}
+            onIncrement={onPlus}
+            onDecrement={() => holder.modifyTicketItemQuantity(false, filtered, gstRate)}
+            buttons={buttons}
+            steps={flow === undefined ? undefined : steps}
+            action={
+              <ActionButton
+                label={actionLabel(extras.isEditMode, extras.returnForRedeem)}
+                enabled={satisfied}
+                onTap={onAction}
+              />
+            }
+          />
+        )}
       </div>
       {desktop && flow === undefined ? <ReadOnlyCart order={order} /> : null}
     </div>

@@ -7,6 +7,10 @@
  */
 import { useRef, type PointerEvent, type TouchEvent } from 'react';
 
+/** A drag that starts in a text field selects or scrolls its text; it never moves the summary. */
+const inTextField = (target: EventTarget): boolean =>
+  target instanceof Element && target.closest('textarea, input') !== null;
+
 export interface VerticalDragHandlers {
   readonly onPointerDown: (e: PointerEvent) => void;
   readonly onPointerMove: (e: PointerEvent) => void;
@@ -24,7 +28,8 @@ export function useVerticalDrag(options: {
   const threshold = options.threshold ?? 10;
   return {
     onPointerDown: (e) => {
-      start.current = options.ignoreTouch === true && e.pointerType === 'touch' ? undefined : e.clientY;
+      const ignored = (options.ignoreTouch === true && e.pointerType === 'touch') || inTextField(e.target);
+      start.current = ignored ? undefined : e.clientY;
     },
     onPointerMove: (e) => {
       if (start.current === undefined) return;
@@ -68,11 +73,11 @@ export function useSummaryClose(options: {
     ...drag,
     onTouchStart: (e) => {
       const y = e.touches[0]?.clientY;
-      pullFrom.current = y !== undefined && atTop(e.currentTarget) ? y : undefined;
+      pullFrom.current = y !== undefined && atTop(e.currentTarget) && !inTextField(e.target) ? y : undefined;
     },
     onTouchMove: (e) => {
       const y = e.touches[0]?.clientY;
-      if (y === undefined) return;
+      if (y === undefined || inTextField(e.target)) return;
       if (!atTop(e.currentTarget)) {
         pullFrom.current = undefined;
         return;

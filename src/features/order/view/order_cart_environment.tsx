@@ -6,7 +6,7 @@
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { UserPermission, type UserInformationDefinedState } from '@features/session';
-import { asZeroPaid, containsVoucherItem, isBarTab, TicketAction, type TicketModel } from '@features/ticket';
+import { asZeroPaid, containsVoucherItem, isBarTab, type TicketModel } from '@features/ticket';
 import { TabIndexInformation } from '../model/tab_index_information';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import type { OrderPageController } from '../logic/order_page_controller';
@@ -28,6 +28,8 @@ import { showCartBillModal } from './ticket_dialogs/save_progress_dialog';
 import { cartTicketDialogs, type CartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
+import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
+import { showAutoPayCloseDiscount } from './dialogs/auto_close_dialog';
 import type { CartEnvironment } from './order_carts';
 import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs } from './cart_line/order_page_line_actions';
 import type { CartLineActions } from './cart_line/cart_line_actions';
@@ -61,7 +63,8 @@ function pageDialogsOf(input: CartEnvironmentInput): CartTicketDialogs {
     snack: (message, color) => dialogs.snack(message, color),
     openOther: (name) => dialogs.placeholder(name),
     openFloorPlan: (serviceId) => input.push('select-table', { selectedServiceId: serviceId, fromEditTable: true }),
-    confirmAutoClose: () => dialogs.placeholder('autoClose'),
+    confirmAutoClose: (closed) => void showAutoPayCloseDiscount(input.stack, closed, (t) => actionPorts(input).save(t, true)),
+    showOrderPage: (serviceId, query) => input.go('order', { serviceId }, query),
     now: () => new Date(),
   });
 }
@@ -150,7 +153,12 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     ticket,
     permissions,
     stack: input.stack,
-    prompts: dialogs,
+    prompts: {
+      error: (m: string) => dialogs.error(m),
+      confirm: (title: string, text: string) => dialogs.confirm(title, text),
+      placeholder: (name: string) => dialogs.placeholder(name),
+      autoClose: (closed: TicketModel) => void showAutoPayCloseDiscount(input.stack, closed, (t) => actionPorts(input).save(t, true)),
+    },
     openRoute: (name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>) => input.push(name, extra),
     customItemPrinter: customItemPrinterChoice(deps.session, deps.preferences, (c) => deps.session.configureAppSettings(c)),
   };
@@ -168,7 +176,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       close: run(cart, runClose),
       send: run(cart, runSend),
       adjust: run(cart, runSend),
-      onlineStatus: () => (inert() ? undefined : dialogs.placeholder('onlineStatus')),
+      onlineStatus: () => (inert() ? undefined : pageDialogs.onlineStatus(ticket)),
       quickPay: run(cart, runQuickPay),
       print: () => (inert() ? undefined : pageDialogs.print(ticket)),
     },
@@ -204,11 +212,13 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       orderManager.itemAddedFromCatalog = false;
       return added;
     },
-    onVoidAction: () =>
-      void dialogs.confirm('Switch to Void Action?', 'This will switch your order to void action mode.').then((ok) => {
-        if (ok) orderManager.modifyTicketAction(TicketAction.ticketvoid);
-      }),
-    onHeld: () => dialogs.placeholder('held'),
+    onVoidAction: () => void switchVoidAction(input.stack, orderManager),
+    onHeld: () =>
+      void switchHeldMode(input.stack, orderManager, session?.branch?.id, () =>
+        OrderSessionReads.isNavigateToFloorPlan(session, ticket.fkService)
+          ? input.push('select-table', { selectedServiceId: ticket.fkService, fromEditTable: true })
+          : dialogs.placeholder('simpleTable'),
+      ),
     onBarTab: () => dialogs.placeholder('barTab'),
     openTicketDetail: () => dialogs.placeholder('ticketDetail'),
     lineActions: ((): CartLineActions => {
@@ -239,6 +249,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           showOrderPage={(serviceId) => input.go('order', { serviceId })}
           mounted={() => controller.mounted}
           customItem={ticketDialogs.customItem}
+          voidTicket={() => input.push('payment', { void: true })}
           reprint={pageDialogs.reprintContext}
         />
         <div style={{ display: 'flex', gap: 8, paddingRight: 8 }}>

@@ -16,15 +16,18 @@ import { HiddenBarcodeTextField, type HiddenBarcodeTextFieldState } from '@core/
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
-import { FilterByCategory, MenuLoaded, type CategoryModel, type MenuModel, type ServiceModel } from '@features/catalogue';
+import { FilterByCategory, MenuListPerService, MenuLoaded, type CategoryModel, type MenuModel, type ServiceModel } from '@features/catalogue';
 import { ServiceButtonRow } from '@features/catalogue_view';
-import { currentSession, UserInformationDefinedState } from '@features/session';
-import { isBarTab, isBistro, isEditable, isVoidAction, TicketAction, type TicketModel } from '@features/ticket';
+import { currentSession, UserInformationDefinedState, UserPermission } from '@features/session';
+import { SessionModalHelpers } from '@features/sign_in';
+import { isBarTab, isBistro, isEditable, isVoidAction, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import { OrderManagerInformation, OrderManagerSuccess, OrderManagerTransferSuccess } from '../logic/order_manager_information_state';
 import { OrderPageController } from '../logic/order_page_controller';
 import { OrderSessionReads } from '../logic/order_session_reads';
 import { switchTarget, isNewTicket } from '../logic/order_page_checks';
+import { headerIcons, memberToggle, MEMBER_MESSAGE_MS } from '../logic/order_header_rules';
+import { cartSessionOf } from '../logic/order_item_adder';
 import { ITEM_CONFIGURATION_DIALOGS, orderPageDependencies, type OrderPageDependencies } from './order_page_dependencies';
 import { OrderPageDialogs } from './order_page_prompts';
 import { OrderPageHeader } from './order_page_header';
@@ -32,6 +35,7 @@ import { OrderPageCatalog } from './order_page_catalog';
 import { CartPreview, OrderCart } from './order_carts';
 import { buildCartEnvironment } from './order_cart_environment';
 import { openPriceFromTap } from './cart_line/order_page_line_actions';
+import { switchVoidAction } from './dialogs/mode_switches';
 import { usePageValue } from './use_page_value';
 import { VoidActionIndicatorWidget } from './ticket_info_widgets';
 import { cartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
@@ -88,6 +92,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
         openOther: (name) => dialogs.placeholder(name),
         openFloorPlan: (serviceId) => void route?.navigator.pushNamed('select-table', { extra: { selectedServiceId: serviceId, fromEditTable: true } }),
         confirmAutoClose: () => dialogs.placeholder('autoClose'),
+        showOrderPage: (serviceId, query) => void route?.navigator.goNamed('order', { extra: { serviceId }, queryParameters: query }),
         now: () => new Date(),
       }),
     [stack, orderManager, deps, dialogs, route],
@@ -336,6 +341,23 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
       }),
     [deps.session, controller],
   );
+  const catalogueMenus = session?.menuData?.menus;
+  const hasMemberPrices = useMemo(() => MenuListPerService.branchHasMenuMemberRule(catalogueMenus ?? []), [catalogueMenus]);
+  const icons = headerIcons({
+    ticket,
+    hasLoyaltyMenuRules: (session?.loyaltyRules ?? []).length > 0,
+    hasMemberPrices,
+    canToggleOffline: deps.permissions.hasPermission(UserPermission.manualOfflineMode),
+    canTopUpLoyalty: deps.permissions.hasPermission(UserPermission.loyaltyPointTopup),
+    usesLoyalty: session?.config?.useLoyalty === true,
+    fromOffline: OrderSessionReads.fromOffline(session),
+  });
+  const toggleMember = () => {
+    const { attach, message } = memberToggle(ticket);
+    dialogs.snack(message, attach ? AppColor.greenColor : AppColor.redColor, MEMBER_MESSAGE_MS);
+    orderManager.modifyTicketMemberDiscountApplicable(cartSessionOf(session, ticket, new Date()), attach);
+  };
+  const toggleOffline = () => SessionModalHelpers.showToggleManualOfflineMode(deps.session, (key, value) => deps.preferences.setValue(key, value), { stack });
   const target = switchTarget(services, ticket.fkService);
   const switchShown = !isBistro(ticket) && !isBarTab(ticket) && target !== undefined && isEditable(ticket) && ticket.voidReason === undefined;
 
@@ -358,6 +380,12 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
             p.searchFocus.current?.focus();
           }}
           onSwitchService={switchShown ? () => void controller.triggerChangeService(ticket) : undefined}
+          onLoyaltyInfo={icons.loyaltyInfo ? () => dialogs.placeholder('loyaltyInfo') : undefined}
+          offline={icons.offline && { dimmed: icons.offline.dimmed, onTap: icons.offline.tappable ? toggleOffline : undefined }}
+          member={icons.member && { applied: icons.member.applied, onTap: toggleMember }}
+          loyaltyPoints={
+            icons.loyaltyPoints && { dimmed: icons.loyaltyPoints.dimmed, onTap: icons.loyaltyPoints.tappable ? () => void route?.navigator.pushNamed('loyalty_history', { extra: { ticket } }) : undefined }
+          }
         />
       )}
       <ServiceButtonRow services={services} selectedServiceId={p.selectedServiceId} ticketServiceId={ticket.fkService} onSelect={tapService} />
@@ -405,10 +433,7 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
           radius={0}
           onTap={
             isNewTicket(ticket)
-              ? () =>
-                  void dialogs.confirm('Switch to Default?', 'This will switch your order back to default mode').then((ok) => {
-                    if (ok) orderManager.modifyTicketAction(isVoidAction(ticket) ? undefined : TicketAction.ticketvoid);
-                  })
+              ? () => void switchVoidAction(stack, orderManager)
               : undefined
           }
         />

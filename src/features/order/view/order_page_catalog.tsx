@@ -9,7 +9,7 @@ import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { GlobalSwipeHandler } from '@core/widgets/common/global_swipe_handler';
-import type { BranchZone, CategoryModel, MenuCategoryModel, MenuLoaded, MenuModel, MenuSearchFilterCubit } from '@features/catalogue';
+import { MenuHelper, type BranchZone, type CategoryModel, type MenuCategoryModel, type MenuLoaded, type MenuModel, type MenuSearchFilterCubit } from '@features/catalogue';
 import { CategoryList, MenuGrid, useMenuSearch } from '@features/catalogue_view';
 import { catalogueView } from '../logic/order_catalogue_rules';
 
@@ -27,9 +27,15 @@ export interface OrderPageCatalogProps {
   readonly onSelectCategory: (category: CategoryModel | undefined) => void;
   readonly onTapMenu: (menu: MenuModel) => void;
   readonly onLongPressMenu?: (menu: MenuModel) => void;
-  /** Clears the search at once (a category tap while searching). */
+  /** Clears the search at once (a category tapped while searching). */
   readonly onResetSearch: () => void;
 }
+
+/**
+ * The strip draws again only when its own inputs change, not at every keystroke of a search: a tap
+ * asks the search holder itself whether a search runs.
+ */
+const CategoryStrip = memo(CategoryList);
 
 export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatalogProps): ReactElement {
   const metrics = useScreenMetrics();
@@ -40,24 +46,31 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
     [loaded.categories, loaded.menus, loaded.selectedCategory, isBarTab],
   );
   const searching = searchText !== '';
-  // The index is made once per menu list (every menu the ticket may take), never at a keystroke.
-  const hits = useMenuSearch(view.allMenus, searchText);
+  // The index is made once per menu list (every menu the ticket may take), never at a keystroke
+  // nor at a change of category.
+  const searchable = useMemo(() => MenuHelper.filterBarTabMenus(loaded.menus, isBarTab), [loaded.menus, isBarTab]);
+  const hits = useMenuSearch(searchable, searchText);
   const menus = searching ? hits : view.categoryMenus;
   const selectedIndex = view.selectedCategory === undefined ? -1 : view.categories.indexOf(view.selectedCategory);
-  const { onTapMenu, onSelectCategory } = p;
+  const { onTapMenu, onSelectCategory, onResetSearch, menuSearch } = p;
   const tap = useCallback((menu: MenuModel) => onTapMenu(menu), [onTapMenu]);
   const fling = useCallback((i: number) => onSelectCategory(view.categories[i]), [onSelectCategory, view.categories]);
+  const tapCategory = useCallback(
+    (category: CategoryModel) => {
+      if (menuSearch.state.searchString !== '') onResetSearch();
+      onSelectCategory(category);
+    },
+    [menuSearch, onResetSearch, onSelectCategory],
+  );
 
   const categories =
     view.categories.length === 0 ? null : (
-      <CategoryList
+      <CategoryStrip
         categories={view.categories}
         selectedCategory={view.selectedCategory}
-        onSelect={onSelectCategory}
+        onSelect={tapCategory}
         direction={p.vertical ? 'vertical' : 'horizontal'}
         editMode={p.isEditMode}
-        searching={searching}
-        onResetSearch={p.onResetSearch}
         catalogueCategories={p.catalogueCategories}
         menuCategory={p.menuCategory}
       />

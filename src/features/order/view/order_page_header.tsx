@@ -1,6 +1,7 @@
 /**
- * The top of the menu side: the header bar with the search field (a search button that opens it on
- * smaller screens), the dine-in and take-away switch, the member-price icon and the points chip.
+ * The top of the menu side: the header bar with the loyalty information icon and the search field (a
+ * search button that opens it on smaller screens), then the dine-in and take-away switch, the offline
+ * mode icon, the member-price icon, the loyalty points icon and the points chip.
  */
 import type { RefObject } from 'react';
 import { AppColor } from '@core/themes/app_color';
@@ -22,18 +23,30 @@ export interface OrderPageHeaderProps {
   readonly onSearchSubmitted: (text: string) => void;
   /** The dine-in and take-away switch, when the ticket may use it. */
   readonly onSwitchService?: () => void;
+  /** The loyalty information icon at the start of the bar, when the branch has loyalty menu rules. */
+  readonly onLoyaltyInfo?: () => void;
+  /** The manual offline mode icon; dimmed and without a tap after an offline sign-in. */
+  readonly offline?: DeviceIcon;
+  /** The loyalty points icon; dimmed and without a tap after an offline sign-in. */
+  readonly loyaltyPoints?: DeviceIcon;
   /** The member-price icon, when the branch has member prices and the ticket is unpaid. */
   readonly member?: { readonly applied: boolean; readonly onTap: () => void };
   readonly points?: { readonly value: number; readonly onTap: () => void };
 }
 
-function iconButton(label: string, onTap: () => void, child: React.ReactNode) {
+export interface DeviceIcon {
+  readonly dimmed: boolean;
+  readonly onTap?: () => void;
+}
+
+function iconButton(label: string, onTap: (() => void) | undefined, child: React.ReactNode, dimmed = false) {
   return (
     <button
       type="button"
       aria-label={label}
+      aria-disabled={onTap === undefined}
       onClick={onTap}
-      style={{ minWidth: 48, minHeight: 48, borderRadius: 8, border: `1px solid ${AppColor.greyBorderColor.css}`, background: AppColor.whiteTextColor.css, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{ minWidth: 48, minHeight: 48, borderRadius: 8, border: `1px solid ${AppColor.greyBorderColor.css}`, background: AppColor.whiteTextColor.css, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: onTap === undefined ? 'default' : 'pointer', opacity: dimmed ? 0.5 : 1 }}
     >
       {child}
     </button>
@@ -64,7 +77,14 @@ export function OrderPageHeader(p: OrderPageHeaderProps) {
   ) : null;
   return (
     <div data-widget="OrderPageHeaderRow" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px' }}>
-      <div data-widget="OrderPageHeader" style={{ flex: 1, minWidth: 0, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', background: AppColor.primaryColor.css }}>
+      <div data-widget="OrderPageHeader" style={{ flex: 1, minWidth: 0, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, background: AppColor.primaryColor.css }}>
+        {p.onLoyaltyInfo !== undefined ? (
+          <button type="button" aria-label="Loyalty information" onClick={p.onLoyaltyInfo} style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none' }}>
+            <AppIcon name="assets/icons/info-circle-solid.svg" size={22} color={AppColor.primaryButtonColor.css} />
+          </button>
+        ) : (
+          <span />
+        )}
         {desktop || searchOpen
           ? field
           : iconButton('Search', () => {
@@ -75,7 +95,13 @@ export function OrderPageHeader(p: OrderPageHeaderProps) {
       {p.onSwitchService !== undefined
         ? iconButton('Change service', p.onSwitchService, <AppIcon name="assets/icons/change-icon.svg" size={22} color={AppColor.primaryButtonColor.css} />)
         : null}
+      {p.offline !== undefined
+        ? iconButton('Offline mode', p.offline.onTap, <AppIcon name="assets/icons/offline.svg" size={25} color={AppColor.primaryButtonColor.css} />, p.offline.dimmed)
+        : null}
       {p.member !== undefined ? iconButton('Member prices', p.member.onTap, <MemberDiscountApplicableIcon applied={p.member.applied} />) : null}
+      {p.loyaltyPoints !== undefined
+        ? iconButton('Loyalty points', p.loyaltyPoints.onTap, <AppIcon name="assets/icons/loyalty-point.svg" size={25} />, p.loyaltyPoints.dimmed)
+        : null}
       {p.points !== undefined ? (
         <button type="button" onClick={p.points.onTap} style={{ minHeight: 48, fontWeight: 700, fontSize: 16, border: `1px solid ${AppColor.primaryButtonColor.css}`, borderRadius: 4, background: 'transparent' }}>
           {`${Number.isInteger(p.points.value) ? p.points.value.toFixed(1) : String(p.points.value)} pts`}

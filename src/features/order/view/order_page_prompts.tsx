@@ -27,6 +27,7 @@ export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
   autoClose: 'Confirm',
   ticketDetail: 'Ticket Detail',
   functions: 'Functions',
+  loyaltyInfo: 'Loyalty Information',
 };
 
 export class OrderPageDialogs {
@@ -35,8 +36,8 @@ export class OrderPageDialogs {
     private readonly kit: () => KitContext,
   ) {}
 
-  snack(message: string, color?: Color): void {
-    MySnackBar.show(this.kit(), message, color === undefined ? {} : { backgroundColor: color });
+  snack(message: string, color?: Color, durationMs?: number): void {
+    MySnackBar.show(this.kit(), message, { ...(color === undefined ? {} : { backgroundColor: color }), ...(durationMs === undefined ? {} : { durationMs }) });
   }
 
   error(message: string): void {

@@ -17,6 +17,7 @@ import type { PaymentType } from '../model/payment_type';
 import { resolvePaymentAmounts } from '../logic/payment_amounts';
 import { processPaymentCash, processPaymentNonSpecial, processPaymentSpi, type RecordOutcome } from '../logic/record_payment';
 import { paymentsDependencies } from './payments_dependencies';
+import { VoidTicketView } from './void_ticket_view';
 
 const tap = { minHeight: MIN_TOUCH_TARGET } as const;
 
@@ -29,7 +30,12 @@ export function parseAmount(text: string): number | undefined {
 
 type Done = { readonly kind: 'change'; readonly change: number; readonly tendered: number; readonly saved: TicketModel };
 
-export function PaymentScreen(): ReactElement {
+export interface PaymentScreenProps {
+  /** Opened to void the ticket (a paid one) rather than to take a payment. */
+  readonly voidTicket?: boolean;
+}
+
+export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): ReactElement {
   const deps = paymentsDependencies.use();
   // The ticket as the screen opened on it: the order manager leaves its editing state while it
   // saves, and the change of a finished payment must still show after that.
@@ -59,6 +65,14 @@ export function PaymentScreen(): ReactElement {
 
   if (done) return <ChangeView done={done} seconds={deps.autoCloseSeconds()} onBack={() => leave(done.saved)} />;
   if (!ticket || !amounts) return <Typography sx={{ p: 3 }}>No ticket is open for payment.</Typography>;
+  if (voidTicket && deps.voiding) {
+    return (
+      <>
+        <VoidTicketView ticket={ticket} voiding={deps.voiding} dialogs={dialogs} onDone={(saved) => deps.back(saved ?? ticket)} />
+        {element}
+      </>
+    );
+  }
 
   const finish = (out: RecordOutcome): void => {
     if (out.kind !== 'saved') {

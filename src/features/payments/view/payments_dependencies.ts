@@ -1,10 +1,23 @@
 /** What the payment screens use, as the slice "payments" of the app's dependency object. */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { SpiManagerInformationCubit } from '@features/card_terminals';
+import type { SpiManagerInformationCubit, TerminalDialogs } from '@features/card_terminals';
 import type { TicketModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
 import type { PaymentRecordPort } from '../logic/record_payment';
+import type { VoidOrderPort, VoidSession, VoidTerminalPort } from '../logic/void_flow';
+
+/** What the void screens use: the session's reads, the order manager's save and the terminals. */
+export interface VoidingPorts {
+  session(): VoidSession;
+  readonly order: VoidOrderPort;
+  /** The terminals' refunds, shown with the screen's terminal dialogs. */
+  terminals(dialogs: TerminalDialogs): VoidTerminalPort;
+  /** After a saved void of `before`: the void receipt of `voided`, when the branch prints them. */
+  afterVoid(before: TicketModel, voided: TicketModel): void;
+  /** The stored hashes of the branch authorities' PINs. */
+  authorityPins(): readonly string[];
+}
 
 export interface PaymentsDependencies {
   /** The ticket being edited (the order manager's), or none. */
@@ -20,6 +33,8 @@ export interface PaymentsDependencies {
   readonly back: (saved: TicketModel | undefined) => void;
   /** Seconds the change stays on screen ("TIMER_AUTO_CLOSE_PAYMENT"). */
   readonly autoCloseSeconds: () => number;
+  /** The voids; none where the screen only takes payments. */
+  readonly voiding?: VoidingPorts;
 }
 
 export const paymentsDependencies = defineDependencies<PaymentsDependencies>('payments');

@@ -59,6 +59,11 @@ export class CheckerDispatch {
     this.fineDiningChecker = options.fineDiningChecker;
   }
 
+  /** The fine-dining path, which the reprint of a logged failure calls directly. */
+  get fineDiningPath(): FineDiningCheckerPath | undefined {
+    return this.fineDiningChecker;
+  }
+
   /** The device's checker printer group id; negative when the device prints no checker. */
   checkerGroupId(session: PrintDispatchSession | null | undefined, isReprint: boolean): number {
     const settings = session?.deviceSettings?.appSettings;

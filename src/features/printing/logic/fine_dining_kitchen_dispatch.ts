@@ -72,8 +72,8 @@ export class FineDiningKitchenDispatch {
 
     // The original's course packages and plain lines travel with the job; the docket does not read them.
     const originalItems = original?.ticketItems.filter((l) => !l.isSplit && !(giftVouchers && l.containsVoucherItem(true)));
-    const coursePackages = originalItems?.filter((l) => (l.menu?.package ?? 0) >= 2);
-    const plainLines = originalItems?.filter((l) => (l.menu?.package ?? 0) < 2);
+    const coursePackages = originalItems?.filter((l) => l.menuPackage >= 2);
+    const plainLines = originalItems?.filter((l) => l.menuPackage < 2);
 
     for (const [key, sides] of grouping.printerCourseMap) {
       const decision = grouping.decisions.get(key);

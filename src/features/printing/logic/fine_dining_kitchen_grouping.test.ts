@@ -117,4 +117,11 @@ describe('fine-dining kitchen grouping', () => {
     const g = groupFineDiningKitchenItems(input([plain('Steak', 9)]));
     expect([g.printerCourseMap.size, g.firstPrint, g.decisions.size]).toEqual([0, false, 0]);
   });
+
+  it('knows a set menu by the line\'s own package value when its menu record was not loaded', () => {
+    const lunch = docketLineOf(setMenu('Lunch', [['Mains', [201]]], [component(201, 'Fish', 5)]));
+    const g = groupFineDiningKitchenItems({ ...input([]), lines: [{ ...lunch, packageValue: undefined, packages: [] }] });
+    expect(g.packages.map((p) => p['menuName'])).toEqual(['Lunch']);
+    expect(shape(g.printerCourseMap.get('13'))).toEqual(['new | unfired | Straight Fire: 1x Fish']);
+  });
 });

@@ -53,7 +53,7 @@ export interface FineDiningGrouping {
 }
 
 const eligible = (lines: readonly DocketLine[], giftVouchers: boolean): DocketLine[] => lines.filter((l) => !l.isSplit && !(giftVouchers && l.isVoucher));
-const isCoursePackage = (l: DocketLine): boolean => (l.packageValue ?? 0) >= 2;
+const isCoursePackage = (l: DocketLine): boolean => l.menuPackage >= 2;
 const isSaved = (l: DocketLine): boolean => l.id !== undefined || l.localId !== undefined;
 const identity = (l: DocketLine): number | string | undefined => l.id ?? l.localId;
 const plainName = (l: DocketLine): string => kitchenMenuName({ menuName: l.menuName, grandTotal: l.grandTotal, ...(l.fkMenu === undefined ? {} : { fkMenu: l.fkMenu }) });

@@ -35,6 +35,8 @@ export interface DocketLine {
   readonly isVoucher: boolean;
   /** The menu's `package` value; none without a menu. */
   readonly packageValue: number | undefined;
+  /** The line's own package value, which it keeps when its menu record is not loaded. */
+  readonly menuPackage: number;
   readonly packages: readonly DocketPackage[];
   readonly components: readonly DocketLine[];
 }
@@ -60,6 +62,7 @@ export function docketLineOf(line: TicketItemModel): DocketLine {
     isSplit: line.isSplit,
     isVoucher: line.containsVoucherItem(true),
     packageValue: line.menu?.package,
+    menuPackage: line.menuPackage,
     packages: (line.menu?.packages ?? []).map((p) => ({ name: p.name, optionMenuIds: p.menus.map((m) => m.id) })),
     components: line.childItem.map((c) => docketLineOf(c.ticketItem)),
   };

@@ -45,6 +45,7 @@ export function createPrintEntryPoints(parts: PrintEntryParts): PrintEntryPoints
       receipts,
       fineDiningKitchen: (ticket, original, session, isReprint, isTransferItem, options) =>
         fineDining.printKitchenFinedining(ticket, original, session, isReprint, isTransferItem, options),
+      fineDiningChecker: checker.fineDiningPath,
     }),
     receipts,
     cashDrawer: new CashDrawer({ printers, preferences }),

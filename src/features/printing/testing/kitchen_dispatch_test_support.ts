@@ -56,6 +56,7 @@ export function setMenu(
     fkMenu: 104,
     menuName: name,
     menu: menu(104).copyWith({ package: packageValue, packages }),
+    menuPackage: packageValue,
     childItem: components.map((c) => new ChildItemModel(c)),
     ...over,
   });

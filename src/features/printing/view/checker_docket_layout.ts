@@ -16,6 +16,7 @@ import { addFallbackBanner, frameChunks, type ChunkList } from '@core/services/e
 import { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
 import { addBarcodeImage, addLogoImage } from '@core/services/escpos/picture_layout';
 import { DEFAULT_POS_STYLES, posStyles } from '@core/services/escpos/pos_styles';
+import type { KitchenFrame } from './kitchen_docket_frame';
 import { alignCenter, contentDotWidth, isMatrix, printLineBreak, setMatrixSize, ticketNoteWidth, wrapTicketNote, writeText2Cols, writeText2ColsAsync } from '@core/services/escpos/text_layout';
 import {
   addCustomerRows,
@@ -67,7 +68,8 @@ function addLogo(chunks: ChunkList, g: EscPosGenerator, on: boolean, logo: strin
   addLogoImage(chunks, g, logo, contentDotWidth(w));
 }
 
-function addItemBlock(chunks: ChunkList, g: EscPosGenerator, item: DocketItem, withChoices: boolean, v: DocketSessionValues, s: DocketSizes, w: number): void {
+/** One line: its name row, then in the second colour its changed choices (when asked for) and its note. */
+export function addCheckerItemBlock(chunks: ChunkList, g: EscPosGenerator, item: DocketItem, withChoices: boolean, v: DocketSessionValues, s: DocketSizes, w: number): void {
   const inverted = itemStyle(s, v.isInvert);
   for (const row of itemRows(item, s, w)) chunks.push(g.text(row, itemStyle(s)));
   chunks.push(RED_ON.slice());
@@ -76,8 +78,20 @@ function addItemBlock(chunks: ChunkList, g: EscPosGenerator, item: DocketItem, w
   chunks.push(RED_OFF.slice());
 }
 
-/** The bytes of one checker docket for one printer and copy. */
-export function printChecker(a: CheckerDocketArguments): Uint8Array {
+/** What the header of a checker docket reads. */
+export interface CheckerFrameArguments {
+  readonly ticket: TicketModel;
+  readonly session: PrintSession | undefined;
+  readonly isCopy: boolean;
+  readonly duplicateNumber: number;
+  readonly isFallback: boolean;
+  readonly totalCharPerLine: number;
+  /** The time printed on the docket; the current time unless given. */
+  readonly now?: Date;
+}
+
+/** Starts a checker docket, standard or fine dining: everything above its lines. */
+export function openCheckerDocket(a: CheckerFrameArguments): KitchenFrame {
   const { ticket: t, session, totalCharPerLine: w } = a;
   const v = readDocketSessionValues(session, 'CHECKER');
   const c = session?.config;
@@ -142,10 +156,18 @@ export function printChecker(a: CheckerDocketArguments): Uint8Array {
   const pickup = getOnlineOrderPickupTextPrint(t, session?.branch);
   if (pickup !== undefined) chunks.push(g.text(pickup, NORMAL));
   rule();
+  return { g, chunks, v, s, w, matrix, moveTable: false, size, rule };
+}
 
+/** The bytes of one checker docket for one printer and copy. */
+export function printChecker(a: CheckerDocketArguments): Uint8Array {
+  const frame = openCheckerDocket(a);
+  const { g, chunks, v, s, w, matrix, size, rule } = frame;
+  const t = a.ticket;
+  const c = a.session?.config;
   size(s.columnSize, BOLD_ON);
-  for (const item of a.printerCourseMap.get(NON_COURSE) ?? []) addItemBlock(chunks, g, item, true, v, s, w);
-  for (const item of a.parentItems) addItemBlock(chunks, g, item, false, v, s, w);
+  for (const item of a.printerCourseMap.get(NON_COURSE) ?? []) addCheckerItemBlock(chunks, g, item, true, v, s, w);
+  for (const item of a.parentItems) addCheckerItemBlock(chunks, g, item, false, v, s, w);
   for (const [name, items] of a.printerCourseMap) {
     if (name === NON_COURSE) continue;
     if (matrix) {
@@ -154,7 +176,7 @@ export function printChecker(a: CheckerDocketArguments): Uint8Array {
     } else {
       chunks.push(g.text(sectionHeading(name, w), HEADING));
     }
-    for (const item of items) addItemBlock(chunks, g, item, true, v, s, w);
+    for (const item of items) addCheckerItemBlock(chunks, g, item, true, v, s, w);
   }
   size(1, BOLD_OFF);
   rule();
@@ -167,7 +189,7 @@ export function printChecker(a: CheckerDocketArguments): Uint8Array {
     }
   }
 
-  addCustomerRows(chunks, g, t, session, v, s, w);
+  addCustomerRows(chunks, g, t, a.session, v, s, w);
 
   size(1, BOLD_OFF);
   chunks.push(g.feed(1));

@@ -2,6 +2,7 @@
 import type { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
 import { unpackPrintSession, type PrintSessionTransport } from '../logic/print_session_transport';
 import { readFineDiningItem, type FineDiningItem } from './fine_dining_docket_lines';
+import type { FineDiningCheckerDocketArguments } from './fine_dining_checker_docket_layout';
 import type { FineDiningCourses, FineDiningFires, FineDiningKitchenDocketArguments } from './fine_dining_kitchen_docket_layout';
 import { ticketOfJob } from './receipt_job_arguments';
 
@@ -53,6 +54,23 @@ export function fineDiningKitchenArgumentsOf(args: EscPosJobArguments, sessions:
     isCopy: args.boolean('isCopy'),
     isFallback: args.boolean('isFallback'),
     isTransferItem: args.boolean('isTransferItem'),
+    totalCharPerLine: args.integer('totalCharPerLine'),
+  };
+}
+
+export function fineDiningCheckerArgumentsOf(args: EscPosJobArguments, sessions: PrintSessionTransport | undefined): FineDiningCheckerDocketArguments {
+  const session = args.recordOrNone('session');
+  return {
+    ticket: ticketOfJob(args.record('ticket')),
+    session: session === undefined ? undefined : unpackPrintSession(sessions, session),
+    printerCourseMap: readFineDiningFires(args.map('printerCourseMap')),
+    packages: itemList(args.list('packages'), 'packages'),
+    newPackages: itemList(args.list('newPackages'), 'new packages'),
+    firstPrint: args.boolean('firstPrint'),
+    isReprint: args.boolean('isReprint'),
+    duplicateNumber: args.integer('duplicateNumber'),
+    isCopy: args.boolean('isCopy'),
+    isFallback: args.boolean('isFallback'),
     totalCharPerLine: args.integer('totalCharPerLine'),
   };
 }

@@ -274,7 +274,10 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
                 const row = menu === undefined ? undefined : rows.get(menu.id);
                 return (
                   <GridSlot
-                    key={menu === undefined ? `empty_${slot}` : `menu_${menu.id}`}
+                    // Outside edit mode a cell keeps its elements when another menu comes to it
+                    // (a search keystroke changes every cell): updating them is much cheaper than
+                    // making them again. While editing, a cell follows its menu through the moves.
+                    key={!canEdit ? `slot_${slot}` : menu === undefined ? `empty_${slot}` : `menu_${menu.id}`}
                     slot={slot}
                     menu={menu}
                     row={row}

@@ -103,7 +103,9 @@ export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLon
   const screen = screenClassOf(metrics.width);
   const layout: MenuTileLayout = menuTileLayout(screen === 'mobile', menu);
   const press = usePress(editMode ? undefined : onTap, editMode ? undefined : onLongPress);
-  const [pictureFailed, setPictureFailed] = useState(false);
+  // The address that failed to load: a cell that shows another menu next tries that one's picture.
+  const [failedPicture, setFailedPicture] = useState<string | undefined>(undefined);
+  const pictureFailed = failedPicture !== undefined && failedPicture === pictureUrl;
   const onPicture = layout === 'picture';
   const textColour = onPicture ? AppColor.blackTextColor : AppColor.whiteTextColor;
   const nameStyle = textStyleCss(Styler.text(metrics, { type: Type.labelSm, fontWeight: 700, color: textColour }));
@@ -170,7 +172,7 @@ export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLon
           <img
             alt=""
             src={pictureFailed || pictureUrl === undefined ? NO_MENU_IMAGE : pictureUrl}
-            onError={() => setPictureFailed(true)}
+            onError={() => setFailedPicture(pictureUrl)}
             style={{ width: '100%', height: pictureHeight, objectFit: 'cover', opacity: menu.soldOut ? 0.5 : 1, flex: 'none' }}
           />
           <div style={{ padding: '2px 6px', display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>

@@ -7,11 +7,14 @@ import { REMOVE_DISCOUNT_MESSAGE } from '../../logic/operations/line_change_step
 import type { DiscountOutcome } from '../../logic/operations/ticket_discounts';
 import type { CartAddOutcome } from '../../logic/operations/cart_line_steps';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
+import type { TicketModel } from '@features/ticket';
 
 export interface OutcomePrompts {
   error(message: string): void;
   confirm(title: string, text: string): Promise<boolean>;
   placeholder(name: string): void;
+  /** The confirmation before a change closes the transaction; it saves the closed ticket on "Ok". */
+  autoClose?(closed: TicketModel): void;
 }
 
 /** Completes with true once the change stands (at once, or after the discount question). */
@@ -31,7 +34,8 @@ export async function settleLineOutcome(
     case 'confirm':
       return (await prompts.confirm('Remove Discount', REMOVE_DISCOUNT_MESSAGE)) && orderManager.confirmLineChange(outcome);
     case 'autoClose':
-      prompts.placeholder('autoClose');
+      if (prompts.autoClose !== undefined) prompts.autoClose(outcome.closedTicket);
+      else prompts.placeholder('autoClose');
       return false;
     case 'unchanged':
       return false;

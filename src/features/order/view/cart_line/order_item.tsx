@@ -106,8 +106,6 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (preview || (e.target as HTMLElement).closest('[data-no-swipe]') !== null) return;
-    // The row slides under the pointer as it moves; capturing keeps the moves and the release ours.
-    if (typeof e.currentTarget.setPointerCapture === 'function') e.currentTarget.setPointerCapture(e.pointerId);
     const g: NonNullable<typeof gesture.current> = { x: e.clientX, y: e.clientY, dx: 0, moved: false, longPressed: false };
     g.timer = setTimeout(() => {
       g.longPressed = true;
@@ -121,6 +119,11 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
     if (g === undefined || g.longPressed) return;
     const moveX = e.clientX - g.x;
     if (!g.moved && Math.abs(moveX) < MOVE_SLOP && Math.abs(e.clientY - g.y) < MOVE_SLOP) return;
+    if (!g.moved) {
+      // Once the pointer travels, the row slides under it: capturing keeps the moves and the release
+      // ours even off the row. Not before, so a tap still lands on what it touched (the price).
+      if (typeof e.currentTarget.setPointerCapture === 'function') e.currentTarget.setPointerCapture(e.pointerId);
+    }
     g.moved = true;
     clearTimeout(g.timer);
     const allowed = (moveX < 0 && directions.includes('left')) || (moveX > 0 && directions.includes('right'));
@@ -163,6 +166,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
       data-qty={line.qty}
       data-index={index}
       data-selected={selected ? 'true' : undefined}
+      data-voided={voided ? 'true' : undefined}
       style={{ position: 'relative', overflow: 'hidden', borderBottom: `1px solid ${AppColor.greyFieldColor.css}`, touchAction: 'pan-y' }}
     >
       {dx !== 0 ? (
@@ -258,7 +262,14 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
             tagActive={ticket.paid === undefined && line.id === undefined}
             editable={priceEditable}
             text={priceText}
-            onStart={() => setPriceText(line.menuPrice.toFixed(2))}
+            onStart={() => {
+              // A swipe that began on the price is no tap on it.
+              if (suppressClick.current) {
+                suppressClick.current = false;
+                return;
+              }
+              setPriceText(line.menuPrice.toFixed(2));
+            }}
             onType={(t) => setPriceText(typedPrice(t))}
             onSave={savePrice}
           />
@@ -367,7 +378,6 @@ function PriceArea(p: {
   }
   return (
     <span
-      data-no-swipe={p.editable ? true : undefined}
       onClick={(e) => {
         if (!p.editable) return;
         e.stopPropagation();

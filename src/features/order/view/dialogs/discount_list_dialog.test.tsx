@@ -12,7 +12,8 @@ import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
 import { DiscountModel, ServiceDiscountModel, UserInformationNotDefinedState, UserPermission, UserPermissionService, UserPinModel } from '@features/session';
 import { dialogSession } from '../../testing/dialog_session';
-import { recalculateTicket, type TicketItemModel, type TicketRepository } from '@features/ticket';
+import { recalculateTicket, type TicketItemModel, type TicketModel, type TicketRepository } from '@features/ticket';
+import { AUTO_CLOSE_MESSAGE, showAutoPayCloseDiscount } from './auto_close_dialog';
 import { recalculationInputOf } from '../../logic/operations/cart_line_steps';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { session as cartSession, ticket } from '../../testing/cart_test_fixtures';
@@ -29,8 +30,9 @@ const session = () =>
     discounts: [
       DiscountModel.fromMap({ id: '1', name: 'Staff 10%', type: 'PERCENT', percent: '0.1', amount: '0', auto: '0', applicable: 'ALL' }),
       DiscountModel.fromMap({ id: '2', name: 'Two off', type: 'AMOUNT', amount: '2', percent: '0', auto: '0', applicable: 'TICKETITEM' }),
+      DiscountModel.fromMap({ id: '3', name: 'On the house', type: 'AMOUNT', amount: '50', percent: '0', auto: '0', applicable: 'TICKET' }),
     ],
-    discountService: ServiceDiscountModel.fromMap({ '1': { '1': { fk_discount: '1' }, '2': { fk_discount: '2' } } }),
+    discountService: ServiceDiscountModel.fromMap({ '1': { '1': { fk_discount: '1' }, '2': { fk_discount: '2' }, '3': { fk_discount: '3' } } }),
     userPins: [
       new UserPinModel({ id: 1, name: 'Dana', pin: PinHash.hash('1470'), type: 'MANAGER', active: true }),
       new UserPinModel({ id: 2, name: 'Casey', pin: PinHash.hash('3690'), type: 'OWNER', active: false }),
@@ -48,6 +50,7 @@ function page(role: string, lines: readonly TicketItemModel[]) {
   cubit.getTicket(recalculateTicket(recalculationInputOf(cartSession({ gst: 0 })), t, t.ticketItems));
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   const errors: string[] = [];
+  const saved: TicketModel[] = [];
   const input = (): OrderPageLineInput => ({
     orderManager: cubit,
     session: s,
@@ -55,7 +58,12 @@ function page(role: string, lines: readonly TicketItemModel[]) {
     ticket: cubit.findTicket()!,
     permissions,
     stack,
-    prompts: { error: (m) => errors.push(m), confirm: () => Promise.resolve(true), placeholder: (n) => errors.push(n) },
+    prompts: {
+      error: (m) => errors.push(m),
+      confirm: () => Promise.resolve(true),
+      placeholder: (n) => errors.push(n),
+      autoClose: (closed) => void showAutoPayCloseDiscount(stack, closed, (t) => saved.push(t)),
+    },
     openRoute: () => undefined,
   });
   render(
@@ -63,7 +71,7 @@ function page(role: string, lines: readonly TicketItemModel[]) {
       <ModalStackHost stack={stack} />
     </MessengerRoot>,
   );
-  return { cubit, stack, errors, input };
+  return { cubit, stack, errors, input, saved };
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -85,7 +93,7 @@ describe('the ticket discount list', () => {
     const p = page('STAFF', [menuLine(7, 2, 10, { lineKey: 'a' })]);
     void ticketDiscount(p.input());
     await settle();
-    expect(screen.getAllByTestId('available-discount').map((b) => b.firstChild?.textContent)).toEqual(['Staff 10%']);
+    expect(screen.getAllByTestId('available-discount').map((b) => b.firstChild?.textContent)).toEqual(['Staff 10%', 'On the house']);
     act(() => fireEvent.click(screen.getByText('Staff 10%')));
     await settle();
     expect(p.errors).toEqual([]);
@@ -94,12 +102,34 @@ describe('the ticket discount list', () => {
 
     void ticketDiscount(p.input());
     await settle();
-    expect(screen.queryByTestId('available-discounts')).toBeNull();
+    // What is applied and standing is not offered again.
+    expect(screen.getAllByTestId('available-discount').map((b) => b.firstChild?.textContent)).toEqual(['On the house']);
     expect(screen.getByTestId('applied-discount-text').textContent).toBe('Staff 10% ($2.00)');
     await swipeLeft(screen.getByTestId('applied-discount'));
     expect(p.cubit.findTicket()!.ticketDiscounts).toEqual([]);
     expect(p.stack.length).toBe(1);
     expect(screen.getByText('No applied discounts')).toBeTruthy();
+  });
+});
+
+describe('a discount that would close the transaction', () => {
+  it.each([
+    ['Cancel', 0],
+    ['Ok', 1],
+  ])('asks first, applies nothing, and "%s" saves the closed ticket %i times', async (button, saves) => {
+    const p = page('STAFF', [menuLine(7, 1, 10, { lineKey: 'a' })]);
+    const before = p.cubit.findTicket()!;
+    void ticketDiscount(p.input());
+    await settle();
+    act(() => fireEvent.click(screen.getByText('On the house')));
+    await settle();
+    expect(screen.getByText(AUTO_CLOSE_MESSAGE)).toBeTruthy();
+    expect(p.cubit.findTicket()!.equals(before)).toBe(true);
+    act(() => fireEvent.click(screen.getByText(button)));
+    await settle();
+    expect(p.saved).toHaveLength(saves);
+    if (saves > 0) expect([p.saved[0]!.ticketDiscounts.length, p.saved[0]!.grandTotal]).toEqual([1, 0]);
+    expect(p.cubit.findTicket()!.ticketDiscounts).toEqual([]);
   });
 });
 

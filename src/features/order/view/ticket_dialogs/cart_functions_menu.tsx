@@ -40,6 +40,8 @@ export interface CartFunctionsMenuInput {
   readonly mounted: () => boolean;
   /** The custom-item dialog of the cart lines. */
   readonly customItem?: () => void;
+  /** "Void Transaction": the void of the saved ticket with its refunds. */
+  readonly voidTicket?: () => void;
   /** What the reprint questions need, read when one opens. */
   readonly reprint?: () => ReprintContext;
 }
@@ -159,6 +161,10 @@ export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
         return;
       case 'customMenu':
         if (input.customItem !== undefined) input.customItem();
+        else input.placeholder(kind);
+        return;
+      case 'voidTicket':
+        if (input.voidTicket !== undefined) input.voidTicket();
         else input.placeholder(kind);
         return;
       default:

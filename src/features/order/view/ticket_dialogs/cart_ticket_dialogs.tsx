@@ -21,6 +21,7 @@ import { showSimpleTable } from './simple_table_dialog';
 import { groupsOfService } from './table_list_rules';
 import { showPrint } from './print_menu';
 import type { HeldTicketPrintContext } from './reprint_dialogs';
+import { changeOnlineOrderStatus } from './online_status_dialog';
 
 export interface CartTicketDialogsInput {
   readonly stack: ModalStack;
@@ -35,6 +36,8 @@ export interface CartTicketDialogsInput {
   openOther(name: string): void;
   /** The floor plan, to pick the table of a service that uses it. */
   openFloorPlan(serviceId: number): void;
+  /** Opens the order page afresh for a service. */
+  showOrderPage(serviceId: number, query?: Readonly<Record<string, string>>): void;
   /** A ticket closed at once by its discounts while the guest name was set. */
   confirmAutoClose(closed: TicketModel): void;
   now(): Date;
@@ -51,6 +54,8 @@ export interface CartTicketDialogs {
   /** The plain table list (services without the floor plan). */
   showSimpleTable(ticket: TicketModel): Promise<void>;
   print(ticket: TicketModel): void;
+  /** Moves a paid online take-away order to its next status. */
+  onlineStatus(ticket: TicketModel): void;
   /** What the reprint dialogs need, read now. */
   reprintContext(): HeldTicketPrintContext;
 }
@@ -129,6 +134,17 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
         giftVouchersOn: OrderSessionReads.isGiftVoucherEnabled(input.session()),
         homeList: () => ({ loaded: input.dashboardLoaded(), tickets: orderManager.orderPorts.dashboard.tickets() }),
         openOther: input.openOther,
+      });
+    },
+    onlineStatus(ticket) {
+      changeOnlineOrderStatus({
+        orderManager,
+        session: input.session(),
+        ticket,
+        stack,
+        preferences: input.preferences,
+        showOrderPage: input.showOrderPage,
+        now: input.now,
       });
     },
     reprintContext,

@@ -33,7 +33,7 @@ function EtaList({ times, select, current }: { readonly times: readonly string[]
                 {i > 0 ? <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${AppColor.greyFieldColor.css}` }} /> : null}
                 <button
                   type="button"
-                  role="listitem"
+                 
                   aria-current={time === current}
                   onClick={() => {
                     select(time);

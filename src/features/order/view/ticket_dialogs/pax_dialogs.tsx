@@ -90,7 +90,7 @@ function PaxList({ select }: { readonly select: (pax: number) => void }): ReactE
             {Array.from({ length: PAX_LIST_LENGTH }, (_, i) => i + 1).map((n) => (
               <Fragment key={n}>
                 {n > 1 ? <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${AppColor.greyFieldColor.css}` }} /> : null}
-                <button type="button" role="listitem" onClick={() => select(n)} style={rowStyle}>
+                <button type="button" onClick={() => select(n)} style={rowStyle}>
                   {n}
                 </button>
               </Fragment>

@@ -106,7 +106,7 @@ function PrintMenu({ request, entries }: { readonly request: PrintMenuRequest; r
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
             {entries.map((kind) => (
               <EntryCard key={kind} label={PRINT_ENTRY_LABELS[kind]} kind={kind}>
-                {GROUP_OF[kind] !== undefined ? <PrinterGroupSelector purpose={GROUP_OF[kind]} groups={request.groups} preferences={request.preferences} /> : <span style={{ flex: 1 }} />}
+                {GROUP_OF[kind] !== undefined ? <PrinterGroupSelector purpose={GROUP_OF[kind]} groups={request.groups} preferences={request.preferences} settings={session?.deviceSettings?.appSettings} /> : <span style={{ flex: 1 }} />}
                 <IconButton icon="assets/icons/print_receipt.svg" label={`Print ${PRINT_ENTRY_LABELS[kind]}`} onTap={() => run(kind)} />
                 {PREVIEW_OF[kind] !== undefined ? (
                   <IconButton icon="assets/icons/info-circle-solid.svg" label={`Preview ${PRINT_ENTRY_LABELS[kind]}`} onTap={() => request.openOther(PREVIEW_OF[kind] ?? kind)} />

@@ -16,17 +16,26 @@ export const REPRINT_GROUP_KEYS: Readonly<Record<ReprintGroupPurpose, string>> =
   reprintChecker: 'reprintCheckerPrinterGroup',
 };
 
+/** The device's app-settings field each purpose falls back to while no preference is stored. */
+const SETTINGS_FIELDS = {
+  reprintReceipt: 'reprintReceiptPrinterGroup',
+  printBill: 'printBillPrinterGroup',
+  reprintChecker: 'reprintCheckerPrinterGroup',
+} as const satisfies Readonly<Record<ReprintGroupPurpose, string>>;
+
+export type ReprintGroupSettings = Partial<Readonly<Record<(typeof SETTINGS_FIELDS)[ReprintGroupPurpose], number | undefined>>>;
+
 export interface PrinterGroupSelectorProps {
   readonly purpose: ReprintGroupPurpose;
   readonly groups: readonly PrinterGroupModel[];
   readonly preferences: ServicePreferences;
-  /** The device's app-settings choice, used while no preference is stored. */
-  readonly fallback?: number;
+  /** The device's app settings, whose choice shows while no preference is stored. */
+  readonly settings?: ReprintGroupSettings;
 }
 
-export function PrinterGroupSelector({ purpose, groups, preferences, fallback }: PrinterGroupSelectorProps): ReactElement {
+export function PrinterGroupSelector({ purpose, groups, preferences, settings }: PrinterGroupSelectorProps): ReactElement {
   const key = REPRINT_GROUP_KEYS[purpose];
-  const [chosen, setChosen] = useState<number | undefined>(() => preferences.getValue(key, 'int') ?? fallback);
+  const [chosen, setChosen] = useState<number | undefined>(() => preferences.getValue(key, 'int') ?? settings?.[SETTINGS_FIELDS[purpose]]);
   return (
     <select
       aria-label="Printer group"

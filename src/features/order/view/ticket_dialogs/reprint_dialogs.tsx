@@ -99,7 +99,7 @@ function GroupQuestion(p: {
         title: p.title,
         content: (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-            <PrinterGroupSelector purpose={p.purpose} groups={p.ctx.groups} preferences={p.ctx.preferences} />
+            <PrinterGroupSelector purpose={p.purpose} groups={p.ctx.groups} preferences={p.ctx.preferences} settings={p.ctx.session?.deviceSettings?.appSettings} />
             {question(p.text)}
           </div>
         ),
@@ -196,7 +196,8 @@ function HeldTicketPrint({ ctx, kind, session }: { readonly ctx: HeldTicketPrint
       else ctx.snack(NOT_SAVED_YET, AppColor.redColor);
     });
   };
-  if (waiting) return <div data-testid="held-print-waiting">{MyDialog.myLoadingDialog()}</div>;
+  // A tap outside still closes the waiting dialog, which ends the wait.
+  if (waiting) return <div data-testid="held-print-waiting">{MyDialog.myLoadingDialog({ allowPop: true })}</div>;
   const title = kind === 'checker' ? 'Print Checker' : 'Print Bill';
   return (
     <GroupQuestion

@@ -71,7 +71,8 @@ export function showCartBillModal(request: SaveTicketRequest): void {
   save.catch((error: unknown) => orderManager.orderPorts.report('saveFromOrderPage', error));
 }
 
-function SaveProgress({
+/** Follows the order manager: a spinner while it works, its failure until "Ok", each result handed on once. */
+export function SaveProgress({
   orderManager,
   onResult,
   onFailureOk,

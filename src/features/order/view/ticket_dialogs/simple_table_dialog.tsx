@@ -54,8 +54,9 @@ export async function showSimpleTable(r: SimpleTableRequest): Promise<void> {
 function SelectTable({ request }: { readonly request: SimpleTableRequest }): ReactElement {
   const { close } = useDialogCloser();
   const bistro = isBistro(request.ticket);
+  // A held ticket has no "Select None"; "Close" is its way out when no table can be offered.
   const actions = bistro
-    ? []
+    ? [CustomButton.outlined(() => close(), { label: 'Close' })]
     : [
         CustomButton.outlined(
           () => {
@@ -79,8 +80,12 @@ function SelectTable({ request }: { readonly request: SimpleTableRequest }): Rea
   );
 }
 
+/**
+ * Only the strict policy needs the home list (it tells which tables are taken); without it every
+ * table is offered, so the list does not wait for a home list that may never load on this screen.
+ */
 function useDashboardReady(request: SimpleTableRequest): boolean {
-  const [ready, setReady] = useState(() => request.dashboardReady());
+  const [ready, setReady] = useState(() => !request.strict || request.dashboardReady());
   useEffect(() => {
     if (ready) return undefined;
     const timer = request.scheduler.setTimeout(() => setReady(request.dashboardReady()), DASHBOARD_RECHECK_MS);
@@ -100,15 +105,7 @@ function EditTableDropDown({ request, onDone }: { readonly request: SimpleTableR
   const ticket = info.ticket;
   if (ticket === undefined) return null;
   const rows = listedTables({ tables: request.tables, groups: request.groups(), ticket, loaded: info.newOriginalTicket, strict: request.strict });
-  if (rows.length === 0) {
-    // A held ticket has no "Select None": without a table to offer it still needs a way out.
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 12 }}>
-        <span>{NO_TABLE_AVAILABLE}</span>
-        {isBistro(ticket) ? CustomButton.outlined(onDone, { label: 'Close' }) : null}
-      </div>
-    );
-  }
+  if (rows.length === 0) return <div style={{ padding: 12, textAlign: 'center' }}>{NO_TABLE_AVAILABLE}</div>;
   const choose = (table: ListedTable): void => {
     const om = request.orderManager;
     const current = om.findTicket() ?? ticket;
@@ -135,7 +132,7 @@ function EditTableDropDown({ request, onDone }: { readonly request: SimpleTableR
       {rows.map((t, i) => (
         <Fragment key={t.id}>
           {i > 0 ? <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${AppColor.greyFieldColor.css}` }} /> : null}
-          <button type="button" role="listitem" onClick={() => choose(t)} style={rowStyle}>
+          <button type="button" onClick={() => choose(t)} style={rowStyle}>
             {t.name}
           </button>
         </Fragment>

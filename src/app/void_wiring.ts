@@ -1,0 +1,107 @@
+/**
+ * The voids of the payment screen over the app: the session's reads, the order manager's save of
+ * the voided ticket (new or update, or a void transaction that records a manual refund), the
+ * terminals' refunds and the void receipt.
+ */
+import { terminalRefunds, type PaymentType, type VoidingPorts } from '@features/payments';
+import { UserPermission } from '@features/session';
+import { LocalHiveServiceTicketExtension, SyncTicketActionType, TicketQueuePreparation, hasValidPayment, type TicketModel } from '@features/ticket';
+import type { SpiManagerInformationCubit } from '@features/card_terminals';
+import type { Container } from './container';
+import type { AppServices } from './app_services';
+import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
+import { followSave, saveContext, sessionSource, tendersOf, type OrderModule } from './payment_save_following';
+import { strictSession } from '@features/session';
+
+const QUEUED_REFUND =
+  'The refund went through on the terminal, but the ticket could not be saved. It is kept on this device and sent with the offline orders.';
+
+export function voidingPorts(container: Container, services: AppServices, order: OrderModule, spi: SpiManagerInformationCubit | undefined): VoidingPorts {
+  const session = () => {
+    const source = sessionSource(container);
+    return source === undefined ? undefined : strictSession(source);
+  };
+
+  /** Saves the voided ticket; afterwards the holder starts anew (voided) or keeps it, as every void dialog does. */
+  const save = async (ticket: TicketModel, before: TicketModel | undefined, customRefundPayment: PaymentType | undefined) => {
+    const cubit = await container.get(OrderManagerInformationCubitToken);
+    const c = saveContext(container, ticket);
+    const handed = before ?? cubit.findTicket() ?? ticket;
+    const refund = customRefundPayment === undefined ? undefined : { id: customRefundPayment.id, name: customRefundPayment.name, special: customRefundPayment.special };
+    const start = (): Promise<void> => {
+      if (refund !== undefined) return cubit.voidTransaction(ticket, c.branch, c.serviceName, c.context, c.catalogue, refund);
+      // A ticket that never reached the server nor the queue is saved as new.
+      if (ticket.id === undefined && ticket.localId === undefined) return cubit.saveNewTicket(ticket, c.branch, c.context, c.catalogue);
+      return cubit.updateTicket(ticket, c.branch, c.serviceName, c.context, c.catalogue);
+    };
+    return followSave(
+      cubit,
+      start,
+      (state) => order.OrderManagerInformationStateHandlerExtension.handleVoidListener(cubit, state, () => undefined, c.context, false, handed, c.services, ticket),
+      () => cubit.getTicket(handed),
+    );
+  };
+
+  /**
+   * A void whose refund already happened on a terminal must not be lost with a failed save: the
+   * voided ticket goes into the offline queue. A failed queue write says so; nothing claims a save.
+   */
+  const keepRefunded = async (
+    ticket: TicketModel,
+    failure: string,
+  ): Promise<{ readonly queued: TicketModel; readonly message: string } | { readonly ok: false; readonly message: string }> => {
+    const branchId = session()?.branch?.id;
+    try {
+      const prepared = TicketQueuePreparation.prepareForQueue(ticket, branchId, new Date());
+      const queued = await LocalHiveServiceTicketExtension.queueTicket(services.localHive, branchId, prepared.localId, (earlier) =>
+        prepared.copyWith({ syncActionType: earlier ? SyncTicketActionType.update : SyncTicketActionType.add }),
+      );
+      return { queued, message: `${QUEUED_REFUND} (${failure})` };
+    } catch (error) {
+      const why = error instanceof Error ? error.message : String(error);
+      return { ok: false, message: `The refund went through on the terminal, but the ticket could not be saved (${failure}) nor kept on this device (${why}).` };
+    }
+  };
+
+  return {
+    session: () => {
+      const s = session();
+      const now = new Date();
+      return {
+        branch: s?.branch === undefined ? undefined : { timezone: s.branch.timezone ?? null },
+        authorities: s?.branch?.branch_authorities ?? [],
+        hasRefundPermission: services.permissions.hasPermission(UserPermission.processRefund),
+        paymentTypes: tendersOf(sessionSource(container)),
+        recalculation: () => order.recalculationInputOf(order.cartSessionOf(s, undefined, new Date())),
+        now: () => now,
+      };
+    },
+    order: {
+      async saveVoid(ticket, options) {
+        const result = await save(ticket, undefined, options.customRefundPayment);
+        if (result.ok || !options.refunded) return result;
+        return keepRefunded(ticket, result.message);
+      },
+      async saveStep(ticket) {
+        const result = await save(ticket, undefined, undefined);
+        if (result.ok) return { saved: result.saved };
+        const kept = await keepRefunded(ticket, result.message);
+        // A step that is neither saved nor kept ends the run as queued with the reason, never as saved.
+        return 'queued' in kept ? kept : { queued: ticket, message: kept.message };
+      },
+      restore(ticket) {
+        void container.get(OrderManagerInformationCubitToken).then((cubit) => cubit.getTicket(ticket));
+      },
+    },
+    terminals: (dialogs) => terminalRefunds({ ...(spi === undefined ? {} : { spi }), dialogs }),
+    afterVoid(before, voided) {
+      const s = session();
+      if (s?.config?.isPrintVoidReceipt !== true || !hasValidPayment(before)) return;
+      void services.printing
+        .entryPoints()
+        .then((printing) => printing.receipts.printReceiptVoid(voided, s, { receiptCount: 2 }))
+        .catch((error: unknown) => services.printing.notice.report(`Print void receipt failed: ${error instanceof Error ? error.message : String(error)}`));
+    },
+    authorityPins: () => (session()?.branch?.branch_authorities ?? []).map((a) => a.pin),
+  };
+}

@@ -1,0 +1,31 @@
+/**
+ * "Enter PIN" for a refund past the refund limit: the PIN of a branch authority, checked as a keyed
+ * hash by the shared PIN pad; the close icon ends the void.
+ */
+import type { ReactElement } from 'react';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Button from '@mui/material/Button';
+import { PinEntryPad } from '@features/pin_entry';
+
+export interface AuthorityPinDialogProps {
+  /** The stored hashes of the authorities' PINs. */
+  readonly pins: readonly string[];
+  readonly onDone: (matched: boolean) => void;
+}
+
+export function AuthorityPinDialog({ pins, onDone }: AuthorityPinDialogProps): ReactElement {
+  return (
+    <Dialog open onClose={() => undefined} aria-label="Enter PIN">
+      <DialogTitle sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
+        <Button aria-label="Close" onClick={() => onDone(false)}>
+          ×
+        </Button>
+      </DialogTitle>
+      <DialogContent>
+        <PinEntryPad candidates={pins} maxWidth={360} onPinMatched={() => onDone(true)} />
+      </DialogContent>
+    </Dialog>
+  );
+}

@@ -1,0 +1,117 @@
+/**
+ * The void of a whole ticket from the payment screen: the ticket's payments, the reason, and "Void",
+ * which runs the refund limit, the void method, the terminal refund and the save. The dialogs of
+ * those steps open over this view, one at a time.
+ */
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { Formatter } from '@core/extensions/formatter';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import type { TerminalDialogs } from '@features/card_terminals';
+import { OrderVoidReasonOptions, type TicketModel } from '@features/ticket';
+import type { PaymentType } from '../model/payment_type';
+import type { VoidMethodAnswer } from '../logic/void_method';
+import { voidWholeTicket, type VoidResult, type VoidUi } from '../logic/void_flow';
+import { AuthorityPinDialog } from './authority_pin_dialog';
+import type { VoidingPorts } from './payments_dependencies';
+import { VoidMethodDialog } from './void_method_dialog';
+
+const tap = { minHeight: MIN_TOUCH_TARGET } as const;
+
+type Asked =
+  | { readonly kind: 'method'; readonly amount: number; readonly options: readonly PaymentType[]; readonly answer: (a: VoidMethodAnswer | undefined) => void }
+  | { readonly kind: 'pin'; readonly answer: (matched: boolean) => void };
+
+export interface VoidTicketViewProps {
+  readonly ticket: TicketModel;
+  readonly voiding: VoidingPorts;
+  readonly dialogs: TerminalDialogs;
+  /** Leaves the screen: with the saved ticket after a void, without one after "Cancel". */
+  readonly onDone: (saved: TicketModel | undefined) => void;
+}
+
+export function VoidTicketView({ ticket, voiding, dialogs, onDone }: VoidTicketViewProps): ReactElement {
+  const reasons = useMemo(() => OrderVoidReasonOptions.getAllOptions(), []);
+  const [reason, setReason] = useState<string | undefined>(undefined);
+  const [asked, setAsked] = useState<Asked | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const ui: VoidUi = {
+    askAuthorityPin: () => new Promise((resolve) => setAsked({ kind: 'pin', answer: (m) => (setAsked(undefined), resolve(m)) })),
+    chooseVoidMethod: (amount, options) =>
+      new Promise((resolve) => setAsked({ kind: 'method', amount, options, answer: (a) => (setAsked(undefined), resolve(a)) })),
+    showMessage: (title, message) => dialogs.showMessage(title, message),
+    mounted: () => mounted.current && dialogs.mounted(),
+  };
+
+  const run = async (): Promise<void> => {
+    if (reason === undefined) {
+      setError('Please choose a void reason.');
+      return;
+    }
+    setError(undefined);
+    setBusy(true);
+    let result: VoidResult;
+    try {
+      result = await voidWholeTicket({ session: voiding.session(), ui, order: voiding.order, terminals: voiding.terminals(dialogs) }, ticket, reason);
+    } finally {
+      setBusy(false);
+    }
+    if (result.kind === 'saved' || result.kind === 'queued') {
+      voiding.afterVoid(ticket, result.ticket);
+      onDone(result.ticket);
+    }
+  };
+
+  const standing = ticket.ticketPayments.filter((p) => p.voidReason === undefined);
+  return (
+    <Stack spacing={2} sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
+      <Typography variant="h5">Void Transaction</Typography>
+      <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
+        <Typography sx={{ fontWeight: 500 }}>Total</Typography>
+        <Typography sx={{ fontWeight: 500 }}>{Formatter.currency(ticket.grandTotal)}</Typography>
+      </Stack>
+      <Stack spacing={0.5} aria-label="Payments">
+        {standing.map((p, i) => (
+          <Stack key={p.id ?? p.localId ?? i} direction="row" sx={{ justifyContent: 'space-between' }} data-testid="void-payment-row">
+            <Typography>{p.paymentTypeName}</Typography>
+            <Typography>{Formatter.currency(p.total)}</Typography>
+          </Stack>
+        ))}
+      </Stack>
+      <Typography sx={{ fontWeight: 600 }}>Void reason</Typography>
+      <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }} role="radiogroup" aria-label="Void reason">
+        {reasons.map((r) => (
+          <Button key={r} role="radio" aria-checked={r === reason} variant={r === reason ? 'contained' : 'outlined'} sx={tap} onClick={() => setReason(r)}>
+            {r}
+          </Button>
+        ))}
+      </Stack>
+      {error && (
+        <Typography role="alert" sx={{ color: 'error.main' }}>
+          {error}
+        </Typography>
+      )}
+      <Stack direction="row" spacing={2}>
+        <Button variant="outlined" sx={{ ...tap, flex: 1 }} disabled={busy} onClick={() => onDone(undefined)}>
+          Cancel
+        </Button>
+        <Button variant="contained" color="error" sx={{ ...tap, flex: 2 }} disabled={busy} onClick={() => void run()}>
+          Void
+        </Button>
+      </Stack>
+      {asked?.kind === 'method' && <VoidMethodDialog amount={asked.amount} options={asked.options} onDone={asked.answer} />}
+      {asked?.kind === 'pin' && <AuthorityPinDialog pins={voiding.authorityPins()} onDone={asked.answer} />}
+    </Stack>
+  );
+}

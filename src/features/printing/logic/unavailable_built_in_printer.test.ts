@@ -1,0 +1,60 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppScheduler } from '@core/helpers/scheduler';
+import { GlobalModel } from '@core/models/global_model';
+import type { EscPosJobArguments } from './esc_pos_job_arguments';
+import { escPosRenderers } from './esc_pos_renderer_registry';
+import { FineDiningKitchenDispatch } from './fine_dining_kitchen_dispatch';
+import { KitchenDispatch } from './kitchen_dispatch';
+import { PrintFailureNotice } from './print_failure_notice';
+import { UnavailableBuiltInPrinter } from './unavailable_built_in_printer';
+import { dispatchSession, docketTicket, fakePrinters, group, lan, plain, printersOver, textDocketLayout } from '../testing/kitchen_dispatch_test_support';
+import { ImmediateScheduler } from '../testing/immediate_scheduler';
+
+const fineDiningText = (args: EscPosJobArguments): Uint8Array => new TextEncoder().encode(`fine dining copy ${args.integer('duplicateNumber')}`);
+
+let printers: ReturnType<typeof fakePrinters>;
+let notice: PrintFailureNotice;
+let device: GlobalModel;
+let logged: string[];
+let builtIn: UnavailableBuiltInPrinter;
+
+beforeAll(() => {
+  escPosRenderers.register('printKitchen', textDocketLayout);
+  escPosRenderers.register('printKitchenFinedining', fineDiningText);
+});
+afterAll(() => {
+  escPosRenderers.unregister('printKitchen');
+  escPosRenderers.unregister('printKitchenFinedining');
+});
+beforeEach(() => {
+  AppScheduler.set(new ImmediateScheduler());
+  printers = fakePrinters();
+  notice = new PrintFailureNotice();
+  device = new GlobalModel();
+  logged = [];
+  builtIn = new UnavailableBuiltInPrinter(device, notice, (line) => logged.push(line));
+});
+afterEach(() => AppScheduler.reset());
+
+const session = () => dispatchSession({ printerModel: [lan(5)], printerGroupModel: [group(0, [0]), group(11, [5])], configMap: { PRINTER_NATIVE_COPY: '2' } });
+const ticket = () => docketTicket([plain('Soup', 0), plain('Beer', 11)]);
+
+const paths: [string, () => Promise<void>][] = [
+  ['the standard kitchen path', () => new KitchenDispatch({ printers: printersOver(printers.channel), builtIn }).printKitchen(ticket(), undefined, session(), false, false)],
+  ['the fine-dining kitchen path', () => new FineDiningKitchenDispatch({ printers: printersOver(printers.channel), builtInPrintouts: builtIn }).printKitchenFinedining(ticket(), undefined, session(), false, false)],
+];
+
+describe('a docket routed to the built-in printer of a build without its layouts', () => {
+  it.each(paths)('%s: says so on the banner and in the log, and still prints the other printers', async (_name, print) => {
+    device.isM20Device = true;
+    await expect(print()).resolves.toBeUndefined();
+    expect(notice.getSnapshot()).toBe('The kitchen docket was not printed: this device cannot print on its built-in printer yet. Choose another printer group.');
+    expect(logged).toHaveLength(2);
+    expect(printers.received.map((r) => r.port)).toEqual([9005]);
+  });
+
+  it.each(paths)('%s: passes the key over quietly on a terminal without a built-in printer', async (_name, print) => {
+    await print();
+    expect([notice.getSnapshot(), logged.length, printers.received.length]).toEqual([undefined, 0, 1]);
+  });
+});
