@@ -220,6 +220,23 @@ describe('the floor plan in Chromium', () => {
       await context.close();
     });
 
+    it('opens a new ticket on several tables at once from a long press on a free table', async () => {
+      await floorPlanAt(page);
+      await longPressTable(page, 'T8');
+      await expect.poll(() => page.getByTestId('FloorModeBanner').getAttribute('data-mode')).toBe('instant');
+      await tapTable(page, 'T12');
+      await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Instant Merge' }).click();
+      await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+      await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
+      await page.getByTestId('menu-tile').filter({ hasText: 'Lemon Tart' }).click();
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await expect
+        .poll(async () => [...(await storedById()).values()].map((t) => [String(t.fk_table), JSON.stringify(t.fk_table_)]), { timeout: 20000 })
+        .toEqual([['108', JSON.stringify(['108', '112'])]]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
     it('joins the tickets of two tables into one', async () => {
       const base = await seatTicket(page, 'T4', ['Banana Bread']);
       const other = await seatTicket(page, 'T5', ['Lemon Tart', 'Banana Bread']);

@@ -8,6 +8,7 @@ import { isLeft } from '@core/either';
 import { BranchModel } from '@features/session/model/branch_model';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { TicketModel } from '@features/ticket/model/ticket_model';
+import { BistroGroupModel } from '@features/ticket/model/bistro_group_model';
 import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { recalculate } from '@features/ticket/model/ticket_money';
 import { NOW, menuLine } from '@features/ticket/testing/test_fixtures';
@@ -39,6 +40,10 @@ beforeEach(async () => {
     lockAfterJoin: () => false,
     forceLock: () => undefined,
     courseSections: () => Promise.resolve([]),
+    changeTableBistro: async (tickets) => {
+      const r = await h.repo.repository.changeTableBistro(1, tickets);
+      return isLeft(r) ? r.value.message : undefined;
+    },
     afterJoin: () => Promise.resolve(),
   });
 });
@@ -86,6 +91,23 @@ describe('new tables for a ticket', () => {
     const t = ticket({ ticketItems: [named('Coffee', 11, 1, 4)], fkTable: 104, tables: [104] });
     expect(await changes.changeTables(t, [104, 107])).toEqual({ ok: true });
     expect([h.cubit.findTicket()?.tables, h.repo.server.writes()]).toEqual([[104, 107], []]);
+  });
+});
+
+describe('a held group', () => {
+  it('moves every step of the group once the edited one is saved, and none when it is refused', async () => {
+    const group = { bistroGroup: BistroGroupModel.fromMap({ id: 4, code: 'AB12C', person: 2 }), fkBistroGroup: 4 };
+    const first = await stored([named('Coffee', 11, 1, 4)], { fkTable: 104, tables: [104], ...group });
+    const second = await stored([named('Cake', 12, 1, 5)], { fkTable: 104, tables: [104], ...group });
+    refuse(putOf(second.id));
+    expect((await changes.changeTables(second, [106], [first])).ok).toBe(false);
+    expect([onServer(first.id).fkTable, onServer(second.id).fkTable]).toEqual([104, 104]);
+    h.repo.server.reply = undefined;
+    expect(await changes.changeTables(second, [106, 107], [first])).toEqual({ ok: true });
+    expect([first, second].map((t) => [onServer(t.id).fkTable, onServer(t.id).tables])).toEqual([
+      [106, [106, 107]],
+      [106, [106, 107]],
+    ]);
   });
 });
 
@@ -151,6 +173,15 @@ describe('joining tickets', () => {
 });
 
 describe('moving lines', () => {
+  it('moves a line to an open ticket and starts a fresh ticket for the service', async () => {
+    const source = await stored([named('Coffee', 11, 2, 4), named('Cake', 12, 1, 5)], { fkTable: 104 });
+    const destination = await stored([named('Juice', 15, 1, 7)], { fkTable: 105 });
+    const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
+    expect(await changes.transferLines(source, [lineKeyOf(cake)], { ticket: destination })).toEqual({ ok: true });
+    expect([live(onServer(source.id)), live(onServer(destination.id)), opened]).toEqual([['Coffee x2'], ['Juice x1', 'Cake x1'], [source.fkService]]);
+    expect([h.cubit.findTicket()?.id, h.cubit.findTicket()?.ticketItems]).toEqual([undefined, []]);
+  });
+
   it('a destination that refuses keeps both tickets whole', async () => {
     const source = await stored([named('Coffee', 11, 2, 4), named('Cake', 12, 1, 5)], { fkTable: 104 });
     const destination = await stored([named('Juice', 15, 1, 7)], { fkTable: 105 });

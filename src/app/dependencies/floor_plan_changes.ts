@@ -19,6 +19,8 @@ export interface FloorChangePorts {
   forceLock(): void;
   /** The course sections of the ticket being edited, when its service runs by courses. */
   courseSections(serviceId: number | undefined): Promise<readonly { readonly course: number; readonly shouldbeFired: boolean }[]>;
+  /** Records new tables for the other tickets of a bistro group; answers the refusal, if any. */
+  changeTableBistro(tickets: readonly TicketModel[]): Promise<string | undefined>;
   /** Rebuilds the course sections from the joined ticket's lines. */
   afterJoin(joined: TicketModel): Promise<void>;
 }
@@ -78,7 +80,8 @@ export class FloorPlanChanges {
     return { ok: true };
   }
 
-  async changeTables(ticket: TicketModel, tableIds: readonly number[]): Promise<FloorChange> {
+  /** `groupMates`: the other tickets of the ticket's bistro group, which take the same tables. */
+  async changeTables(ticket: TicketModel, tableIds: readonly number[], groupMates: readonly TicketModel[] = []): Promise<FloorChange> {
     const primary = tableIds[0];
     if (primary === undefined) return refused('Please select a table.');
     const om = await this.ports.orderManager();
@@ -89,7 +92,23 @@ export class FloorPlanChanges {
       om.modifyTicketJoinTable(tableIds);
       om.modifyTicketPerson(ticket.person ?? 1, primary);
     }
-    return this.saveEditedAndOpen(om, ticket);
+    if (groupMates.length === 0) return this.saveEditedAndOpen(om, ticket);
+    // The group's other steps follow only once the server took the edited one.
+    const edited = om.findTicket();
+    const original = om.findOriginalTicket();
+    if (edited?.id === undefined || original?.id === undefined) return this.saveEditedAndOpen(om, ticket);
+    const s = this.ports.session();
+    const saved = await om.updatedTicketAsync(edited, s?.branch, serviceNameOf(s, edited.fkService), context, catalogueOf(s));
+    if (saved === undefined) {
+      const message = failureText(om, 'Unable to Modify Ticket');
+      om.getTicket(ticket);
+      return refused(message);
+    }
+    om.getTicket(saved);
+    const refusal = await this.ports.changeTableBistro(groupMates.map((m) => m.copyWith({ fkTable: primary, tables: [...tableIds], setTableStickNameToNull: true })));
+    if (refusal !== undefined) return refused(`The table was changed, but the group's other orders kept their tables: ${refusal}`);
+    await this.ports.goToOrder(saved.fkService ?? 0);
+    return { ok: true };
   }
 
   async emptyTable(ticket: TicketModel): Promise<FloorChange> {
@@ -163,6 +182,8 @@ export class FloorPlanChanges {
         om.getTicket(source);
         return refused(message);
       }
+      // Both tickets are saved; the order page starts afresh for the service.
+      await om.generateTicket(context, source.fkService ?? 0);
       await this.ports.goToOrder(source.fkService ?? 0);
       return { ok: true };
     }

@@ -3,7 +3,8 @@
  * together (by group code, oldest first), every other ticket alone, each judged by its newest ticket.
  * Each group also carries its newest ticket as the plain facts the floor plan's modes judge.
  */
-import type { FloorGroup, PlanGroup, PlanTicket } from '@features/tables';
+import type { PlanGroup } from '@features/tables';
+import type { FloorGroup, PlanTicket } from '@features/tables_view';
 import { calculateBillAmount, hasValidItems, hasValidPayment, isBistro, isFullyPaid, isVoidAction, type TicketModel } from '@features/ticket';
 
 export interface TicketGroupOfPlan {

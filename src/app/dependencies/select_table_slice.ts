@@ -37,6 +37,10 @@ export function selectTableSlice(container: Container, services: AppServices): S
     now: () => new Date(),
     goToOrder,
     lockAfterJoin: () => session()?.config?.isPinEnabled ?? false,
+    changeTableBistro: async (tickets) => {
+      const r = await container.get(TicketRepositoryToken).changeTableBistro(session()?.branch?.id, tickets);
+      return isLeft(r) ? r.value.message || 'refused' : undefined;
+    },
     // A course's fire or hold choice lives on its section of waiting lines.
     courseSections: async (serviceId) =>
       ((await fineDining(serviceId))?.cubit.state.availableSections ?? []).filter((s) => !s.fired).map((s) => ({ course: s.value, shouldbeFired: s.shouldbeFired })),
@@ -113,7 +117,13 @@ export function selectTableSlice(container: Container, services: AppServices): S
         .filter((l) => l.voidReason === undefined)
         .map((l) => ({ key: lineKeyOf(l), name: l.menuName, qty: l.qty, total: l.grandTotal }));
     },
-    changeTables: (key, tableIds) => guarded(() => changes.changeTables(byKey(key), tableIds)),
+    changeTables: (key, tableIds) =>
+      guarded(() => {
+        const t = byKey(key);
+        const code = t.bistroGroup?.code;
+        const mates = code === undefined || code === '' ? [] : (latest?.tickets ?? []).filter((x) => x.bistroGroup?.code === code && ticketKeyOf(x) !== key && x.voidReason === undefined);
+        return changes.changeTables(t, tableIds, mates);
+      }),
     emptyTable: (key) => guarded(() => changes.emptyTable(byKey(key))),
     emptyStick: (key) => guarded(() => changes.emptyStick(byKey(key))),
     async openTicket(key): Promise<void> {

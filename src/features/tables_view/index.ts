@@ -4,3 +4,6 @@
  */
 export { selectTableDependencies, type FloorChange, type FloorPlanData, type SelectTableDependencies, type TransferLine } from './view/select_table_dependencies';
 export const loadSelectTablePage = () => import('./view/select_table_page').then((m) => m.SelectTablePage);
+// Types only: the rules themselves load with the page.
+export type { FloorGroup, PlanTicket } from './logic/plan_ticket';
+export type { TableActionRights } from './logic/table_actions';

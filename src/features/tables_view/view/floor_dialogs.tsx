@@ -2,7 +2,8 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { Box, Button, Checkbox, Dialog, DialogContent, DialogTitle, IconButton, List, ListItemButton, ListItemText, Radio, TextField, Typography } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
-import { formatOccupiedDuration, formatPlanTotal, type PlanTicket, type TableActionButton, type TableActionType } from '@features/tables';
+import { formatOccupiedDuration, formatPlanTotal } from '@features/tables';
+import { type PlanTicket, type TableActionButton, type TableActionType } from '../logic/floor_rules';
 import type { TransferLine } from './select_table_dependencies';
 
 function Frame({ title, onClose, children, testId }: { title: string; onClose?: (() => void) | undefined; children: React.ReactNode; testId: string }): ReactElement {

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
-import { joinBanner, transferBanner, type FloorModes } from '@features/tables';
+import { joinBanner, transferBanner, type FloorModes } from '../logic/floor_rules';
 
 function bannerOf(m: FloorModes, sticksInUse: boolean): { text: string; colour: string } | undefined {
   switch (m.mode) {

@@ -5,7 +5,8 @@
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { AreaModel } from '@features/tables';
 import type { TableModel } from '@features/tables';
-import type { FloorGroup, PlanGroup, TableActionRights } from '@features/tables';
+import type { PlanGroup } from '@features/tables';
+import type { FloorGroup, TableActionRights } from '../logic/floor_rules';
 import type { SelectTableCubit } from '@features/tables';
 
 export interface FloorPlanData {

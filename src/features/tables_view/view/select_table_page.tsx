@@ -8,45 +8,8 @@ import { useBlocState } from '@core/cubit/hooks';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import {
-  NO_MODES,
-  STICK_ACTIONS,
-  SelectTableAreaSelected,
-  TableActionType,
-  canSubmitMerge,
-  canSubmitMove,
-  drawArea,
-  hasTable,
-  hasTransferDestination,
-  instantMergeTarget,
-  isOnStick,
-  longPressInstant,
-  occupyingTicketsAt,
-  pickJoinTickets,
-  pickStickTicket,
-  pickTransferDestination,
-  setStickDestination,
-  startAssignTable,
-  stickCode,
-  toggleJoin,
-  startJoin,
-  startMerge,
-  startMove,
-  startTransfer,
-  tableActionButtons,
-  tapInstant,
-  tapJoin,
-  tapMerge,
-  tapMove,
-  tapTransfer,
-  transferTarget,
-  type FloorModes,
-  type FloorRules,
-  type Notice,
-  type PickerRequest,
-  type PlanTicket,
-  type Step,
-} from '@features/tables';
+import { SelectTableAreaSelected, drawArea } from '@features/tables';
+import { NO_MODES, STICK_ACTIONS, TableActionType, canSubmitMerge, canSubmitMove, hasTable, hasTransferDestination, instantMergeTarget, isOnStick, longPressInstant, occupyingTicketsAt, pickJoinTickets, pickStickTicket, pickTransferDestination, setStickDestination, startAssignTable, stickCode, toggleJoin, startJoin, startMerge, startMove, startTransfer, tableActionButtons, tapInstant, tapJoin, tapMerge, tapMove, tapTransfer, transferTarget, type FloorModes, type FloorRules, type Notice, type PickerRequest, type PlanTicket, type Step } from '../logic/floor_rules';
 import { AreaPlan } from './area_plan';
 import { TableActionSheet, TicketPicker, TransferLinesDialog, type TicketPick } from './floor_dialogs';
 import { MODE_TITLES, ModeBar } from './mode_bar';

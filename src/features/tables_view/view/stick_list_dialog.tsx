@@ -2,7 +2,8 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Box, Dialog, DialogContent, DialogTitle, IconButton, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
-import { formatOccupiedDuration, stickCode, stickRows, type FloorGroup, type PlanTicket } from '@features/tables';
+import { formatOccupiedDuration } from '@features/tables';
+import { stickCode, stickRows, type FloorGroup, type PlanTicket } from '../logic/floor_rules';
 
 const LONG_PRESS_MS = 500;
 

@@ -3,7 +3,7 @@
  * facts the app reads off the ticket records. The rules of the modes work on these alone, so they
  * can be judged without the ticket feature (which sits above the table records).
  */
-import type { PlanGroup } from './area_drawing';
+import type { PlanGroup } from '@features/tables';
 
 export interface PlanTicket {
   /** The server id, else the local id ("" when the ticket has neither). */
