@@ -33,6 +33,11 @@ async function printouts(): Promise<{ text: string; bytes: string | undefined }[
 
 /** A ticket of 42.35: Banana Bread and a custom item of 36.35 typed on the dialog's keypad. */
 async function orderOf4235(page: Page): Promise<void> {
+  // The page opens on the service last chosen, which an earlier test may have left on take-away;
+  // the card tenders are offered for dine-in.
+  const dineIn = page.getByTestId('service-button').filter({ hasText: 'DINE IN' });
+  if ((await dineIn.getAttribute('aria-pressed')) !== 'true') await dineIn.click();
+  await expect.poll(() => dineIn.getAttribute('aria-pressed')).toBe('true');
   await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
   await tile(page, 'Banana Bread').click();
   await page.getByRole('button', { name: 'Functions', exact: true }).click();
