@@ -6,13 +6,10 @@
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
-import { useMyRoute } from '@core/routing/my_route';
 import { useRouteExtra } from '@core/routing/route_extra';
 import { AppColor } from '@core/themes/app_color';
-import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
-import { useKitContext } from '@core/widgets/toasts/messenger_root';
-import { MenuHelper, type MenuModel } from '@features/catalogue';
+import { MenuHelper } from '@features/catalogue';
 import { OrderManagerInformation } from '@features/order';
 import {
   allGroupsSatisfied,
@@ -44,6 +41,7 @@ import {
 } from './choice_controls';
 import { useSummaryClose, useVerticalDrag } from './use_vertical_drag';
 import { AppIcon } from '@core/widgets/icons/app_icon';
+import { useConfigurationBodyFrame, type ConfigurationBodyProps } from './configuration_body';
 import { readConfigurationExtras, type ConfigurationExtras } from './configuration_extras';
 import {
   ActionButton,
@@ -56,12 +54,9 @@ import {
   actionLabel,
 } from './configuration_frame';
 import { NoteField } from './note_field';
-import {
-  itemConfigurationDependencies,
-  type ItemConfigurationSession,
-} from './item_configuration_dependencies';
+import { itemConfigurationDependencies } from './item_configuration_dependencies';
 import { ReadOnlyCart } from './read_only_cart';
-import { useConfigurationParts, type ConfigurationParts } from './use_order_manager';
+import { useConfigurationParts } from './use_order_manager';
 
 export function MenuDetailsScreen(): ReactElement {
   const deps = itemConfigurationDependencies.use();
@@ -111,23 +106,16 @@ export function MenuDetailsFlow({
   );
 }
 
-interface BodyProps {
-  readonly parts: ConfigurationParts;
-  readonly extras: ConfigurationExtras;
-  readonly menu: MenuModel;
-  readonly serviceId: number;
-  readonly session: ItemConfigurationSession;
-  /** The step-by-step presentation, closed through its dialog. */
-  readonly flow?: { readonly onClose: () => void };
-}
-
-function MenuDetailsBody({ parts, extras, menu, serviceId, session, flow }: BodyProps): ReactElement {
+function MenuDetailsBody({
+  parts,
+  extras,
+  menu,
+  serviceId,
+  session,
+  flow,
+}: ConfigurationBodyProps): ReactElement {
   const { menuDetails: holder, satisfyChecker: checker, order } = parts;
-  const kit = useKitContext();
-  const metrics = useScreenMetrics();
-  const desktop = Responsive.isDesktop(metrics);
-  const route = useMyRoute();
-  const close = () => (flow === undefined ? route?.navigator.pop() : flow.onClose());
+  const { kit, metrics, desktop, close } = useConfigurationBodyFrame(flow);
   const red = (m: string) => MySnackBar.show(kit, m, { backgroundColor: AppColor.redColor });
   const orderState = useBlocState(order);
   const selection = useBlocState(holder);

@@ -5,13 +5,10 @@
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
-import { useMyRoute } from '@core/routing/my_route';
 import { useRouteExtra } from '@core/routing/route_extra';
 import { AppColor } from '@core/themes/app_color';
-import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
-import { useKitContext } from '@core/widgets/toasts/messenger_root';
-import { MenuHelper, type MenuModel } from '@features/catalogue';
+import { MenuHelper } from '@features/catalogue';
 import {
   MAX_QTY_FOR_REDEEM_DEFAULT,
   handOverMode,
@@ -26,6 +23,7 @@ import {
   notValidPackagesMessage,
   packageGroupCaption,
 } from '../logic/package_group_rules';
+import { useConfigurationBodyFrame, type ConfigurationBodyProps } from './configuration_body';
 import { readConfigurationExtras, type ConfigurationExtras } from './configuration_extras';
 import {
   ActionButton,
@@ -45,12 +43,9 @@ import {
 } from './package_controls';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { useSummaryClose, useVerticalDrag } from './use_vertical_drag';
-import {
-  itemConfigurationDependencies,
-  type ItemConfigurationSession,
-} from './item_configuration_dependencies';
+import { itemConfigurationDependencies } from './item_configuration_dependencies';
 import { ReadOnlyCart } from './read_only_cart';
-import { useConfigurationParts, type ConfigurationParts } from './use_order_manager';
+import { useConfigurationParts } from './use_order_manager';
 
 export function MenuPackageDetailsScreen(): ReactElement {
   const deps = itemConfigurationDependencies.use();
@@ -106,22 +101,16 @@ export function MenuPackageDetailsFlow({
   );
 }
 
-interface BodyProps {
-  readonly parts: ConfigurationParts;
-  readonly extras: ConfigurationExtras;
-  readonly menu: MenuModel;
-  readonly serviceId: number;
-  readonly session: ItemConfigurationSession;
-  readonly flow?: { readonly onClose: () => void };
-}
-
-function PackageBody({ parts, extras, menu, serviceId, session, flow }: BodyProps): ReactElement {
+function PackageBody({
+  parts,
+  extras,
+  menu,
+  serviceId,
+  session,
+  flow,
+}: ConfigurationBodyProps): ReactElement {
   const { menuDetails: holder, satisfyChecker: checker, order } = parts;
-  const kit = useKitContext();
-  const metrics = useScreenMetrics();
-  const desktop = Responsive.isDesktop(metrics);
-  const route = useMyRoute();
-  const close = () => (flow === undefined ? route?.navigator.pop() : flow.onClose());
+  const { kit, metrics, desktop, close } = useConfigurationBodyFrame(flow);
   useBlocState(order);
   const selection = useBlocState(holder);
   const gstRate = session.gstRate;
