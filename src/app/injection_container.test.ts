@@ -100,6 +100,7 @@ describe('the container at start-up', () => {
         'SyncTicketManagerCubit',
         'LoginPortalCubit',
         'ClearTicketsCubit',
+        'DashboardHolderRef',
         'DashboardBloc',
         'OrderFilterCubit',
       ].map((name) => ({ name, kept: true })),

@@ -4,7 +4,7 @@ export { OrderManagerInformation } from './logic/order_manager_information_state
 /** The amount the carts show as the ticket's total. */
 export { cartTotal } from './logic/cart_total';
 export { OrderManagerInformationStateHandlerExtension } from './logic/order_manager_information_state_handler_extension';
-export { appOrderManagerPorts, type OrderManagerServices } from './logic/order_manager_ports';
+export { appOrderManagerPorts, type OrderDashboardPort, type OrderManagerServices } from './logic/order_manager_ports';
 export { noOrderPrinting } from './logic/order_printing_port';
 export type { OrderPrintingPort, PrintCheckerOptions, PrintKitchenOptions, PrintReceiptOptions, PrintReceiptVoidOptions, TicketPaymentRow } from './logic/order_printing_port';
 export type { CourseSection, CourseState } from './logic/operations/cart_add_lines';

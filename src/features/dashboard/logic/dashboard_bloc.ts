@@ -12,6 +12,7 @@ import type { ServiceRecord, TicketModel, TicketRepository } from '@features/tic
 import { applyPushed, mergeLocalQueue, PendingPushedTickets, pushedCacheChanges, sameTicket, withLinesInOrder } from './dashboard_list';
 import { DashboardError, DashboardInitial, DashboardLoaded, DashboardLoading, type DashboardMenuData, type DashboardState, type DashboardTable } from './dashboard_state';
 import type { DashboardStore } from './dashboard_store';
+import { handleModifyTicketList } from './ticket_list_changes';
 import { callOnlineStep, nextOnlineStep, ONLINE_STATUS_MESSAGES, OnlineOrderUpdatesInFlight, type OnlineStatusRepository } from './online_order_updates';
 
 export interface DashboardSession {
@@ -36,6 +37,8 @@ export interface DashboardPorts {
   readonly session: () => DashboardSession | undefined;
   readonly incoming?: IncomingOrdersPort;
   readonly log?: (line: string) => void;
+  /** The app-wide mark that a list has loaded: set by each successful fetch, cleared by a reset. */
+  readonly markLoaded?: (loaded: boolean) => void;
 }
 
 export interface FetchRequest {
@@ -103,6 +106,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
       if (held.length > 0) list = applyPushed(list, held);
       if (fromServer && branchId !== undefined) await store.reconcileCache(branchId, list);
       const grouping = mergeTicketsByService(request.services, list, request.tables);
+      this.ports.markLoaded?.(true);
       this.emit(
         new DashboardLoaded({
           services: grouping.services,
@@ -203,6 +207,20 @@ export class DashboardBloc extends Cubit<DashboardState> {
     if (branchId !== undefined) void this.ports.store.applyCacheChanges(branchId, remove, upsert);
   }
 
+  /** The listed tickets; none while no list is loaded. */
+  loadedTickets(): readonly TicketModel[] {
+    return this.state instanceof DashboardLoaded ? this.state.tickets : [];
+  }
+
+  /**
+   * A ticket saved, voided, transferred or refused elsewhere: added, put in place of `original`, or
+   * taken out. Never rejects.
+   */
+  handleModifyTicketList(branchId: number | undefined, saved: TicketModel, original: TicketModel | undefined): Promise<void> {
+    const target = { isLoaded: () => this.state instanceof DashboardLoaded, add: (t: TicketModel) => this.add(t), edit: (t: TicketModel, o: TicketModel) => this.edit(t, o), remove: (t: TicketModel) => this.remove(t) };
+    return handleModifyTicketList(target, this.ports.store, branchId, saved, original, (line) => this.log(line));
+  }
+
   /** A queued ticket the server took: its server version replaces the queued copy, and a voided one leaves. */
   syncHandleModifyTicketList(serverTicket: TicketModel, queuedTicket: TicketModel): void {
     const state = this.state;
@@ -265,6 +283,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
   }
 
   reset(): void {
+    this.ports.markLoaded?.(false);
     this.pending.clear();
     this.emit(new DashboardInitial());
   }
