@@ -25,5 +25,6 @@ export function orderPageSlice(container: Container, services: AppServices): Ord
     routeTracker: services.routeTracker,
     audio: services.audio,
     itemConfiguration: () => import('./item_configuration_openers').then((m) => m.itemConfigurationOpeners(container, services)),
+    ticketDetail: (ticket) => void import('./ticket_detail_opener').then((m) => m.openTicketDetail(container, services, ticket)),
   };
 }

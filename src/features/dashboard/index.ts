@@ -22,3 +22,6 @@ export const loadSmsConversationPage = () => import('./view/sms_conversation_pag
 export const loadItemDetailWidget = () => import('./view/item_detail_widget').then((m) => m.ItemDetailWidget);
 export type { ItemDetailWidgetProps } from './view/item_detail_widget';
 export type { ItemDetailSettings } from './logic/item_detail';
+/** The "Order Detail" dialog of one ticket, for the carts' information button. */
+export const loadTicketDetailDialog = () => import('./view/ticket_detail_dialog').then((m) => m.TicketDetailDialog);
+export type { TicketDetailContext } from './logic/ticket_detail';

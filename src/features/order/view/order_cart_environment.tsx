@@ -220,7 +220,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           : dialogs.placeholder('simpleTable'),
       ),
     onBarTab: () => dialogs.placeholder('barTab'),
-    openTicketDetail: () => dialogs.placeholder('ticketDetail'),
+    openTicketDetail: () => (deps.ticketDetail === undefined ? dialogs.placeholder('ticketDetail') : deps.ticketDetail(ticket)),
     lineActions: ((): CartLineActions => {
       const actions = orderPageLineActions(lineInput);
       const openers = deps.itemConfiguration;

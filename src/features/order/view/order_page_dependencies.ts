@@ -63,6 +63,8 @@ export interface OrderPageDependencies {
   readonly audio: { play(asset: string): Promise<void> };
   /** The openers, loaded when the page first uses one. */
   readonly itemConfiguration?: () => Promise<ItemConfigurationOpeners>;
+  /** Opens the "Order Detail" dialog of the ticket a cart shows. */
+  readonly ticketDetail?: (ticket: TicketModel) => void;
   readonly loyalty?: OrderPageLoyalty;
 }
 
