@@ -8,6 +8,8 @@ import { createAppServices } from './app_services';
 import { InjectionContainer } from './injection_container';
 import { DashboardBlocToken } from './injection/dashboard_injection';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
+import { UserInformationCubitToken } from './session_wiring';
+import { DashboardInitial } from '@features/dashboard';
 
 afterEach(() => PersistedStateStore.install(undefined));
 
@@ -16,7 +18,7 @@ const saved = (over: Partial<ConstructorParameters<typeof TicketModel>[0]>): Tic
   new TicketModel({ ...TicketModel.generateDefaultTicket(1, BRANCH, 'T', undefined, false, 1, []), ...over });
 
 describe("the order manager's saves on the home list", () => {
-  it("reach the container's dashboard once it has loaded: a saved ticket is listed, a voided one leaves", async () => {
+  it("reach the container's dashboard once it has loaded: a saved ticket is listed, a voided one leaves, signing out empties it", async () => {
     PersistedStateStore.install(await PersistedStateStorage.build('', { documentsFolder: `order_dashboard_${Math.random()}`, keyStore: new FakeSecureKeyStore() }));
     const container = new Container();
     const services = createAppServices();
@@ -43,7 +45,11 @@ describe("the order manager's saves on the home list", () => {
     port.handleModifyTicketList(undefined, stored.copyWith({ voidReason: new VoidReasonModel('wrong order', new Date()) }), stored);
     expect(port.tickets()).toEqual([]);
 
-    dashboard.reset();
+    // Signing out empties the list and clears the mark.
+    port.handleModifyTicketList(undefined, stored, original);
+    await container.get(UserInformationCubitToken).logOut({ isRefreshTokenExpired: true });
+    expect(dashboard.state).toBeInstanceOf(DashboardInitial);
+    expect(port.tickets()).toEqual([]);
     expect(services.globalModel.isDashboardLoaded).toBe(false);
   });
 });

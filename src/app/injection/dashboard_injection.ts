@@ -4,7 +4,7 @@
  */
 import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { DashboardBloc, DashboardStore, IncomingOrdersPorts, OrderFilterCubit } from '@features/dashboard';
-import { DataHelper, currentSession, type UserInformationDefinedState } from '@features/session';
+import { DataHelper, UserInformationNotDefinedState, currentSession, type UserInformationDefinedState } from '@features/session';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { AppColor } from '@core/themes/app_color';
 import { LocalHiveServiceTicketExtension, type TicketModel, type TicketRepository } from '@features/ticket';
@@ -92,6 +92,10 @@ export const DashboardInjectionContainer = {
         },
       });
       container.get(DashboardHolderRefToken).current = bloc;
+      // Signing out empties the list, so the next user or branch never sees the last one's orders.
+      container.get(UserInformationCubitToken).listen((next) => {
+        if (next instanceof UserInformationNotDefinedState && !(bloc.state instanceof m.DashboardInitial)) bloc.reset();
+      });
       return bloc;
     });
     container.registerLazySingleton(OrderFilterCubitToken, () => import('@features/dashboard').then((m) => new m.OrderFilterCubit()));
