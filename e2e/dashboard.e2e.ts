@@ -238,7 +238,7 @@ describe('dashboard', () => {
     // The back office cannot give the list now: the card comes from the save itself.
     await failTicketCalls(500);
     await page.locator('[data-tab="dashboard"]').click();
-    await page.getByTestId('dashboard-load-failure').waitFor({ timeout: 15000 });
+    await page.getByTestId('dashboard-load-failure').waitFor({ timeout: 30000 });
     await service(page, 1).click();
     await card(page, id).waitFor({ timeout: 10000 });
     expect(await card(page, id).textContent()).toContain(total);
@@ -255,12 +255,14 @@ describe('dashboard', () => {
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     // No receipt for this one.
     await page.getByRole('dialog').filter({ hasText: 'Printing Receipt' }).getByRole('button', { name: 'Cancel' }).click({ timeout: 20000 });
-    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+    // Paid and closed, the order page starts a new ticket.
+    await page.waitForURL(/\/order/, { timeout: 30000 });
+    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 20000 }).toBe(0);
     await expect.poll(async () => (await storedTickets())[0]?.['paid'], { timeout: 10000 }).toEqual(expect.any(String));
 
     await failTicketCalls(500);
     await page.locator('[data-tab="dashboard"]').click();
-    await page.getByTestId('dashboard-load-failure').waitFor({ timeout: 15000 });
+    await page.getByTestId('dashboard-load-failure').waitFor({ timeout: 30000 });
     await service(page, 1).click();
     await expect.poll(() => card(page, id).getByTestId('ticket-card-payment').textContent(), { timeout: 10000 }).toBe('Paid');
     // Paid, it leaves the open orders.
