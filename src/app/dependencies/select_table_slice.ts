@@ -15,6 +15,7 @@ import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiri
 import { FloorPlanChanges, lineKeyOf } from './floor_plan_changes';
 import { floorGroupsOf, floorPlanGroups, planTicketOf, ticketKeyOf } from './floor_plan_groups';
 import { reportToHomeList } from './floor_plan_home_list';
+import { DashboardBlocToken, hiveDashboardStore } from '../injection/dashboard_injection';
 
 export function selectTableSlice(container: Container, services: AppServices): SelectTableDependencies {
   const session = () => currentSession(container.get(UserInformationCubitToken).state);
@@ -60,7 +61,16 @@ export function selectTableSlice(container: Container, services: AppServices): S
     forceLock: () => {
       if (container.isRegistered(PinManagerCubitToken)) container.get(PinManagerCubitToken).forceLock();
     },
-    listChanged: (list) => void reportToHomeList(container, services, list),
+    listChanged: (list) =>
+      void reportToHomeList(
+        {
+          dashboard: () => container.get(DashboardBlocToken),
+          branchId: () => session()?.branch?.id,
+          store: hiveDashboardStore(services.localHive),
+          log: (line) => console.warn(line),
+        },
+        list,
+      ),
   });
   // A ticket the page names that has gone since the last load is a refusal, never a crash.
   const guarded = async <T>(run: () => Promise<T>): Promise<T | { ok: false; message: string }> => {
