@@ -152,13 +152,37 @@ describe('table sticks and changing a table from the order page', () => {
       await context.close();
     });
 
-    it('starts a new ticket on a stick and sends it with its stick', async () => {
+    it('starts a new ticket on a stick, sends it with its stick, and edits the stick', async () => {
       await openFloorPlan(page);
       await page.getByRole('button', { name: 'New Stick' }).click();
       await enterStick(page, 'Main Floor', '12');
       const id = await sendNew(page, ['Lemon Tart']);
       const t = (await storedById()).get(id);
       expect([t?.fk_table ?? null, String(t?.fk_area), t?.table_name]).toEqual([null, '1', 'TABLE STICK 12']);
+
+      // A long press on its row offers "Edit Stick"; a new code and area are saved at once.
+      await openFloorPlan(page);
+      await page.getByRole('button', { name: 'Table Sticks' }).click();
+      const row = page.getByTestId('stick-row').filter({ hasText: '12' });
+      const box = await row.boundingBox();
+      if (box === null) throw new Error('the stick row is not shown');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+      await page.getByTestId('TableActionModal').getByRole('button', { name: 'Edit Stick' }).click();
+      await expect.poll(() => page.getByText('Current Stick : 12').count()).toBe(1);
+      await enterStick(page, 'Courtyard', '15');
+      await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+      await expect
+        .poll(
+          async () => {
+            const edited = (await storedById()).get(id);
+            return [String(edited?.fk_area), edited?.table_name];
+          },
+          { timeout: 20000 },
+        )
+        .toEqual(['2', 'TABLE STICK 15']);
       expect(errors).toEqual([]);
       await context.close();
     });
@@ -177,7 +201,10 @@ describe('table sticks and changing a table from the order page', () => {
       start(async (p) => {
         await signInDemo(p);
         await p.waitForURL(/\/(order|select-table)/, { timeout: 30000 });
-        await p.locator('[data-testid="OrderPage"], [data-testid="SelectTablePage"]').first().waitFor({ timeout: 30000 });
+        await p
+          .locator('[data-testid="OrderPage"], [data-testid="SelectTablePage"]')
+          .first()
+          .waitFor({ timeout: 30000 });
       }),
     );
 
