@@ -3,7 +3,7 @@
  * tables as the payments read them, the order manager's payment operation as the recording port,
  * the SPI terminal holder over the native bridge, the terminal receipts and the voids.
  */
-import { PaymentTypeSurchargeModel, ServicePaymentTypeModel, type PaymentRecordPort, type PaymentsDependencies } from '@features/payments';
+import { AccountCustomerRepository, PaymentTypeSurchargeModel, ServicePaymentTypeModel, VoucherRepository, type PaymentRecordPort, type PaymentsDependencies } from '@features/payments';
 import { strictSession } from '@features/session';
 import { getValidPaymentTypes, type TicketModel } from '@features/ticket';
 import type { LinklyRepository, LinklySetup, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
@@ -94,6 +94,8 @@ export function paymentsSlice(
       return PaymentTypeSurchargeModel.fromMap(s.paymentTypeSurcharge.toMap()).getPaymentTypeSurchargeFromPaymentTypeIdAndServiceId(paymentTypeId, serviceId);
     },
     record: orderPaymentPort(container),
+    accounts: new AccountCustomerRepository(services.repositories),
+    vouchers: new VoucherRepository(services.repositories),
     spi: terminals.spi,
     wpitap: terminals.wpitap,
     linkly: terminals.linkly,

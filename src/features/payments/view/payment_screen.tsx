@@ -15,7 +15,20 @@ import { LinklyHelpers, SpiFlowHelper, generatePosRefId, useTerminalDialogs } fr
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import { resolvePaymentAmounts } from '../logic/payment_amounts';
-import { processPaymentCash, processPaymentLinkly, processPaymentNonSpecial, processPaymentSpi, processPaymentWpitap, type RecordOutcome } from '../logic/record_payment';
+import {
+  processPaymentAccountCustomer,
+  processPaymentCash,
+  processPaymentLinkly,
+  processPaymentNonSpecial,
+  processPaymentSpi,
+  processPaymentVoucher,
+  processPaymentWpitap,
+  type RecordOutcome,
+} from '../logic/record_payment';
+import { chargeFor } from '../logic/account_voucher_amounts';
+import type { AccountPaymentInfo } from '@features/ticket';
+import { AccountCustomerPayment } from './account_customer_payment';
+import { VoucherPaymentDialog } from './voucher_payment_dialog';
 import { linklyReceiptToPrint } from '../logic/void_records';
 import { paymentsDependencies } from './payments_dependencies';
 import { VoidTicketView } from './void_ticket_view';
@@ -52,6 +65,7 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState<Done | undefined>(undefined);
   const [voiding, setVoiding] = useState<TicketPaymentModel | undefined>(undefined);
+  const [voucherAsked, setVoucherAsked] = useState<number | undefined>(undefined);
 
   useEffect(() => setText(amounts ? amounts.amount.toFixed(2) : ''), [amounts]);
   // The count-down and the button may both end the change view: the screen is left once.
@@ -96,8 +110,32 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
     else leave(out.saved);
   };
 
+  /** An account or voucher payment of `amount` (surcharge included), split into base and surcharge. */
+  const paySpecial = async (amount: number, account: AccountPaymentInfo | undefined, voucherCode: string | undefined): Promise<void> => {
+    if (!type) return;
+    const c = chargeFor(amounts, ticket, amount);
+    const p = { type, amount: c.charge, surcharge: c.surcharge, tip: 0, ticket: c.ticket, ticketBeforeSurcharge: ticket };
+    setError(undefined);
+    setBusy(true);
+    try {
+      if (account !== undefined) finish(await processPaymentAccountCustomer(deps.record, { ...p, account }));
+      else if (voucherCode !== undefined) finish(await processPaymentVoucher(deps.record, { ...p, voucherCode }));
+    } finally {
+      setBusy(false);
+    }
+  };
+
   const pay = async (): Promise<void> => {
     if (!type) return;
+    if (type.hasVoucher) {
+      if (!deps.vouchers) {
+        setError('Gift vouchers cannot be checked on this device.');
+        return;
+      }
+      // The amount typed is what is asked of the voucher; text that is no amount asks for all that is due.
+      setVoucherAsked(parseAmount(text) ?? amounts.amount);
+      return;
+    }
     const entered = parseAmount(text);
     if (entered === undefined || entered <= 0) {
       setError('Please enter a valid payment amount.');
@@ -125,9 +163,7 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
         }
         // The terminal takes the amount and its surcharge apart; the row records their sum. A part
         // payment carries no surcharge here: the surcharge is settled with the payment that closes.
-        const full = entered >= amounts.amount;
-        const charge = full ? amounts.amount : entered;
-        const surcharge = full ? amounts.surcharge : 0;
+        const { charge, surcharge, ticket: charged } = chargeFor(amounts, ticket, entered);
         const posRefId = generatePosRefId(ticket.barcode);
         const outcome = await SpiFlowHelper.purchase(deps.spi, dialogs, { moto: type.hasSpiMoto, posRefId, amount: charge - surcharge, surcharge });
         if (!outcome.ok) {
@@ -140,7 +176,7 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
             amount: charge,
             surcharge,
             tip: 0,
-            ticket: full ? amounts.ticket : ticket,
+            ticket: charged,
             posRefId,
             transactionType: 'TRANSACTION',
             merchantReceipt: outcome.value.merchantReceipt,
@@ -152,9 +188,7 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
           return;
         }
         // As on the SPI terminal, a part payment carries no surcharge.
-        const full = entered >= amounts.amount;
-        const charge = full ? amounts.amount : entered;
-        const surcharge = full ? amounts.surcharge : 0;
+        const { charge, surcharge, ticket: charged } = chargeFor(amounts, ticket, entered);
         const reference = generatePosRefId(ticket.barcode);
         const outcome = await deps.wpitap.startSales(dialogs, { reference, amount: charge });
         if (!outcome.ok) {
@@ -167,7 +201,7 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
             amount: charge,
             surcharge,
             tip: 0,
-            ticket: full ? amounts.ticket : ticket,
+            ticket: charged,
             reference,
             sessionId: outcome.value.sessionId,
             result: outcome.value.result,
@@ -178,9 +212,7 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
           setError('This device has no Linkly terminal.');
           return;
         }
-        const full = entered >= amounts.amount;
-        const charge = full ? amounts.amount : entered;
-        const surcharge = full ? amounts.surcharge : 0;
+        const { charge, surcharge, ticket: charged } = chargeFor(amounts, ticket, entered);
         const sessionId = crypto.randomUUID();
         const outcome = await LinklyHelpers.linklyPayment({ ...deps.linkly, newSessionId: () => sessionId }, dialogs, charge, generatePosRefId(ticket.barcode));
         if (!outcome.ok) {
@@ -190,7 +222,7 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
         const receipt = linklyReceiptToPrint(outcome.value);
         if (receipt !== undefined) deps.printLinklyReceipt?.(receipt);
         finish(
-          await processPaymentLinkly(deps.record, { type, amount: charge, surcharge, tip: 0, ticket: full ? amounts.ticket : ticket, sessionId, response: outcome.value }),
+          await processPaymentLinkly(deps.record, { type, amount: charge, surcharge, tip: 0, ticket: charged, sessionId, response: outcome.value }),
         );
       } else if (type.hasNonSpecialPayment) {
         finish(await processPaymentNonSpecial(deps.record, { type, amount: Math.min(entered, amounts.amount), surcharge: amounts.surcharge, tip: 0, ticket: amounts.ticket }));
@@ -240,12 +272,29 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
             </Button>
           ))}
         </Stack>
-        <TextField
-          label="Amount"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount' } }}
-        />
+        {type?.hasAccountCustomer === true ? (
+          deps.accounts ? (
+            <AccountCustomerPayment
+              key={`${type.name}_${ticket.ticketPayments.length}`}
+              amount={amounts.amount}
+              tip={0}
+              ticket={ticket}
+              rule={rule}
+              accounts={deps.accounts}
+              busy={busy}
+              onPay={(account, amount) => paySpecial(amount, account, undefined)}
+            />
+          ) : (
+            <Typography>Account customers cannot be found on this device.</Typography>
+          )
+        ) : (
+          <TextField
+            label="Amount"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount' } }}
+          />
+        )}
         {error && (
           <Typography sx={{ color: 'error.main' }} role="alert">
             {error}
@@ -255,11 +304,25 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
           <Button variant="outlined" sx={{ ...tap, flex: 1 }} disabled={busy} onClick={() => deps.back(ticket)}>
             Cancel
           </Button>
-          <Button variant="contained" sx={{ ...tap, flex: 2 }} disabled={busy || !type} onClick={() => void pay()}>
-            Pay
-          </Button>
+          {type?.hasAccountCustomer !== true && (
+            <Button variant="contained" sx={{ ...tap, flex: 2 }} disabled={busy || !type} onClick={() => void pay()}>
+              Pay
+            </Button>
+          )}
         </Stack>
       </Stack>
+      {voucherAsked !== undefined && deps.vouchers && (
+        <VoucherPaymentDialog
+          requested={voucherAsked}
+          amountDue={amounts.amount}
+          tip={0}
+          rule={rule}
+          vouchers={deps.vouchers}
+          busy={busy}
+          onClose={() => setVoucherAsked(undefined)}
+          onPay={(code, amount) => void paySpecial(amount, undefined, code).finally(() => setVoucherAsked(undefined))}
+        />
+      )}
       {element}
     </Box>
   );
