@@ -96,6 +96,19 @@ export function paymentsSlice(
     record: orderPaymentPort(container),
     accounts: new AccountCustomerRepository(services.repositories),
     vouchers: new VoucherRepository(services.repositories),
+    quickPay: {
+      preferredId: () => services.preferences.getValue('quickPayPaymentTypeId', 'int'),
+      setPreferredId: (id) => services.preferences.setValue('quickPayPaymentTypeId', id),
+      giftVoucherEnabled: () => {
+        const source = sessionSource(container);
+        const s = source === undefined ? undefined : strictSession(source);
+        return (s?.config?.useGiftVoucher ?? false) && s?.fromOffline !== true;
+      },
+      signedInOffline: () => {
+        const source = sessionSource(container);
+        return (source === undefined ? undefined : strictSession(source))?.fromOffline === true;
+      },
+    },
     spi: terminals.spi,
     wpitap: terminals.wpitap,
     linkly: terminals.linkly,

@@ -35,3 +35,4 @@ export { AccountCustomerModel, type AccountErrorType } from './model/account_cus
 export { VoucherItemModel, type VoucherStatus } from './model/voucher_item_model';
 export { ACCOUNT_CUSTOMER_PATH, AccountCustomerRepository, accountsForMobile, type AccountCustomerSource } from './data/account_customer_repository';
 export { CHECK_VOUCHER_PATH, VoucherRepository, type VoucherCheck } from './data/voucher_repository';
+export type { QuickPaySession } from './logic/quick_pay_tenders';

@@ -26,7 +26,11 @@ import {
   type RecordOutcome,
 } from '../logic/record_payment';
 import { chargeFor } from '../logic/account_voucher_amounts';
-import type { AccountPaymentInfo } from '@features/ticket';
+import { chooseQuickPay, quickPayHandler, unableMultiPaymentMessage, type QuickPayHandler } from '../logic/quick_pay';
+import { EMPTY_CART_TO_PAY } from '../logic/payment_rows';
+import { quickPayTenders } from '../logic/quick_pay_tenders';
+import { QuickPaySelection, QuickPayUnavailable } from './quick_pay_views';
+import { validItems, type AccountPaymentInfo } from '@features/ticket';
 import { AccountCustomerPayment } from './account_customer_payment';
 import { VoucherPaymentDialog } from './voucher_payment_dialog';
 import { linklyReceiptToPrint } from '../logic/void_records';
@@ -34,6 +38,9 @@ import { paymentsDependencies } from './payments_dependencies';
 import { VoidTicketView } from './void_ticket_view';
 
 const tap = { minHeight: MIN_TOUCH_TARGET } as const;
+
+/** The quick-pay tenders that refuse a ticket without a standing line. */
+const QUICK_PAY_NEEDS_LINES: ReadonlySet<QuickPayHandler> = new Set(['spi', 'spiMoto', 'wpitap', 'account', 'voucher']);
 
 /** A typed amount: digits with at most two decimals; anything else is none. */
 export function parseAmount(text: string): number | undefined {
@@ -47,16 +54,24 @@ type Done = { readonly kind: 'change'; readonly change: number; readonly tendere
 export interface PaymentScreenProps {
   /** Opened to void the ticket (a paid one) rather than to take a payment. */
   readonly voidTicket?: boolean;
+  /**
+   * Opened by "QPay": "pay" settles the whole amount due with the preferred quick-pay tender at
+   * once; "select" chooses that tender.
+   */
+  readonly quickPay?: 'pay' | 'select';
 }
 
-export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): ReactElement {
+export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenProps = {}): ReactElement {
   const deps = paymentsDependencies.use();
   // The ticket as the screen opened on it: the order manager leaves its editing state while it
   // saves, and the change of a finished payment must still show after that.
   const [ticket] = useState(() => deps.ticket());
   const { dialogs, element } = useTerminalDialogs(deps.printReceipt);
   const tenders = useMemo(() => (ticket ? deps.tenders(ticket) : []), [deps, ticket]);
-  const [selected, setSelected] = useState<PaymentType | undefined>(undefined);
+  const quickOffered = useMemo(() => (ticket && quickPay ? quickPayTenders(ticket, tenders, deps.quickPay) : []), [deps, quickPay, ticket, tenders]);
+  const [selected, setSelected] = useState<PaymentType | undefined>(() =>
+    quickPay === 'pay' ? chooseQuickPay(quickOffered, deps.quickPay?.preferredId()) : undefined,
+  );
   const type = selected ?? tenders[0];
   const rule = ticket && type ? deps.surchargeRule(type.id, ticket.fkService ?? 0) : undefined;
   const amounts = useMemo(() => (ticket ? resolvePaymentAmounts(rule, ticket, 0, { isCash: type?.hasCash ?? true }) : undefined), [rule, ticket, type]);
@@ -66,6 +81,7 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
   const [done, setDone] = useState<Done | undefined>(undefined);
   const [voiding, setVoiding] = useState<TicketPaymentModel | undefined>(undefined);
   const [voucherAsked, setVoucherAsked] = useState<number | undefined>(undefined);
+  const quickStarted = useRef(false);
 
   useEffect(() => setText(amounts ? amounts.amount.toFixed(2) : ''), [amounts]);
   // The count-down and the button may both end the change view: the screen is left once.
@@ -79,8 +95,28 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
     [deps],
   );
 
+  useEffect(() => {
+    if (quickPay !== 'pay' || quickStarted.current || !amounts || !selected) return;
+    quickStarted.current = true;
+    void payRef.current(amounts.amount);
+  });
+  const payRef = useRef<(entered?: number) => Promise<void>>(() => Promise.resolve());
+
   if (done) return <ChangeView done={done} seconds={deps.autoCloseSeconds()} onBack={() => leave(done.saved)} />;
   if (!ticket || !amounts) return <Typography sx={{ p: 3 }}>No ticket is open for payment.</Typography>;
+  if (quickPay === 'pay' && quickOffered.length === 0) return <QuickPayUnavailable onBack={() => deps.back(ticket)} />;
+  if (quickPay === 'select') {
+    return (
+      <QuickPaySelection
+        offered={quickOffered}
+        preferredId={deps.quickPay?.preferredId()}
+        onDone={(chosen) => {
+          const store = chosen === undefined ? Promise.resolve() : (deps.quickPay?.setPreferredId(chosen.id) ?? Promise.resolve());
+          void store.finally(() => deps.back(ticket));
+        }}
+      />
+    );
+  }
   if ((voidTicket || voiding !== undefined) && deps.voiding) {
     return (
       <>
@@ -125,18 +161,29 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
     }
   };
 
-  const pay = async (): Promise<void> => {
+  const pay = async (enteredAmount?: number): Promise<void> => {
     if (!type) return;
+    if (quickPay === 'pay') {
+      const handler = quickPayHandler(type).handler;
+      if (handler === 'unavailable') {
+        setError(unableMultiPaymentMessage(type.name));
+        return;
+      }
+      if (QUICK_PAY_NEEDS_LINES.has(handler) && validItems(ticket).length === 0) {
+        setError(EMPTY_CART_TO_PAY);
+        return;
+      }
+    }
     if (type.hasVoucher) {
       if (!deps.vouchers) {
         setError('Gift vouchers cannot be checked on this device.');
         return;
       }
       // The amount typed is what is asked of the voucher; text that is no amount asks for all that is due.
-      setVoucherAsked(parseAmount(text) ?? amounts.amount);
+      setVoucherAsked(enteredAmount ?? parseAmount(text) ?? amounts.amount);
       return;
     }
-    const entered = parseAmount(text);
+    const entered = enteredAmount ?? parseAmount(text);
     if (entered === undefined || entered <= 0) {
       setError('Please enter a valid payment amount.');
       return;
@@ -144,7 +191,10 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
     setError(undefined);
     setBusy(true);
     try {
-      if (type.hasCash) {
+      if (type.hasCash && quickPay === 'pay') {
+        // Quick pay records cash as a plain tender of the whole charge: no tendered amount, no change.
+        finish(await processPaymentNonSpecial(deps.record, { type, amount: amounts.amount, surcharge: amounts.surcharge, tip: 0, ticket: amounts.ticket }));
+      } else if (type.hasCash) {
         finish(
           await processPaymentCash(deps.record, {
             type,
@@ -234,6 +284,8 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
     }
   };
 
+  payRef.current = pay;
+
   return (
     <Box sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
       <Stack spacing={2}>
@@ -282,7 +334,8 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
               rule={rule}
               accounts={deps.accounts}
               busy={busy}
-              onPay={(account, amount) => paySpecial(amount, account, undefined)}
+              // Quick pay charges the whole amount due it worked out itself, whatever the slider shows.
+              onPay={(account, amount) => paySpecial(quickPay === 'pay' ? amounts.amount : amount, account, undefined)}
             />
           ) : (
             <Typography>Account customers cannot be found on this device.</Typography>

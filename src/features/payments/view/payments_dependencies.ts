@@ -8,6 +8,7 @@ import type { PaymentRecordPort } from '../logic/record_payment';
 import type { VoidOrderPort, VoidSession, VoidTerminalPort } from '../logic/void_flow';
 import type { AccountCustomerSource } from '../data/account_customer_repository';
 import type { VoucherCheck } from '../data/voucher_repository';
+import type { QuickPaySession } from '../logic/quick_pay_tenders';
 
 /** What the void screens use: the session's reads, the order manager's save and the terminals. */
 export interface VoidingPorts {
@@ -45,6 +46,8 @@ export interface PaymentsDependencies {
   readonly accounts?: AccountCustomerSource;
   /** The voucher-code check; none where the screen takes no voucher payments. */
   readonly vouchers?: VoucherCheck;
+  /** What "QPay" reads and keeps; none offers no quick pay. */
+  readonly quickPay?: QuickPaySession;
   /** The voids; none where the screen only takes payments. */
   readonly voiding?: VoidingPorts;
 }
