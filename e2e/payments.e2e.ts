@@ -289,10 +289,13 @@ await signInToOrderPage(page);
     await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'Functions', exact: true }).click();
     await page.getByText('Void Transaction', { exact: true }).first().click();
+    const beforeVoid = (await printouts()).length;
     await page.getByRole('radio', { name: 'Cancel', exact: true }).click();
     await page.getByRole('button', { name: 'Void', exact: true }).click();
     await page.getByRole('dialog', { name: 'Void Method' }).getByRole('button', { name: 'Continue' }).click();
     await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+    // The terminal's customer copy of the refund reaches the receipt printer.
+    await expect.poll(async () => (await printouts()).slice(beforeVoid).some((p) => p.text.includes('REFUND CUSTOMER')), { timeout: 20000 }).toBe(true);
 
     const linkly = (await (await control('linkly/transactions')).json()) as { transactions: { txnType: string; amountCents: number }[] };
     expect(linkly.transactions.slice(-2).map((t) => [t.txnType, t.amountCents])).toEqual([

@@ -11,6 +11,7 @@ import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
 import { voidingPorts } from './void_wiring';
+import { linklyReceiptPrinter } from './terminal_receipt_printing';
 import { followSave, saveContext, sessionSource, tendersOf, type OrderModule } from './payment_save_following';
 
 /**
@@ -112,14 +113,7 @@ export function paymentsSlice(
     spi: terminals.spi,
     wpitap: terminals.wpitap,
     linkly: terminals.linkly,
-    printLinklyReceipt: (lines) => {
-      const source = sessionSource(container);
-      const s = source === undefined ? undefined : strictSession(source);
-      void services.printing
-        .entryPoints()
-        .then((printing) => printing.receipts.printLinklyReceipt(lines, s))
-        .catch((error: unknown) => services.printing.notice.report(`Print Linkly receipt failed: ${error instanceof Error ? error.message : String(error)}`));
-    },
+    printLinklyReceipt: linklyReceiptPrinter(container, services),
     // A terminal's receipt text prints on the receipt printer group; a printer failure never
     // reaches the payment, which the terminal has already settled.
     printReceipt: (text) => {
