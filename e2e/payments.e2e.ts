@@ -61,6 +61,7 @@ interface StoredPayment {
   readonly fk_account_customer?: unknown;
   readonly customer_name?: unknown;
   readonly customer_mobile?: unknown;
+  readonly voucher_code?: unknown;
   readonly payment_type_special?: unknown;
   readonly total?: unknown;
   readonly change?: unknown;
@@ -438,6 +439,48 @@ await signInToOrderPage(page);
       stored?.payments.map((p) => [p.payment_type_name, Number(p.total), Number(p.fk_account_customer), p.customer_name, p.customer_mobile, String(p.payment_type_special)]),
     ).toEqual([['ACCOUNT CUSTOMER-Harbour Builders', 42.35, 1, 'Jo Site', '0412345678', '1']]);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+  it('pays 20.00 of 42.35 with a gift voucher that has 20.00 left, leaving the rest due', async () => {
+    await setConfig({ USE_GIFT_VOUCHER: '1' });
+    const context = await browser.newContext(DESKTOP);
+    try {
+      const page = await context.newPage();
+      await signInToOrderPage(page);
+      await orderOf4235(page);
+      await openPayment(page);
+      await pay(page, 'GIFT VOUCHER');
+      const search = page.getByRole('dialog', { name: 'Search Gift Voucher' });
+      await search.getByRole('textbox', { name: 'Voucher code' }).fill('GV-SPENT');
+      await search.getByRole('button', { name: 'Search', exact: true }).click();
+      await search.getByText('This voucher has already been used.', { exact: false }).waitFor({ timeout: 20000 });
+      await search.getByRole('textbox', { name: 'Voucher code' }).fill('GV-HARBOUR-20');
+      await search.getByRole('button', { name: 'Search', exact: true }).click();
+      await search.getByTestId('voucher-amount').filter({ hasText: '$20.00' }).waitFor({ timeout: 20000 });
+      await search.getByRole('button', { name: 'Pay', exact: true }).click();
+      // A part payment goes back to the order page with the ticket still open.
+      await page.waitForURL(/\/order/, { timeout: 20000 });
+      const [stored] = await storedTickets();
+      expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total), p.voucher_code])).toEqual([['GIFT VOUCHER', 20, 'GV-HARBOUR-20']]);
+      expect(stored?.ticket.paid ?? null).toBeNull();
+      await openPayment(page);
+      expect(await page.getByTestId('bill-amount').textContent()).toBe('$22.35');
+    } finally {
+      await context.close();
+      await setConfig({ USE_GIFT_VOUCHER: '0' });
+    }
+  });
+  it('QPay settles 42.35 at once on the card terminal, the first quick-pay tender of dine-in', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await orderOf4235(page);
+    await nextTerminalOutcome('approve');
+    await page.getByRole('button', { name: 'QPay', exact: true }).click();
+    await page.waitForURL(/\/dashboard/, { timeout: 30000 });
+    const [stored] = await storedTickets();
+    expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([['SPI', 42.35]]);
+    expect(stored?.ticket.paid).toBeTruthy();
     await context.close();
   });
 });
