@@ -146,7 +146,7 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
     else leave(out.saved);
   };
 
-  /** An account or voucher payment of `amount` (surcharge included), split into base and surcharge. */
+  /** An account or voucher payment of `amount` (surcharge included). */
   const paySpecial = async (amount: number, account: AccountPaymentInfo | undefined, voucherCode: string | undefined): Promise<void> => {
     if (!type) return;
     const c = chargeFor(amounts, ticket, amount);
@@ -174,6 +174,8 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
         return;
       }
     }
+    // The account view below takes its own payment once an account is chosen.
+    if (type.hasAccountCustomer) return;
     if (type.hasVoucher) {
       if (!deps.vouchers) {
         setError('Gift vouchers cannot be checked on this device.');

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { right } from '@core/either';
 import type { TicketModel } from '@features/ticket';
+import { AccountCustomerModel } from '../model/account_customer_model';
 import { openTicket, tender } from '../testing/payment_fixtures';
 import type { PaymentType } from '../model/payment_type';
 import type { PaymentRecordPort, PaymentRecordRequest } from '../logic/record_payment';
@@ -16,7 +18,7 @@ const EFTPOS = tender('EXTERNAL EFTPOS', false, { id: 2 });
 const LOWER_CASH = tender('Cash', false, { id: 3 });
 const PLAIN_SPI = tender('SPI', false, { id: 4 });
 
-function mount(mode: 'pay' | 'select', tenders: readonly PaymentType[], preferred?: number, ticket: TicketModel = openTicket(42.35)) {
+function mount(mode: 'pay' | 'select', tenders: readonly PaymentType[], preferred?: number, ticket: TicketModel = openTicket(42.35), accounts: readonly AccountCustomerModel[] = []) {
   const requests: PaymentRecordRequest[] = [];
   const backs: (TicketModel | undefined)[] = [];
   const stored: number[] = [];
@@ -35,6 +37,7 @@ function mount(mode: 'pay' | 'select', tenders: readonly PaymentType[], preferre
     printReceipt: () => undefined,
     back: (t) => void backs.push(t),
     autoCloseSeconds: () => 2,
+    accounts: { fetchAccountCustomer: () => Promise.resolve(right(accounts)) },
     quickPay: {
       preferredId: () => stored.at(-1) ?? preferred,
       setPreferredId: (id) => {
@@ -65,6 +68,19 @@ describe('quick pay', () => {
     await settle();
     expect(requests.map((r) => [r.row.paymentTypeName, r.row.total, r.row.change])).toEqual([[name, 42.35, 0]]);
     expect(backs).toHaveLength(1);
+  });
+
+  it('an account tender waits for the account to be chosen, then charges the whole amount due', async () => {
+    const account = AccountCustomerModel.fromMap({ id: '5', name: 'Acme', active: '1', allow_credit: '1', credit_current: '0', created: '2024-01-01 09:00:00', mobile_: ['0412345678'] });
+    const { requests } = mount('pay', [CASH, tender('ACCOUNT CUSTOMER', true, { id: 6 })], undefined, openTicket(42.35), [account]);
+    await settle();
+    expect([requests.length, screen.queryByRole('alert')]).toEqual([0, null]);
+    fireEvent.change(screen.getByLabelText('Search mobile'), { target: { value: '0412345678' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Search' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Acme' })));
+    fireEvent.change(screen.getByLabelText('Name*'), { target: { value: 'Jo' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    expect(requests.map((r) => [r.row.paymentTypeName, r.row.total])).toEqual([['ACCOUNT CUSTOMER-Acme', 42.35]]);
   });
 
   it('names that are not exactly the quick-pay names are never offered', async () => {
