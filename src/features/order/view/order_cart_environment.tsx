@@ -102,7 +102,7 @@ function actionPorts(input: CartEnvironmentInput): CartActionPorts {
       });
     },
     openPayment: () => input.push('payment', {}),
-    quickPay: () => dialogs.placeholder('quickPay'),
+    quickPay: () => input.push('payment', { quickPay: 'pay' }),
     handleCloseOrder(close, _lastSaved, ticket) {
       if (!isBarTab(ticket)) close();
       else dialogs.placeholder('barTabExpired');
@@ -178,6 +178,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       adjust: run(cart, runSend),
       onlineStatus: () => (inert() ? undefined : pageDialogs.onlineStatus(ticket)),
       quickPay: run(cart, runQuickPay),
+      quickPayLongPress: () => (inert() ? undefined : input.push('payment', { quickPay: 'select' })),
       print: () => (inert() ? undefined : pageDialogs.print(ticket)),
     },
     functions: {
