@@ -9,6 +9,8 @@ import { isDineIn, isEditable, type TicketItemModel } from '@features/ticket';
 import { cartSessionOf } from '../../logic/order_item_adder';
 import { showCookedTimePicker } from '../dialogs/cooked_time_dialog';
 import { showEditMenuDialog } from '../dialogs/edit_menu_dialog';
+import { showPrintVoucherPrinterGroupModal } from '../dialogs/print_voucher_dialog';
+import { OrderSessionReads } from '../../logic/order_session_reads';
 import { showNoteDialog } from '../ticket_dialogs/note_dialog';
 import { cookedTimeText, EARLIER_THAN_NOW, initialCookedTime, isEarlierThanNow, NOT_IN_TAKE_AWAY, serviceSwitchOf, type TimeOfDay } from './item_menu_rules';
 import { settleLineOutcome } from './line_outcomes';
@@ -25,6 +27,10 @@ export interface LineMoreActions {
   /** "Edit Menu": the line's name and quantity. */
   editMenu(line: TicketItemModel): void;
   reprintKitchen(line: TicketItemModel): void;
+  /** Gift vouchers are in use, so a line that sold vouchers offers their codes to print. */
+  readonly giftVouchers: boolean;
+  /** Asks for the voucher-code printer group, then prints the codes of the vouchers the line sold. */
+  printVoucher(line: TicketItemModel): void;
   /** Switches the line's service; false (the message shown) when the other service does not sell it. */
   switchService(line: TicketItemModel, takeAway: boolean): boolean;
   /** Asks for a cooked time and stores its text on the line; the time kept, or nothing. */
@@ -82,6 +88,19 @@ export function lineMoreActions(input: OrderPageLineInput): LineMoreActions {
       if (ticket === undefined || session === undefined || printing === undefined) return;
       // The one line's docket on its routed printers, marked as a reprint.
       void printing.printKitchen(ticket.copyWith({ ticketItems: [current(line)] }), session, { isReprint: true }).catch(() => undefined);
+    },
+    giftVouchers: OrderSessionReads.isGiftVoucherEnabled(session),
+    printVoucher(line) {
+      const printing = orderManager.orderPorts.printing;
+      const choice = input.voucherCodePrinter;
+      if (session === undefined || printing === undefined || choice === undefined) return;
+      void showPrintVoucherPrinterGroupModal({
+        stack: input.stack,
+        choice,
+        error: (m) => prompts.error(m),
+        // The port settles on its own: a printer that fails is the printing layer's to report.
+        onPrint: () => void printing.printVoucherCode(current(line), session),
+      });
     },
     switchService(line, takeAway) {
       const menuData = session?.menuData;

@@ -87,6 +87,9 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
       case 'Print Item':
         more.reprintKitchen(line);
         return;
+      case 'Print Voucher':
+        more.printVoucher(line);
+        return;
       case 'ToggleService':
         if (more.switchService(line, takeAway)) setTakeAway((t) => !t);
         return;

@@ -9,6 +9,7 @@ import { showVoidLineDialog } from '../dialogs/void_line_dialog';
 import { showLineDiscountDialog } from '../dialogs/line_discount_dialog';
 import { showCustomItemDialog, type CustomItemPrinterChoice } from '../dialogs/custom_item_dialog';
 import { showOpenPriceDialog } from '../dialogs/open_price_dialog';
+import type { PrinterGroupChoice } from '../dialogs/printer_group_picker';
 import { showTipDialog } from '../dialogs/tip_dialog';
 import { showDiscountModal, type DiscountListInput } from '../dialogs/discount_list_dialog';
 import { canAddCustomItemDiscount, lineCandidates, offeredDiscounts, serviceDiscountIds, ticketCandidates } from '../dialogs/discount_list_rules';
@@ -29,9 +30,29 @@ export interface OrderPageLineInput {
   openRoute(name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>): void;
   /** The device's printer group for custom items; the custom item dialog offers no choice without it. */
   readonly customItemPrinter?: CustomItemPrinterChoice;
+  /** The device's printer group for voucher codes; a line's voucher codes do not print without it. */
+  readonly voucherCodePrinter?: PrinterGroupChoice;
 }
 
 export const CUSTOM_ITEM_PRINTER_GROUP = 'customItemPrinterGroup';
+export const VOUCHER_CODE_PRINTER_GROUP = 'printVoucherCodePrinterGroup';
+
+/** The purposes whose printer group the line dialogs choose; each is kept under its own name. */
+type ChosenGroupKey = typeof CUSTOM_ITEM_PRINTER_GROUP | typeof VOUCHER_CODE_PRINTER_GROUP;
+
+/** One purpose's printer group kept in the preference of that name and the device's app settings. */
+function printerGroupChoice(
+  key: ChosenGroupKey,
+  sessionHolder: SessionSource,
+  preferences: ServicePreferences,
+  configureAppSettings: (changes: AppSettingsChanges) => void,
+): PrinterGroupChoice {
+  return {
+    groups: SessionLookups.getAvailablePrinterGroups(sessionHolder).flatMap((g) => (g.id === undefined ? [] : [{ id: g.id, name: g.name }])),
+    current: () => preferences.getValue(key, 'int') ?? SessionLookups.getAppSettings(sessionHolder)?.[key],
+    choose: (id) => void preferences.setValue(key, id, { onSuccess: () => configureAppSettings({ [key]: id }) }),
+  };
+}
 
 /** The custom items' printer group kept in the preference and the device's app settings. */
 export function customItemPrinterChoice(
@@ -39,11 +60,16 @@ export function customItemPrinterChoice(
   preferences: ServicePreferences,
   configureAppSettings: (changes: AppSettingsChanges) => void,
 ): CustomItemPrinterChoice {
-  return {
-    groups: SessionLookups.getAvailablePrinterGroups(sessionHolder).flatMap((g) => (g.id === undefined ? [] : [{ id: g.id, name: g.name }])),
-    current: () => preferences.getValue(CUSTOM_ITEM_PRINTER_GROUP, 'int') ?? SessionLookups.getAppSettings(sessionHolder)?.customItemPrinterGroup,
-    choose: (id) => void preferences.setValue(CUSTOM_ITEM_PRINTER_GROUP, id, { onSuccess: () => configureAppSettings({ customItemPrinterGroup: id }) }),
-  };
+  return printerGroupChoice(CUSTOM_ITEM_PRINTER_GROUP, sessionHolder, preferences, configureAppSettings);
+}
+
+/** The voucher codes' printer group: "printVoucherCodePrinterGroup", else the device's app settings. */
+export function voucherCodePrinterChoice(
+  sessionHolder: SessionSource,
+  preferences: ServicePreferences,
+  configureAppSettings: (changes: AppSettingsChanges) => void,
+): PrinterGroupChoice {
+  return printerGroupChoice(VOUCHER_CODE_PRINTER_GROUP, sessionHolder, preferences, configureAppSettings);
 }
 
 export const NOTHING_TO_PAY = 'There is nothing to pay on this ticket.';
