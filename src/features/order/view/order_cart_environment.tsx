@@ -223,16 +223,15 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     onBarTab: () => dialogs.placeholder('barTab'),
     openTicketDetail: () => dialogs.placeholder('ticketDetail'),
     lineActions: ((): CartLineActions => {
-      const actions = orderPageLineActions(lineInput);
       const openers = deps.itemConfiguration;
-      if (openers === undefined) return actions;
+      if (openers === undefined) return orderPageLineActions(lineInput);
       // The item configuration screens reopen a line through their own opener, which knows its holders.
-      return {
-        ...actions,
-        reconfigure: (line) => {
+      return orderPageLineActions({
+        ...lineInput,
+        reopenLine: (line) => {
           if (!inert()) void openers().then((o) => o.editLine(line, ticket));
         },
-      };
+      });
     })(),
     functionsGrid: (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>

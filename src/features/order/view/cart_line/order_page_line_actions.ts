@@ -28,6 +28,8 @@ export interface OrderPageLineInput {
   readonly stack: ModalStack;
   readonly prompts: OutcomePrompts;
   openRoute(name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>): void;
+  /** Reopens a line in its configuration screens in edit mode; the routes of `openRoute` without it. */
+  readonly reopenLine?: (line: TicketItemModel) => void;
   /** The device's printer group for custom items; the custom item dialog offers no choice without it. */
   readonly customItemPrinter?: CustomItemPrinterChoice;
   /** The device's printer group for voucher codes; a line's voucher codes do not print without it. */
@@ -142,7 +144,8 @@ export function orderPageLineActions(input: OrderPageLineInput): CartLineActions
       lineDiscount: (line) => lineDiscount(input, line),
     },
   });
-  return { ...actions, more: lineMoreActions(input) };
+  const reconfigure = input.reopenLine ?? actions.reconfigure;
+  return { ...actions, reconfigure, more: lineMoreActions(input, reconfigure) };
 }
 
 /** The ticket-wide entries of the Functions grid that these dialogs serve. */
