@@ -86,7 +86,7 @@ describe('"Edit Order" before a line is reopened', () => {
   });
 
   it.each<[string, TicketItemModel, Partial<ConstructorParameters<typeof TicketModel>[0]>]>([
-    ['a sent line with choices', choiceLine.copyWith({ id: 41 }), {}],
+    ['a sent line with choices', menuLine(5, 1, 4.5, { lineKey: 'c', menu: choiceMenu, id: 41 }), {}],
     ['a plain line', menuLine(7, 1, 5, { lineKey: 'p' }), {}],
     ['a line with choices on a paid ticket', choiceLine, { paid: NOW }],
   ])('%s asks nothing and stays as it is', async (_, line, over) => {

@@ -14,7 +14,7 @@ import { AppIcon } from '@core/widgets/icons/app_icon';
 import { QuantityInput } from '@core/widgets/keypads/quantity_input';
 import { isEditable, TicketItemChoiceModel, TicketItemRules, type TicketItemModel } from '@features/ticket';
 import type { CartLineActions } from './cart_line_actions';
-import { hasQuantityControl, isReconfigurable, isSavedLine, mayEditPriceInPlace, mayRepeatLine, priceOfField, swipeDirections, typedPrice } from './cart_line_rules';
+import { discountTagActive, hasQuantityControl, isReconfigurable, isSavedLine, mayEditPriceInPlace, mayRepeatLine, priceOfField, swipeDirections, typedPrice, voucherCodesText } from './cart_line_rules';
 import { ChoiceRichText } from './choice_text';
 import { BUBBLE_WIDTH, bubbleLeft, itemMenuEntries, type ItemMenuValue, type TimeOfDay } from './item_menu_rules';
 import { OrderItemMemberDiscountSection } from './member_discount_section';
@@ -144,6 +144,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
 
   const choices = line.childItem.length > 0 ? '' : TicketItemChoiceModel.getConcatenatedChoicesString(line.ticketItemChoices, actions.showAllChoices);
   const components = setMenuText(line, actions.packageOption);
+  const vouchers = voucherCodesText(line, actions.giftVouchers);
   const note = TicketItemRules.hasNote(line) && !voided ? (line.note ?? '').replace(/\n/g, ' ') : '';
   const discounted = line.ticketItemDiscounts.length > 0;
   const struck = voided ? 'line-through' : undefined;
@@ -256,7 +257,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
           <PriceArea
             line={line}
             discounted={discounted}
-            tagActive={ticket.paid === undefined && line.id === undefined}
+            tagActive={discountTagActive(ticket, line)}
             editable={priceEditable}
             text={priceText}
             onStart={() => {
@@ -271,6 +272,16 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
             onSave={savePrice}
           />
         </div>
+        {vouchers !== '' ? (
+          <span data-testid="cart-line-vouchers" style={{ color: AppColor.greyTextColor.css, fontSize: 14, textDecoration: struck }}>
+            {vouchers}
+          </span>
+        ) : null}
+        {line.voucherEmail !== undefined ? (
+          <span data-testid="cart-line-voucher-email" style={{ color: AppColor.greyTextColor.css, fontSize: 14, textDecoration: struck }}>
+            {line.voucherEmail}
+          </span>
+        ) : null}
         {components !== '' ? (
           <span data-widget="PackageRichtextWidget" data-testid="cart-line-components" style={{ color: AppColor.greyTextColor.css, fontWeight: 600, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {components}

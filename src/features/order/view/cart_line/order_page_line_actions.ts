@@ -11,6 +11,7 @@ import { showCustomItemDialog, type CustomItemPrinterChoice } from '../dialogs/c
 import { showOpenPriceDialog } from '../dialogs/open_price_dialog';
 import type { PrinterGroupChoice } from '../dialogs/printer_group_picker';
 import { showTipDialog } from '../dialogs/tip_dialog';
+import { showGrandTotalNoneModal } from '../dialogs/grand_total_none_dialog';
 import { showDiscountModal, type DiscountListInput } from '../dialogs/discount_list_dialog';
 import { canAddCustomItemDiscount, lineCandidates, offeredDiscounts, serviceDiscountIds, ticketCandidates } from '../dialogs/discount_list_rules';
 import type { CartLineActions } from './cart_line_actions';
@@ -106,7 +107,7 @@ async function lineDiscount(input: OrderPageLineInput, line: TicketItemModel): P
   const ticket = input.orderManager.findTicket();
   if (ticket === undefined) return;
   if (ticket.grandTotal === 0 && ticket.action !== TicketAction.ticketvoid) {
-    input.prompts.error(NOTHING_TO_PAY);
+    await showGrandTotalNoneModal(input.stack);
     return;
   }
   const base = discountBase(input, ticket);

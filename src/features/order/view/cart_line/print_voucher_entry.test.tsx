@@ -88,6 +88,7 @@ async function openPrintDialog(): Promise<void> {
 describe('printing the voucher codes of a cart line', () => {
   it('prints on the group chosen in the dialog, which the device keeps', async () => {
     const t = setUp();
+    expect(screen.getByTestId('cart-line-vouchers').textContent).toBe('GV-1001');
     await openPrintDialog();
     const picker = screen.getByLabelText('Voucher code printer group') as HTMLSelectElement;
     // Only groups that are switched on are offered; nothing is chosen yet.

@@ -15,6 +15,7 @@ import { dialogSession } from '../../testing/dialog_session';
 import { OrderVoidReason, recalculateTicket, TicketItemDiscountModel, VoidReasonModel, type TicketItemModel, type TicketModel, type TicketRepository } from '@features/ticket';
 import { AUTO_CLOSE_MESSAGE, showAutoPayCloseDiscount } from './auto_close_dialog';
 import { showTicketItemHistoryDiscountModal } from './line_discount_history_dialog';
+import { NOTHING_TO_PAY } from './grand_total_none_dialog';
 import { recalculationInputOf } from '../../logic/operations/cart_line_steps';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { session as cartSession, ticket } from '../../testing/cart_test_fixtures';
@@ -211,5 +212,19 @@ describe("a past line's discounts", () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: /close/i })));
     await shown;
     expect(stack.length).toBe(0);
+  });
+});
+
+describe('a line discount on a ticket with nothing to pay', () => {
+  it('says there is nothing to pay, offers no list, and "Ok" closes it', async () => {
+    const p = page('ADMIN', [menuLine(7, 1, 0, { lineKey: 'a' })]);
+    void orderPageLineActions(p.input()).addDiscount(p.cubit.findTicket()!.ticketItems[0]!);
+    await settle();
+    expect(screen.getByText('Insufficient Amount')).toBeTruthy();
+    expect(screen.getByText(NOTHING_TO_PAY)).toBeTruthy();
+    expect(screen.queryByTestId('applied-discounts')).toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
+    await settle();
+    expect([p.stack.length, p.errors]).toEqual([0, []]);
   });
 });
