@@ -92,11 +92,12 @@ export function buildCartLineActions(input: CartLineActionsInput): CartLineActio
     },
     repeat(line) {
       const known = (session?.menuData?.menus ?? []).some((m) => m.id === line.menu?.id);
-      if (!known) {
-        settle(orderManager.addTicketItemToCartCustomMenu(cart(), { name: line.menuName, qty: 1, price: line.menuPrice }));
-        return;
-      }
-      settle(orderManager.addTicketItemCopiedWithChoice(cart(), { source: line }));
+      const outcome = known
+        ? orderManager.addTicketItemCopiedWithChoice(cart(), { source: line })
+        : orderManager.addTicketItemToCartCustomMenu(cart(), { name: line.menuName, qty: 1, price: line.menuPrice });
+      // The new line is the last one: the cart scrolls to it, as after a catalogue tap.
+      if (outcome.kind === 'added') orderManager.itemAddedFromCatalog = true;
+      settle(outcome);
     },
     addDiscount: (line) => void input.dialogs.lineDiscount(line),
   };

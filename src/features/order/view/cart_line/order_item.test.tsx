@@ -133,6 +133,8 @@ describe('the action row and item menu of a line', () => {
     await act(() => new Promise((r) => setTimeout(r, 600)));
     act(() => fireEvent.pointerUp(row, { clientX: 10, clientY: 10 }));
     expect(c.cubit.findTicket()!.ticketItems).toHaveLength(lines);
+    // A line added this way is the last one, and the cart scrolls to it.
+    expect(c.cubit.itemAddedFromCatalog).toBe(lines === 3);
   });
 
   it('attaches a cooked time, shows it in the bubble and clears it from there', async () => {

@@ -2,7 +2,7 @@
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { MenuModel, MenuServiceItemModel } from '@features/catalogue';
 import { DataHelper, SessionLookups, UserPermission, type AppSettingsChanges, type SessionSource, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
-import { TicketAction, type TicketItemModel, type TicketModel } from '@features/ticket';
+import { TicketAction, TicketItemRules, type TicketItemModel, type TicketModel } from '@features/ticket';
 import { cartSessionOf } from '../../logic/order_item_adder';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { showVoidLineDialog } from '../dialogs/void_line_dialog';
@@ -76,6 +76,9 @@ export function voucherCodePrinterChoice(
 }
 
 export const NOTHING_TO_PAY = 'There is nothing to pay on this ticket.';
+/** The voucher dialogs a voucher line's right swipe opens, by the names the page knows them under. */
+export const CUSTOM_VOUCHER_DIALOG = 'customVoucher';
+export const VOUCHER_EDIT_DIALOG = 'voucherEdit';
 
 /** What the discount dialogs share on the order page. */
 function discountBase(input: OrderPageLineInput, ticket: TicketModel): Omit<DiscountListInput, 'candidates' | 'line' | 'onFinished'> {
@@ -145,8 +148,14 @@ export function orderPageLineActions(input: OrderPageLineInput): CartLineActions
       lineDiscount: (line) => lineDiscount(input, line),
     },
   });
-  const reconfigure = input.reopenLine ?? actions.reconfigure;
-  return { ...actions, reconfigure, more: lineMoreActions(input, reconfigure) };
+  const reopen = input.reopenLine ?? actions.reconfigure;
+  // A voucher line is edited in the voucher dialogs, every other line in its configuration screens.
+  const reconfigure = (line: TicketItemModel) => {
+    if (actions.customGiftVouchers && TicketItemRules.containsCustomVoucherItem(line, true)) input.prompts.placeholder(CUSTOM_VOUCHER_DIALOG);
+    else if (actions.giftVouchers && line.containsVoucherItem(true)) input.prompts.placeholder(VOUCHER_EDIT_DIALOG);
+    else reopen(line);
+  };
+  return { ...actions, reconfigure, more: lineMoreActions(input, reopen) };
 }
 
 /** The ticket-wide entries of the Functions grid that these dialogs serve. */
