@@ -15,7 +15,6 @@ import { QuantityInput } from '@core/widgets/keypads/quantity_input';
 import { isEditable, TicketItemChoiceModel, TicketItemRules, type TicketItemModel } from '@features/ticket';
 import type { CartLineActions } from './cart_line_actions';
 import { discountTagActive, hasQuantityControl, isReconfigurable, isSavedLine, mayEditPriceInPlace, mayRepeatLine, priceOfField, swipeDirections, typedPrice, voucherCodesText } from './cart_line_rules';
-import { ChoiceRichText } from './choice_text';
 import { BUBBLE_WIDTH, bubbleLeft, itemMenuEntries, type ItemMenuValue, type TimeOfDay } from './item_menu_rules';
 import { OrderItemMemberDiscountSection } from './member_discount_section';
 import { setMenuText } from './set_menu_text';
@@ -287,7 +286,12 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
             {components}
           </span>
         ) : null}
-        <ChoiceRichText text={choices} />
+        {choices !== '' ? (
+          // Whole, never cut: the cut with " See More" belongs to the pick lists of the void and split sheets.
+          <span data-testid="cart-line-choices" style={{ color: AppColor.greyTextColor.css, fontSize: 14 }}>
+            {choices}
+          </span>
+        ) : null}
         {note !== '' ? (
           <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: AppColor.greyTextColor.css, fontSize: 14, minWidth: 0 }}>
             <AppIcon name="assets/icons/variant.svg" size={14} />
