@@ -167,6 +167,34 @@ describe('cart lines and their dialogs in Chromium', () => {
     await context.close();
   });
 
+  it('moves a line to another place in the cart by dragging its handle onto that line', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page);
+    await openFoodCategory(page);
+    await tile(page, 'Banana Bread').click();
+    await tile(page, 'Lemon Tart').click();
+    await line(page, 'Lemon Tart').waitFor();
+    const names = () => page.getByTestId('cart-line-name').allTextContents();
+    expect(await names()).toEqual(['Banana Bread', 'Lemon Tart']);
+
+    const handle = await line(page, 'Lemon Tart').getByTestId('cart-line-drag').boundingBox();
+    const target = await line(page, 'Banana Bread').boundingBox();
+    if (handle === null || target === null) throw new Error('the lines are not on screen');
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(names).toEqual(['Lemon Tart', 'Banana Bread']);
+    // A drag is no tap: no action row opened, and the total stays.
+    expect(await page.getByTestId('cart-line-actions').count()).toBe(0);
+    expect(await page.getByTestId('cart-total').textContent()).toBe('$11.50');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('removes an unsent line by a real left swipe past 70 % of its width, and springs back from a short one', async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();

@@ -100,5 +100,6 @@ export function buildCartLineActions(input: CartLineActionsInput): CartLineActio
       settle(outcome);
     },
     addDiscount: (line) => void input.dialogs.lineDiscount(line),
+    moveLine: (moved, target) => settle(orderManager.modifyTicketItemsOrder(cart(), moved, target)),
   };
 }

@@ -3,7 +3,7 @@ import { ChoiceGroupModel, MenuModel } from '@features/catalogue';
 import { OrderVoidReason, TicketItemChoiceModel, TicketPaymentModel, VoidReasonModel, type TicketItemModel, type TicketModel } from '@features/ticket';
 import { choice, line, NOW, voucherLine } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '../../testing/cart_test_fixtures';
-import { choiceTextShown, discountTagActive, priceOfField, swipeDirections, typedPrice, voucherCodesText, type LineFlags } from './cart_line_rules';
+import { choiceTextShown, discountTagActive, showsDragHandle, priceOfField, swipeDirections, typedPrice, voucherCodesText, type LineFlags } from './cart_line_rules';
 import { searchedVoidReasons } from '../dialogs/void_reason_search';
 
 const FLAGS: LineFlags = { preview: false, giftVouchers: false, customGiftVouchers: false };
@@ -107,5 +107,20 @@ describe('what a line shows of its vouchers and discounts', () => {
     ['a new line of a paid ticket', ticket({ paid: NOW }), line(), false],
   ])('the discount tag is lit for %s: %s', (_, t, l, lit) => {
     expect(discountTagActive(t, l)).toBe(lit);
+  });
+});
+
+describe('the drag handle of the cart lines', () => {
+  const two = [line({ lineKey: 'a' }), line({ lineKey: 'b' })];
+  const open = (over: Parameters<typeof ticket>[0] = {}) => ticket({ ticketItems: two, grandTotal: 20, ...over });
+  const cancelled = VoidReasonModel.forKind(OrderVoidReason.cancel, NOW);
+  it.each<[string, TicketModel, boolean, boolean]>([
+    ['two lines of an open ticket', open(), false, true],
+    ['in the preview beside the item screens', open(), true, false],
+    ['one line left standing beside a voided one', open({ ticketItems: [two[0]!, line({ lineKey: 'v', voidReason: cancelled })] }), false, false],
+    ['a voided ticket', open({ voidReason: cancelled }), false, false],
+    ['a ticket paid off', open({ ticketPayments: [payment.copyWith({ total: 20 })] }), false, false],
+  ])('%s', (_, t, preview, shown) => {
+    expect(showsDragHandle(t, preview)).toBe(shown);
   });
 });

@@ -4,7 +4,7 @@
  */
 import { parseText } from '@core/helpers/readers';
 import { NumberInputFormatter } from '@core/widgets/keypads/number_input_formatter';
-import { hasValidPayment, isBarTab, isEditable, TicketItemRules, TicketRules, VoucherItemHelper, type TicketItemModel, type TicketModel } from '@features/ticket';
+import { hasValidPayment, isBarTab, isEditable, isFullyPaid, TicketItemRules, TicketRules, validItems, VoucherItemHelper, type TicketItemModel, type TicketModel } from '@features/ticket';
 
 /** Choice texts longer than this are cut and get " See More". */
 export const CHOICE_TEXT_LIMIT = 65;
@@ -92,6 +92,11 @@ export function hasQuantityControl(line: TicketItemModel, giftVouchers: boolean)
     !line.containsPhysicalVoucherItem(giftVouchers) &&
     !TicketItemRules.hasRedeemDiscount(line)
   );
+}
+
+/** Lines may be dragged into another order while more than one stands on a ticket not paid off nor voided. */
+export function showsDragHandle(ticket: TicketModel, preview: boolean): boolean {
+  return !preview && validItems(ticket).length > 1 && !isFullyPaid(ticket) && ticket.voidReason === undefined;
 }
 
 /** A long press adds another like a line the server holds, on a ticket still open. */
