@@ -31,7 +31,7 @@ import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
 import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
 import { showAutoPayCloseDiscount } from './dialogs/auto_close_dialog';
 import type { CartEnvironment } from './order_carts';
-import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs } from './cart_line/order_page_line_actions';
+import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs, voucherCodePrinterChoice } from './cart_line/order_page_line_actions';
 import type { CartLineActions } from './cart_line/cart_line_actions';
 
 export interface CartEnvironmentInput {
@@ -161,6 +161,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     },
     openRoute: (name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>) => input.push(name, extra),
     customItemPrinter: customItemPrinterChoice(deps.session, deps.preferences, (c) => deps.session.configureAppSettings(c)),
+    voucherCodePrinter: voucherCodePrinterChoice(deps.session, deps.preferences, (c) => deps.session.configureAppSettings(c)),
   };
   const ticketDialogs = orderPageTicketDialogs(lineInput);
   const pageDialogs = pageDialogsOf(input);
@@ -223,16 +224,15 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     onBarTab: () => dialogs.placeholder('barTab'),
     openTicketDetail: () => (deps.ticketDetail === undefined ? dialogs.placeholder('ticketDetail') : deps.ticketDetail(ticket)),
     lineActions: ((): CartLineActions => {
-      const actions = orderPageLineActions(lineInput);
       const openers = deps.itemConfiguration;
-      if (openers === undefined) return actions;
+      if (openers === undefined) return orderPageLineActions(lineInput);
       // The item configuration screens reopen a line through their own opener, which knows its holders.
-      return {
-        ...actions,
-        reconfigure: (line) => {
+      return orderPageLineActions({
+        ...lineInput,
+        reopenLine: (line) => {
           if (!inert()) void openers().then((o) => o.editLine(line, ticket));
         },
-      };
+      });
     })(),
     functionsGrid: (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
