@@ -85,10 +85,6 @@ export function createOrderPrinting(
                 return p.kitchen(request.ticket, session);
               case 'checker':
                 return p.checker(request.ticket, session);
-              case 'terminalReceipt':
-                return p.terminalReceipt(request.text, session);
-              case 'linklyReceipt':
-                return p.linklyReceipt(request.lines, session);
             }
           },
         }),

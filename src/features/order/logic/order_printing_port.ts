@@ -35,11 +35,11 @@ export interface PrintReceiptVoidOptions {
   readonly receiptCount?: number;
 }
 
-/** A printout to preview: a ticket's receipt, bill or dockets, or a card terminal's receipt text. */
-export type PrintPreviewRequest =
-  | { readonly kind: 'receipt' | 'bill' | 'kitchen' | 'checker'; readonly ticket: TicketModel }
-  | { readonly kind: 'terminalReceipt'; readonly text: string }
-  | { readonly kind: 'linklyReceipt'; readonly lines: readonly string[] };
+/** A printout of a ticket to preview. */
+export interface PrintPreviewRequest {
+  readonly kind: 'receipt' | 'bill' | 'kitchen' | 'checker';
+  readonly ticket: TicketModel;
+}
 
 export interface OrderPrintingPort {
   /** The kitchen dockets of the ticket's lines on their routed printers. */

@@ -66,6 +66,7 @@ function pageDialogsOf(input: CartEnvironmentInput): CartTicketDialogs {
     confirmAutoClose: (closed) => void showAutoPayCloseDiscount(input.stack, closed, (t) => actionPorts(input).save(t, true)),
     showOrderPage: (serviceId, query) => input.go('order', { serviceId }, query),
     now: () => new Date(),
+    configureAppSettings: (changes) => deps.session.configureAppSettings(changes),
   });
 }
 

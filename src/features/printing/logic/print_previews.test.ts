@@ -52,11 +52,4 @@ describe('PrintPreviews', () => {
     expect(checker).toContain('Latte');
     expect(checker).not.toContain('Cake');
   });
-
-  it('prints a terminal receipt text as the receipt printer would', async () => {
-    const { p } = previews();
-    const [text] = await p.terminalReceipt('CUSTOMER COPY\nAPPROVED', receiptSession());
-    expect(text).toContain('CUSTOMER COPY');
-    expect(text).toContain('APPROVED');
-  });
 });

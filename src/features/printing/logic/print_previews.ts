@@ -97,15 +97,6 @@ export class PrintPreviews {
     return [await this.text('printChecker', { ticket, session, printerCourseMap: grouping.headings, parentItems: grouping.parentItems })];
   }
 
-  /** A card terminal's receipt text as the receipt printer prints it. */
-  async terminalReceipt(customerReceipt: string, session: Session): Promise<string[]> {
-    return [await this.text('printCustomerReceipt', { customerReceipt, session, isReprint: false })];
-  }
-
-  async linklyReceipt(linklyReceipt: readonly string[], session: Session): Promise<string[]> {
-    return [await this.text('printLinklyReceipt', { linklyReceipt, session, isReprint: false })];
-  }
-
   private async text(kind: EscPosJobName, payload: EscPosJobPayload): Promise<string> {
     return printoutText(await this.render(kind, { ...payload, ...FIRST_COPY }));
   }

@@ -22,7 +22,7 @@ import { confirmDiscardChanges } from './discard_changes_dialog';
 import { ServiceHelper, type ServicePreferences } from '../../logic/service_helper';
 import { showDeleteConflictChangesModal } from './delete_conflict_dialog';
 import { showReprintReceiptModal, type ReprintContext } from './reprint_dialogs';
-import { linklyReceiptLines } from './print_menu_rules';
+import { linklyReceiptLines } from './terminal_receipt_rules';
 
 export interface CartFunctionsMenuInput {
   readonly ticket: TicketModel;
