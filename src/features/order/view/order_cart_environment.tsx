@@ -28,6 +28,7 @@ import { showCartBillModal } from './ticket_dialogs/save_progress_dialog';
 import { cartTicketDialogs, type CartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
+import type { FunctionsRoute } from './ticket_dialogs/functions_menu_actions';
 import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
 import { showAutoPayCloseDiscount } from './dialogs/auto_close_dialog';
 import type { CartEnvironment } from './order_carts';
@@ -47,7 +48,7 @@ export interface CartEnvironmentInput {
   /** The side cart of desktops, else the narrow cart. */
   readonly wide: boolean;
   go(name: 'order', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
-  push(name: 'select-table' | 'menu-details' | 'menu-package-details' | 'payment', extra: Readonly<Record<string, unknown>>): void;
+  push(name: 'select-table' | 'menu-details' | 'menu-package-details' | 'payment' | FunctionsRoute, extra: Readonly<Record<string, unknown>>): void;
 }
 
 /** The guard, table, ETA and print dialogs of the carts. */
@@ -252,6 +253,8 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           customItem={ticketDialogs.customItem}
           voidTicket={() => input.push('payment', { void: true })}
           reprint={pageDialogs.reprintContext}
+          splitChecks={{ customerStep: (t) => pageDialogs.customerStep(t, 'side'), tableRequired: (t) => pageDialogs.tableRequired(t) }}
+          openRoute={(name, extra) => input.push(name, extra)}
         />
         <div style={{ display: 'flex', gap: 8, paddingRight: 8 }}>
           {CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}
