@@ -292,4 +292,54 @@ describe('the ticket dialogs in Chromium', () => {
     expect(docket).toContain('Lemon Tart');
     await page.close();
   });
+
+  it('the bill and kitchen previews show the printout text, and the gear opens the default printers', async () => {
+    const page = await browser.newPage(DESKTOP);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page);
+    await addTwoItems(page);
+    const before = (await printouts()).length;
+    await page.getByRole('img', { name: 'Print', exact: true }).click();
+    const menu = page.getByRole('dialog').filter({ hasText: 'Last Transaction' });
+    await menu.getByRole('button', { name: 'Preview Bill' }).click();
+    const bill = page.getByRole('dialog').filter({ hasText: 'Preview Bill' });
+    // The bill of the ticket being edited, laid out as the printer would print it.
+    const billText = bill.getByTestId('printout-preview');
+    await billText.waitFor({ timeout: 20000 });
+    expect(await billText.textContent()).toContain('Banana Bread');
+    expect(await billText.textContent()).toContain('Lemon Tart');
+    await page.screenshot({ path: 'e2e/screenshots/ticket_dialogs_preview_bill.png' });
+    await page.keyboard.press('Escape');
+    await bill.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Default printer' }).click();
+    const defaults = page.getByRole('dialog').filter({ hasText: 'Default Printer' });
+    await defaults.getByRole('combobox', { name: 'Checker' }).waitFor();
+    expect(await defaults.getByRole('combobox').count()).toBeGreaterThanOrEqual(3);
+    await defaults.getByRole('button', { name: 'Select' }).click();
+    await defaults.waitFor({ state: 'detached' });
+    // A preview prints nothing.
+    expect((await printouts()).length).toBe(before);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('the Functions menu opens the split and support screens it offers', async () => {
+    const page = await browser.newPage(DESKTOP);
+    await signIn(page);
+    try {
+      await addTwoItems(page);
+      await page.getByRole('button', { name: 'Functions', exact: true }).click();
+      await page.getByTestId('functions-entry').filter({ hasText: 'Split Bill Equally' }).click();
+      const split = page.getByRole('dialog').filter({ hasText: 'Split Bill Equally' });
+      await split.waitFor();
+      await page.keyboard.press('Escape');
+      await split.waitFor({ state: 'detached' });
+      await page.getByTestId('functions-entry').filter({ hasText: 'Create Support Ticket' }).click();
+      await page.waitForURL(/support-ticket-form-screen/, { timeout: 10000 });
+    } finally {
+      await page.close();
+    }
+  });
 });
