@@ -47,7 +47,7 @@ export interface CartEnvironmentInput {
   readonly online: boolean;
   /** The side cart of desktops, else the narrow cart. */
   readonly wide: boolean;
-  go(name: 'order', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
+  go(name: 'order' | 'select-table', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
   push(name: 'select-table' | 'menu-details' | 'menu-package-details' | 'payment' | FunctionsRoute, extra: Readonly<Record<string, unknown>>): void;
 }
 
@@ -101,6 +101,10 @@ function actionPorts(input: CartEnvironmentInput): CartActionPorts {
         preferences: deps.preferences,
         showOrderPage: (serviceId, query) => input.go('order', { serviceId }, query),
         now: () => new Date(),
+        showFloorPlan: (serviceId) => input.go('select-table', { selectedServiceId: serviceId, preserveCustomerDisplayCart: true }),
+        rearmTablePrompt: () => {
+          deps.globalModel.canShowSimpleTable = true;
+        },
       });
     },
     openPayment: () => input.push('payment', {}),
