@@ -18,7 +18,7 @@ const session = (config: JsonMap) =>
 const cash = new TicketPaymentModel({ paymentTypeName: 'CASH', paymentTypeSpecial: false, total: 10, surcharge: 0, change: 0, created: NOW });
 const open = ticket({ id: 5, fkService: TAKE_AWAY, grandTotal: 10 });
 const paid = open.copyWith({ ticketPayments: [cash], payment: 10, paid: NOW });
-const paidHeld = paid.copyWith({ fkBistroGroup: 9 });
+const paidHeld = ticket({ id: 5, fkService: TAKE_AWAY, grandTotal: 10, ticketPayments: [cash], payment: 10, paid: NOW, fkBistroGroup: 9 });
 const backToPlan = { ALWAYS_BACK_FLOORPLAN: '1', DINE_IN_USING_FLOOR_PLAN: '1' };
 const lockAfterSave = { PIN_IS_ENABLED: '1', AUTO_REPIN: 'AFTER_SAVE_TICKET' };
 
