@@ -259,6 +259,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           reprint={pageDialogs.reprintContext}
           splitChecks={{ customerStep: (t) => pageDialogs.customerStep(t, 'side'), tableRequired: (t) => pageDialogs.tableRequired(t) }}
           openRoute={(name, extra) => input.push(name, extra)}
+          assignStaff={() => pageDialogs.assignStaff()}
         />
         <div style={{ display: 'flex', gap: 8, paddingRight: 8 }}>
           {CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}

@@ -22,6 +22,7 @@ import { groupsOfService } from './table_list_rules';
 import { showPrint } from './print_menu';
 import type { HeldTicketPrintContext } from './reprint_dialogs';
 import { changeOnlineOrderStatus } from './online_status_dialog';
+import { showAssignStaff, staffMembers } from './assign_staff_dialog';
 
 export interface CartTicketDialogsInput {
   readonly stack: ModalStack;
@@ -64,6 +65,8 @@ export interface CartTicketDialogs {
   onlineStatus(ticket: TicketModel): void;
   /** What the reprint dialogs need, read now. */
   reprintContext(): HeldTicketPrintContext;
+  /** "Assign Staff": the staff picker for the ticket the order manager holds. */
+  assignStaff(): void;
 }
 
 /** The session as the session reads take it: signed out when there is none. */
@@ -156,5 +159,15 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
       });
     },
     reprintContext,
+    assignStaff() {
+      const s = input.session();
+      void showAssignStaff({
+        stack,
+        staff: staffMembers(s?.staff ?? []),
+        selectedStaffId: orderManager.findTicket()?.fkStaff,
+        pinRequired: DataHelper.isRequiredPinStaff({ state: sessionState(s) }),
+        assign: (member) => orderManager.modifyTicketStaff({ id: member.id }),
+      });
+    },
   };
 }
