@@ -23,6 +23,7 @@ interface StoredTicket {
   person?: number | string;
   fk_table?: number | string;
   eta?: string;
+  fk_staff?: number | string;
 }
 
 async function storedTickets(): Promise<StoredTicket[]> {
@@ -341,5 +342,22 @@ describe('the ticket dialogs in Chromium', () => {
     } finally {
       await page.close();
     }
+  });
+
+  it('"Assign Staff" puts the chosen member on the ticket, the entry then names them, and the ticket is sent with them', async () => {
+    const page = await browser.newPage(DESKTOP);
+    await signIn(page);
+    await addTwoItems(page);
+    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await page.getByTestId('functions-entry').filter({ hasText: 'Assign Staff' }).click();
+    const picker = page.getByRole('dialog').filter({ hasText: 'Assign Staff' });
+    await picker.getByRole('button', { name: 'Priya Shah' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await page.getByTestId('functions-entry').filter({ hasText: 'Assign Staff (Priya Shah)' }).waitFor();
+    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect.poll(storedTicketCount, { timeout: 20000 }).toBe(1);
+    expect(Number((await storedTickets())[0]!.fk_staff)).toBe(32);
+    await page.close();
   });
 });

@@ -191,7 +191,8 @@ export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
         joinTicket(input);
         return;
       case 'transferItem':
-        showUnbuiltScreen(input.stack, 'transferItem');
+      case 'refundItems':
+        showUnbuiltScreen(input.stack, kind);
         return;
       case 'failedPrinting':
       case 'createSupportTicket':
