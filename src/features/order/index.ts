@@ -6,7 +6,7 @@ export { cartTotal } from './logic/cart_total';
 export { OrderManagerInformationStateHandlerExtension } from './logic/order_manager_information_state_handler_extension';
 export { appOrderManagerPorts, type OrderDashboardPort, type OrderManagerServices } from './logic/order_manager_ports';
 export { noOrderPrinting } from './logic/order_printing_port';
-export type { OrderPrintingPort, PrintCheckerOptions, PrintKitchenOptions, PrintReceiptOptions, PrintReceiptVoidOptions, TicketPaymentRow } from './logic/order_printing_port';
+export type { OrderPrintingPort, PrintPreviewRequest, PrintCheckerOptions, PrintKitchenOptions, PrintReceiptOptions, PrintReceiptVoidOptions, TicketPaymentRow } from './logic/order_printing_port';
 export type { CourseSection, CourseState } from './logic/operations/cart_add_lines';
 export type { CartAddOutcome, CartSession } from './logic/operations/cart_line_steps';
 export { recalculationInputOf } from './logic/operations/cart_line_steps';

@@ -28,6 +28,7 @@ import { showCartBillModal } from './ticket_dialogs/save_progress_dialog';
 import { cartTicketDialogs, type CartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
+import type { FunctionsRoute } from './ticket_dialogs/functions_menu_actions';
 import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
 import { showAutoPayCloseDiscount } from './dialogs/auto_close_dialog';
 import type { CartEnvironment } from './order_carts';
@@ -46,8 +47,8 @@ export interface CartEnvironmentInput {
   readonly online: boolean;
   /** The side cart of desktops, else the narrow cart. */
   readonly wide: boolean;
-  go(name: 'order', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
-  push(name: 'select-table' | 'menu-details' | 'menu-package-details' | 'payment', extra: Readonly<Record<string, unknown>>): void;
+  go(name: 'order' | 'select-table', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
+  push(name: 'select-table' | 'menu-details' | 'menu-package-details' | 'payment' | FunctionsRoute, extra: Readonly<Record<string, unknown>>): void;
 }
 
 /** The guard, table, ETA and print dialogs of the carts. */
@@ -66,6 +67,7 @@ function pageDialogsOf(input: CartEnvironmentInput): CartTicketDialogs {
     confirmAutoClose: (closed) => void showAutoPayCloseDiscount(input.stack, closed, (t) => actionPorts(input).save(t, true)),
     showOrderPage: (serviceId, query) => input.go('order', { serviceId }, query),
     now: () => new Date(),
+    configureAppSettings: (changes) => deps.session.configureAppSettings(changes),
   });
 }
 
@@ -99,6 +101,10 @@ function actionPorts(input: CartEnvironmentInput): CartActionPorts {
         preferences: deps.preferences,
         showOrderPage: (serviceId, query) => input.go('order', { serviceId }, query),
         now: () => new Date(),
+        showFloorPlan: (serviceId) => input.go('select-table', { selectedServiceId: serviceId, preserveCustomerDisplayCart: true }),
+        rearmTablePrompt: () => {
+          deps.globalModel.canShowSimpleTable = true;
+        },
       });
     },
     openPayment: () => input.push('payment', {}),
@@ -252,6 +258,9 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           customItem={ticketDialogs.customItem}
           voidTicket={() => input.push('payment', { void: true })}
           reprint={pageDialogs.reprintContext}
+          splitChecks={{ customerStep: (t) => pageDialogs.customerStep(t, 'side'), tableRequired: (t) => pageDialogs.tableRequired(t) }}
+          openRoute={(name, extra) => input.push(name, extra)}
+          assignStaff={() => pageDialogs.assignStaff()}
         />
         <div style={{ display: 'flex', gap: 8, paddingRight: 8 }}>
           {CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}
