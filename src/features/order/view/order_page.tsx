@@ -40,6 +40,9 @@ import { usePageValue } from './use_page_value';
 import { VoidActionIndicatorWidget } from './ticket_info_widgets';
 import { LoyaltyMarqueeBar } from './loyalty_marquee_bar';
 import { cartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
+import { OrderCatalogSelector } from './vouchers/order_catalog_selector';
+import type { CatalogueTab } from '../logic/order_catalogue_rules';
+import { showsCatalogueSelector, voucherProducts } from '../logic/voucher_products';
 
 export function OrderPage(): ReactElement {
   const deps = orderPageDependencies.use();
@@ -335,6 +338,24 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
   }, [searchController, controller]);
   const tapService = useCallback((service: ServiceModel) => void controller.tapService(service.id), [controller]);
 
+  // The menu side keeps the chosen catalogue tab for as long as it is shown.
+  const [catalogueTab, setCatalogueTab] = useState<CatalogueTab>('menu');
+  const sessionVouchers = session?.voucherMenus;
+  const products = useMemo(() => voucherProducts(sessionVouchers), [sessionVouchers]);
+  const selectorShown = showsCatalogueSelector({
+    giftVouchers: OrderSessionReads.isGiftVoucherEnabled(session),
+    isEditMode,
+    isVoidAction: voidMode,
+    isBarTab: barTab,
+  });
+  const editable = isEditable(ticket);
+  const voucherActions = [
+    { title: 'Physical Gift Voucher', subtitle: 'Search Gift Voucher Code', onTap: () => (editable ? dialogs.placeholder('voucherPhysical') : undefined) },
+    ...(OrderSessionReads.isCustomGiftVoucherEnabled(session)
+      ? [{ title: 'Custom Gift Voucher', subtitle: 'Enter Gift Voucher Code', onTap: () => (editable ? dialogs.placeholder('customVoucher') : undefined) }]
+      : []),
+  ];
+
   // The loyalty bar follows the ticket's lines, and the customer's balances once they are in.
   const loyalty = deps.loyalty;
   const loyaltyRules = session?.loyaltyRules;
@@ -406,8 +427,13 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
         loaded === undefined ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>Menu Not Found</div>
         ) : (
+          <>
+          {selectorShown ? <OrderCatalogSelector value={catalogueTab} onChange={setCatalogueTab} /> : null}
           <OrderPageCatalog
             loaded={loaded}
+            tab={selectorShown ? catalogueTab : 'menu'}
+            isVoidAction={voidMode}
+            vouchers={{ actions: voucherActions, products, isPaid: ticket.paid !== undefined, onTap: (product) => controller.tapVoucherProduct(product) }}
             menuSearch={deps.menuSearch}
             vertical={OrderSessionReads.verticalCategories(session)}
             isEditMode={isEditMode}
@@ -419,6 +445,7 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
             onTapMenu={tapMenu}
             onResetSearch={resetSearch}
           />
+          </>
         )
       ) : null}
       {!desktop ? cart : null}

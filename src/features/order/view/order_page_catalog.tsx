@@ -11,7 +11,9 @@ import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { GlobalSwipeHandler } from '@core/widgets/common/global_swipe_handler';
 import { MenuHelper, type BranchZone, type CategoryModel, type MenuCategoryModel, type MenuLoaded, type MenuModel, type MenuSearchFilterCubit } from '@features/catalogue';
 import { CategoryList, MenuGrid, useMenuSearch } from '@features/catalogue_view';
-import { catalogueView } from '../logic/order_catalogue_rules';
+import { catalogueView, shownCatalogueTab, type CatalogueTab } from '../logic/order_catalogue_rules';
+import { VoucherListActionWidget, type VoucherAction } from './vouchers/voucher_list_action_widget';
+import { VoucherListWidget, type VoucherListWidgetProps } from './vouchers/voucher_list_widget';
 
 export interface OrderPageCatalogProps {
   readonly loaded: MenuLoaded;
@@ -29,6 +31,11 @@ export interface OrderPageCatalogProps {
   readonly onLongPressMenu?: (menu: MenuModel) => void;
   /** Clears the search at once (a category tapped while searching). */
   readonly onResetSearch: () => void;
+  /** The tab chosen with the "Menu" and "Voucher" switch; menus when absent. */
+  readonly tab?: CatalogueTab;
+  readonly isVoidAction?: boolean;
+  /** What the voucher tab shows: its actions above the grid of voucher products. */
+  readonly vouchers?: { readonly actions: readonly VoucherAction[] } & VoucherListWidgetProps;
 }
 
 /**
@@ -75,6 +82,24 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
         menuCategory={p.menuCategory}
       />
     );
+  const tab = shownCatalogueTab(p.tab ?? 'menu', { isEditMode: p.isEditMode, isVoidAction: p.isVoidAction === true, isBarTab });
+  if (tab === 'vouchers' && p.vouchers !== undefined) {
+    // A fling on the voucher tab changes the category the menu tab will show.
+    const loadedIndex = loaded.selectedCategory === undefined ? -1 : loaded.categories.findIndex((c) => c.id === loaded.selectedCategory?.id);
+    const flingLoaded = (i: number) => onSelectCategory(loaded.categories[i]);
+    return (
+      <div data-widget="OrderPageCatalog" data-tab="vouchers" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, gap: 6 }}>
+        <GlobalSwipeHandler itemCount={loaded.categories.length} currentIndex={loadedIndex} onIndexChanged={flingLoaded}>
+          <VoucherListActionWidget actions={p.vouchers.actions} />
+        </GlobalSwipeHandler>
+        <div style={{ flex: 1, minHeight: 0, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr)' }}>
+          <GlobalSwipeHandler itemCount={loaded.categories.length} currentIndex={loadedIndex} onIndexChanged={flingLoaded}>
+            <VoucherListWidget products={p.vouchers.products} onTap={p.vouchers.onTap} isPaid={p.vouchers.isPaid} />
+          </GlobalSwipeHandler>
+        </div>
+      </div>
+    );
+  }
   const grid = (
     <MenuGrid
       menus={menus}
