@@ -43,6 +43,7 @@ import { cartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 import { OrderCatalogSelector } from './vouchers/order_catalog_selector';
 import type { CatalogueTab } from '../logic/order_catalogue_rules';
 import { showsCatalogueSelector, voucherProducts } from '../logic/voucher_products';
+import { pageStaffAssignment } from './staff_picker/page_staff_assignment';
 
 export function OrderPage(): ReactElement {
   const deps = orderPageDependencies.use();
@@ -101,6 +102,16 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
       }),
     [stack, orderManager, deps, dialogs, route],
   );
+  const [staffAssignment] = useState(() =>
+    pageStaffAssignment({
+      stack,
+      orderManager,
+      session: () => currentSession(deps.session.state),
+      preferences: deps.preferences,
+      snack: (m, c, ms) => dialogs.snack(m, c, ms),
+      mounted: () => controller.mounted,
+    }),
+  );
   const [controller] = useState(
     () =>
       new OrderPageController({
@@ -126,7 +137,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
             dialogs.confirm('Confirmation', 'Are you sure want to change service? Your current order will be cleared.'),
           showChangeServiceProgress: () => undefined,
           showError: (m) => dialogs.error(m),
-          assignOrRememberStaff: () => undefined,
+          assignOrRememberStaff: () => void staffAssignment.assignOrRememberStaff().catch(() => undefined),
         },
         adderPorts: {
           session: () => currentSession(deps.session.state),
