@@ -74,6 +74,7 @@ describe('the container at start-up', () => {
         'MenuEditWrites',
         'MenuPrintCubit',
         'OrderManagerInformationCubit',
+        'WeightScalerInformationCubit',
         'SelectTableCubit',
         'FineDiningManagerCubit',
         'PushChannelSetup',

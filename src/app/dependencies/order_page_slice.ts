@@ -5,6 +5,7 @@ import type { AppServices } from '../app_services';
 import { MenuBlocToken, MenuSearchFilterCubitToken } from '../injection/menu_injection_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { UserInformationCubitToken } from '../session_wiring';
+import { WeightScalerInformationCubitToken } from '../injection/weight_scaler_injection';
 
 export function orderPageSlice(container: Container, services: AppServices): OrderPageDependencies {
   return {
@@ -24,6 +25,7 @@ export function orderPageSlice(container: Container, services: AppServices): Ord
     online: services.connectivity.connectionStatus,
     routeTracker: services.routeTracker,
     audio: services.audio,
+    weightScaler: () => container.get(WeightScalerInformationCubitToken),
     itemConfiguration: () => import('./item_configuration_openers').then((m) => m.itemConfigurationOpeners(container, services)),
   };
 }

@@ -32,3 +32,5 @@ export { showTicketProgressDialog, TicketProgressDialog } from './view/progress/
 /** The pax and table-stick entries of the floor plan, loaded when first opened (screen code). */
 export const loadTableEntryDialogs = () => import('./view/ticket_dialogs/table_entry_dialogs');
 export { FineDiningManagerCubit, FineDiningManagerInformation, isBistroTicket, unfiredLinesOf, type FineDiningPorts } from './logic/fine_dining/fine_dining_manager_cubit';
+export { WeightScalerInformationCubit, WEIGHT_SCALE_DEVICE_KEY } from './logic/weight_scale/weight_scaler_information_cubit';
+export { WeightScalerHelper } from './logic/weight_scale/weight_scaler_helper';

@@ -44,6 +44,7 @@ import { OrderCatalogSelector } from './vouchers/order_catalog_selector';
 import type { CatalogueTab } from '../logic/order_catalogue_rules';
 import { showsCatalogueSelector, voucherProducts } from '../logic/voucher_products';
 import { pageStaffAssignment } from './staff_picker/page_staff_assignment';
+import { usePageWeightScale } from './weight_scale/use_page_weight_scale';
 
 export function OrderPage(): ReactElement {
   const deps = orderPageDependencies.use();
@@ -169,6 +170,16 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
     // The start-up runs once per page; a new "r" builds a new page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
+
+  usePageWeightScale({
+    weightScaler: deps.weightScaler,
+    routeTracker: deps.routeTracker,
+    stack,
+    orderManager,
+    session: () => currentSession(deps.session.state),
+    target: () => ({ serviceId: orderManager.findTicket()?.fkService ?? controller.values.selectedService.value.fkService }),
+    showMessage: (m) => dialogs.snack(m),
+  });
 
   // The system back action never leaves the order page.
   useBlocker(({ historyAction }) => historyAction === 'POP');
