@@ -5,7 +5,7 @@
  * in the frame of the keystroke; only this area follows the search text, not the cart beside it.
  * A horizontal fling on the grid moves to the next or previous category.
  */
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { GlobalSwipeHandler } from '@core/widgets/common/global_swipe_handler';
@@ -70,6 +70,16 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
     [menuSearch, onResetSearch, onSelectCategory],
   );
 
+  // Another service shows its categories from the start of the strip (or the top of the column).
+  const strip = useRef<HTMLDivElement | null>(null);
+  const serviceId = loaded.selectedServiceId;
+  useEffect(() => {
+    strip.current?.querySelectorAll('[data-widget="CategoryList"]').forEach((el) => {
+      el.scrollLeft = 0;
+      el.scrollTop = 0;
+    });
+  }, [serviceId]);
+
   const categories =
     view.categories.length === 0 ? null : (
       <CategoryStrip
@@ -131,14 +141,16 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
   if (p.vertical) {
     return (
       <div data-widget="OrderPageCatalog" style={{ display: 'flex', alignItems: 'flex-start', flex: 1, minHeight: 0, gap: 8 }}>
-        {categories !== null ? <div style={{ flex: 2, height: '100%', minHeight: 0 }}>{categories}</div> : null}
+        {categories !== null ? <div ref={strip} style={{ flex: 2, height: '100%', minHeight: 0 }}>{categories}</div> : null}
         <div style={{ flex: Responsive.isDesktop(metrics) ? 10 : 6, height: '100%', minWidth: 0, minHeight: 0, display: 'flex' }}>{gridArea}</div>
       </div>
     );
   }
   return (
     <div data-widget="OrderPageCatalog" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, gap: 5 }}>
-      {categories}
+      <div ref={strip} style={{ display: 'contents' }}>
+        {categories}
+      </div>
       {gridArea}
     </div>
   );
