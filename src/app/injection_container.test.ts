@@ -75,6 +75,7 @@ describe('the container at start-up', () => {
         'MenuPrintCubit',
         'OrderManagerInformationCubit',
         'WeightScalerInformationCubit',
+        'LoyaltyCubit',
         'SelectTableCubit',
         'FineDiningManagerCubit',
         'PushChannelSetup',

@@ -6,6 +6,7 @@ import { MenuBlocToken, MenuSearchFilterCubitToken } from '../injection/menu_inj
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { UserInformationCubitToken } from '../session_wiring';
 import { WeightScalerInformationCubitToken } from '../injection/weight_scaler_injection';
+import { LoyaltyCubitToken } from '../injection/loyalty_injection';
 
 export function orderPageSlice(container: Container, services: AppServices): OrderPageDependencies {
   return {
@@ -26,6 +27,7 @@ export function orderPageSlice(container: Container, services: AppServices): Ord
     routeTracker: services.routeTracker,
     audio: services.audio,
     weightScaler: () => container.get(WeightScalerInformationCubitToken),
+    loyaltyHolder: () => container.get(LoyaltyCubitToken),
     itemConfiguration: () => import('./item_configuration_openers').then((m) => m.itemConfigurationOpeners(container, services)),
   };
 }

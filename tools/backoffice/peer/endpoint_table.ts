@@ -250,6 +250,9 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   },
   { ...read(NEW, 'ticket/sms-outbox/:id'), params: { id: 'wholeText' } },
 
+  // The loyalty balances of the customer on a ticket.
+  { ...read(POS, 'loyalty-balance/get-customer/:id'), params: { id: 'wholeText' } },
+
   // Catalogue edits; the keys of the id-keyed maps inside are checked by their routes.
   {
     base: POS,

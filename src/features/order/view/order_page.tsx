@@ -44,21 +44,33 @@ import { OrderCatalogSelector } from './vouchers/order_catalog_selector';
 import type { CatalogueTab } from '../logic/order_catalogue_rules';
 import { showsCatalogueSelector, voucherProducts } from '../logic/voucher_products';
 import { pageStaffAssignment } from './staff_picker/page_staff_assignment';
+import { customerPoints } from '../logic/loyalty/loyalty_records';
 import { usePageWeightScale } from './weight_scale/use_page_weight_scale';
 
 export function OrderPage(): ReactElement {
-  const deps = orderPageDependencies.use();
+  const given = orderPageDependencies.use();
   const [orderManager, setOrderManager] = useState<OrderManagerInformationCubit | undefined>(undefined);
+  const [loyalty, setLoyalty] = useState<OrderPageDependencies['loyalty']>(given.loyalty);
+  // The page waits for the loyalty holder's module too; one that fails to load leaves no loyalty bar.
+  const [loyaltySettled, setLoyaltySettled] = useState(given.loyalty !== undefined || given.loyaltyHolder === undefined);
   useEffect(() => {
     let live = true;
-    void deps.orderManager().then((om) => {
+    void given.orderManager().then((om) => {
       if (live) setOrderManager(om);
     });
+    if (given.loyalty === undefined && given.loyaltyHolder !== undefined) {
+      void given
+        .loyaltyHolder()
+        .then((l) => live && setLoyalty(l))
+        .catch(() => undefined)
+        .finally(() => live && setLoyaltySettled(true));
+    }
     return () => {
       live = false;
     };
-  }, [deps]);
-  if (orderManager === undefined) return <div data-testid="OrderPageLoading" style={{ flex: 1 }} />;
+  }, [given]);
+  const deps = useMemo(() => (loyalty === given.loyalty ? given : { ...given, loyalty }), [given, loyalty]);
+  if (orderManager === undefined || !loyaltySettled) return <div data-testid="OrderPageLoading" style={{ flex: 1 }} />;
   return <OrderPageReady deps={deps} orderManager={orderManager} />;
 }
 
@@ -439,6 +451,7 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
           onLoyaltyInfo={icons.loyaltyInfo ? () => dialogs.placeholder('loyaltyInfo') : undefined}
           offline={icons.offline && { dimmed: icons.offline.dimmed, onTap: icons.offline.tappable ? toggleOffline : undefined }}
           member={icons.member && { applied: icons.member.applied, onTap: toggleMember }}
+          points={ticket.customer !== undefined ? { value: customerPoints(ticket), onTap: () => dialogs.placeholder('customerDetail') } : undefined}
           loyaltyPoints={
             icons.loyaltyPoints && { dimmed: icons.loyaltyPoints.dimmed, onTap: icons.loyaltyPoints.tappable ? () => void route?.navigator.pushNamed('loyalty_history', { extra: { ticket } }) : undefined }
           }

@@ -65,6 +65,8 @@ export interface OrderPageDependencies {
   /** The openers, loaded when the page first uses one. */
   readonly itemConfiguration?: () => Promise<ItemConfigurationOpeners>;
   readonly loyalty?: OrderPageLoyalty;
+  /** The app's loyalty holder, once its module is in; the page uses it where `loyalty` is not given. */
+  readonly loyaltyHolder?: () => Promise<OrderPageLoyalty>;
   /** The weight-scale holder, once its module is in; without it the page has no scale. */
   readonly weightScaler?: () => Promise<WeightScalerInformationCubit>;
 }

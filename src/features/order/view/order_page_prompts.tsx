@@ -29,6 +29,7 @@ export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
   functions: 'Functions',
   loyaltyInfo: 'Loyalty Information',
   voucherPhysical: 'Search Gift Voucher',
+  customerDetail: 'Customer Detail',
   customVoucher: 'Custom Gift Voucher',
 };
 
