@@ -20,7 +20,7 @@ import { FilterByCategory, MenuListPerService, MenuLoaded, type CategoryModel, t
 import { ServiceButtonRow } from '@features/catalogue_view';
 import { currentSession, UserInformationDefinedState, UserPermission } from '@features/session';
 import { SessionModalHelpers } from '@features/sign_in';
-import { isBarTab, isBistro, isEditable, isVoidAction, validItems, type TicketModel } from '@features/ticket';
+import { isBarTab, isBistro, isEditable, isVoidAction, validItems, type TicketModel, type VoucherMenuRecord } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import { OrderManagerInformation, OrderManagerSuccess, OrderManagerTransferSuccess } from '../logic/order_manager_information_state';
 import { OrderPageController } from '../logic/order_page_controller';
@@ -382,13 +382,24 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
     isVoidAction: voidMode,
     isBarTab: barTab,
   });
+  // The catalogue draws again only when its own inputs change, not at every tap on the cart.
   const editable = isEditable(ticket);
-  const voucherActions = [
-    { title: 'Physical Gift Voucher', subtitle: 'Search Gift Voucher Code', onTap: () => (editable ? dialogs.placeholder('voucherPhysical') : undefined) },
-    ...(OrderSessionReads.isCustomGiftVoucherEnabled(session)
-      ? [{ title: 'Custom Gift Voucher', subtitle: 'Enter Gift Voucher Code', onTap: () => (editable ? dialogs.placeholder('customVoucher') : undefined) }]
-      : []),
-  ];
+  const isPaid = ticket.paid !== undefined;
+  const customVouchers = OrderSessionReads.isCustomGiftVoucherEnabled(session);
+  const vouchers = useMemo(
+    () => ({
+      actions: [
+        { title: 'Physical Gift Voucher', subtitle: 'Search Gift Voucher Code', onTap: () => (editable ? dialogs.placeholder('voucherPhysical') : undefined) },
+        ...(customVouchers
+          ? [{ title: 'Custom Gift Voucher', subtitle: 'Enter Gift Voucher Code', onTap: () => (editable ? dialogs.placeholder('customVoucher') : undefined) }]
+          : []),
+      ],
+      products,
+      isPaid,
+      onTap: (product: VoucherMenuRecord) => controller.tapVoucherProduct(product),
+    }),
+    [editable, customVouchers, products, isPaid, dialogs, controller],
+  );
 
   // The loyalty bar follows the ticket's lines, and the customer's balances once they are in.
   const loyalty = deps.loyalty;
@@ -468,7 +479,7 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
             loaded={loaded}
             tab={selectorShown ? catalogueTab : 'menu'}
             isVoidAction={voidMode}
-            vouchers={{ actions: voucherActions, products, isPaid: ticket.paid !== undefined, onTap: (product) => controller.tapVoucherProduct(product) }}
+            vouchers={vouchers}
             menuSearch={deps.menuSearch}
             vertical={OrderSessionReads.verticalCategories(session)}
             isEditMode={isEditMode}
