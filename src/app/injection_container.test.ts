@@ -74,6 +74,8 @@ describe('the container at start-up', () => {
         'MenuEditWrites',
         'MenuPrintCubit',
         'OrderManagerInformationCubit',
+        'WeightScalerInformationCubit',
+        'LoyaltyCubit',
         'SelectTableCubit',
         'FineDiningManagerCubit',
         'PushChannelSetup',

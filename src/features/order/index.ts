@@ -34,3 +34,8 @@ export const loadTableEntryDialogs = () => import('./view/ticket_dialogs/table_e
 export { FineDiningManagerCubit, FineDiningManagerInformation, isBistroTicket, unfiredLinesOf, type FineDiningPorts } from './logic/fine_dining/fine_dining_manager_cubit';
 /** The read-only list of a past line's discounts ("Applied Discount"), loaded when first opened (screen code). */
 export const loadLineDiscountHistory = () => import('./view/dialogs/line_discount_history_dialog').then((m) => m.showTicketItemHistoryDiscountModal);
+export { WeightScalerInformationCubit, WEIGHT_SCALE_DEVICE_KEY } from './logic/weight_scale/weight_scaler_information_cubit';
+export { WeightScalerHelper } from './logic/weight_scale/weight_scaler_helper';
+export { LoyaltyCubit } from './logic/loyalty/loyalty_cubit';
+export { LoyaltyBalanceRepositoryImpl } from './data/loyalty_balance_repository';
+export { orderPageLoyalty } from './view/loyalty/order_page_loyalty';

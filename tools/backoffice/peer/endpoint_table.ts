@@ -253,6 +253,8 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   // Account customers and gift vouchers as tenders.
   read(POS, 'account-customer/simple'),
   { base: POS, method: 'POST', path: 'ticket-payment/check-voucher', authorisation: 'bearer', body: { required: { code: 'text' } } },
+  // The loyalty balances of the customer on a ticket.
+  { ...read(POS, 'loyalty-balance/get-customer/:id'), params: { id: 'wholeText' } },
 
   // Catalogue edits; the keys of the id-keyed maps inside are checked by their routes.
   {

@@ -13,6 +13,7 @@ import { registerSessionAuthRoutes } from './session_auth';
 import { registerTicketRoutes } from './ticket_routes';
 import { registerOnlineOrderRoutes } from './online_order_routes';
 import { registerVoucherRoutes } from './voucher_routes';
+import { registerLoyaltyRoutes } from './loyalty_routes';
 
 export type RouteModule = RouteRegistration;
 
@@ -30,5 +31,6 @@ export const routeModules: RouteModule[] = [
   registerPrintLogRoutes,
   registerLinklyRoutes,
   registerVoucherRoutes,
+  registerLoyaltyRoutes,
   registerAddressPages,
 ];

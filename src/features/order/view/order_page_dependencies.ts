@@ -7,6 +7,7 @@ import type { LoyaltyMenuRulesModel, UserInformationCubit, UserInformationDefine
 import type { TicketItemModel, TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import type { ServicePreferences } from '../logic/service_helper';
+import type { WeightScalerInformationCubit } from '../logic/weight_scale/weight_scaler_information_cubit';
 
 /**
  * The item configuration screens' openers. That feature sits above this one, so the app wires them;
@@ -66,6 +67,10 @@ export interface OrderPageDependencies {
   /** Opens the "Order Detail" dialog of the ticket a cart shows. */
   readonly ticketDetail?: (ticket: TicketModel) => void;
   readonly loyalty?: OrderPageLoyalty;
+  /** The app's loyalty holder, once its module is in; the page uses it where `loyalty` is not given. */
+  readonly loyaltyHolder?: () => Promise<OrderPageLoyalty>;
+  /** The weight-scale holder, once its module is in; without it the page has no scale. */
+  readonly weightScaler?: () => Promise<WeightScalerInformationCubit>;
 }
 
 export const orderPageDependencies = defineDependencies<OrderPageDependencies>('orderPage');
