@@ -180,6 +180,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       quickPay: run(cart, runQuickPay),
       print: () => (inert() ? undefined : pageDialogs.print(ticket)),
     },
+    actionPorts: actionPorts(input),
     functions: {
       editEta: () => pageDialogs.editEta(ticket),
       editTable: (withFloorPlan) =>

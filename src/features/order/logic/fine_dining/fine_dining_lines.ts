@@ -134,3 +134,10 @@ export function headerAddedCourse(sections: readonly SectionIndex[]): { sections
   const course = sections.filter((s) => s.value !== 0).reduce((m, s) => Math.max(m, s.value), 0) + 1;
   return { sections: [...sections, new SectionIndex(`Course ${course}`, course, 0, true, false, false)], course };
 }
+
+/** The position in the ticket of a line, or of the set menu that holds it as a component; -1 when absent. */
+export function findSelectedTicketItemIndex(line: TicketItemModel, lines: readonly TicketItemModel[]): number {
+  const parent = line.parentTicketItem;
+  if (parent === undefined) return lines.findIndex((l) => l.equals(line));
+  return lines.findIndex((l) => l.fkMenu === parent.fkMenu && l.childItem.some((c) => c.ticketItem.equals(line)));
+}

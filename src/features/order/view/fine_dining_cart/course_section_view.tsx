@@ -1,0 +1,93 @@
+/**
+ * One course of a fine-dining cart: its heading (name, line count, and the fire or hold switch of a
+ * course still to be sent) over its lines, or "Empty". A tap on the heading makes it the course that
+ * new lines go to.
+ */
+import { AppColor } from '@core/themes/app_color';
+import { AppIcon } from '@core/widgets/icons/app_icon';
+import type { SectionIndex } from '@core/models/section_index_model';
+import type { TicketItemModel } from '@features/ticket';
+import { CartLineList } from '../cart_line_list';
+import type { CartLineActions } from '../cart_line/cart_line_actions';
+import type { PageValue } from '../../logic/page_value';
+
+export interface CourseSectionViewProps {
+  readonly section: SectionIndex;
+  readonly lines: readonly TicketItemModel[];
+  readonly selected: boolean;
+  readonly selection: PageValue<number | undefined>;
+  /** The switch is shown for a course still to be sent while courses are fired by hand. */
+  readonly showFireSwitch: boolean;
+  readonly readOnly: boolean;
+  readonly onSelect: () => void;
+  readonly onFire: (fire: boolean) => void;
+  readonly onEdit?: (index: number) => void;
+  readonly lineActions?: CartLineActions;
+}
+
+function FireSwitch({ fire, onFire, disabled }: { fire: boolean; onFire: (fire: boolean) => void; disabled: boolean }) {
+  const segment = (value: boolean, icon: string, label: string) => (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={fire === value}
+      disabled={disabled}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (fire !== value) onFire(value);
+      }}
+      style={{
+        minWidth: 44,
+        minHeight: 32,
+        border: 'none',
+        borderRadius: 6,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: fire === value ? AppColor.primaryButtonColor.css : 'transparent',
+        cursor: disabled ? 'default' : 'pointer',
+      }}
+    >
+      <AppIcon name={icon} size={16} color={(fire === value ? AppColor.whiteTextColor : AppColor.blackTextColor).css} />
+    </button>
+  );
+  return (
+    <span data-testid="course-fire-switch" style={{ display: 'flex', gap: 2, padding: 2, borderRadius: 8, background: AppColor.greyFieldColor.css }}>
+      {segment(true, 'assets/icons/fire.svg', 'Fire')}
+      {segment(false, 'assets/icons/hold.svg', 'Hold')}
+    </span>
+  );
+}
+
+export function CourseSectionView(p: CourseSectionViewProps) {
+  const { section } = p;
+  return (
+    <section
+      data-testid="course-section"
+      data-course={section.value}
+      data-selected={p.selected ? 'true' : 'false'}
+      data-fire={section.shouldbeFired ? 'fire' : 'hold'}
+      style={{ display: 'flex', flexDirection: 'column', borderRadius: 8, border: `${p.selected ? 2 : 1}px solid ${(p.selected ? AppColor.primaryButtonColor : AppColor.greyFieldColor).css}` }}
+    >
+      <div
+        data-testid="course-section-title"
+        onClick={(e) => {
+          e.stopPropagation();
+          if (!p.readOnly) p.onSelect();
+        }}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 8px', cursor: p.readOnly ? 'default' : 'pointer' }}
+      >
+        <span style={{ flex: 1, fontWeight: 700, color: (p.selected ? AppColor.primaryButtonColor : AppColor.blackTextColor).css }}>{section.sectionName}</span>
+        <span style={{ color: AppColor.greyTextColor.css, fontWeight: 600 }}>{p.lines.reduce((n, l) => n + l.qty, 0)}</span>
+        {p.showFireSwitch ? <FireSwitch fire={section.shouldbeFired} onFire={p.onFire} disabled={p.readOnly} /> : null}
+      </div>
+      {p.lines.length === 0 ? (
+        <div data-testid="course-empty" style={{ padding: '12px 8px 8px', fontWeight: 600, color: 'rgba(0,0,0,0.8)' }}>
+          Empty
+        </div>
+      ) : (
+        <CartLineList lines={p.lines} selectedItemIndex={p.selection} takeScrollToEnd={() => false} scrolls={false} readOnly={p.readOnly} onEdit={p.onEdit} lineActions={p.lineActions} />
+      )}
+    </section>
+  );
+}
