@@ -76,6 +76,7 @@ describe('the container at start-up', () => {
         'OrderManagerInformationCubit',
         'SelectTableCubit',
         'FineDiningManagerCubit',
+        'BistroManagerCubit',
         'PushChannelSetup',
         'AuthRepository',
         'SessionBranchCache',

@@ -13,7 +13,6 @@ export const BistroManagerCubitToken = new Token<Promise<BistroManagerCubit>>('B
 
 export function registerTables(container: Container): void {
   container.registerLazySingleton(SelectTableCubitToken, () => new SelectTableCubit());
-  container.registerLazySingleton(BistroManagerCubitToken, async () => new (await import('@features/order')).BistroManagerCubit());
   container.registerLazySingleton(FineDiningManagerCubitToken, async () => {
     const [order, om] = await Promise.all([import('@features/order'), container.get(OrderManagerInformationCubitToken)]);
     return new order.FineDiningManagerCubit({
@@ -25,4 +24,5 @@ export function registerTables(container: Container): void {
       },
     });
   });
+  container.registerLazySingleton(BistroManagerCubitToken, async () => new (await import('@features/order')).BistroManagerCubit());
 }
