@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SectionIndex } from '@core/models/section_index_model';
 import { DEFAULT_COURSE_NAMES } from './fine_dining_lines';
-import { courseSelectionEntries, selectionAddedCourse, withFireChoice } from './course_selection_rules';
+import { courseSelectionEntries, selectionAddedCourse, switchMenuEntries, withFireChoice } from './course_selection_rules';
 
 const open = (c: number, fire = c === 1) => new SectionIndex(`Course ${c}`, c, 1, false, false, fire);
 const fired = (c: number) => new SectionIndex(`Course ${c}`, c, 1, false, true, true);
@@ -29,5 +29,14 @@ describe('the course choice', () => {
       [true, true],
       [false, true],
     ]);
+  });
+});
+
+describe('moving an unsent line to another course', () => {
+  it.each<[string, SectionIndex[], boolean, readonly string[], string[]]>([
+    ['auto-fire: the named courses but its own, by name', [SectionIndex.straightFire, open(1), open(2)], true, ['Entree', 'Main', 'Dessert', 'Cheese'], ['Entree', 'Dessert', 'Cheese']],
+    ['by hand: straight fire first, then the other unsent courses', [open(1), fired(3), open(2), SectionIndex.straightFire], false, DEFAULT_COURSE_NAMES, ['Straight Fire', 'Course 1']],
+  ])('%s', (_n, sections, autoFire, names, expected) => {
+    expect(switchMenuEntries(sections, 2, autoFire, names, []).map((e) => e.label)).toEqual(expected);
   });
 });

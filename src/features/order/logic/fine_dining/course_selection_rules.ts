@@ -28,3 +28,21 @@ export function withFireChoice(sections: readonly SectionIndex[], course: number
   const at = sections.findIndex((s) => s.value === course && !s.fired);
   return at === -1 ? [...sections] : sections.map((s, i) => (i === at ? s.copyWith({ shouldbeFired: fire }) : s));
 }
+
+/**
+ * Where an unsent line may move: with auto-fire every named course and every course up to the
+ * highest (by the branch's names), without straight fire; otherwise the courses still to be sent,
+ * straight fire first. Never the line's own course.
+ */
+export function switchMenuEntries(sections: readonly SectionIndex[], lineCourse: number, isAutoFireCourse: boolean, courseNames: readonly string[], removedCourseOrdinals: readonly number[]): CourseEntry[] {
+  if (isAutoFireCourse) {
+    const highest = sections.reduce((m, s) => (s.value >= 1 ? Math.max(m, s.value) : m), 0);
+    const out: CourseEntry[] = [];
+    for (let n = 1; n <= Math.max(highest, courseNames.length); n += 1) {
+      if (n === lineCourse || removedCourseOrdinals.includes(n)) continue;
+      out.push({ value: n, label: n <= courseNames.length ? courseNames[n - 1]! : `Course ${n}` });
+    }
+    return out;
+  }
+  return courseSelectionEntries(sections.filter((s) => s.value !== lineCourse), false, courseNames, removedCourseOrdinals);
+}

@@ -3,6 +3,7 @@ import { TicketHelper, type TicketModel } from '@features/ticket';
 import { UserPermission, type UserPermissionService } from '@features/session';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderSessionReads } from '../../logic/order_session_reads';
+import { cartSessionOf } from '../../logic/order_item_adder';
 import type { FineDiningManagerCubit } from '../../logic/fine_dining/fine_dining_manager_cubit';
 import { defaultCourseNames } from '../../logic/fine_dining/fine_dining_lines';
 import { fineDiningPaymentButtons } from '../../logic/fine_dining/fine_dining_payment_rules';
@@ -54,6 +55,9 @@ export function buildFineDiningEnvironment(input: FineDiningEnvironmentInput): F
       now: new Date(),
     }),
     send,
+    moveLine: (line, course) => {
+      if (!input.readOnly) orderManager.modifyTicketItemCourse(cartSessionOf(session, orderManager.findTicket(), new Date()), course, line);
+    },
     readOnly: input.readOnly ?? false,
   };
 }

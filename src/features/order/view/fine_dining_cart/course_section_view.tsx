@@ -10,6 +10,8 @@ import type { TicketItemModel } from '@features/ticket';
 import { CartLineList } from '../cart_line_list';
 import type { CartLineActions } from '../cart_line/cart_line_actions';
 import type { PageValue } from '../../logic/page_value';
+import type { CourseEntry } from '../../logic/fine_dining/course_selection_rules';
+import { usePageValue } from '../use_page_value';
 
 export interface CourseSectionViewProps {
   readonly section: SectionIndex;
@@ -23,6 +25,33 @@ export interface CourseSectionViewProps {
   readonly onFire: (fire: boolean) => void;
   readonly onEdit?: (index: number) => void;
   readonly lineActions?: CartLineActions;
+  /** The courses the selected line may move to; none when it may not move. */
+  readonly moveTargets?: (line: TicketItemModel) => readonly CourseEntry[];
+  readonly onMove?: (line: TicketItemModel, course: number) => void;
+}
+
+function MoveToCourse({ line, targets, onMove }: { line: TicketItemModel; targets: readonly CourseEntry[]; onMove: (line: TicketItemModel, course: number) => void }) {
+  return (
+    <label onClick={(e) => e.stopPropagation()} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px 6px', fontSize: 14, color: AppColor.greyTextColor.css }}>
+      <AppIcon name="assets/icons/fine-dining-switch-icon.svg" size={20} color={AppColor.primaryButtonColor.css} />
+      <select
+        data-testid="course-switch"
+        aria-label="Move to course"
+        value=""
+        onChange={(e) => {
+          if (e.target.value !== '') onMove(line, Number(e.target.value));
+        }}
+        style={{ minHeight: 36, borderRadius: 7, border: `1px solid ${AppColor.greyFieldColor.css}`, background: AppColor.whiteTextColor.css }}
+      >
+        <option value="">{`Move ${line.menuName} to…`}</option>
+        {targets.map((t) => (
+          <option key={t.value} value={String(t.value)}>
+            {t.label}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
 }
 
 function FireSwitch({ fire, onFire, disabled }: { fire: boolean; onFire: (fire: boolean) => void; disabled: boolean }) {
@@ -61,6 +90,9 @@ function FireSwitch({ fire, onFire, disabled }: { fire: boolean; onFire: (fire: 
 
 export function CourseSectionView(p: CourseSectionViewProps) {
   const { section } = p;
+  const chosen = usePageValue(p.selection);
+  const selectedLine = chosen === undefined ? undefined : p.lines[chosen];
+  const targets = selectedLine === undefined || p.readOnly || p.moveTargets === undefined ? [] : p.moveTargets(selectedLine);
   return (
     <section
       data-testid="course-section"
@@ -81,6 +113,7 @@ export function CourseSectionView(p: CourseSectionViewProps) {
         <span style={{ color: AppColor.greyTextColor.css, fontWeight: 600 }}>{p.lines.reduce((n, l) => n + l.qty, 0)}</span>
         {p.showFireSwitch ? <FireSwitch fire={section.shouldbeFired} onFire={p.onFire} disabled={p.readOnly} /> : null}
       </div>
+      {selectedLine !== undefined && targets.length > 0 && p.onMove !== undefined ? <MoveToCourse line={selectedLine} targets={targets} onMove={p.onMove} /> : null}
       {p.lines.length === 0 ? (
         <div data-testid="course-empty" style={{ padding: '12px 8px 8px', fontWeight: 600, color: 'rgba(0,0,0,0.8)' }}>
           Empty

@@ -7,11 +7,11 @@ import type { ReactNode } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { SectionIndex } from '@core/models/section_index_model';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import { isClosed, type TicketItemModel } from '@features/ticket';
+import { isClosed, TicketItemRules, type TicketItemModel } from '@features/ticket';
 import type { FineDiningManagerInformation } from '../../logic/fine_dining/fine_dining_manager_cubit';
 import { FineDiningTabIndex } from '../../logic/fine_dining/fine_dining_tab_index';
 import { courseGroups, findSelectedTicketItemIndex, firedGroups, firstOpenCourse, getFiredItemInformation, headerAddedCourse, packageLines, straightFireLines, voidedItemsLabel, type CourseGroup } from '../../logic/fine_dining/fine_dining_lines';
-import { courseSelectionEntries, selectionAddedCourse, withFireChoice } from '../../logic/fine_dining/course_selection_rules';
+import { courseSelectionEntries, selectionAddedCourse, switchMenuEntries, withFireChoice } from '../../logic/fine_dining/course_selection_rules';
 import { Formatter } from '@core/extensions/formatter';
 import type { CartLineActions } from '../cart_line/cart_line_actions';
 import { CourseSectionView } from './course_section_view';
@@ -56,6 +56,8 @@ export function LineGroup({ fd, keyName, section, lines, state, selection, showF
       onFire={(fire) => fd.holder.modifyAvailableSections(withFireChoice(fd.holder.state.availableSections, section.value, fire))}
       onEdit={edit === undefined ? undefined : (i) => edit(indexOf(lines[i]!))}
       lineActions={actionsFor(fd, lines)}
+      moveTargets={(l) => (TicketItemRules.isEligibleToSwitchCourse(l) ? switchMenuEntries(state.availableSections, l.course, fd.isAutoFireCourse, fd.courseNames, state.removedCourseOrdinals) : [])}
+      onMove={fd.moveLine}
     />
   );
 }

@@ -25,7 +25,10 @@ function set(name: string, components: TicketItemModel[]): TicketItemModel {
   return parent.copyWith({ childItem: components.map((c) => new ChildItemModel(c.copyWith({ parentTicketItem: parent }))) });
 }
 
+const moved: string[] = [];
+
 function environment(t: TicketModel, opts: { autoFire?: boolean; readOnly?: boolean } = {}) {
+  moved.length = 0;
   const holder = new FineDiningManagerCubit({ editedTicket: () => t, modifyTicketItemsPrinted: none, courseNameCount: () => 4 });
   holder.initState(t, opts.autoFire ?? false, { isNew: false });
   const cart: CartEnvironment = {
@@ -55,6 +58,7 @@ function environment(t: TicketModel, opts: { autoFire?: boolean; readOnly?: bool
     courseNames: DEFAULT_COURSE_NAMES,
     buttons: cart.buttons,
     send: none,
+    moveLine: (line, course) => moved.push(`${line.menuName}:${course}`),
     readOnly: opts.readOnly ?? false,
   };
   const stack = new ModalStack({ didPush: none, didPop: none });
@@ -109,5 +113,16 @@ describe('the fine-dining side cart', () => {
     act(() => fireEvent.click(screen.getAllByTestId('course-section-title')[1]!));
     expect(holder.state).toBe(before);
     expect(listed()).toEqual(['Course 1: Soup,Entree', 'Course 2: Steak']);
+  });
+
+  it('offers the other unsent courses for a selected line that may move, and moves it there', () => {
+    environment(sample);
+    const first = screen.getAllByTestId('course-section')[0]!;
+    expect(within(first).queryByTestId('course-switch')).toBeNull();
+    act(() => fireEvent.click(within(first).getAllByTestId('cart-line')[0]!));
+    const menu = within(first).getByTestId('course-switch') as HTMLSelectElement;
+    expect([...menu.options].map((o) => o.textContent)).toEqual(['Move Soup to…', 'Straight Fire', 'Course 2']);
+    act(() => fireEvent.change(menu, { target: { value: '2' } }));
+    expect(moved).toEqual(['Soup:2']);
   });
 });
