@@ -78,6 +78,7 @@ describe('the container at start-up', () => {
         'LoyaltyCubit',
         'SelectTableCubit',
         'FineDiningManagerCubit',
+        'BistroManagerCubit',
         'PushChannelSetup',
         'AuthRepository',
         'SessionBranchCache',

@@ -39,3 +39,4 @@ export { WeightScalerHelper } from './logic/weight_scale/weight_scaler_helper';
 export { LoyaltyCubit } from './logic/loyalty/loyalty_cubit';
 export { LoyaltyBalanceRepositoryImpl } from './data/loyalty_balance_repository';
 export { orderPageLoyalty } from './view/loyalty/order_page_loyalty';
+export { BistroManagerCubit, BistroManagerInformation, BistroStep, type BistroRequestOutcome } from './logic/bistro/bistro_manager_cubit';

@@ -188,6 +188,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       quickPayLongPress: () => (inert() ? undefined : input.push('payment', { quickPay: 'select' })),
       print: () => (inert() ? undefined : pageDialogs.print(ticket)),
     },
+    actionPorts: actionPorts(input),
     functions: {
       editEta: () => pageDialogs.editEta(ticket),
       editTable: (withFloorPlan) =>
