@@ -1,4 +1,4 @@
-import type { Box, EncodedEntry } from '@core/hive/box';
+import type { Box, EncodedEntry, EntryDecoder } from '@core/hive/box';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { RecordStore } from '@core/hive/record_store';
 import { registerAdapters } from '@core/hive/stored_adapters';
@@ -94,9 +94,9 @@ export class PersistedStateStorage {
     this.changes.set(key, (this.changes.get(key) ?? 0) + 1);
   }
 
-  /** The value under the key with its encoded bytes, or undefined. */
-  readEncoded(key: string): Promise<EncodedEntry | undefined> {
-    return this.box.getEncoded(key);
+  /** The value under the key with its encoded bytes, or undefined; `decode` reads the bytes (at once unless given). */
+  readEncoded(key: string, decode?: EntryDecoder): Promise<EncodedEntry | undefined> {
+    return this.box.getEncoded(key, decode);
   }
 
   /** Puts the encoded bytes `readEncoded` gave under the key again. */

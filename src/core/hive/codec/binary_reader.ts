@@ -3,6 +3,7 @@
  * current form; any other is of the first form, which has neither references nor hundredths. Every
  * read past the end fails with a `CodecError` saying "Not enough bytes available.".
  */
+import type { Stepwise } from '@core/helpers/stepwise';
 import type { TypeRegistry } from './type_registry';
 import { CodecError, NOT_ENOUGH_BYTES, STORED_FORM_MARKER, ValueTag } from './value_tags';
 
@@ -207,6 +208,32 @@ export class BinaryReader {
         break;
     }
     throw new CodecError(`unknown value tag ${tag}`);
+  }
+
+  /**
+   * `readValue` that yields between the items of lists and maps in the outer `levels` levels (a
+   * stored session's catalogue: its object, its lists); values deeper down are read at once.
+   */
+  *readValueStepwise(levels: number): Stepwise<unknown> {
+    const tag = this.readByte();
+    if (levels <= 0 || (tag !== ValueTag.list && tag !== ValueTag.object)) return this.readValueAfter(tag);
+    const n = this.readVarUint();
+    if (tag === ValueTag.list) {
+      if (n > this.remaining) throw new CodecError(NOT_ENOUGH_BYTES);
+      const out: unknown[] = new Array<unknown>(n);
+      for (let i = 0; i < n; i++) {
+        out[i] = yield* this.readValueStepwise(levels - 1);
+        yield;
+      }
+      return out;
+    }
+    const entries: [string, unknown][] = [];
+    for (let i = 0; i < n; i++) {
+      const key = this.readRawText();
+      entries.push([key, yield* this.readValueStepwise(levels - 1)]);
+      yield;
+    }
+    return Object.fromEntries(entries);
   }
 
   private readTyped(): unknown {

@@ -3,6 +3,7 @@
  * the current form: the marker, then the tagged value, each record met again written as a reference
  * to its first writing. Values stored before the marker existed (the first form) are still read.
  */
+import type { Stepwise } from '@core/helpers/stepwise';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { CodecError, STORED_FORM_MARKER } from './value_tags';
@@ -29,6 +30,17 @@ export function encodeValue(value: unknown, registry: Registry): Uint8Array {
 export function decodeValue(bytes: Uint8Array, registry: Registry): unknown {
   const r = new BinaryReader(bytes, registry);
   const v = r.readValue();
+  if (r.remaining !== 0) throw new CodecError(`${r.remaining} unexpected bytes after the value`);
+  return v;
+}
+
+/**
+ * `decodeValue` as stepwise work: the items of lists and maps in the outer `levels` levels are read
+ * one step each, so that a large value can be read in slices.
+ */
+export function* decodeValueStepwise(bytes: Uint8Array, registry: Registry, levels: number): Stepwise<unknown> {
+  const r = new BinaryReader(bytes, registry);
+  const v = yield* r.readValueStepwise(levels);
   if (r.remaining !== 0) throw new CodecError(`${r.remaining} unexpected bytes after the value`);
   return v;
 }
