@@ -22,6 +22,16 @@ describe('stepwise work', () => {
     expect(pauses > 0).toBe(typeof value === 'object');
   });
 
+  it('slices a large list just below the outer levels, and reads a small one there in one step', async () => {
+    const count = async (value: unknown): Promise<number> => {
+      let pauses = 0;
+      await runInSlices(decodeValueStepwise(encodeValue(value, registry), registry, 1), async () => void pauses++, 0);
+      return pauses;
+    };
+    expect(await count({ a: menus })).toBeGreaterThanOrEqual(menus.length + 1);
+    expect(await count({ a: menus.slice(0, 10) })).toBe(1);
+  });
+
   it('fails in slices as the read at once fails (truncated or trailing bytes)', async () => {
     const bytes = encodeValue({ menus }, registry);
     for (const broken of [bytes.subarray(0, bytes.length - 3), Uint8Array.of(...bytes, 0)]) {

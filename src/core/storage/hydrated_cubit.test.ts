@@ -101,6 +101,22 @@ describe('persisted state holders', () => {
     expect(seen.encoded).toEqual(['PinManagerCubit']);
   });
 
+  it('takes an entry read ahead once, and reads again when the key was written since', async () => {
+    const { storage } = await install();
+    await storage.write('k', { v: 1 });
+    storage.readAhead('k');
+    await storage.write('k', { v: 2 });
+    expect((await storage.readEncoded('k'))?.value).toEqual({ v: 2 });
+    storage.readAhead('k');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Written past the store (as another tab would): the entry read ahead is taken, once.
+    await (await storage.store.openBox(HYDRATED_BOX)).put('k', { v: 3 });
+    expect((await storage.readEncoded('k'))?.value).toEqual({ v: 2 });
+    expect((await storage.readEncoded('k'))?.value).toEqual({ v: 3 });
+    await storage.delete('k');
+    expect(await storage.readEncoded('k')).toBeUndefined();
+  });
+
   /** Counts the writes of each kind the store is asked for. */
   function countWrites(storage: PersistedStateStorage): { json: string[]; encoded: string[] } {
     const seen = { json: [] as string[], encoded: [] as string[] };

@@ -25,6 +25,11 @@ const SLICED_LEVELS = 3;
 
 const decodeInSlices: EntryDecoder = (encoded, registry) => runInSlices(decodeValueStepwise(encoded, registry, SLICED_LEVELS));
 
+/** Starts reading, in slices, the entry of a holder with a large state (its `storageKey`) ahead of it. */
+export function readLargeStateAhead(storage: PersistedStateStorage, storageKey: string): void {
+  storage.readAhead(storageKey, decodeInSlices);
+}
+
 /**
  * The persistence of one holder: restoring its stored state, and writing its state after each change.
  * Writes of one key are coalesced: while a write runs, only the latest waiting state is kept, and it is

@@ -13,6 +13,9 @@ const READING: unique symbol = Symbol('record being read');
 /** Texts up to this many bytes take the ASCII fast path when they are ASCII. */
 const SHORT_TEXT = 64;
 
+/** Below the outer levels, lists and maps of fewer items than this are read in one step. */
+const STEPWISE_MIN_ITEMS = 256;
+
 /** Places of the reader's short-text memory (a power of two). */
 const TEXT_MEMORY = 512;
 
@@ -212,12 +215,18 @@ export class BinaryReader {
 
   /**
    * `readValue` that yields between the items of lists and maps in the outer `levels` levels (a
-   * stored session's catalogue: its object, its lists); values deeper down are read at once.
+   * stored session's catalogue: its object, its lists), and of any larger list or map deeper down;
+   * other values are read at once.
    */
   *readValueStepwise(levels: number): Stepwise<unknown> {
+    const start = this.offset;
     const tag = this.readByte();
-    if (levels <= 0 || (tag !== ValueTag.list && tag !== ValueTag.object)) return this.readValueAfter(tag);
+    if (tag !== ValueTag.list && tag !== ValueTag.object) return this.readValueAfter(tag);
     const n = this.readVarUint();
+    if (levels <= 0 && n < STEPWISE_MIN_ITEMS) {
+      this.offset = start;
+      return this.readValue();
+    }
     if (tag === ValueTag.list) {
       if (n > this.remaining) throw new CodecError(NOT_ENOUGH_BYTES);
       const out: unknown[] = new Array<unknown>(n);

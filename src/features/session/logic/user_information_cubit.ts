@@ -105,8 +105,11 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
     super('UserInformationCubit', new UserInformationNotDefinedState());
   }
 
+  /** The key of the session's persisted entry. */
+  static readonly STORAGE_KEY = 'UserInformationCubit';
+
   override get storageKey(): string {
-    return 'UserInformationCubit';
+    return UserInformationCubit.STORAGE_KEY;
   }
 
   /** The defined session, or none (also while a sign-in download or a refresh runs). */
