@@ -6,6 +6,7 @@
  */
 import { RecordGraphReader, RecordGraphWriter, type RecordGraphSlice } from '@core/helpers/record_graph';
 import { EncodedJson, StoredJsonForms } from '@core/hive/codec/encoded_json';
+import { nextTask } from '@core/helpers/stepwise';
 import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
 import { MenuInformationModel } from '../model/menu_information_model';
 import { CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './catalogue_assembly';
@@ -109,31 +110,22 @@ export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle): Cat
     async finish() {
       const count = await guarded(worker.api.pack());
       const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
-      // One slice per message: each is rebuilt in the task that received it, while the worker
-      // already sends the next one, so neither side waits for the other between slices.
-      const fetchSlice = (i: number): Promise<RecordGraphSlice> | undefined => {
-        if (i >= count) return undefined;
+      // Every slice is asked for at once, and the stored form after them: the worker sends the
+      // slices one message each and then makes the form while they are rebuilt here, each in the
+      // task that received it, so neither side waits for the other.
+      const slices: Promise<RecordGraphSlice>[] = [];
+      for (let i = 0; i < count; i++) {
         const pending = guarded(worker.api.slice(i));
         pending.catch(() => undefined);
-        return pending;
-      };
-      // The stored form is asked for with the last slice, so the worker makes it while the last
-      // slices are rebuilt here.
-      let form: Promise<Uint8Array | undefined> | undefined;
-      const askForm = () => {
-        if (form || !worker.api.storedForm) return;
-        form = guarded(worker.api.storedForm());
-        form.catch(() => undefined);
-      };
-      let next = fetchSlice(0);
-      if (count <= 1) askForm();
-      for (let i = 0; i < count; i++) {
-        const slice = await (next as Promise<RecordGraphSlice>);
-        next = fetchSlice(i + 1);
-        if (i + 2 >= count) askForm();
-        reader.add(slice);
+        slices.push(pending);
       }
-      askForm();
+      const form = worker.api.storedForm ? guarded(worker.api.storedForm()) : undefined;
+      form?.catch(() => undefined);
+      for (let i = 0; i < slices.length; i++) {
+        // Slices that came in while one was rebuilt are each rebuilt in a task of their own.
+        if (i > 0) await nextTask();
+        reader.add(await (slices[i] as Promise<RecordGraphSlice>));
+      }
       const catalogue = reader.root();
       if (!(catalogue instanceof MenuInformationModel)) throw new CatalogueWorkerError('The background worker did not send a catalogue.');
       // The form only spares work: without it the catalogue's form is made where it is stored.
