@@ -7,7 +7,7 @@ import type { Stepwise } from '@core/helpers/stepwise';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { CodecError, STORED_FORM_MARKER } from './value_tags';
-import { EncodedJson } from './encoded_json';
+import { EncodedJson, EncodedRecords } from './encoded_json';
 import { TypeRegistry as Registry } from './type_registry';
 
 export { BinaryReader } from './binary_reader';
@@ -54,6 +54,23 @@ export function encodeJson(json: unknown): EncodedJson {
   try {
     w.writeValue(json);
     return new EncodedJson(w.toBytes());
+  } finally {
+    w.release();
+  }
+}
+
+/**
+ * The bytes of a record as a writer writes it inside a value where its number is `firstNumber`
+ * (without the stored form's marker), for a writer to copy in there (`EncodedRecords`).
+ */
+export function encodeRecordsAt(record: object, registry: Registry, firstNumber: number): EncodedRecords {
+  const adapter = registry.adapterFor(record);
+  if (!adapter?.shareable) throw new CodecError('only a registered record can be encoded for its place');
+  const w = new BinaryWriter(registry);
+  try {
+    w.startNumberingAt(firstNumber);
+    w.writeValue(record);
+    return new EncodedRecords(adapter.typeId, w.toBytes(), firstNumber, w.nextRecordNumber - firstNumber);
   } finally {
     w.release();
   }
