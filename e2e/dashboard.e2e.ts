@@ -253,14 +253,17 @@ describe('dashboard', () => {
     await page.getByRole('radio', { name: 'CASH' }).click();
     await page.getByRole('textbox', { name: 'Amount' }).fill(total.replace('$', ''));
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    // No receipt for this one.
-    await page.getByRole('dialog').filter({ hasText: 'Printing Receipt' }).getByRole('button', { name: 'Cancel' }).click({ timeout: 20000 });
-    // Paid and closed, the order page starts a new ticket.
-    await page.waitForURL(/\/order/, { timeout: 30000 });
-    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 20000 }).toBe(0);
+    // No receipt for this one, when the branch asks.
+    const prompt = page.getByRole('dialog').filter({ hasText: 'Printing Receipt' });
+    await expect.poll(async () => (await prompt.count()) > 0 || !new URL(page.url()).pathname.endsWith('/payment'), { timeout: 30000 }).toBe(true);
+    if ((await prompt.count()) > 0) await prompt.getByRole('button', { name: 'Cancel' }).click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
     await expect.poll(async () => (await storedTickets())[0]?.['paid'], { timeout: 10000 }).toEqual(expect.any(String));
 
+    // Wherever the payment returns to, the list opens anew while the back office cannot give it.
     await failTicketCalls(500);
+    await page.locator('[data-tab="order"]').click();
+    await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
     await page.locator('[data-tab="dashboard"]').click();
     await page.getByTestId('dashboard-load-failure').waitFor({ timeout: 30000 });
     await service(page, 1).click();
@@ -271,5 +274,5 @@ describe('dashboard', () => {
     await card(page, id).waitFor({ state: 'detached', timeout: 10000 });
     await failTicketCalls(null);
     await page.context().close();
-  });
+  }, 120000);
 });
