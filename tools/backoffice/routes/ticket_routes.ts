@@ -36,7 +36,8 @@
  * answer any ticket call in place of its handler (a malformed or unusual reply), and
  * `honourIdempotencyKey` off makes the store ignore the key, as a back office without it would, and
  * `refusals` refuse some writes only: the first matching rule answers its status and stores nothing
- * (browser tests set them through "__control/tickets" with "refuse").
+ * (browser tests set them through "__control/tickets" with "refuse"). PUT "__control/tickets/:id"
+ * {"ticket"} lays a stored ticket over with a server form the app cannot make itself.
  */
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
@@ -485,6 +486,16 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
   app.on('DELETE', '__control/tickets', () => {
     store.reset();
     return { body: { ok: true } };
+  });
+  // Lays a stored ticket over with the given server form (a form the app cannot make yet, such as a
+  // line that sold gift vouchers); its id stays.
+  app.on('PUT', '__control/tickets/:id', (req) => {
+    const id = idOf(req.params['id']);
+    const ticket = bodyMap(req)?.ticket;
+    if (id === undefined || !store.tickets.has(id)) return notFound('Ticket');
+    if (!isMap(ticket)) return badRequest('"ticket" must be an object');
+    store.tickets.set(id, { ...ticket, id });
+    return { body: { ticket: store.tickets.get(id) } };
   });
   app.on('PUT', '__control/tickets', (req) => {
     const b = bodyMap(req) ?? {};
