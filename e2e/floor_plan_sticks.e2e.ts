@@ -41,6 +41,12 @@ async function openFloorPlan(page: Page): Promise<void> {
   await planTable(page, 'T4').waitFor();
 }
 
+/** Every printout so far, oldest first (the page lists the newest first). */
+async function printouts(): Promise<string[]> {
+  const html = await (await fetch(inject('printedUrl'))).text();
+  return [...html.matchAll(/<pre>([\s\S]*?)<\/pre>/g)].map((m) => m[1] ?? '').reverse();
+}
+
 const card = (page: Page, id: number) => page.locator(`[data-testid="ticket-card"][data-ticket-id="${id}"]`);
 
 const planTable = (page: Page, name: string) =>
@@ -122,6 +128,7 @@ describe('table sticks and changing a table from the order page', () => {
       await openFloorPlan(page);
       await tapTable(page, 'T4');
       const id = await sendNew(page, ['Banana Bread']);
+      const printedBefore = (await printouts()).length;
       await openFloorPlan(page);
       await longPressTable(page, 'T4');
       await page.getByTestId('TableActionModal').getByRole('button', { name: 'Move into Stick' }).click();
@@ -136,6 +143,15 @@ describe('table sticks and changing a table from the order page', () => {
           { timeout: 20000 },
         )
         .toEqual([null, '2', 'TABLE STICK 7']);
+      await expect
+        .poll(
+          async () =>
+            (await printouts())
+              .slice(printedBefore)
+              .some((p) => p.includes('MOVE TABLE') && p.includes('From: T4') && p.includes('To: Stick 7')),
+          { timeout: 20000 },
+        )
+        .toBe(true);
 
       // The stick is listed on the plan, and its code is taken for the next stick.
       await openFloorPlan(page);

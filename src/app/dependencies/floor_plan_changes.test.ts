@@ -178,6 +178,13 @@ describe('sticks', () => {
     expect([onServer(t.id).fkTable, onServer(t.id).tableStickName, h.cubit.findTicket()?.fkTable, h.cubit.findTicket()?.tableStickName, opened, listed]).toEqual([104, undefined, 104, undefined, [], []]);
   });
 
+  it("a stick another open ticket holds is refused in the back office's words", async () => {
+    await stored([named('Cake', 12, 1, 5)], { fkArea: 1, tableStickName: 'TABLE STICK 9' });
+    const t = await stored([named('Coffee', 11, 1, 4)], { fkTable: 104, tables: [104] });
+    expect(await changes.putOnStick(t, { areaId: 1, code: '9', pax: 1 }, false)).toEqual({ ok: false, message: 'This table stick is already occupied.' });
+    expect([onServer(t.id).fkTable, h.cubit.findTicket()?.fkTable, opened]).toEqual([104, 104, []]);
+  });
+
   it('starts a new stick ticket with the staff of the ticket being edited, unsaved', async () => {
     h.cubit.getTicket(ticket({ fkStaff: 31 }));
     await changes.newStick(1, { areaId: 2, code: '12', pax: 3 });

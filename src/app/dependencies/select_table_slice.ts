@@ -15,7 +15,7 @@ import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiri
 import { FloorPlanChanges, lineKeyOf } from './floor_plan_changes';
 import { floorGroupsOf, floorPlanGroups, planTicketOf, ticketKeyOf } from './floor_plan_groups';
 import { reportToHomeList } from './floor_plan_home_list';
-import { DashboardBlocToken, hiveDashboardStore } from '../injection/dashboard_injection';
+import { DashboardHolderRefToken } from '../injection/dashboard_injection';
 
 export function selectTableSlice(container: Container, services: AppServices): SelectTableDependencies {
   const session = () => currentSession(container.get(UserInformationCubitToken).state);
@@ -61,16 +61,7 @@ export function selectTableSlice(container: Container, services: AppServices): S
     forceLock: () => {
       if (container.isRegistered(PinManagerCubitToken)) container.get(PinManagerCubitToken).forceLock();
     },
-    listChanged: (list) =>
-      void reportToHomeList(
-        {
-          dashboard: () => container.get(DashboardBlocToken),
-          branchId: () => session()?.branch?.id,
-          store: hiveDashboardStore(services.localHive),
-          log: (line) => console.warn(line),
-        },
-        list,
-      ),
+    listChanged: (list) => void reportToHomeList(container.find(DashboardHolderRefToken)?.current, session()?.branch?.id, list),
   });
   // A ticket the page names that has gone since the last load is a refusal, never a crash.
   const guarded = async <T>(run: () => Promise<T>): Promise<T | { ok: false; message: string }> => {

@@ -556,7 +556,7 @@ export function SelectTablePage(): ReactElement {
           onClose={() => setSticksOpen(false)}
         />
       )}
-      {helpOpen && <HelpDialog mode={modes.mode} mayChange={data?.rights.transferItems === true || data?.rights.joinTickets === true} onClose={() => setHelpOpen(false)} />}
+      {helpOpen && <HelpDialog mode={modes.mode === 'none' && edited !== undefined ? 'edit' : modes.mode} mayChange={data?.rights.transferItems === true || data?.rights.joinTickets === true} onClose={() => setHelpOpen(false)} />}
       {linesFor !== undefined && (
         <TransferLinesDialog
           lines={deps.linesOf(linesFor.key)}

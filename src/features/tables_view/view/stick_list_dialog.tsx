@@ -75,6 +75,8 @@ const HELP: Record<string, { title: string; lines: (mayChange: boolean) => strin
   move: { title: 'Move Table Mode', lines: () => ['Tap an available table - Set it as new primary table', 'Submit - Confirm table move', 'Close - Exit Move Table Mode'] },
   merge: { title: 'Merge Table Mode', lines: () => ['Tap an available table - Add it to the current table group', 'Submit - Confirm the merge', 'Close - Exit Merge Table Mode'] },
   join: { title: 'Transfer All Item Mode', lines: () => ['Tap occupied table - Add or remove ticket to join', 'Submit - Confirm the join', 'Close - Exit Transfer All Item Mode'] },
+  // The page that changes the edited ticket's table works through that ticket's sheet.
+  edit: { title: 'Change Table', lines: () => ['Tap - Open the table options of this order', 'Actions - Open transfer item / join ticket options'] },
   none: {
     title: 'Select Table',
     lines: (mayChange) => [
