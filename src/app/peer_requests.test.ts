@@ -18,6 +18,7 @@ import { PrintFailureLogRepository } from '@features/printing/data/print_failure
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
 import { PrinterModel } from '@features/printers';
 import { AccountCustomerRepository, VoucherRepository } from '@features/payments';
+import { LoyaltyBalanceRepositoryImpl } from '@features/order/data/loyalty_balance_repository';
 import { SessionRepositoryImpl } from '@features/session/data/session_repository_impl';
 import { AppSettingsModel } from '@features/session';
 import { PasswordHelper } from '@features/session/logic/saved_password_cipher';
@@ -130,8 +131,9 @@ async function ticketCalls(): Promise<void> {
   value(await r.deleteTickets());
 }
 
-/** The account-customer list and the voucher-code check of the payment screen. */
-async function tenderLookups(): Promise<void> {
+/** The ticket customer's loyalty balances, the account-customer list and the voucher-code check. */
+async function customerLookups(): Promise<void> {
+  expect(value(await new LoyaltyBalanceRepositoryImpl(auth.services).getLoyaltyBalances(1))).toHaveLength(1);
   value(await new AccountCustomerRepository(auth.services).fetchAccountCustomer());
   expect(value(await new VoucherRepository(auth.services).checkVoucherCode('GV-HARBOUR-50'))?.code).toBe('GV-HARBOUR-50');
 }
@@ -156,7 +158,7 @@ describe('the app as the back office sees it', () => {
     await remoteLogAndPrintFailure();
     await ticketCalls();
     await catalogueWrites();
-    await tenderLookups();
+    await customerLookups();
 
     const verdicts = [...auth.backoffice.app.verdicts, ...tickets.bo.app.verdicts];
     expect(verdicts.filter((v) => v.mismatch !== undefined)).toEqual([]);
