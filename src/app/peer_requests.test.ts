@@ -18,6 +18,7 @@ import { PrintFailureLogRepository } from '@features/printing/data/print_failure
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
 import { PrinterModel } from '@features/printers';
 import { AccountCustomerRepository, VoucherRepository } from '@features/payments';
+import { LoyaltyBalanceRepositoryImpl } from '@features/order/data/loyalty_balance_repository';
 import { SessionRepositoryImpl } from '@features/session/data/session_repository_impl';
 import { AppSettingsModel } from '@features/session';
 import { PasswordHelper } from '@features/session/logic/saved_password_cipher';
@@ -136,6 +137,11 @@ async function tenderLookups(): Promise<void> {
   expect(value(await new VoucherRepository(auth.services).checkVoucherCode('GV-HARBOUR-50'))?.code).toBe('GV-HARBOUR-50');
 }
 
+/** The loyalty balances of the ticket's customer on the order page. */
+async function loyaltyLookups(): Promise<void> {
+  value(await new LoyaltyBalanceRepositoryImpl(auth.services).getLoyaltyBalances(1));
+}
+
 /** The catalogue edits of the menu grid, as the signed-in manager of the café. */
 async function catalogueWrites(): Promise<void> {
   const writes = new MenuWriteRepositoryImpl(auth.services);
@@ -157,6 +163,7 @@ describe('the app as the back office sees it', () => {
     await ticketCalls();
     await catalogueWrites();
     await tenderLookups();
+    await loyaltyLookups();
 
     const verdicts = [...auth.backoffice.app.verdicts, ...tickets.bo.app.verdicts];
     expect(verdicts.filter((v) => v.mismatch !== undefined)).toEqual([]);
