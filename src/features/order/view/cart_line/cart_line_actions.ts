@@ -20,6 +20,8 @@ export interface CartLineActions {
   stepQuantity(line: TicketItemModel, isAdd: boolean): void;
   typeQuantity(line: TicketItemModel, qty: number): void;
   editPrice(line: TicketItemModel, price: number | undefined): void;
+  /** Where set, a tap on an editable price opens this dialog in place of the in-place field. */
+  readonly priceDialog?: (line: TicketItemModel) => void;
   /** Left swipe: an unsaved line is removed, a saved one asks for its void reason. */
   removeOrVoid(line: TicketItemModel): void;
   /** Right swipe: the line reopens in the item screens. */

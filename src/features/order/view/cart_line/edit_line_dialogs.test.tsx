@@ -19,6 +19,8 @@ import { OrderManagerInformationCubit } from '../../logic/order_manager_informat
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
 import { EDIT_ORDER_QUESTION } from '../dialogs/edit_order_dialog';
 import { orderPageLineActions } from './order_page_line_actions';
+import { fineDiningLineActions } from './fine_dining_line_actions';
+import { OrderItem } from './order_item';
 
 afterEach(() => cleanup());
 
@@ -46,7 +48,7 @@ function setUp(lines: readonly TicketItemModel[], over: Partial<ConstructorParam
   const reopened: TicketItemModel[] = [];
   const permissions = new UserPermissionService();
   permissions.init({ type: 'ADMIN' });
-  const more = orderPageLineActions({
+  const actions = orderPageLineActions({
     orderManager: cubit,
     session,
     sessionHolder: { state: session },
@@ -56,9 +58,10 @@ function setUp(lines: readonly TicketItemModel[], over: Partial<ConstructorParam
     prompts: { error: (m) => errors.push(m), confirm: () => Promise.resolve(true), placeholder: (n) => errors.push(n) },
     openRoute: () => undefined,
     reopenLine: (l) => reopened.push(l),
-  }).more!;
+  });
+  const more = actions.more!;
   render(<ModalStackHost stack={stack} />);
-  return { cubit, stack, errors, reopened, more };
+  return { cubit, stack, errors, reopened, more, actions };
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -119,3 +122,37 @@ describe('"Edit Price" of a line', () => {
     expect(t.stack.length).toBe(0);
   });
 });
+
+describe('a fine-dining course line', () => {
+  it('asks "Edit Order" on a right swipe before a line with choices is reopened', async () => {
+    const line = menuLine(5, 1, 4.5, { lineKey: 'c', menu: choiceMenu, menuName: 'Latte' });
+    const t = setUp([line]);
+    render(<OrderItem line={line} index={0} selected={false} onTap={() => undefined} actions={fineDiningLineActions(t.actions)} />);
+    const row = document.querySelector('[data-testid="cart-line"] > div:last-child')!;
+    // A right drag past 40 % of the width; jsdom lays nothing out, so the width reads as 1.
+    act(() => {
+      fireEvent.pointerDown(row, { clientX: 10, clientY: 10 });
+      fireEvent.pointerMove(row, { clientX: 200, clientY: 10 });
+      fireEvent.pointerUp(row, { clientX: 200, clientY: 10 });
+    });
+    await settle();
+    expect(t.reopened).toEqual([]);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Edit Order' })));
+    await settle();
+    expect(t.reopened.map((l) => l.lineKey)).toEqual(['c']);
+  });
+
+  it('opens "Edit Price" from a tap on its price, in place of the in-place field', async () => {
+    const line = menuLine(7, 1, 12.5, { lineKey: 'a' });
+    const t = setUp([line]);
+    render(<OrderItem line={line} index={0} selected={false} onTap={() => undefined} actions={fineDiningLineActions(t.actions)} />);
+    act(() => fireEvent.click(screen.getByTestId('cart-line-total')));
+    await settle();
+    expect(screen.queryByTestId('cart-line-price-field')).toBeNull();
+    act(() => fireEvent.change(screen.getByLabelText('Price'), { target: { value: '12.505' } }));
+    act(() => fireEvent.click(screen.getByText('Save')));
+    await settle();
+    expect(t.cubit.findTicket()!.ticketItems[0]!.menuPrice).toBe(125.05);
+  });
+});
+

@@ -274,7 +274,8 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
                 suppressClick.current = false;
                 return;
               }
-              setPriceText(line.menuPrice.toFixed(2));
+              if (actions.priceDialog !== undefined) actions.priceDialog(line);
+              else setPriceText(line.menuPrice.toFixed(2));
             }}
             onType={(t) => setPriceText(typedPrice(t))}
             onSave={savePrice}

@@ -14,6 +14,7 @@ import { courseGroups, findSelectedTicketItemIndex, firedGroups, firstOpenCourse
 import { courseSelectionEntries, selectionAddedCourse, switchMenuEntries, withFireChoice } from '../../logic/fine_dining/course_selection_rules';
 import { Formatter } from '@core/extensions/formatter';
 import type { CartLineActions } from '../cart_line/cart_line_actions';
+import { fineDiningLineActions } from '../cart_line/fine_dining_line_actions';
 import { CourseSectionView } from './course_section_view';
 import type { FineDiningEnvironment } from './fine_dining_environment';
 import type { SectionSelection } from './section_selection';
@@ -26,10 +27,11 @@ function actionsFor(fd: FineDiningEnvironment, lines: readonly TicketItemModel[]
   if (actions === undefined || fd.readOnly) return undefined;
   const more = actions.more;
   if (more === undefined) return actions;
-  return {
+  // A course line asks "Edit Order" before it is reopened, and its price opens "Edit Price".
+  return fineDiningLineActions({
     ...actions,
     more: { ...more, setMemberQty: (i, qty) => more.setMemberQty(findSelectedTicketItemIndex(lines[i]!, fd.cart.ticket.ticketItems), qty) },
-  };
+  });
 }
 
 export function LineGroup({ fd, keyName, section, lines, state, selection, showFireSwitch }: {

@@ -1,0 +1,17 @@
+/**
+ * The cart line actions as a fine-dining course line runs them: a line with choices or a set menu is
+ * reopened only once "Edit Order" is answered, and the price opens "Edit Price" in place of the
+ * in-place field.
+ */
+import { TicketItemRules } from '@features/ticket';
+import type { CartLineActions } from './cart_line_actions';
+
+export function fineDiningLineActions(actions: CartLineActions): CartLineActions {
+  const more = actions.more;
+  if (more === undefined) return actions;
+  return {
+    ...actions,
+    reconfigure: (line) => (TicketItemRules.isEligibleToEditMenu(line) ? more.editOrder(line) : actions.reconfigure(line)),
+    priceDialog: (line) => more.editUnitPrice(line),
+  };
+}
