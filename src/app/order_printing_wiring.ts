@@ -63,6 +63,7 @@ export function createOrderPrinting(
     printLinklyReceipt: (lines, session, isReprint) =>
       settle('Print Linkly receipt', (printing) => printing.receipts.printLinklyReceipt(lines, session, isReprint)),
     openCashDrawer: (session) => settle('Open cash drawer', (printing) => printing.cashDrawer.openCashDrawer(session)),
+    printVoucherCode: (line, session) => settle('Print voucher code', (printing) => printing.receipts.printVoucherCode(line, session)),
     printTableMove: (ticket, session, original) => settle('Print table move', (printing) => printing.moves.printTableMove(ticket, session, original)),
     printTransferItems: (destination, destinationIsDineIn, sourceIsDineIn, session, source, movedLines) =>
       settle('Print transfer', (printing) => printing.moves.printTransferItems(destination, destinationIsDineIn, sourceIsDineIn, session, source, movedLines)),

@@ -68,6 +68,8 @@ export interface OrderPrintingPort {
   printLinklyReceipt(lines: readonly string[], session: UserInformationDefinedState, isReprint: boolean): Promise<void>;
   /** Kicks the drawers of the cash-drawer printer group. */
   openCashDrawer(session: UserInformationDefinedState): Promise<void>;
+  /** The codes of the gift vouchers sold on one line, on the voucher-code printer group. */
+  printVoucherCode(line: TicketItemModel, session: UserInformationDefinedState): Promise<void>;
   /** Move-table slips on the kitchen printers that hold the ticket's lines. */
   printTableMove(ticket: TicketModel, session: UserInformationDefinedState, original: TicketModel): Promise<void>;
   /** The transfer printouts of the lines moved from `source` to `destination`. */
@@ -105,6 +107,7 @@ export const noOrderPrinting: OrderPrintingPort = {
   printReceiptVoid: () => Promise.resolve(),
   printLinklyReceipt: () => Promise.resolve(),
   openCashDrawer: () => Promise.resolve(),
+  printVoucherCode: () => Promise.resolve(),
   printTableMove: () => Promise.resolve(),
   printTransferItems: () => Promise.resolve(),
   printJoinTicketItems: () => Promise.resolve(),

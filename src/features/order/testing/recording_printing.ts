@@ -43,6 +43,9 @@ export class RecordingPrinting implements OrderPrintingPort {
   openCashDrawer(): Promise<void> {
     return this.record('drawer');
   }
+  printVoucherCode(line: TicketItemModel): Promise<void> {
+    return this.record(`voucherCode[${line.menuName}]`);
+  }
   printTableMove(ticket: TicketModel): Promise<void> {
     return this.record('tableMove', ticket);
   }

@@ -32,7 +32,7 @@ import type { FunctionsRoute } from './ticket_dialogs/functions_menu_actions';
 import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
 import { showAutoPayCloseDiscount } from './dialogs/auto_close_dialog';
 import type { CartEnvironment } from './order_carts';
-import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs } from './cart_line/order_page_line_actions';
+import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs, voucherCodePrinterChoice } from './cart_line/order_page_line_actions';
 import type { CartLineActions } from './cart_line/cart_line_actions';
 
 export interface CartEnvironmentInput {
@@ -108,7 +108,7 @@ function actionPorts(input: CartEnvironmentInput): CartActionPorts {
       });
     },
     openPayment: () => input.push('payment', {}),
-    quickPay: () => dialogs.placeholder('quickPay'),
+    quickPay: () => input.push('payment', { quickPay: 'pay' }),
     handleCloseOrder(close, _lastSaved, ticket) {
       if (!isBarTab(ticket)) close();
       else dialogs.placeholder('barTabExpired');
@@ -167,6 +167,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     },
     openRoute: (name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>) => input.push(name, extra),
     customItemPrinter: customItemPrinterChoice(deps.session, deps.preferences, (c) => deps.session.configureAppSettings(c)),
+    voucherCodePrinter: voucherCodePrinterChoice(deps.session, deps.preferences, (c) => deps.session.configureAppSettings(c)),
   };
   const ticketDialogs = orderPageTicketDialogs(lineInput);
   const pageDialogs = pageDialogsOf(input);
@@ -184,8 +185,10 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       adjust: run(cart, runSend),
       onlineStatus: () => (inert() ? undefined : pageDialogs.onlineStatus(ticket)),
       quickPay: run(cart, runQuickPay),
+      quickPayLongPress: () => (inert() ? undefined : input.push('payment', { quickPay: 'select' })),
       print: () => (inert() ? undefined : pageDialogs.print(ticket)),
     },
+    actionPorts: actionPorts(input),
     functions: {
       editEta: () => pageDialogs.editEta(ticket),
       editTable: (withFloorPlan) =>
@@ -226,18 +229,17 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           : dialogs.placeholder('simpleTable'),
       ),
     onBarTab: () => dialogs.placeholder('barTab'),
-    openTicketDetail: () => dialogs.placeholder('ticketDetail'),
+    openTicketDetail: () => (deps.ticketDetail === undefined ? dialogs.placeholder('ticketDetail') : deps.ticketDetail(ticket)),
     lineActions: ((): CartLineActions => {
-      const actions = orderPageLineActions(lineInput);
       const openers = deps.itemConfiguration;
-      if (openers === undefined) return actions;
+      if (openers === undefined) return orderPageLineActions(lineInput);
       // The item configuration screens reopen a line through their own opener, which knows its holders.
-      return {
-        ...actions,
-        reconfigure: (line) => {
+      return orderPageLineActions({
+        ...lineInput,
+        reopenLine: (line) => {
           if (!inert()) void openers().then((o) => o.editLine(line, ticket));
         },
-      };
+      });
     })(),
     functionsGrid: (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
