@@ -294,7 +294,7 @@ describe('the ticket dialogs in Chromium', () => {
     await page.close();
   });
 
-  it('the bill and kitchen previews show the printout text, and the gear opens the default printers', async () => {
+  it('the bill preview shows the printout text and prints nothing, and the gear opens the default printers', async () => {
     const page = await browser.newPage(DESKTOP);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -14,6 +14,7 @@ import { makeApiService } from '@core/services/testing/transport_harness';
 import { MenuWriteRepositoryImpl } from '@features/catalogue';
 import { gridCategory, gridMenu } from '@features/catalogue/testing/menu_grid_fixture';
 import { restDailyNumber } from '@features/order/logic/order_manager_ports';
+import { LoyaltyBalanceRepositoryImpl } from '@features/order/data/loyalty_balance_repository';
 import { PrintFailureLogRepository } from '@features/printing/data/print_failure_log_repository';
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
 import { PrinterModel } from '@features/printers';

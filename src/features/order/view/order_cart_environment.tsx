@@ -29,6 +29,7 @@ import { cartTicketDialogs, type CartTicketDialogs } from './ticket_dialogs/cart
 import { AppScheduler } from '@core/helpers/scheduler';
 import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
 import type { FunctionsRoute } from './ticket_dialogs/functions_menu_actions';
+import { updateAllStepsTableInformation } from './ticket_dialogs/bistro_table_steps';
 import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
 import { showAutoPayCloseDiscount } from './dialogs/auto_close_dialog';
 import type { CartEnvironment } from './order_carts';
@@ -68,6 +69,10 @@ function pageDialogsOf(input: CartEnvironmentInput): CartTicketDialogs {
     showOrderPage: (serviceId, query) => input.go('order', { serviceId }, query),
     now: () => new Date(),
     configureAppSettings: (changes) => deps.session.configureAppSettings(changes),
+    updateBistroSteps: (fkTable, tables) => {
+      const bistro = deps.bistro;
+      if (bistro !== undefined) void bistro().then((b) => updateAllStepsTableInformation(b, fkTable, tables));
+    },
   });
 }
 

@@ -22,7 +22,9 @@ import { groupsOfService } from './table_list_rules';
 import { showPrint } from './print_menu';
 import type { HeldTicketPrintContext } from './reprint_dialogs';
 import { changeOnlineOrderStatus } from './online_status_dialog';
-import { showAssignStaff, staffMembers } from './assign_staff_dialog';
+import { showStaffModal } from '../staff_picker/staff_modal';
+import { staffEntries } from '../../logic/staff/staff_assignment';
+import { AppColor } from '@core/themes/app_color';
 
 export interface CartTicketDialogsInput {
   readonly stack: ModalStack;
@@ -161,12 +163,17 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
     reprintContext,
     assignStaff() {
       const s = input.session();
-      void showAssignStaff({
+      const selectedStaffId = orderManager.findTicket()?.fkStaff;
+      // From the Functions menu the picker has its close icon: leaving the member as it was is allowed.
+      void showStaffModal({
         stack,
-        staff: staffMembers(s?.staff ?? []),
-        selectedStaffId: orderManager.findTicket()?.fkStaff,
+        staff: () => staffEntries(input.session()?.staff),
         pinRequired: DataHelper.isRequiredPinStaff({ state: sessionState(s) }),
-        assign: (member) => orderManager.modifyTicketStaff({ id: member.id }),
+        required: false,
+        useCloseIcon: true,
+        ...(selectedStaffId === undefined ? {} : { selectedStaffId }),
+        assign: (member) => orderManager.modifyTicketStaff(member),
+        confirm: (message) => input.snack(message, AppColor.greenColor),
       });
     },
   };
