@@ -250,6 +250,9 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   },
   { ...read(NEW, 'ticket/sms-outbox/:id'), params: { id: 'wholeText' } },
 
+  // Account customers and gift vouchers as tenders.
+  read(POS, 'account-customer/simple'),
+  { base: POS, method: 'POST', path: 'ticket-payment/check-voucher', authorisation: 'bearer', body: { required: { code: 'text' } } },
   // The loyalty balances of the customer on a ticket.
   { ...read(POS, 'loyalty-balance/get-customer/:id'), params: { id: 'wholeText' } },
 

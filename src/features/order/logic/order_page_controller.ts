@@ -10,6 +10,7 @@ import type { AppSettingsChanges, UserInformationDefinedState } from '@features/
 import { hasValidPayment, isBistro, isEditable, type TicketModel, type VoucherMenuRecord } from '@features/ticket';
 import { TabIndexInformation } from '../model/tab_index_information';
 import type { OrderManagerInformationCubit } from './order_manager_information_cubit';
+import type { CourseState } from './operations/cart_add_lines';
 import { OrderManagerInformation } from './order_manager_information_state';
 import { ServiceHelper, LAST_SELECTED_SERVICE_ID_KEY, type ServicePreferences } from './service_helper';
 import { OrderSessionReads } from './order_session_reads';
@@ -72,6 +73,8 @@ export interface OrderPageControllerDeps {
   now(): Date;
   /** The customer's loyalty balances, when the app has a loyalty holder. */
   readonly loyalty?: { getLoyaltyBalances(customerId: number): void };
+  /** The fine-dining courses of the ticket, whose selected course a tapped menu goes to. */
+  courses?(serviceId: number): CourseState | undefined;
 }
 
 /** The loyalty bar's input: what the loyalty holder found for the ticket's lines. */
@@ -353,12 +356,14 @@ export class OrderPageController {
     this.values.selectedItemIndex.value = undefined;
     const loaded = this.loaded();
     const serviceId = this.values.selectedService.value.fkService;
+    const courses = this.deps.courses?.(serviceId);
     this.deps.orderManager.itemAddedFromCatalog = false;
     this.adder.tap({
       menu,
       priceRow: priceRowOf(loaded?.priceMap, serviceId, menu.id),
       serviceId,
       categories: loaded?.categories ?? [],
+      ...(courses === undefined ? {} : { selectedCourse: courses.selectedCourse, courses }),
     });
   }
 

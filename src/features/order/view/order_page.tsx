@@ -32,8 +32,8 @@ import { ITEM_CONFIGURATION_DIALOGS, orderPageDependencies, type OrderPageDepend
 import { OrderPageDialogs } from './order_page_prompts';
 import { OrderPageHeader } from './order_page_header';
 import { OrderPageCatalog } from './order_page_catalog';
-import { CartPreview, OrderCart } from './order_carts';
 import { buildCartEnvironment } from './order_cart_environment';
+import { OrderPageCart, useFineDiningCourses } from './fine_dining_cart/order_page_cart';
 import { openPriceFromTap } from './cart_line/order_page_line_actions';
 import { switchVoidAction } from './dialogs/mode_switches';
 import { usePageValue } from './use_page_value';
@@ -95,6 +95,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
   const barcodeField = useRef<HiddenBarcodeTextFieldState | null>(null);
   const searchFocus = useRef<HTMLInputElement | null>(null);
   const [searchController] = useState(() => new TextEditingController());
+  const fineDiningCourses = useFineDiningCourses(deps);
 
   const dialogs = useMemo(() => new OrderPageDialogs(stack, () => kitRef.current), [stack]);
   const ticketDialogs = useMemo(
@@ -171,6 +172,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
         },
         playSound: (asset) => void deps.audio.play(asset),
         loyalty: deps.loyalty,
+        courses: fineDiningCourses,
         scheduler: AppScheduler.get(),
         now: () => new Date(),
       }),
@@ -355,7 +357,7 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
     go: (name, e, q) => void route?.navigator.goNamed(name, { extra: e, queryParameters: q }),
     push: (name, e) => void route?.navigator.pushNamed(name, { extra: e }),
   });
-  const cart = desktop ? <CartPreview env={env} /> : <OrderCart env={env} />;
+  const cart = <OrderPageCart env={env} desktop={desktop} deps={deps} orderManager={orderManager} />;
 
   const loaded = menuState instanceof MenuLoaded ? menuState : undefined;
   const barTab = isBarTab(ticket);
