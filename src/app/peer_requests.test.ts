@@ -4,6 +4,7 @@
  * base its endpoint row names and in that row's form, and every row must be reached.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LoyaltyBalanceRepositoryImpl } from '@features/order';
 import { isRight, type Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
 import { InMemoryTokenStore, mapEnvironment } from '@core/services/api_ports';
@@ -136,6 +137,11 @@ async function tenderLookups(): Promise<void> {
   expect(value(await new VoucherRepository(auth.services).checkVoucherCode('GV-HARBOUR-50'))?.code).toBe('GV-HARBOUR-50');
 }
 
+/** The loyalty balances of the customer on the ticket the order page shows. */
+async function loyaltyBalances(): Promise<void> {
+  expect(value(await new LoyaltyBalanceRepositoryImpl(auth.services).getLoyaltyBalances(1)).length).toBeGreaterThan(0);
+}
+
 /** The catalogue edits of the menu grid, as the signed-in manager of the café. */
 async function catalogueWrites(): Promise<void> {
   const writes = new MenuWriteRepositoryImpl(auth.services);
@@ -157,6 +163,7 @@ describe('the app as the back office sees it', () => {
     await ticketCalls();
     await catalogueWrites();
     await tenderLookups();
+    await loyaltyBalances();
 
     const verdicts = [...auth.backoffice.app.verdicts, ...tickets.bo.app.verdicts];
     expect(verdicts.filter((v) => v.mismatch !== undefined)).toEqual([]);
