@@ -536,7 +536,9 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
       ) : null}
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {menuSide}
-        {desktop ? <div style={{ flex: 1, minWidth: 0, minHeight: 0 }}>{cart}</div> : null}
+        {/* The side cart takes its size from the row, never from its lines: drawing the catalogue
+            again lays out nothing of the cart, and a cart change nothing of the catalogue. */}
+        {desktop ? <div style={{ flex: 1, minWidth: 0, minHeight: 0, contain: 'strict' }}>{cart}</div> : null}
       </div>
     </div>
   );

@@ -126,9 +126,12 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
       isBarTab={isBarTab}
     />
   );
-  // A grid cell stretches its child to the full area, so the grid inside can fill the height.
+  // A grid cell stretches its child to the full area, so the grid inside can fill the height. The
+  // area's size comes from the page, never from its tiles, so new tiles (a search, another
+  // category) are laid out and painted without touching the rest of the page. While editing, the
+  // grid's settings and drags may reach past it.
   const gridArea = (
-    <div style={{ flex: 1, minWidth: 0, minHeight: 0, height: '100%', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr)' }}>
+    <div style={{ flex: 1, minWidth: 0, minHeight: 0, height: '100%', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr)', ...(p.isEditMode ? {} : { contain: 'strict' }) }}>
       {p.isEditMode ? (
         grid
       ) : (

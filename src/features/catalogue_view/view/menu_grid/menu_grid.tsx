@@ -265,6 +265,9 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
                 display: 'grid',
                 gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
                 columnGap: CELL_GAP,
+                // A row's size is fixed: new tiles in it are laid out without the rows around it.
+                // While editing, a dragged chip and the tiles' edit marks may reach past the row.
+                ...(canEdit ? {} : { contain: 'strict' }),
               }}
             >
               {Array.from({ length: columns }, (_, c) => {
