@@ -58,6 +58,7 @@ function environment(t: TicketModel, opts: { autoFire?: boolean; readOnly?: bool
     courseNames: DEFAULT_COURSE_NAMES,
     buttons: cart.buttons,
     send: none,
+    adjust: none,
     moveLine: (line, course) => moved.push(`${line.menuName}:${course}`),
     readOnly: opts.readOnly ?? false,
   };
