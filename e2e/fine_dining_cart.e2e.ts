@@ -1,9 +1,8 @@
 /**
  * The fine-dining cart in Chromium against the stand-ins: with the demo café in fine-dining mode,
  * menus tapped or configured into courses show grouped by course (also after the item screen), a
- * course is switched to fire or left on hold,
- * and "Send" stamps the courses that fire, so the back office holds each line with its course and
- * only the fired courses as printed.
+ * course is switched to fire or left on hold, and "Send" stamps the courses that fire, so the back
+ * office holds each line with its course and only the fired courses as printed.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
