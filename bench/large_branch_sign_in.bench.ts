@@ -9,20 +9,30 @@ import { CATALOGUE_PATHS, type CataloguePart } from '../src/features/catalogue/d
 import { sessionAuthStore } from '../tools/backoffice/routes/session_auth';
 import type { StandIns } from '../tools/stand_ins';
 import { report } from './report';
-import { buildApp, launchChromium, openLogin, serveApp, signIn, watchLongTasks, type Browser, type SignInFigures } from './sign_in_driver';
+import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks, type Browser, type SignInFigures } from './sign_in_driver';
 
 const ROUNDS = 2;
+/** How long after leaving the login screen the saving of the session and the branch cache is watched. */
+const AFTER_SIGN_IN_MS = 6000;
 
-async function bestSignIn(browser: Browser, url: string): Promise<SignInFigures> {
-  let best: SignInFigures | undefined;
+interface SignInRound extends SignInFigures {
+  /** The main-thread tasks over 50 ms from the tap on "Login" to `AFTER_SIGN_IN_MS` after the login screen. */
+  readonly tasksThroughSaveMs: readonly number[];
+}
+
+async function bestSignIn(browser: Browser, url: string): Promise<SignInRound> {
+  let best: SignInRound | undefined;
   for (let i = 0; i < ROUNDS; i++) {
     const context = await browser.newContext();
     const page = await context.newPage();
     await watchLongTasks(page);
     await openLogin(page, url);
+    const started = await page.evaluate(() => performance.now());
     const figures = await signIn(page);
+    await page.waitForTimeout(AFTER_SIGN_IN_MS);
+    const through = (await longTasks(page, started)).map((t) => t.duration);
     await context.close();
-    if (!best || figures.totalMs < best.totalMs) best = figures;
+    if (!best || figures.totalMs < best.totalMs) best = { ...figures, tasksThroughSaveMs: through };
   }
   if (!best) throw new Error('no sign-in ran');
   return best;
@@ -70,6 +80,7 @@ try {
     const parse = await parseOnPage(browser, large.url, await catalogueReplies(large.standIns));
     console.log(`app: production build served by vite preview; best of ${ROUNDS} sign-ins each`);
     console.log(`main-thread tasks over 50 ms during the large sign-in: ${big.taskMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
+    console.log(`... and until ${AFTER_SIGN_IN_MS / 1000} s after it (the session and branch cache saved, the first screen shown): ${big.tasksThroughSaveMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
     report(
       { name: 'large-branch sign-in', value: big.totalMs, unit: 'ms', baseline: { name: 'demo-branch sign-in', value: small.totalMs }, target: { max: 2000 } },
       { name: 'large-branch sign-in', value: big.totalMs, unit: 'ms', baseline: { name: 'JSON.parse of its catalogue replies', value: parse } },
@@ -78,6 +89,13 @@ try {
         value: big.longestTaskMs,
         unit: 'ms',
         baseline: { name: 'demo sign-in', value: small.longestTaskMs },
+        target: { max: 50 },
+      },
+      {
+        name: `longest main-thread task until ${AFTER_SIGN_IN_MS / 1000} s after the large sign-in`,
+        value: Math.max(0, ...big.tasksThroughSaveMs),
+        unit: 'ms',
+        baseline: { name: 'demo sign-in', value: Math.max(0, ...small.tasksThroughSaveMs) },
         target: { max: 50 },
       },
     );

@@ -12,7 +12,8 @@ import { buildPackageInfo } from '@core/services/app_information_service';
 import { STORED_ADAPTERS, installThreadAdapters } from './register_adapters';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
 import { PinHash } from '@core/helpers/pin_hash';
-import { CredentialCipher } from '@features/session';
+import { CredentialCipher, UserInformationCubit } from '@features/session';
+import { readLargeStateAhead } from '@core/storage/hydration';
 import { resetOnFirstStartOfVersion } from './version_reset';
 import { setBlocObserver } from '@core/cubit/bloc_base';
 import { MyBlocObserver } from '@core/cubit/my_bloc_observer';
@@ -43,7 +44,10 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
     openPreferences: () => prefs.init(),
     installStateObserver: () => setBlocObserver(new MyBlocObserver(services.sentry, new Map())),
     openPersistedStateStore: async () => {
-      PersistedStateStore.install(await PersistedStateStorage.build('', { adapters: STORED_ADAPTERS }));
+      const storage = await PersistedStateStorage.build('', { adapters: STORED_ADAPTERS });
+      PersistedStateStore.install(storage);
+      // The saved session is the largest state by far: reading it overlaps the next steps.
+      readLargeStateAhead(storage, UserInformationCubit.STORAGE_KEY);
     },
     loadEnvironment: async () => {
       await services.config.init();

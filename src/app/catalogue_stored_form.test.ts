@@ -2,12 +2,12 @@
  * The catalogue's stored form made by the download's worker: the bytes the persisted session then
  * writes for it are exactly those the session would make itself from the catalogue it restored.
  */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { MessageChannel } from 'node:worker_threads';
 import * as Comlink from 'comlink';
-import { StoredJsonForms } from '@core/hive/codec/encoded_json';
+import { FIRST_INNER_RECORD_NUMBER, StoredJsonForms, StoredRecordForms, type EncodedRecords } from '@core/hive/codec/encoded_json';
 import { TypeRegistry } from '@core/hive/codec/type_registry';
-import { decodeValue, encodeValue } from '@core/hive/codec/value_codec';
+import { decodeValue, encodeRecordsAt, encodeValue } from '@core/hive/codec/value_codec';
 import { toJsonCompatible } from '@core/storage/json_compatible';
 import {
   CATALOGUE_PATHS,
@@ -17,11 +17,13 @@ import {
   type CatalogueAssemblyWorkerApi,
   type CataloguePart,
 } from '@features/catalogue';
-import { UserInformationDefinedState } from '@features/session';
+import { BranchCacheModel as BranchCacheModelClass, BranchModel, CredentialCipher, UserInformationDefinedState, toBranchCache, type BranchCacheModel } from '@features/session';
+import { PinHash } from '@core/helpers/pin_hash';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { loadFixtures } from '../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../tools/backoffice/large_branch_fixture';
 import { catalogueStoredForm } from './catalogue_stored_form';
+import { registerAdapters } from './register_adapters';
 
 const pristine = loadFixtures();
 const generated = largeBranch(pristine, { ...LARGE_BRANCH, menus: 150, categories: 6, choiceGroups: 12, openTickets: 0 });
@@ -32,16 +34,16 @@ function replyText(part: CataloguePart): string {
 }
 
 /** The catalogue through the worker's API behind a real message channel, with the app's stored form. */
-async function throughWorker(withForm: boolean | 'failing'): Promise<MenuInformationModel> {
+async function throughWorker(withForm: boolean | 'failing', recordForm?: (c: MenuInformationModel) => EncodedRecords): Promise<MenuInformationModel> {
   const { port1, port2 } = new MessageChannel();
   const failing = () => {
     throw new Error('no stored form');
   };
-  const api = catalogueAssemblyWorkerApi(100, withForm === 'failing' ? failing : withForm ? catalogueStoredForm : undefined);
+  const api = catalogueAssemblyWorkerApi(100, withForm === 'failing' ? failing : withForm ? catalogueStoredForm : undefined, recordForm);
   Comlink.expose(api, port1 as unknown as Comlink.Endpoint);
   const remote = Comlink.wrap<CatalogueAssemblyWorkerApi>(port2 as unknown as Comlink.Endpoint);
   const port = workerCatalogueAssembly(() => ({
-    api: { read: remote.read, clear: remote.clear, pack: remote.pack, slice: remote.slice, storedForm: remote.storedForm },
+    api: { read: remote.read, clear: remote.clear, pack: remote.pack, slice: remote.slice, storedForm: remote.storedForm, storedRecordForm: remote.storedRecordForm },
     failed: new Promise<never>(() => undefined),
     terminate: () => {
       port1.close();
@@ -76,6 +78,35 @@ describe("the catalogue's stored form from the worker", () => {
     // What was written reads back as the session, catalogue included.
     const restored = UserInformationDefinedState.fromJson(decodeValue(withForm, new TypeRegistry()));
     expect(restored.menuData?.menus.map((m) => m.id)).toEqual(plain.menus.filter((m) => m.active).map((m) => m.id));
+  });
+
+  it("gives the branch cache its catalogue's record form, which the cache stores as it is and reads back whole", async () => {
+    const registry = new TypeRegistry();
+    registerAdapters(registry);
+    const [formed, plain] = await Promise.all([throughWorker(true, (c) => encodeRecordsAt(c, registry, FIRST_INNER_RECORD_NUMBER)), throughWorker(true)]);
+    await StoredRecordForms.settled(formed);
+    expect(StoredRecordForms.of(formed)).toBeDefined();
+    expect(StoredRecordForms.of(plain)).toBeUndefined();
+    const branch = BranchModel.fromMap({ id: 5, fk_company: 1, name: 'Branch 5', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
+    const session = completedSession({ branch });
+    const cacheOf = (menuData: MenuInformationModel) => toBranchCache({ ...session.toFields(), menuData });
+    PinHash.useKey(new Uint8Array(32).fill(6));
+    CredentialCipher.useKey(new Uint8Array(32).fill(7));
+    onTestFinished(() => {
+      PinHash.unload();
+      CredentialCipher.unload();
+    });
+    const copied = encodeValue(cacheOf(formed), registry);
+    const inFull = encodeValue(cacheOf(plain), registry);
+    expect(copied).not.toEqual(inFull);
+    const back = decodeValue(copied, registry) as BranchCacheModel;
+    const backInFull = decodeValue(inFull, registry) as BranchCacheModel;
+    expect(back.menuData).toBeInstanceOf(MenuInformationModel);
+    expect(encodeValue(back.menuData, registry)).toEqual(encodeValue(plain, registry));
+    // Field by field, what was read equals what the cache written in full reads back as.
+    for (const field of BranchCacheModelClass.fieldNames) {
+      expect(back[field], field).toEqual(backInFull[field]);
+    }
   });
 
   it('is left out when the worker cannot make it: the download still gives the catalogue', async () => {

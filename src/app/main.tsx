@@ -7,6 +7,7 @@ import { createAppRouter, preloadRouteScreens } from './routing/app_routes';
 import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
 import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
 import { whenIdle } from '@core/helpers/when_idle';
+import { FirstScreen } from '@core/helpers/first_screen';
 import { Container } from './container';
 import { createAppServices } from './app_services';
 
@@ -16,6 +17,9 @@ declare global {
     __posStartup?: { steps: StartupStepName[]; done: boolean; error?: string };
   }
 }
+
+// Work that may wait for the first screen (writing restored states back) waits for it.
+FirstScreen.announce();
 
 const progress: NonNullable<Window['__posStartup']> = { steps: [], done: false };
 window.__posStartup = progress;

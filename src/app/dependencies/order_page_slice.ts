@@ -6,6 +6,8 @@ import type { AppServices } from '../app_services';
 import { MenuBlocToken, MenuSearchFilterCubitToken } from '../injection/menu_injection_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { UserInformationCubitToken } from '../session_wiring';
+import { WeightScalerInformationCubitToken } from '../injection/weight_scaler_injection';
+import { LoyaltyCubitToken } from '../injection/loyalty_injection';
 import { BistroManagerCubitToken, FineDiningManagerCubitToken } from '../injection/tables_injection';
 
 export function orderPageSlice(container: Container, services: AppServices): OrderPageDependencies {
@@ -26,9 +28,12 @@ export function orderPageSlice(container: Container, services: AppServices): Ord
     online: services.connectivity.connectionStatus,
     routeTracker: services.routeTracker,
     audio: services.audio,
+    weightScaler: () => container.get(WeightScalerInformationCubitToken),
+    loyaltyHolder: () => container.get(LoyaltyCubitToken),
     fineDining: () => container.get(FineDiningManagerCubitToken),
     bistro: () => container.get(BistroManagerCubitToken),
     closeOrderOption: () => services.preferences.getValue(CLOSE_ORDER_KEY, 'bool') ?? true,
     itemConfiguration: () => import('./item_configuration_openers').then((m) => m.itemConfigurationOpeners(container, services)),
+    ticketDetail: (ticket) => void import('./ticket_detail_opener').then((m) => m.openTicketDetail(container, services, ticket)),
   };
 }

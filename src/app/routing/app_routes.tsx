@@ -18,7 +18,7 @@ import { TransitionHelper } from '@core/routing/transition_helper';
 import { NotFoundScreen, UnavailableScreen } from './unavailable_screen';
 import { WrapperAuthPage } from './wrapper_auth_page';
 import { loadPortalScreen, loadWrapperPage } from '@features/shell';
-import { lazyScreen } from './lazy_screen';
+import { FirstScreenShown, lazyScreen } from './lazy_screen';
 import { loadSelectTablePage } from '@features/tables_view';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 
@@ -54,7 +54,12 @@ export async function preloadRouteScreens(): Promise<void> {
 
 const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   auth: () => <WrapperAuthPage />,
-  login: () => <LoginScreen />,
+  login: () => (
+    <>
+      <LoginScreen />
+      <FirstScreenShown />
+    </>
+  ),
   'pin-entry': () => <PinEntryScreen.Screen />,
   'set-branch': () => <BranchScreen.Screen />,
   portal: () => <PortalScreen.Screen />,

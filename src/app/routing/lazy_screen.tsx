@@ -3,8 +3,15 @@
  * its module is in, the route shows the loading page; once it is loaded (or preloaded) a route shows
  * it at once. A load that failed is tried again by the next page that shows the screen.
  */
-import { createElement, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { FirstScreen } from '@core/helpers/first_screen';
 import { RouteLoading } from './route_loading';
+
+/** Tells, once rendered beside a screen, that a screen is up (the first one ends the start-up's wait). */
+export function FirstScreenShown(): null {
+  useEffect(() => FirstScreen.markShown(), []);
+  return null;
+}
 
 export interface LazyScreen<P extends object> {
   readonly Screen: ComponentType<P>;
@@ -29,7 +36,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function Screen(props: P): ReactElement {
     // Chosen once per page, so that a page shown while loading is not mounted again once it is in.
     const [component] = useState<ComponentType<P>>(() => loaded ?? lazy(start));
-    return <Suspense fallback={<RouteLoading />}>{createElement(component, props)}</Suspense>;
+    return (
+      <Suspense fallback={<RouteLoading />}>
+        {createElement(component, props)}
+        <FirstScreenShown />
+      </Suspense>
+    );
   }
   return { Screen, preload: () => start().then(() => undefined) };
 }

@@ -56,6 +56,11 @@ export interface BoxEntry {
   readonly value: unknown;
 }
 
+/** How an entry's unsealed bytes become its value: at once, or in slices for a large one. */
+export type EntryDecoder = (encoded: Uint8Array, registry: TypeRegistry) => Promise<unknown> | unknown;
+
+const decodeAtOnce: EntryDecoder = (encoded, registry) => decodeValue(encoded, registry);
+
 /** A value as read, and the encoded bytes it was decoded from. */
 export interface EncodedEntry {
   readonly value: unknown;
@@ -291,7 +296,7 @@ export class Box implements BoxOps {
   }
 
   /** An entry's value and the encoded bytes it was read from (unsealed). */
-  private async unsealWithBytes(key: BoxKey, raw: unknown): Promise<EncodedEntry> {
+  private async unsealWithBytes(key: BoxKey, raw: unknown, decode: EntryDecoder = decodeAtOnce): Promise<EncodedEntry> {
     try {
       if (!(raw instanceof Uint8Array) || raw.length === 0) throw new Error('stored data is not an entry');
       const payload = raw.subarray(1);
@@ -301,7 +306,7 @@ export class Box implements BoxOps {
         if (!this.keyStore) throw new Error('entry is sealed but the box has no key');
         encoded = await this.keyStore.decrypt(payload);
       } else throw new Error(`unknown entry format ${raw[0]}`);
-      return { value: decodeValue(encoded, this.registry), encoded };
+      return { value: await decode(encoded, this.registry), encoded };
     } catch (e) {
       throw new UnreadableEntryError(this.name, key, e);
     }
@@ -312,11 +317,11 @@ export class Box implements BoxOps {
    * it must write back exactly what it read can hand the bytes to `putEncoded` instead of encoding
    * the value again.
    */
-  getEncoded(key: BoxKey): Promise<EncodedEntry | undefined> {
+  getEncoded(key: BoxKey, decode?: EntryDecoder): Promise<EncodedEntry | undefined> {
     return this.exclusive(async () => {
       const raw: unknown = await this.db.get(ENTRIES, key);
       if (raw === undefined) return undefined;
-      return this.unsealWithBytes(key, raw);
+      return this.unsealWithBytes(key, raw, decode);
     });
   }
 

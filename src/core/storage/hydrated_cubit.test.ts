@@ -1,6 +1,9 @@
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setBlocObserver } from '@core/cubit/bloc_base';
+import { FirstScreen } from '@core/helpers/first_screen';
+import type { Stepwise } from '@core/helpers/stepwise';
+import { whenIdle } from '@core/helpers/when_idle';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { HydratedBloc } from './hydrated_bloc';
 import { HydratedCubit } from './hydrated_cubit';
@@ -65,6 +68,53 @@ describe('persisted state holders', () => {
     await install(first.folder, first.keyStore);
     const again = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
     expect(again.state).toEqual({ locked: true, token: 'T' });
+  });
+
+  it('restores a holder that reads stepwise through its stepwise reading, and writes it back once the first screen is up', async () => {
+    const first = await install();
+    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    cubit.set({ locked: true, token: 'T' });
+    await cubit.flushPersistence();
+    first.storage.store.close();
+
+    const { storage } = await install(first.folder, first.keyStore);
+    const seen = countWrites(storage);
+    class SteppedCubit extends PinManagerCubit {
+      steps = 0;
+      override *fromJsonStepwise(json: unknown): Stepwise<LockState | null> {
+        this.steps++;
+        yield;
+        return this.fromJson(json);
+      }
+    }
+    FirstScreen.announce();
+    const again = await PersistedStateExtension.createCubit(() => new SteppedCubit());
+    expect(again.state).toEqual({ locked: true, token: 'T' });
+    expect(again.steps).toBe(1);
+    await whenIdle();
+    await whenIdle();
+    expect(seen.encoded).toEqual([]);
+    FirstScreen.markShown();
+    await FirstScreen.whenShown();
+    await whenIdle();
+    await again.flushPersistence();
+    expect(seen.encoded).toEqual(['PinManagerCubit']);
+  });
+
+  it('takes an entry read ahead once, and reads again when the key was written since', async () => {
+    const { storage } = await install();
+    await storage.write('k', { v: 1 });
+    storage.readAhead('k');
+    await storage.write('k', { v: 2 });
+    expect((await storage.readEncoded('k'))?.value).toEqual({ v: 2 });
+    storage.readAhead('k');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Written past the store (as another tab would): the entry read ahead is taken, once.
+    await (await storage.store.openBox(HYDRATED_BOX)).put('k', { v: 3 });
+    expect((await storage.readEncoded('k'))?.value).toEqual({ v: 2 });
+    expect((await storage.readEncoded('k'))?.value).toEqual({ v: 3 });
+    await storage.delete('k');
+    expect(await storage.readEncoded('k')).toBeUndefined();
   });
 
   /** Counts the writes of each kind the store is asked for. */

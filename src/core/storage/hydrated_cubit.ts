@@ -1,6 +1,7 @@
 import { Cubit } from '@core/cubit/cubit';
 import type { Change } from '@core/cubit/bloc_base';
 import type { HolderState } from '@core/cubit/named_state';
+import type { Stepwise } from '@core/helpers/stepwise';
 import { Hydration, type HydratedHolder } from './hydration';
 
 /**
@@ -19,6 +20,8 @@ export abstract class HydratedCubit<S extends HolderState> extends Cubit<S> impl
 
   abstract toJson(state: S): unknown;
   abstract fromJson(json: unknown): S | null;
+  /** Given by a holder whose state can be large: `fromJson` as stepwise work, restored in slices. */
+  fromJsonStepwise?(json: unknown): Stepwise<S | null>;
 
   protected override onChange(change: Change<S>): void {
     let json;

@@ -1,6 +1,10 @@
 import { PersistedStateStore, type PersistedStateStorage } from './persisted_state_storage';
 import { formsSameJson, toJsonCompatible, type JsonValue } from './json_compatible';
 import { whenIdle } from '@core/helpers/when_idle';
+import { FirstScreen } from '@core/helpers/first_screen';
+import { runInSlices, type Stepwise } from '@core/helpers/stepwise';
+import { decodeValueStepwise } from '@core/hive/codec/value_codec';
+import type { EntryDecoder } from '@core/hive/box';
 
 /** What a persisted holder gives its hydration. */
 export interface HydratedHolder<S> {
@@ -8,7 +12,22 @@ export interface HydratedHolder<S> {
   readonly storageKey: string;
   toJson(state: S): unknown;
   fromJson(json: unknown): S | null;
+  /**
+   * `fromJson` as stepwise work, for a holder whose state can be large (a branch's session): its
+   * entry is then read and converted in slices, so that restoring it never holds the page long.
+   */
+  fromJsonStepwise?(json: unknown): Stepwise<S | null>;
   addError(error: unknown): void;
+}
+
+/** The levels of a large state read in slices: its object, the objects in it and their lists. */
+const SLICED_LEVELS = 3;
+
+const decodeInSlices: EntryDecoder = (encoded, registry) => runInSlices(decodeValueStepwise(encoded, registry, SLICED_LEVELS));
+
+/** Starts reading, in slices, the entry of a holder with a large state (its `storageKey`) ahead of it. */
+export function readLargeStateAhead(storage: PersistedStateStorage, storageKey: string): void {
+  storage.readAhead(storageKey, decodeInSlices);
 }
 
 /**
@@ -75,11 +94,12 @@ export class Hydration<S> {
     const storage = PersistedStateStore.storage;
     let state = initial;
     try {
-      const entry = await storage.readEncoded(this.holder.storageKey);
+      const stepwise = this.holder.fromJsonStepwise?.bind(this.holder);
+      const entry = await storage.readEncoded(this.holder.storageKey, stepwise ? decodeInSlices : undefined);
       const stored = entry?.value;
       if (entry && stored !== undefined && stored !== null) {
         this.restoredFrom = { json: stored, encoded: entry.encoded };
-        const restored = this.holder.fromJson(stored);
+        const restored = stepwise ? await runInSlices(stepwise(stored)) : this.holder.fromJson(stored);
         if (restored !== null && restored !== undefined) state = restored;
       }
     } catch (e) {
@@ -89,14 +109,17 @@ export class Hydration<S> {
   }
 
   /**
-   * Writes the restored state back (it replaces a stored value that did not convert) once the page is
-   * idle: for a large branch the comparison and the write take a third of a second that the first
-   * screen need not wait for. A change made before then writes the newer state instead.
+   * Writes the restored state back (it replaces a stored value that did not convert) once the first
+   * screen is up and the page is idle: for a large branch the comparison and the write take a third
+   * of a second that the first screen need not wait for. A change made before then writes the newer
+   * state instead.
    */
   writeBack(state: S): void {
     const storage = PersistedStateStore.storage;
     this.restoredState = { state, storage, changes: storage.changesOf(this.holder.storageKey) };
-    void whenIdle().then(() => this.writeBackNow());
+    void FirstScreen.whenShown()
+      .then(() => whenIdle())
+      .then(() => this.writeBackNow());
   }
 
   private dropWriteBack(): void {

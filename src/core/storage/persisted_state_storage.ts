@@ -1,4 +1,4 @@
-import type { Box, EncodedEntry } from '@core/hive/box';
+import type { Box, EncodedEntry, EntryDecoder } from '@core/hive/box';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { RecordStore } from '@core/hive/record_store';
 import { registerAdapters } from '@core/hive/stored_adapters';
@@ -33,6 +33,8 @@ export class PersistedStateStorage {
   /** Writes and deletes so far, by key; a clear counts for every key. */
   private readonly changes = new Map<string, number>();
   private clears = 0;
+  /** Entries read ahead of their holder, with the change count they were read at. */
+  private readonly ahead = new Map<string, { readonly changes: number; readonly entry: Promise<EncodedEntry | undefined> }>();
 
   private constructor(
     private readonly box: Box,
@@ -94,9 +96,27 @@ export class PersistedStateStorage {
     this.changes.set(key, (this.changes.get(key) ?? 0) + 1);
   }
 
-  /** The value under the key with its encoded bytes, or undefined. */
-  readEncoded(key: string): Promise<EncodedEntry | undefined> {
-    return this.box.getEncoded(key);
+  /**
+   * The value under the key with its encoded bytes, or undefined; `decode` reads the bytes (at once
+   * unless given). An entry read ahead is taken once, unless the key was written since.
+   */
+  readEncoded(key: string, decode?: EntryDecoder): Promise<EncodedEntry | undefined> {
+    const ahead = this.ahead.get(key);
+    this.ahead.delete(key);
+    if (ahead && ahead.changes === this.changesOf(key)) return ahead.entry;
+    return this.box.getEncoded(key, decode);
+  }
+
+  /**
+   * Starts reading an entry that its holder will ask for later, so that reading it overlaps the
+   * start-up steps in between; the next `readEncoded` of the key takes it.
+   */
+  readAhead(key: string, decode?: EntryDecoder): void {
+    if (this.ahead.has(key)) return;
+    const entry = this.box.getEncoded(key, decode);
+    // A failure reaches the holder that takes the entry.
+    entry.catch(() => undefined);
+    this.ahead.set(key, { changes: this.changesOf(key), entry });
   }
 
   /** Puts the encoded bytes `readEncoded` gave under the key again. */

@@ -3,6 +3,7 @@
  * current form; any other is of the first form, which has neither references nor hundredths. Every
  * read past the end fails with a `CodecError` saying "Not enough bytes available.".
  */
+import type { Stepwise } from '@core/helpers/stepwise';
 import type { TypeRegistry } from './type_registry';
 import { CodecError, NOT_ENOUGH_BYTES, STORED_FORM_MARKER, ValueTag } from './value_tags';
 
@@ -11,6 +12,9 @@ const READING: unique symbol = Symbol('record being read');
 
 /** Texts up to this many bytes take the ASCII fast path when they are ASCII. */
 const SHORT_TEXT = 64;
+
+/** Below the outer levels, lists and maps of fewer items than this are read in one step. */
+const STEPWISE_MIN_ITEMS = 256;
 
 /** Places of the reader's short-text memory (a power of two). */
 const TEXT_MEMORY = 512;
@@ -207,6 +211,38 @@ export class BinaryReader {
         break;
     }
     throw new CodecError(`unknown value tag ${tag}`);
+  }
+
+  /**
+   * `readValue` that yields between the items of lists and maps in the outer `levels` levels (a
+   * stored session's catalogue: its object, its lists), and of any larger list or map deeper down;
+   * other values are read at once.
+   */
+  *readValueStepwise(levels: number): Stepwise<unknown> {
+    const start = this.offset;
+    const tag = this.readByte();
+    if (tag !== ValueTag.list && tag !== ValueTag.object) return this.readValueAfter(tag);
+    const n = this.readVarUint();
+    if (levels <= 0 && n < STEPWISE_MIN_ITEMS) {
+      this.offset = start;
+      return this.readValue();
+    }
+    if (tag === ValueTag.list) {
+      if (n > this.remaining) throw new CodecError(NOT_ENOUGH_BYTES);
+      const out: unknown[] = new Array<unknown>(n);
+      for (let i = 0; i < n; i++) {
+        out[i] = yield* this.readValueStepwise(levels - 1);
+        yield;
+      }
+      return out;
+    }
+    const entries: [string, unknown][] = [];
+    for (let i = 0; i < n; i++) {
+      const key = this.readRawText();
+      entries.push([key, yield* this.readValueStepwise(levels - 1)]);
+      yield;
+    }
+    return Object.fromEntries(entries);
   }
 
   private readTyped(): unknown {

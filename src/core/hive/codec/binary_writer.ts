@@ -2,7 +2,7 @@
  * Writes tagged values (value_tags.ts) to a growing byte buffer. A record met again in the value
  * being written, by instance or, when small, by its bytes, is written as a reference to its number.
  */
-import { EncodedJson } from './encoded_json';
+import { EncodedJson, type EncodedRecords } from './encoded_json';
 import { RecordSharing } from './record_sharing';
 import type { AnyTypeAdapter, TypeAdapter, TypeRegistry } from './type_registry';
 import { CodecError, STORED_FORM_MARKER, ValueTag } from './value_tags';
@@ -257,6 +257,26 @@ export class BinaryWriter {
     this.length = start;
     this.sharing.know(record, same);
     this.writeReference(same);
+  }
+
+  /** The number the next record written takes. */
+  get nextRecordNumber(): number {
+    return this.sharing.nextNumber;
+  }
+
+  /** Numbers records from `first` on, for a value that will stand inside another at that number. */
+  startNumberingAt(first: number): void {
+    this.sharing.startAt(first);
+  }
+
+  /**
+   * Copies a record already encoded (`root`, the record it is the form of) in place of writing it;
+   * only where the next record takes the form's first number, which the caller checks.
+   */
+  writeEncodedRecords(form: EncodedRecords, root: object): void {
+    if (form.firstNumber !== this.sharing.nextNumber) throw new CodecError(`an encoded record numbered from ${form.firstNumber} cannot stand at ${this.sharing.nextNumber}`);
+    this.writeRawBytes(form.bytes);
+    this.sharing.skip(form.records, root);
   }
 
   private writeReference(number: number): void {

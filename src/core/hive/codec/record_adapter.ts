@@ -55,6 +55,7 @@ import { BinaryWriter } from './binary_writer';
 import { fieldAccess } from './field_access';
 import type { TypeAdapter, TypeRegistry } from './type_registry';
 import { encodeValue } from './value_codec';
+import { FIRST_INNER_RECORD_NUMBER, StoredRecordForms, type EncodedRecords } from './encoded_json';
 import { CodecError, NOT_ENOUGH_BYTES, ValueTag } from './value_tags';
 
 /** What a kind's `accept` answers for a decoded value of another kind (for custom kinds). */
@@ -75,6 +76,8 @@ export interface FieldKind<V> {
    * or the mismatch marker. A kind without it has its value read and handed to `accept`.
    */
   read?(reader: BinaryReader): V | null | Mismatch;
+  /** Copies the value's form made beforehand in place of writing it, when this kind writes it so. */
+  writeEncoded?(writer: BinaryWriter, value: V, form: EncodedRecords): boolean;
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -88,6 +91,25 @@ function notA(label: string, v: unknown): CodecError {
 }
 
 /** One field value read by its kind: through `read`, or as a whole value handed to `accept`. */
+/**
+ * Writes the first field whose record has a form made beforehand for the next record number, as
+ * that form, and answers its position (-1 when none is written so).
+ */
+function encodedFieldAt(values: readonly unknown[], decls: readonly FieldDecl<unknown, Presence>[], w: BinaryWriter): number {
+  for (let i = 0; i < decls.length; i++) {
+    const v = values[i];
+    if (typeof v !== 'object' || v === null) continue;
+    const form = StoredRecordForms.of(v);
+    if (!form || form.firstNumber !== w.nextRecordNumber) continue;
+    const d = decls[i] as FieldDecl<unknown, Presence>;
+    if (!d.kind.writeEncoded) continue;
+    w.writeFieldNumber(d.no);
+    if (d.kind.writeEncoded(w, v, form)) return i;
+    throw new CodecError(`field ${d.no} does not take the form made for it`);
+  }
+  return -1;
+}
+
 function readField<V>(kind: FieldKind<V>, r: BinaryReader): V | null | Mismatch {
   if (kind.read) return kind.read(r);
   const raw = r.readValue();
@@ -276,6 +298,12 @@ export const Kinds = {
         if (raw === null) return null;
         return resolveAdapter(ref, r.registry).is(raw) ? (raw as T) : MISMATCH;
       },
+      writeEncoded(w, v, form) {
+        const adapter = resolveAdapter(ref, w.registry);
+        if (adapter.typeId !== form.typeId || !adapter.is(v) || typeof v !== 'object' || v === null) return false;
+        w.writeEncodedRecords(form, v);
+        return true;
+      },
     };
   },
 
@@ -408,7 +436,11 @@ export function defineRecordAdapter<T, F extends FieldTable>(spec: RecordAdapter
     write(w, record) {
       const values = access.valuesOf(toFields ? toFields(record) : (record as object));
       w.writeByte(count);
+      // The outermost record of a value may hold a record already encoded for the numbers that
+      // follow its own (a branch cache's catalogue): that field comes first, copied as it is.
+      const copied = w.nextRecordNumber === FIRST_INNER_RECORD_NUMBER ? encodedFieldAt(values, decls, w) : -1;
       for (let i = 0; i < count; i++) {
+        if (i === copied) continue;
         const d = decls[i] as FieldDecl<unknown, Presence>;
         const v = values[i];
         w.writeFieldNumber(d.no);

@@ -4,7 +4,8 @@ import { MAX_NESTING } from './binary_writer';
 import { Kinds, defineRecordAdapter, encodeRawRecord, optional, required, withDefault } from './record_adapter';
 import { MAX_MATCHED_BYTES } from './record_sharing';
 import { TypeRegistry } from './type_registry';
-import { CodecError, STORED_FORM_MARKER, ValueTag, decodeValue, encodeValue } from './value_codec';
+import { CodecError, STORED_FORM_MARKER, ValueTag, decodeValue, encodeRecordsAt, encodeValue } from './value_codec';
+import { FIRST_INNER_RECORD_NUMBER, StoredRecordForms } from './encoded_json';
 
 class Leaf {
   constructor(
@@ -139,4 +140,46 @@ describe('numbers as hundredths', () => {
       expect(Object.is(back[1].n, n)).toBe(true);
     },
   );
+});
+
+describe('a record encoded beforehand for its place', () => {
+  class Holder {
+    constructor(
+      readonly first?: Leaf,
+      readonly tree?: Node,
+      readonly last?: Leaf,
+    ) {}
+  }
+  const HolderAdapter = defineRecordAdapter({
+    typeId: 212,
+    typeName: 'Holder',
+    recordClass: Holder,
+    fields: {
+      first: optional(0, Kinds.record(LeafAdapter)),
+      tree: optional(1, Kinds.record(NodeAdapter)),
+      last: optional(2, Kinds.record<Leaf>(210)),
+    },
+    fromFields: (f) => new Holder(f.first, f.tree, f.last),
+  });
+  const holders = new TypeRegistry();
+  holders.register(LeafAdapter);
+  holders.register(NodeAdapter);
+  holders.register(HolderAdapter);
+
+  it('is copied as the first field of the outermost record and reads back as written in full', () => {
+    const shared = leaf('Soy');
+    const tree = new Node('menus', [shared, leaf('Rice'), shared, leaf('Soy')]);
+    const holder = new Holder(leaf('Oat'), tree, leaf('Rice'));
+    const inFull = encodeValue(holder, holders);
+    StoredRecordForms.remember(tree, Promise.resolve(encodeRecordsAt(tree, holders, FIRST_INNER_RECORD_NUMBER)));
+    return StoredRecordForms.settled(tree).then(() => {
+      const copied = encodeValue(holder, holders);
+      expect(copied).not.toEqual(inFull);
+      const back = decodeValue(copied, holders) as Holder;
+      expect(back).toEqual(decodeValue(inFull, holders));
+      expect(back.tree?.leaves[0]).toBe(back.tree?.leaves[2]);
+      // Anywhere else the record is written in full again.
+      expect(decodeValue(encodeValue([holder.first, tree], holders), holders)).toEqual([holder.first, tree]);
+    });
+  });
 });

@@ -101,6 +101,28 @@ export class RecordSharing {
     return this.kept;
   }
 
+  /** The number the next record takes. */
+  get nextNumber(): number {
+    return this.next;
+  }
+
+  /** Starts the numbering at `first` (a value encoded to stand inside another at that number). */
+  startAt(first: number): void {
+    for (let n = this.next; n < first; n++) this.finished[n] = true;
+    this.next = Math.max(this.next, first);
+  }
+
+  /**
+   * Takes the `count` numbers from the next one for records copied in already encoded, the first
+   * of them `root`; they are finished, and known only by the root's instance.
+   */
+  skip(count: number, root: object): void {
+    const first = this.next;
+    for (let n = first; n < first + count; n++) this.finished[n] = true;
+    this.next = first + count;
+    this.know(root, first);
+  }
+
   /** The number of a record written (or being written) earlier, by its instance. */
   numberOfInstance(record: object): number | undefined {
     return this.numberOf.get(record);

@@ -3,10 +3,11 @@
  * the current form: the marker, then the tagged value, each record met again written as a reference
  * to its first writing. Values stored before the marker existed (the first form) are still read.
  */
+import type { Stepwise } from '@core/helpers/stepwise';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { CodecError, STORED_FORM_MARKER } from './value_tags';
-import { EncodedJson } from './encoded_json';
+import { EncodedJson, EncodedRecords } from './encoded_json';
 import { TypeRegistry as Registry } from './type_registry';
 
 export { BinaryReader } from './binary_reader';
@@ -33,6 +34,17 @@ export function decodeValue(bytes: Uint8Array, registry: Registry): unknown {
   return v;
 }
 
+/**
+ * `decodeValue` as stepwise work: the items of lists and maps in the outer `levels` levels are read
+ * one step each, so that a large value can be read in slices.
+ */
+export function* decodeValueStepwise(bytes: Uint8Array, registry: Registry, levels: number): Stepwise<unknown> {
+  const r = new BinaryReader(bytes, registry);
+  const v = yield* r.readValueStepwise(levels);
+  if (r.remaining !== 0) throw new CodecError(`${r.remaining} unexpected bytes after the value`);
+  return v;
+}
+
 /** No adapters: plain data only, so that a record inside fails the encoding rather than taking a number. */
 const PLAIN_DATA = new Registry();
 
@@ -42,6 +54,23 @@ export function encodeJson(json: unknown): EncodedJson {
   try {
     w.writeValue(json);
     return new EncodedJson(w.toBytes());
+  } finally {
+    w.release();
+  }
+}
+
+/**
+ * The bytes of a record as a writer writes it inside a value where its number is `firstNumber`
+ * (without the stored form's marker), for a writer to copy in there (`EncodedRecords`).
+ */
+export function encodeRecordsAt(record: object, registry: Registry, firstNumber: number): EncodedRecords {
+  const adapter = registry.adapterFor(record);
+  if (!adapter?.shareable) throw new CodecError('only a registered record can be encoded for its place');
+  const w = new BinaryWriter(registry);
+  try {
+    w.startNumberingAt(firstNumber);
+    w.writeValue(record);
+    return new EncodedRecords(adapter.typeId, w.toBytes(), firstNumber, w.nextRecordNumber - firstNumber);
   } finally {
     w.release();
   }

@@ -5,7 +5,8 @@
  * painting while tens of thousands of menus arrive.
  */
 import { RecordGraphReader, RecordGraphWriter, type RecordGraphSlice } from '@core/helpers/record_graph';
-import { EncodedJson, StoredJsonForms } from '@core/hive/codec/encoded_json';
+import { EncodedJson, EncodedRecords, StoredJsonForms, StoredRecordForms } from '@core/hive/codec/encoded_json';
+import { nextTask } from '@core/helpers/stepwise';
 import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
 import { MenuInformationModel } from '../model/menu_information_model';
 import { CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './catalogue_assembly';
@@ -33,6 +34,7 @@ export type CatalogueAssemblyFactory = () => CatalogueAssemblyPort;
 export function catalogueAssemblyWorkerApi(
   sliceRecords: number = CATALOGUE_SLICE_RECORDS,
   storedForm?: (catalogue: MenuInformationModel) => EncodedJson,
+  recordForm?: (catalogue: MenuInformationModel) => EncodedRecords,
 ) {
   const assembly = new CatalogueAssembly();
   let slices: (RecordGraphSlice | undefined)[] = [];
@@ -55,6 +57,12 @@ export function catalogueAssemblyWorkerApi(
       if (!packed) throw new Error('the catalogue is not packed yet');
       return storedForm?.(packed).bytes;
     },
+    /** The packed catalogue as a record (the branch cache's), or none without a `recordForm`. */
+    storedRecordForm(): StoredRecordForm | undefined {
+      if (!packed) throw new Error('the catalogue is not packed yet');
+      const form = recordForm?.(packed);
+      return form ? { typeId: form.typeId, bytes: form.bytes, firstNumber: form.firstNumber, records: form.records } : undefined;
+    },
     slice(index: number): RecordGraphSlice {
       const slice = slices[index];
       if (!slice) throw new Error(`slice ${index} of the catalogue is not there`);
@@ -65,6 +73,14 @@ export function catalogueAssemblyWorkerApi(
 }
 
 export type CatalogueAssemblyWorkerApi = ReturnType<typeof catalogueAssemblyWorkerApi>;
+
+/** `EncodedRecords` as plain data, the way it crosses from the worker. */
+export interface StoredRecordForm {
+  readonly typeId: number;
+  readonly bytes: Uint8Array;
+  readonly firstNumber: number;
+  readonly records: number;
+}
 
 /** The background worker stopped or could not start: the download fails with this, never with empty parts. */
 export class CatalogueWorkerError extends Error {
@@ -91,6 +107,8 @@ export interface CatalogueWorkerHandle {
     slice(index: number): Promise<RecordGraphSlice>;
     /** The packed catalogue's stored JSON form (`catalogueAssemblyWorkerApi`), where the worker makes it. */
     storedForm?(): Promise<Uint8Array | undefined>;
+    /** The packed catalogue's record form, where the worker makes it. */
+    storedRecordForm?(): Promise<StoredRecordForm | undefined>;
   };
   /** Rejects (with the reason) when the worker fails outside a call: a script that did not load, a crash. */
   readonly failed: Promise<never>;
@@ -109,36 +127,36 @@ export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle): Cat
     async finish() {
       const count = await guarded(worker.api.pack());
       const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
-      // One slice per message: each is rebuilt in the task that received it, while the worker
-      // already sends the next one, so neither side waits for the other between slices.
-      const fetchSlice = (i: number): Promise<RecordGraphSlice> | undefined => {
-        if (i >= count) return undefined;
+      // Every slice is asked for at once, and the stored form after them: the worker sends the
+      // slices one message each and then makes the form while they are rebuilt here, each in the
+      // task that received it, so neither side waits for the other.
+      const slices: Promise<RecordGraphSlice>[] = [];
+      for (let i = 0; i < count; i++) {
         const pending = guarded(worker.api.slice(i));
         pending.catch(() => undefined);
-        return pending;
-      };
-      // The stored form is asked for with the last slice, so the worker makes it while the last
-      // slices are rebuilt here.
-      let form: Promise<Uint8Array | undefined> | undefined;
-      const askForm = () => {
-        if (form || !worker.api.storedForm) return;
-        form = guarded(worker.api.storedForm());
-        form.catch(() => undefined);
-      };
-      let next = fetchSlice(0);
-      if (count <= 1) askForm();
-      for (let i = 0; i < count; i++) {
-        const slice = await (next as Promise<RecordGraphSlice>);
-        next = fetchSlice(i + 1);
-        if (i + 2 >= count) askForm();
-        reader.add(slice);
+        slices.push(pending);
       }
-      askForm();
+      const form = worker.api.storedForm ? guarded(worker.api.storedForm()) : undefined;
+      form?.catch(() => undefined);
+      // The record form comes last: only the branch cache, saved after the session is shown, waits for it.
+      const recordForm = worker.api.storedRecordForm ? guarded(worker.api.storedRecordForm()) : undefined;
+      recordForm?.catch(() => undefined);
+      for (let i = 0; i < slices.length; i++) {
+        // Slices that came in while one was rebuilt are each rebuilt in a task of their own.
+        if (i > 0) await nextTask();
+        reader.add(await (slices[i] as Promise<RecordGraphSlice>));
+      }
       const catalogue = reader.root();
       if (!(catalogue instanceof MenuInformationModel)) throw new CatalogueWorkerError('The background worker did not send a catalogue.');
       // The form only spares work: without it the catalogue's form is made where it is stored.
       const bytes = await form?.catch(() => undefined);
       if (bytes) StoredJsonForms.remember(catalogue, new EncodedJson(bytes));
+      if (recordForm) {
+        StoredRecordForms.remember(
+          catalogue,
+          recordForm.then((f) => (f ? new EncodedRecords(f.typeId, f.bytes, f.firstNumber, f.records) : undefined)),
+        );
+      }
       return catalogue;
     },
     close: () => worker.terminate(),

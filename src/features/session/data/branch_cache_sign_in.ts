@@ -3,6 +3,7 @@
  * and the offline and quick sign-in that read it back. Both work over the encrypted record box, so
  * the cached credentials and configuration stay sealed at rest.
  */
+import { StoredRecordForms } from '@core/hive/codec/encoded_json';
 import { BranchCacheModel, type CachedRecord } from '../model/branch_cache_model';
 import type { DiscountModel } from '../logic/session_stand_in_records';
 import {
@@ -41,6 +42,9 @@ export class BranchCacheSessionStore implements SessionBranchCacheStore {
       await this.report('Save Branch Cache', e, 'Session');
       return;
     }
+    // A catalogue made by the download's worker comes with its record form: the cache waits for it
+    // rather than encoding the whole catalogue again here.
+    if (session.menuData) await StoredRecordForms.settled(session.menuData);
     await this.caches.saveBranchCache(cache);
   }
 }

@@ -3,6 +3,7 @@
  * read back (choice rows into groups, groups into menus, option menus into set-menu groups, menus
  * into categories). Each step uses the ones before it, so the order below matters.
  */
+import { mapStepwise, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import { ReadError, isJsonMap, parseInteger, type JsonMap, textForm, wholeFromText } from '@core/helpers/readers';
 import { ChoiceGroupChoiceModel } from '@features/catalogue';
 import { ChoiceGroupModel } from '@features/catalogue';
@@ -64,11 +65,16 @@ function idOf(m: unknown): number {
  * none). Inactive menus are not restored; category menus carry their category's id.
  */
 export function catalogueFromJson(value: unknown): MenuInformationModel {
+  return runToEnd(catalogueFromJsonStepwise(value));
+}
+
+/** `catalogueFromJson` as stepwise work: the same steps, yielding between the records of its lists. */
+export function* catalogueFromJsonStepwise(value: unknown): Stepwise<MenuInformationModel> {
   if (value !== undefined && value !== null && !isJsonMap(value)) throw new ReadError(RECORD, 'is not an object');
   const m: JsonMap = isJsonMap(value) ? value : {};
 
   // 1. The plain lists and the link records.
-  const choices = storedList(m['choices'], 'choices', RECORD).map((c) => ChoiceModel.fromMap(c));
+  const choices = yield* mapStepwise(storedList(m['choices'], 'choices', RECORD), (c) => ChoiceModel.fromMap(c));
   const mmCategoryCrossSell = storedList(m['mmCategoryCrossSell'], 'mmCategoryCrossSell', RECORD).map((c) =>
     MMCategoryCrossSellModel.fromJson(c),
   );
@@ -84,12 +90,12 @@ export function catalogueFromJson(value: unknown): MenuInformationModel {
   const packageOption = storedRecord(m['packageOption'], (v) => PackageOptionModel.fromMapHydrated(v));
 
   // 2. Choice groups with their choice rows.
-  const choiceGroups = storedList(m['choiceGroups'], 'choiceGroups', RECORD).map((g) =>
+  const choiceGroups = yield* mapStepwise(storedList(m['choiceGroups'], 'choiceGroups', RECORD), (g) =>
     ChoiceGroupModel.fromMap(choiceGroupChoice ? choiceGroupChoice.getChoiceGroupChoicesFromChoiceGroupId(idOf(g)) : [], g),
   );
 
   // 3. Menus with their own groups, in link order.
-  const menus = storedList(m['menus'], 'menus', RECORD).map((raw) => {
+  const menus = yield* mapStepwise(storedList(m['menus'], 'menus', RECORD), (raw) => {
     const menu = MenuModel.fromMap(choiceGroups, raw);
     return menu.copyWith({ choiceGroups: MenuHelper.getMenuChoicesBasedOnMapChoiceGroups(menu, menuChoiceGroup) });
   });
@@ -99,7 +105,7 @@ export function catalogueFromJson(value: unknown): MenuInformationModel {
 
   // 5. Set-menu groups with their option menus (from all menus, active or not).
   const options = packageOption?.packageOption ?? new Map();
-  const packages = storedList(m['packages'], 'packages', RECORD).map((p) =>
+  const packages = yield* mapStepwise(storedList(m['packages'], 'packages', RECORD), (p) =>
     PackageModel.fromMap(p, MenuHelper.getPackageMenus(isJsonMap(p) ? textForm(p['id']) : 'null', options, menus)),
   );
 
@@ -111,7 +117,7 @@ export function catalogueFromJson(value: unknown): MenuInformationModel {
   if (storedCategories.length > 0 && !menuCategory) {
     throw new ReadError('menuCategory', 'is missing while categories are stored', RECORD);
   }
-  const categories = storedCategories.map((c) => {
+  const categories = yield* mapStepwise(storedCategories, (c) => {
     const idText = isJsonMap(c) ? textForm(c['id']) : 'null';
     const ids = menuCategory?.menuCategory.get(idText) ?? [];
     return CategoryModel.fromMapHydrated(c, MenuHelper.menusOfCategory(ids, readyMenus, parseInteger(idText)));

@@ -5,6 +5,7 @@
  * a sign-in download or a refresh runs.
  */
 import { isLeft } from '@core/either';
+import { runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { AppSettingsModel, type AppSettingsFields } from '../model/app_settings_model';
 import type { AuthModel } from '../model/auth_model';
@@ -104,8 +105,11 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
     super('UserInformationCubit', new UserInformationNotDefinedState());
   }
 
+  /** The key of the session's persisted entry. */
+  static readonly STORAGE_KEY = 'UserInformationCubit';
+
   override get storageKey(): string {
-    return 'UserInformationCubit';
+    return UserInformationCubit.STORAGE_KEY;
   }
 
   /** The defined session, or none (also while a sign-in download or a refresh runs). */
@@ -133,9 +137,14 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
 
   /** Only a completed stored session is restored; an unreadable one is reported and refused. */
   fromJson(json: unknown): UserInformationState {
+    return runToEnd(this.fromJsonStepwise(json));
+  }
+
+  /** `fromJson` as stepwise work: a large branch's catalogue is restored in slices. */
+  override *fromJsonStepwise(json: unknown): Stepwise<UserInformationState> {
     if (!isJsonMap(json) || json['completed'] !== true) return new UserInformationNotDefinedState();
     try {
-      return UserInformationDefinedState.fromJson(json);
+      return yield* UserInformationDefinedState.fromJsonStepwise(json);
     } catch (e) {
       void this.deps.report('Restore Saved Session', e, 'Session');
       return new UserInformationNotDefinedState();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { valueEquals } from '@core/helpers/value_equality';
+import { runInSlices } from '@core/helpers/stepwise';
 import { AuthModel } from '../model/auth_model';
 import { CourseAliasModel } from '../model/course_alias_model';
 import { UserModel } from '../model/user_model';
@@ -42,6 +43,12 @@ describe('UserInformationDefinedState stored form', () => {
     expect(back.menuData?.menus.map((m) => m.id)).toEqual(s.menuData?.menus.map((m) => m.id));
     expect(back.user.toMap()).toEqual(s.user.toMap());
     expect(stored(back)).toEqual({ ...json, courseAlias: [] });
+  });
+
+  it('restores in slices exactly the session it restores at once', async () => {
+    const json = stored(completedSession({ loyaltyRules: [], devices: [] }));
+    const sliced = await runInSlices(UserInformationDefinedState.fromJsonStepwise(json), async () => undefined, 0);
+    expect(stored(sliced)).toEqual(stored(UserInformationDefinedState.fromJson(json)));
   });
 
   it('writes absent optional lists and the catalogue as null and reads them back empty', () => {

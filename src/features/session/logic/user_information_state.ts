@@ -17,7 +17,8 @@ import { DeviceModel } from '../model/device_model';
 import type { MenuInformationModel } from '@features/catalogue';
 import { NoteModel } from '@features/catalogue';
 import { ServiceModel } from '@features/catalogue';
-import { catalogueFromJson, catalogueToJson, storedList, storedRecord } from './session_catalogue_json';
+import { runToEnd, type Stepwise } from '@core/helpers/stepwise';
+import { catalogueFromJsonStepwise, catalogueToJson, storedList, storedRecord } from './session_catalogue_json';
 import { AreaModel, TableModel } from '@features/tables';
 import { PrinterGroupModel, PrinterModel, PrintingModel } from '@features/printers';
 import {
@@ -385,6 +386,11 @@ export class UserInformationDefinedState extends NamedState implements UserInfor
    * not null, or a record's reader fails. Lists stored as null come back empty.
    */
   static fromJson(json: unknown): UserInformationDefinedState {
+    return runToEnd(UserInformationDefinedState.fromJsonStepwise(json));
+  }
+
+  /** `fromJson` as stepwise work, yielding between the records of the catalogue. */
+  static *fromJsonStepwise(json: unknown): Stepwise<UserInformationDefinedState> {
     const m = asMap(json, 'value', RECORD);
     if (!isJsonMap(m['user'])) throw new ReadError('user', 'is not an object', RECORD);
     const message = m['refreshErrorMessage'];
@@ -398,6 +404,7 @@ export class UserInformationDefinedState extends NamedState implements UserInfor
     const list = <T>(key: string, read: (v: unknown) => T): T[] => storedList(m[key], key, RECORD).map(read);
     const one = <T>(key: string, read: (v: unknown) => T): T | undefined => storedRecord(m[key], read);
 
+    const menuData = yield* catalogueFromJsonStepwise(m['menuData']);
     return new UserInformationDefinedState({
       user: AuthModel.fromMap(m['user']),
       branch: one('branch', (v) => BranchModel.fromMapHydrated(v)),
@@ -417,7 +424,7 @@ export class UserInformationDefinedState extends NamedState implements UserInfor
       paymentTypeService: one('paymentTypeService', (v) => ServicePaymentTypeModel.fromMap(v)),
       paymentTypeSurcharge: one('paymentTypeSurcharge', (v) => PaymentTypeSurchargeModel.fromMap(v)),
       paymentTypeLoyaltySurcharge: one('paymentTypeLoyaltySurcharge', (v) => PaymentTypeLoyaltySurchargeModel.fromMap(v)),
-      menuData: catalogueFromJson(m['menuData']),
+      menuData,
       areas: list('areas', (v) => AreaModel.fromMap(v)),
       printerGroupModel: list('printerGroup', (v) => PrinterGroupModel.fromMapHydrated(v)),
       printerModel: list('printer', (v) => PrinterModel.fromMap(v)),
