@@ -14,6 +14,7 @@ import { makeApiService } from '@core/services/testing/transport_harness';
 import { MenuWriteRepositoryImpl } from '@features/catalogue';
 import { gridCategory, gridMenu } from '@features/catalogue/testing/menu_grid_fixture';
 import { restDailyNumber } from '@features/order/logic/order_manager_ports';
+import { LoyaltyBalanceRepositoryImpl } from '@features/order/data/loyalty_balance_repository';
 import { PrintFailureLogRepository } from '@features/printing/data/print_failure_log_repository';
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
 import { PrinterModel } from '@features/printers';
@@ -136,6 +137,11 @@ async function tenderLookups(): Promise<void> {
   expect(value(await new VoucherRepository(auth.services).checkVoucherCode('GV-HARBOUR-50'))?.code).toBe('GV-HARBOUR-50');
 }
 
+/** The ticket customer's loyalty balances, which the order page's loyalty bar reads. */
+async function loyaltyBalances(): Promise<void> {
+  expect(value(await new LoyaltyBalanceRepositoryImpl(auth.services).getLoyaltyBalances(1))).toHaveLength(1);
+}
+
 /** The catalogue edits of the menu grid, as the signed-in manager of the café. */
 async function catalogueWrites(): Promise<void> {
   const writes = new MenuWriteRepositoryImpl(auth.services);
@@ -157,6 +163,7 @@ describe('the app as the back office sees it', () => {
     await ticketCalls();
     await catalogueWrites();
     await tenderLookups();
+    await loyaltyBalances();
 
     const verdicts = [...auth.backoffice.app.verdicts, ...tickets.bo.app.verdicts];
     expect(verdicts.filter((v) => v.mismatch !== undefined)).toEqual([]);
