@@ -1,8 +1,8 @@
 /**
  * The fine-dining cart in Chromium against the stand-ins: with the demo café in fine-dining mode,
- * menus tapped into courses show grouped by course, a course is switched to fire or left on hold,
- * and "Send" stamps the courses that fire, so the back office holds each line with its course and
- * only the fired courses as printed.
+ * menus tapped or configured into courses show grouped by course (also after the item screen), a
+ * course is switched to fire or left on hold, and "Send" stamps the courses that fire, so the back
+ * office holds each line with its course and only the fired courses as printed.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
@@ -86,7 +86,20 @@ describe('the fine-dining cart in Chromium', () => {
       await tile(page, 'Sparkling Water').click();
       await tile(page, 'Banana Bread').click();
 
-      expect([await linesOf(page, 1), await linesOf(page, 2), await linesOf(page, 3)]).toEqual([['Banana Bread'], ['Lemon Tart'], ['Sparkling Water', 'Banana Bread']]);
+      // A menu configured on its own screen goes to the selected course too.
+      await page.getByTestId('course-selection').selectOption('2');
+      await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Coffee' }).click();
+      await tile(page, 'Flat White').click();
+      await page.getByTestId('MenuDetailsScreen').waitFor();
+      await page.getByRole('tab', { name: /Milk/ }).click();
+      await page.getByRole('button', { name: 'Oat', exact: true }).click();
+      await page.getByRole('tab', { name: /Size/ }).click();
+      await page.getByRole('button', { name: 'Large', exact: true }).click();
+      const action = page.getByTestId('ConfigurationAction');
+      if (await action.isVisible()) await action.click();
+      await expect.poll(() => linesOf(page, 2)).toEqual(['Lemon Tart', 'Flat White']);
+
+      expect([await linesOf(page, 1), await linesOf(page, 2), await linesOf(page, 3)]).toEqual([['Banana Bread'], ['Lemon Tart', 'Flat White'], ['Sparkling Water', 'Banana Bread']]);
       // The same menu in another course is another line.
       expect(await course(page, 1).getByTestId('cart-line').first().getAttribute('data-qty')).toBe('1');
       expect(await Promise.all([1, 2, 3].map((n) => course(page, n).getAttribute('data-fire')))).toEqual(['fire', 'hold', 'hold']);
@@ -102,6 +115,7 @@ describe('the fine-dining cart in Chromium', () => {
       expect(lines).toEqual([
         { name: 'Banana Bread', course: 1, printed: true },
         { name: 'Lemon Tart', course: 2, printed: false },
+        { name: 'Flat White', course: 2, printed: false },
         { name: 'Sparkling Water', course: 3, printed: true },
         { name: 'Banana Bread', course: 3, printed: true },
       ]);

@@ -5,6 +5,7 @@
 import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
 import type { ItemConfigurationSession } from '@features/item_configuration';
 import type { UserInformationDefinedState } from '@features/session';
+import type { FineDiningManagerInformation } from '@features/order';
 import { DiscountStandIn, type TicketModel } from '@features/ticket';
 
 const FINE_DINING_SERVICES = new Set(['DINE IN', 'TABLE ORDER']);
@@ -16,8 +17,17 @@ function isFineDiningAllowed(s: UserInformationDefinedState, serviceId: number):
   return name !== undefined && FINE_DINING_SERVICES.has(name);
 }
 
-export function itemConfigurationSession(s: UserInformationDefinedState, now: () => Date = () => new Date()): ItemConfigurationSession {
+/**
+ * `fineDining`: the course holder's state and the edited ticket's service; under fine dining new
+ * lines follow its sections and selected course, other tickets take no course from it.
+ */
+export function itemConfigurationSession(
+  s: UserInformationDefinedState,
+  now: () => Date = () => new Date(),
+  fineDining?: { readonly state: FineDiningManagerInformation; readonly serviceId: number },
+): ItemConfigurationSession {
   const gstRate = s.config?.gst ?? 0;
+  const courseState = fineDining !== undefined && isFineDiningAllowed(s, fineDining.serviceId) ? fineDining.state : undefined;
   return {
     gstRate,
     services: s.services,
@@ -26,8 +36,11 @@ export function itemConfigurationSession(s: UserInformationDefinedState, now: ()
     packageOptions: s.menuData?.packageOption?.packageOption ?? new Map(),
     notes: s.note.map((n) => n.name),
     isFineDiningAllowed: (serviceId) => isFineDiningAllowed(s, serviceId),
-    // No fine-dining course state is held yet: set menus take course numbers from none.
-    courses: { sections: [], isAutoFireCourse: s.config?.isAutoFireCourse ?? false },
+    courses: {
+      sections: courseState?.availableSections ?? [],
+      ...(courseState === undefined ? {} : { selectedCourse: courseState.selectedCourse }),
+      isAutoFireCourse: s.config?.isAutoFireCourse ?? false,
+    },
     cartSession: (ticket: TicketModel) => ({
       discounts: s.discounts.map((d) => new DiscountStandIn(d.raw, [])),
       branch: s.branch === undefined ? undefined : { id: s.branch.id, timezone: s.branch.timezone },

@@ -69,6 +69,12 @@ export function unfiredLinesOf(ticket: TicketModel, course: number): TicketItemM
 }
 
 export class FineDiningManagerCubit extends Cubit<FineDiningManagerInformation> {
+  /**
+   * The ticket and service the order page last set the courses up for. The page is drawn again
+   * after each item screen it opens; for the same ticket it keeps the courses the user arranged.
+   */
+  pageOpenedFor: string | undefined = undefined;
+
   constructor(private readonly ports: FineDiningPorts) {
     super('FineDiningManagerCubit', new FineDiningManagerInformation(0, [SectionIndex.straightFire, SectionIndex.placeholderOf(1, true)], [], []));
   }

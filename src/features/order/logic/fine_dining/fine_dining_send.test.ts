@@ -5,7 +5,7 @@ import { menuLine, NOW } from '@features/ticket/testing/test_fixtures';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { ticket } from '../../testing/cart_test_fixtures';
 import { NO_CHANGE_TITLE, SEND_EMPTY_CART, type CartActionPorts } from '../cart_action_rules';
-import { isUnchangedForSend, runFineDiningSend } from './fine_dining_send';
+import { isUnchangedForAdjust, isUnchangedForSend, runFineDiningSend } from './fine_dining_send';
 
 const soup = menuLine(1, 1, 5, { menuName: 'Soup', lineKey: 'soup' }).copyWith({ course: 1 });
 const steak = menuLine(2, 1, 20, { menuName: 'Steak', lineKey: 'steak' }).copyWith({ course: 2 });
@@ -31,6 +31,18 @@ describe('whether a send would carry anything', () => {
     const fired = new SectionIndex('Course 1', 1, 1, false, true, true);
     const before = [SectionIndex.straightFire, fired, SectionIndex.placeholderOf(1, true)];
     expect(isUnchangedForSend(before, saved, [SectionIndex.straightFire, fired], saved)).toBe(true);
+  });
+});
+
+describe('whether an adjust would carry anything', () => {
+  const changedVoid = voided(saved).copyWith({ ticketItems: voided(saved).ticketItems.map((l) => (l.voidReason !== undefined ? l.copyWith({ qty: 3 }) : l)) });
+  it.each<[string, TicketModel, TicketModel, readonly SectionIndex[], boolean]>([
+    ['the same ticket and courses', saved, saved, sections, true],
+    ['a course switched to fire', saved, saved, sections.map((s) => s.copyWith({ shouldbeFired: true })), false],
+    ['courses whose amounts differ', saved, saved, sections.map((s) => s.copyWith({ itemAmount: 9 })), false],
+    ['a voided line changed on both sides, which a send would not count', voided(saved), changedVoid, sections, false],
+  ])('%s', (_n, original, current, now, expected) => {
+    expect(isUnchangedForAdjust(sections, original, now, current)).toBe(expected);
   });
 });
 

@@ -61,7 +61,13 @@ export interface FineDiningSendPorts {
   fire(ticket: TicketModel): TicketModel | undefined;
 }
 
-export async function runFineDiningSend(input: CartActionInput, ports: CartActionPorts, fineDining: FineDiningSendPorts): Promise<void> {
+/** "Adjust" counts only an identical ticket with identical courses as unchanged. */
+export function isUnchangedForAdjust(originalSections: readonly SectionIndex[], original: TicketModel, sections: readonly SectionIndex[], ticket: TicketModel): boolean {
+  return ticket.equals(original) && (original.id !== undefined || original.localId !== undefined) && sameList(sections, originalSections);
+}
+
+/** "Send", or "Adjust" (`adjust`), which differ only in what counts as unchanged. */
+export async function runFineDiningSend(input: CartActionInput, ports: CartActionPorts, fineDining: FineDiningSendPorts, adjust = false): Promise<void> {
   const { ticket, lastSaved } = input;
   if (ports.isEditMode()) return;
   if (await ports.barTabBlocksSend(lastSaved, ticket)) return;
@@ -69,7 +75,7 @@ export async function runFineDiningSend(input: CartActionInput, ports: CartActio
   if (!(await ports.crossSell(ticket))) return;
   if (!ports.mounted()) return;
   const { original, current } = fineDining.sections();
-  if (isUnchangedForSend(original, lastSaved, current, ticket)) {
+  if ((adjust ? isUnchangedForAdjust : isUnchangedForSend)(original, lastSaved, current, ticket)) {
     ports.showNoChange();
     return;
   }

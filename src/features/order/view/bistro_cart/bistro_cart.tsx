@@ -35,10 +35,10 @@ function useViewedStep(bistro: BistroManagerCubit): { info: BistroManagerInforma
   return { info, viewed, setViewed };
 }
 
-function EditedLines({ env, fineDining, scrolls }: { env: CartEnvironment; fineDining?: FineDiningEnvironment; scrolls: boolean }) {
+function EditedLines({ env, fineDining }: { env: CartEnvironment; fineDining?: FineDiningEnvironment }) {
   const [selection] = useState(() => new SectionSelection(env.values.selectedItemIndex));
   if (fineDining !== undefined) return <CourseLines fd={fineDining} selection={selection} />;
-  return <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={env.takeScrollToEnd} scrolls={scrolls} onEdit={env.editLine} lineActions={env.lineActions} />;
+  return <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={env.takeScrollToEnd} scrolls={false} onEdit={env.editLine} lineActions={env.lineActions} />;
 }
 
 function CourseLines({ fd, selection }: { fd: FineDiningEnvironment; selection: SectionSelection }) {
@@ -46,8 +46,9 @@ function CourseLines({ fd, selection }: { fd: FineDiningEnvironment; selection: 
   return <CourseList fd={fd} state={state} selection={selection} />;
 }
 
-function StepBody({ env, fineDining, info, viewed, scrolls }: { env: CartEnvironment; fineDining?: FineDiningEnvironment; info: BistroManagerInformation; viewed: number; scrolls: boolean }): ReactNode {
-  if (viewed === info.selectedIndex || info.steps[viewed] === undefined) return <EditedLines env={env} fineDining={fineDining} scrolls={scrolls} />;
+/** The edited step's lines with their actions, or the lines of the step looked at. The cart scrolls as one. */
+function StepBody({ env, fineDining, info, viewed }: { env: CartEnvironment; fineDining?: FineDiningEnvironment; info: BistroManagerInformation; viewed: number }): ReactNode {
+  if (viewed === info.selectedIndex || info.steps[viewed] === undefined) return <EditedLines env={env} fineDining={fineDining} />;
   return <StepLines lines={info.steps[viewed].ticket.ticketItems} />;
 }
 
@@ -70,7 +71,7 @@ export function BistroPreview({ env, bistro, fineDining, readOnly = false }: Bis
       ) : (
         <>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingRight: 8, display: 'flex', flexDirection: 'column' }}>
-            <StepBody env={env} fineDining={fineDining} info={info} viewed={viewed} scrolls />
+            <StepBody env={env} fineDining={fineDining} info={info} viewed={viewed} />
           </div>
           {readOnly ? null : (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingRight: 8 }}>
@@ -100,7 +101,7 @@ export function BistroCart({ env, bistro, fineDining }: BistroCartProps) {
           <OrderInfo ticket={env.ticket} session={env.session} />
           <BistroStepsStrip info={info} viewed={viewed} onView={(i) => setViewed(i === info.selectedIndex ? undefined : i)} />
           <Functions env={env} isEditMode={isEditMode} tab={tab} />
-          {tab === TabIndexInformation.function ? env.functionsGrid : <StepBody env={env} fineDining={fineDining} info={info} viewed={viewed} scrolls={false} />}
+          {tab === TabIndexInformation.function ? env.functionsGrid : <StepBody env={env} fineDining={fineDining} info={info} viewed={viewed} />}
         </div>
       ) : null}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>

@@ -34,11 +34,13 @@ export function buildFineDiningEnvironment(input: FineDiningEnvironmentInput): F
     );
     return orderManager.findTicket();
   };
-  const send = () =>
-    void runFineDiningSend({ ticket, lastSaved, cart: input.wide ? 'side' : 'narrow' }, cart.actionPorts, {
-      sections: () => ({ original: holder.state.originalSections, current: holder.state.availableSections }),
-      fire,
-    });
+  const run = (adjust: boolean) => () =>
+    void runFineDiningSend(
+      { ticket, lastSaved, cart: input.wide ? 'side' : 'narrow' },
+      cart.actionPorts,
+      { sections: () => ({ original: holder.state.originalSections, current: holder.state.availableSections }), fire },
+      adjust,
+    );
   return {
     cart,
     holder,
@@ -54,7 +56,8 @@ export function buildFineDiningEnvironment(input: FineDiningEnvironmentInput): F
       wide: input.wide,
       now: new Date(),
     }),
-    send,
+    send: run(false),
+    adjust: run(true),
     moveLine: (line, course) => {
       if (!input.readOnly) orderManager.modifyTicketItemCourse(cartSessionOf(session, orderManager.findTicket(), new Date()), course, line);
     },

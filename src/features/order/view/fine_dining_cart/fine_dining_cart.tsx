@@ -98,7 +98,7 @@ export function FineDiningCart({ fd }: { fd: FineDiningEnvironment }) {
         <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
         <TotalRow env={cart} />
       </div>
-      <PaymentBottom buttons={fd.buttons} handlers={{ ...cart.bottom, send: fd.send, adjust: fd.send, cartToggle: toggle }} wide={false} cartOpen={open} />
+      <PaymentBottom buttons={fd.buttons} handlers={{ ...cart.bottom, send: fd.send, adjust: fd.adjust, cartToggle: toggle }} wide={false} cartOpen={open} />
     </div>
   );
 }

@@ -15,6 +15,7 @@ export interface FineDiningEnvironment {
   readonly buttons: PaymentBottomButtons;
   /** "Send" and "Adjust": the checks, then the courses marked to fire stamped and the ticket saved. */
   readonly send: () => void;
+  readonly adjust: () => void;
   /** Moves an unsent line (a set component inside its set line) to another course. */
   readonly moveLine: (line: TicketItemModel, course: number) => void;
   /** Beside the item configuration screens: no header, no actions, no course changes. */

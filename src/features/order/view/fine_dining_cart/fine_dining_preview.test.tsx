@@ -8,11 +8,9 @@ import { ChildItemModel, type TicketItemModel } from '@features/ticket/model/tic
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { menuLine, NOW } from '@features/ticket/testing/test_fixtures';
 import { menu, ticket } from '../../testing/cart_test_fixtures';
-import { OrderPageValues } from '../../logic/page_value';
 import { FineDiningManagerCubit } from '../../logic/fine_dining/fine_dining_manager_cubit';
 import { DEFAULT_COURSE_NAMES } from '../../logic/fine_dining/fine_dining_lines';
-import type { CartActionPorts } from '../../logic/cart_action_rules';
-import type { CartEnvironment } from '../order_carts';
+import { cartEnvironment } from '../../testing/cart_environment_fixture';
 import type { FineDiningEnvironment } from './fine_dining_environment';
 import { FineDiningPreview } from './fine_dining_preview';
 
@@ -31,26 +29,8 @@ function environment(t: TicketModel, opts: { autoFire?: boolean; readOnly?: bool
   moved.length = 0;
   const holder = new FineDiningManagerCubit({ editedTicket: () => t, modifyTicketItemsPrinted: none, courseNameCount: () => 4 });
   holder.initState(t, opts.autoFire ?? false, { isNew: false });
-  const cart: CartEnvironment = {
-    ticket: t,
-    lastSaved: t,
-    session: undefined,
-    services: [],
-    values: new OrderPageValues(),
-    buttons: { main: { kind: 'send' }, barTabClose: false, adjust: false, payAndQuickPay: true, print: false, sendActive: true },
-    bottom: { pay: none, close: none, send: none, onlineStatus: none, adjust: none, quickPay: none, print: none },
-    functions: { editEta: none, editTable: none, toggleTab: none, pickCustomer: none, showBalances: none, openCashDrawer: none },
-    usesFloorPlan: false,
-    may: { voidAction: false, held: false, cashDrawer: false },
-    giftVouchers: false,
-    takeScrollToEnd: () => false,
-    onVoidAction: none,
-    onHeld: none,
-    onBarTab: none,
-    openTicketDetail: none,
-    functionsGrid: null,
-    actionPorts: {} as CartActionPorts,
-  };
+  const cart = cartEnvironment(t);
+
   const fd: FineDiningEnvironment = {
     cart,
     holder,
@@ -58,6 +38,7 @@ function environment(t: TicketModel, opts: { autoFire?: boolean; readOnly?: bool
     courseNames: DEFAULT_COURSE_NAMES,
     buttons: cart.buttons,
     send: none,
+    adjust: none,
     moveLine: (line, course) => moved.push(`${line.menuName}:${course}`),
     readOnly: opts.readOnly ?? false,
   };

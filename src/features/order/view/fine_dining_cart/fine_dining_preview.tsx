@@ -4,7 +4,7 @@
  * with auto-fire every course shows all its lines and a button adds the next course. Read-only,
  * beside the item configuration screens, it lists the courses only.
  */
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
@@ -47,6 +47,13 @@ export function FineDiningPreview({ fd, tabNotifier }: FineDiningPreviewProps) {
   const voided = ticket.ticketItems.filter((l) => l.voidReason !== undefined);
   const showsFunctions = !readOnly && cartTab === TabIndexInformation.function;
   const addButtonShown = fd.isAutoFireCourse && ticket.paid === undefined && !readOnly;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // A line just added from the catalogue is brought into view at the end of its course.
+  useEffect(() => {
+    if (readOnly || !cart.takeScrollToEnd()) return;
+    const section = scroller.current?.querySelector(`[data-testid="course-section"][data-course="${fd.holder.state.selectedCourse}"]`);
+    section?.scrollIntoView?.({ block: 'end', behavior: 'smooth' });
+  }, [ticket, cart, fd.holder, readOnly]);
 
   const content = (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -56,7 +63,7 @@ export function FineDiningPreview({ fd, tabNotifier }: FineDiningPreviewProps) {
           <FiredItemsList fd={fd} state={state} selection={selection} />
         </div>
       ) : (
-        <div data-testid="fine-dining-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingRight: 8 }}>
+        <div ref={scroller} data-testid="fine-dining-content" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingRight: 8 }}>
           {tab === FineDiningTabIndex.straightFire && !fd.isAutoFireCourse ? <StraightFireList fd={fd} state={state} selection={selection} /> : null}
           {tab === FineDiningTabIndex.packages && !fd.isAutoFireCourse ? <PackageList fd={fd} state={state} selection={selection} /> : null}
           {tab === FineDiningTabIndex.course || fd.isAutoFireCourse ? (
@@ -138,7 +145,7 @@ export function FineDiningPreview({ fd, tabNotifier }: FineDiningPreviewProps) {
               <div style={{ alignSelf: 'center', width: 40, height: 5, borderRadius: 3, background: AppColor.greyBorderColor.css }} />
               <TotalRow env={cart} />
               {summaryOpen ? <AmountSummary ticket={ticket} /> : null}
-              <PaymentBottom buttons={fd.buttons} handlers={{ ...cart.bottom, send: fd.send, adjust: fd.send }} wide cartOpen={summaryOpen} />
+              <PaymentBottom buttons={fd.buttons} handlers={{ ...cart.bottom, send: fd.send, adjust: fd.adjust }} wide cartOpen={summaryOpen} />
             </div>
           )}
         </>

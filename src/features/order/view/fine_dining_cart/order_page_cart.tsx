@@ -49,17 +49,16 @@ function bistroTicketsOf(extra: unknown): TicketModel[] | undefined {
 function useCourseSync(holder: FineDiningManagerCubit | undefined, bistro: BistroManagerCubit | undefined, env: CartEnvironment, serviceId: number, fineDining: boolean) {
   const { ticket, session } = env;
   const autoFire = OrderSessionReads.isAutoFireCourse(session);
-  const initFor = useRef<string | undefined>(undefined);
   const extra = useRouteExtra();
   useEffect(() => {
     if (holder === undefined || !fineDining) return;
     const key = `${serviceId}:${ticket.barcode}`;
-    if (initFor.current === key) {
+    if (holder.pageOpenedFor === key) {
       const next = holder.state.generateSections(autoFire, isBistro(ticket), ticket.ticketItems);
       if (!sameSections(next, holder.state.availableSections)) holder.modifyAvailableSections(next);
       return;
     }
-    initFor.current = key;
+    holder.pageOpenedFor = key;
     holder.initState(ticket, autoFire, { isNew: ticket.id === undefined, shouldInitializeDefault: true });
   }, [holder, fineDining, serviceId, ticket, autoFire]);
   const groupFor = useRef<string | undefined>(undefined);
