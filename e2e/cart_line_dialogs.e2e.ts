@@ -1,7 +1,8 @@
 /**
  * The cart lines of the order page in Chromium against the stand-ins: the action row and its
- * quantity control, real mouse swipes, the discount list and the void reason of a sent line; the
- * totals on screen are checked against the ticket the order manager saved, to the cent.
+ * quantity control, real mouse swipes, the discount list and the void reason of a sent line, and the
+ * voucher codes of a line printed at the recording printer; the totals on screen are checked against
+ * the ticket the order manager saved, to the cent.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
@@ -73,6 +74,44 @@ async function summary(page: Page): Promise<Record<string, string>> {
 
 const money = (v: unknown): string => `$${Number(v).toFixed(2)}`;
 
+/** The demo café's branch id in the stand-in's fixtures. */
+const DEMO_BRANCH = 1;
+
+const setBranchConfig = (values: Record<string, string>) =>
+  control(`branches/${DEMO_BRANCH}/config`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ values }) });
+
+/** The printouts the recording printers hold, newest first, as their text. */
+async function printouts(): Promise<string[]> {
+  const html = await (await fetch(inject('printedUrl'))).text();
+  return [...html.matchAll(/<pre>([\s\S]*?)<\/pre>/g)].map((m) => m[1] ?? '');
+}
+
+type Json = Record<string, unknown>;
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Voucher rows as the server keeps them: keyed by id, with "ordinal". */
+function soldVoucherRows(codes: readonly string[]): Json {
+  const ids = codes.map((_, i) => String(i + 1));
+  return { ...Object.fromEntries(codes.map((code, i) => [ids[i]!, { id: ids[i], code, value: '25.00' }])), ordinal: ids };
+}
+
+/**
+ * The stored ticket with the line of `menuName` turned into one that sold gift vouchers with these
+ * codes, as the back office keeps such a line (the app cannot sell vouchers on this page yet).
+ */
+function withSoldVouchers(ticket: Json, menuName: string, codes: readonly string[]): Json {
+  const lines = ticket['TicketItem_'];
+  if (!isMap(lines)) throw new Error('the stored ticket has no lines');
+  const rows = Object.fromEntries(
+    Object.entries(lines).map(([k, row]) =>
+      k !== 'ordinal' && isMap(row) && row['menu_name'] === menuName
+        ? [k, { ...row, fk_voucher_menu: '1', voucher_value: '25.00', VoucherItem_: soldVoucherRows(codes) }]
+        : [k, row],
+    ),
+  );
+  return { ...ticket, TicketItem_: rows };
+}
+
 describe('cart lines and their dialogs in Chromium', () => {
   let browser: Browser;
 
@@ -124,6 +163,34 @@ describe('cart lines and their dialogs in Chromium', () => {
     await line(page, 'Lemon Tart').getByTestId('cart-line-actions').waitFor();
     expect(await bread.getByTestId('cart-line-actions').count()).toBe(0);
 
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('moves a line to another place in the cart by dragging its handle onto that line', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page);
+    await openFoodCategory(page);
+    await tile(page, 'Banana Bread').click();
+    await tile(page, 'Lemon Tart').click();
+    await line(page, 'Lemon Tart').waitFor();
+    const names = () => page.getByTestId('cart-line-name').allTextContents();
+    expect(await names()).toEqual(['Banana Bread', 'Lemon Tart']);
+
+    const handle = await line(page, 'Lemon Tart').getByTestId('cart-line-drag').boundingBox();
+    const target = await line(page, 'Banana Bread').boundingBox();
+    if (handle === null || target === null) throw new Error('the lines are not on screen');
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(names).toEqual(['Lemon Tart', 'Banana Bread']);
+    // A drag is no tap: no action row opened, and the total stays.
+    expect(await page.getByTestId('cart-line-actions').count()).toBe(0);
+    expect(await page.getByTestId('cart-total').textContent()).toBe('$11.50');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -226,5 +293,65 @@ describe('cart lines and their dialogs in Chromium', () => {
     expect(await sent.getByTestId('cart-line-actions').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('prints the voucher codes of a sent line from its item menu at the recording printer', async () => {
+    expect((await setBranchConfig({ USE_GIFT_VOUCHER: '1' })).status).toBe(200);
+    const first = await browser.newContext(DESKTOP);
+    const second = await browser.newContext(DESKTOP);
+    try {
+      const till = await first.newPage();
+      await signIn(till);
+      await openFoodCategory(till);
+      await tile(till, 'Banana Bread').click();
+      await line(till, 'Banana Bread').waitFor();
+      await till.getByRole('button', { name: 'Send', exact: true }).click();
+      await expect.poll(async () => (await storedTickets()).length, { timeout: 20000 }).toBe(1);
+      // The first till is done with the ticket (its save and follow-ups) before the server's copy changes.
+      await expect.poll(() => till.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(0);
+      await first.close();
+      const stored = (await (await control('tickets')).json()) as { tickets: Json[] };
+      const ticket = stored.tickets[0]!;
+      const replaced = await control(`tickets/${String(ticket['id'])}`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ticket: withSoldVouchers(ticket, 'Banana Bread', ['GV-7001', 'GV-7002']) }),
+      });
+      expect(replaced.status).toBe(200);
+      const held = ((await (await control('tickets')).json()) as { tickets: Json[] }).tickets[0]!;
+      expect(JSON.stringify(held['TicketItem_'])).toContain('GV-7002');
+
+      // Another till opens the ticket as the server now holds it.
+      const page = await second.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signIn(page);
+      await page.locator('[data-tab="dashboard"]').click();
+      await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
+      await page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticket['id'])}"]`).click();
+      await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+      const sold = line(page, 'Banana Bread');
+      await sold.waitFor({ timeout: 10000 });
+      expect(await sold.getByTestId('cart-line-vouchers').textContent()).toBe('GV-7001, GV-7002');
+
+      const before = (await printouts()).length;
+      await sold.click();
+      await sold.getByRole('button', { name: 'More' }).click();
+      await page.getByText('Print Voucher Code', { exact: true }).click();
+      const dialog = page.getByRole('dialog').filter({ hasText: 'Print' });
+      await dialog.getByLabel('Voucher code printer group').selectOption({ label: 'Receipt' });
+      await dialog.getByRole('button', { name: 'Print Voucher Code' }).click();
+      await dialog.waitFor({ state: 'detached' });
+
+      await expect.poll(async () => (await printouts()).length - before, { timeout: 20000 }).toBeGreaterThanOrEqual(1);
+      const voucher = (await printouts()).find((t) => t.includes('VOUCHER CODE'));
+      expect(voucher).toContain('GV-7001');
+      expect(voucher).toContain('GV-7002');
+      expect(errors).toEqual([]);
+    } finally {
+      await first.close();
+      await second.close();
+      await setBranchConfig({ USE_GIFT_VOUCHER: '0' });
+    }
   });
 });

@@ -2,13 +2,14 @@
  * The home dashboard in Chromium against the stand-ins: the open tickets of the back office by
  * service, a card opening its ticket on the order page, an online order pushed while watching (its
  * dockets and sound on the designated device, its status advanced from the card), and the list
- * without the back office, with the orders saved meanwhile and their replay.
+ * without the back office, with the orders saved meanwhile and their replay, and a ticket sent and
+ * paid on the order page reaching the list through the saves themselves.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { signInDemo } from './demo_sign_in';
+import { signInDemo, signInToOrderPage } from './demo_sign_in';
 
 const control = (path: string, init?: RequestInit) =>
   controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
@@ -64,6 +65,12 @@ async function designateForOnlineOrders(context: BrowserContext): Promise<void> 
 }
 
 const soundsPlayed = (page: Page) => page.evaluate(() => (window as unknown as { __soundsPlayed: string[] }).__soundsPlayed);
+
+/** From now on every ticket call of the back office fails with this status (null: answers again). */
+async function failTicketCalls(status: number | null): Promise<void> {
+  const res = await control('tickets', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ failStatus: status }) });
+  expect(res.status).toBe(200);
+}
 
 const service = (page: Page, id: number) => page.locator(`[data-testid="dashboard-service"][data-service-id="${id}"]`);
 const card = (page: Page, id: number) => page.locator(`[data-testid="ticket-card"][data-ticket-id="${id}"]`);
@@ -199,6 +206,68 @@ describe('dashboard', () => {
     await page.getByRole('button', { name: 'Refresh' }).click();
     await page.getByTestId('dashboard-load-failure').waitFor({ timeout: 10000 });
     expect(await card(page, kept.id).count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('lists a ticket sent on the order page with its total, and shows it paid, from the saves alone', async () => {
+    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+    await signInToOrderPage(page);
+    await page.locator('[data-tab="dashboard"]').click();
+    await service(page, 1).waitFor({ timeout: 20000 });
+    await page.locator('[data-tab="order"]').click();
+    await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+    await page.getByRole('tab', { name: 'Food & Sides' }).click();
+    await page.getByTestId('menu-tile').filter({ hasText: 'Banana Bread' }).click();
+    await page.getByTestId('cart-line').filter({ hasText: 'Banana Bread' }).first().waitFor();
+
+    // The cart's information button shows the ticket being built.
+    await page.getByRole('button', { name: 'Ticket details', exact: true }).first().click();
+    const detail = page.getByTestId('ticket-detail');
+    await detail.waitFor({ timeout: 10000 });
+    expect(await detail.locator('[data-row="Barcode"]').textContent()).toMatch(/^Barcode#\S+/);
+    await page.keyboard.press('Escape');
+    await detail.waitFor({ state: 'detached', timeout: 10000 });
+
+    const total = (await page.getByTestId('cart-total').first().textContent()) ?? '';
+    expect(total).toMatch(/^\$\d+\.\d\d$/);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 20000 }).toBe(0);
+    await expect.poll(async () => (await storedTickets()).length, { timeout: 10000 }).toBe(1);
+    const id = Number((await storedTickets())[0]?.['id']);
+
+    // The back office cannot give the list now: the card comes from the save itself.
+    await failTicketCalls(500);
+    await page.locator('[data-tab="dashboard"]').click();
+    await page.getByTestId('dashboard-load-failure').waitFor({ timeout: 15000 });
+    await service(page, 1).click();
+    await card(page, id).waitFor({ timeout: 10000 });
+    expect(await card(page, id).textContent()).toContain(total);
+    expect(await card(page, id).getByTestId('ticket-card-payment').textContent()).not.toBe('Paid');
+
+    await failTicketCalls(null);
+    await card(page, id).click();
+    await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('cart-line').filter({ hasText: 'Banana Bread' }).first().waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await page.waitForURL(/\/payment/, { timeout: 20000 });
+    await page.getByRole('radio', { name: 'CASH' }).click();
+    await page.getByRole('textbox', { name: 'Amount' }).fill(total.replace('$', ''));
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    // No receipt for this one.
+    await page.getByRole('dialog').filter({ hasText: 'Printing Receipt' }).getByRole('button', { name: 'Cancel' }).click({ timeout: 20000 });
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+    await expect.poll(async () => (await storedTickets())[0]?.['paid'], { timeout: 10000 }).toEqual(expect.any(String));
+
+    await failTicketCalls(500);
+    await page.locator('[data-tab="dashboard"]').click();
+    await page.getByTestId('dashboard-load-failure').waitFor({ timeout: 15000 });
+    await service(page, 1).click();
+    await expect.poll(() => card(page, id).getByTestId('ticket-card-payment').textContent(), { timeout: 10000 }).toBe('Paid');
+    // Paid, it leaves the open orders.
+    await page.getByRole('combobox', { name: 'Status' }).click();
+    await page.getByRole('option', { name: 'Open', exact: true }).click();
+    await card(page, id).waitFor({ state: 'detached', timeout: 10000 });
+    await failTicketCalls(null);
     await page.context().close();
   });
 });

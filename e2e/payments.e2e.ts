@@ -58,6 +58,11 @@ async function nextTerminalOutcome(outcome: 'approve' | 'decline' | 'signature',
 
 interface StoredPayment {
   readonly payment_type_name?: string;
+  readonly fk_account_customer?: unknown;
+  readonly customer_name?: unknown;
+  readonly customer_mobile?: unknown;
+  readonly voucher_code?: unknown;
+  readonly payment_type_special?: unknown;
   readonly total?: unknown;
   readonly change?: unknown;
   readonly Void?: { readonly reason?: string } | null;
@@ -289,10 +294,13 @@ await signInToOrderPage(page);
     await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'Functions', exact: true }).click();
     await page.getByText('Void Transaction', { exact: true }).first().click();
+    const beforeVoid = (await printouts()).length;
     await page.getByRole('radio', { name: 'Cancel', exact: true }).click();
     await page.getByRole('button', { name: 'Void', exact: true }).click();
     await page.getByRole('dialog', { name: 'Void Method' }).getByRole('button', { name: 'Continue' }).click();
     await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+    // The terminal's customer copy of the refund reaches the receipt printer.
+    await expect.poll(async () => (await printouts()).slice(beforeVoid).some((p) => p.text.includes('REFUND CUSTOMER')), { timeout: 20000 }).toBe(true);
 
     const linkly = (await (await control('linkly/transactions')).json()) as { transactions: { txnType: string; amountCents: number }[] };
     expect(linkly.transactions.slice(-2).map((t) => [t.txnType, t.amountCents])).toEqual([
@@ -303,6 +311,176 @@ await signInToOrderPage(page);
     expect(voided?.ticket.Void?.reason).toBe('CANCEL');
     const records = Object.values(voided?.ticket.LinklyCloud_ ?? {}).filter((r): r is { type?: string } => typeof r === 'object' && r !== null && !Array.isArray(r));
     expect(records.map((r) => r.type)).toEqual(['TRANSACTION', 'REFUND']);
+    await context.close();
+  });
+  it('voids a ticket paid in cash and on the card terminal: the card refunded there, the ticket voided, the void receipt printed', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await orderOf4235(page);
+    await openPayment(page);
+    await pay(page, 'CASH', '20.00');
+    await page.waitForURL(/\/order/, { timeout: 20000 });
+    await openPayment(page);
+    await nextTerminalOutcome('approve');
+    await pay(page, 'SPI');
+    await page.waitForURL(/\/dashboard/, { timeout: 20000 });
+    const [paid] = await storedTickets();
+    expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([
+      ['CASH', 20],
+      ['SPI', 22.35],
+    ]);
+
+    await page.locator(`[data-testid="ticket-card"][data-ticket-id="${Number(paid?.ticket.id)}"]`).click();
+    await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await page.getByText('Void Transaction', { exact: true }).first().click();
+    await page.waitForURL(/\/payment/, { timeout: 20000 });
+    const before = (await printouts()).length;
+    await page.getByRole('radio', { name: 'Refund', exact: true }).click();
+    await page.getByRole('button', { name: 'Void', exact: true }).click();
+    const method = page.getByRole('dialog', { name: 'Void Method' });
+    await method.waitFor({ timeout: 20000 });
+    await method.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+
+    const [voided] = await storedTickets();
+    expect(voided?.ticket.Void?.reason).toBe('REFUND');
+    // The card payment carries the refund it had on the terminal; the cash, handed back over the
+    // counter, goes with the voided ticket as it stands.
+    expect(voided?.payments.map((p) => [p.payment_type_name, Number(p.total), p.Void?.reason])).toEqual([
+      ['CASH', 20, undefined],
+      ['SPI', 22.35, 'REFUND'],
+    ]);
+    // Only the card payment goes back through the terminal, for its own amount.
+    const terminalRecords = Object.values(voided?.ticket.Spi_ ?? {}).filter((r): r is { type?: string; amount?: number } => typeof r === 'object' && r !== null && !Array.isArray(r));
+    expect(terminalRecords.map((r) => [r.type, r.amount])).toEqual([
+      ['TRANSACTION', 22.35],
+      ['REFUND', 22.35],
+    ]);
+    const since = async () => (await printouts()).slice(before).map((p) => p.text);
+    await expect.poll(async () => (await since()).filter((t) => t.includes('*** VOID ***')).length, { timeout: 20000 }).toBe(2);
+    await expect.poll(async () => (await since()).some((t) => t.includes('CUSTOMER refund') && t.includes('$22.35')), { timeout: 20000 }).toBe(true);
+    await context.close();
+  });
+
+  it('voids a ticket paid on two card terminals: each payment refunded on its own terminal, all voided, the void receipt printed', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await orderOf4235(page);
+    await openPayment(page);
+    await pay(page, 'SPI', '20.00');
+    await page.waitForURL(/\/order/, { timeout: 20000 });
+    await openPayment(page);
+    await nextTerminalOutcome('approve', 'wpitap');
+    await pay(page, 'WPITAP');
+    await page.waitForURL(/\/dashboard/, { timeout: 20000 });
+    const [paid] = await storedTickets();
+    expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([
+      ['SPI', 20],
+      ['WPITAP', 22.35],
+    ]);
+
+    await page.locator(`[data-testid="ticket-card"][data-ticket-id="${Number(paid?.ticket.id)}"]`).click();
+    await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await page.getByText('Void Transaction', { exact: true }).first().click();
+    await page.waitForURL(/\/payment/, { timeout: 20000 });
+    const before = (await printouts()).length;
+    await page.getByRole('radio', { name: 'Refund', exact: true }).click();
+    await page.getByRole('button', { name: 'Void', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Void Method' }).getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+
+    const [voided] = await storedTickets();
+    expect(voided?.ticket.Void?.reason).toBe('REFUND');
+    expect(voided?.payments.map((p) => [p.payment_type_name, p.Void?.reason])).toEqual([
+      ['SPI', 'REFUND'],
+      ['WPITAP', 'REFUND'],
+    ]);
+    const records = (r: Record<string, unknown> | undefined) =>
+      Object.values(r ?? {}).filter((x): x is { type?: string; amount?: number } => typeof x === 'object' && x !== null && !Array.isArray(x));
+    expect(records(voided?.ticket.Spi_).map((r) => [r.type, r.amount])).toEqual([
+      ['TRANSACTION', 20],
+      ['REFUND', 20],
+    ]);
+    expect(records(voided?.ticket.Wpitap_).map((r) => r.type)).toEqual(['PAYMENT', 'VOID']);
+    const since = async () => (await printouts()).slice(before).map((p) => p.text);
+    await expect.poll(async () => (await since()).filter((t) => t.includes('*** VOID ***')).length, { timeout: 20000 }).toBe(2);
+    await context.close();
+  });
+
+  it('charges 42.35 to an account found by a linked mobile number, with the contact typed on the charge', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInToOrderPage(page);
+    await orderOf4235(page);
+    await openPayment(page);
+    await page.getByRole('radio', { name: 'ACCOUNT CUSTOMER' }).click();
+    await page.getByRole('textbox', { name: 'Search mobile' }).fill('0412345678');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByText('2 results found').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Harbour Builders' }).click();
+    const charge = page.getByRole('dialog', { name: 'Harbour Builders' });
+    await charge.waitFor();
+    expect(await charge.getByTestId('account-total').textContent()).toBe('$42.35');
+    expect(await charge.getByTestId('account-available').textContent()).toBe('$480.00');
+    await charge.getByRole('textbox', { name: 'Name*' }).fill('Jo Site');
+    await charge.getByRole('textbox', { name: 'Notes (optional)' }).fill('Crew lunch');
+    await charge.getByRole('button', { name: 'Pay', exact: true }).click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 20000 });
+
+    const [stored] = await storedTickets();
+    expect(stored?.ticket.paid).toBeTruthy();
+    expect(
+      stored?.payments.map((p) => [p.payment_type_name, Number(p.total), Number(p.fk_account_customer), p.customer_name, p.customer_mobile, String(p.payment_type_special)]),
+    ).toEqual([['ACCOUNT CUSTOMER-Harbour Builders', 42.35, 1, 'Jo Site', '0412345678', '1']]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+  it('pays 20.00 of 42.35 with a gift voucher that has 20.00 left, leaving the rest due', async () => {
+    await setConfig({ USE_GIFT_VOUCHER: '1' });
+    const context = await browser.newContext(DESKTOP);
+    try {
+      const page = await context.newPage();
+      await signInToOrderPage(page);
+      await orderOf4235(page);
+      await openPayment(page);
+      await pay(page, 'GIFT VOUCHER');
+      const search = page.getByRole('dialog', { name: 'Search Gift Voucher' });
+      await search.getByRole('textbox', { name: 'Voucher code' }).fill('GV-SPENT');
+      await search.getByRole('button', { name: 'Search', exact: true }).click();
+      await search.getByText('This voucher has already been used.', { exact: false }).waitFor({ timeout: 20000 });
+      await search.getByRole('textbox', { name: 'Voucher code' }).fill('GV-HARBOUR-20');
+      await search.getByRole('button', { name: 'Search', exact: true }).click();
+      await search.getByTestId('voucher-amount').filter({ hasText: '$20.00' }).waitFor({ timeout: 20000 });
+      await search.getByRole('button', { name: 'Pay', exact: true }).click();
+      // A part payment goes back to the order page with the ticket still open.
+      await page.waitForURL(/\/order/, { timeout: 20000 });
+      const [stored] = await storedTickets();
+      expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total), p.voucher_code])).toEqual([['GIFT VOUCHER', 20, 'GV-HARBOUR-20']]);
+      expect(stored?.ticket.paid ?? null).toBeNull();
+      await openPayment(page);
+      expect(await page.getByTestId('bill-amount').textContent()).toBe('$22.35');
+    } finally {
+      await context.close();
+      await setConfig({ USE_GIFT_VOUCHER: '0' });
+    }
+  });
+  it('QPay settles 42.35 at once on the card terminal, the first quick-pay tender of dine-in', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await orderOf4235(page);
+    await nextTerminalOutcome('approve');
+    await page.getByRole('button', { name: 'QPay', exact: true }).click();
+    await page.waitForURL(/\/dashboard/, { timeout: 30000 });
+    const [stored] = await storedTickets();
+    expect(stored?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([['SPI', 42.35]]);
+    expect(stored?.ticket.paid).toBeTruthy();
     await context.close();
   });
 });

@@ -23,6 +23,7 @@ interface StoredTicket {
   person?: number | string;
   fk_table?: number | string;
   eta?: string;
+  fk_staff?: number | string;
 }
 
 async function storedTickets(): Promise<StoredTicket[]> {
@@ -290,6 +291,73 @@ describe('the ticket dialogs in Chromium', () => {
     const docket = (await printouts())[0] ?? '';
     expect(docket).toContain('Banana Bread');
     expect(docket).toContain('Lemon Tart');
+    await page.close();
+  });
+
+  it('the bill and kitchen previews show the printout text, and the gear opens the default printers', async () => {
+    const page = await browser.newPage(DESKTOP);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page);
+    await addTwoItems(page);
+    const before = (await printouts()).length;
+    await page.getByRole('img', { name: 'Print', exact: true }).click();
+    const menu = page.getByRole('dialog').filter({ hasText: 'Last Transaction' });
+    await menu.getByRole('button', { name: 'Preview Bill' }).click();
+    const bill = page.getByRole('dialog').filter({ hasText: 'Preview Bill' });
+    // The bill of the ticket being edited, laid out as the printer would print it.
+    const billText = bill.getByTestId('printout-preview');
+    await billText.waitFor({ timeout: 20000 });
+    expect(await billText.textContent()).toContain('Banana Bread');
+    expect(await billText.textContent()).toContain('Lemon Tart');
+    await page.screenshot({ path: 'e2e/screenshots/ticket_dialogs_preview_bill.png' });
+    await page.keyboard.press('Escape');
+    await bill.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Default printer' }).click();
+    const defaults = page.getByRole('dialog').filter({ hasText: 'Default Printer' });
+    await defaults.getByRole('combobox', { name: 'Checker' }).waitFor();
+    expect(await defaults.getByRole('combobox').count()).toBeGreaterThanOrEqual(3);
+    await defaults.getByRole('button', { name: 'Select' }).click();
+    await defaults.waitFor({ state: 'detached' });
+    // A preview prints nothing.
+    expect((await printouts()).length).toBe(before);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('the Functions menu opens the split and support screens it offers', async () => {
+    const page = await browser.newPage(DESKTOP);
+    await signIn(page);
+    try {
+      await addTwoItems(page);
+      await page.getByRole('button', { name: 'Functions', exact: true }).click();
+      await page.getByTestId('functions-entry').filter({ hasText: 'Split Bill Equally' }).click();
+      const split = page.getByRole('dialog').filter({ hasText: 'Split Bill Equally' });
+      await split.waitFor();
+      await page.keyboard.press('Escape');
+      await split.waitFor({ state: 'detached' });
+      await page.getByTestId('functions-entry').filter({ hasText: 'Create Support Ticket' }).click();
+      await page.waitForURL(/support-ticket-form-screen/, { timeout: 10000 });
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('"Assign Staff" puts the chosen member on the ticket, the entry then names them, and the ticket is sent with them', async () => {
+    const page = await browser.newPage(DESKTOP);
+    await signIn(page);
+    await addTwoItems(page);
+    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await page.getByTestId('functions-entry').filter({ hasText: 'Assign Staff' }).click();
+    const picker = page.getByRole('dialog').filter({ hasText: 'Assign Staff' });
+    await picker.getByRole('button', { name: 'Priya Shah' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await page.getByTestId('functions-entry').filter({ hasText: 'Assign Staff (Priya Shah)' }).waitFor();
+    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect.poll(storedTicketCount, { timeout: 20000 }).toBe(1);
+    expect(Number((await storedTickets())[0]!.fk_staff)).toBe(32);
     await page.close();
   });
 });

@@ -106,8 +106,9 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
     const recording = printers;
     devhost = await startDevHost({
       port: options.devhostPort ?? DEFAULT_DEVHOST_PORT,
-      // The stand-ins always offer a paired card terminal and tap reader, scripted per request.
-      simulate: options.simulate === undefined || options.simulate === '' ? 'spi,wpitap' : `${options.simulate},spi,wpitap`,
+      // The stand-ins always offer a paired card terminal and tap reader, scripted per request, and
+      // an empty scale whose load is set per request.
+      simulate: options.simulate === undefined || options.simulate === '' ? 'spi,wpitap,scale' : `${options.simulate},spi,wpitap,scale`,
       appOrigins: options.appOrigin === undefined ? undefined : [options.appOrigin],
       printers: { ports: demoPrinterPorts(backoffice) },
       pages: (p) => (recording !== undefined && (p === '/printed' || p === '/printed/') ? printedPage(recording) : undefined),

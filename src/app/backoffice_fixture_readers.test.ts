@@ -11,6 +11,7 @@ import { BranchDataRequests } from '@features/sign_in/data/branch_data_requests'
 import { CatalogueDownload } from '@features/sign_in/data/login_download/catalogue_download';
 import { PreloadProgressTracker } from '@features/sign_in/data/login_download/preload_progress_tracker';
 import { loadBranchFixtures, loadFixtures } from '../../tools/backoffice/fixtures_loader';
+import { AccountCustomerRepository, accountsForMobile } from '@features/payments';
 
 let h: AuthHarness;
 let requests: BranchDataRequests;
@@ -130,10 +131,17 @@ const ROWS: Record<string, Row> = {
     read: async () => {
       const user = await requests.fetchCurrentUser(token);
       const d = value(await h.repositories.paymentTypes.getData(user));
-      expect(d.paymentTypes).toHaveLength(5);
+      expect(d.paymentTypes.map((t) => t.toMap()['name'])).toEqual(['CASH', 'EFTPOS', 'SPI', 'WPITAP', 'LINKLY CLOUD', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER']);
       expect([d.paymentTypeSurcharge !== undefined, d.paymentTypeService !== undefined]).toEqual([true, true]);
       // The branch has no loyalty surcharges: the server's empty table is a list.
       expect(d.paymentTypeLoyaltySurcharge).toBeUndefined();
+    },
+  },
+  'the account customers, without the inactive one': {
+    endpoints: ['account-customer/simple'],
+    read: async () => {
+      const accounts = value(await new AccountCustomerRepository(h.services).fetchAccountCustomer());
+      expect(accountsForMobile(accounts, '0412345678').map((a) => a.name)).toEqual(['Harbour Builders', 'Quay Studio']);
     },
   },
   'the catalogue': {

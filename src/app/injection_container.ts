@@ -16,6 +16,8 @@ import { BranchInjectionContainer } from './injection/branch_injection_container
 import { PinEntryInjectionContainer } from './injection/pin_entry_injection_container';
 import { ShellInjectionContainer } from './injection/shell_injection';
 import { OrderManagerInformationCubitToken, registerOrderManager } from './injection/order_manager_injection';
+import { registerWeightScaler } from './injection/weight_scaler_injection';
+import { registerLoyalty } from './injection/loyalty_injection';
 import { registerTables } from './injection/tables_injection';
 import { MenuInjectionContainer, NoteInjectionContainer, registerMenuRepositories } from './injection/menu_injection_container';
 import { TicketInjectionContainer, registerSmsConversation } from './injection/ticket_injection_container';
@@ -58,6 +60,8 @@ function setupGlobalDependencies(container: Container, services: AppServices): v
   registerSmsConversation(container, () => container.get(TicketRepositoryToken));
   registerMenuRepositories(container, services);
   registerOrderManager(container, services, () => container.get(TicketRepositoryToken));
+  registerWeightScaler(container, services);
+  registerLoyalty(container, services);
   registerTables(container);
   container.registerLazySingleton(PushChannelSetupToken, () =>
     pushChannelSetup({

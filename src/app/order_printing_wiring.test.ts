@@ -13,6 +13,7 @@ import { NetworkPrinterConnectorService } from '@features/printing/logic/network
 import { docketTicket, plain } from '@features/printing/testing/kitchen_dispatch_test_support';
 import { receiptTicket } from '@features/printing/testing/receipt_test_support';
 import { asText } from '@features/printing/testing/tiny_test_layout';
+import { voucherLine } from '@features/ticket/testing/test_fixtures';
 import { UserInformationDefinedState } from '@features/session';
 import { startAuthHarness, type AuthHarness } from '@features/sign_in/testing/auth_test_harness';
 import { printLogStore } from '../../tools/backoffice/routes/print_log_routes';
@@ -152,5 +153,25 @@ describe("the order manager's printing port", () => {
     expect(printing.notice.getSnapshot()).toBe('Failed to print Kitchen for Order #B-1 on printer Kitchen & Bar. Tap to retry');
     for (let i = 0; i < 50 && printLogStore(h.backoffice.ctx).entries.length === 0; i++) await new Promise((r) => setTimeout(r, 20));
     expect(printLogStore(h.backoffice.ctx).entries.map((e) => e.body['type'])).toEqual(['PRINTKITCHEN']);
+  });
+
+  it("prints a line's voucher codes on the voucher-code group once one is chosen, and nothing before", async () => {
+    const line = voucherLine(['GV-1001', 'GV-1002']);
+    await printing.order.printVoucherCode(line, session);
+    await new Promise((r) => setTimeout(r, 300));
+    expect([received(COUNTER), received(BAR)]).toEqual([[], []]);
+
+    await h.prefs.setValue('printVoucherCodePrinterGroup', 1);
+    try {
+      await printing.order.printVoucherCode(line, session);
+      await settled(COUNTER, 1);
+    } finally {
+      await h.prefs.remove('printVoucherCodePrinterGroup');
+    }
+    const [voucher, ...rest] = received(COUNTER);
+    expect(voucher).toContain('VOUCHER CODE');
+    expect(voucher).toContain('GV-1001');
+    expect(voucher).toContain('GV-1002');
+    expect([rest, received(BAR)]).toEqual([[], []]);
   });
 });

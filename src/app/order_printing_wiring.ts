@@ -6,7 +6,7 @@
  */
 // Types only: the order manager's chunk loads when its holder is first asked for, not with this wiring.
 import type { OrderPrintingPort } from '@features/order';
-import type { PrintEntryPoints, PrintFailureNotice } from '@features/printing';
+import type { PrintEntryPoints, PrintFailureNotice, PrintPreviews } from '@features/printing';
 
 export interface OrderPrintingReporter {
   captureWithScope(action: string, error: unknown, feature: string): Promise<void>;
@@ -16,7 +16,12 @@ export interface OrderPrintingReporter {
  * The port over the entry points, which `load` gives once they are loaded; `notice` is where an
  * unexpected error of a printing path is shown.
  */
-export function createOrderPrinting(load: () => Promise<PrintEntryPoints>, notice: PrintFailureNotice, reporter?: OrderPrintingReporter): OrderPrintingPort {
+export function createOrderPrinting(
+  load: () => Promise<PrintEntryPoints>,
+  notice: PrintFailureNotice,
+  reporter?: OrderPrintingReporter,
+  previews?: () => Promise<PrintPreviews>,
+): OrderPrintingPort {
   const settle = async (action: string, run: (printing: PrintEntryPoints) => Promise<void>): Promise<void> => {
     try {
       await run(await load());
@@ -58,10 +63,31 @@ export function createOrderPrinting(load: () => Promise<PrintEntryPoints>, notic
     printLinklyReceipt: (lines, session, isReprint) =>
       settle('Print Linkly receipt', (printing) => printing.receipts.printLinklyReceipt(lines, session, isReprint)),
     openCashDrawer: (session) => settle('Open cash drawer', (printing) => printing.cashDrawer.openCashDrawer(session)),
+    printVoucherCode: (line, session) => settle('Print voucher code', (printing) => printing.receipts.printVoucherCode(line, session)),
     printTableMove: (ticket, session, original) => settle('Print table move', (printing) => printing.moves.printTableMove(ticket, session, original)),
     printTransferItems: (destination, destinationIsDineIn, sourceIsDineIn, session, source, movedLines) =>
       settle('Print transfer', (printing) => printing.moves.printTransferItems(destination, destinationIsDineIn, sourceIsDineIn, session, source, movedLines)),
     printJoinTicketItems: (joined, lines, session, foldedIn) =>
       settle('Print join', (printing) => printing.moves.printJoinTicketItems(joined, lines, session, foldedIn)),
+    printTerminalReceipt: (text, session, isReprint) =>
+      settle('Print terminal receipt', (printing) => printing.receipts.printCustomerReceipt(text, session, isReprint)),
+    // A preview's failure is the preview's to show: it rejects, and nothing reaches the print banner.
+    ...(previews === undefined
+      ? {}
+      : {
+          preview: async (request, session) => {
+            const p = await previews();
+            switch (request.kind) {
+              case 'receipt':
+                return p.receipt(request.ticket, session);
+              case 'bill':
+                return p.bill(request.ticket, session);
+              case 'kitchen':
+                return p.kitchen(request.ticket, session);
+              case 'checker':
+                return p.checker(request.ticket, session);
+            }
+          },
+        }),
   };
 }

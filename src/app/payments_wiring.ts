@@ -3,7 +3,7 @@
  * tables as the payments read them, the order manager's payment operation as the recording port,
  * the SPI terminal holder over the native bridge, the terminal receipts and the voids.
  */
-import { PaymentTypeSurchargeModel, ServicePaymentTypeModel, type PaymentRecordPort, type PaymentsDependencies } from '@features/payments';
+import { AccountCustomerRepository, PaymentTypeSurchargeModel, ServicePaymentTypeModel, VoucherRepository, type PaymentRecordPort, type PaymentsDependencies } from '@features/payments';
 import { strictSession } from '@features/session';
 import { getValidPaymentTypes, type TicketModel } from '@features/ticket';
 import type { LinklyRepository, LinklySetup, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
@@ -11,6 +11,7 @@ import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
 import { voidingPorts } from './void_wiring';
+import { linklyReceiptPrinter } from './terminal_receipt_printing';
 import { followSave, saveContext, sessionSource, tendersOf, type OrderModule } from './payment_save_following';
 
 /**
@@ -94,17 +95,25 @@ export function paymentsSlice(
       return PaymentTypeSurchargeModel.fromMap(s.paymentTypeSurcharge.toMap()).getPaymentTypeSurchargeFromPaymentTypeIdAndServiceId(paymentTypeId, serviceId);
     },
     record: orderPaymentPort(container),
+    accounts: new AccountCustomerRepository(services.repositories),
+    vouchers: new VoucherRepository(services.repositories),
+    quickPay: {
+      preferredId: () => services.preferences.getValue('quickPayPaymentTypeId', 'int'),
+      setPreferredId: (id) => services.preferences.setValue('quickPayPaymentTypeId', id),
+      giftVoucherEnabled: () => {
+        const source = sessionSource(container);
+        const s = source === undefined ? undefined : strictSession(source);
+        return (s?.config?.useGiftVoucher ?? false) && s?.fromOffline !== true;
+      },
+      signedInOffline: () => {
+        const source = sessionSource(container);
+        return (source === undefined ? undefined : strictSession(source))?.fromOffline === true;
+      },
+    },
     spi: terminals.spi,
     wpitap: terminals.wpitap,
     linkly: terminals.linkly,
-    printLinklyReceipt: (lines) => {
-      const source = sessionSource(container);
-      const s = source === undefined ? undefined : strictSession(source);
-      void services.printing
-        .entryPoints()
-        .then((printing) => printing.receipts.printLinklyReceipt(lines, s))
-        .catch((error: unknown) => services.printing.notice.report(`Print Linkly receipt failed: ${error instanceof Error ? error.message : String(error)}`));
-    },
+    printLinklyReceipt: linklyReceiptPrinter(container, services),
     // A terminal's receipt text prints on the receipt printer group; a printer failure never
     // reaches the payment, which the terminal has already settled.
     printReceipt: (text) => {

@@ -17,6 +17,7 @@ import { restDailyNumber } from '@features/order/logic/order_manager_ports';
 import { PrintFailureLogRepository } from '@features/printing/data/print_failure_log_repository';
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
 import { PrinterModel } from '@features/printers';
+import { AccountCustomerRepository, VoucherRepository } from '@features/payments';
 import { SessionRepositoryImpl } from '@features/session/data/session_repository_impl';
 import { AppSettingsModel } from '@features/session';
 import { PasswordHelper } from '@features/session/logic/saved_password_cipher';
@@ -129,6 +130,12 @@ async function ticketCalls(): Promise<void> {
   value(await r.deleteTickets());
 }
 
+/** The account-customer list and the voucher-code check of the payment screen. */
+async function tenderLookups(): Promise<void> {
+  value(await new AccountCustomerRepository(auth.services).fetchAccountCustomer());
+  expect(value(await new VoucherRepository(auth.services).checkVoucherCode('GV-HARBOUR-50'))?.code).toBe('GV-HARBOUR-50');
+}
+
 /** The catalogue edits of the menu grid, as the signed-in manager of the café. */
 async function catalogueWrites(): Promise<void> {
   const writes = new MenuWriteRepositoryImpl(auth.services);
@@ -149,6 +156,7 @@ describe('the app as the back office sees it', () => {
     await remoteLogAndPrintFailure();
     await ticketCalls();
     await catalogueWrites();
+    await tenderLookups();
 
     const verdicts = [...auth.backoffice.app.verdicts, ...tickets.bo.app.verdicts];
     expect(verdicts.filter((v) => v.mismatch !== undefined)).toEqual([]);

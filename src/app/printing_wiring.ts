@@ -9,6 +9,8 @@ import {
   type FineDiningCheckerDispatch,
   PrintFailureNotice,
   loadPrintEntryPoints,
+  loadPrintPreviews,
+  type PrintPreviews,
   type PrintEntryPoints,
   type PrintPreferences,
   type PrinterConnectorFactory,
@@ -126,6 +128,16 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
       });
     return loaded;
   };
+  let previewsLoaded: Promise<PrintPreviews> | undefined;
+  const previews = (): Promise<PrintPreviews> => {
+    previewsLoaded ??= loadPrintPreviews()
+      .then((Previews) => new Previews({ render: (kind, payload) => renderer.render(kind, payload) }))
+      .catch((error: unknown) => {
+        previewsLoaded = undefined;
+        throw error;
+      });
+    return previewsLoaded;
+  };
   return {
     renderer,
     services,
@@ -134,6 +146,6 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
     checker,
     notice,
     entryPoints,
-    order: createOrderPrinting(entryPoints, notice, ports.repositories.reporter),
+    order: createOrderPrinting(entryPoints, notice, ports.repositories.reporter, previews),
   };
 }

@@ -11,6 +11,7 @@ import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
 import { followSave, saveContext, sessionSource, tendersOf, type OrderModule } from './payment_save_following';
+import { linklyReceiptPrinter } from './terminal_receipt_printing';
 import { strictSession } from '@features/session';
 
 const QUEUED_REFUND =
@@ -98,7 +99,7 @@ export function voidingPorts(
         void container.get(OrderManagerInformationCubitToken).then((cubit) => cubit.getTicket(ticket));
       },
     },
-    terminals: (dialogs) => terminalRefunds({ ...(readers.spi === undefined ? {} : { spi: readers.spi }), ...(readers.wpitap === undefined ? {} : { wpitap: readers.wpitap }), ...(readers.linkly === undefined ? {} : { linkly: readers.linkly }), dialogs }),
+    terminals: (dialogs) => terminalRefunds({ ...(readers.spi === undefined ? {} : { spi: readers.spi }), ...(readers.wpitap === undefined ? {} : { wpitap: readers.wpitap }), ...(readers.linkly === undefined ? {} : { linkly: readers.linkly }), dialogs, printLinklyReceipt: linklyReceiptPrinter(container, services) }),
     afterVoid(before, voided) {
       const s = session();
       if (s?.config?.isPrintVoidReceipt !== true || !hasValidPayment(before)) return;

@@ -30,6 +30,7 @@ import { NETWORK_INFO_CHANNEL, networkInfoChannel } from './network_info_channel
 import { PRINTER_TRANSPORT_CHANNEL, printerTransportChannel, type SocketFactory } from './printer_transport_channel';
 import { printerAddressPolicy, type PrinterAddressSettings } from './printer_address_policy';
 import { cardTerminals, parseOutcomeQuery, type TerminalControl } from './card_terminal_channel';
+import { parseScaleQuery, simulatedScale, type ScaleControl } from './scale_channel';
 import { parseSimulation, simulatedDeviceChannel, type RecordedHostCall, type SimulatedDevice } from './simulated_devices';
 
 export interface DevHostOptions {
@@ -60,6 +61,8 @@ export interface DevHost {
   readonly calls: readonly RecordedHostCall[];
   /** The simulated card terminal and reader: queue the next outcomes, pair or unpair. */
   readonly terminals: TerminalControl;
+  /** The simulated scale's load (present whether or not "scale" is simulated; only then is it reachable). */
+  readonly scale: ScaleControl;
   /** How many apps are connected. */
   readonly connectionCount: number;
   /** Lets the app reach printers at these ports too (private-network and loopback hosts only). */
@@ -114,8 +117,10 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   ]);
   // Without "spi" or "wpitap" in the simulation the host answers as a device without terminals.
   const terminals = cardTerminals();
+  const scale = simulatedScale();
   for (const d of devices) {
-    if (d.name === 'spi' || d.name === 'wpitap') {
+    if (d.name === 'scale') channels.set(d.channel, scale.channel);
+    else if (d.name === 'spi' || d.name === 'wpitap') {
       for (const [name, channel] of terminals.channels) if (name.startsWith(d.channel)) channels.set(name, channel);
     } else channels.set(d.channel, simulatedDeviceChannel(d, calls));
   }
@@ -133,6 +138,17 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
         return;
       }
       terminals.control.queue(parsed.device, parsed.script);
+      res.writeHead(204).end();
+      return;
+    }
+    // The load on the simulated scale, for browser tests.
+    if (url.pathname === '/__control/scale' && req.method === 'POST' && req.headers.origin === undefined && servedHosts.has((req.headers.host ?? '').toLowerCase())) {
+      const grams = parseScaleQuery(url.searchParams);
+      if (typeof grams === 'string') {
+        res.writeHead(400, { 'content-type': 'text/plain' }).end(`${grams}\n`);
+        return;
+      }
+      scale.control.setGrams(grams);
       res.writeHead(204).end();
       return;
     }
@@ -278,6 +294,7 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
     url: `ws://127.0.0.1:${port}`,
     calls,
     terminals: terminals.control,
+    scale: scale.control,
     get connectionCount() {
       return sessions.length;
     },

@@ -47,13 +47,16 @@ function lazySelectTableSlice(container: Container, services: AppServices): Sele
     get areaHolder() {
       return container.get(SelectTableCubitToken);
     },
-    load: async (serviceId) => (await loaded()).load(serviceId),
+    load: async (serviceId, options) => (await loaded()).load(serviceId, options),
     openTable: async (serviceId, tableId, pax) => (await loaded()).openTable(serviceId, tableId, pax),
     // Lines come from the last load, so the slice is loaded by then.
     linesOf: (key) => resolved?.linesOf(key) ?? [],
     changeTables: async (key, tableIds) => (await loaded()).changeTables(key, tableIds),
     emptyTable: async (key) => (await loaded()).emptyTable(key),
     emptyStick: async (key) => (await loaded()).emptyStick(key),
+    newStick: async (serviceId, stick) => (await loaded()).newStick(serviceId, stick),
+    putOnStick: async (key, stick, editing) => (await loaded()).putOnStick(key, stick, editing),
+    backToOrder: async (returnToExistingOrder) => (await loaded()).backToOrder(returnToExistingOrder),
     openTicket: async (key) => (await loaded()).openTicket(key),
     joinTickets: async (base, others) => (await loaded()).joinTickets(base, others),
     transferLines: async (source, lines, to) => (await loaded()).transferLines(source, lines, to),

@@ -1,6 +1,9 @@
 /** The dashboard's slice: its holders, the session's list settings, and the way to the order page. */
 import { DataHelper, TableTexts, UserPermission, currentSession } from '@features/session';
 import type { DashboardDependencies } from '@features/dashboard';
+import { isVoidAction } from '@features/ticket';
+import { CUSTOMER_DISPLAY_CHANNEL, CustomerDisplayHelper } from '@features/shell';
+import { MethodChannel } from '@core/platform/channels/method_channel';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { DashboardBlocToken, OrderFilterCubitToken } from '../injection/dashboard_injection';
@@ -10,6 +13,7 @@ import { SmsConversationCubitToken } from '../injection/ticket_injection_contain
 import { UserInformationCubitToken } from '../session_wiring';
 
 export function dashboardSlice(container: Container, services: AppServices): DashboardDependencies {
+  const customerDisplay = new CustomerDisplayHelper(new MethodChannel(CUSTOMER_DISPLAY_CHANNEL), services.globalModel);
   const session = () => currentSession(container.get(UserInformationCubitToken).state);
   const refresh = async (forceRefresh: boolean): Promise<void> => {
     const s = session();
@@ -69,7 +73,11 @@ export function dashboardSlice(container: Container, services: AppServices): Das
       hasPermission: (permission) => services.permissions.hasPermission(permission === 'smsReceipt' ? UserPermission.smsReceipt : UserPermission.smsNotif),
       launchUrl: (url) => void services.urlLauncher.launch(url),
       ticketChanged: (ticket, old) => void container.get(DashboardBlocToken).then((d) => d.edit(ticket, old)),
-      back: () => services.route.navigator.pop(),
+      back: (ticket) => {
+        // The customer display shows the cart being built again, unless the ticket is being voided.
+        if (!isVoidAction(ticket)) void customerDisplay.displayLastCart().catch(() => undefined);
+        services.route.navigator.pop();
+      },
     },
     // The offer's dialog comes with its own chunk, when the dashboard first asks for it.
     offerSync: (shown) => import('./dashboard_sync_offer').then((m) => m.offerSync(container, services, refresh, shown)),

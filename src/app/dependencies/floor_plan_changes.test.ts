@@ -16,19 +16,21 @@ import { ticket } from '@features/order/testing/cart_test_fixtures';
 import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
 import { RecordingPrinting } from '@features/order/testing/recording_printing';
 import type { ReceivedTicketCall } from '../../../tools/backoffice/routes/ticket_routes';
-import { FloorPlanChanges, lineKeyOf } from './floor_plan_changes';
+import { FloorPlanChanges, lineKeyOf, type ListChange } from './floor_plan_changes';
 
 const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
 const session = completedSession({ branch });
 let h: OrderHarness;
 let printing: RecordingPrinting;
 let opened: number[];
+let listed: ListChange[];
 let changes: FloorPlanChanges;
 
 beforeEach(async () => {
   printing = new RecordingPrinting();
   h = await startOrderHarness({ session: () => session, overrides: { printing } });
   opened = [];
+  listed = [];
   changes = new FloorPlanChanges({
     orderManager: () => Promise.resolve(h.cubit),
     session: () => session,
@@ -45,6 +47,7 @@ beforeEach(async () => {
       return isLeft(r) ? r.value.message : undefined;
     },
     afterJoin: () => Promise.resolve(),
+    listChanged: (list) => listed.push(...list),
   });
 });
 afterEach(async () => h.stop());
@@ -94,6 +97,23 @@ describe('new tables for a ticket', () => {
   });
 });
 
+describe('the ticket being edited on the order page', () => {
+  it.each([
+    ['taken', undefined, 'window', [106, 'window']],
+    ['refused', 500, 'window', [104, undefined]],
+  ])('a new table %s keeps what the order page has not sent', async (_n, status, note, onServerAfter) => {
+    const t = await stored([named('Coffee', 11, 1, 4)], { fkTable: 104, tables: [104] });
+    h.cubit.getTicket(t);
+    h.cubit.modifyTicketNote(note);
+    const edited = h.cubit.findTicket() as TicketModel;
+    if (status !== undefined) refuse(putOf(t.id), status);
+    await changes.changeTables(edited, [106]);
+    expect([onServer(t.id).fkTable, onServer(t.id).note]).toEqual(onServerAfter);
+    // Refused, the order page gets its ticket back as it had it, unsent note and old table included.
+    expect([h.cubit.findTicket()?.note, h.cubit.findTicket()?.fkTable]).toEqual([note, status === undefined ? 106 : 104]);
+  });
+});
+
 describe('a held group', () => {
   it('moves every step of the group once the edited one is saved, and none when it is refused', async () => {
     const group = { bistroGroup: BistroGroupModel.fromMap({ id: 4, code: 'AB12C', person: 2 }), fkBistroGroup: 4 };
@@ -132,6 +152,38 @@ describe('sticks', () => {
     expect([edited.tableStickName, edited.fkArea, edited.person]).toEqual(expected);
     expect(h.repo.server.writes().length - writes).toBe(saved ? 1 : 0);
     if (saved) expect([onServer(t.id).tableStickName, onServer(t.id).person]).toEqual([undefined, 3]);
+  });
+
+  it.each<[string, Partial<ConstructorParameters<typeof TicketModel>[0]>, boolean, { areaId: number; code: string; pax: number }, (string | number | undefined)[], number]>([
+    ['a table ticket moved onto a stick is saved at once', { fkTable: 104, tables: [104], person: 2 }, false, { areaId: 2, code: '9', pax: 4 }, [undefined, 2, 'TABLE STICK 9', 4], 1],
+    ['a new code of a stick is saved at once', onStick, true, { areaId: 1, code: '8', pax: 3 }, [undefined, 1, 'TABLE STICK 8', 3], 1],
+    ['a new pax alone reaches the order page unsaved', onStick, true, { areaId: 1, code: '7', pax: 5 }, [undefined, 1, 'TABLE STICK 7', 5], 0],
+  ])('%s', async (_n, over, editing, stick, expected, writes) => {
+    const t = await stored([named('Coffee', 11, 1, 4)], over);
+    const before = h.repo.server.writes().length;
+    expect(await changes.putOnStick(t, stick, editing)).toEqual({ ok: true });
+    const edited = h.cubit.findTicket() as TicketModel;
+    expect([edited.fkTable, edited.fkArea, edited.tableStickName, edited.person]).toEqual(expected);
+    expect([h.repo.server.writes().length - before, opened]).toEqual([writes, [t.fkService]]);
+    if (writes > 0) expect([onServer(t.id).tableStickName, onServer(t.id).fkArea, onServer(t.id).tables]).toEqual([expected[2], expected[1], []]);
+    // The home list follows what the server took, and only that.
+    expect(listed.map((c) => [c.saved?.tableStickName, c.before.id])).toEqual(writes > 0 ? [[expected[2], t.id]] : []);
+  });
+
+  it('a refused move onto a stick leaves the ticket on its table and says why', async () => {
+    const t = await stored([named('Coffee', 11, 1, 4)], { fkTable: 104, tables: [104] });
+    refuse(putOf(t.id), 400);
+    const answer = await changes.putOnStick(t, { areaId: 1, code: '9', pax: 1 }, false);
+    expect(answer.ok).toBe(false);
+    expect([onServer(t.id).fkTable, onServer(t.id).tableStickName, h.cubit.findTicket()?.fkTable, h.cubit.findTicket()?.tableStickName, opened, listed]).toEqual([104, undefined, 104, undefined, [], []]);
+  });
+
+  it('starts a new stick ticket with the staff of the ticket being edited, unsaved', async () => {
+    h.cubit.getTicket(ticket({ fkStaff: 31 }));
+    await changes.newStick(1, { areaId: 2, code: '12', pax: 3 });
+    const fresh = h.cubit.findTicket() as TicketModel;
+    expect([fresh.id, fresh.fkService, fresh.fkTable, fresh.fkArea, fresh.tableStickName, fresh.person, fresh.fkStaff]).toEqual([undefined, 1, undefined, 2, 'TABLE STICK 12', 3, 31]);
+    expect([h.repo.server.writes(), opened]).toEqual([[], [1]]);
   });
 
   it('a refused empty stick keeps the ticket on its stick', async () => {

@@ -6,7 +6,7 @@
  */
 import type { OrderManagerInformationCubit } from '@features/order';
 import type { UserInformationDefinedState } from '@features/session';
-import type { FloorChange } from '@features/tables_view';
+import { stickChangeSaves, stickNameOf, type FloorChange, type StickChoice } from '@features/tables_view';
 import type { TicketModel } from '@features/ticket';
 
 export interface FloorChangePorts {
@@ -23,7 +23,19 @@ export interface FloorChangePorts {
   changeTableBistro(tickets: readonly TicketModel[]): Promise<string | undefined>;
   /** Rebuilds the course sections from the joined ticket's lines. */
   afterJoin(joined: TicketModel): Promise<void>;
+  /**
+   * Tells the home list what the server now holds: each saved ticket in place of its copy as it
+   * was (a voided or closed one leaves the list).
+   */
+  listChanged(changes: readonly ListChange[]): void;
 }
+
+/** A ticket as the server now holds it in place of its copy as it was; none when it has left the list. */
+export interface ListChange {
+  readonly saved: TicketModel | undefined;
+  readonly before: TicketModel;
+}
+
 
 const context = { mounted: true };
 
@@ -71,13 +83,58 @@ export class FloorPlanChanges {
     const saved = await om.updatedTicketAsync(edited, s?.branch, serviceNameOf(s, edited.fkService), context, catalogueOf(s));
     if (saved === undefined) {
       const message = failureText(om, 'Unable to Modify Ticket');
-      // The ticket as the server holds it, so that nothing unsaved looks saved.
+      // The ticket as it was before this change (as the server holds it, or as the order page had
+      // it), so that nothing unsaved looks saved and nothing typed is lost.
       om.getTicket(asTheServerHoldsIt);
       return refused(message);
     }
     om.getTicket(saved);
+    this.ports.listChanged([{ saved, before: original }]);
     await this.ports.goToOrder(saved.fkService ?? 0);
     return { ok: true };
+  }
+
+  /**
+   * Makes the ticket the one being edited. The order manager's own ticket stays as it is, with
+   * its copy as last saved, so that lines not yet sent still print when it is saved.
+   */
+  private take(om: OrderManagerInformationCubit, ticket: TicketModel): void {
+    if (om.findTicket() !== ticket) om.getTicket(ticket);
+  }
+
+  /**
+   * Starts a ticket of the service on a stick and opens its order page; it is saved from there.
+   * The staff of the ticket being edited carries over.
+   */
+  async newStick(serviceId: number, stick: StickChoice): Promise<void> {
+    const om = await this.ports.orderManager();
+    const fkStaff = om.findTicket()?.fkStaff;
+    await om.generateTicket(context, serviceId, { person: stick.pax, ...(fkStaff === undefined ? {} : { fkStaff }) });
+    const fresh = om.findTicket();
+    if (fresh !== undefined) om.getTicket(fresh.copyWith({ fkArea: stick.areaId, tableStickName: stickNameOf(stick.code) }));
+    await this.ports.goToOrder(serviceId);
+  }
+
+  /**
+   * Puts a ticket on a stick (off its tables, or onto another stick). A ticket the server knows is
+   * saved at once, except an edit of its stick that keeps code and area (a new pax alone reaches
+   * the order page unsaved).
+   */
+  async putOnStick(ticket: TicketModel, stick: StickChoice, editing: boolean): Promise<FloorChange> {
+    const om = await this.ports.orderManager();
+    this.take(om, ticket);
+    const saves = stickChangeSaves(
+      { saved: ticket.id !== undefined, stickName: ticket.tableStickName, areaId: ticket.fkArea },
+      stick.areaId,
+      stick.code,
+      editing,
+    );
+    om.modifyTicketToStick(stick.areaId, stick.pax, stickNameOf(stick.code));
+    if (!saves) {
+      await this.ports.goToOrder(ticket.fkService ?? 0);
+      return { ok: true };
+    }
+    return this.saveEditedAndOpen(om, ticket);
   }
 
   /** `groupMates`: the other tickets of the ticket's bistro group, which take the same tables. */
@@ -85,7 +142,7 @@ export class FloorPlanChanges {
     const primary = tableIds[0];
     if (primary === undefined) return refused('Please select a table.');
     const om = await this.ports.orderManager();
-    om.getTicket(ticket);
+    this.take(om, ticket);
     const onStick = ticket.fkTable === undefined && ticket.fkArea !== undefined && (ticket.tableStickName ?? '') !== '';
     if (onStick) om.modifyTicketToTable(primary, ticket.person ?? 1, tableIds);
     else {
@@ -105,8 +162,11 @@ export class FloorPlanChanges {
       return refused(message);
     }
     om.getTicket(saved);
-    const refusal = await this.ports.changeTableBistro(groupMates.map((m) => m.copyWith({ fkTable: primary, tables: [...tableIds], setTableStickNameToNull: true })));
+    this.ports.listChanged([{ saved, before: original }]);
+    const moved = groupMates.map((m) => m.copyWith({ fkTable: primary, tables: [...tableIds], setTableStickNameToNull: true }));
+    const refusal = await this.ports.changeTableBistro(moved);
     if (refusal !== undefined) return refused(`The table was changed, but the group's other orders kept their tables: ${refusal}`);
+    this.ports.listChanged(moved.map((m, i) => ({ saved: m, before: groupMates[i] as TicketModel })));
     await this.ports.goToOrder(saved.fkService ?? 0);
     return { ok: true };
   }
@@ -150,6 +210,8 @@ export class FloorPlanChanges {
         tickets: [base, ...others],
       });
       om.getTicket(result.ticket);
+      const stillOpen = (t: TicketModel) => result.failedVoids.some((f) => f.id === t.id && f.localId === t.localId);
+      this.ports.listChanged([{ saved: result.ticket, before: base }, ...others.filter((t) => !stillOpen(t)).map((t) => ({ saved: undefined, before: t }))]);
       await this.ports.afterJoin(result.ticket);
       if (result.failedVoids.length > 0) {
         // Their lines are safe on the joined ticket, but they still stand: a second join voids
@@ -177,11 +239,16 @@ export class FloorPlanChanges {
     om.getTicket(source);
     if ('ticket' in to) {
       await om.transferTicketItems(() => undefined, to.ticket, source, input);
-      if (om.state.kind !== 'transferSuccess') {
+      const done = om.state;
+      if (done.kind !== 'transferSuccess') {
         const message = failureText(om, 'Unable to Transfer Items');
         om.getTicket(source);
         return refused(message);
       }
+      this.ports.listChanged([
+        ...(done.sourceTicket === undefined ? [] : [{ saved: done.sourceTicket, before: source }]),
+        ...(done.destinationTicket === undefined ? [] : [{ saved: done.destinationTicket, before: to.ticket }]),
+      ]);
       // Both tickets are saved; the order page starts afresh for the service.
       await om.generateTicket(context, source.fkService ?? 0);
       await this.ports.goToOrder(source.fkService ?? 0);
@@ -202,6 +269,7 @@ export class FloorPlanChanges {
       return refused(message);
     }
     om.getTicket(created);
+    this.ports.listChanged([{ saved: created, before: created }]);
     await this.ports.goToOrder(created.fkService ?? 0);
     return { ok: true };
   }

@@ -1,10 +1,14 @@
 /** The order page's slice: the container's holders, taken when the page first reads them. */
 import type { OrderPageDependencies } from '@features/order';
+import { CLOSE_ORDER_KEY } from '@features/ticket';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { MenuBlocToken, MenuSearchFilterCubitToken } from '../injection/menu_injection_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { UserInformationCubitToken } from '../session_wiring';
+import { WeightScalerInformationCubitToken } from '../injection/weight_scaler_injection';
+import { LoyaltyCubitToken } from '../injection/loyalty_injection';
+import { BistroManagerCubitToken, FineDiningManagerCubitToken } from '../injection/tables_injection';
 
 export function orderPageSlice(container: Container, services: AppServices): OrderPageDependencies {
   return {
@@ -24,6 +28,12 @@ export function orderPageSlice(container: Container, services: AppServices): Ord
     online: services.connectivity.connectionStatus,
     routeTracker: services.routeTracker,
     audio: services.audio,
+    weightScaler: () => container.get(WeightScalerInformationCubitToken),
+    loyaltyHolder: () => container.get(LoyaltyCubitToken),
+    fineDining: () => container.get(FineDiningManagerCubitToken),
+    bistro: () => container.get(BistroManagerCubitToken),
+    closeOrderOption: () => services.preferences.getValue(CLOSE_ORDER_KEY, 'bool') ?? true,
     itemConfiguration: () => import('./item_configuration_openers').then((m) => m.itemConfigurationOpeners(container, services)),
+    ticketDetail: (ticket) => void import('./ticket_detail_opener').then((m) => m.openTicketDetail(container, services, ticket)),
   };
 }

@@ -13,7 +13,9 @@ import { OrderManagerInformationCubitToken } from '../injection/order_manager_in
 import { FineDiningManagerCubitToken, SelectTableCubitToken } from '../injection/tables_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 import { FloorPlanChanges, lineKeyOf } from './floor_plan_changes';
-import { floorGroupsOf, floorPlanGroups, ticketKeyOf } from './floor_plan_groups';
+import { floorGroupsOf, floorPlanGroups, planTicketOf, ticketKeyOf } from './floor_plan_groups';
+import { reportToHomeList } from './floor_plan_home_list';
+import { DashboardBlocToken, hiveDashboardStore } from '../injection/dashboard_injection';
 
 export function selectTableSlice(container: Container, services: AppServices): SelectTableDependencies {
   const session = () => currentSession(container.get(UserInformationCubitToken).state);
@@ -21,7 +23,15 @@ export function selectTableSlice(container: Container, services: AppServices): S
   let latest: { serviceId: number; tickets: readonly TicketModel[] } | undefined;
   const ticketAt = (serviceId: number, tableId: number): TicketModel | undefined =>
     latest?.serviceId === serviceId ? floorPlanGroups(latest.tickets, serviceId).find((g) => g.group.tableIds.includes(tableId))?.newest : undefined;
-  const byKey = (key: string): TicketModel => {
+  // Opened to change the edited ticket's table: that ticket is the order manager's copy, with
+  // whatever the order page has not sent yet, never the server's.
+  let editing = false;
+  let ownAtLoad: TicketModel | undefined;
+  const byKey = async (key: string): Promise<TicketModel> => {
+    if (editing && key !== '') {
+      const own = (await container.get(OrderManagerInformationCubitToken)).findTicket();
+      if (own !== undefined && ticketKeyOf(own) === key) return own;
+    }
     const t = key === '' ? undefined : latest?.tickets.find((x) => ticketKeyOf(x) === key);
     if (t === undefined) throw new Error('The ticket is no longer open.');
     return t;
@@ -51,6 +61,16 @@ export function selectTableSlice(container: Container, services: AppServices): S
     forceLock: () => {
       if (container.isRegistered(PinManagerCubitToken)) container.get(PinManagerCubitToken).forceLock();
     },
+    listChanged: (list) =>
+      void reportToHomeList(
+        {
+          dashboard: () => container.get(DashboardBlocToken),
+          branchId: () => session()?.branch?.id,
+          store: hiveDashboardStore(services.localHive),
+          log: (line) => console.warn(line),
+        },
+        list,
+      ),
   });
   // A ticket the page names that has gone since the last load is a refusal, never a crash.
   const guarded = async <T>(run: () => Promise<T>): Promise<T | { ok: false; message: string }> => {
@@ -65,7 +85,8 @@ export function selectTableSlice(container: Container, services: AppServices): S
     get areaHolder() {
       return container.get(SelectTableCubitToken);
     },
-    async load(asked): Promise<FloorPlanData> {
+    async load(asked, options): Promise<FloorPlanData> {
+      editing = options?.fromEditTable === true;
       const s = session();
       if (s === undefined) throw new Error('Not signed in.');
       const floorServices = s.services.filter((v) => v.onlineorder === 0 && v.tableorder === 0 && v.kiosk === 0);
@@ -82,7 +103,10 @@ export function selectTableSlice(container: Container, services: AppServices): S
         tableOrderServiceIds: new Set(s.services.filter((v) => v.name.toUpperCase() === 'TABLE ORDER').map((v) => v.id)),
       };
       const may = (p: UserPermission) => services.permissions.hasPermission(p);
+      const own = editing ? (await container.get(OrderManagerInformationCubitToken)).findTicket() : undefined;
+      ownAtLoad = own;
       return {
+        ...(own === undefined ? {} : { edited: planTicketOf(own, facts) }),
         serviceId,
         areas: s.areas,
         tables: s.tables,
@@ -112,31 +136,42 @@ export function selectTableSlice(container: Container, services: AppServices): S
       await goToOrder(serviceId);
     },
     linesOf(ticketKey): readonly TransferLine[] {
-      const t = latest?.tickets.find((x) => ticketKeyOf(x) === ticketKey);
+      const t = (ownAtLoad !== undefined && ticketKeyOf(ownAtLoad) === ticketKey ? ownAtLoad : undefined) ?? latest?.tickets.find((x) => ticketKeyOf(x) === ticketKey);
       return (t?.ticketItems ?? [])
         .filter((l) => l.voidReason === undefined)
         .map((l) => ({ key: lineKeyOf(l), name: l.menuName, qty: l.qty, total: l.grandTotal }));
     },
     changeTables: (key, tableIds) =>
-      guarded(() => {
-        const t = byKey(key);
+      guarded(async () => {
+        const t = await byKey(key);
         const code = t.bistroGroup?.code;
         const mates = code === undefined || code === '' ? [] : (latest?.tickets ?? []).filter((x) => x.bistroGroup?.code === code && ticketKeyOf(x) !== key && x.voidReason === undefined);
         return changes.changeTables(t, tableIds, mates);
       }),
-    emptyTable: (key) => guarded(() => changes.emptyTable(byKey(key))),
-    emptyStick: (key) => guarded(() => changes.emptyStick(byKey(key))),
+    emptyTable: (key) => guarded(async () => changes.emptyTable(await byKey(key))),
+    emptyStick: (key) => guarded(async () => changes.emptyStick(await byKey(key))),
+    newStick: (serviceId, stick) => changes.newStick(serviceId, stick),
+    putOnStick: (key, stick, editingStick) => guarded(async () => changes.putOnStick(await byKey(key), stick, editingStick)),
+    async backToOrder(returnToExistingOrder): Promise<void> {
+      const navigator = services.route.navigator;
+      if (returnToExistingOrder && navigator.canPop()) {
+        navigator.pop();
+        return;
+      }
+      const own = (await container.get(OrderManagerInformationCubitToken)).findTicket();
+      await goToOrder(own?.fkService ?? latest?.serviceId ?? 0);
+    },
     async openTicket(key): Promise<void> {
-      const t = byKey(key);
+      const t = await byKey(key);
       const om = await container.get(OrderManagerInformationCubitToken);
       om.getTicket(t);
       const fd = await fineDining(t.fkService);
       if (fd !== undefined) fd.cubit.initState(t, fd.autoFire, { isNew: false });
       await goToOrder(t.fkService ?? 0);
     },
-    joinTickets: (baseKey, otherKeys) => guarded(() => changes.joinTickets(byKey(baseKey), otherKeys.map(byKey))),
+    joinTickets: (baseKey, otherKeys) => guarded(async () => changes.joinTickets(await byKey(baseKey), await Promise.all(otherKeys.map(byKey)))),
     transferLines: (sourceKey, lineKeys, to) =>
-      guarded(() => changes.transferLines(byKey(sourceKey), lineKeys, 'ticketKey' in to ? { ticket: byKey(to.ticketKey) } : { tableId: to.tableId })),
+      guarded(async () => changes.transferLines(await byKey(sourceKey), lineKeys, 'ticketKey' in to ? { ticket: await byKey(to.ticketKey) } : { tableId: to.tableId })),
     async instantMerge(serviceId, primaryTableId, tableIds, pax, existingKey): Promise<void> {
       const om = await container.get(OrderManagerInformationCubitToken);
       const existing = existingKey === undefined ? undefined : latest?.tickets.find((x) => ticketKeyOf(x) === existingKey);

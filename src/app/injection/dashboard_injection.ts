@@ -4,16 +4,19 @@
  */
 import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { DashboardBloc, DashboardStore, IncomingOrdersPorts, OrderFilterCubit } from '@features/dashboard';
-import { DataHelper, currentSession, type UserInformationDefinedState } from '@features/session';
+import { DataHelper, UserInformationNotDefinedState, currentSession, type UserInformationDefinedState } from '@features/session';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { AppColor } from '@core/themes/app_color';
 import { LocalHiveServiceTicketExtension, type TicketModel, type TicketRepository } from '@features/ticket';
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
 import { UserInformationCubitToken } from '../session_wiring';
+import type { DashboardHolderRef } from '../order_dashboard_wiring';
 
 export const DashboardBlocToken = new Token<Promise<DashboardBloc>>('DashboardBloc');
 export const OrderFilterCubitToken = new Token<Promise<OrderFilterCubit>>('OrderFilterCubit');
+/** The dashboard's holder once made, for the callers that must not load it (the order manager's saves). */
+export const DashboardHolderRefToken = new Token<DashboardHolderRef>('DashboardHolderRef');
 
 /** The dashboard's cache and the offline queue, in the device's record boxes. */
 export function hiveDashboardStore(hive: LocalHiveService): DashboardStore {
@@ -69,26 +72,32 @@ function incomingOrdersPorts(session: () => UserInformationDefinedState | undefi
 
 export const DashboardInjectionContainer = {
   setup(container: Container, services: AppServices, ticketRepository: () => TicketRepository): void {
-    container.registerLazySingleton(
-      DashboardBlocToken,
-      () =>
-        import('@features/dashboard').then(
-          (m) =>
-            new m.DashboardBloc({
-              incoming: new m.IncomingOrders(incomingOrdersPorts(() => currentSession(container.get(UserInformationCubitToken).state), services, ticketRepository)),
-          repository: ticketRepository(),
-          store: hiveDashboardStore(services.localHive),
-          hasInternet: () => services.connectivity.hasInternet,
-          session: () => {
-            const s = currentSession(container.get(UserInformationCubitToken).state);
-            if (s === undefined) return undefined;
-            const source = container.get(UserInformationCubitToken);
-            const onlineOrderTracking = DataHelper.isUsingOnlineOrder(source) && DataHelper.isOnlineOrderTrackingEnabled(source);
-            return { branchId: s.branch?.id, fromOffline: s.fromOffline, services: s.services, tables: s.tables, onlineOrderTracking };
-          },
-            }),
-        ),
-    );
+    container.registerLazySingleton(DashboardHolderRefToken, (): DashboardHolderRef => ({}));
+    container.registerLazySingleton(DashboardBlocToken, async () => {
+      const m = await import('@features/dashboard');
+      const bloc = new m.DashboardBloc({
+        incoming: new m.IncomingOrders(incomingOrdersPorts(() => currentSession(container.get(UserInformationCubitToken).state), services, ticketRepository)),
+        repository: ticketRepository(),
+        store: hiveDashboardStore(services.localHive),
+        hasInternet: () => services.connectivity.hasInternet,
+        session: () => {
+          const s = currentSession(container.get(UserInformationCubitToken).state);
+          if (s === undefined) return undefined;
+          const source = container.get(UserInformationCubitToken);
+          const onlineOrderTracking = DataHelper.isUsingOnlineOrder(source) && DataHelper.isOnlineOrderTrackingEnabled(source);
+          return { branchId: s.branch?.id, fromOffline: s.fromOffline, services: s.services, tables: s.tables, onlineOrderTracking };
+        },
+        markLoaded: (loaded) => {
+          services.globalModel.isDashboardLoaded = loaded;
+        },
+      });
+      container.get(DashboardHolderRefToken).current = bloc;
+      // Signing out empties the list, so the next user or branch never sees the last one's orders.
+      container.get(UserInformationCubitToken).listen((next) => {
+        if (next instanceof UserInformationNotDefinedState && !(bloc.state instanceof m.DashboardInitial)) bloc.reset();
+      });
+      return bloc;
+    });
     container.registerLazySingleton(OrderFilterCubitToken, () => import('@features/dashboard').then((m) => new m.OrderFilterCubit()));
   },
 };

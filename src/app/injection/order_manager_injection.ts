@@ -10,6 +10,8 @@ import { preferencesTokenStore } from '@core/services/transport_wiring';
 import type { TicketRepository } from '@features/ticket';
 import type { OrderManagerInformationCubit, OrderManagerServices } from '@features/order';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { DashboardHolderRefToken } from './dashboard_injection';
+import { orderDashboardPort } from '../order_dashboard_wiring';
 
 export const OrderManagerInformationCubitToken = new Token<Promise<OrderManagerInformationCubit>>('OrderManagerInformationCubit');
 
@@ -28,6 +30,8 @@ export function registerOrderManager(
       () => (container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken).session : undefined),
       preferencesTokenStore(services.preferences),
       {
+        // Each save, void, transfer and refused save reaches the home list once it has been made.
+        dashboard: orderDashboardPort(() => container.find(DashboardHolderRefToken)?.current),
         forceLock: () => {
           if (container.isRegistered(PinManagerCubitToken)) container.get(PinManagerCubitToken).forceLock();
         },

@@ -1,5 +1,5 @@
 /** The floor plan's app-wide holders: the shown area, and the course sections of the edited ticket. */
-import type { FineDiningManagerCubit } from '@features/order';
+import type { BistroManagerCubit, FineDiningManagerCubit } from '@features/order';
 import { SelectTableCubit } from '@features/tables';
 import { Token, type Container } from '../container';
 import { OrderManagerInformationCubitToken } from './order_manager_injection';
@@ -8,6 +8,8 @@ import { UserInformationCubitToken } from '../session_wiring';
 export const SelectTableCubitToken = new Token<SelectTableCubit>('SelectTableCubit');
 /** Loads with the order feature, like the order manager it reads. */
 export const FineDiningManagerCubitToken = new Token<Promise<FineDiningManagerCubit>>('FineDiningManagerCubit');
+/** The steps of the held group being edited; loads with the order feature too. */
+export const BistroManagerCubitToken = new Token<Promise<BistroManagerCubit>>('BistroManagerCubit');
 
 export function registerTables(container: Container): void {
   container.registerLazySingleton(SelectTableCubitToken, () => new SelectTableCubit());
@@ -22,4 +24,5 @@ export function registerTables(container: Container): void {
       },
     });
   });
+  container.registerLazySingleton(BistroManagerCubitToken, async () => new (await import('@features/order')).BistroManagerCubit());
 }

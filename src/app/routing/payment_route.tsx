@@ -26,7 +26,11 @@ type Screen = Awaited<ReturnType<typeof loadPaymentScreen>>;
 export function PaymentRoute(): ReactElement | null {
   const host = paymentHostDependencies.use();
   // "Void Transaction" opens the screen on the ticket's void instead of a payment.
-  const voidTicket = extraValue(useRouteExtra(), 'void') === true;
+  const extra = useRouteExtra();
+  const voidTicket = extraValue(extra, 'void') === true;
+  // "QPay" opens the screen to settle at once ("pay") or, by a long press, to choose the tender ("select").
+  const quick = extraValue(extra, 'quickPay');
+  const quickPay = quick === 'pay' || quick === 'select' ? quick : undefined;
   const [ready, setReady] = useState<{ slice: PaymentsDependencies; Screen: Screen } | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -53,7 +57,7 @@ export function PaymentRoute(): ReactElement | null {
   const { Screen, slice } = ready;
   return (
     <paymentsDependencies.Provider value={slice}>
-      <Screen voidTicket={voidTicket} />
+      <Screen voidTicket={voidTicket} {...(quickPay === undefined ? {} : { quickPay })} />
     </paymentsDependencies.Provider>
   );
 }

@@ -18,3 +18,10 @@ export { dashboardDependencies, type DashboardDependencies, type DashboardHolder
 export const loadDashboardPage = () => import('./view/dashboard_page').then((m) => m.DashboardPage);
 export { IncomingOrders, orderNotice, type IncomingKind, type IncomingOrdersPorts } from './logic/incoming_orders';
 export const loadSmsConversationPage = () => import('./view/sms_conversation_page').then((m) => m.SmsConversationPage);
+/** The read-only view of one ticket line, for the lists of a ticket's lines (order history's details). */
+export const loadItemDetailWidget = () => import('./view/item_detail_widget').then((m) => m.ItemDetailWidget);
+export type { ItemDetailWidgetProps } from './view/item_detail_widget';
+export type { ItemDetailSettings } from './logic/item_detail';
+/** The "Order Detail" dialog of one ticket, for the carts' information button. */
+export const loadTicketDetailDialog = () => import('./view/ticket_detail_dialog').then((m) => m.TicketDetailDialog);
+export type { TicketDetailContext } from './logic/ticket_detail';

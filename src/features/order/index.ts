@@ -4,9 +4,9 @@ export { OrderManagerInformation } from './logic/order_manager_information_state
 /** The amount the carts show as the ticket's total. */
 export { cartTotal } from './logic/cart_total';
 export { OrderManagerInformationStateHandlerExtension } from './logic/order_manager_information_state_handler_extension';
-export { appOrderManagerPorts, type OrderManagerServices } from './logic/order_manager_ports';
+export { appOrderManagerPorts, type OrderDashboardPort, type OrderManagerServices } from './logic/order_manager_ports';
 export { noOrderPrinting } from './logic/order_printing_port';
-export type { OrderPrintingPort, PrintCheckerOptions, PrintKitchenOptions, PrintReceiptOptions, PrintReceiptVoidOptions, TicketPaymentRow } from './logic/order_printing_port';
+export type { OrderPrintingPort, PrintPreviewRequest, PrintCheckerOptions, PrintKitchenOptions, PrintReceiptOptions, PrintReceiptVoidOptions, TicketPaymentRow } from './logic/order_printing_port';
 export type { CourseSection, CourseState } from './logic/operations/cart_add_lines';
 export type { CartAddOutcome, CartSession } from './logic/operations/cart_line_steps';
 export { recalculationInputOf } from './logic/operations/cart_line_steps';
@@ -32,3 +32,11 @@ export { showTicketProgressDialog, TicketProgressDialog } from './view/progress/
 /** The pax and table-stick entries of the floor plan, loaded when first opened (screen code). */
 export const loadTableEntryDialogs = () => import('./view/ticket_dialogs/table_entry_dialogs');
 export { FineDiningManagerCubit, FineDiningManagerInformation, isBistroTicket, unfiredLinesOf, type FineDiningPorts } from './logic/fine_dining/fine_dining_manager_cubit';
+/** The read-only list of a past line's discounts ("Applied Discount"), loaded when first opened (screen code). */
+export const loadLineDiscountHistory = () => import('./view/dialogs/line_discount_history_dialog').then((m) => m.showTicketItemHistoryDiscountModal);
+export { WeightScalerInformationCubit, WEIGHT_SCALE_DEVICE_KEY } from './logic/weight_scale/weight_scaler_information_cubit';
+export { WeightScalerHelper } from './logic/weight_scale/weight_scaler_helper';
+export { LoyaltyCubit } from './logic/loyalty/loyalty_cubit';
+export { LoyaltyBalanceRepositoryImpl } from './data/loyalty_balance_repository';
+export { orderPageLoyalty } from './view/loyalty/order_page_loyalty';
+export { BistroManagerCubit, BistroManagerInformation, BistroStep, type BistroRequestOutcome } from './logic/bistro/bistro_manager_cubit';

@@ -27,6 +27,9 @@ export type { MoveDispatch } from './logic/move_dispatch';
 /** The print entry points after sign-in, loaded with the first printout rather than the first screen. */
 export const loadPrintEntryPoints = () => import('./logic/print_entry_points').then((m) => m.createPrintEntryPoints);
 export { PrintFailureNotice } from './logic/print_failure_notice';
+export type { PreviewRender, PrintPreviews } from './logic/print_previews';
+/** The previews of printouts, loaded with the first preview rather than the first screen. */
+export const loadPrintPreviews = () => import('./logic/print_previews').then((m) => m.PrintPreviews);
 export { getTypeName, PrintingType } from './logic/printing_type';
 export type { PrintPreferences } from './logic/printer_group_slots';
 export type { BuiltInPrintouts } from './logic/built_in_printouts';

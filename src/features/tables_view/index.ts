@@ -2,8 +2,9 @@
  * What the app may use of the floor plan's screens. They live apart from the table records and the
  * plan's geometry, which the session (and so the background workers) load without any screen code.
  */
-export { selectTableDependencies, type FloorChange, type FloorPlanData, type SelectTableDependencies, type TransferLine } from './view/select_table_dependencies';
+export { selectTableDependencies, type FloorChange, type FloorPlanData, type LoadOptions, type SelectTableDependencies, type StickChoice, type TransferLine } from './view/select_table_dependencies';
 export const loadSelectTablePage = () => import('./view/select_table_page').then((m) => m.SelectTablePage);
-// Types only: the rules themselves load with the page.
+// The stick rules that the app's changes to tickets follow; the other rules load with the page.
+export { stickChangeSaves, stickNameOf } from './logic/table_sticks';
 export type { FloorGroup, PlanTicket } from './logic/plan_ticket';
 export type { TableActionRights } from './logic/table_actions';

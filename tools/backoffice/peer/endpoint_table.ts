@@ -250,6 +250,12 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   },
   { ...read(NEW, 'ticket/sms-outbox/:id'), params: { id: 'wholeText' } },
 
+  // Account customers and gift vouchers as tenders.
+  read(POS, 'account-customer/simple'),
+  { base: POS, method: 'POST', path: 'ticket-payment/check-voucher', authorisation: 'bearer', body: { required: { code: 'text' } } },
+  // The loyalty balances of the customer on a ticket.
+  { ...read(POS, 'loyalty-balance/get-customer/:id'), params: { id: 'wholeText' } },
+
   // Catalogue edits; the keys of the id-keyed maps inside are checked by their routes.
   {
     base: POS,

@@ -12,6 +12,8 @@ import { registerServerStatusRoutes } from './server_status';
 import { registerSessionAuthRoutes } from './session_auth';
 import { registerTicketRoutes } from './ticket_routes';
 import { registerOnlineOrderRoutes } from './online_order_routes';
+import { registerVoucherRoutes } from './voucher_routes';
+import { registerLoyaltyRoutes } from './loyalty_routes';
 
 export type RouteModule = RouteRegistration;
 
@@ -28,5 +30,7 @@ export const routeModules: RouteModule[] = [
   registerMenuEditRoutes,
   registerPrintLogRoutes,
   registerLinklyRoutes,
+  registerVoucherRoutes,
+  registerLoyaltyRoutes,
   registerAddressPages,
 ];

@@ -37,3 +37,29 @@ describe('scripted refusals of single ticket writes', () => {
     expect((await control(body)).status).toBe(400);
   });
 });
+
+describe('a table stick another open ticket holds', () => {
+  const stick = (over: object = {}) => ({ fk_service: 1, fk_table: null, fk_area: 1, table_name: 'TABLE STICK 7', status: 'OPEN', ...over });
+
+  it.each<[string, object, number]>([
+    ['the same stick of the same service', stick(), 400],
+    ['another code', stick({ table_name: 'TABLE STICK 8' }), 200],
+    ['another service', stick({ fk_service: 2 }), 200],
+    ['the same name on a table', stick({ fk_table: 104 }), 200],
+    ['a closing ticket', stick({ status: 'CLOSED' }), 200],
+  ])('a new ticket on %s → %i', async (_n, body, status) => {
+    expect((await write('POST', stick())).status).toBe(200);
+    const answer = await write('POST', body);
+    expect(answer.status).toBe(status);
+    if (status === 400) expect([answer.body.message, ticketStore(bo.ctx).tickets.size]).toEqual(['Table Stick Already Occupied', 1]);
+  });
+
+  it('lets a ticket keep its own stick, and frees a stick once its ticket is closed or voided', async () => {
+    const first = (await write('POST', stick())).body.result?.id ?? -1;
+    expect((await write('PUT', { id: first, ...stick({ person: 4 }) })).status).toBe(200);
+    const second = (await write('POST', stick({ table_name: 'TABLE STICK 8' }))).body.result?.id ?? -1;
+    expect((await write('PUT', { id: second, ...stick() })).body.message).toBe('Table Stick Already Occupied');
+    expect((await write('PUT', { id: first, ...stick({ Void: { reason: 'JOIN' } }) })).status).toBe(200);
+    expect((await write('PUT', { id: second, ...stick() })).status).toBe(200);
+  });
+});

@@ -20,6 +20,10 @@
  *   GET    ticket/sms-outbox/:id         → {"result": {"SmsOutbox_": [...]}}
  *   PUT    ticket/edit-bistro            {"Ticket_": [{"id", "fk_table", "fk_table_", "person"}]} → {"result": true}
  *
+ * A ticket on a table stick (no "fk_table", a "fk_area" and a "table_name") is refused, as the server
+ * does, with 400 "Table Stick Already Occupied" when another open ticket of its service (not closed,
+ * not voided) already holds the same stick name.
+ *
  * Tickets arrive with their rows as arrays and are answered the way the server stores them: row
  * collections as objects keyed by row id with an "ordinal" list, every row given an id. Every call
  * needs a bearer token.
@@ -32,7 +36,8 @@
  * answer any ticket call in place of its handler (a malformed or unusual reply), and
  * `honourIdempotencyKey` off makes the store ignore the key, as a back office without it would, and
  * `refusals` refuse some writes only: the first matching rule answers its status and stores nothing
- * (browser tests set them through "__control/tickets" with "refuse").
+ * (browser tests set them through "__control/tickets" with "refuse"). PUT "__control/tickets/:id"
+ * {"ticket"} lays a stored ticket over with a server form the app cannot make itself.
  */
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
@@ -223,6 +228,23 @@ export function listOf(tickets: readonly Json[]): Json {
   return out;
 }
 
+const absent = (v: unknown): boolean => v === undefined || v === null || v === '';
+
+/** Another open ticket of the same service holds the stick this one asks for. */
+function stickTaken(store: TicketStore, sent: Json, id: number | undefined): boolean {
+  const name = sent.table_name;
+  if (typeof name !== 'string' || name === '' || !absent(sent.fk_table) || absent(sent.fk_area)) return false;
+  if (sent.status === 'CLOSED' || !absent(sent.Void)) return false;
+  for (const [otherId, t] of store.tickets) {
+    if (otherId === id || t.table_name !== name || String(t.fk_service) !== String(sent.fk_service)) continue;
+    if (!absent(t.fk_table) || t.status === 'CLOSED' || !absent(t.Void)) continue;
+    return true;
+  }
+  return false;
+}
+
+const STICK_OCCUPIED = { status: 400, body: { message: 'Table Stick Already Occupied' } };
+
 const notFound = (what: string): BackofficeResponse => ({ status: 404, body: { message: `${what} not found` } });
 const badRequest = (message: string): BackofficeResponse => ({ status: 400, body: { message } });
 
@@ -276,6 +298,7 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
         headers: { [IDEMPOTENT_REPLAYED_HEADER]: 'true', 'access-control-expose-headers': IDEMPOTENT_REPLAYED_HEADER },
       };
     }
+    if (stickTaken(store, sent, undefined)) return STICK_OCCUPIED;
     const id = store.nextTicketId++;
     const stored = storedForm(store, sent, id);
     store.tickets.set(id, stored);
@@ -292,6 +315,7 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     if (store.conflict || store.conflictIds.has(id)) {
       return { status: 409, body: { message: 'The ticket was changed on another device.' } };
     }
+    if (stickTaken(store, sent, id)) return STICK_OCCUPIED;
     await store.beforeWrite?.(call);
     const stored = storedForm(store, sent, id);
     store.tickets.set(id, stored);
@@ -462,6 +486,16 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
   app.on('DELETE', '__control/tickets', () => {
     store.reset();
     return { body: { ok: true } };
+  });
+  // Lays a stored ticket over with the given server form (a form the app cannot make yet, such as a
+  // line that sold gift vouchers); its id stays.
+  app.on('PUT', '__control/tickets/:id', (req) => {
+    const id = idOf(req.params['id']);
+    const ticket = bodyMap(req)?.ticket;
+    if (id === undefined || !store.tickets.has(id)) return notFound('Ticket');
+    if (!isMap(ticket)) return badRequest('"ticket" must be an object');
+    store.tickets.set(id, { ...ticket, id });
+    return { body: { ticket: store.tickets.get(id) } };
   });
   app.on('PUT', '__control/tickets', (req) => {
     const b = bodyMap(req) ?? {};

@@ -25,3 +25,4 @@ export { addBarcodeImage, addImage, addLogoImage, BARCODE_HEIGHT, BARCODE_WIDTH,
 export { PictureBandCache, threadPictureBands } from './picture_band_cache';
 export { code39Modules } from './code39';
 export { printTestWithLogo, TEST_BARCODE_DATA } from './printer_test_page';
+export { printoutText } from './printout_text';

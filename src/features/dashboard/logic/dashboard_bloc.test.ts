@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { left, right } from '@core/either';
 import { ServerFailure } from '@core/errors/failures';
-import type { TicketModel } from '@features/ticket';
+import { BistroGroupModel, TicketModel } from '@features/ticket';
 import { DashboardBloc, type DashboardPorts } from './dashboard_bloc';
 import { DashboardError, DashboardLoaded, DashboardLoading, type DashboardState } from './dashboard_state';
 import { MemoryDashboardStore } from '../testing/memory_dashboard_store';
@@ -123,6 +123,24 @@ describe('DashboardBloc single-ticket changes', () => {
     expect((t.bloc.state as DashboardLoaded).ticketsByService).toBe(after);
     t.bloc.remove(ticket({ id: 2, fkService: 4 }));
     expect(listed(t.bloc.state)).toEqual([1]);
+  });
+});
+
+describe('DashboardBloc changes to a bistro group', () => {
+  const group = () => new BistroGroupModel({ code: 'B7', person: 4, reservedFlag: false });
+  const step = (id: number, localId: string, over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}) =>
+    ticket({ id, localId, fkTable: 3, person: 2, bistroGroup: group(), ...over });
+  const seats = (s: DashboardState) => (s instanceof DashboardLoaded ? s.tickets.map((t) => `${t.id}:${t.fkTable ?? '-'}/${t.person ?? '-'}`) : []);
+
+  it.each([
+    ['an added step seats every other step of its group like itself', (b: DashboardBloc) => b.add(step(2, 'b', { fkTable: 9, person: 6 })), ['1:9/6', '2:9/6', '3:3/2']],
+    ['an edited step does the same', (b: DashboardBloc) => b.edit(step(1, 'a', { fkTable: 9, person: 6 }), step(1, 'a')), ['1:9/6', '2:9/6', '3:3/2']],
+    ['a ticket outside a group touches no other', (b: DashboardBloc) => b.edit(ticket({ id: 3, localId: 'c', fkTable: 9, person: 6 }), ticket({ id: 3, localId: 'c' })), ['1:3/2', '2:3/2', '3:9/6']],
+  ])('%s', async (_n, apply, expected) => {
+    const t = setup({ server: [step(1, 'a'), step(2, 'b'), ticket({ id: 3, localId: 'c', fkTable: 3, person: 2 })] });
+    await t.fetch();
+    apply(t.bloc);
+    expect(seats(t.bloc.state)).toEqual(expected);
   });
 });
 

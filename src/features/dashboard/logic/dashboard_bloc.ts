@@ -9,9 +9,10 @@ import { isLeft, left, right, type Either } from '@core/either';
 import { CommonFailure } from '@core/errors/failures';
 import { mergeTicketsByService, regroupAffectedTicketServices, type TicketGroup } from '@features/order';
 import type { ServiceRecord, TicketModel, TicketRepository } from '@features/ticket';
-import { applyPushed, mergeLocalQueue, PendingPushedTickets, pushedCacheChanges, sameTicket, withLinesInOrder } from './dashboard_list';
+import { applyPushed, groupCode, mergeLocalQueue, PendingPushedTickets, pushedCacheChanges, sameTicket, withGroupSeat, withLinesInOrder } from './dashboard_list';
 import { DashboardError, DashboardInitial, DashboardLoaded, DashboardLoading, type DashboardMenuData, type DashboardState, type DashboardTable } from './dashboard_state';
 import type { DashboardStore } from './dashboard_store';
+import { handleModifyTicketList } from './ticket_list_changes';
 import { callOnlineStep, nextOnlineStep, ONLINE_STATUS_MESSAGES, OnlineOrderUpdatesInFlight, type OnlineStatusRepository } from './online_order_updates';
 
 export interface DashboardSession {
@@ -36,6 +37,8 @@ export interface DashboardPorts {
   readonly session: () => DashboardSession | undefined;
   readonly incoming?: IncomingOrdersPort;
   readonly log?: (line: string) => void;
+  /** The app-wide mark that a list has loaded: set by each successful fetch, cleared by a reset. */
+  readonly markLoaded?: (loaded: boolean) => void;
 }
 
 export interface FetchRequest {
@@ -103,6 +106,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
       if (held.length > 0) list = applyPushed(list, held);
       if (fromServer && branchId !== undefined) await store.reconcileCache(branchId, list);
       const grouping = mergeTicketsByService(request.services, list, request.tables);
+      this.ports.markLoaded?.(true);
       this.emit(
         new DashboardLoaded({
           services: grouping.services,
@@ -157,23 +161,50 @@ export class DashboardBloc extends Cubit<DashboardState> {
     }
   }
 
+  /** Adds the ticket or puts it in place of its listed copy; the other steps of its bistro group take its seat. */
   add(ticket: TicketModel): void {
-    this.change([ticket], (list) => {
-      const i = list.findIndex((t) => sameTicket(t, ticket));
-      const affected = [ticket.fkService, ...(i >= 0 ? [(list[i] as TicketModel).fkService] : [])];
-      if (i >= 0) list[i] = ticket;
-      else list.push(ticket);
+    const state = this.state;
+    if (!(state instanceof DashboardLoaded)) return;
+    const upserts: TicketModel[] = [];
+    this.change(upserts, (list) => {
+      const affected: number[] = [];
+      const upsert = (t: TicketModel): void => {
+        affected.push(t.fkService);
+        const i = list.findIndex((x) => sameTicket(x, t));
+        if (i < 0) list.push(t);
+        else {
+          affected.push((list[i] as TicketModel).fkService);
+          list[i] = t;
+        }
+        upserts.push(t);
+      };
+      upsert(ticket);
+      const code = groupCode(ticket);
+      if (code !== undefined) for (const t of state.tickets) if (groupCode(t) === code && t.localId !== ticket.localId) upsert(withGroupSeat(t, ticket));
       return affected;
     }, []);
   }
 
+  /** Puts the ticket in place of its old version when that is listed; the steps of its bistro group take its seat. */
   edit(ticket: TicketModel, oldTicket: TicketModel): void {
     const state = this.state;
-    if (!(state instanceof DashboardLoaded) || !state.tickets.some((t) => sameTicket(t, oldTicket))) return;
-    this.change([ticket], (list) => {
-      const i = list.findIndex((t) => sameTicket(t, oldTicket));
-      list[i] = ticket;
-      return [oldTicket.fkService, ticket.fkService];
+    if (!(state instanceof DashboardLoaded)) return;
+    const code = groupCode(oldTicket);
+    const upserts: TicketModel[] = [];
+    const list = [...state.tickets];
+    const affected = [oldTicket.fkService, ticket.fkService];
+    list.forEach((t, i) => {
+      const same = sameTicket(t, oldTicket);
+      if (code === undefined ? !same || upserts.length > 0 : groupCode(t) !== code) return;
+      const next = same ? ticket : withGroupSeat(t, ticket);
+      affected.push(t.fkService);
+      list[i] = next;
+      upserts.push(next);
+    });
+    if (upserts.length === 0) return;
+    this.change(upserts, (working) => {
+      working.splice(0, working.length, ...list);
+      return affected;
     }, [oldTicket]);
   }
 
@@ -201,6 +232,20 @@ export class DashboardBloc extends Cubit<DashboardState> {
     this.emit(state.copyWith({ tickets: list, ticketsByService: grouping.groupedTickets, services: grouping.services, tableNamesById: grouping.tableNames }));
     const branchId = upsert[0]?.fkBranch ?? remove[0]?.fkBranch ?? this.ports.session()?.branchId;
     if (branchId !== undefined) void this.ports.store.applyCacheChanges(branchId, remove, upsert);
+  }
+
+  /** The listed tickets; none while no list is loaded. */
+  loadedTickets(): readonly TicketModel[] {
+    return this.state instanceof DashboardLoaded ? this.state.tickets : [];
+  }
+
+  /**
+   * A ticket saved, voided, transferred or refused elsewhere: added, put in place of `original`, or
+   * taken out. Never rejects.
+   */
+  handleModifyTicketList(branchId: number | undefined, saved: TicketModel, original: TicketModel | undefined): Promise<void> {
+    const target = { isLoaded: () => this.state instanceof DashboardLoaded, add: (t: TicketModel) => this.add(t), edit: (t: TicketModel, o: TicketModel) => this.edit(t, o), remove: (t: TicketModel) => this.remove(t) };
+    return handleModifyTicketList(target, this.ports.store, branchId, saved, original, (line) => this.log(line));
   }
 
   /** A queued ticket the server took: its server version replaces the queued copy, and a voided one leaves. */
@@ -265,6 +310,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
   }
 
   reset(): void {
+    this.ports.markLoaded?.(false);
     this.pending.clear();
     this.emit(new DashboardInitial());
   }

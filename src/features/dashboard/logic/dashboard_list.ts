@@ -2,7 +2,7 @@
  * Pure steps over a working copy of the dashboard's list: matching one ticket against another, the
  * merge of the offline queue, and the application of pushed tickets.
  */
-import { TicketItemHelper, type TicketModel } from '@features/ticket';
+import { TicketItemHelper, TicketModel } from '@features/ticket';
 import type { DashboardStore } from './dashboard_store';
 
 /** Both carry server ids and they are equal; or, when either lacks one, their local ids are equal. */
@@ -10,6 +10,13 @@ export function sameTicket(a: TicketModel, b: TicketModel): boolean {
   if (a.id !== undefined && b.id !== undefined) return a.id === b.id;
   return a.localId !== undefined && a.localId === b.localId;
 }
+
+/** The code of the ticket's bistro group; none outside a group or for a group without one. */
+export const groupCode = (t: TicketModel): string | undefined => (t.bistroGroup?.code === undefined || t.bistroGroup.code === '' ? undefined : t.bistroGroup.code);
+
+/** A step of a bistro group seated like another step: its table, joined tables, pax, preparing time and group. */
+export const withGroupSeat = (t: TicketModel, from: TicketModel): TicketModel =>
+  new TicketModel({ ...t, fkTable: from.fkTable, tables: from.tables, person: from.person, preparing: from.preparing, bistroGroup: from.bistroGroup });
 
 export const withLinesInOrder = (t: TicketModel): TicketModel =>
   t.copyWith({ ticketItems: TicketItemHelper.sortedInOrder(t.ticketItems) });

@@ -4,8 +4,8 @@
  * order page.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Alert, Box, Button, CircularProgress, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { Alert, Box, Button, CircularProgress, Typography } from '@mui/material';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useBlocState } from '@core/cubit/hooks';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
@@ -15,15 +15,20 @@ import { ScheduledTicketsCubit, type TicketModel } from '@features/ticket';
 import { DashboardError, DashboardLoaded, DashboardLoading } from '../logic/dashboard_state';
 import { TicketListRules } from '../logic/ticket_list_rules';
 import type { OrderFilterCubit } from '../logic/order_filter_cubit';
-import { OrderFilterSelection, OrderPaidCondition, OrderSortCondition, activeFilterOption } from '../model/order_filter';
+import { OrderFilterSelection, activeFilterOption } from '../model/order_filter';
 import { dashboardDependencies, type DashboardDependencies, type DashboardHolders } from './dashboard_dependencies';
 import { TicketCard, type OnlineOrderCardContext } from './ticket_card';
 import { TicketDetailDialog } from './ticket_detail_dialog';
 import { ScheduledTicketsDialog } from './scheduled_tickets_dialog';
 import { DebouncedSearchField } from './debounced_search_field';
 import { searchGroups } from './ticket_search';
+import { OrderSelectionFilters } from './order_selection_filters';
+import { filterBar, optionOfEntry } from '../logic/order_selection_filters';
+import { isOnlineTakeAwayService, listedGroups, ticketSections, type TicketSection } from '../logic/ticket_list_sections';
 
 const CARD_HEIGHT = 116;
+const SECTION_HEIGHT = 36;
+const UNMEASURED = { width: 1024, height: 800 };
 
 export function DashboardPage(): ReactElement {
   const deps = dashboardDependencies.use();
@@ -126,6 +131,27 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
     return rules.getTicketsBySelectionFilters(scoped, filterName, searched);
   }, [deps, state, selection, scoped, selectedId, selectedService]);
   const option = selectedId === undefined ? undefined : activeFilterOption(scoped);
+  const bar = useMemo(
+    () =>
+      filterBar({
+        services: state.services,
+        ...(selectedId === undefined ? {} : { selectedServiceId: selectedId }),
+        ...(option === undefined ? {} : { option }),
+        isUsingOnlineOrder: settings.isUsingOnlineOrder,
+        isOnlineOrderTrackingEnabled: settings.isOnlineOrderTrackingEnabled,
+        pickupCounts: isOnlineTakeAwayService(selectedService) ? TicketListRules.getPickupTypeCounts(listedGroups(groups, undefined, undefined)) : new Map(),
+      }),
+    [state.services, selectedId, option, settings.isUsingOnlineOrder, settings.isOnlineOrderTrackingEnabled, selectedService, groups],
+  );
+  const sections = useMemo(
+    () =>
+      ticketSections(listedGroups(groups, selectedService, option?.pickupTypeCondition), {
+        services: state.services,
+        ...(settings.branchTimezone === undefined ? {} : { branchTimezone: settings.branchTimezone }),
+        isUsingOnlineOrder: settings.isUsingOnlineOrder,
+      }),
+    [groups, selectedService, option, state.services, settings.branchTimezone, settings.isUsingOnlineOrder],
+  );
   const serviceName = useCallback((id: number) => state.services.find((s) => s.id === id)?.name ?? '', [state.services]);
   const openTicket = useCallback((t: TicketModel) => deps.openTicket(t, state.services), [deps, state.services]);
 
@@ -158,59 +184,43 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
       </Box>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
         <DebouncedSearchField label="Search" testId="dashboard-search" applied={selection.searchText} onSearch={(text) => filters.search(text)} />
-        {selectedId !== undefined && (
-          <>
-            <ToggleButtonGroup
-              exclusive
-              size="small"
-              aria-label="Payment"
-              value={option?.orderPaidCondition ?? OrderPaidCondition.any}
-              onChange={(_e, v: OrderPaidCondition | null) => v !== null && filters.updateOption(selectedId, { orderPaidCondition: v })}
-            >
-              <ToggleButton value={OrderPaidCondition.any}>All</ToggleButton>
-              <ToggleButton value={OrderPaidCondition.paid}>Paid</ToggleButton>
-              <ToggleButton value={OrderPaidCondition.unpaid}>Unpaid</ToggleButton>
-            </ToggleButtonGroup>
-            <ToggleButtonGroup
-              exclusive
-              size="small"
-              aria-label="Sort"
-              value={option?.orderSortCondition ?? OrderSortCondition.desc}
-              onChange={(_e, v: OrderSortCondition | null) => v !== null && filters.updateOption(selectedId, { orderSortCondition: v })}
-            >
-              <ToggleButton value={OrderSortCondition.desc}>Newest</ToggleButton>
-              <ToggleButton value={OrderSortCondition.asc}>Oldest</ToggleButton>
-            </ToggleButtonGroup>
-          </>
-        )}
-        {deps.scheduledTickets !== undefined && selectedService?.name.toUpperCase() === 'ONLINE ORDER - TAKE AWAY' && (
-          <Button
-            variant="outlined"
-            sx={{ minHeight: MIN_TOUCH_TARGET }}
-            onClick={() => {
-              const made = deps.scheduledTickets;
-              if (made === undefined) return;
-              const repository = made.repository();
-              void ScheduledTicketsDialog.show({
-                stack,
-                holder: new ScheduledTicketsCubit(repository, repository.getDateRange('Today', undefined), made.pinSignIn()),
-                menuData: state.menuData,
-                services: state.services,
-                ...(settings.branchTimezone === undefined ? {} : { branchTimezone: settings.branchTimezone }),
-                online,
-                showDetail,
-              });
-            }}
-          >
-            Scheduled Orders
-          </Button>
-        )}
         <Button sx={{ minHeight: MIN_TOUCH_TARGET }} onClick={() => void deps.refresh(true).catch(() => undefined)}>
           Refresh
         </Button>
       </Box>
+      {selectedId !== undefined && (
+        <OrderSelectionFilters
+          bar={bar}
+          onPickup={(pickupTypeCondition) => filters.updateOption(selectedId, { pickupTypeCondition })}
+          onEntry={(kind, text) => filters.updateOption(selectedId, optionOfEntry(kind, text))}
+          trailing={
+            deps.scheduledTickets !== undefined && bar.onlineBar ? (
+              <Button
+                variant="outlined"
+                sx={{ minHeight: MIN_TOUCH_TARGET }}
+                onClick={() => {
+                  const made = deps.scheduledTickets;
+                  if (made === undefined) return;
+                  const repository = made.repository();
+                  void ScheduledTicketsDialog.show({
+                    stack,
+                    holder: new ScheduledTicketsCubit(repository, repository.getDateRange('Today', undefined), made.pinSignIn()),
+                    menuData: state.menuData,
+                    services: state.services,
+                    ...(settings.branchTimezone === undefined ? {} : { branchTimezone: settings.branchTimezone }),
+                    online,
+                    showDetail,
+                  });
+                }}
+              >
+                Scheduled Orders
+              </Button>
+            ) : undefined
+          }
+        />
+      )}
       <CardList
-        groups={groups}
+        sections={sections}
         tableNames={state.tableNamesById}
         serviceName={serviceName}
         onOpen={openTicket}
@@ -222,7 +232,7 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
 }
 
 interface CardListProps {
-  readonly groups: readonly TicketGroup[];
+  readonly sections: readonly TicketSection[];
   readonly tableNames: ReadonlyMap<number, string>;
   readonly serviceName: (serviceId: number) => string;
   readonly onOpen: (ticket: TicketModel) => void;
@@ -230,10 +240,27 @@ interface CardListProps {
   readonly online: OnlineOrderCardContext;
 }
 
-function CardList({ groups, tableNames, serviceName, onOpen, onDetail, online }: CardListProps): ReactElement {
+type ListRow = { readonly kind: 'section'; readonly label: string; readonly count: number } | { readonly kind: 'card'; readonly group: TicketGroup };
+
+/** The sections flattened into one virtualised list: each day's heading, then its cards. */
+function rowsOf(sections: readonly TicketSection[]): ListRow[] {
+  return sections.flatMap((s): ListRow[] => [{ kind: 'section', label: s.label, count: s.groups.length }, ...s.groups.map((group): ListRow => ({ kind: 'card', group }))]);
+}
+
+function CardList({ sections, tableNames, serviceName, onOpen, onDetail, online }: CardListProps): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const virtualizer = useVirtualizer({ count: groups.length, getScrollElement: () => scroller.current, estimateSize: () => CARD_HEIGHT, overscan: 6 });
-  if (groups.length === 0) {
+  const rows = useMemo(() => rowsOf(sections), [sections]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (rows[i]?.kind === 'section' ? SECTION_HEIGHT : CARD_HEIGHT),
+    overscan: 6,
+    // A list not laid out yet (or a test's DOM) still draws its first screenful.
+    initialRect: UNMEASURED,
+    observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) =>
+      observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? UNMEASURED : rect)),
+  });
+  if (rows.length === 0) {
     return (
       <Typography data-testid="dashboard-empty" color="text.secondary" sx={{ p: 2 }}>
         No open orders
@@ -243,12 +270,22 @@ function CardList({ groups, tableNames, serviceName, onOpen, onDetail, online }:
   return (
     <Box ref={scroller} data-testid="dashboard-cards" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const group = groups[row.index] as TicketGroup;
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index] as ListRow;
+          const place = { position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` } as const;
+          if (row.kind === 'section') {
+            return (
+              <Box key={item.key} data-testid="dashboard-section" data-label={row.label} sx={{ ...place, height: SECTION_HEIGHT, display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                <Typography sx={{ fontWeight: 700 }}>{row.label}</Typography>
+                <Typography color="text.secondary">({row.count})</Typography>
+              </Box>
+            );
+          }
+          const group = row.group;
           const last = group.bistroTickets[group.bistroTickets.length - 1];
           const table = last?.fkTable === undefined ? undefined : tableNames.get(last.fkTable);
           return (
-            <Box key={row.key} sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)`, height: CARD_HEIGHT, pb: 1 }}>
+            <Box key={item.key} sx={{ ...place, height: CARD_HEIGHT, pb: 1 }}>
               <TicketCard group={group} {...(table === undefined ? {} : { tableName: table })} serviceName={serviceName(last?.fkService ?? 0)} onOpen={onOpen} onDetail={onDetail} online={online} />
             </Box>
           );

@@ -9,6 +9,7 @@ import type { UserInformationDefinedState } from '@features/session';
 import type { OrderManagerInformationCubit } from './order_manager_information_cubit';
 import { MenuTapAction, type MenuTapDecision } from './menu_tap_action';
 import type { CartAddOutcome, CartSession } from './operations/cart_line_steps';
+import type { CourseState } from './operations/cart_add_lines';
 import { OrderSessionReads } from './order_session_reads';
 
 export const MENU_SOLD_OUT = 'Menu is sold out';
@@ -40,6 +41,8 @@ export interface AddItemRequest {
   readonly priceRow: MenuServiceItemModel | undefined;
   readonly serviceId: number;
   readonly selectedCourse?: number;
+  /** The fine-dining courses the new line's course is chosen among. */
+  readonly courses?: CourseState;
   readonly categories: readonly CategoryModel[];
 }
 
@@ -127,7 +130,7 @@ export class OrderItemAdder {
         return;
       }
       case 'addTicketItemToCartNoChoice':
-        this.settle(this.orderManager.addTicketItemToCartNoChoice(cart, { menu, priceRow, course: decision.selectedCourse }));
+        this.settle(this.orderManager.addTicketItemToCartNoChoice(cart, { menu, priceRow, course: decision.selectedCourse, ...(request.courses === undefined ? {} : { courses: request.courses }) }));
         return;
       case 'modifyTicketItemQuantityAndUpdatedIndex':
         // One more unit on the matching line: the line itself added again merges into it, its

@@ -21,6 +21,8 @@ import type { ServiceModel } from '@features/catalogue';
 import type { UserInformationDefinedState, UserPermission } from '@features/session';
 import type { OrderFollowUps } from './order_follow_ups';
 import { noOrderPrinting, type OrderPrintingPort } from './order_printing_port';
+import { modifyTicketItemsPrinted } from './fine_dining/course_stamping';
+import { cartSessionOf } from './order_item_adder';
 import { noFollowUpScreens, printingFollowUps, type FollowUpScreens } from './follow_ups/printing_follow_ups';
 
 export const DAILY_NUMBER_PATH = 'ticket/daily-number';
@@ -192,7 +194,7 @@ export function appOrderManagerPorts(
     storedServiceId: (services) => services[0]?.id,
     forceLock: () => {},
     revertPendingMark: (ticket) => ticket,
-    modifyTicketItemsPrinted: (ticket) => ticket,
+    modifyTicketItemsPrinted: (ticket, course, lines) => modifyTicketItemsPrinted(ticket, course, lines, cartSessionOf(session(), ticket, new Date())),
     report,
     scheduler: appScheduler,
     now: () => new Date(),

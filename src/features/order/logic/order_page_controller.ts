@@ -7,13 +7,14 @@
 import type { Scheduler, TimerHandle } from '@core/helpers/scheduler';
 import { FilterByCategory, InitializeMenus, MenuLoaded, type MenuBloc, type MenuSearchFilterCubit, type MenuModel } from '@features/catalogue';
 import type { AppSettingsChanges, UserInformationDefinedState } from '@features/session';
-import { hasValidPayment, isBistro, isEditable, type TicketModel } from '@features/ticket';
+import { hasValidPayment, isBistro, isEditable, type TicketModel, type VoucherMenuRecord } from '@features/ticket';
 import { TabIndexInformation } from '../model/tab_index_information';
 import type { OrderManagerInformationCubit } from './order_manager_information_cubit';
+import type { CourseState } from './operations/cart_add_lines';
 import { OrderManagerInformation } from './order_manager_information_state';
 import { ServiceHelper, LAST_SELECTED_SERVICE_ID_KEY, type ServicePreferences } from './service_helper';
 import { OrderSessionReads } from './order_session_reads';
-import { OrderItemAdder, type ItemAdderPorts } from './order_item_adder';
+import { OrderItemAdder, cartSessionOf, type ItemAdderPorts } from './order_item_adder';
 import { barcodeOutcome, priceRowOf, scannedCourse } from './order_catalogue_rules';
 import {
   isNewTicket,
@@ -72,6 +73,8 @@ export interface OrderPageControllerDeps {
   now(): Date;
   /** The customer's loyalty balances, when the app has a loyalty holder. */
   readonly loyalty?: { getLoyaltyBalances(customerId: number): void };
+  /** The fine-dining courses of the ticket, whose selected course a tapped menu goes to. */
+  courses?(serviceId: number): CourseState | undefined;
 }
 
 /** The loyalty bar's input: what the loyalty holder found for the ticket's lines. */
@@ -353,13 +356,23 @@ export class OrderPageController {
     this.values.selectedItemIndex.value = undefined;
     const loaded = this.loaded();
     const serviceId = this.values.selectedService.value.fkService;
+    const courses = this.deps.courses?.(serviceId);
     this.deps.orderManager.itemAddedFromCatalog = false;
     this.adder.tap({
       menu,
       priceRow: priceRowOf(loaded?.priceMap, serviceId, menu.id),
       serviceId,
       categories: loaded?.categories ?? [],
+      ...(courses === undefined ? {} : { selectedCourse: courses.selectedCourse, courses }),
     });
+  }
+
+  /** A tap on a voucher product: sold as one line, never onto a paid ticket. */
+  tapVoucherProduct(product: VoucherMenuRecord): void {
+    const ticket = this.deps.orderManager.findTicket();
+    if (ticket === undefined || ticket.paid !== undefined) return;
+    this.values.selectedItemIndex.value = undefined;
+    this.deps.orderManager.addTicketItemToCartVoucherMenu(cartSessionOf(this.session, ticket, this.deps.now()), { product });
   }
 
   /** The header field's text or a scanned code; handled once, 500 ms after the last of a burst. */

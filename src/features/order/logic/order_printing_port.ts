@@ -35,6 +35,12 @@ export interface PrintReceiptVoidOptions {
   readonly receiptCount?: number;
 }
 
+/** A printout of a ticket to preview. */
+export interface PrintPreviewRequest {
+  readonly kind: 'receipt' | 'bill' | 'kitchen' | 'checker';
+  readonly ticket: TicketModel;
+}
+
 export interface OrderPrintingPort {
   /** The kitchen dockets of the ticket's lines on their routed printers. */
   printKitchen(ticket: TicketModel, session: UserInformationDefinedState, options?: PrintKitchenOptions): Promise<void>;
@@ -62,6 +68,8 @@ export interface OrderPrintingPort {
   printLinklyReceipt(lines: readonly string[], session: UserInformationDefinedState, isReprint: boolean): Promise<void>;
   /** Kicks the drawers of the cash-drawer printer group. */
   openCashDrawer(session: UserInformationDefinedState): Promise<void>;
+  /** The codes of the gift vouchers sold on one line, on the voucher-code printer group. */
+  printVoucherCode(line: TicketItemModel, session: UserInformationDefinedState): Promise<void>;
   /** Move-table slips on the kitchen printers that hold the ticket's lines. */
   printTableMove(ticket: TicketModel, session: UserInformationDefinedState, original: TicketModel): Promise<void>;
   /** The transfer printouts of the lines moved from `source` to `destination`. */
@@ -80,6 +88,13 @@ export interface OrderPrintingPort {
     session: UserInformationDefinedState,
     foldedIn: readonly TicketModel[],
   ): Promise<void>;
+  /**
+   * The text of each printout the request would print (several kitchen dockets, or none when
+   * nothing prints), laid out as printed; rejects when the layout fails. Absent where no layouts are wired.
+   */
+  preview?(request: PrintPreviewRequest, session: UserInformationDefinedState): Promise<string[]>;
+  /** A card terminal's stored receipt text on the receipt printer group. */
+  printTerminalReceipt?(text: string, session: UserInformationDefinedState, isReprint: boolean): Promise<void>;
 }
 
 /** Until the printing feature is wired: nothing prints. */
@@ -92,6 +107,7 @@ export const noOrderPrinting: OrderPrintingPort = {
   printReceiptVoid: () => Promise.resolve(),
   printLinklyReceipt: () => Promise.resolve(),
   openCashDrawer: () => Promise.resolve(),
+  printVoucherCode: () => Promise.resolve(),
   printTableMove: () => Promise.resolve(),
   printTransferItems: () => Promise.resolve(),
   printJoinTicketItems: () => Promise.resolve(),

@@ -1,7 +1,7 @@
 /** An order-printing port that records each call as a short text, for tests. */
 import type { TicketItemModel } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
-import type { OrderPrintingPort, PrintReceiptOptions } from '../logic/order_printing_port';
+import type { OrderPrintingPort, PrintPreviewRequest, PrintReceiptOptions } from '../logic/order_printing_port';
 
 const lines = (items: readonly TicketItemModel[]): string => items.map((l) => `${l.menuName} x${l.qty}`).join(', ');
 
@@ -43,6 +43,9 @@ export class RecordingPrinting implements OrderPrintingPort {
   openCashDrawer(): Promise<void> {
     return this.record('drawer');
   }
+  printVoucherCode(line: TicketItemModel): Promise<void> {
+    return this.record(`voucherCode[${line.menuName}]`);
+  }
   printTableMove(ticket: TicketModel): Promise<void> {
     return this.record('tableMove', ticket);
   }
@@ -51,5 +54,13 @@ export class RecordingPrinting implements OrderPrintingPort {
   }
   printJoinTicketItems(joined: TicketModel, items: readonly TicketItemModel[]): Promise<void> {
     return this.record(`join[${lines(items)}]`, joined);
+  }
+  printTerminalReceipt(text: string, _s: unknown, isReprint: boolean): Promise<void> {
+    return this.record(`terminal[${text.replace(/\n/g, '|')}]${isReprint ? '(reprint)' : ''}`);
+  }
+  /** A preview reads "<kind> of <lines>"; it is recorded as a call, and fails like one. */
+  async preview(request: PrintPreviewRequest): Promise<string[]> {
+    await this.record(`preview ${request.kind}`, request.ticket);
+    return [`${request.kind} of ${lines(request.ticket.ticketItems)}`];
   }
 }

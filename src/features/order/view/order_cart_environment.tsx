@@ -28,10 +28,11 @@ import { showCartBillModal } from './ticket_dialogs/save_progress_dialog';
 import { cartTicketDialogs, type CartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
+import type { FunctionsRoute } from './ticket_dialogs/functions_menu_actions';
 import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
 import { showAutoPayCloseDiscount } from './dialogs/auto_close_dialog';
 import type { CartEnvironment } from './order_carts';
-import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs } from './cart_line/order_page_line_actions';
+import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs, voucherCodePrinterChoice } from './cart_line/order_page_line_actions';
 import type { CartLineActions } from './cart_line/cart_line_actions';
 
 export interface CartEnvironmentInput {
@@ -46,8 +47,8 @@ export interface CartEnvironmentInput {
   readonly online: boolean;
   /** The side cart of desktops, else the narrow cart. */
   readonly wide: boolean;
-  go(name: 'order', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
-  push(name: 'select-table' | 'menu-details' | 'menu-package-details' | 'payment', extra: Readonly<Record<string, unknown>>): void;
+  go(name: 'order' | 'select-table', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
+  push(name: 'select-table' | 'menu-details' | 'menu-package-details' | 'payment' | FunctionsRoute, extra: Readonly<Record<string, unknown>>): void;
 }
 
 /** The guard, table, ETA and print dialogs of the carts. */
@@ -66,6 +67,7 @@ function pageDialogsOf(input: CartEnvironmentInput): CartTicketDialogs {
     confirmAutoClose: (closed) => void showAutoPayCloseDiscount(input.stack, closed, (t) => actionPorts(input).save(t, true)),
     showOrderPage: (serviceId, query) => input.go('order', { serviceId }, query),
     now: () => new Date(),
+    configureAppSettings: (changes) => deps.session.configureAppSettings(changes),
   });
 }
 
@@ -99,10 +101,14 @@ function actionPorts(input: CartEnvironmentInput): CartActionPorts {
         preferences: deps.preferences,
         showOrderPage: (serviceId, query) => input.go('order', { serviceId }, query),
         now: () => new Date(),
+        showFloorPlan: (serviceId) => input.go('select-table', { selectedServiceId: serviceId, preserveCustomerDisplayCart: true }),
+        rearmTablePrompt: () => {
+          deps.globalModel.canShowSimpleTable = true;
+        },
       });
     },
     openPayment: () => input.push('payment', {}),
-    quickPay: () => dialogs.placeholder('quickPay'),
+    quickPay: () => input.push('payment', { quickPay: 'pay' }),
     handleCloseOrder(close, _lastSaved, ticket) {
       if (!isBarTab(ticket)) close();
       else dialogs.placeholder('barTabExpired');
@@ -161,6 +167,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     },
     openRoute: (name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>) => input.push(name, extra),
     customItemPrinter: customItemPrinterChoice(deps.session, deps.preferences, (c) => deps.session.configureAppSettings(c)),
+    voucherCodePrinter: voucherCodePrinterChoice(deps.session, deps.preferences, (c) => deps.session.configureAppSettings(c)),
   };
   const ticketDialogs = orderPageTicketDialogs(lineInput);
   const pageDialogs = pageDialogsOf(input);
@@ -178,8 +185,10 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       adjust: run(cart, runSend),
       onlineStatus: () => (inert() ? undefined : pageDialogs.onlineStatus(ticket)),
       quickPay: run(cart, runQuickPay),
+      quickPayLongPress: () => (inert() ? undefined : input.push('payment', { quickPay: 'select' })),
       print: () => (inert() ? undefined : pageDialogs.print(ticket)),
     },
+    actionPorts: actionPorts(input),
     functions: {
       editEta: () => pageDialogs.editEta(ticket),
       editTable: (withFloorPlan) =>
@@ -220,18 +229,17 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           : dialogs.placeholder('simpleTable'),
       ),
     onBarTab: () => dialogs.placeholder('barTab'),
-    openTicketDetail: () => dialogs.placeholder('ticketDetail'),
+    openTicketDetail: () => (deps.ticketDetail === undefined ? dialogs.placeholder('ticketDetail') : deps.ticketDetail(ticket)),
     lineActions: ((): CartLineActions => {
-      const actions = orderPageLineActions(lineInput);
       const openers = deps.itemConfiguration;
-      if (openers === undefined) return actions;
+      if (openers === undefined) return orderPageLineActions(lineInput);
       // The item configuration screens reopen a line through their own opener, which knows its holders.
-      return {
-        ...actions,
-        reconfigure: (line) => {
+      return orderPageLineActions({
+        ...lineInput,
+        reopenLine: (line) => {
           if (!inert()) void openers().then((o) => o.editLine(line, ticket));
         },
-      };
+      });
     })(),
     functionsGrid: (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -251,6 +259,9 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           customItem={ticketDialogs.customItem}
           voidTicket={() => input.push('payment', { void: true })}
           reprint={pageDialogs.reprintContext}
+          splitChecks={{ customerStep: (t) => pageDialogs.customerStep(t, 'side'), tableRequired: (t) => pageDialogs.tableRequired(t) }}
+          openRoute={(name, extra) => input.push(name, extra)}
+          assignStaff={() => pageDialogs.assignStaff()}
         />
         <div style={{ display: 'flex', gap: 8, paddingRight: 8 }}>
           {CustomButton.filled(ticketDialogs.tip, { label: 'Tip', width: '100%' })}

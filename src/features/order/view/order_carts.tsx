@@ -18,6 +18,7 @@ import { PaymentBottom, type PaymentBottomHandlers } from './payment_bottom';
 import { OrderFunctions, type OrderFunctionsHandlers } from './order_functions';
 import { CartLineList } from './cart_line_list';
 import type { CartLineActions } from './cart_line/cart_line_actions';
+import type { CartActionPorts } from '../logic/cart_action_rules';
 import { OrderInfo, TicketInfoButton, VoidActionIndicatorWidget } from './ticket_info_widgets';
 import { usePageValue } from './use_page_value';
 
@@ -44,15 +45,17 @@ export interface CartEnvironment {
   readonly functionsGrid: ReactNode;
   /** What the cart's lines run; without it they are plain rows. */
   readonly lineActions?: CartLineActions;
+  /** The checks and flows of the action block, for carts that run their own "Send". */
+  readonly actionPorts: CartActionPorts;
 }
 
 /** The action row is for a new dine-in ticket that may still become a tab. */
-function actionRowShown(env: CartEnvironment): boolean {
+export function actionRowShown(env: CartEnvironment): boolean {
   const { ticket } = env;
   return isNewTicket(ticket) && isDineIn(ticket, env.services) && !isBarTab(ticket) && !isVoidAction(ticket);
 }
 
-function ActionRow({ env }: { env: CartEnvironment }) {
+export function ActionRow({ env }: { env: CartEnvironment }) {
   const voidEntry = env.may.voidAction && !isBistro(env.ticket);
   const grey = AppColor.greyFieldColor.css;
   const black = AppColor.blackTextColor.css;
@@ -82,7 +85,7 @@ function ActionRow({ env }: { env: CartEnvironment }) {
   );
 }
 
-function Functions({ env, isEditMode, tab }: { env: CartEnvironment; isEditMode: boolean; tab: TabIndexInformation }) {
+export function Functions({ env, isEditMode, tab }: { env: CartEnvironment; isEditMode: boolean; tab: TabIndexInformation }) {
   return (
     <OrderFunctions
       ticket={env.ticket}
@@ -97,7 +100,7 @@ function Functions({ env, isEditMode, tab }: { env: CartEnvironment; isEditMode:
   );
 }
 
-function TotalRow({ env }: { env: CartEnvironment }) {
+export function TotalRow({ env }: { env: CartEnvironment }) {
   return (
     <div data-widget="CartTotal" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px 4px 0', fontWeight: 700 }}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
@@ -213,7 +216,7 @@ export function OrderCart({ env }: { env: CartEnvironment }) {
 }
 
 /** The ticket's amounts until the payment summary of the payment screens takes this place. */
-function AmountSummary({ ticket }: { ticket: TicketModel }) {
+export function AmountSummary({ ticket }: { ticket: TicketModel }) {
   const rows: [string, number][] = [
     ['Subtotal', ticket.subtotal],
     ['Discount', ticket.discount],

@@ -20,7 +20,7 @@ import { FilterByCategory, MenuListPerService, MenuLoaded, type CategoryModel, t
 import { ServiceButtonRow } from '@features/catalogue_view';
 import { currentSession, UserInformationDefinedState, UserPermission } from '@features/session';
 import { SessionModalHelpers } from '@features/sign_in';
-import { isBarTab, isBistro, isEditable, isVoidAction, validItems, type TicketModel } from '@features/ticket';
+import { isBarTab, isBistro, isEditable, isVoidAction, validItems, type TicketModel, type VoucherMenuRecord } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import { OrderManagerInformation, OrderManagerSuccess, OrderManagerTransferSuccess } from '../logic/order_manager_information_state';
 import { OrderPageController } from '../logic/order_page_controller';
@@ -32,28 +32,45 @@ import { ITEM_CONFIGURATION_DIALOGS, orderPageDependencies, type OrderPageDepend
 import { OrderPageDialogs } from './order_page_prompts';
 import { OrderPageHeader } from './order_page_header';
 import { OrderPageCatalog } from './order_page_catalog';
-import { CartPreview, OrderCart } from './order_carts';
 import { buildCartEnvironment } from './order_cart_environment';
+import { OrderPageCart, useFineDiningCourses } from './fine_dining_cart/order_page_cart';
 import { openPriceFromTap } from './cart_line/order_page_line_actions';
 import { switchVoidAction } from './dialogs/mode_switches';
 import { usePageValue } from './use_page_value';
 import { VoidActionIndicatorWidget } from './ticket_info_widgets';
 import { LoyaltyMarqueeBar } from './loyalty_marquee_bar';
 import { cartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
+import { OrderCatalogSelector } from './vouchers/order_catalog_selector';
+import type { CatalogueTab } from '../logic/order_catalogue_rules';
+import { showsCatalogueSelector, voucherProducts } from '../logic/voucher_products';
+import { pageStaffAssignment } from './staff_picker/page_staff_assignment';
+import { customerPoints } from '../logic/loyalty/loyalty_records';
+import { usePageWeightScale } from './weight_scale/use_page_weight_scale';
 
 export function OrderPage(): ReactElement {
-  const deps = orderPageDependencies.use();
+  const given = orderPageDependencies.use();
   const [orderManager, setOrderManager] = useState<OrderManagerInformationCubit | undefined>(undefined);
+  const [loyalty, setLoyalty] = useState<OrderPageDependencies['loyalty']>(given.loyalty);
+  // The page waits for the loyalty holder's module too; one that fails to load leaves no loyalty bar.
+  const [loyaltySettled, setLoyaltySettled] = useState(given.loyalty !== undefined || given.loyaltyHolder === undefined);
   useEffect(() => {
     let live = true;
-    void deps.orderManager().then((om) => {
+    void given.orderManager().then((om) => {
       if (live) setOrderManager(om);
     });
+    if (given.loyalty === undefined && given.loyaltyHolder !== undefined) {
+      void given
+        .loyaltyHolder()
+        .then((l) => live && setLoyalty(l))
+        .catch(() => undefined)
+        .finally(() => live && setLoyaltySettled(true));
+    }
     return () => {
       live = false;
     };
-  }, [deps]);
-  if (orderManager === undefined) return <div data-testid="OrderPageLoading" style={{ flex: 1 }} />;
+  }, [given]);
+  const deps = useMemo(() => (loyalty === given.loyalty ? given : { ...given, loyalty }), [given, loyalty]);
+  if (orderManager === undefined || !loyaltySettled) return <div data-testid="OrderPageLoading" style={{ flex: 1 }} />;
   return <OrderPageReady deps={deps} orderManager={orderManager} />;
 }
 
@@ -78,6 +95,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
   const barcodeField = useRef<HiddenBarcodeTextFieldState | null>(null);
   const searchFocus = useRef<HTMLInputElement | null>(null);
   const [searchController] = useState(() => new TextEditingController());
+  const fineDiningCourses = useFineDiningCourses(deps);
 
   const dialogs = useMemo(() => new OrderPageDialogs(stack, () => kitRef.current), [stack]);
   const ticketDialogs = useMemo(
@@ -97,6 +115,16 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
         now: () => new Date(),
       }),
     [stack, orderManager, deps, dialogs, route],
+  );
+  const [staffAssignment] = useState(() =>
+    pageStaffAssignment({
+      stack,
+      orderManager,
+      session: () => currentSession(deps.session.state),
+      preferences: deps.preferences,
+      snack: (m, c, ms) => dialogs.snack(m, c, ms),
+      mounted: () => controller.mounted,
+    }),
   );
   const [controller] = useState(
     () =>
@@ -123,7 +151,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
             dialogs.confirm('Confirmation', 'Are you sure want to change service? Your current order will be cleared.'),
           showChangeServiceProgress: () => undefined,
           showError: (m) => dialogs.error(m),
-          assignOrRememberStaff: () => undefined,
+          assignOrRememberStaff: () => void staffAssignment.assignOrRememberStaff().catch(() => undefined),
         },
         adderPorts: {
           session: () => currentSession(deps.session.state),
@@ -144,6 +172,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
         },
         playSound: (asset) => void deps.audio.play(asset),
         loyalty: deps.loyalty,
+        courses: fineDiningCourses,
         scheduler: AppScheduler.get(),
         now: () => new Date(),
       }),
@@ -155,6 +184,16 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
     // The start-up runs once per page; a new "r" builds a new page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
+
+  usePageWeightScale({
+    weightScaler: deps.weightScaler,
+    routeTracker: deps.routeTracker,
+    stack,
+    orderManager,
+    session: () => currentSession(deps.session.state),
+    target: () => ({ serviceId: orderManager.findTicket()?.fkService ?? controller.values.selectedService.value.fkService }),
+    showMessage: (m) => dialogs.snack(m),
+  });
 
   // The system back action never leaves the order page.
   useBlocker(({ historyAction }) => historyAction === 'POP');
@@ -318,7 +357,7 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
     go: (name, e, q) => void route?.navigator.goNamed(name, { extra: e, queryParameters: q }),
     push: (name, e) => void route?.navigator.pushNamed(name, { extra: e }),
   });
-  const cart = desktop ? <CartPreview env={env} /> : <OrderCart env={env} />;
+  const cart = <OrderPageCart env={env} desktop={desktop} deps={deps} orderManager={orderManager} />;
 
   const loaded = menuState instanceof MenuLoaded ? menuState : undefined;
   const barTab = isBarTab(ticket);
@@ -334,6 +373,35 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
     controller.resetSearch();
   }, [searchController, controller]);
   const tapService = useCallback((service: ServiceModel) => void controller.tapService(service.id), [controller]);
+
+  // The menu side keeps the chosen catalogue tab for as long as it is shown.
+  const [catalogueTab, setCatalogueTab] = useState<CatalogueTab>('menu');
+  const sessionVouchers = session?.voucherMenus;
+  const products = useMemo(() => voucherProducts(sessionVouchers), [sessionVouchers]);
+  const selectorShown = showsCatalogueSelector({
+    giftVouchers: OrderSessionReads.isGiftVoucherEnabled(session),
+    isEditMode,
+    isVoidAction: voidMode,
+    isBarTab: barTab,
+  });
+  // The catalogue draws again only when its own inputs change, not at every tap on the cart.
+  const editable = isEditable(ticket);
+  const isPaid = ticket.paid !== undefined;
+  const customVouchers = OrderSessionReads.isCustomGiftVoucherEnabled(session);
+  const vouchers = useMemo(
+    () => ({
+      actions: [
+        { title: 'Physical Gift Voucher', subtitle: 'Search Gift Voucher Code', onTap: () => (editable ? dialogs.placeholder('voucherPhysical') : undefined) },
+        ...(customVouchers
+          ? [{ title: 'Custom Gift Voucher', subtitle: 'Enter Gift Voucher Code', onTap: () => (editable ? dialogs.placeholder('customVoucher') : undefined) }]
+          : []),
+      ],
+      products,
+      isPaid,
+      onTap: (product: VoucherMenuRecord) => controller.tapVoucherProduct(product),
+    }),
+    [editable, customVouchers, products, isPaid, dialogs, controller],
+  );
 
   // The loyalty bar follows the ticket's lines, and the customer's balances once they are in.
   const loyalty = deps.loyalty;
@@ -396,6 +464,7 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
           onLoyaltyInfo={icons.loyaltyInfo ? () => dialogs.placeholder('loyaltyInfo') : undefined}
           offline={icons.offline && { dimmed: icons.offline.dimmed, onTap: icons.offline.tappable ? toggleOffline : undefined }}
           member={icons.member && { applied: icons.member.applied, onTap: toggleMember }}
+          points={ticket.customer !== undefined ? { value: customerPoints(ticket), onTap: () => dialogs.placeholder('customerDetail') } : undefined}
           loyaltyPoints={
             icons.loyaltyPoints && { dimmed: icons.loyaltyPoints.dimmed, onTap: icons.loyaltyPoints.tappable ? () => void route?.navigator.pushNamed('loyalty_history', { extra: { ticket } }) : undefined }
           }
@@ -406,8 +475,13 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
         loaded === undefined ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>Menu Not Found</div>
         ) : (
+          <>
+          {selectorShown ? <OrderCatalogSelector value={catalogueTab} onChange={setCatalogueTab} /> : null}
           <OrderPageCatalog
             loaded={loaded}
+            tab={selectorShown ? catalogueTab : 'menu'}
+            isVoidAction={voidMode}
+            vouchers={vouchers}
             menuSearch={deps.menuSearch}
             vertical={OrderSessionReads.verticalCategories(session)}
             isEditMode={isEditMode}
@@ -419,6 +493,7 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
             onTapMenu={tapMenu}
             onResetSearch={resetSearch}
           />
+          </>
         )
       ) : null}
       {!desktop ? cart : null}

@@ -5,13 +5,15 @@
  * in the frame of the keystroke; only this area follows the search text, not the cart beside it.
  * A horizontal fling on the grid moves to the next or previous category.
  */
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { GlobalSwipeHandler } from '@core/widgets/common/global_swipe_handler';
 import { MenuHelper, type BranchZone, type CategoryModel, type MenuCategoryModel, type MenuLoaded, type MenuModel, type MenuSearchFilterCubit } from '@features/catalogue';
 import { CategoryList, MenuGrid, useMenuSearch } from '@features/catalogue_view';
-import { catalogueView } from '../logic/order_catalogue_rules';
+import { catalogueView, shownCatalogueTab, type CatalogueTab } from '../logic/order_catalogue_rules';
+import { VoucherListActionWidget, type VoucherAction } from './vouchers/voucher_list_action_widget';
+import { VoucherListWidget, type VoucherListWidgetProps } from './vouchers/voucher_list_widget';
 
 export interface OrderPageCatalogProps {
   readonly loaded: MenuLoaded;
@@ -29,6 +31,11 @@ export interface OrderPageCatalogProps {
   readonly onLongPressMenu?: (menu: MenuModel) => void;
   /** Clears the search at once (a category tapped while searching). */
   readonly onResetSearch: () => void;
+  /** The tab chosen with the "Menu" and "Voucher" switch; menus when absent. */
+  readonly tab?: CatalogueTab;
+  readonly isVoidAction?: boolean;
+  /** What the voucher tab shows: its actions above the grid of voucher products. */
+  readonly vouchers?: { readonly actions: readonly VoucherAction[] } & VoucherListWidgetProps;
 }
 
 /**
@@ -63,6 +70,16 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
     [menuSearch, onResetSearch, onSelectCategory],
   );
 
+  // Another service shows its categories from the start of the strip (or the top of the column).
+  const strip = useRef<HTMLDivElement | null>(null);
+  const serviceId = loaded.selectedServiceId;
+  useEffect(() => {
+    strip.current?.querySelectorAll('[data-widget="CategoryList"]').forEach((el) => {
+      el.scrollLeft = 0;
+      el.scrollTop = 0;
+    });
+  }, [serviceId]);
+
   const categories =
     view.categories.length === 0 ? null : (
       <CategoryStrip
@@ -75,6 +92,24 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
         menuCategory={p.menuCategory}
       />
     );
+  const tab = shownCatalogueTab(p.tab ?? 'menu', { isEditMode: p.isEditMode, isVoidAction: p.isVoidAction === true, isBarTab });
+  if (tab === 'vouchers' && p.vouchers !== undefined) {
+    // A fling on the voucher tab changes the category the menu tab will show.
+    const loadedIndex = loaded.selectedCategory === undefined ? -1 : loaded.categories.findIndex((c) => c.id === loaded.selectedCategory?.id);
+    const flingLoaded = (i: number) => onSelectCategory(loaded.categories[i]);
+    return (
+      <div data-widget="OrderPageCatalog" data-tab="vouchers" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, gap: 6 }}>
+        <GlobalSwipeHandler itemCount={loaded.categories.length} currentIndex={loadedIndex} onIndexChanged={flingLoaded}>
+          <VoucherListActionWidget actions={p.vouchers.actions} />
+        </GlobalSwipeHandler>
+        <div style={{ flex: 1, minHeight: 0, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gridTemplateRows: 'minmax(0, 1fr)' }}>
+          <GlobalSwipeHandler itemCount={loaded.categories.length} currentIndex={loadedIndex} onIndexChanged={flingLoaded}>
+            <VoucherListWidget products={p.vouchers.products} onTap={p.vouchers.onTap} isPaid={p.vouchers.isPaid} />
+          </GlobalSwipeHandler>
+        </div>
+      </div>
+    );
+  }
   const grid = (
     <MenuGrid
       menus={menus}
@@ -106,14 +141,16 @@ export const OrderPageCatalog = memo(function OrderPageCatalog(p: OrderPageCatal
   if (p.vertical) {
     return (
       <div data-widget="OrderPageCatalog" style={{ display: 'flex', alignItems: 'flex-start', flex: 1, minHeight: 0, gap: 8 }}>
-        {categories !== null ? <div style={{ flex: 2, height: '100%', minHeight: 0 }}>{categories}</div> : null}
+        {categories !== null ? <div ref={strip} style={{ flex: 2, height: '100%', minHeight: 0 }}>{categories}</div> : null}
         <div style={{ flex: Responsive.isDesktop(metrics) ? 10 : 6, height: '100%', minWidth: 0, minHeight: 0, display: 'flex' }}>{gridArea}</div>
       </div>
     );
   }
   return (
     <div data-widget="OrderPageCatalog" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, gap: 5 }}>
-      {categories}
+      <div ref={strip} style={{ display: 'contents' }}>
+        {categories}
+      </div>
       {gridArea}
     </div>
   );

@@ -7,6 +7,9 @@ import type { LoyaltyMenuRulesModel, UserInformationCubit, UserInformationDefine
 import type { TicketItemModel, TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import type { ServicePreferences } from '../logic/service_helper';
+import type { WeightScalerInformationCubit } from '../logic/weight_scale/weight_scaler_information_cubit';
+import type { FineDiningManagerCubit } from '../logic/fine_dining/fine_dining_manager_cubit';
+import type { BistroManagerCubit } from '../logic/bistro/bistro_manager_cubit';
 
 /**
  * The item configuration screens' openers. That feature sits above this one, so the app wires them;
@@ -63,7 +66,18 @@ export interface OrderPageDependencies {
   readonly audio: { play(asset: string): Promise<void> };
   /** The openers, loaded when the page first uses one. */
   readonly itemConfiguration?: () => Promise<ItemConfigurationOpeners>;
+  /** Opens the "Order Detail" dialog of the ticket a cart shows. */
+  readonly ticketDetail?: (ticket: TicketModel) => void;
   readonly loyalty?: OrderPageLoyalty;
+  /** The app's loyalty holder, once its module is in; the page uses it where `loyalty` is not given. */
+  readonly loyaltyHolder?: () => Promise<OrderPageLoyalty>;
+  /** The weight-scale holder, once its module is in; without it the page has no scale. */
+  readonly weightScaler?: () => Promise<WeightScalerInformationCubit>;
+  /** The course holder of the ticket under fine dining and the steps of a held group; without them the page shows the plain carts. */
+  readonly fineDining?: () => Promise<FineDiningManagerCubit>;
+  readonly bistro?: () => Promise<BistroManagerCubit>;
+  /** The device's "close order" preference: a paid ticket closes when it is on. */
+  readonly closeOrderOption?: () => boolean;
 }
 
 export const orderPageDependencies = defineDependencies<OrderPageDependencies>('orderPage');

@@ -28,6 +28,9 @@ export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
   ticketDetail: 'Ticket Detail',
   functions: 'Functions',
   loyaltyInfo: 'Loyalty Information',
+  voucherPhysical: 'Search Gift Voucher',
+  customerDetail: 'Customer Detail',
+  customVoucher: 'Custom Gift Voucher',
 };
 
 export class OrderPageDialogs {

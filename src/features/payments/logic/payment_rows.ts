@@ -53,6 +53,15 @@ export function accountRow(input: PaymentRowInput & { readonly account: AccountP
   );
 }
 
+/** A gift voucher pays under its code; the server takes the amount off the voucher. */
+export function voucherRow(input: PaymentRowInput & { readonly voucherCode: string }): TicketPaymentModel {
+  return TicketPaymentModel.generateIDNewTicketPayment(input.type.id, input.type.name, true, 0, input.surcharge, input.amount, {
+    tip: input.tip,
+    voucherCode: input.voucherCode,
+    now: input.now,
+  });
+}
+
 /** An approved card payment, with the terminal's record when the terminal sent its receipt. */
 export function spiRow(
   input: PaymentRowInput & { readonly posRefId: string; readonly transactionType: string; readonly merchantReceipt?: string },

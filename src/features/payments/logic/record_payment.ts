@@ -6,7 +6,7 @@
 import { isFullyPaid, type AccountPaymentInfo, type SpiTransaction, type TicketModel, type TicketPaymentModel, type WpitapTransaction } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import type { LinklyResponseModel } from '@features/card_terminals';
-import { accountRow, cashRow, linklyRow, plainPaymentRefusal, plainRow, spiRow, wpitapRow } from './payment_rows';
+import { accountRow, cashRow, linklyRow, plainPaymentRefusal, plainRow, spiRow, voucherRow, wpitapRow } from './payment_rows';
 import { linklyRecord } from './void_records';
 
 export type RecordSave = { readonly ok: true; readonly saved: TicketModel } | { readonly ok: false; readonly message: string };
@@ -96,6 +96,18 @@ export async function processPaymentAccountCustomer(
   const refusal = plainPaymentRefusal(p.ticket, p.amount);
   if (refusal !== undefined) return { kind: 'refused', message: refusal };
   const row = accountRow({ type: p.type, amount: p.amount, surcharge: p.surcharge, tip: p.tip, account: p.account });
+  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticketBeforeSurcharge, row, tip: p.tip }, options, 0, p.amount);
+}
+
+/** A gift voucher's payment, under its code; refused like a plain payment. */
+export async function processPaymentVoucher(
+  port: PaymentRecordPort,
+  p: PlainPayment & { readonly voucherCode: string; readonly ticketBeforeSurcharge: TicketModel },
+  options: RecordOptions = {},
+): Promise<RecordOutcome> {
+  const refusal = plainPaymentRefusal(p.ticket, p.amount);
+  if (refusal !== undefined) return { kind: 'refused', message: refusal };
+  const row = voucherRow({ type: p.type, amount: p.amount, surcharge: p.surcharge, tip: p.tip, voucherCode: p.voucherCode });
   return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticketBeforeSurcharge, row, tip: p.tip }, options, 0, p.amount);
 }
 

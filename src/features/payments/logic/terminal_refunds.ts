@@ -21,7 +21,7 @@ import {
 import { TicketPaymentModelHelper, type TicketModel, type TicketPaymentModel } from '@features/ticket';
 import type { MultiRefundRequests } from './multi_void';
 import type { VoidTerminalPort } from './void_flow';
-import { findWpitapSale, type MultiRefundOutcome, type SingleRefundOutcome } from './void_records';
+import { findWpitapSale, linklyReceiptToPrint, type MultiRefundOutcome, type SingleRefundOutcome } from './void_records';
 
 export interface RefundTerminals {
   readonly spi?: SpiManagerInformationCubit;
@@ -30,6 +30,8 @@ export interface RefundTerminals {
   readonly dialogs: TerminalDialogs;
   readonly spiOptions?: SpiFlowOptions;
   readonly now?: () => Date;
+  /** Prints a Linkly receipt's lines on the receipt printer group, as the terminal gave them. */
+  readonly printLinklyReceipt?: (lines: readonly string[]) => void;
 }
 
 export const NO_READER_SALE = 'The reader sale of this payment was not found on the ticket, so it cannot be refunded on the reader.';
@@ -62,7 +64,12 @@ export function terminalRefunds(t: RefundTerminals): VoidTerminalPort {
       if (TicketPaymentModelHelper.hasLinklyPayment(payment)) {
         if (!t.linkly) return noTerminal(t);
         const outcome = await LinklyHelpers.handleVoid(t.linkly, t.dialogs, payment, generatePosRefId(ticket.barcode, t.now?.() ?? new Date()));
-        return outcome.ok ? approved({ linkly: outcome.value }) : outcome;
+        if (!outcome.ok) return outcome;
+        // The customer's refund receipt prints as soon as the terminal approved, before the save:
+        // a save that fails later never takes the customer's proof of the refund with it.
+        const receipt = linklyReceiptToPrint(outcome.value);
+        if (receipt !== undefined) t.printLinklyReceipt?.(receipt);
+        return approved({ linkly: outcome.value });
       }
       return failed('unavailable', NO_TERMINAL);
     },

@@ -15,12 +15,32 @@ import { LinklyHelpers, SpiFlowHelper, generatePosRefId, useTerminalDialogs } fr
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import { resolvePaymentAmounts } from '../logic/payment_amounts';
-import { processPaymentCash, processPaymentLinkly, processPaymentNonSpecial, processPaymentSpi, processPaymentWpitap, type RecordOutcome } from '../logic/record_payment';
+import {
+  processPaymentAccountCustomer,
+  processPaymentCash,
+  processPaymentLinkly,
+  processPaymentNonSpecial,
+  processPaymentSpi,
+  processPaymentVoucher,
+  processPaymentWpitap,
+  type RecordOutcome,
+} from '../logic/record_payment';
+import { chargeFor } from '../logic/account_voucher_amounts';
+import { chooseQuickPay, quickPayHandler, unableMultiPaymentMessage, type QuickPayHandler } from '../logic/quick_pay';
+import { EMPTY_CART_TO_PAY } from '../logic/payment_rows';
+import { quickPayTenders } from '../logic/quick_pay_tenders';
+import { QuickPaySelection, QuickPayUnavailable } from './quick_pay_views';
+import { validItems, type AccountPaymentInfo } from '@features/ticket';
+import { AccountCustomerPayment } from './account_customer_payment';
+import { VoucherPaymentDialog } from './voucher_payment_dialog';
 import { linklyReceiptToPrint } from '../logic/void_records';
 import { paymentsDependencies } from './payments_dependencies';
 import { VoidTicketView } from './void_ticket_view';
 
 const tap = { minHeight: MIN_TOUCH_TARGET } as const;
+
+/** The quick-pay tenders that refuse a ticket without a standing line. */
+const QUICK_PAY_NEEDS_LINES: ReadonlySet<QuickPayHandler> = new Set(['spi', 'spiMoto', 'wpitap', 'account', 'voucher']);
 
 /** A typed amount: digits with at most two decimals; anything else is none. */
 export function parseAmount(text: string): number | undefined {
@@ -34,16 +54,24 @@ type Done = { readonly kind: 'change'; readonly change: number; readonly tendere
 export interface PaymentScreenProps {
   /** Opened to void the ticket (a paid one) rather than to take a payment. */
   readonly voidTicket?: boolean;
+  /**
+   * Opened by "QPay": "pay" settles the whole amount due with the preferred quick-pay tender at
+   * once; "select" chooses that tender.
+   */
+  readonly quickPay?: 'pay' | 'select';
 }
 
-export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): ReactElement {
+export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenProps = {}): ReactElement {
   const deps = paymentsDependencies.use();
   // The ticket as the screen opened on it: the order manager leaves its editing state while it
   // saves, and the change of a finished payment must still show after that.
   const [ticket] = useState(() => deps.ticket());
   const { dialogs, element } = useTerminalDialogs(deps.printReceipt);
   const tenders = useMemo(() => (ticket ? deps.tenders(ticket) : []), [deps, ticket]);
-  const [selected, setSelected] = useState<PaymentType | undefined>(undefined);
+  const quickOffered = useMemo(() => (ticket && quickPay ? quickPayTenders(ticket, tenders, deps.quickPay) : []), [deps, quickPay, ticket, tenders]);
+  const [selected, setSelected] = useState<PaymentType | undefined>(() =>
+    quickPay === 'pay' ? chooseQuickPay(quickOffered, deps.quickPay?.preferredId()) : undefined,
+  );
   const type = selected ?? tenders[0];
   const rule = ticket && type ? deps.surchargeRule(type.id, ticket.fkService ?? 0) : undefined;
   const amounts = useMemo(() => (ticket ? resolvePaymentAmounts(rule, ticket, 0, { isCash: type?.hasCash ?? true }) : undefined), [rule, ticket, type]);
@@ -52,6 +80,8 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState<Done | undefined>(undefined);
   const [voiding, setVoiding] = useState<TicketPaymentModel | undefined>(undefined);
+  const [voucherAsked, setVoucherAsked] = useState<number | undefined>(undefined);
+  const quickStarted = useRef(false);
 
   useEffect(() => setText(amounts ? amounts.amount.toFixed(2) : ''), [amounts]);
   // The count-down and the button may both end the change view: the screen is left once.
@@ -65,8 +95,28 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
     [deps],
   );
 
+  useEffect(() => {
+    if (quickPay !== 'pay' || quickStarted.current || !amounts || !selected) return;
+    quickStarted.current = true;
+    void payRef.current(amounts.amount);
+  });
+  const payRef = useRef<(entered?: number) => Promise<void>>(() => Promise.resolve());
+
   if (done) return <ChangeView done={done} seconds={deps.autoCloseSeconds()} onBack={() => leave(done.saved)} />;
   if (!ticket || !amounts) return <Typography sx={{ p: 3 }}>No ticket is open for payment.</Typography>;
+  if (quickPay === 'pay' && quickOffered.length === 0) return <QuickPayUnavailable onBack={() => deps.back(ticket)} />;
+  if (quickPay === 'select') {
+    return (
+      <QuickPaySelection
+        offered={quickOffered}
+        preferredId={deps.quickPay?.preferredId()}
+        onDone={(chosen) => {
+          const store = chosen === undefined ? Promise.resolve() : (deps.quickPay?.setPreferredId(chosen.id) ?? Promise.resolve());
+          void store.finally(() => deps.back(ticket));
+        }}
+      />
+    );
+  }
   if ((voidTicket || voiding !== undefined) && deps.voiding) {
     return (
       <>
@@ -96,9 +146,46 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
     else leave(out.saved);
   };
 
-  const pay = async (): Promise<void> => {
+  /** An account or voucher payment of `amount` (surcharge included). */
+  const paySpecial = async (amount: number, account: AccountPaymentInfo | undefined, voucherCode: string | undefined): Promise<void> => {
     if (!type) return;
-    const entered = parseAmount(text);
+    const c = chargeFor(amounts, ticket, amount);
+    const p = { type, amount: c.charge, surcharge: c.surcharge, tip: 0, ticket: c.ticket, ticketBeforeSurcharge: ticket };
+    setError(undefined);
+    setBusy(true);
+    try {
+      if (account !== undefined) finish(await processPaymentAccountCustomer(deps.record, { ...p, account }));
+      else if (voucherCode !== undefined) finish(await processPaymentVoucher(deps.record, { ...p, voucherCode }));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const pay = async (enteredAmount?: number): Promise<void> => {
+    if (!type) return;
+    if (quickPay === 'pay') {
+      const handler = quickPayHandler(type).handler;
+      if (handler === 'unavailable') {
+        setError(unableMultiPaymentMessage(type.name));
+        return;
+      }
+      if (QUICK_PAY_NEEDS_LINES.has(handler) && validItems(ticket).length === 0) {
+        setError(EMPTY_CART_TO_PAY);
+        return;
+      }
+    }
+    // The account view below takes its own payment once an account is chosen.
+    if (type.hasAccountCustomer) return;
+    if (type.hasVoucher) {
+      if (!deps.vouchers) {
+        setError('Gift vouchers cannot be checked on this device.');
+        return;
+      }
+      // The amount typed is what is asked of the voucher; text that is no amount asks for all that is due.
+      setVoucherAsked(enteredAmount ?? parseAmount(text) ?? amounts.amount);
+      return;
+    }
+    const entered = enteredAmount ?? parseAmount(text);
     if (entered === undefined || entered <= 0) {
       setError('Please enter a valid payment amount.');
       return;
@@ -106,7 +193,10 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
     setError(undefined);
     setBusy(true);
     try {
-      if (type.hasCash) {
+      if (type.hasCash && quickPay === 'pay') {
+        // Quick pay records cash as a plain tender of the whole charge: no tendered amount, no change.
+        finish(await processPaymentNonSpecial(deps.record, { type, amount: amounts.amount, surcharge: amounts.surcharge, tip: 0, ticket: amounts.ticket }));
+      } else if (type.hasCash) {
         finish(
           await processPaymentCash(deps.record, {
             type,
@@ -125,9 +215,7 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
         }
         // The terminal takes the amount and its surcharge apart; the row records their sum. A part
         // payment carries no surcharge here: the surcharge is settled with the payment that closes.
-        const full = entered >= amounts.amount;
-        const charge = full ? amounts.amount : entered;
-        const surcharge = full ? amounts.surcharge : 0;
+        const { charge, surcharge, ticket: charged } = chargeFor(amounts, ticket, entered);
         const posRefId = generatePosRefId(ticket.barcode);
         const outcome = await SpiFlowHelper.purchase(deps.spi, dialogs, { moto: type.hasSpiMoto, posRefId, amount: charge - surcharge, surcharge });
         if (!outcome.ok) {
@@ -140,7 +228,7 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
             amount: charge,
             surcharge,
             tip: 0,
-            ticket: full ? amounts.ticket : ticket,
+            ticket: charged,
             posRefId,
             transactionType: 'TRANSACTION',
             merchantReceipt: outcome.value.merchantReceipt,
@@ -152,9 +240,7 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
           return;
         }
         // As on the SPI terminal, a part payment carries no surcharge.
-        const full = entered >= amounts.amount;
-        const charge = full ? amounts.amount : entered;
-        const surcharge = full ? amounts.surcharge : 0;
+        const { charge, surcharge, ticket: charged } = chargeFor(amounts, ticket, entered);
         const reference = generatePosRefId(ticket.barcode);
         const outcome = await deps.wpitap.startSales(dialogs, { reference, amount: charge });
         if (!outcome.ok) {
@@ -167,7 +253,7 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
             amount: charge,
             surcharge,
             tip: 0,
-            ticket: full ? amounts.ticket : ticket,
+            ticket: charged,
             reference,
             sessionId: outcome.value.sessionId,
             result: outcome.value.result,
@@ -178,9 +264,7 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
           setError('This device has no Linkly terminal.');
           return;
         }
-        const full = entered >= amounts.amount;
-        const charge = full ? amounts.amount : entered;
-        const surcharge = full ? amounts.surcharge : 0;
+        const { charge, surcharge, ticket: charged } = chargeFor(amounts, ticket, entered);
         const sessionId = crypto.randomUUID();
         const outcome = await LinklyHelpers.linklyPayment({ ...deps.linkly, newSessionId: () => sessionId }, dialogs, charge, generatePosRefId(ticket.barcode));
         if (!outcome.ok) {
@@ -190,7 +274,7 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
         const receipt = linklyReceiptToPrint(outcome.value);
         if (receipt !== undefined) deps.printLinklyReceipt?.(receipt);
         finish(
-          await processPaymentLinkly(deps.record, { type, amount: charge, surcharge, tip: 0, ticket: full ? amounts.ticket : ticket, sessionId, response: outcome.value }),
+          await processPaymentLinkly(deps.record, { type, amount: charge, surcharge, tip: 0, ticket: charged, sessionId, response: outcome.value }),
         );
       } else if (type.hasNonSpecialPayment) {
         finish(await processPaymentNonSpecial(deps.record, { type, amount: Math.min(entered, amounts.amount), surcharge: amounts.surcharge, tip: 0, ticket: amounts.ticket }));
@@ -201,6 +285,8 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
       setBusy(false);
     }
   };
+
+  payRef.current = pay;
 
   return (
     <Box sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
@@ -240,12 +326,30 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
             </Button>
           ))}
         </Stack>
-        <TextField
-          label="Amount"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount' } }}
-        />
+        {type?.hasAccountCustomer === true ? (
+          deps.accounts ? (
+            <AccountCustomerPayment
+              key={`${type.name}_${ticket.ticketPayments.length}`}
+              amount={amounts.amount}
+              tip={0}
+              ticket={ticket}
+              rule={rule}
+              accounts={deps.accounts}
+              busy={busy}
+              // Quick pay charges the whole amount due it worked out itself, whatever the slider shows.
+              onPay={(account, amount) => paySpecial(quickPay === 'pay' ? amounts.amount : amount, account, undefined)}
+            />
+          ) : (
+            <Typography>Account customers cannot be found on this device.</Typography>
+          )
+        ) : (
+          <TextField
+            label="Amount"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount' } }}
+          />
+        )}
         {error && (
           <Typography sx={{ color: 'error.main' }} role="alert">
             {error}
@@ -255,11 +359,25 @@ export function PaymentScreen({ voidTicket = false }: PaymentScreenProps = {}): 
           <Button variant="outlined" sx={{ ...tap, flex: 1 }} disabled={busy} onClick={() => deps.back(ticket)}>
             Cancel
           </Button>
-          <Button variant="contained" sx={{ ...tap, flex: 2 }} disabled={busy || !type} onClick={() => void pay()}>
-            Pay
-          </Button>
+          {type?.hasAccountCustomer !== true && (
+            <Button variant="contained" sx={{ ...tap, flex: 2 }} disabled={busy || !type} onClick={() => void pay()}>
+              Pay
+            </Button>
+          )}
         </Stack>
       </Stack>
+      {voucherAsked !== undefined && deps.vouchers && (
+        <VoucherPaymentDialog
+          requested={voucherAsked}
+          amountDue={amounts.amount}
+          tip={0}
+          rule={rule}
+          vouchers={deps.vouchers}
+          busy={busy}
+          onClose={() => setVoucherAsked(undefined)}
+          onPay={(code, amount) => void paySpecial(amount, undefined, code).finally(() => setVoucherAsked(undefined))}
+        />
+      )}
       {element}
     </Box>
   );

@@ -6,6 +6,9 @@ import type { PaymentType } from '../model/payment_type';
 import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
 import type { PaymentRecordPort } from '../logic/record_payment';
 import type { VoidOrderPort, VoidSession, VoidTerminalPort } from '../logic/void_flow';
+import type { AccountCustomerSource } from '../data/account_customer_repository';
+import type { VoucherCheck } from '../data/voucher_repository';
+import type { QuickPaySession } from '../logic/quick_pay_tenders';
 
 /** What the void screens use: the session's reads, the order manager's save and the terminals. */
 export interface VoidingPorts {
@@ -39,6 +42,12 @@ export interface PaymentsDependencies {
   readonly back: (saved: TicketModel | undefined) => void;
   /** Seconds the change stays on screen ("TIMER_AUTO_CLOSE_PAYMENT"). */
   readonly autoCloseSeconds: () => number;
+  /** The branch's account customers; none where the screen takes no account payments. */
+  readonly accounts?: AccountCustomerSource;
+  /** The voucher-code check; none where the screen takes no voucher payments. */
+  readonly vouchers?: VoucherCheck;
+  /** What "QPay" reads and keeps; none offers no quick pay. */
+  readonly quickPay?: QuickPaySession;
   /** The voids; none where the screen only takes payments. */
   readonly voiding?: VoidingPorts;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EDIT_STICK_ACTIONS, STICK_ACTIONS, TableActionType, tableActionButtons, type TableActionInputs, type TableActionRights } from './table_actions';
+import { EDIT_STICK_ACTIONS, STICK_ACTIONS, TableActionType, editTableSheet, tableActionButtons, type EditedTicketFacts, type TableActionInputs, type TableActionRights } from './table_actions';
 
 const base: TableActionInputs = { hasPayment: false, hasTable: true, hasValidItems: true, isBistro: false, fromEditTable: false, isStick: false, isTableOrder: false, isVoided: false };
 const rights: TableActionRights = { transferItems: true, joinTickets: true, tableRequiredBeforePayment: false, prepaid: false, sticksInUse: true };
@@ -41,5 +41,24 @@ describe('table action sheet', () => {
       ['Back to Order', TableActionType.backToOrder, false],
     ]);
     expect(tableActionButtons({ ...base, isStick: false, allowedActions: new Set([TableActionType.editStick]) }, rights)).toEqual([]);
+  });
+});
+
+describe('the edit-table sheet of the ticket being edited', () => {
+  const seated: EditedTicketFacts = { mainTableId: 104, tableIds: [104, 105], hasValidPayment: false, hasValidItems: true, held: false, tableOrder: false, voidAction: false };
+  const sheet = (over: Partial<EditedTicketFacts>, sticksInUse = true) => {
+    const s = editTableSheet({ ...seated, ...over }, sticksInUse, (id) => `T${id - 100}`);
+    return [s.title, ...tableActionButtons(s.inputs, { ...rights, sticksInUse }).map((b) => b.label)];
+  };
+
+  it.each<[string, Partial<EditedTicketFacts>, boolean, string[]]>([
+    ['a seated ticket', {}, true, ['T4', 'Move Table', 'Merge Table', 'Transfer Item', 'Transfer All Items', 'Empty Table', 'Move into Stick', 'Back to Order']],
+    ['a ticket named by its first joined table', { mainTableId: undefined, tableIds: [107] }, true, ['T7', 'Move Table', 'Merge Table', 'Transfer Item', 'Transfer All Items', 'Empty Table', 'Move into Stick', 'Back to Order']],
+    ['a ticket nowhere', { mainTableId: undefined, tableIds: [] }, true, ['No Table', 'Assign Table', 'Merge Table', 'Assign Stick', 'Back to Order']],
+    ['a stick ticket', { mainTableId: undefined, tableIds: [], areaId: 1, stickName: 'TABLE STICK 5' }, true, ['Table Stick', 'Edit Stick', 'Move into Table', 'Empty Stick', 'Back to Order']],
+    ['a stick ticket while sticks are off', { mainTableId: undefined, tableIds: [], areaId: 1, stickName: 'TABLE STICK 5' }, false, ['No Table', 'Assign Table', 'Merge Table', 'Back to Order']],
+    ['a held ticket nowhere has no way back but a table', { mainTableId: undefined, tableIds: [], held: true }, false, ['No Table', 'Assign Table', 'Merge Table']],
+  ])('%s', (_n, over, sticksInUse, expected) => {
+    expect(sheet(over, sticksInUse)).toEqual(expected);
   });
 });

@@ -91,3 +91,44 @@ export const STICK_ACTIONS: ReadonlySet<TableActionType> = new Set([
 
 /** The actions the edit-table sheet allows a stick ticket. */
 export const EDIT_STICK_ACTIONS: ReadonlySet<TableActionType> = new Set([TableActionType.editStick, TableActionType.emptyStick, TableActionType.changeToTable]);
+
+/** What the edit-table sheet needs to know of the ticket being edited. */
+export interface EditedTicketFacts {
+  readonly mainTableId?: number | undefined;
+  readonly tableIds: readonly number[];
+  readonly areaId?: number | undefined;
+  readonly stickName?: string | undefined;
+  readonly hasValidPayment: boolean;
+  readonly hasValidItems: boolean;
+  readonly held: boolean;
+  readonly tableOrder: boolean;
+  readonly voidAction: boolean;
+}
+
+/**
+ * The sheet of the page opened to change the edited ticket's table: titled by its main table (else
+ * the first of its tables, else "Table Stick" or "No Table"); a stick ticket may only edit, empty
+ * or leave its stick; "Back to Order" unless a held ticket has neither table, area nor stick.
+ */
+export function editTableSheet(t: EditedTicketFacts, sticksInUse: boolean, nameOf: (tableId: number) => string): { readonly title: string; readonly inputs: TableActionInputs } {
+  const hasTable = t.mainTableId !== undefined || t.tableIds.length > 0;
+  const isStick = sticksInUse && t.mainTableId === undefined && t.areaId !== undefined && (t.stickName ?? '') !== '';
+  const titleTable = t.mainTableId ?? t.tableIds[0];
+  const title = titleTable !== undefined ? nameOf(titleTable) : isStick ? 'Table Stick' : 'No Table';
+  const nowhere = t.mainTableId === undefined && t.areaId === undefined && (t.stickName ?? '') === '';
+  return {
+    title,
+    inputs: {
+      hasPayment: t.hasValidPayment,
+      hasTable,
+      hasValidItems: t.hasValidItems,
+      isBistro: t.held,
+      fromEditTable: true,
+      isStick,
+      isTableOrder: t.tableOrder,
+      isVoided: t.voidAction,
+      allowedActions: isStick ? EDIT_STICK_ACTIONS : undefined,
+      showBackToOrder: !(t.held && nowhere),
+    },
+  };
+}

@@ -1,19 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { groupOf, planTicket } from '../testing/plan_tickets';
 import { stickCode } from './plan_ticket';
-import { checkStickCode, existingStickCodes, initialEditCode, pickStickTicket, stickRows } from './table_sticks';
+import { checkStickCode } from '../../order/view/ticket_dialogs/table_stick_rules';
+import { existingStickCodes, initialEditCode, pickStickTicket, stickChangeSaves, stickNameOf, stickRows } from './table_sticks';
 
 describe('stick codes', () => {
-  it.each<[string, readonly string[], string | undefined, string]>([
-    ['007', [], undefined, 'ok:TABLE STICK 7'],
-    [' A1 ', [], undefined, 'ok:TABLE STICK A1'],
-    ['000', [], undefined, 'The stick code cannot be zero'],
-    ['', [], undefined, 'Please enter a stick code'],
-    ['7', ['7'], undefined, 'This stick code is already in use'],
-    ['07', ['7'], '7', 'ok:TABLE STICK 7'],
-  ])('%j with %j in use (own %j) → %s', (typed, existing, own, expected) => {
-    const r = checkStickCode(typed, existing, own);
-    expect(r.ok ? `ok:${r.stickName}` : r.message).toBe(expected);
+  // The plan hands the stick entry the open sticks' codes; the entry's own check judges the code.
+  const open = [groupOf(planTicket({ key: '1', areaId: 1, stickName: 'TABLE STICK 7' })), groupOf(planTicket({ key: '2', areaId: 1, stickName: 'TABLE STICK A1' }))];
+  it.each<[string, string, string]>([
+    ['007', '', 'Table stick "7" already exists.'],
+    ['008', '', 'ok:TABLE STICK 8'],
+    ['000', '', 'Table stick code cannot be zero.'],
+    ['', '', 'Please enter a table stick code.'],
+    ['A1', '', 'Table stick "A1" already exists.'],
+    ['07', '7', 'ok:TABLE STICK 7'],
+  ])('%j (editing the stick %j) → %s', (typed, own, expected) => {
+    const takenCodes = existingStickCodes(open).filter((c) => c !== own);
+    const r = checkStickCode({ areaChosen: true, code: typed, initialCode: own, takenCodes });
+    expect(r.ok ? `ok:${stickNameOf(r.code)}` : r.error).toBe(expected);
+  });
+
+  it.each<[string, { saved: boolean; stickName?: string; areaId?: number }, number, string, boolean, boolean]>([
+    ['an unsaved ticket onto a stick', { saved: false }, 1, '5', false, false],
+    ['a saved table ticket onto a stick', { saved: true }, 1, '5', false, true],
+    ['a saved stick with a new pax only', { saved: true, stickName: 'TABLE STICK 5', areaId: 1 }, 1, '5', true, false],
+    ['a saved stick with a new code', { saved: true, stickName: 'TABLE STICK 5', areaId: 1 }, 1, '6', true, true],
+    ['a saved stick in another area', { saved: true, stickName: 'TABLE STICK 5', areaId: 1 }, 2, '5', true, true],
+    ['a saved ticket given its first stick from the edit sheet', { saved: true }, 1, '5', true, true],
+  ])('saving at once: %s', (_n, holder, areaId, code, editing, saves) => {
+    expect(stickChangeSaves(holder, areaId, code, editing)).toBe(saves);
   });
 
   it('shows a name without its first prefix and edits from a leading one only', () => {

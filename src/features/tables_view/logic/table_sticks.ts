@@ -1,33 +1,36 @@
 /**
  * Table sticks: a ticket that belongs to a dining area without a table carries a stick name
- * ("TABLE STICK " and a code). The checks on a code, which groups count as open sticks, and whether
- * a stick ticket may be picked as a transfer destination or a ticket to join.
+ * ("TABLE STICK " and a code). Which groups count as open sticks and which codes they hold, when a
+ * stick change is saved at once, and whether a stick ticket may be picked as a transfer destination
+ * or a ticket to join. The code itself is checked by the stick entry, which the order page shares.
  */
 import { STICK_PREFIX, isOnStick, sameTicket, stickCode, type FloorGroup, type PlanTicket } from './plan_ticket';
 
-export type StickCodeCheck = { readonly ok: true; readonly code: string; readonly stickName: string } | { readonly ok: false; readonly message: string };
-
-/**
- * The code as it is kept: trimmed, an all-digit code without its leading zeros. A code of zeros
- * only, an empty code, or a code another open stick of the service uses is refused; `ownCode`
- * (the stick being edited) is accepted again.
- */
-export function checkStickCode(typed: string, existingCodes: readonly string[], ownCode?: string): StickCodeCheck {
-  const trimmed = typed.trim();
-  if (trimmed === '') return { ok: false, message: 'Please enter a stick code' };
-  let code = trimmed;
-  if (/^\d+$/.test(trimmed)) {
-    code = trimmed.replace(/^0+/, '');
-    if (code === '') return { ok: false, message: 'The stick code cannot be zero' };
-  }
-  if (code !== ownCode && existingCodes.includes(code)) return { ok: false, message: 'This stick code is already in use' };
-  return { ok: true, code, stickName: `${STICK_PREFIX}${code}` };
-}
+/** The stick name of a code as the stick entry hands it back (already checked there). */
+export const stickNameOf = (code: string): string => `${STICK_PREFIX}${code}`;
 
 /** The code the edit dialog starts with: the name without a leading "TABLE STICK ". */
 export function initialEditCode(stickName: string | undefined): string {
   if (stickName === undefined) return '';
   return stickName.startsWith(STICK_PREFIX) ? stickName.slice(STICK_PREFIX.length) : stickName;
+}
+
+export interface StickHolder {
+  /** Known to the server. */
+  readonly saved: boolean;
+  readonly stickName?: string | undefined;
+  readonly areaId?: number | undefined;
+}
+
+/**
+ * Whether putting a ticket on a stick is saved at once: never for a ticket the server does not
+ * know (the order page saves it); always when a ticket moves onto a stick; for an edit of its
+ * stick only when the code or the area changed.
+ */
+export function stickChangeSaves(t: StickHolder, areaId: number, code: string, editing: boolean): boolean {
+  if (!t.saved) return false;
+  if (!editing) return true;
+  return code !== initialEditCode(t.stickName) || areaId !== t.areaId;
 }
 
 /** A plain group whose newest ticket is an open stick ticket, or a bistro group with any open stick ticket. */

@@ -6,7 +6,7 @@ import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { AreaModel } from '@features/tables';
 import type { TableModel } from '@features/tables';
 import type { PlanGroup } from '@features/tables';
-import type { FloorGroup, TableActionRights } from '../logic/floor_rules';
+import type { FloorGroup, PlanTicket, TableActionRights } from '../logic/floor_rules';
 import type { SelectTableCubit } from '@features/tables';
 
 export interface FloorPlanData {
@@ -24,6 +24,20 @@ export interface FloorPlanData {
   readonly personRequired: boolean;
   /** The user's rights and the branch switches the action sheet reads. */
   readonly rights: TableActionRights & { readonly instantJoin: boolean };
+  /** The ticket being edited, when the page was opened to change its table. */
+  readonly edited?: PlanTicket | undefined;
+}
+
+/** Where a ticket goes on a stick: its area, its code (as the stick entry checked it) and its pax. */
+export interface StickChoice {
+  readonly areaId: number;
+  readonly code: string;
+  readonly pax: number;
+}
+
+export interface LoadOptions {
+  /** The page changes the table of the ticket being edited: that ticket is the one to change. */
+  readonly fromEditTable?: boolean;
 }
 
 /** One line of a ticket as the transfer picker lists it. */
@@ -40,7 +54,7 @@ export type FloorChange = { readonly ok: true } | { readonly ok: false; readonly
 export interface SelectTableDependencies {
   readonly areaHolder: SelectTableCubit;
   /** The plan's data for a service; fails when the tickets cannot be read. */
-  load(serviceId: number | undefined): Promise<FloorPlanData>;
+  load(serviceId: number | undefined, options?: LoadOptions): Promise<FloorPlanData>;
   /** Opens the open ticket at the table, or starts one there with the pax, and goes to the order page. */
   openTable(serviceId: number, tableId: number, pax: number | undefined): Promise<void>;
   /** The live lines of a ticket of the last load. */
@@ -60,6 +74,16 @@ export interface SelectTableDependencies {
   joinTickets(baseKey: string, otherKeys: readonly string[]): Promise<FloorChange>;
   /** Moves the chosen lines to an open ticket or to a new ticket on a table. */
   transferLines(sourceKey: string, lineKeys: readonly string[], to: { readonly ticketKey: string } | { readonly tableId: number }): Promise<FloorChange>;
+  /** Starts a ticket of the service on a stick and opens its order page, where it is saved. */
+  newStick(serviceId: number, stick: StickChoice): Promise<void>;
+  /**
+   * Puts a ticket on a stick: off its tables, or a stick of another code, area or pax (`editing`).
+   * A ticket the server knows is saved at once unless an edit kept code and area; then its order
+   * page opens.
+   */
+  putOnStick(ticketKey: string, stick: StickChoice, editing: boolean): Promise<FloorChange>;
+  /** Back to the edited ticket's order page: the one that opened the plan when asked to, else anew. */
+  backToOrder(returnToExistingOrder: boolean): Promise<void>;
   /** Opens a new ticket on the group (or the existing one of the primary, extended) on the order page. */
   instantMerge(serviceId: number, primaryTableId: number, tableIds: readonly number[], pax: number, existingKey: string | undefined): Promise<void>;
 }

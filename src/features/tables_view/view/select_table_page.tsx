@@ -9,12 +9,13 @@ import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { SelectTableAreaSelected, drawArea } from '@features/tables';
-import { NO_MODES, STICK_ACTIONS, TableActionType, canSubmitMerge, canSubmitMove, hasTable, hasTransferDestination, instantMergeTarget, isOnStick, longPressInstant, occupyingTicketsAt, pickJoinTickets, pickStickTicket, pickTransferDestination, setStickDestination, startAssignTable, stickCode, toggleJoin, startJoin, startMerge, startMove, startTransfer, tableActionButtons, tapInstant, tapJoin, tapMerge, tapMove, tapTransfer, transferTarget, type FloorModes, type FloorRules, type Notice, type PickerRequest, type PlanTicket, type Step } from '../logic/floor_rules';
+import { NO_MODES, STICK_ACTIONS, TableActionType, editTableSheet, initialEditCode, canSubmitMerge, canSubmitMove, hasTable, hasTransferDestination, instantMergeTarget, isOnStick, longPressInstant, occupyingTicketsAt, pickJoinTickets, pickStickTicket, pickTransferDestination, setStickDestination, startAssignTable, stickCode, toggleJoin, startJoin, startMerge, startMove, startTransfer, tableActionButtons, tapInstant, tapJoin, tapMerge, tapMove, tapTransfer, transferTarget, type FloorModes, type FloorRules, type Notice, type PickerRequest, type PlanTicket, type Step } from '../logic/floor_rules';
 import { AreaPlan } from './area_plan';
 import { TableActionSheet, TicketPicker, TransferLinesDialog, type TicketPick } from './floor_dialogs';
 import { MODE_TITLES, ModeBar } from './mode_bar';
 import { HelpDialog, StickListDialog } from './stick_list_dialog';
 import { selectTableDependencies, type FloorChange, type FloorPlanData } from './select_table_dependencies';
+import { useStickEntry } from './use_stick_entry';
 
 const NOTICE_COLOURS: Record<Notice['colour'], string> = {
   red: AppColor.redColor.css,
@@ -33,9 +34,12 @@ interface OpenSheet {
   readonly tableId: number;
   readonly title: string;
   readonly stick: boolean;
+  /** The sheet of the ticket being edited, on the page opened to change its table. */
+  readonly edit?: boolean;
 }
 
 const DESKTOP_WIDTH = 1080;
+const NO_AREAS: readonly never[] = [];
 const PHONE_WIDTH = 600;
 
 function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { width: number; height: number }] {
@@ -78,6 +82,8 @@ export function SelectTablePage(): ReactElement {
   const deps = selectTableDependencies.use();
   const extra = useRouteExtra();
   const asked = extraValue(extra, 'selectedServiceId');
+  const fromEditTable = extraValue(extra, 'fromEditTable') === true;
+  const returnToExistingOrder = extraValue(extra, 'returnToExistingOrder') === true;
   const [data, setData] = useState<FloorPlanData | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [paxFor, setPaxFor] = useState<number | undefined>(undefined);
@@ -98,7 +104,7 @@ export function SelectTablePage(): ReactElement {
 
   useEffect(() => {
     let live = true;
-    deps.load(typeof asked === 'number' ? asked : undefined).then(
+    deps.load(typeof asked === 'number' ? asked : undefined, { fromEditTable }).then(
       (d) => {
         if (live) setData(d);
       },
@@ -111,7 +117,7 @@ export function SelectTablePage(): ReactElement {
       live = false;
       clearInterval(timer);
     };
-  }, [deps, asked, reloads]);
+  }, [deps, asked, fromEditTable, reloads]);
 
   useEffect(() => {
     // New route arguments leave every mode.
@@ -135,6 +141,19 @@ export function SelectTablePage(): ReactElement {
   const rules: FloorRules = useMemo(() => ({ strictTables: data?.strictTables ?? false, sticksInUse: data?.rights.sticksInUse ?? false }), [data]);
   const groups = useMemo(() => data?.floorGroups ?? [], [data]);
   const tableName = useCallback((id: number) => data?.tables.find((t) => t.id === id)?.name ?? '', [data]);
+  const reportFailure = useCallback((text: string) => setNotice({ text, colour: 'red' }), []);
+  const askStick = useStickEntry(data?.areas ?? NO_AREAS, groups, data?.personRequired ?? false, reportFailure);
+  const edited = fromEditTable ? data?.edited : undefined;
+  // The page opened to change the edited ticket's table starts, and comes back after a mode's
+  // "Cancel", on that ticket's sheet.
+  const openEditSheet = useCallback(() => {
+    if (edited === undefined) return;
+    const named = (id: number) => data?.tables.find((t) => t.id === id)?.name ?? `Table ${id}`;
+    setSheet({ ticket: edited, tableId: edited.mainTableId ?? edited.tableIds[0] ?? -1, title: editTableSheet(edited, rules.sticksInUse, named).title, stick: false, edit: true });
+  }, [edited, data, rules]);
+  useEffect(() => {
+    if (edited !== undefined) openEditSheet();
+  }, [edited, openEditSheet]);
 
   const drawing = useMemo(() => {
     if (data === undefined || area === undefined || size.width === 0) return undefined;
@@ -214,11 +233,16 @@ export function SelectTablePage(): ReactElement {
         case 'none':
           break;
       }
+      if (edited !== undefined) {
+        // Changing the edited ticket's table goes through its sheet's modes.
+        openEditSheet();
+        return;
+      }
       const taken = data.groups.some((g) => g.tableIds.includes(tableId));
       if (!taken && data.personRequired) setPaxFor(tableId);
       else open(tableId, undefined);
     },
-    [data, modes, groups, rules, tableName, apply, open],
+    [data, modes, groups, rules, tableName, apply, open, edited, openEditSheet],
   );
 
   const showSheet = useCallback(
@@ -238,6 +262,10 @@ export function SelectTablePage(): ReactElement {
         return;
       }
       if (modes.mode !== 'none' && modes.mode !== 'instant') return;
+      if (edited !== undefined) {
+        openEditSheet();
+        return;
+      }
       const mayChange = data.rights.transferItems || data.rights.joinTickets;
       if (modes.mode === 'none') {
         const at = occupyingTicketsAt(tableId, groups);
@@ -263,7 +291,7 @@ export function SelectTablePage(): ReactElement {
       if (step.notice === undefined && data.personRequired && step.askPax === true) setInstantPaxAsked(true);
       else if (step.notice === undefined) setModes({ ...step.state, instantPax: 1 });
     },
-    [data, modes, groups, rules, apply, showSheet],
+    [data, modes, groups, rules, apply, showSheet, edited, openEditSheet],
   );
 
   const afterChange = useCallback((change: FloorChange) => {
@@ -291,15 +319,36 @@ export function SelectTablePage(): ReactElement {
       if (s === undefined || action === undefined) return;
       const { ticket, tableId } = s;
       const refuse = (text: string) => setNotice({ text, colour: 'red' });
+      const checked = s.stick || s.edit === true;
+      // A stick dialog closed with its close icon goes to the ticket's order page, unchanged.
+      const backToTicket = () => void (s.edit === true ? deps.backToOrder(returnToExistingOrder) : deps.openTicket(ticket.key));
+      const onStick = (editing: boolean, initialCode?: string) =>
+        askStick({
+          ...(initialCode === undefined ? {} : { initialCode }),
+          initialPerson: ticket.pax ?? 0,
+          isBistro: ticket.held,
+          isEditStick: true,
+          onCancel: backToTicket,
+          onChosen: (stick) => run(() => deps.putOnStick(ticket.key, stick, editing)),
+        });
       switch (action) {
         case TableActionType.transferItem:
-          if (s.stick && !ticket.hasValidItems) refuse('This ticket has no items to transfer');
-          else if (s.stick && ticket.hasValidPayment) refuse('This ticket cannot transfer items because it already has a payment');
+          if (checked && !ticket.hasValidItems) refuse('This ticket has no items to transfer');
+          else if (checked && ticket.hasValidPayment) refuse('This ticket cannot transfer items because it already has a payment');
           else setLinesFor(ticket);
           return;
         case TableActionType.joinTicket:
-          if (s.stick && ticket.hasValidPayment) refuse('This ticket cannot be joined because it already has a payment');
+          if (checked && ticket.hasValidPayment) refuse('This ticket cannot be joined because it already has a payment');
           else apply(startJoin(ticket, tableName(tableId)));
+          return;
+        case TableActionType.editStick:
+          onStick(true, initialEditCode(ticket.stickName));
+          return;
+        case TableActionType.changeToStick:
+          onStick(false);
+          return;
+        case TableActionType.backToOrder:
+          void deps.backToOrder(returnToExistingOrder);
           return;
         case TableActionType.emptyStick:
           run(() => deps.emptyStick(ticket.key));
@@ -308,7 +357,8 @@ export function SelectTablePage(): ReactElement {
           apply(startAssignTable(ticket));
           return;
         case TableActionType.moveTable:
-          apply(startMove(ticket, tableId));
+          // A ticket without a table starts with an empty group: Submit waits for a tap.
+          apply(startMove(ticket, tableId < 0 ? undefined : tableId));
           return;
         case TableActionType.mergeTable:
           apply(startMerge(ticket));
@@ -320,7 +370,7 @@ export function SelectTablePage(): ReactElement {
           return;
       }
     },
-    [sheet, apply, tableName, run, deps],
+    [sheet, apply, tableName, run, deps, askStick, returnToExistingOrder],
   );
 
   const submit = useCallback(() => {
@@ -367,10 +417,18 @@ export function SelectTablePage(): ReactElement {
     else if (pick.kind === 'toggleJoin') apply(toggleJoin(modes, ticket));
   };
   const onStickLongPress = (ticket: PlanTicket) => {
+    // The page that changes the edited ticket's table offers no other ticket's stick sheet.
+    if (fromEditTable) return;
     setSticksOpen(false);
     setSheet({ ticket, tableId: -1, title: ticket.stickName === undefined ? 'Table Stick' : stickCode(ticket.stickName), stick: true });
   };
-  const title = modes.mode === 'move' && modes.ticket !== undefined && !hasTable(modes.ticket) ? 'Assign Table' : MODE_TITLES[modes.mode];
+  const title =
+    modes.mode === 'move' && modes.ticket !== undefined && !hasTable(modes.ticket) ? 'Assign Table' : modes.mode === 'none' && fromEditTable ? 'Change Table' : MODE_TITLES[modes.mode];
+  const newStick = () => {
+    if (data === undefined) return;
+    const serviceId = data.serviceId;
+    askStick({ onChosen: (stick) => void deps.newStick(serviceId, stick).catch((e: unknown) => setError(e instanceof Error ? e.message : String(e))) });
+  };
   const showSticks = rules.sticksInUse && (modes.mode === 'none' || modes.mode === 'transfer' || modes.mode === 'join');
 
   const canSubmit =
@@ -379,7 +437,9 @@ export function SelectTablePage(): ReactElement {
   const sheetButtons =
     sheet === undefined || data === undefined
       ? []
-      : tableActionButtons(
+      : sheet.edit === true
+        ? tableActionButtons(editTableSheet(sheet.ticket, rules.sticksInUse, tableName).inputs, data.rights)
+        : tableActionButtons(
           {
             allowedActions: sheet.stick ? STICK_ACTIONS : undefined,
             hasPayment: sheet.stick ? sheet.ticket.hasValidPayment : sheet.ticket.hasPayment,
@@ -392,7 +452,7 @@ export function SelectTablePage(): ReactElement {
             isVoided: sheet.ticket.voidAction,
           },
           data.rights,
-        ).filter((b) => b.action !== TableActionType.changeToStick && b.action !== TableActionType.editStick);
+        );
   return (
     <Box data-testid="SelectTablePage" data-title={MODE_TITLES[modes.mode]} sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'white' }}>
       {areas.length > 1 && area !== undefined && (
@@ -411,6 +471,16 @@ export function SelectTablePage(): ReactElement {
             Table Sticks
           </Button>
         )}
+        {rules.sticksInUse && modes.mode === 'none' && !fromEditTable && (
+          <Button variant="outlined" onClick={newStick} sx={{ minHeight: MIN_TOUCH_TARGET }}>
+            New Stick
+          </Button>
+        )}
+        {edited !== undefined && modes.mode === 'none' && (
+          <Button variant="outlined" onClick={openEditSheet} sx={{ minHeight: MIN_TOUCH_TARGET }}>
+            Actions
+          </Button>
+        )}
         <Button aria-label="Help" onClick={() => setHelpOpen(true)} sx={{ minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET }}>
           ⓘ
         </Button>
@@ -420,7 +490,10 @@ export function SelectTablePage(): ReactElement {
         sticksInUse={rules.sticksInUse}
         canSubmit={canSubmit && !busy}
         submitLabel={modes.mode === 'instant' ? 'Instant Merge' : 'Submit'}
-        onCancel={() => setModes(NO_MODES)}
+        onCancel={() => {
+          setModes(NO_MODES);
+          if (edited !== undefined) openEditSheet();
+        }}
         onSubmit={modes.mode === 'instant' ? instantMerge : submit}
       />
       {error !== undefined && (
@@ -460,7 +533,7 @@ export function SelectTablePage(): ReactElement {
           }}
         />
       )}
-      {sheet !== undefined && <TableActionSheet title={sheet.title} buttons={sheetButtons} onChoose={onChoose} />}
+      {sheet !== undefined && <TableActionSheet title={sheet.title} buttons={sheetButtons} onChoose={onChoose} dismissible={sheet.edit !== true} />}
       {picker !== undefined && (
         <TicketPicker
           title={picker.request.title}

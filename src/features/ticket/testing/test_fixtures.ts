@@ -5,7 +5,7 @@ import { MenuChoiceGroupModel } from '@features/catalogue/model/menu_choice_grou
 import { MmChoiceGroupChoiceModel } from '@features/catalogue/model/mm_choice_group_choice_model';
 import { MenuMemberRuleModel } from '@features/catalogue/model/menu_member_rule_model';
 import { PackageModel } from '@features/catalogue/model/package_model';
-import { readDiscount, type DiscountRecord, type DiscountRuleRecord, type TicketCatalogue } from '../model/foreign_records';
+import { readDiscount, readVoucherItem, type DiscountRecord, type DiscountRuleRecord, type TicketCatalogue } from '../model/foreign_records';
 import { TicketItemChoiceModel } from '../model/ticket_item_choice_model';
 import { TicketItemModel } from '../model/ticket_item_model';
 
@@ -88,6 +88,20 @@ export function line(over: Partial<ConstructorParameters<typeof TicketItemModel>
     ...over,
   });
   return base;
+}
+
+/** A gift-voucher line of menu `fkVoucherMenu` that sold vouchers with these codes. */
+export function voucherLine(codes: readonly string[], over: Partial<ConstructorParameters<typeof TicketItemModel>[0]> = {}): TicketItemModel {
+  return line({
+    menuName: 'Gift Voucher $25',
+    menuPrice: 25,
+    subtotal: 25,
+    grandTotal: 25,
+    fkVoucherMenu: 1,
+    voucherValue: 25,
+    ticketItemVouchers: codes.map((code, i) => readVoucherItem({ id: i + 1, code, value: '25' })),
+    ...over,
+  });
 }
 
 /** A line of `qty` units at `price` for menu `fkMenu`. */

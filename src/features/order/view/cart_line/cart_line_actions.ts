@@ -27,6 +27,8 @@ export interface CartLineActions {
   /** Long press: another line like this one. */
   repeat(line: TicketItemModel): void;
   addDiscount(line: TicketItemModel): void;
+  /** The drag handle: `moved` goes to the place of `target` in the cart. */
+  moveLine(moved: TicketItemModel, target: TicketItemModel): void;
   /** The item menu, note, cooked time and member discount; a cart without them shows none. */
   readonly more?: LineMoreActions;
 }

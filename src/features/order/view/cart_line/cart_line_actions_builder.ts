@@ -3,13 +3,16 @@
  * context of the signed-in session and settles its answer; dialogs open on the page's modal stack.
  */
 import { DataHelper, UserPermission, type SessionSource, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
-import type { TicketItemModel, TicketModel } from '@features/ticket';
+import { isBarTabExpired, type TicketItemModel, type TicketModel } from '@features/ticket';
 import { cartSessionOf } from '../../logic/order_item_adder';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderSessionReads } from '../../logic/order_session_reads';
 import type { CartLineActions } from './cart_line_actions';
 import { isSavedLine } from './cart_line_rules';
 import { settleLineOutcome, type OutcomePrompts } from './line_outcomes';
+
+/** The dialog that warns of an expired bar tab, by the name the page opens it under. */
+export const BAR_TAB_EXPIRED = 'barTabExpired';
 
 export interface CartLineDialogs {
   /** The void reason sheet for a saved line; completes when it closes. */
@@ -44,7 +47,15 @@ export function buildCartLineActions(input: CartLineActionsInput): CartLineActio
     ...(session?.menuData?.packageOption === undefined ? {} : { packageOption: session.menuData.packageOption }),
     mayCustomPrice: input.permissions.hasPermission(UserPermission.customPrice),
     maySeeDiscount: input.permissions.hasPermission(UserPermission.seeDiscount),
-    stepQuantity: (line, isAdd) => settle(orderManager.modifyTicketItemQuantity(cart(), { line, isAdd, inputQty: 1, menu: line.menu })),
+    stepQuantity(line, isAdd) {
+      // An expired bar tab takes nothing more; the catalogue's tap shows the same warning.
+      const current = orderManager.findTicket();
+      if (isAdd && current !== undefined && isBarTabExpired(current, input.now())) {
+        prompts.placeholder(BAR_TAB_EXPIRED);
+        return;
+      }
+      settle(orderManager.modifyTicketItemQuantity(cart(), { line, isAdd, inputQty: 1, menu: line.menu }));
+    },
     typeQuantity: (line, qty) => settle(orderManager.modifyTicketItemQuantityInput(cart(), { line, qty, menu: line.menu })),
     editPrice: (line, price) =>
       settle(orderManager.modifyTicketItemMenu(cart(), { line, ...(price === undefined ? {} : { price }), qty: line.qty })),
@@ -81,12 +92,14 @@ export function buildCartLineActions(input: CartLineActionsInput): CartLineActio
     },
     repeat(line) {
       const known = (session?.menuData?.menus ?? []).some((m) => m.id === line.menu?.id);
-      if (!known) {
-        settle(orderManager.addTicketItemToCartCustomMenu(cart(), { name: line.menuName, qty: 1, price: line.menuPrice }));
-        return;
-      }
-      settle(orderManager.addTicketItemCopiedWithChoice(cart(), { source: line }));
+      const outcome = known
+        ? orderManager.addTicketItemCopiedWithChoice(cart(), { source: line })
+        : orderManager.addTicketItemToCartCustomMenu(cart(), { name: line.menuName, qty: 1, price: line.menuPrice });
+      // The new line is the last one: the cart scrolls to it, as after a catalogue tap.
+      if (outcome.kind === 'added') orderManager.itemAddedFromCatalog = true;
+      settle(outcome);
     },
     addDiscount: (line) => void input.dialogs.lineDiscount(line),
+    moveLine: (moved, target) => settle(orderManager.modifyTicketItemsOrder(cart(), moved, target)),
   };
 }

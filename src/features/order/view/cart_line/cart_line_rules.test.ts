@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ChoiceGroupModel, MenuModel } from '@features/catalogue';
 import { OrderVoidReason, TicketItemChoiceModel, TicketPaymentModel, VoidReasonModel, type TicketItemModel, type TicketModel } from '@features/ticket';
-import { choice, line, NOW } from '@features/ticket/testing/test_fixtures';
+import { choice, line, NOW, voucherLine } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '../../testing/cart_test_fixtures';
-import { choiceTextShown, priceOfField, swipeDirections, typedPrice, type LineFlags } from './cart_line_rules';
+import { choiceTextShown, discountTagActive, showsDragHandle, priceOfField, swipeDirections, typedPrice, voucherCodesText, type LineFlags } from './cart_line_rules';
 import { searchedVoidReasons } from '../dialogs/void_reason_search';
 
 const FLAGS: LineFlags = { preview: false, giftVouchers: false, customGiftVouchers: false };
@@ -87,5 +87,40 @@ describe('void reason search', () => {
     ['zzz', []],
   ])('%j lists %j', (search, reasons) => {
     expect(searchedVoidReasons(search)).toEqual(reasons);
+  });
+});
+
+describe('what a line shows of its vouchers and discounts', () => {
+  it.each<[string, TicketItemModel, boolean, string]>([
+    ['two codes, joined in their order', voucherLine(['GV-1', 'GV-2']), true, 'GV-1, GV-2'],
+    ['no codes yet', voucherLine([]), true, ''],
+    ['gift vouchers off', voucherLine(['GV-1']), false, ''],
+  ])('voucher codes: %s', (_, l, on, text) => {
+    expect(voucherCodesText(l, on)).toBe(text);
+  });
+
+  it.each<[string, TicketModel, TicketItemModel, boolean]>([
+    ['a new line of an open ticket', ticket(), line(), true],
+    ['a sent line', ticket(), line({ id: 3 }), false],
+    ['a new line of a closed ticket', ticket({ status: 'CLOSED' }), line(), false],
+    ['a new line of a voided ticket', ticket({ voidReason: VoidReasonModel.forKind(OrderVoidReason.cancel, NOW) }), line(), false],
+    ['a new line of a paid ticket', ticket({ paid: NOW }), line(), false],
+  ])('the discount tag is lit for %s: %s', (_, t, l, lit) => {
+    expect(discountTagActive(t, l)).toBe(lit);
+  });
+});
+
+describe('the drag handle of the cart lines', () => {
+  const two = [line({ lineKey: 'a' }), line({ lineKey: 'b' })];
+  const open = (over: Parameters<typeof ticket>[0] = {}) => ticket({ ticketItems: two, grandTotal: 20, ...over });
+  const cancelled = VoidReasonModel.forKind(OrderVoidReason.cancel, NOW);
+  it.each<[string, TicketModel, boolean, boolean]>([
+    ['two lines of an open ticket', open(), false, true],
+    ['in the preview beside the item screens', open(), true, false],
+    ['one line left standing beside a voided one', open({ ticketItems: [two[0]!, line({ lineKey: 'v', voidReason: cancelled })] }), false, false],
+    ['a voided ticket', open({ voidReason: cancelled }), false, false],
+    ['a ticket paid off', open({ ticketPayments: [payment.copyWith({ total: 20 })] }), false, false],
+  ])('%s', (_, t, preview, shown) => {
+    expect(showsDragHandle(t, preview)).toBe(shown);
   });
 });

@@ -2,8 +2,9 @@
  * What a cart line may do, read from the line and its ticket alone, so the row and its tests share
  * one set of rules: swipe directions, in-place price editing, the "See More" cut of long choice texts.
  */
+import { parseText } from '@core/helpers/readers';
 import { NumberInputFormatter } from '@core/widgets/keypads/number_input_formatter';
-import { hasValidPayment, isBarTab, isEditable, TicketItemRules, TicketRules, type TicketItemModel, type TicketModel } from '@features/ticket';
+import { hasValidPayment, isBarTab, isEditable, isFullyPaid, TicketItemRules, TicketRules, validItems, VoucherItemHelper, type TicketItemModel, type TicketModel } from '@features/ticket';
 
 /** Choice texts longer than this are cut and get " See More". */
 export const CHOICE_TEXT_LIMIT = 65;
@@ -33,6 +34,17 @@ export function swipeDirections(ticket: TicketModel, line: TicketItemModel, flag
   }
   if (line.voidReason === undefined && TicketRules.canVoidSavedItems(ticket)) return ['left'];
   return [];
+}
+
+/** The codes of the vouchers the line sold, as the line lists them under its name; empty with gift vouchers off. */
+export function voucherCodesText(line: TicketItemModel, giftVouchers: boolean): string {
+  if (!giftVouchers) return '';
+  return VoucherItemHelper.voucherCodeString(line.ticketItemVouchers.map((v) => ({ code: parseText(v.toMap()['code']) ?? '' })));
+}
+
+/** The price's discount tag is lit while the line's discounts may still change here. */
+export function discountTagActive(ticket: TicketModel, line: TicketItemModel): boolean {
+  return isEditable(ticket) && line.id === undefined;
 }
 
 /** The cut choice text and whether it has a " See More" / " See Less" toggle. */
@@ -80,6 +92,11 @@ export function hasQuantityControl(line: TicketItemModel, giftVouchers: boolean)
     !line.containsPhysicalVoucherItem(giftVouchers) &&
     !TicketItemRules.hasRedeemDiscount(line)
   );
+}
+
+/** Lines may be dragged into another order while more than one stands on a ticket not paid off nor voided. */
+export function showsDragHandle(ticket: TicketModel, preview: boolean): boolean {
+  return !preview && validItems(ticket).length > 1 && !isFullyPaid(ticket) && ticket.voidReason === undefined;
 }
 
 /** A long press adds another like a line the server holds, on a ticket still open. */

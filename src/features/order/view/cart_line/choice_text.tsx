@@ -1,4 +1,7 @@
-/** A line's choice text, cut after 65 characters with a " See More" / " See Less" toggle. */
+/**
+ * A line's choice text, cut after 65 characters with a " See More" / " See Less" toggle, for the item
+ * pick lists of the void, split-bill and transfer sheets (the cart line itself shows the whole text).
+ */
 import { useState } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { choiceTextShown } from './cart_line_rules';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { MenuServiceItemModel, MenuServiceModel, ServiceModel } from '@features/catalogue';
 import { OrderVoidReason, TicketAction, VoidReasonModel, type TicketItemModel, type TicketModel } from '@features/ticket';
-import { menuLine, NOW } from '@features/ticket/testing/test_fixtures';
+import { menuLine, NOW, voucherLine } from '@features/ticket/testing/test_fixtures';
 import { menu, ticket } from '../../testing/cart_test_fixtures';
 import { ChoiceGroupModel, MenuModel } from '@features/catalogue';
 import { bubbleLeft, cookedTimeText, initialCookedTime, isEarlierThanNow, itemMenuEntries, serviceSwitchOf, type ItemMenuFlags } from './item_menu_rules';
 
-const FLAGS: ItemMenuFlags = { takeAway: false, mayCustomMenu: true, mayPrint: true, dineInTicket: true };
+const FLAGS: ItemMenuFlags = { takeAway: false, mayCustomMenu: true, mayPrint: true, dineInTicket: true, giftVouchers: true };
 const voided = VoidReasonModel.forKind(OrderVoidReason.cancel, NOW);
 const choiceMenu = MenuModel.fromMap([ChoiceGroupModel.fromMap([], { id: 4, fk_branch: 1, name: 'Milk' })], {
   id: 5, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name: 'Latte', coloring: '',
@@ -14,6 +14,7 @@ const choiceMenu = MenuModel.fromMap([ChoiceGroupModel.fromMap([], { id: 4, fk_b
 
 describe('the entries of the item menu', () => {
   const fresh = menuLine(7, 1, 5);
+  const sold = voucherLine(['GV-1'], { id: 4 });
   const withLine = (l: TicketItemModel, over: Parameters<typeof ticket>[0] = {}) => ticket({ ticketItems: [l], ...over });
   it.each<[string, TicketModel, TicketItemModel, Partial<ItemMenuFlags>, readonly string[]]>([
     ['an unsaved line on a dine-in ticket', withLine(fresh), fresh, {}, ['Custom Item', 'Reprint Kitchen', 'Want This TakeAway', 'Cooked Time']],
@@ -26,6 +27,12 @@ describe('the entries of the item menu', () => {
     ['a voided ticket', withLine(fresh, { voidReason: voided }), fresh, {}, ['Custom Item', 'Want This TakeAway']],
     ['without the custom menu right', withLine(fresh), fresh, { mayCustomMenu: false }, ['Reprint Kitchen', 'Want This TakeAway', 'Cooked Time']],
     ['a saved line of a paid ticket', withLine(menuLine(7, 1, 5, { id: 3 }), { paid: NOW }), menuLine(7, 1, 5, { id: 3 }), { mayPrint: false }, []],
+    ['a saved line that sold vouchers', withLine(sold), sold, {}, ['Reprint Kitchen', 'Print Voucher Code']],
+    ['a line that sold vouchers, with gift vouchers off', withLine(sold), sold, { giftVouchers: false }, ['Reprint Kitchen']],
+    ['a line that sold vouchers, without the printing right', withLine(sold), sold, { mayPrint: false }, []],
+    ['a voided line that sold vouchers', withLine(sold.copyWith({ voidReason: voided }), { ticketItems: [sold.copyWith({ voidReason: voided }), fresh] }), sold.copyWith({ voidReason: voided }), {}, ['Reprint Kitchen']],
+    ['a line that sold vouchers on a ticket in void action', withLine(sold, { action: TicketAction.ticketvoid }), sold, {}, []],
+    ['a voucher line with no codes yet', withLine(voucherLine([], { id: 4 })), voucherLine([], { id: 4 }), {}, ['Reprint Kitchen']],
   ])('%s', (_, t, l, flags, labels) => {
     expect(itemMenuEntries(t, l, { ...FLAGS, ...flags }).map((e) => e.label)).toEqual(labels);
   });

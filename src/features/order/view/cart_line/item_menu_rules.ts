@@ -8,7 +8,7 @@ import { TicketAction, TicketItemRules, validItems, type TicketItemModel, type T
 import { isEditable } from '@features/ticket';
 import { priceRowOf } from '../../logic/order_catalogue_rules';
 
-export type ItemMenuValue = 'Custom Item' | 'Print Item' | 'ToggleService' | 'Cooked Time';
+export type ItemMenuValue = 'Custom Item' | 'Print Item' | 'Print Voucher' | 'ToggleService' | 'Cooked Time';
 
 export interface ItemMenuEntry {
   readonly value: ItemMenuValue;
@@ -23,6 +23,8 @@ export interface ItemMenuFlags {
   readonly mayPrint: boolean;
   /** The ticket's service is the branch's "DINE IN". */
   readonly dineInTicket: boolean;
+  /** Gift vouchers are in use ("USE_GIFT_VOUCHER", not signed in offline). */
+  readonly giftVouchers: boolean;
 }
 
 export const NOT_IN_TAKE_AWAY = 'This menu not available in Take Away';
@@ -37,8 +39,11 @@ export function itemMenuEntries(ticket: TicketModel, line: TicketItemModel, flag
   if (TicketItemRules.isEligibleToCustomMenu(line) && !TicketItemRules.hasRedeemDiscount(line) && flags.mayCustomMenu) {
     out.push({ value: 'Custom Item', label: 'Custom Item', icon: 'assets/icons/pencil.svg' });
   }
-  if (ticket.voidReason === undefined && validItems(ticket).length > 0 && ticket.action !== TicketAction.ticketvoid && flags.mayPrint) {
-    out.push({ value: 'Print Item', label: 'Reprint Kitchen', icon: 'assets/icons/print_receipt.svg' });
+  const printable = ticket.voidReason === undefined && validItems(ticket).length > 0 && ticket.action !== TicketAction.ticketvoid && flags.mayPrint;
+  if (printable) out.push({ value: 'Print Item', label: 'Reprint Kitchen', icon: 'assets/icons/print_receipt.svg' });
+  // The codes of the vouchers the line sold, as the fine-dining line's menu offers them.
+  if (printable && line.voidReason === undefined && line.hasVoucherItems(flags.giftVouchers)) {
+    out.push({ value: 'Print Voucher', label: 'Print Voucher Code', icon: 'assets/icons/print_receipt.svg' });
   }
   if (!TicketItemRules.hasChoice(line) && flags.dineInTicket && unsaved(line)) {
     out.push(

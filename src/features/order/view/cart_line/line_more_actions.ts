@@ -5,10 +5,15 @@
  */
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { BranchHelper, UserPermission } from '@features/session';
-import { isDineIn, isEditable, type TicketItemModel } from '@features/ticket';
+import { isDineIn, isEditable, TicketItemRules, type TicketItemModel } from '@features/ticket';
+import { confirmEditOrder } from '../dialogs/edit_order_dialog';
+import { showEditPriceDialog } from '../dialogs/edit_price_dialog';
+import { priceRowOf } from '../../logic/order_catalogue_rules';
 import { cartSessionOf } from '../../logic/order_item_adder';
 import { showCookedTimePicker } from '../dialogs/cooked_time_dialog';
 import { showEditMenuDialog } from '../dialogs/edit_menu_dialog';
+import { showPrintVoucherPrinterGroupModal } from '../dialogs/print_voucher_dialog';
+import { OrderSessionReads } from '../../logic/order_session_reads';
 import { showNoteDialog } from '../ticket_dialogs/note_dialog';
 import { cookedTimeText, EARLIER_THAN_NOW, initialCookedTime, isEarlierThanNow, NOT_IN_TAKE_AWAY, serviceSwitchOf, type TimeOfDay } from './item_menu_rules';
 import { settleLineOutcome } from './line_outcomes';
@@ -24,7 +29,18 @@ export interface LineMoreActions {
   editNote(line: TicketItemModel): void;
   /** "Edit Menu": the line's name and quantity. */
   editMenu(line: TicketItemModel): void;
+  /**
+   * The fine-dining line's edit action: a line that may still be reconfigured on an editable ticket
+   * is reopened in its configuration screens once "Edit Order" is answered; any other does nothing.
+   */
+  editOrder(line: TicketItemModel): void;
+  /** The fine-dining line's price action: "Edit Price"; an emptied field takes the price row's price. */
+  editUnitPrice(line: TicketItemModel): void;
   reprintKitchen(line: TicketItemModel): void;
+  /** Gift vouchers are in use, so a line that sold vouchers offers their codes to print. */
+  readonly giftVouchers: boolean;
+  /** Asks for the voucher-code printer group, then prints the codes of the vouchers the line sold. */
+  printVoucher(line: TicketItemModel): void;
   /** Switches the line's service; false (the message shown) when the other service does not sell it. */
   switchService(line: TicketItemModel, takeAway: boolean): boolean;
   /** Asks for a cooked time and stores its text on the line; the time kept, or nothing. */
@@ -35,7 +51,14 @@ export interface LineMoreActions {
   setMemberQty(index: number, qty: number): void;
 }
 
-export function lineMoreActions(input: OrderPageLineInput): LineMoreActions {
+/** Which "Edit Order" question a line gets, or none when it may not be reopened. */
+export function editOrderQuestion(line: TicketItemModel, ticketEditable: boolean): 'choice' | 'package' | undefined {
+  if (!ticketEditable || !TicketItemRules.isEligibleToEditMenu(line)) return undefined;
+  return line.menuPackage === 2 ? 'package' : 'choice';
+}
+
+/** `reopen` opens a line again in its configuration screens, in edit mode. */
+export function lineMoreActions(input: OrderPageLineInput, reopen: (line: TicketItemModel) => void): LineMoreActions {
   const { orderManager, session, prompts } = input;
   const now = () => new Date();
   const cart = () => cartSessionOf(session, orderManager.findTicket(), now());
@@ -76,12 +99,49 @@ export function lineMoreActions(input: OrderPageLineInput): LineMoreActions {
         settle(orderManager.modifyTicketItemMenu(cart(), { line: l, price: l.menuPrice, qty: edit.qty, updatedName: edit.name }));
       });
     },
+    editOrder(line) {
+      const ticket = orderManager.findTicket();
+      const kind = editOrderQuestion(current(line), ticket !== undefined && isEditable(ticket));
+      if (kind === undefined) return;
+      void confirmEditOrder(input.stack, kind).then((yes) => {
+        if (yes) reopen(current(line));
+      });
+    },
+    editUnitPrice(line) {
+      void showEditPriceDialog(input.stack, line).then((edit) => {
+        if (edit === undefined) return;
+        const l = current(line);
+        const ticket = orderManager.findTicket();
+        const row = ticket === undefined || l.fkMenu === undefined ? undefined : priceRowOf(session?.menuData?.menuService, ticket.fkService, l.fkMenu);
+        settle(
+          orderManager.modifyTicketItemMenu(cart(), {
+            line: l,
+            qty: l.qty,
+            ...(edit.price === undefined ? {} : { price: edit.price }),
+            ...(row === undefined ? {} : { priceRowPrice: row.price }),
+          }),
+        );
+      });
+    },
     reprintKitchen(line) {
       const ticket = orderManager.findTicket();
       const printing = orderManager.orderPorts.printing;
       if (ticket === undefined || session === undefined || printing === undefined) return;
       // The one line's docket on its routed printers, marked as a reprint.
       void printing.printKitchen(ticket.copyWith({ ticketItems: [current(line)] }), session, { isReprint: true }).catch(() => undefined);
+    },
+    giftVouchers: OrderSessionReads.isGiftVoucherEnabled(session),
+    printVoucher(line) {
+      const printing = orderManager.orderPorts.printing;
+      const choice = input.voucherCodePrinter;
+      if (session === undefined || printing === undefined || choice === undefined) return;
+      void showPrintVoucherPrinterGroupModal({
+        stack: input.stack,
+        choice,
+        error: (m) => prompts.error(m),
+        // The port settles on its own: a printer that fails is the printing layer's to report.
+        onPrint: () => void printing.printVoucherCode(current(line), session),
+      });
     },
     switchService(line, takeAway) {
       const menuData = session?.menuData;

@@ -9,6 +9,9 @@ import type { CartAddOutcome } from '../../logic/operations/cart_line_steps';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import type { TicketModel } from '@features/ticket';
 
+/** The title of the question before a change cancels the ticket's applied discounts. */
+export const REMOVE_DISCOUNT_TITLE = 'Confirm';
+
 export interface OutcomePrompts {
   error(message: string): void;
   confirm(title: string, text: string): Promise<boolean>;
@@ -32,7 +35,7 @@ export async function settleLineOutcome(
       prompts.error(outcome.message);
       return false;
     case 'confirm':
-      return (await prompts.confirm('Remove Discount', REMOVE_DISCOUNT_MESSAGE)) && orderManager.confirmLineChange(outcome);
+      return (await prompts.confirm(REMOVE_DISCOUNT_TITLE, REMOVE_DISCOUNT_MESSAGE)) && orderManager.confirmLineChange(outcome);
     case 'autoClose':
       if (prompts.autoClose !== undefined) prompts.autoClose(outcome.closedTicket);
       else prompts.placeholder('autoClose');

@@ -11,7 +11,7 @@ import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { UserInformationNotDefinedState, UserPermissionService } from '@features/session';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '../../testing/cart_test_fixtures';
-import type { TicketItemModel, TicketRepository } from '@features/ticket';
+import type { TicketItemModel, TicketModel, TicketRepository } from '@features/ticket';
 import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
 import { orderPageLineActions } from './order_page_line_actions';
@@ -23,13 +23,13 @@ afterEach(() => cleanup());
 const cartPorts = { session: () => undefined, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts;
 const noRepository = {} as TicketRepository;
 
-async function cartOf(lines: readonly TicketItemModel[], role?: string) {
+async function cartOf(lines: readonly TicketItemModel[], role?: string, over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}) {
   const permissions = new UserPermissionService();
   if (role !== undefined) permissions.init({ type: role });
   const holder = { cubit: new OrderManagerInformationCubit(noRepository, cartPorts) };
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   const errors: string[] = [];
-  holder.cubit.getTicket(ticket({ ticketItems: [...lines] }));
+  holder.cubit.getTicket(ticket({ ticketItems: [...lines], ...over }));
   const draw = (index: number) => {
     const t = holder.cubit.findTicket()!;
     const actions = orderPageLineActions({
@@ -85,6 +85,16 @@ describe('a cart line on the order manager', () => {
     expect(c.errors).toEqual([]);
   });
 
+  it('takes no more units on an expired bar tab and shows its warning; fewer still go', async () => {
+    const c = await cartOf([menuLine(7, 2, 6, { lineKey: 'a' })], undefined, { bartab: 'ENDLESS', bartabExpiry: new Date(Date.now() - 60_000) });
+    const qty = () => c.cubit.findTicket()!.ticketItems[0]!.qty;
+    act(() => fireEvent.click(document.querySelector('[data-key="increment"]')!));
+    c.redraw();
+    expect([qty(), c.errors]).toEqual([2, ['barTabExpired']]);
+    act(() => fireEvent.click(document.querySelector('[data-key="decrement"]')!));
+    expect(qty()).toBe(1);
+  });
+
   it('voids a sent line with the reason picked from a search that shows its filter', async () => {
     const sent = menuLine(7, 1, 6, { lineKey: 'a', id: 41 });
     const c = await cartOf([sent, menuLine(8, 1, 5.5, { lineKey: 'b', id: 42 })]);
@@ -123,6 +133,8 @@ describe('the action row and item menu of a line', () => {
     await act(() => new Promise((r) => setTimeout(r, 600)));
     act(() => fireEvent.pointerUp(row, { clientX: 10, clientY: 10 }));
     expect(c.cubit.findTicket()!.ticketItems).toHaveLength(lines);
+    // A line added this way is the last one, and the cart scrolls to it.
+    expect(c.cubit.itemAddedFromCatalog).toBe(lines === 3);
   });
 
   it('attaches a cooked time, shows it in the bubble and clears it from there', async () => {

@@ -14,8 +14,7 @@ import { AppIcon } from '@core/widgets/icons/app_icon';
 import { QuantityInput } from '@core/widgets/keypads/quantity_input';
 import { isEditable, TicketItemChoiceModel, TicketItemRules, type TicketItemModel } from '@features/ticket';
 import type { CartLineActions } from './cart_line_actions';
-import { hasQuantityControl, isReconfigurable, isSavedLine, mayEditPriceInPlace, mayRepeatLine, priceOfField, swipeDirections, typedPrice } from './cart_line_rules';
-import { ChoiceRichText } from './choice_text';
+import { discountTagActive, showsDragHandle, hasQuantityControl, isReconfigurable, isSavedLine, mayEditPriceInPlace, mayRepeatLine, priceOfField, swipeDirections, typedPrice, voucherCodesText } from './cart_line_rules';
 import { BUBBLE_WIDTH, bubbleLeft, itemMenuEntries, type ItemMenuValue, type TimeOfDay } from './item_menu_rules';
 import { OrderItemMemberDiscountSection } from './member_discount_section';
 import { setMenuText } from './set_menu_text';
@@ -87,6 +86,9 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
       case 'Print Item':
         more.reprintKitchen(line);
         return;
+      case 'Print Voucher':
+        more.printVoucher(line);
+        return;
       case 'ToggleService':
         if (more.switchService(line, takeAway)) setTakeAway((t) => !t);
         return;
@@ -141,6 +143,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
 
   const choices = line.childItem.length > 0 ? '' : TicketItemChoiceModel.getConcatenatedChoicesString(line.ticketItemChoices, actions.showAllChoices);
   const components = setMenuText(line, actions.packageOption);
+  const vouchers = voucherCodesText(line, actions.giftVouchers);
   const note = TicketItemRules.hasNote(line) && !voided ? (line.note ?? '').replace(/\n/g, ' ') : '';
   const discounted = line.ticketItemDiscounts.length > 0;
   const struck = voided ? 'line-through' : undefined;
@@ -224,6 +227,15 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
             </button>
           ) : null}
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0 }}>
+            {showsDragHandle(ticket, preview) ? (
+              <DragHandle
+                index={index}
+                onDrop={(to) => {
+                  const target = ticket.ticketItems[to];
+                  if (target !== undefined) actions.moveLine(line, target);
+                }}
+              />
+            ) : null}
             <span
               data-testid="cart-line-name"
               style={{
@@ -253,7 +265,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
           <PriceArea
             line={line}
             discounted={discounted}
-            tagActive={ticket.paid === undefined && line.id === undefined}
+            tagActive={discountTagActive(ticket, line)}
             editable={priceEditable}
             text={priceText}
             onStart={() => {
@@ -268,12 +280,27 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
             onSave={savePrice}
           />
         </div>
+        {vouchers !== '' ? (
+          <span data-testid="cart-line-vouchers" style={{ color: AppColor.greyTextColor.css, fontSize: 14, textDecoration: struck }}>
+            {vouchers}
+          </span>
+        ) : null}
+        {line.voucherEmail !== undefined ? (
+          <span data-testid="cart-line-voucher-email" style={{ color: AppColor.greyTextColor.css, fontSize: 14, textDecoration: struck }}>
+            {line.voucherEmail}
+          </span>
+        ) : null}
         {components !== '' ? (
           <span data-widget="PackageRichtextWidget" data-testid="cart-line-components" style={{ color: AppColor.greyTextColor.css, fontWeight: 600, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {components}
           </span>
         ) : null}
-        <ChoiceRichText text={choices} />
+        {choices !== '' ? (
+          // Whole, never cut: the cut with " See More" belongs to the pick lists of the void and split sheets.
+          <span data-testid="cart-line-choices" style={{ color: AppColor.greyTextColor.css, fontSize: 14 }}>
+            {choices}
+          </span>
+        ) : null}
         {note !== '' ? (
           <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: AppColor.greyTextColor.css, fontSize: 14, minWidth: 0 }}>
             <AppIcon name="assets/icons/variant.svg" size={14} />
@@ -299,6 +326,50 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
     </div>
   );
 });
+
+/**
+ * The handle that drags a line to another place in the cart: the line under the pointer where it is
+ * let go takes this line's place. The pointer stays with the handle while it travels, so a finger
+ * or a mouse may leave the row on the way.
+ */
+function DragHandle({ index, onDrop }: { readonly index: number; readonly onDrop: (targetIndex: number) => void }) {
+  const [dragging, setDragging] = useState(false);
+  return (
+    <span
+      role="button"
+      aria-label="Reorder"
+      data-testid="cart-line-drag"
+      data-no-swipe
+      onPointerDown={(e) => {
+        e.stopPropagation();
+        setDragging(true);
+        if (typeof e.currentTarget.setPointerCapture === 'function') e.currentTarget.setPointerCapture(e.pointerId);
+      }}
+      onPointerUp={(e) => {
+        if (!dragging) return;
+        setDragging(false);
+        const row = document.elementFromPoint(e.clientX, e.clientY)?.closest('[data-testid="cart-line"]');
+        const to = Number(row?.getAttribute('data-index'));
+        if (row != null && Number.isInteger(to) && to !== index) onDrop(to);
+      }}
+      onPointerCancel={() => setDragging(false)}
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        flex: 'none',
+        cursor: dragging ? 'grabbing' : 'grab',
+        touchAction: 'none',
+        color: AppColor.greyTextColor.css,
+        fontSize: 18,
+        lineHeight: 1,
+        padding: '4px 2px',
+        letterSpacing: -3,
+        userSelect: 'none',
+      }}
+    >
+      ⋮⋮
+    </span>
+  );
+}
 
 /** Over the whole screen: a layer that hides the bubble when tapped, and the bubble that clears the cooked time. */
 function CookedBubble(p: { readonly at: { readonly left: number; readonly top: number }; readonly text: string; readonly onHide: () => void; readonly onClear: () => void }) {

@@ -2,14 +2,16 @@
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { MenuModel, MenuServiceItemModel } from '@features/catalogue';
 import { DataHelper, SessionLookups, UserPermission, type AppSettingsChanges, type SessionSource, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
-import { TicketAction, type TicketItemModel, type TicketModel } from '@features/ticket';
+import { TicketAction, TicketItemRules, type TicketItemModel, type TicketModel } from '@features/ticket';
 import { cartSessionOf } from '../../logic/order_item_adder';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { showVoidLineDialog } from '../dialogs/void_line_dialog';
 import { showLineDiscountDialog } from '../dialogs/line_discount_dialog';
 import { showCustomItemDialog, type CustomItemPrinterChoice } from '../dialogs/custom_item_dialog';
 import { showOpenPriceDialog } from '../dialogs/open_price_dialog';
+import type { PrinterGroupChoice } from '../dialogs/printer_group_picker';
 import { showTipDialog } from '../dialogs/tip_dialog';
+import { showGrandTotalNoneModal } from '../dialogs/grand_total_none_dialog';
 import { showDiscountModal, type DiscountListInput } from '../dialogs/discount_list_dialog';
 import { canAddCustomItemDiscount, lineCandidates, offeredDiscounts, serviceDiscountIds, ticketCandidates } from '../dialogs/discount_list_rules';
 import type { CartLineActions } from './cart_line_actions';
@@ -27,11 +29,33 @@ export interface OrderPageLineInput {
   readonly stack: ModalStack;
   readonly prompts: OutcomePrompts;
   openRoute(name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>): void;
+  /** Reopens a line in its configuration screens in edit mode; the routes of `openRoute` without it. */
+  readonly reopenLine?: (line: TicketItemModel) => void;
   /** The device's printer group for custom items; the custom item dialog offers no choice without it. */
   readonly customItemPrinter?: CustomItemPrinterChoice;
+  /** The device's printer group for voucher codes; a line's voucher codes do not print without it. */
+  readonly voucherCodePrinter?: PrinterGroupChoice;
 }
 
 export const CUSTOM_ITEM_PRINTER_GROUP = 'customItemPrinterGroup';
+export const VOUCHER_CODE_PRINTER_GROUP = 'printVoucherCodePrinterGroup';
+
+/** The purposes whose printer group the line dialogs choose; each is kept under its own name. */
+type ChosenGroupKey = typeof CUSTOM_ITEM_PRINTER_GROUP | typeof VOUCHER_CODE_PRINTER_GROUP;
+
+/** One purpose's printer group kept in the preference of that name and the device's app settings. */
+function printerGroupChoice(
+  key: ChosenGroupKey,
+  sessionHolder: SessionSource,
+  preferences: ServicePreferences,
+  configureAppSettings: (changes: AppSettingsChanges) => void,
+): PrinterGroupChoice {
+  return {
+    groups: SessionLookups.getAvailablePrinterGroups(sessionHolder).flatMap((g) => (g.id === undefined ? [] : [{ id: g.id, name: g.name }])),
+    current: () => preferences.getValue(key, 'int') ?? SessionLookups.getAppSettings(sessionHolder)?.[key],
+    choose: (id) => void preferences.setValue(key, id, { onSuccess: () => configureAppSettings({ [key]: id }) }),
+  };
+}
 
 /** The custom items' printer group kept in the preference and the device's app settings. */
 export function customItemPrinterChoice(
@@ -39,14 +63,22 @@ export function customItemPrinterChoice(
   preferences: ServicePreferences,
   configureAppSettings: (changes: AppSettingsChanges) => void,
 ): CustomItemPrinterChoice {
-  return {
-    groups: SessionLookups.getAvailablePrinterGroups(sessionHolder).flatMap((g) => (g.id === undefined ? [] : [{ id: g.id, name: g.name }])),
-    current: () => preferences.getValue(CUSTOM_ITEM_PRINTER_GROUP, 'int') ?? SessionLookups.getAppSettings(sessionHolder)?.customItemPrinterGroup,
-    choose: (id) => void preferences.setValue(CUSTOM_ITEM_PRINTER_GROUP, id, { onSuccess: () => configureAppSettings({ customItemPrinterGroup: id }) }),
-  };
+  return printerGroupChoice(CUSTOM_ITEM_PRINTER_GROUP, sessionHolder, preferences, configureAppSettings);
+}
+
+/** The voucher codes' printer group: "printVoucherCodePrinterGroup", else the device's app settings. */
+export function voucherCodePrinterChoice(
+  sessionHolder: SessionSource,
+  preferences: ServicePreferences,
+  configureAppSettings: (changes: AppSettingsChanges) => void,
+): PrinterGroupChoice {
+  return printerGroupChoice(VOUCHER_CODE_PRINTER_GROUP, sessionHolder, preferences, configureAppSettings);
 }
 
 export const NOTHING_TO_PAY = 'There is nothing to pay on this ticket.';
+/** The voucher dialogs a voucher line's right swipe opens, by the names the page knows them under. */
+export const CUSTOM_VOUCHER_DIALOG = 'customVoucher';
+export const VOUCHER_EDIT_DIALOG = 'voucherEdit';
 
 /** What the discount dialogs share on the order page. */
 function discountBase(input: OrderPageLineInput, ticket: TicketModel): Omit<DiscountListInput, 'candidates' | 'line' | 'onFinished'> {
@@ -78,7 +110,7 @@ async function lineDiscount(input: OrderPageLineInput, line: TicketItemModel): P
   const ticket = input.orderManager.findTicket();
   if (ticket === undefined) return;
   if (ticket.grandTotal === 0 && ticket.action !== TicketAction.ticketvoid) {
-    input.prompts.error(NOTHING_TO_PAY);
+    await showGrandTotalNoneModal(input.stack);
     return;
   }
   const base = discountBase(input, ticket);
@@ -116,7 +148,14 @@ export function orderPageLineActions(input: OrderPageLineInput): CartLineActions
       lineDiscount: (line) => lineDiscount(input, line),
     },
   });
-  return { ...actions, more: lineMoreActions(input) };
+  const reopen = input.reopenLine ?? actions.reconfigure;
+  // A voucher line is edited in the voucher dialogs, every other line in its configuration screens.
+  const reconfigure = (line: TicketItemModel) => {
+    if (actions.customGiftVouchers && TicketItemRules.containsCustomVoucherItem(line, true)) input.prompts.placeholder(CUSTOM_VOUCHER_DIALOG);
+    else if (actions.giftVouchers && line.containsVoucherItem(true)) input.prompts.placeholder(VOUCHER_EDIT_DIALOG);
+    else reopen(line);
+  };
+  return { ...actions, reconfigure, more: lineMoreActions(input, reopen) };
 }
 
 /** The ticket-wide entries of the Functions grid that these dialogs serve. */

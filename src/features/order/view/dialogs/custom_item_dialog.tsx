@@ -18,17 +18,13 @@ import { settleLineOutcome, type OutcomePrompts } from '../cart_line/line_outcom
 import { numberOf } from './custom_discount_rules';
 import { NumberEntryBody, NumberFieldRow, useNumberEntry, useNumberField } from './number_entry';
 import { appendPreset } from '../ticket_dialogs/note_dialog';
+import { PrinterGroupPicker, type PrinterGroupChoice } from './printer_group_picker';
 
 export const CUSTOM_ITEM_NAME = 'Custom Item';
 export const INVALID_QUANTITY = 'Please select valid quantity';
 
-/** The device's printer group for custom items: the groups offered, the stored choice and its store. */
-export interface CustomItemPrinterChoice {
-  readonly groups: readonly { readonly id: number; readonly name: string }[];
-  /** The preference "customItemPrinterGroup", else the device's app settings; none without either. */
-  current(): number | undefined;
-  choose(id: number): void;
-}
+/** The device's printer group for custom items, kept in "customItemPrinterGroup". */
+export type CustomItemPrinterChoice = PrinterGroupChoice;
 
 export interface CustomItemInput {
   readonly stack: ModalStack;
@@ -37,31 +33,6 @@ export interface CustomItemInput {
   readonly prompts: OutcomePrompts;
   readonly printer?: CustomItemPrinterChoice;
   readonly presets?: readonly string[];
-}
-
-function PrinterGroupPicker({ choice }: { readonly choice: CustomItemPrinterChoice }) {
-  const [current, setCurrent] = useState(choice.current());
-  if (choice.groups.length === 0) return <span data-testid="custom-item-printer" style={{ color: AppColor.greyTextColor.css }}>No Printer Found</span>;
-  return (
-    <select
-      aria-label="Print"
-      data-testid="custom-item-printer"
-      value={current === undefined ? '' : String(current)}
-      onChange={(e) => {
-        const id = Number(e.target.value);
-        setCurrent(id);
-        choice.choose(id);
-      }}
-      style={textStyle}
-    >
-      {current === undefined || !choice.groups.some((g) => g.id === current) ? <option value="">No Printer Found</option> : null}
-      {choice.groups.map((g) => (
-        <option key={g.id} value={String(g.id)}>
-          {g.name}
-        </option>
-      ))}
-    </select>
-  );
 }
 
 const textStyle = { height: 44, boxSizing: 'border-box', padding: '0 10px', borderRadius: 8, border: `1px solid ${AppColor.greyFieldColor.css}`, fontSize: 15 } as const;
@@ -102,7 +73,7 @@ function CustomItemBody({ input }: { input: CustomItemInput }) {
         {input.printer !== undefined ? (
           <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
             <span style={{ fontWeight: 600 }}>Print</span>
-            <PrinterGroupPicker choice={input.printer} />
+            <PrinterGroupPicker choice={input.printer} label="Print" testId="custom-item-printer" />
           </label>
         ) : null}
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>

@@ -12,8 +12,10 @@ import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
 import { DiscountModel, ServiceDiscountModel, UserInformationNotDefinedState, UserPermission, UserPermissionService, UserPinModel } from '@features/session';
 import { dialogSession } from '../../testing/dialog_session';
-import { recalculateTicket, type TicketItemModel, type TicketModel, type TicketRepository } from '@features/ticket';
+import { OrderVoidReason, recalculateTicket, TicketItemDiscountModel, VoidReasonModel, type TicketItemModel, type TicketModel, type TicketRepository } from '@features/ticket';
 import { AUTO_CLOSE_MESSAGE, showAutoPayCloseDiscount } from './auto_close_dialog';
+import { showTicketItemHistoryDiscountModal } from './line_discount_history_dialog';
+import { NOTHING_TO_PAY } from './grand_total_none_dialog';
 import { recalculationInputOf } from '../../logic/operations/cart_line_steps';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { session as cartSession, ticket } from '../../testing/cart_test_fixtures';
@@ -169,5 +171,60 @@ describe('a line discount without the discount right', () => {
     expect(p.cubit.findTicket()!.ticketItems[0]!.ticketItemDiscounts).toEqual([]);
     expect(p.stack.length).toBe(1);
     expect(screen.getByTestId('available-discounts')).toBeTruthy();
+  });
+});
+
+describe("a past line's discounts", () => {
+  const given = new TicketItemDiscountModel({ discountName: 'Staff 10%', discountType: 'percent', discountPercent: 0.1, total: 1, note: 'staff meal', created: new Date() });
+  const voided = new TicketItemDiscountModel({
+    discountName: 'Two off',
+    discountType: 'amount',
+    discountAmount: 2,
+    total: 2,
+    created: new Date(),
+    voidReason: VoidReasonModel.forKind(OrderVoidReason.wrong, new Date()),
+  });
+
+  it('a sent line lists what it has, offers nothing more and lets nothing be swiped off', async () => {
+    const p = page('ADMIN', [menuLine(7, 1, 10, { lineKey: 'a', id: 41, ticketItemDiscounts: [given] })]);
+    void orderPageLineActions(p.input()).addDiscount(p.cubit.findTicket()!.ticketItems[0]!);
+    await settle();
+    expect(screen.getAllByTestId('applied-discount-text').map((r) => r.textContent)).toEqual(['Staff 10% ($1.00)']);
+    expect([screen.queryByTestId('available-discounts'), screen.queryByText('Custom Discount')]).toEqual([null, null]);
+    await swipeLeft(screen.getByTestId('applied-discount'));
+    expect(p.cubit.findTicket()!.ticketItems[0]!.ticketItemDiscounts).toEqual([given]);
+    expect(p.stack.length).toBe(1);
+  });
+
+  it('the read-only list names the line and shows every row plainly, with its reason', async () => {
+    const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
+    render(<ModalStackHost stack={stack} />);
+    const shown = showTicketItemHistoryDiscountModal(stack, 'Flat White', [given, voided]);
+    await settle();
+    expect(screen.getByTestId('history-discount-menu').textContent).toBe('Flat White');
+    const rows = screen.getAllByTestId('applied-discount-text');
+    expect(rows.map((r) => [r.textContent, r.style.textDecoration])).toEqual([
+      ['Staff 10% ($1.00)', ''],
+      ['Two off ($2.00)', ''],
+    ]);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Discount reason' })));
+    expect(screen.getByRole('tooltip').textContent).toBe('staff meal');
+    act(() => fireEvent.click(screen.getByRole('button', { name: /close/i })));
+    await shown;
+    expect(stack.length).toBe(0);
+  });
+});
+
+describe('a line discount on a ticket with nothing to pay', () => {
+  it('says there is nothing to pay, offers no list, and "Ok" closes it', async () => {
+    const p = page('ADMIN', [menuLine(7, 1, 0, { lineKey: 'a' })]);
+    void orderPageLineActions(p.input()).addDiscount(p.cubit.findTicket()!.ticketItems[0]!);
+    await settle();
+    expect(screen.getByText('Insufficient Amount')).toBeTruthy();
+    expect(screen.getByText(NOTHING_TO_PAY)).toBeTruthy();
+    expect(screen.queryByTestId('applied-discounts')).toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
+    await settle();
+    expect([p.stack.length, p.errors]).toEqual([0, []]);
   });
 });

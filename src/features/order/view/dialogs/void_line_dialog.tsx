@@ -10,7 +10,7 @@ import { OrderVoidReasonGetReason, type TicketItemModel } from '@features/ticket
 import type { CartSession } from '../../logic/operations/cart_line_steps';
 import { manualTicketDiscounts, REMOVE_DISCOUNT_MESSAGE } from '../../logic/operations/line_change_steps';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import { settleLineOutcome, type OutcomePrompts } from '../cart_line/line_outcomes';
+import { REMOVE_DISCOUNT_TITLE, settleLineOutcome, type OutcomePrompts } from '../cart_line/line_outcomes';
 import { VoidReasonSheet } from './void_reason_sheet';
 
 export interface VoidLineInput {
@@ -28,7 +28,7 @@ function VoidLineBody({ input }: { input: VoidLineInput }) {
     const ticket = input.orderManager.findTicket();
     if (kind === undefined || ticket === undefined) return;
     const session = input.cart();
-    if (manualTicketDiscounts(ticket, session).length > 0 && !(await input.prompts.confirm('Remove Discount', REMOVE_DISCOUNT_MESSAGE))) return;
+    if (manualTicketDiscounts(ticket, session).length > 0 && !(await input.prompts.confirm(REMOVE_DISCOUNT_TITLE, REMOVE_DISCOUNT_MESSAGE))) return;
     const outcome = input.orderManager.modifyTicketItemVoid(session, input.line, kind);
     if (await settleLineOutcome(outcome, input.orderManager, input.prompts)) close(true);
   };

@@ -1,8 +1,8 @@
 /**
  * The Functions grid of the carts, bound to the order page: its entries read from the ticket and the
  * session, the note and information texts edited through the note dialog and saved on the order
- * manager, edit mode through the page's switch. Entries whose screens are not here yet open as the
- * page's named placeholders.
+ * manager, edit mode through the page's switch. Entries whose screens are not here yet open as
+ * named placeholders, after the checks those screens need.
  */
 import type { ReactElement } from 'react';
 import { parseInteger, parseText } from '@core/helpers/readers';
@@ -21,8 +21,10 @@ import { showEmailReceiptDialog } from './email_receipt_dialog';
 import { confirmDiscardChanges } from './discard_changes_dialog';
 import { ServiceHelper, type ServicePreferences } from '../../logic/service_helper';
 import { showDeleteConflictChangesModal } from './delete_conflict_dialog';
-import { showReprintReceiptModal, type ReprintContext } from './reprint_dialogs';
-import { linklyReceiptLines } from './print_menu_rules';
+import { showReprintMx51Modal, showReprintReceiptModal, type ReprintContext } from './reprint_dialogs';
+import { joinTicket, openTicketRoute, splitBill, type FunctionsRoute, type SplitChecks } from './functions_menu_actions';
+import { showUnbuiltScreen } from './unbuilt_screen_dialog';
+import { linklyReceiptLines } from './terminal_receipt_rules';
 
 export interface CartFunctionsMenuInput {
   readonly ticket: TicketModel;
@@ -44,6 +46,12 @@ export interface CartFunctionsMenuInput {
   readonly voidTicket?: () => void;
   /** What the reprint questions need, read when one opens. */
   readonly reprint?: () => ReprintContext;
+  /** "Assign Staff": the staff picker, which sets the staff of the ticket the order manager holds. */
+  readonly assignStaff?: () => void;
+  /** The checks a split runs before it opens. */
+  readonly splitChecks?: SplitChecks;
+  /** Pushes a screen of the app with its extra values. */
+  readonly openRoute?: (name: FunctionsRoute, extra: Readonly<Record<string, unknown>>) => void;
 }
 
 /**
@@ -106,14 +114,28 @@ export function deleteConflictChanges(input: Pick<CartFunctionsMenuInput, 'order
   });
 }
 
+type ReprintKind = 'reprintReceipt' | 'reprintLinkly' | 'reprintSpiCopy' | 'reprintSpiMotoCopy';
+
 /** The reprints the menu offers in the order history, where the reprint context is given. */
-function reprint(input: CartFunctionsMenuInput, kind: 'reprintReceipt' | 'reprintLinkly', ticket: TicketModel): boolean {
+function reprint(input: CartFunctionsMenuInput, kind: ReprintKind, ticket: TicketModel): boolean {
   const ctx = input.reprint?.();
   if (ctx === undefined) return false;
-  if (kind === 'reprintReceipt') showReprintReceiptModal(ctx, false, ticket);
-  else if (ctx.session !== undefined) void ctx.printing.printLinklyReceipt(linklyReceiptLines(ticket), ctx.session, true);
+  switch (kind) {
+    case 'reprintReceipt':
+      showReprintReceiptModal(ctx, false, ticket);
+      break;
+    case 'reprintSpiCopy':
+    case 'reprintSpiMotoCopy':
+      showReprintMx51Modal(ctx, ticket, { isMoto: kind === 'reprintSpiMotoCopy' });
+      break;
+    case 'reprintLinkly':
+      if (ctx.session !== undefined) void ctx.printing.printLinklyReceipt(linklyReceiptLines(ticket), ctx.session, true);
+      break;
+  }
   return true;
 }
+
+const ROUTE_OF = { failedPrinting: 'PrintingHistoryScreen', createSupportTicket: 'support-ticket-form-screen', smsConversation: 'sms-conversation' } as const;
 
 export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
   const { ticket, session, permissions } = input;
@@ -157,7 +179,29 @@ export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
         return;
       case 'reprintReceipt':
       case 'reprintLinkly':
+      case 'reprintSpiCopy':
+      case 'reprintSpiMotoCopy':
         if (!reprint(input, kind, ticket)) input.placeholder(kind);
+        return;
+      case 'splitBillByMenu':
+      case 'splitBillEqually':
+        void splitBill(input, kind, ticket);
+        return;
+      case 'joinTicket':
+        joinTicket(input);
+        return;
+      case 'transferItem':
+      case 'refundItems':
+        showUnbuiltScreen(input.stack, kind);
+        return;
+      case 'failedPrinting':
+      case 'createSupportTicket':
+      case 'smsConversation':
+        if (!openTicketRoute(input, ROUTE_OF[kind], ticket)) input.placeholder(kind);
+        return;
+      case 'assignStaff':
+        if (input.assignStaff !== undefined) input.assignStaff();
+        else input.placeholder(kind);
         return;
       case 'customMenu':
         if (input.customItem !== undefined) input.customItem();

@@ -6,7 +6,7 @@
 import type { Scheduler } from '@core/helpers/scheduler';
 import type { Color } from '@core/themes/color';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { DataHelper, SessionLookups, UserInformationNotDefinedState, type UserInformationDefinedState, type UserInformationState } from '@features/session';
+import { DataHelper, SessionLookups, type AppSettingsChanges, UserInformationNotDefinedState, type UserInformationDefinedState, type UserInformationState } from '@features/session';
 import { getCategoryCrossSelling, isDineIn, isTakeAway, isVoidAction, TicketHelper, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderSessionReads } from '../../logic/order_session_reads';
@@ -22,6 +22,7 @@ import { groupsOfService } from './table_list_rules';
 import { showPrint } from './print_menu';
 import type { HeldTicketPrintContext } from './reprint_dialogs';
 import { changeOnlineOrderStatus } from './online_status_dialog';
+import { showAssignStaff, staffMembers } from './assign_staff_dialog';
 
 export interface CartTicketDialogsInput {
   readonly stack: ModalStack;
@@ -41,6 +42,12 @@ export interface CartTicketDialogsInput {
   /** A ticket closed at once by its discounts while the guest name was set. */
   confirmAutoClose(closed: TicketModel): void;
   now(): Date;
+  /** Writes the device's app settings (the default printers chosen from the print menu). */
+  configureAppSettings?(changes: AppSettingsChanges): void;
+  /** Moves every bistro step of the held group to the chosen table; nothing while bistro mode is not wired. */
+  updateBistroSteps?(fkTable: number, tables: readonly number[]): void;
+  /** Clears the customer picker's search before the customer is asked for. */
+  resetCustomerSearch?(): void;
 }
 
 export interface CartTicketDialogs {
@@ -58,6 +65,8 @@ export interface CartTicketDialogs {
   onlineStatus(ticket: TicketModel): void;
   /** What the reprint dialogs need, read now. */
   reprintContext(): HeldTicketPrintContext;
+  /** "Assign Staff": the staff picker for the ticket the order manager holds. */
+  assignStaff(): void;
 }
 
 /** The session as the session reads take it: signed out when there is none. */
@@ -91,6 +100,7 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
       dashboardReady: input.dashboardLoaded,
       groups: () => (input.dashboardLoaded() ? groupsOfService(orderManager.orderPorts.dashboard.tickets(), ticket.fkService) : undefined),
       scheduler: input.scheduler,
+      updateBistroSteps: (fkTable, tables) => input.updateBistroSteps?.(fkTable, tables),
     });
   };
   return {
@@ -104,6 +114,7 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
     async customerStep(ticket, cart) {
       const s = input.session();
       if (!customerStepDue(ticket, cart, isTakeAway(ticket, services()), OrderSessionReads.isTakeAwayCustomerRequired(s))) return ticket;
+      input.resetCustomerSearch?.();
       return showRequiredCustomerForTakeAwayModal({
         stack,
         orderManager,
@@ -133,7 +144,7 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
         ticket,
         giftVouchersOn: OrderSessionReads.isGiftVoucherEnabled(input.session()),
         homeList: () => ({ loaded: input.dashboardLoaded(), tickets: orderManager.orderPorts.dashboard.tickets() }),
-        openOther: input.openOther,
+        ...(input.configureAppSettings === undefined ? {} : { configureAppSettings: input.configureAppSettings }),
       });
     },
     onlineStatus(ticket) {
@@ -148,5 +159,15 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
       });
     },
     reprintContext,
+    assignStaff() {
+      const s = input.session();
+      void showAssignStaff({
+        stack,
+        staff: staffMembers(s?.staff ?? []),
+        selectedStaffId: orderManager.findTicket()?.fkStaff,
+        pinRequired: DataHelper.isRequiredPinStaff({ state: sessionState(s) }),
+        assign: (member) => orderManager.modifyTicketStaff({ id: member.id }),
+      });
+    },
   };
 }

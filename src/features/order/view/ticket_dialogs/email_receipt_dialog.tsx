@@ -54,6 +54,9 @@ function EmailReceipt({ request, id }: { readonly request: EmailReceiptRequest; 
     } else if (state instanceof OrderManagerSuccess) {
       sent.current = false;
       orderManager.getTicket(state.ticket);
+      // The home list shows the ticket as the server now has it.
+      const ports = orderManager.orderPorts;
+      ports.dashboard.handleModifyTicketList(ports.session()?.branch?.id, state.ticket, ticket);
       snack(RECEIPT_SENT, AppColor.greenColor);
       close();
     }

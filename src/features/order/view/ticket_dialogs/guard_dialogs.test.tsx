@@ -11,6 +11,12 @@ import type { OrderManagerPorts } from '../../logic/order_manager_ports';
 import { recalculationInputOf } from '../../logic/operations/cart_line_steps';
 import { crossSellText, guestNameFor } from './guard_rules';
 import { showCrossSellModal, showRequiredCustomerForTakeAwayModal, showWarningAssignTable } from './guard_dialogs';
+import { cartTicketDialogs } from './cart_ticket_dialogs';
+import { FakeScheduler } from '@core/helpers/scheduler';
+import { ServiceModel } from '@features/catalogue/model/service_model';
+import { ConfigModel } from '@features/session/model/config_model';
+import { configServerMap } from '@features/session/testing/config_model_fixture';
+import { dialogSession } from '../../testing/dialog_session';
 
 afterEach(cleanup);
 
@@ -107,5 +113,39 @@ describe('"Table Required"', () => {
     act(() => showWarningAssignTable(stack, () => assigned.push(stack.length)));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Assign Table' })));
     expect([stack.length, assigned]).toEqual([0, [0]]);
+  });
+});
+
+describe('the take-away customer step of the carts', () => {
+  const takeAwaySession = dialogSession({
+    services: [ServiceModel.fromMap({ id: 2, name: 'TAKE AWAY', icon: 'i', ordinal: 0, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1 })],
+    config: ConfigModel.fromMap(configServerMap({ IS_TAKEAWAY_CUSTOMER_REQUIRED: '1' })),
+  });
+
+  it.each([
+    ['without a name: clears the customer search, then asks', ticket({ fkService: 2 }), ['reset'], 1],
+    ['with a guest name: neither', ticket({ fkService: 2, guest: 'Sam' }), [], 0],
+  ])('%s', async (_name, t, calls, dialogs) => {
+    const stack = host();
+    const cubit = new OrderManagerInformationCubit({} as TicketRepository, { now: () => NOW } as OrderManagerPorts);
+    cubit.getTicket(t);
+    const seen: string[] = [];
+    const carts = cartTicketDialogs({
+      stack,
+      orderManager: cubit,
+      session: () => takeAwaySession,
+      preferences: { getValue: () => undefined, setValue: () => Promise.resolve() },
+      dashboardLoaded: () => true,
+      scheduler: new FakeScheduler(),
+      snack: () => undefined,
+      openOther: () => undefined,
+      openFloorPlan: () => undefined,
+      showOrderPage: () => undefined,
+      confirmAutoClose: () => undefined,
+      now: () => NOW,
+      resetCustomerSearch: () => seen.push('reset'),
+    });
+    act(() => void carts.customerStep(t, 'side'));
+    expect([seen, stack.length]).toEqual([calls, dialogs]);
   });
 });

@@ -116,7 +116,6 @@ function setUp(held: TicketModel | undefined, over: { loaded?: boolean; tickets?
   const printing = new RecordingPrinting();
   const scheduler = new FakeScheduler();
   const snacks: string[] = [];
-  const others: string[] = [];
   return {
     stack,
     printing,
@@ -128,9 +127,7 @@ function setUp(held: TicketModel | undefined, over: { loaded?: boolean; tickets?
     scheduler,
     snack: (m: string) => snacks.push(m),
     snacks,
-    others,
     homeList: () => ({ loaded: over.loaded ?? true, tickets: over.tickets ?? [] }),
-    openOther: (n: string) => others.push(n),
   };
 }
 

@@ -8,10 +8,10 @@ import { AppColor } from '@core/themes/app_color';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { AppIcon } from '@core/widgets/icons/app_icon';
+import type { AppSettingsChanges } from '@features/session';
 import type { TicketModel } from '@features/ticket';
 import {
   lastTransaction,
-  linklyReceiptLines,
   NO_TRANSACTIONS,
   PRINT_ENTRY_LABELS,
   PRINTING_LAST,
@@ -19,8 +19,11 @@ import {
   WAIT_UNTIL_LOADED,
   type PrintEntryKind,
 } from './print_menu_rules';
+import { linklyReceiptLines } from './terminal_receipt_rules';
 import { PrinterGroupSelector, type ReprintGroupPurpose } from './printer_group_selector';
-import { showReprintKitchenModal, type HeldTicketPrintContext } from './reprint_dialogs';
+import { showReprintKitchenModal, showReprintMx51Modal, type HeldTicketPrintContext } from './reprint_dialogs';
+import { showPreview, type PreviewTarget } from './print_preview_dialog';
+import { showDefaultPrinterDialog } from './default_printer_dialog';
 import { useDesktopWidth } from './dialog_width';
 
 export interface PrintMenuRequest extends HeldTicketPrintContext {
@@ -28,8 +31,8 @@ export interface PrintMenuRequest extends HeldTicketPrintContext {
   readonly giftVouchersOn: boolean;
   /** The home list: whether it has loaded, and its tickets in list order. */
   homeList(): { readonly loaded: boolean; readonly tickets: readonly TicketModel[] };
-  /** Screens not part of this dialog (previews, the default-printer dialog, the SPI reprint), by name. */
-  openOther(name: string): void;
+  /** Writes the device's app settings after a default printer is chosen. */
+  configureAppSettings?(changes: AppSettingsChanges): void;
 }
 
 const GROUP_OF: Partial<Record<PrintEntryKind, ReprintGroupPurpose>> = {
@@ -39,14 +42,15 @@ const GROUP_OF: Partial<Record<PrintEntryKind, ReprintGroupPurpose>> = {
   lastTransaction: 'reprintReceipt',
 };
 
-const PREVIEW_OF: Partial<Record<PrintEntryKind, string>> = {
-  receipt: 'previewReceipt',
-  kitchen: 'previewKitchen',
-  bill: 'previewBill',
-  checker: 'previewChecker',
-  spiCopy: 'previewSpiReceipt',
-  spiMotoCopy: 'previewSpiReceipt',
-  linklyReceipt: 'previewLinklyReceipt',
+/** The preview beside each entry: the bill and the checker show the ticket the order manager holds. */
+const PREVIEW_OF: Partial<Record<PrintEntryKind, (t: TicketModel) => PreviewTarget>> = {
+  receipt: (ticket) => ({ kind: 'receipt', ticket }),
+  kitchen: (ticket) => ({ kind: 'kitchen', ticket }),
+  bill: () => ({ kind: 'bill' }),
+  checker: () => ({ kind: 'checker' }),
+  spiCopy: (ticket) => ({ kind: 'spiReceipt', ticket }),
+  spiMotoCopy: (ticket) => ({ kind: 'spiReceipt', ticket }),
+  linklyReceipt: (ticket) => ({ kind: 'linklyReceipt', lines: linklyReceiptLines(ticket) }),
 };
 
 /** Opens the menu and returns at once. */
@@ -82,7 +86,7 @@ function PrintMenu({ request, entries }: { readonly request: PrintMenuRequest; r
         return;
       case 'spiCopy':
       case 'spiMotoCopy':
-        request.openOther(kind === 'spiCopy' ? 'reprintSpiCopy' : 'reprintSpiMotoCopy');
+        showReprintMx51Modal(request, ticket, { isMoto: kind === 'spiMotoCopy' });
         return;
       case 'linklyReceipt':
         // The menu stays open: the terminal receipt is often wanted more than once.
@@ -94,13 +98,18 @@ function PrintMenu({ request, entries }: { readonly request: PrintMenuRequest; r
         return;
     }
   };
+  const preview = (kind: PrintEntryKind): ReactNode => {
+    const target = PREVIEW_OF[kind];
+    if (target === undefined) return null;
+    return <IconButton icon="assets/icons/info-circle-solid.svg" label={`Preview ${PRINT_ENTRY_LABELS[kind]}`} onTap={() => showPreview(request, target(ticket))} />;
+  };
   return (
     <>
       {MyDialog.myDialog({
         title: 'Print',
         constraints: width === undefined ? { minWidth: Math.min(window.innerWidth * 0.95, 560) } : width,
         actions: [
-          <IconButton key="settings" icon="assets/icons/settings.svg" label="Default printer" color={AppColor.greyTextColor.css} onTap={() => request.openOther('defaultPrinter')} />,
+          <IconButton key="settings" icon="assets/icons/settings.svg" label="Default printer" color={AppColor.greyTextColor.css} onTap={() => showDefaultPrinterDialog(request)} />,
         ],
         content: (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -108,9 +117,7 @@ function PrintMenu({ request, entries }: { readonly request: PrintMenuRequest; r
               <EntryCard key={kind} label={PRINT_ENTRY_LABELS[kind]} kind={kind}>
                 {GROUP_OF[kind] !== undefined ? <PrinterGroupSelector purpose={GROUP_OF[kind]} groups={request.groups} preferences={request.preferences} settings={session?.deviceSettings?.appSettings} /> : <span style={{ flex: 1 }} />}
                 <IconButton icon="assets/icons/print_receipt.svg" label={`Print ${PRINT_ENTRY_LABELS[kind]}`} onTap={() => run(kind)} />
-                {PREVIEW_OF[kind] !== undefined ? (
-                  <IconButton icon="assets/icons/info-circle-solid.svg" label={`Preview ${PRINT_ENTRY_LABELS[kind]}`} onTap={() => request.openOther(PREVIEW_OF[kind] ?? kind)} />
-                ) : null}
+                {preview(kind)}
               </EntryCard>
             ))}
           </div>

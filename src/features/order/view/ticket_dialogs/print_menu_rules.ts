@@ -43,12 +43,6 @@ export function printMenuEntries(t: TicketModel, giftVouchersOn: boolean): Print
   return rows.filter(([, shown]) => shown).map(([kind]) => kind);
 }
 
-/** The lines of the ticket's last Linkly terminal receipt. */
-export function linklyReceiptLines(t: TicketModel): string[] {
-  const last = t.linklyClouds[t.linklyClouds.length - 1];
-  return (last?.value ?? '').split('\n');
-}
-
 export const WAIT_UNTIL_LOADED = 'Wait until ticket loaded';
 export const NO_TRANSACTIONS = 'No transactions today';
 export const PRINTING_LAST = 'printing last transaction...';

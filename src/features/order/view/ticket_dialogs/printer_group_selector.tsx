@@ -7,13 +7,18 @@ import { useState, type ReactElement } from 'react';
 import type { PrinterGroupModel } from '@features/printers';
 import type { ServicePreferences } from '../../logic/service_helper';
 
-export type ReprintGroupPurpose = 'reprintReceipt' | 'printBill' | 'reprintChecker';
+/** The reprints of the print menu, and the device's defaults of the default-printer dialog. */
+export type ReprintGroupPurpose = 'reprintReceipt' | 'printBill' | 'reprintChecker' | 'receipt' | 'checker' | 'cashDrawer' | 'customDiscountReceipt';
 
 /** The preference each purpose is kept under. */
 export const REPRINT_GROUP_KEYS: Readonly<Record<ReprintGroupPurpose, string>> = {
   reprintReceipt: 'reprintReceiptPrinterGroup',
   printBill: 'reprintBillPrinterGroup',
   reprintChecker: 'reprintCheckerPrinterGroup',
+  receipt: 'selectedPrinterGroupId',
+  checker: 'selectedCheckerGroupId',
+  cashDrawer: 'cashdrawerPrinterGroup',
+  customDiscountReceipt: 'customDiscountReceiptPrinterGroup',
 };
 
 /** The device's app-settings field each purpose falls back to while no preference is stored. */
@@ -21,6 +26,10 @@ const SETTINGS_FIELDS = {
   reprintReceipt: 'reprintReceiptPrinterGroup',
   printBill: 'printBillPrinterGroup',
   reprintChecker: 'reprintCheckerPrinterGroup',
+  receipt: 'receiptPrinterGroupId',
+  checker: 'checkerPrinterGroupId',
+  cashDrawer: 'cashDrawerPrinterGroup',
+  customDiscountReceipt: 'customDiscountReceiptPrinterGroup',
 } as const satisfies Readonly<Record<ReprintGroupPurpose, string>>;
 
 export type ReprintGroupSettings = Partial<Readonly<Record<(typeof SETTINGS_FIELDS)[ReprintGroupPurpose], number | undefined>>>;

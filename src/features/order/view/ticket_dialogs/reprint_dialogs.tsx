@@ -18,6 +18,7 @@ import type { OrderPrintingPort } from '../../logic/order_printing_port';
 import type { ServicePreferences } from '../../logic/service_helper';
 import { PrinterGroupSelector, type ReprintGroupPurpose } from './printer_group_selector';
 import { TicketReadiness, type ReadinessHolder } from './print_readiness';
+import { spiReprintQuestion, spiReprintText, spiReprintTitle } from './terminal_receipt_rules';
 
 export const REPRINT_KITCHEN_QUESTION = 'Are you sure you want to reprint the kitchen order?';
 export const REPRINT_RECEIPT_QUESTION = 'Are you sure you want to reprint the receipt?';
@@ -140,6 +141,48 @@ function ReceiptQuestion({ ctx, print }: { readonly ctx: ReprintContext; readonl
         print();
       }}
     />
+  );
+}
+
+/**
+ * "Reprint SPI Copy" (or "Reprint SPI Moto Copy"): "Yes" prints again the receipt text of the
+ * ticket's last SPI (or MOTO) terminal record on the receipt printer group. A tap outside does not close it.
+ */
+export function showReprintMx51Modal(ctx: ReprintContext, ticket: TicketModel, options: { readonly isMoto?: boolean } = {}): void {
+  const isMoto = options.isMoto ?? false;
+  const session = ctx.session;
+  void MyDialog.show({
+    stack: ctx.stack,
+    barrierDismissible: false,
+    routeSettings: { name: 'ReprintMx51Modal' },
+    child: () => (
+      <SpiQuestion
+        isMoto={isMoto}
+        onYes={() => {
+          const text = spiReprintText(ticket, isMoto);
+          if (session !== undefined && text !== undefined) void ctx.printing.printTerminalReceipt?.(text, session, true);
+        }}
+      />
+    ),
+  });
+}
+
+function SpiQuestion({ isMoto, onYes }: { readonly isMoto: boolean; readonly onYes: () => void }): ReactElement {
+  const { close } = useDialogCloser();
+  return (
+    <>
+      {MyDialog.myAlertDialog({
+        title: spiReprintTitle(isMoto),
+        content: question(spiReprintQuestion(isMoto)),
+        actions: answers(
+          () => close(),
+          () => {
+            close();
+            onYes();
+          },
+        ),
+      })}
+    </>
   );
 }
 

@@ -10,12 +10,13 @@ import { useBlocState } from '@core/cubit/hooks';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { UserInformationDefinedState } from '@features/session';
-import type { TicketModel } from '@features/ticket';
+import { isBarTab, isBistro, isFullyPaid, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderManagerFailure, OrderManagerSuccess } from '../../logic/order_manager_information_state';
 import { OrderManagerInformationStateHandlerExtension } from '../../logic/order_manager_information_state_handler_extension';
 import { isNewTicket } from '../../logic/order_page_checks';
-import { LAST_SELECTED_SERVICE_ID_KEY, type ServicePreferences } from '../../logic/service_helper';
+import { ServiceHelper, type ServicePreferences } from '../../logic/service_helper';
+import { OrderSessionReads } from '../../logic/order_session_reads';
 import { errorWarningContent } from './error_warning_content';
 
 export const SAVE_FAILED_TITLE = 'Unable to Modify Ticket';
@@ -30,6 +31,33 @@ export interface SaveTicketRequest {
   /** Opens the order page afresh for the next ticket. */
   readonly showOrderPage: (serviceId: number, query?: Readonly<Record<string, string>>) => void;
   readonly now: () => Date;
+  /** Replaces the navigation after a success (the floor plan's own follow-up); it closes the dialog itself. */
+  readonly onSuccess?: (saved: TicketModel) => void;
+  /** The floor plan of a service, where the branch always goes back to it after a paid ticket. */
+  readonly showFloorPlan?: (serviceId: number) => void;
+  /** Arms the order page's one-time table prompt for the next new ticket. */
+  readonly rearmTablePrompt?: () => void;
+}
+
+/** Where the app goes once a ticket is saved. */
+export type AfterSave =
+  | { readonly kind: 'lock' }
+  | { readonly kind: 'floorPlan'; readonly serviceId: number }
+  | { readonly kind: 'order'; readonly serviceId: number };
+
+/**
+ * After a save: the PIN lock where the branch locks after each saved ticket (never for a held
+ * group, whose next step follows); after a paid ticket or a bar tab the floor plan where the branch
+ * always goes back to it (not for a paid held ticket, which reopens its own service); otherwise
+ * the order page of the stored service.
+ */
+export function afterSave(saved: TicketModel, session: UserInformationDefinedState | undefined, storedService: number): AfterSave {
+  const bistro = isBistro(saved);
+  if (session?.config?.shouldForceLock === true && !bistro) return { kind: 'lock' };
+  if (!isFullyPaid(saved) && !isBarTab(saved)) return { kind: 'order', serviceId: storedService };
+  if (bistro && isFullyPaid(saved)) return { kind: 'order', serviceId: saved.fkService };
+  if (session?.config?.alwaysBackFloorplan === true && OrderSessionReads.isNavigateToFloorPlan(session, storedService)) return { kind: 'floorPlan', serviceId: storedService };
+  return { kind: 'order', serviceId: storedService };
 }
 
 /** Starts the save and opens its dialog; returns at once. */
@@ -46,10 +74,31 @@ export function showCartBillModal(request: SaveTicketRequest): void {
   const context = { mounted: true };
   const serviceName = services.find((s) => s.id === ticket.fkService)?.name ?? '';
   const done = (saved: TicketModel): void => {
-    request.stack.popModalsUntilPage();
-    const storedService = request.preferences.getValue(LAST_SELECTED_SERVICE_ID_KEY, 'int') ?? services[0]?.id ?? saved.fkService;
+    if (request.onSuccess !== undefined) {
+      request.onSuccess(saved);
+      return;
+    }
+    // A paid ticket or a bar tab leaves every dialog and sheet; a plain send only the dialogs.
+    if (isFullyPaid(saved) || isBarTab(saved)) request.stack.popAllModal({ shouldPopSheet: true });
+    else request.stack.popModalsUntilPage();
+    request.rearmTablePrompt?.();
+    const stored = ServiceHelper.getStoredServiceId(session?.deviceSettings?.appSettings, services, request.preferences);
+    const next = afterSave(saved, session, stored === 0 ? saved.fkService : stored);
+    switch (next.kind) {
+      case 'lock':
+        orderManager.orderPorts.forceLock();
+        return;
+      case 'floorPlan':
+        if (request.showFloorPlan !== undefined) {
+          request.showFloorPlan(next.serviceId);
+          return;
+        }
+        break;
+      case 'order':
+        break;
+    }
     // A fresh "r" builds the page anew for the next ticket.
-    request.showOrderPage(storedService, { r: String(request.now().getTime()) });
+    request.showOrderPage(next.serviceId, { r: String(request.now().getTime()) });
   };
   void MyDialog.show({
     stack: request.stack,

@@ -84,6 +84,17 @@ describe('"Select Table"', () => {
     expect(d.closed()).toBe(true);
   });
 
+  it.each([
+    ['a held ticket moves every step of its group', ticket({ fkBistroGroup: 9, tables: [1, 4] }), [[3, [3, 4]]]],
+    ['any other ticket leaves the steps alone', ticket({ tables: [1, 4] }), []],
+  ])('%s to the chosen table', async (_name, t, moved) => {
+    const steps: [number, readonly number[]][] = [];
+    setUp(t, { updateBistroSteps: (table, tables) => steps.push([table, tables]) });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'T3' })));
+    await act(async () => Promise.resolve());
+    expect(steps).toEqual(moved);
+  });
+
   it('with a required pax the pax list comes first and both close on a choice', async () => {
     const d = setUp(ticket(), { personRequired: true });
     act(() => fireEvent.click(screen.getByRole('button', { name: 'T2' })));

@@ -127,3 +127,15 @@ describe('the customer display feed', () => {
     expect(await received(() => feed({ isSessionDefined: () => false }).onOrderManagerState(withoutCustomer()))).toEqual([]);
   });
 });
+
+describe('showing the last cart again', () => {
+  it.each([
+    ['with a display it asks for the last cart it was sent', true, [{ method: 'displayCart', args: { cart: null } }]],
+    ['without one nothing goes out', false, []],
+  ])('%s', async (_n, present, expected) => {
+    flags = { hasCustomerDisplay: present, customerDisplayMode: 'cart' };
+    const display = new CustomerDisplayHelper(new MethodChannel(CUSTOMER_DISPLAY_CHANNEL, bridge), flags);
+    expect(await received(() => display.displayLastCart())).toEqual(expected);
+    expect(flags.customerDisplayMode).toBe('cart');
+  });
+});

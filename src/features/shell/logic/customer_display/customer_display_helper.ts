@@ -32,6 +32,12 @@ export class CustomerDisplayHelper {
     }
   }
 
+  /** Asks the display to show again the last cart it was sent; the display mode stays as it is. */
+  async displayLastCart(): Promise<void> {
+    if (!this.flags.hasCustomerDisplay) return;
+    await this.channel.invokeMapMethod('displayCart', { cart: null });
+  }
+
   /** Sends the ticket's server form as the cart, with the loyalty lines when there are any. */
   async displayCart(ticket: TicketModel, options: { readonly loyaltyRedeemables?: readonly LoyaltyCustomerDisplayModel[] } = {}): Promise<void> {
     if (!this.flags.hasCustomerDisplay) return;

@@ -1,0 +1,249 @@
+/**
+ * Table sticks and the floor plan opened from the order page, in Chromium against the stand-in
+ * back office: a table's ticket moved onto a stick, a new ticket started on a stick, and an open
+ * ticket given another table from its order page, each checked on the stand-in and on the home list.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { controlFetch } from '../tools/backoffice/test_support/control_client';
+import { launchChromium } from './chromium';
+import { signInDemo, signInToOrderPage } from './demo_sign_in';
+
+type StoredTicket = { id: number; fk_table?: unknown; fk_area?: unknown; table_name?: unknown };
+
+const control = (path: string, init?: RequestInit) =>
+  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+
+/** Branch settings, read at the next sign-in. */
+const configure = (values: Record<string, string>) =>
+  control('branches/1/config', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ values }),
+  });
+
+async function storedById(): Promise<Map<number, StoredTicket>> {
+  const res = await control('tickets');
+  const list = ((await res.json()) as { tickets: StoredTicket[] }).tickets;
+  return new Map(list.map((t) => [t.id, t]));
+}
+
+async function openFloorPlan(page: Page): Promise<void> {
+  await page.goto(new URL('select-table', inject('appUrl')).toString());
+  await page
+    .getByTestId('FloorPlan')
+    .waitFor({ timeout: 30000 })
+    .catch(async (e: unknown) => {
+      await page.screenshot({ path: 'e2e/screenshots/floor_plan_sticks_no_plan.png' });
+      throw e;
+    });
+  await page.getByRole('tab', { name: 'Main Floor' }).click();
+  await planTable(page, 'T4').waitFor();
+}
+
+const card = (page: Page, id: number) => page.locator(`[data-testid="ticket-card"][data-ticket-id="${id}"]`);
+
+const planTable = (page: Page, name: string) =>
+  page.locator(`[data-testid="plan-table"][data-table-name="${name}"]`);
+
+async function tapTable(page: Page, name: string): Promise<void> {
+  const box = await planTable(page, name).locator('rect, circle').first().boundingBox();
+  if (box === null) throw new Error(`table ${name} is not drawn`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function longPressTable(page: Page, name: string): Promise<void> {
+  const box = await planTable(page, name).locator('rect, circle').first().boundingBox();
+  if (box === null) throw new Error(`table ${name} is not drawn`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** Adds the menus on the order page shown and sends the ticket; answers its new server id. */
+async function sendNew(page: Page, menus: readonly string[]): Promise<number> {
+  const before = new Set((await storedById()).keys());
+  await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+  await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
+  for (const m of menus) await page.getByTestId('menu-tile').filter({ hasText: m }).click();
+  await expect.poll(() => page.getByTestId('cart-line').count()).toBe(menus.length);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  let id: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        id = [...(await storedById()).keys()].find((k) => !before.has(k));
+        return id;
+      },
+      { timeout: 20000 },
+    )
+    .toBeDefined();
+  return id as number;
+}
+
+/** Chooses the area and types the code on the stick entry's keypad, then applies it. */
+async function enterStick(page: Page, area: string, code: string): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ has: page.getByLabel('Select Area') });
+  await dialog.getByLabel('Select Area').selectOption({ label: area });
+  for (const key of code) await dialog.locator(`[data-key="${key}"]`).click();
+  await dialog.getByRole('button', { name: 'Apply' }).click();
+}
+
+describe('table sticks and changing a table from the order page', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    expect((await configure({ IS_USING_STICK_TABLE: '1' })).status).toBe(200);
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await configure({ IS_USING_STICK_TABLE: '0', DINE_IN_USING_FLOOR_PLAN: '0' });
+    await browser?.close();
+  });
+
+  const start = async (signIn: (page: Page) => Promise<void>) => {
+    await control('tickets', { method: 'DELETE' });
+    context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    page = await context.newPage();
+    errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page);
+  };
+
+  describe('on the plan', () => {
+    beforeEach(() => start(signInToOrderPage));
+
+    it('moves a table ticket onto a stick, which the back office then holds, and refuses a taken code', async () => {
+      await openFloorPlan(page);
+      await tapTable(page, 'T4');
+      const id = await sendNew(page, ['Banana Bread']);
+      await openFloorPlan(page);
+      await longPressTable(page, 'T4');
+      await page.getByTestId('TableActionModal').getByRole('button', { name: 'Move into Stick' }).click();
+      await enterStick(page, 'Courtyard', '007');
+      await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+      await expect
+        .poll(
+          async () => {
+            const t = (await storedById()).get(id);
+            return [t?.fk_table ?? null, String(t?.fk_area), t?.table_name];
+          },
+          { timeout: 20000 },
+        )
+        .toEqual([null, '2', 'TABLE STICK 7']);
+
+      // The stick is listed on the plan, and its code is taken for the next stick.
+      await openFloorPlan(page);
+      expect((await planTable(page, 'T4').getAttribute('data-total')) ?? '').toBe('');
+      await page.getByRole('button', { name: 'Table Sticks' }).click();
+      await expect
+        .poll(() => page.getByTestId('TableStickList').textContent(), { timeout: 10000 })
+        .toContain('7');
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'New Stick' }).click();
+      await enterStick(page, 'Main Floor', '7');
+      await expect.poll(() => page.getByText('Table stick "7" already exists.').count()).toBe(1);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it('starts a new ticket on a stick, sends it with its stick, and edits the stick', async () => {
+      await openFloorPlan(page);
+      await page.getByRole('button', { name: 'New Stick' }).click();
+      await enterStick(page, 'Main Floor', '12');
+      const id = await sendNew(page, ['Lemon Tart']);
+      const t = (await storedById()).get(id);
+      expect([t?.fk_table ?? null, String(t?.fk_area), t?.table_name]).toEqual([null, '1', 'TABLE STICK 12']);
+
+      // A long press on its row offers "Edit Stick"; a new code and area are saved at once.
+      await openFloorPlan(page);
+      await page.getByRole('button', { name: 'Table Sticks' }).click();
+      const row = page.getByTestId('stick-row').filter({ hasText: '12' });
+      const box = await row.boundingBox();
+      if (box === null) throw new Error('the stick row is not shown');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+      await page.getByTestId('TableActionModal').getByRole('button', { name: 'Edit Stick' }).click();
+      await expect.poll(() => page.getByText('Current Stick : 12').count()).toBe(1);
+      await enterStick(page, 'Courtyard', '15');
+      await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+      await expect
+        .poll(
+          async () => {
+            const edited = (await storedById()).get(id);
+            return [String(edited?.fk_area), edited?.table_name];
+          },
+          { timeout: 20000 },
+        )
+        .toEqual(['2', 'TABLE STICK 15']);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  });
+
+  describe('from the order page, where dine-in tickets take their table on the plan', () => {
+    beforeAll(async () => {
+      expect((await configure({ DINE_IN_USING_FLOOR_PLAN: '1' })).status).toBe(200);
+    });
+    afterAll(async () => {
+      await configure({ DINE_IN_USING_FLOOR_PLAN: '0' });
+      await control('tickets', { method: 'DELETE' });
+    });
+    // Signed in, the app lands on the order page or the plan, once the branch data is in.
+    beforeEach(() =>
+      start(async (p) => {
+        await signInDemo(p);
+        await p.waitForURL(/\/(order|select-table)/, { timeout: 30000 });
+        await p
+          .locator('[data-testid="OrderPage"], [data-testid="SelectTablePage"]')
+          .first()
+          .waitFor({ timeout: 30000 });
+      }),
+    );
+
+    it("changes an open ticket's table from its order page, and the home list follows", async () => {
+      await openFloorPlan(page);
+      await tapTable(page, 'T4');
+      const id = await sendNew(page, ['Banana Bread']);
+      // The home list keeps a copy of what it showed; it must not show the old table afterwards.
+      await page.goto(new URL('dashboard', inject('appUrl')).toString());
+      await card(page, id).waitFor({ timeout: 20000 });
+      expect(await card(page, id).textContent()).toContain('T4');
+      await card(page, id).click();
+      await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+      await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(1);
+      await page.locator('[data-widget="OrderFunctions"]').getByRole('button', { name: 'Floorplan' }).click();
+      await expect
+        .poll(() => page.getByTestId('FloorTitle').textContent(), { timeout: 20000 })
+        .toBe('Change Table');
+      await page.getByTestId('TableActionModal').getByRole('button', { name: 'Move Table' }).click();
+      await page.getByRole('tab', { name: 'Main Floor' }).click();
+      await tapTable(page, 'T6');
+      await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
+      await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+      await expect
+        .poll(async () => String((await storedById()).get(id)?.fk_table), { timeout: 20000 })
+        .toBe('106');
+      // With the list unreadable, the home list shows the copy it keeps: that copy has followed the move.
+      const failing = await control('tickets', {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ failStatus: 500 }),
+      });
+      expect(failing.status).toBe(200);
+      await page.goto(new URL('dashboard', inject('appUrl')).toString());
+      await page.getByTestId('dashboard-load-failure').waitFor({ timeout: 20000 });
+      await card(page, id).waitFor({ timeout: 20000 });
+      await expect.poll(() => card(page, id).textContent(), { timeout: 10000 }).toContain('T6');
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  });
+});

@@ -1,0 +1,55 @@
+/**
+ * The home list after the filter bar: cards without a creation time are left out, the online
+ * take-away list keeps the chosen pickup type, and the cards fall into sections by day, the day of
+ * a scheduled pickup for a scheduled online order, else the day it was created.
+ */
+import { DEFAULT_BRANCH_TIME_ZONE, DateExtension } from '@core/extensions/date_extension';
+import { formatDatePattern } from '@core/extensions/date_pattern';
+import type { TicketGroup } from '@features/order';
+import { OnlineOrderPickupType, isOnlineTakeAway, type ServiceRecord, type TicketModel } from '@features/ticket';
+import { OrderPickupTypeCondition } from '../model/order_filter';
+import { TicketListRules } from './ticket_list_rules';
+
+export interface TicketSection {
+  readonly label: string;
+  readonly groups: readonly TicketGroup[];
+}
+
+export interface SectionSettings {
+  readonly services: readonly ServiceRecord[];
+  /** None gives Sydney's zone; an empty name leaves times as they are. */
+  readonly branchTimezone?: string;
+  readonly isUsingOnlineOrder: boolean;
+}
+
+const lastOf = (g: TicketGroup): TicketModel | undefined => g.bistroTickets[g.bistroTickets.length - 1];
+
+export const isOnlineTakeAwayService = (service: ServiceRecord | undefined): boolean => service?.name.toUpperCase() === 'ONLINE ORDER - TAKE AWAY';
+
+/** The groups with a dated last ticket; on the online take-away list, those of the pickup type too. */
+export function listedGroups(groups: readonly TicketGroup[], selectedService: ServiceRecord | undefined, pickup: OrderPickupTypeCondition | undefined): readonly TicketGroup[] {
+  const dated = groups.filter((g) => lastOf(g)?.created !== undefined);
+  return isOnlineTakeAwayService(selectedService) ? TicketListRules.filterByPickupType(dated, pickup ?? OrderPickupTypeCondition.all) : dated;
+}
+
+/** "Wed, 01 May 2024" in the branch's zone; none for a scheduled pickup without its time. */
+export function sectionLabel(t: TicketModel, s: SectionSettings): string | undefined {
+  const scheduled = isOnlineTakeAway(t, s.services, s.isUsingOnlineOrder) && t.pickupType === OnlineOrderPickupType.scheduled;
+  const at = scheduled ? t.pickupAt : t.created;
+  if (at === undefined) return undefined;
+  return formatDatePattern(DateExtension.convertUtcToBranchtz(at, s.branchTimezone ?? DEFAULT_BRANCH_TIME_ZONE), 'E, dd MMM yyyy');
+}
+
+/** Sections in the order of their first card; the cards keep their order inside each. */
+export function ticketSections(groups: readonly TicketGroup[], s: SectionSettings): TicketSection[] {
+  const sections = new Map<string, TicketGroup[]>();
+  for (const g of groups) {
+    const last = lastOf(g);
+    const label = last === undefined ? undefined : sectionLabel(last, s);
+    if (label === undefined) continue;
+    const list = sections.get(label);
+    if (list === undefined) sections.set(label, [g]);
+    else list.push(g);
+  }
+  return [...sections].map(([label, list]) => ({ label, groups: list }));
+}

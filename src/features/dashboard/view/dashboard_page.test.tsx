@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { right } from '@core/either';
+import { ObservableFlag } from '@core/services/internet_connection_status_service';
+import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
+import { OnlineOrderPickupType, type TicketModel } from '@features/ticket';
+import { DashboardBloc } from '../logic/dashboard_bloc';
+import { OrderFilterCubit } from '../logic/order_filter_cubit';
+import { MemoryDashboardStore } from '../testing/memory_dashboard_store';
+import { SERVICES, onlineMarks, ticket } from '../testing/dashboard_tickets';
+import { OrderFilterSelection } from '../model/order_filter';
+import { dashboardDependencies, type DashboardDependencies } from './dashboard_dependencies';
+import { DashboardPage } from './dashboard_page';
+
+afterEach(cleanup);
+
+async function mount(tickets: TicketModel[], selectedServiceId: number) {
+  const dashboard = new DashboardBloc({
+    repository: { ...onlineMarks(), getTickets: () => Promise.resolve(right(tickets)) },
+    store: new MemoryDashboardStore(),
+    hasInternet: () => true,
+    session: () => ({ branchId: 1, fromOffline: false, services: SERVICES, tables: [] }),
+    log: () => undefined,
+  });
+  const filters = new OrderFilterCubit(new OrderFilterSelection(new Map(), '', selectedServiceId));
+  const deps: DashboardDependencies = {
+    holders: () => Promise.resolve({ dashboard, filters }),
+    refresh: () => dashboard.fetch({ services: SERVICES, tables: [], menuData: { choiceGroups: [], packages: [] }, forceRefresh: true }),
+    settings: () => ({ branchTimezone: 'Australia/Sydney', isUsingOnlineOrder: true, isOnlineOrderTrackingEnabled: true }),
+    openTicket: () => undefined,
+    connectivity: new ObservableFlag(true),
+    tableInfo: () => '',
+  };
+  const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
+  await act(async () => {
+    render(
+      <modalStackDependencies.Provider value={stack}>
+        <dashboardDependencies.Provider value={deps}>
+          <div style={{ height: 800 }}>
+            <DashboardPage />
+          </div>
+        </dashboardDependencies.Provider>
+      </modalStackDependencies.Provider>,
+    );
+  });
+  return { filters };
+}
+
+const sections = () => screen.queryAllByTestId('dashboard-section').map((s) => s.textContent);
+
+describe('the home list', () => {
+  it('files the cards by day and narrows the online take-away list to a pickup type, counting each', async () => {
+    const created = new Date('2024-05-01T02:00:00Z');
+    await mount(
+      [
+        ticket({ id: 1, fkService: 5, created, pickupType: OnlineOrderPickupType.asap }),
+        ticket({ id: 2, fkService: 5, created, pickupType: OnlineOrderPickupType.scheduled, pickupAt: new Date('2024-05-02T03:00:00Z') }),
+        ticket({ id: 3, fkService: 5, created, pickupType: OnlineOrderPickupType.asap }),
+      ],
+      5,
+    );
+    const segments = screen.getAllByTestId('pickup-segment');
+    expect(segments.map((s) => s.textContent)).toEqual(['All (3)', 'ASAP (2)', 'Scheduled (1)']);
+    expect(sections()).toEqual(['Thu, 02 May 2024(1)', 'Wed, 01 May 2024(2)']);
+    await act(async () => void fireEvent.click(within(screen.getByLabelText('Pickup type')).getByText('Scheduled (1)')));
+    expect(sections()).toEqual(['Thu, 02 May 2024(1)']);
+    // The counts are taken before the pickup type narrows the list.
+    expect(screen.getAllByTestId('pickup-segment').map((s) => s.textContent)).toEqual(['All (3)', 'ASAP (2)', 'Scheduled (1)']);
+  });
+
+  it('offers no pickup selector on another service', async () => {
+    await mount([ticket({ id: 1, fkService: 1 })], 1);
+    expect(screen.queryAllByTestId('pickup-segment')).toEqual([]);
+    expect(screen.getByTestId('filter-service')).toBeTruthy();
+  });
+});

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { SectionIndex } from '@core/models/section_index_model';
+import { DEFAULT_COURSE_NAMES } from './fine_dining_lines';
+import { courseSelectionEntries, selectionAddedCourse, switchMenuEntries, withFireChoice } from './course_selection_rules';
+
+const open = (c: number, fire = c === 1) => new SectionIndex(`Course ${c}`, c, 1, false, false, fire);
+const fired = (c: number) => new SectionIndex(`Course ${c}`, c, 1, false, true, true);
+
+describe('the course choice', () => {
+  it.each<[string, SectionIndex[], boolean, number[], string[]]>([
+    ['by hand: the courses still to send, straight fire first', [fired(1), open(2), SectionIndex.straightFire], false, [], ['Straight Fire', 'Course 2']],
+    ['auto-fire: every named course, never straight fire', [SectionIndex.straightFire, open(2)], true, [], ['Course 1', 'Course 2', 'Course 3', 'Course 4']],
+    ['auto-fire with a withdrawn course', [open(6)], true, [3], ['Course 1', 'Course 2', 'Course 4', 'Course 5', 'Course 6']],
+  ])('%s', (_n, sections, autoFire, removed, expected) => {
+    expect(courseSelectionEntries(sections, autoFire, DEFAULT_COURSE_NAMES, removed).map((e) => e.label)).toEqual(expected);
+  });
+
+  it.each<[string, SectionIndex[], string]>([
+    ['a later course waits', [SectionIndex.straightFire, open(1), open(2)], 'Course 3 hold'],
+    ['a first course fires', [SectionIndex.straightFire], 'Course 1 fire'],
+  ])('adds a course: %s', (_n, sections, expected) => {
+    const added = selectionAddedCourse(sections).sections.at(-1)!;
+    expect(`${added.sectionName} ${added.shouldbeFired ? 'fire' : 'hold'}`).toBe(expected);
+  });
+
+  it('switches only the unfired section of a course', () => {
+    const sections = [fired(2), open(2, false)];
+    expect(withFireChoice(sections, 2, true).map((s) => [s.fired, s.shouldbeFired])).toEqual([
+      [true, true],
+      [false, true],
+    ]);
+  });
+});
+
+describe('moving an unsent line to another course', () => {
+  it.each<[string, SectionIndex[], boolean, readonly string[], string[]]>([
+    ['auto-fire: the named courses but its own, by name', [SectionIndex.straightFire, open(1), open(2)], true, ['Entree', 'Main', 'Dessert', 'Cheese'], ['Entree', 'Dessert', 'Cheese']],
+    ['by hand: straight fire first, then the other unsent courses', [open(1), fired(3), open(2), SectionIndex.straightFire], false, DEFAULT_COURSE_NAMES, ['Straight Fire', 'Course 1']],
+  ])('%s', (_n, sections, autoFire, names, expected) => {
+    expect(switchMenuEntries(sections, 2, autoFire, names, []).map((e) => e.label)).toEqual(expected);
+  });
+});

@@ -1,0 +1,116 @@
+/**
+ * The carts of a held (bistro) group: the group's steps over the lines of the step looked at, the
+ * edited step's lines with their actions (by course in the fine-dining variants), and the plain
+ * action block. `BistroPreview` sits beside the catalogue on desktops, `BistroCart` under it on other
+ * screens; read-only, beside the item configuration screens, the preview lists the lines only.
+ */
+import { useState, type ReactNode } from 'react';
+import { useBlocState } from '@core/cubit/hooks';
+import { AppColor } from '@core/themes/app_color';
+import { TabIndexInformation } from '../../model/tab_index_information';
+import { BistroManagerInformation, type BistroManagerCubit } from '../../logic/bistro/bistro_manager_cubit';
+import { CartLineList } from '../cart_line_list';
+import { PaymentBottom } from '../payment_bottom';
+import { Functions, TotalRow, type CartEnvironment } from '../order_carts';
+import { OrderInfo } from '../ticket_info_widgets';
+import { usePageValue } from '../use_page_value';
+import { CourseList } from '../fine_dining_cart/fine_dining_content';
+import type { FineDiningEnvironment } from '../fine_dining_cart/fine_dining_environment';
+import { SectionSelection } from '../fine_dining_cart/section_selection';
+import { BistroStepsStrip, StepLines } from './bistro_steps_strip';
+
+export interface BistroCartProps {
+  readonly env: CartEnvironment;
+  readonly bistro: BistroManagerCubit;
+  /** The fine-dining variants list the edited step by course. */
+  readonly fineDining?: FineDiningEnvironment;
+  readonly readOnly?: boolean;
+}
+
+function useViewedStep(bistro: BistroManagerCubit): { info: BistroManagerInformation; viewed: number; setViewed: (i: number | undefined) => void } {
+  const state = useBlocState(bistro);
+  const info = state instanceof BistroManagerInformation ? state : bistro.information;
+  const [chosen, setViewed] = useState<number | undefined>(undefined);
+  const viewed = chosen !== undefined && chosen < info.steps.length ? chosen : info.selectedIndex;
+  return { info, viewed, setViewed };
+}
+
+function EditedLines({ env, fineDining, scrolls }: { env: CartEnvironment; fineDining?: FineDiningEnvironment; scrolls: boolean }) {
+  const [selection] = useState(() => new SectionSelection(env.values.selectedItemIndex));
+  if (fineDining !== undefined) return <CourseLines fd={fineDining} selection={selection} />;
+  return <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={env.takeScrollToEnd} scrolls={scrolls} onEdit={env.editLine} lineActions={env.lineActions} />;
+}
+
+function CourseLines({ fd, selection }: { fd: FineDiningEnvironment; selection: SectionSelection }) {
+  const state = useBlocState(fd.holder);
+  return <CourseList fd={fd} state={state} selection={selection} />;
+}
+
+function StepBody({ env, fineDining, info, viewed, scrolls }: { env: CartEnvironment; fineDining?: FineDiningEnvironment; info: BistroManagerInformation; viewed: number; scrolls: boolean }): ReactNode {
+  if (viewed === info.selectedIndex || info.steps[viewed] === undefined) return <EditedLines env={env} fineDining={fineDining} scrolls={scrolls} />;
+  return <StepLines lines={info.steps[viewed].ticket.ticketItems} />;
+}
+
+export function BistroPreview({ env, bistro, fineDining, readOnly = false }: BistroCartProps) {
+  const { info, viewed, setViewed } = useViewedStep(bistro);
+  const tab = usePageValue(env.values.tabIndex);
+  const isEditMode = usePageValue(env.values.isEditMode);
+  const functions = !readOnly && tab === TabIndexInformation.function;
+  return (
+    <div
+      data-widget={fineDining === undefined ? 'BistroPreview' : 'BistroFinediningPreview'}
+      data-testid="cart"
+      style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8, boxSizing: 'border-box', padding: '6px 0 0 6px', background: AppColor.whiteTextColor.css, borderLeft: `1px solid ${AppColor.greyFieldColor.css}` }}
+    >
+      {readOnly ? null : <OrderInfo ticket={env.ticket} session={env.session} />}
+      <BistroStepsStrip info={info} viewed={viewed} onView={(i) => setViewed(i === info.selectedIndex ? undefined : i)} />
+      {readOnly ? null : <Functions env={env} isEditMode={isEditMode} tab={tab} />}
+      {functions ? (
+        <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{env.functionsGrid}</div>
+      ) : (
+        <>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingRight: 8, display: 'flex', flexDirection: 'column' }}>
+            <StepBody env={env} fineDining={fineDining} info={info} viewed={viewed} scrolls />
+          </div>
+          {readOnly ? null : (
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingRight: 8 }}>
+              <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
+              <TotalRow env={env} />
+              <PaymentBottom buttons={env.buttons} handlers={env.bottom} wide cartOpen={false} />
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+export function BistroCart({ env, bistro, fineDining }: BistroCartProps) {
+  const { info, viewed, setViewed } = useViewedStep(bistro);
+  const tab = usePageValue(env.values.tabIndex);
+  const isEditMode = usePageValue(env.values.isEditMode);
+  const open = usePageValue(env.values.isCartExpanded);
+  const toggle = () => {
+    env.values.isCartExpanded.value = !env.values.isCartExpanded.value;
+  };
+  return (
+    <div data-widget={fineDining === undefined ? 'BistroCart' : 'BistroFinediningCart'} data-testid="cart" style={{ padding: '0 10px', display: 'flex', flexDirection: 'column', gap: 8, flex: open ? 1 : undefined, minHeight: 0 }}>
+      {open ? (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <OrderInfo ticket={env.ticket} session={env.session} />
+          <BistroStepsStrip info={info} viewed={viewed} onView={(i) => setViewed(i === info.selectedIndex ? undefined : i)} />
+          <Functions env={env} isEditMode={isEditMode} tab={tab} />
+          {tab === TabIndexInformation.function ? env.functionsGrid : <StepBody env={env} fineDining={fineDining} info={info} viewed={viewed} scrolls={false} />}
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
+        <TotalRow env={env} />
+      </div>
+      <PaymentBottom buttons={env.buttons} handlers={{ ...env.bottom, cartToggle: toggle }} wide={false} cartOpen={open} />
+    </div>
+  );
+}
+
+export const BistroFinediningPreview = (p: BistroCartProps & { readonly fineDining: FineDiningEnvironment }) => <BistroPreview {...p} />;
+export const BistroFinediningCart = (p: BistroCartProps & { readonly fineDining: FineDiningEnvironment }) => <BistroCart {...p} />;

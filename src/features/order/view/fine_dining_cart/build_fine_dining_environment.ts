@@ -1,0 +1,63 @@
+/** The fine-dining environment of the ticket the page shows, over the plain cart's. */
+import { TicketHelper, type TicketModel } from '@features/ticket';
+import { UserPermission, type UserPermissionService } from '@features/session';
+import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
+import { OrderSessionReads } from '../../logic/order_session_reads';
+import { cartSessionOf } from '../../logic/order_item_adder';
+import type { FineDiningManagerCubit } from '../../logic/fine_dining/fine_dining_manager_cubit';
+import { defaultCourseNames } from '../../logic/fine_dining/fine_dining_lines';
+import { fineDiningPaymentButtons } from '../../logic/fine_dining/fine_dining_payment_rules';
+import { runFineDiningSend } from '../../logic/fine_dining/fine_dining_send';
+import type { CartEnvironment } from '../order_carts';
+import type { FineDiningEnvironment } from './fine_dining_environment';
+
+export interface FineDiningEnvironmentInput {
+  readonly cart: CartEnvironment;
+  readonly holder: FineDiningManagerCubit;
+  readonly orderManager: OrderManagerInformationCubit;
+  readonly permissions: UserPermissionService;
+  readonly closeOrderOption: () => boolean;
+  readonly wide: boolean;
+  readonly readOnly?: boolean;
+}
+
+export function buildFineDiningEnvironment(input: FineDiningEnvironmentInput): FineDiningEnvironment {
+  const { cart, holder, orderManager } = input;
+  const { session, ticket, lastSaved } = cart;
+  const isAutoFireCourse = OrderSessionReads.isAutoFireCourse(session);
+  const fire = (t: TicketModel): TicketModel | undefined => {
+    holder.handleFiringSections({ mounted: true }, t);
+    const fired = orderManager.findTicket();
+    if (fired === undefined) return undefined;
+    orderManager.modifyTicketClose(
+      TicketHelper.getCloseStatus(fired, { closeAfterPaid: session?.config?.closeAfterPaid ?? false, closeOrderOption: input.closeOrderOption, isFineDining: true }),
+    );
+    return orderManager.findTicket();
+  };
+  const send = () =>
+    void runFineDiningSend({ ticket, lastSaved, cart: input.wide ? 'side' : 'narrow' }, cart.actionPorts, {
+      sections: () => ({ original: holder.state.originalSections, current: holder.state.availableSections }),
+      fire,
+    });
+  return {
+    cart,
+    holder,
+    isAutoFireCourse,
+    courseNames: defaultCourseNames(session?.courseAlias ?? undefined),
+    buttons: fineDiningPaymentButtons({
+      ticket,
+      lastSaved,
+      services: cart.services,
+      permissions: { printing: input.permissions.hasPermission(UserPermission.printing), processPayment: input.permissions.hasPermission(UserPermission.processPayment) },
+      prepaidPos: OrderSessionReads.isPrepaidPos(session),
+      isAutoFireCourse,
+      wide: input.wide,
+      now: new Date(),
+    }),
+    send,
+    moveLine: (line, course) => {
+      if (!input.readOnly) orderManager.modifyTicketItemCourse(cartSessionOf(session, orderManager.findTicket(), new Date()), course, line);
+    },
+    readOnly: input.readOnly ?? false,
+  };
+}

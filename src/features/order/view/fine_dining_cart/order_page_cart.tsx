@@ -1,0 +1,135 @@
+/**
+ * Which cart the order page shows for its ticket: a held group's bistro cart, the fine-dining cart
+ * while fine dining applies to the selected service, else the plain cart. It also keeps the course
+ * holder and the held group's steps in step with the edited ticket: the courses are set up when the
+ * page starts on a ticket or changes service, made again from the lines after every change, and the
+ * edited step follows the ticket.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { extraValue, useRouteExtra } from '@core/routing/route_extra';
+import { isBistro, TicketModel } from '@features/ticket';
+import { UserInformationDefinedState } from '@features/session';
+import type { CourseState } from '../../logic/operations/cart_add_lines';
+import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
+import { OrderSessionReads } from '../../logic/order_session_reads';
+import type { FineDiningManagerCubit } from '../../logic/fine_dining/fine_dining_manager_cubit';
+import type { BistroManagerCubit } from '../../logic/bistro/bistro_manager_cubit';
+import { CartPreview, OrderCart, type CartEnvironment } from '../order_carts';
+import type { OrderPageDependencies } from '../order_page_dependencies';
+import { usePageValue } from '../use_page_value';
+import { BistroCart, BistroFinediningCart, BistroFinediningPreview, BistroPreview } from '../bistro_cart/bistro_cart';
+import { buildFineDiningEnvironment } from './build_fine_dining_environment';
+import { FineDiningCart } from './fine_dining_cart';
+import { FineDiningPreview } from './fine_dining_preview';
+
+function useLoaded<T>(load: (() => Promise<T>) | undefined): T | undefined {
+  const [value, setValue] = useState<T | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void load?.().then((v) => {
+      if (live) setValue(() => v);
+    });
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return value;
+}
+
+const sameSections = (a: readonly { equals(o: unknown): boolean }[], b: readonly unknown[]): boolean => a.length === b.length && a.every((s, i) => s.equals(b[i]));
+
+/** The held group's tickets handed to the page, when it opens on one of them. */
+function bistroTicketsOf(extra: unknown): TicketModel[] | undefined {
+  const list: unknown = extraValue(extra, 'bistroTickets');
+  if (!Array.isArray(list)) return undefined;
+  const tickets = list.filter((t: unknown): t is TicketModel => t instanceof TicketModel);
+  return tickets.length === list.length && tickets.length > 0 ? tickets : undefined;
+}
+
+function useCourseSync(holder: FineDiningManagerCubit | undefined, bistro: BistroManagerCubit | undefined, env: CartEnvironment, serviceId: number, fineDining: boolean) {
+  const { ticket, session } = env;
+  const autoFire = OrderSessionReads.isAutoFireCourse(session);
+  const initFor = useRef<string | undefined>(undefined);
+  const extra = useRouteExtra();
+  useEffect(() => {
+    if (holder === undefined || !fineDining) return;
+    const key = `${serviceId}:${ticket.barcode}`;
+    if (initFor.current === key) {
+      const next = holder.state.generateSections(autoFire, isBistro(ticket), ticket.ticketItems);
+      if (!sameSections(next, holder.state.availableSections)) holder.modifyAvailableSections(next);
+      return;
+    }
+    initFor.current = key;
+    holder.initState(ticket, autoFire, { isNew: ticket.id === undefined, shouldInitializeDefault: true });
+  }, [holder, fineDining, serviceId, ticket, autoFire]);
+  const groupFor = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (bistro === undefined) return;
+    if (!isBistro(ticket)) {
+      // Back to default mode: the group's steps go with it.
+      if (bistro.information.steps.length > 0) bistro.clear();
+      groupFor.current = undefined;
+      return;
+    }
+    const given = bistroTicketsOf(extra);
+    if (groupFor.current !== ticket.barcode && given !== undefined) {
+      groupFor.current = ticket.barcode;
+      bistro.initTicketState(given, given.findIndex((t) => t.barcode === ticket.barcode));
+    } else if (bistro.information.steps.length === 0) {
+      groupFor.current = ticket.barcode;
+      bistro.initTicketState([ticket], 0);
+    }
+    bistro.updateSpecificStep(ticket);
+  }, [bistro, ticket, extra]);
+}
+
+export interface OrderPageCartProps {
+  readonly env: CartEnvironment;
+  readonly desktop: boolean;
+  readonly deps: OrderPageDependencies;
+  readonly orderManager: OrderManagerInformationCubit;
+}
+
+export function OrderPageCart({ env, desktop, deps, orderManager }: OrderPageCartProps) {
+  const holder = useLoaded(deps.fineDining);
+  const bistro = useLoaded(deps.bistro);
+  const selected = usePageValue(env.values.selectedService);
+  const fineDining = (deps.fineDining !== undefined && OrderSessionReads.isFineDiningAllowed(env.session, selected.fkService));
+  useCourseSync(holder, bistro, env, selected.fkService, fineDining);
+  const held = isBistro(env.ticket);
+  if ((fineDining && holder === undefined) || (held && deps.bistro !== undefined && bistro === undefined)) return null;
+  const fd =
+    holder === undefined
+      ? undefined
+      : buildFineDiningEnvironment({ cart: env, holder, orderManager, permissions: deps.permissions, closeOrderOption: deps.closeOrderOption ?? (() => true), wide: desktop });
+  if (held && bistro !== undefined) {
+    const courses = fd !== undefined && OrderSessionReads.isFineDiningMode(env.session) && fd.isAutoFireCourse ? fd : undefined;
+    if (courses !== undefined) return desktop ? <BistroFinediningPreview env={env} bistro={bistro} fineDining={courses} /> : <BistroFinediningCart env={env} bistro={bistro} fineDining={courses} />;
+    return desktop ? <BistroPreview env={env} bistro={bistro} /> : <BistroCart env={env} bistro={bistro} />;
+  }
+  if (fineDining && fd !== undefined) return desktop ? <FineDiningPreview fd={fd} /> : <FineDiningCart fd={fd} />;
+  return desktop ? <CartPreview env={env} /> : <OrderCart env={env} />;
+}
+
+/** The courses a tapped menu's line is given, only while fine dining applies to the service. */
+export function useFineDiningCourses(deps: OrderPageDependencies): (serviceId: number) => CourseState | undefined {
+  const holder = useRef<FineDiningManagerCubit | undefined>(undefined);
+  const depsRef = useRef(deps);
+  useEffect(() => {
+    depsRef.current = deps;
+    let live = true;
+    void deps.fineDining?.().then((h) => {
+      if (live) holder.current = h;
+    });
+    return () => {
+      live = false;
+    };
+  }, [deps]);
+  const [read] = useState(() => (serviceId: number): CourseState | undefined => {
+    const h = holder.current;
+    const session = depsRef.current.session.state;
+    if (h === undefined || !(session instanceof UserInformationDefinedState) || !OrderSessionReads.isFineDiningAllowed(session, serviceId)) return undefined;
+    return { sections: h.state.availableSections, selectedCourse: h.state.selectedCourse, isAutoFireCourse: OrderSessionReads.isAutoFireCourse(session) };
+  });
+  return read;
+}

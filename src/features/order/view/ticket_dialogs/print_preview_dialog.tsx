@@ -1,0 +1,165 @@
+/**
+ * The previews of a ticket's printouts: the receipt, the bill and the kitchen and checker dockets as
+ * their layouts print them, and the card terminals' receipts as the terminals wrote them. The bill
+ * (unless given a ticket) and the checker show the ticket the order manager holds and follow it,
+ * waiting while it has no server id and no daily number yet. A preview prints nothing.
+ */
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { AppColor } from '@core/themes/app_color';
+import { CircularProgressWidget } from '@core/widgets/common/circular_progress_widget';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import type { UserInformationDefinedState } from '@features/session';
+import type { TicketModel } from '@features/ticket';
+import type { OrderPrintingPort, PrintPreviewRequest } from '../../logic/order_printing_port';
+import { OrderManagerInformation } from '../../logic/order_manager_information_state';
+import { isReadyTicket, type ReadinessHolder } from './print_readiness';
+import { spiPreviewText } from './terminal_receipt_rules';
+
+export type PreviewTarget =
+  | { readonly kind: 'receipt' | 'kitchen'; readonly ticket: TicketModel }
+  /** Without a ticket, the bill of the ticket the order manager holds. */
+  | { readonly kind: 'bill'; readonly ticket?: TicketModel }
+  | { readonly kind: 'checker' }
+  | { readonly kind: 'spiReceipt'; readonly ticket: TicketModel }
+  | { readonly kind: 'linklyReceipt'; readonly lines: readonly string[] };
+
+export const PREVIEW_TITLES: Readonly<Record<PreviewTarget['kind'], string>> = {
+  receipt: 'Preview Receipt',
+  kitchen: 'Preview Kitchen',
+  bill: 'Preview Bill',
+  checker: 'Preview Checker',
+  spiReceipt: 'Preview SPI Receipt',
+  linklyReceipt: 'Preview Linkly Receipt',
+};
+
+export const PREVIEW_UNAVAILABLE = 'Preview is not available on this device.';
+export const PREVIEW_FAILED = 'Unable to show the preview. Please try again.';
+export const NOTHING_TO_PRINT = 'Nothing to print.';
+
+export interface PreviewContext {
+  readonly stack: ModalStack;
+  readonly printing: OrderPrintingPort;
+  /** The signed-in session of the moment the preview opens. */
+  readonly session: UserInformationDefinedState | undefined;
+  readonly orderManager: ReadinessHolder;
+}
+
+/** Opens the preview and returns at once; a tap outside closes it. */
+export function showPreview(ctx: PreviewContext, target: PreviewTarget): void {
+  void MyDialog.show({
+    stack: ctx.stack,
+    routeSettings: { name: `Preview:${target.kind}` },
+    child: () => <PreviewDialog ctx={ctx} target={target} />,
+  });
+}
+
+function PreviewDialog({ ctx, target }: { readonly ctx: PreviewContext; readonly target: PreviewTarget }): ReactElement {
+  return (
+    <>
+      {MyDialog.myAlertDialog({
+        title: PREVIEW_TITLES[target.kind],
+        constraints: { maxHeight: window.innerHeight },
+        content: <PreviewBody ctx={ctx} target={target} />,
+      })}
+    </>
+  );
+}
+
+function PreviewBody({ ctx, target }: { readonly ctx: PreviewContext; readonly target: PreviewTarget }): ReactElement {
+  switch (target.kind) {
+    case 'spiReceipt':
+      return <PrintoutText text={spiPreviewText(target.ticket)} centred />;
+    case 'linklyReceipt':
+      return <PrintoutText text={target.lines.join('\n')} />;
+    case 'receipt':
+    case 'kitchen':
+      return <LaidOut ctx={ctx} request={{ kind: target.kind, ticket: target.ticket }} />;
+    case 'bill':
+      return target.ticket !== undefined ? <LaidOut ctx={ctx} request={{ kind: 'bill', ticket: target.ticket }} /> : <HeldTicket ctx={ctx} kind="bill" />;
+    case 'checker':
+      return <HeldTicket ctx={ctx} kind="checker" />;
+  }
+}
+
+/** The order manager's ticket once the server knows it, redrawn with each of its states. */
+function HeldTicket({ ctx, kind }: { readonly ctx: PreviewContext; readonly kind: 'bill' | 'checker' }): ReactElement {
+  const holder = ctx.orderManager;
+  const state = useSyncExternalStore(
+    (onChange) => holder.listen(onChange),
+    () => holder.state,
+  );
+  const ticket = state instanceof OrderManagerInformation ? state.ticket : undefined;
+  if (ticket === undefined || !isReadyTicket(ticket)) return <Waiting />;
+  return <LaidOut ctx={ctx} request={{ kind, ticket }} />;
+}
+
+type Laying = { readonly kind: 'loading' } | { readonly kind: 'done'; readonly texts: readonly string[] } | { readonly kind: 'failed'; readonly message: string };
+
+function LaidOut({ ctx, request }: { readonly ctx: PreviewContext; readonly request: PrintPreviewRequest }): ReactElement {
+  const [laying, setLaying] = useState<Laying>({ kind: 'loading' });
+  const { kind, ticket } = request;
+  useEffect(() => {
+    const preview = ctx.printing.preview;
+    const session = ctx.session;
+    if (preview === undefined || session === undefined) {
+      setLaying({ kind: 'failed', message: PREVIEW_UNAVAILABLE });
+      return;
+    }
+    // A newer ticket or a closed dialog drops the answer of an older layout.
+    let current = true;
+    setLaying({ kind: 'loading' });
+    preview.call(ctx.printing, { kind, ticket }, session).then(
+      (texts) => {
+        if (current) setLaying({ kind: 'done', texts });
+      },
+      () => {
+        if (current) setLaying({ kind: 'failed', message: PREVIEW_FAILED });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [ctx, kind, ticket]);
+  switch (laying.kind) {
+    case 'loading':
+      return <Waiting />;
+    case 'failed':
+      return (
+        <p role="alert" style={{ margin: 0, textAlign: 'center', color: AppColor.redColor.css }}>
+          {laying.message}
+        </p>
+      );
+    case 'done':
+      if (laying.texts.length === 0) return <p style={{ margin: 0, textAlign: 'center', color: AppColor.greyTextColor.css }}>{NOTHING_TO_PRINT}</p>;
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
+          {laying.texts.map((text, i) => (
+            <PrintoutText key={i} text={text} />
+          ))}
+        </div>
+      );
+  }
+}
+
+function Waiting(): ReactElement {
+  return (
+    <div data-testid="preview-waiting" role="progressbar" style={{ width: '100%', display: 'flex', justifyContent: 'center', padding: 24 }}>
+      <CircularProgressWidget />
+    </div>
+  );
+}
+
+/** Printout text in the printers' fixed-width font, its lines kept as laid out. */
+function PrintoutText({ text, centred = false }: { readonly text: string; readonly centred?: boolean }): ReactElement {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <pre
+        data-testid="printout-preview"
+        style={{ margin: 0, fontFamily: 'RobotoMono, monospace', fontWeight: centred ? 400 : 500, fontSize: 14, color: 'black', textAlign: centred ? 'center' : 'left', whiteSpace: 'pre' }}
+      >
+        {text}
+      </pre>
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+/** The grid of the session's gift-voucher products; a tap sells one, unless the ticket is paid. */
+import type { ReactElement } from 'react';
+import { AppColor } from '@core/themes/app_color';
+import { Formatter } from '@core/extensions/formatter';
+import type { VoucherMenuRecord } from '@features/ticket';
+
+export interface VoucherListWidgetProps {
+  readonly products: readonly VoucherMenuRecord[];
+  /** Adds the product to the ticket; not called for a paid ticket. */
+  readonly onTap: (product: VoucherMenuRecord) => void;
+  readonly isPaid: boolean;
+}
+
+export function VoucherListWidget({ products, onTap, isPaid }: VoucherListWidgetProps): ReactElement {
+  if (products.length === 0) {
+    return (
+      <div data-widget="VoucherListWidget" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+        <div style={{ fontWeight: 700, fontSize: 18, color: AppColor.blackTextColor.css }}>No Voucher Found</div>
+        <div style={{ fontSize: 14, color: AppColor.greyTextColor.css }}>Try searching for other vouchers</div>
+      </div>
+    );
+  }
+  return (
+    <div data-widget="VoucherListWidget" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))', gridAutoRows: 100, gap: 6, alignContent: 'start' }}>
+      {products.map((p, i) => (
+        <button
+          key={p.id ?? `i${i}`}
+          type="button"
+          data-voucher-product={p.name}
+          onClick={(e) => {
+            e.stopPropagation();
+            if (!isPaid) onTap(p);
+          }}
+          style={{ border: 'none', borderRadius: 10, background: AppColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, padding: 8, cursor: 'pointer', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', textAlign: 'left' }}
+        >
+          <span style={{ fontWeight: 700, fontSize: 15 }}>{p.name}</span>
+          <span style={{ fontWeight: 600, fontSize: 14 }}>{Formatter.currency(p.price)}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { right } from '@core/either';
+import type { TicketModel } from '@features/ticket';
+import { openTicket, tender } from '../testing/payment_fixtures';
+import { AccountCustomerModel } from '../model/account_customer_model';
+import { VoucherItemModel } from '../model/voucher_item_model';
+import type { PaymentRecordPort, PaymentRecordRequest } from '../logic/record_payment';
+import { PaymentScreen } from './payment_screen';
+import { paymentsDependencies, type PaymentsDependencies } from './payments_dependencies';
+
+afterEach(cleanup);
+
+const account = (id: number, name: string, over: Record<string, unknown>) =>
+  AccountCustomerModel.fromMap({ id, name, active: '1', allow_credit: '1', credit_current: '0', created: '2024-01-01 09:00:00', mobile_: ['0412345678'], ...over });
+
+const ACCOUNTS = [account(1, 'Acme', { credit_limit: '100', credit_current: '-95' }), account(2, 'Broke Co', { credit_limit: '100', credit_current: '-100' }), account(3, 'Empty Co', { allow_credit: '0', credit_current: '0' })];
+const VOUCHERS = new Map([
+  ['GV20', VoucherItemModel.fromMap({ code: 'GV20', value: '50', value_left: '20', status: '1', created: '2024-01-01 09:00:00' })],
+  ['GV-USED', VoucherItemModel.fromMap({ code: 'GV-USED', value: '50', value_left: '0', status: '0', created: '2024-01-01 09:00:00' })],
+]);
+
+function mount(ticket: TicketModel) {
+  const requests: PaymentRecordRequest[] = [];
+  const record: PaymentRecordPort = {
+    addPayment: (r) => {
+      requests.push(r);
+      return Promise.resolve({ ok: true, saved: r.ticket.copyWith({ ticketPayments: [r.row], payment: r.row.total }) });
+    },
+  };
+  const deps: PaymentsDependencies = {
+    ticket: () => ticket,
+    tenders: () => [tender('CASH', false, { id: 1 }), tender('ACCOUNT CUSTOMER', true, { id: 6 }), tender('GIFT VOUCHER', true, { id: 7 })],
+    surchargeRule: () => undefined,
+    record,
+    spi: undefined,
+    printReceipt: () => undefined,
+    back: () => undefined,
+    autoCloseSeconds: () => 2,
+    accounts: { fetchAccountCustomer: () => Promise.resolve(right(ACCOUNTS)) },
+    vouchers: { checkVoucherCode: (code) => Promise.resolve(right(VOUCHERS.get(code))) },
+  };
+  render(
+    <paymentsDependencies.Provider value={deps}>
+      <PaymentScreen />
+    </paymentsDependencies.Provider>,
+  );
+  return { requests };
+}
+
+async function searchAccounts(mobile: string) {
+  await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'ACCOUNT CUSTOMER' })));
+  fireEvent.change(screen.getByLabelText('Search mobile'), { target: { value: mobile } });
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Search' })));
+}
+
+describe('the account-customer tender', () => {
+  it('charges an account with 5.00 left at most 5.00, under the account name, with the contact entered', async () => {
+    const { requests } = mount(openTicket(20));
+    await searchAccounts('0412345678');
+    expect(screen.getByText('3 results found')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Acme' })));
+    const dialog = screen.getByRole('dialog', { name: 'Acme' });
+    expect(screen.getByTestId('account-total').textContent).toBe('$5.00');
+    expect(dialog.textContent).toContain('This payment will be charged to your available credit.');
+    // A contact name is required before the charge goes anywhere.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    expect(screen.getByText('Name is required')).toBeTruthy();
+    expect(requests).toHaveLength(0);
+    fireEvent.change(screen.getByLabelText('Name*'), { target: { value: 'Jo' } });
+    fireEvent.change(screen.getByLabelText('Notes (optional)'), { target: { value: 'site lunch' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    expect(requests[0]!.row).toMatchObject({
+      paymentTypeName: 'ACCOUNT CUSTOMER-Acme',
+      paymentTypeSpecial: true,
+      total: 5,
+      fkAccountCustomer: 1,
+      customerName: 'Jo',
+      customerMobile: '0412345678',
+      information: 'site lunch',
+    });
+  });
+
+  it.each([
+    ['an account at its credit limit', 'Broke Co', 'Credit Limit Exceeded'],
+    ['a prepaid account with nothing left', 'Empty Co', 'Not Enough Balance'],
+  ])('%s is refused with "%s"', async (_name, accountName, title) => {
+    const { requests } = mount(openTicket(20));
+    await searchAccounts('0412345678');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: accountName })));
+    expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('a number linked to no account finds none', async () => {
+    mount(openTicket(20));
+    await searchAccounts('0400000000');
+    expect(screen.getByText('No Company Found')).toBeTruthy();
+  });
+});
+
+describe('the gift-voucher tender', () => {
+  it('a voucher with 20.00 left pays 20.00 of 30.00 under its code', async () => {
+    const { requests } = mount(openTicket(30));
+    await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'GIFT VOUCHER' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    fireEvent.change(screen.getByLabelText('Voucher code'), { target: { value: ' GV20 ' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Search' })));
+    expect(screen.getByTestId('voucher-amount').textContent).toBe('$20.00');
+    const dialog = screen.getByRole('dialog', { name: 'Search Gift Voucher' });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Pay' })));
+    expect(requests[0]!.row).toMatchObject({ paymentTypeName: 'GIFT VOUCHER', paymentTypeSpecial: true, total: 20, surcharge: 0, voucherCode: 'GV20' });
+  });
+
+  it.each([
+    ['GV-USED', 'This voucher has already been used. Please rescan or enter a different voucher code.'],
+    ['NOPE', 'Gift Voucher Not found'],
+  ])('%s shows "%s" and no pay button', async (code, text) => {
+    const { requests } = mount(openTicket(30));
+    await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'GIFT VOUCHER' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    fireEvent.change(screen.getByLabelText('Voucher code'), { target: { value: code } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Search' })));
+    const dialog = screen.getByRole('dialog', { name: 'Search Gift Voucher' });
+    expect(dialog.textContent).toContain(text);
+    expect(within(dialog).queryByRole('button', { name: 'Pay' })).toBeNull();
+    expect(requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { printSessionTransport } from '@app/print_session_wiring';
+import { EscPosBackgroundRenderer } from './esc_pos_background_renderer';
+import type { EscPosJobName } from './esc_pos_job_table';
+import './registered_esc_pos_layouts';
+import { PREVIEW_CHARS_PER_LINE, PrintPreviews } from './print_previews';
+import { receiptSession, receiptTicket } from '../testing/receipt_test_support';
+
+/** The real layouts, rendered on the spot; every job's name and copy values are kept. */
+function previews() {
+  const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport });
+  const jobs: { kind: EscPosJobName; isCopy: unknown; isReprint: unknown; width: unknown }[] = [];
+  const p = new PrintPreviews({
+    render: (kind, payload) => {
+      jobs.push({ kind, isCopy: payload['isCopy'], isReprint: payload['isReprint'], width: payload['totalCharPerLine'] });
+      return renderer.render(kind, payload);
+    },
+  });
+  return { p, jobs };
+}
+
+describe('PrintPreviews', () => {
+  it.each([
+    ['receipt', 'printReceipt', ['Latte', 'Steak', 'Thank you!']],
+    ['bill', 'printBill', ['Latte', 'Please pay at the counter']],
+  ] as const)('reads the %s back as text from its layout, first copy on a 48-character printer', async (kind, job, texts) => {
+    const { p, jobs } = previews();
+    const [text] = await p[kind](receiptTicket(), receiptSession());
+    for (const t of texts) expect(text).toContain(t);
+    // Commands never leak into the text.
+    // eslint-disable-next-line no-control-regex
+    expect(text).not.toMatch(/[\x00-\x09\x0b-\x1f]/);
+    expect(jobs).toEqual([{ kind: job, isCopy: false, isReprint: false, width: PREVIEW_CHARS_PER_LINE }]);
+  });
+
+  it('lists every line on one kitchen docket whatever their printer groups, voided ones too', async () => {
+    const { p, jobs } = previews();
+    const ticket = receiptTicket();
+    const routed = ticket.copyWith({ ticketItems: ticket.ticketItems.map((l, i) => l.copyWith({ fkPrinterGroup: i + 1 })) });
+    const dockets = await p.kitchen(routed, receiptSession());
+    expect(dockets).toHaveLength(1);
+    for (const name of ['Latte', 'Steak', 'Cake']) expect(dockets[0]).toContain(name);
+    expect(jobs.map((j) => j.kind)).toEqual(['printKitchen']);
+  });
+
+  it('gives no checker for a ticket without a live line, and a checker of the live lines otherwise', async () => {
+    const { p } = previews();
+    const ticket = receiptTicket();
+    const allVoided = ticket.copyWith({ ticketItems: ticket.ticketItems.filter((l) => l.voidReason !== undefined) });
+    expect(await p.checker(allVoided, receiptSession())).toEqual([]);
+    const [checker] = await p.checker(ticket, receiptSession());
+    expect(checker).toContain('Latte');
+    expect(checker).not.toContain('Cake');
+  });
+});
