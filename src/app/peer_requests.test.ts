@@ -14,6 +14,7 @@ import { makeApiService } from '@core/services/testing/transport_harness';
 import { MenuWriteRepositoryImpl } from '@features/catalogue';
 import { gridCategory, gridMenu } from '@features/catalogue/testing/menu_grid_fixture';
 import { restDailyNumber } from '@features/order/logic/order_manager_ports';
+import { LoyaltyBalanceRepositoryImpl } from '@features/order/data/loyalty_balance_repository';
 import { PrintFailureLogRepository } from '@features/printing/data/print_failure_log_repository';
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
 import { PrinterModel } from '@features/printers';
@@ -130,9 +131,10 @@ async function ticketCalls(): Promise<void> {
   value(await r.deleteTickets());
 }
 
-/** The account-customer list and the voucher-code check of the payment screen. */
+/** The account-customer list and the voucher-code check of the payment screen, and a customer's loyalty balances. */
 async function tenderLookups(): Promise<void> {
   value(await new AccountCustomerRepository(auth.services).fetchAccountCustomer());
+  expect(value(await new LoyaltyBalanceRepositoryImpl(auth.services).getLoyaltyBalances(1))).toHaveLength(1);
   expect(value(await new VoucherRepository(auth.services).checkVoucherCode('GV-HARBOUR-50'))?.code).toBe('GV-HARBOUR-50');
 }
 
