@@ -48,7 +48,7 @@ async function tabStep(args: TabArgs): Promise<string[]> {
   const tokens = new apiPorts.InMemoryTokenStore();
   tokens.setString('accessToken', 'e2e-access-token');
   const offline = args.step === 'save';
-  const repository = new ticket.TicketRepositoryImpl({
+  const repository = new ticket.LazyTicketRepository({
     api,
     tokens,
     hive,

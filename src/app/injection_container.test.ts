@@ -8,7 +8,7 @@ import { AuthSessionDownloader } from '@features/sign_in/data/login_download/aut
 import { AuthRepositoryImpl } from '@features/sign_in/data/auth_repository_impl';
 import { BranchRepositoryImpl } from '@features/sign_in/data/branch_repository_impl';
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
-import { TicketRepositoryImpl } from '@features/ticket/data/ticket_repository_impl';
+import { LazyTicketRepository } from '@features/ticket/data/lazy_ticket_repository';
 import { AuthRepositoryToken } from './injection/auth_injection_container';
 import { AuthLoginBlocToken } from './injection/auth_view_injection';
 import { AuthLoginBloc } from '@features/sign_in/logic/auth_login_bloc';
@@ -133,7 +133,7 @@ describe('the container at start-up', () => {
     InjectionContainer.setupContainer(container, services, { api: new APIService() });
     expect(container.get(GlobalModelToken)).toBe(services.globalModel);
     expect(container.get(DeviceIdServiceToken)).toBe(services.deviceIds);
-    expect(container.get(TicketRepositoryToken)).toBeInstanceOf(TicketRepositoryImpl);
+    expect(container.get(TicketRepositoryToken)).toBeInstanceOf(LazyTicketRepository);
     expect(container.get(BranchRepositoryToken)).toBeInstanceOf(BranchRepositoryImpl);
     // The auth repository takes the PIN-entry repository, registered after it.
     expect(container.get(PinEntryRepositoryToken)).toBeInstanceOf(PinEntryRepositoryImpl);

@@ -9,7 +9,7 @@ import { preferencesTokenStore } from '@core/services/transport_wiring';
 import { DeviceIdService } from '@core/platform/device_info';
 import { UserInformationDefinedState } from '@features/session';
 import type { TicketRepository } from '@features/ticket';
-import { TicketRepositoryImpl } from '@features/ticket';
+import { LazyTicketRepository } from '@features/ticket';
 import { appTicketRepositoryPorts } from '@features/ticket';
 import { AuthInjectionContainer } from './injection/auth_injection_container';
 import { BranchInjectionContainer } from './injection/branch_injection_container';
@@ -50,7 +50,8 @@ function setupGlobalDependencies(container: Container, services: AppServices): v
   container.registerLazySingleton(
     TicketRepositoryToken,
     () =>
-      new TicketRepositoryImpl(
+      // Its implementation loads with the first ticket call, not with the first screen.
+      new LazyTicketRepository(
         appTicketRepositoryPorts(services, { isSignedInOffline: () => isSignedInOffline(container) }, preferencesTokenStore(services.preferences), {
           ticketListParser: ticketListParser(),
         }),

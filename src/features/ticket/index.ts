@@ -1,6 +1,6 @@
 /** What other features and the app may use of ticket. */
 export type { RefundPaymentType, TicketRepository } from './data/ticket_repository';
-export { TicketRepositoryImpl } from './data/ticket_repository_impl';
+export { LazyTicketRepository } from './data/lazy_ticket_repository';
 export { appTicketRepositoryPorts, type TicketRepositoryServices } from './data/ticket_repository_ports';
 export { defaultPromotionRules } from './logic/calculation/default_promotion_rules';
 export { CLOSE_ORDER_KEY, DailyNumberHelper, IncrementIdHelper } from './logic/calculation/numbering';
