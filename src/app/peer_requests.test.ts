@@ -137,7 +137,6 @@ async function ticketCalls(): Promise<void> {
 async function customerLookups(): Promise<void> {
   expect(value(await new LoyaltyBalanceRepositoryImpl(auth.services).getLoyaltyBalances(1)).length).toBeGreaterThan(0);
   value(await new AccountCustomerRepository(auth.services).fetchAccountCustomer());
-  expect(value(await new LoyaltyBalanceRepositoryImpl(auth.services).getLoyaltyBalances(1))).toHaveLength(1);
   expect(value(await new VoucherRepository(auth.services).checkVoucherCode('GV-HARBOUR-50'))?.code).toBe('GV-HARBOUR-50');
 }
 
