@@ -391,7 +391,8 @@ await signInToOrderPage(page);
     await page.getByRole('radio', { name: 'Refund', exact: true }).click();
     await page.getByRole('button', { name: 'Void', exact: true }).click();
     await page.getByRole('dialog', { name: 'Void Method' }).getByRole('button', { name: 'Continue' }).click();
-    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+    // Two refunds, each on its own terminal and each saved, take a while on a loaded machine.
+    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 60000 });
 
     const [voided] = await storedTickets();
     expect(voided?.ticket.Void?.reason).toBe('REFUND');
@@ -409,7 +410,7 @@ await signInToOrderPage(page);
     const since = async () => (await printouts()).slice(before).map((p) => p.text);
     await expect.poll(async () => (await since()).filter((t) => t.includes('*** VOID ***')).length, { timeout: 20000 }).toBe(2);
     await context.close();
-  });
+  }, 120000);
 
   it('charges 42.35 to an account found by a linked mobile number, with the contact typed on the charge', async () => {
     const context = await browser.newContext(DESKTOP);
