@@ -43,7 +43,7 @@ async function storedLines(): Promise<StoredLine[][]> {
 
 const tile = (page: Page, name: string) => page.getByTestId('menu-tile').filter({ hasText: name });
 const course = (page: Page, n: number) => page.locator(`[data-testid="course-section"][data-course="${n}"]`);
-const linesOf = async (page: Page, n: number) => (await course(page, n).getByTestId('cart-line').allTextContents()).map((t) => t.replace(/\$.*$/, '').replace(/^\d+/, '').replace(/^⋮⋮/, '').trim());
+const linesOf = (page: Page, n: number) => course(page, n).getByTestId('cart-line').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-menu')));
 
 async function addCourse(page: Page, n: number): Promise<void> {
   await page.getByTestId('course-selection').selectOption('add');
