@@ -29,6 +29,8 @@ export interface CartLineActions {
   /** Long press: another line like this one. */
   repeat(line: TicketItemModel): void;
   addDiscount(line: TicketItemModel): void;
+  /** False where the list orders its lines itself (the course sections): no drag handle then. */
+  readonly reorderable?: boolean;
   /** The drag handle: `moved` goes to the place of `target` in the cart. */
   moveLine(moved: TicketItemModel, target: TicketItemModel): void;
   /** The item menu, note, cooked time and member discount; a cart without them shows none. */

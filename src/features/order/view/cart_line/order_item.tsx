@@ -160,6 +160,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
       data-testid="cart-line"
       data-widget="OrderItem"
       data-menu={line.menuName}
+      data-line-key={line.lineKey}
       data-qty={line.qty}
       data-index={index}
       data-selected={selected ? 'true' : undefined}
@@ -227,11 +228,11 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
             </button>
           ) : null}
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0 }}>
-            {showsDragHandle(ticket, preview) ? (
+            {actions.reorderable !== false && showsDragHandle(ticket, preview) ? (
               <DragHandle
-                index={index}
-                onDrop={(to) => {
-                  const target = ticket.ticketItems[to];
+                lineKey={line.lineKey}
+                onDrop={(key) => {
+                  const target = ticket.ticketItems.find((l) => l.lineKey === key);
                   if (target !== undefined) actions.moveLine(line, target);
                 }}
               />
@@ -333,7 +334,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
  * let go takes this line's place. The pointer stays with the handle while it travels, so a finger
  * or a mouse may leave the row on the way.
  */
-function DragHandle({ index, onDrop }: { readonly index: number; readonly onDrop: (targetIndex: number) => void }) {
+function DragHandle({ lineKey, onDrop }: { readonly lineKey: string; readonly onDrop: (targetKey: string) => void }) {
   const [dragging, setDragging] = useState(false);
   return (
     <span
@@ -350,24 +351,17 @@ function DragHandle({ index, onDrop }: { readonly index: number; readonly onDrop
         if (!dragging) return;
         setDragging(false);
         const row = document.elementFromPoint(e.clientX, e.clientY)?.closest('[data-testid="cart-line"]');
-        const to = Number(row?.getAttribute('data-index'));
-        if (row != null && Number.isInteger(to) && to !== index) onDrop(to);
+        const to = row?.getAttribute('data-line-key');
+        if (to != null && to !== lineKey) onDrop(to);
       }}
       onPointerCancel={() => setDragging(false)}
       onClick={(e) => e.stopPropagation()}
-      style={{
-        flex: 'none',
-        cursor: dragging ? 'grabbing' : 'grab',
-        touchAction: 'none',
-        color: AppColor.greyTextColor.css,
-        fontSize: 18,
-        lineHeight: 1,
-        padding: '4px 2px',
-        letterSpacing: -3,
-        userSelect: 'none',
-      }}
+      style={{ flex: 'none', display: 'inline-flex', cursor: dragging ? 'grabbing' : 'grab', touchAction: 'none', padding: '4px 2px' }}
     >
-      ⋮⋮
+      {/* Drawn, not written: the line's text stays its name, chips and price. */}
+      <svg width="10" height="16" viewBox="0 0 10 16" aria-hidden="true">
+        {[2, 8, 14].flatMap((y) => [2, 8].map((x) => <circle key={`${x}-${y}`} cx={x} cy={y} r={1.6} fill={AppColor.greyTextColor.css} />))}
+      </svg>
     </span>
   );
 }
