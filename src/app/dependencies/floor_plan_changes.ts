@@ -5,7 +5,7 @@
  * as its reason and leaves every ticket as the server holds it.
  */
 import type { OrderManagerInformationCubit } from '@features/order';
-import type { UserInformationDefinedState } from '@features/session';
+import { gstFractionOf, type UserInformationDefinedState } from '@features/session';
 import { stickChangeSaves, stickNameOf, type FloorChange, type StickChoice } from '@features/tables_view';
 import type { TicketModel } from '@features/ticket';
 
@@ -46,7 +46,7 @@ function catalogueOf(s: UserInformationDefinedState | undefined) {
 
 function moneyOf(s: UserInformationDefinedState | undefined, now: Date) {
   return {
-    gstRate: s?.config?.gst ?? 0,
+    gstRate: gstFractionOf(s?.config),
     serviceChargeRate: s?.config?.effectiveServiceCharge(now) ?? 0,
     exclusions: s?.config?.serviceChargeExcludeMenuRule ?? [],
   };

@@ -4,7 +4,7 @@
  */
 import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
 import type { ItemConfigurationSession } from '@features/item_configuration';
-import type { UserInformationDefinedState } from '@features/session';
+import { gstFractionOf, type UserInformationDefinedState } from '@features/session';
 import type { FineDiningManagerInformation } from '@features/order';
 import { DiscountStandIn, type TicketModel } from '@features/ticket';
 
@@ -26,7 +26,7 @@ export function itemConfigurationSession(
   now: () => Date = () => new Date(),
   fineDining?: { readonly state: FineDiningManagerInformation; readonly serviceId: number },
 ): ItemConfigurationSession {
-  const gstRate = s.config?.gst ?? 0;
+  const gstRate = gstFractionOf(s.config);
   const courseState = fineDining !== undefined && isFineDiningAllowed(s, fineDining.serviceId) ? fineDining.state : undefined;
   return {
     gstRate,

@@ -22,7 +22,7 @@ export { BranchCacheModel } from './model/branch_cache_model';
 export { LocalHiveServiceBranchExtension, branchCacheBox, type BranchCacheBox } from './data/branch_cache_box';
 export { BranchCacheSessionStore, BranchCacheSignIn, type StoredDiscountForm } from './data/branch_cache_sign_in';
 export { BranchModel } from './model/branch_model';
-export { ConfigModel, effectiveServiceChargeOf } from './model/config_model';
+export { ConfigModel, effectiveServiceChargeOf, gstFractionOf } from './model/config_model';
 export { CourseAliasModel } from './model/course_alias_model';
 export { DeviceCurrentModel } from './model/device_current_model';
 export { DeviceInfoModel, deviceInformationOf } from './model/device_info_model';

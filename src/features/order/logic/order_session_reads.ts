@@ -5,7 +5,7 @@
  */
 import { PosEnvType, getPosEnvType } from '@core/constants/pos_env_const';
 import type { ServiceModel } from '@features/catalogue';
-import type { UserInformationDefinedState } from '@features/session';
+import { gstFractionOf, type UserInformationDefinedState } from '@features/session';
 import { DiscountStandIn, type DiscountRecord } from '@features/ticket';
 
 type Session = UserInformationDefinedState | undefined;
@@ -36,7 +36,7 @@ export function serviceIdByName(services: readonly ServiceModel[], name: string)
 
 export const OrderSessionReads = {
   services: (s: Session): readonly ServiceModel[] => s?.services ?? [],
-  gst: (s: Session): number => s?.config?.gst ?? 0,
+  gst: (s: Session): number => gstFractionOf(s?.config),
   serviceCharge: (s: Session, now: Date): number => s?.config?.effectiveServiceCharge(now) ?? 0,
   serviceChargeExcludeMenus: (s: Session) => s?.config?.serviceChargeExcludeMenuRule ?? [],
   discounts: (s: Session): readonly DiscountRecord[] => (s === undefined ? [] : discountsOf(s)),

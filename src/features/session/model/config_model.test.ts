@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { WallClock } from '@core/extensions/wall_clock';
 import { ReadError } from '@core/helpers/readers';
 import { CONFIG_FIELD_SPECS } from './config_fields';
-import { ConfigModel, parseUtc } from './config_model';
+import { TicketItemMoney } from '@features/ticket';
+import { ConfigModel, gstFractionOf, parseUtc } from './config_model';
 import { configServerMap } from '../testing/config_model_fixture';
 
 const read = (over = {}): ConfigModel => ConfigModel.fromMap(configServerMap(over));
@@ -196,5 +197,20 @@ describe('copies and the map form', () => {
     expect(s).not.toContain('iVBOR');
     expect(s).not.toContain('SIMPLE_DAILY_NUMBER');
     expect(s).toContain('LOGIN_SCENARIO');
+  });
+});
+
+describe('the GST rate ticket money works with', () => {
+  it.each([
+    ['10', 11.5, 1.05],
+    ['15', 23, 3],
+    ['0', 11.5, 0],
+  ])('"GST" %s in percent leaves %d with %d of tax in it', (gst, total, tax) => {
+    const rate = gstFractionOf(read({ GST: gst }));
+    expect(TicketItemMoney.getGstTicketItem(rate, undefined, 1, 1, [], total)).toBe(tax);
+  });
+
+  it('is no tax without a configuration', () => {
+    expect(gstFractionOf(undefined)).toBe(0);
   });
 });

@@ -329,6 +329,14 @@ export class ConfigModel {
 }
 
 /**
+ * The branch's GST as the fraction the ticket money works with (0.1 for ten per cent). The server
+ * sends "GST" in percent ("10"), which receipts print as it stands ("10% Tax Included").
+ */
+export function gstFractionOf(config: Pick<ConfigModel, 'gst'> | undefined): number {
+  return (config?.gst ?? 0) / 100;
+}
+
+/**
  * The service-charge rate of the day of `now` (the branch's wall-clock time) from the rate and its
  * schedule alone, so that a configuration cut down to those values (a print job's) gives the same rate.
  */
