@@ -113,6 +113,47 @@ export function TotalRow({ env }: { env: CartEnvironment }) {
 }
 
 /** The side cart of desktop screens. */
+/**
+ * The side cart's pull-up bar: the total, the amount summary while open, then the payment buttons.
+ * A drag of more than 5 px up opens the summary, and down closes it.
+ */
+export function CartSummaryBar({
+  env,
+  summaryOpen,
+  setSummaryOpen,
+  children,
+}: {
+  env: CartEnvironment;
+  summaryOpen: boolean;
+  setSummaryOpen: (open: boolean) => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingRight: 8, flex: summaryOpen ? 1 : undefined }}
+      onPointerDown={(e) => {
+        const startY = e.clientY;
+        const move = (m: PointerEvent) => {
+          if (startY - m.clientY > 5) setSummaryOpen(true);
+          if (m.clientY - startY > 5) setSummaryOpen(false);
+        };
+        const up = () => {
+          window.removeEventListener('pointermove', move);
+          window.removeEventListener('pointerup', up);
+        };
+        window.addEventListener('pointermove', move);
+        window.addEventListener('pointerup', up);
+      }}
+    >
+      <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
+      <div style={{ alignSelf: 'center', width: 40, height: 5, borderRadius: 3, background: AppColor.greyBorderColor.css }} />
+      <TotalRow env={env} />
+      {summaryOpen ? <AmountSummary ticket={env.ticket} /> : null}
+      {children}
+    </div>
+  );
+}
+
 export function CartPreview({ env }: { env: CartEnvironment }) {
   const tab = usePageValue(env.values.tabIndex);
   const isEditMode = usePageValue(env.values.isEditMode);
@@ -144,28 +185,9 @@ export function CartPreview({ env }: { env: CartEnvironment }) {
           {!summaryOpen ? (
             <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={env.takeScrollToEnd} scrolls onEdit={env.editLine} lineActions={env.lineActions} />
           ) : null}
-          <div
-            style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingRight: 8, flex: summaryOpen ? 1 : undefined }}
-            onPointerDown={(e) => {
-              const startY = e.clientY;
-              const move = (m: PointerEvent) => {
-                if (startY - m.clientY > 5) setSummaryOpen(true);
-                if (m.clientY - startY > 5) setSummaryOpen(false);
-              };
-              const up = () => {
-                window.removeEventListener('pointermove', move);
-                window.removeEventListener('pointerup', up);
-              };
-              window.addEventListener('pointermove', move);
-              window.addEventListener('pointerup', up);
-            }}
-          >
-            <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
-            <div style={{ alignSelf: 'center', width: 40, height: 5, borderRadius: 3, background: AppColor.greyBorderColor.css }} />
-            <TotalRow env={env} />
-            {summaryOpen ? <AmountSummary ticket={env.ticket} /> : null}
+          <CartSummaryBar env={env} summaryOpen={summaryOpen} setSummaryOpen={setSummaryOpen}>
             <PaymentBottom buttons={env.buttons} handlers={env.bottom} wide cartOpen={summaryOpen} />
-          </div>
+          </CartSummaryBar>
         </>
       )}
     </div>

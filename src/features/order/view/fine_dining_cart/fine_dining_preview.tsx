@@ -13,7 +13,7 @@ import { TabIndexInformation } from '../../model/tab_index_information';
 import { FineDiningTabIndex } from '../../logic/fine_dining/fine_dining_tab_index';
 import { PageValue } from '../../logic/page_value';
 import { PaymentBottom } from '../payment_bottom';
-import { ActionRow, actionRowShown, AmountSummary, Functions, TotalRow } from '../order_carts';
+import { ActionRow, actionRowShown, CartSummaryBar, Functions } from '../order_carts';
 import { OrderInfo } from '../ticket_info_widgets';
 import { usePageValue } from '../use_page_value';
 import { addCourseFromHeader, CourseList, CourseSelection, FiredItemsList, HeaderCoursing, PackageList, StraightFireList, VoidedItemsBar } from './fine_dining_content';
@@ -125,28 +125,9 @@ export function FineDiningPreview({ fd, tabNotifier }: FineDiningPreviewProps) {
         <>
           {summaryOpen ? null : content}
           {readOnly ? null : (
-            <div
-              style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingRight: 8, flex: summaryOpen ? 1 : undefined }}
-              onPointerDown={(e) => {
-                const startY = e.clientY;
-                const move = (m: PointerEvent) => {
-                  if (startY - m.clientY > 5) setSummaryOpen(true);
-                  if (m.clientY - startY > 5) setSummaryOpen(false);
-                };
-                const up = () => {
-                  window.removeEventListener('pointermove', move);
-                  window.removeEventListener('pointerup', up);
-                };
-                window.addEventListener('pointermove', move);
-                window.addEventListener('pointerup', up);
-              }}
-            >
-              <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
-              <div style={{ alignSelf: 'center', width: 40, height: 5, borderRadius: 3, background: AppColor.greyBorderColor.css }} />
-              <TotalRow env={cart} />
-              {summaryOpen ? <AmountSummary ticket={ticket} /> : null}
+            <CartSummaryBar env={cart} summaryOpen={summaryOpen} setSummaryOpen={setSummaryOpen}>
               <PaymentBottom buttons={fd.buttons} handlers={{ ...cart.bottom, send: fd.send, adjust: fd.adjust }} wide cartOpen={summaryOpen} />
-            </div>
+            </CartSummaryBar>
           )}
         </>
       )}
