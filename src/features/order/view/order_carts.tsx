@@ -3,7 +3,7 @@
  * under it on other screens. Both show the header, the action row of a new dine-in ticket, the
  * functions, the lines and the total over the action block; what they run is handed in by the page.
  */
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
@@ -113,6 +113,21 @@ export function TotalRow({ env }: { env: CartEnvironment }) {
 }
 
 /** The side cart of desktop screens. */
+/** The frame of a cart beside the catalogue; a ticket in void action gets a thick red edge. */
+export function sideCartFrameStyle(voidMode: boolean): CSSProperties {
+  return {
+    height: '100%',
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 8,
+    boxSizing: 'border-box',
+    padding: '6px 0 0 6px',
+    background: AppColor.whiteTextColor.css,
+    borderLeft: `${voidMode ? 4 : 1}px solid ${voidMode ? AppColor.redColor.css : AppColor.greyFieldColor.css}`,
+  };
+}
+
 /**
  * The side cart's pull-up bar: the total, the amount summary while open, then the payment buttons.
  * A drag of more than 5 px up opens the summary, and down closes it.
@@ -163,17 +178,7 @@ export function CartPreview({ env }: { env: CartEnvironment }) {
     <div
       data-widget="CartPreview"
       data-testid="cart"
-      style={{
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        boxSizing: 'border-box',
-        padding: '6px 0 0 6px',
-        background: AppColor.whiteTextColor.css,
-        borderLeft: `${voidMode ? 4 : 1}px solid ${voidMode ? AppColor.redColor.css : AppColor.greyFieldColor.css}`,
-      }}
+      style={sideCartFrameStyle(voidMode)}
     >
       <OrderInfo ticket={env.ticket} session={env.session} />
       {actionRowShown(env) ? <ActionRow env={env} /> : null}

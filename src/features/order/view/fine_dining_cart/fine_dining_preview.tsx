@@ -13,7 +13,7 @@ import { TabIndexInformation } from '../../model/tab_index_information';
 import { FineDiningTabIndex } from '../../logic/fine_dining/fine_dining_tab_index';
 import { PageValue } from '../../logic/page_value';
 import { PaymentBottom } from '../payment_bottom';
-import { ActionRow, actionRowShown, CartSummaryBar, Functions } from '../order_carts';
+import { ActionRow, actionRowShown, CartSummaryBar, Functions, sideCartFrameStyle } from '../order_carts';
 import { OrderInfo } from '../ticket_info_widgets';
 import { usePageValue } from '../use_page_value';
 import { addCourseFromHeader, CourseList, CourseSelection, FiredItemsList, HeaderCoursing, PackageList, StraightFireList, VoidedItemsBar } from './fine_dining_content';
@@ -97,17 +97,7 @@ export function FineDiningPreview({ fd, tabNotifier }: FineDiningPreviewProps) {
     <div
       data-widget={readOnly ? 'FineDiningPreviewReadOnly' : 'FineDiningPreview'}
       data-testid="cart"
-      style={{
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        boxSizing: 'border-box',
-        padding: '6px 0 0 6px',
-        background: AppColor.whiteTextColor.css,
-        borderLeft: `${voidMode ? 4 : 1}px solid ${voidMode ? AppColor.redColor.css : AppColor.greyFieldColor.css}`,
-      }}
+      style={sideCartFrameStyle(voidMode)}
     >
       {readOnly ? null : (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingRight: 8 }}>
