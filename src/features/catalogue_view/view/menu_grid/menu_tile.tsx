@@ -109,22 +109,22 @@ export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLon
   const onPicture = layout === 'picture';
   const text = tileTextStyles(metrics, onPicture);
   const weight = menuTileWeight(menu, layout);
-  const name = (
-    <TileNameEditor
-      menu={menu}
-      editable={editMode && editing !== undefined}
-      style={text.name}
-      onRename={editing?.onRename}
-    />
+  // Plain text unless the tile edits in place: a search keystroke redraws every tile of the grid,
+  // and the fields' state and effects are only wanted while editing.
+  const editable = editMode && editing !== undefined;
+  const name = editable ? (
+    <TileNameEditor menu={menu} editable style={text.name} onRename={editing.onRename} />
+  ) : (
+    <span data-widget="MenuTileName" style={text.name}>
+      {menu.name}
+    </span>
   );
-  const price = (
-    <TilePriceEditor
-      row={row}
-      text={menuTilePrice(row)}
-      editable={editMode && editing !== undefined}
-      style={text.price}
-      onPriceChange={editing?.onPriceChange}
-    />
+  const price = editable ? (
+    <TilePriceEditor row={row} text={menuTilePrice(row)} editable style={text.price} onPriceChange={editing.onPriceChange} />
+  ) : (
+    <span data-widget="MenuTilePrice" style={text.price}>
+      {menuTilePrice(row)}
+    </span>
   );
 
   const frame: CSSProperties = {
