@@ -1,9 +1,10 @@
 /**
- * The loyalty of a ticket's customer on the order page, in Chromium against the stand-ins: a ticket
- * sent from the order page is given one of the demo café's loyalty members on the back office (the
- * customer picker is not on this page yet), and another till opens it from its dashboard card. The
- * page loads the member's balances and shows, for the ticket's lines, the loyalty bar and the points
- * chip; a tap on the bar opens the redemption picker only while the member can redeem.
+ * The loyalty of a ticket's customer on the order page, in Chromium against the stand-ins: tickets
+ * sent from the order page are each given one of the demo café's loyalty members on the back office
+ * (the customer picker is not on this page yet), and another till opens them from their dashboard
+ * cards in turn. The page loads the member's balances and shows, for the ticket's lines, the loyalty
+ * bar and the points chip; a tap on the bar opens the redemption picker only while the member can
+ * redeem.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
@@ -28,26 +29,36 @@ const bar = (page: Page) => page.locator('[data-widget="LoyaltyMarqueeBar"]');
 const barText = (page: Page) => bar(page).locator('[data-widget="SimpleMarquee"] span').first().textContent();
 const pointsChip = (page: Page) => page.getByRole('button', { name: / pts$/ });
 
-/** Sends a one-line ticket from the order page and waits until the back office holds it. */
-async function sendTicket(browser: Browser): Promise<Json> {
+/** Sends one ticket per menu from the order page and waits until the back office holds them all. */
+async function sendTickets(browser: Browser, menus: readonly string[]): Promise<Json[]> {
   const context = await browser.newContext(DESKTOP);
   try {
     const page = await context.newPage();
     await signInToOrderPage(page);
-    await page.getByRole('tab', { name: 'Food & Sides' }).click();
-    await page.getByTestId('menu-tile').filter({ hasText: 'Banana Bread' }).click();
-    await page.getByTestId('cart-line').filter({ hasText: 'Banana Bread' }).waitFor();
-    // No customer yet: no bar and no chip.
-    expect(await bar(page).count()).toBe(0);
-    expect(await pointsChip(page).count()).toBe(0);
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await expect.poll(async () => (await storedTickets()).length, { timeout: 20000 }).toBe(1);
-    // The till is done with the ticket (its save and follow-ups) before the server's copy changes.
-    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(0);
+    for (const [i, menu] of menus.entries()) {
+      // A save shows the catalogue from its first category again.
+      await page.getByRole('tab', { name: 'Food & Sides' }).click();
+      await page.getByTestId('menu-tile').filter({ hasText: menu }).click();
+      await page.getByTestId('cart-line').filter({ hasText: menu }).waitFor();
+      // No customer yet: no bar and no chip.
+      expect(await bar(page).count()).toBe(0);
+      expect(await pointsChip(page).count()).toBe(0);
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await expect.poll(async () => (await storedTickets()).length, { timeout: 20000 }).toBe(i + 1);
+      // The till is done with the ticket (its save and follow-ups) before the server's copy changes.
+      await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(0);
+    }
   } finally {
     await context.close();
   }
-  return (await storedTickets())[0]!;
+  return storedTickets();
+}
+
+/** The stored ticket whose one line is this menu. */
+function ticketOf(tickets: readonly Json[], menu: string): Json {
+  const found = tickets.find((t) => JSON.stringify(t['TicketItem_']).includes(`"menu_name":"${menu}"`));
+  if (found === undefined) throw new Error(`no stored ticket sold ${menu}`);
+  return found;
 }
 
 /** Attaches the member to the stored ticket as the server keeps an attached customer. */
@@ -60,14 +71,21 @@ async function attachCustomer(ticket: Json, customer: Readonly<Record<string, st
   expect(res.status).toBe(200);
 }
 
-/** Signs in on a fresh till and opens the ticket from its dashboard card. */
-async function openFromDashboard(page: Page, ticketId: unknown): Promise<void> {
-  await signInToOrderPage(page);
+/**
+ * Shows the dashboard. The order tab first: a ticket opened from a card keeps the dashboard's tab
+ * selected, and a tap on the selected tab stays where it is.
+ */
+async function showDashboard(page: Page): Promise<void> {
+  await page.locator('[data-tab="order"]').click();
+  await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
   await page.locator('[data-tab="dashboard"]').click();
   await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
+}
+
+async function openCard(page: Page, ticketId: unknown, menu: string): Promise<void> {
   await page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticketId)}"]`).click();
   await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-  await page.getByTestId('cart-line').filter({ hasText: 'Banana Bread' }).waitFor({ timeout: 10000 });
+  await page.getByTestId('cart-line').filter({ hasText: menu }).waitFor({ timeout: 10000 });
 }
 
 describe('the loyalty bar of a ticket customer in Chromium', () => {
@@ -90,50 +108,59 @@ describe('the loyalty bar of a ticket customer in Chromium', () => {
   });
 
   // Demo rule "Free coffee": 10 points buy one free Latte; Latte and Flat White earn 1 point each.
-  it.each([
+  const members = [
     {
-      member: 'one point short of a free coffee, with nothing earning on the ticket',
+      menu: 'Banana Bread',
       customer: DEMO_LOYALTY_CUSTOMERS.nearlyFree,
       message: '1 more item to get free 1x item (Free coffee)',
       chip: '9.0 pts',
       redeems: false,
     },
     {
-      member: 'with points for a free coffee',
+      menu: 'Lemon Tart',
       customer: DEMO_LOYALTY_CUSTOMERS.canRedeem,
       message: 'You can redeem 1 item (Free coffee) for this order!',
       chip: '12.5 pts',
       redeems: true,
     },
-  ])('shows a member $member the loyalty bar and points chip', async ({ customer, message, chip, redeems }) => {
-    const ticket = await sendTicket(browser);
-    await attachCustomer(ticket, customer);
+  ];
+
+  it("shows each member's loyalty bar and points chip as the till goes from one's ticket to the other's", async () => {
+    const tickets = await sendTickets(browser, members.map((m) => m.menu));
+    for (const m of members) await attachCustomer(ticketOf(tickets, m.menu), m.customer);
 
     const context = await browser.newContext(DESKTOP);
     try {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      const balances: string[] = [];
+      const asked: string[] = [];
       page.on('request', (r) => {
-        if (r.url().includes('loyalty-balance/get-customer/')) balances.push(new URL(r.url()).pathname);
+        const m = /loyalty-balance\/get-customer\/(\d+)$/.exec(new URL(r.url()).pathname);
+        if (m !== null) asked.push(m[1]!);
       });
-      await openFromDashboard(page, ticket['id']);
+      await signInToOrderPage(page);
+      // Back to the first member: the page shows that member's balances again, not the last loaded.
+      for (const m of [...members, members[0]!]) {
+        await showDashboard(page);
+        asked.length = 0;
+        await openCard(page, ticketOf(tickets, m.menu)['id'], m.menu);
+        await bar(page).waitFor({ timeout: 10000 });
+        await expect.poll(() => barText(page), { timeout: 10000 }).toBe(m.message);
+        expect(new Set(asked)).toEqual(new Set([m.customer['id']]));
+        expect(await pointsChip(page).textContent()).toBe(m.chip);
 
-      await bar(page).waitFor({ timeout: 10000 });
-      expect(await barText(page)).toBe(message);
-      expect(balances.length).toBeGreaterThan(0);
-      expect(balances.every((p) => p.endsWith(`/loyalty-balance/get-customer/${customer['id']}`))).toBe(true);
-      expect(await pointsChip(page).textContent()).toBe(chip);
-
-      // Only a member who can redeem gets the redemption picker from the bar.
-      await bar(page).click();
-      const picker = page.getByRole('dialog').filter({ hasText: 'Redeem Loyalty' });
-      if (redeems) {
-        await picker.waitFor({ timeout: 5000 });
-      } else {
-        await page.waitForTimeout(500);
-        expect(await picker.count()).toBe(0);
+        // Only a member who can redeem gets the redemption picker from the bar.
+        await bar(page).click();
+        const picker = page.getByRole('dialog').filter({ hasText: 'Redeem Loyalty' });
+        if (m.redeems) {
+          await picker.waitFor({ timeout: 5000 });
+          await picker.getByRole('button', { name: 'Close' }).click();
+          await picker.waitFor({ state: 'detached' });
+        } else {
+          await page.waitForTimeout(500);
+          expect(await picker.count()).toBe(0);
+        }
       }
       expect(errors).toEqual([]);
     } finally {
