@@ -73,18 +73,28 @@ const item = (rule: LoyaltyRule, times: string) => (rule.name === '' ? `${rule.u
 const points = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixed(2));
 
 export class LoyaltyCubit extends Cubit<LoyaltyState> {
+  /** Counts loads and resets; a reply is kept only while no newer load or reset came after its load. */
+  private generation = 0;
+
   constructor(private readonly repository: LoyaltyBalanceRepository) {
     super('LoyaltyCubit', new LoyaltyInitial());
   }
 
   resetToInitial(): void {
+    this.generation += 1;
     this.emit(new LoyaltyInitial());
   }
 
+  /**
+   * Loads the customer's balances. The till moves between tickets faster than the back office may
+   * answer, and replies can come back out of order: only the reply to the newest load is shown, so a
+   * ticket never shows (or redeems against) the balances of the customer on the ticket before it.
+   */
   async getLoyaltyBalances(customerId: number): Promise<void> {
+    const generation = ++this.generation;
     this.emit(new LoyaltyLoading());
     const result = await this.repository.getLoyaltyBalances(customerId);
-    if (this.isClosed) return;
+    if (this.isClosed || generation !== this.generation) return;
     this.emit(isRight(result) ? new LoyaltyLoaded(result.value) : new LoyaltyFailed());
   }
 
