@@ -3,11 +3,11 @@
  * sent from the order page are each given one of the demo café's loyalty members on the back office
  * (the customer picker is not on this page yet), and another till opens them from their dashboard
  * cards in turn. The page loads the member's balances and shows, for the ticket's lines, the loyalty
- * bar and the points chip; a tap on the bar opens the redemption picker only while the member can
- * redeem.
+ * bar and the points chip, and a long press on the cart's customer button shows the balances by
+ * rule; a tap on the bar opens the redemption picker only while the member can redeem.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { DEMO_LOYALTY_CUSTOMERS } from '../tools/backoffice/routes/loyalty_routes';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
@@ -28,6 +28,16 @@ const bar = (page: Page) => page.locator('[data-widget="LoyaltyMarqueeBar"]');
 /** The marquee scrolls two copies of its text; the first is the message. */
 const barText = (page: Page) => bar(page).locator('[data-widget="SimpleMarquee"] span').first().textContent();
 const pointsChip = (page: Page) => page.getByRole('button', { name: / pts$/ });
+
+/** Holds a finger on the element until its long press fires. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
 
 /** Sends one ticket per menu from the order page and waits until the back office holds them all. */
 async function sendTickets(browser: Browser, menus: readonly string[]): Promise<Json[]> {
@@ -114,6 +124,7 @@ describe('the loyalty bar of a ticket customer in Chromium', () => {
       customer: DEMO_LOYALTY_CUSTOMERS.nearlyFree,
       message: '1 more item to get free 1x item (Free coffee)',
       chip: '9.0 pts',
+      balance: { times: 'You can redeem 0 times', figures: '9/10' },
       redeems: false,
     },
     {
@@ -121,11 +132,12 @@ describe('the loyalty bar of a ticket customer in Chromium', () => {
       customer: DEMO_LOYALTY_CUSTOMERS.canRedeem,
       message: 'You can redeem 1 item (Free coffee) for this order!',
       chip: '12.5 pts',
+      balance: { times: 'You can redeem 1 times', figures: '12/10' },
       redeems: true,
     },
   ];
 
-  it("shows each member's loyalty bar and points chip as the till goes from one's ticket to the other's", async () => {
+  it("shows each member's loyalty bar, points chip and balances as the till goes from one's ticket to the other's", async () => {
     const tickets = await sendTickets(browser, members.map((m) => m.menu));
     for (const m of members) await attachCustomer(ticketOf(tickets, m.menu), m.customer);
 
@@ -149,6 +161,16 @@ describe('the loyalty bar of a ticket customer in Chromium', () => {
         await expect.poll(() => barText(page), { timeout: 10000 }).toBe(m.message);
         expect(new Set(asked)).toEqual(new Set([m.customer['id']]));
         expect(await pointsChip(page).textContent()).toBe(m.chip);
+
+        // The cart's customer button, held, lists the member's balances by rule.
+        await longPress(page, page.getByRole('button', { name: m.customer['first_name'], exact: true }));
+        const balances = page.getByRole('dialog').filter({ hasText: 'Loyalty Balances' });
+        await balances.waitFor({ timeout: 5000 });
+        const entry = balances.locator('[data-widget="LoyaltyBalanceEntry"]');
+        expect(await entry.count()).toBe(1);
+        expect(await entry.textContent()).toBe(`Free coffee${m.balance.times}${m.balance.figures}`);
+        await balances.getByRole('button', { name: 'Close' }).click();
+        await balances.waitFor({ state: 'detached' });
 
         // Only a member who can redeem gets the redemption picker from the bar.
         await bar(page).click();

@@ -9,7 +9,7 @@ import { Cubit } from '@core/cubit/cubit';
 import { NamedState } from '@core/cubit/named_state';
 import type { LoyaltyMenuRulesModel } from '@features/session';
 import type { TicketItemModel } from '@features/ticket';
-import { loyaltyRulesOf, type LoyaltyBalance, type LoyaltyRule } from './loyalty_records';
+import { loyaltyRulesOf, pointsText, type LoyaltyBalance, type LoyaltyRule } from './loyalty_records';
 
 export class LoyaltyInitial extends NamedState {
   constructor() {
@@ -70,7 +70,6 @@ function gainOf(rule: LoyaltyRule, lines: readonly TicketItemModel[]): number {
 }
 
 const item = (rule: LoyaltyRule, times: string) => (rule.name === '' ? `${rule.useQty}${times} item(s)` : `${rule.useQty}${times} item (${rule.name})`);
-const points = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixed(2));
 
 export class LoyaltyCubit extends Cubit<LoyaltyState> {
   /** Counts loads and resets; a reply is kept only while no newer load or reset came after its load. */
@@ -122,7 +121,7 @@ export class LoyaltyCubit extends Cubit<LoyaltyState> {
       return { canRedeem: true, redeemable, message: `You can redeem ${entries.join(' | ')} for this order!` };
     }
     if (free.length > 0) return { ...NOTHING, message: `You got free ${free.map((r) => item(r, 'x')).join(' | ')} for next order!` };
-    if (near.length > 0) return { ...NOTHING, message: near.map((n) => `${points(n.missing)} more item to get free ${item(n.rule, 'x')}`).join(' | ') };
+    if (near.length > 0) return { ...NOTHING, message: near.map((n) => `${pointsText(n.missing)} more item to get free ${item(n.rule, 'x')}`).join(' | ') };
     return NOTHING;
   }
 
