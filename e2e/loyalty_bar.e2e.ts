@@ -188,5 +188,6 @@ describe('the loyalty bar of a ticket customer in Chromium', () => {
     } finally {
       await context.close();
     }
-  });
+    // Two sign-ins, two sends and three openings: more than one test's default time on a loaded machine.
+  }, 180000);
 });
