@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 
 const folder = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -84,8 +85,97 @@ function ownModuleSideEffects(kept: ReadonlySet<string>): (id: string) => boolea
   return (id) => !(id.startsWith(src) && SOURCE_MODULE.test(id)) || kept.has(id);
 }
 
+/** The page's entry, and the app's start it loads at once beside the record store's opening. */
+const PAGE_ENTRY = folder('./src/app/main.tsx');
+const APP_START = folder('./src/app/app_main.tsx');
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
+}
+
+let entryImports: { readonly graph: ModuleGraph; readonly modules: ReadonlySet<string> } | undefined;
+
+/** What the page's entry imports statically (the record store's opening), itself left out. */
+function entryImportsOf(graph: ModuleGraph): ReadonlySet<string> {
+  if (entryImports?.graph !== graph) {
+    const modules = new Set<string>();
+    const next = [...(graph.getModuleInfo(PAGE_ENTRY)?.importedIds ?? [])];
+    for (let id = next.pop(); id !== undefined; id = next.pop()) {
+      if (modules.has(id)) continue;
+      modules.add(id);
+      next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    }
+    entryImports = { graph, modules };
+  }
+  return entryImports.modules;
+}
+
+/** The first screen's chunks, each with what it takes, in the order they claim modules. */
+const FIRST_SCREEN_CHUNKS: readonly (readonly [chunk: string, modules: RegExp])[] = [
+  ['react', /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/],
+  ['router', /[\\/]node_modules[\\/]react-router[\\/]/],
+  ['mui', /[\\/]node_modules[\\/](@mui|@emotion|stylis|@babel|react-transition-group|react-is|clsx|prop-types|hoist-non-react-statics)[\\/]/],
+  ['libs', /[\\/]node_modules[\\/]/],
+  ['core', /[\\/]src[\\/]core[\\/]/],
+  ['features', /[\\/]src[\\/]features[\\/]/],
+];
+
+/**
+ * The chunks of what the page runs before its first screen. The entry's own imports come first, in
+ * a chunk of their own that runs at once; then React, the router, MUI, the other packages, core and
+ * the features, each its own chunk, which the browser fetches and parses side by side (one script
+ * of 1.3 MB was parsed on one thread before anything ran). Later screens keep their own chunks.
+ */
+function firstScreenChunkGroups() {
+  const opening = {
+    name: (id: string, graph: ModuleGraph) => (entryImportsOf(graph).has(id) ? 'record_store' : null),
+    priority: FIRST_SCREEN_CHUNKS.length + 1,
+  };
+  return [
+    opening,
+    ...FIRST_SCREEN_CHUNKS.map(([chunk, modules], i) => ({
+      name: (id: string, graph: ModuleGraph) => (!entryImportsOf(graph).has(id) && modules.test(id) ? chunk : null),
+      tags: ['$initial' as const],
+      priority: FIRST_SCREEN_CHUNKS.length - i,
+    })),
+  ];
+}
+
+/**
+ * Preloads the app start's scripts from the page itself: the entry loads them with a dynamic import
+ * only once it runs, and the page would otherwise fetch them after the entry has been parsed.
+ */
+function preloadAppStart(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-app-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const start = chunks.find((c) => c.facadeModuleId === APP_START);
+        const files: string[] = [];
+        for (let file = start?.fileName, next: string[] = []; file !== undefined; file = next.shift()) {
+          if (files.includes(file)) continue;
+          files.push(file);
+          next.push(...(byFile.get(file)?.imports ?? []));
+        }
+        return files
+          .filter((file) => !html.includes(`${base}${file}"`))
+          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadAppStart()],
   resolve: {
     alias: [
       ...layerAliases(platformTarget(mode)),
@@ -109,18 +199,12 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     rolldownOptions: {
+      // The app start is an entry of its own as well: the page's entry loads it at once, and what it
+      // imports statically is part of the first screen's scripts.
+      input: { index: folder('./index.html'), app_main: APP_START },
       treeshake: { moduleSideEffects: ownModuleSideEffects(sideEffectImports()) },
       output: {
-        codeSplitting: {
-          groups: [
-            { name: 'react', tags: ['$initial'], test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
-            { name: 'router', tags: ['$initial'], test: /node_modules[\\/]react-router[\\/]/, priority: 2 },
-            { name: 'mui', tags: ['$initial'], test: /node_modules[\\/](@mui|@emotion|stylis|@babel|react-transition-group|react-is|clsx|prop-types|hoist-non-react-statics)[\\/]/, priority: 2 },
-            { name: 'libs', tags: ['$initial'], test: /node_modules[\\/]/, priority: 1 },
-            { name: 'core', tags: ['$initial'], test: /[\\/]src[\\/]core[\\/]/, priority: 1 },
-            { name: 'features', tags: ['$initial'], test: /[\\/]src[\\/]features[\\/]/, priority: 1 },
-          ],
-        },
+        codeSplitting: { groups: firstScreenChunkGroups() },
       },
     },
   },
