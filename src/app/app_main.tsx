@@ -14,8 +14,12 @@ import { whenIdle } from '@core/helpers/when_idle';
 import { Container } from './container';
 import { createAppServices } from './app_services';
 import type { RecordStoreOpening } from './record_store_opening';
+import { CredentialCipher } from '@features/session';
 
 export function startApp(recordStore: RecordStoreOpening, progress: NonNullable<Window['__posStartup']>): void {
+  // The credential key loads while the services are made; the first start-up step waits for it.
+  const credentialKey = CredentialCipher.load();
+  credentialKey.catch(() => undefined);
   // The app's one set of services and its container, made before anything else runs.
   const services = createAppServices({ localHive: recordStore.localHive });
   const container = new Container();
@@ -29,6 +33,7 @@ export function startApp(recordStore: RecordStoreOpening, progress: NonNullable<
     services,
     container,
     recordStore,
+    credentialKey,
     render: (withErrorReports) => {
       const rootElement = document.getElementById('root');
       if (!rootElement) throw new Error('No #root element');

@@ -27,6 +27,8 @@ export interface AppStartupOptions {
   readonly container: Container;
   /** The opening of `services.localHive` and the keys when the entry started it ahead; the first step starts it otherwise. */
   readonly recordStore?: RecordStoreOpening;
+  /** The credential key's load when the app start began it ahead (loading it twice could make two keys); begun by the first step otherwise. */
+  readonly credentialKey?: Promise<void>;
   /** Mounts the screen tree, with the tap tracker and route breadcrumbs when error reports run. */
   readonly render: (withErrorReports: boolean) => void;
 }
@@ -41,7 +43,10 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       installThreadAdapters();
       // Stored session records need the installation's PIN-hash and credential keys to be read, which
       // happens only after this step; opening a box reads no record, so the three load side by side.
-      await Promise.all([CredentialCipher.load(), options.recordStore?.finish(STORED_ADAPTERS) ?? openRecordStore(services.localHive)]);
+      await Promise.all([
+        options.credentialKey ?? CredentialCipher.load(),
+        options.recordStore?.finish(STORED_ADAPTERS) ?? openRecordStore(services.localHive),
+      ]);
     },
     openPreferences: () => prefs.init(),
     installStateObserver: () => setBlocObserver(new MyBlocObserver(services.sentry, new Map())),
