@@ -33,6 +33,8 @@ export interface RecordGraphSlice {
   readonly count: number;
   readonly shapes: readonly (readonly string[])[];
   readonly data: readonly unknown[];
+  /** Whether this is the graph's last slice (the one ending with its root). */
+  readonly last?: boolean;
 }
 
 /** How a value holding records is written: a record by its number, containers by their kind. */
@@ -66,19 +68,48 @@ export class RecordGraphWriter {
 
   /** The slices of the graph under `root` (a record), at most `sliceSize` records each; the root is the last record. */
   static pack(root: object, classes: readonly RecordClass[], sliceSize: number): RecordGraphSlice[] {
-    const writer = new RecordGraphWriter(classes);
-    if (writer.encode(root) !== writer.starts.length - 1) {
+    const stream = new RecordGraphStream(root, classes, sliceSize);
+    const slices: RecordGraphSlice[] = [];
+    for (let slice = stream.next(); slice; slice = stream.next()) slices.push(slice);
+    return slices;
+  }
+
+  /** How many records have been laid out so far. */
+  get recordCount(): number {
+    return this.starts.length;
+  }
+
+  /**
+   * Lays out the graph under `root` a little at a time: the records under the root's first `levels`
+   * levels of fields and containers one by one, each with the records it holds, then the root. The
+   * numbering stays children first, so every record laid out so far can be sent before the rest.
+   */
+  *layOut(root: object, levels: number): Generator<void, void, void> {
+    yield* this.layOutBelow(root, levels);
+    if (this.encode(root) !== this.starts.length - 1) {
       throw new RecordGraphError('the root of a record graph must be a record');
     }
-    const total = writer.starts.length;
-    const slices: RecordGraphSlice[] = [];
-    for (let first = 0; first < total; first += sliceSize) {
-      const last = Math.min(first + sliceSize, total);
-      const from = writer.starts[first] ?? 0;
-      const to = last < total ? (writer.starts[last] ?? writer.data.length) : writer.data.length;
-      slices.push({ index: slices.length, first, count: last - first, shapes: writer.shapes, data: writer.data.slice(from, to) });
+  }
+
+  private *layOutBelow(v: object, levels: number): Generator<void, void, void> {
+    const children = Array.isArray(v) ? v : v instanceof Map ? [...(v as Map<unknown, unknown>).values()] : Object.values(v);
+    for (const child of children) {
+      if (!this.holds(child)) continue;
+      const o = child as object;
+      if (levels > 1) yield* this.layOutBelow(o, levels - 1);
+      if (this.isRecord(o)) {
+        this.encode(o);
+        yield;
+      }
     }
-    return slices;
+  }
+
+  /** Records `first` to `first + count` (all laid out), as the slice at `index`. */
+  cut(index: number, first: number, count: number, last: boolean): RecordGraphSlice {
+    const end = first + count;
+    const from = this.starts[first] ?? 0;
+    const to = end < this.starts.length ? (this.starts[end] ?? this.data.length) : this.data.length;
+    return { index, first, count, shapes: this.shapes.slice(), data: this.data.slice(from, to), last };
   }
 
   private isRecord(v: object): boolean {
@@ -166,6 +197,45 @@ export class RecordGraphWriter {
     const pairs: unknown[] = [];
     for (const [key, x] of Object.entries(o)) pairs.push(key, this.encode(x));
     return pairs;
+  }
+}
+
+/** How deep under the root a stream lays out records one by one (the root's lists, their records, their fields). */
+const STREAM_LEVELS = 3;
+
+/**
+ * The slices of one graph made as they are asked for: each call lays out only as much of the graph
+ * as its slice needs, so the first slices can be on their way, and rebuilt, while the rest is still
+ * being laid out.
+ */
+export class RecordGraphStream {
+  private readonly writer: RecordGraphWriter;
+  private readonly steps: Generator<void, void, void>;
+  private laidOut = false;
+  private sent = 0;
+  private index = 0;
+  private ended = false;
+
+  constructor(root: object, classes: readonly RecordClass[], private readonly sliceSize: number) {
+    if (!(sliceSize >= 1)) throw new RecordGraphError('a slice holds at least one record');
+    this.writer = new RecordGraphWriter(classes);
+    this.steps = this.writer.layOut(root, STREAM_LEVELS);
+  }
+
+  /** The next slice, or none once the last one (holding the root) has been given. */
+  next(): RecordGraphSlice | undefined {
+    if (this.ended) return undefined;
+    const writer = this.writer;
+    // Until the root is laid out, a slice is cut only when full, so the root always ends the last one.
+    while (!this.laidOut && writer.recordCount - this.sent <= this.sliceSize) {
+      if (this.steps.next().done) this.laidOut = true;
+    }
+    const count = Math.min(this.sliceSize, writer.recordCount - this.sent);
+    const last = this.laidOut && this.sent + count === writer.recordCount;
+    const slice = writer.cut(this.index++, this.sent, count, last);
+    this.sent += count;
+    this.ended = last;
+    return slice;
   }
 }
 

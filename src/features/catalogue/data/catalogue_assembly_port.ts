@@ -4,7 +4,7 @@
  * catalogue comes back as a record graph in slices, each rebuilt in its own task so the screen keeps
  * painting while tens of thousands of menus arrive.
  */
-import { RecordGraphReader, RecordGraphWriter, type RecordGraphSlice } from '@core/helpers/record_graph';
+import { RecordGraphReader, RecordGraphStream, type RecordGraphSlice } from '@core/helpers/record_graph';
 import { EncodedJson, EncodedRecords, StoredJsonForms, StoredRecordForms } from '@core/hive/codec/encoded_json';
 import { nextTask } from '@core/helpers/stepwise';
 import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
@@ -13,6 +13,12 @@ import { CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './cat
 
 /** Records per slice: small enough that rebuilding one slice stays well inside a frame. */
 export const CATALOGUE_SLICE_RECORDS = 1000;
+
+/**
+ * Slices asked for ahead of the one being rebuilt: the worker lays each out when asked, so it is
+ * always a few slices ahead of the screen, never idle while the screen rebuilds, and never far ahead.
+ */
+const SLICES_AHEAD = 4;
 
 export interface CatalogueAssemblyPort {
   /** Reads one reply (its text, or its body as read); fails as the reply's reading fails. */
@@ -27,9 +33,9 @@ export interface CatalogueAssemblyPort {
 export type CatalogueAssemblyFactory = () => CatalogueAssemblyPort;
 
 /**
- * The worker's side: one assembly per worker, the catalogue kept as slices until each is fetched.
- * `storedForm` makes the catalogue's stored JSON form there too, so that the thread that stores the
- * catalogue only copies its bytes.
+ * The worker's side: one assembly per worker, the catalogue laid out slice by slice as each is
+ * fetched. `storedForm` makes the catalogue's stored JSON form there too, so that the thread that
+ * stores the catalogue only copies its bytes.
  */
 export function catalogueAssemblyWorkerApi(
   sliceRecords: number = CATALOGUE_SLICE_RECORDS,
@@ -37,7 +43,8 @@ export function catalogueAssemblyWorkerApi(
   recordForm?: (catalogue: MenuInformationModel) => EncodedRecords,
 ) {
   const assembly = new CatalogueAssembly();
-  let slices: (RecordGraphSlice | undefined)[] = [];
+  let stream: RecordGraphStream | undefined;
+  let sent = 0;
   let packed: MenuInformationModel | undefined;
   return {
     read(part: CataloguePart, text: unknown): void {
@@ -46,11 +53,11 @@ export function catalogueAssemblyWorkerApi(
     clear(unit: CatalogueUnit): void {
       assembly.clear(unit);
     },
-    /** Lays the catalogue out as slices; returns how many there are. */
-    pack(): number {
+    /** Finishes the catalogue; its slices are laid out as they are fetched. */
+    pack(): void {
       packed = assembly.result();
-      slices = RecordGraphWriter.pack(packed, CATALOGUE_RECORD_CLASSES, sliceRecords);
-      return slices.length;
+      stream = new RecordGraphStream(packed, CATALOGUE_RECORD_CLASSES, sliceRecords);
+      sent = 0;
     },
     /** The bytes of the packed catalogue's stored JSON form, or none without a `storedForm`. */
     storedForm(): Uint8Array | undefined {
@@ -63,10 +70,13 @@ export function catalogueAssemblyWorkerApi(
       const form = recordForm?.(packed);
       return form ? { typeId: form.typeId, bytes: form.bytes, firstNumber: form.firstNumber, records: form.records } : undefined;
     },
-    slice(index: number): RecordGraphSlice {
-      const slice = slices[index];
-      if (!slice) throw new Error(`slice ${index} of the catalogue is not there`);
-      slices[index] = undefined;
+    /** The slice at `index` (fetched in order), or none past the last one. */
+    slice(index: number): RecordGraphSlice | undefined {
+      if (!stream) throw new Error('the catalogue is not packed yet');
+      // Slices are asked for a few ahead, so the asks past the last one find none.
+      if (index < sent) throw new Error(`slice ${index} of the catalogue was asked for twice`);
+      const slice = index === sent ? stream.next() : undefined;
+      if (slice) sent++;
       return slice;
     },
   };
@@ -103,8 +113,10 @@ export interface CatalogueWorkerHandle {
   readonly api: {
     read(part: CataloguePart, text: unknown): Promise<void>;
     clear(unit: CatalogueUnit): Promise<void>;
-    pack(): Promise<number>;
-    slice(index: number): Promise<RecordGraphSlice>;
+    /** Finishes the catalogue, to be fetched slice by slice. */
+    pack(): Promise<unknown>;
+    /** The slices in order, each asked for once; none past the last. */
+    slice(index: number): Promise<RecordGraphSlice | undefined>;
     /** The packed catalogue's stored JSON form (`catalogueAssemblyWorkerApi`), where the worker makes it. */
     storedForm?(): Promise<Uint8Array | undefined>;
     /** The packed catalogue's record form, where the worker makes it. */
@@ -115,50 +127,142 @@ export interface CatalogueWorkerHandle {
   terminate(): void;
 }
 
-/** In a worker: each call races the worker's failure, and the catalogue is rebuilt slice by slice. */
-export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle): CatalogueAssemblyPort {
-  const worker = start();
+/** A reply's bytes copied (anything else as it is). */
+function copyOfBytes(body: unknown): unknown {
+  if (body instanceof ArrayBuffer) return body.slice(0);
+  if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength));
+  return body;
+}
+
+/** A worker's calls, each racing the worker's failure. */
+function guardedBy(handle: CatalogueWorkerHandle): <T>(call: Promise<T>) => Promise<T> {
   // A failure with no call waiting is seen by the next call.
-  worker.failed.catch(() => undefined);
-  const guarded = <T>(call: Promise<T>): Promise<T> => Promise.race([call, worker.failed]);
+  handle.failed.catch(() => undefined);
+  return <T>(call: Promise<T>): Promise<T> => Promise.race([call, handle.failed]);
+}
+
+/**
+ * A second worker that reads the same replies only to make the catalogue's stored forms, so that
+ * making them never holds up the slices of the first. Its forms are used only when each of its reads
+ * and clears ended as the first worker's did (the same code on the same replies): a worker that fell
+ * out of step would describe another catalogue, and then the forms are made where they are stored.
+ */
+class FormsWorker {
+  private readonly guarded: <T>(call: Promise<T>) => Promise<T>;
+  private readonly agreements: Promise<boolean>[] = [];
+
+  constructor(readonly handle: CatalogueWorkerHandle) {
+    this.guarded = guardedBy(handle);
+  }
+
+  /** Sends the same call to this worker and notes whether it ends as `main` does. */
+  follow(main: Promise<void>, call: (api: CatalogueWorkerHandle['api']) => Promise<void>): void {
+    const own = this.guarded(call(this.handle.api));
+    own.catch(() => undefined);
+    this.agreements.push(Promise.allSettled([main, own]).then(([a, b]) => a.status === b.status));
+  }
+
+  /** Its forms of the finished catalogue; none where it fell out of step or failed. */
+  forms(): { json: Promise<Uint8Array | undefined>; records: Promise<StoredRecordForm | undefined> } {
+    const { api } = this.handle;
+    const inStep = Promise.all(this.agreements).then((all) => all.every((same) => same));
+    const packed = this.guarded(api.pack());
+    const ask = <T>(make: (() => Promise<T | undefined>) | undefined): Promise<T | undefined> => {
+      const made = packed.then(() => (make ? this.guarded(make()) : undefined));
+      made.catch(() => undefined);
+      return Promise.all([inStep, made]).then(([same, form]) => (same ? form : undefined));
+    };
+    return { json: ask(api.storedForm?.bind(api)), records: ask(api.storedRecordForm?.bind(api)) };
+  }
+}
+
+/**
+ * In a worker: each call races the worker's failure, and the catalogue is rebuilt slice by slice.
+ * With `startForms` a second worker makes the stored forms meanwhile; without it the first worker
+ * makes them once its slices are all sent. A worker is ended only once no form is still coming from
+ * it, so the branch cache, which waits for the record form, never waits for one that cannot come.
+ */
+export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle, startForms?: () => CatalogueWorkerHandle): CatalogueAssemblyPort {
+  const worker = start();
+  const guarded = guardedBy(worker);
+  let formsWorker: FormsWorker | undefined;
+  try {
+    formsWorker = startForms ? new FormsWorker(startForms()) : undefined;
+  } catch {
+    // The forms only spare work: without their worker they are made by the first one.
+    formsWorker = undefined;
+  }
+  /** Forms still coming from each worker, waited for before it is ended. */
+  const coming = new Map<CatalogueWorkerHandle, Promise<unknown>[]>();
+  const expect = (handle: CatalogueWorkerHandle, form: Promise<unknown>) => coming.set(handle, [...(coming.get(handle) ?? []), form]);
+  const end = (handle: CatalogueWorkerHandle) => {
+    void Promise.allSettled(coming.get(handle) ?? []).then(() => handle.terminate());
+  };
   return {
-    read: (part, text) => guarded(worker.api.read(part, text)),
-    clear: (unit) => guarded(worker.api.clear(unit)),
+    read: (part, text) => {
+      // Bytes may move to the first worker without a copy: the second one gets its own, made first.
+      const spare = formsWorker ? copyOfBytes(text) : text;
+      const read = guarded(worker.api.read(part, text));
+      formsWorker?.follow(read, (api) => api.read(part, spare));
+      return read;
+    },
+    clear: (unit) => {
+      const cleared = guarded(worker.api.clear(unit));
+      formsWorker?.follow(cleared, (api) => api.clear(unit));
+      return cleared;
+    },
     async finish() {
-      const count = await guarded(worker.api.pack());
+      await guarded(worker.api.pack());
+      // The second worker starts on the forms while the slices come from the first.
+      const early = formsWorker?.forms();
+      if (formsWorker && early) {
+        expect(formsWorker.handle, early.json);
+        expect(formsWorker.handle, early.records);
+      }
       const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
-      // Every slice is asked for at once, and the stored form after them: the worker sends the
-      // slices one message each and then makes the form while they are rebuilt here, each in the
-      // task that received it, so neither side waits for the other.
-      const slices: Promise<RecordGraphSlice>[] = [];
-      for (let i = 0; i < count; i++) {
-        const pending = guarded(worker.api.slice(i));
+      // A few slices are asked for ahead: the worker lays the next ones out while this thread
+      // rebuilds the one that came, each in the task that received it, so neither side waits long
+      // for the other. Asking past the last slice gives none.
+      const asked: Promise<RecordGraphSlice | undefined>[] = [];
+      const ask = () => {
+        const pending = guarded(worker.api.slice(asked.length));
         pending.catch(() => undefined);
-        slices.push(pending);
-      }
-      const form = worker.api.storedForm ? guarded(worker.api.storedForm()) : undefined;
-      form?.catch(() => undefined);
-      // The record form comes last: only the branch cache, saved after the session is shown, waits for it.
-      const recordForm = worker.api.storedRecordForm ? guarded(worker.api.storedRecordForm()) : undefined;
-      recordForm?.catch(() => undefined);
-      for (let i = 0; i < slices.length; i++) {
-        // Slices that came in while one was rebuilt are each rebuilt in a task of their own.
+        asked.push(pending);
+      };
+      for (let i = 0; i < SLICES_AHEAD; i++) ask();
+      for (let i = 0; ; i++) {
         if (i > 0) await nextTask();
-        reader.add(await (slices[i] as Promise<RecordGraphSlice>));
+        const slice = await (asked[i] as Promise<RecordGraphSlice | undefined>);
+        if (!slice) throw new CatalogueWorkerError('The background worker did not send the whole catalogue.');
+        reader.add(slice);
+        if (slice.last) break;
+        ask();
       }
+      // Without a second worker the forms are asked for once the slices are all in, so they never
+      // hold a slice up.
+      const own = (make: (() => Promise<unknown>) | undefined) => {
+        const form = make ? guarded(make()) : Promise.resolve(undefined);
+        form.catch(() => undefined);
+        expect(worker, form);
+        return form;
+      };
+      const form = early?.json ?? (own(worker.api.storedForm?.bind(worker.api)) as Promise<Uint8Array | undefined>);
+      // The record form comes last: only the branch cache, saved after the session is shown, waits for it.
+      const recordForm = early?.records ?? (own(worker.api.storedRecordForm?.bind(worker.api)) as Promise<StoredRecordForm | undefined>);
       const catalogue = reader.root();
       if (!(catalogue instanceof MenuInformationModel)) throw new CatalogueWorkerError('The background worker did not send a catalogue.');
       // The form only spares work: without it the catalogue's form is made where it is stored.
-      const bytes = await form?.catch(() => undefined);
+      const bytes = await form.catch(() => undefined);
       if (bytes) StoredJsonForms.remember(catalogue, new EncodedJson(bytes));
-      if (recordForm) {
-        StoredRecordForms.remember(
-          catalogue,
-          recordForm.then((f) => (f ? new EncodedRecords(f.typeId, f.bytes, f.firstNumber, f.records) : undefined)),
-        );
-      }
+      StoredRecordForms.remember(
+        catalogue,
+        recordForm.then((f) => (f ? new EncodedRecords(f.typeId, f.bytes, f.firstNumber, f.records) : undefined)),
+      );
       return catalogue;
     },
-    close: () => worker.terminate(),
+    close: () => {
+      end(worker);
+      if (formsWorker) end(formsWorker.handle);
+    },
   };
 }

@@ -2,14 +2,14 @@
  * The catalogue part of the sign-in download: 16 tracked requests, one after another, joined into
  * the `MenuInformationModel`. The choice and set-menu parts are each loaded as one unit that turns a
  * failure into empty parts (its later requests are then not made); the kitchen-display parts do the
- * same one by one; any other failure fails the catalogue. Replies are fetched here as text and read
- * where the assembly runs (a worker in the app), so no reply is parsed on the thread that paints.
+ * same one by one; any other failure fails the catalogue. Replies are fetched here as bytes and decoded
+ * and read where the assembly runs (a worker in the app), so no reply is parsed on the thread that paints.
  */
 import { left, right, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import { APIMethodType } from '@core/services/api_service';
 import type { MenuInformationModel } from '@features/catalogue';
-import { CATALOGUE_PATHS, CatalogueWorkerError, localCatalogueAssembly, type CatalogueAssemblyFactory, type CatalogueAssemblyPort, type CataloguePart } from '@features/catalogue';
+import { CATALOGUE_PATHS, CatalogueWorkerError, localCatalogueAssembly, replyText, type CatalogueAssemblyFactory, type CatalogueAssemblyPort, type CataloguePart } from '@features/catalogue';
 import { failureFromError, secondRestBase, storedAccessToken, type RepositoryServices } from '@core/services/repository_support';
 import type { MenuRepository } from './download_repositories';
 import type { PreloadProgressTracker } from './preload_progress_tracker';
@@ -43,13 +43,18 @@ export class CatalogueDownload implements MenuRepository {
     }
   }
 
-  /** Fetches one reply, unparsed, and has the assembly read it; only a 200 reply is an answer. */
+  /**
+   * Fetches one reply as bytes, neither decoded nor parsed here, and has the assembly read it (a
+   * worker, where the bytes move without a copy); only a 200 reply is an answer.
+   */
   private async step(assembly: CatalogueAssemblyPort, part: CataloguePart, token: string): Promise<void> {
     const path = CATALOGUE_PATHS[part];
     // The category-to-menu order is served at the second REST base.
     const baseUrl = part === 'menuCategories' ? secondRestBase(this.services.api) : undefined;
-    const reply = await this.services.api.request(path, APIMethodType.get, { token, baseUrl, responseType: 'text' });
-    await assembly.read(part, okData(reply, path));
+    const reply = await this.services.api.request(path, APIMethodType.get, { token, baseUrl, responseType: 'arraybuffer' });
+    // A refusal carries its body as text, as every other refusal does.
+    const answer = reply && reply.status !== 200 ? { ...reply, data: replyText(reply.data) } : reply;
+    await assembly.read(part, okData(answer, path));
   }
 
   private async download(tracker: PreloadProgressTracker, token: string, assembly: CatalogueAssemblyPort): Promise<MenuInformationModel> {

@@ -117,10 +117,10 @@ describe('the catalogue read in a worker and on the spot', () => {
           }
           return worker.handle.api.read(part, text);
         },
-        slice: (i): Promise<RecordGraphSlice> => {
+        slice: (i): Promise<RecordGraphSlice | undefined> => {
           if (where === 'slice' && i === 1) {
             fail(new CatalogueWorkerError('The catalogue could not be prepared in the background: the worker stopped'));
-            return new Promise<RecordGraphSlice>(() => undefined);
+            return new Promise<RecordGraphSlice | undefined>(() => undefined);
           }
           return worker.handle.api.slice(i);
         },
