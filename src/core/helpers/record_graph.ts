@@ -91,11 +91,21 @@ export class RecordGraphWriter {
     }
   }
 
+  /**
+   * `layOut` without the root: the records already under an object that the root will hold, laid
+   * out ahead of it. Records are immutable, so each is laid out once and a later root refers to it.
+   */
+  *layOutAhead(holder: object, levels: number): Generator<void, void, void> {
+    yield* this.layOutBelow(holder, levels);
+  }
+
   private *layOutBelow(v: object, levels: number): Generator<void, void, void> {
     const children = Array.isArray(v) ? v : v instanceof Map ? [...(v as Map<unknown, unknown>).values()] : Object.values(v);
     for (const child of children) {
       if (!this.holds(child)) continue;
       const o = child as object;
+      // A record laid out already was laid out with everything it holds.
+      if (this.numbers.has(o)) continue;
       if (levels > 1) yield* this.layOutBelow(o, levels - 1);
       if (this.isRecord(o)) {
         this.encode(o);
@@ -200,35 +210,66 @@ export class RecordGraphWriter {
   }
 }
 
-/** How deep under the root a stream lays out records one by one (the root's lists, their records, their fields). */
-const STREAM_LEVELS = 3;
+/**
+ * How deep under the root a stream lays out records one by one (the root's records, their fields,
+ * the lists and maps in those and the records in them), so no single step lays out a large part.
+ */
+const STREAM_LEVELS = 4;
 
 /**
  * The slices of one graph made as they are asked for: each call lays out only as much of the graph
  * as its slice needs, so the first slices can be on their way, and rebuilt, while the rest is still
- * being laid out.
+ * being laid out. A stream opened without its root can be offered the records the root will hold
+ * while they are still coming (a download's parts as each is read); slices of them are cut as soon
+ * as a slice is full, and the root ends the last one.
  */
 export class RecordGraphStream {
   private readonly writer: RecordGraphWriter;
-  private readonly steps: Generator<void, void, void>;
+  private steps: Generator<void, void, void> | undefined;
+  private rooted = false;
   private laidOut = false;
   private sent = 0;
   private index = 0;
   private ended = false;
 
-  constructor(root: object, classes: readonly RecordClass[], private readonly sliceSize: number) {
+  constructor(root: object | undefined, classes: readonly RecordClass[], private readonly sliceSize: number) {
     if (!(sliceSize >= 1)) throw new RecordGraphError('a slice holds at least one record');
     this.writer = new RecordGraphWriter(classes);
+    if (root !== undefined) this.finish(root);
+  }
+
+  /** Whether the last slice has been given. */
+  get done(): boolean {
+    return this.ended;
+  }
+
+  /** Offers the records under `holder` (ahead of the root, which will hold them); an earlier offer still being laid out is dropped for it. */
+  offer(holder: object): void {
+    if (this.rooted) throw new RecordGraphError('the root of the record graph is already given');
+    this.steps = this.writer.layOutAhead(holder, STREAM_LEVELS);
+  }
+
+  /** Gives the root: what is left of the graph is laid out as slices are asked for. */
+  finish(root: object): void {
+    if (this.rooted) throw new RecordGraphError('the root of the record graph is already given');
+    this.rooted = true;
     this.steps = this.writer.layOut(root, STREAM_LEVELS);
   }
 
-  /** The next slice, or none once the last one (holding the root) has been given. */
+  /**
+   * The next slice; none once the last one (holding the root) has been given, and none for now
+   * when, before the root, what was offered does not fill a slice.
+   */
   next(): RecordGraphSlice | undefined {
     if (this.ended) return undefined;
     const writer = this.writer;
     // Until the root is laid out, a slice is cut only when full, so the root always ends the last one.
     while (!this.laidOut && writer.recordCount - this.sent <= this.sliceSize) {
-      if (this.steps.next().done) this.laidOut = true;
+      if (!this.steps) return undefined;
+      if (this.steps.next().done) {
+        this.steps = undefined;
+        if (this.rooted) this.laidOut = true;
+      }
     }
     const count = Math.min(this.sliceSize, writer.recordCount - this.sent);
     const last = this.laidOut && this.sent + count === writer.recordCount;

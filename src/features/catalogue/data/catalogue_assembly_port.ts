@@ -12,7 +12,7 @@ import { MenuInformationModel } from '../model/menu_information_model';
 import { CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './catalogue_assembly';
 
 /** Records per slice: small enough that rebuilding one slice stays well inside a frame. */
-export const CATALOGUE_SLICE_RECORDS = 1000;
+export const CATALOGUE_SLICE_RECORDS = 1500;
 
 /**
  * Slices asked for ahead of the one being rebuilt: the worker lays each out when asked, so it is
@@ -33,31 +33,83 @@ export interface CatalogueAssemblyPort {
 export type CatalogueAssemblyFactory = () => CatalogueAssemblyPort;
 
 /**
- * The worker's side: one assembly per worker, the catalogue laid out slice by slice as each is
- * fetched. `storedForm` makes the catalogue's stored JSON form there too, so that the thread that
- * stores the catalogue only copies its bytes.
+ * The worker's side: one assembly per worker. Once slices are asked for, the records of each part
+ * read are laid out as slices while the download goes on (records are immutable, so what a part
+ * gave stays in the catalogue as it is), one slice per task so that the next reply is never kept
+ * waiting long; the rest follows once the catalogue is finished. `storedForm` makes the catalogue's
+ * stored JSON form there too, so that the thread that stores the catalogue only copies its bytes.
  */
 export function catalogueAssemblyWorkerApi(
   sliceRecords: number = CATALOGUE_SLICE_RECORDS,
   storedForm?: (catalogue: MenuInformationModel) => EncodedJson,
   recordForm?: (catalogue: MenuInformationModel) => EncodedRecords,
+  /** Makes ahead what it can of the stored form of the catalogue read so far. */
+  prepareForm?: (catalogue: MenuInformationModel) => void,
 ) {
   const assembly = new CatalogueAssembly();
-  let stream: RecordGraphStream | undefined;
+  const stream = new RecordGraphStream(undefined, CATALOGUE_RECORD_CLASSES, sliceRecords);
+  /** Slice requests not answered yet, in the order they came. */
+  const asked: { readonly index: number; readonly answer: (slice: RecordGraphSlice | undefined) => void; readonly fail: (e: unknown) => void }[] = [];
   let sent = 0;
   let packed: MenuInformationModel | undefined;
+  let serving = false;
+  let offered = true;
+
+  /** Answers the slice requests that can be answered, one slice per task, until none can for now. */
+  const serve = async (): Promise<void> => {
+    if (serving) return;
+    serving = true;
+    try {
+      while (asked.length > 0) {
+        const request = asked[0] as (typeof asked)[number];
+        if (!offered) {
+          offered = true;
+          if (!packed) stream.offer(assembly.result());
+        }
+        let slice: RecordGraphSlice | undefined;
+        try {
+          // Asks past the last slice (slices are asked for a few ahead) find none.
+          slice = request.index === sent ? stream.next() : undefined;
+        } catch (e) {
+          asked.shift();
+          request.fail(e);
+          continue;
+        }
+        if (!slice && request.index === sent && !stream.done) break;
+        asked.shift();
+        if (slice) sent++;
+        request.answer(slice);
+        await nextTask();
+      }
+    } finally {
+      serving = false;
+    }
+  };
+  /** After a part is read or cleared: its records are offered once slices are next laid out. */
+  const changed = () => {
+    offered = false;
+    if (asked.length > 0) void nextTask().then(serve);
+  };
+
   return {
     read(part: CataloguePart, text: unknown): void {
       assembly.read(part, text);
+      changed();
     },
     clear(unit: CatalogueUnit): void {
       assembly.clear(unit);
+      changed();
     },
-    /** Finishes the catalogue; its slices are laid out as they are fetched. */
+    /** Makes ahead what it can of the stored form, from the parts read so far (the forms' worker, between replies). */
+    prepareForms(): void {
+      if (!packed) prepareForm?.(assembly.result());
+    },
+    /** Finishes the catalogue; its last slices are laid out as they are fetched. */
     pack(): void {
       packed = assembly.result();
-      stream = new RecordGraphStream(packed, CATALOGUE_RECORD_CLASSES, sliceRecords);
-      sent = 0;
+      stream.finish(packed);
+      offered = true;
+      if (asked.length > 0) void nextTask().then(serve);
     },
     /** The bytes of the packed catalogue's stored JSON form, or none without a `storedForm`. */
     storedForm(): Uint8Array | undefined {
@@ -70,14 +122,16 @@ export function catalogueAssemblyWorkerApi(
       const form = recordForm?.(packed);
       return form ? { typeId: form.typeId, bytes: form.bytes, firstNumber: form.firstNumber, records: form.records } : undefined;
     },
-    /** The slice at `index` (fetched in order), or none past the last one. */
-    slice(index: number): RecordGraphSlice | undefined {
-      if (!stream) throw new Error('the catalogue is not packed yet');
-      // Slices are asked for a few ahead, so the asks past the last one find none.
-      if (index < sent) throw new Error(`slice ${index} of the catalogue was asked for twice`);
-      const slice = index === sent ? stream.next() : undefined;
-      if (slice) sent++;
-      return slice;
+    /**
+     * The slice at `index`, once it is cut: slices are asked for in order, each once, from before
+     * the first reply is read; none past the last one.
+     */
+    slice(index: number): Promise<RecordGraphSlice | undefined> {
+      if (index < sent || asked.some((r) => r.index === index)) return Promise.reject(new Error(`slice ${index} of the catalogue was asked for twice`));
+      return new Promise((answer, fail) => {
+        asked.push({ index, answer, fail });
+        void serve();
+      });
     },
   };
 }
@@ -121,6 +175,8 @@ export interface CatalogueWorkerHandle {
     storedForm?(): Promise<Uint8Array | undefined>;
     /** The packed catalogue's record form, where the worker makes it. */
     storedRecordForm?(): Promise<StoredRecordForm | undefined>;
+    /** Makes ahead what it can of the stored form, where the worker makes it. */
+    prepareForms?(): Promise<void>;
   };
   /** Rejects (with the reason) when the worker fails outside a call: a script that did not load, a crash. */
   readonly failed: Promise<never>;
@@ -157,9 +213,12 @@ class FormsWorker {
 
   /** Sends the same call to this worker and notes whether it ends as `main` does. */
   follow(main: Promise<void>, call: (api: CatalogueWorkerHandle['api']) => Promise<void>): void {
-    const own = this.guarded(call(this.handle.api));
+    const { api } = this.handle;
+    const own = this.guarded(call(api));
     own.catch(() => undefined);
     this.agreements.push(Promise.allSettled([main, own]).then(([a, b]) => a.status === b.status));
+    // Between replies this worker makes what it can of the form ahead; that only spares work later.
+    api.prepareForms?.().catch(() => undefined);
   }
 
   /** Its forms of the finished catalogue; none where it fell out of step or failed. */
@@ -198,6 +257,28 @@ export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle, star
   const end = (handle: CatalogueWorkerHandle) => {
     void Promise.allSettled(coming.get(handle) ?? []).then(() => handle.terminate());
   };
+  // Slices are asked for from the start, a few ahead: the worker cuts them from the parts read
+  // while the download goes on, and this thread rebuilds each in the task that received it.
+  const rebuilt = (async () => {
+    const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
+    const asked: Promise<RecordGraphSlice | undefined>[] = [];
+    const ask = () => {
+      const pending = guarded(worker.api.slice(asked.length));
+      pending.catch(() => undefined);
+      asked.push(pending);
+    };
+    for (let i = 0; i < SLICES_AHEAD; i++) ask();
+    for (let i = 0; ; i++) {
+      const slice = await (asked[i] as Promise<RecordGraphSlice | undefined>);
+      if (!slice) throw new CatalogueWorkerError('The background worker did not send the whole catalogue.');
+      reader.add(slice);
+      if (slice.last) return reader;
+      ask();
+      await nextTask();
+    }
+  })();
+  // A download that fails first never waits for the catalogue.
+  rebuilt.catch(() => undefined);
   return {
     read: (part, text) => {
       // Bytes may move to the first worker without a copy: the second one gets its own, made first.
@@ -213,31 +294,13 @@ export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle, star
     },
     async finish() {
       await guarded(worker.api.pack());
-      // The second worker starts on the forms while the slices come from the first.
+      // The second worker starts on the forms while the last slices come from the first.
       const early = formsWorker?.forms();
       if (formsWorker && early) {
         expect(formsWorker.handle, early.json);
         expect(formsWorker.handle, early.records);
       }
-      const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
-      // A few slices are asked for ahead: the worker lays the next ones out while this thread
-      // rebuilds the one that came, each in the task that received it, so neither side waits long
-      // for the other. Asking past the last slice gives none.
-      const asked: Promise<RecordGraphSlice | undefined>[] = [];
-      const ask = () => {
-        const pending = guarded(worker.api.slice(asked.length));
-        pending.catch(() => undefined);
-        asked.push(pending);
-      };
-      for (let i = 0; i < SLICES_AHEAD; i++) ask();
-      for (let i = 0; ; i++) {
-        if (i > 0) await nextTask();
-        const slice = await (asked[i] as Promise<RecordGraphSlice | undefined>);
-        if (!slice) throw new CatalogueWorkerError('The background worker did not send the whole catalogue.');
-        reader.add(slice);
-        if (slice.last) break;
-        ask();
-      }
+      const reader = await rebuilt;
       // Without a second worker the forms are asked for once the slices are all in, so they never
       // hold a slice up.
       const own = (make: (() => Promise<unknown>) | undefined) => {
