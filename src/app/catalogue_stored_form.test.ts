@@ -11,6 +11,7 @@ import { decodeValue, encodeRecordsAt, encodeValue } from '@core/hive/codec/valu
 import { toJsonCompatible } from '@core/storage/json_compatible';
 import {
   CATALOGUE_PATHS,
+  CatalogueAssembly,
   MenuInformationModel,
   catalogueAssemblyWorkerApi,
   workerCatalogueAssembly,
@@ -23,7 +24,7 @@ import { PinHash } from '@core/helpers/pin_hash';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { loadFixtures } from '../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../tools/backoffice/large_branch_fixture';
-import { catalogueStoredForm } from './catalogue_stored_form';
+import { CatalogueStoredFormMaker, catalogueStoredForm } from './catalogue_stored_form';
 import { registerAdapters } from './register_adapters';
 
 const pristine = loadFixtures();
@@ -175,9 +176,10 @@ describe("the catalogue's stored form from the worker", () => {
     });
 
     it('a second worker makes the forms the session would make itself, the first one only sends the slices', async () => {
+      const maker = new CatalogueStoredFormMaker();
       const catalogue = await downloadEnding(
         endableWorker(catalogueAssemblyWorkerApi(100)),
-        endableWorker(catalogueAssemblyWorkerApi(100, catalogueStoredForm, recordForm)),
+        endableWorker(catalogueAssemblyWorkerApi(100, (c) => maker.form(c), recordForm, (c) => maker.prepare(c))),
       );
       expect(catalogue.menus.length).toBeGreaterThan(100);
       // The session written with the form is the session written from a copy that has none.
@@ -200,6 +202,25 @@ describe("the catalogue's stored form from the worker", () => {
       expect(StoredJsonForms.of(catalogue)).toBeUndefined();
       expect(await recordFormOf(catalogue)).toBeUndefined();
     });
+  });
+
+  it.each([
+    ['made after every reply', (part: CataloguePart) => part !== 'kdsCategories'],
+    ['made only once the menus are read', (part: CataloguePart) => part === 'menus'],
+    ['never made ahead', () => false],
+  ])('made a part at a time, is the same bytes: %s', (_, ahead) => {
+    const assembly = new CatalogueAssembly();
+    const maker = new CatalogueStoredFormMaker();
+    let prepared = false;
+    for (const part of Object.keys(CATALOGUE_PATHS) as CataloguePart[]) {
+      assembly.read(part, replyText(part));
+      if (ahead(part)) prepared = maker.prepare(assembly.result()) || prepared;
+    }
+    // A part read again after it was made (a new list of the same choices) is made again.
+    assembly.read('choices', replyText('choices'));
+    const catalogue = assembly.result();
+    expect(maker.form(catalogue).bytes).toEqual(catalogueStoredForm(catalogue).bytes);
+    expect(prepared).toBe(ahead('menus'));
   });
 
   it('is left out when the worker cannot make it: the download still gives the catalogue', async () => {

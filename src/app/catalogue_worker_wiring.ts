@@ -31,6 +31,7 @@ function startWorker(): CatalogueWorkerHandle {
       slice: (index) => remote.slice(index),
       storedForm: () => remote.storedForm(),
       storedRecordForm: () => remote.storedRecordForm(),
+      prepareForms: () => remote.prepareForms(),
     },
     failed: failureOf(worker),
     terminate: () => worker.terminate(),
