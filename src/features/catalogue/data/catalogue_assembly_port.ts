@@ -183,6 +183,13 @@ export interface CatalogueWorkerHandle {
   terminate(): void;
 }
 
+/** Replies from this size on are copied in a task of their own. */
+const LARGE_REPLY_BYTES = 1 << 20;
+
+function byteLength(body: unknown): number {
+  return body instanceof ArrayBuffer || ArrayBuffer.isView(body) ? body.byteLength : 0;
+}
+
 /** A reply's bytes copied (anything else as it is). */
 function copyOfBytes(body: unknown): unknown {
   if (body instanceof ArrayBuffer) return body.slice(0);
@@ -280,7 +287,9 @@ export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle, star
   // A download that fails first never waits for the catalogue.
   rebuilt.catch(() => undefined);
   return {
-    read: (part, text) => {
+    read: async (part, text) => {
+      // A large reply's arrival is a long task already: its copy waits for a task of its own.
+      if (formsWorker && byteLength(text) > LARGE_REPLY_BYTES) await nextTask();
       // Bytes may move to the first worker without a copy: the second one gets its own, made first.
       const spare = formsWorker ? copyOfBytes(text) : text;
       const read = guarded(worker.api.read(part, text));
