@@ -14,7 +14,7 @@ import {
   CatalogueAssembly,
   MenuInformationModel,
   catalogueAssemblyWorkerApi,
-  workerCatalogueAssembly,
+  loadCatalogueWorkerPort,
   type CatalogueAssemblyWorkerApi,
   type CataloguePart,
   type CatalogueWorkerHandle,
@@ -26,6 +26,8 @@ import { loadFixtures } from '../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../tools/backoffice/large_branch_fixture';
 import { CatalogueStoredFormMaker, catalogueStoredForm } from './catalogue_stored_form';
 import { registerAdapters } from './register_adapters';
+
+const { workerCatalogueAssembly } = await loadCatalogueWorkerPort();
 
 const pristine = loadFixtures();
 const generated = largeBranch(pristine, { ...LARGE_BRANCH, menus: 150, categories: 6, choiceGroups: 12, openTickets: 0 });

@@ -5,7 +5,8 @@
 import { transfer, wrap } from 'comlink';
 import {
   CatalogueWorkerError,
-  workerCatalogueAssembly,
+  deferredCatalogueAssembly,
+  loadCatalogueWorkerPort,
   type CatalogueAssemblyFactory,
   type CatalogueAssemblyWorkerApi,
   type CatalogueWorkerHandle,
@@ -41,5 +42,5 @@ function startWorker(): CatalogueWorkerHandle {
 /** Two workers per download: one sends the catalogue back in slices, the other makes its stored forms meanwhile. */
 export function catalogueAssemblies(): CatalogueAssemblyFactory | undefined {
   if (typeof Worker === 'undefined') return undefined;
-  return () => workerCatalogueAssembly(startWorker, startWorker);
+  return () => deferredCatalogueAssembly(loadCatalogueWorkerPort().then((port) => port.workerCatalogueAssembly(startWorker, startWorker)));
 }

@@ -34,13 +34,15 @@ export { CATALOGUE_PATHS, CatalogueAssembly, replyText, type CataloguePart, type
 export {
   catalogueAssemblyWorkerApi,
   CatalogueWorkerError,
+  deferredCatalogueAssembly,
   localCatalogueAssembly,
-  workerCatalogueAssembly,
   type CatalogueAssemblyFactory,
   type CatalogueAssemblyPort,
   type CatalogueAssemblyWorkerApi,
   type CatalogueWorkerHandle,
 } from './data/catalogue_assembly_port';
+/** The page's side of the download's workers, loaded with the download rather than with the first screen. */
+export const loadCatalogueWorkerPort = () => import('./data/catalogue_worker_port');
 export { FilterByCategory, InitializeMenus, MenuBloc, MenuEvent, MenuInitial, MenuLoaded, MenuState, UpdateCategoryMenus, UpdateCategoryOrder, UpdateMenuDetail, UpdateMenuPrice } from './logic/holders/menu_bloc';
 export {
   MENU_PRINT_FAILED_MESSAGE,

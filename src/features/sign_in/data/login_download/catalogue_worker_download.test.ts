@@ -11,13 +11,15 @@ import {
   catalogueAssemblyWorkerApi,
   CatalogueWorkerError,
   localCatalogueAssembly,
-  workerCatalogueAssembly,
+  loadCatalogueWorkerPort,
   type CatalogueAssemblyWorkerApi,
   type CatalogueWorkerHandle,
 } from '@features/catalogue';
 import { AuthRepositoryImpl } from '../auth_repository_impl';
 import { CatalogueDownload } from './catalogue_download';
 import { PreloadProgressTracker } from './preload_progress_tracker';
+
+const { workerCatalogueAssembly } = await loadCatalogueWorkerPort();
 
 let h: AuthHarness;
 const pristine = loadFixtures();
