@@ -27,12 +27,12 @@ function startWorker(): CatalogueWorkerHandle {
     api: {
       // A reply's bytes move to the worker rather than being copied: this thread has no use for them.
       read: (part, body) => remote.read(part, body instanceof ArrayBuffer ? transfer(body, [body]) : body),
-      clear: (unit) => remote.clear(unit),
-      pack: () => remote.pack(),
-      slice: (index) => remote.slice(index),
-      storedForm: () => remote.storedForm(),
-      storedRecordForm: () => remote.storedRecordForm(),
-      prepareForms: () => remote.prepareForms(),
+      clear: remote.clear,
+      pack: remote.pack,
+      slice: remote.slice,
+      storedForm: remote.storedForm,
+      storedRecordForm: remote.storedRecordForm,
+      prepareForms: remote.prepareForms,
     },
     failed: failureOf(worker),
     terminate: () => worker.terminate(),

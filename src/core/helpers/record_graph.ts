@@ -68,9 +68,16 @@ export class RecordGraphWriter {
 
   /** The slices of the graph under `root` (a record), at most `sliceSize` records each; the root is the last record. */
   static pack(root: object, classes: readonly RecordClass[], sliceSize: number): RecordGraphSlice[] {
-    const stream = new RecordGraphStream(root, classes, sliceSize);
+    const writer = new RecordGraphWriter(classes);
+    if (writer.encode(root) !== writer.starts.length - 1) {
+      throw new RecordGraphError('the root of a record graph must be a record');
+    }
+    const total = writer.starts.length;
     const slices: RecordGraphSlice[] = [];
-    for (let slice = stream.next(); slice; slice = stream.next()) slices.push(slice);
+    for (let first = 0; first < total; first += sliceSize) {
+      const count = Math.min(sliceSize, total - first);
+      slices.push(writer.cut(slices.length, first, count, first + count === total));
+    }
     return slices;
   }
 
@@ -119,7 +126,8 @@ export class RecordGraphWriter {
     const end = first + count;
     const from = this.starts[first] ?? 0;
     const to = end < this.starts.length ? (this.starts[end] ?? this.data.length) : this.data.length;
-    return { index, first, count, shapes: this.shapes.slice(), data: this.data.slice(from, to), last };
+    // The shape list only grows, so an earlier slice finds its shapes in it as they were.
+    return { index, first, count, shapes: this.shapes, data: this.data.slice(from, to), last };
   }
 
   private isRecord(v: object): boolean {

@@ -30,7 +30,7 @@ export { mapOf } from './model/stored/map_kind';
 export { MenuMemberRuleModelAdapter } from './model/stored/menu_member_rule_model_adapter';
 export { MenuModelAdapter } from './model/stored/menu_model_adapter';
 export { CATALOGUE_RECORD_CLASSES } from './model/catalogue_record_classes';
-export { CATALOGUE_PATHS, CatalogueAssembly, replyText, type CataloguePart, type CatalogueUnit } from './data/catalogue_assembly';
+export { CATALOGUE_PATHS, CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './data/catalogue_assembly';
 export {
   catalogueAssemblyWorkerApi,
   CatalogueWorkerError,
@@ -41,8 +41,7 @@ export {
   type CatalogueAssemblyWorkerApi,
   type CatalogueWorkerHandle,
 } from './data/catalogue_assembly_port';
-/** The page's side of the download's workers, loaded with the download rather than with the first screen. */
-export const loadCatalogueWorkerPort = () => import('./data/catalogue_worker_port');
+export { loadCatalogueWorkerPort } from './data/catalogue_worker_loader';
 export { FilterByCategory, InitializeMenus, MenuBloc, MenuEvent, MenuInitial, MenuLoaded, MenuState, UpdateCategoryMenus, UpdateCategoryOrder, UpdateMenuDetail, UpdateMenuPrice } from './logic/holders/menu_bloc';
 export {
   MENU_PRINT_FAILED_MESSAGE,

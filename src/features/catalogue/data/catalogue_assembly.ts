@@ -52,9 +52,7 @@ export type CatalogueUnit = 'choices' | 'packages';
 
 /** A reply's bytes as text, decoded as UTF-8 the way the transport decodes a JSON reply; anything else as it is. */
 export function replyText(body: unknown): unknown {
-  if (body instanceof ArrayBuffer) return new TextDecoder().decode(body);
-  if (ArrayBuffer.isView(body)) return new TextDecoder().decode(body);
-  return body;
+  return body instanceof ArrayBuffer || ArrayBuffer.isView(body) ? new TextDecoder().decode(body) : body;
 }
 
 /** A reply body (its text or its bytes) as the transport would have read it: JSON when it is JSON, else the text itself. */

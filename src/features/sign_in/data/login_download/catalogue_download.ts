@@ -9,7 +9,7 @@ import { left, right, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import { APIMethodType } from '@core/services/api_service';
 import type { MenuInformationModel } from '@features/catalogue';
-import { CATALOGUE_PATHS, CatalogueWorkerError, localCatalogueAssembly, replyText, type CatalogueAssemblyFactory, type CatalogueAssemblyPort, type CataloguePart } from '@features/catalogue';
+import { CATALOGUE_PATHS, CatalogueWorkerError, localCatalogueAssembly, type CatalogueAssemblyFactory, type CatalogueAssemblyPort, type CataloguePart } from '@features/catalogue';
 import { failureFromError, secondRestBase, storedAccessToken, type RepositoryServices } from '@core/services/repository_support';
 import type { MenuRepository } from './download_repositories';
 import type { PreloadProgressTracker } from './preload_progress_tracker';
@@ -52,9 +52,7 @@ export class CatalogueDownload implements MenuRepository {
     // The category-to-menu order is served at the second REST base.
     const baseUrl = part === 'menuCategories' ? secondRestBase(this.services.api) : undefined;
     const reply = await this.services.api.request(path, APIMethodType.get, { token, baseUrl, responseType: 'arraybuffer' });
-    // A refusal carries its body as text, as every other refusal does.
-    const answer = reply && reply.status !== 200 ? { ...reply, data: replyText(reply.data) } : reply;
-    await assembly.read(part, okData(answer, path));
+    await assembly.read(part, okData(reply, path));
   }
 
   private async download(tracker: PreloadProgressTracker, token: string, assembly: CatalogueAssemblyPort): Promise<MenuInformationModel> {
