@@ -11,19 +11,23 @@ import { decodeValue, encodeRecordsAt, encodeValue } from '@core/hive/codec/valu
 import { toJsonCompatible } from '@core/storage/json_compatible';
 import {
   CATALOGUE_PATHS,
+  CatalogueAssembly,
   MenuInformationModel,
   catalogueAssemblyWorkerApi,
-  workerCatalogueAssembly,
+  loadCatalogueWorkerPort,
   type CatalogueAssemblyWorkerApi,
   type CataloguePart,
+  type CatalogueWorkerHandle,
 } from '@features/catalogue';
 import { BranchCacheModel as BranchCacheModelClass, BranchModel, CredentialCipher, UserInformationDefinedState, toBranchCache, type BranchCacheModel } from '@features/session';
 import { PinHash } from '@core/helpers/pin_hash';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { loadFixtures } from '../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../tools/backoffice/large_branch_fixture';
-import { catalogueStoredForm } from './catalogue_stored_form';
+import { CatalogueStoredFormMaker, catalogueStoredForm } from './catalogue_stored_form';
 import { registerAdapters } from './register_adapters';
+
+const { workerCatalogueAssembly } = await loadCatalogueWorkerPort();
 
 const pristine = loadFixtures();
 const generated = largeBranch(pristine, { ...LARGE_BRANCH, menus: 150, categories: 6, choiceGroups: 12, openTickets: 0 });
@@ -56,6 +60,59 @@ async function throughWorker(withForm: boolean | 'failing', recordForm?: (c: Men
   } finally {
     port.close();
   }
+}
+
+/**
+ * A worker's API behind a real message channel. Ending it drops every answer still on its way, as
+ * ending a browser's worker does.
+ */
+function endableWorker(api: CatalogueAssemblyWorkerApi): CatalogueWorkerHandle {
+  const { port1, port2 } = new MessageChannel();
+  Comlink.expose(api, port1 as unknown as Comlink.Endpoint);
+  const remote = Comlink.wrap<CatalogueAssemblyWorkerApi>(port2 as unknown as Comlink.Endpoint);
+  let ended = false;
+  const answer = <T>(call: Promise<T>): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      call.then(
+        (v) => !ended && resolve(v),
+        (e: unknown) => !ended && reject(e instanceof Error ? e : new Error(String(e))),
+      );
+    });
+  return {
+    api: {
+      read: (part, text) => answer(remote.read(part, text)),
+      clear: (unit) => answer(remote.clear(unit)),
+      pack: () => answer(remote.pack()),
+      slice: (i) => answer(remote.slice(i)),
+      storedForm: () => answer(remote.storedForm()),
+      storedRecordForm: () => answer(remote.storedRecordForm()),
+    },
+    failed: new Promise<never>(() => undefined),
+    terminate: () => {
+      ended = true;
+      port1.close();
+      port2.close();
+    },
+  };
+}
+
+/** The catalogue through the given workers, which are ended (as the download ends them) as soon as it is back. */
+async function downloadEnding(first: CatalogueWorkerHandle, forms?: CatalogueWorkerHandle): Promise<MenuInformationModel> {
+  const port = workerCatalogueAssembly(() => first, forms ? () => forms : undefined);
+  try {
+    for (const part of Object.keys(CATALOGUE_PATHS) as CataloguePart[]) await port.read(part, new TextEncoder().encode(replyText(part)).buffer);
+    return await port.finish();
+  } finally {
+    port.close();
+  }
+}
+
+/** The record form once it has come; fails when it never does. */
+async function recordFormOf(catalogue: MenuInformationModel): Promise<EncodedRecords | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const never = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('the record form never came')), 5000)));
+  await Promise.race([StoredRecordForms.settled(catalogue), never]).finally(() => clearTimeout(timer));
+  return StoredRecordForms.of(catalogue);
 }
 
 /** What the persisted session writes for a state, as its box encodes it. */
@@ -107,6 +164,65 @@ describe("the catalogue's stored form from the worker", () => {
     for (const field of BranchCacheModelClass.fieldNames) {
       expect(back[field], field).toEqual(backInFull[field]);
     }
+  });
+
+  describe('when the download ends its workers as soon as the catalogue is back', () => {
+    const registry = new TypeRegistry();
+    registerAdapters(registry);
+    const recordForm = (c: MenuInformationModel) => encodeRecordsAt(c, registry, FIRST_INNER_RECORD_NUMBER);
+
+    it('one worker still gives both forms: it is ended only once they have come', async () => {
+      const catalogue = await downloadEnding(endableWorker(catalogueAssemblyWorkerApi(100, catalogueStoredForm, recordForm)));
+      expect(StoredJsonForms.of(catalogue)?.bytes).toEqual(catalogueStoredForm(catalogue).bytes);
+      expect((await recordFormOf(catalogue))?.bytes).toEqual(recordForm(catalogue).bytes);
+    });
+
+    it('a second worker makes the forms the session would make itself, the first one only sends the slices', async () => {
+      const maker = new CatalogueStoredFormMaker();
+      const catalogue = await downloadEnding(
+        endableWorker(catalogueAssemblyWorkerApi(100)),
+        endableWorker(catalogueAssemblyWorkerApi(100, (c) => maker.form(c), recordForm, (c) => maker.prepare(c))),
+      );
+      expect(catalogue.menus.length).toBeGreaterThan(100);
+      // The session written with the form is the session written from a copy that has none.
+      expect(storedBytes(completedSession({ menuData: catalogue }))).toEqual(storedBytes(completedSession({ menuData: new MenuInformationModel({ ...catalogue }) })));
+      expect(StoredJsonForms.of(catalogue)?.bytes).toEqual(catalogueStoredForm(catalogue).bytes);
+      expect((await recordFormOf(catalogue))?.bytes).toEqual(recordForm(catalogue).bytes);
+    });
+
+    it.each(['packages', 'categories'] as const)('a second worker that failed to read %s where the first did not gives no forms', async (failing) => {
+      const forms = catalogueAssemblyWorkerApi(100, catalogueStoredForm, recordForm);
+      const outOfStep: CatalogueAssemblyWorkerApi = {
+        ...forms,
+        read: (part, text) => {
+          if (part === failing) throw new Error('out of memory');
+          forms.read(part, text);
+        },
+      };
+      const catalogue = await downloadEnding(endableWorker(catalogueAssemblyWorkerApi(100)), endableWorker(outOfStep));
+      expect(catalogue.categories.length).toBeGreaterThan(0);
+      expect(StoredJsonForms.of(catalogue)).toBeUndefined();
+      expect(await recordFormOf(catalogue)).toBeUndefined();
+    });
+  });
+
+  it.each([
+    ['made after every reply', (part: CataloguePart) => part !== 'kdsCategories'],
+    ['made only once the menus are read', (part: CataloguePart) => part === 'menus'],
+    ['never made ahead', () => false],
+  ])('made a part at a time, is the same bytes: %s', (_, ahead) => {
+    const assembly = new CatalogueAssembly();
+    const maker = new CatalogueStoredFormMaker();
+    let prepared = false;
+    for (const part of Object.keys(CATALOGUE_PATHS) as CataloguePart[]) {
+      assembly.read(part, replyText(part));
+      if (ahead(part)) prepared = maker.prepare(assembly.result()) || prepared;
+    }
+    // A part read again after it was made (a new list of the same choices) is made again.
+    assembly.read('choices', replyText('choices'));
+    const catalogue = assembly.result();
+    expect(maker.form(catalogue).bytes).toEqual(catalogueStoredForm(catalogue).bytes);
+    expect(prepared).toBe(ahead('menus'));
   });
 
   it('is left out when the worker cannot make it: the download still gives the catalogue', async () => {

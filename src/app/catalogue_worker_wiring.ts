@@ -1,9 +1,16 @@
 /**
- * The sign-in download's catalogue worker: a Web Worker per download where the browser has them,
+ * The sign-in download's catalogue workers: two Web Workers per download where the browser has them,
  * the same work on the spot where it has none (Node, tests).
  */
-import { wrap } from 'comlink';
-import { CatalogueWorkerError, workerCatalogueAssembly, type CatalogueAssemblyFactory, type CatalogueAssemblyWorkerApi } from '@features/catalogue';
+import { transfer, wrap } from 'comlink';
+import {
+  CatalogueWorkerError,
+  deferredCatalogueAssembly,
+  loadCatalogueWorkerPort,
+  type CatalogueAssemblyFactory,
+  type CatalogueAssemblyWorkerApi,
+  type CatalogueWorkerHandle,
+} from '@features/catalogue';
 
 function failureOf(worker: Worker): Promise<never> {
   return new Promise<never>((_, reject) => {
@@ -13,11 +20,27 @@ function failureOf(worker: Worker): Promise<never> {
   });
 }
 
+function startWorker(): CatalogueWorkerHandle {
+  const worker = new Worker(new URL('./workers/catalogue_assembly_worker.ts', import.meta.url), { type: 'module' });
+  const remote = wrap<CatalogueAssemblyWorkerApi>(worker);
+  return {
+    api: {
+      // A reply's bytes move to the worker rather than being copied: this thread has no use for them.
+      read: (part, body) => remote.read(part, body instanceof ArrayBuffer ? transfer(body, [body]) : body),
+      clear: remote.clear,
+      pack: remote.pack,
+      slice: remote.slice,
+      storedForm: remote.storedForm,
+      storedRecordForm: remote.storedRecordForm,
+      prepareForms: remote.prepareForms,
+    },
+    failed: failureOf(worker),
+    terminate: () => worker.terminate(),
+  };
+}
+
+/** Two workers per download: one sends the catalogue back in slices, the other makes its stored forms meanwhile. */
 export function catalogueAssemblies(): CatalogueAssemblyFactory | undefined {
   if (typeof Worker === 'undefined') return undefined;
-  return () =>
-    workerCatalogueAssembly(() => {
-      const worker = new Worker(new URL('./workers/catalogue_assembly_worker.ts', import.meta.url), { type: 'module' });
-      return { api: wrap<CatalogueAssemblyWorkerApi>(worker), failed: failureOf(worker), terminate: () => worker.terminate() };
-    });
+  return () => deferredCatalogueAssembly(loadCatalogueWorkerPort().then((port) => port.workerCatalogueAssembly(startWorker, startWorker)));
 }

@@ -17,6 +17,7 @@ import { BASE_PREFIXES, CONTROL_PREFIX, CONTROL_TOKEN_HEADER, splitBase, type Ba
 import type { BackofficeContext } from './context';
 import { endpointFor, type EndpointSpec } from './peer/endpoint_table';
 import { mismatchAnswer, strictMismatch, type Mismatch } from './peer/strict_check';
+import { serialisedBytes } from './serialised_replies';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -310,5 +311,5 @@ function send(res: ServerResponse, out: BackofficeResponse, cors: Record<string,
     head({ 'content-type': 'text/plain; charset=utf-8', ...headers }).end(out.body);
     return;
   }
-  head({ 'content-type': 'application/json', ...headers }).end(JSON.stringify(out.body));
+  head({ 'content-type': 'application/json', ...headers }).end(serialisedBytes(out.body) ?? JSON.stringify(out.body));
 }

@@ -9,6 +9,7 @@ import { BackofficeApp, type BackofficeAppOptions, type RouteRegistration } from
 import { makeContext, type BackofficeContext, type BackofficeSettings } from './context';
 import { BRANCH_FIXTURES_DIR, DEFAULT_FIXTURES_DIR, loadBranchFixtures, loadFixtures } from './fixtures_loader';
 import { largeBranch } from './large_branch_fixture';
+import { keepSerialised } from './serialised_replies';
 import { attachPusherServer } from './pusher_server';
 import { fixtureStore, registerFixtureRoutes } from './routes/fixture_routes';
 import { ticketStore } from './routes/ticket_routes';
@@ -55,7 +56,8 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   for (const [branch, own] of loadBranchFixtures(options.branchFixturesDir ?? BRANCH_FIXTURES_DIR)) branchReplies.set(branch, own);
   if (options.fixture === 'large') {
     const large = largeBranch(replies);
-    for (const [endpoint, body] of large.replies) replies.set(endpoint, body);
+    // Generated once and never changed: each reply's bytes are made once too.
+    for (const [endpoint, body] of large.replies) replies.set(endpoint, keepSerialised(body));
     for (const t of large.tickets) ticketStore(ctx).tickets.set(Number(t['id']), t);
   }
 

@@ -1,20 +1,27 @@
 /**
- * The catalogue worker: one per sign-in download, reading and joining the catalogue's replies, and
- * making the catalogue's stored form (the session's "menuData") so that storing it costs the screen
- * only a copy of its bytes.
+ * The catalogue worker: two per sign-in download, each reading and joining the catalogue's replies.
+ * One sends the catalogue back in slices; the other makes the catalogue's stored forms (the session's
+ * "menuData", part by part as the replies come, and the branch cache's record) so that storing it
+ * costs the screen only a copy of its bytes.
  */
 import * as Comlink from 'comlink';
 import { catalogueAssemblyWorkerApi } from '@features/catalogue';
 import { FIRST_INNER_RECORD_NUMBER } from '@core/hive/codec/encoded_json';
 import { TypeRegistry } from '@core/hive/codec/type_registry';
 import { encodeRecordsAt } from '@core/hive/codec/value_codec';
-import { catalogueStoredForm } from '../catalogue_stored_form';
+import { CatalogueStoredFormMaker } from '../catalogue_stored_form';
 import { registerAdapters } from '../register_adapters';
 
 const registry = new TypeRegistry();
 registerAdapters(registry);
-// The catalogue as the first record inside the branch cache that the session saves.
-const api = catalogueAssemblyWorkerApi(undefined, catalogueStoredForm, (catalogue) => encodeRecordsAt(catalogue, registry, FIRST_INNER_RECORD_NUMBER));
+const forms = new CatalogueStoredFormMaker();
+const api = catalogueAssemblyWorkerApi(
+  undefined,
+  (catalogue) => forms.form(catalogue),
+  // The catalogue as the first record inside the branch cache that the session saves.
+  (catalogue) => encodeRecordsAt(catalogue, registry, FIRST_INNER_RECORD_NUMBER),
+  (catalogue) => forms.prepare(catalogue),
+);
 
 Comlink.expose({
   ...api,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordGraphError, RecordGraphReader, RecordGraphWriter, type RecordGraphSlice } from './record_graph';
+import { RecordGraphError, RecordGraphReader, RecordGraphStream, RecordGraphWriter, type RecordGraphSlice } from './record_graph';
 
 class Leaf {
   constructor(readonly id: number, readonly tags: readonly string[]) {}
@@ -54,6 +54,41 @@ describe('record graphs across threads', () => {
     expect(Object.keys(b.leaves[0] ?? {})).toEqual(['id', 'tags']);
     expect(Object.keys(b.leaves[1] ?? {})).toEqual(['id', 'tags', 'added', 'note']);
     expect((b.leaves[1] as Leaf & { added: Leaf }).added).toBe(b.leaves[2]);
+  });
+
+  it.each([1, 2, 3, 100])('a stream gives the same graph as slices of %i records, only the last one marked last', (size) => {
+    const stream = new RecordGraphStream(graph, CLASSES, size);
+    const slices: RecordGraphSlice[] = [];
+    for (let s = stream.next(); s; s = stream.next()) slices.push(structuredClone(s));
+    expect(stream.next()).toBeUndefined();
+    expect(slices.map((s) => s.last)).toEqual(slices.map((_, i) => i === slices.length - 1));
+    expect(slices.every((s) => s.count >= 1 && s.count <= size)).toBe(true);
+    const reader = new RecordGraphReader(CLASSES);
+    for (const s of slices) reader.add(s);
+    const b = reader.root() as Branch;
+    expect(b).toEqual(graph);
+    expect(b.leaves[0]).toBe(b.leaves[2]);
+    expect(b.byKey.get('x')?.[0]).toBe(b.leaves[1]);
+  });
+
+  it('a stream gives its first slice before it has laid out the whole graph', () => {
+    const many = new Branch(Array.from({ length: 50 }, (_, i) => new Leaf(i, [])), new Map(), new Map(), { note: 'n' });
+    let read = 0;
+    // Counts the leaves the writer has looked at so far.
+    const counted = new Branch(
+      new Proxy(many.leaves as Leaf[], {
+        get(target, key, receiver) {
+          if (typeof key === 'string' && /^\d+$/.test(key)) read = Math.max(read, Number(key) + 1);
+          return Reflect.get(target, key, receiver) as unknown;
+        },
+      }),
+      many.byKey,
+      many.plain,
+      many.extra,
+    );
+    const stream = new RecordGraphStream(counted, CLASSES, 5);
+    expect(stream.next()?.count).toBe(5);
+    expect(read).toBeLessThan(50);
   });
 
   it('refuses slices out of order', () => {

@@ -33,6 +33,8 @@ export interface RecordGraphSlice {
   readonly count: number;
   readonly shapes: readonly (readonly string[])[];
   readonly data: readonly unknown[];
+  /** Whether this is the graph's last slice (the one ending with its root). */
+  readonly last?: boolean;
 }
 
 /** How a value holding records is written: a record by its number, containers by their kind. */
@@ -73,12 +75,59 @@ export class RecordGraphWriter {
     const total = writer.starts.length;
     const slices: RecordGraphSlice[] = [];
     for (let first = 0; first < total; first += sliceSize) {
-      const last = Math.min(first + sliceSize, total);
-      const from = writer.starts[first] ?? 0;
-      const to = last < total ? (writer.starts[last] ?? writer.data.length) : writer.data.length;
-      slices.push({ index: slices.length, first, count: last - first, shapes: writer.shapes, data: writer.data.slice(from, to) });
+      const count = Math.min(sliceSize, total - first);
+      slices.push(writer.cut(slices.length, first, count, first + count === total));
     }
     return slices;
+  }
+
+  /** How many records have been laid out so far. */
+  get recordCount(): number {
+    return this.starts.length;
+  }
+
+  /**
+   * Lays out the graph under `root` a little at a time: the records under the root's first `levels`
+   * levels of fields and containers one by one, each with the records it holds, then the root. The
+   * numbering stays children first, so every record laid out so far can be sent before the rest.
+   */
+  *layOut(root: object, levels: number): Generator<void, void, void> {
+    yield* this.layOutBelow(root, levels);
+    if (this.encode(root) !== this.starts.length - 1) {
+      throw new RecordGraphError('the root of a record graph must be a record');
+    }
+  }
+
+  /**
+   * `layOut` without the root: the records already under an object that the root will hold, laid
+   * out ahead of it. Records are immutable, so each is laid out once and a later root refers to it.
+   */
+  *layOutAhead(holder: object, levels: number): Generator<void, void, void> {
+    yield* this.layOutBelow(holder, levels);
+  }
+
+  private *layOutBelow(v: object, levels: number): Generator<void, void, void> {
+    const children = Array.isArray(v) ? v : v instanceof Map ? [...(v as Map<unknown, unknown>).values()] : Object.values(v);
+    for (const child of children) {
+      if (!this.holds(child)) continue;
+      const o = child as object;
+      // A record laid out already was laid out with everything it holds.
+      if (this.numbers.has(o)) continue;
+      if (levels > 1) yield* this.layOutBelow(o, levels - 1);
+      if (this.isRecord(o)) {
+        this.encode(o);
+        yield;
+      }
+    }
+  }
+
+  /** Records `first` to `first + count` (all laid out), as the slice at `index`. */
+  cut(index: number, first: number, count: number, last: boolean): RecordGraphSlice {
+    const end = first + count;
+    const from = this.starts[first] ?? 0;
+    const to = end < this.starts.length ? (this.starts[end] ?? this.data.length) : this.data.length;
+    // The shape list only grows, so an earlier slice finds its shapes in it as they were.
+    return { index, first, count, shapes: this.shapes, data: this.data.slice(from, to), last };
   }
 
   private isRecord(v: object): boolean {
@@ -166,6 +215,76 @@ export class RecordGraphWriter {
     const pairs: unknown[] = [];
     for (const [key, x] of Object.entries(o)) pairs.push(key, this.encode(x));
     return pairs;
+  }
+}
+
+/**
+ * How deep under the root a stream lays out records one by one (the root's records, their fields,
+ * the lists and maps in those and the records in them), so no single step lays out a large part.
+ */
+const STREAM_LEVELS = 4;
+
+/**
+ * The slices of one graph made as they are asked for: each call lays out only as much of the graph
+ * as its slice needs, so the first slices can be on their way, and rebuilt, while the rest is still
+ * being laid out. A stream opened without its root can be offered the records the root will hold
+ * while they are still coming (a download's parts as each is read); slices of them are cut as soon
+ * as a slice is full, and the root ends the last one.
+ */
+export class RecordGraphStream {
+  private readonly writer: RecordGraphWriter;
+  private steps: Generator<void, void, void> | undefined;
+  private rooted = false;
+  private laidOut = false;
+  private sent = 0;
+  private index = 0;
+  private ended = false;
+
+  constructor(root: object | undefined, classes: readonly RecordClass[], private readonly sliceSize: number) {
+    if (!(sliceSize >= 1)) throw new RecordGraphError('a slice holds at least one record');
+    this.writer = new RecordGraphWriter(classes);
+    if (root !== undefined) this.finish(root);
+  }
+
+  /** Whether the last slice has been given. */
+  get done(): boolean {
+    return this.ended;
+  }
+
+  /** Offers the records under `holder` (ahead of the root, which will hold them); an earlier offer still being laid out is dropped for it. */
+  offer(holder: object): void {
+    if (this.rooted) throw new RecordGraphError('the root of the record graph is already given');
+    this.steps = this.writer.layOutAhead(holder, STREAM_LEVELS);
+  }
+
+  /** Gives the root: what is left of the graph is laid out as slices are asked for. */
+  finish(root: object): void {
+    if (this.rooted) throw new RecordGraphError('the root of the record graph is already given');
+    this.rooted = true;
+    this.steps = this.writer.layOut(root, STREAM_LEVELS);
+  }
+
+  /**
+   * The next slice; none once the last one (holding the root) has been given, and none for now
+   * when, before the root, what was offered does not fill a slice.
+   */
+  next(): RecordGraphSlice | undefined {
+    if (this.ended) return undefined;
+    const writer = this.writer;
+    // Until the root is laid out, a slice is cut only when full, so the root always ends the last one.
+    while (!this.laidOut && writer.recordCount - this.sent <= this.sliceSize) {
+      if (!this.steps) return undefined;
+      if (this.steps.next().done) {
+        this.steps = undefined;
+        if (this.rooted) this.laidOut = true;
+      }
+    }
+    const count = Math.min(this.sliceSize, writer.recordCount - this.sent);
+    const last = this.laidOut && this.sent + count === writer.recordCount;
+    const slice = writer.cut(this.index++, this.sent, count, last);
+    this.sent += count;
+    this.ended = last;
+    return slice;
   }
 }
 

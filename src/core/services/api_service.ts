@@ -57,8 +57,11 @@ export interface APIRequestOptions {
   readonly isAuto?: boolean;
   /** Headers of this call beside the device's own (an idempotency key); the device headers win a clash. */
   readonly headers?: Readonly<Record<string, string>>;
-  /** "text": the body is handed over unparsed, for a caller that parses it elsewhere (a worker). */
-  readonly responseType?: 'text';
+  /**
+   * "text": the body is handed over unparsed, for a caller that parses it elsewhere (a worker);
+   * "arraybuffer": its bytes, not even decoded, so that they can be moved to a worker as they are.
+   */
+  readonly responseType?: 'text' | 'arraybuffer';
 }
 
 /** Hooks other modules install on every call's client (the breadcrumb interceptor). */
@@ -176,7 +179,7 @@ export class APIService {
 
       const address = joinAddress(baseUrl, path);
       const common: AxiosRequestConfig = { signal: controller.signal, apiPath: path };
-      if (options.responseType === 'text') common.responseType = 'text';
+      if (options.responseType !== undefined) common.responseType = options.responseType;
       switch (method) {
         case APIMethodType.get:
           return await client.request({

@@ -34,13 +34,14 @@ export { CATALOGUE_PATHS, CatalogueAssembly, type CataloguePart, type CatalogueU
 export {
   catalogueAssemblyWorkerApi,
   CatalogueWorkerError,
+  deferredCatalogueAssembly,
   localCatalogueAssembly,
-  workerCatalogueAssembly,
   type CatalogueAssemblyFactory,
   type CatalogueAssemblyPort,
   type CatalogueAssemblyWorkerApi,
   type CatalogueWorkerHandle,
 } from './data/catalogue_assembly_port';
+export { loadCatalogueWorkerPort } from './data/catalogue_worker_loader';
 export { FilterByCategory, InitializeMenus, MenuBloc, MenuEvent, MenuInitial, MenuLoaded, MenuState, UpdateCategoryMenus, UpdateCategoryOrder, UpdateMenuDetail, UpdateMenuPrice } from './logic/holders/menu_bloc';
 export {
   MENU_PRINT_FAILED_MESSAGE,

@@ -50,8 +50,14 @@ export type CataloguePart = keyof typeof CATALOGUE_PATHS;
 /** The parts read together: a failure of one of them leaves the whole unit empty. */
 export type CatalogueUnit = 'choices' | 'packages';
 
-/** A reply body as the transport would have read it: JSON when it is JSON, else the text itself. */
-export function replyData(text: unknown): unknown {
+/** A reply's bytes as text, decoded as UTF-8 the way the transport decodes a JSON reply; anything else as it is. */
+export function replyText(body: unknown): unknown {
+  return body instanceof ArrayBuffer || ArrayBuffer.isView(body) ? new TextDecoder().decode(body) : body;
+}
+
+/** A reply body (its text or its bytes) as the transport would have read it: JSON when it is JSON, else the text itself. */
+export function replyData(body: unknown): unknown {
+  const text = replyText(body);
   if (typeof text !== 'string') return text;
   try {
     return JSON.parse(text) as unknown;

@@ -4,15 +4,15 @@
  * catalogue comes back as a record graph in slices, each rebuilt in its own task so the screen keeps
  * painting while tens of thousands of menus arrive.
  */
-import { RecordGraphReader, RecordGraphWriter, type RecordGraphSlice } from '@core/helpers/record_graph';
-import { EncodedJson, EncodedRecords, StoredJsonForms, StoredRecordForms } from '@core/hive/codec/encoded_json';
+import { RecordGraphStream, type RecordGraphSlice } from '@core/helpers/record_graph';
+import type { EncodedJson, EncodedRecords } from '@core/hive/codec/encoded_json';
 import { nextTask } from '@core/helpers/stepwise';
 import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
 import { MenuInformationModel } from '../model/menu_information_model';
 import { CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './catalogue_assembly';
 
 /** Records per slice: small enough that rebuilding one slice stays well inside a frame. */
-export const CATALOGUE_SLICE_RECORDS = 1000;
+export const CATALOGUE_SLICE_RECORDS = 1500;
 
 export interface CatalogueAssemblyPort {
   /** Reads one reply (its text, or its body as read); fails as the reply's reading fails. */
@@ -27,30 +27,83 @@ export interface CatalogueAssemblyPort {
 export type CatalogueAssemblyFactory = () => CatalogueAssemblyPort;
 
 /**
- * The worker's side: one assembly per worker, the catalogue kept as slices until each is fetched.
- * `storedForm` makes the catalogue's stored JSON form there too, so that the thread that stores the
- * catalogue only copies its bytes.
+ * The worker's side: one assembly per worker. Once slices are asked for, the records of each part
+ * read are laid out as slices while the download goes on (records are immutable, so what a part
+ * gave stays in the catalogue as it is), one slice per task so that the next reply is never kept
+ * waiting long; the rest follows once the catalogue is finished. `storedForm` makes the catalogue's
+ * stored JSON form there too, so that the thread that stores the catalogue only copies its bytes.
  */
 export function catalogueAssemblyWorkerApi(
   sliceRecords: number = CATALOGUE_SLICE_RECORDS,
   storedForm?: (catalogue: MenuInformationModel) => EncodedJson,
   recordForm?: (catalogue: MenuInformationModel) => EncodedRecords,
+  /** Makes ahead what it can of the stored form of the catalogue read so far. */
+  prepareForm?: (catalogue: MenuInformationModel) => void,
 ) {
   const assembly = new CatalogueAssembly();
-  let slices: (RecordGraphSlice | undefined)[] = [];
+  const stream = new RecordGraphStream(undefined, CATALOGUE_RECORD_CLASSES, sliceRecords);
+  /** Slice requests not answered yet, in the order they came. */
+  const asked: { readonly index: number; readonly answer: (slice: RecordGraphSlice | undefined) => void; readonly fail: (e: unknown) => void }[] = [];
+  let sent = 0;
   let packed: MenuInformationModel | undefined;
+  let serving = false;
+  let offered = true;
+
+  /** Answers the slice requests that can be answered, one slice per task, until none can for now. */
+  const serve = async (): Promise<void> => {
+    if (serving) return;
+    serving = true;
+    try {
+      while (asked.length > 0) {
+        const request = asked[0] as (typeof asked)[number];
+        if (!offered) {
+          offered = true;
+          if (!packed) stream.offer(assembly.result());
+        }
+        let slice: RecordGraphSlice | undefined;
+        try {
+          // Asks past the last slice (slices are asked for a few ahead) find none.
+          slice = request.index === sent ? stream.next() : undefined;
+        } catch (e) {
+          asked.shift();
+          request.fail(e);
+          continue;
+        }
+        if (!slice && request.index === sent && !stream.done) break;
+        asked.shift();
+        if (slice) sent++;
+        request.answer(slice);
+        await nextTask();
+      }
+    } finally {
+      serving = false;
+    }
+  };
+  /** After a part is read or cleared: its records are offered once slices are next laid out. */
+  const changed = () => {
+    offered = false;
+    if (asked.length > 0) void nextTask().then(serve);
+  };
+
   return {
     read(part: CataloguePart, text: unknown): void {
       assembly.read(part, text);
+      changed();
     },
     clear(unit: CatalogueUnit): void {
       assembly.clear(unit);
+      changed();
     },
-    /** Lays the catalogue out as slices; returns how many there are. */
-    pack(): number {
+    /** Makes ahead what it can of the stored form, from the parts read so far (the forms' worker, between replies). */
+    prepareForms(): void {
+      if (!packed) prepareForm?.(assembly.result());
+    },
+    /** Finishes the catalogue; its last slices are laid out as they are fetched. */
+    pack(): void {
       packed = assembly.result();
-      slices = RecordGraphWriter.pack(packed, CATALOGUE_RECORD_CLASSES, sliceRecords);
-      return slices.length;
+      stream.finish(packed);
+      offered = true;
+      if (asked.length > 0) void nextTask().then(serve);
     },
     /** The bytes of the packed catalogue's stored JSON form, or none without a `storedForm`. */
     storedForm(): Uint8Array | undefined {
@@ -63,11 +116,16 @@ export function catalogueAssemblyWorkerApi(
       const form = recordForm?.(packed);
       return form ? { typeId: form.typeId, bytes: form.bytes, firstNumber: form.firstNumber, records: form.records } : undefined;
     },
-    slice(index: number): RecordGraphSlice {
-      const slice = slices[index];
-      if (!slice) throw new Error(`slice ${index} of the catalogue is not there`);
-      slices[index] = undefined;
-      return slice;
+    /**
+     * The slice at `index`, once it is cut: slices are asked for in order, each once, from before
+     * the first reply is read; none past the last one.
+     */
+    slice(index: number): Promise<RecordGraphSlice | undefined> {
+      if (index < sent || asked.some((r) => r.index === index)) return Promise.reject(new Error(`slice ${index} of the catalogue was asked for twice`));
+      return new Promise((answer, fail) => {
+        asked.push({ index, answer, fail });
+        void serve();
+      });
     },
   };
 }
@@ -103,62 +161,56 @@ export interface CatalogueWorkerHandle {
   readonly api: {
     read(part: CataloguePart, text: unknown): Promise<void>;
     clear(unit: CatalogueUnit): Promise<void>;
-    pack(): Promise<number>;
-    slice(index: number): Promise<RecordGraphSlice>;
+    /** Finishes the catalogue, to be fetched slice by slice. */
+    pack(): Promise<unknown>;
+    /** The slices in order, each asked for once; none past the last. */
+    slice(index: number): Promise<RecordGraphSlice | undefined>;
     /** The packed catalogue's stored JSON form (`catalogueAssemblyWorkerApi`), where the worker makes it. */
     storedForm?(): Promise<Uint8Array | undefined>;
     /** The packed catalogue's record form, where the worker makes it. */
     storedRecordForm?(): Promise<StoredRecordForm | undefined>;
+    /** Makes ahead what it can of the stored form, where the worker makes it. */
+    prepareForms?(): Promise<void>;
   };
   /** Rejects (with the reason) when the worker fails outside a call: a script that did not load, a crash. */
   readonly failed: Promise<never>;
   terminate(): void;
 }
 
-/** In a worker: each call races the worker's failure, and the catalogue is rebuilt slice by slice. */
-export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle): CatalogueAssemblyPort {
-  const worker = start();
-  // A failure with no call waiting is seen by the next call.
-  worker.failed.catch(() => undefined);
-  const guarded = <T>(call: Promise<T>): Promise<T> => Promise.race([call, worker.failed]);
+/** What the app hands over for one download: the worker's API, how to end it, and its failure. */
+export interface CatalogueWorkerHandle {
+  readonly api: {
+    read(part: CataloguePart, text: unknown): Promise<void>;
+    clear(unit: CatalogueUnit): Promise<void>;
+    /** Finishes the catalogue, to be fetched slice by slice. */
+    pack(): Promise<unknown>;
+    /** The slices in order, each asked for once; none past the last. */
+    slice(index: number): Promise<RecordGraphSlice | undefined>;
+    /** The packed catalogue's stored JSON form (`catalogueAssemblyWorkerApi`), where the worker makes it. */
+    storedForm?(): Promise<Uint8Array | undefined>;
+    /** The packed catalogue's record form, where the worker makes it. */
+    storedRecordForm?(): Promise<StoredRecordForm | undefined>;
+    /** Makes ahead what it can of the stored form, where the worker makes it. */
+    prepareForms?(): Promise<void>;
+  };
+  /** Rejects (with the reason) when the worker fails outside a call: a script that did not load, a crash. */
+  readonly failed: Promise<never>;
+  terminate(): void;
+}
+
+/**
+ * A download's port whose worker code is still loading: each call waits for it. A code that does not
+ * load fails the download the way a worker that does not start fails it.
+ */
+export function deferredCatalogueAssembly(loading: Promise<CatalogueAssemblyPort>): CatalogueAssemblyPort {
+  const port = loading.catch((e: unknown) => {
+    throw new CatalogueWorkerError(`The catalogue could not be prepared in the background: ${e instanceof Error ? e.message : String(e)}`);
+  });
+  port.catch(() => undefined);
   return {
-    read: (part, text) => guarded(worker.api.read(part, text)),
-    clear: (unit) => guarded(worker.api.clear(unit)),
-    async finish() {
-      const count = await guarded(worker.api.pack());
-      const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
-      // Every slice is asked for at once, and the stored form after them: the worker sends the
-      // slices one message each and then makes the form while they are rebuilt here, each in the
-      // task that received it, so neither side waits for the other.
-      const slices: Promise<RecordGraphSlice>[] = [];
-      for (let i = 0; i < count; i++) {
-        const pending = guarded(worker.api.slice(i));
-        pending.catch(() => undefined);
-        slices.push(pending);
-      }
-      const form = worker.api.storedForm ? guarded(worker.api.storedForm()) : undefined;
-      form?.catch(() => undefined);
-      // The record form comes last: only the branch cache, saved after the session is shown, waits for it.
-      const recordForm = worker.api.storedRecordForm ? guarded(worker.api.storedRecordForm()) : undefined;
-      recordForm?.catch(() => undefined);
-      for (let i = 0; i < slices.length; i++) {
-        // Slices that came in while one was rebuilt are each rebuilt in a task of their own.
-        if (i > 0) await nextTask();
-        reader.add(await (slices[i] as Promise<RecordGraphSlice>));
-      }
-      const catalogue = reader.root();
-      if (!(catalogue instanceof MenuInformationModel)) throw new CatalogueWorkerError('The background worker did not send a catalogue.');
-      // The form only spares work: without it the catalogue's form is made where it is stored.
-      const bytes = await form?.catch(() => undefined);
-      if (bytes) StoredJsonForms.remember(catalogue, new EncodedJson(bytes));
-      if (recordForm) {
-        StoredRecordForms.remember(
-          catalogue,
-          recordForm.then((f) => (f ? new EncodedRecords(f.typeId, f.bytes, f.firstNumber, f.records) : undefined)),
-        );
-      }
-      return catalogue;
-    },
-    close: () => worker.terminate(),
+    read: (part, text) => port.then((p) => p.read(part, text)),
+    clear: (unit) => port.then((p) => p.clear(unit)),
+    finish: () => port.then((p) => p.finish()),
+    close: () => void port.then((p) => p.close(), () => undefined),
   };
 }

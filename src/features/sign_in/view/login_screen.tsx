@@ -29,6 +29,7 @@ import { InformationWidget } from './widgets/information_widget';
 import { LoginWidget } from './widgets/login_widget';
 import { PreloadData } from './widgets/preload_data';
 import { PreloadErrorToast } from './preload_error_toast';
+import { latestPerFrame } from './latest_per_frame';
 import { useSignInDependencies } from './sign_in_dependencies';
 import { navigateAfterSignIn } from './sign_in_routing';
 
@@ -148,10 +149,18 @@ export function LoginScreen(): ReactElement {
   // Session states, acted on only after a sign-in succeeded.
   useEffect(() => {
     let previous = userInformation.state;
-    return userInformation.listen((state) => {
+    // Progress steps are shown at most once a frame; any other state is shown at once.
+    const progress = latestPerFrame<UserInformationState>(setShownSession);
+    const unlisten = userInformation.listen((state) => {
       const before = previous;
       previous = state;
-      if (before instanceof UserInformationLoginLoading && !(state instanceof UserInformationDefinedState)) setShownSession(state);
+      if (before instanceof UserInformationLoginLoading && !(state instanceof UserInformationDefinedState)) {
+        if (state instanceof UserInformationLoginLoading) progress.push(state);
+        else {
+          progress.cancel();
+          setShownSession(state);
+        }
+      }
       const success = authLoginBloc.state;
       if (!(success instanceof AuthLoginSuccess)) return;
       if (state instanceof UserInformationNotDefinedState) {
@@ -177,6 +186,10 @@ export function LoginScreen(): ReactElement {
           showMessageDialog(stack, QUICK_LOGIN_UNAVAILABLE_TITLE, QUICK_LOGIN_DATA_GONE, true);
         });
     });
+    return () => {
+      progress.cancel();
+      unlisten();
+    };
   }, [authLoginBloc, userInformation, navigator, globalModel, stack]);
 
   const submitLogin = (quickLogin: boolean): void => {

@@ -2,8 +2,8 @@
  * The catalogue part of the sign-in download: 16 tracked requests, one after another, joined into
  * the `MenuInformationModel`. The choice and set-menu parts are each loaded as one unit that turns a
  * failure into empty parts (its later requests are then not made); the kitchen-display parts do the
- * same one by one; any other failure fails the catalogue. Replies are fetched here as text and read
- * where the assembly runs (a worker in the app), so no reply is parsed on the thread that paints.
+ * same one by one; any other failure fails the catalogue. Replies are fetched here as bytes and decoded
+ * and read where the assembly runs (a worker in the app), so no reply is parsed on the thread that paints.
  */
 import { left, right, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
@@ -43,12 +43,15 @@ export class CatalogueDownload implements MenuRepository {
     }
   }
 
-  /** Fetches one reply, unparsed, and has the assembly read it; only a 200 reply is an answer. */
+  /**
+   * Fetches one reply as bytes, neither decoded nor parsed here, and has the assembly read it (a
+   * worker, where the bytes move without a copy); only a 200 reply is an answer.
+   */
   private async step(assembly: CatalogueAssemblyPort, part: CataloguePart, token: string): Promise<void> {
     const path = CATALOGUE_PATHS[part];
     // The category-to-menu order is served at the second REST base.
     const baseUrl = part === 'menuCategories' ? secondRestBase(this.services.api) : undefined;
-    const reply = await this.services.api.request(path, APIMethodType.get, { token, baseUrl, responseType: 'text' });
+    const reply = await this.services.api.request(path, APIMethodType.get, { token, baseUrl, responseType: 'arraybuffer' });
     await assembly.read(part, okData(reply, path));
   }
 

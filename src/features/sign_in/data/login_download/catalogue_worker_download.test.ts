@@ -11,13 +11,15 @@ import {
   catalogueAssemblyWorkerApi,
   CatalogueWorkerError,
   localCatalogueAssembly,
-  workerCatalogueAssembly,
+  loadCatalogueWorkerPort,
   type CatalogueAssemblyWorkerApi,
   type CatalogueWorkerHandle,
 } from '@features/catalogue';
 import { AuthRepositoryImpl } from '../auth_repository_impl';
 import { CatalogueDownload } from './catalogue_download';
 import { PreloadProgressTracker } from './preload_progress_tracker';
+
+const { workerCatalogueAssembly } = await loadCatalogueWorkerPort();
 
 let h: AuthHarness;
 const pristine = loadFixtures();
@@ -117,10 +119,10 @@ describe('the catalogue read in a worker and on the spot', () => {
           }
           return worker.handle.api.read(part, text);
         },
-        slice: (i): Promise<RecordGraphSlice> => {
+        slice: (i): Promise<RecordGraphSlice | undefined> => {
           if (where === 'slice' && i === 1) {
             fail(new CatalogueWorkerError('The catalogue could not be prepared in the background: the worker stopped'));
-            return new Promise<RecordGraphSlice>(() => undefined);
+            return new Promise<RecordGraphSlice | undefined>(() => undefined);
           }
           return worker.handle.api.slice(i);
         },

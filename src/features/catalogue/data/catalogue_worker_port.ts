@@ -1,0 +1,174 @@
+/**
+ * The page's side of the download's catalogue workers, loaded with the download rather than with the
+ * first screen: the catalogue comes back from the first worker as a record graph in slices, each
+ * rebuilt in its own task so the screen keeps painting while tens of thousands of menus arrive,
+ * and the second makes the stored forms meanwhile.
+ */
+import { RecordGraphReader, type RecordGraphSlice } from '@core/helpers/record_graph';
+import { EncodedJson, EncodedRecords, StoredJsonForms, StoredRecordForms } from '@core/hive/codec/encoded_json';
+import { nextTask } from '@core/helpers/stepwise';
+import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
+import { MenuInformationModel } from '../model/menu_information_model';
+import { CatalogueWorkerError, type CatalogueAssemblyPort, type CatalogueWorkerHandle, type StoredRecordForm } from './catalogue_assembly_port';
+
+/**
+ * Slices asked for ahead of the one being rebuilt: the worker lays each out when asked, so it is
+ * always a few slices ahead of the screen, never idle while the screen rebuilds, and never far ahead.
+ */
+const SLICES_AHEAD = 4;
+
+/** Replies from this size on are copied in a task of their own. */
+const LARGE_REPLY_BYTES = 1 << 20;
+
+function byteLength(body: unknown): number {
+  return body instanceof ArrayBuffer || ArrayBuffer.isView(body) ? body.byteLength : 0;
+}
+
+/** A reply's bytes copied (anything else as it is). */
+function copyOfBytes(body: unknown): unknown {
+  if (body instanceof ArrayBuffer) return body.slice(0);
+  if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength));
+  return body;
+}
+
+/** A worker's calls, each racing the worker's failure. */
+function guardedBy(handle: CatalogueWorkerHandle): <T>(call: Promise<T>) => Promise<T> {
+  // A failure with no call waiting is seen by the next call.
+  handle.failed.catch(() => undefined);
+  return <T>(call: Promise<T>): Promise<T> => Promise.race([call, handle.failed]);
+}
+
+/**
+ * A second worker that reads the same replies only to make the catalogue's stored forms, so that
+ * making them never holds up the slices of the first. Its forms are used only when each of its reads
+ * and clears ended as the first worker's did (the same code on the same replies): a worker that fell
+ * out of step would describe another catalogue, and then the forms are made where they are stored.
+ */
+class FormsWorker {
+  private readonly guarded: <T>(call: Promise<T>) => Promise<T>;
+  private readonly agreements: Promise<boolean>[] = [];
+
+  constructor(readonly handle: CatalogueWorkerHandle) {
+    this.guarded = guardedBy(handle);
+  }
+
+  /** Sends the same call to this worker and notes whether it ends as `main` does. */
+  follow(main: Promise<void>, call: (api: CatalogueWorkerHandle['api']) => Promise<void>): void {
+    const { api } = this.handle;
+    const own = this.guarded(call(api));
+    own.catch(() => undefined);
+    this.agreements.push(Promise.allSettled([main, own]).then(([a, b]) => a.status === b.status));
+    // Between replies this worker makes what it can of the form ahead; that only spares work later.
+    api.prepareForms?.().catch(() => undefined);
+  }
+
+  /** Its forms of the finished catalogue; none where it fell out of step or failed. */
+  forms(): { json: Promise<Uint8Array | undefined>; records: Promise<StoredRecordForm | undefined> } {
+    const { api } = this.handle;
+    const inStep = Promise.all(this.agreements).then((all) => all.every((same) => same));
+    const packed = this.guarded(api.pack());
+    const ask = <T>(make: (() => Promise<T | undefined>) | undefined): Promise<T | undefined> => {
+      const made = packed.then(() => (make ? this.guarded(make()) : undefined));
+      made.catch(() => undefined);
+      return Promise.all([inStep, made]).then(([same, form]) => (same ? form : undefined));
+    };
+    return { json: ask(api.storedForm?.bind(api)), records: ask(api.storedRecordForm?.bind(api)) };
+  }
+}
+
+/**
+ * In a worker: each call races the worker's failure, and the catalogue is rebuilt slice by slice.
+ * With `startForms` a second worker makes the stored forms meanwhile; without it the first worker
+ * makes them once its slices are all sent. A worker is ended only once no form is still coming from
+ * it, so the branch cache, which waits for the record form, never waits for one that cannot come.
+ */
+export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle, startForms?: () => CatalogueWorkerHandle): CatalogueAssemblyPort {
+  const worker = start();
+  const guarded = guardedBy(worker);
+  let formsWorker: FormsWorker | undefined;
+  try {
+    formsWorker = startForms ? new FormsWorker(startForms()) : undefined;
+  } catch {
+    // The forms only spare work: without their worker they are made by the first one.
+    formsWorker = undefined;
+  }
+  /** Forms still coming from each worker, waited for before it is ended. */
+  const coming = new Map<CatalogueWorkerHandle, Promise<unknown>[]>();
+  const expect = (handle: CatalogueWorkerHandle, form: Promise<unknown>) => coming.set(handle, [...(coming.get(handle) ?? []), form]);
+  const end = (handle: CatalogueWorkerHandle) => {
+    void Promise.allSettled(coming.get(handle) ?? []).then(() => handle.terminate());
+  };
+  // Slices are asked for from the start, a few ahead: the worker cuts them from the parts read
+  // while the download goes on, and this thread rebuilds each in the task that received it.
+  const rebuilt = (async () => {
+    const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
+    const asked: Promise<RecordGraphSlice | undefined>[] = [];
+    const ask = () => {
+      const pending = guarded(worker.api.slice(asked.length));
+      pending.catch(() => undefined);
+      asked.push(pending);
+    };
+    for (let i = 0; i < SLICES_AHEAD; i++) ask();
+    for (let i = 0; ; i++) {
+      const slice = await (asked[i] as Promise<RecordGraphSlice | undefined>);
+      if (!slice) throw new CatalogueWorkerError('The background worker did not send the whole catalogue.');
+      reader.add(slice);
+      if (slice.last) return reader;
+      ask();
+      await nextTask();
+    }
+  })();
+  // A download that fails first never waits for the catalogue.
+  rebuilt.catch(() => undefined);
+  return {
+    read: async (part, text) => {
+      // A large reply's arrival is a long task already: its copy waits for a task of its own.
+      if (formsWorker && byteLength(text) > LARGE_REPLY_BYTES) await nextTask();
+      // Bytes may move to the first worker without a copy: the second one gets its own, made first.
+      const spare = formsWorker ? copyOfBytes(text) : text;
+      const read = guarded(worker.api.read(part, text));
+      formsWorker?.follow(read, (api) => api.read(part, spare));
+      return read;
+    },
+    clear: (unit) => {
+      const cleared = guarded(worker.api.clear(unit));
+      formsWorker?.follow(cleared, (api) => api.clear(unit));
+      return cleared;
+    },
+    async finish() {
+      await guarded(worker.api.pack());
+      // The second worker starts on the forms while the last slices come from the first.
+      const early = formsWorker?.forms();
+      if (formsWorker && early) {
+        expect(formsWorker.handle, early.json);
+        expect(formsWorker.handle, early.records);
+      }
+      const reader = await rebuilt;
+      // Without a second worker the forms are asked for once the slices are all in, so they never
+      // hold a slice up.
+      const own = (make: (() => Promise<unknown>) | undefined) => {
+        const form = make ? guarded(make()) : Promise.resolve(undefined);
+        form.catch(() => undefined);
+        expect(worker, form);
+        return form;
+      };
+      const form = early?.json ?? (own(worker.api.storedForm?.bind(worker.api)) as Promise<Uint8Array | undefined>);
+      // The record form comes last: only the branch cache, saved after the session is shown, waits for it.
+      const recordForm = early?.records ?? (own(worker.api.storedRecordForm?.bind(worker.api)) as Promise<StoredRecordForm | undefined>);
+      const catalogue = reader.root();
+      if (!(catalogue instanceof MenuInformationModel)) throw new CatalogueWorkerError('The background worker did not send a catalogue.');
+      // The form only spares work: without it the catalogue's form is made where it is stored.
+      const bytes = await form.catch(() => undefined);
+      if (bytes) StoredJsonForms.remember(catalogue, new EncodedJson(bytes));
+      StoredRecordForms.remember(
+        catalogue,
+        recordForm.then((f) => (f ? new EncodedRecords(f.typeId, f.bytes, f.firstNumber, f.records) : undefined)),
+      );
+      return catalogue;
+    },
+    close: () => {
+      end(worker);
+      if (formsWorker) end(formsWorker.handle);
+    },
+  };
+}
