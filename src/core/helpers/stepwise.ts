@@ -49,7 +49,7 @@ export async function runInSlices<T>(work: Stepwise<T>, pause: () => Promise<voi
 }
 
 /** How many items a list step handles between two yields. */
-const ITEMS_PER_STEP = 16;
+export const ITEMS_PER_STEP = 16;
 
 /** `list.map(read)`, yielding every few items. */
 export function* mapStepwise<T, U>(list: readonly T[], read: (item: T, index: number) => U): Stepwise<U[]> {
@@ -59,4 +59,12 @@ export function* mapStepwise<T, U>(list: readonly T[], read: (item: T, index: nu
     if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
   }
   return out;
+}
+
+/** `for (const item of list) visit(item)`, yielding every few items. */
+export function* forEachStepwise<T>(list: readonly T[], visit: (item: T, index: number) => void): Stepwise<void> {
+  for (let i = 0; i < list.length; i++) {
+    visit(list[i] as T, i);
+    if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
+  }
 }

@@ -3,6 +3,10 @@ import type { SecureKeyStore } from '@core/platform/secure_key_store';
 import type { TypeRegistry } from './codec/type_registry';
 import { decodeValue, encodeValue } from './codec/value_codec';
 import { HeldLock, defaultCrossTabLocks, type CrossTabLocks } from './cross_tab_lock';
+import { ENTRIES_STORE } from './entry_reader_messages';
+import type { OffPageEntryReader } from './off_page_entry_reader';
+import { FirstScreen } from '@core/helpers/first_screen';
+import { whenIdle } from '@core/helpers/when_idle';
 
 export type BoxKey = number | string;
 
@@ -10,7 +14,7 @@ export type BoxKey = number | string;
 const FORMAT_PLAIN = 0;
 const FORMAT_SEALED = 1;
 
-const ENTRIES = 'entries';
+const ENTRIES = ENTRIES_STORE;
 
 /**
  * The box's change count, kept beside the entries under a key that no entry can have (entry keys are
@@ -60,6 +64,9 @@ export interface BoxEntry {
 export type EntryDecoder = (encoded: Uint8Array, registry: TypeRegistry) => Promise<unknown> | unknown;
 
 const decodeAtOnce: EntryDecoder = (encoded, registry) => decodeValue(encoded, registry);
+
+/** Where an entry's stored bytes are read: on the page, or (for a large entry) off it where the box can. */
+export type EntryReadPlace = 'page' | 'offPage';
 
 /** A value as read, and the encoded bytes it was decoded from. */
 export interface EncodedEntry {
@@ -132,6 +139,7 @@ export class Box implements BoxOps {
     private readonly keyStore: SecureKeyStore | undefined,
     locks: CrossTabLocks,
     lockName: string,
+    private readonly offPage: OffPageEntryReader | undefined,
   ) {
     this.ops = this.makeOps();
     this.lock = new HeldLock(locks, lockName);
@@ -143,16 +151,27 @@ export class Box implements BoxOps {
     registry: TypeRegistry,
     keyStore: SecureKeyStore | undefined,
     locks: CrossTabLocks = defaultCrossTabLocks(),
+    offPage?: OffPageEntryReader,
   ): Promise<Box> {
     const db = await openDB(databaseName, 1, {
       upgrade(d) {
         d.createObjectStore(ENTRIES);
       },
     });
-    const box = new Box(name, db, registry, keyStore, locks, `record-box:${databaseName}`);
+    const box = new Box(name, db, registry, keyStore, locks, `record-box:${databaseName}`, offPage);
+    // A box of large entries seals what it finds in clear after the first screen: finding it means
+    // reading every stored value, and a value stored in clear reads as well meanwhile.
+    const sealLater = keyStore !== undefined && offPage !== undefined;
     await box.exclusive(async () => {
-      if (keyStore) await box.sealPlainEntries();
+      if (keyStore && !sealLater) await box.sealPlainEntries();
     });
+    if (sealLater) {
+      void FirstScreen.whenShown()
+        .then(() => whenIdle())
+        .then(() => box.exclusive(() => box.sealPlainEntries()))
+        // A box closed meanwhile seals at its next open.
+        .catch(() => undefined);
+    }
     return box;
   }
 
@@ -317,12 +336,24 @@ export class Box implements BoxOps {
    * it must write back exactly what it read can hand the bytes to `putEncoded` instead of encoding
    * the value again.
    */
-  getEncoded(key: BoxKey, decode?: EntryDecoder): Promise<EncodedEntry | undefined> {
+  getEncoded(key: BoxKey, decode?: EntryDecoder, place: EntryReadPlace = 'page'): Promise<EncodedEntry | undefined> {
     return this.exclusive(async () => {
-      const raw: unknown = await this.db.get(ENTRIES, key);
+      const raw: unknown = place === 'offPage' ? await this.readOffPage(key) : await this.db.get(ENTRIES, key);
       if (raw === undefined) return undefined;
       return this.unsealWithBytes(key, raw, decode);
     });
+  }
+
+  /** The stored bytes under a key, read by the off-page reader; on the page when it has none or fails. */
+  private async readOffPage(key: BoxKey): Promise<unknown> {
+    if (this.offPage) {
+      try {
+        return await this.offPage.read(this.db.name, key);
+      } catch {
+        // The page reads the same bytes, only in one task of its own.
+      }
+    }
+    return this.db.get(ENTRIES, key);
   }
 
   /** Puts bytes that `getEncoded` gave (an encoded value of this box's registry) under a key. */
@@ -336,17 +367,14 @@ export class Box implements BoxOps {
     });
   }
 
-  /** Entries written before the box was encrypted are sealed in place (their content is kept). */
+  /**
+   * Entries written before the box was encrypted are sealed in place (their content is kept). The
+   * off-page reader finds them where the box has one, so that a large entry is not read on the page.
+   */
   private async sealPlainEntries(): Promise<void> {
     const keyStore = this.keyStore;
     if (!keyStore) return;
-    const plain: [BoxKey, Uint8Array][] = [];
-    let cursor = await this.db.transaction(ENTRIES).store.openCursor();
-    while (cursor) {
-      const v: unknown = cursor.value;
-      if (v instanceof Uint8Array && v[0] === FORMAT_PLAIN) plain.push([cursor.key as BoxKey, v]);
-      cursor = await cursor.continue();
-    }
+    const plain = await this.plainEntries();
     for (const [key, bytes] of plain) {
       const sealed = await keyStore.encrypt(bytes.subarray(1));
       const out = new Uint8Array(sealed.length + 1);
@@ -354,6 +382,28 @@ export class Box implements BoxOps {
       out.set(sealed, 1);
       await this.db.put(ENTRIES, out, key);
     }
+  }
+
+  private async plainEntries(): Promise<[BoxKey, Uint8Array][]> {
+    const plain: [BoxKey, Uint8Array][] = [];
+    if (this.offPage) {
+      try {
+        for (const key of await this.offPage.keysInFormat(this.db.name, FORMAT_PLAIN)) {
+          const v: unknown = await this.db.get(ENTRIES, key);
+          if (v instanceof Uint8Array && v[0] === FORMAT_PLAIN) plain.push([key, v]);
+        }
+        return plain;
+      } catch {
+        plain.length = 0;
+      }
+    }
+    let cursor = await this.db.transaction(ENTRIES).store.openCursor();
+    while (cursor) {
+      const v: unknown = cursor.value;
+      if (v instanceof Uint8Array && v[0] === FORMAT_PLAIN) plain.push([cursor.key as BoxKey, v]);
+      cursor = await cursor.continue();
+    }
+    return plain;
   }
 
   private insertKey(key: BoxKey): void {
