@@ -68,11 +68,21 @@ describe('a box of large entries in Chromium', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(inject('appUrl'));
-    await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 30000 });
+    await page.waitForFunction(
+      () => window.__posStartup?.done === true || !!window.__posStartup?.error,
+      null,
+      { timeout: 30000 },
+    );
     await page.waitForURL(/\/login$/, { timeout: 15000 });
 
     const outcome = (await page.evaluate(SCRIPT)) as Outcome;
-    expect(outcome).toEqual({ sameValue: true, encodedBytes: outcome.encodedBytes, earlierReadAtOnce: true, earlierSealedLater: true, alteredRefused: 'SecureKeyStoreError' });
+    expect(outcome).toEqual({
+      sameValue: true,
+      encodedBytes: outcome.encodedBytes,
+      earlierReadAtOnce: true,
+      earlierSealedLater: true,
+      alteredRefused: 'SecureKeyStoreError',
+    });
     expect(outcome.encodedBytes).toBeGreaterThan(1 << 20);
     const workers = page.workers().map((w) => w.url());
     expect(workers.some((u) => u.includes('entry_reader_worker'))).toBe(true);

@@ -55,7 +55,8 @@ export class EntryReaderAnswers {
     if (request.kind === 'read') {
       const value: unknown = await done(store.get(request.key));
       if (value === undefined) return { id: request.id, bytes: undefined };
-      if (!(value instanceof Uint8Array) || !(value.buffer instanceof ArrayBuffer)) throw new Error('stored data is not an entry');
+      if (!(value instanceof Uint8Array) || !(value.buffer instanceof ArrayBuffer))
+        throw new Error('stored data is not an entry');
       return { id: request.id, bytes: new Uint8Array(value.buffer, value.byteOffset, value.byteLength) };
     }
     const keys: (number | string)[] = [];
@@ -68,7 +69,12 @@ export class EntryReaderAnswers {
         if (!at) return resolve();
         const v: unknown = at.value;
         const key = at.key;
-        if (v instanceof Uint8Array && v[0] === request.format && (typeof key === 'number' || typeof key === 'string')) keys.push(key);
+        if (
+          v instanceof Uint8Array &&
+          v[0] === request.format &&
+          (typeof key === 'number' || typeof key === 'string')
+        )
+          keys.push(key);
         at.continue();
       };
     });

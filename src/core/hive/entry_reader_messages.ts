@@ -1,7 +1,17 @@
 /** The messages between a box and its entry-reading worker. */
 export type EntryReaderRequest =
-  | { readonly id: number; readonly kind: 'read'; readonly databaseName: string; readonly key: number | string }
-  | { readonly id: number; readonly kind: 'keysInFormat'; readonly databaseName: string; readonly format: number };
+  | {
+      readonly id: number;
+      readonly kind: 'read';
+      readonly databaseName: string;
+      readonly key: number | string;
+    }
+  | {
+      readonly id: number;
+      readonly kind: 'keysInFormat';
+      readonly databaseName: string;
+      readonly format: number;
+    };
 
 export type EntryReaderReply =
   | { readonly id: number; readonly bytes: Uint8Array<ArrayBuffer> | undefined }

@@ -37,7 +37,8 @@ export interface EntryReaderPort {
 
 export type EntryReaderWorkerFactory = () => EntryReaderPort;
 
-const moduleWorker: EntryReaderWorkerFactory = () => new Worker(new URL('./entry_reader_worker.ts', import.meta.url), { type: 'module' });
+const moduleWorker: EntryReaderWorkerFactory = () =>
+  new Worker(new URL('./entry_reader_worker.ts', import.meta.url), { type: 'module' });
 
 export class WorkerEntryReader implements OffPageEntryReader {
   private worker: EntryReaderPort | undefined;

@@ -8,7 +8,10 @@ import { encodeValue } from './codec/value_codec';
 import { inThreadEntryReader, type InThreadFault } from './testing/in_thread_entry_reader';
 
 const registry = new TypeRegistry();
-const session = { user: { name: 'Alex' }, menuData: { menus: Array.from({ length: 300 }, (_, i) => ({ id: i, name: `Menu ${i}`, price: i / 4 })) } };
+const session = {
+  user: { name: 'Alex' },
+  menuData: { menus: Array.from({ length: 300 }, (_, i) => ({ id: i, name: `Menu ${i}`, price: i / 4 })) },
+};
 const boxes: Box[] = [];
 let databaseNo = 0;
 
@@ -46,7 +49,8 @@ describe('a box of large entries', () => {
     const keyStore = new FakeSecureKeyStore();
     const { box, asked } = await openBox(name, keyStore, fault);
     // The seal of entries found in clear runs after the open (at once in a test, with no first screen).
-    if (fault !== 'cannotStart') await vi.waitFor(() => expect(asked.map((q) => q.kind)).toContain('keysInFormat'));
+    if (fault !== 'cannotStart')
+      await vi.waitFor(() => expect(asked.map((q) => q.kind)).toContain('keysInFormat'));
     await box.put('UserInformationCubit', session);
     asked.length = 0;
 

@@ -10,7 +10,12 @@ import type { OffPageEntryReader } from './off_page_entry_reader';
  */
 async function offPageEntryReader(): Promise<OffPageEntryReader | undefined> {
   if (typeof Worker === 'undefined') return undefined;
-  return (await import('./off_page_entry_reader')).sharedEntryReader();
+  try {
+    return (await import('./off_page_entry_reader')).sharedEntryReader();
+  } catch {
+    // Its chunk did not load: the box reads on the page, as it can everywhere.
+    return undefined;
+  }
 }
 
 export interface OpenBoxOptions {
@@ -56,18 +61,20 @@ export class RecordStore {
     const pending = this.opening.get(lower);
     if (pending) return pending;
     const p = (options.largeEntries ? offPageEntryReader() : Promise.resolve(undefined))
-      .then((offPage) => Box.open(`${this.folder}/${lower}`, lower, this.registry, options.encryptWith, this.locks, offPage))
+      .then((offPage) =>
+        Box.open(`${this.folder}/${lower}`, lower, this.registry, options.encryptWith, this.locks, offPage),
+      )
       .then(
-      (box) => {
-        this.boxes.set(lower, box);
-        this.opening.delete(lower);
-        return box;
-      },
-      (e: unknown) => {
-        this.opening.delete(lower);
-        throw e;
-      },
-    );
+        (box) => {
+          this.boxes.set(lower, box);
+          this.opening.delete(lower);
+          return box;
+        },
+        (e: unknown) => {
+          this.opening.delete(lower);
+          throw e;
+        },
+      );
     this.opening.set(lower, p);
     return p;
   }

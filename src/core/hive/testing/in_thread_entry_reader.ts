@@ -27,7 +27,10 @@ export function inThreadEntryReader(fault: InThreadFault = 'none'): InThreadEntr
         asked.push(request);
         void (async () => {
           if (fault === 'unreadableReply') return port.onmessageerror?.(new MessageEvent('messageerror'));
-          const reply: EntryReaderReply = fault === 'failsEveryRead' ? { id: request.id, failed: 'disk error' } : await answers.answer(request);
+          const reply: EntryReaderReply =
+            fault === 'failsEveryRead'
+              ? { id: request.id, failed: 'disk error' }
+              : await answers.answer(request);
           port.onmessage?.(new MessageEvent('message', { data: reply }));
         })();
       },

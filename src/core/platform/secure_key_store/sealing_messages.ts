@@ -8,4 +8,5 @@ export interface SealingRequest {
 }
 
 /** The sealed or opened bytes, or a refusal (an altered value, another key). */
-export type SealingReply = { readonly id: number; readonly bytes: ArrayBuffer } | { readonly id: number; readonly refused: true };
+export type SealingReply =
+  { readonly id: number; readonly bytes: ArrayBuffer } | { readonly id: number; readonly refused: true };

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { answerSealing } from './sealing_answers';
 import type { SealingRequest } from './sealing_messages';
-import { SealingRefusedError, SealingThread, type SealingPort, type SealingWorkerFactory } from './sealing_thread';
+import {
+  SealingRefusedError,
+  SealingThread,
+  type SealingPort,
+  type SealingWorkerFactory,
+} from './sealing_thread';
 import { OFF_THREAD_FROM_BYTES, WebSecureKeyStore } from './web';
 import { SecureKeyStoreError } from './sealed_form';
 
@@ -34,7 +39,8 @@ const large = new Uint8Array((1 << 20) + 5);
 for (let i = 0; i < large.length; i++) large[i] = (i * 31) & 0xff;
 
 /** Byte-for-byte equality (a deep equality over a megabyte would take the test's time). */
-const same = (a: Uint8Array | ArrayBuffer, b: Uint8Array): boolean => Buffer.from(a instanceof Uint8Array ? a : new Uint8Array(a)).equals(Buffer.from(b));
+const same = (a: Uint8Array | ArrayBuffer, b: Uint8Array): boolean =>
+  Buffer.from(a instanceof Uint8Array ? a : new Uint8Array(a)).equals(Buffer.from(b));
 
 describe('the sealing thread', () => {
   it.each<[string, Fault | undefined, number]>([
@@ -56,7 +62,10 @@ describe('the sealing thread', () => {
 describe('the web key store', () => {
   it('seals large values in the worker and small ones on the page, in one sealed form', async () => {
     const asked: SealingRequest[] = [];
-    const store = new WebSecureKeyStore(`sealing_${Math.random().toString(36).slice(2)}`, new SealingThread(inThreadWorker('none', asked)));
+    const store = new WebSecureKeyStore(
+      `sealing_${Math.random().toString(36).slice(2)}`,
+      new SealingThread(inThreadWorker('none', asked)),
+    );
     const small = Uint8Array.of(1, 2, 3);
     const justLarge = large.subarray(0, OFF_THREAD_FROM_BYTES);
     for (const plain of [small, justLarge, large]) {
@@ -68,7 +77,14 @@ describe('the web key store', () => {
       stored.set(sealed, 1);
       expect(same(await store.decrypt(stored.subarray(1)), plain)).toBe(true);
     }
-    expect(asked.map((q) => q.operation)).toEqual(['encrypt', 'decrypt', 'decrypt', 'encrypt', 'decrypt', 'decrypt']);
+    expect(asked.map((q) => q.operation)).toEqual([
+      'encrypt',
+      'decrypt',
+      'decrypt',
+      'encrypt',
+      'decrypt',
+      'decrypt',
+    ]);
     const altered = await store.encrypt(large);
     altered[40] = (altered[40] ?? 0) ^ 1;
     await expect(store.decrypt(altered)).rejects.toBeInstanceOf(SecureKeyStoreError);

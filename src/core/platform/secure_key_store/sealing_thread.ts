@@ -40,7 +40,8 @@ export interface SealingPort {
 
 export type SealingWorkerFactory = () => SealingPort;
 
-const moduleWorker: SealingWorkerFactory = () => new Worker(new URL('./sealing_worker.ts', import.meta.url), { type: 'module' });
+const moduleWorker: SealingWorkerFactory = () =>
+  new Worker(new URL('./sealing_worker.ts', import.meta.url), { type: 'module' });
 
 export class SealingThread {
   private worker: SealingPort | undefined;
@@ -48,10 +49,19 @@ export class SealingThread {
   private nextId = 0;
   private readonly waiting = new Map<number, Job>();
 
-  constructor(private readonly startWorker: SealingWorkerFactory | undefined = typeof Worker === 'undefined' ? undefined : moduleWorker) {}
+  constructor(
+    private readonly startWorker: SealingWorkerFactory | undefined = typeof Worker === 'undefined'
+      ? undefined
+      : moduleWorker,
+  ) {}
 
   /** The sealed or opened bytes; fails with `SealingRefusedError` when the cipher refuses them. */
-  run(operation: SealingOperation, key: CryptoKey, iv: Uint8Array<ArrayBuffer>, data: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer> {
+  run(
+    operation: SealingOperation,
+    key: CryptoKey,
+    iv: Uint8Array<ArrayBuffer>,
+    data: Uint8Array<ArrayBuffer>,
+  ): Promise<ArrayBuffer> {
     const request: SealingRequest = { id: this.nextId++, operation, key, iv, data };
     const worker = this.workerOrNone();
     if (!worker) return onThisThread(request);

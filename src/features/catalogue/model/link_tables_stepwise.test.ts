@@ -12,31 +12,87 @@ import { MenuHelper } from '../logic/menu_helper';
 /** A table of a branch's size in miniature: enough rows for many steps, with the odd unreadable value. */
 const ROWS = 400;
 const ids = Array.from({ length: ROWS }, (_, i) => i + 1);
-const keyed = <T>(row: (id: number) => T): Record<string, T> => Object.fromEntries(ids.map((id) => [String(id), row(id)]));
+const keyed = <T>(row: (id: number) => T): Record<string, T> =>
+  Object.fromEntries(ids.map((id) => [String(id), row(id)]));
 
-const menus = ids.map((id) => MenuModel.fromMap([], { id, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name: `M${id}` }));
+const menus = ids.map((id) =>
+  MenuModel.fromMap([], {
+    id,
+    fk_branch: 1,
+    gst: 1,
+    package: 0,
+    spicy: 0,
+    chef: 0,
+    popular: 0,
+    bar: 0,
+    name: `M${id}`,
+  }),
+);
 const groups = ids.filter((id) => id % 4 === 0).map((id) => new PackageModel(id, `G${id}`, 1, id, []));
 
 interface Equatable {
   equals(other: unknown): boolean;
 }
 
-type Case = [string, () => Stepwise<Equatable | readonly Equatable[]>, () => Equatable | readonly Equatable[]];
+type Case = [
+  string,
+  () => Stepwise<Equatable | readonly Equatable[]>,
+  () => Equatable | readonly Equatable[],
+];
 
 const menuChoiceGroup = keyed((id) => [String(id), 'x', id + 1]);
-const choiceGroupChoice = keyed((id) => [{ id, fk_choice_group: id, fk_choice: 3, default_qty: null, ordinal: 0, choice: null }]);
-const menuService = { '1': ids.map((id) => ({ id, fk_service: 1, fk_menu: id, price: id / 4, open: '0' })), '2': keyed((id) => ({ id, fk_service: 2, fk_menu: id, price: 1, open: '1' })) };
-const packageOption = keyed((id) => ({ [String(id)]: { id, fk_menu: id, default: '1' }, '9': { id: 9, fk_menu: 9 } }));
-const menuCategory = { '1': { ordinal: ids.map(String), ...keyed((id) => ({ ordinal: id, offset: id % 3 })) }, '2': ids.map(String) };
+const choiceGroupChoice = keyed((id) => [
+  { id, fk_choice_group: id, fk_choice: 3, default_qty: null, ordinal: 0, choice: null },
+]);
+const menuService = {
+  '1': ids.map((id) => ({ id, fk_service: 1, fk_menu: id, price: id / 4, open: '0' })),
+  '2': keyed((id) => ({ id, fk_service: 2, fk_menu: id, price: 1, open: '1' })),
+};
+const packageOption = keyed((id) => ({
+  [String(id)]: { id, fk_menu: id, default: '1' },
+  '9': { id: 9, fk_menu: 9 },
+}));
+const menuCategory = {
+  '1': { ordinal: ids.map(String), ...keyed((id) => ({ ordinal: id, offset: id % 3 })) },
+  '2': ids.map(String),
+};
 
 const cases: Case[] = [
-  ['menu choice-group links', () => MenuChoiceGroupModel.fromMapStepwise(menuChoiceGroup), () => MenuChoiceGroupModel.fromMap(menuChoiceGroup)],
-  ['choice rows of the groups', () => ChoiceGroupChoiceModel.fromMapHydratedStepwise(choiceGroupChoice), () => ChoiceGroupChoiceModel.fromMapHydrated(choiceGroupChoice)],
-  ['price rows of the services (list and object forms)', () => MenuServiceModel.fromMapStepwise(menuService), () => MenuServiceModel.fromMap(menuService)],
-  ['set-menu options', () => PackageOptionModel.fromMapHydratedStepwise(packageOption), () => PackageOptionModel.fromMapHydrated(packageOption)],
-  ['category item order with gaps', () => MenuCategoryModel.fromMapStepwise(menuCategory), () => MenuCategoryModel.fromMap(menuCategory)],
-  ['menus with their set-menu groups', () => MenuHelper.updateMenusWithPackageStepwise(menus, groups), () => MenuHelper.updateMenusWithPackage(menus, groups)],
-  ['menus of a category', () => MenuHelper.menusOfCategoryStepwise([...ids].reverse(), menus, 7), () => MenuHelper.menusOfCategory([...ids].reverse(), menus, 7)],
+  [
+    'menu choice-group links',
+    () => MenuChoiceGroupModel.fromMapStepwise(menuChoiceGroup),
+    () => MenuChoiceGroupModel.fromMap(menuChoiceGroup),
+  ],
+  [
+    'choice rows of the groups',
+    () => ChoiceGroupChoiceModel.fromMapHydratedStepwise(choiceGroupChoice),
+    () => ChoiceGroupChoiceModel.fromMapHydrated(choiceGroupChoice),
+  ],
+  [
+    'price rows of the services (list and object forms)',
+    () => MenuServiceModel.fromMapStepwise(menuService),
+    () => MenuServiceModel.fromMap(menuService),
+  ],
+  [
+    'set-menu options',
+    () => PackageOptionModel.fromMapHydratedStepwise(packageOption),
+    () => PackageOptionModel.fromMapHydrated(packageOption),
+  ],
+  [
+    'category item order with gaps',
+    () => MenuCategoryModel.fromMapStepwise(menuCategory),
+    () => MenuCategoryModel.fromMap(menuCategory),
+  ],
+  [
+    'menus with their set-menu groups',
+    () => MenuHelper.updateMenusWithPackageStepwise(menus, groups),
+    () => MenuHelper.updateMenusWithPackage(menus, groups),
+  ],
+  [
+    'menus of a category',
+    () => MenuHelper.menusOfCategoryStepwise([...ids].reverse(), menus, 7),
+    () => MenuHelper.menusOfCategory([...ids].reverse(), menus, 7),
+  ],
 ];
 
 const listOf = (v: Equatable | readonly Equatable[]): readonly Equatable[] => ('equals' in v ? [v] : v);
@@ -46,17 +102,22 @@ const same = (a: Equatable | readonly Equatable[], b: Equatable | readonly Equat
 };
 
 describe('catalogue link tables read in slices', () => {
-  it.each(cases)('reads %s in steps of a few rows, to the same result as at once', async (_, stepwise, atOnce) => {
-    let pauses = 0;
-    // No time for a slice: every step pauses, so the pauses count the steps.
-    const sliced = await runInSlices(stepwise(), async () => void pauses++, 0);
-    expect(same(sliced, atOnce())).toBe(true);
-    expect(pauses).toBeGreaterThanOrEqual(ROWS / ITEMS_PER_STEP - 1);
-  });
+  it.each(cases)(
+    'reads %s in steps of a few rows, to the same result as at once',
+    async (_, stepwise, atOnce) => {
+      let pauses = 0;
+      // No time for a slice: every step pauses, so the pauses count the steps.
+      const sliced = await runInSlices(stepwise(), async () => void pauses++, 0);
+      expect(same(sliced, atOnce())).toBe(true);
+      expect(pauses).toBeGreaterThanOrEqual(ROWS / ITEMS_PER_STEP - 1);
+    },
+  );
 
   it('fails in slices where the read at once fails', async () => {
     const broken = { '1': [{ id: 1, fk_service: 1, fk_menu: 1, price: 'cheap', open: '0' }] };
     expect(() => MenuServiceModel.fromMap(broken)).toThrow();
-    await expect(runInSlices(MenuServiceModel.fromMapStepwise(broken), async () => undefined, 0)).rejects.toThrow();
+    await expect(
+      runInSlices(MenuServiceModel.fromMapStepwise(broken), async () => undefined, 0),
+    ).rejects.toThrow();
   });
 });
