@@ -4,8 +4,7 @@
  * line keeps its name and price (struck through) but loses its note and discount tag.
  */
 import { Formatter } from '@core/extensions/formatter';
-import { isJsonMap, parseText } from '@core/helpers/readers';
-import { TicketItemChoiceModel, type TicketItemModel } from '@features/ticket';
+import { soldVouchersOf, TicketItemChoiceModel, type TicketItemModel } from '@features/ticket';
 
 export interface ItemDetailSettings {
   /** Gift vouchers are enabled for the branch: a line's vouchers are shown and open their detail. */
@@ -42,12 +41,8 @@ export interface ItemDetail {
 /** A voucher record's code and e-mail as the server sent them; a record without a code is left out. */
 export function voucherLines(item: TicketItemModel): VoucherLine[] {
   const lines: VoucherLine[] = [];
-  for (const v of item.ticketItemVouchers) {
-    const map = v.toMap();
-    if (!isJsonMap(map)) continue;
-    const code = parseText(map['code']);
-    if (code === undefined || code === '') continue;
-    const email = parseText(map['email']);
+  for (const { code, email } of soldVouchersOf(item)) {
+    if (code === '') continue;
     lines.push(email === undefined || email.trim() === '' ? { code } : { code, email });
   }
   return lines;

@@ -4,12 +4,13 @@
  */
 import type { ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ColorExtension } from '@core/themes/color_extension';
 import { SimpleMarquee } from '@core/widgets/common/simple_marquee';
 import type { PageValue } from '../logic/page_value';
 import { usePageValue } from './use_page_value';
 
-/** 8 % of full opacity, as the bar's fill takes the primary-button colour. */
-const FILL_ALPHA = Math.round(0.08 * 255);
+/** The primary-button colour at 8 % opacity. */
+const FILL = ColorExtension.toOpacity(AppColor.primaryButtonColor, 0.08).css;
 
 export function LoyaltyMarqueeBar({ text, onTap }: { readonly text: PageValue<string>; readonly onTap: () => void }): ReactElement | null {
   const message = usePageValue(text);
@@ -29,7 +30,7 @@ export function LoyaltyMarqueeBar({ text, onTap }: { readonly text: PageValue<st
         display: 'flex',
         alignItems: 'center',
         padding: '0 10px',
-        background: AppColor.primaryButtonColor.withAlpha(FILL_ALPHA).css,
+        background: FILL,
         borderBottom: `1px solid ${AppColor.greyBorderColor.css}`,
         cursor: 'pointer',
         overflow: 'hidden',

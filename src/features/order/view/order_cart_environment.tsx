@@ -203,7 +203,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
         tab.value = tab.value === TabIndexInformation.cart ? TabIndexInformation.function : TabIndexInformation.cart;
       },
       pickCustomer: () => dialogs.placeholder('customerPicker'),
-      showBalances: () => undefined,
+      showBalances: () => deps.loyalty?.showLoyaltyBalances(session?.loyaltyRules ?? []),
       openCashDrawer: () => dialogs.placeholder('cashDrawer'),
     },
     usesFloorPlan: OrderSessionReads.isNavigateToFloorPlan(session, ticket.fkService),

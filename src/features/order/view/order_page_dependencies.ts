@@ -47,6 +47,8 @@ export interface OrderPageLoyalty {
   resetToInitial(): void;
   /** Calls the listener each time balances have loaded; returns the unsubscribe. */
   onBalancesLoaded(listener: () => void): () => void;
+  /** The customer's balances by rule, in a dialog; nothing when none is under one of these rules. */
+  showLoyaltyBalances(rules: readonly LoyaltyMenuRulesModel[]): void;
   /** The picker of the free items the customer can redeem, for the page's selected service. */
   showRedeemableMenusModal(selectedServiceId: number, session: UserInformationDefinedState): void;
 }

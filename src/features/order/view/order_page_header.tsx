@@ -4,6 +4,7 @@
  * mode icon, the member-price icon, the loyalty points icon and the points chip.
  */
 import type { RefObject } from 'react';
+import { decimalText } from '@core/extensions/precision_counter';
 import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { SearchBarField } from '@core/widgets/common/search_bar_field';
@@ -104,7 +105,7 @@ export function OrderPageHeader(p: OrderPageHeaderProps) {
         : null}
       {p.points !== undefined ? (
         <button type="button" onClick={p.points.onTap} style={{ minHeight: 48, fontWeight: 700, fontSize: 16, border: `1px solid ${AppColor.primaryButtonColor.css}`, borderRadius: 4, background: 'transparent' }}>
-          {`${Number.isInteger(p.points.value) ? p.points.value.toFixed(1) : String(p.points.value)} pts`}
+          {`${decimalText(p.points.value)} pts`}
         </button>
       ) : null}
     </div>

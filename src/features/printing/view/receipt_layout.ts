@@ -11,8 +11,8 @@ import { PaymentTypeConst } from '@features/ticket';
 import type { PrintSession } from '../logic/print_session';
 import { DateExtension } from '@core/extensions/date_extension';
 import { Formatter } from '@core/extensions/formatter';
-import { VoucherItemHelper } from '@features/ticket';
-import { parseDecimal, parseText } from '@core/helpers/readers';
+import { soldVouchersOf, VoucherItemHelper } from '@features/ticket';
+import { parseDecimal } from '@core/helpers/readers';
 import type { TicketItemModel } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
 import {
@@ -184,8 +184,7 @@ function ticketNumber(ticket: TicketModel): string {
 export function addVoucherRows(chunks: ChunkList, g: EscPosGenerator, line: TicketItemModel, useGiftVoucher: boolean): void {
   if (!line.hasVoucherItems(useGiftVoucher)) return;
   const first = line.ticketItemVouchers[0];
-  const vouchers = line.ticketItemVouchers.map((r) => ({ code: parseText(r.toMap()['code']) ?? '' }));
-  chunks.push(g.text(`Voucher Code: ${VoucherItemHelper.voucherCodeString(vouchers)}`, NORMAL));
+  chunks.push(g.text(`Voucher Code: ${VoucherItemHelper.voucherCodeString(soldVouchersOf(line))}`, NORMAL));
   if (first !== undefined) {
     chunks.push(g.text(`Value: ${money(parseDecimal(first.toMap()['value']) ?? 0)}`, NORMAL));
     const status = voucherTimeStatus(first.toMap());

@@ -1,7 +1,7 @@
 /** Registers the card-terminal receipts, the voucher codes and the menu label with the rendering worker. */
 import { isJsonMap, parseText, type JsonMap } from '@core/helpers/readers';
 import { MenuModel } from '@features/catalogue';
-import { TicketItemModel } from '@features/ticket';
+import { soldVoucherOf, soldVouchersOf, TicketItemModel } from '@features/ticket';
 import { storedRecordIn, type EscPosJobArguments } from '../logic/esc_pos_job_arguments';
 import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
 import { printCustomerReceipt, printLinklyReceipt, type TerminalReceiptArguments } from './terminal_receipt_layout';
@@ -17,7 +17,7 @@ function terminalFlags(args: EscPosJobArguments): TerminalReceiptArguments {
   };
 }
 
-const codeOf = (row: unknown): string => (isJsonMap(row) ? (parseText(row['code']) ?? '') : '');
+const codeOf = (row: unknown): string => soldVoucherOf(row).code;
 
 /**
  * The voucher codes of the job's line: from its stored bytes when it was packed with them, else from
@@ -27,7 +27,7 @@ export function voucherCodesOfJob(map: JsonMap): string[] {
   const stored = storedRecordIn(map);
   if (stored !== undefined) {
     if (!(stored instanceof TicketItemModel)) throw new TypeError('A packed ticket line holds another kind of record');
-    return stored.ticketItemVouchers.map((v) => codeOf(v.toMap()));
+    return soldVouchersOf(stored).map((v) => v.code);
   }
   const rows = map['VoucherItem_'] ?? map['ticketItemVouchers'];
   if (Array.isArray(rows)) return rows.map(codeOf);

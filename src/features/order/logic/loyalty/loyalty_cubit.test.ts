@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { right } from '@core/either';
+import { right, type Either } from '@core/either';
+import type { CommonFailure } from '@core/errors/failures';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { APIService } from '@core/services/api_service';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
@@ -12,7 +13,7 @@ import { loyaltyStore } from '../../../../../tools/backoffice/routes/loyalty_rou
 import { sessionAuthStore } from '../../../../../tools/backoffice/routes/session_auth';
 import { startBackoffice, type Backoffice } from '../../../../../tools/backoffice/server';
 import { LoyaltyBalanceRepositoryImpl } from '../../data/loyalty_balance_repository';
-import { LoyaltyCubit, LoyaltyFailed, LoyaltyLoaded } from './loyalty_cubit';
+import { LoyaltyCubit, LoyaltyFailed, LoyaltyInitial, LoyaltyLoaded } from './loyalty_cubit';
 import type { LoyaltyBalance } from './loyalty_records';
 
 const rule = (id: number, over: Record<string, unknown> = {}) =>
@@ -52,6 +53,28 @@ describe('the loyalty message for the ticket', () => {
     const c = await loaded([balance(1, 10)]);
     c.resetToInitial();
     expect(c.getLoyalty([rule(1)], []).canRedeem).toBe(false);
+  });
+
+  it('keeps only the reply to the newest load, whatever order the replies come back in', async () => {
+    const replies = new Map<number, (balances: LoyaltyBalance[]) => void>();
+    const c = new LoyaltyCubit({
+      getLoyaltyBalances: (customerId) =>
+        new Promise<Either<CommonFailure, readonly LoyaltyBalance[]>>((resolve) => replies.set(customerId, (b) => resolve(right(b)))),
+    });
+    const first = c.getLoyaltyBalances(1);
+    const second = c.getLoyaltyBalances(2);
+    replies.get(2)!([balance(1, 12)]);
+    await second;
+    replies.get(1)!([balance(1, 9)]);
+    await first;
+    expect(c.state).toEqual(new LoyaltyLoaded([balance(1, 12)]));
+
+    // A ticket without a customer: a load still on its way does not bring balances back.
+    const third = c.getLoyaltyBalances(3);
+    c.resetToInitial();
+    replies.get(3)!([balance(1, 10)]);
+    await third;
+    expect(c.state).toBeInstanceOf(LoyaltyInitial);
   });
 
   it('names the balances by rule, leaving out a balance of no configured rule', async () => {

@@ -9,7 +9,7 @@ import { Cubit } from '@core/cubit/cubit';
 import { NamedState } from '@core/cubit/named_state';
 import type { LoyaltyMenuRulesModel } from '@features/session';
 import type { TicketItemModel } from '@features/ticket';
-import { loyaltyRulesOf, type LoyaltyBalance, type LoyaltyRule } from './loyalty_records';
+import { loyaltyRulesOf, pointsText, type LoyaltyBalance, type LoyaltyRule } from './loyalty_records';
 
 export class LoyaltyInitial extends NamedState {
   constructor() {
@@ -70,21 +70,30 @@ function gainOf(rule: LoyaltyRule, lines: readonly TicketItemModel[]): number {
 }
 
 const item = (rule: LoyaltyRule, times: string) => (rule.name === '' ? `${rule.useQty}${times} item(s)` : `${rule.useQty}${times} item (${rule.name})`);
-const points = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixed(2));
 
 export class LoyaltyCubit extends Cubit<LoyaltyState> {
+  /** Counts loads and resets; a reply is kept only while no newer load or reset came after its load. */
+  private generation = 0;
+
   constructor(private readonly repository: LoyaltyBalanceRepository) {
     super('LoyaltyCubit', new LoyaltyInitial());
   }
 
   resetToInitial(): void {
+    this.generation += 1;
     this.emit(new LoyaltyInitial());
   }
 
+  /**
+   * Loads the customer's balances. The till moves between tickets faster than the back office may
+   * answer, and replies can come back out of order: only the reply to the newest load is shown, so a
+   * ticket never shows (or redeems against) the balances of the customer on the ticket before it.
+   */
   async getLoyaltyBalances(customerId: number): Promise<void> {
+    const generation = ++this.generation;
     this.emit(new LoyaltyLoading());
     const result = await this.repository.getLoyaltyBalances(customerId);
-    if (this.isClosed) return;
+    if (this.isClosed || generation !== this.generation) return;
     this.emit(isRight(result) ? new LoyaltyLoaded(result.value) : new LoyaltyFailed());
   }
 
@@ -112,7 +121,7 @@ export class LoyaltyCubit extends Cubit<LoyaltyState> {
       return { canRedeem: true, redeemable, message: `You can redeem ${entries.join(' | ')} for this order!` };
     }
     if (free.length > 0) return { ...NOTHING, message: `You got free ${free.map((r) => item(r, 'x')).join(' | ')} for next order!` };
-    if (near.length > 0) return { ...NOTHING, message: near.map((n) => `${points(n.missing)} more item to get free ${item(n.rule, 'x')}`).join(' | ') };
+    if (near.length > 0) return { ...NOTHING, message: near.map((n) => `${pointsText(n.missing)} more item to get free ${item(n.rule, 'x')}`).join(' | ') };
     return NOTHING;
   }
 

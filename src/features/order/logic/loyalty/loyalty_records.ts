@@ -12,6 +12,11 @@ export function customerPoints(ticket: TicketModel): number {
   return customer === undefined ? 0 : new MapReader(customer, 'Customer', TEXT_FORMS).realOr('current_point', 0);
 }
 
+/** Points as the loyalty texts write them: two decimals with a fraction, else a whole number. */
+export function pointsText(n: number): string {
+  return Number.isInteger(n) ? String(n) : n.toFixed(2);
+}
+
 export interface LoyaltyBalance {
   readonly id: number;
   readonly fkCustomer: number;

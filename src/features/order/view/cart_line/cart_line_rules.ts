@@ -2,9 +2,8 @@
  * What a cart line may do, read from the line and its ticket alone, so the row and its tests share
  * one set of rules: swipe directions, in-place price editing, the "See More" cut of long choice texts.
  */
-import { parseText } from '@core/helpers/readers';
 import { NumberInputFormatter } from '@core/widgets/keypads/number_input_formatter';
-import { hasValidPayment, isBarTab, isEditable, isFullyPaid, TicketItemRules, TicketRules, validItems, VoucherItemHelper, type TicketItemModel, type TicketModel } from '@features/ticket';
+import { hasValidPayment, isBarTab, isEditable, isFullyPaid, TicketItemRules, TicketRules, soldVouchersOf, validItems, VoucherItemHelper, type TicketItemModel, type TicketModel } from '@features/ticket';
 
 /** Choice texts longer than this are cut and get " See More". */
 export const CHOICE_TEXT_LIMIT = 65;
@@ -39,7 +38,7 @@ export function swipeDirections(ticket: TicketModel, line: TicketItemModel, flag
 /** The codes of the vouchers the line sold, as the line lists them under its name; empty with gift vouchers off. */
 export function voucherCodesText(line: TicketItemModel, giftVouchers: boolean): string {
   if (!giftVouchers) return '';
-  return VoucherItemHelper.voucherCodeString(line.ticketItemVouchers.map((v) => ({ code: parseText(v.toMap()['code']) ?? '' })));
+  return VoucherItemHelper.voucherCodeString(soldVouchersOf(line));
 }
 
 /** The price's discount tag is lit while the line's discounts may still change here. */

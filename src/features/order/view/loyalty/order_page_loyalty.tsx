@@ -1,13 +1,15 @@
 /**
  * The order page's view of the loyalty holder: the loyalty message for the ticket's lines, the
- * customer's balances, and the redemption picker, which is not part of this build and opens as a
- * placeholder.
+ * customer's balances and their dialog, and the redemption picker, which is not part of this build
+ * and opens as a placeholder.
  */
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { LoyaltyLoaded, type LoyaltyCubit } from '../../logic/loyalty/loyalty_cubit';
+import { loyaltyBalanceRows } from '../../logic/loyalty/loyalty_balance_rows';
 import type { OrderPageLoyalty } from '../order_page_dependencies';
+import { showLoyaltyBalancesDialog } from './loyalty_balances_dialog';
 
 export function orderPageLoyalty(cubit: LoyaltyCubit, stack: ModalStack): OrderPageLoyalty {
   return {
@@ -21,6 +23,10 @@ export function orderPageLoyalty(cubit: LoyaltyCubit, stack: ModalStack): OrderP
       cubit.listen((s) => {
         if (s instanceof LoyaltyLoaded) listener();
       }),
+    showLoyaltyBalances(rules) {
+      const balances = cubit.getBalancesInformation(rules);
+      if (balances.size > 0) void showLoyaltyBalancesDialog(stack, loyaltyBalanceRows(balances, rules));
+    },
     showRedeemableMenusModal: () =>
       void MyDialog.show({
         stack,

@@ -1,0 +1,27 @@
+/**
+ * The gift vouchers a line sold, as the cart, the ticket detail and the printouts show them. The
+ * line keeps its voucher rows as the server's maps (the voucher record itself belongs to payments),
+ * so this is the one place that reads their code and e-mail.
+ */
+import { isJsonMap, parseText } from '@core/helpers/readers';
+import type { TicketItemModel } from './ticket_item_model';
+
+export interface SoldVoucher {
+  /** "code" as text; "" when the row has none. */
+  readonly code: string;
+  /** "email" as text, when the row has one (it may be blank). */
+  readonly email?: string;
+}
+
+/** One voucher row in its server form; a value that is no map reads as a row without a code. */
+export function soldVoucherOf(row: unknown): SoldVoucher {
+  if (!isJsonMap(row)) return { code: '' };
+  const code = parseText(row['code']) ?? '';
+  const email = parseText(row['email']);
+  return email === undefined ? { code } : { code, email };
+}
+
+/** The line's sold vouchers, in the line's order. */
+export function soldVouchersOf(line: TicketItemModel): SoldVoucher[] {
+  return line.ticketItemVouchers.map((v) => soldVoucherOf(v.toMap()));
+}
