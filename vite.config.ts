@@ -1,6 +1,9 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 
 const folder = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -30,8 +33,149 @@ export function layerAliases(target: PlatformTarget) {
   ];
 }
 
+const SOURCE_MODULE = /\.tsx?$/;
+const BARE_IMPORT = /^\s*import\s+['"]([^'"]+)['"]/gm;
+const LAYER_PREFIXES: readonly (readonly [prefix: string, folder: string])[] = [
+  ['@core/', 'src/core/'],
+  ['@features/', 'src/features/'],
+  ['@app/', 'src/app/'],
+];
+
+function sourceFileOf(specifier: string, importer: string): string | undefined {
+  const layer = LAYER_PREFIXES.find(([prefix]) => specifier.startsWith(prefix));
+  const base = specifier.startsWith('.')
+    ? path.resolve(path.dirname(importer), specifier)
+    : layer
+      ? folder(`./${layer[1]}${specifier.slice(layer[0].length)}`)
+      : undefined;
+  if (base === undefined) return undefined;
+  return [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')].find(
+    (file) => SOURCE_MODULE.test(file) && existsSync(file),
+  );
+}
+
+/**
+ * The app's modules that some module of src/ imports for its side effects alone (`import './x'`):
+ * the printouts that register their layouts, the REST client's request-path setting. Tests excluded.
+ */
+export function sideEffectImports(): ReadonlySet<string> {
+  const src = folder('./src/');
+  const found = new Set<string>();
+  const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter(
+    (f) => SOURCE_MODULE.test(f) && !f.includes('.test.') && !f.split(path.sep).includes('testing'),
+  );
+  for (const file of files) {
+    const importer = path.join(src, file);
+    for (const [, specifier] of readFileSync(importer, 'utf8').matchAll(BARE_IMPORT)) {
+      const target = specifier === undefined ? undefined : sourceFileOf(specifier, importer);
+      if (target) found.add(target);
+    }
+  }
+  return found;
+}
+
+/**
+ * The build counts the app's own modules free of side effects, except those imported for their side
+ * effects alone: a module that only a later screen uses then leaves the first screen's scripts even
+ * though a feature's index names it (an index names everything its feature offers). Packages keep
+ * what their own package.json says, and styles keep theirs.
+ */
+function ownModuleSideEffects(kept: ReadonlySet<string>): (id: string) => boolean {
+  const src = folder('./src/');
+  return (id) => !(id.startsWith(src) && SOURCE_MODULE.test(id)) || kept.has(id);
+}
+
+/** The page's entry, and the app's start it loads at once beside the record store's opening. */
+const PAGE_ENTRY = folder('./src/app/main.tsx');
+const APP_START = folder('./src/app/app_main.tsx');
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
+}
+
+let entryImports: { readonly graph: ModuleGraph; readonly modules: ReadonlySet<string> } | undefined;
+
+/** What the page's entry imports statically (the record store's opening), itself left out. */
+function entryImportsOf(graph: ModuleGraph): ReadonlySet<string> {
+  if (entryImports?.graph !== graph) {
+    const modules = new Set<string>();
+    const next = [...(graph.getModuleInfo(PAGE_ENTRY)?.importedIds ?? [])];
+    for (let id = next.pop(); id !== undefined; id = next.pop()) {
+      if (modules.has(id)) continue;
+      modules.add(id);
+      next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    }
+    entryImports = { graph, modules };
+  }
+  return entryImports.modules;
+}
+
+/** The first screen's chunks, each with what it takes, in the order they claim modules. */
+const FIRST_SCREEN_CHUNKS: readonly (readonly [chunk: string, modules: RegExp])[] = [
+  ['react', /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/],
+  ['router', /[\\/]node_modules[\\/]react-router[\\/]/],
+  ['mui', /[\\/]node_modules[\\/](@mui|@emotion|stylis|@babel|react-transition-group|react-is|clsx|prop-types|hoist-non-react-statics)[\\/]/],
+  ['libs', /[\\/]node_modules[\\/]/],
+  ['core', /[\\/]src[\\/]core[\\/]/],
+  ['features', /[\\/]src[\\/]features[\\/]/],
+];
+
+/**
+ * The chunks of what the page runs before its first screen. The entry's own imports come first, in
+ * a chunk of their own that runs at once; then React, the router, MUI, the other packages, core and
+ * the features, each its own chunk, which the browser fetches and parses side by side (one script
+ * of 1.3 MB was parsed on one thread before anything ran). Later screens keep their own chunks.
+ */
+function firstScreenChunkGroups() {
+  const opening = {
+    name: (id: string, graph: ModuleGraph) => (entryImportsOf(graph).has(id) ? 'record_store' : null),
+    priority: FIRST_SCREEN_CHUNKS.length + 1,
+  };
+  return [
+    opening,
+    ...FIRST_SCREEN_CHUNKS.map(([chunk, modules], i) => ({
+      name: (id: string, graph: ModuleGraph) => (!entryImportsOf(graph).has(id) && modules.test(id) ? chunk : null),
+      tags: ['$initial' as const],
+      priority: FIRST_SCREEN_CHUNKS.length - i,
+    })),
+  ];
+}
+
+/**
+ * Preloads the app start's scripts from the page itself: the entry loads them with a dynamic import
+ * only once it runs, and the page would otherwise fetch them after the entry has been parsed.
+ */
+function preloadAppStart(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-app-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const start = chunks.find((c) => c.facadeModuleId === APP_START);
+        const files: string[] = [];
+        for (let file = start?.fileName, next: string[] = []; file !== undefined; file = next.shift()) {
+          if (files.includes(file)) continue;
+          files.push(file);
+          next.push(...(byFile.get(file)?.imports ?? []));
+        }
+        return files
+          .filter((file) => !html.includes(`${base}${file}"`))
+          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadAppStart()],
   resolve: {
     alias: [
       ...layerAliases(platformTarget(mode)),
@@ -52,6 +196,17 @@ export default defineConfig(({ mode }) => ({
       '@fortawesome/free-regular-svg-icons',
       'lucide-react',
     ],
+  },
+  build: {
+    rolldownOptions: {
+      // The app start is an entry of its own as well: the page's entry loads it at once, and what it
+      // imports statically is part of the first screen's scripts.
+      input: { index: folder('./index.html'), app_main: APP_START },
+      treeshake: { moduleSideEffects: ownModuleSideEffects(sideEffectImports()) },
+      output: {
+        codeSplitting: { groups: firstScreenChunkGroups() },
+      },
+    },
   },
   envPrefix: 'POS_PUBLIC_',
   server: { host: '127.0.0.1', strictPort: true },

@@ -81,7 +81,12 @@ export interface AppServices {
   readonly orderPrinting: OrderPrintingPort;
 }
 
-export function createAppServices(): AppServices {
+export interface AppServicesOptions {
+  /** The local boxes when the entry already made them (and started opening them); new ones otherwise. */
+  readonly localHive?: LocalHiveService;
+}
+
+export function createAppServices(options: AppServicesOptions = {}): AppServices {
   const globalModel = new GlobalModel();
   const deviceInformation = new DeviceInformationService();
   const sentry = new SentryHelper();
@@ -98,7 +103,7 @@ export function createAppServices(): AppServices {
     sentry,
     api,
     socket: new SocketService(),
-    localHive: new LocalHiveService({ adapters: STORED_ADAPTERS }),
+    localHive: options.localHive ?? new LocalHiveService({ adapters: STORED_ADAPTERS }),
     remoteLog,
     connectivity: new InternetConnectionStatusService(connectivity),
     connectivityCheck: new ConnectivityHelper(connectivity),

@@ -11,8 +11,8 @@ import type { AppServices } from './app_services';
 import { buildPackageInfo } from '@core/services/app_information_service';
 import { STORED_ADAPTERS, installThreadAdapters } from './register_adapters';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
-import { PinHash } from '@core/helpers/pin_hash';
 import { CredentialCipher, UserInformationCubit } from '@features/session';
+import { openRecordStore, type RecordStoreOpening } from './record_store_opening';
 import { readLargeStateAhead } from '@core/storage/hydration';
 import { resetOnFirstStartOfVersion } from './version_reset';
 import { setBlocObserver } from '@core/cubit/bloc_base';
@@ -25,6 +25,10 @@ export interface AppStartupOptions {
   readonly services: AppServices;
   /** The container that set-up fills and the screen tree reads through the dependency object. */
   readonly container: Container;
+  /** The opening of `services.localHive` and the keys when the entry started it ahead; the first step starts it otherwise. */
+  readonly recordStore?: RecordStoreOpening;
+  /** The credential key's load when the app start began it ahead (loading it twice could make two keys); begun by the first step otherwise. */
+  readonly credentialKey?: Promise<void>;
   /** Mounts the screen tree, with the tap tracker and route breadcrumbs when error reports run. */
   readonly render: (withErrorReports: boolean) => void;
 }
@@ -39,7 +43,10 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       installThreadAdapters();
       // Stored session records need the installation's PIN-hash and credential keys to be read, which
       // happens only after this step; opening a box reads no record, so the three load side by side.
-      await Promise.all([PinHash.load(), CredentialCipher.load(), services.localHive.initService()]);
+      await Promise.all([
+        options.credentialKey ?? CredentialCipher.load(),
+        options.recordStore?.finish(STORED_ADAPTERS) ?? openRecordStore(services.localHive),
+      ]);
     },
     openPreferences: () => prefs.init(),
     installStateObserver: () => setBlocObserver(new MyBlocObserver(services.sentry, new Map())),

@@ -1,15 +1,10 @@
-import { createRoot } from 'react-dom/client';
-import { StrictMode } from 'react';
-import { runStartup, type StartupStepName } from './startup';
-import { createAppStartupHooks } from './app_startup_hooks';
-import { MyApp } from './my_app';
-import { createAppRouter, preloadRouteScreens } from './routing/app_routes';
-import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
-import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
-import { whenIdle } from '@core/helpers/when_idle';
+/**
+ * The page's entry: starts opening the record store at once and loads the rest of the app beside it,
+ * so the databases open while the browser parses the screens' scripts (the page preloads them).
+ */
 import { FirstScreen } from '@core/helpers/first_screen';
-import { Container } from './container';
-import { createAppServices } from './app_services';
+import { startRecordStoreOpening } from './record_store_opening';
+import type { StartupStepName } from './startup';
 
 declare global {
   interface Window {
@@ -24,49 +19,9 @@ FirstScreen.announce();
 const progress: NonNullable<Window['__posStartup']> = { steps: [], done: false };
 window.__posStartup = progress;
 
-// The app's one set of services and its container, made before anything else runs.
-const services = createAppServices();
-const container = new Container();
-const appRouter = createAppRouter();
-services.route.install(appRouter, {
-  tracker: services.routeTracker,
-  recordActivity: () => services.activityTracker.recordActivity(),
-});
-
-const hooks = createAppStartupHooks({
-  services,
-  container,
-  render: (withErrorReports) => {
-    const rootElement = document.getElementById('root');
-    if (!rootElement) throw new Error('No #root element');
-    if (!withErrorReports) {
-      createRoot(rootElement).render(
-        <StrictMode>
-          <MyApp container={container} services={services} router={appRouter} />
-        </StrictMode>,
-      );
-      return;
-    }
-    SentryBreadcrumbs.trackRouter(appRouter, services.sentry);
-    createRoot(rootElement).render(
-      <StrictMode>
-        <SentryTapTracker screen={() => appRouter.state.location.pathname} breadcrumbs={services.sentry}>
-          <MyApp container={container} services={services} router={appRouter} />
-        </SentryTapTracker>
-      </StrictMode>,
-    );
-  },
-});
-
-runStartup(hooks, (step) => progress.steps.push(step)).then(
-  () => {
-    progress.done = true;
-    document.documentElement.dataset.startup = 'done';
-    // The screens after sign-in load once the first one is up, so none waits for its module later.
-    whenIdle()
-      .then(preloadRouteScreens)
-      .catch((error: unknown) => console.warn('Could not load the later screens ahead: ', error));
-  },
+const recordStore = startRecordStoreOpening();
+import('./app_main').then(
+  ({ startApp }) => startApp(recordStore, progress),
   (error: unknown) => {
     progress.error = error instanceof Error ? error.message : String(error);
     document.documentElement.dataset.startup = 'failed';

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PROJECT_ROOT, buildForProduction, builtScripts, callBuiltHook } from './testing/production_build';
 import { builtModules, firstScreenScripts, modulesOfPackage } from './testing/bundle_manifest';
+import { sideEffectImports } from '../../vite.config';
 
 /** A text that only the fake of each port carries: member names, which minifying keeps. */
 const FAKE_MARKERS = [
@@ -96,7 +97,7 @@ describe('state-holder breadcrumbs in the production bundle', () => {
  * The ceiling holds the figure this build has reached, so that nothing large slips back in;
  * `npm run bench` prints it against the 200 kB the first screen aims at.
  */
-const FIRST_SCREEN_GZIP_CEILING = 413 * 1000;
+const FIRST_SCREEN_GZIP_CEILING = 407 * 1000;
 
 /** Packages that only the chunks loaded on first use may carry. */
 const LOADED_ON_FIRST_USE = ['@sentry/react', '@sentry/browser', '@sentry/core', '@sentry/browser-utils', 'pngjs', 'jpeg-js'];
@@ -142,6 +143,13 @@ describe("the first screen's scripts in the browser build", () => {
       expect(everything, module).toContain(module);
       expect(own, module).not.toContain(module);
     }
+  });
+
+  it('keep every module that is imported for its side effects alone, though the app\'s modules count as free of them', async () => {
+    const everything = new Set(await builtModules(browserOut()));
+    const kept = [...sideEffectImports()];
+    expect(kept.map((m) => path.relative(PROJECT_ROOT, m).split(path.sep).join('/'))).toContain('src/features/printing/view/receipt_renderer.ts');
+    expect(kept.filter((m) => !everything.has(m))).toEqual([]);
   });
 
   it(`weigh at most ${FIRST_SCREEN_GZIP_CEILING / 1000} kB gzip`, async () => {

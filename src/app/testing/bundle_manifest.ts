@@ -1,7 +1,8 @@
 /**
  * Reads a production build's Vite manifest: the scripts the page loads before its first screen can
- * render (the entry chunk and every chunk it imports statically), their gzip size, and the modules
- * inside them (written beside the manifest by `buildForProduction({ manifest: true })`).
+ * render (the entry chunk, the app start it loads at once, and every chunk either imports
+ * statically), their gzip size, and the modules inside them (written beside the manifest by
+ * `buildForProduction({ manifest: true })`).
  */
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -42,11 +43,23 @@ async function readChunkModules(outDir: string): Promise<ChunkModules> {
   return (await readJson(path.join(outDir, CHUNK_MODULES_FILE))) as ChunkModules;
 }
 
-/** The scripts of the page `entry` (a manifest key, "index.html" for the app) up to its first screen. */
-export async function firstScreenScripts(outDir: string, entry = 'index.html'): Promise<FirstScreenScripts> {
+/** The app's start, which the app's entry imports dynamically at once, beside the record store's opening. */
+export const APP_START = 'src/app/app_main.tsx';
+
+/**
+ * The scripts of the page `entry` (a manifest key, "index.html" for the app) up to its first screen;
+ * `loadedAtOnce` names the entry's dynamic imports that it starts as soon as it runs.
+ */
+export async function firstScreenScripts(
+  outDir: string,
+  entry = 'index.html',
+  loadedAtOnce: readonly string[] = entry === 'index.html' ? [APP_START] : [],
+): Promise<FirstScreenScripts> {
   const manifest = (await readJson(path.join(outDir, '.vite/manifest.json'))) as Manifest;
   const chunkModules = await readChunkModules(outDir);
-  const keys = [entry];
+  const missing = loadedAtOnce.filter((key) => !manifest[entry]?.dynamicImports?.includes(key));
+  if (missing.length > 0) throw new Error(`The entry ${entry} does not load ${missing.join(', ')}`);
+  const keys = [entry, ...loadedAtOnce];
   for (let i = 0; i < keys.length; i++) {
     const chunk = manifest[keys[i] ?? ''];
     if (!chunk) throw new Error(`The manifest has no chunk ${keys[i]}`);
@@ -60,7 +73,7 @@ export async function firstScreenScripts(outDir: string, entry = 'index.html'): 
     gzipBytes: sizes.reduce((a, b) => a + b, 0),
     modules: files.flatMap((f) => Object.keys(chunkModules[f] ?? {})),
     moduleLengths: new Map(files.flatMap((f) => Object.entries(chunkModules[f] ?? {}))),
-    dynamicImports: [...new Set(chunks.flatMap((c) => c.dynamicImports ?? []))],
+    dynamicImports: [...new Set(chunks.flatMap((c) => c.dynamicImports ?? []))].filter((key) => !keys.includes(key)),
   };
 }
 

@@ -39,12 +39,19 @@ const chunkModules = {
     this.emitFile({ type: 'asset', fileName: ${JSON.stringify(CHUNK_MODULES_FILE)}, source: JSON.stringify(modules) });
   },
 };
+// Entries given replace the app's own, which a merged configuration would keep beside them.
+const onlyEntries = {
+  name: 'only-entries',
+  config(config) {
+    config.build.rolldownOptions.input = entries;
+  },
+};
 await build({
   configFile: 'vite.config.ts',
   mode,
   logLevel: 'error',
-  plugins: manifest ? [chunkModules] : [],
-  build: { outDir, emptyOutDir: true, manifest: !!manifest, ...(entries ? { rolldownOptions: { input: entries } } : {}) },
+  plugins: [...(manifest ? [chunkModules] : []), ...(entries ? [onlyEntries] : [])],
+  build: { outDir, emptyOutDir: true, manifest: !!manifest },
 });
 `;
 

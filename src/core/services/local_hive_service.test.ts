@@ -5,7 +5,8 @@ import { APP_WIDE_ADAPTERS } from '@app/register_adapters';
 import { StoredTypeId } from '@core/hive/stored_type_id';
 import { CourseAliasModel } from '@features/session/model/course_alias_model';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
-import { HiveBoxNames, HiveWriteError, type LocalHiveService } from './local_hive_service';
+import type { UnreadableEntryError } from '@core/hive/box';
+import { HiveBoxNames, HiveWriteError, LocalHiveService } from './local_hive_service';
 import { startedHive } from './testing/record_store_harness';
 
 /** A small stand-in for a queued ticket: a server id, a local id and a note. */
@@ -145,5 +146,19 @@ describe('LocalHiveService boxes', () => {
     expect(await queued(again.service)).toEqual(['a:kept']);
     await again.service.putValue(Q, new QueuedRecord('b', 'next'));
     expect(again.service.getBox(Q).keys()).toEqual([0, 1]);
+  });
+
+  it('opened ahead of its adapters, hands out no box until they are registered, then reads every stored record', async () => {
+    const first = await started();
+    await first.service.putValue(Q, new QueuedRecord('a', 'kept'));
+    const unreadable: UnreadableEntryError[] = [];
+    const ahead = new LocalHiveService({ folder: first.folder, keyStore: first.keyStore, onUnreadableEntry: (e) => unreadable.push(e) });
+    await ahead.openBoxes();
+    expect(() => ahead.getBox(Q)).toThrow(`Box "${Q}" is not open`);
+    await expect(ahead.getValues(Q, isQueued)).rejects.toThrow(`Box "${Q}" is not open`);
+    ahead.useAdapters(ADAPTERS);
+    await ahead.initService();
+    expect([await queued(ahead), unreadable]).toEqual([['a:kept'], []]);
+    expect(() => ahead.useAdapters(ADAPTERS)).toThrow('already started');
   });
 });

@@ -104,6 +104,8 @@ function describe(e: unknown): string {
 export class LocalHiveService {
   private store: RecordStore;
   private opening: Promise<void> | undefined;
+  private boxesOpening: Promise<void> | undefined;
+  private adaptersRegistered = false;
   private readonly reported = new Set<string>();
   private options: LocalHiveServiceOptions;
 
@@ -114,7 +116,7 @@ export class LocalHiveService {
 
   /** Sets options before `initService`. */
   configure(options: LocalHiveServiceOptions): void {
-    if (this.opening) throw new Error('LocalHiveService is already started');
+    if (this.opening || this.boxesOpening) throw new Error('LocalHiveService is already started');
     this.options = { ...this.options, ...options };
     this.store = new RecordStore(this.options.folder ?? RECORD_STORE_FOLDER, this.options.locks);
   }
@@ -138,6 +140,12 @@ export class LocalHiveService {
     this.reported.add(unreadableId(boxName, key));
   }
 
+  /** Gives the adapters after the service was made (the entry makes it before the list has loaded); before `initService`. */
+  useAdapters(adapters: readonly AnyTypeAdapter[]): void {
+    if (this.opening) throw new Error('LocalHiveService is already started');
+    this.options = { ...this.options, adapters };
+  }
+
   /**
    * Starts the store, registers every adapter and opens the eight boxes. Each box is its own
    * database, so they open side by side: start-up waits for the slowest, not for the sum.
@@ -145,6 +153,19 @@ export class LocalHiveService {
   initService(): Promise<void> {
     this.opening ??= (async () => {
       registerAdapters(this.store.registry, this.options.adapters ?? []);
+      this.adaptersRegistered = true;
+      await this.openBoxes();
+    })();
+    this.opening.catch(() => (this.opening = undefined));
+    return this.opening;
+  }
+
+  /**
+   * Opens the eight boxes, which reads no record: the entry starts it before the adapters have
+   * loaded, and no box is handed out until `initService` has registered them.
+   */
+  openBoxes(): Promise<void> {
+    this.boxesOpening ??= (async () => {
       const keyStore = this.options.keyStore ?? SecureKeyStoreProvider.current;
       const opened = HIVE_BOX_OPEN_ORDER.filter((name) => !this.store.isBoxOpen(name)).map((name) =>
         this.store.openBox(name, ENCRYPTED_BOXES.has(name) ? { encryptWith: keyStore } : {}),
@@ -152,13 +173,14 @@ export class LocalHiveService {
       for (const box of opened) box.catch(() => undefined);
       await Promise.all(opened);
     })();
-    this.opening.catch(() => (this.opening = undefined));
-    return this.opening;
+    this.boxesOpening.catch(() => (this.boxesOpening = undefined));
+    return this.boxesOpening;
   }
 
   /** The open box; fails with `Box "name" is not open` otherwise. */
   getBox(name: string): Box {
-    const box = this.store.box(name);
+    // A box opened ahead of its adapters' registration would count every record it holds unreadable.
+    const box = this.adaptersRegistered ? this.store.box(name) : undefined;
     if (!box) throw new BoxNotOpenError(name);
     return box;
   }

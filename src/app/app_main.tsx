@@ -1,0 +1,74 @@
+/**
+ * The app's start behind the entry: makes the services and the container over the record store the
+ * entry is opening, installs the router, runs the start-up steps and shows the screen tree.
+ */
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { runStartup } from './startup';
+import { createAppStartupHooks } from './app_startup_hooks';
+import { MyApp } from './my_app';
+import { createAppRouter, preloadRouteScreens } from './routing/app_routes';
+import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
+import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
+import { whenIdle } from '@core/helpers/when_idle';
+import { Container } from './container';
+import { createAppServices } from './app_services';
+import type { RecordStoreOpening } from './record_store_opening';
+import { CredentialCipher } from '@features/session';
+
+export function startApp(recordStore: RecordStoreOpening, progress: NonNullable<Window['__posStartup']>): void {
+  // The credential key loads while the services are made; the first start-up step waits for it.
+  const credentialKey = CredentialCipher.load();
+  credentialKey.catch(() => undefined);
+  // The app's one set of services and its container, made before anything else runs.
+  const services = createAppServices({ localHive: recordStore.localHive });
+  const container = new Container();
+  const appRouter = createAppRouter();
+  services.route.install(appRouter, {
+    tracker: services.routeTracker,
+    recordActivity: () => services.activityTracker.recordActivity(),
+  });
+
+  const hooks = createAppStartupHooks({
+    services,
+    container,
+    recordStore,
+    credentialKey,
+    render: (withErrorReports) => {
+      const rootElement = document.getElementById('root');
+      if (!rootElement) throw new Error('No #root element');
+      if (!withErrorReports) {
+        createRoot(rootElement).render(
+          <StrictMode>
+            <MyApp container={container} services={services} router={appRouter} />
+          </StrictMode>,
+        );
+        return;
+      }
+      SentryBreadcrumbs.trackRouter(appRouter, services.sentry);
+      createRoot(rootElement).render(
+        <StrictMode>
+          <SentryTapTracker screen={() => appRouter.state.location.pathname} breadcrumbs={services.sentry}>
+            <MyApp container={container} services={services} router={appRouter} />
+          </SentryTapTracker>
+        </StrictMode>,
+      );
+    },
+  });
+
+  runStartup(hooks, (step) => progress.steps.push(step)).then(
+    () => {
+      progress.done = true;
+      document.documentElement.dataset.startup = 'done';
+      // The screens after sign-in load once the first one is up, so none waits for its module later.
+      whenIdle()
+        .then(preloadRouteScreens)
+        .catch((error: unknown) => console.warn('Could not load the later screens ahead: ', error));
+    },
+    (error: unknown) => {
+      progress.error = error instanceof Error ? error.message : String(error);
+      document.documentElement.dataset.startup = 'failed';
+      console.error('Start-up failed', error);
+    },
+  );
+}

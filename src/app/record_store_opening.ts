@@ -1,0 +1,37 @@
+/**
+ * The record store's opening: the local boxes and the installation's PIN-hash key. The entry starts
+ * it before the rest of the app's scripts have loaded, so the browser opens the databases while it
+ * parses the screens; start-up's first step gives the boxes their adapters and waits for it. Opening
+ * a box reads no record, and no box is handed out before its adapters are in. The entry imports
+ * this file, so it stays within core: a feature's index would bring the whole feature along.
+ */
+import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
+import { PinHash } from '@core/helpers/pin_hash';
+import { LocalHiveService } from '@core/services/local_hive_service';
+
+export interface RecordStoreOpening {
+  /** The app's one set of local boxes. */
+  readonly localHive: LocalHiveService;
+  /** Registers the stored-record adapters on the boxes, then settles once they are open and the key is loaded. */
+  finish(adapters: readonly AnyTypeAdapter[]): Promise<void>;
+}
+
+/** Opens the boxes of `localHive` and loads the PIN-hash key side by side. */
+export function openRecordStore(localHive: LocalHiveService): Promise<void> {
+  return Promise.all([PinHash.load(), localHive.initService()]).then(() => undefined);
+}
+
+/** Makes the app's boxes and starts opening them, and loading the key, at once. */
+export function startRecordStoreOpening(): RecordStoreOpening {
+  const localHive = new LocalHiveService();
+  const ahead = Promise.all([PinHash.load(), localHive.openBoxes()]);
+  // Start-up's first step waits for it and reports a failure; until then it must not count as unhandled.
+  ahead.catch(() => undefined);
+  return {
+    localHive,
+    finish: async (adapters) => {
+      localHive.useAdapters(adapters);
+      await Promise.all([ahead, localHive.initService()]);
+    },
+  };
+}
