@@ -10,7 +10,7 @@ interface Outcome {
   readonly sameValue: boolean;
   readonly encodedBytes: number;
   readonly earlierReadAtOnce: boolean;
-  readonly earlierSealedLater: boolean;
+  readonly earlierSealed: boolean;
   readonly alteredRefused: string;
 }
 
@@ -18,7 +18,7 @@ interface Outcome {
 const SCRIPT = `(async () => {
   const { RecordStore } = await import('/src/core/hive/record_store.ts');
   const { WebSecureKeyStore } = await import('/src/core/platform/secure_key_store/web.ts');
-  const { encodeValue } = await import('/src/core/hive/codec/value_codec.ts');
+  const { decodeValue, encodeValue } = await import('/src/core/hive/codec/value_codec.ts');
   const run = Math.random().toString(36).slice(2);
   const keyStore = new WebSecureKeyStore('large_entries_keys_' + run);
   const folder = 'large_entries_' + run;
@@ -27,7 +27,7 @@ const SCRIPT = `(async () => {
   const first = new RecordStore(folder);
   const box = await first.openBox('hydrated_box', { encryptWith: keyStore, largeEntries: true });
   await box.put('session', value);
-  const entry = await box.getEncoded('session', undefined, 'offPage');
+  const entry = await box.getEncoded('session', (bytes, registry) => decodeValue(bytes, registry));
   const sameValue = JSON.stringify(entry.value) === JSON.stringify(value);
   const sealed = await keyStore.encrypt(entry.encoded);
   sealed[sealed.length - 1] ^= 1;
@@ -43,13 +43,9 @@ const SCRIPT = `(async () => {
   await new Promise((resolve) => { const t = db.transaction('entries', 'readwrite'); t.objectStore('entries').put(plain, 'earlier'); t.oncomplete = resolve; });
   const again = await new RecordStore(folder).openBox('hydrated_box', { encryptWith: keyStore, largeEntries: true });
   const earlierReadAtOnce = JSON.stringify(await again.get('earlier')) === JSON.stringify({ kept: menus.slice(0, 3) });
-  let earlierSealedLater = false;
-  for (let i = 0; i < 100 && !earlierSealedLater; i++) {
-    earlierSealedLater = (await stored('earlier'))[0] === 1;
-    if (!earlierSealedLater) await new Promise((r) => setTimeout(r, 50));
-  }
+  const earlierSealed = (await stored('earlier'))[0] === 1;
   db.close();
-  return { sameValue, encodedBytes: entry.encoded.length, earlierReadAtOnce, earlierSealedLater, alteredRefused };
+  return { sameValue, encodedBytes: entry.encoded.length, earlierReadAtOnce, earlierSealed, alteredRefused };
 })()`;
 
 describe('a box of large entries in Chromium', () => {
@@ -63,7 +59,7 @@ describe('a box of large entries in Chromium', () => {
     await browser?.close();
   });
 
-  it('reads and seals through its workers, and seals an entry found in clear after the first screen', async () => {
+  it('reads and seals through its workers, and seals an entry found in clear at its open', async () => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -80,7 +76,7 @@ describe('a box of large entries in Chromium', () => {
       sameValue: true,
       encodedBytes: outcome.encodedBytes,
       earlierReadAtOnce: true,
-      earlierSealedLater: true,
+      earlierSealed: true,
       alteredRefused: 'SecureKeyStoreError',
     });
     expect(outcome.encodedBytes).toBeGreaterThan(1 << 20);

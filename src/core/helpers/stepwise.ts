@@ -61,10 +61,3 @@ export function* mapStepwise<T, U>(list: readonly T[], read: (item: T, index: nu
   return out;
 }
 
-/** `for (const item of list) visit(item)`, yielding every few items. */
-export function* forEachStepwise<T>(list: readonly T[], visit: (item: T, index: number) => void): Stepwise<void> {
-  for (let i = 0; i < list.length; i++) {
-    visit(list[i] as T, i);
-    if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
-  }
-}

@@ -3,10 +3,7 @@ import type { SecureKeyStore } from '@core/platform/secure_key_store';
 import type { TypeRegistry } from './codec/type_registry';
 import { decodeValue, encodeValue } from './codec/value_codec';
 import { HeldLock, defaultCrossTabLocks, type CrossTabLocks } from './cross_tab_lock';
-import { ENTRIES_STORE } from './entry_reader_messages';
 import type { OffPageEntryReader } from './off_page_entry_reader';
-import { FirstScreen } from '@core/helpers/first_screen';
-import { whenIdle } from '@core/helpers/when_idle';
 
 export type BoxKey = number | string;
 
@@ -14,7 +11,8 @@ export type BoxKey = number | string;
 const FORMAT_PLAIN = 0;
 const FORMAT_SEALED = 1;
 
-const ENTRIES = ENTRIES_STORE;
+/** The object store of a box's database (the entry reader's worker reads it under the same name). */
+const ENTRIES = 'entries';
 
 /**
  * The box's change count, kept beside the entries under a key that no entry can have (entry keys are
@@ -64,9 +62,6 @@ export interface BoxEntry {
 export type EntryDecoder = (encoded: Uint8Array, registry: TypeRegistry) => Promise<unknown> | unknown;
 
 const decodeAtOnce: EntryDecoder = (encoded, registry) => decodeValue(encoded, registry);
-
-/** Where an entry's stored bytes are read: on the page, or (for a large entry) off it where the box can. */
-export type EntryReadPlace = 'page' | 'offPage';
 
 /** A value as read, and the encoded bytes it was decoded from. */
 export interface EncodedEntry {
@@ -159,19 +154,9 @@ export class Box implements BoxOps {
       },
     });
     const box = new Box(name, db, registry, keyStore, locks, `record-box:${databaseName}`, offPage);
-    // A box of large entries seals what it finds in clear after the first screen: finding it means
-    // reading every stored value, and a value stored in clear reads as well meanwhile.
-    const sealLater = keyStore !== undefined && offPage !== undefined;
     await box.exclusive(async () => {
-      if (keyStore && !sealLater) await box.sealPlainEntries();
+      if (keyStore) await box.sealPlainEntries();
     });
-    if (sealLater) {
-      void FirstScreen.whenShown()
-        .then(() => whenIdle())
-        .then(() => box.exclusive(() => box.sealPlainEntries()))
-        // A box closed meanwhile seals at its next open.
-        .catch(() => undefined);
-    }
     return box;
   }
 
@@ -334,26 +319,22 @@ export class Box implements BoxOps {
   /**
    * The value under a key with the encoded bytes it was read from, or undefined. An owner that finds
    * it must write back exactly what it read can hand the bytes to `putEncoded` instead of encoding
-   * the value again.
+   * the value again. An entry read with a decoder of its own is a large one (read in slices): a box
+   * of large entries reads its bytes off the page.
    */
-  getEncoded(key: BoxKey, decode?: EntryDecoder, place: EntryReadPlace = 'page'): Promise<EncodedEntry | undefined> {
+  getEncoded(key: BoxKey, decode?: EntryDecoder): Promise<EncodedEntry | undefined> {
     return this.exclusive(async () => {
-      const raw: unknown = place === 'offPage' ? await this.readOffPage(key) : await this.db.get(ENTRIES, key);
+      const raw: unknown = decode ? await this.readOffPage(key) : await this.db.get(ENTRIES, key);
       if (raw === undefined) return undefined;
       return this.unsealWithBytes(key, raw, decode);
     });
   }
 
   /** The stored bytes under a key, read by the off-page reader; on the page when it has none or fails. */
-  private async readOffPage(key: BoxKey): Promise<unknown> {
-    if (this.offPage) {
-      try {
-        return await this.offPage.read(this.db.name, key);
-      } catch {
-        // The page reads the same bytes, only in one task of its own.
-      }
-    }
-    return this.db.get(ENTRIES, key);
+  private readOffPage(key: BoxKey): Promise<unknown> {
+    const onPage = () => this.db.get(ENTRIES, key);
+    // The page reads the same bytes, only in one task of its own.
+    return this.offPage ? this.offPage.read(this.db.name, key).catch(onPage) : onPage();
   }
 
   /** Puts bytes that `getEncoded` gave (an encoded value of this box's registry) under a key. */
@@ -386,21 +367,16 @@ export class Box implements BoxOps {
 
   private async plainEntries(): Promise<[BoxKey, Uint8Array][]> {
     const plain: [BoxKey, Uint8Array][] = [];
-    if (this.offPage) {
-      try {
-        for (const key of await this.offPage.keysInFormat(this.db.name, FORMAT_PLAIN)) {
-          const v: unknown = await this.db.get(ENTRIES, key);
-          if (v instanceof Uint8Array && v[0] === FORMAT_PLAIN) plain.push([key, v]);
-        }
-        return plain;
-      } catch {
-        plain.length = 0;
-      }
+    const found = (key: BoxKey, v: unknown) => v instanceof Uint8Array && v[0] === FORMAT_PLAIN && plain.push([key, v]);
+    // Keys the off-page reader found in clear are read here one by one; without it, every value is.
+    const keys = await this.offPage?.keysInFormat(this.db.name, FORMAT_PLAIN).catch(() => undefined);
+    if (keys) {
+      for (const key of keys) found(key, await this.db.get(ENTRIES, key));
+      return plain;
     }
     let cursor = await this.db.transaction(ENTRIES).store.openCursor();
     while (cursor) {
-      const v: unknown = cursor.value;
-      if (v instanceof Uint8Array && v[0] === FORMAT_PLAIN) plain.push([cursor.key as BoxKey, v]);
+      found(cursor.key as BoxKey, cursor.value);
       cursor = await cursor.continue();
     }
     return plain;

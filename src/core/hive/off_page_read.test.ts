@@ -1,13 +1,16 @@
 /** A box of large entries reading its stored bytes through the entry reader, and doing without it. */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { openDB } from 'idb';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { Box } from './box';
 import { TypeRegistry } from './codec/type_registry';
-import { encodeValue } from './codec/value_codec';
+import { decodeValue, encodeValue } from './codec/value_codec';
+import type { EntryDecoder } from './box';
 import { inThreadEntryReader, type InThreadFault } from './testing/in_thread_entry_reader';
 
 const registry = new TypeRegistry();
+/** A decoder of the reader's own marks a large entry, which the box reads off the page. */
+const large: EntryDecoder = (bytes, r) => decodeValue(bytes, r);
 const session = {
   user: { name: 'Alex' },
   menuData: { menus: Array.from({ length: 300 }, (_, i) => ({ id: i, name: `Menu ${i}`, price: i / 4 })) },
@@ -42,28 +45,27 @@ describe('a box of large entries', () => {
     ['reads an entry through the worker', 'none', ['read']],
     ['reads on the page when no worker starts', 'cannotStart', []],
     ['reads on the page when the worker cannot read', 'failsEveryRead', ['read']],
-    // The seal after the open met the fault first, and the reader gave the worker up.
+    // The open's search for entries in clear met the fault first, and the reader gave the worker up.
     ['reads on the page when the worker replies unreadably', 'unreadableReply', []],
   ])('%s, to the value and bytes the page reads', async (_, fault, questions) => {
     const name = nextDatabase();
     const keyStore = new FakeSecureKeyStore();
     const { box, asked } = await openBox(name, keyStore, fault);
-    // The seal of entries found in clear runs after the open (at once in a test, with no first screen).
-    if (fault !== 'cannotStart')
-      await vi.waitFor(() => expect(asked.map((q) => q.kind)).toContain('keysInFormat'));
+    // The open searched for entries stored in clear through the reader.
+    if (fault !== 'cannotStart') expect(asked.map((q) => q.kind)).toContain('keysInFormat');
     await box.put('UserInformationCubit', session);
     asked.length = 0;
 
-    const offPage = await box.getEncoded('UserInformationCubit', undefined, 'offPage');
+    const offPage = await box.getEncoded('UserInformationCubit', large);
     const onPage = await box.getEncoded('UserInformationCubit');
     expect(offPage?.value).toEqual(session);
     expect(offPage?.encoded).toEqual(onPage?.encoded);
     expect(asked.map((q) => q.kind)).toEqual(questions);
-    expect(await box.getEncoded('absent', undefined, 'offPage')).toBeUndefined();
+    expect(await box.getEncoded('absent', large)).toBeUndefined();
   });
 
   it.each<InThreadFault>(['none', 'failsEveryRead'])(
-    'reads an entry stored in clear at once and seals it after the first screen (worker fault: %s)',
+    'seals an entry stored in clear at its open, found through the worker or without it (worker fault: %s)',
     async (fault) => {
       const name = nextDatabase();
       const keyStore = new FakeSecureKeyStore();
@@ -77,9 +79,7 @@ describe('a box of large entries', () => {
       db.close();
 
       const { box } = await openBox(name, keyStore, fault);
-      expect(await box.get('earlier')).toEqual(session);
-      // Nothing waits for a first screen in a test, so the seal follows as soon as the page is idle.
-      await vi.waitFor(async () => expect((await storedBytes(name, 'earlier'))[0]).toBe(1));
+      expect((await storedBytes(name, 'earlier'))[0]).toBe(1);
       expect((await storedBytes(name, 'sealed'))[0]).toBe(1);
       expect(await box.get('earlier')).toEqual(session);
       expect(await box.get('sealed')).toEqual({ kept: true });

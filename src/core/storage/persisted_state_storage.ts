@@ -1,4 +1,4 @@
-import type { Box, EncodedEntry, EntryDecoder, EntryReadPlace } from '@core/hive/box';
+import type { Box, EncodedEntry, EntryDecoder } from '@core/hive/box';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { RecordStore } from '@core/hive/record_store';
 import { registerAdapters } from '@core/hive/stored_adapters';
@@ -6,11 +6,6 @@ import { RECORD_STORE_FOLDER } from '@core/services/local_hive_service';
 import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
 
 export const HYDRATED_BOX = 'hydrated_box';
-
-/** An entry read with its own decoder is a large one (read in slices): its bytes are read off the page. */
-function placeFor(decode: EntryDecoder | undefined): EntryReadPlace {
-  return decode ? 'offPage' : 'page';
-}
 
 /** The single-file form of earlier versions, read once from the folder given to `build` and then deleted. */
 export interface LegacyStateFile {
@@ -110,7 +105,7 @@ export class PersistedStateStorage {
     const ahead = this.ahead.get(key);
     this.ahead.delete(key);
     if (ahead && ahead.changes === this.changesOf(key)) return ahead.entry;
-    return this.box.getEncoded(key, decode, placeFor(decode));
+    return this.box.getEncoded(key, decode);
   }
 
   /**
@@ -119,7 +114,7 @@ export class PersistedStateStorage {
    */
   readAhead(key: string, decode?: EntryDecoder): void {
     if (this.ahead.has(key)) return;
-    const entry = this.box.getEncoded(key, decode, placeFor(decode));
+    const entry = this.box.getEncoded(key, decode);
     // A failure reaches the holder that takes the entry.
     entry.catch(() => undefined);
     this.ahead.set(key, { changes: this.changesOf(key), entry });

@@ -7,6 +7,15 @@
 import { answerSealing } from './sealing_answers';
 import type { SealingReply, SealingRequest } from './sealing_messages';
 
+/** The bytes as one view of an ArrayBuffer, as the cipher takes them; copied only when they are not. */
+function onArrayBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return isOnArrayBuffer(bytes) ? bytes : bytes.slice();
+}
+
+function isOnArrayBuffer(bytes: Uint8Array): bytes is Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer;
+}
+
 export type SealingOperation = SealingRequest['operation'];
 
 /** The cipher refused the value (altered, or sealed under another key). */
@@ -60,9 +69,9 @@ export class SealingThread {
     operation: SealingOperation,
     key: CryptoKey,
     iv: Uint8Array<ArrayBuffer>,
-    data: Uint8Array<ArrayBuffer>,
+    data: Uint8Array,
   ): Promise<ArrayBuffer> {
-    const request: SealingRequest = { id: this.nextId++, operation, key, iv, data };
+    const request: SealingRequest = { id: this.nextId++, operation, key, iv, data: onArrayBuffer(data) };
     const worker = this.workerOrNone();
     if (!worker) return onThisThread(request);
     return new Promise<ArrayBuffer>((resolve, reject) => {

@@ -14,15 +14,6 @@ const fromUtf8 = new TextDecoder();
  */
 export const OFF_THREAD_FROM_BYTES = 1 << 20;
 
-/** The bytes as one view of an ArrayBuffer, as the cipher takes them; copied only when they are not. */
-function onArrayBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
-  return isOnArrayBuffer(bytes) ? bytes : bytes.slice();
-}
-
-function isOnArrayBuffer(bytes: Uint8Array): bytes is Uint8Array<ArrayBuffer> {
-  return bytes.buffer instanceof ArrayBuffer;
-}
-
 /**
  * The browser's protected key storage: a non-extractable AES-256-GCM key made by Web Crypto the first
  * time it is needed and kept in IndexedDB (the browser stores the key object, never its bytes, so no
@@ -32,8 +23,8 @@ export class WebSecureKeyStore implements SecureKeyStore {
   private db: Promise<IDBPDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
 
-  /** The sealing thread, in a chunk of its own that loads alongside the start. */
-  private sealing: Promise<SealingThread> | undefined;
+  /** The sealing thread, in a chunk of its own loaded with the first large value; none where it cannot load. */
+  private sealing: Promise<SealingThread | undefined> | undefined;
 
   constructor(
     private readonly databaseName = 'secure_key_store',
@@ -42,23 +33,18 @@ export class WebSecureKeyStore implements SecureKeyStore {
     if (sealing) this.sealing = Promise.resolve(sealing);
   }
 
-  private sealingThread(): Promise<SealingThread> {
-    this.sealing ??= import('./sealing_thread').then((m) => new m.SealingThread());
-    this.sealing.catch(() => (this.sealing = undefined));
-    return this.sealing;
-  }
-
   /**
-   * The cipher over bytes, in the sealing worker when they are large. Large bytes are not copied
-   * first (a copy of a large session is itself a long task): a caller leaves them as they are until
-   * the result comes, as the boxes do with what they read and write.
+   * The cipher over bytes, in the sealing worker when they are large (else, or where it cannot load,
+   * here). Large bytes are not copied first (a copy of a large session is itself a long task): a
+   * caller leaves them as they are until the result comes, as the boxes do with what they read and write.
    */
   private async cipher(operation: 'encrypt' | 'decrypt', key: CryptoKey, iv: Uint8Array<ArrayBuffer>, data: Uint8Array): Promise<ArrayBuffer> {
-    if (data.length >= OFF_THREAD_FROM_BYTES) return (await this.sealingThread()).run(operation, key, iv, onArrayBuffer(data));
+    const thread =
+      data.length >= OFF_THREAD_FROM_BYTES
+        ? await (this.sealing ??= import('./sealing_thread').then((m) => new m.SealingThread(), () => undefined))
+        : undefined;
     // The cipher reads its input after the call; a copy keeps a caller's later change out of it.
-    return operation === 'encrypt'
-      ? crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, data.slice())
-      : crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, data.slice());
+    return thread ? thread.run(operation, key, iv, data) : crypto.subtle[operation]({ name: 'AES-GCM', iv }, key, data.slice());
   }
 
   private open(): Promise<IDBPDatabase> {
@@ -72,8 +58,6 @@ export class WebSecureKeyStore implements SecureKeyStore {
   }
 
   private installationKey(): Promise<CryptoKey> {
-    // The sealing thread's chunk loads while the key is read, ready for a large first value.
-    void this.sealingThread().catch(() => undefined);
     this.key ??= (async () => {
       // Browsers offer Web Crypto only to secure pages; without it no secret could be kept sealed.
       if (typeof crypto === 'undefined' || crypto.subtle === undefined) {

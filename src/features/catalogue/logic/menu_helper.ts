@@ -15,7 +15,6 @@ import type { MenuServiceItemModel } from '../model/menu_service_item_model';
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { MenuRuleDayListExtension } from '../model/menu_rule_day_model';
 import { indexById, indexByMenuId, rowsByKeyText } from './catalogue_index';
-import { forEachStepwise, mapStepwise, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 
 /** A ticket line as far as re-attaching its menu goes. */
 interface MenuLine<L> {
@@ -69,13 +68,8 @@ export const MenuHelper = {
 
   /** Every menu with its set-menu groups (those whose menu id is the menu's), in the groups' order. */
   updateMenusWithPackage(menus: readonly MenuModel[], groups: readonly PackageModel[]): MenuModel[] {
-    return runToEnd(MenuHelper.updateMenusWithPackageStepwise(menus, groups));
-  },
-
-  /** `updateMenusWithPackage` as stepwise work, yielding every few menus. */
-  *updateMenusWithPackageStepwise(menus: readonly MenuModel[], groups: readonly PackageModel[]): Stepwise<MenuModel[]> {
     const byMenu = indexByMenuId(groups);
-    return yield* mapStepwise(menus, (m) => m.copyWith({ package: m.package, packages: [...(byMenu.get(m.id) ?? [])] }));
+    return menus.map((m) => m.copyWith({ package: m.package, packages: [...(byMenu.get(m.id) ?? [])] }));
   },
 
   /**
@@ -83,17 +77,12 @@ export const MenuHelper = {
    * naming no menu are skipped), copied with the category's id when it has one.
    */
   menusOfCategory(ids: readonly number[], menus: readonly MenuModel[], fkCategory: number | undefined): MenuModel[] {
-    return runToEnd(MenuHelper.menusOfCategoryStepwise(ids, menus, fkCategory));
-  },
-
-  /** `menusOfCategory` as stepwise work, yielding every few ids. */
-  *menusOfCategoryStepwise(ids: readonly number[], menus: readonly MenuModel[], fkCategory: number | undefined): Stepwise<MenuModel[]> {
     const byId = indexById(menus);
     const out: MenuModel[] = [];
-    yield* forEachStepwise(ids, (id) => {
+    for (const id of ids) {
       const m = byId.get(id);
       if (m) out.push(fkCategory === undefined ? m : m.copyWith({ fkCategory }));
-    });
+    }
     return out;
   },
 

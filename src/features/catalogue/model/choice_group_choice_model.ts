@@ -1,7 +1,6 @@
 /** The choice rows of every choice group, by group id, each row resolved to its choice. */
 import { asMap, idKey, wholeFromText, TEXT_FORMS_WITH_ERROR_KINDS, asList, asText } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
-import { ITEMS_PER_STEP, mapStepwise, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import { recordText } from './record_text';
 import type { ChoiceModel } from './choice_model';
 import {
@@ -44,17 +43,12 @@ export class ChoiceGroupChoiceModel {
 
   /** The nested (saved-session) form: group id to a list of nested rows. */
   static fromMapHydrated(map: unknown): ChoiceGroupChoiceModel {
-    return runToEnd(ChoiceGroupChoiceModel.fromMapHydratedStepwise(map));
-  }
-
-  /** `fromMapHydrated` as stepwise work, yielding between groups and every few rows. */
-  static *fromMapHydratedStepwise(map: unknown): Stepwise<ChoiceGroupChoiceModel> {
     const out = new Map<number, MmChoiceGroupChoiceModel[]>();
-    let read = 0;
     for (const [key, value] of Object.entries(asMap(map, 'value', RECORD))) {
-      const rows = asList(value, key, RECORD, TEXT_FORMS_WITH_ERROR_KINDS);
-      out.set(idKey(key), yield* mapStepwise(rows, (row) => MmChoiceGroupChoiceModel.fromMapHydrated(row)));
-      if (++read % ITEMS_PER_STEP === 0) yield;
+      out.set(
+        idKey(key),
+        asList(value, key, RECORD, TEXT_FORMS_WITH_ERROR_KINDS).map((row) => MmChoiceGroupChoiceModel.fromMapHydrated(row)),
+      );
     }
     return new ChoiceGroupChoiceModel(out);
   }

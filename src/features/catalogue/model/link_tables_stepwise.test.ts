@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ITEMS_PER_STEP, runInSlices, type Stepwise } from '@core/helpers/stepwise';
-import { ChoiceGroupChoiceModel } from './choice_group_choice_model';
-import { MenuCategoryModel } from './menu_category_model';
 import { MenuChoiceGroupModel } from './menu_choice_group_model';
-import { MenuModel } from './menu_model';
 import { MenuServiceModel } from './menu_service_model';
-import { PackageModel } from './package_model';
-import { PackageOptionModel } from './package_option_model';
-import { MenuHelper } from '../logic/menu_helper';
 
 /** A table of a branch's size in miniature: enough rows for many steps, with the odd unreadable value. */
 const ROWS = 400;
@@ -15,20 +9,6 @@ const ids = Array.from({ length: ROWS }, (_, i) => i + 1);
 const keyed = <T>(row: (id: number) => T): Record<string, T> =>
   Object.fromEntries(ids.map((id) => [String(id), row(id)]));
 
-const menus = ids.map((id) =>
-  MenuModel.fromMap([], {
-    id,
-    fk_branch: 1,
-    gst: 1,
-    package: 0,
-    spicy: 0,
-    chef: 0,
-    popular: 0,
-    bar: 0,
-    name: `M${id}`,
-  }),
-);
-const groups = ids.filter((id) => id % 4 === 0).map((id) => new PackageModel(id, `G${id}`, 1, id, []));
 
 interface Equatable {
   equals(other: unknown): boolean;
@@ -41,20 +21,9 @@ type Case = [
 ];
 
 const menuChoiceGroup = keyed((id) => [String(id), 'x', id + 1]);
-const choiceGroupChoice = keyed((id) => [
-  { id, fk_choice_group: id, fk_choice: 3, default_qty: null, ordinal: 0, choice: null },
-]);
 const menuService = {
   '1': ids.map((id) => ({ id, fk_service: 1, fk_menu: id, price: id / 4, open: '0' })),
   '2': keyed((id) => ({ id, fk_service: 2, fk_menu: id, price: 1, open: '1' })),
-};
-const packageOption = keyed((id) => ({
-  [String(id)]: { id, fk_menu: id, default: '1' },
-  '9': { id: 9, fk_menu: 9 },
-}));
-const menuCategory = {
-  '1': { ordinal: ids.map(String), ...keyed((id) => ({ ordinal: id, offset: id % 3 })) },
-  '2': ids.map(String),
 };
 
 const cases: Case[] = [
@@ -64,34 +33,9 @@ const cases: Case[] = [
     () => MenuChoiceGroupModel.fromMap(menuChoiceGroup),
   ],
   [
-    'choice rows of the groups',
-    () => ChoiceGroupChoiceModel.fromMapHydratedStepwise(choiceGroupChoice),
-    () => ChoiceGroupChoiceModel.fromMapHydrated(choiceGroupChoice),
-  ],
-  [
     'price rows of the services (list and object forms)',
     () => MenuServiceModel.fromMapStepwise(menuService),
     () => MenuServiceModel.fromMap(menuService),
-  ],
-  [
-    'set-menu options',
-    () => PackageOptionModel.fromMapHydratedStepwise(packageOption),
-    () => PackageOptionModel.fromMapHydrated(packageOption),
-  ],
-  [
-    'category item order with gaps',
-    () => MenuCategoryModel.fromMapStepwise(menuCategory),
-    () => MenuCategoryModel.fromMap(menuCategory),
-  ],
-  [
-    'menus with their set-menu groups',
-    () => MenuHelper.updateMenusWithPackageStepwise(menus, groups),
-    () => MenuHelper.updateMenusWithPackage(menus, groups),
-  ],
-  [
-    'menus of a category',
-    () => MenuHelper.menusOfCategoryStepwise([...ids].reverse(), menus, 7),
-    () => MenuHelper.menusOfCategory([...ids].reverse(), menus, 7),
   ],
 ];
 

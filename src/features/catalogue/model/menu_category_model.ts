@@ -4,7 +4,6 @@
  */
 import { asMap, isJsonMap, type JsonMap, wholeFromText } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
-import { ITEMS_PER_STEP, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import { recordText } from './record_text';
 
 function readIds(list: readonly unknown[]): number[] {
@@ -30,14 +29,8 @@ export class MenuCategoryModel {
 
   /** Reads the server or saved-session object; never fails on the shape of a value, drops what it cannot read. */
   static fromMap(map: unknown): MenuCategoryModel {
-    return runToEnd(MenuCategoryModel.fromMapStepwise(map));
-  }
-
-  /** `fromMap` as stepwise work, yielding between categories and every few items. */
-  static *fromMapStepwise(map: unknown): Stepwise<MenuCategoryModel> {
     const order = new Map<string, number[]>();
     const offsets = new Map<string, Map<number, number>>();
-    let read = 0;
     for (const [key, value] of Object.entries(asMap(map, 'value', 'MenuCategoryModel'))) {
       if (Array.isArray(value)) {
         order.set(key, readIds(value));
@@ -46,7 +39,6 @@ export class MenuCategoryModel {
         order.set(key, Array.isArray(ordinal) ? readIds(ordinal) : []);
         const gaps = new Map<number, number>();
         for (const [itemKey, entry] of Object.entries(value)) {
-          if (++read % ITEMS_PER_STEP === 0) yield;
           if (itemKey === 'ordinal' || !isJsonMap(entry)) continue;
           const itemId = wholeFromText(itemKey);
           const count = wholeFromText(entry['offset']);
@@ -54,7 +46,6 @@ export class MenuCategoryModel {
         }
         if (gaps.size > 0) offsets.set(key, gaps);
       }
-      if (++read % ITEMS_PER_STEP === 0) yield;
     }
     return new MenuCategoryModel(order, offsets);
   }

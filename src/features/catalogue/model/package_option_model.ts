@@ -1,7 +1,6 @@
 /** The options of every set-menu group, by group id, in order. */
 import { asMap, idKey, TEXT_FORMS_WITH_ERROR_KINDS, asList, asText } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
-import { ITEMS_PER_STEP, mapStepwise, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import { MmPackageOptionPackageModel, type MmPackageOptionPackageMap } from './mm_package_option_package_model';
 
 const RECORD = 'PackageOptionModel';
@@ -29,17 +28,13 @@ export class PackageOptionModel {
 
   /** The saved-session form: group id to an object of options, in object order. */
   static fromMapHydrated(map: unknown): PackageOptionModel {
-    return runToEnd(PackageOptionModel.fromMapHydratedStepwise(map));
-  }
-
-  /** `fromMapHydrated` as stepwise work, yielding between groups and every few options. */
-  static *fromMapHydratedStepwise(map: unknown): Stepwise<PackageOptionModel> {
     const out = new Map<number, MmPackageOptionPackageModel[]>();
-    let read = 0;
     for (const [key, value] of Object.entries(asMap(map, 'value', RECORD))) {
       const group = asMap(value, key, RECORD, TEXT_FORMS_WITH_ERROR_KINDS);
-      out.set(idKey(key), yield* mapStepwise(Object.values(group), (o) => MmPackageOptionPackageModel.fromMap(o)));
-      if (++read % ITEMS_PER_STEP === 0) yield;
+      out.set(
+        idKey(key),
+        Object.values(group).map((o) => MmPackageOptionPackageModel.fromMap(o)),
+      );
     }
     return new PackageOptionModel(out);
   }

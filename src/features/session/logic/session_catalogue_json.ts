@@ -35,11 +35,6 @@ export function storedRecord<T>(v: unknown, read: (m: unknown) => T): T | undefi
   return v === undefined || v === null ? undefined : read(v);
 }
 
-/** `storedRecord` for a record read as stepwise work (the large link tables). */
-function* storedRecordStepwise<T>(v: unknown, read: (m: unknown) => Stepwise<T>): Stepwise<T | undefined> {
-  return v === undefined || v === null ? undefined : yield* read(v);
-}
-
 /** The nested "menuData" object, its keys in the stored order. */
 export function catalogueToJson(menu: MenuInformationModel): JsonMap {
   return {
@@ -86,13 +81,14 @@ export function* catalogueFromJsonStepwise(value: unknown): Stepwise<MenuInforma
   const kdsCategories = storedList(m['kdsCategories'], 'kdsCategories', RECORD).map((k) =>
     KdsCategoryModel.fromMapHydrated(k),
   );
-  const choiceGroupChoice = yield* storedRecordStepwise(m['choiceGroupChoice'], (v) => ChoiceGroupChoiceModel.fromMapHydratedStepwise(v));
-  const menuChoiceGroup = yield* storedRecordStepwise(m['menuChoiceGroup'], (v) => MenuChoiceGroupModel.fromMapStepwise(v));
+  const choiceGroupChoice = storedRecord(m['choiceGroupChoice'], (v) => ChoiceGroupChoiceModel.fromMapHydrated(v));
+  // The two largest link tables are read in steps (absent or null is none, as `storedRecord` reads).
+  const menuChoiceGroup = m['menuChoiceGroup'] == null ? undefined : yield* MenuChoiceGroupModel.fromMapStepwise(m['menuChoiceGroup']);
   const choiceService = storedRecord(m['choiceService'], (v) => ServiceChoiceModel.fromMap(v));
-  const menuCategory = yield* storedRecordStepwise(m['menuCategory'], (v) => MenuCategoryModel.fromMapStepwise(v));
-  const kdsMenuCategory = yield* storedRecordStepwise(m['kdsMenuCategory'], (v) => MenuCategoryModel.fromMapStepwise(v));
-  const menuService = yield* storedRecordStepwise(m['menuService'], (v) => MenuServiceModel.fromMapStepwise(v));
-  const packageOption = yield* storedRecordStepwise(m['packageOption'], (v) => PackageOptionModel.fromMapHydratedStepwise(v));
+  const menuCategory = storedRecord(m['menuCategory'], (v) => MenuCategoryModel.fromMap(v));
+  const kdsMenuCategory = storedRecord(m['kdsMenuCategory'], (v) => MenuCategoryModel.fromMap(v));
+  const menuService = m['menuService'] == null ? undefined : yield* MenuServiceModel.fromMapStepwise(m['menuService']);
+  const packageOption = storedRecord(m['packageOption'], (v) => PackageOptionModel.fromMapHydrated(v));
 
   // 2. Choice groups with their choice rows.
   const choiceGroups = yield* mapStepwise(storedList(m['choiceGroups'], 'choiceGroups', RECORD), (g) =>
@@ -115,21 +111,18 @@ export function* catalogueFromJsonStepwise(value: unknown): Stepwise<MenuInforma
   );
 
   // 6. The active menus get their set-menu groups.
-  const readyMenus = yield* MenuHelper.updateMenusWithPackageStepwise(activeMenus, packages);
+  const readyMenus = MenuHelper.updateMenusWithPackage(activeMenus, packages);
 
   // 7. Categories with their menus, in the stored category-to-menu order.
   const storedCategories = storedList(m['categories'], 'categories', RECORD);
   if (storedCategories.length > 0 && !menuCategory) {
     throw new ReadError('menuCategory', 'is missing while categories are stored', RECORD);
   }
-  const categories: CategoryModel[] = [];
-  for (const c of storedCategories) {
+  const categories = yield* mapStepwise(storedCategories, (c) => {
     const idText = isJsonMap(c) ? textForm(c['id']) : 'null';
     const ids = menuCategory?.menuCategory.get(idText) ?? [];
-    const categoryMenus = yield* MenuHelper.menusOfCategoryStepwise(ids, readyMenus, parseInteger(idText));
-    categories.push(CategoryModel.fromMapHydrated(c, categoryMenus));
-    yield;
-  }
+    return CategoryModel.fromMapHydrated(c, MenuHelper.menusOfCategory(ids, readyMenus, parseInteger(idText)));
+  });
 
   // 8. The restored catalogue.
   return new MenuInformationModel({
