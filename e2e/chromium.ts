@@ -17,7 +17,12 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-export function launchChromium(): Promise<Browser> {
+export interface ChromiumOptions {
+  /** More command-line switches, for a browser launched for one purpose (a benchmark's frame clock). */
+  readonly extraArgs?: readonly string[];
+}
+
+export function launchChromium(options: ChromiumOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -28,6 +33,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.extraArgs ?? []),
     ],
   });
 }

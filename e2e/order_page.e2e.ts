@@ -3,7 +3,7 @@
  * it to the back office, barcode scans through the hidden field, and the service switch.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { signInToOrderPage } from './demo_sign_in';
@@ -50,6 +50,30 @@ async function scan(page: Page, code: string): Promise<void> {
   await page.locator('[data-barcode-field]').focus();
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
+}
+
+/**
+ * The demo café's catalogue with `extra` more categories, each holding the demo's menus 108 to 110,
+ * as a branch of hundreds of categories sends it: the replies are the stand-in's own, added to.
+ */
+async function withManyCategories(context: BrowserContext, extra: number): Promise<void> {
+  const ids = Array.from({ length: extra }, (_, i) => String(1000 + i));
+  await context.route(/\/category\/simple(\?|$)/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { result: Record<string, unknown> & { ordinal?: string[] } };
+    const template = body.result['11'] as Record<string, unknown>;
+    ids.forEach((id, i) => {
+      body.result[id] = { ...template, id, name: `Extra Category ${i + 1}`, ordinal: String(100 + i), favorite: '0' };
+    });
+    body.result.ordinal = [...(body.result.ordinal ?? []), ...ids];
+    await route.fulfill({ response: reply, json: body });
+  });
+  await context.route(/\/category\/get-mm-menu(\?|$)/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { result: Record<string, unknown> };
+    for (const id of ids) body.result[id] = ['108', '109', '110'];
+    await route.fulfill({ response: reply, json: body });
+  });
 }
 
 describe('the order page in Chromium', () => {
@@ -233,6 +257,32 @@ describe('the order page in Chromium', () => {
     await line(page, 'Lemon Tart').waitFor();
     expect(await page.getByTestId('menu-tile').count()).toBe(0);
     await page.getByRole('button', { name: 'Close cart' }).click();
+    await tile(page, 'Lemon Tart').waitFor();
+    await context.close();
+  });
+  it('keeps the page to the screen with hundreds of categories: the strip scrolls inside it', async () => {
+    const context = await browser.newContext(DESKTOP);
+    await withManyCategories(context, 200);
+    const page = await context.newPage();
+    await signIn(page);
+    const strip = page.locator('[data-widget="CategoryList"]');
+    await strip.getByRole('tab', { name: 'Extra Category 200' }).waitFor({ state: 'attached' });
+    const sizes = await page.evaluate(() => {
+      const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+      const list = document.querySelector('[data-widget="CategoryList"]');
+      return {
+        page: document.querySelector('[data-testid="OrderPage"]')?.scrollWidth,
+        cartRight: box('[data-widget="CartPreview"]')?.right,
+        stripWidth: list?.clientWidth,
+        stripContent: list?.scrollWidth,
+      };
+    });
+    expect(sizes.page).toBeLessThanOrEqual(1280);
+    expect(sizes.cartRight).toBeLessThanOrEqual(1280);
+    expect(sizes.stripWidth).toBeLessThan(1280);
+    expect(sizes.stripContent).toBeGreaterThan(5000);
+    // The strip still takes a tap: a category far along it shows its menus.
+    await strip.getByRole('tab', { name: 'Extra Category 150' }).click();
     await tile(page, 'Lemon Tart').waitFor();
     await context.close();
   });

@@ -67,12 +67,15 @@ function setUp(canEdit = true) {
     session,
     settings: { serviceName: () => 'Dine in', showsCourses: () => false, courseAliases: () => [] },
   };
-  const mount = (ui: ReactElement) =>
-    render(
-      <MessengerRoot>
-        <catalogueDependencies.Provider value={deps}>{ui}</catalogueDependencies.Provider>
-      </MessengerRoot>,
-    );
+  const wrap = (ui: ReactElement) => (
+    <MessengerRoot>
+      <catalogueDependencies.Provider value={deps}>{ui}</catalogueDependencies.Provider>
+    </MessengerRoot>
+  );
+  const mount = (ui: ReactElement) => {
+    const view = render(wrap(ui));
+    return { ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
+  };
   return { repository, session, bloc, mount };
 }
 
@@ -166,6 +169,19 @@ describe('the menu grid in edit mode', () => {
       expect(screen.queryByRole('textbox', { name: 'Menu name' })).toBeNull();
       if (!accept) expect(screen.queryByText('Bravo Bun')).toBeNull();
     }
+  });
+
+  it('opens the name field on the menu’s name of the moment, once the catalogue renamed it', () => {
+    const { mount } = setUp();
+    const grid = (category: CategoryModel) => (
+      <MenuGrid menus={category.menus} serviceId={1} priceMap={PRICES} selectedCategory={category} catalogueCategories={[category]} columns={3} editMode />
+    );
+    const view = mount(grid(CATEGORY));
+    fireEvent.doubleClick(screen.getByText('Bravo'));
+    fireEvent.blur(screen.getByRole('textbox', { name: 'Menu name' }));
+    view.rerender(grid(gridCategory(10, [A, gridMenu(2, 'Bravo Roll'), C])));
+    fireEvent.doubleClick(screen.getByText('Bravo Roll'));
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Menu name' }).value).toBe('Bravo Roll');
   });
 
   it.each([

@@ -3,8 +3,8 @@
  * lines in view. A tap selects or clears the line open for editing; a line scrolls into view when it
  * was just added from the catalogue.
  */
-import { memo, useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { TicketItemChoiceModel, type TicketItemModel } from '@features/ticket';
@@ -15,6 +15,8 @@ import { OrderItem } from './cart_line/order_item';
 import { isReconfigurable } from './cart_line/cart_line_rules';
 
 const LINE_HEIGHT = 56;
+/** A full cart line of one text row (name and price), the most common: its padding, text and border. */
+const ORDER_ITEM_HEIGHT = 43;
 
 export interface CartLineListProps {
   readonly lines: readonly TicketItemModel[];
@@ -122,7 +124,30 @@ export function CartLineList({ lines, selectedItemIndex, takeScrollToEnd, scroll
       </div>
     );
   }
-  return <VirtualLines lines={lines} selected={selected} onTap={onTap} scroller={scroller} takeScrollToEnd={takeScrollToEnd} row={row} />;
+  return (
+    <VirtualLines
+      lines={lines}
+      selected={selected}
+      onTap={onTap}
+      scroller={scroller}
+      takeScrollToEnd={takeScrollToEnd}
+      row={row}
+      estimate={lineActions === undefined ? LINE_HEIGHT : ORDER_ITEM_HEIGHT}
+    />
+  );
+}
+
+/**
+ * A line's size as the resize observer reports it, after the frame's own layout. Read from the row
+ * when it mounts instead, each new line would lay the page out in the middle of the commit; until
+ * the observer reports, the size known for the line (or the estimate) stands.
+ */
+function observedSize(row: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>): number {
+  const box = entry?.borderBoxSize[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  if (entry !== undefined) return entry.contentRect.height;
+  const index = v.indexFromElement(row);
+  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
 }
 
 function VirtualLines({
@@ -132,8 +157,11 @@ function VirtualLines({
   scroller,
   takeScrollToEnd,
   row,
+  estimate,
 }: {
   row: LineRow;
+  /** The height assumed for a line until it is measured. */
+  estimate: number;
   lines: readonly TicketItemModel[];
   selected: number | undefined;
   onTap: (i: number) => void;
@@ -143,14 +171,19 @@ function VirtualLines({
   const virtualizer = useVirtualizer({
     count: lines.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => LINE_HEIGHT,
+    estimateSize: () => estimate,
     overscan: 6,
     getItemKey: (i) => lines[i]?.lineKey ?? i,
+    measureElement: observedSize,
   });
-  useEffect(() => {
-    if (!takeScrollToEnd() || lines.length === 0) return;
-    virtualizer.scrollToIndex(lines.length - 1, { align: 'end' });
-  }, [lines, takeScrollToEnd, virtualizer]);
+  // Scrolled to the end in the commit that adds the line, with the one layout that scrolling needs;
+  // the rows there are drawn already (the ones in view and the overscan below them), and the list
+  // follows the scroll like any other.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!takeScrollToEnd() || lines.length === 0 || el === null) return;
+    el.scrollTop = el.scrollHeight;
+  }, [lines, takeScrollToEnd, scroller]);
   return (
     <div ref={scroller} data-widget="CartLineList" data-testid="cart-line-list" data-lines={lines.length} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>

@@ -37,6 +37,12 @@ export interface CategoryListProps {
 /** Above this many categories the edit strip becomes a two-row grid. */
 const SINGLE_ROW_LIMIT = 20;
 const SIDE_PADDING = 10;
+/**
+ * A strip's width comes from the page, never from its buttons: without it a branch of hundreds of
+ * categories widens the whole order page to the strip's length (the cart then lies off screen, and
+ * every frame lays out and paints a page many screens wide).
+ */
+const WIDTH_FROM_PARENT: CSSProperties = { contain: 'inline-size', minWidth: 0 };
 
 export function CategoryList(props: CategoryListProps): ReactElement {
   const { categories, selectedCategory, editMode = false, direction = 'horizontal' } = props;
@@ -209,6 +215,7 @@ export function CategoryList(props: CategoryListProps): ReactElement {
         data-widget="CategoryList"
         role="tablist"
         style={{
+          ...WIDTH_FROM_PARENT,
           height: grid ? 135 : 70,
           paddingLeft: SIDE_PADDING,
           overflowX: 'auto',
@@ -250,7 +257,7 @@ function ViewModeStrip({ list, mobile, button }: StripProps): ReactElement {
   const flows = available === 0 || rowsNeeded(widths, available) <= 3;
   if (flows) {
     return (
-      <div ref={box} data-widget="CategoryList" role="tablist" style={{ paddingLeft: SIDE_PADDING, display: 'flex', flexWrap: 'wrap', gap: 4, alignContent: 'center' }}>
+      <div ref={box} data-widget="CategoryList" role="tablist" style={{ ...WIDTH_FROM_PARENT, paddingLeft: SIDE_PADDING, display: 'flex', flexWrap: 'wrap', gap: 4, alignContent: 'center' }}>
         {list.map((c, i) => button(c, i, { width: widths[i] }))}
       </div>
     );
@@ -258,7 +265,7 @@ function ViewModeStrip({ list, mobile, button }: StripProps): ReactElement {
   const columns: CategoryModel[][] = [];
   for (let i = 0; i < list.length; i += 2) columns.push(list.slice(i, i + 2));
   return (
-    <div ref={box} data-widget="CategoryList" role="tablist" style={{ paddingLeft: SIDE_PADDING, height: 94, overflowX: 'auto', display: 'flex', gap: 4 }}>
+    <div ref={box} data-widget="CategoryList" role="tablist" style={{ ...WIDTH_FROM_PARENT, paddingLeft: SIDE_PADDING, height: 94, overflowX: 'auto', display: 'flex', gap: 4 }}>
       {columns.map((pair, ci) => (
         <div key={ci} style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 'none' }}>
           {pair.map((c, k) => button(c, ci * 2 + k, { height: 45, boxSizing: 'border-box' }))}

@@ -130,7 +130,7 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
     count: rowCount,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight + CELL_GAP,
-    overscan: 3,
+    overscan: 1,
     initialRect: UNMEASURED,
     observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) =>
       observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? UNMEASURED : rect)),

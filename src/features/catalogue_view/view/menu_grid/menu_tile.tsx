@@ -6,7 +6,7 @@
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
-import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
+import { screenClassOf, useScreenMetrics, type ScreenMetrics } from '@core/themes/responsive';
 import { Styler, Type } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
 import { AppIcon } from '@core/widgets/icons/app_icon';
@@ -107,28 +107,24 @@ export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLon
   const [failedPicture, setFailedPicture] = useState<string | undefined>(undefined);
   const pictureFailed = failedPicture !== undefined && failedPicture === pictureUrl;
   const onPicture = layout === 'picture';
-  const textColour = onPicture ? AppColor.blackTextColor : AppColor.whiteTextColor;
-  const nameStyle = textStyleCss(Styler.text(metrics, { type: Type.labelSm, fontWeight: 700, color: textColour }));
-  const priceStyle = textStyleCss(
-    Styler.text(metrics, { type: Type.labelXSm, fontWeight: 600, color: onPicture ? AppColor.greyTextColor : AppColor.whiteTextColor }),
-  );
+  const text = tileTextStyles(metrics, onPicture);
   const weight = menuTileWeight(menu, layout);
-  const name = (
-    <TileNameEditor
-      menu={menu}
-      editable={editMode && editing !== undefined}
-      style={{ ...nameStyle, ...(onPicture ? ONE_LINE : THREE_LINES), textAlign: onPicture ? 'left' : 'center' }}
-      onRename={editing?.onRename}
-    />
+  // Plain text unless the tile edits in place: a search keystroke redraws every tile of the grid,
+  // and the fields' state and effects are only wanted while editing.
+  const editable = editMode && editing !== undefined;
+  const name = editable ? (
+    <TileNameEditor menu={menu} editable style={text.name} onRename={editing.onRename} />
+  ) : (
+    <span data-widget="MenuTileName" style={text.name}>
+      {menu.name}
+    </span>
   );
-  const price = (
-    <TilePriceEditor
-      row={row}
-      text={menuTilePrice(row)}
-      editable={editMode && editing !== undefined}
-      style={{ ...priceStyle, ...ONE_LINE, textAlign: onPicture ? 'left' : 'center' }}
-      onPriceChange={editing?.onPriceChange}
-    />
+  const price = editable ? (
+    <TilePriceEditor row={row} text={menuTilePrice(row)} editable style={text.price} onPriceChange={editing.onPriceChange} />
+  ) : (
+    <span data-widget="MenuTilePrice" style={text.price}>
+      {menuTilePrice(row)}
+    </span>
   );
 
   const frame: CSSProperties = {
@@ -179,7 +175,7 @@ export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLon
             {name}
             <div style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
               {price}
-              {weight !== undefined && <span data-widget="MenuTileWeight" style={priceStyle}>{weight}</span>}
+              {weight !== undefined && <span data-widget="MenuTileWeight" style={text.weight}>{weight}</span>}
             </div>
           </div>
         </>
@@ -187,7 +183,7 @@ export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLon
         <>
           {name}
           {price}
-          {weight !== undefined && <span data-widget="MenuTileWeight" style={{ ...priceStyle, textAlign: 'center' }}>{weight}</span>}
+          {weight !== undefined && <span data-widget="MenuTileWeight" style={text.weight}>{weight}</span>}
         </>
       )}
       {!editMode && screen !== 'mobile' && (
@@ -200,6 +196,38 @@ export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLon
       {editMode && <SettingsButton onTap={editing?.onOpenSettings} />}
     </div>
   );
+}
+
+interface TileTextStyles {
+  readonly name: CSSProperties;
+  readonly price: CSSProperties;
+  readonly weight: CSSProperties;
+}
+
+/**
+ * The tiles' text styles for the screen's metrics, made once per metrics and kind of tile rather
+ * than at each of the grid's tiles at each draw; the same objects also let a redrawn tile keep its
+ * styles without comparing them property by property.
+ */
+const textStylesByMetrics = new WeakMap<ScreenMetrics, { readonly picture: TileTextStyles; readonly colour: TileTextStyles }>();
+
+function tileTextStyles(metrics: ScreenMetrics, onPicture: boolean): TileTextStyles {
+  let styles = textStylesByMetrics.get(metrics);
+  if (styles === undefined) {
+    const make = (picture: boolean): TileTextStyles => {
+      const name = textStyleCss(Styler.text(metrics, { type: Type.labelSm, fontWeight: 700, color: picture ? AppColor.blackTextColor : AppColor.whiteTextColor }));
+      const price = textStyleCss(Styler.text(metrics, { type: Type.labelXSm, fontWeight: 600, color: picture ? AppColor.greyTextColor : AppColor.whiteTextColor }));
+      const textAlign = picture ? 'left' : 'center';
+      return {
+        name: { ...name, ...(picture ? ONE_LINE : THREE_LINES), textAlign },
+        price: { ...price, ...ONE_LINE, textAlign },
+        weight: picture ? price : { ...price, textAlign: 'center' },
+      };
+    };
+    styles = { picture: make(true), colour: make(false) };
+    textStylesByMetrics.set(metrics, styles);
+  }
+  return onPicture ? styles.picture : styles.colour;
 }
 
 const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };

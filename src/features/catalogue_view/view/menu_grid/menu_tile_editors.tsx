@@ -19,12 +19,11 @@ interface NameProps {
 
 export function TileNameEditor({ menu, editable, style, onRename }: NameProps): ReactElement {
   const [editing, setEditing] = useState(false);
+  // The field's text, taken from the menu when the field opens: a cell that shows another menu (a
+  // search keystroke changes every cell) then draws once, not again for a copied name.
   const [text, setText] = useState(menu.name);
   const mounted = useMounted();
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (!editing) setText(menu.name);
-  }, [menu.name, editing]);
   useEffect(() => {
     if (editing) input.current?.focus();
   }, [editing]);
@@ -58,7 +57,18 @@ export function TileNameEditor({ menu, editable, style, onRename }: NameProps): 
     );
   }
   return (
-    <span data-widget="MenuTileName" style={style} onDoubleClick={editable ? () => setEditing(true) : undefined}>
+    <span
+      data-widget="MenuTileName"
+      style={style}
+      onDoubleClick={
+        editable
+          ? () => {
+              setText(menu.name);
+              setEditing(true);
+            }
+          : undefined
+      }
+    >
       {menu.name}
     </span>
   );

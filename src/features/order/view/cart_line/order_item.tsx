@@ -358,13 +358,24 @@ function DragHandle({ lineKey, onDrop }: { readonly lineKey: string; readonly on
       onClick={(e) => e.stopPropagation()}
       style={{ flex: 'none', display: 'inline-flex', cursor: dragging ? 'grabbing' : 'grab', touchAction: 'none', padding: '4px 2px' }}
     >
-      {/* Drawn, not written: the line's text stays its name, chips and price. */}
-      <svg width="10" height="16" viewBox="0 0 10 16" aria-hidden="true">
-        {[2, 8, 14].flatMap((y) => [2, 8].map((x) => <circle key={`${x}-${y}`} cx={x} cy={y} r={1.6} fill={AppColor.greyTextColor.css} />))}
-      </svg>
+      {DRAG_DOTS}
     </span>
   );
 }
+
+/*
+ * The marks every line draws the same, made once: the cart's lines are all drawn again at each
+ * change of the ticket (a tap on a menu), and an element that is the very same object is not.
+ */
+/** Drawn, not written: the line's text stays its name, chips and price. */
+const DRAG_DOTS = (
+  <svg width="10" height="16" viewBox="0 0 10 16" aria-hidden="true">
+    {[2, 8, 14].flatMap((y) => [2, 8].map((x) => <circle key={`${x}-${y}`} cx={x} cy={y} r={1.6} fill={AppColor.greyTextColor.css} />))}
+  </svg>
+);
+const EDIT_PRICE = <AppIcon name="assets/icons/pencil.svg" size={14} label="Edit price" />;
+const TAG = <AppIcon name="assets/icons/tag-solid.svg" size={14} color={AppColor.greyTextColor.css} />;
+const ACTIVE_TAG = <AppIcon name="assets/icons/tag-solid.svg" size={14} color={AppColor.primaryButtonColor.css} />;
 
 /** Over the whole screen: a layer that hides the bubble when tapped, and the bubble that clears the cooked time. */
 function CookedBubble(p: { readonly at: { readonly left: number; readonly top: number }; readonly text: string; readonly onHide: () => void; readonly onClear: () => void }) {
@@ -445,8 +456,8 @@ function PriceArea(p: {
       }}
       style={{ display: 'flex', alignItems: 'center', gap: 4, flex: 'none' }}
     >
-      {p.discounted ? <AppIcon name="assets/icons/tag-solid.svg" size={14} color={p.tagActive ? AppColor.primaryButtonColor.css : AppColor.greyTextColor.css} /> : null}
-      {p.editable ? <AppIcon name="assets/icons/pencil.svg" size={14} label="Edit price" /> : null}
+      {p.discounted ? (p.tagActive ? ACTIVE_TAG : TAG) : null}
+      {p.editable ? EDIT_PRICE : null}
       <span data-testid="cart-line-total" style={{ fontWeight: 700, fontSize: 16, textDecoration: voided ? 'line-through' : undefined }}>
         {Formatter.currency(p.line.grandTotal)}
       </span>
