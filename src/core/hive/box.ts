@@ -324,17 +324,12 @@ export class Box implements BoxOps {
    */
   getEncoded(key: BoxKey, decode?: EntryDecoder): Promise<EncodedEntry | undefined> {
     return this.exclusive(async () => {
-      const raw: unknown = decode ? await this.readOffPage(key) : await this.db.get(ENTRIES, key);
+      const onPage = () => this.db.get(ENTRIES, key);
+      // Off the page, the same bytes; on it when the reader fails, only in one task of the page's.
+      const raw: unknown = await (decode && this.offPage ? this.offPage.read(this.db.name, key).catch(onPage) : onPage());
       if (raw === undefined) return undefined;
       return this.unsealWithBytes(key, raw, decode);
     });
-  }
-
-  /** The stored bytes under a key, read by the off-page reader; on the page when it has none or fails. */
-  private readOffPage(key: BoxKey): Promise<unknown> {
-    const onPage = () => this.db.get(ENTRIES, key);
-    // The page reads the same bytes, only in one task of its own.
-    return this.offPage ? this.offPage.read(this.db.name, key).catch(onPage) : onPage();
   }
 
   /** Puts bytes that `getEncoded` gave (an encoded value of this box's registry) under a key. */

@@ -32,15 +32,6 @@ function asciiText(bytes: Uint8Array, start: number, n: number): string {
 
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
-/**
- * Puts an entry into an object being read, as `Object.fromEntries` would (without building a pair
- * per entry): a key "__proto__" becomes an own entry, never the object's prototype.
- */
-function setEntry(out: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
-  else out[key] = value;
-}
-
 export class BinaryReader {
   private offset: number;
   private readonly view: DataView;
@@ -193,9 +184,9 @@ export class BinaryReader {
       }
       case ValueTag.object: {
         const n = this.readVarUint();
-        const out: Record<string, unknown> = {};
-        for (let i = 0; i < n; i++) setEntry(out, this.readRawText(), this.readValue());
-        return out;
+        const entries: [string, unknown][] = [];
+        for (let i = 0; i < n; i++) entries.push([this.readRawText(), this.readValue()]);
+        return Object.fromEntries(entries);
       }
       case ValueTag.map: {
         const n = this.readVarUint();
@@ -245,13 +236,13 @@ export class BinaryReader {
       }
       return out;
     }
-    const out: Record<string, unknown> = {};
+    const entries: [string, unknown][] = [];
     for (let i = 0; i < n; i++) {
       const key = this.readRawText();
-      setEntry(out, key, yield* this.readValueStepwise(levels - 1));
+      entries.push([key, yield* this.readValueStepwise(levels - 1)]);
       yield;
     }
-    return out;
+    return Object.fromEntries(entries);
   }
 
   private readTyped(): unknown {
