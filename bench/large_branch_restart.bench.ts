@@ -13,7 +13,12 @@ interface StartFigures {
   readonly longestTaskMs: number;
   readonly longTasks: number;
   readonly taskMs: readonly number[];
+  /** Tasks over 50 ms in the seconds after the first screen (the write-back, the rest of the first page). */
+  readonly afterMs: readonly number[];
 }
+
+/** How long after the first screen its later tasks are watched. */
+const AFTER_FIRST_SCREEN_MS = 3000;
 
 /** Waits until the page's main thread has been quiet for a while (the session is written). */
 async function settle(page: Page): Promise<void> {
@@ -46,8 +51,16 @@ async function restart(browser: Browser, url: string): Promise<StartFigures> {
   const path = new URL(page.url()).pathname;
   if (path === '/login') throw new Error('the persisted session was not restored');
   const tasks = (await longTasks(page)).filter((t) => t.start <= firstScreenMs);
+  await page.waitForTimeout(AFTER_FIRST_SCREEN_MS);
+  const after = (await longTasks(page)).filter((t) => t.start > firstScreenMs && t.start <= firstScreenMs + AFTER_FIRST_SCREEN_MS);
   await context.close();
-  return { firstScreenMs, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length, taskMs: tasks.map((t) => t.duration) };
+  return {
+    firstScreenMs,
+    longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+    longTasks: tasks.length,
+    taskMs: tasks.map((t) => t.duration),
+    afterMs: after.map((t) => t.duration),
+  };
 }
 
 const app = await buildApp();
@@ -58,7 +71,10 @@ try {
   const large = await serveApp(app, 'large');
   const big = await restart(browser, large.url).finally(() => large.stop());
   console.log('app: production build served by vite preview; time from navigation start');
-  console.log(`main-thread tasks over 50 ms before the first screen: ${big.taskMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
+  const listed = (ms: readonly number[]) => ms.map((t) => t.toFixed(0)).join(', ') || 'none';
+  console.log(`main-thread tasks over 50 ms before the first screen: ${listed(big.taskMs)} ms`);
+  // Not a target: what the first seconds on the first screen still hold up, for the next round.
+  console.log(`... and in the ${AFTER_FIRST_SCREEN_MS / 1000} s after it: ${listed(big.afterMs)} ms (demo: ${listed(small.afterMs)} ms)`);
   report(
     { name: 'large-branch app start to first screen', value: big.firstScreenMs, unit: 'ms', baseline: { name: 'demo-branch app start', value: small.firstScreenMs }, target: { max: 1500 } },
     {

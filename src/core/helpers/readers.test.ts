@@ -84,8 +84,27 @@ describe('text-form reading', () => {
     [true, undefined],
     ['abc', undefined],
     ['5abc', undefined],
+    // Numbers read as the text they print as: -0 prints "0", 1e21 prints "1e+21".
+    [-0, 0],
+    [2 ** 60, 2 ** 60],
+    [1e21, undefined],
+    [Number.NaN, undefined],
   ])('whole number of %j is %j', (v, expected) => {
     expect(wholeFromText(v)).toBe(expected);
+  });
+
+  it.each([
+    [2.5, 2.5],
+    ['2.5', 2.5],
+    [-0, 0],
+    [1e21, 1e21],
+    [5e-7, 5e-7],
+    [Number.POSITIVE_INFINITY, undefined],
+    [Number.NaN, undefined],
+    ['Infinity', undefined],
+    [null, undefined],
+  ])('real number of %j is %j', (v, expected) => {
+    expect(realFromText(v)).toBe(expected);
   });
 
   it.each([

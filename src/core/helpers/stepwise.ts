@@ -49,7 +49,7 @@ export async function runInSlices<T>(work: Stepwise<T>, pause: () => Promise<voi
 }
 
 /** How many items a list step handles between two yields. */
-const ITEMS_PER_STEP = 16;
+export const ITEMS_PER_STEP = 16;
 
 /** `list.map(read)`, yielding every few items. */
 export function* mapStepwise<T, U>(list: readonly T[], read: (item: T, index: number) => U): Stepwise<U[]> {
@@ -60,3 +60,4 @@ export function* mapStepwise<T, U>(list: readonly T[], read: (item: T, index: nu
   }
   return out;
 }
+

@@ -3,6 +3,7 @@ import type { SecureKeyStore } from '@core/platform/secure_key_store';
 import type { TypeRegistry } from './codec/type_registry';
 import { decodeValue, encodeValue } from './codec/value_codec';
 import { HeldLock, defaultCrossTabLocks, type CrossTabLocks } from './cross_tab_lock';
+import type { OffPageEntryReader } from './off_page_entry_reader';
 
 export type BoxKey = number | string;
 
@@ -10,6 +11,7 @@ export type BoxKey = number | string;
 const FORMAT_PLAIN = 0;
 const FORMAT_SEALED = 1;
 
+/** The object store of a box's database (the entry reader's worker reads it under the same name). */
 const ENTRIES = 'entries';
 
 /**
@@ -132,6 +134,7 @@ export class Box implements BoxOps {
     private readonly keyStore: SecureKeyStore | undefined,
     locks: CrossTabLocks,
     lockName: string,
+    private readonly offPage: OffPageEntryReader | undefined,
   ) {
     this.ops = this.makeOps();
     this.lock = new HeldLock(locks, lockName);
@@ -143,13 +146,14 @@ export class Box implements BoxOps {
     registry: TypeRegistry,
     keyStore: SecureKeyStore | undefined,
     locks: CrossTabLocks = defaultCrossTabLocks(),
+    offPage?: OffPageEntryReader,
   ): Promise<Box> {
     const db = await openDB(databaseName, 1, {
       upgrade(d) {
         d.createObjectStore(ENTRIES);
       },
     });
-    const box = new Box(name, db, registry, keyStore, locks, `record-box:${databaseName}`);
+    const box = new Box(name, db, registry, keyStore, locks, `record-box:${databaseName}`, offPage);
     await box.exclusive(async () => {
       if (keyStore) await box.sealPlainEntries();
     });
@@ -315,11 +319,14 @@ export class Box implements BoxOps {
   /**
    * The value under a key with the encoded bytes it was read from, or undefined. An owner that finds
    * it must write back exactly what it read can hand the bytes to `putEncoded` instead of encoding
-   * the value again.
+   * the value again. An entry read with a decoder of its own is a large one (read in slices): a box
+   * of large entries reads its bytes off the page.
    */
   getEncoded(key: BoxKey, decode?: EntryDecoder): Promise<EncodedEntry | undefined> {
     return this.exclusive(async () => {
-      const raw: unknown = await this.db.get(ENTRIES, key);
+      const onPage = () => this.db.get(ENTRIES, key);
+      // Off the page, the same bytes; on it when the reader fails, only in one task of the page's.
+      const raw: unknown = await (decode && this.offPage ? this.offPage.read(this.db.name, key).catch(onPage) : onPage());
       if (raw === undefined) return undefined;
       return this.unsealWithBytes(key, raw, decode);
     });
@@ -336,17 +343,14 @@ export class Box implements BoxOps {
     });
   }
 
-  /** Entries written before the box was encrypted are sealed in place (their content is kept). */
+  /**
+   * Entries written before the box was encrypted are sealed in place (their content is kept). The
+   * off-page reader finds them where the box has one, so that a large entry is not read on the page.
+   */
   private async sealPlainEntries(): Promise<void> {
     const keyStore = this.keyStore;
     if (!keyStore) return;
-    const plain: [BoxKey, Uint8Array][] = [];
-    let cursor = await this.db.transaction(ENTRIES).store.openCursor();
-    while (cursor) {
-      const v: unknown = cursor.value;
-      if (v instanceof Uint8Array && v[0] === FORMAT_PLAIN) plain.push([cursor.key as BoxKey, v]);
-      cursor = await cursor.continue();
-    }
+    const plain = await this.plainEntries();
     for (const [key, bytes] of plain) {
       const sealed = await keyStore.encrypt(bytes.subarray(1));
       const out = new Uint8Array(sealed.length + 1);
@@ -354,6 +358,23 @@ export class Box implements BoxOps {
       out.set(sealed, 1);
       await this.db.put(ENTRIES, out, key);
     }
+  }
+
+  private async plainEntries(): Promise<[BoxKey, Uint8Array][]> {
+    const plain: [BoxKey, Uint8Array][] = [];
+    const found = (key: BoxKey, v: unknown) => v instanceof Uint8Array && v[0] === FORMAT_PLAIN && plain.push([key, v]);
+    // Keys the off-page reader found in clear are read here one by one; without it, every value is.
+    const keys = await this.offPage?.keysInFormat(this.db.name, FORMAT_PLAIN).catch(() => undefined);
+    if (keys) {
+      for (const key of keys) found(key, await this.db.get(ENTRIES, key));
+      return plain;
+    }
+    let cursor = await this.db.transaction(ENTRIES).store.openCursor();
+    while (cursor) {
+      found(cursor.key as BoxKey, cursor.value);
+      cursor = await cursor.continue();
+    }
+    return plain;
   }
 
   private insertKey(key: BoxKey): void {

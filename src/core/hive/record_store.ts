@@ -2,10 +2,30 @@ import type { SecureKeyStore } from '@core/platform/secure_key_store';
 import { Box } from './box';
 import { TypeRegistry } from './codec/type_registry';
 import { defaultCrossTabLocks, type CrossTabLocks } from './cross_tab_lock';
+import type { OffPageEntryReader } from './off_page_entry_reader';
+
+/**
+ * The entry reader where a worker can run (not in Node), loaded with the first box of large entries:
+ * a start without one (or a test) never loads it.
+ */
+async function offPageEntryReader(): Promise<OffPageEntryReader | undefined> {
+  if (typeof Worker === 'undefined') return undefined;
+  try {
+    return (await import('./off_page_entry_reader')).sharedEntryReader();
+  } catch {
+    // Its chunk did not load: the box reads on the page, as it can everywhere.
+    return undefined;
+  }
+}
 
 export interface OpenBoxOptions {
   /** Seal every value with this installation key store. */
   readonly encryptWith?: SecureKeyStore;
+  /**
+   * The box holds an entry of many megabytes: its open scan and its large reads run in a worker
+   * where one can, so that they never hold the page.
+   */
+  readonly largeEntries?: boolean;
 }
 
 /**
@@ -40,17 +60,21 @@ export class RecordStore {
     if (open) return Promise.resolve(open);
     const pending = this.opening.get(lower);
     if (pending) return pending;
-    const p = Box.open(`${this.folder}/${lower}`, lower, this.registry, options.encryptWith, this.locks).then(
-      (box) => {
-        this.boxes.set(lower, box);
-        this.opening.delete(lower);
-        return box;
-      },
-      (e: unknown) => {
-        this.opening.delete(lower);
-        throw e;
-      },
-    );
+    const p = (options.largeEntries ? offPageEntryReader() : Promise.resolve(undefined))
+      .then((offPage) =>
+        Box.open(`${this.folder}/${lower}`, lower, this.registry, options.encryptWith, this.locks, offPage),
+      )
+      .then(
+        (box) => {
+          this.boxes.set(lower, box);
+          this.opening.delete(lower);
+          return box;
+        },
+        (e: unknown) => {
+          this.opening.delete(lower);
+          throw e;
+        },
+      );
     this.opening.set(lower, p);
     return p;
   }

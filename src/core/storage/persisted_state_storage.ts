@@ -45,7 +45,8 @@ export class PersistedStateStorage {
     const store = new RecordStore(options.documentsFolder ?? RECORD_STORE_FOLDER);
     const keyStore = options.keyStore ?? SecureKeyStoreProvider.current;
     registerAdapters(store.registry, options.adapters ?? []);
-    const box = await store.openBox(HYDRATED_BOX, { encryptWith: keyStore });
+    // A large branch's saved session is an entry of tens of megabytes.
+    const box = await store.openBox(HYDRATED_BOX, { encryptWith: keyStore, largeEntries: true });
     const storage = new PersistedStateStorage(box, store);
     if (folder !== '' && options.legacyFile) await storage.migrate(folder, options.legacyFile);
     return storage;

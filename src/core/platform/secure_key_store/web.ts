@@ -1,10 +1,18 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import type { SecureKeyStore } from './index';
 import { AES_GCM_NONCE_BYTES, SecureKeyStoreError } from './sealed_form';
+import type { SealingThread } from './sealing_thread';
 
 const KEY_ENTRY = 'installation_key';
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();
+
+/**
+ * From this size on a value is sealed and opened in the sealing worker: the cipher takes about 3 ms
+ * a megabyte on the page's thread, which a large branch's saved session (tens of megabytes) would
+ * turn into one long task; smaller values are quicker done here than sent there and back.
+ */
+export const OFF_THREAD_FROM_BYTES = 1 << 20;
 
 /**
  * The browser's protected key storage: a non-extractable AES-256-GCM key made by Web Crypto the first
@@ -15,7 +23,29 @@ export class WebSecureKeyStore implements SecureKeyStore {
   private db: Promise<IDBPDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
 
-  constructor(private readonly databaseName = 'secure_key_store') {}
+  /** The sealing thread, in a chunk of its own loaded with the first large value; none where it cannot load. */
+  private sealing: Promise<SealingThread | undefined> | undefined;
+
+  constructor(
+    private readonly databaseName = 'secure_key_store',
+    sealing?: SealingThread,
+  ) {
+    if (sealing) this.sealing = Promise.resolve(sealing);
+  }
+
+  /**
+   * The cipher over bytes, in the sealing worker when they are large (else, or where it cannot load,
+   * here). Large bytes are not copied first (a copy of a large session is itself a long task): a
+   * caller leaves them as they are until the result comes, as the boxes do with what they read and write.
+   */
+  private async cipher(operation: 'encrypt' | 'decrypt', key: CryptoKey, iv: Uint8Array<ArrayBuffer>, data: Uint8Array): Promise<ArrayBuffer> {
+    const thread =
+      data.length >= OFF_THREAD_FROM_BYTES
+        ? await (this.sealing ??= import('./sealing_thread').then((m) => new m.SealingThread(), () => undefined))
+        : undefined;
+    // The cipher reads its input after the call; a copy keeps a caller's later change out of it.
+    return thread ? thread.run(operation, key, iv, data) : crypto.subtle[operation]({ name: 'AES-GCM', iv }, key, data.slice());
+  }
 
   private open(): Promise<IDBPDatabase> {
     this.db ??= openDB(this.databaseName, 1, {
@@ -55,7 +85,7 @@ export class WebSecureKeyStore implements SecureKeyStore {
   async encrypt(plain: Uint8Array): Promise<Uint8Array> {
     const key = await this.installationKey();
     const iv = crypto.getRandomValues(new Uint8Array(AES_GCM_NONCE_BYTES));
-    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain.slice()));
+    const sealed = new Uint8Array(await this.cipher('encrypt', key, iv, plain));
     const out = new Uint8Array(iv.length + sealed.length);
     out.set(iv);
     out.set(sealed, iv.length);
@@ -66,11 +96,7 @@ export class WebSecureKeyStore implements SecureKeyStore {
     if (sealed.length < AES_GCM_NONCE_BYTES + 16) throw new SecureKeyStoreError('sealed value is too short');
     const key = await this.installationKey();
     try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.slice(0, AES_GCM_NONCE_BYTES) },
-        key,
-        sealed.slice(AES_GCM_NONCE_BYTES),
-      );
+      const plain = await this.cipher('decrypt', key, sealed.slice(0, AES_GCM_NONCE_BYTES), sealed.subarray(AES_GCM_NONCE_BYTES));
       return new Uint8Array(plain);
     } catch {
       throw new SecureKeyStoreError('sealed value cannot be opened with this installation key');

@@ -1,6 +1,7 @@
 /** The choice groups of every menu item, by item id, in link order. */
 import { asMap, idKey, wholeFromText } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
+import { ITEMS_PER_STEP, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import { recordText } from './record_text';
 
 export class MenuChoiceGroupModel {
@@ -8,9 +9,16 @@ export class MenuChoiceGroupModel {
 
   /** Item id to a list of group ids; an element that is not a whole number reads 0, a non-list gives []. */
   static fromMap(map: unknown): MenuChoiceGroupModel {
+    return runToEnd(MenuChoiceGroupModel.fromMapStepwise(map));
+  }
+
+  /** `fromMap` as stepwise work, one item per step: a branch links tens of thousands of items. */
+  static *fromMapStepwise(map: unknown): Stepwise<MenuChoiceGroupModel> {
     const out = new Map<number, number[]>();
+    let read = 0;
     for (const [key, value] of Object.entries(asMap(map, 'value', 'MenuChoiceGroupModel'))) {
       out.set(idKey(key), Array.isArray(value) ? value.map((v) => wholeFromText(v) ?? 0) : []);
+      if (++read % ITEMS_PER_STEP === 0) yield;
     }
     return new MenuChoiceGroupModel(out);
   }

@@ -182,7 +182,7 @@ export class MenuModel implements MenuFields {
    * engine in its slow form, where every later read and copy costs many times more.
    */
   constructor(fields: MenuFields, changes?: Partial<MenuFields>) {
-    const f: MenuFields = changes ? { ...fields, ...changes } : fields;
+    const f = fields;
     this.id = f.id;
     this.fkBranch = f.fkBranch;
     this.fkCategory = f.fkCategory;
@@ -223,6 +223,9 @@ export class MenuModel implements MenuFields {
     this.menuRuleDay = f.menuRuleDay;
     this.menuMemberRule = f.menuMemberRule;
     this.bartab = f.bartab;
+    // A copy's changes over the copied fields: as spreading both would give, without building the
+    // spread (the restore of a large branch copies every menu several times).
+    if (changes) Object.assign(this, changes);
   }
 
   /** A menu from its fields as a worker sent them. */

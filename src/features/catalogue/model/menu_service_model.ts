@@ -2,6 +2,7 @@
 import { asMap, isJsonMap, TEXT_FORMS_WITH_ERROR_KINDS } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
 import { MenuServiceItemModel, type MenuServiceItemMap } from './menu_service_item_model';
+import { ITEMS_PER_STEP, mapStepwise, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import { recordText } from './record_text';
 
 const RECORD = 'MenuServiceModel';
@@ -17,7 +18,13 @@ export class MenuServiceModel {
 
   /** Service id to a list or an object of rows; any other value fails. */
   static fromMap(map: unknown): MenuServiceModel {
+    return runToEnd(MenuServiceModel.fromMapStepwise(map));
+  }
+
+  /** `fromMap` as stepwise work, yielding every few rows: each service prices every item. */
+  static *fromMapStepwise(map: unknown): Stepwise<MenuServiceModel> {
     const out = new Map<string, MenuServiceItemModel[]>();
+    let read = 0;
     for (const [key, value] of Object.entries(asMap(map, 'value', RECORD))) {
       let rows: unknown[];
       if (Array.isArray(value)) rows = value;
@@ -25,8 +32,9 @@ export class MenuServiceModel {
       else throw new Error(`Unexpected type for value: ${kindName(value)}`);
       out.set(
         key,
-        rows.map((row) => MenuServiceItemModel.fromMap(asMap(row, key, RECORD, TEXT_FORMS_WITH_ERROR_KINDS))),
+        yield* mapStepwise(rows, (row) => MenuServiceItemModel.fromMap(asMap(row, key, RECORD, TEXT_FORMS_WITH_ERROR_KINDS))),
       );
+      if (++read % ITEMS_PER_STEP === 0) yield;
     }
     return new MenuServiceModel(out);
   }

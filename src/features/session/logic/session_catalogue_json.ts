@@ -82,11 +82,12 @@ export function* catalogueFromJsonStepwise(value: unknown): Stepwise<MenuInforma
     KdsCategoryModel.fromMapHydrated(k),
   );
   const choiceGroupChoice = storedRecord(m['choiceGroupChoice'], (v) => ChoiceGroupChoiceModel.fromMapHydrated(v));
-  const menuChoiceGroup = storedRecord(m['menuChoiceGroup'], (v) => MenuChoiceGroupModel.fromMap(v));
+  // The two largest link tables are read in steps (absent or null is none, as `storedRecord` reads).
+  const menuChoiceGroup = m['menuChoiceGroup'] == null ? undefined : yield* MenuChoiceGroupModel.fromMapStepwise(m['menuChoiceGroup']);
   const choiceService = storedRecord(m['choiceService'], (v) => ServiceChoiceModel.fromMap(v));
   const menuCategory = storedRecord(m['menuCategory'], (v) => MenuCategoryModel.fromMap(v));
   const kdsMenuCategory = storedRecord(m['kdsMenuCategory'], (v) => MenuCategoryModel.fromMap(v));
-  const menuService = storedRecord(m['menuService'], (v) => MenuServiceModel.fromMap(v));
+  const menuService = m['menuService'] == null ? undefined : yield* MenuServiceModel.fromMapStepwise(m['menuService']);
   const packageOption = storedRecord(m['packageOption'], (v) => PackageOptionModel.fromMapHydrated(v));
 
   // 2. Choice groups with their choice rows.

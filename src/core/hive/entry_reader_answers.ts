@@ -1,0 +1,83 @@
+/**
+ * What the entry-reading worker does with each question, over the IndexedDB it is given (the
+ * worker's own; fake-indexeddb in tests). It only reads.
+ */
+import { ENTRIES_STORE, type EntryReaderReply, type EntryReaderRequest } from './entry_reader_messages';
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('read failed'));
+  });
+}
+
+export class EntryReaderAnswers {
+  private readonly databases = new Map<string, Promise<IDBDatabase>>();
+
+  constructor(private readonly factory: IDBFactory) {}
+
+  /** The reply to a question; a failure is a reply too, so the page can read for itself. */
+  async answer(request: EntryReaderRequest): Promise<EntryReaderReply> {
+    try {
+      return await this.answerOrThrow(request);
+    } catch (e) {
+      return { id: request.id, failed: e instanceof Error ? e.message : String(e) };
+    }
+  }
+
+  private database(name: string): Promise<IDBDatabase> {
+    let open = this.databases.get(name);
+    if (!open) {
+      open = new Promise<IDBDatabase>((resolve, reject) => {
+        const request = this.factory.open(name);
+        // The box made the database; a reader never creates one.
+        request.onupgradeneeded = () => request.transaction?.abort();
+        request.onsuccess = () => {
+          const db = request.result;
+          // Another tab upgrading or deleting the database must not wait for this reader.
+          db.onversionchange = () => {
+            db.close();
+            this.databases.delete(name);
+          };
+          resolve(db);
+        };
+        request.onerror = () => reject(request.error ?? new Error(`cannot open ${name}`));
+      });
+      this.databases.set(name, open);
+      open.catch(() => this.databases.delete(name));
+    }
+    return open;
+  }
+
+  private async answerOrThrow(request: EntryReaderRequest): Promise<EntryReaderReply> {
+    const db = await this.database(request.databaseName);
+    const store = db.transaction(ENTRIES_STORE, 'readonly').objectStore(ENTRIES_STORE);
+    if (request.kind === 'read') {
+      const value: unknown = await done(store.get(request.key));
+      if (value === undefined) return { id: request.id, bytes: undefined };
+      if (!(value instanceof Uint8Array) || !(value.buffer instanceof ArrayBuffer))
+        throw new Error('stored data is not an entry');
+      return { id: request.id, bytes: new Uint8Array(value.buffer, value.byteOffset, value.byteLength) };
+    }
+    const keys: (number | string)[] = [];
+    await new Promise<void>((resolve, reject) => {
+      // Entry keys only: the box's change count lies below them.
+      const cursor = store.openCursor(IDBKeyRange.lowerBound(0));
+      cursor.onerror = () => reject(cursor.error ?? new Error('scan failed'));
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (!at) return resolve();
+        const v: unknown = at.value;
+        const key = at.key;
+        if (
+          v instanceof Uint8Array &&
+          v[0] === request.format &&
+          (typeof key === 'number' || typeof key === 'string')
+        )
+          keys.push(key);
+        at.continue();
+      };
+    });
+    return { id: request.id, keys };
+  }
+}

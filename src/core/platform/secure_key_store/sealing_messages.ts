@@ -1,0 +1,12 @@
+/** The messages between the web key store and its sealing worker. */
+export interface SealingRequest {
+  readonly id: number;
+  readonly operation: 'encrypt' | 'decrypt';
+  readonly key: CryptoKey;
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: Uint8Array<ArrayBuffer>;
+}
+
+/** The sealed or opened bytes, or a refusal (an altered value, another key). */
+export type SealingReply =
+  { readonly id: number; readonly bytes: ArrayBuffer } | { readonly id: number; readonly refused: true };
