@@ -177,27 +177,6 @@ export interface CatalogueWorkerHandle {
   terminate(): void;
 }
 
-/** What the app hands over for one download: the worker's API, how to end it, and its failure. */
-export interface CatalogueWorkerHandle {
-  readonly api: {
-    read(part: CataloguePart, text: unknown): Promise<void>;
-    clear(unit: CatalogueUnit): Promise<void>;
-    /** Finishes the catalogue, to be fetched slice by slice. */
-    pack(): Promise<unknown>;
-    /** The slices in order, each asked for once; none past the last. */
-    slice(index: number): Promise<RecordGraphSlice | undefined>;
-    /** The packed catalogue's stored JSON form (`catalogueAssemblyWorkerApi`), where the worker makes it. */
-    storedForm?(): Promise<Uint8Array | undefined>;
-    /** The packed catalogue's record form, where the worker makes it. */
-    storedRecordForm?(): Promise<StoredRecordForm | undefined>;
-    /** Makes ahead what it can of the stored form, where the worker makes it. */
-    prepareForms?(): Promise<void>;
-  };
-  /** Rejects (with the reason) when the worker fails outside a call: a script that did not load, a crash. */
-  readonly failed: Promise<never>;
-  terminate(): void;
-}
-
 /**
  * A download's port whose worker code is still loading: each call waits for it. A code that does not
  * load fails the download the way a worker that does not start fails it.
