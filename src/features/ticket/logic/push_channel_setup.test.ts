@@ -95,10 +95,15 @@ const target = (branchId: number | undefined = 7): PushChannelTarget => ({
  * Moves the fake clock in steps of a second, letting every authorisation asked for be answered and
  * every ping be answered in real time, so the live connection stays up however long the wait.
  */
-async function advanceLive(ms: number): Promise<void> {
+/**
+ * Advances the fake clock a second at a time, letting the real sockets answer in between. `settled`
+ * says when the setup has also taken the answer in: the stand-in counts an answer as it sends it, and
+ * on a loaded machine the next second could otherwise pass before the setup schedules its retry.
+ */
+async function advanceLive(ms: number, settled: () => boolean = () => true): Promise<void> {
   for (let left = ms; left > 0; left -= 1_000) {
     await fake.advance(Math.min(1_000, left));
-    await waitFor(() => auths.answered === auths.asked.length && !socket.awaitingPong, 10_000, 'answers');
+    await waitFor(() => auths.answered === auths.asked.length && !socket.awaitingPong && settled(), 10_000, 'answers');
   }
 }
 
@@ -167,14 +172,15 @@ describe('PushChannelSetup', () => {
     h.store.channelAuthForm = 'empty';
     setup.handleSetupSocket(target());
     await waitFor(() => setup.isRetryPending, 10_000, 'first refusal');
-    await advanceLive(2_000 + 4_000 + 8_000 + 16_000 + 32_000 + 60_000 + 60_000);
+    const retriedOrSubscribed = () => setup.isRetryPending || okSubscriptions().length > 0;
+    await advanceLive(2_000 + 4_000 + 8_000 + 16_000 + 32_000 + 60_000 + 60_000, retriedOrSubscribed);
     const waits = auths.asked.slice(1).map((a, i) => a.at - auths.asked[i]!.at);
     expect(waits).toEqual([2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000]);
     // Still the first connection throughout, never subscribed.
     expect(new Set(auths.asked.map((a) => a.socketId))).toEqual(new Set([socket.socketId]));
     expect(ownSubscriptions()).toEqual([]);
     h.store.channelAuthForm = 'result';
-    await advanceLive(60_000);
+    await advanceLive(60_000, retriedOrSubscribed);
     await waitFor(() => okSubscriptions().length === 1, 10_000, 'subscription');
     expect([setup.failedAuthorisations, setup.isRetryPending, refetches]).toEqual([0, false, 0]);
     // After a success the next refusal starts from the shortest wait again.
