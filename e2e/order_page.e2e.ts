@@ -194,8 +194,23 @@ describe('the order page in Chromium', () => {
     expect(await tile(page, 'Latte').count()).toBe(0);
 
     // A typed barcode filters, and once typing stops it puts its menu on the cart.
+    // The filtered grid shows only until the lookup takes the code, so the page watches for it.
+    const filtered = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const tiles = document.querySelectorAll('[data-testid="menu-tile"]');
+            if (tiles.length === 1 && tiles[0]?.getAttribute('aria-label') === 'Sparkling Water') {
+              observer.disconnect();
+              resolve(true);
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+          setTimeout(() => resolve(false), 10_000);
+        }),
+    );
     await search.fill('9300110');
-    await expect.poll(tileNames).toEqual(['Sparkling Water']);
+    expect(await filtered).toBe(true);
     await line(page, 'Sparkling Water').waitFor({ timeout: 5000 });
     await context.close();
   });
