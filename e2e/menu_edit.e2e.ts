@@ -42,8 +42,22 @@ async function showService(page: Page, name: string): Promise<void> {
   await page.getByTestId('menu-tile').first().waitFor({ timeout: 20000 });
 }
 
+/**
+ * The café's beer sells only from 16:00 to 01:00 on the branch's clock, and the Bar category shows
+ * only while one of its menus is on sale. These tests arrange all three categories at any hour, so
+ * the stand-in's availability windows are left out of the catalogue this page downloads.
+ */
+async function sellAllDay(page: Page): Promise<void> {
+  await page.context().route(/\/menu\/include-rule(\?|$)/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as Record<string, unknown>;
+    await route.fulfill({ response: reply, json: { ...body, result: {} } });
+  });
+}
+
 /** Signs in to the order page on the dine-in catalogue and turns edit mode on from the "Functions" grid. */
 async function openEditMode(page: Page): Promise<void> {
+  await sellAllDay(page);
   await signInToOrderPage(page);
   // The device remembers the last service it showed; these tests arrange the dine-in catalogue.
   await showService(page, 'DINE IN');
