@@ -1,37 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { answerSealing } from './sealing_answers';
 import type { SealingRequest } from './sealing_messages';
-import {
-  SealingRefusedError,
-  SealingThread,
-  type SealingPort,
-  type SealingWorkerFactory,
-} from './sealing_thread';
+import { inThreadWorker, type InThreadFault } from '@core/platform/workers/testing/in_thread_worker';
+import { SealingRefusedError, SealingThread } from './sealing_thread';
 import { OFF_THREAD_FROM_BYTES, WebSecureKeyStore } from './web';
 import { SecureKeyStoreError } from './sealed_form';
 
-type Fault = 'none' | 'cannotStart' | 'unreadableReply';
-
-/** The sealing worker on the test's thread: the same answers and messages, and a way to fail. */
-function inThreadWorker(fault: Fault, asked: SealingRequest[]): SealingWorkerFactory {
-  return () => {
-    if (fault === 'cannotStart') throw new Error('workers are not allowed here');
-    const port: SealingPort = {
-      onmessage: null,
-      onerror: null,
-      onmessageerror: null,
-      postMessage(request) {
-        asked.push(request);
-        void (async () => {
-          if (fault === 'unreadableReply') return port.onmessageerror?.(new MessageEvent('messageerror'));
-          port.onmessage?.(new MessageEvent('message', { data: await answerSealing(request) }));
-        })();
-      },
-      terminate() {},
-    };
-    return port;
-  };
-}
+const inThreadSealing = (fault: InThreadFault, asked: SealingRequest[]) =>
+  inThreadWorker(answerSealing, fault, asked);
 
 const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -43,14 +19,14 @@ const same = (a: Uint8Array | ArrayBuffer, b: Uint8Array): boolean =>
   Buffer.from(a instanceof Uint8Array ? a : new Uint8Array(a)).equals(Buffer.from(b));
 
 describe('the sealing thread', () => {
-  it.each<[string, Fault | undefined, number]>([
+  it.each<[string, InThreadFault | undefined, number]>([
     ['on the page where no worker can run', undefined, 0],
     ['in the worker', 'none', 2],
     ['on the page when the worker cannot start', 'cannotStart', 0],
     ['on the page when the worker fails, the waiting job included', 'unreadableReply', 1],
   ])('seals and opens %s, and refuses altered bytes', async (_, fault, questions) => {
     const asked: SealingRequest[] = [];
-    const thread = new SealingThread(fault === undefined ? undefined : inThreadWorker(fault, asked));
+    const thread = new SealingThread(fault === undefined ? undefined : inThreadSealing(fault, asked));
     const sealed = new Uint8Array(await thread.run('encrypt', key, iv, large));
     expect(same(await thread.run('decrypt', key, iv, sealed), large)).toBe(true);
     expect(asked.length).toBe(questions);
@@ -64,7 +40,7 @@ describe('the web key store', () => {
     const asked: SealingRequest[] = [];
     const store = new WebSecureKeyStore(
       `sealing_${Math.random().toString(36).slice(2)}`,
-      new SealingThread(inThreadWorker('none', asked)),
+      new SealingThread(inThreadSealing('none', asked)),
     );
     const small = Uint8Array.of(1, 2, 3);
     const justLarge = large.subarray(0, OFF_THREAD_FROM_BYTES);

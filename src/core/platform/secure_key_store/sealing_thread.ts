@@ -4,6 +4,11 @@
  * worker can run. A worker that fails hands its waiting jobs back to the page, so a value is never
  * lost to it.
  */
+import {
+  RequestWorker,
+  WorkerUnavailableError,
+  type WorkerFactory,
+} from '@core/platform/workers/request_worker';
 import { answerSealing } from './sealing_answers';
 import type { SealingReply, SealingRequest } from './sealing_messages';
 
@@ -26,100 +31,46 @@ export class SealingRefusedError extends Error {
   }
 }
 
-interface Job {
-  readonly request: SealingRequest;
-  resolve(bytes: ArrayBuffer): void;
-  reject(error: unknown): void;
+async function onThisThread(request: SealingRequest): Promise<ArrayBuffer> {
+  return bytesOf(await answerSealing(request));
 }
 
-async function onThisThread(request: SealingRequest): Promise<ArrayBuffer> {
-  const reply = await answerSealing(request);
+function bytesOf(reply: SealingReply): ArrayBuffer {
   if (!('bytes' in reply)) throw new SealingRefusedError();
   return reply.bytes;
 }
 
-/** What the thread needs of its worker (a `Worker` is one). */
-export interface SealingPort {
-  postMessage(request: SealingRequest): void;
-  onmessage: ((event: MessageEvent<SealingReply>) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-  onmessageerror: ((event: MessageEvent) => void) | null;
-  terminate(): void;
-}
-
-export type SealingWorkerFactory = () => SealingPort;
+export type SealingWorkerFactory = WorkerFactory<SealingRequest, SealingReply>;
 
 const moduleWorker: SealingWorkerFactory = () =>
   new Worker(new URL('./sealing_worker.ts', import.meta.url), { type: 'module' });
 
 export class SealingThread {
-  private worker: SealingPort | undefined;
-  private failed = false;
-  private nextId = 0;
-  private readonly waiting = new Map<number, Job>();
+  private readonly worker: RequestWorker<SealingRequest, SealingReply>;
 
   constructor(
-    private readonly startWorker: SealingWorkerFactory | undefined = typeof Worker === 'undefined'
-      ? undefined
-      : moduleWorker,
-  ) {}
+    startWorker: SealingWorkerFactory | undefined = typeof Worker === 'undefined' ? undefined : moduleWorker,
+  ) {
+    this.worker = new RequestWorker('the sealing worker', startWorker);
+  }
 
   /** The sealed or opened bytes; fails with `SealingRefusedError` when the cipher refuses them. */
-  run(
+  async run(
     operation: SealingOperation,
     key: CryptoKey,
     iv: Uint8Array<ArrayBuffer>,
     data: Uint8Array,
   ): Promise<ArrayBuffer> {
-    const request: SealingRequest = { id: this.nextId++, operation, key, iv, data: onArrayBuffer(data) };
-    const worker = this.workerOrNone();
-    if (!worker) return onThisThread(request);
-    return new Promise<ArrayBuffer>((resolve, reject) => {
-      this.waiting.set(request.id, { request, resolve, reject });
-      try {
-        // Copied, not transferred: the caller's bytes stay as they are, and a failing worker's
-        // jobs can still be done here.
-        worker.postMessage(request);
-      } catch {
-        this.giveUp();
-      }
-    });
-  }
-
-  private workerOrNone(): SealingPort | undefined {
-    if (this.failed || !this.startWorker) return undefined;
-    if (this.worker) return this.worker;
+    const bytes = onArrayBuffer(data);
+    const question = (id: number): SealingRequest => ({ id, operation, key, iv, data: bytes });
+    if (!this.worker.usable) return onThisThread(question(0));
     try {
-      const worker = this.startWorker();
-      worker.onmessage = (event: MessageEvent<SealingReply>) => this.settle(event.data);
-      worker.onerror = (event) => {
-        event.preventDefault();
-        this.giveUp();
-      };
-      worker.onmessageerror = () => this.giveUp();
-      this.worker = worker;
-      return worker;
-    } catch {
-      this.failed = true;
-      return undefined;
+      // Copied, not transferred: the caller's bytes stay as they are, and a failing worker's
+      // jobs can still be done here.
+      return bytesOf(await this.worker.ask(question));
+    } catch (e) {
+      if (e instanceof WorkerUnavailableError) return onThisThread(question(0));
+      throw e;
     }
-  }
-
-  private settle(reply: SealingReply): void {
-    const job = this.waiting.get(reply.id);
-    if (!job) return;
-    this.waiting.delete(reply.id);
-    if ('bytes' in reply) job.resolve(reply.bytes);
-    else job.reject(new SealingRefusedError());
-  }
-
-  /** The worker cannot serve: its waiting jobs and every later one run on this thread. */
-  private giveUp(): void {
-    this.failed = true;
-    this.worker?.terminate();
-    this.worker = undefined;
-    const jobs = [...this.waiting.values()];
-    this.waiting.clear();
-    for (const job of jobs) onThisThread(job.request).then(job.resolve, job.reject);
   }
 }
