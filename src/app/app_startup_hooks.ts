@@ -51,7 +51,10 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
     openPreferences: () => prefs.init(),
     installStateObserver: () => setBlocObserver(new MyBlocObserver(services.sentry, new Map())),
     openPersistedStateStore: async () => {
-      const storage = await PersistedStateStorage.build('', { adapters: STORED_ADAPTERS });
+      const storage = await PersistedStateStorage.build('', {
+        adapters: STORED_ADAPTERS,
+        ...(options.recordStore ? { openedAhead: options.recordStore.persistedStates } : {}),
+      });
       PersistedStateStore.install(storage);
       // The saved session is the largest state by far: reading it overlaps the next steps.
       readLargeStateAhead(storage, UserInformationCubit.STORAGE_KEY);

@@ -33,25 +33,78 @@ function loops(names: readonly string[]): FieldAccess {
 }
 
 type FieldsConstructor = { prototype: object } & (new (values: readonly unknown[]) => object);
+type MutableAccess = { -readonly [K in keyof FieldAccess]: FieldAccess[K] };
+
+let generationAllowed: boolean | undefined;
+
+/** Whether this page lets scripts make functions from text (a page policy may forbid it); asked once. */
+function generatedFunctionsAllowed(): boolean {
+  if (generationAllowed === undefined) {
+    try {
+      new Function('return 0');
+      generationAllowed = true;
+    } catch {
+      generationAllowed = false;
+    }
+  }
+  return generationAllowed;
+}
+
+/** Makes a function from its source, or answers `fallback` where the page does not allow it. */
+function generated<F>(make: () => F, fallback: F): F {
+  try {
+    return make();
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * The generated accessors. Each is made on its first call, not when its adapter is defined: the app
+ * defines every adapter as its scripts load, before its first screen, and most record types are not
+ * read or written until much later, if at all. A made accessor replaces its maker on the object, so
+ * every later call goes to it directly.
+ */
+function generatedAccess(fieldNames: readonly string[]): FieldAccess {
+  const names = [...fieldNames];
+  const quoted = (): string[] => names.map((n) => JSON.stringify(n));
+  const plain = loops(names);
+  const access: MutableAccess = {
+    valuesOf: (record) => {
+      const valuesOf = generated(
+        // The generated source holds only the quoted names of declared fields.
+        () => new Function('r', `return [${quoted().map((q) => `r[${q}]`).join(', ')}];`) as FieldAccess['valuesOf'],
+        plain.valuesOf,
+      );
+      access.valuesOf = valuesOf;
+      return valuesOf(record);
+    },
+    objectOf: (values) => {
+      const objectOf = generated(
+        () => new Function('v', `return {${quoted().map((q, i) => `${q}: v[${i}]`).join(', ')}};`) as FieldAccess['objectOf'],
+        plain.objectOf,
+      );
+      access.objectOf = objectOf;
+      return objectOf(values);
+    },
+    instanceOf: (prototype) => {
+      let make: ((values: readonly unknown[]) => object) | undefined;
+      const build = (): ((values: readonly unknown[]) => object) => {
+        const Build = new Function('v', quoted().map((q, i) => `this[${q}] = v[${i}];`).join('\n')) as FieldsConstructor;
+        Build.prototype = prototype;
+        return (values) => new Build(values);
+      };
+      const byLoops = (values: readonly unknown[]): object => Object.assign(Object.create(prototype) as object, plain.objectOf(values));
+      return (values) => (make ??= generated(build, byLoops))(values);
+    },
+  };
+  return access;
+}
 
 export function fieldAccess(names: readonly string[]): FieldAccess {
   // "__proto__" would set the prototype rather than a property; record adapters refuse the name.
   if (names.includes('__proto__')) throw new Error('"__proto__" cannot name a field');
-  const quoted = names.map((n) => JSON.stringify(n));
-  try {
-    // The generated source holds only the quoted names of declared fields.
-    const valuesOf = new Function('r', `return [${quoted.map((q) => `r[${q}]`).join(', ')}];`) as FieldAccess['valuesOf'];
-    const objectOf = new Function('v', `return {${quoted.map((q, i) => `${q}: v[${i}]`).join(', ')}};`) as FieldAccess['objectOf'];
-    const stores = quoted.map((q, i) => `this[${q}] = v[${i}];`).join('\n');
-    const instanceOf = (prototype: object) => {
-      const Build = new Function('v', stores) as FieldsConstructor;
-      Build.prototype = prototype;
-      return (values: readonly unknown[]) => new Build(values);
-    };
-    return { valuesOf, objectOf, instanceOf };
-  } catch {
-    return loops(names);
-  }
+  return generatedFunctionsAllowed() ? generatedAccess(names) : loops(names);
 }
 
 /** The same accessors built without generated functions (for tests of that path). */
