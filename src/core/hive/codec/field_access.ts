@@ -50,52 +50,29 @@ function generatedFunctionsAllowed(): boolean {
   return generationAllowed;
 }
 
-/** Makes a function from its source, or answers `fallback` where the page does not allow it. */
-function generated<F>(make: () => F, fallback: F): F {
-  try {
-    return make();
-  } catch {
-    return fallback;
-  }
-}
-
 /**
  * The generated accessors. Each is made on its first call, not when its adapter is defined: the app
  * defines every adapter as its scripts load, before its first screen, and most record types are not
  * read or written until much later, if at all. A made accessor replaces its maker on the object, so
  * every later call goes to it directly.
  */
-function generatedAccess(fieldNames: readonly string[]): FieldAccess {
-  const names = [...fieldNames];
-  const quoted = (): string[] => names.map((n) => JSON.stringify(n));
-  const plain = loops(names);
+function generatedAccess(names: readonly string[]): FieldAccess {
+  // The generated sources hold only the quoted names of declared fields.
+  const quoted = names.map((n) => JSON.stringify(n));
   const access: MutableAccess = {
-    valuesOf: (record) => {
-      const valuesOf = generated(
-        // The generated source holds only the quoted names of declared fields.
-        () => new Function('r', `return [${quoted().map((q) => `r[${q}]`).join(', ')}];`) as FieldAccess['valuesOf'],
-        plain.valuesOf,
-      );
-      access.valuesOf = valuesOf;
-      return valuesOf(record);
-    },
-    objectOf: (values) => {
-      const objectOf = generated(
-        () => new Function('v', `return {${quoted().map((q, i) => `${q}: v[${i}]`).join(', ')}};`) as FieldAccess['objectOf'],
-        plain.objectOf,
-      );
-      access.objectOf = objectOf;
-      return objectOf(values);
-    },
+    valuesOf: (record) =>
+      (access.valuesOf = new Function('r', `return [${quoted.map((q) => `r[${q}]`).join(', ')}];`) as FieldAccess['valuesOf'])(record),
+    objectOf: (values) =>
+      (access.objectOf = new Function('v', `return {${quoted.map((q, i) => `${q}: v[${i}]`).join(', ')}};`) as FieldAccess['objectOf'])(values),
     instanceOf: (prototype) => {
-      let make: ((values: readonly unknown[]) => object) | undefined;
-      const build = (): ((values: readonly unknown[]) => object) => {
-        const Build = new Function('v', quoted().map((q, i) => `this[${q}] = v[${i}];`).join('\n')) as FieldsConstructor;
-        Build.prototype = prototype;
-        return (values) => new Build(values);
+      let Build: FieldsConstructor | undefined;
+      return (values) => {
+        if (!Build) {
+          Build = new Function('v', quoted.map((q, i) => `this[${q}] = v[${i}];`).join('\n')) as FieldsConstructor;
+          Build.prototype = prototype;
+        }
+        return new Build(values);
       };
-      const byLoops = (values: readonly unknown[]): object => Object.assign(Object.create(prototype) as object, plain.objectOf(values));
-      return (values) => (make ??= generated(build, byLoops))(values);
     },
   };
   return access;
