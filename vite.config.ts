@@ -198,6 +198,9 @@ export default defineConfig(({ mode }) => ({
     ],
   },
   build: {
+    // The browsers the app runs in (Chromium, the Android web view) preload modules themselves: the
+    // polyfill would only add to the entry's script.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The app start is an entry of its own as well: the page's entry loads it at once, and what it
       // imports statically is part of the first screen's scripts.

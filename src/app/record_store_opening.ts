@@ -10,6 +10,7 @@ import { PinHash } from '@core/helpers/pin_hash';
 import { LocalHiveService } from '@core/services/local_hive_service';
 import type { RecordStore } from '@core/hive/record_store';
 import { PersistedStateStorage } from '@core/storage/persisted_state_storage';
+import { startSharedEntryReader } from '@core/hive/off_page_entry_reader';
 
 export interface RecordStoreOpening {
   /** The app's one set of local boxes. */
@@ -32,7 +33,8 @@ export function startRecordStoreOpening(): RecordStoreOpening {
   // Start-up's first step waits for it and reports a failure; until then it must not count as unhandled.
   ahead.catch(() => undefined);
   // The persisted states' box opens meanwhile as well: start-up would open it only after these,
-  // waiting on its own database and its entry reader's worker.
+  // waiting on its own database and its entry reader's worker, which starts at once too.
+  startSharedEntryReader();
   const persistedStates = PersistedStateStorage.openAhead();
   return {
     localHive,
