@@ -16,7 +16,11 @@ import { createAppServices } from './app_services';
 import type { RecordStoreOpening } from './record_store_opening';
 import { CredentialCipher } from '@features/session';
 
-export function startApp(recordStore: RecordStoreOpening, progress: NonNullable<Window['__posStartup']>): void {
+export function startApp(
+  recordStore: RecordStoreOpening,
+  progress: NonNullable<Window['__posStartup']>,
+  environmentFile?: Promise<string | undefined>,
+): void {
   // The credential key loads while the services are made; the first start-up step waits for it.
   const credentialKey = CredentialCipher.load();
   credentialKey.catch(() => undefined);
@@ -34,6 +38,7 @@ export function startApp(recordStore: RecordStoreOpening, progress: NonNullable<
     container,
     recordStore,
     credentialKey,
+    ...(environmentFile ? { environmentFile } : {}),
     render: (withErrorReports) => {
       const rootElement = document.getElementById('root');
       if (!rootElement) throw new Error('No #root element');

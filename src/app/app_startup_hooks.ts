@@ -29,6 +29,8 @@ export interface AppStartupOptions {
   readonly recordStore?: RecordStoreOpening;
   /** The credential key's load when the app start began it ahead (loading it twice could make two keys); begun by the first step otherwise. */
   readonly credentialKey?: Promise<void>;
+  /** The environment file's text when the entry began fetching it ahead; the step fetches it otherwise. */
+  readonly environmentFile?: Promise<string | undefined>;
   /** Mounts the screen tree, with the tap tracker and route breadcrumbs when error reports run. */
   readonly render: (withErrorReports: boolean) => void;
 }
@@ -60,7 +62,8 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       readLargeStateAhead(storage, UserInformationCubit.STORAGE_KEY);
     },
     loadEnvironment: async () => {
-      await services.config.init();
+      const fetchedAhead = options.environmentFile;
+      await services.config.init(fetchedAhead ? () => fetchedAhead : undefined);
       connectDeviceHost(services.config);
       wireTransport(services);
     },

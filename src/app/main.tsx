@@ -3,6 +3,7 @@
  * so the databases open while the browser parses the screens' scripts (the page preloads them).
  */
 import { FirstScreen } from '@core/helpers/first_screen';
+import { fetchEnvAsset } from '@core/services/config_service';
 import { startRecordStoreOpening } from './record_store_opening';
 import type { StartupStepName } from './startup';
 
@@ -20,8 +21,11 @@ const progress: NonNullable<Window['__posStartup']> = { steps: [], done: false }
 window.__posStartup = progress;
 
 const recordStore = startRecordStoreOpening();
+// The environment file loads meanwhile too; the start-up step that reads it takes this answer.
+const environmentFile = fetchEnvAsset();
+environmentFile.catch(() => undefined);
 import('./app_main').then(
-  ({ startApp }) => startApp(recordStore, progress),
+  ({ startApp }) => startApp(recordStore, progress, environmentFile),
   (error: unknown) => {
     progress.error = error instanceof Error ? error.message : String(error);
     document.documentElement.dataset.startup = 'failed';
