@@ -174,8 +174,34 @@ function preloadAppStart(): Plugin {
   };
 }
 
+/**
+ * Preloads the app's fonts from the page itself: start-up requests them only once the app's scripts
+ * have run and several steps have passed, and the first frame waits for them.
+ */
+function preloadFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const fonts = Object.values(bundle ?? {}).filter((file) => file.type === 'asset' && file.fileName.endsWith('.woff2'));
+        return fonts.map((font) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${font.fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadAppStart()],
+  plugins: [react(), preloadAppStart(), preloadFonts()],
   resolve: {
     alias: [
       ...layerAliases(platformTarget(mode)),
@@ -198,6 +224,9 @@ export default defineConfig(({ mode }) => ({
     ],
   },
   build: {
+    // The browsers the app runs in (Chromium, the Android web view) preload modules themselves: the
+    // polyfill would only add to the entry's script.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The app start is an entry of its own as well: the page's entry loads it at once, and what it
       // imports statically is part of the first screen's scripts.

@@ -14,12 +14,17 @@ import { whenIdle } from '@core/helpers/when_idle';
 import { Container } from './container';
 import { createAppServices } from './app_services';
 import type { RecordStoreOpening } from './record_store_opening';
-import { CredentialCipher } from '@features/session';
 
-export function startApp(recordStore: RecordStoreOpening, progress: NonNullable<Window['__posStartup']>): void {
-  // The credential key loads while the services are made; the first start-up step waits for it.
-  const credentialKey = CredentialCipher.load();
-  credentialKey.catch(() => undefined);
+/** What the page's entry began before the app's scripts had loaded. */
+export interface StartedAhead {
+  readonly recordStore: RecordStoreOpening;
+  /** The environment file's text. */
+  readonly environmentFile: Promise<string | undefined>;
+  /** The credential key's load (loading it twice could make two keys). */
+  readonly credentialKey: Promise<void>;
+}
+
+export function startApp({ recordStore, environmentFile, credentialKey }: StartedAhead, progress: NonNullable<Window['__posStartup']>): void {
   // The app's one set of services and its container, made before anything else runs.
   const services = createAppServices({ localHive: recordStore.localHive });
   const container = new Container();
@@ -34,6 +39,7 @@ export function startApp(recordStore: RecordStoreOpening, progress: NonNullable<
     container,
     recordStore,
     credentialKey,
+    environmentFile,
     render: (withErrorReports) => {
       const rootElement = document.getElementById('root');
       if (!rootElement) throw new Error('No #root element');

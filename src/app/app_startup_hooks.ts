@@ -29,6 +29,8 @@ export interface AppStartupOptions {
   readonly recordStore?: RecordStoreOpening;
   /** The credential key's load when the app start began it ahead (loading it twice could make two keys); begun by the first step otherwise. */
   readonly credentialKey?: Promise<void>;
+  /** The environment file's text when the entry began fetching it ahead; the step fetches it otherwise. */
+  readonly environmentFile?: Promise<string | undefined>;
   /** Mounts the screen tree, with the tap tracker and route breadcrumbs when error reports run. */
   readonly render: (withErrorReports: boolean) => void;
 }
@@ -51,13 +53,17 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
     openPreferences: () => prefs.init(),
     installStateObserver: () => setBlocObserver(new MyBlocObserver(services.sentry, new Map())),
     openPersistedStateStore: async () => {
-      const storage = await PersistedStateStorage.build('', { adapters: STORED_ADAPTERS });
+      const storage = await PersistedStateStorage.build('', {
+        adapters: STORED_ADAPTERS,
+        ...(options.recordStore ? { openedAhead: options.recordStore.persistedStates } : {}),
+      });
       PersistedStateStore.install(storage);
       // The saved session is the largest state by far: reading it overlaps the next steps.
       readLargeStateAhead(storage, UserInformationCubit.STORAGE_KEY);
     },
     loadEnvironment: async () => {
-      await services.config.init();
+      const fetchedAhead = options.environmentFile;
+      await services.config.init(fetchedAhead ? () => fetchedAhead : undefined);
       connectDeviceHost(services.config);
       wireTransport(services);
     },

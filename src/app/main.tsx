@@ -3,8 +3,11 @@
  * so the databases open while the browser parses the screens' scripts (the page preloads them).
  */
 import { FirstScreen } from '@core/helpers/first_screen';
+import { fetchEnvAsset } from '@core/services/config_service';
+import { CredentialCipher } from '@core/helpers/credential_cipher';
 import { startRecordStoreOpening } from './record_store_opening';
 import type { StartupStepName } from './startup';
+import type { StartedAhead } from './app_main';
 
 declare global {
   interface Window {
@@ -19,9 +22,17 @@ FirstScreen.announce();
 const progress: NonNullable<Window['__posStartup']> = { steps: [], done: false };
 window.__posStartup = progress;
 
-const recordStore = startRecordStoreOpening();
+// The environment file and the credential key load meanwhile too; the start-up steps that need
+// them wait for these (and report their failures).
+const ahead: StartedAhead = {
+  recordStore: startRecordStoreOpening(),
+  environmentFile: fetchEnvAsset(),
+  credentialKey: CredentialCipher.load(),
+};
+ahead.environmentFile.catch(() => undefined);
+ahead.credentialKey.catch(() => undefined);
 import('./app_main').then(
-  ({ startApp }) => startApp(recordStore, progress),
+  ({ startApp }) => startApp(ahead, progress),
   (error: unknown) => {
     progress.error = error instanceof Error ? error.message : String(error);
     document.documentElement.dataset.startup = 'failed';

@@ -8,12 +8,17 @@
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { PinHash } from '@core/helpers/pin_hash';
 import { LocalHiveService } from '@core/services/local_hive_service';
+import type { RecordStore } from '@core/hive/record_store';
+import { PersistedStateStorage } from '@core/storage/persisted_state_storage';
+import { startSharedEntryReader } from '@core/hive/off_page_entry_reader';
 
 export interface RecordStoreOpening {
   /** The app's one set of local boxes. */
   readonly localHive: LocalHiveService;
   /** Registers the stored-record adapters on the boxes, then settles once they are open and the key is loaded. */
   finish(adapters: readonly AnyTypeAdapter[]): Promise<void>;
+  /** The persisted states' record store, its box opening too; the step that builds the store gives it its adapters. */
+  readonly persistedStates: RecordStore;
 }
 
 /** Opens the boxes of `localHive` and loads the PIN-hash key side by side. */
@@ -27,8 +32,13 @@ export function startRecordStoreOpening(): RecordStoreOpening {
   const ahead = Promise.all([PinHash.load(), localHive.openBoxes()]);
   // Start-up's first step waits for it and reports a failure; until then it must not count as unhandled.
   ahead.catch(() => undefined);
+  // The persisted states' box opens meanwhile as well: start-up would open it only after these,
+  // waiting on its own database and its entry reader's worker, which starts at once too.
+  startSharedEntryReader();
+  const persistedStates = PersistedStateStorage.openAhead();
   return {
     localHive,
+    persistedStates,
     finish: async (adapters) => {
       localHive.useAdapters(adapters);
       await Promise.all([ahead, localHive.initService()]);

@@ -112,11 +112,16 @@ export function parseExactInteger(v: unknown): number | undefined {
 
 /** A whole number from the text a value prints as; undefined when that text is not a whole number. */
 export function wholeFromText(v: unknown): number | undefined {
+  // A safe whole number prints as its digits and reads back as itself (-0 as 0): a stored session
+  // holds hundreds of thousands of them, so they skip the text.
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v === 0 ? 0 : v;
   return parseInteger(textForm(v));
 }
 
 /** A real number from the text a value prints as; undefined when that text is not a number. */
 export function realFromText(v: unknown): number | undefined {
+  // A finite number's text reads back as the number itself (-0 as 0); others print as no number.
+  if (typeof v === 'number') return Number.isFinite(v) ? (v === 0 ? 0 : v) : undefined;
   return parseDecimal(textForm(v));
 }
 

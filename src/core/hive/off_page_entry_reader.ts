@@ -32,6 +32,11 @@ export class WorkerEntryReader implements OffPageEntryReader {
     this.worker = new RequestWorker('the entry reader', startWorker);
   }
 
+  /** Starts the worker now rather than at the first question. */
+  start(): void {
+    this.worker.start();
+  }
+
   async read(databaseName: string, key: StoredKey): Promise<Uint8Array | undefined> {
     const reply = await this.ask((id) => ({ id, kind: 'read', databaseName, key }));
     if (!('bytes' in reply)) throw new Error('the entry reader answered another question');
@@ -51,10 +56,18 @@ export class WorkerEntryReader implements OffPageEntryReader {
   }
 }
 
-let shared: OffPageEntryReader | undefined;
+let shared: WorkerEntryReader | undefined;
 
 /** The page's one entry reader. */
-export function sharedEntryReader(): OffPageEntryReader {
+export function sharedEntryReader(): WorkerEntryReader {
   shared ??= new WorkerEntryReader();
   return shared;
+}
+
+/**
+ * Starts the page's entry reader's worker ahead, where a worker can run: a box of large entries
+ * asks it about its stored forms as it opens, and would otherwise wait for the worker's start.
+ */
+export function startSharedEntryReader(): void {
+  if (typeof Worker !== 'undefined') sharedEntryReader().start();
 }

@@ -22,6 +22,13 @@ export interface PersistedStateStorageOptions {
   readonly adapters?: readonly AnyTypeAdapter[];
   /** Where a legacy state file may be found; none on a platform without a file system. */
   readonly legacyFile?: LegacyStateFile;
+  /** The record-store instance `openAhead` made and began opening; a new one otherwise. */
+  readonly openedAhead?: RecordStore;
+}
+
+/** How the box of persisted states is opened: sealed at rest, its saved session an entry of tens of megabytes. */
+function openStateBox(store: RecordStore, keyStore: SecureKeyStore): Promise<Box> {
+  return store.openBox(HYDRATED_BOX, { encryptWith: keyStore, largeEntries: true });
 }
 
 /**
@@ -41,12 +48,22 @@ export class PersistedStateStorage {
     readonly store: RecordStore,
   ) {}
 
-  static async build(folder: string, options: PersistedStateStorageOptions = {}): Promise<PersistedStateStorage> {
+  /**
+   * Makes the store's record-store instance and starts opening its box, before the adapters are
+   * known: opening reads no entry. `build` with it as `openedAhead` registers the adapters, then
+   * waits for the opening (a failed one is tried again there, and its failure reported).
+   */
+  static openAhead(options: Pick<PersistedStateStorageOptions, 'documentsFolder' | 'keyStore'> = {}): RecordStore {
     const store = new RecordStore(options.documentsFolder ?? RECORD_STORE_FOLDER);
+    openStateBox(store, options.keyStore ?? SecureKeyStoreProvider.current).catch(() => undefined);
+    return store;
+  }
+
+  static async build(folder: string, options: PersistedStateStorageOptions = {}): Promise<PersistedStateStorage> {
+    const store = options.openedAhead ?? new RecordStore(options.documentsFolder ?? RECORD_STORE_FOLDER);
     const keyStore = options.keyStore ?? SecureKeyStoreProvider.current;
     registerAdapters(store.registry, options.adapters ?? []);
-    // A large branch's saved session is an entry of tens of megabytes.
-    const box = await store.openBox(HYDRATED_BOX, { encryptWith: keyStore, largeEntries: true });
+    const box = await openStateBox(store, keyStore);
     const storage = new PersistedStateStorage(box, store);
     if (folder !== '' && options.legacyFile) await storage.migrate(folder, options.legacyFile);
     return storage;

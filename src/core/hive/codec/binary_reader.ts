@@ -32,6 +32,15 @@ function asciiText(bytes: Uint8Array, start: number, n: number): string {
 
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
+/**
+ * Puts an entry into an object being read, as `Object.fromEntries` would (without building a pair
+ * per entry): a key "__proto__" becomes an own entry, never the object's prototype.
+ */
+function setEntry(out: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
+  else out[key] = value;
+}
+
 export class BinaryReader {
   private offset: number;
   private readonly view: DataView;
@@ -184,9 +193,9 @@ export class BinaryReader {
       }
       case ValueTag.object: {
         const n = this.readVarUint();
-        const entries: [string, unknown][] = [];
-        for (let i = 0; i < n; i++) entries.push([this.readRawText(), this.readValue()]);
-        return Object.fromEntries(entries);
+        const out: Record<string, unknown> = {};
+        for (let i = 0; i < n; i++) setEntry(out, this.readRawText(), this.readValue());
+        return out;
       }
       case ValueTag.map: {
         const n = this.readVarUint();
@@ -236,13 +245,13 @@ export class BinaryReader {
       }
       return out;
     }
-    const entries: [string, unknown][] = [];
+    const out: Record<string, unknown> = {};
     for (let i = 0; i < n; i++) {
       const key = this.readRawText();
-      entries.push([key, yield* this.readValueStepwise(levels - 1)]);
+      setEntry(out, key, yield* this.readValueStepwise(levels - 1));
       yield;
     }
-    return Object.fromEntries(entries);
+    return out;
   }
 
   private readTyped(): unknown {

@@ -33,25 +33,55 @@ function loops(names: readonly string[]): FieldAccess {
 }
 
 type FieldsConstructor = { prototype: object } & (new (values: readonly unknown[]) => object);
+type MutableAccess = { -readonly [K in keyof FieldAccess]: FieldAccess[K] };
+
+let generationAllowed: boolean | undefined;
+
+/** Whether this page lets scripts make functions from text (a page policy may forbid it); asked once. */
+function generatedFunctionsAllowed(): boolean {
+  if (generationAllowed === undefined) {
+    try {
+      new Function('return 0');
+      generationAllowed = true;
+    } catch {
+      generationAllowed = false;
+    }
+  }
+  return generationAllowed;
+}
+
+/**
+ * The generated accessors. Each is made on its first call, not when its adapter is defined: the app
+ * defines every adapter as its scripts load, before its first screen, and most record types are not
+ * read or written until much later, if at all. A made accessor replaces its maker on the object, so
+ * every later call goes to it directly.
+ */
+function generatedAccess(names: readonly string[]): FieldAccess {
+  // The generated sources hold only the quoted names of declared fields.
+  const quoted = names.map((n) => JSON.stringify(n));
+  const access: MutableAccess = {
+    valuesOf: (record) =>
+      (access.valuesOf = new Function('r', `return [${quoted.map((q) => `r[${q}]`).join(', ')}];`) as FieldAccess['valuesOf'])(record),
+    objectOf: (values) =>
+      (access.objectOf = new Function('v', `return {${quoted.map((q, i) => `${q}: v[${i}]`).join(', ')}};`) as FieldAccess['objectOf'])(values),
+    instanceOf: (prototype) => {
+      let Build: FieldsConstructor | undefined;
+      return (values) => {
+        if (!Build) {
+          Build = new Function('v', quoted.map((q, i) => `this[${q}] = v[${i}];`).join('\n')) as FieldsConstructor;
+          Build.prototype = prototype;
+        }
+        return new Build(values);
+      };
+    },
+  };
+  return access;
+}
 
 export function fieldAccess(names: readonly string[]): FieldAccess {
   // "__proto__" would set the prototype rather than a property; record adapters refuse the name.
   if (names.includes('__proto__')) throw new Error('"__proto__" cannot name a field');
-  const quoted = names.map((n) => JSON.stringify(n));
-  try {
-    // The generated source holds only the quoted names of declared fields.
-    const valuesOf = new Function('r', `return [${quoted.map((q) => `r[${q}]`).join(', ')}];`) as FieldAccess['valuesOf'];
-    const objectOf = new Function('v', `return {${quoted.map((q, i) => `${q}: v[${i}]`).join(', ')}};`) as FieldAccess['objectOf'];
-    const stores = quoted.map((q, i) => `this[${q}] = v[${i}];`).join('\n');
-    const instanceOf = (prototype: object) => {
-      const Build = new Function('v', stores) as FieldsConstructor;
-      Build.prototype = prototype;
-      return (values: readonly unknown[]) => new Build(values);
-    };
-    return { valuesOf, objectOf, instanceOf };
-  } catch {
-    return loops(names);
-  }
+  return generatedFunctionsAllowed() ? generatedAccess(names) : loops(names);
 }
 
 /** The same accessors built without generated functions (for tests of that path). */

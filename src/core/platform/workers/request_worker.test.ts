@@ -54,4 +54,19 @@ describe('a request worker', () => {
     await expect(asker.ask((id) => ({ id, text: 'b' }))).rejects.toBeInstanceOf(WorkerUnavailableError);
     expect([asker.usable, w.terminated(), event.defaultPrevented, starts]).toEqual([false, true, true, 1]);
   });
+
+  it('starts its worker ahead when told, once, and the first question goes to that worker', async () => {
+    const w = heldWorker();
+    let starts = 0;
+    const asker = new RequestWorker<Question, Answer>('the echo', () => (starts++, w.port));
+    expect(starts).toBe(0);
+    asker.start();
+    asker.start();
+    expect(starts).toBe(1);
+    const answer = asker.ask((id) => ({ id, text: 'a' }));
+    const [q] = w.held;
+    if (!q) throw new Error('the question reaches the worker');
+    w.answer(q, 'A');
+    expect([(await answer).text, starts]).toEqual(['A', 1]);
+  });
 });

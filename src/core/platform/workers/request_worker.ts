@@ -65,6 +65,11 @@ export class RequestWorker<Request extends { readonly id: number }, Reply extend
     });
   }
 
+  /** Starts the worker ahead of the first question, for a worker whose start would keep that question waiting. */
+  start(): void {
+    this.workerOrFailure();
+  }
+
   private workerOrFailure(): WorkerPort<Request, Reply> | WorkerUnavailableError {
     if (this.failure) return this.failure;
     if (this.worker) return this.worker;

@@ -1,0 +1,92 @@
+import { gcm } from '@noble/ciphers/aes.js';
+import { bytesToHex, hexToBytes, randomBytes } from '@noble/ciphers/utils.js';
+import { SecureKeyStoreProvider } from '@core/platform/secure_key_store';
+
+/**
+ * Enciphers card-terminal credentials ("SPI_API_KEY", "LINKLY_CLOUD_SECRET_1") inside the stored branch
+ * configuration. AES-256-GCM under a random key of this installation, kept in the secure key store
+ * under "config_credential_key" (hex) and loaded into memory at start-up, so that the record adapters,
+ * which are synchronous, can encipher without waiting. Every encryption draws a fresh 12-byte nonce.
+ *
+ * Text form: "enc1:" Base64(nonce) ":" Base64(ciphertext with its 16-byte tag).
+ */
+
+export const CREDENTIAL_KEY_NAME = 'config_credential_key';
+const PREFIX = 'enc1:';
+const NONCE_BYTES = 12;
+
+/** The part of the secure key store the cipher needs: named texts. */
+export interface CredentialKeyStore {
+  read(name: string): Promise<string | undefined>;
+  write(name: string, value: string): Promise<void>;
+}
+
+export class CredentialKeyMissingError extends Error {
+  constructor() {
+    super('The credential key is not loaded; call CredentialCipher.load at start-up before storing the configuration.');
+    this.name = 'CredentialKeyMissingError';
+  }
+}
+
+let key: Uint8Array | undefined;
+
+function toBase64(bytes: Uint8Array): string {
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+export const CredentialCipher = {
+  async load(store: CredentialKeyStore = SecureKeyStoreProvider.current): Promise<void> {
+    const stored = await store.read(CREDENTIAL_KEY_NAME);
+    if (stored !== undefined && /^[0-9a-f]{64}$/.test(stored)) {
+      key = hexToBytes(stored);
+      return;
+    }
+    const fresh = randomBytes(32);
+    await store.write(CREDENTIAL_KEY_NAME, bytesToHex(fresh));
+    key = fresh;
+  },
+
+  useKey(bytes: Uint8Array): void {
+    if (bytes.length !== 32) throw new Error('A credential key has 32 bytes.');
+    key = Uint8Array.from(bytes);
+  },
+
+  unload(): void {
+    key = undefined;
+  },
+
+  get isReady(): boolean {
+    return key !== undefined;
+  },
+
+  encrypt(plain: string): string {
+    if (!key) throw new CredentialKeyMissingError();
+    const nonce = randomBytes(NONCE_BYTES);
+    const body = gcm(key, nonce).encrypt(new TextEncoder().encode(plain));
+    return `${PREFIX}${toBase64(nonce)}:${toBase64(body)}`;
+  },
+
+  /** The clear text, or undefined when the text is not ours or does not open under this key. */
+  decrypt(text: string): string | undefined {
+    if (!key || !text.startsWith(PREFIX)) return undefined;
+    const parts = text.slice(PREFIX.length).split(':');
+    if (parts.length !== 2) return undefined;
+    try {
+      const nonce = fromBase64(parts[0] as string);
+      if (nonce.length !== NONCE_BYTES) return undefined;
+      const plain = gcm(key, nonce).decrypt(fromBase64(parts[1] as string));
+      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    } catch {
+      return undefined;
+    }
+  },
+};
