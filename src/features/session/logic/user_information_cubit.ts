@@ -135,6 +135,13 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
     return {};
   }
 
+  /** `toJson` as stepwise work, for the write-back of a restored large session in slices. */
+  override *toJsonStepwise(state: UserInformationState): Stepwise<JsonMap> {
+    if (state instanceof UserInformationDefinedState) return yield* state.toJsonStepwise();
+    if (state instanceof UserInformationRefreshLoading) return yield* state.current.toJsonStepwise();
+    return {};
+  }
+
   /** Only a completed stored session is restored; an unreadable one is reported and refused. */
   fromJson(json: unknown): UserInformationState {
     return runToEnd(this.fromJsonStepwise(json));
