@@ -199,11 +199,13 @@ export function* formsSameJsonStepwise(raw: unknown, stored: unknown, levels: nu
   const other = stored as Record<string, unknown>;
   const otherKeys = Object.keys(other);
   let at = 0;
+  // Objects keyed by id (a catalogue's price and link maps) are as long as its lists.
   for (const k of Object.keys(form)) {
     const v = form[k];
     if (v === undefined) continue;
     if (otherKeys[at] !== k || !(step ? yield* formsSameJsonStepwise(v, other[k], levels - 1) : sameForms(v, other[k]))) return false;
     at++;
+    if (step && at % ITEMS_PER_STEP === 0) yield;
   }
   return at === otherKeys.length;
 }
