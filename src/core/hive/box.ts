@@ -133,10 +133,10 @@ export class Box implements BoxOps {
    */
   private readonly decodedRecords = new Map<string, unknown>();
   /**
-   * What `getEncoded` gave, with the entry's token at the time: bytes put back under the same key
-   * while the token stands are the entry as it is on disk, and need no write.
+   * What `getEncoded` gave, with the entry's token at the time (each entry's own): bytes put back
+   * under the same key while the token stands are the entry as it is on disk, and need no write.
    */
-  private readonly readBack = new WeakMap<Uint8Array, { readonly cacheKey: string; readonly token: object }>();
+  private readonly readBack = new WeakMap<Uint8Array, object>();
   /** One token per entry read back; any write of the entry (here or in another tab) drops it. */
   private readonly entryTokens = new Map<string, object>();
   private readonly ops: BoxOps;
@@ -354,7 +354,7 @@ export class Box implements BoxOps {
       const cacheKey = cacheKeyOf(key);
       let token = this.entryTokens.get(cacheKey);
       if (!token) this.entryTokens.set(cacheKey, (token = {}));
-      this.readBack.set(entry.encoded, { cacheKey, token });
+      this.readBack.set(entry.encoded, token);
       return entry;
     });
   }
@@ -364,9 +364,9 @@ export class Box implements BoxOps {
     return this.exclusive(async () => {
       checkKey(key);
       const cacheKey = cacheKeyOf(key);
-      const read = this.readBack.get(encoded);
       // Nothing wrote the entry since these bytes were read from it: it already holds them.
-      if (read && read.cacheKey === cacheKey && this.entryTokens.get(cacheKey) === read.token) return;
+      const token = this.entryTokens.get(cacheKey);
+      if (token && this.readBack.get(encoded) === token) return;
       this.entryTokens.delete(cacheKey);
       const bytes = await this.sealEncoded(encoded);
       await this.writeTransaction((store) => store.put(bytes, key));

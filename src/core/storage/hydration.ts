@@ -149,21 +149,15 @@ export class Hydration<S> {
     if (stale()) return this.writingBack;
     const superseded = this.superseded;
     const work = this.writeBackForm(pending.state, restoredFrom);
-    const queue = (write: PendingWrite | null) => {
-      if (write === null || this.superseded !== superseded || stale()) return;
-      this.waiting = write;
-      this.draining ??= this.drain();
-    };
-    const fail = (e: unknown) => this.holder.addError(e);
-    if (!sliced) {
-      try {
-        queue(runToEnd(work));
-      } catch (e) {
-        fail(e);
-      }
-      return this.writingBack;
-    }
-    this.writingBack = runInSlices(work).then(queue, fail);
+    const made = sliced ? runInSlices(work) : new Promise<PendingWrite | null>((resolve) => resolve(runToEnd(work)));
+    this.writingBack = made.then(
+      (write) => {
+        if (write === null || this.superseded !== superseded || stale()) return;
+        this.waiting = write;
+        this.draining ??= this.drain();
+      },
+      (e: unknown) => this.holder.addError(e),
+    );
     return this.writingBack;
   }
 

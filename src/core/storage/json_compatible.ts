@@ -1,6 +1,6 @@
 import { EncodedJson } from '@core/hive/codec/encoded_json';
 import { decodeJson } from '@core/hive/codec/value_codec';
-import { ITEMS_PER_STEP, type Stepwise } from '@core/helpers/stepwise';
+import { ITEMS_PER_STEP, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 
 /** A value JSON can hold; plain data may come already encoded (`EncodedJson`), which stores as it is. */
 export type JsonValue = null | boolean | number | string | EncodedJson | JsonValue[] | { [key: string]: JsonValue };
@@ -175,12 +175,12 @@ function formBeside(raw: unknown, stored: unknown): boolean | unknown[] | Record
  * without building the copy, so that a restored branch catalogue is checked in one pass.
  */
 export function formsSameJson(raw: unknown, stored: unknown): boolean {
-  return sameForms(raw, stored);
+  return runToEnd(formsSameJsonStepwise(raw, stored, 0));
 }
 
 /**
  * `formsSameJson` as stepwise work: the items of the lists and objects in the outer `levels` levels
- * are compared one step each (below them, at once), so that a large state is checked in slices.
+ * are compared one step each (below them, in the same step), so that a large state is checked in slices.
  */
 export function* formsSameJsonStepwise(raw: unknown, stored: unknown, levels: number): Stepwise<boolean> {
   const form = formBeside(raw, stored);
@@ -190,8 +190,7 @@ export function* formsSameJsonStepwise(raw: unknown, stored: unknown, levels: nu
     const other = stored as unknown[];
     if (form.length !== other.length) return false;
     for (let i = 0; i < form.length; i++) {
-      const e = form[i] === undefined ? null : form[i];
-      if (!(step ? yield* formsSameJsonStepwise(e, other[i], levels - 1) : sameForms(e, other[i]))) return false;
+      if (!(yield* formsSameJsonStepwise(form[i] === undefined ? null : form[i], other[i], levels - 1))) return false;
       if (step && i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
     }
     return true;
@@ -203,33 +202,9 @@ export function* formsSameJsonStepwise(raw: unknown, stored: unknown, levels: nu
   for (const k of Object.keys(form)) {
     const v = form[k];
     if (v === undefined) continue;
-    if (otherKeys[at] !== k || !(step ? yield* formsSameJsonStepwise(v, other[k], levels - 1) : sameForms(v, other[k]))) return false;
+    if (otherKeys[at] !== k || !(yield* formsSameJsonStepwise(v, other[k], levels - 1))) return false;
     at++;
     if (step && at % ITEMS_PER_STEP === 0) yield;
-  }
-  return at === otherKeys.length;
-}
-
-/** `formsSameJson` without the generator, for the levels compared at once. */
-function sameForms(raw: unknown, stored: unknown): boolean {
-  const form = formBeside(raw, stored);
-  if (typeof form === 'boolean') return form;
-  if (Array.isArray(form)) {
-    const other = stored as unknown[];
-    if (form.length !== other.length) return false;
-    for (let i = 0; i < form.length; i++) {
-      if (!sameForms(form[i] === undefined ? null : form[i], other[i])) return false;
-    }
-    return true;
-  }
-  const other = stored as Record<string, unknown>;
-  const otherKeys = Object.keys(other);
-  let at = 0;
-  for (const k of Object.keys(form)) {
-    const v = form[k];
-    if (v === undefined) continue;
-    if (otherKeys[at] !== k || !sameForms(v, other[k])) return false;
-    at++;
   }
   return at === otherKeys.length;
 }

@@ -18,7 +18,7 @@ import type { MenuInformationModel } from '@features/catalogue';
 import { NoteModel } from '@features/catalogue';
 import { ServiceModel } from '@features/catalogue';
 import { runToEnd, type Stepwise } from '@core/helpers/stepwise';
-import { catalogueFromJsonStepwise, catalogueToJson, catalogueToJsonStepwise, storedList, storedRecord } from './session_catalogue_json';
+import { catalogueFromJsonStepwise, catalogueToJsonStepwise, storedList, storedRecord } from './session_catalogue_json';
 import { AreaModel, TableModel } from '@features/tables';
 import { PrinterGroupModel, PrinterModel, PrintingModel } from '@features/printers';
 import {
@@ -343,17 +343,13 @@ export class UserInformationDefinedState extends NamedState implements UserInfor
 
   /** The stored form: the 32 keys in order; records by their writers, none as null. */
   toJson(): JsonMap {
-    return this.formWith(this.menuData ? (StoredJsonForms.of(this.menuData) ?? catalogueToJson(this.menuData)) : null);
+    return runToEnd(this.toJsonStepwise());
   }
 
   /** `toJson` as stepwise work: a large branch's catalogue is turned into its form in slices. */
   *toJsonStepwise(): Stepwise<JsonMap> {
     const menu = this.menuData;
-    return this.formWith(menu ? (StoredJsonForms.of(menu) ?? (yield* catalogueToJsonStepwise(menu))) : null);
-  }
-
-  /** The stored form around the catalogue's. */
-  private formWith(menuData: unknown): JsonMap {
+    const menuData = menu ? (StoredJsonForms.of(menu) ?? (yield* catalogueToJsonStepwise(menu))) : null;
     return {
       user: this.user.toMap(),
       branch: this.branch ? this.branch.toMap() : null,
