@@ -4,12 +4,20 @@ import type { TypeRegistry } from './codec/type_registry';
 import { decodeValue, encodeValue } from './codec/value_codec';
 import { HeldLock, defaultCrossTabLocks, type CrossTabLocks } from './cross_tab_lock';
 import type { OffPageEntryReader } from './off_page_entry_reader';
+import { nextTask } from '@core/helpers/stepwise';
 
 export type BoxKey = number | string;
 
 /** How an entry's bytes are kept: the first stored byte. */
 const FORMAT_PLAIN = 0;
 const FORMAT_SEALED = 1;
+
+/**
+ * From this size on, the copies a write makes of an entry (sealing, the format byte, the put's own
+ * copy) each take a task of their own: a large branch's saved session is tens of megabytes, and the
+ * copies together would hold the page for a tenth of a second.
+ */
+const LARGE_ENTRY_BYTES = 1 << 20;
 
 /** The object store of a box's database (the entry reader's worker reads it under the same name). */
 const ENTRIES = 'entries';
@@ -124,6 +132,13 @@ export class Box implements BoxOps {
    * Plain maps and lists are decoded afresh each time, since callers may change them.
    */
   private readonly decodedRecords = new Map<string, unknown>();
+  /**
+   * What `getEncoded` gave, with the entry's token at the time (each entry's own): bytes put back
+   * under the same key while the token stands are the entry as it is on disk, and need no write.
+   */
+  private readonly readBack = new WeakMap<Uint8Array, object>();
+  /** One token per entry read back; any write of the entry (here or in another tab) drops it. */
+  private readonly entryTokens = new Map<string, object>();
   private readonly ops: BoxOps;
   private readonly lock: HeldLock;
 
@@ -189,6 +204,7 @@ export class Box implements BoxOps {
     const keys = (await this.db.getAllKeys(ENTRIES, entryKeys())) as BoxKey[];
     this.sortedKeys = keys.sort(compareBoxKeys);
     this.decodedRecords.clear();
+    this.entryTokens.clear();
     this.seenStamp = stamp;
   }
 
@@ -212,6 +228,7 @@ export class Box implements BoxOps {
       return result;
     } catch (e) {
       this.seenStamp = Number.NaN;
+      this.entryTokens.clear();
       try {
         tx.abort();
       } catch {
@@ -280,10 +297,15 @@ export class Box implements BoxOps {
 
   /** The stored bytes of a value already encoded. */
   private async sealEncoded(encoded: Uint8Array): Promise<Uint8Array> {
+    const large = encoded.length >= LARGE_ENTRY_BYTES;
+    if (large) await nextTask();
     const payload = this.keyStore ? await this.keyStore.encrypt(encoded) : encoded;
+    if (large) await nextTask();
     const out = new Uint8Array(payload.length + 1);
     out[0] = this.keyStore ? FORMAT_SEALED : FORMAT_PLAIN;
     out.set(payload, 1);
+    // The put copies the bytes once more, in a task of its own.
+    if (large) await nextTask();
     return out;
   }
 
@@ -328,7 +350,12 @@ export class Box implements BoxOps {
       // Off the page, the same bytes; on it when the reader fails, only in one task of the page's.
       const raw: unknown = await (decode && this.offPage ? this.offPage.read(this.db.name, key).catch(onPage) : onPage());
       if (raw === undefined) return undefined;
-      return this.unsealWithBytes(key, raw, decode);
+      const entry = await this.unsealWithBytes(key, raw, decode);
+      const cacheKey = cacheKeyOf(key);
+      let token = this.entryTokens.get(cacheKey);
+      if (!token) this.entryTokens.set(cacheKey, (token = {}));
+      this.readBack.set(entry.encoded, token);
+      return entry;
     });
   }
 
@@ -336,9 +363,14 @@ export class Box implements BoxOps {
   putEncoded(key: BoxKey, encoded: Uint8Array): Promise<void> {
     return this.exclusive(async () => {
       checkKey(key);
+      const cacheKey = cacheKeyOf(key);
+      // Nothing wrote the entry since these bytes were read from it: it already holds them.
+      const token = this.entryTokens.get(cacheKey);
+      if (token && this.readBack.get(encoded) === token) return;
+      this.entryTokens.delete(cacheKey);
       const bytes = await this.sealEncoded(encoded);
       await this.writeTransaction((store) => store.put(bytes, key));
-      this.decodedRecords.delete(cacheKeyOf(key));
+      this.decodedRecords.delete(cacheKey);
       this.insertKey(key);
     });
   }
@@ -437,6 +469,7 @@ export class Box implements BoxOps {
   /** Writes a value under a key, or under the next free whole-number key. */
   private async store(key: BoxKey | undefined, value: unknown): Promise<BoxKey> {
     if (key !== undefined) checkKey(key);
+    if (key !== undefined) this.entryTokens.delete(cacheKeyOf(key));
     const bytes = await this.seal(value);
     const written = key === undefined ? await this.append(bytes) : await this.writeTransaction(async (store) => {
       await store.put(bytes, key);
@@ -463,6 +496,7 @@ export class Box implements BoxOps {
     const add = async (value: unknown): Promise<number> => (await this.store(undefined, value)) as number;
     const del = async (key: BoxKey): Promise<void> => {
       this.decodedRecords.delete(cacheKeyOf(key));
+      this.entryTokens.delete(cacheKeyOf(key));
       await this.writeTransaction((store) => store.delete(key));
       this.removeKey(key);
     };
@@ -496,6 +530,7 @@ export class Box implements BoxOps {
       deleteAt: (position) => del(keyAt(position)),
       clear: async () => {
         this.decodedRecords.clear();
+        this.entryTokens.clear();
         await this.writeTransaction((store) => store.clear());
         this.sortedKeys = [];
       },

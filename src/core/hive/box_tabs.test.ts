@@ -115,4 +115,33 @@ describe('a box opened in two tabs', () => {
     expect(await a.exclusive(async (ops) => ops.heldAt(0))).toBeUndefined();
     expect(await a.exclusive(async (ops) => ((await ops.getAt(0)) as Note).text)).toBe('changed in b');
   });
+
+  /** The box's change count on disk: it moves with every write. */
+  async function stampOf(folder: string): Promise<unknown> {
+    const db = await openDB(`${folder}/queue`, 1);
+    const stamp: unknown = await db.get('entries', -1);
+    db.close();
+    return stamp;
+  }
+
+  it.each([
+    ['nothing wrote it since', async () => undefined, false],
+    ['this tab wrote it since', async (a: Box) => a.put('k', new Note('changed here')), true],
+    ['the other tab wrote it since', async (_a: Box, b: Box) => b.put('k', new Note('changed there')), true],
+    ['it was deleted since', async (a: Box) => a.delete('k'), true],
+  ] as const)('bytes read back are put back without a write when %s', async (_, between, writes) => {
+    const folder = `box_tabs_${++folderNo}_read_back`;
+    const [a, b] = await tabsOf(folder);
+    await a.put('k', new Note('read'));
+    const read = await a.getEncoded('k');
+    if (!read) throw new Error('the entry was not read');
+    await between(a, b);
+    const before = await stampOf(folder);
+    await a.putEncoded('k', read.encoded);
+    expect((await stampOf(folder)) !== before).toBe(writes);
+    expect(((await b.get('k')) as Note).text).toBe('read');
+    // Put twice, the second is the entry as the first left it only when nothing changed between.
+    await a.putEncoded('k', read.encoded);
+    expect(((await a.get('k')) as Note).text).toBe('read');
+  });
 });

@@ -2,7 +2,7 @@ import { openDB } from 'idb';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setBlocObserver } from '@core/cubit/bloc_base';
 import { FirstScreen } from '@core/helpers/first_screen';
-import type { Stepwise } from '@core/helpers/stepwise';
+import { SLICE_MS, type Stepwise } from '@core/helpers/stepwise';
 import { whenIdle } from '@core/helpers/when_idle';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { HydratedBloc } from './hydrated_bloc';
@@ -99,6 +99,43 @@ describe('persisted state holders', () => {
     await whenIdle();
     await again.flushPersistence();
     expect(seen.encoded).toEqual(['PinManagerCubit']);
+  });
+
+  it.each([
+    ['nothing changes meanwhile: the bytes read go back', false, { json: [], encoded: ['PinManagerCubit'] }, { locked: true, token: 'T' }],
+    ['a change comes between two slices: only the change is written', true, { json: ['PinManagerCubit'], encoded: [] }, { locked: false }],
+  ] as const)('makes the write-back of a holder that converts stepwise in slices; %s', async (_, changeMeanwhile, written, stored) => {
+    const { storage } = await install();
+    await storage.write('PinManagerCubit', { locked: true, token: 'T' });
+    const writes = countWrites(storage);
+    /** Each step outlasts a slice, so that the page gets its turn between them. */
+    const outlastSlice = () => {
+      const until = performance.now() + SLICE_MS + 2;
+      while (performance.now() < until) {
+        // busy on purpose
+      }
+    };
+    class SlicedCubit extends PinManagerCubit {
+      slices = 0;
+      onFirstStep: (() => void) | undefined;
+      override *toJsonStepwise(state: LockState): Stepwise<unknown> {
+        this.onFirstStep?.();
+        for (let i = 0; i < 3; i++) {
+          outlastSlice();
+          this.slices++;
+          yield;
+        }
+        return this.toJson(state);
+      }
+    }
+    const cubit = await PersistedStateExtension.createCubit(() => new SlicedCubit());
+    if (changeMeanwhile) cubit.onFirstStep = () => queueMicrotask(() => cubit.set({ locked: false }));
+    await whenIdle();
+    await whenIdle();
+    await cubit.flushPersistence();
+    expect(cubit.slices).toBe(3);
+    expect(writes).toEqual(written);
+    expect(await storage.read('PinManagerCubit')).toEqual(stored);
   });
 
   it('takes an entry read ahead once, and reads again when the key was written since', async () => {

@@ -22,6 +22,8 @@ export abstract class HydratedCubit<S extends HolderState> extends Cubit<S> impl
   abstract fromJson(json: unknown): S | null;
   /** Given by a holder whose state can be large: `fromJson` as stepwise work, restored in slices. */
   fromJsonStepwise?(json: unknown): Stepwise<S | null>;
+  /** Given by the same holders: `toJson` as stepwise work, for the restored state's write-back in slices. */
+  toJsonStepwise?(state: S): Stepwise<unknown>;
 
   protected override onChange(change: Change<S>): void {
     let json;

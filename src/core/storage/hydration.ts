@@ -1,8 +1,8 @@
 import { PersistedStateStore, type PersistedStateStorage } from './persisted_state_storage';
-import { formsSameJson, toJsonCompatible, type JsonValue } from './json_compatible';
+import { formsSameJsonStepwise, toJsonCompatible, type JsonValue } from './json_compatible';
 import { whenIdle } from '@core/helpers/when_idle';
 import { FirstScreen } from '@core/helpers/first_screen';
-import { runInSlices, type Stepwise } from '@core/helpers/stepwise';
+import { runInSlices, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import { decodeValueStepwise } from '@core/hive/codec/value_codec';
 import type { EntryDecoder } from '@core/hive/box';
 
@@ -17,6 +17,8 @@ export interface HydratedHolder<S> {
    * entry is then read and converted in slices, so that restoring it never holds the page long.
    */
   fromJsonStepwise?(json: unknown): Stepwise<S | null>;
+  /** `toJson` as stepwise work, for the same holders: a restored state's write-back is made in slices. */
+  toJsonStepwise?(state: S): Stepwise<unknown>;
   addError(error: unknown): void;
 }
 
@@ -45,6 +47,10 @@ export class Hydration<S> {
   private restoredFrom: { readonly json: unknown; readonly encoded: Uint8Array } | undefined;
   /** The restored state whose write-back waits for the page to be idle, until a change supersedes it. */
   private restoredState: { readonly state: S; readonly storage: PersistedStateStorage; readonly changes: number } | undefined;
+  /** Moves on with every newer write or clear, so that a write-back made meanwhile is dropped. */
+  private superseded = 0;
+  /** The write-back being made in slices, if one is. */
+  private writingBack: Promise<void> = Promise.resolve();
 
   constructor(private readonly holder: HydratedHolder<S>) {}
 
@@ -58,6 +64,7 @@ export class Hydration<S> {
   /** Queues the write of a state's JSON form; failures go to the holder's error handler. */
   schedule(json: JsonValue): void {
     this.dropWriteBack();
+    this.superseded++;
     this.waiting = { json };
     this.draining ??= this.drain();
   }
@@ -82,7 +89,7 @@ export class Hydration<S> {
 
   /** Waits until every scheduled write has been applied. */
   async flush(): Promise<void> {
-    this.writeBackNow();
+    await this.writeBackNow(false);
     while (this.draining) await this.draining;
   }
 
@@ -119,7 +126,7 @@ export class Hydration<S> {
     this.restoredState = { state, storage, changes: storage.changesOf(this.holder.storageKey) };
     void FirstScreen.whenShown()
       .then(() => whenIdle())
-      .then(() => this.writeBackNow());
+      .then(() => this.writeBackNow(true));
   }
 
   private dropWriteBack(): void {
@@ -127,34 +134,50 @@ export class Hydration<S> {
     this.restoredFrom = undefined;
   }
 
-  private writeBackNow(): void {
+  /**
+   * Makes the write-back of the restored state, in slices (`sliced`) or at once, and queues it unless
+   * something newer was written meanwhile; settles once it is queued (or dropped).
+   */
+  private writeBackNow(sliced: boolean): Promise<void> {
     const pending = this.restoredState;
-    if (!pending) return;
-    const { state } = pending;
+    if (!pending) return this.writingBack;
     const restoredFrom = this.restoredFrom;
     this.dropWriteBack();
+    const key = this.holder.storageKey;
     // Whatever wrote the entry since (a reset, another holder of the key) is newer than the restore.
-    if (!PersistedStateStore.isInstalled || PersistedStateStore.storage !== pending.storage || pending.storage.changesOf(this.holder.storageKey) !== pending.changes) return;
-    try {
-      const raw = this.holder.toJson(state);
-      if (raw === null || raw === undefined) return;
-      // A state whose form is what was just read is written back as the very bytes read: encoding
-      // a whole branch's catalogue again would give the same bytes at the cost of a long task. The
-      // check walks the state's form beside what was read, without making the JSON copy first.
-      if (restoredFrom && formsSameJson(raw, restoredFrom.json)) {
-        this.waiting = { encoded: restoredFrom.encoded };
+    const stale = () => !PersistedStateStore.isInstalled || PersistedStateStore.storage !== pending.storage || pending.storage.changesOf(key) !== pending.changes;
+    if (stale()) return this.writingBack;
+    const superseded = this.superseded;
+    const work = this.writeBackForm(pending.state, restoredFrom);
+    const made = sliced ? runInSlices(work) : new Promise<PendingWrite | null>((resolve) => resolve(runToEnd(work)));
+    this.writingBack = made.then(
+      (write) => {
+        if (write === null || this.superseded !== superseded || stale()) return;
+        this.waiting = write;
         this.draining ??= this.drain();
-      } else {
-        this.schedule(toJsonCompatible(raw));
-      }
-    } catch (e) {
-      this.holder.addError(e);
-    }
+      },
+      (e: unknown) => this.holder.addError(e),
+    );
+    return this.writingBack;
+  }
+
+  /**
+   * What to write back for a restored state: the very bytes read when its form is what was read (a
+   * whole branch's catalogue encoded again would give the same bytes at the cost of a long task),
+   * else its form; none when it has none. The check walks the state's form beside what was read,
+   * without making the JSON copy first.
+   */
+  private *writeBackForm(state: S, restoredFrom: { readonly json: unknown; readonly encoded: Uint8Array } | undefined): Stepwise<PendingWrite | null> {
+    const raw = this.holder.toJsonStepwise ? yield* this.holder.toJsonStepwise(state) : this.holder.toJson(state);
+    if (raw === null || raw === undefined) return null;
+    if (restoredFrom && (yield* formsSameJsonStepwise(raw, restoredFrom.json, SLICED_LEVELS))) return { encoded: restoredFrom.encoded };
+    return { json: toJsonCompatible(raw) };
   }
 
   /** Removes the holder's entry; writes still waiting are dropped first. */
   async clear(): Promise<void> {
     this.dropWriteBack();
+    this.superseded++;
     this.waiting = undefined;
     await this.flush();
     await PersistedStateStore.storage.delete(this.holder.storageKey);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formsSameJson, sameJson, toJsonCompatible } from './json_compatible';
+import { runToEnd } from '@core/helpers/stepwise';
+import { formsSameJson, formsSameJsonStepwise, sameJson, toJsonCompatible } from './json_compatible';
 
 class Dated {
   constructor(readonly at: number) {}
@@ -77,7 +78,11 @@ describe('formsSameJson', () => {
     ['an object against a list', { a: {} }, { a: [] }],
     ['a text against a number', ['1'], [1]],
     ['nothing against null', null, null],
+    ['a long list of records, one differing at its end', { l: Array.from({ length: 40 }, (_, i) => new Dated(i)) }, { l: Array.from({ length: 40 }, (_, i) => ({ at: i === 39 ? 0 : i })) }],
+    ['a long list of records alike', { l: Array.from({ length: 40 }, (_, i) => new Dated(i)) }, { l: Array.from({ length: 40 }, (_, i) => ({ at: i })) }],
   ])('answers as comparing the converted copy: %s', (_, raw, stored) => {
     expect(formsSameJson(raw, stored)).toBe(byCopy(raw, stored));
+    // Stepwise, whatever the levels compared a step at a time.
+    for (const levels of [1, 2, 4]) expect(runToEnd(formsSameJsonStepwise(raw, stored, levels))).toBe(byCopy(raw, stored));
   });
 });

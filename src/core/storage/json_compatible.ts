@@ -1,5 +1,6 @@
 import { EncodedJson } from '@core/hive/codec/encoded_json';
 import { decodeJson } from '@core/hive/codec/value_codec';
+import { ITEMS_PER_STEP, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 
 /** A value JSON can hold; plain data may come already encoded (`EncodedJson`), which stores as it is. */
 export type JsonValue = null | boolean | number | string | EncodedJson | JsonValue[] | { [key: string]: JsonValue };
@@ -132,12 +133,11 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 const MAX_TO_JSON_STEPS = 16;
 
 /**
- * Whether `raw` (a holder's `toJson` result, records and absent values included) has exactly the
- * JSON form `stored`: the same answer as `sameJson(toJsonCompatible(raw), stored)`, where a value
- * that cannot be converted answers false. It walks both at once and stops at the first difference,
- * without building the copy, so that a restored branch catalogue is checked in one pass.
+ * `raw` with its records turned into their forms, beside `stored`: the answer where `raw` is a leaf,
+ * a value that cannot be converted or a list or object unlike `stored`; else its list or plain object,
+ * `stored` then being one of the same kind.
  */
-export function formsSameJson(raw: unknown, stored: unknown): boolean {
+function formBeside(raw: unknown, stored: unknown): boolean | unknown[] | Record<string, unknown> {
   let value = raw;
   for (let steps = 0; ; steps++) {
     if (value === null) return stored === null;
@@ -153,33 +153,58 @@ export function formsSameJson(raw: unknown, stored: unknown): boolean {
         return false;
     }
     if (Array.isArray(value) || isPlainObject(value)) break;
-    if (value instanceof EncodedJson) return formsSameJson(decodeJson(value), stored);
+    if (value instanceof EncodedJson) {
+      // Plain data: its decoded form takes no more steps.
+      value = decodeJson(value);
+      continue;
+    }
     const toJson = (value as { toJson?: unknown }).toJson;
     if (typeof toJson !== 'function' || steps >= MAX_TO_JSON_STEPS) return false;
     value = (toJson as () => unknown).call(value);
   }
   if (typeof stored !== 'object' || stored === null) return false;
-  if (Array.isArray(value)) {
-    if (!Array.isArray(stored)) return false;
-    const list: unknown[] = value;
-    const other: unknown[] = stored;
-    if (list.length !== other.length) return false;
-    for (let i = 0; i < list.length; i++) {
-      const e = list[i];
-      if (!formsSameJson(e === undefined ? null : e, other[i])) return false;
+  if (Array.isArray(value)) return Array.isArray(stored) ? (value as unknown[]) : false;
+  if (Array.isArray(stored) || !isPlainObject(stored)) return false;
+  return value as Record<string, unknown>;
+}
+
+/**
+ * Whether `raw` (a holder's `toJson` result, records and absent values included) has exactly the
+ * JSON form `stored`: the same answer as `sameJson(toJsonCompatible(raw), stored)`, where a value
+ * that cannot be converted answers false. It walks both at once and stops at the first difference,
+ * without building the copy, so that a restored branch catalogue is checked in one pass.
+ */
+export function formsSameJson(raw: unknown, stored: unknown): boolean {
+  return runToEnd(formsSameJsonStepwise(raw, stored, 0));
+}
+
+/**
+ * `formsSameJson` as stepwise work: the items of the lists and objects in the outer `levels` levels
+ * are compared one step each (below them, in the same step), so that a large state is checked in slices.
+ */
+export function* formsSameJsonStepwise(raw: unknown, stored: unknown, levels: number): Stepwise<boolean> {
+  const form = formBeside(raw, stored);
+  if (typeof form === 'boolean') return form;
+  const step = levels > 0;
+  if (Array.isArray(form)) {
+    const other = stored as unknown[];
+    if (form.length !== other.length) return false;
+    for (let i = 0; i < form.length; i++) {
+      if (!(yield* formsSameJsonStepwise(form[i] === undefined ? null : form[i], other[i], levels - 1))) return false;
+      if (step && i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
     }
     return true;
   }
-  if (Array.isArray(stored) || !isPlainObject(stored)) return false;
-  const fields = value as Record<string, unknown>;
   const other = stored as Record<string, unknown>;
   const otherKeys = Object.keys(other);
   let at = 0;
-  for (const k of Object.keys(fields)) {
-    const v = fields[k];
+  // Objects keyed by id (a catalogue's price and link maps) are as long as its lists.
+  for (const k of Object.keys(form)) {
+    const v = form[k];
     if (v === undefined) continue;
-    if (otherKeys[at] !== k || !formsSameJson(v, other[k])) return false;
+    if (otherKeys[at] !== k || !(yield* formsSameJsonStepwise(v, other[k], levels - 1))) return false;
     at++;
+    if (step && at % ITEMS_PER_STEP === 0) yield;
   }
   return at === otherKeys.length;
 }

@@ -4,6 +4,7 @@
  * customer, service changes, and the debounced search and barcode handling. The page makes one per
  * route visit and disposes of it when the route goes.
  */
+import { nextTask } from '@core/helpers/stepwise';
 import type { Scheduler, TimerHandle } from '@core/helpers/scheduler';
 import { FilterByCategory, InitializeMenus, MenuLoaded, type MenuBloc, type MenuSearchFilterCubit, type MenuModel } from '@features/catalogue';
 import type { AppSettingsChanges, UserInformationDefinedState } from '@features/session';
@@ -143,8 +144,11 @@ export class OrderPageController {
       void om.generateTicket(this.context, resolved).catch(() => undefined);
     }
     this.deps.menuSearch.onChangedSearchString('');
-    this.initializeMenus(resolved);
     this.loadLoyaltyBalances(om.findTicket());
+    // The service's catalogue is built and shown in a task after the page's first one: at a large
+    // branch both in one task would hold the page for a tenth of a second.
+    await nextTask();
+    if (this.shown) this.initializeMenus(this.values.selectedService.value.fkService);
   }
 
   /** The customer's balances, for a ticket with a customer that may still change. */

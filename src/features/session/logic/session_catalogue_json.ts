@@ -37,20 +37,25 @@ export function storedRecord<T>(v: unknown, read: (m: unknown) => T): T | undefi
 
 /** The nested "menuData" object, its keys in the stored order. */
 export function catalogueToJson(menu: MenuInformationModel): JsonMap {
+  return runToEnd(catalogueToJsonStepwise(menu));
+}
+
+/** `catalogueToJson` as stepwise work, yielding between the records of its lists. */
+export function* catalogueToJsonStepwise(menu: MenuInformationModel): Stepwise<JsonMap> {
   return {
     packageOption: menu.packageOption ? menu.packageOption.toMap() : null,
-    packages: menu.packages.map((p) => p.toMap()),
+    packages: yield* mapStepwise(menu.packages, (p) => p.toMap()),
     choiceService: menu.choiceService ? menu.choiceService.toMap() : null,
-    menus: menu.menus.map((m) => m.toMap()),
-    choices: menu.choices.map((c) => c.toMap()),
-    categories: menu.categories.map((c) => c.toMap()),
+    menus: yield* mapStepwise(menu.menus, (m) => m.toMap()),
+    choices: yield* mapStepwise(menu.choices, (c) => c.toMap()),
+    categories: yield* mapStepwise(menu.categories, (c) => c.toMap()),
     menuService: menu.menuService ? menu.menuService.toMap() : null,
     menuCategory: menu.menuCategory ? menu.menuCategory.toMap() : null,
-    choiceGroups: menu.choiceGroups.map((g) => g.toMap()),
+    choiceGroups: yield* mapStepwise(menu.choiceGroups, (g) => g.toMap()),
     menuChoiceGroup: menu.menuChoiceGroup ? menu.menuChoiceGroup.toMap() : null,
     choiceGroupChoice: menu.choiceGroupChoice ? menu.choiceGroupChoice.toMapHydrated() : null,
-    mmCategoryCrossSell: menu.mmCategoryCrossSell.map((c) => c.toJson()),
-    kdsCategories: menu.kdsCategories.map((k) => k.toMap()),
+    mmCategoryCrossSell: yield* mapStepwise(menu.mmCategoryCrossSell, (c) => c.toJson()),
+    kdsCategories: yield* mapStepwise(menu.kdsCategories, (k) => k.toMap()),
     kdsMenuCategory: menu.kdsMenuCategory ? menu.kdsMenuCategory.toMap() : null,
   };
 }

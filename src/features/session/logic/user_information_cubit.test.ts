@@ -1,3 +1,4 @@
+import { runToEnd } from '@core/helpers/stepwise';
 import { testPrinter } from '@features/printers/testing/printer_records';
 import { PrinterGroupModel } from '@features/printers';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -141,6 +142,11 @@ describe('stored form of the session holder', () => {
     expect(h.cubit.state).toBeInstanceOf(UserInformationRefreshLoading);
     await h.cubit.flushPersistence();
     expect(await storage.read('UserInformationCubit')).toEqual(JSON.parse(JSON.stringify(s.toJson())));
+    // The stepwise form (the restored session's write-back) is the same form.
+    expect(s.menuData?.menus.length).toBeGreaterThan(0);
+    for (const state of [s, h.cubit.state, new UserInformationLoginLoading({})]) {
+      expect(runToEnd(h.cubit.toJsonStepwise(state))).toEqual(h.cubit.toJson(state));
+    }
   });
 
   it('restores a completed session across a restart; a credentials-only or unreadable one starts signed out', async () => {

@@ -130,8 +130,13 @@ export class UserInformationCubit extends HydratedCubit<UserInformationState> {
 
   /** A defined session in its stored form; a running refresh stores the session it holds; others `{}`. */
   toJson(state: UserInformationState): JsonMap {
-    if (state instanceof UserInformationDefinedState) return state.toJson();
-    if (state instanceof UserInformationRefreshLoading) return state.current.toJson();
+    return runToEnd(this.toJsonStepwise(state));
+  }
+
+  /** `toJson` as stepwise work, for the write-back of a restored large session in slices. */
+  override *toJsonStepwise(state: UserInformationState): Stepwise<JsonMap> {
+    if (state instanceof UserInformationDefinedState) return yield* state.toJsonStepwise();
+    if (state instanceof UserInformationRefreshLoading) return yield* state.current.toJsonStepwise();
     return {};
   }
 

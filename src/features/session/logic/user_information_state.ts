@@ -18,7 +18,7 @@ import type { MenuInformationModel } from '@features/catalogue';
 import { NoteModel } from '@features/catalogue';
 import { ServiceModel } from '@features/catalogue';
 import { runToEnd, type Stepwise } from '@core/helpers/stepwise';
-import { catalogueFromJsonStepwise, catalogueToJson, storedList, storedRecord } from './session_catalogue_json';
+import { catalogueFromJsonStepwise, catalogueToJsonStepwise, storedList, storedRecord } from './session_catalogue_json';
 import { AreaModel, TableModel } from '@features/tables';
 import { PrinterGroupModel, PrinterModel, PrintingModel } from '@features/printers';
 import {
@@ -343,6 +343,13 @@ export class UserInformationDefinedState extends NamedState implements UserInfor
 
   /** The stored form: the 32 keys in order; records by their writers, none as null. */
   toJson(): JsonMap {
+    return runToEnd(this.toJsonStepwise());
+  }
+
+  /** `toJson` as stepwise work: a large branch's catalogue is turned into its form in slices. */
+  *toJsonStepwise(): Stepwise<JsonMap> {
+    const menu = this.menuData;
+    const menuData = menu ? (StoredJsonForms.of(menu) ?? (yield* catalogueToJsonStepwise(menu))) : null;
     return {
       user: this.user.toMap(),
       branch: this.branch ? this.branch.toMap() : null,
@@ -363,7 +370,7 @@ export class UserInformationDefinedState extends NamedState implements UserInfor
       paymentTypeSurcharge: this.paymentTypeSurcharge ? this.paymentTypeSurcharge.toMap() : null,
       paymentTypeLoyaltySurcharge: this.paymentTypeLoyaltySurcharge ? this.paymentTypeLoyaltySurcharge.toMap() : null,
       // A catalogue made by the download's worker comes with its stored form already encoded.
-      menuData: this.menuData ? (StoredJsonForms.of(this.menuData) ?? catalogueToJson(this.menuData)) : null,
+      menuData,
       areas: this.areas.map((a) => a.toMap()),
       printerGroup: optionalList(this.printerGroupModel, (g) => g.toMap()),
       printer: optionalList(this.printerModel, (p) => p.toMap()),

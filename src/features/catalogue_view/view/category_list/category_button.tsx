@@ -29,17 +29,34 @@ export interface CategoryButtonProps {
 
 const CAPTION_SIZE = { mobile: 12, other: 14 };
 
+/** One measuring context for every caption: making a canvas per caption cost more than measuring. */
+let measuring: OffscreenCanvasRenderingContext2D | null | undefined;
+/** Widths already measured, by font and text; dropped when a font finishes loading, since they change then. */
+const measured = new Map<string, number>();
+let watchingFonts = false;
+
+function measuringContext(): OffscreenCanvasRenderingContext2D | null {
+  if (measuring === undefined) measuring = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  if (!watchingFonts && typeof document !== 'undefined' && 'fonts' in document) {
+    watchingFonts = true;
+    document.fonts.addEventListener('loadingdone', () => measured.clear());
+  }
+  return measuring;
+}
+
 /** The caption's width on one line at weight 700; an estimate where text cannot be measured. */
 export function captionWidth(name: string, mobile: boolean): number {
   const size = mobile ? CAPTION_SIZE.mobile : CAPTION_SIZE.other;
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const context = new OffscreenCanvas(1, 1).getContext('2d');
-    if (context !== null) {
-      context.font = `700 ${size}px Inter`;
-      return Math.ceil(context.measureText(name).width);
-    }
-  }
-  return Math.ceil(name.length * size * 0.6);
+  const context = measuringContext();
+  if (context === null) return Math.ceil(name.length * size * 0.6);
+  const font = `700 ${size}px Inter`;
+  const key = `${font}\n${name}`;
+  const known = measured.get(key);
+  if (known !== undefined) return known;
+  context.font = font;
+  const width = Math.ceil(context.measureText(name).width);
+  measured.set(key, width);
+  return width;
 }
 
 export function CategoryButton(p: CategoryButtonProps): ReactElement {

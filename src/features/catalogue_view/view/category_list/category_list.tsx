@@ -4,7 +4,7 @@
  * search first). In edit mode the buttons can be dragged into a new order and renamed with a
  * double tap; both are shown at once, sent to the back office, and put back when it refuses.
  */
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
@@ -241,8 +241,10 @@ interface StripProps {
 /** Buttons flowing in up to three rows; more than that scrolls sideways in columns of two. */
 function ViewModeStrip({ list, mobile, button }: StripProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
+  // Unknown until the strip is laid out: its buttons are made once, for the layout its width gives,
+  // rather than flowing first and again in columns (hundreds of them at a large branch).
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
     const el = box.current;
     if (el === null) return;
     const read = () => setWidth(el.clientWidth);
@@ -252,8 +254,14 @@ function ViewModeStrip({ list, mobile, button }: StripProps): ReactElement {
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const available = Math.max(0, width - SIDE_PADDING);
-  const widths = useMemo(() => list.map((c) => categoryButtonWidth(captionWidth(c.name, mobile), available)), [list, mobile, available]);
+  const available = Math.max(0, (width ?? 0) - SIDE_PADDING);
+  const widths = useMemo(
+    () => (width === undefined ? [] : list.map((c) => categoryButtonWidth(captionWidth(c.name, mobile), available))),
+    [list, mobile, available, width],
+  );
+  if (width === undefined) {
+    return <div ref={box} data-widget="CategoryList" role="tablist" style={{ ...WIDTH_FROM_PARENT, paddingLeft: SIDE_PADDING }} />;
+  }
   const flows = available === 0 || rowsNeeded(widths, available) <= 3;
   if (flows) {
     return (
