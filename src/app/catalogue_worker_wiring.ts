@@ -7,6 +7,7 @@ import {
   CatalogueWorkerError,
   deferredCatalogueAssembly,
   loadCatalogueWorkerPort,
+  CatalogueWorkerSpares,
   type CatalogueAssemblyFactory,
   type CatalogueAssemblyWorkerApi,
   type CatalogueWorkerHandle,
@@ -39,8 +40,20 @@ function startWorker(): CatalogueWorkerHandle {
   };
 }
 
-/** Two workers per download: one sends the catalogue back in slices, the other makes its stored forms meanwhile. */
+/**
+ * Two workers per download: one sends the catalogue back in slices, the other makes its stored forms
+ * meanwhile. Both may be started ahead (`prepare`), with the page's side of them loaded meanwhile.
+ */
 export function catalogueAssemblies(): CatalogueAssemblyFactory | undefined {
   if (typeof Worker === 'undefined') return undefined;
-  return () => deferredCatalogueAssembly(loadCatalogueWorkerPort().then((port) => port.workerCatalogueAssembly(startWorker, startWorker)));
+  const spares = new CatalogueWorkerSpares(startWorker, 2);
+  const take = () => spares.take();
+  const factory: CatalogueAssemblyFactory = () =>
+    deferredCatalogueAssembly(loadCatalogueWorkerPort().then((port) => port.workerCatalogueAssembly(take, take)));
+  factory.prepare = () => {
+    // A code that does not load fails the download when it asks for it, as before.
+    loadCatalogueWorkerPort().catch(() => undefined);
+    spares.prepare();
+  };
+  return factory;
 }

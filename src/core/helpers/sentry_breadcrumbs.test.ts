@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DateTime } from 'luxon';
 import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
 import { AppScheduler, FakeScheduler } from './scheduler';
 import { SentryBreadcrumbs, type RouterLike } from './sentry_breadcrumbs';
@@ -97,5 +98,37 @@ describe('route and popup breadcrumbs', () => {
       'Closed bottom sheet (PaymentSheet)',
     ]);
     expect(reporter.breadcrumbs[1]?.data).toEqual({ kind: 'bottom sheet', widget: 'PaymentSheet' });
+  });
+});
+
+describe('device time', () => {
+  const zone = process.env['TZ'];
+  afterEach(() => {
+    if (zone === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = zone;
+  });
+
+  // Instants on both sides of daylight-saving changes, a half-hour zone and a zone west of UTC.
+  const cases: readonly [string, string][] = [
+    ['UTC', '2026-12-27T14:05:09.007Z'],
+    ['Australia/Sydney', '2026-04-04T15:59:59.999Z'],
+    ['Australia/Sydney', '2026-04-04T16:00:00.000Z'],
+    ['America/New_York', '2026-03-08T06:59:59.500Z'],
+    ['America/New_York', '2026-03-08T07:00:00.000Z'],
+    ['America/St_Johns', '2026-07-01T02:03:04.050Z'],
+    ['Asia/Kolkata', '2026-01-01T00:00:00.000Z'],
+    ['Europe/London', '2026-01-01T00:00:00.000Z'],
+  ];
+
+  const luxonText = (ms: number): string => {
+    const dt = DateTime.fromMillis(ms);
+    return `${dt.toFormat('yyyy-MM-dd HH:mm:ss.SSS')} ${dt.toFormat('ZZZZ')} (${dt.toFormat('ZZ')})`;
+  };
+
+  it.each(cases)('writes the same text as luxon in %s at %s and a millisecond later', (tz, iso) => {
+    process.env['TZ'] = tz;
+    const ms = Date.parse(iso);
+    expect(SentryBreadcrumbs.deviceTime(ms)).toBe(luxonText(ms));
+    expect(SentryBreadcrumbs.deviceTime(new Date(ms + 1))).toBe(luxonText(ms + 1));
   });
 });

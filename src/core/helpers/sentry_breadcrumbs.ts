@@ -51,6 +51,31 @@ function ownText(el: Element): string | undefined {
   return title ?? undefined;
 }
 
+function pad(n: number, width: number): string {
+  return n < 0 ? `-${String(-n).padStart(width, '0')}` : String(n).padStart(width, '0');
+}
+
+/** "+hh:mm" of an offset in minutes ("+00:00" for none). */
+function offsetText(offset: number): string {
+  const abs = Math.abs(offset);
+  return `${offset >= 0 ? '+' : '-'}${pad(Math.trunc(abs / 60), 2)}:${pad(abs % 60, 2)}`;
+}
+
+/**
+ * The device zone's short name at an instant, as luxon's "ZZZZ" gives it. Asking the platform for it
+ * builds a date formatter each time, so a name is reused for instants within a minute of the one it
+ * was asked for at the same offset: a zone changed on the device shows within a minute.
+ */
+const ZONE_NAME_REUSE_MS = 60_000;
+let lastZoneName: { readonly offset: number; readonly at: number; readonly name: string } | undefined;
+function zoneNameAt(ms: number, offset: number): string {
+  const last = lastZoneName;
+  if (last !== undefined && last.offset === offset && Math.abs(ms - last.at) < ZONE_NAME_REUSE_MS) return last.name;
+  const name = DateTime.fromMillis(ms).toFormat('ZZZZ');
+  lastZoneName = { offset, at: ms, name };
+  return name;
+}
+
 export const SentryBreadcrumbs = {
   /** The text, or its first max characters followed by "…". */
   clamp(text: string, max = TEXT_CLAMP): string {
@@ -127,10 +152,18 @@ export const SentryBreadcrumbs = {
     return undefined;
   },
 
-  /** "yyyy-MM-dd HH:mm:ss.SSS ZONE (+hh:mm)" in the device's own zone. */
+  /**
+   * "yyyy-MM-dd HH:mm:ss.SSS ZONE (+hh:mm)" in the device's own zone. Every HTTP call writes two, so
+   * the fields come from the date's own getters and the zone's name is looked up once per offset.
+   */
   deviceTime(time: Date | number): string {
-    const dt = DateTime.fromMillis(typeof time === 'number' ? time : time.getTime());
-    return `${dt.toFormat('yyyy-MM-dd HH:mm:ss.SSS')} ${dt.toFormat('ZZZZ')} (${dt.toFormat('ZZ')})`;
+    const date = typeof time === 'number' ? new Date(time) : time;
+    const offset = -date.getTimezoneOffset();
+    const ms = date.getTime();
+    const text =
+      `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)} ` +
+      `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`;
+    return `${text} ${zoneNameAt(ms, offset)} (${offsetText(offset)})`;
   },
 
   /** Records every change of the router's path as a navigation breadcrumb; runs once at once. */

@@ -42,6 +42,7 @@ export {
   type CatalogueWorkerHandle,
 } from './data/catalogue_assembly_port';
 export { loadCatalogueWorkerPort } from './data/catalogue_worker_loader';
+export { CatalogueWorkerSpares } from './data/catalogue_worker_spares';
 export { FilterByCategory, InitializeMenus, MenuBloc, MenuEvent, MenuInitial, MenuLoaded, MenuState, UpdateCategoryMenus, UpdateCategoryOrder, UpdateMenuDetail, UpdateMenuPrice } from './logic/holders/menu_bloc';
 export {
   MENU_PRINT_FAILED_MESSAGE,

@@ -24,7 +24,11 @@ export interface CatalogueAssemblyPort {
   close(): void;
 }
 
-export type CatalogueAssemblyFactory = () => CatalogueAssemblyPort;
+export interface CatalogueAssemblyFactory {
+  (): CatalogueAssemblyPort;
+  /** Gets ready for a download about to start: its workers start and load their code meanwhile. */
+  prepare?(): void;
+}
 
 /**
  * The worker's side: one assembly per worker. Once slices are asked for, the records of each part

@@ -11,6 +11,7 @@ import {
   type UserInformationState,
 } from '@features/session';
 import { useBlocState } from '@core/cubit/hooks';
+import { nextTask } from '@core/helpers/stepwise';
 import { AuthModel } from '@features/session';
 import { AppColor } from '@core/themes/app_color';
 import { INTER, MIN_TOUCH_TARGET } from '@core/themes/app_theme';
@@ -169,7 +170,11 @@ export function LoginScreen(): ReactElement {
       }
       if (!(state instanceof UserInformationDefinedState)) return;
       if (state.completed) {
-        navigateAfterSignIn(state, navigator, globalModel);
+        // The download's last part, the session's state and this listener run in one task; leaving
+        // the page (the route change and what watches it) runs in the next, so neither is a long one.
+        void nextTask().then(() => {
+          if (mounted.current && userInformation.state instanceof UserInformationDefinedState) navigateAfterSignIn(state, navigator, globalModel);
+        });
         return;
       }
       const branchCache = success.branchCache;

@@ -28,6 +28,11 @@ export class CatalogueDownload implements MenuRepository {
     private readonly assemblies: CatalogueAssemblyFactory = localCatalogueAssembly,
   ) {}
 
+  /** Starts what the assembly needs ahead (its workers), so that the first reply finds them ready. */
+  prepare(): void {
+    this.assemblies.prepare?.();
+  }
+
   async getData(tracker: PreloadProgressTracker): Promise<Either<CommonFailure, MenuInformationModel>> {
     const token = storedAccessToken(this.services.prefs) ?? '';
     let assembly: CatalogueAssemblyPort | undefined;

@@ -47,6 +47,8 @@ export interface PaymentTypeRepository {
 export interface MenuRepository {
   /** Tracks the catalogue steps on the given tracker, one after another. */
   getData(tracker: PreloadProgressTracker): Result<MenuInformationModel>;
+  /** Gets ready for a `getData` about to come (the download's first steps run meanwhile). */
+  prepare?(): void;
 }
 
 export interface ServiceRepository {

@@ -4,6 +4,7 @@ import { ServerFailure } from '@core/errors/failures';
 import { isJsonMap } from '@core/helpers/readers';
 import { loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
 import { startAuthHarness, type AuthHarness } from '../../testing/auth_test_harness';
+import { AuthRepositoryImpl } from '../auth_repository_impl';
 import { AuthSessionDownloader, SessionPreloadProgress } from './auth_session_downloader';
 import { PreloadGroup } from './preload_group';
 import type { PreloadProgressModel } from './preload_progress_model';
@@ -230,5 +231,36 @@ describe('sign-in download against the back office', () => {
     expect(last?.running).toEqual([]);
     expect(last?.finished).not.toContain(S.paymentTypes);
     expect(last?.failedStep).toBeDefined();
+  });
+});
+
+describe('the catalogue made ready ahead', () => {
+  it('is asked to get ready before the first request of the download, once, and then downloaded', async () => {
+    const seen: string[] = [];
+    const catalogue = h.repositories.menu;
+    const auth = new AuthRepositoryImpl(
+      {
+        ...h.repositories,
+        menu: {
+          prepare: () => seen.push('prepare'),
+          getData: (tracker) => {
+            seen.push('getData');
+            return catalogue.getData(tracker);
+          },
+        },
+      },
+      { services: h.services, deviceInformation: { getDeviceInformation: () => Promise.resolve(undefined) }, branchCaches: { getAllBranchCaches: () => Promise.resolve([]) } },
+    );
+    const snapshots: PreloadProgressModel[] = [];
+    const result = await auth.getData({
+      onProgress: (p) => {
+        if (seen.length === 0) seen.push('progress before prepare');
+        snapshots.push(p);
+      },
+      password: 'enc-pw',
+    });
+    expect(result.kind).toBe('right');
+    expect(seen).toEqual(['prepare', 'getData']);
+    expect(snapshots.length).toBeGreaterThan(0);
   });
 });

@@ -107,6 +107,8 @@ export class LoginDownload {
     const token = accessToken ?? '';
     const refreshToken = prefs.getValue('refreshToken', 'text');
     const deviceName = prefs.getValue('deviceName', 'text');
+    // The catalogue comes last; what it needs starts now, while the account and store requests run.
+    repos.menu.prepare?.();
 
     const account = await tracker.track(PreloadStep.account, () => requests.fetchCurrentUser(token));
     const user = new AuthModel({
