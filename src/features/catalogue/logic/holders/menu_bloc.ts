@@ -5,7 +5,6 @@
  */
 import { Bloc } from '@core/cubit/bloc';
 import { NamedState } from '@core/cubit/named_state';
-import { nextTask, runInSlices, SLICE_MS, type Stepwise } from '@core/helpers/stepwise';
 import { valueEquals } from '@core/helpers/value_equality';
 import type { BranchZone } from '../../model/branch_clock';
 import type { CategoryModel } from '../../model/category_model';
@@ -119,30 +118,10 @@ export class MenuLoaded extends MenuState implements MenuList {
   }
 }
 
-/**
- * Runs a build; one that ends within its first slice gives its list at once, as a small branch's
- * always does. A longer one goes on in slices, and its list is given in a task of its own, so that
- * the page draws it without a slice of building in the same task.
- */
-function buildInSlices(work: Stepwise<MenuList>): MenuList | Promise<MenuList> {
-  const deadline = performance.now() + SLICE_MS;
-  let step = work.next();
-  while (!step.done && performance.now() < deadline) step = work.next();
-  if (step.done) return step.value;
-  return (async () => {
-    await nextTask();
-    const list = await runInSlices(work);
-    await nextTask();
-    return list;
-  })();
-}
-
 const replaceMenu = (menus: readonly MenuModel[], menu: MenuModel): MenuModel[] => menus.map((m) => (m.id === menu.id ? menu : m));
 
 export class MenuBloc extends Bloc<MenuEvent, MenuState> {
   private readonly cache = new MenuListCache();
-  /** How many catalogue builds were asked for, so that only the newest one is shown. */
-  private builds = 0;
 
   constructor(
     /** The catalogue writes of the menu edits (category order, category layout, menu). */
@@ -150,16 +129,7 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
     private readonly now: () => Date = () => new Date(),
   ) {
     super('MenuBloc', new MenuInitial());
-    this.on(InitializeMenus, async (e, emit) => {
-      const build = ++this.builds;
-      // Only the first build runs in slices: before it nothing else changes the lists, so a slice
-      // between two others cannot miss an edit; a later build replaces a shown list at once, as before.
-      if (!(this.state instanceof MenuInitial)) return emit(new MenuLoaded(this.cache.build(e.request, this.now())));
-      const built = buildInSlices(this.cache.buildSteps(e.request, this.now()));
-      const list = built instanceof Promise ? await built : built;
-      // A newer request was taken while this one was built: its list is the one to show.
-      if (build === this.builds) emit(new MenuLoaded(list));
-    });
+    this.on(InitializeMenus, (e, emit) => emit(new MenuLoaded(this.cache.build(e.request, this.now()))));
     this.on(FilterByCategory, (e, emit) => {
       if (this.state instanceof MenuLoaded && e.category !== undefined) emit(this.state.copyWith({ selectedCategory: e.category }));
     });
