@@ -91,6 +91,28 @@ describe('the order page in Chromium', () => {
     await control('tickets', { method: 'DELETE' });
   });
 
+  it('never says "Menu Not Found" while the catalogue is still being built, at sign-in or after a reload', async () => {
+    const context = await browser.newContext(DESKTOP);
+    // Every change to the page is looked at before it can be painted, so a one-frame message is caught.
+    await context.addInitScript(() => {
+      const seen = { notFound: false };
+      (window as unknown as { __menuSide: typeof seen }).__menuSide = seen;
+      new MutationObserver(() => {
+        if (document.body?.textContent?.includes('Menu Not Found')) seen.notFound = true;
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    const page = await context.newPage();
+    const notFoundSeen = () => page.evaluate(() => (window as unknown as { __menuSide: { notFound: boolean } }).__menuSide.notFound);
+    await signIn(page);
+    await tile(page, 'Breakfast Set').or(tile(page, 'Latte')).first().waitFor({ timeout: 20000 });
+    expect(await notFoundSeen()).toBe(false);
+    await page.reload();
+    await page.getByTestId('OrderPage').waitFor({ timeout: 30000 });
+    await tile(page, 'Breakfast Set').or(tile(page, 'Latte')).first().waitFor({ timeout: 20000 });
+    expect(await notFoundSeen()).toBe(false);
+    await context.close();
+  });
+
   it('takes an order from the catalogue, sends it to the back office, and finds it still open after a reload', async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();

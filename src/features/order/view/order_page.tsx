@@ -32,6 +32,7 @@ import { ITEM_CONFIGURATION_DIALOGS, orderPageDependencies, type OrderPageDepend
 import { OrderPageDialogs } from './order_page_prompts';
 import { OrderPageHeader } from './order_page_header';
 import { OrderPageCatalog } from './order_page_catalog';
+import { OrderMenuSideBody } from './order_menu_side_body';
 import { buildCartEnvironment } from './order_cart_environment';
 import { OrderPageCart, useFineDiningCourses } from './fine_dining_cart/order_page_cart';
 import { openPriceFromTap } from './cart_line/order_page_line_actions';
@@ -472,29 +473,31 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
       )}
       <ServiceButtonRow services={services} selectedServiceId={p.selectedServiceId} ticketServiceId={ticket.fkService} onSelect={tapService} />
       {!expanded ? (
-        loaded === undefined ? (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>Menu Not Found</div>
-        ) : (
-          <>
-          {selectorShown ? <OrderCatalogSelector value={catalogueTab} onChange={setCatalogueTab} /> : null}
-          <OrderPageCatalog
-            loaded={loaded}
-            tab={selectorShown ? catalogueTab : 'menu'}
-            isVoidAction={voidMode}
-            vouchers={vouchers}
-            menuSearch={deps.menuSearch}
-            vertical={OrderSessionReads.verticalCategories(session)}
-            isEditMode={isEditMode}
-            isBarTab={barTab}
-            catalogueCategories={session?.menuData?.categories}
-            menuCategory={session?.menuData?.menuCategory}
-            branch={branch}
-            onSelectCategory={selectCategory}
-            onTapMenu={tapMenu}
-            onResetSearch={resetSearch}
-          />
-          </>
-        )
+        <OrderMenuSideBody
+          menuState={menuState}
+          hasOtherTabs={selectorShown}
+          catalogue={(shown) => (
+            <>
+              {selectorShown ? <OrderCatalogSelector value={catalogueTab} onChange={setCatalogueTab} /> : null}
+              <OrderPageCatalog
+                loaded={shown}
+                tab={selectorShown ? catalogueTab : 'menu'}
+                isVoidAction={voidMode}
+                vouchers={vouchers}
+                menuSearch={deps.menuSearch}
+                vertical={OrderSessionReads.verticalCategories(session)}
+                isEditMode={isEditMode}
+                isBarTab={barTab}
+                catalogueCategories={session?.menuData?.categories}
+                menuCategory={session?.menuData?.menuCategory}
+                branch={branch}
+                onSelectCategory={selectCategory}
+                onTapMenu={tapMenu}
+                onResetSearch={resetSearch}
+              />
+            </>
+          )}
+        />
       ) : null}
       {!desktop ? cart : null}
     </div>
