@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 
 const folder = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -141,14 +141,45 @@ function firstScreenChunkGroups() {
   ];
 }
 
+type PageBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
 /**
- * Preloads the app start's scripts from the page itself: the entry loads them with a dynamic import
- * only once it runs, and the page would otherwise fetch them after the entry has been parsed.
+ * The app start's scripts: the entry loads them with a dynamic import only once it runs, and the
+ * page would otherwise fetch them after the entry has been parsed.
  */
-function preloadAppStart(): Plugin {
+function appStartPreloads(bundle: PageBundle, base: string, html: string): HtmlTagDescriptor[] {
+  const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const start = chunks.find((c) => c.facadeModuleId === APP_START);
+  const files: string[] = [];
+  for (let file = start?.fileName, next: string[] = []; file !== undefined; file = next.shift()) {
+    if (files.includes(file)) continue;
+    files.push(file);
+    next.push(...(byFile.get(file)?.imports ?? []));
+  }
+  return files
+    .filter((file) => !html.includes(`${base}${file}"`))
+    .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' }));
+}
+
+/**
+ * The app's fonts: start-up requests them only once the app's scripts have run and several steps
+ * have passed, and the first frame waits for them.
+ */
+function fontPreloads(bundle: PageBundle, base: string): HtmlTagDescriptor[] {
+  const fonts = Object.values(bundle).filter((file) => file.type === 'asset' && file.fileName.endsWith('.woff2'));
+  return fonts.map((font) => ({
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${font.fileName}` },
+    injectTo: 'head',
+  }));
+}
+
+/** Preloads from the page itself what the app's start would otherwise ask for late. */
+function preloadFromPage(): Plugin {
   let base = '/';
   return {
-    name: 'preload-app-start',
+    name: 'preload-from-page',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -157,51 +188,14 @@ function preloadAppStart(): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return html;
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const start = chunks.find((c) => c.facadeModuleId === APP_START);
-        const files: string[] = [];
-        for (let file = start?.fileName, next: string[] = []; file !== undefined; file = next.shift()) {
-          if (files.includes(file)) continue;
-          files.push(file);
-          next.push(...(byFile.get(file)?.imports ?? []));
-        }
-        return files
-          .filter((file) => !html.includes(`${base}${file}"`))
-          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
-      },
-    },
-  };
-}
-
-/**
- * Preloads the app's fonts from the page itself: start-up requests them only once the app's scripts
- * have run and several steps have passed, and the first frame waits for them.
- */
-function preloadFonts(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-fonts',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const fonts = Object.values(bundle ?? {}).filter((file) => file.type === 'asset' && file.fileName.endsWith('.woff2'));
-        return fonts.map((font) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${font.fileName}` },
-          injectTo: 'head' as const,
-        }));
+        return [...appStartPreloads(bundle, base, html), ...fontPreloads(bundle, base)];
       },
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadAppStart(), preloadFonts()],
+  plugins: [react(), preloadFromPage()],
   resolve: {
     alias: [
       ...layerAliases(platformTarget(mode)),
