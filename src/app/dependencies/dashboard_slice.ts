@@ -8,6 +8,7 @@ import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { DashboardBlocToken, OrderFilterCubitToken } from '../injection/dashboard_injection';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
+import { fetchDashboardFor } from './dashboard_fetch';
 import { TicketRepositoryToken } from '../injection_container';
 import { SmsConversationCubitToken } from '../injection/ticket_injection_container';
 import { UserInformationCubitToken } from '../session_wiring';
@@ -18,16 +19,7 @@ export function dashboardSlice(container: Container, services: AppServices): Das
   const refresh = async (forceRefresh: boolean): Promise<void> => {
     const s = session();
     if (s === undefined) return;
-    const menu = s.menuData;
-    await (await container.get(DashboardBlocToken)).fetch({
-      services: s.services,
-      tables: s.tables,
-      menuData: { choiceGroups: menu?.choiceGroups ?? [], packages: menu?.packages ?? [], ...(menu?.menuChoiceGroup === undefined ? {} : { menuChoiceGroup: menu.menuChoiceGroup }) },
-      ...(s.branch?.id === undefined ? {} : { branchId: s.branch.id }),
-      // Without the server the device's copy of the last list is the list.
-      forceRefresh: forceRefresh && services.connectivity.hasInternet,
-      shouldShowLoading: true,
-    });
+    await fetchDashboardFor(await container.get(DashboardBlocToken), s, services.connectivity.hasInternet, { skipCache: forceRefresh, showLoading: true });
   };
   return {
     holders: async () => ({ dashboard: await container.get(DashboardBlocToken), filters: await container.get(OrderFilterCubitToken) }),
@@ -81,11 +73,7 @@ export function dashboardSlice(container: Container, services: AppServices): Das
     },
     // The offer's dialog comes with its own chunk, when the dashboard first asks for it.
     offerSync: (shown) => import('./dashboard_sync_offer').then((m) => m.offerSync(container, services, refresh, shown)),
-    openTicket: (ticket) => {
-      void container.get(OrderManagerInformationCubitToken).then((cubit) => {
-        cubit.getTicket(ticket);
-        void services.route.navigator.goNamed('order', { extra: { serviceId: ticket.fkService }, queryParameters: { r: String(Date.now()) } });
-      });
-    },
+    // A card's tap opens its ticket through the scaffold's joins, which load with the scaffold.
+    openTicket: (ticket, _services, group) => void import('./shell_joins').then((m) => m.openTicketOnOrderPage(container, services, ticket, { group, needsKey: true })),
   };
 }

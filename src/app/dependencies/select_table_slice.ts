@@ -16,6 +16,7 @@ import { FloorPlanChanges, lineKeyOf } from './floor_plan_changes';
 import { floorGroupsOf, floorPlanGroups, planTicketOf, ticketKeyOf } from './floor_plan_groups';
 import { reportToHomeList } from './floor_plan_home_list';
 import { DashboardHolderRefToken } from '../injection/dashboard_injection';
+import { selectOrderTab } from './shell_joins';
 
 export function selectTableSlice(container: Container, services: AppServices): SelectTableDependencies {
   const session = () => currentSession(container.get(UserInformationCubitToken).state);
@@ -36,7 +37,11 @@ export function selectTableSlice(container: Container, services: AppServices): S
     if (t === undefined) throw new Error('The ticket is no longer open.');
     return t;
   };
-  const goToOrder = (serviceId: number) => services.route.navigator.goNamed('order', { extra: { serviceId } });
+  // Every way from the floor plan to the order page makes the order tab the selected one.
+  const goToOrder = (serviceId: number) => {
+    selectOrderTab(container, services);
+    return services.route.navigator.goNamed('order', { extra: { serviceId } });
+  };
   const holder = () => container.get(UserInformationCubitToken);
   // The course sections follow a ticket opened or joined here while the service runs by courses.
   const fineDining = async (serviceId: number | undefined) =>

@@ -1,5 +1,5 @@
 /** The app frame's slice: the container's holders, each absent while it is not registered or not ready. */
-import type { ShellDependencies } from '@features/shell';
+import type { ShellDependencies, ShellJoins } from '@features/shell';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
@@ -7,7 +7,9 @@ import { BottomNavigationCubitToken, ClearTicketsCubitToken, LoginPortalCubitTok
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 
 export function shellSlice(container: Container, services: AppServices): ShellDependencies {
+  let joins: Promise<ShellJoins> | undefined;
   return {
+    joins: () => (joins ??= import('./shell_joins').then((m) => m.shellJoins(container, services))),
     get session() {
       return container.find(UserInformationCubitToken);
     },

@@ -7,6 +7,7 @@ import type { AppServices } from '../app_services';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
 import { BranchBlocToken } from '../injection/branch_view_injection';
 import { UserInformationCubitToken } from '../session_wiring';
+import { BottomNavigationCubitToken } from '../injection/shell_injection';
 
 function rootNavigator(route: MyRoute): SignInNavigator {
   return {
@@ -44,7 +45,11 @@ export function signInSlice(container: Container, services: AppServices): SignIn
     },
     encryptPassword: (p) => PasswordHelper.encryptPassword(p),
     decryptPassword: (p) => PasswordHelper.decryptPassword(p),
-    navigator: rootNavigator(services.route),
+    navigator: {
+      ...rootNavigator(services.route),
+      selectTab: (i) => container.find(BottomNavigationCubitToken)?.navigateToTab(i),
+      newTicket: () => import('./shell_joins').then((m) => m.newTicketOfStoredService(container, services)),
+    },
     globalModel: services.globalModel,
   };
 }

@@ -19,6 +19,8 @@ import { PinManagerLocked, PinManagerUnlocked, type PinManagerState } from '@fea
 import { appRoutes } from './app_routes';
 import { mountRouting } from './testing/routing_test_support';
 import { WrapperAuthPage } from './wrapper_auth_page';
+import { BottomNavigationCubit } from '@features/shell';
+import { BottomNavigationCubitToken } from '../injection/shell_injection';
 
 vi.mock('@features/sign_in/view/login_screen', () => ({ LoginScreen: () => <p>sign-in page</p> }));
 vi.mock('@features/sign_in/view/branch_screen', () => ({ BranchScreen: () => <p>branch page</p> }));
@@ -42,11 +44,14 @@ async function openRoot(scene: Scene) {
   ];
   const services = createAppServices();
   services.globalModel.tabList = [];
-  const h = mountRouting('/', new Container(), routes, services);
+  const container = new Container();
+  const tabs = new BottomNavigationCubit();
+  container.registerLazySingleton(BottomNavigationCubitToken, () => tabs);
+  const h = mountRouting('/', container, routes, services);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  return { ...h, session, pinLock };
+  return { ...h, session, pinLock, tabs };
 }
 
 const config = (scenario: string) => ConfigModel.fromMap(configServerMap({ LOGIN_SCENARIO: scenario }));
@@ -95,6 +100,7 @@ describe('root route decision at start-up', () => {
     expect(h.navigator.currentExtra).toEqual({ shouldLoadDashboard: true });
     expect(h.pinLock.startIdleTimer).not.toHaveBeenCalled();
     expect(h.services.globalModel.tabList).toEqual([]);
+    expect(h.tabs.state.index).toBe(0);
   });
 
   it('PIN sign-in with the lock off: the idle timer starts, the tabs are set and the order screen opens', async () => {
@@ -104,6 +110,7 @@ describe('root route decision at start-up', () => {
     // The order page loads with its route.
     expect(screen.getByTestId('OrderRoutePage')).toBeTruthy();
     expect(h.services.globalModel.tabIndexOrder).toBe(3);
+    expect(h.tabs.state.index).toBe(3);
   });
 
   it.each([
@@ -115,6 +122,8 @@ describe('root route decision at start-up', () => {
     expect(h.navigator.currentPath).toBe('/order');
     expect(h.pinLock.startIdleTimer).not.toHaveBeenCalled();
     expect(h.services.globalModel.tabIndexOrder).toBe(tab);
+    // The bar shows the order tab as the selected one.
+    expect(h.tabs.state.index).toBe(tab);
   });
 
   it('a sign-in in progress keeps the progress indicator, and a later state change does not decide again', async () => {

@@ -8,7 +8,7 @@ import { CircularProgressWidget } from '@core/widgets/common/circular_progress_w
 import { decideRootRoute } from '@features/session';
 import type { GlobalModel } from '@core/models/global_model';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
-import type { PinManagerState } from '@features/session';
+import type { PinManagerState, UserInformationDefinedState } from '@features/session';
 import type { SessionStateSource } from '@features/session';
 import type { MyRoute } from '@core/routing/my_route';
 import { defineDependencies } from '@core/dependencies/dependency_context';
@@ -37,6 +37,9 @@ export interface RootRouteDependencies {
   readonly route: MyRoute;
   /** The preference "isLoggedIn". */
   readonly isLoggedIn: () => boolean | undefined;
+  /** The dashboard's fetch of the open tickets, loading shown and the device's list first. */
+  readonly fetchDashboard?: (session: UserInformationDefinedState) => void;
+  readonly selectTab?: (index: number) => void;
 }
 
 export const rootRouteDependencies = defineDependencies<RootRouteDependencies>('rootRoute');
@@ -71,14 +74,15 @@ export function WrapperAuthPage(props: WrapperAuthPageProps): ReactElement {
         return;
       case 'order':
         if (decision.startIdleTimer) pinLock.startIdleTimer();
-        // The dashboard's first fetch and the bottom bar's tab join here once those features exist.
+        given.fetchDashboard?.(decision.session);
         globalModel.addTabList(decision.session.userModel);
+        given.selectTab?.(globalModel.tabIndexOrder);
         void navigator.goNamed('order');
         return;
       case 'none':
         return;
     }
-  }, [session, pinLock, isLoggedIn, globalModel, route]);
+  }, [session, pinLock, isLoggedIn, globalModel, route, given]);
 
   return (
     <main data-testid="WrapperAuthPage" style={{ width: '100%', height: '100%' }}>

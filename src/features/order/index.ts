@@ -28,6 +28,8 @@ export type { ServiceChangeInput } from './logic/operations/ticket_service_chang
 export type { CustomerChoice, StaffMember } from './logic/operations/ticket_header';
 export { checkShouldSkipSyncTicket, mergeTicketsByService, queueIdsToDelete, regroupAffectedTicketServices, ticketListChange, type DashboardChange, type MergeResult, type TicketGroup } from './logic/dashboard/dashboard_list_merging';
 export { modalFollowUpScreens, RECEIPT_PROMPT_TEXT } from './view/progress/receipt_prompt';
+export { confirmDiscardChanges, DISCARD_CHANGES_TEXT } from './view/ticket_dialogs/discard_changes_dialog';
+export { LAST_SELECTED_SERVICE_ID_KEY, ServiceHelper } from './logic/service_helper';
 export { showTicketProgressDialog, TicketProgressDialog } from './view/progress/ticket_progress_dialog';
 /** The pax and table-stick entries of the floor plan, loaded when first opened (screen code). */
 export const loadTableEntryDialogs = () => import('./view/ticket_dialogs/table_entry_dialogs');

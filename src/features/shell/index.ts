@@ -1,6 +1,7 @@
 /** What other features and the app may use of shell. */
 export { BottomNavigationCubit } from './logic/bottom_navigation_cubit';
 export { UpdateDataCubit } from './logic/update_data_cubit';
+export type { EditedOrder, NewOrder, OpenedGroup, ShellJoins } from './logic/shell_joins';
 export { ShellBanners } from './view/banners/shell_banners';
 export { useUpdateApkTick } from './view/main_scaffold/update_apk_tick';
 /** The main scaffold's page, loaded with the first route after sign-in. */

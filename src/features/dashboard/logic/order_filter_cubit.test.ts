@@ -18,4 +18,13 @@ describe('OrderFilterCubit', () => {
     cubit.selectService(undefined);
     expect(activeFilterOption(cubit.state)).toBeUndefined();
   });
+
+  it('makes the missing options only, keeping those already changed', () => {
+    const cubit = new OrderFilterCubit();
+    cubit.initializeFilters([3, 7]);
+    cubit.updateOption(3, { orderPaidCondition: OrderPaidCondition.paid });
+    cubit.initializeFilters([3, 9]);
+    expect([...cubit.state.options.keys()]).toEqual([0, 3, 7, 9]);
+    expect(cubit.state.options.get(3)).toEqual({ orderPaidCondition: OrderPaidCondition.paid });
+  });
 });

@@ -18,6 +18,13 @@ export class OrderFilterCubit extends Cubit<OrderFilterSelection> {
     this.emit(new OrderFilterSelection(options, this.state.searchText, this.state.selectedServiceId));
   }
 
+  /** Gives each of the services, and the list of all services (0), an option where none is kept yet. */
+  initializeFilters(serviceIds: readonly number[]): void {
+    const options = new Map(this.state.options);
+    for (const id of [0, ...serviceIds]) if (!options.has(id)) options.set(id, {});
+    this.emit(new OrderFilterSelection(options, this.state.searchText, this.state.selectedServiceId));
+  }
+
   search(text: string): void {
     this.emit(new OrderFilterSelection(this.state.options, text, this.state.selectedServiceId));
   }

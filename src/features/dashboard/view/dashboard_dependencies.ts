@@ -58,8 +58,8 @@ export interface DashboardDependencies {
   /** Fetches the list for the current session (nothing without one). */
   readonly refresh: (forceRefresh: boolean) => Promise<void>;
   readonly settings: () => DashboardListSettings;
-  /** Opens the ticket on the order page. */
-  readonly openTicket: (ticket: TicketModel, services: readonly ServiceRecord[]) => void;
+  /** Opens the ticket on the order page; a held group's card gives its steps too. */
+  readonly openTicket: (ticket: TicketModel, services: readonly ServiceRecord[], group?: readonly TicketModel[]) => void;
   readonly connectivity: ConnectivityFlag;
   /** The ticket's pax, table and joined tables, or pax, stick and area. */
   readonly tableInfo: (ticket: TicketModel) => string;

@@ -153,7 +153,7 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
     [groups, selectedService, option, state.services, settings.branchTimezone, settings.isUsingOnlineOrder],
   );
   const serviceName = useCallback((id: number) => state.services.find((s) => s.id === id)?.name ?? '', [state.services]);
-  const openTicket = useCallback((t: TicketModel) => deps.openTicket(t, state.services), [deps, state.services]);
+  const openTicket = useCallback((t: TicketModel, group: readonly TicketModel[]) => deps.openTicket(t, state.services, group), [deps, state.services]);
 
   return (
     <Box data-testid="DashboardPage" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, p: 2, gap: 1.5 }}>
@@ -235,7 +235,7 @@ interface CardListProps {
   readonly sections: readonly TicketSection[];
   readonly tableNames: ReadonlyMap<number, string>;
   readonly serviceName: (serviceId: number) => string;
-  readonly onOpen: (ticket: TicketModel) => void;
+  readonly onOpen: (ticket: TicketModel, group: readonly TicketModel[]) => void;
   readonly onDetail: (ticket: TicketModel) => void;
   readonly online: OnlineOrderCardContext;
 }

@@ -24,7 +24,8 @@ export interface TicketCardProps {
   readonly group: TicketGroup;
   readonly tableName?: string;
   readonly serviceName: string;
-  readonly onOpen: (ticket: TicketModel) => void;
+  /** Given the card's ticket and its group's steps. */
+  readonly onOpen: (ticket: TicketModel, group: readonly TicketModel[]) => void;
   /** The service tile's tap: the ticket's details. */
   readonly onDetail?: (ticket: TicketModel) => void;
   readonly online?: OnlineOrderCardContext;
@@ -57,8 +58,8 @@ export const TicketCard = memo(function TicketCard({ group, tableName, serviceNa
       tabIndex={0}
       data-testid="ticket-card"
       data-ticket-id={t.id ?? t.localId ?? ''}
-      onClick={() => onOpen(t)}
-      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onOpen(t)}
+      onClick={() => onOpen(t, group.bistroTickets)}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onOpen(t, group.bistroTickets)}
       sx={{ width: '100%', minHeight: MIN_TOUCH_TARGET, textAlign: 'left', display: 'flex', gap: 1.5, borderRadius: 2, border: '1px solid', borderColor: 'divider', bgcolor: 'background.paper', p: 1.5, cursor: 'pointer', boxSizing: 'border-box' }}
     >
       <ButtonBase

@@ -11,6 +11,8 @@ describe('BottomNavigationCubit', () => {
     cubit.navigateToTab(3);
     cubit.navigateToTab(3);
     cubit.navigateToTab(1);
+    // The index of a tab name the user's list does not hold.
+    cubit.navigateToTab(-1);
     expect(seen).toEqual([3, 1]);
   });
 });

@@ -7,8 +7,9 @@ export class BottomNavigationCubit extends Cubit<BottomNavigationTabState> {
     super('BottomNavigationCubit', new BottomNavigationTabState(0));
   }
 
-  /** Selecting the tab already selected changes nothing. */
+  /** Selecting the tab already selected changes nothing; -1 (a tab the user does not have) selects nothing. */
   navigateToTab(index: number): void {
+    if (index < 0) return;
     this.emit(new BottomNavigationTabState(index));
   }
 }

@@ -17,6 +17,7 @@ import type { UpdateDataCubit } from '../logic/update_data_cubit';
 import type { LinklyStatusMessage } from './banners/linkly_status_message';
 import type { SideBarServices } from './sidebar/side_bar';
 import type { DismissibleMessage } from './banners/print_failure_banner';
+import type { ShellJoins } from '../logic/shell_joins';
 
 export interface ShellDependencies {
   readonly session: UserInformationCubit | undefined;
@@ -47,6 +48,8 @@ export interface ShellDependencies {
   readonly loginPortal: LoginPortalCubit | undefined;
   /** The deletion of the branch's orders that the sidebar's "Clear Orders" runs. */
   readonly clearTickets: ClearTicketsCubit | undefined;
+  /** The dashboard and the order manager as the scaffold and its bar use them, loaded when first asked for. */
+  readonly joins?: () => Promise<ShellJoins>;
 }
 
 export const shellDependencies = defineDependencies<ShellDependencies>('shell');

@@ -16,6 +16,10 @@ export interface SignInNavigator {
   pushNamed(name: RouteName, extra?: unknown): void;
   canPop(): boolean;
   pop(): void;
+  /** Selects a main tab of the bottom bar. */
+  selectTab?(index: number): void;
+  /** Starts a new ticket of the remembered service for the order page. */
+  newTicket?(): Promise<unknown>;
 }
 
 /** The few preferences the login page reads and writes. */

@@ -13,7 +13,11 @@ export function navigateAfterSignIn(session: UserInformationDefinedState, naviga
   navigateToOrderPage(session, navigator, globalModel);
 }
 
+/** The order tab selected, and a new ticket of the remembered service ready before the order page opens. */
 export function navigateToOrderPage(session: UserInformationDefinedState, navigator: SignInNavigator, globalModel: GlobalModel): void {
   globalModel.addTabList(session.userModel);
-  navigator.goNamed('order');
+  navigator.selectTab?.(globalModel.tabIndexOrder);
+  const go = () => navigator.goNamed('order');
+  if (navigator.newTicket === undefined) go();
+  else void navigator.newTicket().catch(() => undefined).then(go);
 }

@@ -1,14 +1,13 @@
 /**
- * The bar of main tabs at the foot of the main scaffold, with the last-transaction button. The first
- * tab opens the sidebar; "order" always opens a fresh order page; the printers tab cannot be entered
- * after an offline sign-in.
+ * The bar of main tabs at the foot of the main scaffold, with the last-transaction button. What a
+ * tap on a tab does is logic/tab_tap.ts.
  */
 import type { ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import type { BottomNavigationCubit } from '../../logic/bottom_navigation_cubit';
 import type { UserInformationCubit } from '@features/session';
 import { definedSession } from '@features/session';
-import { TabNames, type TabName } from '@core/constants/tab_names';
+import type { TabName } from '@core/constants/tab_names';
 import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { SvgIcon } from '@core/widgets/common/svg_icon';
@@ -16,6 +15,8 @@ import { AppLogo } from '@core/widgets/icons/app_logo';
 import type { MyRoute } from '@core/routing/my_route';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { UtilHelpers } from '@core/themes/color_extension';
+import { runTabTap } from '../../logic/tab_tap';
+import type { ShellJoins } from '../../logic/shell_joins';
 import { PRINTER_LABEL, type CustomBottomNavItem } from './custom_bottom_nav_item';
 
 const SELECTED = UtilHelpers.hexToColor('#373340');
@@ -30,24 +31,33 @@ export interface CustomBottomNavBarProps {
   readonly route: MyRoute;
   /** Opens the main scaffold's drawer. */
   readonly openDrawer: () => void;
+  /** The dashboard and order manager once loaded; none while they are not. */
+  readonly joins?: () => Promise<ShellJoins>;
+  /** The bar is still on screen. */
+  readonly isShown?: () => boolean;
   readonly onLastTransaction: () => void;
 }
 
-/** What a tap on tab i does (the order manager's unsaved-changes guard joins when the order page exists). */
-export function handleTabTap(i: number, p: Omit<CustomBottomNavBarProps, 'items' | 'onLastTransaction'>): void {
-  if (i === 0) {
-    p.openDrawer();
-    return;
-  }
+/** What a tap on tab i does (logic/tab_tap.ts), with the bar's own holders and navigator. */
+export async function handleTabTap(i: number, p: Omit<CustomBottomNavBarProps, 'items' | 'onLastTransaction'>): Promise<void> {
   const session = definedSession(p.session.state);
-  if (!session) return;
-  const name = p.tabList[i];
-  if (name === TabNames.order && p.route.isInstalled) {
-    void p.route.navigator.goNamed('order', { queryParameters: { r: String(AppScheduler.get().now()) } });
-  }
-  if (i === p.selectedIndex) return;
-  if (session.fromOffline && name === TabNames.printersScreen) return;
-  p.tabs.navigateToTab(i);
+  // A join that failed to load leaves the bar as it is without them.
+  const joins = i === 0 ? undefined : await p.joins?.().catch(() => undefined);
+  return runTabTap(i, {
+    selectedIndex: () => p.tabs.state.index,
+    tabList: p.tabList,
+    session,
+    joins,
+    openDrawer: p.openDrawer,
+    selectTab: (index) => p.tabs.navigateToTab(index),
+    isShown: p.isShown ?? (() => true),
+    go: (to) => {
+      if (!p.route.isInstalled) return;
+      if (to.name === 'select-table') void p.route.navigator.goNamed('select-table', { extra: { selectedServiceId: to.serviceId } });
+      else void p.route.navigator.goNamed('order', { ...(to.serviceId === undefined ? {} : { extra: { serviceId: to.serviceId } }), queryParameters: { r: to.r } });
+    },
+    now: () => AppScheduler.get().now(),
+  });
 }
 
 export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement {
@@ -103,7 +113,7 @@ export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement
               aria-selected={selected}
               aria-label={item.isUser ? 'User' : (item.label ?? name)}
               data-tab={name}
-              onClick={() => handleTabTap(i, props)}
+              onClick={() => void handleTabTap(i, props)}
               style={{ flex: 1, height: 50, border: 'none', background: 'transparent', opacity: dimmed ? 0.5 : 1, cursor: 'pointer' }}
             >
               <span

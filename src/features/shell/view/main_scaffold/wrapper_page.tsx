@@ -36,11 +36,11 @@ import { bottomNavItems } from '../bottom_nav/custom_bottom_nav_item';
 import { SideBar, type SideBarServices } from '../sidebar/side_bar';
 import { shellHolders, type ShellHolders } from './shell_holders';
 import { shellDependencies } from '../shell_dependencies';
-import { MainScaffoldHooks } from './main_scaffold_hooks';
+import type { ShellJoins } from '../../logic/shell_joins';
+import { runLastTransaction } from '../../logic/last_transaction';
 
 export const DATA_UPDATE_CHECK_MS = 60_000;
 export const NEWER_DATA_TEXT = 'The latest data is available, do you want to update?';
-export const WAIT_TICKET_LOADED_TEXT = 'Wait until ticket loaded';
 
 export interface WrapperPageProps {
   readonly children?: ReactNode;
@@ -63,6 +63,7 @@ export function WrapperPage({ children }: WrapperPageProps): ReactElement {
       route={deps.route}
       stack={stack}
       sideBar={deps.sideBar}
+      {...(deps.joins ? { joins: deps.joins } : {})}
     >
       {children}
     </MainScaffold>
@@ -82,6 +83,8 @@ export interface MainScaffoldProps {
   readonly stack: ModalStack;
   /** What the sidebar's actions reach. */
   readonly sideBar: SideBarServices;
+  /** The dashboard and the order manager, loaded when first asked for. */
+  readonly joins?: () => Promise<ShellJoins>;
 }
 
 type WrapperSync = Parameters<typeof SideBar>[0]['sync'];
@@ -91,7 +94,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
   const { session, pinLock, tabs, updateData, globalModel } = props.holders;
   const scheduler = props.scheduler ?? AppScheduler.get();
   const tracker = props.tracker;
-  const { permissions, routeTracker, route } = props;
+  const { permissions, routeTracker, route, joins } = props;
   const stack = props.stack;
   const metrics = useScreenMetrics();
   const sessionState: UserInformationState = useBlocState(session);
@@ -108,6 +111,10 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
       if (route.isInstalled) void route.navigator.goNamed(name);
     };
     mounted.current = true;
+    // A join that cannot load leaves the frame working without it.
+    const withJoins = (run: (j: ShellJoins) => Promise<void>): void => {
+      void joins?.().then((j) => (mounted.current ? run(j) : undefined)).catch(() => undefined);
+    };
     const startCheck = (): void => {
       check.current?.cancel();
       check.current = scheduler.setInterval(() => {
@@ -131,6 +138,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
         setTabListFilled(true);
       }
       duration = autoLockSecondsOf(session.state);
+      withJoins((j) => j.firstFetch(first));
     }
     if (duration !== undefined) {
       tracker.init(sessionAutoLockContext({ session, isMounted: () => mounted.current, stack }), duration);
@@ -191,7 +199,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
         (next) => {
           stack.pop();
           startCheck();
-          MainScaffoldHooks.afterSessionReload(next);
+          withJoins((j) => j.afterSessionReload(next));
           if (next.config?.isPinEnabled === true) pinLock.forceLock();
         },
         () => {
@@ -207,6 +215,8 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
     const stopTabs = tabs.listen((next) => {
       const name = globalModel.tabList[next.index];
       if (name === TabNames.dashboard) {
+        const s = definedSession(session.state);
+        if (s) withJoins((j) => j.dashboardTabSelected(s));
         routeTracker.pushRoute(TabNames.dashboard);
         go('dashboard');
         RouteHelpers.displayIdleScreen(route.scope);
@@ -232,7 +242,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
       globalModel.tabList = [];
       permissions.clear();
     };
-  }, [session, pinLock, tabs, updateData, globalModel, scheduler, tracker, permissions, routeTracker, route, stack]);
+  }, [session, pinLock, tabs, updateData, globalModel, scheduler, tracker, permissions, routeTracker, route, stack, joins]);
 
   // Entering the scaffold offers the auto-lock at once (the sign-in pages skip it once).
   useEffect(() => {
@@ -243,12 +253,13 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
 
   const defined = definedSession(sessionState);
   const onActivity = (): void => pinLock.userActivityDetected();
-  const lastTransaction = (): void => {
-    if (!globalModel.isDashboardLoaded) {
-      MySnackBar.showFromAnywhere(WAIT_TICKET_LOADED_TEXT, { backgroundColor: AppColor.redColor });
-      return;
-    }
-    MainScaffoldHooks.lastTransaction();
+  const lastTransaction = async (): Promise<void> => {
+    await runLastTransaction({
+      joins: await joins?.().catch(() => undefined),
+      isDashboardLoaded: globalModel.isDashboardLoaded,
+      orderTabSelected: globalModel.tabList[tabs.state.index] === TabNames.order,
+      warn: (text) => MySnackBar.showFromAnywhere(text, { backgroundColor: AppColor.redColor }),
+    });
   };
 
   return (
@@ -263,7 +274,9 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
           session={session}
           route={route}
           openDrawer={() => setDrawerOpen(true)}
-          onLastTransaction={lastTransaction}
+          isShown={() => mounted.current}
+          {...(joins ? { joins } : {})}
+          onLastTransaction={() => void lastTransaction()}
         />
       )}
       {drawerOpen && (
