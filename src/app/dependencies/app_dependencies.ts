@@ -16,7 +16,6 @@ import type { OrderPageDependencies } from '@features/order';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { PinEntryControllerToken } from '../injection/pin_entry_view_injection';
-import { BottomNavigationCubitToken } from '../injection/shell_injection';
 import { readIsLoggedIn, rootRouteDependencies } from '../routing/wrapper_auth_page';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 import { catalogueSlice } from './catalogue_slice';
@@ -84,8 +83,7 @@ export function buildAppDependencies(container: Container, services: AppServices
       globalModel: services.globalModel,
       route: services.route,
       isLoggedIn: () => readIsLoggedIn(services.preferences),
-      fetchDashboard: (s) => void import('./shell_joins').then((m) => m.fetchDashboard(container, services, s, { skipCache: false, showLoading: true })).catch(() => undefined),
-      selectTab: (i) => container.find(BottomNavigationCubitToken)?.navigateToTab(i),
+      enterOrderPage: (s) => void import('./shell_joins').then((m) => m.enterOrderPage(container, services, s)).catch(() => undefined),
     }),
     ...signInDependencies.of(signInSlice(container, services)),
     ...pinEntryDependencies.of({

@@ -8,7 +8,6 @@ import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { DashboardBlocToken, OrderFilterCubitToken } from '../injection/dashboard_injection';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
-import { fetchDashboardFor } from './dashboard_fetch';
 import { TicketRepositoryToken } from '../injection_container';
 import { SmsConversationCubitToken } from '../injection/ticket_injection_container';
 import { UserInformationCubitToken } from '../session_wiring';
@@ -16,11 +15,8 @@ import { UserInformationCubitToken } from '../session_wiring';
 export function dashboardSlice(container: Container, services: AppServices): DashboardDependencies {
   const customerDisplay = new CustomerDisplayHelper(new MethodChannel(CUSTOMER_DISPLAY_CHANNEL), services.globalModel);
   const session = () => currentSession(container.get(UserInformationCubitToken).state);
-  const refresh = async (forceRefresh: boolean): Promise<void> => {
-    const s = session();
-    if (s === undefined) return;
-    await fetchDashboardFor(await container.get(DashboardBlocToken), s, services.connectivity.hasInternet, { skipCache: forceRefresh, showLoading: true });
-  };
+  // The fetch comes with the scaffold's joins, which every way to the dashboard has loaded.
+  const refresh = (forceRefresh: boolean): Promise<void> => import('./shell_joins').then((m) => m.refreshDashboard(container, services, forceRefresh));
   return {
     holders: async () => ({ dashboard: await container.get(DashboardBlocToken), filters: await container.get(OrderFilterCubitToken) }),
     refresh,

@@ -22,13 +22,31 @@ import { fetchDashboardFor, type DashboardFetchOptions } from './dashboard_fetch
 let inFlight: Promise<void> | undefined;
 
 export function fetchDashboard(container: Container, services: AppServices, s: UserInformationDefinedState, o: DashboardFetchOptions): Promise<void> {
-  const run = container.get(DashboardBlocToken).then((bloc) => fetchDashboardFor(bloc, s, services.connectivity.hasInternet, o));
+  const run = Promise.resolve(DashboardBlocToken).then((token) => container.get(token)).then((bloc) => fetchDashboardFor(bloc, s, services.connectivity.hasInternet, o));
   const settled = run.catch(() => undefined);
   inFlight = settled;
   void settled.then(() => {
     if (inFlight === settled) inFlight = undefined;
   });
   return run;
+}
+
+/** The dashboard's fetch for the current session; nothing without one. */
+export async function refreshDashboard(container: Container, services: AppServices, skipCache: boolean): Promise<void> {
+  const s = currentSession(container.get(UserInformationCubitToken).state);
+  if (s !== undefined) await fetchDashboard(container, services, s, { skipCache, showLoading: true });
+}
+
+/** The root page's way in with a restored session: the open tickets asked for (the device's list first) and the order tab. */
+export function enterOrderPage(container: Container, services: AppServices, s: UserInformationDefinedState): void {
+  selectOrderTab(container, services);
+  void fetchDashboard(container, services, s, { skipCache: false, showLoading: true }).catch(() => undefined);
+}
+
+/** A sign-in's way in: the order tab, and a new ticket of the remembered service. */
+export async function prepareOrderPage(container: Container, services: AppServices): Promise<void> {
+  selectOrderTab(container, services);
+  await newTicketOfStoredService(container, services);
 }
 
 /** Only while the dashboard has nothing to show: before any load, after a failed one or with an empty list. */

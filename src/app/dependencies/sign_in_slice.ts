@@ -7,7 +7,6 @@ import type { AppServices } from '../app_services';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
 import { BranchBlocToken } from '../injection/branch_view_injection';
 import { UserInformationCubitToken } from '../session_wiring';
-import { BottomNavigationCubitToken } from '../injection/shell_injection';
 
 function rootNavigator(route: MyRoute): SignInNavigator {
   return {
@@ -47,8 +46,7 @@ export function signInSlice(container: Container, services: AppServices): SignIn
     decryptPassword: (p) => PasswordHelper.decryptPassword(p),
     navigator: {
       ...rootNavigator(services.route),
-      selectTab: (i) => container.find(BottomNavigationCubitToken)?.navigateToTab(i),
-      newTicket: () => import('./shell_joins').then((m) => m.newTicketOfStoredService(container, services)),
+      prepareOrderPage: () => import('./shell_joins').then((m) => m.prepareOrderPage(container, services)),
     },
     globalModel: services.globalModel,
   };

@@ -110,7 +110,7 @@ describe('root route decision at start-up', () => {
     // The order page loads with its route.
     expect(screen.getByTestId('OrderRoutePage')).toBeTruthy();
     expect(h.services.globalModel.tabIndexOrder).toBe(3);
-    expect(h.tabs.state.index).toBe(3);
+    await vi.waitFor(() => expect(h.tabs.state.index).toBe(3));
   });
 
   it.each([
@@ -123,7 +123,7 @@ describe('root route decision at start-up', () => {
     expect(h.pinLock.startIdleTimer).not.toHaveBeenCalled();
     expect(h.services.globalModel.tabIndexOrder).toBe(tab);
     // The bar shows the order tab as the selected one.
-    expect(h.tabs.state.index).toBe(tab);
+    await vi.waitFor(() => expect(h.tabs.state.index).toBe(tab));
   });
 
   it('a sign-in in progress keeps the progress indicator, and a later state change does not decide again', async () => {

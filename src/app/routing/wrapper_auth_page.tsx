@@ -37,9 +37,8 @@ export interface RootRouteDependencies {
   readonly route: MyRoute;
   /** The preference "isLoggedIn". */
   readonly isLoggedIn: () => boolean | undefined;
-  /** The dashboard's fetch of the open tickets, loading shown and the device's list first. */
-  readonly fetchDashboard?: (session: UserInformationDefinedState) => void;
-  readonly selectTab?: (index: number) => void;
+  /** The dashboard's fetch of the open tickets (the device's list first) and the order tab, once the tabs are set. */
+  readonly enterOrderPage?: (session: UserInformationDefinedState) => void;
 }
 
 export const rootRouteDependencies = defineDependencies<RootRouteDependencies>('rootRoute');
@@ -74,9 +73,8 @@ export function WrapperAuthPage(props: WrapperAuthPageProps): ReactElement {
         return;
       case 'order':
         if (decision.startIdleTimer) pinLock.startIdleTimer();
-        given.fetchDashboard?.(decision.session);
         globalModel.addTabList(decision.session.userModel);
-        given.selectTab?.(globalModel.tabIndexOrder);
+        given.enterOrderPage?.(decision.session);
         void navigator.goNamed('order');
         return;
       case 'none':

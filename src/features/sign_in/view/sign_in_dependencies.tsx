@@ -16,10 +16,8 @@ export interface SignInNavigator {
   pushNamed(name: RouteName, extra?: unknown): void;
   canPop(): boolean;
   pop(): void;
-  /** Selects a main tab of the bottom bar. */
-  selectTab?(index: number): void;
-  /** Starts a new ticket of the remembered service for the order page. */
-  newTicket?(): Promise<unknown>;
+  /** Selects the order tab and starts a new ticket of the remembered service, once the tabs are set. */
+  prepareOrderPage?(): Promise<unknown>;
 }
 
 /** The few preferences the login page reads and writes. */

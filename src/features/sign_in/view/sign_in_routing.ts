@@ -16,8 +16,7 @@ export function navigateAfterSignIn(session: UserInformationDefinedState, naviga
 /** The order tab selected, and a new ticket of the remembered service ready before the order page opens. */
 export function navigateToOrderPage(session: UserInformationDefinedState, navigator: SignInNavigator, globalModel: GlobalModel): void {
   globalModel.addTabList(session.userModel);
-  navigator.selectTab?.(globalModel.tabIndexOrder);
   const go = () => navigator.goNamed('order');
-  if (navigator.newTicket === undefined) go();
-  else void navigator.newTicket().catch(() => undefined).then(go);
+  if (navigator.prepareOrderPage === undefined) go();
+  else void navigator.prepareOrderPage().catch(() => undefined).then(go);
 }
