@@ -24,6 +24,8 @@ import { UpdateDataCubit } from '../../logic/update_data_cubit';
 import { UserInformationNotDefinedState, type UserInformationDefinedState } from '@features/session/logic/user_information_state';
 import { setSession, shellHolders, shellSession } from '../../testing/shell_fixture';
 import { DATA_UPDATE_CHECK_MS, MainScaffold, NEWER_DATA_TEXT } from './wrapper_page';
+import type { ShellJoins } from '../../logic/shell_joins';
+import { TicketModel } from '@features/ticket';
 
 let clock: FakeScheduler;
 let n = 0;
@@ -41,7 +43,7 @@ afterEach(() => {
 
 const LOCK_ON = { USING_LOCK_PIN: '1', AUTO_LOCK_TIMER: 120 };
 
-async function mount(session: UserInformationDefinedState, o: { online?: boolean; skipLock?: boolean; initial?: string; serverTime?: string; reloaded?: boolean } = {}) {
+async function mount(session: UserInformationDefinedState, o: { online?: boolean; skipLock?: boolean; initial?: string; serverTime?: string; reloaded?: boolean; joins?: ShellJoins } = {}) {
   const { session: cubit, pinLock } = await shellHolders();
   setSession(cubit, session);
   const online = { value: o.online ?? true };
@@ -77,7 +79,7 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
     [
       {
         element: (
-          <MainScaffold holders={holders} scheduler={clock} tracker={tracker} permissions={permissions} routeTracker={routeTracker} route={route} stack={stack} sideBar={sideBar}>
+          <MainScaffold holders={holders} scheduler={clock} tracker={tracker} permissions={permissions} routeTracker={routeTracker} route={route} stack={stack} sideBar={sideBar} {...(o.joins ? { joins: () => Promise.resolve(o.joins as ShellJoins) } : {})}>
             <Outlet />
           </MainScaffold>
         ),
@@ -197,6 +199,34 @@ describe('newer-data check', () => {
     await h.advance(DATA_UPDATE_CHECK_MS);
     expect(h.dataAsks.count).toBe(2);
     expect(screen.queryByText(NEWER_DATA_TEXT)).toBeNull();
+  });
+});
+
+describe("the dashboard's joins", () => {
+  it('fetches when the scaffold is made, resets the search on the dashboard tab, and fetches again after a newer-data reload', async () => {
+    const calls: string[] = [];
+    const note = (name: string) => () => (calls.push(name), Promise.resolve());
+    const edited = TicketModel.generateDefaultTicket(1, { id: 1, timezone: 'Australia/Sydney' }, 'T', undefined, false, 1, []);
+    const joins = {
+      firstFetch: note('first fetch'),
+      dashboardTabSelected: note('dashboard tab'),
+      afterSessionReload: note('fetch after reload'),
+      editedOrder: () => Promise.resolve({ ticket: edited, loaded: edited }),
+    } as Partial<ShellJoins> as ShellJoins;
+    const h = await mount(shellSession({ config: { LAST_UPDATED_DATA: '2026-12-01 08:00:00' } }), { skipLock: true, serverTime: '2026-12-21 10:00:00', joins });
+    expect(calls).toEqual(['first fetch']);
+    fireEvent.click(tab('dashboard'));
+    await act(flushMicrotasks);
+    expect(calls).toEqual(['first fetch', 'dashboard tab']);
+    h.session.updateLatestUpdatedData = () => undefined;
+    h.session.refreshData = (onSuccess, onStart) => {
+      onStart();
+      return Promise.resolve(onSuccess(shellSession())).then(() => undefined);
+    };
+    await h.advance(DATA_UPDATE_CHECK_MS);
+    fireEvent.click(screen.getByText('Ok'));
+    await act(flushMicrotasks);
+    expect(calls).toEqual(['first fetch', 'dashboard tab', 'fetch after reload']);
   });
 });
 
