@@ -10,7 +10,7 @@ import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { TicketRepositoryToken } from '../injection_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
-import { FineDiningManagerCubitToken, SelectTableCubitToken } from '../injection/tables_injection';
+import { BistroManagerCubitToken, FineDiningManagerCubitToken, SelectTableCubitToken } from '../injection/tables_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
 import { FloorPlanChanges, lineKeyOf } from './floor_plan_changes';
 import { floorGroupsOf, floorPlanGroups, planTicketOf, ticketKeyOf } from './floor_plan_groups';
@@ -38,9 +38,9 @@ export function selectTableSlice(container: Container, services: AppServices): S
     return t;
   };
   // Every way from the floor plan to the order page makes the order tab the selected one.
-  const goToOrder = (serviceId: number) => {
+  const goToOrder = (serviceId: number, bistroTickets?: readonly TicketModel[]) => {
     selectOrderTab(container, services);
-    return services.route.navigator.goNamed('order', { extra: { serviceId } });
+    return services.route.navigator.goNamed('order', { extra: { serviceId, ...(bistroTickets === undefined ? {} : { bistroTickets }) } });
   };
   const holder = () => container.get(UserInformationCubitToken);
   // The course sections follow a ticket opened or joined here while the service runs by courses.
@@ -163,7 +163,10 @@ export function selectTableSlice(container: Container, services: AppServices): S
       om.getTicket(t);
       const fd = await fineDining(t.fkService);
       if (fd !== undefined) fd.cubit.initState(t, fd.autoFire, { isNew: false });
-      await goToOrder(t.fkService ?? 0);
+      // A held group's step opens with the group's steps, the newest one selected.
+      const held = latest === undefined ? undefined : floorPlanGroups(latest.tickets, t.fkService).find((g) => g.bistro && g.tickets.some((x) => ticketKeyOf(x) === key));
+      if (held !== undefined) (await container.get(BistroManagerCubitToken)).initTicketState(held.tickets, held.tickets.length - 1);
+      await goToOrder(t.fkService ?? 0, isBistro(t) ? (held?.tickets ?? [t]) : undefined);
     },
     joinTickets: (baseKey, otherKeys) => guarded(async () => changes.joinTickets(await byKey(baseKey), await Promise.all(otherKeys.map(byKey)))),
     transferLines: (sourceKey, lineKeys, to) =>
