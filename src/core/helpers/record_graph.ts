@@ -61,11 +61,6 @@ export class RecordGraphWriter {
   private readonly shapes: string[][] = [];
   /** Shapes by class position, to find a record's shape among the few of its class. */
   private readonly shapesOfTag = new Map<number, number[]>();
-  /**
-   * Lists, maps and plain objects whose records have all been laid out: a stream is offered the same
-   * parts again after every reply, and walking them again would cost as much as the first time.
-   */
-  private readonly walked = new Set<object>();
 
   constructor(classes: readonly RecordClass[]) {
     classes.forEach((c, i) => this.tags.set(c.prototype, i));
@@ -111,32 +106,22 @@ export class RecordGraphWriter {
     yield* this.layOutBelow(holder, levels);
   }
 
-  /** Lays out the records under `v`; true when every record under it is laid out. */
-  private *layOutBelow(v: object, levels: number): Generator<void, boolean, void> {
-    if (this.walked.has(v)) return true;
+  private *layOutBelow(v: object, levels: number): Generator<void, void, void> {
     const children = Array.isArray(v) ? v : v instanceof Map ? [...(v as Map<unknown, unknown>).values()] : Object.values(v);
-    let complete = true;
     for (const child of children) {
       if (!this.holds(child)) continue;
       const o = child as object;
       // A record laid out already was laid out with everything it holds.
-      if (this.numbers.has(o) || this.walked.has(o)) continue;
-      const record = this.isRecord(o);
+      if (this.numbers.has(o)) continue;
       // A record is laid out with everything it holds in one go (walking its fields first would read
       // each of them twice); lists, maps and plain objects are walked a level further.
-      if (!record && levels > 1) {
-        if (!(yield* this.layOutBelow(o, levels - 1))) complete = false;
-      } else if (!record) {
-        // Left for the record that holds it.
-        complete = false;
+      if (!this.isRecord(o)) {
+        if (levels > 1) yield* this.layOutBelow(o, levels - 1);
+        continue;
       }
-      if (record) {
-        this.encode(o);
-        yield;
-      }
+      this.encode(o);
+      yield;
     }
-    if (complete && !this.isRecord(v)) this.walked.add(v);
-    return complete;
   }
 
   /** Records `first` to `first + count` (all laid out), as the slice at `index`. */

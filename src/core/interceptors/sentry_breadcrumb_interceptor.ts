@@ -109,11 +109,5 @@ export function sentryBreadcrumbInterceptor(
   client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
   // The first device time builds the platform's date formatters (tens of milliseconds): built while
   // the page is idle, they are ready before the first call, which is often a sign-in's.
-  if (!warming) {
-    warming = whenIdle().then(() => {
-      SentryBreadcrumbs.deviceTime(Date.now());
-    });
-  }
+  void whenIdle().then(() => SentryBreadcrumbs.deviceTime(Date.now()));
 }
-
-let warming: Promise<void> | undefined;

@@ -94,7 +94,6 @@ export class CatalogueAssembly {
   private memberRules = new Map<number, MenuMemberRuleModel[]>();
   /** Every menu of the reply, inactive ones included (set menus may offer them). */
   private parsed: readonly MenuModel[] = [];
-  private ahead?: { readonly of: readonly MenuModel[]; readonly held: readonly (readonly unknown[])[] };
   private packageOption?: PackageOptionModel;
   private packages: readonly PackageModel[] = [];
   private menus: readonly MenuModel[] = [];
@@ -230,10 +229,7 @@ export class CatalogueAssembly {
    * categories step copies. The menus themselves are left out, since only their copies stay.
    */
   heldAhead(): readonly (readonly unknown[])[] {
-    if (this.menus.length > 0) return [];
-    // The same list while the menus are the same, so that what was laid out of it is not walked again.
-    if (this.ahead?.of !== this.parsed) this.ahead = { of: this.parsed, held: this.parsed.map((m) => Object.values(m)) };
-    return this.ahead.held;
+    return this.menus.length > 0 ? [] : this.parsed.map((m) => Object.values(m));
   }
 
   /** The catalogue of every reply read so far. */
