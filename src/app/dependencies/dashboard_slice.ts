@@ -37,15 +37,7 @@ export function dashboardSlice(container: Container, services: AppServices): Das
     },
     sms: {
       holder: () => container.get(SmsConversationCubitToken),
-      orderManager: async () => {
-        const cubit = await container.get(OrderManagerInformationCubitToken);
-        return {
-          listen: (listener) => cubit.listen((state) => listener(state)),
-          getTicket: (ticket) => cubit.getTicket(ticket),
-          smsReceipt: (request) => cubit.smsReceipt(request),
-          smsNotifReady: (request) => cubit.smsNotifReady(request),
-        };
-      },
+      orderManager: () => container.get(OrderManagerInformationCubitToken),
       session: () => {
         const s = session();
         if (s === undefined) return undefined;
