@@ -14,6 +14,7 @@ import { whenIdle } from '@core/helpers/when_idle';
 import { Container } from './container';
 import { createAppServices } from './app_services';
 import type { RecordStoreOpening } from './record_store_opening';
+import { SignedInPartLoader } from './signed_in_part_loader';
 
 /** What the page's entry began before the app's scripts had loaded. */
 export interface StartedAhead {
@@ -29,6 +30,11 @@ export function startApp({ recordStore, environmentFile, credentialKey }: Starte
   const services = createAppServices({ localHive: recordStore.localHive });
   const container = new Container();
   const appRouter = createAppRouter();
+  // What only signed-in screens use comes in a chunk of its own: after the first screen, or before
+  // it for a restored session (start-up waits for it then).
+  let signedInChunk: Promise<typeof import('./signed_in_part')> | undefined;
+  const signedInModule = () => (signedInChunk ??= import('./signed_in_part'));
+  const signedInPart = new SignedInPartLoader(async () => (await signedInModule()).addSignedInPart(container, services));
   services.route.install(appRouter, {
     tracker: services.routeTracker,
     recordActivity: () => services.activityTracker.recordActivity(),
@@ -40,13 +46,18 @@ export function startApp({ recordStore, environmentFile, credentialKey }: Starte
     recordStore,
     credentialKey,
     environmentFile,
+    signedInPart: {
+      load: () => signedInPart.load(),
+      loaded: signedInPart.loaded,
+      startPushChannel: () => void signedInModule().then((m) => m.startPushChannel(container)),
+    },
     render: (withErrorReports) => {
       const rootElement = document.getElementById('root');
       if (!rootElement) throw new Error('No #root element');
       if (!withErrorReports) {
         createRoot(rootElement).render(
           <StrictMode>
-            <MyApp container={container} services={services} router={appRouter} />
+            <MyApp container={container} services={services} router={appRouter} signedInPart={signedInPart} />
           </StrictMode>,
         );
         return;
@@ -55,7 +66,7 @@ export function startApp({ recordStore, environmentFile, credentialKey }: Starte
       createRoot(rootElement).render(
         <StrictMode>
           <SentryTapTracker screen={() => appRouter.state.location.pathname} breadcrumbs={services.sentry}>
-            <MyApp container={container} services={services} router={appRouter} />
+            <MyApp container={container} services={services} router={appRouter} signedInPart={signedInPart} />
           </SentryTapTracker>
         </StrictMode>,
       );
@@ -68,7 +79,7 @@ export function startApp({ recordStore, environmentFile, credentialKey }: Starte
       document.documentElement.dataset.startup = 'done';
       // The screens after sign-in load once the first one is up, so none waits for its module later.
       whenIdle()
-        .then(preloadRouteScreens)
+        .then(() => Promise.all([signedInPart.load(), preloadRouteScreens()]))
         .catch((error: unknown) => console.warn('Could not load the later screens ahead: ', error));
     },
     (error: unknown) => {

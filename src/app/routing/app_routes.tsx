@@ -20,6 +20,7 @@ import { WrapperAuthPage } from './wrapper_auth_page';
 import { loadPortalScreen, loadWrapperPage } from '@features/shell';
 import { FirstScreenShown, lazyScreen } from './lazy_screen';
 import { loadSelectTablePage } from '@features/tables_view';
+import { SignedInGate } from './signed_in_gate';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 
 /** Routes whose page does not switch the customer display to its idle screen when built. */
@@ -109,10 +110,19 @@ function OrderRoutePage(): ReactElement {
 /** The main scaffold around its routes: drawer, bottom bar, periodic checks and the auto-lock. */
 function ShellLayout(): ReactElement {
   return (
-    <WrapperPage.Screen>
-      <Outlet />
-    </WrapperPage.Screen>
+    <SignedInGate>
+      <WrapperPage.Screen>
+        <Outlet />
+      </WrapperPage.Screen>
+    </SignedInGate>
   );
+}
+
+/** The routes the signed-out start shows; every other page waits for the signed-in part. */
+const SIGNED_OUT_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>(['auth', 'login']);
+
+function gated(name: RouteName, page: ReactElement): ReactElement {
+  return SIGNED_OUT_ROUTES.has(name) ? page : <SignedInGate>{page}</SignedInGate>;
 }
 
 function shellRoute(name: RouteName): RouteObject {
@@ -127,7 +137,7 @@ function topRoute(name: RouteName): RouteObject {
   return {
     path: routePath(name),
     id: name,
-    element: <RoutePage name={name}>{TransitionHelper.buildPageWithDefaultTransition(screenOf(name))}</RoutePage>,
+    element: gated(name, <RoutePage name={name}>{TransitionHelper.buildPageWithDefaultTransition(screenOf(name))}</RoutePage>),
   };
 }
 
