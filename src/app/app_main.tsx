@@ -33,7 +33,12 @@ export function startApp({ recordStore, environmentFile, credentialKey }: Starte
   // What only signed-in screens use comes in a chunk of its own: after the first screen, or before
   // it for a restored session (start-up waits for it then).
   let signedInChunk: Promise<typeof import('./signed_in_part')> | undefined;
-  const signedInModule = () => (signedInChunk ??= import('./signed_in_part'));
+  const signedInModule = () =>
+    (signedInChunk ??= import('./signed_in_part').catch((error: unknown) => {
+      // A chunk that did not load is fetched again by the next one who asks.
+      signedInChunk = undefined;
+      throw error;
+    }));
   const signedInPart = new SignedInPartLoader(async () => (await signedInModule()).addSignedInPart(container, services));
   services.route.install(appRouter, {
     tracker: services.routeTracker,
@@ -47,6 +52,7 @@ export function startApp({ recordStore, environmentFile, credentialKey }: Starte
     credentialKey,
     environmentFile,
     signedInPart: {
+      prefetch: () => void signedInModule().catch(() => undefined),
       load: () => signedInPart.load(),
       loaded: signedInPart.loaded,
       startPushChannel: () => void signedInModule().then((m) => m.startPushChannel(container)),

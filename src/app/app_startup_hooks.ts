@@ -38,7 +38,13 @@ export interface AppStartupOptions {
    * The signed-in part, loaded and registered once, and the push channel it brings. A restored
    * session waits for it before the screen tree starts; a signed-out start lets it come later.
    */
-  readonly signedInPart: { load(): Promise<void>; readonly loaded: Promise<void>; startPushChannel(): void };
+  readonly signedInPart: {
+    /** Fetches the part's scripts without registering anything yet. */
+    prefetch(): void;
+    load(): Promise<void>;
+    readonly loaded: Promise<void>;
+    startPushChannel(): void;
+  };
   /** Mounts the screen tree, with the tap tracker and route breadcrumbs when error reports run. */
   readonly render: (withErrorReports: boolean) => void;
 }
@@ -92,7 +98,11 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       });
       return services.appInformation.loadAppInformation();
     },
-    setupContainer: () => FirstScreenInjectionContainer.setup(container, services),
+    setupContainer: () => {
+      FirstScreenInjectionContainer.setup(container, services);
+      // A device left signed in most likely restores its session: its scripts load while it does.
+      if (readIsLoggedIn(prefs) === true) options.signedInPart.prefetch();
+    },
     installCustomerDisplayHandler: () => {},
     waitForContainer: async () => {
       await container.allReady();
