@@ -12,7 +12,7 @@ import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
 import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
 import { whenIdle } from '@core/helpers/when_idle';
 import { Container } from './container';
-import { createAppServices } from './app_services';
+import { createFirstScreenServices } from './first_screen_services';
 import type { RecordStoreOpening } from './record_store_opening';
 import { SignedInPartLoader } from './signed_in_part_loader';
 
@@ -27,7 +27,7 @@ export interface StartedAhead {
 
 export function startApp({ recordStore, environmentFile, credentialKey }: StartedAhead, progress: NonNullable<Window['__posStartup']>): void {
   // The app's one set of services and its container, made before anything else runs.
-  const services = createAppServices({ localHive: recordStore.localHive });
+  const { services, installPrinting } = createFirstScreenServices({ localHive: recordStore.localHive });
   const container = new Container();
   const appRouter = createAppRouter();
   // What only signed-in screens use comes in a chunk of its own: after the first screen, or before
@@ -39,7 +39,7 @@ export function startApp({ recordStore, environmentFile, credentialKey }: Starte
       signedInChunk = undefined;
       throw error;
     }));
-  const signedInPart = new SignedInPartLoader(async () => (await signedInModule()).addSignedInPart(container, services));
+  const signedInPart = new SignedInPartLoader(async () => (await signedInModule()).addSignedInPart(container, services, installPrinting));
   services.route.install(appRouter, {
     tracker: services.routeTracker,
     recordActivity: () => services.activityTracker.recordActivity(),

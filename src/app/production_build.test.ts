@@ -97,7 +97,7 @@ describe('state-holder breadcrumbs in the production bundle', () => {
  * The ceiling holds the figure this build has reached, so that nothing large slips back in;
  * `npm run bench` prints it against the 200 kB the first screen aims at.
  */
-const FIRST_SCREEN_GZIP_CEILING = 395 * 1000;
+const FIRST_SCREEN_GZIP_CEILING = 384.5 * 1000;
 
 /** Packages that only the chunks loaded on first use may carry. */
 const LOADED_ON_FIRST_USE = ['@sentry/react', '@sentry/browser', '@sentry/core', '@sentry/browser-utils', 'pngjs', 'jpeg-js'];
@@ -111,6 +111,9 @@ const LOADED_WHEN_FIRST_ASKED = [
   'src/app/injection/order_manager_injection.ts',
   'src/app/dependencies/order_page_slice.ts',
   'src/app/dependencies/dashboard_slice.ts',
+  // The printing, made with the signed-in part: no screen before sign-in prints.
+  'src/app/printing_wiring.ts',
+  'src/features/printing/logic/checker_dispatch.ts',
 ];
 
 /** Screens after sign-in: each loads with its route. */

@@ -4,13 +4,16 @@
  */
 import type { DependencyObject } from '@core/dependencies/dependency_context';
 import type { Container } from './container';
-import type { AppServices } from './app_services';
+import type { AppServices, PrintingMaker } from './first_screen_services';
+import { createAppPrinting } from './printing_wiring';
 import { SignedInInjectionContainer } from './injection/signed_in_container';
 import { buildSignedInDependencies } from './dependencies/signed_in_dependencies';
 
 export { startPushChannel } from './injection/signed_in_container';
 
-export function addSignedInPart(container: Container, services: AppServices): DependencyObject {
+/** `installPrinting` makes the services' printing, which only signed-in screens use. */
+export function addSignedInPart(container: Container, services: AppServices, installPrinting: (make: PrintingMaker) => void): DependencyObject {
+  installPrinting(createAppPrinting);
   SignedInInjectionContainer.setup(container, services);
   return buildSignedInDependencies(container, services);
 }
