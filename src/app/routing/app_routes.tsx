@@ -19,7 +19,6 @@ import { NotFoundScreen, UnavailableScreen } from './unavailable_screen';
 import { WrapperAuthPage } from './wrapper_auth_page';
 import { loadPortalScreen, loadWrapperPage } from '@features/shell';
 import { FirstScreenShown, lazyScreen } from './lazy_screen';
-import { loadSelectTablePage } from '@features/tables_view';
 import { SignedInGate } from './signed_in_gate';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 
@@ -38,7 +37,9 @@ const BranchScreen = lazyScreen(loadBranchScreen);
 const WrapperPage = lazyScreen(loadWrapperPage);
 const PortalScreen = lazyScreen(loadPortalScreen);
 const MenuLabelScreen = lazyScreen(() => import('@features/catalogue_view').then((m) => m.loadMenuLabelScreen()));
-const SelectTableScreen = lazyScreen(loadSelectTablePage);
+// The floor plan's index comes with its route: a feature index in the first screen's scripts would
+// bring along every module of it that a later screen uses.
+const SelectTableScreen = lazyScreen(() => import('@features/tables_view').then((m) => m.loadSelectTablePage()));
 const DashboardScreen = lazyScreen(() => import('@features/dashboard').then((m) => m.loadDashboardPage()));
 const SmsConversationScreen = lazyScreen(() => import('@features/dashboard').then((m) => m.loadSmsConversationPage()));
 
