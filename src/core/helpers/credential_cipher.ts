@@ -1,6 +1,7 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, hexToBytes, randomBytes } from '@noble/ciphers/utils.js';
 import { SecureKeyStoreProvider } from '@core/platform/secure_key_store';
+import { base64ToBytes, bytesToBase64 } from '@core/platform/base64';
 
 /**
  * Enciphers card-terminal credentials ("SPI_API_KEY", "LINKLY_CLOUD_SECRET_1") inside the stored branch
@@ -29,19 +30,6 @@ export class CredentialKeyMissingError extends Error {
 }
 
 let key: Uint8Array | undefined;
-
-function toBase64(bytes: Uint8Array): string {
-  let bin = '';
-  for (const b of bytes) bin += String.fromCharCode(b);
-  return btoa(bin);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
 
 export const CredentialCipher = {
   async load(store: CredentialKeyStore = SecureKeyStoreProvider.current): Promise<void> {
@@ -72,7 +60,7 @@ export const CredentialCipher = {
     if (!key) throw new CredentialKeyMissingError();
     const nonce = randomBytes(NONCE_BYTES);
     const body = gcm(key, nonce).encrypt(new TextEncoder().encode(plain));
-    return `${PREFIX}${toBase64(nonce)}:${toBase64(body)}`;
+    return `${PREFIX}${bytesToBase64(nonce)}:${bytesToBase64(body)}`;
   },
 
   /** The clear text, or undefined when the text is not ours or does not open under this key. */
@@ -81,9 +69,9 @@ export const CredentialCipher = {
     const parts = text.slice(PREFIX.length).split(':');
     if (parts.length !== 2) return undefined;
     try {
-      const nonce = fromBase64(parts[0] as string);
+      const nonce = base64ToBytes(parts[0] as string);
       if (nonce.length !== NONCE_BYTES) return undefined;
-      const plain = gcm(key, nonce).decrypt(fromBase64(parts[1] as string));
+      const plain = gcm(key, nonce).decrypt(base64ToBytes(parts[1] as string));
       return new TextDecoder('utf-8', { fatal: true }).decode(plain);
     } catch {
       return undefined;

@@ -193,6 +193,9 @@ describe('APIService failures', () => {
       isConnectionError: false,
     });
     expect(e.requestHeaders?.['Device-Id']).toBe('dev-42');
+    // A call for the reply's bytes sees the refusal's body read, not its bytes.
+    const asBytes = await failure(api.request('__test/status/500', APIMethodType.get, { responseType: 'arraybuffer' }));
+    expect(asBytes).toMatchObject({ message: 'scripted', statusCode: 500, data: { message: 'scripted' } });
   });
 
   it('maps a refused connection and a time-out', async () => {

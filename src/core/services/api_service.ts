@@ -237,11 +237,12 @@ export class APIService {
     if (kind === 'cancel') return cancelledRequestException;
     const axiosError = error;
     const response = axiosError.response;
-    const statusMessage = response !== undefined ? refusalText(response.statusText, response.data) : undefined;
+    const data = readableBody(response?.data);
+    const statusMessage = response !== undefined ? refusalText(response.statusText, data) : undefined;
     const log = APIService.developerLog;
     log(`API error on ${path}`);
     log(statusMessage ?? kind);
-    log(response !== undefined ? bodyText(response.data) : String(axiosError.cause ?? axiosError.message));
+    log(response !== undefined ? bodyText(data) : String(axiosError.cause ?? axiosError.message));
     log(response !== undefined ? String(response.status) : 'no status code');
     log(String(axiosError.stack ?? axiosError));
     const connectionError = isConnectionError(error);
@@ -253,7 +254,7 @@ export class APIService {
       endpoint: path,
       url: axiosError.config?.url,
       method: axiosError.config?.method?.toUpperCase(),
-      data: response?.data,
+      data,
       requestHeaders: headerMap(axiosError.config?.headers),
       responseHeaders: headerMap(response?.headers),
       isTimeout: timeout,
@@ -271,6 +272,20 @@ export function refusalText(statusText: string | undefined, data: unknown): stri
   if (statusText !== undefined && statusText !== '') return statusText;
   const message = isJsonMap(data) ? data['message'] : undefined;
   return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/**
+ * A refusal's body as JSON, or as text where it is not JSON: a call that asked for its reply as bytes
+ * gets a refusal's body as bytes too, and its message must still reach the caller and the log.
+ */
+function readableBody(data: unknown): unknown {
+  if (!(data instanceof ArrayBuffer || ArrayBuffer.isView(data))) return data;
+  const text = new TextDecoder().decode(data);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
 function bodyText(data: unknown): string {

@@ -4,6 +4,7 @@
  */
 import type { AxiosResponse } from 'axios';
 import { isAxiosError, isCancel } from 'axios';
+import { bytesToBase64 } from '@core/platform/base64';
 import { ServerException } from '@core/errors/server_exception';
 import { UnknownException } from '@core/errors/unknown_exception';
 import { ServerFailure, TokenFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
@@ -107,8 +108,5 @@ export function resultOf(response: ApiResponse | undefined): unknown {
 
 /** "Basic " and the Base64 of the UTF-8 bytes of "user name:password" (padded). */
 export function basicAuthorisation(username: string, password: string): string {
-  const bytes = new TextEncoder().encode(`${username}:${password}`);
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return `Basic ${btoa(binary)}`;
+  return `Basic ${bytesToBase64(new TextEncoder().encode(`${username}:${password}`))}`;
 }

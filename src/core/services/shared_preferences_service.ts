@@ -1,4 +1,5 @@
 import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
+import { base64ToBytes, bytesToBase64 } from '@core/platform/base64';
 import { MemoryStorage } from '@core/storage/memory_storage';
 
 export { keptPreferenceKeys } from '@core/constants/kept_preference_keys';
@@ -28,19 +29,6 @@ const SEALED_MARK = 'enc1:';
 
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
 
 /** The stored kind of a value by its runtime type: text, whole number, boolean, else its JSON text. */
 function storedFor(value: unknown): StoredPreference {
@@ -135,7 +123,7 @@ export class SharedPreferencesService {
         const key = full.slice(PREFERENCE_KEY_PREFIX.length);
         if (text.startsWith(SEALED_MARK)) {
           try {
-            const plain = await keyStore.decrypt(fromBase64(text.slice(SEALED_MARK.length)));
+            const plain = await keyStore.decrypt(base64ToBytes(text.slice(SEALED_MARK.length)));
             const parsed: unknown = JSON.parse(fromUtf8.decode(plain));
             if (isStoredPreference(parsed)) memory.set(key, parsed);
             else console.warn(`preference "${key}" holds an unknown value and is skipped`);
@@ -173,7 +161,7 @@ export class SharedPreferencesService {
     const { storage, keyStore } = this.open();
     return this.enqueue(async () => {
       const sealed = await keyStore.encrypt(utf8.encode(JSON.stringify(pref)));
-      storage.setItem(PREFERENCE_KEY_PREFIX + key, SEALED_MARK + toBase64(sealed));
+      storage.setItem(PREFERENCE_KEY_PREFIX + key, SEALED_MARK + bytesToBase64(sealed));
     });
   }
 

@@ -32,6 +32,7 @@
  * while the socket is not open all fail the way a missing platform implementation fails, so that
  * callers treat the hardware as absent.
  */
+import { base64ToBytes, bytesToBase64, isStandardBase64 } from '@core/platform/base64';
 import { MissingPluginException, PlatformException, type MethodCallHandler } from './index';
 
 export interface WireError {
@@ -73,24 +74,12 @@ export function missingStreamMessage(channel: string): string {
 
 // ---- bytes ----
 
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
+export { bytesToBase64 };
 
 /** Strict base64 (standard alphabet, padding optional); throws on anything else. */
-export function base64ToBytes(text: string): Uint8Array {
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.replace(/=+$/, '').length % 4 === 1) {
-    throw new Error('Malformed base64 bytes');
-  }
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) out[i] = binary.charCodeAt(i);
-  return out;
+export function strictBase64ToBytes(text: string): Uint8Array {
+  if (!isStandardBase64(text, 'optional')) throw new Error('Malformed base64 bytes');
+  return base64ToBytes(text);
 }
 
 /**
@@ -123,7 +112,7 @@ function isBytesTag(value: object): value is { [BYTES_TAG]: string } {
 export function decodeWireValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(decodeWireValue);
   if (typeof value === 'object' && value !== null) {
-    if (isBytesTag(value)) return base64ToBytes(value[BYTES_TAG]);
+    if (isBytesTag(value)) return strictBase64ToBytes(value[BYTES_TAG]);
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = decodeWireValue(v);
     return out;

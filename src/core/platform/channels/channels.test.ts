@@ -3,7 +3,7 @@ import { MissingPluginException, NativeBridgeRegistry, NoHostBridge, PlatformExc
 import { MethodChannel } from './method_channel';
 import { EventChannel } from './event_channel';
 import { FakeHostBridge } from './fake';
-import { base64ToBytes, bytesToBase64, decodeWireValue, encodeWireValue, parseAppToHost, parseHostToApp } from './bridge_protocol';
+import { bytesToBase64, strictBase64ToBytes, decodeWireValue, encodeWireValue, parseAppToHost, parseHostToApp } from './bridge_protocol';
 
 async function rejection(p: Promise<unknown>): Promise<unknown> {
   try {
@@ -121,7 +121,7 @@ describe('bridge wire protocol', () => {
     expect(wire).toEqual({ a: [{ $bytes: 'AQID' }], m: { '5': 'x' }, n: null, s: 'text' });
     expect(decodeWireValue(JSON.parse(JSON.stringify(wire)))).toEqual({ a: [new Uint8Array([1, 2, 3])], m: { '5': 'x' }, n: null, s: 'text' });
     const big = new Uint8Array(100_000).map((_, i) => (i * 7) & 0xff);
-    expect(base64ToBytes(bytesToBase64(big))).toEqual(big);
+    expect(strictBase64ToBytes(bytesToBase64(big))).toEqual(big);
   });
 
   it.each(['A', 'ab$d', 'QUJD=X'])('rejects malformed base64 %j', (text) => {

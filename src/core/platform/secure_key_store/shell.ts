@@ -1,23 +1,15 @@
 import { NativeBridgeRegistry, type NativeBridge } from '@core/platform/channels';
 import { shellHostBridge } from '@core/platform/channels/shell';
+import { base64ToBytes, bytesToBase64 } from '@core/platform/base64';
 import type { SecureKeyStore } from './index';
 import { SecureKeyStoreError } from './sealed_form';
 
 /** The host's channel to the Android keystore (our own channel: the key never enters the web view). */
 export const SECURE_KEY_STORE_CHANNEL = 'secure_key_store';
 
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
 function fromBase64(text: unknown): Uint8Array {
   if (typeof text !== 'string') throw new SecureKeyStoreError('the host returned no data');
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
+  return base64ToBytes(text);
 }
 
 /**
@@ -33,11 +25,11 @@ export class ShellSecureKeyStore implements SecureKeyStore {
   }
 
   async encrypt(plain: Uint8Array): Promise<Uint8Array> {
-    return fromBase64(await this.call('encrypt', { data: toBase64(plain) }));
+    return fromBase64(await this.call('encrypt', { data: bytesToBase64(plain) }));
   }
 
   async decrypt(sealed: Uint8Array): Promise<Uint8Array> {
-    return fromBase64(await this.call('decrypt', { data: toBase64(sealed) }));
+    return fromBase64(await this.call('decrypt', { data: bytesToBase64(sealed) }));
   }
 
   async read(name: string): Promise<string | undefined> {

@@ -5,6 +5,7 @@
  */
 import { decode as decodeJpeg } from 'jpeg-js';
 import { decodePng, resizeAverage, type RgbaImage } from '@core/helpers/sentry_screenshot_shrinker';
+import { base64ToBytes, bytesToBase64, isStandardBase64 } from '@core/platform/base64';
 
 export type { RgbaImage } from '@core/helpers/sentry_screenshot_shrinker';
 
@@ -73,18 +74,9 @@ export function decodePicture(bytes: Uint8Array): RgbaImage | undefined {
 /** Strict base64 (standard alphabet, padding optional, white space ignored). */
 export function decodeBase64(text: string): Uint8Array {
   const compact = text.replace(/\s+/g, '');
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(compact) || compact.replace(/=+$/, '').length % 4 === 1) {
-    throw new SyntaxError('Not a base64 text');
-  }
-  const binary = atob(compact);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
+  if (!isStandardBase64(compact, 'optional')) throw new SyntaxError('Not a base64 text');
+  return base64ToBytes(compact);
 }
 
 /** Base64 of the bytes. */
-export function encodeBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
+export const encodeBase64 = bytesToBase64;

@@ -1,5 +1,6 @@
 import { ctr } from '@noble/ciphers/aes.js';
 import { SecureKeyStoreProvider } from '@core/platform/secure_key_store';
+import { base64ToBytes, bytesToBase64, isStandardBase64 } from '@core/platform/base64';
 
 /**
  * `PasswordHelper`: the encrypted text form of every password the app keeps or passes between its parts
@@ -33,21 +34,10 @@ export class InvalidEncryptedPasswordError extends Error {
   }
 }
 
-function bytesToBase64(bytes: Uint8Array): string {
-  let bin = '';
-  for (const b of bytes) bin += String.fromCharCode(b);
-  return btoa(bin);
-}
-
 /** Standard Base64 with padding; anything else fails. */
-function base64ToBytes(text: string): Uint8Array {
-  if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text)) {
-    throw new Error(`Invalid Base64 text (length ${text.length})`);
-  }
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
+function paddedBase64ToBytes(text: string): Uint8Array {
+  if (!isStandardBase64(text, 'required')) throw new Error(`Invalid Base64 text (length ${text.length})`);
+  return base64ToBytes(text);
 }
 
 function pkcs7Pad(data: Uint8Array): Uint8Array {
@@ -100,9 +90,9 @@ export const PasswordHelper = {
     const parts = encrypted.split(':');
     if (parts.length !== 2) throw new InvalidEncryptedPasswordError();
     const [ivText, bodyText] = parts as [string, string];
-    const iv = base64ToBytes(ivText);
+    const iv = paddedBase64ToBytes(ivText);
     if (iv.length !== IV_BYTES) throw new Error(`Invalid IV length ${iv.length}`);
-    const plain = ctr(key, iv).decrypt(base64ToBytes(bodyText));
+    const plain = ctr(key, iv).decrypt(paddedBase64ToBytes(bodyText));
     return utf8Strict.decode(pkcs7Unpad(plain));
   },
 
@@ -115,7 +105,7 @@ export const PasswordHelper = {
         text = PasswordHelper.generateRandomKey();
         await store.write(SAVED_PASSWORD_KEY_NAME, text);
       }
-      return base64ToBytes(text);
+      return paddedBase64ToBytes(text);
     })();
     // A failed read is not remembered, so the next call asks the store again.
     cachedKey.catch(() => {
