@@ -73,7 +73,7 @@ try {
   console.log('app: production build served by vite preview; time from navigation start');
   const listed = (ms: readonly number[]) => ms.map((t) => t.toFixed(0)).join(', ') || 'none';
   console.log(`main-thread tasks over 50 ms before the first screen: ${listed(big.taskMs)} ms`);
-  // Not a target: what the first seconds on the first screen still hold up, for the next round.
+  // What the first seconds on the first screen hold up: the write-back and the first page's first render.
   console.log(`... and in the ${AFTER_FIRST_SCREEN_MS / 1000} s after it: ${listed(big.afterMs)} ms (demo: ${listed(small.afterMs)} ms)`);
   report(
     { name: 'large-branch app start to first screen', value: big.firstScreenMs, unit: 'ms', baseline: { name: 'demo-branch app start', value: small.firstScreenMs }, target: { max: 1500 } },
@@ -82,6 +82,13 @@ try {
       value: big.longestTaskMs,
       unit: 'ms',
       baseline: { name: 'demo start', value: small.longestTaskMs },
+      target: { max: 50 },
+    },
+    {
+      name: `longest main-thread task in the ${AFTER_FIRST_SCREEN_MS / 1000} s after the large start's first screen`,
+      value: Math.max(0, ...big.afterMs),
+      unit: 'ms',
+      baseline: { name: 'demo start', value: Math.max(0, ...small.afterMs) },
       target: { max: 50 },
     },
   );

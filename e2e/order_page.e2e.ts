@@ -3,7 +3,7 @@
  * it to the back office, barcode scans through the hidden field, and the service switch.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { signInToOrderPage } from './demo_sign_in';
@@ -56,6 +56,17 @@ async function scan(page: Page, code: string): Promise<void> {
  * The demo café's catalogue with `extra` more categories, each holding the demo's menus 108 to 110,
  * as a branch of hundreds of categories sends it: the replies are the stand-in's own, added to.
  */
+/** Scrolls the category strip along, as a finger would, until the named category is drawn. */
+async function scrollStripTo(strip: Locator, name: string): Promise<Locator> {
+  const tab = strip.getByRole('tab', { name, exact: true });
+  await strip.evaluate((el) => el.scrollTo({ left: 0 }));
+  for (let step = 0; step < 100; step++) {
+    if (await tab.waitFor({ state: 'attached', timeout: 100 }).then(() => true, () => false)) return tab;
+    await strip.evaluate((el) => el.scrollBy({ left: el.clientWidth / 2 }));
+  }
+  throw new Error(`no category "${name}" along the strip`);
+}
+
 async function withManyCategories(context: BrowserContext, extra: number): Promise<void> {
   const ids = Array.from({ length: extra }, (_, i) => String(1000 + i));
   await context.route(/\/category\/simple(\?|$)/, async (route) => {
@@ -303,7 +314,12 @@ describe('the order page in Chromium', () => {
     const page = await context.newPage();
     await signIn(page);
     const strip = page.locator('[data-widget="CategoryList"]');
-    await strip.getByRole('tab', { name: 'Extra Category 200' }).waitFor({ state: 'attached' });
+    await expect.poll(() => strip.evaluate((el) => el.scrollWidth), { timeout: 20_000 }).toBeGreaterThan(5000);
+    // Only the columns on screen and a few beside them are drawn, wherever the strip is scrolled.
+    const drawn = () => strip.locator('[data-widget="CategoryButton"]').count();
+    expect(await drawn()).toBeLessThan(60);
+    await scrollStripTo(strip, 'Extra Category 200');
+    expect(await drawn()).toBeLessThan(60);
     const sizes = await page.evaluate(() => {
       const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
       const list = document.querySelector('[data-widget="CategoryList"]');
@@ -319,8 +335,22 @@ describe('the order page in Chromium', () => {
     expect(sizes.stripWidth).toBeLessThan(1280);
     expect(sizes.stripContent).toBeGreaterThan(5000);
     // The strip still takes a tap: a category far along it shows its menus.
-    await strip.getByRole('tab', { name: 'Extra Category 150' }).click();
+    const far = await scrollStripTo(strip, 'Extra Category 150');
+    await far.click();
     await tile(page, 'Lemon Tart').waitFor();
+    // Its mark stays when it is scrolled away and drawn again; the columns hold their captions whole.
+    await expect.poll(() => far.getAttribute('aria-selected')).toBe('true');
+    await scrollStripTo(strip, 'Extra Category 20');
+    expect(await (await scrollStripTo(strip, 'Extra Category 150')).getAttribute('aria-selected')).toBe('true');
+    const layout = await strip.evaluate((el) => {
+      const columns = [...el.querySelectorAll('[data-column]')].map((c) => c.getBoundingClientRect());
+      const captions = [...el.querySelectorAll('[data-widget="CategoryButton"] span')];
+      return {
+        overlaps: columns.slice(1).filter((c, i) => c.left < (columns[i]?.right ?? 0)).length,
+        cut: captions.filter((c) => c.scrollWidth > c.clientWidth || c.scrollHeight > c.clientHeight).length,
+      };
+    });
+    expect(layout).toEqual({ overlaps: 0, cut: 0 });
     await context.close();
   });
 });

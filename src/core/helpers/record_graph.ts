@@ -113,11 +113,14 @@ export class RecordGraphWriter {
       const o = child as object;
       // A record laid out already was laid out with everything it holds.
       if (this.numbers.has(o)) continue;
-      if (levels > 1) yield* this.layOutBelow(o, levels - 1);
-      if (this.isRecord(o)) {
-        this.encode(o);
-        yield;
+      // A record is laid out with everything it holds in one go (walking its fields first would read
+      // each of them twice); lists, maps and plain objects are walked a level further.
+      if (!this.isRecord(o)) {
+        if (levels > 1) yield* this.layOutBelow(o, levels - 1);
+        continue;
       }
+      this.encode(o);
+      yield;
     }
   }
 

@@ -8,6 +8,7 @@ import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type In
 import { isCancelledRequest } from '@core/errors/server_exception';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
+import { whenIdle } from '@core/helpers/when_idle';
 import { SentryHelper, type BreadcrumbLevel } from '@core/helpers/sentry_helper';
 
 /** Where the interceptor leaves its breadcrumbs (the app's `SentryHelper`). */
@@ -106,4 +107,7 @@ export function sentryBreadcrumbInterceptor(
   const interceptor = new SentryBreadcrumbInterceptor(options.errorsOnly, breadcrumbs);
   client.interceptors.request.use(interceptor.onRequest);
   client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
+  // The first device time builds the platform's date formatters (tens of milliseconds): built while
+  // the page is idle, they are ready before the first call, which is often a sign-in's.
+  void whenIdle().then(() => SentryBreadcrumbs.deviceTime(Date.now()));
 }

@@ -223,6 +223,15 @@ export class CatalogueAssembly {
       .filter((c) => c.active && c.menus.length > 0);
   }
 
+  /**
+   * The records read so far that the catalogue will hold but `result` does not show yet: what the
+   * menus read hold (their choice groups, rules, prices), which stays in the menus that the
+   * categories step copies. The menus themselves are left out, since only their copies stay.
+   */
+  heldAhead(): readonly (readonly unknown[])[] {
+    return this.menus.length > 0 ? [] : this.parsed.map((m) => Object.values(m));
+  }
+
   /** The catalogue of every reply read so far. */
   result(): MenuInformationModel {
     return new MenuInformationModel({

@@ -62,7 +62,9 @@ export function catalogueAssemblyWorkerApi(
         const request = asked[0] as (typeof asked)[number];
         if (!offered) {
           offered = true;
-          if (!packed) stream.offer(assembly.result());
+          // The menus' own records are offered as soon as they are read, though the catalogue shows
+          // the menus only from the categories step on: they are laid out while the download goes on.
+          if (!packed) stream.offer([Object.values(assembly.result()), assembly.heldAhead()]);
         }
         let slice: RecordGraphSlice | undefined;
         try {

@@ -15,6 +15,19 @@ import type { MenuServiceItemModel } from '../model/menu_service_item_model';
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { MenuRuleDayListExtension } from '../model/menu_rule_day_model';
 import { indexById, indexByMenuId, rowsByKeyText } from './catalogue_index';
+import { ITEMS_PER_STEP, runToEnd, type Stepwise } from '@core/helpers/stepwise';
+
+/** The menus on sale at the branch's clock at `instant` (now when not given), in their order. */
+function* filterMenusByDaySteps(branch: BranchZone | null | undefined, menus: readonly MenuModel[], instant?: Date): Stepwise<MenuModel[]> {
+  const moment = branchMoment(branch, instant);
+  const out: MenuModel[] = [];
+  for (let i = 0; i < menus.length; i++) {
+    const menu = menus[i] as MenuModel;
+    if (MenuRuleDayListExtension.isAvailableAt(menu.menuRuleDay, moment)) out.push(menu);
+    if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
+  }
+  return out;
+}
 
 /** A ticket line as far as re-attaching its menu goes. */
 interface MenuLine<L> {
@@ -155,9 +168,11 @@ export const MenuHelper = {
 
   /** The menus on sale now at the branch's wall clock, in the order given; the clock is read once. */
   filterMenusByDay(branch: BranchZone | null | undefined, menus: readonly MenuModel[], instant?: Date): MenuModel[] {
-    const moment = branchMoment(branch, instant);
-    return menus.filter((m) => MenuRuleDayListExtension.isAvailableAt(m.menuRuleDay, moment));
+    return runToEnd(filterMenusByDaySteps(branch, menus, instant));
   },
+
+  /** `filterMenusByDay` in steps, for a catalogue built without holding the page. */
+  filterMenusByDaySteps,
 
   /** Menus whose name or a barcode contains the text, ignoring letter case; an empty text keeps all. */
   getMenusOrSearchedMenus(menus: readonly MenuModel[], text: string): readonly MenuModel[] {

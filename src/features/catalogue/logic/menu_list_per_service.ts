@@ -4,6 +4,7 @@
  * narrowed to the menus on sale now. The per-service part is kept per service and rebuilt only when
  * that service's catalogue data changed; the time-of-day part runs on every request.
  */
+import { ITEMS_PER_STEP, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import { valueEquals } from '@core/helpers/value_equality';
 import type { ChoiceGroupModel } from '../model/choice_group_model';
 import type { ServiceChoiceModel } from '../model/service_choice_model';
@@ -94,25 +95,7 @@ export const MenuListPerService = {
     priceMap: MenuServiceModel | undefined,
     choiceMap: ServiceChoiceModel | undefined,
   ): MenuModel[] {
-    const sold = new Set(
-      priceRowsOf(priceMap, serviceId)
-        .filter((r) => r.fkService === serviceId)
-        .map((r) => r.fkMenu),
-    );
-    const offered = new Set((choiceMap?.serviceChoice.get(serviceId) ?? []).map((c) => c.fkChoice));
-    const out: MenuModel[] = [];
-    for (const menu of menus) {
-      if (!sold.has(menu.id)) continue;
-      const groups: ChoiceGroupModel[] = [];
-      let changed = false;
-      for (const group of menu.choiceGroups) {
-        const kept = groupInService(group, offered);
-        if (kept !== group) changed = true;
-        if (kept !== undefined) groups.push(kept);
-      }
-      out.push(changed ? menu.copyWith({ choiceGroups: groups }) : menu);
-    }
-    return out;
+    return runToEnd(menusInServiceSteps(menus, serviceId, priceMap, choiceMap));
   },
 
   /** Categories with only their own menus that have a price row under the service; empty ones dropped. */
@@ -121,13 +104,12 @@ export const MenuListPerService = {
     serviceId: number,
     priceMap: MenuServiceModel | undefined,
   ): CategoryModel[] {
-    const priced = new Set(priceRowsOf(priceMap, serviceId).map((r) => r.fkMenu));
-    return narrowCategories(categories, (menus) => menus.filter((m) => priced.has(m.id)));
+    return runToEnd(categoriesInServiceSteps(categories, serviceId, priceMap));
   },
 
   /** Categories with only their menus on sale now at the branch's clock; empty ones dropped. */
   filterCategoriesByDay(branch: BranchZone | undefined, categories: readonly CategoryModel[], instant?: Date): CategoryModel[] {
-    return narrowCategories(categories, (menus) => MenuHelper.filterMenusByDay(branch, menus, instant));
+    return runToEnd(categoriesByDaySteps(branch, categories, instant));
   },
 
   /** Whether any menu of the catalogue has member price rules (the order page's header asks). */
@@ -136,16 +118,68 @@ export const MenuListPerService = {
   },
 };
 
-function narrowCategories(
+function* narrowCategories(
   categories: readonly CategoryModel[],
-  keep: (menus: readonly MenuModel[]) => readonly MenuModel[],
-): CategoryModel[] {
+  keep: (menus: readonly MenuModel[]) => Stepwise<readonly MenuModel[]>,
+): Stepwise<CategoryModel[]> {
   const out: CategoryModel[] = [];
   for (const category of categories) {
-    const menus = keep(category.menus);
+    const menus = yield* keep(category.menus);
     if (menus.length > 0) out.push(category.copyWith({ menus }));
+    yield;
   }
   return out;
+}
+
+/** The menus priced in the service, each with only the choices offered there (see `filterAllMenusByService`). */
+function* menusInServiceSteps(
+  menus: readonly MenuModel[],
+  serviceId: number,
+  priceMap: MenuServiceModel | undefined,
+  choiceMap: ServiceChoiceModel | undefined,
+): Stepwise<MenuModel[]> {
+  const sold = new Set(
+    priceRowsOf(priceMap, serviceId)
+      .filter((r) => r.fkService === serviceId)
+      .map((r) => r.fkMenu),
+  );
+  const offered = new Set((choiceMap?.serviceChoice.get(serviceId) ?? []).map((c) => c.fkChoice));
+  const out: MenuModel[] = [];
+  for (let i = 0; i < menus.length; i++) {
+    if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
+    const menu = menus[i] as MenuModel;
+    if (!sold.has(menu.id)) continue;
+    const groups: ChoiceGroupModel[] = [];
+    let changed = false;
+    for (const group of menu.choiceGroups) {
+      const kept = groupInService(group, offered);
+      if (kept !== group) changed = true;
+      if (kept !== undefined) groups.push(kept);
+    }
+    out.push(changed ? menu.copyWith({ choiceGroups: groups }) : menu);
+  }
+  return out;
+}
+
+function* categoriesInServiceSteps(
+  categories: readonly CategoryModel[],
+  serviceId: number,
+  priceMap: MenuServiceModel | undefined,
+): Stepwise<CategoryModel[]> {
+  const priced = new Set(priceRowsOf(priceMap, serviceId).map((r) => r.fkMenu));
+  return yield* narrowCategories(categories, function* (menus) {
+    const out: MenuModel[] = [];
+    for (let i = 0; i < menus.length; i++) {
+      const menu = menus[i] as MenuModel;
+      if (priced.has(menu.id)) out.push(menu);
+      if (i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
+    }
+    return out;
+  });
+}
+
+function categoriesByDaySteps(branch: BranchZone | undefined, categories: readonly CategoryModel[], instant?: Date): Stepwise<CategoryModel[]> {
+  return narrowCategories(categories, (menus) => MenuHelper.filterMenusByDaySteps(branch, menus, instant));
 }
 
 /** The per-service cache and the request that reads through it. Lives as long as the menu holder. */
@@ -154,6 +188,11 @@ export class MenuListCache {
 
   /** The lists of the request's service at `instant` (now when not given). */
   build(request: MenuListRequest, instant?: Date): MenuList {
+    return runToEnd(this.buildSteps(request, instant));
+  }
+
+  /** `build` in steps, so that a large catalogue is built without holding the page. */
+  *buildSteps(request: MenuListRequest, instant?: Date): Stepwise<MenuList> {
     const s = request.selectedServiceId;
     let entry = this.entries.get(s);
     if (entry === undefined || !entry.matches(request)) {
@@ -163,13 +202,13 @@ export class MenuListCache {
         request.priceMap,
         request.choiceMap,
         request.branch,
-        MenuListPerService.filterAllMenusByService(request.menus, s, request.priceMap, request.choiceMap),
-        MenuListPerService.filterCategoriesByService(request.categories, s, request.priceMap),
+        yield* menusInServiceSteps(request.menus, s, request.priceMap, request.choiceMap),
+        yield* categoriesInServiceSteps(request.categories, s, request.priceMap),
       );
       this.entries.set(s, entry);
     }
-    const menus = MenuHelper.filterMenusByDay(request.branch, entry.serviceMenus, instant);
-    const categories = MenuListPerService.filterCategoriesByDay(request.branch, entry.serviceCategories, instant);
+    const menus = yield* MenuHelper.filterMenusByDaySteps(request.branch, entry.serviceMenus, instant);
+    const categories = yield* categoriesByDaySteps(request.branch, entry.serviceCategories, instant);
     return {
       categories,
       menus,

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CategoryModel } from '../../model/category_model';
 import { MenuModel } from '../../model/menu_model';
 import { MenuServiceModel } from '../../model/menu_service_model';
 import { MenuEditWrites } from '../menu_edit_writes';
-import type { MenuListRequest } from '../menu_list_per_service';
+import { MenuListCache, type MenuListRequest } from '../menu_list_per_service';
 import { FilterByCategory, InitializeMenus, MenuBloc, MenuLoaded, UpdateCategoryMenus, UpdateCategoryOrder, UpdateMenuDetail, UpdateMenuPrice } from './menu_bloc';
 
 const unused = (): never => {
@@ -75,5 +75,54 @@ describe('MenuBloc', () => {
     expect(loaded(bloc).selectedCategory?.menus.map((m) => m.id)).toEqual([2, 1]);
     await bloc.add(new UpdateCategoryMenus(99, []));
     expect(loaded(bloc).categories.map((c) => c.menus.length)).toEqual([1, 2]);
+  });
+
+  it('gives a small first list at once when its builds have loaded, and after them when asked for as the holder is made', async () => {
+    const early = new MenuBloc(NO_WRITES);
+    const building = early.add(new InitializeMenus(request));
+    expect(early.state.stateName).toBe('MenuInitial');
+    await building;
+    expect(loaded(early).menus.map((m) => m.id)).toEqual([1, 2]);
+    // The builds are loaded once for every holder: a later holder's first list comes in the same turn.
+    const later = new MenuBloc(NO_WRITES);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    void later.add(new InitializeMenus({ ...request, menus: [chips], categories: [category(20, [chips])] }));
+    expect(loaded(later).menus.map((m) => m.id)).toEqual([2]);
+  });
+
+  describe('a first build too long for one slice', () => {
+    afterEach(() => vi.restoreAllMocks());
+    // Every reading of the clock is a millisecond later, so a build of a few thousand menus spans many slices.
+    const slowClock = () => {
+      let ms = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (ms += 1));
+    };
+    const many = Array.from({ length: 3000 }, (_, i) => menu(i + 1));
+    const big: MenuListRequest = {
+      ...request,
+      menus: many,
+      categories: [category(10, many.slice(0, 1500)), category(20, many.slice(1500))],
+      priceMap: MenuServiceModel.fromMap({ '1': many.filter((m) => m.id % 3 !== 0).map((m) => ({ id: m.id, fk_service: 1, fk_menu: m.id, price: 2, open: '0' })) }),
+    };
+
+    it('lets the page run between its slices and ends with the lists of the one-step build', async () => {
+      slowClock();
+      const bloc = new MenuBloc(NO_WRITES);
+      const building = bloc.add(new InitializeMenus(big));
+      expect(bloc.state.stateName).toBe('MenuInitial');
+      await building;
+      const expected = new MenuListCache().build(big);
+      expect([loaded(bloc).menus.length, loaded(bloc).categories.map((c) => c.menus.length)]).toEqual([2000, [1000, 1000]]);
+      expect(loaded(bloc).equals(new MenuLoaded(expected))).toBe(true);
+    });
+
+    it('shows the newer request when one is taken while it is built', async () => {
+      slowClock();
+      const bloc = new MenuBloc(NO_WRITES);
+      const first = bloc.add(new InitializeMenus(big));
+      await bloc.add(new InitializeMenus(request));
+      await first;
+      expect(loaded(bloc).menus.map((m) => m.id)).toEqual([1, 2]);
+    });
   });
 });

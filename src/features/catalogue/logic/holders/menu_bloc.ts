@@ -1,10 +1,12 @@
 /**
  * `MenuBloc`: the order page's catalogue of the ticket's service at the current time of day, built
  * through the per-service cache of `MenuListCache`. An edited menu clears the cache and replaces
- * that menu in the lists shown.
+ * that menu in the lists shown. The builds load apart from the app's first screen, asked for as the
+ * holder is made, and are at hand long before the order page asks for its first list.
  */
 import { Bloc } from '@core/cubit/bloc';
 import { NamedState } from '@core/cubit/named_state';
+import { nextTask, runInSlices, SLICE_MS, type Stepwise } from '@core/helpers/stepwise';
 import { valueEquals } from '@core/helpers/value_equality';
 import type { BranchZone } from '../../model/branch_clock';
 import type { CategoryModel } from '../../model/category_model';
@@ -15,7 +17,7 @@ import type { ServiceChoiceModel } from '../../model/service_choice_model';
 import type { JsonMap } from '@core/helpers/readers';
 import type { GapMap } from '../menu_grid_layout';
 import type { MenuEditWrites, WriteFailure, WriteSuccess } from '../menu_edit_writes';
-import { MenuListCache, type MenuList, type MenuListRequest } from '../menu_list_per_service';
+import type { MenuListCache, MenuList, MenuListRequest } from '../menu_list_per_service';
 
 export abstract class MenuEvent {}
 
@@ -118,10 +120,30 @@ export class MenuLoaded extends MenuState implements MenuList {
   }
 }
 
+/**
+ * Runs a build; one that ends within its first slice gives its list at once, as a small branch's
+ * always does. A longer one goes on in slices, and its list is given in a task of its own, so that
+ * the page draws it without a slice of building in the same task.
+ */
+function buildInSlices(work: Stepwise<MenuList>): MenuList | Promise<MenuList> {
+  const deadline = performance.now() + SLICE_MS;
+  let step = work.next();
+  while (!step.done && performance.now() < deadline) step = work.next();
+  if (step.done) return step.value;
+  return (async () => {
+    await nextTask();
+    const list = await runInSlices(work);
+    await nextTask();
+    return list;
+  })();
+}
+
 const replaceMenu = (menus: readonly MenuModel[], menu: MenuModel): MenuModel[] => menus.map((m) => (m.id === menu.id ? menu : m));
 
 export class MenuBloc extends Bloc<MenuEvent, MenuState> {
-  private readonly cache = new MenuListCache();
+  private cache: MenuListCache | undefined;
+  /** How many catalogue builds were asked for, so that only the newest one is shown. */
+  private builds = 0;
 
   constructor(
     /** The catalogue writes of the menu edits (category order, category layout, menu). */
@@ -129,7 +151,20 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
     private readonly now: () => Date = () => new Date(),
   ) {
     super('MenuBloc', new MenuInitial());
-    this.on(InitializeMenus, (e, emit) => emit(new MenuLoaded(this.cache.build(e.request, this.now()))));
+    // A failed load is tried again by the first build, which reports it.
+    this.loadCache().catch(() => undefined);
+    this.on(InitializeMenus, async (e, emit) => {
+      const build = ++this.builds;
+      const cache = this.cache ?? (await this.loadCache());
+      if (build !== this.builds) return;
+      // Only the first build runs in slices: before it nothing else changes the lists, so a slice
+      // between two others cannot miss an edit; a later build replaces a shown list at once, as before.
+      if (!(this.state instanceof MenuInitial)) return emit(new MenuLoaded(cache.build(e.request, this.now())));
+      const built = buildInSlices(cache.buildSteps(e.request, this.now()));
+      const list = built instanceof Promise ? await built : built;
+      // A newer request was taken while this one was built: its list is the one to show.
+      if (build === this.builds) emit(new MenuLoaded(list));
+    });
     this.on(FilterByCategory, (e, emit) => {
       if (this.state instanceof MenuLoaded && e.category !== undefined) emit(this.state.copyWith({ selectedCategory: e.category }));
     });
@@ -147,7 +182,7 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
     this.on(UpdateCategoryMenus, (e, emit) => {
       const s = this.state;
       if (!(s instanceof MenuLoaded) || !s.categories.some((c) => c.id === e.categoryId)) return;
-      this.cache.clear();
+      this.cache?.clear();
       const categories = s.categories.map((c) => (c.id === e.categoryId ? c.copyWith({ menus: e.menus }) : c));
       const selected = s.selectedCategory;
       emit(
@@ -162,7 +197,7 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
       const priceMap = s instanceof MenuLoaded ? s.priceMap : undefined;
       const rows = priceMap?.menuService.get(String(e.serviceId));
       if (!(s instanceof MenuLoaded) || priceMap === undefined || rows === undefined) return;
-      this.cache.clear();
+      this.cache?.clear();
       const table = new Map(priceMap.menuService).set(
         String(e.serviceId),
         rows.map((r) => (r.id === e.row.id ? r.copyWith(e.price) : r)),
@@ -170,7 +205,7 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
       emit(s.copyWith({ priceMap: priceMap.copyWith(table) }));
     });
     this.on(UpdateMenuDetail, (e, emit) => {
-      this.cache.clear();
+      this.cache?.clear();
       const s = this.state;
       if (!(s instanceof MenuLoaded)) return;
       const categories = s.categories.map((c) => c.copyWith({ menus: replaceMenu(c.menus, e.menu) }));
@@ -183,6 +218,11 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
         }),
       );
     });
+  }
+
+  private async loadCache(): Promise<MenuListCache> {
+    const { MenuListCache } = await import('../menu_list_per_service');
+    return (this.cache ??= new MenuListCache());
   }
 
   updateCategoryOrdinal(categories: readonly CategoryModel[], onFailure: WriteFailure, onSuccess: WriteSuccess): Promise<void> {

@@ -44,12 +44,15 @@ function measuringContext(): OffscreenCanvasRenderingContext2D | null {
   return measuring;
 }
 
-/** The caption's width on one line at weight 700; an estimate where text cannot be measured. */
-export function captionWidth(name: string, mobile: boolean): number {
+/** The weights a caption is drawn at, selected or not. */
+export const CAPTION_WEIGHT = { selected: 900, other: 600 };
+
+/** The caption's width on one line (at weight 700 unless told); an estimate where text cannot be measured. */
+export function captionWidth(name: string, mobile: boolean, weight = 700): number {
   const size = mobile ? CAPTION_SIZE.mobile : CAPTION_SIZE.other;
   const context = measuringContext();
   if (context === null) return Math.ceil(name.length * size * 0.6);
-  const font = `700 ${size}px Inter`;
+  const font = `${weight} ${size}px Inter`;
   const key = `${font}\n${name}`;
   const known = measured.get(key);
   if (known !== undefined) return known;
@@ -75,7 +78,7 @@ export function CategoryButton(p: CategoryButtonProps): ReactElement {
   const caption: CSSProperties = {
     color: AppColor.whiteTextColor.css,
     fontSize: mobile ? CAPTION_SIZE.mobile : CAPTION_SIZE.other,
-    fontWeight: selected ? 900 : 600,
+    fontWeight: selected ? CAPTION_WEIGHT.selected : CAPTION_WEIGHT.other,
     textAlign: 'center',
   };
   return (

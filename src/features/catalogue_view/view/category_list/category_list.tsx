@@ -4,14 +4,15 @@
  * search first). In edit mode the buttons can be dragged into a new order and renamed with a
  * double tap; both are shown at once, sent to the back office, and put back when it refuses.
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
-import { categoryButtonWidth, type CategoryModel, FAVORITE_REORDER_MESSAGE, MENU_EDIT_REFUSED_MESSAGE, type MenuCategoryModel, moveCategory, rowsNeeded, UpdateCategoryOrder } from '@features/catalogue';
+import { type CategoryModel, FAVORITE_REORDER_MESSAGE, MENU_EDIT_REFUSED_MESSAGE, type MenuCategoryModel, moveCategory, UpdateCategoryOrder } from '@features/catalogue';
 import { catalogueDependencies } from '../catalogue_dependencies';
-import { CategoryButton, captionWidth } from './category_button';
+import { CategoryButton } from './category_button';
+import { ViewModeStrip } from './view_mode_strip';
 
 export interface CategoryListProps {
   /** The categories to show, in order. */
@@ -229,56 +230,5 @@ export function CategoryList(props: CategoryListProps): ReactElement {
       </div>
     );
   }
-  return <ViewModeStrip list={list} mobile={mobile} button={button} />;
-}
-
-interface StripProps {
-  readonly list: readonly CategoryModel[];
-  readonly mobile: boolean;
-  readonly button: (c: CategoryModel, i: number, style?: CSSProperties) => ReactElement;
-}
-
-/** Buttons flowing in up to three rows; more than that scrolls sideways in columns of two. */
-function ViewModeStrip({ list, mobile, button }: StripProps): ReactElement {
-  const box = useRef<HTMLDivElement>(null);
-  // Unknown until the strip is laid out: its buttons are made once, for the layout its width gives,
-  // rather than flowing first and again in columns (hundreds of them at a large branch).
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el === null) return;
-    const read = () => setWidth(el.clientWidth);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  const available = Math.max(0, (width ?? 0) - SIDE_PADDING);
-  const widths = useMemo(
-    () => (width === undefined ? [] : list.map((c) => categoryButtonWidth(captionWidth(c.name, mobile), available))),
-    [list, mobile, available, width],
-  );
-  if (width === undefined) {
-    return <div ref={box} data-widget="CategoryList" role="tablist" style={{ ...WIDTH_FROM_PARENT, paddingLeft: SIDE_PADDING }} />;
-  }
-  const flows = available === 0 || rowsNeeded(widths, available) <= 3;
-  if (flows) {
-    return (
-      <div ref={box} data-widget="CategoryList" role="tablist" style={{ ...WIDTH_FROM_PARENT, paddingLeft: SIDE_PADDING, display: 'flex', flexWrap: 'wrap', gap: 4, alignContent: 'center' }}>
-        {list.map((c, i) => button(c, i, { width: widths[i] }))}
-      </div>
-    );
-  }
-  const columns: CategoryModel[][] = [];
-  for (let i = 0; i < list.length; i += 2) columns.push(list.slice(i, i + 2));
-  return (
-    <div ref={box} data-widget="CategoryList" role="tablist" style={{ ...WIDTH_FROM_PARENT, paddingLeft: SIDE_PADDING, height: 94, overflowX: 'auto', display: 'flex', gap: 4 }}>
-      {columns.map((pair, ci) => (
-        <div key={ci} style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 'none' }}>
-          {pair.map((c, k) => button(c, ci * 2 + k, { height: 45, boxSizing: 'border-box' }))}
-        </div>
-      ))}
-    </div>
-  );
+  return <ViewModeStrip list={list} selectedId={selectedCategory?.id} mobile={mobile} button={button} widthFromParent={WIDTH_FROM_PARENT} sidePadding={SIDE_PADDING} />;
 }

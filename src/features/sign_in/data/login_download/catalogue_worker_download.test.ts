@@ -1,18 +1,22 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MessageChannel } from 'node:worker_threads';
 import * as Comlink from 'comlink';
-import type { RecordGraphSlice } from '@core/helpers/record_graph';
+import { RecordGraphReader, RecordGraphWriter, type RecordGraphSlice } from '@core/helpers/record_graph';
 import { MenuInformationModel } from '@features/catalogue';
 import { valueEquals } from '@core/helpers/value_equality';
 import { loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../../../../tools/backoffice/large_branch_fixture';
 import { startAuthHarness, type AuthHarness } from '../../testing/auth_test_harness';
 import {
+  CATALOGUE_PATHS,
+  CATALOGUE_RECORD_CLASSES,
   catalogueAssemblyWorkerApi,
+  CatalogueAssembly,
   CatalogueWorkerError,
   localCatalogueAssembly,
   loadCatalogueWorkerPort,
   type CatalogueAssemblyWorkerApi,
+  type CataloguePart,
   type CatalogueWorkerHandle,
 } from '@features/catalogue';
 import { AuthRepositoryImpl } from '../auth_repository_impl';
@@ -134,6 +138,53 @@ describe('the catalogue read in a worker and on the spot', () => {
     expect(result.kind).toBe('left');
     expect(result.kind === 'left' && result.value.errorMessage).toMatch(/^The catalogue could not be prepared in the background: /);
     expect(worker.closed()).toBe(true);
+  });
+
+  it('lays out what the menus hold as soon as they are read, before the categories show them', async () => {
+    const api = catalogueAssemblyWorkerApi(1);
+    const reader = new RecordGraphReader(CATALOGUE_RECORD_CLASSES);
+    let next = 0;
+    let finished = false;
+    /** Rebuilds every slice the worker can cut for now (one record each); a slice not cut yet stays asked for. */
+    let waiting: Promise<RecordGraphSlice | undefined> | undefined;
+    const drain = async (): Promise<void> => {
+      for (;;) {
+        waiting ??= api.slice(next);
+        const slice = await Promise.race([waiting, new Promise<'later'>((r) => setTimeout(() => r('later'), 20))]);
+        if (slice === 'later') return;
+        waiting = undefined;
+        if (!slice) throw new Error('the catalogue ended early');
+        reader.add(slice);
+        next++;
+        if (slice.last) {
+          finished = true;
+          return;
+        }
+      }
+    };
+    const parts = Object.keys(CATALOGUE_PATHS) as CataloguePart[];
+    const replyOf = (part: CataloguePart) => JSON.stringify(generated.replies.get(CATALOGUE_PATHS[part].replace(/^\/+/, '')) ?? pristine.get(CATALOGUE_PATHS[part].replace(/^\/+/, '')));
+    const local = new CatalogueAssembly();
+    for (const part of parts.slice(0, parts.indexOf('menus') + 1)) {
+      api.read(part, replyOf(part));
+      local.read(part, replyOf(part));
+    }
+    await drain();
+    // More records are on their way than the catalogue read so far shows: the menus' own ones.
+    const shown = RecordGraphWriter.pack(local.result(), CATALOGUE_RECORD_CLASSES, Number.MAX_SAFE_INTEGER)[0]?.count ?? 0;
+    expect(next).toBeGreaterThan(shown);
+    for (const part of parts.slice(parts.indexOf('menus') + 1)) {
+      api.read(part, replyOf(part));
+      local.read(part, replyOf(part));
+      await drain();
+    }
+    api.pack();
+    while (!finished) await drain();
+    const catalogue = reader.root();
+    expect(catalogue).toBeInstanceOf(MenuInformationModel);
+    const expected = local.result();
+    expect(valueEquals((catalogue as MenuInformationModel).choiceService?.serviceChoice, expected.choiceService?.serviceChoice)).toBe(true);
+    expect(new MenuInformationModel({ ...(catalogue as MenuInformationModel), choiceService: expected.choiceService }).equals(expected)).toBe(true);
   });
 
   it('a worker failure during the choice steps is not taken for "no choices"', async () => {

@@ -217,8 +217,16 @@ export function ProgressBar({ value }: { readonly value: number }) {
   return (
     <div data-widget="ProgressBar" style={{ display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: 1, height: 6, borderRadius: 3, background: COLORS.spinnerTrack, overflow: 'hidden' }}>
+        {/* The fill slides in from the left rather than widening: a moving layer needs no new layout or paint per frame. */}
         <div
-          style={{ width: `${fraction * 100}%`, height: '100%', borderRadius: 3, background: KitColor.primaryButtonColor, transition: 'width 300ms' }}
+          style={{
+            width: '100%',
+            height: '100%',
+            borderRadius: 3,
+            background: KitColor.primaryButtonColor,
+            transform: `translateX(${(fraction - 1) * 100}%)`,
+            transition: 'transform 300ms',
+          }}
         />
       </div>
       <span style={{ width: 44, flex: 'none', textAlign: 'right', fontSize: 13, fontWeight: 600, ...tabular, color: COLORS.title }}>

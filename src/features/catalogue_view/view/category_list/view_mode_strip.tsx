@@ -1,0 +1,130 @@
+/**
+ * The category strip outside edit mode: buttons flowing in up to three rows, or, when they need
+ * more, columns of two that scroll sideways. Only the columns on screen (and a few beside them) are
+ * drawn: a branch of hundreds of categories would otherwise make and lay out hundreds of buttons
+ * before the order page's first frame.
+ */
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { categoryButtonWidth, type CategoryModel, rowsNeeded } from '@features/catalogue';
+import { CAPTION_WEIGHT, captionWidth } from './category_button';
+import { type StripColumns, stripColumns } from './strip_columns';
+
+export interface ViewModeStripProps {
+  readonly list: readonly CategoryModel[];
+  readonly selectedId: number | undefined;
+  readonly mobile: boolean;
+  readonly button: (c: CategoryModel, i: number, style?: CSSProperties) => ReactElement;
+  /** Its width comes from the page, never from its buttons. */
+  readonly widthFromParent: CSSProperties;
+  readonly sidePadding: number;
+}
+
+const GAP = 4;
+const STRIP_HEIGHT = 94;
+const COLUMN_BUTTON: CSSProperties = { height: 45, boxSizing: 'border-box' };
+
+/**
+ * The strip's size as the browser reports it after each layout, never read in the middle of one:
+ * the strip reads its width once as it first appears, and the columns need nothing more.
+ */
+function observeStripRect(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: { width: number; height: number }) => void): (() => void) | undefined {
+  const el = instance.scrollElement;
+  if (el === null || typeof ResizeObserver === 'undefined') return undefined;
+  const observer = new ResizeObserver(() => report({ width: el.clientWidth, height: el.clientHeight }));
+  observer.observe(el);
+  return () => observer.disconnect();
+}
+
+export function ViewModeStrip({ list, selectedId, mobile, button, widthFromParent, sidePadding }: ViewModeStripProps): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  // Unknown until the strip is laid out: its buttons are made once, for the layout its width gives,
+  // rather than flowing first and again in columns.
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el === null) return;
+    const read = () => setWidth(el.clientWidth);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const available = Math.max(0, (width ?? 0) - sidePadding);
+  const widths = useMemo(
+    () => (width === undefined ? [] : list.map((c) => categoryButtonWidth(captionWidth(c.name, mobile), available))),
+    [list, mobile, available, width],
+  );
+  const flows = width === undefined || available === 0 || rowsNeeded(widths, available) <= 3;
+  const columns = useMemo(
+    () => (flows ? { pairs: [], widths: [] } : stripColumns(list, selectedId, (c, selected) => captionWidth(c.name, mobile, selected ? CAPTION_WEIGHT.selected : CAPTION_WEIGHT.other))),
+    [flows, list, selectedId, mobile],
+  );
+  if (width === undefined) {
+    return <div ref={box} data-widget="CategoryList" role="tablist" style={{ ...widthFromParent, paddingLeft: sidePadding }} />;
+  }
+  if (flows) {
+    return (
+      <div ref={box} data-widget="CategoryList" role="tablist" style={{ ...widthFromParent, paddingLeft: sidePadding, display: 'flex', flexWrap: 'wrap', gap: GAP, alignContent: 'center' }}>
+        {list.map((c, i) => button(c, i, { width: widths[i] }))}
+      </div>
+    );
+  }
+  return (
+    <div ref={box} data-widget="CategoryList" role="tablist" style={{ ...widthFromParent, height: STRIP_HEIGHT, overflowX: 'auto' }}>
+      <ColumnTrack scroller={box} columns={columns} width={width} sidePadding={sidePadding} button={button} />
+    </div>
+  );
+}
+
+interface ColumnTrackProps {
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly columns: StripColumns;
+  /** The strip's width, read as it first appeared. */
+  readonly width: number;
+  readonly sidePadding: number;
+  readonly button: ViewModeStripProps['button'];
+}
+
+/** The scrolling columns, made once the strip's width is known so the first frame has them all. */
+function ColumnTrack({ scroller, columns, width, sidePadding, button }: ColumnTrackProps): ReactElement {
+  // A new key function whenever the columns change makes the strip place them again at once.
+  const columnKey = useCallback((i: number) => columns.pairs[i]?.[0]?.id ?? i, [columns]);
+  const strip = useVirtualizer({
+    count: columns.pairs.length,
+    horizontal: true,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => columns.widths[i] ?? 0,
+    getItemKey: columnKey,
+    gap: GAP,
+    paddingStart: sidePadding,
+    overscan: 3,
+    initialOffset: 0,
+    initialRect: { width, height: STRIP_HEIGHT },
+    observeElementRect: observeStripRect,
+  });
+  return (
+    <div style={{ position: 'relative', height: '100%', width: strip.getTotalSize() }}>
+      {strip.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-column={item.index}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            height: '100%',
+            width: item.size,
+            transform: `translateX(${item.start}px)`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: GAP,
+          }}
+        >
+          {(columns.pairs[item.index] ?? []).map((c, k) => button(c, item.index * 2 + k, COLUMN_BUTTON))}
+        </div>
+      ))}
+    </div>
+  );
+}
