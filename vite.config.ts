@@ -117,7 +117,9 @@ const FIRST_SCREEN_CHUNKS: readonly (readonly [chunk: string, modules: RegExp])[
   ['mui', /[\\/]node_modules[\\/](@mui|@emotion|stylis|@babel|react-transition-group|react-is|clsx|prop-types|hoist-non-react-statics)[\\/]/],
   ['libs', /[\\/]node_modules[\\/]/],
   ['core', /[\\/]src[\\/]core[\\/]/],
-  ['features', /[\\/]src[\\/]features[\\/]/],
+  // The app's own start-up modules join the features: each chunk more is one more request in the
+  // browser's queue (six at a time over HTTP/1.1) before the first screen can run.
+  ['features', /[\\/]src[\\/](features|app)[\\/]/],
 ];
 
 /**
@@ -134,7 +136,7 @@ function firstScreenChunkGroups() {
   return [
     opening,
     ...FIRST_SCREEN_CHUNKS.map(([chunk, modules], i) => ({
-      name: (id: string, graph: ModuleGraph) => (!entryImportsOf(graph).has(id) && modules.test(id) ? chunk : null),
+      name: (id: string, graph: ModuleGraph) => (id !== PAGE_ENTRY && !entryImportsOf(graph).has(id) && modules.test(id) ? chunk : null),
       tags: ['$initial' as const],
       priority: FIRST_SCREEN_CHUNKS.length - i,
     })),

@@ -12,8 +12,9 @@ import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
 import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
 import { whenIdle } from '@core/helpers/when_idle';
 import { Container } from './container';
-import { createAppServices } from './app_services';
+import { createFirstScreenServices } from './first_screen_services';
 import type { RecordStoreOpening } from './record_store_opening';
+import { SignedInPartLoader, SignedInPartToken } from './signed_in_part_loader';
 
 /** What the page's entry began before the app's scripts had loaded. */
 export interface StartedAhead {
@@ -26,9 +27,20 @@ export interface StartedAhead {
 
 export function startApp({ recordStore, environmentFile, credentialKey }: StartedAhead, progress: NonNullable<Window['__posStartup']>): void {
   // The app's one set of services and its container, made before anything else runs.
-  const services = createAppServices({ localHive: recordStore.localHive });
+  const { services, installPrinting } = createFirstScreenServices({ localHive: recordStore.localHive });
   const container = new Container();
   const appRouter = createAppRouter();
+  // What only signed-in screens use comes in a chunk of its own: after the first screen, or before
+  // it for a restored session (start-up waits for it then).
+  let signedInChunk: Promise<typeof import('./signed_in_part')> | undefined;
+  const signedInModule = () =>
+    (signedInChunk ??= import('./signed_in_part').catch((error: unknown) => {
+      // A chunk that did not load is fetched again by the next one who asks.
+      signedInChunk = undefined;
+      throw error;
+    }));
+  const signedInPart = new SignedInPartLoader(async () => (await signedInModule()).addSignedInPart(container, services, installPrinting));
+  container.registerLazySingleton(SignedInPartToken, () => signedInPart);
   services.route.install(appRouter, {
     tracker: services.routeTracker,
     recordActivity: () => services.activityTracker.recordActivity(),
@@ -40,13 +52,19 @@ export function startApp({ recordStore, environmentFile, credentialKey }: Starte
     recordStore,
     credentialKey,
     environmentFile,
+    signedInPart: {
+      prefetch: () => void signedInModule().catch(() => undefined),
+      load: () => signedInPart.load(),
+      loaded: signedInPart.loaded,
+      startPushChannel: () => void signedInModule().then((m) => m.startPushChannel(container)),
+    },
     render: (withErrorReports) => {
       const rootElement = document.getElementById('root');
       if (!rootElement) throw new Error('No #root element');
       if (!withErrorReports) {
         createRoot(rootElement).render(
           <StrictMode>
-            <MyApp container={container} services={services} router={appRouter} />
+            <MyApp container={container} services={services} router={appRouter} signedInPart={signedInPart} />
           </StrictMode>,
         );
         return;
@@ -55,7 +73,7 @@ export function startApp({ recordStore, environmentFile, credentialKey }: Starte
       createRoot(rootElement).render(
         <StrictMode>
           <SentryTapTracker screen={() => appRouter.state.location.pathname} breadcrumbs={services.sentry}>
-            <MyApp container={container} services={services} router={appRouter} />
+            <MyApp container={container} services={services} router={appRouter} signedInPart={signedInPart} />
           </SentryTapTracker>
         </StrictMode>,
       );
@@ -68,7 +86,7 @@ export function startApp({ recordStore, environmentFile, credentialKey }: Starte
       document.documentElement.dataset.startup = 'done';
       // The screens after sign-in load once the first one is up, so none waits for its module later.
       whenIdle()
-        .then(preloadRouteScreens)
+        .then(() => Promise.all([signedInPart.load(), preloadRouteScreens()]))
         .catch((error: unknown) => console.warn('Could not load the later screens ahead: ', error));
     },
     (error: unknown) => {

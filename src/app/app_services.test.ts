@@ -4,6 +4,10 @@ import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { mapEnvironment } from '@core/services/api_ports';
 import { createAppServices } from './app_services';
 import { STORED_ADAPTERS } from './register_adapters';
+import { createFirstScreenServices } from './first_screen_services';
+import { createAppPrinting } from './printing_wiring';
+import { shellSlice } from './dependencies/shell_slice';
+import { Container } from './container';
 
 describe('the app\'s services', () => {
   it('are wired to each other: the auto-lock reads the app\'s GlobalModel', async () => {
@@ -59,5 +63,22 @@ describe('the app\'s services', () => {
     const [a, b] = [createAppServices(), createAppServices()];
     expect(a.globalModel).not.toBe(b.globalModel);
     expect(a.activityTracker).not.toBe(b.activityTracker);
+  });
+
+  it('make the printing only when asked, once, and the frame shows its failures from then on', () => {
+    const { services, installPrinting } = createFirstScreenServices();
+    const frame = shellSlice(new Container(), services);
+    expect(() => services.printing).toThrow('The printing is not made yet');
+    expect(() => services.orderPrinting).toThrow('The printing is not made yet');
+    expect([services.printingIfMade, frame.printFailure]).toEqual([undefined, undefined]);
+    let made = 0;
+    const make = (ports: Parameters<typeof createAppPrinting>[0]) => (made++, createAppPrinting(ports));
+    installPrinting(make);
+    installPrinting(make);
+    const printing = services.printing;
+    expect(made).toBe(1);
+    expect([services.printingIfMade, services.orderPrinting, frame.printFailure]).toEqual([printing, printing.order, printing.notice]);
+    printing.notice.report('Printer 2 did not answer');
+    expect(frame.printFailure?.getSnapshot()).toBe('Printer 2 did not answer');
   });
 });

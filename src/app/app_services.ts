@@ -1,128 +1,14 @@
 /**
- * The process-wide services, each made once here when the app starts and handed to whoever needs it
- * through constructors, registrations and the dependency object; nothing reaches them statically.
- * Tests make their own set the same way.
+ * The app's services with their printing made at once, as tests and tools use them; the app itself
+ * makes its printing later (first_screen_services.ts).
  */
-import { GlobalModel } from '@core/models/global_model';
-import { SentryHelper } from '@core/helpers/sentry_helper';
-import { SentryPopupObserver } from '@core/helpers/sentry_popup_observer';
-import { AudioService } from '@core/platform/audio';
-import { DeviceIdService, DeviceInformationService } from '@core/platform/device_info';
-import { UrlLauncherService } from '@core/platform/url_launcher';
-import { AppInformationService } from '@core/services/app_information_service';
-import { ConfigService } from '@core/services/config_service';
-import { GlobalActivityTracker } from '@core/services/global_activity_tracker';
-import { NetworkInfoService } from '@core/services/network_info_service';
-import { repositoryServices, type RepositoryServices } from '@core/services/repository_support';
-import { APIService } from '@core/services/api_service';
-import { SocketService } from '@core/services/socket_service';
-import { LocalHiveService } from '@core/services/local_hive_service';
-import { LogFlutterService } from '@core/services/log_flutter_service';
-import { ConnectivityHelper } from '@core/services/connectivity_helper';
-import { InternetConnectionStatusService, connectivityPorts } from '@core/services/internet_connection_status_service';
-import { STORED_ADAPTERS } from './register_adapters';
-import { createAppPrinting, type AppPrinting } from './printing_wiring';
-import type { OrderPrintingPort } from '@features/order';
-import { SharedPreferencesService } from '@core/services/shared_preferences_service';
-import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
-import { MyRoute } from '@core/routing/my_route';
-import { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { UserPermissionService } from '@features/session';
-import { LinklyStatusMessage } from '@features/shell';
+import { createFirstScreenServices, type AppServices, type AppServicesOptions } from './first_screen_services';
+import { createAppPrinting } from './printing_wiring';
 
-export interface AppServices {
-  /** Run-time values shared by every part of the app (hardware found at start-up, main tabs, flags). */
-  readonly globalModel: GlobalModel;
-  /** Error reports and breadcrumbs; off until start-up starts the client. */
-  readonly sentry: SentryHelper;
-  /** The one REST client. */
-  readonly api: APIService;
-  /** The push socket of the device's tickets. */
-  readonly socket: SocketService;
-  /** The local record boxes, over the app's one list of stored-record adapters. */
-  readonly localHive: LocalHiveService;
-  /** The remote log, buffered in its box and uploaded in batches. */
-  readonly remoteLog: LogFlutterService;
-  /** The app-wide online flag, probed while the app runs. */
-  readonly connectivity: InternetConnectionStatusService;
-  /** The one-shot reachability probe, over the same ports as the watch. */
-  readonly connectivityCheck: ConnectivityHelper;
-  /** The typed preferences over the platform's key-value store. */
-  readonly preferences: SharedPreferencesService;
-  /** What the feature repositories share: REST client, preferences, error reports, developer log. */
-  readonly repositories: RepositoryServices;
-  /** The environment file's values. */
-  readonly config: ConfigService;
-  /** The installed package's name and version. */
-  readonly appInformation: AppInformationService;
-  /** The device's identifier and build data. */
-  readonly deviceInformation: DeviceInformationService;
-  /** The process's one device id: the REST client's "Device-Id" and the push channel's name. */
-  readonly deviceIds: DeviceIdService;
-  /** The native host's network details. */
-  readonly networkInfo: NetworkInfoService;
-  readonly urlLauncher: UrlLauncherService;
-  readonly audio: AudioService;
-  /** The Linkly terminal's message above every page. */
-  readonly linklyStatus: LinklyStatusMessage;
-  /** The inactivity auto-lock's timer, restarted by every touch and navigation. */
-  readonly activityTracker: GlobalActivityTracker;
-  /** The signed-in user's role and what it may do. */
-  readonly permissions: UserPermissionService;
-  /** The name of the current main screen. */
-  readonly routeTracker: CurrentRouteTrackerService;
-  /** The dialogs and sheets over the router's pages. */
-  readonly modalStack: ModalStack;
-  /** The root navigator, installed over the app's router. */
-  readonly route: MyRoute;
-  /** The print job renderer, the printers' services and the kitchen and checker dispatch. */
-  readonly printing: AppPrinting;
-  /** What the order manager prints through after a save, a void, a payment, a join or a transfer. */
-  readonly orderPrinting: OrderPrintingPort;
-}
-
-export interface AppServicesOptions {
-  /** The local boxes when the entry already made them (and started opening them); new ones otherwise. */
-  readonly localHive?: LocalHiveService;
-}
+export type { AppServices, AppServicesOptions } from './first_screen_services';
 
 export function createAppServices(options: AppServicesOptions = {}): AppServices {
-  const globalModel = new GlobalModel();
-  const deviceInformation = new DeviceInformationService();
-  const sentry = new SentryHelper();
-  const modalStack = new ModalStack(new SentryPopupObserver(sentry));
-  const preferences = new SharedPreferencesService();
-  const api = new APIService();
-  const remoteLog = new LogFlutterService();
-  // The watch and the one-shot probe share their ports; coming back online flushes the remote log.
-  const connectivity = connectivityPorts({ flushRemoteLog: () => void remoteLog.flush() });
-  const repositories = repositoryServices({ api, prefs: preferences, reporter: sentry });
-  const printing = createAppPrinting({ repositories, preferences, builtInPrinter: globalModel });
-  return {
-    globalModel,
-    sentry,
-    api,
-    socket: new SocketService(),
-    localHive: options.localHive ?? new LocalHiveService({ adapters: STORED_ADAPTERS }),
-    remoteLog,
-    connectivity: new InternetConnectionStatusService(connectivity),
-    connectivityCheck: new ConnectivityHelper(connectivity),
-    preferences,
-    repositories,
-    config: new ConfigService(),
-    appInformation: new AppInformationService(),
-    deviceInformation,
-    deviceIds: new DeviceIdService(deviceInformation),
-    networkInfo: new NetworkInfoService(),
-    urlLauncher: new UrlLauncherService(),
-    audio: new AudioService(),
-    linklyStatus: new LinklyStatusMessage(),
-    activityTracker: new GlobalActivityTracker({ globalModel: () => globalModel }),
-    permissions: new UserPermissionService(),
-    routeTracker: new CurrentRouteTrackerService(),
-    modalStack,
-    route: new MyRoute(modalStack),
-    printing,
-    orderPrinting: printing.order,
-  };
+  const { services, installPrinting } = createFirstScreenServices(options);
+  installPrinting(createAppPrinting);
+  return services;
 }

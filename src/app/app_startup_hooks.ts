@@ -18,7 +18,10 @@ import { resetOnFirstStartOfVersion } from './version_reset';
 import { setBlocObserver } from '@core/cubit/bloc_base';
 import { MyBlocObserver } from '@core/cubit/my_bloc_observer';
 import { connectDeviceHost, startReports, wireTransport } from './platform_wiring';
-import { InjectionContainer, startPushChannel } from './injection_container';
+import { FirstScreenInjectionContainer } from './injection/first_screen_container';
+import { PinManagerCubitToken, UserInformationCubitToken } from './session_wiring';
+import { readIsLoggedIn } from './routing/wrapper_auth_page';
+import { decideRootRoute } from '@features/session';
 
 export interface AppStartupOptions {
   /** The app's services, made once before start-up. */
@@ -31,8 +34,29 @@ export interface AppStartupOptions {
   readonly credentialKey?: Promise<void>;
   /** The environment file's text when the entry began fetching it ahead; the step fetches it otherwise. */
   readonly environmentFile?: Promise<string | undefined>;
+  /**
+   * The signed-in part, loaded and registered once, and the push channel it brings. A restored
+   * session waits for it before the screen tree starts; a signed-out start lets it come later.
+   */
+  readonly signedInPart: {
+    /** Fetches the part's scripts without registering anything yet. */
+    prefetch(): void;
+    load(): Promise<void>;
+    readonly loaded: Promise<void>;
+    startPushChannel(): void;
+  };
   /** Mounts the screen tree, with the tap tracker and route breadcrumbs when error reports run. */
   readonly render: (withErrorReports: boolean) => void;
+}
+
+/** The root page's decision goes past the sign-in screen: a restored session, signed in or PIN-locked. */
+function restoresPastSignIn(container: Container, prefs: AppServices['preferences']): boolean {
+  const decision = decideRootRoute(
+    container.get(UserInformationCubitToken).state,
+    container.get(PinManagerCubitToken).state,
+    readIsLoggedIn(prefs),
+  );
+  return decision.route !== 'login';
 }
 
 export function createAppStartupHooks(options: AppStartupOptions): StartupHooks {
@@ -74,11 +98,19 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       });
       return services.appInformation.loadAppInformation();
     },
-    setupContainer: () => InjectionContainer.setupContainer(container, services),
+    setupContainer: () => {
+      FirstScreenInjectionContainer.setup(container, services);
+      // A device left signed in most likely restores its session: its scripts load while it does.
+      if (readIsLoggedIn(prefs) === true) options.signedInPart.prefetch();
+    },
     installCustomerDisplayHandler: () => {},
     waitForContainer: async () => {
       await container.allReady();
-      startPushChannel(container);
+      const part = options.signedInPart;
+      // A start that goes past the sign-in screen needs the signed-in holders before its first page.
+      if (restoresPastSignIn(container, prefs)) await part.load();
+      // The push channel follows the session once the part is in (at once for a restored session).
+      void part.loaded.then(() => part.startPushChannel());
     },
     startRemoteLog: () => services.remoteLog.start(),
     // Chromium and the Android WebView carry the IANA zones in Intl: nothing to load.

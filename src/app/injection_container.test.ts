@@ -59,55 +59,56 @@ async function installStore(): Promise<PersistedStateStorage> {
 afterEach(() => PersistedStateStore.install(undefined));
 
 describe('the container at start-up', () => {
-  it('registers each token once, the global registrations first and then the features in their order', async () => {
+  it("registers each token once: the first screen's groups in their order, then the signed-in part's", async () => {
     await installStore();
     const container = new RecordingContainer();
     const services = createAppServices();
     InjectionContainer.setupContainer(container, services, { api: new APIService() });
-    expect(container.calls).toEqual(
-      [
-        'GlobalModel',
-        'TicketRepository',
-        'SmsConversationCubit',
-        'MenuRepository',
-        'NoteRepository',
-        'MenuEditWrites',
-        'MenuPrintCubit',
-        'OrderManagerInformationCubit',
-        'WeightScalerInformationCubit',
-        'LoyaltyCubit',
-        'SelectTableCubit',
-        'FineDiningManagerCubit',
-        'BistroManagerCubit',
-        'PushChannelSetup',
-        'AuthRepository',
-        'SessionBranchCache',
-        'CachedSignIn',
-        'UserInformationCubit',
-        'PinManagerCubit',
-        'AuthLoginBloc',
-        'SessionDownloader',
-        'BranchRepository',
-        'BranchBloc',
-        'MenuBloc',
-        'MenuDetailsCubit',
-        'MenuDetailsSatisfyCheckerCubit',
-        'MenuSearchFilterCubit',
-        'CategorySearchFilterCubit',
-        'TicketBloc',
-        'PinEntryRepository',
-        'PinEntryController',
-        'DeviceIdService',
-        'BottomNavigationCubit',
-        'UpdateDataCubit',
-        'SyncTicketManagerCubit',
-        'LoginPortalCubit',
-        'ClearTicketsCubit',
-        'DashboardHolderRef',
-        'DashboardBloc',
-        'OrderFilterCubit',
-      ].map((name) => ({ name, kept: true })),
-    );
+    const firstScreen = [
+      'GlobalModel',
+      'TicketRepository',
+      'MenuRepository',
+      'NoteRepository',
+      'MenuEditWrites',
+      'MenuPrintCubit',
+      'AuthRepository',
+      'SessionBranchCache',
+      'CachedSignIn',
+      'UserInformationCubit',
+      'PinManagerCubit',
+      'AuthLoginBloc',
+      'SessionDownloader',
+      'BranchRepository',
+      'BranchBloc',
+      'MenuBloc',
+      'MenuDetailsCubit',
+      'MenuDetailsSatisfyCheckerCubit',
+      'MenuSearchFilterCubit',
+      'CategorySearchFilterCubit',
+      'PinEntryRepository',
+      'PinEntryController',
+      'DeviceIdService',
+      'BottomNavigationCubit',
+      'UpdateDataCubit',
+      'SyncTicketManagerCubit',
+      'LoginPortalCubit',
+      'ClearTicketsCubit',
+    ];
+    const signedIn = [
+      'SmsConversationCubit',
+      'OrderManagerInformationCubit',
+      'WeightScalerInformationCubit',
+      'LoyaltyCubit',
+      'SelectTableCubit',
+      'FineDiningManagerCubit',
+      'BistroManagerCubit',
+      'PushChannelSetup',
+      'TicketBloc',
+      'DashboardHolderRef',
+      'DashboardBloc',
+      'OrderFilterCubit',
+    ];
+    expect(container.calls).toEqual([...firstScreen, ...signedIn].map((name) => ({ name, kept: true })));
     await container.allReady();
   });
 

@@ -3,7 +3,7 @@
  * mounted, with the connectivity, Linkly and offline banners above the routed page and the update
  * tick that asks for a newer build every 600 s. The screensaver and the update offer join later.
  */
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 import { ThemeProvider } from '@mui/material/styles';
@@ -14,7 +14,9 @@ import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { DependencyProvider } from '@core/dependencies/dependency_context';
 import type { Container } from './container';
 import type { AppServices } from './app_services';
-import { buildAppDependencies } from './dependencies/app_dependencies';
+import { buildFirstScreenDependencies } from './dependencies/first_screen_dependencies';
+import type { SignedInPartLoader } from './signed_in_part_loader';
+import { SignedInPartContext } from './routing/signed_in_gate';
 import { UpdateDataCubitToken } from './injection/shell_injection';
 import { ShellBanners } from '@features/shell';
 import { useUpdateApkTick } from '@features/shell';
@@ -25,10 +27,16 @@ export interface MyAppProps {
   readonly services: AppServices;
   /** The app's router, installed under the root navigator. */
   readonly router: AppDataRouter;
+  /** The signed-in part: its slices join the dependency object once it is registered. */
+  readonly signedInPart: SignedInPartLoader;
 }
 
-export function MyApp({ container, services, router }: MyAppProps) {
-  const dependencies = useMemo(() => buildAppDependencies(container, services), [container, services]);
+const noSlices = () => undefined;
+
+export function MyApp({ container, services, router, signedInPart }: MyAppProps) {
+  const firstScreen = useMemo(() => buildFirstScreenDependencies(container, services), [container, services]);
+  const signedIn = useSyncExternalStore(signedInPart.subscribe, signedInPart.current, noSlices);
+  const dependencies = useMemo(() => (signedIn ? { ...firstScreen, ...signedIn } : firstScreen), [firstScreen, signedIn]);
   const updateData = useMemo(() => () => container.find(UpdateDataCubitToken), [container]);
   useUpdateApkTick(updateData);
   useEffect(() => {
@@ -44,22 +52,24 @@ export function MyApp({ container, services, router }: MyAppProps) {
     return () => document.removeEventListener('pointerdown', onPointerDown, { capture: true });
   }, [services]);
   return (
-    <DependencyProvider value={dependencies}>
-      <ThemeProvider theme={AppTheme.appTheme}>
-        <CssBaseline />
-        <MessengerRoot>
-          {/* The frame is exactly the viewport: the banners take their height from the page, which scrolls inside its own area. */}
-          <div data-widget="AppFrame" style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
-            <div style={{ flex: 'none' }}>
-              <ShellBanners />
+    <SignedInPartContext.Provider value={signedInPart}>
+      <DependencyProvider value={dependencies}>
+        <ThemeProvider theme={AppTheme.appTheme}>
+          <CssBaseline />
+          <MessengerRoot>
+            {/* The frame is exactly the viewport: the banners take their height from the page, which scrolls inside its own area. */}
+            <div data-widget="AppFrame" style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
+              <div style={{ flex: 'none' }}>
+                <ShellBanners />
+              </div>
+              <div data-widget="AppPage" style={{ flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto', position: 'relative' }}>
+                <RouterProvider router={router} />
+              </div>
             </div>
-            <div data-widget="AppPage" style={{ flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto', position: 'relative' }}>
-              <RouterProvider router={router} />
-            </div>
-          </div>
-          <ModalStackHost stack={services.modalStack} />
-        </MessengerRoot>
-      </ThemeProvider>
-    </DependencyProvider>
+            <ModalStackHost stack={services.modalStack} />
+          </MessengerRoot>
+        </ThemeProvider>
+      </DependencyProvider>
+    </SignedInPartContext.Provider>
   );
 }

@@ -97,13 +97,24 @@ describe('state-holder breadcrumbs in the production bundle', () => {
  * The ceiling holds the figure this build has reached, so that nothing large slips back in;
  * `npm run bench` prints it against the 200 kB the first screen aims at.
  */
-const FIRST_SCREEN_GZIP_CEILING = 408.1 * 1000;
+const FIRST_SCREEN_GZIP_CEILING = 383.7 * 1000;
 
 /** Packages that only the chunks loaded on first use may carry. */
 const LOADED_ON_FIRST_USE = ['@sentry/react', '@sentry/browser', '@sentry/core', '@sentry/browser-utils', 'pngjs', 'jpeg-js'];
 
 /** Holders that no screen before sign-in uses: each loads its feature when first asked for. */
-const LOADED_WHEN_FIRST_ASKED = ['src/features/order/logic/order_manager_information_cubit.ts'];
+const LOADED_WHEN_FIRST_ASKED = [
+  'src/features/order/logic/order_manager_information_cubit.ts',
+  // The signed-in part: what only signed-in screens register and read, loaded after the first screen.
+  'src/app/injection/signed_in_container.ts',
+  'src/app/injection/dashboard_injection.ts',
+  'src/app/injection/order_manager_injection.ts',
+  'src/app/dependencies/order_page_slice.ts',
+  'src/app/dependencies/dashboard_slice.ts',
+  // The printing, made with the signed-in part: no screen before sign-in prints.
+  'src/app/printing_wiring.ts',
+  'src/features/printing/logic/checker_dispatch.ts',
+];
 
 /** Screens after sign-in: each loads with its route. */
 const LATER_SCREENS = [

@@ -8,7 +8,7 @@ import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { DashboardBlocToken, OrderFilterCubitToken } from '../injection/dashboard_injection';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
-import { TicketRepositoryToken } from '../injection_container';
+import { TicketRepositoryToken } from '../injection/first_screen_container';
 import { SmsConversationCubitToken } from '../injection/ticket_injection_container';
 import { UserInformationCubitToken } from '../session_wiring';
 

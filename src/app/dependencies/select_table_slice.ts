@@ -8,7 +8,7 @@ import type { FloorPlanData, SelectTableDependencies, TransferLine } from '@feat
 import { isBistro, type TicketModel } from '@features/ticket';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
-import { TicketRepositoryToken } from '../injection_container';
+import { TicketRepositoryToken } from '../injection/first_screen_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { BistroManagerCubitToken, FineDiningManagerCubitToken, SelectTableCubitToken } from '../injection/tables_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';

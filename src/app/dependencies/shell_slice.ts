@@ -29,7 +29,6 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
     route: services.route,
     connection: services.connectivity.connectionStatus,
     linklyMessage: services.linklyStatus,
-    printFailure: services.printing.notice,
     sideBar: {
       urlLauncher: services.urlLauncher,
       config: services.config,
@@ -37,6 +36,10 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
       socket: services.socket,
     },
     setPreference: (key, value, onSuccess) => services.preferences.setValue(key, value, { onSuccess }),
+    // The printing comes with the signed-in part; no printout can fail before it.
+    get printFailure() {
+      return services.printingIfMade?.notice;
+    },
     get signIn() {
       return container.find(AuthLoginBlocToken);
     },

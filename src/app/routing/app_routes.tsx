@@ -19,7 +19,7 @@ import { NotFoundScreen, UnavailableScreen } from './unavailable_screen';
 import { WrapperAuthPage } from './wrapper_auth_page';
 import { loadPortalScreen, loadWrapperPage } from '@features/shell';
 import { FirstScreenShown, lazyScreen } from './lazy_screen';
-import { loadSelectTablePage } from '@features/tables_view';
+import { SignedInGate } from './signed_in_gate';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 
 /** Routes whose page does not switch the customer display to its idle screen when built. */
@@ -37,7 +37,9 @@ const BranchScreen = lazyScreen(loadBranchScreen);
 const WrapperPage = lazyScreen(loadWrapperPage);
 const PortalScreen = lazyScreen(loadPortalScreen);
 const MenuLabelScreen = lazyScreen(() => import('@features/catalogue_view').then((m) => m.loadMenuLabelScreen()));
-const SelectTableScreen = lazyScreen(loadSelectTablePage);
+// The floor plan's index comes with its route: a feature index in the first screen's scripts would
+// bring along every module of it that a later screen uses.
+const SelectTableScreen = lazyScreen(() => import('@features/tables_view').then((m) => m.loadSelectTablePage()));
 const DashboardScreen = lazyScreen(() => import('@features/dashboard').then((m) => m.loadDashboardPage()));
 const SmsConversationScreen = lazyScreen(() => import('@features/dashboard').then((m) => m.loadSmsConversationPage()));
 
@@ -109,10 +111,19 @@ function OrderRoutePage(): ReactElement {
 /** The main scaffold around its routes: drawer, bottom bar, periodic checks and the auto-lock. */
 function ShellLayout(): ReactElement {
   return (
-    <WrapperPage.Screen>
-      <Outlet />
-    </WrapperPage.Screen>
+    <SignedInGate>
+      <WrapperPage.Screen>
+        <Outlet />
+      </WrapperPage.Screen>
+    </SignedInGate>
   );
+}
+
+/** The routes the signed-out start shows; every other page waits for the signed-in part. */
+const SIGNED_OUT_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>(['auth', 'login']);
+
+function gated(name: RouteName, page: ReactElement): ReactElement {
+  return SIGNED_OUT_ROUTES.has(name) ? page : <SignedInGate>{page}</SignedInGate>;
 }
 
 function shellRoute(name: RouteName): RouteObject {
@@ -127,7 +138,7 @@ function topRoute(name: RouteName): RouteObject {
   return {
     path: routePath(name),
     id: name,
-    element: <RoutePage name={name}>{TransitionHelper.buildPageWithDefaultTransition(screenOf(name))}</RoutePage>,
+    element: gated(name, <RoutePage name={name}>{TransitionHelper.buildPageWithDefaultTransition(screenOf(name))}</RoutePage>),
   };
 }
 

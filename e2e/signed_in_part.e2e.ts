@@ -1,0 +1,88 @@
+/**
+ * The production build's signed-in part, a chunk of its own: the sign-in screen shows while that
+ * chunk is held back, a page after sign-in waits for it, and a reload of the signed-in device loads
+ * it before its first page and then lands where it did, without an error.
+ */
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { buildForProduction } from '../src/app/testing/production_build';
+import { launchChromium } from './chromium';
+import { DEMO_PASSWORD, DEMO_USER } from './demo_sign_in';
+
+const SIGNED_IN_CHUNK = /\/assets\/signed_in_part-[^/]+\.js$/;
+const SIGNED_IN_PAGE = '[data-widget="WrapperPage"], [data-testid="PinEntryScreen"]';
+
+/** Holds every request for the signed-in chunk until `release`; counts them. */
+async function holdSignedInChunk(context: BrowserContext) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked = { count: 0 };
+  await context.route(SIGNED_IN_CHUNK, async (route) => {
+    asked.count++;
+    await held;
+    await route.continue();
+  });
+  return { asked, release };
+}
+
+const startup = (page: Page) => page.evaluate(() => window.__posStartup);
+
+describe('the signed-in part of the production build', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    // The production build, served where the back office stand-in accepts calls from.
+    const outDir = inject('productionDir');
+    await buildForProduction({ outDir });
+    const env = await fetch(new URL('.env', inject('appUrl'))).then((r) => r.text());
+    await writeFile(path.join(outDir, '.env'), env);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('is not waited for by the sign-in screen, is waited for by every later page, and comes first on a restored start', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+
+    // A fresh start: the sign-in screen shows, and asks for the part, while the part is held.
+    const fresh = await holdSignedInChunk(context);
+    await page.goto(inject('productionUrl'));
+    await page.getByText('Login to your account').waitFor({ timeout: 30000 });
+    expect((await startup(page))?.done).toBe(true);
+    await expect.poll(() => fresh.asked.count, { timeout: 10000 }).toBe(1);
+    await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_USER);
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
+    await page.getByTestId('login-button').click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: 30000 });
+    // The page after sign-in waits on its loading ring until the part is in.
+    await page.getByTestId('RouteLoading').waitFor({ timeout: 10000 });
+    expect(await page.locator(SIGNED_IN_PAGE).count()).toBe(0);
+    fresh.release();
+    await page.locator(SIGNED_IN_PAGE).first().waitFor({ timeout: 30000 });
+    const landed = new URL(page.url()).pathname;
+    await context.unrouteAll();
+
+    // A restored start: start-up waits for the part before its screen tree, then lands where it was.
+    const restored = await holdSignedInChunk(context);
+    await page.reload();
+    await expect.poll(() => restored.asked.count, { timeout: 10000 }).toBe(1);
+    await page.waitForTimeout(500);
+    const waiting = await startup(page);
+    expect(waiting?.done).toBe(false);
+    expect(waiting?.steps).toContain('setupContainer');
+    expect(waiting?.steps).not.toContain('waitForContainer');
+    restored.release();
+    await page.waitForFunction(() => window.__posStartup?.done === true, null, { timeout: 30000 });
+    await page.locator(SIGNED_IN_PAGE).first().waitFor({ timeout: 30000 });
+    expect(new URL(page.url()).pathname).toBe(landed);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,8 @@
+/**
+ * The slice keys of the features that load with their routes. Their indexes are not part of the
+ * first screen's scripts, so the keys are spelt here rather than imported (a test holds them equal).
+ */
+export const ORDER_PAGE_SLICE = 'orderPage';
+export const DASHBOARD_SLICE = 'dashboard';
+export const CATALOGUE_SLICE = 'catalogue';
+export const MENU_LABEL_SLICE = 'menuLabel';

@@ -1,0 +1,19 @@
+/**
+ * The signed-in part of the app, a chunk of its own: registers what only signed-in screens use and
+ * answers their slices of the dependency object. The sign-in screen shows without it.
+ */
+import type { DependencyObject } from '@core/dependencies/dependency_context';
+import type { Container } from './container';
+import type { AppServices, PrintingMaker } from './first_screen_services';
+import { createAppPrinting } from './printing_wiring';
+import { SignedInInjectionContainer } from './injection/signed_in_container';
+import { buildSignedInDependencies } from './dependencies/signed_in_dependencies';
+
+export { startPushChannel } from './injection/signed_in_container';
+
+/** `installPrinting` makes the services' printing, which only signed-in screens use. */
+export function addSignedInPart(container: Container, services: AppServices, installPrinting: (make: PrintingMaker) => void): DependencyObject {
+  installPrinting(createAppPrinting);
+  SignedInInjectionContainer.setup(container, services);
+  return buildSignedInDependencies(container, services);
+}
