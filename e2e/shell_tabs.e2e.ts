@@ -88,7 +88,10 @@ describe('the bottom bar', () => {
     await card.waitFor({ timeout: 10000 });
     await tab(page, 'order').click();
     await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(0);
+    // The dashboard fetches its list again as it opens; pressed before that list is in, the button asks to wait.
+    const refetched = page.waitForResponse((r) => r.url().includes('ticket/current'));
     await tab(page, 'dashboard').click();
+    await refetched;
     await card.waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Last transaction' }).click();
     await page.waitForURL(/\/order/, { timeout: 10000 });

@@ -17,7 +17,6 @@ import { BottomNavigationCubitToken } from '../injection/shell_injection';
 import { BistroManagerCubitToken, FineDiningManagerCubitToken } from '../injection/tables_injection';
 import { UserInformationCubitToken } from '../session_wiring';
 import { fetchDashboardFor, type DashboardFetchOptions } from './dashboard_fetch';
-import { SignedInPartToken } from '../signed_in_part_loader';
 
 /** The fetch in flight, so that a new scaffold's first fetch waits for the one the root page or the PIN page sent. */
 let inFlight: Promise<void> | undefined;
@@ -46,8 +45,6 @@ export function enterOrderPage(container: Container, services: AppServices, s: U
 
 /** A sign-in's way in: the order tab, and a new ticket of the remembered service. */
 export async function prepareOrderPage(container: Container, services: AppServices): Promise<void> {
-  // A quick sign-in can finish before the signed-in part, which holds the tabs and the order manager, is in.
-  if (container.isRegistered(SignedInPartToken)) await container.get(SignedInPartToken).load();
   selectOrderTab(container, services);
   await newTicketOfStoredService(container, services);
 }

@@ -3,6 +3,7 @@ import { PasswordHelper } from '@features/session';
 import type { SignInDependencies, SignInNavigator } from '@features/sign_in';
 import type { MyRoute } from '@core/routing/my_route';
 import type { Container } from '../container';
+import { SignedInPartToken } from '../signed_in_part_loader';
 import type { AppServices } from '../app_services';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
 import { BranchBlocToken } from '../injection/branch_view_injection';
@@ -46,7 +47,14 @@ export function signInSlice(container: Container, services: AppServices): SignIn
     decryptPassword: (p) => PasswordHelper.decryptPassword(p),
     navigator: {
       ...rootNavigator(services.route),
-      prepareOrderPage: () => import('./shell_joins').then((m) => m.prepareOrderPage(container, services)),
+      prepareOrderPage: async () => {
+        const prepare = () => import('./shell_joins').then((m) => m.prepareOrderPage(container, services));
+        const part = container.isRegistered(SignedInPartToken) ? container.get(SignedInPartToken) : undefined;
+        if (part === undefined || part.current() !== undefined) return prepare();
+        // A sign-in can finish before the signed-in part, which holds the tabs and the order manager, is
+        // in: the order page then waits on its loading ring, and the tab and the new ticket follow the part.
+        void part.load().then(prepare).catch(() => undefined);
+      },
     },
     globalModel: services.globalModel,
   };
