@@ -5,11 +5,9 @@
  * the theme's fonts, and what a finger taps on the sign-in, PIN and frame screens is at least 48
  * by 48.
  */
-import { writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { buildForProduction } from '../src/app/testing/production_build';
+import { buildProductionSite } from './production_site';
 import { launchChromium } from './chromium';
 
 const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
@@ -171,11 +169,7 @@ describe('the app frame in Chromium', () => {
     await warm.goto(inject('appUrl'));
     await warm.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 90000 });
     await warm.close();
-    // The production build, once, with the environment file the dev server serves.
-    const outDir = inject('productionDir');
-    await buildForProduction({ outDir });
-    const env = await fetch(new URL('.env', inject('appUrl'))).then((r) => r.text());
-    await writeFile(path.join(outDir, '.env'), env);
+    await buildProductionSite();
   });
 
   afterAll(async () => {

@@ -3,11 +3,9 @@
  * chunk is held back, a page after sign-in waits for it, and a reload of the signed-in device loads
  * it before its first page and then lands where it did, without an error.
  */
-import { writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { buildForProduction } from '../src/app/testing/production_build';
+import { buildProductionSite } from './production_site';
 import { launchChromium } from './chromium';
 import { DEMO_PASSWORD, DEMO_USER } from './demo_sign_in';
 
@@ -34,11 +32,7 @@ describe('the signed-in part of the production build', () => {
 
   beforeAll(async () => {
     browser = await launchChromium();
-    // The production build, served where the back office stand-in accepts calls from.
-    const outDir = inject('productionDir');
-    await buildForProduction({ outDir });
-    const env = await fetch(new URL('.env', inject('appUrl'))).then((r) => r.text());
-    await writeFile(path.join(outDir, '.env'), env);
+    await buildProductionSite();
   });
 
   afterAll(async () => {
