@@ -85,7 +85,8 @@ afterEach(async () => {
   AppScheduler.reset();
 });
 
-const target = (branchId: number | undefined = 7): PushChannelTarget => ({
+// No default for the branch: `target(undefined)` would take a default and test a signed-in branch.
+const target = (branchId: number | undefined): PushChannelTarget => ({
   branchId,
   catalogue: serverCatalogue(),
   refetch: () => refetches++,
@@ -113,7 +114,7 @@ const ownSubscriptions = () => pusher.subscriptions.filter((s) => s.socketId ===
 
 describe('PushChannelSetup', () => {
   it('subscribes on connect and hands each push\'s tickets on', async () => {
-    setup.handleSetupSocket(target());
+    setup.handleSetupSocket(target(7));
     await waitFor(() => pusher.subscribedChannels().includes(CHANNEL), 10_000, 'subscription');
     expect(pusher.push(CHANNEL, 'ticket.push', { Ticket_: { ordinal: ['77'], '77': serverTicketJson() } })).toBe(1);
     expect(pusher.push(CHANNEL, 'ticket.push', { nothing: true })).toBe(1);
@@ -123,16 +124,16 @@ describe('PushChannelSetup', () => {
   });
 
   it('subscribes once when set up twice while connected', async () => {
-    setup.handleSetupSocket(target());
+    setup.handleSetupSocket(target(7));
     await waitFor(() => okSubscriptions().length === 1, 10_000, 'subscription');
-    setup.handleSetupSocket(target());
+    setup.handleSetupSocket(target(7));
     await fake.advance(3_000);
     expect(okSubscriptions()).toHaveLength(1);
     expect(pusher.connections.size).toBe(1);
   });
 
   it('subscribes again on a new socket after a lost connection, then refetches once', async () => {
-    setup.handleSetupSocket(target());
+    setup.handleSetupSocket(target(7));
     await waitFor(() => okSubscriptions().length === 1, 10_000, 'subscription');
     const first = socket.socketId;
     pusher.disconnectAll();
@@ -145,7 +146,7 @@ describe('PushChannelSetup', () => {
   });
 
   it('subscribes again after the heartbeat finds the server silent', async () => {
-    setup.handleSetupSocket(target());
+    setup.handleSetupSocket(target(7));
     await waitFor(() => okSubscriptions().length === 1 && socket.lastMessageAt !== undefined, 10_000, 'subscription');
     pusher.answerPings = false;
     try {
@@ -164,13 +165,14 @@ describe('PushChannelSetup', () => {
     setup.handleSetupSocket(target(undefined));
     await waitFor(() => socket.isConnected && socket.lastMessageAt !== undefined, 10_000, 'connected');
     await fake.advance(1_000);
-    // Only this test's connection counts: a socket of the test before may still be closing.
-    expect([pusher.connections.size >= 1, ownSubscriptions()]).toEqual([true, []]);
+    // With a branch the authorisation is asked within a few microtasks of the socket id, long
+    // before this point; only this test's connection counts, as one of the test before may still be closing.
+    expect([pusher.connections.size >= 1, auths.asked, ownSubscriptions()]).toEqual([true, [], []]);
   });
 
   it('asks again after a refused authorisation, waiting longer each time, until the server signs', async () => {
     h.store.channelAuthForm = 'empty';
-    setup.handleSetupSocket(target());
+    setup.handleSetupSocket(target(7));
     await waitFor(() => setup.isRetryPending, 10_000, 'first refusal');
     const retriedOrSubscribed = () => setup.isRetryPending || okSubscriptions().length > 0;
     await advanceLive(2_000 + 4_000 + 8_000 + 16_000 + 32_000 + 60_000 + 60_000, retriedOrSubscribed);
@@ -196,7 +198,7 @@ describe('PushChannelSetup', () => {
 
   it('a lost connection drops the pending retry; the new connection asks at once and refetches once subscribed', async () => {
     h.store.channelAuthForm = 'empty';
-    setup.handleSetupSocket(target());
+    setup.handleSetupSocket(target(7));
     await waitFor(() => setup.isRetryPending, 10_000, 'first refusal');
     const first = socket.socketId;
     pusher.disconnectAll();
@@ -211,7 +213,7 @@ describe('PushChannelSetup', () => {
 
   it('asks no more once stopped, as when the session ends', async () => {
     h.store.channelAuthForm = 'empty';
-    setup.handleSetupSocket(target());
+    setup.handleSetupSocket(target(7));
     await waitFor(() => setup.isRetryPending, 10_000, 'first refusal');
     setup.stop();
     await advanceLive(30_000);
