@@ -22,8 +22,9 @@ export async function resetOnFirstStartOfVersion(
   states: ClearablePersistedStates,
 ): Promise<boolean> {
   if (prefs.getValue(version, 'text') !== undefined) return false;
-  await prefs.clearExceptKeys(keptPreferenceKeys);
-  await states.clear();
+  // The two stores are apart, so they clear side by side; the marker is stored only once both are
+  // clear, so that a start that fails half-way resets again next time.
+  await Promise.all([prefs.clearExceptKeys(keptPreferenceKeys), states.clear()]);
   await prefs.setValue(version, '1');
   return true;
 }
