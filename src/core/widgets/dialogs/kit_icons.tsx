@@ -1,7 +1,7 @@
 /**
  * The tinted vector icon and the waiting spinner as the dialogs, buttons and pickers draw them.
  */
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '../common/progress_ring';
 import { AppIcon } from '../icons/app_icon';
 import { KitColor } from './kit_theme';
 
@@ -23,7 +23,7 @@ export const CLOSE_ICON = 'assets/icons/close.svg';
 export function KitSpinner() {
   return (
     <div data-spinner style={{ width: 50, height: 50, padding: 8, boxSizing: 'border-box', margin: '0 auto' }}>
-      <CircularProgress size={34} thickness={7} sx={{ color: KitColor.whiteTextColor, filter: 'drop-shadow(0 0 1px #909090)' }} />
+      <ProgressRing size={34} thickness={7} color={KitColor.whiteTextColor} style={{ filter: 'drop-shadow(0 0 1px #909090)' }} />
     </div>
   );
 }

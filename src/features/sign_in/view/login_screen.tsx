@@ -28,7 +28,6 @@ import { AuthInitiateLoginEvent, AuthInitiateQuickLoginEvent } from '../logic/au
 import { AuthLoginError, AuthLoginLoading, AuthLoginMultipleBranches, AuthLoginSuccess, type AuthLoginState } from '../logic/auth_login_state';
 import { InformationWidget } from './widgets/information_widget';
 import { LoginWidget } from './widgets/login_widget';
-import { PreloadData } from './widgets/preload_data';
 import { PreloadErrorToast } from './preload_error_toast';
 import { latestPerFrame } from './latest_per_frame';
 import { useSignInDependencies } from './sign_in_dependencies';
@@ -48,6 +47,41 @@ export function progressModelOf(progress: PreloadProgress): PreloadProgressModel
   if (progress instanceof SessionPreloadProgress) return progress.model;
   if (progress instanceof PreloadProgressModel) return progress;
   return PreloadProgressModel.empty;
+}
+
+type PreloadDataView = typeof import('./widgets/preload_data').PreloadData;
+let preloadDataView: Promise<PreloadDataView> | undefined;
+
+/** The download's progress view: no first frame shows it, so it loads once the screen is up. */
+function loadPreloadDataView(): Promise<PreloadDataView> {
+  preloadDataView ??= import('./widgets/preload_data').then(
+    (m) => m.PreloadData,
+    (error: unknown) => {
+      // A chunk that did not load is fetched again when the view is next wanted.
+      preloadDataView = undefined;
+      throw error;
+    },
+  );
+  return preloadDataView;
+}
+
+/** The progress view once loaded; asked for again each time `wanted` changes until it is in. */
+function usePreloadDataView(wanted: boolean): PreloadDataView | undefined {
+  const [view, setView] = useState<PreloadDataView>();
+  useEffect(() => {
+    if (view) return;
+    let live = true;
+    loadPreloadDataView().then(
+      (loaded) => {
+        if (live) setView(() => loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [view, wanted]);
+  return view;
 }
 
 function showMessageDialog(stack: ModalStack, title: string, message: string, barrierDismissible: boolean): void {
@@ -212,9 +246,10 @@ export function LoginScreen(): ReactElement {
     void authLoginBloc.add(quickLogin ? new AuthInitiateQuickLoginEvent(username, password) : new AuthInitiateLoginEvent(username, password));
   };
 
+  const PreloadData = usePreloadDataView(shownSession instanceof UserInformationLoginLoading);
   const body =
     shownSession instanceof UserInformationLoginLoading ? (
-      <PreloadData progress={progressModelOf(shownSession.progress)} />
+      PreloadData && <PreloadData progress={progressModelOf(shownSession.progress)} />
     ) : shownSession instanceof UserInformationDefinedState || shownSession instanceof UserInformationNotDefinedState ? (
       <LoginWidget
         formKey={formKey}

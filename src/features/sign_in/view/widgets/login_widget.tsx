@@ -3,7 +3,7 @@
  * The buttons are hidden while a sign-in runs, so a second one cannot start before the first ends.
  */
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '@core/widgets/common/progress_ring';
 import type { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { FormContext, type FormController } from '@core/widgets/fields/form_controller';
 import { KitColor, useScreen } from '@core/widgets/dialogs/kit_theme';
@@ -130,7 +130,7 @@ export function LoginWidget(p: LoginWidgetProps) {
         <div style={{ flex: 1, minHeight: 20 }} />
         {p.loading ? (
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress role="progressbar" aria-label="Signing in" style={{ color: KitColor.whiteTextColor }} />
+            <ProgressRing size={40} thickness={3.6} label="Signing in" color={KitColor.whiteTextColor} />
           </div>
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', padding: '0 16px' }}>

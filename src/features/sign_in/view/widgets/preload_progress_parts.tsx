@@ -3,7 +3,7 @@
  * keep no state; the view redraws them for every new snapshot.
  */
 import type { CSSProperties } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { ProgressRing } from '@core/widgets/common/progress_ring';
 import { KitColor } from '@core/widgets/dialogs/kit_theme';
 import type { PreloadGroup } from '../../data/login_download/preload_group';
 import type { PreloadProgressModel } from '../../data/login_download/preload_progress_model';
@@ -80,14 +80,8 @@ export function StatusIcon({ status, size }: { readonly status: PreloadStatus; r
     const spinner = size - inset * 2;
     return (
       <span data-status="loading" role="progressbar" style={{ ...box, position: 'relative' }}>
-        <CircularProgress
-          variant="determinate"
-          value={100}
-          size={spinner}
-          thickness={((small ? 2 : 2.5) / spinner) * 44}
-          style={{ color: COLORS.spinnerTrack, position: 'absolute' }}
-        />
-        <CircularProgress size={spinner} thickness={((small ? 2 : 2.5) / spinner) * 44} style={{ color: KitColor.primaryButtonColor }} />
+        <ProgressRing spinning={false} size={spinner} thickness={((small ? 2 : 2.5) / spinner) * 44} color={COLORS.spinnerTrack} style={{ position: 'absolute' }} />
+        <ProgressRing size={spinner} thickness={((small ? 2 : 2.5) / spinner) * 44} color={KitColor.primaryButtonColor} />
       </span>
     );
   }
