@@ -7,6 +7,7 @@ import { MenuHelper } from '@features/catalogue';
 import { DashboardError, DashboardInitial, DashboardLoaded, type DashboardBloc } from '@features/dashboard';
 import { LAST_SELECTED_SERVICE_ID_KEY, OrderManagerInformation, ServiceHelper, confirmDiscardChanges, shouldRedirectToFloorplan } from '@features/order';
 import { DataHelper, currentSession, type UserInformationDefinedState } from '@features/session';
+import type { PinEntryHandOver } from '@features/pin_entry';
 import type { OpenedGroup, ShellJoins } from '@features/shell';
 import { isBistro, type TicketModel } from '@features/ticket';
 import type { Container } from '../container';
@@ -82,6 +83,22 @@ export async function newTicketOfStoredService(container: Container, services: A
   const om = await container.get(OrderManagerInformationCubitToken);
   om.generateTicket({ mounted: true }, serviceId).catch(() => undefined);
   return om.findTicket();
+}
+
+/**
+ * The PIN page's way on after an unlock: the order tab, the open tickets when the page was asked to
+ * load them (the device's list may answer first), then a new ticket of the remembered service on the
+ * order page.
+ */
+export function pinEntryHandOver(container: Container, services: AppServices): PinEntryHandOver {
+  return {
+    selectTab: (index) => container.get(BottomNavigationCubitToken).navigateToTab(index),
+    fetchDashboard: (r) => void fetchDashboard(container, services, r.session, { skipCache: !r.useCache, showLoading: r.showLoading }).catch(() => undefined),
+    openOrderPage: () =>
+      void newTicketOfStoredService(container, services)
+        .catch(() => undefined)
+        .then(() => (services.route.isInstalled ? services.route.navigator.goNamed('order') : undefined)),
+  };
 }
 
 export interface OpenTicketOptions {
