@@ -23,7 +23,10 @@ import { fetchDashboardFor, type DashboardFetchOptions } from './dashboard_fetch
 let inFlight: Promise<void> | undefined;
 
 export function fetchDashboard(container: Container, services: AppServices, s: UserInformationDefinedState, o: DashboardFetchOptions): Promise<void> {
-  const run = Promise.resolve(DashboardBlocToken).then((token) => container.get(token)).then((bloc) => fetchDashboardFor(bloc, s, services.connectivity.hasInternet, o));
+  // Looked up inside the chain, so a dashboard not registered fails the fetch rather than its caller.
+  const run = Promise.resolve()
+    .then(() => container.get(DashboardBlocToken))
+    .then((bloc) => fetchDashboardFor(bloc, s, services.connectivity.hasInternet, o));
   const settled = run.catch(() => undefined);
   inFlight = settled;
   void settled.then(() => {
