@@ -13,12 +13,12 @@ import { isRight } from '@core/either';
 import { EMPTY_CATALOGUE } from '../model/foreign_records';
 import type { TicketModel } from '../model/ticket_model';
 import { BRANCH, newTicket, startHarness, type Harness } from '../testing/ticket_repository_harness';
-import { shortLimits, seededRandom, ticketFaults, type TicketFaults } from '../testing/ticket_faults';
+import { seededRandom, ticketFaults, type TicketFaults } from '../testing/ticket_faults';
 import { SyncTicketManagerCubit } from './sync_ticket_manager_cubit';
 import { SyncTicketManagerSucccess } from './sync_ticket_manager_state';
 
 const TICKETS = 200;
-/** A run takes some seconds (each lost answer waits out the shortened time limit). */
+/** A run of a few hundred saves over loopback takes some seconds, more on a loaded machine. */
 const RUN_TIMEOUT_MS = 60_000;
 const session = { branchId: BRANCH, catalogue: EMPTY_CATALOGUE };
 
@@ -48,7 +48,7 @@ const parse = (note: unknown): [string, string] => {
 async function run(seed: number, honourIdempotencyKey: boolean): Promise<{ outcome: Outcome; f: TicketFaults }> {
   const f = await ticketFaults(seed);
   faults = f;
-  const harness = await startHarness({ scheduler: shortLimits, api: (real) => f.api(real) });
+  const harness = await startHarness({ scheduler: f.limits, api: (real) => f.api(real) });
   h = harness;
   f.installOn(harness.server);
   harness.server.honourIdempotencyKey = honourIdempotencyKey;
