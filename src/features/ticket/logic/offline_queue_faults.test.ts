@@ -18,8 +18,11 @@ import { SyncTicketManagerCubit } from './sync_ticket_manager_cubit';
 import { SyncTicketManagerSucccess } from './sync_ticket_manager_state';
 
 const TICKETS = 200;
-/** A run of a few hundred saves over loopback takes some seconds, more on a loaded machine. */
-const RUN_TIMEOUT_MS = 60_000;
+/**
+ * A run of a few hundred saves over loopback is some seconds of work, and ten times that on a
+ * loaded machine (a run slowed so took 50 s); nothing in it waits on a clock.
+ */
+const RUN_TIMEOUT_MS = 120_000;
 const session = { branchId: BRANCH, catalogue: EMPTY_CATALOGUE };
 
 let h: Harness | undefined;
