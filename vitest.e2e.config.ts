@@ -13,5 +13,8 @@ export default defineConfig({
     hookTimeout: 120000,
     pool: 'forks',
     fileParallelism: false,
+    // A poll waits for the page to show what an action led to; a starved browser on a loaded machine
+    // can take longer than the default second. A poll ends as soon as its condition holds.
+    expect: { poll: { timeout: 10000 } },
   },
 });

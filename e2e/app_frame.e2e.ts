@@ -54,11 +54,24 @@ async function goToRoute(page: Page, pathname: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === pathname);
 }
 
-/** Makes the back office unreachable from the page, as if it had stopped, or reachable again. */
+/**
+ * Makes the back office unreachable from the page, as if it had stopped, or reachable again. Lost,
+ * it resolves once the page's connection watch was first refused: a probe already under way may
+ * still get its answer, and on a loaded machine that answer can take seconds, so the time the app
+ * takes to say it is offline counts from there.
+ */
 async function setBackofficeReachable(page: Page, reachable: boolean): Promise<void> {
   const origin = new URL(inject('backofficeOrigin')).origin;
-  if (reachable) await page.unrouteAll({ behavior: 'ignoreErrors' });
-  else await page.route((url) => url.origin === origin, (route) => route.abort('connectionrefused'));
+  if (reachable) {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    return;
+  }
+  const refused = page.waitForEvent('requestfailed', {
+    predicate: (r) => r.method() === 'HEAD' && new URL(r.url()).origin === origin && r.url().endsWith('/server/status'),
+    timeout: 30000,
+  });
+  await page.route((url) => url.origin === origin, (route) => route.abort('connectionrefused'));
+  await refused;
 }
 
 /** Lets the page entrance's slide finish, so that boxes are measured where they come to rest. */
@@ -186,7 +199,7 @@ describe('the app frame in Chromium', () => {
       await expectBannerInViewport(page);
       expect(await outsideViewport(page)).toEqual([]);
       await setBackofficeReachable(page, true);
-      await page.getByText(NO_INTERNET, { exact: true }).waitFor({ state: 'hidden', timeout: 10000 });
+      await page.getByText(NO_INTERNET, { exact: true }).waitFor({ state: 'hidden', timeout: 20000 });
 
       await signInDemo(page);
       await setBackofficeReachable(page, false);
@@ -194,7 +207,7 @@ describe('the app frame in Chromium', () => {
       expect(await outsideViewport(page)).toEqual([]);
       await page.screenshot({ path: `e2e/screenshots/frame_offline_${target.replace(' ', '_')}.png` });
       await setBackofficeReachable(page, true);
-      await page.getByText(NO_INTERNET, { exact: true }).waitFor({ state: 'hidden', timeout: 10000 });
+      await page.getByText(NO_INTERNET, { exact: true }).waitFor({ state: 'hidden', timeout: 20000 });
       expect(errors).toEqual([]);
       await page.close();
     });

@@ -222,28 +222,30 @@ describe('the order page in Chromium', () => {
     await expect.poll(async () => (await tileNames()).length).toBeGreaterThan(3);
 
     await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
-    expect(await search.inputValue()).toBe('');
+    // Banana Bread was among the results too: the grid has changed once the search is gone.
+    await expect.poll(() => search.inputValue()).toBe('');
     await tile(page, 'Banana Bread').waitFor();
-    expect(await tile(page, 'Latte').count()).toBe(0);
+    await expect.poll(() => tile(page, 'Latte').count()).toBe(0);
 
     // A typed barcode filters, and once typing stops it puts its menu on the cart.
-    // The filtered grid shows only until the lookup takes the code, so the page watches for it.
-    const filtered = page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const observer = new MutationObserver(() => {
-            const tiles = document.querySelectorAll('[data-testid="menu-tile"]');
-            if (tiles.length === 1 && tiles[0]?.getAttribute('aria-label') === 'Sparkling Water') {
-              observer.disconnect();
-              resolve(true);
-            }
-          });
-          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-          setTimeout(() => resolve(false), 10_000);
-        }),
-    );
+    // The filtered grid shows only until the lookup takes the code, so the page watches for it, and
+    // the watch is in place before the text goes in: sent together, the two could arrive either way.
+    await page.evaluate(() => {
+      const seen = window as unknown as { onlySparklingWaterShown?: boolean };
+      seen.onlySparklingWaterShown = false;
+      const observer = new MutationObserver(() => {
+        const tiles = document.querySelectorAll('[data-testid="menu-tile"]');
+        if (tiles.length === 1 && tiles[0]?.getAttribute('aria-label') === 'Sparkling Water') {
+          observer.disconnect();
+          seen.onlySparklingWaterShown = true;
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
     await search.fill('9300110');
-    expect(await filtered).toBe(true);
+    await page.waitForFunction(() => (window as unknown as { onlySparklingWaterShown?: boolean }).onlySparklingWaterShown === true, null, {
+      timeout: 10000,
+    });
     await line(page, 'Sparkling Water').waitFor({ timeout: 5000 });
     await context.close();
   });

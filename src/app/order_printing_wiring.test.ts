@@ -151,7 +151,8 @@ describe("the order manager's printing port", () => {
     await settled(COUNTER, 1);
     expect(received(COUNTER)[0]).toContain('Flat White');
     expect(printing.notice.getSnapshot()).toBe('Failed to print Kitchen for Order #B-1 on printer Kitchen & Bar. Tap to retry');
-    for (let i = 0; i < 50 && printLogStore(h.backoffice.ctx).entries.length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+    // The failure log goes to the back office over loopback: up to 10 s on a loaded machine.
+    for (let i = 0; i < 500 && printLogStore(h.backoffice.ctx).entries.length === 0; i++) await new Promise((r) => setTimeout(r, 20));
     expect(printLogStore(h.backoffice.ctx).entries.map((e) => e.body['type'])).toEqual(['PRINTKITCHEN']);
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MenuInformationModel } from '@features/catalogue';
 import type { PrintSessionTransport } from '@features/printing';
 import { packEscPosJob } from '@features/printing/logic/esc_pos_background_renderer';
@@ -64,12 +64,19 @@ describe('the session a print job carries', () => {
     ['printKitchen', () => ({ session: docketSession(), originalTicket: null, printerCourseMap: docketCourseMap(), parentItems: docketParents(), isTransferItem: false, ...flags })],
     ['printChecker', () => ({ session: docketSession({ PRINT_CHECKER_USING_BARCODE: '1' }), printerCourseMap: docketCourseMap(), parentItems: docketParents(), ...flags })],
   ])('%s prints the same bytes as with the whole state, from a fraction of it', async (label, rest) => {
-    const kind = label.split(' ')[0]!;
-    const payload = { ticket: receiptTicket(), ...rest() };
-    const slim = packEscPosJob(kind, payload, printSessionTransport, 'en-AU');
-    const whole = packEscPosJob(kind, payload, wholeStateTransport, 'en-AU');
-    const bytes = await renderEscPosJob(slim, { sessions: printSessionTransport });
-    expect([...bytes]).toEqual([...(await renderEscPosJob(whole, { sessions: wholeStateTransport }))]);
-    expect(JSON.stringify(slim.payload['session']).length * 2).toBeLessThan(JSON.stringify(whole.payload['session']).length);
+    // A bill prints the time it is printed: both layouts are made at one moment, or a minute that
+    // turns between them would tell them apart.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-05-06T09:30:15+10:00') });
+    try {
+      const kind = label.split(' ')[0]!;
+      const payload = { ticket: receiptTicket(), ...rest() };
+      const slim = packEscPosJob(kind, payload, printSessionTransport, 'en-AU');
+      const whole = packEscPosJob(kind, payload, wholeStateTransport, 'en-AU');
+      const bytes = await renderEscPosJob(slim, { sessions: printSessionTransport });
+      expect([...bytes]).toEqual([...(await renderEscPosJob(whole, { sessions: wholeStateTransport }))]);
+      expect(JSON.stringify(slim.payload['session']).length * 2).toBeLessThan(JSON.stringify(whole.payload['session']).length);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

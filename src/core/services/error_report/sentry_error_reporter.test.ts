@@ -29,6 +29,12 @@ function screenshotPng(width: number, height: number): Uint8Array {
 const UNREACHABLE = 'Unable to reach the server. Please check your connection and try again.';
 const SECRETS = ['tok-123-secret', 'pin-9876', 'pw-secret-1', 'linkly-sec-1', 'spi-key-1', 'qs-secret-1', 'srv-secret-1', 'cs-secret-1', 'saved-pw-1', '4111111111111111', 'nested-secret-1'];
 
+/**
+ * How long the client may take to hand every report to the sink: a flush ends as soon as it has,
+ * but on a loaded machine loading the client, laying out the screenshot and sending take seconds.
+ */
+const DELIVERY_LIMIT_MS = 20_000;
+
 let backoffice: Backoffice;
 
 /** The recorded envelopes that carry an event. */
@@ -46,10 +52,10 @@ beforeAll(async () => {
   // The runner's first import of the SDK takes a while; made here, it stays out of the 2-second
   // rule below. The client itself still starts on its first use.
   await import('./sentry_error_reporter');
-  // The app's clock runs at a tenth of real speed here, so the 2-second rule still holds when a
-  // loaded machine takes longer than that to load the client, take the screenshot and send.
+  // The app's clock stands still here, so the repeat below falls within the 2-second rule however
+  // long a loaded machine takes to load the client, take the screenshot and send (timers stay real).
   const started = realScheduler.now();
-  AppScheduler.set({ ...realScheduler, now: () => started + (realScheduler.now() - started) / 10 });
+  AppScheduler.set({ ...realScheduler, now: () => started });
   APIService.developerLog = () => undefined;
   backoffice = await startBackoffice({ port: 0 });
   backoffice.app.on('POST', '__test/ticket', () => ({
@@ -113,7 +119,7 @@ describe('reports sent to the ingest sink', () => {
       forceSend: true,
       extra: { ticket_local_id: 'L-1', client_secret: 'cs-secret-1' },
     });
-    await reporter?.flush(2000);
+    await reporter?.flush(DELIVERY_LIMIT_MS);
 
     const events = eventEnvelopes();
     expect(events).toHaveLength(1);
@@ -169,7 +175,7 @@ describe('reports sent to the ingest sink', () => {
     await helper.captureWithScope('Save', failure, 'Ticket', undefined, { forceSend: true });
     await helper.captureWithScope('Save', cancelledRequestException, 'Ticket');
     await helper.captureWithScope('Fetch Menus', new ServerException(UNREACHABLE, { isConnectionError: true }), 'Menu');
-    await reporter?.flush(2000);
+    await reporter?.flush(DELIVERY_LIMIT_MS);
     expect(eventEnvelopes()).toHaveLength(1);
-  });
+  }, 3 * DELIVERY_LIMIT_MS);
 });

@@ -123,7 +123,8 @@ describe('QuantityInput', () => {
     expect(input.value).toBe('-1');
     for (let i = 0; i < 1000; i++) fireEvent.click(key(view.container, 'increment'));
     expect(input.value).toBe('999');
-  });
+    // A thousand taps, each a full render, are seconds of work on a loaded machine; no clock is in it.
+  }, 60_000);
 
   it('after a typed 0 a caller change shows the caller\'s quantity; without onChanged it cannot be typed', () => {
     const view = render(<Host initial={5} />);

@@ -1,13 +1,13 @@
 /**
  * A new ticket whose first create the server stored but whose answer came too late: saved again from
  * the order screen, online or into the offline queue and replayed, it stays one ticket on the server.
- * The real repository over the back-office stand-in on loopback and fake-indexeddb, with the
- * repository's time limit shortened.
+ * The real repository over the back-office stand-in on loopback and fake-indexeddb, its time limit
+ * running out when the server holds the answer.
  */
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { SyncTicketManagerCubit } from '@features/ticket';
 import { line } from '@features/ticket/testing/test_fixtures';
-import { CALL_LIMIT_MS, shortLimits } from '@features/ticket/testing/ticket_faults';
+import { CuedCallLimits } from '@features/ticket/testing/ticket_faults';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { BranchModel } from '@features/session/model/branch_model';
 import { completedSession } from '@features/session/testing/session_fixture';
@@ -17,11 +17,13 @@ import { OrderManagerFailure, OrderManagerInformation, OrderManagerSuccess } fro
 import { NO_CATALOGUE, mounted, startOrderHarness, type OrderHarness } from '../testing/order_manager_harness';
 
 let h: OrderHarness;
+let limits: CuedCallLimits;
 const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
 const session = completedSession({ branch });
 
 beforeEach(async () => {
-  h = await startOrderHarness({ session: () => session, scheduler: shortLimits });
+  limits = new CuedCallLimits();
+  h = await startOrderHarness({ session: () => session, scheduler: limits });
   authRoutesStore(h.repo.bo.ctx).dailyOrdinal = 3;
 });
 
@@ -29,21 +31,19 @@ afterEach(async () => {
   await h.stop();
 });
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Puts `ticket` on screen as the cart leaves it. */
 function onScreen(ticket: TicketModel): TicketModel {
   h.cubit.emit((h.cubit.state as OrderManagerInformation).copyWith({ ticket }));
   return ticket;
 }
 
-/** The server stores the next create, then answers it well after the device stopped waiting. */
+/** The server stores the next create, then answers it only after the device stopped waiting. */
 function loseNextCreateAnswer(): Promise<void> {
   return new Promise<void>((answered) => {
-    h.repo.server.afterWrite = async (call) => {
+    h.repo.server.afterWrite = (call) => {
       if (call.method !== 'POST') return;
       h.repo.server.afterWrite = undefined;
-      await sleep(CALL_LIMIT_MS * 3);
+      limits.runOut();
       answered();
     };
   });

@@ -1,5 +1,5 @@
 import * as Comlink from 'comlink';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { packEscPosJob } from './esc_pos_background_renderer';
 import type { EscPosRenderJob } from './esc_pos_render_job';
@@ -45,13 +45,26 @@ function workers(api: () => EscPosRenderWorkerApi = () => escPosRenderWorkerApi(
   return { start, started, posted };
 }
 
-/** A worker API whose first job never finishes, so that its worker is busy until it dies. */
-function hangingFirstJob(): () => EscPosRenderWorkerApi {
-  let calls = 0;
-  return () => {
-    const real = escPosRenderWorkerApi(printSessionTransport);
-    return { renderEscPosJob: (job) => (calls++ === 0 ? new Promise<Uint8Array>(() => {}) : real.renderEscPosJob(job)) };
+/**
+ * Worker APIs of which the first worker's never finishes a job, so that it is busy until it dies;
+ * `hasJob` resolves once that worker has its job in hand.
+ */
+function stuckFirstWorker(): { readonly api: () => EscPosRenderWorkerApi; readonly hasJob: Promise<void> } {
+  let started = 0;
+  let received = () => {};
+  const hasJob = new Promise<void>((resolve) => {
+    received = resolve;
+  });
+  const api = (): EscPosRenderWorkerApi => {
+    if (started++ > 0) return escPosRenderWorkerApi(printSessionTransport);
+    return {
+      renderEscPosJob: () => {
+        received();
+        return new Promise<Uint8Array>(() => {});
+      },
+    };
   };
+  return { api, hasJob };
 }
 
 describe('the print worker pool', () => {
@@ -94,13 +107,14 @@ describe('the print worker pool', () => {
   });
 
   it('a worker that dies fails its job, is ended, and a new worker takes the next job', async () => {
-    const w = workers(hangingFirstJob());
+    const stuck = stuckFirstWorker();
+    const w = workers(stuck.api);
     const pool = new EscPosWorkerPool({ size: 1, start: w.start });
-    const stuck = pool.run(voucher(1));
+    const first = pool.run(voucher(1));
     const next = pool.run(voucher(2));
-    await new Promise((r) => setTimeout(r, 10));
+    await stuck.hasJob;
     w.started[0]?.crash(new Error('worker died'));
-    await expect(stuck).rejects.toThrow('worker died');
+    await expect(first).rejects.toThrow('worker died');
     await expect(next).resolves.toBeInstanceOf(Uint8Array);
     expect(w.started).toHaveLength(2);
     expect(w.started[0]?.terminated).toBe(true);
@@ -108,14 +122,29 @@ describe('the print worker pool', () => {
   });
 
   it('a worker stuck past the job time-out is replaced; the job fails and the next one prints', async () => {
-    const w = workers(hangingFirstJob());
-    const pool = new EscPosWorkerPool({ size: 1, start: w.start, jobTimeoutMs: 30 });
-    const stuck = pool.run(voucher(1));
-    const next = pool.run(voucher(2));
-    await expect(stuck).rejects.toThrow('did not finish the job within 30 ms');
-    await expect(next).resolves.toBeInstanceOf(Uint8Array);
-    expect(w.started.map((s) => s.terminated)).toEqual([true, false]);
-    pool.close();
+    // The pool's time-out runs on a clock of the test's own: the next job's real layout, however
+    // slow on a loaded machine, never meets it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const stuck = stuckFirstWorker();
+      const w = workers(stuck.api);
+      const pool = new EscPosWorkerPool({ size: 1, start: w.start, jobTimeoutMs: 30 });
+      const first = pool.run(voucher(1));
+      let failed = false;
+      first.catch(() => (failed = true));
+      const next = pool.run(voucher(2));
+      await stuck.hasJob;
+      vi.advanceTimersByTime(29);
+      await Promise.resolve();
+      expect([failed, w.started.length]).toEqual([false, 1]);
+      vi.advanceTimersByTime(1);
+      await expect(first).rejects.toThrow('did not finish the job within 30 ms');
+      await expect(next).resolves.toBeInstanceOf(Uint8Array);
+      expect(w.started.map((s) => s.terminated)).toEqual([true, false]);
+      pool.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a worker that cannot start fails the job; the pool tries again for the next one', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { serialize } from 'node:v8';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { MenuModel } from '@features/catalogue/model/menu_model';
@@ -53,11 +53,18 @@ describe("a print job's ticket", () => {
     ['printKitchen', () => ({ session: docketSession(), originalTicket: null, printerCourseMap: docketCourseMap(), parentItems: docketParents(), isTransferItem: false, ...flags })],
     ['printChecker', () => ({ session: docketSession(), printerCourseMap: docketCourseMap(), parentItems: docketParents(), ...flags })],
   ])('%s prints the same bytes as from the whole ticket', async (kind, rest) => {
-    const ticket = ticketWithMenus();
-    const job = packEscPosJob(kind, { ticket, ...rest() }, printSessionTransport, 'en-AU');
-    const options = { sessions: printSessionTransport };
-    const slim = await renderEscPosJob(job, options);
-    expect([...slim]).toEqual([...(await renderEscPosJob(withFullTicket(job, ticket), options))]);
-    expect(slim.length).toBeGreaterThan(100);
+    // A bill prints the time it is printed: both layouts are made at one moment, or a minute that
+    // turns between them (likelier on a loaded machine) would tell them apart.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-05-06T09:30:15+10:00') });
+    try {
+      const ticket = ticketWithMenus();
+      const job = packEscPosJob(kind, { ticket, ...rest() }, printSessionTransport, 'en-AU');
+      const options = { sessions: printSessionTransport };
+      const slim = await renderEscPosJob(job, options);
+      expect([...slim]).toEqual([...(await renderEscPosJob(withFullTicket(job, ticket), options))]);
+      expect(slim.length).toBeGreaterThan(100);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

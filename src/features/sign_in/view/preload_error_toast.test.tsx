@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { PreloadErrorModel } from '@features/session/logic/user_information_state';
 import { resetToastStacks } from '@core/widgets/toasts/app_toast';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
@@ -27,8 +27,13 @@ describe('PreloadErrorToast', () => {
     act(() => PreloadErrorToast.show(new PreloadErrorModel('config', 'x')));
     expect(screen.getByText("Couldn't load Config.")).toBeTruthy();
     act(() => PreloadErrorToast.show(undefined));
-    await act(async () => await new Promise((r) => setTimeout(r, 400)));
-    expect(screen.queryByText("Couldn't load Config.")).toBeNull();
-    expect(screen.getAllByText(PRELOAD_FAILED_MESSAGE)).toHaveLength(1);
+    // The first toast leaves with its transition, which a loaded machine may hold back.
+    await waitFor(
+      () => {
+        expect(screen.queryByText("Couldn't load Config.")).toBeNull();
+        expect(screen.getAllByText(PRELOAD_FAILED_MESSAGE)).toHaveLength(1);
+      },
+      { timeout: 10_000 },
+    );
   });
 });

@@ -13,13 +13,16 @@ import { isRight } from '@core/either';
 import { EMPTY_CATALOGUE } from '../model/foreign_records';
 import type { TicketModel } from '../model/ticket_model';
 import { BRANCH, newTicket, startHarness, type Harness } from '../testing/ticket_repository_harness';
-import { shortLimits, seededRandom, ticketFaults, type TicketFaults } from '../testing/ticket_faults';
+import { seededRandom, ticketFaults, type TicketFaults } from '../testing/ticket_faults';
 import { SyncTicketManagerCubit } from './sync_ticket_manager_cubit';
 import { SyncTicketManagerSucccess } from './sync_ticket_manager_state';
 
 const TICKETS = 200;
-/** A run takes some seconds (each lost answer waits out the shortened time limit). */
-const RUN_TIMEOUT_MS = 60_000;
+/**
+ * A run of a few hundred saves over loopback is some seconds of work, and ten times that on a
+ * loaded machine (a run slowed so took 50 s); nothing in it waits on a clock.
+ */
+const RUN_TIMEOUT_MS = 120_000;
 const session = { branchId: BRANCH, catalogue: EMPTY_CATALOGUE };
 
 let h: Harness | undefined;
@@ -48,7 +51,7 @@ const parse = (note: unknown): [string, string] => {
 async function run(seed: number, honourIdempotencyKey: boolean): Promise<{ outcome: Outcome; f: TicketFaults }> {
   const f = await ticketFaults(seed);
   faults = f;
-  const harness = await startHarness({ scheduler: shortLimits, api: (real) => f.api(real) });
+  const harness = await startHarness({ scheduler: f.limits, api: (real) => f.api(real) });
   h = harness;
   f.installOn(harness.server);
   harness.server.honourIdempotencyKey = honourIdempotencyKey;

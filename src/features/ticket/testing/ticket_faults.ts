@@ -1,12 +1,12 @@
 /**
  * Faults injected around ticket saves, from a fixed seed: the back-office stand-in's hooks answer a
- * ticket write 500 or 409, or lose the answer (a delay past the device's time limit, or a 500) before
- * or after storing the ticket; a REST client port sends some calls to a loopback port that refuses
- * connections; and the record store's writes to the offline queue fail now and then.
+ * ticket write 500 or 409, or lose the answer (held until the device's time limit ran out, or a 500)
+ * before or after storing the ticket; a REST client port sends some calls to a loopback port that
+ * refuses connections; and the record store's writes to the offline queue fail now and then.
  */
 import { createServer } from 'node:net';
 import type { APIService } from '@core/services/api_service';
-import { realScheduler, type Scheduler } from '@core/helpers/scheduler';
+import { realScheduler, type Scheduler, type TimerHandle } from '@core/helpers/scheduler';
 import { HiveBoxNames } from '@core/services/local_hive_service';
 import { failStoreWrites, type FailingStoreWrites } from '@core/services/testing/failing_store_writes';
 import { makeApiService } from '@core/services/testing/transport_harness';
@@ -25,16 +25,48 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-/** The device's whole-call limit in these runs, instead of 60 s. */
-export const CALL_LIMIT_MS = 120;
-const LATE_MS = CALL_LIMIT_MS * 3;
+/** Timers at least this long are the repository's whole-call limits (a minute and more in the app). */
+const CALL_LIMIT_FLOOR_MS = 10_000;
 
-/** Time limits of the repository shortened to `CALL_LIMIT_MS`, so that a lost answer costs little. */
-export const shortLimits: Scheduler = {
-  now: () => realScheduler.now(),
-  setTimeout: (fn, ms) => realScheduler.setTimeout(fn, Math.min(ms, CALL_LIMIT_MS)),
-  setInterval: (fn, ms) => realScheduler.setInterval(fn, ms),
-};
+/**
+ * A scheduler whose whole-call limits run out only on cue: a fault that holds the server's answer
+ * calls `runOut`, as if the device had waited out its limit, and every call the device is waiting on
+ * fails with its time-out there and then. Shorter timers (polls) run on the real clock. A real short
+ * limit instead would also fail a normal answer that a loaded machine sends late, a lost answer
+ * that no fault made and no count holds.
+ */
+export class CuedCallLimits implements Scheduler {
+  private readonly waiting = new Set<() => void>();
+
+  now(): number {
+    return realScheduler.now();
+  }
+
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    if (ms < CALL_LIMIT_FLOOR_MS) return realScheduler.setTimeout(fn, ms);
+    const waiting = this.waiting;
+    const fire = () => {
+      waiting.delete(fire);
+      fn();
+    };
+    waiting.add(fire);
+    return {
+      cancel: () => void waiting.delete(fire),
+      get isActive() {
+        return waiting.has(fire);
+      },
+    };
+  }
+
+  setInterval(fn: () => void, ms: number): TimerHandle {
+    return realScheduler.setInterval(fn, ms);
+  }
+
+  /** Every call waiting within its limit times out now. */
+  runOut(): void {
+    for (const fire of [...this.waiting]) fire();
+  }
+}
 
 export interface FaultCounts {
   server500: number;
@@ -52,6 +84,8 @@ export interface TicketFaults {
   readonly counts: FaultCounts;
   /** Faults are injected only while this is on. */
   active: boolean;
+  /** The repository's scheduler: its call limits run out when a fault holds an answer. */
+  readonly limits: CuedCallLimits;
   /** The REST client port for the harness: some "ticket" calls go to a port that refuses them. */
   api(real: APIService): TicketApiPort;
   /** Installs the server-side faults on the stand-in's ticket store. */
@@ -70,8 +104,6 @@ async function refusingUrl(): Promise<string> {
   return `http://127.0.0.1:${port}/`;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Each kind of fault strikes a ticket write with probability `rate`; store writes fail with `storeRate`. */
 export async function ticketFaults(seed: number, rate = 0.05, storeRate = 0.08): Promise<TicketFaults> {
   const random = seededRandom(seed);
@@ -80,6 +112,7 @@ export async function ticketFaults(seed: number, rate = 0.05, storeRate = 0.08):
     createsStoredAnswerLost: 0, storeWrites: 0,
   };
   const dead = await refusingUrl();
+  const limits = new CuedCallLimits();
   const strike = (): boolean => faults.active && random() < rate;
   const disk: FailingStoreWrites = failStoreWrites((db) => {
     const hit = faults.active && db.endsWith(`/${HiveBoxNames.syncTicket}`) && random() < storeRate;
@@ -89,6 +122,7 @@ export async function ticketFaults(seed: number, rate = 0.05, storeRate = 0.08):
   const faults: TicketFaults = {
     counts,
     active: true,
+    limits,
     api(real) {
       const { api: refusing } = makeApiService({ POS_REST_URL: dead, NEW_REST_URL: dead });
       return {
@@ -122,7 +156,7 @@ export async function ticketFaults(seed: number, rate = 0.05, storeRate = 0.08):
       store.beforeWrite = async () => {
         if (!strike()) return;
         counts.lateBeforeStore += 1;
-        await sleep(LATE_MS);
+        limits.runOut();
         throw new Error('gave up before storing');
       };
       store.afterWrite = async (call) => {
@@ -131,7 +165,7 @@ export async function ticketFaults(seed: number, rate = 0.05, storeRate = 0.08):
         if (call.method === 'POST') counts.createsStoredAnswerLost += 1;
         if (lost === 'late') {
           counts.lateAfterStore += 1;
-          await sleep(LATE_MS);
+          limits.runOut();
           return;
         }
         counts.failedAfterStore += 1;

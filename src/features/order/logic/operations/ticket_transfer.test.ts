@@ -2,7 +2,7 @@
  * Transfers through the order manager and the real ticket repository against the back-office
  * stand-in: what both tickets hold on the server after a transfer and after a refused one.
  */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLeft } from '@core/either';
 import { BranchModel } from '@features/session/model/branch_model';
 import { completedSession } from '@features/session/testing/session_fixture';
@@ -134,7 +134,9 @@ describe('transferring to a new ticket on a table', () => {
     const source = await stored([named('Coffee', 11, 3, 4), named('Cake', 12, 1, 5.5)], { fkTable: 2 });
     let onSaved: TicketModel | undefined;
     await h.cubit.transferItemsToNewTicket((t) => (onSaved = t), () => {}, source, { ...input([line(source, 'Cake')]), tableId: 9 });
-    await new Promise((r) => setTimeout(r, 50));
+    // The new ticket is handed over once its save and follow-ups are through: real calls, slower
+    // on a loaded machine than any fixed pause.
+    await vi.waitFor(() => expect(onSaved).toBeDefined(), { timeout: 10_000 });
     expect(onSaved?.fkTable).toBe(9);
     expect(describeLines(onServer(onSaved?.id))).toEqual(['Cake x1']);
     expect(onServer(onSaved?.id).ticketItems[0]?.ordinal).toBe(1);

@@ -129,8 +129,9 @@ describe('a discount that would close the transaction', () => {
     expect(p.cubit.findTicket()!.equals(before)).toBe(true);
     act(() => fireEvent.click(screen.getByText(button)));
     await settle();
-    // The save starts once the dialog has gone, a turn later; the list stays beneath.
-    await waitFor(() => expect(p.saved).toHaveLength(saves));
+    // The save starts once the dialog has gone, a turn later (which a loaded machine may hold back
+    // past the default second); the list stays beneath.
+    await waitFor(() => expect(p.saved).toHaveLength(saves), { timeout: 10_000 });
     expect(p.stack.length).toBe(1);
     if (saves > 0) expect([p.saved[0]!.ticketDiscounts.length, p.saved[0]!.grandTotal]).toEqual([1, 0]);
     expect(p.cubit.findTicket()!.ticketDiscounts).toEqual([]);
