@@ -10,8 +10,11 @@ import type { StandIns } from '../tools/stand_ins';
 import { longTasks } from './sign_in_driver';
 
 const REPLY_PATH = 'ticket/current';
-/** How long after the reply its tasks are watched: the reading, the cache write and the first render. */
-export const AFTER_TICKET_LIST_MS = 6000;
+/**
+ * How long after the reply its tasks are watched: its reading, the cache write and the list's
+ * emission end within about 4 s of it at the large branch on a loaded machine.
+ */
+export const AFTER_TICKET_LIST_MS = 10_000;
 
 /** Notes the arrival of every reply of open tickets from the first script on. */
 export async function watchTicketListReplies(page: Page): Promise<void> {
