@@ -100,11 +100,6 @@ export interface BoxOps {
   /** The decoded record at a position when the box holds it in memory (no disk read), else none. */
   heldAt(position: number): unknown;
   put(key: BoxKey, value: unknown): Promise<void>;
-  /**
-   * Writes many entries in one write: all or none of them reach the disk. Each value is encoded in
-   * a task of its own, so hundreds of records never hold the page in one go.
-   */
-  putAll(entries: readonly (readonly [BoxKey, unknown])[]): Promise<void>;
   /** Replaces the value at a position; its key stays. */
   putAt(position: number, value: unknown): Promise<void>;
   /** Appends under the next free whole-number key; returns the key. */
@@ -276,8 +271,12 @@ export class Box implements BoxOps {
   put(key: BoxKey, value: unknown): Promise<void> {
     return this.exclusive((o) => o.put(key, value));
   }
+  /**
+   * Writes many entries in one write: all or none of them reach the disk. Each value is encoded in
+   * a task of its own, so hundreds of records never hold the page in one go.
+   */
   putAll(entries: readonly (readonly [BoxKey, unknown])[]): Promise<void> {
-    return this.exclusive((o) => o.putAll(entries));
+    return this.exclusive(() => this.storeAll(entries));
   }
   putAt(position: number, value: unknown): Promise<void> {
     return this.exclusive((o) => o.putAt(position, value));
@@ -561,7 +560,6 @@ export class Box implements BoxOps {
       },
       heldAt: (position) => this.decodedRecords.get(cacheKeyOf(keyAt(position))),
       put,
-      putAll: (entries) => this.storeAll(entries),
       putAt: (position, value) => put(keyAt(position), value),
       add,
       addAll: async (values) => {

@@ -171,18 +171,19 @@ describe('the current tickets read in a worker', () => {
   it.each<[string, (start: StartTicketReplyWorker) => StartTicketReplyWorker]>([
     [
       'dies while reading',
-      (start) => () => {
-        const handle = start();
+      (start) => async () => {
+        const handle = await start();
         return { ...handle, api: { ...handle.api, slice: () => new Promise(() => undefined) }, failed: Promise.reject(new TicketListWorkerError('the worker stopped')) };
       },
     ],
     [
       'cannot answer a slice',
-      (start) => () => {
-        const handle = start();
+      (start) => async () => {
+        const handle = await start();
         return { ...handle, api: { ...handle.api, slice: () => Promise.reject(new Error('a message could not be read')) } };
       },
     ],
+    ['cannot start', () => () => Promise.reject(new TicketListWorkerError('its code did not load'))],
   ])('fails the fetch, never with an empty list, when the worker %s', async (_, faulty) => {
     reply.body = longList();
     const listed = await h.repositoryWith({ startTicketReplyWorker: faulty(workers.start) }).getTickets([], [], undefined);

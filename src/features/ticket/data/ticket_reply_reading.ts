@@ -56,7 +56,8 @@ export interface TicketReplyWorkerHandle {
   terminate(): void;
 }
 
-export type StartTicketReplyWorker = () => TicketReplyWorkerHandle;
+/** Starts a worker for one reply (its code may load first). */
+export type StartTicketReplyWorker = () => Promise<TicketReplyWorkerHandle>;
 
 /** The reply's tickets (and the keys that failed), or its body where it holds no ticket list. */
 export type TicketReplyReading = { readonly kind: 'list'; readonly list: TicketListResult } | { readonly kind: 'body'; readonly body: unknown };

@@ -543,26 +543,29 @@ export class TicketRepositoryImpl implements TicketRepository {
     const path = 'ticket/current';
     const baseUrl = this.newRestUrl();
     const trace: CallTrace = {};
-    // Started with the request, so that it is ready by the time the reply is in.
-    const worker = this.ports.startTicketReplyWorker?.();
-    // A worker that fails before its reply is in fails the reading, when it comes to it.
-    worker?.failed.catch(() => undefined);
+    // Started with the request, so that it is ready by the time the reply is in. A worker that fails
+    // before then fails the reading when it comes to it.
+    const starting = this.ports.startTicketReplyWorker?.().then((w) => {
+      w.failed.catch(() => undefined);
+      return w;
+    });
+    starting?.catch(() => undefined);
     try {
       const started = this.ports.scheduler.now();
       const response = await this.call(trace, path, APIMethodType.get, {
         token,
         baseUrl,
         isAuto: false,
-        ...(worker === undefined ? {} : { responseType: 'arraybuffer' as const }),
+        ...(starting === undefined ? {} : { responseType: 'arraybuffer' as const }),
       });
       const fetchMs = this.ports.scheduler.now() - started;
       this.ports.debugLog(`GET ${path} completed in ${fetchMs} ms`);
       const parseStarted = this.ports.scheduler.now();
       const catalogue = catalogueOf(choiceGroups, packages, menuChoiceGroups);
       const tickets =
-        worker === undefined
+        starting === undefined
           ? await this.parseList(openTicketListOf(response), catalogue, false)
-          : await this.readOpenTickets(worker, trace, response, catalogue);
+          : await this.readOpenTickets(await starting, trace, response, catalogue);
       const parseMs = this.ports.scheduler.now() - parseStarted;
       this.ports.debugLog(`Ticket parsing completed in ${parseMs} ms`);
       this.ports.debugLog(`Total fetch + parse: ${fetchMs + parseMs} ms`);
@@ -572,7 +575,7 @@ export class TicketRepositoryImpl implements TicketRepository {
       if (error instanceof ServerException || isAxiosError(error)) throw error;
       throw new UnknownException(`Error fetching tickets: ${textOf(error)}`);
     } finally {
-      worker?.terminate();
+      void starting?.then((w) => w.terminate(), () => undefined);
     }
   }
 

@@ -23,7 +23,7 @@ export function channelReplyWorkers(): ChannelWorkers {
     started++;
     running++;
     let ended = false;
-    return {
+    return Promise.resolve({
       api: { open: (bytes) => remote.open(Comlink.transfer(bytes, [bytes])), slice: (index) => remote.slice(index) },
       failed: new Promise<never>(() => undefined),
       terminate: () => {
@@ -33,7 +33,7 @@ export function channelReplyWorkers(): ChannelWorkers {
         port1.close();
         port2.close();
       },
-    };
+    });
   };
   return { start, started: () => started, running: () => running };
 }
