@@ -351,6 +351,16 @@ describe('the order page in Chromium', () => {
       };
     });
     expect(layout).toEqual({ overlaps: 0, cut: 0 });
+    // The keys reach categories that are not drawn: End goes to the last, the arrows step along.
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim());
+    await (await scrollStripTo(strip, 'Extra Category 20')).focus();
+    await page.keyboard.press('End');
+    await expect.poll(focused).toBe('Extra Category 200');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(focused).toBe('Extra Category 199');
+    await page.keyboard.press('Home');
+    await expect.poll(focused).not.toContain('Extra Category');
+    expect(await drawn()).toBeLessThan(60);
     await context.close();
   });
 });

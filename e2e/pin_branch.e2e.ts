@@ -48,6 +48,8 @@ async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.locator(`[data-key="${digit}"]`).click();
 }
 
+const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"][data-tab]').getAttribute('data-tab');
+
 async function unlock(page: Page, pin: string): Promise<void> {
   await typePin(page, pin);
   await page.waitForURL(/\/order/, { timeout: 30000 });
@@ -73,6 +75,11 @@ describe('the kiosk’s PIN lock in Chromium', () => {
     await signInToKiosk(page);
     await page.screenshot({ path: 'e2e/screenshots/pin_entry.png' });
     await unlock(page, KIOSK_STAFF_PIN);
+    // The unlock hands over to the order tab and a new ticket, which takes a tapped menu.
+    await expect.poll(() => selectedTab(page)).toBe('order');
+    await page.getByRole('tab', { name: 'Food & Sides' }).click();
+    await page.getByTestId('menu-tile').filter({ hasText: 'Banana Bread' }).click();
+    await page.getByTestId('cart-line').filter({ hasText: 'Banana Bread' }).first().waitFor({ timeout: 10000 });
 
     // The PIN made its owner the session's user.
     await page.getByRole('tab', { name: 'User' }).click();

@@ -8,6 +8,8 @@ import type { AppServices, PrintingMaker } from './first_screen_services';
 import { createAppPrinting } from './printing_wiring';
 import { SignedInInjectionContainer } from './injection/signed_in_container';
 import { buildSignedInDependencies } from './dependencies/signed_in_dependencies';
+import { pinEntryHandOver } from './dependencies/shell_joins';
+import { PinEntryHandOverToken } from './injection/pin_entry_view_injection';
 
 export { startPushChannel } from './injection/signed_in_container';
 
@@ -15,5 +17,6 @@ export { startPushChannel } from './injection/signed_in_container';
 export function addSignedInPart(container: Container, services: AppServices, installPrinting: (make: PrintingMaker) => void): DependencyObject {
   installPrinting(createAppPrinting);
   SignedInInjectionContainer.setup(container, services);
+  container.registerLazySingleton(PinEntryHandOverToken, () => pinEntryHandOver(container, services));
   return buildSignedInDependencies(container, services);
 }

@@ -7,6 +7,7 @@ import { MenuHelper } from '@features/catalogue';
 import { DashboardError, DashboardInitial, DashboardLoaded, type DashboardBloc } from '@features/dashboard';
 import { LAST_SELECTED_SERVICE_ID_KEY, OrderManagerInformation, ServiceHelper, confirmDiscardChanges, shouldRedirectToFloorplan } from '@features/order';
 import { DataHelper, currentSession, type UserInformationDefinedState } from '@features/session';
+import type { PinEntryHandOver } from '@features/pin_entry';
 import type { OpenedGroup, ShellJoins } from '@features/shell';
 import { isBistro, type TicketModel } from '@features/ticket';
 import type { Container } from '../container';
@@ -22,7 +23,10 @@ import { fetchDashboardFor, type DashboardFetchOptions } from './dashboard_fetch
 let inFlight: Promise<void> | undefined;
 
 export function fetchDashboard(container: Container, services: AppServices, s: UserInformationDefinedState, o: DashboardFetchOptions): Promise<void> {
-  const run = Promise.resolve(DashboardBlocToken).then((token) => container.get(token)).then((bloc) => fetchDashboardFor(bloc, s, services.connectivity.hasInternet, o));
+  // Looked up inside the chain, so a dashboard not registered fails the fetch rather than its caller.
+  const run = Promise.resolve()
+    .then(() => container.get(DashboardBlocToken))
+    .then((bloc) => fetchDashboardFor(bloc, s, services.connectivity.hasInternet, o));
   const settled = run.catch(() => undefined);
   inFlight = settled;
   void settled.then(() => {
@@ -82,6 +86,22 @@ export async function newTicketOfStoredService(container: Container, services: A
   const om = await container.get(OrderManagerInformationCubitToken);
   om.generateTicket({ mounted: true }, serviceId).catch(() => undefined);
   return om.findTicket();
+}
+
+/**
+ * The PIN page's way on after an unlock: the order tab, the open tickets when the page was asked to
+ * load them (the device's list may answer first), then a new ticket of the remembered service on the
+ * order page.
+ */
+export function pinEntryHandOver(container: Container, services: AppServices): PinEntryHandOver {
+  return {
+    selectTab: (index) => container.get(BottomNavigationCubitToken).navigateToTab(index),
+    fetchDashboard: (r) => void fetchDashboard(container, services, r.session, { skipCache: !r.useCache, showLoading: r.showLoading }).catch(() => undefined),
+    openOrderPage: () =>
+      void newTicketOfStoredService(container, services)
+        .catch(() => undefined)
+        .then(() => (services.route.isInstalled ? services.route.navigator.goNamed('order') : undefined)),
+  };
 }
 
 export interface OpenTicketOptions {

@@ -1,11 +1,13 @@
 /**
  * The PIN entry page's controller, one for the whole app, and the hand-over the page uses after an
- * unlock. The features that own the bottom bar, the dashboard and the new ticket register
- * `PinEntryHandOverToken`; until then the page opens the route "order" on its own.
+ * unlock. The signed-in part, which holds the bottom bar, the dashboard and the order manager,
+ * registers `PinEntryHandOverToken`: an unlock waits for that part, and opens the route "order" on
+ * its own only where there is no hand-over (the part failed to load: the page's ring tries again).
  */
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
+import { SignedInPartToken } from '../signed_in_part_loader';
 import type { MyRoute } from '@core/routing/my_route';
 import { PinEntryController, type PinEntryHandOver } from '@features/pin_entry';
 
@@ -24,8 +26,15 @@ export function plainOrderHandOver(route: MyRoute): PinEntryHandOver {
 
 export function registerPinEntryViewModels(container: Container, services: AppServices): void {
   const plain = plainOrderHandOver(services.route);
-  const handOver = (): PinEntryHandOver =>
-    container.isRegistered(PinEntryHandOverToken) ? container.get(PinEntryHandOverToken) : plain;
+  // The steps of one unlock all wait on the one load, so they keep their order.
+  const handOver = async (): Promise<PinEntryHandOver> => {
+    try {
+      if (container.isRegistered(SignedInPartToken)) await container.get(SignedInPartToken).load();
+    } catch {
+      return plain;
+    }
+    return container.isRegistered(PinEntryHandOverToken) ? container.get(PinEntryHandOverToken) : plain;
+  };
   container.registerLazySingleton(
     PinEntryControllerToken,
     () =>
@@ -36,9 +45,9 @@ export function registerPinEntryViewModels(container: Container, services: AppSe
         globalModel: services.globalModel,
         hasInternet: () => services.connectivityCheck.hasInternet(),
         // Looked up at each unlock, so a hand-over registered after the controller was made still counts.
-        selectTab: (index) => handOver().selectTab?.(index),
-        fetchDashboard: (request) => handOver().fetchDashboard?.(request),
-        openOrderPage: (session) => handOver().openOrderPage(session),
+        selectTab: (index) => void handOver().then((h) => h.selectTab?.(index)),
+        fetchDashboard: (request) => void handOver().then((h) => h.fetchDashboard?.(request)),
+        openOrderPage: (session) => void handOver().then((h) => h.openOrderPage(session)),
       }),
   );
 }

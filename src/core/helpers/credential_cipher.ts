@@ -1,7 +1,8 @@
 import { gcm } from '@noble/ciphers/aes.js';
-import { bytesToHex, hexToBytes, randomBytes } from '@noble/ciphers/utils.js';
+import { randomBytes } from '@noble/ciphers/utils.js';
 import { SecureKeyStoreProvider } from '@core/platform/secure_key_store';
 import { base64ToBytes, bytesToBase64 } from '@core/platform/base64';
+import { loadInstallationKey, type NamedSecretStore } from './installation_key';
 
 /**
  * Enciphers card-terminal credentials ("SPI_API_KEY", "LINKLY_CLOUD_SECRET_1") inside the stored branch
@@ -17,10 +18,7 @@ const PREFIX = 'enc1:';
 const NONCE_BYTES = 12;
 
 /** The part of the secure key store the cipher needs: named texts. */
-export interface CredentialKeyStore {
-  read(name: string): Promise<string | undefined>;
-  write(name: string, value: string): Promise<void>;
-}
+export type CredentialKeyStore = NamedSecretStore;
 
 export class CredentialKeyMissingError extends Error {
   constructor() {
@@ -33,14 +31,7 @@ let key: Uint8Array | undefined;
 
 export const CredentialCipher = {
   async load(store: CredentialKeyStore = SecureKeyStoreProvider.current): Promise<void> {
-    const stored = await store.read(CREDENTIAL_KEY_NAME);
-    if (stored !== undefined && /^[0-9a-f]{64}$/.test(stored)) {
-      key = hexToBytes(stored);
-      return;
-    }
-    const fresh = randomBytes(32);
-    await store.write(CREDENTIAL_KEY_NAME, bytesToHex(fresh));
-    key = fresh;
+    key = await loadInstallationKey(store, CREDENTIAL_KEY_NAME, 32);
   },
 
   useKey(bytes: Uint8Array): void {

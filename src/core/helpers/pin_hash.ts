@@ -1,7 +1,8 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { SecureKeyStoreProvider } from '@core/platform/secure_key_store';
+import { loadInstallationKey, type NamedSecretStore } from './installation_key';
 
 /**
  * PINs never sit on the device in clear. Every PIN that arrives from the server (lock and void PINs of
@@ -24,10 +25,7 @@ const KEY_BYTES = 32;
 const HASH_TEXT = /^[0-9a-f]{64}$/;
 
 /** The part of the secure key store the PIN hash needs: named texts. */
-export interface PinKeyStore {
-  read(name: string): Promise<string | undefined>;
-  write(name: string, value: string): Promise<void>;
-}
+export type PinKeyStore = NamedSecretStore;
 
 export class PinHashKeyMissingError extends Error {
   constructor() {
@@ -54,14 +52,7 @@ function sameText(a: string, b: string): boolean {
 export const PinHash = {
   /** Reads the installation's key from the store, making and storing one the first time. */
   async load(store: PinKeyStore = SecureKeyStoreProvider.current): Promise<void> {
-    const stored = await store.read(PIN_HASH_KEY_NAME);
-    if (stored !== undefined && HASH_TEXT.test(stored)) {
-      key = hexToBytes(stored);
-      return;
-    }
-    const fresh = randomBytes(KEY_BYTES);
-    await store.write(PIN_HASH_KEY_NAME, bytesToHex(fresh));
-    key = fresh;
+    key = await loadInstallationKey(store, PIN_HASH_KEY_NAME, KEY_BYTES);
   },
 
   /** Uses the given key (the shell hands it over; tests set one). */

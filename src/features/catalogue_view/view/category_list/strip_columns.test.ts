@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gridCategory } from '@features/catalogue/testing/menu_grid_fixture';
-import { stripColumns } from './strip_columns';
+import { keyedCategoryIndex, stripColumns } from './strip_columns';
 
 describe('the category strip in columns of two', () => {
   // Captions as wide as their names are long, and twice as wide when selected.
@@ -18,5 +18,20 @@ describe('the category strip in columns of two', () => {
     expect(columns.widths).toEqual(widths);
     expect(columns.pairs.flat()).toEqual(list);
     expect(columns.pairs.every((pair) => pair.length === 2 || pair === columns.pairs.at(-1))).toBe(true);
+  });
+});
+
+describe('the keys that walk the strip', () => {
+  it.each([
+    ['ArrowRight', 3, 4],
+    ['ArrowDown', 3, 4],
+    ['ArrowLeft', 3, 2],
+    ['ArrowUp', 0, 0],
+    ['ArrowRight', 9, 9],
+    ['Home', 7, 0],
+    ['End', 2, 9],
+    ['Tab', 3, undefined],
+  ])('%s from %i of 10 goes to %s', (key, from, to) => {
+    expect(keyedCategoryIndex(key, from, 10)).toBe(to);
   });
 });

@@ -25,3 +25,9 @@ export function stripColumns(list: readonly CategoryModel[], selectedId: number 
   }
   return { pairs, widths };
 }
+
+/** Where an arrow, Home or End key moves the focus from `index` in a list of `count`; none for other keys. */
+export function keyedCategoryIndex(key: string, index: number, count: number): number | undefined {
+  const to = key === 'Home' ? 0 : key === 'End' ? count - 1 : key === 'ArrowRight' || key === 'ArrowDown' ? index + 1 : key === 'ArrowLeft' || key === 'ArrowUp' ? index - 1 : undefined;
+  return to === undefined ? undefined : Math.min(count - 1, Math.max(0, to));
+}

@@ -4,11 +4,11 @@
  * drawn: a branch of hundreds of categories would otherwise make and lay out hundreds of buttons
  * before the order page's first frame.
  */
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactElement, type RefObject } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { categoryButtonWidth, type CategoryModel, rowsNeeded } from '@features/catalogue';
 import { CAPTION_WEIGHT, captionWidth } from './category_button';
-import { type StripColumns, stripColumns } from './strip_columns';
+import { type StripColumns, keyedCategoryIndex, stripColumns } from './strip_columns';
 
 export interface ViewModeStripProps {
   readonly list: readonly CategoryModel[];
@@ -87,8 +87,13 @@ interface ColumnTrackProps {
   readonly button: ViewModeStripProps['button'];
 }
 
-/** The scrolling columns, made once the strip's width is known so the first frame has them all. */
+/**
+ * The scrolling columns, made once the strip's width is known so the first frame has them all.
+ * Only drawn buttons take the focus, so the arrow, Home and End keys walk the whole list: the strip
+ * scrolls to the next category's column and focuses it once drawn.
+ */
 function ColumnTrack({ scroller, columns, width, sidePadding, button }: ColumnTrackProps): ReactElement {
+  const [focusId, setFocusId] = useState<number | undefined>(undefined);
   // A new key function whenever the columns change makes the strip place them again at once.
   const columnKey = useCallback((i: number) => columns.pairs[i]?.[0]?.id ?? i, [columns]);
   const strip = useVirtualizer({
@@ -104,9 +109,29 @@ function ColumnTrack({ scroller, columns, width, sidePadding, button }: ColumnTr
     initialRect: { width, height: STRIP_HEIGHT },
     observeElementRect: observeStripRect,
   });
+  const flat = useMemo(() => columns.pairs.flat(), [columns]);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
+    const from = (e.target as HTMLElement).closest('[data-category-id]')?.getAttribute('data-category-id');
+    const index = flat.findIndex((c) => String(c.id) === from);
+    const to = index < 0 ? undefined : keyedCategoryIndex(e.key, index, flat.length);
+    const target = to === undefined ? undefined : flat[to];
+    if (to === undefined || target === undefined) return;
+    e.preventDefault();
+    strip.scrollToIndex(Math.floor(to / 2), { align: 'auto' });
+    setFocusId(target.id);
+  };
+  const items = strip.getVirtualItems();
+  // Tried again as the columns drawn change, until the scroll has drawn the one to focus.
+  useLayoutEffect(() => {
+    if (focusId === undefined) return;
+    const el = scroller.current?.querySelector<HTMLElement>(`[data-category-id="${focusId}"]`);
+    if (el === null || el === undefined) return;
+    el.focus();
+    setFocusId(undefined);
+  }, [focusId, scroller, items]);
   return (
-    <div style={{ position: 'relative', height: '100%', width: strip.getTotalSize() }}>
-      {strip.getVirtualItems().map((item) => (
+    <div style={{ position: 'relative', height: '100%', width: strip.getTotalSize() }} onKeyDown={onKeyDown}>
+      {items.map((item) => (
         <div
           key={item.key}
           data-column={item.index}

@@ -169,9 +169,17 @@ describe('the catalogue read in a worker and on the spot', () => {
       api.read(part, replyOf(part));
       local.read(part, replyOf(part));
     }
-    await drain();
-    // More records are on their way than the catalogue read so far shows: the menus' own ones.
+    // More records come before the categories are read than the catalogue read so far shows: the
+    // menus' own ones. Waited for slice by slice, however slow the machine; a worker that held them
+    // back for the categories would never cut them, and the test would time out.
     const shown = RecordGraphWriter.pack(local.result(), CATALOGUE_RECORD_CLASSES, Number.MAX_SAFE_INTEGER)[0]?.count ?? 0;
+    while (next <= shown) {
+      const slice = await (waiting ?? api.slice(next));
+      waiting = undefined;
+      if (!slice || slice.last) throw new Error('the catalogue ended before the categories were read');
+      reader.add(slice);
+      next++;
+    }
     expect(next).toBeGreaterThan(shown);
     for (const part of parts.slice(parts.indexOf('menus') + 1)) {
       api.read(part, replyOf(part));
