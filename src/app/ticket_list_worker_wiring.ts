@@ -3,7 +3,7 @@
  * has none (Node, tests), and the repository reads the list on the spot. What starts them loads with
  * the first list.
  */
-import type { StartTicketReplyWorker, TicketListParsePort } from '@features/ticket';
+import { LARGE_TICKET_REPLY_BYTES, type TicketListParsePort, type TicketReplyWorkers } from '@features/ticket';
 
 const workerStart = () => import('./ticket_list_worker_start');
 
@@ -12,8 +12,8 @@ export function ticketListParser(): TicketListParsePort | undefined {
   return { parse: (list, catalogue) => workerStart().then((m) => m.scheduledListParser.parse(list, catalogue)) };
 }
 
-/** A worker per reply of open tickets. */
-export function ticketReplyWorkers(): StartTicketReplyWorker | undefined {
+/** A worker per large reply of open tickets. */
+export function ticketReplyWorkers(): TicketReplyWorkers | undefined {
   if (typeof Worker === 'undefined') return undefined;
-  return () => workerStart().then((m) => m.startTicketReplyWorker());
+  return { fromBytes: LARGE_TICKET_REPLY_BYTES, start: () => workerStart().then((m) => m.startTicketReplyWorker()) };
 }

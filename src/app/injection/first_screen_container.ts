@@ -45,7 +45,7 @@ function setupGlobalDependencies(container: Container, services: AppServices): v
       new LazyTicketRepository(
         appTicketRepositoryPorts(services, { isSignedInOffline: () => isSignedInOffline(container) }, preferencesTokenStore(services.preferences), {
           ticketListParser: ticketListParser(),
-          startTicketReplyWorker: ticketReplyWorkers(),
+          ticketReplyWorkers: ticketReplyWorkers(),
         }),
       ),
   );

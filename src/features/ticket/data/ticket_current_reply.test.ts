@@ -73,7 +73,7 @@ const ticketJson = (note: string, id: number): JsonMap => ({ ...newTicket(note).
 /** The repository reading the reply on the spot, as in Node, or through the worker, as in the app. */
 const readers: [string, () => TicketRepositoryImpl][] = [
   ['read on the spot', () => h.repository],
-  ['read in a worker', () => h.repositoryWith({ startTicketReplyWorker: workers.start })],
+  ['read in a worker', () => h.repositoryWith({ ticketReplyWorkers: { fromBytes: 0, start: workers.start } })],
 ];
 
 describe.each(readers)('the current tickets reply %s', (_mode, repository) => {
@@ -156,7 +156,7 @@ describe('the current tickets read in a worker', () => {
     reply.body = longList();
     const spot = await h.repository.getTickets([], [], undefined);
     const spotReports = h.reports.splice(0).map((r) => [r.action, r.options?.extra]);
-    const worker = await h.repositoryWith({ startTicketReplyWorker: workers.start }).getTickets([], [], undefined);
+    const worker = await h.repositoryWith({ ticketReplyWorkers: { fromBytes: 0, start: workers.start } }).getTickets([], [], undefined);
     if (!isRight(spot) || !isRight(worker)) throw new Error('expected both lists');
     const keys = Array.from({ length: count }, (_, i) => i + 1);
     expect(worker.value.map((t) => t.id)).toEqual(keys.filter((i) => !unreadable(i)));
@@ -186,9 +186,16 @@ describe('the current tickets read in a worker', () => {
     ['cannot start', () => () => Promise.reject(new TicketListWorkerError('its code did not load'))],
   ])('fails the fetch, never with an empty list, when the worker %s', async (_, faulty) => {
     reply.body = longList();
-    const listed = await h.repositoryWith({ startTicketReplyWorker: faulty(workers.start) }).getTickets([], [], undefined);
+    const listed = await h.repositoryWith({ ticketReplyWorkers: { fromBytes: 0, start: faulty(workers.start) } }).getTickets([], [], undefined);
     expect(isLeft(listed)).toBe(true);
     expect(h.reports.map((r) => r.action)).toEqual(['Fetch']);
     expect(workers.running()).toBe(0);
+  });
+
+  it('reads a reply smaller than the workers are for on the spot, without starting one', async () => {
+    reply.body = longList();
+    const listed = await h.repositoryWith({ ticketReplyWorkers: { fromBytes: 1 << 30, start: workers.start } }).getTickets([], [], undefined);
+    expect(isRight(listed) ? listed.value.length : 'failed').toBe(count - [...Array(count).keys()].filter((i) => unreadable(i + 1)).length);
+    expect(workers.started()).toBe(0);
   });
 });

@@ -59,6 +59,18 @@ export interface TicketReplyWorkerHandle {
 /** Starts a worker for one reply (its code may load first). */
 export type StartTicketReplyWorker = () => Promise<TicketReplyWorkerHandle>;
 
+/**
+ * Replies from this size on are read through a worker: a smaller one reads on the spot in a few
+ * milliseconds, sooner than a worker starts.
+ */
+export const LARGE_TICKET_REPLY_BYTES = 256 * 1024;
+
+/** The workers for replies of open tickets, and the size of reply from which they are used. */
+export interface TicketReplyWorkers {
+  readonly fromBytes: number;
+  readonly start: StartTicketReplyWorker;
+}
+
 /** The reply's tickets (and the keys that failed), or its body where it holds no ticket list. */
 export type TicketReplyReading = { readonly kind: 'list'; readonly list: TicketListResult } | { readonly kind: 'body'; readonly body: unknown };
 

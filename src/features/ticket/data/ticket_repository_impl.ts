@@ -26,7 +26,7 @@ import { SyncTicketActionType } from '../model/sync_ticket_action_type';
 import { formatDb } from '../model/ticket_json';
 import { TicketListReader, type TicketReadFailure } from '../model/ticket_list_reader';
 import { localTicketListParse } from './ticket_list_parse';
-import { readTicketReply, type TicketReplyWorkerHandle } from './ticket_reply_reading';
+import { readTicketReply, type TicketReplyWorkers } from './ticket_reply_reading';
 import { TicketModel } from '../model/ticket_model';
 import type {
   RefundPaymentType,
@@ -543,29 +543,23 @@ export class TicketRepositoryImpl implements TicketRepository {
     const path = 'ticket/current';
     const baseUrl = this.newRestUrl();
     const trace: CallTrace = {};
-    // Started with the request, so that it is ready by the time the reply is in. A worker that fails
-    // before then fails the reading when it comes to it.
-    const starting = this.ports.startTicketReplyWorker?.().then((w) => {
-      w.failed.catch(() => undefined);
-      return w;
-    });
-    starting?.catch(() => undefined);
+    const workers = this.ports.ticketReplyWorkers;
     try {
       const started = this.ports.scheduler.now();
       const response = await this.call(trace, path, APIMethodType.get, {
         token,
         baseUrl,
         isAuto: false,
-        ...(starting === undefined ? {} : { responseType: 'arraybuffer' as const }),
+        ...(workers === undefined ? {} : { responseType: 'arraybuffer' as const }),
       });
       const fetchMs = this.ports.scheduler.now() - started;
       this.ports.debugLog(`GET ${path} completed in ${fetchMs} ms`);
       const parseStarted = this.ports.scheduler.now();
       const catalogue = catalogueOf(choiceGroups, packages, menuChoiceGroups);
       const tickets =
-        starting === undefined
+        workers === undefined
           ? await this.parseList(openTicketListOf(response), catalogue, false)
-          : await this.readOpenTickets(await starting, trace, response, catalogue);
+          : await this.readOpenTickets(workers, trace, response, catalogue);
       const parseMs = this.ports.scheduler.now() - parseStarted;
       this.ports.debugLog(`Ticket parsing completed in ${parseMs} ms`);
       this.ports.debugLog(`Total fetch + parse: ${fetchMs + parseMs} ms`);
@@ -574,8 +568,6 @@ export class TicketRepositoryImpl implements TicketRepository {
       await this.reportGet('Fetch', error, trace, { path, baseUrl, extra: { isAuto: false } });
       if (error instanceof ServerException || isAxiosError(error)) throw error;
       throw new UnknownException(`Error fetching tickets: ${textOf(error)}`);
-    } finally {
-      void starting?.then((w) => w.terminate(), () => undefined);
     }
   }
 
@@ -585,22 +577,27 @@ export class TicketRepositoryImpl implements TicketRepository {
    * would have read it, so it fails and is reported the same way.
    */
   private async readOpenTickets(
-    worker: TicketReplyWorkerHandle,
+    workers: TicketReplyWorkers,
     trace: CallTrace,
     response: AxiosResponse<unknown> | undefined,
     catalogue: TicketCatalogue,
   ): Promise<TicketModel[]> {
     const bytes = response?.status === 200 ? bytesOf(response.data) : undefined;
     let read = response;
-    if (response !== undefined && bytes !== undefined) {
+    if (response !== undefined && bytes !== undefined && bytes.byteLength >= workers.fromBytes) {
       // The bytes move to the worker: a later report of this call has no body to show.
       trace.response = { ...response, data: undefined };
-      const reading = await readTicketReply(worker, bytes, catalogue);
-      if (reading.kind === 'list') {
-        await this.reportUnreadable(reading.list.failures);
-        return reading.list.tickets;
+      const worker = await workers.start();
+      try {
+        const reading = await readTicketReply(worker, bytes, catalogue);
+        if (reading.kind === 'list') {
+          await this.reportUnreadable(reading.list.failures);
+          return reading.list.tickets;
+        }
+        read = { ...response, data: reading.body };
+      } finally {
+        worker.terminate();
       }
-      read = { ...response, data: reading.body };
     } else if (response !== undefined) {
       read = { ...response, data: readableBody(response.data) };
     }
