@@ -10,6 +10,7 @@ import { sessionAuthStore } from '../tools/backoffice/routes/session_auth';
 import type { StandIns } from '../tools/stand_ins';
 import { report } from './report';
 import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks, type Browser, type SignInFigures } from './sign_in_driver';
+import { AFTER_TICKET_LIST_MS, tasksAfterTicketList, ticketListReplyParseMs, watchTicketListReplies } from './ticket_list_reply_watch';
 
 const ROUNDS = 2;
 /** How long after leaving the login screen the saving of the session and the branch cache is watched. */
@@ -18,6 +19,8 @@ const AFTER_SIGN_IN_MS = 6000;
 interface SignInRound extends SignInFigures {
   /** The main-thread tasks over 50 ms from the tap on "Login" to `AFTER_SIGN_IN_MS` after the login screen. */
   readonly tasksThroughSaveMs: readonly number[];
+  /** The main-thread tasks over 50 ms in the seconds after the dashboard's first ticket list came in. */
+  readonly tasksAfterListMs: readonly number[] | undefined;
 }
 
 async function bestSignIn(browser: Browser, url: string): Promise<SignInRound> {
@@ -26,13 +29,15 @@ async function bestSignIn(browser: Browser, url: string): Promise<SignInRound> {
     const context = await browser.newContext();
     const page = await context.newPage();
     await watchLongTasks(page);
+    await watchTicketListReplies(page);
     await openLogin(page, url);
     const started = await page.evaluate(() => performance.now());
     const figures = await signIn(page);
     await page.waitForTimeout(AFTER_SIGN_IN_MS);
     const through = (await longTasks(page, started)).map((t) => t.duration);
+    const afterList = await tasksAfterTicketList(page, started);
     await context.close();
-    if (!best || figures.totalMs < best.totalMs) best = { ...figures, tasksThroughSaveMs: through };
+    if (!best || figures.totalMs < best.totalMs) best = { ...figures, tasksThroughSaveMs: through, tasksAfterListMs: afterList };
   }
   if (!best) throw new Error('no sign-in ran');
   return best;
@@ -78,9 +83,12 @@ try {
   try {
     const big = await bestSignIn(browser, large.url);
     const parse = await parseOnPage(browser, large.url, await catalogueReplies(large.standIns));
+    const replyParseMs = await ticketListReplyParseMs(browser, large.url, large.standIns);
+    if (!big.tasksAfterListMs) throw new Error('the large sign-in fetched no ticket list');
     console.log(`app: production build served by vite preview; best of ${ROUNDS} sign-ins each`);
     console.log(`main-thread tasks over 50 ms during the large sign-in: ${big.taskMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
     console.log(`... and until ${AFTER_SIGN_IN_MS / 1000} s after it (the session and branch cache saved, the first screen shown): ${big.tasksThroughSaveMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
+    console.log(`... and in the ${AFTER_TICKET_LIST_MS / 1000} s after its ticket list reply: ${big.tasksAfterListMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
     report(
       { name: 'large-branch sign-in', value: big.totalMs, unit: 'ms', baseline: { name: 'demo-branch sign-in', value: small.totalMs }, target: { max: 2000 } },
       { name: 'large-branch sign-in', value: big.totalMs, unit: 'ms', baseline: { name: 'JSON.parse of its catalogue replies', value: parse } },
@@ -96,6 +104,13 @@ try {
         value: Math.max(0, ...big.tasksThroughSaveMs),
         unit: 'ms',
         baseline: { name: 'demo sign-in', value: Math.max(0, ...small.tasksThroughSaveMs) },
+        target: { max: 50 },
+      },
+      {
+        name: `longest main-thread task in the ${AFTER_TICKET_LIST_MS / 1000} s after the large sign-in's ticket list reply (500 open tickets)`,
+        value: Math.max(0, ...big.tasksAfterListMs),
+        unit: 'ms',
+        baseline: { name: 'JSON.parse of that reply on the page', value: replyParseMs },
         target: { max: 50 },
       },
     );

@@ -1,22 +1,19 @@
 /**
- * The ticket-list worker: a Web Worker per list where the browser has them; none where it has none
- * (Node, tests), and the repository reads the list on the spot.
+ * The ticket-list workers: a Web Worker per list or reply where the browser has them; none where it
+ * has none (Node, tests), and the repository reads the list on the spot. What starts them loads with
+ * the first list.
  */
-import { wrap } from 'comlink';
-import { TicketListWorkerError, workerTicketListParse, type TicketListParsePort, type TicketListWorkerApi } from '@features/ticket';
+import { LARGE_TICKET_REPLY_BYTES, type TicketListParsePort, type TicketReplyWorkers } from '@features/ticket';
 
-function failureOf(worker: Worker): Promise<never> {
-  return new Promise<never>((_, reject) => {
-    const fail = (reason: string) => reject(new TicketListWorkerError(`The ticket list could not be read in the background: ${reason}`));
-    worker.addEventListener('error', (e) => fail(e.message || 'the worker stopped'));
-    worker.addEventListener('messageerror', () => fail('a message could not be read'));
-  });
-}
+const workerStart = () => import('./ticket_list_worker_start');
 
 export function ticketListParser(): TicketListParsePort | undefined {
   if (typeof Worker === 'undefined') return undefined;
-  return workerTicketListParse(() => {
-    const worker = new Worker(new URL('./workers/ticket_list_worker.ts', import.meta.url), { type: 'module' });
-    return { api: wrap<TicketListWorkerApi>(worker), failed: failureOf(worker), terminate: () => worker.terminate() };
-  });
+  return { parse: (list, catalogue) => workerStart().then((m) => m.scheduledListParser.parse(list, catalogue)) };
+}
+
+/** A worker per large reply of open tickets. */
+export function ticketReplyWorkers(): TicketReplyWorkers | undefined {
+  if (typeof Worker === 'undefined') return undefined;
+  return { fromBytes: LARGE_TICKET_REPLY_BYTES, start: () => workerStart().then((m) => m.startTicketReplyWorker()) };
 }

@@ -19,7 +19,7 @@ import { MenuInjectionContainer, NoteInjectionContainer, registerMenuRepositorie
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
 import { UserInformationCubitToken, type SessionWiringOptions } from '../session_wiring';
-import { ticketListParser } from '../ticket_list_worker_wiring';
+import { ticketListParser, ticketReplyWorkers } from '../ticket_list_worker_wiring';
 
 export const GlobalModelToken = new Token<GlobalModel>('GlobalModel');
 export const TicketRepositoryToken = new Token<TicketRepository>('TicketRepository');
@@ -45,6 +45,7 @@ function setupGlobalDependencies(container: Container, services: AppServices): v
       new LazyTicketRepository(
         appTicketRepositoryPorts(services, { isSignedInOffline: () => isSignedInOffline(container) }, preferencesTokenStore(services.preferences), {
           ticketListParser: ticketListParser(),
+          ticketReplyWorkers: ticketReplyWorkers(),
         }),
       ),
   );

@@ -18,6 +18,9 @@ const FORMAT_SEALED = 1;
  * copies together would hold the page for a tenth of a second.
  */
 const LARGE_ENTRY_BYTES = 1 << 20;
+/** Puts of one write of many entries sent in one step, and the bytes they may copy. */
+const PUTS_PER_STEP = 32;
+const BYTES_PER_STEP = 1 << 20;
 
 /** The object store of a box's database (the entry reader's worker reads it under the same name). */
 const ENTRIES = 'entries';
@@ -268,6 +271,13 @@ export class Box implements BoxOps {
   put(key: BoxKey, value: unknown): Promise<void> {
     return this.exclusive((o) => o.put(key, value));
   }
+  /**
+   * Writes many entries in one write: all or none of them reach the disk. Each value is encoded in
+   * a task of its own, so hundreds of records never hold the page in one go.
+   */
+  putAll(entries: readonly (readonly [BoxKey, unknown])[]): Promise<void> {
+    return this.exclusive(() => this.storeAll(entries));
+  }
   putAt(position: number, value: unknown): Promise<void> {
     return this.exclusive((o) => o.putAt(position, value));
   }
@@ -464,6 +474,37 @@ export class Box implements BoxOps {
       await store.put(bytes, next);
       return next;
     });
+  }
+
+  /** Writes values under their keys in one transaction, each sealed in a task of its own first. */
+  private async storeAll(entries: readonly (readonly [BoxKey, unknown])[]): Promise<void> {
+    if (entries.length === 0) return;
+    for (const [key] of entries) {
+      checkKey(key);
+      this.entryTokens.delete(cacheKeyOf(key));
+    }
+    const sealed: [BoxKey, Uint8Array][] = [];
+    for (const [key, value] of entries) {
+      if (sealed.length > 0) await nextTask();
+      sealed.push([key, await this.seal(value)]);
+    }
+    // Each put copies its bytes: a few at a time, the next ones sent when the last are done, which
+    // keeps the transaction open (it waits on nothing but its own requests) and each step short.
+    await this.writeTransaction(async (store) => {
+      for (let first = 0; first < sealed.length; ) {
+        let bytes = 0;
+        let end = first;
+        while (end < sealed.length && end - first < PUTS_PER_STEP && bytes < BYTES_PER_STEP) bytes += (sealed[end++] as [BoxKey, Uint8Array])[1].length;
+        await Promise.all(sealed.slice(first, end).map(([key, value]) => store.put(value, key)));
+        first = end;
+      }
+    });
+    for (const [key, value] of entries) {
+      const cacheKey = cacheKeyOf(key);
+      if (isImmutableRecord(value)) this.decodedRecords.set(cacheKey, value);
+      else this.decodedRecords.delete(cacheKey);
+      this.insertKey(key);
+    }
   }
 
   /** Writes a value under a key, or under the next free whole-number key. */

@@ -144,4 +144,32 @@ describe('a box opened in two tabs', () => {
     await a.putEncoded('k', read.encoded);
     expect(((await a.get('k')) as Note).text).toBe('read');
   });
+
+  it('many entries put in one write: the other tab reads them all, and a failed write puts none of them', async () => {
+    const folder = `box_tabs_${++folderNo}_put_all`;
+    const [a, b] = await tabsOf(folder);
+    await a.put('b', new Note('old b'));
+    const before = await stampOf(folder);
+    const notes = ['c', 'a', 'b'].map((k) => [k, new Note(`new ${k}`)] as const);
+    await a.putAll(notes);
+    expect((await stampOf(folder)) as number).toBe((before as number) + 1);
+    expect(await texts(b)).toEqual(['a:new a', 'b:new b', 'c:new c']);
+    expect(await a.get('c')).toBe(notes[0]![1]);
+
+    disk = failStoreWrites((_, write) => write === 'put');
+    await expect(a.putAll([['d', new Note('lost d')], ['a', new Note('lost a')]])).rejects.toThrow(/disk is full/);
+    disk.restore();
+    expect(await texts(a)).toEqual(['a:new a', 'b:new b', 'c:new c']);
+    expect(await texts(b)).toEqual(['a:new a', 'b:new b', 'c:new c']);
+    expect(a.length()).toBe(3);
+  });
+
+  it('a write of more entries than one step sends is still one write, read whole by the other tab', async () => {
+    const folder = `box_tabs_${++folderNo}_put_many`;
+    const [a, b] = await tabsOf(folder);
+    const keys = Array.from({ length: 75 }, (_, i) => `k${String(i).padStart(2, '0')}`);
+    await a.putAll(keys.map((k) => [k, new Note(k)] as const));
+    expect(await stampOf(folder)).toBe(1);
+    expect(await texts(b)).toEqual(keys.map((k) => `${k}:${k}`));
+  });
 });

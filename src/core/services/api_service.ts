@@ -14,6 +14,7 @@ import { APIConstants } from '@core/constants/api_constants';
 import { cancelledRequestException, headerMap, ServerException } from '@core/errors/server_exception';
 import { httpClientErrorKind, isConnectionError, isTimeoutKind } from '@core/errors/http_client_error';
 import { isJsonMap } from '@core/helpers/readers';
+import { readableBody } from './reply_body';
 import { AccessTokenRefresherInterceptor } from '@core/interceptors/access_token_refresher_interceptor';
 import {
   encodeQuery,
@@ -237,6 +238,8 @@ export class APIService {
     if (kind === 'cancel') return cancelledRequestException;
     const axiosError = error;
     const response = axiosError.response;
+    // A call that asked for its reply as bytes gets a refusal's body as bytes too, and its message
+    // must still reach the caller and the log.
     const data = readableBody(response?.data);
     const statusMessage = response !== undefined ? refusalText(response.statusText, data) : undefined;
     const log = APIService.developerLog;
@@ -272,20 +275,6 @@ export function refusalText(statusText: string | undefined, data: unknown): stri
   if (statusText !== undefined && statusText !== '') return statusText;
   const message = isJsonMap(data) ? data['message'] : undefined;
   return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
-/**
- * A refusal's body as JSON, or as text where it is not JSON: a call that asked for its reply as bytes
- * gets a refusal's body as bytes too, and its message must still reach the caller and the log.
- */
-function readableBody(data: unknown): unknown {
-  if (!(data instanceof ArrayBuffer || ArrayBuffer.isView(data))) return data;
-  const text = new TextDecoder().decode(data);
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
 }
 
 function bodyText(data: unknown): string {

@@ -65,6 +65,8 @@ export { PushChannelSetup } from './logic/push_channel_setup';
 export type { PushChannelPorts, PushChannelTarget } from './logic/push_channel_setup';
 export { TicketListWorkerError, localTicketListParse, ticketListWorkerApi, workerTicketListParse } from './data/ticket_list_parse';
 export type { TicketListParsePort, TicketListWorkerApi, TicketListWorkerHandle } from './data/ticket_list_parse';
+export { LARGE_TICKET_REPLY_BYTES, ticketReplyWorkerApi } from './data/ticket_reply_reading';
+export type { StartTicketReplyWorker, TicketReplyWorkerApi, TicketReplyWorkerHandle, TicketReplyWorkers } from './data/ticket_reply_reading';
 export { TicketPaymentModel } from './model/ticket_payment_model';
 export { TicketItemSplitDiscountInformation, TicketItemSplitInformation, TicketItemSplitInformationData, TicketSplitInformationModel } from './model/ticket_split_information_model';
 export { calculateSelectedItemsSplitBillByMenuAmount } from './model/ticket_split_calculation';

@@ -252,9 +252,9 @@ export const LocalHiveServiceTicketExtension = {
         map.set(dashboardTicketKey(branchId, kept), kept);
       }
       const box = service.getBox(HiveBoxNames.dashboardTicketCache);
-      await box.exclusive(async (ops) => {
-        for (const [key, t] of map) await ops.put(key, storedTicketCopy(t));
-      });
+      // One write for the whole list: hundreds of writes of one ticket each kept the list off the
+      // screen for seconds at a large branch.
+      await box.putAll([...map].map(([key, t]) => [key, storedTicketCopy(t)] as const));
       const prefix = `${branchId}|`;
       await box.exclusive(async (ops) => {
         const stale = ops.keys().filter((k): k is string => typeof k === 'string' && k.startsWith(prefix) && !map.has(k));

@@ -11,15 +11,21 @@ import { BackofficeApp } from '../../../../tools/backoffice/app';
 import { baseAddresses } from '../../../../tools/backoffice/addresses';
 import { makeContext } from '../../../../tools/backoffice/context';
 import type { Backoffice } from '../../../../tools/backoffice/server';
+import { valueEquals } from '@core/helpers/value_equality';
+import { TicketModel } from '../model/ticket_model';
+import { channelReplyWorkers, type ChannelWorkers } from '../testing/ticket_reply_channel_worker';
 import { newTicket, startHarness, type Harness } from '../testing/ticket_repository_harness';
+import { TicketListWorkerError } from './ticket_list_parse';
+import { TICKETS_PER_SLICE, type StartTicketReplyWorker } from './ticket_reply_reading';
+import type { TicketRepositoryImpl } from './ticket_repository_impl';
 import { MALFORMED_TICKET_LIST_MESSAGE } from './ticket_repository_impl';
 
 /** A back office that answers "ticket/current" with whatever body the test set. */
-async function scriptedBackoffice(): Promise<{ bo: Backoffice; reply: { body: unknown } }> {
-  const reply: { body: unknown } = { body: { status: 'OK', result: { ordinal: [] } } };
+async function scriptedBackoffice(): Promise<{ bo: Backoffice; reply: Reply }> {
+  const reply: Reply = { body: { status: 'OK', result: { ordinal: [] } } };
   const app = new BackofficeApp();
   app.on('GET', 'server/status', () => ({ body: { status: 'OK' } }));
-  app.on('GET', 'ticket/current', () => ({ body: reply.body }));
+  app.on('GET', 'ticket/current', () => ({ body: reply.body, ...(reply.status === undefined ? {} : { status: reply.status }) }));
   const server = await app.listen(0);
   const origin = `http://127.0.0.1:${server.port}/`;
   const bases = baseAddresses(origin);
@@ -41,14 +47,21 @@ async function scriptedBackoffice(): Promise<{ bo: Backoffice; reply: { body: un
   return { bo, reply };
 }
 
+interface Reply {
+  body: unknown;
+  status?: number;
+}
+
 let h: Harness;
-let reply: { body: unknown };
+let reply: Reply;
+let workers: ChannelWorkers;
 
 beforeEach(async () => {
   h = await startHarness();
   const scripted = await scriptedBackoffice();
   reply = scripted.reply;
   h.useBackoffice(scripted.bo);
+  workers = channelReplyWorkers();
 });
 
 afterEach(async () => {
@@ -57,7 +70,13 @@ afterEach(async () => {
 
 const ticketJson = (note: string, id: number): JsonMap => ({ ...newTicket(note).toMap(), id });
 
-describe('the current tickets reply', () => {
+/** The repository reading the reply on the spot, as in Node, or through the worker, as in the app. */
+const readers: [string, () => TicketRepositoryImpl][] = [
+  ['read on the spot', () => h.repository],
+  ['read in a worker', () => h.repositoryWith({ ticketReplyWorkers: { fromBytes: 0, start: workers.start } })],
+];
+
+describe.each(readers)('the current tickets reply %s', (_mode, repository) => {
   it.each([
     ['a list', [ticketJson('a', 1)]],
     ['a text', 'tickets'],
@@ -68,16 +87,35 @@ describe('the current tickets reply', () => {
     ['an object whose "ordinal" is not a list', { ordinal: '1', '1': ticketJson('a', 1) }],
   ])('whose "result" is %s is a failure, never an empty list', async (_, result) => {
     reply.body = result === undefined ? { status: 'OK' } : { status: 'OK', result };
-    const listed = await h.repository.getTickets([], [], undefined);
+    const listed = await repository().getTickets([], [], undefined);
     expect(isLeft(listed)).toBe(true);
     expect(new ServerFailure(MALFORMED_TICKET_LIST_MESSAGE).equals(listed.value as ServerFailure)).toBe(true);
     // The malformed reply is reported with what the server sent.
     expect(h.reports.map((r) => [r.action, r.feature, (r.error as Error).message])).toEqual([['Fetch', 'Ticket', MALFORMED_TICKET_LIST_MESSAGE]]);
+    expect(h.reports[0]?.options?.response).toEqual(reply.body);
+    expect(workers.running()).toBe(0);
+  });
+
+  it.each([
+    ['an empty body', '', 'Failed to fetch tickets, invalid response status code: 200'],
+    ['a body of null', null, 'Failed to fetch tickets, invalid response status code: 200'],
+    ['a body that is not JSON', 'tickets', MALFORMED_TICKET_LIST_MESSAGE],
+  ])('with %s is a failure', async (_, body, message) => {
+    reply.body = body;
+    const listed = await repository().getTickets([], [], undefined);
+    expect(isLeft(listed) ? listed.value.message : 'listed').toContain(message);
+  });
+
+  it('refused by the server is a failure with its status and message', async () => {
+    reply.status = 503;
+    reply.body = { message: 'Tickets are resting' };
+    const listed = await repository().getTickets([], [], undefined);
+    expect(isLeft(listed) ? [listed.value.statusCode, listed.value.message] : 'listed').toEqual([503, '503 Error: Tickets are resting']);
   });
 
   it('an empty list is an empty list', async () => {
     reply.body = { status: 'OK', result: { ordinal: [] } };
-    const listed = await h.repository.getTickets([], [], undefined);
+    const listed = await repository().getTickets([], [], undefined);
     expect(isRight(listed) ? listed.value : 'failed').toEqual([]);
   });
 
@@ -86,12 +124,78 @@ describe('the current tickets reply', () => {
       status: 'OK',
       result: { ordinal: ['1', '2', '3'], '1': ticketJson('first', 1), '2': { id: 'two', created: 'yesterday' }, '3': ticketJson('third', 3) },
     };
-    const listed = await h.repository.getTickets([], [], undefined);
+    const listed = await repository().getTickets([], [], undefined);
     if (!isRight(listed)) throw new Error(`expected the list, got ${listed.value.message}`);
     expect(listed.value.map((t) => [t.id, t.note])).toEqual([
       [1, 'first'],
       [3, 'third'],
     ]);
     expect(h.reports.map((r) => [r.action, r.options?.extra])).toEqual([['Parse Ticket', { ticketKey: '2' }]]);
+  });
+});
+
+describe('the current tickets read in a worker', () => {
+  /** More tickets than a few slices hold, with unreadable ones and keys without a ticket among them. */
+  const count = TICKETS_PER_SLICE * 3 + 4;
+  /** Every fourth ticket cannot be read. */
+  const unreadable = (i: number) => i % 4 === 0;
+  function longList(): JsonMap {
+    const result: JsonMap = { ordinal: [] };
+    const ordinal: string[] = [];
+    for (let i = 1; i <= count; i++) {
+      const key = String(i);
+      ordinal.push(key);
+      result[key] = unreadable(i) ? { id: `bad ${key}`, created: 'yesterday' } : ticketJson(`note ${key}`, i);
+    }
+    ordinal.splice(5, 0, 'gone');
+    result.ordinal = ordinal;
+    return { status: 'OK', result };
+  }
+
+  it('gives the same tickets, in the same order, and reports the same keys as a reading on the spot', async () => {
+    reply.body = longList();
+    const spot = await h.repository.getTickets([], [], undefined);
+    const spotReports = h.reports.splice(0).map((r) => [r.action, r.options?.extra]);
+    const worker = await h.repositoryWith({ ticketReplyWorkers: { fromBytes: 0, start: workers.start } }).getTickets([], [], undefined);
+    if (!isRight(spot) || !isRight(worker)) throw new Error('expected both lists');
+    const keys = Array.from({ length: count }, (_, i) => i + 1);
+    expect(worker.value.map((t) => t.id)).toEqual(keys.filter((i) => !unreadable(i)));
+    expect(worker.value.every((t) => t instanceof TicketModel)).toBe(true);
+    expect(worker.value.map((t) => JSON.stringify(t.toMap()))).toEqual(spot.value.map((t) => JSON.stringify(t.toMap())));
+    expect(valueEquals(worker.value, spot.value)).toBe(true);
+    expect(h.reports.map((r) => [r.action, r.options?.extra])).toEqual(spotReports);
+    expect(spotReports).toEqual(keys.filter(unreadable).map((k) => ['Parse Ticket', { ticketKey: String(k) }]));
+    expect([workers.started(), workers.running()]).toEqual([1, 0]);
+  });
+
+  it.each<[string, (start: StartTicketReplyWorker) => StartTicketReplyWorker]>([
+    [
+      'dies while reading',
+      (start) => async () => {
+        const handle = await start();
+        return { ...handle, api: { ...handle.api, slice: () => new Promise(() => undefined) }, failed: Promise.reject(new TicketListWorkerError('the worker stopped')) };
+      },
+    ],
+    [
+      'cannot answer a slice',
+      (start) => async () => {
+        const handle = await start();
+        return { ...handle, api: { ...handle.api, slice: () => Promise.reject(new Error('a message could not be read')) } };
+      },
+    ],
+    ['cannot start', () => () => Promise.reject(new TicketListWorkerError('its code did not load'))],
+  ])('fails the fetch, never with an empty list, when the worker %s', async (_, faulty) => {
+    reply.body = longList();
+    const listed = await h.repositoryWith({ ticketReplyWorkers: { fromBytes: 0, start: faulty(workers.start) } }).getTickets([], [], undefined);
+    expect(isLeft(listed)).toBe(true);
+    expect(h.reports.map((r) => r.action)).toEqual(['Fetch']);
+    expect(workers.running()).toBe(0);
+  });
+
+  it('reads a reply smaller than the workers are for on the spot, without starting one', async () => {
+    reply.body = longList();
+    const listed = await h.repositoryWith({ ticketReplyWorkers: { fromBytes: 1 << 30, start: workers.start } }).getTickets([], [], undefined);
+    expect(isRight(listed) ? listed.value.length : 'failed').toBe(count - [...Array(count).keys()].filter((i) => unreadable(i + 1)).length);
+    expect(workers.started()).toBe(0);
   });
 });

@@ -13,6 +13,7 @@ import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { LocalHiveServiceTicketExtension } from './ticket_box_helper';
 import { APIMethodType, type APIRequestOptions } from '@core/services/api_service';
 import { HiveWriteError } from '@core/services/local_hive_service';
+import { readableBody } from '@core/services/reply_body';
 import type { ChoiceGroupModel } from '@features/catalogue';
 import type { MenuChoiceGroupModel } from '@features/catalogue';
 import type { PackageModel } from '@features/catalogue';
@@ -25,6 +26,7 @@ import { SyncTicketActionType } from '../model/sync_ticket_action_type';
 import { formatDb } from '../model/ticket_json';
 import { TicketListReader, type TicketReadFailure } from '../model/ticket_list_reader';
 import { localTicketListParse } from './ticket_list_parse';
+import { readTicketReply, type TicketReplyWorkers } from './ticket_reply_reading';
 import { TicketModel } from '../model/ticket_model';
 import type {
   RefundPaymentType,
@@ -102,6 +104,23 @@ function catalogueOf(
   menuChoiceGroup: MenuChoiceGroupModel | undefined,
 ): TicketCatalogue {
   return { choiceGroups, packages, menuChoiceGroup };
+}
+
+/**
+ * The ticket list of a "ticket/current" reply. A malformed reply read as no tickets would empty the
+ * dashboard and its offline cache, so anything but a list object fails.
+ */
+function openTicketListOf(response: AxiosResponse<unknown> | undefined): unknown {
+  const result = resultValueOf(requireOk(response, 'Failed to fetch tickets, invalid response status code: ', { requireBody: true }));
+  if (!TicketListReader.isTicketList(result)) throw ServerException.fromResponse(response, MALFORMED_TICKET_LIST_MESSAGE);
+  return result;
+}
+
+/** A reply's bytes as one buffer the worker can take; none when the body is not bytes. */
+function bytesOf(data: unknown): ArrayBuffer | undefined {
+  if (data instanceof ArrayBuffer) return data.byteLength > 0 ? data : undefined;
+  if (ArrayBuffer.isView(data) && data.byteLength > 0) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice().buffer;
+  return undefined;
 }
 
 /** A ticket voided before it ever reached the server: never sent, it counts as synced. */
@@ -524,18 +543,23 @@ export class TicketRepositoryImpl implements TicketRepository {
     const path = 'ticket/current';
     const baseUrl = this.newRestUrl();
     const trace: CallTrace = {};
+    const workers = this.ports.ticketReplyWorkers;
     try {
       const started = this.ports.scheduler.now();
-      const response = await this.call(trace, path, APIMethodType.get, { token, baseUrl, isAuto: false });
+      const response = await this.call(trace, path, APIMethodType.get, {
+        token,
+        baseUrl,
+        isAuto: false,
+        ...(workers === undefined ? {} : { responseType: 'arraybuffer' as const }),
+      });
       const fetchMs = this.ports.scheduler.now() - started;
       this.ports.debugLog(`GET ${path} completed in ${fetchMs} ms`);
-      const result = resultValueOf(
-        requireOk(response, 'Failed to fetch tickets, invalid response status code: ', { requireBody: true }),
-      );
-      // A malformed reply read as no tickets would empty the dashboard and its offline cache.
-      if (!TicketListReader.isTicketList(result)) throw ServerException.fromResponse(response, MALFORMED_TICKET_LIST_MESSAGE);
       const parseStarted = this.ports.scheduler.now();
-      const tickets = await this.parseList(result, catalogueOf(choiceGroups, packages, menuChoiceGroups), false);
+      const catalogue = catalogueOf(choiceGroups, packages, menuChoiceGroups);
+      const tickets =
+        workers === undefined
+          ? await this.parseList(openTicketListOf(response), catalogue, false)
+          : await this.readOpenTickets(workers, trace, response, catalogue);
       const parseMs = this.ports.scheduler.now() - parseStarted;
       this.ports.debugLog(`Ticket parsing completed in ${parseMs} ms`);
       this.ports.debugLog(`Total fetch + parse: ${fetchMs + parseMs} ms`);
@@ -545,6 +569,40 @@ export class TicketRepositoryImpl implements TicketRepository {
       if (error instanceof ServerException || isAxiosError(error)) throw error;
       throw new UnknownException(`Error fetching tickets: ${textOf(error)}`);
     }
+  }
+
+  /**
+   * The open tickets of a reply fetched as bytes, read through the worker. A reply that holds no
+   * list goes through the same checks as one read on the spot, with its body as the HTTP client
+   * would have read it, so it fails and is reported the same way.
+   */
+  private async readOpenTickets(
+    workers: TicketReplyWorkers,
+    trace: CallTrace,
+    response: AxiosResponse<unknown> | undefined,
+    catalogue: TicketCatalogue,
+  ): Promise<TicketModel[]> {
+    const bytes = response?.status === 200 ? bytesOf(response.data) : undefined;
+    let read = response;
+    if (response !== undefined && bytes !== undefined && bytes.byteLength >= workers.fromBytes) {
+      // The bytes move to the worker: a later report of this call has no body to show.
+      trace.response = { ...response, data: undefined };
+      const worker = await workers.start();
+      try {
+        const reading = await readTicketReply(worker, bytes, catalogue);
+        if (reading.kind === 'list') {
+          await this.reportUnreadable(reading.list.failures);
+          return reading.list.tickets;
+        }
+        read = { ...response, data: reading.body };
+      } finally {
+        worker.terminate();
+      }
+    } else if (response !== undefined) {
+      read = { ...response, data: readableBody(response.data) };
+    }
+    trace.response = read;
+    return this.parseList(openTicketListOf(read), catalogue, false);
   }
 
   async refundItems(

@@ -13,6 +13,7 @@ import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
 import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
 import { newUuid, type NewId } from './ticket_queue_preparation';
 import type { TicketListParsePort } from './ticket_list_parse';
+import type { TicketReplyWorkers } from './ticket_reply_reading';
 
 /** The session as far as ticket saves need it. */
 export interface TicketSessionPort {
@@ -55,6 +56,8 @@ export interface TicketRepositoryPorts {
   readonly newId: NewId;
   /** Where the scheduled list is read: a background worker in the app, on the spot when absent. */
   readonly ticketListParser?: TicketListParsePort;
+  /** Workers for large replies of open tickets, read off the page; without them every reply is read on the spot. */
+  readonly ticketReplyWorkers?: TicketReplyWorkers | undefined;
 }
 
 export const OFFLINE_MODE_ENABLED_KEY = 'offlineModeEnabled';

@@ -17,6 +17,9 @@ export interface TicketListResult {
   readonly failures: TicketReadFailure[];
 }
 
+/** One ticket of a list as the server sent it: its key and its value. */
+export type TicketListEntry = readonly [key: string, item: unknown];
+
 export const TicketListReader = {
   /**
    * Whether a reply's value has the shape of a ticket list: an object whose "ordinal" is a list. A
@@ -36,20 +39,34 @@ export const TicketListReader = {
     options: { readonly isFromSocket?: boolean } = {},
   ): TicketListResult {
     const source = options.isFromSocket ? (isJsonMap(json) ? json.Ticket_ : undefined) : json;
-    const tickets: TicketModel[] = [];
-    const failures: TicketReadFailure[] = [];
-    if (!isJsonMap(source)) return { tickets, failures };
+    const result: TicketListResult = { tickets: [], failures: [] };
+    for (const entry of TicketListReader.entriesOf(source)) TicketListReader.readEntry(entry, catalogue, result);
+    return result;
+  },
+
+  /**
+   * A list object's tickets as key and value, in the order of its "ordinal" keys; keys without an
+   * object are left out. Not a list object: no entries.
+   */
+  entriesOf(source: unknown): TicketListEntry[] {
+    if (!isJsonMap(source)) return [];
     const ordinal = Array.isArray(source.ordinal) ? source.ordinal : [];
+    const entries: TicketListEntry[] = [];
     for (const k of ordinal) {
       const key = String(k);
       const item = source[key];
       if (item === undefined || item === null) continue;
-      try {
-        tickets.push(TicketModel.fromMap(item, catalogue));
-      } catch (e) {
-        failures.push({ key, error: e instanceof Error ? e : new Error(String(e)) });
-      }
+      entries.push([key, item]);
     }
-    return { tickets, failures };
+    return entries;
+  },
+
+  /** Reads one entry into the result: its ticket, or its failure when the ticket is unreadable. */
+  readEntry([key, item]: TicketListEntry, catalogue: TicketCatalogue, into: TicketListResult): void {
+    try {
+      into.tickets.push(TicketModel.fromMap(item, catalogue));
+    } catch (e) {
+      into.failures.push({ key, error: e instanceof Error ? e : new Error(String(e)) });
+    }
   },
 };
