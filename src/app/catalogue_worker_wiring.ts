@@ -12,14 +12,10 @@ import {
   type CatalogueAssemblyWorkerApi,
   type CatalogueWorkerHandle,
 } from '@features/catalogue';
+import { workerFailure } from './worker_failure';
 
-function failureOf(worker: Worker): Promise<never> {
-  return new Promise<never>((_, reject) => {
-    const fail = (reason: string) => reject(new CatalogueWorkerError(`The catalogue could not be prepared in the background: ${reason}`));
-    worker.addEventListener('error', (e) => fail(e.message || 'the worker stopped'));
-    worker.addEventListener('messageerror', () => fail('a message could not be read'));
-  });
-}
+const failureOf = (worker: Worker): Promise<never> =>
+  workerFailure(worker, (reason) => new CatalogueWorkerError(`The catalogue could not be prepared in the background: ${reason}`));
 
 function startWorker(): CatalogueWorkerHandle {
   const worker = new Worker(new URL('./workers/catalogue_assembly_worker.ts', import.meta.url), { type: 'module' });

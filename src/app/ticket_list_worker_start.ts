@@ -10,15 +10,10 @@ import {
   type TicketReplyWorkerApi,
   type TicketReplyWorkerHandle,
 } from '@features/ticket';
+import { workerFailure } from './worker_failure';
 
-/** Rejects when the worker fails outside a call: a script that did not load, a crash, an unreadable message. */
-function failureOf(worker: Worker): Promise<never> {
-  return new Promise<never>((_, reject) => {
-    const fail = (reason: string) => reject(new TicketListWorkerError(`The ticket list could not be read in the background: ${reason}`));
-    worker.addEventListener('error', (e) => fail(e.message || 'the worker stopped'));
-    worker.addEventListener('messageerror', () => fail('a message could not be read'));
-  });
-}
+const failureOf = (worker: Worker): Promise<never> =>
+  workerFailure(worker, (reason) => new TicketListWorkerError(`The ticket list could not be read in the background: ${reason}`));
 
 /** The scheduled list: a worker per list. */
 export const scheduledListParser = workerTicketListParse(() => {
