@@ -47,7 +47,9 @@ async function stored(): Promise<TicketModel> {
   return r.value;
 }
 
-function subscribe(): PushChannelSetup {
+/** The channel set up for the held ticket, and how many pushes have reached the order manager. */
+function subscribe(): { setup: PushChannelSetup; pushes: () => number } {
+  let pushes = 0;
   const { api } = makeApiService(h.repo.bo.bases);
   const token = sessionAuthStore(h.repo.bo.ctx).issueTokens().accessToken;
   const setup = new PushChannelSetup({
@@ -64,10 +66,13 @@ function subscribe(): PushChannelSetup {
       const result = isJsonMap(r?.data) ? r.data.result : undefined;
       return isJsonMap(result) && typeof result.auth === 'string' ? result.auth : undefined;
     },
-    onTickets: (tickets) => h.cubit.receivePushedTickets(tickets),
+    onTickets: (tickets) => {
+      h.cubit.receivePushedTickets(tickets);
+      pushes += 1;
+    },
   });
   setup.handleSetupSocket({ branchId: 1, catalogue: { choiceGroups: [], packages: [], menuChoiceGroup: undefined }, refetch: () => {} });
-  return setup;
+  return { setup, pushes: () => pushes };
 }
 
 /** The stand-in pushes its copy of the ticket with a later change. */
@@ -81,7 +86,7 @@ describe('pushed tickets', () => {
   it('a push on the device channel updates the ticket the order manager holds', async () => {
     const t = await stored();
     h.cubit.getTicket(t);
-    const setup = subscribe();
+    const { setup } = subscribe();
     await waitFor(() => pusherStore(h.repo.bo.ctx).subscribedChannels().includes(CHANNEL), 3000, 'subscription');
     pushChanged(t, 'changed at the table');
     await waitFor(() => h.cubit.findTicket()?.note === 'changed at the table', 3000, 'pushed ticket');
@@ -93,10 +98,11 @@ describe('pushed tickets', () => {
     const t = await stored();
     h.cubit.getTicket(t);
     h.cubit.modifyTicketNote('typed here');
-    const setup = subscribe();
+    const { setup, pushes } = subscribe();
     await waitFor(() => pusherStore(h.repo.bo.ctx).subscribedChannels().includes(CHANNEL), 3000, 'subscription');
     pushChanged(t, 'changed at the table');
-    await new Promise((r) => setTimeout(r, 200));
+    // Checked once the push has reached the order manager, not after a guess at how long it takes.
+    await waitFor(() => pushes() === 1, 3000, 'pushed ticket');
     expect(h.cubit.findTicket()?.note).toBe('typed here');
     setup.stop();
   });
