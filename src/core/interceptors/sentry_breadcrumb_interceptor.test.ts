@@ -62,6 +62,17 @@ describe('HTTP breadcrumbs', () => {
     expect(b).not.toHaveProperty('message');
   });
 
+  it.each([
+    ['a full address with its query', undefined, 'FULL/menu/simple?page=2&token=abc#top', undefined],
+    ['a base and a path with its query', 'BASE', 'menu/simple?page=2&token=abc', undefined],
+    ['a base, a path and parameters', 'BASE', 'menu/simple', { page: 2, token: 'abc' }],
+  ])('%s records the address without its query and the masked query apart', async (_, withBase, url, params) => {
+    const c = axios.create(withBase === undefined ? {} : { baseURL: base });
+    sentryBreadcrumbInterceptor(c, { errorsOnly: false }, helper);
+    await c.get(url.replace('FULL/', base), { params });
+    expect(reporter.breadcrumbs[0]?.data).toMatchObject({ url: `${base}menu/simple`, 'http.query': 'page=2&token=[REDACTED]' });
+  });
+
   it('a failure records level error, the status and the server\'s first message line, and still fails', async () => {
     await expect(client(true).post('broken', { pin: '1' })).rejects.toThrow();
     expect(reporter.breadcrumbs).toHaveLength(1);

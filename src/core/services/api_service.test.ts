@@ -144,6 +144,24 @@ describe('APIService headers', () => {
     expect(String(body(r).contentType)).toMatch(/^multipart\/form-data; boundary=/);
   });
 
+  it("keeps each call's headers and time-out to that call when one service makes many", async () => {
+    const { api, ports } = makeApiService(h.bases);
+    ports.session = { user: { pin: '4321' }, config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false };
+    const first = sentHeaders(await api.request('__test/echo', APIMethodType.get, { token: 't1', headers: { 'Idempotency-Key': 'k1' } }));
+    expect(first).toMatchObject({ authorization: 'Bearer t1', 'idempotency-key': 'k1', alias: '4321' });
+    ports.session = undefined;
+    const second = sentHeaders(await api.request('__test/echo', APIMethodType.post, { authorizationBase: 'Basic dTpw', param: { a: 1 } }));
+    expect(second.authorization).toBe('Basic dTpw');
+    expect(second['idempotency-key']).toBeUndefined();
+    expect(second.alias).toBeUndefined();
+    const third = sentHeaders(await api.request('__test/echo', APIMethodType.get, { token: 't2' }));
+    expect(third.authorization).toBe('Bearer t2');
+    const short = await failure(api.request('__test/slow', APIMethodType.get, { param: { ms: 800 }, receiveTimeout: 100 }));
+    expect(short.isTimeout).toBe(true);
+    // The next call on the same path has the default time-out again, not the one before.
+    expect(body(await api.request('__test/slow', APIMethodType.get, { param: { ms: 300 } })).ok).toBe(true);
+  });
+
   it('holds the idle lock off only for ordinary calls while unlocked', async () => {
     const { api, ports } = makeApiService(h.bases);
     ports.session = { config: { isPinEnabled: false, useIdleLock: true }, fromOffline: false };
@@ -175,6 +193,25 @@ describe('APIService interceptor hooks', () => {
     ports.session = { fromOffline: true };
     await failure(api.request('ticket/current', APIMethodType.get, { token: 't' }));
     expect(seen).toEqual(['request:__test/echo:false', 'request:config/find:true', 'request:ticket/current:false']);
+  });
+  it('installs newly wired hooks on the calls after the wiring, and only those', async () => {
+    const seen: string[] = [];
+    const hook =
+      (name: string): NonNullable<APIInterceptorHooks['breadcrumb']> =>
+      (client) => {
+        client.interceptors.request.use((config) => {
+          seen.push(`${name}:${config.apiPath}`);
+          return config;
+        });
+      };
+    const { api } = makeApiService(h.bases);
+    api.configure({ interceptors: { breadcrumb: hook('old') } });
+    await api.request('__test/echo', APIMethodType.get, { token: 't' });
+    await api.request('__test/echo?a', APIMethodType.get);
+    api.configure({ interceptors: { breadcrumb: hook('new') } });
+    await api.request('__test/echo?b', APIMethodType.get, { token: 't' });
+    await api.request('__test/echo?c', APIMethodType.get);
+    expect(seen).toEqual(['old:__test/echo', 'old:__test/echo?a', 'new:__test/echo?b', 'new:__test/echo?c']);
   });
 });
 

@@ -1,7 +1,10 @@
 /**
- * The one REST client of the app. Each call builds its own axios client with the device headers,
- * the bearer token, the time-out and the interceptors; the service itself only keeps the
- * cancellation handle of the latest call on each path.
+ * The one REST client of the app. Each call sends its own device headers, bearer token and
+ * time-out through one of a few axios clients that differ only in their interceptors (with or
+ * without the token renewal, breadcrumbs for every call or for failures only). The clients are
+ * built once per wiring, not per call: building one merges axios' defaults and sets up its
+ * interceptor lists, work the sign-in download would otherwise repeat for each of its steps. The
+ * service also keeps the cancellation handle of the latest call on each path.
  *
  * Time-outs: axios has one `timeout`. It is set to the receive time-out (60 s unless the call gives
  * its own). In Node it is the socket's inactivity limit, which also bounds connecting; in a browser
@@ -112,9 +115,39 @@ export class APIService {
 
   private ports: APIServicePorts = defaultPorts();
 
+  /** The clients built for the current ports, by interceptor set; emptied when the ports change. */
+  private clients = new Map<string, AxiosInstance>();
+
   /** Start-up wires the real services; anything not given keeps its current port. */
   configure(ports: Partial<APIServicePorts>): void {
     this.ports = { ...this.ports, ...ports };
+    this.clients = new Map();
+  }
+
+  /**
+   * The client for calls with (`renews`) or without a bearer token, breadcrumbs for every call or
+   * only failures (`errorsOnly`). Its interceptors go on in the order every call's client had them:
+   * the offline-login block first, the breadcrumbs, then the renewal after them.
+   */
+  private clientFor(renews: boolean, errorsOnly: boolean): AxiosInstance {
+    const key = `${renews}:${errorsOnly}`;
+    const known = this.clients.get(key);
+    if (known) return known;
+    const ports = this.ports;
+    const client = axios.create();
+    const refresher = renews
+      ? new AccessTokenRefresherInterceptor({
+          tokens: ports.tokens,
+          session: ports.session,
+          environment: ports.environment,
+          onSessionExpired: () => this.onSessionExpired(),
+        })
+      : undefined;
+    refresher?.attachRequestHook(client);
+    ports.interceptors.breadcrumb?.(client, { errorsOnly });
+    refresher?.attachErrorHook(client);
+    this.clients.set(key, client);
+    return client;
   }
 
   get environment(): ApiEnvironment {
@@ -159,19 +192,7 @@ export class APIService {
       }
       headers['Content-Type'] = contentType;
 
-      const client = axios.create({ timeout: receiveTimeout, headers });
-      const refresher =
-        token !== undefined
-          ? new AccessTokenRefresherInterceptor({
-              tokens: ports.tokens,
-              session: ports.session,
-              environment: ports.environment,
-              onSessionExpired: () => this.onSessionExpired(),
-            })
-          : undefined;
-      refresher?.attachRequestHook(client);
-      ports.interceptors.breadcrumb?.(client, { errorsOnly: running });
-      refresher?.attachErrorHook(client);
+      const client = this.clientFor(token !== undefined, running);
 
       if (config?.useIdleLock === true && !preload && !running && ports.pinLock.isUnlocked()) {
         ports.pinLock.beginProtectedOperation();
@@ -179,7 +200,7 @@ export class APIService {
       }
 
       const address = joinAddress(baseUrl, path);
-      const common: AxiosRequestConfig = { signal: controller.signal, apiPath: path };
+      const common: AxiosRequestConfig = { timeout: receiveTimeout, headers, signal: controller.signal, apiPath: path };
       if (options.responseType !== undefined) common.responseType = options.responseType;
       switch (method) {
         case APIMethodType.get:

@@ -3,7 +3,7 @@
  * or by quick login. It reacts to the sign-in holder and the session holder only while it is shown,
  * and shows the download's progress in place of the form while the branch data loads.
  */
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   UserInformationDefinedState,
   UserInformationLoginLoading,
@@ -102,6 +102,22 @@ function showMessageDialog(stack: ModalStack, title: string, message: string, ba
     ],
   });
 }
+
+/** The top bar; it has nothing to redraw when the page shows a new download step. */
+const LoginHeader = memo(function LoginHeader() {
+  return (
+    <header style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 56, flex: 'none' }}>
+      <InformationWidget
+        label="Device information"
+        iconAsset={INFO_ICON_ASSET}
+        color={AppColor.greyBorderColor}
+        padding={{ left: 12 }}
+        onTap={() => undefined}
+      />
+      <InformationWidget label="Support" iconAsset={SUPPORT_ICON_ASSET} color={AppColor.greyBorderColor} padding={{ right: 12 }} onTap={() => undefined} />
+    </header>
+  );
+});
 
 export function LoginScreen(): ReactElement {
   const deps = useSignInDependencies();
@@ -277,16 +293,7 @@ export function LoginScreen(): ReactElement {
       }}
       style={{ fontFamily: SCREEN_FONT, minHeight: '100%', display: 'flex', flexDirection: 'column', background: AppColor.primaryButtonColor.css }}
     >
-      <header style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 56, flex: 'none' }}>
-        <InformationWidget
-          label="Device information"
-          iconAsset={INFO_ICON_ASSET}
-          color={AppColor.greyBorderColor}
-          padding={{ left: 12 }}
-          onTap={() => undefined}
-        />
-        <InformationWidget label="Support" iconAsset={SUPPORT_ICON_ASSET} color={AppColor.greyBorderColor} padding={{ right: 12 }} onTap={() => undefined} />
-      </header>
+      <LoginHeader />
       <main style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</main>
     </div>
   );

@@ -32,9 +32,13 @@ export class PreloadProgressModel {
     return Math.min(1, Math.max(0, this.doneCount / PRELOAD_STEP_COUNT));
   }
 
+  /** Distinct finished steps per group, counted once: the progress view asks for every group many times a snapshot. */
+  #finishedByGroup: ReadonlyMap<PreloadGroup, number> | undefined;
+
   /** Distinct finished steps of the group. */
   finishedIn(group: PreloadGroup): number {
-    return new Set(this.finished.filter((s) => s.group === group)).size;
+    this.#finishedByGroup ??= countByGroup(this.finished);
+    return this.#finishedByGroup.get(group) ?? 0;
   }
 
   isGroupDone(group: PreloadGroup): boolean {
@@ -55,4 +59,10 @@ export class PreloadProgressModel {
       this.failedStep?.toString() ?? 'null'
     })`;
   }
+}
+
+function countByGroup(steps: readonly PreloadStep[]): ReadonlyMap<PreloadGroup, number> {
+  const counts = new Map<PreloadGroup, number>();
+  for (const step of new Set(steps)) counts.set(step.group, (counts.get(step.group) ?? 0) + 1);
+  return counts;
 }

@@ -60,4 +60,19 @@ describe('PreloadProgressTracker', () => {
     expect(PreloadProgressModel.empty.equals(new PreloadProgressModel({ doneCount: 0, running: [], finished: [] }))).toBe(true);
     expect(p.equals(new PreloadProgressModel({ doneCount: 13, running: [], finished }))).toBe(false);
   });
+
+  it.each([
+    ['nothing finished', [], [0, 0, 0, 0]],
+    ['a step finished twice', [PreloadStep.branch, PreloadStep.branch], [0, 1, 0, 0]],
+    [
+      'steps of several groups in any order',
+      [PreloadStep.menus, PreloadStep.account, PreloadStep.areas, PreloadStep.menus, PreloadStep.deviceInfo, PreloadStep.choices],
+      [2, 1, 0, 2],
+    ],
+  ] as const)('counts the distinct finished steps of each group (account, store, payments, menu): %s', (_, finished, counts) => {
+    const p = new PreloadProgressModel({ doneCount: finished.length, running: [], finished });
+    expect(PreloadGroup.values.map((g) => p.finishedIn(g))).toEqual(counts);
+    // Asking does not make two snapshots of the same progress differ.
+    expect(p.equals(new PreloadProgressModel({ doneCount: finished.length, running: [], finished }))).toBe(true);
+  });
 });

@@ -70,6 +70,22 @@ describe('PreloadData', () => {
     expect(header(PreloadGroup.payments).getAttribute('aria-expanded')).toBe('true');
   });
 
+  it('a view handed each step of the download in turn shows what a view drawn fresh from that step shows', () => {
+    const steps = PreloadGroup.values.flatMap((g) => g.steps);
+    const drawn = (root: HTMLElement): string =>
+      [...root.querySelectorAll('[data-group], [data-step], [data-widget="ProgressBar"]')]
+        .map((e) => `${e.getAttribute('data-group') ?? e.getAttribute('data-step') ?? ''}:${e.getAttribute('data-status') ?? ''}:${e.textContent}`)
+        .join('|');
+    const live = render(<PreloadData progress={PreloadProgressModel.empty} />);
+    for (let done = 0; done <= steps.length; done++) {
+      const progress = snapshot(steps.slice(0, done), steps.slice(done, done + 2));
+      live.rerender(<PreloadData progress={progress} />);
+      const fresh = render(<PreloadData progress={progress} />);
+      expect(drawn(live.container)).toBe(drawn(fresh.container));
+      fresh.unmount();
+    }
+  });
+
   it.each([
     [400, 2, 192],
     [100, 1, 100],

@@ -2,7 +2,7 @@
  * The progress view of the login download: one tile per step group, the overall bar and a line of
  * text. A group opens while it loads and closes when done, unless the user toggled it.
  */
-import { useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { KitColor } from '@core/widgets/dialogs/kit_theme';
 import { PreloadGroup } from '../../data/login_download/preload_group';
@@ -21,10 +21,17 @@ export function PreloadData({ progress }: { readonly progress: PreloadProgressMo
   const cardWidth = Math.min(CARD_MAX_WIDTH, width - (narrow ? 24 : 48));
   const gridWidth = Math.max(0, cardWidth - cardPadding * 2 - 24);
 
+  // The tiles keep one toggle for the view's life, so a new snapshot alone does not redraw them;
+  // a tap reads the snapshot shown when it comes.
+  const shown = useRef(progress);
+  useLayoutEffect(() => {
+    shown.current = progress;
+  }, [progress]);
   const expandedOf = (group: PreloadGroup): boolean => toggled.get(group) ?? progress.isGroupActive(group);
-  const toggle = (group: PreloadGroup): void => {
-    setToggled((prev) => new Map(prev).set(group, !(prev.get(group) ?? progress.isGroupActive(group))));
-  };
+  const toggle = useCallback((group: PreloadGroup): void => {
+    const active = shown.current.isGroupActive(group);
+    setToggled((prev) => new Map(prev).set(group, !(prev.get(group) ?? active)));
+  }, []);
 
   return (
     <div
@@ -51,7 +58,7 @@ export function PreloadData({ progress }: { readonly progress: PreloadProgressMo
               progress={progress}
               expanded={expandedOf(group)}
               compact={narrow}
-              onTap={() => toggle(group)}
+              onToggle={toggle}
               gridWidth={gridWidth}
             />
           ))}

@@ -1,8 +1,9 @@
 /**
  * The pieces of the login download's progress view. All draw one `PreloadProgressModel` snapshot and
- * keep no state; the view redraws them for every new snapshot.
+ * keep no state. The view is handed a new snapshot for every step of the download, and a step
+ * changes one or two of its pieces: a piece whose own look did not change is not drawn again.
  */
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { ProgressRing } from '@core/widgets/common/progress_ring';
 import { KitColor } from '@core/widgets/dialogs/kit_theme';
 import type { PreloadGroup } from '../../data/login_download/preload_group';
@@ -64,7 +65,7 @@ export function percentText(value: number): string {
   return `${Math.round(value * 100)}%`;
 }
 
-export function StatusIcon({ status, size }: { readonly status: PreloadStatus; readonly size: number }) {
+export const StatusIcon = memo(function StatusIcon({ status, size }: { readonly status: PreloadStatus; readonly size: number }) {
   const small = size <= 16;
   const box: CSSProperties = { width: size, height: size, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' };
   if (status === PreloadStatus.waiting) {
@@ -93,7 +94,7 @@ export function StatusIcon({ status, size }: { readonly status: PreloadStatus; r
       </svg>
     </span>
   );
-}
+});
 
 const STEP_COLOR: Record<PreloadStatus, string> = {
   [PreloadStatus.waiting]: COLORS.waitingText,
@@ -101,7 +102,15 @@ const STEP_COLOR: Record<PreloadStatus, string> = {
   [PreloadStatus.done]: COLORS.finishedStep,
 };
 
-export function StepItem({ step, status, style }: { readonly step: PreloadStep; readonly status: PreloadStatus; readonly style: CSSProperties }) {
+export const StepItem = memo(function StepItem({
+  step,
+  status,
+  style,
+}: {
+  readonly step: PreloadStep;
+  readonly status: PreloadStatus;
+  readonly style: CSSProperties;
+}) {
   return (
     <div data-step={step.name} data-status={status} style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
       <StatusIcon status={status} size={14} />
@@ -110,17 +119,18 @@ export function StepItem({ step, status, style }: { readonly step: PreloadStep; 
       </span>
     </div>
   );
-}
+});
+
+const STEP_TEXT: CSSProperties = { fontSize: 13, lineHeight: 18 / 13 };
 
 /** The group's steps flowing in rows; the column count follows the grid's own width. */
 export function StepGrid({ group, progress, width }: { readonly group: PreloadGroup; readonly progress: PreloadProgressModel; readonly width: number }) {
   const { itemWidth } = stepGridLayout(width);
-  const style: CSSProperties = { fontSize: 13, lineHeight: 18 / 13 };
   return (
     <div data-widget="StepGrid" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 16, rowGap: 10 }}>
       {group.steps.map((step) => (
         <div key={step.name} style={{ width: itemWidth, minWidth: 0 }}>
-          <StepItem step={step} status={stepStatus(step, progress)} style={style} />
+          <StepItem step={step} status={stepStatus(step, progress)} style={STEP_TEXT} />
         </div>
       ))}
     </div>
@@ -132,12 +142,32 @@ export interface GroupTileProps {
   readonly progress: PreloadProgressModel;
   readonly expanded: boolean;
   readonly compact: boolean;
-  readonly onTap: () => void;
+  /** Opens or closes the group's tile. */
+  readonly onToggle: (group: PreloadGroup) => void;
   /** The width the step grid may take. */
   readonly gridWidth: number;
 }
 
-export function GroupTile({ group, progress, expanded, compact, onTap, gridWidth }: GroupTileProps) {
+/** Whether two snapshots draw the group's tile alike: its status, its count and, when open, its steps. */
+function sameTile(before: GroupTileProps, after: GroupTileProps): boolean {
+  if (
+    before.group !== after.group ||
+    before.expanded !== after.expanded ||
+    before.compact !== after.compact ||
+    before.onToggle !== after.onToggle ||
+    before.gridWidth !== after.gridWidth
+  ) {
+    return false;
+  }
+  const group = after.group;
+  if (before.progress === after.progress) return true;
+  if (groupStatus(group, before.progress) !== groupStatus(group, after.progress)) return false;
+  if (groupStatusText(group, before.progress) !== groupStatusText(group, after.progress)) return false;
+  return !after.expanded || group.steps.every((step) => stepStatus(step, before.progress) === stepStatus(step, after.progress));
+}
+
+export const GroupTile = memo(function GroupTile({ group, progress, expanded, compact, onToggle, gridWidth }: GroupTileProps) {
+  const onTap = (): void => onToggle(group);
   const status = groupStatus(group, progress);
   const statusColor =
     status === PreloadStatus.done ? COLORS.doneStatus : status === PreloadStatus.loading ? COLORS.loadingText : COLORS.waitingStatus;
@@ -204,9 +234,9 @@ export function GroupTile({ group, progress, expanded, compact, onTap, gridWidth
       </div>
     </div>
   );
-}
+}, sameTile);
 
-export function ProgressBar({ value }: { readonly value: number }) {
+export const ProgressBar = memo(function ProgressBar({ value }: { readonly value: number }) {
   const fraction = Math.min(1, Math.max(0, value));
   return (
     <div data-widget="ProgressBar" style={{ display: 'flex', alignItems: 'center' }}>
@@ -228,4 +258,4 @@ export function ProgressBar({ value }: { readonly value: number }) {
       </span>
     </div>
   );
-}
+});
