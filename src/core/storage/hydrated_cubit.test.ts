@@ -193,6 +193,55 @@ describe('persisted state holders', () => {
     expect(after).toEqual({ locked: true, token: 'T' });
   });
 
+  describe('a restored state with a large part nested deep', () => {
+    const rows = (count: number, at: (i: number) => unknown) => ({ locked: true, token: 'T', deep: { rows: [{ cells: Array.from({ length: count }, (_, i) => at(i)) }] } });
+    class Row {
+      constructor(
+        readonly i: number,
+        readonly fails: boolean,
+      ) {}
+      toJson(): unknown {
+        if (this.fails) throw new Error(`row ${this.i} cannot convert`);
+        return { i: this.i };
+      }
+    }
+    /** A holder whose form carries many records deep down; the one at `failsAt` cannot convert. */
+    const holder = (failsAt: number) =>
+      new (class extends PinManagerCubit {
+        override toJson(s: LockState): unknown {
+          return { ...rows(3000, (i) => new Row(i, i === failsAt)), locked: s.locked, token: s.token };
+        }
+      })();
+
+    it.each([
+      ['alike all through: the bytes read go back', (i: number) => ({ i }), { json: [], encoded: ['PinManagerCubit'] }],
+      ['differing at its far end: its own form goes back', (i: number) => ({ i: i === 2999 ? -1 : i }), { json: ['PinManagerCubit'], encoded: [] }],
+    ] as const)('is written back exactly as before when %s', async (_, storedCell, written) => {
+      const { storage } = await install();
+      await storage.write('PinManagerCubit', rows(3000, storedCell));
+      const writes = countWrites(storage);
+      const cubit = await PersistedStateExtension.createCubit(() => holder(-1));
+      await cubit.flushPersistence();
+      expect(writes).toEqual(written);
+      expect(await storage.read('PinManagerCubit')).toEqual(rows(3000, (i) => ({ i })));
+    });
+
+    it('writes nothing back when its check fails part-way, and the stored bytes stay', async () => {
+      const errors: unknown[] = [];
+      setBlocObserver({ onError: (_h, e) => errors.push(e) });
+      const { storage } = await install();
+      await storage.write('PinManagerCubit', rows(3000, (i) => ({ i })));
+      const before = await storage.readEncoded('PinManagerCubit');
+      const writes = countWrites(storage);
+      const cubit = await PersistedStateExtension.createCubit(() => holder(2500));
+      await cubit.flushPersistence();
+      expect(cubit.state).toEqual({ locked: true, token: 'T' });
+      expect(errors).toEqual([new Error('row 2500 cannot convert')]);
+      expect(writes).toEqual({ json: [], encoded: [] });
+      expect((await storage.readEncoded('PinManagerCubit'))?.encoded).toEqual(before?.encoded);
+    });
+  });
+
   it('leaves the write-back of a restored state to idle time, and to nothing once a newer write came', async () => {
     const { storage } = await install();
     await storage.write('PinManagerCubit', { token: 'T', locked: true });

@@ -170,7 +170,7 @@ export class Hydration<S> {
   private *writeBackForm(state: S, restoredFrom: { readonly json: unknown; readonly encoded: Uint8Array } | undefined): Stepwise<PendingWrite | null> {
     const raw = this.holder.toJsonStepwise ? yield* this.holder.toJsonStepwise(state) : this.holder.toJson(state);
     if (raw === null || raw === undefined) return null;
-    if (restoredFrom && (yield* formsSameJsonStepwise(raw, restoredFrom.json, SLICED_LEVELS))) return { encoded: restoredFrom.encoded };
+    if (restoredFrom && (yield* formsSameJsonStepwise(raw, restoredFrom.json))) return { encoded: restoredFrom.encoded };
     return { json: toJsonCompatible(raw) };
   }
 

@@ -82,7 +82,34 @@ describe('formsSameJson', () => {
     ['a long list of records alike', { l: Array.from({ length: 40 }, (_, i) => new Dated(i)) }, { l: Array.from({ length: 40 }, (_, i) => ({ at: i })) }],
   ])('answers as comparing the converted copy: %s', (_, raw, stored) => {
     expect(formsSameJson(raw, stored)).toBe(byCopy(raw, stored));
-    // Stepwise, whatever the levels compared a step at a time.
-    for (const levels of [1, 2, 4]) expect(runToEnd(formsSameJsonStepwise(raw, stored, levels))).toBe(byCopy(raw, stored));
+    expect(runToEnd(formsSameJsonStepwise(raw, stored))).toBe(byCopy(raw, stored));
+  });
+
+  it('checks a large part lying deep in small steps', () => {
+    let converted = 0;
+    class Counted {
+      constructor(readonly at: number) {}
+      toJson(): unknown {
+        converted++;
+        return { at: this.at };
+      }
+    }
+    const size = 4000;
+    const deep = (leaf: (i: number) => unknown) => ({ a: { b: [{ c: { d: Object.fromEntries(Array.from({ length: size }, (_, i) => [`k${i}`, leaf(i)])) } }] } });
+    for (const differsAt of [undefined, size - 1]) {
+      const work = formsSameJsonStepwise(deep((i) => new Counted(i)), deep((i) => ({ at: i === differsAt ? -1 : i })));
+      converted = 0;
+      let most = 0;
+      let step;
+      do {
+        const before = converted;
+        step = work.next();
+        most = Math.max(most, converted - before);
+      } while (!step.done);
+      expect(step.value).toBe(differsAt === undefined);
+      expect(converted).toBe(size);
+      // A few hundred values a step, not the whole map in one.
+      expect(most).toBeLessThanOrEqual(256);
+    }
   });
 });

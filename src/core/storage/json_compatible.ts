@@ -1,6 +1,6 @@
 import { EncodedJson } from '@core/hive/codec/encoded_json';
 import { decodeJson } from '@core/hive/codec/value_codec';
-import { ITEMS_PER_STEP, runToEnd, type Stepwise } from '@core/helpers/stepwise';
+import { runToEnd, type Stepwise } from '@core/helpers/stepwise';
 
 /** A value JSON can hold; plain data may come already encoded (`EncodedJson`), which stores as it is. */
 export type JsonValue = null | boolean | number | string | EncodedJson | JsonValue[] | { [key: string]: JsonValue };
@@ -175,36 +175,69 @@ function formBeside(raw: unknown, stored: unknown): boolean | unknown[] | Record
  * without building the copy, so that a restored branch catalogue is checked in one pass.
  */
 export function formsSameJson(raw: unknown, stored: unknown): boolean {
-  return runToEnd(formsSameJsonStepwise(raw, stored, 0));
+  return runToEnd(formsSameJsonStepwise(raw, stored));
 }
 
+/** How many values the stepwise check compares between two yields, at whatever depth they lie. */
+const VALUES_PER_STEP = 256;
+
+/** A list or plain object being compared, with how far its items have been. */
+type OpenForm =
+  | { readonly list: unknown[]; readonly other: unknown[]; next: number }
+  | { readonly fields: Record<string, unknown>; readonly keys: string[]; readonly other: Record<string, unknown>; readonly otherKeys: string[]; next: number; at: number };
+
 /**
- * `formsSameJson` as stepwise work: the items of the lists and objects in the outer `levels` levels
- * are compared one step each (below them, in the same step), so that a large state is checked in slices.
+ * `formsSameJson` as stepwise work, yielding after every few values compared. The walk keeps its
+ * open lists and objects on a stack of its own rather than in nested calls, so that a step stays
+ * small wherever the large parts of a state lie (a catalogue's link maps sit deep in a session).
  */
-export function* formsSameJsonStepwise(raw: unknown, stored: unknown, levels: number): Stepwise<boolean> {
-  const form = formBeside(raw, stored);
-  if (typeof form === 'boolean') return form;
-  const step = levels > 0;
-  if (Array.isArray(form)) {
-    const other = stored as unknown[];
-    if (form.length !== other.length) return false;
-    for (let i = 0; i < form.length; i++) {
-      if (!(yield* formsSameJsonStepwise(form[i] === undefined ? null : form[i], other[i], levels - 1))) return false;
-      if (step && i % ITEMS_PER_STEP === ITEMS_PER_STEP - 1) yield;
+export function* formsSameJsonStepwise(raw: unknown, stored: unknown): Stepwise<boolean> {
+  const open: OpenForm[] = [];
+  /** Compares a leaf, or opens a list or object alike in kind and length; false at a difference. */
+  const enter = (value: unknown, against: unknown): boolean => {
+    const form = formBeside(value, against);
+    if (typeof form === 'boolean') return form;
+    if (Array.isArray(form)) {
+      const other = against as unknown[];
+      if (form.length !== other.length) return false;
+      open.push({ list: form, other, next: 0 });
+      return true;
     }
+    const other = against as Record<string, unknown>;
+    open.push({ fields: form, keys: Object.keys(form), other, otherKeys: Object.keys(other), next: 0, at: 0 });
     return true;
+  };
+  if (!enter(raw, stored)) return false;
+  let budget = VALUES_PER_STEP;
+  while (open.length > 0) {
+    if (--budget === 0) {
+      budget = VALUES_PER_STEP;
+      yield;
+    }
+    const top = open[open.length - 1] as OpenForm;
+    if ('list' in top) {
+      if (top.next === top.list.length) {
+        open.pop();
+        continue;
+      }
+      const v = top.list[top.next];
+      const o = top.other[top.next];
+      top.next++;
+      if (!enter(v === undefined ? null : v, o)) return false;
+      continue;
+    }
+    // An absent value is left out of the form.
+    while (top.next < top.keys.length && top.fields[top.keys[top.next] as string] === undefined) top.next++;
+    if (top.next === top.keys.length) {
+      open.pop();
+      if (top.at !== top.otherKeys.length) return false;
+      continue;
+    }
+    const k = top.keys[top.next] as string;
+    top.next++;
+    if (top.otherKeys[top.at] !== k) return false;
+    top.at++;
+    if (!enter(top.fields[k], top.other[k])) return false;
   }
-  const other = stored as Record<string, unknown>;
-  const otherKeys = Object.keys(other);
-  let at = 0;
-  // Objects keyed by id (a catalogue's price and link maps) are as long as its lists.
-  for (const k of Object.keys(form)) {
-    const v = form[k];
-    if (v === undefined) continue;
-    if (otherKeys[at] !== k || !(yield* formsSameJsonStepwise(v, other[k], levels - 1))) return false;
-    at++;
-    if (step && at % ITEMS_PER_STEP === 0) yield;
-  }
-  return at === otherKeys.length;
+  return true;
 }
