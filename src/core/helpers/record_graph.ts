@@ -15,6 +15,15 @@ export interface RecordClass {
   readonly prototype: object;
   readonly name: string;
   readonly fromFields?: (fields: Record<string, unknown>) => object;
+  /**
+   * The field that names a record among its copies, for a class whose records are kept in several
+   * places, each copy differing from the others in a field or two (a menu listed in each of its
+   * categories). A record whose fields are those of one of the last few of its class laid out under
+   * the same name, but for a few, travels as a reference to that one and the fields that differ; it is
+   * rebuilt by `fromFields` from that record (which must therefore take every field as given), the
+   * differing fields then set.
+   */
+  readonly copiesNamedBy?: string;
 }
 
 /**
@@ -22,7 +31,10 @@ export interface RecordClass {
  * list, its shape (the position of its field-name list in `shapes`), how many of its fields hold
  * records and their positions in the shape, then one value per field: as it is when it holds no
  * record (the structured clone carries it), encoded otherwise. Field names travel once per slice,
- * not once per record, which keeps the clone of tens of thousands of records short.
+ * not once per record, which keeps the clone of tens of thousands of records short. A copy of an
+ * earlier record (see `RecordClass.copiesNamedBy`) is laid out as its class, minus one minus the
+ * earlier record's number, how many fields differ, then each as its position (minus one minus it
+ * when the value is encoded) and its value.
  */
 export interface RecordGraphSlice {
   /** Position of the slice, from 0. */
@@ -35,6 +47,20 @@ export interface RecordGraphSlice {
   readonly data: readonly unknown[];
   /** Whether this is the graph's last slice (the one ending with its root). */
   readonly last?: boolean;
+}
+
+/** At most this many differing fields make a record a copy of an earlier one rather than a record of its own. */
+const MAX_COPY_CHANGES = 4;
+
+/** How many of the last records laid out under one name a record is compared with to find the one it copies. */
+const COPY_CANDIDATES = 4;
+
+/** A record laid out, as far as finding its copies goes. */
+interface LaidOut {
+  readonly number: number;
+  readonly keys: readonly string[];
+  /** Its field values as they are in the record. */
+  readonly values: readonly unknown[];
 }
 
 /** How a value holding records is written: a record by its number, containers by their kind. */
@@ -61,9 +87,14 @@ export class RecordGraphWriter {
   private readonly shapes: string[][] = [];
   /** Shapes by class position, to find a record's shape among the few of its class. */
   private readonly shapesOfTag = new Map<number, number[]>();
+  /** By class position: the field naming copies, if any, and the last record laid out under each name. */
+  private readonly copyNames: (string | undefined)[];
+  private readonly lastNamed: Map<unknown, LaidOut[]>[];
 
   constructor(classes: readonly RecordClass[]) {
     classes.forEach((c, i) => this.tags.set(c.prototype, i));
+    this.copyNames = classes.map((c) => c.copiesNamedBy);
+    this.lastNamed = classes.map(() => new Map<unknown, LaidOut[]>());
   }
 
   /** The slices of the graph under `root` (a record), at most `sliceSize` records each; the root is the last record. */
@@ -195,6 +226,34 @@ export class RecordGraphWriter {
     // each field by its name from records of many classes.
     const keys = Object.keys(o);
     const values: unknown[] = Object.values(o);
+    const tag = this.tags.get(Object.getPrototypeOf(o) as object) ?? -1;
+    const copyName = this.copyNames[tag];
+    if (copyName === undefined) return this.layOutRecord(o, tag, keys, values);
+    const named = this.lastNamed[tag] as Map<unknown, LaidOut[]>;
+    const name = (o as Record<string, unknown>)[copyName];
+    const candidates = named.get(name) ?? [];
+    // The closest of the last few records under the name: a copy of a copy is usually closest to it.
+    let earlier: LaidOut | undefined;
+    let changed: number[] | undefined;
+    for (let i = candidates.length - 1; i >= 0; i--) {
+      const candidate = candidates[i] as LaidOut;
+      const differing = changedFields(candidate, keys, values);
+      if (differing && (!changed || differing.length < changed.length)) {
+        earlier = candidate;
+        changed = differing;
+        // No copy differs in fewer fields than one.
+        if (differing.length <= 1) break;
+      }
+    }
+    const number = earlier && changed ? this.layOutCopy(o, tag, earlier, changed, values) : this.layOutRecord(o, tag, keys, values.slice());
+    if (candidates.length === COPY_CANDIDATES) candidates.shift();
+    candidates.push({ number, keys, values });
+    named.set(name, candidates);
+    return number;
+  }
+
+  /** Lays out a record in full; `values` (its field values) are encoded in place. */
+  private layOutRecord(o: object, tag: number, keys: string[], values: unknown[]): number {
     const linked: number[] = [];
     for (let i = 0; i < values.length; i++) {
       const x = values[i];
@@ -203,7 +262,6 @@ export class RecordGraphWriter {
         values[i] = this.encode(x);
       }
     }
-    const tag = this.tags.get(Object.getPrototypeOf(o) as object) ?? -1;
     const number = this.starts.length;
     const data = this.data;
     this.starts.push(data.length);
@@ -214,11 +272,44 @@ export class RecordGraphWriter {
     return number;
   }
 
+  /** Lays out a record as a copy of `earlier` but for the fields at `changed`. */
+  private layOutCopy(o: object, tag: number, earlier: LaidOut, changed: readonly number[], values: readonly unknown[]): number {
+    const entries: unknown[] = [];
+    for (const at of changed) {
+      const x = values[at];
+      if (this.holds(x)) entries.push(-1 - at, this.encode(x));
+      else entries.push(at, x);
+    }
+    const number = this.starts.length;
+    const data = this.data;
+    this.starts.push(data.length);
+    data.push(tag, -1 - earlier.number, changed.length);
+    for (const x of entries) data.push(x);
+    this.numbers.set(o, number);
+    return number;
+  }
+
   private fields(o: object): unknown[] {
     const pairs: unknown[] = [];
     for (const [key, x] of Object.entries(o)) pairs.push(key, this.encode(x));
     return pairs;
   }
+}
+
+/**
+ * The positions of the fields in which a record differs from `earlier`, when it has the same fields
+ * and differs in only a few of them; none otherwise.
+ */
+function changedFields(earlier: LaidOut, keys: readonly string[], values: readonly unknown[]): number[] | undefined {
+  const known = earlier.keys;
+  if (known.length !== keys.length) return undefined;
+  const before = earlier.values;
+  const changed: number[] = [];
+  for (let i = 0; i < keys.length; i++) {
+    if (known[i] !== keys[i]) return undefined;
+    if (values[i] !== before[i] && changed.push(i) > MAX_COPY_CHANGES) return undefined;
+  }
+  return changed;
 }
 
 /**
@@ -294,6 +385,8 @@ export class RecordGraphStream {
 /** Rebuilds the records of a graph slice by slice, in the order they were cut. */
 export class RecordGraphReader {
   private readonly built: object[] = [];
+  /** The field names of each record built, by its number (a copy reads its changes by them). */
+  private readonly keysOf: (readonly string[])[] = [];
   private nextSlice = 0;
 
   constructor(private readonly classes: readonly RecordClass[]) {}
@@ -306,10 +399,15 @@ export class RecordGraphReader {
     let at = 0;
     for (let r = 0; r < slice.count; r++) {
       const tag = data[at++] as number;
-      const keys = shapes[data[at++] as number];
-      const linkedCount = data[at++] as number;
+      const shape = data[at++] as number;
       const cls = this.classes[tag];
       if (!cls) throw new RecordGraphError(`record class ${tag} is not in the record class list`);
+      if (shape < 0) {
+        at = this.addCopy(cls, -1 - shape, data, at);
+        continue;
+      }
+      const keys = shapes[shape];
+      const linkedCount = data[at++] as number;
       if (!keys) throw new RecordGraphError(`a record of class ${cls.name} names a shape the slice does not hold`);
       const linkedFrom = at;
       at += linkedCount;
@@ -327,8 +425,28 @@ export class RecordGraphReader {
         }
       }
       this.built.push(cls.fromFields ? cls.fromFields(fields) : fields);
+      this.keysOf.push(keys);
     }
     this.nextSlice++;
+  }
+
+  /** Rebuilds the copy of record `of` laid out from `at` in `data`; where the next record starts. */
+  private addCopy(cls: RecordClass, of: number, data: readonly unknown[], at: number): number {
+    const earlier = this.built[of];
+    const keys = this.keysOf[of];
+    if (earlier === undefined || keys === undefined) throw new RecordGraphError(`record ${of} is copied before it arrived`);
+    const copy = (cls.fromFields ? cls.fromFields(earlier as Record<string, unknown>) : Object.assign(Object.create(cls.prototype) as object, earlier)) as Record<string, unknown>;
+    const count = data[at++] as number;
+    for (let c = 0; c < count; c++) {
+      const position = data[at++] as number;
+      const value = data[at++];
+      const key = keys[position < 0 ? -1 - position : position];
+      if (key === undefined) throw new RecordGraphError(`a copy of record ${of} changes a field it does not have`);
+      copy[key] = position < 0 ? this.decode(value as Encoded) : value;
+    }
+    this.built.push(copy);
+    this.keysOf.push(keys);
+    return at;
   }
 
   /** The root record, once every slice has been added. */
