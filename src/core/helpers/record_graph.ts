@@ -87,7 +87,7 @@ export class RecordGraphWriter {
   private readonly shapes: string[][] = [];
   /** Shapes by class position, to find a record's shape among the few of its class. */
   private readonly shapesOfTag = new Map<number, number[]>();
-  /** By class position: the field naming copies, if any, and the last record laid out under each name. */
+  /** By class position: the field naming copies, if any, and the last few records laid out under each name. */
   private readonly copyNames: (string | undefined)[];
   private readonly lastNamed: Map<unknown, LaidOut[]>[];
 
