@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordGraphError, RecordGraphReader, RecordGraphStream, RecordGraphWriter, type RecordGraphSlice } from './record_graph';
+import { RecordGraphError, RecordGraphStream, RecordGraphWriter, type RecordGraphSlice } from './record_graph';
+import { RecordGraphReader } from './record_graph_reader';
 
 class Leaf {
   constructor(readonly id: number, readonly tags: readonly string[]) {}

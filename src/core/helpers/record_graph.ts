@@ -7,47 +7,9 @@
  * receiving thread can paint between slices.
  */
 
-/**
- * A record class: its instances are rebuilt on its prototype, or by its `fromFields` when it has one
- * (a record of many fields that must be built by name to stay fast).
- */
-export interface RecordClass {
-  readonly prototype: object;
-  readonly name: string;
-  readonly fromFields?: (fields: Record<string, unknown>) => object;
-  /**
-   * The field that names a record among its copies, for a class whose records are kept in several
-   * places, each copy differing from the others in a field or two (a menu listed in each of its
-   * categories). A record whose fields are those of one of the last few of its class laid out under
-   * the same name, but for a few, travels as a reference to that one and the fields that differ; it is
-   * rebuilt by `fromFields` from that record (which must therefore take every field as given), the
-   * differing fields then set.
-   */
-  readonly copiesNamedBy?: string;
-}
+import { RecordGraphError, type Encoded, type RecordClass, type RecordGraphSlice } from './record_graph_format';
 
-/**
- * One slice of a graph. Records are laid out flat in `data`, each as its class's position in the class
- * list, its shape (the position of its field-name list in `shapes`), how many of its fields hold
- * records and their positions in the shape, then one value per field: as it is when it holds no
- * record (the structured clone carries it), encoded otherwise. Field names travel once per slice,
- * not once per record, which keeps the clone of tens of thousands of records short. A copy of an
- * earlier record (see `RecordClass.copiesNamedBy`) is laid out as its class, minus one minus the
- * earlier record's number, how many fields differ, then each as its position (minus one minus it
- * when the value is encoded) and its value.
- */
-export interface RecordGraphSlice {
-  /** Position of the slice, from 0. */
-  readonly index: number;
-  /** Number of the slice's first record in the whole graph. */
-  readonly first: number;
-  /** How many records the slice holds. */
-  readonly count: number;
-  readonly shapes: readonly (readonly string[])[];
-  readonly data: readonly unknown[];
-  /** Whether this is the graph's last slice (the one ending with its root). */
-  readonly last?: boolean;
-}
+export { RecordGraphError, type RecordClass, type RecordGraphSlice } from './record_graph_format';
 
 /** At most this many differing fields make a record a copy of an earlier one rather than a record of its own. */
 const MAX_COPY_CHANGES = 4;
@@ -61,13 +23,6 @@ interface LaidOut {
   readonly keys: readonly string[];
   /** Its field values as they are in the record. */
   readonly values: readonly unknown[];
-}
-
-/** How a value holding records is written: a record by its number, containers by their kind. */
-type Encoded = number | { readonly a: readonly Encoded[] } | { readonly m: readonly unknown[] } | { readonly o: readonly unknown[] } | { readonly v: unknown };
-
-export class RecordGraphError extends Error {
-  override name = 'RecordGraphError';
 }
 
 function isPlainObject(v: object): boolean {
@@ -379,98 +334,5 @@ export class RecordGraphStream {
     this.sent += count;
     this.ended = last;
     return slice;
-  }
-}
-
-/** Rebuilds the records of a graph slice by slice, in the order they were cut. */
-export class RecordGraphReader {
-  private readonly built: object[] = [];
-  /** The field names of each record built, by its number (a copy reads its changes by them). */
-  private readonly keysOf: (readonly string[])[] = [];
-  private nextSlice = 0;
-
-  constructor(private readonly classes: readonly RecordClass[]) {}
-
-  add(slice: RecordGraphSlice): void {
-    if (slice.index !== this.nextSlice || slice.first !== this.built.length) {
-      throw new RecordGraphError(`slice ${slice.index} arrived where slice ${this.nextSlice} was due`);
-    }
-    const { data, shapes } = slice;
-    let at = 0;
-    for (let r = 0; r < slice.count; r++) {
-      const tag = data[at++] as number;
-      const shape = data[at++] as number;
-      const cls = this.classes[tag];
-      if (!cls) throw new RecordGraphError(`record class ${tag} is not in the record class list`);
-      if (shape < 0) {
-        at = this.addCopy(cls, -1 - shape, data, at);
-        continue;
-      }
-      const keys = shapes[shape];
-      const linkedCount = data[at++] as number;
-      if (!keys) throw new RecordGraphError(`a record of class ${cls.name} names a shape the slice does not hold`);
-      const linkedFrom = at;
-      at += linkedCount;
-      let linkedSeen = 0;
-      let nextLinked = linkedCount > 0 ? (data[linkedFrom] as number) : -1;
-      const fields: Record<string, unknown> = cls.fromFields ? {} : (Object.create(cls.prototype) as Record<string, unknown>);
-      for (let i = 0; i < keys.length; i++) {
-        const value = data[at++];
-        if (i === nextLinked) {
-          fields[keys[i] as string] = this.decode(value as Encoded);
-          linkedSeen++;
-          nextLinked = linkedSeen < linkedCount ? (data[linkedFrom + linkedSeen] as number) : -1;
-        } else {
-          fields[keys[i] as string] = value;
-        }
-      }
-      this.built.push(cls.fromFields ? cls.fromFields(fields) : fields);
-      this.keysOf.push(keys);
-    }
-    this.nextSlice++;
-  }
-
-  /** Rebuilds the copy of record `of` laid out from `at` in `data`; where the next record starts. */
-  private addCopy(cls: RecordClass, of: number, data: readonly unknown[], at: number): number {
-    const earlier = this.built[of];
-    const keys = this.keysOf[of];
-    if (earlier === undefined || keys === undefined) throw new RecordGraphError(`record ${of} is copied before it arrived`);
-    const copy = (cls.fromFields ? cls.fromFields(earlier as Record<string, unknown>) : Object.assign(Object.create(cls.prototype) as object, earlier)) as Record<string, unknown>;
-    const count = data[at++] as number;
-    for (let c = 0; c < count; c++) {
-      const position = data[at++] as number;
-      const value = data[at++];
-      const key = keys[position < 0 ? -1 - position : position];
-      if (key === undefined) throw new RecordGraphError(`a copy of record ${of} changes a field it does not have`);
-      copy[key] = position < 0 ? this.decode(value as Encoded) : value;
-    }
-    this.built.push(copy);
-    this.keysOf.push(keys);
-    return at;
-  }
-
-  /** The root record, once every slice has been added. */
-  root(): object {
-    const root = this.built[this.built.length - 1];
-    if (root === undefined) throw new RecordGraphError('no slice of the record graph arrived');
-    return root;
-  }
-
-  private decode(e: Encoded): unknown {
-    if (typeof e === 'number') {
-      const record = this.built[e];
-      if (record === undefined) throw new RecordGraphError(`record ${e} is used before it arrived`);
-      return record;
-    }
-    if ('v' in e) return e.v;
-    if ('a' in e) return e.a.map((x) => this.decode(x));
-    if ('m' in e) {
-      const out = new Map<unknown, unknown>();
-      for (let i = 0; i < e.m.length; i += 2) out.set(e.m[i], this.decode(e.m[i + 1] as Encoded));
-      return out;
-    }
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < e.o.length; i += 2) out[e.o[i] as string] = this.decode(e.o[i + 1] as Encoded);
-    return out;
   }
 }

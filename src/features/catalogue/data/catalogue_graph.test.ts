@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordGraphReader, type RecordGraphSlice } from '@core/helpers/record_graph';
+import type { RecordGraphSlice } from '@core/helpers/record_graph';
+import { RecordGraphReader } from '@core/helpers/record_graph_reader';
 import { loadFixtures } from '../../../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../../../tools/backoffice/large_branch_fixture';
 import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
