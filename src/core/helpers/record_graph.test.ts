@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordGraphError, RecordGraphReader, RecordGraphStream, RecordGraphWriter, type RecordGraphSlice } from './record_graph';
+import { RecordGraphError, RecordGraphStream, RecordGraphWriter, type RecordGraphSlice } from './record_graph';
+import { RecordGraphReader } from './record_graph_reader';
 
 class Leaf {
   constructor(readonly id: number, readonly tags: readonly string[]) {}
@@ -107,5 +108,80 @@ describe('record graphs across threads', () => {
 
   it('a reader given nothing has no root', () => {
     expect(() => new RecordGraphReader(CLASSES).root()).toThrow('no slice of the record graph arrived');
+  });
+});
+
+/** A record kept in several places, each copy differing from the others in a field or two. */
+class Item {
+  static readonly copiesNamedBy = 'id';
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly leaves: readonly Leaf[];
+  declare readonly place?: number;
+  constructor(f: { id: number; name: string; leaves: readonly Leaf[]; place?: number }) {
+    this.id = f.id;
+    this.name = f.name;
+    this.leaves = f.leaves;
+    this.place = f.place;
+  }
+  static fromFields(fields: Record<string, unknown>): Item {
+    return new Item(fields as unknown as Item);
+  }
+  copyWith(changes: Partial<Item>): Item {
+    return new Item({ ...this, ...changes });
+  }
+}
+class Shelf {
+  constructor(readonly items: readonly Item[]) {}
+}
+const COPY_CLASSES = [Shelf, Item, Leaf];
+
+describe('copies of records across threads', () => {
+  const shared = new Leaf(1, ['a']);
+  const other = new Leaf(2, []);
+  const item = new Item({ id: 7, name: 'seven', leaves: [shared] });
+  const placed = item.copyWith({ place: 3 });
+  const items = [
+    item,
+    placed,
+    // A copy of a copy, one of another record and one whose changed field holds records.
+    placed.copyWith({ place: 4 }),
+    new Item({ id: 8, name: 'eight', leaves: [] }),
+    item.copyWith({ leaves: [other, shared], place: 5 }),
+    // Too different to be a copy: it travels in full.
+    new Item({ id: 7, name: 'other', leaves: [other], place: 6 }),
+    item,
+  ];
+  const shelf = new Shelf(items);
+
+  it.each([1, 2, 100])('rebuilds copies equal to the records they were made as, sharing what they share, %i records a slice', (size) => {
+    const slices = structuredClone(RecordGraphWriter.pack(shelf, COPY_CLASSES, size));
+    const reader = new RecordGraphReader(COPY_CLASSES);
+    for (const s of slices) reader.add(s);
+    const back = (reader.root() as Shelf).items;
+    expect(back).toStrictEqual(items);
+    back.forEach((b, i) => {
+      expect(b).toBeInstanceOf(Item);
+      expect(Object.keys(b)).toEqual(Object.keys(items[i] as Item));
+    });
+    expect(back[0]).toBe(back[6]);
+    expect(new Set(back).size).toBe(6);
+    // Unchanged fields are the very values of the record copied, as they are in the original graph.
+    expect(back[1]?.leaves).toBe(back[0]?.leaves);
+    expect(back[2]?.leaves).toBe(back[0]?.leaves);
+    expect(back[4]?.leaves[1]).toBe(back[0]?.leaves[0]);
+    expect(back[5]?.leaves[0]).toBe(back[4]?.leaves[0]);
+  });
+
+  it('sends a copy as the record it copies and the fields that differ', () => {
+    const whole = RecordGraphWriter.pack(new Shelf([item]), COPY_CLASSES, 100)[0]?.data.length ?? 0;
+    const copied = RecordGraphWriter.pack(new Shelf([item, placed]), COPY_CLASSES, 100)[0]?.data.length ?? 0;
+    // The class, the record copied, how many fields differ, and the one field.
+    expect(copied - whole).toBe(5);
+  });
+
+  it('refuses a copy of a record that has not arrived', () => {
+    const slice: RecordGraphSlice = { index: 0, first: 0, count: 1, shapes: [], data: [1, -1 - 3, 0] };
+    expect(() => new RecordGraphReader(COPY_CLASSES).add(slice)).toThrow('record 3 is copied before it arrived');
   });
 });

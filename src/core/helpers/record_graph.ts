@@ -7,41 +7,22 @@
  * receiving thread can paint between slices.
  */
 
-/**
- * A record class: its instances are rebuilt on its prototype, or by its `fromFields` when it has one
- * (a record of many fields that must be built by name to stay fast).
- */
-export interface RecordClass {
-  readonly prototype: object;
-  readonly name: string;
-  readonly fromFields?: (fields: Record<string, unknown>) => object;
-}
+import { RecordGraphError, type Encoded, type RecordClass, type RecordGraphSlice } from './record_graph_format';
 
-/**
- * One slice of a graph. Records are laid out flat in `data`, each as its class's position in the class
- * list, its shape (the position of its field-name list in `shapes`), how many of its fields hold
- * records and their positions in the shape, then one value per field: as it is when it holds no
- * record (the structured clone carries it), encoded otherwise. Field names travel once per slice,
- * not once per record, which keeps the clone of tens of thousands of records short.
- */
-export interface RecordGraphSlice {
-  /** Position of the slice, from 0. */
-  readonly index: number;
-  /** Number of the slice's first record in the whole graph. */
-  readonly first: number;
-  /** How many records the slice holds. */
-  readonly count: number;
-  readonly shapes: readonly (readonly string[])[];
-  readonly data: readonly unknown[];
-  /** Whether this is the graph's last slice (the one ending with its root). */
-  readonly last?: boolean;
-}
+export { RecordGraphError, type RecordClass, type RecordGraphSlice } from './record_graph_format';
 
-/** How a value holding records is written: a record by its number, containers by their kind. */
-type Encoded = number | { readonly a: readonly Encoded[] } | { readonly m: readonly unknown[] } | { readonly o: readonly unknown[] } | { readonly v: unknown };
+/** At most this many differing fields make a record a copy of an earlier one rather than a record of its own. */
+const MAX_COPY_CHANGES = 4;
 
-export class RecordGraphError extends Error {
-  override name = 'RecordGraphError';
+/** How many of the last records laid out under one name a record is compared with to find the one it copies. */
+const COPY_CANDIDATES = 4;
+
+/** A record laid out, as far as finding its copies goes. */
+interface LaidOut {
+  readonly number: number;
+  readonly keys: readonly string[];
+  /** Its field values as they are in the record. */
+  readonly values: readonly unknown[];
 }
 
 function isPlainObject(v: object): boolean {
@@ -61,9 +42,14 @@ export class RecordGraphWriter {
   private readonly shapes: string[][] = [];
   /** Shapes by class position, to find a record's shape among the few of its class. */
   private readonly shapesOfTag = new Map<number, number[]>();
+  /** By class position: the field naming copies, if any, and the last few records laid out under each name. */
+  private readonly copyNames: (string | undefined)[];
+  private readonly lastNamed: Map<unknown, LaidOut[]>[];
 
   constructor(classes: readonly RecordClass[]) {
     classes.forEach((c, i) => this.tags.set(c.prototype, i));
+    this.copyNames = classes.map((c) => c.copiesNamedBy);
+    this.lastNamed = classes.map(() => new Map<unknown, LaidOut[]>());
   }
 
   /** The slices of the graph under `root` (a record), at most `sliceSize` records each; the root is the last record. */
@@ -195,6 +181,34 @@ export class RecordGraphWriter {
     // each field by its name from records of many classes.
     const keys = Object.keys(o);
     const values: unknown[] = Object.values(o);
+    const tag = this.tags.get(Object.getPrototypeOf(o) as object) ?? -1;
+    const copyName = this.copyNames[tag];
+    if (copyName === undefined) return this.layOutRecord(o, tag, keys, values);
+    const named = this.lastNamed[tag] as Map<unknown, LaidOut[]>;
+    const name = (o as Record<string, unknown>)[copyName];
+    const candidates = named.get(name) ?? [];
+    // The closest of the last few records under the name: a copy of a copy is usually closest to it.
+    let earlier: LaidOut | undefined;
+    let changed: number[] | undefined;
+    for (let i = candidates.length - 1; i >= 0; i--) {
+      const candidate = candidates[i] as LaidOut;
+      const differing = changedFields(candidate, keys, values);
+      if (differing && (!changed || differing.length < changed.length)) {
+        earlier = candidate;
+        changed = differing;
+        // No copy differs in fewer fields than one.
+        if (differing.length <= 1) break;
+      }
+    }
+    const number = earlier && changed ? this.layOutCopy(o, tag, earlier, changed, values) : this.layOutRecord(o, tag, keys, values.slice());
+    if (candidates.length === COPY_CANDIDATES) candidates.shift();
+    candidates.push({ number, keys, values });
+    named.set(name, candidates);
+    return number;
+  }
+
+  /** Lays out a record in full; `values` (its field values) are encoded in place. */
+  private layOutRecord(o: object, tag: number, keys: string[], values: unknown[]): number {
     const linked: number[] = [];
     for (let i = 0; i < values.length; i++) {
       const x = values[i];
@@ -203,7 +217,6 @@ export class RecordGraphWriter {
         values[i] = this.encode(x);
       }
     }
-    const tag = this.tags.get(Object.getPrototypeOf(o) as object) ?? -1;
     const number = this.starts.length;
     const data = this.data;
     this.starts.push(data.length);
@@ -214,11 +227,44 @@ export class RecordGraphWriter {
     return number;
   }
 
+  /** Lays out a record as a copy of `earlier` but for the fields at `changed`. */
+  private layOutCopy(o: object, tag: number, earlier: LaidOut, changed: readonly number[], values: readonly unknown[]): number {
+    const entries: unknown[] = [];
+    for (const at of changed) {
+      const x = values[at];
+      if (this.holds(x)) entries.push(-1 - at, this.encode(x));
+      else entries.push(at, x);
+    }
+    const number = this.starts.length;
+    const data = this.data;
+    this.starts.push(data.length);
+    data.push(tag, -1 - earlier.number, changed.length);
+    for (const x of entries) data.push(x);
+    this.numbers.set(o, number);
+    return number;
+  }
+
   private fields(o: object): unknown[] {
     const pairs: unknown[] = [];
     for (const [key, x] of Object.entries(o)) pairs.push(key, this.encode(x));
     return pairs;
   }
+}
+
+/**
+ * The positions of the fields in which a record differs from `earlier`, when it has the same fields
+ * and differs in only a few of them; none otherwise.
+ */
+function changedFields(earlier: LaidOut, keys: readonly string[], values: readonly unknown[]): number[] | undefined {
+  const known = earlier.keys;
+  if (known.length !== keys.length) return undefined;
+  const before = earlier.values;
+  const changed: number[] = [];
+  for (let i = 0; i < keys.length; i++) {
+    if (known[i] !== keys[i]) return undefined;
+    if (values[i] !== before[i] && changed.push(i) > MAX_COPY_CHANGES) return undefined;
+  }
+  return changed;
 }
 
 /**
@@ -288,71 +334,5 @@ export class RecordGraphStream {
     this.sent += count;
     this.ended = last;
     return slice;
-  }
-}
-
-/** Rebuilds the records of a graph slice by slice, in the order they were cut. */
-export class RecordGraphReader {
-  private readonly built: object[] = [];
-  private nextSlice = 0;
-
-  constructor(private readonly classes: readonly RecordClass[]) {}
-
-  add(slice: RecordGraphSlice): void {
-    if (slice.index !== this.nextSlice || slice.first !== this.built.length) {
-      throw new RecordGraphError(`slice ${slice.index} arrived where slice ${this.nextSlice} was due`);
-    }
-    const { data, shapes } = slice;
-    let at = 0;
-    for (let r = 0; r < slice.count; r++) {
-      const tag = data[at++] as number;
-      const keys = shapes[data[at++] as number];
-      const linkedCount = data[at++] as number;
-      const cls = this.classes[tag];
-      if (!cls) throw new RecordGraphError(`record class ${tag} is not in the record class list`);
-      if (!keys) throw new RecordGraphError(`a record of class ${cls.name} names a shape the slice does not hold`);
-      const linkedFrom = at;
-      at += linkedCount;
-      let linkedSeen = 0;
-      let nextLinked = linkedCount > 0 ? (data[linkedFrom] as number) : -1;
-      const fields: Record<string, unknown> = cls.fromFields ? {} : (Object.create(cls.prototype) as Record<string, unknown>);
-      for (let i = 0; i < keys.length; i++) {
-        const value = data[at++];
-        if (i === nextLinked) {
-          fields[keys[i] as string] = this.decode(value as Encoded);
-          linkedSeen++;
-          nextLinked = linkedSeen < linkedCount ? (data[linkedFrom + linkedSeen] as number) : -1;
-        } else {
-          fields[keys[i] as string] = value;
-        }
-      }
-      this.built.push(cls.fromFields ? cls.fromFields(fields) : fields);
-    }
-    this.nextSlice++;
-  }
-
-  /** The root record, once every slice has been added. */
-  root(): object {
-    const root = this.built[this.built.length - 1];
-    if (root === undefined) throw new RecordGraphError('no slice of the record graph arrived');
-    return root;
-  }
-
-  private decode(e: Encoded): unknown {
-    if (typeof e === 'number') {
-      const record = this.built[e];
-      if (record === undefined) throw new RecordGraphError(`record ${e} is used before it arrived`);
-      return record;
-    }
-    if ('v' in e) return e.v;
-    if ('a' in e) return e.a.map((x) => this.decode(x));
-    if ('m' in e) {
-      const out = new Map<unknown, unknown>();
-      for (let i = 0; i < e.m.length; i += 2) out.set(e.m[i], this.decode(e.m[i + 1] as Encoded));
-      return out;
-    }
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < e.o.length; i += 2) out[e.o[i] as string] = this.decode(e.o[i + 1] as Encoded);
-    return out;
   }
 }

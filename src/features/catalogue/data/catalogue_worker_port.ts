@@ -4,7 +4,8 @@
  * rebuilt in its own task so the screen keeps painting while tens of thousands of menus arrive,
  * and the second makes the stored forms meanwhile.
  */
-import { RecordGraphReader, type RecordGraphSlice } from '@core/helpers/record_graph';
+import type { RecordGraphSlice } from '@core/helpers/record_graph';
+import { RecordGraphReader } from '@core/helpers/record_graph_reader';
 import { EncodedJson, EncodedRecords, StoredJsonForms, StoredRecordForms } from '@core/hive/codec/encoded_json';
 import { nextTask } from '@core/helpers/stepwise';
 import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';

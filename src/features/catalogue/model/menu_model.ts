@@ -228,7 +228,13 @@ export class MenuModel implements MenuFields {
     if (changes) Object.assign(this, changes);
   }
 
-  /** A menu from its fields as a worker sent them. */
+  /**
+   * A menu is listed once in the catalogue and again in each of its categories, as a copy that
+   * differs only in `fkCategory`: the copies cross from the worker as the menu and that field.
+   */
+  static readonly copiesNamedBy = 'id';
+
+  /** A menu from its fields as a worker sent them (every field as given). */
   static fromFields(fields: Record<string, unknown>): MenuModel {
     return new MenuModel(fields as unknown as MenuFields);
   }

@@ -3,7 +3,8 @@
  * are none (Node, tests). Both run `TicketListReader`; from a worker the tickets come back as a record
  * graph (structured clone keeps no classes) and the failures as their key and message.
  */
-import { RecordGraphReader, RecordGraphWriter, type RecordGraphSlice } from '@core/helpers/record_graph';
+import { RecordGraphWriter, type RecordGraphSlice } from '@core/helpers/record_graph';
+import { RecordGraphReader } from '@core/helpers/record_graph_reader';
 import type { TicketCatalogue } from '../model/foreign_records';
 import { ParsedTicketList, TICKET_RECORD_CLASSES, TicketListJob } from '../model/ticket_record_classes';
 import { TicketListReader, type TicketListResult } from '../model/ticket_list_reader';

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MessageChannel } from 'node:worker_threads';
 import * as Comlink from 'comlink';
-import { RecordGraphReader, RecordGraphWriter, type RecordGraphSlice } from '@core/helpers/record_graph';
+import { RecordGraphWriter, type RecordGraphSlice } from '@core/helpers/record_graph';
+import { RecordGraphReader } from '@core/helpers/record_graph_reader';
 import { MenuInformationModel } from '@features/catalogue';
 import { valueEquals } from '@core/helpers/value_equality';
 import { loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
