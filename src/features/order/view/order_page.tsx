@@ -3,7 +3,7 @@
  * and more) or above (other screens) the cart of the ticket the order manager holds. The page waits
  * for the order manager, makes its controller, runs the start-up once and follows the holders.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useBlocker } from 'react-router';
 import { useBlocState } from '@core/cubit/hooks';
 import { AppScheduler } from '@core/helpers/scheduler';
@@ -336,7 +336,9 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
   const metrics = useScreenMetrics();
   const desktop = Responsive.isDesktop(metrics);
   const session = currentSession(useBlocState(deps.session));
-  const menuState = useBlocState(deps.menuBloc);
+  // A new menu list (a large branch's first one above all) is drawn in a render the screen can
+  // interrupt: drawn at once, the grid and the category strip held the page for one long task.
+  const menuState = useDeferredValue(useBlocState(deps.menuBloc));
   const isEditMode = usePageValue(controller.values.isEditMode);
   const expanded = usePageValue(controller.values.isCartExpanded);
   const route = useMyRoute();
