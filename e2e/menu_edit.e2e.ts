@@ -89,11 +89,11 @@ describe('the catalogue in edit mode on the order page in Chromium', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openEditMode(page);
-    expect(await categoryNames(page)).toEqual(['Coffee', 'Food & Sides', 'Bar']);
+    await expect.poll(() => categoryNames(page)).toEqual(['Coffee', 'Food & Sides', 'Bar']);
 
     await category(page, 'Food & Sides').dragTo(page.locator('[data-drop="category_end"]'));
     await page.getByText('Successfully updated').waitFor();
-    expect(await categoryNames(page)).toEqual(['Coffee', 'Bar', 'Food & Sides']);
+    await expect.poll(() => categoryNames(page)).toEqual(['Coffee', 'Bar', 'Food & Sides']);
     const calls = await menuEdits();
     expect(calls.map((c) => [c.method, c.path, c.status, c.body])).toEqual([['PUT', 'category/ordinal', 200, { '10': 0, '12': 1, '11': 2 }]]);
     await page.screenshot({ path: 'e2e/screenshots/menu_edit_categories.png' });
@@ -102,9 +102,9 @@ describe('the catalogue in edit mode on the order page in Chromium', () => {
     // nothing of the bar).
     await exitEditMode(page);
     await showService(page, 'TAKE AWAY');
-    expect(await categoryNames(page)).toEqual(['Coffee', 'Food & Sides']);
+    await expect.poll(() => categoryNames(page)).toEqual(['Coffee', 'Food & Sides']);
     await showService(page, 'DINE IN');
-    expect(await categoryNames(page)).toEqual(['Coffee', 'Bar', 'Food & Sides']);
+    await expect.poll(() => categoryNames(page)).toEqual(['Coffee', 'Bar', 'Food & Sides']);
     // The scanner, off while the catalogue was arranged, types into its field again.
     await page.keyboard.type('9300108');
     await page.keyboard.press('Enter');
@@ -119,7 +119,7 @@ describe('the catalogue in edit mode on the order page in Chromium', () => {
     await openEditMode(page);
     await category(page, 'Bar').dragTo(category(page, 'Food & Sides'));
     await page.getByText('Failed to update').waitFor();
-    expect(await categoryNames(page)).toEqual(['Coffee', 'Food & Sides', 'Bar']);
+    await expect.poll(() => categoryNames(page)).toEqual(['Coffee', 'Food & Sides', 'Bar']);
     expect((await menuEdits()).map((c) => [c.path, c.status])).toEqual([['category/ordinal', 403]]);
     await script({ role: null });
     await page.close();
