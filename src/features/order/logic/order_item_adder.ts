@@ -154,7 +154,7 @@ export class OrderItemAdder {
   }
 
   private settle(outcome: CartAddOutcome): void {
-    if (outcome.kind === 'added') this.orderManager.itemAddedFromCatalog = true;
+    if (outcome.kind === 'added') this.orderManager.markItemAddedFromCatalog();
     if (outcome.kind === 'autoClose') this.ports.openDialog('autoClose', { closedTicket: outcome.closedTicket });
   }
 }

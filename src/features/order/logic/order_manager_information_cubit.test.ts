@@ -137,6 +137,17 @@ describe('reading and loading the ticket', () => {
     ]);
   });
 
+  it('the mark of a line added from the catalogue is taken once and emits no state', () => {
+    const { cubit, states } = setUp();
+    cubit.markItemAddedFromCatalog();
+    expect(cubit.itemAddedFromCatalog).toBe(true);
+    expect([cubit.takeItemAddedFromCatalog(), cubit.takeItemAddedFromCatalog()]).toEqual([true, false]);
+    cubit.markItemAddedFromCatalog();
+    cubit.clearItemAddedFromCatalog();
+    expect(cubit.itemAddedFromCatalog).toBe(false);
+    expect(states).toHaveLength(0);
+  });
+
   it('ignores marks without a ticket, outside the editing state, or with no lines to stamp', () => {
     const { cubit, states } = setUp();
     cubit.modifyTicketClose('CLOSED');

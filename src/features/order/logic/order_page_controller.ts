@@ -361,7 +361,7 @@ export class OrderPageController {
     const loaded = this.loaded();
     const serviceId = this.values.selectedService.value.fkService;
     const courses = this.deps.courses?.(serviceId);
-    this.deps.orderManager.itemAddedFromCatalog = false;
+    this.deps.orderManager.clearItemAddedFromCatalog();
     this.adder.tap({
       menu,
       priceRow: priceRowOf(loaded?.priceMap, serviceId, menu.id),
@@ -436,7 +436,7 @@ export class OrderPageController {
       case 'add': {
         this.deps.playSound(SCANNING_SOUND);
         const fineDining = OrderSessionReads.isFineDiningAllowed(this.session, serviceId);
-        this.deps.orderManager.itemAddedFromCatalog = false;
+        this.deps.orderManager.clearItemAddedFromCatalog();
         this.adder.add({
           menu: outcome.menu,
           priceRow: outcome.priceRow,

@@ -221,11 +221,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
         if (line !== undefined && !inert()) void openers().then((o) => o.editLine(line, ticket));
       };
     })(),
-    takeScrollToEnd: () => {
-      const added = orderManager.itemAddedFromCatalog;
-      orderManager.itemAddedFromCatalog = false;
-      return added;
-    },
+    takeScrollToEnd: () => orderManager.takeItemAddedFromCatalog(),
     onVoidAction: () => void switchVoidAction(input.stack, orderManager),
     onHeld: () =>
       void switchHeldMode(input.stack, orderManager, session?.branch?.id, () =>

@@ -4,9 +4,26 @@
  * until the rest is paid; unsaved rows are taken off again when the payment screen is left.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
+import { parseInteger, parseText } from '@core/helpers/readers';
+import { LoyaltyLookups, type BranchModel } from '@features/session';
 import { TicketPaymentModel, calculateBillAmount, isBarTab, type TicketModel } from '@features/ticket';
+import { castFailure } from '../cast_failure';
+import type { ScreenContext } from '../order_follow_ups';
+import { OrderManagerInformation } from '../order_manager_information_state';
+import type { OrderManagerPorts } from '../order_manager_ports';
 import { LINE_UNCHANGED, type LineChangeOutcome } from './line_change_steps';
-import { ALREADY_PAID, changeOf, closeStatusOf, coversGrandTotal, paidOf, withSectionsFired, type PaymentSettings } from './ticket_payments';
+import {
+  ALREADY_PAID,
+  changeOf,
+  closeStatusOf,
+  coversGrandTotal,
+  paidOf,
+  paymentSettingsOf,
+  withSectionsFired,
+  type PaymentOptions,
+  type PaymentSettings,
+} from './ticket_payments';
+import type { SaveCatalogue, TicketOperationHost } from './ticket_operation_host';
 
 const { toPrecision } = PrecisionCounter;
 
@@ -74,4 +91,54 @@ export function voidLoyaltyPointRedemptions(ticket: TicketModel, loyaltyPayment?
       : ticket.ticketPayments.filter((p) => !p.equals(loyaltyPayment));
   if (kept.length === ticket.ticketPayments.length) return LINE_UNCHANGED;
   return { kind: 'changed', ticket: ticket.copyWith({ ticketPayments: kept, payment: paidOf(kept), change: changeOf(kept) }) };
+}
+
+export interface RedemptionRequest {
+  /** The money value of the points chosen. */
+  readonly amount: number;
+  readonly isDirectRedeem: boolean;
+  readonly isSplitPart: boolean;
+  readonly partAmount?: number;
+}
+
+/** Money to points at the session's conversion rate; no rate gives no points. */
+function loyaltyPoints(ports: OrderManagerPorts, amount: number): number {
+  const session = ports.session();
+  return session === undefined ? 0 : LoyaltyLookups.loyaltyDollarToPoint({ state: session }, amount);
+}
+
+/** The branch's loyalty tender: the first payment type of that name. */
+function loyaltyTender(ports: OrderManagerPorts): LoyaltyTender | undefined {
+  for (const p of ports.session()?.paymentTypes ?? []) {
+    const name = parseText(p.raw.name);
+    const id = parseInteger(p.raw.id);
+    if (name !== undefined && id !== undefined && name.toUpperCase() === LOYALTY_TENDER_NAME) return { id, name };
+  }
+  return undefined;
+}
+
+/** The step taken: saved (through the save states), held on the edited ticket, or refused. */
+export async function redeemLoyaltyPointAndSave(
+  host: TicketOperationHost,
+  catalogue: SaveCatalogue,
+  context: ScreenContext,
+  branch: BranchModel | undefined,
+  serviceName: string,
+  ticket: TicketModel,
+  request: RedemptionRequest,
+  options: PaymentOptions = {},
+): Promise<RedemptionStep | undefined> {
+  const s = host.state();
+  if (!(s instanceof OrderManagerInformation)) return undefined;
+  const tender = loyaltyTender(host.ports);
+  const step = redeemLoyaltyPoint(ticket, s.ticket ?? ticket, paymentSettingsOf(host.ports, ticket, options), {
+    ...request,
+    ...(tender === undefined ? {} : { tender }),
+    pointsFor: (amount) => loyaltyPoints(host.ports, amount),
+  });
+  if (step.kind === 'failure') host.emit(castFailure(step.message));
+  else if (step.kind === 'hold') host.emit(s.copyWith({ ticket: step.ticket }));
+  else if (step.asUpdate) await host.updateTicket(step.ticket, branch, serviceName, context, catalogue);
+  else await host.saveNewTicket(step.ticket, branch, context, catalogue, {});
+  return step;
 }

@@ -1,11 +1,11 @@
 /**
- * What the ticket-level operations (join, transfer, service change, online status) reach of the
- * order manager: its state, its emit, its saves and its ports. The order manager builds one for each
- * call, so the operations stay plain functions that tests can drive with the real holder.
+ * What the order manager's operations (saves, payments, bar tabs, joins, transfers, service change,
+ * online status) reach of it: its state, its emit, its saves and its ports. The order manager builds
+ * one host, so the operations stay plain functions that tests can drive with the real holder.
  */
 import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel } from '@features/catalogue';
 import type { BranchModel } from '@features/session';
-import type { ServiceChargeExclusion, TicketModel, TicketRepository } from '@features/ticket';
+import type { RefundPaymentType, ServiceChargeExclusion, TicketModel, TicketRepository } from '@features/ticket';
 import type { ScreenContext } from '../order_follow_ups';
 import type { OrderManagerInformationState } from '../order_manager_information_state';
 import type { OrderManagerPorts } from '../order_manager_ports';
@@ -19,17 +19,30 @@ export interface SaveCatalogue {
 }
 
 export interface NewTicketSaveOptions {
+  readonly beforeSaveDo?: () => void;
   readonly afterSaveDo?: (saved: TicketModel) => void;
   readonly skipKitchenPrint?: boolean;
   readonly skipCheckerPrint?: boolean;
 }
 
-export interface TicketOperationHost {
+export interface UpdateTicketOptions {
+  readonly beforeUpdateDo?: () => void;
+  readonly afterUpdateDo?: (saved: TicketModel) => void;
+  readonly customRefundPayment?: RefundPaymentType;
+  readonly isVoidTransaction?: boolean;
+}
+
+/** The holder's state and emit with what every operation reads: the ticket store and the ports. */
+export interface OrderStateHost {
   readonly repository: TicketRepository;
   readonly ports: OrderManagerPorts;
-  readonly printing: OrderPrintingPort;
   state(): OrderManagerInformationState;
   emit(state: OrderManagerInformationState): void;
+}
+
+/** The state host with the holder's saves, which the operations that save go through. */
+export interface TicketOperationHost extends OrderStateHost {
+  readonly printing: OrderPrintingPort;
   saveNewTicket(
     ticket: TicketModel,
     branch: BranchModel | undefined,
@@ -43,6 +56,14 @@ export interface TicketOperationHost {
     context: ScreenContext,
     catalogue: SaveCatalogue,
   ): Promise<TicketModel | undefined>;
+  updateTicket(
+    ticket: TicketModel,
+    branch: BranchModel | undefined,
+    serviceName: string,
+    context: ScreenContext,
+    catalogue: SaveCatalogue,
+    options?: UpdateTicketOptions,
+  ): Promise<void>;
   updatedTicketAsync(
     ticket: TicketModel,
     branch: BranchModel | undefined,

@@ -1,9 +1,11 @@
 /**
  * A tender's payment row on the ticket: what is paid and given back, whether the ticket is now paid and
  * closes, what becomes of a bar tab, which card-terminal records travel with it, and which save takes
- * it. Also the ticket tip kept in step with the tips the payment rows carry.
+ * it. Also the ticket tip kept in step with the tips the payment rows carry, and the payment entry of
+ * the order manager that puts the row on and saves the ticket.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
+import { DataHelper, type BranchModel } from '@features/session';
 import {
   TicketHelper,
   isBarTab,
@@ -16,6 +18,10 @@ import {
 import { recalculationInputOf, type CartSession } from './cart_line_steps';
 import { BarTabHelper } from './bar_tab_helper';
 import { LINE_UNCHANGED, type LineChangeOutcome } from './line_change_steps';
+import { castFailure } from '../cast_failure';
+import type { ScreenContext } from '../order_follow_ups';
+import type { OrderManagerPorts } from '../order_manager_ports';
+import type { SaveCatalogue, TicketOperationHost } from './ticket_operation_host';
 
 const { toPrecision } = PrecisionCounter;
 
@@ -128,3 +134,63 @@ export function removeTipTicket(ticket: TicketModel, session: CartSession): Line
   return { kind: 'changed', ticket: TicketHelper.recalculateTicket(recalculationInputOf(session), t, t.ticketItems) };
 }
 
+
+/** The device preference that closes a paid ticket. */
+export const CLOSE_ORDER_KEY = 'close_order';
+
+/** What a payment screen tells the payment step besides the row. */
+export interface PaymentOptions {
+  readonly spiMotoTransaction?: SpiTransaction;
+  readonly spiTransaction?: SpiTransaction;
+  readonly wpitapTransaction?: WpitapTransaction;
+  /** Fine dining applies to the ticket's service. */
+  readonly isFineDining?: boolean;
+  /** Fires the course sections still to fire before the payment. */
+  readonly fireSections?: (ticket: TicketModel) => TicketModel;
+}
+
+/** The settings of a payment on `ticket`; fine dining applies to the ticket's service unless the screen says. */
+export function paymentSettingsOf(ports: OrderManagerPorts, ticket: TicketModel, options: PaymentOptions): PaymentSettings {
+  const session = ports.session();
+  const isFineDining =
+    options.isFineDining ?? (session !== undefined && DataHelper.isFineDiningAllowed({ state: session }, ticket.fkService));
+  return {
+    isFineDining,
+    closeAfterPaid: session?.config?.closeAfterPaid ?? false,
+    // The device preference closes a paid ticket until it is turned off.
+    closeOrderOption: () => ports.preferences.getValue(CLOSE_ORDER_KEY, 'bool') ?? true,
+    ...(options.fireSections === undefined ? {} : { fireSections: options.fireSections }),
+    now: ports.now(),
+  };
+}
+
+/** The row goes onto `ticket` (the one the payment screen shows); the save reports the outcome. */
+export async function addPaymentAndSave(
+  host: TicketOperationHost,
+  catalogue: SaveCatalogue,
+  context: ScreenContext,
+  branch: BranchModel | undefined,
+  tip: number,
+  serviceName: string,
+  ticket: TicketModel,
+  payment: TicketPaymentModel,
+  options: PaymentOptions = {},
+): Promise<void> {
+  const step = addPayment(ticket, paymentSettingsOf(host.ports, ticket, options), {
+    payment,
+    tip,
+    ...(options.spiTransaction === undefined ? {} : { spiTransaction: options.spiTransaction }),
+    ...(options.spiMotoTransaction === undefined ? {} : { spiMotoTransaction: options.spiMotoTransaction }),
+    ...(options.wpitapTransaction === undefined ? {} : { wpitapTransaction: options.wpitapTransaction }),
+  });
+  if (step.kind === 'failure') {
+    host.emit(castFailure(step.message));
+    return;
+  }
+  if (step.asUpdate) await host.updateTicket(step.ticket, branch, serviceName, context, catalogue);
+  else
+    await host.saveNewTicket(step.ticket, branch, context, catalogue, {
+      skipKitchenPrint: step.skipDockets,
+      skipCheckerPrint: step.skipDockets,
+    });
+}

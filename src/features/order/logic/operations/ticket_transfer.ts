@@ -15,7 +15,6 @@ import type { CommonFailure } from '@core/errors/failures';
 import { CommonException } from '@core/errors/common_exception';
 import type { BranchModel, UserInformationDefinedState } from '@features/session';
 import {
-  IncrementIdHelper,
   TicketHelper,
   OrderVoidReason,
   TicketItemHelper,
@@ -35,6 +34,7 @@ import {
   OrderManagerTransferSuccess,
 } from '../order_manager_information_state';
 import type { MoneyInputs, SaveCatalogue, TicketOperationHost } from './ticket_operation_host';
+import { advanceIncrementId } from '../manager/save_steps';
 
 export const TRANSFER_REFUSED = 'The destination ticket did not take the moved items; nothing was moved.';
 
@@ -252,7 +252,7 @@ export async function transferTicketItems(
   try {
     const sourceResult = await sourceSave.result;
     const destinationResult = await destinationSave;
-    if (sourceSave.operation === 'save') await advanceIncrementId(host, branch);
+    if (sourceSave.operation === 'save') await advanceIncrementId(host.ports, branch);
     const savedSource = sourceResult === undefined || isLeft(sourceResult) ? undefined : sourceResult.value;
     const savedDestination = isLeft(destinationResult) ? undefined : destinationResult.value;
 
@@ -311,14 +311,6 @@ export async function transferTicketItems(
   }
 }
 
-async function advanceIncrementId(host: TicketOperationHost, branch: BranchModel | undefined): Promise<void> {
-  try {
-    await IncrementIdHelper.configureIncrementId(host.ports.preferences, branch, host.ports.now());
-  } catch (error) {
-    host.ports.report('configureIncrementId', error);
-  }
-}
-
 export interface NewTicketTransferInput extends TransferInput {
   readonly tableId: number;
 }
@@ -344,7 +336,7 @@ export async function transferItemsToNewTicket(
   const dineIn = isDineIn(source.fkService, session);
 
   const sourceDone = sourceSave.result.then(async (r) => {
-    if (sourceSave.operation === 'save') await advanceIncrementId(host, branch);
+    if (sourceSave.operation === 'save') await advanceIncrementId(host.ports, branch);
     const saved = r === undefined || isLeft(r) ? undefined : r.value;
     if (saved !== undefined && input.context.mounted) {
       host.ports.dashboard.handleModifyTicketList(branch?.id, withVoidMarks(saved, after), source);

@@ -96,7 +96,7 @@ export function buildCartLineActions(input: CartLineActionsInput): CartLineActio
         ? orderManager.addTicketItemCopiedWithChoice(cart(), { source: line })
         : orderManager.addTicketItemToCartCustomMenu(cart(), { name: line.menuName, qty: 1, price: line.menuPrice });
       // The new line is the last one: the cart scrolls to it, as after a catalogue tap.
-      if (outcome.kind === 'added') orderManager.itemAddedFromCatalog = true;
+      if (outcome.kind === 'added') orderManager.markItemAddedFromCatalog();
       settle(outcome);
     },
     addDiscount: (line) => void input.dialogs.lineDiscount(line),

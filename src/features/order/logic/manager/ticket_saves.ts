@@ -1,0 +1,214 @@
+/**
+ * The two saves of the ticket being edited: the first save of a new ticket (with its day's number)
+ * and the update of a stored one (or its void transaction). Each emits a loading state and then
+ * exactly one success or failure state; the printing that follows runs after the success state and
+ * never undoes the save.
+ */
+import { isLeft } from '@core/either';
+import type { BranchModel } from '@features/session';
+import { applyVoucherInfo, containsVoucherItem, reserveLocalId, type TicketModel } from '@features/ticket';
+import { DAILY_NUMBER_FAILED, SAVE_NEW_ORDER_FAILED, castFailure } from '../cast_failure';
+import type { ScreenContext } from '../order_follow_ups';
+import { OrderManagerInformation, OrderManagerLoading, OrderManagerSuccess } from '../order_manager_information_state';
+import type {
+  NewTicketSaveOptions,
+  OrderStateHost,
+  SaveCatalogue,
+  TicketOperationHost,
+  UpdateTicketOptions,
+} from '../operations/ticket_operation_host';
+import { checkDailyNumberAvailable } from './daily_number';
+import {
+  advanceIncrementId,
+  dropQueuedCopy,
+  prepareFollowUps,
+  reportUpdateFailure,
+  runFollowUps,
+  settle,
+  stampTableOrderLines,
+} from './save_steps';
+
+const TABLE_ORDER = 'TABLE ORDER';
+
+/** The dashboard already holds a newer server copy of this ticket. */
+export function shouldSkipTicketMatching(host: OrderStateHost, _context: ScreenContext, ticket: TicketModel): boolean {
+  const match = host.ports.dashboard
+    .tickets()
+    .find((d) => (d.isSync ? d.id !== undefined && d.id === ticket.id : d.localId !== undefined && d.localId === ticket.localId));
+  if (match === undefined || !match.isSync) return false;
+  const serverTime = match.updated?.getTime();
+  const localTime = ticket.localUpdated?.getTime();
+  return serverTime !== undefined && localTime !== undefined && serverTime > localTime;
+}
+
+export async function saveNewTicket(
+  host: OrderStateHost,
+  ticket: TicketModel,
+  branch: BranchModel | undefined,
+  context: ScreenContext,
+  catalogue: SaveCatalogue,
+  options: NewTicketSaveOptions = {},
+): Promise<void> {
+  const s = host.state();
+  if (!(s instanceof OrderManagerInformation) || s.newOriginalTicket === undefined) return;
+  const { ports } = host;
+  const original = s.newOriginalTicket;
+  const session = ports.session();
+  const giftVouchers = session?.config?.useGiftVoucher === true;
+  options.beforeSaveDo?.();
+
+  if (!ticket.isSync && shouldSkipTicketMatching(host, context, ticket)) {
+    host.emit(castFailure(SAVE_NEW_ORDER_FAILED));
+    return;
+  }
+  const identifyingId = ticket.isSync ? ticket.id : ticket.localId;
+  // A ticket made elsewhere than `generateTicket` gets its key here, for this attempt and its queued copy.
+  const x = identifyingId === undefined ? reserveLocalId(ticket).copyWith({ created: ports.now() }) : ticket;
+
+  host.emit(new OrderManagerLoading(x, original));
+  const check = await checkDailyNumberAvailable(host, context, x);
+  if (!check.isAvailable) {
+    host.emit(castFailure(DAILY_NUMBER_FAILED));
+    return;
+  }
+  let sent = check.ticket;
+  const result = await host.repository.saveNewTicket(
+    sent,
+    catalogue.choiceGroups,
+    catalogue.packages,
+    catalogue.menuChoiceGroups,
+    branch?.id,
+  );
+  if (isLeft(result)) {
+    host.emit(castFailure(SAVE_NEW_ORDER_FAILED, { failure: result.value }));
+    return;
+  }
+  const saved = result.value;
+
+  if (containsVoucherItem(sent, giftVouchers)) sent = applyVoucherInfo(sent, saved);
+  await dropQueuedCopy(ports, sent, saved);
+  await advanceIncrementId(ports, branch);
+
+  const pending = await prepareFollowUps(ports, () =>
+    session === undefined
+      ? undefined
+      : ports.followUps.afterNewTicketSaved({
+          sent,
+          saved,
+          original,
+          session,
+          context,
+          skipKitchenPrint: options.skipKitchenPrint ?? false,
+          skipCheckerPrint: options.skipCheckerPrint ?? false,
+        }),
+  );
+  host.emit(new OrderManagerSuccess(saved, []));
+  options.afterSaveDo?.(saved);
+  await runFollowUps(ports, pending);
+}
+
+export async function updateTicket(
+  host: OrderStateHost,
+  ticket: TicketModel,
+  branch: BranchModel | undefined,
+  serviceName: string,
+  context: ScreenContext,
+  catalogue: SaveCatalogue,
+  options: UpdateTicketOptions = {},
+): Promise<void> {
+  const s = host.state();
+  if (!(s instanceof OrderManagerInformation) || s.newOriginalTicket === undefined) return;
+  const { ports, repository } = host;
+  const original = s.newOriginalTicket;
+  const session = ports.session();
+  const giftVouchers = session?.config?.useGiftVoucher === true;
+  options.beforeUpdateDo?.();
+
+  if (!ticket.isSync && shouldSkipTicketMatching(host, context, ticket)) {
+    host.emit(castFailure(SAVE_NEW_ORDER_FAILED));
+    return;
+  }
+  host.emit(new OrderManagerLoading());
+
+  const toSend = serviceName.toUpperCase() === TABLE_ORDER ? stampTableOrderLines(ticket, branch, ports.now()) : ticket;
+  const result =
+    options.isVoidTransaction === true
+      ? await ports.duringLinklyTransaction(() =>
+          repository.voidTransaction(
+            toSend,
+            catalogue.choiceGroups,
+            catalogue.packages,
+            catalogue.menuChoiceGroups,
+            options.customRefundPayment,
+          ),
+        )
+      : await repository.updateTicket(
+          toSend,
+          catalogue.choiceGroups,
+          catalogue.packages,
+          catalogue.menuChoiceGroups,
+          branch?.id,
+          { originalTicketBeforeLocal: original },
+        );
+  if (isLeft(result)) {
+    await reportUpdateFailure(host, ticket, original, branch, result.value);
+    return;
+  }
+  const saved = result.value;
+  let sent = ticket;
+  if (containsVoucherItem(sent, giftVouchers)) sent = applyVoucherInfo(sent, saved);
+  await dropQueuedCopy(ports, sent, saved);
+
+  const pending = await prepareFollowUps(ports, () =>
+    session === undefined
+      ? undefined
+      : ports.followUps.afterTicketUpdated({ sent, saved, original, session, context, serviceName }),
+  );
+  host.emit(new OrderManagerSuccess(saved, []));
+  options.afterUpdateDo?.(saved);
+  await runFollowUps(ports, pending);
+}
+
+/** The saved ticket, or none when the save ended in a failure state. Prints no dockets. */
+export function saveNewTicketAsync(
+  host: TicketOperationHost,
+  ticket: TicketModel,
+  branch: BranchModel | undefined,
+  context: ScreenContext,
+  catalogue: SaveCatalogue,
+): Promise<TicketModel | undefined> {
+  return settle((afterSaveDo) =>
+    host.saveNewTicket(ticket, branch, context, catalogue, { afterSaveDo, skipKitchenPrint: true, skipCheckerPrint: true }),
+  );
+}
+
+/** The saved ticket, or none when the update ended in a failure state. */
+export function updatedTicketAsync(
+  host: TicketOperationHost,
+  ticket: TicketModel,
+  branch: BranchModel | undefined,
+  serviceName: string,
+  context: ScreenContext,
+  catalogue: SaveCatalogue,
+): Promise<TicketModel | undefined> {
+  return settle((afterUpdateDo) => host.updateTicket(ticket, branch, serviceName, context, catalogue, { afterUpdateDo }));
+}
+
+/** Sends a ticket's void straight to the server; emits nothing and raises when it fails. */
+export async function updateAndModifyTicketVoid(
+  host: OrderStateHost,
+  catalogue: SaveCatalogue,
+  branchId: number | undefined,
+  ticket: TicketModel,
+): Promise<void> {
+  const result = await host.repository.updateTicket(
+    ticket,
+    catalogue.choiceGroups,
+    catalogue.packages,
+    catalogue.menuChoiceGroups,
+    branchId,
+  );
+  if (isLeft(result)) {
+    throw new Error(`Void failed for ticket ${ticket.id ?? 'null'}: ${result.value.message}`);
+  }
+}

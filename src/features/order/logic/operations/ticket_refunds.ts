@@ -1,0 +1,74 @@
+/**
+ * A refund of saved lines on the server. It needs the refund right, or the PIN of a branch refund
+ * authority; lines without a server id are left out, and with none left nothing is sent.
+ */
+import { isLeft } from '@core/either';
+import { UserPermission } from '@features/session';
+import type { RefundPaymentType, TicketItemModel, TicketModel } from '@features/ticket';
+import { mayRefund } from './operation_rights';
+import type { OrderStateHost, SaveCatalogue } from './ticket_operation_host';
+
+export const REFUND_ITEMS_ACTION = 'Refund Items';
+
+/** A refund of lines: the server's ticket, refused for want of the right, or failed (nothing changed). */
+export type RefundResult =
+  | { readonly kind: 'refunded'; readonly ticket: TicketModel }
+  | { readonly kind: 'denied' }
+  | { readonly kind: 'failed' };
+
+function reportNothingToRefund(
+  host: OrderStateHost,
+  lines: readonly TicketItemModel[],
+  reason: string,
+  refundPaymentType: RefundPaymentType | undefined,
+  ticket: TicketModel,
+): void {
+  // Only ids, names and quantities go into the report: never the customer's details.
+  host.ports.report(REFUND_ITEMS_ACTION, new Error('None of the items to refund has a server id'), {
+    endpoint: '/ticket/refund-items',
+    method: 'PUT',
+    tags: {
+      ...ticket.toSentryTags(),
+      'refund_payment.type_id': refundPaymentType?.id ?? null,
+      'refund_payment.name': refundPaymentType?.name ?? null,
+    },
+    extra: {
+      ticketId: ticket.id ?? null,
+      items: lines.map((l) => ({ id: l.id ?? null, localId: l.localId ?? null, menuName: l.menuName, qty: l.qty })),
+      reason,
+      paymentType: refundPaymentType?.name ?? null,
+    },
+  });
+}
+
+export async function refundTicketItems(
+  host: OrderStateHost,
+  catalogue: SaveCatalogue,
+  lines: readonly TicketItemModel[],
+  reason: string,
+  refundPaymentType: RefundPaymentType | undefined,
+  ticket: TicketModel,
+  pin?: string,
+): Promise<RefundResult> {
+  const { ports } = host;
+  const authorised = mayRefund({
+    userMayRefund: ports.hasPermission?.(UserPermission.processRefund) ?? false,
+    authorities: ports.session()?.branch?.branch_authorities ?? [],
+    ...(pin === undefined ? {} : { pin }),
+  });
+  if (!authorised) return { kind: 'denied' };
+  const ids = lines.map((l) => l.id).filter((id): id is number => id !== undefined);
+  if (ids.length === 0) {
+    reportNothingToRefund(host, lines, reason, refundPaymentType, ticket);
+    return { kind: 'failed' };
+  }
+  try {
+    const result = await ports.duringLinklyTransaction(() =>
+      host.repository.refundItems(ticket, ids, reason, refundPaymentType, catalogue.choiceGroups, catalogue.packages, catalogue.menuChoiceGroups),
+    );
+    return isLeft(result) ? { kind: 'failed' } : { kind: 'refunded', ticket: result.value };
+  } catch (error) {
+    ports.report(REFUND_ITEMS_ACTION, error);
+    return { kind: 'failed' };
+  }
+}
