@@ -5,7 +5,8 @@ import { MenuModel } from '@features/catalogue';
 import { EMPTY_CATALOGUE, type BranchRecord, type TicketCatalogue } from './foreign_records';
 import { TicketItemChoiceModel } from './ticket_item_choice_model';
 import { TicketItemMoney } from './ticket_item_money';
-import { negate, negateOpt, withChanges, recordOf } from './ticket_json';
+import { negate, negateOpt, withChanges } from './ticket_json';
+import { recordOf } from '@core/helpers/record_of';
 import { readLineMenu, readTicketItemValues, ticketItemSentryMap, ticketItemServerMap } from './ticket_item_server_form';
 import type { ChoicePriceLookup, MenuPriceRow, MergeOptions, TicketItemChanges, TicketItemValues } from './ticket_item_values';
 

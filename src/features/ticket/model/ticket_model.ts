@@ -6,7 +6,8 @@ import { DateExtension } from '@core/extensions/date_extension';
 import { BranchHelper } from '@features/session';
 import { EMPTY_CATALOGUE, type BranchRecord, type TicketCatalogue } from './foreign_records';
 import { TicketItemModel } from './ticket_item_model';
-import { negate, negateOpt, withChanges, recordOf } from './ticket_json';
+import { negate, negateOpt, withChanges } from './ticket_json';
+import { recordOf } from '@core/helpers/record_of';
 import { readTicketValues, ticketSentryMap, ticketSentryTags, ticketServerMap } from './ticket_server_form';
 import type { TextMap, TicketChanges, TicketValues } from './ticket_values';
 
