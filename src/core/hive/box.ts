@@ -5,8 +5,20 @@ import { decodeValue, encodeValue } from './codec/value_codec';
 import { HeldLock, defaultCrossTabLocks, type CrossTabLocks } from './cross_tab_lock';
 import type { OffPageEntryReader } from './off_page_entry_reader';
 import { nextTask } from '@core/helpers/stepwise';
+import {
+  UnreadableEntryError,
+  checkKey,
+  compareBoxKeys,
+  type BoxEntry,
+  type BoxKey,
+  type BoxOps,
+  type BoxReadResult,
+  type EncodedEntry,
+  type EntryDecoder,
+} from './box_ops';
 
-export type BoxKey = number | string;
+export { UnreadableEntryError, compareBoxKeys } from './box_ops';
+export type { BoxEntry, BoxKey, BoxOps, BoxReadResult, EncodedEntry, EntryDecoder } from './box_ops';
 
 /** How an entry's bytes are kept: the first stored byte. */
 const FORMAT_PLAIN = 0;
@@ -38,79 +50,8 @@ const wholeNumberKeys = (): IDBKeyRange => IDBKeyRange.bound(0, Number.MAX_SAFE_
 
 type EntryStore = IDBPObjectStore<unknown, [typeof ENTRIES], typeof ENTRIES, 'readwrite'>;
 
-/** An entry of a box that cannot be read back (corrupt bytes, unknown type, missing required field). */
-export class UnreadableEntryError extends Error {
-  constructor(
-    readonly boxName: string,
-    readonly key: BoxKey,
-    override readonly cause: unknown,
-  ) {
-    super(`entry ${JSON.stringify(key)} of box "${boxName}" cannot be read: ${cause instanceof Error ? cause.message : String(cause)}`);
-    this.name = 'UnreadableEntryError';
-  }
-}
-
-/** IndexedDB key order: numbers ascending, then texts by code unit. */
-export function compareBoxKeys(a: BoxKey, b: BoxKey): number {
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  if (typeof a === 'number') return -1;
-  if (typeof b === 'number') return 1;
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-function checkKey(key: BoxKey): void {
-  if (typeof key === 'number' && (!Number.isSafeInteger(key) || key < 0)) {
-    throw new Error(`box keys are texts or non-negative whole numbers, not ${key}`);
-  }
-}
-
-export interface BoxEntry {
-  readonly key: BoxKey;
-  readonly value: unknown;
-}
-
-/** How an entry's unsealed bytes become its value: at once, or in slices for a large one. */
-export type EntryDecoder = (encoded: Uint8Array, registry: TypeRegistry) => Promise<unknown> | unknown;
-
 const decodeAtOnce: EntryDecoder = (encoded, registry) => decodeValue(encoded, registry);
 
-/** A value as read, and the encoded bytes it was decoded from. */
-export interface EncodedEntry {
-  readonly value: unknown;
-  readonly encoded: Uint8Array;
-}
-
-export interface BoxReadResult {
-  readonly entries: BoxEntry[];
-  readonly unreadable: UnreadableEntryError[];
-}
-
-/**
- * The operations of one box without the box's queue. A job given to `Box.exclusive` receives these;
- * nothing else touches the box while the job runs.
- */
-export interface BoxOps {
-  readonly name: string;
-  length(): number;
-  keys(): BoxKey[];
-  keyAt(position: number): BoxKey;
-  containsKey(key: BoxKey): boolean;
-  get(key: BoxKey): Promise<unknown>;
-  getAt(position: number): Promise<unknown>;
-  /** The decoded record at a position when the box holds it in memory (no disk read), else none. */
-  heldAt(position: number): unknown;
-  put(key: BoxKey, value: unknown): Promise<void>;
-  /** Replaces the value at a position; its key stays. */
-  putAt(position: number, value: unknown): Promise<void>;
-  /** Appends under the next free whole-number key; returns the key. */
-  add(value: unknown): Promise<number>;
-  addAll(values: readonly unknown[]): Promise<number[]>;
-  delete(key: BoxKey): Promise<void>;
-  deleteAt(position: number): Promise<void>;
-  clear(): Promise<void>;
-  /** Every readable entry in key order, and the entries that could not be read. */
-  readAll(): Promise<BoxReadResult>;
-}
 
 /**
  * A named, persistent set of entries kept in its own IndexedDB database. Keys are held in memory in

@@ -5,6 +5,7 @@
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { MapReader, TEXT_FORMS, flagFromText, parseText } from '@core/helpers/readers';
+import { recordOf } from '@core/helpers/record_of';
 
 export type AccountErrorType = 'creditExceeded' | 'notEnoughBalance';
 
@@ -20,25 +21,11 @@ export interface AccountCustomerValues {
   readonly created: Date;
 }
 
-export class AccountCustomerModel implements AccountCustomerValues {
-  readonly id: number;
-  readonly name: string;
-  readonly active: boolean;
-  readonly allowCredit: boolean;
-  readonly creditCurrent: number;
-  readonly creditLimit?: number;
-  readonly mobiles: readonly string[];
-  readonly created: Date;
-
+export class AccountCustomerModel extends recordOf<AccountCustomerValues>() {
+  /** A credit limit given as undefined stays absent, as one the server did not send. */
   constructor(v: AccountCustomerValues) {
-    this.id = v.id;
-    this.name = v.name;
-    this.active = v.active;
-    this.allowCredit = v.allowCredit;
-    this.creditCurrent = v.creditCurrent;
-    if (v.creditLimit !== undefined) this.creditLimit = v.creditLimit;
-    this.mobiles = v.mobiles;
-    this.created = v.created;
+    const { creditLimit, ...rest } = v;
+    super(creditLimit === undefined ? rest : v);
   }
 
   static fromMap(map: unknown): AccountCustomerModel {

@@ -3,6 +3,7 @@
  * kinds also need the `special` flag, because a plain tender may carry the same name.
  */
 import { MapReader, TEXT_FORMS, flagFromText, flagText, type JsonMap } from '@core/helpers/readers';
+import { recordOf } from '@core/helpers/record_of';
 
 /** Names tested as prefixes, in this order, to tell a special tender from a plain one. */
 export const SPECIAL_TENDER_NAMES = ['SPIMOTO', 'SPI', 'LINKLY CLOUD', 'WPITAP', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER'] as const;
@@ -18,27 +19,7 @@ export interface PaymentTypeValues {
   readonly cashClose: boolean;
 }
 
-export class PaymentType implements PaymentTypeValues {
-  readonly id: number;
-  readonly fkBranch: number;
-  readonly name: string;
-  readonly special: boolean;
-  readonly ordinal: number;
-  readonly active: boolean;
-  readonly opencd: boolean;
-  readonly cashClose: boolean;
-
-  constructor(v: PaymentTypeValues) {
-    this.id = v.id;
-    this.fkBranch = v.fkBranch;
-    this.name = v.name;
-    this.special = v.special;
-    this.ordinal = v.ordinal;
-    this.active = v.active;
-    this.opencd = v.opencd;
-    this.cashClose = v.cashClose;
-  }
-
+export class PaymentType extends recordOf<PaymentTypeValues>() {
   /** Integers through their text form; a flag is set exactly when it prints as "1". */
   static fromMap(map: unknown): PaymentType {
     const r = MapReader.of(map, 'PaymentType', TEXT_FORMS);

@@ -13,6 +13,7 @@ import {
   type JsonMap,
 } from '@core/helpers/readers';
 import { SurchargeModel } from './surcharge_model';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface MmPaymentTypeSurchargeValues {
   readonly id: number;
@@ -24,25 +25,7 @@ export interface MmPaymentTypeSurchargeValues {
   readonly surchargePercent: number;
 }
 
-export class MmPaymentTypeSurchargeModel implements MmPaymentTypeSurchargeValues {
-  readonly id: number;
-  readonly surcharge: boolean;
-  readonly fkService: number | undefined;
-  readonly fkPaymentType: number;
-  readonly surchargeType: string | undefined;
-  readonly surchargeAmount: number;
-  readonly surchargePercent: number;
-
-  constructor(v: MmPaymentTypeSurchargeValues) {
-    this.id = v.id;
-    this.surcharge = v.surcharge;
-    this.fkService = v.fkService;
-    this.fkPaymentType = v.fkPaymentType;
-    this.surchargeType = v.surchargeType;
-    this.surchargeAmount = v.surchargeAmount;
-    this.surchargePercent = v.surchargePercent;
-  }
-
+export class MmPaymentTypeSurchargeModel extends recordOf<MmPaymentTypeSurchargeValues>() {
   static empty(fkService: number | undefined): MmPaymentTypeSurchargeModel {
     return new MmPaymentTypeSurchargeModel({
       id: 0,

@@ -5,6 +5,7 @@
 import { HtmlHelper } from '@core/extensions/html_helper';
 import { MapReader, asMap, textForm, type JsonMap } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface TemplateLinesValues {
   readonly ordinal: readonly string[];
@@ -12,13 +13,10 @@ export interface TemplateLinesValues {
   readonly details: ReadonlyMap<string, string>;
 }
 
-export abstract class TemplateLines implements TemplateLinesValues {
-  readonly ordinal: readonly string[];
-  readonly details: ReadonlyMap<string, string>;
-
+export abstract class TemplateLines extends recordOf<TemplateLinesValues>() {
+  /** The lines are copied, so that the caller's list and map can change without changing the template. */
   constructor(v: TemplateLinesValues) {
-    this.ordinal = [...v.ordinal];
-    this.details = new Map(v.details);
+    super({ ...v, ordinal: [...v.ordinal], details: new Map(v.details) });
   }
 
   /**

@@ -5,21 +5,14 @@
 import { MapReader, type JsonMap } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
 import { FooterModel, HeaderModel } from './print_template_lines';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface PrintTemplateValues {
   readonly header?: HeaderModel | undefined;
   readonly footer?: FooterModel | undefined;
 }
 
-export abstract class PrintTemplate implements PrintTemplateValues {
-  readonly header?: HeaderModel | undefined;
-  readonly footer?: FooterModel | undefined;
-
-  constructor(v: PrintTemplateValues) {
-    this.header = v.header;
-    this.footer = v.footer;
-  }
-
+export abstract class PrintTemplate extends recordOf<PrintTemplateValues>() {
   protected static readValues(map: unknown, record: string): PrintTemplateValues {
     const r = MapReader.of(map, record);
     return {
@@ -88,19 +81,10 @@ export interface PrintingModelValues {
   readonly checker?: CheckerModel | undefined;
 }
 
-export class PrintingModel implements PrintingModelValues {
-  readonly receipt?: ReceiptModel | undefined;
-  readonly kitchen?: KitchenModel | undefined;
-  readonly bill?: BillModel | undefined;
-  readonly checker?: CheckerModel | undefined;
-
+export class PrintingModel extends recordOf<PrintingModelValues>() {
   constructor(v: PrintingModelValues = {}) {
-    this.receipt = v.receipt;
-    this.kitchen = v.kitchen;
-    this.bill = v.bill;
-    this.checker = v.checker;
+    super(v);
   }
-
   /** Each template is read only when its key holds a value. */
   static fromMap(map: unknown): PrintingModel {
     const r = MapReader.of(map, 'PrintingModel');

@@ -7,6 +7,7 @@ import { HtmlHelper } from '@core/extensions/html_helper';
 import { MapReader, ReadError, TEXT_FORMS, flagText, isJsonMap, textForm, wholeFromText, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import type { PrinterModel } from './printer_model';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface PrinterGroupModelValues {
   readonly id?: number | undefined;
@@ -29,23 +30,10 @@ export const NO_PRINTER_GROUP_ID = -1;
 /** "printer-group/get-mm-printer": group id (as text) to the ids of its printers. */
 export type PrinterGroupLinks = Readonly<Record<string, unknown>>;
 
-export class PrinterGroupModel implements PrinterGroupModelValues {
-  readonly id?: number | undefined;
-  readonly fkBranch: number;
-  readonly name: string;
-  readonly copies?: number | undefined;
-  readonly ordinal: number;
-  readonly active: boolean;
-  readonly printerIds: readonly number[];
-
+export class PrinterGroupModel extends recordOf<PrinterGroupModelValues>() {
+  /** The printer ids are copied, so that the caller's list can change without changing the group. */
   constructor(v: PrinterGroupModelValues) {
-    this.id = v.id;
-    this.fkBranch = v.fkBranch;
-    this.name = v.name;
-    this.copies = v.copies;
-    this.ordinal = v.ordinal;
-    this.active = v.active;
-    this.printerIds = [...v.printerIds];
+    super({ ...v, printerIds: [...v.printerIds] });
   }
 
   /**

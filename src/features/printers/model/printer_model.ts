@@ -6,6 +6,7 @@
 import { HtmlHelper } from '@core/extensions/html_helper';
 import { MapReader, TEXT_FORMS, flagText, textForm, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface PrinterModelValues {
   readonly id?: number | undefined;
@@ -54,45 +55,7 @@ const FIELDS = [
 /** The cash-drawer command a printer created on the device starts with. */
 export const DEFAULT_CASH_DRAWER_COMMAND = '27 112 48 55 121';
 
-export class PrinterModel implements PrinterModelValues {
-  readonly id?: number | undefined;
-  readonly fkPrinterFallback?: number | undefined;
-  readonly fkBranch?: number | undefined;
-  readonly name: string;
-  readonly ip?: string | undefined;
-  readonly port?: number | undefined;
-  readonly length: number;
-  readonly width?: number | undefined;
-  readonly height?: number | undefined;
-  readonly marginX?: number | undefined;
-  readonly marginY?: number | undefined;
-  readonly cashdrawer?: string | undefined;
-  readonly ordinal: number;
-  readonly active: boolean;
-  readonly isUsb: boolean;
-  readonly productId?: string | undefined;
-  readonly vendorId?: string | undefined;
-
-  constructor(v: PrinterModelValues) {
-    this.id = v.id;
-    this.fkPrinterFallback = v.fkPrinterFallback;
-    this.fkBranch = v.fkBranch;
-    this.name = v.name;
-    this.ip = v.ip;
-    this.port = v.port;
-    this.length = v.length;
-    this.width = v.width;
-    this.height = v.height;
-    this.marginX = v.marginX;
-    this.marginY = v.marginY;
-    this.cashdrawer = v.cashdrawer;
-    this.ordinal = v.ordinal;
-    this.active = v.active;
-    this.isUsb = v.isUsb;
-    this.productId = v.productId;
-    this.vendorId = v.vendorId;
-  }
-
+export class PrinterModel extends recordOf<PrinterModelValues>() {
   /** The server's or the saved session's map; a missing or unreadable required number fails the read. */
   static fromMap(map: unknown): PrinterModel {
     const r = MapReader.of(map, 'PrinterModel', TEXT_FORMS);

@@ -2,6 +2,7 @@ import type { RecordSource } from './record_source';
 import { PinHash } from '@core/helpers/pin_hash';
 import { MapReader, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface BranchAuthorityModelValues {
   readonly id: number;
@@ -11,17 +12,7 @@ export interface BranchAuthorityModelValues {
 }
 
 /** A person whose PIN authorises what the signed-in role may not do (refunds outside the window). */
-export class BranchAuthorityModel implements BranchAuthorityModelValues {
-  readonly id: number;
-  readonly name: string;
-  readonly pin: string;
-
-  constructor(v: BranchAuthorityModelValues) {
-    this.id = v.id;
-    this.name = v.name;
-    this.pin = v.pin;
-  }
-
+export class BranchAuthorityModel extends recordOf<BranchAuthorityModelValues>() {
   /**
    * From the server the PIN is a whole number; the decimal form of that number (no leading zeros) is
    * what gets hashed. From the saved session the stored hash is taken as it stands.

@@ -13,6 +13,7 @@ import {
 } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { BranchAuthorityModel } from './branch_authority_model';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface BranchModelValues {
   readonly id: number;
@@ -117,53 +118,7 @@ function readBranch(map: unknown, source: RecordSource): BranchModel {
 }
 
 /** The branch signed in to. */
-export class BranchModel implements BranchModelValues {
-  readonly id: number;
-  readonly fk_company: number;
-  readonly slug?: string;
-  readonly name: string;
-  readonly address: string;
-  readonly suburb: string;
-  readonly postcode: string;
-  readonly state: string;
-  readonly country: string;
-  readonly lat?: number;
-  readonly lon?: number;
-  readonly timezone?: string;
-  readonly phone?: string;
-  readonly email?: string;
-  readonly private_mobile?: string;
-  readonly private_email?: string;
-  readonly sms_credit: number;
-  readonly ordinal: number;
-  readonly active: boolean;
-  readonly created: Date;
-  readonly branch_authorities: readonly BranchAuthorityModel[];
-
-  constructor(v: BranchModelValues) {
-    this.id = v.id;
-    this.fk_company = v.fk_company;
-    this.slug = v.slug;
-    this.name = v.name;
-    this.address = v.address;
-    this.suburb = v.suburb;
-    this.postcode = v.postcode;
-    this.state = v.state;
-    this.country = v.country;
-    this.lat = v.lat;
-    this.lon = v.lon;
-    this.timezone = v.timezone;
-    this.phone = v.phone;
-    this.email = v.email;
-    this.private_mobile = v.private_mobile;
-    this.private_email = v.private_email;
-    this.sms_credit = v.sms_credit;
-    this.ordinal = v.ordinal;
-    this.active = v.active;
-    this.created = v.created;
-    this.branch_authorities = v.branch_authorities;
-  }
-
+export class BranchModel extends recordOf<BranchModelValues>() {
   /** The "result" of "branch/current"; authority PINs are hashed as they are read. */
   static fromMap(map: unknown): BranchModel {
     return readBranch(map, 'server');

@@ -1,5 +1,6 @@
 import { MapReader, parseText, wholeFromText, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface DeviceCurrentModelValues {
   readonly id?: number;
@@ -24,25 +25,9 @@ const DEVICE_CURRENT_FIELDS = [
 ] as const satisfies readonly (keyof DeviceCurrentModelValues)[];
 
 /** This device as the server knows it. Every value is optional; the reader never fails on a value. */
-export class DeviceCurrentModel implements DeviceCurrentModelValues {
-  readonly id?: number;
-  readonly name?: string;
-  readonly label?: string;
-  readonly uuid?: string;
-  readonly type?: string;
-  readonly version?: string;
-  readonly active?: string;
-  readonly latestBarcode?: string;
-
+export class DeviceCurrentModel extends recordOf<DeviceCurrentModelValues>() {
   constructor(v: DeviceCurrentModelValues = {}) {
-    this.id = v.id;
-    this.name = v.name;
-    this.label = v.label;
-    this.uuid = v.uuid;
-    this.type = v.type;
-    this.version = v.version;
-    this.active = v.active;
-    this.latestBarcode = v.latestBarcode;
+    super(v);
   }
 
   static fromMap(map: unknown): DeviceCurrentModel {
@@ -85,7 +70,7 @@ export class DeviceCurrentModel implements DeviceCurrentModelValues {
     return fieldsEqual<DeviceCurrentModel>(this, other, DEVICE_CURRENT_FIELDS);
   }
 
-  toString(): string {
+  override toString(): string {
     const s = (v: string | number | undefined): string => (v === undefined ? 'null' : String(v));
     return (
       `DeviceCurrentModel(id: ${s(this.id)}, name: ${s(this.name)}, label: ${s(this.label)}, ` +

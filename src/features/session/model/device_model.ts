@@ -1,5 +1,6 @@
 import { MapReader, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface DeviceModelValues {
   readonly id: number;
@@ -14,25 +15,7 @@ export interface DeviceModelValues {
 const DEVICE_FIELDS = ['id', 'name', 'label', 'uuid', 'type', 'version', 'active'] as const;
 
 /** One device of the branch, as a ticket or the device list records it. */
-export class DeviceModel implements DeviceModelValues {
-  readonly id: number;
-  readonly name?: string;
-  readonly uuid: string;
-  readonly type: string;
-  readonly version: string;
-  readonly active: number;
-  readonly label?: string;
-
-  constructor(v: DeviceModelValues) {
-    this.id = v.id;
-    this.name = v.name;
-    this.uuid = v.uuid;
-    this.type = v.type;
-    this.version = v.version;
-    this.active = v.active;
-    this.label = v.label;
-  }
-
+export class DeviceModel extends recordOf<DeviceModelValues>() {
   static fromMap(map: unknown): DeviceModel {
     const r = MapReader.of(map, 'DeviceModel');
     return new DeviceModel({

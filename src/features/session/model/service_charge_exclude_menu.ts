@@ -1,5 +1,6 @@
 import { MapReader, formatUtcDb, parseIsoDateTime, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface ServiceChargeExcludeMenuValues {
   readonly menuId: number;
@@ -9,17 +10,7 @@ export interface ServiceChargeExcludeMenuValues {
 }
 
 /** One window in which a menu item carries no service charge; without dates it always applies. */
-export class ServiceChargeExcludeMenu implements ServiceChargeExcludeMenuValues {
-  readonly menuId: number;
-  readonly from_date?: Date;
-  readonly to_date?: Date;
-
-  constructor(v: ServiceChargeExcludeMenuValues) {
-    this.menuId = v.menuId;
-    this.from_date = v.from_date;
-    this.to_date = v.to_date;
-  }
-
+export class ServiceChargeExcludeMenu extends recordOf<ServiceChargeExcludeMenuValues>() {
   /** One window object of the rule list standing under `menuId`; a date that is no date gives none. */
   static fromMap(menuId: number, map: unknown): ServiceChargeExcludeMenu {
     const r = MapReader.of(map, 'ServiceChargeExcludeMenu');

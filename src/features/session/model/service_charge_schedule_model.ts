@@ -1,5 +1,6 @@
 import { MapReader, TEXT_FORMS, formatUtcDb, parseIsoDateTime, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface ServiceChargeScheduleModelValues {
   readonly id: number;
@@ -23,23 +24,7 @@ const SCHEDULE_FIELDS = [
 ] as const satisfies readonly (keyof ServiceChargeScheduleModelValues)[];
 
 /** One day-specific service-charge rate of the branch configuration. */
-export class ServiceChargeScheduleModel implements ServiceChargeScheduleModelValues {
-  readonly id: number;
-  readonly fk_branch: number;
-  readonly schedule_type: number;
-  readonly weekday: number;
-  readonly holiday_date?: Date;
-  readonly value: number;
-
-  constructor(v: ServiceChargeScheduleModelValues) {
-    this.id = v.id;
-    this.fk_branch = v.fk_branch;
-    this.schedule_type = v.schedule_type;
-    this.weekday = v.weekday;
-    this.holiday_date = v.holiday_date;
-    this.value = v.value;
-  }
-
+export class ServiceChargeScheduleModel extends recordOf<ServiceChargeScheduleModelValues>() {
   static fromMap(map: unknown): ServiceChargeScheduleModel {
     const r = MapReader.of(map, 'ServiceChargeScheduleModel', TEXT_FORMS);
     return new ServiceChargeScheduleModel({

@@ -1,6 +1,7 @@
 import type { RecordSource } from './record_source';
 import { PinHash } from '@core/helpers/pin_hash';
 import { fieldsEqual } from '@core/helpers/value_equality';
+import { recordOf } from '@core/helpers/record_of';
 
 /** The nine fields shared by the user, alias user and updating user of a session or ticket. */
 export interface UserFieldValues {
@@ -35,29 +36,7 @@ export function pinFromSource<T extends string | undefined>(pin: T, source: Reco
   return source === 'server' ? PinHash.hashField(pin) : pin;
 }
 
-export abstract class UserFields implements UserFieldValues {
-  readonly id: number;
-  readonly fk_device?: number;
-  readonly username: string;
-  readonly name: string;
-  readonly type: string;
-  readonly pin?: string;
-  readonly void_pin?: string;
-  readonly active: number;
-  readonly layout?: number;
-
-  constructor(v: UserFieldValues) {
-    this.id = v.id;
-    this.fk_device = v.fk_device;
-    this.username = v.username;
-    this.name = v.name;
-    this.type = v.type;
-    this.pin = v.pin;
-    this.void_pin = v.void_pin;
-    this.active = v.active;
-    this.layout = v.layout;
-  }
-
+export abstract class UserFields extends recordOf<UserFieldValues>() {
   /** Same record kind and equal over the nine fields. */
   equals(other: unknown): boolean {
     return fieldsEqual<UserFields>(this, other, USER_FIELDS);

@@ -3,6 +3,7 @@ import type { RecordSource } from './record_source';
 import { MapReader, flagFromText, parseText, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { pinFromSource } from './user_fields';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface UserPinModelValues {
   readonly id: number;
@@ -15,23 +16,7 @@ export interface UserPinModelValues {
 }
 
 /** A user who may sign in or unlock the device with a PIN. */
-export class UserPinModel implements UserPinModelValues {
-  readonly id: number;
-  readonly username?: string;
-  readonly name: string;
-  readonly pin: string;
-  readonly type: string;
-  readonly active: boolean;
-
-  constructor(v: UserPinModelValues) {
-    this.id = v.id;
-    this.username = v.username;
-    this.name = v.name;
-    this.pin = v.pin;
-    this.type = v.type;
-    this.active = v.active;
-  }
-
+export class UserPinModel extends recordOf<UserPinModelValues>() {
   /** An entry of "user/pinsflutter" (PIN hashed at once) or of the saved session (hash kept). */
   static fromMap(map: unknown, source: RecordSource = 'server'): UserPinModel {
     const r = MapReader.of(map, 'UserPinModel');

@@ -4,6 +4,7 @@
  */
 import { MapReader, ReadError, TEXT_FORMS, flagText, formatUtcDb, parseIsoDateTime, parseText, textForm, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface AreaModelValues {
   readonly id: number;
@@ -20,29 +21,7 @@ export interface AreaModelValues {
 
 const FIELDS = ['id', 'fkBranch', 'name', 'width', 'length', 'overlay', 'ordinal', 'active', 'created'] as const satisfies readonly (keyof AreaModelValues)[];
 
-export class AreaModel implements AreaModelValues {
-  readonly id: number;
-  readonly fkBranch: number;
-  readonly name: string;
-  readonly width: number;
-  readonly length: number;
-  readonly overlay?: string | undefined;
-  readonly ordinal: number;
-  readonly active: boolean;
-  readonly created: Date;
-
-  constructor(v: AreaModelValues) {
-    this.id = v.id;
-    this.fkBranch = v.fkBranch;
-    this.name = v.name;
-    this.width = v.width;
-    this.length = v.length;
-    this.overlay = v.overlay;
-    this.ordinal = v.ordinal;
-    this.active = v.active;
-    this.created = v.created;
-  }
-
+export class AreaModel extends recordOf<AreaModelValues>() {
   static fromMap(map: unknown): AreaModel {
     const r = MapReader.of(map, 'AreaModel', TEXT_FORMS);
     // The server's time is UTC without a zone mark.

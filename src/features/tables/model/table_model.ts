@@ -5,6 +5,7 @@
  */
 import { MapReader, TEXT_FORMS, parseText, realFromText, textForm, wholeFromText, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface TableModelValues {
   readonly id: number;
@@ -44,37 +45,7 @@ const FIELDS = [
 const whole = (v: unknown): number => wholeFromText(v) ?? 0;
 const real = (v: unknown): number => realFromText(v) ?? 0;
 
-export class TableModel implements TableModelValues {
-  readonly id: number;
-  readonly fkBranch: number;
-  readonly fkArea?: number | undefined;
-  readonly name: string;
-  readonly capacity: number;
-  readonly shape: string;
-  readonly width: number;
-  readonly length: number;
-  readonly positionX: number;
-  readonly positionY: number;
-  readonly rotation: number;
-  readonly ordinal: number;
-  readonly active: boolean;
-
-  constructor(v: TableModelValues) {
-    this.id = v.id;
-    this.fkBranch = v.fkBranch;
-    this.fkArea = v.fkArea;
-    this.name = v.name;
-    this.capacity = v.capacity;
-    this.shape = v.shape;
-    this.width = v.width;
-    this.length = v.length;
-    this.positionX = v.positionX;
-    this.positionY = v.positionY;
-    this.rotation = v.rotation;
-    this.ordinal = v.ordinal;
-    this.active = v.active;
-  }
-
+export class TableModel extends recordOf<TableModelValues>() {
   static fromMap(map: unknown): TableModel {
     const r = MapReader.of(map, 'TableModel', TEXT_FORMS);
     return new TableModel({

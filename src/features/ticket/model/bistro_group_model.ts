@@ -2,6 +2,7 @@ import { type JsonMap, MapReader, TEXT_FORMS, orNull } from '@core/helpers/reade
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { CodeGeneratorHelper } from '@core/helpers/code_generator';
 import { formatDbOrNull } from './ticket_json';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface BistroGroupValues {
   readonly id?: number;
@@ -32,29 +33,7 @@ const FIELDS = [
 ] as const;
 
 /** A held group of successive tickets of one table (bistro mode). */
-export class BistroGroupModel implements BistroGroupValues {
-  readonly id?: number;
-  readonly fkBranch?: number;
-  readonly code: string;
-  readonly person: number;
-  readonly preparing?: Date;
-  readonly created?: Date;
-  readonly done?: Date;
-  readonly updated?: Date;
-  readonly reservedFlag: boolean;
-
-  constructor(v: BistroGroupValues) {
-    this.id = v.id;
-    this.fkBranch = v.fkBranch;
-    this.code = v.code;
-    this.person = v.person;
-    this.preparing = v.preparing;
-    this.created = v.created;
-    this.done = v.done;
-    this.updated = v.updated;
-    this.reservedFlag = v.reservedFlag;
-  }
-
+export class BistroGroupModel extends recordOf<BistroGroupValues>() {
   static fromMap(map: unknown): BistroGroupModel {
     const r = MapReader.of(map, 'BistroGroupModel', TEXT_FORMS);
     return new BistroGroupModel({

@@ -2,6 +2,7 @@
 import { ReadError, asMap, parseText, parseUtcDateMarkOptional, wholeFromText, type JsonMap } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { formatDbOrNull } from './ticket_json';
+import { recordOf } from '@core/helpers/record_of';
 
 const RECORD = 'SmsOutboxModel';
 
@@ -39,26 +40,7 @@ const FIELDS: readonly (keyof SmsOutboxValues)[] = [
   'exception',
 ];
 
-export class SmsOutboxModel implements SmsOutboxValues {
-  declare readonly id: number;
-  declare readonly fkBranch: number;
-  declare readonly fkUser: number;
-  declare readonly fkDevice: number;
-  declare readonly fkSmsInbox?: number;
-  declare readonly ref: string;
-  declare readonly mobile: string;
-  declare readonly content: string;
-  declare readonly priority: number;
-  declare readonly retry: number;
-  declare readonly created: Date;
-  declare readonly sent?: Date;
-  declare readonly crashed?: Date;
-  declare readonly exception?: string;
-
-  constructor(values: SmsOutboxValues) {
-    Object.assign(this, values);
-  }
-
+export class SmsOutboxModel extends recordOf<SmsOutboxValues>() {
   /** Counters read as 0 when absent or unreadable; an unreadable "created" fails the record. */
   static fromJson(json: unknown): SmsOutboxModel {
     const m = asMap(json, 'value', RECORD);

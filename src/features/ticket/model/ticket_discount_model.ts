@@ -4,7 +4,8 @@ import { type JsonMap, MapReader, TEXT_FORMS, orNull } from '@core/helpers/reade
 import { fieldsEqual } from '@core/helpers/value_equality';
 import { getValidAutoDiscountRule, type DiscountRecord } from './foreign_records';
 import type { TicketItemModel } from './ticket_item_model';
-import { currencyText, formatDb, formatDbOrNull, negate, withChanges, recordOf } from './ticket_json';
+import { currencyText, formatDb, formatDbOrNull, negate, withChanges } from './ticket_json';
+import { recordOf } from '@core/helpers/record_of';
 import { readVoid, type VoidReasonModel } from './void_reason_model';
 
 /** What the ticket-discount rules read of the ticket: its subtotal, what earlier rows took, and its lines. */

@@ -9,8 +9,8 @@ import {
   negate,
   optDecodedText,
   withChanges,
-  recordOf,
 } from './ticket_json';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface TicketItemChoiceValues {
   readonly id?: number;

@@ -4,7 +4,8 @@ import { PrecisionCounter, roundHalfAwayFromZero } from '@core/extensions/precis
 import { fieldsEqual } from '@core/helpers/value_equality';
 import type { MenuMemberRuleModel } from '@features/catalogue';
 import type { DiscountRecord } from './foreign_records';
-import { formatDb, formatDbOrNull, negate, withChanges, recordOf } from './ticket_json';
+import { formatDb, formatDbOrNull, negate, withChanges } from './ticket_json';
+import { recordOf } from '@core/helpers/record_of';
 import { VoidReasonModel, readVoid } from './void_reason_model';
 
 export const MEMBER_DISCOUNT_NAME = 'Member Discount';

@@ -1,98 +1,16 @@
-import type { OrderVoidReason } from './order_void_reason';
 import { PrecisionCounter, decimalText } from '@core/extensions/precision_counter';
-import { type JsonMap, MapReader, TEXT_FORMS, orNull } from '@core/helpers/readers';
+import { type JsonMap, MapReader, TEXT_FORMS } from '@core/helpers/readers';
 import { fieldsEqual, valueEquals } from '@core/helpers/value_equality';
-import { UserModel } from '@features/session';
-import { UserUpdateModel } from '@features/session';
-import { DeviceModel } from '@features/session';
 import { MenuModel } from '@features/catalogue';
-import { MenuHelper } from '@features/catalogue';
-import {
-  EMPTY_CATALOGUE,
-  readVoucherItem,
-  type BranchRecord,
-  type TicketCatalogue,
-  type VoucherItemRecord,
-} from './foreign_records';
-import { TicketItemChoiceModel, type DefaultChoiceRow } from './ticket_item_choice_model';
-import { TicketItemDiscountModel } from './ticket_item_discount_model';
+import { EMPTY_CATALOGUE, type BranchRecord, type TicketCatalogue } from './foreign_records';
+import { TicketItemChoiceModel } from './ticket_item_choice_model';
 import { TicketItemMoney } from './ticket_item_money';
-import {
-  decodedText,
-  formatDb,
-  formatDbOrNull,
-  negate,
-  negateOpt,
-  optDecodedText,
-  readRows,
-  withChanges,
-  recordOf,
-} from './ticket_json';
-import { readVoid, type VoidReasonModel } from './void_reason_model';
+import { negate, negateOpt, withChanges } from './ticket_json';
+import { recordOf } from '@core/helpers/record_of';
+import { readLineMenu, readTicketItemValues, ticketItemSentryMap, ticketItemServerMap } from './ticket_item_server_form';
+import type { ChoicePriceLookup, MenuPriceRow, MergeOptions, TicketItemChanges, TicketItemValues } from './ticket_item_values';
 
-export interface TicketItemValues {
-  readonly id?: number;
-  readonly localId?: string;
-  readonly fkTicketItem?: number;
-  readonly fkMenu?: number;
-  readonly fkPrinterGroup?: number;
-  readonly shouldBePrinted: boolean;
-  readonly person: number;
-  readonly course: number;
-  readonly menuName: string;
-  readonly menuGst: number;
-  readonly menuPrice: number;
-  readonly menuOpen: number;
-  readonly menuPackage: number;
-  readonly qty: number;
-  readonly choiceTotal: number;
-  readonly choiceGst: number;
-  readonly subtotal: number;
-  readonly discount: number;
-  readonly grandTotal: number;
-  readonly gst: number;
-  readonly paid?: Date;
-  readonly note?: string;
-  readonly information?: string;
-  readonly created: Date;
-  readonly updated?: Date;
-  readonly done?: Date;
-  readonly voidNoticed?: Date;
-  readonly printed?: Date;
-  readonly voidReason?: VoidReasonModel;
-  readonly orderVoidReason?: OrderVoidReason;
-  readonly menu?: MenuModel;
-  readonly ticketItemChoice?: ReadonlyMap<string, TicketItemChoiceModel>;
-  readonly ticketItemDiscount?: ReadonlyMap<string, TicketItemDiscountModel>;
-  readonly childItem: readonly ChildItemModel[];
-  readonly ticketItemChoices: readonly TicketItemChoiceModel[];
-  readonly ticketItemDiscounts: readonly TicketItemDiscountModel[];
-  readonly user?: UserModel;
-  readonly device?: DeviceModel;
-  readonly userUpdate?: UserUpdateModel;
-  readonly parentTicketItem?: TicketItemModel;
-  readonly leftOverSplitTicketItem?: TicketItemModel;
-  readonly splitTicketItem?: TicketItemModel;
-  readonly isSplit: boolean;
-  /** Identity of a line object; never sent, not part of equality. */
-  readonly lineKey: string;
-  readonly menuWeightable?: number;
-  readonly menuPerWeight?: number;
-  readonly menuWeightUnit?: string;
-  readonly weight?: number;
-  readonly memberQty: number;
-  readonly isRefundItem: boolean;
-  readonly ordinal?: number;
-  readonly fkCategory?: number;
-  readonly fkVoucherMenu?: number;
-  readonly voucherValue?: number;
-  readonly voucherExpiry?: number;
-  readonly voucherEmail?: string;
-  readonly voucherCode?: string;
-  readonly voucherType?: string;
-  readonly ticketItemVoucher?: ReadonlyMap<string, VoucherItemRecord>;
-  readonly ticketItemVouchers: readonly VoucherItemRecord[];
-}
+export type { ChoicePriceLookup, MenuPriceRow, MergeOptions, TicketItemChanges, TicketItemValues } from './ticket_item_values';
 
 /** Compared as they are; the choices and the components are compared apart, in a sorted order. */
 const EQUALITY: readonly (keyof TicketItemModel)[] = [
@@ -150,86 +68,6 @@ const EQUALITY: readonly (keyof TicketItemModel)[] = [
   'ordinal',
 ];
 
-type CopyableField =
-  | 'childItem'
-  | 'choiceGst'
-  | 'choiceTotal'
-  | 'course'
-  | 'discount'
-  | 'fkMenu'
-  | 'fkPrinterGroup'
-  | 'fkVoucherMenu'
-  | 'grandTotal'
-  | 'gst'
-  | 'information'
-  | 'isSplit'
-  | 'leftOverSplitTicketItem'
-  | 'localId'
-  | 'memberQty'
-  | 'menu'
-  | 'menuGst'
-  | 'menuName'
-  | 'menuOpen'
-  | 'menuPackage'
-  | 'menuPerWeight'
-  | 'menuPrice'
-  | 'note'
-  | 'orderVoidReason'
-  | 'ordinal'
-  | 'paid'
-  | 'parentTicketItem'
-  | 'person'
-  | 'printed'
-  | 'qty'
-  | 'shouldBePrinted'
-  | 'splitTicketItem'
-  | 'subtotal'
-  | 'ticketItemChoice'
-  | 'ticketItemChoices'
-  | 'ticketItemDiscount'
-  | 'ticketItemDiscounts'
-  | 'ticketItemVoucher'
-  | 'ticketItemVouchers'
-  | 'voidReason'
-  | 'voucherCode'
-  | 'voucherEmail'
-  | 'voucherExpiry'
-  | 'voucherValue';
-
-export type TicketItemChanges = Partial<Pick<TicketItemValues, CopyableField>> & {
-  readonly setIdToNull?: boolean;
-  readonly setFkTicketItemToNull?: boolean;
-  readonly setInformationToNull?: boolean;
-  readonly setLeftOverSplitTicketItemToNull?: boolean;
-  readonly setSplitTicketItemToNull?: boolean;
-  readonly setTicketItemChoiceToNull?: boolean;
-  readonly setTicketItemDiscountToNull?: boolean;
-  readonly setTicketItemVoucherToNull?: boolean;
-  readonly setUpdatedToNull?: boolean;
-};
-
-/** A menu's price row for the ticket's service. */
-/** How lines are compared for merging. */
-export interface MergeOptions {
-  /** Under fine dining lines of different courses are different orders. */
-  readonly isFineDining?: boolean;
-  /** Only lines with the same line number, course and seat merge (the promotion step). */
-  readonly samePlace?: boolean;
-}
-
-export interface MenuPriceRow {
-  readonly price: number;
-  readonly open: boolean;
-  readonly fkPrinterGroup?: number;
-  readonly fkService?: number;
-}
-
-/** The catalogue's answer to "which choices, with which prices, does this menu have by default in a service". */
-export interface ChoicePriceLookup {
-  /** The menu's groups in the menu's order, each group's choices in the group's order, that have a price row for the service. */
-  choiceRows(menu: MenuModel, serviceId: number | undefined): readonly DefaultChoiceRow[];
-}
-
 function byLowerName<T>(name: (x: T) => string): (a: T, b: T) => number {
   return (a, b) => {
     const x = name(a).toLowerCase();
@@ -264,68 +102,7 @@ export class TicketItemModel extends recordOf<TicketItemValues>() {
     options: { readonly parentTicketItem?: TicketItemModel } = {},
   ): TicketItemModel {
     const r = MapReader.of(map, 'TicketItemModel', TEXT_FORMS);
-    const choices = readRows(r.raw('TicketItemChoice_'), (row) => TicketItemChoiceModel.fromJson(row));
-    const discounts = readRows(r.raw('TicketItemDiscount_'), (row) => TicketItemDiscountModel.fromMap(row));
-    const vouchers = readRows(r.raw('VoucherItem_'), (row) => readVoucherItem(row));
-    const line = new TicketItemModel({
-      id: r.intOrNone('id'),
-      fkTicketItem: r.intOrNone('fk_ticket_item'),
-      fkMenu: r.intOrNone('fk_menu'),
-      fkCategory: r.intOrNone('fk_category'),
-      fkPrinterGroup: r.intOrNone('fk_printer_group'),
-      shouldBePrinted: false,
-      person: r.int('person'),
-      course: r.int('course'),
-      menuName: decodedText(r.raw('menu_name')),
-      menuGst: r.realOr('menu_gst', 0),
-      menuPrice: r.real('menu_price'),
-      menuOpen: r.int('menu_open'),
-      menuPackage: r.int('menu_package'),
-      qty: r.int('qty'),
-      choiceTotal: r.realOr('choice_total', 0),
-      choiceGst: r.realOr('choice_gst', 0),
-      subtotal: r.realOr('subtotal', 0),
-      discount: r.realOr('discount', 0),
-      grandTotal: r.realOr('grand_total', 0),
-      gst: r.realOr('gst', 0),
-      memberQty: r.intOr('member_qty', 0),
-      menuWeightable: r.intOrNone('menu_weightable'),
-      fkVoucherMenu: r.intOrNone('fk_voucher_menu'),
-      voucherExpiry: r.intOrNone('voucher_expiry'),
-      ordinal: r.intOrNone('ordinal'),
-      menuPerWeight: r.realOrNone('menu_per_weight'),
-      weight: r.realOrNone('weight'),
-      voucherValue: r.realOrNone('voucher_value'),
-      menuWeightUnit: r.optTextOf('menu_weight_unit'),
-      voucherEmail: optDecodedText(r.raw('voucher_email')),
-      voucherCode: optDecodedText(r.raw('voucher_code')),
-      voucherType: optDecodedText(r.raw('voucher_type')),
-      note: optDecodedText(r.raw('note')),
-      information: optDecodedText(r.raw('information')),
-      created: r.time('created'),
-      updated: r.timeOrNone('updated'),
-      done: r.timeOrNone('done'),
-      paid: r.timeOrNone('paid'),
-      voidNoticed: r.timeOrNone('void_noticed'),
-      printed: r.timeOrNone('printed'),
-      isSplit: r.intOrNone('is_split') === 1,
-      ...readVoid(r),
-      // Server objects: their PINs are replaced by the keyed hashes as they are read.
-      user: r.has('User') ? UserModel.fromMap(r.raw('User'), 'server') : undefined,
-      device: r.has('Device') ? DeviceModel.fromMap(r.raw('Device')) : undefined,
-      userUpdate: r.has('UserUpdate') ? UserUpdateModel.fromMap(r.raw('UserUpdate'), 'server') : undefined,
-      menu: r.has('menu') ? TicketItemModel.getMenu(r.raw('menu'), catalogue) : undefined,
-      ticketItemChoices: choices.list,
-      ticketItemChoice: choices.map,
-      ticketItemDiscounts: discounts.list,
-      ticketItemDiscount: discounts.map,
-      ticketItemVouchers: vouchers.list,
-      ticketItemVoucher: vouchers.map,
-      childItem: [],
-      lineKey: crypto.randomUUID(),
-      isRefundItem: false,
-      parentTicketItem: options.parentTicketItem,
-    });
+    const line = new TicketItemModel(readTicketItemValues(r, catalogue, options.parentTicketItem));
     const rawChildren = r.raw('ChildItem_');
     if (!Array.isArray(rawChildren) || rawChildren.length === 0) return line;
     const childItem = rawChildren.map((c) => ChildItemModel.fromJson(c, catalogue, line));
@@ -337,80 +114,16 @@ export class TicketItemModel extends recordOf<TicketItemValues>() {
    * the branch's groups) and its set-menu groups; its package value is kept.
    */
   static getMenu(map: unknown, catalogue: TicketCatalogue = EMPTY_CATALOGUE): MenuModel {
-    const read = MenuModel.fromMap(catalogue.choiceGroups, map);
-    const menu = read.copyWith({
-      choiceGroups: MenuHelper.getMenuChoicesBasedOnMapChoiceGroups(read, catalogue.menuChoiceGroup),
-    });
-    return MenuHelper.updateMenusWithPackage([menu], catalogue.packages)[0] ?? menu;
+    return readLineMenu(map, catalogue);
   }
 
   toMap(): JsonMap {
-    return {
-      id: orNull(this.id),
-      fk_ticket_item: orNull(this.fkTicketItem),
-      fk_menu: orNull(this.fkMenu),
-      fk_category: orNull(this.fkCategory),
-      fk_printer_group: orNull(this.fkPrinterGroup),
-      person: this.person,
-      course: this.course,
-      menu_name: this.menuName,
-      menu_gst: this.menuGst,
-      menu_price: this.menuPrice,
-      menu_open: this.menuOpen,
-      menu_package: this.menuPackage,
-      menu_weightable: orNull(this.menuWeightable),
-      menu_per_weight: orNull(this.menuPerWeight),
-      menu_weight_unit: orNull(this.menuWeightUnit),
-      weight: orNull(this.weight),
-      fk_voucher_menu: orNull(this.fkVoucherMenu),
-      voucher_value: orNull(this.voucherValue),
-      voucher_expiry: orNull(this.voucherExpiry),
-      voucher_email: orNull(this.voucherEmail),
-      voucher_code: orNull(this.voucherCode),
-      voucher_type: orNull(this.voucherType),
-      qty: this.qty,
-      member_qty: this.memberQty,
-      choice_total: this.choiceTotal,
-      choice_gst: this.choiceGst,
-      subtotal: this.subtotal,
-      discount: this.discount,
-      grand_total: this.grandTotal,
-      gst: this.gst,
-      note: orNull(this.note),
-      information: orNull(this.information),
-      created: formatDb(this.created),
-      updated: formatDbOrNull(this.updated),
-      done: formatDbOrNull(this.done),
-      paid: formatDbOrNull(this.paid),
-      is_split: this.isSplit,
-      void_noticed: formatDbOrNull(this.voidNoticed),
-      printed: formatDbOrNull(this.printed),
-      menu: this.menu ? this.menu.toMap() : null,
-      // A choice with a default quantity is sent even at 0, so that its removal reaches the server.
-      TicketItemChoice_: this.ticketItemChoices
-        .filter((c) => c.qty !== 0 || (c.choiceDefaultQty ?? 0) !== 0)
-        .map((c) => c.toMap()),
-      TicketItemDiscount_: this.ticketItemDiscounts.map((d) => d.toMap()),
-      ChildItem_: this.childItem.map((c) => c.ticketItem.toMap()),
-      Void: this.voidReason ? this.voidReason.toMap() : null,
-      ordinal: orNull(this.ordinal),
-      parentTicketItem: this.parentTicketItem ? this.parentTicketItem.toMap() : null,
-    };
+    return ticketItemServerMap(this);
   }
 
   /** The short form of the line in an error report. */
   toMapSentry(): JsonMap {
-    const out: JsonMap = {};
-    if (this.id !== undefined) out.id = this.id;
-    if (this.localId !== undefined) out.local_id = this.localId;
-    if (this.fkMenu !== undefined) out.fk_menu = this.fkMenu;
-    out.menu_name = this.menuName;
-    out.qty = this.qty;
-    out.grand_total = this.grandTotal;
-    if (this.childItem.length > 0) out.child_count = this.childItem.length;
-    if (this.isRefundItem) out.is_refund_item = true;
-    if (this.voidReason) out.void = this.voidReason.reason;
-    return out;
+    return ticketItemSentryMap(this);
   }
 
   toSentry(): JsonMap {

@@ -1,6 +1,7 @@
 import { type JsonMap, MapReader, TEXT_FORMS, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { formatDbOrNull, negateOpt, withChanges, recordOf } from './ticket_json';
+import { formatDbOrNull, negateOpt, withChanges } from './ticket_json';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface TicketLinklyValues {
   readonly id?: number;

@@ -1,7 +1,8 @@
 import type { OrderVoidReason } from './order_void_reason';
 import { type JsonMap, MapReader, TEXT_FORMS, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { formatDb, formatDbOrNull, negate, negateOpt, withChanges, recordOf } from './ticket_json';
+import { formatDb, formatDbOrNull, negate, negateOpt, withChanges } from './ticket_json';
+import { recordOf } from '@core/helpers/record_of';
 import { readVoid, type VoidReasonModel } from './void_reason_model';
 
 export interface TicketPaymentValues {

@@ -3,7 +3,7 @@ import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { fieldsEqual } from '@core/helpers/value_equality';
 import type { TicketDiscountModel } from './ticket_discount_model';
 import type { TicketItemModel } from './ticket_item_model';
-import { recordOf } from './ticket_json';
+import { recordOf } from '@core/helpers/record_of';
 
 const { toPrecision } = PrecisionCounter;
 

@@ -1,6 +1,7 @@
 import { type JsonMap, MapReader, TEXT_FORMS, orNull } from '@core/helpers/readers';
 import { fieldsEqual } from '@core/helpers/value_equality';
-import { formatDb, negateOpt, withChanges, recordOf } from './ticket_json';
+import { formatDb, negateOpt, withChanges } from './ticket_json';
+import { recordOf } from '@core/helpers/record_of';
 
 export interface WpitapTransactionValues {
   readonly id?: number;

@@ -26,14 +26,24 @@ export function clearTipWhenCartEmpty(ticket: TicketModel, subtotal: number): Ti
   return subtotal <= 0 && !isBarTab(ticket) ? ticket.copyWith({ tip: 0 }) : ticket;
 }
 
+/** The group-promotion allocation of a recalculation: the ticket to go on with and its ticket discounts. */
+export type GroupPromotionAllocation = typeof handleRecalculationForceAmountDiscountPriority;
+
+export interface RecalculationOptions {
+  readonly shouldRecalculatePromoDiscount?: boolean;
+  /** Another allocation to run inside the same recalculation (an equivalence check gives its reference one). */
+  readonly allocate?: GroupPromotionAllocation;
+}
+
 /** The group-promotion allocation, then each ticket discount in order, capped at what is left. */
 export function getRecalculatedTicketDiscounts(
   input: RecalculationInput,
   toApply: readonly TicketDiscountModel[],
   ticket: TicketModel,
+  allocate: GroupPromotionAllocation = handleRecalculationForceAmountDiscountPriority,
 ): { readonly ticket: TicketModel; readonly ticketDiscounts: TicketDiscountModel[] } {
   const allocated = ticket.ticketItems.some((l) => !l.isVoided && l.fkMenu !== undefined)
-    ? handleRecalculationForceAmountDiscountPriority(input, toApply, ticket)
+    ? allocate(input, toApply, ticket)
     : { ticket, ticketDiscounts: ticket.ticketDiscounts };
   const t = allocated.ticket;
   const ticketDiscounts = TicketDiscountModel.recalculateInOrder(
@@ -63,7 +73,7 @@ export function recalculationCore(
   input: RecalculationInput,
   ticket: TicketModel,
   lines: readonly TicketItemModel[],
-  options: { readonly shouldRecalculatePromoDiscount?: boolean } = {},
+  options: RecalculationOptions = {},
 ): RecalculationCore {
   const promotions = options.shouldRecalculatePromoDiscount ?? true;
   const s0 = calculateSubTotal(lines);
@@ -73,7 +83,7 @@ export function recalculationCore(
     input.discounts.length === 0 || !promotions
       ? base.ticketDiscounts
       : input.rules.discountsToBeApplied(input.discounts, input.branch, withLines);
-  const { ticket: t3, ticketDiscounts } = getRecalculatedTicketDiscounts(input, toApply, withLines);
+  const { ticket: t3, ticketDiscounts } = getRecalculatedTicketDiscounts(input, toApply, withLines, options.allocate);
   const discount = calculateTotalDiscount(ticketDiscounts);
   const subtotal = calculateSubTotal(t3.ticketItems);
   const serviceCharge = calculateServiceCharge(
@@ -128,7 +138,7 @@ export function recalculateTicket(
   input: RecalculationInput,
   ticket: TicketModel,
   lines: readonly TicketItemModel[],
-  options: { readonly shouldRecalculatePromoDiscount?: boolean } = {},
+  options: RecalculationOptions = {},
 ): TicketModel {
   return finishRecalculation(recalculationCore(input, ticket, lines, options));
 }
