@@ -26,7 +26,6 @@ export type { JoinInput, JoinTicketResult } from './logic/operations/ticket_join
 export type { NewTicketTransferInput, TransferInput } from './logic/operations/ticket_transfer';
 export type { ServiceChangeInput } from './logic/operations/ticket_service_change';
 export type { CustomerChoice, StaffMember } from './logic/operations/ticket_header';
-export { checkShouldSkipSyncTicket, mergeTicketsByService, queueIdsToDelete, regroupAffectedTicketServices, ticketListChange, type DashboardChange, type MergeResult, type TicketGroup } from './logic/dashboard/dashboard_list_merging';
 export { modalFollowUpScreens, RECEIPT_PROMPT_TEXT } from './view/progress/receipt_prompt';
 export { confirmDiscardChanges, DISCARD_CHANGES_TEXT } from './view/ticket_dialogs/discard_changes_dialog';
 export { LAST_SELECTED_SERVICE_ID_KEY, ServiceHelper } from './logic/service_helper';
@@ -36,9 +35,4 @@ export const loadTableEntryDialogs = () => import('./view/ticket_dialogs/table_e
 export { FineDiningManagerCubit, FineDiningManagerInformation, isBistroTicket, unfiredLinesOf, type FineDiningPorts } from './logic/fine_dining/fine_dining_manager_cubit';
 /** The read-only list of a past line's discounts ("Applied Discount"), loaded when first opened (screen code). */
 export const loadLineDiscountHistory = () => import('./view/dialogs/line_discount_history_dialog').then((m) => m.showTicketItemHistoryDiscountModal);
-export { WeightScalerInformationCubit, WEIGHT_SCALE_DEVICE_KEY } from './logic/weight_scale/weight_scaler_information_cubit';
-export { WeightScalerHelper } from './logic/weight_scale/weight_scaler_helper';
-export { LoyaltyCubit } from './logic/loyalty/loyalty_cubit';
-export { LoyaltyBalanceRepositoryImpl } from './data/loyalty_balance_repository';
-export { orderPageLoyalty } from './view/loyalty/order_page_loyalty';
 export { BistroManagerCubit, BistroManagerInformation, BistroStep, type BistroRequestOutcome } from './logic/bistro/bistro_manager_cubit';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MenuInformationModel, type MenuInformationFields } from '@features/catalogue';
 import { gridCategory, gridMenu, gridPrices } from '@features/catalogue/testing/menu_grid_fixture';
-import { dialogSession } from '../../testing/dialog_session';
+import { dialogSession } from '@features/order/testing/dialog_session';
 import { countLabel, priceForWeight, searchEntries, unitLine, weightableMenusFor } from './weightable_menus';
 
 const HAM = gridMenu(1, 'Shaved Ham', { weightable: 1, per_weight: 0.5, weight_unit: 'Kg' });

@@ -5,8 +5,8 @@ import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import { idKeyedRecords } from '@core/helpers/id_keyed_list';
 import { APIMethodType } from '@core/services/api_service';
 import { failureFromError, stackOf, storedAccessToken, type RepositoryServices } from '@core/services/repository_support';
-import type { LoyaltyBalanceRepository } from '../logic/loyalty/loyalty_cubit';
-import { loyaltyBalanceOf, type LoyaltyBalance } from '../logic/loyalty/loyalty_records';
+import type { LoyaltyBalanceRepository } from '../logic/loyalty_cubit';
+import { loyaltyBalanceOf, type LoyaltyBalance } from '../logic/loyalty_records';
 
 export class LoyaltyBalanceRepositoryImpl implements LoyaltyBalanceRepository {
   constructor(private readonly services: RepositoryServices) {}

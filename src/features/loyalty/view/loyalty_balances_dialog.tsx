@@ -12,7 +12,7 @@ import { textStyleCss } from '@core/themes/text_style';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
-import type { LoyaltyBalanceRow } from '../../logic/loyalty/loyalty_balance_rows';
+import type { LoyaltyBalanceRow } from '../logic/loyalty_balance_rows';
 
 const TITLE = 'Loyalty Balances ';
 const ONE_PER_RULE = '*Maximum 1 redemption per rule per transaction.';

@@ -6,9 +6,9 @@
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { LoyaltyLoaded, type LoyaltyCubit } from '../../logic/loyalty/loyalty_cubit';
-import { loyaltyBalanceRows } from '../../logic/loyalty/loyalty_balance_rows';
-import type { OrderPageLoyalty } from '../order_page_dependencies';
+import { LoyaltyLoaded, type LoyaltyCubit } from '../logic/loyalty_cubit';
+import { loyaltyBalanceRows } from '../logic/loyalty_balance_rows';
+import type { OrderPageLoyalty } from '../logic/order_page_loyalty_port';
 import { showLoyaltyBalancesDialog } from './loyalty_balances_dialog';
 
 export function orderPageLoyalty(cubit: LoyaltyCubit, stack: ModalStack): OrderPageLoyalty {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BistroGroupModel } from '@features/ticket/model/bistro_group_model';
 import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import { TicketModel as TicketModelClass, type TicketModel } from '@features/ticket/model/ticket_model';
-import { ticket } from '../../testing/cart_test_fixtures';
+import { ticket } from '@features/order/testing/cart_test_fixtures';
 import {
   checkShouldSkipSyncTicket,
   mergeTicketsByService,

@@ -4,7 +4,7 @@
  * translation of a saved, synced or incoming ticket into the dashboard's add, edit and remove.
  */
 import { StringExtension } from '@core/extensions/string_extension';
-import type { TicketModel } from '@features/ticket';
+import type { TicketModel } from '../../model/ticket_model';
 
 export interface ServiceLike {
   readonly id: number;

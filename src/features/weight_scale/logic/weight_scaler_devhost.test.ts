@@ -4,7 +4,7 @@ import { WebSocket } from 'ws';
 import { realScheduler } from '@core/helpers/scheduler';
 import { MethodChannel } from '@core/platform/channels/method_channel';
 import { WebSocketBridge } from '@core/platform/channels/web';
-import { startDevHost } from '../../../../../tools/devhost/devhost';
+import { startDevHost } from '../../../../tools/devhost/devhost';
 import { WEIGHT_SCALER_CHANNEL, WeightScalerHelper } from './weight_scaler_helper';
 import { WeightScalerConnected, WeightScalerInformationCubit, WeightScalerPromptMenu } from './weight_scaler_information_cubit';
 

@@ -8,9 +8,8 @@ import { useEffect } from 'react';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import type { UserInformationDefinedState } from '@features/session';
-import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import { OrderManagerInformation } from '../../logic/order_manager_information_state';
-import { WeightScalerPromptMenu, type WeightScalerInformationCubit } from '../../logic/weight_scale/weight_scaler_information_cubit';
+import { WeightScalerPromptMenu, type WeightScalerInformationCubit } from '../logic/weight_scaler_information_cubit';
+import type { WeightScaleOrderPort } from '../logic/weight_scale_order_port';
 import { MenuWeightScaleSelectionSheet, type WeightScaleSheetProps } from './menu_weight_scale_selection_sheet';
 
 /**
@@ -30,7 +29,8 @@ export interface PageWeightScaleDeps {
   readonly weightScaler?: () => Promise<WeightScalerInformationCubit>;
   readonly routeTracker: CurrentRouteTrackerService;
   readonly stack: ModalStack;
-  readonly orderManager: OrderManagerInformationCubit;
+  /** The order being edited, as the order page gives it (a stable object). */
+  readonly order: WeightScaleOrderPort;
   session(): UserInformationDefinedState | undefined;
   /** The service and course a weighed line goes to. */
   target(): { readonly serviceId: number; readonly selectedCourse?: number };
@@ -38,7 +38,7 @@ export interface PageWeightScaleDeps {
 }
 
 export function usePageWeightScale(d: PageWeightScaleDeps): void {
-  const { weightScaler, routeTracker, stack, orderManager } = d;
+  const { weightScaler, routeTracker, stack, order } = d;
   useEffect(() => {
     if (weightScaler === undefined) return undefined;
     let live = true;
@@ -62,8 +62,8 @@ export function usePageWeightScale(d: PageWeightScaleDeps): void {
       stops.push(
         scale.listen((s) => {
           if (!(s instanceof WeightScalerPromptMenu)) return;
-          if (stack.length > 0 || routeTracker.value !== 'order' || !(orderManager.state instanceof OrderManagerInformation)) return;
-          showMenuWeightModal(stack, { scale, orderManager, session: d.session, ...d.target(), showMessage: d.showMessage });
+          if (stack.length > 0 || routeTracker.value !== 'order' || !order.isEditing()) return;
+          showMenuWeightModal(stack, { scale, order, session: d.session, ...d.target(), showMessage: d.showMessage });
         }),
       );
       stops.push(() => void scale.disconnect());
@@ -74,5 +74,5 @@ export function usePageWeightScale(d: PageWeightScaleDeps): void {
     };
     // The page's own callbacks are read when a prompt comes; the scale follows the page's lifetime.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [weightScaler, routeTracker, stack, orderManager]);
+  }, [weightScaler, routeTracker, stack, order]);
 }

@@ -9,10 +9,10 @@ import { MemoryStorage } from '@core/storage/memory_storage';
 import { LoyaltyMenuRulesModel } from '@features/session';
 import { TicketItemDiscountModel, type TicketItemModel } from '@features/ticket';
 import { line } from '@features/ticket/testing/test_fixtures';
-import { loyaltyStore } from '../../../../../tools/backoffice/routes/loyalty_routes';
-import { sessionAuthStore } from '../../../../../tools/backoffice/routes/session_auth';
-import { startBackoffice, type Backoffice } from '../../../../../tools/backoffice/server';
-import { LoyaltyBalanceRepositoryImpl } from '../../data/loyalty_balance_repository';
+import { loyaltyStore } from '../../../../tools/backoffice/routes/loyalty_routes';
+import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
+import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
+import { LoyaltyBalanceRepositoryImpl } from '../data/loyalty_balance_repository';
 import { LoyaltyCubit, LoyaltyFailed, LoyaltyInitial, LoyaltyLoaded } from './loyalty_cubit';
 import type { LoyaltyBalance } from './loyalty_records';
 

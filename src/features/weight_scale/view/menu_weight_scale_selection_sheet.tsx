@@ -10,9 +10,7 @@ import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { UserInformationDefinedState } from '@features/session';
-import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import { OrderManagerInformation } from '../../logic/order_manager_information_state';
-import { cartSessionOf } from '../../logic/order_item_adder';
+import type { WeightScaleOrderPort } from '../logic/weight_scale_order_port';
 import {
   EMPTY_GRAMS,
   WeightScalerConnected,
@@ -20,14 +18,14 @@ import {
   WeightScalerFailure,
   kilogramsOf,
   type WeightScalerInformationCubit,
-} from '../../logic/weight_scale/weight_scaler_information_cubit';
-import { countLabel, priceForWeight, searchEntries, unitLine, weightableMenusFor } from '../../logic/weight_scale/weightable_menus';
+} from '../logic/weight_scaler_information_cubit';
+import { countLabel, priceForWeight, searchEntries, unitLine, weightableMenusFor } from '../logic/weightable_menus';
 
 export const ORDER_NOT_READY = 'The order is not ready yet. Please try again in a moment.';
 
 export interface WeightScaleSheetProps {
   readonly scale: WeightScalerInformationCubit;
-  readonly orderManager: OrderManagerInformationCubit;
+  readonly order: WeightScaleOrderPort;
   session(): UserInformationDefinedState | undefined;
   readonly serviceId: number;
   readonly selectedCourse?: number;
@@ -60,13 +58,10 @@ export function MenuWeightScaleSelectionSheet(p: WeightScaleSheetProps): ReactEl
 
   const add = () => {
     if (chosen === undefined || price <= 0) return;
-    const om = p.orderManager;
-    const ticket = om.findTicket();
-    if (!(om.state instanceof OrderManagerInformation) || ticket === undefined) {
+    if (!p.order.addWeighedLine(p.session(), { menu: chosen.menu, priceRow: chosen.row, price, weight: kg, course: p.selectedCourse })) {
       p.showMessage(ORDER_NOT_READY);
       return;
     }
-    om.addTicketItemToCartWeightable(cartSessionOf(p.session(), ticket, new Date()), { menu: chosen.menu, priceRow: chosen.row, price, weight: kg, course: p.selectedCourse });
     p.scale.markLoadHandled();
     closing.current = true;
     close();

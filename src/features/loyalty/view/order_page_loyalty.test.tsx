@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { right } from '@core/either';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { LoyaltyMenuRulesModel } from '@features/session';
-import { LoyaltyCubit } from '../../logic/loyalty/loyalty_cubit';
+import { LoyaltyCubit } from '../logic/loyalty_cubit';
 import { orderPageLoyalty } from './order_page_loyalty';
 
 const coffee = LoyaltyMenuRulesModel.fromMap({ id: '1', name: 'Coffee', gain_point: '1', use_point: '10', use_qty: '1' });
