@@ -32,7 +32,5 @@ export { LAST_SELECTED_SERVICE_ID_KEY, ServiceHelper } from './logic/service_hel
 export { showTicketProgressDialog, TicketProgressDialog } from './view/progress/ticket_progress_dialog';
 /** The pax and table-stick entries of the floor plan, loaded when first opened (screen code). */
 export const loadTableEntryDialogs = () => import('./view/ticket_dialogs/table_entry_dialogs');
-export { FineDiningManagerCubit, FineDiningManagerInformation, isBistroTicket, unfiredLinesOf, type FineDiningPorts } from './logic/fine_dining/fine_dining_manager_cubit';
 /** The read-only list of a past line's discounts ("Applied Discount"), loaded when first opened (screen code). */
 export const loadLineDiscountHistory = () => import('./view/dialogs/line_discount_history_dialog').then((m) => m.showTicketItemHistoryDiscountModal);
-export { BistroManagerCubit, BistroManagerInformation, BistroStep, type BistroRequestOutcome } from './logic/bistro/bistro_manager_cubit';

@@ -23,6 +23,7 @@ import { SessionModalHelpers } from '@features/sign_in';
 import { isBarTab, isBistro, isEditable, isVoidAction, validItems, type TicketModel, type VoucherMenuRecord } from '@features/ticket';
 import { customerPoints } from '@features/loyalty';
 import { usePageWeightScale } from '@features/weight_scale';
+import { showsCatalogueSelector, voucherProducts } from '@features/vouchers';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import { OrderManagerInformation, OrderManagerSuccess, OrderManagerTransferSuccess } from '../logic/order_manager_information_state';
 import { OrderPageController } from '../logic/order_page_controller';
@@ -43,9 +44,8 @@ import { usePageValue } from './use_page_value';
 import { VoidActionIndicatorWidget } from './ticket_info_widgets';
 import { LoyaltyMarqueeBar } from './loyalty_marquee_bar';
 import { cartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
-import { OrderCatalogSelector } from './vouchers/order_catalog_selector';
+import { OrderCatalogSelector } from './order_catalog_selector';
 import type { CatalogueTab } from '../logic/order_catalogue_rules';
-import { showsCatalogueSelector, voucherProducts } from '../logic/voucher_products';
 import { pageStaffAssignment } from './staff_picker/page_staff_assignment';
 import { weightScaleOrderPort } from './order_feature_ports';
 

@@ -9,8 +9,8 @@ import type { TicketItemModel, TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import type { ServicePreferences } from '../logic/service_helper';
 import type { WeightScalerInformationCubit } from '@features/weight_scale';
-import type { FineDiningManagerCubit } from '../logic/fine_dining/fine_dining_manager_cubit';
-import type { BistroManagerCubit } from '../logic/bistro/bistro_manager_cubit';
+import type { FineDiningManagerCubit } from '@features/fine_dining';
+import type { BistroManagerCubit } from '@features/bistro';
 
 /**
  * The item configuration screens' openers. That feature sits above this one, so the app wires them;

@@ -5,7 +5,7 @@
  */
 import { AppColor } from '@core/themes/app_color';
 import type { TicketItemModel } from '@features/ticket';
-import type { BistroManagerInformation } from '../../logic/bistro/bistro_manager_cubit';
+import type { BistroManagerInformation } from '../logic/bistro_manager_cubit';
 
 export interface StepsStripProps {
   readonly info: BistroManagerInformation;

@@ -3,7 +3,7 @@ import { SectionIndex } from '@core/models/section_index_model';
 import { ChildItemModel, type TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import { menuLine, NOW } from '@features/ticket/testing/test_fixtures';
-import { menu, ticket } from '../../testing/cart_test_fixtures';
+import { menu, ticket } from '@features/order/testing/cart_test_fixtures';
 import { FineDiningManagerInformation } from './fine_dining_manager_cubit';
 import { courseGroups, defaultCourseNames, filterFineDiningItems, firedGroups, getFiredItemInformation, headerAddedCourse, straightFireLines } from './fine_dining_lines';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VoucherMenuModel } from '@features/session';
-import { shownCatalogueTab } from './order_catalogue_rules';
+import { shownCatalogueTab } from '@features/order/logic/order_catalogue_rules';
 import { showsCatalogueSelector, voucherProducts } from './voucher_products';
 
 describe('the voucher products of the session', () => {

@@ -1,7 +1,7 @@
 /** The "Menu" and "Voucher" switch above the catalogue: two equal tabs, the chosen one filled. */
 import type { ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
-import type { CatalogueTab } from '../../logic/order_catalogue_rules';
+import type { CatalogueTab } from '../logic/order_catalogue_rules';
 
 const TABS: readonly { readonly tab: CatalogueTab; readonly label: string }[] = [
   { tab: 'menu', label: 'Menu' },

@@ -3,8 +3,8 @@ import { TicketAction } from '@features/ticket/model/ticket_action';
 import { TicketItemDiscountModel } from '@features/ticket/model/ticket_item_discount_model';
 import { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
-import { NOW, added, menu, row, session, ticket } from '../testing/cart_test_fixtures';
-import { addTicketItemToCartNoChoice } from './operations/cart_add_lines';
+import { NOW, added, menu, row, session, ticket } from '@features/order/testing/cart_test_fixtures';
+import { addTicketItemToCartNoChoice } from '@features/order/logic/operations/cart_add_lines';
 import { cookedTimeText, isBeforeNow, moreMenuItems, type MoreMenuInput } from './fine_dining_more_menu_rules';
 
 const SERVICES = [{ id: 1, name: 'DINE IN' }];

@@ -4,11 +4,11 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MenuSearchFilterCubit, MenuLoaded } from '@features/catalogue';
 import { gridCategory, gridMenu } from '@features/catalogue/testing/menu_grid_fixture';
 import type { TicketRepository } from '@features/ticket';
-import { OrderPageCatalog } from '../order_page_catalog';
-import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import type { OrderManagerPorts } from '../../logic/order_manager_ports';
-import { OrderPageController, type OrderPageControllerDeps } from '../../logic/order_page_controller';
-import { ticket } from '../../testing/cart_test_fixtures';
+import { OrderPageCatalog } from './order_page_catalog';
+import { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
+import type { OrderManagerPorts } from '../logic/order_manager_ports';
+import { OrderPageController, type OrderPageControllerDeps } from '../logic/order_page_controller';
+import { ticket } from '../testing/cart_test_fixtures';
 import { OrderCatalogSelector } from './order_catalog_selector';
 
 afterEach(cleanup);

@@ -6,7 +6,7 @@ import { Cubit } from '@core/cubit/cubit';
 import { NamedState } from '@core/cubit/named_state';
 import { SectionIndex } from '@core/models/section_index_model';
 import type { TicketItemModel, TicketModel } from '@features/ticket';
-import type { ScreenContext } from '../order_follow_ups';
+import type { FineDiningPorts, FiringScreen } from './fine_dining_order_port';
 import { countedLines, generateSections } from './course_sections';
 
 const sameSections = (a: readonly SectionIndex[], b: readonly SectionIndex[]): boolean => a.length === b.length && a.every((s, i) => s.equals(b[i]));
@@ -43,16 +43,6 @@ export class FineDiningManagerInformation extends NamedState {
 }
 
 export const isBistroTicket = (t: TicketModel | undefined): boolean => t !== undefined && (t.bistroGroup !== undefined || t.fkBistroGroup !== undefined);
-
-/** What the holder needs of the order manager and the branch. */
-export interface FineDiningPorts {
-  /** The ticket being edited, if any. */
-  editedTicket(): TicketModel | undefined;
-  /** Stamps the lines of a course as printed on the ticket being edited. */
-  modifyTicketItemsPrinted(context: ScreenContext, course: number, lines: readonly TicketItemModel[]): void;
-  /** How many courses the branch names (its course aliases, else 4). */
-  courseNameCount(): number;
-}
 
 const openSection = (s: SectionIndex): boolean => !s.fired && s.value > 0 && s.itemAmount >= 1;
 
@@ -124,7 +114,7 @@ export class FineDiningManagerCubit extends Cubit<FineDiningManagerInformation> 
   }
 
   /** Stamps the unprinted lines of every course marked to fire; the sections follow when regenerated. */
-  handleFiringSections(context: ScreenContext, ticket: TicketModel): void {
+  handleFiringSections(context: FiringScreen, ticket: TicketModel): void {
     for (const section of this.state.availableSections) {
       if (section.fired || !section.shouldbeFired) continue;
       const lines = unfiredLinesOf(ticket, section.value);

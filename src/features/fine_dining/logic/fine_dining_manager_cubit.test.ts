@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { SectionIndex } from '@core/models/section_index_model';
 import { menuLine, NOW } from '@features/ticket/testing/test_fixtures';
 import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
-import { ticket } from '../../testing/cart_test_fixtures';
+import { ticket } from '@features/order/testing/cart_test_fixtures';
 import { FineDiningManagerCubit, FineDiningManagerInformation } from './fine_dining_manager_cubit';
 
 const show = (s: SectionIndex) => `${s.sectionName} ${s.itemAmount}${s.fired ? ' fired' : ''} ${s.shouldbeFired ? 'fire' : 'hold'}`;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import { NOW } from '@features/ticket/testing/test_fixtures';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
-import { ticket } from '../../testing/cart_test_fixtures';
+import { ticket } from '@features/order/testing/cart_test_fixtures';
 import { BistroManagerCubit, BistroManagerFailure, BistroManagerInformation, type BistroManagerState, type BistroRequestOutcome } from './bistro_manager_cubit';
 
 const step = (id: number, voided = false): TicketModel => ticket({ id, fkBistroGroup: 3, ...(voided ? { voidReason: new VoidReasonModel('wrong order', NOW) } : {}) });
