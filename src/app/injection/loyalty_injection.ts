@@ -11,7 +11,7 @@ export const LoyaltyCubitToken = new Token<Promise<OrderPageLoyalty>>('LoyaltyCu
 
 export function registerLoyalty(container: Container, services: { readonly repositories: RepositoryServices; readonly modalStack: ModalStack }): void {
   container.registerLazySingleton(LoyaltyCubitToken, async () => {
-    const loyalty = await import('@features/loyalty');
+    const loyalty = await import('./order_area_modules');
     return loyalty.orderPageLoyalty(new loyalty.LoyaltyCubit(new loyalty.LoyaltyBalanceRepositoryImpl(services.repositories)), services.modalStack);
   });
 }

@@ -15,7 +15,7 @@ export const BistroManagerCubitToken = new Token<Promise<BistroManagerCubit>>('B
 export function registerTables(container: Container): void {
   container.registerLazySingleton(SelectTableCubitToken, () => new SelectTableCubit());
   container.registerLazySingleton(FineDiningManagerCubitToken, async () => {
-    const [fineDining, om] = await Promise.all([import('@features/fine_dining'), container.get(OrderManagerInformationCubitToken)]);
+    const [fineDining, om] = await Promise.all([import('./order_area_modules'), container.get(OrderManagerInformationCubitToken)]);
     return new fineDining.FineDiningManagerCubit({
       editedTicket: () => om.findTicket(),
       modifyTicketItemsPrinted: (context, course, lines) => om.modifyTicketItemsPrinted(context, course, lines),
@@ -25,5 +25,5 @@ export function registerTables(container: Container): void {
       },
     });
   });
-  container.registerLazySingleton(BistroManagerCubitToken, async () => new (await import('@features/bistro')).BistroManagerCubit());
+  container.registerLazySingleton(BistroManagerCubitToken, async () => new (await import('./order_area_modules')).BistroManagerCubit());
 }

@@ -16,7 +16,7 @@ export interface WeightScalerServices {
 
 export function registerWeightScaler(container: Container, services: WeightScalerServices): void {
   container.registerLazySingleton(WeightScalerInformationCubitToken, async () => {
-    const scale = await import('@features/weight_scale');
+    const scale = await import('./order_area_modules');
     return new scale.WeightScalerInformationCubit({
       port: new scale.WeightScalerHelper(),
       scheduler: AppScheduler.get(),
