@@ -4,7 +4,7 @@
  * base its endpoint row names and in that row's form, and every row must be reached.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LoyaltyBalanceRepositoryImpl } from '@features/order';
+import { LoyaltyBalanceRepositoryImpl } from '@features/loyalty';
 import { isRight, type Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
 import { InMemoryTokenStore, mapEnvironment } from '@core/services/api_ports';

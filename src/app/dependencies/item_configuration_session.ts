@@ -5,7 +5,7 @@
 import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
 import type { ItemConfigurationSession } from '@features/item_configuration';
 import { gstFractionOf, type UserInformationDefinedState } from '@features/session';
-import type { FineDiningManagerInformation } from '@features/order';
+import type { FineDiningManagerInformation } from '@features/fine_dining';
 import { DiscountStandIn, type TicketModel } from '@features/ticket';
 
 const FINE_DINING_SERVICES = new Set(['DINE IN', 'TABLE ORDER']);

@@ -9,7 +9,8 @@ import { MenuDetailsCubitToken, MenuDetailsSatisfyCheckerCubitToken } from '../i
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { UserInformationCubitToken } from '../session_wiring';
 import { FineDiningManagerCubitToken } from '../injection/tables_injection';
-import type { FineDiningManagerCubit, FineDiningManagerInformation, OrderManagerInformationCubit } from '@features/order';
+import type { FineDiningManagerCubit, FineDiningManagerInformation } from '@features/fine_dining';
+import type { OrderManagerInformationCubit } from '@features/order';
 
 type SessionBuilder = (s: UserInformationDefinedState, now?: () => Date, fineDining?: { readonly state: FineDiningManagerInformation; readonly serviceId: number }) => ItemConfigurationSession;
 

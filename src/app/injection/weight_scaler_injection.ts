@@ -1,10 +1,10 @@
 /**
- * The app-wide weight-scale holder over the host's scale channel. It comes with the order feature,
- * which the order page loads; the token resolves once that module is in.
+ * The app-wide weight-scale holder over the host's scale channel. It comes with the weight-scale
+ * feature, which the order page loads; the token resolves once that module is in.
  */
 import { AppScheduler } from '@core/helpers/scheduler';
 import type { SentryHelper } from '@core/helpers/sentry_helper';
-import type { WeightScalerInformationCubit } from '@features/order';
+import type { WeightScalerInformationCubit } from '@features/weight_scale';
 import { Token, type Container } from '../container';
 
 export const WeightScalerInformationCubitToken = new Token<Promise<WeightScalerInformationCubit>>('WeightScalerInformationCubit');
@@ -16,9 +16,9 @@ export interface WeightScalerServices {
 
 export function registerWeightScaler(container: Container, services: WeightScalerServices): void {
   container.registerLazySingleton(WeightScalerInformationCubitToken, async () => {
-    const order = await import('@features/order');
-    return new order.WeightScalerInformationCubit({
-      port: new order.WeightScalerHelper(),
+    const scale = await import('./order_area_modules');
+    return new scale.WeightScalerInformationCubit({
+      port: new scale.WeightScalerHelper(),
       scheduler: AppScheduler.get(),
       preferences: services.preferences,
       report: (title, error) => void services.sentry.captureWithScope(title, error, 'Weight Scale'),

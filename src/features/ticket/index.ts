@@ -91,3 +91,5 @@ export { SyncTicketActionType } from './model/sync_ticket_action_type';
 export { SmsOutboxModel } from './model/sms_outbox_model';
 export { isOnlineTakeAwayClosed, isOnlineTakeAwayReadied } from './model/ticket_predicates';
 export { searchScheduledTickets } from './logic/scheduled/scheduled_ticket_search';
+// The dashboard's columns of open tickets by service, and how a saved or pushed ticket changes them.
+export { checkShouldSkipSyncTicket, mergeTicketsByService, queueIdsToDelete, regroupAffectedTicketServices, ticketListChange, type DashboardChange, type MergeResult, type TicketGroup } from './logic/dashboard/dashboard_list_merging';

@@ -7,8 +7,7 @@
 import { Cubit } from '@core/cubit/cubit';
 import { isLeft, left, right, type Either } from '@core/either';
 import { CommonFailure } from '@core/errors/failures';
-import { mergeTicketsByService, regroupAffectedTicketServices, type TicketGroup } from '@features/order';
-import type { ServiceRecord, TicketModel, TicketRepository } from '@features/ticket';
+import { type ServiceRecord, type TicketModel, type TicketRepository, mergeTicketsByService, regroupAffectedTicketServices, type TicketGroup } from '@features/ticket';
 import { applyPushed, groupCode, mergeLocalQueue, PendingPushedTickets, pushedCacheChanges, sameTicket, withGroupSeat, withLinesInOrder } from './dashboard_list';
 import { DashboardError, DashboardInitial, DashboardLoaded, DashboardLoading, type DashboardMenuData, type DashboardState, type DashboardTable } from './dashboard_state';
 import type { DashboardStore } from './dashboard_store';

@@ -1,8 +1,7 @@
 /** The states of the dashboard's ticket list holder. */
 import { NamedState } from '@core/cubit/named_state';
 import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel } from '@features/catalogue';
-import type { TicketGroup } from '@features/order';
-import type { ServiceRecord, TicketModel } from '@features/ticket';
+import type { ServiceRecord, TicketModel, TicketGroup } from '@features/ticket';
 
 export interface DashboardTable {
   readonly id: number;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OnlineOrderPickupType, type ServiceRecord, type TicketModel } from '@features/ticket';
-import type { TicketGroup } from '@features/order';
+import { OnlineOrderPickupType, type ServiceRecord, type TicketModel, type TicketGroup } from '@features/ticket';
 import {
   OrderPaidCondition,
   OrderPickupTypeCondition,

@@ -5,8 +5,7 @@
  */
 import { DateExtension } from '@core/extensions/date_extension';
 import { StringExtension } from '@core/extensions/string_extension';
-import type { TicketGroup } from '@features/order';
-import { OnlineOrderPickupType, OnlineOrderStatus, getOnlineOrderInfo, isOnlineTakeAway, type ServiceRecord, type TicketModel } from '@features/ticket';
+import { OnlineOrderPickupType, OnlineOrderStatus, getOnlineOrderInfo, isOnlineTakeAway, type ServiceRecord, type TicketModel, type TicketGroup } from '@features/ticket';
 import {
   OrderPaidCondition,
   OrderPickupTypeCondition,

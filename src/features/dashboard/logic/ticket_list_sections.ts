@@ -5,8 +5,7 @@
  */
 import { DEFAULT_BRANCH_TIME_ZONE, DateExtension } from '@core/extensions/date_extension';
 import { formatDatePattern } from '@core/extensions/date_pattern';
-import type { TicketGroup } from '@features/order';
-import { OnlineOrderPickupType, isOnlineTakeAway, type ServiceRecord, type TicketModel } from '@features/ticket';
+import { OnlineOrderPickupType, isOnlineTakeAway, type ServiceRecord, type TicketModel, type TicketGroup } from '@features/ticket';
 import { OrderPickupTypeCondition } from '../model/order_filter';
 import { TicketListRules } from './ticket_list_rules';
 

@@ -1,8 +1,7 @@
 /** Small ticket and card fixtures of the dashboard's tests. */
 import { right, type Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
-import type { TicketGroup } from '@features/order';
-import { TicketItemModel, TicketModel, type ServiceRecord } from '@features/ticket';
+import { TicketItemModel, TicketModel, type ServiceRecord, type TicketGroup } from '@features/ticket';
 
 export const NOW = new Date(Date.UTC(2024, 4, 1, 2)); // 12:00 in Sydney
 const BRANCH = { id: 1, timezone: 'Australia/Sydney' };

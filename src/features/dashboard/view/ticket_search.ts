@@ -3,8 +3,7 @@
  * orders are searched by (customer or guest, number, lines and choices, table or stick, staff,
  * device, discounts, bistro code).
  */
-import type { TicketGroup } from '@features/order';
-import { searchScheduledTickets } from '@features/ticket';
+import { searchScheduledTickets, type TicketGroup } from '@features/ticket';
 
 export function searchGroups(groups: readonly TicketGroup[], text: string, pinSignIn: boolean): readonly TicketGroup[] {
   if (text.trim() === '') return groups;

@@ -21,6 +21,9 @@ import { ServiceButtonRow } from '@features/catalogue_view';
 import { currentSession, UserInformationDefinedState, UserPermission } from '@features/session';
 import { SessionModalHelpers } from '@features/sign_in';
 import { isBarTab, isBistro, isEditable, isVoidAction, validItems, type TicketModel, type VoucherMenuRecord } from '@features/ticket';
+import { customerPoints } from '@features/loyalty';
+import { usePageWeightScale } from '@features/weight_scale';
+import { showsCatalogueSelector, voucherProducts } from '@features/vouchers';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import { OrderManagerInformation, OrderManagerSuccess, OrderManagerTransferSuccess } from '../logic/order_manager_information_state';
 import { OrderPageController } from '../logic/order_page_controller';
@@ -41,12 +44,10 @@ import { usePageValue } from './use_page_value';
 import { VoidActionIndicatorWidget } from './ticket_info_widgets';
 import { LoyaltyMarqueeBar } from './loyalty_marquee_bar';
 import { cartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
-import { OrderCatalogSelector } from './vouchers/order_catalog_selector';
+import { OrderCatalogSelector } from './order_catalog_selector';
 import type { CatalogueTab } from '../logic/order_catalogue_rules';
-import { showsCatalogueSelector, voucherProducts } from '../logic/voucher_products';
 import { pageStaffAssignment } from './staff_picker/page_staff_assignment';
-import { customerPoints } from '../logic/loyalty/loyalty_records';
-import { usePageWeightScale } from './weight_scale/use_page_weight_scale';
+import { weightScaleOrderPort } from './order_feature_ports';
 
 export function OrderPage(): ReactElement {
   const given = orderPageDependencies.use();
@@ -186,11 +187,12 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
+  const weightScaleOrder = useMemo(() => weightScaleOrderPort(orderManager), [orderManager]);
   usePageWeightScale({
     weightScaler: deps.weightScaler,
     routeTracker: deps.routeTracker,
     stack,
-    orderManager,
+    order: weightScaleOrder,
     session: () => currentSession(deps.session.state),
     target: () => ({ serviceId: orderManager.findTicket()?.fkService ?? controller.values.selectedService.value.fkService }),
     showMessage: (m) => dialogs.snack(m),

@@ -11,9 +11,8 @@ import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { GlobalSwipeHandler } from '@core/widgets/common/global_swipe_handler';
 import { MenuHelper, type BranchZone, type CategoryModel, type MenuCategoryModel, type MenuLoaded, type MenuModel, type MenuSearchFilterCubit } from '@features/catalogue';
 import { CategoryList, MenuGrid, useMenuSearch } from '@features/catalogue_view';
+import { VoucherListActionWidget, VoucherListWidget, type VoucherAction, type VoucherListWidgetProps } from '@features/vouchers';
 import { catalogueView, shownCatalogueTab, type CatalogueTab } from '../logic/order_catalogue_rules';
-import { VoucherListActionWidget, type VoucherAction } from './vouchers/voucher_list_action_widget';
-import { VoucherListWidget, type VoucherListWidgetProps } from './vouchers/voucher_list_widget';
 
 export interface OrderPageCatalogProps {
   readonly loaded: MenuLoaded;

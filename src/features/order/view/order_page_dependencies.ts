@@ -3,13 +3,14 @@ import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { ObservableFlag } from '@core/services/internet_connection_status_service';
 import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import type { MenuBloc, MenuSearchFilterCubit } from '@features/catalogue';
-import type { LoyaltyMenuRulesModel, UserInformationCubit, UserInformationDefinedState, UserPermissionService } from '@features/session';
+import type { UserInformationCubit, UserPermissionService } from '@features/session';
+import type { OrderPageLoyalty } from '@features/loyalty';
 import type { TicketItemModel, TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import type { ServicePreferences } from '../logic/service_helper';
-import type { WeightScalerInformationCubit } from '../logic/weight_scale/weight_scaler_information_cubit';
-import type { FineDiningManagerCubit } from '../logic/fine_dining/fine_dining_manager_cubit';
-import type { BistroManagerCubit } from '../logic/bistro/bistro_manager_cubit';
+import type { WeightScalerInformationCubit } from '@features/weight_scale';
+import type { FineDiningManagerCubit } from '@features/fine_dining';
+import type { BistroManagerCubit } from '@features/bistro';
 
 /**
  * The item configuration screens' openers. That feature sits above this one, so the app wires them;
@@ -26,32 +27,6 @@ export interface ItemConfigurationOpeners {
 
 /** The dialogs the page names that item configuration opens; any other stays a placeholder. */
 export const ITEM_CONFIGURATION_DIALOGS: ReadonlySet<string> = new Set(['enterWeight', 'menuDetailsFlow', 'menuPackageDetailsFlow']);
-
-/** What the loyalty holder finds for the ticket's lines under the branch's loyalty menu rules. */
-export interface LoyaltyResult {
-  /** The customer can redeem items on this order. */
-  readonly canRedeem: boolean;
-  /** The loyalty bar's message; none shows no bar. */
-  readonly message?: string;
-}
-
-/**
- * The customer's loyalty, which the customers feature holds. That feature sits above this one, so
- * the app wires it; without it the page shows no loyalty bar.
- */
-export interface OrderPageLoyalty {
-  getLoyalty(rules: readonly LoyaltyMenuRulesModel[], lines: readonly TicketItemModel[]): LoyaltyResult;
-  /** Loads the customer's balances; `onBalancesLoaded` reports when they are in. */
-  getLoyaltyBalances(customerId: number): void;
-  /** Back to no balances (a ticket without a customer). */
-  resetToInitial(): void;
-  /** Calls the listener each time balances have loaded; returns the unsubscribe. */
-  onBalancesLoaded(listener: () => void): () => void;
-  /** The customer's balances by rule, in a dialog; nothing when none is under one of these rules. */
-  showLoyaltyBalances(rules: readonly LoyaltyMenuRulesModel[]): void;
-  /** The picker of the free items the customer can redeem, for the page's selected service. */
-  showRedeemableMenusModal(selectedServiceId: number, session: UserInformationDefinedState): void;
-}
 
 export interface OrderPageDependencies {
   /** The order manager, once its module is in. */

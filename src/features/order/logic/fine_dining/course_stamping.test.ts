@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChildItemModel, type TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { menuLine, NOW } from '@features/ticket/testing/test_fixtures';
 import { menu, ticket, session } from '../../testing/cart_test_fixtures';
-import { filterFineDiningItems } from './fine_dining_lines';
+import { filterFineDiningItems } from '@features/fine_dining/logic/fine_dining_lines';
 import { modifyTicketItemsPrinted, stampCourseLines } from './course_stamping';
 
 const LATER = new Date(NOW.getTime() + 60_000);

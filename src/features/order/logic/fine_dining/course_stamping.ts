@@ -3,10 +3,9 @@
  * component inside its set line, and the ticket is worked out again. Lines already printed, of
  * another course or no longer on the ticket are left as they are.
  */
-import type { TicketItemModel, TicketModel } from '@features/ticket';
-import { ChildItemModel } from '@features/ticket';
+import { type TicketItemModel, type TicketModel, ChildItemModel } from '@features/ticket';
 import { recalculated, type CartSession } from '../operations/cart_line_steps';
-import { findSelectedTicketItemIndex } from './fine_dining_lines';
+import { findSelectedTicketItemIndex } from '@features/fine_dining';
 
 const isPackage = (l: TicketItemModel | undefined): boolean => l?.menu !== undefined && l.menu.package !== 0;
 

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '../../testing/cart_test_fixtures';
 import { cartEnvironment } from '../../testing/cart_environment_fixture';
-import { BistroManagerCubit } from '../../logic/bistro/bistro_manager_cubit';
+import { BistroManagerCubit } from '@features/bistro/logic/bistro_manager_cubit';
 import { BistroPreview } from './bistro_cart';
 
 afterEach(cleanup);

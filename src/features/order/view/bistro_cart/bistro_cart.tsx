@@ -8,7 +8,7 @@ import { useState, type ReactNode } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
 import { TabIndexInformation } from '../../model/tab_index_information';
-import { BistroManagerInformation, type BistroManagerCubit } from '../../logic/bistro/bistro_manager_cubit';
+import { BistroManagerInformation, type BistroManagerCubit, BistroStepsStrip, StepLines } from '@features/bistro';
 import { CartLineList } from '../cart_line_list';
 import { PaymentBottom } from '../payment_bottom';
 import { Functions, TotalRow, type CartEnvironment } from '../order_carts';
@@ -17,7 +17,6 @@ import { usePageValue } from '../use_page_value';
 import { CourseList } from '../fine_dining_cart/fine_dining_content';
 import type { FineDiningEnvironment } from '../fine_dining_cart/fine_dining_environment';
 import { SectionSelection } from '../fine_dining_cart/section_selection';
-import { BistroStepsStrip, StepLines } from './bistro_steps_strip';
 
 export interface BistroCartProps {
   readonly env: CartEnvironment;

@@ -5,7 +5,7 @@ import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { ticket } from '../../testing/cart_test_fixtures';
-import { BistroManagerCubit, BistroManagerInformation, type BistroRequestOutcome } from '../../logic/bistro/bistro_manager_cubit';
+import { BistroManagerCubit, BistroManagerInformation, type BistroRequestOutcome } from '@features/bistro/logic/bistro_manager_cubit';
 import { ALREADY_FIRED_TITLE, showChangeTableBistroModal, showFireBistroModal, UNABLE_TO_MODIFY_BISTRO } from './bistro_progress_dialogs';
 
 afterEach(cleanup);

@@ -19,7 +19,7 @@ import {
   BistroManagerSuccess,
   type BistroManagerCubit,
   type BistroManagerState,
-} from '../../logic/bistro/bistro_manager_cubit';
+} from '@features/bistro';
 import { errorWarningContent } from '../ticket_dialogs/error_warning_content';
 
 export const ALREADY_FIRED_TITLE = 'Already Fired';

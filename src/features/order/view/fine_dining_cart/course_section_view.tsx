@@ -10,7 +10,7 @@ import type { TicketItemModel } from '@features/ticket';
 import { CartLineList } from '../cart_line_list';
 import type { CartLineActions } from '../cart_line/cart_line_actions';
 import type { PageValue } from '../../logic/page_value';
-import type { CourseEntry } from '../../logic/fine_dining/course_selection_rules';
+import type { CourseEntry } from '@features/fine_dining';
 import { usePageValue } from '../use_page_value';
 
 export interface CourseSectionViewProps {

@@ -4,7 +4,7 @@
  */
 import type { TicketItemModel } from '@features/ticket';
 import type { PaymentBottomButtons } from '../../logic/payment_bottom_rules';
-import type { FineDiningManagerCubit } from '../../logic/fine_dining/fine_dining_manager_cubit';
+import type { FineDiningManagerCubit } from '@features/fine_dining';
 import type { CartEnvironment } from '../order_carts';
 
 export interface FineDiningEnvironment {

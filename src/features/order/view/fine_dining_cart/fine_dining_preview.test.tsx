@@ -8,8 +8,8 @@ import { ChildItemModel, type TicketItemModel } from '@features/ticket/model/tic
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { menuLine, NOW } from '@features/ticket/testing/test_fixtures';
 import { menu, ticket } from '../../testing/cart_test_fixtures';
-import { FineDiningManagerCubit } from '../../logic/fine_dining/fine_dining_manager_cubit';
-import { DEFAULT_COURSE_NAMES } from '../../logic/fine_dining/fine_dining_lines';
+import { FineDiningManagerCubit } from '@features/fine_dining/logic/fine_dining_manager_cubit';
+import { DEFAULT_COURSE_NAMES } from '@features/fine_dining/logic/fine_dining_lines';
 import { cartEnvironment } from '../../testing/cart_environment_fixture';
 import type { FineDiningEnvironment } from './fine_dining_environment';
 import { FineDiningPreview } from './fine_dining_preview';

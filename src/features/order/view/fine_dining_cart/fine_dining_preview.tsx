@@ -10,7 +10,7 @@ import { AppColor } from '@core/themes/app_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { isEditable, isVoidAction } from '@features/ticket';
 import { TabIndexInformation } from '../../model/tab_index_information';
-import { FineDiningTabIndex } from '../../logic/fine_dining/fine_dining_tab_index';
+import { FineDiningTabIndex, showVoidedItems } from '@features/fine_dining';
 import { PageValue } from '../../logic/page_value';
 import { PaymentBottom } from '../payment_bottom';
 import { ActionRow, actionRowShown, CartSummaryBar, Functions, sideCartFrameStyle } from '../order_carts';
@@ -19,7 +19,6 @@ import { usePageValue } from '../use_page_value';
 import { addCourseFromHeader, CourseList, CourseSelection, FiredItemsList, HeaderCoursing, PackageList, StraightFireList, VoidedItemsBar } from './fine_dining_content';
 import type { FineDiningEnvironment } from './fine_dining_environment';
 import { SectionSelection } from './section_selection';
-import { showVoidedItems } from './voided_items_dialog';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 
 export interface FineDiningPreviewProps {

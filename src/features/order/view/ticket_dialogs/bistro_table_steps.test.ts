@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BistroManagerCubit, BistroManagerInformation } from '../../logic/bistro/bistro_manager_cubit';
+import { BistroManagerCubit, BistroManagerInformation } from '@features/bistro/logic/bistro_manager_cubit';
 import { ticket } from '../../testing/cart_test_fixtures';
 import { updateAllStepsTableInformation } from './bistro_table_steps';
 

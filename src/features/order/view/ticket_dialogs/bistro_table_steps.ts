@@ -1,5 +1,5 @@
 /** A held group follows its ticket's table: every step's ticket takes the table and the table list. */
-import type { BistroManagerCubit } from '../../logic/bistro/bistro_manager_cubit';
+import type { BistroManagerCubit } from '@features/bistro';
 
 export function updateAllStepsTableInformation(bistro: BistroManagerCubit, fkTable: number, tables: readonly number[]): void {
   const s = bistro.information;

@@ -13,10 +13,9 @@ import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { KitSpinner } from '@core/widgets/dialogs/kit_icons';
-import { isBistro, type TicketModel } from '@features/ticket';
+import { isBistro, type TicketGroup, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderManagerInformation, OrderManagerLoading } from '../../logic/order_manager_information_state';
-import type { TicketGroup } from '../../logic/dashboard/dashboard_list_merging';
 import { listedTables, NO_TABLE_AVAILABLE, withFirstTable, type ListedTable } from './table_list_rules';
 import { rowStyle, showPersonDialog } from './pax_dialogs';
 

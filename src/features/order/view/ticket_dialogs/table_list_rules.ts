@@ -3,8 +3,7 @@
  * policy only those no open ticket of the same service holds. A table the ticket itself held when it
  * was loaded counts as free again, so a ticket can move back to it.
  */
-import { isFullyPaid, type TicketModel } from '@features/ticket';
-import type { TicketGroup } from '../../logic/dashboard/dashboard_list_merging';
+import { isFullyPaid, type TicketGroup, type TicketModel } from '@features/ticket';
 
 export const NO_TABLE_AVAILABLE = 'No table available';
 

@@ -1,0 +1,13 @@
+/** What other features and the app may use of bistro: the steps of a held (bistro) group and their strip. */
+export {
+  BistroManagerAlreadyFired,
+  BistroManagerCubit,
+  BistroManagerFailure,
+  BistroManagerInformation,
+  BistroManagerLoading,
+  BistroManagerSuccess,
+  BistroStep,
+  type BistroManagerState,
+  type BistroRequestOutcome,
+} from './logic/bistro_manager_cubit';
+export { BistroStepsStrip, StepLines } from './view/bistro_steps_strip';

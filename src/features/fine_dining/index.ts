@@ -1,0 +1,23 @@
+/**
+ * What other features and the app may use of fine dining: the course holder of the ticket being
+ * edited, the rules of its courses (sections, selection, fired and straight-fire lines) and the
+ * dialog of voided lines. The carts that show them are the order page's.
+ */
+export { FineDiningManagerCubit, FineDiningManagerInformation, isBistroTicket, unfiredLinesOf } from './logic/fine_dining_manager_cubit';
+export type { FineDiningPorts, FiringScreen } from './logic/fine_dining_order_port';
+export { FineDiningTabIndex } from './logic/fine_dining_tab_index';
+export { courseSelectionEntries, selectionAddedCourse, switchMenuEntries, withFireChoice, type CourseEntry } from './logic/course_selection_rules';
+export {
+  courseGroups,
+  defaultCourseNames,
+  findSelectedTicketItemIndex,
+  firedGroups,
+  firstOpenCourse,
+  getFiredItemInformation,
+  headerAddedCourse,
+  packageLines,
+  straightFireLines,
+  voidedItemsLabel,
+  type CourseGroup,
+} from './logic/fine_dining_lines';
+export { showVoidedItems } from './view/voided_items_dialog';

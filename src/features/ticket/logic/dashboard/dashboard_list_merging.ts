@@ -1,0 +1,162 @@
+/**
+ * The home dashboard's columns: open tickets grouped by service bucket, the tickets of one bistro
+ * group kept together in one card; a change regroups only the columns it touches. And the
+ * translation of a saved, synced or incoming ticket into the dashboard's add, edit and remove.
+ */
+import { StringExtension } from '@core/extensions/string_extension';
+import type { TicketModel } from '../../model/ticket_model';
+
+export interface ServiceLike {
+  readonly id: number;
+  readonly name: string;
+}
+
+export interface TableLike {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** One dashboard card: a bistro group's tickets, or a single ticket (no code). */
+export interface TicketGroup {
+  readonly bistroGroupCode?: string;
+  readonly bistroTickets: readonly TicketModel[];
+}
+
+export interface MergeResult<S extends ServiceLike> {
+  /** Bucket key → cards, in bucket order. */
+  readonly groupedTickets: ReadonlyMap<number, readonly TicketGroup[]>;
+  readonly services: readonly S[];
+  readonly tableNames: ReadonlyMap<number, string>;
+}
+
+interface Bucket {
+  readonly key: number;
+  readonly serviceIds: ReadonlySet<number>;
+}
+
+const FIXED_BUCKETS: readonly (readonly string[])[] = [
+  ['DELIVERY', 'ONLINE ORDER - DELIVERY'],
+  ['DINE IN', 'TABLE ORDER', 'KIOSK - DINE IN'],
+  ['TAKE AWAY', 'KIOSK - TAKE AWAY'],
+  ['ONLINE ORDER - TAKE AWAY'],
+];
+
+export function serviceBuckets(services: readonly ServiceLike[]): Bucket[] {
+  const buckets: Bucket[] = [];
+  const taken = new Set<number>();
+  for (const names of FIXED_BUCKETS) {
+    const members = services.filter((s) => names.includes(s.name.toUpperCase()));
+    const first = members[0];
+    if (first === undefined) continue;
+    members.forEach((m) => taken.add(m.id));
+    buckets.push({ key: first.id, serviceIds: new Set(members.map((m) => m.id)) });
+  }
+  for (const s of services) if (!taken.has(s.id)) buckets.push({ key: s.id, serviceIds: new Set([s.id]) });
+  return buckets;
+}
+
+const createdAt = (t: TicketModel | undefined): number | undefined => t?.created?.getTime();
+
+/** Cards of one bucket: singles, then groups as first met; tickets oldest first, cards newest first. */
+export function groupTickets(tickets: readonly TicketModel[]): TicketGroup[] {
+  const singles: TicketGroup[] = [];
+  const coded = new Map<string, TicketModel[]>();
+  for (const t of tickets) {
+    const code = t.bistroGroup?.code;
+    if (code === undefined || code === '') singles.push({ bistroTickets: [t] });
+    else coded.set(code, [...(coded.get(code) ?? []), t]);
+  }
+  const cards = [...singles, ...[...coded].map(([code, list]) => ({ bistroGroupCode: code, bistroTickets: list }))];
+  const byCreated = (a: TicketModel, b: TicketModel): number => {
+    const x = createdAt(a);
+    const y = createdAt(b);
+    return x === undefined || y === undefined ? 0 : x - y;
+  };
+  const sorted = cards.map((c) => ({ ...c, bistroTickets: [...c.bistroTickets].sort(byCreated) }));
+  const last = (c: TicketGroup): number | undefined => createdAt(c.bistroTickets[c.bistroTickets.length - 1]);
+  return sorted.sort((a, b) => {
+    const x = last(a);
+    const y = last(b);
+    if (x === undefined) return y === undefined ? 0 : 1;
+    if (y === undefined) return -1;
+    return y - x;
+  });
+}
+
+const titled = <S extends ServiceLike>(s: S): S => ({ ...s, name: StringExtension.toTitleCase(s.name) });
+
+export function mergeTicketsByService<S extends ServiceLike>(
+  services: readonly S[],
+  tickets: readonly TicketModel[],
+  tables: readonly TableLike[],
+): MergeResult<S> {
+  const grouped = new Map<number, readonly TicketGroup[]>();
+  for (const b of serviceBuckets(services)) {
+    grouped.set(b.key, groupTickets(tickets.filter((t) => t.fkService !== undefined && b.serviceIds.has(t.fkService))));
+  }
+  return { groupedTickets: grouped, services: services.map(titled), tableNames: new Map(tables.map((t) => [t.id, t.name])) };
+}
+
+/** Rebuilds only the columns of the affected services, unless the services or tables changed. */
+export function regroupAffectedTicketServices<S extends ServiceLike>(
+  affected: ReadonlySet<number>,
+  previous: ReadonlyMap<number, readonly TicketGroup[]>,
+  previousTableNames: ReadonlyMap<number, string>,
+  services: readonly S[],
+  tables: readonly TableLike[],
+  tickets: readonly TicketModel[],
+): MergeResult<S> {
+  const buckets = serviceBuckets(services);
+  const stale =
+    services.some((s) => s.name !== StringExtension.toTitleCase(s.name)) ||
+    previousTableNames.size !== tables.length ||
+    tables.some((t) => previousTableNames.get(t.id) !== t.name) ||
+    previous.size !== buckets.length ||
+    buckets.some((b) => !previous.has(b.key));
+  if (stale) return mergeTicketsByService(services, tickets, tables);
+  const grouped = new Map(previous);
+  for (const b of buckets) {
+    if (![...b.serviceIds].some((id) => affected.has(id))) continue;
+    grouped.set(b.key, groupTickets(tickets.filter((t) => t.fkService !== undefined && b.serviceIds.has(t.fkService))));
+  }
+  return { groupedTickets: grouped, services, tableNames: previousTableNames };
+}
+
+export type DashboardChange =
+  | { readonly kind: 'add'; readonly ticket: TicketModel }
+  | { readonly kind: 'edit'; readonly ticket: TicketModel; readonly original: TicketModel }
+  | { readonly kind: 'remove'; readonly ticket: TicketModel };
+
+/** The dashboard's view of a saved ticket. `queued` tells whether the queue holds the original's local id. */
+export function ticketListChange(saved: TicketModel, original: TicketModel, queued: boolean): DashboardChange {
+  const existing = (): DashboardChange =>
+    !saved.isSync || (original.voidReason === undefined && saved.voidReason === undefined)
+      ? { kind: 'edit', ticket: saved, original }
+      : { kind: 'remove', ticket: original };
+  if (original.isSync) return original.id === undefined ? { kind: 'add', ticket: saved } : existing();
+  if (queued || original.id !== undefined) return existing();
+  return saved.id === undefined ? { kind: 'add', ticket: saved } : existing();
+}
+
+/** The queue entries to drop after a synced ticket left the dashboard: its own, or its bistro group's. */
+export function queueIdsToDelete(original: TicketModel, dashboard: readonly TicketModel[] | undefined): number[] {
+  const code = original.bistroGroup?.code;
+  const bistro = original.bistroGroup !== undefined || original.fkBistroGroup !== undefined;
+  if (!bistro || dashboard === undefined || code === undefined) return original.id === undefined ? [] : [original.id];
+  return dashboard.filter((t) => t.bistroGroup?.code === code && t.id !== undefined).map((t) => t.id as number);
+}
+
+/** The dashboard copy matching an incoming ticket, and whether the incoming one is older. */
+export function checkShouldSkipSyncTicket(
+  dashboard: readonly TicketModel[] | undefined,
+  incoming: TicketModel,
+): { readonly match: TicketModel | undefined; readonly skip: boolean } {
+  const match = (dashboard ?? []).find((d) =>
+    d.isSync ? d.id !== undefined && d.id === incoming.id : d.localId !== undefined && d.localId === incoming.localId,
+  );
+  if (match === undefined) return { match: undefined, skip: false };
+  if (!match.isSync) return { match, skip: false };
+  const server = match.updated?.getTime();
+  const local = incoming.localUpdated?.getTime();
+  return { match, skip: server !== undefined && local !== undefined && server > local };
+}
