@@ -4,16 +4,15 @@
  * device's checker group is the built-in printer's. A printer that fails never reaches the caller;
  * only a failure of the grouping does.
  */
-import { isSaved, type TicketModel } from '@features/ticket';
+import { isSaved } from '@features/ticket';
+import type { FineDiningCheckerPath } from './checker_dispatch';
 import { fineDiningCheckerDocketPrintout } from '../printouts/fine_dining_checker_docket';
 import type { BuiltInPrintouts } from './built_in_printouts';
 import { checkerRoute, DocketDispatchBase, loggedDocketCopy, sendDocket, usableBuiltIn } from './docket_sending';
 import type { FineDiningCheckerGroupingInput } from './fine_dining_checker_grouping';
 import type { FineDiningDispatchOptions } from './fine_dining_kitchen_dispatch';
 import { docketLineOf } from './kitchen_dispatch_lines';
-import type { PrintDispatchSession } from './print_session';
 import type { PrintFunction } from './printer_helper';
-import type { PrinterRecord } from './printer_record_fields';
 import { PrintingType } from './printing_type';
 
 export class FineDiningCheckerDispatch extends DocketDispatchBase<BuiltInPrintouts> {
@@ -21,15 +20,7 @@ export class FineDiningCheckerDispatch extends DocketDispatchBase<BuiltInPrintou
     super(options.printers, options.builtInPrintouts, options.groupingRunner);
   }
 
-  async printCheckerFinedining(
-    ticket: TicketModel,
-    originalTicket: TicketModel | null | undefined,
-    session: PrintDispatchSession | null | undefined,
-    printers: readonly PrinterRecord[],
-    noNewLines: boolean,
-    isReprint: boolean,
-    copies: number | undefined,
-  ): Promise<void> {
+  readonly printCheckerFinedining: FineDiningCheckerPath = async (ticket, originalTicket, session, printers, noNewLines, isReprint, copies) => {
     const autoFire = session?.config?.isAutoFireCourse ?? false;
     const original = originalTicket ?? undefined;
     const input: FineDiningCheckerGroupingInput = {
@@ -64,5 +55,5 @@ export class FineDiningCheckerDispatch extends DocketDispatchBase<BuiltInPrintou
     const onBuiltIn: PrintFunction | undefined =
       builtIn && ((isCopy, copyIndex) => builtIn.print(fineDiningCheckerDocketPrintout, { ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex }));
     await sendDocket(this.printers, checkerRoute(session, printers, copies), onPrinter, onBuiltIn);
-  }
+  };
 }

@@ -4,15 +4,14 @@
  * with its printer's copies. Keys the grouping says need no docket are passed over. A printer that
  * fails never reaches the caller; only a failure of the grouping does.
  */
-import { isSaved, type TicketModel } from '@features/ticket';
+import { isSaved } from '@features/ticket';
 import { fineDiningKitchenDocketPrintout } from '../printouts/fine_dining_kitchen_docket';
 import type { BuiltInPrintouts } from './built_in_printouts';
 import { DocketDispatchBase, docketKeyRoute, kitchenGroups, loggedDocketCopy, sendDocket, usableBuiltIn } from './docket_sending';
 import type { FineDiningGrouping, FineDiningGroupingInput } from './fine_dining_kitchen_grouping';
-import type { KitchenPrintOptions } from './kitchen_dispatch';
+import type { KitchenPath } from './kitchen_dispatch';
 import { docketLineOf } from './kitchen_dispatch_lines';
 import type { DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
-import type { PrintDispatchSession } from './print_session';
 import type { PrinterHelper, PrintFunction } from './printer_helper';
 import { printerFields, printerGroupFields } from './printer_record_fields';
 import { PrintingType } from './printing_type';
@@ -30,14 +29,7 @@ export class FineDiningKitchenDispatch extends DocketDispatchBase<BuiltInPrintou
     super(options.printers, options.builtInPrintouts, options.groupingRunner);
   }
 
-  async printKitchenFinedining(
-    ticket: TicketModel,
-    ticketOriginal: TicketModel | null | undefined,
-    session: PrintDispatchSession | null | undefined,
-    isReprint: boolean,
-    isTransferItem: boolean,
-    options: KitchenPrintOptions = {},
-  ): Promise<void> {
+  readonly printKitchenFinedining: KitchenPath = async (ticket, ticketOriginal, session, isReprint, isTransferItem, options = {}) => {
     const sessionPrinters = session?.printerModel ?? [];
     const activePrinters = sessionPrinters.filter((p) => printerFields(p).active);
     const activeGroups = (session?.printerGroupModel ?? []).filter((g) => printerGroupFields(g).active);
@@ -97,5 +89,5 @@ export class FineDiningKitchenDispatch extends DocketDispatchBase<BuiltInPrintou
         builtIn && ((_isCopy, copyIndex) => builtIn.print(fineDiningKitchenDocketPrintout, { ...base, duplicateNumber: copyIndex, isC20: builtIn.isM20Wide }));
       await sendDocket(this.printers, route, onPrinter, onBuiltIn);
     }
-  }
+  };
 }

@@ -20,19 +20,22 @@ export interface KitchenPrintOptions {
   readonly failedPrinters?: readonly PrinterRecord[] | null | undefined;
 }
 
+/** A kitchen path, standard or fine-dining: the ticket's dockets to the printers that prepare its lines. */
+export type KitchenPath = (
+  ticket: TicketModel,
+  ticketOriginal: TicketModel | null | undefined,
+  session: PrintDispatchSession | null | undefined,
+  isReprint: boolean,
+  isTransferItem: boolean,
+  options?: KitchenPrintOptions,
+) => Promise<void>;
+
 export class KitchenDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
   constructor(options: DocketDispatchOptions) {
     super(options.printers, options.builtIn, options.groupingRunner);
   }
 
-  async printKitchen(
-    ticket: TicketModel,
-    ticketOriginal: TicketModel | null | undefined,
-    session: PrintDispatchSession | null | undefined,
-    isReprint: boolean,
-    isTransferItem: boolean,
-    options: KitchenPrintOptions = {},
-  ): Promise<void> {
+  readonly printKitchen: KitchenPath = async (ticket, ticketOriginal, session, isReprint, isTransferItem, options = {}) => {
     const activeGroups = (session?.printerGroupModel ?? []).filter((g) => printerGroupFields(g).active);
     const activePrinters = (session?.printerModel ?? []).filter((p) => printerFields(p).active);
     const grouping = await this.groupKitchenItems(
@@ -61,7 +64,7 @@ export class KitchenDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
         builtIn && ((isCopy, copyIndex) => builtIn.printKitchen({ ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex }));
       await sendDocket(this.printers, route, onPrinter, onBuiltIn);
     }
-  }
+  };
 
   /** Groups the lines into dockets in the background; an error there reaches the caller. */
   groupKitchenItems(
