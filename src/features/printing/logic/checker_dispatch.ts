@@ -109,8 +109,8 @@ export class CheckerDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
       printout: checkerDocketPrintout,
       payload: (copy, totalCharPerLine) => ({ ...base, ...copy, totalCharPerLine }),
       ticket,
-      log: !isReprint,
-      failure: (name) => `Failed to print Checker for Order #${ticket.barcode} on printer ${name}. Tap to retry`,
+      isReprint,
+      what: 'Checker',
       type: PrintingType.checker,
     });
     const builtIn = usableBuiltIn(this.builtIn);

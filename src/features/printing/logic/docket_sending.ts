@@ -41,9 +41,10 @@ export interface LoggedDocket<S extends PrintoutArguments> {
   /** The payload of one copy on a printer of this many characters per line. */
   readonly payload: (copy: CopyValues, totalCharPerLine: number) => PrintoutPayload<S>;
   readonly ticket: TicketModel;
-  /** False on a reprint: a reprint that fails is not logged again. */
-  readonly log: boolean;
-  readonly failure: (printerName: string) => string;
+  /** A reprint that fails is not logged again. */
+  readonly isReprint: boolean;
+  /** What the failure message calls the docket ("Kitchen"). */
+  readonly what: string;
   readonly type: PrintingType;
 }
 
@@ -53,7 +54,8 @@ export function loggedDocketCopy<S extends PrintoutArguments>(helper: PrinterHel
     if (service === undefined || target === undefined) return;
     const fields = printerFields(target);
     const bytes = await service.render(docket.printout, docket.payload({ isCopy, duplicateNumber, isFallback }, fields.length));
-    await helper.tryPrint(docket.log, docket.failure(fields.name), target, service, bytes, docket.ticket, docket.type);
+    const message = `Failed to print ${docket.what} for Order #${docket.ticket.barcode} on printer ${fields.name}. Tap to retry`;
+    await helper.tryPrint(!docket.isReprint, message, target, service, bytes, docket.ticket, docket.type);
   };
 }
 

@@ -47,8 +47,8 @@ export class FineDiningCheckerDispatch extends DocketDispatchBase<BuiltInPrintou
       printout: fineDiningCheckerDocketPrintout,
       payload: (copy, totalCharPerLine) => ({ ...base, isReprint, ...copy, totalCharPerLine }),
       ticket,
-      log: !isReprint,
-      failure: (name) => `Failed to print Checker for Order #${ticket.barcode} on printer ${name}. Tap to retry`,
+      isReprint,
+      what: 'Checker',
       type: PrintingType.checkerFinedining,
     });
     const builtIn = usableBuiltIn(this.builtIn);

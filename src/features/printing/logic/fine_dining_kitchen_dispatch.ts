@@ -80,8 +80,8 @@ export class FineDiningKitchenDispatch extends DocketDispatchBase<BuiltInPrintou
         printout: fineDiningKitchenDocketPrintout,
         payload: (copy, totalCharPerLine) => ({ ...base, ...copy, totalCharPerLine }),
         ticket,
-        log: !isReprint,
-        failure: (name) => `Failed to print kitchen for Order #${ticket.barcode} on printer ${name}. Tap to retry`,
+        isReprint,
+        what: 'kitchen',
         type: PrintingType.kitchenFinedining,
       });
       // The built-in printer's docket has no copy mark.

@@ -56,8 +56,8 @@ export class KitchenDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
         printout: kitchenDocketPrintout,
         payload: (copy, totalCharPerLine) => ({ ...base, ...copy, totalCharPerLine }),
         ticket,
-        log: !isReprint,
-        failure: (name) => `Failed to print Kitchen for Order #${ticket.barcode} on printer ${name}. Tap to retry`,
+        isReprint,
+        what: 'Kitchen',
         type: PrintingType.kitchen,
       });
       const onBuiltIn: PrintFunction | undefined =
