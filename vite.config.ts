@@ -56,7 +56,7 @@ function sourceFileOf(specifier: string, importer: string): string | undefined {
 
 /**
  * The app's modules that some module of src/ imports for its side effects alone (`import './x'`):
- * the printouts that register their layouts, the REST client's request-path setting. Tests excluded.
+ * the REST client's request-path setting. Tests excluded.
  */
 export function sideEffectImports(): ReadonlySet<string> {
   const src = folder('./src/');

@@ -12,7 +12,6 @@ import { installThreadAdapters } from '../src/app/register_adapters';
 import { EscPosBackgroundRenderer, packEscPosJob } from '../src/features/printing/logic/esc_pos_background_renderer';
 import { renderEscPosJob } from '../src/features/printing/logic/esc_pos_render_job';
 import { EscPosWorkerPool, escPosPoolSize } from '../src/features/printing/logic/esc_pos_worker_pool';
-import '../src/features/printing/logic/registered_esc_pos_layouts';
 import { docketCourseMap, docketParents, docketSession } from '../src/features/printing/testing/kitchen_docket_test_support';
 import { receiptSession } from '../src/features/printing/testing/receipt_test_support';
 import { encodeBase64 } from '../src/core/services/escpos/picture';
@@ -23,6 +22,10 @@ import { docketLineOf } from '../src/features/printing/logic/kitchen_dispatch_li
 import { largeCart } from './fixtures/large_cart_fixture';
 import { nodePrintWorkers } from './fixtures/node_print_workers';
 import { bestOf, report } from './report';
+import type { Printout, PrintoutArguments, PrintoutPayload } from '../src/features/printing/logic/printout';
+import { fineDiningKitchenDocketPrintout } from '../src/features/printing/printouts/fine_dining_kitchen_docket';
+import { kitchenDocketPrintout } from '../src/features/printing/printouts/kitchen_docket';
+import { receiptPrintout } from '../src/features/printing/printouts/receipt';
 
 installThreadAdapters();
 const ROUNDS = 40;
@@ -47,11 +50,13 @@ const fineDiningGrouping = groupFineDiningKitchenItems({
   lines: fineDiningLines, originalLines: undefined, originalIdentifiable: false, ticketVoidReason: undefined,
   groups: [{ id: 1, copies: 1, printerIds: [1] }], separateDockets: false, giftVouchers: false, prepaid: false, isReprint: false, autoFire: false,
 });
+const fineDiningSides = fineDiningGrouping.printerCourseMap.get('1');
+if (fineDiningSides === undefined) throw new Error('The fine-dining grouping made no docket for printer 1');
 const fineDining = {
   ticket,
   originalTicket: null,
   session: kitchen.session,
-  printerCourseMap: fineDiningGrouping.printerCourseMap.get('1'),
+  printerCourseMap: fineDiningSides,
   packages: fineDiningGrouping.packages,
   newPackages: fineDiningGrouping.newPackages,
   courseTicketItems2: null,
@@ -63,25 +68,25 @@ const fineDining = {
 };
 const sessions = printSessionTransport;
 
-const kib = (kind: string, payload: Record<string, unknown>) => serialize(packEscPosJob(kind, payload, sessions)).length / 1024;
-console.log(`jobs: ${ticket.ticketItems.length}-line ticket; kitchen job ${kib('printKitchen', kitchen).toFixed(1)} KiB, receipt job ${kib('printReceipt', receipt).toFixed(1)} KiB as posted`);
+const kib = <S extends PrintoutArguments>(printout: Printout<S>, payload: PrintoutPayload<S>) => serialize(packEscPosJob(printout, payload, sessions)).length / 1024;
+console.log(`jobs: ${ticket.ticketItems.length}-line ticket; kitchen job ${kib(kitchenDocketPrintout, kitchen).toFixed(1)} KiB, receipt job ${kib(receiptPrintout, receipt).toFixed(1)} KiB as posted`);
 
-const direct = (kind: string, payload: Record<string, unknown>) => () => renderEscPosJob(packEscPosJob(kind, payload, sessions), { sessions });
-const directKitchen = await bestOf(ROUNDS, direct('printKitchen', kitchen));
-const directReceipt = await bestOf(ROUNDS, direct('printReceipt', receipt));
-const directFineDining = await bestOf(ROUNDS, direct('printKitchenFinedining', fineDining));
-const packMs = await bestOf(ROUNDS, () => packEscPosJob('printKitchen', kitchen, sessions));
+const direct = <S extends PrintoutArguments>(printout: Printout<S>, payload: PrintoutPayload<S>) => () => renderEscPosJob(packEscPosJob(printout, payload, sessions), { sessions });
+const directKitchen = await bestOf(ROUNDS, direct(kitchenDocketPrintout, kitchen));
+const directReceipt = await bestOf(ROUNDS, direct(receiptPrintout, receipt));
+const directFineDining = await bestOf(ROUNDS, direct(fineDiningKitchenDocketPrintout, fineDining));
+const packMs = await bestOf(ROUNDS, () => packEscPosJob(kitchenDocketPrintout, kitchen, sessions));
 
 const workers = nodePrintWorkers();
 const pool = new EscPosWorkerPool({ size: escPosPoolSize(availableParallelism()), start: workers.start });
 const renderer = new EscPosBackgroundRenderer({ sessions, runner: pool.runner });
-const pooledKitchen = await bestOf(ROUNDS, () => renderer.render('printKitchen', kitchen));
-const pooledReceipt = await bestOf(ROUNDS, () => renderer.render('printReceipt', receipt));
-const pooledFineDining = await bestOf(ROUNDS, () => renderer.render('printKitchenFinedining', fineDining));
+const pooledKitchen = await bestOf(ROUNDS, () => renderer.render(kitchenDocketPrintout, kitchen));
+const pooledReceipt = await bestOf(ROUNDS, () => renderer.render(receiptPrintout, receipt));
+const pooledFineDining = await bestOf(ROUNDS, () => renderer.render(fineDiningKitchenDocketPrintout, fineDining));
 const times: number[] = [];
 for (let i = 0; i < ROUNDS; i++) {
   const t0 = performance.now();
-  await renderer.render('printKitchen', kitchen);
+  await renderer.render(kitchenDocketPrintout, kitchen);
   times.push(performance.now() - t0);
 }
 const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
@@ -91,7 +96,7 @@ pool.close();
 const fresh = async () => {
   const once = new EscPosWorkerPool({ size: 1, start: nodePrintWorkers().start });
   try {
-    await new EscPosBackgroundRenderer({ sessions, runner: once.runner }).render('printKitchen', kitchen);
+    await new EscPosBackgroundRenderer({ sessions, runner: once.runner }).render(kitchenDocketPrintout, kitchen);
   } finally {
     once.close();
   }

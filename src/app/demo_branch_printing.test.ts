@@ -7,7 +7,6 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import '@features/printing/logic/registered_esc_pos_layouts';
 import { MethodChannel } from '@core/platform/channels/method_channel';
 import { WebSocketBridge } from '@core/platform/channels/web';
 import { PrinterGroupModel } from '@features/printers';
@@ -22,6 +21,7 @@ import { printLogStore } from '../../tools/backoffice/routes/print_log_routes';
 import { startDevHost, type DevHost } from '../../tools/devhost/devhost';
 import { startRecordingPrinter, type RecordingPrinter } from '../../tools/devhost/test_support/recording_printer';
 import { printSessionTransport } from './print_session_wiring';
+import { printoutFor } from '@features/printing/testing/printout_by_name';
 
 let h: AuthHarness;
 let host: DevHost;
@@ -118,7 +118,7 @@ describe('the demo branch printing a sent order', () => {
     ['printBill', ['Table service & bar'], 'Please pay at the counter'],
   ])('lays out %s with its template header and footer', async (job, header, footer) => {
     const payload = { ticket: receiptTicket(), session, isReprint: false, isCopy: false, duplicateNumber: 0, isFallback: false, totalCharPerLine: 48 };
-    const text = asText(await renderer.render(job, payload));
+    const text = asText(await renderer.render(printoutFor(job), payload));
     for (const line of header) expect(text).toContain(line);
     expect(text).toContain(footer);
     expect(text.indexOf(header[0] ?? '')).toBeLessThan(text.indexOf(footer));

@@ -3,12 +3,12 @@ import { MenuInformationModel } from '@features/catalogue';
 import type { PrintSessionTransport } from '@features/printing';
 import { packEscPosJob } from '@features/printing/logic/esc_pos_background_renderer';
 import { renderEscPosJob } from '@features/printing/logic/esc_pos_render_job';
-import '@features/printing/logic/registered_esc_pos_layouts';
 import { docketCourseMap, docketParents, docketSession } from '@features/printing/testing/kitchen_docket_test_support';
 import { receiptSession, receiptTicket } from '@features/printing/testing/receipt_test_support';
 import { UserInformationDefinedState } from '@features/session';
 import { UserModel } from '@features/session';
 import { printSessionTransport } from './print_session_wiring';
+import { printoutFor } from '@features/printing/testing/printout_by_name';
 
 /** The session as jobs carried it before: the whole state holder's state less the catalogue and the lists no printout reads. */
 function reducedPrintSession(s: UserInformationDefinedState): UserInformationDefinedState {
@@ -70,8 +70,8 @@ describe('the session a print job carries', () => {
     try {
       const kind = label.split(' ')[0]!;
       const payload = { ticket: receiptTicket(), ...rest() };
-      const slim = packEscPosJob(kind, payload, printSessionTransport, 'en-AU');
-      const whole = packEscPosJob(kind, payload, wholeStateTransport, 'en-AU');
+      const slim = packEscPosJob(printoutFor(kind), payload, printSessionTransport, 'en-AU');
+      const whole = packEscPosJob(printoutFor(kind), payload, wholeStateTransport, 'en-AU');
       const bytes = await renderEscPosJob(slim, { sessions: printSessionTransport });
       expect([...bytes]).toEqual([...(await renderEscPosJob(whole, { sessions: wholeStateTransport }))]);
       expect(JSON.stringify(slim.payload['session']).length * 2).toBeLessThan(JSON.stringify(whole.payload['session']).length);

@@ -4,13 +4,14 @@ import { packEscPosJob } from '@features/printing/logic/esc_pos_background_rende
 import { receiptSession, receiptTicket } from '@features/printing/testing/receipt_test_support';
 import { createAppServices } from './app_services';
 import { printSessionTransport } from './print_session_wiring';
+import { receiptPrintout } from '@features/printing/printouts/receipt';
 
 describe("the app's printing", () => {
   it('lays a job out (on the spot where there are no workers) with the session the worker would rebuild', async () => {
     const { printing } = createAppServices();
     const payload = { ticket: receiptTicket(), session: receiptSession(), isReprint: false, isCopy: false, duplicateNumber: 0, isFallback: false, totalCharPerLine: 48 };
-    const inWorker = await escPosRenderWorkerApi(printSessionTransport).renderEscPosJob(packEscPosJob('printReceipt', payload, printSessionTransport));
-    expect([...(await printing.renderer.render('printReceipt', payload))]).toEqual([...inWorker]);
+    const inWorker = await escPosRenderWorkerApi(printSessionTransport).renderEscPosJob(packEscPosJob(receiptPrintout, payload, printSessionTransport));
+    expect([...(await printing.renderer.render(receiptPrintout, payload))]).toEqual([...inWorker]);
   });
 
   it('reads no checker slot until the preferences are open', () => {

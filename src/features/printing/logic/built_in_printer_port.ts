@@ -3,6 +3,8 @@
  * known at once, while what happens to a printout routed there loads with the first such printout,
  * not with the first screen.
  */
+import { checkerDocketPrintout } from '../printouts/checker_docket';
+import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
 import type { BuiltInPrintouts } from './built_in_printouts';
 import type { BuiltInDocketPrinter } from './kitchen_dispatch_built_in';
 import type { PrintFailureNotice } from './print_failure_notice';
@@ -21,8 +23,8 @@ export function builtInPrinterPort(flags: BuiltInPrinterFlags, notice: PrintFail
     get isM20Wide() {
       return flags.isM20Wide;
     },
-    print: (kind) => printer().then((p) => p.print(kind)),
-    printKitchen: () => printer().then((p) => p.print('printKitchen')),
-    printChecker: () => printer().then((p) => p.print('printChecker')),
+    print: (printout) => printer().then((p) => p.print(printout)),
+    printKitchen: () => printer().then((p) => p.print(kitchenDocketPrintout)),
+    printChecker: () => printer().then((p) => p.print(checkerDocketPrintout)),
   };
 }

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppScheduler } from '@core/helpers/scheduler';
-import { escPosRenderers } from './esc_pos_renderer_registry';
 import { CashDrawer } from './cash_drawer';
 import { dispatchSession, fakePrinters, group, lan, printersOver, recordFailureLog } from '../testing/kitchen_dispatch_test_support';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
 import { tinyTestLayout, opensWithBanner } from '../testing/tiny_test_layout';
+import { testPagePrintout } from '../printouts/test_page';
+import { restoreLayout, substituteLayout } from './printout_layouts';
 
 const KICK = '\x1bp030';
 
@@ -14,8 +15,8 @@ let scheduler: ImmediateScheduler;
 let prefs: Map<string, number>;
 let drawer: CashDrawer;
 
-beforeAll(() => escPosRenderers.register('printTest', tinyTestLayout));
-afterAll(() => escPosRenderers.unregister('printTest'));
+beforeAll(() => substituteLayout(testPagePrintout, tinyTestLayout));
+afterAll(() => restoreLayout(testPagePrintout));
 beforeEach(() => {
   scheduler = new ImmediateScheduler();
   AppScheduler.set(scheduler);

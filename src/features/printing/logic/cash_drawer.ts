@@ -3,6 +3,7 @@
  * the printer receives the pulse command; a drawer that does not open is passed over in silence,
  * since the cash was taken either way.
  */
+import { testPagePrintout } from '../printouts/test_page';
 import { AppScheduler } from '@core/helpers/scheduler';
 import type { PrintDispatchSession } from './print_session';
 import { activePrintersOf, slotGroupId, type PrintPreferences } from './printer_group_slots';
@@ -69,7 +70,7 @@ export class CashDrawer {
     const logoBytes = (await this.testLogo().catch(() => undefined)) ?? new Uint8Array(0);
     const printOne: PrintFunction = async (_isCopy, _index, service, target, isFallback) => {
       if (service === undefined || target === undefined) return;
-      const bytes = await service.render('printTest', { session, logoBytes, totalCharPerLine: printerFields(target).length, isFallback });
+      const bytes = await service.render(testPagePrintout, { session, logoBytes, totalCharPerLine: printerFields(target).length, isFallback });
       await this.printers.sendPlain(service, bytes);
     };
     await this.printers.handlePrintCopies(printOne, copies, session?.printerModel ?? [], { myPrinter: printer });

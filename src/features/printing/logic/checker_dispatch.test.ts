@@ -5,7 +5,6 @@ import { AppScheduler } from '@core/helpers/scheduler';
 import { GlobalModel } from '@core/models/global_model';
 import type { JsonMap } from '@core/helpers/readers';
 import type { EscPosJobPayload } from './esc_pos_job_arguments';
-import { escPosRenderers } from './esc_pos_renderer_registry';
 import { CheckerDispatch, type CheckerDispatchOptions, type CheckerPreferences } from './checker_dispatch';
 import { groupCheckerItems } from './checker_dispatch_grouping';
 import type { BuiltInDocketPrinter } from './kitchen_dispatch_built_in';
@@ -27,6 +26,8 @@ import {
 } from '../testing/kitchen_dispatch_test_support';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
 import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
+import { checkerDocketPrintout } from '../printouts/checker_docket';
+import { restoreLayout, substituteLayout } from './printout_layouts';
 
 let printers: ReturnType<typeof fakePrinters>;
 let posts: string[];
@@ -37,8 +38,8 @@ let dispatch: CheckerDispatch;
 /** A dispatch over this test's printers and preferences, with whatever else the case gives it. */
 const dispatchWith = (over: Partial<CheckerDispatchOptions> = {}) => new CheckerDispatch({ printers: helper, preferences, ...over });
 
-beforeAll(() => escPosRenderers.register('printChecker', textDocketLayout));
-afterAll(() => escPosRenderers.unregister('printChecker'));
+beforeAll(() => substituteLayout(checkerDocketPrintout, textDocketLayout));
+afterAll(() => restoreLayout(checkerDocketPrintout));
 beforeEach(() => {
   AppScheduler.set(new ImmediateScheduler());
   printers = fakePrinters();

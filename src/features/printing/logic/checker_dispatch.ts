@@ -6,11 +6,12 @@ import type { PrintDispatchSession } from './print_session';
 import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
 import { isDineIn, isTableOrder } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
+import { checkerDocketPrintout } from '../printouts/checker_docket';
 import type { CheckerGrouping, CheckerGroupingInput } from './checker_dispatch_grouping';
 import type { DocketDispatchOptions } from './docket_dispatch_options';
+import { checkerRoute, DocketDispatchBase, loggedDocketCopy, sendDocket, usableBuiltIn } from './docket_sending';
 import { builtInPrinterCopies, type BuiltInDocketPrinter } from './kitchen_dispatch_built_in';
 import { docketLineOf } from './kitchen_dispatch_lines';
-import { defaultGroupingRunner, type DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
 import { PrinterHelper, type PrintFunction } from './printer_helper';
 import { printerFields, printerGroupFields, type PrinterRecord } from './printer_record_fields';
 import { PrintingType } from './printing_type';
@@ -44,17 +45,12 @@ export interface CheckerDispatchOptions extends DocketDispatchOptions {
   readonly fineDiningChecker?: FineDiningCheckerPath | undefined;
 }
 
-export class CheckerDispatch {
-  private readonly printers: PrinterHelper;
-  private readonly builtIn: BuiltInDocketPrinter | undefined;
-  private readonly groupingRunner: DocketGroupingRunner;
+export class CheckerDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
   private readonly preferences: CheckerPreferences;
   private readonly fineDiningChecker: FineDiningCheckerPath | undefined;
 
   constructor(options: CheckerDispatchOptions) {
-    this.printers = options.printers;
-    this.builtIn = options.builtIn;
-    this.groupingRunner = options.groupingRunner ?? defaultGroupingRunner;
+    super(options.printers, options.builtIn, options.groupingRunner);
     this.preferences = options.preferences;
     this.fineDiningChecker = options.fineDiningChecker;
   }
@@ -109,31 +105,18 @@ export class CheckerDispatch {
     const grouping = await this.groupCheckerItems(ticket, session?.config?.useGiftVoucher ?? false);
     if (grouping.headings.size === 0 && grouping.parentItems.length === 0) return;
     const base = { ticket, session, printerCourseMap: grouping.headings, parentItems: grouping.parentItems };
-    if (printers.length > 0) {
-      const printOne: PrintFunction = async (isCopy, copyIndex, service, target, isFallback) => {
-        if (service === undefined || target === undefined) return;
-        const fields = printerFields(target);
-        const bytes = await service.render('printChecker', { ...base, isCopy, isFallback, duplicateNumber: copyIndex, totalCharPerLine: fields.length });
-        await this.printers.tryPrint(
-          !isReprint,
-          `Failed to print Checker for Order #${ticket.barcode} on printer ${fields.name}. Tap to retry`,
-          target,
-          service,
-          bytes,
-          ticket,
-          PrintingType.checker,
-        );
-      };
-      for (const printer of printers) {
-        await this.printers.handlePrintCopies(printOne, options.copies, session?.printerModel ?? [], { myPrinter: printer });
-      }
-      return;
-    }
-    const builtIn = this.builtIn;
-    if (builtIn === undefined || !builtIn.isM20Device) return;
-    const printBuiltIn: PrintFunction = (isCopy, copyIndex) =>
-      builtIn.printChecker({ ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex });
-    await this.printers.handlePrintCopies(printBuiltIn, options.copies, []);
+    const onPrinter = loggedDocketCopy(this.printers, {
+      printout: checkerDocketPrintout,
+      payload: (copy, totalCharPerLine) => ({ ...base, ...copy, totalCharPerLine }),
+      ticket,
+      isReprint,
+      what: 'Checker',
+      type: PrintingType.checker,
+    });
+    const builtIn = usableBuiltIn(this.builtIn);
+    const onBuiltIn: PrintFunction | undefined =
+      builtIn && ((isCopy, copyIndex) => builtIn.printChecker({ ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex }));
+    await sendDocket(this.printers, checkerRoute(session, printers, options.copies), onPrinter, onBuiltIn);
   }
 
   /** Groups the lines in the background; an error there reaches the caller. */

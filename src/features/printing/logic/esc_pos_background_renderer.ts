@@ -4,9 +4,10 @@
  */
 import { STORED_RECORD_KEY, storedRecordBytes, type EscPosJobPayload } from './esc_pos_job_arguments';
 import type { EscPosRenderJob } from './esc_pos_render_job';
-import { renderWithLayouts } from './esc_pos_render_worker_api';
+import { renderEscPosJob } from './esc_pos_render_job';
 import type { EscPosJobRunner } from './esc_pos_worker_pool';
 import { printJobValue } from './print_job_ticket';
+import type { Printout, PrintoutArguments, PrintoutPayload } from './printout';
 import { packPrintSession, type PrintSessionTransport } from './print_session_transport';
 
 /** The capability profile every job is rendered with. */
@@ -46,9 +47,22 @@ export function toPlainPayloadValue(value: unknown): unknown {
   return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, toPlainPayloadValue(x)]));
 }
 
-/** The job record of a job name and payload: the session as the transport packs it, records as plain maps. */
-export function packEscPosJob(
-  kind: string,
+/** The job record of a printout's payload: the session as the transport packs it, records as plain maps. */
+export function packEscPosJob<S extends PrintoutArguments>(
+  printout: Printout<S>,
+  payload: PrintoutPayload<S>,
+  sessions: PrintSessionTransport | undefined,
+  locale: string = currentLocale(),
+): EscPosRenderJob {
+  return packUncheckedEscPosJob(printout, payload, sessions, locale);
+}
+
+/**
+ * The job record of a payload the compiler has not checked against the printout (one read from
+ * outside, or built by hand to see what the worker makes of it); the worker still checks it.
+ */
+export function packUncheckedEscPosJob(
+  printout: Printout,
   payload: EscPosJobPayload,
   sessions: PrintSessionTransport | undefined,
   locale: string = currentLocale(),
@@ -58,7 +72,7 @@ export function packEscPosJob(
     const session = key === 'session' ? packPrintSession(sessions, value) : undefined;
     packed[key] = session ?? toPlainPayloadValue(value);
   }
-  return { kind, payload: packed, profileName: DEFAULT_CAPABILITY_PROFILE, locale };
+  return { kind: printout.name, payload: packed, profileName: DEFAULT_CAPABILITY_PROFILE, locale };
 }
 
 export interface EscPosBackgroundRendererOptions {
@@ -76,13 +90,13 @@ export class EscPosBackgroundRenderer {
   constructor(options: EscPosBackgroundRendererOptions) {
     const sessions = options.sessions;
     this.sessions = sessions;
-    this.runner = options.runner ?? ((job) => renderWithLayouts(job, { sessions }));
+    this.runner = options.runner ?? ((job) => renderEscPosJob(job, { sessions }));
   }
 
   /** Renders one job where its runner runs it (in the app, a pooled Web Worker); fails with whatever the job failed with. */
-  render(kind: string, payload: EscPosJobPayload): Promise<Uint8Array> {
+  render<S extends PrintoutArguments>(printout: Printout<S>, payload: PrintoutPayload<S>): Promise<Uint8Array> {
     try {
-      return this.runner(packEscPosJob(kind, payload, this.sessions));
+      return this.runner(packEscPosJob(printout, payload, this.sessions));
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }

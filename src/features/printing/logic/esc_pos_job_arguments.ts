@@ -1,13 +1,13 @@
 /**
- * The named arguments of one job as its layout reads them: checked against the job table first
- * (a missing required value or a value of the wrong kind fails the job with a TypeError), then read
- * through typed getters.
+ * The named arguments of one job as its layout reads them: checked against its printout's arguments
+ * first (a missing required value or a value of the wrong kind fails the job with a TypeError), then
+ * read through typed getters.
  */
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { decodeValue, encodeValue } from '@core/hive/codec/value_codec';
 import { TypeRegistry } from '@core/hive/codec/type_registry';
 import { installedStoredAdapters, registerAdapters } from '@core/hive/stored_adapters';
-import { escPosJobKeys, type EscPosArgumentKind, type EscPosJobName } from './esc_pos_job_table';
+import type { EscPosArgumentKind, Printout } from './printout';
 
 /** A payload as it crosses into the worker: text keys, plain data values. */
 export type EscPosJobPayload = Readonly<Record<string, unknown>>;
@@ -88,23 +88,24 @@ function describe(value: unknown): string {
 
 export class EscPosJobArguments {
   private constructor(
-    readonly kind: EscPosJobName,
+    readonly kind: string,
     private readonly values: ReadonlyMap<string, unknown>,
   ) {}
 
-  /** Checks the payload against the job table; unknown extra keys are ignored. */
-  static read(kind: EscPosJobName, payload: EscPosJobPayload): EscPosJobArguments {
+  /** Checks the payload against the printout's arguments; unknown extra keys are ignored. */
+  static read(printout: Printout, payload: EscPosJobPayload): EscPosJobArguments {
+    const kind = printout.name;
     const values = new Map<string, unknown>();
-    for (const spec of escPosJobKeys(kind)) {
-      const value = payload[spec.key];
+    for (const [key, spec] of Object.entries(printout.arguments)) {
+      const value = payload[key];
       if (value === undefined || value === null) {
-        if (!spec.optional) throw new TypeError(`ESC/POS job ${kind}: "${spec.key}" is missing (expected ${spec.kind})`);
+        if (!spec.optional) throw new TypeError(`ESC/POS job ${kind}: "${key}" is missing (expected ${spec.kind})`);
         continue;
       }
       if (!hasKind(value, spec.kind)) {
-        throw new TypeError(`ESC/POS job ${kind}: "${spec.key}" is ${describe(value)}, not ${spec.kind}`);
+        throw new TypeError(`ESC/POS job ${kind}: "${key}" is ${describe(value)}, not ${spec.kind}`);
       }
-      values.set(spec.key, value);
+      values.set(key, value);
     }
     return new EscPosJobArguments(kind, values);
   }

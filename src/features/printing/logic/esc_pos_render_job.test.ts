@@ -4,27 +4,32 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { isJsonMap } from '@core/helpers/readers';
-import { EscPosBackgroundRenderer, packEscPosJob } from './esc_pos_background_renderer';
+import { EscPosBackgroundRenderer, packEscPosJob, packUncheckedEscPosJob } from './esc_pos_background_renderer';
 import { EscPosWorkerPool, type EscPosJobRunner } from './esc_pos_worker_pool';
 import { InvalidArgumentError } from './esc_pos_job_errors';
 import { PRINT_CONFIG_KEYS } from './print_session';
-import { ESC_POS_JOB_NAMES } from './esc_pos_job_table';
 import { renderEscPosJob } from './esc_pos_render_job';
 import { escPosRenderWorkerApi } from './esc_pos_render_worker_api';
-import { escPosRenderers } from './esc_pos_renderer_registry';
 import { EscPosServiceFactory } from './esc_pos_service';
 import { asText, opensWithBanner, tinyTestLayout } from '../testing/tiny_test_layout';
+import { menuLabelPrintout } from '../printouts/menu_label';
+import { receiptPrintout } from '../printouts/receipt';
+import { voucherCodePrintout } from '../printouts/voucher_code';
+import { restoreLayout, substituteLayout } from './printout_layouts';
+import { tableMoveDocketPrintout } from '../printouts/table_move_docket';
+import { ALL_PRINTOUTS } from '../printouts/all_printouts';
+import { printoutFor } from '../testing/printout_by_name';
 
 const voucherPayload = { ticketItem: { id: 5, menuName: 'Gift $50' }, isCopy: false, isFallback: false, totalCharPerLine: 48 };
 const job = (kind: string, payload: Record<string, unknown>) => ({ kind, payload, profileName: 'default', locale: 'en-AU' });
 
 beforeAll(() => {
-  escPosRenderers.register('printVoucherCode', tinyTestLayout);
-  escPosRenderers.register('printReceipt', tinyTestLayout);
+  substituteLayout(voucherCodePrintout, tinyTestLayout);
+  substituteLayout(receiptPrintout, tinyTestLayout);
 });
 afterAll(() => {
-  escPosRenderers.unregister('printVoucherCode');
-  escPosRenderers.unregister('printReceipt');
+  restoreLayout(voucherCodePrintout);
+  restoreLayout(receiptPrintout);
 });
 
 async function failure(p: Promise<unknown>): Promise<Error> {
@@ -61,8 +66,9 @@ function channelRunner(): { runner: EscPosJobRunner; started: () => number } {
 
 describe('the job table', () => {
   it('holds the 24 job names', () => {
-    expect(ESC_POS_JOB_NAMES).toHaveLength(24);
-    expect(new Set(ESC_POS_JOB_NAMES).size).toBe(24);
+    const names = ALL_PRINTOUTS.map((p) => p.name);
+    expect(names).toHaveLength(24);
+    expect(new Set(names).size).toBe(24);
   });
 
   it.each(['printreceipt', 'PrintReceipt', 'printReceipt ', 'printReceipts', '', 'toString', '__proto__'])(
@@ -87,30 +93,34 @@ describe('the job table', () => {
     expect(error.message).toContain(key);
   });
 
-  it('accepts none where the table allows it, and says so when no layout is registered', async () => {
+  it('accepts none where the printout allows it, and hands the layout no value for it', async () => {
     const payload = { ticket: { barcode: 'B1' }, originalTicket: null, session: {}, isReprint: false, isCopy: false, isFallback: false, duplicateNumber: 0, totalCharPerLine: 42 };
-    const error = await failure(renderEscPosJob(job('printTableMove', payload)));
-    expect(error.message).toBe('No layout is registered for ESC/POS job printTableMove');
+    substituteLayout(tableMoveDocketPrintout, (args) => new TextEncoder().encode(`original ${String(args.has('originalTicket'))}`));
+    try {
+      expect(asText(await renderEscPosJob(job('printTableMove', payload)))).toBe('original false');
+    } finally {
+      restoreLayout(tableMoveDocketPrintout);
+    }
   });
 
   it('refuses a layout that answers values that are not bytes', async () => {
-    escPosRenderers.register('printMenuLabel', () => [0x1b, 256]);
+    substituteLayout(menuLabelPrintout, () => [0x1b, 256]);
     try {
       const payload = { selectedMenu: { id: 1 }, session: {}, isCopy: false, isFallback: false, totalCharPerLine: 42 };
       expect((await failure(renderEscPosJob(job('printMenuLabel', payload)))).message).toContain('byte 1 is 256');
     } finally {
-      escPosRenderers.unregister('printMenuLabel');
+      restoreLayout(menuLabelPrintout);
     }
   });
 });
 
 describe('rendering in the background', () => {
   it('gives the same bytes through the Comlink worker wrapper as the pure module, one worker for jobs one after another', async () => {
-    const direct = await renderEscPosJob(packEscPosJob('printVoucherCode', voucherPayload, printSessionTransport));
+    const direct = await renderEscPosJob(packEscPosJob(voucherCodePrintout, voucherPayload, printSessionTransport));
     const { runner, started } = channelRunner();
     const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport, runner });
-    const first = await renderer.render('printVoucherCode', voucherPayload);
-    const fallback = await renderer.render('printVoucherCode', { ...voucherPayload, isFallback: true });
+    const first = await renderer.render(voucherCodePrintout, voucherPayload);
+    const fallback = await renderer.render(voucherCodePrintout, { ...voucherPayload, isFallback: true });
     expect([...first]).toEqual([...direct]);
     expect(asText(first)).toContain('voucher copy 0 48 default');
     expect(opensWithBanner(asText(fallback))).toBe(true);
@@ -121,21 +131,21 @@ describe('rendering in the background', () => {
   it("hands the worker's failure back to the caller", async () => {
     const { runner } = channelRunner();
     const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport, runner });
-    const error = await failure(renderer.render('printReceiptt', voucherPayload));
+    const error = await failure(renderer.render({ ...voucherCodePrintout, name: 'printReceiptt' }, voucherPayload));
     expect(error.message).toContain('Unsupported ESC/POS job');
     const main = new EscPosServiceFactory({ renderer }).forPrinter(testPrinter({ id: 1, ip: '127.0.0.1' }));
-    expect((await failure(main.render('printVoucherCode', { isCopy: false }))).message).toContain('"ticketItem"');
+    expect((await failure(main.render(printoutFor('printVoucherCode'), { isCopy: false }))).message).toContain('"ticketItem"');
   });
 
   it('passes a payload without a session unchanged', () => {
-    const packed = packEscPosJob('printVoucherCode', voucherPayload, printSessionTransport, 'en-AU');
+    const packed = packEscPosJob(voucherCodePrintout, voucherPayload, printSessionTransport, 'en-AU');
     expect(packed).toEqual({ kind: 'printVoucherCode', payload: voucherPayload, profileName: 'default', locale: 'en-AU' });
   });
 
   it('copies only what layouts read of the session: no catalogue, tenders, staff, printers, users or the old state', () => {
     const full = completedSession();
     const session = full.withFields({ oldState: full });
-    const packed = packEscPosJob('printReceipt', { ticket: { barcode: 'B1' }, session }, printSessionTransport);
+    const packed = packUncheckedEscPosJob(receiptPrintout, { ticket: { barcode: 'B1' }, session }, printSessionTransport);
     const copied = packed.payload['session'];
     expect(isJsonMap(copied)).toBe(true);
     const map = copied as Record<string, unknown>;

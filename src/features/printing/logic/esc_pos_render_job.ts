@@ -2,14 +2,15 @@
  * The rendering worker's work, as a pure module: one job record in, the printout's bytes out. The
  * worker entry only exposes it; tests call it directly.
  */
+import { printoutNamed } from '../printouts/all_printouts';
 import { EscPosJobArguments, type EscPosJobPayload } from './esc_pos_job_arguments';
 import { unsupportedEscPosJob } from './esc_pos_job_errors';
-import { isEscPosJobName } from './esc_pos_job_table';
-import { escPosRenderers, type EscPosRendererRegistry } from './esc_pos_renderer_registry';
+import { layoutOf } from './printout_layouts';
 import type { PrintSessionTransport } from './print_session_transport';
 
 /** Everything one job carries into the worker; plain data only. */
 export interface EscPosRenderJob {
+  /** The name of the job's printout. */
   readonly kind: string;
   readonly payload: EscPosJobPayload;
   readonly profileName: string;
@@ -20,7 +21,6 @@ export interface EscPosRenderJob {
 export interface EscPosRenderOptions {
   /** How the job's session is rebuilt; none fails a job that carries one. */
   readonly sessions?: PrintSessionTransport | undefined;
-  readonly registry?: EscPosRendererRegistry | undefined;
 }
 
 function toBytes(kind: string, out: Uint8Array | readonly number[]): Uint8Array {
@@ -33,13 +33,17 @@ function toBytes(kind: string, out: Uint8Array | readonly number[]): Uint8Array 
   return bytes;
 }
 
-/** Finds the job's layout, checks its arguments and renders; every failure ends the job. */
+/**
+ * Finds the job's printout, checks its arguments and lays it out; every failure ends the job. A
+ * printout's layout, with the generator and the picture codecs, loads with its first job, so that a
+ * thread that lays nothing out (the page) never loads them.
+ */
 export async function renderEscPosJob(job: EscPosRenderJob, options: EscPosRenderOptions = {}): Promise<Uint8Array> {
   const kind = job.kind;
-  if (!isEscPosJobName(kind)) throw unsupportedEscPosJob(kind);
-  const args = EscPosJobArguments.read(kind, job.payload);
-  const renderer = (options.registry ?? escPosRenderers).rendererOf(kind);
-  if (renderer === undefined) throw new Error(`No layout is registered for ESC/POS job ${kind}`);
-  const out = await renderer(args, { profileName: job.profileName, locale: job.locale, sessions: options.sessions });
+  const printout = printoutNamed(kind);
+  if (printout === undefined) throw unsupportedEscPosJob(kind);
+  const args = EscPosJobArguments.read(printout, job.payload);
+  const layout = await layoutOf(printout);
+  const out = await layout(args, { profileName: job.profileName, locale: job.locale, sessions: options.sessions });
   return toBytes(kind, out);
 }

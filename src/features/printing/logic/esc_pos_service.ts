@@ -5,10 +5,10 @@
  */
 import { AppScheduler } from '@core/helpers/scheduler';
 import { currentLocale, type EscPosBackgroundRenderer } from './esc_pos_background_renderer';
-import type { EscPosJobPayload } from './esc_pos_job_arguments';
 import { renderEscPosJob } from './esc_pos_render_job';
 import { NetworkPrinterConnectorService, PRINTER_CONNECT_TIMEOUT_MS, UnavailablePrinterConnectorService } from './network_printer_connector_service';
 import type { PrinterConnectorService } from './printer_connector_service';
+import type { Printout, PrintoutArguments, PrintoutPayload } from './printout';
 import type { PrintSessionTransport } from './print_session_transport';
 import { printerFields, type PrinterFields, type PrinterRecord } from './printer_record_fields';
 
@@ -33,7 +33,7 @@ function pause(ms: number): Promise<void> {
 }
 
 /** Where a service's printouts are rendered: the main thread's background renderer, or on the spot in the worker. */
-type RenderJob = (kind: string, payload: EscPosJobPayload) => Promise<Uint8Array>;
+type RenderJob = <S extends PrintoutArguments>(printout: Printout<S>, payload: PrintoutPayload<S>) => Promise<Uint8Array>;
 
 export class EscPosService {
   private constructor(
@@ -46,13 +46,13 @@ export class EscPosService {
 
   /** The main-thread service bound to a printer; `EscPosServiceFactory` makes these. */
   static forPrinter(printer: PrinterRecord, connector: PrinterConnectorService, renderer: EscPosBackgroundRenderer): EscPosService {
-    return new EscPosService(printer, undefined, connector, (kind, payload) => renderer.render(kind, payload));
+    return new EscPosService(printer, undefined, connector, (printout, payload) => renderer.render(printout, payload));
   }
 
   /** The worker-side service: no printer, no connector, the job's profile and the worker's session transport. */
   static inWorker(profileName: string, sessions?: PrintSessionTransport): EscPosService {
-    return new EscPosService(undefined, profileName, undefined, (kind, payload) =>
-      renderEscPosJob({ kind, payload, profileName, locale: currentLocale() }, { sessions }),
+    return new EscPosService(undefined, profileName, undefined, (printout, payload) =>
+      renderEscPosJob({ kind: printout.name, payload, profileName, locale: currentLocale() }, { sessions }),
     );
   }
 
@@ -65,8 +65,8 @@ export class EscPosService {
    * The bytes of one printout: on the main thread the job is rendered in its own background
    * worker; inside the worker it is rendered on the spot.
    */
-  render(kind: string, payload: EscPosJobPayload): Promise<Uint8Array> {
-    return this.renderJob(kind, payload);
+  render<S extends PrintoutArguments>(printout: Printout<S>, payload: PrintoutPayload<S>): Promise<Uint8Array> {
+    return this.renderJob(printout, payload);
   }
 
   /**

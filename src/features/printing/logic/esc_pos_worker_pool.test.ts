@@ -4,15 +4,16 @@ import { printSessionTransport } from '@app/print_session_wiring';
 import { packEscPosJob } from './esc_pos_background_renderer';
 import type { EscPosRenderJob } from './esc_pos_render_job';
 import { escPosRenderWorkerApi, type EscPosRenderWorkerApi } from './esc_pos_render_worker_api';
-import { escPosRenderers } from './esc_pos_renderer_registry';
 import { EscPosWorkerPool, escPosPoolSize, type EscPosWorkerHandle } from './esc_pos_worker_pool';
 import { asText, tinyTestLayout } from '../testing/tiny_test_layout';
+import { voucherCodePrintout } from '../printouts/voucher_code';
+import { restoreLayout, substituteLayout } from './printout_layouts';
 
 const voucher = (n: number): EscPosRenderJob =>
-  packEscPosJob('printVoucherCode', { ticketItem: { id: n, menuName: `Gift ${n}` }, isCopy: false, isFallback: false, totalCharPerLine: 48 }, printSessionTransport, 'en-AU');
+  packEscPosJob(voucherCodePrintout, { ticketItem: { id: n, menuName: `Gift ${n}` }, isCopy: false, isFallback: false, totalCharPerLine: 48 }, printSessionTransport, 'en-AU');
 
-beforeAll(() => escPosRenderers.register('printVoucherCode', tinyTestLayout));
-afterAll(() => escPosRenderers.unregister('printVoucherCode'));
+beforeAll(() => substituteLayout(voucherCodePrintout, tinyTestLayout));
+afterAll(() => restoreLayout(voucherCodePrintout));
 
 /** In-process workers over message channels, each able to be made to hang or die, counting starts and posted jobs. */
 function workers(api: () => EscPosRenderWorkerApi = () => escPosRenderWorkerApi(printSessionTransport)) {

@@ -2,11 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppScheduler } from '@core/helpers/scheduler';
 import type { BuiltInPrintouts } from './built_in_printouts';
 import type { EscPosJobArguments, EscPosJobPayload } from './esc_pos_job_arguments';
-import { escPosRenderers } from './esc_pos_renderer_registry';
 import { FineDiningCheckerDispatch } from './fine_dining_checker_dispatch';
 import type { PrinterHelper } from './printer_helper';
 import { dispatchSession, docketTicket, fakePrinters, lan, plain, printersOver, recordFailureLog, VOIDED } from '../testing/kitchen_dispatch_test_support';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
+import { fineDiningCheckerDocketPrintout } from '../printouts/fine_dining_checker_docket';
+import { restoreLayout, substituteLayout } from './printout_layouts';
 
 /** Writes the copy, the first-print flag and the waves it was given. */
 function textCheckerLayout(args: EscPosJobArguments): Uint8Array {
@@ -24,8 +25,8 @@ let posts: string[];
 let helper: PrinterHelper;
 let dispatch: FineDiningCheckerDispatch;
 
-beforeAll(() => escPosRenderers.register('printCheckerFinedining', textCheckerLayout));
-afterAll(() => escPosRenderers.unregister('printCheckerFinedining'));
+beforeAll(() => substituteLayout(fineDiningCheckerDocketPrintout, textCheckerLayout));
+afterAll(() => restoreLayout(fineDiningCheckerDocketPrintout));
 beforeEach(() => {
   AppScheduler.set(new ImmediateScheduler());
   printers = fakePrinters();
@@ -77,7 +78,7 @@ describe('fine-dining checker dispatch', () => {
     ['prints nowhere on a terminal without one', false, []],
   ])('%s', async (_name, present, expected) => {
     const jobs: EscPosJobPayload[] = [];
-    const builtIn: BuiltInPrintouts = { isM20Device: present, isM20Wide: true, print: (kind, payload) => (jobs.push({ kind, ...payload }), Promise.resolve()) };
+    const builtIn: BuiltInPrintouts = { isM20Device: present, isM20Wide: true, print: (printout, payload) => (jobs.push({ kind: printout.name, ...payload }), Promise.resolve()) };
     dispatch = new FineDiningCheckerDispatch({ printers: helper, builtInPrintouts: builtIn });
     await dispatch.printCheckerFinedining(docketTicket([plain('Bread', 1)]), undefined, session(), [], false, false, 2);
     expect(jobs.map((j) => [j['isCopy'], j['duplicateNumber']])).toEqual(expected);

@@ -4,37 +4,23 @@
  * device's checker group is the built-in printer's. A printer that fails never reaches the caller;
  * only a failure of the grouping does.
  */
-import { isSaved, type TicketModel } from '@features/ticket';
+import { isSaved } from '@features/ticket';
+import type { FineDiningCheckerPath } from './checker_dispatch';
+import { fineDiningCheckerDocketPrintout } from '../printouts/fine_dining_checker_docket';
 import type { BuiltInPrintouts } from './built_in_printouts';
+import { checkerRoute, DocketDispatchBase, loggedDocketCopy, sendDocket, usableBuiltIn } from './docket_sending';
 import type { FineDiningCheckerGroupingInput } from './fine_dining_checker_grouping';
 import type { FineDiningDispatchOptions } from './fine_dining_kitchen_dispatch';
 import { docketLineOf } from './kitchen_dispatch_lines';
-import { defaultGroupingRunner, type DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
-import type { PrintDispatchSession } from './print_session';
-import type { PrinterHelper, PrintFunction } from './printer_helper';
-import { printerFields, type PrinterRecord } from './printer_record_fields';
+import type { PrintFunction } from './printer_helper';
 import { PrintingType } from './printing_type';
 
-export class FineDiningCheckerDispatch {
-  private readonly printers: PrinterHelper;
-  private readonly builtIn: BuiltInPrintouts | undefined;
-  private readonly groupingRunner: DocketGroupingRunner;
-
+export class FineDiningCheckerDispatch extends DocketDispatchBase<BuiltInPrintouts> {
   constructor(options: FineDiningDispatchOptions) {
-    this.printers = options.printers;
-    this.builtIn = options.builtInPrintouts;
-    this.groupingRunner = options.groupingRunner ?? defaultGroupingRunner;
+    super(options.printers, options.builtInPrintouts, options.groupingRunner);
   }
 
-  async printCheckerFinedining(
-    ticket: TicketModel,
-    originalTicket: TicketModel | null | undefined,
-    session: PrintDispatchSession | null | undefined,
-    printers: readonly PrinterRecord[],
-    noNewLines: boolean,
-    isReprint: boolean,
-    copies: number | undefined,
-  ): Promise<void> {
+  readonly printCheckerFinedining: FineDiningCheckerPath = async (ticket, originalTicket, session, printers, noNewLines, isReprint, copies) => {
     const autoFire = session?.config?.isAutoFireCourse ?? false;
     const original = originalTicket ?? undefined;
     const input: FineDiningCheckerGroupingInput = {
@@ -57,35 +43,17 @@ export class FineDiningCheckerDispatch {
       newPackages: grouping.newPackages,
       firstPrint: autoFire ? grouping.autoFireFirstPrint : grouping.firstPrint,
     };
-    if (printers.length > 0) {
-      const printOne: PrintFunction = async (isCopy, copyIndex, service, target, isFallback) => {
-        if (service === undefined || target === undefined) return;
-        const fields = printerFields(target);
-        const bytes = await service.render('printCheckerFinedining', {
-          ...base,
-          isReprint,
-          isCopy,
-          isFallback,
-          duplicateNumber: copyIndex,
-          totalCharPerLine: fields.length,
-        });
-        await this.printers.tryPrint(
-          !isReprint,
-          `Failed to print Checker for Order #${ticket.barcode} on printer ${fields.name}. Tap to retry`,
-          target,
-          service,
-          bytes,
-          ticket,
-          PrintingType.checkerFinedining,
-        );
-      };
-      for (const printer of printers) await this.printers.handlePrintCopies(printOne, copies, session?.printerModel ?? [], { myPrinter: printer });
-      return;
-    }
-    const builtIn = this.builtIn;
-    if (builtIn === undefined || !builtIn.isM20Device) return;
-    const printBuiltIn: PrintFunction = (isCopy, copyIndex) =>
-      builtIn.print('printCheckerFinedining', { ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex });
-    await this.printers.handlePrintCopies(printBuiltIn, copies, []);
-  }
+    const onPrinter = loggedDocketCopy(this.printers, {
+      printout: fineDiningCheckerDocketPrintout,
+      payload: (copy, totalCharPerLine) => ({ ...base, isReprint, ...copy, totalCharPerLine }),
+      ticket,
+      isReprint,
+      what: 'Checker',
+      type: PrintingType.checkerFinedining,
+    });
+    const builtIn = usableBuiltIn(this.builtIn);
+    const onBuiltIn: PrintFunction | undefined =
+      builtIn && ((isCopy, copyIndex) => builtIn.print(fineDiningCheckerDocketPrintout, { ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex }));
+    await sendDocket(this.printers, checkerRoute(session, printers, copies), onPrinter, onBuiltIn);
+  };
 }

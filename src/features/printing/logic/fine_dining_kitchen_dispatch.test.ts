@@ -2,11 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppScheduler } from '@core/helpers/scheduler';
 import type { BuiltInPrintouts } from './built_in_printouts';
 import type { EscPosJobArguments, EscPosJobPayload } from './esc_pos_job_arguments';
-import { escPosRenderers } from './esc_pos_renderer_registry';
 import { FineDiningKitchenDispatch } from './fine_dining_kitchen_dispatch';
 import type { PrinterHelper } from './printer_helper';
 import { dispatchSession, docketTicket, fakePrinters, group, lan, plain, printersOver, recordFailureLog } from '../testing/kitchen_dispatch_test_support';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
+import { fineDiningKitchenDocketPrintout } from '../printouts/fine_dining_kitchen_docket';
+import { restoreLayout, substituteLayout } from './printout_layouts';
 
 /** A docket layout that writes what it was given as one line: copy, form flags, then saved side | fire time | course: lines. */
 function textFineDiningLayout(args: EscPosJobArguments): Uint8Array {
@@ -30,8 +31,8 @@ let posts: string[];
 let helper: PrinterHelper;
 let dispatch: FineDiningKitchenDispatch;
 
-beforeAll(() => escPosRenderers.register('printKitchenFinedining', textFineDiningLayout));
-afterAll(() => escPosRenderers.unregister('printKitchenFinedining'));
+beforeAll(() => substituteLayout(fineDiningKitchenDocketPrintout, textFineDiningLayout));
+afterAll(() => restoreLayout(fineDiningKitchenDocketPrintout));
 beforeEach(() => {
   AppScheduler.set(new ImmediateScheduler());
   printers = fakePrinters();
@@ -91,8 +92,8 @@ describe('fine-dining kitchen dispatch', () => {
     const builtIn: BuiltInPrintouts = {
       isM20Device: present,
       isM20Wide: false,
-      print: (kind, payload) => {
-        jobs.push({ kind, ...payload });
+      print: (printout, payload) => {
+        jobs.push({ kind: printout.name, ...payload });
         return Promise.resolve();
       },
     };

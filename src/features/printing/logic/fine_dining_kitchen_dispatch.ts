@@ -4,17 +4,15 @@
  * with its printer's copies. Keys the grouping says need no docket are passed over. A printer that
  * fails never reaches the caller; only a failure of the grouping does.
  */
-import { isSaved, type TicketModel } from '@features/ticket';
+import { isSaved } from '@features/ticket';
+import { fineDiningKitchenDocketPrintout } from '../printouts/fine_dining_kitchen_docket';
 import type { BuiltInPrintouts } from './built_in_printouts';
+import { DocketDispatchBase, docketKeyRoute, kitchenGroups, loggedDocketCopy, sendDocket, usableBuiltIn } from './docket_sending';
 import type { FineDiningGrouping, FineDiningGroupingInput } from './fine_dining_kitchen_grouping';
-import { builtInPrinterCopies } from './kitchen_dispatch_built_in';
-import { docketKeyPrinter } from './docket_keys';
-import type { KitchenGroup } from './kitchen_dispatch_grouping';
+import type { KitchenPath } from './kitchen_dispatch';
 import { docketLineOf } from './kitchen_dispatch_lines';
-import { defaultGroupingRunner, type DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
-import type { KitchenPrintOptions } from './kitchen_dispatch';
-import type { PrintDispatchSession } from './print_session';
-import { PrinterHelper, type PrintFunction } from './printer_helper';
+import type { DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
+import type { PrinterHelper, PrintFunction } from './printer_helper';
 import { printerFields, printerGroupFields } from './printer_record_fields';
 import { PrintingType } from './printing_type';
 
@@ -26,33 +24,15 @@ export interface FineDiningDispatchOptions {
   readonly groupingRunner?: DocketGroupingRunner | undefined;
 }
 
-export class FineDiningKitchenDispatch {
-  private readonly printers: PrinterHelper;
-  private readonly builtIn: BuiltInPrintouts | undefined;
-  private readonly groupingRunner: DocketGroupingRunner;
-
+export class FineDiningKitchenDispatch extends DocketDispatchBase<BuiltInPrintouts> {
   constructor(options: FineDiningDispatchOptions) {
-    this.printers = options.printers;
-    this.builtIn = options.builtInPrintouts;
-    this.groupingRunner = options.groupingRunner ?? defaultGroupingRunner;
+    super(options.printers, options.builtInPrintouts, options.groupingRunner);
   }
 
-  async printKitchenFinedining(
-    ticket: TicketModel,
-    ticketOriginal: TicketModel | null | undefined,
-    session: PrintDispatchSession | null | undefined,
-    isReprint: boolean,
-    isTransferItem: boolean,
-    options: KitchenPrintOptions = {},
-  ): Promise<void> {
+  readonly printKitchenFinedining: KitchenPath = async (ticket, ticketOriginal, session, isReprint, isTransferItem, options = {}) => {
     const sessionPrinters = session?.printerModel ?? [];
     const activePrinters = sessionPrinters.filter((p) => printerFields(p).active);
-    const groups: KitchenGroup[] = [];
-    for (const g of session?.printerGroupModel ?? []) {
-      const f = printerGroupFields(g);
-      if (!f.active || f.id === undefined) continue;
-      groups.push({ id: f.id, copies: f.copies, printerIds: PrinterHelper.printerIdsForRetry(g, options.failedPrinters, activePrinters) });
-    }
+    const activeGroups = (session?.printerGroupModel ?? []).filter((g) => printerGroupFields(g).active);
     const config = session?.config;
     const giftVouchers = config?.useGiftVoucher ?? false;
     const original = ticketOriginal ?? undefined;
@@ -61,7 +41,7 @@ export class FineDiningKitchenDispatch {
       originalLines: original?.ticketItems.map(docketLineOf),
       originalIdentifiable: original !== undefined && isSaved(original),
       ticketVoidReason: ticket.voidReason?.toMap(),
-      groups,
+      groups: kitchenGroups(activeGroups, options.failedPrinters, activePrinters),
       separateDockets: config?.kitchenItemSeparate ?? false,
       giftVouchers,
       prepaid: config?.isPrepaidPos ?? false,
@@ -75,10 +55,13 @@ export class FineDiningKitchenDispatch {
     const originalItems = original?.ticketItems.filter((l) => !l.isSplit && !(giftVouchers && l.containsVoucherItem(true)));
     const coursePackages = originalItems?.filter((l) => l.menuPackage >= 2);
     const plainLines = originalItems?.filter((l) => l.menuPackage < 2);
+    const builtIn = usableBuiltIn(this.builtIn);
 
     for (const [key, sides] of grouping.printerCourseMap) {
       const decision = grouping.decisions.get(key);
       if (decision === undefined || decision.skip) continue;
+      const route = docketKeyRoute(key, session, activePrinters, grouping.copies, sessionPrinters);
+      if (route === undefined) continue;
       const base = {
         ticket,
         originalTicket: original ?? null,
@@ -91,45 +74,20 @@ export class FineDiningKitchenDispatch {
         isReprint,
         firstPrint: grouping.firstPrint,
         coursePrint: decision.coursePrint ?? null,
+        isTransferItem,
       };
-      const printerPart = docketKeyPrinter(key);
-      if (printerPart === '0') {
-        await this.printOnBuiltIn(base, session, isTransferItem);
-        continue;
-      }
-      const printer = activePrinters.find((p) => String(printerFields(p).id) === printerPart);
-      if (printer === undefined) continue;
-      const printOne: PrintFunction = async (isCopy, copyIndex, service, target, isFallback) => {
-        if (service === undefined || target === undefined) return;
-        const fields = printerFields(target);
-        const bytes = await service.render('printKitchenFinedining', {
-          ...base,
-          duplicateNumber: copyIndex,
-          isCopy,
-          isFallback,
-          totalCharPerLine: fields.length,
-          isTransferItem,
-        });
-        await this.printers.tryPrint(
-          !isReprint,
-          `Failed to print kitchen for Order #${ticket.barcode} on printer ${fields.name}. Tap to retry`,
-          target,
-          service,
-          bytes,
-          ticket,
-          PrintingType.kitchenFinedining,
-        );
-      };
-      await this.printers.handlePrintCopies(printOne, grouping.copies.get(printerFields(printer).id ?? -1), sessionPrinters, { myPrinter: printer });
+      const onPrinter = loggedDocketCopy(this.printers, {
+        printout: fineDiningKitchenDocketPrintout,
+        payload: (copy, totalCharPerLine) => ({ ...base, ...copy, totalCharPerLine }),
+        ticket,
+        isReprint,
+        what: 'kitchen',
+        type: PrintingType.kitchenFinedining,
+      });
+      // The built-in printer's docket has no copy mark.
+      const onBuiltIn: PrintFunction | undefined =
+        builtIn && ((_isCopy, copyIndex) => builtIn.print(fineDiningKitchenDocketPrintout, { ...base, duplicateNumber: copyIndex, isC20: builtIn.isM20Wide }));
+      await sendDocket(this.printers, route, onPrinter, onBuiltIn);
     }
-  }
-
-  /** The built-in printer's docket, with its own copy count; nothing when the terminal has none. */
-  private async printOnBuiltIn(base: Record<string, unknown>, session: PrintDispatchSession | null | undefined, isTransferItem: boolean): Promise<void> {
-    const builtIn = this.builtIn;
-    if (builtIn === undefined || !builtIn.isM20Device) return;
-    const printBuiltIn: PrintFunction = (_isCopy, copyIndex) =>
-      builtIn.print('printKitchenFinedining', { ...base, duplicateNumber: copyIndex, isC20: builtIn.isM20Wide, isTransferItem });
-    await this.printers.handlePrintCopies(printBuiltIn, builtInPrinterCopies(session), session?.printerModel ?? []);
-  }
+  };
 }

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppScheduler } from '@core/helpers/scheduler';
 import { GlobalModel } from '@core/models/global_model';
 import type { EscPosJobPayload } from './esc_pos_job_arguments';
-import { escPosRenderers } from './esc_pos_renderer_registry';
 import { KitchenDispatch } from './kitchen_dispatch';
 import type { BuiltInDocketPrinter } from './kitchen_dispatch_built_in';
 import type { PrinterHelper } from './printer_helper';
@@ -21,6 +20,8 @@ import {
   VOIDED,
 } from '../testing/kitchen_dispatch_test_support';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
+import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
+import { restoreLayout, substituteLayout } from './printout_layouts';
 
 let printers: ReturnType<typeof fakePrinters>;
 let posts: string[];
@@ -28,8 +29,8 @@ let scheduler: ImmediateScheduler;
 let helper: PrinterHelper;
 let dispatch: KitchenDispatch;
 
-beforeAll(() => escPosRenderers.register('printKitchen', textDocketLayout));
-afterAll(() => escPosRenderers.unregister('printKitchen'));
+beforeAll(() => substituteLayout(kitchenDocketPrintout, textDocketLayout));
+afterAll(() => restoreLayout(kitchenDocketPrintout));
 beforeEach(() => {
   scheduler = new ImmediateScheduler();
   AppScheduler.set(scheduler);

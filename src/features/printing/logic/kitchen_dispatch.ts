@@ -3,15 +3,15 @@
  * background), then each docket sent to its printer with its copies, one docket after another.
  * A printer that fails never reaches the caller; only a failure of the grouping does.
  */
-import type { PrintDispatchSession } from './print_session';
 import type { TicketModel } from '@features/ticket';
+import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
 import type { DocketDispatchOptions } from './docket_dispatch_options';
-import { builtInPrinterCopies, type BuiltInDocketPrinter } from './kitchen_dispatch_built_in';
-import { docketKeyPrinter } from './docket_keys';
-import type { KitchenGroup, KitchenGrouping, KitchenGroupingInput } from './kitchen_dispatch_grouping';
+import { DocketDispatchBase, docketKeyRoute, kitchenGroups, loggedDocketCopy, sendDocket, usableBuiltIn } from './docket_sending';
+import type { BuiltInDocketPrinter } from './kitchen_dispatch_built_in';
+import type { KitchenGrouping, KitchenGroupingInput } from './kitchen_dispatch_grouping';
 import { docketLineOf } from './kitchen_dispatch_lines';
-import { defaultGroupingRunner, type DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
-import { PrinterHelper, type PrintFunction } from './printer_helper';
+import type { PrintDispatchSession } from './print_session';
+import type { PrintFunction } from './printer_helper';
 import { printerFields, printerGroupFields, type PrinterGroupRecord, type PrinterRecord } from './printer_record_fields';
 import { PrintingType } from './printing_type';
 
@@ -20,28 +20,24 @@ export interface KitchenPrintOptions {
   readonly failedPrinters?: readonly PrinterRecord[] | null | undefined;
 }
 
-export class KitchenDispatch {
-  private readonly printers: PrinterHelper;
-  private readonly builtIn: BuiltInDocketPrinter | undefined;
-  private readonly groupingRunner: DocketGroupingRunner;
+/** A kitchen path, standard or fine-dining: the ticket's dockets to the printers that prepare its lines. */
+export type KitchenPath = (
+  ticket: TicketModel,
+  ticketOriginal: TicketModel | null | undefined,
+  session: PrintDispatchSession | null | undefined,
+  isReprint: boolean,
+  isTransferItem: boolean,
+  options?: KitchenPrintOptions,
+) => Promise<void>;
 
+export class KitchenDispatch extends DocketDispatchBase<BuiltInDocketPrinter> {
   constructor(options: DocketDispatchOptions) {
-    this.printers = options.printers;
-    this.builtIn = options.builtIn;
-    this.groupingRunner = options.groupingRunner ?? defaultGroupingRunner;
+    super(options.printers, options.builtIn, options.groupingRunner);
   }
 
-  async printKitchen(
-    ticket: TicketModel,
-    ticketOriginal: TicketModel | null | undefined,
-    session: PrintDispatchSession | null | undefined,
-    isReprint: boolean,
-    isTransferItem: boolean,
-    options: KitchenPrintOptions = {},
-  ): Promise<void> {
-    const sessionPrinters = session?.printerModel ?? [];
+  readonly printKitchen: KitchenPath = async (ticket, ticketOriginal, session, isReprint, isTransferItem, options = {}) => {
     const activeGroups = (session?.printerGroupModel ?? []).filter((g) => printerGroupFields(g).active);
-    const activePrinters = sessionPrinters.filter((p) => printerFields(p).active);
+    const activePrinters = (session?.printerModel ?? []).filter((p) => printerFields(p).active);
     const grouping = await this.groupKitchenItems(
       ticket,
       activeGroups,
@@ -50,44 +46,25 @@ export class KitchenDispatch {
       session?.config?.kitchenItemSeparate ?? false,
       session?.config?.useGiftVoucher ?? false,
     );
+    const builtIn = usableBuiltIn(this.builtIn);
 
     for (const [key, headings] of grouping.dockets) {
-      const parentItems = grouping.parents.get(key) ?? [];
-      const printerPart = docketKeyPrinter(key);
-      const base = { ticket, originalTicket: ticketOriginal ?? null, session, printerCourseMap: headings, parentItems, isReprint, isTransferItem };
-      if (printerPart === '0') {
-        const builtIn = this.builtIn;
-        if (builtIn === undefined || !builtIn.isM20Device) continue;
-        const printBuiltIn: PrintFunction = (isCopy, copyIndex) =>
-          builtIn.printKitchen({ ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex });
-        await this.printers.handlePrintCopies(printBuiltIn, builtInPrinterCopies(session), []);
-        continue;
-      }
-      const printer = activePrinters.find((p) => String(printerFields(p).id) === printerPart);
-      if (printer === undefined) continue;
-      const printOne: PrintFunction = async (isCopy, copyIndex, service, target, isFallback) => {
-        if (service === undefined || target === undefined) return;
-        const fields = printerFields(target);
-        const bytes = await service.render('printKitchen', {
-          ...base,
-          isCopy,
-          isFallback,
-          duplicateNumber: copyIndex,
-          totalCharPerLine: fields.length,
-        });
-        await this.printers.tryPrint(
-          !isReprint,
-          `Failed to print Kitchen for Order #${ticket.barcode} on printer ${fields.name}. Tap to retry`,
-          target,
-          service,
-          bytes,
-          ticket,
-          PrintingType.kitchen,
-        );
-      };
-      await this.printers.handlePrintCopies(printOne, grouping.copies.get(printerFields(printer).id ?? -1), sessionPrinters, { myPrinter: printer });
+      const route = docketKeyRoute(key, session, activePrinters, grouping.copies, []);
+      if (route === undefined) continue;
+      const base = { ticket, originalTicket: ticketOriginal ?? null, session, printerCourseMap: headings, parentItems: grouping.parents.get(key) ?? [], isReprint, isTransferItem };
+      const onPrinter = loggedDocketCopy(this.printers, {
+        printout: kitchenDocketPrintout,
+        payload: (copy, totalCharPerLine) => ({ ...base, ...copy, totalCharPerLine }),
+        ticket,
+        isReprint,
+        what: 'Kitchen',
+        type: PrintingType.kitchen,
+      });
+      const onBuiltIn: PrintFunction | undefined =
+        builtIn && ((isCopy, copyIndex) => builtIn.printKitchen({ ...base, isC20: builtIn.isM20Wide, isCopy, duplicateNumber: copyIndex }));
+      await sendDocket(this.printers, route, onPrinter, onBuiltIn);
     }
-  }
+  };
 
   /** Groups the lines into dockets in the background; an error there reaches the caller. */
   groupKitchenItems(
@@ -98,16 +75,10 @@ export class KitchenDispatch {
     separateDockets: boolean,
     giftVouchers: boolean,
   ): Promise<KitchenGrouping> {
-    const groups: KitchenGroup[] = [];
-    for (const g of activeGroups) {
-      const f = printerGroupFields(g);
-      if (f.id === undefined) continue;
-      groups.push({ id: f.id, copies: f.copies, printerIds: PrinterHelper.printerIdsForRetry(g, failedPrinters, activePrinters) });
-    }
     const input: KitchenGroupingInput = {
       lines: ticket.ticketItems.map(docketLineOf),
       ticketVoidReason: ticket.voidReason?.toMap(),
-      groups,
+      groups: kitchenGroups(activeGroups, failedPrinters, activePrinters),
       separateDockets,
       giftVouchers,
     };

@@ -1,7 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppScheduler } from '@core/helpers/scheduler';
-import { escPosRenderers, type EscPosRenderer } from './esc_pos_renderer_registry';
-import type { EscPosJobName } from './esc_pos_job_table';
+import { billPrintout } from '../printouts/bill';
+import { checkerDocketPrintout } from '../printouts/checker_docket';
+import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
+import { receiptPrintout } from '../printouts/receipt';
+import type { Printout, PrintoutLayout as EscPosRenderer } from './printout';
+import { restoreLayout, substituteLayout } from './printout_layouts';
 import { CheckerDispatch } from './checker_dispatch';
 import { KitchenDispatch } from './kitchen_dispatch';
 import { KitchenPrintEntry } from './kitchen_print_entry';
@@ -12,11 +16,11 @@ import { ImmediateScheduler } from '../testing/immediate_scheduler';
 import { service } from '../testing/receipt_test_support';
 
 const named = (kind: string): EscPosRenderer => () => new TextEncoder().encode(kind);
-const LAYOUTS: [EscPosJobName, EscPosRenderer][] = [
-  ['printKitchen', textDocketLayout],
-  ['printChecker', named('printChecker')],
-  ['printReceipt', named('printReceipt')],
-  ['printBill', named('printBill')],
+const LAYOUTS: [Printout, EscPosRenderer][] = [
+  [kitchenDocketPrintout, textDocketLayout],
+  [checkerDocketPrintout, named('printChecker')],
+  [receiptPrintout, named('printReceipt')],
+  [billPrintout, named('printBill')],
 ];
 
 let printers: ReturnType<typeof fakePrinters>;
@@ -25,10 +29,10 @@ let fineDining: string[];
 let entry: KitchenPrintEntry;
 
 beforeAll(() => {
-  for (const [k, l] of LAYOUTS) escPosRenderers.register(k, l);
+  for (const [k, l] of LAYOUTS) substituteLayout(k, l);
 });
 afterAll(() => {
-  for (const [k] of LAYOUTS) escPosRenderers.unregister(k);
+  for (const [k] of LAYOUTS) restoreLayout(k);
 });
 beforeEach(() => {
   AppScheduler.set(new ImmediateScheduler());

@@ -7,20 +7,13 @@ import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
 import { ServiceUtils } from '@features/catalogue';
 import type { TicketModel } from '@features/ticket';
 import type { CheckerDispatch, FineDiningCheckerPath } from './checker_dispatch';
-import type { KitchenDispatch, KitchenPrintOptions } from './kitchen_dispatch';
+import type { KitchenDispatch, KitchenPath } from './kitchen_dispatch';
 import type { PrintDispatchSession } from './print_session';
 import { printerFields, type PrinterRecord } from './printer_record_fields';
 import type { ReceiptDispatch } from './receipt_dispatch';
 
 /** The fine-dining kitchen path, which its own module provides. */
-export type FineDiningKitchenPath = (
-  ticket: TicketModel,
-  ticketOriginal: TicketModel | null | undefined,
-  session: PrintDispatchSession | null | undefined,
-  isReprint: boolean,
-  isTransferItem: boolean,
-  options?: KitchenPrintOptions,
-) => Promise<void>;
+export type FineDiningKitchenPath = KitchenPath;
 
 export interface KitchenEntryOptions {
   readonly isReprint?: boolean;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppScheduler } from '@core/helpers/scheduler';
 import type { EscPosJobArguments } from './esc_pos_job_arguments';
-import { escPosRenderers, type EscPosRenderer } from './esc_pos_renderer_registry';
+import type { PrintoutLayout as EscPosRenderer } from './printout';
 import { MoveDispatch } from './move_dispatch';
 import { PrintFailureNotice } from './print_failure_notice';
 import { PrinterHelper } from './printer_helper';
@@ -11,6 +11,10 @@ import { printSessionTransport } from '@app/print_session_wiring';
 import { component, connectorOver, dispatchSession, docketTicket, fakePrinters, group, lan, plain, recordFailureLog, setMenu, textDocketLayout, VOIDED } from '../testing/kitchen_dispatch_test_support';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
 import { BistroGroupModel } from '@features/ticket/model/bistro_group_model';
+import { joinDocketPrintout } from '../printouts/join_docket';
+import { kitchenItemDocketPrintout } from '../printouts/kitchen_item_docket';
+import { tableMoveDocketPrintout } from '../printouts/table_move_docket';
+import { restoreLayout, substituteLayout } from './printout_layouts';
 
 /** The table move names its copy; the join writes its headings like the kitchen docket's text layout. */
 const tableMoveLayout: EscPosRenderer = (args: EscPosJobArguments) => new TextEncoder().encode(`move copy ${args.integer('duplicateNumber')}`);
@@ -24,14 +28,14 @@ let dispatch: MoveDispatch;
 const itemLayout: EscPosRenderer = (args: EscPosJobArguments) => new TextEncoder().encode(`item${args.boolean('isCopy') ? ' copy' : ''}${args.boolean('isFallback') ? ' fallback' : ''}`);
 
 beforeAll(() => {
-  escPosRenderers.register('printTableMove', tableMoveLayout);
-  escPosRenderers.register('printJoinItems', textDocketLayout);
-  escPosRenderers.register('printKitchenItem', itemLayout);
+  substituteLayout(tableMoveDocketPrintout, tableMoveLayout);
+  substituteLayout(joinDocketPrintout, textDocketLayout);
+  substituteLayout(kitchenItemDocketPrintout, itemLayout);
 });
 afterAll(() => {
-  escPosRenderers.unregister('printTableMove');
-  escPosRenderers.unregister('printJoinItems');
-  escPosRenderers.unregister('printKitchenItem');
+  restoreLayout(tableMoveDocketPrintout);
+  restoreLayout(joinDocketPrintout);
+  restoreLayout(kitchenItemDocketPrintout);
 });
 beforeEach(() => {
   AppScheduler.set(new ImmediateScheduler());

@@ -7,17 +7,20 @@
  */
 import { isBistro, type TicketItemModel, type TicketModel } from '@features/ticket';
 import type { BuiltInPrintouts } from './built_in_printouts';
+import { joinDocketPrintout } from '../printouts/join_docket';
+import { kitchenItemDocketPrintout } from '../printouts/kitchen_item_docket';
+import { tableMoveDocketPrintout } from '../printouts/table_move_docket';
+import { transferDocketPrintout } from '../printouts/transfer_docket';
 import type { DocketDispatchOptions } from './docket_dispatch_options';
+import { DocketDispatchBase, docketKeyRoute, sendDocket, usableBuiltIn, type CopyValues } from './docket_sending';
 import type { EscPosJobPayload } from './esc_pos_job_arguments';
-import type { EscPosJobName } from './esc_pos_job_table';
 import { builtInPrinterCopies } from './kitchen_dispatch_built_in';
 import { docketKeyPrinter } from './docket_keys';
 import type { KitchenGroup, KitchenGrouping } from './kitchen_dispatch_grouping';
-import { defaultGroupingRunner, type DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
 import { docketLineOf } from './kitchen_dispatch_lines';
+import type { Printout, PrintoutArguments, PrintoutPayload } from './printout';
 import type { PrintDispatchSession } from './print_session';
-import type { CopyValues } from './receipt_dispatch';
-import type { PrinterHelper, PrintFunction } from './printer_helper';
+import type { PrintFunction } from './printer_helper';
 import { printerFields, printerGroupFields } from './printer_record_fields';
 import { PrintingType } from './printing_type';
 
@@ -30,29 +33,23 @@ export interface MoveDispatchOptions extends DocketDispatchOptions {
 }
 
 /** One docket per printer key: its job, the built-in printer's payload and how a failed send is handled. */
-interface KeyJob {
-  readonly kind: EscPosJobName;
-  readonly payload: (key: string, copy: CopyValues, totalCharPerLine: number) => EscPosJobPayload;
+interface KeyJob<S extends PrintoutArguments> {
+  readonly printout: Printout<S>;
+  readonly payload: (key: string, copy: CopyValues, totalCharPerLine: number) => PrintoutPayload<S>;
   readonly builtInPayload: (key: string, copy: CopyValues, isC20: boolean) => EscPosJobPayload;
   readonly logAs?: { readonly type: PrintingType; readonly message: (printerName: string) => string; readonly ticket: TicketModel } | undefined;
 }
 
-export class MoveDispatch {
-  private readonly printers: PrinterHelper;
-  private readonly builtIn: BuiltInPrintouts | undefined;
-  private readonly groupingRunner: DocketGroupingRunner;
-
+export class MoveDispatch extends DocketDispatchBase<BuiltInPrintouts> {
   constructor(options: MoveDispatchOptions) {
-    this.printers = options.printers;
-    this.builtIn = options.builtInPrintouts;
-    this.groupingRunner = options.groupingRunner ?? defaultGroupingRunner;
+    super(options.printers, options.builtInPrintouts, options.groupingRunner);
   }
 
   /** The table-move docket on every kitchen printer that holds a line of the ticket; a bistro ticket once per printer. */
   async printTableMove(ticket: TicketModel, session: PrintDispatchSession | null | undefined, originalTicket: TicketModel | null | undefined): Promise<void> {
     const grouping = await this.group(ticket.ticketItems, session, false, ticket);
     await this.printKeys(grouping, session, isBistro(ticket), {
-      kind: 'printTableMove',
+      printout: tableMoveDocketPrintout,
       payload: (_key, c, w) => ({ ticket, originalTicket: originalTicket ?? null, session, isReprint: false, ...c, totalCharPerLine: w }),
       builtInPayload: (_key, c, isC20) => ({ ticket, originalTicket: originalTicket ?? null, session, isReprint: false, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy }),
       logAs: { type: PrintingType.tableMove, message: (name) => `Failed to print Table Move for Order #${ticket.barcode} on printer ${name}. Tap to retry`, ticket },
@@ -69,7 +66,7 @@ export class MoveDispatch {
     const grouping = await this.group(lines, session, true);
     const maps = (key: string) => ({ printerCourseMap: grouping.dockets.get(key) ?? new Map(), parentItems: grouping.parents.get(key) ?? [] });
     await this.printKeys(grouping, session, false, {
-      kind: 'printJoinItems',
+      printout: joinDocketPrintout,
       payload: (key, c, w) => ({ sourceTickets, destinationTicket, session, ...maps(key), isReprint: false, ...c, totalCharPerLine: w }),
       builtInPayload: (key, c, isC20) => ({ destinationTicket, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy, isReprint: false, ...maps(key), session, sourceTickets }),
     });
@@ -92,7 +89,7 @@ export class MoveDispatch {
     });
     const maps = (key: string) => ({ printerCourseMap: grouping.dockets.get(key) ?? new Map(), parentItems: grouping.parents.get(key) ?? [] });
     await this.printKeys(grouping, session, false, {
-      kind: 'printTransferItems',
+      printout: transferDocketPrintout,
       payload: (key, c, w) => ({ sourceTicket, destinationTicket, session, ...maps(key), isSourceDineIn, isDestinationDineIn, isReprint: false, ...c, totalCharPerLine: w }),
       builtInPayload: (key, c, isC20) => ({ destinationTicket, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy, isDestinationDineIn, isReprint: false, isSourceDineIn, ...maps(key), session, sourceTicket }),
     });
@@ -120,7 +117,7 @@ export class MoveDispatch {
       if (printerId === 0) {
         const builtIn = this.builtIn;
         if (builtIn === undefined || !builtIn.isM20Device) continue;
-        const printBuiltIn: PrintFunction = () => builtIn.print('printKitchenItem', { ticket, session, printerCourseMap, parentItems, isC20: builtIn.isM20Wide });
+        const printBuiltIn: PrintFunction = () => builtIn.print(kitchenItemDocketPrintout, { ticket, session, printerCourseMap, parentItems, isC20: builtIn.isM20Wide });
         await this.printers.handlePrintCopies(printBuiltIn, builtInPrinterCopies(session), sessionPrinters);
         continue;
       }
@@ -128,7 +125,7 @@ export class MoveDispatch {
       if (printer === undefined) continue;
       const printOne: PrintFunction = async (_isCopy, _index, service, target, isFallback) => {
         if (service === undefined || target === undefined) return;
-        const bytes = await service.render('printKitchenItem', { ticket, printerCourseMap, parentItems, session, isFallback, isCopy: false, totalCharPerLine: printerFields(target).length });
+        const bytes = await service.render(kitchenItemDocketPrintout, { ticket, printerCourseMap, parentItems, session, isFallback, isCopy: false, totalCharPerLine: printerFields(target).length });
         await this.printers.sendPlain(service, bytes);
       };
       await this.printers.handlePrintCopies(printOne, grouping.copies.get(printerId), sessionPrinters, { myPrinter: printer });
@@ -148,32 +145,32 @@ export class MoveDispatch {
   }
 
   /** Prints the keys one after another; with `oncePerPrinter` a printer's later keys are skipped. */
-  private async printKeys(grouping: Pick<KitchenGrouping, 'dockets' | 'copies'>, session: PrintDispatchSession | null | undefined, oncePerPrinter: boolean, job: KeyJob): Promise<void> {
-    const sessionPrinters = session?.printerModel ?? [];
-    const activePrinters = sessionPrinters.filter((p) => printerFields(p).active);
+  private async printKeys<S extends PrintoutArguments>(
+    grouping: Pick<KitchenGrouping, 'dockets' | 'copies'>,
+    session: PrintDispatchSession | null | undefined,
+    oncePerPrinter: boolean,
+    job: KeyJob<S>,
+  ): Promise<void> {
+    const activePrinters = (session?.printerModel ?? []).filter((p) => printerFields(p).active);
+    const builtIn = usableBuiltIn(this.builtIn);
     const handled = new Set<string>();
     for (const key of grouping.dockets.keys()) {
       const printerPart = docketKeyPrinter(key);
       if (oncePerPrinter && handled.has(printerPart)) continue;
       handled.add(printerPart);
-      if (printerPart === '0') {
-        const builtIn = this.builtIn;
-        if (builtIn === undefined || !builtIn.isM20Device) continue;
-        const printBuiltIn: PrintFunction = (isCopy, duplicateNumber) => builtIn.print(job.kind, job.builtInPayload(key, { isCopy, duplicateNumber, isFallback: false }, builtIn.isM20Wide));
-        await this.printers.handlePrintCopies(printBuiltIn, builtInPrinterCopies(session), []);
-        continue;
-      }
-      const printer = activePrinters.find((p) => String(printerFields(p).id) === printerPart);
-      if (printer === undefined) continue;
-      const printOne: PrintFunction = async (isCopy, duplicateNumber, service, target, isFallback) => {
+      const route = docketKeyRoute(key, session, activePrinters, grouping.copies, []);
+      if (route === undefined) continue;
+      const onPrinter: PrintFunction = async (isCopy, duplicateNumber, service, target, isFallback) => {
         if (service === undefined || target === undefined) return;
         const fields = printerFields(target);
-        const bytes = await service.render(job.kind, job.payload(key, { isCopy, duplicateNumber, isFallback }, fields.length));
+        const bytes = await service.render(job.printout, job.payload(key, { isCopy, duplicateNumber, isFallback }, fields.length));
         const log = job.logAs;
         if (log === undefined) await this.printers.sendPlain(service, bytes, TRANSFER_FAILURE);
         else await this.printers.tryPrint(true, log.message(fields.name), target, service, bytes, log.ticket, log.type);
       };
-      await this.printers.handlePrintCopies(printOne, grouping.copies.get(printerFields(printer).id ?? -1), sessionPrinters, { myPrinter: printer });
+      const onBuiltIn: PrintFunction | undefined =
+        builtIn && ((isCopy, duplicateNumber) => builtIn.print(job.printout, job.builtInPayload(key, { isCopy, duplicateNumber, isFallback: false }, builtIn.isM20Wide)));
+      await sendDocket(this.printers, route, onPrinter, onBuiltIn);
     }
   }
 }

@@ -1,7 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppScheduler } from '@core/helpers/scheduler';
-import { escPosRenderers, type EscPosRenderer } from './esc_pos_renderer_registry';
-import type { EscPosJobName } from './esc_pos_job_table';
+import { checkerDocketPrintout } from '../printouts/checker_docket';
+import { fineDiningCheckerDocketPrintout } from '../printouts/fine_dining_checker_docket';
+import { fineDiningKitchenDocketPrintout } from '../printouts/fine_dining_kitchen_docket';
+import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
+import type { Printout, PrintoutLayout as EscPosRenderer } from './printout';
+import { restoreLayout, substituteLayout } from './printout_layouts';
 import { CheckerDispatch } from './checker_dispatch';
 import { FineDiningCheckerDispatch } from './fine_dining_checker_dispatch';
 import { KitchenDispatch } from './kitchen_dispatch';
@@ -11,16 +15,16 @@ import { ImmediateScheduler } from '../testing/immediate_scheduler';
 import { service } from '../testing/receipt_test_support';
 
 const named = (kind: string): EscPosRenderer => () => new TextEncoder().encode(kind);
-const LAYOUTS: EscPosJobName[] = ['printKitchen', 'printKitchenFinedining', 'printChecker', 'printCheckerFinedining'];
+const LAYOUTS: Printout[] = [kitchenDocketPrintout, fineDiningKitchenDocketPrintout, checkerDocketPrintout, fineDiningCheckerDocketPrintout];
 
 let printers: ReturnType<typeof fakePrinters>;
 let points: PrintEntryPoints;
 
 beforeAll(() => {
-  for (const k of LAYOUTS) escPosRenderers.register(k, named(k));
+  for (const k of LAYOUTS) substituteLayout(k, named(k.name));
 });
 afterAll(() => {
-  for (const k of LAYOUTS) escPosRenderers.unregister(k);
+  for (const k of LAYOUTS) restoreLayout(k);
 });
 beforeEach(() => {
   AppScheduler.set(new ImmediateScheduler());

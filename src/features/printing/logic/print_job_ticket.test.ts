@@ -4,12 +4,13 @@ import { printSessionTransport } from '@app/print_session_wiring';
 import { MenuModel } from '@features/catalogue/model/menu_model';
 import { ChildItemModel } from '@features/ticket/model/ticket_item_model';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
-import './registered_esc_pos_layouts';
 import { packEscPosJob } from './esc_pos_background_renderer';
 import { STORED_RECORD_KEY, storedRecordBytes, storedRecordIn } from './esc_pos_job_arguments';
 import { renderEscPosJob } from './esc_pos_render_job';
 import { docketCourseMap, docketParents, docketSession } from '../testing/kitchen_docket_test_support';
 import { receiptSession, receiptTicket } from '../testing/receipt_test_support';
+import { receiptPrintout } from '../printouts/receipt';
+import { printoutFor } from '../testing/printout_by_name';
 
 /** A menu as the catalogue embeds it in a line: choice groups aside, a long description and member rules. */
 const menuOf = (id: number): MenuModel =>
@@ -37,7 +38,7 @@ const flags = { isReprint: false, isCopy: false, isFallback: false, duplicateNum
 describe("a print job's ticket", () => {
   it('travels as its stored bytes alone, without the menus its lines and components embed', () => {
     const ticket = ticketWithMenus();
-    const job = packEscPosJob('printReceipt', { ticket, session: receiptSession(), ...flags }, printSessionTransport);
+    const job = packEscPosJob(receiptPrintout, { ticket, session: receiptSession(), ...flags }, printSessionTransport);
     const packed = job.payload['ticket'] as Record<string, unknown>;
     expect(Object.keys(packed)).toEqual([STORED_RECORD_KEY]);
     const carried = storedRecordIn(packed) as TicketModel;
@@ -58,7 +59,7 @@ describe("a print job's ticket", () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-05-06T09:30:15+10:00') });
     try {
       const ticket = ticketWithMenus();
-      const job = packEscPosJob(kind, { ticket, ...rest() }, printSessionTransport, 'en-AU');
+      const job = packEscPosJob(printoutFor(kind), { ticket, ...rest() }, printSessionTransport, 'en-AU');
       const options = { sessions: printSessionTransport };
       const slim = await renderEscPosJob(job, options);
       expect([...slim]).toEqual([...(await renderEscPosJob(withFullTicket(job, ticket), options))]);

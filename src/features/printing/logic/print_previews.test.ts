@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { EscPosBackgroundRenderer } from './esc_pos_background_renderer';
-import type { EscPosJobName } from './esc_pos_job_table';
-import './registered_esc_pos_layouts';
+import type { EscPosJobPayload } from './esc_pos_job_arguments';
 import { PREVIEW_CHARS_PER_LINE, PrintPreviews } from './print_previews';
 import { receiptSession, receiptTicket } from '../testing/receipt_test_support';
 
 /** The real layouts, rendered on the spot; every job's name and copy values are kept. */
 function previews() {
   const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport });
-  const jobs: { kind: EscPosJobName; isCopy: unknown; isReprint: unknown; width: unknown }[] = [];
+  const jobs: { kind: string; isCopy: unknown; isReprint: unknown; width: unknown }[] = [];
   const p = new PrintPreviews({
-    render: (kind, payload) => {
-      jobs.push({ kind, isCopy: payload['isCopy'], isReprint: payload['isReprint'], width: payload['totalCharPerLine'] });
-      return renderer.render(kind, payload);
+    render: (printout, payload) => {
+      const values: EscPosJobPayload = payload;
+      jobs.push({ kind: printout.name, isCopy: values['isCopy'], isReprint: values['isReprint'], width: values['totalCharPerLine'] });
+      return renderer.render(printout, payload);
     },
   });
   return { p, jobs };

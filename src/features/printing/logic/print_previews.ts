@@ -7,8 +7,13 @@
  */
 import { printoutText } from '@core/services/escpos/printout_text';
 import type { TicketModel } from '@features/ticket';
-import type { EscPosJobPayload } from './esc_pos_job_arguments';
-import type { EscPosJobName } from './esc_pos_job_table';
+import { billPrintout } from '../printouts/bill';
+import { billCategoryPrintout } from '../printouts/bill_category';
+import { checkerDocketPrintout } from '../printouts/checker_docket';
+import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
+import { receiptPrintout } from '../printouts/receipt';
+import { receiptCategoryPrintout } from '../printouts/receipt_category';
+import type { Printout, PrintoutArguments, PrintoutPayload } from './printout';
 import { docketLineOf, type DocketLine } from './kitchen_dispatch_lines';
 import { defaultGroupingRunner, type DocketGroupingRunner } from './kitchen_dispatch_grouping_runner';
 import type { PrintDispatchSession } from './print_session';
@@ -20,7 +25,7 @@ export const PREVIEW_CHARS_PER_LINE = 48;
 /** The one printer group and printer every line of a kitchen preview goes to. */
 const PREVIEW_TARGET = 0;
 
-export type PreviewRender = (kind: EscPosJobName, payload: EscPosJobPayload) => Promise<Uint8Array>;
+export type PreviewRender = <S extends PrintoutArguments>(printout: Printout<S>, payload: PrintoutPayload<S>) => Promise<Uint8Array>;
 
 export interface PrintPreviewsOptions {
   /** Lays a job out, as the printers' services do (in the app: the pool of rendering workers). */
@@ -52,12 +57,12 @@ export class PrintPreviews {
   /** The customer receipt, with free choices left out unless the branch shows every choice. */
   async receipt(ticket: TicketModel, session: Session): Promise<string[]> {
     const t = ReceiptDispatch.receiptTicket(ticket, session);
-    return [await this.text(isCategory(session?.config?.printReceiptFormat) ? 'printReceiptCategory' : 'printReceipt', { ticket: t, session, isReprint: false })];
+    return [await this.text(isCategory(session?.config?.printReceiptFormat) ? receiptCategoryPrintout : receiptPrintout, { ticket: t, session, isReprint: false })];
   }
 
   async bill(ticket: TicketModel, session: Session): Promise<string[]> {
     const t = ReceiptDispatch.receiptTicket(ticket, session);
-    return [await this.text(isCategory(session?.config?.printBillFormat) ? 'printBillCategory' : 'printBill', { ticket: t, session, isReprint: false })];
+    return [await this.text(isCategory(session?.config?.printBillFormat) ? billCategoryPrintout : billPrintout, { ticket: t, session, isReprint: false })];
   }
 
   /** The kitchen docket of every line, voided ones in their own block; empty when no line prints. */
@@ -72,7 +77,7 @@ export class PrintPreviews {
     const out: string[] = [];
     for (const [key, headings] of grouping.dockets) {
       out.push(
-        await this.text('printKitchen', {
+        await this.text(kitchenDocketPrintout, {
           ticket,
           originalTicket: null,
           session,
@@ -94,10 +99,11 @@ export class PrintPreviews {
       giftVouchers: session?.config?.useGiftVoucher ?? false,
     });
     if (grouping.headings.size === 0 && grouping.parentItems.length === 0) return [];
-    return [await this.text('printChecker', { ticket, session, printerCourseMap: grouping.headings, parentItems: grouping.parentItems })];
+    return [await this.text(checkerDocketPrintout, { ticket, session, printerCourseMap: grouping.headings, parentItems: grouping.parentItems })];
   }
 
-  private async text(kind: EscPosJobName, payload: EscPosJobPayload): Promise<string> {
-    return printoutText(await this.render(kind, { ...payload, ...FIRST_COPY }));
+  /** The first copy's text; the payload is all but the copy values. */
+  private async text<S extends PrintoutArguments>(printout: Printout<S>, payload: Omit<PrintoutPayload<S>, keyof typeof FIRST_COPY>): Promise<string> {
+    return printoutText(await this.render(printout, { ...payload, ...FIRST_COPY } as PrintoutPayload<S>));
   }
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { receiptSession, receiptTicket } from '../testing/receipt_test_support';
-import { packEscPosJob } from './esc_pos_background_renderer';
+import { packUncheckedEscPosJob } from './esc_pos_background_renderer';
 import { EscPosJobArguments } from './esc_pos_job_arguments';
 import { unpackPrintSession, type PrintSessionTransport } from './print_session_transport';
 import { receiptPrintArgumentsOf } from '../view/receipt_job_arguments';
+import { receiptPrintout } from '../printouts/receipt';
 
 const payload = (session: unknown) => ({
   ticket: receiptTicket(),
@@ -27,23 +28,23 @@ describe('carrying the session into a print job', () => {
       unpack: (m) => ({ tables: [], areas: [], services: [{ id: 1, name: String(m['packed']) }] }),
     };
     const session = receiptSession();
-    const job = packEscPosJob('printReceipt', payload(session), transport, 'en-AU');
+    const job = packUncheckedEscPosJob(receiptPrintout, payload(session), transport, 'en-AU');
     expect(seen).toEqual([session]);
     expect(job.payload['session']).toEqual({ packed: true });
-    const args = receiptPrintArgumentsOf(EscPosJobArguments.read('printReceipt', job.payload), transport);
+    const args = receiptPrintArgumentsOf(EscPosJobArguments.read(receiptPrintout, job.payload), transport);
     expect(args.session?.services).toEqual([{ id: 1, name: 'true' }]);
   });
 
   it('packs a value the transport does not know as plain data, and an absent session as none', () => {
-    const job = packEscPosJob('printReceipt', payload({ note: 'hand-packed' }), printSessionTransport, 'en-AU');
+    const job = packUncheckedEscPosJob(receiptPrintout, payload({ note: 'hand-packed' }), printSessionTransport, 'en-AU');
     expect(job.payload['session']).toEqual({ note: 'hand-packed' });
-    expect(packEscPosJob('printReceipt', payload(undefined), printSessionTransport, 'en-AU').payload['session']).toBeUndefined();
+    expect(packUncheckedEscPosJob(receiptPrintout, payload(undefined), printSessionTransport, 'en-AU').payload['session']).toBeUndefined();
   });
 
   it('fails a job that carries a session when no transport is installed', () => {
     expect(() => unpackPrintSession(undefined, {})).toThrow(TypeError);
-    const job = packEscPosJob('printReceipt', payload(receiptSession()), undefined, 'en-AU');
-    expect(() => receiptPrintArgumentsOf(EscPosJobArguments.read('printReceipt', job.payload), undefined)).toThrow(
+    const job = packUncheckedEscPosJob(receiptPrintout, payload(receiptSession()), undefined, 'en-AU');
+    expect(() => receiptPrintArgumentsOf(EscPosJobArguments.read(receiptPrintout, job.payload), undefined)).toThrow(
       'A print job carries a session, but no print session transport is installed',
     );
   });

@@ -20,8 +20,7 @@ import { APIService } from '@core/services/api_service';
 import { makeApiService, startTransportHarness, type TransportHarness } from '@core/services/testing/transport_harness';
 import { waitFor } from '@core/services/testing/wait_for';
 import { printSessionTransport } from '@app/print_session_wiring';
-import { EscPosBackgroundRenderer, packEscPosJob } from './esc_pos_background_renderer';
-import { escPosRenderers } from './esc_pos_renderer_registry';
+import { EscPosBackgroundRenderer, packUncheckedEscPosJob } from './esc_pos_background_renderer';
 import { renderEscPosJob } from './esc_pos_render_job';
 import { EscPosServiceFactory } from './esc_pos_service';
 import { NetworkPrinterConnectorService } from './network_printer_connector_service';
@@ -31,6 +30,9 @@ import { printerFields } from './printer_record_fields';
 import { PrintingType } from './printing_type';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
 import { asText, FALLBACK_BANNER, opensWithBanner, tinyTestLayout } from '../testing/tiny_test_layout';
+import { receiptPrintout } from '../printouts/receipt';
+import { restoreLayout, substituteLayout } from './printout_layouts';
+import { printoutFor } from '../testing/printout_by_name';
 
 const ticket = { id: 77, barcode: 'B-77', toMap: () => ({ id: 77, barcode: 'B-77', grand_total: 12.5 }) };
 
@@ -50,7 +52,7 @@ let helper: PrinterHelper;
 
 beforeAll(async () => {
   APIService.developerLog = () => undefined;
-  escPosRenderers.register('printReceipt', tinyTestLayout);
+  substituteLayout(receiptPrintout, tinyTestLayout);
   harness = await startTransportHarness();
   log = printLogStore(harness.ctx);
   host = await startDevHost({
@@ -83,7 +85,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  escPosRenderers.unregister('printReceipt');
+  restoreLayout(receiptPrintout);
   bridge.close();
   await host.stop();
   await harness.stop();
@@ -136,7 +138,7 @@ const lan = (id: number, port: number, over: Record<string, unknown> = {}): Prin
 function receiptPrint(isReprint: boolean): PrintFunction {
   return async (isCopy, index, service, target, isFallback) => {
     if (service === undefined || target === undefined) return;
-    const bytes = await service.render('printReceipt', {
+    const bytes = await service.render(printoutFor('printReceipt'), {
       ticket,
       session: {},
       isReprint,
@@ -152,7 +154,7 @@ function receiptPrint(isReprint: boolean): PrintFunction {
 
 async function expected(index: number, isFallback: boolean): Promise<string> {
   const payload = { ticket, session: {}, isReprint: false, isCopy: index > 0, duplicateNumber: index, isFallback, totalCharPerLine: 48 };
-  return asText(await renderEscPosJob(packEscPosJob('printReceipt', payload, printSessionTransport), { sessions: printSessionTransport }));
+  return asText(await renderEscPosJob(packUncheckedEscPosJob(receiptPrintout, payload, printSessionTransport), { sessions: printSessionTransport }));
 }
 
 describe('printing over the device host', () => {

@@ -2,8 +2,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppScheduler } from '@core/helpers/scheduler';
 import { AppSettingsModel, DeviceSettingsModel } from '@features/session';
 import type { EscPosJobArguments } from './esc_pos_job_arguments';
-import { escPosRenderers, type EscPosRenderer } from './esc_pos_renderer_registry';
-import type { EscPosJobName } from './esc_pos_job_table';
+import { billPrintout } from '../printouts/bill';
+import { billCategoryPrintout } from '../printouts/bill_category';
+import { customerReceiptPrintout } from '../printouts/customer_receipt';
+import { linklyReceiptPrintout } from '../printouts/linkly_receipt';
+import { receiptPrintout } from '../printouts/receipt';
+import { receiptCategoryPrintout } from '../printouts/receipt_category';
+import { salesReportPrintout } from '../printouts/sales_report';
+import { splitBillReceiptPrintout } from '../printouts/split_bill_receipt';
+import { voidReceiptPrintout } from '../printouts/void_receipt';
+import type { Printout, PrintoutLayout as EscPosRenderer } from './printout';
+import { restoreLayout, substituteLayout } from './printout_layouts';
 import type { BuiltInPrintouts } from './built_in_printouts';
 import { PrintFailureNotice } from './print_failure_notice';
 import { ReceiptDispatch } from './receipt_dispatch';
@@ -30,16 +39,16 @@ const jobLayout = (kind: string): EscPosRenderer => (args: EscPosJobArguments) =
   return new TextEncoder().encode(parts.join(' '));
 };
 
-const JOBS: EscPosJobName[] = [
-  'printReceipt',
-  'printReceiptCategory',
-  'printBill',
-  'printBillCategory',
-  'printReceiptVoid',
-  'printSplitBillByMenuReceipt',
-  'printLinklyReceipt',
-  'printCustomerReceipt',
-  'printReport',
+const JOBS: Printout[] = [
+  receiptPrintout,
+  receiptCategoryPrintout,
+  billPrintout,
+  billCategoryPrintout,
+  voidReceiptPrintout,
+  splitBillReceiptPrintout,
+  linklyReceiptPrintout,
+  customerReceiptPrintout,
+  salesReportPrintout,
 ];
 
 let printers: ReturnType<typeof fakePrinters>;
@@ -60,10 +69,10 @@ function makeDispatch(builtIn?: BuiltInPrintouts): ReceiptDispatch {
 }
 
 beforeAll(() => {
-  for (const j of JOBS) escPosRenderers.register(j, jobLayout(j));
+  for (const j of JOBS) substituteLayout(j, jobLayout(j.name));
 });
 afterAll(() => {
-  for (const j of JOBS) escPosRenderers.unregister(j);
+  for (const j of JOBS) restoreLayout(j);
 });
 beforeEach(() => {
   scheduler = new ImmediateScheduler();
@@ -181,8 +190,8 @@ describe('receipt dispatch', () => {
     dispatch = makeDispatch({
       isM20Device: true,
       isM20Wide: true,
-      print: (kind, payload) => {
-        builtInCalls.push(`${kind} #${String(payload['duplicateNumber'])} ${payload['isCopy'] ? 'copy' : ''} ${payload['isC20'] ? 'wide' : ''}`.trim());
+      print: (printout, payload) => {
+        builtInCalls.push(`${printout.name} #${String(payload['duplicateNumber'])} ${payload['isCopy'] ? 'copy' : ''} ${payload['isC20'] ? 'wide' : ''}`.trim());
         return Promise.resolve();
       },
     });

@@ -7,8 +7,24 @@ import { AppScheduler } from '@core/helpers/scheduler';
 import { TicketHelper, type TicketModel } from '@features/ticket';
 import type { MenuModel } from '@features/catalogue';
 import type { BuiltInPrintouts } from './built_in_printouts';
+import { billPrintout } from '../printouts/bill';
+import { billCategoryPrintout } from '../printouts/bill_category';
+import { cashCloseReportPrintout } from '../printouts/cash_close_report';
+import { cashMovementReportPrintout } from '../printouts/cash_movement_report';
+import { customerReceiptPrintout } from '../printouts/customer_receipt';
+import { linklyReceiptPrintout } from '../printouts/linkly_receipt';
+import { menuLabelPrintout } from '../printouts/menu_label';
+import { receiptPrintout } from '../printouts/receipt';
+import { receiptCategoryPrintout } from '../printouts/receipt_category';
+import { salesReportPrintout } from '../printouts/sales_report';
+import { settlementReportPrintout } from '../printouts/settlement_report';
+import { splitBillReceiptPrintout } from '../printouts/split_bill_receipt';
+import { splitBillReceiptCategoryPrintout } from '../printouts/split_bill_receipt_category';
+import { voidReceiptPrintout } from '../printouts/void_receipt';
+import { voucherCodePrintout } from '../printouts/voucher_code';
+import type { CopyValues } from './docket_sending';
 import type { EscPosJobPayload } from './esc_pos_job_arguments';
-import type { EscPosJobName } from './esc_pos_job_table';
+import type { Printout, PrintoutArguments, PrintoutPayload } from './printout';
 import type { PrintDispatchSession } from './print_session';
 import { slotGroupId, slotTarget, type PrinterGroupSlot, type PrintPreferences } from './printer_group_slots';
 import type { PrinterHelper, PrintFunction } from './printer_helper';
@@ -20,22 +36,17 @@ export const VOID_RECEIPT_PAUSE_MS = 1000;
 /** The pause between the labels of two menus. */
 export const MENU_LABEL_PAUSE_MS = 300;
 
-/** What one copy hands its layout. */
-export interface CopyValues {
-  readonly isCopy: boolean;
-  readonly duplicateNumber: number;
-  readonly isFallback: boolean;
-}
+export type { CopyValues } from './docket_sending';
 
 /** How a failed send is handled: logged under a printing type (unless a reprint), or plain. */
 type SendRule =
   | { readonly kind: 'logged'; readonly log: boolean; readonly type: PrintingType; readonly message: (printerName: string) => string; readonly ticket: TicketModel }
   | { readonly kind: 'plain' };
 
-interface SlotJob {
-  readonly kind: EscPosJobName;
+interface SlotJob<S extends PrintoutArguments> {
+  readonly printout: Printout<S>;
   /** The layout's payload for one copy on a printer of this many characters per line. */
-  readonly payload: (copy: CopyValues, totalCharPerLine: number) => EscPosJobPayload;
+  readonly payload: (copy: CopyValues, totalCharPerLine: number) => PrintoutPayload<S>;
   /** The built-in printer's payload for one copy. */
   readonly builtInPayload: (copy: CopyValues, isC20: boolean) => EscPosJobPayload;
   readonly send: SendRule;
@@ -71,6 +82,14 @@ export interface CashCloseData {
   readonly selectedDateTo?: Date | undefined;
   readonly cashClose?: object | undefined;
   readonly cashClose2?: object | undefined;
+}
+
+/** The copy values of a report: the same on every copy. */
+interface ReportCopy {
+  readonly session: PrintDispatchSession | null | undefined;
+  readonly isCopy: false;
+  readonly isFallback: boolean;
+  readonly totalCharPerLine: number;
 }
 
 function pause(ms: number): Promise<void> {
@@ -129,7 +148,7 @@ export class ReceiptDispatch {
     const category = isCategory(session?.config?.printReceiptFormat);
     const slot: PrinterGroupSlot = isCustomDiscountCopy ? 'customDiscountReceipt' : 'receipt';
     await this.onSlot(session, slotGroupId(slot, this.preferences, session), {
-      kind: category ? 'printSplitBillByMenuReceiptCategory' : 'printSplitBillByMenuReceipt',
+      printout: category ? splitBillReceiptCategoryPrintout : splitBillReceiptPrintout,
       payload: (c, w) => ({ ticket: t, session, isReprint: false, newTicketPayments, ...c, totalCharPerLine: w }),
       builtInPayload: (c, isC20) => ({ ticket: t, session, isReprint: false, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy, newTicketPayments }),
       send: { kind: 'logged', log: true, type: PrintingType.receipt, message: ticketFailure('Receipt', t), ticket: t },
@@ -147,8 +166,8 @@ export class ReceiptDispatch {
     if (runs <= 0) return;
     const t = ReceiptDispatch.receiptTicket(ticket, session);
     const category = isCategory(session?.config?.printReceiptFormat);
-    const job: SlotJob = {
-      kind: category ? 'printReceiptCategory' : 'printReceiptVoid',
+    const job: SlotJob<typeof voidReceiptPrintout.arguments> = {
+      printout: category ? receiptCategoryPrintout : voidReceiptPrintout,
       payload: (c, w) => ({ ticket: t, session, isReprint, ...c, totalCharPerLine: w }),
       builtInPayload: (c, isC20) => ({ ticket: t, session, isReprint, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy }),
       send: { kind: 'logged', log: !isReprint, type: PrintingType.receipt, message: ticketFailure('Receipt void', t), ticket: t },
@@ -166,7 +185,7 @@ export class ReceiptDispatch {
 
   async printLinklyReceipt(linklyReceipt: readonly string[], session: PrintDispatchSession | null | undefined, isReprint = false): Promise<void> {
     await this.onSlot(session, slotGroupId('receipt', this.preferences, session), {
-      kind: 'printLinklyReceipt',
+      printout: linklyReceiptPrintout,
       // The terminal's receipt never carries copy marking.
       payload: (c, w) => ({ linklyReceipt, session, isReprint, isCopy: false, isFallback: c.isFallback, duplicateNumber: c.duplicateNumber, totalCharPerLine: w }),
       builtInPayload: (_c, isC20) => ({ linklyReceipt, session, isReprint, isC20 }),
@@ -176,7 +195,7 @@ export class ReceiptDispatch {
 
   async printCustomerReceipt(customerReceipt: string, session: PrintDispatchSession | null | undefined, isReprint = false): Promise<void> {
     await this.onSlot(session, slotGroupId('receipt', this.preferences, session), {
-      kind: 'printCustomerReceipt',
+      printout: customerReceiptPrintout,
       payload: (c, w) => ({ customerReceipt, session, isReprint, ...c, totalCharPerLine: w }),
       builtInPayload: (_c, isC20) => ({ customerReceipt, session, isReprint, isC20 }),
       send: { kind: 'plain' },
@@ -191,7 +210,7 @@ export class ReceiptDispatch {
       session,
       groupId,
       {
-        kind: 'printVoucherCode',
+        printout: voucherCodePrintout,
         payload: (c, w) => ({ ticketItem, isCopy: c.isCopy, isFallback: c.isFallback, totalCharPerLine: w }),
         builtInPayload: (_c, isC20) => ({ ticketItem, isC20, isCopy: false, isFallback: false }),
         send: { kind: 'plain' },
@@ -206,7 +225,7 @@ export class ReceiptDispatch {
     const last = menus[menus.length - 1];
     for (const selectedMenu of menus) {
       await this.onSlot(session, groupId, {
-        kind: 'printMenuLabel',
+        printout: menuLabelPrintout,
         payload: (c, w) => ({ selectedMenu, session, isCopy: c.isCopy, isFallback: c.isFallback, totalCharPerLine: w }),
         builtInPayload: (_c, isC20) => ({ selectedMenu, session, isC20, isCopy: false }),
         send: { kind: 'plain' },
@@ -216,35 +235,35 @@ export class ReceiptDispatch {
   }
 
   async printReport(report: ReportData, session: PrintDispatchSession | null | undefined): Promise<void> {
-    await this.onSlot(session, slotGroupId('report', this.preferences, session), this.reportJob('printReport', { ...report }, session));
+    await this.onSlot(session, slotGroupId('report', this.preferences, session), this.reportJob(salesReportPrintout, (copy) => ({ ...report, ...copy }), report, session));
   }
 
   async printReportSettlement(settlement: SettlementData, session: PrintDispatchSession | null | undefined): Promise<void> {
-    await this.onSlot(session, slotGroupId('report', this.preferences, session), this.reportJob('printReportSettlement', { ...settlement }, session));
+    await this.onSlot(session, slotGroupId('report', this.preferences, session), this.reportJob(settlementReportPrintout, (copy) => ({ ...settlement, ...copy }), settlement, session));
   }
 
   async printReportCashClose(cashClose: CashCloseData, session: PrintDispatchSession | null | undefined): Promise<void> {
-    await this.onSlot(session, slotGroupId('cashClose', this.preferences, session), this.reportJob('printReportCashClose', { ...cashClose }, session));
+    await this.onSlot(session, slotGroupId('cashClose', this.preferences, session), this.reportJob(cashCloseReportPrintout, (copy) => ({ ...cashClose, ...copy }), cashClose, session));
   }
 
   async printReportCashMovement(cashMovement: object, session: PrintDispatchSession | null | undefined): Promise<void> {
-    await this.onSlot(session, slotGroupId('cashClose', this.preferences, session), this.reportJob('printReportCashMovement', { cashMovement }, session));
+    await this.onSlot(session, slotGroupId('cashClose', this.preferences, session), this.reportJob(cashMovementReportPrintout, (copy) => ({ cashMovement, ...copy }), { cashMovement }, session));
   }
 
-  private receiptJob(ticket: TicketModel, session: PrintDispatchSession | null | undefined, isReprint: boolean): SlotJob {
+  private receiptJob(ticket: TicketModel, session: PrintDispatchSession | null | undefined, isReprint: boolean): SlotJob<typeof receiptPrintout.arguments> {
     const t = ReceiptDispatch.receiptTicket(ticket, session);
     return {
-      kind: isCategory(session?.config?.printReceiptFormat) ? 'printReceiptCategory' : 'printReceipt',
+      printout: isCategory(session?.config?.printReceiptFormat) ? receiptCategoryPrintout : receiptPrintout,
       payload: (c, w) => ({ ticket: t, session, isReprint, ...c, totalCharPerLine: w }),
       builtInPayload: (c, isC20) => ({ ticket: t, session, isReprint, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy }),
       send: { kind: 'logged', log: !isReprint, type: PrintingType.receipt, message: ticketFailure('Receipt', t), ticket: t },
     };
   }
 
-  private billJob(ticket: TicketModel, session: PrintDispatchSession | null | undefined, isReprint: boolean): SlotJob {
+  private billJob(ticket: TicketModel, session: PrintDispatchSession | null | undefined, isReprint: boolean): SlotJob<typeof billPrintout.arguments> {
     const t = ReceiptDispatch.receiptTicket(ticket, session);
     return {
-      kind: isCategory(session?.config?.printBillFormat) ? 'printBillCategory' : 'printBill',
+      printout: isCategory(session?.config?.printBillFormat) ? billCategoryPrintout : billPrintout,
       // The bill itself never prints as a reprint; only the log of a reprint is skipped.
       payload: (c, w) => ({ ticket: t, session, isReprint: false, ...c, totalCharPerLine: w }),
       builtInPayload: (c, isC20) => ({ ticket: t, session, isReprint: false, duplicateNumber: c.duplicateNumber, isC20, isCopy: c.isCopy }),
@@ -252,18 +271,23 @@ export class ReceiptDispatch {
     };
   }
 
-  private reportJob(kind: EscPosJobName, data: Readonly<Record<string, unknown>>, session: PrintDispatchSession | null | undefined): SlotJob {
+  private reportJob<S extends PrintoutArguments>(
+    printout: Printout<S>,
+    payload: (copy: ReportCopy) => PrintoutPayload<S>,
+    data: object,
+    session: PrintDispatchSession | null | undefined,
+  ): SlotJob<S> {
     return {
-      kind,
+      printout,
       // Reports render every copy alike.
-      payload: (c, w) => ({ ...data, session, isCopy: false, isFallback: c.isFallback, totalCharPerLine: w }),
+      payload: (c, w) => payload({ session, isCopy: false, isFallback: c.isFallback, totalCharPerLine: w }),
       builtInPayload: (_c, isC20) => ({ ...data, session, isC20 }),
       send: { kind: 'plain' },
     };
   }
 
   /** Runs a job on the printers of a group id; `copies` replaces the group's own count when given. */
-  private async onSlot(session: PrintDispatchSession | null | undefined, groupId: number, job: SlotJob, copies?: number): Promise<void> {
+  private async onSlot<S extends PrintoutArguments>(session: PrintDispatchSession | null | undefined, groupId: number, job: SlotJob<S>, copies?: number): Promise<void> {
     const target = slotTarget(session, groupId);
     if (target.kind === 'printers') {
       await this.onPrinters(session, target.printers, copies ?? target.copies, job);
@@ -272,20 +296,20 @@ export class ReceiptDispatch {
     if (target.kind === 'none') return;
     const builtIn = this.builtIn;
     if (builtIn === undefined || !builtIn.isM20Device) return;
-    const printBuiltIn: PrintFunction = (isCopy, duplicateNumber) => builtIn.print(job.kind, job.builtInPayload({ isCopy, duplicateNumber, isFallback: false }, builtIn.isM20Wide));
+    const printBuiltIn: PrintFunction = (isCopy, duplicateNumber) => builtIn.print(job.printout, job.builtInPayload({ isCopy, duplicateNumber, isFallback: false }, builtIn.isM20Wide));
     await this.printers.handlePrintCopies(printBuiltIn, copies ?? target.copies, session?.printerModel ?? []);
   }
 
-  private async onPrinters(
+  private async onPrinters<S extends PrintoutArguments>(
     session: PrintDispatchSession | null | undefined,
     printers: readonly PrinterRecord[],
     copies: number | undefined,
-    job: SlotJob,
+    job: SlotJob<S>,
   ): Promise<void> {
     const printOne: PrintFunction = async (isCopy, duplicateNumber, service, target, isFallback) => {
       if (service === undefined || target === undefined) return;
       const fields = printerFields(target);
-      const bytes = await service.render(job.kind, job.payload({ isCopy, duplicateNumber, isFallback }, fields.length));
+      const bytes = await service.render(job.printout, job.payload({ isCopy, duplicateNumber, isFallback }, fields.length));
       const send = job.send;
       if (send.kind === 'plain') {
         await this.printers.sendPlain(service, bytes);

@@ -2,13 +2,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppScheduler } from '@core/helpers/scheduler';
 import { GlobalModel } from '@core/models/global_model';
 import type { EscPosJobArguments } from './esc_pos_job_arguments';
-import { escPosRenderers } from './esc_pos_renderer_registry';
 import { FineDiningKitchenDispatch } from './fine_dining_kitchen_dispatch';
 import { KitchenDispatch } from './kitchen_dispatch';
 import { PrintFailureNotice } from './print_failure_notice';
 import { builtInPrinterPort } from './built_in_printer_port';
 import { dispatchSession, docketTicket, fakePrinters, group, lan, plain, printersOver, textDocketLayout } from '../testing/kitchen_dispatch_test_support';
 import { ImmediateScheduler } from '../testing/immediate_scheduler';
+import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
+import { fineDiningKitchenDocketPrintout } from '../printouts/fine_dining_kitchen_docket';
+import { restoreLayout, substituteLayout } from './printout_layouts';
 
 const fineDiningText = (args: EscPosJobArguments): Uint8Array => new TextEncoder().encode(`fine dining copy ${args.integer('duplicateNumber')}`);
 
@@ -19,12 +21,12 @@ let logged: string[];
 let builtIn: ReturnType<typeof builtInPrinterPort>;
 
 beforeAll(() => {
-  escPosRenderers.register('printKitchen', textDocketLayout);
-  escPosRenderers.register('printKitchenFinedining', fineDiningText);
+  substituteLayout(kitchenDocketPrintout, textDocketLayout);
+  substituteLayout(fineDiningKitchenDocketPrintout, fineDiningText);
 });
 afterAll(() => {
-  escPosRenderers.unregister('printKitchen');
-  escPosRenderers.unregister('printKitchenFinedining');
+  restoreLayout(kitchenDocketPrintout);
+  restoreLayout(fineDiningKitchenDocketPrintout);
 });
 beforeEach(() => {
   AppScheduler.set(new ImmediateScheduler());

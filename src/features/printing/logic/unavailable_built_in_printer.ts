@@ -6,33 +6,18 @@
  * any printer, so no save or payment is held up by it.
  */
 import type { BuiltInPrintouts } from './built_in_printouts';
+import { checkerDocketPrintout } from '../printouts/checker_docket';
+import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
 import type { EscPosJobPayload } from './esc_pos_job_arguments';
 import type { BuiltInDocketPrinter } from './kitchen_dispatch_built_in';
 import type { PrintFailureNotice } from './print_failure_notice';
 import { PrintingException } from './printing_exception';
+import type { Printout } from './printout';
 
 /** What start-up found of the terminal's built-in printer (the app's `GlobalModel`). */
 export interface BuiltInPrinterFlags {
   readonly isM20Device: boolean;
   readonly isM20Wide: boolean;
-}
-
-const WHAT: Readonly<Record<string, string>> = {
-  printKitchen: 'kitchen docket',
-  printKitchenFinedining: 'kitchen docket',
-  printChecker: 'checker docket',
-  printCheckerFinedining: 'checker docket',
-  printKitchenItem: 'kitchen docket',
-  printTableMove: 'table-move docket',
-  printJoinItems: 'join docket',
-  printTransferItems: 'transfer docket',
-  printBill: 'bill',
-  printBillCategory: 'bill',
-};
-
-/** The words for a printout in the failure message: "receipt" for every receipt-like job. */
-function printoutName(kind: string): string {
-  return WHAT[kind] ?? (kind.startsWith('printReport') ? 'report' : kind === 'printVoucherCode' ? 'voucher code' : kind === 'printMenuLabel' ? 'menu label' : 'receipt');
 }
 
 export class UnavailableBuiltInPrinter implements BuiltInDocketPrinter, BuiltInPrintouts {
@@ -50,18 +35,18 @@ export class UnavailableBuiltInPrinter implements BuiltInDocketPrinter, BuiltInP
     return this.flags.isM20Wide;
   }
 
-  print(kind: string): Promise<void> {
-    const message = `The ${printoutName(kind)} was not printed: this device cannot print on its built-in printer yet. Choose another printer group.`;
-    this.log(`Built-in printer: ${kind} not printed (no built-in printer layouts in this build)`);
+  print(printout: Printout): Promise<void> {
+    const message = `The ${printout.title} was not printed: this device cannot print on its built-in printer yet. Choose another printer group.`;
+    this.log(`Built-in printer: ${printout.name} not printed (no built-in printer layouts in this build)`);
     this.notice?.report(message);
     return Promise.reject(new PrintingException(message));
   }
 
   printKitchen(_payload: EscPosJobPayload): Promise<void> {
-    return this.print('printKitchen');
+    return this.print(kitchenDocketPrintout);
   }
 
   printChecker(_payload: EscPosJobPayload): Promise<void> {
-    return this.print('printChecker');
+    return this.print(checkerDocketPrintout);
   }
 }

@@ -23,7 +23,7 @@ import { EscPosBackgroundRenderer } from '../logic/esc_pos_background_renderer';
 import { EscPosServiceFactory } from '../logic/esc_pos_service';
 import { PrinterHelper } from '../logic/printer_helper';
 import { PrintFailureLogRepository } from '../data/print_failure_log_repository';
-import type { EscPosRenderer } from '../logic/esc_pos_renderer_registry';
+import type { PrintoutLayout as EscPosRenderer } from '../logic/printout';
 
 export const VOIDED = new VoidReasonModel('wrong order', new Date(Date.UTC(2024, 4, 1, 10)));
 

@@ -5,7 +5,7 @@
  */
 import { addFallbackBanner, CapabilityProfile, EscPosGenerator, FALLBACK_BANNER, frameChunks, type ChunkList } from '@core/services/escpos';
 import type { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
-import type { EscPosRenderContext } from '../logic/esc_pos_renderer_registry';
+import type { EscPosRenderContext } from '../logic/printout';
 
 export { FALLBACK_BANNER };
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';
-import '../logic/registered_esc_pos_layouts';
 import { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
-import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
 import type { JsonMap } from '@core/helpers/readers';
 import { printChecker, type CheckerDocketArguments } from './checker_docket_layout';
 import { readCourseMap, readDocketItem } from './kitchen_docket_parts';
 import { docketCourseMap, docketParents, docketSession, docketTicketJson, DOCKET_NOW } from '../testing/kitchen_docket_test_support';
 import { ticketOfJob } from './receipt_job_arguments';
 import { textsOf } from '../testing/receipt_test_support';
+import { checkerDocketPrintout } from '../printouts/checker_docket';
+import { layoutOf } from '../logic/printout_layouts';
 
 const latin1 = (bytes: Uint8Array): string => Array.from(bytes, (b) => String.fromCharCode(b)).join('');
 const FRAME = '\x1bd\x00';
@@ -124,7 +124,7 @@ describe('checker docket', () => {
       parentItems: docketParents(),
       isCopy: false, isFallback: false, duplicateNumber: 0, totalCharPerLine: 48,
     };
-    const bytes = await escPosRenderers.rendererOf('printChecker')?.(EscPosJobArguments.read('printChecker', payload), { profileName: 'default', locale: 'en-AU', sessions: printSessionTransport });
+    const bytes = await (await layoutOf(checkerDocketPrintout))(EscPosJobArguments.read(checkerDocketPrintout, payload), { profileName: 'default', locale: 'en-AU', sessions: printSessionTransport });
     expect(textsOf(Uint8Array.from(bytes ?? []))).toContain('1 x  Steak (0.35kg)     ');
   });
 

@@ -7,11 +7,11 @@ import { chunkDump, fdChoice, FD_VOID, FIRED_AT } from '../testing/fine_dining_d
 import { textsOf } from '../testing/receipt_test_support';
 import { ticketOfJob } from './receipt_job_arguments';
 import { printSessionTransport } from '@app/print_session_wiring';
-import '../logic/registered_esc_pos_layouts';
 import { EscPosBackgroundRenderer } from '../logic/esc_pos_background_renderer';
 import { groupFineDiningKitchenItems } from '../logic/fine_dining_kitchen_grouping';
 import { docketLineOf } from '../logic/kitchen_dispatch_lines';
 import { plain } from '../testing/kitchen_dispatch_test_support';
+import { fineDiningKitchenDocketPrintout } from '../printouts/fine_dining_kitchen_docket';
 
 const item = (m: JsonMap): FineDiningItem => readFineDiningItem(m);
 const fires = (...entries: [string | null, [string, JsonMap[]][]][]): FineDiningFires =>
@@ -266,8 +266,10 @@ describe('fine-dining kitchen docket', () => {
       groups: [{ id: 3, copies: 1, printerIds: [12] }], separateDockets: false, giftVouchers: false, prepaid: false, isReprint: false, autoFire: false,
     });
     const a = args();
-    const bytes = await new EscPosBackgroundRenderer({ sessions: printSessionTransport }).render('printKitchenFinedining', {
-      ticket: a.ticket, originalTicket: null, session: a.session, printerCourseMap: g.printerCourseMap.get('12'), packages: g.packages, newPackages: g.newPackages,
+    const sides = g.printerCourseMap.get('12');
+    if (sides === undefined) throw new Error('the grouping made no docket for printer 12');
+    const bytes = await new EscPosBackgroundRenderer({ sessions: printSessionTransport }).render(fineDiningKitchenDocketPrintout, {
+      ticket: a.ticket, originalTicket: null, session: a.session, printerCourseMap: sides, packages: g.packages, newPackages: g.newPackages,
       courseTicketItems2: null, nonCourseTicketItems2: null, isReprint: false, firstPrint: g.firstPrint, coursePrint: g.decisions.get('12')?.coursePrint ?? null,
       duplicateNumber: 0, isCopy: false, isFallback: false, totalCharPerLine: 48, isTransferItem: false,
     });

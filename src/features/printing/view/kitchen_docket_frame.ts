@@ -1,11 +1,11 @@
 /**
- * The frame every kitchen docket shares, standard or fine dining: the banners, logo, template
- * header, the service-name header row, the table block, who sent it and when, and in the
+ * The frame every kitchen and checker docket shares, standard or fine dining: the banners, logo,
+ * template header, the service-name header row, the table block, who sent it and when, and in the
  * move-table form the From/To block; after the lines the ticket note, the template footer, the
  * barcode and the closing logo. A saved ticket whose table changed prints the move-table form
- * (no logo, header, table block or footer).
+ * (no logo, header, table block or footer); a checker never does.
  */
-import type { PrintSession } from '../logic/print_session';
+import type { PrintConfig, PrintSession } from '../logic/print_session';
 import type { TicketModel } from '@features/ticket';
 import {
   getClerkName,
@@ -41,10 +41,46 @@ import {
   type DocketSizes,
 } from './kitchen_docket_parts';
 
-/** What the frame of a kitchen docket reads. */
+/** What tells a kitchen docket's frame from a checker docket's. */
+export interface DocketFrameKind {
+  readonly template: 'KITCHEN' | 'CHECKER';
+  /** The opening logo, the barcode and the closing logo, as the branch turns them on for this docket. */
+  readonly logo: (c: PrintConfig | undefined) => boolean;
+  readonly barcode: (c: PrintConfig | undefined) => boolean;
+  readonly logoAlt: (c: PrintConfig | undefined) => boolean;
+  /** The device is named beside the clerk when the two differ. */
+  readonly namesDevice: boolean;
+  /** Pax print only for a table the session knows. */
+  readonly paxAtKnownTableOnly: boolean;
+  /** The feed before the footer comes ahead of the size reset (kitchen) or after it (checker). */
+  readonly feedBeforeFooterReset: boolean;
+}
+
+export const KITCHEN_FRAME: DocketFrameKind = {
+  template: 'KITCHEN',
+  logo: (c) => c?.printKitchenUsingLogo ?? false,
+  barcode: (c) => c?.printKitchenUsingBarcode ?? false,
+  logoAlt: (c) => c?.printKitchenUsingLogoAlt ?? false,
+  namesDevice: true,
+  paxAtKnownTableOnly: false,
+  feedBeforeFooterReset: true,
+};
+
+export const CHECKER_FRAME: DocketFrameKind = {
+  template: 'CHECKER',
+  logo: (c) => c?.printCheckerUsingLogo ?? false,
+  barcode: (c) => c?.printCheckerUsingBarcode ?? false,
+  logoAlt: (c) => c?.printCheckerUsingLogoAlt ?? false,
+  namesDevice: false,
+  paxAtKnownTableOnly: true,
+  feedBeforeFooterReset: false,
+};
+
+/** What the frame of a kitchen or checker docket reads. */
 export interface KitchenFrameArguments {
   readonly ticket: TicketModel;
-  readonly originalTicket: TicketModel | undefined;
+  /** A checker has none: it never prints the move-table form. */
+  readonly originalTicket?: TicketModel | undefined;
   readonly session: PrintSession | undefined;
   readonly isFallback: boolean;
   readonly totalCharPerLine: number;
@@ -54,6 +90,7 @@ export interface KitchenFrameArguments {
 
 /** One docket being written: its generator and chunks, the settings, and the raw size bytes of dot-matrix printers. */
 export interface KitchenFrame {
+  readonly kind: DocketFrameKind;
   readonly g: EscPosGenerator;
   readonly chunks: ChunkList;
   readonly v: DocketSessionValues;
@@ -92,8 +129,13 @@ function fromText(original: TicketModel, session: PrintSession | undefined): str
 
 /** Starts a kitchen docket: everything above its lines, with `banner` (reprint or duplicate) when there is one. */
 export function openKitchenDocket(a: KitchenFrameArguments, banner: string | undefined): KitchenFrame {
+  return openDocketFrame(KITCHEN_FRAME, a, banner);
+}
+
+/** Starts a docket of the given kind: everything above its lines, with `banner` when there is one. */
+export function openDocketFrame(kind: DocketFrameKind, a: KitchenFrameArguments, banner: string | undefined): KitchenFrame {
   const { ticket: t, session, totalCharPerLine: w } = a;
-  const v = readDocketSessionValues(session, 'KITCHEN');
+  const v = readDocketSessionValues(session, kind.template);
   const c = session?.config;
   const s = docketSizes(v.kitchenPrintSize);
   const matrix = isMatrix(w);
@@ -104,7 +146,8 @@ export function openKitchenDocket(a: KitchenFrameArguments, banner: string | und
   const reverse = isServiceNameReverse(serviceLabel);
   const orderText = docketOrderText(t);
   const eta = t.eta ?? '';
-  const pax = t.person === undefined ? '' : `${t.person} pax`;
+  const paxShown = !kind.paxAtKnownTableOnly || (t.fkTable !== undefined && (session?.tables ?? []).some((r) => r.id === t.fkTable));
+  const pax = paxShown && t.person !== undefined ? `${t.person} pax` : '';
 
   const g = new EscPosGenerator(CapabilityProfile.load('default'));
   g.reset();
@@ -117,7 +160,7 @@ export function openKitchenDocket(a: KitchenFrameArguments, banner: string | und
   };
 
   if (a.isFallback) addFallbackBanner(chunks, g, w);
-  if (!moveTable) addLogo(chunks, g, c?.printKitchenUsingLogo ?? false, v.logo, w);
+  if (!moveTable) addLogo(chunks, g, kind.logo(c), v.logo, w);
   chunks.push(g.feed(1));
 
   size(2);
@@ -166,7 +209,7 @@ export function openKitchenDocket(a: KitchenFrameArguments, banner: string | und
   const clerk = getClerkName(t, v.clerkByAlias);
   const device = getDeviceName(t);
   const right = [clerk];
-  if (device !== '' && device !== clerk) right.push(device);
+  if (kind.namesDevice && device !== '' && device !== clerk) right.push(device);
   if (serviceName !== 'DINE IN' && eta !== '') right.push(eta);
   if (pax !== '') right.push(pax);
   for (const row of writeText2ColsAsync([dateText, timeText], 4, right, 8, w, { size: 1 })) chunks.push(g.text(row, NORMAL));
@@ -181,12 +224,12 @@ export function openKitchenDocket(a: KitchenFrameArguments, banner: string | und
     size(1);
     rule();
   }
-  return { g, chunks, v, s, w, matrix, moveTable, size, rule };
+  return { kind, g, chunks, v, s, w, matrix, moveTable, size, rule };
 }
 
-/** Ends a kitchen docket: the rule, the ticket note, `beforeFooter` (the customer row of a take-away), the footer and the cut. */
+/** Ends a docket: the rule, the ticket note, `beforeFooter` (the customer row of a take-away), the footer and the cut. */
 export function closeKitchenDocket(f: KitchenFrame, a: KitchenFrameArguments, beforeFooter: () => void = () => undefined): Uint8Array {
-  const { g, chunks, v, s, w, matrix, moveTable, size, rule } = f;
+  const { kind, g, chunks, v, s, w, matrix, moveTable, size, rule } = f;
   const t = a.ticket;
   const c = a.session?.config;
   size(1, BOLD_OFF);
@@ -202,16 +245,21 @@ export function closeKitchenDocket(f: KitchenFrame, a: KitchenFrameArguments, be
 
   beforeFooter();
 
-  chunks.push(g.feed(1));
-  size(1, BOLD_OFF);
+  if (kind.feedBeforeFooterReset) {
+    chunks.push(g.feed(1));
+    size(1, BOLD_OFF);
+  } else {
+    size(1, BOLD_OFF);
+    chunks.push(g.feed(1));
+  }
   if (!moveTable) {
     for (const line of v.footerLines) if (line !== '') chunks.push(g.text(alignCenter(line, { totalCharPerLine: w }), NORMAL));
     chunks.push(g.feed(1));
-    if ((c?.printKitchenUsingBarcode ?? false) && !matrix) {
+    if (kind.barcode(c) && !matrix) {
       addBarcodeImage(chunks, g, t.barcode.toUpperCase(), contentDotWidth(w));
       chunks.push(g.feed(1));
     }
-    addLogo(chunks, g, c?.printKitchenUsingLogoAlt ?? false, v.logoAlt, w);
+    addLogo(chunks, g, kind.logoAlt(c), v.logoAlt, w);
   }
   chunks.push(g.feed(1), g.cut());
   return frameChunks(chunks);

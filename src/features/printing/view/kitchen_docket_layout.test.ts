@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';
-import '../logic/registered_esc_pos_layouts';
 import { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
-import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
 import type { JsonMap } from '@core/helpers/readers';
 import { printKitchen, type KitchenDocketArguments } from './kitchen_docket_layout';
 import { buildServiceNameHeaderRow, readCourseMap, readDocketItem } from './kitchen_docket_parts';
 import { docketCourseMap, docketParents, docketSession, docketTicketJson, DOCKET_NOW } from '../testing/kitchen_docket_test_support';
 import { ticketOfJob } from './receipt_job_arguments';
 import { textsOf } from '../testing/receipt_test_support';
+import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
+import { layoutOf } from '../logic/printout_layouts';
 
 const latin1 = (bytes: Uint8Array): string => Array.from(bytes, (b) => String.fromCharCode(b)).join('');
 const bytesOf = (...parts: Array<string | number[]>): string => parts.map((p) => (typeof p === 'string' ? p : String.fromCharCode(...p))).join('');
@@ -168,8 +168,8 @@ describe('kitchen docket', () => {
       parentItems: docketParents(),
       isReprint: false, isCopy: false, isFallback: false, duplicateNumber: 0, isTransferItem: false, totalCharPerLine: 48,
     };
-    const renderer = escPosRenderers.rendererOf('printKitchen');
-    const bytes = await renderer?.(EscPosJobArguments.read('printKitchen', payload), { profileName: 'default', locale: 'en-AU', sessions: printSessionTransport });
+    const renderer = await layoutOf(kitchenDocketPrintout);
+    const bytes = await renderer?.(EscPosJobArguments.read(kitchenDocketPrintout, payload), { profileName: 'default', locale: 'en-AU', sessions: printSessionTransport });
     expect(textsOf(Uint8Array.from(bytes ?? []))).toContain('     (CT) seat 2        ');
   });
 });

@@ -1,6 +1,6 @@
-/** Registers the kitchen docket with the rendering worker's job table. */
-import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
+/** The kitchen docket's layout as the rendering worker runs it. */
+import type { PrintoutLayout } from '../logic/printout';
 import { kitchenDocketArgumentsOf } from './kitchen_docket_job_arguments';
 import { printKitchen } from './kitchen_docket_layout';
 
-escPosRenderers.register('printKitchen', (args, context) => printKitchen(kitchenDocketArgumentsOf(args, context.sessions)));
+export const layOutKitchenDocket: PrintoutLayout = (args, context) => printKitchen(kitchenDocketArgumentsOf(args, context.sessions));

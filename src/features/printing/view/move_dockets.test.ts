@@ -5,9 +5,7 @@ import { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
 import { posStyles } from '@core/services/escpos/pos_styles';
 import type { JsonMap } from '@core/helpers/readers';
 import { printSessionTransport } from '@app/print_session_wiring';
-import '../logic/registered_esc_pos_layouts';
 import { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
-import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
 import { toPlainPayloadValue } from '../logic/esc_pos_background_renderer';
 import { docketSession, docketTicketJson, DOCKET_NOW } from '../testing/kitchen_docket_test_support';
 import { textsOf } from '../testing/receipt_test_support';
@@ -20,6 +18,8 @@ import { resolveCourseDisplayName } from './course_display_name';
 import { readDocketItem } from './kitchen_docket_parts';
 import { printSessionOf, printSessionMap } from '@app/print_session_wiring';
 import type { UserInformationDefinedState } from '@features/session';
+import { joinDocketPrintout } from '../printouts/join_docket';
+import { layoutOf } from '../logic/printout_layouts';
 
 const readItem = (m: JsonMap) => readDocketItem(m);
 const printSessionOfState = (s: UserInformationDefinedState) => printSessionOf(printSessionMap(s));
@@ -172,7 +172,7 @@ describe('join docket', () => {
   it('renders from a packed job as the dispatch sends it', async () => {
     const payload = { sourceTickets: [ticket({ fk_table: '8' })], destinationTicket: ticket(), session, printerCourseMap: new Map(), parentItems: [], isReprint: false, isCopy: false, isFallback: false, duplicateNumber: 0, totalCharPerLine: 48 };
     const packed = toPlainPayloadValue({ ...payload, session: printSessionTransport.pack(session) }) as Record<string, unknown>;
-    const bytes = await escPosRenderers.rendererOf('printJoinItems')?.(EscPosJobArguments.read('printJoinItems', packed), { profileName: 'default', locale: 'en-AU', sessions: printSessionTransport });
+    const bytes = await (await layoutOf(joinDocketPrintout))(EscPosJobArguments.read(joinDocketPrintout, packed), { profileName: 'default', locale: 'en-AU', sessions: printSessionTransport });
     expect(textsOf(Uint8Array.from(bytes ?? []))).toContain('From: T8');
   });
 });

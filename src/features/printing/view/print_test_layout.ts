@@ -10,7 +10,7 @@ import { addBarcodeImage, addLogoImage } from '@core/services/escpos/picture_lay
 import { posStyles, type PosAlign } from '@core/services/escpos/pos_styles';
 import { contentDotWidth, isMatrix } from '@core/services/escpos/text_layout';
 import type { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
-import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
+import type { PrintoutLayout } from '../logic/printout';
 import { RED_OFF, RED_ON } from './kitchen_docket_parts';
 
 export interface PrintTestArguments {
@@ -54,4 +54,4 @@ function testArgumentsOf(args: EscPosJobArguments): PrintTestArguments {
   return { logoBytes: args.has('logoBytes') ? args.bytes('logoBytes') : new Uint8Array(0), totalCharPerLine: args.integer('totalCharPerLine'), isFallback: args.boolean('isFallback') };
 }
 
-escPosRenderers.register('printTest', (args) => printTest(testArgumentsOf(args)));
+export const layOutTestPage: PrintoutLayout = (args) => printTest(testArgumentsOf(args));

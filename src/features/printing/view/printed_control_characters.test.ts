@@ -5,7 +5,6 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/helpers/readers';
-import '../logic/registered_esc_pos_layouts';
 import { printKitchen } from './kitchen_docket_layout';
 import { buildServiceNameHeaderRow, readCourseMap, readDocketItem } from './kitchen_docket_parts';
 import { printReceipt } from './receipt_layout';

@@ -8,13 +8,14 @@ import { PinHash } from '@core/helpers/pin_hash';
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { ticketOfJob } from './receipt_job_arguments';
 import { renderEscPosJob } from '../logic/esc_pos_render_job';
-import '../logic/registered_esc_pos_layouts';
 import { encodeBase64 } from '@core/services/escpos/picture';
 import { hex, indexOfBytes } from '@core/services/escpos/testing/test_bytes';
 import { pngOf } from '@core/services/escpos/testing/test_png';
 import { printBill } from './bill_layout';
 import { printReceipt, shouldPrintAmount, type ReceiptPrintArguments } from './receipt_layout';
 import { printedLines, receiptSession, receiptTicket, receiptTicketJson, template, textsOf } from '../testing/receipt_test_support';
+import { billPrintout } from '../printouts/bill';
+import { receiptPrintout } from '../printouts/receipt';
 
 const args = (over: Partial<ReceiptPrintArguments> = {}): ReceiptPrintArguments => ({
   ticket: receiptTicket(),
@@ -336,11 +337,11 @@ describe('bill', () => {
 describe('print jobs', () => {
   it('renders "printReceipt" and "printBill" from the packed ticket and session as the direct call does', async () => {
     const payload = { ticket: receiptTicket(), session: receiptSession(), isReprint: false, isCopy: true, duplicateNumber: 1, isFallback: false, totalCharPerLine: 48 };
-    const receipt = textsOf(await renderEscPosJob(packEscPosJob('printReceipt', payload, printSessionTransport, 'en-AU'), { sessions: printSessionTransport }));
+    const receipt = textsOf(await renderEscPosJob(packEscPosJob(receiptPrintout, payload, printSessionTransport, 'en-AU'), { sessions: printSessionTransport }));
     const direct = textsOf(printReceipt(args({ isCopy: true, duplicateNumber: 1 })));
     expect(direct).toContain(`${' '.repeat(45)}Ann`);
     expect(receipt).toEqual(direct);
-    const bill = textsOf(await renderEscPosJob(packEscPosJob('printBill', payload, printSessionTransport, 'en-AU'), { sessions: printSessionTransport }));
+    const bill = textsOf(await renderEscPosJob(packEscPosJob(billPrintout, payload, printSessionTransport, 'en-AU'), { sessions: printSessionTransport }));
     expect(bill).toContain(' -WPITAP ($17.05)                               ');
     expect(bill.map((t) => t.trim())).toContain('DUPLICATE 1');
   });
@@ -375,12 +376,12 @@ describe('a ticket through the background worker path', () => {
       sessions: printSessionTransport,
       runner: (job) => renderEscPosJob(structuredClone(job), { sessions: printSessionTransport }),
     });
-    const worker = textsOf(await renderer.render('printReceipt', payload));
+    const worker = textsOf(await renderer.render(receiptPrintout, payload));
     const direct = textsOf(printReceipt(args({ ticket, session })));
     expect(direct).toContain(`${' '.repeat(48 - clerk.length)}${clerk}`);
     expect(direct).toContain('Voucher Code: GV-123');
     expect(worker).toEqual(direct);
-    const packed = packEscPosJob('printReceipt', payload, printSessionTransport).payload['ticket'];
+    const packed = packEscPosJob(receiptPrintout, payload, printSessionTransport).payload['ticket'];
     expect(isJsonMap(packed) && ticketOfJob(packed).equals(ticket)).toBe(true);
   });
 

@@ -1,6 +1,6 @@
-/** Registers the receipt with the rendering worker's job table. */
-import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
+/** The receipt's layout as the rendering worker runs it. */
+import type { PrintoutLayout } from '../logic/printout';
 import { receiptPrintArgumentsOf } from './receipt_job_arguments';
 import { printReceipt } from './receipt_layout';
 
-escPosRenderers.register('printReceipt', (args, context) => printReceipt(receiptPrintArgumentsOf(args, context.sessions)));
+export const layOutReceipt: PrintoutLayout = (args, context) => printReceipt(receiptPrintArgumentsOf(args, context.sessions));

@@ -1,8 +1,8 @@
-/** Registers the receipt family's other layouts with the rendering worker: void, split bill and the category forms. */
+/** The receipt family's other layouts as the rendering worker runs them: void, split bill and the category forms. */
 import { isJsonMap } from '@core/helpers/readers';
 import { TicketPaymentModel } from '@features/ticket';
 import { storedRecordIn } from '../logic/esc_pos_job_arguments';
-import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
+import type { PrintoutLayout } from '../logic/printout';
 import { receiptPrintArgumentsOf } from './receipt_job_arguments';
 import { printSplitBillByMenuReceipt } from './split_bill_receipt_layout';
 import { printReceiptVoid } from './void_receipt_layout';
@@ -16,22 +16,20 @@ export function paymentOfJob(value: unknown): TicketPaymentModel {
   return stored;
 }
 
-escPosRenderers.register('printReceiptVoid', (args, context) => printReceiptVoid(receiptPrintArgumentsOf(args, context.sessions)));
+export const layOutVoidReceipt: PrintoutLayout = (args, context) => printReceiptVoid(receiptPrintArgumentsOf(args, context.sessions));
 
-escPosRenderers.register('printSplitBillByMenuReceipt', (args, context) =>
+export const layOutSplitBillReceipt: PrintoutLayout = (args, context) =>
   printSplitBillByMenuReceipt({
     ...receiptPrintArgumentsOf(args, context.sessions),
     newTicketPayments: args.list('newTicketPayments').map(paymentOfJob),
-  }),
-);
+  });
 
-escPosRenderers.register('printReceiptCategory', (args, context) => printReceiptCategory(receiptPrintArgumentsOf(args, context.sessions)));
+export const layOutReceiptCategory: PrintoutLayout = (args, context) => printReceiptCategory(receiptPrintArgumentsOf(args, context.sessions));
 
-escPosRenderers.register('printBillCategory', (args, context) => printBillCategory(receiptPrintArgumentsOf(args, context.sessions)));
+export const layOutBillCategory: PrintoutLayout = (args, context) => printBillCategory(receiptPrintArgumentsOf(args, context.sessions));
 
-escPosRenderers.register('printSplitBillByMenuReceiptCategory', (args, context) =>
+export const layOutSplitBillReceiptCategory: PrintoutLayout = (args, context) =>
   printSplitBillByMenuReceiptCategory({
     ...receiptPrintArgumentsOf(args, context.sessions),
     newTicketPayments: args.list('newTicketPayments').map(paymentOfJob),
-  }),
-);
+  });

@@ -11,7 +11,6 @@ import {
 import { CASH_CLOSE_DAY, CASH_OUT, SALES_DAY, SETTLEMENT_DAY } from '@features/reports/testing/report_day_fixture';
 import { indexOfBytes } from '@core/services/escpos/testing/test_bytes';
 import type { JsonMap } from '@core/helpers/readers';
-import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
 import { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
 import type { PrintSession } from '../logic/print_session';
 import { textsOf } from '../testing/receipt_test_support';
@@ -19,6 +18,8 @@ import { printReportCashClose, printReportCashMovement } from './cash_report_lay
 import { printReport, type SalesReportArguments } from './sales_report_layout';
 import { printReportSettlement } from './settlement_report_layout';
 import './report_renderers';
+import { salesReportPrintout } from '../printouts/sales_report';
+import { layoutOf } from '../logic/printout_layouts';
 
 const NOW = new Date('2026-03-05T10:15:00Z');
 const FROM = new Date('2026-03-05T00:00:00Z');
@@ -230,8 +231,8 @@ describe('report jobs in the rendering worker', () => {
   it('renders the sales report from the plain maps a job carries, as the direct call does', async () => {
     const report = ServiceReportModel.fromJson(SALES_DAY);
     const packed = session();
-    const renderer = escPosRenderers.rendererOf('printReport');
-    const args = EscPosJobArguments.read('printReport', {
+    const renderer = await layoutOf(salesReportPrintout);
+    const args = EscPosJobArguments.read(salesReportPrintout, {
       serviceReport: report.toMap(),
       voidReport: (report.voidReport ?? new VoidReportModel(0)).toMap(),
       ticketPayment: report.ticketPayment.map((p) => p.toMap()),

@@ -1,4 +1,4 @@
-/** Registers the report printouts with the rendering worker: each reads its records back from their plain maps. */
+/** The reports as the rendering worker runs them: each reads its records back from their plain maps. */
 import {
   CalculateCashCloseModel,
   CashCloseModel,
@@ -12,7 +12,7 @@ import {
   VoidReportModel,
 } from '@features/reports';
 import type { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
-import { escPosRenderers, type EscPosRenderContext } from '../logic/esc_pos_renderer_registry';
+import type { EscPosRenderContext, PrintoutLayout } from '../logic/printout';
 import { unpackPrintSession } from '../logic/print_session_transport';
 import type { PrintSession } from '../logic/print_session';
 import { printReportCashClose, printReportCashMovement } from './cash_report_layout';
@@ -29,7 +29,7 @@ function optionalRecord<T>(args: EscPosJobArguments, key: string, read: (map: un
   return map === undefined ? undefined : read(map);
 }
 
-escPosRenderers.register('printReport', (args, context) =>
+export const layOutSalesReport: PrintoutLayout = (args, context) =>
   printReport({
     serviceReport: ServiceReportModel.fromJson(args.record('serviceReport')),
     voidReport: VoidReportModel.fromJson(args.record('voidReport')),
@@ -41,10 +41,9 @@ escPosRenderers.register('printReport', (args, context) =>
     selectedDateTo: args.dateTimeOrNone('selectedDateTo'),
     totalCharPerLine: args.integer('totalCharPerLine'),
     isCopy: args.boolean('isCopy'),
-  }),
-);
+  });
 
-escPosRenderers.register('printReportSettlement', (args, context) =>
+export const layOutSettlementReport: PrintoutLayout = (args, context) =>
   printReportSettlement({
     payments: args.list('payments').map((row) => SettlementPaymentModel.fromJson(row)),
     refunds: args.list('refunds').map((row) => SettlementRefundModel.fromJson(row)),
@@ -55,10 +54,9 @@ escPosRenderers.register('printReportSettlement', (args, context) =>
     isFallback: args.boolean('isFallback'),
     totalCharPerLine: args.integer('totalCharPerLine'),
     isCopy: args.boolean('isCopy'),
-  }),
-);
+  });
 
-escPosRenderers.register('printReportCashClose', (args, context) =>
+export const layOutCashCloseReport: PrintoutLayout = (args, context) =>
   printReportCashClose({
     cashClose: optionalRecord(args, 'cashClose', (m) => CalculateCashCloseModel.fromJson(m)),
     cashClose2: optionalRecord(args, 'cashClose2', (m) => CashCloseModel.fromMap(m)),
@@ -67,15 +65,13 @@ escPosRenderers.register('printReportCashClose', (args, context) =>
     isFallback: args.boolean('isFallback'),
     totalCharPerLine: args.integer('totalCharPerLine'),
     isCopy: args.boolean('isCopy'),
-  }),
-);
+  });
 
-escPosRenderers.register('printReportCashMovement', (args, context) =>
+export const layOutCashMovementReport: PrintoutLayout = (args, context) =>
   printReportCashMovement({
     cashMovement: CashMovementModel.fromJson(args.record('cashMovement')),
     session: sessionOf(args, context),
     isFallback: args.boolean('isFallback'),
     totalCharPerLine: args.integer('totalCharPerLine'),
     isCopy: args.boolean('isCopy'),
-  }),
-);
+  });

@@ -1,9 +1,9 @@
-/** Registers the card-terminal receipts, the voucher codes and the menu label with the rendering worker. */
+/** The card-terminal receipts, the voucher codes and the menu label as the rendering worker runs them. */
 import { isJsonMap, parseText, type JsonMap } from '@core/helpers/readers';
 import { MenuModel } from '@features/catalogue';
 import { soldVoucherOf, soldVouchersOf, TicketItemModel } from '@features/ticket';
 import { storedRecordIn, type EscPosJobArguments } from '../logic/esc_pos_job_arguments';
-import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
+import type { PrintoutLayout } from '../logic/printout';
 import { printCustomerReceipt, printLinklyReceipt, type TerminalReceiptArguments } from './terminal_receipt_layout';
 import { printMenuLabel, printVoucherCode } from './voucher_and_label_layout';
 
@@ -34,20 +34,18 @@ export function voucherCodesOfJob(map: JsonMap): string[] {
   return isJsonMap(rows) ? Object.values(rows).map(codeOf) : [];
 }
 
-escPosRenderers.register('printLinklyReceipt', (args) =>
-  printLinklyReceipt({ ...terminalFlags(args), linklyReceipt: args.list('linklyReceipt').map((line) => parseText(line) ?? '') }),
-);
+export const layOutLinklyReceipt: PrintoutLayout = (args) =>
+  printLinklyReceipt({ ...terminalFlags(args), linklyReceipt: args.list('linklyReceipt').map((line) => parseText(line) ?? '') });
 
-escPosRenderers.register('printCustomerReceipt', (args) => printCustomerReceipt({ ...terminalFlags(args), customerReceipt: args.text('customerReceipt') }));
+export const layOutCustomerReceipt: PrintoutLayout = (args) => printCustomerReceipt({ ...terminalFlags(args), customerReceipt: args.text('customerReceipt') });
 
-escPosRenderers.register('printVoucherCode', (args) =>
+export const layOutVoucherCode: PrintoutLayout = (args) =>
   printVoucherCode({
     codes: voucherCodesOfJob(args.record('ticketItem')),
     isCopy: args.boolean('isCopy'),
     isFallback: args.boolean('isFallback'),
     totalCharPerLine: args.integer('totalCharPerLine'),
-  }),
-);
+  });
 
 /** The job's menu: rebuilt whole from its stored bytes, or read as a server map when packed by hand. */
 export function menuOfJob(map: JsonMap): MenuModel {
@@ -57,11 +55,10 @@ export function menuOfJob(map: JsonMap): MenuModel {
   return stored;
 }
 
-escPosRenderers.register('printMenuLabel', (args) =>
+export const layOutMenuLabel: PrintoutLayout = (args) =>
   printMenuLabel({
     selectedMenu: menuOfJob(args.record('selectedMenu')),
     isCopy: args.boolean('isCopy'),
     isFallback: args.boolean('isFallback'),
     totalCharPerLine: args.integer('totalCharPerLine'),
-  }),
-);
+  });

@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { MenuModel } from '@features/catalogue';
 import { indexOfBytes } from '@core/services/escpos/testing/test_bytes';
 import { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
-import { escPosRenderers } from '../logic/esc_pos_renderer_registry';
 import { printedLines, textsOf } from '../testing/receipt_test_support';
 import { printCustomerReceipt, printLinklyReceipt, terminalReceiptBanner } from './terminal_receipt_layout';
 import { printMenuLabel, printVoucherCode, weightText } from './voucher_and_label_layout';
 import './short_printout_renderers';
+import { menuLabelPrintout } from '../printouts/menu_label';
+import { voucherCodePrintout } from '../printouts/voucher_code';
+import { layoutOf } from '../logic/printout_layouts';
 
 const flags = { isReprint: false, isCopy: false, duplicateNumber: 1, isFallback: false, totalCharPerLine: 48 };
 const MATRIX_DOUBLE = Uint8Array.of(0x1b, 0x21, 0x10, 0x1b, 0x20, 0x03);
@@ -70,13 +72,13 @@ describe('voucher codes', () => {
   });
 
   it('reads the codes from a job carrying the line as its server map', async () => {
-    const args = EscPosJobArguments.read('printVoucherCode', {
+    const args = EscPosJobArguments.read(voucherCodePrintout, {
       ticketItem: { VoucherItem_: { '7': { code: 'GV-7' }, '8': { code: 'GV-8' } } },
       isCopy: false,
       isFallback: false,
       totalCharPerLine: 48,
     });
-    const bytes = await escPosRenderers.rendererOf('printVoucherCode')?.(args, { profileName: 'default', locale: 'en-AU', sessions: undefined });
+    const bytes = await (await layoutOf(voucherCodePrintout))(args, { profileName: 'default', locale: 'en-AU', sessions: undefined });
     expect(textsOf(Uint8Array.from(bytes ?? [])).map((l) => l.trim())).toEqual(['VOUCHER CODE', 'GV-7', 'GV-8']);
   });
 });
@@ -112,9 +114,9 @@ describe('menu label job', () => {
   it('reads the menu back from the job the dispatch packs', async () => {
     const { packEscPosJob } = await import('../logic/esc_pos_background_renderer');
     const selectedMenu = MenuModel.fromMap([], { id: 9, fk_branch: 1, gst: 1, package: 0, spicy: 0, chef: 0, popular: 0, bar: 0, name: 'Sourdough', master_price: 4.5 });
-    const packed = packEscPosJob('printMenuLabel', { selectedMenu, session: undefined, isCopy: false, isFallback: false, totalCharPerLine: 48 }, undefined);
-    const args = EscPosJobArguments.read('printMenuLabel', { ...packed.payload, session: {} });
-    const bytes = await escPosRenderers.rendererOf('printMenuLabel')?.(args, { profileName: 'default', locale: 'en-AU', sessions: undefined });
+    const packed = packEscPosJob(menuLabelPrintout, { selectedMenu, session: undefined, isCopy: false, isFallback: false, totalCharPerLine: 48 }, undefined);
+    const args = EscPosJobArguments.read(menuLabelPrintout, { ...packed.payload, session: {} });
+    const bytes = await (await layoutOf(menuLabelPrintout))(args, { profileName: 'default', locale: 'en-AU', sessions: undefined });
     expect(textsOf(Uint8Array.from(bytes ?? [])).map((l) => l.trim())).toEqual(['Sourdough', '$4.50']);
   });
 });

@@ -7,6 +7,7 @@ import type { ReceiptPrintArguments } from './receipt_layout';
 import { printReceipt, voidBannerLabel } from './receipt_layout';
 import { printSplitBillByMenuReceipt, splitPartLines } from './split_bill_receipt_layout';
 import { printReceiptVoid } from './void_receipt_layout';
+import { splitBillReceiptPrintout } from '../printouts/split_bill_receipt';
 
 const CREATED = '2024-05-01 10:00:00';
 const VOIDED = { Void: { reason: 'Mistake', created: CREATED } };
@@ -141,10 +142,10 @@ describe('split-bill-by-menu receipt', () => {
 
 describe('split receipt job', () => {
   it('reads the new payments back from the job the dispatch packs', async () => {
-    const { packEscPosJob } = await import('../logic/esc_pos_background_renderer');
+    const { packUncheckedEscPosJob } = await import('../logic/esc_pos_background_renderer');
     const { paymentOfJob } = await import('./receipt_variant_renderers');
     const payment = TicketPaymentModel.fromJson({ id: '9', fk_payment_type: '1', payment_type_name: 'CASH', total: '5.00', change: '0.50', created: CREATED });
-    const packed = packEscPosJob('printSplitBillByMenuReceipt', { newTicketPayments: [payment] }, undefined);
+    const packed = packUncheckedEscPosJob(splitBillReceiptPrintout, { newTicketPayments: [payment] }, undefined);
     const rows = packed.payload['newTicketPayments'];
     expect(Array.isArray(rows) ? rows.map(paymentOfJob).map((p) => [p.paymentTypeName, p.total, p.change]) : rows).toEqual([['CASH', 5, 0.5]]);
   });
