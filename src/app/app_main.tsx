@@ -9,7 +9,7 @@ import { createAppStartupHooks } from './app_startup_hooks';
 import { MyApp } from './my_app';
 import { createAppRouter, preloadRouteScreens } from './routing/app_routes';
 import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
-import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
+import { SentryBreadcrumbs } from '@core/error_report/sentry_breadcrumbs';
 import { whenIdle } from '@core/helpers/when_idle';
 import { Container } from './container';
 import { createFirstScreenServices } from './first_screen_services';

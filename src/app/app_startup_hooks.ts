@@ -16,7 +16,7 @@ import { openRecordStore, type RecordStoreOpening } from './record_store_opening
 import { readLargeStateAhead } from '@core/storage/hydration';
 import { resetOnFirstStartOfVersion } from './version_reset';
 import { setBlocObserver } from '@core/cubit/bloc_base';
-import { MyBlocObserver } from '@core/cubit/my_bloc_observer';
+import { MyBlocObserver } from '@core/error_report/my_bloc_observer';
 import { connectDeviceHost, startReports, wireTransport } from './platform_wiring';
 import { FirstScreenInjectionContainer } from './injection/first_screen_container';
 import { PinManagerCubitToken, UserInformationCubitToken } from './session_wiring';

@@ -6,8 +6,8 @@
  * `createAppServices`, printing included.
  */
 import { GlobalModel } from '@core/models/global_model';
-import { SentryHelper } from '@core/helpers/sentry_helper';
-import { SentryPopupObserver } from '@core/helpers/sentry_popup_observer';
+import { SentryHelper } from '@core/error_report/sentry_helper';
+import { SentryPopupObserver } from '@core/error_report/sentry_popup_observer';
 import { AudioService } from '@core/platform/audio';
 import { DeviceIdService, DeviceInformationService } from '@core/platform/device_info';
 import { UrlLauncherService } from '@core/platform/url_launcher';

@@ -10,7 +10,7 @@
  */
 import { left } from '@core/either';
 import { UnknownFailure } from '@core/errors/failures';
-import type { SentryHelper } from '@core/helpers/sentry_helper';
+import type { SentryHelper } from '@core/error_report/sentry_helper';
 import { APIService } from '@core/services/api_service';
 import type { ApiSessionSnapshot } from '@core/services/api_ports';
 import { PasswordHelper } from '@features/session';

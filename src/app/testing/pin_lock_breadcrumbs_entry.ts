@@ -4,10 +4,10 @@
  * bundle installs `pinLockBreadcrumbs`, which runs that and answers the breadcrumbs recorded.
  */
 import { setBlocObserver } from '@core/cubit/bloc_base';
-import { MyBlocObserver } from '@core/cubit/my_bloc_observer';
-import { SentryHelper } from '@core/helpers/sentry_helper';
-import type { ReportBreadcrumb } from '@core/services/error_report/error_reporter';
-import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
+import { MyBlocObserver } from '@core/error_report/my_bloc_observer';
+import { SentryHelper } from '@core/error_report/sentry_helper';
+import type { ReportBreadcrumb } from '@core/error_report/error_reporter';
+import { RecordingErrorReporter } from '@core/error_report/recording_error_reporter';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
 import { AuthModel, ConfigModel, PinManagerCubit, UserInformationDefinedState } from '@features/session';
 import { configServerMap } from '@features/session/testing/config_model_fixture';

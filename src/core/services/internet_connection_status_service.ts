@@ -4,7 +4,8 @@
  * app); every change is published.
  */
 import { ValueSignal } from '@core/cubit/value_signal';
-import { joinAddress, mapEnvironment, type ApiEnvironment, type DeviceIdSource } from './api_ports';
+import { mapEnvironment, type ApiEnvironment, type DeviceIdSource } from './api_ports';
+import { joinAddress } from '@core/helpers/join_address';
 import { fetchProbe, browserNetworkChanges, ReachabilityChecker, type CheckerSubscription, type NetworkChangeSource, type Probe, type ProbeTarget } from './reachability_checker';
 import { documentVisibility, type VisibilitySource } from './app_visibility';
 

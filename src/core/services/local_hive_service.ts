@@ -1,3 +1,4 @@
+import { RECORD_STORE_FOLDER } from '@core/constants/record_store_folder';
 import type { Box, BoxKey, BoxOps } from '@core/hive/box';
 import { UnreadableEntryError } from '@core/hive/box';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
@@ -32,9 +33,6 @@ export const HIVE_BOX_OPEN_ORDER: readonly string[] = [
 
 /** Boxes that hold tokens, PINs or card-terminal keys and are sealed at rest. */
 const ENCRYPTED_BOXES: ReadonlySet<string> = new Set([HiveBoxNames.branchCache]);
-
-/** The documents folder of the record store (the prefix of its IndexedDB databases). */
-export const RECORD_STORE_FOLDER = 'pos_documents';
 
 /** A box asked for before it was opened. */
 export class BoxNotOpenError extends Error {

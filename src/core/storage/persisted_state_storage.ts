@@ -2,7 +2,7 @@ import type { Box, EncodedEntry, EntryDecoder } from '@core/hive/box';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { RecordStore } from '@core/hive/record_store';
 import { registerAdapters } from '@core/hive/stored_adapters';
-import { RECORD_STORE_FOLDER } from '@core/services/local_hive_service';
+import { RECORD_STORE_FOLDER } from '@core/constants/record_store_folder';
 import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
 
 export const HYDRATED_BOX = 'hydrated_box';

@@ -6,7 +6,7 @@
  * breadcrumb observer.
  */
 import type { ReactNode } from 'react';
-import { SentryPopupObserver, type PopupKind, type PopupRoute } from '@core/helpers/sentry_popup_observer';
+import { SentryPopupObserver, type PopupKind, type PopupRoute } from '@core/error_report/sentry_popup_observer';
 import { ValueSignal } from '@core/cubit/value_signal';
 
 export type ModalKind = Exclude<PopupKind, 'page'>;
