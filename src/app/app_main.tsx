@@ -27,7 +27,7 @@ export interface StartedAhead {
 
 export function startApp({ recordStore, environmentFile, credentialKey }: StartedAhead, progress: NonNullable<Window['__posStartup']>): void {
   // The app's one set of services and its container, made before anything else runs.
-  const { services, installPrinting } = createFirstScreenServices({ localHive: recordStore.localHive });
+  const { services, installPrinting } = createFirstScreenServices({ localHive: recordStore.localHive, keyStore: recordStore.keyStore });
   const container = new Container();
   const appRouter = createAppRouter();
   // What only signed-in screens use comes in a chunk of its own: after the first screen, or before

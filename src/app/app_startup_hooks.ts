@@ -70,14 +70,15 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       // Stored session records need the installation's PIN-hash and credential keys to be read, which
       // happens only after this step; opening a box reads no record, so the three load side by side.
       await Promise.all([
-        options.credentialKey ?? CredentialCipher.load(),
-        options.recordStore?.finish(STORED_ADAPTERS) ?? openRecordStore(services.localHive),
+        options.credentialKey ?? CredentialCipher.load(services.keyStore),
+        options.recordStore?.finish(STORED_ADAPTERS) ?? openRecordStore(services.localHive, services.keyStore),
       ]);
     },
-    openPreferences: () => prefs.init(),
+    openPreferences: () => prefs.init({ keyStore: services.keyStore }),
     installStateObserver: () => setBlocObserver(new MyBlocObserver(services.sentry, new Map())),
     openPersistedStateStore: async () => {
       const storage = await PersistedStateStorage.build('', {
+        keyStore: services.keyStore,
         adapters: STORED_ADAPTERS,
         ...(options.recordStore ? { openedAhead: options.recordStore.persistedStates } : {}),
       });

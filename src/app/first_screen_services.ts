@@ -9,6 +9,7 @@ import { GlobalModel } from '@core/models/global_model';
 import { SentryHelper } from '@core/error_report/sentry_helper';
 import { SentryPopupObserver } from '@core/error_report/sentry_popup_observer';
 import { AudioService } from '@core/platform/audio';
+import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
 import { DeviceIdService, DeviceInformationService } from '@core/platform/device_info';
 import { UrlLauncherService } from '@core/platform/url_launcher';
 import { AppInformationService } from '@core/services/app_information_service';
@@ -41,6 +42,8 @@ export interface AppServices {
   readonly api: APIService;
   /** The push socket of the device's tickets. */
   readonly socket: SocketService;
+  /** The installation's key store: the preferences, the sealed boxes and the installation keys open with it. */
+  readonly keyStore: SecureKeyStore;
   /** The local record boxes, over the app's one list of stored-record adapters. */
   readonly localHive: LocalHiveService;
   /** The remote log, buffered in its box and uploaded in batches. */
@@ -88,6 +91,8 @@ export interface AppServices {
 export interface AppServicesOptions {
   /** The local boxes when the entry already made them (and started opening them); new ones otherwise. */
   readonly localHive?: LocalHiveService;
+  /** The key store the entry opened the boxes with; the platform's own otherwise. */
+  readonly keyStore?: SecureKeyStore;
 }
 
 /** Makes the printing over the services' ports, once its scripts are in. */
@@ -100,6 +105,7 @@ export interface FirstScreenServices {
 }
 
 export function createFirstScreenServices(options: AppServicesOptions = {}): FirstScreenServices {
+  const keyStore = options.keyStore ?? SecureKeyStoreProvider.current;
   const globalModel = new GlobalModel();
   const deviceInformation = new DeviceInformationService();
   const sentry = new SentryHelper();
@@ -120,7 +126,8 @@ export function createFirstScreenServices(options: AppServicesOptions = {}): Fir
     sentry,
     api,
     socket: new SocketService(),
-    localHive: options.localHive ?? new LocalHiveService({ adapters: STORED_ADAPTERS }),
+    keyStore,
+    localHive: options.localHive ?? new LocalHiveService({ adapters: STORED_ADAPTERS, keyStore }),
     remoteLog,
     connectivity: new InternetConnectionStatusService(connectivity),
     connectivityCheck: new ConnectivityHelper(connectivity),

@@ -9,6 +9,7 @@ import { SentryHelper } from '@core/error_report/sentry_helper';
 import type { ReportBreadcrumb } from '@core/error_report/error_reporter';
 import { RecordingErrorReporter } from '@core/error_report/recording_error_reporter';
 import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { SecureKeyStoreProvider } from '@core/platform/secure_key_store';
 import { AuthModel, ConfigModel, PinManagerCubit, UserInformationDefinedState } from '@features/session';
 import { configServerMap } from '@features/session/testing/config_model_fixture';
 
@@ -19,7 +20,7 @@ async function pinLockBreadcrumbs(): Promise<ReportBreadcrumb[]> {
   const helper = new SentryHelper();
   helper.setReporter(reporter);
   setBlocObserver(new MyBlocObserver(helper));
-  PersistedStateStore.install(await PersistedStateStorage.build('', { documentsFolder: 'pin_lock_bundle' }));
+  PersistedStateStore.install(await PersistedStateStorage.build('', { documentsFolder: 'pin_lock_bundle', keyStore: SecureKeyStoreProvider.current }));
   const session = UserInformationDefinedState.credentialsOnly(new AuthModel({ username: 'anna' })).copyWith({
     config: ConfigModel.fromMap(configServerMap({ LOGIN_SCENARIO: 'REQUIRE_PIN', AUTO_REPIN: 'NONE' })),
   });
