@@ -10,7 +10,7 @@ import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { buildPackageInfo } from '@core/services/app_information_service';
 import { STORED_ADAPTERS, installThreadAdapters } from './register_adapters';
-import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { PersistedStateStorage } from '@core/storage/persisted_state_storage';
 import { CredentialCipher, UserInformationCubit } from '@features/session';
 import { openRecordStore, type RecordStoreOpening } from './record_store_opening';
 import { readLargeStateAhead } from '@core/storage/hydration';
@@ -82,7 +82,7 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
         adapters: STORED_ADAPTERS,
         ...(options.recordStore ? { openedAhead: options.recordStore.persistedStates } : {}),
       });
-      PersistedStateStore.install(storage);
+      services.persistedStates.install(storage);
       // The saved session is the largest state by far: reading it overlaps the next steps.
       readLargeStateAhead(storage, UserInformationCubit.STORAGE_KEY);
     },
@@ -129,7 +129,7 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       await detectBuiltInHardware(call, globalModel);
     },
     resetOnNewVersion: async () => {
-      await resetOnFirstStartOfVersion(globalModel.appVersion, prefs, PersistedStateStore.storage);
+      await resetOnFirstStartOfVersion(globalModel.appVersion, prefs, services.persistedStates.storage);
     },
     startScreenTree: async (fontsLoaded) => {
       const withErrorReports = startReports(services);

@@ -27,6 +27,7 @@ import { STORED_ADAPTERS } from './register_adapters';
 import type { AppPrinting, AppPrintingPorts } from './printing_wiring';
 import type { OrderPrintingPort } from '@features/order';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import { MyRoute } from '@core/routing/my_route';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
@@ -46,6 +47,8 @@ export interface AppServices {
   readonly keyStore: SecureKeyStore;
   /** The local record boxes, over the app's one list of stored-record adapters. */
   readonly localHive: LocalHiveService;
+  /** The persisted state holders' store, once start-up has built it. */
+  readonly persistedStates: PersistedStateSlot;
   /** The remote log, buffered in its box and uploaded in batches. */
   readonly remoteLog: LogFlutterService;
   /** The app-wide online flag, probed while the app runs. */
@@ -93,6 +96,8 @@ export interface AppServicesOptions {
   readonly localHive?: LocalHiveService;
   /** The key store the entry opened the boxes with; the platform's own otherwise. */
   readonly keyStore?: SecureKeyStore;
+  /** Where start-up puts the persisted state store (tests give their own); a new slot otherwise. */
+  readonly persistedStates?: PersistedStateSlot;
 }
 
 /** Makes the printing over the services' ports, once its scripts are in. */
@@ -127,6 +132,7 @@ export function createFirstScreenServices(options: AppServicesOptions = {}): Fir
     api,
     socket: new SocketService(),
     keyStore,
+    persistedStates: options.persistedStates ?? new PersistedStateSlot(),
     localHive: options.localHive ?? new LocalHiveService({ adapters: STORED_ADAPTERS, keyStore }),
     remoteLog,
     connectivity: new InternetConnectionStatusService(connectivity),

@@ -99,6 +99,7 @@ export function setupSessionHolders(options: SessionWiringOptions): void {
   let created: Promise<UserInformationCubit> | undefined;
   const createSessionHolder = (): Promise<UserInformationCubit> =>
     (created ??= PersistedStateExtension.createCubit(
+    services.persistedStates,
     () =>
       new UserInformationCubit({
         downloader,
@@ -127,6 +128,7 @@ export function setupSessionHolders(options: SessionWiringOptions): void {
   container.registerSingletonAsync(PinManagerCubitToken, async () => {
     const session = await createSessionHolder();
     pinLock = await PersistedStateExtension.createCubit(
+      services.persistedStates,
       () => new PinManagerCubit(session, { currentRouteName: options.currentRouteName }),
     );
     return pinLock;

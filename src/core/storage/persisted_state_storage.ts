@@ -168,18 +168,24 @@ export class MissingPersistedStateStoreError extends Error {
   }
 }
 
-let installed: PersistedStateStorage | undefined;
+/**
+ * Where the app's persisted state store is once start-up has built it. The app makes one and hands
+ * it to whatever creates persisted holders; a holder keeps the slot it was created with, so a store
+ * replaced meanwhile (a test's restart) never receives a write-back meant for the one before.
+ */
+export class PersistedStateSlot {
+  private installed: PersistedStateStorage | undefined;
 
-/** The process-wide persisted state store that persisted holders use. */
-export const PersistedStateStore = {
   get storage(): PersistedStateStorage {
-    if (!installed) throw new MissingPersistedStateStoreError();
-    return installed;
-  },
+    if (!this.installed) throw new MissingPersistedStateStoreError();
+    return this.installed;
+  }
+
   get isInstalled(): boolean {
-    return installed !== undefined;
-  },
+    return this.installed !== undefined;
+  }
+
   install(storage: PersistedStateStorage | undefined): void {
-    installed = storage;
-  },
-};
+    this.installed = storage;
+  }
+}
