@@ -46,6 +46,14 @@ export default {
       to: { path: '^src/core/', pathNot: '^src/core/platform/' },
     },
     {
+      name: 'core-helpers-below-the-rest',
+      comment:
+        'core/helpers (readers, scheduler, small helpers) sit below every other core folder: they import only core/platform and core\'s root files',
+      severity: 'error',
+      from: product('^src/core/helpers/'),
+      to: { path: '^src/core/', pathNot: ['^src/core/helpers/', '^src/core/platform/', '^src/core/[^/]+$'] },
+    },
+    {
       name: 'features-not-to-app',
       comment:
         'app is the composition root: features never import it (a feature declares a port that app wires)',
@@ -92,6 +100,15 @@ export default {
       scope: 'folder',
       from: { path: '^src/features/[^/]+$' },
       to: { path: '^src/features/[^/]+$', circular: true },
+    },
+    {
+      name: 'no-core-folder-cycle',
+      comment:
+        "core's folders form a graph without cycles (helpers and readers below the services, error reporting in error_report/)",
+      severity: 'error',
+      scope: 'folder',
+      from: { path: '^src/core/(?!platform$)[^/]+$' },
+      to: { path: '^src/core/(?!platform$)[^/]+$', circular: true },
     },
   ],
   options: {

@@ -30,11 +30,17 @@ async function tabStep(args: TabArgs): Promise<string[]> {
   const adapters = (await load('/src/app/register_adapters.ts')) as typeof import('../src/app/register_adapters');
   const apiModule = (await load('/src/core/services/api_service.ts')) as typeof import('../src/core/services/api_service');
   const apiPorts = (await load('/src/core/services/api_ports.ts')) as typeof import('../src/core/services/api_ports');
+  const keyStores = (await load('/src/core/platform/secure_key_store/index.ts')) as typeof import('../src/core/platform/secure_key_store/index');
   const scheduler = (await load('/src/core/helpers/scheduler.ts')) as typeof import('../src/core/helpers/scheduler');
   const ticket = (await load('/src/features/ticket/index.ts')) as typeof import('../src/features/ticket/index');
   const boxes = (await load('/src/features/ticket/data/ticket_box_helper.ts')) as typeof import('../src/features/ticket/data/ticket_box_helper');
 
-  const hive = new hiveModule.LocalHiveService({ folder: args.folder, adapters: adapters.STORED_ADAPTERS, debugLog: () => {} });
+  const hive = new hiveModule.LocalHiveService({
+    folder: args.folder,
+    adapters: adapters.STORED_ADAPTERS,
+    keyStore: keyStores.SecureKeyStoreProvider.current,
+    debugLog: () => {},
+  });
   await hive.initService();
   const api = new apiModule.APIService();
   api.configure({

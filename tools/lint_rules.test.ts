@@ -58,6 +58,14 @@ const tree: Record<string, string> = {
     "import { b } from './ring_b';\nexport const a = (): number => b() + 1;\n",
   'src/features/alpha/logic/ring_b.ts':
     "import { a } from './ring_a';\nexport const b = (): number => a() - 1;\n",
+  // a helper that reaches above the helpers
+  'src/core/widgets/shown.ts': 'export const shown = 3;\n',
+  'src/core/helpers/reaches_up.ts': "import { shown } from '@core/widgets/shown';\nexport const reached = shown;\n",
+  // two core folders that need each other, only for types
+  'src/core/models/upper.ts':
+    "import type { Lower } from '@core/storage/lower';\nexport interface Upper { lower?: Lower }\n",
+  'src/core/storage/lower.ts':
+    "import type { Upper } from '@core/models/upper';\nexport interface Lower { upper?: Upper }\n",
   // two features that need each other, through their indexes and only for types
   'src/features/gamma/index.ts': "export type { G } from './model/g';\n",
   'src/features/gamma/model/g.ts':
@@ -83,6 +91,9 @@ const layerBreaks: Array<[string, string, string]> = [
   ['app-to-feature-via-index-only', 'src/app/deep_wiring.ts', 'src/features/beta/logic/beta.ts'],
   ['no-feature-cycle', 'src/features/gamma', 'src/features/delta'],
   ['no-feature-cycle', 'src/features/delta', 'src/features/gamma'],
+  ['core-helpers-below-the-rest', 'src/core/helpers/reaches_up.ts', 'src/core/widgets/shown.ts'],
+  ['no-core-folder-cycle', 'src/core/models', 'src/core/storage'],
+  ['no-core-folder-cycle', 'src/core/storage', 'src/core/models'],
 ];
 
 /** Run-time file cycles, each reported once: the two-file ring, and not the type-only pairs. */

@@ -9,7 +9,7 @@ import { createAppStartupHooks } from './app_startup_hooks';
 import { MyApp } from './my_app';
 import { createAppRouter, preloadRouteScreens } from './routing/app_routes';
 import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
-import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
+import { SentryBreadcrumbs } from '@core/error_report/sentry_breadcrumbs';
 import { whenIdle } from '@core/helpers/when_idle';
 import { Container } from './container';
 import { createFirstScreenServices } from './first_screen_services';
@@ -27,7 +27,7 @@ export interface StartedAhead {
 
 export function startApp({ recordStore, environmentFile, credentialKey }: StartedAhead, progress: NonNullable<Window['__posStartup']>): void {
   // The app's one set of services and its container, made before anything else runs.
-  const { services, installPrinting } = createFirstScreenServices({ localHive: recordStore.localHive });
+  const { services, installPrinting } = createFirstScreenServices({ localHive: recordStore.localHive, keyStore: recordStore.keyStore });
   const container = new Container();
   const appRouter = createAppRouter();
   // What only signed-in screens use comes in a chunk of its own: after the first screen, or before

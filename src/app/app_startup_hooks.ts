@@ -10,13 +10,13 @@ import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { buildPackageInfo } from '@core/services/app_information_service';
 import { STORED_ADAPTERS, installThreadAdapters } from './register_adapters';
-import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { PersistedStateStorage } from '@core/storage/persisted_state_storage';
 import { CredentialCipher, UserInformationCubit } from '@features/session';
 import { openRecordStore, type RecordStoreOpening } from './record_store_opening';
 import { readLargeStateAhead } from '@core/storage/hydration';
 import { resetOnFirstStartOfVersion } from './version_reset';
 import { setBlocObserver } from '@core/cubit/bloc_base';
-import { MyBlocObserver } from '@core/cubit/my_bloc_observer';
+import { MyBlocObserver } from '@core/error_report/my_bloc_observer';
 import { connectDeviceHost, startReports, wireTransport } from './platform_wiring';
 import { FirstScreenInjectionContainer } from './injection/first_screen_container';
 import { PinManagerCubitToken, UserInformationCubitToken } from './session_wiring';
@@ -70,18 +70,19 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       // Stored session records need the installation's PIN-hash and credential keys to be read, which
       // happens only after this step; opening a box reads no record, so the three load side by side.
       await Promise.all([
-        options.credentialKey ?? CredentialCipher.load(),
-        options.recordStore?.finish(STORED_ADAPTERS) ?? openRecordStore(services.localHive),
+        options.credentialKey ?? CredentialCipher.load(services.keyStore),
+        options.recordStore?.finish(STORED_ADAPTERS) ?? openRecordStore(services.localHive, services.keyStore),
       ]);
     },
-    openPreferences: () => prefs.init(),
+    openPreferences: () => prefs.init({ keyStore: services.keyStore }),
     installStateObserver: () => setBlocObserver(new MyBlocObserver(services.sentry, new Map())),
     openPersistedStateStore: async () => {
       const storage = await PersistedStateStorage.build('', {
+        keyStore: services.keyStore,
         adapters: STORED_ADAPTERS,
         ...(options.recordStore ? { openedAhead: options.recordStore.persistedStates } : {}),
       });
-      PersistedStateStore.install(storage);
+      services.persistedStates.install(storage);
       // The saved session is the largest state by far: reading it overlaps the next steps.
       readLargeStateAhead(storage, UserInformationCubit.STORAGE_KEY);
     },
@@ -128,7 +129,7 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       await detectBuiltInHardware(call, globalModel);
     },
     resetOnNewVersion: async () => {
-      await resetOnFirstStartOfVersion(globalModel.appVersion, prefs, PersistedStateStore.storage);
+      await resetOnFirstStartOfVersion(globalModel.appVersion, prefs, services.persistedStates.storage);
     },
     startScreenTree: async (fontsLoaded) => {
       const withErrorReports = startReports(services);

@@ -12,7 +12,7 @@ import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { mapEnvironment } from '@core/services/api_ports';
 import { preferencesTokenStore } from '@core/services/transport_wiring';
 import { MemoryStorage } from '@core/storage/memory_storage';
-import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { AuthModel, UserInformationDefinedState, branchCacheBox, type SessionBranchCache } from '@features/session';
 import { CredentialCipher } from '@features/session/model/stored/credential_cipher';
 import { PasswordHelper } from '@features/session/logic/saved_password_cipher';
@@ -33,6 +33,8 @@ import { AuthLoginBlocToken } from './injection/auth_view_injection';
 import { BranchBlocToken } from './injection/branch_view_injection';
 import { InjectionContainer } from './injection_container';
 import { UserInformationCubitToken } from './session_wiring';
+
+const persistedStates = new PersistedStateSlot();
 
 const OWNER = 'owner@harbourbean.example';
 
@@ -61,7 +63,7 @@ beforeAll(async () => {
   const current = replies.get('user/current');
   if (!isJsonMap(current) || !isJsonMap(current['result'])) throw new Error('user/current fixture');
   replies.set('user/current', { ...current, result: { ...current['result'], id: '31', username: OWNER, name: 'Olive Owner' } });
-  services = createAppServices();
+  services = createAppServices({ persistedStates });
   const environment = mapEnvironment({ ...backoffice.bases, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' });
   const deviceId = { getDeviceId: () => Promise.resolve('cached-sign-in-device') };
   services.api.configure({ environment, tokens: preferencesTokenStore(services.preferences), deviceId });
@@ -69,7 +71,7 @@ beforeAll(async () => {
   services.connectivity.configure({ environment, deviceId, publicHost: 'http://127.0.0.1:9/' });
   await services.preferences.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
   await services.localHive.initService();
-  PersistedStateStore.install(
+  persistedStates.install(
     await PersistedStateStorage.build('', { documentsFolder: `cached_sign_in_${Math.random()}`, keyStore: new FakeSecureKeyStore() }),
   );
   InjectionContainer.setupContainer(container, services);
@@ -77,7 +79,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  PersistedStateStore.install(undefined);
+  persistedStates.install(undefined);
   PinHash.unload();
   CredentialCipher.unload();
   await backoffice.stop();

@@ -6,9 +6,10 @@
  * `createAppServices`, printing included.
  */
 import { GlobalModel } from '@core/models/global_model';
-import { SentryHelper } from '@core/helpers/sentry_helper';
-import { SentryPopupObserver } from '@core/helpers/sentry_popup_observer';
+import { SentryHelper } from '@core/error_report/sentry_helper';
+import { SentryPopupObserver } from '@core/error_report/sentry_popup_observer';
 import { AudioService } from '@core/platform/audio';
+import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
 import { DeviceIdService, DeviceInformationService } from '@core/platform/device_info';
 import { UrlLauncherService } from '@core/platform/url_launcher';
 import { AppInformationService } from '@core/services/app_information_service';
@@ -26,6 +27,7 @@ import { STORED_ADAPTERS } from './register_adapters';
 import type { AppPrinting, AppPrintingPorts } from './printing_wiring';
 import type { OrderPrintingPort } from '@features/order';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import { MyRoute } from '@core/routing/my_route';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
@@ -41,8 +43,12 @@ export interface AppServices {
   readonly api: APIService;
   /** The push socket of the device's tickets. */
   readonly socket: SocketService;
+  /** The installation's key store: the preferences, the sealed boxes and the installation keys open with it. */
+  readonly keyStore: SecureKeyStore;
   /** The local record boxes, over the app's one list of stored-record adapters. */
   readonly localHive: LocalHiveService;
+  /** The persisted state holders' store, once start-up has built it. */
+  readonly persistedStates: PersistedStateSlot;
   /** The remote log, buffered in its box and uploaded in batches. */
   readonly remoteLog: LogFlutterService;
   /** The app-wide online flag, probed while the app runs. */
@@ -88,6 +94,10 @@ export interface AppServices {
 export interface AppServicesOptions {
   /** The local boxes when the entry already made them (and started opening them); new ones otherwise. */
   readonly localHive?: LocalHiveService;
+  /** The key store the entry opened the boxes with; the platform's own otherwise. */
+  readonly keyStore?: SecureKeyStore;
+  /** Where start-up puts the persisted state store (tests give their own); a new slot otherwise. */
+  readonly persistedStates?: PersistedStateSlot;
 }
 
 /** Makes the printing over the services' ports, once its scripts are in. */
@@ -100,6 +110,7 @@ export interface FirstScreenServices {
 }
 
 export function createFirstScreenServices(options: AppServicesOptions = {}): FirstScreenServices {
+  const keyStore = options.keyStore ?? SecureKeyStoreProvider.current;
   const globalModel = new GlobalModel();
   const deviceInformation = new DeviceInformationService();
   const sentry = new SentryHelper();
@@ -120,7 +131,9 @@ export function createFirstScreenServices(options: AppServicesOptions = {}): Fir
     sentry,
     api,
     socket: new SocketService(),
-    localHive: options.localHive ?? new LocalHiveService({ adapters: STORED_ADAPTERS }),
+    keyStore,
+    persistedStates: options.persistedStates ?? new PersistedStateSlot(),
+    localHive: options.localHive ?? new LocalHiveService({ adapters: STORED_ADAPTERS, keyStore }),
     remoteLog,
     connectivity: new InternetConnectionStatusService(connectivity),
     connectivityCheck: new ConnectivityHelper(connectivity),

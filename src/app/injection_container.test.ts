@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { APIService } from '@core/services/api_service';
-import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { UserInformationNotDefinedState } from '@features/session/logic/user_information_state';
 import { PinManagerLocked } from '@features/session/logic/pin_manager_state';
 import { AuthSessionDownloader } from '@features/sign_in/data/login_download/auth_session_downloader';
@@ -35,6 +35,8 @@ import { DeviceIdServiceToken, GlobalModelToken, InjectionContainer, TicketRepos
 import { CachedSignInToken, PinManagerCubitToken, SessionBranchCacheToken, SessionDownloaderToken, UserInformationCubitToken } from './session_wiring';
 import { BranchCacheSessionStore, BranchCacheSignIn } from '@features/session/data/branch_cache_sign_in';
 
+const persistedStates = new PersistedStateSlot();
+
 /** A container that records each registration call and whether it was kept. */
 class RecordingContainer extends Container {
   readonly calls: { name: string; kept: boolean }[] = [];
@@ -52,17 +54,17 @@ class RecordingContainer extends Container {
 
 async function installStore(): Promise<PersistedStateStorage> {
   const storage = await PersistedStateStorage.build('', { documentsFolder: `injection_${Math.random()}`, keyStore: new FakeSecureKeyStore() });
-  PersistedStateStore.install(storage);
+  persistedStates.install(storage);
   return storage;
 }
 
-afterEach(() => PersistedStateStore.install(undefined));
+afterEach(() => persistedStates.install(undefined));
 
 describe('the container at start-up', () => {
   it("registers each token once: the first screen's groups in their order, then the signed-in part's", async () => {
     await installStore();
     const container = new RecordingContainer();
-    const services = createAppServices();
+    const services = createAppServices({ persistedStates });
     InjectionContainer.setupContainer(container, services, { api: new APIService() });
     const firstScreen = [
       'GlobalModel',
@@ -115,7 +117,7 @@ describe('the container at start-up', () => {
   it('keeps the first registrations when set up again', async () => {
     await installStore();
     const container = new RecordingContainer();
-    const services = createAppServices();
+    const services = createAppServices({ persistedStates });
     InjectionContainer.setupContainer(container, services, { api: new APIService() });
     const first = container.get(BranchRepositoryToken);
     container.calls.length = 0;
@@ -130,7 +132,7 @@ describe('the container at start-up', () => {
   it('builds each registration over what the container holds once set-up has finished', async () => {
     await installStore();
     const container = new Container();
-    const services = createAppServices();
+    const services = createAppServices({ persistedStates });
     InjectionContainer.setupContainer(container, services, { api: new APIService() });
     expect(container.get(GlobalModelToken)).toBe(services.globalModel);
     expect(container.get(DeviceIdServiceToken)).toBe(services.deviceIds);
@@ -154,7 +156,7 @@ describe('the container at start-up', () => {
   it('hands out one instance of each menu, note and ticket holder, in its first state', async () => {
     await installStore();
     const container = new Container();
-    const services = createAppServices();
+    const services = createAppServices({ persistedStates });
     InjectionContainer.setupContainer(container, services, { api: new APIService() });
     const holders = [MenuBlocToken, MenuSearchFilterCubitToken, CategorySearchFilterCubitToken, MenuPrintCubitToken, TicketBlocToken, SmsConversationCubitToken].map(
       (token: Token<{ readonly state: { readonly stateName: string } }>) => {
@@ -186,7 +188,7 @@ describe('the container at start-up', () => {
     ['on its own it registers the note repository, made on first request', false],
   ])('the note step: %s', (_, withGlobal) => {
     const container = new RecordingContainer();
-    const services = createAppServices();
+    const services = createAppServices({ persistedStates });
     if (withGlobal) registerMenuRepositories(container, services);
     const before = container.isRegistered(NoteRepositoryToken) ? container.get(NoteRepositoryToken) : undefined;
     container.calls.length = 0;
@@ -201,7 +203,7 @@ describe('the container at start-up', () => {
     await storage.write('PinManagerCubit', { locked: true });
     await storage.write('UserInformationCubit', { not: 'a session' });
     const container = new Container();
-    const services = createAppServices();
+    const services = createAppServices({ persistedStates });
     InjectionContainer.setupContainer(container, services, { api: new APIService() });
     expect(() => container.get(UserInformationCubitToken)).toThrow('not ready yet');
     expect(() => container.get(PinManagerCubitToken)).toThrow('not ready yet');

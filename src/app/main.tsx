@@ -5,6 +5,7 @@
 import { FirstScreen } from '@core/helpers/first_screen';
 import { fetchEnvAsset } from '@core/services/config_service';
 import { CredentialCipher } from '@core/helpers/credential_cipher';
+import { SecureKeyStoreProvider } from '@core/platform/secure_key_store';
 import { startRecordStoreOpening } from './record_store_opening';
 import type { StartupStepName } from './startup';
 import type { StartedAhead } from './app_main';
@@ -24,10 +25,12 @@ window.__posStartup = progress;
 
 // The environment file and the credential key load meanwhile too; the start-up steps that need
 // them wait for these (and report their failures).
+// The installation's one key store, handed to everything that seals or opens with it.
+const keyStore = SecureKeyStoreProvider.current;
 const ahead: StartedAhead = {
-  recordStore: startRecordStoreOpening(),
+  recordStore: startRecordStoreOpening(keyStore),
   environmentFile: fetchEnvAsset(),
-  credentialKey: CredentialCipher.load(),
+  credentialKey: CredentialCipher.load(keyStore),
 };
 ahead.environmentFile.catch(() => undefined);
 ahead.credentialKey.catch(() => undefined);

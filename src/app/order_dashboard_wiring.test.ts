@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { APIService } from '@core/services/api_service';
-import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { TicketModel, VoidReasonModel } from '@features/ticket';
 import { Container } from './container';
 import { createAppServices } from './app_services';
@@ -11,7 +11,9 @@ import { OrderManagerInformationCubitToken } from './injection/order_manager_inj
 import { UserInformationCubitToken } from './session_wiring';
 import { DashboardInitial } from '@features/dashboard';
 
-afterEach(() => PersistedStateStore.install(undefined));
+const persistedStates = new PersistedStateSlot();
+
+afterEach(() => persistedStates.install(undefined));
 
 const BRANCH = { id: 1, timezone: 'Australia/Sydney' };
 const saved = (over: Partial<ConstructorParameters<typeof TicketModel>[0]>): TicketModel =>
@@ -19,9 +21,9 @@ const saved = (over: Partial<ConstructorParameters<typeof TicketModel>[0]>): Tic
 
 describe("the order manager's saves on the home list", () => {
   it("reach the container's dashboard once it has loaded: a saved ticket is listed, a voided one leaves, signing out empties it", async () => {
-    PersistedStateStore.install(await PersistedStateStorage.build('', { documentsFolder: `order_dashboard_${Math.random()}`, keyStore: new FakeSecureKeyStore() }));
+    persistedStates.install(await PersistedStateStorage.build('', { documentsFolder: `order_dashboard_${Math.random()}`, keyStore: new FakeSecureKeyStore() }));
     const container = new Container();
-    const services = createAppServices();
+    const services = createAppServices({ persistedStates });
     await services.localHive.initService();
     InjectionContainer.setupContainer(container, services, { api: new APIService() });
     await container.allReady();

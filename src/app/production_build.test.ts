@@ -133,7 +133,7 @@ describe("the first screen's scripts in the browser build", () => {
       expect(modulesOfPackage(everything, name), `${name} is built`).not.toEqual([]);
       expect(modulesOfPackage(first.modules, name), `${name} in the first screen's scripts`).toEqual([]);
     }
-    expect(first.dynamicImports).toContain('src/core/services/error_report/sentry_error_reporter.ts');
+    expect(first.dynamicImports).toContain('src/core/error_report/sentry_error_reporter.ts');
   });
 
   it('load every screen after sign-in with its route', async () => {

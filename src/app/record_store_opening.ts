@@ -6,6 +6,7 @@
  * this file, so it stays within core: a feature's index would bring the whole feature along.
  */
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
+import type { SecureKeyStore } from '@core/platform/secure_key_store';
 import { PinHash } from '@core/helpers/pin_hash';
 import { LocalHiveService } from '@core/services/local_hive_service';
 import type { RecordStore } from '@core/hive/record_store';
@@ -13,6 +14,8 @@ import { PersistedStateStorage } from '@core/storage/persisted_state_storage';
 import { startSharedEntryReader } from '@core/hive/off_page_entry_reader';
 
 export interface RecordStoreOpening {
+  /** The installation's key store the boxes and the key are opened with. */
+  readonly keyStore: SecureKeyStore;
   /** The app's one set of local boxes. */
   readonly localHive: LocalHiveService;
   /** Registers the stored-record adapters on the boxes, then settles once they are open and the key is loaded. */
@@ -22,21 +25,22 @@ export interface RecordStoreOpening {
 }
 
 /** Opens the boxes of `localHive` and loads the PIN-hash key side by side. */
-export function openRecordStore(localHive: LocalHiveService): Promise<void> {
-  return Promise.all([PinHash.load(), localHive.initService()]).then(() => undefined);
+export function openRecordStore(localHive: LocalHiveService, keyStore: SecureKeyStore): Promise<void> {
+  return Promise.all([PinHash.load(keyStore), localHive.initService()]).then(() => undefined);
 }
 
 /** Makes the app's boxes and starts opening them, and loading the key, at once. */
-export function startRecordStoreOpening(): RecordStoreOpening {
-  const localHive = new LocalHiveService();
-  const ahead = Promise.all([PinHash.load(), localHive.openBoxes()]);
+export function startRecordStoreOpening(keyStore: SecureKeyStore): RecordStoreOpening {
+  const localHive = new LocalHiveService({ keyStore });
+  const ahead = Promise.all([PinHash.load(keyStore), localHive.openBoxes()]);
   // Start-up's first step waits for it and reports a failure; until then it must not count as unhandled.
   ahead.catch(() => undefined);
   // The persisted states' box opens meanwhile as well: start-up would open it only after these,
   // waiting on its own database and its entry reader's worker, which starts at once too.
   startSharedEntryReader();
-  const persistedStates = PersistedStateStorage.openAhead();
+  const persistedStates = PersistedStateStorage.openAhead({ keyStore });
   return {
+    keyStore,
     localHive,
     persistedStates,
     finish: async (adapters) => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { APIService } from '@core/services/api_service';
 import type { ApiSessionPort, ProtectedOperationPort, SessionExpiryPort } from '@core/services/api_ports';
-import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { PinManagerLocked } from '@features/session/logic/pin_manager_state';
 import { completedSession, config } from '@features/session/testing/session_fixture';
 import { UserInformationDefinedState, UserInformationNotDefinedState } from '@features/session/logic/user_information_state';
@@ -11,7 +11,9 @@ import { createAppServices } from './app_services';
 import { registerBranchCache } from './injection/auth_injection_container';
 import { PinManagerCubitToken, UserInformationCubitToken, setupSessionHolders } from './session_wiring';
 
-afterEach(() => PersistedStateStore.install(undefined));
+const persistedStates = new PersistedStateSlot();
+
+afterEach(() => persistedStates.install(undefined));
 
 /** The ports the wiring gave the REST client. */
 function portsOf(api: APIService): { session: ApiSessionPort; pinLock: ProtectedOperationPort; sessionExpiry: SessionExpiryPort } {
@@ -21,14 +23,14 @@ function portsOf(api: APIService): { session: ApiSessionPort; pinLock: Protected
 describe('session wiring', () => {
   it('restores both holders before the container is ready and connects the REST client to them', async () => {
     const storage = await PersistedStateStorage.build('', { documentsFolder: `wiring_${Math.random()}`, keyStore: new FakeSecureKeyStore() });
-    PersistedStateStore.install(storage);
+    persistedStates.install(storage);
     const session = completedSession({ config: config({ LOGIN_SCENARIO: 'REQUIRE_PIN', AUTO_REPIN: 'IDLE_TIME', REPIN_IDLE_TIME: '30' }) });
     await storage.write('UserInformationCubit', JSON.parse(JSON.stringify(session.toJson())));
     await storage.write('PinManagerCubit', { locked: true });
 
     const container = new Container();
     const api = new APIService();
-    const services = createAppServices();
+    const services = createAppServices({ persistedStates });
     registerBranchCache(container, services);
     setupSessionHolders({ container, services, api });
     const ports = portsOf(api);
@@ -54,11 +56,11 @@ describe('session wiring', () => {
   });
 
   it('a download that nobody registered fails the sign-in cleanly', async () => {
-    PersistedStateStore.install(
+    persistedStates.install(
       await PersistedStateStorage.build('', { documentsFolder: `wiring_${Math.random()}`, keyStore: new FakeSecureKeyStore() }),
     );
     const container = new Container();
-    const services = createAppServices();
+    const services = createAppServices({ persistedStates });
     registerBranchCache(container, services);
     setupSessionHolders({ container, services, api: new APIService() });
     await container.allReady();
@@ -67,19 +69,19 @@ describe('session wiring', () => {
   });
 
   it('a holder without its branch cache fails start-up instead of never signing in from the cache', async () => {
-    PersistedStateStore.install(
+    persistedStates.install(
       await PersistedStateStorage.build('', { documentsFolder: `wiring_${Math.random()}`, keyStore: new FakeSecureKeyStore() }),
     );
     const container = new Container();
-    setupSessionHolders({ container, services: createAppServices(), api: new APIService() });
+    setupSessionHolders({ container, services: createAppServices({ persistedStates }), api: new APIService() });
     await expect(container.allReady()).rejects.toThrow('SessionBranchCache is not registered in the container');
   });
 
   it('an expired session signs out over the app\'s REST client and closes the app\'s push socket for good', async () => {
     const storage = await PersistedStateStorage.build('', { documentsFolder: `wiring_${Math.random()}`, keyStore: new FakeSecureKeyStore() });
-    PersistedStateStore.install(storage);
+    persistedStates.install(storage);
     await storage.write('UserInformationCubit', JSON.parse(JSON.stringify(completedSession().toJson())));
-    const services = createAppServices();
+    const services = createAppServices({ persistedStates });
     const container = new Container();
     registerBranchCache(container, services);
     setupSessionHolders({ container, services });

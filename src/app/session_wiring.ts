@@ -10,7 +10,7 @@
  */
 import { left } from '@core/either';
 import { UnknownFailure } from '@core/errors/failures';
-import type { SentryHelper } from '@core/helpers/sentry_helper';
+import type { SentryHelper } from '@core/error_report/sentry_helper';
 import { APIService } from '@core/services/api_service';
 import type { ApiSessionSnapshot } from '@core/services/api_ports';
 import { PasswordHelper } from '@features/session';
@@ -99,6 +99,7 @@ export function setupSessionHolders(options: SessionWiringOptions): void {
   let created: Promise<UserInformationCubit> | undefined;
   const createSessionHolder = (): Promise<UserInformationCubit> =>
     (created ??= PersistedStateExtension.createCubit(
+    services.persistedStates,
     () =>
       new UserInformationCubit({
         downloader,
@@ -127,6 +128,7 @@ export function setupSessionHolders(options: SessionWiringOptions): void {
   container.registerSingletonAsync(PinManagerCubitToken, async () => {
     const session = await createSessionHolder();
     pinLock = await PersistedStateExtension.createCubit(
+      services.persistedStates,
       () => new PinManagerCubit(session, { currentRouteName: options.currentRouteName }),
     );
     return pinLock;

@@ -3,13 +3,13 @@
  * screens wait on their loading page (routing/signed_in_gate.tsx) and the root gives only the first
  * screen's slices; a failed load is tried again by the next one who asks.
  */
+import { ValueSignal } from '@core/cubit/value_signal';
 import type { DependencyObject } from '@core/dependencies/dependency_context';
 import { Token } from './container';
 
 export class SignedInPartLoader {
   private loading: Promise<void> | undefined;
-  private slices: DependencyObject | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly slices = new ValueSignal<DependencyObject | undefined>(undefined);
   private readonly loadedOnce: Promise<void>;
   private markLoaded: () => void = () => undefined;
 
@@ -22,9 +22,8 @@ export class SignedInPartLoader {
   load(): Promise<void> {
     this.loading ??= this.add().then(
       (slices) => {
-        this.slices = slices;
         this.markLoaded();
-        for (const listener of [...this.listeners]) listener();
+        this.slices.set(slices);
       },
       (error: unknown) => {
         this.loading = undefined;
@@ -40,12 +39,9 @@ export class SignedInPartLoader {
   }
 
   /** The part's slices, or none before it is registered (read with `useSyncExternalStore`). */
-  readonly current = (): DependencyObject | undefined => this.slices;
+  readonly current = this.slices.getSnapshot;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.slices.subscribe;
 }
 
 /**

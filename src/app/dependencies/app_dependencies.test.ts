@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { APIService } from '@core/services/api_service';
-import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { myRouteDependencies } from '@core/routing/my_route';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
 import { catalogueDependencies, menuLabelDependencies } from '@features/catalogue_view';
@@ -24,7 +24,9 @@ import { OrderManagerInformationCubitToken } from '../injection/order_manager_in
 import { CATALOGUE_SLICE, DASHBOARD_SLICE, MENU_LABEL_SLICE, ORDER_PAGE_SLICE, buildAppDependencies } from './app_dependencies';
 import { dashboardDependencies } from '@features/dashboard';
 
-afterEach(() => PersistedStateStore.install(undefined));
+const persistedStates = new PersistedStateSlot();
+
+afterEach(() => persistedStates.install(undefined));
 
 /** The slice a feature reads from the object the root provides. */
 function sliceOf<T>(object: Readonly<Record<string, unknown>>, slice: { readonly key: string; of(value: T): Readonly<Record<string, unknown>> }): T {
@@ -33,10 +35,10 @@ function sliceOf<T>(object: Readonly<Record<string, unknown>>, slice: { readonly
 
 describe('the dependency object of the screen tree', () => {
   it('hands every screen the container\'s holders and the app\'s one set of services', async () => {
-    PersistedStateStore.install(
+    persistedStates.install(
       await PersistedStateStorage.build('', { documentsFolder: `dependencies_${Math.random()}`, keyStore: new FakeSecureKeyStore() }),
     );
-    const services = createAppServices();
+    const services = createAppServices({ persistedStates });
     const container = new Container();
     InjectionContainer.setupContainer(container, services, { api: new APIService() });
     await container.allReady();
@@ -88,7 +90,7 @@ describe('the dependency object of the screen tree', () => {
   });
 
   it('reads and writes the app\'s preferences: the root page\'s sign-in flag, the banners\' offline switch', async () => {
-    const services = createAppServices();
+    const services = createAppServices({ persistedStates });
     await services.preferences.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
     const object = buildAppDependencies(new Container(), services);
     const root = sliceOf(object, rootRouteDependencies);
@@ -102,7 +104,7 @@ describe('the dependency object of the screen tree', () => {
   });
 
   it('leaves the frame\'s holders out while the container has none, so the routed page shows as it is', () => {
-    const shell = sliceOf(buildAppDependencies(new Container(), createAppServices()), shellDependencies);
+    const shell = sliceOf(buildAppDependencies(new Container(), createAppServices({ persistedStates })), shellDependencies);
     expect([shell.session, shell.pinLock, shell.tabs, shell.updateData, shell.sync, shell.signIn]).toEqual([
       undefined,
       undefined,

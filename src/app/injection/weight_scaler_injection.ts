@@ -3,7 +3,7 @@
  * feature, which the order page loads; the token resolves once that module is in.
  */
 import { AppScheduler } from '@core/helpers/scheduler';
-import type { SentryHelper } from '@core/helpers/sentry_helper';
+import type { SentryHelper } from '@core/error_report/sentry_helper';
 import type { WeightScalerInformationCubit } from '@features/weight_scale';
 import { Token, type Container } from '../container';
 

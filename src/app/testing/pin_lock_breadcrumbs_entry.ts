@@ -4,13 +4,17 @@
  * bundle installs `pinLockBreadcrumbs`, which runs that and answers the breadcrumbs recorded.
  */
 import { setBlocObserver } from '@core/cubit/bloc_base';
-import { MyBlocObserver } from '@core/cubit/my_bloc_observer';
-import { SentryHelper } from '@core/helpers/sentry_helper';
-import type { ReportBreadcrumb } from '@core/services/error_report/error_reporter';
-import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
-import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { MyBlocObserver } from '@core/error_report/my_bloc_observer';
+import { SentryHelper } from '@core/error_report/sentry_helper';
+import type { ReportBreadcrumb } from '@core/error_report/error_reporter';
+import { RecordingErrorReporter } from '@core/error_report/recording_error_reporter';
+import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
+import { SecureKeyStoreProvider } from '@core/platform/secure_key_store';
+import { PersistedStateExtension } from '@core/storage/persisted_state_extension';
 import { AuthModel, ConfigModel, PinManagerCubit, UserInformationDefinedState } from '@features/session';
 import { configServerMap } from '@features/session/testing/config_model_fixture';
+
+const persistedStates = new PersistedStateSlot();
 
 export type PinLockBreadcrumbs = () => Promise<ReportBreadcrumb[]>;
 
@@ -19,11 +23,11 @@ async function pinLockBreadcrumbs(): Promise<ReportBreadcrumb[]> {
   const helper = new SentryHelper();
   helper.setReporter(reporter);
   setBlocObserver(new MyBlocObserver(helper));
-  PersistedStateStore.install(await PersistedStateStorage.build('', { documentsFolder: 'pin_lock_bundle' }));
+  persistedStates.install(await PersistedStateStorage.build('', { documentsFolder: 'pin_lock_bundle', keyStore: SecureKeyStoreProvider.current }));
   const session = UserInformationDefinedState.credentialsOnly(new AuthModel({ username: 'anna' })).copyWith({
     config: ConfigModel.fromMap(configServerMap({ LOGIN_SCENARIO: 'REQUIRE_PIN', AUTO_REPIN: 'NONE' })),
   });
-  const lock = new PinManagerCubit({ state: session });
+  const lock = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit({ state: session }));
   lock.forceLock();
   lock.unlockWithPinSuccess();
   await lock.flushPersistence();

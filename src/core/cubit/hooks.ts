@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { BlocBase } from './bloc_base';
 import type { HolderState } from './named_state';
+import type { ReadonlySignal } from './value_signal';
 
 /** The current state of a holder; the component re-renders on each new state. */
 export function useBlocState<S extends HolderState>(holder: BlocBase<S>): S {
@@ -16,4 +17,9 @@ export function useBlocSelector<S extends HolderState, T>(holder: BlocBase<S>, s
     () => select(holder.state),
     () => select(holder.state),
   );
+}
+
+/** The current value of a signal; the component re-renders on each change. */
+export function useSignal<T>(signal: ReadonlySignal<T>): T {
+  return useSyncExternalStore(signal.subscribe, signal.getSnapshot, signal.getSnapshot);
 }

@@ -1,6 +1,5 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { randomBytes } from '@noble/ciphers/utils.js';
-import { SecureKeyStoreProvider } from '@core/platform/secure_key_store';
 import { base64ToBytes, bytesToBase64 } from '@core/platform/base64';
 import { loadInstallationKey, type NamedSecretStore } from './installation_key';
 
@@ -30,7 +29,7 @@ export class CredentialKeyMissingError extends Error {
 let key: Uint8Array | undefined;
 
 export const CredentialCipher = {
-  async load(store: CredentialKeyStore = SecureKeyStoreProvider.current): Promise<void> {
+  async load(store: CredentialKeyStore): Promise<void> {
     key = await loadInstallationKey(store, CREDENTIAL_KEY_NAME, 32);
   },
 

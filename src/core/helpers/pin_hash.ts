@@ -1,7 +1,6 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { SecureKeyStoreProvider } from '@core/platform/secure_key_store';
 import { loadInstallationKey, type NamedSecretStore } from './installation_key';
 
 /**
@@ -51,7 +50,7 @@ function sameText(a: string, b: string): boolean {
 
 export const PinHash = {
   /** Reads the installation's key from the store, making and storing one the first time. */
-  async load(store: PinKeyStore = SecureKeyStoreProvider.current): Promise<void> {
+  async load(store: PinKeyStore): Promise<void> {
     key = await loadInstallationKey(store, PIN_HASH_KEY_NAME, KEY_BYTES);
   },
 

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import net from 'node:net';
 import { CANCELLED_REQUEST_MESSAGE, ServerException, cancelledRequestException } from '@core/errors';
 import { APIMethodType, APIService, CONNECTION_ERROR_MESSAGE, TIMEOUT_MESSAGE, type APIInterceptorHooks } from './api_service';
-import { encodeQuery, joinAddress } from './api_ports';
+import { encodeQuery } from './api_ports';
+import { joinAddress } from '@core/helpers/join_address';
 import { makeApiService, startTransportHarness, type TransportHarness } from './testing/transport_harness';
 import { isJsonMap } from '@core/helpers/readers';
 

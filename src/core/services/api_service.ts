@@ -11,18 +11,17 @@
  * it bounds the whole call. The fixed 60 s connect time-out is therefore covered by it whenever the
  * receive time-out is 60 s or less, which is every call the app makes.
  */
-import '@core/interceptors/axios_request_path';
+import '@core/services/interceptors/axios_request_path';
 import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { APIConstants } from '@core/constants/api_constants';
 import { cancelledRequestException, headerMap, ServerException } from '@core/errors/server_exception';
 import { httpClientErrorKind, isConnectionError, isTimeoutKind } from '@core/errors/http_client_error';
 import { isJsonMap } from '@core/helpers/readers';
 import { readableBody } from './reply_body';
-import { AccessTokenRefresherInterceptor } from '@core/interceptors/access_token_refresher_interceptor';
+import { AccessTokenRefresherInterceptor } from '@core/services/interceptors/access_token_refresher_interceptor';
 import {
   encodeQuery,
   InMemoryTokenStore,
-  joinAddress,
   mapEnvironment,
   withQuery,
   type ApiEnvironment,
@@ -32,6 +31,7 @@ import {
   type SessionExpiryPort,
   type TokenStore,
 } from './api_ports';
+import { joinAddress } from '@core/helpers/join_address';
 
 export enum APIMethodType {
   get = 'get',

@@ -105,7 +105,7 @@ describe('InternetConnectionStatusService', () => {
     net.answers.set(SERVER, { ok: true, afterMs: 0 });
     const s = new InternetConnectionStatusService(ports);
     const seen: boolean[] = [];
-    s.connectionStatus.listen((v) => seen.push(v));
+    s.connectionStatus.subscribe((v) => seen.push(v));
     await s.startListenConnectionStatus();
     await fake.advance(0);
     const lostAt = fake.now();

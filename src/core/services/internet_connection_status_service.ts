@@ -3,7 +3,9 @@
  * every 2 s while the app runs and is shown (and at once on a network change or on return to the
  * app); every change is published.
  */
-import { joinAddress, mapEnvironment, type ApiEnvironment, type DeviceIdSource } from './api_ports';
+import { ValueSignal } from '@core/cubit/value_signal';
+import { mapEnvironment, type ApiEnvironment, type DeviceIdSource } from './api_ports';
+import { joinAddress } from '@core/helpers/join_address';
 import { fetchProbe, browserNetworkChanges, ReachabilityChecker, type CheckerSubscription, type NetworkChangeSource, type Probe, type ProbeTarget } from './reachability_checker';
 import { documentVisibility, type VisibilitySource } from './app_visibility';
 
@@ -63,33 +65,7 @@ export function serverStatusEndpoint(ports: Pick<ConnectivityPorts, 'environment
 }
 
 /** A boolean whose listeners hear only changes. */
-export class ObservableFlag {
-  private readonly listeners = new Set<(value: boolean) => void>();
-  private disposed = false;
-
-  constructor(private current: boolean) {}
-
-  get value(): boolean {
-    return this.current;
-  }
-
-  set value(next: boolean) {
-    if (this.disposed || next === this.current) return;
-    this.current = next;
-    for (const l of [...this.listeners]) l(next);
-  }
-
-  listen(listener: (value: boolean) => void): () => void {
-    if (this.disposed) return () => undefined;
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-}
+export class ObservableFlag extends ValueSignal<boolean> {}
 
 /**
  * The app makes one and runs it while the root element is mounted. Starts and stops are counted:

@@ -1,3 +1,4 @@
+import { RECORD_STORE_FOLDER } from '@core/constants/record_store_folder';
 import type { Box, BoxKey, BoxOps } from '@core/hive/box';
 import { UnreadableEntryError } from '@core/hive/box';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
@@ -5,7 +6,7 @@ import { RecordStore } from '@core/hive/record_store';
 import type { CrossTabLocks } from '@core/hive/cross_tab_lock';
 import { registerAdapters } from '@core/hive/stored_adapters';
 import { valueEquals } from '@core/helpers/value_equality';
-import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
+import type { SecureKeyStore } from '@core/platform/secure_key_store';
 
 /** The application's boxes, opened at start-up in this order. */
 export const HiveBoxNames = {
@@ -32,9 +33,6 @@ export const HIVE_BOX_OPEN_ORDER: readonly string[] = [
 
 /** Boxes that hold tokens, PINs or card-terminal keys and are sealed at rest. */
 const ENCRYPTED_BOXES: ReadonlySet<string> = new Set([HiveBoxNames.branchCache]);
-
-/** The documents folder of the record store (the prefix of its IndexedDB databases). */
-export const RECORD_STORE_FOLDER = 'pos_documents';
 
 /** A box asked for before it was opened. */
 export class BoxNotOpenError extends Error {
@@ -65,8 +63,8 @@ export interface WriteOptions {
 
 export interface LocalHiveServiceOptions {
   readonly folder?: string;
-  /** The installation key store that seals the encrypted boxes; the platform's by default. */
-  readonly keyStore?: SecureKeyStore;
+  /** The installation key store that seals the encrypted boxes. */
+  readonly keyStore: SecureKeyStore;
   /** The stored-record adapters (the app gives its one list); none unless given. */
   readonly adapters?: readonly AnyTypeAdapter[];
   /** The developer log (never shown nor uploaded). */
@@ -109,7 +107,7 @@ export class LocalHiveService {
   private readonly reported = new Set<string>();
   private options: LocalHiveServiceOptions;
 
-  constructor(options: LocalHiveServiceOptions = {}) {
+  constructor(options: LocalHiveServiceOptions) {
     this.options = options;
     this.store = new RecordStore(options.folder ?? RECORD_STORE_FOLDER, options.locks);
   }
@@ -166,7 +164,7 @@ export class LocalHiveService {
    */
   openBoxes(): Promise<void> {
     this.boxesOpening ??= (async () => {
-      const keyStore = this.options.keyStore ?? SecureKeyStoreProvider.current;
+      const keyStore = this.options.keyStore;
       const opened = HIVE_BOX_OPEN_ORDER.filter((name) => !this.store.isBoxOpen(name)).map((name) =>
         this.store.openBox(name, ENCRYPTED_BOXES.has(name) ? { encryptWith: keyStore } : {}),
       );

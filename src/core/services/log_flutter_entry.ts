@@ -3,13 +3,13 @@
  * messages redacted (by key and by value: card numbers, credentials, tokens) before they are kept,
  * and every long text is cut, so an entry never carries a secret.
  */
-import '@core/interceptors/axios_request_path';
+import '@core/services/interceptors/axios_request_path';
 import axios, { isAxiosError, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { CommonException } from '@core/errors/common_exception';
 import { ServerException } from '@core/errors/server_exception';
 import { httpClientErrorKind, httpClientErrorTypeName } from '@core/errors/http_client_error';
-import { normalizeBody } from '@core/helpers/sentry_error_classifier';
-import { normalizeHeaders, redact, redactUrl } from '@core/helpers/sentry_redaction';
+import { normalizeBody } from '@core/error_report/sentry_error_classifier';
+import { normalizeHeaders, redact, redactUrl } from '@core/error_report/sentry_redaction';
 import { AppScheduler } from '@core/helpers/scheduler';
 import type { JsonMap } from '@core/helpers/readers';
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import axios from 'axios';
 import { BackofficeApp } from '../../../tools/backoffice/app';
 import { BASE_PREFIXES } from '../../../tools/backoffice/addresses';
-import { LogFlutterInterceptor } from '@core/interceptors/log_flutter_interceptor';
+import { LogFlutterInterceptor } from '@core/services/interceptors/log_flutter_interceptor';
 import { ServerException } from '@core/errors/server_exception';
 import { InMemoryTokenStore, mapEnvironment } from './api_ports';
 import { LogFlutterEntry, LogFlutterLevel, MAX_FIELD_LENGTH } from './log_flutter_entry';

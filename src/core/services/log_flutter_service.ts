@@ -9,7 +9,8 @@
 import axios, { isAxiosError } from 'axios';
 import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
-import { joinAddress, mapEnvironment, type ApiEnvironment, type DeviceIdSource, type TokenStore } from './api_ports';
+import { mapEnvironment, type ApiEnvironment, type DeviceIdSource, type TokenStore } from './api_ports';
+import { joinAddress } from '@core/helpers/join_address';
 import type { LogFlutterEntry, LogFlutterEnrichment } from './log_flutter_entry';
 
 export const LOG_FLUTTER_BOX = 'log_flutter_box';

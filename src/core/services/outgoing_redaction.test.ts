@@ -7,14 +7,14 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ServerException } from '@core/errors/server_exception';
-import { SentryHelper } from '@core/helpers/sentry_helper';
+import { SentryHelper } from '@core/error_report/sentry_helper';
 import { errorReportStore } from '../../../tools/backoffice/routes/error_report_sink';
 import { remoteLogStore } from '../../../tools/backoffice/routes/remote_log_sink';
 import { sessionAuthStore } from '../../../tools/backoffice/routes/session_auth';
 import { startBackoffice, type Backoffice } from '../../../tools/backoffice/server';
 import { InMemoryTokenStore, mapEnvironment } from './api_ports';
-import type { ErrorReporter } from './error_report/error_reporter';
-import { startErrorReporting } from './error_report/start_error_reporting';
+import type { ErrorReporter } from '@core/error_report/error_reporter';
+import { startErrorReporting } from '@core/error_report/start_error_reporting';
 import { LogFlutterEntry } from './log_flutter_entry';
 import { LogFlutterService } from './log_flutter_service';
 import { MemoryLogBox } from './testing/memory_log_box';

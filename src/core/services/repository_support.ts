@@ -8,7 +8,7 @@ import { bytesToBase64 } from '@core/platform/base64';
 import { ServerException } from '@core/errors/server_exception';
 import { UnknownException } from '@core/errors/unknown_exception';
 import { ServerFailure, TokenFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
-import type { CaptureOptions } from '@core/helpers/sentry_helper';
+import type { CaptureOptions } from '@core/error_report/sentry_helper';
 import type { APIService } from './api_service';
 import type { SharedPreferencesService } from './shared_preferences_service';
 

@@ -76,7 +76,7 @@ describe('SharedPreferencesService', () => {
     expect(() => prefs.getValue('k', 'int')).toThrow(/not initialised/);
     await expect(prefs.getKeys()).rejects.toThrow(/not initialised/);
     await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
-    await expect(prefs.init({ storage: new MemoryStorage() })).rejects.toThrow(/twice/);
+    await expect(prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() })).rejects.toThrow(/twice/);
     expect(prefs.getValue('k', 'int')).toBeUndefined();
   });
 

@@ -1,4 +1,4 @@
-import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
+import type { SecureKeyStore } from '@core/platform/secure_key_store';
 import { base64ToBytes, bytesToBase64 } from '@core/platform/base64';
 import { MemoryStorage } from '@core/storage/memory_storage';
 
@@ -82,7 +82,7 @@ export interface SharedPreferencesOptions {
   /** The platform store; the browser's localStorage by default. */
   readonly storage?: Storage;
   /** The installation key store that seals every entry. */
-  readonly keyStore?: SecureKeyStore;
+  readonly keyStore: SecureKeyStore;
 }
 
 interface OpenState {
@@ -106,13 +106,13 @@ export class SharedPreferencesService {
     return this.state !== undefined;
   }
 
-  async init(options: SharedPreferencesOptions = {}): Promise<void> {
+  async init(options: SharedPreferencesOptions): Promise<void> {
     if (this.state || this.initialising) throw new Error('SharedPreferencesService.init was called twice');
     this.initialising = true;
     try {
       const storage =
         options.storage ?? (typeof localStorage !== 'undefined' ? localStorage : new MemoryStorage());
-      const keyStore = options.keyStore ?? SecureKeyStoreProvider.current;
+      const keyStore = options.keyStore;
       const memory = new Map<string, StoredPreference>();
       const toReseal: string[] = [];
       for (let i = 0; i < storage.length; i++) {

@@ -6,7 +6,8 @@
  */
 import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
 import { isJsonMap } from '@core/helpers/readers';
-import type { SocketClose, StreamSubscription, WebSocketClient } from './web_socket_client';
+import type { StreamSubscription } from '@core/cubit/event_stream';
+import type { SocketClose, WebSocketClient } from './web_socket_client';
 
 export const HEARTBEAT_INTERVAL_MS = 5_000;
 export const RECONNECT_DELAY_MS = 2_000;

@@ -1,7 +1,8 @@
 /**
- * A thin WebSocket connection for the push socket: every text frame goes to one broadcast stream.
+ * A thin WebSocket connection for the push socket: every text frame goes to one event stream.
  * It takes the browser's WebSocket API shape; Node tests give a factory over `ws`.
  */
+import { EventStream } from '@core/cubit/event_stream';
 
 /** The part of the browser's WebSocket that the client uses (`ws` has the same shape). */
 export interface WebSocketLike {
@@ -38,45 +39,17 @@ const CLOSE_NORMAL = 1000;
 
 export const browserWebSocketFactory: WebSocketFactory = (url) => new WebSocket(url) as unknown as WebSocketLike;
 
-export interface StreamSubscription {
-  cancel(): Promise<void>;
-}
-
-/** A broadcast stream: every listener sees every event added after it subscribed. */
-export class BroadcastStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  add(value: T): void {
-    for (const l of [...this.listeners]) l(value);
-  }
-
-  listen(onValue: (value: T) => void): StreamSubscription {
-    const listener = (v: T): void => onValue(v);
-    this.listeners.add(listener);
-    return {
-      cancel: () => {
-        this.listeners.delete(listener);
-        return Promise.resolve();
-      },
-    };
-  }
-
-  get hasListener(): boolean {
-    return this.listeners.size > 0;
-  }
-}
-
 export class WebSocketClient {
   channel: WebSocketLike | undefined;
   /** Completes a `connect` still waiting for the open when the connection is closed by us. */
   private openWaiter: (() => void) | undefined;
 
   constructor(
-    readonly messages: BroadcastStream<string> = new BroadcastStream<string>(),
+    readonly messages: EventStream<string> = new EventStream<string>(),
     private readonly factory: WebSocketFactory = browserWebSocketFactory,
   ) {}
 
-  get stream(): BroadcastStream<string> {
+  get stream(): EventStream<string> {
     return this.messages;
   }
 

@@ -2,6 +2,7 @@ import { Bloc } from '@core/cubit/bloc';
 import type { Change } from '@core/cubit/bloc_base';
 import type { HolderState } from '@core/cubit/named_state';
 import { Hydration, type HydratedHolder } from './hydration';
+import type { PersistedStateSlot } from './persisted_state_storage';
 
 /** A Bloc whose state survives restarts; the same rules as `HydratedCubit`. */
 export abstract class HydratedBloc<E, S extends HolderState> extends Bloc<E, S> implements HydratedHolder<S> {
@@ -22,8 +23,8 @@ export abstract class HydratedBloc<E, S extends HolderState> extends Bloc<E, S> 
     if (json !== null) this.hydration.schedule(json);
   }
 
-  async hydrate(): Promise<void> {
-    const state = await this.hydration.restore(this.state);
+  async hydrate(slot: PersistedStateSlot): Promise<void> {
+    const state = await this.hydration.restore(this.state, slot);
     this.restoreState(state);
     this.hydration.writeBack(state);
   }

@@ -8,7 +8,9 @@ import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { HydratedBloc } from './hydrated_bloc';
 import { HydratedCubit } from './hydrated_cubit';
 import { PersistedStateExtension } from './persisted_state_extension';
-import { HYDRATED_BOX, MissingPersistedStateStoreError, PersistedStateStorage, PersistedStateStore, type LegacyStateFile } from './persisted_state_storage';
+import { HYDRATED_BOX, MissingPersistedStateStoreError, PersistedStateStorage, PersistedStateSlot, type LegacyStateFile } from './persisted_state_storage';
+
+const persistedStates = new PersistedStateSlot();
 
 type LockState = {
   readonly locked: boolean;
@@ -40,19 +42,19 @@ class PinManagerCubit extends HydratedCubit<LockState> {
 let n = 0;
 async function install(folder = `hydrated_${++n}_${Math.random().toString(36).slice(2)}`, keyStore = new FakeSecureKeyStore()) {
   const storage = await PersistedStateStorage.build('', { documentsFolder: folder, keyStore });
-  PersistedStateStore.install(storage);
+  persistedStates.install(storage);
   return { storage, folder, keyStore };
 }
 
 afterEach(() => {
-  PersistedStateStore.install(undefined);
+  persistedStates.install(undefined);
   setBlocObserver({});
 });
 
 describe('persisted state holders', () => {
   it('starts from the initial state on a first start and writes it at once', async () => {
     const { storage } = await install();
-    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    const cubit = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit());
     expect(cubit.state).toEqual({ locked: false });
     await cubit.flushPersistence();
     expect(await storage.read('PinManagerCubit')).toEqual({ locked: false });
@@ -60,19 +62,19 @@ describe('persisted state holders', () => {
 
   it('restores its state across a restart (a new store over the same database)', async () => {
     const first = await install();
-    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    const cubit = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit());
     cubit.set({ locked: true, token: 'T' });
     await cubit.flushPersistence();
     first.storage.store.close();
 
     await install(first.folder, first.keyStore);
-    const again = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    const again = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit());
     expect(again.state).toEqual({ locked: true, token: 'T' });
   });
 
   it('restores a holder that reads stepwise through its stepwise reading, and writes it back once the first screen is up', async () => {
     const first = await install();
-    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    const cubit = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit());
     cubit.set({ locked: true, token: 'T' });
     await cubit.flushPersistence();
     first.storage.store.close();
@@ -88,7 +90,7 @@ describe('persisted state holders', () => {
       }
     }
     FirstScreen.announce();
-    const again = await PersistedStateExtension.createCubit(() => new SteppedCubit());
+    const again = await PersistedStateExtension.createCubit(persistedStates, () => new SteppedCubit());
     expect(again.state).toEqual({ locked: true, token: 'T' });
     expect(again.steps).toBe(1);
     await whenIdle();
@@ -128,7 +130,7 @@ describe('persisted state holders', () => {
         return this.toJson(state);
       }
     }
-    const cubit = await PersistedStateExtension.createCubit(() => new SlicedCubit());
+    const cubit = await PersistedStateExtension.createCubit(persistedStates, () => new SlicedCubit());
     if (changeMeanwhile) cubit.onFirstStep = () => queueMicrotask(() => cubit.set({ locked: false }));
     await whenIdle();
     await whenIdle();
@@ -169,7 +171,7 @@ describe('persisted state holders', () => {
     await storage.write('PinManagerCubit', { locked: true, token: 'T' });
     const before = await storage.readEncoded('PinManagerCubit');
     const writes = countWrites(storage);
-    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    const cubit = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit());
     await cubit.flushPersistence();
     expect(cubit.state).toEqual({ locked: true, token: 'T' });
     expect(writes).toEqual({ json: [], encoded: ['PinManagerCubit'] });
@@ -185,7 +187,7 @@ describe('persisted state holders', () => {
     const { storage } = await install();
     await storage.write('PinManagerCubit', stored);
     const writes = countWrites(storage);
-    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    const cubit = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit());
     await cubit.flushPersistence();
     expect(writes).toEqual({ json: ['PinManagerCubit'], encoded: [] });
     const after = await storage.read('PinManagerCubit');
@@ -220,7 +222,7 @@ describe('persisted state holders', () => {
       const { storage } = await install();
       await storage.write('PinManagerCubit', rows(3000, storedCell));
       const writes = countWrites(storage);
-      const cubit = await PersistedStateExtension.createCubit(() => holder(-1));
+      const cubit = await PersistedStateExtension.createCubit(persistedStates, () => holder(-1));
       await cubit.flushPersistence();
       expect(writes).toEqual(written);
       expect(await storage.read('PinManagerCubit')).toEqual(rows(3000, (i) => ({ i })));
@@ -233,7 +235,7 @@ describe('persisted state holders', () => {
       await storage.write('PinManagerCubit', rows(3000, (i) => ({ i })));
       const before = await storage.readEncoded('PinManagerCubit');
       const writes = countWrites(storage);
-      const cubit = await PersistedStateExtension.createCubit(() => holder(2500));
+      const cubit = await PersistedStateExtension.createCubit(persistedStates, () => holder(2500));
       await cubit.flushPersistence();
       expect(cubit.state).toEqual({ locked: true, token: 'T' });
       expect(errors).toEqual([new Error('row 2500 cannot convert')]);
@@ -246,7 +248,7 @@ describe('persisted state holders', () => {
     const { storage } = await install();
     await storage.write('PinManagerCubit', { token: 'T', locked: true });
     const writes = countWrites(storage);
-    const changed = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    const changed = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit());
     expect(writes.json).toEqual([]);
     changed.set({ locked: false });
     await changed.flushPersistence();
@@ -255,7 +257,7 @@ describe('persisted state holders', () => {
     expect(await storage.read('PinManagerCubit')).toEqual({ locked: false });
 
     await storage.write('PinManagerCubit', { token: 'U', locked: true });
-    const superseded = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    const superseded = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit());
     await storage.delete('PinManagerCubit');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await storage.read('PinManagerCubit')).toBeUndefined();
@@ -264,7 +266,7 @@ describe('persisted state holders', () => {
 
   it('keeps each key at its latest state however the writes overlap', async () => {
     const { storage } = await install();
-    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    const cubit = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit());
     for (let i = 0; i < 20; i++) cubit.set({ locked: i % 2 === 0, token: `t${i}` });
     await cubit.flushPersistence();
     expect(await storage.read('PinManagerCubit')).toEqual({ locked: false, token: 't19' });
@@ -274,7 +276,7 @@ describe('persisted state holders', () => {
     const errors: unknown[] = [];
     setBlocObserver({ onError: (_h, e) => errors.push(e) });
     const { storage } = await install();
-    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    const cubit = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit());
     cubit.set({ locked: true, token: 'ok' });
     cubit.failNext = true;
     expect(() => cubit.set({ locked: false })).toThrow('cannot convert');
@@ -291,7 +293,7 @@ describe('persisted state holders', () => {
     setBlocObserver({ onError: (_h, e) => errors.push(e) });
     const { storage } = await install();
     await storage.write('PinManagerCubit', { locked: 'yes' });
-    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    const cubit = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit());
     expect(cubit.state).toEqual({ locked: false });
     expect(errors).toHaveLength(1);
     await cubit.flushPersistence();
@@ -300,7 +302,7 @@ describe('persisted state holders', () => {
 
   it('clear removes the key; the next change writes it again; the store clear empties the box', async () => {
     const { storage } = await install();
-    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    const cubit = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit());
     cubit.set({ locked: true });
     await cubit.clear();
     expect(await storage.read('PinManagerCubit')).toBeUndefined();
@@ -313,14 +315,14 @@ describe('persisted state holders', () => {
   });
 
   it('refuses to create a persisted holder before a store is installed', async () => {
-    await expect(PersistedStateExtension.createCubit(() => new PinManagerCubit())).rejects.toBeInstanceOf(
+    await expect(PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit())).rejects.toBeInstanceOf(
       MissingPersistedStateStoreError,
     );
   });
 
   it('keeps the stored states sealed on disk', async () => {
     const { folder } = await install();
-    const cubit = await PersistedStateExtension.createCubit(() => new PinManagerCubit());
+    const cubit = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit());
     cubit.set({ locked: true, token: 'SESSION-ACCESS-TOKEN' });
     await cubit.flushPersistence();
     const db = await openDB(`${folder}/${HYDRATED_BOX}`, 1);
@@ -351,7 +353,7 @@ describe('persisted state holders', () => {
     const errors: unknown[] = [];
     setBlocObserver({ onError: (_h, e) => errors.push(e) });
     const { folder, keyStore } = await install();
-    const bloc = await PersistedStateExtension.createCubit(() => new CounterBloc());
+    const bloc = await PersistedStateExtension.createCubit(persistedStates, () => new CounterBloc());
     await bloc.add(new Tick());
     await bloc.add(new Tick());
     await bloc.add(new Tick());
@@ -359,7 +361,7 @@ describe('persisted state holders', () => {
     expect(errors).toHaveLength(1);
     await bloc.flushPersistence();
     await install(folder, keyStore);
-    expect((await PersistedStateExtension.createCubit(() => new CounterBloc())).state).toBe(2);
+    expect((await PersistedStateExtension.createCubit(persistedStates, () => new CounterBloc())).state).toBe(2);
   });
 });
 

@@ -3,6 +3,7 @@ import type { Change } from '@core/cubit/bloc_base';
 import type { HolderState } from '@core/cubit/named_state';
 import type { Stepwise } from '@core/helpers/stepwise';
 import { Hydration, type HydratedHolder } from './hydration';
+import type { PersistedStateSlot } from './persisted_state_storage';
 
 /**
  * A Cubit whose state survives restarts. Create it through `PersistedStateExtension.createCubit`, which
@@ -38,8 +39,8 @@ export abstract class HydratedCubit<S extends HolderState> extends Cubit<S> impl
   }
 
   /** Restores the stored state (or keeps the initial one) and writes it back at once. */
-  async hydrate(): Promise<void> {
-    const state = await this.hydration.restore(this.state);
+  async hydrate(slot: PersistedStateSlot): Promise<void> {
+    const state = await this.hydration.restore(this.state, slot);
     this.restoreState(state);
     this.hydration.writeBack(state);
   }

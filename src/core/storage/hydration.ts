@@ -1,4 +1,4 @@
-import { PersistedStateStore, type PersistedStateStorage } from './persisted_state_storage';
+import { MissingPersistedStateStoreError, type PersistedStateSlot, type PersistedStateStorage } from './persisted_state_storage';
 import { formsSameJsonStepwise, toJsonCompatible, type JsonValue } from './json_compatible';
 import { whenIdle } from '@core/helpers/when_idle';
 import { FirstScreen } from '@core/helpers/first_screen';
@@ -52,7 +52,15 @@ export class Hydration<S> {
   /** The write-back being made in slices, if one is. */
   private writingBack: Promise<void> = Promise.resolve();
 
+  /** The store's slot, given when the holder is restored; writes before then fail as with no store. */
+  private slot: PersistedStateSlot | undefined;
+
   constructor(private readonly holder: HydratedHolder<S>) {}
+
+  private get storage(): PersistedStateStorage {
+    if (!this.slot) throw new MissingPersistedStateStoreError();
+    return this.slot.storage;
+  }
 
   /** The JSON form of a state about to be emitted, or null when nothing is to be written; throws when unusable. */
   jsonOf(state: S): JsonValue | null {
@@ -75,7 +83,7 @@ export class Hydration<S> {
         const pending = this.waiting;
         this.waiting = undefined;
         try {
-          const storage = PersistedStateStore.storage;
+          const storage = this.storage;
           if ('encoded' in pending) await storage.writeEncoded(this.holder.storageKey, pending.encoded);
           else await storage.write(this.holder.storageKey, pending.json);
         } catch (e) {
@@ -97,8 +105,9 @@ export class Hydration<S> {
    * The state to start from: the stored state when there is one and `fromJson` accepts it, else the
    * built-in initial state. Fails only when no store is installed.
    */
-  async restore(initial: S): Promise<S> {
-    const storage = PersistedStateStore.storage;
+  async restore(initial: S, slot: PersistedStateSlot): Promise<S> {
+    this.slot = slot;
+    const storage = this.storage;
     let state = initial;
     try {
       const stepwise = this.holder.fromJsonStepwise?.bind(this.holder);
@@ -122,7 +131,7 @@ export class Hydration<S> {
    * state instead.
    */
   writeBack(state: S): void {
-    const storage = PersistedStateStore.storage;
+    const storage = this.storage;
     this.restoredState = { state, storage, changes: storage.changesOf(this.holder.storageKey) };
     void FirstScreen.whenShown()
       .then(() => whenIdle())
@@ -145,7 +154,7 @@ export class Hydration<S> {
     this.dropWriteBack();
     const key = this.holder.storageKey;
     // Whatever wrote the entry since (a reset, another holder of the key) is newer than the restore.
-    const stale = () => !PersistedStateStore.isInstalled || PersistedStateStore.storage !== pending.storage || pending.storage.changesOf(key) !== pending.changes;
+    const stale = () => this.slot?.isInstalled !== true || this.slot.storage !== pending.storage || pending.storage.changesOf(key) !== pending.changes;
     if (stale()) return this.writingBack;
     const superseded = this.superseded;
     const work = this.writeBackForm(pending.state, restoredFrom);
@@ -180,6 +189,6 @@ export class Hydration<S> {
     this.superseded++;
     this.waiting = undefined;
     await this.flush();
-    await PersistedStateStore.storage.delete(this.holder.storageKey);
+    await this.storage.delete(this.holder.storageKey);
   }
 }

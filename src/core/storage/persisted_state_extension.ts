@@ -1,18 +1,18 @@
-import { PersistedStateStore } from './persisted_state_storage';
+import type { PersistedStateSlot } from './persisted_state_storage';
 
 interface Hydratable {
-  hydrate(): Promise<void>;
+  hydrate(slot: PersistedStateSlot): Promise<void>;
 }
 
 export const PersistedStateExtension = {
   /**
-   * Creates a persisted holder and returns it once its stored state has been restored. Fails with
-   * `MissingPersistedStateStoreError` when no store is installed.
+   * Creates a persisted holder over the store in `slot` and returns it once its stored state has been
+   * restored. Fails with `MissingPersistedStateStoreError` when no store is installed there.
    */
-  async createCubit<H extends Hydratable>(create: () => H): Promise<H> {
-    void PersistedStateStore.storage; // fails before creating anything when no store is installed
+  async createCubit<H extends Hydratable>(slot: PersistedStateSlot, create: () => H): Promise<H> {
+    void slot.storage; // fails before creating anything when no store is installed
     const holder = create();
-    await holder.hydrate();
+    await holder.hydrate(slot);
     return holder;
   },
 };

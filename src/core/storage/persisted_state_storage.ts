@@ -2,8 +2,8 @@ import type { Box, EncodedEntry, EntryDecoder } from '@core/hive/box';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { RecordStore } from '@core/hive/record_store';
 import { registerAdapters } from '@core/hive/stored_adapters';
-import { RECORD_STORE_FOLDER } from '@core/services/local_hive_service';
-import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
+import { RECORD_STORE_FOLDER } from '@core/constants/record_store_folder';
+import type { SecureKeyStore } from '@core/platform/secure_key_store';
 
 export const HYDRATED_BOX = 'hydrated_box';
 
@@ -17,7 +17,8 @@ export interface LegacyStateFile {
 export interface PersistedStateStorageOptions {
   /** The record store's documents folder (prefix of its databases). */
   readonly documentsFolder?: string;
-  readonly keyStore?: SecureKeyStore;
+  /** The installation key store that seals the box. */
+  readonly keyStore: SecureKeyStore;
   /** The stored-record adapters (the app gives its one list); none unless given. */
   readonly adapters?: readonly AnyTypeAdapter[];
   /** Where a legacy state file may be found; none on a platform without a file system. */
@@ -53,15 +54,15 @@ export class PersistedStateStorage {
    * known: opening reads no entry. `build` with it as `openedAhead` registers the adapters, then
    * waits for the opening (a failed one is tried again there, and its failure reported).
    */
-  static openAhead(options: Pick<PersistedStateStorageOptions, 'documentsFolder' | 'keyStore'> = {}): RecordStore {
+  static openAhead(options: Pick<PersistedStateStorageOptions, 'documentsFolder' | 'keyStore'>): RecordStore {
     const store = new RecordStore(options.documentsFolder ?? RECORD_STORE_FOLDER);
-    openStateBox(store, options.keyStore ?? SecureKeyStoreProvider.current).catch(() => undefined);
+    openStateBox(store, options.keyStore).catch(() => undefined);
     return store;
   }
 
-  static async build(folder: string, options: PersistedStateStorageOptions = {}): Promise<PersistedStateStorage> {
+  static async build(folder: string, options: PersistedStateStorageOptions): Promise<PersistedStateStorage> {
     const store = options.openedAhead ?? new RecordStore(options.documentsFolder ?? RECORD_STORE_FOLDER);
-    const keyStore = options.keyStore ?? SecureKeyStoreProvider.current;
+    const keyStore = options.keyStore;
     registerAdapters(store.registry, options.adapters ?? []);
     const box = await openStateBox(store, keyStore);
     const storage = new PersistedStateStorage(box, store);
@@ -167,18 +168,24 @@ export class MissingPersistedStateStoreError extends Error {
   }
 }
 
-let installed: PersistedStateStorage | undefined;
+/**
+ * Where the app's persisted state store is once start-up has built it. The app makes one and hands
+ * it to whatever creates persisted holders; a holder keeps the slot it was created with, so a store
+ * replaced meanwhile (a test's restart) never receives a write-back meant for the one before.
+ */
+export class PersistedStateSlot {
+  private installed: PersistedStateStorage | undefined;
 
-/** The process-wide persisted state store that persisted holders use. */
-export const PersistedStateStore = {
   get storage(): PersistedStateStorage {
-    if (!installed) throw new MissingPersistedStateStoreError();
-    return installed;
-  },
+    if (!this.installed) throw new MissingPersistedStateStoreError();
+    return this.installed;
+  }
+
   get isInstalled(): boolean {
-    return installed !== undefined;
-  },
+    return this.installed !== undefined;
+  }
+
   install(storage: PersistedStateStorage | undefined): void {
-    installed = storage;
-  },
-};
+    this.installed = storage;
+  }
+}

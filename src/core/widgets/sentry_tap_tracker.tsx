@@ -4,9 +4,9 @@
  * no event is consumed, stopped or prevented.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { SentryHelper } from '@core/helpers/sentry_helper';
-import { domHitTester, type HitTester } from '@core/helpers/sentry_hit_tester';
-import { SentryTapRecorder } from '@core/helpers/sentry_tap_recorder';
+import type { SentryHelper } from '@core/error_report/sentry_helper';
+import { domHitTester, type HitTester } from '@core/error_report/sentry_hit_tester';
+import { SentryTapRecorder } from '@core/error_report/sentry_tap_recorder';
 
 export interface SentryTapTrackerProps {
   readonly children?: ReactNode;

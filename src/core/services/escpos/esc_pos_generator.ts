@@ -13,7 +13,7 @@
  *   g.encode(text)            the text in Latin-1 (see `encodeLatin1`)
  * No code-table or font command is ever sent: the printer prints the bytes with its own table.
  */
-import type { RgbaImage } from '@core/helpers/sentry_screenshot_shrinker';
+import type { RgbaImage } from '@core/error_report/sentry_screenshot_shrinker';
 import type { CapabilityProfile } from './capability_profile';
 import { concatBytes, encodeLatin1 } from './esc_pos_bytes';
 import { DEFAULT_POS_STYLES, type PosAlign, type PosStyles } from './pos_styles';

@@ -4,10 +4,10 @@
  * the printer's content width.
  */
 import { decode as decodeJpeg } from 'jpeg-js';
-import { decodePng, resizeAverage, type RgbaImage } from '@core/helpers/sentry_screenshot_shrinker';
+import { decodePng, resizeAverage, type RgbaImage } from '@core/error_report/sentry_screenshot_shrinker';
 import { base64ToBytes, bytesToBase64, isStandardBase64 } from '@core/platform/base64';
 
-export type { RgbaImage } from '@core/helpers/sentry_screenshot_shrinker';
+export type { RgbaImage } from '@core/error_report/sentry_screenshot_shrinker';
 
 /** A white, opaque picture. */
 export function whiteCanvas(width: number, height: number): RgbaImage {

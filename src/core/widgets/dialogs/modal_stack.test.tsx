@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ModalStack, PAYMENT_SHEET_NAME, type ModalKind, type PageNavigator } from './modal_stack';
 import { ModalStackHost } from './modal_stack_host';
-import type { PopupRoute } from '@core/helpers/sentry_popup_observer';
+import type { PopupRoute } from '@core/error_report/sentry_popup_observer';
 
 class RecordingObserver {
   readonly events: string[] = [];

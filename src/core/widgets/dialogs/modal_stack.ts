@@ -6,7 +6,8 @@
  * breadcrumb observer.
  */
 import type { ReactNode } from 'react';
-import { SentryPopupObserver, type PopupKind, type PopupRoute } from '@core/helpers/sentry_popup_observer';
+import { SentryPopupObserver, type PopupKind, type PopupRoute } from '@core/error_report/sentry_popup_observer';
+import { ValueSignal } from '@core/cubit/value_signal';
 
 export type ModalKind = Exclude<PopupKind, 'page'>;
 
@@ -94,19 +95,20 @@ export class ModalEntry implements PopupRoute {
 }
 
 export class ModalStack {
-  private entries: readonly ModalEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+  /** Every change is a new list, so each one reaches the listeners. */
+  private readonly list = new ValueSignal<readonly ModalEntry[]>([]);
   private pages: PageNavigator | null = null;
 
   /** `observer` hears of every entry pushed and popped (the app's popup breadcrumbs). */
   constructor(readonly observer: Pick<SentryPopupObserver, 'didPush' | 'didPop'>) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.list.subscribe;
 
-  readonly getSnapshot = (): readonly ModalEntry[] => this.entries;
+  readonly getSnapshot = this.list.getSnapshot;
+
+  private get entries(): readonly ModalEntry[] {
+    return this.list.value;
+  }
 
   /** Attaches the router's pages (the app shell does so once the router exists). */
   attachPages(pages: PageNavigator | null): void {
@@ -129,8 +131,7 @@ export class ModalStack {
   /** Opens an entry and waits for the value it is closed with. */
   push<T = unknown>(options: ModalPushOptions): Promise<T | null> {
     const entry = new ModalEntry(this, options);
-    this.entries = [...this.entries, entry];
-    this.emit();
+    this.list.set([...this.entries, entry]);
     this.observer.didPush(entry);
     return entry.result as Promise<T | null>;
   }
@@ -148,9 +149,9 @@ export class ModalStack {
     if (!this.entries.includes(entry)) return;
     // The observer reads the entry's content before it leaves the screen.
     this.observer.didPop(entry);
-    this.entries = this.entries.filter((e) => e !== entry);
+    const rest = this.entries.filter((e) => e !== entry);
     entry.complete(value);
-    this.emit();
+    this.list.set(rest);
   }
 
   /** The back key: closes the top entry when its guards allow. True when an entry was open. */
@@ -206,9 +207,5 @@ export class ModalStack {
   popLast(): void {
     if (this.pages === null || this.pages.matchCount() <= 1) return;
     for (let i = 0; i < 2; i++) if (this.canPop() || this.pages.canPop()) this.routerPop();
-  }
-
-  private emit(): void {
-    for (const l of [...this.listeners]) l();
   }
 }

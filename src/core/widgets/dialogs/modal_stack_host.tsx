@@ -7,7 +7,7 @@ import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyn
 import Modal from '@mui/material/Modal';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { ModalStack, ModalEntry } from './modal_stack';
-import { NAVIGATOR_ATTRIBUTE } from '@core/helpers/sentry_breadcrumbs';
+import { NAVIGATOR_ATTRIBUTE } from '@core/error_report/sentry_breadcrumbs';
 
 const EntryContext = createContext<ModalEntry | null>(null);
 

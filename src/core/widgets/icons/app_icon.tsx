@@ -3,7 +3,7 @@
  * name in `data-icon`, which the tap breadcrumbs report for a control that has no text.
  */
 import type { ReactElement } from 'react';
-import { fileName } from '@core/helpers/sentry_tap_recorder';
+import { fileName } from '@core/error_report/sentry_tap_recorder';
 import { AppColor } from '@core/themes/app_color';
 import { useIconGlyph } from './icon_registry_loader';
 

@@ -3,22 +3,23 @@
  * screen's scripts must stay small. Until the chunk is in, an icon keeps its box and draws nothing.
  * What is held here is the loaded code module, as the module system itself would hold it.
  */
-import { useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { useSignal } from '@core/cubit/hooks';
+import { ValueSignal } from '@core/cubit/value_signal';
 import type { IconGlyph } from './icon_glyph';
 
 type Registry = typeof import('./app_icon_registry');
 
-let registry: Registry | undefined;
+const registry = new ValueSignal<Registry | undefined>(undefined);
 let pending: Promise<Registry> | undefined;
-const listeners = new Set<() => void>();
 
 /** Loads the drawings once; a failed load is tried again by the next caller. */
 export function loadIconRegistry(): Promise<Registry> {
-  if (registry) return Promise.resolve(registry);
+  const loadedAlready = registry.value;
+  if (loadedAlready) return Promise.resolve(loadedAlready);
   pending ??= import('./app_icon_registry').then(
     (loaded) => {
-      registry = loaded;
-      for (const listener of listeners) listener();
+      registry.set(loaded);
       return loaded;
     },
     (error: unknown) => {
@@ -29,15 +30,11 @@ export function loadIconRegistry(): Promise<Registry> {
   return pending;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  if (!registry) loadIconRegistry().catch(() => undefined);
-  return () => listeners.delete(listener);
-}
-
-const loadedRegistry = (): Registry | undefined => registry;
-
 /** The drawing of an asset name once the drawings have loaded; none before, or for an unknown name. */
 export function useIconGlyph(name: string): IconGlyph | undefined {
-  return useSyncExternalStore(subscribe, loadedRegistry, loadedRegistry)?.iconGlyph(name);
+  const loaded = useSignal(registry);
+  useEffect(() => {
+    if (!registry.value) loadIconRegistry().catch(() => undefined);
+  }, []);
+  return loaded?.iconGlyph(name);
 }

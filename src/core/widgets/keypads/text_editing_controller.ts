@@ -2,6 +2,8 @@
  * The text of a field that others may read, change and follow: a keypad writes into it, a "Max" or
  * "Clear" action replaces it, and the field and the keypad both follow its changes.
  */
+import { ValueSignal } from '@core/cubit/value_signal';
+
 export interface TextSelection {
   readonly start: number;
   readonly end: number;
@@ -9,18 +11,23 @@ export interface TextSelection {
 
 export type TextListener = () => void;
 
+interface TextEditingValue {
+  readonly text: string;
+  readonly selection: TextSelection;
+}
+
+const sameEditingValue = (a: TextEditingValue, b: TextEditingValue): boolean =>
+  a.text === b.text && a.selection.start === b.selection.start && a.selection.end === b.selection.end;
+
 export class TextEditingController {
-  private currentText: string;
-  private currentSelection: TextSelection;
-  private readonly listeners = new Set<TextListener>();
+  private readonly edited: ValueSignal<TextEditingValue>;
 
   constructor(text = '') {
-    this.currentText = text;
-    this.currentSelection = collapsedAt(text.length);
+    this.edited = new ValueSignal<TextEditingValue>({ text, selection: collapsedAt(text.length) }, sameEditingValue);
   }
 
   get text(): string {
-    return this.currentText;
+    return this.edited.value.text;
   }
 
   /** Replaces the text; the cursor goes to its end. Listeners hear of a real change only. */
@@ -29,20 +36,16 @@ export class TextEditingController {
   }
 
   get selection(): TextSelection {
-    return this.currentSelection;
+    return this.edited.value.selection;
   }
 
   set selection(next: TextSelection) {
-    this.setValue(this.currentText, next);
+    this.setValue(this.text, next);
   }
 
   /** Text and selection in one change. */
   setValue(text: string, selection: TextSelection = collapsedAt(text.length)): void {
-    const changed =
-      text !== this.currentText || selection.start !== this.currentSelection.start || selection.end !== this.currentSelection.end;
-    this.currentText = text;
-    this.currentSelection = selection;
-    if (changed) for (const l of [...this.listeners]) l();
+    this.edited.set({ text, selection });
   }
 
   clear(): void {
@@ -51,16 +54,11 @@ export class TextEditingController {
 
   /** Follows every change; returns the function that stops following. */
   addListener(listener: TextListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  removeListener(listener: TextListener): void {
-    this.listeners.delete(listener);
+    return this.edited.subscribe(() => listener());
   }
 
   dispose(): void {
-    this.listeners.clear();
+    this.edited.dispose();
   }
 }
 

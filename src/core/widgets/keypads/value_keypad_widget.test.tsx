@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
-import { ancestorChain } from '@core/helpers/sentry_hit_tester';
-import { SentryTapRecorder } from '@core/helpers/sentry_tap_recorder';
-import type { ReportBreadcrumb } from '@core/services/error_report/error_reporter';
+import { ancestorChain } from '@core/error_report/sentry_hit_tester';
+import { SentryTapRecorder } from '@core/error_report/sentry_tap_recorder';
+import type { ReportBreadcrumb } from '@core/error_report/error_reporter';
 import { PaymentKeypadType } from './payment_keypad_type';
 import { TextEditingController } from './text_editing_controller';
 import { ValueKeypadWidget, expandedKeyHeight, type ValueKeypadWidgetProps } from './value_keypad_widget';

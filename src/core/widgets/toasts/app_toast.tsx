@@ -2,7 +2,9 @@
  * Stacks of toast cards in a top corner of the window. One stack per corner for the life of the
  * process; its overlay entry is inserted with its first toast and removed with its last.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useSignal } from '@core/cubit/hooks';
+import { ValueSignal } from '@core/cubit/value_signal';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { AppColor } from '@core/themes/app_color';
 import type { Color } from '@core/themes/color';
@@ -35,27 +37,17 @@ export class ToastRecord {
   ) {}
 }
 
-class ToastStack {
-  private list: readonly ToastRecord[] = [];
-  private readonly listeners = new Set<() => void>();
+/** Every change of a stack is a new list, so the drawing sees it. */
+class ToastStack extends ValueSignal<readonly ToastRecord[]> {
   entry?: OverlayEntry;
 
-  constructor(readonly position: AppToastPosition) {}
+  constructor(readonly position: AppToastPosition) {
+    super([]);
+  }
 
   get records(): readonly ToastRecord[] {
-    return this.list;
+    return this.value;
   }
-
-  /** Every change is a new list, so the drawing sees it. */
-  set(next: readonly ToastRecord[]): void {
-    this.list = next;
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
 }
 
 const stacks = new Map<AppToastPosition, ToastStack>();
@@ -113,7 +105,7 @@ export function resetToastStacks(): void {
 }
 
 function ToastStackView({ stack }: { readonly stack: ToastStack }) {
-  const records = useSyncExternalStore(stack.subscribe, () => stack.records, () => stack.records);
+  const records = useSignal(stack);
   const left = stack.position === AppToastPosition.topLeft;
   return (
     <div

@@ -4,7 +4,7 @@
  */
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { isJsonMap, textForm, type JsonMap } from '@core/helpers/readers';
-import { LogFlutterInterceptor, type LogFlutterResponseInfo } from '@core/interceptors/log_flutter_interceptor';
+import { LogFlutterInterceptor, type LogFlutterResponseInfo } from '@core/services/interceptors/log_flutter_interceptor';
 import type { LogFlutterService } from '@core/services/log_flutter_service';
 import type { LinklyResponseModel } from '../model/terminal_results';
 

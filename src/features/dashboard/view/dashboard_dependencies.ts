@@ -1,4 +1,5 @@
 /** What the dashboard page uses, as the slice "dashboard" of the app's dependency object. */
+import type { ValueSignal } from '@core/cubit/value_signal';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { ServiceRecord, SmsConversationCubit, SmsNotifReadyModel, SmsReceiptModel, TicketModel, TicketRepository } from '@features/ticket';
 import type { DashboardBloc } from '../logic/dashboard_bloc';
@@ -13,10 +14,7 @@ export interface DashboardListSettings {
 }
 
 /** Whether the device is online now, and its changes. */
-export interface ConnectivityFlag {
-  readonly value: boolean;
-  listen(listener: (online: boolean) => void): () => void;
-}
+export type ConnectivityFlag = ValueSignal<boolean>;
 
 export interface DashboardHolders {
   readonly dashboard: DashboardBloc;

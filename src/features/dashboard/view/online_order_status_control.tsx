@@ -4,18 +4,17 @@
  * a failure shows on the pill until the next tap. A result that arrives after the pill has moved to
  * another order is dropped.
  */
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ButtonBase, CircularProgress, Tooltip } from '@mui/material';
 import { isLeft } from '@core/either';
-import { useBlocSelector } from '@core/cubit/hooks';
+import { useBlocSelector, useSignal } from '@core/cubit/hooks';
 import type { TicketModel } from '@features/ticket';
 import type { DashboardBloc } from '../logic/dashboard_bloc';
 import { statusControlLook, type OnlineOrderBadgeStyle } from '../logic/online_order_badge';
 import type { ConnectivityFlag } from './dashboard_dependencies';
 
 export function useOnline(flag: ConnectivityFlag): boolean {
-  const subscribe = useCallback((cb: () => void) => flag.listen(cb), [flag]);
-  return useSyncExternalStore(subscribe, () => flag.value, () => flag.value);
+  return useSignal(flag);
 }
 
 export interface OnlineOrderStatusControlProps {

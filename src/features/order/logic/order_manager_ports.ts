@@ -7,7 +7,7 @@ import type { TokenStore } from '@core/services/api_ports';
 import type { ConnectivityHelper } from '@core/services/connectivity_helper';
 import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
-import type { CaptureOptions, SentryHelper } from '@core/helpers/sentry_helper';
+import type { CaptureOptions, SentryHelper } from '@core/error_report/sentry_helper';
 import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
 import { CodeGeneratorHelper } from '@core/helpers/code_generator';
 import { isJsonMap } from '@core/helpers/readers';

@@ -1,34 +1,9 @@
 /**
- * One value the order page's parts share (the selected service, edit mode, the cart tab...). Setting
+ * The values the order page's parts share (the selected service, edit mode, the cart tab...). Setting
  * an equal value tells nobody, so a part that shows it redraws only on a real change.
  */
+import { ValueSignal } from '@core/cubit/value_signal';
 import { TabIndexInformation } from '../model/tab_index_information';
-
-export class PageValue<T> {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(
-    private current: T,
-    private readonly same: (a: T, b: T) => boolean = Object.is,
-  ) {}
-
-  get value(): T {
-    return this.current;
-  }
-
-  set value(next: T) {
-    if (this.same(this.current, next)) return;
-    this.current = next;
-    for (const l of [...this.listeners]) l();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): T => this.current;
-}
 
 export interface SelectedService {
   readonly fkService: number;
@@ -41,12 +16,12 @@ const sameService = (a: SelectedService, b: SelectedService): boolean =>
 
 /** The values every part of one order page reads and changes; made with the page, gone with it. */
 export class OrderPageValues {
-  readonly selectedService = new PageValue<SelectedService>({ fkService: 0, isFromChangeService: false }, sameService);
-  readonly isEditMode = new PageValue(false);
-  readonly isSearchOpen = new PageValue(false);
-  readonly selectedItemIndex = new PageValue<number | undefined>(undefined);
-  readonly tabIndex = new PageValue(TabIndexInformation.cart);
-  readonly isCartExpanded = new PageValue(false);
-  readonly loyaltyMarqueeText = new PageValue('');
-  readonly searchText = new PageValue('');
+  readonly selectedService = new ValueSignal<SelectedService>({ fkService: 0, isFromChangeService: false }, sameService);
+  readonly isEditMode = new ValueSignal(false);
+  readonly isSearchOpen = new ValueSignal(false);
+  readonly selectedItemIndex = new ValueSignal<number | undefined>(undefined);
+  readonly tabIndex = new ValueSignal(TabIndexInformation.cart);
+  readonly isCartExpanded = new ValueSignal(false);
+  readonly loyaltyMarqueeText = new ValueSignal('');
+  readonly searchText = new ValueSignal('');
 }

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
 import type { TicketItemModel } from '@features/ticket';
-import { PageValue } from '../logic/page_value';
+import { ValueSignal } from '@core/cubit/value_signal';
 import { CartLineList } from './cart_line_list';
 
 afterEach(() => cleanup());
@@ -21,7 +21,7 @@ function lines(n: number): TicketItemModel[] {
 
 function listOf(initial: readonly TicketItemModel[]) {
   let addedFromCatalogue = false;
-  const selected = new PageValue<number | undefined>(undefined);
+  const selected = new ValueSignal<number | undefined>(undefined);
   const draw = (shown: readonly TicketItemModel[]) => (
     <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
       <CartLineList

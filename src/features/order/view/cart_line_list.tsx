@@ -8,8 +8,8 @@ import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { TicketItemChoiceModel, type TicketItemModel } from '@features/ticket';
-import type { PageValue } from '../logic/page_value';
-import { usePageValue } from './use_page_value';
+import type { ValueSignal } from '@core/cubit/value_signal';
+import { useSignal } from '@core/cubit/hooks';
 import type { CartLineActions } from './cart_line/cart_line_actions';
 import { OrderItem } from './cart_line/order_item';
 import { isReconfigurable } from './cart_line/cart_line_rules';
@@ -20,7 +20,7 @@ const ORDER_ITEM_HEIGHT = 43;
 
 export interface CartLineListProps {
   readonly lines: readonly TicketItemModel[];
-  readonly selectedItemIndex: PageValue<number | undefined>;
+  readonly selectedItemIndex: ValueSignal<number | undefined>;
   /** Set when a line was added from the catalogue: the list then scrolls to its end once. */
   readonly takeScrollToEnd: () => boolean;
   readonly readOnly?: boolean;
@@ -107,7 +107,7 @@ const CartLine = memo(function CartLine({
 type LineRow = (p: { line: TicketItemModel; index: number; selected: boolean; onTap: (index: number) => void }) => ReactNode;
 
 export function CartLineList({ lines, selectedItemIndex, takeScrollToEnd, scrolls, onEdit, lineActions }: CartLineListProps) {
-  const selected = usePageValue(selectedItemIndex);
+  const selected = useSignal(selectedItemIndex);
   const scroller = useRef<HTMLDivElement | null>(null);
   const onTap = (i: number) => {
     selectedItemIndex.value = selectedItemIndex.value === i ? undefined : i;

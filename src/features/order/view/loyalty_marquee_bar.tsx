@@ -6,14 +6,14 @@ import type { ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { ColorExtension } from '@core/themes/color_extension';
 import { SimpleMarquee } from '@core/widgets/common/simple_marquee';
-import type { PageValue } from '../logic/page_value';
-import { usePageValue } from './use_page_value';
+import type { ValueSignal } from '@core/cubit/value_signal';
+import { useSignal } from '@core/cubit/hooks';
 
 /** The primary-button colour at 8 % opacity. */
 const FILL = ColorExtension.toOpacity(AppColor.primaryButtonColor, 0.08).css;
 
-export function LoyaltyMarqueeBar({ text, onTap }: { readonly text: PageValue<string>; readonly onTap: () => void }): ReactElement | null {
-  const message = usePageValue(text);
+export function LoyaltyMarqueeBar({ text, onTap }: { readonly text: ValueSignal<string>; readonly onTap: () => void }): ReactElement | null {
+  const message = useSignal(text);
   if (message === '') return null;
   return (
     <div

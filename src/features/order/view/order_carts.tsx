@@ -20,7 +20,7 @@ import { CartLineList } from './cart_line_list';
 import type { CartLineActions } from './cart_line/cart_line_actions';
 import type { CartActionPorts } from '../logic/cart_action_rules';
 import { OrderInfo, TicketInfoButton, VoidActionIndicatorWidget } from './ticket_info_widgets';
-import { usePageValue } from './use_page_value';
+import { useSignal } from '@core/cubit/hooks';
 
 export interface CartEnvironment {
   readonly ticket: TicketModel;
@@ -170,8 +170,8 @@ export function CartSummaryBar({
 }
 
 export function CartPreview({ env }: { env: CartEnvironment }) {
-  const tab = usePageValue(env.values.tabIndex);
-  const isEditMode = usePageValue(env.values.isEditMode);
+  const tab = useSignal(env.values.tabIndex);
+  const isEditMode = useSignal(env.values.isEditMode);
   const [summaryOpen, setSummaryOpen] = useState(false);
   const voidMode = isVoidAction(env.ticket);
   return (
@@ -201,9 +201,9 @@ export function CartPreview({ env }: { env: CartEnvironment }) {
 
 /** The cart of phones and tablets: a bar under the catalogue, opened over it. */
 export function OrderCart({ env }: { env: CartEnvironment }) {
-  const tab = usePageValue(env.values.tabIndex);
-  const isEditMode = usePageValue(env.values.isEditMode);
-  const open = usePageValue(env.values.isCartExpanded);
+  const tab = useSignal(env.values.tabIndex);
+  const isEditMode = useSignal(env.values.isEditMode);
+  const open = useSignal(env.values.isCartExpanded);
   const toggle = () => {
     env.values.isCartExpanded.value = !env.values.isCartExpanded.value;
   };

@@ -5,7 +5,7 @@
  */
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useBlocker } from 'react-router';
-import { useBlocState } from '@core/cubit/hooks';
+import { useBlocState, useSignal } from '@core/cubit/hooks';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { useMyRoute } from '@core/routing/my_route';
@@ -40,7 +40,6 @@ import { buildCartEnvironment } from './order_cart_environment';
 import { OrderPageCart, useFineDiningCourses } from './fine_dining_cart/order_page_cart';
 import { openPriceFromTap } from './cart_line/order_page_line_actions';
 import { switchVoidAction } from './dialogs/mode_switches';
-import { usePageValue } from './use_page_value';
 import { VoidActionIndicatorWidget } from './ticket_info_widgets';
 import { LoyaltyMarqueeBar } from './loyalty_marquee_bar';
 import { cartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
@@ -262,7 +261,7 @@ function BarcodeField({
   clearSearch: () => void;
 }) {
   const menuState = useBlocState(deps.menuBloc);
-  const isEditMode = usePageValue(controller.values.isEditMode);
+  const isEditMode = useSignal(controller.values.isEditMode);
   // The field takes the focus back at every pointer press, which cancels the drag that edit mode
   // arranges the catalogue with; a scan has nothing to add to while the catalogue is arranged.
   // Leaving edit mode builds the field again, and it takes the focus at once.
@@ -271,7 +270,7 @@ function BarcodeField({
 }
 
 function EditModeOverlay({ controller }: { controller: OrderPageController }) {
-  const isEditMode = usePageValue(controller.values.isEditMode);
+  const isEditMode = useSignal(controller.values.isEditMode);
   const metrics = useScreenMetrics();
   if (!isEditMode) return null;
   const desktop = Responsive.isDesktop(metrics);
@@ -305,7 +304,7 @@ interface BodyProps {
 /** The part bound to the ticket: drawn for the order manager's editing states only. */
 function OrderPageBody(p: BodyProps) {
   const { orderManager, controller } = p;
-  const selected = usePageValue(controller.values.selectedService);
+  const selected = useSignal(controller.values.selectedService);
   const omState = useBlocState(orderManager);
   const lastEditing = useRef<OrderManagerInformation | undefined>(undefined);
   if (omState instanceof OrderManagerInformation) lastEditing.current = omState;
@@ -341,8 +340,8 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
   // A new menu list (a large branch's first one above all) is drawn in a render the screen can
   // interrupt: drawn at once, the grid and the category strip held the page for one long task.
   const menuState = useDeferredValue(useBlocState(deps.menuBloc));
-  const isEditMode = usePageValue(controller.values.isEditMode);
-  const expanded = usePageValue(controller.values.isCartExpanded);
+  const isEditMode = useSignal(controller.values.isEditMode);
+  const expanded = useSignal(controller.values.isCartExpanded);
   const route = useMyRoute();
   const stack = useModalStack();
   const voidMode = isVoidAction(ticket);

@@ -10,13 +10,13 @@ import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { SearchBarField } from '@core/widgets/common/search_bar_field';
 import type { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import type { PageValue } from '../logic/page_value';
-import { usePageValue } from './use_page_value';
+import type { ValueSignal } from '@core/cubit/value_signal';
+import { useSignal } from '@core/cubit/hooks';
 import { MemberDiscountApplicableIcon } from './ticket_info_widgets';
 
 export interface OrderPageHeaderProps {
   readonly isEditMode: boolean;
-  readonly isSearchOpen: PageValue<boolean>;
+  readonly isSearchOpen: ValueSignal<boolean>;
   readonly searchController: TextEditingController;
   readonly searchFocus: RefObject<HTMLInputElement | null>;
   readonly catalogueLoaded: boolean;
@@ -57,7 +57,7 @@ function iconButton(label: string, onTap: (() => void) | undefined, child: React
 export function OrderPageHeader(p: OrderPageHeaderProps) {
   const metrics = useScreenMetrics();
   const desktop = Responsive.isDesktop(metrics);
-  const searchOpen = usePageValue(p.isSearchOpen);
+  const searchOpen = useSignal(p.isSearchOpen);
   const field = p.catalogueLoaded ? (
     <div style={{ flex: 1, minWidth: 0 }}>
       <SearchBarField

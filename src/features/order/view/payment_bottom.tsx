@@ -2,7 +2,7 @@
  * The action buttons at the foot of both carts, in a wide row on desktops and a stacked column on
  * other screens. Which buttons stand is `paymentBottomButtons`; every tap runs a handler of the cart.
  */
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { AppIcon } from '@core/widgets/icons/app_icon';
@@ -161,14 +161,5 @@ function NarrowBlock(p: PaymentBottomProps) {
         {buttons.adjust ? CustomButton.filled(handlers.adjust, { label: 'Adjust', ...full, border: noBorder }) : null}
       </div>
     </div>
-  );
-}
-
-/** Follows the connectivity flag, so the online-order status button comes and goes with it. */
-export function useOnlineFlag(flag: { readonly value: boolean; listen(l: (v: boolean) => void): () => void }): boolean {
-  return useSyncExternalStore(
-    (cb) => flag.listen(() => cb()),
-    () => flag.value,
-    () => flag.value,
   );
 }

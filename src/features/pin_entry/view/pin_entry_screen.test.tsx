@@ -8,7 +8,7 @@ import { GlobalModel } from '@core/models/global_model';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { UserPermissionService } from '@features/session/logic/user_permission_service';
 import { PersistedStateExtension } from '@core/storage/persisted_state_extension';
-import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { PinManagerCubit } from '@features/session/logic/pin_manager_cubit';
 import { PinManagerLocked, PinManagerUnlocked } from '@features/session/logic/pin_manager_state';
 import { UserInformationCubit, type UserInformationDependencies } from '@features/session/logic/user_information_cubit';
@@ -19,6 +19,8 @@ import { PinEntryController, PREPAID_PERMISSION_MESSAGE, type PinEntryDashboardR
 import { pinBranch, pinConfig, pinSession, pinUser, signedUser } from '../testing/pin_session_fixture';
 import { PinEntryScreen } from './pin_entry_screen';
 
+const persistedStates = new PersistedStateSlot();
+
 beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(9)));
 afterAll(() => PinHash.unload());
 
@@ -26,11 +28,11 @@ let n = 0;
 beforeEach(async () => {
   AppScheduler.set(new FakeScheduler());
   const storage = await PersistedStateStorage.build('', { documentsFolder: `pin_entry_${++n}_${Math.random().toString(36).slice(2)}`, keyStore: new FakeSecureKeyStore() });
-  PersistedStateStore.install(storage);
+  persistedStates.install(storage);
 });
 afterEach(() => {
   cleanup();
-  PersistedStateStore.install(undefined);
+  persistedStates.install(undefined);
   AppScheduler.reset();
 });
 
@@ -38,9 +40,9 @@ afterEach(() => {
 const UNUSED = {} as unknown as UserInformationDependencies;
 
 async function harness(session: UserInformationDefinedState, options: { online?: boolean } = {}) {
-  const cubit = await PersistedStateExtension.createCubit(() => new UserInformationCubit(UNUSED));
+  const cubit = await PersistedStateExtension.createCubit(persistedStates, () => new UserInformationCubit(UNUSED));
   (cubit as unknown as { emit(s: UserInformationState): void }).emit(session);
-  const lock = await PersistedStateExtension.createCubit(() => new PinManagerCubit(cubit, { scheduler: () => AppScheduler.get() }));
+  const lock = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit(cubit, { scheduler: () => AppScheduler.get() }));
   lock.forceLock();
   const fetches: PinEntryDashboardRequest[] = [];
   const opened: UserInformationDefinedState[] = [];

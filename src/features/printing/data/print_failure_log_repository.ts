@@ -6,7 +6,7 @@
 import { ServerFailure, UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import { left, right, type Either } from '@core/either';
 import { isJsonMap, parseText, type JsonMap } from '@core/helpers/readers';
-import type { CaptureOptions } from '@core/helpers/sentry_helper';
+import type { CaptureOptions } from '@core/error_report/sentry_helper';
 import { failureFromError } from '@core/services/repository_support';
 import type { TokenStore } from '@core/services/api_ports';
 import { APIMethodType, type APIRequestOptions } from '@core/services/api_service';

@@ -3,9 +3,12 @@
  * no save or payment fails because of a printer; this notice is how the user still hears of it (the
  * frame shows it as a banner), beside the server's failure log and its reprint list.
  */
-export class PrintFailureNotice {
-  private current: string | undefined;
-  private readonly listeners = new Set<() => void>();
+import { ValueSignal } from '@core/cubit/value_signal';
+
+export class PrintFailureNotice extends ValueSignal<string | undefined> {
+  constructor() {
+    super(undefined);
+  }
 
   /** Shows a failure's message until it is dismissed or a newer one replaces it. */
   report(message: string): void {
@@ -15,17 +18,4 @@ export class PrintFailureNotice {
   dismiss(): void {
     this.set(undefined);
   }
-
-  private set(next: string | undefined): void {
-    if (next === this.current) return;
-    this.current = next;
-    for (const l of [...this.listeners]) l();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): string | undefined => this.current;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeScheduler } from '@core/helpers/scheduler';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { PersistedStateExtension } from '@core/storage/persisted_state_extension';
-import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { completedSession, config } from '../testing/session_fixture';
 import {
   UserInformationNotDefinedState,
@@ -12,14 +12,16 @@ import {
 import { PinManagerCubit } from './pin_manager_cubit';
 import { PinManagerLocked, PinManagerUnlocked } from './pin_manager_state';
 
+const persistedStates = new PersistedStateSlot();
+
 let n = 0;
 async function installStore(folder = `pin_${++n}_${Math.random().toString(36).slice(2)}`, keyStore = new FakeSecureKeyStore()) {
   const storage = await PersistedStateStorage.build('', { documentsFolder: folder, keyStore });
-  PersistedStateStore.install(storage);
+  persistedStates.install(storage);
   return { storage, folder, keyStore };
 }
 
-afterEach(() => PersistedStateStore.install(undefined));
+afterEach(() => persistedStates.install(undefined));
 
 const IDLE_300 = completedSession({ config: config({ LOGIN_SCENARIO: 'REQUIRE_PIN', AUTO_REPIN: 'IDLE_TIME', REPIN_IDLE_TIME: '300' }) });
 
@@ -32,7 +34,7 @@ beforeEach(() => {
 
 async function lock(session: UserInformationState = IDLE_300) {
   const holder = { state: session };
-  const cubit = await PersistedStateExtension.createCubit(
+  const cubit = await PersistedStateExtension.createCubit(persistedStates, 
     () => new PinManagerCubit(holder, { scheduler: () => scheduler, currentRouteName: () => route }),
   );
   return { cubit, holder };

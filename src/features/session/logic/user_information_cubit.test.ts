@@ -12,7 +12,7 @@ import { APIMethodType, type APIRequestOptions } from '@core/services/api_servic
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { PersistedStateExtension } from '@core/storage/persisted_state_extension';
-import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { UserPinModel } from '../model/user_pin_model';
 import { completedSession, config } from '../testing/session_fixture';
 import type { SessionDownload, SessionDownloadOptions, SessionDownloader } from './session_ports';
@@ -27,14 +27,16 @@ import {
   type UserInformationState,
 } from './user_information_state';
 
+const persistedStates = new PersistedStateSlot();
+
 let n = 0;
 async function installStore(folder = `session_${++n}_${Math.random().toString(36).slice(2)}`, keyStore = new FakeSecureKeyStore()) {
   const storage = await PersistedStateStorage.build('', { documentsFolder: folder, keyStore });
-  PersistedStateStore.install(storage);
+  persistedStates.install(storage);
   return { storage, folder, keyStore };
 }
 
-afterEach(() => PersistedStateStore.install(undefined));
+afterEach(() => persistedStates.install(undefined));
 
 function download(over: Partial<SessionDownload> = {}): SessionDownload {
   const s = completedSession();
@@ -93,7 +95,7 @@ async function harness(over: Partial<UserInformationDependencies> & { nativePrin
     clearDashboardLoaded: () => undefined,
     report,
   });
-  const cubit = await PersistedStateExtension.createCubit(
+  const cubit = await PersistedStateExtension.createCubit(persistedStates, 
     () =>
       new UserInformationCubit({
         downloader: h.downloader,
@@ -167,7 +169,7 @@ describe('stored form of the session holder', () => {
     });
     expect(again.reports).toEqual([]);
 
-    const storage = PersistedStateStore.storage;
+    const storage = persistedStates.storage;
     await storage.write('UserInformationCubit', { ...s.toJson(), completed: false });
     const notCompleted = await harness();
     expect(notCompleted.cubit.state.equals(new UserInformationNotDefinedState())).toBe(true);

@@ -1,5 +1,6 @@
 /** Session holders and sessions for the main scaffold's and the banners' tests. */
 import { PersistedStateExtension } from '@core/storage/persisted_state_extension';
+import type { PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { PinManagerCubit } from '@features/session/logic/pin_manager_cubit';
 import { UserInformationCubit, type UserInformationDependencies } from '@features/session/logic/user_information_cubit';
 import type { UserInformationDefinedState, UserInformationFields, UserInformationState } from '@features/session/logic/user_information_state';
@@ -14,9 +15,9 @@ import { pinConfig, pinSession, signedUser } from '@features/pin_entry/testing/p
 /** The holder with only what the shell reads; nothing here signs in or downloads. */
 const UNUSED = {} as unknown as UserInformationDependencies;
 
-export async function shellHolders() {
-  const session = await PersistedStateExtension.createCubit(() => new UserInformationCubit(UNUSED));
-  const pinLock = await PersistedStateExtension.createCubit(() => new PinManagerCubit(session, { scheduler: () => AppScheduler.get() }));
+export async function shellHolders(persistedStates: PersistedStateSlot) {
+  const session = await PersistedStateExtension.createCubit(persistedStates, () => new UserInformationCubit(UNUSED));
+  const pinLock = await PersistedStateExtension.createCubit(persistedStates, () => new PinManagerCubit(session, { scheduler: () => AppScheduler.get() }));
   return { session, pinLock };
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DeviceInformationService } from '@core/platform/device_info';
 import { LocalHiveService } from '@core/services/local_hive_service';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { branchCacheBox } from '@features/session/data/branch_cache_box';
 import { ServerFailure, UnknownFailure } from '@core/errors/failures';
 import { AuthModel } from '@features/session/model/auth_model';
@@ -196,7 +197,7 @@ describe('a sign-in that never reaches the server', () => {
         : new AuthRepositoryImpl(h.repositories, {
             services: { ...h.services, api: makeApiService({ POS_REST_URL: base, NEW_REST_URL: base }).api },
             deviceInformation: { getDeviceInformation: () => deviceInformationOf(new DeviceInformationService()) },
-            branchCaches: branchCacheBox(new LocalHiveService()),
+            branchCaches: branchCacheBox(new LocalHiveService({ keyStore: new FakeSecureKeyStore() })),
           });
     const result = await repository.login(password ?? (await PasswordHelper.encryptPassword(DEMO_PASSWORD)), ALEX);
     expect(new ServerFailure('Failed to login with provided credentials ').equals(result.value)).toBe(true);

@@ -8,7 +8,7 @@ import { authRoutesStore, DEFAULT_DEMO_PASSWORD, type AuthRoutesStore } from '..
 import { fixtureStore } from '../../../../tools/backoffice/routes/fixture_routes';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
 import { PinHash } from '@core/helpers/pin_hash';
-import type { CaptureOptions } from '@core/helpers/sentry_helper';
+import type { CaptureOptions } from '@core/error_report/sentry_helper';
 import type { BranchCacheModel } from '@features/session/model/branch_cache_model';
 import type { DeviceInfoModel } from '@features/session';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';

@@ -6,7 +6,7 @@ import { isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
 import { CommonFailure, ServerFailure, TokenFailure, UnknownFailure } from '@core/errors/failures';
 import { ServerException } from '@core/errors/server_exception';
 import type { UnknownException } from '@core/errors/unknown_exception';
-import type { CaptureOptions } from '@core/helpers/sentry_helper';
+import type { CaptureOptions } from '@core/error_report/sentry_helper';
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import type { APIMethodType, APIRequestOptions } from '@core/services/api_service';
 import type { TicketModel } from '../model/ticket_model';

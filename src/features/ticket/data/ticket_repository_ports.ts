@@ -9,7 +9,7 @@ import type { APIService, APIMethodType, APIRequestOptions } from '@core/service
 import type { ConnectivityHelper } from '@core/services/connectivity_helper';
 import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
-import { SentryHelper, type CaptureOptions } from '@core/helpers/sentry_helper';
+import { SentryHelper, type CaptureOptions } from '@core/error_report/sentry_helper';
 import { AppScheduler, type Scheduler } from '@core/helpers/scheduler';
 import { newUuid, type NewId } from './ticket_queue_preparation';
 import type { TicketListParsePort } from './ticket_list_parse';

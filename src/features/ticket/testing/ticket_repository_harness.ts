@@ -7,7 +7,7 @@ import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { InMemoryTokenStore } from '@core/services/api_ports';
 import { APIService } from '@core/services/api_service';
 import { realScheduler, type Scheduler } from '@core/helpers/scheduler';
-import type { CaptureOptions } from '@core/helpers/sentry_helper';
+import type { CaptureOptions } from '@core/error_report/sentry_helper';
 import { HiveBoxNames, LocalHiveService } from '@core/services/local_hive_service';
 import { makeApiService } from '@core/services/testing/transport_harness';
 import type { UnreadableEntryError } from '@core/hive/box';

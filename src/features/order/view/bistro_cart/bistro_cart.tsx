@@ -5,7 +5,7 @@
  * screens; read-only, beside the item configuration screens, the preview lists the lines only.
  */
 import { useState, type ReactNode } from 'react';
-import { useBlocState } from '@core/cubit/hooks';
+import { useBlocState, useSignal } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
 import { TabIndexInformation } from '../../model/tab_index_information';
 import { BistroManagerInformation, type BistroManagerCubit, BistroStepsStrip, StepLines } from '@features/bistro';
@@ -13,7 +13,6 @@ import { CartLineList } from '../cart_line_list';
 import { PaymentBottom } from '../payment_bottom';
 import { Functions, TotalRow, type CartEnvironment } from '../order_carts';
 import { OrderInfo } from '../ticket_info_widgets';
-import { usePageValue } from '../use_page_value';
 import { CourseList } from '../fine_dining_cart/fine_dining_content';
 import type { FineDiningEnvironment } from '../fine_dining_cart/fine_dining_environment';
 import { SectionSelection } from '../fine_dining_cart/section_selection';
@@ -53,8 +52,8 @@ function StepBody({ env, fineDining, info, viewed }: { env: CartEnvironment; fin
 
 export function BistroPreview({ env, bistro, fineDining, readOnly = false }: BistroCartProps) {
   const { info, viewed, setViewed } = useViewedStep(bistro);
-  const tab = usePageValue(env.values.tabIndex);
-  const isEditMode = usePageValue(env.values.isEditMode);
+  const tab = useSignal(env.values.tabIndex);
+  const isEditMode = useSignal(env.values.isEditMode);
   const functions = !readOnly && tab === TabIndexInformation.function;
   return (
     <div
@@ -87,9 +86,9 @@ export function BistroPreview({ env, bistro, fineDining, readOnly = false }: Bis
 
 export function BistroCart({ env, bistro, fineDining }: BistroCartProps) {
   const { info, viewed, setViewed } = useViewedStep(bistro);
-  const tab = usePageValue(env.values.tabIndex);
-  const isEditMode = usePageValue(env.values.isEditMode);
-  const open = usePageValue(env.values.isCartExpanded);
+  const tab = useSignal(env.values.tabIndex);
+  const isEditMode = useSignal(env.values.isEditMode);
+  const open = useSignal(env.values.isCartExpanded);
   const toggle = () => {
     env.values.isCartExpanded.value = !env.values.isCartExpanded.value;
   };

@@ -9,15 +9,15 @@ import type { SectionIndex } from '@core/models/section_index_model';
 import type { TicketItemModel } from '@features/ticket';
 import { CartLineList } from '../cart_line_list';
 import type { CartLineActions } from '../cart_line/cart_line_actions';
-import type { PageValue } from '../../logic/page_value';
+import type { ValueSignal } from '@core/cubit/value_signal';
 import type { CourseEntry } from '@features/fine_dining';
-import { usePageValue } from '../use_page_value';
+import { useSignal } from '@core/cubit/hooks';
 
 export interface CourseSectionViewProps {
   readonly section: SectionIndex;
   readonly lines: readonly TicketItemModel[];
   readonly selected: boolean;
-  readonly selection: PageValue<number | undefined>;
+  readonly selection: ValueSignal<number | undefined>;
   /** The switch is shown for a course still to be sent while courses are fired by hand. */
   readonly showFireSwitch: boolean;
   readonly readOnly: boolean;
@@ -90,7 +90,7 @@ function FireSwitch({ fire, onFire, disabled }: { fire: boolean; onFire: (fire: 
 
 export function CourseSectionView(p: CourseSectionViewProps) {
   const { section } = p;
-  const chosen = usePageValue(p.selection);
+  const chosen = useSignal(p.selection);
   const selectedLine = chosen === undefined ? undefined : p.lines[chosen];
   const targets = selectedLine === undefined || p.readOnly || p.moveTargets === undefined ? [] : p.moveTargets(selectedLine);
   return (

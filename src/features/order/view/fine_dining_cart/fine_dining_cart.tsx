@@ -5,7 +5,7 @@
  * course with all its lines).
  */
 import { useState } from 'react';
-import { useBlocState } from '@core/cubit/hooks';
+import { useBlocState, useSignal } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
@@ -15,7 +15,6 @@ import { TabIndexInformation } from '../../model/tab_index_information';
 import { PaymentBottom } from '../payment_bottom';
 import { ActionRow, actionRowShown, AmountSummary, Functions, TotalRow } from '../order_carts';
 import { OrderInfo } from '../ticket_info_widgets';
-import { usePageValue } from '../use_page_value';
 import { CourseList, CourseSelection, FiredItemsEntry, FiredItemsList, PackageList, StraightFireList } from './fine_dining_content';
 import type { FineDiningEnvironment } from './fine_dining_environment';
 import { SectionSelection } from './section_selection';
@@ -24,9 +23,9 @@ export function FineDiningCart({ fd }: { fd: FineDiningEnvironment }) {
   const { cart } = fd;
   const ticket = cart.ticket;
   const state = useBlocState(fd.holder);
-  const tab = usePageValue(cart.values.tabIndex);
-  const isEditMode = usePageValue(cart.values.isEditMode);
-  const open = usePageValue(cart.values.isCartExpanded);
+  const tab = useSignal(cart.values.tabIndex);
+  const isEditMode = useSignal(cart.values.isEditMode);
+  const open = useSignal(cart.values.isCartExpanded);
   const [selection] = useState(() => new SectionSelection(cart.values.selectedItemIndex));
   const stack = useModalStack();
   const toggle = () => {

@@ -5,17 +5,16 @@
  * beside the item configuration screens, it lists the courses only.
  */
 import { useEffect, useRef, useState } from 'react';
-import { useBlocState } from '@core/cubit/hooks';
+import { useBlocState, useSignal } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { isEditable, isVoidAction } from '@features/ticket';
 import { TabIndexInformation } from '../../model/tab_index_information';
 import { FineDiningTabIndex, showVoidedItems } from '@features/fine_dining';
-import { PageValue } from '../../logic/page_value';
+import { ValueSignal } from '@core/cubit/value_signal';
 import { PaymentBottom } from '../payment_bottom';
 import { ActionRow, actionRowShown, CartSummaryBar, Functions, sideCartFrameStyle } from '../order_carts';
 import { OrderInfo } from '../ticket_info_widgets';
-import { usePageValue } from '../use_page_value';
 import { addCourseFromHeader, CourseList, CourseSelection, FiredItemsList, HeaderCoursing, PackageList, StraightFireList, VoidedItemsBar } from './fine_dining_content';
 import type { FineDiningEnvironment } from './fine_dining_environment';
 import { SectionSelection } from './section_selection';
@@ -24,17 +23,17 @@ import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 export interface FineDiningPreviewProps {
   readonly fd: FineDiningEnvironment;
   /** The page's fine-dining tab; without it the cart keeps its own. */
-  readonly tabNotifier?: PageValue<FineDiningTabIndex>;
+  readonly tabNotifier?: ValueSignal<FineDiningTabIndex>;
 }
 
 export function FineDiningPreview({ fd, tabNotifier }: FineDiningPreviewProps) {
-  const [ownTab] = useState(() => new PageValue(FineDiningTabIndex.course));
+  const [ownTab] = useState(() => new ValueSignal(FineDiningTabIndex.course));
   const tabValue = tabNotifier ?? ownTab;
-  const tab = usePageValue(tabValue);
+  const tab = useSignal(tabValue);
   const [selection] = useState(() => new SectionSelection(fd.cart.values.selectedItemIndex));
   const state = useBlocState(fd.holder);
-  const cartTab = usePageValue(fd.cart.values.tabIndex);
-  const isEditMode = usePageValue(fd.cart.values.isEditMode);
+  const cartTab = useSignal(fd.cart.values.tabIndex);
+  const isEditMode = useSignal(fd.cart.values.isEditMode);
   const [summaryOpen, setSummaryOpen] = useState(false);
   const stack = useModalStack();
   const { cart, readOnly } = fd;

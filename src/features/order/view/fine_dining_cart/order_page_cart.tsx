@@ -16,7 +16,7 @@ import type { FineDiningManagerCubit } from '@features/fine_dining';
 import type { BistroManagerCubit } from '@features/bistro';
 import { CartPreview, OrderCart, type CartEnvironment } from '../order_carts';
 import type { OrderPageDependencies } from '../order_page_dependencies';
-import { usePageValue } from '../use_page_value';
+import { useSignal } from '@core/cubit/hooks';
 import { BistroCart, BistroFinediningCart, BistroFinediningPreview, BistroPreview } from '../bistro_cart/bistro_cart';
 import { buildFineDiningEnvironment } from './build_fine_dining_environment';
 import { FineDiningCart } from './fine_dining_cart';
@@ -92,7 +92,7 @@ export interface OrderPageCartProps {
 export function OrderPageCart({ env, desktop, deps, orderManager }: OrderPageCartProps) {
   const holder = useLoaded(deps.fineDining);
   const bistro = useLoaded(deps.bistro);
-  const selected = usePageValue(env.values.selectedService);
+  const selected = useSignal(env.values.selectedService);
   const fineDining = (deps.fineDining !== undefined && OrderSessionReads.isFineDiningAllowed(env.session, selected.fkService));
   useCourseSync(holder, bistro, env, selected.fkService, fineDining);
   const held = isBistro(env.ticket);

@@ -4,22 +4,22 @@
  * line's position in the ticket, so a tap elsewhere on the page clears it as for the plain cart.
  */
 import type { TicketItemModel } from '@features/ticket';
-import { PageValue } from '../../logic/page_value';
+import { ValueSignal } from '@core/cubit/value_signal';
 
 export class SectionSelection {
-  private readonly values = new Map<string, PageValue<number | undefined>>();
+  private readonly values = new Map<string, ValueSignal<number | undefined>>();
 
-  constructor(private readonly page: PageValue<number | undefined>) {
+  constructor(private readonly page: ValueSignal<number | undefined>) {
     page.subscribe(() => {
       if (page.value === undefined) for (const v of this.values.values()) v.value = undefined;
     });
   }
 
   /** The selection of one section's list; `ticketIndexOf` maps its position to the ticket's. */
-  of(key: string, lines: readonly TicketItemModel[], ticketIndexOf: (line: TicketItemModel) => number): PageValue<number | undefined> {
+  of(key: string, lines: readonly TicketItemModel[], ticketIndexOf: (line: TicketItemModel) => number): ValueSignal<number | undefined> {
     let value = this.values.get(key);
     if (value === undefined) {
-      const own = new PageValue<number | undefined>(undefined);
+      const own = new ValueSignal<number | undefined>(undefined);
       own.subscribe(() => {
         if (own.value === undefined) return;
         for (const [k, other] of this.values) if (k !== key) other.value = undefined;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppScheduler, FakeScheduler, flushMicrotasks } from '@core/helpers/scheduler';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
-import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { ObservableFlag } from '@core/services/internet_connection_status_service';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
@@ -16,20 +16,22 @@ import { AppBanners, NO_INTERNET_TEXT, OFFLINE_MODE_PREFERENCE } from './app_ban
 import { LINKLY_NOT_SELECTED_MESSAGE, LinklyStatusMessage } from './linkly_status_message';
 import { NO_INTERNET_WORKING_OFFLINE_TEXT, OFFLINE_LOGIN_ONLINE_TEXT, OFFLINE_MODE_TEXT } from './offline_banner_content';
 
+const persistedStates = new PersistedStateSlot();
+
 let n = 0;
 beforeEach(async () => {
   AppScheduler.set(new FakeScheduler());
   const storage = await PersistedStateStorage.build('', { documentsFolder: `banners_${++n}_${Math.random().toString(36).slice(2)}`, keyStore: new FakeSecureKeyStore() });
-  PersistedStateStore.install(storage);
+  persistedStates.install(storage);
 });
 afterEach(() => {
   cleanup();
-  PersistedStateStore.install(undefined);
+  persistedStates.install(undefined);
   AppScheduler.reset();
 });
 
 async function mount(session: UserInformationDefinedState, online = true) {
-  const holders = await shellHolders();
+  const holders = await shellHolders(persistedStates);
   setSession(holders.session, session);
   const connection = new ObservableFlag(online);
   const linkly = new LinklyStatusMessage();

@@ -3,8 +3,8 @@
  * and, while working offline, what that means with the controls to sync, go back online or turn
  * offline mode off. The first shows even while the PIN lock is on; the other two do not.
  */
-import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { useBlocState } from '@core/cubit/hooks';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useBlocState, useSignal } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { NotificationBanner } from '@core/widgets/toasts/notification_banner';
@@ -43,13 +43,6 @@ export interface AppBannersProps {
   readonly stack: ModalStack;
 }
 
-function useOnline(flag: ObservableFlag): boolean {
-  return useSyncExternalStore(
-    (cb) => flag.listen(() => cb()),
-    () => flag.value,
-  );
-}
-
 function outlined(label: string, onTap: () => void): ReactNode {
   return CustomButton.outlined(onTap, { label, borderRadius: 6, border: { width: 0, color: 'transparent' } });
 }
@@ -57,10 +50,10 @@ function outlined(label: string, onTap: () => void): ReactNode {
 export function AppBanners(props: AppBannersProps): ReactElement {
   const connection = props.connection;
   const linkly = props.linklyMessage;
-  const online = useOnline(connection);
+  const online = useSignal(connection);
   const session: UserInformationState = useBlocState(props.session);
   const pin: PinManagerState = useBlocState(props.pinLock);
-  const message = useSyncExternalStore(linkly.subscribe, linkly.getSnapshot);
+  const message = useSignal(linkly);
   const locked = pin instanceof PinManagerLocked;
 
   useEffect(() => {

@@ -5,6 +5,7 @@
 import { PaymentTypeHelper, type TenderKind } from '@features/ticket';
 import { UserInformationDefinedState, currentSession, type UserInformationState } from '@features/session';
 import type { PaymentType } from '@features/session';
+import { ValueSignal } from '@core/cubit/value_signal';
 
 export const LINKLY_NOT_SELECTED_MESSAGE = 'Linkly terminal not selected';
 
@@ -30,24 +31,8 @@ export function linklyMessageForSession(state: UserInformationState): string | u
 }
 
 /** The current message; the terminal status check sets it too (its failure text, or none on success). */
-export class LinklyStatusMessage {
-  private current: string | undefined;
-  private readonly listeners = new Set<() => void>();
-
-  get value(): string | undefined {
-    return this.current;
+export class LinklyStatusMessage extends ValueSignal<string | undefined> {
+  constructor() {
+    super(undefined);
   }
-
-  set value(next: string | undefined) {
-    if (next === this.current) return;
-    this.current = next;
-    for (const l of [...this.listeners]) l();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): string | undefined => this.current;
 }

@@ -6,7 +6,7 @@ import { right } from '@core/either';
 import { AppScheduler, FakeScheduler, flushMicrotasks } from '@core/helpers/scheduler';
 import { GlobalModel } from '@core/models/global_model';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
-import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persisted_state_storage';
+import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { GlobalActivityTracker } from '@core/services/global_activity_tracker';
 import { UserPermissionService } from '@features/session/logic/user_permission_service';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
@@ -27,24 +27,26 @@ import { DATA_UPDATE_CHECK_MS, MainScaffold, NEWER_DATA_TEXT } from './wrapper_p
 import type { ShellJoins } from '../../logic/shell_joins';
 import { TicketModel } from '@features/ticket';
 
+const persistedStates = new PersistedStateSlot();
+
 let clock: FakeScheduler;
 let n = 0;
 beforeEach(async () => {
   clock = new FakeScheduler();
   AppScheduler.set(clock);
   const storage = await PersistedStateStorage.build('', { documentsFolder: `scaffold_${++n}_${Math.random().toString(36).slice(2)}`, keyStore: new FakeSecureKeyStore() });
-  PersistedStateStore.install(storage);
+  persistedStates.install(storage);
 });
 afterEach(() => {
   cleanup();
-  PersistedStateStore.install(undefined);
+  persistedStates.install(undefined);
   AppScheduler.reset();
 });
 
 const LOCK_ON = { USING_LOCK_PIN: '1', AUTO_LOCK_TIMER: 120 };
 
 async function mount(session: UserInformationDefinedState, o: { online?: boolean; skipLock?: boolean; initial?: string; serverTime?: string; reloaded?: boolean; joins?: ShellJoins } = {}) {
-  const { session: cubit, pinLock } = await shellHolders();
+  const { session: cubit, pinLock } = await shellHolders(persistedStates);
   setSession(cubit, session);
   const online = { value: o.online ?? true };
   const dataAsks = { count: 0 };

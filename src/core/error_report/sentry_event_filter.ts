@@ -4,7 +4,7 @@
  * network breadcrumbs become the "Network" context.
  */
 import { wrap } from 'comlink';
-import type { ReportBreadcrumb, ReportEvent, ReportHint } from '@core/services/error_report/error_reporter';
+import type { ReportBreadcrumb, ReportEvent, ReportHint } from '@core/error_report/error_reporter';
 import { isOffline } from './sentry_error_classifier';
 import { ForcedException } from './sentry_forced_exception';
 import type { ScreenshotWorkerApi } from './sentry_screenshot_worker';

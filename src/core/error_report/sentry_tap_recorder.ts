@@ -11,10 +11,10 @@
  * `data-dismiss-threshold-start-to-end` and `-end-to-start` (fractions of the width, 0.4 when
  * absent), and children marked `data-dismiss-background` / `data-dismiss-secondary-background`.
  */
-import { AppScheduler, type TimerHandle } from './scheduler';
+import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
 import { ICON_ATTRIBUTE, isHiddenElement, isIcon, SentryBreadcrumbs, TEXT_CLAMP } from './sentry_breadcrumbs';
 import type { HitTester } from './sentry_hit_tester';
-import type { ReportBreadcrumb } from '@core/services/error_report/error_reporter';
+import type { ReportBreadcrumb } from '@core/error_report/error_reporter';
 
 /** A movement longer than this (logical pixels) is a swipe candidate rather than a tap. */
 export const TAP_SLOP = 18.0;

@@ -8,7 +8,7 @@
  * Until start-up gives it a started client, every report, breadcrumb and scope change is a no-op.
  */
 import { NamedState } from '@core/cubit/named_state';
-import { AppScheduler } from './scheduler';
+import { AppScheduler } from '@core/helpers/scheduler';
 import {
   disabledErrorReporter,
   type CaptureScope,
@@ -17,7 +17,7 @@ import {
   type ReportBreadcrumb,
   type ReportEvent,
   type ReportHint,
-} from '@core/services/error_report/error_reporter';
+} from '@core/error_report/error_reporter';
 import {
   errorKind,
   errorMessage,

@@ -6,9 +6,9 @@
  */
 import { valueEquals } from '@core/helpers/value_equality';
 import { AppScheduler } from '@core/helpers/scheduler';
-import { SentryHelper } from '@core/helpers/sentry_helper';
-import type { BlocObserver, Change, ObservedHolder } from './bloc_base';
-import { kindName } from './named_state';
+import { SentryHelper } from '@core/error_report/sentry_helper';
+import type { BlocObserver, Change, ObservedHolder } from '@core/cubit/bloc_base';
+import { kindName } from '@core/cubit/named_state';
 
 /** Where the observer leaves its breadcrumbs (the app's `SentryHelper`). */
 export type BlocBreadcrumbs = Pick<SentryHelper, 'addBreadcrumb' | 'paymentStateBreadcrumb'>;

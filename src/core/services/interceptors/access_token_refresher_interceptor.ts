@@ -17,7 +17,8 @@ import axios, {
 } from 'axios';
 import { APIConstants } from '@core/constants/api_constants';
 import { isJsonMap } from '@core/helpers/readers';
-import { joinAddress, type ApiEnvironment, type ApiSessionPort, type TokenStore } from '@core/services/api_ports';
+import { type ApiEnvironment, type ApiSessionPort, type TokenStore } from '@core/services/api_ports';
+import { joinAddress } from '@core/helpers/join_address';
 
 export const OFFLINE_LOGIN_BLOCK_MESSAGE = 'Request blocked during offline login mode.';
 export const ACCESS_TOKEN_KEY = 'accessToken';

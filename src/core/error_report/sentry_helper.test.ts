@@ -2,8 +2,8 @@ import { AxiosError, CanceledError } from 'axios';
 import { NamedState } from '@core/cubit/named_state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cancelledRequestException, ServerException } from '@core/errors/server_exception';
-import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
-import { AppScheduler, FakeScheduler } from './scheduler';
+import { RecordingErrorReporter } from '@core/error_report/recording_error_reporter';
+import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { applyIssueTitle, SentryHelper } from './sentry_helper';
 
 /** The reporting the code under test leaves its breadcrumbs and reports with. */

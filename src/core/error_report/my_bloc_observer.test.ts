@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServerException } from '@core/errors/server_exception';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
-import { SentryHelper } from '@core/helpers/sentry_helper';
-import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
-import { setBlocObserver } from './bloc_base';
-import { Cubit } from './cubit';
+import { SentryHelper } from '@core/error_report/sentry_helper';
+import { RecordingErrorReporter } from '@core/error_report/recording_error_reporter';
+import { setBlocObserver } from '@core/cubit/bloc_base';
+import { Cubit } from '@core/cubit/cubit';
 import { MyBlocObserver } from './my_bloc_observer';
-import { NamedState } from './named_state';
+import { NamedState } from '@core/cubit/named_state';
 
 /** The reporting the code under test leaves its breadcrumbs and reports with. */
 const helper = new SentryHelper();

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
-import { SentryHelper } from '@core/helpers/sentry_helper';
-import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
+import { SentryHelper } from '@core/error_report/sentry_helper';
+import { RecordingErrorReporter } from '@core/error_report/recording_error_reporter';
 import { SentryBreadcrumbInterceptor, sentryBreadcrumbInterceptor } from './sentry_breadcrumb_interceptor';
 
 /** The reporting the code under test leaves its breadcrumbs and reports with. */

@@ -3,8 +3,8 @@
  * which loads the Sentry SDK on its first use and starts it with the app's outgoing filter; without
  * one, keep reporting off, so every report, breadcrumb and scope change stays a no-op.
  */
-import type { SentryHelper } from '@core/helpers/sentry_helper';
-import type { ReportProviders } from '@core/helpers/sentry_report_providers';
+import type { SentryHelper } from '@core/error_report/sentry_helper';
+import type { ReportProviders } from '@core/error_report/sentry_report_providers';
 import type { ErrorReporter } from './error_reporter';
 import type { ScreenshotSource } from './screenshot_source';
 import { whenIdle } from '@core/helpers/when_idle';

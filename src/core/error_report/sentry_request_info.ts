@@ -5,7 +5,7 @@
  */
 import axios from 'axios';
 import { ServerException } from '@core/errors/server_exception';
-import { joinAddress } from '@core/services/api_ports';
+import { joinAddress } from '@core/helpers/join_address';
 import { PlatformException } from '@core/platform/channels';
 import { isTransportError, normalizeBody } from './sentry_error_classifier';
 import { normalizeHeaders, redact, redactUrl } from './sentry_redaction';

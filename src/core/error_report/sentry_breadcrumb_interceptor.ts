@@ -7,13 +7,13 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { isCancelledRequest } from '@core/errors/server_exception';
 import { AppScheduler } from '@core/helpers/scheduler';
-import { SentryBreadcrumbs } from '@core/helpers/sentry_breadcrumbs';
+import { SentryBreadcrumbs } from '@core/error_report/sentry_breadcrumbs';
 import { whenIdle } from '@core/helpers/when_idle';
-import { SentryHelper, type BreadcrumbLevel } from '@core/helpers/sentry_helper';
+import { SentryHelper, type BreadcrumbLevel } from '@core/error_report/sentry_helper';
 
 /** Where the interceptor leaves its breadcrumbs (the app's `SentryHelper`). */
 export type HttpBreadcrumbs = Pick<SentryHelper, 'addBreadcrumb'>;
-import { redactQuery } from '@core/helpers/sentry_redaction';
+import { redactQuery } from '@core/error_report/sentry_redaction';
 
 /** Where the request's start time travels with the request. */
 export const STARTED_AT_KEY = 'sentry_breadcrumb_started_at';

@@ -3,7 +3,7 @@
  * caller's breadcrumb, a context, an exception's message) leaves with every secret masked and every
  * query masked.
  */
-import type { ReportBreadcrumb, ReportEvent } from '@core/services/error_report/error_reporter';
+import type { ReportBreadcrumb, ReportEvent } from '@core/error_report/error_reporter';
 import { isSensitiveHeader, isSensitiveKey, redact, redactQuery, redactText, redactUrl, REDACTED } from './sentry_redaction';
 
 const maskText = (text: string | undefined): string | undefined => (text === undefined ? undefined : redactText(text));

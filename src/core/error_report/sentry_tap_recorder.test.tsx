@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingErrorReporter } from '@core/services/error_report/recording_error_reporter';
+import { RecordingErrorReporter } from '@core/error_report/recording_error_reporter';
 import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
-import { AppScheduler, FakeScheduler } from './scheduler';
+import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { SentryHelper } from './sentry_helper';
 import { ancestorChain, type HitTester } from './sentry_hit_tester';
 import { SentryTapRecorder, type PointerSample } from './sentry_tap_recorder';
-import type { ReportBreadcrumb } from '@core/services/error_report/error_reporter';
+import type { ReportBreadcrumb } from '@core/error_report/error_reporter';
 
 /** The reporting the code under test leaves its breadcrumbs and reports with. */
 const helper = new SentryHelper();

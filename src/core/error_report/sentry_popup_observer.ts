@@ -4,7 +4,7 @@
  * cover them). A popup is named by its route name, else its first visible text, else the first app
  * screen element inside it; each is read once and forgotten with the route.
  */
-import { AppScheduler } from './scheduler';
+import { AppScheduler } from '@core/helpers/scheduler';
 import { SentryBreadcrumbs } from './sentry_breadcrumbs';
 import type { SentryHelper } from './sentry_helper';
 

@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import { decode as decodeJpeg } from 'jpeg-js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServerException } from '@core/errors/server_exception';
-import type { ReportEvent, ReportHint } from '@core/services/error_report/error_reporter';
+import type { ReportEvent, ReportHint } from '@core/error_report/error_reporter';
 import { ForcedException } from './sentry_forced_exception';
 import { SentryHelper } from './sentry_helper';
 import { isSensitiveKey, normalizeHeaders, redact, redactQuery } from './sentry_redaction';
