@@ -159,7 +159,7 @@ describe("the first screen's scripts in the browser build", () => {
   it('keep every module that is imported for its side effects alone, though the app\'s modules count as free of them', async () => {
     const everything = new Set(await builtModules(browserOut()));
     const kept = [...sideEffectImports()];
-    expect(kept.map((m) => path.relative(PROJECT_ROOT, m).split(path.sep).join('/'))).toContain('src/core/interceptors/axios_request_path.ts');
+    expect(kept.map((m) => path.relative(PROJECT_ROOT, m).split(path.sep).join('/'))).toContain('src/core/services/interceptors/axios_request_path.ts');
     expect(kept.filter((m) => !everything.has(m))).toEqual([]);
   });
 
