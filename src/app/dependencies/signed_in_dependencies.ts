@@ -5,7 +5,7 @@
 import type { DependencyObject } from '@core/dependencies/dependency_context';
 import type { CatalogueDependencies, MenuLabelDependencies } from '@features/catalogue_view';
 import { itemConfigurationDependencies } from '@features/item_configuration';
-import { selectTableDependencies, type SelectTableDependencies } from '@features/tables_view';
+import { loadFloorPlanFlows, selectTableDependencies, type SelectTableDependencies } from '@features/tables_view';
 import type { OrderPageDependencies } from '@features/order';
 import type { DashboardDependencies } from '@features/dashboard';
 import type { Container } from '../container';
@@ -23,8 +23,8 @@ function lazySelectTableSlice(container: Container, services: AppServices): Sele
   let slice: Promise<SelectTableDependencies> | undefined;
   let resolved: SelectTableDependencies | undefined;
   const loaded = () =>
-    (slice ??= import('./select_table_slice').then((m) => {
-      resolved = m.selectTableSlice(container, services);
+    (slice ??= Promise.all([import('./select_table_slice'), loadFloorPlanFlows()]).then(([wiring, flows]) => {
+      resolved = flows.floorPlanSlice(wiring.floorPlanPorts(container, services));
       return resolved;
     }));
   return {
