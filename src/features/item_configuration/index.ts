@@ -15,10 +15,11 @@ export const loadMenuDetailsScreen = () =>
   import('./view/menu_details_screen').then((m) => m.MenuDetailsScreen);
 export const loadMenuPackageDetailsScreen = () =>
   import('./view/menu_package_details_screen').then((m) => m.MenuPackageDetailsScreen);
-/** The weight dialog of an item sold by weight, loaded when first opened. */
-export const loadMenuWeightDialog = () =>
-  import('./view/menu_weight_content').then((m) => m.showMenuWeightDialog);
-/** The step-by-step item screens (dialogs), loaded when first opened. */
-export const loadConfigurationFlows = () => import('./view/configuration_flows');
+/** The weight dialog and the step-by-step item screens, loaded when first opened. */
+export { loadConfigurationFlows, loadMenuWeightDialog } from './view/dialog_loaders';
+/** What the order page opens of item configuration, loaded with the first of them. */
+export const loadItemConfigurationOpeners = () => import('./logic/flows/item_configuration_openers').then((m) => m.itemConfigurationOpeners);
+export { itemConfigurationSlice } from './logic/flows/item_configuration_slice';
+export type { ItemConfigurationOpenerPorts, ItemConfigurationPorts, ItemConfigurationScreen } from './logic/flows/item_configuration_ports';
 /** The small information dialog (a menu's information, a line's note), loaded when first opened. */
 export const loadMenuInfoDialog = () => import('./view/menu_info_dialog').then((m) => m.showMenuInfoDialog);
