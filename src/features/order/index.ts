@@ -42,3 +42,4 @@ export { LoyaltyCubit } from './logic/loyalty/loyalty_cubit';
 export { LoyaltyBalanceRepositoryImpl } from './data/loyalty_balance_repository';
 export { orderPageLoyalty } from './view/loyalty/order_page_loyalty';
 export { BistroManagerCubit, BistroManagerInformation, BistroStep, type BistroRequestOutcome } from './logic/bistro/bistro_manager_cubit';
+export { followSave, saveContext, type FollowedSave } from './logic/flows/save_following';
