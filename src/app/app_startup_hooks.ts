@@ -14,7 +14,7 @@ import { PersistedStateStorage, PersistedStateStore } from '@core/storage/persis
 import { CredentialCipher, UserInformationCubit } from '@features/session';
 import { openRecordStore, type RecordStoreOpening } from './record_store_opening';
 import { readLargeStateAhead } from '@core/storage/hydration';
-import { resetOnFirstStartOfVersion } from './version_reset';
+import { resetOnFirstStartOfVersion } from '@core/storage/version_reset';
 import { setBlocObserver } from '@core/cubit/bloc_base';
 import { MyBlocObserver } from '@core/cubit/my_bloc_observer';
 import { connectDeviceHost, startReports, wireTransport } from './platform_wiring';

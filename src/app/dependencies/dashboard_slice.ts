@@ -2,7 +2,7 @@
 import { DataHelper, TableTexts, UserPermission, currentSession } from '@features/session';
 import type { DashboardDependencies } from '@features/dashboard';
 import { isVoidAction } from '@features/ticket';
-import { CUSTOMER_DISPLAY_CHANNEL, CustomerDisplayHelper, loadSyncOffer } from '@features/shell';
+import { CUSTOMER_DISPLAY_CHANNEL, CustomerDisplayHelper } from '@features/shell';
 import { MethodChannel } from '@core/platform/channels/method_channel';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
@@ -10,7 +10,6 @@ import { DashboardBlocToken, OrderFilterCubitToken } from '../injection/dashboar
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { TicketRepositoryToken } from '../injection/first_screen_container';
 import { SmsConversationCubitToken } from '../injection/ticket_injection_container';
-import { SyncTicketManagerCubitToken } from '../injection/shell_injection';
 import { UserInformationCubitToken } from '../session_wiring';
 
 export function dashboardSlice(container: Container, services: AppServices): DashboardDependencies {
@@ -61,20 +60,7 @@ export function dashboardSlice(container: Container, services: AppServices): Das
       },
     },
     // The offer's dialog comes with its own chunk, when the dashboard first asks for it.
-    offerSync: (shown) =>
-      loadSyncOffer().then((offer) =>
-        offer(
-          {
-            session: () => container.get(UserInformationCubitToken),
-            sync: () => container.find(SyncTicketManagerCubitToken),
-            dashboard: () => container.get(DashboardBlocToken),
-            modalStack: services.modalStack,
-            hasInternet: () => services.connectivity.hasInternet,
-            refresh,
-          },
-          shown,
-        ),
-      ),
+    offerSync: (shown) => import('./dashboard_sync_offer').then((m) => m.offerSync(container, services, refresh, shown)),
     // A card's tap opens its ticket through the scaffold's joins, which load with the scaffold.
     openTicket: (ticket, _services, group) => void import('./shell_joins').then((m) => m.openTicketOnOrderPage(container, services, ticket, { group, needsKey: true })),
   };

@@ -1,5 +1,5 @@
-/** The item configuration ports over the container's holders. */
-import type { ItemConfigurationPorts } from '@features/item_configuration';
+/** Item configuration's slice over the container's holders, loaded with the holders. */
+import { loadItemConfigurationHolders, type ItemConfigurationDependencies, type ItemConfigurationPorts } from '@features/item_configuration';
 import type { Container } from '../container';
 import { MenuDetailsCubitToken, MenuDetailsSatisfyCheckerCubitToken } from '../injection/menu_injection_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
@@ -13,5 +13,18 @@ export function itemConfigurationPorts(container: Container): ItemConfigurationP
     orderManager: () => container.get(OrderManagerInformationCubitToken),
     courses: () => (container.isRegistered(FineDiningManagerCubitToken) ? container.get(FineDiningManagerCubitToken) : undefined),
     session: () => container.find(UserInformationCubitToken),
+  };
+}
+
+/** The slice's flows load with the holders; the session reads none before they are in, as the screens wait for both. */
+export function itemConfigurationSlice(container: Container): ItemConfigurationDependencies {
+  const ports = itemConfigurationPorts(container);
+  let slice: Promise<ItemConfigurationDependencies> | undefined;
+  let resolved: ItemConfigurationDependencies | undefined;
+  const loaded = () => (slice ??= loadItemConfigurationHolders().then((m) => (resolved = m.itemConfigurationSlice(ports))));
+  return {
+    holders: async () => (await loaded()).holders(),
+    orderManager: ports.orderManager,
+    session: () => resolved?.session(),
   };
 }

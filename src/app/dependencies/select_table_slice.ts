@@ -1,5 +1,5 @@
-/** The floor plan's ports over the container's holders and the app's services. */
-import type { FloorPlanPorts } from '@features/tables_view';
+/** The floor plan's slice over the container's holders and the app's services. */
+import { loadFloorPlanFlows, type FloorPlanPorts, type SelectTableDependencies } from '@features/tables_view';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { TicketRepositoryToken } from '../injection/first_screen_container';
@@ -29,4 +29,9 @@ export function floorPlanPorts(container: Container, services: AppServices): Flo
     },
     homeList: () => container.find(DashboardHolderRefToken)?.current,
   };
+}
+
+export async function selectTableSlice(container: Container, services: AppServices): Promise<SelectTableDependencies> {
+  const flows = await loadFloorPlanFlows();
+  return flows.floorPlanSlice(floorPlanPorts(container, services));
 }

@@ -27,9 +27,9 @@ describe("the app's wiring of the frame's joins", () => {
     const container = new Container();
     container.registerLazySingleton(DashboardBlocToken, () => Promise.resolve(dashboard));
     const services = { connectivity: { hasInternet: true } } as unknown as AppServices;
-    await (await shellJoins(container, services)).firstFetch(pinSession({ fromOffline: false, services: [] }));
+    await shellJoins(container, services).firstFetch(pinSession({ fromOffline: false, services: [] }));
     expect(asks.count).toBe(1);
-    expect(await shellFlowsOf(container, services)).toBe(await shellFlowsOf(container, services));
-    expect(await shellFlowsOf(new Container(), services)).not.toBe(await shellFlowsOf(container, services));
+    expect(shellFlowsOf(container, services)).toBe(shellFlowsOf(container, services));
+    expect(shellFlowsOf(new Container(), services)).not.toBe(shellFlowsOf(container, services));
   });
 });

@@ -3,7 +3,8 @@
  * that every way in (the root page, sign-in, the PIN page, the scaffold, the dashboard) shares the
  * fetch in flight. Loaded with the scaffold's first use, so nothing here weighs on the first screen.
  */
-import { loadShellFlows, type OpenTicketOptions, type ShellFlowPorts, type ShellFlows, type ShellJoins } from '@features/shell';
+import { ShellFlows, type OpenTicketOptions, type ShellFlowPorts } from '@features/dashboard';
+import type { ShellJoins } from '@features/shell';
 import type { PinEntryHandOver } from '@features/pin_entry';
 import type { UserInformationDefinedState } from '@features/session';
 import type { TicketModel } from '@features/ticket';
@@ -35,36 +36,27 @@ function shellFlowPorts(container: Container, services: AppServices): ShellFlowP
   };
 }
 
-const made = new WeakMap<Container, Promise<ShellFlows>>();
+const made = new WeakMap<Container, ShellFlows>();
 
-export function shellFlowsOf(container: Container, services: AppServices): Promise<ShellFlows> {
+export function shellFlowsOf(container: Container, services: AppServices): ShellFlows {
   let flows = made.get(container);
   if (flows === undefined) {
-    flows = loadShellFlows().then((m) => new m.ShellFlows(shellFlowPorts(container, services)));
+    flows = new ShellFlows(shellFlowPorts(container, services));
     made.set(container, flows);
   }
   return flows;
 }
 
-export const shellJoins = (container: Container, services: AppServices): Promise<ShellJoins> => shellFlowsOf(container, services).then((f) => f.joins());
+export const shellJoins = (container: Container, services: AppServices): ShellJoins => shellFlowsOf(container, services).joins();
 
-export const enterOrderPage = (container: Container, services: AppServices, s: UserInformationDefinedState): Promise<void> =>
-  shellFlowsOf(container, services).then((f) => f.enterOrderPage(s));
+export const enterOrderPage = (container: Container, services: AppServices, s: UserInformationDefinedState): void => shellFlowsOf(container, services).enterOrderPage(s);
 
-export const prepareOrderPage = (container: Container, services: AppServices): Promise<void> => shellFlowsOf(container, services).then((f) => f.prepareOrderPage());
+export const prepareOrderPage = (container: Container, services: AppServices): Promise<void> => shellFlowsOf(container, services).prepareOrderPage();
 
 export const refreshDashboard = (container: Container, services: AppServices, skipCache: boolean): Promise<void> =>
-  shellFlowsOf(container, services).then((f) => f.refreshDashboard(skipCache));
+  shellFlowsOf(container, services).refreshDashboard(skipCache);
 
 export const openTicketOnOrderPage = (container: Container, services: AppServices, ticket: TicketModel, o?: OpenTicketOptions): Promise<void> =>
-  shellFlowsOf(container, services).then((f) => f.openTicketOnOrderPage(ticket, o));
+  shellFlowsOf(container, services).openTicketOnOrderPage(ticket, o);
 
-/** The PIN page's hand-over, registered before the flows load: each step waits for them, in order. */
-export function pinEntryHandOver(container: Container, services: AppServices): PinEntryHandOver {
-  const flows = () => shellFlowsOf(container, services).then((f) => f.pinEntryHandOver());
-  return {
-    selectTab: (index) => container.get(BottomNavigationCubitToken).navigateToTab(index),
-    fetchDashboard: (r) => void flows().then((h) => h.fetchDashboard?.(r)),
-    openOrderPage: (s) => void flows().then((h) => h.openOrderPage(s)),
-  };
-}
+export const pinEntryHandOver = (container: Container, services: AppServices): PinEntryHandOver => shellFlowsOf(container, services).pinEntryHandOver();

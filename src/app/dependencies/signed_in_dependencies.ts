@@ -4,8 +4,8 @@
  */
 import type { DependencyObject } from '@core/dependencies/dependency_context';
 import type { CatalogueDependencies, MenuLabelDependencies } from '@features/catalogue_view';
-import { itemConfigurationDependencies, itemConfigurationSlice } from '@features/item_configuration';
-import { loadFloorPlanFlows, selectTableDependencies, type SelectTableDependencies } from '@features/tables_view';
+import { itemConfigurationDependencies } from '@features/item_configuration';
+import { selectTableDependencies, type SelectTableDependencies } from '@features/tables_view';
 import type { OrderPageDependencies } from '@features/order';
 import type { DashboardDependencies } from '@features/dashboard';
 import type { Container } from '../container';
@@ -13,7 +13,7 @@ import type { AppServices } from '../app_services';
 import { SelectTableCubitToken } from '../injection/tables_injection';
 import { catalogueSlice } from './catalogue_slice';
 import { menuLabelSlice } from './menu_label_slice';
-import { itemConfigurationPorts } from './item_configuration_slice';
+import { itemConfigurationSlice } from './item_configuration_slice';
 import { orderPageSlice } from './order_page_slice';
 import { dashboardSlice } from './dashboard_slice';
 import { CATALOGUE_SLICE, DASHBOARD_SLICE, MENU_LABEL_SLICE, ORDER_PAGE_SLICE } from './slice_keys';
@@ -23,10 +23,9 @@ function lazySelectTableSlice(container: Container, services: AppServices): Sele
   let slice: Promise<SelectTableDependencies> | undefined;
   let resolved: SelectTableDependencies | undefined;
   const loaded = () =>
-    (slice ??= Promise.all([import('./select_table_slice'), loadFloorPlanFlows()]).then(([wiring, flows]) => {
-      resolved = flows.floorPlanSlice(wiring.floorPlanPorts(container, services));
-      return resolved;
-    }));
+    (slice ??= import('./select_table_slice')
+      .then((m) => m.selectTableSlice(container, services))
+      .then((made) => (resolved = made)));
   return {
     get areaHolder() {
       return container.get(SelectTableCubitToken);
@@ -50,7 +49,7 @@ function lazySelectTableSlice(container: Container, services: AppServices): Sele
 export function buildSignedInDependencies(container: Container, services: AppServices): DependencyObject {
   return {
     [MENU_LABEL_SLICE]: menuLabelSlice(container, services) satisfies MenuLabelDependencies,
-    ...itemConfigurationDependencies.of(itemConfigurationSlice(itemConfigurationPorts(container))),
+    ...itemConfigurationDependencies.of(itemConfigurationSlice(container)),
     [ORDER_PAGE_SLICE]: orderPageSlice(container, services) satisfies OrderPageDependencies,
     [CATALOGUE_SLICE]: catalogueSlice(container, services) satisfies CatalogueDependencies,
     ...selectTableDependencies.of(lazySelectTableSlice(container, services)),

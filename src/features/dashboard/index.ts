@@ -27,3 +27,7 @@ export const loadTicketDetailDialog = () => import('./view/ticket_detail_dialog'
 export { openTicketDetail, type TicketDetailPorts } from './view/ticket_detail_opener';
 export { fetchDashboardFor, type DashboardFetchOptions } from './logic/dashboard_fetch';
 export type { TicketDetailContext } from './logic/ticket_detail';
+/** The main scaffold's joins with the dashboard and the order manager, and the offer to send offline orders. */
+export { ShellFlows, type OpenTicketOptions } from './logic/flows/shell_flows';
+export type { ShellFlowPorts, ShellNavigator, ShellOrderFilters, ShellOrderManager, ShellPreferences, ShellSessionHolder } from './logic/flows/shell_flow_ports';
+export { offerSync, type SyncOfferPorts } from './logic/flows/sync_offer';

@@ -2,7 +2,7 @@
 export type { MenuDetailsCubit, DefaultSetMenuInput, PackageOptionInput } from './logic/menu_details_cubit';
 export type { MenuDetailsSatisfyCheckerCubit } from './logic/menu_details_satisfy_checker_cubit';
 export type { MenuDetailsSatisfyCheckerState, MenuDetailsSelection } from './model/menu_details_selection';
-/** The holders' module, loaded when a holder is first asked for. */
+/** The holders' module with the flows that wait for them, loaded when a holder is first asked for. */
 export const loadItemConfigurationHolders = () => import('./logic/item_configuration_holders');
 export { configuredLineName, isTakeAwayLineName } from './logic/take_away_naming';
 export {
@@ -17,9 +17,6 @@ export const loadMenuPackageDetailsScreen = () =>
   import('./view/menu_package_details_screen').then((m) => m.MenuPackageDetailsScreen);
 /** The weight dialog and the step-by-step item screens, loaded when first opened. */
 export { loadConfigurationFlows, loadMenuWeightDialog } from './view/dialog_loaders';
-/** What the order page opens of item configuration, loaded with the first of them. */
-export const loadItemConfigurationOpeners = () => import('./logic/flows/item_configuration_openers').then((m) => m.itemConfigurationOpeners);
-export { itemConfigurationSlice } from './logic/flows/item_configuration_slice';
 export type { ItemConfigurationOpenerPorts, ItemConfigurationPorts, ItemConfigurationScreen } from './logic/flows/item_configuration_ports';
 /** The small information dialog (a menu's information, a line's note), loaded when first opened. */
 export const loadMenuInfoDialog = () => import('./view/menu_info_dialog').then((m) => m.showMenuInfoDialog);

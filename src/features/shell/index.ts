@@ -2,13 +2,6 @@
 export { BottomNavigationCubit } from './logic/bottom_navigation_cubit';
 export { UpdateDataCubit } from './logic/update_data_cubit';
 export type { EditedOrder, NewOrder, OpenedGroup, ShellJoins } from './logic/shell_joins';
-/** The frame's flows over the dashboard and the order manager, loaded with the scaffold's first use. */
-export const loadShellFlows = () => import('./logic/flows/shell_flows');
-export type { OpenTicketOptions, ShellFlows } from './logic/flows/shell_flows';
-export type { ShellFlowPorts, ShellNavigator, ShellOrderFilters, ShellOrderManager, ShellPreferences, ShellSessionHolder } from './logic/flows/shell_flow_ports';
-/** The offer to send the orders saved offline, loaded when the dashboard first asks for it. */
-export const loadSyncOffer = () => import('./logic/flows/sync_offer').then((m) => m.offerSync);
-export type { SyncOfferPorts } from './logic/flows/sync_offer';
 export { ShellBanners } from './view/banners/shell_banners';
 export { useUpdateApkTick } from './view/main_scaffold/update_apk_tick';
 /** The main scaffold's page, loaded with the first route after sign-in. */

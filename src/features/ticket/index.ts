@@ -91,3 +91,4 @@ export { SyncTicketActionType } from './model/sync_ticket_action_type';
 export { SmsOutboxModel } from './model/sms_outbox_model';
 export { isOnlineTakeAwayClosed, isOnlineTakeAwayReadied } from './model/ticket_predicates';
 export { searchScheduledTickets } from './logic/scheduled/scheduled_ticket_search';
+export { watchPushChannel } from './logic/flows/push_channel_watch';

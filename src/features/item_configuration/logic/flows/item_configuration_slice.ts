@@ -5,19 +5,20 @@
 import type { FineDiningManagerCubit, FineDiningManagerInformation, OrderManagerInformationCubit } from '@features/order';
 import { currentSession, type UserInformationDefinedState } from '@features/session';
 import type { ItemConfigurationDependencies, ItemConfigurationSession } from '../../view/item_configuration_dependencies';
+import { itemConfigurationSession } from './item_configuration_session';
 import type { ItemConfigurationPorts } from './item_configuration_ports';
 
 type SessionBuilder = (s: UserInformationDefinedState, now?: () => Date, fineDining?: { readonly state: FineDiningManagerInformation; readonly serviceId: number }) => ItemConfigurationSession;
 
 export function itemConfigurationSlice(ports: ItemConfigurationPorts): ItemConfigurationDependencies {
-  // The session reader loads with the holders: the screens wait for both before they draw.
+  // The session is read once the holders are in: the screens wait for both before they draw.
   let sessionBuilder: SessionBuilder | undefined;
   // The course holder of the edited ticket: new lines go to its selected course.
   let fineDining: Pick<FineDiningManagerCubit, 'state'> | undefined;
   let order: OrderManagerInformationCubit | undefined;
   return {
     holders: async () => {
-      sessionBuilder ??= (await import('./item_configuration_session')).itemConfigurationSession;
+      sessionBuilder ??= itemConfigurationSession;
       fineDining ??= await ports.courses();
       order ??= await ports.orderManager();
       return {

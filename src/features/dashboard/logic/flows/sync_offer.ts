@@ -1,8 +1,8 @@
-/** The dashboard's offer to send the orders saved offline, with the frame's unsynced-orders dialog. */
+/** The dashboard's offer to send the orders saved offline, with the shell's unsynced-orders dialog. */
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { currentSession, type SessionSource } from '@features/session';
 import type { SyncDashboardPort, SyncTicketManagerCubit } from '@features/ticket';
-import { SYNC_ORDERS_ROUTE, showSyncOrderModal, syncSessionOf } from '../../view/sync_orders/unsynced_orders_dialog';
+import { SYNC_ORDERS_ROUTE, showSyncOrderModal, syncSessionOf } from '@features/shell';
 
 export interface SyncOfferPorts {
   readonly session: () => SessionSource;

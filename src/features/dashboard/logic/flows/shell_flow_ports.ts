@@ -4,7 +4,8 @@
  * navigation. Each port names exactly what the flows use; the app hands over the implementations.
  */
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import type { DashboardBloc, OrderFilterCubit } from '@features/dashboard';
+import type { DashboardBloc } from '../dashboard_bloc';
+import type { OrderFilterCubit } from '../order_filter_cubit';
 import type { BistroManagerCubit, FineDiningManagerCubit, OrderManagerInformationCubit } from '@features/order';
 import type { UserInformationCubit } from '@features/session';
 

@@ -4,12 +4,14 @@
  * scaffold's first use, so nothing here weighs on the first screen.
  */
 import { MenuHelper } from '@features/catalogue';
-import { DashboardError, DashboardInitial, DashboardLoaded, fetchDashboardFor, type DashboardBloc, type DashboardFetchOptions } from '@features/dashboard';
+import type { OpenedGroup, ShellJoins } from '@features/shell';
 import { LAST_SELECTED_SERVICE_ID_KEY, OrderManagerInformation, ServiceHelper, confirmDiscardChanges, shouldRedirectToFloorplan } from '@features/order';
 import { DataHelper, currentSession, type UserInformationDefinedState } from '@features/session';
 import type { PinEntryHandOver } from '@features/pin_entry';
 import { isBistro, type TicketModel } from '@features/ticket';
-import type { OpenedGroup, ShellJoins } from '../shell_joins';
+import type { DashboardBloc } from '../dashboard_bloc';
+import { fetchDashboardFor, type DashboardFetchOptions } from '../dashboard_fetch';
+import { DashboardError, DashboardInitial, DashboardLoaded } from '../dashboard_state';
 import type { ShellFlowPorts } from './shell_flow_ports';
 
 export interface OpenTicketOptions {

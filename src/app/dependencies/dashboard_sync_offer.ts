@@ -1,0 +1,21 @@
+/** The dashboard's offer to send the orders saved offline, over the container's holders. */
+import { offerSync as offerSyncOver } from '@features/dashboard';
+import type { Container } from '../container';
+import type { AppServices } from '../app_services';
+import { DashboardBlocToken } from '../injection/dashboard_injection';
+import { SyncTicketManagerCubitToken } from '../injection/shell_injection';
+import { UserInformationCubitToken } from '../session_wiring';
+
+export function offerSync(container: Container, services: AppServices, refresh: (forceRefresh: boolean) => Promise<void>, shown: () => boolean): Promise<void> {
+  return offerSyncOver(
+    {
+      session: () => container.get(UserInformationCubitToken),
+      sync: () => container.find(SyncTicketManagerCubitToken),
+      dashboard: () => container.get(DashboardBlocToken),
+      modalStack: services.modalStack,
+      hasInternet: () => services.connectivity.hasInternet,
+      refresh,
+    },
+    shown,
+  );
+}
