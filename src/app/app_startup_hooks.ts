@@ -14,7 +14,7 @@ import { PersistedStateStorage } from '@core/storage/persisted_state_storage';
 import { CredentialCipher, UserInformationCubit } from '@features/session';
 import { openRecordStore, type RecordStoreOpening } from './record_store_opening';
 import { readLargeStateAhead } from '@core/storage/hydration';
-import { resetOnFirstStartOfVersion } from './version_reset';
+import { resetOnFirstStartOfVersion } from '@core/storage/version_reset';
 import { setBlocObserver } from '@core/cubit/bloc_base';
 import { MyBlocObserver } from '@core/error_report/my_bloc_observer';
 import { connectDeviceHost, startReports, wireTransport } from './platform_wiring';

@@ -24,7 +24,7 @@ import { PinHash } from '@core/helpers/pin_hash';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { loadFixtures } from '../../tools/backoffice/fixtures_loader';
 import { LARGE_BRANCH, largeBranch } from '../../tools/backoffice/large_branch_fixture';
-import { CatalogueStoredFormMaker, catalogueStoredForm } from './catalogue_stored_form';
+import { CatalogueStoredFormMaker, catalogueStoredForm } from '@features/session';
 import { registerAdapters } from './register_adapters';
 
 const { workerCatalogueAssembly } = await loadCatalogueWorkerPort();

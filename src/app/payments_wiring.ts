@@ -3,16 +3,16 @@
  * tables as the payments read them, the order manager's payment operation as the recording port,
  * the SPI terminal holder over the native bridge, the terminal receipts and the voids.
  */
-import { AccountCustomerRepository, PaymentTypeSurchargeModel, ServicePaymentTypeModel, VoucherRepository, type PaymentRecordPort, type PaymentsDependencies } from '@features/payments';
+import { AccountCustomerRepository, VoucherRepository, giftVouchersAccepted, surchargeRuleOf, tendersForTicket, type PaymentRecordPort, type PaymentsDependencies } from '@features/payments';
 import { strictSession } from '@features/session';
-import { getValidPaymentTypes, type TicketModel } from '@features/ticket';
+import type { TicketModel } from '@features/ticket';
 import type { LinklyRepository, LinklySetup, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
 import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
 import { voidingPorts } from './void_wiring';
 import { linklyReceiptPrinter } from './terminal_receipt_printing';
-import { followSave, saveContext, sessionSource, tendersOf, type OrderModule } from './payment_save_following';
+import { sessionSource, type OrderModule } from './payment_save_following';
 
 /**
  * The order manager's payment operation, answered once its save has succeeded or failed: the paid
@@ -23,9 +23,9 @@ export function orderPaymentPort(container: Container): PaymentRecordPort {
     async addPayment(request) {
       const [cubit, order] = await Promise.all([container.get(OrderManagerInformationCubitToken), import('@features/order')]);
       // The session's fields are read directly: this runs in the payment route's own chunk.
-      const c = saveContext(container, request.ticket);
+      const c = order.saveContext(sessionSource(container), request.ticket);
       const original = cubit.findOriginalTicket();
-      return followSave(
+      return order.followSave(
         cubit,
         () =>
           cubit.addPayment(c.catalogue, c.context, c.branch, request.tip, c.serviceName, request.ticket, request.row, {
@@ -74,37 +74,15 @@ export function paymentsSlice(
       follow();
       return edited;
     },
-    tenders: (ticket) => {
-      const source = sessionSource(container);
-      const s = source === undefined ? undefined : strictSession(source);
-      if (s === undefined || source === undefined) return [];
-      const all = tendersOf(source);
-      const table = s.paymentTypeService ? ServicePaymentTypeModel.fromMap(s.paymentTypeService.toMap()) : undefined;
-      const valid = getValidPaymentTypes(ticket, {
-        paymentTypes: all,
-        ...(table ? { servicePaymentTypes: table } : {}),
-        fromOffline: s.fromOffline,
-        giftVoucherEnabled: (s.config?.useGiftVoucher ?? false) && !s.fromOffline,
-      });
-      return all.filter((t) => valid.some((v) => v.id === t.id));
-    },
-    surchargeRule: (paymentTypeId, serviceId) => {
-      const source = sessionSource(container);
-      const s = source === undefined ? undefined : strictSession(source);
-      if (s?.paymentTypeSurcharge === undefined) return undefined;
-      return PaymentTypeSurchargeModel.fromMap(s.paymentTypeSurcharge.toMap()).getPaymentTypeSurchargeFromPaymentTypeIdAndServiceId(paymentTypeId, serviceId);
-    },
+    tenders: (ticket) => tendersForTicket(sessionSource(container), ticket),
+    surchargeRule: (paymentTypeId, serviceId) => surchargeRuleOf(sessionSource(container), paymentTypeId, serviceId),
     record: orderPaymentPort(container),
     accounts: new AccountCustomerRepository(services.repositories),
     vouchers: new VoucherRepository(services.repositories),
     quickPay: {
       preferredId: () => services.preferences.getValue('quickPayPaymentTypeId', 'int'),
       setPreferredId: (id) => services.preferences.setValue('quickPayPaymentTypeId', id),
-      giftVoucherEnabled: () => {
-        const source = sessionSource(container);
-        const s = source === undefined ? undefined : strictSession(source);
-        return (s?.config?.useGiftVoucher ?? false) && s?.fromOffline !== true;
-      },
+      giftVoucherEnabled: () => giftVouchersAccepted(sessionSource(container)),
       signedInOffline: () => {
         const source = sessionSource(container);
         return (source === undefined ? undefined : strictSession(source))?.fromOffline === true;

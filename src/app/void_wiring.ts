@@ -3,19 +3,16 @@
  * the voided ticket (new or update, or a void transaction that records a manual refund), the
  * terminals' refunds and the void receipt.
  */
-import { terminalRefunds, type PaymentType, type VoidingPorts } from '@features/payments';
+import { keepRefundedVoid, tendersOf, terminalRefunds, type PaymentType, type VoidingPorts } from '@features/payments';
 import { UserPermission } from '@features/session';
-import { LocalHiveServiceTicketExtension, SyncTicketActionType, TicketQueuePreparation, hasValidPayment, type TicketModel } from '@features/ticket';
+import { hasValidPayment, type TicketModel } from '@features/ticket';
 import type { LinklySetup, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
 import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
-import { followSave, saveContext, sessionSource, tendersOf, type OrderModule } from './payment_save_following';
+import { sessionSource, type OrderModule } from './payment_save_following';
 import { linklyReceiptPrinter } from './terminal_receipt_printing';
 import { strictSession } from '@features/session';
-
-const QUEUED_REFUND =
-  'The refund went through on the terminal, but the ticket could not be saved. It is kept on this device and sent with the offline orders.';
 
 export function voidingPorts(
   container: Container,
@@ -31,7 +28,7 @@ export function voidingPorts(
   /** Saves the voided ticket; afterwards the holder starts anew (voided) or keeps it, as every void dialog does. */
   const save = async (ticket: TicketModel, before: TicketModel | undefined, customRefundPayment: PaymentType | undefined) => {
     const cubit = await container.get(OrderManagerInformationCubitToken);
-    const c = saveContext(container, ticket);
+    const c = order.saveContext(sessionSource(container), ticket);
     const handed = before ?? cubit.findTicket() ?? ticket;
     const refund = customRefundPayment === undefined ? undefined : { id: customRefundPayment.id, name: customRefundPayment.name, special: customRefundPayment.special };
     const start = (): Promise<void> => {
@@ -40,7 +37,7 @@ export function voidingPorts(
       if (ticket.id === undefined && ticket.localId === undefined) return cubit.saveNewTicket(ticket, c.branch, c.context, c.catalogue);
       return cubit.updateTicket(ticket, c.branch, c.serviceName, c.context, c.catalogue);
     };
-    return followSave(
+    return order.followSave(
       cubit,
       start,
       (state) => order.OrderManagerInformationStateHandlerExtension.handleVoidListener(cubit, state, () => undefined, c.context, false, handed, c.services, ticket),
@@ -48,26 +45,7 @@ export function voidingPorts(
     );
   };
 
-  /**
-   * A void whose refund already happened on a terminal must not be lost with a failed save: the
-   * voided ticket goes into the offline queue. A failed queue write says so; nothing claims a save.
-   */
-  const keepRefunded = async (
-    ticket: TicketModel,
-    failure: string,
-  ): Promise<{ readonly queued: TicketModel; readonly message: string } | { readonly ok: false; readonly message: string }> => {
-    const branchId = session()?.branch?.id;
-    try {
-      const prepared = TicketQueuePreparation.prepareForQueue(ticket, branchId, new Date());
-      const queued = await LocalHiveServiceTicketExtension.queueTicket(services.localHive, branchId, prepared.localId, (earlier) =>
-        prepared.copyWith({ syncActionType: earlier ? SyncTicketActionType.update : SyncTicketActionType.add }),
-      );
-      return { queued, message: `${QUEUED_REFUND} (${failure})` };
-    } catch (error) {
-      const why = error instanceof Error ? error.message : String(error);
-      return { ok: false, message: `The refund went through on the terminal, but the ticket could not be saved (${failure}) nor kept on this device (${why}).` };
-    }
-  };
+  const keepRefunded = (ticket: TicketModel, failure: string) => keepRefundedVoid(services.localHive, session()?.branch?.id, ticket, failure);
 
   return {
     session: () => {

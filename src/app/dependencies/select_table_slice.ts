@@ -1,182 +1,37 @@
-/**
- * The floor plan's slice: its data from the session and the server's open tickets, the opening of
- * a table's ticket through the order manager, and the modes' changes to tickets.
- */
-import { isLeft } from '@core/either';
-import { DataHelper, UserPermission, currentSession } from '@features/session';
-import type { FloorPlanData, SelectTableDependencies, TransferLine } from '@features/tables_view';
-import { isBistro, type TicketModel } from '@features/ticket';
+/** The floor plan's slice over the container's holders and the app's services. */
+import { loadFloorPlanFlows, type FloorPlanPorts, type SelectTableDependencies } from '@features/tables_view';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { TicketRepositoryToken } from '../injection/first_screen_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { BistroManagerCubitToken, FineDiningManagerCubitToken, SelectTableCubitToken } from '../injection/tables_injection';
-import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
-import { FloorPlanChanges, lineKeyOf } from './floor_plan_changes';
-import { floorGroupsOf, floorPlanGroups, planTicketOf, ticketKeyOf } from './floor_plan_groups';
-import { reportToHomeList } from './floor_plan_home_list';
 import { DashboardHolderRefToken } from '../injection/dashboard_injection';
-import { selectOrderTab } from './shell_joins';
+import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
+import { selectOrderTab } from './order_tab';
 
-export function selectTableSlice(container: Container, services: AppServices): SelectTableDependencies {
-  const session = () => currentSession(container.get(UserInformationCubitToken).state);
-  // The open tickets of the last load, to find the tickets the page names by key.
-  let latest: { serviceId: number; tickets: readonly TicketModel[] } | undefined;
-  const ticketAt = (serviceId: number, tableId: number): TicketModel | undefined =>
-    latest?.serviceId === serviceId ? floorPlanGroups(latest.tickets, serviceId).find((g) => g.group.tableIds.includes(tableId))?.newest : undefined;
-  // Opened to change the edited ticket's table: that ticket is the order manager's copy, with
-  // whatever the order page has not sent yet, never the server's.
-  let editing = false;
-  let ownAtLoad: TicketModel | undefined;
-  const byKey = async (key: string): Promise<TicketModel> => {
-    if (editing && key !== '') {
-      const own = (await container.get(OrderManagerInformationCubitToken)).findTicket();
-      if (own !== undefined && ticketKeyOf(own) === key) return own;
-    }
-    const t = key === '' ? undefined : latest?.tickets.find((x) => ticketKeyOf(x) === key);
-    if (t === undefined) throw new Error('The ticket is no longer open.');
-    return t;
-  };
-  // Every way from the floor plan to the order page makes the order tab the selected one.
-  const goToOrder = (serviceId: number, bistroTickets?: readonly TicketModel[]) => {
-    selectOrderTab(container, services);
-    return services.route.navigator.goNamed('order', { extra: { serviceId, ...(bistroTickets === undefined ? {} : { bistroTickets }) } });
-  };
-  const holder = () => container.get(UserInformationCubitToken);
-  // The course sections follow a ticket opened or joined here while the service runs by courses.
-  const fineDining = async (serviceId: number | undefined) =>
-    DataHelper.isFineDiningAllowed(holder(), serviceId) ? { cubit: await container.get(FineDiningManagerCubitToken), autoFire: DataHelper.isAutoFireCourse(holder()) } : undefined;
-  const changes = new FloorPlanChanges({
+export function floorPlanPorts(container: Container, services: AppServices): FloorPlanPorts {
+  return {
+    areaHolder: () => container.get(SelectTableCubitToken),
+    session: () => container.get(UserInformationCubitToken),
     orderManager: () => container.get(OrderManagerInformationCubitToken),
-    session,
-    now: () => new Date(),
-    goToOrder,
-    lockAfterJoin: () => session()?.config?.isPinEnabled ?? false,
-    changeTableBistro: async (tickets) => {
-      const r = await container.get(TicketRepositoryToken).changeTableBistro(session()?.branch?.id, tickets);
-      return isLeft(r) ? r.value.message || 'refused' : undefined;
+    tickets: () => container.get(TicketRepositoryToken),
+    courses: () => container.get(FineDiningManagerCubitToken),
+    bistro: () => container.get(BistroManagerCubitToken),
+    hasPermission: (permission) => services.permissions.hasPermission(permission),
+    openOrderPage: (extra) => {
+      selectOrderTab(container, services);
+      return services.route.navigator.goNamed('order', { extra });
     },
-    // A course's fire or hold choice lives on its section of waiting lines.
-    courseSections: async (serviceId) =>
-      ((await fineDining(serviceId))?.cubit.state.availableSections ?? []).filter((s) => !s.fired).map((s) => ({ course: s.value, shouldbeFired: s.shouldbeFired })),
-    afterJoin: async (joined) => {
-      const fd = await fineDining(joined.fkService);
-      if (fd !== undefined) fd.cubit.modifyAvailableSections(fd.cubit.state.generateSections(fd.autoFire, isBistro(joined), joined.ticketItems));
-    },
+    canGoBack: () => services.route.navigator.canPop(),
+    goBack: () => services.route.navigator.pop(),
     forceLock: () => {
       if (container.isRegistered(PinManagerCubitToken)) container.get(PinManagerCubitToken).forceLock();
     },
-    listChanged: (list) => void reportToHomeList(container.find(DashboardHolderRefToken)?.current, session()?.branch?.id, list),
-  });
-  // A ticket the page names that has gone since the last load is a refusal, never a crash.
-  const guarded = async <T>(run: () => Promise<T>): Promise<T | { ok: false; message: string }> => {
-    try {
-      return await run();
-    } catch (error) {
-      return { ok: false, message: error instanceof Error ? error.message : String(error) };
-    }
+    homeList: () => container.find(DashboardHolderRefToken)?.current,
   };
+}
 
-  return {
-    get areaHolder() {
-      return container.get(SelectTableCubitToken);
-    },
-    async load(asked, options): Promise<FloorPlanData> {
-      editing = options?.fromEditTable === true;
-      const s = session();
-      if (s === undefined) throw new Error('Not signed in.');
-      const floorServices = s.services.filter((v) => v.onlineorder === 0 && v.tableorder === 0 && v.kiosk === 0);
-      const serviceId = floorServices.find((v) => v.id === asked)?.id ?? floorServices[0]?.id;
-      if (serviceId === undefined) throw new Error('No available services');
-      const menu = s.menuData;
-      const result = await container.get(TicketRepositoryToken).getTickets(menu?.choiceGroups ?? [], menu?.packages ?? [], menu?.menuChoiceGroup);
-      if (isLeft(result)) throw new Error(result.value.message);
-      latest = { serviceId, tickets: result.value };
-      const holder = container.get(UserInformationCubitToken);
-      const groups = floorPlanGroups(result.value, serviceId);
-      const facts = {
-        giftVouchers: DataHelper.isGiftVoucherEnabled(holder),
-        tableOrderServiceIds: new Set(s.services.filter((v) => v.name.toUpperCase() === 'TABLE ORDER').map((v) => v.id)),
-      };
-      const may = (p: UserPermission) => services.permissions.hasPermission(p);
-      const own = editing ? (await container.get(OrderManagerInformationCubitToken)).findTicket() : undefined;
-      ownAtLoad = own;
-      return {
-        ...(own === undefined ? {} : { edited: planTicketOf(own, facts) }),
-        serviceId,
-        areas: s.areas,
-        tables: s.tables,
-        groups: groups.map((g) => g.group),
-        floorGroups: floorGroupsOf(groups, facts),
-        strictTables: s.config?.dineInStrictTable ?? false,
-        simpleLayout: DataHelper.isSimpleTableLayout(holder),
-        personRequired: DataHelper.isPersonRequired(holder),
-        rights: {
-          transferItems: may(UserPermission.transferItems),
-          joinTickets: may(UserPermission.joinTickets),
-          instantJoin: may(UserPermission.instantJoinMode),
-          tableRequiredBeforePayment: DataHelper.isTableAssignmentRequiredBeforePayment(holder),
-          prepaid: DataHelper.isPrepaidPos(holder),
-          sticksInUse: DataHelper.isUsingStickTable(holder),
-        },
-      };
-    },
-    async openTable(serviceId, tableId, pax): Promise<void> {
-      const om = await container.get(OrderManagerInformationCubitToken);
-      const open = ticketAt(serviceId, tableId);
-      if (open !== undefined) om.getTicket(open);
-      else await om.generateTicket({ mounted: true }, serviceId, { fkTable: tableId, tableIds: [tableId], person: pax });
-      const fd = await fineDining(serviceId);
-      const edited = om.findTicket();
-      if (fd !== undefined && edited !== undefined) fd.cubit.initState(edited, fd.autoFire, open !== undefined ? { isNew: false } : { shouldInitializeDefault: true });
-      await goToOrder(serviceId);
-    },
-    linesOf(ticketKey): readonly TransferLine[] {
-      const t = (ownAtLoad !== undefined && ticketKeyOf(ownAtLoad) === ticketKey ? ownAtLoad : undefined) ?? latest?.tickets.find((x) => ticketKeyOf(x) === ticketKey);
-      return (t?.ticketItems ?? [])
-        .filter((l) => l.voidReason === undefined)
-        .map((l) => ({ key: lineKeyOf(l), name: l.menuName, qty: l.qty, total: l.grandTotal }));
-    },
-    changeTables: (key, tableIds) =>
-      guarded(async () => {
-        const t = await byKey(key);
-        const code = t.bistroGroup?.code;
-        const mates = code === undefined || code === '' ? [] : (latest?.tickets ?? []).filter((x) => x.bistroGroup?.code === code && ticketKeyOf(x) !== key && x.voidReason === undefined);
-        return changes.changeTables(t, tableIds, mates);
-      }),
-    emptyTable: (key) => guarded(async () => changes.emptyTable(await byKey(key))),
-    emptyStick: (key) => guarded(async () => changes.emptyStick(await byKey(key))),
-    newStick: (serviceId, stick) => changes.newStick(serviceId, stick),
-    putOnStick: (key, stick, editingStick) => guarded(async () => changes.putOnStick(await byKey(key), stick, editingStick)),
-    async backToOrder(returnToExistingOrder): Promise<void> {
-      const navigator = services.route.navigator;
-      if (returnToExistingOrder && navigator.canPop()) {
-        navigator.pop();
-        return;
-      }
-      const own = (await container.get(OrderManagerInformationCubitToken)).findTicket();
-      await goToOrder(own?.fkService ?? latest?.serviceId ?? 0);
-    },
-    async openTicket(key): Promise<void> {
-      const t = await byKey(key);
-      const om = await container.get(OrderManagerInformationCubitToken);
-      om.getTicket(t);
-      const fd = await fineDining(t.fkService);
-      if (fd !== undefined) fd.cubit.initState(t, fd.autoFire, { isNew: false });
-      // A held group's step opens with the group's steps, the newest one selected.
-      const held = latest === undefined ? undefined : floorPlanGroups(latest.tickets, t.fkService).find((g) => g.bistro && g.tickets.some((x) => ticketKeyOf(x) === key));
-      if (held !== undefined) (await container.get(BistroManagerCubitToken)).initTicketState(held.tickets, held.tickets.length - 1);
-      await goToOrder(t.fkService ?? 0, isBistro(t) ? (held?.tickets ?? [t]) : undefined);
-    },
-    joinTickets: (baseKey, otherKeys) => guarded(async () => changes.joinTickets(await byKey(baseKey), await Promise.all(otherKeys.map(byKey)))),
-    transferLines: (sourceKey, lineKeys, to) =>
-      guarded(async () => changes.transferLines(await byKey(sourceKey), lineKeys, 'ticketKey' in to ? { ticket: await byKey(to.ticketKey) } : { tableId: to.tableId })),
-    async instantMerge(serviceId, primaryTableId, tableIds, pax, existingKey): Promise<void> {
-      const om = await container.get(OrderManagerInformationCubitToken);
-      const existing = existingKey === undefined ? undefined : latest?.tickets.find((x) => ticketKeyOf(x) === existingKey);
-      if (existing !== undefined) om.getTicket(existing.copyWith({ tables: [...new Set([...(existing.tables ?? []), ...tableIds])] }));
-      else await om.generateTicket({ mounted: true }, serviceId, { fkTable: primaryTableId, tableIds: [...tableIds], person: pax });
-      await goToOrder(serviceId);
-    },
-  };
+export async function selectTableSlice(container: Container, services: AppServices): Promise<SelectTableDependencies> {
+  const flows = await loadFloorPlanFlows();
+  return flows.floorPlanSlice(floorPlanPorts(container, services));
 }

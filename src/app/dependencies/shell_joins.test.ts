@@ -1,50 +1,35 @@
+/** The frame's joins as the app wires them: over the container's dashboard, one set of flows per container. */
 import { describe, expect, it } from 'vitest';
-import { left, right } from '@core/either';
-import { ServerFailure } from '@core/errors/failures';
+import { right } from '@core/either';
 import { DashboardBloc } from '@features/dashboard';
 import { MemoryDashboardStore } from '@features/dashboard/testing/memory_dashboard_store';
 import { SERVICES, onlineMarks, ticket } from '@features/dashboard/testing/dashboard_tickets';
 import { pinSession } from '@features/pin_entry/testing/pin_session_fixture';
 import { PinHash } from '@core/helpers/pin_hash';
-import type { TicketModel } from '@features/ticket';
 import { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { DashboardBlocToken } from '../injection/dashboard_injection';
-import { shellJoins } from './shell_joins';
+import { shellFlowsOf, shellJoins } from './shell_joins';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
 PinHash.useKey(new Uint8Array(32).fill(4));
 
-/** The dashboard with `before` already loaded (or failed), and a count of the server lists asked for after it. */
-async function dashboardAfter(before: 'nothing' | 'failed' | readonly TicketModel[]) {
-  const asks = { count: 0 };
-  let answer: readonly TicketModel[] | 'fail' = before === 'nothing' ? [] : before === 'failed' ? 'fail' : before;
-  const dashboard = new DashboardBloc({
-    repository: { ...onlineMarks(), getTickets: () => (asks.count++, Promise.resolve(answer === 'fail' ? left(new ServerFailure('down')) : right([...answer]))) },
-    store: new MemoryDashboardStore(),
-    hasInternet: () => true,
-    session: () => ({ branchId: 1, fromOffline: false, services: SERVICES, tables: [] }),
-    log: () => undefined,
-  });
-  if (before !== 'nothing') await dashboard.fetch({ services: SERVICES, tables: [], menuData: { choiceGroups: [], packages: [] }, forceRefresh: true });
-  answer = [ticket({ id: 99 })];
-  asks.count = 0;
-  const container = new Container();
-  container.registerLazySingleton(DashboardBlocToken, () => Promise.resolve(dashboard));
-  const services = { connectivity: { hasInternet: true } } as unknown as AppServices;
-  return { joins: shellJoins(container, services), asks };
-}
-
-describe("the scaffold's first fetch of the open tickets", () => {
-  it.each<[string, 'nothing' | 'failed' | readonly TicketModel[], boolean, number]>([
-    ['before any load', 'nothing', false, 1],
-    ['after a failed load', 'failed', false, 1],
-    ['with an empty list', [], false, 1],
-    ['not over a list with tickets', [ticket({ id: 1 })], false, 0],
-    ['always after an offline sign-in', [ticket({ id: 1 })], true, 1],
-  ])('%s', async (_name, before, fromOffline, expected) => {
-    const { joins, asks } = await dashboardAfter(before);
-    await joins.firstFetch(pinSession({ fromOffline, services: [] }));
-    expect(asks.count).toBe(expected);
+describe("the app's wiring of the frame's joins", () => {
+  it("fetches the open tickets through the container's dashboard, with one set of flows per container", async () => {
+    const asks = { count: 0 };
+    const dashboard = new DashboardBloc({
+      repository: { ...onlineMarks(), getTickets: () => (asks.count++, Promise.resolve(right([ticket({ id: 99 })]))) },
+      store: new MemoryDashboardStore(),
+      hasInternet: () => true,
+      session: () => ({ branchId: 1, fromOffline: false, services: SERVICES, tables: [] }),
+      log: () => undefined,
+    });
+    const container = new Container();
+    container.registerLazySingleton(DashboardBlocToken, () => Promise.resolve(dashboard));
+    const services = { connectivity: { hasInternet: true } } as unknown as AppServices;
+    await shellJoins(container, services).firstFetch(pinSession({ fromOffline: false, services: [] }));
+    expect(asks.count).toBe(1);
+    expect(shellFlowsOf(container, services)).toBe(shellFlowsOf(container, services));
+    expect(shellFlowsOf(new Container(), services)).not.toBe(shellFlowsOf(container, services));
   });
 });

@@ -23,10 +23,9 @@ function lazySelectTableSlice(container: Container, services: AppServices): Sele
   let slice: Promise<SelectTableDependencies> | undefined;
   let resolved: SelectTableDependencies | undefined;
   const loaded = () =>
-    (slice ??= import('./select_table_slice').then((m) => {
-      resolved = m.selectTableSlice(container, services);
-      return resolved;
-    }));
+    (slice ??= import('./select_table_slice')
+      .then((m) => m.selectTableSlice(container, services))
+      .then((made) => (resolved = made)));
   return {
     get areaHolder() {
       return container.get(SelectTableCubitToken);

@@ -14,8 +14,8 @@ import { TicketRepositoryToken } from './first_screen_container';
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
 import { UserInformationCubitToken } from '../session_wiring';
-import type { PushChannelSetup } from '@features/ticket';
-import { pushChannelSetup, watchPushChannel } from '../push_channel_wiring';
+import { watchPushChannel, type PushChannelSetup } from '@features/ticket';
+import { pushChannelSetup } from '../push_channel_wiring';
 
 export const PushChannelSetupToken = new Token<PushChannelSetup>('PushChannelSetup');
 

@@ -9,7 +9,7 @@ import { catalogueAssemblyWorkerApi } from '@features/catalogue';
 import { FIRST_INNER_RECORD_NUMBER } from '@core/hive/codec/encoded_json';
 import { TypeRegistry } from '@core/hive/codec/type_registry';
 import { encodeRecordsAt } from '@core/hive/codec/value_codec';
-import { CatalogueStoredFormMaker } from '../catalogue_stored_form';
+import { CatalogueStoredFormMaker } from '@features/session';
 import { registerAdapters } from '../register_adapters';
 
 const registry = new TypeRegistry();

@@ -24,4 +24,10 @@ export type { ItemDetailWidgetProps } from './view/item_detail_widget';
 export type { ItemDetailSettings } from './logic/item_detail';
 /** The "Order Detail" dialog of one ticket, for the carts' information button. */
 export const loadTicketDetailDialog = () => import('./view/ticket_detail_dialog').then((m) => m.TicketDetailDialog);
+export { openTicketDetail, type TicketDetailPorts } from './view/ticket_detail_opener';
+export { fetchDashboardFor, type DashboardFetchOptions } from './logic/dashboard_fetch';
 export type { TicketDetailContext } from './logic/ticket_detail';
+/** The main scaffold's joins with the dashboard and the order manager, and the offer to send offline orders. */
+export { ShellFlows, type OpenTicketOptions } from './logic/flows/shell_flows';
+export type { ShellFlowPorts, ShellNavigator, ShellOrderFilters, ShellOrderManager, ShellPreferences, ShellSessionHolder } from './logic/flows/shell_flow_ports';
+export { offerSync, type SyncOfferPorts } from './logic/flows/sync_offer';

@@ -36,3 +36,5 @@ export { VoucherItemModel, type VoucherStatus } from './model/voucher_item_model
 export { ACCOUNT_CUSTOMER_PATH, AccountCustomerRepository, accountsForMobile, type AccountCustomerSource } from './data/account_customer_repository';
 export { CHECK_VOUCHER_PATH, VoucherRepository, type VoucherCheck } from './data/voucher_repository';
 export type { QuickPaySession } from './logic/quick_pay_tenders';
+export { giftVouchersAccepted, surchargeRuleOf, tendersForTicket, tendersOf } from './logic/flows/session_tenders';
+export { keepRefundedVoid, type KeptRefund } from './logic/flows/refunded_void_queue';

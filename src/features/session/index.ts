@@ -50,3 +50,4 @@ export { resolveQuickSignIn, toBranchCache } from './logic/branch_cache_session'
 export { catalogueToJson } from './logic/session_catalogue_json';
 export { DataHelper, normalisedServiceName, strictSession, tolerantSession, type SessionSource } from './logic/data_helper';
 export { LoyaltyLookups, SessionLookups, TableTexts, type TableTextTicket } from './logic/data_helper_lookups';
+export { CatalogueStoredFormMaker, catalogueStoredForm } from './logic/catalogue_stored_form';

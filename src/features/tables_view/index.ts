@@ -4,7 +4,8 @@
  */
 export { selectTableDependencies, type FloorChange, type FloorPlanData, type LoadOptions, type SelectTableDependencies, type StickChoice, type TransferLine } from './view/select_table_dependencies';
 export const loadSelectTablePage = () => import('./view/select_table_page').then((m) => m.SelectTablePage);
-// The stick rules that the app's changes to tickets follow; the other rules load with the page.
-export { stickChangeSaves, stickNameOf } from './logic/table_sticks';
+/** The floor plan's flows over the order manager and the server's tickets, loaded with the page's first use. */
+export const loadFloorPlanFlows = () => import('./logic/flows/floor_plan_slice');
+export type { FloorBistro, FloorCourses, FloorOrderManager, FloorPlanPorts, FloorTickets, HomeList, OrderPageOpening } from './logic/flows/floor_plan_ports';
 export type { FloorGroup, PlanTicket } from './logic/plan_ticket';
 export type { TableActionRights } from './logic/table_actions';

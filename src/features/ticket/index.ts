@@ -93,3 +93,4 @@ export { isOnlineTakeAwayClosed, isOnlineTakeAwayReadied } from './model/ticket_
 export { searchScheduledTickets } from './logic/scheduled/scheduled_ticket_search';
 // The dashboard's columns of open tickets by service, and how a saved or pushed ticket changes them.
 export { checkShouldSkipSyncTicket, mergeTicketsByService, queueIdsToDelete, regroupAffectedTicketServices, ticketListChange, type DashboardChange, type MergeResult, type TicketGroup } from './logic/dashboard/dashboard_list_merging';
+export { watchPushChannel } from './logic/flows/push_channel_watch';

@@ -4,10 +4,8 @@
  * into another) is taken out. Until the dashboard's holder exists there is no list to keep current:
  * its first fetch brings every change.
  */
-import type { DashboardBloc } from '@features/dashboard';
 import type { ListChange } from './floor_plan_changes';
-
-export type HomeList = Pick<DashboardBloc, 'remove' | 'handleModifyTicketList'>;
+import type { HomeList } from './floor_plan_ports';
 
 export function reportToHomeList(list: HomeList | undefined, branchId: number | undefined, changes: readonly ListChange[]): Promise<void> {
   if (list === undefined) return Promise.resolve();

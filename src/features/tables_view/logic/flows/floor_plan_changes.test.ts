@@ -15,7 +15,7 @@ import { NOW, menuLine } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '@features/order/testing/cart_test_fixtures';
 import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
 import { RecordingPrinting } from '@features/order/testing/recording_printing';
-import type { ReceivedTicketCall } from '../../../tools/backoffice/routes/ticket_routes';
+import type { ReceivedTicketCall } from '../../../../../tools/backoffice/routes/ticket_routes';
 import { FloorPlanChanges, lineKeyOf, type ListChange } from './floor_plan_changes';
 
 const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });

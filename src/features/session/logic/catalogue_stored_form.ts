@@ -3,7 +3,7 @@ import { encodeJson } from '@core/hive/codec/value_codec';
 import type { EncodedJson } from '@core/hive/codec/encoded_json';
 import { toJsonCompatible } from '@core/storage/json_compatible';
 import { MenuInformationModel, type MenuInformationFields } from '@features/catalogue';
-import { catalogueToJson } from '@features/session';
+import { catalogueToJson } from './session_catalogue_json';
 
 export function catalogueStoredForm(catalogue: MenuInformationModel): EncodedJson {
   return encodeJson(toJsonCompatible(catalogueToJson(catalogue), '$.menuData'));

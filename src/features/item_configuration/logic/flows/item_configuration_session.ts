@@ -3,7 +3,7 @@
  * price rows, set-menu options and the money context of the cart operations.
  */
 import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
-import type { ItemConfigurationSession } from '@features/item_configuration';
+import type { ItemConfigurationSession } from '../../view/item_configuration_dependencies';
 import { gstFractionOf, type UserInformationDefinedState } from '@features/session';
 import type { FineDiningManagerInformation } from '@features/fine_dining';
 import { DiscountStandIn, type TicketModel } from '@features/ticket';

@@ -1,5 +1,5 @@
 /** The dashboard's fetch of the open tickets for a session, as every caller sends it. */
-import type { DashboardBloc } from '@features/dashboard';
+import type { DashboardBloc } from './dashboard_bloc';
 import type { UserInformationDefinedState } from '@features/session';
 
 export interface DashboardFetchOptions {
@@ -8,7 +8,7 @@ export interface DashboardFetchOptions {
   readonly showLoading: boolean;
 }
 
-export function fetchDashboardFor(bloc: DashboardBloc, s: UserInformationDefinedState, hasInternet: boolean, o: DashboardFetchOptions): Promise<void> {
+export function fetchDashboardFor(bloc: Pick<DashboardBloc, 'fetch'>, s: UserInformationDefinedState, hasInternet: boolean, o: DashboardFetchOptions): Promise<void> {
   const menu = s.menuData;
   return bloc.fetch({
     services: s.services,

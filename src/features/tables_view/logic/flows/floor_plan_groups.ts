@@ -4,7 +4,7 @@
  * Each group also carries its newest ticket as the plain facts the floor plan's modes judge.
  */
 import type { PlanGroup } from '@features/tables';
-import type { FloorGroup, PlanTicket } from '@features/tables_view';
+import type { FloorGroup, PlanTicket } from '../plan_ticket';
 import { calculateBillAmount, hasValidItems, hasValidPayment, isBistro, isFullyPaid, isVoidAction, type TicketModel } from '@features/ticket';
 
 export interface TicketGroupOfPlan {

@@ -4,13 +4,14 @@
  * another ticket. A ticket is only shown as changed once the server took it; a refusal comes back
  * as its reason and leaves every ticket as the server holds it.
  */
-import type { OrderManagerInformationCubit } from '@features/order';
 import { gstFractionOf, type UserInformationDefinedState } from '@features/session';
-import { stickChangeSaves, stickNameOf, type FloorChange, type StickChoice } from '@features/tables_view';
 import type { TicketModel } from '@features/ticket';
+import type { FloorChange, StickChoice } from '../../view/select_table_dependencies';
+import { stickChangeSaves, stickNameOf } from '../table_sticks';
+import type { FloorOrderManager } from './floor_plan_ports';
 
 export interface FloorChangePorts {
-  orderManager(): Promise<OrderManagerInformationCubit>;
+  orderManager(): Promise<FloorOrderManager>;
   session(): UserInformationDefinedState | undefined;
   now(): Date;
   goToOrder(serviceId: number): Promise<void>;
@@ -59,7 +60,7 @@ const fineDining = (s: UserInformationDefinedState | undefined): boolean => (s?.
 
 const refused = (message: string): FloorChange => ({ ok: false, message });
 
-function failureText(om: OrderManagerInformationCubit, fallback: string): string {
+function failureText(om: FloorOrderManager, fallback: string): string {
   const s = om.state;
   return (s.kind === 'failure' || s.kind === 'transferFailure') && s.message !== '' ? s.message : fallback;
 }
@@ -71,7 +72,7 @@ export class FloorPlanChanges {
    * Saves the edited ticket when the server knows it (the order manager's update prints the
    * table-move docket), then opens the order page; an unsaved ticket goes there as it is.
    */
-  private async saveEditedAndOpen(om: OrderManagerInformationCubit, asTheServerHoldsIt: TicketModel): Promise<FloorChange> {
+  private async saveEditedAndOpen(om: FloorOrderManager, asTheServerHoldsIt: TicketModel): Promise<FloorChange> {
     const edited = om.findTicket();
     const original = om.findOriginalTicket();
     if (edited === undefined) return refused('There is no ticket to change.');
@@ -98,7 +99,7 @@ export class FloorPlanChanges {
    * Makes the ticket the one being edited. The order manager's own ticket stays as it is, with
    * its copy as last saved, so that lines not yet sent still print when it is saved.
    */
-  private take(om: OrderManagerInformationCubit, ticket: TicketModel): void {
+  private take(om: FloorOrderManager, ticket: TicketModel): void {
     if (om.findTicket() !== ticket) om.getTicket(ticket);
   }
 

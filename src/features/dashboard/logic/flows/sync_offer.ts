@@ -1,0 +1,37 @@
+/** The dashboard's offer to send the orders saved offline, with the shell's unsynced-orders dialog. */
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { currentSession, type SessionSource } from '@features/session';
+import type { SyncDashboardPort, SyncTicketManagerCubit } from '@features/ticket';
+import { SYNC_ORDERS_ROUTE, showSyncOrderModal, syncSessionOf } from '@features/shell';
+
+export interface SyncOfferPorts {
+  readonly session: () => SessionSource;
+  /** None while the sync holder is not registered. */
+  readonly sync: () => SyncTicketManagerCubit | undefined;
+  readonly dashboard: () => Promise<SyncDashboardPort>;
+  readonly modalStack: ModalStack;
+  readonly hasInternet: () => boolean;
+  /** The dashboard's fetch after the orders were sent. */
+  readonly refresh: (forceRefresh: boolean) => Promise<void>;
+}
+
+export async function offerSync(ports: SyncOfferPorts, shown: () => boolean): Promise<void> {
+  const s = currentSession(ports.session().state);
+  const sync = ports.sync();
+  const stack = ports.modalStack;
+  // The page asks each time its list has loaded; one offer on screen is enough.
+  if (s === undefined || sync === undefined || stack.getSnapshot().some((e) => e.name === SYNC_ORDERS_ROUTE)) return;
+  const dashboard = await ports.dashboard();
+  await showSyncOrderModal({
+    stack,
+    sync,
+    session: s,
+    mounted: shown,
+    skipWhenEmpty: true,
+    hideOnNoInternet: { hasInternet: () => Promise.resolve(ports.hasInternet()) },
+    syncAction: async () => {
+      await sync.syncTickets(dashboard, syncSessionOf(s));
+      await ports.refresh(true);
+    },
+  });
+}

@@ -1,0 +1,68 @@
+/**
+ * What the floor plan's flows reach outside this feature: the order manager, the ticket repository,
+ * the course and held-group holders, the session, the navigation and the home list. Each port names
+ * exactly what the flows use; the app hands over the implementations.
+ */
+import type { SelectTableCubit } from '@features/tables';
+import type { BistroManagerCubit, FineDiningManagerCubit, OrderManagerInformationCubit } from '@features/order';
+import type { SessionSource, UserPermission } from '@features/session';
+import type { TicketModel, TicketRepository } from '@features/ticket';
+
+/** The order manager's part the floor plan drives: the edited ticket and its table, stick, join and transfer changes. */
+export type FloorOrderManager = Pick<
+  OrderManagerInformationCubit,
+  | 'state'
+  | 'findTicket'
+  | 'findOriginalTicket'
+  | 'getTicket'
+  | 'generateTicket'
+  | 'updatedTicketAsync'
+  | 'modifyTicketToStick'
+  | 'modifyTicketToTable'
+  | 'modifyTicketJoinTable'
+  | 'modifyTicketPerson'
+  | 'emptyTableOrStick'
+  | 'joinTickets'
+  | 'transferTicketItems'
+  | 'transferItemsToNewTicket'
+>;
+
+/** The server's open tickets, and new tables for a held group's other steps. */
+export type FloorTickets = Pick<TicketRepository, 'getTickets' | 'changeTableBistro'>;
+
+/** The course holder, read while a service runs by courses. */
+export type FloorCourses = Pick<FineDiningManagerCubit, 'state' | 'initState' | 'modifyAvailableSections'>;
+
+/** The held-group holder, which opens a group's steps with one of them selected. */
+export type FloorBistro = Pick<BistroManagerCubit, 'initTicketState'>;
+
+/** The home list's rules for a ticket the server now holds and for one that left it. */
+export interface HomeList {
+  remove(ticket: TicketModel): void;
+  handleModifyTicketList(branchId: number | undefined, saved: TicketModel, before: TicketModel): Promise<void>;
+}
+
+/** What the order page opens with: the service, and a held group's steps. */
+export interface OrderPageOpening {
+  readonly serviceId: number;
+  readonly bistroTickets?: readonly TicketModel[];
+}
+
+export interface FloorPlanPorts {
+  readonly areaHolder: () => SelectTableCubit;
+  readonly session: () => SessionSource;
+  readonly orderManager: () => Promise<FloorOrderManager>;
+  readonly tickets: () => FloorTickets;
+  readonly courses: () => Promise<FloorCourses>;
+  readonly bistro: () => Promise<FloorBistro>;
+  readonly hasPermission: (permission: UserPermission) => boolean;
+  /** Opens the order page with the order tab selected. */
+  readonly openOrderPage: (opening: OrderPageOpening) => Promise<void>;
+  /** Back to the page that opened the plan; false when there is none. */
+  readonly canGoBack: () => boolean;
+  readonly goBack: () => void;
+  /** Locks the device at once, when a PIN lock is in place. */
+  readonly forceLock: () => void;
+  /** The home list; none until the dashboard's holder is made. */
+  readonly homeList: () => HomeList | undefined;
+}

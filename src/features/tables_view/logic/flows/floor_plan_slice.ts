@@ -1,0 +1,170 @@
+/**
+ * The floor plan's slice: its data from the session and the server's open tickets, the opening of
+ * a table's ticket through the order manager, and the modes' changes to tickets.
+ */
+import { isLeft } from '@core/either';
+import { DataHelper, UserPermission, currentSession } from '@features/session';
+import { isBistro, type TicketModel } from '@features/ticket';
+import type { FloorPlanData, SelectTableDependencies, TransferLine } from '../../view/select_table_dependencies';
+import { FloorPlanChanges, lineKeyOf } from './floor_plan_changes';
+import { floorGroupsOf, floorPlanGroups, planTicketOf, ticketKeyOf } from './floor_plan_groups';
+import { reportToHomeList } from './floor_plan_home_list';
+import type { FloorPlanPorts } from './floor_plan_ports';
+
+export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
+  const session = () => currentSession(ports.session().state);
+  // The open tickets of the last load, to find the tickets the page names by key.
+  let latest: { serviceId: number; tickets: readonly TicketModel[] } | undefined;
+  const ticketAt = (serviceId: number, tableId: number): TicketModel | undefined =>
+    latest?.serviceId === serviceId ? floorPlanGroups(latest.tickets, serviceId).find((g) => g.group.tableIds.includes(tableId))?.newest : undefined;
+  // Opened to change the edited ticket's table: that ticket is the order manager's copy, with
+  // whatever the order page has not sent yet, never the server's.
+  let editing = false;
+  let ownAtLoad: TicketModel | undefined;
+  const byKey = async (key: string): Promise<TicketModel> => {
+    if (editing && key !== '') {
+      const own = (await ports.orderManager()).findTicket();
+      if (own !== undefined && ticketKeyOf(own) === key) return own;
+    }
+    const t = key === '' ? undefined : latest?.tickets.find((x) => ticketKeyOf(x) === key);
+    if (t === undefined) throw new Error('The ticket is no longer open.');
+    return t;
+  };
+  // Every way from the floor plan to the order page makes the order tab the selected one.
+  const goToOrder = (serviceId: number, bistroTickets?: readonly TicketModel[]) =>
+    ports.openOrderPage({ serviceId, ...(bistroTickets === undefined ? {} : { bistroTickets }) });
+  const holder = () => ports.session();
+  // The course sections follow a ticket opened or joined here while the service runs by courses.
+  const fineDining = async (serviceId: number | undefined) =>
+    DataHelper.isFineDiningAllowed(holder(), serviceId) ? { cubit: await ports.courses(), autoFire: DataHelper.isAutoFireCourse(holder()) } : undefined;
+  const changes = new FloorPlanChanges({
+    orderManager: ports.orderManager,
+    session,
+    now: () => new Date(),
+    goToOrder,
+    lockAfterJoin: () => session()?.config?.isPinEnabled ?? false,
+    changeTableBistro: async (tickets) => {
+      const r = await ports.tickets().changeTableBistro(session()?.branch?.id, tickets);
+      return isLeft(r) ? r.value.message || 'refused' : undefined;
+    },
+    // A course's fire or hold choice lives on its section of waiting lines.
+    courseSections: async (serviceId) =>
+      ((await fineDining(serviceId))?.cubit.state.availableSections ?? []).filter((s) => !s.fired).map((s) => ({ course: s.value, shouldbeFired: s.shouldbeFired })),
+    afterJoin: async (joined) => {
+      const fd = await fineDining(joined.fkService);
+      if (fd !== undefined) fd.cubit.modifyAvailableSections(fd.cubit.state.generateSections(fd.autoFire, isBistro(joined), joined.ticketItems));
+    },
+    forceLock: ports.forceLock,
+    listChanged: (list) => void reportToHomeList(ports.homeList(), session()?.branch?.id, list),
+  });
+  // A ticket the page names that has gone since the last load is a refusal, never a crash.
+  const guarded = async <T>(run: () => Promise<T>): Promise<T | { ok: false; message: string }> => {
+    try {
+      return await run();
+    } catch (error) {
+      return { ok: false, message: error instanceof Error ? error.message : String(error) };
+    }
+  };
+
+  return {
+    get areaHolder() {
+      return ports.areaHolder();
+    },
+    async load(asked, options): Promise<FloorPlanData> {
+      editing = options?.fromEditTable === true;
+      const s = session();
+      if (s === undefined) throw new Error('Not signed in.');
+      const floorServices = s.services.filter((v) => v.onlineorder === 0 && v.tableorder === 0 && v.kiosk === 0);
+      const serviceId = floorServices.find((v) => v.id === asked)?.id ?? floorServices[0]?.id;
+      if (serviceId === undefined) throw new Error('No available services');
+      const menu = s.menuData;
+      const result = await ports.tickets().getTickets(menu?.choiceGroups ?? [], menu?.packages ?? [], menu?.menuChoiceGroup);
+      if (isLeft(result)) throw new Error(result.value.message);
+      latest = { serviceId, tickets: result.value };
+      const holder = ports.session();
+      const groups = floorPlanGroups(result.value, serviceId);
+      const facts = {
+        giftVouchers: DataHelper.isGiftVoucherEnabled(holder),
+        tableOrderServiceIds: new Set(s.services.filter((v) => v.name.toUpperCase() === 'TABLE ORDER').map((v) => v.id)),
+      };
+      const may = (p: UserPermission) => ports.hasPermission(p);
+      const own = editing ? (await ports.orderManager()).findTicket() : undefined;
+      ownAtLoad = own;
+      return {
+        ...(own === undefined ? {} : { edited: planTicketOf(own, facts) }),
+        serviceId,
+        areas: s.areas,
+        tables: s.tables,
+        groups: groups.map((g) => g.group),
+        floorGroups: floorGroupsOf(groups, facts),
+        strictTables: s.config?.dineInStrictTable ?? false,
+        simpleLayout: DataHelper.isSimpleTableLayout(holder),
+        personRequired: DataHelper.isPersonRequired(holder),
+        rights: {
+          transferItems: may(UserPermission.transferItems),
+          joinTickets: may(UserPermission.joinTickets),
+          instantJoin: may(UserPermission.instantJoinMode),
+          tableRequiredBeforePayment: DataHelper.isTableAssignmentRequiredBeforePayment(holder),
+          prepaid: DataHelper.isPrepaidPos(holder),
+          sticksInUse: DataHelper.isUsingStickTable(holder),
+        },
+      };
+    },
+    async openTable(serviceId, tableId, pax): Promise<void> {
+      const om = await ports.orderManager();
+      const open = ticketAt(serviceId, tableId);
+      if (open !== undefined) om.getTicket(open);
+      else await om.generateTicket({ mounted: true }, serviceId, { fkTable: tableId, tableIds: [tableId], person: pax });
+      const fd = await fineDining(serviceId);
+      const edited = om.findTicket();
+      if (fd !== undefined && edited !== undefined) fd.cubit.initState(edited, fd.autoFire, open !== undefined ? { isNew: false } : { shouldInitializeDefault: true });
+      await goToOrder(serviceId);
+    },
+    linesOf(ticketKey): readonly TransferLine[] {
+      const t = (ownAtLoad !== undefined && ticketKeyOf(ownAtLoad) === ticketKey ? ownAtLoad : undefined) ?? latest?.tickets.find((x) => ticketKeyOf(x) === ticketKey);
+      return (t?.ticketItems ?? [])
+        .filter((l) => l.voidReason === undefined)
+        .map((l) => ({ key: lineKeyOf(l), name: l.menuName, qty: l.qty, total: l.grandTotal }));
+    },
+    changeTables: (key, tableIds) =>
+      guarded(async () => {
+        const t = await byKey(key);
+        const code = t.bistroGroup?.code;
+        const mates = code === undefined || code === '' ? [] : (latest?.tickets ?? []).filter((x) => x.bistroGroup?.code === code && ticketKeyOf(x) !== key && x.voidReason === undefined);
+        return changes.changeTables(t, tableIds, mates);
+      }),
+    emptyTable: (key) => guarded(async () => changes.emptyTable(await byKey(key))),
+    emptyStick: (key) => guarded(async () => changes.emptyStick(await byKey(key))),
+    newStick: (serviceId, stick) => changes.newStick(serviceId, stick),
+    putOnStick: (key, stick, editingStick) => guarded(async () => changes.putOnStick(await byKey(key), stick, editingStick)),
+    async backToOrder(returnToExistingOrder): Promise<void> {
+      if (returnToExistingOrder && ports.canGoBack()) {
+        ports.goBack();
+        return;
+      }
+      const own = (await ports.orderManager()).findTicket();
+      await goToOrder(own?.fkService ?? latest?.serviceId ?? 0);
+    },
+    async openTicket(key): Promise<void> {
+      const t = await byKey(key);
+      const om = await ports.orderManager();
+      om.getTicket(t);
+      const fd = await fineDining(t.fkService);
+      if (fd !== undefined) fd.cubit.initState(t, fd.autoFire, { isNew: false });
+      // A held group's step opens with the group's steps, the newest one selected.
+      const held = latest === undefined ? undefined : floorPlanGroups(latest.tickets, t.fkService).find((g) => g.bistro && g.tickets.some((x) => ticketKeyOf(x) === key));
+      if (held !== undefined) (await ports.bistro()).initTicketState(held.tickets, held.tickets.length - 1);
+      await goToOrder(t.fkService ?? 0, isBistro(t) ? (held?.tickets ?? [t]) : undefined);
+    },
+    joinTickets: (baseKey, otherKeys) => guarded(async () => changes.joinTickets(await byKey(baseKey), await Promise.all(otherKeys.map(byKey)))),
+    transferLines: (sourceKey, lineKeys, to) =>
+      guarded(async () => changes.transferLines(await byKey(sourceKey), lineKeys, 'ticketKey' in to ? { ticket: await byKey(to.ticketKey) } : { tableId: to.tableId })),
+    async instantMerge(serviceId, primaryTableId, tableIds, pax, existingKey): Promise<void> {
+      const om = await ports.orderManager();
+      const existing = existingKey === undefined ? undefined : latest?.tickets.find((x) => ticketKeyOf(x) === existingKey);
+      if (existing !== undefined) om.getTicket(existing.copyWith({ tables: [...new Set([...(existing.tables ?? []), ...tableIds])] }));
+      else await om.generateTicket({ mounted: true }, serviceId, { fkTable: primaryTableId, tableIds: [...tableIds], person: pax });
+      await goToOrder(serviceId);
+    },
+  };
+}
