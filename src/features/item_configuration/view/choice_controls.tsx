@@ -26,6 +26,7 @@ import {
   shownQuantity,
 } from '../logic/choice_group_rules';
 import type { MenuDetailsCubit } from '../logic/menu_details_cubit';
+import { ItemPreviewChip } from './configuration_layout';
 
 export const CHOICE_UNAVAILABLE = 'This choice is currently unavailable.';
 export const MAX_SELECTION_REACHED = 'You have reached the maximum selection limit.';
@@ -125,40 +126,13 @@ export function ChoiceItemPreviewWidget(props: {
   readonly onRemove?: () => void;
 }): ReactElement {
   return (
-    <div
-      data-widget="ChoiceItemPreviewWidget"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        background: AppColor.greyFieldColor.css,
-        borderRadius: 8,
-        padding: '2px 4px 2px 10px',
-      }}
-    >
-      <span
-        style={{ ...bold(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >{`${props.name} (+${Formatter.currency(props.price ?? 0)}) `}</span>
-      <span style={bold(AppColor.greyTextColor.css)}>{`x${props.qty}`}</span>
-      <button
-        type="button"
-        aria-label={`Remove ${props.name}`}
-        onClick={() => props.onRemove?.()}
-        style={{
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          minWidth: MIN_TOUCH_TARGET,
-          minHeight: MIN_TOUCH_TARGET,
-          cursor: 'pointer',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AppIcon name="assets/icons/close.svg" size={22} color={AppColor.grey.css} />
-      </button>
-    </div>
+    <ItemPreviewChip
+      widget="ChoiceItemPreviewWidget"
+      name={props.name}
+      label={`${props.name} (+${Formatter.currency(props.price ?? 0)}) `}
+      qty={props.qty}
+      onRemove={props.onRemove}
+    />
   );
 }
 
