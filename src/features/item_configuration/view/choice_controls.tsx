@@ -71,29 +71,9 @@ export function DetailsQuantitySelector({
         borderRadius: '0 10px 10px 0',
       }}
     >
-      <button
-        type="button"
-        aria-label="More"
-        style={half}
-        onClick={(e) => {
-          e.stopPropagation();
-          onIncrease();
-        }}
-      >
-        <AppIcon name="assets/icons/plusSquare.svg" size={size} color={AppColor.whiteTextColor.css} />
-      </button>
+      <StepHalf label="More" icon="assets/icons/plusSquare.svg" size={size} style={half} onTap={onIncrease} />
       <div style={{ height: 0.5, background: AppColor.whiteTextColor.css }} />
-      <button
-        type="button"
-        aria-label="Less"
-        style={half}
-        onClick={(e) => {
-          e.stopPropagation();
-          onDecrease();
-        }}
-      >
-        <AppIcon name="assets/icons/minSquare.svg" size={size} color={AppColor.whiteTextColor.css} />
-      </button>
+      <StepHalf label="Less" icon="assets/icons/minSquare.svg" size={size} style={half} onTap={onDecrease} />
     </div>
   );
 }
@@ -119,6 +99,45 @@ export function ChoiceGroupCaption({
 }
 
 /** The chip of one chosen choice: name, price and quantity, and a remove mark. */
+/** The frame of a choice or option tile: its fill, and the primary border once it is picked. */
+export const tileFrame = (fill: string, picked: boolean): CSSProperties => ({
+  height: 110,
+  display: 'flex',
+  background: fill,
+  borderRadius: 10,
+  border: `2px solid ${picked ? AppColor.primaryButtonColor.css : 'transparent'}`,
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+});
+
+/** The text column of a tile, beside its quantity strip. */
+export const TILE_TEXT: CSSProperties = {
+  flex: 1,
+  padding: 10,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  gap: 4,
+  minWidth: 0,
+};
+
+/** One half of a chosen tile's plus and minus strip; its tap does not reach the tile. */
+function StepHalf(p: { readonly label: string; readonly icon: string; readonly size: number; readonly style: CSSProperties; readonly onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={p.label}
+      style={p.style}
+      onClick={(e) => {
+        e.stopPropagation();
+        p.onTap();
+      }}
+    >
+      <AppIcon name={p.icon} size={p.size} color={AppColor.whiteTextColor.css} />
+    </button>
+  );
+}
+
 export function ChoiceItemPreviewWidget(props: {
   readonly name: string;
   readonly price?: number;
@@ -170,27 +189,9 @@ function ChoiceTileFrame(
       tabIndex={0}
       aria-label={link.choice?.name ?? ''}
       onClick={props.onTap}
-      style={{
-        height: 110,
-        display: 'flex',
-        background: fill,
-        borderRadius: 10,
-        border: `2px solid ${chosen ? AppColor.primaryButtonColor.css : 'transparent'}`,
-        cursor: 'pointer',
-        boxSizing: 'border-box',
-      }}
+      style={tileFrame(fill, chosen)}
     >
-      <div
-        style={{
-          flex: 1,
-          padding: 10,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: 4,
-          minWidth: 0,
-        }}
-      >
+      <div style={TILE_TEXT}>
         <p style={{ ...bold(), ...twoLines }}>{link.choice?.name ?? ''}</p>
         <span>
           {Formatter.currency(priceRow?.price ?? 0)}

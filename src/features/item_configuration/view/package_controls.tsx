@@ -15,7 +15,7 @@ import type {
 import type { TicketItemModel } from '@features/ticket';
 import type { MenuDetailsCubit } from '../logic/menu_details_cubit';
 import { ONLY_ONE_ITEM, hasPick, isOptionPicked, packageGroupCaption } from '../logic/package_group_rules';
-import { DetailsQuantitySelector } from './choice_controls';
+import { DetailsQuantitySelector, TILE_TEXT, tileFrame } from './choice_controls';
 import { ItemPreviewChip } from './configuration_layout';
 
 /** The chip of one picked option: its name, "x" and the group's quantity, and a remove mark. */
@@ -69,27 +69,9 @@ export function PackageMenuItem(props: {
       tabIndex={0}
       aria-label={optionMenu.name}
       onClick={tap}
-      style={{
-        height: 110,
-        display: 'flex',
-        borderRadius: 10,
-        background: AppColor.whiteGreyColor.css,
-        border: `2px solid ${picked ? AppColor.primaryButtonColor.css : 'transparent'}`,
-        cursor: 'pointer',
-        boxSizing: 'border-box',
-      }}
+      style={tileFrame(AppColor.whiteGreyColor.css, picked)}
     >
-      <div
-        style={{
-          flex: 1,
-          padding: 10,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: 4,
-          minWidth: 0,
-        }}
-      >
+      <div style={TILE_TEXT}>
         <p
           style={{
             margin: 0,
