@@ -26,6 +26,7 @@ import {
   shownQuantity,
 } from '../logic/choice_group_rules';
 import type { MenuDetailsCubit } from '../logic/menu_details_cubit';
+import { ItemPreviewChip } from './configuration_layout';
 
 export const CHOICE_UNAVAILABLE = 'This choice is currently unavailable.';
 export const MAX_SELECTION_REACHED = 'You have reached the maximum selection limit.';
@@ -70,29 +71,9 @@ export function DetailsQuantitySelector({
         borderRadius: '0 10px 10px 0',
       }}
     >
-      <button
-        type="button"
-        aria-label="More"
-        style={half}
-        onClick={(e) => {
-          e.stopPropagation();
-          onIncrease();
-        }}
-      >
-        <AppIcon name="assets/icons/plusSquare.svg" size={size} color={AppColor.whiteTextColor.css} />
-      </button>
+      <StepHalf label="More" icon="assets/icons/plusSquare.svg" size={size} style={half} onTap={onIncrease} />
       <div style={{ height: 0.5, background: AppColor.whiteTextColor.css }} />
-      <button
-        type="button"
-        aria-label="Less"
-        style={half}
-        onClick={(e) => {
-          e.stopPropagation();
-          onDecrease();
-        }}
-      >
-        <AppIcon name="assets/icons/minSquare.svg" size={size} color={AppColor.whiteTextColor.css} />
-      </button>
+      <StepHalf label="Less" icon="assets/icons/minSquare.svg" size={size} style={half} onTap={onDecrease} />
     </div>
   );
 }
@@ -118,6 +99,45 @@ export function ChoiceGroupCaption({
 }
 
 /** The chip of one chosen choice: name, price and quantity, and a remove mark. */
+/** The frame of a choice or option tile: its fill, and the primary border once it is picked. */
+export const tileFrame = (fill: string, picked: boolean): CSSProperties => ({
+  height: 110,
+  display: 'flex',
+  background: fill,
+  borderRadius: 10,
+  border: `2px solid ${picked ? AppColor.primaryButtonColor.css : 'transparent'}`,
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+});
+
+/** The text column of a tile, beside its quantity strip. */
+export const TILE_TEXT: CSSProperties = {
+  flex: 1,
+  padding: 10,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  gap: 4,
+  minWidth: 0,
+};
+
+/** One half of a chosen tile's plus and minus strip; its tap does not reach the tile. */
+function StepHalf(p: { readonly label: string; readonly icon: string; readonly size: number; readonly style: CSSProperties; readonly onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={p.label}
+      style={p.style}
+      onClick={(e) => {
+        e.stopPropagation();
+        p.onTap();
+      }}
+    >
+      <AppIcon name={p.icon} size={p.size} color={AppColor.whiteTextColor.css} />
+    </button>
+  );
+}
+
 export function ChoiceItemPreviewWidget(props: {
   readonly name: string;
   readonly price?: number;
@@ -125,40 +145,13 @@ export function ChoiceItemPreviewWidget(props: {
   readonly onRemove?: () => void;
 }): ReactElement {
   return (
-    <div
-      data-widget="ChoiceItemPreviewWidget"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        background: AppColor.greyFieldColor.css,
-        borderRadius: 8,
-        padding: '2px 4px 2px 10px',
-      }}
-    >
-      <span
-        style={{ ...bold(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >{`${props.name} (+${Formatter.currency(props.price ?? 0)}) `}</span>
-      <span style={bold(AppColor.greyTextColor.css)}>{`x${props.qty}`}</span>
-      <button
-        type="button"
-        aria-label={`Remove ${props.name}`}
-        onClick={() => props.onRemove?.()}
-        style={{
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          minWidth: MIN_TOUCH_TARGET,
-          minHeight: MIN_TOUCH_TARGET,
-          cursor: 'pointer',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AppIcon name="assets/icons/close.svg" size={22} color={AppColor.grey.css} />
-      </button>
-    </div>
+    <ItemPreviewChip
+      widget="ChoiceItemPreviewWidget"
+      name={props.name}
+      label={`${props.name} (+${Formatter.currency(props.price ?? 0)}) `}
+      qty={props.qty}
+      onRemove={props.onRemove}
+    />
   );
 }
 
@@ -196,27 +189,9 @@ function ChoiceTileFrame(
       tabIndex={0}
       aria-label={link.choice?.name ?? ''}
       onClick={props.onTap}
-      style={{
-        height: 110,
-        display: 'flex',
-        background: fill,
-        borderRadius: 10,
-        border: `2px solid ${chosen ? AppColor.primaryButtonColor.css : 'transparent'}`,
-        cursor: 'pointer',
-        boxSizing: 'border-box',
-      }}
+      style={tileFrame(fill, chosen)}
     >
-      <div
-        style={{
-          flex: 1,
-          padding: 10,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: 4,
-          minWidth: 0,
-        }}
-      >
+      <div style={TILE_TEXT}>
         <p style={{ ...bold(), ...twoLines }}>{link.choice?.name ?? ''}</p>
         <span>
           {Formatter.currency(priceRow?.price ?? 0)}

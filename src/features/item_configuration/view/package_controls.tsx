@@ -4,8 +4,6 @@
  */
 import type { ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
-import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import { AppIcon } from '@core/widgets/icons/app_icon';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import type {
@@ -17,7 +15,8 @@ import type {
 import type { TicketItemModel } from '@features/ticket';
 import type { MenuDetailsCubit } from '../logic/menu_details_cubit';
 import { ONLY_ONE_ITEM, hasPick, isOptionPicked, packageGroupCaption } from '../logic/package_group_rules';
-import { DetailsQuantitySelector } from './choice_controls';
+import { DetailsQuantitySelector, TILE_TEXT, tileFrame } from './choice_controls';
+import { ItemPreviewChip } from './configuration_layout';
 
 /** The chip of one picked option: its name, "x" and the group's quantity, and a remove mark. */
 export function PackageItemPreviewWidget(props: {
@@ -26,40 +25,13 @@ export function PackageItemPreviewWidget(props: {
   readonly onRemove?: () => void;
 }): ReactElement {
   return (
-    <div
-      data-widget="PackageItemPreviewWidget"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        background: AppColor.greyFieldColor.css,
-        borderRadius: 8,
-        padding: '2px 4px 2px 10px',
-      }}
-    >
-      <span
-        style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >{`${props.name ?? ''} `}</span>
-      <span style={{ fontWeight: 700, color: AppColor.greyTextColor.css }}>{`x${props.qty}`}</span>
-      <button
-        type="button"
-        aria-label={`Remove ${props.name ?? ''}`}
-        onClick={() => props.onRemove?.()}
-        style={{
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          minWidth: MIN_TOUCH_TARGET,
-          minHeight: MIN_TOUCH_TARGET,
-          cursor: 'pointer',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AppIcon name="assets/icons/close.svg" size={22} color={AppColor.grey.css} />
-      </button>
-    </div>
+    <ItemPreviewChip
+      widget="PackageItemPreviewWidget"
+      name={props.name ?? ''}
+      label={`${props.name ?? ''} `}
+      qty={props.qty}
+      onRemove={props.onRemove}
+    />
   );
 }
 
@@ -97,27 +69,9 @@ export function PackageMenuItem(props: {
       tabIndex={0}
       aria-label={optionMenu.name}
       onClick={tap}
-      style={{
-        height: 110,
-        display: 'flex',
-        borderRadius: 10,
-        background: AppColor.whiteGreyColor.css,
-        border: `2px solid ${picked ? AppColor.primaryButtonColor.css : 'transparent'}`,
-        cursor: 'pointer',
-        boxSizing: 'border-box',
-      }}
+      style={tileFrame(AppColor.whiteGreyColor.css, picked)}
     >
-      <div
-        style={{
-          flex: 1,
-          padding: 10,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: 4,
-          minWidth: 0,
-        }}
-      >
+      <div style={TILE_TEXT}>
         <p
           style={{
             margin: 0,

@@ -3,7 +3,7 @@
  * and more) or above (other screens) the cart of the ticket the order manager holds. The page waits
  * for the order manager, makes its controller, runs the start-up once and follows the holders.
  */
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useBlocker } from 'react-router';
 import { useBlocState, useSignal } from '@core/cubit/hooks';
 import { AppScheduler } from '@core/helpers/scheduler';
@@ -16,7 +16,7 @@ import { HiddenBarcodeTextField, type HiddenBarcodeTextFieldState } from '@core/
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
-import { FilterByCategory, MenuListPerService, MenuLoaded, type CategoryModel, type MenuModel, type ServiceModel } from '@features/catalogue';
+import { MenuLoaded, type ServiceModel } from '@features/catalogue';
 import { ServiceButtonRow } from '@features/catalogue_view';
 import { currentSession, UserInformationDefinedState, UserPermission } from '@features/session';
 import { SessionModalHelpers } from '@features/sign_in';
@@ -28,16 +28,12 @@ import type { OrderManagerInformationCubit } from '../logic/order_manager_inform
 import { OrderManagerInformation, OrderManagerSuccess, OrderManagerTransferSuccess } from '../logic/order_manager_information_state';
 import { OrderPageController } from '../logic/order_page_controller';
 import { OrderSessionReads } from '../logic/order_session_reads';
-import { switchTarget, isNewTicket } from '../logic/order_page_checks';
-import { headerIcons, memberToggle, MEMBER_MESSAGE_MS } from '../logic/order_header_rules';
-import { cartSessionOf } from '../logic/order_item_adder';
+import { isNewTicket } from '../logic/order_page_checks';
 import { ITEM_CONFIGURATION_DIALOGS, orderPageDependencies, type OrderPageDependencies } from './order_page_dependencies';
 import { OrderPageDialogs } from './order_page_prompts';
-import { OrderPageHeader } from './order_page_header';
-import { OrderPageCatalog } from './order_page_catalog';
-import { OrderMenuSideBody } from './order_menu_side_body';
 import { buildCartEnvironment } from './order_cart_environment';
 import { OrderPageCart, useFineDiningCourses } from './fine_dining_cart/order_page_cart';
+import { OrderPageCatalogueSection, OrderPageHeaderSection } from './order_page_menu_side';
 import { openPriceFromTap } from './cart_line/order_page_line_actions';
 import { switchVoidAction } from './dialogs/mode_switches';
 import { VoidActionIndicatorWidget } from './ticket_info_widgets';
@@ -332,6 +328,11 @@ function OrderPageBody(p: BodyProps) {
   );
 }
 
+const MENU_SIDE: CSSProperties = { flex: 2, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 2 };
+const EDIT_MODE_GAP: CSSProperties = { height: 8 };
+const PAGE_ROW: CSSProperties = { flex: 1, minHeight: 0, display: 'flex' };
+const SIDE_CART: CSSProperties = { flex: 1, minWidth: 0, minHeight: 0, contain: 'strict' };
+
 function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: TicketModel; selectedServiceId: number }) {
   const { deps, controller, ticket, dialogs, orderManager } = p;
   const metrics = useScreenMetrics();
@@ -363,49 +364,10 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
   });
   const cart = <OrderPageCart env={env} desktop={desktop} deps={deps} orderManager={orderManager} />;
 
-  const loaded = menuState instanceof MenuLoaded ? menuState : undefined;
-  const barTab = isBarTab(ticket);
-  const branch = session?.branch;
-  const selectCategory = useCallback((c: CategoryModel | undefined) => {
-    controller.values.selectedItemIndex.value = undefined;
-    void deps.menuBloc.add(new FilterByCategory(c, branch));
-  }, [deps.menuBloc, branch, controller]);
-  const tapMenu = useCallback((m: MenuModel) => controller.tapMenu(m), [controller]);
-  const { searchController } = p;
-  const resetSearch = useCallback(() => {
-    searchController.clear();
-    controller.resetSearch();
-  }, [searchController, controller]);
-  const tapService = useCallback((service: ServiceModel) => void controller.tapService(service.id), [controller]);
-
   // The menu side keeps the chosen catalogue tab for as long as it is shown.
   const [catalogueTab, setCatalogueTab] = useState<CatalogueTab>('menu');
-  const sessionVouchers = session?.voucherMenus;
-  const products = useMemo(() => voucherProducts(sessionVouchers), [sessionVouchers]);
-  const selectorShown = showsCatalogueSelector({
-    giftVouchers: OrderSessionReads.isGiftVoucherEnabled(session),
-    isEditMode,
-    isVoidAction: voidMode,
-    isBarTab: barTab,
-  });
-  // The catalogue draws again only when its own inputs change, not at every tap on the cart.
-  const editable = isEditable(ticket);
-  const isPaid = ticket.paid !== undefined;
-  const customVouchers = OrderSessionReads.isCustomGiftVoucherEnabled(session);
-  const vouchers = useMemo(
-    () => ({
-      actions: [
-        { title: 'Physical Gift Voucher', subtitle: 'Search Gift Voucher Code', onTap: () => (editable ? dialogs.placeholder('voucherPhysical') : undefined) },
-        ...(customVouchers
-          ? [{ title: 'Custom Gift Voucher', subtitle: 'Enter Gift Voucher Code', onTap: () => (editable ? dialogs.placeholder('customVoucher') : undefined) }]
-          : []),
-      ],
-      products,
-      isPaid,
-      onTap: (product: VoucherMenuRecord) => controller.tapVoucherProduct(product),
-    }),
-    [editable, customVouchers, products, isPaid, dialogs, controller],
-  );
+  const sideProps = { deps, controller, dialogs, session, ticket, isEditMode };
+  const tapService = useCallback((service: ServiceModel) => void controller.tapService(service.id), [controller]);
 
   // The loyalty bar follows the ticket's lines, and the customer's balances once they are in.
   const loyalty = deps.loyalty;
@@ -426,82 +388,29 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
       }),
     [deps.session, controller],
   );
-  const catalogueMenus = session?.menuData?.menus;
-  const hasMemberPrices = useMemo(() => MenuListPerService.branchHasMenuMemberRule(catalogueMenus ?? []), [catalogueMenus]);
-  const icons = headerIcons({
-    ticket,
-    hasLoyaltyMenuRules: (session?.loyaltyRules ?? []).length > 0,
-    hasMemberPrices,
-    canToggleOffline: deps.permissions.hasPermission(UserPermission.manualOfflineMode),
-    canTopUpLoyalty: deps.permissions.hasPermission(UserPermission.loyaltyPointTopup),
-    usesLoyalty: session?.config?.useLoyalty === true,
-    fromOffline: OrderSessionReads.fromOffline(session),
-  });
-  const toggleMember = () => {
-    const { attach, message } = memberToggle(ticket);
-    dialogs.snack(message, attach ? AppColor.greenColor : AppColor.redColor, MEMBER_MESSAGE_MS);
-    orderManager.modifyTicketMemberDiscountApplicable(cartSessionOf(session, ticket, new Date()), attach);
-  };
-  const toggleOffline = () => SessionModalHelpers.showToggleManualOfflineMode(deps.session, (key, value) => deps.preferences.setValue(key, value), { stack });
-  const target = switchTarget(services, ticket.fkService);
-  const switchShown = !isBistro(ticket) && !isBarTab(ticket) && target !== undefined && isEditable(ticket) && ticket.voidReason === undefined;
-
   const menuSide = (
-    <div data-widget="OrderPageMenuContent" style={{ flex: 2, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <div data-widget="OrderPageMenuContent" style={MENU_SIDE}>
       {isEditMode ? (
-        <div style={{ height: 8 }} />
+        <div style={EDIT_MODE_GAP} />
       ) : (
-        <OrderPageHeader
-          isEditMode={isEditMode}
-          isSearchOpen={controller.values.isSearchOpen}
+        <OrderPageHeaderSection
+          {...sideProps}
+          orderManager={orderManager}
           searchController={p.searchController}
           searchFocus={p.searchFocus}
-          catalogueLoaded={loaded !== undefined}
-          onSearchChanged={(text) => controller.onSearchText(text, false, () => p.searchController.clear())}
-          onSearchSubmitted={(text) => {
-            controller.onSearchText(text, true, () => p.searchController.clear());
-            p.searchController.clear();
-            deps.menuSearch.onChangedSearchString('');
-            p.searchFocus.current?.focus();
-          }}
-          onSwitchService={switchShown ? () => void controller.triggerChangeService(ticket) : undefined}
-          onLoyaltyInfo={icons.loyaltyInfo ? () => dialogs.placeholder('loyaltyInfo') : undefined}
-          offline={icons.offline && { dimmed: icons.offline.dimmed, onTap: icons.offline.tappable ? toggleOffline : undefined }}
-          member={icons.member && { applied: icons.member.applied, onTap: toggleMember }}
-          points={ticket.customer !== undefined ? { value: customerPoints(ticket), onTap: () => dialogs.placeholder('customerDetail') } : undefined}
-          loyaltyPoints={
-            icons.loyaltyPoints && { dimmed: icons.loyaltyPoints.dimmed, onTap: icons.loyaltyPoints.tappable ? () => void route?.navigator.pushNamed('loyalty_history', { extra: { ticket } }) : undefined }
-          }
+          catalogueLoaded={menuState instanceof MenuLoaded}
         />
       )}
       <ServiceButtonRow services={services} selectedServiceId={p.selectedServiceId} ticketServiceId={ticket.fkService} onSelect={tapService} />
-      {!expanded ? (
-        <OrderMenuSideBody
-          menuState={menuState}
-          hasOtherTabs={selectorShown}
-          catalogue={(shown) => (
-            <>
-              {selectorShown ? <OrderCatalogSelector value={catalogueTab} onChange={setCatalogueTab} /> : null}
-              <OrderPageCatalog
-                loaded={shown}
-                tab={selectorShown ? catalogueTab : 'menu'}
-                isVoidAction={voidMode}
-                vouchers={vouchers}
-                menuSearch={deps.menuSearch}
-                vertical={OrderSessionReads.verticalCategories(session)}
-                isEditMode={isEditMode}
-                isBarTab={barTab}
-                catalogueCategories={session?.menuData?.categories}
-                menuCategory={session?.menuData?.menuCategory}
-                branch={branch}
-                onSelectCategory={selectCategory}
-                onTapMenu={tapMenu}
-                onResetSearch={resetSearch}
-              />
-            </>
-          )}
-        />
-      ) : null}
+      <OrderPageCatalogueSection
+        {...sideProps}
+        menuState={menuState}
+        shown={!expanded}
+        voidMode={voidMode}
+        searchController={p.searchController}
+        catalogueTab={catalogueTab}
+        onCatalogueTab={setCatalogueTab}
+      />
       {!desktop ? cart : null}
     </div>
   );
@@ -540,11 +449,11 @@ function OrderPageContent(p: BodyProps & { ticket: TicketModel; lastSaved: Ticke
           }}
         />
       ) : null}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div style={PAGE_ROW}>
         {menuSide}
         {/* The side cart takes its size from the row, never from its lines: drawing the catalogue
             again lays out nothing of the cart, and a cart change nothing of the catalogue. */}
-        {desktop ? <div style={{ flex: 1, minWidth: 0, minHeight: 0, contain: 'strict' }}>{cart}</div> : null}
+        {desktop ? <div style={SIDE_CART}>{cart}</div> : null}
       </div>
     </div>
   );

@@ -5,18 +5,15 @@
  * catalogue and the grid patched. While a save runs nothing closes the dialog, and a failed save
  * keeps every edit in place.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Formatter } from '@core/extensions/formatter';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
-import { ColorExtension } from '@core/themes/color_extension';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import { ColorPickerWidget } from '@core/widgets/pickers/color_picker_widget';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
-import { courseOptions, initialSettings, MENU_EDIT_REFUSED_MESSAGE, type MenuModel, type MenuServiceItemModel, type MenuServiceModel, MenuSettingsDraft, type MenuSettingsValues, servicePriceMapJson, SPICY_LEVELS, TILE_SWATCHES, tileColour, UpdateMenuDetail, UpdateMenuPrice } from '@features/catalogue';
+import { courseOptions, initialSettings, MENU_EDIT_REFUSED_MESSAGE, type MenuModel, type MenuServiceItemModel, type MenuServiceModel, MenuSettingsDraft, type MenuSettingsValues, servicePriceMapJson, tileColour, UpdateMenuDetail, UpdateMenuPrice } from '@features/catalogue';
 import type { CatalogueDependencies } from '../catalogue_dependencies';
-import { MenuBadgeRow } from '../menu_grid/menu_badge_row';
+import { CourseSection, ERROR, FIELD, HighlightsSection, MenuSettingsPreview, Section, TileColourSection } from './menu_settings_sections';
 
 export interface MenuSettingsDialogProps {
   readonly menu: MenuModel;
@@ -28,35 +25,6 @@ export interface MenuSettingsDialogProps {
   readonly onClose: () => void;
   /** Tells the host whether the dialog may be closed now (not while saving). */
   readonly onSavingChange?: (saving: boolean) => void;
-}
-
-const SPICY_COLOURS = [AppColor.greyTextColor, AppColor.yellowSpicy, AppColor.orangeSpicy, AppColor.redTextColor];
-
-function Section({ title, subtitle, children }: { title: string; subtitle?: string; children: ReactNode }): ReactElement {
-  return (
-    <section style={{ border: `1px solid ${AppColor.greyBorderColor.css}`, borderRadius: 8, padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ fontWeight: 700 }}>{title}</div>
-      {subtitle !== undefined && <div style={{ color: AppColor.greyTextColor.css, fontSize: 12 }}>{subtitle}</div>}
-      {children}
-    </section>
-  );
-}
-
-const FIELD: CSSProperties = { width: '100%', boxSizing: 'border-box', minHeight: 40, padding: '6px 10px', borderRadius: 6, border: `1px solid ${AppColor.greyBorderColor.css}`, font: 'inherit' };
-const ERROR: CSSProperties = { color: AppColor.redTextColor.css, fontSize: 12 };
-
-function chip(on: boolean, colour: string): CSSProperties {
-  return {
-    minHeight: 40,
-    padding: '6px 12px',
-    borderRadius: 8,
-    cursor: 'pointer',
-    border: `1px solid ${on ? colour : AppColor.greyBorderColor.css}`,
-    backgroundColor: on ? `${colour}22` : AppColor.whiteTextColor.css,
-    display: 'flex',
-    alignItems: 'center',
-    gap: 6,
-  };
 }
 
 export function MenuSettingsDialog({ menu, priceMap, row, deps, onClose, onSavingChange }: MenuSettingsDialogProps): ReactElement {
@@ -136,19 +104,7 @@ export function MenuSettingsDialog({ menu, priceMap, row, deps, onClose, onSavin
         </button>
       </header>
       <div style={{ overflowY: 'auto', padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div>
-          <div style={{ marginBottom: 4 }}>Preview</div>
-          <div data-widget="MenuSettingsPreview" style={{ position: 'relative', height: 96, borderRadius: 8, backgroundColor: preview.css, color: AppColor.whiteTextColor.css }}>
-            <span style={{ position: 'absolute', top: 6, left: 6 }}>
-              <MenuBadgeRow menu={edited} iconSize={8} />
-            </span>
-            {values.soldOut && <span style={{ position: 'absolute', top: 6, right: 6, background: '#fff', color: '#000', borderRadius: 999, padding: '1px 8px', fontSize: 11 }}>Sold out</span>}
-            <div style={{ position: 'absolute', left: 8, bottom: 6, right: 8 }}>
-              <div style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{draft.name === '' ? menu.name : draft.name}</div>
-              <div>{Formatter.currency(draft.effectivePrice)}</div>
-            </div>
-          </div>
-        </div>
+        <MenuSettingsPreview menu={menu} edited={edited} name={draft.name} price={draft.effectivePrice} colour={preview} soldOut={values.soldOut} />
         <Section title="Details" subtitle={serviceName === undefined ? undefined : `The price applies to ${serviceName.toUpperCase()} only. Other services keep theirs.`}>
           <label>
             Name
@@ -177,54 +133,8 @@ export function MenuSettingsDialog({ menu, priceMap, row, deps, onClose, onSavin
             <input type="checkbox" role="switch" aria-label="Sold out" checked={values.soldOut} onChange={() => set({ soldOut: !values.soldOut })} />
           </label>
         </Section>
-        <Section title="Tile colour" subtitle="Shown on the menu grid when the item has no photo.">
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-            {[undefined, ...TILE_SWATCHES].map((hex) => {
-              const chosen = values.hexColor === hex;
-              return (
-                <button
-                  key={hex ?? 'none'}
-                  type="button"
-                  aria-label={hex ?? 'No colour'}
-                  aria-pressed={chosen}
-                  onClick={() => set({ hexColor: hex })}
-                  style={{
-                    width: 40,
-                    height: 40,
-                    borderRadius: 8,
-                    cursor: 'pointer',
-                    backgroundColor: (hex === undefined ? AppColor.greyFieldColor : tileColour(hex)).css,
-                    border: chosen ? `3px solid ${AppColor.blackTextColor.css}` : '1px solid transparent',
-                    color: AppColor.whiteTextColor.css,
-                  }}
-                >
-                  {chosen && hex !== undefined ? '✓' : ''}
-                </button>
-              );
-            })}
-          </div>
-          <div style={{ color: AppColor.greyTextColor.css }}>Custom</div>
-          <ColorPickerWidget color={preview} onChanged={(c) => set({ hexColor: ColorExtension.toHex(c) })} areaHeight={120} />
-        </Section>
-        <Section title="Highlights" subtitle="Badges shown on the menu tile, in online order, or table order.">
-          <div style={{ display: 'flex', gap: 8 }}>
-            <button type="button" aria-pressed={values.popular} onClick={() => set({ popular: !values.popular })} style={chip(values.popular, AppColor.blueIconColor.css)}>
-              <AppIcon name="assets/icons/star-solid.svg" size={14} color={AppColor.blueIconColor.css} /> Popular {values.popular && '✓'}
-            </button>
-            <button type="button" aria-pressed={values.chef} onClick={() => set({ chef: !values.chef })} style={chip(values.chef, AppColor.greenTextColor.css)}>
-              <AppIcon name="assets/icons/thumbs-up-solid.svg" size={14} color={AppColor.greenTextColor.css} /> Chef&apos;s choice {values.chef && '✓'}
-            </button>
-          </div>
-          <div>Spicy level</div>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6 }}>
-            {SPICY_LEVELS.map((label, level) => (
-              <button key={label} type="button" aria-pressed={values.spicy === level} onClick={() => set({ spicy: level })} style={chip(values.spicy === level, (SPICY_COLOURS[level] ?? AppColor.grey).css)}>
-                {level === 0 ? '⦸' : Array.from({ length: level }, (_, i) => <AppIcon key={i} name="assets/icons/pepper-hot-solid.svg" size={12} color={(SPICY_COLOURS[level] ?? AppColor.grey).css} />)}
-                {label}
-              </button>
-            ))}
-          </div>
-        </Section>
+        <TileColourSection values={values} set={set} preview={preview} />
+        <HighlightsSection values={values} set={set} />
         <Section title="Information" subtitle="Staff can read this by holding the menu tile.">
           <textarea
             aria-label="Information"
@@ -235,22 +145,7 @@ export function MenuSettingsDialog({ menu, priceMap, row, deps, onClose, onSavin
             style={FIELD}
           />
         </Section>
-        {showsCourses && (
-          <Section title="Course section">
-            <div>Course</div>
-            <div style={{ color: AppColor.greyTextColor.css, fontSize: 12 }}>This item will be set to the selected default course.</div>
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-              <button type="button" aria-pressed={values.course === undefined} onClick={() => set({ course: undefined })} style={chip(values.course === undefined, AppColor.primaryButtonColor.css)}>
-                No course
-              </button>
-              {courses.map((o) => (
-                <button key={o.course} type="button" aria-pressed={values.course === o.course} onClick={() => set({ course: o.course })} style={chip(values.course === o.course, AppColor.primaryButtonColor.css)}>
-                  {o.label}
-                </button>
-              ))}
-            </div>
-          </Section>
-        )}
+        {showsCourses && <CourseSection values={values} set={set} courses={courses} />}
       </div>
       <footer style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: 16 }}>
         <button type="button" disabled={saving} onClick={onClose} style={{ minHeight: 48, borderRadius: 8, border: `1px solid ${AppColor.primaryButtonColor.css}`, background: 'none' }}>

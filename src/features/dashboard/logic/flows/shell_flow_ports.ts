@@ -6,7 +6,9 @@
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { DashboardBloc } from '../dashboard_bloc';
 import type { OrderFilterCubit } from '../order_filter_cubit';
-import type { BistroManagerCubit, FineDiningManagerCubit, OrderManagerInformationCubit } from '@features/order';
+import type { OrderManagerInformationCubit } from '@features/order';
+import type { BistroManagerCubit } from '@features/bistro';
+import type { FineDiningManagerCubit } from '@features/fine_dining';
 import type { UserInformationCubit } from '@features/session';
 
 /** The session as the frame's flows read it, and the remembered service it writes. */

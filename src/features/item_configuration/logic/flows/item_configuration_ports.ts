@@ -4,7 +4,8 @@
  * hands over the implementations.
  */
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import type { FineDiningManagerCubit, OrderManagerInformationCubit } from '@features/order';
+import type { OrderManagerInformationCubit } from '@features/order';
+import type { FineDiningManagerCubit } from '@features/fine_dining';
 import type { SessionSource } from '@features/session';
 import type { MenuDetailsCubit } from '../menu_details_cubit';
 import type { MenuDetailsSatisfyCheckerCubit } from '../menu_details_satisfy_checker_cubit';

@@ -2,7 +2,8 @@
  * The item configuration screens' slice: the app-wide configuration holders, the order manager, and
  * the branch data of the session as the screens read it.
  */
-import type { FineDiningManagerCubit, FineDiningManagerInformation, OrderManagerInformationCubit } from '@features/order';
+import type { OrderManagerInformationCubit } from '@features/order';
+import type { FineDiningManagerCubit, FineDiningManagerInformation } from '@features/fine_dining';
 import { currentSession, type UserInformationDefinedState } from '@features/session';
 import type { ItemConfigurationDependencies, ItemConfigurationSession } from '../../view/item_configuration_dependencies';
 import { itemConfigurationSession } from './item_configuration_session';

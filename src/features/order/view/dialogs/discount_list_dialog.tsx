@@ -29,12 +29,9 @@ import {
   matchesDiscountSearch,
   mayAddFromList,
   offeredDiscounts,
-  ticketRowNeedsVoidReason,
-  ticketRowRemovable,
 } from './discount_list_rules';
 import { showLineDiscountDialog } from './line_discount_dialog';
-import { showTicketDiscountDialog } from './ticket_discount_dialog';
-import { showVoidTicketDiscountDialog } from './void_discount_dialog';
+import { appliedTicketDiscountRows, showTicketDiscountDialog } from './ticket_discount_dialog';
 
 export interface DiscountListRights {
   readonly addDiscount: boolean;
@@ -94,21 +91,7 @@ function DiscountListBody({ input }: { input: DiscountListInput }) {
               if (canPop()) close();
             }),
         }))
-      : ticket.ticketDiscounts.map((r, i) => ({
-          key: `${r.id ?? r.localId ?? 'new'}-${i}`,
-          name: r.discountName,
-          total: r.total,
-          voided: r.isVoided,
-          note: r.note,
-          removable: ticketRowRemovable(ticket, r, input.rights.removeDiscount),
-          onRemove: () => {
-            if (ticketRowNeedsVoidReason(r)) {
-              void showVoidTicketDiscountDialog({ stack: input.stack, orderManager: input.orderManager, row: r, cart: input.cart, prompts: input.prompts });
-              return;
-            }
-            void settle(input.orderManager.voidTicketDiscount(input.cart(), r)).then(finished);
-          },
-        }));
+      : appliedTicketDiscountRows(ticket, input, finished);
 
   const offered = mayAddFromList(line) ? offeredDiscounts(input.candidates, input.linkedIds, ticket, line) : [];
   const shown = offered.filter((d) => matchesDiscountSearch(d.name, query));

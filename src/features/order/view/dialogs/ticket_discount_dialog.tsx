@@ -13,7 +13,7 @@ import type { CartSession } from '../../logic/operations/cart_line_steps';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderManagerInformation } from '../../logic/order_manager_information_state';
 import { settleLineOutcome, type OutcomePrompts } from '../cart_line/line_outcomes';
-import { AppliedDiscountRows } from './applied_discount_rows';
+import { AppliedDiscountRows, type AppliedRow } from './applied_discount_rows';
 import { CustomDiscountFormBody } from './custom_discount_form';
 import { discountNameOf, numberOf, type CustomDiscountForm } from './custom_discount_rules';
 import { ticketRowNeedsVoidReason, ticketRowRemovable } from './discount_list_rules';
@@ -42,15 +42,16 @@ export function customTicketDiscount(ticket: TicketModel, form: CustomDiscountFo
   });
 }
 
-function AppliedTicketDiscounts({ input }: { input: TicketDiscountInput }) {
-  const state = useBlocState(input.orderManager);
-  const ticket = state instanceof OrderManagerInformation ? state.ticket : undefined;
-  if (ticket === undefined || ticket.ticketDiscounts.length === 0) return null;
-  const finished = () => {
-    const held = input.orderManager.findTicket();
-    if (held !== undefined) input.onFinished?.(held);
-  };
-  const rows = ticket.ticketDiscounts.map((r, i) => ({
+/**
+ * The ticket's discounts as applied rows: one whose removal needs a void reason asks for it; the
+ * others are voided at once, and `finished` runs once that has settled.
+ */
+export function appliedTicketDiscountRows(
+  ticket: TicketModel,
+  input: Pick<TicketDiscountInput, 'stack' | 'orderManager' | 'cart' | 'prompts' | 'rights'>,
+  finished: () => void,
+): AppliedRow[] {
+  return ticket.ticketDiscounts.map((r, i) => ({
     key: `${r.id ?? r.localId ?? 'new'}-${i}`,
     name: r.discountName,
     total: r.total,
@@ -65,6 +66,17 @@ function AppliedTicketDiscounts({ input }: { input: TicketDiscountInput }) {
       void settleLineOutcome(input.orderManager.voidTicketDiscount(input.cart(), r), input.orderManager, input.prompts).then(finished);
     },
   }));
+}
+
+function AppliedTicketDiscounts({ input }: { input: TicketDiscountInput }) {
+  const state = useBlocState(input.orderManager);
+  const ticket = state instanceof OrderManagerInformation ? state.ticket : undefined;
+  if (ticket === undefined || ticket.ticketDiscounts.length === 0) return null;
+  const finished = () => {
+    const held = input.orderManager.findTicket();
+    if (held !== undefined) input.onFinished?.(held);
+  };
+  const rows = appliedTicketDiscountRows(ticket, input, finished);
   return (
     <section data-testid="applied-discounts" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       <h3 style={{ fontWeight: 700, fontSize: 15, margin: 0 }}>Applied Discount</h3>

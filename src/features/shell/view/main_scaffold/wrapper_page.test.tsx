@@ -23,7 +23,8 @@ import { BottomNavigationCubit } from '../../logic/bottom_navigation_cubit';
 import { UpdateDataCubit } from '../../logic/update_data_cubit';
 import { UserInformationNotDefinedState, type UserInformationDefinedState } from '@features/session/logic/user_information_state';
 import { setSession, shellHolders, shellSession } from '../../testing/shell_fixture';
-import { DATA_UPDATE_CHECK_MS, MainScaffold, NEWER_DATA_TEXT } from './wrapper_page';
+import { DATA_UPDATE_CHECK_MS, MainScaffold } from './wrapper_page';
+import { NEWER_DATA_TEXT } from './newer_data_offer';
 import type { ShellJoins } from '../../logic/shell_joins';
 import { TicketModel } from '@features/ticket';
 

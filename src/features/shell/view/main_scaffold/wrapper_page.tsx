@@ -15,7 +15,6 @@ import {
 import { UpdateDataSuccess, type UpdateDataState } from '../../logic/update_data_state';
 import type { BottomNavigationTabState } from '../../logic/bottom_navigation_state';
 import { TabNames } from '@core/constants/tab_names';
-import { UserPermission } from '@features/session';
 import { AppScheduler, type Scheduler, type TimerHandle } from '@core/helpers/scheduler';
 import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
@@ -27,7 +26,6 @@ import { RouteHelpers } from '@core/routing/route_helpers';
 import type { RouteName } from '@core/routing/route_table';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
-import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { autoLockSecondsOf, sessionAutoLockContext } from '../auto_lock/session_auto_lock_context';
 import { SessionModalHelpers } from '@features/sign_in';
@@ -38,9 +36,9 @@ import { shellHolders, type ShellHolders } from './shell_holders';
 import { shellDependencies } from '../shell_dependencies';
 import type { ShellJoins } from '../../logic/shell_joins';
 import { runLastTransaction } from '../../logic/last_transaction';
+import { offerNewerData } from './newer_data_offer';
 
 export const DATA_UPDATE_CHECK_MS = 60_000;
-export const NEWER_DATA_TEXT = 'The latest data is available, do you want to update?';
 
 export interface WrapperPageProps {
   readonly children?: ReactNode;
@@ -171,45 +169,8 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
       }
     });
 
-    const showNewerData = async (serverTime: string): Promise<void> => {
-      if (!permissions.hasPermission(UserPermission.updatedData)) return;
-      const current = definedSession(session.state)?.config?.lastUpdatedData;
-      if (current === undefined || current === '' || current === serverTime) return;
-      pauseCheck();
-      const accepted = await MyDialog.show<boolean>({
-        stack,
-        barrierDismissible: false,
-        child: () =>
-          MyDialog.myConfirmationDialog({
-            title: 'Confirmation',
-            allowPop: false,
-            content: <p style={{ margin: 0, textAlign: 'center' }}>{NEWER_DATA_TEXT}</p>,
-          }),
-      });
-      session.updateLatestUpdatedData(serverTime);
-      if (accepted !== true) {
-        if (!mounted.current) return;
-        updateData.resetToInitial();
-        startCheck();
-        return;
-      }
-      RouteHelpers.popUntilRoot({ ...route.scope, stack });
-      updateData.resetToInitial();
-      void session.refreshData(
-        (next) => {
-          stack.pop();
-          startCheck();
-          withJoins((j) => j.afterSessionReload(next));
-          if (next.config?.isPinEnabled === true) pinLock.forceLock();
-        },
-        () => {
-          pinLock.cancelTimer();
-          SessionModalHelpers.showRefreshUserInfoModal(session, { stack });
-        },
-      );
-    };
     const stopUpdate = updateData.listen((next: UpdateDataState) => {
-      if (next instanceof UpdateDataSuccess) void showNewerData(next.lastUpdatedData);
+      if (next instanceof UpdateDataSuccess) void offerNewerData({ session, pinLock, updateData, permissions, route, stack, isMounted: () => mounted.current, startCheck, pauseCheck, withJoins }, next.lastUpdatedData);
     });
 
     const stopTabs = tabs.listen((next) => {

@@ -4,7 +4,9 @@
  * exactly what the flows use; the app hands over the implementations.
  */
 import type { SelectTableCubit } from '@features/tables';
-import type { BistroManagerCubit, FineDiningManagerCubit, OrderManagerInformationCubit } from '@features/order';
+import type { OrderManagerInformationCubit } from '@features/order';
+import type { BistroManagerCubit } from '@features/bistro';
+import type { FineDiningManagerCubit } from '@features/fine_dining';
 import type { SessionSource, UserPermission } from '@features/session';
 import type { TicketModel, TicketRepository } from '@features/ticket';
 

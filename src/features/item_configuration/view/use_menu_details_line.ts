@@ -1,0 +1,203 @@
+/**
+ * The line the one-menu item screens configure: the service it is priced for (dine-in or take-away),
+ * the group on show, the note, and how the finished line is handed over (added, updated, or returned
+ * to a redeeming caller), including the hand-over that follows the last group's pick.
+ */
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useBlocState } from '@core/cubit/hooks';
+import { MenuHelper } from '@features/catalogue';
+import {
+  allGroupsSatisfied,
+  initialSatisfaction,
+  quantityTowardsMax,
+  serviceChoiceRows,
+  verifyMinMaxChoice,
+} from '../logic/choice_group_rules';
+import {
+  MAX_QTY_FOR_REDEEM_DEFAULT,
+  NOT_AVAILABLE_FOR_TAKE_AWAY,
+  finishedLine,
+  handOverMode,
+  maxQtyForRedeemMessage,
+  menuPriceRow,
+  takeAwayService,
+  targetServiceId,
+} from '../logic/configuration_service';
+import type { ConfigurationBodyProps } from './configuration_body';
+import { useLineHandOver } from './use_line_hand_over';
+
+export function useMenuDetailsLine(
+  { parts, extras, menu, serviceId, session, flow }: ConfigurationBodyProps,
+  close: () => void,
+  red: (message: string) => void,
+) {
+  const { menuDetails: holder, satisfyChecker: checker, order } = parts;
+  const orderState = useBlocState(order);
+  const selection = useBlocState(holder);
+  const gstRate = session.gstRate;
+
+  const [note, setNote] = useState(() => (extras.isEditMode ? (extras.ticketItem?.note ?? '') : ''));
+  const [noteOpen, setNoteOpen] = useState(false);
+  const [isDineIn, setDineIn] = useState(extras.isDineInItem ?? true);
+  const [groupId, setGroupId] = useState<number | undefined>(menu.choiceGroups[0]?.id);
+
+  // Opening: the starting quantity and note, and the checker (before the line is built below).
+  useLayoutEffect(() => {
+    if (extras.isEditMode) holder.initialTicketItemDetailsQty(extras.ticketItem?.qty ?? 1);
+    else holder.initialTicketItemDetailsQty(extras.inputQty ?? 1, { note: '' });
+    checker.changeSatisfyCondition(initialSatisfaction(menu));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const target = targetServiceId(isDineIn, serviceId, session.services);
+  const priceRow = target === undefined ? undefined : menuPriceRow(session.menuServiceRows(target), menu.id);
+  const prices = serviceChoiceRows(extras.serviceChoice, target);
+  const filtered = useMemo(
+    () =>
+      target === undefined
+        ? menu.copyWith({ choiceGroups: [] })
+        : MenuHelper.menuWithServiceChoices(menu, target, extras.serviceChoice),
+    [menu, target, extras.serviceChoice],
+  );
+  const groups = filtered.choiceGroups;
+  const current =
+    groups.find((g) => g.id === groupId) ?? menu.choiceGroups.find((g) => g.id === groupId)?.copyWith([]);
+  const line = selection.ticketItem;
+  const rows = line?.ticketItemChoices ?? [];
+  const satisfied = allGroupsSatisfied(groups, rows);
+  const mode = handOverMode(extras.isEditMode, extras.returnForRedeem);
+
+  // The line for the service, before anything is drawn: on opening and on each dine-in change.
+  useLayoutEffect(() => {
+    if (groups.length > 0 && !groups.some((g) => g.id === groupId)) setGroupId(groups[0]!.id);
+    if (priceRow === undefined) return;
+    const qty = holder.state.ticketItem?.qty ?? 1;
+    if (extras.isEditMode && extras.ticketItem !== undefined && extras.isDineInItem === isDineIn) {
+      holder.recalculateTicketItemFromSheet(filtered.gst, extras.ticketItem.copyWith({ qty }), gstRate);
+    } else {
+      const course = extras.isEditMode ? holder.state.ticketItem?.course : undefined;
+      holder.initializeDefaultTicketItemByService(
+        gstRate,
+        qty,
+        menu,
+        priceRow,
+        priceRow.fkService,
+        extras.serviceChoice,
+        { selectedCourse: course },
+      );
+    }
+    // Only the dine-in choice rebuilds the line.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isDineIn]);
+
+  // Once drawn: open on the first group that still needs a pick.
+  useEffect(() => {
+    const first = groups.find(
+      (g) => !allGroupsSatisfied([g], holder.state.ticketItem?.ticketItemChoices ?? []),
+    );
+    if (first !== undefined) setGroupId(first.id);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const nextGroup = () => {
+    const i = groups.findIndex((g) => g.id === groupId);
+    if (i >= 0 && i < groups.length - 1) setGroupId(groups[i + 1]!.id);
+    // The step-by-step pages start again from the first group when theirs is no longer shown.
+    else if (i < 0 && flow !== undefined && groups.length > 0) setGroupId(groups[0]!.id);
+  };
+
+  // A group whose maximum is reached moves on to the next one.
+  const lastLine = useRef(line);
+  useEffect(() => {
+    if (lastLine.current === line) return;
+    lastLine.current = line;
+    const g = groups.find((x) => x.id === groupId);
+    if (g?.max !== undefined && quantityTowardsMax(g, rows) === g.max) nextGroup();
+  });
+
+  const handOver = (): boolean => {
+    const configured = holder.state.ticketItem;
+    if (configured === undefined) return false;
+    const finished = finishedLine(configured, menu, {
+      isDineIn,
+      note,
+      mode,
+      base: holder.state.baseTicketItem,
+    });
+    if (mode === 'redeem') {
+      extras.onChoicePicked?.(finished);
+      return true;
+    }
+    const ticket = order.findTicket();
+    if (mode === 'edit') {
+      const base = holder.state.baseTicketItem;
+      if (ticket === undefined || base === undefined) return false;
+      order.modifyTicketItem(session.cartSession(ticket), { old: base, edited: finished });
+      return true;
+    }
+    if (ticket === undefined) return false;
+    order.addTicketItemToCartWithChoiceAndUpdateIndex(session.cartSession(ticket), {
+      line: finished,
+      menu: filtered,
+      priceRow,
+      course: session.courses.selectedCourse,
+      courses: session.courses,
+    });
+    return true;
+  };
+
+  // The step-by-step pages add the line only by their button.
+  useLineHandOver(checker, handOver, close, mode === 'add' && flow === undefined);
+  useEffect(() => {
+    if (!extras.isEditMode && satisfied && !checker.state.satisfied) checker.changeSatisfyCondition(true);
+  });
+
+  const onAction = () => {
+    const failed = verifyMinMaxChoice(groups, rows);
+    if (failed !== undefined) return red(failed);
+    if (handOver()) close();
+  };
+
+  const onPlus = () => {
+    const max = extras.maxQtyForRedeem ?? MAX_QTY_FOR_REDEEM_DEFAULT;
+    if (extras.returnForRedeem && (line?.qty ?? 0) >= max) return red(maxQtyForRedeemMessage(max));
+    holder.modifyTicketItemQuantity(true, filtered, gstRate);
+  };
+
+  const onToggle = () => {
+    const ta = takeAwayService(session.services);
+    if (ta === undefined || menuPriceRow(session.menuServiceRows(ta.id), menu.id) === undefined)
+      return red(NOT_AVAILABLE_FOR_TAKE_AWAY);
+    setDineIn((v) => !v);
+  };
+
+  const onNote = () => {
+    if (extras.ticketItem?.voidReason !== undefined) return;
+    if (!noteOpen) setNote(line?.note ?? extras.ticketItem?.note ?? note);
+    setNoteOpen((v) => !v);
+  };
+
+  return {
+    orderState,
+    line,
+    rows,
+    prices,
+    priceRow,
+    filtered,
+    groups,
+    current,
+    groupId,
+    setGroupId,
+    satisfied,
+    isDineIn,
+    note,
+    setNote,
+    noteOpen,
+    setNoteOpen,
+    nextGroup,
+    onAction,
+    onPlus,
+    onToggle,
+    onNote,
+  };
+}

@@ -1,0 +1,325 @@
+/**
+ * The parts of a cart line: its heading (drag handle, name, weight and quantity chips, paid mark),
+ * the texts under it, the price (typed in place where allowed), the action row of a selected line
+ * and the cooked-time bubble. Static styles are made once: every line is drawn again at each
+ * change of the ticket.
+ */
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { MyPopupMenuButton } from '@core/widgets/menus/my_popup_menu';
+import { Formatter } from '@core/extensions/formatter';
+import { AppColor } from '@core/themes/app_color';
+import { AppIcon } from '@core/widgets/icons/app_icon';
+import { QuantityInput } from '@core/widgets/keypads/quantity_input';
+import { TicketItemRules, type TicketItemModel } from '@features/ticket';
+import type { CartLineActions } from './cart_line_actions';
+import { hasQuantityControl, isReconfigurable, isSavedLine } from './cart_line_rules';
+import { BUBBLE_WIDTH, type ItemMenuValue } from './item_menu_rules';
+
+/**
+ * The handle that drags a line to another place in the cart: the line under the pointer where it is
+ * let go takes this line's place. The pointer stays with the handle while it travels, so a finger
+ * or a mouse may leave the row on the way.
+ */
+export function DragHandle({ lineKey, onDrop }: { readonly lineKey: string; readonly onDrop: (targetKey: string) => void }) {
+  const [dragging, setDragging] = useState(false);
+  return (
+    <span
+      role="button"
+      aria-label="Reorder"
+      data-testid="cart-line-drag"
+      data-no-swipe
+      onPointerDown={(e) => {
+        e.stopPropagation();
+        setDragging(true);
+        if (typeof e.currentTarget.setPointerCapture === 'function') e.currentTarget.setPointerCapture(e.pointerId);
+      }}
+      onPointerUp={(e) => {
+        if (!dragging) return;
+        setDragging(false);
+        const row = document.elementFromPoint(e.clientX, e.clientY)?.closest('[data-testid="cart-line"]');
+        const to = row?.getAttribute('data-line-key');
+        if (to != null && to !== lineKey) onDrop(to);
+      }}
+      onPointerCancel={() => setDragging(false)}
+      onClick={(e) => e.stopPropagation()}
+      style={{ flex: 'none', display: 'inline-flex', cursor: dragging ? 'grabbing' : 'grab', touchAction: 'none', padding: '4px 2px' }}
+    >
+      {DRAG_DOTS}
+    </span>
+  );
+}
+
+/*
+ * The marks every line draws the same, made once: the cart's lines are all drawn again at each
+ * change of the ticket (a tap on a menu), and an element that is the very same object is not.
+ */
+/** Drawn, not written: the line's text stays its name, chips and price. */
+const DRAG_DOTS = (
+  <svg width="10" height="16" viewBox="0 0 10 16" aria-hidden="true">
+    {[2, 8, 14].flatMap((y) => [2, 8].map((x) => <circle key={`${x}-${y}`} cx={x} cy={y} r={1.6} fill={AppColor.greyTextColor.css} />))}
+  </svg>
+);
+const EDIT_PRICE = <AppIcon name="assets/icons/pencil.svg" size={14} label="Edit price" />;
+const TAG = <AppIcon name="assets/icons/tag-solid.svg" size={14} color={AppColor.greyTextColor.css} />;
+const ACTIVE_TAG = <AppIcon name="assets/icons/tag-solid.svg" size={14} color={AppColor.primaryButtonColor.css} />;
+
+/** Over the whole screen: a layer that hides the bubble when tapped, and the bubble that clears the cooked time. */
+export function CookedBubble(p: { readonly at: { readonly left: number; readonly top: number }; readonly text: string; readonly onHide: () => void; readonly onClear: () => void }) {
+  return createPortal(
+    <div data-testid="cooked-bubble-layer" onClick={p.onHide} style={{ position: 'fixed', inset: 0, zIndex: 1400 }}>
+      <button
+        type="button"
+        data-testid="cooked-bubble"
+        onClick={(e) => {
+          e.stopPropagation();
+          p.onClear();
+        }}
+        style={{
+          position: 'fixed',
+          left: p.at.left,
+          top: p.at.top,
+          maxWidth: `calc(100vw - 32px)`,
+          minWidth: Math.min(BUBBLE_WIDTH, window.innerWidth - 32),
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 8,
+          background: AppColor.blackTextColor.css,
+          color: '#fff',
+          border: 'none',
+          borderRadius: 8,
+          padding: '8px 12px',
+          fontSize: 12,
+          fontWeight: 600,
+          boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+          cursor: 'pointer',
+        }}
+      >
+        <span>{p.text}</span>
+        <AppIcon name="assets/icons/remove.svg" size={14} color={AppColor.redColor.css} />
+      </button>
+    </div>,
+    document.body,
+  );
+}
+
+export function PriceArea(p: {
+  line: TicketItemModel;
+  discounted: boolean;
+  tagActive: boolean;
+  editable: boolean;
+  text: string | undefined;
+  onStart: () => void;
+  onType: (text: string) => void;
+  onSave: () => void;
+}) {
+  const voided = p.line.voidReason !== undefined;
+  if (p.text !== undefined && p.editable) {
+    return (
+      <input
+        data-testid="cart-line-price-field"
+        data-no-swipe
+        autoFocus
+        inputMode="decimal"
+        value={p.text}
+        onClick={(e) => e.stopPropagation()}
+        onChange={(e) => p.onType(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') p.onSave();
+        }}
+        onBlur={p.onSave}
+        style={{ width: 110, textAlign: 'right', fontWeight: 700, fontSize: 16, border: 'none', borderBottom: `1px solid ${AppColor.blackTextColor.css}`, outline: 'none' }}
+      />
+    );
+  }
+  return (
+    <span
+      onClick={(e) => {
+        if (!p.editable) return;
+        e.stopPropagation();
+        p.onStart();
+      }}
+      style={{ display: 'flex', alignItems: 'center', gap: 4, flex: 'none' }}
+    >
+      {p.discounted ? (p.tagActive ? ACTIVE_TAG : TAG) : null}
+      {p.editable ? EDIT_PRICE : null}
+      <span data-testid="cart-line-total" style={{ fontWeight: 700, fontSize: 16, textDecoration: voided ? 'line-through' : undefined }}>
+        {Formatter.currency(p.line.grandTotal)}
+      </span>
+    </span>
+  );
+}
+
+export function ActionRow({
+  line,
+  actions,
+  menu,
+  onMenu,
+}: {
+  line: TicketItemModel;
+  actions: CartLineActions;
+  menu: readonly { readonly value: ItemMenuValue; readonly label: string; readonly icon: string }[];
+  onMenu: (value: ItemMenuValue) => void;
+}) {
+  const quantity = hasQuantityControl(line, actions.giftVouchers);
+  const note = actions.more !== undefined && (!isSavedLine(line) || TicketItemRules.hasNote(line));
+  const saved = isSavedLine(line);
+  const discount = saved
+    ? line.ticketItemDiscounts.length > 0
+    : TicketItemRules.isEligibleToAddDiscount(line) && !TicketItemRules.hasRedeemDiscount(line) && actions.maySeeDiscount;
+  return (
+    <div
+      data-testid="cart-line-actions"
+      data-no-swipe
+      onClick={(e) => e.stopPropagation()}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: quantity ? 'space-between' : 'flex-end', gap: quantity ? 0 : 16 }}
+    >
+      {quantity ? (
+        <div style={{ flex: 3 }}>
+          <QuantityInput
+            value={line.qty}
+            onDecrement={() => {
+              // The quantity never goes below 1 here; removing the line is the left swipe.
+              if (line.qty > 1) actions.stepQuantity(line, false);
+            }}
+            onIncrement={() => actions.stepQuantity(line, true)}
+            onChanged={(q) => actions.typeQuantity(line, q)}
+          />
+        </div>
+      ) : null}
+      <div style={{ flex: 3, display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
+        {isReconfigurable(line) ? (
+          <button
+            type="button"
+            onClick={() => actions.reconfigure(line)}
+            style={{ minHeight: 48, minWidth: 48, border: 'none', borderRadius: 6, background: AppColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, fontWeight: 600 }}
+          >
+            Edit
+          </button>
+        ) : null}
+        {note ? (
+          <button
+            type="button"
+            aria-label="Note"
+            onClick={() => actions.more?.editNote(line)}
+            style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <AppIcon name="assets/icons/note.svg" size={24} color={AppColor.primaryButtonColor.css} />
+          </button>
+        ) : null}
+        {discount ? (
+          <button
+            type="button"
+            aria-label="Discount"
+            onClick={() => actions.addDiscount(line)}
+            style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'none', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <AppIcon name="assets/icons/tag-solid.svg" size={24} color={AppColor.primaryButtonColor.css} />
+          </button>
+        ) : null}
+        {menu.length > 0 ? (
+          <MyPopupMenuButton
+            label="More"
+            padding="10px 20px"
+            child={<AppIcon name="assets/icons/more-vertical.svg" size={20} color={AppColor.primaryButtonColor.css} />}
+            items={menu.map((e) => ({ value: e.value, label: e.label, leading: <AppIcon name={e.icon} size={14} color={AppColor.primaryButtonColor.css} /> }))}
+            onSelected={onMenu}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+const chip = (struck: boolean): CSSProperties => ({
+  flex: 'none',
+  color: AppColor.greyTextColor.css,
+  fontSize: 14,
+  border: `1px solid ${AppColor.greyTextColor.css}`,
+  borderRadius: 6,
+  padding: '0 6px',
+  textDecoration: struck ? 'line-through' : undefined,
+});
+const CHIP = chip(false);
+const STRUCK_CHIP = chip(true);
+const NAME_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0 };
+const NAME: CSSProperties = { fontWeight: 600, fontSize: 16, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const PAID: CSSProperties = { flex: 'none', background: AppColor.greenColor.css, color: '#fff', borderRadius: 6, height: 21, padding: '0 6px', fontSize: 12, fontWeight: 700, display: 'inline-flex', alignItems: 'center' };
+
+/** The drag handle (where the cart may be reordered), the name, the weight and quantity chips and the paid mark. */
+export function LineName({ line, saved, dragHandle }: { readonly line: TicketItemModel; readonly saved: boolean; readonly dragHandle: ReactNode }) {
+  const voided = line.voidReason !== undefined;
+  const chipStyle = voided ? STRUCK_CHIP : CHIP;
+  return (
+    <div style={NAME_ROW}>
+      {dragHandle}
+      <span
+        data-testid="cart-line-name"
+        style={{
+          ...NAME,
+          color: saved ? AppColor.greyTextColor.css : AppColor.blackTextColor.css,
+          textDecoration: voided ? 'line-through' : undefined,
+          textDecorationThickness: voided ? 1.5 : undefined,
+        }}
+      >
+        {line.menuName}
+      </span>
+      {line.weight !== undefined ? <span style={chipStyle}>{line.weightInfo()}</span> : null}
+      {line.qty > 1 ? (
+        <span data-testid="cart-line-qty" style={chipStyle}>{`x${line.qty}`}</span>
+      ) : null}
+      {line.paid !== undefined ? <span style={PAID}>PAID</span> : null}
+    </div>
+  );
+}
+
+const GREY_TEXT: CSSProperties = { color: AppColor.greyTextColor.css, fontSize: 14 };
+const STRUCK_GREY_TEXT: CSSProperties = { ...GREY_TEXT, textDecoration: 'line-through' };
+const COMPONENTS: CSSProperties = { color: AppColor.greyTextColor.css, fontWeight: 600, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+const NOTE_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, color: AppColor.greyTextColor.css, fontSize: 14, minWidth: 0 };
+const NOTE_TEXT: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** The texts under the name: voucher codes and e-mail, set-menu components, choices and the note; each only when it has text. */
+export function LineTexts(p: {
+  readonly voided: boolean;
+  readonly vouchers: string;
+  readonly voucherEmail: string | undefined;
+  readonly components: string;
+  readonly choices: string;
+  readonly note: string;
+}) {
+  const voucherStyle = p.voided ? STRUCK_GREY_TEXT : GREY_TEXT;
+  return (
+    <>
+      {p.vouchers !== '' ? (
+        <span data-testid="cart-line-vouchers" style={voucherStyle}>
+          {p.vouchers}
+        </span>
+      ) : null}
+      {p.voucherEmail !== undefined ? (
+        <span data-testid="cart-line-voucher-email" style={voucherStyle}>
+          {p.voucherEmail}
+        </span>
+      ) : null}
+      {p.components !== '' ? (
+        <span data-widget="PackageRichtextWidget" data-testid="cart-line-components" style={COMPONENTS}>
+          {p.components}
+        </span>
+      ) : null}
+      {p.choices !== '' ? (
+        // Whole, never cut: the cut with " See More" belongs to the pick lists of the void and split sheets.
+        <span data-testid="cart-line-choices" style={GREY_TEXT}>
+          {p.choices}
+        </span>
+      ) : null}
+      {p.note !== '' ? (
+        <span style={NOTE_ROW}>
+          <AppIcon name="assets/icons/variant.svg" size={14} />
+          <span style={NOTE_TEXT}>{p.note}</span>
+        </span>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,66 @@
+/**
+ * The offer of newer server data: asked only of a user with the right, and only when the server's
+ * time differs from the session's. Accepted, the session is downloaded again (the check pauses
+ * meanwhile); refused, the check goes on.
+ */
+import type { MyRoute } from '@core/routing/my_route';
+import { RouteHelpers } from '@core/routing/route_helpers';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { UserPermission, definedSession, type UserPermissionService } from '@features/session';
+import { SessionModalHelpers } from '@features/sign_in';
+import type { ShellJoins } from '../../logic/shell_joins';
+import type { ShellHolders } from './shell_holders';
+
+export const NEWER_DATA_TEXT = 'The latest data is available, do you want to update?';
+
+export interface NewerDataContext {
+  readonly session: ShellHolders['session'];
+  readonly pinLock: ShellHolders['pinLock'];
+  readonly updateData: ShellHolders['updateData'];
+  readonly permissions: UserPermissionService;
+  readonly route: MyRoute;
+  readonly stack: ModalStack;
+  readonly isMounted: () => boolean;
+  readonly startCheck: () => void;
+  readonly pauseCheck: () => void;
+  readonly withJoins: (run: (j: ShellJoins) => Promise<void>) => void;
+}
+
+export async function offerNewerData(c: NewerDataContext, serverTime: string): Promise<void> {
+  if (!c.permissions.hasPermission(UserPermission.updatedData)) return;
+  const current = definedSession(c.session.state)?.config?.lastUpdatedData;
+  if (current === undefined || current === '' || current === serverTime) return;
+  c.pauseCheck();
+  const accepted = await MyDialog.show<boolean>({
+    stack: c.stack,
+    barrierDismissible: false,
+    child: () =>
+      MyDialog.myConfirmationDialog({
+        title: 'Confirmation',
+        allowPop: false,
+        content: <p style={{ margin: 0, textAlign: 'center' }}>{NEWER_DATA_TEXT}</p>,
+      }),
+  });
+  c.session.updateLatestUpdatedData(serverTime);
+  if (accepted !== true) {
+    if (!c.isMounted()) return;
+    c.updateData.resetToInitial();
+    c.startCheck();
+    return;
+  }
+  RouteHelpers.popUntilRoot({ ...c.route.scope, stack: c.stack });
+  c.updateData.resetToInitial();
+  void c.session.refreshData(
+    (next) => {
+      c.stack.pop();
+      c.startCheck();
+      c.withJoins((j) => j.afterSessionReload(next));
+      if (next.config?.isPinEnabled === true) c.pinLock.forceLock();
+    },
+    () => {
+      c.pinLock.cancelTimer();
+      SessionModalHelpers.showRefreshUserInfoModal(c.session, { stack: c.stack });
+    },
+  );
+}
