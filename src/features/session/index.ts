@@ -39,6 +39,7 @@ export { DeviceModelAdapter } from './model/stored/device_model_adapter';
 export { DeviceSettingsModelAdapter } from './model/stored/device_settings_model_adapter';
 export { SESSION_RECORD_ADAPTERS } from './model/stored';
 export { SESSION_STAND_IN_ADAPTERS } from './model/stored/session_stand_in_adapters';
+export { SESSION_APP_WIDE_ADAPTERS, SESSION_STORED_ADAPTERS } from './model/stored/session_stored_adapters';
 export { UserAliasModelAdapter, UserModelAdapter, UserUpdateModelAdapter } from './model/stored/user_model_adapter';
 export { UserAliasModel } from './model/user_alias_model';
 export { UserInfoModel } from './model/user_info_model';

@@ -29,6 +29,7 @@ export { PaymentTypeConst } from './model/payment_type_const';
 export { TICKET_ADAPTERS } from './model/stored';
 export { OrderVoidReasonAdapter } from './model/stored/order_void_reason_adapter';
 export { PENDING_RECORD_ADAPTERS } from './model/stored/pending_record_adapters';
+export { TICKET_APP_WIDE_ADAPTERS, TICKET_STORED_ADAPTERS } from './model/stored/ticket_stored_adapters';
 export { DiscountStandIn, readLinklyCloud } from './model/foreign_records';
 export { TicketActionAdapter } from './model/stored/ticket_action_adapter';
 export { TicketAction } from './model/ticket_action';
