@@ -16,11 +16,19 @@ export async function pay(page: Page, tender: string, amount?: string): Promise<
   await page.getByRole('button', { name: 'Pay', exact: true }).click();
 }
 
-/** Pays the ticket on the order page in cash, the exact amount, without a receipt. */
-export async function payInCash(page: Page): Promise<void> {
-  const total = ((await page.getByTestId('cart-total').first().textContent()) ?? '').replace('$', '');
+/** The cart's total as the amount field takes it ("12.50"). */
+export async function cartTotal(page: Page): Promise<string> {
+  return ((await page.getByTestId('cart-total').first().textContent()) ?? '').replace('$', '');
+}
+
+/**
+ * Pays the ticket on the order page in cash, the given amount or else the cart's total, and
+ * declines the receipt when the branch asks; waits until the payment page is left.
+ */
+export async function payInCash(page: Page, amount?: string): Promise<void> {
+  const tendered = amount ?? (await cartTotal(page));
   await openPayment(page);
-  await pay(page, 'CASH', total);
+  await pay(page, 'CASH', tendered);
   const prompt = page.getByRole('dialog').filter({ hasText: 'Printing Receipt' });
   await expect.poll(async () => (await prompt.count()) > 0 || !new URL(page.url()).pathname.endsWith('/payment'), { timeout: 30000 }).toBe(true);
   if ((await prompt.count()) > 0) await prompt.getByRole('button', { name: 'Cancel' }).click();

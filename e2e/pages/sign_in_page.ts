@@ -15,10 +15,12 @@ export function startupError(page: Page): Promise<string | undefined> {
   return page.evaluate(() => window.__posStartup?.error);
 }
 
-/** Opens the app (the dev server unless told another address) and waits for its sign-in page. */
+/** Opens the app (the dev server unless told another address), which must start, and waits for its sign-in page. */
 export async function openSignInPage(page: Page, appUrl: string = inject('appUrl')): Promise<void> {
   await page.goto(appUrl);
   await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 30000 });
+  const error = await startupError(page);
+  if (error !== undefined) throw new Error(`The app did not start: ${error}`);
   await page.waitForURL(/\/login$/, { timeout: 15000 });
   await page.getByText('Login to your account').waitFor();
 }
