@@ -58,7 +58,10 @@ describe('addresses in fixtures, benches and tests', () => {
     expect(files).toContain('tools/backoffice/fixtures/printer/simple.json');
     const found: string[] = [];
     for (const file of files) {
-      const lines = readFileSync(path.join(ROOT, file), 'latin1').split('\n');
+      const text = readFileSync(path.join(ROOT, file), 'latin1');
+      // Images and stored records are bytes, not addresses someone wrote.
+      if (text.includes('\0')) continue;
+      const lines = text.split('\n');
       lines.forEach((line, i) => {
         if (REFUSAL_TESTS.has(file) && line.includes(REFUSED_MARKER)) return;
         for (const address of foreignAddressesIn(line)) found.push(`${file}:${i + 1}: ${address}`);
