@@ -9,10 +9,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { buildProductionSite } from './production_site';
 import { launchChromium } from './chromium';
+import { DEMO_USER, OWNER, SIGNED_IN_PAGE, openSignInPage, signInAs, submitSignIn } from './pages/sign_in_page';
 
-const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
-const DEMO_USER = 'alex@harbourbean.example';
-const OWNER = 'owner@harbourbean.example';
 const NO_INTERNET = 'No Internet Connection';
 const MIN_TARGET = 48;
 
@@ -26,23 +24,13 @@ function appUrlOf(target: Target): string {
 }
 
 async function openApp(page: Page, target: Target): Promise<void> {
-  await page.goto(appUrlOf(target));
-  await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 30000 });
-  expect(await page.evaluate(() => window.__posStartup?.error)).toBeUndefined();
-  await page.waitForURL(/\/login$/, { timeout: 15000 });
-  await page.getByText('Login to your account').waitFor();
+  await openSignInPage(page, appUrlOf(target));
 }
 
-async function fillSignIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Username' }).fill(username);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
-  await page.getByTestId('login-button').click();
-}
-
-async function signInDemo(page: Page): Promise<void> {
-  await fillSignIn(page, DEMO_USER, DEMO_PASSWORD);
-  await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: 30000 });
-  await page.locator('[data-widget="WrapperPage"], [data-testid="PinEntryScreen"]').first().waitFor({ timeout: 15000 });
+/** Signs the demo user in and waits for the frame (or the PIN page) that follows. */
+async function signInToFrame(page: Page): Promise<void> {
+  await signInAs(page);
+  await page.locator(SIGNED_IN_PAGE).first().waitFor({ timeout: 15000 });
 }
 
 /** Opens a route the way the router's own links do, without reloading the app. */
@@ -201,7 +189,7 @@ describe('the app frame in Chromium', () => {
       await setBackofficeReachable(page, true);
       await page.getByText(NO_INTERNET, { exact: true }).waitFor({ state: 'hidden', timeout: 20000 });
 
-      await signInDemo(page);
+      await signInToFrame(page);
       await setBackofficeReachable(page, false);
       await expectBannerInViewport(page);
       expect(await outsideViewport(page)).toEqual([]);
@@ -249,13 +237,13 @@ describe('the app frame in Chromium', () => {
     expect(await outsideViewport(page)).toEqual([]);
     expect(await textsInOtherFonts(page)).toEqual([]);
 
-    await fillSignIn(page, DEMO_USER, 'not-the-password');
+    await submitSignIn(page, DEMO_USER, 'not-the-password');
     await page.getByText('Authentication process failed').waitFor({ timeout: 15000 });
     expect(await textsInOtherFonts(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await page.getByText('Authentication process failed').waitFor({ state: 'hidden' });
 
-    await signInDemo(page);
+    await signInToFrame(page);
     expect(await outsideViewport(page)).toEqual([]);
     expect(await textsInOtherFonts(page)).toEqual([]);
     await page.getByRole('tab', { name: 'User' }).click();
@@ -270,13 +258,13 @@ describe('the app frame in Chromium', () => {
     await openApp(page, 'dev server');
     expect(await smallTargets(page)).toEqual([]);
 
-    await fillSignIn(page, DEMO_USER, 'not-the-password');
+    await submitSignIn(page, DEMO_USER, 'not-the-password');
     await page.getByText('Authentication process failed').waitFor({ timeout: 15000 });
     expect(await smallTargets(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await page.getByText('Authentication process failed').waitFor({ state: 'hidden' });
 
-    await fillSignIn(page, OWNER, DEMO_PASSWORD);
+    await submitSignIn(page, OWNER);
     await page.waitForURL(/\/set-branch$/, { timeout: 15000 });
     await page.getByText("To manage your store's operations").waitFor();
     expect(await smallTargets(page)).toEqual([]);
@@ -284,7 +272,7 @@ describe('the app frame in Chromium', () => {
 
     const signedIn = await browser.newPage(PHONE);
     await openApp(signedIn, 'dev server');
-    await signInDemo(signedIn);
+    await signInToFrame(signedIn);
     expect(await smallTargets(signedIn)).toEqual([]);
     await signedIn.getByRole('tab', { name: 'User' }).click();
     await signedIn.locator('[data-widget="SideBar"] header').waitFor();

@@ -1,27 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { openSignInPage, signInAs } from './pages/sign_in_page';
 import { blankButtons, expectNoBlankButtons } from './blank_buttons';
-
-const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
 
 const VIEWPORTS = [
   { screen: 'desktop', width: 1280, height: 800 },
   { screen: 'phone', width: 390, height: 844 },
 ] as const;
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await page.waitForURL(/\/login$/, { timeout: 30000 });
-  await page.getByText('Login to your account').waitFor();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Username' }).fill('alex@harbourbean.example');
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-  await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: 30000 });
-}
 
 describe('every button draws its icon or label', () => {
   let browser: Browser;
@@ -51,12 +37,12 @@ describe('every button draws its icon or label', () => {
     const page = await browser.newPage({ viewport: { width, height } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openLogin(page);
+    await openSignInPage(page);
     await expectNoBlankButtons(page, page.getByTestId('LoginScreen'));
     expect(await page.getByRole('button', { name: 'Device information' }).isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: 'Support' }).isVisible()).toBe(true);
 
-    await signIn(page);
+    await signInAs(page);
     const bottomBar = page.locator('[data-widget="CustomBottomNavBar"]');
     await bottomBar.waitFor();
     await expectNoBlankButtons(page, page.locator('#root'));

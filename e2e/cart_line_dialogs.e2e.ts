@@ -8,22 +8,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { signInToOrderPage } from './demo_sign_in';
+import { cartLines, cartLine, signInToOrderPage, openFoodCategory, tapMenu, send, openFunctions } from './pages/order_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
 const control = (path: string, init?: RequestInit) =>
   controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
-
-const signIn = signInToOrderPage;
-
-const tile = (page: Page, name: string) => page.getByTestId('menu-tile').filter({ hasText: name });
-const line = (page: Page, name: string) => page.getByTestId('cart-line').filter({ hasText: name });
-
-async function openFoodCategory(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Food & Sides' }).click();
-  await tile(page, 'Banana Bread').waitFor();
-}
 
 /** Drags a row sideways by a share of its width with the mouse, as a finger would. */
 async function swipe(page: Page, row: Locator, share: number): Promise<void> {
@@ -136,11 +126,11 @@ describe('cart lines and their dialogs in Chromium', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
+    await signInToOrderPage(page);
     await openFoodCategory(page);
-    await tile(page, 'Banana Bread').click();
-    await tile(page, 'Lemon Tart').click();
-    const bread = line(page, 'Banana Bread');
+    await tapMenu(page, 'Banana Bread');
+    await tapMenu(page, 'Lemon Tart');
+    const bread = cartLine(page, 'Banana Bread');
     await bread.waitFor();
 
     await bread.click();
@@ -159,8 +149,8 @@ describe('cart lines and their dialogs in Chromium', () => {
     expect(await page.getByTestId('cart-total').textContent()).toBe('$11.50');
 
     // Tapping another line moves the action row to it.
-    await line(page, 'Lemon Tart').click();
-    await line(page, 'Lemon Tart').getByTestId('cart-line-actions').waitFor();
+    await cartLine(page, 'Lemon Tart').click();
+    await cartLine(page, 'Lemon Tart').getByTestId('cart-line-actions').waitFor();
     expect(await bread.getByTestId('cart-line-actions').count()).toBe(0);
 
     expect(errors).toEqual([]);
@@ -172,16 +162,16 @@ describe('cart lines and their dialogs in Chromium', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
+    await signInToOrderPage(page);
     await openFoodCategory(page);
-    await tile(page, 'Banana Bread').click();
-    await tile(page, 'Lemon Tart').click();
-    await line(page, 'Lemon Tart').waitFor();
+    await tapMenu(page, 'Banana Bread');
+    await tapMenu(page, 'Lemon Tart');
+    await cartLine(page, 'Lemon Tart').waitFor();
     const names = () => page.getByTestId('cart-line-name').allTextContents();
     expect(await names()).toEqual(['Banana Bread', 'Lemon Tart']);
 
-    const handle = await line(page, 'Lemon Tart').getByTestId('cart-line-drag').boundingBox();
-    const target = await line(page, 'Banana Bread').boundingBox();
+    const handle = await cartLine(page, 'Lemon Tart').getByTestId('cart-line-drag').boundingBox();
+    const target = await cartLine(page, 'Banana Bread').boundingBox();
     if (handle === null || target === null) throw new Error('the lines are not on screen');
     await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
     await page.mouse.down();
@@ -200,17 +190,17 @@ describe('cart lines and their dialogs in Chromium', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
+    await signInToOrderPage(page);
     await openFoodCategory(page);
-    await tile(page, 'Banana Bread').click();
-    await tile(page, 'Lemon Tart').click();
-    await line(page, 'Lemon Tart').waitFor();
+    await tapMenu(page, 'Banana Bread');
+    await tapMenu(page, 'Lemon Tart');
+    await cartLine(page, 'Lemon Tart').waitFor();
 
-    await swipe(page, line(page, 'Lemon Tart'), -0.4);
+    await swipe(page, cartLine(page, 'Lemon Tart'), -0.4);
     await page.waitForTimeout(300);
-    expect(await line(page, 'Lemon Tart').count()).toBe(1);
-    await swipe(page, line(page, 'Lemon Tart'), -0.85);
-    await expect.poll(() => line(page, 'Lemon Tart').count()).toBe(0);
+    expect(await cartLine(page, 'Lemon Tart').count()).toBe(1);
+    await swipe(page, cartLine(page, 'Lemon Tart'), -0.85);
+    await expect.poll(() => cartLine(page, 'Lemon Tart').count()).toBe(0);
     expect(await page.getByTestId('cart-total').textContent()).toBe('$6.00');
     expect(errors).toEqual([]);
     await context.close();
@@ -221,21 +211,21 @@ describe('cart lines and their dialogs in Chromium', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
+    await signInToOrderPage(page);
     await openFoodCategory(page);
-    await tile(page, 'Banana Bread').click();
-    await tile(page, 'Lemon Tart').click();
-    await tile(page, 'Lemon Tart').click();
-    await expect.poll(() => line(page, 'Lemon Tart').getAttribute('data-qty')).toBe('2');
+    await tapMenu(page, 'Banana Bread');
+    await tapMenu(page, 'Lemon Tart');
+    await tapMenu(page, 'Lemon Tart');
+    await expect.poll(() => cartLine(page, 'Lemon Tart').getAttribute('data-qty')).toBe('2');
 
-    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await openFunctions(page);
     await page.getByRole('button', { name: 'Discount', exact: true }).click();
     const list = page.getByRole('dialog').filter({ hasText: 'Available Discount' });
     await list.waitFor();
     await list.getByRole('textbox', { name: 'Search discount' }).fill('10');
     await list.getByTestId('available-discount').filter({ hasText: 'Staff 10%' }).click();
     await list.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await openFunctions(page);
     await openSummary(page);
 
     // 6.00 + 2 × 5.50 = 17.00, less 10 %.
@@ -244,7 +234,7 @@ describe('cart lines and their dialogs in Chromium', () => {
     expect(shown['Subtotal']).toBe('$17.00');
     const total = await page.getByTestId('cart-total').textContent();
 
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await send(page);
     await expect.poll(async () => (await storedTickets()).length, { timeout: 20000 }).toBe(1);
     const saved = (await storedTickets())[0]!;
     expect([money(saved.subtotal), money(saved.discount), money(saved.gst), money(saved.grand_total)]).toEqual([
@@ -263,22 +253,22 @@ describe('cart lines and their dialogs in Chromium', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
+    await signInToOrderPage(page);
     await openFoodCategory(page);
-    await tile(page, 'Banana Bread').click();
-    await tile(page, 'Lemon Tart').click();
-    await line(page, 'Lemon Tart').waitFor();
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await tapMenu(page, 'Banana Bread');
+    await tapMenu(page, 'Lemon Tart');
+    await cartLine(page, 'Lemon Tart').waitFor();
+    await send(page);
     await expect.poll(async () => (await storedTickets()).length, { timeout: 20000 }).toBe(1);
-    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
     const id = (await storedTickets())[0]!.id;
 
     await page.locator('[data-tab="dashboard"]').click();
     await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
     await page.locator(`[data-testid="ticket-card"][data-ticket-id="${id}"]`).click();
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-    await line(page, 'Lemon Tart').waitFor({ timeout: 10000 });
-    const sent = line(page, 'Lemon Tart');
+    await cartLine(page, 'Lemon Tart').waitFor({ timeout: 10000 });
+    const sent = cartLine(page, 'Lemon Tart');
 
     await swipe(page, sent, -0.85);
     const sheet = page.getByRole('dialog').filter({ hasText: 'Void' });
@@ -286,7 +276,7 @@ describe('cart lines and their dialogs in Chromium', () => {
     await sheet.getByTestId('void-reason').filter({ hasText: 'Wrong' }).click();
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => sent.getAttribute('data-voided')).toBe('true');
-    expect(await line(page, 'Banana Bread').getAttribute('data-voided')).toBeNull();
+    expect(await cartLine(page, 'Banana Bread').getAttribute('data-voided')).toBeNull();
     // The voided line no longer counts: 6.00 for the bread alone.
     expect(await page.getByTestId('cart-total').textContent()).toBe('$6.00');
     await sent.click();
@@ -301,14 +291,14 @@ describe('cart lines and their dialogs in Chromium', () => {
     const second = await browser.newContext(DESKTOP);
     try {
       const till = await first.newPage();
-      await signIn(till);
+      await signInToOrderPage(till);
       await openFoodCategory(till);
-      await tile(till, 'Banana Bread').click();
-      await line(till, 'Banana Bread').waitFor();
-      await till.getByRole('button', { name: 'Send', exact: true }).click();
+      await tapMenu(till, 'Banana Bread');
+      await cartLine(till, 'Banana Bread').waitFor();
+      await send(till);
       await expect.poll(async () => (await storedTickets()).length, { timeout: 20000 }).toBe(1);
       // The first till is done with the ticket (its save and follow-ups) before the server's copy changes.
-      await expect.poll(() => till.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(0);
+      await expect.poll(() => cartLines(till).count(), { timeout: 10000 }).toBe(0);
       await first.close();
       const stored = (await (await control('tickets')).json()) as { tickets: Json[] };
       const ticket = stored.tickets[0]!;
@@ -325,12 +315,12 @@ describe('cart lines and their dialogs in Chromium', () => {
       const page = await second.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await signIn(page);
+      await signInToOrderPage(page);
       await page.locator('[data-tab="dashboard"]').click();
       await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
       await page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticket['id'])}"]`).click();
       await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-      const sold = line(page, 'Banana Bread');
+      const sold = cartLine(page, 'Banana Bread');
       await sold.waitFor({ timeout: 10000 });
       expect(await sold.getByTestId('cart-line-vouchers').textContent()).toBe('GV-7001, GV-7002');
 

@@ -9,7 +9,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { signInDemo, signInToOrderPage } from './demo_sign_in';
+import { signInDemo } from './pages/sign_in_page';
+import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu, send } from './pages/order_page';
+import { payInCash } from './pages/payment_page';
 
 const control = (path: string, init?: RequestInit) =>
   controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
@@ -107,7 +109,7 @@ describe('dashboard', () => {
     await page.waitForURL(/\/order/, { timeout: 10000 });
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
     // the order page holds the tapped ticket, not a fresh one
-    await page.getByTestId('cart-line').filter({ hasText: 'Flat White' }).first().waitFor({ timeout: 10000 });
+    await cartLine(page, 'Flat White').first().waitFor({ timeout: 10000 });
     await page.context().close();
   });
 
@@ -172,10 +174,10 @@ describe('dashboard', () => {
     await page.getByText('No Internet Connection', { exact: true }).waitFor({ timeout: 15000 });
     await page.locator('[data-tab="order"]').click();
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-    await page.getByRole('tab', { name: 'Food & Sides' }).click();
-    await page.getByTestId('menu-tile').filter({ hasText: 'Banana Bread' }).click();
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 20000 }).toBe(0);
+    await openCategory(page, 'Food & Sides');
+    await tapMenu(page, 'Banana Bread');
+    await send(page);
+    await expect.poll(() => cartLines(page).count(), { timeout: 20000 }).toBe(0);
 
     await page.locator('[data-tab="dashboard"]').click();
     await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
@@ -216,9 +218,9 @@ describe('dashboard', () => {
     await service(page, 1).waitFor({ timeout: 20000 });
     await page.locator('[data-tab="order"]').click();
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-    await page.getByRole('tab', { name: 'Food & Sides' }).click();
-    await page.getByTestId('menu-tile').filter({ hasText: 'Banana Bread' }).click();
-    await page.getByTestId('cart-line').filter({ hasText: 'Banana Bread' }).first().waitFor();
+    await openCategory(page, 'Food & Sides');
+    await tapMenu(page, 'Banana Bread');
+    await cartLine(page, 'Banana Bread').first().waitFor();
 
     // The cart's information button shows the ticket being built.
     await page.getByRole('button', { name: 'Ticket details', exact: true }).first().click();
@@ -230,8 +232,8 @@ describe('dashboard', () => {
 
     const total = (await page.getByTestId('cart-total').first().textContent()) ?? '';
     expect(total).toMatch(/^\$\d+\.\d\d$/);
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 20000 }).toBe(0);
+    await send(page);
+    await expect.poll(() => cartLines(page).count(), { timeout: 20000 }).toBe(0);
     await expect.poll(async () => (await storedTickets()).length, { timeout: 10000 }).toBe(1);
     const id = Number((await storedTickets())[0]?.['id']);
 
@@ -247,17 +249,9 @@ describe('dashboard', () => {
     await failTicketCalls(null);
     await card(page, id).click();
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-    await page.getByTestId('cart-line').filter({ hasText: 'Banana Bread' }).first().waitFor({ timeout: 10000 });
-    await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    await page.waitForURL(/\/payment/, { timeout: 20000 });
-    await page.getByRole('radio', { name: 'CASH' }).click();
-    await page.getByRole('textbox', { name: 'Amount' }).fill(total.replace('$', ''));
-    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await cartLine(page, 'Banana Bread').first().waitFor({ timeout: 10000 });
     // No receipt for this one, when the branch asks.
-    const prompt = page.getByRole('dialog').filter({ hasText: 'Printing Receipt' });
-    await expect.poll(async () => (await prompt.count()) > 0 || !new URL(page.url()).pathname.endsWith('/payment'), { timeout: 30000 }).toBe(true);
-    if ((await prompt.count()) > 0) await prompt.getByRole('button', { name: 'Cancel' }).click();
-    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+    await payInCash(page, total.replace('$', ''));
     await expect.poll(async () => (await storedTickets())[0]?.['paid'], { timeout: 10000 }).toEqual(expect.any(String));
 
     // Wherever the payment returns to, the list opens anew while the back office cannot give it.

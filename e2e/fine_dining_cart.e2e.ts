@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { signInToOrderPage } from './demo_sign_in';
+import { signInToOrderPage, openCategory, tapMenu, send } from './pages/order_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 const PHONE: BrowserContextOptions = { viewport: { width: 800, height: 1000 } };
@@ -41,7 +41,6 @@ async function storedLines(): Promise<StoredLine[][]> {
   });
 }
 
-const tile = (page: Page, name: string) => page.getByTestId('menu-tile').filter({ hasText: name });
 const course = (page: Page, n: number) => page.locator(`[data-testid="course-section"][data-course="${n}"]`);
 const linesOf = (page: Page, n: number) => course(page, n).getByTestId('cart-line').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-menu')));
 
@@ -76,20 +75,20 @@ describe('the fine-dining cart in Chromium', () => {
       await page.locator('[data-widget="FineDiningPreview"]').waitFor({ timeout: 20000 });
       // A new ticket starts on course 1, which fires with the next send.
       expect(await page.getByTestId('course-selection').inputValue()).toBe('1');
-      await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
+      await openCategory(page, 'Food & Sides');
 
-      await tile(page, 'Banana Bread').click();
+      await tapMenu(page, 'Banana Bread');
       await expect.poll(() => linesOf(page, 1)).toEqual(['Banana Bread']);
       await addCourse(page, 2);
-      await tile(page, 'Lemon Tart').click();
+      await tapMenu(page, 'Lemon Tart');
       await addCourse(page, 3);
-      await tile(page, 'Sparkling Water').click();
-      await tile(page, 'Banana Bread').click();
+      await tapMenu(page, 'Sparkling Water');
+      await tapMenu(page, 'Banana Bread');
 
       // A menu configured on its own screen goes to the selected course too.
       await page.getByTestId('course-selection').selectOption('2');
-      await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Coffee' }).click();
-      await tile(page, 'Flat White').click();
+      await openCategory(page, 'Coffee');
+      await tapMenu(page, 'Flat White');
       await page.getByTestId('MenuDetailsScreen').waitFor();
       await page.getByRole('tab', { name: /Milk/ }).click();
       await page.getByRole('button', { name: 'Oat', exact: true }).click();
@@ -109,7 +108,7 @@ describe('the fine-dining cart in Chromium', () => {
       await expect.poll(() => course(page, 3).getAttribute('data-fire')).toBe('fire');
       await page.screenshot({ path: 'e2e/screenshots/fine_dining_cart.png' });
 
-      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await send(page);
       await expect.poll(async () => (await storedLines()).length, { timeout: 20000 }).toBe(1);
       const [lines] = await storedLines();
       expect(lines).toEqual([
@@ -132,8 +131,8 @@ describe('the fine-dining cart in Chromium', () => {
       const page = await context.newPage();
       await signInToOrderPage(page);
       await page.locator('[data-widget="FineDiningCart"]').waitFor({ timeout: 20000 });
-      await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
-      await tile(page, 'Lemon Tart').click();
+      await openCategory(page, 'Food & Sides');
+      await tapMenu(page, 'Lemon Tart');
       await page.getByRole('button', { name: 'Open cart' }).click();
       await course(page, 1).waitFor();
       expect(await linesOf(page, 1)).toEqual(['Lemon Tart']);

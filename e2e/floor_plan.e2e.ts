@@ -8,9 +8,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
+import { longPressTable, openFloorPlan, planTable, tapTable } from './pages/floor_plan_page';
+import { cartLines, openCategory, orderPageShown, tapMenu, send } from './pages/order_page';
+import { signInDemo } from './pages/sign_in_page';
 
-const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
-const DEMO_USER = 'alex@harbourbean.example';
 const RED = 'rgb(213, 61, 75)';
 const BLUE = 'rgb(51, 113, 245)';
 
@@ -23,42 +24,10 @@ async function storedTickets(): Promise<{ id: number; fk_table?: unknown }[]> {
   return ((await res.json()) as { tickets: { id: number; fk_table?: unknown }[] }).tickets;
 }
 
+/** Signs the demo user in and waits for the order page, on whichever service it shows. */
 async function signIn(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 30000 });
-  await page.waitForURL(/\/login$/, { timeout: 15000 });
-  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_USER);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-  await page.waitForURL(/\/order/, { timeout: 30000 }).catch(async (e: unknown) => {
-    await page.screenshot({ path: 'e2e/screenshots/floor_plan_failed_sign_in.png' });
-    throw new Error(`${page.url()} ${String(e)}`);
-  });
-  await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-}
-
-async function openFloorPlan(page: Page): Promise<void> {
-  await page.goto(new URL('select-table', inject('appUrl')).toString());
-  await page.getByTestId('FloorPlan').waitFor({ timeout: 30000 });
-}
-
-const planTable = (page: Page, name: string) => page.locator(`[data-testid="plan-table"][data-table-name="${name}"]`);
-
-/** Taps the middle of a drawn table, as a finger would. */
-async function tapTable(page: Page, name: string): Promise<void> {
-  const box = await planTable(page, name).locator('rect, circle').first().boundingBox();
-  if (box === null) throw new Error(`table ${name} is not drawn`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Holds a finger on a drawn table until the long press fires. */
-async function longPressTable(page: Page, name: string): Promise<void> {
-  const box = await planTable(page, name).locator('rect, circle').first().boundingBox();
-  if (box === null) throw new Error(`table ${name} is not drawn`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+  await signInDemo(page);
+  await orderPageShown(page);
 }
 
 type StoredTicket = { id: number; fk_table?: unknown; fk_table_?: unknown; Void?: unknown; TicketItem_?: Record<string, unknown> };
@@ -87,14 +56,13 @@ async function printouts(): Promise<string[]> {
 /** Starts a ticket on a free table with the given menus and sends it; answers its server id. */
 async function seatTicket(page: Page, table: string, menus: readonly string[]): Promise<number> {
   const before = new Set((await storedById()).keys());
-  await openFloorPlan(page);
-  await page.getByRole('tab', { name: 'Main Floor' }).click();
+  await openFloorPlan(page, 'Main Floor');
   await tapTable(page, table);
   await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-  await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
-  for (const m of menus) await page.getByTestId('menu-tile').filter({ hasText: m }).click();
-  await expect.poll(() => page.getByTestId('cart-line').count()).toBe(menus.length);
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await openCategory(page, 'Food & Sides');
+  for (const m of menus) await tapMenu(page, m);
+  await expect.poll(() => cartLines(page).count()).toBe(menus.length);
+  await send(page);
   let id: number | undefined;
   await expect
     .poll(
@@ -109,8 +77,7 @@ async function seatTicket(page: Page, table: string, menus: readonly string[]): 
 }
 
 async function floorPlanAt(page: Page): Promise<void> {
-  await openFloorPlan(page);
-  await page.getByRole('tab', { name: 'Main Floor' }).click();
+  await openFloorPlan(page, 'Main Floor');
   await planTable(page, 'T4').waitFor();
 }
 
@@ -137,25 +104,23 @@ describe('the floor plan in Chromium', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signIn(page);
-    await openFloorPlan(page);
-    await page.getByRole('tab', { name: 'Main Floor' }).click();
+    await openFloorPlan(page, 'Main Floor');
     await planTable(page, 'T4').waitFor();
     expect(await colourOf(page, 'T4')).toBe(BLUE);
 
     await tapTable(page, 'T4');
     // The demo branch does not ask the pax, so the tap goes straight to the order page.
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-    await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
-    await page.getByTestId('menu-tile').filter({ hasText: 'Banana Bread' }).click();
-    await page.getByTestId('menu-tile').filter({ hasText: 'Lemon Tart' }).click();
-    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(2);
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await openCategory(page, 'Food & Sides');
+    await tapMenu(page, 'Banana Bread');
+    await tapMenu(page, 'Lemon Tart');
+    await expect.poll(() => cartLines(page).count()).toBe(2);
+    await send(page);
     await expect.poll(async () => (await storedTickets()).length, { timeout: 20000 }).toBe(1);
     const [stored] = await storedTickets();
     expect(String(stored?.fk_table)).toBe('104');
 
-    await openFloorPlan(page);
-    await page.getByRole('tab', { name: 'Main Floor' }).click();
+    await openFloorPlan(page, 'Main Floor');
     await expect.poll(() => planTable(page, 'T4').getAttribute('data-total'), { timeout: 10000 }).toBe('$11.50');
     expect(await colourOf(page, 'T4')).toBe(RED);
     expect(await colourOf(page, 'T5')).toBe(BLUE);
@@ -163,7 +128,7 @@ describe('the floor plan in Chromium', () => {
 
     await tapTable(page, 'T4');
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(2);
+    await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(2);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -227,9 +192,9 @@ describe('the floor plan in Chromium', () => {
       await tapTable(page, 'T12');
       await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Instant Merge' }).click();
       await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-      await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
-      await page.getByTestId('menu-tile').filter({ hasText: 'Lemon Tart' }).click();
-      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await openCategory(page, 'Food & Sides');
+      await tapMenu(page, 'Lemon Tart');
+      await send(page);
       await expect
         .poll(async () => [...(await storedById()).values()].map((t) => [String(t.fk_table), JSON.stringify(t.fk_table_)]), { timeout: 20000 })
         .toEqual([['108', JSON.stringify(['108', '112'])]]);

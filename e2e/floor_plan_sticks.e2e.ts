@@ -7,7 +7,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { signInDemo, signInToOrderPage } from './demo_sign_in';
+import { longPressTable, openFloorPlan, planTable, tapTable } from './pages/floor_plan_page';
+import { signInDemo } from './pages/sign_in_page';
+import { cartLines, signInToOrderPage, openCategory, tapMenu, send } from './pages/order_page';
 
 type StoredTicket = { id: number; fk_table?: unknown; fk_area?: unknown; table_name?: unknown };
 
@@ -28,16 +30,9 @@ async function storedById(): Promise<Map<number, StoredTicket>> {
   return new Map(list.map((t) => [t.id, t]));
 }
 
-async function openFloorPlan(page: Page): Promise<void> {
-  await page.goto(new URL('select-table', inject('appUrl')).toString());
-  await page
-    .getByTestId('FloorPlan')
-    .waitFor({ timeout: 30000 })
-    .catch(async (e: unknown) => {
-      await page.screenshot({ path: 'e2e/screenshots/floor_plan_sticks_no_plan.png' });
-      throw e;
-    });
-  await page.getByRole('tab', { name: 'Main Floor' }).click();
+/** Opens the floor plan on its main floor, drawn. */
+async function openMainFloor(page: Page): Promise<void> {
+  await openFloorPlan(page, 'Main Floor');
   await planTable(page, 'T4').waitFor();
 }
 
@@ -49,32 +44,14 @@ async function printouts(): Promise<string[]> {
 
 const card = (page: Page, id: number) => page.locator(`[data-testid="ticket-card"][data-ticket-id="${id}"]`);
 
-const planTable = (page: Page, name: string) =>
-  page.locator(`[data-testid="plan-table"][data-table-name="${name}"]`);
-
-async function tapTable(page: Page, name: string): Promise<void> {
-  const box = await planTable(page, name).locator('rect, circle').first().boundingBox();
-  if (box === null) throw new Error(`table ${name} is not drawn`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function longPressTable(page: Page, name: string): Promise<void> {
-  const box = await planTable(page, name).locator('rect, circle').first().boundingBox();
-  if (box === null) throw new Error(`table ${name} is not drawn`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
 /** Adds the menus on the order page shown and sends the ticket; answers its new server id. */
 async function sendNew(page: Page, menus: readonly string[]): Promise<number> {
   const before = new Set((await storedById()).keys());
   await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-  await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
-  for (const m of menus) await page.getByTestId('menu-tile').filter({ hasText: m }).click();
-  await expect.poll(() => page.getByTestId('cart-line').count()).toBe(menus.length);
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await openCategory(page, 'Food & Sides');
+  for (const m of menus) await tapMenu(page, m);
+  await expect.poll(() => cartLines(page).count()).toBe(menus.length);
+  await send(page);
   let id: number | undefined;
   await expect
     .poll(
@@ -125,11 +102,11 @@ describe('table sticks and changing a table from the order page', () => {
     beforeEach(() => start(signInToOrderPage));
 
     it('moves a table ticket onto a stick, which the back office then holds, and refuses a taken code', async () => {
-      await openFloorPlan(page);
+      await openMainFloor(page);
       await tapTable(page, 'T4');
       const id = await sendNew(page, ['Banana Bread']);
       const printedBefore = (await printouts()).length;
-      await openFloorPlan(page);
+      await openMainFloor(page);
       await longPressTable(page, 'T4');
       await page.getByTestId('TableActionModal').getByRole('button', { name: 'Move into Stick' }).click();
       await enterStick(page, 'Courtyard', '007');
@@ -154,7 +131,7 @@ describe('table sticks and changing a table from the order page', () => {
         .toBe(true);
 
       // The stick is listed on the plan, and its code is taken for the next stick.
-      await openFloorPlan(page);
+      await openMainFloor(page);
       expect((await planTable(page, 'T4').getAttribute('data-total')) ?? '').toBe('');
       await page.getByRole('button', { name: 'Table Sticks' }).click();
       await expect
@@ -169,7 +146,7 @@ describe('table sticks and changing a table from the order page', () => {
     });
 
     it('starts a new ticket on a stick, sends it with its stick, and edits the stick', async () => {
-      await openFloorPlan(page);
+      await openMainFloor(page);
       await page.getByRole('button', { name: 'New Stick' }).click();
       await enterStick(page, 'Main Floor', '12');
       const id = await sendNew(page, ['Lemon Tart']);
@@ -177,7 +154,7 @@ describe('table sticks and changing a table from the order page', () => {
       expect([t?.fk_table ?? null, String(t?.fk_area), t?.table_name]).toEqual([null, '1', 'TABLE STICK 12']);
 
       // A long press on its row offers "Edit Stick"; a new code and area are saved at once.
-      await openFloorPlan(page);
+      await openMainFloor(page);
       await page.getByRole('button', { name: 'Table Sticks' }).click();
       const row = page.getByTestId('stick-row').filter({ hasText: '12' });
       const box = await row.boundingBox();
@@ -225,7 +202,7 @@ describe('table sticks and changing a table from the order page', () => {
     );
 
     it("changes an open ticket's table from its order page, and the home list follows", async () => {
-      await openFloorPlan(page);
+      await openMainFloor(page);
       await tapTable(page, 'T4');
       const id = await sendNew(page, ['Banana Bread']);
       // The home list keeps a copy of what it showed; it must not show the old table afterwards.
@@ -234,7 +211,7 @@ describe('table sticks and changing a table from the order page', () => {
       expect(await card(page, id).textContent()).toContain('T4');
       await card(page, id).click();
       await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-      await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(1);
+      await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(1);
       await page.locator('[data-widget="OrderFunctions"]').getByRole('button', { name: 'Floorplan' }).click();
       await expect
         .poll(() => page.getByTestId('FloorTitle').textContent(), { timeout: 20000 })

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { signInToOrderPage } from './demo_sign_in';
+import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu } from './pages/order_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 /** Below desktop width the item screen shows its quantity control. */
@@ -15,16 +15,6 @@ const TABLET = { width: 900, height: 800 };
 const control = (path: string, init?: RequestInit) =>
   controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
-async function signIn(page: Page): Promise<void> {
-  await signInToOrderPage(page);
-  // The page opens on the service last chosen, which an earlier test may have left on take-away.
-  const dineIn = page.getByTestId('service-button').filter({ hasText: 'DINE IN' });
-  if ((await dineIn.getAttribute('aria-pressed')) !== 'true') await dineIn.click();
-  await expect.poll(() => dineIn.getAttribute('aria-pressed')).toBe('true');
-}
-
-const tile = (page: Page, name: string) => page.getByTestId('menu-tile').filter({ hasText: name });
-const line = (page: Page, name: string) => page.getByTestId('cart-line').filter({ hasText: name });
 const choiceTile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
 
@@ -48,9 +38,9 @@ describe('the item configuration screens in Chromium', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
+    await signInToOrderPage(page);
 
-    await tile(page, 'Flat White').click();
+    await tapMenu(page, 'Flat White');
     await page.getByTestId('MenuDetailsScreen').waitFor();
     await page.getByRole('tab', { name: /Milk/ }).click();
     await choiceTile(page, 'Oat').click();
@@ -65,7 +55,7 @@ describe('the item configuration screens in Chromium', () => {
     await page.getByTestId('ConfigurationAction').click();
 
     await page.getByTestId('OrderPage').waitFor();
-    const added = line(page, 'Flat White');
+    const added = cartLine(page, 'Flat White');
     await added.waitFor();
     expect(await added.getAttribute('data-qty')).toBe('2');
     expect(await added.getByTestId('cart-line-total').textContent()).toBe('$12.00');
@@ -83,9 +73,9 @@ describe('the item configuration screens in Chromium', () => {
     await page.getByTestId('ConfigurationAction').click();
 
     await page.getByTestId('OrderPage').waitFor();
-    await expect.poll(() => line(page, 'Flat White').getByTestId('cart-line-total').textContent()).toBe('$10.40');
-    expect(await page.getByTestId('cart-line').count()).toBe(1);
-    expect(await line(page, 'Flat White').getByTestId('cart-line-choices').textContent()).toBe('Small ($0.00), Oat ($0.70)');
+    await expect.poll(() => cartLine(page, 'Flat White').getByTestId('cart-line-total').textContent()).toBe('$10.40');
+    expect(await cartLines(page).count()).toBe(1);
+    expect(await cartLine(page, 'Flat White').getByTestId('cart-line-choices').textContent()).toBe('Small ($0.00), Oat ($0.70)');
     expect(await page.getByTestId('cart-total').textContent()).toBe('$10.40');
     expect(errors).toEqual([]);
     await context.close();
@@ -94,9 +84,9 @@ describe('the item configuration screens in Chromium', () => {
   it('completes a set menu group by group and adds it when the last group is filled', async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();
-    await signIn(page);
-    await page.getByRole('tab', { name: 'Food & Sides' }).click();
-    await tile(page, 'Lunch Set').click();
+    await signInToOrderPage(page);
+    await openCategory(page, 'Food & Sides');
+    await tapMenu(page, 'Lunch Set');
     await page.getByTestId('MenuPackageDetailsScreen').waitFor();
     expect(await selectedTab(page).textContent()).toContain('Main');
     expect(await page.getByTestId('PackageCaption').textContent()).toBe('Select at least 1 item');
@@ -106,7 +96,7 @@ describe('the item configuration screens in Chromium', () => {
     await choiceTile(page, 'Sparkling Water').click();
 
     await page.getByTestId('OrderPage').waitFor();
-    const set = line(page, 'Lunch Set');
+    const set = cartLine(page, 'Lunch Set');
     await set.waitFor();
     expect(await set.getByTestId('cart-line-total').textContent()).toBe('$15.00');
     const components = (await set.getByTestId('cart-line-components').textContent()) ?? '';
@@ -120,15 +110,15 @@ describe('the item configuration screens in Chromium', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
-    await page.getByRole('tab', { name: 'Food & Sides' }).click();
-    await tile(page, 'Lunch Set').click();
+    await signInToOrderPage(page);
+    await openCategory(page, 'Food & Sides');
+    await tapMenu(page, 'Lunch Set');
     await page.getByTestId('MenuPackageDetailsScreen').waitFor();
     await choiceTile(page, 'Banana Bread').click();
     await expect.poll(() => selectedTab(page).textContent()).toContain('Drink');
     await choiceTile(page, 'Sparkling Water').click();
     await page.getByTestId('OrderPage').waitFor();
-    const set = line(page, 'Lunch Set');
+    const set = cartLine(page, 'Lunch Set');
     await set.waitFor();
 
     await set.click();
@@ -146,9 +136,9 @@ describe('the item configuration screens in Chromium', () => {
 
     await page.getByTestId('OrderPage').waitFor();
     await page.setViewportSize(DESKTOP.viewport!);
-    const edited = line(page, 'Lunch Set');
+    const edited = cartLine(page, 'Lunch Set');
     await expect.poll(() => edited.getByTestId('cart-line-total').textContent()).toBe('$30.00');
-    expect(await page.getByTestId('cart-line').count()).toBe(1);
+    expect(await cartLines(page).count()).toBe(1);
     expect(await edited.getAttribute('data-qty')).toBe('2');
     const components = (await edited.getByTestId('cart-line-components').textContent()) ?? '';
     expect(components).toContain('Latte');
@@ -169,16 +159,16 @@ describe('the item configuration screens in Chromium', () => {
     const context = await browser.newContext(DESKTOP);
     try {
       const page = await context.newPage();
-      await signIn(page);
-      await page.getByRole('tab', { name: 'Food & Sides' }).click();
-      await tile(page, 'Lunch Set').click();
+      await signInToOrderPage(page);
+      await openCategory(page, 'Food & Sides');
+      await tapMenu(page, 'Lunch Set');
       const dialog = page.getByTestId('MenuPackageDetailsFlow');
       await dialog.waitFor();
       await choiceTile(page, 'Lemon Tart').click();
       await expect.poll(() => dialog.getByTestId('PreviousGroup').count()).toBe(1);
       await choiceTile(page, 'Sparkling Water').click();
       await dialog.waitFor({ state: 'detached' });
-      const set = line(page, 'Lunch Set');
+      const set = cartLine(page, 'Lunch Set');
       await set.waitFor();
 
       await set.click();
@@ -190,12 +180,12 @@ describe('the item configuration screens in Chromium', () => {
       await dialog.getByTestId('ConfigurationAction').click();
       await dialog.waitFor({ state: 'detached' });
       await expect
-        .poll(() => line(page, 'Lunch Set').getByTestId('cart-line-components').textContent())
+        .poll(() => cartLine(page, 'Lunch Set').getByTestId('cart-line-components').textContent())
         .toContain('Latte');
-      const components = (await line(page, 'Lunch Set').getByTestId('cart-line-components').textContent()) ?? '';
+      const components = (await cartLine(page, 'Lunch Set').getByTestId('cart-line-components').textContent()) ?? '';
       expect(components).toContain('Lemon Tart');
       expect(components).not.toContain('Sparkling Water');
-      expect(await page.getByTestId('cart-line').count()).toBe(1);
+      expect(await cartLines(page).count()).toBe(1);
     } finally {
       await context.close();
       await setMode('DEFAULT');
@@ -205,9 +195,9 @@ describe('the item configuration screens in Chromium', () => {
   it('prices a weighed item typed as 0.75 kg at 10.00 per 0.5 kg as 15.00', async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();
-    await signIn(page);
-    await page.getByRole('tab', { name: 'Food & Sides' }).click();
-    await tile(page, 'Shaved Ham').click();
+    await signInToOrderPage(page);
+    await openCategory(page, 'Food & Sides');
+    await tapMenu(page, 'Shaved Ham');
     const dialog = page.getByTestId('MenuWeightContent');
     await dialog.waitFor();
     await dialog.locator('[data-key="7"]').click();
@@ -216,7 +206,7 @@ describe('the item configuration screens in Chromium', () => {
     expect(await page.getByTestId('MenuWeightTotal').textContent()).toBe('$15.00');
     await dialog.getByRole('button', { name: 'Add to Order' }).click();
     await dialog.waitFor({ state: 'detached' });
-    const ham = line(page, 'Shaved Ham');
+    const ham = cartLine(page, 'Shaved Ham');
     await ham.waitFor();
     expect(await ham.getByTestId('cart-line-total').textContent()).toBe('$15.00');
     await context.close();

@@ -1,23 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-
-const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await page.waitForFunction(() => window.__posStartup?.done === true || !!window.__posStartup?.error, null, { timeout: 30000 });
-  expect(await page.evaluate(() => window.__posStartup?.error)).toBeUndefined();
-  await page.waitForURL(/\/login$/, { timeout: 15000 });
-  await page.getByText('Login to your account').waitFor();
-}
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Username' }).fill(username);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
-  await page.getByTestId('login-button').click();
-}
+import { DEMO_PASSWORD, DEMO_USER, OWNER, openSignInPage, submitSignIn } from './pages/sign_in_page';
 
 /** What strict mode found in the requests the app sent from the browser so far. */
 async function peerVerdicts(): Promise<{ checked: number; mismatches: unknown[] }> {
@@ -41,13 +26,13 @@ describe('sign-in screens in Chromium', () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openLogin(page);
+    await openSignInPage(page);
 
     await page.getByTestId('login-button').click();
     await page.getByText('Username cannot be empty').waitFor();
     await page.getByText('Password cannot be empty').waitFor();
 
-    await page.getByRole('textbox', { name: 'Username' }).fill('alex@harbourbean.example');
+    await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_USER);
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
     await page.screenshot({ path: 'e2e/screenshots/login.png' });
 
@@ -79,8 +64,8 @@ describe('sign-in screens in Chromium', () => {
 
   it('a refused password shows the failure dialog and keeps the form', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await openLogin(page);
-    await signIn(page, 'alex@harbourbean.example', 'not-the-password');
+    await openSignInPage(page);
+    await submitSignIn(page, DEMO_USER, 'not-the-password');
     await page.getByText('Authentication process failed').waitFor({ timeout: 15000 });
     await page.getByText('Failed to login with provided credentials').waitFor();
     expect(new URL(page.url()).pathname).toBe('/login');
@@ -91,8 +76,8 @@ describe('sign-in screens in Chromium', () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openLogin(page);
-    await signIn(page, 'owner@harbourbean.example', DEMO_PASSWORD);
+    await openSignInPage(page);
+    await submitSignIn(page, OWNER);
     await page.waitForURL(/\/set-branch$/, { timeout: 15000 });
     await page.getByText("To manage your store's operations").waitFor();
     await page.getByTestId('select-branch-button').click();

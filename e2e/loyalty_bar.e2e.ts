@@ -11,7 +11,7 @@ import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-c
 import { DEMO_LOYALTY_CUSTOMERS } from '../tools/backoffice/routes/loyalty_routes';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { signInToOrderPage } from './demo_sign_in';
+import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu, send } from './pages/order_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -47,16 +47,16 @@ async function sendTickets(browser: Browser, menus: readonly string[]): Promise<
     await signInToOrderPage(page);
     for (const [i, menu] of menus.entries()) {
       // A save shows the catalogue from its first category again.
-      await page.getByRole('tab', { name: 'Food & Sides' }).click();
-      await page.getByTestId('menu-tile').filter({ hasText: menu }).click();
-      await page.getByTestId('cart-line').filter({ hasText: menu }).waitFor();
+      await openCategory(page, 'Food & Sides');
+      await tapMenu(page, menu);
+      await cartLine(page, menu).waitFor();
       // No customer yet: no bar and no chip.
       expect(await bar(page).count()).toBe(0);
       expect(await pointsChip(page).count()).toBe(0);
-      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await send(page);
       await expect.poll(async () => (await storedTickets()).length, { timeout: 20000 }).toBe(i + 1);
       // The till is done with the ticket (its save and follow-ups) before the server's copy changes.
-      await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(0);
+      await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
     }
   } finally {
     await context.close();
@@ -95,7 +95,7 @@ async function showDashboard(page: Page): Promise<void> {
 async function openCard(page: Page, ticketId: unknown, menu: string): Promise<void> {
   await page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticketId)}"]`).click();
   await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-  await page.getByTestId('cart-line').filter({ hasText: menu }).waitFor({ timeout: 10000 });
+  await cartLine(page, menu).waitFor({ timeout: 10000 });
 }
 
 describe('the loyalty bar of a ticket customer in Chromium', () => {

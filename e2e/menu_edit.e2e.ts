@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, Page } from 'playwright-core';
 import { controlFetch, type ControlTarget } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { signInToOrderPage } from './demo_sign_in';
+import { cartLine, serviceButton, signInToOrderPage, openFunctions } from './pages/order_page';
 
 interface MenuEditCall {
   readonly method: string;
@@ -32,7 +32,6 @@ async function script(values: { role?: string | null; failStatus?: number | null
 const categoryNames = (page: Page) => page.locator('[data-widget="CategoryButton"]').allTextContents();
 const category = (page: Page, name: string) => page.locator('[data-widget="CategoryButton"]').filter({ hasText: name });
 
-const serviceButton = (page: Page, name: string) => page.getByTestId('service-button').filter({ hasText: name });
 
 /** Shows a service's catalogue (the empty ticket changes service at once). */
 async function showService(page: Page, name: string): Promise<void> {
@@ -61,7 +60,7 @@ async function openEditMode(page: Page): Promise<void> {
   await signInToOrderPage(page);
   // The device remembers the last service it showed; these tests arrange the dine-in catalogue.
   await showService(page, 'DINE IN');
-  await page.getByRole('button', { name: 'Functions', exact: true }).click();
+  await openFunctions(page);
   await page.getByTestId('functions-entry').filter({ hasText: 'Edit Mode' }).click();
   await page.getByRole('button', { name: 'Exit Edit Mode' }).waitFor();
 }
@@ -108,7 +107,7 @@ describe('the catalogue in edit mode on the order page in Chromium', () => {
     // The scanner, off while the catalogue was arranged, types into its field again.
     await page.keyboard.type('9300108');
     await page.keyboard.press('Enter');
-    await page.getByTestId('cart-line').filter({ hasText: 'Banana Bread' }).waitFor({ timeout: 5000 });
+    await cartLine(page, 'Banana Bread').waitFor({ timeout: 5000 });
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -5,10 +5,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { signInDemo } from './demo_sign_in';
-
-
-const signIn = signInDemo;
+import { signInDemo } from './pages/sign_in_page';
 
 /** The printouts the recording printers hold, newest first, as their text. */
 async function printouts(): Promise<string[]> {
@@ -29,7 +26,7 @@ describe('menu labels in Chromium', () => {
 
   it('prints one label per picked menu on the chosen printer group', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await signIn(page);
+    await signInDemo(page);
     await page.getByRole('tab', { name: 'User' }).click();
     await page.getByText('Menu Label Print').click();
     await page.getByTestId('MenuPrintLabelScreen').waitFor({ timeout: 20000 });

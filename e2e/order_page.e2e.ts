@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { signInToOrderPage } from './demo_sign_in';
+import { tile, cartLines, cartLine, signInToOrderPage, openCategory, openFoodCategory, tapMenu, send, serviceButton } from './pages/order_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -33,16 +33,6 @@ async function storedTickets(): Promise<{ ticket: StoredTicket; lines: { name: s
       .map((r) => ({ name: String(r.menu_name), qty: Number(r.qty) }));
     return { ticket, lines };
   });
-}
-
-const signIn = signInToOrderPage;
-
-const tile = (page: Page, name: string) => page.getByTestId('menu-tile').filter({ hasText: name });
-const line = (page: Page, name: string) => page.getByTestId('cart-line').filter({ hasText: name });
-
-async function openFoodCategory(page: Page): Promise<void> {
-  await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
-  await tile(page, 'Banana Bread').waitFor();
 }
 
 async function scan(page: Page, code: string): Promise<void> {
@@ -114,7 +104,7 @@ describe('the order page in Chromium', () => {
     });
     const page = await context.newPage();
     const notFoundSeen = () => page.evaluate(() => (window as unknown as { __menuSide: { notFound: boolean } }).__menuSide.notFound);
-    await signIn(page);
+    await signInToOrderPage(page);
     await tile(page, 'Breakfast Set').or(tile(page, 'Latte')).first().waitFor({ timeout: 20000 });
     expect(await notFoundSeen()).toBe(false);
     await page.reload();
@@ -129,24 +119,24 @@ describe('the order page in Chromium', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
+    await signInToOrderPage(page);
     await openFoodCategory(page);
 
-    await tile(page, 'Banana Bread').click();
-    await tile(page, 'Lemon Tart').click();
-    await tile(page, 'Banana Bread').click();
-    await tile(page, 'Sparkling Water').click();
+    await tapMenu(page, 'Banana Bread');
+    await tapMenu(page, 'Lemon Tart');
+    await tapMenu(page, 'Banana Bread');
+    await tapMenu(page, 'Sparkling Water');
 
-    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(3);
-    expect(await line(page, 'Banana Bread').getAttribute('data-qty')).toBe('2');
-    expect(await line(page, 'Lemon Tart').getAttribute('data-qty')).toBe('1');
-    expect(await line(page, 'Sparkling Water').getAttribute('data-qty')).toBe('1');
-    expect(await line(page, 'Banana Bread').getByTestId('cart-line-total').textContent()).toBe('$12.00');
+    await expect.poll(() => cartLines(page).count()).toBe(3);
+    expect(await cartLine(page, 'Banana Bread').getAttribute('data-qty')).toBe('2');
+    expect(await cartLine(page, 'Lemon Tart').getAttribute('data-qty')).toBe('1');
+    expect(await cartLine(page, 'Sparkling Water').getAttribute('data-qty')).toBe('1');
+    expect(await cartLine(page, 'Banana Bread').getByTestId('cart-line-total').textContent()).toBe('$12.00');
     // 2 × 6.00 + 5.50 + 3.50
     expect(await page.getByTestId('cart-total').textContent()).toBe('$21.00');
     await page.screenshot({ path: 'e2e/screenshots/order_page_cart.png' });
 
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await send(page);
     await expect
       .poll(async () => (await storedTickets()).length, { timeout: 20000 })
       .toBe(1);
@@ -158,7 +148,7 @@ describe('the order page in Chromium', () => {
     ]);
     expect(stored!.ticket.status ?? 'OPEN').toBe('OPEN');
     // After the send the page is ready for the next ticket.
-    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
 
     // A reload signs back in to the order page; the sent ticket stays open on the back office,
     // once, with its lines (nothing queued is sent again).
@@ -177,8 +167,8 @@ describe('the order page in Chromium', () => {
     await page.locator(`[data-testid="dashboard-service"][data-service-id="${String(stored!.ticket.fk_service)}"]`).click();
     await page.locator(`[data-testid="ticket-card"][data-ticket-id="${stored!.ticket.id}"]`).click();
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
-    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(3);
-    expect(await line(page, 'Banana Bread').getAttribute('data-qty')).toBe('2');
+    await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(3);
+    expect(await cartLine(page, 'Banana Bread').getAttribute('data-qty')).toBe('2');
     expect(await page.getByTestId('cart-total').textContent()).toBe('$21.00');
     expect(errors).toEqual([]);
     await context.close();
@@ -189,19 +179,19 @@ describe('the order page in Chromium', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
+    await signInToOrderPage(page);
     await page.locator('[data-barcode-field]').waitFor({ state: 'attached' });
 
     await scan(page, '9300108');
-    await line(page, 'Banana Bread').waitFor({ timeout: 5000 });
-    expect(await line(page, 'Banana Bread').getAttribute('data-qty')).toBe('1');
+    await cartLine(page, 'Banana Bread').waitFor({ timeout: 5000 });
+    expect(await cartLine(page, 'Banana Bread').getAttribute('data-qty')).toBe('1');
 
     await scan(page, '0000404');
     await page.getByText('No items found for barcode: 0000404').waitFor({ timeout: 5000 });
 
     await scan(page, '9300106');
     await page.getByText('Item out of stock').waitFor({ timeout: 5000 });
-    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(1);
+    await expect.poll(() => cartLines(page).count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -209,8 +199,8 @@ describe('the order page in Chromium', () => {
   it('searches every menu of the service as staff type, and a category tap ends the search', async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();
-    await signIn(page);
-    await page.getByTestId('service-button').filter({ hasText: 'DINE IN' }).click();
+    await signInToOrderPage(page);
+    await serviceButton(page, 'DINE IN').click();
     await page.getByTestId('menu-tile').first().waitFor();
     const search = page.getByPlaceholder('Search');
     const tileNames = () => page.getByTestId('menu-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
@@ -221,7 +211,7 @@ describe('the order page in Chromium', () => {
     await search.fill('a');
     await expect.poll(async () => (await tileNames()).length).toBeGreaterThan(3);
 
-    await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
+    await openCategory(page, 'Food & Sides');
     // Banana Bread was among the results too: the grid has changed once the search is gone.
     await expect.poll(() => search.inputValue()).toBe('');
     await tile(page, 'Banana Bread').waitFor();
@@ -246,14 +236,14 @@ describe('the order page in Chromium', () => {
     await page.waitForFunction(() => (window as unknown as { onlySparklingWaterShown?: boolean }).onlySparklingWaterShown === true, null, {
       timeout: 10000,
     });
-    await line(page, 'Sparkling Water').waitFor({ timeout: 5000 });
+    await cartLine(page, 'Sparkling Water').waitFor({ timeout: 5000 });
     await context.close();
   });
 
   it('the member icon of the header switches member prices on and off, saying so', async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();
-    await signIn(page);
+    await signInToOrderPage(page);
     const member = page.getByRole('button', { name: 'Member prices' });
     await member.waitFor();
     expect(await member.textContent()).toBe('OFF');
@@ -269,42 +259,42 @@ describe('the order page in Chromium', () => {
   it('asks before a service button clears a ticket with lines', async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();
-    await signIn(page);
+    await signInToOrderPage(page);
     await openFoodCategory(page);
-    await tile(page, 'Lemon Tart').click();
-    await line(page, 'Lemon Tart').waitFor();
+    await tapMenu(page, 'Lemon Tart');
+    await cartLine(page, 'Lemon Tart').waitFor();
 
-    const takeAway = page.getByTestId('service-button').filter({ hasText: 'TAKE AWAY' });
+    const takeAway = serviceButton(page, 'TAKE AWAY');
     await takeAway.click();
     const question = page.getByText('Are you sure want to change service? Your current order will be cleared.');
     await question.waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await question.waitFor({ state: 'detached' });
-    expect(await page.getByTestId('cart-line').count()).toBe(1);
+    expect(await cartLines(page).count()).toBe(1);
     expect(await takeAway.getAttribute('aria-pressed')).toBe('false');
 
     await takeAway.click();
     await question.waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect.poll(() => takeAway.getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(0);
+    await expect.poll(() => cartLines(page).count()).toBe(0);
     await context.close();
   });
 
   it('on a phone the cart lies under the catalogue and opens over it', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
-    await signIn(page);
+    await signInToOrderPage(page);
     expect(await page.locator('[data-widget="OrderCart"]').count()).toBe(1);
     expect(await page.locator('[data-widget="CartPreview"]').count()).toBe(0);
     await openFoodCategory(page);
-    await tile(page, 'Lemon Tart').click();
+    await tapMenu(page, 'Lemon Tart');
     await expect.poll(() => page.getByTestId('cart-total').textContent()).toBe('$5.50');
     await page.getByRole('button', { name: 'Send Order' }).waitFor();
     // Closed, the cart shows only the total and the actions; opened, the lines instead of the catalogue.
-    expect(await page.getByTestId('cart-line').count()).toBe(0);
+    expect(await cartLines(page).count()).toBe(0);
     await page.getByRole('button', { name: 'Open cart' }).click();
-    await line(page, 'Lemon Tart').waitFor();
+    await cartLine(page, 'Lemon Tart').waitFor();
     expect(await page.getByTestId('menu-tile').count()).toBe(0);
     await page.getByRole('button', { name: 'Close cart' }).click();
     await tile(page, 'Lemon Tart').waitFor();
@@ -314,7 +304,7 @@ describe('the order page in Chromium', () => {
     const context = await browser.newContext(DESKTOP);
     await withManyCategories(context, 200);
     const page = await context.newPage();
-    await signIn(page);
+    await signInToOrderPage(page);
     const strip = page.locator('[data-widget="CategoryList"]');
     await expect.poll(() => strip.evaluate((el) => el.scrollWidth), { timeout: 20_000 }).toBeGreaterThan(5000);
     // Only the columns on screen and a few beside them are drawn, wherever the strip is scrolled.

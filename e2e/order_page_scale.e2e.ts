@@ -6,7 +6,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { signInToOrderPage } from './demo_sign_in';
+import { cartLines, cartLine, signInToOrderPage } from './pages/order_page';
 
 async function putOnScale(grams: number): Promise<void> {
   const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
@@ -44,7 +44,7 @@ describe('the weight scale on the order page', () => {
     await sheet(page).getByRole('button', { name: /Shaved Ham/ }).click();
     await sheet(page).getByRole('button', { name: /^Add to Order - \$/ }).click();
     await sheet(page).waitFor({ state: 'detached' });
-    await page.getByTestId('cart-line').filter({ hasText: 'Shaved Ham' }).waitFor();
+    await cartLine(page, 'Shaved Ham').waitFor();
 
     // The same load, already added, does not ask again.
     await page.waitForTimeout(1500);
@@ -57,7 +57,7 @@ describe('the weight scale on the order page', () => {
     await sheet(page).waitFor({ timeout: 10000 });
     await putOnScale(0);
     await sheet(page).waitFor({ state: 'detached', timeout: 10000 });
-    expect(await page.getByTestId('cart-line').count()).toBe(1);
+    expect(await cartLines(page).count()).toBe(1);
     await context.close();
   });
 });

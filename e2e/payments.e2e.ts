@@ -7,7 +7,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { signInToOrderPage } from './demo_sign_in';
+import { cartLine, chooseDineIn, signInToOrderPage, openCategory, tapMenu, openFunctions } from './pages/order_page';
+import { openPayment, pay } from './pages/payment_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -19,8 +20,6 @@ async function setConfig(values: Record<string, string>): Promise<void> {
   const res = await control('branches/1/config', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ values }) });
   expect(res.status).toBe(200);
 }
-
-const tile = (page: Page, name: string) => page.getByTestId('menu-tile').filter({ hasText: name });
 
 /** The printouts the recording printers hold, oldest first: each with its text and, when it has none, its bytes. */
 async function printouts(): Promise<{ text: string; bytes: string | undefined }[]> {
@@ -35,18 +34,16 @@ async function printouts(): Promise<{ text: string; bytes: string | undefined }[
 async function orderOf4235(page: Page): Promise<void> {
   // The page opens on the service last chosen, which an earlier test may have left on take-away;
   // the card tenders are offered for dine-in.
-  const dineIn = page.getByTestId('service-button').filter({ hasText: 'DINE IN' });
-  if ((await dineIn.getAttribute('aria-pressed')) !== 'true') await dineIn.click();
-  await expect.poll(() => dineIn.getAttribute('aria-pressed')).toBe('true');
-  await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
-  await tile(page, 'Banana Bread').click();
-  await page.getByRole('button', { name: 'Functions', exact: true }).click();
+  await chooseDineIn(page);
+  await openCategory(page, 'Food & Sides');
+  await tapMenu(page, 'Banana Bread');
+  await openFunctions(page);
   await page.getByText('Custom Item', { exact: true }).first().click();
   const keypad = page.getByTestId('side-keypad');
   for (const key of ['3', '6', '3', '5']) await keypad.getByRole('button', { name: key, exact: true }).click();
   await page.getByRole('button', { name: 'Add to Order' }).click();
-  await page.getByRole('button', { name: 'Functions', exact: true }).click();
-  await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor();
+  await openFunctions(page);
+  await cartLine(page, 'Custom Item').waitFor();
 }
 
 /** The next outcome of the simulated SPI terminal. */
@@ -87,18 +84,6 @@ async function storedTickets(): Promise<{ ticket: StoredTicket; payments: Stored
     const rows = Array.isArray(raw) ? raw : typeof raw === 'object' && raw !== null ? Object.values(raw as Record<string, unknown>) : [];
     return { ticket, payments: rows.filter((r): r is StoredPayment => typeof r === 'object' && r !== null && 'payment_type_name' in r) };
   });
-}
-
-async function openPayment(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Pay', exact: true }).click();
-  await page.waitForURL(/\/payment/, { timeout: 20000 });
-  await page.getByTestId('bill-amount').waitFor();
-}
-
-async function pay(page: Page, tender: string, amount?: string): Promise<void> {
-  await page.getByRole('radio', { name: tender }).click();
-  if (amount !== undefined) await page.getByRole('textbox', { name: 'Amount' }).fill(amount);
-  await page.getByRole('button', { name: 'Pay', exact: true }).click();
 }
 
 describe('payments in Chromium', () => {
@@ -188,7 +173,7 @@ describe('payments in Chromium', () => {
     // Back on the order page the ticket is still there to be paid.
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await page.waitForURL(/\/order/, { timeout: 20000 });
-    await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor();
+    await cartLine(page, 'Custom Item').waitFor();
     await context.close();
   });
 
@@ -221,8 +206,8 @@ await signInToOrderPage(page);
     const id = Number(paid?.ticket.id);
 
     await page.locator(`[data-testid="ticket-card"][data-ticket-id="${id}"]`).click();
-    await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await cartLine(page, 'Custom Item').waitFor({ timeout: 20000 });
+    await openFunctions(page);
     await page.getByText('Void Transaction', { exact: true }).first().click();
     await page.waitForURL(/\/payment/, { timeout: 20000 });
     const before = (await printouts()).length;
@@ -262,8 +247,8 @@ await signInToOrderPage(page);
     expect(paid?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([['WPITAP', 42.35]]);
 
     await page.locator(`[data-testid="ticket-card"][data-ticket-id="${Number(paid?.ticket.id)}"]`).click();
-    await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await cartLine(page, 'Custom Item').waitFor({ timeout: 20000 });
+    await openFunctions(page);
     await page.getByText('Void Transaction', { exact: true }).first().click();
     await page.getByRole('radio', { name: 'Wrong', exact: true }).click();
     await page.getByRole('button', { name: 'Void', exact: true }).click();
@@ -291,8 +276,8 @@ await signInToOrderPage(page);
     await expect.poll(async () => (await printouts()).slice(before).some((p) => p.text.includes('PURCHASE CUSTOMER')), { timeout: 20000 }).toBe(true);
 
     await page.locator(`[data-testid="ticket-card"][data-ticket-id="${Number(paid?.ticket.id)}"]`).click();
-    await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await cartLine(page, 'Custom Item').waitFor({ timeout: 20000 });
+    await openFunctions(page);
     await page.getByText('Void Transaction', { exact: true }).first().click();
     const beforeVoid = (await printouts()).length;
     await page.getByRole('radio', { name: 'Cancel', exact: true }).click();
@@ -332,8 +317,8 @@ await signInToOrderPage(page);
     ]);
 
     await page.locator(`[data-testid="ticket-card"][data-ticket-id="${Number(paid?.ticket.id)}"]`).click();
-    await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await cartLine(page, 'Custom Item').waitFor({ timeout: 20000 });
+    await openFunctions(page);
     await page.getByText('Void Transaction', { exact: true }).first().click();
     await page.waitForURL(/\/payment/, { timeout: 20000 });
     const before = (await printouts()).length;
@@ -383,8 +368,8 @@ await signInToOrderPage(page);
     ]);
 
     await page.locator(`[data-testid="ticket-card"][data-ticket-id="${Number(paid?.ticket.id)}"]`).click();
-    await page.getByTestId('cart-line').filter({ hasText: 'Custom Item' }).waitFor({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await cartLine(page, 'Custom Item').waitFor({ timeout: 20000 });
+    await openFunctions(page);
     await page.getByText('Void Transaction', { exact: true }).first().click();
     await page.waitForURL(/\/payment/, { timeout: 20000 });
     const before = (await printouts()).length;

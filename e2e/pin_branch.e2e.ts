@@ -8,8 +8,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
+import { cartLine, openCategory, tapMenu } from './pages/order_page';
+import { OWNER, chooseBranch, openSignInPage, submitSignIn, typePin } from './pages/sign_in_page';
 
-const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
 const KIOSK = 2;
 const KIOSK_STAFF_PIN = '2580';
 const KIOSK_MANAGER_PIN = '1470';
@@ -32,20 +33,11 @@ async function setKioskIdleTime(seconds: string): Promise<void> {
 
 /** Signs the owner in, picks the kiosk and waits for its PIN entry page. */
 async function signInToKiosk(page: Page): Promise<void> {
-  await page.goto(inject('appUrl'));
-  await page.waitForURL(/\/login$/, { timeout: 30000 });
-  await page.getByRole('textbox', { name: 'Username' }).fill('owner@harbourbean.example');
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-  await page.waitForURL(/\/set-branch$/, { timeout: 15000 });
-  await page.getByText('Harbour Bean Kiosk').click();
-  await page.getByTestId('select-branch-button').click();
+  await openSignInPage(page);
+  await submitSignIn(page, OWNER);
+  await chooseBranch(page, 'Harbour Bean Kiosk');
   await page.waitForURL(/\/pin-entry$/, { timeout: 30000 });
   await page.getByText('Enter PIN').waitFor();
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await page.locator(`[data-key="${digit}"]`).click();
 }
 
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"][data-tab]').getAttribute('data-tab');
@@ -77,9 +69,9 @@ describe('the kiosk’s PIN lock in Chromium', () => {
     await unlock(page, KIOSK_STAFF_PIN);
     // The unlock hands over to the order tab and a new ticket, which takes a tapped menu.
     await expect.poll(() => selectedTab(page)).toBe('order');
-    await page.getByRole('tab', { name: 'Food & Sides' }).click();
-    await page.getByTestId('menu-tile').filter({ hasText: 'Banana Bread' }).click();
-    await page.getByTestId('cart-line').filter({ hasText: 'Banana Bread' }).first().waitFor({ timeout: 10000 });
+    await openCategory(page, 'Food & Sides');
+    await tapMenu(page, 'Banana Bread');
+    await cartLine(page, 'Banana Bread').first().waitFor({ timeout: 10000 });
 
     // The PIN made its owner the session's user.
     await page.getByRole('tab', { name: 'User' }).click();

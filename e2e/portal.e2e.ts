@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
-
-const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
+import { signInDemo } from './pages/sign_in_page';
 
 describe('back-office portal in Chromium', () => {
   let browser: Browser;
@@ -19,12 +18,7 @@ describe('back-office portal in Chromium', () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(inject('appUrl'));
-    await page.waitForURL(/\/login$/, { timeout: 30000 });
-    await page.getByRole('textbox', { name: 'Username' }).fill('alex@harbourbean.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-    await page.getByTestId('login-button').click();
-    await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: 30000 });
+    await signInDemo(page);
 
     const keyReply = page.waitForResponse((r) => r.url().includes('user/portal'), { timeout: 15000 });
     await page.goto(new URL('portal', inject('appUrl')).toString());

@@ -4,9 +4,9 @@
  * recording printers.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { signInToOrderPage } from './demo_sign_in';
+import { cartLines, signInToOrderPage, openFoodCategory, tapMenu, send } from './pages/order_page';
 
 interface Printout {
   readonly printer: number;
@@ -22,8 +22,6 @@ async function printouts(): Promise<Printout[]> {
   }));
 }
 
-const tile = (page: Page, name: string) => page.getByTestId('menu-tile').filter({ hasText: name });
-
 describe('printing after Send in Chromium', () => {
   let browser: Browser;
 
@@ -38,15 +36,14 @@ describe('printing after Send in Chromium', () => {
   it('prints a kitchen docket at the kitchen printer and a checker docket at the checker printer, with the ticket\'s lines', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInToOrderPage(page);
-    await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name: 'Food & Sides' }).click();
-    await tile(page, 'Banana Bread').waitFor();
+    await openFoodCategory(page);
     const before = (await printouts()).length;
 
-    await tile(page, 'Banana Bread').click();
-    await tile(page, 'Lemon Tart').click();
-    await tile(page, 'Banana Bread').click();
-    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(2);
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await tapMenu(page, 'Banana Bread');
+    await tapMenu(page, 'Lemon Tart');
+    await tapMenu(page, 'Banana Bread');
+    await expect.poll(() => cartLines(page).count()).toBe(2);
+    await send(page);
 
     // The demo's kitchen group prints on both printers; the device's checker group on the counter printer (1).
     const sent = async (): Promise<Printout[]> => {

@@ -7,7 +7,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import type { Browser, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { signInToOrderPage } from './demo_sign_in';
+import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu } from './pages/order_page';
+import { payInCash } from './pages/payment_page';
 
 const control = (path: string, init?: RequestInit) =>
   controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
@@ -18,26 +19,16 @@ async function storedTickets(): Promise<Record<string, unknown>[]> {
 
 const tab = (page: Page, name: string) => page.locator(`[data-tab="${name}"]`);
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"][data-tab]').getAttribute('data-tab');
-const lines = (page: Page, name: string) => page.getByTestId('cart-line').filter({ hasText: name });
 
 async function addBananaBread(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Food & Sides' }).click();
-  await page.getByTestId('menu-tile').filter({ hasText: 'Banana Bread' }).click();
-  await lines(page, 'Banana Bread').first().waitFor();
+  await openCategory(page, 'Food & Sides');
+  await tapMenu(page, 'Banana Bread');
+  await cartLine(page, 'Banana Bread').first().waitFor();
 }
 
-/** Pays the ticket on the order page in cash, the exact amount, without a receipt. */
-async function payInCash(page: Page): Promise<void> {
-  const total = ((await page.getByTestId('cart-total').first().textContent()) ?? '').replace('$', '');
-  await page.getByRole('button', { name: 'Pay', exact: true }).click();
-  await page.waitForURL(/\/payment/, { timeout: 20000 });
-  await page.getByRole('radio', { name: 'CASH' }).click();
-  await page.getByRole('textbox', { name: 'Amount' }).fill(total);
-  await page.getByRole('button', { name: 'Pay', exact: true }).click();
-  const prompt = page.getByRole('dialog').filter({ hasText: 'Printing Receipt' });
-  await expect.poll(async () => (await prompt.count()) > 0 || !new URL(page.url()).pathname.endsWith('/payment'), { timeout: 30000 }).toBe(true);
-  if ((await prompt.count()) > 0) await prompt.getByRole('button', { name: 'Cancel' }).click();
-  await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+/** Pays the ticket on the order page in cash and waits until the back office holds it paid. */
+async function payInCashAndWait(page: Page): Promise<void> {
+  await payInCash(page);
   await expect.poll(async () => (await storedTickets())[0]?.['paid'], { timeout: 10000 }).toEqual(expect.any(String));
 }
 
@@ -63,7 +54,7 @@ describe('the bottom bar', () => {
     await signInToOrderPage(page);
     expect(await selectedTab(page)).toBe('order');
     await addBananaBread(page);
-    await payInCash(page);
+    await payInCashAndWait(page);
     const id = Number((await storedTickets())[0]?.['id']);
 
     // From its card the paid ticket opens on the order page, and the bar follows.
@@ -72,7 +63,7 @@ describe('the bottom bar', () => {
     const card = page.locator(`[data-testid="ticket-card"][data-ticket-id="${id}"]`);
     await card.click({ timeout: 20000 });
     await page.waitForURL(/\/order/, { timeout: 10000 });
-    await lines(page, 'Banana Bread').first().waitFor({ timeout: 10000 });
+    await cartLine(page, 'Banana Bread').first().waitFor({ timeout: 10000 });
     await expect.poll(() => selectedTab(page)).toBe('order');
     await tab(page, 'dashboard').click();
     await page.waitForURL(/\/dashboard/, { timeout: 10000 });
@@ -81,13 +72,13 @@ describe('the bottom bar', () => {
 
     // The order tab starts a fresh ticket; the last-transaction button brings the paid one back.
     await tab(page, 'order').click();
-    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
     await page.getByRole('button', { name: 'Last transaction' }).click();
-    await lines(page, 'Banana Bread').first().waitFor({ timeout: 10000 });
+    await cartLine(page, 'Banana Bread').first().waitFor({ timeout: 10000 });
     await tab(page, 'dashboard').click();
     await card.waitFor({ timeout: 10000 });
     await tab(page, 'order').click();
-    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
     // The dashboard fetches its list again as it opens; pressed before that list is in, the button asks to wait.
     const refetched = page.waitForResponse((r) => r.url().includes('ticket/current'));
     await tab(page, 'dashboard').click();
@@ -95,22 +86,22 @@ describe('the bottom bar', () => {
     await card.waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Last transaction' }).click();
     await page.waitForURL(/\/order/, { timeout: 10000 });
-    await lines(page, 'Banana Bread').first().waitFor({ timeout: 10000 });
+    await cartLine(page, 'Banana Bread').first().waitFor({ timeout: 10000 });
     await expect.poll(() => selectedTab(page)).toBe('order');
 
     // With a line not sent yet the order tab asks first.
     await tab(page, 'order').click();
-    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
     await addBananaBread(page);
     await tab(page, 'order').click();
     const question = page.getByRole('dialog').filter({ hasText: 'Are you sure you want to discard changes?' });
     await question.waitFor({ timeout: 10000 });
     await question.getByRole('button', { name: 'Cancel' }).click();
     await question.waitFor({ state: 'detached' });
-    expect(await lines(page, 'Banana Bread').count()).toBe(1);
+    expect(await cartLine(page, 'Banana Bread').count()).toBe(1);
     await tab(page, 'order').click();
     await question.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => page.getByTestId('cart-line').count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   }, 120000);

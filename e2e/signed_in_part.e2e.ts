@@ -7,10 +7,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildProductionSite } from './production_site';
 import { launchChromium } from './chromium';
-import { DEMO_PASSWORD, DEMO_USER } from './demo_sign_in';
+import { SIGNED_IN_PAGE, signInAs } from './pages/sign_in_page';
 
 const SIGNED_IN_CHUNK = /\/assets\/signed_in_part-[^/]+\.js$/;
-const SIGNED_IN_PAGE = '[data-widget="WrapperPage"], [data-testid="PinEntryScreen"]';
 
 /** Holds every request for the signed-in chunk until `release`; counts them. */
 async function holdSignedInChunk(context: BrowserContext) {
@@ -51,10 +50,7 @@ describe('the signed-in part of the production build', () => {
     await page.getByText('Login to your account').waitFor({ timeout: 30000 });
     expect((await startup(page))?.done).toBe(true);
     await expect.poll(() => fresh.asked.count, { timeout: 10000 }).toBe(1);
-    await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_USER);
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-    await page.getByTestId('login-button').click();
-    await page.waitForURL((url) => !url.pathname.endsWith('/login'), { timeout: 30000 });
+    await signInAs(page);
     // The page after sign-in waits on its loading ring until the part is in.
     await page.getByTestId('RouteLoading').waitFor({ timeout: 10000 });
     expect(await page.locator(SIGNED_IN_PAGE).count()).toBe(0);

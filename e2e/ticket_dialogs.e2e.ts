@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { signInToOrderPage } from './demo_sign_in';
+import { cartLines, signInToOrderPage, openCategory, tapMenu, send, openFunctions } from './pages/order_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -53,15 +53,10 @@ function to24h(time: string): string {
 
 const storedTicketCount = async (): Promise<number> => (await storedTickets()).length;
 
-const signIn = signInToOrderPage;
-
-const tile = (page: Page, name: string) => page.getByTestId('menu-tile').filter({ hasText: name });
-const cartLines = (page: Page) => page.getByTestId('cart-line');
-
 async function addTwoItems(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Food & Sides' }).click();
-  await tile(page, 'Banana Bread').click();
-  await tile(page, 'Lemon Tart').click();
+  await openCategory(page, 'Food & Sides');
+  await tapMenu(page, 'Banana Bread');
+  await tapMenu(page, 'Lemon Tart');
   await expect.poll(() => cartLines(page).count()).toBe(2);
 }
 
@@ -102,11 +97,11 @@ describe('the ticket dialogs in Chromium', () => {
     const page = await browser.newPage(DESKTOP);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
+    await signInToOrderPage(page);
     await addTwoItems(page);
     const sawProgress = await watchForSaveProgress(page);
 
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await send(page);
     await expect.poll(storedTicketCount, { timeout: 20000 }).toBe(1);
     await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
     expect(await sawProgress()).toBe(true);
@@ -118,11 +113,11 @@ describe('the ticket dialogs in Chromium', () => {
 
   it('a refused save says "Unable to Modify Ticket" and, after "Ok", the ticket is still on the page', async () => {
     const page = await browser.newPage(DESKTOP);
-    await signIn(page);
+    await signInToOrderPage(page);
     await addTwoItems(page);
     await scriptTickets({ failStatus: 500 });
     try {
-      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await send(page);
       const dialog = page.getByRole('dialog').filter({ hasText: 'Unable to Modify Ticket' });
       await dialog.waitFor({ timeout: 20000 });
       expect(await dialog.getByTestId('error-warning-message').textContent()).not.toBe('');
@@ -138,7 +133,7 @@ describe('the ticket dialogs in Chromium', () => {
       await scriptTickets({ failStatus: null });
     }
     // The kept ticket goes through once the server takes it again.
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await send(page);
     await expect.poll(storedTicketCount, { timeout: 20000 }).toBe(1);
     await page.close();
   });
@@ -147,11 +142,11 @@ describe('the ticket dialogs in Chromium', () => {
     const page = await browser.newPage(DESKTOP);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
+    await signInToOrderPage(page);
     await addTwoItems(page);
     await setBackofficeReachable(page, false);
     await page.getByRole('button', { name: 'SYNC' }).waitFor({ timeout: 10000 });
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await send(page);
     await expect.poll(() => cartLines(page).count(), { timeout: 15000 }).toBe(0);
 
     await page.getByRole('button', { name: 'SYNC' }).click();
@@ -177,9 +172,9 @@ describe('the ticket dialogs in Chromium', () => {
 
   it('a preset tapped in the ticket note is appended after ", " and sent with the ticket', async () => {
     const page = await browser.newPage(DESKTOP);
-    await signIn(page);
+    await signInToOrderPage(page);
     await addTwoItems(page);
-    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await openFunctions(page);
     await page.getByTestId('functions-entry').filter({ hasText: 'Edit Note' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Note' });
     await dialog.getByPlaceholder('Type here').fill('Birthday');
@@ -190,8 +185,8 @@ describe('the ticket dialogs in Chromium', () => {
     await dialog.waitFor({ state: 'detached' });
 
     // "Functions" again shows the cart with its action block.
-    await page.getByRole('button', { name: 'Functions', exact: true }).click();
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await openFunctions(page);
+    await send(page);
     await expect.poll(storedTicketCount, { timeout: 20000 }).toBe(1);
     expect((await storedTickets())[0]!.note).toBe('Birthday, Extra hot');
     await page.close();
@@ -199,26 +194,26 @@ describe('the ticket dialogs in Chromium', () => {
 
   it('"Cancel Order" asks first; "Cancel" keeps the ticket and "OK" starts an empty one', async () => {
     const page = await browser.newPage(DESKTOP);
-    await signIn(page);
+    await signInToOrderPage(page);
     await addTwoItems(page);
     const cancelOrder = async (answer: 'OK' | 'Cancel') => {
-      await page.getByRole('button', { name: 'Functions', exact: true }).click();
+      await openFunctions(page);
       await page.getByTestId('functions-entry').filter({ hasText: 'Cancel Order' }).click();
       const question = page.getByRole('dialog').filter({ hasText: 'Are you sure you want to discard changes?' });
       await question.getByRole('button', { name: answer, exact: true }).click();
       await question.waitFor({ state: 'detached' });
     };
     await cancelOrder('Cancel');
-    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await openFunctions(page);
     expect(await cartLines(page).count()).toBe(2);
     await cancelOrder('OK');
     // The page is drawn afresh for the new ticket; whichever tab it shows, come back to the cart.
-    const send = page.getByRole('button', { name: 'Send', exact: true });
+    const sendButton = page.getByRole('button', { name: 'Send', exact: true });
     await expect
       .poll(
         async () => {
-          if (await send.isVisible()) return cartLines(page).count();
-          await page.getByRole('button', { name: 'Functions', exact: true }).click();
+          if (await sendButton.isVisible()) return cartLines(page).count();
+          await openFunctions(page);
           return -1;
         },
         { timeout: 10000, interval: 500 },
@@ -234,7 +229,7 @@ describe('the ticket dialogs in Chromium', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     try {
-      await signIn(page);
+      await signInToOrderPage(page);
       await addTwoItems(page);
       await page.getByRole('button', { name: 'Table', exact: true }).click();
       const tables = page.getByRole('dialog').filter({ hasText: 'Select Table' });
@@ -244,7 +239,7 @@ describe('the ticket dialogs in Chromium', () => {
       await tables.waitFor({ state: 'detached' });
       await page.getByText('(3 Pax - T2)').first().waitFor();
       await page.screenshot({ path: 'e2e/screenshots/ticket_dialogs_table_pax.png' });
-      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await send(page);
       await expect.poll(storedTicketCount, { timeout: 20000 }).toBe(1);
       const dineIn = (await storedTickets())[0]!;
       expect([Number(dineIn.person), Number(dineIn.fk_table)]).toEqual([3, 12]);
@@ -259,7 +254,7 @@ describe('the ticket dialogs in Chromium', () => {
       await second.click();
       await eta.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: picked, exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await send(page);
       await expect.poll(storedTicketCount, { timeout: 20000 }).toBe(2);
       const takeAway = (await storedTickets()).find((t) => t.eta !== undefined && t.eta !== null && t.eta !== '');
       expect(takeAway?.eta?.slice(0, 5)).toBe(to24h(picked));
@@ -277,7 +272,7 @@ describe('the ticket dialogs in Chromium', () => {
 
   it('a checker docket reprinted from the print menu arrives at the recording printer', async () => {
     const page = await browser.newPage(DESKTOP);
-    await signIn(page);
+    await signInToOrderPage(page);
     await addTwoItems(page);
     const before = (await printouts()).length;
     await page.getByRole('img', { name: 'Print', exact: true }).click();
@@ -298,7 +293,7 @@ describe('the ticket dialogs in Chromium', () => {
     const page = await browser.newPage(DESKTOP);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
+    await signInToOrderPage(page);
     await addTwoItems(page);
     const before = (await printouts()).length;
     await page.getByRole('img', { name: 'Print', exact: true }).click();
@@ -328,10 +323,10 @@ describe('the ticket dialogs in Chromium', () => {
 
   it('the Functions menu opens the split and support screens it offers', async () => {
     const page = await browser.newPage(DESKTOP);
-    await signIn(page);
+    await signInToOrderPage(page);
     try {
       await addTwoItems(page);
-      await page.getByRole('button', { name: 'Functions', exact: true }).click();
+      await openFunctions(page);
       await page.getByTestId('functions-entry').filter({ hasText: 'Split Bill Equally' }).click();
       const split = page.getByRole('dialog').filter({ hasText: 'Split Bill Equally' });
       await split.waitFor();
@@ -346,16 +341,16 @@ describe('the ticket dialogs in Chromium', () => {
 
   it('"Assign Staff" puts the chosen member on the ticket, the entry then names them, and the ticket is sent with them', async () => {
     const page = await browser.newPage(DESKTOP);
-    await signIn(page);
+    await signInToOrderPage(page);
     await addTwoItems(page);
-    await page.getByRole('button', { name: 'Functions', exact: true }).click();
+    await openFunctions(page);
     await page.getByTestId('functions-entry').filter({ hasText: 'Assign Staff' }).click();
     const picker = page.getByRole('dialog').filter({ hasText: 'Assign Staff' });
     await picker.getByRole('button', { name: 'Priya Shah' }).click();
     await picker.waitFor({ state: 'detached' });
     await page.getByTestId('functions-entry').filter({ hasText: 'Assign Staff (Priya Shah)' }).waitFor();
-    await page.getByRole('button', { name: 'Functions', exact: true }).click();
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await openFunctions(page);
+    await send(page);
     await expect.poll(storedTicketCount, { timeout: 20000 }).toBe(1);
     expect(Number((await storedTickets())[0]!.fk_staff)).toBe(32);
     await page.close();

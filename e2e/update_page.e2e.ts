@@ -2,8 +2,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
-
-const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'harbour-demo';
+import { signInDemo } from './pages/sign_in_page';
 
 describe('the update page in Chromium', () => {
   let browser: Browser;
@@ -19,11 +18,7 @@ describe('the update page in Chromium', () => {
   it('opens the newest build’s page at the app-download address, answered 200', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
-    await page.goto(inject('appUrl'));
-    await page.waitForURL(/\/login$/, { timeout: 30000 });
-    await page.getByRole('textbox', { name: 'Username' }).fill('alex@harbourbean.example');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
-    await page.getByTestId('login-button').click();
+    await signInDemo(page);
     await page.waitForURL(/\/order/, { timeout: 30000 });
 
     const address = new URL('apk/latest', inject('backofficeOrigin')).href;

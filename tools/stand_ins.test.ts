@@ -8,6 +8,7 @@ import { parseEnv } from '../src/core/services/env_parser';
 import { MethodChannel } from '../src/core/platform/channels/method_channel';
 import { WebSocketBridge } from '../src/core/platform/channels/web';
 import { fixtureStore } from './backoffice/routes/fixture_routes';
+import { startRecordingPrinter } from './devhost/test_support/recording_printer';
 import { ENV_FILE_MARKER, environmentFileFor, mayRewriteEnvironmentFile, startStandIns } from './stand_ins';
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -31,6 +32,16 @@ describe('stand-ins', () => {
     const bridge = new WebSocketBridge(env.get('DEVICE_HOST_URL') ?? '', { webSocket: (u) => new WebSocket(u) });
     cleanups.push(() => bridge.close());
     expect(await new MethodChannel('com.taviroau.pos/network_info', bridge).invokeMapMethod('capabilities')).toHaveProperty('transports');
+    // The device host reaches only the printers the back office serves: a loopback listener that is
+    // none of them is refused as a printer that does not answer, and never connected to.
+    const stranger = await startRecordingPrinter();
+    cleanups.push(() => stranger.stop());
+    const transport = new MethodChannel('printer_transport', bridge);
+    await expect(transport.invokeMethod('connect', { host: '127.0.0.1', port: stranger.port, timeoutMs: 2000 })).rejects.toMatchObject({
+      code: 'connect_failed',
+      message: `Could not connect to the printer at 127.0.0.1:${stranger.port}`,
+    });
+    expect(stranger.received).toEqual([]);
 
     // Once the app's address is known, pages of other origins (the back office's own among them) are refused.
     standIns.allowAppOrigin('http://127.0.0.1:6123');

@@ -7,6 +7,7 @@ import type { BaseName } from './backoffice/addresses';
 import { fixtureStore } from './backoffice/routes/fixture_routes';
 import { startBackoffice, type Backoffice } from './backoffice/server';
 import { startDevHost, type DevHost } from './devhost/devhost';
+import type { PrinterEndpoint } from './devhost/printer_address_policy';
 import { printedPage, startRecordingPrinters, type RecordingPrinters } from './devhost/recording_printers';
 
 export const DEFAULT_BACKOFFICE_PORT = 8710;
@@ -60,19 +61,24 @@ export interface StandIns extends StandInAddresses {
   stop(): Promise<void>;
 }
 
-/** The ports of the printers in the demo data, which the device host lets the app reach. */
-function demoPrinterPorts(backoffice: Backoffice): number[] {
+/**
+ * The printers the back office serves (after any were pointed at stand-in printers): the only
+ * addresses the device host connects to. Every fixture keeps them on loopback, so a Send without
+ * stand-in printers fails as an unplugged printer does instead of reaching another host.
+ */
+function servedPrinters(backoffice: Backoffice): PrinterEndpoint[] {
   const reply = fixtureStore(backoffice.ctx).replies.get('printer/simple');
   const result = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['result'] : undefined;
-  const ports = new Set<number>();
+  const endpoints: PrinterEndpoint[] = [];
   if (typeof result === 'object' && result !== null) {
     for (const printer of Object.values(result as Record<string, unknown>)) {
-      const port = typeof printer === 'object' && printer !== null ? (printer as Record<string, unknown>)['port'] : undefined;
+      if (typeof printer !== 'object' || printer === null) continue;
+      const { ip, port } = printer as Record<string, unknown>;
       const n = typeof port === 'string' && /^\d+$/.test(port) ? Number(port) : port;
-      if (typeof n === 'number' && Number.isInteger(n) && n > 0 && n < 65536) ports.add(n);
+      if (typeof ip === 'string' && typeof n === 'number' && Number.isInteger(n) && n > 0 && n < 65536) endpoints.push({ host: ip, port: n });
     }
   }
-  return [...ports];
+  return endpoints;
 }
 
 /** Points the demo branch's first printers at the stand-in printers, in order, on loopback. */
@@ -110,7 +116,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
       // an empty scale whose load is set per request.
       simulate: options.simulate === undefined || options.simulate === '' ? 'spi,wpitap,scale' : `${options.simulate},spi,wpitap,scale`,
       appOrigins: options.appOrigin === undefined ? undefined : [options.appOrigin],
-      printers: { ports: demoPrinterPorts(backoffice) },
+      printers: { endpoints: servedPrinters(backoffice) },
       pages: (p) => (recording !== undefined && (p === '/printed' || p === '/printed/') ? printedPage(recording) : undefined),
     });
   } catch (error) {

@@ -81,8 +81,8 @@ const received = (ip: string): string[] => (printers.get(ip)?.received ?? []).ma
 describe('the demo branch printing a sent order', () => {
   it('downloads its printers, groups and templates in their server forms', () => {
     expect((session.printerModel ?? []).map((p) => [p.name, p.ip, p.length])).toEqual([
-      ['Counter Receipt', '192.168.1.50', 48],
-      ['Kitchen & Bar', '192.168.1.51', 42],
+      ['Counter Receipt', '127.0.0.50', 48],
+      ['Kitchen & Bar', '127.0.0.51', 42],
     ]);
     expect(session.printing?.kitchen?.headerLines).toEqual(['KITCHEN COPY']);
   });
@@ -91,11 +91,11 @@ describe('the demo branch printing a sent order', () => {
     const ticket = docketTicket([plain('Flat White', 2), plain('Banana Bread', 2)]);
     await kitchen.printKitchen(ticket, undefined, session, false, false);
     await checker.printChecker(ticket, false, session);
-    await printers.get('192.168.1.50')?.closed(2);
-    await printers.get('192.168.1.51')?.closed(1);
+    await printers.get('127.0.0.50')?.closed(2);
+    await printers.get('127.0.0.51')?.closed(1);
 
-    const [kitchenOnBar, ...restOnBar] = received('192.168.1.51');
-    const [kitchenOnCounter, checkerOnCounter, ...restOnCounter] = received('192.168.1.50');
+    const [kitchenOnBar, ...restOnBar] = received('127.0.0.51');
+    const [kitchenOnCounter, checkerOnCounter, ...restOnCounter] = received('127.0.0.50');
     expect([restOnBar, restOnCounter]).toEqual([[], []]);
     for (const docket of [kitchenOnBar, kitchenOnCounter]) {
       expect(docket).toContain('KITCHEN COPY');

@@ -22,8 +22,8 @@ import { startRecordingPrinter, type RecordingPrinter } from '../../tools/devhos
 import { noFollowUpScreens, printingFollowUps } from '@features/order';
 import { createAppPrinting, type AppPrinting } from './printing_wiring';
 
-const COUNTER = '192.168.1.50';
-const BAR = '192.168.1.51';
+const COUNTER = '127.0.0.50';
+const BAR = '127.0.0.51';
 
 let h: AuthHarness;
 let host: DevHost;

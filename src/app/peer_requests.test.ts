@@ -100,7 +100,7 @@ async function remoteLogAndPrintFailure(): Promise<void> {
   });
   expect(await log.uploadBatch([{ message: 'started' }])).toBe('done');
   const failures = new PrintFailureLogRepository({ api: auth.api, tokens, reporter: { captureWithScope: () => Promise.resolve() } });
-  const printer = PrinterModel.fromMap({ id: 1, fk_branch: 1, ordinal: 1, name: 'Kitchen', active: '1', connection: 'LAN', ip: '192.168.1.51', port: 9100, length: 48 });
+  const printer = PrinterModel.fromMap({ id: 1, fk_branch: 1, ordinal: 1, name: 'Kitchen', active: '1', connection: 'LAN', ip: '127.0.0.51', port: 9100, length: 48 });
   const printed = { id: 5001, toMap: () => newTicket().toMap() };
   value(await failures.postFailedPrinting(printed, 'PRINTKITCHEN', 'ERROR', printer));
 }

@@ -9,7 +9,7 @@ import { WebSocketBridge } from '../../src/core/platform/channels/web';
 import { startDevHost, type DevHost, type DevHostOptions } from './devhost';
 import { parseSimulation } from './simulated_devices';
 import { parseDevHostArgs } from './devhost_args';
-import { isPrivateAddress } from './printer_address_policy';
+import { isLoopbackAddress, printerAddressPolicy, type PrinterAddressSettings } from './printer_address_policy';
 import { startRecordingPrinter } from './test_support/recording_printer';
 import { startStalledListener } from './test_support/stalled_listener';
 
@@ -27,6 +27,11 @@ async function hostAndBridge(options: DevHostOptions = {}): Promise<{ host: DevH
   return { host, bridge };
 }
 
+/** The printers a host is told about: these ports of 127.0.0.1. */
+function loopbackPrinters(...ports: number[]): PrinterAddressSettings {
+  return { endpoints: ports.map((port) => ({ host: '127.0.0.1', port })) };
+}
+
 async function rejection(p: Promise<unknown>): Promise<unknown> {
   try {
     await p;
@@ -40,7 +45,7 @@ describe('printer_transport', () => {
   it('delivers bytes through the bridge to a TCP printer, in order, every byte value intact', async () => {
     const printer = await startRecordingPrinter();
     cleanups.push(() => printer.stop());
-    const { bridge } = await hostAndBridge({ printers: { ports: [printer.port] } });
+    const { bridge } = await hostAndBridge({ printers: loopbackPrinters(printer.port) });
     const transport = new MethodChannel('printer_transport', bridge);
 
     const all = new Uint8Array(256).map((_, i) => i);
@@ -61,7 +66,7 @@ describe('printer_transport', () => {
   it('times out against a loopback listener that never accepts', async () => {
     const stalled = await startStalledListener();
     cleanups.push(() => stalled.stop());
-    const { bridge } = await hostAndBridge({ connectTimeoutMs: 300, printers: { ports: [stalled.port] } });
+    const { bridge } = await hostAndBridge({ connectTimeoutMs: 300, printers: loopbackPrinters(stalled.port) });
     const transport = new MethodChannel('printer_transport', bridge);
 
     const started = Date.now();
@@ -79,7 +84,7 @@ describe('printer_transport', () => {
         s.close(() => resolve(port));
       });
     });
-    const { bridge } = await hostAndBridge({ printers: { ports: [closedPort, 9100] } });
+    const { bridge } = await hostAndBridge({ printers: loopbackPrinters(closedPort, 9100) });
     const transport = new MethodChannel('printer_transport', bridge);
 
     const refused = await rejection(transport.invokeMethod('connect', { host: '127.0.0.1', port: closedPort }));
@@ -171,7 +176,7 @@ describe('printer addresses', () => {
         s.close(() => resolve(port));
       });
     });
-    const { bridge } = await hostAndBridge({ printers: { ports: [printer.port, refusedPort] }, connectTimeoutMs: 500 });
+    const { bridge } = await hostAndBridge({ printers: loopbackPrinters(printer.port, refusedPort), connectTimeoutMs: 500 });
     const transport = new MethodChannel('printer_transport', bridge);
     const failure = async (host: string, port: number): Promise<unknown> => {
       const e = await rejection(transport.invokeMethod('connect', { host, port }));
@@ -183,11 +188,16 @@ describe('printer addresses', () => {
     const unreachable = await failure('127.0.0.1', refusedPort);
     expect(unreachable).toEqual({ code: 'connect_failed', message: 'Could not connect to the printer at ADDRESS', details: null });
     const refusedAddresses: [string, number][] = [
-      ['8.8.8.8', printer.port], // a public host
+      ['8.8.8.8', printer.port], // refused: not loopback (a public host)
+      ['192.168.1.50', 9100], // refused: not loopback (a printer on a private network)
+      ['10.1.2.3', printer.port], // refused: not loopback
+      ['93.184.216.34', 9100], // refused: not loopback
+      ['[2001:db8::1]', printer.port], // refused: not loopback
+      ['[fe80::1]', printer.port], // refused: not loopback
+      ['0.0.0.0', printer.port], // refused: not loopback (no address)
       ['127.0.0.1', 22], // a port no printer uses
-      ['93.184.216.34', 9100],
-      ['[2001:db8::1]', printer.port],
-      ['0.0.0.0', printer.port],
+      ['127.0.0.2', printer.port], // a loopback address no printer was told at
+      ['printer.example', printer.port], // a name, never looked up
     ];
     for (const [host, port] of refusedAddresses) expect(await failure(host, port)).toEqual(unreachable);
     // The configured printer itself still connects, by address and by loopback name.
@@ -197,24 +207,51 @@ describe('printer addresses', () => {
     }
   });
 
+  it('reaches only the printers it was told about, or loopback printers at port 9100 when told none', () => {
+    const told = printerAddressPolicy({ endpoints: [{ host: '127.0.0.50', port: 9100 }, { host: 'localhost', port: 9101 }, { host: '[::1]', port: 9102 }] });
+    const cases: [string, number, string | undefined][] = [
+      ['127.0.0.50', 9100, '127.0.0.50'],
+      ['127.0.0.51', 9100, undefined],
+      ['127.0.0.1', 9101, '127.0.0.1'],
+      ['LOCALHOST', 9101, '127.0.0.1'],
+      ['::1', 9102, '::1'],
+      ['[::1]', 9102, '::1'],
+      ['127.0.0.50', 9101, undefined],
+    ];
+    for (const [host, port, expected] of cases) expect(told.resolve(host, port)).toBe(expected);
+    told.addEndpoints([{ host: '127.0.0.51', port: 9100 }]);
+    expect(told.resolve('127.0.0.51', 9100)).toBe('127.0.0.51');
+
+    const untold = printerAddressPolicy();
+    expect([untold.resolve('127.0.0.51', 9100), untold.resolve('127.0.0.1', 9101)]).toEqual(['127.0.0.51', undefined]);
+    expect(untold.resolve('192.168.1.50', 9100)).toBeUndefined(); // refused: not loopback
+  });
+
+  it('refuses to be told about a printer that is not on loopback', async () => {
+    for (const host of ['192.168.1.51', 'printer.example', '']) { // refused: not loopback
+      expect(() => printerAddressPolicy({ endpoints: [{ host, port: 9100 }] })).toThrow(/printers on loopback only/);
+    }
+    await expect(startDevHost({ port: 0, printers: { endpoints: [{ host: '10.0.0.9', port: 9100 }] } })).rejects.toThrow( // refused: not loopback
+      'The device-host stand-in reaches printers on loopback only, not 10.0.0.9:9100', // refused: not loopback
+    );
+  });
+
   it.each([
-    ['10.1.2.3', true],
-    ['172.16.0.9', true],
-    ['172.32.0.9', false],
-    ['192.168.1.50', true],
     ['127.0.0.1', true],
-    ['169.254.10.1', true],
+    ['127.255.0.9', true],
     ['::1', true],
-    ['fd12:3456::1', true],
-    ['fe80::1', true],
-    ['::ffff:192.168.1.5', true],
-    ['::ffff:8.8.8.8', false],
-    ['8.8.8.8', false],
-    ['2001:db8::1', false],
-    ['0.0.0.0', false],
+    ['0:0:0:0:0:0:0:1', true],
+    ['::ffff:127.0.0.1', true],
+    ['128.0.0.1', false], // refused: not loopback
+    ['10.1.2.3', false], // refused: not loopback
+    ['192.168.1.50', false], // refused: not loopback
+    ['fe80::1', false], // refused: not loopback
+    ['::ffff:192.168.1.5', false], // refused: not loopback
+    ['0.0.0.0', false], // refused: not loopback (no address)
+    ['localhost', false],
     ['printer.example', false],
-  ])('counts %s as a private or loopback address: %s', (address, expected) => {
-    expect(isPrivateAddress(address)).toBe(expected);
+  ])('counts %s as a loopback address: %s', (address, expected) => {
+    expect(isLoopbackAddress(address)).toBe(expected);
   });
 });
 
@@ -226,7 +263,7 @@ describe('the bridge without a host', () => {
 
     const stalled = await startStalledListener();
     cleanups.push(() => stalled.stop());
-    const host = await startDevHost({ port: 0, connectTimeoutMs: 10_000, printers: { ports: [stalled.port] } });
+    const host = await startDevHost({ port: 0, connectTimeoutMs: 10_000, printers: loopbackPrinters(stalled.port) });
     const bridge = new WebSocketBridge(host.url, { webSocket: (u) => new WebSocket(u) });
     cleanups.push(() => bridge.close());
     // The first call opens the socket by itself.
@@ -291,12 +328,15 @@ describe('device host settings', () => {
       appOrigins: undefined,
       printers: undefined,
     });
-    expect(parseDevHostArgs(['--app-origin', 'http://127.0.0.1:6000', '--printer-ports=9100,9101'], {})).toMatchObject({
+    expect(parseDevHostArgs(['--app-origin', 'http://127.0.0.1:6000', '--printers=127.0.0.1:9100,[::1]:9101'], {})).toMatchObject({
       appOrigins: ['http://127.0.0.1:6000'],
-      printers: { ports: [9100, 9101] },
+      printers: { endpoints: [{ host: '127.0.0.1', port: 9100 }, { host: '[::1]', port: 9101 }] },
     });
+    expect(parseDevHostArgs([], { DEVHOST_PRINTERS: 'localhost:9100' }).printers).toEqual({ endpoints: [{ host: 'localhost', port: 9100 }] });
     expect(() => parseDevHostArgs(['--app-origin', 'http://127.0.0.1:6000/app'], {})).toThrow(/without a path/);
-    expect(() => parseDevHostArgs(['--printer-ports', '9100,0'], {})).toThrow(/ports from 1 to 65535/);
+    for (const printers of ['127.0.0.1:0', '9100', '192.168.1.50:9100']) { // refused: not loopback
+      expect(() => parseDevHostArgs(['--printers', printers], {})).toThrow(/loopback printers as host:port/);
+    }
     expect(parseDevHostArgs([], { DEVHOST_PORT: '9000' }).port).toBe(9000);
     expect(() => parseDevHostArgs(['--port', '12x'], {})).toThrow(/whole number/);
     expect(() => parseDevHostArgs(['--bogus'], {})).toThrow(/Unknown argument/);

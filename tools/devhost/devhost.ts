@@ -1,14 +1,14 @@
 /**
  * The device-host stand-in: answers the app's native channels over the bridge socket (protocol in
  * src/core/platform/channels/bridge_protocol.ts) on loopback. It reports this machine's network,
- * opens real TCP connections to LAN printers, and answers the hardware channels as a device
+ * opens real TCP connections to the loopback printers it was told about, and answers the hardware channels as a device
  * without that hardware does, unless a device is simulated.
  *
  * The socket is offered only to the app's exact origin (browser pages of other sites, the back
- * office's portal among them, cannot use it to reach the LAN) and only under the loopback names of
+ * office's portal among them, cannot use it to reach printers) and only under the loopback names of
  * its own port (a page that rebinds its name to 127.0.0.1 is refused); clients without an Origin
- * header (Node tools and tests) are allowed. Printer connections go only to the printer addresses
- * it was set up with (printer_address_policy.ts).
+ * header (Node tools and tests) are allowed. Printer connections go only to the loopback host:port
+ * pairs of the printers it was set up with (printer_address_policy.ts), never to another host.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -28,7 +28,7 @@ import {
 import type { HostChannel, HostSession } from './host_channel';
 import { NETWORK_INFO_CHANNEL, networkInfoChannel } from './network_info_channel';
 import { PRINTER_TRANSPORT_CHANNEL, printerTransportChannel, type SocketFactory } from './printer_transport_channel';
-import { printerAddressPolicy, type PrinterAddressSettings } from './printer_address_policy';
+import { printerAddressPolicy, type PrinterAddressSettings, type PrinterEndpoint } from './printer_address_policy';
 import { cardTerminals, parseOutcomeQuery, type TerminalControl } from './card_terminal_channel';
 import { parseScaleQuery, simulatedScale, type ScaleControl } from './scale_channel';
 import { parseSimulation, simulatedDeviceChannel, type RecordedHostCall, type SimulatedDevice } from './simulated_devices';
@@ -44,7 +44,7 @@ export interface DevHostOptions {
   readonly socketFactory?: SocketFactory;
   /** The app's origins, the only browser pages allowed to connect (default: `npm start`'s app address). */
   readonly appOrigins?: readonly string[];
-  /** The printer addresses the app may reach (private-network and loopback hosts, these ports). */
+  /** The printers the app may reach, all on loopback (default: any loopback address at port 9100). */
   readonly printers?: PrinterAddressSettings;
   /** Pages the host serves besides the bridge, by path (the recording printers' "/printed"); HTML or none. */
   readonly pages?: (path: string) => string | undefined;
@@ -65,7 +65,9 @@ export interface DevHost {
   readonly scale: ScaleControl;
   /** How many apps are connected. */
   readonly connectionCount: number;
-  /** Lets the app reach printers at these ports too (private-network and loopback hosts only). */
+  /** Lets the app reach these printers too (loopback addresses only). */
+  allowPrinters(endpoints: readonly PrinterEndpoint[]): void;
+  /** Lets the app reach printers at these ports of 127.0.0.1 too. */
   allowPrinterPorts(ports: readonly number[]): void;
   /** From now on only these origins may connect from a browser page (connected apps stay). */
   allowOrigins(origins: readonly string[]): void;
@@ -298,8 +300,11 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
     get connectionCount() {
       return sessions.length;
     },
+    allowPrinters(endpoints) {
+      printerPolicy.addEndpoints(endpoints);
+    },
     allowPrinterPorts(ports) {
-      printerPolicy.addPorts(ports);
+      printerPolicy.addEndpoints(ports.map((port) => ({ host: '127.0.0.1', port })));
     },
     allowOrigins(origins) {
       appOrigins = [...origins];

@@ -1,12 +1,14 @@
 /** The device host's command-line arguments and environment. */
+import { loopbackAddressOf, type PrinterEndpoint } from './printer_address_policy';
+
 export interface DevHostArgs {
   readonly port: number;
   readonly simulate: string | undefined;
   readonly connectTimeoutMs: number | undefined;
   /** The app's origin, the only page allowed to connect (DEVHOST_APP_ORIGIN or --app-origin). */
   readonly appOrigins: readonly string[] | undefined;
-  /** Ports of the configured printers (DEVHOST_PRINTER_PORTS or --printer-ports "9100,9101"). */
-  readonly printers: { readonly ports: readonly number[] } | undefined;
+  /** The configured printers, on loopback (DEVHOST_PRINTERS or --printers "127.0.0.1:9100,[::1]:9101"). */
+  readonly printers: { readonly endpoints: readonly PrinterEndpoint[] } | undefined;
 }
 
 function origin(text: string, what: string): string {
@@ -20,11 +22,16 @@ function origin(text: string, what: string): string {
   return url.origin;
 }
 
-function portList(text: string, what: string): number[] {
-  return text.split(',').map((p) => {
-    const n = wholeNumber(p.trim(), what);
-    if (n < 1 || n > 65535) throw new Error(`${what} must hold ports from 1 to 65535, not "${p}"`);
-    return n;
+function endpointList(text: string, what: string): PrinterEndpoint[] {
+  return text.split(',').map((item) => {
+    const entry = item.trim();
+    const colon = entry.lastIndexOf(':');
+    const host = colon > 0 ? entry.slice(0, colon) : '';
+    const port = colon > 0 ? entry.slice(colon + 1) : '';
+    if (loopbackAddressOf(host) === undefined || !/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+      throw new Error(`${what} must hold loopback printers as host:port (127.0.0.1:9100, [::1]:9100), not "${entry}"`);
+    }
+    return { host, port: Number(port) };
   });
 }
 
@@ -38,7 +45,7 @@ export function parseDevHostArgs(argv: readonly string[], env: NodeJS.ProcessEnv
   let simulate = env['DEVHOST_SIMULATE'];
   let connectTimeoutMs: number | undefined;
   let appOrigin = env['DEVHOST_APP_ORIGIN'] !== undefined ? origin(env['DEVHOST_APP_ORIGIN'], 'DEVHOST_APP_ORIGIN') : undefined;
-  let printerPorts = env['DEVHOST_PRINTER_PORTS'] !== undefined ? portList(env['DEVHOST_PRINTER_PORTS'], 'DEVHOST_PRINTER_PORTS') : undefined;
+  let printers = env['DEVHOST_PRINTERS'] !== undefined ? endpointList(env['DEVHOST_PRINTERS'], 'DEVHOST_PRINTERS') : undefined;
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i] ?? '';
     const [flag, inline] = arg.includes('=') && arg.startsWith('--') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
@@ -60,8 +67,8 @@ export function parseDevHostArgs(argv: readonly string[], env: NodeJS.ProcessEnv
       case '--app-origin':
         appOrigin = origin(value(), '--app-origin');
         break;
-      case '--printer-ports':
-        printerPorts = portList(value(), '--printer-ports');
+      case '--printers':
+        printers = endpointList(value(), '--printers');
         break;
       default:
         throw new Error(`Unknown argument "${arg}"`);
@@ -73,6 +80,6 @@ export function parseDevHostArgs(argv: readonly string[], env: NodeJS.ProcessEnv
     simulate,
     connectTimeoutMs,
     appOrigins: appOrigin === undefined ? undefined : [appOrigin],
-    printers: printerPorts === undefined ? undefined : { ports: printerPorts },
+    printers: printers === undefined ? undefined : { endpoints: printers },
   };
 }

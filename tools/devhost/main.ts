@@ -1,9 +1,10 @@
 /**
  * Command line of the device-host stand-in:
  *   tsx tools/devhost/main.ts [--port 8711] [--simulate printerm20:width=576,display] [--connect-timeout-ms 5000]
- *                             [--app-origin http://127.0.0.1:5173] [--printer-ports 9100,9101]
+ *                             [--app-origin http://127.0.0.1:5173] [--printers 127.0.0.1:9100,127.0.0.1:9101]
  * The port may also come from DEVHOST_PORT, the simulation from DEVHOST_SIMULATE, the app's origin
- * from DEVHOST_APP_ORIGIN and the printer ports from DEVHOST_PRINTER_PORTS.
+ * from DEVHOST_APP_ORIGIN and the printers (loopback host:port pairs, the only addresses it connects
+ * to) from DEVHOST_PRINTERS.
  */
 import { startDevHost } from './devhost';
 import { parseDevHostArgs } from './devhost_args';

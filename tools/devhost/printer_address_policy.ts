@@ -1,66 +1,77 @@
 /**
- * Which printer addresses the device host connects to: a host on a private network or on loopback
- * (checked on the address a name resolves to, and that address is the one connected to), at one of
- * the printer ports in use. Anything else is refused with the same error as a printer that does not
- * answer, so a page cannot use the host to map the network.
+ * Which printer addresses the device-host stand-in connects to: only loopback addresses, and among
+ * them only the host:port pairs of the printers it was told about (the stand-in printers, the demo
+ * branch's printers). Anything else is refused with the same error as a printer that does not
+ * answer, so neither a page nor a mistyped printer can make this machine open a connection to
+ * another host. Names are not looked up: "localhost" stands for 127.0.0.1 and every other name is
+ * refused.
  */
-import { lookup } from 'node:dns/promises';
 import net from 'node:net';
 
 export const DEFAULT_PRINTER_PORT = 9100;
 
+/** A printer's address as the app sends it: a loopback IP address or "localhost", and its port. */
+export interface PrinterEndpoint {
+  readonly host: string;
+  readonly port: number;
+}
+
 export interface PrinterAddressSettings {
-  /** The ports the configured printers listen on (default 9100 alone). */
-  readonly ports?: readonly number[];
+  /**
+   * The printers that may be reached. Without them, a printer at the receipt printers' own port
+   * (9100) on any loopback address may be.
+   */
+  readonly endpoints?: readonly PrinterEndpoint[];
 }
 
 export interface PrinterAddressPolicy {
   /** The address to connect to for `host`, or none when the printer may not be reached. */
-  resolve(host: string, port: number): Promise<string | undefined>;
-  /** Lets printers at these ports be reached too (printers configured after the host started). */
-  addPorts(ports: readonly number[]): void;
+  resolve(host: string, port: number): string | undefined;
+  /** Lets these printers be reached too (printers configured after the host started). */
+  addEndpoints(endpoints: readonly PrinterEndpoint[]): void;
 }
 
-function ipv4Private(address: string): boolean {
-  const [a = -1, b = -1] = address.split('.').map(Number);
-  return a === 10 || a === 127 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254);
-}
+const LOOPBACK = new net.BlockList();
+LOOPBACK.addSubnet('127.0.0.0', 8, 'ipv4');
+LOOPBACK.addAddress('::1', 'ipv6');
 
-function ipv6Private(address: string): boolean {
-  const a = address.toLowerCase();
-  if (a === '::1') return true;
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(a);
-  if (mapped?.[1] !== undefined) return ipv4Private(mapped[1]);
-  // fc00::/7 (unique local) and fe80::/10 (link-local).
-  return /^f[cd][0-9a-f]{2}:/.test(a) || /^fe[89ab][0-9a-f]:/.test(a);
-}
-
-/** A loopback or private-network IP address. */
-export function isPrivateAddress(address: string): boolean {
+/** An IP address in 127.0.0.0/8 or ::1 (IPv4-mapped ones included). */
+export function isLoopbackAddress(address: string): boolean {
   const family = net.isIP(address);
-  if (family === 4) return ipv4Private(address);
-  if (family === 6) return ipv6Private(address);
-  return false;
+  return family !== 0 && LOOPBACK.check(address, family === 6 ? 'ipv6' : 'ipv4');
+}
+
+/** The loopback IP address `host` names ("[::1]", "localhost", "127.0.0.1"), or none. */
+export function loopbackAddressOf(host: string): string | undefined {
+  const bare = (host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host).trim().toLowerCase();
+  const address = bare === 'localhost' ? '127.0.0.1' : bare;
+  return isLoopbackAddress(address) ? address : undefined;
+}
+
+function key(address: string, port: number): string {
+  return `${address}|${port}`;
 }
 
 export function printerAddressPolicy(settings: PrinterAddressSettings = {}): PrinterAddressPolicy {
-  const ports = new Set(settings.ports?.length ? settings.ports : [DEFAULT_PRINTER_PORT]);
-  return {
-    addPorts(more) {
-      for (const p of more) ports.add(p);
-    },
-    async resolve(host, port) {
-      if (!ports.has(port)) return undefined;
-      const bare = host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
-      let address = bare;
-      if (net.isIP(bare) === 0) {
-        try {
-          address = (await lookup(bare)).address;
-        } catch {
-          return undefined;
-        }
+  const anyLoopbackAtDefaultPort = settings.endpoints === undefined;
+  const allowed = new Set<string>();
+  const addEndpoints = (endpoints: readonly PrinterEndpoint[]): void => {
+    for (const endpoint of endpoints) {
+      const address = loopbackAddressOf(endpoint.host);
+      if (address === undefined) {
+        throw new Error(`The device-host stand-in reaches printers on loopback only, not ${endpoint.host}:${endpoint.port}`);
       }
-      return isPrivateAddress(address) ? address : undefined;
+      allowed.add(key(address, endpoint.port));
+    }
+  };
+  addEndpoints(settings.endpoints ?? []);
+  return {
+    addEndpoints,
+    resolve(host, port) {
+      const address = loopbackAddressOf(host);
+      if (address === undefined) return undefined;
+      const known = allowed.has(key(address, port)) || (anyLoopbackAtDefaultPort && port === DEFAULT_PRINTER_PORT);
+      return known ? address : undefined;
     },
   };
 }

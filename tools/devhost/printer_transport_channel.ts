@@ -1,5 +1,6 @@
 /**
- * "printer_transport": raw TCP to LAN printers, which a browser cannot open itself.
+ * "printer_transport": raw TCP to printers, which a browser cannot open itself. The stand-in reaches
+ * only the loopback printers it was told about (printer_address_policy.ts).
  *
  *   connect {"host": text, "port": 1-65535, "timeoutMs"?: whole ms (default: the host's, 5000)}
  *           → the connection id (text). Fails with code "timeout" when the printer does not
@@ -28,7 +29,7 @@ export type SocketFactory = (options: { host: string; port: number }) => net.Soc
 export interface PrinterTransportOptions {
   readonly connectTimeoutMs?: number;
   readonly socketFactory?: SocketFactory;
-  /** Which addresses may be reached (default: private-network and loopback hosts on port 9100). */
+  /** Which addresses may be reached (default: loopback addresses at port 9100). */
   readonly policy?: PrinterAddressPolicy;
 }
 
@@ -105,7 +106,7 @@ export function printerTransportChannel(options: PrinterTransportOptions = {}): 
     const port = portArg(m);
     const timeoutMs = timeoutArg(m, defaultTimeout);
     const label = `${host}:${port}`;
-    const address = await policy.resolve(host, port);
+    const address = policy.resolve(host, port);
     if (address === undefined) throw unreachable(label);
     return new Promise<string>((resolve, reject) => {
       let socket: net.Socket;

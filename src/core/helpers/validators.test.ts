@@ -41,25 +41,25 @@ describe('FormValidator', () => {
   it.each([
     [undefined, 'The IP address field cannot be empty'],
     ['  ', 'The IP address field cannot be empty'],
-    ['192.168.1.100', undefined],
-    ['0.0.0.0', undefined],
-    ['255.255.255.255', undefined],
-    ['192.168.1.256', IP_MSG],
-    ['192.168.01.1', IP_MSG],
-    ['192.168.1.100:9100', IP_MSG],
-    ['192.168.1', IP_MSG],
-    [' 192.168.1.100', IP_MSG],
+    ['127.0.0.100', undefined],
+    ['127.0.0.0', undefined],
+    ['127.255.255.255', undefined],
+    ['127.0.0.256', IP_MSG],
+    ['127.0.01.1', IP_MSG],
+    ['127.0.0.100:9100', IP_MSG],
+    ['127.0.0', IP_MSG],
+    [' 127.0.0.100', IP_MSG],
   ])('IP address %j', (v, msg) => expect(V.validateIpAddress(v, 'IP')).toBe(msg));
 
   it('puts the label into its messages and refuses a duplicate before checking the form', () => {
     expect(V.validateIpAddress('', 'eftpos')).toBe('The eftpos address field cannot be empty');
     expect(V.validateIpAddress('1.2.3', 'eftpos')).toBe('Enter a valid eftpos address without a port number');
-    const printers = [{ ip: '192.168.1.5' }, { ip: '10.0.0.1:9100' }, {}];
-    expect(V.validateIpAddress('192.168.1.5', 'IP', { printers })).toBe('Ip address already exist');
-    expect(V.validateIpAddress('10.0.0.1:9100', 'IP', { printers })).toBe('Ip address already exist');
-    expect(V.validateIpAddress('192.168.1.6', 'IP', { printers })).toBeUndefined();
+    const printers = [{ ip: '127.0.0.5' }, { ip: '127.0.0.2:9100' }, {}];
+    expect(V.validateIpAddress('127.0.0.5', 'IP', { printers })).toBe('Ip address already exist');
+    expect(V.validateIpAddress('127.0.0.2:9100', 'IP', { printers })).toBe('Ip address already exist');
+    expect(V.validateIpAddress('127.0.0.6', 'IP', { printers })).toBeUndefined();
     // Editing passes no list: the printer's own address is fine.
-    expect(V.validateIpAddress('192.168.1.5', 'IP')).toBeUndefined();
+    expect(V.validateIpAddress('127.0.0.5', 'IP')).toBeUndefined();
   });
 
   it.each([

@@ -19,7 +19,7 @@ const serverPrinter = {
   fk_branch: '1',
   fk_printer_fallback: '4',
   name: 'Kitchen &amp; Bar',
-  ip: '192.168.1.51',
+  ip: '127.0.0.51',
   port: '9100',
   length: '42',
   width: '576',
@@ -65,7 +65,7 @@ describe('PrinterModel', () => {
     const usb = PrinterModel.fromMap({ ...serverPrinter, id: undefined, connection: 'USB', vendor_id: '1208', product_id: '514' });
     expect(usb.toMap()['connection']).toBe('USB');
     expect(usb.toMapSentry()).toEqual({
-      fk_branch: 1, fk_printer_fallback: 4, name: 'Kitchen & Bar', connection: 'USB', ip: '192.168.1.51', port: 9100, vendor_id: '1208', product_id: '514', active: true,
+      fk_branch: 1, fk_printer_fallback: 4, name: 'Kitchen & Bar', connection: 'USB', ip: '127.0.0.51', port: 9100, vendor_id: '1208', product_id: '514', active: true,
     });
   });
 

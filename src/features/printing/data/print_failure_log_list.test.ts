@@ -14,7 +14,7 @@ let h: TransportHarness;
 let repo: PrintFailureLogRepository;
 const reported: string[] = [];
 const catalogue = { choiceGroups: [], packages: [] };
-const kitchen = testPrinter({ id: 2, fk_branch: 1, name: 'Kitchen &amp; Bar', ip: '192.168.1.51', port: 9100, length: 42, ordinal: 1 });
+const kitchen = testPrinter({ id: 2, fk_branch: 1, name: 'Kitchen &amp; Bar', ip: '127.0.0.51', port: 9100, length: 42, ordinal: 1 });
 
 beforeAll(async () => {
   APIService.developerLog = () => undefined;

@@ -68,7 +68,7 @@ export function docketTicket(lines: readonly TicketItemModel[], over: Parameters
 
 /** A LAN printer on the fake host; its port names it in the recorded writes. */
 export const lan = (id: number, over: JsonMap = {}): PrinterModel =>
-  testPrinter({ id, name: `P${id}`, active: '1', connection: 'LAN', ip: '10.0.0.1', port: 9000 + id, length: 42, ...over });
+  testPrinter({ id, name: `P${id}`, active: '1', connection: 'LAN', ip: '127.0.0.1', port: 9000 + id, length: 42, ...over });
 
 export const group = (id: number, printerIds: readonly number[], over: { copies?: number; active?: boolean } = {}): PrinterGroupModel =>
   new PrinterGroupModel({ id, fkBranch: 1, name: `G${id}`, ordinal: id, active: over.active ?? true, printerIds, ...(over.copies === undefined ? {} : { copies: over.copies }) });
