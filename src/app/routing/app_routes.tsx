@@ -7,9 +7,6 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Outlet, createBrowserRouter, useSearchParams, type RouteObject } from 'react-router';
 import { LoginScreen } from '@features/sign_in';
-import { loadBranchScreen } from '@features/sign_in';
-import { loadPinEntryScreen } from '@features/pin_entry';
-import { loadMenuDetailsScreen, loadMenuPackageDetailsScreen } from '@features/item_configuration';
 import { RouteHelpers } from '@core/routing/route_helpers';
 import { useMyRoute } from '@core/routing/my_route';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
@@ -17,7 +14,6 @@ import { ROUTE_TABLE, SHELL_ROUTE_NAMES, routePath, type RouteName } from '@core
 import { TransitionHelper } from '@core/routing/transition_helper';
 import { NotFoundScreen, UnavailableScreen } from './unavailable_screen';
 import { WrapperAuthPage } from './wrapper_auth_page';
-import { loadPortalScreen, loadWrapperPage } from '@features/shell';
 import { FirstScreenShown, lazyScreen } from './lazy_screen';
 import { SignedInGate } from './signed_in_gate';
 import type { AppDataRouter } from '@core/routing/route_navigator';
@@ -32,20 +28,20 @@ const KEEPS_CUSTOMER_DISPLAY: ReadonlySet<RouteName> = new Set<RouteName>([
   'camera-capture-screen',
 ]);
 
-const PinEntryScreen = lazyScreen(loadPinEntryScreen);
-const BranchScreen = lazyScreen(loadBranchScreen);
-const WrapperPage = lazyScreen(loadWrapperPage);
-const PortalScreen = lazyScreen(loadPortalScreen);
+// Every screen comes with its route in one form: the feature's index, imported when the route first
+// shows, hands over its screen. An index in the first screen's scripts would bring along every module
+// of it that a later screen uses.
+const PinEntryScreen = lazyScreen(() => import('@features/pin_entry').then((m) => m.loadPinEntryScreen()));
+const BranchScreen = lazyScreen(() => import('@features/sign_in').then((m) => m.loadBranchScreen()));
+const WrapperPage = lazyScreen(() => import('@features/shell').then((m) => m.loadWrapperPage()));
+const PortalScreen = lazyScreen(() => import('@features/shell').then((m) => m.loadPortalScreen()));
 const MenuLabelScreen = lazyScreen(() => import('@features/catalogue_view').then((m) => m.loadMenuLabelScreen()));
-// The floor plan's index comes with its route: a feature index in the first screen's scripts would
-// bring along every module of it that a later screen uses.
 const SelectTableScreen = lazyScreen(() => import('@features/tables_view').then((m) => m.loadSelectTablePage()));
 const DashboardScreen = lazyScreen(() => import('@features/dashboard').then((m) => m.loadDashboardPage()));
 const SmsConversationScreen = lazyScreen(() => import('@features/dashboard').then((m) => m.loadSmsConversationPage()));
 
-const MenuDetailsScreen = lazyScreen(loadMenuDetailsScreen);
-const MenuPackageDetailsScreen = lazyScreen(loadMenuPackageDetailsScreen);
-// The order feature comes with its route: its index is not part of the first screen's scripts.
+const MenuDetailsScreen = lazyScreen(() => import('@features/item_configuration').then((m) => m.loadMenuDetailsScreen()));
+const MenuPackageDetailsScreen = lazyScreen(() => import('@features/item_configuration').then((m) => m.loadMenuPackageDetailsScreen()));
 const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m.loadOrderPage()));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
 
