@@ -11,12 +11,7 @@ import type { TicketDiscountModel } from '../model/ticket_discount_model';
 import { TicketItemModel } from '../model/ticket_item_model';
 import { TicketItemMoney } from '../model/ticket_item_money';
 import type { TicketModel } from '../model/ticket_model';
-import {
-  normalizeTicketAfterConsumption,
-  resolveGroupPromoEligibilityAndAllocation,
-  type PromoAllocation,
-  type Unit,
-} from '../logic/calculation/group_promotion_allocation';
+import { determinePromoAllocation, type Unit } from '../logic/calculation/group_promotion_allocation';
 import { nowOf, type RecalculationInput } from '../logic/calculation/recalculation_input';
 import { componentsFor, lineGst, quantityPerMenuId, removeMemberDiscount, unitPrice } from '../logic/calculation/ticket_lines';
 import { finishRecalculation, recalculationCore } from '../logic/calculation/ticket_recalculation';
@@ -87,28 +82,6 @@ export function allocatePromoItemsConsumed(lines: readonly TicketItemModel[], gs
   return units;
 }
 
-/** The units of the merged lines, the product's allocation of them, and the ticket rebuilt after it. */
-export function determinePromoAllocation(
-  input: RecalculationInput,
-  counts: ReadonlyMap<string, number>,
-  merged: readonly TicketItemModel[],
-  ticket: TicketModel,
-  toApply: readonly TicketDiscountModel[],
-): PromoAllocation {
-  const units = allocatePromoItemsConsumed(merged, input.gst);
-  if (units.length === 0) return { consumed: [], remaining: [], lines: ticket.ticketItems, ticket };
-  const result = resolveGroupPromoEligibilityAndAllocation(input, units, counts, merged, ticket, toApply);
-  const byLine = new Map<number, number>();
-  for (const u of result.consumed) byLine.set(u.lineIndex, (byLine.get(u.lineIndex) ?? 0) + 1);
-  const rebuilt = normalizeTicketAfterConsumption(input, byLine, result, ticket);
-  return {
-    consumed: result.consumed,
-    remaining: result.remaining,
-    lines: rebuilt.ticketItems,
-    ticket: rebuilt,
-  };
-}
-
 /** The group-promotion allocation with units always made: the ticket to go on with and its ticket discounts. */
 export function handleRecalculationForceAmountDiscountPriority(
   input: RecalculationInput,
@@ -117,7 +90,7 @@ export function handleRecalculationForceAmountDiscountPriority(
 ): { readonly ticket: TicketModel; readonly ticketDiscounts: readonly TicketDiscountModel[] } {
   const counts = quantityPerMenuId(ticket.ticketItems);
   const merged = normalizeItems(input.isFineDining, ticket, nowOf(input));
-  const allocation = determinePromoAllocation(input, counts, merged, ticket, toApply);
+  const allocation = determinePromoAllocation(input, counts, merged, ticket, toApply, allocatePromoItemsConsumed);
   return { ticket: allocation.ticket, ticketDiscounts: allocation.ticket.ticketDiscounts };
 }
 

@@ -398,8 +398,9 @@ export function determinePromoAllocation(
   merged: readonly TicketItemModel[],
   ticket: TicketModel,
   toApply: readonly TicketDiscountModel[],
+  makeUnits: (lines: readonly TicketItemModel[], gst: number) => Unit[] = allocatePromoItemsConsumed,
 ): PromoAllocation {
-  const units = allocatePromoItemsConsumed(merged, input.gst);
+  const units = makeUnits(merged, input.gst);
   if (units.length === 0) return { consumed: [], remaining: [], lines: ticket.ticketItems, ticket };
   const result = resolveGroupPromoEligibilityAndAllocation(input, units, counts, merged, ticket, toApply);
   const byLine = new Map<number, number>();
