@@ -3,6 +3,7 @@ import { RecordingErrorReporter } from '@core/error_report/recording_error_repor
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { mapEnvironment } from '@core/services/api_ports';
 import { createAppServices } from './app_services';
+import { SAVED_PASSWORD_KEY_NAME } from '@features/session/logic/saved_password_cipher';
 import { STORED_ADAPTERS } from './register_adapters';
 import { createFirstScreenServices } from './first_screen_services';
 import { createAppPrinting } from './printing_wiring';
@@ -59,6 +60,17 @@ describe('the app\'s services', () => {
     expect(probed.sort()).toEqual(['http://server.test/server/status', 'https://public.test/']);
   });
 
+  it('keep the password cipher\'s key text in the key store they are given, made once', async () => {
+    const keyStore = new FakeSecureKeyStore();
+    const { passwords } = createAppServices({ keyStore });
+    const text = await passwords.encryptPassword('pw');
+    const keyText = keyStore.secrets.get(SAVED_PASSWORD_KEY_NAME);
+    expect(keyText).toMatch(/^[A-Za-z0-9]{32}$/);
+    expect(await passwords.decryptPassword(text)).toBe('pw');
+    await passwords.encryptPassword('again');
+    expect(keyStore.secrets.get(SAVED_PASSWORD_KEY_NAME)).toBe(keyText);
+  });
+
   it('are made afresh for each start, never shared through the process', () => {
     const [a, b] = [createAppServices(), createAppServices()];
     expect(a.globalModel).not.toBe(b.globalModel);
@@ -66,7 +78,7 @@ describe('the app\'s services', () => {
   });
 
   it('make the printing only when asked, once, and the frame shows its failures from then on', () => {
-    const { services, installPrinting } = createFirstScreenServices();
+    const { services, installPrinting } = createFirstScreenServices({ keyStore: new FakeSecureKeyStore() });
     const frame = shellSlice(new Container(), services);
     expect(() => services.printing).toThrow('The printing is not made yet');
     expect(() => services.orderPrinting).toThrow('The printing is not made yet');

@@ -4,11 +4,13 @@
  */
 import { createFirstScreenServices, type AppServices, type AppServicesOptions } from './first_screen_services';
 import { createAppPrinting } from './printing_wiring';
+import { createSecureKeyStore } from '@platform-impl/secure_key_store';
 
 export type { AppServices, AppServicesOptions } from './first_screen_services';
 
-export function createAppServices(options: AppServicesOptions = {}): AppServices {
-  const { services, installPrinting } = createFirstScreenServices(options);
+/** Without a key store given, the set has one of its own from the build target (in-memory under tests). */
+export function createAppServices(options: Partial<AppServicesOptions> = {}): AppServices {
+  const { services, installPrinting } = createFirstScreenServices({ ...options, keyStore: options.keyStore ?? createSecureKeyStore() });
   installPrinting(createAppPrinting);
   return services;
 }

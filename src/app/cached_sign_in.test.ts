@@ -15,7 +15,6 @@ import { MemoryStorage } from '@core/storage/memory_storage';
 import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { AuthModel, UserInformationDefinedState, branchCacheBox, type SessionBranchCache } from '@features/session';
 import { CredentialCipher } from '@features/session/model/stored/credential_cipher';
-import { PasswordHelper } from '@features/session/logic/saved_password_cipher';
 import { AuthInitiateLoginEvent, AuthInitiateQuickLoginEvent } from '@features/sign_in/logic/auth_login_event';
 import { AuthLoginMultipleBranches, AuthLoginSuccess } from '@features/sign_in/logic/auth_login_state';
 import { LoginBranchEvent } from '@features/sign_in/logic/branch_event';
@@ -42,19 +41,7 @@ let backoffice: Backoffice;
 let services: AppServices;
 const container = new Container();
 
-function memoryKeyStore(): { read(n: string): Promise<string | undefined>; write(n: string, v: string): Promise<void> } {
-  const values = new Map<string, string>();
-  return {
-    read: (name) => Promise.resolve(values.get(name)),
-    write: (name, value) => {
-      values.set(name, value);
-      return Promise.resolve();
-    },
-  };
-}
-
 beforeAll(async () => {
-  PasswordHelper.useKeyStore(memoryKeyStore());
   PinHash.useKey(new Uint8Array(32).fill(3));
   CredentialCipher.useKey(new Uint8Array(32).fill(4));
   backoffice = await startBackoffice({ port: 0 });
@@ -63,7 +50,8 @@ beforeAll(async () => {
   const current = replies.get('user/current');
   if (!isJsonMap(current) || !isJsonMap(current['result'])) throw new Error('user/current fixture');
   replies.set('user/current', { ...current, result: { ...current['result'], id: '31', username: OWNER, name: 'Olive Owner' } });
-  services = createAppServices({ persistedStates });
+  // The services' password cipher keeps its key text in this in-memory key store.
+  services = createAppServices({ persistedStates, keyStore: new FakeSecureKeyStore() });
   const environment = mapEnvironment({ ...backoffice.bases, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' });
   const deviceId = { getDeviceId: () => Promise.resolve('cached-sign-in-device') };
   services.api.configure({ environment, tokens: preferencesTokenStore(services.preferences), deviceId });

@@ -9,7 +9,7 @@ import { GlobalModel } from '@core/models/global_model';
 import { SentryHelper } from '@core/error_report/sentry_helper';
 import { SentryPopupObserver } from '@core/error_report/sentry_popup_observer';
 import { AudioService } from '@core/platform/audio';
-import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
+import type { SecureKeyStore } from '@core/platform/secure_key_store';
 import { DeviceIdService, DeviceInformationService } from '@core/platform/device_info';
 import { UrlLauncherService } from '@core/platform/url_launcher';
 import { AppInformationService } from '@core/services/app_information_service';
@@ -31,7 +31,7 @@ import { PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
 import { MyRoute } from '@core/routing/my_route';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { UserPermissionService } from '@features/session';
+import { PasswordHelper, UserPermissionService } from '@features/session';
 import { LinklyStatusMessage } from '@features/shell';
 
 export interface AppServices {
@@ -45,6 +45,8 @@ export interface AppServices {
   readonly socket: SocketService;
   /** The installation's key store: the preferences, the sealed boxes and the installation keys open with it. */
   readonly keyStore: SecureKeyStore;
+  /** The cipher of the passwords the app keeps, keyed by a text in the installation's key store. */
+  readonly passwords: PasswordHelper;
   /** The local record boxes, over the app's one list of stored-record adapters. */
   readonly localHive: LocalHiveService;
   /** The persisted state holders' store, once start-up has built it. */
@@ -94,8 +96,8 @@ export interface AppServices {
 export interface AppServicesOptions {
   /** The local boxes when the entry already made them (and started opening them); new ones otherwise. */
   readonly localHive?: LocalHiveService;
-  /** The key store the entry opened the boxes with; the platform's own otherwise. */
-  readonly keyStore?: SecureKeyStore;
+  /** The installation's key store, the one the entry opened the boxes with. */
+  readonly keyStore: SecureKeyStore;
   /** Where start-up puts the persisted state store (tests give their own); a new slot otherwise. */
   readonly persistedStates?: PersistedStateSlot;
 }
@@ -109,10 +111,10 @@ export interface FirstScreenServices {
   installPrinting(make: PrintingMaker): void;
 }
 
-export function createFirstScreenServices(options: AppServicesOptions = {}): FirstScreenServices {
-  const keyStore = options.keyStore ?? SecureKeyStoreProvider.current;
+export function createFirstScreenServices(options: AppServicesOptions): FirstScreenServices {
+  const { keyStore } = options;
   const globalModel = new GlobalModel();
-  const deviceInformation = new DeviceInformationService();
+  const deviceInformation = DeviceInformationService.overKeyStore(keyStore);
   const sentry = new SentryHelper();
   const modalStack = new ModalStack(new SentryPopupObserver(sentry));
   const preferences = new SharedPreferencesService();
@@ -132,6 +134,7 @@ export function createFirstScreenServices(options: AppServicesOptions = {}): Fir
     api,
     socket: new SocketService(),
     keyStore,
+    passwords: new PasswordHelper(keyStore),
     persistedStates: options.persistedStates ?? new PersistedStateSlot(),
     localHive: options.localHive ?? new LocalHiveService({ adapters: STORED_ADAPTERS, keyStore }),
     remoteLog,

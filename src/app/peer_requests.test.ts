@@ -21,7 +21,6 @@ import { PrinterModel } from '@features/printers';
 import { AccountCustomerRepository, VoucherRepository } from '@features/payments';
 import { SessionRepositoryImpl } from '@features/session/data/session_repository_impl';
 import { AppSettingsModel } from '@features/session';
-import { PasswordHelper } from '@features/session/logic/saved_password_cipher';
 import { BranchRepositoryImpl } from '@features/sign_in/data/branch_repository_impl';
 import { DEMO_PASSWORD, startAuthHarness, type AuthHarness } from '@features/sign_in/testing/auth_test_harness';
 import { EmailReceiptModel } from '@features/ticket/model/email_receipt_model';
@@ -56,9 +55,9 @@ function value<T>(e: Either<CommonFailure, T>): T {
 
 async function signInAndDownload(): Promise<void> {
   const alex = 'alex@harbourbean.example';
-  value(await auth.auth.login(await PasswordHelper.encryptPassword(DEMO_PASSWORD), alex));
+  value(await auth.auth.login(await auth.passwords.encryptPassword(DEMO_PASSWORD), alex));
   value(await new BranchRepositoryImpl(auth.services).loginBranch(1, DEMO_PASSWORD, alex));
-  value(await auth.auth.getData({ password: await PasswordHelper.encryptPassword(DEMO_PASSWORD) }));
+  value(await auth.auth.getData({ password: await auth.passwords.encryptPassword(DEMO_PASSWORD) }));
   value(await auth.auth.getPrinterGroup());
   value(await new PinEntryRepositoryImpl(auth.services).getUserPins());
   value(await auth.auth.loginPortal());

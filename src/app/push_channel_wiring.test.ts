@@ -7,6 +7,7 @@ import WebSocket from 'ws';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { SentryHelper } from '@core/error_report/sentry_helper';
 import { DeviceIdService, DeviceInformationService } from '@core/platform/device_info';
+import { FakeDevicePlatform } from '@core/platform/device_info/fake';
 import { ConfigService } from '@core/services/config_service';
 import { RecordingErrorReporter } from '@core/error_report/recording_error_reporter';
 import { SocketRefusedException, SocketService } from '@core/services/socket_service';
@@ -43,7 +44,7 @@ beforeEach(async () => {
   socket = new SocketService();
   const config = new ConfigService();
   await config.init(() => Promise.resolve(`WEBSOCKET_URL='${h.backoffice.pusherUrl}'\n`));
-  const deviceIds = new DeviceIdService(new DeviceInformationService());
+  const deviceIds = new DeviceIdService(new DeviceInformationService(new FakeDevicePlatform()));
   deviceIds.deviceId = 'dev-42';
   const sentry = new SentryHelper();
   reporter = new RecordingErrorReporter();

@@ -13,7 +13,6 @@ import { UnknownFailure } from '@core/errors/failures';
 import type { SentryHelper } from '@core/error_report/sentry_helper';
 import { APIService } from '@core/services/api_service';
 import type { ApiSessionSnapshot } from '@core/services/api_ports';
-import { PasswordHelper } from '@features/session';
 import type { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { PersistedStateExtension } from '@core/storage/persisted_state_extension';
 import { PinManagerCubit } from '@features/session';
@@ -118,7 +117,7 @@ export function setupSessionHolders(options: SessionWiringOptions): void {
         preferences: sessionPreferences(prefs),
         report,
         hasNativePrinter: () => globalModel.hasNativePrinter,
-        encryptPassword: (p) => PasswordHelper.encryptPassword(p),
+        encryptPassword: (p) => services.passwords.encryptPassword(p),
         branchCache: container.get(SessionBranchCacheToken),
         cachedSignIn: container.get(CachedSignInToken),
       }),

@@ -1,5 +1,4 @@
 /** The sign-in screens' slice, over the container's holders and the app's preferences. */
-import { PasswordHelper } from '@features/session';
 import type { SignInDependencies, SignInNavigator } from '@features/sign_in';
 import type { MyRoute } from '@core/routing/my_route';
 import type { Container } from '../container';
@@ -43,8 +42,8 @@ export function signInSlice(container: Container, services: AppServices): SignIn
       setValue: (key, value) => prefs.setValue(key, value),
       remove: (key) => prefs.remove(key),
     },
-    encryptPassword: (p) => PasswordHelper.encryptPassword(p),
-    decryptPassword: (p) => PasswordHelper.decryptPassword(p),
+    encryptPassword: (p) => services.passwords.encryptPassword(p),
+    decryptPassword: (p) => services.passwords.decryptPassword(p),
     navigator: {
       ...rootNavigator(services.route),
       prepareOrderPage: async () => {

@@ -48,7 +48,7 @@ export function buildAuthRepository(container: Container, services: AppServices)
       loyalty: interimLoyaltyRepository(repositoryServices),
       vouchers: interimVoucherRepository(repositoryServices),
     },
-    { services: repositoryServices, deviceInformation: { getDeviceInformation: () => deviceInformationOf(services.deviceInformation) }, branchCaches: branchCacheBox(services.localHive) },
+    { services: repositoryServices, passwords: services.passwords, deviceInformation: { getDeviceInformation: () => deviceInformationOf(services.deviceInformation) }, branchCaches: branchCacheBox(services.localHive) },
   );
 }
 
@@ -89,6 +89,7 @@ export const AuthInjectionContainer = {
     registerAuthViewModels(container, {
       authRepository: () => container.get(AuthRepositoryToken),
       hasInternet: () => services.connectivityCheck.hasInternet(),
+      passwords: services.passwords,
     });
     container.registerLazySingleton(
       SessionDownloaderToken,

@@ -1,6 +1,6 @@
 /** The sign-in holder, one for the whole app. */
 import { Token, type Container } from '../container';
-import { PasswordHelper } from '@features/session';
+import type { PasswordHelper } from '@features/session';
 import type { AuthRepository } from '@features/sign_in';
 import { AuthLoginBloc } from '@features/sign_in';
 
@@ -11,6 +11,8 @@ export interface AuthViewRegistrations {
   readonly authRepository: () => AuthRepository;
   /** The one-shot reachability probe. */
   readonly hasInternet: () => Promise<boolean>;
+  /** The installation's password cipher. */
+  readonly passwords: PasswordHelper;
 }
 
 export function registerAuthViewModels(container: Container, deps: AuthViewRegistrations): void {
@@ -20,7 +22,7 @@ export function registerAuthViewModels(container: Container, deps: AuthViewRegis
       new AuthLoginBloc({
         repository: deps.authRepository(),
         hasInternet: deps.hasInternet,
-        encryptPassword: (p) => PasswordHelper.encryptPassword(p),
+        encryptPassword: (p) => deps.passwords.encryptPassword(p),
       }),
   );
 }

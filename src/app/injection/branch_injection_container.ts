@@ -10,6 +10,6 @@ export const BranchRepositoryToken = new Token<BranchRepository>('BranchReposito
 export const BranchInjectionContainer = {
   setup(container: Container, services: AppServices): void {
     container.registerLazySingleton(BranchRepositoryToken, () => new BranchRepositoryImpl(services.repositories));
-    registerBranchViewModels(container, { branchRepository: () => container.get(BranchRepositoryToken) });
+    registerBranchViewModels(container, { branchRepository: () => container.get(BranchRepositoryToken), passwords: services.passwords });
   },
 };

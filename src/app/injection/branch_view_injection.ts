@@ -1,6 +1,6 @@
 /** The branch sign-in holder, one for the whole app. */
 import { Token, type Container } from '../container';
-import { PasswordHelper } from '@features/session';
+import type { PasswordHelper } from '@features/session';
 import type { BranchRepository } from '@features/sign_in';
 import { BranchBloc } from '@features/sign_in';
 
@@ -9,6 +9,8 @@ export const BranchBlocToken = new Token<BranchBloc>('BranchBloc');
 export interface BranchViewRegistrations {
   /** The branch repository, looked up when the holder is first used. */
   readonly branchRepository: () => BranchRepository;
+  /** The installation's password cipher. */
+  readonly passwords: PasswordHelper;
 }
 
 export function registerBranchViewModels(container: Container, deps: BranchViewRegistrations): void {
@@ -17,7 +19,7 @@ export function registerBranchViewModels(container: Container, deps: BranchViewR
     () =>
       new BranchBloc({
         repository: deps.branchRepository(),
-        decryptPassword: (p) => PasswordHelper.decryptPassword(p),
+        decryptPassword: (p) => deps.passwords.decryptPassword(p),
       }),
   );
 }

@@ -37,7 +37,7 @@ describe('platform ports under test', () => {
   it.each([
     ['audio', () => createAudioPlayer(), fakeAudio.FakeAudioPlayer],
     ['channels', () => createHostBridge('ws://127.0.0.1:1'), fakeChannels.FakeHostBridge],
-    ['device_info', () => createDevicePlatform(), fakeDevice.FakeDevicePlatform],
+    ['device_info', () => createDevicePlatform(createSecureKeyStore()), fakeDevice.FakeDevicePlatform],
     ['secure_key_store', () => createSecureKeyStore(), fakeKeyStore.FakeSecureKeyStore],
     ['url_launcher', () => createUrlOpener(), fakeUrl.FakeUrlOpener],
   ])('the test build takes the in-memory %s', (_service, make, Fake) => {

@@ -29,11 +29,11 @@ describe('device identity', () => {
 
   it('keeps the browser id sealed in the key store across reloads', async () => {
     const store = new WebSecureKeyStore(`keys_${Math.random()}`);
-    const id = await new WebDevicePlatform(() => store).deviceId();
-    expect(await new WebDevicePlatform(() => store).deviceId()).toBe(id);
+    const id = await new WebDevicePlatform(store).deviceId();
+    expect(await new WebDevicePlatform(store).deviceId()).toBe(id);
     expect(await store.read(DEVICE_ID_SECRET)).toBe(id);
     const other = new FakeSecureKeyStore();
-    expect(await new WebDevicePlatform(() => other).deviceId()).not.toBe(id);
+    expect(await new WebDevicePlatform(other).deviceId()).not.toBe(id);
   });
 });
 

@@ -1,4 +1,5 @@
 import { createDevicePlatform } from '@platform-impl/device_info';
+import type { SecureKeyStore } from '@core/platform/secure_key_store';
 
 /** What the device itself tells about its identity and build. */
 export interface DevicePlatform {
@@ -8,9 +9,12 @@ export interface DevicePlatform {
   androidBuildData(): Promise<Record<string, unknown>>;
 }
 
-/** What the build target's module gives: its device. */
+/**
+ * What the build target's module gives: its device, over the installation's key store (where a
+ * browser keeps the id it makes; a device with an id of its own needs no store).
+ */
 export interface DeviceInfoVariant {
-  createDevicePlatform(): DevicePlatform;
+  createDevicePlatform(keyStore: SecureKeyStore): DevicePlatform;
 }
 
 /** The 28 keys of the Android build data, in their order. */
@@ -51,7 +55,12 @@ function debug(line: string, error?: unknown): void {
 
 /** Reads the device identifier and the build data of the build target's device. */
 export class DeviceInformationService {
-  constructor(private readonly platform: DevicePlatform = createDevicePlatform()) {}
+  constructor(private readonly platform: DevicePlatform) {}
+
+  /** The build target's device, over the installation's key store. */
+  static overKeyStore(keyStore: SecureKeyStore): DeviceInformationService {
+    return new DeviceInformationService(createDevicePlatform(keyStore));
+  }
 
   /** The platform's unique identifier, or undefined. */
   async getDeviceId(): Promise<string | undefined> {

@@ -1,4 +1,4 @@
-import { SecureKeyStoreProvider, type SecureKeyStore } from '@core/platform/secure_key_store';
+import type { SecureKeyStore } from '@core/platform/secure_key_store';
 import type { DevicePlatform } from './index';
 
 /** Name of the secure-key-store entry holding the browser's device id. */
@@ -11,15 +11,14 @@ export const DEVICE_ID_SECRET = 'device_id';
 export class WebDevicePlatform implements DevicePlatform {
   private id: Promise<string> | undefined;
 
-  constructor(private readonly keyStore: () => SecureKeyStore = () => SecureKeyStoreProvider.current) {}
+  constructor(private readonly keyStore: SecureKeyStore) {}
 
   deviceId(): Promise<string | undefined> {
     this.id ??= (async () => {
-      const store = this.keyStore();
-      const kept = await store.read(DEVICE_ID_SECRET);
+      const kept = await this.keyStore.read(DEVICE_ID_SECRET);
       if (kept !== undefined && kept !== '') return kept;
       const made = crypto.randomUUID();
-      await store.write(DEVICE_ID_SECRET, made);
+      await this.keyStore.write(DEVICE_ID_SECRET, made);
       return made;
     })();
     this.id.catch(() => (this.id = undefined));
@@ -31,6 +30,6 @@ export class WebDevicePlatform implements DevicePlatform {
   }
 }
 
-export function createDevicePlatform(): DevicePlatform {
-  return new WebDevicePlatform();
+export function createDevicePlatform(keyStore: SecureKeyStore): DevicePlatform {
+  return new WebDevicePlatform(keyStore);
 }

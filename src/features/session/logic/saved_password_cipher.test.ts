@@ -15,34 +15,47 @@ class MemoryStore {
 }
 
 let store: MemoryStore;
+let passwords: PasswordHelper;
 beforeEach(() => {
   store = new MemoryStore();
-  PasswordHelper.useKeyStore(store);
+  passwords = new PasswordHelper(store);
 });
 
 describe('PasswordHelper', () => {
   it.each(['secret', '', 'pässwörd ✓ 日本', 'exactly16bytes!!'])('decrypts what it encrypts: %j', async (pw) => {
-    const text = await PasswordHelper.encryptPassword(pw);
+    const text = await passwords.encryptPassword(pw);
     expect(text).toMatch(/^[A-Za-z0-9+/]{22}==:[A-Za-z0-9+/=]+$/);
-    expect(await PasswordHelper.decryptPassword(text)).toBe(pw);
+    expect(await passwords.decryptPassword(text)).toBe(pw);
   });
 
   it('gives two different texts for one password, both decrypting to it', async () => {
-    const a = await PasswordHelper.encryptPassword('hunter2');
-    const b = await PasswordHelper.encryptPassword('hunter2');
+    const a = await passwords.encryptPassword('hunter2');
+    const b = await passwords.encryptPassword('hunter2');
     expect(a).not.toBe(b);
-    expect(await PasswordHelper.decryptPassword(a)).toBe('hunter2');
-    expect(await PasswordHelper.decryptPassword(b)).toBe('hunter2');
+    expect(await passwords.decryptPassword(a)).toBe('hunter2');
+    expect(await passwords.decryptPassword(b)).toBe('hunter2');
   });
 
   it('makes a 32-character key text once under "vellomar_flutter" and keeps it', async () => {
-    await PasswordHelper.encryptPassword('x');
+    await passwords.encryptPassword('x');
     const keyText = store.entries.get(SAVED_PASSWORD_KEY_NAME);
     expect(keyText).toMatch(/^[A-Za-z0-9]{32}$/);
-    PasswordHelper.useKeyStore(store);
-    await PasswordHelper.encryptPassword('y');
+    // A new cipher over the same store, as after a restart, reads the key text back.
+    await new PasswordHelper(store).encryptPassword('y');
     expect(store.writes).toBe(1);
     expect(store.entries.get(SAVED_PASSWORD_KEY_NAME)).toBe(keyText);
+  });
+
+  it('asks the store again after a failed read, and only once after a good one', async () => {
+    let reads = 0;
+    const flaky = {
+      read: (name: string) => (++reads === 1 ? Promise.reject(new Error('locked')) : store.read(name)),
+      write: (name: string, value: string) => store.write(name, value),
+    };
+    const cipher = new PasswordHelper(flaky);
+    await expect(cipher.encryptPassword('x')).rejects.toThrow('locked');
+    expect(await cipher.decryptPassword(await cipher.encryptPassword('x'))).toBe('x');
+    expect(reads).toBe(2);
   });
 
   it('matches AES-192-CTR with PKCS #7 padding as Node computes it on the same key and IV', async () => {
@@ -52,7 +65,7 @@ describe('PasswordHelper', () => {
     expect(key).toHaveLength(24);
     const password = 'a password longer than one block';
 
-    const ours = await PasswordHelper.encryptPassword(password);
+    const ours = await passwords.encryptPassword(password);
     const [ivB64, bodyB64] = ours.split(':') as [string, string];
     const iv = Buffer.from(ivB64, 'base64');
     const plain = createDecipheriv('aes-192-ctr', key, iv).update(Buffer.from(bodyB64, 'base64'));
@@ -66,19 +79,19 @@ describe('PasswordHelper', () => {
     const padded = Buffer.concat([Buffer.from(password), Buffer.alloc(pad, pad)]);
     const nodeBody = createCipheriv('aes-192-ctr', key, carryIv).update(padded);
     const nodeText = `${carryIv.toString('base64')}:${nodeBody.toString('base64')}`;
-    expect(await PasswordHelper.decryptPassword(nodeText)).toBe(password);
+    expect(await passwords.decryptPassword(nodeText)).toBe(password);
   });
 
   it.each(['no-colon-here', 'a:b:c', ''])('refuses %j with "Invalid encrypted password format"', async (bad) => {
-    await expect(PasswordHelper.decryptPassword(bad)).rejects.toThrow(INVALID_ENCRYPTED_PASSWORD);
+    await expect(passwords.decryptPassword(bad)).rejects.toThrow(INVALID_ENCRYPTED_PASSWORD);
   });
 
   it('lets a Base64 or padding fault reach the caller', async () => {
-    await expect(PasswordHelper.decryptPassword('%%%:abc')).rejects.toThrow(/Base64/);
-    const text = await PasswordHelper.encryptPassword('pw');
+    await expect(passwords.decryptPassword('%%%:abc')).rejects.toThrow(/Base64/);
+    const text = await passwords.encryptPassword('pw');
     const [iv] = text.split(':') as [string];
     // A body that is not a whole number of blocks cannot carry PKCS #7 padding.
-    await expect(PasswordHelper.decryptPassword(`${iv}:AAAA`)).rejects.toThrow(/padding/);
+    await expect(passwords.decryptPassword(`${iv}:AAAA`)).rejects.toThrow(/padding/);
   });
 
   it('draws key texts from letters and digits only', () => {

@@ -1,5 +1,4 @@
 import { ctr } from '@noble/ciphers/aes.js';
-import { SecureKeyStoreProvider } from '@core/platform/secure_key_store';
 import { base64ToBytes, bytesToBase64, isStandardBase64 } from '@core/platform/base64';
 
 /**
@@ -9,7 +8,8 @@ import { base64ToBytes, bytesToBase64, isStandardBase64 } from '@core/platform/b
  * Form: Base64(16-byte random IV) ":" Base64(AES-192-CTR over the UTF-8 password padded with PKCS #7).
  * The IV is the first counter block; each further block adds one to it as a big-endian number.
  * The key is the Base64 decoding of a 32-character random key text (24 bytes) kept in the secure key
- * store under "vellomar_flutter", made on first use and never replaced.
+ * store under "vellomar_flutter", made on first use and never replaced. The composition root makes
+ * one over the installation's key store, so the key is read (or made) once per installation.
  */
 
 /** Name of the secure-key-store entry holding the cipher's key text. */
@@ -64,29 +64,25 @@ function randomBytes(n: number): Uint8Array {
   return out;
 }
 
-let keyStore: PasswordKeyStore | undefined;
-let cachedKey: Promise<Uint8Array> | undefined;
-
 const utf8 = new TextEncoder();
 const utf8Strict = new TextDecoder('utf-8', { fatal: true });
 
-export const PasswordHelper = {
-  /** Where the key text lives; the installation's secure key store unless told (tests give their own). */
-  useKeyStore(store: PasswordKeyStore): void {
-    keyStore = store;
-    cachedKey = undefined;
-  },
+export class PasswordHelper {
+  private cachedKey: Promise<Uint8Array> | undefined;
+
+  /** `keyStore`: where the key text lives (the installation's secure key store; tests give their own). */
+  constructor(private readonly keyStore: PasswordKeyStore) {}
 
   async encryptPassword(password: string): Promise<string> {
-    const key = await PasswordHelper.getKey();
+    const key = await this.getKey();
     const iv = randomBytes(IV_BYTES);
     const cipherText = ctr(key, iv).encrypt(pkcs7Pad(utf8.encode(password)));
     return `${bytesToBase64(iv)}:${bytesToBase64(cipherText)}`;
-  },
+  }
 
   /** Raises "Invalid encrypted password format" unless the text has exactly one ":". */
   async decryptPassword(encrypted: string): Promise<string> {
-    const key = await PasswordHelper.getKey();
+    const key = await this.getKey();
     const parts = encrypted.split(':');
     if (parts.length !== 2) throw new InvalidEncryptedPasswordError();
     const [ivText, bodyText] = parts as [string, string];
@@ -94,28 +90,27 @@ export const PasswordHelper = {
     if (iv.length !== IV_BYTES) throw new Error(`Invalid IV length ${iv.length}`);
     const plain = ctr(key, iv).decrypt(paddedBase64ToBytes(bodyText));
     return utf8Strict.decode(pkcs7Unpad(plain));
-  },
+  }
 
   /** `_getKey`: the AES-192 key, the key text made and stored first when the store has none. */
   getKey(): Promise<Uint8Array> {
-    cachedKey ??= (async () => {
-      const store = keyStore ?? SecureKeyStoreProvider.current;
-      let text = await store.read(SAVED_PASSWORD_KEY_NAME);
+    const made = (this.cachedKey ??= (async () => {
+      let text = await this.keyStore.read(SAVED_PASSWORD_KEY_NAME);
       if (text === undefined || text === '') {
         text = PasswordHelper.generateRandomKey();
-        await store.write(SAVED_PASSWORD_KEY_NAME, text);
+        await this.keyStore.write(SAVED_PASSWORD_KEY_NAME, text);
       }
       return paddedBase64ToBytes(text);
-    })();
+    })());
     // A failed read is not remembered, so the next call asks the store again.
-    cachedKey.catch(() => {
-      cachedKey = undefined;
+    made.catch(() => {
+      if (this.cachedKey === made) this.cachedKey = undefined;
     });
-    return cachedKey;
-  },
+    return made;
+  }
 
   /** `_generateRandomKey`: 32 characters drawn uniformly from the 62 letters and digits. */
-  generateRandomKey(): string {
+  static generateRandomKey(): string {
     let out = '';
     // 62 * 4 = 248: bytes from 248 up are redrawn so that every character is equally likely.
     while (out.length < KEY_TEXT_LENGTH) {
@@ -124,5 +119,5 @@ export const PasswordHelper = {
       }
     }
     return out;
-  },
-};
+  }
+}

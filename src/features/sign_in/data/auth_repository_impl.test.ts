@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DeviceInformationService } from '@core/platform/device_info';
+import { FakeDevicePlatform } from '@core/platform/device_info/fake';
 import { LocalHiveService } from '@core/services/local_hive_service';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { branchCacheBox } from '@features/session/data/branch_cache_box';
@@ -7,7 +8,6 @@ import { ServerFailure, UnknownFailure } from '@core/errors/failures';
 import { AuthModel } from '@features/session/model/auth_model';
 import { deviceInformationOf } from '@features/session/model/device_info_model';
 import { BranchCacheModel } from '@features/session/model/branch_cache_model';
-import { PasswordHelper } from '@features/session/logic/saved_password_cipher';
 import { BranchModel } from '@features/session/model/branch_model';
 import { makeApiService } from '@core/services/testing/transport_harness';
 import { BranchRepositoryImpl } from './branch_repository_impl';
@@ -37,7 +37,7 @@ const OWNER = 'owner@harbourbean.example';
 
 describe('online sign-in', () => {
   it('signs a one-branch account straight into its branch and stores the tokens', async () => {
-    const encrypted = await PasswordHelper.encryptPassword(DEMO_PASSWORD);
+    const encrypted = await h.passwords.encryptPassword(DEMO_PASSWORD);
     const result = await h.auth.login(encrypted, ALEX);
     if (result.kind !== 'right') throw new Error(result.value.message);
     const { branchList, selectedBranch, user } = result.value;
@@ -55,7 +55,7 @@ describe('online sign-in', () => {
   });
 
   it('offers the branches of a several-branch account, stores nothing, then signs in to the chosen one', async () => {
-    const result = await h.auth.login(await PasswordHelper.encryptPassword(DEMO_PASSWORD), OWNER);
+    const result = await h.auth.login(await h.passwords.encryptPassword(DEMO_PASSWORD), OWNER);
     if (result.kind !== 'right') throw new Error(result.value.message);
     expect(result.value.selectedBranch).toBeUndefined();
     expect(result.value.branchList.map((b) => [b.branchId, b.name, b.company])).toEqual([
@@ -73,7 +73,7 @@ describe('online sign-in', () => {
   });
 
   it('refuses wrong credentials with the sign-in message and status 401, unreported and storing nothing', async () => {
-    const result = await h.auth.login(await PasswordHelper.encryptPassword('not-the-password'), ALEX);
+    const result = await h.auth.login(await h.passwords.encryptPassword('not-the-password'), ALEX);
     expect(result.kind).toBe('left');
     expect(new ServerFailure('Failed to login with provided credentials ', 401).equals(result.value)).toBe(true);
     expect(h.reports).toEqual([]);
@@ -85,7 +85,7 @@ describe('online sign-in', () => {
     const branch = fixtures.get('branch/current');
     fixtures.delete('branch/current');
     try {
-      const result = await h.auth.login(await PasswordHelper.encryptPassword(DEMO_PASSWORD), ALEX);
+      const result = await h.auth.login(await h.passwords.encryptPassword(DEMO_PASSWORD), ALEX);
       expect(new ServerFailure('Failed to login with provided credentials ', 404).equals(result.value)).toBe(true);
       expect(h.prefs.getValue('accessToken', 'text')).toBeUndefined();
       expect(h.reports.map((r) => [r.action, r.feature, r.options.endpoint])).toEqual([['Login', 'Auth', 'branch/current']]);
@@ -100,7 +100,7 @@ describe('online sign-in', () => {
     { name: 'a branch entry without a company id', reply: { status: 'OK', result: { branch_: { '8': { id: '8', name: 'X' }, ordinal: ['8'] } } }, failure: new ServerFailure('Failed to login with provided credentials ') },
   ])('a sign-in reply with $name fails', async ({ reply, failure }) => {
     h.routes.scripted.set('POST user/loginflutterpos', { body: reply });
-    const result = await h.auth.login(await PasswordHelper.encryptPassword(DEMO_PASSWORD), ALEX);
+    const result = await h.auth.login(await h.passwords.encryptPassword(DEMO_PASSWORD), ALEX);
     expect(failure.equals(result.value)).toBe(true);
     expect(await h.prefs.getKeys()).toEqual(new Set());
   });
@@ -153,8 +153,8 @@ describe('offline sign-in and quick-login lookup', () => {
     { name: 'a user name differing in case', username: ALEX.toUpperCase(), typed: 'pw', stored: 'pw', message: 'Failed to login with provided credentials' },
     { name: 'another password', username: ALEX, typed: 'other', stored: 'pw', message: 'Failed to login with provided credentials' },
   ])('$name', async ({ username, typed, stored, message }) => {
-    h.scene.branchCaches = [cache(await PasswordHelper.encryptPassword(stored))];
-    const result = await h.auth.loginOffline(await PasswordHelper.encryptPassword(typed), username);
+    h.scene.branchCaches = [cache(await h.passwords.encryptPassword(stored))];
+    const result = await h.auth.loginOffline(await h.passwords.encryptPassword(typed), username);
     if (message === undefined) {
       expect(result.kind === 'right' && result.value.auth.accessToken).toBe('cached');
       expect(result.kind === 'right' && result.value.user).toBe(user);
@@ -165,7 +165,7 @@ describe('offline sign-in and quick-login lookup', () => {
 
   it('stops at a stored password that is not in the encrypted form', async () => {
     h.scene.branchCaches = [cache('plain text')];
-    const result = await h.auth.loginOffline(await PasswordHelper.encryptPassword('pw'), ALEX);
+    const result = await h.auth.loginOffline(await h.passwords.encryptPassword('pw'), ALEX);
     expect(new UnknownFailure('Invalid encrypted password format').equals(result.value)).toBe(true);
     expect(h.reports.map((r) => [r.action, r.options.extra])).toEqual([['Login Offline', { username: ALEX }]]);
   });
@@ -175,7 +175,8 @@ describe('offline sign-in and quick-login lookup', () => {
     const stored = cache('x:y');
     const repository = new AuthRepositoryImpl(h.repositories, {
       services: h.services,
-      deviceInformation: { getDeviceInformation: () => deviceInformationOf(new DeviceInformationService()) },
+      passwords: h.passwords,
+      deviceInformation: { getDeviceInformation: () => deviceInformationOf(new DeviceInformationService(new FakeDevicePlatform())) },
       branchCaches: { getAllBranchCaches: () => ((reads += 1), Promise.resolve([stored])) },
     });
     expect(await repository.getBranchCachesForUser(`  ${ALEX} `)).toEqual([stored]);
@@ -196,10 +197,11 @@ describe('a sign-in that never reaches the server', () => {
         ? h.auth
         : new AuthRepositoryImpl(h.repositories, {
             services: { ...h.services, api: makeApiService({ POS_REST_URL: base, NEW_REST_URL: base }).api },
-            deviceInformation: { getDeviceInformation: () => deviceInformationOf(new DeviceInformationService()) },
+            passwords: h.passwords,
+            deviceInformation: { getDeviceInformation: () => deviceInformationOf(new DeviceInformationService(new FakeDevicePlatform())) },
             branchCaches: branchCacheBox(new LocalHiveService({ keyStore: new FakeSecureKeyStore() })),
           });
-    const result = await repository.login(password ?? (await PasswordHelper.encryptPassword(DEMO_PASSWORD)), ALEX);
+    const result = await repository.login(password ?? (await h.passwords.encryptPassword(DEMO_PASSWORD)), ALEX);
     expect(new ServerFailure('Failed to login with provided credentials ').equals(result.value)).toBe(true);
     expect(h.reports.map((r) => r.action)).toEqual(['Login']);
   });

@@ -13,7 +13,7 @@ import { AuthModel } from '@features/session';
 import type { BranchCacheModel } from '@features/session';
 import type { PrinterGroupModel, PrinterModel } from '@features/printers';
 import { APIMethodType } from '@core/services/api_service';
-import { PasswordHelper } from '@features/session';
+import type { PasswordHelper } from '@features/session';
 import { UserInfoModel } from '@features/session';
 import { UserModel } from '@features/session';
 import { QuickLoginHelper, type SessionBranchCache } from '@features/session';
@@ -84,6 +84,8 @@ export interface BranchCacheSource {
 
 export interface AuthRepositoryOptions {
   readonly services: RepositoryServices;
+  /** The installation's password cipher: what the screens pass in and the caches keep is its text. */
+  readonly passwords: PasswordHelper;
   readonly branchCaches: BranchCacheSource;
   readonly deviceInformation: DeviceInformationSource;
   readonly terminalLog?: TerminalErrorLog;
@@ -120,12 +122,14 @@ export class AuthRepositoryImpl implements AuthRepository {
   readonly requests: BranchDataRequests;
   private readonly download: LoginDownload;
   private readonly branchCaches: BranchCacheSource;
+  private readonly passwords: PasswordHelper;
   private readonly terminalLog: TerminalErrorLog;
 
   constructor(repositories: DownloadRepositories, options: AuthRepositoryOptions) {
     this.services = options.services;
     this.requests = new BranchDataRequests(this.services);
     this.branchCaches = options.branchCaches;
+    this.passwords = options.passwords;
     this.terminalLog = options.terminalLog ?? {
       error: (entry) => this.services.debugLog(`UPDATE_TERMINAL failed: ${String(entry.error)}`),
     };
@@ -168,7 +172,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   async login2(password: string, username: string): Promise<LoginReply> {
     let response: ApiResponse | undefined;
     try {
-      const clear = await PasswordHelper.decryptPassword(password);
+      const clear = await this.passwords.decryptPassword(password);
       response = await this.services.api.request(LOGIN_ENDPOINT, APIMethodType.post, {
         authorizationBase: basicAuthorisation(username, clear),
       });
@@ -247,14 +251,14 @@ export class AuthRepositoryImpl implements AuthRepository {
   async loginOffline(password: string, username: string): Promise<Either<CommonFailure, LoginOfflineResult>> {
     try {
       const caches = await this.branchCaches.getAllBranchCaches();
-      const given = await PasswordHelper.decryptPassword(password);
+      const given = await this.passwords.decryptPassword(password);
       for (const cache of caches) {
         for (const raw of cache.signedUsers) {
           const entry = sessionEntry(raw);
           const user = entry?.user;
           const stored = entry?.auth.password;
           if (entry === undefined || !(user instanceof UserModel) || stored === undefined || stored === '') continue;
-          const clear = await PasswordHelper.decryptPassword(stored);
+          const clear = await this.passwords.decryptPassword(stored);
           if (entry.auth.username === username && clear === given) {
             return right({ auth: entry.auth, branchCache: cache as SessionBranchCache, user });
           }

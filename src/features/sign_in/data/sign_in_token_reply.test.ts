@@ -4,7 +4,6 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ServerFailure, UnknownFailure } from '@core/errors/failures';
-import { PasswordHelper } from '@features/session/logic/saved_password_cipher';
 import { DEMO_PASSWORD, startAuthHarness, type AuthHarness } from '../testing/auth_test_harness';
 import { BranchRepositoryImpl } from './branch_repository_impl';
 import { MALFORMED_TOKEN_REPLY } from './sign_in_token_reply';
@@ -38,7 +37,7 @@ const MALFORMED = [
 describe('a sign-in reply whose tokens are not texts', () => {
   it.each(MALFORMED)('with $name fails the sign-in, is reported and stores nothing', async ({ result }) => {
     h.routes.scripted.set('POST user/loginflutterpos', { body: { status: 'OK', result } });
-    const signedIn = await h.auth.login(await PasswordHelper.encryptPassword(DEMO_PASSWORD), ALEX);
+    const signedIn = await h.auth.login(await h.passwords.encryptPassword(DEMO_PASSWORD), ALEX);
     expect(signedIn.kind).toBe('left');
     expect(new ServerFailure(MALFORMED_TOKEN_REPLY).equals(signedIn.value)).toBe(true);
     expect(await h.prefs.getKeys()).toEqual(new Set());

@@ -51,6 +51,8 @@ export interface AuthHarness {
   readonly fixtures: Map<string, unknown>;
   readonly repositories: DownloadRepositories;
   readonly auth: AuthRepositoryImpl;
+  /** The password cipher the repository opens passwords with (over an in-memory key store). */
+  readonly passwords: PasswordHelper;
   /** What the device-information service answers, and the branch caches the sign-in lookups read. */
   readonly scene: { deviceInfo?: DeviceInfoModel; branchCaches: BranchCacheModel[] };
   /** Puts a live token pair into the preferences, as a sign-in does. */
@@ -60,21 +62,9 @@ export interface AuthHarness {
 
 export const DEMO_PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
-function memoryKeyStore(): { read(n: string): Promise<string | undefined>; write(n: string, v: string): Promise<void> } {
-  const values = new Map<string, string>();
-  return {
-    read: (name) => Promise.resolve(values.get(name)),
-    write: (name, value) => {
-      values.set(name, value);
-      return Promise.resolve();
-    },
-  };
-}
-
 export async function startAuthHarness(): Promise<AuthHarness> {
   APIService.developerLog = () => undefined;
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- useKeyStore sets the key store; it is not a React hook
-  PasswordHelper.useKeyStore(memoryKeyStore());
+  const passwords = new PasswordHelper(new FakeSecureKeyStore());
   // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
   PinHash.useKey(new Uint8Array(32).fill(9));
   const backoffice = await startBackoffice({ port: 0 });
@@ -109,6 +99,7 @@ export async function startAuthHarness(): Promise<AuthHarness> {
   const scene: AuthHarness['scene'] = { branchCaches: [] };
   const auth = new AuthRepositoryImpl(repositories, {
     services,
+    passwords,
     deviceInformation: { getDeviceInformation: () => Promise.resolve(scene.deviceInfo) },
     branchCaches: { getAllBranchCaches: () => Promise.resolve(scene.branchCaches) },
   });
@@ -123,6 +114,7 @@ export async function startAuthHarness(): Promise<AuthHarness> {
     fixtures: fixtureStore(backoffice.ctx).replies,
     repositories,
     auth,
+    passwords,
     scene,
     async signIn() {
       const pair = sessions.issueTokens();

@@ -230,7 +230,7 @@ describe('the catalogue read in a worker and on the spot', () => {
     };
     const auth = new AuthRepositoryImpl(
       { ...h.repositories, menu: new CatalogueDownload(h.services, () => workerCatalogueAssembly(() => failing)) },
-      { services: h.services, deviceInformation: { getDeviceInformation: () => Promise.resolve(undefined) }, branchCaches: { getAllBranchCaches: () => Promise.resolve([]) } },
+      { services: h.services, passwords: h.passwords, deviceInformation: { getDeviceInformation: () => Promise.resolve(undefined) }, branchCaches: { getAllBranchCaches: () => Promise.resolve([]) } },
     );
     const result = await auth.getData({ onProgress: () => undefined, password: 'pw' });
     expect(result.kind).toBe('left');

@@ -249,7 +249,7 @@ describe('the catalogue made ready ahead', () => {
           },
         },
       },
-      { services: h.services, deviceInformation: { getDeviceInformation: () => Promise.resolve(undefined) }, branchCaches: { getAllBranchCaches: () => Promise.resolve([]) } },
+      { services: h.services, passwords: h.passwords, deviceInformation: { getDeviceInformation: () => Promise.resolve(undefined) }, branchCaches: { getAllBranchCaches: () => Promise.resolve([]) } },
     );
     const snapshots: PreloadProgressModel[] = [];
     const result = await auth.getData({
