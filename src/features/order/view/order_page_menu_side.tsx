@@ -18,14 +18,14 @@ import { switchTarget } from '../logic/order_page_checks';
 import { headerIcons, memberToggle, MEMBER_MESSAGE_MS } from '../logic/order_header_rules';
 import { cartSessionOf } from '../logic/order_item_adder';
 import type { CatalogueTab } from '../logic/order_catalogue_rules';
-import { showsCatalogueSelector, voucherProducts } from '../logic/voucher_products';
-import { customerPoints } from '../logic/loyalty/loyalty_records';
+import { showsCatalogueSelector, voucherProducts } from '@features/vouchers';
+import { customerPoints } from '@features/loyalty';
 import type { OrderPageDependencies } from './order_page_dependencies';
 import type { OrderPageDialogs } from './order_page_prompts';
 import { OrderPageHeader } from './order_page_header';
 import { OrderPageCatalog } from './order_page_catalog';
 import { OrderMenuSideBody } from './order_menu_side_body';
-import { OrderCatalogSelector } from './vouchers/order_catalog_selector';
+import { OrderCatalogSelector } from './order_catalog_selector';
 
 export interface MenuSideProps {
   readonly deps: OrderPageDependencies;
