@@ -67,11 +67,6 @@ const workerRunner: ScreenshotShrinkRunner = async (bytes) => {
 
 let shrinkRunner: ScreenshotShrinkRunner = workerRunner;
 
-/** Replaces where shrinking runs (tests). */
-export function setScreenshotShrinkRunner(runner: ScreenshotShrinkRunner | undefined): void {
-  shrinkRunner = runner ?? workerRunner;
-}
-
 /** Replaces the hint's screenshot by its shrunk JPEG; on any failure it stays as it is. */
 export async function shrinkScreenshot(hint: ReportHint): Promise<void> {
   try {
