@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingErrorReporter } from '@core/error_report/recording_error_reporter';
+import { RecordingErrorReporter } from '@core/error_report/testing/recording_error_reporter';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { mapEnvironment } from '@core/services/api_ports';
 import { createAppServices } from './app_services';

@@ -30,7 +30,7 @@ import { createAppServices, type AppServices } from './app_services';
 import { signInSlice } from './dependencies/sign_in_slice';
 import { AuthLoginBlocToken } from './injection/auth_view_injection';
 import { BranchBlocToken } from './injection/branch_view_injection';
-import { InjectionContainer } from './injection_container';
+import { InjectionContainer } from './testing/injection_container';
 import { UserInformationCubitToken } from './session_wiring';
 
 const persistedStates = new PersistedStateSlot();

@@ -31,7 +31,8 @@ import {
 import { SmsConversationCubitToken, TicketBlocToken } from './injection/ticket_injection_container';
 import { Container, type Token } from './container';
 import { createAppServices } from './app_services';
-import { DeviceIdServiceToken, GlobalModelToken, InjectionContainer, TicketRepositoryToken } from './injection_container';
+import { DeviceIdServiceToken, GlobalModelToken, TicketRepositoryToken } from './injection/first_screen_container';
+import { InjectionContainer } from './testing/injection_container';
 import { CachedSignInToken, PinManagerCubitToken, SessionBranchCacheToken, SessionDownloaderToken, UserInformationCubitToken } from './session_wiring';
 import { BranchCacheSessionStore, BranchCacheSignIn } from '@features/session/data/branch_cache_sign_in';
 

@@ -5,7 +5,7 @@ import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persist
 import { TicketModel, VoidReasonModel } from '@features/ticket';
 import { Container } from './container';
 import { createAppServices } from './app_services';
-import { InjectionContainer } from './injection_container';
+import { InjectionContainer } from './testing/injection_container';
 import { DashboardBlocToken } from './injection/dashboard_injection';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
 import { UserInformationCubitToken } from './session_wiring';

@@ -9,7 +9,7 @@ import { SentryHelper } from '@core/error_report/sentry_helper';
 import { DeviceIdService, DeviceInformationService } from '@core/platform/device_info';
 import { FakeDevicePlatform } from '@core/platform/device_info/fake';
 import { ConfigService } from '@core/services/config_service';
-import { RecordingErrorReporter } from '@core/error_report/recording_error_reporter';
+import { RecordingErrorReporter } from '@core/error_report/testing/recording_error_reporter';
 import { SocketRefusedException, SocketService } from '@core/services/socket_service';
 import { waitFor } from '@core/services/testing/wait_for';
 import { WebSocketClient, type WebSocketLike } from '@core/services/web_socket_client';

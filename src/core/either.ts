@@ -16,8 +16,3 @@ export const right = <R>(value: R): Right<R> => ({ kind: 'right', value });
 
 export const isLeft = <L, R>(e: Either<L, R>): e is Left<L> => e.kind === 'left';
 export const isRight = <L, R>(e: Either<L, R>): e is Right<R> => e.kind === 'right';
-
-/** Folds both sides into one value. */
-export function fold<L, R, T>(e: Either<L, R>, onLeft: (l: L) => T, onRight: (r: R) => T): T {
-  return e.kind === 'left' ? onLeft(e.value) : onRight(e.value);
-}

@@ -11,7 +11,7 @@ import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
 import { Container } from '../container';
 import { createAppServices } from '../app_services';
-import { InjectionContainer } from '../injection_container';
+import { InjectionContainer } from '../testing/injection_container';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
 import { BranchBlocToken } from '../injection/branch_view_injection';
 import { PinEntryControllerToken } from '../injection/pin_entry_view_injection';
@@ -21,7 +21,8 @@ import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiri
 import { orderPageDependencies } from '@features/order';
 import { MenuBlocToken, MenuSearchFilterCubitToken } from '../injection/menu_injection_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
-import { CATALOGUE_SLICE, DASHBOARD_SLICE, MENU_LABEL_SLICE, ORDER_PAGE_SLICE, buildAppDependencies } from './app_dependencies';
+import { CATALOGUE_SLICE, DASHBOARD_SLICE, MENU_LABEL_SLICE, ORDER_PAGE_SLICE } from './slice_keys';
+import { buildAppDependencies } from './testing/app_dependencies';
 import { dashboardDependencies } from '@features/dashboard';
 
 const persistedStates = new PersistedStateSlot();

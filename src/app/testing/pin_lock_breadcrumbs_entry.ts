@@ -7,7 +7,7 @@ import { setBlocObserver } from '@core/cubit/bloc_base';
 import { MyBlocObserver } from '@core/error_report/my_bloc_observer';
 import { SentryHelper } from '@core/error_report/sentry_helper';
 import type { ReportBreadcrumb } from '@core/error_report/error_reporter';
-import { RecordingErrorReporter } from '@core/error_report/recording_error_reporter';
+import { RecordingErrorReporter } from '@core/error_report/testing/recording_error_reporter';
 import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { SecureKeyStoreProvider } from '@core/platform/secure_key_store';
 import { PersistedStateExtension } from '@core/storage/persisted_state_extension';

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AttendanceType, getPosEnvType as getAttendanceType } from '@features/session/model/attendance_type';
 import { enumToString } from '@core/enum/enum_to_string';
-import { getReservationStatus, ReservationStatus } from '@features/ticket/model/reservation_status';
 import { OrderVoidReason } from '@features/ticket/model/order_void_reason';
-import { printerGroupTypeToString, PrinterGroupType } from '@features/printing/model/printer_group_type';
 import { AppSettingsConstants } from './app_settings_constants';
 import { keptPreferenceKeys } from './kept_preference_keys';
 import { PaymentTypeConst } from '@features/ticket/model/payment_type_const';
@@ -21,26 +18,6 @@ describe('text parsers', () => {
   });
 
   it.each([
-    ['LOGIN', AttendanceType.login],
-    [' logout ', AttendanceType.logout],
-    ['Break Start', AttendanceType.breakStart],
-    ['break end', AttendanceType.breakEnd],
-    ['BREAKEND', AttendanceType.unknown],
-    ['', AttendanceType.unknown],
-  ])('getPosEnvType(%j) (attendance_type)', (text, expected) => {
-    expect(getAttendanceType(text)).toBe(expected);
-  });
-
-  it.each([
-    ['pending', ReservationStatus.pending],
-    [' APPROVED', ReservationStatus.approved],
-    ['Rejected ', ReservationStatus.rejected],
-    ['cancelled', ReservationStatus.unknown],
-  ])('getReservationStatus(%j)', (text, expected) => {
-    expect(getReservationStatus(text)).toBe(expected);
-  });
-
-  it.each([
     ['WPITAP', 'Tap On Mobile'],
     ['WpiTap', 'Tap On Mobile'],
     ['wpitap', 'Tap On Mobile'],
@@ -55,7 +32,6 @@ describe('text parsers', () => {
 describe('enumeration names', () => {
   it('answer the enumeration, a full stop and the member', () => {
     expect(posEnvTypeToString(PosEnvType.fineDining)).toBe('PosEnvType.fineDining');
-    expect(printerGroupTypeToString(PrinterGroupType.customDiscountReceipt)).toBe('PrinterGroupType.customDiscountReceipt');
     expect(enumToString('OrderVoidReason', OrderVoidReason, OrderVoidReason.wrong)).toBe('OrderVoidReason.wrong');
     expect(enumToString('OrderVoidReason', OrderVoidReason, OrderVoidReason.join)).toBe('OrderVoidReason.join');
   });

@@ -9,7 +9,7 @@ import {
   type LoadedErrorReporter,
 } from './deferred_error_reporter';
 import type { CaptureScope } from './error_reporter';
-import { RecordingErrorReporter } from './recording_error_reporter';
+import { RecordingErrorReporter } from './testing/recording_error_reporter';
 import type { UncaughtError } from './uncaught_errors';
 
 class RecordingClient extends RecordingErrorReporter implements LoadedErrorReporter {

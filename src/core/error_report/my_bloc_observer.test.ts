@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServerException } from '@core/errors/server_exception';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { SentryHelper } from '@core/error_report/sentry_helper';
-import { RecordingErrorReporter } from '@core/error_report/recording_error_reporter';
+import { RecordingErrorReporter } from '@core/error_report/testing/recording_error_reporter';
 import { setBlocObserver } from '@core/cubit/bloc_base';
 import { Cubit } from '@core/cubit/cubit';
 import { MyBlocObserver } from './my_bloc_observer';

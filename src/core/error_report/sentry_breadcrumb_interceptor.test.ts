@@ -4,7 +4,7 @@ import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axio
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { SentryHelper } from '@core/error_report/sentry_helper';
-import { RecordingErrorReporter } from '@core/error_report/recording_error_reporter';
+import { RecordingErrorReporter } from '@core/error_report/testing/recording_error_reporter';
 import { SentryBreadcrumbInterceptor, sentryBreadcrumbInterceptor } from './sentry_breadcrumb_interceptor';
 
 /** The reporting the code under test leaves its breadcrumbs and reports with. */

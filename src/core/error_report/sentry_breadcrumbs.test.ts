@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { RecordingErrorReporter } from '@core/error_report/recording_error_reporter';
+import { RecordingErrorReporter } from '@core/error_report/testing/recording_error_reporter';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { SentryBreadcrumbs, type RouterLike } from './sentry_breadcrumbs';
 import { SentryHelper } from './sentry_helper';

@@ -65,13 +65,6 @@ const workerRunner: ScreenshotShrinkRunner = async (bytes) => {
   }
 };
 
-let shrinkRunner: ScreenshotShrinkRunner = workerRunner;
-
-/** Replaces where shrinking runs (tests). */
-export function setScreenshotShrinkRunner(runner: ScreenshotShrinkRunner | undefined): void {
-  shrinkRunner = runner ?? workerRunner;
-}
-
 /** Replaces the hint's screenshot by its shrunk JPEG; on any failure it stays as it is. */
 export async function shrinkScreenshot(hint: ReportHint): Promise<void> {
   try {
@@ -79,7 +72,7 @@ export async function shrinkScreenshot(hint: ReportHint): Promise<void> {
     const index = list.findIndex((a) => a.filename.startsWith('screenshot'));
     const shot = list[index];
     if (shot === undefined || typeof shot.data === 'string') return;
-    const jpeg = await shrinkRunner(shot.data);
+    const jpeg = await workerRunner(shot.data);
     if (jpeg === undefined) return;
     const next = [...list];
     next[index] = { ...shot, filename: 'screenshot.jpg', data: jpeg, contentType: 'image/jpeg' };

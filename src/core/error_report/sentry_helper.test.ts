@@ -2,7 +2,7 @@ import { AxiosError, CanceledError } from 'axios';
 import { NamedState } from '@core/cubit/named_state';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cancelledRequestException, ServerException } from '@core/errors/server_exception';
-import { RecordingErrorReporter } from '@core/error_report/recording_error_reporter';
+import { RecordingErrorReporter } from '@core/error_report/testing/recording_error_reporter';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { applyIssueTitle, SentryHelper } from './sentry_helper';
 

@@ -9,15 +9,11 @@ import { isSensitiveHeader, isSensitiveKey, REDACTED } from './sentry_redaction_
 import { redactNumber, redactText } from './sentry_text_redaction';
 
 export {
-  CARD_NUMBER_KEYS,
   isSensitiveHeader,
   isSensitiveKey,
   REDACTED,
-  SENSITIVE_BODY_KEYS,
-  SENSITIVE_HEADER_NAMES,
-  SENSITIVE_KEY_PARTS,
 } from './sentry_redaction_keys';
-export { isCardNumber, passesLuhn, redactText } from './sentry_text_redaction';
+export { redactText } from './sentry_text_redaction';
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingErrorReporter } from '@core/error_report/recording_error_reporter';
+import { RecordingErrorReporter } from '@core/error_report/testing/recording_error_reporter';
 import { SentryTapTracker } from '@core/widgets/sentry_tap_tracker';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { SentryHelper } from './sentry_helper';

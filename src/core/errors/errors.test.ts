@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CANCELLED_REQUEST_MESSAGE,
-  CommonException,
-  CommonFailure,
-  ServerException,
-  ServerFailure,
-  TokenFailure,
-  UnknownException,
-  UnknownFailure,
-  WeightScalerException,
-  cancelledRequestException,
-  isCancelledRequest,
-} from './index';
+import { CommonException } from './common_exception';
+import { CommonFailure, ServerFailure, TokenFailure, UnknownFailure } from './failures';
+import { CANCELLED_REQUEST_MESSAGE, ServerException, cancelledRequestException, isCancelledRequest } from './server_exception';
+import { UnknownException } from './unknown_exception';
+import { WeightScalerException } from './weight_scaler_exception';
 
 describe('transport exceptions', () => {
   it.each([

@@ -23,11 +23,6 @@ export function roundHalfAwayFromZero(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x)) || 0;
 }
 
-/** The whole part of a ÷ b. */
-export function wholeDivision(a: number, b: number): number {
-  return Math.trunc(a / b);
-}
-
 /** A decimal printed as a whole number keeps ".0" ("2.0kg", "120.0 pts"). */
 export function decimalText(x: number): string {
   return Number.isInteger(x) ? x.toFixed(1) : String(x);

@@ -9,8 +9,6 @@ import interBold from '@fontsource/inter/files/inter-latin-700-normal.woff2?url'
 import monoRegular from '@fontsource/roboto-mono/files/roboto-mono-latin-400-normal.woff2?url';
 import monoBold from '@fontsource/roboto-mono/files/roboto-mono-latin-700-normal.woff2?url';
 
-export const APP_FONT_FAMILIES = ['RobotoMono', 'Inter'] as const;
-
 const faces: ReadonlyArray<readonly [family: string, url: string, weight: string]> = [
   ['RobotoMono', monoRegular, '400'],
   ['RobotoMono', monoBold, '700'],

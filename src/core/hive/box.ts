@@ -17,8 +17,8 @@ import {
   type EntryDecoder,
 } from './box_ops';
 
-export { UnreadableEntryError, compareBoxKeys } from './box_ops';
-export type { BoxEntry, BoxKey, BoxOps, BoxReadResult, EncodedEntry, EntryDecoder } from './box_ops';
+export { UnreadableEntryError } from './box_ops';
+export type { BoxKey, BoxOps, BoxReadResult, EncodedEntry, EntryDecoder } from './box_ops';
 
 /** How an entry's bytes are kept: the first stored byte. */
 const FORMAT_PLAIN = 0;
@@ -51,7 +51,6 @@ const wholeNumberKeys = (): IDBKeyRange => IDBKeyRange.bound(0, Number.MAX_SAFE_
 type EntryStore = IDBPObjectStore<unknown, [typeof ENTRIES], typeof ENTRIES, 'readwrite'>;
 
 const decodeAtOnce: EntryDecoder = (encoded, registry) => decodeValue(encoded, registry);
-
 
 /**
  * A named, persistent set of entries kept in its own IndexedDB database. Keys are held in memory in

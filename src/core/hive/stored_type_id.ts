@@ -95,7 +95,5 @@ export const StoredTypeId = {
   VoucherMenuModel: 126,
 } as const;
 
-export type StoredTypeName = keyof typeof StoredTypeId;
-
 /** Every assigned type number, ascending. */
 export const ASSIGNED_TYPE_IDS: readonly number[] = Object.values(StoredTypeId).sort((a, b) => a - b);

@@ -6,7 +6,7 @@
  */
 import type { createMemoryRouter } from 'react-router';
 import type { PageNavigator } from '@core/widgets/dialogs/modal_stack';
-import { NavigationExtras, navigationIdOf } from './navigation_extras';
+import { NavigationExtras } from './navigation_extras';
 import { routeNameOf, routePath, type RouteName } from './route_table';
 
 export type AppDataRouter = ReturnType<typeof createMemoryRouter>;
@@ -164,4 +164,3 @@ export class RouteNavigator implements PageNavigator {
   }
 }
 
-export { navigationIdOf };

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import net from 'node:net';
-import { CANCELLED_REQUEST_MESSAGE, ServerException, cancelledRequestException } from '@core/errors';
+import { CANCELLED_REQUEST_MESSAGE, ServerException, cancelledRequestException } from '@core/errors/server_exception';
 import { APIMethodType, APIService, CONNECTION_ERROR_MESSAGE, TIMEOUT_MESSAGE, type APIInterceptorHooks } from './api_service';
 import { encodeQuery } from './api_ports';
 import { joinAddress } from '@core/helpers/join_address';

@@ -41,7 +41,6 @@ export enum APIMethodType {
 }
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
-export const CONNECT_TIMEOUT_MS = 60_000;
 
 export const TIMEOUT_MESSAGE = 'The request timed out. Please check your connection and try again.';
 export const CONNECTION_ERROR_MESSAGE = 'Unable to reach the server. Please check your connection and try again.';

@@ -20,7 +20,7 @@ export type PackageInfoSource = () => Promise<PackageInfo>;
 export type PreferenceMapWriter = (key: string, value: Record<string, unknown>) => Promise<void>;
 
 export const APP_INFO_PREFERENCE_KEY = 'appInfo';
-export const APP_INFO_ERROR_KEY = 'Error:';
+const APP_INFO_ERROR_KEY = 'Error:';
 export const APP_INFO_ERROR_MESSAGE = 'Failed to load app information.';
 
 /** In a browser the build itself is the package: its name and version come from the build's manifest. */

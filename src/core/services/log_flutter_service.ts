@@ -13,7 +13,6 @@ import { mapEnvironment, type ApiEnvironment, type DeviceIdSource, type TokenSto
 import { joinAddress } from '@core/helpers/join_address';
 import type { LogFlutterEntry, LogFlutterEnrichment } from './log_flutter_entry';
 
-export const LOG_FLUTTER_BOX = 'log_flutter_box';
 export const MAX_STORED_ENTRIES = 500;
 export const FIRST_BATCH_LIMIT = 50;
 export const MAX_BATCH_CHARS = 524_288;

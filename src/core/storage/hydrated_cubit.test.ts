@@ -5,7 +5,6 @@ import { FirstScreen } from '@core/helpers/first_screen';
 import { SLICE_MS, type Stepwise } from '@core/helpers/stepwise';
 import { whenIdle } from '@core/helpers/when_idle';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
-import { HydratedBloc } from './hydrated_bloc';
 import { HydratedCubit } from './hydrated_cubit';
 import { PersistedStateExtension } from './persisted_state_extension';
 import { HYDRATED_BOX, MissingPersistedStateStoreError, PersistedStateStorage, PersistedStateSlot, type LegacyStateFile } from './persisted_state_storage';
@@ -332,37 +331,6 @@ describe('persisted state holders', () => {
     expect(raw).not.toContain('locked');
   });
 
-  it('persists a Bloc the same way, reporting a failing toJson once through the event', async () => {
-    class Tick {}
-    class CounterBloc extends HydratedBloc<Tick, number> {
-      constructor() {
-        super('CounterBloc', 0);
-        this.on(Tick, (_e, emit) => emit(this.state + 1));
-      }
-      override get storageKey(): string {
-        return 'CounterBloc';
-      }
-      toJson(s: number): unknown {
-        if (s === 3) throw new Error('three');
-        return { n: s };
-      }
-      fromJson(j: unknown): number | null {
-        return (j as { n: number }).n;
-      }
-    }
-    const errors: unknown[] = [];
-    setBlocObserver({ onError: (_h, e) => errors.push(e) });
-    const { folder, keyStore } = await install();
-    const bloc = await PersistedStateExtension.createCubit(persistedStates, () => new CounterBloc());
-    await bloc.add(new Tick());
-    await bloc.add(new Tick());
-    await bloc.add(new Tick());
-    expect(bloc.state).toBe(2);
-    expect(errors).toHaveLength(1);
-    await bloc.flushPersistence();
-    await install(folder, keyStore);
-    expect((await PersistedStateExtension.createCubit(persistedStates, () => new CounterBloc())).state).toBe(2);
-  });
 });
 
 describe('legacy state file', () => {

@@ -9,7 +9,6 @@ import { ColorExtension } from './color_extension';
 import type { TextStyle } from './text_style';
 
 export const INTER = 'Inter';
-export const ROBOTO_MONO = 'RobotoMono';
 /** The smallest side of anything a finger taps: the app runs on touch screens at a busy counter. */
 export const MIN_TOUCH_TARGET = 48;
 

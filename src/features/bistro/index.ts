@@ -6,8 +6,6 @@ export {
   BistroManagerInformation,
   BistroManagerLoading,
   BistroManagerSuccess,
-  BistroStep,
   type BistroManagerState,
-  type BistroRequestOutcome,
 } from './logic/bistro_manager_cubit';
 export { BistroStepsStrip, StepLines } from './view/bistro_steps_strip';

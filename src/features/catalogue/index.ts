@@ -13,7 +13,6 @@ export { MenuInformationModel } from './model/menu_information_model';
 export type { MenuInformationFields } from './model/menu_information_model';
 export { MenuMemberRuleListExtension, MenuMemberRuleModel } from './model/menu_member_rule_model';
 export { MenuModel } from './model/menu_model';
-export { MenuRuleDayModel } from './model/menu_rule_day_model';
 export { MenuServiceItemModel } from './model/menu_service_item_model';
 export { MenuServiceModel } from './model/menu_service_model';
 export { MMCategoryCrossSellModel } from './model/mm_category_cross_sell_model';
@@ -30,7 +29,7 @@ export { mapOf } from './model/stored/map_kind';
 export { MenuMemberRuleModelAdapter } from './model/stored/menu_member_rule_model_adapter';
 export { MenuModelAdapter } from './model/stored/menu_model_adapter';
 export { CATALOGUE_RECORD_CLASSES } from './model/catalogue_record_classes';
-export { CATALOGUE_PATHS, CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './data/catalogue_assembly';
+export { CATALOGUE_PATHS, CatalogueAssembly, type CataloguePart } from './data/catalogue_assembly';
 export {
   catalogueAssemblyWorkerApi,
   CatalogueWorkerError,
@@ -43,36 +42,31 @@ export {
 } from './data/catalogue_assembly_port';
 export { loadCatalogueWorkerPort } from './data/catalogue_worker_loader';
 export { CatalogueWorkerSpares } from './data/catalogue_worker_spares';
-export { FilterByCategory, InitializeMenus, MenuBloc, MenuEvent, MenuInitial, MenuLoaded, MenuState, UpdateCategoryMenus, UpdateCategoryOrder, UpdateMenuDetail, UpdateMenuPrice } from './logic/holders/menu_bloc';
+export { FilterByCategory, InitializeMenus, MenuBloc, MenuInitial, MenuLoaded, MenuState, UpdateCategoryMenus, UpdateCategoryOrder, UpdateMenuDetail, UpdateMenuPrice } from './logic/holders/menu_bloc';
 export {
-  MENU_PRINT_FAILED_MESSAGE,
   MenuPrintCubit,
   MenuPrintFailure,
   MenuPrintInitial,
   MenuPrintLoading,
-  MenuPrintState,
   MenuPrintSuccess,
   type MenuLabelPrinter,
 } from './logic/holders/menu_print_cubit';
-export { CategorySearchFilterCubit, CategorySearchFilterSelection, MenuSearchFilterCubit, MenuSearchFilterSelection } from './logic/holders/menu_search_filter_cubit';
+export { CategorySearchFilterCubit, MenuSearchFilterCubit } from './logic/holders/menu_search_filter_cubit';
 export {
-  CATEGORY_ORDINAL_PATH,
-  CATEGORY_PATH,
-  MENU_PATH,
   MenuWriteRepositoryImpl,
   type MenuWriteRepository,
   type WriteResult,
 } from './data/menu_write_repository';
-export { MENU_EDIT_REFUSED_MESSAGE, MenuEditWrites, type MenuEditRights, type WriteFailure, type WriteSuccess } from './logic/menu_edit_writes';
+export { MENU_EDIT_REFUSED_MESSAGE, MenuEditWrites } from './logic/menu_edit_writes';
 export { MenuGridLayout, type GapMap, type GridEdit } from './logic/menu_grid_layout';
 export { MenuSearchIndex } from './logic/menu_search_index';
-export { buildServicePriceMap, servicePriceMapJson, type PriceChange, type ServicePriceEntry } from './logic/menu_price_map';
-export { getServiceIcon, GRID_ICON, serviceButtonIcon } from './logic/service_icons';
+export { buildServicePriceMap, servicePriceMapJson } from './logic/menu_price_map';
+export { GRID_ICON, serviceButtonIcon } from './logic/service_icons';
 export { shownServices } from './logic/shown_services';
 export { categoryButtonWidth, FAVORITE_REORDER_MESSAGE, moveCategory, rowsNeeded } from './logic/category_order';
 export { mergeIntoFullCategoryOrder, placeGridMenus, serviceRows } from './logic/menu_grid_placement';
 export { menuStatusBadges, menuTileLayout, menuTilePrice, menuTileWeight, type MenuTileLayout } from './logic/menu_tile_texts';
 export { tileColour } from './logic/tile_colour';
-export { MENU_BADGE_SPACING, menuBadges, type MenuBadge, type MenuBadgeRow } from './logic/menu_badges';
+export { MENU_BADGE_SPACING, menuBadges } from './logic/menu_badges';
 export type { BranchZone } from './model/branch_clock';
-export { courseOptions, initialSettings, MenuSettingsDraft, normalizeHex, readPrice, SPICY_LEVELS, TILE_SWATCHES, type MenuSettingsValues } from './logic/menu_settings_draft';
+export { courseOptions, initialSettings, MenuSettingsDraft, SPICY_LEVELS, TILE_SWATCHES, type MenuSettingsValues } from './logic/menu_settings_draft';

@@ -3,8 +3,7 @@
  * edited, the rules of its courses (sections, selection, fired and straight-fire lines) and the
  * dialog of voided lines. The carts that show them are the order page's.
  */
-export { FineDiningManagerCubit, FineDiningManagerInformation, isBistroTicket, unfiredLinesOf } from './logic/fine_dining_manager_cubit';
-export type { FineDiningPorts, FiringScreen } from './logic/fine_dining_order_port';
+export { FineDiningManagerCubit, FineDiningManagerInformation } from './logic/fine_dining_manager_cubit';
 export { FineDiningTabIndex } from './logic/fine_dining_tab_index';
 export { courseSelectionEntries, selectionAddedCourse, switchMenuEntries, withFireChoice, type CourseEntry } from './logic/course_selection_rules';
 export {

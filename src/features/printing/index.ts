@@ -2,36 +2,26 @@
 export { escPosRenderWorkerApi } from './logic/esc_pos_render_worker_api';
 export { EscPosBackgroundRenderer } from './logic/esc_pos_background_renderer';
 export { EscPosWorkerPool, escPosPoolSize } from './logic/esc_pos_worker_pool';
-export type { EscPosJobRunner, EscPosWorkerHandle } from './logic/esc_pos_worker_pool';
+export type { EscPosWorkerHandle } from './logic/esc_pos_worker_pool';
 export { EscPosServiceFactory } from './logic/esc_pos_service';
 export type { PrinterConnectorFactory } from './logic/esc_pos_service';
 export type { PrintSessionTransport } from './logic/print_session_transport';
 export { PRINT_CONFIG_KEYS } from './logic/print_session';
-export type { PrintBranch, PrintConfig, PrintDispatchSession, PrintSession } from './logic/print_session';
+export type { PrintConfig, PrintSession } from './logic/print_session';
 export { PrintFailureLogRepository } from './data/print_failure_log_repository';
 export { PrinterHelper } from './logic/printer_helper';
 export { KitchenDispatch } from './logic/kitchen_dispatch';
-export type { KitchenPrintOptions } from './logic/kitchen_dispatch';
 export { CheckerDispatch } from './logic/checker_dispatch';
 export type { FineDiningCheckerDispatch } from './logic/fine_dining_checker_dispatch';
 /** The fine-dining checker path, loaded with the first fine-dining checker rather than the first screen. */
 export const loadFineDiningCheckerDispatch = () => import('./logic/fine_dining_checker_dispatch').then((m) => m.FineDiningCheckerDispatch);
-export type { CheckerPreferences, CheckerPrintOptions, FineDiningCheckerPath } from './logic/checker_dispatch';
-export type { BuiltInDocketPrinter } from './logic/kitchen_dispatch_built_in';
-export { LogPrintItem, LogPrintModel } from './model/log_print_model';
-export type { CashCloseData, ReceiptDispatch, ReportData, SettlementData } from './logic/receipt_dispatch';
-export type { CashDrawer } from './logic/cash_drawer';
-export type { FineDiningKitchenPath, KitchenEntryOptions, KitchenPrintEntry } from './logic/kitchen_print_entry';
-export type { PrintEntryParts, PrintEntryPoints } from './logic/print_entry_points';
-export type { MoveDispatch } from './logic/move_dispatch';
+export type { PrintEntryPoints } from './logic/print_entry_points';
 /** The print entry points after sign-in, loaded with the first printout rather than the first screen. */
 export const loadPrintEntryPoints = () => import('./logic/print_entry_points').then((m) => m.createPrintEntryPoints);
 export { PrintFailureNotice } from './logic/print_failure_notice';
-export type { PreviewRender, PrintPreviews } from './logic/print_previews';
+export type { PrintPreviews } from './logic/print_previews';
 /** The previews of printouts, loaded with the first preview rather than the first screen. */
 export const loadPrintPreviews = () => import('./logic/print_previews').then((m) => m.PrintPreviews);
-export { getTypeName, PrintingType } from './logic/printing_type';
 export type { PrintPreferences } from './logic/printer_group_slots';
-export type { BuiltInPrintouts } from './logic/built_in_printouts';
 export { builtInPrinterPort } from './logic/built_in_printer_port';
 export type { BuiltInPrinterFlags } from './logic/unavailable_built_in_printer';

@@ -2,7 +2,6 @@
 export {
   ServiceReportModel,
   TicketCategoryModel,
-  TicketItemReportModel,
   TicketPaymentReportExtension,
   TicketPaymentReportModel,
   TicketReport,
@@ -13,9 +12,6 @@ export {
   CalculateCashCloseModel,
   CashCloseModel,
   CashMovementModel,
-  CashNominalModel,
-  CashOtherSystemPaymentModel,
   DENOMINATIONS,
   type CashCloseValues,
-  type Denomination,
 } from './model/cash_records';

@@ -1,7 +1,7 @@
 /** What other features and the app may use of shell. */
 export { BottomNavigationCubit } from './logic/bottom_navigation_cubit';
 export { UpdateDataCubit } from './logic/update_data_cubit';
-export type { EditedOrder, NewOrder, OpenedGroup, ShellJoins } from './logic/shell_joins';
+export type { OpenedGroup, ShellJoins } from './logic/shell_joins';
 export { ShellBanners } from './view/banners/shell_banners';
 export { useUpdateApkTick } from './view/main_scaffold/update_apk_tick';
 /** The main scaffold's page, loaded with the first route after sign-in. */
@@ -11,10 +11,4 @@ export { LinklyStatusMessage } from './view/banners/linkly_status_message';
 /** The back-office portal's page, loaded with its route. */
 export const loadPortalScreen = () => import('./view/portal/portal_screen').then((m) => m.PortalWebViewScreen);
 export { CUSTOMER_DISPLAY_CHANNEL, CustomerDisplayHelper } from './logic/customer_display/customer_display_helper';
-export type { CustomerDisplayFlags } from './logic/customer_display/customer_display_helper';
-export { CustomerDisplayFeed, isActiveTicket } from './logic/customer_display/customer_display_feed';
-export type { CustomerDisplayFeedPorts, LoyaltyBalancesPort } from './logic/customer_display/customer_display_feed';
-export { LoyaltyCustomerDisplayModel } from './logic/customer_display/loyalty_customer_display_model';
-export { loyaltyDisplayLines, loyaltyRuleOf } from './logic/customer_display/loyalty_display_lines';
-export type { LoyaltyRuleView } from './logic/customer_display/loyalty_display_lines';
 export { SYNC_ORDERS_ROUTE, showSyncOrderModal, syncSessionOf } from './view/sync_orders/unsynced_orders_dialog';

@@ -15,6 +15,6 @@ export { BranchBloc } from './logic/branch_bloc';
 export const loadBranchScreen = () => import('./view/branch_screen').then((m) => m.BranchScreen);
 export { LoginScreen } from './view/login_screen';
 export { ErrorWarningContent, SessionModalHelpers } from './view/session_modal_helpers';
-export { signInDependencies, type SignInDependencies, type SignInNavigator, type SignInPreferences } from './view/sign_in_dependencies';
+export { signInDependencies, type SignInDependencies, type SignInNavigator } from './view/sign_in_dependencies';
 export { LoginPortalCubit } from './logic/login_portal_cubit';
-export { LoginPortalFailed, LoginPortalInitial, LoginPortalLoading, LoginPortalState, LoginPortalSuccess } from './logic/login_portal_state';
+export { LoginPortalFailed, LoginPortalSuccess } from './logic/login_portal_state';

@@ -2,10 +2,8 @@
  * What the app may use of the floor plan's screens. They live apart from the table records and the
  * plan's geometry, which the session (and so the background workers) load without any screen code.
  */
-export { selectTableDependencies, type FloorChange, type FloorPlanData, type LoadOptions, type SelectTableDependencies, type StickChoice, type TransferLine } from './view/select_table_dependencies';
+export { selectTableDependencies, type SelectTableDependencies } from './view/select_table_dependencies';
 export const loadSelectTablePage = () => import('./view/select_table_page').then((m) => m.SelectTablePage);
 /** The floor plan's flows over the order manager and the server's tickets, loaded with the page's first use. */
 export const loadFloorPlanFlows = () => import('./logic/flows/floor_plan_slice');
-export type { FloorBistro, FloorCourses, FloorOrderManager, FloorPlanPorts, FloorTickets, HomeList, OrderPageOpening } from './logic/flows/floor_plan_ports';
-export type { FloorGroup, PlanTicket } from './logic/plan_ticket';
-export type { TableActionRights } from './logic/table_actions';
+export type { FloorPlanPorts } from './logic/flows/floor_plan_ports';

@@ -4,7 +4,7 @@ import { RouterProvider, createMemoryRouter, type RouteObject } from 'react-rout
 import { Container } from '../../container';
 import { createAppServices, type AppServices } from '../../app_services';
 import { DependencyProvider } from '@core/dependencies/dependency_context';
-import { buildAppDependencies } from '../../dependencies/app_dependencies';
+import { buildAppDependencies } from '../../dependencies/testing/app_dependencies';
 import type { ModalStack, ModalKind } from '@core/widgets/dialogs/modal_stack';
 import { appRoutes, preloadRouteScreens } from '../app_routes';
 import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';

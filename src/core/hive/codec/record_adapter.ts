@@ -54,7 +54,6 @@ import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { fieldAccess } from './field_access';
 import type { TypeAdapter, TypeRegistry } from './type_registry';
-import { encodeValue } from './value_codec';
 import { FIRST_INNER_RECORD_NUMBER, StoredRecordForms, type EncodedRecords } from './encoded_json';
 import { CodecError, NOT_ENOUGH_BYTES, ValueTag } from './value_tags';
 
@@ -583,4 +582,3 @@ export function encodeRawRecord(
   return w.toBytes();
 }
 
-export { encodeValue };

@@ -17,38 +17,6 @@ export interface DeviceInfoVariant {
   createDevicePlatform(keyStore: SecureKeyStore): DevicePlatform;
 }
 
-/** The 28 keys of the Android build data, in their order. */
-export const ANDROID_BUILD_KEYS: readonly string[] = [
-  'version.securityPatch',
-  'version.sdkInt',
-  'version.release',
-  'version.previewSdkInt',
-  'version.incremental',
-  'version.codename',
-  'version.baseOS',
-  'board',
-  'bootloader',
-  'brand',
-  'device',
-  'display',
-  'fingerprint',
-  'hardware',
-  'host',
-  'id',
-  'manufacturer',
-  'model',
-  'product',
-  'supported32BitAbis',
-  'supported64BitAbis',
-  'supportedAbis',
-  'tags',
-  'type',
-  'isPhysicalDevice',
-  'systemFeatures',
-  'serialNumber',
-  'isLowRamDevice',
-];
-
 function debug(line: string, error?: unknown): void {
   console.debug(line, error);
 }

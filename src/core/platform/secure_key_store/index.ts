@@ -1,7 +1,5 @@
 import { createSecureKeyStore } from '@platform-impl/secure_key_store';
 
-export { SecureKeyStoreError } from './sealed_form';
-
 /**
  * Protected storage of this installation's secrets. Content that must be encrypted at rest (the
  * preferences, the boxes holding tokens, PINs and card-terminal keys) is sealed with a key that never

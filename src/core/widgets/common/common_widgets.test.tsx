@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '../keypads/text_editing_controller';
 import { Responsive } from '@core/themes/responsive';
-import { ScrollPositioningHelper, ScrollableListHelper, centredOffset } from './scroll_helpers';
 import { SearchBarField } from './search_bar_field';
 import { SvgIcon } from './svg_icon';
 
@@ -98,44 +97,5 @@ describe('Responsive element', () => {
     expect(document.body.textContent).toBe('m');
     setWidth(1080);
     expect(document.body.textContent).toBe('t');
-  });
-});
-
-describe('scroll helpers', () => {
-  function list(): { view: HTMLElement; items: HTMLElement[] } {
-    const view = document.createElement('div');
-    view.style.overflowY = 'auto';
-    const items = [0, 1, 2, 3].map(() => view.appendChild(document.createElement('div')));
-    document.body.appendChild(view);
-    return { view, items };
-  }
-
-  it('does nothing for an item never built, a detached view or an index outside the list', () => {
-    const { view, items } = list();
-    expect(ScrollPositioningHelper.scrollToView(view, null)).toBe(false);
-    expect(ScrollPositioningHelper.scrollToView(document.createElement('div'), items[0])).toBe(false);
-    expect(ScrollPositioningHelper.scrollToView(undefined, items[0])).toBe(false);
-    expect(ScrollableListHelper.scrollToIndex(-1, items)).toBe(false);
-    expect(ScrollableListHelper.scrollToIndex(items.length, items)).toBe(false);
-    expect(ScrollableListHelper.scrollToIndex(1, [items[0], null])).toBe(false);
-    expect(ScrollableListHelper.scrollToIndex(2, items)).toBe(true);
-    view.remove();
-  });
-
-  it('centres the item, kept inside the scroll range', () => {
-    const { view, items } = list();
-    const rect = (top: number, height: number) => ({ top, height, left: 0, width: 100, bottom: top + height, right: 100, x: 0, y: top, toJSON: () => ({}) });
-    Object.defineProperties(view, {
-      clientHeight: { value: 200 },
-      scrollHeight: { value: 1000 },
-      clientWidth: { value: 100 },
-      scrollWidth: { value: 100 },
-    });
-    view.getBoundingClientRect = () => rect(0, 200);
-    items[2].getBoundingClientRect = () => rect(500, 50);
-    items[0].getBoundingClientRect = () => rect(0, 50);
-    expect(centredOffset(view, items[2])).toBe(425);
-    expect(centredOffset(view, items[0])).toBe(0);
-    view.remove();
   });
 });

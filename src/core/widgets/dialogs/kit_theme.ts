@@ -68,10 +68,6 @@ export interface TextStyleArgs {
   readonly letterSpacing?: number;
 }
 
-export function defFontSize(screen: ScreenClass, kind: TextKind): number {
-  return Styler.defFontSize(screen.metrics, kind as Type);
-}
-
 /** `Styler.text` as CSS. */
 export function kitText(screen: ScreenClass, args: TextStyleArgs = {}): CSSProperties {
   const { color, type, typeMb, typeDesk, ...rest } = args;

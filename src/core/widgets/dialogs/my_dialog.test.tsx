@@ -6,7 +6,6 @@ import { ModalStackHost } from './modal_stack_host';
 import { MyDialog, type MyDialogShowOptions } from './my_dialog';
 import { DialogType, dialogTypeToString } from './dialog_type';
 import { DialogModalWidget, type DialogModalWidgetProps } from './dialog_modal_widget';
-import { MyModal } from './my_modal';
 import { insetsAll } from './dialog_frame';
 
 function setup() {
@@ -178,23 +177,5 @@ describe('DialogModalWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledOnce();
     expect(stack.length).toBe(1);
-  });
-});
-
-describe('MyModal.showConfirmation', () => {
-  it.each([
-    ['Ok', true],
-    ['Cancel', false],
-  ])('"%s" gives %s and the back key does nothing', async (label, expected) => {
-    const { stack } = setup();
-    let p!: Promise<boolean>;
-    act(() => {
-      p = MyModal.showConfirmation(stack);
-    });
-    expect(screen.getByText('Confirmation')).toBeTruthy();
-    back();
-    expect(stack.length).toBe(1);
-    fireEvent.click(screen.getByText(label));
-    await expect(p).resolves.toBe(expected);
   });
 });

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef, useState } from 'react';
+import { createRef } from 'react';
 import { HiddenBarcodeTextField, type HiddenBarcodeTextFieldState } from './hidden_barcode_text_field';
 import { MyTextFormField } from './my_text_form_field';
-import { CustomTextFormField } from './custom_text_form_field';
 import { FormContext, FormController } from './form_controller';
 import { TextEditingController } from '../keypads/text_editing_controller';
 
@@ -88,7 +87,7 @@ describe('text-field frames', () => {
     render(
       <Form controller={form}>
         <MyTextFormField labelText="Email" controller={email} validator={(v) => (v.includes('@') ? null : 'Please enter a valid email')} />
-        <CustomTextFormField hintText="Password" validator={(v) => (v === '' ? 'Password is required' : null)} />
+        <MyTextFormField hintText="Password" validator={(v) => (v === '' ? 'Password is required' : null)} />
       </Form>,
     );
     expect(screen.queryByText('Please enter a valid email')).toBeNull();
@@ -116,22 +115,4 @@ describe('text-field frames', () => {
     expect(submitted).toHaveBeenCalledWith('12');
   });
 
-  it.each([
-    [true, true, 'password'],
-    [true, false, 'text'],
-    [false, true, 'text'],
-  ])('password %s obscured %s hides the text only for a password field: %s', (isPassword, obscured, type) => {
-    render(<CustomTextFormField hintText="Secret" isPassword={isPassword} obscured={obscured} />);
-    expect((screen.getByPlaceholderText('Secret') as HTMLInputElement).type).toBe(type);
-  });
-
-  it('the eye toggles through its owner', () => {
-    function Owner() {
-      const [obscured, setObscured] = useState(true);
-      return <CustomTextFormField hintText="Pw" isPassword obscured={obscured} onToggleObscured={() => setObscured(!obscured)} />;
-    }
-    render(<Owner />);
-    fireEvent.click(screen.getByRole('button', { name: 'Show text' }));
-    expect((screen.getByPlaceholderText('Pw') as HTMLInputElement).type).toBe('text');
-  });
 });

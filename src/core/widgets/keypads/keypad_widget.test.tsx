@@ -5,7 +5,6 @@ import { PinHash } from '@core/helpers/pin_hash';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { KeypadMode } from '@core/enum/keypad_mode';
 import { KeypadWidget, hashedPinValidator } from './keypad_widget';
-import { NumberKeypadWidget } from './number_keypad_widget';
 
 let clock: FakeScheduler;
 
@@ -142,19 +141,5 @@ describe('PIN of unknown length (hashed), checked at each length', () => {
     for (const d of '123456') fireEvent.click(view.container.querySelector(`[data-key="${d}"]`) as HTMLElement);
     expect(completed).toEqual([]);
     expect(view.container.querySelector('[role="alert"]')?.textContent).toBe('Incorrect PIN');
-  });
-});
-
-describe('NumberKeypadWidget', () => {
-  it('reports digits, "C" and "OK" and keeps nothing', () => {
-    const events: string[] = [];
-    const view = render(
-      <NumberKeypadWidget onDigit={(d) => events.push(d)} onClear={() => events.push('clear')} onConfirm={() => events.push('ok')} />,
-    );
-    const keys = Array.from(view.container.querySelectorAll('[data-key]')).map((e) => e.getAttribute('data-key'));
-    expect(keys).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', 'OK']);
-    for (const k of ['7', '0', 'C', 'OK', '7']) fireEvent.click(view.container.querySelector(`[data-key="${k}"]`) as HTMLElement);
-    expect(events).toEqual(['7', '0', 'clear', 'ok', '7']);
-    expect(view.container.querySelector('[data-widget="NumberKeypadWidget"]')).not.toBeNull();
   });
 });

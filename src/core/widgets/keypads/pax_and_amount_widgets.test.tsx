@@ -3,8 +3,6 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { insetsLTRB } from '../dialogs/dialog_frame';
-import { CalculatorCubit, CalculatorState } from './calculator_cubit';
-import { CoinNominal, coinLabel } from './coin_nominal';
 import { PaxSelectorPad, type PaxSelectorPadProps } from './pax_selector_pad';
 import { QuantityInput } from './quantity_input';
 import { RefundAmountSummary, refundTotals } from '@features/payments/view/refund_amount_summary';
@@ -138,23 +136,6 @@ describe('QuantityInput', () => {
   });
 });
 
-describe('CoinNominal', () => {
-  it.each([
-    [0.05, '5c', 'silver'],
-    [0.1, '10c', 'silver'],
-    [0.2, '20c', 'silver'],
-    [0.5, '50c', 'silver'],
-    [1, '$1', 'gold'],
-    [2, '$2', 'gold'],
-  ])('%f shows %s in %s', (value, label, metal) => {
-    const view = render(<CoinNominal value={value} size={55} />);
-    const coin = view.container.querySelector('[data-widget="CoinNominal"]') as HTMLElement;
-    expect(coin.textContent).toBe(label);
-    expect(coin.getAttribute('data-coin')).toBe(metal);
-    expect(coinLabel(value)).toBe(label);
-  });
-});
-
 describe('RefundAmountSummary', () => {
   const rows = (root: ParentNode) =>
     Array.from(root.querySelectorAll('[data-row]')).map((r) => [r.getAttribute('data-row'), r.querySelector('[data-amount]')?.textContent]);
@@ -194,15 +175,5 @@ describe('RefundAmountSummary', () => {
     ]);
     expect(refundTotals(0.1, 0.2, undefined)).toEqual({ total: 0.3, rounding: 0 });
     expect(refundTotals(0.1, 0.2, 0)).toEqual({ total: 0.3 });
-  });
-});
-
-describe('CalculatorCubit', () => {
-  it('starts empty and clear empties its text', () => {
-    const cubit = new CalculatorCubit();
-    expect(cubit.state.text).toBe('');
-    cubit.emit(new CalculatorState('12'));
-    cubit.clear();
-    expect(cubit.state.equals(new CalculatorState(''))).toBe(true);
   });
 });

@@ -1,5 +1,3 @@
-import { enumToString } from '@core/enum/enum_to_string';
-
 /** How a key press of the value keypad changes its value. */
 export enum PaymentKeypadType {
   /** Money text with two decimals; digits shift in from the right, cents first. */
@@ -8,9 +6,4 @@ export enum PaymentKeypadType {
   numeric = 'numeric',
   /** A formatted weight with its unit ("1.25kg"); digits shift in from the right, hundredths first. */
   weight = 'weight',
-}
-
-/** "PaymentKeypadType.<member>". */
-export function paymentKeypadTypeToString(value: PaymentKeypadType): string {
-  return enumToString('PaymentKeypadType', PaymentKeypadType, value);
 }

@@ -4,10 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { ModalStack } from '../dialogs/modal_stack';
 import { ModalStackHost } from '../dialogs/modal_stack_host';
 import { MySnackBar } from '../toasts/my_snack_bar';
-import { TextEditingController } from '../keypads/text_editing_controller';
 import { MyDatePicker } from './my_date_picker';
-import { DateRangePickerWithButton } from './date_range_picker_with_button';
-import { dayKey, utcDay } from './calendar_day';
+import { utcDay } from './calendar_day';
 
 afterEach(() => {
   cleanup();
@@ -92,39 +90,5 @@ describe('MyDatePicker.showCalendar', () => {
     tapDay('2024-03-04');
     tapDay('2024-03-21');
     expect(onDay).not.toHaveBeenCalled();
-  });
-});
-
-describe('DateRangePickerWithButton', () => {
-  it('shows the range as "dd MMM yyyy-dd MMM yyyy" and hands over a picked range at midnight UTC', () => {
-    const stack = setup();
-    const controller = new TextEditingController();
-    const onRange = vi.fn();
-    const onCreate = vi.fn();
-    render(
-      <DateRangePickerWithButton
-        controller={controller}
-        start={new Date('2024-03-01T00:00:00Z')}
-        end={new Date('2024-03-07T00:00:00Z')}
-        onRangeChanged={onRange}
-        onCreate={onCreate}
-        stack={stack}
-      />,
-    );
-    expect(controller.text).toBe('01 Mar 2024-07 Mar 2024');
-    expect(screen.getByText('01 Mar 2024-07 Mar 2024')).toBeTruthy();
-    fireEvent.click(screen.getByText('01 Mar 2024-07 Mar 2024'));
-    tapDay('2024-03-11');
-    tapDay(dayKey(march(12)));
-    expect(onRange).toHaveBeenCalledWith(march(11), march(12));
-    expect(controller.text).toBe('11 Mar 2024-12 Mar 2024');
-    fireEvent.click(screen.getByText('Create'));
-    expect(onCreate).toHaveBeenCalledOnce();
-  });
-
-  it('without the date field shows only the button', () => {
-    render(<DateRangePickerWithButton controller={new TextEditingController()} start={march(1)} end={march(2)} hideDateField onRangeChanged={() => undefined} onCreate={() => undefined} />);
-    expect(document.querySelector('[data-date-field]')).toBeNull();
-    expect(screen.getByText('Create')).toBeTruthy();
   });
 });

@@ -8,7 +8,6 @@ import { AppToast, AppToastPosition, appToastPositionText, resetToastStacks } fr
 import { MessengerRoot, useKitContext, type KitContext } from './messenger_root';
 import { MySnackBar } from './my_snack_bar';
 import { NotificationBanner } from './notification_banner';
-import { UpdateVersionContent } from './update_version_content';
 
 let clock: FakeScheduler;
 
@@ -247,20 +246,5 @@ describe('NotificationBanner', () => {
     const root = withActions.closest<HTMLElement>('[data-widget="NotificationBanner"]')!;
     expect(root.lastElementChild!.textContent).toBe('Select');
     expect(root.style.padding).toBe('10px 16px');
-  });
-});
-
-describe('UpdateVersionContent', () => {
-  it('shows both versions with a v, the current on grey and the new on light blue', () => {
-    render(<UpdateVersionContent currentVersion="1.2.3" newVersion="1.3.0" />);
-    expect(screen.getByText(/A new version of the app is available/)).toBeTruthy();
-    const current = document.querySelector('[data-part="version-current"]')!;
-    const next = document.querySelector('[data-part="version-new"]')!;
-    expect(current.textContent).toBe('Currentv1.2.3');
-    expect(next.textContent).toBe('Newv1.3.0');
-    const box = (el: Element) => (el.querySelector('[data-part="version"]') as HTMLElement).style;
-    expect(box(current).backgroundColor).toBe('rgb(234, 234, 234)');
-    expect(box(next).backgroundColor).toBe('rgb(221, 238, 255)');
-    expect(box(next).color).toBe('rgb(51, 113, 245)');
   });
 });

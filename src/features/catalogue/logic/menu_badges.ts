@@ -21,11 +21,6 @@ const SPICY: Readonly<Record<number, BadgeColor>> = { 1: 'yellowSpicy', 2: 'oran
 /** Space between the badges of the row. */
 export const MENU_BADGE_SPACING = 2;
 
-/** Radius of a badge when none is given: 8 on desktop screens, 6 otherwise. */
-export function defaultBadgeSize(isDesktop: boolean): number {
-  return isDesktop ? 8 : 6;
-}
-
 /** The badges of a menu, in order: star when popular, thumbs-up for chef's choice, a pepper by spicy level. */
 export function menuBadges(menu: MenuModel): MenuBadgeRow {
   const badges: MenuBadge[] = [];

@@ -100,12 +100,6 @@ export class MenuMemberRuleModel {
   }
 }
 
-export const MenuMemberRuleExtension = {
-  isTimeInRange(rule: MenuMemberRuleModel, now: number): boolean {
-    return isTimeInWindow(rule, now);
-  },
-};
-
 export const MenuMemberRuleListExtension = {
   /** The rules, in list order, of this weekday with both times present that hold the moment. */
   getValidMemberRuleAt(rules: readonly MenuMemberRuleModel[], moment: BranchMoment): MenuMemberRuleModel[] {

@@ -40,13 +40,6 @@ export class MenuRuleDayModel {
   }
 }
 
-/** The window test of one availability window at second-of-day `now`. */
-export const MenuRuleDayExtension = {
-  isTimeInRange(window: MenuRuleDayModel, now: number): boolean {
-    return isTimeInWindow(window, now);
-  },
-};
-
 export const MenuRuleDayListExtension = {
   /**
    * On sale at this weekday and second: always without windows; otherwise when a window of that

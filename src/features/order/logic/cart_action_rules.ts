@@ -9,7 +9,6 @@ import { calculateBillAmount, checkCustomer, isBarTab, isBistro, validItems, typ
 export const SEND_EMPTY_CART = 'You need to have at least 1 item in the cart to send order';
 export const PAY_EMPTY_CART = 'You need to have at least 1 item in the cart to pay';
 export const NO_CHANGE_TITLE = 'No Change';
-export const NO_CHANGE_MESSAGE = 'No changes have been made';
 export const ALREADY_PAID = 'Already paid';
 export const ZERO_AMOUNT_QUESTION = 'Are you sure you want to proceed with a zero amount payment?';
 

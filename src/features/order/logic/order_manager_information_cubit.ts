@@ -59,11 +59,7 @@ import * as Edited from './manager/edited_ticket';
 import { LineEntries } from './manager/line_entries';
 import { MoneyEntries } from './manager/money_entries';
 
-export { DAILY_NUMBER_POLL_MS, type DailyNumberCheck, type NewTicketOptions } from './manager/daily_number';
-export type { NewTicketSaveOptions as SaveNewTicketOptions, UpdateTicketOptions } from './operations/ticket_operation_host';
-export { CLOSE_ORDER_KEY, type PaymentOptions } from './operations/ticket_payments';
-export type { RedemptionRequest } from './operations/loyalty_redemption';
-export { REFUND_ITEMS_ACTION, type RefundResult } from './operations/ticket_refunds';
+export { REFUND_ITEMS_ACTION } from './operations/ticket_refunds';
 
 /** The catalogue parts the repository needs to read a saved ticket back. */
 export type CatalogueLists = SaveCatalogue;

@@ -6,12 +6,6 @@ import { fieldsEqual } from '@core/helpers/value_equality';
 import type { TicketModel } from '@features/ticket';
 import { NamedState } from '@core/cubit/named_state';
 
-/** Which of the two kinds of save a ticket went through. */
-export enum TicketOperation {
-  save = 'save',
-  update = 'update',
-}
-
 /** The editing state: the only state in which the ticket can be changed. */
 export class OrderManagerInformation extends NamedState {
   readonly kind = 'information' as const;

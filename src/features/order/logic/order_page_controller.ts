@@ -31,7 +31,6 @@ import { OrderPageValues } from './page_value';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const SCANNING_SOUND = 'audio/scanning.mp3';
-export const CHANGE_SERVICE_QUESTION = 'Are you sure want to change service? Your current order will be cleared.';
 
 /** The prompts and moves the page decides; the screen opens them after the frame. */
 export interface OrderPageNavigation {

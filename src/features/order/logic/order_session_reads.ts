@@ -29,11 +29,6 @@ export function serviceNameOf(services: readonly ServiceModel[], serviceId: numb
   return (services.find((s) => s.id === serviceId)?.name ?? '').toUpperCase();
 }
 
-/** The id of the service with that exact name, 0 when the branch has none. */
-export function serviceIdByName(services: readonly ServiceModel[], name: string): number {
-  return services.find((s) => s.name === name)?.id ?? 0;
-}
-
 export const OrderSessionReads = {
   services: (s: Session): readonly ServiceModel[] => s?.services ?? [],
   gst: (s: Session): number => gstFractionOf(s?.config),

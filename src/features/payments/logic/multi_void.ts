@@ -8,7 +8,6 @@ import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { samePayment, type TicketModel, type TicketPaymentModel, type WpitapTransaction } from '@features/ticket';
 import { generatePosRefId, type TerminalOutcome } from '@features/card_terminals';
 import {
-  findWpitapSale,
   refundedByMulti,
   updateTicketWithMultiVoidPayment,
   updateTicketWithSingleVoidPayment,
@@ -56,9 +55,6 @@ export function groupPayments(payments: readonly TicketPaymentModel[]): MultiVoi
   for (const p of payments) groups.find((g) => p.paymentTypeName.startsWith(g.paymentType))?.payments.push(p);
   return groups;
 }
-
-export const voidableTotal = (payments: readonly TicketPaymentModel[]): number =>
-  toPrecision(payments.reduce((s, p) => s + p.total, 0));
 
 /** A step's save: saved on the server, or kept in the offline queue when the server could not be reached. */
 export type StepSave = { readonly saved: TicketModel } | { readonly queued: TicketModel; readonly message: string };
@@ -202,4 +198,3 @@ function multiRequests(
   return { kind: 'wpitap', requests };
 }
 
-export { findWpitapSale };

@@ -102,6 +102,3 @@ export function PinEntryScreen({ shouldLoadDashboard, shouldShowLoading, control
     </div>
   );
 }
-
-/** The page's name in the route table's terms. */
-export const PinEntryPage = PinEntryScreen;

@@ -27,9 +27,6 @@ export const NATIVE_PRINTER_GROUP_ID = 0;
 /** Group id of the no-printer choice. */
 export const NO_PRINTER_GROUP_ID = -1;
 
-/** "printer-group/get-mm-printer": group id (as text) to the ids of its printers. */
-export type PrinterGroupLinks = Readonly<Record<string, unknown>>;
-
 export class PrinterGroupModel extends recordOf<PrinterGroupModelValues>() {
   /** The printer ids are copied, so that the caller's list can change without changing the group. */
   constructor(v: PrinterGroupModelValues) {

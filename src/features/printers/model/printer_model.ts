@@ -52,9 +52,6 @@ const FIELDS = [
   'vendorId',
 ] as const satisfies readonly (keyof PrinterModelValues)[];
 
-/** The cash-drawer command a printer created on the device starts with. */
-export const DEFAULT_CASH_DRAWER_COMMAND = '27 112 48 55 121';
-
 export class PrinterModel extends recordOf<PrinterModelValues>() {
   /** The server's or the saved session's map; a missing or unreadable required number fails the read. */
   static fromMap(map: unknown): PrinterModel {

@@ -9,14 +9,6 @@ export enum PrintingType {
   tableMove = 'PRINTTABLEMOVE',
 }
 
-/** The failure log's whole vocabulary; the failed-print history recognises these too. */
-export const PRINTING_TYPE_TEXTS: readonly string[] = [
-  ...Object.values(PrintingType),
-  'PRINTREPORT',
-  'PRINTREPORTCASHCLOSE',
-  'PRINTTRANSFERITEMS',
-];
-
 /** The failed-prints list's label of a logged type text; the empty text for a text it does not know. */
 export function getTypeName(type: string): string {
   switch (type) {

@@ -36,8 +36,6 @@ export const VOID_RECEIPT_PAUSE_MS = 1000;
 /** The pause between the labels of two menus. */
 export const MENU_LABEL_PAUSE_MS = 300;
 
-export type { CopyValues } from './docket_sending';
-
 /** How a failed send is handled: logged under a printing type (unless a reprint), or plain. */
 type SendRule =
   | { readonly kind: 'logged'; readonly log: boolean; readonly type: PrintingType; readonly message: (printerName: string) => string; readonly ticket: TicketModel }

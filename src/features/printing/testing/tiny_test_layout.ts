@@ -3,7 +3,9 @@
  * profile, the fallback banner first when the copy is a retry, one line naming the copy, the cut,
  * and the framing.
  */
-import { addFallbackBanner, CapabilityProfile, EscPosGenerator, FALLBACK_BANNER, frameChunks, type ChunkList } from '@core/services/escpos';
+import { CapabilityProfile } from '@core/services/escpos/capability_profile';
+import { addFallbackBanner, FALLBACK_BANNER, frameChunks, type ChunkList } from '@core/services/escpos/chunk_layout';
+import { EscPosGenerator } from '@core/services/escpos/esc_pos_generator';
 import type { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
 import type { EscPosRenderContext } from '../logic/printout';
 

@@ -66,14 +66,10 @@ function idOf(m: unknown): number {
 }
 
 /**
- * The catalogue of a stored session. An absent or null "menuData" gives an empty catalogue (never
- * none). Inactive menus are not restored; category menus carry their category's id.
+ * The catalogue of a stored session, read stepwise: it yields between the records of its lists. An
+ * absent or null "menuData" gives an empty catalogue (never none). Inactive menus are not restored;
+ * category menus carry their category's id.
  */
-export function catalogueFromJson(value: unknown): MenuInformationModel {
-  return runToEnd(catalogueFromJsonStepwise(value));
-}
-
-/** `catalogueFromJson` as stepwise work: the same steps, yielding between the records of its lists. */
 export function* catalogueFromJsonStepwise(value: unknown): Stepwise<MenuInformationModel> {
   if (value !== undefined && value !== null && !isJsonMap(value)) throw new ReadError(RECORD, 'is not an object');
   const m: JsonMap = isJsonMap(value) ? value : {};

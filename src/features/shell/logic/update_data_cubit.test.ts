@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { left, right, type Either } from '@core/either';
 import { ServerFailure, type CommonFailure } from '@core/errors/failures';
-import { AppVersionHelper } from './app_version_helper';
 import { UpdateDataCubit, type UpdateTimeSource } from './update_data_cubit';
 import { UpdateApkSuccess, UpdateDataInitial, UpdateDataSuccess } from './update_data_state';
 
@@ -39,27 +38,5 @@ describe('UpdateDataCubit', () => {
     await cubit.getTimeUpdateApk();
     expect(s.calls).toEqual(['data', 'apk']);
     expect(cubit.state).toBeInstanceOf(UpdateDataInitial);
-  });
-});
-
-describe('AppVersionHelper', () => {
-  it.each([
-    ['v1.6.10+45', '1.6.9', 1],
-    ['1.6', '1.6.0', 0],
-    ['1.7.0', '1.6.12', 1],
-    ['1.6.1-beta', '1.6.1', 0],
-    ['1.5.9', '1.6', -1],
-    ['1.6.x', '1.6.0', 0],
-  ])('compare(%s, %s) is %i', (a, b, expected) => {
-    expect(AppVersionHelper.compare(a, b)).toBe(expected);
-  });
-
-  it.each([
-    ['', '1.6.1', false],
-    ['1.7.0', '  ', false],
-    ['1.6.1-beta', '1.6.1', false],
-    ['1.6.2', '1.6.1', true],
-  ])('isNewerThan(%j, %j) is %s', (candidate, current, expected) => {
-    expect(AppVersionHelper.isNewerThan(candidate, current)).toBe(expected);
   });
 });

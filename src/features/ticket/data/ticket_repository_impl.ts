@@ -53,16 +53,11 @@ import type { TicketRepositoryPorts } from './ticket_repository_ports';
 import { TicketSaves } from './ticket_saves';
 
 export {
-  IDEMPOTENCY_KEY_HEADER,
-  IDEMPOTENT_REPLAYED_HEADER,
   MALFORMED_TICKET_LIST_MESSAGE,
   NO_INTERNET_SYNC_MESSAGE,
   QUEUE_WRITE_FAILED_MESSAGE,
   REFUND_FAILED_MESSAGE,
   REQUEST_TIMED_OUT_MESSAGE,
-  SAVE_FAILED_MESSAGE,
-  SCHEDULED_TIMED_OUT_MESSAGE,
-  SMS_OUTBOX_TIMED_OUT_MESSAGE,
 } from './ticket_calls';
 
 const SCHEDULE_PATH = 'ticket/schedule-at';

@@ -48,9 +48,6 @@ import {
   recalculateVoidedTicketPaymentTicket,
 } from './calculation/ticket_void_recalculation';
 
-export type { PromotionRules, RecalculationInput } from './calculation/recalculation_input';
-export { defaultPromotionRules } from './calculation/default_promotion_rules';
-
 export const TicketHelper = {
   recalculateTicket,
   getRecalculatedTicketDiscounts,

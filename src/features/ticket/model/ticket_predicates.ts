@@ -42,7 +42,6 @@ export const isBistro = (t: TicketModel): boolean =>
 export const isPrepaidBarTab = (t: TicketModel): boolean => t.bartab?.toUpperCase() === 'PREPAID';
 export const isEndlessBarTab = (t: TicketModel): boolean => t.bartab?.toUpperCase() === 'ENDLESS';
 export const isBarTab = (t: TicketModel): boolean => isPrepaidBarTab(t) || isEndlessBarTab(t);
-export const isBarTabDone = (t: TicketModel): boolean => isBarTab(t) && t.paid !== undefined && isClosed(t);
 export const isBarTabExpired = (t: TicketModel, at: Date): boolean =>
   isBarTab(t) && t.bartabExpiry !== undefined && t.bartabExpiry.getTime() < at.getTime();
 export const isBarTabValidItemToShowCloseOrder = (t: TicketModel): boolean =>
@@ -55,16 +54,11 @@ export const hasMemberAttached = (t: TicketModel): boolean => t.memberId !== und
 
 export const validItems = (t: TicketModel): TicketItemModel[] => t.ticketItems.filter(isValid);
 export const hasValidItems = (t: TicketModel): boolean => t.ticketItems.some(isValid);
-export const hasItemVoid = (t: TicketModel): boolean => t.ticketItems.some((l) => !isValid(l));
 export const hasNewItems = (t: TicketModel): boolean => t.ticketItems.some(isNewLine);
 export const hasValidPayment = (t: TicketModel): boolean => t.ticketPayments.length > 0 && hasValidItems(t);
 export const hasValidDiscount = (t: TicketModel): boolean => t.ticketDiscounts.length > 0 || hasValidItems(t);
-export const hasPackages = (t: TicketModel): boolean =>
-  validItems(t).some((l) => l.menuPackage >= 2 && l.hasAnyChildFired(true));
 export const containsVoucherItem = (t: TicketModel, vouchersOn: boolean): boolean =>
   vouchersOn && validItems(t).some((l) => l.containsVoucherItem(vouchersOn));
-export const containsPhysicalVoucherItem = (t: TicketModel, vouchersOn: boolean): boolean =>
-  vouchersOn && validItems(t).some((l) => l.containsPhysicalVoucherItem(vouchersOn));
 export const onlyContainsVoucherItem = (t: TicketModel, vouchersOn: boolean): boolean =>
   vouchersOn && validItems(t).every((l) => l.containsVoucherItem(vouchersOn));
 
@@ -116,30 +110,6 @@ export const isOnlineTakeAway = (
 ): boolean => onlineOrderOn && serviceNamed(t, services, 'ONLINE ORDER - TAKE AWAY');
 export const getServiceName = (t: TicketModel, services: readonly ServiceRecord[]): string =>
   services.find((x) => x.id === t.fkService)?.name ?? '';
-
-/** The configuration flags the module checks read. */
-export interface OrderModuleFlags {
-  /** "MODULE_TABLE_ORDER_ENABLE". */
-  readonly moduleTableOrderEnable: boolean;
-  /** "USING_ONLINE_ORDER" and "MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE" both on. */
-  readonly usingOnlineOrder: boolean;
-}
-export const isTableOrderModuleInActive = (
-  t: TicketModel,
-  flags: OrderModuleFlags,
-  services: readonly ServiceRecord[],
-): boolean => isTableOrder(t, services) && !flags.moduleTableOrderEnable;
-export const isOnlineTakeAwayModuleInActive = (
-  t: TicketModel,
-  flags: OrderModuleFlags,
-  services: readonly ServiceRecord[],
-): boolean => serviceNamed(t, services, 'ONLINE ORDER - TAKE AWAY') && !flags.usingOnlineOrder;
-export const isOnlineOrTableOrderModuleInActive = (
-  t: TicketModel,
-  flags: OrderModuleFlags,
-  services: readonly ServiceRecord[],
-): boolean =>
-  isTableOrderModuleInActive(t, flags, services) || isOnlineTakeAwayModuleInActive(t, flags, services);
 
 // --- Online take-away progress -------------------------------------------------------------------
 
@@ -299,43 +269,6 @@ export function getCategoryCrossSelling(
         if (!inCart.has(id) && name !== undefined && !out.includes(name)) out.push(name);
       }
     }
-  }
-  return out;
-}
-
-/** One course section of the fine-dining view. */
-export interface SectionIndex {
-  readonly name: string;
-  readonly course: number;
-}
-
-/** The lines of a course (set menus give their components), printed or not. */
-export function filterFineDiningItems(
-  course: number,
-  lines: readonly TicketItemModel[],
-  isFired: boolean,
-): TicketItemModel[] {
-  const take = (l: TicketItemModel): boolean => l.course === course && (l.printed !== undefined) === isFired;
-  return lines.flatMap((l) =>
-    l.childItem.length > 0 ? l.childItem.map((c) => c.ticketItem).filter(take) : take(l) ? [l] : [],
-  );
-}
-
-/** Course name → the JSON maps of its fired and not fired lines. */
-export function getCourseMapping(
-  t: TicketModel,
-  sections: readonly SectionIndex[],
-  options: { readonly isAutoFireCourse: boolean; readonly defaultCourseNames: readonly string[] },
-): Map<string, { fired: unknown[]; not_fired: unknown[] }> {
-  const out = new Map<string, { fired: unknown[]; not_fired: unknown[] }>();
-  for (const s of sections) {
-    const fired = filterFineDiningItems(s.course, t.ticketItems, true);
-    const notFired = filterFineDiningItems(s.course, t.ticketItems, false);
-    if (fired.length === 0 && notFired.length === 0) continue;
-    const names = options.defaultCourseNames;
-    const key =
-      options.isAutoFireCourse && s.course >= 1 && s.course <= names.length ? names[s.course - 1] : s.name;
-    out.set(key, { fired: fired.map((l) => l.toMap()), not_fired: notFired.map((l) => l.toMap()) });
   }
   return out;
 }

@@ -1,7 +1,7 @@
 /**
  * Where the user lands after a save, a payment or a void: which dialogs close, whether the device
  * locks, and which page opens next (home, the order page with a fresh ticket, the floor plan). The
- * decisions are pure; `runNavigation` plays them on the app's router, lock and terminals.
+ * decisions are pure steps for the caller to play on the router, the lock and the terminals.
  */
 import { PopType } from '@core/routing/pop_type';
 import { isBarTab, isBistro, isFullyPaid, type TicketModel } from '@features/ticket';

@@ -12,13 +12,6 @@ import type { OrderStateHost, SaveCatalogue } from './ticket_operation_host';
 import { BarTabHelper, type BarTabConfig, type BarTabPaymentType } from './bar_tab_helper';
 import { LINE_UNCHANGED, type LineChangeOutcome } from './line_change_steps';
 
-/** What the bar-tab dialog and its closing flow show when the server refused. */
-export const BarTabFailureTexts = {
-  limit: { title: 'Limit Not Saved', message: 'The new limit could not be saved. Please try again.' },
-  expiry: { title: 'Expiry Not Saved', message: 'The new expiry time could not be saved. Please try again.' },
-  refund: { title: 'Refund Failed', message: 'The remaining balance could not be refunded. Please try again.' },
-} as const;
-
 /** A change of a tab's limit or expiry. */
 export type BarTabChange = { readonly limit: number } | { readonly expiry: Date };
 

@@ -35,7 +35,6 @@ export type LineChangeOutcome =
   | { readonly kind: 'unchanged' };
 
 export const LINE_UNCHANGED: LineChangeOutcome = { kind: 'unchanged' };
-export const INVALID_OPERATION_TITLE = 'Invalid Operation';
 export const REMOVE_DISCOUNT_MESSAGE = 'This action will cancel discount applied and payment. Do you want to continue?';
 
 const refundInstead = (what: string): string =>
@@ -107,10 +106,6 @@ export function redemptionRuleIds(line: TicketItemModel): number[] {
   }
   return ids;
 }
-
-/** Whether the line carries any loyalty redemption row, with or without a rule id. */
-export const hasRedemptionRow = (line: TicketItemModel): boolean =>
-  line.ticketItemDiscounts.some((r) => r.discountName.toUpperCase() === LOYALTY_REDEMPTION_NAME);
 
 /** The given rule ids that any of the lines (or their components) carries, each counted once. */
 export function pointsBackOf(rules: readonly number[], removed: readonly TicketItemModel[]): PointsBack {

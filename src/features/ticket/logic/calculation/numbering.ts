@@ -9,8 +9,6 @@ import { BranchHelper } from '@features/session';
 import type { DailyNumberModel } from '../../model/daily_number_model';
 import type { BranchRecord } from '../../model/foreign_records';
 
-export { NumberGeneratorHelper } from '@core/helpers/code_generator';
-
 /** The preference store as these helpers use it. */
 export interface PreferenceStore {
   getValue(key: string, kind: 'bool'): boolean | undefined;

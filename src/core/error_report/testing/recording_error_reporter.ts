@@ -11,7 +11,7 @@ import {
   type ReportBreadcrumb,
   type ReportEvent,
   type ReportUser,
-} from './error_reporter';
+} from '../error_reporter';
 
 export interface RecordedReport {
   readonly error: unknown;

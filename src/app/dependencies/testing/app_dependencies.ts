@@ -5,12 +5,10 @@
  * and adds the signed-in slices when the signed-in part has loaded (signed_in_part.ts).
  */
 import type { DependencyObject } from '@core/dependencies/dependency_context';
-import type { Container } from '../container';
-import type { AppServices } from '../app_services';
-import { buildFirstScreenDependencies } from './first_screen_dependencies';
-import { buildSignedInDependencies } from './signed_in_dependencies';
-
-export { CATALOGUE_SLICE, DASHBOARD_SLICE, MENU_LABEL_SLICE, ORDER_PAGE_SLICE } from './slice_keys';
+import type { Container } from '../../container';
+import type { AppServices } from '../../app_services';
+import { buildFirstScreenDependencies } from '../first_screen_dependencies';
+import { buildSignedInDependencies } from '../signed_in_dependencies';
 
 /** Both halves at once, as a test or a harness that registered everything provides them. */
 export function buildAppDependencies(container: Container, services: AppServices): DependencyObject {

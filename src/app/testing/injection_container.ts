@@ -4,14 +4,11 @@
  * container: they read the dependency object built over it. The app itself registers the two
  * halves at different moments (app_startup_hooks.ts, signed_in_part.ts); this does both at once.
  */
-import type { Container } from './container';
-import type { AppServices } from './app_services';
-import type { SessionWiringOptions } from './session_wiring';
-import { FirstScreenInjectionContainer } from './injection/first_screen_container';
-import { SignedInInjectionContainer } from './injection/signed_in_container';
-
-export { DeviceIdServiceToken, GlobalModelToken, ServicesInjectionContainer, TicketRepositoryToken } from './injection/first_screen_container';
-export { PushChannelSetupToken, startPushChannel } from './injection/signed_in_container';
+import type { Container } from '../container';
+import type { AppServices } from '../app_services';
+import type { SessionWiringOptions } from '../session_wiring';
+import { FirstScreenInjectionContainer } from '../injection/first_screen_container';
+import { SignedInInjectionContainer } from '../injection/signed_in_container';
 
 export const InjectionContainer = {
   /** Runs every registration, the first screen's groups first, in their fixed order. */
