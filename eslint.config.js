@@ -14,9 +14,8 @@ export default tseslint.config(
     },
   },
   {
-    // Small files with one owner: a product module past these sizes is split along its own seams.
+    // Small files with one owner: a module or test past these sizes is split along its own seams.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     rules: {
       'max-lines': ['error', { max: 600 }],
       'max-lines-per-function': ['error', { max: 200 }],

@@ -50,6 +50,16 @@ afterEach(() => {
   setBlocObserver({});
 });
 
+/** Counts the writes of each kind the store is asked for. */
+function countWrites(storage: PersistedStateStorage): { json: string[]; encoded: string[] } {
+  const seen = { json: [] as string[], encoded: [] as string[] };
+  const write = storage.write.bind(storage);
+  const writeEncoded = storage.writeEncoded.bind(storage);
+  storage.write = (key, value) => (seen.json.push(key), write(key, value));
+  storage.writeEncoded = (key, bytes) => (seen.encoded.push(key), writeEncoded(key, bytes));
+  return seen;
+}
+
 describe('persisted state holders', () => {
   it('starts from the initial state on a first start and writes it at once', async () => {
     const { storage } = await install();
@@ -155,16 +165,6 @@ describe('persisted state holders', () => {
     expect(await storage.readEncoded('k')).toBeUndefined();
   });
 
-  /** Counts the writes of each kind the store is asked for. */
-  function countWrites(storage: PersistedStateStorage): { json: string[]; encoded: string[] } {
-    const seen = { json: [] as string[], encoded: [] as string[] };
-    const write = storage.write.bind(storage);
-    const writeEncoded = storage.writeEncoded.bind(storage);
-    storage.write = (key, value) => (seen.json.push(key), write(key, value));
-    storage.writeEncoded = (key, bytes) => (seen.encoded.push(key), writeEncoded(key, bytes));
-    return seen;
-  }
-
   it('writes a restored state whose form is what was stored back as the very bytes it read', async () => {
     const { storage } = await install();
     await storage.write('PinManagerCubit', { locked: true, token: 'T' });
@@ -242,7 +242,9 @@ describe('persisted state holders', () => {
       expect((await storage.readEncoded('PinManagerCubit'))?.encoded).toEqual(before?.encoded);
     });
   });
+});
 
+describe('persisted state holders: writes, failures and clearing', () => {
   it('leaves the write-back of a restored state to idle time, and to nothing once a newer write came', async () => {
     const { storage } = await install();
     await storage.write('PinManagerCubit', { token: 'T', locked: true });

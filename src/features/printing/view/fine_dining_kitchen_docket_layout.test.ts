@@ -136,6 +136,9 @@ describe('fine-dining kitchen docket', () => {
     ]);
   });
 
+});
+
+describe('fine-dining kitchen docket: sections, voids and changes', () => {
   /** The section headings and item rows of a docket (feeds do not show), without the frame. */
   const sections = (a: FineDiningKitchenDocketArguments): string[] => {
     const texts = textsOf(printKitchenFinedining(a));
