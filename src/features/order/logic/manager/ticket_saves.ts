@@ -41,6 +41,24 @@ export function shouldSkipTicketMatching(host: OrderStateHost, _context: ScreenC
   return serverTime !== undefined && localTime !== undefined && serverTime > localTime;
 }
 
+/**
+ * The start that a save and an update share: the edited ticket's original, the session and its
+ * gift-voucher switch, the caller's hook, then the refusal of a ticket that matches another.
+ * Answers none when there is nothing to save or the ticket was refused.
+ */
+function openSave(host: OrderStateHost, context: ScreenContext, ticket: TicketModel, before: (() => void) | undefined) {
+  const s = host.state();
+  if (!(s instanceof OrderManagerInformation) || s.newOriginalTicket === undefined) return undefined;
+  const session = host.ports.session();
+  const opened = { original: s.newOriginalTicket, session, giftVouchers: session?.config?.useGiftVoucher === true };
+  before?.();
+  if (!ticket.isSync && shouldSkipTicketMatching(host, context, ticket)) {
+    host.emit(castFailure(SAVE_NEW_ORDER_FAILED));
+    return undefined;
+  }
+  return opened;
+}
+
 export async function saveNewTicket(
   host: OrderStateHost,
   ticket: TicketModel,
@@ -49,18 +67,10 @@ export async function saveNewTicket(
   catalogue: SaveCatalogue,
   options: NewTicketSaveOptions = {},
 ): Promise<void> {
-  const s = host.state();
-  if (!(s instanceof OrderManagerInformation) || s.newOriginalTicket === undefined) return;
+  const opened = openSave(host, context, ticket, options.beforeSaveDo);
+  if (opened === undefined) return;
   const { ports } = host;
-  const original = s.newOriginalTicket;
-  const session = ports.session();
-  const giftVouchers = session?.config?.useGiftVoucher === true;
-  options.beforeSaveDo?.();
-
-  if (!ticket.isSync && shouldSkipTicketMatching(host, context, ticket)) {
-    host.emit(castFailure(SAVE_NEW_ORDER_FAILED));
-    return;
-  }
+  const { original, session, giftVouchers } = opened;
   const identifyingId = ticket.isSync ? ticket.id : ticket.localId;
   // A ticket made elsewhere than `generateTicket` gets its key here, for this attempt and its queued copy.
   const x = identifyingId === undefined ? reserveLocalId(ticket).copyWith({ created: ports.now() }) : ticket;
@@ -116,18 +126,10 @@ export async function updateTicket(
   catalogue: SaveCatalogue,
   options: UpdateTicketOptions = {},
 ): Promise<void> {
-  const s = host.state();
-  if (!(s instanceof OrderManagerInformation) || s.newOriginalTicket === undefined) return;
+  const opened = openSave(host, context, ticket, options.beforeUpdateDo);
+  if (opened === undefined) return;
   const { ports, repository } = host;
-  const original = s.newOriginalTicket;
-  const session = ports.session();
-  const giftVouchers = session?.config?.useGiftVoucher === true;
-  options.beforeUpdateDo?.();
-
-  if (!ticket.isSync && shouldSkipTicketMatching(host, context, ticket)) {
-    host.emit(castFailure(SAVE_NEW_ORDER_FAILED));
-    return;
-  }
+  const { original, session, giftVouchers } = opened;
   host.emit(new OrderManagerLoading());
 
   const toSend = serviceName.toUpperCase() === TABLE_ORDER ? stampTableOrderLines(ticket, branch, ports.now()) : ticket;
