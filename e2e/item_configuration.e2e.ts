@@ -105,6 +105,21 @@ describe('the item configuration screens in Chromium', () => {
     await context.close();
   });
 
+  it('adds one set when a set menu whose groups all have defaults is tapped once (effects run twice in development)', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await openCategory(page, 'Food & Sides');
+    await tapMenu(page, 'Breakfast Set');
+    const set = cartLine(page, 'Breakfast Set');
+    await set.waitFor();
+    // A second hand-over would arrive just after the first; give it the time to.
+    await page.waitForTimeout(500);
+    expect(await cartLines(page).count()).toBe(1);
+    expect(await set.getAttribute('data-qty')).toBe('1');
+    await context.close();
+  });
+
   it('edits a set menu from the cart: another drink and a second set, and the line and total follow', async () => {
     const context = await browser.newContext(DESKTOP);
     const page = await context.newPage();
