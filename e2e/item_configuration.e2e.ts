@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu } from './pages/order_page';
+import { cartLines, cartLine, signInToOrderPage, openCategory, selectedCategoryName, tapMenu } from './pages/order_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 /** Below desktop width the item screen shows its quantity control. */
@@ -102,6 +102,8 @@ describe('the item configuration screens in Chromium', () => {
     const components = (await set.getByTestId('cart-line-components').textContent()) ?? '';
     expect(components.indexOf('Banana Bread')).toBeGreaterThanOrEqual(0);
     expect(components.indexOf('Sparkling Water')).toBeGreaterThan(components.indexOf('Banana Bread'));
+    // Back on the order page the grid still shows the category the menu was chosen from.
+    expect(await selectedCategoryName(page)).toBe('Food & Sides');
     await context.close();
   });
 

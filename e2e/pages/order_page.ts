@@ -42,6 +42,11 @@ export async function openCategory(page: Page, name: string): Promise<void> {
   await page.locator('[data-widget="CategoryList"]').getByRole('tab', { name }).click();
 }
 
+/** The name of the category the strip shows as selected. */
+export async function selectedCategoryName(page: Page): Promise<string | null> {
+  return page.locator('[data-widget="CategoryList"]').getByRole('tab', { selected: true }).textContent();
+}
+
 /** Shows the "Food & Sides" category, where the tests' menus are. */
 export async function openFoodCategory(page: Page): Promise<void> {
   await openCategory(page, 'Food & Sides');

@@ -209,12 +209,15 @@ export class MenuListCache {
     }
     const menus = yield* MenuHelper.filterMenusByDaySteps(request.branch, entry.serviceMenus, instant);
     const categories = yield* categoriesByDaySteps(request.branch, entry.serviceCategories, instant);
+    // A category kept from before (back from an item screen) holds only while the service still shows it.
+    const kept = request.selectedCategory;
+    const selectedCategory = kept !== undefined && categories.some((c) => c.id === kept.id) ? kept : categories[0];
     return {
       categories,
       menus,
       priceMap: request.priceMap,
       selectedServiceId: s,
-      selectedCategory: request.selectedCategory ?? categories[0],
+      selectedCategory,
       choiceMap: request.choiceMap,
     };
   }

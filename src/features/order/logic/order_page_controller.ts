@@ -147,7 +147,11 @@ export class OrderPageController {
     // The service's catalogue is built and shown in a task after the page's first one: at a large
     // branch both in one task would hold the page for a tenth of a second.
     await nextTask();
-    if (this.shown) this.initializeMenus(this.values.selectedService.value.fkService);
+    if (!this.shown) return;
+    // Back from an item screen the grid shows the category the menu was chosen from.
+    const serviceId = this.values.selectedService.value.fkService;
+    const before = this.loaded();
+    this.initializeMenus(serviceId, before?.selectedServiceId === serviceId ? before.selectedCategory : undefined);
   }
 
   /** The customer's balances, for a ticket with a customer that may still change. */
