@@ -9,10 +9,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { buildProductionSite } from './production_site';
 import { launchChromium } from './chromium';
+import { settle, smallTargets } from './pages/touch_targets';
 import { DEMO_USER, OWNER, SIGNED_IN_PAGE, openSignInPage, signInAs, submitSignIn } from './pages/sign_in_page';
 
 const NO_INTERNET = 'No Internet Connection';
-const MIN_TARGET = 48;
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
@@ -63,10 +63,6 @@ async function setBackofficeReachable(page: Page, reachable: boolean): Promise<v
 }
 
 /** Lets the page entrance's slide finish, so that boxes are measured where they come to rest. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-}
-
 /** The frame's parts, and whether the window itself can scroll. */
 async function outsideViewport(page: Page): Promise<string[]> {
   await settle(page);
@@ -125,28 +121,6 @@ async function textsInOtherFonts(page: Page): Promise<string[]> {
 }
 
 /** Shown controls a finger taps that are smaller than the minimum on either side. */
-async function smallTargets(page: Page): Promise<string[]> {
-  await settle(page);
-  return page.evaluate((min) => {
-    const selector = 'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], input[type="checkbox"], input[type="radio"]';
-    const found: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
-      // A box inside a label is tapped through the label around it.
-      const r = (el instanceof HTMLInputElement ? (el.closest('label') ?? el) : el).getBoundingClientRect();
-      const style = getComputedStyle(el);
-      if (r.width === 0 || r.height === 0 || style.visibility === 'hidden' || style.display === 'none') continue;
-      // Only what can be reached at all: inside the viewport and not under a modal's barrier.
-      if (r.bottom <= 0 || r.right <= 0 || r.top >= window.innerHeight || r.left >= window.innerWidth) continue;
-      if (el.closest('[aria-hidden="true"]') !== null) continue;
-      if (r.width + 0.5 < min || r.height + 0.5 < min) {
-        const label = el.getAttribute('aria-label') ?? el.getAttribute('data-key') ?? el.getAttribute('data-tab') ?? (el.textContent ?? '').trim().slice(0, 24);
-        found.push(`${el.tagName.toLowerCase()} "${label}" ${Math.round(r.width)}x${Math.round(r.height)}`);
-      }
-    }
-    return found;
-  }, MIN_TARGET);
-}
-
 async function expectBannerInViewport(page: Page): Promise<void> {
   const banner = page.getByText(NO_INTERNET, { exact: true });
   await banner.waitFor({ state: 'visible', timeout: 5000 });

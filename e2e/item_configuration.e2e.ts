@@ -6,11 +6,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
+import { smallTargets } from './pages/touch_targets';
 import { cartLines, cartLine, signInToOrderPage, openCategory, selectedCategoryName, tapMenu } from './pages/order_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 /** Below desktop width the item screen shows its quantity control. */
 const TABLET = { width: 900, height: 800 };
+const PHONE = { width: 412, height: 915 };
 
 const control = (path: string, init?: RequestInit) =>
   controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
@@ -79,6 +81,18 @@ describe('the item configuration screens in Chromium', () => {
     expect(await page.getByTestId('cart-total').textContent()).toBe('$10.40');
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('gives every control of the item screen a finger-sized target on a phone and a tablet', async () => {
+    for (const viewport of [PHONE, TABLET]) {
+      const context = await browser.newContext({ viewport, isMobile: viewport === PHONE, hasTouch: true });
+      const page = await context.newPage();
+      await signInToOrderPage(page);
+      await tapMenu(page, 'Flat White');
+      await page.getByTestId('MenuDetailsScreen').waitFor();
+      expect(await smallTargets(page)).toEqual([]);
+      await context.close();
+    }
   });
 
   it('completes a set menu group by group and adds it when the last group is filled', async () => {

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { tile, cartLines, cartLine, signInToOrderPage, openCategory, openFoodCategory, tapMenu, send, serviceButton } from './pages/order_page';
+import { tile, cartLines, cartLine, signInToOrderPage, openCategory, openFoodCategory, tapMenu, tileNames, send, serviceButton } from './pages/order_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -203,13 +203,12 @@ describe('the order page in Chromium', () => {
     await serviceButton(page, 'DINE IN').click();
     await page.getByTestId('menu-tile').first().waitFor();
     const search = page.getByPlaceholder('Search');
-    const tileNames = () => page.getByTestId('menu-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
 
     // From the coffee category, a text finds the food and drink menus by name, in any letter case.
     await search.fill('TAR');
-    await expect.poll(tileNames).toEqual(['Lemon Tart']);
+    await expect.poll(() => tileNames(page)).toEqual(['Lemon Tart']);
     await search.fill('a');
-    await expect.poll(async () => (await tileNames()).length).toBeGreaterThan(3);
+    await expect.poll(async () => (await tileNames(page)).length).toBeGreaterThan(3);
 
     await openCategory(page, 'Food & Sides');
     // Banana Bread was among the results too: the grid has changed once the search is gone.
@@ -225,7 +224,7 @@ describe('the order page in Chromium', () => {
       seen.onlySparklingWaterShown = false;
       const observer = new MutationObserver(() => {
         const tiles = document.querySelectorAll('[data-testid="menu-tile"]');
-        if (tiles.length === 1 && tiles[0]?.getAttribute('aria-label') === 'Sparkling Water') {
+        if (tiles.length === 1 && tiles[0]?.querySelector('[data-widget="MenuTileName"]')?.textContent === 'Sparkling Water') {
           observer.disconnect();
           seen.onlySparklingWaterShown = true;
         }

@@ -6,6 +6,10 @@ import { signInDemo } from './sign_in_page';
 /** The catalogue's tile of a menu. */
 export const tile = (page: Page, name: string): Locator => page.getByTestId('menu-tile').filter({ hasText: name });
 /** The cart's lines, or those of one menu. */
+/** The names the grid's tiles show, in the grid's order. */
+export const tileNames = (page: Page): Promise<(string | null)[]> =>
+  page.getByTestId('menu-tile').evaluateAll((tiles) => tiles.map((t) => t.querySelector('[data-widget="MenuTileName"]')?.textContent ?? null));
+
 export const cartLines = (page: Page): Locator => page.getByTestId('cart-line');
 export const cartLine = (page: Page, name: string): Locator => cartLines(page).filter({ hasText: name });
 /** A service button ("DINE IN", "TAKE AWAY"). */

@@ -5,6 +5,7 @@
  */
 import { useEffect, useReducer, useRef } from 'react';
 import { parseInteger } from '@core/helpers/readers';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { KeypadIcon } from './keypad_icon';
 import { colorCss, keypadText } from './keypad_theme';
@@ -34,12 +35,29 @@ export function QuantityInput({ value, onChanged, onIncrement, onDecrement }: Qu
   };
 
   const iconSize = Responsive.isMobile(metrics) ? 20 : 30;
-  const iconButton = (name: string, asset: string, onTap: () => void) => (
+  // A finger needs 48 px: the button is that size around its icon, and its margin gives back what
+  // it adds, so the control is drawn as large as its icons make it.
+  const overhang = -(MIN_TOUCH_TARGET - iconSize) / 2;
+  const iconButton = (name: string, label: string, asset: string, onTap: () => void) => (
     <button
       type="button"
       data-key={name}
+      aria-label={label}
       onClick={onTap}
-      style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', WebkitTapHighlightColor: 'transparent' }}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: MIN_TOUCH_TARGET,
+        height: MIN_TOUCH_TARGET,
+        margin: overhang,
+        flexShrink: 0,
+        WebkitTapHighlightColor: 'transparent',
+      }}
     >
       <KeypadIcon asset={asset} size={iconSize} color={colorCss('blackTextColor')} />
     </button>
@@ -50,7 +68,7 @@ export function QuantityInput({ value, onChanged, onIncrement, onDecrement }: Qu
       data-widget="QuantityInput"
       style={{ display: 'flex', alignItems: 'center', background: colorCss('greyFieldColor'), borderRadius: 8, padding: 6 }}
     >
-      {iconButton('decrement', 'assets/icons/minSquare.svg', onDecrement)}
+      {iconButton('decrement', 'Decrease quantity', 'assets/icons/minSquare.svg', onDecrement)}
       <span style={{ width: 16 }} />
       <input
         aria-label="Quantity"
@@ -78,7 +96,7 @@ export function QuantityInput({ value, onChanged, onIncrement, onDecrement }: Qu
         }}
       />
       <span style={{ width: 16 }} />
-      {iconButton('increment', 'assets/icons/plusSquare.svg', onIncrement)}
+      {iconButton('increment', 'Increase quantity', 'assets/icons/plusSquare.svg', onIncrement)}
     </div>
   );
 }

@@ -27,7 +27,7 @@ export function ConfigurationHeader(props: {
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <button
           type="button"
-          aria-label="Back"
+          aria-label={`Back from ${props.title} ${Formatter.currency(props.price)}`}
           onClick={props.onClose}
           style={{
             display: 'flex',
@@ -143,8 +143,8 @@ export function GroupTabs({
             data-warning={t.warning ? 'true' : 'false'}
             onClick={() => onSelect(t.id)}
             style={{
-              height: 40,
-              minHeight: 40,
+              height: MIN_TOUCH_TARGET,
+              minHeight: MIN_TOUCH_TARGET,
               padding: '0 24px',
               borderRadius: 10,
               border: `1px solid ${(t.selected ? AppColor.primaryButtonColor : AppColor.greyBorderColor).css}`,

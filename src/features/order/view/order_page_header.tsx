@@ -99,7 +99,7 @@ export function OrderPageHeader(p: OrderPageHeaderProps) {
       {p.offline !== undefined
         ? iconButton('Offline mode', p.offline.onTap, <AppIcon name="assets/icons/offline.svg" size={25} color={AppColor.primaryButtonColor.css} />, p.offline.dimmed)
         : null}
-      {p.member !== undefined ? iconButton('Member prices', p.member.onTap, <MemberDiscountApplicableIcon applied={p.member.applied} />) : null}
+      {p.member !== undefined ? iconButton(`Member prices ${p.member.applied ? 'ON' : 'OFF'}`, p.member.onTap, <MemberDiscountApplicableIcon applied={p.member.applied} />) : null}
       {p.loyaltyPoints !== undefined
         ? iconButton('Loyalty points', p.loyaltyPoints.onTap, <AppIcon name="assets/icons/loyalty-point.svg" size={25} />, p.loyaltyPoints.dimmed)
         : null}

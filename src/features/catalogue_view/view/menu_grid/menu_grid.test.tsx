@@ -35,7 +35,7 @@ describe('MenuGrid', () => {
   it('reports a tap with the menu and its price row in the service', () => {
     const onTap = vi.fn<(menu: MenuModel, row: { price: number; fkService: number }) => void>();
     render(<MenuGrid menus={[latte, beans]} serviceId={2} priceMap={PRICES} onTap={onTap} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Beans' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Beans\b/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
     const [menu, row] = onTap.mock.calls[0] as [MenuModel, { price: number; fkService: number }];
     expect([menu.name, row.price, row.fkService]).toEqual(['Beans', 11, 2]);

@@ -159,7 +159,6 @@ export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLon
       data-weighable={String(menu.isWeightable())}
       data-sold-out={String(menu.soldOut)}
       role={editMode ? undefined : 'button'}
-      aria-label={editMode ? undefined : menu.name}
       style={frame}
       {...press}
     >

@@ -99,7 +99,8 @@ export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement
         padding: `8px ${phone ? 8 : 16}px`,
       }}
     >
-      <div role="tablist" style={{ display: 'flex', flex: 1 }}>
+      {/* On a phone the last-transaction button takes a tab's share of the bar, outside the tab list. */}
+      <div role="tablist" style={{ display: 'flex', flex: phone ? Math.max(1, props.items.length) : 1 }}>
         {props.items.map((item, i) => {
           const selected = i === props.selectedIndex;
           const color = selected ? SELECTED : UNSELECTED;
@@ -139,9 +140,8 @@ export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement
             </button>
           );
         })}
-        {phone && lastTransaction}
       </div>
-      {!phone && lastTransaction}
+      {lastTransaction}
     </nav>
   );
 }
