@@ -32,6 +32,7 @@ import { PrintFailureLogRepository } from '../data/print_failure_log_repository'
 import { EscPosBackgroundRenderer } from './esc_pos_background_renderer';
 import { EscPosServiceFactory } from './esc_pos_service';
 import { NetworkPrinterConnectorService } from './network_printer_connector_service';
+import { PrintFailureNotice } from './print_failure_notice';
 import { PrinterHelper, type PrintFunction } from './printer_helper';
 import { printerFields } from './printer_record_fields';
 import { PrintingType } from './printing_type';
@@ -158,8 +159,15 @@ async function runSeed(seed: number): Promise<Figures> {
   });
   const { api } = makeApiService(harness.bases);
   const failureLog = new PrintFailureLogRepository({ api, tokens: { getString: () => 'token-1' }, reporter: { captureWithScope: () => Promise.resolve() } });
+  // Every failed send is told to the user and, for dockets, logged: the banner's messages count the logs to wait for.
   const notices: string[] = [];
-  const helper = new PrinterHelper({ services, failureLog, notice: { report: (m) => notices.push(m) } });
+  const notice = new (class extends PrintFailureNotice {
+    override report(message: string): void {
+      notices.push(message);
+      super.report(message);
+    }
+  })();
+  const helper = new PrinterHelper({ services, failureLog, notice });
 
   const expected = new Map<string, Buffer>();
   const copiesOf = new Map<number, number>();
