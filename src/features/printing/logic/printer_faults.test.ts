@@ -236,7 +236,7 @@ describe('printers that refuse, stall and die', () => {
       const f = await runSeed(seed);
       const i = (kind: string): number => f.injected.get(kind) ?? 0;
       console.log(
-        `seed ${seed}: ${DOCKETS} dockets, ${f.copies} copies (${f.large} dockets of 6 MB) to ${PRINTERS} printers; injected per connection: ` +
+        `seed ${seed}: ${DOCKETS} dockets (${f.large} of 6 MB), ${f.copies} copies, to ${PRINTERS} printers; injected per connection: ` +
           `${i('refused')} refused, ${i('stalled')} stalled, ${i('died')} died mid-printout, ${i('answered')} answered → ` +
           `${f.printedOnce} copies printed once (${f.printedAndLogged} of them in a docket also logged for reprint), ` +
           `${f.loggedOnly} not printed and logged for reprint, ${f.lost} lost, ${f.printedTwice} printed twice, ${f.hung} hung; ` +
