@@ -104,7 +104,7 @@ describe('the stand-ins as npm start runs them, without stand-in printers', () =
     await page.close();
   });
 
-  it('refuses a printer off loopback through the bridge as one that does not answer, without connecting', async () => {
+  it('refuses a printer off loopback through the bridge as not configured, without connecting', async () => {
     const bridge = new WebSocketBridge(standIns.devhostUrl, { webSocket: (u) => new WebSocket(u) });
     try {
       expect(await bridge.open()).toBe(true);
@@ -118,7 +118,7 @@ describe('the stand-ins as npm start runs them, without stand-in printers', () =
       const unanswered = await outcome('127.0.0.50', 9100);
       expect(unanswered).toEqual({ code: 'connect_failed', message: 'Could not connect to the printer at ADDRESS' });
       for (const [host, port] of [['192.168.1.50', 9100], ['8.8.8.8', 9100], ['127.0.0.1', 22]] as const) { // refused: not loopback
-        expect(await outcome(host, port)).toEqual(unanswered);
+        expect(await outcome(host, port)).toEqual({ code: 'not_configured', message: 'ADDRESS is not one of the configured printers; the device host connects only to those' });
       }
       expect(attempts.slice(before).map((a) => `${a.host}:${a.port}`)).toEqual(['127.0.0.50:9100']);
     } finally {

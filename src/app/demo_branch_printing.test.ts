@@ -44,6 +44,7 @@ beforeAll(async () => {
   for (const p of session.printerModel ?? []) printers.set(p.ip ?? '', await startRecordingPrinter());
   host = await startDevHost({
     port: 0,
+    printers: { endpoints: (session.printerModel ?? []).map((p) => ({ host: p.ip ?? '', port: p.port ?? 9100 })) },
     // The printers' own addresses lead to the recording servers; nothing else is reachable.
     socketFactory: (o) => {
       const target = printers.get(o.host ?? '');

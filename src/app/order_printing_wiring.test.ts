@@ -45,6 +45,7 @@ beforeAll(async () => {
   for (const p of session.printerModel ?? []) printers.set(p.ip ?? '', await startRecordingPrinter());
   host = await startDevHost({
     port: 0,
+    printers: { endpoints: (session.printerModel ?? []).map((p) => ({ host: p.ip ?? '', port: p.port ?? 9100 })) },
     socketFactory: (o) => {
       const target = down.has(o.host ?? '') ? undefined : printers.get(o.host ?? '');
       return net.connect({ host: '127.0.0.1', port: target === undefined ? 9 : target.port });

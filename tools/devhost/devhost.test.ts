@@ -63,6 +63,35 @@ describe('printer_transport', () => {
     expect((after as PlatformException).code).toBe('unknown_connection');
   });
 
+  it('closes cleanly after a printer read everything, and says so when a printer reset the connection instead', async () => {
+    const printer = await startRecordingPrinter();
+    cleanups.push(() => printer.stop());
+    // Reads a few bytes of each printout, then drops the connection with the rest unread.
+    const dropping = net.createServer((socket) => {
+      socket.once('data', () => {
+        socket.pause();
+        socket.resetAndDestroy();
+      });
+      socket.on('error', () => undefined);
+    });
+    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', () => resolve()));
+    cleanups.push(() => new Promise<void>((resolve) => dropping.close(() => resolve())));
+    const droppingPort = (dropping.address() as AddressInfo).port;
+    const { bridge } = await hostAndBridge({ printers: loopbackPrinters(printer.port, droppingPort) });
+    const transport = new MethodChannel('printer_transport', bridge);
+    const printout = new Uint8Array(64 * 1024).fill(0x41);
+
+    const clean = await transport.invokeMethod<string>('connect', { host: '127.0.0.1', port: printer.port });
+    await transport.invokeMethod('write', { id: clean, data: printout });
+    expect(await transport.invokeMethod('close', { id: clean })).toBeNull();
+
+    const reset = await transport.invokeMethod<string>('connect', { host: '127.0.0.1', port: droppingPort });
+    // The write may or may not see the reset; the close always does.
+    await transport.invokeMethod('write', { id: reset, data: printout }).catch(() => undefined);
+    expect(await rejection(transport.invokeMethod('close', { id: reset }))).toMatchObject({ code: 'write_failed' });
+    expect(await transport.invokeMethod('close', { id: reset })).toBeNull();
+  });
+
   it('times out against a loopback listener that never accepts', async () => {
     const stalled = await startStalledListener();
     cleanups.push(() => stalled.stop());
@@ -165,7 +194,7 @@ describe('channels of the device host', () => {
 });
 
 describe('printer addresses', () => {
-  it('refuses an address that is no configured printer\'s with the error of one that does not answer', async () => {
+  it('refuses an address that is no configured printer\'s with its own clear error, before any connection', async () => {
     // A live listener at each address, so only the policy can make the connection fail.
     const printer = await startRecordingPrinter();
     cleanups.push(() => printer.stop());
@@ -185,8 +214,8 @@ describe('printer addresses', () => {
       // The address is the only part that differs.
       return { code: p.code, message: p.message.replace(`${host}:${port}`, 'ADDRESS'), details: p.details ?? null };
     };
-    const unreachable = await failure('127.0.0.1', refusedPort);
-    expect(unreachable).toEqual({ code: 'connect_failed', message: 'Could not connect to the printer at ADDRESS', details: null });
+    expect(await failure('127.0.0.1', refusedPort)).toEqual({ code: 'connect_failed', message: 'Could not connect to the printer at ADDRESS', details: null });
+    const notConfigured = { code: 'not_configured', message: 'ADDRESS is not one of the configured printers; the device host connects only to those', details: null };
     const refusedAddresses: [string, number][] = [
       ['8.8.8.8', printer.port], // refused: not loopback (a public host)
       ['192.168.1.50', 9100], // refused: not loopback (a printer on a private network)
@@ -199,7 +228,7 @@ describe('printer addresses', () => {
       ['127.0.0.2', printer.port], // a loopback address no printer was told at
       ['printer.example', printer.port], // a name, never looked up
     ];
-    for (const [host, port] of refusedAddresses) expect(await failure(host, port)).toEqual(unreachable);
+    for (const [host, port] of refusedAddresses) expect(await failure(host, port)).toEqual(notConfigured);
     // The configured printer itself still connects, by address and by loopback name.
     for (const host of ['127.0.0.1', 'localhost']) {
       const id = await transport.invokeMethod<string>('connect', { host, port: printer.port });
@@ -207,7 +236,7 @@ describe('printer addresses', () => {
     }
   });
 
-  it('reaches only the printers it was told about, or loopback printers at port 9100 when told none', () => {
+  it('reaches only the printers it was told about, and none when told none', () => {
     const told = printerAddressPolicy({ endpoints: [{ host: '127.0.0.50', port: 9100 }, { host: 'localhost', port: 9101 }, { host: '[::1]', port: 9102 }] });
     const cases: [string, number, string | undefined][] = [
       ['127.0.0.50', 9100, '127.0.0.50'],
@@ -223,7 +252,7 @@ describe('printer addresses', () => {
     expect(told.resolve('127.0.0.51', 9100)).toBe('127.0.0.51');
 
     const untold = printerAddressPolicy();
-    expect([untold.resolve('127.0.0.51', 9100), untold.resolve('127.0.0.1', 9101)]).toEqual(['127.0.0.51', undefined]);
+    expect([untold.resolve('127.0.0.51', 9100), untold.resolve('127.0.0.1', 9100), untold.resolve('localhost', 9101)]).toEqual([undefined, undefined, undefined]);
     expect(untold.resolve('192.168.1.50', 9100)).toBeUndefined(); // refused: not loopback
   });
 

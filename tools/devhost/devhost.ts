@@ -44,7 +44,7 @@ export interface DevHostOptions {
   readonly socketFactory?: SocketFactory;
   /** The app's origins, the only browser pages allowed to connect (default: `npm start`'s app address). */
   readonly appOrigins?: readonly string[];
-  /** The printers the app may reach, all on loopback (default: any loopback address at port 9100). */
+  /** The printers the app may reach, all on loopback (default: none). */
   readonly printers?: PrinterAddressSettings;
   /** Pages the host serves besides the bridge, by path (the recording printers' "/printed"); HTML or none. */
   readonly pages?: (path: string) => string | undefined;

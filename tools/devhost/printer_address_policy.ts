@@ -1,14 +1,12 @@
 /**
- * Which printer addresses the device-host stand-in connects to: only loopback addresses, and among
- * them only the host:port pairs of the printers it was told about (the stand-in printers, the demo
- * branch's printers). Anything else is refused with the same error as a printer that does not
- * answer, so neither a page nor a mistyped printer can make this machine open a connection to
- * another host. Names are not looked up: "localhost" stands for 127.0.0.1 and every other name is
- * refused.
+ * Which printer addresses the device-host stand-in connects to: only the loopback host:port pairs
+ * of the printers it was told about (the printers the back office serves the branch, the stand-in
+ * printers). Anything else is refused before any connection is tried, so neither a page nor a
+ * mistyped printer can make this machine open a connection to another host or another port.
+ * Told about no printers, it reaches none. Names are not looked up: "localhost" stands for
+ * 127.0.0.1 and every other name is refused.
  */
 import net from 'node:net';
-
-export const DEFAULT_PRINTER_PORT = 9100;
 
 /** A printer's address as the app sends it: a loopback IP address or "localhost", and its port. */
 export interface PrinterEndpoint {
@@ -17,10 +15,7 @@ export interface PrinterEndpoint {
 }
 
 export interface PrinterAddressSettings {
-  /**
-   * The printers that may be reached. Without them, a printer at the receipt printers' own port
-   * (9100) on any loopback address may be.
-   */
+  /** The printers that may be reached; without them none may. */
   readonly endpoints?: readonly PrinterEndpoint[];
 }
 
@@ -53,7 +48,6 @@ function key(address: string, port: number): string {
 }
 
 export function printerAddressPolicy(settings: PrinterAddressSettings = {}): PrinterAddressPolicy {
-  const anyLoopbackAtDefaultPort = settings.endpoints === undefined;
   const allowed = new Set<string>();
   const addEndpoints = (endpoints: readonly PrinterEndpoint[]): void => {
     for (const endpoint of endpoints) {
@@ -70,8 +64,7 @@ export function printerAddressPolicy(settings: PrinterAddressSettings = {}): Pri
     resolve(host, port) {
       const address = loopbackAddressOf(host);
       if (address === undefined) return undefined;
-      const known = allowed.has(key(address, port)) || (anyLoopbackAtDefaultPort && port === DEFAULT_PRINTER_PORT);
-      return known ? address : undefined;
+      return allowed.has(key(address, port)) ? address : undefined;
     },
   };
 }

@@ -3,12 +3,15 @@
  * only the loopback printers it was told about (printer_address_policy.ts).
  *
  *   connect {"host": text, "port": 1-65535, "timeoutMs"?: whole ms (default: the host's, 5000)}
- *           → the connection id (text). Fails with code "timeout" when the printer does not
- *             accept in time, and with "connect_failed" and one message, the same whether the
- *             address is not a configured printer's or the printer refused or could not be reached.
+ *           → the connection id (text). Fails with code "not_configured" when the address is not
+ *             a configured printer's (no connection is tried), "timeout" when the printer does not
+ *             accept in time, and "connect_failed" when it refused or could not be reached.
  *   write   {"id": text, "data": bytes} → null once the bytes are handed to the network.
- *           Fails with "unknown_connection", or "write_failed" when the connection broke.
+ *           Fails with "unknown_connection" (nothing was sent), or "write_failed" when the
+ *           connection broke.
  *   close   {"id": text} → null once the connection has closed (an unknown id is not an error).
+ *           Fails with "write_failed" when the printer reset the connection before it closed:
+ *           the printer may not have taken every byte written.
  *
  * Bad arguments fail with "bad_args". Connections belong to the app connection that opened them
  * and are closed when it goes away.
@@ -29,7 +32,7 @@ export type SocketFactory = (options: { host: string; port: number }) => net.Soc
 export interface PrinterTransportOptions {
   readonly connectTimeoutMs?: number;
   readonly socketFactory?: SocketFactory;
-  /** Which addresses may be reached (default: loopback addresses at port 9100). */
+  /** Which addresses may be reached (default: none). */
   readonly policy?: PrinterAddressPolicy;
 }
 
@@ -73,9 +76,13 @@ function idArg(m: Record<string, unknown>): string {
   return id;
 }
 
-/** The one error of a printer that cannot be reached, whatever the reason. */
+/** The one error of a printer that refused or could not be reached, whatever the reason. */
 function unreachable(label: string): PlatformException {
   return new PlatformException('connect_failed', `Could not connect to the printer at ${label}`);
+}
+
+function notConfigured(label: string): PlatformException {
+  return new PlatformException('not_configured', `${label} is not one of the configured printers; the device host connects only to those`);
 }
 
 export function printerTransportChannel(options: PrinterTransportOptions = {}): HostChannel {
@@ -107,7 +114,7 @@ export function printerTransportChannel(options: PrinterTransportOptions = {}): 
     const timeoutMs = timeoutArg(m, defaultTimeout);
     const label = `${host}:${port}`;
     const address = policy.resolve(host, port);
-    if (address === undefined) throw unreachable(label);
+    if (address === undefined) throw notConfigured(label);
     return new Promise<string>((resolve, reject) => {
       let socket: net.Socket;
       try {
@@ -130,8 +137,9 @@ export function printerTransportChannel(options: PrinterTransportOptions = {}): 
         });
         // Printers may answer status bytes; they are read and dropped so the socket closes cleanly.
         socket.on('data', () => undefined);
+        // A connection that broke stays known until the app closes it, so that the close can say so.
         socket.on('close', () => {
-          connections(session).delete(id);
+          if (connection.failure === undefined) connections(session).delete(id);
         });
         connections(session).set(id, connection);
         resolve(id);
@@ -176,12 +184,22 @@ export function printerTransportChannel(options: PrinterTransportOptions = {}): 
     if (!connection) return Promise.resolve(null);
     connections(session).delete(id);
     const socket = connection.socket;
-    if (socket.destroyed) return Promise.resolve(null);
-    return new Promise<null>((resolve) => {
+    const broken = (): PlatformException | undefined =>
+      connection.failure && new PlatformException('write_failed', `The connection to ${connection.label} broke: ${connection.failure.message}`);
+    if (socket.destroyed) {
+      const failure = broken();
+      return failure === undefined ? Promise.resolve(null) : Promise.reject(failure);
+    }
+    // A printer closes its end once it has read the printout; one that resets it instead threw
+    // away what it had not read yet. One that does neither within the grace keeps what the
+    // network already holds for it.
+    return new Promise<null>((resolve, reject) => {
       const grace = setTimeout(() => socket.destroy(), CLOSE_GRACE_MS);
       socket.once('close', () => {
         clearTimeout(grace);
-        resolve(null);
+        const failure = broken();
+        if (failure === undefined) resolve(null);
+        else reject(failure);
       });
       socket.end();
     });

@@ -35,6 +35,29 @@ describe('MethodChannel', () => {
     expect(host.calls.map((c) => c.method)).toEqual(['list', 'broken', 'absent']);
   });
 
+  it('fails a call that outlives its time limit with "timeout", and leaves calls without one or answered in time alone', async () => {
+    let answerLate: (v: unknown) => void = () => undefined;
+    const host = new FakeHostBridge()
+      .answer('c', 'hang', () => new Promise((resolve) => (answerLate = resolve)))
+      .answer('c', 'quick', 'ok')
+      .fail('c', 'broken', new PlatformException('E1', 'printer jam'));
+    const channel = new MethodChannel('c', host);
+    const started = Date.now();
+    expect(await rejection(channel.invokeMethod('hang', null, { timeLimitMs: 60 }))).toMatchObject({
+      code: 'timeout',
+      message: 'Method hang on channel c did not answer within 60 ms',
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(55);
+    answerLate('too late'); // dropped, not an unhandled result
+    expect(await channel.invokeMethod('quick', null, { timeLimitMs: 60 })).toBe('ok');
+    expect(await rejection(channel.invokeMethod('broken', null, { timeLimitMs: 60 }))).toMatchObject({ code: 'E1' });
+    const unlimited = channel.invokeMethod('hang');
+    const early = await Promise.race([unlimited, new Promise((r) => setTimeout(() => r('still waiting'), 100))]);
+    expect(early).toBe('still waiting');
+    answerLate('answered');
+    expect(await unlimited).toBe('answered');
+  });
+
   it('uses the registered bridge at call time, and records arguments as the wire carries them', async () => {
     const channel = new MethodChannel('late');
     const host = new FakeHostBridge().answer('late', 'echo', (args: unknown) => args);

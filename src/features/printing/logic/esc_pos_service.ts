@@ -7,12 +7,13 @@ import { AppScheduler } from '@core/helpers/scheduler';
 import { currentLocale, type EscPosBackgroundRenderer } from './esc_pos_background_renderer';
 import { renderEscPosJob } from './esc_pos_render_job';
 import { NetworkPrinterConnectorService, PRINTER_CONNECT_TIMEOUT_MS, UnavailablePrinterConnectorService } from './network_printer_connector_service';
-import type { PrinterConnectorService } from './printer_connector_service';
+import type { PrinterConnectorService, PrinterSendOutcome } from './printer_connector_service';
+import { PrinterSendQueue } from './printer_send_queue';
 import type { Printout, PrintoutArguments, PrintoutPayload } from './printout';
 import type { PrintSessionTransport } from './print_session_transport';
 import { printerFields, type PrinterFields, type PrinterRecord } from './printer_record_fields';
 
-/** Attempts per printout. */
+/** Attempts per printout that reached nothing. */
 export const MAX_PRINT_ATTEMPTS = 3;
 /** The pause after each failed attempt. */
 export const PRINT_RETRY_PAUSE_MS = 500;
@@ -42,17 +43,22 @@ export class EscPosService {
     readonly profileName: string | undefined,
     private readonly connector: PrinterConnectorService | undefined,
     private readonly renderJob: RenderJob,
+    private readonly queue: PrinterSendQueue,
   ) {}
 
   /** The main-thread service bound to a printer; `EscPosServiceFactory` makes these. */
-  static forPrinter(printer: PrinterRecord, connector: PrinterConnectorService, renderer: EscPosBackgroundRenderer): EscPosService {
-    return new EscPosService(printer, undefined, connector, (printout, payload) => renderer.render(printout, payload));
+  static forPrinter(printer: PrinterRecord, connector: PrinterConnectorService, renderer: EscPosBackgroundRenderer, queue: PrinterSendQueue): EscPosService {
+    return new EscPosService(printer, undefined, connector, (printout, payload) => renderer.render(printout, payload), queue);
   }
 
   /** The worker-side service: no printer, no connector, the job's profile and the worker's session transport. */
   static inWorker(profileName: string, sessions?: PrintSessionTransport): EscPosService {
-    return new EscPosService(undefined, profileName, undefined, (printout, payload) =>
-      renderEscPosJob({ kind: printout.name, payload, profileName, locale: currentLocale() }, { sessions }),
+    return new EscPosService(
+      undefined,
+      profileName,
+      undefined,
+      (printout, payload) => renderEscPosJob({ kind: printout.name, payload, profileName, locale: currentLocale() }, { sessions }),
+      new PrinterSendQueue(),
     );
   }
 
@@ -69,24 +75,38 @@ export class EscPosService {
     return this.renderJob(printout, payload);
   }
 
-  /**
-   * Sends the bytes, up to 3 attempts with a 500 ms pause after each failed one (the last too);
-   * true when the printer took them. Never fails.
-   */
+  /** Sends the bytes as `send` does; true when the printer took them. Never fails. */
   async print(bytes: Uint8Array, options: { retry?: number } = {}): Promise<boolean> {
-    const retry = options.retry ?? 1;
-    if (this.connector === undefined) return false;
-    if (retry > MAX_PRINT_ATTEMPTS) return false;
-    let sent: boolean;
-    try {
-      sent = await this.connector.handlePrint(bytes);
-    } catch {
-      sent = false;
-    }
-    if (sent) return true;
-    await pause(PRINT_RETRY_PAUSE_MS);
-    return this.print(bytes, { retry: retry + 1 });
+    return (await this.send(bytes, options)) === 'printed';
   }
+
+  /**
+   * Sends the bytes, after every earlier printout for the same printer. A send that reached
+   * nothing is made again, up to 3 attempts (`retry` is the number of the first, default 1) with a
+   * 500 ms pause after each failed one, the last too; one that may have reached the printer is
+   * never made again here. Never fails.
+   */
+  send(bytes: Uint8Array, options: { retry?: number } = {}): Promise<PrinterSendOutcome> {
+    const connector = this.connector;
+    const first = options.retry ?? 1;
+    if (connector === undefined || this.printer === undefined || first > MAX_PRINT_ATTEMPTS) return Promise.resolve('notSent');
+    return this.queue.run(printerFields(this.printer), () => sendWithRetries(connector, bytes, first));
+  }
+}
+
+async function sendWithRetries(connector: PrinterConnectorService, bytes: Uint8Array, first: number): Promise<PrinterSendOutcome> {
+  for (let attempt = first; attempt <= MAX_PRINT_ATTEMPTS; attempt++) {
+    let outcome: PrinterSendOutcome;
+    try {
+      outcome = await connector.handlePrint(bytes);
+    } catch {
+      // A connector that throws cannot say how far it got.
+      outcome = 'maybeSent';
+    }
+    if (outcome !== 'notSent') return outcome;
+    await pause(PRINT_RETRY_PAUSE_MS);
+  }
+  return 'notSent';
 }
 
 export interface EscPosServiceFactoryOptions {
@@ -100,6 +120,8 @@ export interface EscPosServiceFactoryOptions {
 export class EscPosServiceFactory {
   private readonly renderer: EscPosBackgroundRenderer;
   private readonly connectors: PrinterConnectorFactory;
+  /** Shared by every service this factory makes, so that each printer takes one printout at a time. */
+  private readonly queue = new PrinterSendQueue();
 
   constructor(options: EscPosServiceFactoryOptions) {
     this.renderer = options.renderer;
@@ -107,6 +129,6 @@ export class EscPosServiceFactory {
   }
 
   forPrinter(printer: PrinterRecord): EscPosService {
-    return EscPosService.forPrinter(printer, this.connectors(printerFields(printer)), this.renderer);
+    return EscPosService.forPrinter(printer, this.connectors(printerFields(printer)), this.renderer, this.queue);
   }
 }

@@ -5,7 +5,7 @@ import { AppScheduler } from '@core/helpers/scheduler';
 import { printSessionTransport } from '@app/print_session_wiring';
 import { EscPosBackgroundRenderer } from './esc_pos_background_renderer';
 import { EscPosService, EscPosServiceFactory } from './esc_pos_service';
-import type { PrinterConnectorService } from './printer_connector_service';
+import type { PrinterConnectorService, PrinterSendOutcome } from './printer_connector_service';
 import { PrintFailureLogRepository, type PrintFailureLogPorts } from '../data/print_failure_log_repository';
 import { PrinterHelper, type PrintFunction } from './printer_helper';
 import type { PrinterRecord } from './printer_record_fields';
@@ -20,7 +20,7 @@ const renderer = new EscPosBackgroundRenderer({ sessions: printSessionTransport 
 /** The services of printers reached through this connector. */
 const servicesOver = (connector: PrinterConnectorService) => new EscPosServiceFactory({ renderer, connectors: () => connector });
 // Services whose connector is never used by these print functions.
-const services = servicesOver({ handlePrint: () => Promise.resolve(true) });
+const services = servicesOver({ handlePrint: () => Promise.resolve('printed') });
 
 let scheduler: ImmediateScheduler;
 let helper: PrinterHelper;
@@ -33,14 +33,17 @@ afterEach(() => {
   AppScheduler.reset();
 });
 
-/** A print function that records each call and fails the calls the script names ("A0" = printer A, copy 0). */
-function scripted(failing: (call: string) => boolean): { fn: PrintFunction; calls: string[] } {
+/**
+ * A print function that records each call and fails the calls the script names ("P1:0" = printer
+ * 1, copy 0); `uncertain` names the failures the printer may have taken part of.
+ */
+function scripted(failing: (call: string) => boolean, uncertain: (call: string) => boolean = () => false): { fn: PrintFunction; calls: string[] } {
   const calls: string[] = [];
   const fn: PrintFunction = (isCopy, index, service, target, isFallback) => {
     const name = target === undefined ? 'none' : target.name;
     const call = `${name}:${index}${isCopy ? ' copy' : ''}${isFallback ? ' fallback' : ''}${service === undefined ? ' no-service' : ''}`;
     calls.push(call);
-    return failing(call) ? Promise.reject(new PrintingException('down')) : Promise.resolve();
+    return failing(call) ? Promise.reject(new PrintingException('down', uncertain(call))) : Promise.resolve();
   };
   return { fn, calls };
 }
@@ -88,6 +91,16 @@ describe('handlePrintCopies', () => {
     expect(scheduler.waits).toEqual([1000]);
   });
 
+  it.each([
+    ['the first copy', 3, 'P1:0', ['P1:0', 'P1:1 copy', 'P1:2 copy']],
+    ['a later copy', 3, 'P1:1 copy', ['P1:0', 'P1:1 copy', 'P1:2 copy']],
+  ])('never sends again, here or on the fallback, %s that the printer may have taken', async (_label, copies, failed, calls) => {
+    const a = printer(1, { fk_printer_fallback: 2 });
+    const run = scripted((c) => c === failed, (c) => c === failed);
+    await helper.handlePrintCopies(run.fn, copies, [a, printer(2)], { myPrinter: a });
+    expect(run.calls).toEqual(calls);
+  });
+
   it('never fails: failed retries, throwing print functions and the built-in printer without retries', async () => {
     const a = printer(1, { fk_printer_fallback: 2 });
     const all = scripted(() => true);
@@ -106,11 +119,11 @@ describe('handlePrintCopies', () => {
 });
 
 describe('EscPosService.print', () => {
-  function serviceAnswering(answers: (boolean | 'throw')[]): { service: EscPosService; attempts: () => number } {
+  function serviceAnswering(answers: (PrinterSendOutcome | 'throw')[]): { service: EscPosService; attempts: () => number } {
     let n = 0;
     const service = servicesOver({
       handlePrint: () => {
-        const a = answers[n++] ?? false;
+        const a = answers[n++] ?? 'notSent';
         return a === 'throw' ? Promise.reject(new Error('socket')) : Promise.resolve(a);
       },
     }).forPrinter(printer(1));
@@ -118,10 +131,14 @@ describe('EscPosService.print', () => {
   }
 
   it.each([
-    ['takes the bytes at once', [true], true, 1, []],
-    ['takes them at the second attempt', [false, true], true, 2, [500]],
-    ['never takes them', [false, false, false, true], false, 3, [500, 500, 500]],
-    ['fails by throwing', ['throw', 'throw', 'throw'], false, 3, [500, 500, 500]],
+    ['takes the bytes at once', ['printed'], true, 1, []],
+    ['takes them at the second attempt', ['notSent', 'printed'], true, 2, [500]],
+    ['never takes them', ['notSent', 'notSent', 'notSent', 'printed'], false, 3, [500, 500, 500]],
+    // A send that may have reached the printer is not made again: it could print twice.
+    ['may have taken part of them', ['maybeSent', 'printed'], false, 1, []],
+    ['refuses, then may have taken part of them', ['notSent', 'maybeSent', 'printed'], false, 2, [500]],
+    // A connector that throws cannot say how far it got, so it counts as one that may have.
+    ['fails by throwing', ['throw', 'printed'], false, 1, []],
   ] as const)('when the printer %s', async (_label, answers, result, attempts, waits) => {
     const { service, attempts: made } = serviceAnswering([...answers]);
     expect(await service.print(new Uint8Array([0x1b, 0x40]))).toBe(result);
@@ -131,9 +148,37 @@ describe('EscPosService.print', () => {
 
   it('sends nothing from a worker-side service or beyond the third attempt', async () => {
     expect(await EscPosService.inWorker('default').print(new Uint8Array([1]))).toBe(false);
-    const { service, attempts } = serviceAnswering([true]);
+    const { service, attempts } = serviceAnswering(['printed']);
     expect(await service.print(new Uint8Array([1]), { retry: 4 })).toBe(false);
     expect(attempts()).toBe(0);
+  });
+
+  it('sends one printout at a time to each printer, and to different printers side by side', async () => {
+    const open = new Map<string, number>();
+    const most = new Map<string, number>();
+    const order: string[] = [];
+    const factory = new EscPosServiceFactory({
+      renderer,
+      connectors: (p) => ({
+        handlePrint: async (bytes) => {
+          const at = `${p.ip}:${p.port}`;
+          open.set(at, (open.get(at) ?? 0) + 1);
+          most.set(at, Math.max(most.get(at) ?? 0, open.get(at) ?? 0));
+          await new Promise((r) => setTimeout(r, 20));
+          order.push(`${at} ${bytes[0] ?? -1}`);
+          open.set(at, (open.get(at) ?? 0) - 1);
+          return 'printed';
+        },
+      }),
+    });
+    // Two records of one printer (same address) and one other printer.
+    const [a, sameAsA, b] = [printer(1), printer(2), printer(3, { ip: '127.0.0.2' })].map((p) => factory.forPrinter(p));
+    const sends = [a, sameAsA, b, a].map((s, i) => s?.print(new Uint8Array([i])));
+    expect(await Promise.all(sends)).toEqual([true, true, true, true]);
+    expect(Object.fromEntries(most)).toEqual({ '127.0.0.1:9100': 1, '127.0.0.2:9100': 1 });
+    expect(order.filter((o) => o.startsWith('127.0.0.1'))).toEqual(['127.0.0.1:9100 0', '127.0.0.1:9100 1', '127.0.0.1:9100 3']);
+    // The other printer did not wait for the first one's queue.
+    expect(order.indexOf('127.0.0.2:9100 2')).toBeLessThan(order.indexOf('127.0.0.1:9100 3'));
   });
 });
 
@@ -158,13 +203,20 @@ describe('tryPrint', () => {
     helper = new PrinterHelper({ services, failureLog });
   });
 
-  const failing = () => servicesOver({ handlePrint: () => Promise.resolve(false) }).forPrinter(printer(3));
+  const failing = (outcome: PrinterSendOutcome = 'notSent') => servicesOver({ handlePrint: () => Promise.resolve(outcome) }).forPrinter(printer(3));
 
   it('logs a failure when asked, without waiting for the log, and fails with the message', async () => {
     const error = await helper.tryPrint(true, 'Failed to print Bill for Order #B-77 on printer P3. Tap to retry', printer(3), failing(), new Uint8Array([1]), ticket, PrintingType.bill).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PrintingException);
     expect((error as PrintingException).message).toBe('Failed to print Bill for Order #B-77 on printer P3. Tap to retry');
     expect(posted.map((p) => [p.type, p.status, p.printer.id])).toEqual([['PRINTBILL', 'ERROR', 3]]);
+    expect((error as PrintingException).mayHaveReachedPrinter).toBe(false);
+  });
+
+  it('logs a send the printer may have taken part of, and says so to the copy loop', async () => {
+    const error = await helper.tryPrint(true, 'm', printer(3), failing('maybeSent'), new Uint8Array([1]), ticket, PrintingType.kitchen).catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'PrintingException', mayHaveReachedPrinter: true });
+    expect(posted.map((p) => [p.type, p.printer.id])).toEqual([['PRINTKITCHEN', 3]]);
   });
 
   it('logs nothing for a reprint, and nothing when the bytes went out', async () => {

@@ -12,6 +12,9 @@ import type { PrintFailureNotice } from './print_failure_notice';
 import { PrintingException } from './printing_exception';
 import type { PrintingType } from './printing_type';
 
+/** What became of one copy: printed, failed before reaching the printer, or perhaps taken by it. */
+type CopyResult = 'printed' | 'failed' | 'uncertain';
+
 /** The pause between two copies that printed. */
 export const COPY_PAUSE_MS = 1000;
 
@@ -65,9 +68,9 @@ export class PrinterHelper {
   }
 
   /**
-   * Runs one copy; true when it printed. A thrown error and a rejection both count as a failed
-   * copy; one that is not a refused send (a printout that could not be laid out) is told to the
-   * user here, since no send reported it.
+   * Runs one copy. A thrown error and a rejection both count as a failed copy; one that is not a
+   * refused send (a printout that could not be laid out) is told to the user here, since no send
+   * reported it. A send that may have reached the printer is "uncertain": it is not tried again.
    */
   private async runCopy(
     printFunction: PrintFunction,
@@ -76,16 +79,17 @@ export class PrinterHelper {
     service: EscPosService | undefined,
     printer: PrinterRecord | undefined,
     isFallback: boolean,
-  ): Promise<boolean> {
+  ): Promise<CopyResult> {
     try {
       await printFunction(isCopy, index, service, printer, isFallback);
-      return true;
+      return 'printed';
     } catch (error) {
       if (!(error instanceof PrintingException)) {
         const name = printer === undefined ? 'the built-in printer' : printerFields(printer).name;
         this.notice?.report(`Failed to print on ${name}: ${error instanceof Error ? error.message : String(error)}`);
+        return 'failed';
       }
-      return false;
+      return error.mayHaveReachedPrinter ? 'uncertain' : 'failed';
     }
   }
 
@@ -99,9 +103,10 @@ export class PrinterHelper {
    * user is told and the copy fails with the plain message.
    */
   async sendPlain(service: EscPosService, bytes: Uint8Array, message: string = PLAIN_PRINT_FAILURE): Promise<void> {
-    if (await service.print(bytes)) return;
+    const outcome = await service.send(bytes);
+    if (outcome === 'printed') return;
     this.notice?.report(message);
-    throw new PrintingException(message);
+    throw new PrintingException(message, outcome === 'maybeSent');
   }
 
   /**
@@ -124,7 +129,8 @@ export class PrinterHelper {
 
   /**
    * The copy loop: a failed first copy moves, with every later copy, to the printer's active
-   * fallback printer; a failed later copy is tried once more on the printer that was current.
+   * fallback printer; a failed later copy is tried once more on the printer that was current. A
+   * copy the printer may have taken is neither moved nor tried again.
    */
   async attemptPrint(
     copies: number,
@@ -136,12 +142,14 @@ export class PrinterHelper {
     let printer: PrinterRecord | undefined = myPrinter;
     for (let i = 0; i < copies; i++) {
       const isCopy = i >= 1;
-      if (await this.runCopy(printFunction, isCopy, i, service, printer, false)) {
+      const result = await this.runCopy(printFunction, isCopy, i, service, printer, false);
+      if (result === 'printed') {
         if (i < copies - 1) await pause(COPY_PAUSE_MS);
         continue;
       }
-      // The built-in printer has no fallback and no retry.
-      if (service === undefined || myPrinter === undefined) continue;
+      // The built-in printer has no fallback and no retry; a copy the printer may have taken is
+      // logged for a reprint the user chooses, never sent again on its own, here or elsewhere.
+      if (result === 'uncertain' || service === undefined || myPrinter === undefined) continue;
       if (i === 0) {
         const own = printerFields(myPrinter);
         const fallback = printers.find((p) => {
@@ -170,7 +178,8 @@ export class PrinterHelper {
     ticket: PrintedTicket,
     type: PrintingType,
   ): Promise<void> {
-    if (await service.print(bytes)) return;
+    const outcome = await service.send(bytes);
+    if (outcome === 'printed') return;
     if (shouldLog) {
       try {
         void this.failureLog?.postFailedPrinting(ticket, type, 'ERROR', printer).catch(() => undefined);
@@ -179,7 +188,7 @@ export class PrinterHelper {
       }
     }
     this.notice?.report(message);
-    throw new PrintingException(message);
+    throw new PrintingException(message, outcome === 'maybeSent');
   }
 
   /** True only when the session holds a group with this id that is switched off. */
