@@ -16,6 +16,8 @@
  *   GET    __control/peer/verdicts                → {"checked": n, "mismatches": [...]} of strict mode
  *   PUT    __control/branches/:id/config {"values"} lays the values over the branch's "config/flutter"
  *                                                  result (read by the next sign-in or refresh) → {"result"}
+ *   POST   __control/sessions/drop                every session ends as the server ends one: its
+ *                                                  calls meet 401 and so does its renewal → {"dropped": n}
  *
  * Every call needs the run's control token in "x-control-token" (app.ts).
  */
@@ -26,6 +28,7 @@ import { fixtureStore } from './fixture_routes';
 import { errorReportStore } from './error_report_sink';
 import { remoteLogStore } from './remote_log_sink';
 import { serverStatusStore } from './server_status';
+import { sessionAuthStore } from './session_auth';
 
 function bodyMap(req: BackofficeRequest): Record<string, unknown> {
   return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
@@ -51,7 +54,14 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
   const reports = errorReportStore(ctx);
   const probe = serverStatusStore(ctx);
   const pusher = pusherStore(ctx);
+  const sessions = sessionAuthStore(ctx);
 
+  app.on('POST', '__control/sessions/drop', () => {
+    const dropped = sessions.accessTokens.size;
+    sessions.accessTokens.clear();
+    sessions.refreshTokens.clear();
+    return { body: { dropped } };
+  });
   app.on('GET', '__control/log-flutter', () => ({
     body: { batches: logs.batches.map((b) => ({ headers: b.headers, body: b.body, answeredStatus: b.answeredStatus })) },
   }));

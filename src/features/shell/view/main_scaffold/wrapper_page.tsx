@@ -102,6 +102,7 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
   const [, setTabListFilled] = useState(false);
   const mounted = useRef(false);
   const check = useRef<TimerHandle | undefined>(undefined);
+  const sessionLeft = useRef(false);
 
   // Creation: role, auto-lock, the newer-data check; disposal undoes them.
   useEffect(() => {
@@ -150,20 +151,29 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
       pinBefore = next;
     });
 
+    const leaveSession = (ended: UserInformationNotDefinedState): void => {
+      // Once per frame: React may run this effect twice, and one dialog is enough.
+      if (sessionLeft.current) return;
+      sessionLeft.current = true;
+      if (ended.isRefreshTokenExpired === true) {
+        SessionModalHelpers.showExpiredTokenModal(
+          () => {
+            globalModel.isDashboardLoaded = false;
+            go('login');
+          },
+          { stack },
+        );
+      } else {
+        tracker.stopTimer();
+        go('login');
+      }
+    };
+    // A session that ended before the frame was drawn (its renewal refused while the app started
+    // after a reload) leads back to sign-in as well: no page of the frame works without one.
+    if (session.state instanceof UserInformationNotDefinedState) leaveSession(session.state);
     const stopSession = session.listen((next) => {
       if (next instanceof UserInformationNotDefinedState) {
-        if (next.isRefreshTokenExpired === true) {
-          SessionModalHelpers.showExpiredTokenModal(
-            () => {
-              globalModel.isDashboardLoaded = false;
-              go('login');
-            },
-            { stack },
-          );
-        } else {
-          tracker.stopTimer();
-          go('login');
-        }
+        leaveSession(next);
       } else if (next instanceof UserInformationDefinedState && next.completed && next.refreshData) {
         tracker.updateDuration(next.config?.autoLockTimer ?? 600);
       }
