@@ -108,7 +108,9 @@ export class DashboardBloc extends Cubit<DashboardState> {
       list = await this.printIncoming(list, request.services);
       const held = this.pending.take();
       if (held.length > 0) list = applyPushed(list, held, this.memory).list;
-      list = mergeRefreshed(list, this.loadedTickets(), this.memory);
+      // The list on screen, or the one the loading indicator took away: a push may have overtaken this read.
+      const shown = this.state instanceof DashboardLoaded ? this.state.tickets : previous instanceof DashboardLoaded ? previous.tickets : [];
+      list = mergeRefreshed(list, shown, this.memory);
       if (fromServer && branchId !== undefined) await store.reconcileCache(branchId, list);
       const grouping = mergeTicketsByService(request.services, list, request.tables);
       this.ports.markLoaded?.(true);

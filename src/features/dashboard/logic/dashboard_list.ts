@@ -94,7 +94,7 @@ export function applyPushed(
 }
 
 /**
- * A refreshed list set against the one on screen: a listed server copy newer than the refreshed one
+ * A refreshed list set against the one on screen: a listed copy newer by "updated" than the refreshed one
  * stays (a push that overtook the refresh), a ticket this device saw voided stays away, and the
  * lines this device printed keep their printed marks.
  */
@@ -102,7 +102,7 @@ export function mergeRefreshed(refreshed: readonly TicketModel[], listed: readon
   const out: TicketModel[] = [];
   for (const t of refreshed) {
     if (t.voidReason === undefined && memory.isVoided(t.id)) continue;
-    const shown = t.isSync ? listed.find((l) => l.isSync && sameTicket(l, t)) : undefined;
+    const shown = listed.find((l) => sameTicket(l, t));
     const keep = shown !== undefined && shown.updated !== undefined && isNewerCopy(shown, t) ? shown : t;
     out.push(memory.withDeviceMarks(keep));
   }
