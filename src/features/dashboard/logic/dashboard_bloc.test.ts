@@ -5,7 +5,7 @@ import { BistroGroupModel, TicketModel } from '@features/ticket';
 import { DashboardBloc, type DashboardPorts } from './dashboard_bloc';
 import { DashboardError, DashboardLoaded, DashboardLoading, type DashboardState } from './dashboard_state';
 import { MemoryDashboardStore } from '../testing/memory_dashboard_store';
-import { NOW, SERVICES, onlineMarks, ticket } from '../testing/dashboard_tickets';
+import { NOW, SERVICES, line, onlineMarks, ticket } from '../testing/dashboard_tickets';
 
 const MENU = { choiceGroups: [], packages: [] };
 const later = new Date(NOW.getTime() + 60_000);
@@ -138,6 +138,19 @@ describe('DashboardBloc copies of one ticket', () => {
     t.reply.server = [ticket({ id: 1 }), v(4, 'extra chips')];
     await t.fetch(true);
     expect(shown(t.bloc.state)).toEqual(['1:', '2:extra chips']);
+  });
+
+  it('a newer copy that lost a printed mark, pushed or refreshed, does not clear it', async () => {
+    const printed = line({ id: 70, fkPrinterGroup: 1, printed: NOW });
+    const lostMark = (minutes: number) => v(minutes, 'no onion', { ticketItems: [printed.copyWith({ printed: undefined }), line({ id: 71 })] });
+    const t = setup({ server: [v(0, '', { ticketItems: [printed] })] });
+    await t.fetch();
+    await t.bloc.receivePushed([lostMark(2)], 1);
+    const marks = () => t.bloc.loadedTickets()[0]?.ticketItems.map((l) => [l.id, l.printed]);
+    expect(marks()).toEqual([[70, NOW], [71, undefined]]);
+    t.reply.server = [lostMark(3)];
+    await t.fetch(true);
+    expect(marks()).toEqual([[70, NOW], [71, undefined]]);
   });
 
   it('a ticket voided on this device is not brought back by a late push', async () => {

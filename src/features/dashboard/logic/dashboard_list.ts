@@ -2,7 +2,7 @@
  * Pure steps over a working copy of the dashboard's list: matching one ticket against another, the
  * merge of the offline queue, and the application of pushed tickets.
  */
-import { isNewerCopy, TicketItemHelper, TicketModel } from '@features/ticket';
+import { isNewerCopy, keepPrintedMarksOf, TicketItemHelper, TicketModel } from '@features/ticket';
 import type { DeviceTicketMemory } from './device_ticket_memory';
 import type { DashboardStore } from './dashboard_store';
 
@@ -64,10 +64,18 @@ export async function mergeLocalQueue(list: TicketModel[], branchId: number | un
 }
 
 /**
+ * The copy with the printed marks it lost put back: those of the listed copy (a mark never goes from
+ * set to empty, so a copy without it was written from an older view) and those this device set.
+ */
+function withMarksKept(copy: TicketModel, listed: TicketModel | undefined, memory: DeviceTicketMemory): TicketModel {
+  return memory.withDeviceMarks(listed === undefined ? copy : keepPrintedMarksOf(copy, listed));
+}
+
+/**
  * Applies pushed tickets in order: new ones appended, listed ones replaced by a newer copy, voided
  * listed ones removed. A copy no newer than the listed one, or a non-voided copy of a ticket this
- * device saw voided, changes nothing; the lines this device printed keep their printed marks. Gives
- * the list and the copies that were applied.
+ * device saw voided, changes nothing; no printed mark is lost. Gives the list and the copies that
+ * were applied.
  */
 export function applyPushed(
   current: readonly TicketModel[],
@@ -84,7 +92,7 @@ export function applyPushed(
     if (memory.isVoided(p.id) && (!voided || listed === undefined || listed.voidReason !== undefined)) continue;
     if (voided) memory.rememberVoided(p.id);
     else if (listed !== undefined && !isNewerCopy(p, listed)) continue;
-    const copy = memory.withDeviceMarks(p);
+    const copy = withMarksKept(p, listed, memory);
     applied.push(copy);
     if (listed === undefined) list.push(copy);
     else if (!voided) list[i] = copy;
@@ -94,9 +102,9 @@ export function applyPushed(
 }
 
 /**
- * A refreshed list set against the one on screen: a listed copy newer by "updated" than the refreshed one
- * stays (a push that overtook the refresh), a ticket this device saw voided stays away, and the
- * lines this device printed keep their printed marks.
+ * A refreshed list set against the one on screen: a listed copy newer by "updated" than the
+ * refreshed one stays (a push that overtook the refresh), a ticket this device saw voided stays
+ * away, and no printed mark is lost.
  */
 export function mergeRefreshed(refreshed: readonly TicketModel[], listed: readonly TicketModel[], memory: DeviceTicketMemory): TicketModel[] {
   const out: TicketModel[] = [];
@@ -104,7 +112,7 @@ export function mergeRefreshed(refreshed: readonly TicketModel[], listed: readon
     if (t.voidReason === undefined && memory.isVoided(t.id)) continue;
     const shown = listed.find((l) => sameTicket(l, t));
     const keep = shown !== undefined && shown.updated !== undefined && isNewerCopy(shown, t) ? shown : t;
-    out.push(memory.withDeviceMarks(keep));
+    out.push(withMarksKept(keep, shown, memory));
   }
   return out;
 }

@@ -6,7 +6,7 @@
  * them meets the server's own conflict rules. A printed mark the held ticket carries stays on its
  * line even when the pushed copy lacks it, so no line is sent to the kitchen twice.
  */
-import { keepPrintedMarks, lineIdentity, printedMarksOf, type TicketModel } from '@features/ticket';
+import { keepPrintedMarksOf, type TicketModel } from '@features/ticket';
 import { OrderManagerInformation, type OrderManagerInformationState } from '../order_manager_information_state';
 
 const sameTicket = (a: TicketModel, b: TicketModel): boolean =>
@@ -29,10 +29,6 @@ export function applyPushedTickets(
   if (pushed === undefined || !isNewer(pushed, held)) return undefined;
   const untouched = state.newOriginalTicket !== undefined && held.equals(state.newOriginalTicket);
   if (!untouched) return undefined;
-  const marks = printedMarksOf(held);
-  const taken = keepPrintedMarks(pushed, (line) => {
-    const key = lineIdentity(line);
-    return key === undefined ? undefined : marks.get(key);
-  });
+  const taken = keepPrintedMarksOf(pushed, held);
   return new OrderManagerInformation(taken, taken, now);
 }

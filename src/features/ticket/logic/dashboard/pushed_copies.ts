@@ -37,12 +37,16 @@ export function keepPrintedMarks(copy: TicketModel, markOf: (line: TicketItemMod
   return changed ? copy.copyWith({ ticketItems: lines }) : copy;
 }
 
-/** The printed marks a copy carries, by line identity. */
-export function printedMarksOf(copy: TicketModel): ReadonlyMap<string, Date> {
+/** The copy with the printed marks of `earlier` (another copy of the same ticket) put back where it lost them. */
+export function keepPrintedMarksOf(copy: TicketModel, earlier: TicketModel): TicketModel {
   const marks = new Map<string, Date>();
-  for (const line of copy.ticketItems) {
+  for (const line of earlier.ticketItems) {
     const key = lineIdentity(line);
     if (key !== undefined && line.printed !== undefined) marks.set(key, line.printed);
   }
-  return marks;
+  if (marks.size === 0) return copy;
+  return keepPrintedMarks(copy, (line) => {
+    const key = lineIdentity(line);
+    return key === undefined ? undefined : marks.get(key);
+  });
 }
