@@ -24,8 +24,11 @@ export interface MemoryLimits {
   readonly printedTickets: number;
 }
 
-/** A day of a busy branch's orders, several times over; the stored form stays a few hundred kB at most. */
-export const DEFAULT_MEMORY_LIMITS: MemoryLimits = { voidedTickets: 1000, printedTickets: 1000 };
+/**
+ * More than a busy branch's day of incoming orders: a copy later than that is not expected. The whole
+ * memory is written on each change, so the printed lines (the larger part) stay at some 100 kB.
+ */
+export const DEFAULT_MEMORY_LIMITS: MemoryLimits = { voidedTickets: 1000, printedTickets: 500 };
 
 /** Re-inserting a key moves it to the newest end; the oldest keys go once over the limit. */
 function touch<K, V>(map: Map<K, V>, key: K, value: V, limit: number): void {
