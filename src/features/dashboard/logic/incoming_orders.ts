@@ -8,8 +8,7 @@
  * and late pushes, list refreshes, a reload), so the lines printed here are remembered on the device
  * before their dockets start, and runs over overlapping lists go one after another.
  */
-import type { ServiceRecord, TicketItemModel, TicketModel } from '@features/ticket';
-import { isOnlineTakeAway } from '@features/ticket';
+import { isOnlineTakeAway, type ServiceRecord, type TicketItemModel, type TicketModel } from '@features/ticket';
 import type { IncomingOrdersPort } from './dashboard_bloc';
 import { DeviceTicketMemory } from './device_ticket_memory';
 
@@ -80,7 +79,7 @@ export class IncomingOrders implements IncomingOrdersPort {
       const updated = this.memory.withDeviceMarks(marked);
       const at = list.findIndex((x) => x.id === t.id);
       if (at >= 0) list[at] = updated;
-      const lines = updated.ticketItems.filter((l) => l.printed !== undefined && this.memory.printedAt(updated.id, l) === undefined);
+      const lines = updated.ticketItems.filter((l) => l.printed !== undefined && this.memory.printedAt(t.id, l) === undefined);
       if (lines.length === 0) continue;
       await this.memory.recordPrinted(t.id as number, lines);
       const printable = updated.copyWith({ ticketItems: lines });
