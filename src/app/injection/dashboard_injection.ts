@@ -3,7 +3,7 @@
  * with its route (it reads the order manager's list merging), so its holders load with their chunk.
  */
 import type { LocalHiveService } from '@core/services/local_hive_service';
-import type { DashboardBloc, DashboardStore, IncomingOrdersPorts, OrderFilterCubit } from '@features/dashboard';
+import type { DashboardBloc, DashboardStore, DeviceTicketMemoryStore, IncomingOrdersPorts, OrderFilterCubit } from '@features/dashboard';
 import { DataHelper, UserInformationNotDefinedState, currentSession, type UserInformationDefinedState } from '@features/session';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { AppColor } from '@core/themes/app_color';
@@ -30,6 +30,13 @@ export function hiveDashboardStore(hive: LocalHiveService): DashboardStore {
     deleteQueued: (localId) => hive.deleteValueByLocalId(localId),
   };
 }
+
+/** The device's memory of voided tickets and auto-printed lines, in the preferences (a reload keeps it). */
+const TICKET_MEMORY_KEY = 'pushedTicketMemory';
+const ticketMemoryStore = (services: AppServices): DeviceTicketMemoryStore => ({
+  load: () => services.preferences.getValue(TICKET_MEMORY_KEY, 'json'),
+  save: (value) => services.preferences.setValue(TICKET_MEMORY_KEY, value),
+});
 
 const SOUND_KEYS = { 'Table Order': 'tableOrderSoundEnabled', 'Online Order TakeAway': 'onlineOrderSoundEnabled' } as const;
 
@@ -75,8 +82,11 @@ export const DashboardInjectionContainer = {
     container.registerLazySingleton(DashboardHolderRefToken, (): DashboardHolderRef => ({}));
     container.registerLazySingleton(DashboardBlocToken, async () => {
       const m = await import('@features/dashboard');
+      const memory = new m.DeviceTicketMemory(ticketMemoryStore(services));
+      const incoming = incomingOrdersPorts(() => currentSession(container.get(UserInformationCubitToken).state), services, ticketRepository);
       const bloc = new m.DashboardBloc({
-        incoming: new m.IncomingOrders(incomingOrdersPorts(() => currentSession(container.get(UserInformationCubitToken).state), services, ticketRepository)),
+        memory,
+        incoming: new m.IncomingOrders({ ...incoming, memory }),
         repository: ticketRepository(),
         store: hiveDashboardStore(services.localHive),
         hasInternet: () => services.connectivity.hasInternet,

@@ -90,4 +90,5 @@ export { isOnlineTakeAwayClosed, isOnlineTakeAwayReadied } from './model/ticket_
 export { searchScheduledTickets } from './logic/scheduled/scheduled_ticket_search';
 // The dashboard's columns of open tickets by service, and how a saved or pushed ticket changes them.
 export { mergeTicketsByService, regroupAffectedTicketServices, type TicketGroup } from './logic/dashboard/dashboard_list_merging';
+export { isNewerCopy, keepPrintedMarks, keepPrintedMarksOf, lineIdentity } from './logic/dashboard/pushed_copies';
 export { watchPushChannel } from './logic/flows/push_channel_watch';

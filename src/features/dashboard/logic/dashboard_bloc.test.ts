@@ -5,7 +5,7 @@ import { BistroGroupModel, TicketModel } from '@features/ticket';
 import { DashboardBloc, type DashboardPorts } from './dashboard_bloc';
 import { DashboardError, DashboardLoaded, DashboardLoading, type DashboardState } from './dashboard_state';
 import { MemoryDashboardStore } from '../testing/memory_dashboard_store';
-import { NOW, SERVICES, onlineMarks, ticket } from '../testing/dashboard_tickets';
+import { NOW, SERVICES, line, onlineMarks, ticket } from '../testing/dashboard_tickets';
 
 const MENU = { choiceGroups: [], packages: [] };
 const later = new Date(NOW.getTime() + 60_000);
@@ -107,6 +107,58 @@ describe('DashboardBloc pushed tickets', () => {
     expect(s.tickets.map((x) => x.id)).toEqual(expected);
     expect([...s.ticketsByService.get(1) ?? []].length).toBe(expected.length);
     expect(t.store.writes.at(-1)).toMatch(/^apply 1/);
+  });
+});
+
+describe('DashboardBloc copies of one ticket', () => {
+  const v = (minutes: number, note: string, over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}) =>
+    ticket({ id: 2, updated: new Date(NOW.getTime() + minutes * 60_000), note, ...over });
+  const voided = { voidReason: 'x' as never };
+  const shown = (s: DashboardState) => (s instanceof DashboardLoaded ? s.tickets.map((x) => `${x.id}:${x.note ?? ''}`) : []);
+
+  it.each([
+    ['a newer copy replaces the listed one', [v(2, 'no onion')], ['1:', '2:no onion']],
+    ['a repeated copy changes nothing', [v(2, 'no onion'), v(2, 'again')], ['1:', '2:no onion']],
+    ['an older copy arriving late changes nothing', [v(2, 'no onion'), v(1, 'onion')], ['1:', '2:no onion']],
+    ['a late copy of a voided ticket stays away', [v(3, 'void', voided), v(2, 'no onion')], ['1:']],
+    ['a voided ticket never listed stays away after its void', [v(3, 'void', { ...voided, id: 8 }), v(3, 'void', { ...voided, id: 8 }), v(1, 'late', { id: 8 })], ['1:', '2:', '8:void']],
+  ])('%s', async (_n, pushes, expected) => {
+    const t = setup({ server: [ticket({ id: 1 }), v(0, '')] });
+    await t.fetch();
+    for (const p of pushes) await t.bloc.receivePushed([p], 1);
+    expect(shown(t.bloc.state)).toEqual(expected);
+  });
+
+  it('a refresh read before a push does not undo it, nor bring back a ticket voided since', async () => {
+    const t = setup({ server: [ticket({ id: 1 }), v(0, ''), v(0, '', { id: 3 })] });
+    await t.fetch();
+    await t.bloc.receivePushed([v(2, 'no onion'), v(2, 'void', { ...voided, id: 3 })], 1);
+    await t.fetch(true);
+    expect(shown(t.bloc.state)).toEqual(['1:', '2:no onion']);
+    t.reply.server = [ticket({ id: 1 }), v(4, 'extra chips')];
+    await t.fetch(true);
+    expect(shown(t.bloc.state)).toEqual(['1:', '2:extra chips']);
+  });
+
+  it('a newer copy that lost a printed mark, pushed or refreshed, does not clear it', async () => {
+    const printed = line({ id: 70, fkPrinterGroup: 1, printed: NOW });
+    const lostMark = (minutes: number) => v(minutes, 'no onion', { ticketItems: [printed.copyWith({ printed: undefined }), line({ id: 71 })] });
+    const t = setup({ server: [v(0, '', { ticketItems: [printed] })] });
+    await t.fetch();
+    await t.bloc.receivePushed([lostMark(2)], 1);
+    const marks = () => t.bloc.loadedTickets()[0]?.ticketItems.map((l) => [l.id, l.printed]);
+    expect(marks()).toEqual([[70, NOW], [71, undefined]]);
+    t.reply.server = [lostMark(3)];
+    await t.fetch(true);
+    expect(marks()).toEqual([[70, NOW], [71, undefined]]);
+  });
+
+  it('a ticket voided on this device is not brought back by a late push', async () => {
+    const t = setup({ server: [ticket({ id: 1 }), v(0, '')] });
+    await t.fetch();
+    await t.bloc.handleModifyTicketList(1, v(3, 'void', voided), v(0, ''));
+    await t.bloc.receivePushed([v(1, 'late')], 1);
+    expect(shown(t.bloc.state)).toEqual(['1:']);
   });
 });
 

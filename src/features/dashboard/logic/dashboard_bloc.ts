@@ -8,9 +8,10 @@ import { Cubit } from '@core/cubit/cubit';
 import { isLeft, left, right, type Either } from '@core/either';
 import { CommonFailure } from '@core/errors/failures';
 import { type ServiceRecord, type TicketModel, type TicketRepository, mergeTicketsByService, regroupAffectedTicketServices, type TicketGroup } from '@features/ticket';
-import { applyPushed, groupCode, mergeLocalQueue, PendingPushedTickets, pushedCacheChanges, sameTicket, withGroupSeat, withLinesInOrder } from './dashboard_list';
+import { applyPushed, groupCode, mergeLocalQueue, mergeRefreshed, PendingPushedTickets, pushedCacheChanges, sameTicket, withGroupSeat, withLinesInOrder } from './dashboard_list';
 import { DashboardError, DashboardInitial, DashboardLoaded, DashboardLoading, type DashboardMenuData, type DashboardState, type DashboardTable } from './dashboard_state';
 import type { DashboardStore } from './dashboard_store';
+import { DeviceTicketMemory } from './device_ticket_memory';
 import { handleModifyTicketList } from './ticket_list_changes';
 import { callOnlineStep, nextOnlineStep, ONLINE_STATUS_MESSAGES, OnlineOrderUpdatesInFlight, type OnlineStatusRepository } from './online_order_updates';
 
@@ -35,6 +36,8 @@ export interface DashboardPorts {
   readonly hasInternet: () => boolean;
   readonly session: () => DashboardSession | undefined;
   readonly incoming?: IncomingOrdersPort;
+  /** The voided tickets and auto-printed lines this device remembers; kept in memory only unless given. */
+  readonly memory?: DeviceTicketMemory;
   readonly log?: (line: string) => void;
   /** The app-wide mark that a list has loaded: set by each successful fetch, cleared by a reset. */
   readonly markLoaded?: (loaded: boolean) => void;
@@ -54,6 +57,7 @@ const describe = (e: unknown): string =>
 
 export class DashboardBloc extends Cubit<DashboardState> {
   private readonly pending: PendingPushedTickets;
+  private readonly memory: DeviceTicketMemory;
   private pushes: Promise<void> = Promise.resolve();
   /** The server ids of the online orders whose status is being advanced; the cards follow it. */
   readonly onlineOrderUpdatesInFlight = new OnlineOrderUpdatesInFlight();
@@ -61,6 +65,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
   constructor(private readonly ports: DashboardPorts) {
     super('DashboardBloc', new DashboardInitial());
     this.pending = new PendingPushedTickets(ports.store);
+    this.memory = ports.memory ?? new DeviceTicketMemory();
   }
 
   private log(line: string): void {
@@ -102,7 +107,10 @@ export class DashboardBloc extends Cubit<DashboardState> {
       if (list.length === 0 && failure !== undefined) throw new Error(failure);
       list = await this.printIncoming(list, request.services);
       const held = this.pending.take();
-      if (held.length > 0) list = applyPushed(list, held);
+      if (held.length > 0) list = applyPushed(list, held, this.memory).list;
+      // The list on screen, or the one the loading indicator took away: a push may have overtaken this read.
+      const shown = this.state instanceof DashboardLoaded ? this.state.tickets : previous instanceof DashboardLoaded ? previous.tickets : [];
+      list = mergeRefreshed(list, shown, this.memory);
       if (fromServer && branchId !== undefined) await store.reconcileCache(branchId, list);
       const grouping = mergeTicketsByService(request.services, list, request.tables);
       this.ports.markLoaded?.(true);
@@ -147,7 +155,8 @@ export class DashboardBloc extends Cubit<DashboardState> {
       return;
     }
     const pushed = tickets.map(withLinesInOrder);
-    let list = await mergeLocalQueue(applyPushed(state.tickets, pushed), branchId, this.ports.store);
+    const { list: merged, applied } = applyPushed(state.tickets, pushed, this.memory);
+    let list = await mergeLocalQueue(merged, branchId, this.ports.store);
     list = await this.printIncoming(list, state.services);
     const grouping = mergeTicketsByService(state.services, list, state.tables);
     const now = this.state;
@@ -155,7 +164,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
       this.emit(now.copyWith({ tickets: list, ticketsByService: grouping.groupedTickets, tableNamesById: grouping.tableNames }));
     }
     if (branchId !== undefined) {
-      const { remove, upsert } = pushedCacheChanges(state.tickets, pushed, list);
+      const { remove, upsert } = pushedCacheChanges(state.tickets, applied, list);
       await this.ports.store.applyCacheChanges(branchId, remove, upsert);
     }
   }
@@ -243,6 +252,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
    * taken out. Never rejects.
    */
   handleModifyTicketList(branchId: number | undefined, saved: TicketModel, original: TicketModel | undefined): Promise<void> {
+    if (saved.voidReason !== undefined) this.memory.rememberVoided(saved.id ?? original?.id);
     const target = { isLoaded: () => this.state instanceof DashboardLoaded, add: (t: TicketModel) => this.add(t), edit: (t: TicketModel, o: TicketModel) => this.edit(t, o), remove: (t: TicketModel) => this.remove(t) };
     return handleModifyTicketList(target, this.ports.store, branchId, saved, original, (line) => this.log(line));
   }
@@ -250,6 +260,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
   /** A queued ticket the server took: its server version replaces the queued copy, and a voided one leaves. */
   syncHandleModifyTicketList(serverTicket: TicketModel, queuedTicket: TicketModel): void {
     const state = this.state;
+    if (serverTicket.voidReason !== undefined) this.memory.rememberVoided(serverTicket.id);
     if (!(state instanceof DashboardLoaded)) return;
     if (serverTicket.voidReason !== undefined) this.remove(queuedTicket);
     else if (state.tickets.some((t) => sameTicket(t, queuedTicket))) this.edit(serverTicket, queuedTicket);

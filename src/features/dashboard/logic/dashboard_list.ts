@@ -2,7 +2,8 @@
  * Pure steps over a working copy of the dashboard's list: matching one ticket against another, the
  * merge of the offline queue, and the application of pushed tickets.
  */
-import { TicketItemHelper, TicketModel } from '@features/ticket';
+import { isNewerCopy, keepPrintedMarksOf, TicketItemHelper, TicketModel } from '@features/ticket';
+import type { DeviceTicketMemory } from './device_ticket_memory';
 import type { DashboardStore } from './dashboard_store';
 
 /** Both carry server ids and they are equal; or, when either lacks one, their local ids are equal. */
@@ -62,16 +63,58 @@ export async function mergeLocalQueue(list: TicketModel[], branchId: number | un
   return list;
 }
 
-/** Applies pushed tickets in order: new ones appended, listed ones replaced, voided listed ones removed. */
-export function applyPushed(current: readonly TicketModel[], pushed: readonly TicketModel[]): TicketModel[] {
+/**
+ * The copy with the printed marks it lost put back: those of the listed copy (a mark never goes from
+ * set to empty, so a copy without it was written from an older view) and those this device set.
+ */
+function withMarksKept(copy: TicketModel, listed: TicketModel | undefined, memory: DeviceTicketMemory): TicketModel {
+  return memory.withDeviceMarks(listed === undefined ? copy : keepPrintedMarksOf(copy, listed));
+}
+
+/**
+ * Applies pushed tickets in order: new ones appended, listed ones replaced by a newer copy, voided
+ * listed ones removed. A copy no newer than the listed one, or a non-voided copy of a ticket this
+ * device saw voided, changes nothing; no printed mark is lost. Gives the list and the copies that
+ * were applied.
+ */
+export function applyPushed(
+  current: readonly TicketModel[],
+  pushed: readonly TicketModel[],
+  memory: DeviceTicketMemory,
+): { readonly list: TicketModel[]; readonly applied: TicketModel[] } {
   const list = [...current];
+  const applied: TicketModel[] = [];
   for (const p of pushed) {
     const i = list.findIndex((t) => sameTicket(t, p));
-    if (i < 0) list.push(p);
-    else if (p.voidReason === undefined) list[i] = p;
+    const listed = list[i];
+    const voided = p.voidReason !== undefined;
+    // A ticket known voided: a non-voided copy is late, and a repeated void has nothing left to do.
+    if (memory.isVoided(p.id) && (!voided || listed === undefined || listed.voidReason !== undefined)) continue;
+    if (voided) memory.rememberVoided(p.id);
+    else if (listed !== undefined && !isNewerCopy(p, listed)) continue;
+    const copy = withMarksKept(p, listed, memory);
+    applied.push(copy);
+    if (listed === undefined) list.push(copy);
+    else if (!voided) list[i] = copy;
     else list.splice(i, 1);
   }
-  return list;
+  return { list, applied };
+}
+
+/**
+ * A refreshed list set against the one on screen: a listed copy newer by "updated" than the
+ * refreshed one stays (a push that overtook the refresh), a ticket this device saw voided stays
+ * away, and no printed mark is lost.
+ */
+export function mergeRefreshed(refreshed: readonly TicketModel[], listed: readonly TicketModel[], memory: DeviceTicketMemory): TicketModel[] {
+  const out: TicketModel[] = [];
+  for (const t of refreshed) {
+    if (t.voidReason === undefined && memory.isVoided(t.id)) continue;
+    const shown = listed.find((l) => sameTicket(l, t));
+    const keep = shown !== undefined && shown.updated !== undefined && isNewerCopy(shown, t) ? shown : t;
+    out.push(withMarksKept(keep, shown, memory));
+  }
+  return out;
 }
 
 /** The cache changes that follow a push: entries under a replaced ticket's old key and voided tickets go. */

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { TicketModel } from '@features/ticket';
 import { IncomingOrders, orderNotice, type IncomingKind, type IncomingOrdersPorts } from './incoming_orders';
+import { DeviceTicketMemory, type StoredTicketMemory } from './device_ticket_memory';
 import { NOW, SERVICES, line, ticket } from '../testing/dashboard_tickets';
 
 const TABLE_ORDER = 2;
 const ONLINE = 5;
 const routed = () => line({ fkPrinterGroup: 1 });
 
-function harness(o: { me?: string; failMarks?: number; sound?: boolean; online?: boolean } = {}) {
-  const seen = { marked: [] as number[], printed: [] as { id: number | undefined; lines: number }[], notices: [] as string[], sounds: 0, waits: 0 };
+function harness(o: { me?: string; failMarks?: number; sound?: boolean; online?: boolean; markAll?: boolean; memory?: DeviceTicketMemory } = {}) {
+  const seen = { marked: [] as number[], printed: [] as { id: number | undefined; lines: number }[], notices: [] as string[], sounds: 0, waits: 0, lines: [] as string[] };
   let failures = o.failMarks ?? 0;
   const ports: IncomingOrdersPorts = {
     deviceId: () => Promise.resolve(o.me ?? 'dev-1'),
@@ -17,10 +18,11 @@ function harness(o: { me?: string; failMarks?: number; sound?: boolean; online?:
     markPrinted: (t, printed) => {
       if (failures-- > 0) return Promise.reject(new Error('down'));
       seen.marked.push(t.id ?? 0);
-      return Promise.resolve(new TicketModel({ ...t, printed, ticketItems: t.ticketItems.map((l, i) => (i === 0 ? l.copyWith({ printed }) : l)) }));
+      return Promise.resolve(new TicketModel({ ...t, printed, ticketItems: t.ticketItems.map((l, i) => (i === 0 || (o.markAll === true && l.printed === undefined) ? l.copyWith({ printed }) : l)) }));
     },
     print: (t) => {
       seen.printed.push({ id: t.id, lines: t.ticketItems.length });
+      seen.lines.push(...t.ticketItems.map((l) => `${t.id}/${l.id}`));
       return Promise.resolve();
     },
     announce: (m) => seen.notices.push(m),
@@ -31,6 +33,7 @@ function harness(o: { me?: string; failMarks?: number; sound?: boolean; online?:
       seen.waits++;
       return Promise.resolve();
     },
+    ...(o.memory === undefined ? {} : { memory: o.memory }),
   };
   return { handler: new IncomingOrders(ports), seen };
 }
@@ -68,4 +71,30 @@ describe('incoming orders', () => {
     [1, 'Table Order', '1 new Table Order order has been placed!'],
     [3, 'Online Order TakeAway', '3 new Online Order TakeAway orders have been placed!'],
   ] as const)('notice for %i', (n, kind, text) => expect(orderNotice(n, kind)).toBe(text));
+});
+
+describe('incoming orders print each line once on this device', () => {
+  const order = (...ids: number[]) => ticket({ id: 1, fkService: ONLINE, ticketItems: ids.map((id) => line({ id, fkPrinterGroup: 1 })) });
+  /** The device's preferences: what one memory saves, the next one (after a reload) loads. */
+  const device = () => {
+    let saved: StoredTicketMemory | undefined;
+    return { load: () => saved, save: (v: StoredTicketMemory) => Promise.resolve(void (saved = v)) };
+  };
+
+  it('across repeated copies, a copy that lost its marks, runs at once and a reload', async () => {
+    const store = device();
+    const h = harness({ markAll: true, memory: new DeviceTicketMemory(store) });
+    const [first] = await h.handler.handle([order(11, 12)], SERVICES);
+    await h.handler.handle([order(11, 12)], SERVICES);
+    await Promise.all([h.handler.handle([order(11, 12, 13)], SERVICES), h.handler.handle([order(11, 12, 13)], SERVICES)]);
+    const afterReload = harness({ markAll: true, memory: new DeviceTicketMemory(store) });
+    const [kept] = await afterReload.handler.handle([order(11, 12, 13, 14)], SERVICES);
+    await Promise.resolve();
+    expect(h.seen.lines).toEqual(['1/11', '1/12', '1/13']);
+    expect(afterReload.seen.lines).toEqual(['1/14']);
+    expect([h.seen.marked, afterReload.seen.marked]).toEqual([[1, 1], [1]]);
+    expect([h.seen.notices.length, afterReload.seen.notices.length]).toEqual([1, 0]);
+    expect(first?.ticketItems.every((l) => l.printed !== undefined)).toBe(true);
+    expect(kept?.ticketItems.map((l) => l.printed)).toEqual([NOW, NOW, NOW, NOW]);
+  });
 });

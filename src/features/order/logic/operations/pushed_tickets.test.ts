@@ -119,3 +119,21 @@ describe('which push reaches the held ticket', () => {
     expect(applyPushedTickets(at(held), [pushed], new Date()) !== undefined).toBe(applies);
   });
 });
+
+describe('the printed marks of the held ticket', () => {
+  it('stay on its lines when a newer pushed copy lacks them', () => {
+    const printed = new Date(Date.UTC(2024, 0, 1, 9));
+    const sent = menuLine(11, 1, 4.5, { id: 70, printed });
+    const held = ticket({ id: 5, updated: printed, ticketItems: [sent] });
+    const pushed = ticket({
+      id: 5,
+      updated: new Date(printed.getTime() + 60_000),
+      note: 'no onion',
+      ticketItems: [sent.copyWith({ printed: undefined }), menuLine(12, 1, 3, { id: 71 })],
+    });
+    const taken = applyPushedTickets(new OrderManagerInformation(held, held, new Date()), [pushed], new Date());
+    expect(taken?.ticket?.note).toBe('no onion');
+    expect(taken?.ticket?.ticketItems.map((l) => [l.id, l.printed])).toEqual([[70, printed], [71, undefined]]);
+    expect(taken?.newOriginalTicket).toBe(taken?.ticket);
+  });
+});

@@ -3,9 +3,10 @@
  * channel. When it is the ticket held for editing and nothing has been changed on this device since
  * it was loaded, the holder takes the pushed copy as both the ticket and its original, so the next
  * save starts from what the server holds. Local changes are never overwritten: the save that sends
- * them meets the server's own conflict rules.
+ * them meets the server's own conflict rules. A printed mark the held ticket carries stays on its
+ * line even when the pushed copy lacks it, so no line is sent to the kitchen twice.
  */
-import type { TicketModel } from '@features/ticket';
+import { keepPrintedMarksOf, type TicketModel } from '@features/ticket';
 import { OrderManagerInformation, type OrderManagerInformationState } from '../order_manager_information_state';
 
 const sameTicket = (a: TicketModel, b: TicketModel): boolean =>
@@ -28,5 +29,6 @@ export function applyPushedTickets(
   if (pushed === undefined || !isNewer(pushed, held)) return undefined;
   const untouched = state.newOriginalTicket !== undefined && held.equals(state.newOriginalTicket);
   if (!untouched) return undefined;
-  return new OrderManagerInformation(pushed, pushed, now);
+  const taken = keepPrintedMarksOf(pushed, held);
+  return new OrderManagerInformation(taken, taken, now);
 }
