@@ -62,3 +62,8 @@ export async function send(page: Page): Promise<void> {
 export async function openFunctions(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Functions', exact: true }).click();
 }
+
+/** Taps the cash-drawer button of the cart's functions row. */
+export async function openCashDrawer(page: Page): Promise<void> {
+  await page.locator('[data-widget="OrderFunctions"]').getByRole('button', { name: 'Cash drawer' }).click();
+}
