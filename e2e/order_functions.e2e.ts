@@ -1,12 +1,13 @@
 /**
  * The order page's functions row and the sidebar in Chromium against the stand-ins: the cash-drawer
- * button kicks the device's drawer at its stand-in printer, and the sidebar's information icon shows
- * the id the device signs its requests with.
+ * button kicks the device's drawer at its stand-in printer, a ticket held on a service without the
+ * floor plan asks for its table from the table list, and the sidebar's information icon shows the
+ * id the device signs its requests with.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { openCashDrawer, signInToOrderPage } from './pages/order_page';
+import { openCashDrawer, openFoodCategory, signInToOrderPage, switchToHeld, tableList, tapMenu } from './pages/order_page';
 import { printouts } from './pages/printed_page';
 import { openDeviceInformation, openSideBar } from './pages/side_bar';
 
@@ -39,6 +40,21 @@ describe('the functions row and the sidebar in Chromium', () => {
     await expect.poll(async () => (await sent()).length, { timeout: 20000 }).toBeGreaterThanOrEqual(1);
     // The demo device's cash-drawer group is the receipt group, on the counter printer (1).
     expect((await sent()).map((p) => [p.printer, p.hex, p.text.trim()])).toEqual([[1, DRAWER_KICK, '']]);
+    await page.close();
+  });
+
+  it('a dine-in ticket switched to held without a table asks for one from the table list', async () => {
+    const page = await browser.newPage(DESKTOP);
+    await signInToOrderPage(page);
+    await openFoodCategory(page);
+    await tapMenu(page, 'Banana Bread');
+
+    await switchToHeld(page);
+    const tables = tableList(page);
+    await tables.getByRole('button', { name: 'T2', exact: true }).click();
+    await tables.waitFor({ state: 'detached' });
+    // The cart's header names the table the held ticket now has.
+    await page.getByText(/\((\d+ Pax - )?T2\)/).first().waitFor();
     await page.close();
   });
 
