@@ -71,3 +71,19 @@ export async function send(page: Page): Promise<void> {
 export async function openFunctions(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Functions', exact: true }).click();
 }
+
+/** Taps the cash-drawer button of the cart's functions row. */
+export async function openCashDrawer(page: Page): Promise<void> {
+  await page.locator('[data-widget="OrderFunctions"]').getByRole('button', { name: 'Cash drawer' }).click();
+}
+
+/** Taps "Held" in the cart's action row and proceeds on "Switch to Held?". */
+export async function switchToHeld(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Held', exact: true }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'Switch to Held?' });
+  await question.getByRole('button', { name: 'Proceed', exact: true }).click();
+  await question.waitFor({ state: 'detached' });
+}
+
+/** The table list ("Select Table") of a service without the floor plan. */
+export const tableList = (page: Page): Locator => page.getByRole('dialog').filter({ hasText: 'Select Table' });

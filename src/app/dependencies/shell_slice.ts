@@ -34,6 +34,7 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
       config: services.config,
       preferences: services.preferences,
       socket: services.socket,
+      deviceId: () => services.deviceIds.getDeviceId(),
     },
     setPreference: (key, value, onSuccess) => services.preferences.setValue(key, value, { onSuccess }),
     // The printing comes with the signed-in part; no printout can fail before it.

@@ -14,6 +14,7 @@ export { BranchBloc } from './logic/branch_bloc';
 /** The branch choice screen, loaded with its route. */
 export const loadBranchScreen = () => import('./view/branch_screen').then((m) => m.BranchScreen);
 export { LoginScreen } from './view/login_screen';
+export { InformationWidget } from './view/widgets/information_widget';
 export { ErrorWarningContent, SessionModalHelpers } from './view/session_modal_helpers';
 export { signInDependencies, type SignInDependencies, type SignInNavigator } from './view/sign_in_dependencies';
 export { LoginPortalCubit } from './logic/login_portal_cubit';

@@ -3,8 +3,10 @@
  * still open to change) or the table button (dine-in tickets not closed), the customer caption and
  * when its tap and long press do anything, and the cash drawer for permitted users.
  */
+import { UserPermission, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
 import { checkCustomer, isClosed, isDineIn, isEditable, isTakeAway, type ServiceRecord, type TicketModel } from '@features/ticket';
 import type { TabIndexInformation } from '../model/tab_index_information';
+import type { OrderPrintingPort } from './order_printing_port';
 
 export interface FunctionsRowInput {
   readonly ticket: TicketModel;
@@ -53,4 +55,27 @@ export function functionsRow(input: FunctionsRowInput): FunctionsRow {
     customerLongPress: !input.fromOffline && !input.isEditMode && ticket.fkCustomer !== undefined,
     cashDrawer: input.mayOpenCashDrawer,
   };
+}
+
+export interface ManualCashDrawerPorts {
+  readonly permissions: Pick<UserPermissionService, 'hasPermission'>;
+  /** The order manager's printing; none while printing is not wired. */
+  readonly printing: OrderPrintingPort | undefined;
+  session(): UserInformationDefinedState | undefined;
+}
+
+/** What a tap on the cash-drawer button came to. */
+export type ManualCashDrawerOutcome = 'opened' | 'refused' | 'signedOut';
+
+/**
+ * The cash-drawer button's kick of the device's cash drawers. The right is checked here as well as
+ * where the button is drawn, since the row drawn before a user change can still be tapped. The kick
+ * runs in edit mode too; a drawer that does not answer is the printing layer's to report.
+ */
+export async function openCashDrawerManually(ports: ManualCashDrawerPorts): Promise<ManualCashDrawerOutcome> {
+  if (!ports.permissions.hasPermission(UserPermission.manualOpenCashDrawer)) return 'refused';
+  const session = ports.session();
+  if (session === undefined) return 'signedOut';
+  await ports.printing?.openCashDrawer(session);
+  return 'opened';
 }

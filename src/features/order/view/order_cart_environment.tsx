@@ -24,14 +24,14 @@ import {
 } from '../logic/cart_action_rules';
 import type { OrderPageDependencies } from './order_page_dependencies';
 import type { OrderPageDialogs } from './order_page_prompts';
-import { showCartBillModal } from './ticket_dialogs/save_progress_dialog';
+import { openCashDrawerManually } from '../logic/order_functions_rules';
+import { autoCloseConfirmation, saveWithBill, type PageSaveContext } from './page_save';
 import { cartTicketDialogs, type CartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
 import type { FunctionsRoute } from './ticket_dialogs/functions_menu_actions';
 import { updateAllStepsTableInformation } from './ticket_dialogs/bistro_table_steps';
 import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
-import { showAutoPayCloseDiscount } from './dialogs/auto_close_dialog';
 import type { CartEnvironment } from './order_carts';
 import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs, voucherCodePrinterChoice } from './cart_line/order_page_line_actions';
 import type { CartLineActions } from './cart_line/cart_line_actions';
@@ -65,7 +65,7 @@ function pageDialogsOf(input: CartEnvironmentInput): CartTicketDialogs {
     snack: (message, color) => dialogs.snack(message, color),
     openOther: (name) => dialogs.placeholder(name),
     openFloorPlan: (serviceId) => input.push('select-table', { selectedServiceId: serviceId, fromEditTable: true }),
-    confirmAutoClose: (closed) => void showAutoPayCloseDiscount(input.stack, closed, (t) => actionPorts(input).save(t, true)),
+    confirmAutoClose: autoCloseConfirmation(saveContextOf(input)),
     showOrderPage: (serviceId, query) => input.go('order', { serviceId }, query),
     now: () => new Date(),
     configureAppSettings: (changes) => deps.session.configureAppSettings(changes),
@@ -77,7 +77,7 @@ function pageDialogsOf(input: CartEnvironmentInput): CartTicketDialogs {
 }
 
 function actionPorts(input: CartEnvironmentInput): CartActionPorts {
-  const { deps, orderManager, controller, dialogs } = input;
+  const { orderManager, controller, dialogs } = input;
   const session = () => currentSessionOf(input);
   const pageDialogs = pageDialogsOf(input);
   return {
@@ -96,22 +96,7 @@ function actionPorts(input: CartEnvironmentInput): CartActionPorts {
       const now = new Date();
       return asZeroPaid(ticket, s?.branch, OrderSessionReads.gst(s), OrderSessionReads.serviceChargeExcludeMenus(s), OrderSessionReads.serviceCharge(s, now), now);
     },
-    save(ticket, withMenuChoiceGroups) {
-      showCartBillModal({
-        orderManager,
-        session: session(),
-        ticket,
-        withMenuChoiceGroups,
-        stack: input.stack,
-        preferences: deps.preferences,
-        showOrderPage: (serviceId, query) => input.go('order', { serviceId }, query),
-        now: () => new Date(),
-        showFloorPlan: (serviceId) => input.go('select-table', { selectedServiceId: serviceId, preserveCustomerDisplayCart: true }),
-        rearmTablePrompt: () => {
-          deps.globalModel.canShowSimpleTable = true;
-        },
-      });
-    },
+    save: (ticket, withMenuChoiceGroups) => saveWithBill(saveContextOf(input), ticket, withMenuChoiceGroups),
     openPayment: () => input.push('payment', {}),
     quickPay: () => input.push('payment', { quickPay: 'pay' }),
     handleCloseOrder(close, _lastSaved, ticket) {
@@ -127,6 +112,17 @@ function actionPorts(input: CartEnvironmentInput): CartActionPorts {
 
 function currentSessionOf(input: CartEnvironmentInput): UserInformationDefinedState | undefined {
   return input.session;
+}
+
+function saveContextOf(input: CartEnvironmentInput): PageSaveContext {
+  return {
+    orderManager: input.orderManager,
+    stack: input.stack,
+    preferences: input.deps.preferences,
+    globalModel: input.deps.globalModel,
+    session: () => currentSessionOf(input),
+    go: (name, extra, query) => input.go(name, extra, query),
+  };
 }
 
 export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironment {
@@ -168,7 +164,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       error: (m: string) => dialogs.error(m),
       confirm: (title: string, text: string) => dialogs.confirm(title, text),
       placeholder: (name: string) => dialogs.placeholder(name),
-      autoClose: (closed: TicketModel) => void showAutoPayCloseDiscount(input.stack, closed, (t) => actionPorts(input).save(t, true)),
+      autoClose: autoCloseConfirmation(saveContextOf(input)),
     },
     openRoute: (name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>) => input.push(name, extra),
     customItemPrinter: customItemPrinterChoice(deps.session, deps.preferences, (c) => deps.session.configureAppSettings(c)),
@@ -204,7 +200,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       },
       pickCustomer: () => dialogs.placeholder('customerPicker'),
       showBalances: () => deps.loyalty?.showLoyaltyBalances(session?.loyaltyRules ?? []),
-      openCashDrawer: () => dialogs.placeholder('cashDrawer'),
+      openCashDrawer: () => void openCashDrawerManually({ permissions, printing: orderManager.orderPorts.printing, session: () => currentSessionOf(input) }),
     },
     usesFloorPlan: OrderSessionReads.isNavigateToFloorPlan(session, ticket.fkService),
     may: {
@@ -227,7 +223,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
       void switchHeldMode(input.stack, orderManager, session?.branch?.id, () =>
         OrderSessionReads.isNavigateToFloorPlan(session, ticket.fkService)
           ? input.push('select-table', { selectedServiceId: ticket.fkService, fromEditTable: true })
-          : dialogs.placeholder('simpleTable'),
+          : void pageDialogs.showSimpleTable(orderManager.findTicket() ?? ticket),
       ),
     onBarTab: () => dialogs.placeholder('barTab'),
     openTicketDetail: () => (deps.ticketDetail === undefined ? dialogs.placeholder('ticketDetail') : deps.ticketDetail(ticket)),

@@ -19,7 +19,7 @@ import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { MenuLoaded, type ServiceModel } from '@features/catalogue';
 import { ServiceButtonRow } from '@features/catalogue_view';
 import { currentSession, UserInformationDefinedState } from '@features/session';
-import { isBistro, isVoidAction, validItems, type TicketModel } from '@features/ticket';
+import { isBistro, isVoidAction, TicketModel, validItems } from '@features/ticket';
 import { usePageWeightScale } from '@features/weight_scale';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import { OrderManagerInformation, OrderManagerSuccess, OrderManagerTransferSuccess } from '../logic/order_manager_information_state';
@@ -39,6 +39,7 @@ import { cartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 import type { CatalogueTab } from '../logic/order_catalogue_rules';
 import { pageStaffAssignment } from './staff_picker/page_staff_assignment';
 import { weightScaleOrderPort } from './order_feature_ports';
+import { autoCloseConfirmation } from './page_save';
 
 export function OrderPage(): ReactElement {
   const given = orderPageDependencies.use();
@@ -91,6 +92,18 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
   const fineDiningCourses = useFineDiningCourses(deps);
 
   const dialogs = useMemo(() => new OrderPageDialogs(stack, () => kitRef.current), [stack]);
+  const confirmAutoClose = useMemo(
+    () =>
+      autoCloseConfirmation({
+        orderManager,
+        stack,
+        preferences: deps.preferences,
+        globalModel: deps.globalModel,
+        session: () => currentSession(deps.session.state),
+        go: (name, e, query) => void route?.navigator.goNamed(name, { extra: e, queryParameters: query }),
+      }),
+    [orderManager, stack, deps, route],
+  );
   const ticketDialogs = useMemo(
     () =>
       cartTicketDialogs({
@@ -103,12 +116,18 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
         snack: (message, color) => dialogs.snack(message, color),
         openOther: (name) => dialogs.placeholder(name),
         openFloorPlan: (serviceId) => void route?.navigator.pushNamed('select-table', { extra: { selectedServiceId: serviceId, fromEditTable: true } }),
-        confirmAutoClose: () => dialogs.placeholder('autoClose'),
+        confirmAutoClose,
         showOrderPage: (serviceId, query) => void route?.navigator.goNamed('order', { extra: { serviceId }, queryParameters: query }),
         now: () => new Date(),
       }),
-    [stack, orderManager, deps, dialogs, route],
+    [stack, orderManager, deps, dialogs, route, confirmAutoClose],
   );
+  const pagePrompts = {
+    error: (m: string) => dialogs.error(m),
+    confirm: (title: string, text: string) => dialogs.confirm(title, text),
+    placeholder: (name: string) => dialogs.placeholder(name),
+    autoClose: confirmAutoClose,
+  };
   const [staffAssignment] = useState(() =>
     pageStaffAssignment({
       stack,
@@ -158,7 +177,8 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
           openDialog: (name, args) => {
             const openers = deps.itemConfiguration;
             if (openers !== undefined && ITEM_CONFIGURATION_DIALOGS.has(name)) void openers().then((o) => o.openDialog(name, args));
-            else if (name === 'openPrice') openPriceFromTap({ orderManager, session: currentSession(deps.session.state), stack, prompts: dialogs }, args);
+            else if (name === 'openPrice') openPriceFromTap({ orderManager, session: currentSession(deps.session.state), stack, prompts: pagePrompts }, args);
+            else if (name === 'autoClose' && args['closedTicket'] instanceof TicketModel) confirmAutoClose(args['closedTicket']);
             else dialogs.placeholder(name);
           },
           showMessage: (m) => dialogs.error(m),

@@ -73,6 +73,7 @@ async function mount(session: UserInformationDefinedState, o: { online?: boolean
     config: new ConfigService(),
     preferences: new SharedPreferencesService(),
     socket: new SocketService(),
+    deviceId: () => Promise.resolve('device-7'),
   };
   const activity = { count: 0 };
   pinLock.userActivityDetected = () => void activity.count++;
@@ -155,6 +156,15 @@ describe('bottom bar', () => {
     fireEvent.click(tab('sidebar'));
     expect(screen.getByText('Logged in')).toBeTruthy();
     expect(screen.getByText('Anna')).toBeTruthy();
+  });
+
+  it("the sidebar's information icon shows the device id", async () => {
+    await mount(shellSession(), { skipLock: true });
+    fireEvent.click(tab('sidebar'));
+    fireEvent.click(screen.getByRole('button', { name: 'Device information' }));
+    await act(flushMicrotasks);
+    expect(screen.getByRole('heading', { name: 'Device Information' })).toBeTruthy();
+    expect(screen.getByText('device-7')).toBeTruthy();
   });
 });
 

@@ -3,7 +3,7 @@
  * and the point of sale's back-office functions in titled groups. Redrawn only for a signed-in
  * session; other states leave the last one shown.
  */
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import type { UserInformationCubit } from '@features/session';
 import { UserInformationDefinedState } from '@features/session';
@@ -23,9 +23,10 @@ import type { SharedPreferencesService } from '@core/services/shared_preferences
 import type { ConfigService } from '@core/services/config_service';
 import type { UrlLauncherService } from '@core/platform/url_launcher';
 import type { GlobalModel } from '@core/models/global_model';
-import { SessionModalHelpers } from '@features/sign_in';
+import { InformationWidget, SessionModalHelpers } from '@features/sign_in';
 import { showSyncOrderModal } from '../sync_orders/unsynced_orders_dialog';
 import { showClearTicketsModal } from './clear_tickets_modal';
+import { showDeviceInfo } from './device_info_dialog';
 import { initialsOf, roleLabelOf, showsSignOut, sideBarGroups, type SideBarAction, type SideBarItem } from './side_bar_items';
 
 export const RELOAD_CONFIRMATION_TEXT =
@@ -40,6 +41,8 @@ export interface SideBarServices {
   readonly preferences: SharedPreferencesService;
   /** The sign-out closes the push socket. */
   readonly socket: SocketService;
+  /** The device identity service's id, which the device information shows. */
+  readonly deviceId: () => Promise<string>;
 }
 
 export interface SideBarProps {
@@ -92,6 +95,12 @@ export function SideBar(props: SideBarProps): ReactElement {
   const global = props.globalModel;
   const stack = props.stack;
   const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   if (!session) return <aside data-widget="SideBar" style={{ width: 300 }} />;
 
@@ -205,8 +214,14 @@ export function SideBar(props: SideBarProps): ReactElement {
           </section>
         ))}
       </div>
-      <footer style={{ display: 'flex', justifyContent: 'space-between', padding: 8, background: AppColor.whiteTextColor.css }}>
-        <span />
+      <footer style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 8, background: AppColor.whiteTextColor.css }}>
+        <InformationWidget
+          label="Device information"
+          iconAsset="assets/icons/info-circle-solid.svg"
+          color={AppColor.primaryButtonColor}
+          padding={{}}
+          onTap={() => void showDeviceInfo({ stack, deviceId: props.services.deviceId, mounted: () => mounted.current })}
+        />
         <span>v{global.appVersion}</span>
       </footer>
     </aside>

@@ -1,0 +1,45 @@
+/**
+ * The save that the carts and the page start for a ticket, with its bill sheet, and the auto-close
+ * confirmation that hands a ticket closed by its discounts to that save. One place for both, so a
+ * change closed from the catalogue, a cart line or the customer step saves the same way.
+ */
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import type { UserInformationDefinedState } from '@features/session';
+import type { TicketModel } from '@features/ticket';
+import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
+import type { ServicePreferences } from '../logic/service_helper';
+import { showAutoPayCloseDiscount } from './dialogs/auto_close_dialog';
+import { showCartBillModal } from './ticket_dialogs/save_progress_dialog';
+
+export interface PageSaveContext {
+  readonly orderManager: OrderManagerInformationCubit;
+  readonly stack: ModalStack;
+  readonly preferences: ServicePreferences;
+  readonly globalModel: { canShowSimpleTable: boolean };
+  /** The session as it is when the save starts. */
+  session(): UserInformationDefinedState | undefined;
+  go(name: 'order' | 'select-table', extra: Readonly<Record<string, unknown>>, query?: Readonly<Record<string, string>>): void;
+}
+
+/** Starts the save of the ticket in its bill sheet; returns at once. */
+export function saveWithBill(ctx: PageSaveContext, ticket: TicketModel, withMenuChoiceGroups: boolean): void {
+  showCartBillModal({
+    orderManager: ctx.orderManager,
+    session: ctx.session(),
+    ticket,
+    withMenuChoiceGroups,
+    stack: ctx.stack,
+    preferences: ctx.preferences,
+    showOrderPage: (serviceId, query) => ctx.go('order', { serviceId }, query),
+    now: () => new Date(),
+    showFloorPlan: (serviceId) => ctx.go('select-table', { selectedServiceId: serviceId, preserveCustomerDisplayCart: true }),
+    rearmTablePrompt: () => {
+      ctx.globalModel.canShowSimpleTable = true;
+    },
+  });
+}
+
+/** The confirmation before a change closes the ticket; "Ok" saves the closed ticket with the menus' choice groups. */
+export function autoCloseConfirmation(ctx: PageSaveContext): (closed: TicketModel) => void {
+  return (closed) => void showAutoPayCloseDiscount(ctx.stack, closed, (t) => saveWithBill(ctx, t, true));
+}
