@@ -59,3 +59,8 @@ export function enteredAmountRefusal(entry: string | number): string | undefined
   const checked = typeof entry === 'number' ? checkEnteredAmount(entry) : readEnteredAmount(entry);
   return checked.ok ? undefined : checked.message;
 }
+
+/** Why a money field's text is refused; an emptied field reads as 0 there, so it passes. */
+export function moneyFieldRefusal(text: string): string | undefined {
+  return text.trim() === '' ? undefined : enteredAmountRefusal(text);
+}

@@ -4,8 +4,9 @@
  * custom item dialog is the next one's and goes on the line even when left untouched; note presets
  * append with ", "; an open-price item without a price row opens at 0.00 and adds at that price.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AMOUNT_TOO_LARGE } from '@core/extensions/entered_amount';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
@@ -112,5 +113,27 @@ describe('the open price dialog', () => {
     await settle();
     expect(lines(t.cubit)).toEqual([['Market fish', 2, 0, undefined, undefined]]);
     expect(t.stack.length).toBe(0);
+  });
+});
+
+describe('a price typed beyond the entry limit', () => {
+  it.each([
+    ['custom item', (t: ReturnType<typeof setUp>) => void showCustomItemDialog({ ...t.base, printer: t.printer })],
+    ['open price', (t: ReturnType<typeof setUp>) => void showOpenPriceDialog({ ...t.base, menu: menu(9, { name: 'Market fish' }) })],
+  ])('is refused by the %s dialog with a message, adding nothing', async (_, open) => {
+    const width = window.innerWidth;
+    window.innerWidth = 1280;
+    onTestFinished(() => {
+      window.innerWidth = width;
+    });
+    const t = setUp(2);
+    open(t);
+    await settle();
+    const keypad = screen.getByTestId('side-keypad');
+    for (let i = 0; i < 12; i++) act(() => fireEvent.click(keypad.querySelector('[data-key="9"]')!));
+    act(() => fireEvent.click(screen.getByText('Add to Order')));
+    await settle();
+    expect(t.errors).toEqual([AMOUNT_TOO_LARGE]);
+    expect(lines(t.cubit)).toEqual([]);
   });
 });
