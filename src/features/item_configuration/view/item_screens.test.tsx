@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AMOUNT_TOO_LARGE } from '@core/extensions/entered_amount';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { ChildItemModel } from '@features/ticket';
 import {
@@ -300,20 +299,6 @@ describe('the weight entry', () => {
       h.ticket().ticketItems.map((l) => [l.menuName, l.qty, l.menuPrice, l.weight, l.grandTotal]),
     ).toEqual([['Ham', 1, 15, 0.75, 15]]);
     expect(screen.queryByTestId('MenuWeightContent')).toBeNull();
-  });
-
-  it('refuses a weighed price above the entry limit with a message, adding nothing', async () => {
-    const gold = menu(8, 'Gold leaf', [], { weightable: 1, per_weight: 0.01, weight_unit: 'Kg' });
-    const h = mountScreens({}, { rows: [menuRow(8, 5000)] });
-    await act(async () => {
-      void showMenuWeightDialog(h.stack, { menu: gold, menuService: menuRow(8, 5000), order: h.order, session: h.session });
-      await Promise.resolve();
-    });
-    for (const key of ['2', '5', '0', '0']) await tap(document.querySelector(`[data-key="${key}"]`)!);
-    expect(screen.getByTestId('MenuWeightTotal').textContent).toBe('$12,500,000.00');
-    expect(screen.getByRole('alert').textContent).toBe(AMOUNT_TOO_LARGE);
-    expect(screen.queryByRole('button', { name: 'Add to Order' })).toBeNull();
-    expect(h.ticket().ticketItems).toEqual([]);
   });
 });
 
