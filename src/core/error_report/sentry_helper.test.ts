@@ -298,7 +298,7 @@ describe('free and payment-state breadcrumbs', () => {
       ['SPI State: PurchaseFailed - Card [REDACTED] declined', undefined],
     ]);
     // An error's reason is its first line, taken from the text masked whole.
-    expect(SentryHelper.errorSummary(new Error('Card 4111 1111\n1111 1111 declined\nat step 2')).reason).toBe('Card [REDACTED] declined');
+    expect(SentryHelper.errorSummary(new Error('Card 4111 1111\n1111 1111 declined\nat step 2')).reason).toBe('Error: Card [REDACTED] declined');
   });
 
   it('names a state by its own name where a minified build renamed its class', () => {
