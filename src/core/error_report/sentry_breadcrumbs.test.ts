@@ -56,6 +56,11 @@ describe('element texts and names', () => {
     expect(SentryBreadcrumbs.clamp('abcdef', 3)).toBe('abc…');
     expect(SentryBreadcrumbs.clamp('abc', 3)).toBe('abc');
   });
+
+  it('masks a card number on the screen before it clamps the text', () => {
+    expect(SentryBreadcrumbs.clamp('Pay 4111 1111 1111 1111 now', 12)).toBe('Pay [REDACTE…');
+    expect(SentryBreadcrumbs.clamp('Pay 4111.1111.1111.1111', 80)).toBe('Pay [REDACTED]');
+  });
 });
 
 describe('route and popup breadcrumbs', () => {

@@ -9,6 +9,7 @@
  */
 import { DateTime } from 'luxon';
 import type { SentryHelper } from './sentry_helper';
+import { redactText } from './sentry_text_redaction';
 
 export const WIDGET_ATTRIBUTE = 'data-widget';
 export const NAVIGATOR_ATTRIBUTE = 'data-navigator';
@@ -77,9 +78,13 @@ function zoneNameAt(ms: number, offset: number): string {
 }
 
 export const SentryBreadcrumbs = {
-  /** The text, or its first max characters followed by "…". */
+  /**
+   * The text masked, then cut to its first max characters followed by "…": a screen text (a receipt,
+   * a card entry) is masked whole, before a cut could keep part of a card number.
+   */
   clamp(text: string, max = TEXT_CLAMP): string {
-    return text.length > max ? `${text.slice(0, max)}…` : text;
+    const masked = redactText(text);
+    return masked.length > max ? `${masked.slice(0, max)}…` : masked;
   },
 
   /** Up to max distinct visible texts of an element's subtree, in tree order. */

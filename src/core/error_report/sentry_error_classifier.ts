@@ -7,7 +7,7 @@ import { httpClientErrorKind, isConnectionError as isTransportConnectionError, i
 import { CommonException } from '@core/errors/common_exception';
 import { isCancelledRequest, ServerException } from '@core/errors/server_exception';
 import { PlatformException } from '@core/platform/channels';
-import { redact } from './sentry_redaction';
+import { redact, redactText } from './sentry_redaction';
 
 export const TIMEOUT_SENTENCE = 'The request timed out. Please check your connection and try again.';
 export const UNREACHABLE_SENTENCE = 'Unable to reach the server. Please check your connection and try again.';
@@ -76,8 +76,9 @@ export function errorKind(error: unknown): string {
   return 'Error';
 }
 
+/** The first line of a text masked whole: a card number split over two lines is masked before the cut. */
 function firstLine(text: string): string {
-  return (text.split(/\r?\n/)[0] ?? '').trim();
+  return (redactText(text).split(/\r?\n/)[0] ?? '').trim();
 }
 
 /** The server's own message: the first line of a body's "message" text. */

@@ -16,6 +16,7 @@ import {
   type ReportUser,
 } from './error_reporter';
 import { isBrowserPage } from './browser_page';
+import { redactBreadcrumb } from './sentry_event_redaction';
 import { noScreenshotSource, type ScreenshotSource } from './screenshot_source';
 import type { LoadedErrorReporter } from './deferred_error_reporter';
 import type { UncaughtError } from './uncaught_errors';
@@ -129,6 +130,8 @@ export class SentryErrorReporter implements LoadedErrorReporter {
       sendDefaultPii: true,
       debug: false,
       maxBreadcrumbs: 200,
+      // The SDK's own breadcrumbs (lifecycle, anything a library adds) are masked on entry too.
+      beforeBreadcrumb: (breadcrumb) => redactBreadcrumb(breadcrumb),
       // Contexts carry nested records (configuration, request parameters); keep their shape.
       normalizeDepth: 10,
       defaultIntegrations: false,

@@ -12,7 +12,8 @@ function redactMap(value: Record<string, unknown> | undefined): Record<string, u
   return value === undefined ? undefined : (redact(value) as Record<string, unknown>);
 }
 
-function redactBreadcrumb(b: ReportBreadcrumb): ReportBreadcrumb {
+/** A breadcrumb with its message and data masked; the helper masks each one as it is made. */
+export function redactBreadcrumb(b: ReportBreadcrumb): ReportBreadcrumb {
   const out: ReportBreadcrumb = b.message === undefined ? { ...b } : { ...b, message: redactText(b.message) };
   if (b.data === undefined) return out;
   const data = redactMap(b.data) ?? {};

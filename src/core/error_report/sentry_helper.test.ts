@@ -286,6 +286,21 @@ describe('free and payment-state breadcrumbs', () => {
     expect(reporter.breadcrumbs[1]).not.toHaveProperty('data');
   });
 
+  it('masks card numbers in every breadcrumb as it is made, before a cut', () => {
+    const receipt = 'VISA 4111 1111\n1111 1111\nTOTAL 15.61';
+    helper.breadcrumb('Payment', 'Receipt', receipt, { data: { receipt, cut: `${'x'.repeat(190)} 4111.1111.1111.1111` } });
+    helper.addBreadcrumb({ message: `tap ${receipt}`, category: 'ui.tap', data: { url: 'http://127.0.0.1/card/4111111111111111?pan=5555-5555-5555-4444' } });
+    helper.paymentStateBreadcrumb('SPI', new PurchaseFailed(['Card 5555 5555 5555 4444 declined']));
+    const masked = 'VISA [REDACTED]\nTOTAL 15.61';
+    expect(reporter.breadcrumbs.map((b) => [b.message, b.data])).toEqual([
+      [`Payment Receipt: ${masked}`, { receipt: masked, cut: `${'x'.repeat(190)} [REDACTED` }],
+      [`tap ${masked}`, { url: 'http://127.0.0.1/card/[REDACTED]?pan=[REDACTED]' }],
+      ['SPI State: PurchaseFailed - Card [REDACTED] declined', undefined],
+    ]);
+    // An error's reason is its first line, taken from the text masked whole.
+    expect(SentryHelper.errorSummary(new Error('Card 4111 1111\n1111 1111 declined\nat step 2')).reason).toBe('Error: Card [REDACTED] declined');
+  });
+
   it('names a state by its own name where a minified build renamed its class', () => {
     class e extends NamedState {
       constructor(readonly props: unknown[]) {

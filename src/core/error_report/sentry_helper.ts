@@ -34,7 +34,8 @@ import {
 } from './sentry_event_filter';
 import { ForcedException } from './sentry_forced_exception';
 import { isSensitiveKey, redact, REDACTED } from './sentry_redaction';
-import { redactEvent } from './sentry_event_redaction';
+import { redactBreadcrumb, redactEvent } from './sentry_event_redaction';
+import { redactAndClamp } from './sentry_text_redaction';
 import { defaultReportProviders, type ReportProviders, type ReportSession } from './sentry_report_providers';
 import {
   clampText,
@@ -348,7 +349,7 @@ export class SentryHelper {
 
   private addErrorBreadcrumb(error: unknown, feature: string, action: string, reported: boolean): void {
     const kind = errorKind(error);
-    this.reporter.addBreadcrumb({
+    this.record({
       message: `${feature} ${action} - ${kind}${reported ? '' : ' (offline, not reported)'}`,
       category: 'error',
       type: 'error',
@@ -479,13 +480,13 @@ export class SentryHelper {
         data = {};
         for (const [k, v] of Object.entries(options.data)) {
           if (v === undefined || v === null) continue;
-          if (typeof v === 'string') data[k] = redactScalar(k, clampText(v, 200));
+          if (typeof v === 'string') data[k] = redactScalar(k, redactAndClamp(v, 200));
           else if (Array.isArray(v)) data[k] = v.map((e) => redact(e));
           else if (v instanceof Map || isMap(v)) data[k] = redact(v);
           else data[k] = redactScalar(k, v);
         }
       }
-      this.reporter.addBreadcrumb({
+      this.record({
         message: `${category} ${action}: ${text}`,
         category,
         type: level === 'info' ? 'info' : 'error',
@@ -500,11 +501,19 @@ export class SentryHelper {
 
   /** Adds a breadcrumb as given, with the current UTC time and level info unless it has its own. */
   addBreadcrumb(breadcrumb: ReportBreadcrumb): void {
-    this.reporter.addBreadcrumb({
+    this.record({
       level: 'info',
       ...breadcrumb,
       timestamp: breadcrumb.timestamp ?? nowSeconds(),
     });
+  }
+
+  /**
+   * Hands a breadcrumb to the client masked: the client (and, while its SDK loads, the deferred
+   * queue) keeps up to 200 of them in memory, so no card number or secret waits there for a report.
+   */
+  private record(breadcrumb: ReportBreadcrumb): void {
+    this.reporter.addBreadcrumb(redactBreadcrumb(breadcrumb));
   }
 
   /** The breadcrumb of a payment state holder's new state. */

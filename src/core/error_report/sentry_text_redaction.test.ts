@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isSensitiveHeader, isSensitiveKey, normalizeHeaders, redact, redactQuery, redactUrl } from './sentry_redaction';
-import { isCardNumber, redactText } from './sentry_text_redaction';
+import { isCardNumber, redactAndClamp, redactText } from './sentry_text_redaction';
 
 const R = '[REDACTED]';
 
@@ -16,6 +16,16 @@ describe('card numbers in a text', () => {
     ['PAN4111111111111111X', `PAN${R}X`],
     ['paid 12 4111 1111 1111 1111 x2', `paid 12 ${R} x2`],
     ['two 4111111111111111 and 5555 5555 5555 4444', `two ${R} and ${R}`],
+    ['dotted 4111.1111.1111.1111', `dotted ${R}`],
+    ['Amex 3782.822463.10005 ok', `Amex ${R} ok`],
+    ['split 4111 1111\n1111 1111 over a line', `split ${R} over a line`],
+    ['split 41111111\r\n    11111111 with an indent', `split ${R} with an indent`],
+    ['cut mid-group 4111 11\n11 1111 1111', `cut mid-group ${R}`],
+    ['card 4111-1111-1111-1111\n12:30 paid', `card ${R}\n12:30 paid`],
+    [
+      'TAVIRO CAFE\nTable 12   Ticket 000123\nLatte            4.50\nTOTAL           15.61\nVISA 4111 1111\n1111 1111\nRef 5555.5555.5555.4444\nDate 26.12.2026 23:55\nPh 0412 345 678',
+      `TAVIRO CAFE\nTable 12   Ticket 000123\nLatte            4.50\nTOTAL           15.61\nVISA ${R}\nRef ${R}\nDate 26.12.2026 23:55\nPh 0412 345 678`,
+    ],
   ])('masks %j', (text, masked) => {
     expect(redactText(text)).toBe(masked);
   });
@@ -28,6 +38,15 @@ describe('card numbers in a text', () => {
     ['a phone number', '0412 345 678'],
     ['an amount', 'Total $4,111.11 for 12 items'],
     ['groups split by two spaces', '4111  1111  1111  1111'],
+    ['a dotted run that fails the Luhn check', '4111.1111.1111.1112'],
+    ['a dotted run of 12 digits', 'ref 4111.1111.1111'],
+    ['dotted dates and times', 'on 26.12.2026 at 23.55.53, or 2026.12.26'],
+    ['an address', 'printer 192.168.100.200:9100'],
+    ['an amount with cents', 'paid 1234567.89 of 1234567.89'],
+    ['a phone number over two lines', 'call +61 412\n345 678'],
+    ['a column of amounts', 'Latte\n4.50\n11.11\n15.61\n120.00\n8.05'],
+    ['ticket numbers on their lines that fail the Luhn check', 'T 000123\n000124\n000125'],
+    ['a short number split over a line', 'ticket 4111\n1111 1111'],
   ])('leaves %s alone', (_, text) => {
     expect(redactText(text)).toBe(text);
   });
@@ -88,6 +107,14 @@ describe('credentials and tokens by their form', () => {
   it('costs its length once on a long text without a secret', () => {
     const long = `${'a'.repeat(200_000)} ${'7'.repeat(200_000)}`;
     expect(redactText(long)).toBe(long);
+    const blanks = `1${' '.repeat(100_000)}x\n${'12.5 '.repeat(40_000)}`;
+    expect(redactText(blanks)).toBe(blanks);
+  });
+
+  it('masks a card number before a text is cut, so no part of it is kept', () => {
+    const text = `${'x'.repeat(60)} 4111 1111 1111 1111`;
+    expect(redactAndClamp(text, 72)).toBe(`${'x'.repeat(60)} ${R}`);
+    expect(redactAndClamp(text, 65)).toBe(`${'x'.repeat(60)} [RED`);
   });
 });
 

@@ -7,8 +7,9 @@
  *   each pair of a form-encoded body): its value;
  * - "Bearer …" and "Basic …" credentials;
  * - a JWT ("eyJ…" in three dot-separated parts);
- * - a card number: a run of 13 to 19 digits, maybe grouped by single spaces, hyphens or "+", that
- *   passes the Luhn check.
+ * - a card number: a run of 13 to 19 digits that passes the Luhn check, maybe grouped by single
+ *   spaces, hyphens, "+" or dots, or split over a line break (a receipt's or a terminal's text is
+ *   read as one text, never line by line).
  */
 import { isSensitiveHeader, isSensitiveKey, REDACTED } from './sentry_redaction_keys';
 
@@ -27,8 +28,17 @@ const CREDENTIAL = /\b(Bearer|Basic)([ \t]+)([^\s"'<>(){}[\],;\\]+)/gi;
 
 const JWT = /\beyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
 
-/** Digit groups joined by one space, hyphen or "+" (a form-encoded space). */
-const DIGIT_SPAN = /\d+(?:[ +-]\d+)*/g;
+/**
+ * Between two digit groups of one number: one space, hyphen or "+" (a form-encoded space), a line
+ * break with the blanks around it, or a dot between groups of three digits or more. Amounts ("12.50"),
+ * dates ("26.12.2026") and times keep their dots, since a group of one or two digits ends the span.
+ */
+const GROUP_SEPARATOR = String.raw`(?:[ +-]|[ \t]*\r?\n[ \t]*|(?<=\d{3})\.(?=\d{3}))`;
+
+const DIGIT_SPAN = new RegExp(String.raw`\d+(?:${GROUP_SEPARATOR}\d+)*`, 'g');
+
+/** The same separators, captured, to take a span apart. */
+const SPLIT_GROUPS = new RegExp(`(${GROUP_SEPARATOR})`);
 
 const CARD_MIN = 13;
 const CARD_MAX = 19;
@@ -116,7 +126,7 @@ export function isCardNumber(digits: string): boolean {
  * both leave only the card number masked.
  */
 function maskCardsInSpan(span: string): string {
-  const parts = span.split(/([ +-])/);
+  const parts = span.split(SPLIT_GROUPS);
   const groups = parts.filter((_, i) => i % 2 === 0);
   const total = groups.reduce((n, g) => n + g.length, 0);
   if (total < CARD_MIN) return span;
@@ -154,6 +164,15 @@ function maskCardNumbers(text: string): string {
 export function redactText(text: string): string {
   if (text === '') return text;
   return maskCardNumbers(maskCredentials(maskSecretPairs(text)).replace(JWT, REDACTED));
+}
+
+/**
+ * The text masked as a whole, then cut to its first `max` characters: a cut never leaves part of a
+ * card number that no longer reads as one.
+ */
+export function redactAndClamp(text: string, max: number): string {
+  const masked = redactText(text);
+  return masked.length > max ? masked.slice(0, max) : masked;
 }
 
 /** A whole number that reads as a card number, masked; any other number as it is. */

@@ -209,7 +209,7 @@ export class LogFlutterEntry {
       this.responseHeader = headerText(f.responseHeader);
       this.responseBody = bodyText(f.responseBody);
       this.stackTrace = normalizeText(redact(f.stackTrace));
-      this.extra = normalizeText(typeof f.extra === 'string' ? f.extra : redact(f.extra));
+      this.extra = normalizeText(redact(f.extra));
     }
     this.clientCreated = f.clientCreated ?? new Date(AppScheduler.get().now());
     this.fkUser = f.fkUser;

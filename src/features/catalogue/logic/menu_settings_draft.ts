@@ -3,6 +3,7 @@
  * the menu, whether anything changed, whether the values can be saved, and the per-service prices
  * sent on save (the entered price only under the shown service, every other service's own).
  */
+import { checkEnteredAmount } from '@core/extensions/entered_amount';
 import { PrecisionCounter, roundHalfAwayFromZero } from '@core/extensions/precision_counter';
 import type { MenuModel } from '../model/menu_model';
 import type { MenuServiceItemModel } from '../model/menu_service_item_model';
@@ -42,13 +43,15 @@ export function clampSpicy(level: number): number {
   return Math.min(3, Math.max(0, Math.trunc(level)));
 }
 
-/** The typed price to the cent (thousands commas allowed); none when unreadable or below zero. */
+/**
+ * The typed price to the cent (thousands commas allowed); none when unreadable, below zero, or above
+ * the entry limit. A menu's price is rounded to the cent rather than refused, as this dialog always did.
+ */
 export function readPrice(text: string): number | undefined {
   const plain = text.replaceAll(',', '').trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(plain)) return undefined;
-  const value = Number(plain);
-  if (!Number.isFinite(value) || value < 0) return undefined;
-  return PrecisionCounter.toPrecision(value);
+  const checked = checkEnteredAmount(PrecisionCounter.toPrecision(Number(plain)));
+  return checked.ok && checked.amount >= 0 ? checked.amount : undefined;
 }
 
 export function initialSettings(menu: MenuModel, row: MenuServiceItemModel): MenuSettingsValues {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { AMOUNT_TOO_LARGE } from '@core/extensions/entered_amount';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
@@ -198,6 +199,17 @@ describe('the menu grid in edit mode', () => {
     await act(() => Promise.resolve());
     expect(repository.sent).toHaveLength(requests);
     if (requests > 0) expect((repository.sent[0]?.body as Record<string, unknown>)['mmServiceMenu_']).toEqual({ '1': { price: 6.75, open: false }, '2': { price: 7, open: true } });
+  });
+
+  it('refuses a price typed in place above the entry limit with a message, sending nothing', async () => {
+    const { repository, mount } = setUp();
+    mount(gridWithGap);
+    fireEvent.doubleClick(screen.getByText('$5.00'));
+    const field = screen.getByRole('textbox', { name: 'Menu price' });
+    fireEvent.change(field, { target: { value: '12345678901234' } });
+    fireEvent.blur(field);
+    await screen.findByText(AMOUNT_TOO_LARGE);
+    expect(repository.sent).toHaveLength(0);
   });
 });
 

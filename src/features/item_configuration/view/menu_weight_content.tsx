@@ -4,6 +4,7 @@
  * `showMenuWeightDialog` opens it in its dialog frame (title, price per weight step, close control).
  */
 import { useState, type ReactElement } from 'react';
+import { enteredAmountRefusal } from '@core/extensions/entered_amount';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
@@ -54,6 +55,8 @@ export function MenuWeightContent(props: MenuWeightContentProps): ReactElement {
   const [text, setText] = useState(ZERO_WEIGHT_TEXT);
   const kg = weightInKg(text, unit);
   const price = MenuHelper.weightablePrice(props.menu, props.menuService, kg);
+  // A weighed price is money entered by the scale or the keypad: above the entry limit it is refused.
+  const refused = enteredAmountRefusal(price);
 
   const switchTo = (to: WeightUnit) => {
     if (to === unit) return;
@@ -63,7 +66,7 @@ export function MenuWeightContent(props: MenuWeightContentProps): ReactElement {
   const add = () => {
     const order = props.order;
     const ticket = order.findTicket();
-    if (!(order.state instanceof OrderManagerInformation) || ticket === undefined) return;
+    if (refused !== undefined || !(order.state instanceof OrderManagerInformation) || ticket === undefined) return;
     order.addTicketItemToCartWeightable(props.session.cartSession(ticket), {
       menu: props.menu,
       priceRow: props.menuService,
@@ -121,7 +124,11 @@ export function MenuWeightContent(props: MenuWeightContentProps): ReactElement {
           <span style={{ color: AppColor.greyTextColor.css }}>Total Item </span>
           <strong data-testid="MenuWeightTotal">{Formatter.currency(price)}</strong>
         </div>
-        {price !== 0 ? (
+        {refused !== undefined ? (
+          <span role="alert" style={{ color: AppColor.redColor.css }}>
+            {refused}
+          </span>
+        ) : price !== 0 ? (
           <button
             type="button"
             onClick={add}

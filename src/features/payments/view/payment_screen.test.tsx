@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AMOUNT_NOT_IN_CENTS, AMOUNT_TOO_LARGE } from '@core/extensions/entered_amount';
 import type { TicketModel } from '@features/ticket';
 import { openTicket, tender } from '../testing/payment_fixtures';
 import type { PaymentRecordPort, PaymentRecordRequest } from '../logic/record_payment';
@@ -77,15 +78,24 @@ describe('the payment screen', () => {
     ['12.345', undefined],
     ['12.3', 12.3],
     [' 50 ', 50],
+    ['1,250.00', 1250],
+    ['12345678901234567890', undefined],
+    ['1e3', undefined],
+    ['-5', undefined],
   ])('reads the amount %j as %s', (text, amount) => {
     expect(parseAmount(text)).toBe(amount);
   });
 
-  it('refuses an amount of 0 with a message, recording nothing', async () => {
+  it.each([
+    ['0', 'Please enter a valid payment amount.'],
+    ['12345678901234567890', AMOUNT_TOO_LARGE],
+    ['12.345', AMOUNT_NOT_IN_CENTS],
+    ['1e20', AMOUNT_NOT_IN_CENTS],
+  ])('refuses the amount %j with a message, recording nothing', async (typed, message) => {
     const { requests } = mount(openTicket(42.35));
-    fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '0' } });
+    fireEvent.change(screen.getByLabelText('Amount'), { target: { value: typed } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
-    expect(screen.getByRole('alert').textContent).toBe('Please enter a valid payment amount.');
+    expect(screen.getByRole('alert').textContent).toBe(message);
     expect(requests).toHaveLength(0);
   });
 });

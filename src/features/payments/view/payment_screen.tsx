@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { enteredAmountRefusal, readEnteredAmount } from '@core/extensions/entered_amount';
 import { AppColor } from '@core/themes/app_color';
 import { useTerminalDialogs } from '@features/card_terminals';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
@@ -32,11 +33,10 @@ const SCREEN: CSSProperties = { padding: 24, maxWidth: 560, margin: '0 auto' };
 const NO_TICKET: CSSProperties = { padding: 24 };
 const ERROR: CSSProperties = { color: AppColor.redColor.css };
 
-/** A typed amount: digits with at most two decimals; anything else is none. */
+/** A typed amount: digits with at most two decimals, within the entry limit; anything else is none. */
 export function parseAmount(text: string): number | undefined {
-  const t = text.trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return undefined;
-  return Number(t);
+  const read = readEnteredAmount(text);
+  return read.ok && /^\s*[\d,.]+\s*$/.test(text) ? read.amount : undefined;
 }
 
 export interface PaymentScreenProps {
@@ -167,6 +167,12 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
     }
     // The account view below takes its own payment once an account is chosen.
     if (type.hasAccountCustomer) return;
+    // A typed number outside the entry rule (twenty digits, three decimals) is refused, not read.
+    const typedRefusal = enteredAmount === undefined && /\d/.test(text) ? enteredAmountRefusal(text) : undefined;
+    if (typedRefusal !== undefined) {
+      setError(typedRefusal);
+      return;
+    }
     if (type.hasVoucher) {
       if (!deps.vouchers) {
         setError('Gift vouchers cannot be checked on this device.');

@@ -6,6 +6,7 @@
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
+import { enteredAmountRefusal } from '@core/extensions/entered_amount';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
@@ -58,6 +59,11 @@ export function MenuWeightScaleSelectionSheet(p: WeightScaleSheetProps): ReactEl
 
   const add = () => {
     if (chosen === undefined || price <= 0) return;
+    const refused = enteredAmountRefusal(price);
+    if (refused !== undefined) {
+      p.showMessage(refused);
+      return;
+    }
     if (!p.order.addWeighedLine(p.session(), { menu: chosen.menu, priceRow: chosen.row, price, weight: kg, course: p.selectedCourse })) {
       p.showMessage(ORDER_NOT_READY);
       return;

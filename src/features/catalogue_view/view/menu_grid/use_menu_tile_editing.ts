@@ -4,6 +4,7 @@
  * session and the shown catalogue only once the server took it.
  */
 import { useCallback } from 'react';
+import { enteredAmountRefusal } from '@core/extensions/entered_amount';
 import { AppColor } from '@core/themes/app_color';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
@@ -65,6 +66,11 @@ export function useMenuTileEditing(input: TileEditingInput): (menu: MenuModel, r
         },
         onPriceChange: (price) => {
           if (refused()) return Promise.resolve(false);
+          const priceRefused = enteredAmountRefusal(price);
+          if (priceRefused !== undefined) {
+            onFailure(priceRefused);
+            return Promise.resolve(false);
+          }
           return send(menu, buildServicePriceMap(menu.id, priceMap, { serviceId, price }), () => {
             session.updateMenuPrice(row, serviceId, price);
             void menuBloc.add(new UpdateMenuPrice(row, serviceId, price));

@@ -2,6 +2,7 @@
  * The cart line operations of the order page: each runs one order-manager operation with the money
  * context of the signed-in session and settles its answer; dialogs open on the page's modal stack.
  */
+import { enteredAmountRefusal } from '@core/extensions/entered_amount';
 import { DataHelper, UserPermission, type SessionSource, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
 import { isBarTabExpired, type TicketItemModel, type TicketModel } from '@features/ticket';
 import { cartSessionOf } from '../../logic/order_item_adder';
@@ -57,8 +58,11 @@ export function buildCartLineActions(input: CartLineActionsInput): CartLineActio
       settle(orderManager.modifyTicketItemQuantity(cart(), { line, isAdd, inputQty: 1, menu: line.menu }));
     },
     typeQuantity: (line, qty) => settle(orderManager.modifyTicketItemQuantityInput(cart(), { line, qty, menu: line.menu })),
-    editPrice: (line, price) =>
-      settle(orderManager.modifyTicketItemMenu(cart(), { line, ...(price === undefined ? {} : { price }), qty: line.qty })),
+    editPrice(line, price) {
+      const refused = price === undefined ? undefined : enteredAmountRefusal(price);
+      if (refused !== undefined) prompts.error(refused);
+      else settle(orderManager.modifyTicketItemMenu(cart(), { line, ...(price === undefined ? {} : { price }), qty: line.qty }));
+    },
     removeOrVoid(line) {
       if (!isSavedLine(line)) settle(orderManager.removeTicketItemFromCart(cart(), line));
       else void input.dialogs.voidLine(line);

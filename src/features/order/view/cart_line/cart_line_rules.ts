@@ -57,12 +57,13 @@ export function typedPrice(text: string): string {
   return NumberInputFormatter.format(text);
 }
 
-/** The saved price of the in-place field; an emptied field keeps the line's price. */
+/**
+ * The price typed in the in-place field, as typed: the entry rule refuses it when it is not exact in
+ * cents or too large, rather than rounding it here. An emptied field keeps the line's price.
+ */
 export function priceOfField(text: string): number | undefined {
   const plain = text.replace(/[$,]/g, '').trim();
-  if (plain === '') return undefined;
-  const value = Number(plain);
-  return Number.isFinite(value) ? Math.round(value * 100) / 100 : undefined;
+  return plain === '' ? undefined : Number(plain);
 }
 
 export interface PriceEditRights {

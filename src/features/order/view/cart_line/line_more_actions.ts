@@ -3,6 +3,7 @@
  * runs one order-manager operation with the session's money context, or opens its dialog on the
  * page's modal stack.
  */
+import { enteredAmountRefusal } from '@core/extensions/entered_amount';
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { BranchHelper, UserPermission } from '@features/session';
 import { isDineIn, isEditable, TicketItemRules, type TicketItemModel } from '@features/ticket';
@@ -110,6 +111,11 @@ export function lineMoreActions(input: OrderPageLineInput, reopen: (line: Ticket
     editUnitPrice(line) {
       void showEditPriceDialog(input.stack, line).then((edit) => {
         if (edit === undefined) return;
+        const refused = edit.price === undefined ? undefined : enteredAmountRefusal(edit.price);
+        if (refused !== undefined) {
+          prompts.error(refused);
+          return;
+        }
         const l = current(line);
         const ticket = orderManager.findTicket();
         const row = ticket === undefined || l.fkMenu === undefined ? undefined : priceRowOf(session?.menuData?.menuService, ticket.fkService, l.fkMenu);

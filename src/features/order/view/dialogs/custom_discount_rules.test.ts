@@ -1,3 +1,4 @@
+import { AMOUNT_NOT_IN_CENTS, AMOUNT_TOO_LARGE } from '@core/extensions/entered_amount';
 import { describe, expect, it } from 'vitest';
 import type { TicketModel } from '@features/ticket';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
@@ -31,6 +32,10 @@ describe('the custom discount form', () => {
     ['101 percent', { kind: 'percent', percentText: '101' }, { percent: PERCENT_ABOVE_100 }],
     ['an empty cap', { kind: 'percent', percentText: '10', withCap: true, capText: '' }, { cap: CAP_EMPTY }],
     ['an empty cap while the cap is off', { kind: 'percent', percentText: '10', capText: '' }, {}],
+    ['an amount of twenty digits', { amountText: '123,456,789,012,345,678.90' }, { amount: AMOUNT_TOO_LARGE }],
+    ['an amount at the entry limit', { amountText: '$1,000,000.00' }, {}],
+    ['an amount in thousandths', { amountText: '4.005' }, { amount: AMOUNT_NOT_IN_CENTS }],
+    ['a cap above the entry limit', { kind: 'percent', percentText: '10', withCap: true, capText: '1000000.01' }, { cap: AMOUNT_TOO_LARGE }],
   ])('%s', (_, over, messages) => {
     expect(validateCustomDiscount(form(over))).toEqual(messages);
   });

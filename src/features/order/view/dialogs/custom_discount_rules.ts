@@ -3,6 +3,7 @@
  * checks run on "Add", and the line discount a form makes. A line discount is per unit and never
  * takes more than what is left of the unit, so a line never goes below zero.
  */
+import { moneyFieldRefusal } from '@core/extensions/entered_amount';
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { DiscountStandIn, TicketItemDiscountModel, type TicketItemModel } from '@features/ticket';
 
@@ -44,20 +45,25 @@ export function numberOf(text: string): number {
   return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
 }
 
+function dropUnset(messages: Partial<Record<CustomDiscountField, string | undefined>>): Partial<Record<CustomDiscountField, string>> {
+  return Object.fromEntries(Object.entries(messages).filter((e): e is [string, string] => e[1] !== undefined));
+}
+
 /** The messages of the shown fields that fail; empty when the form may be added. */
 export function validateCustomDiscount(form: CustomDiscountForm): Partial<Record<CustomDiscountField, string>> {
-  const out: Partial<Record<CustomDiscountField, string>> = {};
+  const out: Partial<Record<CustomDiscountField, string | undefined>> = {};
   if (form.reason.trim() === '') out.reason = REASON_REQUIRED;
   if (form.kind === 'amount') {
     if (form.amountText === '') out.amount = AMOUNT_EMPTY;
-    return out;
+    else out.amount = moneyFieldRefusal(form.amountText);
+    return dropUnset(out);
   }
   const percent = Number(form.percentText);
   if (form.percentText === '') out.percent = PERCENT_EMPTY;
   else if (!Number.isFinite(percent)) out.percent = PERCENT_INVALID;
   else if (percent > 100) out.percent = PERCENT_ABOVE_100;
-  if (form.withCap && form.capText === '') out.cap = CAP_EMPTY;
-  return out;
+  if (form.withCap) out.cap = form.capText === '' ? CAP_EMPTY : moneyFieldRefusal(form.capText);
+  return dropUnset(out);
 }
 
 export function discountNameOf(form: CustomDiscountForm): string {

@@ -2,10 +2,12 @@
 /**
  * The custom item and open price dialogs on a real order manager: the printer group chosen in one
  * custom item dialog is the next one's and goes on the line even when left untouched; note presets
- * append with ", "; an open-price item without a price row opens at 0.00 and adds at that price.
+ * append with ", "; an open-price item without a price row opens at 0.00 and adds at that price;
+ * these dialogs and the tip dialog refuse an amount beyond the entry limit.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AMOUNT_TOO_LARGE } from '@core/extensions/entered_amount';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
@@ -20,6 +22,7 @@ import { cartSessionOf } from '../../logic/order_item_adder';
 import { customItemPrinterChoice, CUSTOM_ITEM_PRINTER_GROUP } from '../cart_line/order_page_line_actions';
 import { showCustomItemDialog } from './custom_item_dialog';
 import { showOpenPriceDialog } from './open_price_dialog';
+import { showTipDialog } from './tip_dialog';
 
 afterEach(() => cleanup());
 
@@ -112,5 +115,48 @@ describe('the open price dialog', () => {
     await settle();
     expect(lines(t.cubit)).toEqual([['Market fish', 2, 0, undefined, undefined]]);
     expect(t.stack.length).toBe(0);
+  });
+});
+
+/** A desktop-wide window for one test, so the dialogs show their side keypad. */
+function wideWindow(): void {
+  const width = window.innerWidth;
+  window.innerWidth = 1280;
+  onTestFinished(() => {
+    window.innerWidth = width;
+  });
+}
+
+const typeTwelveNines = () => {
+  const keypad = screen.getByTestId('side-keypad');
+  for (let i = 0; i < 12; i++) act(() => fireEvent.click(keypad.querySelector('[data-key="9"]')!));
+};
+
+describe('an amount typed beyond the entry limit', () => {
+  it.each([
+    ['custom item', (t: ReturnType<typeof setUp>) => void showCustomItemDialog({ ...t.base, printer: t.printer })],
+    ['open price', (t: ReturnType<typeof setUp>) => void showOpenPriceDialog({ ...t.base, menu: menu(9, { name: 'Market fish' }) })],
+  ])('is refused by the %s dialog with a message, adding nothing', async (_, open) => {
+    wideWindow();
+    const t = setUp(2);
+    open(t);
+    await settle();
+    typeTwelveNines();
+    act(() => fireEvent.click(screen.getByText('Add to Order')));
+    await settle();
+    expect(t.errors).toEqual([AMOUNT_TOO_LARGE]);
+    expect(lines(t.cubit)).toEqual([]);
+  });
+
+  it('is refused by the tip dialog with a message, adding no tip', async () => {
+    wideWindow();
+    const t = setUp(2);
+    void showTipDialog({ stack: t.stack, orderManager: t.cubit, cart: t.base.cart, prompts: t.base.prompts });
+    await settle();
+    typeTwelveNines();
+    act(() => fireEvent.click(screen.getByText('Add')));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe(AMOUNT_TOO_LARGE);
+    expect(t.cubit.findTicket()!.tip).toBe(0);
   });
 });

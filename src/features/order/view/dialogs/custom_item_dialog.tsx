@@ -5,6 +5,7 @@
  * added the line.
  */
 import { useState } from 'react';
+import { moneyFieldRefusal } from '@core/extensions/entered_amount';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { AppColor } from '@core/themes/app_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
@@ -48,6 +49,11 @@ function CustomItemBody({ input }: { input: CustomItemInput }) {
   const add = async () => {
     if (!(Number.isInteger(qty) && qty > 0)) {
       input.prompts.error(INVALID_QUANTITY);
+      return;
+    }
+    const priceRefused = moneyFieldRefusal(price.controller.text);
+    if (priceRefused !== undefined) {
+      input.prompts.error(priceRefused);
       return;
     }
     // Read at the add, so a choice left untouched still takes the stored group.

@@ -4,6 +4,7 @@
  * once the order manager has added the line.
  */
 import { useState } from 'react';
+import { moneyFieldRefusal } from '@core/extensions/entered_amount';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { AppColor } from '@core/themes/app_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
@@ -45,6 +46,11 @@ function OpenPriceBody({ input }: { input: OpenPriceInput }) {
   const add = async () => {
     if (!(Number.isInteger(qty) && qty > 0)) {
       input.prompts.error(INVALID_QUANTITY);
+      return;
+    }
+    const priceRefused = moneyFieldRefusal(price.controller.text);
+    if (priceRefused !== undefined) {
+      input.prompts.error(priceRefused);
       return;
     }
     const outcome = input.orderManager.addTicketItemToCartOpenPrice(input.cart(), {

@@ -4,6 +4,7 @@
  * ticket to tip, it answers nothing.
  */
 import { useState } from 'react';
+import { moneyFieldRefusal } from '@core/extensions/entered_amount';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { AppColor } from '@core/themes/app_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
@@ -42,6 +43,11 @@ function TipBody({ input }: { input: TipInput }) {
     const text = field.controller.text;
     if (text === '') {
       setError(kind === TipKind.amount ? TIP_AMOUNT_EMPTY : TIP_PERCENT_EMPTY);
+      return;
+    }
+    const amountRefused = kind === TipKind.amount ? moneyFieldRefusal(text) : undefined;
+    if (amountRefused !== undefined) {
+      setError(amountRefused);
       return;
     }
     const result: TipResult = { kind, value: numberOf(text) };
