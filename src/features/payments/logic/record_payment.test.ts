@@ -18,6 +18,7 @@ function port(fail?: string) {
       const saved: TicketModel = r.ticket.copyWith({ ticketPayments: payments, payment: paid, change });
       return Promise.resolve({ ok: true, saved });
     },
+    saveHeld: () => Promise.reject(new Error('nothing is held')),
   };
   return { p, requests };
 }
