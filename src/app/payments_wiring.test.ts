@@ -13,7 +13,7 @@ import { authRoutesStore } from '../../tools/backoffice/routes/auth_routes';
 import { ticketStore } from '../../tools/backoffice/routes/ticket_routes';
 import { Container } from './container';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
-import { orderPaymentPort } from './payments_wiring';
+import { OTHER_TICKET_OPEN, orderPaymentPort } from './payments_wiring';
 
 let h: OrderHarness;
 beforeEach(async () => {
@@ -64,5 +64,25 @@ describe('a payment whose save the server refuses', () => {
     // The create key the next save sends is the one the refused save sent.
     expect(now.reservedLocalId).toBe(t.reservedLocalId);
     if (out.kind === 'held') expect(out.held.ticket.ticketPayments).toEqual(now.ticketPayments);
+  });
+});
+
+describe('the held payment sent again', () => {
+  it('waits while another ticket with unsaved lines is open, then saves the same row once the held ticket is back', async () => {
+    const t = await ticketToPay();
+    ticketStore(h.repo.bo.ctx).refuseWrites.count = 1;
+    const p = port();
+    const out = await processPaymentSpi(p, { type: tender('SPI', true, { id: 3 }), amount: 24.6, surcharge: 0, tip: 0, ticket: t, posRefId: 'ref-9', transactionType: 'TRANSACTION', merchantReceipt: 'MR' });
+    if (out.kind !== 'held') throw new Error(out.kind);
+    const other = await ticketToPay();
+    expect(await p.saveHeld(out.held)).toEqual({ ok: false, message: OTHER_TICKET_OPEN, held: out.held });
+    expect(edited()).toBe(other);
+
+    await h.cubit.generateTicket(mounted, 1);
+    const saved = await p.saveHeld(out.held);
+    if (!saved.ok) throw new Error(saved.message);
+    const stored = ticketStore(h.repo.bo.ctx).tickets.get(saved.saved.id ?? -1);
+    expect([ticketStore(h.repo.bo.ctx).tickets.size, saved.saved.ticketPayments.map((r) => r.posRefId)]).toEqual([1, ['ref-9']]);
+    expect(stored?.['paid']).toBeTruthy();
   });
 });

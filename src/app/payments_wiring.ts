@@ -35,6 +35,10 @@ import { sessionSource, type OrderModule } from './payment_save_following';
 type SaveContext = ReturnType<OrderModule['saveContext']>;
 type HeldSave = Pick<HeldPayment, 'ticket' | 'asUpdate' | 'skipDockets'>;
 
+export const OTHER_TICKET_OPEN = 'Another ticket is open with lines not yet saved. Send or save it first, then retry the earlier payment.';
+
+const keyOf = (t: TicketModel): number | string | undefined => t.id ?? t.localId ?? t.reservedLocalId;
+
 export function orderPaymentPort(container: Container): PaymentRecordPort {
   const follow = async (ticket: TicketModel, start: (cubit: OrderCubit, c: SaveContext) => Promise<void>, restore: (c: SaveContext) => TicketModel) => {
     const [cubit, order] = await Promise.all([container.get(OrderManagerInformationCubitToken), import('@features/order')]);
@@ -67,6 +71,11 @@ export function orderPaymentPort(container: Container): PaymentRecordPort {
       return heldAfter(result, sent, request.row);
     },
     async saveHeld(held) {
+      // The order manager edits one ticket: the held one takes its place only when that loses no line.
+      const edited = (await container.get(OrderManagerInformationCubitToken)).findTicket();
+      if (edited !== undefined && keyOf(edited) !== keyOf(held.ticket) && edited.ticketItems.some((l) => l.id === undefined)) {
+        return { ok: false, message: OTHER_TICKET_OPEN, held };
+      }
       const result = await follow(
         held.ticket,
         (cubit, c) => {
