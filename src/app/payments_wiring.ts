@@ -26,12 +26,6 @@ import { voidingPorts } from './void_wiring';
 import { linklyReceiptPrinter } from './terminal_receipt_printing';
 import { sessionSource, type OrderModule } from './payment_save_following';
 
-/**
- * The order manager's payment operation, answered once its save has succeeded or failed: the paid
- * ticket kept while it stays open, else a new ticket. After a failure the ticket goes back to before
- * the payment, unless a terminal, an account or a voucher approved it: then the ticket keeps the row
- * and the failure holds it, to be sent again as it was.
- */
 type SaveContext = ReturnType<OrderModule['saveContext']>;
 type HeldSave = Pick<HeldPayment, 'ticket' | 'asUpdate' | 'skipDockets'>;
 
@@ -39,8 +33,14 @@ export const OTHER_TICKET_OPEN = 'Another ticket is open with lines not yet save
 
 const keyOf = (t: TicketModel): number | string | undefined => t.id ?? t.localId ?? t.reservedLocalId;
 
+/**
+ * The order manager's payment operation, answered once its save has succeeded or failed: the paid
+ * ticket kept while it stays open, else a new ticket. After a failure the ticket goes back to before
+ * the payment, unless a terminal, an account or a voucher approved it: then the ticket keeps the row
+ * and the failure holds it, to be sent again as it was.
+ */
 export function orderPaymentPort(container: Container): PaymentRecordPort {
-  const follow = async (ticket: TicketModel, start: (cubit: OrderCubit, c: SaveContext) => Promise<void>, restore: (c: SaveContext) => TicketModel) => {
+  const follow = async (ticket: TicketModel, start: (cubit: OrderCubit, c: SaveContext) => Promise<void>, restore: () => TicketModel) => {
     const [cubit, order] = await Promise.all([container.get(OrderManagerInformationCubitToken), import('@features/order')]);
     // The session's fields are read directly: this runs in the payment route's own chunk.
     const c = order.saveContext(sessionSource(container), ticket);
@@ -48,8 +48,8 @@ export function orderPaymentPort(container: Container): PaymentRecordPort {
     return order.followSave(
       cubit,
       () => start(cubit, c),
-      (state) => order.OrderManagerInformationStateHandlerExtension.handleModifyListener(cubit, state, () => undefined, c.context, restore(c), c.services, original),
-      () => cubit.getTicket(restore(c)),
+      (state) => order.OrderManagerInformationStateHandlerExtension.handleModifyListener(cubit, state, () => undefined, c.context, restore(), c.services, original),
+      () => cubit.getTicket(restore()),
     );
   };
   const heldAfter = (result: FollowedSave, save: HeldSave | undefined, row: TicketPaymentModel): RecordSave =>
