@@ -34,3 +34,20 @@ export async function payInCash(page: Page, amount?: string): Promise<void> {
   if ((await prompt.count()) > 0) await prompt.getByRole('button', { name: 'Cancel' }).click();
   await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
 }
+
+/** The notice of an approved payment whose save failed, once it shows; its text. */
+export async function heldPaymentNotice(page: Page): Promise<string> {
+  const notice = page.getByTestId('held-payment');
+  await notice.waitFor({ timeout: 20000 });
+  return (await notice.getByRole('status').textContent()) ?? '';
+}
+
+/** Taps "Retry Save" on the held payment's notice. */
+export async function retryHeldSave(page: Page): Promise<void> {
+  await page.getByTestId('held-payment').getByRole('button', { name: 'Retry Save' }).click();
+}
+
+/** The payment page's error line, once it shows this text. */
+export async function paymentAlert(page: Page, text: string): Promise<void> {
+  await page.getByRole('alert').filter({ hasText: text }).waitFor({ timeout: 20000 });
+}

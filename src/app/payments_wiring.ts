@@ -3,9 +3,21 @@
  * tables as the payments read them, the order manager's payment operation as the recording port,
  * the SPI terminal holder over the native bridge, the terminal receipts and the voids.
  */
-import { AccountCustomerRepository, VoucherRepository, giftVouchersAccepted, surchargeRuleOf, tendersForTicket, type PaymentRecordPort, type PaymentsDependencies } from '@features/payments';
+import {
+  AccountCustomerRepository,
+  VoucherRepository,
+  giftVouchersAccepted,
+  surchargeRuleOf,
+  tendersForTicket,
+  type HeldPayment,
+  type PaymentRecordPort,
+  type PaymentsDependencies,
+  type RecordSave,
+  UnsavedApproval,
+} from '@features/payments';
 import { strictSession } from '@features/session';
-import type { TicketModel } from '@features/ticket';
+import type { TicketModel, TicketPaymentModel } from '@features/ticket';
+import type { FollowedSave, OrderManagerInformationCubit as OrderCubit } from '@features/order';
 import type { LinklyRepository, LinklySetup, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
 import type { Container } from './container';
 import type { AppServices } from './app_services';
@@ -14,30 +26,77 @@ import { voidingPorts } from './void_wiring';
 import { linklyReceiptPrinter } from './terminal_receipt_printing';
 import { sessionSource, type OrderModule } from './payment_save_following';
 
+type SaveContext = ReturnType<OrderModule['saveContext']>;
+type HeldSave = Pick<HeldPayment, 'ticket' | 'asUpdate' | 'skipDockets'>;
+
+export const OTHER_TICKET_OPEN = 'Another ticket is open with lines not yet saved. Send or save it first, then retry the earlier payment.';
+
+const keyOf = (t: TicketModel): number | string | undefined => t.id ?? t.localId ?? t.reservedLocalId;
+
 /**
  * The order manager's payment operation, answered once its save has succeeded or failed: the paid
- * ticket kept while it stays open, else a new ticket; the ticket before the payment after a failure.
+ * ticket kept while it stays open, else a new ticket. After a failure the ticket goes back to before
+ * the payment, unless a terminal, an account or a voucher approved it: then the ticket keeps the row
+ * and the failure holds it, to be sent again as it was.
  */
 export function orderPaymentPort(container: Container): PaymentRecordPort {
+  const follow = async (ticket: TicketModel, start: (cubit: OrderCubit, c: SaveContext) => Promise<void>, restore: () => TicketModel) => {
+    const [cubit, order] = await Promise.all([container.get(OrderManagerInformationCubitToken), import('@features/order')]);
+    // The session's fields are read directly: this runs in the payment route's own chunk.
+    const c = order.saveContext(sessionSource(container), ticket);
+    const original = cubit.findOriginalTicket();
+    return order.followSave(
+      cubit,
+      () => start(cubit, c),
+      (state) => order.OrderManagerInformationStateHandlerExtension.handleModifyListener(cubit, state, () => undefined, c.context, restore(), c.services, original),
+      () => cubit.getTicket(restore()),
+    );
+  };
+  const heldAfter = (result: FollowedSave, save: HeldSave | undefined, row: TicketPaymentModel): RecordSave =>
+    result.ok || save === undefined ? result : { ...result, held: { ...save, row, message: result.message } };
   return {
     async addPayment(request) {
-      const [cubit, order] = await Promise.all([container.get(OrderManagerInformationCubitToken), import('@features/order')]);
-      // The session's fields are read directly: this runs in the payment route's own chunk.
-      const c = order.saveContext(sessionSource(container), request.ticket);
-      const original = cubit.findOriginalTicket();
-      return order.followSave(
-        cubit,
-        () =>
+      let sent: HeldSave | undefined;
+      const result = await follow(
+        request.ticket,
+        (cubit, c) =>
           cubit.addPayment(c.catalogue, c.context, c.branch, request.tip, c.serviceName, request.ticket, request.row, {
             ...(request.spiTransaction ? { spiTransaction: request.spiTransaction } : {}),
             ...(request.spiMotoTransaction ? { spiMotoTransaction: request.spiMotoTransaction } : {}),
             ...(request.wpitapTransaction ? { wpitapTransaction: request.wpitapTransaction } : {}),
+            ...(request.approved ? { onSaving: (save: HeldSave) => (sent = save) } : {}),
           }),
-        (state) => order.OrderManagerInformationStateHandlerExtension.handleModifyListener(cubit, state, () => undefined, c.context, request.restoreOnFailure, c.services, original),
-        () => cubit.getTicket(request.restoreOnFailure),
+        () => sent?.ticket ?? request.restoreOnFailure,
       );
+      return heldAfter(result, sent, request.row);
+    },
+    async saveHeld(held) {
+      // The order manager edits one ticket: the held one takes its place only when that loses no line.
+      const edited = (await container.get(OrderManagerInformationCubitToken)).findTicket();
+      if (edited !== undefined && keyOf(edited) !== keyOf(held.ticket) && edited.ticketItems.some((l) => l.id === undefined)) {
+        return { ok: false, message: OTHER_TICKET_OPEN, held };
+      }
+      const result = await follow(
+        held.ticket,
+        (cubit, c) => {
+          // The held ticket is the edited one again, whatever the order page opened meanwhile.
+          cubit.getTicket(held.ticket);
+          return cubit.savePayment(c.catalogue, c.context, c.branch, c.serviceName, held);
+        },
+        () => held.ticket,
+      );
+      return heldAfter(result, held, held.row);
     },
   };
+}
+
+/** The app's one approved payment still unsaved: it outlives each payment screen's dependencies. */
+const unsavedApprovals = new WeakMap<Container, UnsavedApproval>();
+
+function unsavedApprovalOf(container: Container): UnsavedApproval {
+  let kept = unsavedApprovals.get(container);
+  if (kept === undefined) unsavedApprovals.set(container, (kept = new UnsavedApproval()));
+  return kept;
 }
 
 /** Built when the payment screen opens, with the terminal holder already loaded. */
@@ -76,7 +135,7 @@ export function paymentsSlice(
     },
     tenders: (ticket) => tendersForTicket(sessionSource(container), ticket),
     surchargeRule: (paymentTypeId, serviceId) => surchargeRuleOf(sessionSource(container), paymentTypeId, serviceId),
-    record: orderPaymentPort(container),
+    record: unsavedApprovalOf(container).guard(orderPaymentPort(container)),
     accounts: new AccountCustomerRepository(services.repositories),
     vouchers: new VoucherRepository(services.repositories),
     quickPay: {

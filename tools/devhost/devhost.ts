@@ -143,6 +143,11 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
       res.writeHead(204).end();
       return;
     }
+    // What the simulated terminals were asked (each purchase a charge), for browser tests to count.
+    if (url.pathname === '/__control/terminal/requests' && req.method === 'GET' && req.headers.origin === undefined && servedHosts.has((req.headers.host ?? '').toLowerCase())) {
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ requests: terminals.control.requests }));
+      return;
+    }
     // The load on the simulated scale, for browser tests.
     if (url.pathname === '/__control/scale' && req.method === 'POST' && req.headers.origin === undefined && servedHosts.has((req.headers.host ?? '').toLowerCase())) {
       const grams = parseScaleQuery(url.searchParams);

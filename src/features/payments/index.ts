@@ -1,6 +1,7 @@
 /** What other features and the app may use of payments. */
 export { PaymentType } from './model/payment_type';
-export { type PaymentRecordPort } from './logic/record_payment';
+export { type HeldPayment, type PaymentRecordPort, type RecordSave } from './logic/record_payment';
+export { UnsavedApproval } from './logic/unsaved_approval';
 export { paymentsDependencies, type PaymentsDependencies, type VoidingPorts } from './view/payments_dependencies';
 /** The payment screen, loaded with its route. */
 export const loadPaymentScreen = () => import('./view/payment_screen').then((m) => m.PaymentScreen);

@@ -18,6 +18,10 @@
  *                                                  result (read by the next sign-in or refresh) → {"result"}
  *   POST   __control/sessions/drop                every session ends as the server ends one: its
  *                                                  calls meet 401 and so does its renewal → {"dropped": n}
+ *   PUT    __control/ticket-writes {"refuse": n, "status"?} the next n POST or PUT "ticket" answer that
+ *                                                  status (500 unless given, 400-599) and store nothing
+ *                                                  → {"refuse": n left, "status"}
+ *   GET    __control/ticket-writes                → {"refuse": n left, "status"}
  *
  * Every call needs the run's control token in "x-control-token" (app.ts).
  */
@@ -29,6 +33,7 @@ import { errorReportStore } from './error_report_sink';
 import { remoteLogStore } from './remote_log_sink';
 import { serverStatusStore } from './server_status';
 import { sessionAuthStore } from './session_auth';
+import { ticketStore } from './ticket_routes';
 
 function bodyMap(req: BackofficeRequest): Record<string, unknown> {
   return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
@@ -55,6 +60,7 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
   const probe = serverStatusStore(ctx);
   const pusher = pusherStore(ctx);
   const sessions = sessionAuthStore(ctx);
+  const tickets = ticketStore(ctx);
 
   app.on('POST', '__control/sessions/drop', () => {
     const dropped = sessions.accessTokens.size;
@@ -146,5 +152,18 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
     if (typeof answer !== 'boolean') return { status: 400, body: { message: '"answer" must be true or false' } };
     pusher.answerPings = answer;
     return { body: { answer } };
+  });
+
+  app.on('GET', '__control/ticket-writes', () => ({ body: { refuse: tickets.refuseWrites.count, status: tickets.refuseWrites.status } }));
+  app.on('PUT', '__control/ticket-writes', (req) => {
+    const m = bodyMap(req);
+    const count = m['refuse'];
+    const status = m['status'] ?? 500;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
+      return { status: 400, body: { message: '"refuse" must be a count (0 or more) and "status" an HTTP status (400-599)' } };
+    }
+    tickets.refuseWrites.count = count;
+    tickets.refuseWrites.status = status;
+    return { body: { refuse: count, status } };
   });
 }

@@ -38,6 +38,25 @@ describe('scripted refusals of single ticket writes', () => {
   });
 });
 
+describe('a count of refused ticket writes', () => {
+  const writes = (body: unknown, method = 'PUT') =>
+    controlFetch(bo, 'ticket-writes', { method, headers: { 'content-type': 'application/json' }, ...(method === 'PUT' ? { body: JSON.stringify(body) } : {}) });
+
+  it('refuses the next creates and updates with the status, stores nothing for them, then lets writes through', async () => {
+    const a = (await write('POST', { note: 'a' })).body.result?.id ?? -1;
+    expect((await writes({ refuse: 3, status: 409 })).status).toBe(200);
+    expect([(await write('POST', { note: 'b' })).status, (await write('PUT', { id: a, note: 'a2' })).status]).toEqual([409, 409]);
+    expect(await (await writes(undefined, 'GET')).json()).toEqual({ refuse: 1, status: 409 });
+    expect((await write('PUT', { id: a, note: 'a3' })).body).toEqual({ message: 'Scripted refusal' });
+    expect((await write('PUT', { id: a, note: 'a4' })).status).toBe(200);
+    expect([ticketStore(bo.ctx).tickets.size, ticketStore(bo.ctx).tickets.get(a)?.note]).toEqual([1, 'a4']);
+  });
+
+  it.each([[{}], [{ refuse: -1 }], [{ refuse: 1.5 }], [{ refuse: 2, status: 200 }], [{ refuse: '2' }]])('answers 400 to %j', async (body) => {
+    expect((await writes(body)).status).toBe(400);
+  });
+});
+
 describe('a table stick another open ticket holds', () => {
   const stick = (over: object = {}) => ({ fk_service: 1, fk_table: null, fk_area: 1, table_name: 'TABLE STICK 7', status: 'OPEN', ...over });
 

@@ -36,7 +36,8 @@
  * answer any ticket call in place of its handler (a malformed or unusual reply), and
  * `honourIdempotencyKey` off makes the store ignore the key, as a back office without it would, and
  * `refusals` refuse some writes only: the first matching rule answers its status and stores nothing
- * (browser tests set them through "__control/tickets" with "refuse"). PUT "__control/tickets/:id"
+ * (browser tests set them through "__control/tickets" with "refuse"), and `refuseWrites` refuses the
+ * next few creates and updates whatever their ticket ("__control/ticket-writes"). PUT "__control/tickets/:id"
  * {"ticket"} lays a stored ticket over with a server form the app cannot make itself.
  */
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
@@ -77,6 +78,8 @@ export interface TicketStore {
   honourIdempotencyKey: boolean;
   /** Scripted refusals of single writes, tried in order; the first that matches answers. */
   readonly refusals: TicketRefusal[];
+  /** The next `count` POST or PUT "ticket" are answered `status` and store nothing ("__control/ticket-writes"). */
+  readonly refuseWrites: { count: number; status: number };
   /** The ticket id stored under each idempotency key. */
   readonly idempotencyKeys: Map<string, number>;
   /** The SMS sent for each ticket id, in the server's outbox form. */
@@ -132,6 +135,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
       reply: undefined,
       honourIdempotencyKey: true,
       refusals: [],
+      refuseWrites: { count: 0, status: 500 },
       idempotencyKeys: new Map(),
       smsOutbox: new Map(),
       emailReceipts: [],
@@ -149,6 +153,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
         store.reply = undefined;
         store.honourIdempotencyKey = true;
         store.refusals.length = 0;
+        store.refuseWrites.count = 0;
         store.idempotencyKeys.clear();
         store.smsOutbox.clear();
         store.emailReceipts.length = 0;
@@ -265,6 +270,10 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
       if (store.failStatus !== undefined) return { status: store.failStatus, body: { message: 'Scripted failure' } };
       const scripted = store.reply?.(call);
       if (scripted !== undefined) return scripted;
+      if (path === 'ticket' && (method === 'POST' || method === 'PUT') && store.refuseWrites.count > 0) {
+        store.refuseWrites.count -= 1;
+        return { status: store.refuseWrites.status, body: { message: 'Scripted refusal' } };
+      }
       if (path === 'ticket') {
         const refusal = refusalFor(store, method, req.body);
         if (refusal !== undefined) return { status: refusal.status, body: { message: refusal.message } };

@@ -30,7 +30,7 @@ import {
   addTicketItemToCartVoucherPhysical,
   addTicketItemToCartWeightable,
 } from './operations/cart_special_lines';
-import { addPaymentAndSave } from './operations/ticket_payments';
+import { addPaymentAndSave, savePayment } from './operations/ticket_payments';
 import { redeemLoyaltyPointAndSave } from './operations/loyalty_redemption';
 import { refundTicketItems } from './operations/ticket_refunds';
 import { refundBarTabPayment, saveBarTabChange } from './operations/bar_tabs';
@@ -212,6 +212,7 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
   // --- Money: payments, tips, loyalty, voids, refunds and bar tabs -----------------------------
 
   readonly addPayment = this.entry(addPaymentAndSave);
+  readonly savePayment = this.entry(savePayment);
   readonly addTipTicket = this.entry(MoneyEntries.addTipTicket);
   readonly removeTipTicket = this.entry(MoneyEntries.removeTipTicket);
   readonly redeemLoyaltyPoint = this.entry(redeemLoyaltyPointAndSave);

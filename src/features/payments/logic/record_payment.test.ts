@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { isFullyPaid, type TicketModel } from '@features/ticket';
 import { openTicket, tender } from '../testing/payment_fixtures';
-import { processPaymentCash, processPaymentNonSpecial, processPaymentSpi, processPaymentWpitap, processPaymentLinkly, type PaymentRecordPort, type PaymentRecordRequest } from './record_payment';
+import {
+  processPaymentAccountCustomer,
+  processPaymentCash,
+  processPaymentLinkly,
+  processPaymentNonSpecial,
+  processPaymentSpi,
+  processPaymentVoucher,
+  processPaymentWpitap,
+  type PaymentRecordPort,
+  type PaymentRecordRequest,
+} from './record_payment';
 import { INVALID_AMOUNT } from './payment_rows';
 import { findWpitapSale } from './void_records';
 
@@ -18,6 +28,7 @@ function port(fail?: string) {
       const saved: TicketModel = r.ticket.copyWith({ ticketPayments: payments, payment: paid, change });
       return Promise.resolve({ ok: true, saved });
     },
+    saveHeld: () => Promise.reject(new Error('nothing is held')),
   };
   return { p, requests };
 }
@@ -90,7 +101,25 @@ describe('recording a payment', () => {
     const r = requests[0]!;
     expect([r.row.paymentTypeName, r.row.paymentTypeSpecial, r.row.linklySid]).toEqual(['LINKLY CLOUD', true, 'sess-1']);
     expect(r.ticket.linklyClouds.map((c) => [c.toMap()['type'], c.value])).toEqual([['TRANSACTION', 'MERCHANT\nOK']]);
-    // A failed save goes back to the ticket without the terminal's record.
-    expect(r.restoreOnFailure.linklyClouds).toEqual([]);
+    // Approved: a failed save keeps the row and this record; the ticket before it is what cash would go back to.
+    expect([r.approved, r.restoreOnFailure.linklyClouds]).toEqual([true, []]);
+  });
+
+  it('only tenders that reached a terminal, an account or a voucher are marked approved', async () => {
+    const { p, requests } = port();
+    const t = openTicket(42.35);
+    const plain = { amount: 42.35, surcharge: 0, tip: 0, ticket: t };
+    await processPaymentCash(p, { type: cash, tendered: 50, due: 42.35, surcharge: 0, tip: 0, ticketWithSurcharge: t, ticketBeforeSurcharge: t });
+    await processPaymentNonSpecial(p, { type: visa, ...plain });
+    await processPaymentAccountCustomer(p, { type: tender('ACCOUNT CUSTOMER', true, { id: 6 }), ...plain, ticketBeforeSurcharge: t, account: { fkAccountCustomer: 5, accountName: 'Acme', customerName: 'Jo' } });
+    await processPaymentVoucher(p, { type: tender('GIFT VOUCHER', true, { id: 7 }), ...plain, ticketBeforeSurcharge: t, voucherCode: 'GV20' });
+    await processPaymentSpi(p, { type: spi, ...plain, posRefId: 'ref-1', transactionType: 'TRANSACTION' });
+    expect(requests.map((r) => [r.row.paymentTypeName.split('-')[0], r.approved])).toEqual([
+      ['CASH', false],
+      ['Visa', false],
+      ['ACCOUNT CUSTOMER', true],
+      ['GIFT VOUCHER', true],
+      ['SPI', true],
+    ]);
   });
 });

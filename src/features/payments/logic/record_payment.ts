@@ -9,14 +9,32 @@ import type { LinklyResponseModel } from '@features/card_terminals';
 import { accountRow, cashRow, linklyRow, plainPaymentRefusal, plainRow, spiRow, voucherRow, wpitapRow } from './payment_rows';
 import { linklyRecord } from './void_records';
 
-export type RecordSave = { readonly ok: true; readonly saved: TicketModel } | { readonly ok: false; readonly message: string };
+/** The ticket of an approved payment whose save failed, as that save sent it. */
+export interface HeldPayment {
+  /** The ticket with the approved row and its terminal records, its create key already fixed. */
+  readonly ticket: TicketModel;
+  readonly row: TicketPaymentModel;
+  /** It has a server id or a local id: sent as an update. */
+  readonly asUpdate: boolean;
+  /** A new ticket of a bistro group not yet fired prints no dockets. */
+  readonly skipDockets: boolean;
+  /** Why the last save failed. */
+  readonly message: string;
+}
+
+export type RecordSave =
+  | { readonly ok: true; readonly saved: TicketModel }
+  /** `held`: the approved row is kept on the ticket for its save to be sent again. */
+  | { readonly ok: false; readonly message: string; readonly held?: HeldPayment };
 
 export interface PaymentRecordRequest {
   /** The ticket the row is added to (with the payment's surcharge applied). */
   readonly ticket: TicketModel;
-  /** The ticket the order manager goes back to when the save fails. */
+  /** The ticket the order manager goes back to when the save of a payment not `approved` fails. */
   readonly restoreOnFailure: TicketModel;
   readonly row: TicketPaymentModel;
+  /** A terminal, an account or a voucher approved it: a failed save keeps the row and is held. */
+  readonly approved: boolean;
   readonly tip: number;
   readonly spiTransaction?: SpiTransaction;
   readonly spiMotoTransaction?: SpiTransaction;
@@ -26,6 +44,10 @@ export interface PaymentRecordRequest {
 /** The order manager's payment operation. */
 export interface PaymentRecordPort {
   addPayment(request: PaymentRecordRequest): Promise<RecordSave>;
+  /** Sends the held ticket of an approved payment again, as its failed save sent it. */
+  saveHeld(held: HeldPayment): Promise<RecordSave>;
+  /** The approved payment still unsaved, where the port keeps one. */
+  held?(): HeldPayment | undefined;
 }
 
 export interface RecordOptions {
@@ -36,6 +58,8 @@ export interface RecordOptions {
 export type RecordOutcome =
   | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'failed'; readonly message: string }
+  /** An approved payment is unsaved (this one, or an earlier one that kept this from starting). */
+  | { readonly kind: 'held'; readonly message: string; readonly held: HeldPayment }
   | {
       readonly kind: 'saved';
       readonly saved: TicketModel;
@@ -52,10 +76,18 @@ function back(saved: TicketModel, options: RecordOptions) {
     : ({ kind: 'home' } as const);
 }
 
-async function hand(port: PaymentRecordPort, request: PaymentRecordRequest, options: RecordOptions, change: number, tendered: number): Promise<RecordOutcome> {
-  const result = await port.addPayment(request);
-  if (!result.ok) return { kind: 'failed', message: result.message };
+function outcomeOf(result: RecordSave, options: RecordOptions, change: number, tendered: number): RecordOutcome {
+  if (!result.ok) return result.held === undefined ? { kind: 'failed', message: result.message } : { kind: 'held', message: result.message, held: result.held };
   return { kind: 'saved', saved: result.saved, change, tendered, back: back(result.saved, options) };
+}
+
+async function hand(port: PaymentRecordPort, request: PaymentRecordRequest, options: RecordOptions, change: number, tendered: number): Promise<RecordOutcome> {
+  return outcomeOf(await port.addPayment(request), options, change, tendered);
+}
+
+/** The held payment's save sent again; nothing reaches a terminal or an account. */
+export async function retryHeldPayment(port: PaymentRecordPort, held: HeldPayment, options: RecordOptions = {}): Promise<RecordOutcome> {
+  return outcomeOf(await port.saveHeld(held), options, 0, held.row.total);
 }
 
 export interface CashPayment {
@@ -70,7 +102,7 @@ export interface CashPayment {
 
 export function processPaymentCash(port: PaymentRecordPort, p: CashPayment, options: RecordOptions = {}): Promise<RecordOutcome> {
   const row = cashRow(p.ticketWithSurcharge, { type: p.type, amount: p.tendered, due: p.due, surcharge: p.surcharge, tip: p.tip });
-  return hand(port, { ticket: p.ticketWithSurcharge, restoreOnFailure: p.ticketBeforeSurcharge, row, tip: p.tip }, options, p.type.hasCash ? row.change : 0, p.tendered);
+  return hand(port, { ticket: p.ticketWithSurcharge, restoreOnFailure: p.ticketBeforeSurcharge, row, tip: p.tip, approved: false }, options, p.type.hasCash ? row.change : 0, p.tendered);
 }
 
 export interface PlainPayment {
@@ -85,7 +117,7 @@ export async function processPaymentNonSpecial(port: PaymentRecordPort, p: Plain
   const refusal = plainPaymentRefusal(p.ticket, p.amount);
   if (refusal !== undefined) return { kind: 'refused', message: refusal };
   const row = plainRow({ type: p.type, amount: p.amount, surcharge: p.surcharge, tip: p.tip });
-  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticket, row, tip: p.tip }, options, 0, p.amount);
+  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticket, row, tip: p.tip, approved: false }, options, 0, p.amount);
 }
 
 export async function processPaymentAccountCustomer(
@@ -96,7 +128,7 @@ export async function processPaymentAccountCustomer(
   const refusal = plainPaymentRefusal(p.ticket, p.amount);
   if (refusal !== undefined) return { kind: 'refused', message: refusal };
   const row = accountRow({ type: p.type, amount: p.amount, surcharge: p.surcharge, tip: p.tip, account: p.account });
-  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticketBeforeSurcharge, row, tip: p.tip }, options, 0, p.amount);
+  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticketBeforeSurcharge, row, tip: p.tip, approved: true }, options, 0, p.amount);
 }
 
 /** A gift voucher's payment, under its code; refused like a plain payment. */
@@ -108,7 +140,7 @@ export async function processPaymentVoucher(
   const refusal = plainPaymentRefusal(p.ticket, p.amount);
   if (refusal !== undefined) return { kind: 'refused', message: refusal };
   const row = voucherRow({ type: p.type, amount: p.amount, surcharge: p.surcharge, tip: p.tip, voucherCode: p.voucherCode });
-  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticketBeforeSurcharge, row, tip: p.tip }, options, 0, p.amount);
+  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticketBeforeSurcharge, row, tip: p.tip, approved: true }, options, 0, p.amount);
 }
 
 export function processPaymentSpi(
@@ -125,7 +157,7 @@ export function processPaymentSpi(
     transactionType: p.transactionType,
     merchantReceipt: p.merchantReceipt,
   });
-  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticket, row, tip: p.tip, spiTransaction, spiMotoTransaction }, options, 0, p.amount);
+  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticket, row, tip: p.tip, approved: true, spiTransaction, spiMotoTransaction }, options, 0, p.amount);
 }
 
 /** An approved sale on the tap-on-device reader, recorded with its sale record. */
@@ -135,7 +167,7 @@ export function processPaymentWpitap(
   options: RecordOptions = {},
 ): Promise<RecordOutcome> {
   const { row, wpitapTransaction } = wpitapRow(p);
-  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticket, row, tip: p.tip, wpitapTransaction }, options, 0, p.amount);
+  return hand(port, { ticket: p.ticket, restoreOnFailure: p.ticket, row, tip: p.tip, approved: true, wpitapTransaction }, options, 0, p.amount);
 }
 
 /** An approved Linkly purchase, recorded with the terminal's transaction record (its first receipt). */
@@ -147,5 +179,5 @@ export function processPaymentLinkly(
   const now = p.now ?? new Date();
   const row = linklyRow({ ...p, now });
   const ticket = p.ticket.copyWith({ linklyClouds: [...p.ticket.linklyClouds, linklyRecord(p.ticket, p.response, now)] });
-  return hand(port, { ticket, restoreOnFailure: p.ticket, row, tip: p.tip }, options, 0, p.amount);
+  return hand(port, { ticket, restoreOnFailure: p.ticket, row, tip: p.tip, approved: true }, options, 0, p.amount);
 }

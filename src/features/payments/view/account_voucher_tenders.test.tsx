@@ -28,6 +28,7 @@ function mount(ticket: TicketModel) {
       requests.push(r);
       return Promise.resolve({ ok: true, saved: r.ticket.copyWith({ ticketPayments: [r.row], payment: r.row.total }) });
     },
+    saveHeld: () => Promise.reject(new Error('nothing is held')),
   };
   const deps: PaymentsDependencies = {
     ticket: () => ticket,

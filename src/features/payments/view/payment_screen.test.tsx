@@ -20,6 +20,7 @@ function mount(ticket: TicketModel, holder: { current: TicketModel | undefined }
       holder.current = undefined;
       return Promise.resolve({ ok: true, saved: r.ticket.copyWith({ ticketPayments: [r.row], payment: r.row.total, change: r.row.change }) });
     },
+    saveHeld: () => Promise.reject(new Error('nothing is held')),
   };
   const deps: PaymentsDependencies = {
     ticket: () => holder.current,

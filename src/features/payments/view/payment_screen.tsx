@@ -12,7 +12,8 @@ import { useTerminalDialogs } from '@features/card_terminals';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import { resolvePaymentAmounts } from '../logic/payment_amounts';
-import { processPaymentAccountCustomer, processPaymentVoucher, type RecordOutcome } from '../logic/record_payment';
+import { processPaymentAccountCustomer, processPaymentVoucher, retryHeldPayment, type RecordOutcome } from '../logic/record_payment';
+import { HeldPaymentNotice, heldError, useHeldPayment } from './held_payment_notice';
 import { chargeFor } from '../logic/account_voucher_amounts';
 import { chooseQuickPay, quickPayHandler, unableMultiPaymentMessage, type QuickPayHandler } from '../logic/quick_pay';
 import { EMPTY_CART_TO_PAY } from '../logic/payment_rows';
@@ -69,6 +70,8 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
   const [done, setDone] = useState<ChangeDone | undefined>(undefined);
   const [voiding, setVoiding] = useState<TicketPaymentModel | undefined>(undefined);
   const [voucherAsked, setVoucherAsked] = useState<number | undefined>(undefined);
+  // An approved payment whose save failed, here or on an earlier screen: no other payment starts.
+  const kept = useHeldPayment(deps.record);
   const quickStarted = useRef(false);
 
   useEffect(() => setText(amounts ? amounts.amount.toFixed(2) : ''), [amounts]);
@@ -126,6 +129,11 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
   const taken = ticket.ticketPayments.filter((p) => p.voidReason === undefined && (p.id !== undefined || p.localId !== undefined));
 
   const finish = (out: RecordOutcome): void => {
+    kept.follow(out);
+    if (out.kind === 'held') {
+      setError(heldError(out));
+      return;
+    }
     if (out.kind !== 'saved') {
       setError(out.kind === 'failed' ? `Unable to Modify Ticket: ${out.message}` : out.message);
       return;
@@ -134,19 +142,24 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
     else leave(out.saved);
   };
 
-  /** An account or voucher payment of `amount` (surcharge included). */
-  const paySpecial = async (amount: number, account: AccountPaymentInfo | undefined, voucherCode: string | undefined): Promise<void> => {
-    if (!type) return;
-    const c = chargeFor(amounts, ticket, amount);
-    const p = { type, amount: c.charge, surcharge: c.surcharge, tip: 0, ticket: c.ticket, ticketBeforeSurcharge: ticket };
+  /** Runs one payment (or the held one's save) with the screen busy, and shows its outcome. */
+  const run = async (work: () => Promise<RecordOutcome>): Promise<void> => {
     setError(undefined);
     setBusy(true);
     try {
-      if (account !== undefined) finish(await processPaymentAccountCustomer(deps.record, { ...p, account }));
-      else if (voucherCode !== undefined) finish(await processPaymentVoucher(deps.record, { ...p, voucherCode }));
+      finish(await work());
     } finally {
       setBusy(false);
     }
+  };
+
+  /** An account or voucher payment of `amount` (surcharge included). */
+  const paySpecial = async (amount: number, account: AccountPaymentInfo | undefined, voucherCode: string | undefined): Promise<void> => {
+    if (!type || kept.refuse(finish)) return;
+    const c = chargeFor(amounts, ticket, amount);
+    const p = { type, amount: c.charge, surcharge: c.surcharge, tip: 0, ticket: c.ticket, ticketBeforeSurcharge: ticket };
+    if (account !== undefined) await run(() => processPaymentAccountCustomer(deps.record, { ...p, account }));
+    else if (voucherCode !== undefined) await run(() => processPaymentVoucher(deps.record, { ...p, voucherCode }));
   };
 
   /** Why this tender cannot take the payment here, if it cannot. */
@@ -159,7 +172,7 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
   };
 
   const pay = async (enteredAmount?: number): Promise<void> => {
-    if (!type) return;
+    if (!type || kept.refuse(finish)) return;
     const refused = refusal(type);
     if (refused !== undefined) {
       setError(refused);
@@ -187,13 +200,7 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
       setError('Please enter a valid payment amount.');
       return;
     }
-    setError(undefined);
-    setBusy(true);
-    try {
-      finish(await payWithTender({ deps, dialogs, ticket, amounts, type, quickPay: quickPay === 'pay' }, entered));
-    } finally {
-      setBusy(false);
-    }
+    await run(() => payWithTender({ deps, dialogs, ticket, amounts, type, quickPay: quickPay === 'pay' }, entered));
   };
 
   payRef.current = pay;
@@ -223,6 +230,7 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
         ) : (
           <AmountField text={text} onChange={setText} />
         )}
+        {kept.held && <HeldPaymentNotice held={kept.held} busy={busy} onRetry={(h) => void run(() => retryHeldPayment(deps.record, h))} />}
         {error && (
           <Typography style={ERROR} role="alert">
             {error}

@@ -27,6 +27,7 @@ function mount(mode: 'pay' | 'select', tenders: readonly PaymentType[], preferre
       requests.push(r);
       return Promise.resolve({ ok: true, saved: r.ticket.copyWith({ ticketPayments: [r.row], payment: r.row.total, paid: new Date() }) });
     },
+    saveHeld: () => Promise.reject(new Error('nothing is held')),
   };
   const deps: PaymentsDependencies = {
     ticket: () => ticket,

@@ -17,6 +17,7 @@ import {
   type RecordOutcome,
 } from '../logic/record_payment';
 import { linklyReceiptToPrint } from '../logic/void_records';
+import { STILL_SAVING } from '../logic/unsaved_approval';
 import type { PaymentsDependencies } from './payments_dependencies';
 
 export interface TenderPayment {
@@ -34,6 +35,9 @@ const declined = (message: string): RecordOutcome => refused(`Payment Failed: ${
 
 export async function payWithTender(p: TenderPayment, entered: number): Promise<RecordOutcome> {
   const { deps, type, amounts, ticket } = p;
+  // No second purchase while an approved one is unsaved: the terminal is not even asked.
+  const earlier = deps.record.held?.();
+  if (earlier !== undefined) return { kind: 'held', message: STILL_SAVING, held: earlier };
   if (type.hasCash && p.quickPay) {
     // Quick pay records cash as a plain tender of the whole charge: no tendered amount, no change.
     return processPaymentNonSpecial(deps.record, { type, amount: amounts.amount, surcharge: amounts.surcharge, tip: 0, ticket: amounts.ticket });

@@ -9,6 +9,7 @@ import { DataHelper, type BranchModel } from '@features/session';
 import {
   TicketHelper,
   isBarTab,
+  reserveLocalId,
   withBarTabSettlementRounding,
   type SpiTransaction,
   type TicketModel,
@@ -147,6 +148,15 @@ export interface PaymentOptions {
   readonly isFineDining?: boolean;
   /** Fires the course sections still to fire before the payment. */
   readonly fireSections?: (ticket: TicketModel) => TicketModel;
+  /** Told the ticket with the row just before its save starts, so that a failed save can be sent again as it was. */
+  readonly onSaving?: (save: PaymentSave) => void;
+}
+
+/** The ticket a payment's save sends, and how it is sent. */
+export interface PaymentSave {
+  readonly ticket: TicketModel;
+  readonly asUpdate: boolean;
+  readonly skipDockets: boolean;
 }
 
 /** The settings of a payment on `ticket`; fine dining applies to the ticket's service unless the screen says. */
@@ -187,10 +197,26 @@ export async function addPaymentAndSave(
     host.emit(castFailure(step.message));
     return;
   }
-  if (step.asUpdate) await host.updateTicket(step.ticket, branch, serviceName, context, catalogue);
+  // The create key is fixed before the first attempt: a save sent again after a lost answer must
+  // create the same server ticket, not a second one holding the same payment.
+  const save: PaymentSave = { ticket: step.asUpdate ? step.ticket : reserveLocalId(step.ticket), asUpdate: step.asUpdate, skipDockets: step.skipDockets };
+  options.onSaving?.(save);
+  await savePayment(host, catalogue, context, branch, serviceName, save);
+}
+
+/** Sends the ticket of a payment: an update of a stored ticket, else its first save. */
+export async function savePayment(
+  host: TicketOperationHost,
+  catalogue: SaveCatalogue,
+  context: ScreenContext,
+  branch: BranchModel | undefined,
+  serviceName: string,
+  save: PaymentSave,
+): Promise<void> {
+  if (save.asUpdate) await host.updateTicket(save.ticket, branch, serviceName, context, catalogue);
   else
-    await host.saveNewTicket(step.ticket, branch, context, catalogue, {
-      skipKitchenPrint: step.skipDockets,
-      skipCheckerPrint: step.skipDockets,
+    await host.saveNewTicket(save.ticket, branch, context, catalogue, {
+      skipKitchenPrint: save.skipDockets,
+      skipCheckerPrint: save.skipDockets,
     });
 }

@@ -1,0 +1,45 @@
+/**
+ * A payment that a terminal, an account or a voucher approved is money taken: when the ticket's save
+ * fails, the row is kept (with its terminal records) and sent again as it was, and no other payment
+ * starts until it is saved, so that a guest is never charged twice for one bill.
+ */
+import type { HeldPayment, PaymentRecordPort, RecordSave } from './record_payment';
+
+export const STILL_SAVING = 'The earlier payment was approved and is still being saved. Retry its save before taking another payment.';
+
+export const heldPaymentMessage = (held: HeldPayment): string =>
+  `The payment of ${held.row.total.toFixed(2)} by ${held.row.paymentTypeName} was approved, but the ticket could not be saved (${held.message}). Retry the save: the payment is not taken again.`;
+
+/**
+ * The one approved payment of this app still unsaved, if any. It outlives the payment screen, so
+ * that the next screen (or quick pay) finds it and offers its save instead of a second purchase.
+ */
+export class UnsavedApproval {
+  private held: HeldPayment | undefined;
+
+  current(): HeldPayment | undefined {
+    return this.held;
+  }
+
+  /**
+   * `port` as the screens use it: a payment while one is held is refused before anything is sent; a
+   * failed save of an approved row is held; a save of the held ticket that succeeds releases it.
+   */
+  guard(port: PaymentRecordPort): PaymentRecordPort {
+    return {
+      addPayment: async (request) => {
+        const earlier = this.held;
+        if (earlier !== undefined) return { ok: false, message: STILL_SAVING, held: earlier };
+        return this.follow(await port.addPayment(request));
+      },
+      saveHeld: async (held) => this.follow(await port.saveHeld(held)),
+      held: () => this.held,
+    };
+  }
+
+  private follow(result: RecordSave): RecordSave {
+    if (result.ok) this.held = undefined;
+    else if (result.held !== undefined) this.held = result.held;
+    return result;
+  }
+}
