@@ -40,6 +40,19 @@ export function parseAmount(text: string): number | undefined {
   return read.ok && /^\s*[\d,.]+\s*$/.test(text) ? read.amount : undefined;
 }
 
+/** Why quick pay cannot take the payment with this tender, if it cannot. */
+function quickPayRefusal(t: PaymentType, ticket: TicketModel): string | undefined {
+  const handler = quickPayHandler(t).handler;
+  if (handler === 'unavailable') return unableMultiPaymentMessage(t.name);
+  if (QUICK_PAY_NEEDS_LINES.has(handler) && validItems(ticket).length === 0) return EMPTY_CART_TO_PAY;
+  return undefined;
+}
+
+/** A typed number outside the entry rule (twenty digits, three decimals) is refused, not read. */
+function typedEntryRefusal(text: string, entered: number | undefined): string | undefined {
+  return entered === undefined && /\d/.test(text) ? enteredAmountRefusal(text) : undefined;
+}
+
 export interface PaymentScreenProps {
   /** Opened to void the ticket (a paid one) rather than to take a payment. */
   readonly voidTicket?: boolean;
@@ -162,26 +175,16 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
     else if (voucherCode !== undefined) await run(() => processPaymentVoucher(deps.record, { ...p, voucherCode }));
   };
 
-  /** Why this tender cannot take the payment here, if it cannot. */
-  const refusal = (t: PaymentType): string | undefined => {
-    if (quickPay !== 'pay') return undefined;
-    const handler = quickPayHandler(t).handler;
-    if (handler === 'unavailable') return unableMultiPaymentMessage(t.name);
-    if (QUICK_PAY_NEEDS_LINES.has(handler) && validItems(ticket).length === 0) return EMPTY_CART_TO_PAY;
-    return undefined;
-  };
-
   const pay = async (enteredAmount?: number): Promise<void> => {
     if (!type || kept.refuse(finish)) return;
-    const refused = refusal(type);
+    const refused = quickPay === 'pay' ? quickPayRefusal(type, ticket) : undefined;
     if (refused !== undefined) {
       setError(refused);
       return;
     }
     // The account view below takes its own payment once an account is chosen.
     if (type.hasAccountCustomer) return;
-    // A typed number outside the entry rule (twenty digits, three decimals) is refused, not read.
-    const typedRefusal = enteredAmount === undefined && /\d/.test(text) ? enteredAmountRefusal(text) : undefined;
+    const typedRefusal = typedEntryRefusal(text, enteredAmount);
     if (typedRefusal !== undefined) {
       setError(typedRefusal);
       return;
