@@ -3,6 +3,7 @@
  * refunds, and turns the terminal's result events into states that the open dialog listens to.
  */
 import { Cubit } from '@core/cubit/cubit';
+import { MissingPluginException } from '@core/platform/channels';
 import type { SpiDevice, SpiEvent } from '../data/spi_device';
 import {
   SpiManagerInformationFailed,
@@ -84,7 +85,12 @@ export class SpiManagerInformationCubit extends Cubit<SpiManagerInformationState
       await this.device.purchase(posRefId, amount, surcharge, moto);
     } catch (error) {
       this.log?.failed('SPI', 'PURCHASE', String(error), posRefId);
-      this.emit(new SpiPaymentFailed('An error occurred while starting the purchase. Please try again.', 'declined'));
+      // A channel that went away may have carried the request: the terminal may be charging.
+      this.emit(
+        error instanceof MissingPluginException
+          ? new SpiPaymentFailed('The connection to the terminal was lost while starting the purchase.', 'refundUnknown')
+          : new SpiPaymentFailed('An error occurred while starting the purchase. Please try again.', 'declined'),
+      );
     }
   }
 

@@ -4,6 +4,7 @@
  */
 import { Cubit } from '@core/cubit/cubit';
 import { NamedState } from '@core/cubit/named_state';
+import { MissingPluginException } from '@core/platform/channels';
 import type { WpitapDevice, WpitapEvent } from '../data/wpitap_device';
 import {
   approved,
@@ -105,7 +106,8 @@ export class WpitapManagerInformationCubit extends Cubit<WpitapState> {
           clearTimeout(timer);
           stop();
           this.log?.failed('WPI Tap', kind.toUpperCase(), String(error), sessionId);
-          resolve(failed('declined', error instanceof Error ? error.message : 'Something wrong happened when processing sales'));
+          // A channel that went away may have carried the request: its outcome is not known.
+          resolve(failed(error instanceof MissingPluginException ? 'unknown' : 'declined', error instanceof Error ? error.message : 'Something wrong happened when processing sales'));
         });
       });
     } finally {
