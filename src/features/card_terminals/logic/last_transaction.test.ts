@@ -97,8 +97,8 @@ describe('the Linkly cloud asked for a session transaction again', () => {
   });
 
   it.each([
-    ['a session the cloud never saw', () => office.bases.LINKLY_URL, 'notFound'],
-    ['an unreachable cloud', () => 'http://127.0.0.1:1/linkly/', 'noAnswer'],
+    ['a session the cloud never saw', (): string => office.bases.LINKLY_URL, 'notFound'],
+    ['an unreachable cloud', (): string => 'http://127.0.0.1:1/linkly/', 'noAnswer'],
   ] as const)('%s', async (_name, base, found) => {
     expect((await new LinklyRepository(base).lastTransaction('never-used', 'ref-x')).found).toBe(found);
   });
