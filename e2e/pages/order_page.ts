@@ -62,3 +62,12 @@ export async function send(page: Page): Promise<void> {
 export async function openFunctions(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Functions', exact: true }).click();
 }
+
+/** From the dashboard tab, opens an open ticket by its card in its service and waits for the order page. */
+export async function openTicketFromDashboard(page: Page, serviceId: number, ticketId: number): Promise<void> {
+  await page.locator('[data-tab="dashboard"]').click();
+  await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
+  await page.locator(`[data-testid="dashboard-service"][data-service-id="${String(serviceId)}"]`).click();
+  await page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticketId)}"]`).click();
+  await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+}
