@@ -7,8 +7,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { cartLine, chooseDineIn, openCategory, openTicketFromDashboard, signInToOrderPage, tapMenu } from './pages/order_page';
-import { openPayment, pay, payInCash } from './pages/payment_page';
+import { cartLine, chooseDineIn, openCategory, openTicketFromDashboard, orderPageShown, signInToOrderPage, tapMenu } from './pages/order_page';
+import { leavePaymentDecliningReceipt, openPayment, pay, payInCash } from './pages/payment_page';
 
 const control = (path: string, init?: RequestInit) =>
   controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
@@ -60,13 +60,14 @@ describe('a card purchase whose reply was lost', () => {
     await page.getByText('Payment Processing').first().waitFor({ timeout: 20000 });
     // The terminal has the purchase a moment after the progress shows; its result never comes.
     await page.waitForTimeout(1000);
-    await page.reload();
-    await page.getByTestId('OrderPage').waitFor({ timeout: 30000 });
+    // The app starts again from its address (a reload of the payment page shows no ticket to pay).
+    await page.goto(inject('appUrl'));
+    await orderPageShown(page);
 
     await openTicketFromDashboard(page, Number(saved?.ticket.fk_service), Number(saved?.ticket.id));
     await openPayment(page);
-    // The approval is recorded as a normal one and the paid ticket leaves the screen.
-    await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+    // The approval is recorded as a normal one: the receipt is offered and the paid ticket leaves the screen.
+    await leavePaymentDecliningReceipt(page);
     const [after] = await storedTickets();
     expect(after?.payments.map((p) => [p.payment_type_name, Number(p.total)])).toEqual([
       ['CASH', 1],
