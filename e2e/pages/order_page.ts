@@ -87,3 +87,12 @@ export async function switchToHeld(page: Page): Promise<void> {
 
 /** The table list ("Select Table") of a service without the floor plan. */
 export const tableList = (page: Page): Locator => page.getByRole('dialog').filter({ hasText: 'Select Table' });
+
+/** From the dashboard tab, opens an open ticket by its card in its service and waits for the order page. */
+export async function openTicketFromDashboard(page: Page, serviceId: number, ticketId: number): Promise<void> {
+  await page.locator('[data-tab="dashboard"]').click();
+  await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
+  await page.locator(`[data-testid="dashboard-service"][data-service-id="${String(serviceId)}"]`).click();
+  await page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticketId)}"]`).click();
+  await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+}

@@ -29,6 +29,11 @@ export async function payInCash(page: Page, amount?: string): Promise<void> {
   const tendered = amount ?? (await cartTotal(page));
   await openPayment(page);
   await pay(page, 'CASH', tendered);
+  await leavePaymentDecliningReceipt(page);
+}
+
+/** Once a payment is recorded: declines the receipt when the branch asks, and waits until the payment page is left. */
+export async function leavePaymentDecliningReceipt(page: Page): Promise<void> {
   const prompt = page.getByRole('dialog').filter({ hasText: 'Printing Receipt' });
   await expect.poll(async () => (await prompt.count()) > 0 || !new URL(page.url()).pathname.endsWith('/payment'), { timeout: 30000 }).toBe(true);
   if ((await prompt.count()) > 0) await prompt.getByRole('button', { name: 'Cancel' }).click();

@@ -18,7 +18,7 @@ import {
 import { strictSession } from '@features/session';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import type { FollowedSave, OrderManagerInformationCubit as OrderCubit } from '@features/order';
-import type { LinklyRepository, LinklySetup, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
+import type { LinklyRepository, LinklySetup, PurchaseJournal, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
 import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
@@ -107,6 +107,7 @@ export function paymentsSlice(
     readonly spi: SpiManagerInformationCubit | undefined;
     readonly wpitap?: WpitapManagerInformationCubit | undefined;
     readonly linkly?: LinklySetup | undefined;
+    readonly purchases?: PurchaseJournal;
   },
   orderManager?: { findTicket(): TicketModel | undefined },
   order?: OrderModule,
@@ -150,6 +151,7 @@ export function paymentsSlice(
     spi: terminals.spi,
     wpitap: terminals.wpitap,
     linkly: terminals.linkly,
+    purchases: terminals.purchases,
     printLinklyReceipt: linklyReceiptPrinter(container, services),
     // A terminal's receipt text prints on the receipt printer group; a printer failure never
     // reaches the payment, which the terminal has already settled.

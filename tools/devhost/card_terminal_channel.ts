@@ -3,6 +3,10 @@
  * the next outcome queued on the control (`approve` when none is queued): approve, decline, ask for a
  * signature (then approve or decline as the app answers), time out (no answer at all) or end with an
  * unknown outcome. Results arrive on the device's event stream, as the real terminal sends them.
+ *
+ * Both remember their purchases by POS reference and answer a "lastTransaction" request with the
+ * one asked for (approved, declined, or not found when it never reached the card). A scripted
+ * `dropReply` plays a reply the channel lost: the terminal settles the purchase but sends no result.
  */
 import { PlatformException } from '../../src/core/platform/channels/index';
 import type { HostChannel, StreamEmitter } from './host_channel';
@@ -20,6 +24,16 @@ export interface ScriptedOutcome {
   readonly outcome: TerminalOutcomeName;
   /** For a multi refund: the positions of the requests that fail. */
   readonly failAt?: readonly number[];
+  /** The purchase is settled as scripted but its result never reaches the app. */
+  readonly dropReply?: boolean;
+}
+
+/** A purchase the terminal settled: approved ones charged the card. */
+export interface TerminalPurchaseRecord {
+  readonly device: TerminalDevice;
+  readonly posRefId: string;
+  readonly amountCents: number;
+  readonly approved: boolean;
 }
 
 export interface TerminalRequestRecord {
@@ -32,7 +46,11 @@ export interface TerminalRequestRecord {
 export interface TerminalControl {
   queue(device: TerminalDevice, outcome: ScriptedOutcome): void;
   setPaired(paired: boolean): void;
+  /** Off: "lastTransaction" requests are taken but never answered. */
+  answerLastTransaction(device: TerminalDevice, on: boolean): void;
   readonly requests: readonly TerminalRequestRecord[];
+  /** Every purchase settled, in order. */
+  readonly purchases: readonly TerminalPurchaseRecord[];
 }
 
 type Json = Record<string, unknown>;
@@ -49,6 +67,10 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
   const queues: Record<TerminalDevice, ScriptedOutcome[]> = { spi: [], wpitap: [] };
   const emitters: Record<TerminalDevice, Set<StreamEmitter>> = { spi: new Set(), wpitap: new Set() };
   const requests: TerminalRequestRecord[] = [];
+  const purchases: TerminalPurchaseRecord[] = [];
+  /** The receipts of each settled purchase by reference, for the last-transaction answer. */
+  const receipts = new Map<string, { customerReceipt?: string; merchantReceipt?: string; result?: Json }>();
+  const answering: Record<TerminalDevice, boolean> = { spi: true, wpitap: true };
   let paired = true;
   /** The SPI operation waiting for the app's signature answer. */
   let awaitingSignature: { kind: string; ref: string; amountCents: number } | undefined;
@@ -60,27 +82,52 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
     }, 5);
   };
   const next = (device: TerminalDevice): ScriptedOutcome => queues[device].shift() ?? { outcome: 'approve' };
+  const settle = (device: TerminalDevice, posRefId: string, amountCents: number, approved: boolean, kept: { customerReceipt?: string; merchantReceipt?: string; result?: Json }) => {
+    purchases.push({ device, posRefId, amountCents, approved });
+    receipts.set(`${device}:${posRefId}`, kept);
+  };
+  const settled = (device: TerminalDevice, posRefId: string): TerminalPurchaseRecord | undefined => purchases.findLast((p) => p.device === device && p.posRefId === posRefId);
 
   function spiOperation(kind: 'purchase' | 'refund', ref: string, amountCents: number): void {
     const script = next('spi');
     const base = { kind, posRefId: ref };
+    const reply = (event: Json) => {
+      if (script.dropReply !== true) emit('spi', event);
+    };
+    const record = (approved: boolean, kept: { customerReceipt?: string; merchantReceipt?: string }) => {
+      if (kind === 'purchase') settle('spi', ref, amountCents, approved, kept);
+    };
     switch (script.outcome) {
-      case 'approve':
-        emit('spi', { ...base, state: 'success', customerReceipt: receipt(`CUSTOMER ${kind}`, ref, amountCents), merchantReceipt: receipt(`MERCHANT ${kind}`, ref, amountCents) });
+      case 'approve': {
+        const kept = { customerReceipt: receipt(`CUSTOMER ${kind}`, ref, amountCents), merchantReceipt: receipt(`MERCHANT ${kind}`, ref, amountCents) };
+        record(true, kept);
+        reply({ ...base, state: 'success', ...kept });
         return;
+      }
       case 'decline':
-        emit('spi', { ...base, state: 'failed', failure: 'declined', message: 'Declined by the card issuer', customerReceipt: receipt('DECLINED', ref, amountCents) });
+        record(false, { customerReceipt: receipt('DECLINED', ref, amountCents) });
+        reply({ ...base, state: 'failed', failure: 'declined', message: 'Declined by the card issuer', customerReceipt: receipt('DECLINED', ref, amountCents) });
         return;
       case 'signature':
         awaitingSignature = { kind, ref, amountCents };
         emit('spi', { ...base, state: 'waitingSignature', message: 'Signature required', merchantReceipt: receipt('SIGNATURE', ref, amountCents) });
         return;
       case 'unknown':
-        emit('spi', { ...base, state: 'failed', failure: 'unknown', message: 'The terminal lost the transaction outcome' });
+        // The card was not charged; only the terminal's report of it was lost.
+        record(false, {});
+        reply({ ...base, state: 'failed', failure: 'unknown', message: 'The terminal lost the transaction outcome' });
         return;
       case 'timeout':
         return;
     }
+  }
+
+  /** The answer to a last-transaction request: the purchase under the reference, if any. */
+  function lastTransactionAnswer(device: TerminalDevice, ref: string): { state: string; message: string; kept: { customerReceipt?: string; merchantReceipt?: string; result?: Json } } {
+    const found = settled(device, ref);
+    if (!found) return { state: 'notFound', message: 'No transaction with this reference', kept: {} };
+    const kept = receipts.get(`${device}:${ref}`) ?? {};
+    return found.approved ? { state: 'success', message: 'Approved', kept } : { state: 'failed', message: 'Declined by the card issuer', kept: {} };
   }
 
   const spi: HostChannel = {
@@ -128,9 +175,12 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
           awaitingSignature = undefined;
           const base = { kind: waiting.kind, posRefId: waiting.ref };
           if (args['accepted'] === true) {
+            const kept = { customerReceipt: receipt('CUSTOMER', waiting.ref, waiting.amountCents), merchantReceipt: receipt('MERCHANT', waiting.ref, waiting.amountCents) };
+            if (waiting.kind === 'purchase') settle('spi', waiting.ref, waiting.amountCents, true, kept);
             emit('spi', { ...base, state: 'signatureProcessing' });
-            setTimeout(() => emit('spi', { ...base, state: 'success', customerReceipt: receipt('CUSTOMER', waiting.ref, waiting.amountCents), merchantReceipt: receipt('MERCHANT', waiting.ref, waiting.amountCents) }), 5);
+            setTimeout(() => emit('spi', { ...base, state: 'success', ...kept }), 5);
           } else {
+            if (waiting.kind === 'purchase') settle('spi', waiting.ref, waiting.amountCents, false, {});
             emit('spi', { ...base, state: 'failed', failure: 'signatureDeclined', message: 'Signature declined' });
           }
           return null;
@@ -138,6 +188,15 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
         case 'cancel':
           awaitingSignature = undefined;
           return null;
+        case 'lastTransaction': {
+          if (!paired) throw new PlatformException('unpaired', 'The terminal is not paired');
+          const ref = text(args['posRefId']);
+          if (ref === '') throw new PlatformException('bad_request', 'A reference is needed');
+          if (!answering.spi) return null;
+          const answer = lastTransactionAnswer('spi', ref);
+          emit('spi', { kind: 'lastTransaction', posRefId: ref, state: answer.state, ...(answer.state === 'failed' ? { failure: 'declined' } : {}), message: answer.message, ...answer.kept });
+          return null;
+        }
         default:
           throw new PlatformException('unknown_method', `The terminal has no method ${method}`);
       }
@@ -157,16 +216,18 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
           const amount = cents(args['amountCents']);
           if (sessionId === '' || amount < 0) throw new PlatformException('bad_request', 'A session and a positive whole amount in cents are needed');
           const script = next('wpitap');
-          const base = { kind: method, sessionId, reference: text(args['reference']) };
+          const reference = text(args['reference']);
+          const base = { kind: method, sessionId, reference };
+          const reply = (event: Json) => {
+            if (script.dropReply !== true) emit('wpitap', event);
+          };
           if (script.outcome === 'timeout') return null;
-          if (script.outcome === 'decline') emit('wpitap', { ...base, state: 'failed', message: 'Card declined' });
-          else if (script.outcome === 'unknown') emit('wpitap', { ...base, state: 'unknown', message: 'The reader lost the transaction outcome' });
-          else
-            emit('wpitap', {
-              ...base,
-              state: 'success',
-              result: { errorCondition: 'WPI_ERR_COND_NONE', result: 'APPROVED', remark: 'OK', psReference: `ps-${sessionId}` },
-            });
+          const approved = script.outcome !== 'decline' && script.outcome !== 'unknown';
+          const result = { errorCondition: 'WPI_ERR_COND_NONE', result: 'APPROVED', remark: 'OK', psReference: `ps-${sessionId}`, sessionId };
+          if (method === 'sale' && reference !== '') settle('wpitap', reference, amount, approved, approved ? { result } : {});
+          if (script.outcome === 'decline') reply({ ...base, state: 'failed', message: 'Card declined' });
+          else if (script.outcome === 'unknown') reply({ ...base, state: 'unknown', message: 'The reader lost the transaction outcome' });
+          else reply({ ...base, state: 'success', result });
           return null;
         }
         case 'multiRefund': {
@@ -184,6 +245,16 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
             remark: '',
           }));
           emit('wpitap', { kind: 'multiRefund', state: 'success', results });
+          return null;
+        }
+        case 'lastTransaction': {
+          const sessionId = text(args['sessionId']);
+          const reference = text(args['reference']);
+          if (sessionId === '' || reference === '') throw new PlatformException('bad_request', 'A session and a reference are needed');
+          if (!answering.wpitap) return null;
+          const answer = lastTransactionAnswer('wpitap', reference);
+          const result = answer.state === 'success' ? (answer.kept.result ?? {}) : { errorCondition: answer.state === 'notFound' ? 'WPI_ERR_COND_NOT_FOUND' : 'WPI_ERR_COND_DECLINED' };
+          emit('wpitap', { kind: 'lastTransaction', sessionId, reference, state: answer.state, message: answer.message, result });
           return null;
         }
         default:
@@ -212,7 +283,11 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
       setPaired(on) {
         paired = on;
       },
+      answerLastTransaction(device, on) {
+        answering[device] = on;
+      },
       requests,
+      purchases,
     },
     channels: new Map<string, HostChannel>([
       [SPI_CHANNEL, spi],
@@ -223,7 +298,7 @@ export function cardTerminals(): { control: TerminalControl; channels: Map<strin
   };
 }
 
-/** Reads a control request's query: `device=spi&outcome=decline&failAt=1,2`. */
+/** Reads a control request's query: `device=spi&outcome=decline&failAt=1,2&dropReply=true`. */
 export function parseOutcomeQuery(query: URLSearchParams): { device: TerminalDevice; script: ScriptedOutcome } | string {
   const device = query.get('device');
   const outcome = query.get('outcome');
@@ -234,5 +309,7 @@ export function parseOutcomeQuery(query: URLSearchParams): { device: TerminalDev
     .filter((s) => s.trim() !== '')
     .map(Number)
     .filter(Number.isInteger);
-  return { device, script: { outcome: outcome as TerminalOutcomeName, failAt } };
+  const dropReply = query.get('dropReply');
+  if (dropReply !== null && dropReply !== 'true' && dropReply !== 'false') return 'dropReply must be "true" or "false"';
+  return { device, script: { outcome: outcome as TerminalOutcomeName, failAt, ...(dropReply === 'true' ? { dropReply: true } : {}) } };
 }

@@ -46,7 +46,7 @@ export function PaymentRoute(): ReactElement | null {
     void Promise.all([spi, wpitap, loadPaymentScreen(), host.container.get(OrderManagerInformationCubitToken), import('@features/order'), terminals]).then(
       ([terminal, reader, Screen, orderManager, order, t]) => {
         const linkly = linklySetup(host.container, host.services, new t.LinklyRepository(() => host.services.config.linklyUrl, host.services.remoteLog));
-        if (live) setReady({ slice: paymentsSlice(host.container, host.services, { spi: terminal, wpitap: reader, linkly }, orderManager, order), Screen });
+        if (live) setReady({ slice: paymentsSlice(host.container, host.services, { spi: terminal, wpitap: reader, linkly, purchases: new t.PurchaseJournal(host.services.preferences) }, orderManager, order), Screen });
       },
     );
     return () => {

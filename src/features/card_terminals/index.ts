@@ -13,3 +13,5 @@ export { LinklyRepository, readLinklyResponse } from './data/linkly_repository';
 export { LinklyHelpers, NO_LINKLY_TERMINAL, type LinklySetup } from './logic/linkly_helpers';
 export { useTerminalDialogs } from './view/use_terminal_dialogs';
 export { remoteTerminalLog } from './data/remote_terminal_log';
+export { PurchaseJournal, PURCHASES_IN_FLIGHT_KEY, type JournalPreferences } from './data/purchase_journal';
+export { isPurchaseOfTicket, readInFlightPurchase, type InFlightPurchase, type TerminalFamily } from './model/in_flight_purchase';

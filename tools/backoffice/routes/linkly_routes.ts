@@ -2,8 +2,10 @@
  * The Linkly cloud at the "LINKLY_URL" base: purchases and refunds of a session, and its status.
  *
  *   POST sessions/:id/transaction?async=false {"request": {"txnType": "P"|"R", "amtPurchase", "txnRef"}}
+ *   GET  sessions/:id/transaction?async=false                     the session's transaction again (404: none)
  *   GET  sessions/:id/status?async=false
- *   POST __control/linkly/next {"outcome": "approve"|"decline"}   the next transaction's outcome
+ *   POST __control/linkly/next {"outcome": "approve"|"decline", "dropReply"?: true}
+ *        the next transaction's outcome; with "dropReply" it is settled but answered 504, a lost reply
  *   GET  __control/linkly/transactions                            → {"transactions": [...]}
  */
 import type { BackofficeApp, BackofficeRequest } from '../app';
@@ -20,10 +22,14 @@ export interface LinklyTransactionRecord {
 export interface LinklyStore {
   readonly outcomes: ('approve' | 'decline')[];
   readonly transactions: LinklyTransactionRecord[];
+  /** The reply of each session's transaction, answered again on a GET. */
+  readonly replies: Map<string, unknown>;
+  /** Whether each of the next transactions loses its reply (in order; none: it does not). */
+  readonly dropReplies: boolean[];
 }
 
 export function linklyStore(ctx: BackofficeContext): LinklyStore {
-  return familyStore<LinklyStore>(ctx, 'linkly', () => ({ outcomes: [], transactions: [] }));
+  return familyStore<LinklyStore>(ctx, 'linkly', () => ({ outcomes: [], transactions: [], replies: new Map(), dropReplies: [] }));
 }
 
 const mapOf = (v: unknown): Record<string, unknown> =>
@@ -47,29 +53,39 @@ export function registerLinklyRoutes(app: BackofficeApp, ctx: BackofficeContext)
     const sessionId = req.params['id'] ?? '';
     store.transactions.push({ sessionId, txnType, amountCents: cents, txnRef, approved });
     const kind = txnType === 'P' ? 'PURCHASE' : 'REFUND';
-    return {
-      body: {
-        sessionId,
-        responseType: 'transaction',
-        response: {
-          txnType,
-          success: approved,
-          responseCode: approved ? '00' : '05',
-          responseText: approved ? 'APPROVED' : 'DECLINED',
-          txnRef,
-          amtPurchase: cents,
-          receipts: [receipt(`${kind} MERCHANT`, txnRef, cents, approved), receipt(`${kind} CUSTOMER`, txnRef, cents, approved)],
-        },
+    const body = {
+      sessionId,
+      responseType: 'transaction',
+      response: {
+        txnType,
+        success: approved,
+        responseCode: approved ? '00' : '05',
+        responseText: approved ? 'APPROVED' : 'DECLINED',
+        txnRef,
+        amtPurchase: cents,
+        receipts: [receipt(`${kind} MERCHANT`, txnRef, cents, approved), receipt(`${kind} CUSTOMER`, txnRef, cents, approved)],
       },
     };
+    store.replies.set(sessionId, body);
+    if (store.dropReplies.shift() === true) return { status: 504, body: { message: 'Gateway Timeout' } };
+    return { body };
+  });
+  app.onAt('LINKLY_URL', 'GET', 'sessions/:id/transaction', (req: BackofficeRequest) => {
+    const body = store.replies.get(req.params['id'] ?? '');
+    return body === undefined ? { status: 404, body: { message: 'No transaction for this session' } } : { body };
   });
   app.onAt('LINKLY_URL', 'GET', 'sessions/:id/status', () => ({
     body: { responseType: 'status', response: { success: true, responseCode: '00', responseText: 'READY' } },
   }));
   app.on('POST', '__control/linkly/next', (req) => {
     const outcome = mapOf(req.body)['outcome'];
+    const dropReply = mapOf(req.body)['dropReply'];
     if (outcome !== 'approve' && outcome !== 'decline') return { status: 400, body: { message: '"outcome" must be "approve" or "decline"' } };
+    if (dropReply !== undefined && typeof dropReply !== 'boolean') return { status: 400, body: { message: '"dropReply" must be true or false' } };
+    // The drop marks line up with the queued outcomes.
+    while (store.dropReplies.length < store.outcomes.length) store.dropReplies.push(false);
     store.outcomes.push(outcome);
+    store.dropReplies.push(dropReply === true);
     return { status: 204 };
   });
   app.on('GET', '__control/linkly/transactions', () => ({ body: { transactions: store.transactions } }));

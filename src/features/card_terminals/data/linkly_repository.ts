@@ -6,7 +6,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { isJsonMap, textForm, type JsonMap } from '@core/helpers/readers';
 import { LogFlutterInterceptor, type LogFlutterResponseInfo } from '@core/services/interceptors/log_flutter_interceptor';
 import type { LogFlutterService } from '@core/services/log_flutter_service';
-import type { LinklyResponseModel } from '../model/terminal_results';
+import { lastTransactionApproved, lastTransactionMissing, type LastTransaction, type LinklyResponseModel } from '../model/terminal_results';
 
 export class LinklyReplyError extends Error {
   constructor(message: string) {
@@ -56,7 +56,7 @@ export class LinklyRepository {
     private readonly makeClient: () => AxiosInstance = () => axios.create(),
   ) {}
 
-  private client(action: string, sessionId: string, request?: LinklyTransactionRequest, terminalId?: string): AxiosInstance {
+  private client(action: string, sessionId: string, request?: LinklyTransactionRequest, terminalId?: string, txnRef = request?.txnRef): AxiosInstance {
     const client = this.makeClient();
     client.defaults.baseURL = this.baseUrl();
     client.defaults.timeout = 200_000;
@@ -64,7 +64,7 @@ export class LinklyRepository {
       new LogFlutterInterceptor({
         type: 'LINKLY',
         action,
-        txnRef: request?.txnRef,
+        txnRef,
         sessionId,
         terminalId,
         amount: request === undefined ? undefined : request.amountCents / 100,
@@ -81,6 +81,23 @@ export class LinklyRepository {
       request: { txnType: request.txnType, amtPurchase: request.amountCents, txnRef: request.txnRef, merchant: '00', application: '00', receiptAutoPrint: '0' },
     });
     return readLinklyResponse(reply.data);
+  }
+
+  /**
+   * The session's transaction asked for again ("RETRY"), when the purchase's reply was lost. A 404 is
+   * a session the cloud holds no transaction for; a 202 one still in progress, which is no answer yet.
+   */
+  async lastTransaction(sessionId: string, txnRef: string, terminalId?: string): Promise<LastTransaction<LinklyResponseModel>> {
+    const client = this.client('RETRY', sessionId, undefined, terminalId, txnRef);
+    try {
+      const reply = await client.get(`sessions/${encodeURIComponent(sessionId)}/transaction?async=false`, { validateStatus: (s) => s === 200 || s === 202 || s === 404 });
+      if (reply.status === 404) return lastTransactionMissing('notFound', 'The Linkly cloud holds no transaction for this session.');
+      if (reply.status === 202) return lastTransactionMissing('noAnswer', 'The Linkly transaction is still in progress.');
+      const response = readLinklyResponse(reply.data);
+      return response.approved ? lastTransactionApproved(response) : lastTransactionMissing('declined', response.responseText || 'The Linkly terminal declined the transaction.');
+    } catch (error) {
+      return lastTransactionMissing('noAnswer', `The Linkly cloud could not be reached: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   async status(sessionId: string): Promise<{ readonly ready: boolean; readonly text: string }> {

@@ -11,11 +11,12 @@ import { SPI_CHANNEL, SPI_EVENTS_CHANNEL } from './terminal_channels';
 
 export const toCents = (amount: number): number => roundHalfAwayFromZero(amount * 100);
 
-export type SpiEventState = 'success' | 'failed' | 'waitingSignature' | 'signatureProcessing';
+/** `notFound` answers a last-transaction request the terminal holds no transaction for. */
+export type SpiEventState = 'success' | 'failed' | 'waitingSignature' | 'signatureProcessing' | 'notFound';
 
 /** One result event of the terminal, as read from the stream. */
 export interface SpiEvent {
-  readonly kind: 'purchase' | 'refund' | 'multiRefund';
+  readonly kind: 'purchase' | 'refund' | 'multiRefund' | 'lastTransaction';
   readonly state: SpiEventState;
   readonly posRefId: string;
   readonly failure?: string;
@@ -32,8 +33,8 @@ export function readSpiEvent(v: unknown): SpiEvent | undefined {
   if (!isJsonMap(v)) return undefined;
   const kind = v['kind'];
   const state = v['state'];
-  if (kind !== 'purchase' && kind !== 'refund' && kind !== 'multiRefund') return undefined;
-  if (state !== 'success' && state !== 'failed' && state !== 'waitingSignature' && state !== 'signatureProcessing') return undefined;
+  if (kind !== 'purchase' && kind !== 'refund' && kind !== 'multiRefund' && kind !== 'lastTransaction') return undefined;
+  if (state !== 'success' && state !== 'failed' && state !== 'waitingSignature' && state !== 'signatureProcessing' && state !== 'notFound') return undefined;
   const results = Array.isArray(v['results'])
     ? v['results'].filter(isJsonMap).map((r) => ({
         posRefId: text(r, 'posRefId') ?? '',
@@ -62,6 +63,8 @@ export interface SpiDevice {
   multiRefund(requests: readonly { readonly posRefId: string; readonly amount: number }[]): Promise<void>;
   signature(accepted: boolean): Promise<void>;
   cancel(): Promise<void>;
+  /** Asks for the purchase sent under `posRefId`; the answer comes on the event stream. */
+  lastTransaction(posRefId: string): Promise<void>;
   /** Listens to the terminal's results; returns the cancel function. */
   events(onEvent: (e: SpiEvent) => void, onError: (message: string) => void): () => void;
 }
@@ -102,6 +105,10 @@ export class BridgeSpiDevice implements SpiDevice {
 
   async cancel(): Promise<void> {
     await this.methods.invokeMethod('cancel');
+  }
+
+  async lastTransaction(posRefId: string): Promise<void> {
+    await this.methods.invokeMethod('lastTransaction', { posRefId });
   }
 
   events(onEvent: (e: SpiEvent) => void, onError: (message: string) => void): () => void {

@@ -5,11 +5,12 @@ import { MethodChannel } from '@core/platform/channels/method_channel';
 import type { NativeBridge } from '@core/platform/channels';
 import { toCents } from './spi_device';
 import { WPITAP_CHANNEL, WPITAP_EVENTS_CHANNEL } from './terminal_channels';
-import type { WpitapMultiRefundResult } from '../model/terminal_results';
+import type { WpitapMultiRefundResult, WpitapTransactionType } from '../model/terminal_results';
 
+/** `notFound` answers a last-transaction request the reader holds no transaction for. */
 export interface WpitapEvent {
-  readonly kind: 'sale' | 'refund' | 'multiRefund';
-  readonly state: 'success' | 'failed' | 'unknown';
+  readonly kind: 'sale' | 'refund' | 'multiRefund' | 'lastTransaction';
+  readonly state: 'success' | 'failed' | 'unknown' | 'notFound';
   readonly sessionId: string;
   readonly message: string;
   readonly result: Readonly<Record<string, string | undefined>>;
@@ -21,8 +22,8 @@ const str = (m: JsonMap, k: string): string | undefined => (typeof m[k] === 'str
 export function readWpitapEvent(v: unknown): WpitapEvent | undefined {
   if (!isJsonMap(v)) return undefined;
   const { kind, state } = v;
-  if (kind !== 'sale' && kind !== 'refund' && kind !== 'multiRefund') return undefined;
-  if (state !== 'success' && state !== 'failed' && state !== 'unknown') return undefined;
+  if (kind !== 'sale' && kind !== 'refund' && kind !== 'multiRefund' && kind !== 'lastTransaction') return undefined;
+  if (state !== 'success' && state !== 'failed' && state !== 'unknown' && state !== 'notFound') return undefined;
   const resultMap = isJsonMap(v['result']) ? v['result'] : {};
   const result: Record<string, string | undefined> = {};
   for (const [k, value] of Object.entries(resultMap)) result[k] = typeof value === 'string' ? value : undefined;
@@ -45,6 +46,8 @@ export interface WpitapDevice {
   sale(sessionId: string, reference: string, amount: number): Promise<void>;
   refund(sessionId: string, psReference: string, referenceId: string, amount: number): Promise<void>;
   multiRefund(requests: readonly { readonly sessionId: string; readonly psReference: string; readonly referenceId: string; readonly amount: number }[]): Promise<void>;
+  /** Asks for the last transaction under `reference`; the answer comes on the event stream under `sessionId`. */
+  lastTransaction(sessionId: string, reference: string, type: WpitapTransactionType): Promise<void>;
   events(onEvent: (e: WpitapEvent) => void, onError: (message: string) => void): () => void;
 }
 
@@ -79,6 +82,10 @@ export class BridgeWpitapDevice implements WpitapDevice {
     await this.methods.invokeMethod('multiRefund', {
       requests: requests.map((r) => ({ sessionId: r.sessionId, psReference: r.psReference, referenceId: r.referenceId, amountCents: toCents(r.amount) })),
     });
+  }
+
+  async lastTransaction(sessionId: string, reference: string, type: WpitapTransactionType): Promise<void> {
+    await this.methods.invokeMethod('lastTransaction', { sessionId, reference, transactionType: type });
   }
 
   events(onEvent: (e: WpitapEvent) => void, onError: (message: string) => void): () => void {

@@ -4,7 +4,9 @@
  * when the terminal cannot tell the outcome (or never answers), prints the receipts, and always ends
  * with an outcome: an approval or a failure with its message.
  */
-import { approved, failed, type SpiMultiRefundResult, type SpiRefundApproved, type TerminalOutcome } from '../model/terminal_results';
+import { approved, failed, type SpiMultiRefundResult, type SpiPurchaseApproved, type SpiRefundApproved, type TerminalOutcome } from '../model/terminal_results';
+
+export type { SpiPurchaseApproved } from '../model/terminal_results';
 import type { SpiManagerInformationCubit } from './spi_manager_information_cubit';
 import {
   SpiMultipleRefundFailed,
@@ -25,11 +27,6 @@ export interface SpiFlowOptions {
 
 const DEFAULT_TIMEOUT_MS = 180_000;
 
-export interface SpiPurchaseApproved {
-  readonly posRefId: string;
-  readonly customerReceipt?: string;
-  readonly merchantReceipt?: string;
-}
 
 type Final<T> = { readonly outcome: TerminalOutcome<T> } | { readonly unknown: string } | undefined;
 

@@ -3,6 +3,7 @@
  * refunds, and turns the terminal's result events into states that the open dialog listens to.
  */
 import { Cubit } from '@core/cubit/cubit';
+import { MissingPluginException } from '@core/platform/channels';
 import type { SpiDevice, SpiEvent } from '../data/spi_device';
 import {
   SpiManagerInformationFailed,
@@ -16,12 +17,14 @@ import {
   SpiPurchaseSuccess,
   SpiRefundFailed,
   SpiRefundSuccess,
+  SpiLastTransactionResult,
   WaitingSignature,
   WaitingSignatureProcessing,
   type SpiFailureType,
   type SpiManagerInformationState,
 } from './spi_manager_information_state';
 import type { TerminalOperationLog } from './terminal_operation_log';
+import { lastTransactionApproved, lastTransactionMissing, type LastTransaction, type SpiPurchaseApproved } from '../model/terminal_results';
 
 const failureTypeOf = (failure: string | undefined): SpiFailureType => {
   switch (failure) {
@@ -82,7 +85,12 @@ export class SpiManagerInformationCubit extends Cubit<SpiManagerInformationState
       await this.device.purchase(posRefId, amount, surcharge, moto);
     } catch (error) {
       this.log?.failed('SPI', 'PURCHASE', String(error), posRefId);
-      this.emit(new SpiPaymentFailed('An error occurred while starting the purchase. Please try again.', 'declined'));
+      // A channel that went away may have carried the request: the terminal may be charging.
+      this.emit(
+        error instanceof MissingPluginException
+          ? new SpiPaymentFailed('The connection to the terminal was lost while starting the purchase.', 'refundUnknown')
+          : new SpiPaymentFailed('An error occurred while starting the purchase. Please try again.', 'declined'),
+      );
     }
   }
 
@@ -129,6 +137,40 @@ export class SpiManagerInformationCubit extends Cubit<SpiManagerInformationState
     }
   }
 
+  /**
+   * Asks the terminal for the purchase sent under `posRefId`, whose result was lost. A terminal
+   * that is not paired, refuses the request or stays silent gives no answer, never a decline.
+   */
+  async lastTransaction(posRefId: string, timeoutMs: number): Promise<LastTransaction<SpiPurchaseApproved>> {
+    try {
+      await this.resetToIdle();
+    } catch {
+      // The status is read again below.
+    }
+    if (!this.isPaired) return lastTransactionMissing('noAnswer', 'The SPI terminal is not paired.');
+    this.startListening();
+    this.log?.started('SPI', 'LAST TRANSACTION', posRefId, 0);
+    const answer = new Promise<SpiLastTransactionResult | undefined>((resolve) => {
+      const timer = setTimeout(() => finish(undefined), timeoutMs);
+      const finish = (s: SpiLastTransactionResult | undefined) => {
+        clearTimeout(timer);
+        stop();
+        resolve(s);
+      };
+      const stop = this.listen((s) => {
+        if (s instanceof SpiLastTransactionResult && s.posRefId === posRefId) finish(s);
+      });
+      this.device.lastTransaction(posRefId).catch((error: unknown) => {
+        this.log?.failed('SPI', 'LAST TRANSACTION', String(error), posRefId);
+        finish(undefined);
+      });
+    });
+    const s = await answer;
+    if (s === undefined) return lastTransactionMissing('noAnswer', 'The SPI terminal did not answer.');
+    if (s.found !== 'approved') return lastTransactionMissing(s.found, s.message);
+    return lastTransactionApproved({ posRefId, customerReceipt: s.customerReceipt, merchantReceipt: s.merchantReceipt });
+  }
+
   /** The user confirmed on screen that the terminal shows the refund as done. */
   changeStateRefundSuccess(posRefId: string): void {
     this.emit(new SpiRefundSuccess('Refund successful', posRefId));
@@ -156,6 +198,9 @@ export class SpiManagerInformationCubit extends Cubit<SpiManagerInformationState
       case 'refund':
         this.emit(ok ? new SpiRefundSuccess('Refund successful', e.posRefId, e.customerReceipt, e.merchantReceipt) : new SpiRefundFailed(e.message, failureTypeOf(e.failure), e.customerReceipt, e.merchantReceipt));
         return;
+      case 'lastTransaction':
+        this.emit(new SpiLastTransactionResult(e.posRefId, lastTransactionFound(e), e.message, e.customerReceipt, e.merchantReceipt));
+        return;
       case 'multiRefund':
         if (ok && e.results.some((r) => r.errorDetail === undefined)) this.emit(new SpiMultipleRefundSuccess(e.results));
         else if (ok) this.emit(new SpiMultipleRefundFailed('Every refund was declined.', 'declined'));
@@ -163,6 +208,12 @@ export class SpiManagerInformationCubit extends Cubit<SpiManagerInformationState
         return;
     }
   }
+}
+
+function lastTransactionFound(e: SpiEvent): SpiLastTransactionResult['found'] {
+  if (e.state === 'success') return 'approved';
+  if (e.state === 'notFound') return 'notFound';
+  return e.failure === 'unknown' ? 'noAnswer' : 'declined';
 }
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));

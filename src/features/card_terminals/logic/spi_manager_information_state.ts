@@ -95,6 +95,19 @@ export class SpiMultipleRefundFailed extends NamedState {
   }
 }
 
+/** The terminal's answer to a request for the purchase sent under `posRefId`. */
+export class SpiLastTransactionResult extends NamedState {
+  constructor(
+    readonly posRefId: string,
+    readonly found: 'approved' | 'declined' | 'notFound' | 'noAnswer',
+    readonly message: string,
+    readonly customerReceipt?: string,
+    readonly merchantReceipt?: string,
+  ) {
+    super('SpiLastTransactionResult');
+  }
+}
+
 export type SpiManagerInformationState =
   | SpiManagerInformationInitial
   | SpiManagerInformationPaired
@@ -108,4 +121,5 @@ export type SpiManagerInformationState =
   | WaitingSignature
   | WaitingSignatureProcessing
   | SpiMultipleRefundSuccess
-  | SpiMultipleRefundFailed;
+  | SpiMultipleRefundFailed
+  | SpiLastTransactionResult;

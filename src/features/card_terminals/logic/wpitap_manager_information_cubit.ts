@@ -4,8 +4,20 @@
  */
 import { Cubit } from '@core/cubit/cubit';
 import { NamedState } from '@core/cubit/named_state';
+import { MissingPluginException } from '@core/platform/channels';
 import type { WpitapDevice, WpitapEvent } from '../data/wpitap_device';
-import { approved, failed, wpitapRefunded, type TerminalOutcome, type WpitapMultiRefundResult, type WpitapRefundApproved } from '../model/terminal_results';
+import {
+  approved,
+  failed,
+  lastTransactionApproved,
+  lastTransactionMissing,
+  wpitapRefunded,
+  type LastTransaction,
+  type TerminalOutcome,
+  type WpitapMultiRefundResult,
+  type WpitapRefundApproved,
+  type WpitapTransactionType,
+} from '../model/terminal_results';
 import type { TerminalDialogs } from './terminal_dialogs';
 import type { TerminalOperationLog } from './terminal_operation_log';
 
@@ -94,7 +106,8 @@ export class WpitapManagerInformationCubit extends Cubit<WpitapState> {
           clearTimeout(timer);
           stop();
           this.log?.failed('WPI Tap', kind.toUpperCase(), String(error), sessionId);
-          resolve(failed('declined', error instanceof Error ? error.message : 'Something wrong happened when processing sales'));
+          // A channel that went away may have carried the request: its outcome is not known.
+          resolve(failed(error instanceof MissingPluginException ? 'unknown' : 'declined', error instanceof Error ? error.message : 'Something wrong happened when processing sales'));
         });
       });
     } finally {
@@ -157,5 +170,37 @@ export class WpitapManagerInformationCubit extends Cubit<WpitapState> {
       (e) => (e.state === 'success' ? approved(e.results) : failed('declined', e.message || 'Requests failed')),
       timeoutMs,
     );
+  }
+
+  /**
+   * Asks the reader for the transaction sent under `reference`, whose result was lost ("Last
+   * Transaction"). A reader that refuses the request or stays silent gives no answer, never a decline.
+   */
+  async lastTransaction(reference: string, type: WpitapTransactionType, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<LastTransaction<WpitapRefundApproved>> {
+    this.startListening();
+    const sessionId = this.newSessionId();
+    this.log?.started('WPI Tap', 'LAST TRANSACTION', reference, 0);
+    const event = await new Promise<WpitapEvent | undefined>((resolve) => {
+      const timer = setTimeout(() => finish(undefined), timeoutMs);
+      const finish = (e: WpitapEvent | undefined) => {
+        clearTimeout(timer);
+        stop();
+        resolve(e);
+      };
+      const stop = this.listen((s) => {
+        if (s instanceof WpitapManagerEvent && s.event.kind === 'lastTransaction' && s.event.sessionId === sessionId) finish(s.event);
+      });
+      this.device.lastTransaction(sessionId, reference, type).catch((error: unknown) => {
+        this.log?.failed('WPI Tap', 'LAST TRANSACTION', String(error), reference);
+        finish(undefined);
+      });
+    });
+    if (event === undefined) return lastTransactionMissing('noAnswer', 'The reader did not answer.');
+    if (event.state === 'notFound') return lastTransactionMissing('notFound', event.message || 'The reader holds no such transaction.');
+    if (event.state === 'unknown') return lastTransactionMissing('noAnswer', event.message || 'The reader could not tell the outcome.');
+    if (event.state === 'success' && wpitapRefunded({ errorCondition: event.result['errorCondition'] })) {
+      return lastTransactionApproved({ sessionId: event.result['sessionId'] ?? event.sessionId, result: event.result });
+    }
+    return lastTransactionMissing('declined', event.message || 'The transaction was not approved.');
   }
 }

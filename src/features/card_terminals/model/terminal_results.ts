@@ -10,6 +10,13 @@ export interface SpiRefundApproved {
   readonly merchantReceipt?: string;
 }
 
+/** An approved SPI purchase: the reference it was sent with and the terminal's receipts. */
+export interface SpiPurchaseApproved {
+  readonly posRefId: string;
+  readonly customerReceipt?: string;
+  readonly merchantReceipt?: string;
+}
+
 /** One result of an SPI multi refund; a result with an `errorDetail` is a refund that failed. */
 export interface SpiMultiRefundResult {
   readonly posRefId: string;
@@ -35,6 +42,12 @@ export interface WpitapMultiRefundResult {
   readonly mid?: string;
   readonly tid?: string;
   readonly tidLong?: string;
+}
+
+/** The kind of a reader transaction asked for again after its result was lost (sent as its index). */
+export enum WpitapTransactionType {
+  sales = 0,
+  refund = 1,
 }
 
 export const wpitapRefunded = (r: { readonly errorCondition?: string }): boolean => r.errorCondition === WPI_NO_ERROR;
@@ -71,3 +84,14 @@ export const failed = <T>(kind: TerminalFailureKind, message: string, receipts: 
   ok: false,
   failure: { kind, message, ...receipts },
 });
+
+/**
+ * What a terminal answers when asked for a purchase again by its POS reference: approved (with
+ * what recording the payment needs), declined, no such transaction, or no answer at all.
+ */
+export type LastTransaction<T> =
+  | { readonly found: 'approved'; readonly value: T }
+  | { readonly found: 'declined' | 'notFound' | 'noAnswer'; readonly message: string };
+
+export const lastTransactionApproved = <T>(value: T): LastTransaction<T> => ({ found: 'approved', value });
+export const lastTransactionMissing = <T>(found: 'declined' | 'notFound' | 'noAnswer', message: string): LastTransaction<T> => ({ found, message });

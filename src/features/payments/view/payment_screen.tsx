@@ -26,6 +26,7 @@ import { paymentsDependencies } from './payments_dependencies';
 import { AmountField, ChangeView, PaymentActions, PaymentAmounts, TenderChoice, type ChangeDone } from './payment_form_parts';
 import { payWithTender } from './tender_payment';
 import { VoidTicketView } from './void_ticket_view';
+import { usePurchaseRecovery } from './purchase_recovery_notice';
 
 /** The quick-pay tenders that refuse a ticket without a standing line. */
 const QUICK_PAY_NEEDS_LINES: ReadonlySet<QuickPayHandler> = new Set(['spi', 'spiMoto', 'wpitap', 'account', 'voucher']);
@@ -98,9 +99,11 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
     },
     [deps],
   );
+  // A card purchase left in flight on this ticket is settled before another can start.
+  const recovery = usePurchaseRecovery(deps, voidTicket || quickPay === 'select' ? undefined : ticket, leave);
 
   useEffect(() => {
-    if (quickPay !== 'pay' || quickStarted.current || !amounts || !selected) return;
+    if (quickPay !== 'pay' || quickStarted.current || !amounts || !selected || recovery.busy) return;
     quickStarted.current = true;
     void payRef.current(amounts.amount);
   });
@@ -234,12 +237,13 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
           <AmountField text={text} onChange={setText} />
         )}
         {kept.held && <HeldPaymentNotice held={kept.held} busy={busy} onRetry={(h) => void run(() => retryHeldPayment(deps.record, h))} />}
+        {recovery.element}
         {error && (
           <Typography style={ERROR} role="alert">
             {error}
           </Typography>
         )}
-        <PaymentActions busy={busy} canPay={type !== undefined} showPay={type?.hasAccountCustomer !== true} onCancel={() => deps.back(ticket)} onPay={() => void pay()} />
+        <PaymentActions busy={busy || recovery.busy} canPay={type !== undefined} showPay={type?.hasAccountCustomer !== true} onCancel={() => deps.back(ticket)} onPay={() => void pay()} />
       </Stack>
       {voucherAsked !== undefined && deps.vouchers && (
         <VoucherPaymentDialog

@@ -1,6 +1,6 @@
 /** What the payment screens use, as the slice "payments" of the app's dependency object. */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { LinklySetup, SpiManagerInformationCubit, TerminalDialogs, WpitapManagerInformationCubit } from '@features/card_terminals';
+import type { LinklySetup, PurchaseJournal, SpiManagerInformationCubit, TerminalDialogs, WpitapManagerInformationCubit } from '@features/card_terminals';
 import type { TicketModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
@@ -35,6 +35,8 @@ export interface PaymentsDependencies {
   readonly wpitap?: WpitapManagerInformationCubit | undefined;
   /** The Linkly cloud terminals; none where the app has no Linkly address. */
   readonly linkly?: LinklySetup | undefined;
+  /** The card purchases in flight on this device; none keeps no notes (and recovers nothing). */
+  readonly purchases?: PurchaseJournal;
   readonly printReceipt: (text: string) => void;
   /** A Linkly receipt's lines, printed as the terminal gave them. */
   readonly printLinklyReceipt?: (lines: readonly string[]) => void;

@@ -16,6 +16,7 @@ import {
   processPaymentWpitap,
   type RecordOutcome,
 } from '../logic/record_payment';
+import { beginPurchase } from '../logic/purchase_recovery';
 import { linklyReceiptToPrint } from '../logic/void_records';
 import { STILL_SAVING } from '../logic/unsaved_approval';
 import type { PaymentsDependencies } from './payments_dependencies';
@@ -68,9 +69,11 @@ async function payOnSpi({ deps, dialogs, ticket, amounts, type }: TenderPayment,
   // payment carries no surcharge here: the surcharge is settled with the payment that closes.
   const { charge, surcharge, ticket: charged } = chargeFor(amounts, ticket, entered);
   const posRefId = generatePosRefId(ticket.barcode);
+  const noted = await beginPurchase(deps.purchases, { family: 'spi', posRefId, type, amount: charge, surcharge, ticket });
+  if (!noted.ok) return refused(noted.message);
   const outcome = await SpiFlowHelper.purchase(deps.spi, dialogs, { moto: type.hasSpiMoto, posRefId, amount: charge - surcharge, surcharge });
-  if (!outcome.ok) return declined(outcome.failure.message);
-  return processPaymentSpi(deps.record, {
+  if (!outcome.ok) return noted.purchase.failed(outcome.failure, declined(outcome.failure.message));
+  return noted.purchase.recorded(await processPaymentSpi(deps.record, {
     type,
     amount: charge,
     surcharge,
@@ -79,7 +82,7 @@ async function payOnSpi({ deps, dialogs, ticket, amounts, type }: TenderPayment,
     posRefId,
     transactionType: 'TRANSACTION',
     merchantReceipt: outcome.value.merchantReceipt,
-  });
+  }));
 }
 
 async function payOnWpitap({ deps, dialogs, ticket, amounts, type }: TenderPayment, entered: number): Promise<RecordOutcome> {
@@ -87,9 +90,11 @@ async function payOnWpitap({ deps, dialogs, ticket, amounts, type }: TenderPayme
   // As on the SPI terminal, a part payment carries no surcharge.
   const { charge, surcharge, ticket: charged } = chargeFor(amounts, ticket, entered);
   const reference = generatePosRefId(ticket.barcode);
+  const noted = await beginPurchase(deps.purchases, { family: 'wpitap', posRefId: reference, type, amount: charge, surcharge, ticket });
+  if (!noted.ok) return refused(noted.message);
   const outcome = await deps.wpitap.startSales(dialogs, { reference, amount: charge });
-  if (!outcome.ok) return declined(outcome.failure.message);
-  return processPaymentWpitap(deps.record, {
+  if (!outcome.ok) return noted.purchase.failed(outcome.failure, declined(outcome.failure.message));
+  return noted.purchase.recorded(await processPaymentWpitap(deps.record, {
     type,
     amount: charge,
     surcharge,
@@ -98,16 +103,19 @@ async function payOnWpitap({ deps, dialogs, ticket, amounts, type }: TenderPayme
     reference,
     sessionId: outcome.value.sessionId,
     result: outcome.value.result,
-  });
+  }));
 }
 
 async function payOnLinkly({ deps, dialogs, ticket, amounts, type }: TenderPayment, entered: number): Promise<RecordOutcome> {
   if (!deps.linkly) return refused('This device has no Linkly terminal.');
   const { charge, surcharge, ticket: charged } = chargeFor(amounts, ticket, entered);
   const sessionId = crypto.randomUUID();
-  const outcome = await LinklyHelpers.linklyPayment({ ...deps.linkly, newSessionId: () => sessionId }, dialogs, charge, generatePosRefId(ticket.barcode));
-  if (!outcome.ok) return declined(outcome.failure.message);
+  const txnRef = generatePosRefId(ticket.barcode);
+  const noted = await beginPurchase(deps.purchases, { family: 'linkly', posRefId: txnRef, sessionId, type, amount: charge, surcharge, ticket });
+  if (!noted.ok) return refused(noted.message);
+  const outcome = await LinklyHelpers.linklyPayment({ ...deps.linkly, newSessionId: () => sessionId }, dialogs, charge, txnRef);
+  if (!outcome.ok) return noted.purchase.failed(outcome.failure, declined(outcome.failure.message));
   const receipt = linklyReceiptToPrint(outcome.value);
   if (receipt !== undefined) deps.printLinklyReceipt?.(receipt);
-  return processPaymentLinkly(deps.record, { type, amount: charge, surcharge, tip: 0, ticket: charged, sessionId, response: outcome.value });
+  return noted.purchase.recorded(await processPaymentLinkly(deps.record, { type, amount: charge, surcharge, tip: 0, ticket: charged, sessionId, response: outcome.value }));
 }
