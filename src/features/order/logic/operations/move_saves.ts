@@ -8,8 +8,8 @@
  * holds what it should; a put-back that fails too goes into the offline queue, whose replay sends it.
  * Saves are whole copies, so sending a put-back again is harmless.
  */
-import { isLeft } from '@core/either';
-import type { CommonFailure } from '@core/errors/failures';
+import { isLeft, left, type Either } from '@core/either';
+import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
 import type { UserInformationDefinedState } from '@features/session';
 import { getTableStickName, type TicketModel } from '@features/ticket';
 import type { SaveCatalogue, TicketOperationHost } from './ticket_operation_host';
@@ -22,6 +22,15 @@ export const isRefusal = (failure: CommonFailure): boolean =>
 export type PutBack = { readonly kind: 'saved' } | { readonly kind: 'queued'; readonly queued: TicketModel } | { readonly kind: 'lost'; readonly why: string };
 
 const textOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** A save's answer, with a thrown error as a failure whose outcome on the server is unknown. */
+export async function answerOf(save: () => Promise<Either<CommonFailure, TicketModel>>): Promise<Either<CommonFailure, TicketModel>> {
+  try {
+    return await save();
+  } catch (error) {
+    return left(new UnknownFailure(textOf(error)));
+  }
+}
 
 /** Keeps a ticket for the replay; the dashboard lists the queued copy in place of the one it had. */
 export async function keepForReplay(host: TicketOperationHost, ticket: TicketModel, shown: TicketModel, branchId: number | undefined): Promise<PutBack> {

@@ -10,9 +10,9 @@
  * correction that cannot be saved now is queued for the replay. The user is told which ticket holds
  * the lines.
  */
-import { isLeft, left } from '@core/either';
+import { isLeft } from '@core/either';
 import type { Either } from '@core/either';
-import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
+import type { CommonFailure } from '@core/errors/failures';
 import type { BranchModel, UserInformationDefinedState } from '@features/session';
 import {
   TicketHelper,
@@ -38,7 +38,7 @@ import {
 import type { MoneyInputs, SaveCatalogue, TicketOperationHost } from './ticket_operation_host';
 import { advanceIncrementId } from '../manager/save_steps';
 import { checkDailyNumberAvailable } from '../manager/daily_number';
-import { isRefusal, keepForReplay, putBack, putBackText, ticketPlace, withContentOf, type PutBack } from './move_saves';
+import { answerOf, isRefusal, keepForReplay, putBack, putBackText, ticketPlace, withContentOf, type PutBack } from './move_saves';
 
 export const TRANSFER_REFUSED = 'The destination ticket did not take the moved items; nothing was moved.';
 
@@ -156,15 +156,6 @@ async function runJobs(host: TicketOperationHost, jobs: readonly Job[]): Promise
     } catch (error) {
       host.ports.report('Transfer item printing failed', error);
     }
-  }
-}
-
-/** A save's answer, with a thrown error as a failure whose outcome on the server is unknown. */
-async function answerOf(save: () => Promise<SaveResult>): Promise<SaveResult> {
-  try {
-    return await save();
-  } catch (error) {
-    return left(new UnknownFailure(error instanceof Error ? error.message : String(error)));
   }
 }
 
