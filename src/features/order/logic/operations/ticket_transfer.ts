@@ -27,7 +27,7 @@ import {
 } from '@features/ticket';
 import { ServiceUtils } from '@features/catalogue';
 import type { ScreenContext } from '../order_follow_ups';
-import { ORDER_BEING_MODIFIED, SAVE_NEW_ORDER_FAILED } from '../cast_failure';
+import { ORDER_BEING_MODIFIED } from '../cast_failure';
 import {
   OrderManagerFailure,
   OrderManagerInformation,
@@ -301,25 +301,33 @@ export interface NewTicketTransferInput extends TransferInput {
 /** What became of a new ticket whose first save failed. */
 type NewTicketOutcome =
   | { readonly kind: 'saved'; readonly ticket: TicketModel }
-  | { readonly kind: 'notMoved'; readonly failure?: CommonFailure }
+  | { readonly kind: 'notMoved'; readonly failure?: CommonFailure; readonly undo?: PutBack }
   | { readonly kind: 'queued'; readonly text: string };
 
 /**
- * After the new ticket's first save failed once sent: its create goes once more under the same key,
- * which answers the copy the server stored or stores it now. When the server's answer is unknown
- * again, the move goes on through the offline queue (the new ticket, then the source without the
- * lines), as an offline save does; its replay creates the ticket once under its key.
+ * After the new ticket's first save failed with no answer of the server's (a 5xx, a lost answer):
+ * its create goes once more under the same key, which answers the copy the server stored or stores
+ * it now. When the answer is unknown again, the move goes on through the offline queue (the new
+ * ticket, then the source without the lines), as an offline save does; its replay creates the ticket
+ * once under its key. When that create is refused, the server may still hold the first one: a copy
+ * with every line voided is queued under the key, so that the replay takes the lines off it.
  */
-async function settleNewTicket(host: TicketOperationHost, numbered: TicketModel, after: TicketModel, source: TicketModel, places: { readonly source: string; readonly destination: string }, input: NewTicketTransferInput, branch: BranchModel | undefined): Promise<NewTicketOutcome> {
+async function settleNewTicket(host: TicketOperationHost, numbered: TicketModel, after: TicketModel, source: TicketModel, places: { readonly source: string; readonly destination: string }, input: NewTicketTransferInput, branch: BranchModel | undefined, now: Date): Promise<NewTicketOutcome> {
   const c = input.catalogue;
   const again = await answerOf(() => host.repository.saveNewTicket(numbered, c.choiceGroups, c.packages, c.menuChoiceGroups, branch?.id));
   if (!isLeft(again)) {
     await advanceIncrementId(host.ports, branch);
     return { kind: 'saved', ticket: again.value };
   }
-  if (isRefusal(again.value)) return { kind: 'notMoved', failure: again.value };
+  if (isRefusal(again.value)) {
+    const emptied = numbered.copyWith({
+      ticketItems: numbered.ticketItems.map((l) => l.copyWith({ voidReason: splitVoid(now), orderVoidReason: OrderVoidReason.split })),
+    });
+    const undo = await keepForReplay(host, emptied, numbered, branch?.id);
+    return { kind: 'notMoved', failure: again.value, undo };
+  }
   const kept = await keepForReplay(host, numbered, numbered, branch?.id);
-  if (kept.kind !== 'queued') return { kind: 'notMoved', failure: again.value };
+  if (kept.kind !== 'queued') return { kind: 'notMoved', failure: again.value, undo: kept };
   const sourceKept = await keepForReplay(host, after, source, branch?.id);
   const moving = `The items are on ${places.destination}, which this device keeps and sends with the offline orders.`;
   return { kind: 'queued', text: `${moving}${putBackText(places.source, sourceKept)}` };
@@ -361,14 +369,14 @@ export async function transferItemsToNewTicket(
   if (savedNew === undefined) {
     const s = host.state();
     const shown = s instanceof OrderManagerFailure ? s.message : TRANSFER_REFUSED;
-    // The order screen's own failure says the create was sent and not plainly refused.
+    // A create the server refused stored nothing; one that failed otherwise may have been stored.
+    const cause = s instanceof OrderManagerFailure ? s.cause : undefined;
     const outcome: NewTicketOutcome =
-      s instanceof OrderManagerFailure && s.message === SAVE_NEW_ORDER_FAILED
-        ? await settleNewTicket(host, numbered, after, source, places, input, branch)
-        : { kind: 'notMoved' };
+      cause !== undefined && !isRefusal(cause) ? await settleNewTicket(host, numbered, after, source, places, input, branch, now) : { kind: 'notMoved' };
     if (outcome.kind !== 'saved') {
       if (!input.context.mounted) return;
-      const text = outcome.kind === 'queued' ? outcome.text : `${outcome.failure === undefined ? shown : reasonOf(outcome.failure)} ${stayText(places.source)}`;
+      const reason = outcome.kind === 'queued' ? '' : `${outcome.failure === undefined ? shown : reasonOf(outcome.failure)} ${stayText(places.source)}`;
+      const text = outcome.kind === 'queued' ? outcome.text : `${reason}${putBackText(places.destination, outcome.undo ?? SAVED)}`;
       host.emit(new OrderManagerTransferFailure(text));
       return;
     }
