@@ -1,6 +1,7 @@
 /**
- * Lines moved between tickets under every combination of failing saves: the destination's save, the
- * source's save and the corrections that undo half a move, each answered normally, refused (409),
+ * Lines moved between tickets (to an open ticket, to a new one, by a join) under every combination
+ * of failing saves: the destination's save, the source's save (a join's void of the folded-in
+ * ticket) and the corrections that undo half a move, each answered normally, refused (409),
  * failed before storing (500) or stored with its answer lost (a 500 after storing). The order
  * manager and the real ticket repository against the back-office stand-in on loopback, the record
  * service over fake-indexeddb; which lines and how many units move comes from a fixed seed.
@@ -126,11 +127,31 @@ interface CaseResult {
   readonly outcome: string;
 }
 
-async function runCase(plan: Plan, toNewTicket: boolean, random: () => number): Promise<CaseResult> {
+type MoveKind = 'openTicket' | 'newTicket' | 'join';
+
+/** Runs one move; answers what the screen was left showing. */
+async function move(kind: MoveKind, source: TicketModel, destination: TicketModel | undefined, input: TransferInput): Promise<string> {
+  h.cubit.getTicket(source);
+  if (kind === 'join' && destination !== undefined) {
+    // The destination is the main ticket, the source the one folded into it.
+    try {
+      const r = await h.cubit.joinTickets({ ...input, sections: [], context: mounted, serviceId: 1, tickets: [destination, source] });
+      return r.failedVoids.length === 0 ? 'joined' : `joined, ${r.queuedVoids.length} of ${r.failedVoids.length} failed voids queued`;
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+  }
+  if (kind === 'newTicket') await h.cubit.transferItemsToNewTicket(() => {}, () => {}, source, { ...input, tableId: 9 });
+  else if (destination !== undefined) await h.cubit.transferTicketItems(() => {}, destination, source, input);
+  const state = h.cubit.state;
+  return state.kind === 'failure' || state.kind === 'transferFailure' ? state.message : state.kind;
+}
+
+async function runCase(plan: Plan, kind: MoveKind, random: () => number): Promise<CaseResult> {
   h.repo.server.tickets.clear();
   const lines = [menuLine(11, 4, 4, { menuName: 'Coffee' }), menuLine(12, 1, 5.5, { menuName: 'Cake' }), menuLine(13, 2, 3, { menuName: 'Tea' })];
   const source = await stored(lines, 2);
-  const destination = toNewTicket ? undefined : await stored([menuLine(15, 1, 7, { menuName: 'Juice' })], 6);
+  const destination = kind === 'newTicket' ? undefined : await stored([menuLine(15, 1, 7, { menuName: 'Juice' })], 6);
   const before = standing();
   // One to three of the lines, each whole or some of its units.
   const picked = source.ticketItems.filter(() => random() < 0.6);
@@ -139,33 +160,30 @@ async function runCase(plan: Plan, toNewTicket: boolean, random: () => number): 
   const input: TransferInput = { context: mounted, catalogue: NO_CATALOGUE, posEnvIsFineDining: false, selected, gstRate: 0.1, serviceChargeRate: 0, exclusions: [] };
 
   const faults = injectFaults(plan, source.id);
-  h.cubit.getTicket(source);
-  if (destination === undefined) await h.cubit.transferItemsToNewTicket(() => {}, () => {}, source, { ...input, tableId: 9 });
-  else await h.cubit.transferTicketItems(() => {}, destination, source, input);
+  const outcome = await move(kind, source, destination, input);
   faults.active = false;
-  const state = h.cubit.state;
-  const outcome = state.kind === 'failure' || state.kind === 'transferFailure' ? state.message : state.kind;
   const queued = (await h.repo.queued()).length;
   const leftQueued = await replayQueue();
   const after = standing();
   const misplaced = [...before].reduce((n, [menu, qty]) => n + Math.abs((after.get(menu) ?? 0) - qty), 0);
   const empty = openTickets().filter((t) => t.ticketItems.every((l) => l.voidReason !== undefined)).length;
-  return { moved: selected.length, queued, leftQueued, misplaced, empty, outcome };
+  return { moved: kind === 'join' ? source.ticketItems.length : selected.length, queued, leftQueued, misplaced, empty, outcome };
 }
 
 const plans: Plan[] = FAULTS.flatMap((destination) => FAULTS.flatMap((source) => FAULTS.map((undo) => ({ destination, source, undo }))));
 
 describe('moves under failing saves', () => {
-  it.each([
-    ['to an open ticket', false],
-    ['to a new ticket on a table', true],
-  ])('%s: every unit on exactly one ticket after the replay', async (name, toNewTicket) => {
-    const random = seededRandom(SEED + (toNewTicket ? 1 : 0));
+  it.each<[string, MoveKind, number]>([
+    ['to an open ticket', 'openTicket', 0],
+    ['to a new ticket on a table', 'newTicket', 1],
+    ['by joining two tickets', 'join', 2],
+  ])('%s: every unit on exactly one ticket after the replay', async (name, kind, offset) => {
+    const random = seededRandom(SEED + offset);
     const failures: string[] = [];
     let queued = 0;
     let empty = 0;
     for (const plan of plans) {
-      const r = await runCase(plan, toNewTicket, random);
+      const r = await runCase(plan, kind, random);
       console.log(
         `move ${name} (seed ${SEED}): destination ${plan.destination}, source ${plan.source}, correction ${plan.undo} -> ` +
           `${r.moved} lines, queued ${r.queued}, left queued ${r.leftQueued}, units misplaced ${r.misplaced}, empty open tickets ${r.empty}; "${r.outcome}"`,
