@@ -35,5 +35,5 @@ export function castFailure(fallback: string, options: { readonly failure?: Comm
   const failure = options.failure;
   const known =
     failure?.statusCode === undefined ? undefined : KNOWN_REFUSALS.get(failure.statusCode)?.get(failure.errorMessage);
-  return new OrderManagerFailure(known ?? fallback, failure);
+  return new OrderManagerFailure(known ?? fallback);
 }

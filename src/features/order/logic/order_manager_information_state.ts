@@ -4,7 +4,6 @@
  */
 import { fieldsEqual } from '@core/helpers/value_equality';
 import type { TicketModel } from '@features/ticket';
-import type { CommonFailure } from '@core/errors/failures';
 import { NamedState } from '@core/cubit/named_state';
 
 /** The editing state: the only state in which the ticket can be changed. */
@@ -67,14 +66,11 @@ export class OrderManagerSuccess extends NamedState {
   }
 }
 
-/** An operation failed; the message is in the user's words, `cause` the server's answer when a save failed. */
+/** An operation failed; the message is in the user's words. */
 export class OrderManagerFailure extends NamedState {
   readonly kind = 'failure' as const;
 
-  constructor(
-    readonly message: string,
-    readonly cause?: CommonFailure,
-  ) {
+  constructor(readonly message: string) {
     super('OrderManagerFailure');
   }
 

@@ -40,7 +40,7 @@ import { advanceIncrementId } from '../manager/save_steps';
 import { checkDailyNumberAvailable } from '../manager/daily_number';
 import { answerOf, isRefusal, keepForReplay, putBack, putBackText, ticketPlace, withContentOf, type PutBack } from './move_saves';
 
-export const TRANSFER_REFUSED = 'The destination ticket did not take the moved items; nothing was moved.';
+export const TRANSFER_REFUSED = 'The destination ticket did not take the moved items.';
 
 export type TicketOperation = 'save' | 'update';
 
@@ -359,25 +359,30 @@ export async function transferItemsToNewTicket(
   const numbered = (await checkDailyNumberAvailable(host, input.context, created)).ticket;
   host.emit(new OrderManagerInformation(numbered, numbered));
   let savedNew: TicketModel | undefined;
+  let cause: CommonFailure | undefined;
   await host.saveNewTicket(numbered, branch, input.context, input.catalogue, {
     skipKitchenPrint: true,
     skipCheckerPrint: true,
     afterSaveDo: (t) => {
       savedNew = t;
     },
+    afterFailureDo: (failure) => {
+      cause = failure;
+    },
   });
   if (savedNew === undefined) {
     const s = host.state();
     const shown = s instanceof OrderManagerFailure ? s.message : TRANSFER_REFUSED;
     // A create the server refused stored nothing; one that failed otherwise may have been stored.
-    const cause = s instanceof OrderManagerFailure ? s.cause : undefined;
     const outcome: NewTicketOutcome =
       cause !== undefined && !isRefusal(cause) ? await settleNewTicket(host, numbered, after, source, places, input, branch, now) : { kind: 'notMoved' };
     if (outcome.kind !== 'saved') {
       if (!input.context.mounted) return;
-      const reason = outcome.kind === 'queued' ? '' : `${outcome.failure === undefined ? shown : reasonOf(outcome.failure)} ${stayText(places.source)}`;
-      const text = outcome.kind === 'queued' ? outcome.text : `${reason}${putBackText(places.destination, outcome.undo ?? SAVED)}`;
-      host.emit(new OrderManagerTransferFailure(text));
+      if (outcome.kind === 'queued') host.emit(new OrderManagerTransferFailure(outcome.text));
+      else {
+        const reason = outcome.failure === undefined ? shown : reasonOf(outcome.failure);
+        host.emit(new OrderManagerTransferFailure(`${reason} ${stayText(places.source)}${putBackText(places.destination, outcome.undo ?? SAVED)}`));
+      }
       return;
     }
     savedNew = outcome.ticket;
