@@ -31,6 +31,7 @@ import { ORDER_BEING_MODIFIED } from '../cast_failure';
 import {
   OrderManagerFailure,
   OrderManagerInformation,
+  OrderManagerSuccess,
   OrderManagerTransferFailure,
   OrderManagerTransferLoading,
   OrderManagerTransferSuccess,
@@ -386,6 +387,7 @@ export async function transferItemsToNewTicket(
       return;
     }
     savedNew = outcome.ticket;
+    host.emit(new OrderManagerSuccess(savedNew, []));
   }
   const newTicket: TicketModel = savedNew;
   const sourceSave = startSourceSave(host, after, source, input, branch?.id);
