@@ -8,8 +8,7 @@ import { LocalHiveServiceTicketExtension, SyncTicketActionType, TicketQueuePrepa
 
 export async function queueForReplay(hive: LocalHiveService, ticket: TicketModel, branchId: number | undefined, now: Date): Promise<TicketModel> {
   const prepared = TicketQueuePreparation.prepareForQueue(ticket, branchId, now);
-  const kept = ticket.isSync && ticket.ticketBeforeLocalUpdate === undefined ? prepared.copyWith({ ticketBeforeLocalUpdate: ticket }) : prepared;
-  return LocalHiveServiceTicketExtension.queueTicket(hive, branchId, kept.localId, (earlier) =>
-    kept.copyWith({ syncActionType: earlier === undefined ? SyncTicketActionType.add : SyncTicketActionType.update }),
+  return LocalHiveServiceTicketExtension.queueTicket(hive, branchId, prepared.localId, (earlier) =>
+    prepared.copyWith({ syncActionType: earlier === undefined ? SyncTicketActionType.add : SyncTicketActionType.update }),
   );
 }
