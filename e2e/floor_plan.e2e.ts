@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { longPressTable, openFloorPlan, planTable, tapTable } from './pages/floor_plan_page';
+import { floorNotice, longPressTable, openFloorPlan, planTable, tapTable, transferLinesToTable } from './pages/floor_plan_page';
 import { cartLines, openCategory, orderPageShown, tapMenu, send } from './pages/order_page';
 import { signInDemo } from './pages/sign_in_page';
 
@@ -216,6 +216,27 @@ describe('the floor plan in Chromium', () => {
       await expect.poll(async () => liveLines((await storedById()).get(base)).length, { timeout: 20000 }).toBe(3);
       await expect.poll(async () => (await storedById()).get(other)?.Void ?? null, { timeout: 20000 }).not.toBeNull();
       await expect.poll(async () => (await printouts()).slice(printedBefore).some((p) => p.includes('MOVE TABLE') && p.includes('From: T5')), { timeout: 20000 }).toBe(true);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it('a line move whose source save is refused is undone and says which table holds the line', async () => {
+      const source = await seatTicket(page, 'T4', ['Banana Bread', 'Lemon Tart']);
+      const refuse = await control('tickets', {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refuse: [{ write: 'update', ids: [source], status: 503, message: 'Table is being edited' }] }),
+      });
+      expect(refuse.status).toBe(200);
+      const printedBefore = (await printouts()).length;
+      await floorPlanAt(page);
+      await transferLinesToTable(page, 'T4', ['Lemon Tart'], 'T7');
+      expect(await floorNotice(page)).toContain('Nothing was moved: the items stay on T4.');
+      const all = await storedById();
+      const moved = [...all.values()].filter((t) => String(t.fk_table) === '107');
+      // The new ticket took the line and gave it back; the source never let it go.
+      expect([liveLines(all.get(source)).map((l) => l.menu_name), moved.map((t) => (t.Void ?? null) !== null)]).toEqual([['Banana Bread', 'Lemon Tart'], [true]]);
+      expect((await printouts()).slice(printedBefore).filter((p) => p.includes('TRANSFER ITEM'))).toEqual([]);
       expect(errors).toEqual([]);
       await context.close();
     });

@@ -37,3 +37,21 @@ export async function longPressTable(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(800);
   await page.mouse.up();
 }
+
+/** The text of the plan's notice (a refusal's reason), once it shows. */
+export async function floorNotice(page: Page): Promise<string> {
+  const notice = page.getByTestId('FloorNotice');
+  await notice.waitFor({ timeout: 20000 });
+  return (await notice.textContent()) ?? '';
+}
+
+/** Moves the chosen lines of a table's ticket to a new ticket on a free table, through the action sheet. */
+export async function transferLinesToTable(page: Page, from: string, lines: readonly string[], to: string): Promise<void> {
+  await longPressTable(page, from);
+  await page.getByTestId('TableActionModal').getByRole('button', { name: 'Transfer Item' }).click();
+  for (const line of lines) await page.getByTestId('transfer-line').filter({ hasText: line }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByTestId('FloorModeBanner').filter({ hasText: `${lines.length} item` }).waitFor();
+  await tapTable(page, to);
+  await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
+}

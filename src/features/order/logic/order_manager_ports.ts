@@ -23,6 +23,7 @@ import type { OrderFollowUps } from './order_follow_ups';
 import { noOrderPrinting, type OrderPrintingPort } from './order_printing_port';
 import { modifyTicketItemsPrinted } from './fine_dining/course_stamping';
 import { cartSessionOf } from './order_item_adder';
+import { queueForReplay } from './queue_for_replay';
 import { noFollowUpScreens, printingFollowUps, type FollowUpScreens } from './follow_ups/printing_follow_ups';
 
 export const DAILY_NUMBER_PATH = 'ticket/daily-number';
@@ -42,6 +43,11 @@ export interface OrderDashboardPort {
 export interface OrderQueuePort {
   deleteValueByLocalId(localId: string): Promise<void>;
   updateValueById(localId: string, value: TicketModel): Promise<void>;
+  /**
+   * Keeps a ticket for the replay to send (a correction that could not be saved now); answers the
+   * queued copy and rejects when the write failed. None wired: such a correction is only reported.
+   */
+  keep?(ticket: TicketModel, branchId: number | undefined): Promise<TicketModel>;
 }
 
 export interface OrderManagerPorts {
@@ -181,6 +187,7 @@ export function appOrderManagerPorts(
     queue: {
       deleteValueByLocalId: (localId) => hive.deleteValueByLocalId(localId, { rethrow: true }),
       updateValueById: (localId, value) => hive.updateValueById(localId, value, { rethrow: true }),
+      keep: (ticket, branchId) => queueForReplay(hive, ticket, branchId, new Date()),
     },
     dashboard: { tickets: () => [], handleModifyTicketList: () => {}, handleModifyOrderHistoryList: () => {} },
     duringLinklyTransaction: (action) => services.globalModel.duringLinklyTransaction(action),

@@ -91,6 +91,7 @@ export async function saveNewTicket(
   );
   if (isLeft(result)) {
     host.emit(castFailure(SAVE_NEW_ORDER_FAILED, { failure: result.value }));
+    options.afterFailureDo?.(result.value);
     return;
   }
   const saved = result.value;

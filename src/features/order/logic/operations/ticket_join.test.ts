@@ -16,6 +16,8 @@ import { NO_CATALOGUE, mounted, startOrderHarness, type OrderHarness } from '../
 import { RecordingPrinting } from '../../testing/recording_printing';
 import { OrderManagerInformation, OrderManagerSuccess } from '../order_manager_information_state';
 import { BASE_TICKET_UPDATE_FAILED, mergeDuplicateItems, type JoinInput } from './ticket_join';
+import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
+import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
 
 const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
 const session = completedSession({ branch });
@@ -92,7 +94,7 @@ describe('joining three tickets', () => {
     expect(printing.calls).toEqual([]);
   });
 
-  it('a refused void lists that ticket for a retry; its lines are already on the main ticket', async () => {
+  it('a refused void lists that ticket and queues its void; its lines are already on the main ticket', async () => {
     const main = await stored([named('Flat white', 11, 1, 4.5)]);
     const second = await stored([named('Cake', 12, 2, 5.5)]);
     const third = await stored([named('Juice', 15, 1, 7)]);
@@ -104,6 +106,22 @@ describe('joining three tickets', () => {
     expect(result.failedVoids.map((t) => t.id)).toEqual([third.id]);
     expect(describeLines(onServer(main.id))).toEqual(['Flat white x1', 'Cake x2', 'Juice x1']);
     expect([onServer(second.id).voidReason?.reason, onServer(third.id).voidReason]).toEqual(['JOIN', undefined]);
+    // The void waits in the offline queue, whose replay closes the ticket.
+    expect(result.queuedVoids.map((t) => t.id)).toEqual([third.id]);
+    h.repo.server.reply = undefined;
+    await new SyncTicketManagerCubit(h.repo.repository, { hive: h.repo.hive, debugLog: () => {} }).syncTicketsFromOffline(1, { branchId: 1, catalogue: EMPTY_CATALOGUE });
+    expect([onServer(third.id).voidReason?.reason, (await h.repo.queued()).length]).toEqual(['JOIN', 0]);
+  });
+
+  it('a main save whose answer was lost is saved back, so no line stands on two tickets', async () => {
+    const main = await stored([named('Flat white', 11, 1, 4.5)]);
+    const second = await stored([named('Cake', 12, 2, 5.5)]);
+    let mainWrites = 0;
+    h.repo.server.afterWrite = (c) => ((c.body as { id?: unknown }).id === main.id && ++mainWrites === 1 ? Promise.reject(new Error('lost')) : Promise.resolve());
+
+    await expect(h.cubit.joinTickets(input([main, second]))).rejects.toThrow(BASE_TICKET_UPDATE_FAILED);
+
+    expect([describeLines(onServer(main.id)), describeLines(onServer(second.id)), onServer(second.id).voidReason]).toEqual([['Flat white x1'], ['Cake x2'], undefined]);
   });
 
   it('marks the ticket being edited voided when it is one of those folded in', async () => {

@@ -4,8 +4,10 @@
  * reason "join", and the copied lines print on the join printouts.
  *
  * The main ticket is saved before any other ticket is voided, so a refused save leaves every source
- * as it was and no order ends up on voided tickets only; a void that is refused leaves that source
- * standing (listed for a retry) while its lines are already safe on the main ticket. The printouts
+ * as it was and no order ends up on voided tickets only; a main save whose answer was lost is saved
+ * back as it was (or queued for the replay), so the lines are not on two tickets. A void the server
+ * did not take is queued for the replay while its lines are already safe on the main ticket (or,
+ * when the queue cannot take it, listed for another join). The printouts
  * follow the saves, so the kitchen never hears of a join that did not happen, and a printing
  * problem never fails the join. A fine-dining join always ends in the success state.
  */
@@ -24,10 +26,12 @@ import { ServiceUtils } from '@features/catalogue';
 import type { ScreenContext } from '../order_follow_ups';
 import { OrderManagerInformation, OrderManagerSuccess } from '../order_manager_information_state';
 import type { MoneyInputs, SaveCatalogue, TicketOperationHost } from './ticket_operation_host';
+import { answerOf, isRefusal, keepForReplay, putBack, putBackText, ticketPlace } from './move_saves';
 
 export const NO_TICKETS_TO_JOIN = 'No tickets provided for join.';
 export const BASE_TICKET_NOT_SAVED = 'Failed to save base ticket before join.';
 export const BASE_TICKET_UPDATE_FAILED = 'Update base ticket failed';
+export const NOTHING_JOINED = 'Nothing was joined: each ticket keeps its items.';
 
 /** A course section of the order page: whether its course fires now. */
 export interface CourseSection {
@@ -37,8 +41,10 @@ export interface CourseSection {
 
 export interface JoinTicketResult {
   readonly ticket: TicketModel;
-  /** The folded-in tickets whose void the server did not take, for a retry. */
+  /** The folded-in tickets whose void the server did not take now. */
   readonly failedVoids: readonly TicketModel[];
+  /** Those of them whose void the offline queue keeps for its replay. */
+  readonly queuedVoids: readonly TicketModel[];
 }
 
 export interface JoinInput extends MoneyInputs {
@@ -183,36 +189,30 @@ export async function joinTickets(host: TicketOperationHost, input: JoinInput): 
   const stamped = listed.map((l) => stampFired(l, input.sections, now, false));
   const joined = joinedTotals(main, stamped, branch, input, now);
 
-  const result = await host.repository.updateTicket(
-    joined,
-    input.catalogue.choiceGroups,
-    input.catalogue.packages,
-    input.catalogue.menuChoiceGroups,
-    branch?.id,
-  );
-  if (isLeft(result)) throw new Error(BASE_TICKET_UPDATE_FAILED);
+  const c = input.catalogue;
+  const result = await answerOf(() => host.repository.updateTicket(joined, c.choiceGroups, c.packages, c.menuChoiceGroups, branch?.id));
+  if (isLeft(result)) {
+    // A save whose answer was lost may have reached the server: the main ticket is saved back.
+    const undo = isRefusal(result.value) ? undefined : await putBack(host, main, c, branch?.id);
+    const corrected = undo === undefined ? '' : putBackText(ticketPlace(main, session), undo);
+    throw new Error(`${BASE_TICKET_UPDATE_FAILED}. ${NOTHING_JOINED}${corrected}`);
+  }
   const savedJoin = result.value;
 
   const failedVoids: TicketModel[] = [];
+  const queuedVoids: TicketModel[] = [];
   for (const t of others) {
     const voided = TicketHelper.markTicketAsVoided(t, OrderVoidReason.join, now);
-    let answered = false;
-    try {
-      const r = await host.repository.updateTicket(
-        voided,
-        input.catalogue.choiceGroups,
-        input.catalogue.packages,
-        input.catalogue.menuChoiceGroups,
-        branch?.id,
-      );
-      answered = true;
-      if (isLeft(r)) failedVoids.push(t);
-    } catch (error) {
-      host.ports.report('joinVoid', error);
+    const r = await answerOf(() => host.repository.updateTicket(voided, c.choiceGroups, c.packages, c.menuChoiceGroups, branch?.id));
+    if (isLeft(r)) {
+      host.ports.report('joinVoid', new Error(r.value.message));
       failedVoids.push(t);
+      const kept = await keepForReplay(host, voided, t, branch?.id);
+      if (kept.kind === 'queued') queuedVoids.push(t);
+      else continue;
     }
     const s = host.state();
-    if (answered && s instanceof OrderManagerInformation && s.ticket !== undefined && s.ticket.id === t.id) {
+    if (s instanceof OrderManagerInformation && s.ticket !== undefined && s.ticket.id === t.id) {
       host.emit(s.copyWith({ ticket: TicketHelper.markTicketAsVoided(s.ticket, OrderVoidReason.join, now) }));
     }
   }
@@ -225,7 +225,7 @@ export async function joinTickets(host: TicketOperationHost, input: JoinInput): 
     if (!isLeft(held)) shown = held.value;
   }
   host.emit(new OrderManagerSuccess(shown, []));
-  return { ticket: savedJoin, failedVoids };
+  return { ticket: savedJoin, failedVoids, queuedVoids };
 }
 
 /** Starts the join printouts without waiting; their failures are reported, never raised. */

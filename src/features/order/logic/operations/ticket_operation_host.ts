@@ -3,6 +3,7 @@
  * online status) reach of it: its state, its emit, its saves and its ports. The order manager builds
  * one host, so the operations stay plain functions that tests can drive with the real holder.
  */
+import type { CommonFailure } from '@core/errors/failures';
 import type { ChoiceGroupModel, MenuChoiceGroupModel, PackageModel } from '@features/catalogue';
 import type { BranchModel } from '@features/session';
 import type { RefundPaymentType, ServiceChargeExclusion, TicketModel, TicketRepository } from '@features/ticket';
@@ -21,6 +22,8 @@ export interface SaveCatalogue {
 export interface NewTicketSaveOptions {
   readonly beforeSaveDo?: () => void;
   readonly afterSaveDo?: (saved: TicketModel) => void;
+  /** Told the server's answer when the save was sent and failed. */
+  readonly afterFailureDo?: (failure: CommonFailure) => void;
   readonly skipKitchenPrint?: boolean;
   readonly skipCheckerPrint?: boolean;
 }

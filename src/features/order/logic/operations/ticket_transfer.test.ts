@@ -15,6 +15,8 @@ import { NO_CATALOGUE, kinds, mounted, startOrderHarness, type OrderHarness } fr
 import { RecordingPrinting } from '../../testing/recording_printing';
 import { OrderManagerTransferFailure, OrderManagerTransferSuccess } from '../order_manager_information_state';
 import { sourceRemainder, type TransferInput } from './ticket_transfer';
+import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
+import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
 
 const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
 const session = completedSession({ branch });
@@ -126,6 +128,36 @@ describe('transferring some lines to an open ticket', () => {
     h.repo.server.reply = (c) => (c.method === 'PUT' && (c.body as { id?: unknown }).id === destination.id ? { status: 500, body: { message: 'Table is being edited' } } : undefined);
     await h.cubit.transferTicketItems(() => {}, destination, source, input([line(source, 'Coffee')]));
     expect((h.states.at(-1) as OrderManagerTransferFailure).message).toContain('Table is being edited');
+  });
+});
+
+describe('a transfer whose source save loses its answer', () => {
+  it.each([
+    ['saved at once', false, 0],
+    ['refused too, so kept for the replay', true, 2],
+  ])('is undone whole, its corrections %s, and names the ticket holding the items', async (_name, refuseCorrections, queued) => {
+    const source = await stored([named('Coffee', 11, 5, 4), named('Cake', 12, 1, 5.5)], { fkTable: 2 });
+    const destination = await stored([named('Juice', 15, 1, 7)], { fkTable: 6 });
+    let sourceWrites = 0;
+    // The source's save is stored, then its answer lost; a later write of either ticket may be refused.
+    h.repo.server.afterWrite = (c) => ((c.body as { id?: unknown }).id === source.id && ++sourceWrites === 1 ? Promise.reject(new Error('lost')) : Promise.resolve());
+    let destinationWrites = 0;
+    h.repo.server.reply = (c) => {
+      const id = (c.body as { id?: unknown }).id;
+      const later = id === destination.id ? ++destinationWrites > 1 : id === source.id && sourceWrites >= 1;
+      return refuseCorrections && c.method === 'PUT' && later ? { status: 500, body: { message: 'Busy' } } : undefined;
+    };
+
+    await h.cubit.transferTicketItems(() => {}, destination, source, input([unitsOf(line(source, 'Coffee'), 2), line(source, 'Cake')]));
+
+    const message = (h.states.at(-1) as OrderManagerTransferFailure).message;
+    expect(message).toContain('Nothing was moved: the items stay on Table 2.');
+    expect((await h.repo.queued()).length).toBe(queued);
+    h.repo.server.reply = undefined;
+    const replay = new SyncTicketManagerCubit(h.repo.repository, { hive: h.repo.hive, debugLog: () => {} });
+    await replay.syncTicketsFromOffline(1, { branchId: 1, catalogue: EMPTY_CATALOGUE });
+    expect([describeLines(onServer(source.id)), describeLines(onServer(destination.id))]).toEqual([['Coffee x5', 'Cake x1'], ['Juice x1']]);
+    expect(printing.calls).toEqual([]);
   });
 });
 

@@ -4,15 +4,15 @@
  * are voided with the reason split when saved and dropped when not; a source with no live line left
  * is voided as a whole.
  *
- * Both saves start together. A transfer only reports success when both tickets hold what they
- * should: when the destination refuses the lines, the source is saved back to what it held (or,
- * when that fails too, kept on screen with its lines) and the transfer fails, so no line is lost
- * on either ticket.
+ * The destination is saved first and the source only once the destination holds the lines, so a
+ * line is never on no ticket. When either save fails the transfer is undone: the destination gives
+ * the lines back, and a source whose save may have gone through is saved back as it was; a
+ * correction that cannot be saved now is queued for the replay. The user is told which ticket holds
+ * the lines.
  */
 import { isLeft } from '@core/either';
 import type { Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
-import { CommonException } from '@core/errors/common_exception';
 import type { BranchModel, UserInformationDefinedState } from '@features/session';
 import {
   TicketHelper,
@@ -22,21 +22,26 @@ import {
   VoidReasonModel,
   isBistro,
   recalculate,
+  reserveLocalId,
   type TicketItemModel,
 } from '@features/ticket';
 import { ServiceUtils } from '@features/catalogue';
 import type { ScreenContext } from '../order_follow_ups';
-import { ORDER_BEING_MODIFIED, castFailure } from '../cast_failure';
+import { ORDER_BEING_MODIFIED } from '../cast_failure';
 import {
+  OrderManagerFailure,
   OrderManagerInformation,
+  OrderManagerSuccess,
   OrderManagerTransferFailure,
   OrderManagerTransferLoading,
   OrderManagerTransferSuccess,
 } from '../order_manager_information_state';
 import type { MoneyInputs, SaveCatalogue, TicketOperationHost } from './ticket_operation_host';
 import { advanceIncrementId } from '../manager/save_steps';
+import { checkDailyNumberAvailable } from '../manager/daily_number';
+import { answerOf, isRefusal, keepForReplay, putBack, putBackText, ticketPlace, withContentOf, type PutBack } from './move_saves';
 
-export const TRANSFER_REFUSED = 'The destination ticket did not take the moved items; nothing was moved.';
+export const TRANSFER_REFUSED = 'The destination ticket did not take the moved items.';
 
 export type TicketOperation = 'save' | 'update';
 
@@ -159,9 +164,9 @@ function startSourceSave(host: TicketOperationHost, after: TicketModel, given: T
   const c = input.catalogue;
   if (!exists(given)) {
     if (after.ticketItems.length === 0) return { result: Promise.resolve(undefined) };
-    return { operation: 'save', result: host.repository.saveNewTicket(after, c.choiceGroups, c.packages, c.menuChoiceGroups, branchId) };
+    return { operation: 'save', result: answerOf(() => host.repository.saveNewTicket(after, c.choiceGroups, c.packages, c.menuChoiceGroups, branchId)) };
   }
-  return { operation: 'update', result: host.repository.updateTicket(after, c.choiceGroups, c.packages, c.menuChoiceGroups, branchId) };
+  return { operation: 'update', result: answerOf(() => host.repository.updateTicket(after, c.choiceGroups, c.packages, c.menuChoiceGroups, branchId)) };
 }
 
 async function cleanQueue(host: TicketOperationHost, saved: TicketModel | undefined, given: TicketModel): Promise<void> {
@@ -191,34 +196,37 @@ async function markConflicting(host: TicketOperationHost, ticket: TicketModel, o
   }
 }
 
+
+const SAVED: PutBack = { kind: 'saved' };
+
+const stayText = (place: string): string => `Nothing was moved: the items stay on ${place}.`;
+
+const reasonOf = (failure: CommonFailure): string => (failure.statusCode === 409 ? ORDER_BEING_MODIFIED : failure.errorMessage || TRANSFER_REFUSED);
+
+/** The failure the transfer ends in: a conflict in the order screen's words, else the transfer's. */
+function failed(host: TicketOperationHost, failure: CommonFailure, text: string): void {
+  const message = `${reasonOf(failure)} ${text}`;
+  host.emit(failure.statusCode === 409 ? new OrderManagerFailure(message) : new OrderManagerTransferFailure(message));
+}
+
 /**
- * After the destination refused the lines: the source is saved back to what it held before the
- * transfer. Answers whether the source now holds its lines on the server (or in the queue).
+ * Undoes a transfer whose source save failed after the destination took the lines: the destination
+ * gives them back, and the source is saved back as it was unless the server refused its save (then
+ * it still holds them). Answers what the user reads.
  */
-async function restoreSource(host: TicketOperationHost, given: TicketModel, saved: TicketModel | undefined, input: TransferInput, branchId: number | undefined): Promise<boolean> {
-  if (saved === undefined) return true;
-  if (!exists(given)) return true;
+async function undoAfterSourceFailure(
+  host: TicketOperationHost,
+  failure: CommonFailure,
+  destinationBack: TicketModel,
+  source: TicketModel,
+  places: { readonly source: string; readonly destination: string },
+  input: TransferInput,
+  branchId: number | undefined,
+): Promise<string> {
   const c = input.catalogue;
-  // The copy the server holds now, with the lines and totals it had before.
-  const back = saved.copyWith({
-    ticketItems: given.ticketItems,
-    voidReason: given.voidReason,
-    orderVoidReason: given.orderVoidReason,
-    subtotal: given.subtotal,
-    discount: given.discount,
-    total: given.total,
-    grandTotal: given.grandTotal,
-    gst: given.gst,
-    serviceCharge: given.serviceCharge,
-    rounding: given.rounding,
-  });
-  try {
-    const r = await host.repository.updateTicket(back, c.choiceGroups, c.packages, c.menuChoiceGroups, branchId);
-    return !isLeft(r);
-  } catch (error) {
-    host.ports.report('restoreTransferSource', error);
-    return false;
-  }
+  const destinationUndo = await putBack(host, destinationBack, c, branchId);
+  const sourceUndo = isRefusal(failure) || !exists(source) ? SAVED : await putBack(host, source, c, branchId);
+  return `${stayText(places.source)}${putBackText(places.destination, destinationUndo)}${putBackText(places.source, sourceUndo)}`;
 }
 
 export async function transferTicketItems(
@@ -245,74 +253,85 @@ export async function transferTicketItems(
     now,
   );
   const after = sourceAfter(source, input.selected, branch, input, now);
-  const sourceSave = startSourceSave(host, after, source, input, branch?.id);
   const c = input.catalogue;
-  const destinationSave = host.repository.updateTicket(destinationAfter, c.choiceGroups, c.packages, c.menuChoiceGroups, branch?.id);
+  const places = { source: ticketPlace(source, session), destination: ticketPlace(destination, session) };
 
-  try {
-    const sourceResult = await sourceSave.result;
-    const destinationResult = await destinationSave;
-    if (sourceSave.operation === 'save') await advanceIncrementId(host.ports, branch);
-    const savedSource = sourceResult === undefined || isLeft(sourceResult) ? undefined : sourceResult.value;
-    const savedDestination = isLeft(destinationResult) ? undefined : destinationResult.value;
-
-    if (isLeft(destinationResult)) {
-      const conflict = destinationResult.value.statusCode === 409;
-      const restored = await restoreSource(host, source, savedSource, input, branch?.id);
-      if (!restored) host.ports.report('transferSourceNotRestored', new Error('source kept its lines on screen only'));
-      if (!input.context.mounted) return;
-      if (conflict) {
-        host.emit(castFailure(ORDER_BEING_MODIFIED, { failure: destinationResult.value }));
-        await markConflicting(host, destination, 'update', branch?.id);
-      } else {
-        host.emit(new OrderManagerTransferFailure(destinationResult.value.message || TRANSFER_REFUSED));
-      }
-      return;
-    }
-    if (sourceResult !== undefined && isLeft(sourceResult)) {
-      // The source still holds the lines on the server: the destination gives them back, so that
-      // no line ends up on both tickets.
-      const restored = await restoreSource(host, destination, savedDestination, input, branch?.id);
-      if (!restored) host.ports.report('transferDestinationNotRestored', new Error('moved lines left on both tickets'));
-      if (!input.context.mounted) return;
-      if (sourceResult.value.statusCode === 409) {
-        host.emit(castFailure(ORDER_BEING_MODIFIED, { failure: sourceResult.value }));
-        await markConflicting(host, source, sourceSave.operation, branch?.id);
-        return;
-      }
-      host.emit(new OrderManagerTransferFailure(sourceResult.value.message || TRANSFER_REFUSED));
-      return;
-    }
-    await cleanQueue(host, savedSource, source);
-    await cleanQueue(host, savedDestination, destination);
-    const jobs =
-      session === undefined
-        ? []
-        : transferJobs(
-            host,
-            session,
-            {
-              after,
-              given: source,
-              savedSource: savedSource ?? after,
-              savedDestination: savedDestination ?? destinationAfter,
-              destinationDineIn,
-              sourceDineIn,
-              moving: movingParts(input.selected),
-            },
-            input.posEnvIsFineDining,
-          );
-    host.emit(new OrderManagerTransferSuccess(savedSource === undefined ? undefined : withVoidMarks(savedSource, after), savedDestination));
-    await runJobs(host, jobs);
-  } catch (error) {
-    if (!(error instanceof CommonException)) throw error;
+  // The destination first: until it holds the lines, the source keeps them.
+  const destinationResult = await answerOf(() => host.repository.updateTicket(destinationAfter, c.choiceGroups, c.packages, c.menuChoiceGroups, branch?.id));
+  if (isLeft(destinationResult)) {
+    const failure = destinationResult.value;
+    // A save whose answer was lost may have reached the server: the destination is saved back.
+    const undo = isRefusal(failure) ? SAVED : await putBack(host, destination, c, branch?.id);
     if (!input.context.mounted) return;
-    host.emit(new OrderManagerTransferFailure(error.message));
+    failed(host, failure, `${stayText(places.source)}${putBackText(places.destination, undo)}`);
+    if (failure.statusCode === 409) await markConflicting(host, destination, 'update', branch?.id);
+    return;
   }
+  const savedDestination = destinationResult.value;
+  const sourceSave = startSourceSave(host, after, source, input, branch?.id);
+  const sourceResult = await sourceSave.result;
+  if (sourceSave.operation === 'save') await advanceIncrementId(host.ports, branch);
+  if (sourceResult !== undefined && isLeft(sourceResult)) {
+    const failure = sourceResult.value;
+    const text = await undoAfterSourceFailure(host, failure, withContentOf(savedDestination, destination), source, places, input, branch?.id);
+    if (!input.context.mounted) return;
+    failed(host, failure, text);
+    if (failure.statusCode === 409) await markConflicting(host, source, sourceSave.operation, branch?.id);
+    return;
+  }
+  const savedSource = sourceResult?.value;
+  await cleanQueue(host, savedSource, source);
+  await cleanQueue(host, savedDestination, destination);
+  const jobs =
+    session === undefined
+      ? []
+      : transferJobs(
+          host,
+          session,
+          { after, given: source, savedSource: savedSource ?? after, savedDestination, destinationDineIn, sourceDineIn, moving: movingParts(input.selected) },
+          input.posEnvIsFineDining,
+        );
+  host.emit(new OrderManagerTransferSuccess(savedSource === undefined ? undefined : withVoidMarks(savedSource, after), savedDestination));
+  await runJobs(host, jobs);
 }
 
 export interface NewTicketTransferInput extends TransferInput {
   readonly tableId: number;
+}
+
+/** What became of a new ticket whose first save failed. */
+type NewTicketOutcome =
+  | { readonly kind: 'saved'; readonly ticket: TicketModel }
+  | { readonly kind: 'notMoved'; readonly failure?: CommonFailure; readonly undo?: PutBack }
+  | { readonly kind: 'queued'; readonly text: string };
+
+/**
+ * After the new ticket's first save failed with no answer of the server's (a 5xx, a lost answer):
+ * its create goes once more under the same key, which answers the copy the server stored or stores
+ * it now. When the answer is unknown again, the move goes on through the offline queue (the new
+ * ticket, then the source without the lines), as an offline save does; its replay creates the ticket
+ * once under its key. When that create is refused, the server may still hold the first one: a copy
+ * with every line voided is queued under the key, so that the replay takes the lines off it.
+ */
+async function settleNewTicket(host: TicketOperationHost, numbered: TicketModel, after: TicketModel, source: TicketModel, places: { readonly source: string; readonly destination: string }, input: NewTicketTransferInput, branch: BranchModel | undefined, now: Date): Promise<NewTicketOutcome> {
+  const c = input.catalogue;
+  const again = await answerOf(() => host.repository.saveNewTicket(numbered, c.choiceGroups, c.packages, c.menuChoiceGroups, branch?.id));
+  if (!isLeft(again)) {
+    await advanceIncrementId(host.ports, branch);
+    return { kind: 'saved', ticket: again.value };
+  }
+  if (isRefusal(again.value)) {
+    const emptied = numbered.copyWith({
+      ticketItems: numbered.ticketItems.map((l) => l.copyWith({ voidReason: splitVoid(now), orderVoidReason: OrderVoidReason.split })),
+    });
+    const undo = await keepForReplay(host, emptied, numbered, branch?.id);
+    return { kind: 'notMoved', failure: again.value, undo };
+  }
+  const kept = await keepForReplay(host, numbered, numbered, branch?.id);
+  if (kept.kind !== 'queued') return { kind: 'notMoved', failure: again.value, undo: kept };
+  const sourceKept = await keepForReplay(host, after, source, branch?.id);
+  const moving = `The items are on ${places.destination}, which this device keeps and sends with the offline orders.`;
+  return { kind: 'queued', text: `${moving}${putBackText(places.source, sourceKept)}` };
 }
 
 export async function transferItemsToNewTicket(
@@ -328,51 +347,60 @@ export async function transferItemsToNewTicket(
   beforeSave();
   const moved = movedLines(input.selected, input.selected.map((_, i) => i + 1));
   const after = sourceAfter(source, input.selected, branch, input, now);
-  const sourceSave = startSourceSave(host, after, source, input, branch?.id);
   const deviceId = String(session?.deviceCurrent?.id ?? 0);
   const fresh = TicketModel.generateDefaultTicket(source.fkService ?? 0, branch, deviceId, input.tableId, false, 1, [input.tableId], { now });
-  const created = recalculate(fresh.copyWith({ ticketItems: moved }), branch, input.exclusions, input.gstRate, input.serviceChargeRate, now);
+  // Its key is known before the first attempt, so that a create whose answer was lost is found again.
+  const created = reserveLocalId(recalculate(fresh.copyWith({ ticketItems: moved }), branch, input.exclusions, input.gstRate, input.serviceChargeRate, now));
   host.emit(new OrderManagerInformation(created, created));
   const dineIn = isDineIn(source.fkService, session);
+  const places = { source: ticketPlace(source, session), destination: ticketPlace(created, session) };
 
-  const sourceDone = sourceSave.result.then(async (r) => {
-    if (sourceSave.operation === 'save') await advanceIncrementId(host.ports, branch);
-    const saved = r === undefined || isLeft(r) ? undefined : r.value;
-    if (saved !== undefined && input.context.mounted) {
-      host.ports.dashboard.handleModifyTicketList(branch?.id, withVoidMarks(saved, after), source);
-    }
-    return { saved, refusal: r !== undefined && isLeft(r) ? r.value : undefined };
-  });
-
+  // The new ticket first: until it holds the lines, the source keeps them. Numbered before its
+  // first attempt, so that any later attempt sends the same ticket.
+  const numbered = (await checkDailyNumberAvailable(host, input.context, created)).ticket;
+  host.emit(new OrderManagerInformation(numbered, numbered));
   let savedNew: TicketModel | undefined;
-  await host.saveNewTicket(created, branch, input.context, input.catalogue, {
+  let cause: CommonFailure | undefined;
+  await host.saveNewTicket(numbered, branch, input.context, input.catalogue, {
     skipKitchenPrint: true,
     skipCheckerPrint: true,
     afterSaveDo: (t) => {
       savedNew = t;
     },
+    afterFailureDo: (failure) => {
+      cause = failure;
+    },
   });
-  const { saved: savedSource, refusal } = await sourceDone;
   if (savedNew === undefined) {
-    // The new ticket was refused: the source takes its lines back so that none is lost.
-    const restored = await restoreSource(host, source, savedSource, input, branch?.id);
-    if (!restored) host.ports.report('transferSourceNotRestored', new Error('source kept its lines on screen only'));
+    const s = host.state();
+    const shown = s instanceof OrderManagerFailure ? s.message : TRANSFER_REFUSED;
+    // A create the server refused stored nothing; one that failed otherwise may have been stored.
+    const outcome: NewTicketOutcome =
+      cause !== undefined && !isRefusal(cause) ? await settleNewTicket(host, numbered, after, source, places, input, branch, now) : { kind: 'notMoved' };
+    if (outcome.kind !== 'saved') {
+      if (!input.context.mounted) return;
+      if (outcome.kind === 'queued') host.emit(new OrderManagerTransferFailure(outcome.text));
+      else {
+        const reason = outcome.failure === undefined ? shown : reasonOf(outcome.failure);
+        host.emit(new OrderManagerTransferFailure(`${reason} ${stayText(places.source)}${putBackText(places.destination, outcome.undo ?? SAVED)}`));
+      }
+      return;
+    }
+    savedNew = outcome.ticket;
+    host.emit(new OrderManagerSuccess(savedNew, []));
+  }
+  const newTicket: TicketModel = savedNew;
+  const sourceSave = startSourceSave(host, after, source, input, branch?.id);
+  const r = await sourceSave.result;
+  if (sourceSave.operation === 'save') await advanceIncrementId(host.ports, branch);
+  if (r !== undefined && isLeft(r)) {
+    const voided = TicketHelper.markTicketAsVoided(newTicket, OrderVoidReason.split, now);
+    const text = await undoAfterSourceFailure(host, r.value, voided, source, places, input, branch?.id);
+    if (input.context.mounted) failed(host, r.value, text);
     return;
   }
-  if (refusal !== undefined) {
-    // The source still holds the lines on the server: the new ticket is voided again, so that no
-    // line stands on two tickets.
-    const c = input.catalogue;
-    const undone = TicketHelper.markTicketAsVoided(savedNew, OrderVoidReason.split, now);
-    const r = await host.repository.updateTicket(undone, c.choiceGroups, c.packages, c.menuChoiceGroups, branch?.id).catch((error: unknown) => {
-      host.ports.report('transferNewTicketNotVoided', error);
-      return undefined;
-    });
-    if (r === undefined || isLeft(r)) host.ports.report('transferNewTicketNotVoided', new Error('moved lines left on both tickets'));
-    if (input.context.mounted) host.emit(new OrderManagerTransferFailure(refusal.message || TRANSFER_REFUSED));
-    return;
-  }
-  const newTicket = savedNew;
+  const savedSource = r?.value;
+  if (savedSource !== undefined && input.context.mounted) host.ports.dashboard.handleModifyTicketList(branch?.id, withVoidMarks(savedSource, after), source);
   onSaved(newTicket);
   if (session === undefined) return;
   const jobs = transferJobs(

@@ -201,10 +201,15 @@ describe('sticks', () => {
   });
 });
 
+/** A refused base save may have reached the server: its put-back, refused too, waits in the queue. */
+const BASE_KEPT_FOR_REPLAY =
+  'Update base ticket failed. Nothing was joined: each ticket keeps its items. Table 104 could not be corrected now; ' +
+  'this device keeps the correction and sends it with the offline orders.';
+
 describe('joining tickets', () => {
   it.each<[string, (base: TicketModel, other: TicketModel) => (c: ReceivedTicketCall) => boolean, string]>([
-    ['the base update', (base) => putOf(base.id), 'Update base ticket failed'],
-    ['every write', () => () => true, 'Update base ticket failed'],
+    ['the base update', (base) => putOf(base.id), BASE_KEPT_FOR_REPLAY],
+    ['every write', () => () => true, BASE_KEPT_FOR_REPLAY],
   ])('refused at %s loses nothing and voids nothing', async (_n, when, message) => {
     const base = await stored([named('Coffee', 11, 1, 4)], { fkTable: 104 });
     const other = await stored([named('Cake', 12, 2, 5)], { fkTable: 105 });

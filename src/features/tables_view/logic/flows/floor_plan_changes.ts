@@ -211,14 +211,17 @@ export class FloorPlanChanges {
         tickets: [base, ...others],
       });
       om.getTicket(result.ticket);
-      const stillOpen = (t: TicketModel) => result.failedVoids.some((f) => f.id === t.id && f.localId === t.localId);
+      const same = (a: TicketModel, b: TicketModel) => a.id === b.id && a.localId === b.localId;
+      const stillOpen = (t: TicketModel) => result.failedVoids.some((f) => same(f, t)) && !result.queuedVoids.some((q) => same(q, t));
       this.ports.listChanged([{ saved: result.ticket, before: base }, ...others.filter((t) => !stillOpen(t)).map((t) => ({ saved: undefined, before: t }))]);
       await this.ports.afterJoin(result.ticket);
       if (result.failedVoids.length > 0) {
+        const names = (list: readonly TicketModel[]) => list.map((t) => `#${t.dailyNumber ?? t.barcode}`).join(', ');
+        const open = result.failedVoids.filter(stillOpen);
         // Their lines are safe on the joined ticket, but they still stand: a second join voids
-        // them without copying the lines again.
-        const names = result.failedVoids.map((t) => `#${t.dailyNumber ?? t.barcode}`).join(', ');
-        return refused(`The tickets were joined, but ${names} could not be closed. Join again to close it.`);
+        // them without copying the lines again; a void the queue keeps is sent by its replay.
+        if (open.length > 0) return refused(`The tickets were joined, but ${names(open)} could not be closed. Join again to close it.`);
+        return refused(`The tickets were joined, but ${names(result.queuedVoids)} could not be closed now; this device keeps the change and sends it with the offline orders.`);
       }
       if (this.ports.lockAfterJoin()) this.ports.forceLock();
       else await this.ports.goToOrder(result.ticket.fkService ?? 0);
