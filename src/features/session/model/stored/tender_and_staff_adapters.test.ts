@@ -13,6 +13,7 @@ import { PaymentType } from '../payment_type';
 import { StaffModel } from '../staff_model';
 import { MmPaymentTypeSurchargeModel, PaymentTypeLoyaltySurchargeModel, PaymentTypeSurchargeModel, ServicePaymentTypeModel } from '../surcharge_records';
 import { sessionFieldsFromBranchCache } from '../../logic/branch_cache_session';
+import type { SessionBranchCache } from '../../logic/quick_login_helper';
 import { UserModel } from '../user_model';
 import { AuthModel } from '../auth_model';
 import * as before from '../../testing/branch_cache_written_before';
@@ -63,7 +64,7 @@ describe('a surcharge rule, type 45', () => {
     expect(roundTrip(table).toMap()).toEqual(table.toMap());
     expect(roundTrip(loyalty).toMap()).toEqual(loyalty.toMap());
     expect(roundTrip(links).toMap()).toEqual(links.toMap());
-    expect([43, 44, 41].map((id, i) => inspectRecord(encodeValue([table, loyalty, links][i], registry), registry).typeId)).toEqual([43, 44, 41]);
+    expect([table, loyalty, links].map((r) => inspectRecord(encodeValue(r, registry), registry).typeId)).toEqual([43, 44, 41]);
   });
 });
 
@@ -76,14 +77,14 @@ describe('a staff member, type 54', () => {
     expect(roundTrip(member).equals(member)).toBe(true);
   });
 
-  it.each([
-    ['a server map', 'server', '54321', () => PinHash.hash('54321')],
-    ['a saved session holding the hash', 'saved', 'HASH', () => PinHash.hash('54321')],
-    ['a saved session written before, PIN in clear', 'saved', '54321', () => PinHash.hash('54321')],
-    ['a member without a PIN', 'server', undefined, () => ''],
-  ] as const)('read from %s keeps the PIN as its hash', (_name, source, pin, expected) => {
+  it.each<[string, 'server' | 'saved', string | undefined, boolean]>([
+    ['a server map', 'server', '54321', true],
+    ['a saved session holding the hash', 'saved', 'HASH', true],
+    ['a saved session written before, PIN in clear', 'saved', '54321', true],
+    ['a member without a PIN', 'server', undefined, false],
+  ])('read from %s keeps the PIN as its hash', (_name, source, pin, hashed) => {
     const map = { ...before.BEFORE_STAFF[1], pin: pin === 'HASH' ? PinHash.hash('54321') : pin };
-    expect(StaffModel.fromMap(map, source).pin).toBe(expected());
+    expect(StaffModel.fromMap(map, source).pin).toBe(hashed ? PinHash.hash('54321') : '');
   });
 });
 
@@ -95,6 +96,8 @@ describe('a branch cache written before the tenders and staff had stored forms o
     expect(cache.paymentTypes.every((t) => t instanceof PaymentType)).toBe(true);
     expect((cache.paymentTypes as PaymentType[]).map((t) => t.toMap())).toEqual(before.BEFORE_PAYMENT_TYPES.map((m) => PaymentType.fromMap(m).toMap()));
     const surcharges = cache.paymentTypeSurcharge as PaymentTypeSurchargeModel;
+    expect(surcharges.toMap()).toEqual(PaymentTypeSurchargeModel.fromMap(before.BEFORE_SURCHARGES).toMap());
+    expect((cache.paymentTypeLoyaltySurcharge as PaymentTypeLoyaltySurchargeModel).toMap()).toEqual(PaymentTypeLoyaltySurchargeModel.fromMap(before.BEFORE_LOYALTY_SURCHARGES).toMap());
     expect(surcharges.getPaymentTypeSurchargeFromPaymentTypeIdAndServiceId(3, 1)?.toSurchargeModel()?.toMap()).toEqual({ type: 'MIXED', amount: 0.3, percent: 0.015 });
     expect(surcharges.getPaymentTypeSurchargeFromPaymentTypeIdAndServiceId(1, 1)?.surcharge).toBe(false);
     expect((cache.paymentTypeLoyaltySurcharge as PaymentTypeLoyaltySurchargeModel).paymentTypeLoyaltySurcharge.get(3)?.surchargePercent).toBe(0.02);
@@ -107,8 +110,8 @@ describe('a branch cache written before the tenders and staff had stored forms o
   });
 
   it('restores a session without the service the back office had switched off', () => {
-    const cache = decodeValue(bytes, registry) as BranchCacheModel;
-    expect((cache.services as ServiceModel[]).map((s) => s.id)).toEqual([1, 4]);
+    const cache = decodeValue(bytes, registry) as SessionBranchCache;
+    expect((cache.services as ServiceModel[]).map((s) => s.toMap())).toEqual(before.BEFORE_SERVICES.map((m) => ServiceModel.fromMap(m).toMap()));
     const user = UserModel.fromMap({ id: 7, username: 'anna', name: 'Anna', type: 'STAFF', pin: '', void_pin: '', active: 1 }, 'saved');
     const session = sessionFieldsFromBranchCache({ cache, auth: new AuthModel({ username: 'anna' }), user }, true);
     expect(session.services.map((s) => s.name)).toEqual(['DINE IN']);
