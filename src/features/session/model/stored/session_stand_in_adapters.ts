@@ -1,8 +1,8 @@
 /**
  * Stored forms of the session records whose own features are not built yet (per-service
- * discounts, loyalty and voucher products): each keeps the
- * server's map whole in field 0, so a branch cache written with them reads back unchanged and an
- * offline sign-in gets the same records the download gave.
+ * discounts, loyalty and voucher products): each keeps the server's map whole in field 0, so a
+ * branch cache written with them reads back unchanged and an offline sign-in gets the same records
+ * the download gave.
  *
  * Temporary: the owning feature replaces each with its record's own stored form (same type number).
  */
