@@ -203,6 +203,10 @@ export class ServicePaymentTypeModel {
     return out;
   }
 
+  toString(): string {
+    return `ServicePaymentTypeModel(servicePaymentType: ${textForm(this.servicePaymentType)})`;
+  }
+
   getServicePaymentTypesFromServiceId(serviceId: number): readonly MmServicePaymentTypeModel[] {
     return this.servicePaymentType.get(serviceId) ?? [];
   }
