@@ -236,7 +236,7 @@ const KIOSK_ROWS: Record<string, Row> = {
       expect(users.map((u) => [u.name, u.type])).toEqual([['Kim Nguyen', 'STAFF'], ['Dana Cole', 'MANAGER']]);
     },
   },
-  'the kiosk’s staff': { endpoints: ['staff/simple'], read: async () => void expect(value(await h.repositories.staff.getStaff()).map((s) => [s.raw['name'], s.raw['fk_branch']])).toEqual([['Kim Nguyen', '2'], ['Dana Cole', '2']]) },
+  'the kiosk’s staff': { endpoints: ['staff/simple'], read: async () => void expect(value(await h.repositories.staff.getStaff()).map((s) => [s.name, s.fkBranch])).toEqual([['Kim Nguyen', 2], ['Dana Cole', 2]]) },
 };
 
 describe('the kiosk’s own replies read by the app', () => {

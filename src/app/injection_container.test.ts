@@ -7,6 +7,7 @@ import { PinManagerLocked } from '@features/session/logic/pin_manager_state';
 import { AuthSessionDownloader } from '@features/sign_in/data/login_download/auth_session_downloader';
 import { AuthRepositoryImpl } from '@features/sign_in/data/auth_repository_impl';
 import { BranchRepositoryImpl } from '@features/sign_in/data/branch_repository_impl';
+import { NoteRepositoryImpl } from '@features/sign_in/data/login_download/note_repository_impl';
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
 import { LazyTicketRepository } from '@features/ticket/data/lazy_ticket_repository';
 import { AuthRepositoryToken } from './injection/auth_injection_container';
@@ -196,7 +197,7 @@ describe('the container at start-up', () => {
     NoteInjectionContainer.setup(container, services);
     expect(container.calls.map((c) => c.name)).toEqual(withGlobal ? [] : ['NoteRepository']);
     if (before) expect(container.get(NoteRepositoryToken)).toBe(before);
-    else expect(typeof container.get(NoteRepositoryToken).getNotes).toBe('function');
+    else expect(container.get(NoteRepositoryToken)).toBeInstanceOf(NoteRepositoryImpl);
   });
 
   it('has the session holder and PIN lock only after the readiness wait, restored, the lock keeping the holder', async () => {

@@ -18,11 +18,11 @@ import { PinEntryRepositoryToken } from './pin_entry_injection_container';
 import { MenuRepositoryToken, NoteRepositoryToken } from './menu_injection_container';
 import { AuthSessionDownloader } from '@features/sign_in';
 import {
+  PaymentTypeRepositoryImpl,
+  ServiceRepositoryImpl,
+  StaffRepositoryImpl,
   interimDiscountRepository,
   interimLoyaltyRepository,
-  interimPaymentTypeRepository,
-  interimServiceRepository,
-  interimStaffRepository,
   interimVoucherRepository,
 } from '@features/sign_in';
 import type { AuthRepository } from '@features/sign_in';
@@ -37,12 +37,12 @@ export function buildAuthRepository(container: Container, services: AppServices)
   const repositoryServices = services.repositories;
   return new AuthRepositoryImpl(
     {
-      paymentTypes: interimPaymentTypeRepository(repositoryServices),
+      paymentTypes: new PaymentTypeRepositoryImpl(repositoryServices),
       menu: container.get(MenuRepositoryToken),
-      services: interimServiceRepository(repositoryServices),
+      services: new ServiceRepositoryImpl(repositoryServices),
       tables: new TableRepositoryImpl(repositoryServices),
       discounts: interimDiscountRepository(repositoryServices),
-      staff: interimStaffRepository(repositoryServices),
+      staff: new StaffRepositoryImpl(repositoryServices),
       pinEntry: container.get(PinEntryRepositoryToken),
       notes: container.get(NoteRepositoryToken),
       loyalty: interimLoyaltyRepository(repositoryServices),

@@ -13,7 +13,7 @@ import {
 } from '@features/catalogue';
 import { loadItemConfigurationHolders, type MenuDetailsCubit, type MenuDetailsSatisfyCheckerCubit } from '@features/item_configuration';
 import { UserInformationDefinedState, UserPermission } from '@features/session';
-import { CatalogueDownload, interimNoteRepository, type MenuRepository, type NoteRepository } from '@features/sign_in';
+import { CatalogueDownload, NoteRepositoryImpl, type MenuRepository, type NoteRepository } from '@features/sign_in';
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
 import { catalogueAssemblies } from '../catalogue_worker_wiring';
@@ -32,7 +32,7 @@ export const MenuPrintCubitToken = new Token<MenuPrintCubit>('MenuPrintCubit');
 /** The app-wide catalogue and note repositories. */
 export function registerMenuRepositories(container: Container, services: AppServices): void {
   container.registerLazySingleton(MenuRepositoryToken, () => new CatalogueDownload(services.repositories, catalogueAssemblies()));
-  container.registerLazySingleton(NoteRepositoryToken, () => interimNoteRepository(services.repositories));
+  container.registerLazySingleton(NoteRepositoryToken, () => new NoteRepositoryImpl(services.repositories));
   // Menu edits need a manager or above holding the edit right; the server checks again.
   const rights = {
     canEditMenus: () => services.permissions.hasMinimumRole() && services.permissions.hasPermission(UserPermission.editCategoryMenu),
@@ -65,6 +65,6 @@ export const NoteInjectionContainer = {
   /** A no-op after the app-wide registrations; registers the repository when run without them. */
   setup(container: Container, services: AppServices): void {
     if (container.isRegistered(NoteRepositoryToken)) return;
-    container.registerLazySingleton(NoteRepositoryToken, () => interimNoteRepository(services.repositories));
+    container.registerLazySingleton(NoteRepositoryToken, () => new NoteRepositoryImpl(services.repositories));
   },
 };

@@ -2,7 +2,8 @@
  * Test online orders, so a user or a test can watch one arrive on the dashboard:
  *
  *   POST __control/online-orders {"branchId"?, "serviceId"?, "guest"?, "total"?, "push"?}
- *        stores a new open, paid online take-away ticket (service 4 of the demo branch unless told) with
+ *        stores a new open, paid online ticket (the branch's first active online-order service unless
+ *        told; service 4, "ONLINE ORDER - TAKE AWAY", in the demo branch) with
  *        one kitchen-routed line and, unless "push" is false, pushes it to every device subscribed to
  *        the branch's ticket channel → {"id", "delivered"}
  *   GET  online-order-test   a small page that places one (it asks for the run's control token)
@@ -12,6 +13,7 @@
 import type { BackofficeApp, BackofficeRequest } from '../app';
 import type { BackofficeContext } from '../context';
 import { pusherStore } from '../pusher_server';
+import { fixtureStore } from './fixture_routes';
 import { listOf, ticketStore } from './ticket_routes';
 
 type Json = Record<string, unknown>;
@@ -19,6 +21,21 @@ type Json = Record<string, unknown>;
 const pad = (n: number): string => String(n).padStart(2, '0');
 const dbTime = (d: Date): string =>
   `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+
+const isJson = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The first service of the branch's "service/simple" reply that takes online orders and is active. */
+function activeOnlineService(ctx: BackofficeContext, branchId: number): number | undefined {
+  const store = fixtureStore(ctx);
+  const reply = store.branchReplies.get(branchId)?.get('service/simple') ?? store.replies.get('service/simple');
+  const result = isJson(reply) ? reply['result'] : undefined;
+  if (!isJson(result) || !Array.isArray(result['ordinal'])) return undefined;
+  for (const id of result['ordinal']) {
+    const s = result[String(id)];
+    if (isJson(s) && String(s['onlineorder']) === '1' && String(s['active']) === '1') return Number(id);
+  }
+  return undefined;
+}
 
 function bodyMap(req: BackofficeRequest): Json {
   return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Json) : {};
@@ -45,7 +62,8 @@ export function registerOnlineOrderRoutes(app: BackofficeApp, ctx: BackofficeCon
   app.on('POST', '__control/online-orders', (req) => {
     const b = bodyMap(req);
     const branchId = b['branchId'] ?? 1;
-    const serviceId = b['serviceId'] ?? 4;
+    const serviceId = b['serviceId'] ?? (typeof branchId === 'number' ? activeOnlineService(ctx, branchId) : undefined);
+    if (serviceId === undefined) return { status: 409, body: { message: 'The branch has no active online-order service; give "serviceId"' } };
     const total = b['total'] ?? 18.5;
     const guest = b['guest'] ?? 'Web guest';
     if (typeof branchId !== 'number' || typeof serviceId !== 'number' || typeof total !== 'number' || !(total >= 0) || typeof guest !== 'string') {

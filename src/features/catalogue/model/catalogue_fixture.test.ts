@@ -85,7 +85,7 @@ describe('the stand-in café catalogue', () => {
       { categoryId: 10, crossSellCategoryIds: [11] },
       { categoryId: 11, crossSellCategoryIds: [10, 12] },
     ]);
-    expect(services.map((s) => s.name)).toEqual(['DINE IN', 'TAKE AWAY', 'Table Order']);
+    expect(services.map((s) => s.name)).toEqual(['DINE IN', 'TAKE AWAY', 'Table Order', 'ONLINE ORDER - TAKE AWAY']);
     expect(ServiceModel.isTableOrder(services, 3)).toBe(true);
     expect(notes.map((n) => n.name)).toEqual(['No sugar', 'Extra hot', 'Gluten free & dairy free']);
     expect(notes[0]!.id).toBe('1');

@@ -17,15 +17,14 @@ import {
   DiscountModel,
   LoyaltyMenuRulesModel,
   LoyaltyServiceModel,
-  PaymentType,
-  PaymentTypeLoyaltySurchargeModel,
-  PaymentTypeSurchargeModel,
   ServiceDiscountModel,
-  ServicePaymentTypeModel,
-  StaffModel,
   VoucherMenuModel,
 } from './session_stand_in_records';
+import { PaymentType } from '../model/payment_type';
+import { StaffModel } from '../model/staff_model';
+import { PaymentTypeLoyaltySurchargeModel, PaymentTypeSurchargeModel, ServicePaymentTypeModel } from '../model/surcharge_records';
 import type { UserInformationFields } from './user_information_state';
+import { activeServices } from './active_services';
 import { ServerMapRecord } from '@core/models/server_map_record';
 
 /**
@@ -260,7 +259,7 @@ export function sessionFieldsFromBranchCache(source: CachedSessionSource, fromOf
     paymentTypeLoyaltySurcharge: one(cache.paymentTypeLoyaltySurcharge, PaymentTypeLoyaltySurchargeModel),
     discounts: cachedDiscounts(cache.discounts),
     discountService: one(cache.discountService, ServiceDiscountModel),
-    services: many(cache.services, ServiceModel),
+    services: activeServices(many(cache.services, ServiceModel)),
     tables: many(cache.tables, TableModel),
     printing: one(cache.printing, PrintingModel),
     areas: many(cache.areas, AreaModel),

@@ -7,7 +7,8 @@ import { AppSettingsModel } from '../model/app_settings_model';
 import { DeviceSettingsModel } from '../model/device_settings_model';
 import { DataHelper, type SessionSource } from './data_helper';
 import { LoyaltyLookups, TableTexts, type TableTextTicket } from './data_helper_lookups';
-import { LoyaltyServiceModel, PaymentType } from './session_stand_in_records';
+import { LoyaltyServiceModel } from './session_stand_in_records';
+import { PaymentType } from '../model/payment_type';
 import { UserInformationNotDefinedState, UserInformationRefreshLoading } from './user_information_state';
 
 const signedIn = (over: JsonMap = {}, fields: Parameters<typeof completedSession>[0] = {}): SessionSource => ({
@@ -149,7 +150,7 @@ describe('loyalty lookups', () => {
     LoyaltyServiceModel.fromMap({ id: '1', fk_service: '1', gainable: '1', redeemable: '0' }),
     LoyaltyServiceModel.fromMap({ id: '2', fk_service: '1', gainable: '0', redeemable: '1' }),
   ];
-  const redemption = [PaymentType.fromMap({ id: '9', name: 'Loyalty Point Redemption' })];
+  const redemption = [PaymentType.fromMap({ id: '9', fk_branch: '1', name: 'Loyalty Point Redemption', ordinal: '0' })];
   const at = (over: JsonMap) => signedIn({ ...loyalty, ...over }, { loyaltyServices: services, paymentTypes: redemption });
 
   it.each([

@@ -1,6 +1,6 @@
 /**
- * Session records whose own features are not built yet (tenders, staff, discounts, per-service
- * tables, loyalty and voucher products).
+ * Session records whose own features are not built yet (discounts, per-service discounts, loyalty
+ * and voucher products).
  * Each stand-in is a `ServerMapRecord`: it keeps the JSON map it was read from whole, so a stored
  * session round-trips without loss, and exposes only the few members the session operations need.
  * The owning feature replaces a stand-in by its real record with the same name and the same
@@ -9,39 +9,9 @@
 import { ReadError, type JsonMap } from '@core/helpers/readers';
 import { ServerMapRecord } from '@core/models/server_map_record';
 
-export class PaymentType extends ServerMapRecord {
-  static fromMap(map: unknown): PaymentType {
-    return new PaymentType(ServerMapRecord.mapOf(map, 'PaymentType'));
-  }
-}
-
-export class StaffModel extends ServerMapRecord {
-  static fromMap(map: unknown): StaffModel {
-    return new StaffModel(ServerMapRecord.mapOf(map, 'StaffModel'));
-  }
-}
-
 export class ServiceDiscountModel extends ServerMapRecord {
   static fromMap(map: unknown): ServiceDiscountModel {
     return new ServiceDiscountModel(ServerMapRecord.mapOf(map, 'ServiceDiscountModel'));
-  }
-}
-
-export class ServicePaymentTypeModel extends ServerMapRecord {
-  static fromMap(map: unknown): ServicePaymentTypeModel {
-    return new ServicePaymentTypeModel(ServerMapRecord.mapOf(map, 'ServicePaymentTypeModel'));
-  }
-}
-
-export class PaymentTypeSurchargeModel extends ServerMapRecord {
-  static fromMap(map: unknown): PaymentTypeSurchargeModel {
-    return new PaymentTypeSurchargeModel(ServerMapRecord.mapOf(map, 'PaymentTypeSurchargeModel'));
-  }
-}
-
-export class PaymentTypeLoyaltySurchargeModel extends ServerMapRecord {
-  static fromMap(map: unknown): PaymentTypeLoyaltySurchargeModel {
-    return new PaymentTypeLoyaltySurchargeModel(ServerMapRecord.mapOf(map, 'PaymentTypeLoyaltySurchargeModel'));
   }
 }
 

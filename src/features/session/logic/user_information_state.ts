@@ -2,6 +2,7 @@
  * The session: the four kinds of state of `UserInformationCubit`, and the signed-in session
  * `UserInformationDefinedState` with its 32 fields, its stored JSON form, its copy and its equality.
  */
+import { activeServices } from './active_services';
 import { ReadError, asMap, isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
 import { StoredJsonForms } from '@core/hive/codec/encoded_json';
@@ -25,14 +26,12 @@ import {
   DiscountModel,
   LoyaltyMenuRulesModel,
   LoyaltyServiceModel,
-  PaymentType,
-  PaymentTypeLoyaltySurchargeModel,
-  PaymentTypeSurchargeModel,
   ServiceDiscountModel,
-  ServicePaymentTypeModel,
-  StaffModel,
   VoucherMenuModel,
 } from './session_stand_in_records';
+import { PaymentType } from '../model/payment_type';
+import { StaffModel } from '../model/staff_model';
+import { PaymentTypeLoyaltySurchargeModel, PaymentTypeSurchargeModel, ServicePaymentTypeModel } from '../model/surcharge_records';
 import { NamedState } from '@core/cubit/named_state';
 
 // --- What the login download reports -------------------------------------------------------------
@@ -418,13 +417,13 @@ export class UserInformationDefinedState extends NamedState implements UserInfor
       deviceCurrent: one('deviceCurrent', (v) => DeviceCurrentModel.fromMap(v)),
       deviceSettings: one('deviceSettings', (v) => DeviceSettingsModel.fromMapHydrated(v)),
       paymentTypes: list('paymentTypes', (v) => PaymentType.fromMap(v)),
-      staff: list('staff', (v) => StaffModel.fromMap(v)),
+      staff: list('staff', (v) => StaffModel.fromMap(v, 'saved')),
       userPins: list('userPins', (v) => UserPinModel.fromMap(v, 'saved')),
       note: list('note', (v) => NoteModel.fromMap(v)),
       config: one('config', (v) => ConfigModel.fromMap(v)),
       discounts: list('discounts', (v) => DiscountModel.fromStoredMap(v)),
       userModel: one('userModel', (v) => UserModel.fromMap(v, 'saved')),
-      services: list('services', (v) => ServiceModel.fromMap(v)),
+      services: activeServices(list('services', (v) => ServiceModel.fromMap(v))),
       tables: list('tables', (v) => TableModel.fromMap(v)),
       printing: one('printing', (v) => PrintingModel.fromMap(v)),
       discountService: one('discountService', (v) => ServiceDiscountModel.fromMap(v)),

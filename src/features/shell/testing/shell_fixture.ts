@@ -4,7 +4,7 @@ import type { PersistedStateSlot } from '@core/storage/persisted_state_storage';
 import { PinManagerCubit } from '@features/session/logic/pin_manager_cubit';
 import { UserInformationCubit, type UserInformationDependencies } from '@features/session/logic/user_information_cubit';
 import type { UserInformationDefinedState, UserInformationFields, UserInformationState } from '@features/session/logic/user_information_state';
-import { PaymentType } from '@features/session/logic/session_stand_in_records';
+import { PaymentType } from '@features/session';
 import { AppSettingsModel } from '@features/session/model/app_settings_model';
 import { DeviceSettingsModel } from '@features/session/model/device_settings_model';
 import { AppScheduler } from '@core/helpers/scheduler';
@@ -25,7 +25,7 @@ export function setSession(cubit: UserInformationCubit, state: UserInformationSt
   (cubit as unknown as { emit(s: UserInformationState): void }).emit(state);
 }
 
-export const LINKLY = PaymentType.fromMap({ id: 4, name: 'Linkly Cloud', special: '1' });
+export const LINKLY = PaymentType.fromMap({ id: 4, fk_branch: 1, name: 'Linkly Cloud', special: '1', ordinal: 0 });
 
 export interface ShellSessionOptions {
   readonly role?: string;

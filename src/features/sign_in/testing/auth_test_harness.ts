@@ -22,12 +22,12 @@ import { CatalogueDownload } from '../data/login_download/catalogue_download';
 import {
   interimDiscountRepository,
   interimLoyaltyRepository,
-  interimNoteRepository,
-  interimPaymentTypeRepository,
-  interimServiceRepository,
-  interimStaffRepository,
   interimVoucherRepository,
 } from '../data/login_download/interim_repositories';
+import { NoteRepositoryImpl } from '../data/login_download/note_repository_impl';
+import { PaymentTypeRepositoryImpl } from '../data/login_download/payment_type_repository_impl';
+import { ServiceRepositoryImpl } from '../data/login_download/service_repository_impl';
+import { StaffRepositoryImpl } from '../data/login_download/staff_repository_impl';
 import type { DownloadRepositories } from '../data/login_download/login_download';
 import { AuthRepositoryImpl } from '../data/auth_repository_impl';
 import type { RepositoryServices } from '@core/services/repository_support';
@@ -84,14 +84,14 @@ export async function startAuthHarness(): Promise<AuthHarness> {
     },
   };
   const repositories: DownloadRepositories = {
-    paymentTypes: interimPaymentTypeRepository(services),
+    paymentTypes: new PaymentTypeRepositoryImpl(services),
     menu: new CatalogueDownload(services),
-    services: interimServiceRepository(services),
+    services: new ServiceRepositoryImpl(services),
     tables: new TableRepositoryImpl(services),
     discounts: interimDiscountRepository(services),
-    staff: interimStaffRepository(services),
+    staff: new StaffRepositoryImpl(services),
     pinEntry: new PinEntryRepositoryImpl(services),
-    notes: interimNoteRepository(services),
+    notes: new NoteRepositoryImpl(services),
     loyalty: interimLoyaltyRepository(services),
     vouchers: interimVoucherRepository(services),
   };

@@ -4,7 +4,6 @@
  * until the rest is paid; unsaved rows are taken off again when the payment screen is left.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
-import { parseInteger, parseText } from '@core/helpers/readers';
 import { LoyaltyLookups, type BranchModel } from '@features/session';
 import { TicketPaymentModel, calculateBillAmount, isBarTab, type TicketModel } from '@features/ticket';
 import { castFailure } from '../cast_failure';
@@ -110,9 +109,7 @@ function loyaltyPoints(ports: OrderManagerPorts, amount: number): number {
 /** The branch's loyalty tender: the first payment type of that name. */
 function loyaltyTender(ports: OrderManagerPorts): LoyaltyTender | undefined {
   for (const p of ports.session()?.paymentTypes ?? []) {
-    const name = parseText(p.raw.name);
-    const id = parseInteger(p.raw.id);
-    if (name !== undefined && id !== undefined && name.toUpperCase() === LOYALTY_TENDER_NAME) return { id, name };
+    if (p.name.toUpperCase() === LOYALTY_TENDER_NAME) return { id: p.id, name: p.name };
   }
   return undefined;
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { PinHash } from '@core/helpers/pin_hash';
 import { StaffModel, type UserInformationDefinedState } from '@features/session';
 import { completedSession, config } from '@features/session/testing/session_fixture';
 import type { TicketRepository } from '@features/ticket';
@@ -8,11 +9,15 @@ import { MemoryPreferences } from '../../testing/order_manager_harness';
 import { ticket } from '../../testing/cart_test_fixtures';
 import { filteredStaff, REMEMBERED_STAFF_KEY, StaffAssignment, staffEntries, type StaffEntry } from './staff_assignment';
 
-const STAFF = [
-  { id: '31', fk_branch: '1', name: 'Jordan Lee', pin: '11111', active: '1' },
-  { id: '32', fk_branch: '1', name: 'Priya &amp; Co', pin: '22222', active: '0' },
-  { id: 'x', name: 'Unreadable' },
-].map((m) => StaffModel.fromMap(m));
+beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(7)));
+
+const staffModels = () =>
+  [
+    { id: '31', fk_branch: '1', name: 'Jordan Lee', pin: '11111', active: '1' },
+    { id: '32', fk_branch: '1', name: 'Priya &amp; Co', pin: '22222', active: '0' },
+  ].map((m) => StaffModel.fromMap(m));
+let STAFF: StaffModel[] = [];
+beforeAll(() => void (STAFF = staffModels()));
 const ON = { USING_STAFF: '1', STAFF_IS_REQUIRED: '1' };
 
 function setUp(over: { config?: Record<string, string>; fromOffline?: boolean; remembered?: number; fkStaff?: number; choose?: number }) {
@@ -42,11 +47,12 @@ function setUp(over: { config?: Record<string, string>; fromOffline?: boolean; r
 }
 
 describe('the staff list', () => {
-  it('reads the session staff, decoding names and leaving out a member without an id', () => {
+  it('reads the session staff, decoding names, each PIN as its keyed hash; a member without an id is unreadable', () => {
     expect(staffEntries(STAFF)).toEqual([
-      { id: 31, name: 'Jordan Lee', pin: '11111', active: true },
-      { id: 32, name: 'Priya & Co', pin: '22222', active: false },
+      { id: 31, name: 'Jordan Lee', pin: PinHash.hash('11111'), active: true },
+      { id: 32, name: 'Priya & Co', pin: PinHash.hash('22222'), active: false },
     ]);
+    expect(() => StaffModel.fromMap({ id: 'x', name: 'Unreadable' })).toThrow('StaffModel: field "id"');
   });
 
   it.each<[string, string, number | undefined, number[]]>([

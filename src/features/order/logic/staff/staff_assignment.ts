@@ -4,15 +4,13 @@
  * remembered on the device goes onto the ticket, else the picker opens (once, however often the page
  * redraws meanwhile) and its choice goes on, remembered when the branch says so.
  */
-import { MapReader, TEXT_FORMS } from '@core/helpers/readers';
-import { HtmlHelper } from '@core/extensions/html_helper';
 import type { ConfigModel, StaffModel, UserInformationDefinedState } from '@features/session';
 import type { OrderManagerInformationCubit } from '../order_manager_information_cubit';
 import { OrderManagerInformation } from '../order_manager_information_state';
 
 export const REMEMBERED_STAFF_KEY = 'remembered_staff';
 
-/** One member as the picker lists it; the PIN is compared, never shown. */
+/** One member as the picker lists it; the PIN (its keyed hash) is compared, never shown. */
 export interface StaffEntry {
   readonly id: number;
   readonly name: string;
@@ -20,16 +18,9 @@ export interface StaffEntry {
   readonly active: boolean;
 }
 
-/** The session's staff in its order; a member without a readable id cannot go on a ticket and is left out. */
+/** The session's staff in its order. */
 export function staffEntries(models: readonly StaffModel[] | undefined): readonly StaffEntry[] {
-  const out: StaffEntry[] = [];
-  for (const m of models ?? []) {
-    const r = new MapReader(m.raw, 'StaffModel', TEXT_FORMS);
-    const id = r.intOrNone('id');
-    if (id === undefined) continue;
-    out.push({ id, name: HtmlHelper.decode(r.optTextOf('name') ?? ''), pin: r.optTextOf('pin') ?? '', active: r.flag('active') });
-  }
-  return out;
+  return (models ?? []).map((m) => ({ id: m.id, name: m.name, pin: m.pin, active: m.active }));
 }
 
 type Config = ConfigModel | undefined;

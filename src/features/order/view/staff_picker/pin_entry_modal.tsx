@@ -3,6 +3,7 @@
  * one clears the digits and says so, with no limit on tries. Closes with true on a correct PIN.
  */
 import { useState, type ReactElement } from 'react';
+import { PinHash } from '@core/helpers/pin_hash';
 import { AppColor } from '@core/themes/app_color';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { StaffEntry } from '../../logic/staff/staff_assignment';
@@ -28,7 +29,7 @@ export function PinEntryModal({ member, onCorrect }: { member: StaffEntry; onCor
       setDigits(next);
       return;
     }
-    if (next === member.pin) {
+    if (PinHash.matches(next, member.pin)) {
       setDigits('');
       onCorrect();
       close(true);

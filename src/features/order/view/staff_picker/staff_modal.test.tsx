@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PinHash } from '@core/helpers/pin_hash';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
@@ -8,10 +9,15 @@ import { showStaffModal } from './staff_modal';
 
 afterEach(cleanup);
 
-const STAFF: StaffEntry[] = [
-  { id: 31, name: 'Jordan Lee', pin: '12345', active: true },
-  { id: 32, name: 'Priya Shah', pin: '54321', active: true },
-];
+// The session holds each member's PIN as its keyed hash.
+let STAFF: StaffEntry[] = [];
+beforeAll(() => {
+  PinHash.useKey(new Uint8Array(32).fill(5));
+  STAFF = [
+    { id: 31, name: 'Jordan Lee', pin: PinHash.hash('12345'), active: true },
+    { id: 32, name: 'Priya Shah', pin: PinHash.hash('54321'), active: true },
+  ];
+});
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const type = (digits: string) => {
   for (const d of digits) act(() => fireEvent.click(screen.getByRole('button', { name: d })));

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 /** "Assign Staff" of the Functions menu: the order page's staff picker over the session's staff, on the held ticket. */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { PinHash } from '@core/helpers/pin_hash';
 import { FakeScheduler } from '@core/helpers/scheduler';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
@@ -16,12 +17,15 @@ import type { OrderManagerPorts } from '../../logic/order_manager_ports';
 import { cartTicketDialogs } from './cart_ticket_dialogs';
 
 afterEach(cleanup);
+beforeAll(() => PinHash.useKey(new Uint8Array(32).fill(7)));
 
-const STAFF = [
-  StaffModel.fromMap({ id: '31', name: 'Jordan Lee', pin: '12345', active: '1' }),
-  StaffModel.fromMap({ id: '32', name: 'Priya Shah', active: '1' }),
-  StaffModel.fromMap({ name: 'No Id' }),
-];
+let STAFF: StaffModel[] = [];
+beforeAll(() => {
+  STAFF = [
+    StaffModel.fromMap({ id: '31', fk_branch: '1', name: 'Jordan Lee', pin: '12345', active: '1' }),
+    StaffModel.fromMap({ id: '32', fk_branch: '1', name: 'Priya Shah', active: '1' }),
+  ];
+});
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const type = (digits: string) => {
@@ -55,9 +59,9 @@ async function open(pinRequired: boolean, fkStaff?: number) {
 }
 
 describe('"Assign Staff" from the Functions menu', () => {
-  it('lists the members with an id and puts the one tapped on the held ticket', async () => {
+  it('lists the members and puts the one tapped on the held ticket', async () => {
     const d = await open(false);
-    expect(screen.queryByText('No Id')).toBeNull();
+    expect(screen.getByText('Jordan Lee')).toBeTruthy();
     act(() => fireEvent.click(screen.getByText('Priya Shah')));
     await settle();
     expect([d.staffOf(), d.stack.length]).toEqual([32, 0]);

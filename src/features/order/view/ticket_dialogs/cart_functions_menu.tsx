@@ -5,7 +5,6 @@
  * named placeholders, after the checks those screens need.
  */
 import type { ReactElement } from 'react';
-import { parseInteger, parseText } from '@core/helpers/readers';
 import type { Color } from '@core/themes/color';
 import { AppColor } from '@core/themes/app_color';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
@@ -154,7 +153,7 @@ export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
       OrderSessionReads.isOnlineOrderTrackingEnabled(session) && isOnlineTakeAwayCurrentlyReadied(ticket, services, OrderSessionReads.isUsingOnlineOrder(session)),
     staffName: TicketRules.getStaffName(
       ticket,
-      (session?.staff ?? []).map((s) => ({ id: parseInteger(s.raw['id']), name: parseText(s.raw['name']) })),
+      (session?.staff ?? []).map((s) => ({ id: s.id, name: s.name })),
     ),
   });
   const select = (kind: FunctionsEntryKind): void => {

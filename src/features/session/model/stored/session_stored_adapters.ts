@@ -7,6 +7,15 @@ import { DeviceInfoModelAdapter } from './device_info_model_adapter';
 import { DeviceSettingsModelAdapter } from './device_settings_model_adapter';
 import { SESSION_RECORD_ADAPTERS } from './index';
 import { SESSION_STAND_IN_ADAPTERS } from './session_stand_in_adapters';
+import {
+  MmPaymentTypeSurchargeModelAdapter,
+  MmServicePaymentTypeModelAdapter,
+  PaymentTypeAdapter,
+  PaymentTypeLoyaltySurchargeModelAdapter,
+  PaymentTypeSurchargeModelAdapter,
+  ServicePaymentTypeModelAdapter,
+} from './payment_type_adapters';
+import { StaffModelAdapter } from './staff_model_adapter';
 
 /** The session's app-wide records (sign-in, device settings, branch cache, app settings, device, course aliases). */
 export const SESSION_APP_WIDE_ADAPTERS: readonly AnyTypeAdapter[] = [
@@ -22,5 +31,12 @@ export const SESSION_APP_WIDE_ADAPTERS: readonly AnyTypeAdapter[] = [
 export const SESSION_STORED_ADAPTERS: readonly AnyTypeAdapter[] = [
   ...SESSION_APP_WIDE_ADAPTERS,
   ...SESSION_RECORD_ADAPTERS,
-  ...SESSION_STAND_IN_ADAPTERS,
-];
+  PaymentTypeAdapter,
+  ServicePaymentTypeModelAdapter,
+  MmServicePaymentTypeModelAdapter,
+  PaymentTypeSurchargeModelAdapter,
+  PaymentTypeLoyaltySurchargeModelAdapter,
+  MmPaymentTypeSurchargeModelAdapter,
+  StaffModelAdapter,
+  ...(SESSION_STAND_IN_ADAPTERS as unknown as readonly AnyTypeAdapter[]),
+] as unknown as readonly AnyTypeAdapter[];

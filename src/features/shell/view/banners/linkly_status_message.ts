@@ -9,11 +9,9 @@ import { ValueSignal } from '@core/cubit/value_signal';
 
 export const LINKLY_NOT_SELECTED_MESSAGE = 'Linkly terminal not selected';
 
-/** What the Linkly test reads of a stored payment type: "name" and the "special" flag. */
+/** What the Linkly test reads of a payment type: its name and the "special" flag. */
 export function tenderKindOf(type: PaymentType): TenderKind {
-  const raw = type.raw;
-  const special = raw['special'];
-  return { name: typeof raw['name'] === 'string' ? raw['name'] : '', special: special === true || special === 1 || special === '1' };
+  return { name: type.name, special: type.special };
 }
 
 export function sessionHasLinkly(state: UserInformationState): boolean {

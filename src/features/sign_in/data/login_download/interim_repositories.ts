@@ -1,6 +1,6 @@
 /**
- * Simple forms of the other features' download repositories, used until each feature brings its
- * own: one GET (or the few GETs of the discounts and tenders) with the preference "accessToken", the
+ * Simple forms of the discount, loyalty and voucher download repositories, used until each feature
+ * brings its own: one GET (or the few GETs of the discounts) with the preference "accessToken", the
  * records of an id-keyed list in "ordinal" order, and a failure value instead of an exception.
  */
 import { left, right, type Either } from '@core/either';
@@ -12,17 +12,9 @@ import {
   DiscountModel,
   LoyaltyMenuRulesModel,
   LoyaltyServiceModel,
-  PaymentType,
-  PaymentTypeLoyaltySurchargeModel,
-  PaymentTypeSurchargeModel,
   ServiceDiscountModel,
-  ServicePaymentTypeModel,
-  StaffModel,
   VoucherMenuModel,
 } from '@features/session';
-import { NoteModel } from '@features/catalogue';
-import { ServiceModel } from '@features/catalogue';
-import type { UserModel } from '@features/session';
 import { idKeyedRecords } from '@core/helpers/id_keyed_list';
 import {
   failureFromError,
@@ -34,15 +26,9 @@ import type {
   DiscountData,
   DiscountRepository,
   LoyaltyRepository,
-  NoteRepository,
-  PaymentTypeData,
-  PaymentTypeRepository,
-  ServiceRepository,
-  StaffRepository,
   VoucherRepository,
 } from './download_repositories';
-
-export const NO_TOKEN_MESSAGE = 'Token is null or empty';
+import { NO_TOKEN_MESSAGE } from './branch_list_fetch';
 
 async function guarded<T>(run: () => Promise<T>): Promise<Either<CommonFailure, T>> {
   try {
@@ -86,21 +72,6 @@ class NoTokenError extends Error {
 function listAt(table: JsonMap | undefined, key: unknown): unknown[] {
   const v = table?.[parseText(key) ?? ''];
   return Array.isArray(v) ? v : [];
-}
-
-export function interimServiceRepository(services: RepositoryServices): ServiceRepository {
-  const reader = new ServerReader(services);
-  return { getService: () => guarded(() => reader.list('service/simple', (m) => ServiceModel.fromMap(m))) };
-}
-
-export function interimStaffRepository(services: RepositoryServices): StaffRepository {
-  const reader = new ServerReader(services);
-  return { getStaff: () => guarded(() => reader.list('staff/simple', (m) => StaffModel.fromMap(m))) };
-}
-
-export function interimNoteRepository(services: RepositoryServices): NoteRepository {
-  const reader = new ServerReader(services);
-  return { getNotes: () => guarded(() => reader.list('note/simple', (m) => NoteModel.fromMap(m))) };
 }
 
 export function interimLoyaltyRepository(services: RepositoryServices): LoyaltyRepository {
@@ -148,31 +119,6 @@ export function interimDiscountRepository(services: RepositoryServices): Discoun
         return {
           discounts: joined,
           serviceDiscount: serviceTable === undefined ? undefined : ServiceDiscountModel.fromMap(serviceTable),
-        };
-      }),
-  };
-}
-
-/** Tenders: the surcharge tables (not for a limited user), the active tenders and the per-service table. */
-export function interimPaymentTypeRepository(services: RepositoryServices): PaymentTypeRepository {
-  const reader = new ServerReader(services);
-  return {
-    getData: (user: UserModel) =>
-      guarded(async (): Promise<PaymentTypeData> => {
-        const token = reader.token(true);
-        const limited = user.type === 'LIMITED';
-        const surcharge = limited ? undefined : await reader.table('payment-type/surcharge', token);
-        const loyaltySurcharge = limited ? undefined : await reader.table('payment-type/loyalty-surcharge', token);
-        const paymentTypes = idKeyedRecords(await reader.data('payment-type/simple', token), 'payment-type/simple')
-          .filter((m) => parseFlag(m['active']) && m['name'] !== 'CARD')
-          .map((m) => PaymentType.fromMap(m));
-        const perService = await reader.table('service/get-mm-payment-type', token);
-        return {
-          paymentTypeLoyaltySurcharge:
-            loyaltySurcharge === undefined ? undefined : PaymentTypeLoyaltySurchargeModel.fromMap(loyaltySurcharge),
-          paymentTypeSurcharge: surcharge === undefined ? undefined : PaymentTypeSurchargeModel.fromMap(surcharge),
-          paymentTypes,
-          paymentTypeService: perService === undefined ? undefined : ServicePaymentTypeModel.fromMap(perService),
         };
       }),
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentType } from './payment_type';
-import { MmPaymentTypeSurchargeModel, PaymentTypeSurchargeModel } from './surcharge_records';
+import { MmPaymentTypeSurchargeModel, PaymentTypeSurchargeModel, ServicePaymentTypeModel } from './surcharge_records';
 
 const type = (name: string, special: boolean) =>
   PaymentType.fromMap({ id: '3', fk_branch: 1, name, special: special ? '1' : '0', ordinal: '2', active: 1 });
@@ -100,5 +100,23 @@ describe('surcharge rows', () => {
       [5, 0.02],
       [6, 0.015],
     ]);
+  });
+});
+
+describe('tenders per service', () => {
+  const table = ServicePaymentTypeModel.fromMap({ '2': { '1': { id: '3', fk_service: '2', fk_payment_type: '1' }, x: 'no link' }, '5': [] });
+
+  it('reads links by service, a value that is no object as the empty link, and a list as no links', () => {
+    expect(table.getServicePaymentTypesFromServiceId(2).map((l) => l.toString())).toEqual([
+      'MmServicePaymentTypeModel(id: 3, fkService: 2, fkPaymentType: 1)',
+      'MmServicePaymentTypeModel(id: 0, fkService: 0, fkPaymentType: 0)',
+    ]);
+    expect([table.getServicePaymentTypesFromServiceId(5), table.getServicePaymentType(2, 1)?.id]).toEqual([[], 3]);
+  });
+
+  it('prints as its map of links', () => {
+    expect(String(ServicePaymentTypeModel.fromMap({ '2': { '1': { id: 3, fk_service: 2, fk_payment_type: 1 } } }))).toBe(
+      'ServicePaymentTypeModel(servicePaymentType: {2: [MmServicePaymentTypeModel(id: 3, fkService: 2, fkPaymentType: 1)]})',
+    );
   });
 });
