@@ -41,7 +41,7 @@ describe('card numbers in a text', () => {
     ['a dotted run that fails the Luhn check', '4111.1111.1111.1112'],
     ['a dotted run of 12 digits', 'ref 4111.1111.1111'],
     ['dotted dates and times', 'on 26.12.2026 at 23.55.53, or 2026.12.26'],
-    ['an address', 'printer 192.168.100.200:9100'],
+    ['an address', 'printer 127.168.100.200:9100'],
     ['an amount with cents', 'paid 1234567.89 of 1234567.89'],
     ['a phone number over two lines', 'call +61 412\n345 678'],
     ['a column of amounts', 'Latte\n4.50\n11.11\n15.61\n120.00\n8.05'],
