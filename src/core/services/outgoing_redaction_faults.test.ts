@@ -11,17 +11,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ServerException } from '@core/errors/server_exception';
 import { SentryHelper } from '@core/error_report/sentry_helper';
 import type { ErrorReporter } from '@core/error_report/error_reporter';
-import { startErrorReporting } from '@core/error_report/start_error_reporting';
 import { RecordingErrorReporter } from '@core/error_report/testing/recording_error_reporter';
 import { seededRandom } from '@features/ticket/testing/ticket_faults';
 import { errorReportStore } from '../../../tools/backoffice/routes/error_report_sink';
 import { remoteLogStore } from '../../../tools/backoffice/routes/remote_log_sink';
-import { sessionAuthStore } from '../../../tools/backoffice/routes/session_auth';
 import { startBackoffice, type Backoffice } from '../../../tools/backoffice/server';
-import { InMemoryTokenStore, mapEnvironment } from './api_ports';
 import { LogFlutterEntry } from './log_flutter_entry';
 import { LogFlutterService } from './log_flutter_service';
-import { MemoryLogBox } from './testing/memory_log_box';
+import { connectOutgoingReports } from './testing/outgoing_reports';
 
 const FORMS = ['plain', 'spaced', 'hyphenated', 'dotted', 'line-broken', 'receipt'] as const;
 type Form = (typeof FORMS)[number];
@@ -36,29 +33,7 @@ const service = new LogFlutterService();
 
 beforeAll(async () => {
   bo = await startBackoffice({ port: 0 });
-  reporter = startErrorReporting({
-    helper,
-    sentryUrl: `http://publickey@127.0.0.1:${bo.port}/42`,
-    browser: false,
-    providers: {
-      envValue: (k) => ({ POS_REST_URL: bo.url, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' })[k] ?? '',
-      deviceId: () => Promise.resolve('device-abc'),
-      deviceInfo: () => Promise.resolve({ model: 'M20' }),
-      networkCapabilities: () => Promise.resolve({ transport: 'wifi' }),
-    },
-  });
-  const tokens = new InMemoryTokenStore();
-  tokens.setString('accessToken', sessionAuthStore(bo.ctx).issueTokens().accessToken);
-  service.configure({
-    box: new MemoryLogBox(),
-    tokens,
-    environment: mapEnvironment({ NEW_REST_URL: bo.bases.NEW_REST_URL, DEVICE_APP: 'POS', DEVICE_TYPE: 'ANDROID' }),
-    deviceId: { getDeviceId: () => Promise.resolve('device-abc') },
-    session: () => ({ fkUser: 12, username: 'cafe@example.com' }),
-    appInfo: () => ({ appName: 'Taviro POS', version: '1.6.1', buildNumber: '61' }),
-    deviceInfo: () => Promise.resolve({ model: 'M20' }),
-    networkInfo: () => Promise.resolve({ type: 'wifi' }),
-  });
+  reporter = connectOutgoingReports(bo, helper, service);
 });
 
 afterAll(async () => {
