@@ -11,7 +11,8 @@ import type { HeldPayment, PaymentRecordPort, RecordSave } from './record_paymen
 export const STILL_SAVING = 'The earlier payment was approved and is still being saved. Retry its save before taking another payment.';
 
 export const heldPaymentMessage = (held: HeldPayment): string =>
-  `The payment of ${held.row.total.toFixed(2)} by ${held.row.paymentTypeName} was approved, but the ticket could not be saved (${held.message}). Retry the save: the payment is not taken again.`;
+  `The payment of ${held.row.total.toFixed(2)} by ${held.row.paymentTypeName} was approved, but the ticket could not be saved (${held.message}). Retry the save: the payment is not taken again.` +
+  (held.queued === undefined ? '' : ' This device also keeps the ticket and sends it with the offline orders.');
 
 /**
  * The one approved payment of this app still unsaved, if any. It outlives the payment screen, so
