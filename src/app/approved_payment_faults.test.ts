@@ -1,14 +1,18 @@
 /**
  * Card payments approved on the device host's simulated terminals whose ticket save then fails a few
  * times (answered 500 or 409, or stored with its answer lost), from fixed seeds. The payment screen's
- * own steps run over the app's payment port, the real order manager and ticket repository, and the
- * back-office stand-in on loopback. Each payment must charge the terminal once, however often a new
- * Pay is tried meanwhile, and end as one payment row on one server ticket.
+ * own steps run over the app's payment port, the real order manager and ticket repository, the
+ * offline queue over fake-indexeddb, and the back-office stand-in on loopback. Each payment must
+ * charge the terminal once, however often a new Pay is tried meanwhile, and end as one payment row on
+ * one server ticket, whether a retry or the replay after a reload saves it, with nothing left queued
+ * or noted as in flight.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { WebSocketBridge } from '@core/platform/channels/web';
 import { UnsavedApproval, type PaymentsDependencies, type PaymentType } from '@features/payments';
+import { PurchaseJournal, type JournalPreferences } from '@features/card_terminals';
+import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
 import { resolvePaymentAmounts } from '@features/payments/logic/payment_amounts';
 import { retryHeldPayment, type RecordOutcome } from '@features/payments/logic/record_payment';
 import { STILL_SAVING } from '@features/payments/logic/unsaved_approval';
@@ -29,7 +33,7 @@ import { ticketStore, type TicketStore } from '../../tools/backoffice/routes/tic
 import { startDevHost, type DevHost } from '../../tools/devhost/devhost';
 import { Container } from './container';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
-import { orderPaymentPort } from './payments_wiring';
+import { heldPaymentQueue, orderPaymentPort } from './payments_wiring';
 
 type Fault = '500' | '409' | 'lost';
 const FAULTS: readonly Fault[] = ['500', '409', 'lost'];
@@ -95,14 +99,25 @@ async function ticketToPay(stored: boolean): Promise<TicketModel> {
   return saved;
 }
 
+/** The purchase notes over the harness's preferences, which outlive a reload of the app. */
+function journal(): PurchaseJournal {
+  const preferences: JournalPreferences = {
+    getValue: <T>(key: string): T | undefined => h.prefs.values.get(key) as T | undefined,
+    setValue: (key, value) => h.prefs.setValue(key, value),
+  };
+  return new PurchaseJournal(preferences);
+}
+
 function screenDeps(): PaymentsDependencies {
   const container = new Container();
   container.registerLazySingleton(OrderManagerInformationCubitToken, () => Promise.resolve(h.cubit));
+  const purchases = journal();
   return {
     ticket: edited,
     tenders: () => [SPI, WPITAP],
     surchargeRule: () => undefined,
-    record: new UnsavedApproval().guard(orderPaymentPort(container)),
+    record: new UnsavedApproval().guard(orderPaymentPort(container, heldPaymentQueue(h.repo.hive)), purchases),
+    purchases,
     spi,
     wpitap,
     printReceipt: () => undefined,
@@ -125,10 +140,25 @@ interface CaseResult {
   readonly terminalRecords: number;
   readonly refusedPays: number;
   readonly saves: number;
+  readonly queued: number;
+  readonly noted: number;
+}
+
+/** What the server and the device hold of a paid ticket once its payment is saved. */
+async function settledState(type: PaymentType, serverId: number | undefined, ticketsBefore: number, stored: boolean) {
+  const store = ticketStore(h.repo.bo.ctx);
+  const onServer = store.tickets.get(serverId ?? -1);
+  return {
+    serverTickets: store.tickets.size - ticketsBefore + (stored ? 1 : 0),
+    paymentRows: rowsOf(onServer, 'TicketPayment_'),
+    terminalRecords: rowsOf(onServer, type === SPI ? 'Spi_' : 'Wpitap_'),
+    queued: (await h.repo.queued()).length,
+    noted: journal().all().length,
+  };
 }
 
 /** Pays `ticket` on `type`; while the payment is held, a new Pay is tried (and refused) before each retry. */
-async function payThroughFaults(type: PaymentType, ticket: TicketModel, script: Fault[]): Promise<CaseResult> {
+async function payThroughFaults(type: PaymentType, ticket: TicketModel, script: Fault[], maxSaves = 20) {
   const deps = screenDeps();
   const store = ticketStore(h.repo.bo.ctx);
   const ticketsBefore = store.tickets.size;
@@ -139,23 +169,38 @@ async function payThroughFaults(type: PaymentType, ticket: TicketModel, script: 
   let out: RecordOutcome = await pay();
   let refusedPays = 0;
   let saves = 1;
-  while (out.kind === 'held' && saves < 20) {
+  while (out.kind === 'held' && saves < maxSaves) {
     const again = await pay();
     if (again.kind === 'held' && again.message === STILL_SAVING) refusedPays += 1;
     out = await retryHeldPayment(deps.record, out.held);
     saves += 1;
   }
+  return { out, ticketsBefore, charged: () => charges() - chargesBefore, refusedPays, saves };
+}
+
+async function paidThroughFaults(type: PaymentType, ticket: TicketModel, script: Fault[]): Promise<CaseResult> {
+  const paid = await payThroughFaults(type, ticket, script);
+  const { out } = paid;
   if (out.kind !== 'saved') throw new Error(`${out.kind}: ${'message' in out ? out.message : ''}`);
-  const onServer = store.tickets.get(out.saved.id ?? -1);
-  const isTerminalRecord = type === SPI ? 'Spi_' : 'Wpitap_';
-  return {
-    charges: charges() - chargesBefore,
-    serverTickets: store.tickets.size - ticketsBefore + (ticket.id === undefined ? 0 : 1),
-    paymentRows: rowsOf(onServer, 'TicketPayment_'),
-    terminalRecords: rowsOf(onServer, isTerminalRecord),
-    refusedPays,
-    saves,
-  };
+  const settled = await settledState(type, out.saved.id, paid.ticketsBefore, ticket.id !== undefined);
+  return { charges: paid.charged(), refusedPays: paid.refusedPays, saves: paid.saves, ...settled };
+}
+
+/** The app starts again over the same records (the held payment in memory is gone); the queue is replayed. */
+async function reloadAndReplay(): Promise<void> {
+  await h.repo.restartStore();
+  const replay = new SyncTicketManagerCubit(h.repo.repository, { hive: h.repo.hive, debugLog: () => {} });
+  await replay.syncTicketsFromOffline(undefined, { branchId: undefined, catalogue: { choiceGroups: [], packages: [], menuChoiceGroup: undefined } });
+}
+
+/** The server ticket a payment ended on: the one it was, else the one created since. */
+function serverIdOf(ticket: TicketModel, idsBefore: ReadonlySet<number>): number | undefined {
+  return ticket.id ?? [...ticketStore(h.repo.bo.ctx).tickets.keys()].find((id) => !idsBefore.has(id));
+}
+
+function randomScript(random: () => number): Fault[] {
+  const n = 1 + Math.floor(random() * 4);
+  return Array.from({ length: n }, () => FAULTS[Math.floor(random() * FAULTS.length)]!);
 }
 
 describe('approved payments whose save fails before it succeeds', () => {
@@ -164,16 +209,57 @@ describe('approved payments whose save fails before it succeeds', () => {
     for (let i = 0; i < CASES_PER_SEED; i++) {
       const type = random() < 0.5 ? SPI : WPITAP;
       const stored = random() < 0.5;
-      const n = 1 + Math.floor(random() * 4);
-      const script = Array.from({ length: n }, () => FAULTS[Math.floor(random() * FAULTS.length)]!);
+      const script = randomScript(random);
       const injected = script.join(',');
       const ticket = await ticketToPay(stored);
-      const r = await payThroughFaults(type, ticket, script);
+      const r = await paidThroughFaults(type, ticket, script);
       console.log(
-        `seed=${seed} case=${i} ${type.name} ${stored ? 'update' : 'create'} injected=[${injected}] → saves=${r.saves} refusedPays=${r.refusedPays} charges=${r.charges} serverTickets=${r.serverTickets} paymentRows=${r.paymentRows} terminalRecords=${r.terminalRecords}`,
+        `seed=${seed} case=${i} ${type.name} ${stored ? 'update' : 'create'} injected=[${injected}] → saves=${r.saves} refusedPays=${r.refusedPays} charges=${r.charges} serverTickets=${r.serverTickets} paymentRows=${r.paymentRows} terminalRecords=${r.terminalRecords} queued=${r.queued} noted=${r.noted}`,
       );
-      expect(r).toEqual({ charges: 1, serverTickets: 1, paymentRows: 1, terminalRecords: 1, refusedPays: r.saves - 1, saves: r.saves });
+      expect(r).toEqual({ charges: 1, serverTickets: 1, paymentRows: 1, terminalRecords: 1, refusedPays: r.saves - 1, saves: r.saves, queued: 0, noted: 0 });
       expect(r.saves).toBeGreaterThan(1);
     }
   }, 120_000);
+
+  it.each(SEEDS)('seed %i: every save fails, the app reloads, the replay saves it once', async (seed) => {
+    const random = seededRandom(seed);
+    for (let i = 0; i < CASES_PER_SEED; i++) {
+      const type = random() < 0.5 ? SPI : WPITAP;
+      const stored = random() < 0.5;
+      const script = randomScript(random);
+      const injected = script.join(',');
+      const ticket = await ticketToPay(stored);
+      const idsBefore = new Set(ticketStore(h.repo.bo.ctx).tickets.keys());
+      // Every save the screen makes fails: it gives up with the payment still held.
+      const paid = await payThroughFaults(type, ticket, script, script.length);
+      const heldBeforeReload = paid.out.kind === 'held' && paid.out.held.queued !== undefined;
+      await reloadAndReplay();
+      const r = { charges: paid.charged(), held: heldBeforeReload, ...(await settledState(type, serverIdOf(ticket, idsBefore), paid.ticketsBefore, stored)) };
+      console.log(
+        `seed=${seed} case=${i} ${type.name} ${stored ? 'update' : 'create'} injected=[${injected}] then reload+replay → heldAndQueued=${r.held} charges=${r.charges} serverTickets=${r.serverTickets} paymentRows=${r.paymentRows} terminalRecords=${r.terminalRecords} queued=${r.queued} noted=${r.noted}`,
+      );
+      expect(r).toEqual({ charges: 1, held: true, serverTickets: 1, paymentRows: 1, terminalRecords: 1, queued: 0, noted: 0 });
+    }
+  }, 120_000);
+
+  it.each(SEEDS)('seed %i: a retry saves it, a newer edit follows, a later replay keeps the newer ticket', async (seed) => {
+    const random = seededRandom(seed);
+    const type = random() < 0.5 ? SPI : WPITAP;
+    const stored = random() < 0.5;
+    const script = randomScript(random);
+    const injected = script.join(',');
+    const ticket = await ticketToPay(stored);
+    const paid = await payThroughFaults(type, ticket, script);
+    if (paid.out.kind !== 'saved') throw new Error(paid.out.kind);
+    const saved = paid.out.saved;
+    const edit = await h.repo.repository.updateTicket(saved.copyWith({ note: 'no onion' }), [], [], undefined, undefined);
+    expect(edit.kind).toBe('right');
+    await reloadAndReplay();
+    const onServer = ticketStore(h.repo.bo.ctx).tickets.get(saved.id ?? -1);
+    const r = { charges: paid.charged(), note: onServer?.['note'], ...(await settledState(type, saved.id, paid.ticketsBefore, stored)) };
+    console.log(
+      `seed=${seed} ${type.name} ${stored ? 'update' : 'create'} injected=[${injected}] retried, edited, reload+replay → charges=${r.charges} note=${String(r.note)} serverTickets=${r.serverTickets} paymentRows=${r.paymentRows} queued=${r.queued} noted=${r.noted}`,
+    );
+    expect(r).toEqual({ charges: 1, note: 'no onion', serverTickets: 1, paymentRows: 1, terminalRecords: 1, queued: 0, noted: 0 });
+  }, 60_000);
 });

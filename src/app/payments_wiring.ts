@@ -16,7 +16,8 @@ import {
   UnsavedApproval,
 } from '@features/payments';
 import { strictSession } from '@features/session';
-import type { TicketModel, TicketPaymentModel } from '@features/ticket';
+import { LocalHiveServiceTicketExtension, type TicketModel, type TicketPaymentModel } from '@features/ticket';
+import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { FollowedSave, OrderManagerInformationCubit as OrderCubit } from '@features/order';
 import type { LinklyRepository, LinklySetup, PurchaseJournal, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
 import type { Container } from './container';
@@ -33,27 +34,70 @@ export const OTHER_TICKET_OPEN = 'Another ticket is open with lines not yet save
 
 const keyOf = (t: TicketModel): number | string | undefined => t.id ?? t.localId ?? t.reservedLocalId;
 
+/** Where the ticket of an approved payment is kept while its save fails: the offline queue. */
+export interface HeldPaymentQueue {
+  /** Answers the queued copy; rejects when the write failed. */
+  keep(ticket: TicketModel, branchId: number | undefined): Promise<TicketModel>;
+  /** The server took the ticket: the queued copy, and older ones of its local id, leave the queue. */
+  release(queued: TicketModel, serverId: number | undefined): Promise<void>;
+}
+
+export function heldPaymentQueue(hive: LocalHiveService): HeldPaymentQueue {
+  return {
+    keep: async (ticket, branchId) => (await import('@features/order')).queueForReplay(hive, ticket, branchId, new Date()),
+    release: (queued, serverId) =>
+      LocalHiveServiceTicketExtension.settleQueuedTicket(hive, queued, { kind: 'synced', ...(serverId === undefined ? {} : { serverId }) }),
+  };
+}
+
 /**
  * The order manager's payment operation, answered once its save has succeeded or failed: the paid
  * ticket kept while it stays open, else a new ticket. After a failure the ticket goes back to before
- * the payment, unless a terminal, an account or a voucher approved it: then the ticket keeps the row
- * and the failure holds it, to be sent again as it was.
+ * the payment, unless a terminal, an account or a voucher approved it: then the ticket keeps the row,
+ * the failure holds it, to be sent again as it was, and `queue` keeps it so that a reload loses
+ * nothing (the replay sends it under the same create key). A later save that succeeds takes the
+ * queued copy out again, so that it never replaces a newer edit on the server.
  */
-export function orderPaymentPort(container: Container): PaymentRecordPort {
+export function orderPaymentPort(container: Container, queue?: HeldPaymentQueue): PaymentRecordPort {
   const follow = async (ticket: TicketModel, start: (cubit: OrderCubit, c: SaveContext) => Promise<void>, restore: () => TicketModel) => {
     const [cubit, order] = await Promise.all([container.get(OrderManagerInformationCubitToken), import('@features/order')]);
     // The session's fields are read directly: this runs in the payment route's own chunk.
     const c = order.saveContext(sessionSource(container), ticket);
     const original = cubit.findOriginalTicket();
-    return order.followSave(
+    const result = await order.followSave(
       cubit,
       () => start(cubit, c),
       (state) => order.OrderManagerInformationStateHandlerExtension.handleModifyListener(cubit, state, () => undefined, c.context, restore(), c.services, original),
       () => cubit.getTicket(restore()),
     );
+    return { result, branchId: c.branch?.id };
   };
-  const heldAfter = (result: FollowedSave, save: HeldSave | undefined, row: TicketPaymentModel): RecordSave =>
-    result.ok || save === undefined ? result : { ...result, held: { ...save, row, message: result.message } };
+  const kept = async (held: HeldPayment, branchId: number | undefined): Promise<HeldPayment> => {
+    if (queue === undefined || held.queued !== undefined) return held;
+    try {
+      return { ...held, queued: await queue.keep(held.ticket, branchId) };
+    } catch {
+      // The row stays held on the screen; the next failed retry tries the queue again.
+      return held;
+    }
+  };
+  const released = async (held: HeldPayment | undefined, saved: TicketModel): Promise<void> => {
+    if (queue === undefined || held?.queued === undefined) return;
+    try {
+      await queue.release(held.queued, saved.id);
+    } catch {
+      // Left queued, the copy is sent again by the replay: the same row, under the same key or id.
+    }
+  };
+  const heldAfter = async (sent: { result: FollowedSave; branchId: number | undefined }, save: HeldSave | undefined, row: TicketPaymentModel, earlier?: HeldPayment): Promise<RecordSave> => {
+    const { result } = sent;
+    if (result.ok) {
+      await released(earlier, result.saved);
+      return result;
+    }
+    if (save === undefined) return result;
+    return { ...result, held: await kept({ ...earlier, ...save, row, message: result.message }, sent.branchId) };
+  };
   return {
     async addPayment(request) {
       let sent: HeldSave | undefined;
@@ -85,7 +129,7 @@ export function orderPaymentPort(container: Container): PaymentRecordPort {
         },
         () => held.ticket,
       );
-      return heldAfter(result, held, held.row);
+      return heldAfter(result, held, held.row, held);
     },
   };
 }
@@ -136,7 +180,7 @@ export function paymentsSlice(
     },
     tenders: (ticket) => tendersForTicket(sessionSource(container), ticket),
     surchargeRule: (paymentTypeId, serviceId) => surchargeRuleOf(sessionSource(container), paymentTypeId, serviceId),
-    record: unsavedApprovalOf(container).guard(orderPaymentPort(container)),
+    record: unsavedApprovalOf(container).guard(orderPaymentPort(container, heldPaymentQueue(services.localHive)), terminals.purchases),
     accounts: new AccountCustomerRepository(services.repositories),
     vouchers: new VoucherRepository(services.repositories),
     quickPay: {

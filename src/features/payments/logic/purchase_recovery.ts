@@ -111,11 +111,16 @@ export interface RecoveryResult {
 
 const DEFAULT_TIMEOUT_MS = 20_000;
 
+/** Whether a payment row records a noted purchase: the same terminal reference. */
+export function isRowOfPurchase(row: TicketPaymentModel, p: InFlightPurchase): boolean {
+  const reference = p.family === 'linkly' ? row.linklySid : p.family === 'spi' ? row.posRefId : row.referenceId;
+  const own = p.family === 'linkly' ? p.sessionId : p.posRefId;
+  return own !== undefined && reference === own;
+}
+
 /** Whether the ticket already holds the payment of a purchase (its save made it after all). */
 function alreadyRecorded(payments: readonly TicketPaymentModel[], p: InFlightPurchase): boolean {
-  const reference = (row: TicketPaymentModel): string | undefined => (p.family === 'linkly' ? row.linklySid : p.family === 'spi' ? row.posRefId : row.referenceId);
-  const own = p.family === 'linkly' ? p.sessionId : p.posRefId;
-  return own !== undefined && payments.some((row) => reference(row) === own);
+  return payments.some((row) => isRowOfPurchase(row, p));
 }
 
 async function ask(p: InFlightPurchase, r: RecoveryRequest): Promise<LastTransaction<unknown> & { readonly record?: (type: PaymentType, ticket: TicketModel) => Promise<RecordOutcome> }> {

@@ -20,6 +20,11 @@ export interface HeldPayment {
   readonly skipDockets: boolean;
   /** Why the last save failed. */
   readonly message: string;
+  /**
+   * The ticket as the offline queue keeps it, so that a reload loses neither the row nor the ticket;
+   * none when that write failed too. A save that succeeds takes it out of the queue.
+   */
+  readonly queued?: TicketModel;
 }
 
 export type RecordSave =

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { TicketModel } from '@features/ticket';
+import { PurchaseJournal } from '@features/card_terminals';
 import { openTicket, tender } from '../testing/payment_fixtures';
 import { processPaymentCash, processPaymentSpi, retryHeldPayment, type HeldPayment, type PaymentRecordPort, type RecordSave } from './record_payment';
 import { STILL_SAVING, UnsavedApproval } from './unsaved_approval';
 
 /** An order manager stand-in whose saves answer as scripted; an approved row's failure is held. */
-function scripted(answers: ('ok' | 'fail')[]) {
+function scripted(answers: ('ok' | 'fail' | 'failQueued')[]) {
   const sent: string[] = [];
   const answer = (ticket: TicketModel, held: Omit<HeldPayment, 'message'> | undefined): RecordSave => {
-    if (answers.shift() === 'ok') return { ok: true, saved: new TicketModel({ ...ticket, id: 5001 }) };
-    return held === undefined ? { ok: false, message: 'Failed to update ticket' } : { ok: false, message: 'Failed to update ticket', held: { ...held, message: 'Failed to update ticket' } };
+    const next = answers.shift();
+    if (next === 'ok') return { ok: true, saved: new TicketModel({ ...ticket, id: 5001 }) };
+    const queued = next === 'failQueued' ? { queued: ticket } : {};
+    return held === undefined ? { ok: false, message: 'Failed to update ticket' } : { ok: false, message: 'Failed to update ticket', held: { ...held, ...queued, message: 'Failed to update ticket' } };
   };
   const port: PaymentRecordPort = {
     addPayment: (r) => {
@@ -49,6 +52,27 @@ describe('an approved payment whose save fails', () => {
     expect(kept.current()).toBeUndefined();
     // The same row each time: the first add, then its save twice more; the cash never reached the port.
     expect(sent).toEqual(['add SPI', 'again SPI', 'again SPI']);
+  });
+
+  it.each<[string, ('ok' | 'fail' | 'failQueued')[], number[]]>([
+    ['kept while neither saved nor queued, cleared once the retry saves', ['fail', 'fail', 'ok'], [1, 1, 0]],
+    ['cleared once the ticket is in the offline queue', ['failQueued'], [0]],
+  ])('the purchase note of a held payment is %s', async (_, answers, notesAfterEach) => {
+    const stored = new Map<string, unknown>();
+    const journal = new PurchaseJournal({ getValue: <T>(k: string) => stored.get(k) as T | undefined, setValue: (k, v) => Promise.resolve(void stored.set(k, v)) });
+    const note = { paymentTypeId: 3, paymentTypeName: 'SPI', amount: 42.35, surcharge: 0, started: '2026-01-01T00:00:00Z' };
+    await journal.record({ family: 'spi', posRefId: 'ref-1', ...note });
+    await journal.record({ family: 'spi', posRefId: 'ref-other', ...note });
+    const guarded = new UnsavedApproval().guard(scripted(answers).port, journal);
+    let out = await paySpi(guarded);
+    const notes = [journal.all().length - 1];
+    while (out.kind === 'held' && notes.length < notesAfterEach.length) {
+      out = await retryHeldPayment(guarded, out.held);
+      notes.push(journal.all().length - 1);
+    }
+    expect(notes).toEqual(notesAfterEach);
+    // Only the held row's own note goes.
+    expect(journal.all().map((p) => p.posRefId)).toContain('ref-other');
   });
 
   it('a failed cash save is not held: it fails as before and the next payment may start', async () => {

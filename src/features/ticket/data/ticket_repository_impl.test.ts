@@ -157,6 +157,20 @@ describe('saves sent by the replay', () => {
     expect(h.server.calls).toEqual([]);
   });
 
+  it.each([
+    ['voids the ticket a lost create stored', true],
+    ['stores it voided when no create reached the server', false],
+  ])('a voided ticket carrying the copy the server may hold is sent under its create key: %s', async (_, stored) => {
+    const key = crypto.randomUUID();
+    const open = newTicket().copyWith({ isSync: false, localId: key });
+    if (stored) value(await save(open));
+    const voided = open.copyWith({ voidReason: new VoidReasonModel('split', new Date()), ticketBeforeLocalUpdate: open });
+    // A reload: the repository that sent the first create is gone.
+    value(await h.repositoryWith({}).saveNewTicket(voided, [], [], undefined, BRANCH, { isIgnoreLocalCheck: true }));
+    const onServer = [...h.server.tickets.values()].map((raw) => TicketModel.fromMap(raw));
+    expect(onServer.map((t) => [t.voidReason !== undefined, h.server.idempotencyKeys.get(key) === t.id])).toEqual([[true, true]]);
+  });
+
   it('voided lines that never reached the server are dropped before sending', async () => {
     const t = newTicket().copyWith({
       isSync: false,

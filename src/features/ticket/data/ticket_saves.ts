@@ -34,9 +34,13 @@ import type { SaveTicketOptions, TicketResult, UpdateTicketOptions } from './tic
 import type { TicketRepositoryPorts } from './ticket_repository_ports';
 import { TicketSendLedger } from './ticket_send_ledger';
 
-/** A ticket voided before it ever reached the server: never sent, it counts as synced. */
+/**
+ * A ticket voided before it ever reached the server: never sent, it counts as synced. One that
+ * carries a copy the server may hold (a create whose answer was lost) is sent under its create key,
+ * so that the server voids the ticket it stored, or stores it voided.
+ */
 function isVoidedNeverSent(ticket: TicketModel): boolean {
-  return ticket.voidReason !== undefined && !ticket.isSync && ticket.id === undefined;
+  return ticket.voidReason !== undefined && !ticket.isSync && ticket.id === undefined && ticket.ticketBeforeLocalUpdate === undefined;
 }
 
 /** Saves of a ticket, online or into the offline queue. */

@@ -194,6 +194,7 @@ describe('moves under failing saves', () => {
     }
     console.log(`moves ${name} (seed ${SEED}): ${plans.length} cases, ${queued} corrections queued and replayed, ${failures.length} with a unit misplaced or left queued, ${empty} empty open tickets`);
     expect(failures).toEqual([]);
+    expect(empty).toBe(0);
     // The queue's replay was needed: some corrections could not be saved at once.
     expect(queued).toBeGreaterThan(0);
   }, RUN_TIMEOUT_MS);

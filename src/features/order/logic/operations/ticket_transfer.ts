@@ -310,8 +310,9 @@ type NewTicketOutcome =
  * its create goes once more under the same key, which answers the copy the server stored or stores
  * it now. When the answer is unknown again, the move goes on through the offline queue (the new
  * ticket, then the source without the lines), as an offline save does; its replay creates the ticket
- * once under its key. When that create is refused, the server may still hold the first one: a copy
- * with every line voided is queued under the key, so that the replay takes the lines off it.
+ * once under its key. When that create is refused, the server may still hold the first one: a voided
+ * copy is queued under the key, so that the replay voids the ticket the server stored (or stores it
+ * voided), never leaving an empty open ticket.
  */
 async function settleNewTicket(host: TicketOperationHost, numbered: TicketModel, after: TicketModel, source: TicketModel, places: { readonly source: string; readonly destination: string }, input: NewTicketTransferInput, branch: BranchModel | undefined, now: Date): Promise<NewTicketOutcome> {
   const c = input.catalogue;
@@ -321,10 +322,10 @@ async function settleNewTicket(host: TicketOperationHost, numbered: TicketModel,
     return { kind: 'saved', ticket: again.value };
   }
   if (isRefusal(again.value)) {
-    const emptied = numbered.copyWith({
-      ticketItems: numbered.ticketItems.map((l) => l.copyWith({ voidReason: splitVoid(now), orderVoidReason: OrderVoidReason.split })),
-    });
-    const undo = await keepForReplay(host, emptied, numbered, branch?.id);
+    // Voided whole, and carrying the copy the server may hold, so that the replay sends it: a voided
+    // ticket the server surely never saw is not sent at all.
+    const voided = TicketHelper.markTicketAsVoided(numbered, OrderVoidReason.split, now).copyWith({ ticketBeforeLocalUpdate: numbered });
+    const undo = await keepForReplay(host, voided, numbered, branch?.id);
     return { kind: 'notMoved', failure: again.value, undo };
   }
   const kept = await keepForReplay(host, numbered, numbered, branch?.id);
