@@ -10,6 +10,8 @@ import type { TokenStore } from '@core/services/api_ports';
 export const ORDER_DEVICES_PATH = 'config/find';
 const ONLINE = 'ONLINE_ORDER_DEVICE';
 const TABLE = 'TABLE_ORDER_DEVICE';
+/** The list waits for this look-up, so a server that does not answer must not hold it for long. */
+const LOOKUP_TIMEOUT_MS = 10_000;
 
 export interface OrderDevices {
   readonly tableOrderDeviceId?: string;
@@ -40,7 +42,7 @@ export function readOrderDevices(status: number | undefined, data: unknown): Ord
 export function restOrderDevices(tokens: TokenStore, api: ApiClient): () => Promise<OrderDevices> {
   return async () => {
     const token = (await tokens.getString('accessToken')) ?? undefined;
-    const response = await api.request(ORDER_DEVICES_PATH, APIMethodType.get, { token, param: { names: `${ONLINE},${TABLE}` } });
+    const response = await api.request(ORDER_DEVICES_PATH, APIMethodType.get, { token, param: { names: `${ONLINE},${TABLE}` }, receiveTimeout: LOOKUP_TIMEOUT_MS });
     return readOrderDevices(response?.status, response?.data);
   };
 }
