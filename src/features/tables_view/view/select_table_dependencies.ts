@@ -67,8 +67,11 @@ export interface SelectTableDependencies {
    * saves it when the server knows it, and opens its order page.
    */
   changeTables(ticketKey: string, tableIds: readonly number[]): Promise<FloorChange>;
-  /** Opens an open ticket of the last load (a stick's) on the order page. */
-  openTicket(ticketKey: string): Promise<void>;
+  /**
+   * Opens an open ticket of the last load (a stick's) on the order page; refused when the user may
+   * not edit the ticket.
+   */
+  openTicket(ticketKey: string): Promise<FloorChange>;
   /** Takes a ticket off its stick, saves it when the server knows it, and opens its order page. */
   emptyStick(ticketKey: string): Promise<FloorChange>;
   /** Takes a ticket off its tables, saves it when the server knows it, and opens its order page. */

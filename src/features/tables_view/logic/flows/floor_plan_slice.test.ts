@@ -49,7 +49,7 @@ beforeEach(async () => {
 });
 afterEach(async () => h.stop());
 
-describe('a tap on a table', () => {
+describe("a tap on a table, and a ticket opened by its key", () => {
   it.each([
     ['an occupied table, with the right', [UserPermission.occupiedTicketFromTable], 104, { ok: true }, 'Coffee', 1],
     ['an occupied table, without the right', [], 104, { ok: false, message: NO_OCCUPIED_TICKET_RIGHT }, undefined, 0],
@@ -63,5 +63,15 @@ describe('a tap on a table', () => {
     else if (edited === 'new') expect([own?.id, own?.fkTable, own?.ticketItems.length]).toEqual([undefined, tableId, 0]);
     else expect([own?.fkTable, own?.ticketItems.map((l) => l.menuName)]).toEqual([tableId, [edited]]);
     expect(opened).toHaveLength(pages);
+  });
+
+  it.each([
+    ['with the right', [UserPermission.occupiedTicketFromTable], { ok: true }, 1],
+    ['without the right', [], { ok: false, message: NO_OCCUPIED_TICKET_RIGHT }, 0],
+  ] as const)('opening a listed ticket by its key (a stick\'s), %s', async (_case, rights, expected, pages) => {
+    const slice = sliceFor(rights);
+    const key = (await slice.load(DINE_IN)).floorGroups[0]?.newest.key ?? '';
+    expect(await slice.openTicket(key)).toEqual(expected);
+    expect([h.cubit.findTicket() !== undefined, opened.length]).toEqual([pages === 1, pages]);
   });
 });

@@ -51,6 +51,12 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
     if (held !== undefined) (await ports.bistro()).initTicketState(held.tickets, held.tickets.length - 1);
     await goToOrder(t.fkService ?? 0, isBistro(t) ? (held?.tickets ?? [t]) : undefined);
   };
+  // Checked here, not only by what the page offers: the ticket on a table or stick is someone's work.
+  const openOccupying = async (t: TicketModel): Promise<FloorChange> => {
+    if (!ports.hasPermission(UserPermission.occupiedTicketFromTable)) return { ok: false, message: NO_OCCUPIED_TICKET_RIGHT };
+    await openOpenTicket(t);
+    return { ok: true };
+  };
   const changes = new FloorPlanChanges({
     orderManager: ports.orderManager,
     session,
@@ -126,12 +132,7 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
     },
     async openTable(serviceId, tableId, pax): Promise<FloorChange> {
       const open = ticketAt(serviceId, tableId);
-      if (open !== undefined) {
-        // Checked here, not only by what the page offers: the occupying ticket is someone's work.
-        if (!ports.hasPermission(UserPermission.occupiedTicketFromTable)) return { ok: false, message: NO_OCCUPIED_TICKET_RIGHT };
-        await openOpenTicket(open);
-        return { ok: true };
-      }
+      if (open !== undefined) return openOccupying(open);
       const om = await ports.orderManager();
       await om.generateTicket({ mounted: true }, serviceId, { fkTable: tableId, tableIds: [tableId], person: pax });
       const fd = await fineDining(serviceId);
@@ -165,7 +166,7 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
       const own = (await ports.orderManager()).findTicket();
       await goToOrder(own?.fkService ?? latest?.serviceId ?? 0);
     },
-    openTicket: async (key) => openOpenTicket(await byKey(key)),
+    openTicket: async (key) => openOccupying(await byKey(key)),
     joinTickets: (baseKey, otherKeys) => guarded(async () => changes.joinTickets(await byKey(baseKey), await Promise.all(otherKeys.map(byKey)))),
     transferLines: (sourceKey, lineKeys, to) =>
       guarded(async () => changes.transferLines(await byKey(sourceKey), lineKeys, 'ticketKey' in to ? { ticket: await byKey(to.ticketKey) } : { tableId: to.tableId })),
