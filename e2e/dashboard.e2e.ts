@@ -55,6 +55,16 @@ async function designateForOnlineOrders(context: BrowserContext): Promise<void> 
       await route.fulfill({ response, json: body });
     },
   );
+  // The order devices are asked of the back office on every list and push.
+  await context.route(
+    (url) => url.pathname.endsWith('/config/find'),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { result: Record<string, unknown> };
+      body.result = { ...body.result, ONLINE_ORDER_DEVICE: route.request().headers()['device-id'] ?? '' };
+      await route.fulfill({ response, json: body });
+    },
+  );
   // The sound is heard through the page's audio element; the test reads what it was asked to play.
   await context.addInitScript(() => {
     const w = window as unknown as { __soundsPlayed: string[] };

@@ -233,7 +233,7 @@ const KIOSK_ROWS: Record<string, Row> = {
     endpoints: ['user/pinsflutter'],
     read: async () => {
       const users = value(await h.repositories.pinEntry.getUserPins());
-      expect(users.map((u) => [u.name, u.type])).toEqual([['Kim Nguyen', 'STAFF'], ['Dana Cole', 'MANAGER']]);
+      expect(users.map((u) => [u.name, u.type])).toEqual([['Kim Nguyen', 'STAFF'], ['Dana Cole', 'MANAGER'], ['Lee Trainee', 'LIMITED']]);
     },
   },
   'the kiosk’s staff': { endpoints: ['staff/simple'], read: async () => void expect(value(await h.repositories.staff.getStaff()).map((s) => [s.name, s.fkBranch])).toEqual([['Kim Nguyen', 2], ['Dana Cole', 2]]) },

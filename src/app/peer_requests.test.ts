@@ -15,6 +15,7 @@ import { makeApiService } from '@core/services/testing/transport_harness';
 import { MenuWriteRepositoryImpl } from '@features/catalogue';
 import { gridCategory, gridMenu } from '@features/catalogue/testing/menu_grid_fixture';
 import { restDailyNumber } from '@features/order/logic/order_manager_ports';
+import { restOrderDevices } from '@features/dashboard/logic/order_devices';
 import { PrintFailureLogRepository } from '@features/printing/data/print_failure_log_repository';
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
 import { PrinterModel } from '@features/printers';
@@ -31,7 +32,7 @@ import type { StrictVerdict } from '../../tools/backoffice/app';
 import { ENDPOINTS } from '../../tools/backoffice/peer/endpoint_table';
 
 /** Rows of endpoints the stand-in serves that no code of the app calls yet. */
-const NOT_CALLED_YET = new Set(['POS_REST_URL GET config/find']);
+const NOT_CALLED_YET = new Set<string>([]);
 
 let auth: AuthHarness;
 let tickets: Harness;
@@ -69,6 +70,7 @@ async function signInAndDownload(): Promise<void> {
   const tokens = new InMemoryTokenStore();
   tokens.setString('accessToken', token);
   expect(await restDailyNumber(tokens, auth.api)()).toBeDefined();
+  expect(await restOrderDevices(tokens, auth.api)()).toBeDefined();
   const session = new SessionRepositoryImpl({
     preferences: { remove: () => Promise.resolve(), getValue: () => token },
     api: auth.api,

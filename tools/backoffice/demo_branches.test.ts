@@ -39,7 +39,7 @@ describe('the two demo branches', () => {
     expect(await get('branch/current', kiosk.accesstoken)).toMatchObject({ id: '2', name: 'Harbour Bean Kiosk' });
     expect(await get('config/flutter', kiosk.accesstoken)).toMatchObject({ LOGIN_SCENARIO: 'REQUIRE_PIN', AUTO_REPIN: 'IDLE_TIME', REPIN_IDLE_TIME: '60' });
     const pins = (await get('user/pinsflutter', kiosk.accesstoken)) as Record<string, { name?: string }> & { ordinal: string[] };
-    expect(pins.ordinal.map((id) => pins[id]?.name)).toEqual(['Kim Nguyen', 'Dana Cole', 'Casey Relief']);
+    expect(pins.ordinal.map((id) => pins[id]?.name)).toEqual(['Kim Nguyen', 'Dana Cole', 'Casey Relief', 'Lee Trainee']);
     // What the kiosk does not set apart is the café's.
     expect(await get('service/simple', kiosk.accesstoken)).toEqual(await get('service/simple', (await signIn('alex@harbourbean.example')).accesstoken));
 

@@ -4,6 +4,7 @@
  */
 import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { DashboardBloc, DashboardStore, DeviceTicketMemoryStore, IncomingOrdersPorts, OrderFilterCubit } from '@features/dashboard';
+import { preferencesTokenStore } from '@core/services/transport_wiring';
 import { DataHelper, UserInformationNotDefinedState, currentSession, type UserInformationDefinedState } from '@features/session';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { AppColor } from '@core/themes/app_color';
@@ -41,10 +42,15 @@ const ticketMemoryStore = (services: AppServices): DeviceTicketMemoryStore => ({
 const SOUND_KEYS = { 'Table Order': 'tableOrderSoundEnabled', 'Online Order TakeAway': 'onlineOrderSoundEnabled' } as const;
 
 /**
- * The designated device's automatic printing of incoming orders. The order devices are read from
- * the session's branch configuration, which the sign-in and every data refresh bring.
+ * The designated device's automatic printing of incoming orders. The order devices are asked of the
+ * back office on every run, so a designation made there holds from the next list or push on.
  */
-function incomingOrdersPorts(session: () => UserInformationDefinedState | undefined, services: AppServices, ticketRepository: () => TicketRepository): IncomingOrdersPorts {
+function incomingOrdersPorts(
+  session: () => UserInformationDefinedState | undefined,
+  services: AppServices,
+  ticketRepository: () => TicketRepository,
+  orderDevices: IncomingOrdersPorts['orderDevices'],
+): IncomingOrdersPorts {
   const defined = (): UserInformationDefinedState => {
     const s = session();
     if (s === undefined) throw new Error('No session');
@@ -52,13 +58,7 @@ function incomingOrdersPorts(session: () => UserInformationDefinedState | undefi
   };
   return {
     deviceId: () => services.deviceIds.getDeviceId(),
-    orderDevices: () => {
-      const c = session()?.config;
-      return Promise.resolve({
-        ...(c?.tableOrderDevice === undefined ? {} : { tableOrderDeviceId: c.tableOrderDevice }),
-        ...(c?.onlineOrderDevice === undefined ? {} : { onlineOrderDeviceId: c.onlineOrderDevice }),
-      });
-    },
+    orderDevices,
     isUsingOnlineOrder: () => session()?.config?.usingOnlineOrder ?? false,
     markPrinted: (ticket: TicketModel, printed: Date) => {
       const menu = session()?.menuData;
@@ -83,7 +83,8 @@ export const DashboardInjectionContainer = {
     container.registerLazySingleton(DashboardBlocToken, async () => {
       const m = await import('@features/dashboard');
       const memory = new m.DeviceTicketMemory(ticketMemoryStore(services));
-      const incoming = incomingOrdersPorts(() => currentSession(container.get(UserInformationCubitToken).state), services, ticketRepository);
+      const orderDevices = m.restOrderDevices(preferencesTokenStore(services.preferences), services.api);
+      const incoming = incomingOrdersPorts(() => currentSession(container.get(UserInformationCubitToken).state), services, ticketRepository, orderDevices);
       const bloc = new m.DashboardBloc({
         memory,
         incoming: new m.IncomingOrders({ ...incoming, memory }),

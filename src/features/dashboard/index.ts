@@ -6,6 +6,7 @@ export type { DashboardStore } from './logic/dashboard_store';
 export { dashboardDependencies, type DashboardDependencies } from './view/dashboard_dependencies';
 export const loadDashboardPage = () => import('./view/dashboard_page').then((m) => m.DashboardPage);
 export { IncomingOrders, type IncomingOrdersPorts } from './logic/incoming_orders';
+export { restOrderDevices } from './logic/order_devices';
 export { DeviceTicketMemory, type DeviceTicketMemoryStore } from './logic/device_ticket_memory';
 export const loadSmsConversationPage = () => import('./view/sms_conversation_page').then((m) => m.SmsConversationPage);
 export { openTicketDetail } from './view/ticket_detail_opener';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OnlineOrderPickupType } from '@features/ticket';
 import { OrderPickupTypeCondition } from '../model/order_filter';
 import { SERVICES, card, ticket } from '../testing/dashboard_tickets';
-import { listedGroups, ticketSections } from './ticket_list_sections';
+import { listedGroups, pickupLine, ticketSections } from './ticket_list_sections';
 
 const at = (iso: string) => new Date(iso);
 const settings = { services: SERVICES, isUsingOnlineOrder: true };
@@ -35,5 +35,17 @@ describe('the day sections of the home list', () => {
     expect(ids(listedGroups([asap, scheduled, undated], online, OrderPickupTypeCondition.asap))).toEqual([1]);
     expect(ids(listedGroups([asap, scheduled, undated], online, undefined))).toEqual([1, 2]);
     expect(ids(listedGroups([asap, scheduled, undated], SERVICES[0], OrderPickupTypeCondition.asap))).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['a scheduled online order, in the branch zone', { fkService: 5, pickupType: OnlineOrderPickupType.scheduled, pickupAt: at('2024-05-02T03:00:00Z') }, true, undefined, 'Pickup · 02 May 2024 - 01:00 PM'],
+    ['an asap online order too', { fkService: 5, pickupType: OnlineOrderPickupType.asap, pickupAt: at('2024-05-01T22:05:00Z') }, true, undefined, 'Pickup · 02 May 2024 - 08:05 AM'],
+    ['an empty zone leaves the time as it is', { fkService: 5, pickupAt: at('2024-05-02T03:00:00Z') }, true, '', 'Pickup · 02 May 2024 - 03:00 AM'],
+    ['an online order without its time', { fkService: 5, pickupType: OnlineOrderPickupType.asap }, true, undefined, undefined],
+    ['without online ordering', { fkService: 5, pickupAt: at('2024-05-02T03:00:00Z') }, false, undefined, undefined],
+    ['another service', { fkService: 1, pickupAt: at('2024-05-02T03:00:00Z') }, true, undefined, undefined],
+  ])('the pickup line of %s', (_n, over, online, zone, expected) => {
+    const s = { ...settings, isUsingOnlineOrder: online, ...(zone === undefined ? {} : { branchTimezone: zone }) };
+    expect(pickupLine(ticket({ id: 8, created: at('2024-05-01T02:00:00Z'), ...over }), s)).toBe(expected);
   });
 });

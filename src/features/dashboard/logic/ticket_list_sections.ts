@@ -39,6 +39,15 @@ export function sectionLabel(t: TicketModel, s: SectionSettings): string | undef
   return formatDatePattern(DateExtension.convertUtcToBranchtz(at, s.branchTimezone ?? DEFAULT_BRANCH_TIME_ZONE), 'E, dd MMM yyyy');
 }
 
+/**
+ * "Pickup · 02 May 2024 - 01:00 PM" in the branch's zone for an online take-away order with a pickup
+ * time, whatever its pickup type; none for any other card.
+ */
+export function pickupLine(t: TicketModel, s: SectionSettings): string | undefined {
+  if (t.pickupAt === undefined || !isOnlineTakeAway(t, s.services, s.isUsingOnlineOrder)) return undefined;
+  return `Pickup · ${formatDatePattern(DateExtension.convertUtcToBranchtz(t.pickupAt, s.branchTimezone ?? DEFAULT_BRANCH_TIME_ZONE), 'dd MMM yyyy - hh:mm a')}`;
+}
+
 /** Sections in the order of their first card; the cards keep their order inside each. */
 export function ticketSections(groups: readonly TicketGroup[], s: SectionSettings): TicketSection[] {
   const sections = new Map<string, TicketGroup[]>();

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { right } from '@core/either';
+import { left, right, type Either } from '@core/either';
+import { ServerFailure, type CommonFailure } from '@core/errors/failures';
 import { ObservableFlag } from '@core/services/internet_connection_status_service';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
@@ -16,9 +17,9 @@ import { DashboardPage } from './dashboard_page';
 
 afterEach(cleanup);
 
-async function mount(tickets: TicketModel[], selectedServiceId: number) {
+async function mount(tickets: TicketModel[], selectedServiceId: number, replies?: () => Promise<Either<CommonFailure, TicketModel[]>>) {
   const dashboard = new DashboardBloc({
-    repository: { ...onlineMarks(), getTickets: () => Promise.resolve(right(tickets)) },
+    repository: { ...onlineMarks(), getTickets: replies ?? (() => Promise.resolve(right(tickets))) },
     store: new MemoryDashboardStore(),
     hasInternet: () => true,
     session: () => ({ branchId: 1, fromOffline: false, services: SERVICES, tables: [] }),
@@ -74,5 +75,39 @@ describe('the home list', () => {
     await mount([ticket({ id: 1, fkService: 1 })], 1);
     expect(screen.queryAllByTestId('pickup-segment')).toEqual([]);
     expect(screen.getByTestId('filter-service')).toBeTruthy();
+  });
+
+  it('draws each card with its own icon and an online order with its pickup time', async () => {
+    const created = new Date('2024-05-01T02:00:00Z');
+    const { filters } = await mount(
+      [
+        ticket({ id: 1, fkService: 5, created, pickupType: OnlineOrderPickupType.scheduled, pickupAt: new Date('2024-05-02T03:00:00Z') }),
+        ticket({ id: 2, fkService: 2, created }),
+      ],
+      5,
+    );
+    const asset = (el: HTMLElement) => el.querySelector('[data-asset]')?.getAttribute('data-asset');
+    const bar = (id: number) => screen.getAllByTestId('dashboard-service').find((b) => b.getAttribute('data-service-id') === String(id)) as HTMLElement;
+    expect([asset(bar(5)), asset(bar(1)), asset(bar(7))]).toEqual(['assets/icons/th-large-solid.svg', 'assets/icons/utensils-solid.svg', 'assets/icons/motorcycle-solid.svg']);
+    expect(asset(screen.getByTestId('ticket-card-service'))).toBe('assets/icons/shopping-bag-solid.svg');
+    expect(screen.getByTestId('ticket-card-pickup').textContent).toBe('Pickup · 02 May 2024 - 01:00 PM');
+    // A table order is listed with dine-in, its tile the table order's own.
+    await act(async () => void filters.selectService(1));
+    expect(asset(screen.getByTestId('ticket-card-service'))).toBe('assets/icons/utensils-solid.svg');
+    expect(screen.queryByTestId('ticket-card-pickup')).toBeNull();
+  });
+
+  it('says when no card is left', async () => {
+    await mount([ticket({ id: 1, fkService: 1, created: undefined })], 1);
+    expect(screen.getByTestId('dashboard-empty').textContent).toBe('No Results FoundThe filter did not match any tickets.');
+  });
+
+  it('offers to fetch again after a failed fetch', async () => {
+    let calls = 0;
+    await mount([], 1, () => Promise.resolve(calls++ === 0 ? left(new ServerFailure('down')) : right([ticket({ id: 4, fkService: 1, created: new Date() })])));
+    const failed = await screen.findByTestId('dashboard-failed');
+    expect(failed.textContent).toBe('FailedFailed to fetch ticket\u00a0try again');
+    await act(async () => void fireEvent.click(within(failed).getByRole('button')));
+    expect((await screen.findAllByTestId('ticket-card')).map((c) => c.getAttribute('data-ticket-id'))).toEqual(['4']);
   });
 });

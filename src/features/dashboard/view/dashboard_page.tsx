@@ -12,7 +12,7 @@ import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
 import { ScheduledTicketsCubit, type TicketModel, type TicketGroup } from '@features/ticket';
 import { DashboardError, DashboardLoaded, DashboardLoading } from '../logic/dashboard_state';
-import { TicketListRules } from '../logic/ticket_list_rules';
+import { TicketListRules, getServiceNameById } from '../logic/ticket_list_rules';
 import type { OrderFilterCubit } from '../logic/order_filter_cubit';
 import { OrderFilterSelection, activeFilterOption } from '../model/order_filter';
 import { dashboardDependencies, type DashboardDependencies, type DashboardHolders } from './dashboard_dependencies';
@@ -20,6 +20,9 @@ import { TicketCard, type OnlineOrderCardContext } from './ticket_card';
 import { TicketDetailDialog } from './ticket_detail_dialog';
 import { ScheduledTicketsDialog } from './scheduled_tickets_dialog';
 import { DebouncedSearchField } from './debounced_search_field';
+import { NotFoundView } from './not_found_view';
+import { BAR_ICON_SIZE, barServiceIcon } from '../logic/service_list_icons';
+import { AppIcon } from '@core/widgets/icons/app_icon';
 import { searchGroups } from './ticket_search';
 import { OrderSelectionFilters } from './order_selection_filters';
 import { filterBar, optionOfEntry } from '../logic/order_selection_filters';
@@ -67,12 +70,18 @@ function DashboardBody({ deps, holders }: { readonly deps: DashboardDependencies
   return (
     <Box data-testid="DashboardPage" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', flexDirection: 'column', gap: 2 }}>
       {state instanceof DashboardError ? (
-        <>
-          <Alert severity="error">Orders could not be loaded: {state.message}</Alert>
-          <Button sx={{ minHeight: MIN_TOUCH_TARGET }} onClick={() => void deps.refresh(true).catch(() => undefined)}>
-            Try again
-          </Button>
-        </>
+        <NotFoundView
+          title="Failed"
+          testId="dashboard-failed"
+          message={
+            <>
+              Failed to fetch ticket
+              <Button variant="text" sx={{ minHeight: MIN_TOUCH_TARGET, textTransform: 'none', p: 0, minWidth: 0, verticalAlign: 'baseline' }} onClick={() => void deps.refresh(true).catch(() => undefined)}>
+                &nbsp;try again
+              </Button>
+            </>
+          }
+        />
       ) : (
         <CircularProgress aria-label={state instanceof DashboardLoading ? 'Loading orders' : 'Starting'} />
       )}
@@ -99,10 +108,12 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
     (): OnlineOrderCardContext => ({
       services: state.services,
       tracking: settings.isUsingOnlineOrder && settings.isOnlineOrderTrackingEnabled,
+      usingOnlineOrder: settings.isUsingOnlineOrder,
+      ...(settings.branchTimezone === undefined ? {} : { branchTimezone: settings.branchTimezone }),
       dashboard: holders.dashboard,
       connectivity: deps.connectivity,
     }),
-    [state.services, settings.isUsingOnlineOrder, settings.isOnlineOrderTrackingEnabled, holders.dashboard, deps.connectivity],
+    [state.services, settings.isUsingOnlineOrder, settings.isOnlineOrderTrackingEnabled, settings.branchTimezone, holders.dashboard, deps.connectivity],
   );
   const showDetail = useCallback(
     (t: TicketModel): void => {
@@ -151,7 +162,7 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
       }),
     [groups, selectedService, option, state.services, settings.branchTimezone, settings.isUsingOnlineOrder],
   );
-  const serviceName = useCallback((id: number) => state.services.find((s) => s.id === id)?.name ?? '', [state.services]);
+  const serviceName = useCallback((id: number) => getServiceNameById(id, state.services), [state.services]);
   const openTicket = useCallback((t: TicketModel, group: readonly TicketModel[]) => deps.openTicket(t, state.services, group), [deps, state.services]);
 
   return (
@@ -160,6 +171,11 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
         <Alert severity="warning" data-testid="dashboard-load-failure">
           The order list could not be loaded; showing the orders last seen on this device.
         </Alert>
+      )}
+      {state.services.length === 0 && (
+        <Typography data-testid="dashboard-no-services" sx={{ textAlign: 'center', fontWeight: 600 }}>
+          No services available.
+        </Typography>
       )}
       <Box role="tablist" aria-label="Services" sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
         {serviceIds.map((id) => {
@@ -174,6 +190,7 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
               data-service-id={id}
               variant={id === selectedId ? 'contained' : 'outlined'}
               sx={{ minHeight: MIN_TOUCH_TARGET }}
+              startIcon={<AppIcon name={barServiceIcon(name)} size={BAR_ICON_SIZE} color="currentColor" />}
               onClick={() => filters.selectService(id)}
             >
               {name} ({count})
@@ -259,13 +276,7 @@ function CardList({ sections, tableNames, serviceName, onOpen, onDetail, online 
     observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) =>
       observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? UNMEASURED : rect)),
   });
-  if (rows.length === 0) {
-    return (
-      <Typography data-testid="dashboard-empty" color="text.secondary" sx={{ p: 2 }}>
-        No open orders
-      </Typography>
-    );
-  }
+  if (rows.length === 0) return <NotFoundView testId="dashboard-empty" title="No Results Found" message="The filter did not match any tickets." />;
   return (
     <Box ref={scroller} data-testid="dashboard-cards" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>

@@ -4,9 +4,12 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { AppIcon } from '@core/widgets/icons/app_icon';
 import { getCustomerName, getOnlineOrderInfo, isFullyPaid, type ServiceRecord, type TicketModel, type TicketGroup } from '@features/ticket';
 import type { DashboardBloc } from '../logic/dashboard_bloc';
 import { ONLINE_ORDER_ACTIONS, ONLINE_ORDER_BADGES } from '../logic/online_order_badge';
+import { cardServiceIcon } from '../logic/service_list_icons';
+import { pickupLine } from '../logic/ticket_list_sections';
 import type { ConnectivityFlag } from './dashboard_dependencies';
 import { OnlineOrderBadge, OnlineOrderStatusControl } from './online_order_status_control';
 
@@ -15,6 +18,10 @@ export interface OnlineOrderCardContext {
   readonly services: readonly ServiceRecord[];
   /** Online ordering in use and its tracking on. */
   readonly tracking: boolean;
+  /** Online ordering in use: online take-away cards show their pickup time. */
+  readonly usingOnlineOrder?: boolean;
+  /** None gives Sydney's zone; an empty name leaves times as they are. */
+  readonly branchTimezone?: string;
   readonly dashboard: DashboardBloc;
   readonly connectivity: ConnectivityFlag;
 }
@@ -22,6 +29,7 @@ export interface OnlineOrderCardContext {
 export interface TicketCardProps {
   readonly group: TicketGroup;
   readonly tableName?: string;
+  /** The service's name in title case ("Dine In"), which picks the tile's icon. */
   readonly serviceName: string;
   /** Given the card's ticket and its group's steps. */
   readonly onOpen: (ticket: TicketModel, group: readonly TicketModel[]) => void;
@@ -51,6 +59,11 @@ export const TicketCard = memo(function TicketCard({ group, tableName, serviceNa
   const t = group.bistroTickets[group.bistroTickets.length - 1];
   if (t === undefined) return null;
   const label = paymentLabel(t);
+  const icon = cardServiceIcon(serviceName);
+  const pickup =
+    online === undefined
+      ? undefined
+      : pickupLine(t, { services: online.services, isUsingOnlineOrder: online.usingOnlineOrder ?? false, ...(online.branchTimezone === undefined ? {} : { branchTimezone: online.branchTimezone }) });
   return (
     <Box
       role="button"
@@ -68,9 +81,9 @@ export const TicketCard = memo(function TicketCard({ group, tableName, serviceNa
           e.stopPropagation();
           onDetail?.(t);
         }}
-        sx={{ width: 35, height: 35, flex: 'none', borderRadius: 1, bgcolor: AppColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, fontWeight: 700 }}
+        sx={{ width: 35, height: 35, flex: 'none', borderRadius: 1, bgcolor: AppColor.primaryButtonColor.css }}
       >
-        {serviceName.slice(0, 1)}
+        <AppIcon name={icon.asset} size={icon.size} color={AppColor.whiteTextColor.css} />
       </ButtonBase>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
@@ -90,6 +103,11 @@ export const TicketCard = memo(function TicketCard({ group, tableName, serviceNa
           </Typography>
           {online !== undefined && <OnlineStatus t={t} online={online} detailOnly={detailOnly} />}
         </Box>
+        {pickup !== undefined && (
+          <Typography variant="caption" data-testid="ticket-card-pickup" color="text.secondary" component="div">
+            {pickup}
+          </Typography>
+        )}
       </Box>
     </Box>
   );

@@ -1,5 +1,5 @@
 /** One floor area drawn to scale as SVG; a tap is resolved to a table by the same shapes it draws. */
-import { useRef, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { tableIdAt, type AreaDrawing, type Badge, type TableDrawing } from '@features/tables';
 
@@ -9,6 +9,8 @@ interface AreaPlanProps {
   readonly height: number;
   readonly areaWidth: number;
   readonly areaLength: number;
+  /** The area's picture, drawn over the whole plan in place of the grey cells. */
+  readonly background?: string | undefined;
   readonly onTapTable: (tableId: number) => void;
   /** A press held for half a second on a table. */
   readonly onLongPressTable?: ((tableId: number) => void) | undefined;
@@ -82,8 +84,11 @@ function PlanTable({ t }: { t: TableDrawing }): ReactElement {
   );
 }
 
-export function AreaPlan({ drawing, width, height, areaWidth, areaLength, onTapTable, onLongPressTable }: AreaPlanProps): ReactElement {
+export function AreaPlan({ drawing, width, height, areaWidth, areaLength, background, onTapTable, onLongPressTable }: AreaPlanProps): ReactElement {
   const ref = useRef<SVGSVGElement | null>(null);
+  // A picture the browser cannot show leaves the plan on its grey cells.
+  const [broken, setBroken] = useState<string | undefined>(undefined);
+  const picture = background !== undefined && background !== broken ? background : undefined;
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; fired: boolean } | undefined>(undefined);
   const tableAt = (clientX: number, clientY: number): number | undefined => {
     const box = ref.current?.getBoundingClientRect();
@@ -95,7 +100,7 @@ export function AreaPlan({ drawing, width, height, areaWidth, areaLength, onTapT
   };
   const cells: ReactElement[] = [];
   // The grey whole-unit cells are a backdrop for small areas; a large one would draw thousands of them.
-  if (areaWidth * areaLength <= 2500) {
+  if (picture === undefined && areaWidth * areaLength <= 2500) {
     for (let i = 0; i < areaWidth && i * drawing.scaleX < width; i += 1)
       for (let j = 0; j < areaLength && j * drawing.scaleY < height; j += 1)
         cells.push(<rect key={`${i}:${j}`} x={i * drawing.scaleX + 1} y={j * drawing.scaleY + 1} width={Math.max(0, drawing.scaleX - 2)} height={Math.max(0, drawing.scaleY - 2)} fill={AppColor.greyBackgroundSelectTable.css} />);
@@ -137,6 +142,9 @@ export function AreaPlan({ drawing, width, height, areaWidth, areaLength, onTapT
         if (id !== undefined) onTapTable(id);
       }}
     >
+      {picture !== undefined && (
+        <image data-testid="AreaBackground" href={picture} x={0} y={0} width={width} height={height} preserveAspectRatio="xMidYMid slice" onError={() => setBroken(picture)} />
+      )}
       {cells}
       {drawing.tables.map((t) => (
         <PlanTable key={t.table.id} t={t} />

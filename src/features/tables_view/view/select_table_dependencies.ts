@@ -55,8 +55,11 @@ export interface SelectTableDependencies {
   readonly areaHolder: SelectTableCubit;
   /** The plan's data for a service; fails when the tickets cannot be read. */
   load(serviceId: number | undefined, options?: LoadOptions): Promise<FloorPlanData>;
-  /** Opens the open ticket at the table, or starts one there with the pax, and goes to the order page. */
-  openTable(serviceId: number, tableId: number, pax: number | undefined): Promise<void>;
+  /**
+   * Opens the open ticket at the table, or starts one there with the pax, and goes to the order
+   * page; refused when the user may not edit the ticket that occupies the table.
+   */
+  openTable(serviceId: number, tableId: number, pax: number | undefined): Promise<FloorChange>;
   /** The live lines of a ticket of the last load. */
   linesOf(ticketKey: string): readonly TransferLine[];
   /**
@@ -64,8 +67,11 @@ export interface SelectTableDependencies {
    * saves it when the server knows it, and opens its order page.
    */
   changeTables(ticketKey: string, tableIds: readonly number[]): Promise<FloorChange>;
-  /** Opens an open ticket of the last load (a stick's) on the order page. */
-  openTicket(ticketKey: string): Promise<void>;
+  /**
+   * Opens an open ticket of the last load (a stick's) on the order page; refused when the user may
+   * not edit the ticket.
+   */
+  openTicket(ticketKey: string): Promise<FloorChange>;
   /** Takes a ticket off its stick, saves it when the server knows it, and opens its order page. */
   emptyStick(ticketKey: string): Promise<FloorChange>;
   /** Takes a ticket off its tables, saves it when the server knows it, and opens its order page. */

@@ -5,6 +5,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { CircularProgress, Typography } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
+import { areaBackground } from '@features/tables';
 import { NO_MODES, type Notice } from '../logic/floor_rules';
 import { AreaPlan } from './area_plan';
 import { AreaTabs, FloorTitleBar } from './floor_header';
@@ -28,7 +29,7 @@ const ERROR: CSSProperties = { color: AppColor.redColor.css, padding: '8px 16px'
 const NOTICE: CSSProperties = { color: AppColor.whiteTextColor.css, padding: '8px 16px', fontWeight: 600 };
 const PLAN_BOX: CSSProperties = { flex: 1, minHeight: 0, margin: 8, position: 'relative' };
 const SPINNER: CSSProperties = { position: 'absolute', top: '45%', left: '48%' };
-const NO_AREAS: CSSProperties = { padding: 16 };
+const NO_AREAS: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', background: 'white' };
 
 export function SelectTablePage(): ReactElement {
   const deps = selectTableDependencies.use();
@@ -77,9 +78,14 @@ export function SelectTablePage(): ReactElement {
       )}
       <div ref={floor.boxRef} style={PLAN_BOX}>
         {data === undefined && error === undefined && <CircularProgress style={SPINNER} />}
-        {data !== undefined && areas.length === 0 && <Typography style={NO_AREAS}>This branch has no dining areas.</Typography>}
+        {data !== undefined && areas.length === 0 && (
+          <div data-widget="NotFoundWidget" style={NO_AREAS}>
+            <Typography sx={{ fontWeight: 700 }}>Not area found</Typography>
+            <Typography color="text.secondary">Please add area to the restaurant</Typography>
+          </div>
+        )}
         {drawing !== undefined && area !== undefined && (
-          <AreaPlan drawing={drawing} width={size.width} height={size.height} areaWidth={area.width} areaLength={area.length} onTapTable={taps.onTap} onLongPressTable={taps.onLongPress} />
+          <AreaPlan drawing={drawing} width={size.width} height={size.height} areaWidth={area.width} areaLength={area.length} background={areaBackground(area.overlay, window.innerWidth)} onTapTable={taps.onTap} onLongPressTable={taps.onLongPress} />
         )}
         {busy && <CircularProgress data-testid="FloorBusy" style={SPINNER} />}
       </div>

@@ -47,6 +47,14 @@ export function useFloorChanges(deps: SelectTableDependencies, floor: FloorData,
     [setBusy, setModes, setNotice, reload],
   );
 
+  // Opening a ticket the user may not edit says so and changes nothing.
+  const refused = useCallback(
+    (change: FloorChange) => {
+      if (!change.ok) refuse(change.message);
+    },
+    [refuse],
+  );
+
   const run = useCallback(
     (change: () => Promise<FloorChange>) => {
       setBusy(true);
@@ -63,7 +71,7 @@ export function useFloorChanges(deps: SelectTableDependencies, floor: FloorData,
       const { ticket, tableId } = s;
       const checked = s.stick || s.edit === true;
       // A stick dialog closed with its close icon goes to the ticket's order page, unchanged.
-      const backToTicket = () => void (s.edit === true ? deps.backToOrder(returnToExistingOrder) : deps.openTicket(ticket.key));
+      const backToTicket = () => void (s.edit === true ? deps.backToOrder(returnToExistingOrder) : deps.openTicket(ticket.key).then(refused, fail));
       const onStick = (editing: boolean, initialCode?: string) =>
         askStick({
           ...(initialCode === undefined ? {} : { initialCode }),
@@ -112,7 +120,7 @@ export function useFloorChanges(deps: SelectTableDependencies, floor: FloorData,
           return;
       }
     },
-    [sheet, setSheet, apply, tableName, run, deps, askStick, returnToExistingOrder, refuse, setLinesFor],
+    [sheet, setSheet, apply, tableName, run, deps, askStick, returnToExistingOrder, refuse, refused, fail, setLinesFor],
   );
 
   const submit = useCallback(() => {
@@ -146,7 +154,7 @@ export function useFloorChanges(deps: SelectTableDependencies, floor: FloorData,
   const onStickTap = (ticket: PlanTicket) => {
     if (modes.mode !== 'transfer' && modes.mode !== 'join') {
       setSticksOpen(false);
-      deps.openTicket(ticket.key).catch(fail);
+      deps.openTicket(ticket.key).then(refused, fail);
       return;
     }
     const pick = pickStickTicket(ticket, {

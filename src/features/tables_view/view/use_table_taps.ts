@@ -44,12 +44,14 @@ export function useTableTaps(deps: SelectTableDependencies, floor: FloorData, pa
       handling.current = true;
       deps
         .openTable(data.serviceId, tableId, pax)
-        .catch(fail)
+        .then((r) => {
+          if (!r.ok) setNotice({ text: r.message, colour: 'red' });
+        }, fail)
         .finally(() => {
           handling.current = false;
         });
     },
-    [data, deps, handling, fail],
+    [data, deps, handling, fail, setNotice],
   );
 
   const onTap = useCallback(

@@ -5,11 +5,13 @@
 import { isLeft } from '@core/either';
 import { DataHelper, UserPermission, currentSession } from '@features/session';
 import { isBistro, type TicketModel } from '@features/ticket';
-import type { FloorPlanData, SelectTableDependencies, TransferLine } from '../../view/select_table_dependencies';
+import type { FloorChange, FloorPlanData, SelectTableDependencies, TransferLine } from '../../view/select_table_dependencies';
 import { FloorPlanChanges, lineKeyOf } from './floor_plan_changes';
 import { floorGroupsOf, floorPlanGroups, planTicketOf, ticketKeyOf } from './floor_plan_groups';
 import { reportToHomeList } from './floor_plan_home_list';
 import type { FloorPlanPorts } from './floor_plan_ports';
+
+export const NO_OCCUPIED_TICKET_RIGHT = "You don't have sufficient permission to edit the occupying ticket";
 
 export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
   const session = () => currentSession(ports.session().state);
@@ -37,6 +39,24 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
   // The course sections follow a ticket opened or joined here while the service runs by courses.
   const fineDining = async (serviceId: number | undefined) =>
     DataHelper.isFineDiningAllowed(holder(), serviceId) ? { cubit: await ports.courses(), autoFire: DataHelper.isAutoFireCourse(holder()) } : undefined;
+  // An open ticket becomes the edited one, with its course sections and, for a held group's step,
+  // the group's steps with the newest one selected.
+  const openOpenTicket = async (t: TicketModel): Promise<void> => {
+    const om = await ports.orderManager();
+    om.getTicket(t);
+    const fd = await fineDining(t.fkService);
+    if (fd !== undefined) fd.cubit.initState(t, fd.autoFire, { isNew: false });
+    const key = ticketKeyOf(t);
+    const held = latest === undefined ? undefined : floorPlanGroups(latest.tickets, t.fkService).find((g) => g.bistro && g.tickets.some((x) => ticketKeyOf(x) === key));
+    if (held !== undefined) (await ports.bistro()).initTicketState(held.tickets, held.tickets.length - 1);
+    await goToOrder(t.fkService ?? 0, isBistro(t) ? (held?.tickets ?? [t]) : undefined);
+  };
+  // Checked here, not only by what the page offers: the ticket on a table or stick is someone's work.
+  const openOccupying = async (t: TicketModel): Promise<FloorChange> => {
+    if (!ports.hasPermission(UserPermission.occupiedTicketFromTable)) return { ok: false, message: NO_OCCUPIED_TICKET_RIGHT };
+    await openOpenTicket(t);
+    return { ok: true };
+  };
   const changes = new FloorPlanChanges({
     orderManager: ports.orderManager,
     session,
@@ -110,15 +130,16 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
         },
       };
     },
-    async openTable(serviceId, tableId, pax): Promise<void> {
-      const om = await ports.orderManager();
+    async openTable(serviceId, tableId, pax): Promise<FloorChange> {
       const open = ticketAt(serviceId, tableId);
-      if (open !== undefined) om.getTicket(open);
-      else await om.generateTicket({ mounted: true }, serviceId, { fkTable: tableId, tableIds: [tableId], person: pax });
+      if (open !== undefined) return openOccupying(open);
+      const om = await ports.orderManager();
+      await om.generateTicket({ mounted: true }, serviceId, { fkTable: tableId, tableIds: [tableId], person: pax });
       const fd = await fineDining(serviceId);
-      const edited = om.findTicket();
-      if (fd !== undefined && edited !== undefined) fd.cubit.initState(edited, fd.autoFire, open !== undefined ? { isNew: false } : { shouldInitializeDefault: true });
+      const started = om.findTicket();
+      if (fd !== undefined && started !== undefined) fd.cubit.initState(started, fd.autoFire, { shouldInitializeDefault: true });
       await goToOrder(serviceId);
+      return { ok: true };
     },
     linesOf(ticketKey): readonly TransferLine[] {
       const t = (ownAtLoad !== undefined && ticketKeyOf(ownAtLoad) === ticketKey ? ownAtLoad : undefined) ?? latest?.tickets.find((x) => ticketKeyOf(x) === ticketKey);
@@ -145,17 +166,7 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
       const own = (await ports.orderManager()).findTicket();
       await goToOrder(own?.fkService ?? latest?.serviceId ?? 0);
     },
-    async openTicket(key): Promise<void> {
-      const t = await byKey(key);
-      const om = await ports.orderManager();
-      om.getTicket(t);
-      const fd = await fineDining(t.fkService);
-      if (fd !== undefined) fd.cubit.initState(t, fd.autoFire, { isNew: false });
-      // A held group's step opens with the group's steps, the newest one selected.
-      const held = latest === undefined ? undefined : floorPlanGroups(latest.tickets, t.fkService).find((g) => g.bistro && g.tickets.some((x) => ticketKeyOf(x) === key));
-      if (held !== undefined) (await ports.bistro()).initTicketState(held.tickets, held.tickets.length - 1);
-      await goToOrder(t.fkService ?? 0, isBistro(t) ? (held?.tickets ?? [t]) : undefined);
-    },
+    openTicket: async (key) => openOccupying(await byKey(key)),
     joinTickets: (baseKey, otherKeys) => guarded(async () => changes.joinTickets(await byKey(baseKey), await Promise.all(otherKeys.map(byKey)))),
     transferLines: (sourceKey, lineKeys, to) =>
       guarded(async () => changes.transferLines(await byKey(sourceKey), lineKeys, 'ticketKey' in to ? { ticket: await byKey(to.ticketKey) } : { tableId: to.tableId })),
