@@ -197,8 +197,7 @@ describe('dashboard', () => {
 
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.getByText('No Internet Connection', { exact: true }).waitFor({ state: 'hidden', timeout: 15000 });
-    await page.locator('[data-tab="order"]').click();
-    await page.locator('[data-tab="dashboard"]').click();
+    // The return of the connection opens the offer by itself.
     const offer = page.getByRole('dialog').filter({ hasText: 'There is 1 order that needs to be synced.' });
     await offer.waitFor({ timeout: 15000 });
     await offer.getByRole('button', { name: 'Sync' }).click();

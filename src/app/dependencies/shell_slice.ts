@@ -47,6 +47,10 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
     get sync() {
       return container.find(SyncTicketManagerCubitToken);
     },
+    offerSyncOnReturn: () =>
+      import('./dashboard_sync_offer').then((m) =>
+        m.offerSync(container, services, (force) => import('./shell_joins').then((j) => j.refreshDashboard(container, services, force)), () => true),
+      ),
     get loginPortal() {
       return container.find(LoginPortalCubitToken);
     },

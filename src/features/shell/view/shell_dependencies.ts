@@ -44,6 +44,8 @@ export interface ShellDependencies {
   readonly signIn: AuthLoginBloc | undefined;
   /** The offline-ticket replay that "SYNC" runs. */
   readonly sync: SyncTicketManagerCubit | undefined;
+  /** The dashboard's offer to send the orders saved offline, opened when the connection returns. */
+  readonly offerSyncOnReturn?: () => Promise<void>;
   /** The one-time portal key of the portal screen. */
   readonly loginPortal: LoginPortalCubit | undefined;
   /** The deletion of the branch's orders that the sidebar's "Clear Orders" runs. */

@@ -1,6 +1,6 @@
 /** The dashboard's offer to send the orders saved offline, with the shell's unsynced-orders dialog. */
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { currentSession, type SessionSource } from '@features/session';
+import { currentSession, type SessionSource, type UserInformationDefinedState } from '@features/session';
 import type { SyncDashboardPort, SyncTicketManagerCubit } from '@features/ticket';
 import { SYNC_ORDERS_ROUTE, showSyncOrderModal, syncSessionOf } from '@features/shell';
 
@@ -15,12 +15,25 @@ export interface SyncOfferPorts {
   readonly refresh: (forceRefresh: boolean) => Promise<void>;
 }
 
+/** The stacks on which an offer is being prepared: the page's load and the connection's return can ask at once. */
+const preparing = new WeakSet<ModalStack>();
+
 export async function offerSync(ports: SyncOfferPorts, shown: () => boolean): Promise<void> {
   const s = currentSession(ports.session().state);
   const sync = ports.sync();
   const stack = ports.modalStack;
-  // The page asks each time its list has loaded; one offer on screen is enough.
-  if (s === undefined || sync === undefined || stack.getSnapshot().some((e) => e.name === SYNC_ORDERS_ROUTE)) return;
+  // The page asks each time its list has loaded, and the frame when the connection returns; one offer is enough.
+  if (s === undefined || sync === undefined || preparing.has(stack) || stack.getSnapshot().some((e) => e.name === SYNC_ORDERS_ROUTE)) return;
+  preparing.add(stack);
+  try {
+    await prepareOffer(ports, s, sync, shown);
+  } finally {
+    preparing.delete(stack);
+  }
+}
+
+async function prepareOffer(ports: SyncOfferPorts, s: UserInformationDefinedState, sync: SyncTicketManagerCubit, shown: () => boolean): Promise<void> {
+  const stack = ports.modalStack;
   const dashboard = await ports.dashboard();
   await showSyncOrderModal({
     stack,
