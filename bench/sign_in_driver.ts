@@ -10,6 +10,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { environmentFileFor, startStandIns, type StandIns } from '../tools/stand_ins';
+import { takeDineInOnOrderPage } from '../tools/backoffice/test_support/control_client';
 
 export const DEMO_USER = 'alex@harbourbean.example';
 export const DEMO_PASSWORD = process.env['BACKOFFICE_DEMO_PASSWORD'] ?? 'harbour-demo';
@@ -35,6 +36,8 @@ export interface RunningApp {
 /** The stand-ins with the given data and the built app pointing at them. */
 export async function serveApp(app: BuiltApp, fixture: 'demo' | 'large'): Promise<RunningApp> {
   const standIns = await startStandIns({ backofficePort: 0, devhostPort: 0, fixture });
+  // The benches measure the order page a sign-in lands on, as they did before the café's floor plan.
+  await takeDineInOnOrderPage({ origin: standIns.backofficeOrigin, controlToken: standIns.controlToken });
   const root = mkdtempSync(path.join(tmpdir(), 'pos-bench-site-'));
   cpSync(app.outDir, root, { recursive: true });
   if (existsSync('public/.env')) rmSync(path.join(root, '.env'), { force: true });

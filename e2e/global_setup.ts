@@ -9,7 +9,7 @@ import path from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startStandIns, environmentFileFor } from '../tools/stand_ins';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
+import { takeDineInOnOrderPage } from '../tools/backoffice/test_support/control_client';
 import { serveFolder, type StaticServer } from './static_server';
 
 declare module 'vitest' {
@@ -39,7 +39,7 @@ export async function setup(project: TestProject): Promise<void> {
   // Two stand-in printers: the demo branch's printers point at them, so printouts can be read back.
   const standIns = await startStandIns({ backofficePort: 0, devhostPort: 0, printers: 2 });
   stopStandIns = standIns.stop;
-  await startDineInOnOrderPage(standIns);
+  await takeDineInOnOrderPage({ origin: standIns.backofficeOrigin, controlToken: standIns.controlToken });
   publicDir = mkdtempSync(path.join(tmpdir(), 'pos-e2e-public-'));
   if (existsSync('public')) cpSync('public', publicDir, { recursive: true });
   writeFileSync(path.join(publicDir, '.env'), environmentFileFor(standIns));
@@ -65,20 +65,6 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide('printedUrl', standIns.printedUrl ?? '');
   project.provide('productionUrl', production.url);
   project.provide('productionDir', productionDir);
-}
-
-/**
- * The demo café seats dine-in tickets on the floor plan; most browser tests take their orders on
- * the order page and pick tables from the table list, so the run starts with the plan off and the
- * tests of the plan turn it on.
- */
-async function startDineInOnOrderPage(target: { backofficeOrigin: string; controlToken: string }): Promise<void> {
-  const res = await controlFetch({ origin: target.backofficeOrigin, controlToken: target.controlToken }, 'branches/1/config', {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ values: { DINE_IN_USING_FLOOR_PLAN: '0' } }),
-  });
-  if (res.status !== 200) throw new Error(`the café's floor plan could not be turned off (${String(res.status)})`);
 }
 
 export async function teardown(): Promise<void> {

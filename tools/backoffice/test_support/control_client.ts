@@ -13,3 +13,17 @@ export function controlFetch(target: ControlTarget, path: string, init: RequestI
   headers.set(CONTROL_TOKEN_HEADER, target.controlToken);
   return fetch(`${target.origin}${CONTROL_PREFIX}${path}`, { ...init, headers });
 }
+
+/**
+ * The demo café seats dine-in tickets on the floor plan. Browser tests and benches that take their
+ * orders on the order page and pick tables from the table list start with the plan off; the tests
+ * of the plan turn it on themselves.
+ */
+export async function takeDineInOnOrderPage(target: ControlTarget): Promise<void> {
+  const res = await controlFetch(target, 'branches/1/config', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ values: { DINE_IN_USING_FLOOR_PLAN: '0' } }),
+  });
+  if (res.status !== 200) throw new Error(`the café's floor plan could not be turned off (${String(res.status)})`);
+}
