@@ -152,6 +152,16 @@ export function PriceArea(p: {
   );
 }
 
+/*
+ * A cart is as narrow as a third of a tablet or a whole phone: when the quantity control and the
+ * buttons do not fit side by side the buttons go under it, and they wrap among themselves, so every
+ * action stays inside the cart at every width.
+ */
+const ACTION_ROW: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: 16 };
+const ACTION_ROW_WITH_QUANTITY: CSSProperties = { ...ACTION_ROW, justifyContent: 'space-between', gap: 8 };
+const QUANTITY_PART: CSSProperties = { flex: '3 1 176px', minWidth: 0 };
+const BUTTONS_PART: CSSProperties = { flex: '3 1 auto', display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 12, minWidth: 0 };
+
 export function ActionRow({
   line,
   actions,
@@ -174,10 +184,10 @@ export function ActionRow({
       data-testid="cart-line-actions"
       data-no-swipe
       onClick={(e) => e.stopPropagation()}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: quantity ? 'space-between' : 'flex-end', gap: quantity ? 0 : 16 }}
+      style={quantity ? ACTION_ROW_WITH_QUANTITY : ACTION_ROW}
     >
       {quantity ? (
-        <div style={{ flex: 3 }}>
+        <div style={QUANTITY_PART}>
           <QuantityInput
             value={line.qty}
             onDecrement={() => {
@@ -189,7 +199,7 @@ export function ActionRow({
           />
         </div>
       ) : null}
-      <div style={{ flex: 3, display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
+      <div style={BUTTONS_PART}>
         {isReconfigurable(line) ? (
           <button
             type="button"
