@@ -17,6 +17,7 @@ import {
   sendButton,
   signInToOrderPage,
   tapMenu,
+  unnamedButtons,
   unreachable,
 } from './pages/order_page';
 import { askToSignOut, bottomTabNames, openSideBar, sideBar } from './pages/side_bar';
@@ -59,12 +60,14 @@ describe('every action within reach', () => {
 
     // A menu with choice groups: its defaults let it be added at once.
     expect(await itemScreenAction(page, 'Flat White', 'MenuDetailsScreen')).toEqual([]);
+    expect(await unnamedButtons(page)).toEqual([]);
     expect(await configurationAction(page).textContent()).toBe('Add to Order');
     await configurationAction(page).click();
     await page.getByTestId('OrderPage').waitFor();
 
     await openFoodCategory(page);
     expect(await itemScreenAction(page, 'Lunch Set', 'MenuPackageDetailsScreen')).toEqual([]);
+    expect(await unnamedButtons(page)).toEqual([]);
     expect(await configurationAction(page).textContent()).toBe('Add to Order');
     await leaveItemScreen(page);
 
@@ -73,6 +76,7 @@ describe('every action within reach', () => {
     const names = await actions.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? (el.textContent ?? '').trim()));
     expect(names).toEqual(expect.arrayContaining(['Edit', 'Note', 'Discount', 'More']));
     expect(await unreachable(actions)).toEqual([]);
+    expect(await unnamedButtons(page)).toEqual([]);
     // The row's item menu opens where it can be read.
     await line.getByRole('button', { name: 'More' }).click();
     const menuItems = page.getByRole('menuitem');
@@ -81,6 +85,25 @@ describe('every action within reach', () => {
     await page.keyboard.press('Escape');
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it.each(SCREENS)('on a $screen: the step-by-step dialogs\' action', async ({ options }) => {
+    const setMode = (mode: string) =>
+      control('branches/1/config', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ values: { MENU_DETAILS_MODE: mode } }) });
+    expect((await setMode('FLOW')).status).toBe(200);
+    const context = await browser.newContext(options);
+    try {
+      const page = await context.newPage();
+      await signInToOrderPage(page);
+      expect(await itemScreenAction(page, 'Flat White', 'MenuDetailsFlow')).toEqual([]);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('MenuDetailsFlow').waitFor({ state: 'detached' });
+      await openFoodCategory(page);
+      expect(await itemScreenAction(page, 'Lunch Set', 'MenuPackageDetailsFlow')).toEqual([]);
+    } finally {
+      await context.close();
+      await setMode('DEFAULT');
+    }
   });
 
   it('names the phone\'s bottom tabs in words, never by their routes', async () => {
@@ -97,6 +120,7 @@ describe('every action within reach', () => {
     const page = await context.newPage();
     await signInToOrderPage(page);
     await openSideBar(page);
+    expect(await unnamedButtons(page)).toEqual([]);
     let question = await askToSignOut(page);
     await question.getByRole('button', { name: 'Cancel', exact: true }).click();
     await question.waitFor({ state: 'detached' });

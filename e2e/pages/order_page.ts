@@ -140,3 +140,24 @@ export async function leaveItemScreen(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Back from / }).click();
   await page.getByTestId('OrderPage').waitFor();
 }
+
+/** The visible buttons on the page that have no name to be announced by (no label, no text, no named image). */
+export async function unnamedButtons(page: Page): Promise<string[]> {
+  await settle(page);
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], a[href]')) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"]') !== null) continue;
+      const labelledBy = el.getAttribute('aria-labelledby');
+      const named =
+        (el.getAttribute('aria-label') ?? '').trim() !== '' ||
+        (el.getAttribute('title') ?? '').trim() !== '' ||
+        (labelledBy !== null && (document.getElementById(labelledBy)?.textContent ?? '').trim() !== '') ||
+        (el.textContent ?? '').trim() !== '' ||
+        [...el.querySelectorAll('[aria-label], img[alt]')].some((c) => (c.getAttribute('aria-label') ?? c.getAttribute('alt') ?? '').trim() !== '');
+      if (!named) found.push(el.outerHTML.slice(0, 160));
+    }
+    return found;
+  });
+}

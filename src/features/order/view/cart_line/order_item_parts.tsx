@@ -60,7 +60,10 @@ const DRAG_DOTS = (
     {[2, 8, 14].flatMap((y) => [2, 8].map((x) => <circle key={`${x}-${y}`} cx={x} cy={y} r={1.6} fill={AppColor.greyTextColor.css} />))}
   </svg>
 );
-const EDIT_PRICE = <AppIcon name="assets/icons/pencil.svg" size={14} label="Edit price" />;
+const EDIT_PRICE = <AppIcon name="assets/icons/pencil.svg" size={14} />;
+const PRICE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, flex: 'none' };
+/** A finger-sized target around the pencil and price; the margins keep the heading row as low as before. */
+const EDITABLE_PRICE: CSSProperties = { ...PRICE, justifyContent: 'flex-end', minWidth: 48, minHeight: 48, margin: '-12px 0', cursor: 'pointer' };
 const TAG = <AppIcon name="assets/icons/tag-solid.svg" size={14} color={AppColor.greyTextColor.css} />;
 const ACTIVE_TAG = <AppIcon name="assets/icons/tag-solid.svg" size={14} color={AppColor.primaryButtonColor.css} />;
 
@@ -134,19 +137,26 @@ export function PriceArea(p: {
       />
     );
   }
+  const amount = Formatter.currency(p.line.grandTotal);
   return (
     <span
+      {...(p.editable ? { role: 'button', tabIndex: 0, 'aria-label': `Edit price ${amount}` } : {})}
       onClick={(e) => {
         if (!p.editable) return;
         e.stopPropagation();
         p.onStart();
       }}
-      style={{ display: 'flex', alignItems: 'center', gap: 4, flex: 'none' }}
+      onKeyDown={(e) => {
+        if (!p.editable || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        p.onStart();
+      }}
+      style={p.editable ? EDITABLE_PRICE : PRICE}
     >
       {p.discounted ? (p.tagActive ? ACTIVE_TAG : TAG) : null}
       {p.editable ? EDIT_PRICE : null}
       <span data-testid="cart-line-total" style={{ fontWeight: 700, fontSize: 16, textDecoration: voided ? 'line-through' : undefined }}>
-        {Formatter.currency(p.line.grandTotal)}
+        {amount}
       </span>
     </span>
   );
