@@ -97,7 +97,7 @@ describe('a cart line on the order manager', () => {
 
   it('offers its price for editing as a named, finger-sized button that a key opens too', async () => {
     await cartOf([menuLine(7, 1, 6, { lineKey: 'a' })], 'owner');
-    const price = screen.getByRole('button', { name: 'Edit price $6.00' });
+    const price = screen.getByRole('button', { name: 'Change price $6.00' });
     expect([price.style.minWidth, price.style.minHeight]).toEqual(['48px', '48px']);
     act(() => fireEvent.keyDown(price, { key: 'Enter' }));
     expect(screen.getByTestId('cart-line-price-field')).toBeTruthy();

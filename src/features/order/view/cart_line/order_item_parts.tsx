@@ -62,7 +62,10 @@ const DRAG_DOTS = (
 );
 const EDIT_PRICE = <AppIcon name="assets/icons/pencil.svg" size={14} />;
 const PRICE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, flex: 'none' };
-/** A finger-sized target around the pencil and price; the margins keep the heading row as low as before. */
+/**
+ * A finger-sized target around the pencil and price; the margins keep the heading row as low as
+ * before. Named "Change price …" so it never reads as the row's "Edit", which reopens the item.
+ */
 const EDITABLE_PRICE: CSSProperties = { ...PRICE, justifyContent: 'flex-end', minWidth: 48, minHeight: 48, margin: '-12px 0', cursor: 'pointer' };
 const TAG = <AppIcon name="assets/icons/tag-solid.svg" size={14} color={AppColor.greyTextColor.css} />;
 const ACTIVE_TAG = <AppIcon name="assets/icons/tag-solid.svg" size={14} color={AppColor.primaryButtonColor.css} />;
@@ -140,7 +143,7 @@ export function PriceArea(p: {
   const amount = Formatter.currency(p.line.grandTotal);
   return (
     <span
-      {...(p.editable ? { role: 'button', tabIndex: 0, 'aria-label': `Edit price ${amount}` } : {})}
+      {...(p.editable ? { role: 'button', tabIndex: 0, 'aria-label': `Change price ${amount}` } : {})}
       onClick={(e) => {
         if (!p.editable) return;
         e.stopPropagation();
