@@ -2,6 +2,7 @@
 import { expect, inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { signInDemo } from './sign_in_page';
+import { settle } from './touch_targets';
 
 /** The catalogue's tile of a menu. */
 export const tile = (page: Page, name: string): Locator => page.getByTestId('menu-tile').filter({ hasText: name });
@@ -95,4 +96,68 @@ export async function openTicketFromDashboard(page: Page, serviceId: number, tic
   await page.locator(`[data-testid="dashboard-service"][data-service-id="${String(serviceId)}"]`).click();
   await page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticketId)}"]`).click();
   await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+}
+
+/**
+ * The controls among `controls` a finger cannot reach where they stand: outside the viewport, or
+ * covered or clipped there (the point at their centre is not theirs). Named by label or text.
+ * Measured once the screen's transitions have ended.
+ */
+export async function unreachable(controls: Locator): Promise<string[]> {
+  await settle(controls.page());
+  return controls.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const r = el.getBoundingClientRect();
+      const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim();
+      const inside = r.width > 0 && r.height > 0 && r.left >= 0 && r.top >= 0 && r.right <= window.innerWidth + 0.5 && r.bottom <= window.innerHeight + 0.5;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return inside && hit !== null && el.contains(hit) ? [] : [name];
+    }),
+  );
+}
+
+/** The buttons of a selected cart line's action row. */
+export const lineActionButtons = (line: Locator): Locator => line.getByTestId('cart-line-actions').getByRole('button');
+
+/** Taps a cart line and waits for its action row. On a phone, opens the cart first. */
+export async function selectLine(page: Page, name: string): Promise<Locator> {
+  const open = page.getByRole('button', { name: 'Open cart' });
+  if (await open.isVisible()) await open.click();
+  const line = cartLine(page, name).first();
+  await line.click();
+  await line.getByTestId('cart-line-actions').waitFor();
+  return line;
+}
+
+/** The order page's primary button: "Send" beside the catalogue, "Send Order" under it on narrower screens. */
+export const sendButton = (page: Page): Locator => page.getByRole('button', { name: /^Send( Order)?$/ });
+
+/** The item screen's action ("Add to Order", "Update", "Redeem"). */
+export const configurationAction = (page: Page): Locator => page.getByTestId('ConfigurationAction');
+
+/** Leaves an item screen by its header without adding anything, back to the order page. */
+export async function leaveItemScreen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Back from / }).click();
+  await page.getByTestId('OrderPage').waitFor();
+}
+
+/** The visible buttons on the page that have no name to be announced by (no label, no text, no named image). */
+export async function unnamedButtons(page: Page): Promise<string[]> {
+  await settle(page);
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], a[href]')) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"]') !== null) continue;
+      const labelledBy = el.getAttribute('aria-labelledby');
+      const named =
+        (el.getAttribute('aria-label') ?? '').trim() !== '' ||
+        (el.getAttribute('title') ?? '').trim() !== '' ||
+        (labelledBy !== null && (document.getElementById(labelledBy)?.textContent ?? '').trim() !== '') ||
+        (el.textContent ?? '').trim() !== '' ||
+        [...el.querySelectorAll('[aria-label], img[alt]')].some((c) => (c.getAttribute('aria-label') ?? c.getAttribute('alt') ?? '').trim() !== '');
+      if (!named) found.push(el.outerHTML.slice(0, 160));
+    }
+    return found;
+  });
 }

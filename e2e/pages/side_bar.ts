@@ -17,3 +17,16 @@ export async function openDeviceInformation(page: Page): Promise<Locator> {
   await dialog.waitFor();
   return dialog;
 }
+
+/** Taps the sign-out button and returns the question it asks. */
+export async function askToSignOut(page: Page): Promise<Locator> {
+  await sideBar(page).getByRole('button', { name: 'Sign out' }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'Are you sure you want to sign out?' });
+  await question.waitFor();
+  return question;
+}
+
+/** The bottom bar's tabs by the names they are announced with, in order. */
+export async function bottomTabNames(page: Page): Promise<(string | null)[]> {
+  return page.locator('[data-widget="CustomBottomNavBar"] [role="tab"]').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+}

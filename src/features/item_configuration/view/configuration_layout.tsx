@@ -18,29 +18,33 @@ const COLUMN: CSSProperties = {
   gap: 16,
   boxSizing: 'border-box',
 };
+/** Taller content than the page scrolls inside the column, never past the page's foot. */
+const FILLED_COLUMN: CSSProperties = { minHeight: 0, overflowY: 'auto' };
 
 export function ConfigurationLayout(props: {
   readonly testId: string;
   readonly desktop: boolean;
   /** The step-by-step dialog: no full-height page and no cart beside it. */
   readonly inFlow: boolean;
-  /** The page takes its parent's full height. */
+  /** The page takes its parent's full height (a screen always does). */
   readonly fillHeight?: boolean;
   readonly order: OrderManagerInformationCubit;
   readonly children: ReactNode;
 }): ReactElement {
   const { desktop, inFlow } = props;
+  // A screen is exactly the page's height under the banners: the grid scrolls inside it, so the
+  // action button at the foot stays in view whatever the banners take.
+  const fill = props.fillHeight === true || !inFlow;
   return (
     <div
       data-testid={props.testId}
       style={{
         display: 'flex',
-        height: props.fillHeight === true ? '100%' : undefined,
-        minHeight: inFlow ? undefined : '100vh',
+        height: fill ? '100%' : undefined,
         background: AppColor.whiteTextColor.css,
       }}
     >
-      <div style={{ ...COLUMN, width: desktop && !inFlow ? '66.67%' : '100%' }}>{props.children}</div>
+      <div style={{ ...COLUMN, ...(fill ? FILLED_COLUMN : {}), width: desktop && !inFlow ? '66.67%' : '100%' }}>{props.children}</div>
       {desktop && !inFlow ? <ReadOnlyCart order={props.order} /> : null}
     </div>
   );

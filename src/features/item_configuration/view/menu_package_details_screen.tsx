@@ -144,7 +144,7 @@ function PackageBody(props: ConfigurationBodyProps): ReactElement {
       ) : (
         <div
           data-testid="OptionGrid"
-          style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 8, alignContent: 'start', flex: 1 }}
+          style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 8, alignContent: 'start', flex: 1, overflowY: 'auto' }}
         >
           {current.menus.map((optionMenu) => (
             <PackageMenuItem

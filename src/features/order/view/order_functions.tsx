@@ -58,7 +58,7 @@ export function OrderFunctions(p: OrderFunctionsProps) {
           ...base,
           label: 'Functions',
           bgColor: p.tab === TabIndexInformation.function ? black : grey,
-          icon: p.tab === TabIndexInformation.function ? <AppIcon name="close" size={16} color={white} /> : undefined,
+          icon: p.tab === TabIndexInformation.function ? <AppIcon name="assets/icons/close.svg" size={16} color={white} /> : undefined,
           isIconSuffix: true,
           labelStyle: { fontSize: 16, fontWeight: 600, color: p.tab === TabIndexInformation.function ? white : black },
         })}

@@ -31,7 +31,23 @@ export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
   voucherPhysical: 'Search Gift Voucher',
   customerDetail: 'Customer Detail',
   customVoucher: 'Custom Gift Voucher',
+  barTab: 'Bar Tab',
+  voucherEdit: 'Edit Gift Voucher',
 };
+
+/**
+ * What staff read for a placeholder: its title when it has one, else its name put in words
+ * ("cashDrawer" reads "Cash Drawer"), never the name as the code spells it.
+ */
+export function placeholderTitle(name: string): string {
+  const known = PLACEHOLDER_TITLES[name];
+  if (known !== undefined) return known;
+  const words = name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .split(/[\s_-]+/)
+    .filter((w) => w !== '');
+  return words.length === 0 ? 'This screen' : words.map((w) => w.charAt(0).toUpperCase() + w.slice(1)).join(' ');
+}
 
 export class OrderPageDialogs {
   constructor(
@@ -49,7 +65,7 @@ export class OrderPageDialogs {
 
   /** A dialog of a screen that is not part of this build yet: says so, and closes with "Ok". */
   placeholder(name: string): void {
-    const title = PLACEHOLDER_TITLES[name] ?? name;
+    const title = placeholderTitle(name);
     void MyDialog.show({
       stack: this.stack,
       type: DialogType.info,

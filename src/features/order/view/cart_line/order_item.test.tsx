@@ -95,6 +95,14 @@ describe('a cart line on the order manager', () => {
     expect(qty()).toBe(1);
   });
 
+  it('offers its price for editing as a named, finger-sized button that a key opens too', async () => {
+    await cartOf([menuLine(7, 1, 6, { lineKey: 'a' })], 'owner');
+    const price = screen.getByRole('button', { name: 'Change price $6.00' });
+    expect([price.style.minWidth, price.style.minHeight]).toEqual(['48px', '48px']);
+    act(() => fireEvent.keyDown(price, { key: 'Enter' }));
+    expect(screen.getByTestId('cart-line-price-field')).toBeTruthy();
+  });
+
   it('voids a sent line with the reason picked from a search that shows its filter', async () => {
     const sent = menuLine(7, 1, 6, { lineKey: 'a', id: 41 });
     const c = await cartOf([sent, menuLine(8, 1, 5.5, { lineKey: 'b', id: 42 })]);

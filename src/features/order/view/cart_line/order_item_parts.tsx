@@ -60,7 +60,13 @@ const DRAG_DOTS = (
     {[2, 8, 14].flatMap((y) => [2, 8].map((x) => <circle key={`${x}-${y}`} cx={x} cy={y} r={1.6} fill={AppColor.greyTextColor.css} />))}
   </svg>
 );
-const EDIT_PRICE = <AppIcon name="assets/icons/pencil.svg" size={14} label="Edit price" />;
+const EDIT_PRICE = <AppIcon name="assets/icons/pencil.svg" size={14} />;
+const PRICE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, flex: 'none' };
+/**
+ * A finger-sized target around the pencil and price; the margins keep the heading row as low as
+ * before. Named "Change price …" so it never reads as the row's "Edit", which reopens the item.
+ */
+const EDITABLE_PRICE: CSSProperties = { ...PRICE, justifyContent: 'flex-end', minWidth: 48, minHeight: 48, margin: '-12px 0', cursor: 'pointer' };
 const TAG = <AppIcon name="assets/icons/tag-solid.svg" size={14} color={AppColor.greyTextColor.css} />;
 const ACTIVE_TAG = <AppIcon name="assets/icons/tag-solid.svg" size={14} color={AppColor.primaryButtonColor.css} />;
 
@@ -134,23 +140,40 @@ export function PriceArea(p: {
       />
     );
   }
+  const amount = Formatter.currency(p.line.grandTotal);
   return (
     <span
+      {...(p.editable ? { role: 'button', tabIndex: 0, 'aria-label': `Change price ${amount}` } : {})}
       onClick={(e) => {
         if (!p.editable) return;
         e.stopPropagation();
         p.onStart();
       }}
-      style={{ display: 'flex', alignItems: 'center', gap: 4, flex: 'none' }}
+      onKeyDown={(e) => {
+        if (!p.editable || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        p.onStart();
+      }}
+      style={p.editable ? EDITABLE_PRICE : PRICE}
     >
       {p.discounted ? (p.tagActive ? ACTIVE_TAG : TAG) : null}
       {p.editable ? EDIT_PRICE : null}
       <span data-testid="cart-line-total" style={{ fontWeight: 700, fontSize: 16, textDecoration: voided ? 'line-through' : undefined }}>
-        {Formatter.currency(p.line.grandTotal)}
+        {amount}
       </span>
     </span>
   );
 }
+
+/*
+ * A cart is as narrow as a third of a tablet or a whole phone: when the quantity control and the
+ * buttons do not fit side by side the buttons go under it, and they wrap among themselves, so every
+ * action stays inside the cart at every width.
+ */
+const ACTION_ROW: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: 16 };
+const ACTION_ROW_WITH_QUANTITY: CSSProperties = { ...ACTION_ROW, justifyContent: 'space-between', gap: 8 };
+const QUANTITY_PART: CSSProperties = { flex: '3 1 176px', minWidth: 0 };
+const BUTTONS_PART: CSSProperties = { flex: '3 1 auto', display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 12, minWidth: 0 };
 
 export function ActionRow({
   line,
@@ -174,10 +197,10 @@ export function ActionRow({
       data-testid="cart-line-actions"
       data-no-swipe
       onClick={(e) => e.stopPropagation()}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: quantity ? 'space-between' : 'flex-end', gap: quantity ? 0 : 16 }}
+      style={quantity ? ACTION_ROW_WITH_QUANTITY : ACTION_ROW}
     >
       {quantity ? (
-        <div style={{ flex: 3 }}>
+        <div style={QUANTITY_PART}>
           <QuantityInput
             value={line.qty}
             onDecrement={() => {
@@ -189,7 +212,7 @@ export function ActionRow({
           />
         </div>
       ) : null}
-      <div style={{ flex: 3, display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
+      <div style={BUTTONS_PART}>
         {isReconfigurable(line) ? (
           <button
             type="button"

@@ -120,7 +120,7 @@ export function showWarningAssignTable(stack: ModalStack, assign: () => void): v
       <DialogModalWidget
         title={TABLE_REQUIRED_TITLE}
         message={TABLE_REQUIRED_TEXT}
-        closeIcon={<AppIcon name="close" size={24} color={AppColor.blackTextColor.css} label="Close" />}
+        closeIcon={<AppIcon name="assets/icons/close.svg" size={24} color={AppColor.blackTextColor.css} label="Close" />}
         bottom={
           <div style={{ display: 'flex', gap: 10, width: '100%' }}>
             <div style={{ flex: 1, display: 'flex' }}>{CustomButton.outlined(() => stack.popAllModal(), { label: 'Cancel', width: '100%' })}</div>

@@ -12,6 +12,7 @@ import { AppColor } from '@core/themes/app_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { SvgIcon } from '@core/widgets/common/svg_icon';
 import { AppLogo } from '@core/widgets/icons/app_logo';
+import { AppIcon } from '@core/widgets/icons/app_icon';
 import type { MyRoute } from '@core/routing/my_route';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { UtilHelpers } from '@core/themes/color_extension';
@@ -81,11 +82,13 @@ export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement
         padding: '8px 12px',
         background: AppColor.primaryButtonColor.css,
         color: AppColor.whiteTextColor.css,
-        fontSize: iconSize,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         cursor: 'pointer',
       }}
     >
-      <span aria-hidden>⟲</span>
+      <AppIcon name="assets/icons/history-solid.svg" size={iconSize} color={AppColor.whiteTextColor.css} />
     </button>
   );
   return (
@@ -112,7 +115,7 @@ export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement
               type="button"
               role="tab"
               aria-selected={selected}
-              aria-label={item.isUser ? 'User' : (item.label ?? name)}
+              aria-label={item.name}
               data-tab={name}
               onClick={() => void handleTabTap(i, props)}
               style={{ flex: 1, height: 50, border: 'none', background: 'transparent', opacity: dimmed ? 0.5 : 1, cursor: 'pointer' }}

@@ -4,24 +4,28 @@ export class CustomBottomNavItem {
     readonly iconPath?: string,
     readonly label?: string,
     readonly isUser = false,
+    /** What the tab is called when its label is not drawn (phones and tablets show the icon only). */
+    readonly name: string = label ?? (isUser ? USER_NAME : ''),
   ) {}
 }
 
 export const PRINTER_LABEL = 'Printer';
 export const OPEN_LABEL = 'Open';
 export const MENU_LABEL = 'Menu';
+/** The user item's name: it opens the sidebar of the signed-in user. */
+export const USER_NAME = 'User';
 
 /**
  * The items of the user's main tabs: the user item, then "Printer" and "Open" unless the role text
- * is exactly "LIMITED", then "Menu". Labels only on desktop-sized screens.
+ * is exactly "LIMITED", then "Menu". Labels only on desktop-sized screens; every tab keeps its name.
  */
 export function bottomNavItems(roleText: string | null | undefined, withLabels: boolean): CustomBottomNavItem[] {
-  const label = (text: string): string | undefined => (withLabels ? text : undefined);
+  const tab = (icon: string, text: string): CustomBottomNavItem => new CustomBottomNavItem(icon, withLabels ? text : undefined, false, text);
   const items = [new CustomBottomNavItem(undefined, undefined, true)];
   if (roleText !== 'LIMITED') {
-    items.push(new CustomBottomNavItem('assets/icons/print_receipt.svg', label(PRINTER_LABEL)));
-    items.push(new CustomBottomNavItem('assets/icons/clipboard-list-solid.svg', label(OPEN_LABEL)));
+    items.push(tab('assets/icons/print_receipt.svg', PRINTER_LABEL));
+    items.push(tab('assets/icons/clipboard-list-solid.svg', OPEN_LABEL));
   }
-  items.push(new CustomBottomNavItem('assets/icons/open-book.svg', label(MENU_LABEL)));
+  items.push(tab('assets/icons/open-book.svg', MENU_LABEL));
   return items;
 }

@@ -32,6 +32,8 @@ import { initialsOf, roleLabelOf, showsSignOut, sideBarGroups, type SideBarActio
 export const RELOAD_CONFIRMATION_TEXT =
   'Are you sure you want to reload the data? It may take some time to load all the data and remove all item in your cart';
 
+export const SIGN_OUT_CONFIRMATION_TEXT = 'Are you sure you want to sign out?';
+
 /** What the sidebar's own actions reach besides the holders. */
 export interface SideBarServices {
   /** Opens the newer build's download ("APK_URL"). */
@@ -156,7 +158,14 @@ export function SideBar(props: SideBarProps): ReactElement {
     }
   };
 
-  const signOut = (): void => {
+  // Signing out drops the session and whatever the cart holds: one stray tap should not do that.
+  const signOut = async (): Promise<void> => {
+    const yes = await MyDialog.show<boolean>({
+      stack,
+      routeSettings: { name: 'Sign Out' },
+      child: () => MyDialog.myConfirmationDialog({ title: 'Sign Out', content: <p style={{ margin: 0, textAlign: 'center' }}>{SIGN_OUT_CONFIRMATION_TEXT}</p> }),
+    });
+    if (yes !== true || !mounted.current) return;
     props.onClose();
     void props.session.logOut({
       afterLogout: async () => {
@@ -188,7 +197,7 @@ export function SideBar(props: SideBarProps): ReactElement {
         </div>
         <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
           {showsSignOut(session, permissions.currentRole) && (
-            <button type="button" aria-label="Sign out" onClick={signOut} style={{ flex: 1, minHeight: MIN_TOUCH_TARGET, background: AppColor.redColor.css, border: 'none', borderRadius: 8, padding: 8 }}>
+            <button type="button" aria-label="Sign out" onClick={() => void signOut()} style={{ flex: 1, minHeight: MIN_TOUCH_TARGET, background: AppColor.redColor.css, border: 'none', borderRadius: 8, padding: 8 }}>
               <SvgIcon assetName="assets/icons/power-off.svg" color={AppColor.whiteTextColor} size={18} />
             </button>
           )}
