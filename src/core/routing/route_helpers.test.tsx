@@ -210,7 +210,7 @@ describe('routes and their values', () => {
     await settle(() => h.navigator.goNamed('pin-entry'));
     expect(screen.getByText('PIN page')).toBeTruthy();
     await settle(() => h.navigator.goNamed('cash'));
-    expect(screen.getByText('The screen "cash" is not part of this build.')).toBeTruthy();
+    expect(screen.getByText('The Cash screen is not part of this build.')).toBeTruthy();
   });
 
   it('an unknown location shows "Page Not Found", whose "Home" leads to "/"', async () => {

@@ -3,6 +3,7 @@
  * screens of other parts of the app (table list, customer picker, payment sheet, cross-sell, item
  * dialogs) open as a named placeholder until those screens exist; the page never fails for them.
  */
+import { nameInWords } from '@core/helpers/name_in_words';
 import type { ReactNode } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
@@ -42,11 +43,7 @@ export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
 export function placeholderTitle(name: string): string {
   const known = PLACEHOLDER_TITLES[name];
   if (known !== undefined) return known;
-  const words = name
-    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
-    .split(/[\s_-]+/)
-    .filter((w) => w !== '');
-  return words.length === 0 ? 'This screen' : words.map((w) => w.charAt(0).toUpperCase() + w.slice(1)).join(' ');
+  return nameInWords(name) ?? 'This screen';
 }
 
 export class OrderPageDialogs {

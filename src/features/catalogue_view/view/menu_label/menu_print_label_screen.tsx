@@ -164,7 +164,7 @@ export function MenuPrintLabelScreen({ menus, branch }: MenuPrintLabelScreenProp
       </Box>
       {selection.length > 0 && (
         <Fab color="primary" aria-label="Print labels" onClick={() => setChoosingGroup(true)} sx={{ position: 'absolute', right: 24, bottom: 24 }}>
-          <AppIcon name="print-solid" size={22} color="#fff" />
+          <AppIcon name="assets/icons/print_receipt.svg" size={22} color="#fff" />
         </Fab>
       )}
       {choosingGroup && (
