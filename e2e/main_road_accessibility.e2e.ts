@@ -53,6 +53,11 @@ describe.each(SIZES)('the main road on a $name', ({ viewport, touch }) => {
     await check('sign_in');
     await signInToOrderPage(page);
     await check('order_page');
+    await page.locator('[data-tab="dashboard"]').click();
+    await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
+    await check('dashboard');
+    await page.locator('[data-tab="order"]').click();
+    await page.getByTestId('OrderPage').waitFor();
     await openFoodCategory(page);
     await tapMenu(page, 'Banana Bread');
     // On a phone the closed cart shows only its total and actions; its lines open over the catalogue.
@@ -71,11 +76,6 @@ describe.each(SIZES)('the main road on a $name', ({ viewport, touch }) => {
     await page.goBack();
     await openPayment(page);
     await check('payment');
-    await page.goBack();
-    await page.getByTestId('OrderPage').waitFor();
-    await page.locator('[data-tab="dashboard"]').click();
-    await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
-    await check('dashboard');
     await openFloorPlan(page);
     await check('floor_plan');
     expectNone();

@@ -1,5 +1,5 @@
 /** A vector icon painted in one colour, by its asset name: the UI kit's name for `AppIcon`. */
-import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import type { Color } from '@core/themes/color';
 import { AppIcon } from '../icons/app_icon';
 
@@ -13,6 +13,6 @@ export interface SvgIconProps {
   readonly colorBlendMode?: SvgBlendMode;
 }
 
-export function SvgIcon({ assetName, color = AppColor.greyTextColor, size = 26 }: SvgIconProps) {
+export function SvgIcon({ assetName, color = ReadableColor.greyTextColor, size = 26 }: SvgIconProps) {
   return <AppIcon widget="SvgIcon" name={assetName} color={color.css} size={size} />;
 }

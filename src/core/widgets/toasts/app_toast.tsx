@@ -7,6 +7,7 @@ import { useSignal } from '@core/cubit/hooks';
 import { ValueSignal } from '@core/cubit/value_signal';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import type { Color } from '@core/themes/color';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { Styler } from '@core/themes/styler';
@@ -69,7 +70,7 @@ function dismiss(record: ToastRecord): void {
 }
 
 export interface AppToastOptions {
-  /** None: `AppColor.primaryButtonColor`. */
+  /** None: `ReadableColor.primaryButtonColor`. */
   readonly backgroundColor?: Color;
   /** None: the toast stays until it is closed. */
   readonly durationMs?: number;
@@ -80,7 +81,7 @@ export const AppToast = {
   /** Shows a toast; the returned closer dismisses it (a second call, or one after it went, does nothing). */
   show(overlay: OverlayHandle, message: string, options: AppToastOptions = {}): () => void {
     const position = options.position ?? AppToastPosition.topLeft;
-    const record = new ToastRecord(message, options.backgroundColor ?? AppColor.primaryButtonColor, position);
+    const record = new ToastRecord(message, options.backgroundColor ?? ReadableColor.primaryButtonColor, position);
     let stack = stacks.get(position);
     if (!stack) {
       stack = new ToastStack(position);

@@ -5,6 +5,7 @@
  */
 import { AppScheduler } from '@core/helpers/scheduler';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import type { Color } from '@core/themes/color';
 import { Responsive, type ScreenMetrics } from '@core/themes/responsive';
 import { Styler } from '@core/themes/styler';
@@ -18,7 +19,7 @@ export const SNACK_BAR_DURATION_MS = 2000;
 export const FROM_ANYWHERE_TOAST_MS = 3000;
 
 export interface MySnackBarOptions {
-  /** None: `AppColor.primaryButtonColor`. */
+  /** None: `ReadableColor.primaryButtonColor`. */
   readonly backgroundColor?: Color;
   readonly durationMs?: number;
   readonly useOverlay?: boolean;
@@ -49,7 +50,7 @@ function OverlayMessage({ message, color, metrics }: { message: string; color: C
 
 export const MySnackBar = {
   show(context: KitContext, message: string, options: MySnackBarOptions = {}): void {
-    const color = options.backgroundColor ?? AppColor.primaryButtonColor;
+    const color = options.backgroundColor ?? ReadableColor.primaryButtonColor;
     const durationMs = options.durationMs ?? SNACK_BAR_DURATION_MS;
     if (options.useOverlay) {
       if (!context.overlay) return;

@@ -3,6 +3,7 @@ import { memo, type ReactElement } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { getCustomerName, getOnlineOrderInfo, isFullyPaid, type ServiceRecord, type TicketModel, type TicketGroup } from '@features/ticket';
 import type { DashboardBloc } from '../logic/dashboard_bloc';
@@ -68,7 +69,7 @@ export const TicketCard = memo(function TicketCard({ group, tableName, serviceNa
           e.stopPropagation();
           onDetail?.(t);
         }}
-        sx={{ width: 35, height: 35, flex: 'none', borderRadius: 1, bgcolor: AppColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, fontWeight: 700 }}
+        sx={{ width: 35, height: 35, flex: 'none', borderRadius: 1, bgcolor: ReadableColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, fontWeight: 700 }}
       >
         {serviceName.slice(0, 1)}
       </ButtonBase>

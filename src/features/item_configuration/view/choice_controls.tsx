@@ -6,6 +6,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { StringColorExtension } from '@core/themes/color_extension';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
@@ -67,7 +68,7 @@ export function DetailsQuantitySelector({
         alignSelf: 'stretch',
         display: 'flex',
         flexDirection: 'column',
-        background: AppColor.primaryButtonColor.css,
+        background: ReadableColor.primaryButtonColor.css,
         borderRadius: '0 10px 10px 0',
       }}
     >
@@ -105,7 +106,7 @@ export const tileFrame = (fill: string, picked: boolean): CSSProperties => ({
   display: 'flex',
   background: fill,
   borderRadius: 10,
-  border: `2px solid ${picked ? AppColor.primaryButtonColor.css : 'transparent'}`,
+  border: `2px solid ${picked ? ReadableColor.primaryButtonColor.css : 'transparent'}`,
   cursor: 'pointer',
   boxSizing: 'border-box',
 });
@@ -196,7 +197,7 @@ function ChoiceTileFrame(
         <span>
           {Formatter.currency(priceRow?.price ?? 0)}
           {qty !== 0 ? (
-            <span style={{ color: AppColor.greyTextColor.css, marginLeft: 8 }}>{`x${qty}`}</span>
+            <span style={{ color: ReadableColor.greyTextColor.css, marginLeft: 8 }}>{`x${qty}`}</span>
           ) : null}
         </span>
       </div>
@@ -336,7 +337,7 @@ export function ChoicePreviewItems(props: {
       onClick={props.onTap}
       style={{
         borderRadius: 10,
-        border: `1.5px solid ${props.selected ? AppColor.primaryButtonColor.css : 'transparent'}`,
+        border: `1.5px solid ${props.selected ? ReadableColor.primaryButtonColor.css : 'transparent'}`,
         padding: 10,
         display: 'flex',
         flexDirection: 'column',

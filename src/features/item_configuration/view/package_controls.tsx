@@ -4,6 +4,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import type {
@@ -84,7 +85,7 @@ export function PackageMenuItem(props: {
         >
           {optionMenu.name}
         </p>
-        {picked ? <span style={{ color: AppColor.greyTextColor.css }}>{`x${group.qty}`}</span> : null}
+        {picked ? <span style={{ color: ReadableColor.greyTextColor.css }}>{`x${group.qty}`}</span> : null}
       </div>
       {picked ? (
         <div style={{ marginLeft: 12, display: 'flex' }}>
@@ -119,7 +120,7 @@ export function PackagePreviewItems(props: {
       onClick={props.onTap}
       style={{
         borderRadius: 10,
-        border: `1.5px solid ${props.selected ? AppColor.primaryButtonColor.css : 'transparent'}`,
+        border: `1.5px solid ${props.selected ? ReadableColor.primaryButtonColor.css : 'transparent'}`,
         padding: 10,
       }}
     >
@@ -133,7 +134,7 @@ export function PackagePreviewItems(props: {
         {group.name}
         {picked ? null : <span style={{ color: AppColor.redColor.css }}> *</span>}
       </p>
-      <span style={{ color: (picked ? AppColor.greyTextColor : AppColor.greyBorderColor).css }}>
+      <span style={{ color: (picked ? ReadableColor.greyTextColor : AppColor.greyBorderColor).css }}>
         {packageGroupCaption(group)}
       </span>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>

@@ -10,6 +10,7 @@
 import { useState, type ReactNode } from 'react';
 import { MAX_PIN_LENGTH, checkPinEntry, findPinCandidate } from '@core/helpers/pin_hash';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { Styler, Type } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
@@ -130,8 +131,8 @@ export function PinEntryPad<T extends PinCandidate>({ candidates, maxWidth, onPi
                 height: 18,
                 borderRadius: '50%',
                 boxSizing: 'border-box',
-                border: `2px solid ${AppColor.primaryButtonColor.css}`,
-                background: filled ? AppColor.primaryButtonColor.css : 'transparent',
+                border: `2px solid ${ReadableColor.primaryButtonColor.css}`,
+                background: filled ? ReadableColor.primaryButtonColor.css : 'transparent',
               }}
             />
           );

@@ -5,6 +5,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { CircularProgress, Typography } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { NO_MODES, type Notice } from '../logic/floor_rules';
 import { AreaPlan } from './area_plan';
 import { AreaTabs, FloorTitleBar } from './floor_header';
@@ -20,7 +21,7 @@ import { useTableTaps } from './use_table_taps';
 const NOTICE_COLOURS: Record<Notice['colour'], string> = {
   red: AppColor.redColor.css,
   green: AppColor.greenColor.css,
-  primary: AppColor.primaryButtonColor.css,
+  primary: ReadableColor.primaryButtonColor.css,
 };
 
 const PAGE: CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'white' };

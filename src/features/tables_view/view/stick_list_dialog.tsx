@@ -2,6 +2,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Box, Dialog, DialogContent, DialogTitle, IconButton, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { formatOccupiedDuration } from '@features/tables';
 import { stickCode, stickRows, type FloorGroup, type PlanTicket } from '../logic/floor_rules';
 
@@ -53,10 +54,10 @@ export function StickListDialog(props: {
                   }
                   props.onTap(t);
                 }}
-                sx={{ background: selected ? `${AppColor.primaryButtonColor.css}19` : undefined }}
+                sx={{ background: selected ? `${ReadableColor.primaryButtonColor.css}19` : undefined }}
               >
                 <ListItemText primary={stickCode(t.stickName)} secondary={formatOccupiedDuration(since)} />
-                <Typography sx={{ color: selected ? AppColor.primaryButtonColor.css : AppColor.greyBorderColor.css }}>{selected ? '✓' : '›'}</Typography>
+                <Typography sx={{ color: selected ? ReadableColor.primaryButtonColor.css : AppColor.greyBorderColor.css }}>{selected ? '✓' : '›'}</Typography>
               </ListItemButton>
             );
           })}
