@@ -8,6 +8,8 @@ import { AppToast, AppToastPosition, appToastPositionText, resetToastStacks } fr
 import { MessengerRoot, useKitContext, type KitContext } from './messenger_root';
 import { MySnackBar } from './my_snack_bar';
 import { NotificationBanner } from './notification_banner';
+import { ReadableColor } from '@core/themes/readable_color';
+import { cssRgb } from '@core/themes/testing/css_rgb';
 
 let clock: FakeScheduler;
 
@@ -98,7 +100,7 @@ describe('AppToast', () => {
       ['topLeft', 'left'],
       ['topRight', 'right'],
     ]);
-    expect(toasts()[0].style.backgroundColor).toBe('rgb(51, 113, 245)');
+    expect(toasts()[0].style.backgroundColor).toBe(cssRgb(ReadableColor.primaryButtonColor));
     expect(toasts()[1].style.backgroundColor).toBe('rgb(213, 61, 75)');
     expect(appToastPositionText(AppToastPosition.topLeft)).toBe('AppToastPosition.topLeft');
   });
@@ -175,7 +177,7 @@ describe('MySnackBar.show', () => {
     const { ctx } = mountRoot();
     act(() => MySnackBar.show(ctx(), 'hello'));
     const phone = getComputedStyle(document.querySelector('[data-widget="MySnackBar"]')!);
-    expect([phone.fontSize, phone.fontWeight, phone.backgroundColor]).toEqual(['14px', '600', 'rgb(51, 113, 245)']);
+    expect([phone.fontSize, phone.fontWeight, phone.backgroundColor]).toEqual(['14px', '600', cssRgb(ReadableColor.primaryButtonColor)]);
     act(() => setWidth(800));
     act(() => MySnackBar.show(ctx(), 'hello'));
     expect(getComputedStyle(document.querySelector('[data-widget="MySnackBar"]')!).fontSize).toBe('16px');
