@@ -3,8 +3,8 @@
  * rules (contrast of text and controls, names of buttons, links and fields), a finger-sized target
  * for every control, and a screenshot kept in e2e/screenshots/ so anyone can look at the screen.
  */
-import { mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdirSync } from 'node:fs';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
 /** The smallest control a finger hits reliably on a tablet or phone. */
@@ -15,12 +15,6 @@ export const PHONE = { width: 412, height: 915 } as const;
 
 const SCREENSHOTS = 'e2e/screenshots/screens';
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-let axeSource: string | undefined;
-function axe(): string {
-  axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-  return axeSource;
-}
 
 /** Waits for the screen's transitions to end, so colours and boxes are the ones that stay. */
 export async function settle(page: Page): Promise<void> {
@@ -41,7 +35,8 @@ interface AxeViolation {
 export async function axeFindings(page: Page): Promise<string[]> {
   await settle(page);
   const present = await page.evaluate(() => 'axe' in window);
-  if (!present) await page.addScriptTag({ content: axe() });
+  // The engine's own source, run in the page.
+  if (!present) await page.addScriptTag({ content: axe.source });
   const violations = await page.evaluate(async (tags) => {
     const engine = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await engine.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppColor, type AppColorName } from './app_color';
 import { UtilHelpers, ColorExtension } from './color_extension';
-import { contrastRatio, readableTextOn, shadeToContrast, TEXT_CONTRAST } from './contrast';
+import { contrastRatio, LARGE_TEXT_CONTRAST, readableTextOn, shadeToContrast, TEXT_CONTRAST } from './contrast';
 import { ReadableColor } from './readable_color';
 
 const hex = UtilHelpers.hexToColor;
@@ -40,7 +40,7 @@ describe('contrast', () => {
     expect(ColorExtension.lightness(blue)).toBeLessThan(ColorExtension.lightness(AppColor.primaryButtonColor));
     expect(blue.blue).toBeGreaterThan(blue.red);
     // Large text and control edges need 3:1; the plain blue already has it.
-    expect(shadeToContrast(AppColor.primaryButtonColor, AppColor.whiteTextColor, 3).equals(AppColor.primaryButtonColor)).toBe(true);
+    expect(shadeToContrast(AppColor.primaryButtonColor, AppColor.whiteTextColor, LARGE_TEXT_CONTRAST).equals(AppColor.primaryButtonColor)).toBe(true);
   });
 });
 

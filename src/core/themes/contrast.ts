@@ -37,7 +37,7 @@ export function readableTextOn(fill: Color): Color {
 
 const SHADE_STEP = 0.005;
 /** Shading aims a little past the ratio, so a colour drawn through a renderer's rounding still reaches it. */
-const SHADE_MARGIN = 0.1;
+const SHADE_MARGIN = 0.05;
 
 /**
  * The colour itself when it already reaches `ratio` (and a little more) against the light `against`, else the colour
@@ -52,4 +52,9 @@ export function shadeToContrast(color: Color, against: Color, ratio: number = TE
     shaded = ColorExtension.darken(color, amount);
   }
   return shaded;
+}
+
+/** A fill chosen by meaning (a message's red, green or orange), shaded where needed so white text reads on it. */
+export function fillUnderWhiteText(fill: Color): Color {
+  return shadeToContrast(fill, AppColor.whiteTextColor);
 }

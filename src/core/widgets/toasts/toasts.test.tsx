@@ -10,6 +10,8 @@ import { MySnackBar } from './my_snack_bar';
 import { NotificationBanner } from './notification_banner';
 import { ReadableColor } from '@core/themes/readable_color';
 import { cssRgb } from '@core/themes/testing/css_rgb';
+import { Color } from '@core/themes/color';
+import { contrastRatio, TEXT_CONTRAST } from '@core/themes/contrast';
 
 let clock: FakeScheduler;
 
@@ -248,5 +250,16 @@ describe('NotificationBanner', () => {
     const root = withActions.closest<HTMLElement>('[data-widget="NotificationBanner"]')!;
     expect(root.lastElementChild!.textContent).toBe('Select');
     expect(root.style.padding).toBe('10px 16px');
+  });
+
+  it.each([
+    ['red', AppColor.redColor],
+    ['orange', AppColor.orangeColor],
+    ['green', AppColor.greenColor],
+  ])('draws its white text on the %s of its meaning, shaded where needed to read', (_name, colour) => {
+    render(<NotificationBanner message="Heads up" backgroundColor={colour} />);
+    const root = screen.getByText('Heads up').closest<HTMLElement>('[data-widget="NotificationBanner"]')!;
+    const drawn = root.style.backgroundColor.match(/\d+/g)!.map(Number) as [number, number, number];
+    expect(contrastRatio(Color.fromARGB(255, ...drawn), AppColor.whiteTextColor)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });
