@@ -55,6 +55,7 @@ describe.each(SIZES)('the main road on a $name', ({ viewport, touch }) => {
     await check('order_page');
     await page.locator('[data-tab="dashboard"]').click();
     await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('dashboard-service').first().waitFor({ timeout: 20000 });
     await check('dashboard');
     await page.locator('[data-tab="order"]').click();
     await page.getByTestId('OrderPage').waitFor();
@@ -77,6 +78,7 @@ describe.each(SIZES)('the main road on a $name', ({ viewport, touch }) => {
     await openPayment(page);
     await check('payment');
     await openFloorPlan(page);
+    await page.getByTestId('plan-table').first().waitFor({ timeout: 20000 });
     await check('floor_plan');
     expectNone();
     await page.close();
