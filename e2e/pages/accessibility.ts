@@ -81,6 +81,8 @@ export async function keepScreenshot(page: Page, screen: string): Promise<void> 
 /** Every finding on the screen: axe-core's and the targets under 48 px. Keeps its screenshot too. */
 export async function accessibilityFindings(page: Page, screen: string): Promise<string[]> {
   await page.mouse.move(0, 0);
+  // The screen as it stays, not halfway through its slide-in.
+  await settle(page);
   await keepScreenshot(page, screen);
   return [...(await axeFindings(page)), ...(await smallTargets(page)).map((t) => `target-size-48: ${t}`)];
 }
