@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { buildProductionSite } from './production_site';
 import { launchChromium } from './chromium';
-import { settle, smallTargets } from './pages/touch_targets';
+import { settle, smallTargets } from './pages/accessibility';
 import { DEMO_USER, OWNER, SIGNED_IN_PAGE, openSignInPage, signInAs, submitSignIn } from './pages/sign_in_page';
 
 const NO_INTERNET = 'No Internet Connection';

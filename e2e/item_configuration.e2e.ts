@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
-import { smallTargets } from './pages/touch_targets';
+import { smallTargets } from './pages/accessibility';
 import { cartLines, cartLine, signInToOrderPage, openCategory, selectedCategoryName, tapMenu } from './pages/order_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };

@@ -2,7 +2,7 @@
 import { expect, inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { signInDemo } from './sign_in_page';
-import { settle } from './touch_targets';
+import { settle } from './accessibility';
 
 /** The catalogue's tile of a menu. */
 export const tile = (page: Page, name: string): Locator => page.getByTestId('menu-tile').filter({ hasText: name });

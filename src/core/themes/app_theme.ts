@@ -6,6 +6,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { AppColor } from './app_color';
 import type { Color } from './color';
 import { ColorExtension } from './color_extension';
+import { ReadableColor } from './readable_color';
 import type { TextStyle } from './text_style';
 
 export const INTER = 'Inter';
@@ -43,6 +44,12 @@ function textTheme(color: Color): TextTheme {
 
 const fontStack = `${INTER}, sans-serif`;
 const splash = ColorExtension.toOpacity(AppColor.primaryColor, 0.5).css;
+const primaryFill = ReadableColor.primaryButtonColor.css;
+/**
+ * Screens sit on the light surface: every screen draws its buttons, tabs and selections in the primary
+ * blue and its labels in grey, and neither reads on a blue page.
+ */
+const screenBackground = AppColor.primaryColor.css;
 
 /** Only the sizes and weights the MUI components take; the rest of every text goes through Styler. */
 function buildMuiTheme(): Theme {
@@ -51,12 +58,12 @@ function buildMuiTheme(): Theme {
   return createTheme({
     palette: {
       mode: 'light',
-      primary: { main: AppColor.primaryButtonColor.css, dark: AppColor.primaryButtonColorDark.css, contrastText: AppColor.whiteTextColor.css },
+      primary: { main: primaryFill, dark: AppColor.primaryButtonColorDark.css, contrastText: AppColor.whiteTextColor.css },
       error: { main: AppColor.redColor.css },
       success: { main: AppColor.greenColor.css },
       warning: { main: AppColor.orangeColor.css },
-      background: { default: AppColor.primaryButtonColor.css, paper: AppColor.primaryColor.css },
-      text: { primary: AppColor.blackTextColor.css, secondary: AppColor.greyTextColor.css },
+      background: { default: screenBackground, paper: AppColor.primaryColor.css },
+      text: { primary: AppColor.blackTextColor.css, secondary: ReadableColor.greyTextColor.css },
       action: { hover: splash, selected: splash },
     },
     typography: {
@@ -82,7 +89,7 @@ function buildMuiTheme(): Theme {
           'html, body, #root': { height: '100%' },
           body: {
             margin: 0,
-            backgroundColor: AppColor.primaryButtonColor.css,
+            backgroundColor: screenBackground,
             fontFamily: fontStack,
             fontSize: 16,
             fontWeight: 400,
@@ -94,7 +101,7 @@ function buildMuiTheme(): Theme {
       MuiAppBar: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
-          root: { backgroundColor: AppColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css },
+          root: { backgroundColor: primaryFill, color: AppColor.whiteTextColor.css },
         },
       },
       MuiToolbar: {
@@ -113,7 +120,7 @@ function buildMuiTheme(): Theme {
         styleOverrides: {
           root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET },
           contained: {
-            backgroundColor: AppColor.primaryButtonColor.css,
+            backgroundColor: primaryFill,
             color: AppColor.whiteTextColor.css,
             fontSize: 28,
             fontWeight: 600,
@@ -129,11 +136,11 @@ function buildMuiTheme(): Theme {
             borderRadius: 12,
             padding: '8px 16px',
             height: 'auto',
-            color: AppColor.greyTextColor.css,
+            color: ReadableColor.greyTextColor.css,
             fontSize: 28,
             fontWeight: 500,
           },
-          colorPrimary: { backgroundColor: AppColor.primaryButtonColor.css },
+          colorPrimary: { backgroundColor: primaryFill, color: AppColor.whiteTextColor.css },
           label: { padding: 0 },
         },
       },

@@ -6,6 +6,7 @@ import { Color } from './color';
 import { ColorExtension, StringColorExtension, UtilHelpers } from './color_extension';
 import { Responsive, screenClassOf, type ScreenMetrics } from './responsive';
 import { Styler, Type, TYPES, fontFactory, typeText } from './styler';
+import { ReadableColor } from './readable_color';
 
 const at = (width: number, bottomInset = 0): ScreenMetrics => ({ width, height: 800, bottomInset });
 const PHONE = at(390);
@@ -173,8 +174,9 @@ describe('theme', () => {
   it('bases text on Inter with the two colours of the text themes', () => {
     expect(AppTheme.textTheme.headlineSmall).toMatchObject({ fontSize: 24, fontWeight: 700, fontFamily: 'Inter' });
     expect(AppTheme.primaryTextTheme.labelSmall.color.equals(AppColor.greyTextColor)).toBe(true);
-    expect(AppTheme.appTheme.palette.primary.main).toBe(AppColor.primaryButtonColor.css);
-    expect(AppTheme.appTheme.palette.background.default).toBe(AppColor.primaryButtonColor.css);
+    // The blue and the screen's surface in the forms that read: white on the plain blue is 4.35:1.
+    expect(AppTheme.appTheme.palette.primary.main).toBe(ReadableColor.primaryButtonColor.css);
+    expect(AppTheme.appTheme.palette.background.default).toBe(AppColor.primaryColor.css);
     expect(AppTheme.splashColor.alpha).toBe(128);
   });
 });

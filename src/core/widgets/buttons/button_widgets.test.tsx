@@ -3,6 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { ButtonWidget } from './button_widget';
+import { ReadableColor } from '@core/themes/readable_color';
+import { cssRgb } from '@core/themes/testing/css_rgb';
 
 let clock: FakeScheduler;
 
@@ -18,8 +20,8 @@ afterEach(() => {
 
 describe('ButtonWidget', () => {
   it.each([
-    [false, 'rgb(51, 113, 245)', 1],
-    [true, 'rgb(144, 144, 144)', 0],
+    [false, cssRgb(ReadableColor.primaryButtonColor), 1],
+    [true, cssRgb(ReadableColor.greyTextColor), 0],
   ])('disabled %s: fill %s, taps run %i times', (disabled, fill, taps) => {
     const tap = vi.fn();
     render(<ButtonWidget label="Try again" height={44} disabled={disabled} onTap={tap} />);

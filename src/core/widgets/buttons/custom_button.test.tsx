@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CustomButton } from './custom_button';
+import { ReadableColor } from '@core/themes/readable_color';
+import { cssRgb } from '@core/themes/testing/css_rgb';
 
 afterEach(cleanup);
 
@@ -16,7 +18,7 @@ describe('CustomButton', () => {
 
   it.each([
     ['filled', CustomButton.filled(undefined, { label: 'A', bgColor: '#123456' }), 'rgb(255, 255, 255)'],
-    ['outlined', CustomButton.outlined(undefined, { label: 'A', bgColor: '#123456' }), 'rgb(51, 113, 245)'],
+    ['outlined', CustomButton.outlined(undefined, { label: 'A', bgColor: '#123456' }), cssRgb(ReadableColor.primaryButtonColor)],
   ])('a %s button given a fill keeps its caption colour', (_l, el, caption) => {
     render(el);
     expect(screen.getByText('A').style.color).toBe(caption);

@@ -3,7 +3,7 @@
  * name beside a map marker. A tap anywhere on it, the radio mark included, chooses it.
  */
 import type { CSSProperties } from 'react';
-import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { KitColor, maxLines, oneLine } from '../dialogs/kit_theme';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { SvgIcon } from './svg_icon';
@@ -89,7 +89,7 @@ export function BranchWidget(p: BranchWidgetProps) {
         <RadioMark selected={p.selected} size={p.radioSize} scale={p.radioScale} onTap={p.onTap} />
       </span>
       <span style={{ display: 'flex', alignItems: 'center', gap: 3, minWidth: 0 }}>
-        <SvgIcon assetName={MAP_MARKER_ICON} color={AppColor.primaryButtonColor} size={p.iconSize} />
+        <SvgIcon assetName={MAP_MARKER_ICON} color={ReadableColor.primaryButtonColor} size={p.iconSize} />
         <span style={{ minWidth: 0, ...oneLine, ...p.subtitleStyle }}>{p.subtitle}</span>
       </span>
     </div>

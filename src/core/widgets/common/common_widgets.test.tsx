@@ -5,6 +5,8 @@ import { TextEditingController } from '../keypads/text_editing_controller';
 import { Responsive } from '@core/themes/responsive';
 import { SearchBarField } from './search_bar_field';
 import { SvgIcon } from './svg_icon';
+import { ReadableColor } from '@core/themes/readable_color';
+import { cssRgb } from '@core/themes/testing/css_rgb';
 
 afterEach(cleanup);
 
@@ -78,7 +80,7 @@ describe('SvgIcon', () => {
   it('is 26 by 26 in the grey text colour by default', () => {
     render(<SvgIcon assetName="assets/icons/search-solid.svg" />);
     const icon = document.querySelector<HTMLElement>('[data-widget="SvgIcon"]')!;
-    expect([icon.style.minWidth, icon.style.height, icon.style.color]).toEqual(['26px', '26px', 'rgb(144, 144, 144)']);
+    expect([icon.style.minWidth, icon.style.height, icon.style.color]).toEqual(['26px', '26px', cssRgb(ReadableColor.greyTextColor)]);
   });
 });
 

@@ -4,6 +4,7 @@
  */
 import { useCallback, useRef, useSyncExternalStore, type ChangeEvent, type KeyboardEvent, type RefObject } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { Styler } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
@@ -116,10 +117,10 @@ export function SearchBarField(props: SearchBarFieldProps) {
             onClick={clear}
             style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
           >
-            <CloseIcon size={18} color={AppColor.primaryButtonColor} />
+            <CloseIcon size={18} color={ReadableColor.primaryButtonColor} />
           </button>
         ) : (
-          <SvgIcon assetName={SEARCH_ICON_ASSET} color={AppColor.primaryButtonColor} size={18} />
+          <SvgIcon assetName={SEARCH_ICON_ASSET} color={ReadableColor.primaryButtonColor} size={18} />
         )}
       </div>
     </div>

@@ -1,22 +1,24 @@
 /**
  * The theme values the dialogs, buttons, fields and pickers read, in the form their CSS takes:
  * the palette as CSS text, text styles by kind and screen class, and the current screen class.
- * Everything comes from the app's theme (`AppColor`, `Styler`, `Responsive`).
+ * Everything comes from the app's theme (`ReadableColor`, `Styler`, `Responsive`).
  */
 import type { CSSProperties } from 'react';
-import { AppColor, type AppColorName } from '@core/themes/app_color';
+import type { AppColorName } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { ColorExtension } from '@core/themes/color_extension';
 import { Styler, Type } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
 import { Responsive, useScreenMetrics, type ScreenMetrics } from '@core/themes/responsive';
 import { UtilHelpers } from '@core/themes/color_extension';
 
-export const KitColor = Object.fromEntries(Object.entries(AppColor).map(([k, c]) => [k, c.css])) as Readonly<Record<AppColorName, string>>;
+/** The palette in the forms that read on the surfaces the kit draws on. */
+export const KitColor = Object.fromEntries(Object.entries(ReadableColor).map(([k, c]) => [k, c.css])) as Readonly<Record<AppColorName, string>>;
 
 /** A colour of the palette (given as CSS text of "#RRGGBB" or as a palette member) at an opacity (0 to 1). */
 export function withOpacity(color: string, opacity: number): string {
   const name = (Object.keys(KitColor) as AppColorName[]).find((k) => KitColor[k] === color);
-  const base = name !== undefined ? AppColor[name] : UtilHelpers.hexToColor(color);
+  const base = name !== undefined ? ReadableColor[name] : UtilHelpers.hexToColor(color);
   return ColorExtension.toOpacity(base, opacity).css;
 }
 

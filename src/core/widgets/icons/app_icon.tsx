@@ -4,7 +4,7 @@
  */
 import type { ReactElement } from 'react';
 import { fileName } from '@core/error_report/sentry_tap_recorder';
-import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { useIconGlyph } from './icon_registry_loader';
 
 export interface AppIconProps {
@@ -19,7 +19,7 @@ export interface AppIconProps {
   readonly widget?: string;
 }
 
-export function AppIcon({ name, size = 26, color = AppColor.greyTextColor.css, label, widget }: AppIconProps): ReactElement {
+export function AppIcon({ name, size = 26, color = ReadableColor.greyTextColor.css, label, widget }: AppIconProps): ReactElement {
   const Glyph = useIconGlyph(name);
   return (
     <span

@@ -13,6 +13,7 @@ import { Styler } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
 import { CloseIcon } from '../common/kit_icons';
 import { OverlayEntry, type OverlayHandle } from './overlay_entry';
+import { fillUnderWhiteText } from '@core/themes/contrast';
 
 export enum AppToastPosition {
   topLeft = 'topLeft',
@@ -69,7 +70,7 @@ function dismiss(record: ToastRecord): void {
 }
 
 export interface AppToastOptions {
-  /** None: `AppColor.primaryButtonColor`. */
+  /** None: the primary blue. Either is shaded where needed so the white text reads. */
   readonly backgroundColor?: Color;
   /** None: the toast stays until it is closed. */
   readonly durationMs?: number;
@@ -80,7 +81,7 @@ export const AppToast = {
   /** Shows a toast; the returned closer dismisses it (a second call, or one after it went, does nothing). */
   show(overlay: OverlayHandle, message: string, options: AppToastOptions = {}): () => void {
     const position = options.position ?? AppToastPosition.topLeft;
-    const record = new ToastRecord(message, options.backgroundColor ?? AppColor.primaryButtonColor, position);
+    const record = new ToastRecord(message, fillUnderWhiteText(options.backgroundColor ?? AppColor.primaryButtonColor), position);
     let stack = stacks.get(position);
     if (!stack) {
       stack = new ToastStack(position);

@@ -13,12 +13,13 @@ import { AppToast } from './app_toast';
 import { MessengerRoot, type KitContext } from './messenger_root';
 import { OverlayEntry } from './overlay_entry';
 import { DEFAULT_SNACK_BAR_DURATION_MS } from './snack_bar_host';
+import { fillUnderWhiteText } from '@core/themes/contrast';
 
 export const SNACK_BAR_DURATION_MS = 2000;
 export const FROM_ANYWHERE_TOAST_MS = 3000;
 
 export interface MySnackBarOptions {
-  /** None: `AppColor.primaryButtonColor`. */
+  /** None: the primary blue. Either is shaded where needed so the white text reads. */
   readonly backgroundColor?: Color;
   readonly durationMs?: number;
   readonly useOverlay?: boolean;
@@ -49,7 +50,7 @@ function OverlayMessage({ message, color, metrics }: { message: string; color: C
 
 export const MySnackBar = {
   show(context: KitContext, message: string, options: MySnackBarOptions = {}): void {
-    const color = options.backgroundColor ?? AppColor.primaryButtonColor;
+    const color = fillUnderWhiteText(options.backgroundColor ?? AppColor.primaryButtonColor);
     const durationMs = options.durationMs ?? SNACK_BAR_DURATION_MS;
     if (options.useOverlay) {
       if (!context.overlay) return;
@@ -79,6 +80,6 @@ export const MySnackBar = {
     }
     if (!root.messenger) return;
     root.messenger.hideCurrentSnackBar();
-    root.messenger.showSnackBar({ message, backgroundColor, durationMs: DEFAULT_SNACK_BAR_DURATION_MS });
+    root.messenger.showSnackBar({ message, backgroundColor: fillUnderWhiteText(backgroundColor ?? AppColor.primaryButtonColor), durationMs: DEFAULT_SNACK_BAR_DURATION_MS });
   },
 };

@@ -5,6 +5,7 @@ import type { Color } from '@core/themes/color';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { Styler } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
+import { fillUnderWhiteText } from '@core/themes/contrast';
 
 export interface NotificationBannerProps {
   readonly message: string;
@@ -24,7 +25,7 @@ export function NotificationBanner({ message, backgroundColor, actions }: Notifi
         width: '100%',
         boxSizing: 'border-box',
         padding: '10px 16px',
-        backgroundColor: backgroundColor.css,
+        backgroundColor: fillUnderWhiteText(backgroundColor).css,
         display: 'flex',
         alignItems: 'center',
       }}

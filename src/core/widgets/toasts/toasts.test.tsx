@@ -8,6 +8,10 @@ import { AppToast, AppToastPosition, appToastPositionText, resetToastStacks } fr
 import { MessengerRoot, useKitContext, type KitContext } from './messenger_root';
 import { MySnackBar } from './my_snack_bar';
 import { NotificationBanner } from './notification_banner';
+import { ReadableColor } from '@core/themes/readable_color';
+import { cssRgb } from '@core/themes/testing/css_rgb';
+import { Color } from '@core/themes/color';
+import { contrastRatio, TEXT_CONTRAST } from '@core/themes/contrast';
 
 let clock: FakeScheduler;
 
@@ -98,7 +102,7 @@ describe('AppToast', () => {
       ['topLeft', 'left'],
       ['topRight', 'right'],
     ]);
-    expect(toasts()[0].style.backgroundColor).toBe('rgb(51, 113, 245)');
+    expect(toasts()[0].style.backgroundColor).toBe(cssRgb(ReadableColor.primaryButtonColor));
     expect(toasts()[1].style.backgroundColor).toBe('rgb(213, 61, 75)');
     expect(appToastPositionText(AppToastPosition.topLeft)).toBe('AppToastPosition.topLeft');
   });
@@ -175,7 +179,7 @@ describe('MySnackBar.show', () => {
     const { ctx } = mountRoot();
     act(() => MySnackBar.show(ctx(), 'hello'));
     const phone = getComputedStyle(document.querySelector('[data-widget="MySnackBar"]')!);
-    expect([phone.fontSize, phone.fontWeight, phone.backgroundColor]).toEqual(['14px', '600', 'rgb(51, 113, 245)']);
+    expect([phone.fontSize, phone.fontWeight, phone.backgroundColor]).toEqual(['14px', '600', cssRgb(ReadableColor.primaryButtonColor)]);
     act(() => setWidth(800));
     act(() => MySnackBar.show(ctx(), 'hello'));
     expect(getComputedStyle(document.querySelector('[data-widget="MySnackBar"]')!).fontSize).toBe('16px');
@@ -246,5 +250,16 @@ describe('NotificationBanner', () => {
     const root = withActions.closest<HTMLElement>('[data-widget="NotificationBanner"]')!;
     expect(root.lastElementChild!.textContent).toBe('Select');
     expect(root.style.padding).toBe('10px 16px');
+  });
+
+  it.each([
+    ['red', AppColor.redColor],
+    ['orange', AppColor.orangeColor],
+    ['green', AppColor.greenColor],
+  ])('draws its white text on the %s of its meaning, shaded where needed to read', (_name, colour) => {
+    render(<NotificationBanner message="Heads up" backgroundColor={colour} />);
+    const root = screen.getByText('Heads up').closest<HTMLElement>('[data-widget="NotificationBanner"]')!;
+    const drawn = root.style.backgroundColor.match(/\d+/g)!.map(Number) as [number, number, number];
+    expect(contrastRatio(Color.fromARGB(255, ...drawn), AppColor.whiteTextColor)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { Box, Typography } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import type { HorizontalOrderTimelineStep } from '../logic/order_timeline';
 
 const NODE = 26;
@@ -16,7 +17,7 @@ export function HorizontalOrderProgressTimeline({ steps }: { readonly steps: rea
       <Box sx={{ position: 'relative', height: 14 }}>
         {steps.map((s, i) =>
           i === 0 || s.durationText === undefined ? null : (
-            <Typography key={s.label} component="span" sx={{ position: 'absolute', left: `${((i - 0.5) / n) * 100}%`, width: `${100 / n}%`, textAlign: 'center', fontSize: 10, color: AppColor.greyTextColor.css, fontFamily: MONO }}>
+            <Typography key={s.label} component="span" sx={{ position: 'absolute', left: `${((i - 0.5) / n) * 100}%`, width: `${100 / n}%`, textAlign: 'center', fontSize: 10, color: ReadableColor.greyTextColor.css, fontFamily: MONO }}>
               {s.durationText}
             </Typography>
           ),
@@ -29,7 +30,7 @@ export function HorizontalOrderProgressTimeline({ steps }: { readonly steps: rea
             sx={{
               position: 'absolute', top: NODE / 2 - 1, height: 2,
               left: `calc(${((k + 0.5) / n) * 100}% + ${NODE / 2}px)`, width: `calc(${100 / n}% - ${NODE}px)`,
-              bgcolor: (reached(s) ? AppColor.primaryButtonColor : AppColor.greyBorderColor).css,
+              bgcolor: (reached(s) ? ReadableColor.primaryButtonColor : AppColor.greyBorderColor).css,
             }}
           />
         ))}
@@ -41,8 +42,8 @@ export function HorizontalOrderProgressTimeline({ steps }: { readonly steps: rea
             sx={{
               position: 'absolute', top: 0, left: `calc(${((i + 0.5) / n) * 100}% - ${NODE / 2}px)`, width: NODE, height: NODE, borderRadius: '50%',
               display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700,
-              bgcolor: (reached(s) ? AppColor.primaryButtonColor : AppColor.greyBorderColor).css,
-              color: (s.isCompleted || s.isCurrent ? AppColor.whiteTextColor : AppColor.greyTextColor).css,
+              bgcolor: (reached(s) ? ReadableColor.primaryButtonColor : AppColor.greyBorderColor).css,
+              color: (s.isCompleted || s.isCurrent ? AppColor.whiteTextColor : ReadableColor.greyTextColor).css,
             }}
           >
             {s.isCompleted ? '✓' : i + 1}
@@ -52,10 +53,10 @@ export function HorizontalOrderProgressTimeline({ steps }: { readonly steps: rea
       <Box sx={{ display: 'flex', mt: 1 }}>
         {steps.map((s) => (
           <Box key={s.label} sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-            <Typography noWrap sx={{ fontWeight: 700, fontSize: 13, fontFamily: MONO, color: (reached(s) ? AppColor.blackTextColor : AppColor.greyTextColor).css }}>
+            <Typography noWrap sx={{ fontWeight: 700, fontSize: 13, fontFamily: MONO, color: (reached(s) ? AppColor.blackTextColor : ReadableColor.greyTextColor).css }}>
               {s.label}
             </Typography>
-            <Typography sx={{ fontSize: 11, whiteSpace: 'pre-line', fontFamily: MONO, color: AppColor.greyTextColor.css }}>{s.timeText ?? '--:--'}</Typography>
+            <Typography sx={{ fontSize: 11, whiteSpace: 'pre-line', fontFamily: MONO, color: ReadableColor.greyTextColor.css }}>{s.timeText ?? '--:--'}</Typography>
           </Box>
         ))}
       </Box>

@@ -6,7 +6,7 @@
 import type { MouseEvent, ReactElement, ReactNode } from 'react';
 import { Box, Chip, Typography } from '@mui/material';
 import { Formatter } from '@core/extensions/formatter';
-import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
@@ -20,7 +20,7 @@ export interface ItemDetailWidgetProps {
   readonly settings: ItemDetailSettings;
 }
 
-const grey = AppColor.greyTextColor.css;
+const grey = ReadableColor.greyTextColor.css;
 
 export function ItemDetailWidget({ item, settings }: ItemDetailWidgetProps): ReactElement {
   const stack = useModalStack();

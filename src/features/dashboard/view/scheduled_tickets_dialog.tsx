@@ -8,6 +8,7 @@ import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/mate
 import { useBlocState } from '@core/cubit/hooks';
 import { DateExtension } from '@core/extensions/date_extension';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { MyDatePicker } from '@core/widgets/pickers/my_date_picker';
@@ -79,10 +80,10 @@ function ScheduledTicketsBody(o: ScheduledTicketsDialogOptions): ReactElement {
                   data-testid="pickup-chip"
                   data-key={c.key}
                   onClick={() => h.selectPickupDate(c.key)}
-                  sx={{ px: 1.5, py: 0.75, borderRadius: 999, whiteSpace: 'nowrap', border: `1px solid ${(chosen ? AppColor.primaryButtonColor : AppColor.greyBorderColor).css}`, bgcolor: chosen ? AppColor.primaryButtonColor.css : AppColor.whiteTextColor.css, color: chosen ? AppColor.whiteTextColor.css : AppColor.blackTextColor.css }}
+                  sx={{ px: 1.5, py: 0.75, borderRadius: 999, whiteSpace: 'nowrap', border: `1px solid ${(chosen ? ReadableColor.primaryButtonColor : AppColor.greyBorderColor).css}`, bgcolor: chosen ? ReadableColor.primaryButtonColor.css : AppColor.whiteTextColor.css, color: chosen ? AppColor.whiteTextColor.css : AppColor.blackTextColor.css }}
                 >
                   {c.label}
-                  <span style={{ marginLeft: 6, color: chosen ? undefined : AppColor.greyTextColor.css }}>({c.count})</span>
+                  <span style={{ marginLeft: 6, color: chosen ? undefined : ReadableColor.greyTextColor.css }}>({c.count})</span>
                 </ButtonBase>
               );
             })}
@@ -142,7 +143,7 @@ function ScheduledList(p: { readonly state: ScheduledTicketsState; readonly sear
       {[...sections].map(([label, tickets]) => (
         <Box key={label} data-testid="scheduled-section" data-label={label} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Typography sx={{ fontWeight: 700 }}>
-            {label} <span style={{ color: AppColor.greyTextColor.css }}>({tickets.length})</span>
+            {label} <span style={{ color: ReadableColor.greyTextColor.css }}>({tickets.length})</span>
           </Typography>
           {tickets.map((t) => (
             <TicketCard key={t.id ?? t.localId} group={{ bistroTickets: [t] }} serviceName={getServiceNameById(t.fkService, o.services)} onOpen={o.showDetail} onDetail={o.showDetail} online={o.online} detailOnly />

@@ -9,6 +9,7 @@ import { useBlocState } from '@core/cubit/hooks';
 import { DEFAULT_BRANCH_TIME_ZONE, DateExtension } from '@core/extensions/date_extension';
 import { FormValidator } from '@core/helpers/validators';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { SmsConversationEmpty, SmsConversationLoaded, SmsNotifReadyModel, SmsReceiptModel, TicketModel, getCustomerName, type SmsOutboxModel } from '@features/ticket';
@@ -132,7 +133,7 @@ export function SmsConversation({ initial, sms, connectivity }: { readonly initi
         <Typography sx={{ fontWeight: 700 }}>SMS Conversation</Typography>
       </Box>
       <Box data-testid="sms-header" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, bgcolor: AppColor.whiteTextColor.css }}>
-        <Avatar sx={{ bgcolor: AppColor.primaryButtonColor.css }}>{(firstName.charAt(0) || 'C').toUpperCase()}</Avatar>
+        <Avatar sx={{ bgcolor: ReadableColor.primaryButtonColor.css }}>{(firstName.charAt(0) || 'C').toUpperCase()}</Avatar>
         <Box>
           <Typography sx={{ fontWeight: 600 }}>{firstName === '' ? 'Customer' : firstName}</Typography>
           {customerMobile(ticket) !== '' && <Typography color="text.secondary">{customerMobile(ticket)}</Typography>}

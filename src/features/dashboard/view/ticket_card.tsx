@@ -3,6 +3,7 @@ import { memo, type ReactElement } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { getCustomerName, getOnlineOrderInfo, isFullyPaid, type ServiceRecord, type TicketModel, type TicketGroup } from '@features/ticket';
@@ -81,7 +82,7 @@ export const TicketCard = memo(function TicketCard({ group, tableName, serviceNa
           e.stopPropagation();
           onDetail?.(t);
         }}
-        sx={{ width: 35, height: 35, flex: 'none', borderRadius: 1, bgcolor: AppColor.primaryButtonColor.css }}
+        sx={{ width: 35, height: 35, flex: 'none', borderRadius: 1, bgcolor: ReadableColor.primaryButtonColor.css }}
       >
         <AppIcon name={icon.asset} size={icon.size} color={AppColor.whiteTextColor.css} />
       </ButtonBase>

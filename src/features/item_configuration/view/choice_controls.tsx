@@ -3,11 +3,13 @@
  * and minus strip of a chosen tile, the chip of a chosen choice and the summary card of a group. None
  * keeps state: each is drawn from the line the holder holds, and each tap is one holder operation.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { StringColorExtension } from '@core/themes/color_extension';
+import { readableTextOn, shadeToContrast } from '@core/themes/contrast';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
@@ -67,7 +69,7 @@ export function DetailsQuantitySelector({
         alignSelf: 'stretch',
         display: 'flex',
         flexDirection: 'column',
-        background: AppColor.primaryButtonColor.css,
+        background: ReadableColor.primaryButtonColor.css,
         borderRadius: '0 10px 10px 0',
       }}
     >
@@ -105,8 +107,7 @@ export const tileFrame = (fill: string, picked: boolean): CSSProperties => ({
   display: 'flex',
   background: fill,
   borderRadius: 10,
-  border: `2px solid ${picked ? AppColor.primaryButtonColor.css : 'transparent'}`,
-  cursor: 'pointer',
+  border: `2px solid ${picked ? ReadableColor.primaryButtonColor.css : 'transparent'}`,
   boxSizing: 'border-box',
 });
 
@@ -121,8 +122,14 @@ export const TILE_TEXT: CSSProperties = {
   minWidth: 0,
 };
 
-/** One half of a chosen tile's plus and minus strip; its tap does not reach the tile. */
-function StepHalf(p: { readonly label: string; readonly icon: string; readonly size: number; readonly style: CSSProperties; readonly onTap: () => void }): ReactElement {
+/** One half of a chosen tile's plus and minus strip. */
+function StepHalf(p: {
+  readonly label: string;
+  readonly icon: string;
+  readonly size: number;
+  readonly style: CSSProperties;
+  readonly onTap: () => void;
+}): ReactElement {
   return (
     <button
       type="button"
@@ -179,32 +186,72 @@ function ChoiceTileFrame(
   },
 ): ReactElement {
   const { link, priceRow, current, chosen } = props;
-  const fill = (StringColorExtension.toColor(link.choice?.color) ?? AppColor.whiteGreyColor).css;
+  const fill = StringColorExtension.toColor(link.choice?.color) ?? AppColor.whiteGreyColor;
+  const ink = readableTextOn(fill);
+  // The quantity in grey where grey reads on the fill, else in the fill's text colour.
+  const qtyInk = ink.equals(AppColor.blackTextColor) ? shadeToContrast(AppColor.greyTextColor, fill) : ink;
   const qty = current?.qty ?? 0;
+  const name = link.choice?.name ?? '';
+  return (
+    <TileFrame
+      kind={props.kind}
+      name={name}
+      fill={fill.css}
+      chosen={chosen}
+      onTap={props.onTap}
+      selector={
+        chosen ? <DetailsQuantitySelector onIncrease={props.onPlus} onDecrease={props.onMinus} /> : null
+      }
+    >
+      <p style={{ ...bold(ink.css), ...twoLines }}>{name}</p>
+      <span style={{ color: ink.css }}>
+        {Formatter.currency(priceRow?.price ?? 0)}
+        {qty !== 0 ? <span style={{ color: qtyInk.css, marginLeft: 8 }}>{`x${qty}`}</span> : null}
+      </span>
+    </TileFrame>
+  );
+}
+
+const TAP_AREA: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  padding: 0,
+  border: 'none',
+  borderRadius: 8,
+  background: 'transparent',
+  cursor: 'pointer',
+};
+const ON_TAP_AREA: CSSProperties = { ...TILE_TEXT, position: 'relative' };
+/** The tile's texts lie over its tap area without catching the tap. */
+const TILE_TEXTS: CSSProperties = { display: 'contents', pointerEvents: 'none' };
+
+/**
+ * The frame of a choice or option tile: a group named after the choice holding the tile's tap area
+ * (a button of that name under the texts) and, beside it, the chosen tile's plus and minus strip.
+ */
+export function TileFrame(p: {
+  readonly kind: string;
+  readonly name: string;
+  readonly fill: string;
+  readonly chosen: boolean;
+  readonly onTap: () => void;
+  readonly selector: ReactElement | null;
+  readonly children: ReactNode;
+}): ReactElement {
   return (
     <div
-      data-widget={props.kind}
-      data-chosen={chosen ? 'true' : 'false'}
-      role="button"
-      tabIndex={0}
-      aria-label={link.choice?.name ?? ''}
-      onClick={props.onTap}
-      style={tileFrame(fill, chosen)}
+      data-widget={p.kind}
+      data-chosen={p.chosen ? 'true' : 'false'}
+      role="group"
+      aria-label={p.name}
+      style={tileFrame(p.fill, p.chosen)}
     >
-      <div style={TILE_TEXT}>
-        <p style={{ ...bold(), ...twoLines }}>{link.choice?.name ?? ''}</p>
-        <span>
-          {Formatter.currency(priceRow?.price ?? 0)}
-          {qty !== 0 ? (
-            <span style={{ color: AppColor.greyTextColor.css, marginLeft: 8 }}>{`x${qty}`}</span>
-          ) : null}
-        </span>
+      <div style={ON_TAP_AREA}>
+        <button type="button" aria-label={p.name} onClick={p.onTap} style={TAP_AREA} />
+        <div style={TILE_TEXTS}>{p.children}</div>
       </div>
-      {chosen ? (
-        <div style={{ marginLeft: 12, display: 'flex' }}>
-          <DetailsQuantitySelector onIncrease={props.onPlus} onDecrease={props.onMinus} />
-        </div>
-      ) : null}
+      {p.selector === null ? null : <div style={{ marginLeft: 12, display: 'flex' }}>{p.selector}</div>}
     </div>
   );
 }
@@ -336,7 +383,7 @@ export function ChoicePreviewItems(props: {
       onClick={props.onTap}
       style={{
         borderRadius: 10,
-        border: `1.5px solid ${props.selected ? AppColor.primaryButtonColor.css : 'transparent'}`,
+        border: `1.5px solid ${props.selected ? ReadableColor.primaryButtonColor.css : 'transparent'}`,
         padding: 10,
         display: 'flex',
         flexDirection: 'column',

@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { QuantityInput } from '@core/widgets/keypads/quantity_input';
@@ -57,7 +58,7 @@ export function ConfigurationHeader(props: {
           >
             {props.title}
           </h1>
-          <span style={{ color: AppColor.greyTextColor.css, fontWeight: 600 }}>
+          <span style={{ color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>
             {Formatter.currency(props.price)}
           </span>
         </button>
@@ -86,12 +87,12 @@ export function ConfigurationHeader(props: {
             display: 'flex',
             alignItems: 'center',
             gap: 6,
-            color: AppColor.greyTextColor.css,
+            color: ReadableColor.greyTextColor.css,
             fontWeight: 600,
             fontSize: 14,
           }}
         >
-          <AppIcon name="assets/icons/variant.svg" size={14} color={AppColor.greyTextColor.css} />
+          <AppIcon name="assets/icons/variant.svg" size={14} color={ReadableColor.greyTextColor.css} />
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{note.replace(/\n/g, ' ')}</span>
         </div>
       ) : null}
@@ -129,7 +130,7 @@ export function GroupTabs({
     >
       {tabs.map((t) => {
         const fill = t.selected
-          ? AppColor.primaryButtonColor
+          ? ReadableColor.primaryButtonColor
           : t.warning
             ? AppColor.redTextColor
             : AppColor.greyFieldColor;
@@ -147,7 +148,7 @@ export function GroupTabs({
               minHeight: MIN_TOUCH_TARGET,
               padding: '0 24px',
               borderRadius: 10,
-              border: `1px solid ${(t.selected ? AppColor.primaryButtonColor : AppColor.greyBorderColor).css}`,
+              border: `1px solid ${(t.selected ? ReadableColor.primaryButtonColor : AppColor.greyBorderColor).css}`,
               background: fill.css,
               color: text.css,
               fontWeight: 500,
@@ -223,9 +224,9 @@ export function ActionButton({
         borderRadius: 6,
         fontWeight: 600,
         cursor: enabled ? 'pointer' : 'default',
-        background: (enabled ? AppColor.primaryButtonColor : AppColor.greyFieldColor).css,
-        border: `2px solid ${(enabled ? AppColor.primaryButtonColor : AppColor.greyFieldColor).css}`,
-        color: (enabled ? AppColor.whiteTextColor : AppColor.greyTextColor).css,
+        background: (enabled ? ReadableColor.primaryButtonColor : AppColor.greyFieldColor).css,
+        border: `2px solid ${(enabled ? ReadableColor.primaryButtonColor : AppColor.greyFieldColor).css}`,
+        color: (enabled ? AppColor.whiteTextColor : ReadableColor.greyTextColor).css,
       }}
     >
       {label}
@@ -263,7 +264,7 @@ export function BottomSection(props: {
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700 }}>
-        <span style={props.desktop ? { color: AppColor.greyTextColor.css } : undefined}>
+        <span style={props.desktop ? { color: ReadableColor.greyTextColor.css } : undefined}>
           {props.totalLabel}
         </span>
         <span data-testid="ConfigurationTotal">{Formatter.currency(props.total)}</span>

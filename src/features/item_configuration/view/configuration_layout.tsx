@@ -5,6 +5,7 @@
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import type { OrderManagerInformationCubit } from '@features/order';
@@ -89,7 +90,7 @@ const CHIP_LABEL: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 };
-const CHIP_QTY: CSSProperties = { fontWeight: 700, color: AppColor.greyTextColor.css, margin: 0 };
+const CHIP_QTY: CSSProperties = { fontWeight: 700, color: ReadableColor.greyTextColor.css, margin: 0 };
 const CHIP_REMOVE: CSSProperties = {
   border: 'none',
   background: 'none',

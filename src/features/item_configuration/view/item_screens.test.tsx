@@ -58,6 +58,8 @@ const prices = choicePrices([
 const rows = [menuRow(5, 4.5), menuRow(5, 5, TAKE_AWAY)];
 
 const tile = (name: string) => screen.getByRole('button', { name });
+/** A tile with its plus and minus strip beside its tap area. */
+const tileGroup = (name: string) => screen.getByRole('group', { name });
 const tap = (el: Element) => act(() => void fireEvent.click(el));
 const action = () => screen.getByTestId('ConfigurationAction');
 const total = () => screen.getByTestId('ConfigurationTotal').textContent;
@@ -111,7 +113,7 @@ describe('the menu details screen', () => {
     });
     expect(action().textContent).toBe('Update');
     await tap(screen.getByRole('tab', { name: /Extras/ }));
-    await tap(within(tile('Shot')).getByRole('button', { name: 'Less' }));
+    await tap(within(tileGroup('Shot')).getByRole('button', { name: 'Less' }));
     expect(total()).toBe('$13.60');
     await tap(action());
     expect(h.path()).toBe('/order');

@@ -5,6 +5,7 @@
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import type { ChoiceGroupModel, MenuModel, MmServiceChoiceModel } from '@features/catalogue';
 import type { TicketItemChoiceModel, TicketItemModel } from '@features/ticket';
@@ -47,7 +48,7 @@ export function SelectionKindRow(props: {
   return (
     <div style={{ ...ROW, display: props.shown ? 'flex' : 'none' }}>
       {current !== undefined && props.desktop ? <ChoiceGroupCaption group={current} unsatisfied={out} /> : null}
-      <span style={{ fontWeight: 700, fontSize: 18, color: (out ? AppColor.redColor : AppColor.primaryButtonColor).css }}>
+      <span style={{ fontWeight: 700, fontSize: 18, color: (out ? AppColor.redColor : ReadableColor.primaryButtonColor).css }}>
         {`${current?.multiple === true ? 'Multiple' : 'Single'} Selection`}
       </span>
     </div>

@@ -6,6 +6,7 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { Styler, Type } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
@@ -48,7 +49,7 @@ export function MenuInfoDialog({ title, text, trailing }: MenuInfoDialogProps): 
           boxSizing: 'border-box',
           overflowY: 'auto',
           padding: 20,
-          color: AppColor.greyTextColor.css,
+          color: ReadableColor.greyTextColor.css,
           whiteSpace: 'pre-wrap',
         }}
       >

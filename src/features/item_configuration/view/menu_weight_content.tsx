@@ -7,6 +7,7 @@ import { useState, type ReactElement } from 'react';
 import { enteredAmountRefusal } from '@core/extensions/entered_amount';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { Responsive, screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
@@ -84,9 +85,9 @@ export function MenuWeightContent(props: MenuWeightContentProps): ReactElement {
       style={{
         flex: 1,
         minHeight: MIN_TOUCH_TARGET,
-        border: `1px solid ${AppColor.primaryButtonColor.css}`,
-        background: (u === unit ? AppColor.primaryButtonColor : AppColor.whiteTextColor).css,
-        color: (u === unit ? AppColor.whiteTextColor : AppColor.primaryButtonColor).css,
+        border: `1px solid ${ReadableColor.primaryButtonColor.css}`,
+        background: (u === unit ? ReadableColor.primaryButtonColor : AppColor.whiteTextColor).css,
+        color: (u === unit ? AppColor.whiteTextColor : ReadableColor.primaryButtonColor).css,
         fontWeight: 600,
       }}
     >
@@ -121,7 +122,7 @@ export function MenuWeightContent(props: MenuWeightContentProps): ReactElement {
         }}
       >
         <div>
-          <span style={{ color: AppColor.greyTextColor.css }}>Total Item </span>
+          <span style={{ color: ReadableColor.greyTextColor.css }}>Total Item </span>
           <strong data-testid="MenuWeightTotal">{Formatter.currency(price)}</strong>
         </div>
         {refused !== undefined ? (
@@ -137,7 +138,7 @@ export function MenuWeightContent(props: MenuWeightContentProps): ReactElement {
               width: Responsive.isMobile(metrics) ? '100%' : 150,
               border: 'none',
               borderRadius: 6,
-              background: AppColor.primaryButtonColor.css,
+              background: ReadableColor.primaryButtonColor.css,
               color: AppColor.whiteTextColor.css,
               fontWeight: 600,
             }}
@@ -167,7 +168,7 @@ function MenuWeightDialogBody(props: MenuWeightContentProps): ReactElement {
       data-testid="MenuWeightDialogBody"
       style={{ width: weightDialogWidth(metrics.width), maxWidth: '100%' }}
     >
-      <p style={{ textAlign: 'center', margin: 0, color: AppColor.greyTextColor.css }}>
+      <p style={{ textAlign: 'center', margin: 0, color: ReadableColor.greyTextColor.css }}>
         {`${Formatter.currency(props.menuService?.price ?? 0)} ${weightStepText(props.menu)}`}
       </p>
       <MenuWeightContent {...props} />

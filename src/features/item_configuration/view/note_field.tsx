@@ -1,6 +1,7 @@
 /** The note of the line being configured, with the branch's preset notes as chips. */
 import type { ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 
 /** A preset joins the note typed so far with ", "; empty parts are left out. */
@@ -52,7 +53,7 @@ export function NoteField(props: {
               minHeight: MIN_TOUCH_TARGET,
               borderRadius: 6,
               border: 'none',
-              background: AppColor.primaryButtonColor.css,
+              background: ReadableColor.primaryButtonColor.css,
               color: AppColor.whiteTextColor.css,
               padding: '0 16px',
               fontWeight: 600,

@@ -4,6 +4,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import type {
@@ -15,7 +16,7 @@ import type {
 import type { TicketItemModel } from '@features/ticket';
 import type { MenuDetailsCubit } from '../logic/menu_details_cubit';
 import { ONLY_ONE_ITEM, hasPick, isOptionPicked, packageGroupCaption } from '../logic/package_group_rules';
-import { DetailsQuantitySelector, TILE_TEXT, tileFrame } from './choice_controls';
+import { DetailsQuantitySelector, TileFrame } from './choice_controls';
 import { ItemPreviewChip } from './configuration_layout';
 
 /** The chip of one picked option: its name, "x" and the group's quantity, and a remove mark. */
@@ -62,32 +63,14 @@ export function PackageMenuItem(props: {
     if (!groupHadPick) props.onNextGroup();
   };
   return (
-    <div
-      data-widget="PackageMenuItem"
-      data-chosen={picked ? 'true' : 'false'}
-      role="button"
-      tabIndex={0}
-      aria-label={optionMenu.name}
-      onClick={tap}
-      style={tileFrame(AppColor.whiteGreyColor.css, picked)}
-    >
-      <div style={TILE_TEXT}>
-        <p
-          style={{
-            margin: 0,
-            fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {optionMenu.name}
-        </p>
-        {picked ? <span style={{ color: AppColor.greyTextColor.css }}>{`x${group.qty}`}</span> : null}
-      </div>
-      {picked ? (
-        <div style={{ marginLeft: 12, display: 'flex' }}>
+    <TileFrame
+      kind="PackageMenuItem"
+      name={optionMenu.name}
+      fill={AppColor.whiteGreyColor.css}
+      chosen={picked}
+      onTap={tap}
+      selector={
+        picked ? (
           <DetailsQuantitySelector
             onIncrease={() => {
               props.onNextGroup();
@@ -95,9 +78,23 @@ export function PackageMenuItem(props: {
             }}
             onDecrease={() => props.change(false, group, optionMenu, props.optionRow)}
           />
-        </div>
-      ) : null}
-    </div>
+        ) : null
+      }
+    >
+      <p
+        style={{
+          margin: 0,
+          fontWeight: 700,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {optionMenu.name}
+      </p>
+      {picked ? <span style={{ color: ReadableColor.greyTextColor.css }}>{`x${group.qty}`}</span> : null}
+    </TileFrame>
   );
 }
 
@@ -119,7 +116,7 @@ export function PackagePreviewItems(props: {
       onClick={props.onTap}
       style={{
         borderRadius: 10,
-        border: `1.5px solid ${props.selected ? AppColor.primaryButtonColor.css : 'transparent'}`,
+        border: `1.5px solid ${props.selected ? ReadableColor.primaryButtonColor.css : 'transparent'}`,
         padding: 10,
       }}
     >
@@ -133,7 +130,7 @@ export function PackagePreviewItems(props: {
         {group.name}
         {picked ? null : <span style={{ color: AppColor.redColor.css }}> *</span>}
       </p>
-      <span style={{ color: (picked ? AppColor.greyTextColor : AppColor.greyBorderColor).css }}>
+      <span style={{ color: (picked ? ReadableColor.greyTextColor : AppColor.greyBorderColor).css }}>
         {packageGroupCaption(group)}
       </span>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>

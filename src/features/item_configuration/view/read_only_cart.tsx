@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { OrderManagerInformation, cartTotal, type OrderManagerInformationCubit } from '@features/order';
 import type { TicketItemModel } from '@features/ticket';
 
@@ -60,7 +61,7 @@ export function ReadOnlyCart({ order }: { readonly order: OrderManagerInformatio
                       {line.menuName}
                     </span>
                     {detail !== '' ? (
-                      <span style={{ fontSize: 12, color: AppColor.greyTextColor.css }}>{detail}</span>
+                      <span style={{ fontSize: 12, color: ReadableColor.greyTextColor.css }}>{detail}</span>
                     ) : null}
                   </span>
                   <span style={{ fontWeight: 600 }}>{Formatter.currency(line.grandTotal)}</span>

@@ -6,6 +6,8 @@
 import type { ReactElement } from 'react';
 import { DateExtension } from '@core/extensions/date_extension';
 import { AppColor } from '@core/themes/app_color';
+import { UtilHelpers } from '@core/themes/color_extension';
+import { shadeToContrast } from '@core/themes/contrast';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
@@ -117,6 +119,10 @@ export function VoidActionIndicatorWidget({ label, backgroundColor, textColor, o
   });
 }
 
+/** The badge's green and grey, shaded so its white "ON"/"OFF" reads. */
+const BADGE_ON = shadeToContrast(UtilHelpers.hexToColor('#4CAF50'), AppColor.whiteTextColor).css;
+const BADGE_OFF = shadeToContrast(UtilHelpers.hexToColor('#9E9E9E'), AppColor.whiteTextColor).css;
+
 export function MemberDiscountApplicableIcon({ applied }: { applied: boolean }) {
   return (
     <span data-widget="MemberDiscountApplicableIcon" style={{ position: 'relative', display: 'inline-block', width: 34, height: 34 }}>
@@ -129,7 +135,7 @@ export function MemberDiscountApplicableIcon({ applied }: { applied: boolean }) 
           transform: 'translateX(-50%)',
           borderRadius: 10,
           padding: '2px 8px',
-          background: applied ? '#4CAF50' : '#9E9E9E',
+          background: applied ? BADGE_ON : BADGE_OFF,
           color: '#FFFFFF',
           fontSize: 12,
           fontWeight: 700,

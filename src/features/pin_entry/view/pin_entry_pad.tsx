@@ -10,6 +10,7 @@
 import { useState, type ReactNode } from 'react';
 import { MAX_PIN_LENGTH, checkPinEntry, findPinCandidate } from '@core/helpers/pin_hash';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { Styler, Type } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
@@ -130,8 +131,8 @@ export function PinEntryPad<T extends PinCandidate>({ candidates, maxWidth, onPi
                 height: 18,
                 borderRadius: '50%',
                 boxSizing: 'border-box',
-                border: `2px solid ${AppColor.primaryButtonColor.css}`,
-                background: filled ? AppColor.primaryButtonColor.css : 'transparent',
+                border: `2px solid ${ReadableColor.primaryButtonColor.css}`,
+                background: filled ? ReadableColor.primaryButtonColor.css : 'transparent',
               }}
             />
           );
@@ -146,12 +147,12 @@ export function PinEntryPad<T extends PinCandidate>({ candidates, maxWidth, onPi
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 16, width: '100%', maxWidth }}>
         {DIGITS.map((d) => key(d, <span style={textStyleCss(digitText)}>{d}</span>, () => addDigit(d), AppColor.whiteGreyColor.css))}
         {showConfirm ? (
-          key('confirm', <SvgIcon assetName={CONFIRM_PIN_ICON} color={AppColor.whiteTextColor} />, confirmPin, AppColor.greenColor.css)
+          key('confirm', <SvgIcon assetName={CONFIRM_PIN_ICON} color={AppColor.whiteTextColor} label="Confirm" />, confirmPin, AppColor.greenColor.css)
         ) : (
           <div data-key="empty" style={{ height: KEY_HEIGHT }} />
         )}
         {key('0', <span style={textStyleCss(digitText)}>0</span>, () => addDigit('0'), AppColor.whiteGreyColor.css)}
-        {key('backspace', <SvgIcon assetName={BACKSPACE_ICON} color={AppColor.whiteTextColor} />, removeDigit, AppColor.grey.css)}
+        {key('backspace', <SvgIcon assetName={BACKSPACE_ICON} color={AppColor.whiteTextColor} label="Backspace" />, removeDigit, AppColor.grey.css)}
       </div>
     </div>
   );

@@ -14,6 +14,7 @@ import { IS_LOGGED_IN_KEY } from '@features/session';
 import { AppScheduler, type TimerHandle } from '@core/helpers/scheduler';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { INTER, MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { Responsive } from '@core/themes/responsive';
 import { SearchBarField } from '@core/widgets/common/search_bar_field';
@@ -157,13 +158,13 @@ export function BranchScreen(): ReactElement {
 
   if (shownSession instanceof UserInformationLoginLoading) {
     return (
-      <div data-testid="BranchScreen" style={{ minHeight: '100%', fontFamily: SCREEN_FONT, background: AppColor.primaryButtonColor.css }}>
+      <div data-testid="BranchScreen" style={{ minHeight: '100%', fontFamily: SCREEN_FONT, background: ReadableColor.primaryButtonColor.css }}>
         <PreloadData progress={progressModelOf(shownSession.progress)} />
       </div>
     );
   }
   if (!(shownSession instanceof UserInformationDefinedState)) {
-    return <div data-testid="BranchScreen" style={{ minHeight: '100%', fontFamily: SCREEN_FONT, background: AppColor.primaryButtonColor.css }} />;
+    return <div data-testid="BranchScreen" style={{ minHeight: '100%', fontFamily: SCREEN_FONT, background: ReadableColor.primaryButtonColor.css }} />;
   }
 
   const props: SetBranchWidgetProps = {
@@ -176,7 +177,7 @@ export function BranchScreen(): ReactElement {
     ),
   };
   return (
-    <div data-testid="BranchScreen" style={{ fontFamily: SCREEN_FONT, height: '100%', display: 'flex', flexDirection: 'column', background: AppColor.primaryButtonColor.css }}>
+    <div data-testid="BranchScreen" style={{ fontFamily: SCREEN_FONT, height: '100%', display: 'flex', flexDirection: 'column', background: ReadableColor.primaryButtonColor.css }}>
       <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 16px', color: '#fff', fontWeight: 600, fontSize: 18 }}>
         <button
           type="button"

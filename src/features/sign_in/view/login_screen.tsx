@@ -14,6 +14,7 @@ import { useBlocState } from '@core/cubit/hooks';
 import { nextTask } from '@core/helpers/stepwise';
 import { AuthModel } from '@features/session';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { INTER, MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { FormController } from '@core/widgets/fields/form_controller';
@@ -95,7 +96,7 @@ function showMessageDialog(stack: ModalStack, title: string, message: string, ba
         key="ok"
         type="button"
         onClick={() => stack.pop()}
-        style={{ border: 'none', background: AppColor.primaryButtonColor.css, color: '#fff', borderRadius: 8, padding: '10px 28px', minHeight: MIN_TOUCH_TARGET, fontWeight: 600, cursor: 'pointer' }}
+        style={{ border: 'none', background: ReadableColor.primaryButtonColor.css, color: '#fff', borderRadius: 8, padding: '10px 28px', minHeight: MIN_TOUCH_TARGET, fontWeight: 600, cursor: 'pointer' }}
       >
         Ok
       </button>,
@@ -291,7 +292,7 @@ export function LoginScreen(): ReactElement {
       onPointerUp={(e) => {
         if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
-      style={{ fontFamily: SCREEN_FONT, minHeight: '100%', display: 'flex', flexDirection: 'column', background: AppColor.primaryButtonColor.css }}
+      style={{ fontFamily: SCREEN_FONT, minHeight: '100%', display: 'flex', flexDirection: 'column', background: ReadableColor.primaryButtonColor.css }}
     >
       <LoginHeader />
       <main style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</main>

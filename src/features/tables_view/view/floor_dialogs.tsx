@@ -2,6 +2,7 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { Box, Button, Checkbox, Dialog, DialogContent, DialogTitle, IconButton, List, ListItemButton, ListItemText, Radio, TextField, Typography } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { formatOccupiedDuration, formatPlanTotal } from '@features/tables';
 import { type PlanTicket, type TableActionButton, type TableActionType } from '../logic/floor_rules';
 import type { TransferLine } from './select_table_dependencies';
@@ -31,7 +32,7 @@ export function TableActionSheet({ title, buttons, onChoose, dismissible = true 
             key={b.action}
             variant={b.filled ? 'contained' : 'outlined'}
             onClick={() => onChoose(b.action)}
-            sx={{ height: 50, fontWeight: 600, justifyContent: b.filled ? 'flex-start' : 'center', color: b.filled ? AppColor.whiteTextColor.css : AppColor.primaryButtonColor.css }}
+            sx={{ height: 50, fontWeight: 600, justifyContent: b.filled ? 'flex-start' : 'center', color: b.filled ? AppColor.whiteTextColor.css : ReadableColor.primaryButtonColor.css }}
           >
             {b.label}
           </Button>
@@ -91,13 +92,13 @@ export function TicketPicker(props: {
               key={t.key}
               data-testid="ticket-pick-row"
               onClick={() => toggle(t)}
-              sx={{ mb: 1, borderRadius: 1, border: on ? `2px solid ${AppColor.primaryButtonColor.css}` : `1px solid ${AppColor.greyBorderColor.css}` }}
+              sx={{ mb: 1, borderRadius: 1, border: on ? `2px solid ${ReadableColor.primaryButtonColor.css}` : `1px solid ${AppColor.greyBorderColor.css}` }}
             >
               <ListItemText
                 primary={
                   <>
                     {ticketTitle(t)}
-                    {t.held && <b style={{ color: AppColor.primaryButtonColor.css }}> HELD</b>}
+                    {t.held && <b style={{ color: ReadableColor.primaryButtonColor.css }}> HELD</b>}
                     {t.fullyPaid ? <b style={{ color: AppColor.greenColor.css }}> PAID</b> : t.hasPayment ? <b style={{ color: AppColor.orangeColor.css }}> PARTIAL</b> : null}
                   </>
                 }

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { joinBanner, transferBanner, type FloorModes } from '../logic/floor_rules';
 
 function bannerOf(m: FloorModes, sticksInUse: boolean): { text: string; colour: string } | undefined {
@@ -11,7 +12,7 @@ function bannerOf(m: FloorModes, sticksInUse: boolean): { text: string; colour: 
     case 'transfer':
       return { text: transferBanner(m.transferLines.length, sticksInUse), colour: AppColor.orangeColor.css };
     case 'move':
-      return { text: 'Tap an available table to set a new primary table', colour: AppColor.primaryButtonColor.css };
+      return { text: 'Tap an available table to set a new primary table', colour: ReadableColor.primaryButtonColor.css };
     case 'merge':
       return { text: 'Tap an available table to add it to the current table group', colour: AppColor.greenColor.css };
     case 'join':

@@ -6,6 +6,8 @@ import type { CSSProperties, ReactElement } from 'react';
 import { CircularProgress, Typography } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
 import { areaBackground } from '@features/tables';
+import { ReadableColor } from '@core/themes/readable_color';
+import { fillUnderWhiteText } from '@core/themes/contrast';
 import { NO_MODES, type Notice } from '../logic/floor_rules';
 import { AreaPlan } from './area_plan';
 import { AreaTabs, FloorTitleBar } from './floor_header';
@@ -18,10 +20,11 @@ import { useAreaDrawing, useFloorData } from './use_floor_data';
 import { useFloorChanges } from './use_floor_changes';
 import { useTableTaps } from './use_table_taps';
 
+/** The notices' fills by meaning, shaded where needed so their white text reads. */
 const NOTICE_COLOURS: Record<Notice['colour'], string> = {
-  red: AppColor.redColor.css,
-  green: AppColor.greenColor.css,
-  primary: AppColor.primaryButtonColor.css,
+  red: fillUnderWhiteText(AppColor.redColor).css,
+  green: fillUnderWhiteText(AppColor.greenColor).css,
+  primary: ReadableColor.primaryButtonColor.css,
 };
 
 const PAGE: CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: 'white' };

@@ -2,8 +2,13 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Box, Dialog, DialogContent, DialogTitle, IconButton, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
+import { ColorExtension } from '@core/themes/color_extension';
 import { formatOccupiedDuration } from '@features/tables';
 import { stickCode, stickRows, type FloorGroup, type PlanTicket } from '../logic/floor_rules';
+
+/** A light tint of the blue behind the chosen stick's row. */
+const SELECTED_ROW = ColorExtension.toOpacity(ReadableColor.primaryButtonColor, 0.1).css;
 
 const LONG_PRESS_MS = 500;
 
@@ -53,10 +58,10 @@ export function StickListDialog(props: {
                   }
                   props.onTap(t);
                 }}
-                sx={{ background: selected ? `${AppColor.primaryButtonColor.css}19` : undefined }}
+                sx={{ background: selected ? SELECTED_ROW : undefined }}
               >
                 <ListItemText primary={stickCode(t.stickName)} secondary={formatOccupiedDuration(since)} />
-                <Typography sx={{ color: selected ? AppColor.primaryButtonColor.css : AppColor.greyBorderColor.css }}>{selected ? '✓' : '›'}</Typography>
+                <Typography sx={{ color: selected ? ReadableColor.primaryButtonColor.css : AppColor.greyBorderColor.css }}>{selected ? '✓' : '›'}</Typography>
               </ListItemButton>
             );
           })}

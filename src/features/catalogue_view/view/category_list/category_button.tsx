@@ -1,7 +1,9 @@
 /** One category button of the category strip: its colour, the selected mark, its caption or rename field. */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { ColorExtension } from '@core/themes/color_extension';
+import { readableTextOn } from '@core/themes/contrast';
 import { type CategoryModel, tileColour } from '@features/catalogue';
 
 export interface CategoryDrag {
@@ -76,7 +78,7 @@ export function CategoryButton(p: CategoryButtonProps): ReactElement {
   }, [p.renaming, category.name]);
 
   const caption: CSSProperties = {
-    color: AppColor.whiteTextColor.css,
+    color: readableTextOn(fill).css,
     fontSize: mobile ? CAPTION_SIZE.mobile : CAPTION_SIZE.other,
     fontWeight: selected ? CAPTION_WEIGHT.selected : CAPTION_WEIGHT.other,
     textAlign: 'center',
@@ -119,7 +121,7 @@ export function CategoryButton(p: CategoryButtonProps): ReactElement {
         borderRadius: 10,
         backgroundColor: fill.css,
         border: selected ? `1px solid ${AppColor.blackTextColor.css}` : '1px solid transparent',
-        boxShadow: p.dropBefore ? `-4px 0 0 ${AppColor.primaryButtonColor.css}` : undefined,
+        boxShadow: p.dropBefore ? `-4px 0 0 ${ReadableColor.primaryButtonColor.css}` : undefined,
         opacity: selected ? 1 : 0.8,
         display: 'flex',
         alignItems: 'center',

@@ -6,6 +6,7 @@
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
@@ -195,7 +196,7 @@ export function CategoryList(props: CategoryListProps): ReactElement {
         minWidth: 24,
         minHeight: 24,
         alignSelf: 'stretch',
-        borderLeft: dropIndex === list.length ? `4px solid ${AppColor.primaryButtonColor.css}` : '4px solid transparent',
+        borderLeft: dropIndex === list.length ? `4px solid ${ReadableColor.primaryButtonColor.css}` : '4px solid transparent',
         flex: 'none',
       }}
     />

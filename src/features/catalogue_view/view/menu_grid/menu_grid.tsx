@@ -9,6 +9,7 @@
 import { useVirtualizer, observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { screenClassOf, useScreenMetrics, type ScreenClass } from '@core/themes/responsive';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
@@ -151,7 +152,7 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
 
   if (menus.length === 0) {
     return (
-      <div data-widget="NotFoundWidget" style={{ padding: 24, textAlign: 'center', color: AppColor.greyTextColor.css }}>
+      <div data-widget="NotFoundWidget" style={{ padding: 24, textAlign: 'center', color: ReadableColor.greyTextColor.css }}>
         <div style={{ fontWeight: 700 }}>No Menu Found</div>
         <div>Try searching for other menu</div>
       </div>

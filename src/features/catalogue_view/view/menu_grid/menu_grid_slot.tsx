@@ -5,6 +5,7 @@
  */
 import { useState, type CSSProperties, type DragEvent, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import type { MenuModel, MenuServiceItemModel } from '@features/catalogue';
 import { MenuTile, type MenuTileEditing } from './menu_tile';
@@ -41,7 +42,7 @@ export interface GridSlotProps {
   readonly onAddRow: () => void;
 }
 
-const PRIMARY = AppColor.primaryButtonColor.css;
+const PRIMARY = ReadableColor.primaryButtonColor.css;
 
 function accepts(drag: GridDrag | undefined, slot: number): boolean {
   return drag !== undefined && (drag.kind === 'gap' || drag.slot !== slot);

@@ -6,6 +6,9 @@
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import type { Color } from '@core/themes/color';
+import { readableTextOn } from '@core/themes/contrast';
+import { ReadableColor } from '@core/themes/readable_color';
 import { screenClassOf, useScreenMetrics, type ScreenMetrics } from '@core/themes/responsive';
 import { Styler, Type } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
@@ -93,7 +96,7 @@ function SettingsButton({ onTap }: { onTap: (() => void) | undefined }): ReactEl
         padding: 0,
       }}
     >
-      <AppIcon name="assets/icons/settings.svg" size={14} color={AppColor.primaryButtonColor.css} />
+      <AppIcon name="assets/icons/settings.svg" size={14} color={ReadableColor.primaryButtonColor.css} />
     </button>
   );
 }
@@ -107,7 +110,8 @@ export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLon
   const [failedPicture, setFailedPicture] = useState<string | undefined>(undefined);
   const pictureFailed = failedPicture !== undefined && failedPicture === pictureUrl;
   const onPicture = layout === 'picture';
-  const text = tileTextStyles(metrics, onPicture);
+  const fill = tileColour(menu.hexColor);
+  const text = tileTextStyles(metrics, onPicture, fill);
   const weight = menuTileWeight(menu, layout);
   // Plain text unless the tile edits in place: a search keystroke redraws every tile of the grid,
   // and the fields' state and effects are only wanted while editing.
@@ -139,7 +143,7 @@ export function MenuTile({ menu, row, editMode = false, pictureUrl, onTap, onLon
     ...(onPicture
       ? { border: `1px solid ${AppColor.greyBorderColor.css}`, display: 'flex', flexDirection: 'column' }
       : {
-          backgroundColor: tileColour(menu.hexColor).css,
+          backgroundColor: fill.css,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: editMode ? 'space-between' : 'center',
@@ -208,14 +212,19 @@ interface TileTextStyles {
  * than at each of the grid's tiles at each draw; the same objects also let a redrawn tile keep its
  * styles without comparing them property by property.
  */
-const textStylesByMetrics = new WeakMap<ScreenMetrics, { readonly picture: TileTextStyles; readonly colour: TileTextStyles }>();
+interface TileTextStylesByKind {
+  readonly picture: TileTextStyles;
+  /** On a colour fill, in black or in white: whichever reads on the fill. */
+  readonly colour: ReadonlyMap<number, TileTextStyles>;
+}
+const textStylesByMetrics = new WeakMap<ScreenMetrics, TileTextStylesByKind>();
 
-function tileTextStyles(metrics: ScreenMetrics, onPicture: boolean): TileTextStyles {
+function tileTextStyles(metrics: ScreenMetrics, onPicture: boolean, fill: Color): TileTextStyles {
   let styles = textStylesByMetrics.get(metrics);
   if (styles === undefined) {
-    const make = (picture: boolean): TileTextStyles => {
-      const name = textStyleCss(Styler.text(metrics, { type: Type.labelSm, fontWeight: 700, color: picture ? AppColor.blackTextColor : AppColor.whiteTextColor }));
-      const price = textStyleCss(Styler.text(metrics, { type: Type.labelXSm, fontWeight: 600, color: picture ? AppColor.greyTextColor : AppColor.whiteTextColor }));
+    const make = (picture: boolean, ink: Color = AppColor.blackTextColor): TileTextStyles => {
+      const name = textStyleCss(Styler.text(metrics, { type: Type.labelSm, fontWeight: 700, color: picture ? AppColor.blackTextColor : ink }));
+      const price = textStyleCss(Styler.text(metrics, { type: Type.labelXSm, fontWeight: 600, color: picture ? ReadableColor.greyTextColor : ink }));
       const textAlign = picture ? 'left' : 'center';
       return {
         name: { ...name, ...(picture ? ONE_LINE : THREE_LINES), textAlign },
@@ -223,10 +232,11 @@ function tileTextStyles(metrics: ScreenMetrics, onPicture: boolean): TileTextSty
         weight: picture ? price : { ...price, textAlign: 'center' },
       };
     };
-    styles = { picture: make(true), colour: make(false) };
+    const inks = [AppColor.blackTextColor, AppColor.whiteTextColor];
+    styles = { picture: make(true), colour: new Map(inks.map((ink) => [ink.value, make(false, ink)])) };
     textStylesByMetrics.set(metrics, styles);
   }
-  return onPicture ? styles.picture : styles.colour;
+  return onPicture ? styles.picture : (styles.colour.get(readableTextOn(fill).value) ?? styles.picture);
 }
 
 const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };

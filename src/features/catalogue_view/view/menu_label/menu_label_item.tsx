@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { Formatter } from '@core/extensions/formatter';
-import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import type { MenuModel } from '@features/catalogue';
 import { weightPerUnitText } from './menu_label_texts';
 
@@ -20,11 +20,11 @@ const HEX = /^#?([0-9a-fA-F]{6})$/;
 /** The tile colour of a menu: its own when it is hexadecimal text, else grey. */
 export function tileColour(hex: string | undefined): string {
   const m = HEX.exec(hex ?? '');
-  return m === null ? AppColor.greyTextColor.css : `#${m[1] ?? ''}`;
+  return m === null ? ReadableColor.greyTextColor.css : `#${m[1] ?? ''}`;
 }
 
 export function MenuLabelItem({ menu, selected, mobile, height, imageAddress, onTap }: MenuLabelItemProps): ReactElement {
-  const primary = AppColor.primaryButtonColor.css;
+  const primary = ReadableColor.primaryButtonColor.css;
   const withImage = !mobile && imageAddress !== undefined;
   const weight = menu.isWeightable() ? weightPerUnitText(menu) : undefined;
   return (
@@ -37,7 +37,7 @@ export function MenuLabelItem({ menu, selected, mobile, height, imageAddress, on
         height,
         width: '100%',
         borderRadius: 2,
-        border: selected ? `3px solid ${primary}` : `1px solid ${AppColor.greyTextColor.css}`,
+        border: selected ? `3px solid ${primary}` : `1px solid ${ReadableColor.greyTextColor.css}`,
         bgcolor: withImage ? 'transparent' : selected ? primary : tileColour(menu.hexColor),
         color: withImage ? 'text.primary' : '#fff',
         display: 'flex',

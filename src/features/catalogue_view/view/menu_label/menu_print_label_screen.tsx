@@ -12,7 +12,7 @@ import { AppIcon } from '@core/widgets/icons/app_icon';
 import { AppLogo } from '@core/widgets/icons/app_logo';
 import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { MenuHelper } from '@features/catalogue';
 import { MenuPrintFailure, MenuPrintInitial, MenuPrintLoading } from '@features/catalogue';
 import type { MenuModel } from '@features/catalogue';
@@ -130,7 +130,7 @@ export function MenuPrintLabelScreen({ menus, branch }: MenuPrintLabelScreenProp
         <IconButton aria-label="Back" onClick={deps.close} sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>
           <AppIcon name="arrow-left-solid" size={20} />
         </IconButton>
-        <AppLogo variant="mark" height={28} color={AppColor.primaryButtonColor.css} />
+        <AppLogo variant="mark" height={28} color={ReadableColor.primaryButtonColor.css} />
         <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
           Menu Print Label
         </Typography>

@@ -7,6 +7,7 @@
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
@@ -79,7 +80,7 @@ export function MenuSettingsDialog({ menu, priceMap, row, deps, onClose, onSavin
     );
   };
 
-  const preview = values.hexColor === undefined ? AppColor.greyTextColor : tileColour(values.hexColor);
+  const preview = values.hexColor === undefined ? ReadableColor.greyTextColor : tileColour(values.hexColor);
   const desktop = Responsive.isDesktop(metrics);
   return (
     <div
@@ -128,7 +129,7 @@ export function MenuSettingsDialog({ menu, priceMap, row, deps, onClose, onSavin
           <label style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer', minHeight: 48 }}>
             <span style={{ flex: 1 }}>
               <span style={{ display: 'block' }}>Sold out</span>
-              <span style={{ color: AppColor.greyTextColor.css, fontSize: 12 }}>This item cannot add to orders</span>
+              <span style={{ color: ReadableColor.greyTextColor.css, fontSize: 12 }}>This item cannot add to orders</span>
             </span>
             <input type="checkbox" role="switch" aria-label="Sold out" checked={values.soldOut} onChange={() => set({ soldOut: !values.soldOut })} />
           </label>
@@ -148,14 +149,14 @@ export function MenuSettingsDialog({ menu, priceMap, row, deps, onClose, onSavin
         {showsCourses && <CourseSection values={values} set={set} courses={courses} />}
       </div>
       <footer style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: 16 }}>
-        <button type="button" disabled={saving} onClick={onClose} style={{ minHeight: 48, borderRadius: 8, border: `1px solid ${AppColor.primaryButtonColor.css}`, background: 'none' }}>
+        <button type="button" disabled={saving} onClick={onClose} style={{ minHeight: 48, borderRadius: 8, border: `1px solid ${ReadableColor.primaryButtonColor.css}`, background: 'none' }}>
           Cancel
         </button>
         <button
           type="button"
           disabled={saving || !draft.hasChanges || !draft.isValid}
           onClick={save}
-          style={{ minHeight: 48, borderRadius: 8, border: 'none', color: AppColor.whiteTextColor.css, backgroundColor: AppColor.primaryButtonColor.css, opacity: saving || !draft.hasChanges || !draft.isValid ? 0.5 : 1 }}
+          style={{ minHeight: 48, borderRadius: 8, border: 'none', color: AppColor.whiteTextColor.css, backgroundColor: ReadableColor.primaryButtonColor.css, opacity: saving || !draft.hasChanges || !draft.isValid ? 0.5 : 1 }}
         >
           {saving ? 'Saving…' : 'Save '}
         </button>

@@ -5,6 +5,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import type { Color } from '@core/themes/color';
 import { ColorExtension } from '@core/themes/color_extension';
 import { AppIcon } from '@core/widgets/icons/app_icon';
@@ -20,7 +21,7 @@ import {
 import { MenuBadgeRow } from '../menu_grid/menu_badge_row';
 
 const SPICY_COLOURS = [
-  AppColor.greyTextColor,
+  ReadableColor.greyTextColor,
   AppColor.yellowSpicy,
   AppColor.orangeSpicy,
   AppColor.redTextColor,
@@ -48,7 +49,7 @@ export function Section({
     >
       <div style={{ fontWeight: 700 }}>{title}</div>
       {subtitle !== undefined && (
-        <div style={{ color: AppColor.greyTextColor.css, fontSize: 12 }}>{subtitle}</div>
+        <div style={{ color: ReadableColor.greyTextColor.css, fontSize: 12 }}>{subtitle}</div>
       )}
       {children}
     </section>
@@ -177,7 +178,7 @@ export function TileColourSection({
           );
         })}
       </div>
-      <div style={{ color: AppColor.greyTextColor.css }}>Custom</div>
+      <div style={{ color: ReadableColor.greyTextColor.css }}>Custom</div>
       <ColorPickerWidget
         color={preview}
         onChanged={(c) => set({ hexColor: ColorExtension.toHex(c) })}
@@ -246,7 +247,7 @@ export function CourseSection({
   return (
     <Section title="Course section">
       <div>Course</div>
-      <div style={{ color: AppColor.greyTextColor.css, fontSize: 12 }}>
+      <div style={{ color: ReadableColor.greyTextColor.css, fontSize: 12 }}>
         This item will be set to the selected default course.
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
@@ -254,7 +255,7 @@ export function CourseSection({
           type="button"
           aria-pressed={values.course === undefined}
           onClick={() => set({ course: undefined })}
-          style={chip(values.course === undefined, AppColor.primaryButtonColor.css)}
+          style={chip(values.course === undefined, ReadableColor.primaryButtonColor.css)}
         >
           No course
         </button>
@@ -264,7 +265,7 @@ export function CourseSection({
             type="button"
             aria-pressed={values.course === o.course}
             onClick={() => set({ course: o.course })}
-            style={chip(values.course === o.course, AppColor.primaryButtonColor.css)}
+            style={chip(values.course === o.course, ReadableColor.primaryButtonColor.css)}
           >
             {o.label}
           </button>

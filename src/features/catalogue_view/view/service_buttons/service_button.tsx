@@ -6,6 +6,7 @@
 import { type ReactElement } from 'react';
 import { StringExtension } from '@core/extensions/string_extension';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { GRID_ICON, serviceButtonIcon, type ServiceModel, ServiceUtils } from '@features/catalogue';
@@ -43,11 +44,11 @@ export function ServiceButton({ services, selectedServiceId, onSelected, usingOn
         fontSize: FONT_SIZE[screen],
         fontWeight: weight,
         color: (selected ? AppColor.whiteTextColor : AppColor.blackTextColor).css,
-        backgroundColor: (selected ? AppColor.primaryButtonColor : AppColor.whiteTextColor).css,
-        border: bordered && !selected ? `1px solid ${AppColor.primaryButtonColor.css}` : '1px solid transparent',
+        backgroundColor: (selected ? ReadableColor.primaryButtonColor : AppColor.whiteTextColor).css,
+        border: bordered && !selected ? `1px solid ${ReadableColor.primaryButtonColor.css}` : '1px solid transparent',
       }}
     >
-      <AppIcon name={icon} size={23} color={(selected ? AppColor.whiteTextColor : AppColor.primaryButtonColor).css} />
+      <AppIcon name={icon} size={23} color={(selected ? AppColor.whiteTextColor : ReadableColor.primaryButtonColor).css} />
       {label}
     </button>
   );

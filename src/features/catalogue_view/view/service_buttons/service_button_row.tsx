@@ -5,6 +5,7 @@
  */
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { Styler, Type } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
@@ -47,7 +48,7 @@ export function ServiceButtonRow({ services, selectedServiceId, ticketServiceId,
             style={{
               ...textStyleCss(label),
               color: (selected ? AppColor.whiteTextColor : AppColor.blackTextColor).css,
-              backgroundColor: (selected ? AppColor.primaryButtonColor : AppColor.greyFieldColor).css,
+              backgroundColor: (selected ? ReadableColor.primaryButtonColor : AppColor.greyFieldColor).css,
               minWidth: 150,
               minHeight: 48,
               padding: 12,

@@ -9,6 +9,7 @@ import type { UserInformationCubit } from '@features/session';
 import { definedSession } from '@features/session';
 import type { TabName } from '@core/constants/tab_names';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { SvgIcon } from '@core/widgets/common/svg_icon';
 import { AppLogo } from '@core/widgets/icons/app_logo';
@@ -80,7 +81,7 @@ export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement
         border: 'none',
         borderRadius: 7,
         padding: '8px 12px',
-        background: AppColor.primaryButtonColor.css,
+        background: ReadableColor.primaryButtonColor.css,
         color: AppColor.whiteTextColor.css,
         display: 'flex',
         alignItems: 'center',
@@ -132,7 +133,7 @@ export function CustomBottomNavBar(props: CustomBottomNavBarProps): ReactElement
                 }}
               >
                 {item.isUser ? (
-                  <AppLogo variant="mark" height={25} color={AppColor.primaryButtonColor.css} />
+                  <AppLogo variant="mark" height={25} color={ReadableColor.primaryButtonColor.css} />
                 ) : (
                   <>
                     {item.iconPath && <SvgIcon assetName={item.iconPath} color={color} size={17} />}

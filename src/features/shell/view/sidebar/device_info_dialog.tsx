@@ -2,7 +2,7 @@
  * "Device Information": the device's id, which support asks for to find the device in the back
  * office. Only its "Ok" and its close icon close it.
  */
-import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { DialogModalWidget } from '@core/widgets/dialogs/dialog_modal_widget';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { AppIcon } from '@core/widgets/icons/app_icon';
@@ -29,7 +29,7 @@ export async function showDeviceInfo(request: DeviceInfoRequest): Promise<void> 
       <DialogModalWidget
         title={DEVICE_INFO_TITLE}
         message={id}
-        closeIcon={<AppIcon name="assets/icons/times-circle-regular.svg" size={22} color={AppColor.greyTextColor.css} />}
+        closeIcon={<AppIcon name="assets/icons/times-circle-regular.svg" size={22} color={ReadableColor.greyTextColor.css} />}
       />
     ),
   });

@@ -10,6 +10,7 @@ import { UserInformationDefinedState } from '@features/session';
 import type { PinManagerCubit } from '@features/session';
 import type { ClearTicketsCubit, SyncTicketManagerCubit } from '@features/ticket';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { SvgIcon } from '@core/widgets/common/svg_icon';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
@@ -80,9 +81,9 @@ function Tile({ item, onTap }: { readonly item: SideBarItem; readonly onTap: () 
       }}
     >
       <span style={{ flex: 1, opacity: item.enabled ? 1 : 0.5 }}>
-        <SvgIcon assetName={item.icon} color={AppColor.primaryButtonColor} size={18} />
+        <SvgIcon assetName={item.icon} color={ReadableColor.primaryButtonColor} size={18} />
       </span>
-      <span style={{ flex: 6, fontWeight: 500, color: item.enabled ? AppColor.blackTextColor.css : AppColor.greyTextColor.css }}>{item.label}</span>
+      <span style={{ flex: 6, fontWeight: 500, color: item.enabled ? AppColor.blackTextColor.css : ReadableColor.greyTextColor.css }}>{item.label}</span>
     </button>
   );
 }
@@ -182,7 +183,7 @@ export function SideBar(props: SideBarProps): ReactElement {
   const groups = sideBarGroups(session, (p) => permissions.hasPermission(p));
 
   return (
-    <aside data-widget="SideBar" style={{ width: 300, height: '100%', display: 'flex', flexDirection: 'column', background: AppColor.primaryButtonColor.css }}>
+    <aside data-widget="SideBar" style={{ width: 300, height: '100%', display: 'flex', flexDirection: 'column', background: ReadableColor.primaryButtonColor.css }}>
       <header style={{ padding: 16, color: AppColor.whiteTextColor.css }}>
         <div style={{ fontWeight: 700, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{session.branch?.name ?? ''}</div>
         <div>Logged in</div>
@@ -203,7 +204,7 @@ export function SideBar(props: SideBarProps): ReactElement {
           )}
           {session.config?.isPinEnabled === true && (
             <button type="button" aria-label="Lock" onClick={() => props.pinLock.forceLock()} style={{ flex: 1, minHeight: MIN_TOUCH_TARGET, border: 'none', borderRadius: 8, padding: 8 }}>
-              <SvgIcon assetName="assets/icons/sign-out-alt-solid.svg" color={AppColor.primaryButtonColor} size={18} />
+              <SvgIcon assetName="assets/icons/sign-out-alt-solid.svg" color={ReadableColor.primaryButtonColor} size={18} />
             </button>
           )}
         </div>
@@ -213,11 +214,11 @@ export function SideBar(props: SideBarProps): ReactElement {
           <section key={g.title} aria-label={g.title}>
             {gi > 0 && <hr style={{ margin: '0 16px', border: 'none', borderTop: `1px solid ${AppColor.greyBorderColor.css}` }} />}
             {g.expandable ? (
-              <button type="button" aria-expanded={expanded} onClick={() => setExpanded(!expanded)} style={{ width: '100%', minHeight: MIN_TOUCH_TARGET, border: 'none', background: 'transparent', textAlign: 'start', padding: 8, color: AppColor.greyTextColor.css, fontWeight: 600 }}>
+              <button type="button" aria-expanded={expanded} onClick={() => setExpanded(!expanded)} style={{ width: '100%', minHeight: MIN_TOUCH_TARGET, border: 'none', background: 'transparent', textAlign: 'start', padding: 8, color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>
                 {g.title}
               </button>
             ) : (
-              <div style={{ padding: 8, color: AppColor.greyTextColor.css, fontWeight: 600 }}>{g.title}</div>
+              <div style={{ padding: 8, color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>{g.title}</div>
             )}
             {(!g.expandable || expanded) && g.items.map((item) => <Tile key={item.label} item={item} onTap={() => run(item.action)} />)}
           </section>
@@ -227,7 +228,7 @@ export function SideBar(props: SideBarProps): ReactElement {
         <InformationWidget
           label="Device information"
           iconAsset="assets/icons/info-circle-solid.svg"
-          color={AppColor.primaryButtonColor}
+          color={ReadableColor.primaryButtonColor}
           padding={{}}
           onTap={() => void showDeviceInfo({ stack, deviceId: props.services.deviceId, mounted: () => mounted.current })}
         />

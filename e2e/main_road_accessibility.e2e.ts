@@ -1,0 +1,102 @@
+/**
+ * The main road as staff meet it, on a tablet and on a phone: each screen passes axe-core's WCAG 2.2
+ * AA checks and has no control under 48 px, and its screenshot is kept in e2e/screenshots/screens/.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { controlFetch } from '../tools/backoffice/test_support/control_client';
+import { launchChromium } from './chromium';
+import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
+import { openFloorPlan } from './pages/floor_plan_page';
+import { cartLine, openCategory, openFoodCategory, signInToOrderPage, tapMenu } from './pages/order_page';
+import { openPayment } from './pages/payment_page';
+import { OWNER, openSignInPage, submitSignIn } from './pages/sign_in_page';
+
+const control = (path: string, init?: RequestInit) =>
+  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+
+const SIZES = [
+  { name: 'tablet', viewport: TABLET, touch: false },
+  { name: 'phone', viewport: PHONE, touch: true },
+] as const;
+
+describe.each(SIZES)('the main road on a $name', ({ viewport, touch }) => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('tickets', { method: 'DELETE' });
+    page = await browser.newPage({ viewport, isMobile: touch, hasTouch: touch });
+  });
+
+  /** Runs the check on each screen as the road reaches it; every screen is named in the result, with no finding. */
+  const survey = () => {
+    const found: Record<string, string[]> = {};
+    return {
+      check: async (screen: string) => {
+        found[screen] = await accessibilityFindings(page, screen);
+        console.log([`${screen} ${viewport.width}x${viewport.height}: ${found[screen].length} findings`, ...found[screen]].join('\n  '));
+      },
+      expectNone: () => expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []]))),
+    };
+  };
+
+  it('sign-in, order page, cart line, item screens, dashboard, floor plan and payment', async () => {
+    const { check, expectNone } = survey();
+    await openSignInPage(page);
+    await check('sign_in');
+    await signInToOrderPage(page);
+    await check('order_page');
+    await page.locator('[data-tab="dashboard"]').click();
+    await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
+    await page.getByTestId('dashboard-service').first().waitFor({ timeout: 20000 });
+    await check('dashboard');
+    await page.locator('[data-tab="order"]').click();
+    await page.getByTestId('OrderPage').waitFor();
+    await openFoodCategory(page);
+    await tapMenu(page, 'Banana Bread');
+    // On a phone the closed cart shows only its total and actions; its lines open over the catalogue.
+    if (touch) await page.getByRole('button', { name: 'Open cart' }).click();
+    await cartLine(page, 'Banana Bread').click();
+    await check('cart_line_tapped');
+    if (touch) await page.getByRole('button', { name: 'Close cart' }).click();
+    await tapMenu(page, 'Lunch Set');
+    await page.getByTestId('MenuPackageDetailsScreen').waitFor();
+    await check('set_menu_screen');
+    await page.goBack();
+    await openCategory(page, 'Coffee');
+    await tapMenu(page, 'Flat White');
+    await page.getByTestId('MenuDetailsScreen').waitFor();
+    await check('item_screen');
+    await page.goBack();
+    await openPayment(page);
+    await check('payment');
+    await openFloorPlan(page);
+    await page.getByTestId('plan-table').first().waitFor({ timeout: 20000 });
+    await check('floor_plan');
+    expectNone();
+    await page.close();
+  });
+
+  it('branch choice and PIN entry', async () => {
+    const { check, expectNone } = survey();
+    await openSignInPage(page);
+    await submitSignIn(page, OWNER);
+    await page.waitForURL(/\/set-branch$/, { timeout: 15000 });
+    await page.getByText('Harbour Bean Kiosk').waitFor();
+    await check('branch_choice');
+    await page.getByText('Harbour Bean Kiosk').click();
+    await page.getByTestId('select-branch-button').click();
+    await page.waitForURL(/\/pin-entry$/, { timeout: 30000 });
+    await page.getByText('Enter PIN').waitFor();
+    await check('pin_entry');
+    expectNone();
+    await page.close();
+  });
+});

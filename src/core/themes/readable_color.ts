@@ -1,0 +1,20 @@
+/**
+ * The palette as screens draw it: every member of `AppColor`, with the members whose usual pairs fall
+ * short at the sizes screens draw them replaced by their readable forms (by the rule in `contrast.ts`).
+ * White on the primary blue is 4.35:1 and grey text on the grey fields 2.65:1; the palette keeps the
+ * members as they are, screens take their colours from here.
+ */
+import { AppColor, type AppColorName } from './app_color';
+import type { Color } from './color';
+import { shadeToContrast } from './contrast';
+
+/** The darkest light surface grey text is drawn on (fields and chips); lighter ones read better still. */
+const GREY_TEXT_SURFACE = AppColor.greyFieldColor;
+
+export const ReadableColor: Readonly<Record<AppColorName, Color>> = {
+  ...AppColor,
+  /** A fill under white text, and blue text or an edge on a light surface: the same pair from either side. */
+  primaryButtonColor: shadeToContrast(AppColor.primaryButtonColor, AppColor.whiteTextColor),
+  /** Grey text on white, on the light grey of a chosen row and on the grey field colour. */
+  greyTextColor: shadeToContrast(AppColor.greyTextColor, GREY_TEXT_SURFACE),
+};
