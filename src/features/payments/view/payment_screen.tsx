@@ -56,6 +56,25 @@ function quickPayRefusal(t: PaymentType, ticket: TicketModel): 'unavailable' | s
   return undefined;
 }
 
+type AmountDecision =
+  | { readonly kind: 'refused'; readonly refusal: PaymentRefusal }
+  | { readonly kind: 'voucher'; readonly asked: number }
+  | { readonly kind: 'pay'; readonly amount: number };
+
+/**
+ * What the typed amount leads to: a voucher is asked for the amount typed (all that is due when the
+ * text names no amount); any other tender pays it once it passes the amount check.
+ */
+function decideAmount(type: PaymentType, typed: string, amountDue: number): AmountDecision {
+  if (type.hasVoucher) {
+    const read = readEnteredAmount(typed);
+    if (!read.ok && /[1-9]/.test(typed)) return { kind: 'refused', refusal: { title: INVALID_AMOUNT, message: read.message } };
+    return { kind: 'voucher', asked: parseAmount(typed) ?? amountDue };
+  }
+  const checked = checkPaymentAmount({ typeName: type.hasCash ? 'CASH' : type.name, minimum: paymentLowerLimit(type.hasCash), amountDue, typed });
+  return checked.ok ? { kind: 'pay', amount: checked.amount } : { kind: 'refused', refusal: checked };
+}
+
 /** The amount field's text, following the field as the keypad and its actions change it. */
 function useAmountText(): [TextEditingController, string] {
   const [controller] = useState(() => new TextEditingController(''));
@@ -209,26 +228,11 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
     }
     // The account view below takes its own payment once an account is chosen.
     if (type.hasAccountCustomer) return;
-    if (type.hasVoucher) {
-      const typed = readEnteredAmount(text);
-      if (enteredAmount === undefined && !typed.ok && /[1-9]/.test(text)) {
-        setFailed({ title: INVALID_AMOUNT, message: typed.message });
-        return;
-      }
-      if (!deps.vouchers) {
-        setError('Gift vouchers cannot be checked on this device.');
-        return;
-      }
-      // The amount typed is what is asked of the voucher; text that is no amount asks for all that is due.
-      setVoucherAsked(enteredAmount ?? parseAmount(text) ?? amounts.amount);
-      return;
-    }
-    const checked = checkPaymentAmount({ typeName: type.hasCash ? 'CASH' : type.name, minimum: paymentLowerLimit(type.hasCash), amountDue: amounts.amount, typed: enteredAmount?.toFixed(2) ?? text });
-    if (!checked.ok) {
-      setFailed(checked);
-      return;
-    }
-    await run(() => payWithTender({ deps, dialogs, ticket, amounts, type, quickPay: quickPay === 'pay' }, checked.amount));
+    const decided = decideAmount(type, enteredAmount?.toFixed(2) ?? text, amounts.amount);
+    if (decided.kind === 'refused') setFailed(decided.refusal);
+    else if (decided.kind === 'voucher' && !deps.vouchers) setError('Gift vouchers cannot be checked on this device.');
+    else if (decided.kind === 'voucher') setVoucherAsked(decided.asked);
+    else await run(() => payWithTender({ deps, dialogs, ticket, amounts, type, quickPay: quickPay === 'pay' }, decided.amount));
   };
 
   payRef.current = pay;
