@@ -328,7 +328,8 @@ describe('layout', () => {
     tap(k.key('backspace'), 10000);
     recorder.dispose();
     expect(added.map((b) => b.data?.label)).toEqual(['keypad digit', 'keypad digit', 'Backspace']);
-    expect(added[2]?.data?.icon).toBe('backspace');
+    // The key's name now says what it is, so the breadcrumb no longer falls back to the icon's file name.
+    expect(added[2]?.data?.icon).toBeUndefined();
     expect(JSON.stringify(added)).not.toMatch(/"7"|"00"/);
   });
 });
