@@ -10,6 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { AppColor } from '@core/themes/app_color';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { unableMultiPaymentMessage } from '../logic/quick_pay';
@@ -28,7 +29,8 @@ export function FailedPaymentDialog(p: { readonly title?: string; readonly messa
     borderRadius: 8,
     width: Responsive.width(metrics) * 0.4,
     maxWidth: '60vw',
-    height: Math.max(Responsive.isMobile(metrics) ? 36 : 45, TAP.minHeight as number),
+    // The Ok button is never shorter than a touch target, though the dialog's own size is smaller on phones.
+    height: Math.max(Responsive.isMobile(metrics) ? 36 : 45, MIN_TOUCH_TARGET),
     margin: '0 5px',
     fontWeight: 600,
   };
