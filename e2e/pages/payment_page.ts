@@ -1,6 +1,6 @@
 /** The payment page as the browser tests drive it. */
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Taps Pay on the order page and waits for the payment page. */
 export async function openPayment(page: Page): Promise<void> {
@@ -12,8 +12,55 @@ export async function openPayment(page: Page): Promise<void> {
 /** Chooses a tender, types the amount when given, and taps Pay. */
 export async function pay(page: Page, tender: string, amount?: string): Promise<void> {
   await page.getByRole('radio', { name: tender }).click();
-  if (amount !== undefined) await page.getByRole('textbox', { name: 'Amount' }).fill(amount);
+  if (amount !== undefined) await enterAmount(page, amount);
   await page.getByRole('button', { name: 'Pay', exact: true }).click();
+}
+
+/** The amount field of the payment page (or of an open "Manual Amount"). */
+export function amountField(scope: Page | Locator): Locator {
+  return scope.getByRole('textbox', { name: 'Amount' });
+}
+
+/** Empties the field with the keypad's backspace, then types the amount ("50.00") cents first. */
+async function typeOnKeypad(scope: Locator, amount: string): Promise<void> {
+  const field = amountField(scope);
+  for (let i = 0; i < 12 && (await field.inputValue()) !== '0.00'; i++) await scope.getByRole('button', { name: 'Backspace' }).click();
+  const digits = Number(amount).toFixed(2).replace(/\D/g, '').replace(/^0+/, '');
+  for (const d of digits) await scope.locator(`[data-key="${d}"]`).click();
+  await expect.poll(() => field.inputValue()).toBe(Number(amount).toFixed(2));
+}
+
+/** Opens "Manual Amount" from the amount field (phone and tablet screens). */
+export async function openManualAmount(page: Page): Promise<Locator> {
+  await page.getByTestId('manual-amount-opener').click();
+  const dialog = page.getByRole('dialog', { name: 'Manual Amount' });
+  await dialog.waitFor();
+  return dialog;
+}
+
+/**
+ * Types the amount on the payment keypad: the one beside the field on a desktop screen, or the one
+ * of "Manual Amount" on smaller screens, closed with "OK".
+ */
+export async function enterAmount(page: Page, amount: string): Promise<void> {
+  const opener = page.getByTestId('manual-amount-opener');
+  if ((await opener.count()) === 0) {
+    await typeOnKeypad(page.locator('[data-widget="ManualAmountInputSection"]'), amount);
+    return;
+  }
+  const dialog = await openManualAmount(page);
+  await typeOnKeypad(dialog, amount);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The failure dialog of an amount check once it shows: its title and message; closes it with "Ok". */
+export async function closeFailedPayment(page: Page, title: string): Promise<string> {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.waitFor({ timeout: 20000 });
+  const message = (await dialog.getByRole('alert').textContent()) ?? '';
+  await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
+  return message;
 }
 
 /** The cart's total as the amount field takes it ("12.50"). */
@@ -38,6 +85,13 @@ export async function leavePaymentDecliningReceipt(page: Page): Promise<void> {
   await expect.poll(async () => (await prompt.count()) > 0 || !new URL(page.url()).pathname.endsWith('/payment'), { timeout: 30000 }).toBe(true);
   if ((await prompt.count()) > 0) await prompt.getByRole('button', { name: 'Cancel' }).click();
   await page.waitForURL((url) => !url.pathname.endsWith('/payment'), { timeout: 30000 });
+}
+
+/** Declines the receipt the branch offers once a payment is recorded. */
+export async function declineReceipt(page: Page): Promise<void> {
+  const prompt = page.getByRole('dialog').filter({ hasText: 'Printing Receipt' });
+  await prompt.waitFor({ timeout: 30000 });
+  await prompt.getByRole('button', { name: 'Cancel' }).click();
 }
 
 /** The notice of an approved payment whose save failed, once it shows; its text. */

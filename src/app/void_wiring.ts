@@ -3,7 +3,7 @@
  * the voided ticket (new or update, or a void transaction that records a manual refund), the
  * terminals' refunds and the void receipt.
  */
-import { keepRefundedVoid, tendersOf, terminalRefunds, type PaymentType, type VoidingPorts } from '@features/payments';
+import { keepRefundedVoid, reportTenderRefusalsTo, tendersOf, terminalRefunds, type PaymentType, type VoidingPorts } from '@features/payments';
 import { UserPermission } from '@features/session';
 import { hasValidPayment, type TicketModel } from '@features/ticket';
 import type { LinklySetup, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
@@ -20,6 +20,7 @@ export function voidingPorts(
   order: OrderModule,
   readers: { readonly spi: SpiManagerInformationCubit | undefined; readonly wpitap?: WpitapManagerInformationCubit | undefined; readonly linkly?: LinklySetup | undefined },
 ): VoidingPorts {
+  reportTenderRefusalsTo((action, error, extra) => void services.sentry.captureWithScope(action, error, 'payments', undefined, { extra }));
   const session = () => {
     const source = sessionSource(container);
     return source === undefined ? undefined : strictSession(source);

@@ -8,5 +8,6 @@ export const loadPaymentScreen = () => import('./view/payment_screen').then((m) 
 export { terminalRefunds } from './logic/terminal_refunds';
 export { AccountCustomerRepository, accountsForMobile } from './data/account_customer_repository';
 export { VoucherRepository } from './data/voucher_repository';
-export { giftVouchersAccepted, surchargeRuleOf, tendersForTicket, tendersOf } from './logic/flows/session_tenders';
+export { giftVouchersAccepted, reportTenderRefusalsTo, surchargeRuleOf, tendersForTicket, tendersOf } from './logic/flows/session_tenders';
 export { keepRefundedVoid } from './logic/flows/refunded_void_queue';
+export { PaymentSummaryWidget } from './view/payment_summary';

@@ -40,6 +40,8 @@ export interface AmountInputFieldProps {
   readonly showKeyboardIcon?: boolean;
   /** Enables the "Max" action. */
   readonly maxAmount?: number;
+  /** The field's label, which is also its accessible name. */
+  readonly label?: string;
 }
 
 /** The field's amount: its text without thousands separators, read as a decimal; 0 when unreadable. */
@@ -108,6 +110,7 @@ export function AmountInputField(props: AmountInputFieldProps) {
     <div data-widget="AmountInputField">
       <MyTextFormField
         controller={controller}
+        labelText={props.label}
         inputRef={props.inputRef}
         keyboardType="number"
         readOnly={props.readOnly === true}

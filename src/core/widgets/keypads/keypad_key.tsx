@@ -23,9 +23,11 @@ export interface KeypadKeyProps {
   readonly onTap?: () => void;
   readonly onLongPress?: () => void;
   readonly style?: CSSProperties;
+  /** The accessible name of a key that shows a picture rather than text. */
+  readonly label?: string;
 }
 
-export function KeypadKey({ keyName, children, background, height, radius = 10, onTap, onLongPress, style }: KeypadKeyProps) {
+export function KeypadKey({ keyName, children, background, height, radius = 10, onTap, onLongPress, style, label }: KeypadKeyProps) {
   const timer = useRef<TimerHandle | undefined>(undefined);
   const longPressed = useRef(false);
 
@@ -44,6 +46,7 @@ export function KeypadKey({ keyName, children, background, height, radius = 10, 
   return (
     <ButtonBase
       data-key={keyName}
+      aria-label={label}
       disableRipple={onTap === undefined && onLongPress === undefined}
       onPointerDown={() => {
         longPressed.current = false;

@@ -35,6 +35,8 @@ export interface ValueKeypadConfig {
   readonly roundingIncrementInCents?: number;
   /** Delay of the rounded emission in ms; 250 unless told. */
   readonly debounce?: number;
+  /** `amount` only: a key that would take the amount above this is ignored. */
+  readonly maxAmount?: number;
 }
 
 /** Digits only, read as a whole number; a text that is no 64-bit whole number reads as 0. */
@@ -128,7 +130,7 @@ export class ValueKeypadEngine {
 
   /** One key: a digit or "00". */
   append(key: string): void {
-    const { keypadType, maxLength, stripLeadingZeros } = this.config;
+    const { keypadType, maxLength, stripLeadingZeros, maxAmount } = this.config;
     switch (keypadType) {
       case PaymentKeypadType.numeric: {
         if (maxLength !== undefined && this.current.length >= maxLength) return;
@@ -138,10 +140,13 @@ export class ValueKeypadEngine {
         this.report(next);
         return;
       }
-      case PaymentKeypadType.amount:
-        this.current = centsText(wholeNumberOf(digitsOf(this.amountSource()) + key));
+      case PaymentKeypadType.amount: {
+        const next = centsText(wholeNumberOf(digitsOf(this.amountSource()) + key));
+        if (maxAmount !== undefined && Number(next) > maxAmount) return;
+        this.current = next;
         this.emit();
         return;
+      }
       case PaymentKeypadType.weight:
         this.current = this.weightText(digitsOf(this.current) + key);
         this.report(this.current);

@@ -309,7 +309,7 @@ describe('layout', () => {
     expect(expandedKeyHeight(available)).toBe(height);
   });
 
-  it('digit keys are recorded as "keypad digit" by the tap breadcrumbs; backspace by its icon', () => {
+  it('digit keys are recorded as "keypad digit" by the tap breadcrumbs; backspace by its name and icon', () => {
     const k = keypad({ keypadType: PaymentKeypadType.amount, showDoubleZero: true });
     const added: ReportBreadcrumb[] = [];
     let target: Element = k.key('7');
@@ -327,8 +327,9 @@ describe('layout', () => {
     tap(k.key('00'), 5000);
     tap(k.key('backspace'), 10000);
     recorder.dispose();
-    expect(added.map((b) => b.data?.label)).toEqual(['keypad digit', 'keypad digit', undefined]);
-    expect(added[2]?.data?.icon).toBe('backspace');
+    expect(added.map((b) => b.data?.label)).toEqual(['keypad digit', 'keypad digit', 'Backspace']);
+    // The key's name now says what it is, so the breadcrumb no longer falls back to the icon's file name.
+    expect(added[2]?.data?.icon).toBeUndefined();
     expect(JSON.stringify(added)).not.toMatch(/"7"|"00"/);
   });
 });

@@ -123,6 +123,7 @@ export function ValueKeypadWidget(props: ValueKeypadWidgetProps) {
         {digitKey('0')}
         <KeypadKey
           keyName="backspace"
+          label="Backspace"
           background={colorCss('redColor', 0.1)}
           height={keyHeight}
           onTap={press((e) => e.removeDigit())}
@@ -145,6 +146,7 @@ function configOf(props: ValueKeypadWidgetProps, latest: { readonly current: Val
     stripLeadingZeros: props.stripLeadingZeros,
     roundingIncrementInCents: props.roundingIncrementInCents,
     debounce: props.debounce,
+    maxAmount: props.maxAmount,
     // Always the parent's latest callback, including for a rounded emission that fires later.
     onChanged: (value: string) => latest.current.onChanged?.(value),
   };

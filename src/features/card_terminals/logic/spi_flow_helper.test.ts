@@ -6,7 +6,7 @@ import { startDevHost, type DevHost } from '../../../../tools/devhost/devhost';
 import type { TerminalOutcomeName } from '../../../../tools/devhost/card_terminal_channel';
 import { BridgeSpiDevice } from '../data/spi_device';
 import { SpiManagerInformationCubit } from './spi_manager_information_cubit';
-import { SpiFlowHelper } from './spi_flow_helper';
+import { SIGNATURE_PROCESSING, SpiFlowHelper } from './spi_flow_helper';
 import { scriptedDialogs } from '../testing/scripted_dialogs';
 
 let host: DevHost;
@@ -27,10 +27,10 @@ afterAll(async () => {
 afterEach(() => host.terminals.setPaired(true));
 
 describe('an SPI refund on the simulated terminal', () => {
-  it.each<[string, TerminalOutcomeName, { signature?: boolean; outcome?: boolean }, { ok: boolean; kind?: string; asked: string[]; printed: number }]>([
+  it.each<[string, TerminalOutcomeName, { signature?: boolean; outcome?: boolean }, { ok: boolean; kind?: string; asked: string[]; printed: number; progress?: string[] }]>([
     ['approved', 'approve', {}, { ok: true, asked: [], printed: 2 }],
     ['declined', 'decline', {}, { ok: false, kind: 'declined', asked: [], printed: 1 }],
-    ['signature approved on screen', 'signature', { signature: true }, { ok: true, asked: ['signature'], printed: 3 }],
+    ['signature approved on screen', 'signature', { signature: true }, { ok: true, asked: ['signature'], printed: 3, progress: ['Processing Refund', SIGNATURE_PROCESSING] }],
     ['signature declined on screen', 'signature', { signature: false }, { ok: false, kind: 'signatureDeclined', asked: ['signature'], printed: 1 }],
     ['unknown outcome, the user saw it refunded', 'unknown', { outcome: true }, { ok: true, asked: ['outcome'], printed: 0 }],
     ['unknown outcome, the user saw no refund', 'unknown', { outcome: false }, { ok: false, kind: 'unknown', asked: ['outcome'], printed: 0 }],
@@ -44,7 +44,7 @@ describe('an SPI refund on the simulated terminal', () => {
     else expect(outcome.value.posRefId).toBe(`ref-${scripted}`);
     expect(dialogs.asked).toEqual(expected.asked);
     expect(dialogs.printed).toHaveLength(expected.printed);
-    expect(dialogs.progress).toEqual(['Processing Refund']);
+    expect(dialogs.progress).toEqual(expected.progress ?? ['Processing Refund']);
     const sent = host.terminals.requests.filter((r) => r.method === 'refund').at(-1);
     expect(sent?.args).toEqual({ posRefId: `ref-${scripted}`, amountCents: 4235 });
   });

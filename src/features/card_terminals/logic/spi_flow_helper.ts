@@ -16,6 +16,7 @@ import {
   SpiRefundFailed,
   SpiRefundSuccess,
   WaitingSignature,
+  WaitingSignatureProcessing,
   type SpiManagerInformationState,
 } from './spi_manager_information_state';
 import { DEVICE_NOT_PAIRED_MESSAGE, DEVICE_NOT_PAIRED_TITLE, type TerminalDialogs } from './terminal_dialogs';
@@ -26,6 +27,8 @@ export interface SpiFlowOptions {
 }
 
 const DEFAULT_TIMEOUT_MS = 180_000;
+/** Shown while the terminal checks the signature answer. */
+export const SIGNATURE_PROCESSING = 'Signature Processing...';
 
 
 type Final<T> = { readonly outcome: TerminalOutcome<T> } | { readonly unknown: string } | undefined;
@@ -73,6 +76,11 @@ async function runOperation<T>(
             if (!sent) finish(failed('signatureDeclined', accept ? 'Error approving signature' : 'Error declining signature'));
             else arm();
           })();
+          return;
+        }
+        // The terminal checks the signature answer: say so, with nothing to tap, until it ends.
+        if (s instanceof WaitingSignatureProcessing) {
+          dialogs.showProgress(SIGNATURE_PROCESSING);
           return;
         }
         const final = classify(s);

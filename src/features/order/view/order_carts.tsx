@@ -7,6 +7,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { PaymentSummaryWidget } from '@features/payments';
 import type { UserInformationDefinedState } from '@features/session';
 import { isBarTab, isBistro, isDineIn, isVoidAction, type ServiceRecord, type TicketModel } from '@features/ticket';
 import { TabIndexInformation } from '../model/tab_index_information';
@@ -242,22 +243,7 @@ export function OrderCart({ env }: { env: CartEnvironment }) {
   );
 }
 
-/** The ticket's amounts until the payment summary of the payment screens takes this place. */
+/** The ticket's payment summary beside the cart. */
 export function AmountSummary({ ticket }: { ticket: TicketModel }) {
-  const rows: [string, number][] = [
-    ['Subtotal', ticket.subtotal],
-    ['Discount', ticket.discount],
-    ['GST', ticket.gst],
-    ['Grand Total', ticket.grandTotal],
-  ];
-  return (
-    <div data-widget="PaymentSummaryWidget" style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '0 10px 8px 0' }}>
-      {rows.map(([label, amount]) => (
-        <div key={label} style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <span>{label}</span>
-          <span>{Formatter.currency(amount)}</span>
-        </div>
-      ))}
-    </div>
-  );
+  return <PaymentSummaryWidget ticket={ticket} rightPadding />;
 }

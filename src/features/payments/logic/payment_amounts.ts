@@ -114,3 +114,13 @@ export function calculateChange(tendered: number, due: number): number {
 /** The change a cash row records: as above, and none on a bar tab with nothing due. */
 export const cashChange = (ticket: TicketModel, tendered: number, due: number): number =>
   TicketRules.calculateChange(ticket, tendered, due);
+
+/**
+ * The quick cash amounts for an amount due: the amount itself (unless 0), then the next multiple of
+ * 5 at or above it and four more steps of 5; an amount already a multiple of 5 shows once.
+ */
+export function quickCashAmounts(due: number): number[] {
+  const start = due === 0 ? 5 : 5 * Math.ceil(cents(due) / 500);
+  const values = [...(due === 0 ? [] : [toPrecision(due)]), ...[0, 5, 10, 15, 20].map((step) => start + step)];
+  return values.filter((v, i) => values.findIndex((w) => cents(w) === cents(v)) === i);
+}

@@ -5,24 +5,23 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
-import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { FILLED, OUTLINED, TAP } from './payment_styles';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import type { ResolvedPaymentAmounts } from '../logic/payment_amounts';
 
-export const TAP: CSSProperties = { minHeight: MIN_TOUCH_TARGET };
 const SPREAD: CSSProperties = { justifyContent: 'space-between' };
 const AMOUNT: CSSProperties = { fontWeight: 500 };
 const TAKEN_ROW: CSSProperties = { alignItems: 'center' };
 const TAKEN_NAME: CSSProperties = { flex: 1, color: AppColor.greyTextColor.css, fontWeight: 500 };
 const TAKEN_TOTAL: CSSProperties = { color: AppColor.greyTextColor.css, fontWeight: 500 };
 const WRAP: CSSProperties = { flexWrap: 'wrap' };
-const CANCEL: CSSProperties = { ...TAP, flex: 1 };
-const PAY: CSSProperties = { ...TAP, flex: 2 };
+const CANCEL: CSSProperties = { ...OUTLINED, flex: 1 };
+const PAY: CSSProperties = { ...FILLED, flex: 2 };
+const PAY_DISABLED: CSSProperties = { ...TAP, flex: 2 };
 const CHANGE_VIEW: CSSProperties = { padding: 32, alignItems: 'center' };
 
 export function PaymentAmounts(props: {
@@ -75,22 +74,11 @@ export function TenderChoice(props: {
   return (
     <Stack direction="row" spacing={1} useFlexGap style={WRAP} role="radiogroup" aria-label="Payment type">
       {props.tenders.map((t) => (
-        <Button key={t.id} role="radio" aria-checked={t.id === selectedId} variant={t.id === selectedId ? 'contained' : 'outlined'} style={TAP} onClick={() => props.onSelect(t)}>
+        <Button key={t.id} role="radio" aria-checked={t.id === selectedId} variant={t.id === selectedId ? 'contained' : 'outlined'} style={t.id === selectedId ? FILLED : OUTLINED} onClick={() => props.onSelect(t)}>
           {t.name}
         </Button>
       ))}
     </Stack>
-  );
-}
-
-export function AmountField({ text, onChange }: { readonly text: string; readonly onChange: (text: string) => void }): ReactElement {
-  return (
-    <TextField
-      label="Amount"
-      value={text}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount' } }}
-    />
   );
 }
 
@@ -108,7 +96,7 @@ export function PaymentActions(props: {
         Cancel
       </Button>
       {props.showPay && (
-        <Button variant="contained" style={PAY} disabled={props.busy || !props.canPay} onClick={props.onPay}>
+        <Button variant="contained" style={props.busy || !props.canPay ? PAY_DISABLED : PAY} disabled={props.busy || !props.canPay} onClick={props.onPay}>
           Pay
         </Button>
       )}
@@ -137,7 +125,7 @@ export function ChangeView({ done, seconds, onBack }: { readonly done: ChangeDon
         {Formatter.currency(done.change)}
       </Typography>
       <Typography>Out of {Formatter.currency(done.tendered)}</Typography>
-      <Button variant="contained" style={TAP} onClick={onBack}>
+      <Button variant="contained" style={FILLED} onClick={onBack}>
         Back ({left})
       </Button>
     </Stack>

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AMOUNT_NOT_IN_CENTS, AMOUNT_TOO_LARGE } from '@core/extensions/entered_amount';
 import type { TicketModel } from '@features/ticket';
 import { openTicket, tender } from '../testing/payment_fixtures';
 import type { PaymentRecordPort, PaymentRecordRequest } from '../logic/record_payment';
@@ -9,6 +8,15 @@ import { PaymentScreen, parseAmount } from './payment_screen';
 import { paymentsDependencies, type PaymentsDependencies } from './payments_dependencies';
 
 afterEach(cleanup);
+
+/** Types an amount through "Manual Amount": clears the field, taps the keys, and closes with "OK". */
+function typeAmount(...keys: string[]): void {
+  fireEvent.pointerDown(screen.getByTestId('manual-amount-opener'));
+  const dialog = screen.getByRole('dialog', { name: 'Manual Amount' });
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Clear' }));
+  for (const k of keys) fireEvent.click(dialog.querySelector(`[data-key="${k}"]`) as HTMLElement);
+  fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+}
 
 function mount(ticket: TicketModel, holder: { current: TicketModel | undefined } = { current: ticket }) {
   const requests: PaymentRecordRequest[] = [];
@@ -44,7 +52,7 @@ describe('the payment screen', () => {
   it('cash 50.00 for 42.35 shows change 7.65 out of 50.00, then goes back', async () => {
     const { requests, backs } = mount(openTicket(42.35));
     expect(screen.getByTestId('bill-amount').textContent).toBe('$42.35');
-    fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '50.00' } });
+    typeAmount('5', '0', '00');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
     expect(requests[0]!.row).toMatchObject({ total: 50, change: 7.65, paymentTypeName: 'CASH' });
     expect(screen.getByTestId('change-amount').textContent).toBe('$7.65');
@@ -56,7 +64,7 @@ describe('the payment screen', () => {
   it('keeps the change on screen after the order manager let go of the paid ticket, and leaves once', async () => {
     const holder: { current: TicketModel | undefined } = { current: openTicket(42.35) };
     const { backs } = mount(openTicket(42.35), holder);
-    fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '50.00' } });
+    typeAmount('5', '0', '00');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
     expect(holder.current).toBeUndefined();
     expect(screen.getByTestId('change-amount').textContent).toBe('$7.65');
@@ -88,15 +96,44 @@ describe('the payment screen', () => {
   });
 
   it.each([
-    ['0', 'Please enter a valid payment amount.'],
-    ['12345678901234567890', AMOUNT_TOO_LARGE],
-    ['12.345', AMOUNT_NOT_IN_CENTS],
-    ['1e20', AMOUNT_NOT_IN_CENTS],
-  ])('refuses the amount %j with a message, recording nothing', async (typed, message) => {
+    // keys typed after clearing the field, tender, dialog title and message
+    [[], 'CASH', 'Insufficient Amount', 'Please enter a valid payment amount.'],
+    [['2'], 'CASH', 'Invalid Amount', 'The payment amount is below the lower limit.'],
+    [['5', '0', '00'], 'Visa', 'Invalid Amount', 'The payment amount is above the must pay amount.'],
+  ])('refuses the keys %j on %s in a failure dialog, recording nothing', async (keys, tenderName, title, message) => {
     const { requests } = mount(openTicket(42.35));
-    fireEvent.change(screen.getByLabelText('Amount'), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('radio', { name: tenderName }));
+    typeAmount(...keys);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
-    expect(screen.getByRole('alert').textContent).toBe(message);
+    const dialog = screen.getByRole('dialog', { name: title });
+    expect(within(dialog).getByRole('alert').textContent).toBe(message);
     expect(requests).toHaveLength(0);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('"Manual Amount" shows the total, no tip line at 0, and its keypad builds the amount cents first', () => {
+    mount(openTicket(42.35));
+    fireEvent.pointerDown(screen.getByTestId('manual-amount-opener'));
+    const dialog = screen.getByRole('dialog', { name: 'Manual Amount' });
+    expect(within(dialog).getByTestId('manual-total').textContent).toBe('$42.35');
+    expect(within(dialog).queryByText(/Tip:/)).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Clear' }));
+    const field = within(dialog).getByRole('textbox', { name: 'Amount' }) as HTMLInputElement;
+    expect(field.value).toBe('0.00');
+    for (const k of ['1', '2', '0']) fireEvent.click(dialog.querySelector(`[data-key="${k}"]`) as HTMLElement);
+    expect(field.value).toBe('1.20');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Max' }));
+    expect(field.value).toBe('42.35');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    expect((screen.getByRole('textbox', { name: 'Amount' }) as HTMLInputElement).value).toBe('42.35');
+  });
+
+  it('a quick cash amount pays that amount tendered at once', async () => {
+    const { requests } = mount(openTicket(12.3));
+    const amounts = within(screen.getByRole('group', { name: 'Quick cash amounts' })).getAllByRole('button');
+    expect(amounts.map((b) => b.textContent)).toEqual(['$12.30', '$15.00', '$20.00', '$25.00', '$30.00', '$35.00']);
+    await act(async () => fireEvent.click(amounts[2]!));
+    expect(requests[0]!.row).toMatchObject({ total: 20, change: 7.7, paymentTypeName: 'CASH' });
   });
 });

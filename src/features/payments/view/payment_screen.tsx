@@ -3,11 +3,12 @@
  * action. Cash shows its change before going back; a card payment runs on the SPI terminal first
  * and is recorded only once the terminal approved it.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { enteredAmountRefusal, readEnteredAmount } from '@core/extensions/entered_amount';
+import { readEnteredAmount } from '@core/extensions/entered_amount';
 import { AppColor } from '@core/themes/app_color';
+import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { useTerminalDialogs } from '@features/card_terminals';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
@@ -15,7 +16,8 @@ import { resolvePaymentAmounts } from '../logic/payment_amounts';
 import { processPaymentAccountCustomer, processPaymentVoucher, retryHeldPayment, type RecordOutcome } from '../logic/record_payment';
 import { HeldPaymentNotice, heldError, useHeldPayment } from './held_payment_notice';
 import { chargeFor } from '../logic/account_voucher_amounts';
-import { chooseQuickPay, quickPayHandler, unableMultiPaymentMessage, type QuickPayHandler } from '../logic/quick_pay';
+import { chooseQuickPay, quickPayHandler, type QuickPayHandler } from '../logic/quick_pay';
+import { checkPaymentAmount, paymentLowerLimit, INVALID_AMOUNT, type PaymentRefusal } from '../logic/payment_amounts_check';
 import { EMPTY_CART_TO_PAY } from '../logic/payment_rows';
 import { quickPayTenders } from '../logic/quick_pay_tenders';
 import { QuickPaySelection, QuickPayUnavailable } from './quick_pay_views';
@@ -23,7 +25,11 @@ import { validItems, type AccountPaymentInfo } from '@features/ticket';
 import { AccountCustomerPayment } from './account_customer_payment';
 import { VoucherPaymentDialog } from './voucher_payment_dialog';
 import { paymentsDependencies } from './payments_dependencies';
-import { AmountField, ChangeView, PaymentActions, PaymentAmounts, TenderChoice, type ChangeDone } from './payment_form_parts';
+import { ChangeView, PaymentActions, PaymentAmounts, TenderChoice, type ChangeDone } from './payment_form_parts';
+import { ManualAmountDialog, ManualAmountInputSection } from './manual_amount';
+import { CashQuickpay } from './cash_quickpay';
+import { FailedPaymentDialog, UnableMultiPaymentDialog } from './payment_dialogs';
+import { SCREEN_SURFACE } from './payment_styles';
 import { payWithTender } from './tender_payment';
 import { VoidTicketView } from './void_ticket_view';
 import { usePurchaseRecovery } from './purchase_recovery_notice';
@@ -31,7 +37,8 @@ import { usePurchaseRecovery } from './purchase_recovery_notice';
 /** The quick-pay tenders that refuse a ticket without a standing line. */
 const QUICK_PAY_NEEDS_LINES: ReadonlySet<QuickPayHandler> = new Set(['spi', 'spiMoto', 'wpitap', 'account', 'voucher']);
 
-const SCREEN: CSSProperties = { padding: 24, maxWidth: 560, margin: '0 auto' };
+const SCREEN: CSSProperties = { ...SCREEN_SURFACE, padding: 24 };
+const COLUMN: CSSProperties = { maxWidth: 760, margin: '0 auto' };
 const NO_TICKET: CSSProperties = { padding: 24 };
 const ERROR: CSSProperties = { color: AppColor.redColor.css };
 
@@ -41,17 +48,42 @@ export function parseAmount(text: string): number | undefined {
   return read.ok && /^\s*[\d,.]+\s*$/.test(text) ? read.amount : undefined;
 }
 
-/** Why quick pay cannot take the payment with this tender, if it cannot. */
-function quickPayRefusal(t: PaymentType, ticket: TicketModel): string | undefined {
+/** Why quick pay cannot take the payment with this tender, if it cannot: a tender it has no way to take, or an empty cart. */
+function quickPayRefusal(t: PaymentType, ticket: TicketModel): 'unavailable' | string | undefined {
   const handler = quickPayHandler(t).handler;
-  if (handler === 'unavailable') return unableMultiPaymentMessage(t.name);
+  if (handler === 'unavailable') return 'unavailable';
   if (QUICK_PAY_NEEDS_LINES.has(handler) && validItems(ticket).length === 0) return EMPTY_CART_TO_PAY;
   return undefined;
 }
 
-/** A typed number outside the entry rule (twenty digits, three decimals) is refused, not read. */
-function typedEntryRefusal(text: string, entered: number | undefined): string | undefined {
-  return entered === undefined && /\d/.test(text) ? enteredAmountRefusal(text) : undefined;
+type AmountDecision =
+  | { readonly kind: 'refused'; readonly refusal: PaymentRefusal }
+  | { readonly kind: 'voucher'; readonly asked: number }
+  | { readonly kind: 'pay'; readonly amount: number };
+
+/**
+ * What the typed amount leads to: a voucher is asked for the amount typed (all that is due when the
+ * text names no amount); any other tender pays it once it passes the amount check.
+ */
+function decideAmount(type: PaymentType, typed: string, amountDue: number): AmountDecision {
+  if (type.hasVoucher) {
+    const read = readEnteredAmount(typed);
+    if (!read.ok && /[1-9]/.test(typed)) return { kind: 'refused', refusal: { title: INVALID_AMOUNT, message: read.message } };
+    return { kind: 'voucher', asked: parseAmount(typed) ?? amountDue };
+  }
+  const checked = checkPaymentAmount({ typeName: type.hasCash ? 'CASH' : type.name, minimum: paymentLowerLimit(type.hasCash), amountDue, typed });
+  return checked.ok ? { kind: 'pay', amount: checked.amount } : { kind: 'refused', refusal: checked };
+}
+
+/** The amount field's text, following the field as the keypad and its actions change it. */
+function useAmountText(): [TextEditingController, string] {
+  const [controller] = useState(() => new TextEditingController(''));
+  const text = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.text,
+    () => controller.text,
+  );
+  return [controller, text];
 }
 
 export interface PaymentScreenProps {
@@ -78,7 +110,10 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
   const type = selected ?? tenders[0];
   const rule = ticket && type ? deps.surchargeRule(type.id, ticket.fkService ?? 0) : undefined;
   const amounts = useMemo(() => (ticket ? resolvePaymentAmounts(rule, ticket, 0, { isCash: type?.hasCash ?? true }) : undefined), [rule, ticket, type]);
-  const [text, setText] = useState('');
+  const [amountField, text] = useAmountText();
+  const [manualOpen, setManualOpen] = useState(false);
+  const [failed, setFailed] = useState<PaymentRefusal | undefined>(undefined);
+  const [unableType, setUnableType] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState<ChangeDone | undefined>(undefined);
@@ -88,7 +123,9 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
   const kept = useHeldPayment(deps.record);
   const quickStarted = useRef(false);
 
-  useEffect(() => setText(amounts ? amounts.amount.toFixed(2) : ''), [amounts]);
+  useEffect(() => {
+    amountField.text = amounts ? amounts.amount.toFixed(2) : '';
+  }, [amountField, amounts]);
   // The count-down and the button may both end the change view: the screen is left once.
   const left = useRef(false);
   const leave = useCallback(
@@ -181,39 +218,28 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
   const pay = async (enteredAmount?: number): Promise<void> => {
     if (!type || kept.refuse(finish)) return;
     const refused = quickPay === 'pay' ? quickPayRefusal(type, ticket) : undefined;
+    if (refused === 'unavailable') {
+      setUnableType(type.name);
+      return;
+    }
     if (refused !== undefined) {
       setError(refused);
       return;
     }
     // The account view below takes its own payment once an account is chosen.
     if (type.hasAccountCustomer) return;
-    const typedRefusal = typedEntryRefusal(text, enteredAmount);
-    if (typedRefusal !== undefined) {
-      setError(typedRefusal);
-      return;
-    }
-    if (type.hasVoucher) {
-      if (!deps.vouchers) {
-        setError('Gift vouchers cannot be checked on this device.');
-        return;
-      }
-      // The amount typed is what is asked of the voucher; text that is no amount asks for all that is due.
-      setVoucherAsked(enteredAmount ?? parseAmount(text) ?? amounts.amount);
-      return;
-    }
-    const entered = enteredAmount ?? parseAmount(text);
-    if (entered === undefined || entered <= 0) {
-      setError('Please enter a valid payment amount.');
-      return;
-    }
-    await run(() => payWithTender({ deps, dialogs, ticket, amounts, type, quickPay: quickPay === 'pay' }, entered));
+    const decided = decideAmount(type, enteredAmount?.toFixed(2) ?? text, amounts.amount);
+    if (decided.kind === 'refused') setFailed(decided.refusal);
+    else if (decided.kind === 'voucher' && !deps.vouchers) setError('Gift vouchers cannot be checked on this device.');
+    else if (decided.kind === 'voucher') setVoucherAsked(decided.asked);
+    else await run(() => payWithTender({ deps, dialogs, ticket, amounts, type, quickPay: quickPay === 'pay' }, decided.amount));
   };
 
   payRef.current = pay;
 
   return (
     <div style={SCREEN}>
-      <Stack spacing={2}>
+      <Stack spacing={2} style={COLUMN}>
         <Typography variant="h5">Payment</Typography>
         <PaymentAmounts amounts={amounts} taken={taken} busy={busy} onVoid={deps.voiding ? setVoiding : undefined} />
         <TenderChoice tenders={tenders} selected={type} onSelect={setSelected} />
@@ -234,7 +260,13 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
             <Typography>Account customers cannot be found on this device.</Typography>
           )
         ) : (
-          <AmountField text={text} onChange={setText} />
+          <ManualAmountInputSection
+            controller={amountField}
+            totalAmount={amounts.amount}
+            tip={0}
+            onOpenManual={() => setManualOpen(true)}
+            {...(type?.hasCash === true ? { extra: <CashQuickpay amount={amounts.amount} disabled={busy} onTap={(tendered) => void pay(tendered)} /> } : {})}
+          />
         )}
         {kept.held && <HeldPaymentNotice held={kept.held} busy={busy} onRetry={(h) => void run(() => retryHeldPayment(deps.record, h))} />}
         {recovery.element}
@@ -257,6 +289,9 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
           onPay={(code, amount) => void paySpecial(amount, undefined, code).finally(() => setVoucherAsked(undefined))}
         />
       )}
+      {manualOpen && <ManualAmountDialog controller={amountField} totalAmount={amounts.amount} tip={0} onClose={() => setManualOpen(false)} />}
+      {failed && <FailedPaymentDialog title={failed.title} message={failed.message} onClose={() => setFailed(undefined)} />}
+      {unableType !== undefined && <UnableMultiPaymentDialog typeName={unableType} onClose={() => setUnableType(undefined)} />}
       {element}
     </div>
   );

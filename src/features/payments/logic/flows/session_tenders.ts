@@ -7,13 +7,33 @@ import { getValidPaymentTypes, type TicketModel } from '@features/ticket';
 import { PaymentType } from '../../model/payment_type';
 import { PaymentTypeSurchargeModel, ServicePaymentTypeModel, type MmPaymentTypeSurchargeModel } from '../../model/surcharge_records';
 
-/** The session's tenders; a tender whose record cannot be read is left out. */
+/** Where a tender record the reader refused is reported: the action, the error and what names the record. */
+export type TenderRefusalReport = (action: string, error: unknown, extra: Readonly<Record<string, unknown>>) => void;
+
+let reportRefusal: TenderRefusalReport | undefined;
+/** The session records already reported; a session replaced by a new download brings new records. */
+const reported = new WeakSet<object>();
+
+/** Sets where refused tender records are reported (the app's error reporting); setting it again changes nothing else. */
+export function reportTenderRefusalsTo(report: TenderRefusalReport | undefined): void {
+  reportRefusal = report;
+}
+
+/**
+ * The session's tenders. A tender whose record the reader refuses is skipped, never the reason the
+ * others go missing, and reported once for that record, however often the tenders are asked for.
+ */
 export function tendersOf(source: SessionSource | undefined): PaymentType[] {
   const s = source === undefined ? undefined : strictSession(source);
   return (s?.paymentTypes ?? []).flatMap((p) => {
+    const map = p.toMap();
     try {
-      return [PaymentType.fromMap(p.toMap())];
-    } catch {
+      return [PaymentType.fromMap(map)];
+    } catch (error) {
+      if (!reported.has(p)) {
+        reported.add(p);
+        reportRefusal?.('Read Payment Type', error, { paymentTypeId: map['id'] ?? null });
+      }
       return [];
     }
   });

@@ -1,0 +1,120 @@
+/**
+ * Where a payment view takes its amount. On a desktop screen the amount keypad sits beside the field;
+ * on smaller screens touching the field opens "Manual Amount", whose keypad writes into the same
+ * field. Typing goes through the keypad only, so every amount is built cents first.
+ */
+import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { Formatter } from '@core/extensions/formatter';
+import { AppColor } from '@core/themes/app_color';
+import { Responsive, useScreenMetrics } from '@core/themes/responsive';
+import { AppIcon } from '@core/widgets/icons/app_icon';
+import { AmountInputField } from '@core/widgets/keypads/amount_input_field';
+import { PaymentAmountKeypad } from '@core/widgets/keypads/payment_amount_keypad';
+import type { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
+import { FILLED, TAP } from './payment_styles';
+
+/** The cash step, in cents, to which typed amounts are rounded. */
+export const PAYMENT_ROUNDING_CENTS = 5;
+
+const KEYPAD_BOX: CSSProperties = { width: 220, flex: 'none' };
+const GROW: CSSProperties = { flex: 1, minWidth: 0 };
+const HEADER: CSSProperties = { alignItems: 'center', justifyContent: 'space-between', padding: '16px 16px 0 24px' };
+const CONTENT: CSSProperties = { padding: 24, overflowY: 'auto' };
+const TIP: CSSProperties = { fontWeight: 600, color: AppColor.grey.css };
+
+/** The amount field of a payment view: read-only, typed through the keypad. */
+export function PaymentAmountField({ controller, maxAmount, onClear }: { readonly controller: TextEditingController; readonly maxAmount?: number; readonly onClear?: () => void }): ReactElement {
+  return (
+    <AmountInputField
+      controller={controller}
+      label="Amount"
+      readOnly
+      showCurrencyIcon
+      showBorder={false}
+      showKeyboardIcon={false}
+      {...(maxAmount === undefined ? {} : { maxAmount })}
+      {...(onClear === undefined ? {} : { onClear })}
+    />
+  );
+}
+
+export interface ManualAmountInputSectionProps {
+  readonly controller: TextEditingController;
+  readonly totalAmount: number;
+  readonly tip: number;
+  /** What the view shows under the field (the cash view's quick cash amounts). */
+  readonly extra?: ReactNode;
+  /** Opens "Manual Amount" (smaller screens). */
+  readonly onOpenManual: () => void;
+}
+
+export function ManualAmountInputSection(p: ManualAmountInputSectionProps): ReactElement {
+  const metrics = useScreenMetrics();
+  const field = <PaymentAmountField controller={p.controller} />;
+  if (Responsive.isDesktop(metrics)) {
+    return (
+      <Stack direction="row" spacing={2.5} data-widget="ManualAmountInputSection">
+        <Stack spacing={2.5} style={GROW}>
+          {field}
+          {p.extra}
+        </Stack>
+        <Divider orientation="vertical" flexItem />
+        <div style={KEYPAD_BOX}>
+          <PaymentAmountKeypad controller={p.controller} roundingIncrementInCents={PAYMENT_ROUNDING_CENTS} />
+        </div>
+      </Stack>
+    );
+  }
+  return (
+    <Stack data-widget="ManualAmountInputSection">
+      <div
+        data-testid="manual-amount-opener"
+        onPointerDown={p.onOpenManual}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') p.onOpenManual();
+        }}
+      >
+        {field}
+      </div>
+      {p.extra !== undefined && <Fragment>{p.extra}</Fragment>}
+    </Stack>
+  );
+}
+
+/** "Manual Amount": the total, the field with "Max" and a clear to "0.00", the keypad and "OK". */
+export function ManualAmountDialog(p: { readonly controller: TextEditingController; readonly totalAmount: number; readonly tip: number; readonly onClose: () => void }): ReactElement {
+  const metrics = useScreenMetrics();
+  const desktop = Responsive.isDesktop(metrics);
+  return (
+    <Dialog open aria-labelledby="manual-amount-title" fullWidth maxWidth={false} slotProps={{ paper: { style: { width: desktop ? '40vw' : '100%', margin: desktop ? 32 : 8 } } }}>
+      <Stack direction="row" style={HEADER}>
+        <Typography id="manual-amount-title" variant="h6">
+          Manual Amount
+        </Typography>
+        <IconButton aria-label="Close" style={TAP} onClick={p.onClose}>
+          <AppIcon name="assets/icons/close.svg" size={22} color={AppColor.blackTextColor.css} />
+        </IconButton>
+      </Stack>
+      <Stack spacing={2.5} style={CONTENT}>
+        <Stack spacing={0.5}>
+          <Typography style={{ fontWeight: 600 }}>Total Amount</Typography>
+          <Typography style={{ fontWeight: 700, fontSize: desktop ? 36 : 28 }} data-testid="manual-total">
+            {Formatter.currency(p.totalAmount)}
+          </Typography>
+          {p.tip > 0 && <Typography style={TIP}>Tip: {Formatter.currency(p.tip)}</Typography>}
+        </Stack>
+        <PaymentAmountField controller={p.controller} maxAmount={p.totalAmount} onClear={() => (p.controller.text = '0.00')} />
+        <PaymentAmountKeypad controller={p.controller} roundingIncrementInCents={PAYMENT_ROUNDING_CENTS} />
+        <Button variant="contained" fullWidth style={FILLED} onClick={p.onClose}>
+          OK
+        </Button>
+      </Stack>
+    </Dialog>
+  );
+}
