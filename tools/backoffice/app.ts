@@ -147,6 +147,11 @@ export class BackofficeApp {
     this.routes.push({ method, mount, pattern: p, parts: p.split('/'), handler, spec: spec?.base === mount ? spec : undefined });
   }
 
+  /** Every route registered, in order, with the endpoint row it is checked against (none at the root). */
+  routeList(): readonly { readonly method: Method; readonly mount: Mount; readonly pattern: string; readonly spec: EndpointSpec | undefined }[] {
+    return this.routes.map(({ method, mount, pattern, spec }) => ({ method, mount, pattern, spec }));
+  }
+
   private controlAllowed(given: string | string[] | undefined): boolean {
     return typeof given === 'string' && sameSecret(given, this.controlToken);
   }

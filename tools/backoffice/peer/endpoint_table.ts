@@ -97,6 +97,20 @@ const DOWNLOAD_READS = [
   'category/kds-simple',
 ] as const;
 
+/** A page the app opens in a browser: no token, no device headers. */
+function page(base: BaseName, path: string, query?: KeysSpec): EndpointSpec {
+  return { base, method: 'GET', path, authorisation: 'none', deviceHeaders: false, ...(query === undefined ? {} : { query }) };
+}
+
+/** The Linkly cloud's calls of one session; they carry no device headers of the back office. */
+const LINKLY_SESSION: Pick<EndpointSpec, 'base' | 'authorisation' | 'deviceHeaders' | 'params' | 'query'> = {
+  base: 'LINKLY_URL',
+  authorisation: 'none',
+  deviceHeaders: false,
+  params: { id: 'filledText' },
+  query: { required: { async: 'text' } },
+};
+
 const TICKET_IDS: KeysSpec = { required: { ticket_id_: 'wholeList' } };
 
 /** The payment row through which money goes back on a void or refund. */
@@ -163,6 +177,9 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     authorisation: 'bearer',
     body: { required: { type: 'text', status: 'text', fk_ticket: ['whole', 'null'], printer: 'map', payload: 'map' } },
   },
+
+  read(POS, 'log-print'),
+  { ...read(POS, 'log-print/:ticket'), params: { ticket: 'wholeText' } },
 
   // Tickets.
   {
@@ -305,6 +322,32 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
       },
     },
   },
+
+  // The Linkly cloud: a purchase or refund, the lost reply asked for again, the terminal's status.
+  {
+    ...LINKLY_SESSION,
+    method: 'POST',
+    path: 'sessions/:id/transaction',
+    body: {
+      required: {
+        request: {
+          keys: {
+            required: { txnType: 'text', amtPurchase: 'whole', txnRef: 'text' },
+            optional: { merchant: 'text', application: 'text', receiptAutoPrint: 'text' },
+          },
+        },
+      },
+    },
+  },
+  { ...LINKLY_SESSION, method: 'GET', path: 'sessions/:id/transaction' },
+  { ...LINKLY_SESSION, method: 'GET', path: 'sessions/:id/status' },
+
+  // The other addresses of the environment, opened as pages.
+  page('RECEIPT_URL', ':code'),
+  page('PORTAL_URL', 'login', { required: { token: 'text' } }),
+  page('APK_URL', 'latest'),
+  page('XERO_URL', '', { required: { bsl: 'text' } }),
+  page('MENU_URL', ':company/:branch/:file'),
 ];
 
 /** "METHOD path" of a row, the key the router looks rows up by. */
