@@ -30,6 +30,8 @@ export interface EndpointSpec {
   readonly method: Method;
   readonly path: string;
   readonly authorisation: Authorisation;
+  /** Which bearer token the call carries: the access token (the default) or the refresh token. */
+  readonly bearerToken?: 'access' | 'refresh';
   /** "Device-App", "Device-Id" and "Device-Type" must be sent (true unless said otherwise). */
   readonly deviceHeaders?: boolean;
   /** Headers the call may carry, with their forms (checked when present). */
@@ -137,7 +139,8 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     body: { optional: { branch: 'whole' } },
     bodyOptional: true,
   },
-  read(POS, 'user/refresh'),
+  // Renewal carries the refresh token; its route tells a good one from a stale one itself.
+  { ...read(POS, 'user/refresh'), bearerToken: 'refresh' },
   { base: POS, method: 'GET', path: 'server/status', authorisation: 'any', deviceHeaders: false },
   { base: POS, method: 'GET', path: 'device/current', authorisation: 'none' },
   ...DOWNLOAD_READS.map((p) => read(POS, p)),

@@ -125,6 +125,39 @@ describe('strict mode', () => {
   });
 });
 
+describe('bearer tokens', () => {
+  it.each([
+    ['a made-up token', (): string => 'bogus'],
+    ['the refresh token', (): string => sessionAuthStore(bo.ctx).issueTokens().refreshToken],
+    ['an expired access token', (): string => {
+      const { accessToken } = sessionAuthStore(bo.ctx).issueTokens();
+      sessionAuthStore(bo.ctx).expireAccessToken(accessToken);
+      return accessToken;
+    }],
+  ] as const)('answers %s with 401 on every kind of bearer route', async (_name, token) => {
+    const authorization = `Bearer ${token()}`;
+    for (const [base, method, path, body] of [
+      [bo.url, 'GET', 'menu/simple', undefined],
+      [bo.url, 'GET', 'ticket/daily-number', undefined],
+      [bo.url, 'PUT', 'ticket/mark-printed', { id: '5', printed: '2026-12-01 10:00:00' }],
+      [bo.url, 'POST', 'log-print', { type: 'PRINTKITCHEN', status: 'ERROR', fk_ticket: null, printer: {}, payload: {} }],
+      [bo.bases.NEW_REST_URL, 'GET', 'ticket/current', undefined],
+      [bo.url, 'GET', 'loyalty-balance/get-customer/7', undefined],
+    ] as const) {
+      const r = await send(base, path, { method, headers: { authorization }, body });
+      expect([path, r.status, r.body.message]).toEqual([path, 401, 'Unauthenticated.']);
+    }
+  });
+
+  it('renews only with the refresh token, and the renewed access token is taken', async () => {
+    const { accessToken, refreshToken } = sessionAuthStore(bo.ctx).issueTokens();
+    expect((await send(bo.url, 'user/refresh', { headers: { authorization: `Bearer ${accessToken}` } })).status).toBe(401);
+    const renewed = await send(bo.url, 'user/refresh', { headers: { authorization: `Bearer ${refreshToken}` } });
+    const fresh = (renewed.body.result as { accesstoken: string }).accesstoken;
+    expect((await send(bo.url, 'menu/simple', { headers: { authorization: `Bearer ${fresh}` } })).status).toBe(200);
+  });
+});
+
 describe("the stand-in's own safety", () => {
   it('refuses the control API without the run\'s token', async () => {
     const bare = await fetch(`${bo.origin}__control/tickets`);
