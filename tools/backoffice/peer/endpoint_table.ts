@@ -5,22 +5,28 @@
  *
  * A row: base, method, path (":name" is a path parameter), the authorisation it needs ("bearer",
  * "basic", "none" = sent without one, "any"), whether the device headers are required, and the keys
- * of the query and of the JSON body: `required` and `optional` keys with their value forms; `open`
- * lets other keys through (whole tickets). No `body` means no body may be sent; `bodyOptional` lets a
+ * of the query and of the JSON body: `required` and `optional` keys with their value forms, and
+ * for some bodies the order they come in (`order`); `open` lets other keys through. No `body` means no body may be sent; `bodyOptional` lets a
  * call leave it out.
  */
 import type { Method } from '../app';
 import type { BaseName } from '../addresses';
+import { TICKET_KEYS } from './ticket_body';
 import type { Forms } from './value_forms';
 
-/** A key's value: one of some forms, or an object whose own keys are described. */
-export type ValueSpec = Forms | { readonly keys: KeysSpec };
+/**
+ * A key's value: one of some forms, an object whose own keys are described (`orNull`: or null), or a
+ * list whose every entry is such an object.
+ */
+export type ValueSpec = Forms | { readonly keys: KeysSpec; readonly orNull?: boolean } | { readonly each: KeysSpec };
 
 export interface KeysSpec {
   readonly required?: Readonly<Record<string, ValueSpec>>;
   readonly optional?: Readonly<Record<string, ValueSpec>>;
   /** Keys not listed are allowed too. */
   readonly open?: boolean;
+  /** The keys sent must come in the order listed (required and optional keys in one list, `order`). */
+  readonly order?: readonly string[];
 }
 
 export type Authorisation = 'bearer' | 'basic' | 'none' | 'any';
@@ -190,17 +196,22 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     method: 'POST',
     path: 'ticket',
     authorisation: 'bearer',
-    // A create carries the ticket's local id, so that a repeated send is recognised. Local ids are
-    // UUIDs on devices, but any id that names the ticket serves as the key.
+    // A create carries the ticket's local id in its idempotency key, so that a repeated send is
+    // recognised. Local ids are UUIDs on devices, but any id that names the ticket serves as the key.
     optionalHeaders: { 'idempotency-key': 'filledText' },
-    body: { optional: { local_id: 'text' }, open: true },
+    body: TICKET_KEYS,
   },
   {
     base: POS,
     method: 'PUT',
     path: 'ticket',
     authorisation: 'bearer',
-    body: { required: { id: 'whole' }, optional: { CustomRefund: REFUND_PAYMENT }, open: true },
+    // A refund's update names the payment the money goes back through.
+    body: {
+      ...TICKET_KEYS,
+      required: { ...TICKET_KEYS.required, id: 'whole' },
+      optional: { ...TICKET_KEYS.optional, CustomRefund: REFUND_PAYMENT },
+    },
   },
   { base: POS, method: 'DELETE', path: 'ticket', authorisation: 'bearer' },
   read(NEW, 'ticket/current'),

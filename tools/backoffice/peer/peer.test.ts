@@ -6,8 +6,11 @@ import { CORS_ALLOWED_HEADERS } from '../app';
 import { authRoutesStore } from '../routes/auth_routes';
 import { sessionAuthStore } from '../routes/session_auth';
 import { startBackoffice, type Backoffice } from '../server';
+import { conformingBody } from '../test_support/conforming_bodies';
 import { controlFetch } from '../test_support/control_client';
+import { LINE_KEYS, PAYMENT_KEYS, TICKET_KEYS } from './ticket_body';
 
+const TICKET = conformingBody(TICKET_KEYS);
 let bo: Backoffice;
 let bearer: string;
 const REFUND = {
@@ -113,7 +116,7 @@ describe('strict mode', () => {
     const created = await send(bo.url, 'ticket', {
       method: 'POST',
       headers: { 'Idempotency-Key': '2b1f7c3e-9d4a-4e8b-a6f0-3c5d7e9f1a2b' },
-      body: { local_id: '2b1f7c3e-9d4a-4e8b-a6f0-3c5d7e9f1a2b', note: 'table 4' },
+      body: { ...TICKET, note: 'table 4' },
     });
     expect(created.status).toBe(200);
     const id = (created.body.result as { id: number }).id;
@@ -122,6 +125,44 @@ describe('strict mode', () => {
     expect((await send(bo.bases.NEW_REST_URL, 'ticket/sms-outbox/abc')).status).toBe(422);
     const basic = `Basic ${Buffer.from('alex@harbourbean.example:wrong').toString('base64')}`;
     expect((await send(bo.url, 'user/loginflutterpos', { method: 'POST', headers: { authorization: basic } })).status).toBe(401);
+  });
+});
+
+describe('ticket bodies', () => {
+  const line = conformingBody(LINE_KEYS);
+  const payment = conformingBody(PAYMENT_KEYS);
+  const withRows = { ...TICKET, TicketItem_: [{ ...line, ChildItem_: [line] }], TicketPayment_: [payment] };
+  const without = (map: Record<string, unknown>, key: string): Record<string, unknown> =>
+    Object.fromEntries(Object.entries(map).filter(([k]) => k !== key));
+  const swapped = (map: Record<string, unknown>, a: string, b: string): Record<string, unknown> =>
+    Object.fromEntries(Object.keys(map).map((k) => (k === a ? b : k === b ? a : k)).map((k) => [k, map[k]]));
+
+  it('takes a whole ticket with lines, component lines and payments, and an offline replay\'s "source"', async () => {
+    expect((await send(bo.url, 'ticket', { method: 'POST', body: withRows })).status).toBe(200);
+    const replay = Object.fromEntries(Object.entries(TICKET).flatMap(([k, v]) => (k === 'fk_area' ? [[k, v], ['source', 'OFFLINE']] : [[k, v]])));
+    expect((await send(bo.url, 'ticket', { method: 'POST', body: replay })).status).toBe(200);
+  });
+
+  it.each([
+    ['an empty body', {}, 'id'],
+    ['a ticket without a key', without(TICKET, 'grand_total'), 'grand_total'],
+    ['an amount as text', { ...TICKET, grand_total: 'abc' }, 'grand_total'],
+    ['the rows as one text', { ...TICKET, TicketItem_: 'x' }, 'TicketItem_'],
+    ['the device\'s local id', { ...TICKET, local_id: 'L-1' }, 'local_id'],
+    ['two keys out of their order', swapped(TICKET, 'subtotal', 'discount'), 'subtotal'],
+    ['a "source" that is no text', { ...TICKET, source: 1 }, 'source'],
+    ['a line without a key', { ...TICKET, TicketItem_: [without(line, 'qty')] }, 'TicketItem_.0.qty'],
+    ['a line with a mistyped key', { ...TICKET, TicketItem_: [{ ...line, is_split: 0 }] }, 'TicketItem_.0.is_split'],
+    ['a component line without a key', { ...TICKET, TicketItem_: [{ ...line, ChildItem_: [without(line, 'menu_name')] }] }, 'TicketItem_.0.ChildItem_.0.menu_name'],
+    ['a payment without a key', { ...TICKET, TicketPayment_: [without(payment, 'total')] }, 'TicketPayment_.0.total'],
+    ['a payment key the server does not take', { ...TICKET, TicketPayment_: [{ ...payment, pin: '1234' }] }, 'TicketPayment_.0.pin'],
+  ] as const)('refuses %s with 422 naming the key', async (_name, body, key) => {
+    const r = await send(bo.url, 'ticket', { method: 'POST', body });
+    expect([r.status, r.body.key]).toEqual([422, key]);
+  });
+
+  it('asks an update for its server id', async () => {
+    expect((await send(bo.url, 'ticket', { method: 'PUT', body: TICKET })).body.key).toBe('id');
   });
 });
 
