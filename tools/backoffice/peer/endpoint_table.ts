@@ -119,6 +119,41 @@ const LINKLY_SESSION: Pick<EndpointSpec, 'base' | 'authorisation' | 'deviceHeade
   query: { required: { async: 'text' } },
 };
 
+/** One ticket of a held group's table change: its id (the local id before it has one), table and pax. */
+const BISTRO_TABLE_CHANGE: KeysSpec = {
+  required: { id: ['whole', 'text'], fk_table: ['whole', 'null'], fk_table_: ['list', 'null'], person: 'whole' },
+  order: ['id', 'fk_table', 'fk_table_', 'person'],
+};
+
+const SCALAR: Forms = ['text', 'number', 'null'];
+
+/** The menu of a catalogue edit (PUT "menu"): its 33 keys in order, the three flags as JSON booleans. */
+const MENU_UPDATE_ROW: readonly (readonly [string, ValueSpec])[] = [
+  ['id', 'whole'],
+  ['name', 'text'],
+  ...['barcode1', 'barcode2', 'barcode3'].map((k) => [k, ['text', 'null']] as const),
+  ['information', ['text', 'null']],
+  ['master_price', ['number', 'text']],
+  ...['onlineorder_warning', 'tableorder_warning', 'coloring', 'fk_category_coloring', 'color', 'stock', 'choice_min', 'choice_max', 'gst', 'cost'].map(
+    (k) => [k, SCALAR] as const,
+  ),
+  ...['active', 'sold_out', 'has_loyalty'].map((k) => [k, 'boolean'] as const),
+  ...['spicy', 'chef'].map((k) => [k, 'whole'] as const),
+  ...['bar', 'weightable', 'weight_unit', 'per_weight'].map((k) => [k, SCALAR] as const),
+  ['popular', 'whole'],
+  ['hex_color', ['text', 'null']],
+  ['fk_printer_group', ['whole', 'null']],
+  ['image', 'null'],
+  ['course_number', ['whole', 'null']],
+  ['image_thumbnail', 'null'],
+  ['bartab', SCALAR],
+];
+
+const MENU_UPDATE_KEYS: KeysSpec = {
+  required: Object.fromEntries(MENU_UPDATE_ROW),
+  order: MENU_UPDATE_ROW.map(([k]) => k),
+};
+
 const TICKET_IDS: KeysSpec = { required: { ticket_id_: 'wholeList' } };
 
 /** The payment row through which money goes back on a void or refund. */
@@ -227,7 +262,7 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     method: 'PUT',
     path: 'ticket/edit-bistro',
     authorisation: 'bearer',
-    body: { required: { Ticket_: 'mapList' } },
+    body: { required: { Ticket_: { each: BISTRO_TABLE_CHANGE } } },
   },
   {
     base: POS,
@@ -295,31 +330,12 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     authorisation: 'bearer',
     body: {
       required: {
-        menu: {
-          keys: {
-            required: {
-              id: 'whole',
-              name: 'text',
-              information: ['text', 'null'],
-              master_price: 'any',
-              active: 'boolean',
-              sold_out: 'boolean',
-              has_loyalty: 'boolean',
-              spicy: 'whole',
-              chef: 'whole',
-              popular: 'whole',
-              hex_color: ['text', 'null'],
-              course_number: ['whole', 'null'],
-              image: 'null',
-              image_thumbnail: 'null',
-            },
-            open: true,
-          },
-        },
+        menu: { keys: MENU_UPDATE_KEYS },
         mmServiceMenu_: 'map',
         mmMenuChoiceGroup_: 'list',
         mmMenuIngredient_: { keys: { required: { ordinal: 'list' } } },
       },
+      order: ['menu', 'mmServiceMenu_', 'mmMenuChoiceGroup_', 'mmMenuIngredient_'],
     },
   },
   // The category order: category id (as text) to its ordinal.

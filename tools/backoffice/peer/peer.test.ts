@@ -8,6 +8,7 @@ import { sessionAuthStore } from '../routes/session_auth';
 import { startBackoffice, type Backoffice } from '../server';
 import { conformingBody } from '../test_support/conforming_bodies';
 import { controlFetch } from '../test_support/control_client';
+import { endpointFor } from './endpoint_table';
 import { LINE_KEYS, PAYMENT_KEYS, TICKET_KEYS } from './ticket_body';
 
 const TICKET = conformingBody(TICKET_KEYS);
@@ -163,6 +164,31 @@ describe('ticket bodies', () => {
 
   it('asks an update for its server id', async () => {
     expect((await send(bo.url, 'ticket', { method: 'PUT', body: TICKET })).body.key).toBe('id');
+  });
+});
+
+describe('catalogue edits and table changes', () => {
+  const bodyOf = (method: string, path: string): Record<string, unknown> => conformingBody(endpointFor(method, path)?.body ?? {});
+  const menuEdit = bodyOf('PUT', 'menu');
+  const menu = menuEdit.menu as Record<string, unknown>;
+  const bistro = { id: 5, fk_table: 3, fk_table_: [3, 4], person: 2 };
+
+  it('takes a whole menu edit and a table change of a held group', async () => {
+    expect(Object.keys(menu)).toHaveLength(33);
+    expect((await send(bo.url, 'menu', { method: 'PUT', body: { ...menuEdit, menu: { ...menu, id: 7 } } })).status).not.toBe(422);
+    expect((await send(bo.url, 'ticket/edit-bistro', { method: 'PUT', body: { Ticket_: [bistro, { ...bistro, id: 'L-2', fk_table_: null }] } })).status).not.toBe(422);
+  });
+
+  it.each([
+    ['a menu without a key', 'menu', { ...menuEdit, menu: Object.fromEntries(Object.entries(menu).filter(([k]) => k !== 'bartab')) }, 'menu.bartab'],
+    ['a flag as "1"', 'menu', { ...menuEdit, menu: { ...menu, sold_out: '1' } }, 'menu.sold_out'],
+    ['a key the edit does not take', 'menu', { ...menuEdit, menu: { ...menu, fk_branch: 1 } }, 'menu.fk_branch'],
+    ['the parts out of their order', 'menu', { mmServiceMenu_: menuEdit.mmServiceMenu_, ...menuEdit }, 'menu'],
+    ['a table change without pax', 'ticket/edit-bistro', { Ticket_: [{ id: 5, fk_table: 3, fk_table_: null }] }, 'Ticket_.0.person'],
+    ['a table given as text', 'ticket/edit-bistro', { Ticket_: [{ ...bistro, fk_table: '3' }] }, 'Ticket_.0.fk_table'],
+  ] as const)('refuses %s with 422 naming the key', async (_name, path, body, key) => {
+    const r = await send(bo.url, path, { method: 'PUT', body });
+    expect([r.status, r.body.key]).toEqual([422, key]);
   });
 });
 
