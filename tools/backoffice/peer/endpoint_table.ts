@@ -182,7 +182,8 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   },
   // Renewal carries the refresh token; its route tells a good one from a stale one itself.
   { ...read(POS, 'user/refresh'), bearerToken: 'refresh' },
-  { base: POS, method: 'GET', path: 'server/status', authorisation: 'any', deviceHeaders: false },
+  // The reachability probe carries the device headers and, once signed in, the token.
+  { base: POS, method: 'GET', path: 'server/status', authorisation: 'any' },
   { base: POS, method: 'GET', path: 'device/current', authorisation: 'none' },
   ...DOWNLOAD_READS.map((p) => read(POS, p)),
   // The category-to-menu order lives on the second REST server.

@@ -52,7 +52,7 @@ async function send(
 /** A raw request with a Host header of the caller's choosing (fetch would not let it be set). */
 function withHost(host: string, path: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: bo.port, path, headers: { host } }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port: bo.port, path, headers: { ...DEVICE, host } }, (res) => {
       res.resume();
       resolve(res.statusCode ?? 0);
     });
@@ -96,6 +96,8 @@ describe('strict mode', () => {
     ['no bearer token', 'GET', 'menu/simple', { authorization: undefined }, undefined, 'header', 'authorization'],
     ['a bearer token where none may go', 'GET', 'config/updated-apk', {}, undefined, 'header', 'authorization'],
     ['no device id', 'GET', 'branch/current', { 'Device-Id': undefined }, undefined, 'header', 'device-id'],
+    ['a probe without the device app', 'GET', 'server/status', { 'Device-App': undefined }, undefined, 'header', 'device-app'],
+    ['a probe without the device type', 'GET', 'server/status', { 'Device-Type': undefined }, undefined, 'header', 'device-type'],
     ['a query key the endpoint has none of', 'GET', 'branch/current?page=2', {}, undefined, 'query', 'page'],
     ['a body on a read', 'DELETE', 'ticket', {}, { all: true }, 'body', '(body)'],
     ['a required body key left out', 'PUT', 'ticket/mark-printed', {}, { id: '5' }, 'body', 'printed'],

@@ -116,7 +116,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       preferences: { isOfflineModeEnabled: () => switches.offlineMode },
       hasInternet: async () => {
         try {
-          return (await fetch(`${current.url}server/status`)).ok;
+          return (await fetch(`${current.url}server/status`, { headers: { 'Device-App': 'POS', 'Device-Id': 'dev-1', 'Device-Type': 'ANDROID' } })).ok;
         } catch {
           return false;
         }
