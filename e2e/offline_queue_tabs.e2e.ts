@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { baseAddresses } from '../tools/backoffice/addresses';
+import { demoAccessToken } from './pages/sign_in_page';
 
 interface TabArgs {
   readonly step: 'save' | 'list' | 'replay' | 'server';
@@ -16,6 +17,7 @@ interface TabArgs {
   readonly newRestUrl: string;
   readonly prefix: string;
   readonly count: number;
+  readonly accessToken: string;
 }
 
 /**
@@ -52,7 +54,7 @@ async function tabStep(args: TabArgs): Promise<string[]> {
     }),
   });
   const tokens = new apiPorts.InMemoryTokenStore();
-  tokens.setString('accessToken', 'e2e-access-token');
+  tokens.setString('accessToken', args.accessToken);
   const offline = args.step === 'save';
   const repository = new ticket.LazyTicketRepository({
     api,
@@ -117,7 +119,7 @@ describe('two tabs of the app on one offline queue', () => {
     };
     const [first, second] = [await open(), await open()];
     const bases = baseAddresses(inject('backofficeOrigin'));
-    const base = { folder: `e2e_tabs_${Date.now()}`, posRestUrl: bases.POS_REST_URL, newRestUrl: bases.NEW_REST_URL, prefix: `tabs-${Date.now()}`, count: 8 };
+    const base = { folder: `e2e_tabs_${Date.now()}`, posRestUrl: bases.POS_REST_URL, newRestUrl: bases.NEW_REST_URL, prefix: `tabs-${Date.now()}`, count: 8, accessToken: await demoAccessToken(bases.POS_REST_URL) };
     const step = (page: Page, s: TabArgs['step']) => page.evaluate(tabStep, { ...base, step: s });
 
     const [a, b] = await Promise.all([step(first, 'save'), step(second, 'save')]);

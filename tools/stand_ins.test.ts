@@ -23,7 +23,7 @@ describe('stand-ins', () => {
     const env = parseEnv(environmentFileFor(standIns));
 
     const rest = env.get('POS_REST_URL') ?? '';
-    expect((await fetch(`${rest}server/status`, { method: 'HEAD' })).status).toBe(200);
+    expect((await fetch(`${rest}server/status`, { method: 'HEAD', headers: { 'Device-App': 'POS', 'Device-Id': 'dev-1', 'Device-Type': 'ANDROID' } })).status).toBe(200);
     // Every base address is its own, so the probe is not found at the second REST base.
     const addresses = ['POS_REST_URL', 'NEW_REST_URL', 'RECEIPT_URL', 'LINKLY_URL', 'XERO_URL', 'APK_URL', 'PORTAL_URL', 'MENU_URL'].map((k) => env.get(k));
     expect(new Set(addresses).size).toBe(addresses.length);

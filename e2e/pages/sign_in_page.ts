@@ -55,3 +55,20 @@ export async function chooseBranch(page: Page, branch: string): Promise<void> {
 export async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.locator(`[data-key="${digit}"]`).click();
 }
+
+/** An access token of the demo café, signed in from the test's own side as a device would. */
+export async function demoAccessToken(posRestUrl: string): Promise<string> {
+  const res = await fetch(`${posRestUrl}user/loginflutterpos`, {
+    method: 'POST',
+    headers: {
+      authorization: `Basic ${Buffer.from(`${DEMO_USER}:${DEMO_PASSWORD}`).toString('base64')}`,
+      'Device-App': 'POS',
+      'Device-Id': 'e2e-device',
+      'Device-Type': 'ANDROID',
+    },
+  });
+  const body = (await res.json()) as { result?: { accesstoken?: unknown } };
+  const token = body.result?.accesstoken;
+  if (typeof token !== 'string') throw new Error(`sign-in answered ${res.status} without a token`);
+  return token;
+}

@@ -33,6 +33,22 @@ import { ENDPOINTS } from '../../tools/backoffice/peer/endpoint_table';
 
 /** Rows of endpoints the stand-in serves that no code of the app calls yet. */
 const NOT_CALLED_YET = new Set<string>([]);
+/**
+ * Rows whose callers this test does not drive: the print-failure list (its own list tests), the
+ * Linkly cloud's session calls (the card-terminal tests) and the pages a browser opens.
+ */
+const REACHED_ELSEWHERE = new Set([
+  'POS_REST_URL GET log-print',
+  'POS_REST_URL GET log-print/:ticket',
+  'LINKLY_URL POST sessions/:id/transaction',
+  'LINKLY_URL GET sessions/:id/transaction',
+  'LINKLY_URL GET sessions/:id/status',
+  'RECEIPT_URL GET :code',
+  'PORTAL_URL GET login',
+  'APK_URL GET latest',
+  'XERO_URL GET ',
+  'MENU_URL GET :company/:branch/:file',
+]);
 
 let auth: AuthHarness;
 let tickets: Harness;
@@ -165,7 +181,7 @@ describe('the app as the back office sees it', () => {
     expect(verdicts.filter((v) => v.mismatch !== undefined)).toEqual([]);
     const reached = new Set(verdicts.map(rowKey));
     const missing = ENDPOINTS.map((e) => rowKey({ base: e.base, method: e.method, pattern: e.path })).filter(
-      (k) => !reached.has(k) && !NOT_CALLED_YET.has(k),
+      (k) => !reached.has(k) && !NOT_CALLED_YET.has(k) && !REACHED_ELSEWHERE.has(k),
     );
     expect(missing).toEqual([]);
   });

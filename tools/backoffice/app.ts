@@ -87,6 +87,9 @@ export function normalisePath(p: string): string {
 export const CORS_ALLOWED_HEADERS =
   'authorization, content-type, Device-App, Device-Id, Device-Type, alias, Idempotency-Key, sentry-trace, baggage';
 
+/** The server's answer to a missing, stale or wrong bearer token. */
+export const UNAUTHENTICATED: BackofficeResponse = { status: 401, body: { message: 'Unauthenticated.' } };
+
 const MAX_VERDICTS = 5000;
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
@@ -124,6 +127,12 @@ export class BackofficeApp {
   private servedHosts = new Set<string>();
   /** Every request strict mode checked, in arrival order. */
   readonly verdicts: StrictVerdict[] = [];
+  /**
+   * Whether a bearer token is an access token the server issued and still honours; a route whose row
+   * asks for the access token answers 401 to any other (a refresh token, a stale or made-up one).
+   * None: tokens are not looked up (a test's bare app).
+   */
+  accessTokenValid: ((token: string) => boolean) | undefined;
 
   constructor(options: BackofficeAppOptions = {}) {
     this.strict = options.strict ?? true;
@@ -145,6 +154,17 @@ export class BackofficeApp {
     const p = normalisePath(pattern);
     const spec = mount === 'root' ? undefined : endpointFor(method, p);
     this.routes.push({ method, mount, pattern: p, parts: p.split('/'), handler, spec: spec?.base === mount ? spec : undefined });
+  }
+
+  /** Every route registered, in order, with the endpoint row it is checked against (none at the root). */
+  routeList(): readonly { readonly method: Method; readonly mount: Mount; readonly pattern: string; readonly spec: EndpointSpec | undefined }[] {
+    return this.routes.map(({ method, mount, pattern, spec }) => ({ method, mount, pattern, spec }));
+  }
+
+  private refusesToken(spec: EndpointSpec, authorization: string | undefined): boolean {
+    if (spec.authorisation !== 'bearer' || spec.bearerToken === 'refresh' || this.accessTokenValid === undefined) return false;
+    const token = authorization === undefined ? undefined : /^Bearer (\S+)$/.exec(authorization)?.[1];
+    return token === undefined || !this.accessTokenValid(token);
   }
 
   private controlAllowed(given: string | string[] | undefined): boolean {
@@ -252,6 +272,10 @@ export class BackofficeApp {
         send(res, { status: 422, body: mismatchAnswer(spec, mismatch) }, cors);
         return;
       }
+    }
+    if (spec !== undefined && this.refusesToken(spec, req.headers.authorization)) {
+      send(res, UNAUTHENTICATED, cors);
+      return;
     }
     try {
       const out = await found.route.handler({

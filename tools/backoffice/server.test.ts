@@ -13,7 +13,7 @@ import {
 } from '@sentry/core';
 import { startBackoffice, type Backoffice } from './server';
 import { loadFixtures } from './fixtures_loader';
-import { pusherChannelAuth } from './routes/session_auth';
+import { pusherChannelAuth, sessionAuthStore } from './routes/session_auth';
 import { remoteLogStore } from './routes/remote_log_sink';
 import { errorReportStore } from './routes/error_report_sink';
 import { fixtureStore } from './routes/fixture_routes';
@@ -61,17 +61,18 @@ describe('back-office stand-in over HTTP', () => {
 
   it('serves the demo branch from fixtures in the server conventions, and lets tests change a reply', async () => {
     const bo = await backoffice();
-    const branch = (await json(await fetch(`${bo.url}branch/current`))) as { result: Record<string, unknown> };
+    const signedIn = { headers: { authorization: `Bearer ${sessionAuthStore(bo.ctx).issueTokens().accessToken}` } };
+    const branch = (await json(await fetch(`${bo.url}branch/current`, signedIn))) as { result: Record<string, unknown> };
     expect(branch.result).toMatchObject({ id: '1', timezone: 'Australia/Sydney', active: '1' });
-    const types = (await json(await fetch(`${bo.url}/payment-type/simple`))) as { result: Record<string, { name: string }> & { ordinal: string[] } };
+    const types = (await json(await fetch(`${bo.url}/payment-type/simple`, signedIn))) as { result: Record<string, { name: string }> & { ordinal: string[] } };
     expect(types.result.ordinal.map((id) => types.result[id]?.name)).toEqual(['CASH', 'EFTPOS', 'SPI', 'WPITAP', 'LINKLY CLOUD', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER']);
-    const services = (await json(await fetch(`${bo.url}service/simple`))) as { result: Record<string, { name: string }> };
+    const services = (await json(await fetch(`${bo.url}service/simple`, signedIn))) as { result: Record<string, { name: string }> };
     expect(Object.values(services.result).map((s) => s.name)).toEqual(expect.arrayContaining(['DINE IN', 'TAKE AWAY']));
 
     fixtureStore(bo.ctx).replies.set('config/flutter', { status: 'OK', result: { GST: '15' } });
-    expect(await json(await fetch(`${bo.url}config/flutter`))).toEqual({ status: 'OK', result: { GST: '15' } });
+    expect(await json(await fetch(`${bo.url}config/flutter`, signedIn))).toEqual({ status: 'OK', result: { GST: '15' } });
     fixtureStore(bo.ctx).replies.delete('config/flutter');
-    expect((await fetch(`${bo.url}config/flutter`)).status).toBe(404);
+    expect((await fetch(`${bo.url}config/flutter`, signedIn)).status).toBe(404);
   });
 
   it('answers the connectivity probe with 200 (HEAD and GET) until switched', async () => {
@@ -86,6 +87,7 @@ describe('back-office stand-in over HTTP', () => {
 
   it('records remote-log batches and answers the status switched from the store or the control API', async () => {
     const bo = await backoffice();
+    sessionAuthStore(bo.ctx).admitAccessToken('t');
     const post = (body: unknown): Promise<Response> =>
       fetch(`${bo.bases.NEW_REST_URL}log-flutter`, {
         method: 'POST',

@@ -12,6 +12,7 @@ import { largeBranch } from './large_branch_fixture';
 import { keepSerialised } from './serialised_replies';
 import { attachPusherServer } from './pusher_server';
 import { fixtureStore, registerFixtureRoutes } from './routes/fixture_routes';
+import { sessionAuthStore } from './routes/session_auth';
 import { ticketStore } from './routes/ticket_routes';
 import { routeModules } from './routes/index';
 
@@ -62,6 +63,8 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   }
 
   const app = new BackofficeApp(options.app);
+  const sessions = sessionAuthStore(ctx);
+  app.accessTokenValid = (token) => sessions.accessTokens.has(token);
   for (const register of routeModules) register(app, ctx);
   for (const register of options.extraRoutes ?? []) register(app, ctx);
   registerFixtureRoutes(app, ctx);

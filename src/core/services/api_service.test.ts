@@ -107,8 +107,9 @@ describe('APIService headers', () => {
     ports.session = { user: { pin: '4321' }, config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false };
     const echo = await api.request('__test/echo', APIMethodType.get, { token: 't' });
     expect(sentHeaders(echo).alias).toBe('4321');
-    await api.request('menu/simple', APIMethodType.get);
-    await api.request('menu/simple?page=2', APIMethodType.get);
+    const token = h.store.issueTokens().accessToken;
+    await api.request('menu/simple', APIMethodType.get, { token });
+    await api.request('menu/simple?page=2', APIMethodType.get, { token });
     const menuCalls = h.received.filter((q) => q.path === 'menu/simple');
     expect(menuCalls.map((q) => [q.url, q.headers.alias])).toEqual([
       ['/menu/simple', undefined],
@@ -167,7 +168,7 @@ describe('APIService headers', () => {
     const { api, ports } = makeApiService(h.bases);
     ports.session = { config: { isPinEnabled: false, useIdleLock: true }, fromOffline: false };
     await api.request('__test/echo', APIMethodType.get);
-    await api.request('menu/simple?page=2', APIMethodType.get);
+    await api.request('menu/simple?page=2', APIMethodType.get, { token: h.store.issueTokens().accessToken });
     await api.request('config/find', APIMethodType.get).catch(() => undefined);
     await failure(api.request('__test/status/500', APIMethodType.get));
     expect(ports.events).toEqual(['begin', 'end', 'begin', 'end']);

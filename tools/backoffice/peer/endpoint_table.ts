@@ -5,22 +5,28 @@
  *
  * A row: base, method, path (":name" is a path parameter), the authorisation it needs ("bearer",
  * "basic", "none" = sent without one, "any"), whether the device headers are required, and the keys
- * of the query and of the JSON body: `required` and `optional` keys with their value forms; `open`
- * lets other keys through (whole tickets). No `body` means no body may be sent; `bodyOptional` lets a
+ * of the query and of the JSON body: `required` and `optional` keys with their value forms, and
+ * for some bodies the order they come in (`order`); `open` lets other keys through. No `body` means no body may be sent; `bodyOptional` lets a
  * call leave it out.
  */
 import type { Method } from '../app';
 import type { BaseName } from '../addresses';
+import { TICKET_KEYS } from './ticket_body';
 import type { Forms } from './value_forms';
 
-/** A key's value: one of some forms, or an object whose own keys are described. */
-export type ValueSpec = Forms | { readonly keys: KeysSpec };
+/**
+ * A key's value: one of some forms, an object whose own keys are described (`orNull`: or null), or a
+ * list whose every entry is such an object.
+ */
+export type ValueSpec = Forms | { readonly keys: KeysSpec; readonly orNull?: boolean } | { readonly each: KeysSpec };
 
 export interface KeysSpec {
   readonly required?: Readonly<Record<string, ValueSpec>>;
   readonly optional?: Readonly<Record<string, ValueSpec>>;
   /** Keys not listed are allowed too. */
   readonly open?: boolean;
+  /** The keys sent must come in the order listed (required and optional keys in one list, `order`). */
+  readonly order?: readonly string[];
 }
 
 export type Authorisation = 'bearer' | 'basic' | 'none' | 'any';
@@ -30,6 +36,8 @@ export interface EndpointSpec {
   readonly method: Method;
   readonly path: string;
   readonly authorisation: Authorisation;
+  /** Which bearer token the call carries: the access token (the default) or the refresh token. */
+  readonly bearerToken?: 'access' | 'refresh';
   /** "Device-App", "Device-Id" and "Device-Type" must be sent (true unless said otherwise). */
   readonly deviceHeaders?: boolean;
   /** Headers the call may carry, with their forms (checked when present). */
@@ -97,6 +105,55 @@ const DOWNLOAD_READS = [
   'category/kds-simple',
 ] as const;
 
+/** A page the app opens in a browser: no token, no device headers. */
+function page(base: BaseName, path: string, query?: KeysSpec): EndpointSpec {
+  return { base, method: 'GET', path, authorisation: 'none', deviceHeaders: false, ...(query === undefined ? {} : { query }) };
+}
+
+/** The Linkly cloud's calls of one session; they carry no device headers of the back office. */
+const LINKLY_SESSION: Pick<EndpointSpec, 'base' | 'authorisation' | 'deviceHeaders' | 'params' | 'query'> = {
+  base: 'LINKLY_URL',
+  authorisation: 'none',
+  deviceHeaders: false,
+  params: { id: 'filledText' },
+  query: { required: { async: 'text' } },
+};
+
+/** One ticket of a held group's table change: its id (the local id before it has one), table and pax. */
+const BISTRO_TABLE_CHANGE: KeysSpec = {
+  required: { id: ['whole', 'text'], fk_table: ['whole', 'null'], fk_table_: ['list', 'null'], person: 'whole' },
+  order: ['id', 'fk_table', 'fk_table_', 'person'],
+};
+
+const SCALAR: Forms = ['text', 'number', 'null'];
+
+/** The menu of a catalogue edit (PUT "menu"): its 33 keys in order, the three flags as JSON booleans. */
+const MENU_UPDATE_ROW: readonly (readonly [string, ValueSpec])[] = [
+  ['id', 'whole'],
+  ['name', 'text'],
+  ...['barcode1', 'barcode2', 'barcode3'].map((k) => [k, ['text', 'null']] as const),
+  ['information', ['text', 'null']],
+  ['master_price', ['number', 'text']],
+  ...['onlineorder_warning', 'tableorder_warning', 'coloring', 'fk_category_coloring', 'color', 'stock', 'choice_min', 'choice_max', 'gst', 'cost'].map(
+    (k) => [k, SCALAR] as const,
+  ),
+  ...['active', 'sold_out', 'has_loyalty'].map((k) => [k, 'boolean'] as const),
+  ...['spicy', 'chef'].map((k) => [k, 'whole'] as const),
+  ...['bar', 'weightable', 'weight_unit', 'per_weight'].map((k) => [k, SCALAR] as const),
+  ['popular', 'whole'],
+  ['hex_color', ['text', 'null']],
+  ['fk_printer_group', ['whole', 'null']],
+  ['image', 'null'],
+  ['course_number', ['whole', 'null']],
+  ['image_thumbnail', 'null'],
+  ['bartab', SCALAR],
+];
+
+const MENU_UPDATE_KEYS: KeysSpec = {
+  required: Object.fromEntries(MENU_UPDATE_ROW),
+  order: MENU_UPDATE_ROW.map(([k]) => k),
+};
+
 const TICKET_IDS: KeysSpec = { required: { ticket_id_: 'wholeList' } };
 
 /** The payment row through which money goes back on a void or refund. */
@@ -123,8 +180,10 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     body: { optional: { branch: 'whole' } },
     bodyOptional: true,
   },
-  read(POS, 'user/refresh'),
-  { base: POS, method: 'GET', path: 'server/status', authorisation: 'any', deviceHeaders: false },
+  // Renewal carries the refresh token; its route tells a good one from a stale one itself.
+  { ...read(POS, 'user/refresh'), bearerToken: 'refresh' },
+  // The reachability probe carries the device headers and, once signed in, the token.
+  { base: POS, method: 'GET', path: 'server/status', authorisation: 'any' },
   { base: POS, method: 'GET', path: 'device/current', authorisation: 'none' },
   ...DOWNLOAD_READS.map((p) => read(POS, p)),
   // The category-to-menu order lives on the second REST server.
@@ -164,23 +223,31 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     body: { required: { type: 'text', status: 'text', fk_ticket: ['whole', 'null'], printer: 'map', payload: 'map' } },
   },
 
+  read(POS, 'log-print'),
+  { ...read(POS, 'log-print/:ticket'), params: { ticket: 'wholeText' } },
+
   // Tickets.
   {
     base: POS,
     method: 'POST',
     path: 'ticket',
     authorisation: 'bearer',
-    // A create carries the ticket's local id, so that a repeated send is recognised. Local ids are
-    // UUIDs on devices, but any id that names the ticket serves as the key.
+    // A create carries the ticket's local id in its idempotency key, so that a repeated send is
+    // recognised. Local ids are UUIDs on devices, but any id that names the ticket serves as the key.
     optionalHeaders: { 'idempotency-key': 'filledText' },
-    body: { optional: { local_id: 'text' }, open: true },
+    body: TICKET_KEYS,
   },
   {
     base: POS,
     method: 'PUT',
     path: 'ticket',
     authorisation: 'bearer',
-    body: { required: { id: 'whole' }, optional: { CustomRefund: REFUND_PAYMENT }, open: true },
+    // A refund's update names the payment the money goes back through.
+    body: {
+      ...TICKET_KEYS,
+      required: { ...TICKET_KEYS.required, id: 'whole' },
+      optional: { ...TICKET_KEYS.optional, CustomRefund: REFUND_PAYMENT },
+    },
   },
   { base: POS, method: 'DELETE', path: 'ticket', authorisation: 'bearer' },
   read(NEW, 'ticket/current'),
@@ -196,7 +263,7 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     method: 'PUT',
     path: 'ticket/edit-bistro',
     authorisation: 'bearer',
-    body: { required: { Ticket_: 'mapList' } },
+    body: { required: { Ticket_: { each: BISTRO_TABLE_CHANGE } } },
   },
   {
     base: POS,
@@ -264,31 +331,12 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     authorisation: 'bearer',
     body: {
       required: {
-        menu: {
-          keys: {
-            required: {
-              id: 'whole',
-              name: 'text',
-              information: ['text', 'null'],
-              master_price: 'any',
-              active: 'boolean',
-              sold_out: 'boolean',
-              has_loyalty: 'boolean',
-              spicy: 'whole',
-              chef: 'whole',
-              popular: 'whole',
-              hex_color: ['text', 'null'],
-              course_number: ['whole', 'null'],
-              image: 'null',
-              image_thumbnail: 'null',
-            },
-            open: true,
-          },
-        },
+        menu: { keys: MENU_UPDATE_KEYS },
         mmServiceMenu_: 'map',
         mmMenuChoiceGroup_: 'list',
         mmMenuIngredient_: { keys: { required: { ordinal: 'list' } } },
       },
+      order: ['menu', 'mmServiceMenu_', 'mmMenuChoiceGroup_', 'mmMenuIngredient_'],
     },
   },
   // The category order: category id (as text) to its ordinal.
@@ -305,6 +353,32 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
       },
     },
   },
+
+  // The Linkly cloud: a purchase or refund, the lost reply asked for again, the terminal's status.
+  {
+    ...LINKLY_SESSION,
+    method: 'POST',
+    path: 'sessions/:id/transaction',
+    body: {
+      required: {
+        request: {
+          keys: {
+            required: { txnType: 'text', amtPurchase: 'whole', txnRef: 'text' },
+            optional: { merchant: 'text', application: 'text', receiptAutoPrint: 'text' },
+          },
+        },
+      },
+    },
+  },
+  { ...LINKLY_SESSION, method: 'GET', path: 'sessions/:id/transaction' },
+  { ...LINKLY_SESSION, method: 'GET', path: 'sessions/:id/status' },
+
+  // The other addresses of the environment, opened as pages.
+  page('RECEIPT_URL', ':code'),
+  page('PORTAL_URL', 'login', { required: { token: 'text' } }),
+  page('APK_URL', 'latest'),
+  page('XERO_URL', '', { required: { bsl: 'text' } }),
+  page('MENU_URL', ':company/:branch/:file'),
 ];
 
 /** "METHOD path" of a row, the key the router looks rows up by. */

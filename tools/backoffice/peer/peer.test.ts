@@ -6,8 +6,12 @@ import { CORS_ALLOWED_HEADERS } from '../app';
 import { authRoutesStore } from '../routes/auth_routes';
 import { sessionAuthStore } from '../routes/session_auth';
 import { startBackoffice, type Backoffice } from '../server';
+import { conformingBody } from '../test_support/conforming_bodies';
 import { controlFetch } from '../test_support/control_client';
+import { endpointFor } from './endpoint_table';
+import { LINE_KEYS, PAYMENT_KEYS, TICKET_KEYS } from './ticket_body';
 
+const TICKET = conformingBody(TICKET_KEYS);
 let bo: Backoffice;
 let bearer: string;
 const REFUND = {
@@ -48,7 +52,7 @@ async function send(
 /** A raw request with a Host header of the caller's choosing (fetch would not let it be set). */
 function withHost(host: string, path: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: bo.port, path, headers: { host } }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port: bo.port, path, headers: { ...DEVICE, host } }, (res) => {
       res.resume();
       resolve(res.statusCode ?? 0);
     });
@@ -92,6 +96,8 @@ describe('strict mode', () => {
     ['no bearer token', 'GET', 'menu/simple', { authorization: undefined }, undefined, 'header', 'authorization'],
     ['a bearer token where none may go', 'GET', 'config/updated-apk', {}, undefined, 'header', 'authorization'],
     ['no device id', 'GET', 'branch/current', { 'Device-Id': undefined }, undefined, 'header', 'device-id'],
+    ['a probe without the device app', 'GET', 'server/status', { 'Device-App': undefined }, undefined, 'header', 'device-app'],
+    ['a probe without the device type', 'GET', 'server/status', { 'Device-Type': undefined }, undefined, 'header', 'device-type'],
     ['a query key the endpoint has none of', 'GET', 'branch/current?page=2', {}, undefined, 'query', 'page'],
     ['a body on a read', 'DELETE', 'ticket', {}, { all: true }, 'body', '(body)'],
     ['a required body key left out', 'PUT', 'ticket/mark-printed', {}, { id: '5' }, 'body', 'printed'],
@@ -113,7 +119,7 @@ describe('strict mode', () => {
     const created = await send(bo.url, 'ticket', {
       method: 'POST',
       headers: { 'Idempotency-Key': '2b1f7c3e-9d4a-4e8b-a6f0-3c5d7e9f1a2b' },
-      body: { local_id: '2b1f7c3e-9d4a-4e8b-a6f0-3c5d7e9f1a2b', note: 'table 4' },
+      body: { ...TICKET, note: 'table 4' },
     });
     expect(created.status).toBe(200);
     const id = (created.body.result as { id: number }).id;
@@ -122,6 +128,102 @@ describe('strict mode', () => {
     expect((await send(bo.bases.NEW_REST_URL, 'ticket/sms-outbox/abc')).status).toBe(422);
     const basic = `Basic ${Buffer.from('alex@harbourbean.example:wrong').toString('base64')}`;
     expect((await send(bo.url, 'user/loginflutterpos', { method: 'POST', headers: { authorization: basic } })).status).toBe(401);
+  });
+});
+
+describe('ticket bodies', () => {
+  const line = conformingBody(LINE_KEYS);
+  const payment = conformingBody(PAYMENT_KEYS);
+  const withRows = { ...TICKET, TicketItem_: [{ ...line, ChildItem_: [line] }], TicketPayment_: [payment] };
+  const without = (map: Record<string, unknown>, key: string): Record<string, unknown> =>
+    Object.fromEntries(Object.entries(map).filter(([k]) => k !== key));
+  const swapped = (map: Record<string, unknown>, a: string, b: string): Record<string, unknown> =>
+    Object.fromEntries(Object.keys(map).map((k) => (k === a ? b : k === b ? a : k)).map((k) => [k, map[k]]));
+
+  it('takes a whole ticket with lines, component lines and payments, and an offline replay\'s "source"', async () => {
+    expect((await send(bo.url, 'ticket', { method: 'POST', body: withRows })).status).toBe(200);
+    const replay = Object.fromEntries(Object.entries(TICKET).flatMap(([k, v]) => (k === 'fk_area' ? [[k, v], ['source', 'OFFLINE']] : [[k, v]])));
+    expect((await send(bo.url, 'ticket', { method: 'POST', body: replay })).status).toBe(200);
+  });
+
+  it.each([
+    ['an empty body', {}, 'id'],
+    ['a ticket without a key', without(TICKET, 'grand_total'), 'grand_total'],
+    ['an amount as text', { ...TICKET, grand_total: 'abc' }, 'grand_total'],
+    ['the rows as one text', { ...TICKET, TicketItem_: 'x' }, 'TicketItem_'],
+    ['the device\'s local id', { ...TICKET, local_id: 'L-1' }, 'local_id'],
+    ['two keys out of their order', swapped(TICKET, 'subtotal', 'discount'), 'subtotal'],
+    ['a "source" that is no text', { ...TICKET, source: 1 }, 'source'],
+    ['a line without a key', { ...TICKET, TicketItem_: [without(line, 'qty')] }, 'TicketItem_.0.qty'],
+    ['a line with a mistyped key', { ...TICKET, TicketItem_: [{ ...line, is_split: 0 }] }, 'TicketItem_.0.is_split'],
+    ['a component line without a key', { ...TICKET, TicketItem_: [{ ...line, ChildItem_: [without(line, 'menu_name')] }] }, 'TicketItem_.0.ChildItem_.0.menu_name'],
+    ['a payment without a key', { ...TICKET, TicketPayment_: [without(payment, 'total')] }, 'TicketPayment_.0.total'],
+    ['a payment key the server does not take', { ...TICKET, TicketPayment_: [{ ...payment, pin: '1234' }] }, 'TicketPayment_.0.pin'],
+  ] as const)('refuses %s with 422 naming the key', async (_name, body, key) => {
+    const r = await send(bo.url, 'ticket', { method: 'POST', body });
+    expect([r.status, r.body.key]).toEqual([422, key]);
+  });
+
+  it('asks an update for its server id', async () => {
+    expect((await send(bo.url, 'ticket', { method: 'PUT', body: TICKET })).body.key).toBe('id');
+  });
+});
+
+describe('catalogue edits and table changes', () => {
+  const bodyOf = (method: string, path: string): Record<string, unknown> => conformingBody(endpointFor(method, path)?.body ?? {});
+  const menuEdit = bodyOf('PUT', 'menu');
+  const menu = menuEdit.menu as Record<string, unknown>;
+  const bistro = { id: 5, fk_table: 3, fk_table_: [3, 4], person: 2 };
+
+  it('takes a whole menu edit and a table change of a held group', async () => {
+    expect(Object.keys(menu)).toHaveLength(33);
+    expect((await send(bo.url, 'menu', { method: 'PUT', body: { ...menuEdit, menu: { ...menu, id: 7 } } })).status).not.toBe(422);
+    expect((await send(bo.url, 'ticket/edit-bistro', { method: 'PUT', body: { Ticket_: [bistro, { ...bistro, id: 'L-2', fk_table_: null }] } })).status).not.toBe(422);
+  });
+
+  it.each([
+    ['a menu without a key', 'menu', { ...menuEdit, menu: Object.fromEntries(Object.entries(menu).filter(([k]) => k !== 'bartab')) }, 'menu.bartab'],
+    ['a flag as "1"', 'menu', { ...menuEdit, menu: { ...menu, sold_out: '1' } }, 'menu.sold_out'],
+    ['a key the edit does not take', 'menu', { ...menuEdit, menu: { ...menu, fk_branch: 1 } }, 'menu.fk_branch'],
+    ['the parts out of their order', 'menu', { mmServiceMenu_: menuEdit.mmServiceMenu_, ...menuEdit }, 'menu'],
+    ['a table change without pax', 'ticket/edit-bistro', { Ticket_: [{ id: 5, fk_table: 3, fk_table_: null }] }, 'Ticket_.0.person'],
+    ['a table given as text', 'ticket/edit-bistro', { Ticket_: [{ ...bistro, fk_table: '3' }] }, 'Ticket_.0.fk_table'],
+  ] as const)('refuses %s with 422 naming the key', async (_name, path, body, key) => {
+    const r = await send(bo.url, path, { method: 'PUT', body });
+    expect([r.status, r.body.key]).toEqual([422, key]);
+  });
+});
+
+describe('bearer tokens', () => {
+  it.each([
+    ['a made-up token', (): string => 'bogus'],
+    ['the refresh token', (): string => sessionAuthStore(bo.ctx).issueTokens().refreshToken],
+    ['an expired access token', (): string => {
+      const { accessToken } = sessionAuthStore(bo.ctx).issueTokens();
+      sessionAuthStore(bo.ctx).expireAccessToken(accessToken);
+      return accessToken;
+    }],
+  ] as const)('answers %s with 401 on every kind of bearer route', async (_name, token) => {
+    const authorization = `Bearer ${token()}`;
+    for (const [base, method, path, body] of [
+      [bo.url, 'GET', 'menu/simple', undefined],
+      [bo.url, 'GET', 'ticket/daily-number', undefined],
+      [bo.url, 'PUT', 'ticket/mark-printed', { id: '5', printed: '2026-12-01 10:00:00' }],
+      [bo.url, 'POST', 'log-print', { type: 'PRINTKITCHEN', status: 'ERROR', fk_ticket: null, printer: {}, payload: {} }],
+      [bo.bases.NEW_REST_URL, 'GET', 'ticket/current', undefined],
+      [bo.url, 'GET', 'loyalty-balance/get-customer/7', undefined],
+    ] as const) {
+      const r = await send(base, path, { method, headers: { authorization }, body });
+      expect([path, r.status, r.body.message]).toEqual([path, 401, 'Unauthenticated.']);
+    }
+  });
+
+  it('renews only with the refresh token, and the renewed access token is taken', async () => {
+    const { accessToken, refreshToken } = sessionAuthStore(bo.ctx).issueTokens();
+    expect((await send(bo.url, 'user/refresh', { headers: { authorization: `Bearer ${accessToken}` } })).status).toBe(401);
+    const renewed = await send(bo.url, 'user/refresh', { headers: { authorization: `Bearer ${refreshToken}` } });
+    const fresh = (renewed.body.result as { accesstoken: string }).accesstoken;
+    expect((await send(bo.url, 'menu/simple', { headers: { authorization: `Bearer ${fresh}` } })).status).toBe(200);
   });
 });
 

@@ -57,6 +57,10 @@ function keysMismatch(
     const m = valueMismatch(where, prefix + key, values.get(key), valueSpec);
     if (m) return m;
   }
+  if (spec.order !== undefined) {
+    const m = orderMismatch(where, spec.order, [...values.keys()], prefix);
+    if (m) return m;
+  }
   for (const [key, value] of values) {
     if (key in required) continue;
     const valueSpec: ValueSpec | undefined = optional[key];
@@ -70,13 +74,33 @@ function keysMismatch(
   return undefined;
 }
 
-function isNested(spec: ValueSpec): spec is { readonly keys: KeysSpec } {
-  return typeof spec === 'object' && !Array.isArray(spec);
+export function isForms(spec: ValueSpec): spec is Forms {
+  return typeof spec === 'string' || Array.isArray(spec);
+}
+
+/** The first listed key sent out of its place; keys not listed are left to the key check. */
+function orderMismatch(where: 'query' | 'body', order: readonly string[], sent: readonly string[], prefix: string): Mismatch | undefined {
+  const listed = sent.filter((k) => order.includes(k));
+  const expected = order.filter((k) => listed.includes(k));
+  const at = listed.findIndex((k, i) => k !== expected[i]);
+  if (at < 0) return undefined;
+  const after = at === 0 ? 'first' : `after "${expected[at - 1] ?? ''}"`;
+  return { in: where, key: prefix + (expected[at] ?? ''), problem: `must come ${after}` };
 }
 
 function valueMismatch(where: 'query' | 'body', key: string, value: unknown, spec: ValueSpec): Mismatch | undefined {
-  if (!isNested(spec)) return formMismatch(where, key, value, spec);
-  if (!isJsonObject(value)) return { in: where, key, problem: 'must be an object' };
+  if (isForms(spec)) return formMismatch(where, key, value, spec);
+  if ('each' in spec) {
+    if (!Array.isArray(value)) return { in: where, key, problem: 'must be a list' };
+    for (const [i, entry] of value.entries()) {
+      if (!isJsonObject(entry)) return { in: where, key: `${key}.${i}`, problem: 'must be an object' };
+      const m = keysMismatch(where, spec.each, new Map(Object.entries(entry)), `${key}.${i}.`);
+      if (m) return m;
+    }
+    return undefined;
+  }
+  if (spec.orNull === true && value === null) return undefined;
+  if (!isJsonObject(value)) return { in: where, key, problem: spec.orNull === true ? 'must be an object or null' : 'must be an object' };
   return keysMismatch(where, spec.keys, new Map(Object.entries(value)), `${key}.`);
 }
 

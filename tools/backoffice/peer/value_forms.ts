@@ -5,6 +5,8 @@ export type ValueForm =
   /** A text with at least one character other than blanks. */
   | 'filledText'
   | 'whole'
+  /** Any JSON number (an amount). */
+  | 'number'
   /** A JSON boolean (true or false), not a "1"/"0" flag. */
   | 'boolean'
   /** The number 0 or 1 (a flag sent as a number, not the text "1"/"0"). */
@@ -39,6 +41,7 @@ const CHECKS: Readonly<Record<ValueForm, (v: unknown) => boolean>> = {
   text: (v) => typeof v === 'string',
   filledText: (v) => typeof v === 'string' && v.trim() !== '',
   whole: isWhole,
+  number: (v) => typeof v === 'number' && Number.isFinite(v),
   boolean: (v) => typeof v === 'boolean',
   bit: (v) => v === 0 || v === 1,
   null: (v) => v === null,

@@ -3,7 +3,7 @@
  * ("RECEIPT_URL" + uri code), the portal's sign-in with a one-time key ("PORTAL_URL" +
  * "/login?token="), the newest build's download page ("APK_URL"), the accounting link's sign-in
  * ("XERO_URL" + "?bsl=" + slug), menu pictures ("MENU_URL" + company/branch/file, none in the demo
- * data) and the card-terminal cloud, which answers no session until a sandbox is scripted.
+ * data).
  */
 import type { BackofficeApp, BackofficeResponse } from '../app';
 import type { BackofficeContext } from '../context';
@@ -31,6 +31,4 @@ export function registerAddressPages(app: BackofficeApp, ctx: BackofficeContext)
   app.onAt('APK_URL', 'GET', 'latest', () => page('Taviro POS', 'The newest build would download here (stand-in).'));
   app.onAt('XERO_URL', 'GET', '', (req) => page('Xero', `Accounting link sign-in for "${req.query.get('bsl') ?? ''}" (stand-in)`));
   app.onAt('MENU_URL', 'GET', ':company/:branch/:file', () => ({ status: 404, body: { message: 'No menu picture in the demo data' } }));
-  app.onAt('LINKLY_URL', 'GET', 'sessions/:sid/:what', () => ({ status: 404, body: { message: 'No card-terminal session' } }));
-  app.onAt('LINKLY_URL', 'POST', 'sessions/:sid/:what', () => ({ status: 404, body: { message: 'No card-terminal session' } }));
 }

@@ -1,15 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackoffice } from '../server';
 import { printLogStore } from './print_log_routes';
+import { sessionAuthStore } from './session_auth';
 
 let bo: Awaited<ReturnType<typeof startBackoffice>>;
 beforeAll(async () => {
   bo = await startBackoffice({ port: 0, app: { strict: false } });
+  sessionAuthStore(bo.ctx).admitAccessToken('t');
 });
 afterAll(async () => bo.stop());
 
 async function post(body: string): Promise<{ status: number; json: unknown }> {
-  const res = await fetch(`${bo.url}log-print`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+  const res = await fetch(`${bo.url}log-print`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Bearer t' }, body });
   return { status: res.status, json: await res.json() };
 }
 

@@ -1,6 +1,6 @@
 /** Token renewal ("user/refresh") and the push channel's authorisation ("broadcasting/auth"). */
 import { createHmac, randomBytes } from 'node:crypto';
-import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
+import { UNAUTHENTICATED, type BackofficeApp, type BackofficeRequest, type BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
 
 /** The branch a token works in when its sign-in named none: the demo café. */
@@ -24,6 +24,11 @@ export interface SessionAuthStore {
   readonly refreshRequests: BackofficeRequest['headers'][];
   /** Signs a new session in to a branch (the demo café by default): a fresh access and refresh token. */
   issueTokens(branch?: number): { accessToken: string; refreshToken: string };
+  /**
+   * Takes a token a test's device already holds as one this server issued, as if that device had
+   * signed in before the test began.
+   */
+  admitAccessToken(token: string, branch?: number): void;
   /** The branch a token was signed in to; the demo café for a token issued without one, or none. */
   branchOf(token: string | undefined): number;
   /** Makes an access token stale, so calls with it meet 401. */
@@ -59,6 +64,10 @@ export function sessionAuthStore(ctx: BackofficeContext): SessionAuthStore {
         store.tokenBranches.set(pair.refreshToken, branch);
         return pair;
       },
+      admitAccessToken(t, branch = DEFAULT_BRANCH_ID) {
+        store.accessTokens.add(t);
+        store.tokenBranches.set(t, branch);
+      },
       branchOf(t) {
         return (t === undefined ? undefined : store.tokenBranches.get(t)) ?? DEFAULT_BRANCH_ID;
       },
@@ -84,7 +93,7 @@ export function pusherChannelAuth(ctx: BackofficeContext, socketId: string, chan
   return `${ctx.settings.pusherKey}:${signature}`;
 }
 
-export const UNAUTHENTICATED: BackofficeResponse = { status: 401, body: { message: 'Unauthenticated.' } };
+export { UNAUTHENTICATED };
 
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackoffice } from '../server';
+import { sessionAuthStore } from './session_auth';
 import { IDEMPOTENT_REPLAYED_HEADER, ticketStore } from './ticket_routes';
 
 let bo: Awaited<ReturnType<typeof startBackoffice>>;
 beforeAll(async () => {
   // Made-up bodies: this is about the key, not the form strict mode checks.
   bo = await startBackoffice({ port: 0, app: { strict: false } });
+  sessionAuthStore(bo.ctx).admitAccessToken('t');
 });
 afterAll(async () => bo.stop());
 beforeEach(() => ticketStore(bo.ctx).reset());

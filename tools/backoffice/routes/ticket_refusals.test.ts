@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackoffice } from '../server';
+import { sessionAuthStore } from './session_auth';
 import { controlFetch } from '../test_support/control_client';
 import { ticketStore } from './ticket_routes';
 
@@ -7,6 +8,7 @@ let bo: Awaited<ReturnType<typeof startBackoffice>>;
 beforeAll(async () => {
   // Made-up bodies: this is about which writes are refused, not the form strict mode checks.
   bo = await startBackoffice({ port: 0, app: { strict: false } });
+  sessionAuthStore(bo.ctx).admitAccessToken('t');
 });
 afterAll(async () => bo.stop());
 beforeEach(() => ticketStore(bo.ctx).reset());

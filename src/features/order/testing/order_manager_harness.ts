@@ -95,7 +95,7 @@ export async function startOrderHarness(options: OrderHarnessOptions = {}): Prom
     session,
     hasInternet: async () => {
       try {
-        return (await fetch(`${repo.bo.url}server/status`)).ok;
+        return (await fetch(`${repo.bo.url}server/status`, { headers: { 'Device-App': 'POS', 'Device-Id': 'dev-1', 'Device-Type': 'ANDROID' } })).ok;
       } catch {
         return false;
       }

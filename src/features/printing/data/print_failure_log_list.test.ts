@@ -7,6 +7,7 @@ import { APIService } from '@core/services/api_service';
 import { makeApiService, startTransportHarness, type TransportHarness } from '@core/services/testing/transport_harness';
 import { testPrinter } from '@features/printers/testing/printer_records';
 import { printLogStore } from '../../../../tools/backoffice/routes/print_log_routes';
+import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { receiptTicket } from '../testing/receipt_test_support';
 import { FETCH_FAILED_PRINTING_ACTION, FETCH_FAILED_PRINTING_MESSAGE, PrintFailureLogRepository } from './print_failure_log_repository';
 
@@ -19,6 +20,7 @@ const kitchen = testPrinter({ id: 2, fk_branch: 1, name: 'Kitchen &amp; Bar', ip
 beforeAll(async () => {
   APIService.developerLog = () => undefined;
   h = await startTransportHarness();
+  sessionAuthStore(h.ctx).admitAccessToken('token-1');
   const { api } = makeApiService(h.bases);
   repo = new PrintFailureLogRepository({
     api,

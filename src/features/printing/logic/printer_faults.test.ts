@@ -19,6 +19,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { printLogStore } from '../../../../tools/backoffice/routes/print_log_routes';
+import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { startDevHost, type DevHost } from '../../../../tools/devhost/devhost';
 import { startFaultyPrinter, type FaultyPrinter, type PrinterPart } from '../../../../tools/devhost/test_support/faulty_printer';
 import { AppScheduler } from '@core/helpers/scheduler';
@@ -125,6 +126,7 @@ async function runSeed(seed: number): Promise<Figures> {
   const random = seededRandom(seed);
   const injected = new Map<string, number>();
   const harness = await startTransportHarness();
+  sessionAuthStore(harness.ctx).admitAccessToken('token-1');
   const log = printLogStore(harness.ctx);
   const streams = Array.from({ length: PRINTERS }, (_, i) => partsFrom(seed, i, injected));
   const printers = await Promise.all(streams.map((s) => startFaultyPrinter(s.part)));

@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { printLogStore, type PrintLogStore } from '../../../../tools/backoffice/routes/print_log_routes';
+import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { startDevHost, type DevHost } from '../../../../tools/devhost/devhost';
 import { startRecordingPrinter, type RecordingPrinter } from '../../../../tools/devhost/test_support/recording_printer';
 import { startStalledListener, type StalledListener } from '../../../../tools/devhost/test_support/stalled_listener';
@@ -54,6 +55,7 @@ beforeAll(async () => {
   APIService.developerLog = () => undefined;
   substituteLayout(receiptPrintout, tinyTestLayout);
   harness = await startTransportHarness();
+  sessionAuthStore(harness.ctx).admitAccessToken('token-1');
   log = printLogStore(harness.ctx);
   host = await startDevHost({
     port: 0,

@@ -14,6 +14,7 @@ import type { UnreadableEntryError } from '@core/hive/box';
 import { serverStatusStore } from '../../../../tools/backoffice/routes/server_status';
 import { ticketStore, type TicketStore } from '../../../../tools/backoffice/routes/ticket_routes';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
+import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { isTicket } from '../data/ticket_box_helper';
 import { TicketModel } from '../model/ticket_model';
 import { line } from './test_fixtures';
@@ -99,12 +100,14 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const reports: Report[] = [];
   const switches: Switches = { offlineMode: false, signedInOffline: false };
   const tokens = new InMemoryTokenStore();
-  tokens.setString(ACCESS_TOKEN_KEY, 'access-token-1');
+  const accessToken = 'access-token-1';
+  tokens.setString(ACCESS_TOKEN_KEY, accessToken);
   let current = bo;
   const tabs: LocalHiveService[] = [];
 
   const make = (hive: LocalHiveService, target: Backoffice, extra: Partial<TicketRepositoryPorts> = {}): TicketRepositoryImpl => {
     const { api } = makeApiService(target.bases);
+    sessionAuthStore(target.ctx).admitAccessToken(accessToken);
     return new TicketRepositoryImpl({
       api: options.api ? options.api(api) : api,
       tokens,
@@ -113,7 +116,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       preferences: { isOfflineModeEnabled: () => switches.offlineMode },
       hasInternet: async () => {
         try {
-          return (await fetch(`${current.url}server/status`)).ok;
+          return (await fetch(`${current.url}server/status`, { headers: { 'Device-App': 'POS', 'Device-Id': 'dev-1', 'Device-Type': 'ANDROID' } })).ok;
         } catch {
           return false;
         }
