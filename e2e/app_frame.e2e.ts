@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { buildProductionSite } from './production_site';
 import { launchChromium } from './chromium';
+import { setBackofficeReachable } from './pages/connection';
 import { settle, smallTargets } from './pages/accessibility';
 import { DEMO_USER, OWNER, SIGNED_IN_PAGE, openSignInPage, signInAs, submitSignIn } from './pages/sign_in_page';
 
@@ -42,27 +43,6 @@ async function goToRoute(page: Page, pathname: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === pathname);
 }
 
-/**
- * Makes the back office unreachable from the page, as if it had stopped, or reachable again. Lost,
- * it resolves once the page's connection watch was first refused: a probe already under way may
- * still get its answer, and on a loaded machine that answer can take seconds, so the time the app
- * takes to say it is offline counts from there.
- */
-async function setBackofficeReachable(page: Page, reachable: boolean): Promise<void> {
-  const origin = new URL(inject('backofficeOrigin')).origin;
-  if (reachable) {
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
-    return;
-  }
-  const refused = page.waitForEvent('requestfailed', {
-    predicate: (r) => r.method() === 'HEAD' && new URL(r.url()).origin === origin && r.url().endsWith('/server/status'),
-    timeout: 30000,
-  });
-  await page.route((url) => url.origin === origin, (route) => route.abort('connectionrefused'));
-  await refused;
-}
-
-/** Lets the page entrance's slide finish, so that boxes are measured where they come to rest. */
 /** The frame's parts, and whether the window itself can scroll. */
 async function outsideViewport(page: Page): Promise<string[]> {
   await settle(page);
