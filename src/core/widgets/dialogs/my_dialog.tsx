@@ -24,6 +24,9 @@ import { KitSpinner } from './kit_icons';
 import { KitColor, kitText, maxLines, oneLine, useScreen, withOpacity, type ScreenClass } from './kit_theme';
 import { CustomButton } from '../buttons/custom_button';
 
+/** The close mark sits inside the dialog's corner, whole, where a finger can reach all of it. */
+const CLOSE_IN_CORNER: CSSProperties = { position: 'absolute', top: 4, right: 4 };
+
 function titleStyle(screen: ScreenClass): CSSProperties {
   return { ...kitText(screen, { type: 'title', fontWeight: 700 }), ...oneLine, margin: 0 };
 }
@@ -80,7 +83,7 @@ function AlertFrame(p: AlertDialogProps) {
               <h2 style={titleStyle(screen)}>{p.title}</h2>
               {p.extraTitle}
             </div>
-            <CloseIconButton onTap={() => close()} style={{ position: 'absolute', top: -10, right: -15 }} />
+            <CloseIconButton onTap={() => close()} style={CLOSE_IN_CORNER} />
           </div>
         ) : null}
         <div
@@ -117,7 +120,7 @@ function InfoFrame(p: InfoDialogProps) {
           <div data-dialog-title style={{ position: 'relative', padding: insetsCss(insetsLTRB(20, 20, 20, 0)), textAlign: p.centerTitle === true ? 'center' : 'left' }}>
             <h2 style={titleStyle(screen)}>{p.title}</h2>
             {p.useCloseIcon ?? true ? (
-              <CloseIconButton onTap={() => (p.closeOnTap ?? (() => close()))()} style={{ position: 'absolute', top: -10, right: -15 }} />
+              <CloseIconButton onTap={() => (p.closeOnTap ?? (() => close()))()} style={CLOSE_IN_CORNER} />
             ) : null}
           </div>
         ) : null}
@@ -197,7 +200,7 @@ function ConfirmationFrame(p: ConfirmationDialogProps) {
             onTap={() => {
               if (canPop()) close();
             }}
-            style={{ position: 'absolute', top: -10, right: -15 }}
+            style={CLOSE_IN_CORNER}
           />
         </div>
         <div data-dialog-content style={{ padding: insetsCss(insetsAll(20)), boxSizing: 'border-box', ...wideContent(screen, DEFAULT_DIALOG_INSETS) }}>
