@@ -3,14 +3,15 @@
  * and screen class. Kept in one module so every keypad takes them from the same place.
  */
 import type { CSSProperties } from 'react';
-import { AppColor, type AppColorName } from '@core/themes/app_color';
+import type { AppColorName } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import type { ScreenMetrics } from '@core/themes/responsive';
 import { Styler, Type, type StylerArgs } from '@core/themes/styler';
 import { textStyleCss } from '@core/themes/text_style';
 
-/** A named colour as CSS, at an opacity from 0 to 1 when given. */
+/** A named colour as screens draw it (its readable form), as CSS, at an opacity from 0 to 1 when given. */
 export function colorCss(name: AppColorName, opacity?: number): string {
-  const c = AppColor[name];
+  const c = ReadableColor[name];
   return opacity === undefined ? c.css : c.withAlpha(Math.round(opacity * 255)).css;
 }
 
@@ -21,7 +22,7 @@ export interface KeypadTextArgs extends Omit<StylerArgs, 'color'> {
 /** `Styler::text` as CSS, the colour given by its name. */
 export function keypadText(metrics: ScreenMetrics, args: KeypadTextArgs = {}): CSSProperties {
   const { color, ...rest } = args;
-  return textStyleCss(Styler.text(metrics, { ...rest, ...(color !== undefined ? { color: AppColor[color] } : {}) }));
+  return textStyleCss(Styler.text(metrics, { ...rest, ...(color !== undefined ? { color: ReadableColor[color] } : {}) }));
 }
 
 export { Type };
