@@ -229,7 +229,7 @@ describe('cart lines and their dialogs in Chromium', () => {
     await openSummary(page);
 
     // 6.00 + 2 × 5.50 = 17.00, less 10 %.
-    await expect.poll(async () => (await summary(page))['Discount']).toBe('$1.70');
+    await expect.poll(async () => (await summary(page))['Total Discount']).toBe('$1.70');
     const shown = await summary(page);
     expect(shown['Subtotal']).toBe('$17.00');
     const total = await page.getByTestId('cart-total').textContent();
@@ -239,8 +239,8 @@ describe('cart lines and their dialogs in Chromium', () => {
     const saved = (await storedTickets())[0]!;
     expect([money(saved.subtotal), money(saved.discount), money(saved.gst), money(saved.grand_total)]).toEqual([
       shown['Subtotal'],
-      shown['Discount'],
-      shown['GST'],
+      shown['Total Discount'],
+      shown['GST 10%'],
       shown['Grand Total'],
     ]);
     expect(total).toBe(shown['Grand Total']);
