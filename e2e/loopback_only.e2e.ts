@@ -20,6 +20,7 @@ import { loopbackAddressOf } from '../tools/devhost/printer_address_policy';
 import { environmentFileFor, startStandIns, type StandIns } from '../tools/stand_ins';
 import { launchChromium } from './chromium';
 import { cartLines, openFoodCategory, send, signInToOrderPage, tapMenu } from './pages/order_page';
+import { takeDineInOnOrderPage } from '../tools/backoffice/test_support/control_client';
 
 interface Attempt {
   readonly host: string;
@@ -62,6 +63,7 @@ describe('the stand-ins as npm start runs them, without stand-in printers', () =
   beforeAll(async () => {
     observeConnections();
     standIns = await startStandIns({ backofficePort: 0, devhostPort: 0 });
+    await takeDineInOnOrderPage({ origin: standIns.backofficeOrigin, controlToken: standIns.controlToken });
     publicDir = mkdtempSync(path.join(tmpdir(), 'pos-loopback-public-'));
     writeFileSync(path.join(publicDir, '.env'), environmentFileFor(standIns));
     vite = await createServer({ configFile: path.resolve('vite.config.ts'), publicDir, server: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
