@@ -100,6 +100,8 @@ describe('the demo café', () => {
 
   describe('seating dine-in tickets on its floor plan', () => {
     beforeAll(async () => {
+      // The plan starts empty: tables left taken by earlier tests would open their tickets instead.
+      await control('tickets', { method: 'DELETE' });
       // The café's own setting; the run starts with it off for the order-page tests.
       expect((await setCafeConfig({ DINE_IN_USING_FLOOR_PLAN: '1' })).status).toBe(200);
     });

@@ -88,6 +88,8 @@ async function storedTickets(): Promise<{ ticket: StoredTicket; payments: Stored
 
 describe('payments in Chromium', () => {
   let browser: Browser;
+  /** The Linkly terminal the café's configuration chooses. */
+  const CAFE_LINKLY_TERMINAL = 'HB-CAFE-01';
 
   beforeAll(async () => {
     browser = await launchChromium();
@@ -96,7 +98,8 @@ describe('payments in Chromium', () => {
   });
 
   afterAll(async () => {
-    await setConfig({ AUTO_PRINT_RECEIPT: '0', TIMER_AUTO_CLOSE_PAYMENT: '2', IS_PRINT_VOID_RECEIPT: '0', DEVICE_LINKLY_TERMINAL_SELECT: '' });
+    // Back to the café's own values, its Linkly terminal among them.
+    await setConfig({ AUTO_PRINT_RECEIPT: '0', TIMER_AUTO_CLOSE_PAYMENT: '2', IS_PRINT_VOID_RECEIPT: '0', DEVICE_LINKLY_TERMINAL_SELECT: CAFE_LINKLY_TERMINAL });
     await browser?.close();
   });
 
