@@ -16,7 +16,7 @@ import {
   UnsavedApproval,
 } from '@features/payments';
 import { strictSession } from '@features/session';
-import { LocalHiveServiceTicketExtension, type TicketModel, type TicketPaymentModel } from '@features/ticket';
+import { LocalHiveServiceTicketExtension, queueForReplay, type TicketModel, type TicketPaymentModel } from '@features/ticket';
 import type { LocalHiveService } from '@core/services/local_hive_service';
 import type { FollowedSave, OrderManagerInformationCubit as OrderCubit } from '@features/order';
 import type { LinklyRepository, LinklySetup, PurchaseJournal, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
@@ -44,7 +44,7 @@ export interface HeldPaymentQueue {
 
 export function heldPaymentQueue(hive: LocalHiveService): HeldPaymentQueue {
   return {
-    keep: async (ticket, branchId) => (await import('@features/order')).queueForReplay(hive, ticket, branchId, new Date()),
+    keep: (ticket, branchId) => queueForReplay(hive, ticket, branchId, new Date()),
     release: (queued, serverId) =>
       LocalHiveServiceTicketExtension.settleQueuedTicket(hive, queued, { kind: 'synced', ...(serverId === undefined ? {} : { serverId }) }),
   };

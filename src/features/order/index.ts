@@ -26,4 +26,3 @@ export const loadTableEntryDialogs = () => import('./view/ticket_dialogs/table_e
 /** The read-only list of a past line's discounts ("Applied Discount"), loaded when first opened (screen code). */
 export const loadLineDiscountHistory = () => import('./view/dialogs/line_discount_history_dialog').then((m) => m.showTicketItemHistoryDiscountModal);
 export { followSave, saveContext, type FollowedSave } from './logic/flows/save_following';
-export { queueForReplay } from './logic/queue_for_replay';

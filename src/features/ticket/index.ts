@@ -83,8 +83,7 @@ export { eligibleToPrintReceipt, hasValidItems, isLinklyReprintReceipt, isOnline
 export { canPrint, eligibleToPrintBill, eligibleToPrintKitchen, onlyContainsVoucherItem } from './model/ticket_predicates';
 export { OnlineOrderPickupType, pickupTypeText } from './model/online_order_pickup_type';
 export { LocalHiveServiceTicketExtension } from './data/ticket_box_helper';
-export { TicketQueuePreparation } from './data/ticket_queue_preparation';
-export { SyncTicketActionType } from './model/sync_ticket_action_type';
+export { queueForReplay } from './data/queue_for_replay';
 export { SmsOutboxModel } from './model/sms_outbox_model';
 export { isOnlineTakeAwayClosed, isOnlineTakeAwayReadied } from './model/ticket_predicates';
 export { searchScheduledTickets } from './logic/scheduled/scheduled_ticket_search';

@@ -23,7 +23,7 @@ import type { OrderFollowUps } from './order_follow_ups';
 import { noOrderPrinting, type OrderPrintingPort } from './order_printing_port';
 import { modifyTicketItemsPrinted } from './fine_dining/course_stamping';
 import { cartSessionOf } from './order_item_adder';
-import { queueForReplay } from './queue_for_replay';
+import { queueForReplay } from '@features/ticket';
 import { noFollowUpScreens, printingFollowUps, type FollowUpScreens } from './follow_ups/printing_follow_ups';
 
 export const DAILY_NUMBER_PATH = 'ticket/daily-number';

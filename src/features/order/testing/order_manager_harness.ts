@@ -18,7 +18,7 @@ import type { UserInformationDefinedState } from '@features/session/logic/user_i
 import { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import type { OrderManagerInformationState } from '../logic/order_manager_information_state';
 import type { NewTicketFollowUpContext, OrderFollowUps, UpdateFollowUpContext } from '../logic/order_follow_ups';
-import { queueForReplay } from '../logic/queue_for_replay';
+import { queueForReplay } from '@features/ticket';
 import { DAILY_NUMBER_PATH, restDailyNumber, type OrderManagerPorts } from '../logic/order_manager_ports';
 
 export class MemoryPreferences implements PreferenceStore {

@@ -3,7 +3,7 @@
  * voided ticket goes into the offline queue. A failed queue write says so; nothing claims a save.
  */
 import type { LocalHiveService } from '@core/services/local_hive_service';
-import { LocalHiveServiceTicketExtension, SyncTicketActionType, TicketQueuePreparation, type TicketModel } from '@features/ticket';
+import { queueForReplay, type TicketModel } from '@features/ticket';
 
 const QUEUED_REFUND =
   'The refund went through on the terminal, but the ticket could not be saved. It is kept on this device and sent with the offline orders.';
@@ -12,10 +12,7 @@ export type KeptRefund = { readonly queued: TicketModel; readonly message: strin
 
 export async function keepRefundedVoid(hive: LocalHiveService, branchId: number | undefined, ticket: TicketModel, failure: string): Promise<KeptRefund> {
   try {
-    const prepared = TicketQueuePreparation.prepareForQueue(ticket, branchId, new Date());
-    const queued = await LocalHiveServiceTicketExtension.queueTicket(hive, branchId, prepared.localId, (earlier) =>
-      prepared.copyWith({ syncActionType: earlier ? SyncTicketActionType.update : SyncTicketActionType.add }),
-    );
+    const queued = await queueForReplay(hive, ticket, branchId, new Date());
     return { queued, message: `${QUEUED_REFUND} (${failure})` };
   } catch (error) {
     const why = error instanceof Error ? error.message : String(error);
