@@ -8,6 +8,7 @@ import { CommonException } from '@core/errors/common_exception';
 import { isCancelledRequest, ServerException } from '@core/errors/server_exception';
 import { PlatformException } from '@core/platform/channels';
 import { redact, redactText } from './sentry_redaction';
+import { clampText } from './sentry_report_scope';
 
 export const TIMEOUT_SENTENCE = 'The request timed out. Please check your connection and try again.';
 export const UNREACHABLE_SENTENCE = 'Unable to reach the server. Please check your connection and try again.';
@@ -128,10 +129,6 @@ export function errorMessage(error: unknown, responseBody: unknown): string {
 export interface ErrorSummary {
   code?: string | number;
   reason: string;
-}
-
-function clampText(text: string, n: number): string {
-  return text.length > n ? text.slice(0, n) : text;
 }
 
 /** A failure in brief: the status or native code, and the reason (first line, at most 200). */

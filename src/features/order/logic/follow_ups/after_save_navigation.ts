@@ -130,14 +130,5 @@ export function afterVoidFailure(v: VoidOutcome): NavigationStep[] {
   return [...steps, { kind: v.fromOrderHistory ? 'popModalsUntilPage' : 'popUntilRoot' }];
 }
 
-/** Whether the order page should open the floor plan for a dine-in ticket without a table. */
-export function shouldRedirectToFloorplan(
-  alreadyRedirected: boolean,
-  floorPlanInUse: boolean,
-  fromChangeService: boolean,
-  ticket: TicketModel | undefined,
-): boolean {
-  if (ticket === undefined || alreadyRedirected || !floorPlanInUse) return false;
-  if (!fromChangeService && (ticket.id !== undefined || ticket.localId !== undefined)) return false;
-  return !ticket.isTableNone && ticket.fkTable === undefined && ticket.tableStickName === undefined && ticket.fkArea === undefined;
-}
+/** One rule for the floor-plan redirect, shared with the order page's own checks. */
+export { shouldRedirectToFloorplan } from '../order_page_checks';
