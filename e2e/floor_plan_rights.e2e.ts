@@ -5,7 +5,7 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
+import { controlFetch, setBranchConfig } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { floorNotice, openFloorPlan, planTable, tapTable } from './pages/floor_plan_page';
 import { OWNER, chooseBranch, openSignInPage, submitSignIn, typePin } from './pages/sign_in_page';
@@ -14,8 +14,8 @@ const KIOSK = 2;
 const DINE_IN = 1;
 const LIMITED_PIN = '4812';
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+const target = () => ({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') });
+const control = (path: string, init?: RequestInit) => controlFetch(target(), path, init);
 
 /** Puts an open, unpaid dine-in ticket of the kiosk on a table. */
 async function seatTicketAt(tableId: number): Promise<void> {
@@ -36,8 +36,11 @@ describe('the floor plan’s rights in Chromium', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchChromium();
+    // Only strict tables hold a table to its ticket; otherwise a tap starts another ticket.
+    await setBranchConfig(target(), KIOSK, { DINE_IN_STRICT_TABLE: '1' });
   });
   afterAll(async () => {
+    await setBranchConfig(target(), KIOSK, { DINE_IN_STRICT_TABLE: '0' });
     await browser?.close();
   });
   afterEach(async () => {
@@ -45,6 +48,7 @@ describe('the floor plan’s rights in Chromium', () => {
   });
 
   it('refuses a limited user the ticket of an occupied table', async () => {
+    expect((await control('tickets', { method: 'DELETE' })).status).toBe(200);
     await seatTicketAt(104);
     const before = JSON.stringify(((await (await control('tickets')).json()) as { tickets: unknown[] }).tickets);
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

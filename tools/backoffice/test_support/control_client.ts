@@ -20,10 +20,15 @@ export function controlFetch(target: ControlTarget, path: string, init: RequestI
  * of the plan turn it on themselves.
  */
 export async function takeDineInOnOrderPage(target: ControlTarget): Promise<void> {
-  const res = await controlFetch(target, 'branches/1/config', {
+  await setBranchConfig(target, 1, { DINE_IN_USING_FLOOR_PLAN: '0' });
+}
+
+/** Sets configuration values of one branch on the stand-in, as the back office would. */
+export async function setBranchConfig(target: ControlTarget, branchId: number, values: Readonly<Record<string, string>>): Promise<void> {
+  const res = await controlFetch(target, `branches/${String(branchId)}/config`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ values: { DINE_IN_USING_FLOOR_PLAN: '0' } }),
+    body: JSON.stringify({ values }),
   });
-  if (res.status !== 200) throw new Error(`the café's floor plan could not be turned off (${String(res.status)})`);
+  if (res.status !== 200) throw new Error(`branch ${String(branchId)}'s configuration was refused (${String(res.status)})`);
 }

@@ -81,8 +81,8 @@ export function useTableTaps(deps: SelectTableDependencies, floor: FloorData, pa
         openEditSheet();
         return;
       }
-      const taken = data.groups.some((g) => g.tableIds.includes(tableId));
-      if (!taken && data.personRequired) setPaxFor(tableId);
+      const heldByItsTicket = rules.strictTables && data.groups.some((g) => g.tableIds.includes(tableId));
+      if (!heldByItsTicket && data.personRequired) setPaxFor(tableId);
       else open(tableId, undefined);
     },
     [data, modes, groups, rules, tableName, apply, open, edited, openEditSheet, handling, setPaxFor],

@@ -131,7 +131,10 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
       };
     },
     async openTable(serviceId, tableId, pax): Promise<FloorChange> {
-      const open = ticketAt(serviceId, tableId);
+      // Only strict tables hold a table to one ticket; otherwise a tap on a taken table starts
+      // one more ticket there.
+      const strict = session()?.config?.dineInStrictTable ?? false;
+      const open = strict ? ticketAt(serviceId, tableId) : undefined;
       if (open !== undefined) return openOccupying(open);
       const om = await ports.orderManager();
       await om.generateTicket({ mounted: true }, serviceId, { fkTable: tableId, tableIds: [tableId], person: pax });
