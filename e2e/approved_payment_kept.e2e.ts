@@ -5,13 +5,11 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { chooseDineIn, openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 import { heldPaymentNotice, openPayment, pay, paymentAlert, retryHeldSave } from './pages/payment_page';
+import { control } from './pages/stand_in';
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 const devhost = (): string => new URL(inject('devhostUrl').replace(/^ws/, 'http')).origin;
 
 /** The purchases the simulated terminals were asked for: each one a charge. */

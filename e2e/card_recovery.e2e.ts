@@ -5,13 +5,11 @@
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { cartLine, chooseDineIn, openCategory, openTicketFromDashboard, orderPageShown, signInToOrderPage, tapMenu } from './pages/order_page';
 import { leavePaymentDecliningReceipt, openPayment, pay, payInCash } from './pages/payment_page';
+import { control } from './pages/stand_in';
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
 interface StoredTicket {
   readonly id?: unknown;

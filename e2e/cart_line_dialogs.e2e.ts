@@ -6,14 +6,12 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { cartLines, cartLine, signInToOrderPage, openFoodCategory, tapMenu, send, openFunctions } from './pages/order_page';
+import { control } from './pages/stand_in';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
 /** Drags a row sideways by a share of its width with the mouse, as a finger would. */
 async function swipe(page: Page, row: Locator, share: number): Promise<void> {

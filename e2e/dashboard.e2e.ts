@@ -7,14 +7,12 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { signInDemo } from './pages/sign_in_page';
 import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu, send } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
+import { control } from './pages/stand_in';
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
 async function placeOrder(body: Record<string, unknown>): Promise<{ id: number; delivered: number }> {
   const res = await control('online-orders', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

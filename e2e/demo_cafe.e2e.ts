@@ -3,19 +3,17 @@
  * act on it, the floor plan where a dine-in ticket starts, and orders taken while the back office
  * is out of reach offered for sending, and sent once each, as soon as it answers again.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { setBackofficeReachable, syncOffer } from './pages/connection';
 import { openArea, planTable, tapTable } from './pages/floor_plan_page';
 import { cartLines, openFoodCategory, orderPageShown, send, signInToOrderPage, tapMenu } from './pages/order_page';
 import { signInDemo } from './pages/sign_in_page';
+import { control, setConfig } from './pages/stand_in';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
 interface TicketCall {
   readonly method: string;
@@ -32,9 +30,6 @@ async function ticketLog(): Promise<{ tickets: StoredTicket[]; calls: TicketCall
   expect(res.status).toBe(200);
   return (await res.json()) as { tickets: StoredTicket[]; calls: TicketCall[] };
 }
-
-const setCafeConfig = (values: Record<string, string>) =>
-  control('branches/1/config', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ values }) });
 
 /** The menu names of a stored ticket's lines. */
 function menuNames(t: StoredTicket): string[] {
@@ -103,10 +98,10 @@ describe('the demo café', () => {
       // The plan starts empty: tables left taken by earlier tests would open their tickets instead.
       await control('tickets', { method: 'DELETE' });
       // The café's own setting; the run starts with it off for the order-page tests.
-      expect((await setCafeConfig({ DINE_IN_USING_FLOOR_PLAN: '1' })).status).toBe(200);
+      await setConfig({ DINE_IN_USING_FLOOR_PLAN: '1' });
     });
     afterAll(async () => {
-      await setCafeConfig({ DINE_IN_USING_FLOOR_PLAN: '0' });
+      await setConfig({ DINE_IN_USING_FLOOR_PLAN: '0' });
     });
 
     it('opens the plan for a new dine-in ticket and the order page for the table tapped, with no Linkly alarm', async () => {

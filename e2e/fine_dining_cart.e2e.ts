@@ -4,23 +4,15 @@
  * course is switched to fire or left on hold, and "Send" stamps the courses that fire, so the back
  * office holds each line with its course and only the fired courses as printed.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { signInToOrderPage, openCategory, tapMenu, send } from './pages/order_page';
+import { control, setConfig } from './pages/stand_in';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 const PHONE: BrowserContextOptions = { viewport: { width: 800, height: 1000 } };
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
-
-/** Lays values over the demo café's configuration; a session reads it when it signs in. */
-async function setConfig(values: Record<string, string>): Promise<void> {
-  const res = await control('branches/1/config', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ values }) });
-  expect(res.status).toBe(200);
-}
 
 interface StoredLine {
   readonly name: string;

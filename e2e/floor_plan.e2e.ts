@@ -6,8 +6,8 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { controlFetch, setBranchConfig } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
+import { control, setConfig } from './pages/stand_in';
 import { floorNotice, longPressTable, openFloorPlan, planTable, tapTable, transferLinesToTable } from './pages/floor_plan_page';
 import { cartLines, openCategory, orderPageShown, tapMenu, send } from './pages/order_page';
 import { signInDemo } from './pages/sign_in_page';
@@ -15,8 +15,6 @@ import { signInDemo } from './pages/sign_in_page';
 const RED = 'rgb(213, 61, 75)';
 const BLUE = 'rgb(51, 113, 245)';
 
-const target = () => ({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') });
-const control = (path: string, init?: RequestInit) => controlFetch(target(), path, init);
 
 async function storedTickets(): Promise<{ id: number; fk_table?: unknown }[]> {
   const res = await control('tickets');
@@ -91,7 +89,7 @@ describe('the floor plan in Chromium', () => {
   });
 
   afterAll(async () => {
-    await setBranchConfig(target(), 1, { DINE_IN_STRICT_TABLE: '0' });
+    await setConfig({ DINE_IN_STRICT_TABLE: '0' });
     await browser?.close();
   });
 
@@ -100,7 +98,7 @@ describe('the floor plan in Chromium', () => {
   });
 
   it('starts a ticket on a free table, shows the table taken with its total, and reopens the ticket under strict tables', async () => {
-    await setBranchConfig(target(), 1, { DINE_IN_STRICT_TABLE: '1' });
+    await setConfig({ DINE_IN_STRICT_TABLE: '1' });
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -133,7 +131,7 @@ describe('the floor plan in Chromium', () => {
     await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(2);
 
     // Without strict tables the taken table takes one more ticket: the tap starts an empty one.
-    await setBranchConfig(target(), 1, { DINE_IN_STRICT_TABLE: '0' });
+    await setConfig({ DINE_IN_STRICT_TABLE: '0' });
     await context.close();
     const shared = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const sharedPage = await shared.newPage();

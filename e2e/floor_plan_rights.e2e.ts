@@ -3,10 +3,10 @@
  * limited role who taps a table another ticket occupies is told so and stays on the plan, with the
  * ticket left as the back office holds it.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { controlFetch, setBranchConfig } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
+import { control, setConfig } from './pages/stand_in';
 import { floorNotice, openFloorPlan, planTable, tapTable } from './pages/floor_plan_page';
 import { OWNER, chooseBranch, openSignInPage, submitSignIn, typePin } from './pages/sign_in_page';
 
@@ -14,8 +14,6 @@ const KIOSK = 2;
 const DINE_IN = 1;
 const LIMITED_PIN = '4812';
 
-const target = () => ({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') });
-const control = (path: string, init?: RequestInit) => controlFetch(target(), path, init);
 
 /** Puts an open, unpaid dine-in ticket of the kiosk on a table. */
 async function seatTicketAt(tableId: number): Promise<void> {
@@ -37,10 +35,10 @@ describe('the floor plan’s rights in Chromium', () => {
   beforeAll(async () => {
     browser = await launchChromium();
     // Only strict tables hold a table to its ticket; otherwise a tap starts another ticket.
-    await setBranchConfig(target(), KIOSK, { DINE_IN_STRICT_TABLE: '1' });
+    await setConfig({ DINE_IN_STRICT_TABLE: '1' }, KIOSK);
   });
   afterAll(async () => {
-    await setBranchConfig(target(), KIOSK, { DINE_IN_STRICT_TABLE: '0' });
+    await setConfig({ DINE_IN_STRICT_TABLE: '0' }, KIOSK);
     await browser?.close();
   });
   afterEach(async () => {

@@ -5,24 +5,15 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { longPressTable, openFloorPlan, planTable, tapTable } from './pages/floor_plan_page';
 import { signInDemo } from './pages/sign_in_page';
 import { cartLines, signInToOrderPage, openCategory, tapMenu, send } from './pages/order_page';
+import { control, setConfig } from './pages/stand_in';
 
 type StoredTicket = { id: number; fk_table?: unknown; fk_area?: unknown; table_name?: unknown };
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
-/** Branch settings, read at the next sign-in. */
-const configure = (values: Record<string, string>) =>
-  control('branches/1/config', {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ values }),
-  });
 
 async function storedById(): Promise<Map<number, StoredTicket>> {
   const res = await control('tickets');
@@ -80,12 +71,12 @@ describe('table sticks and changing a table from the order page', () => {
   let errors: string[];
 
   beforeAll(async () => {
-    expect((await configure({ IS_USING_STICK_TABLE: '1' })).status).toBe(200);
+    await setConfig({ IS_USING_STICK_TABLE: '1' });
     browser = await launchChromium();
   });
 
   afterAll(async () => {
-    await configure({ IS_USING_STICK_TABLE: '0', DINE_IN_USING_FLOOR_PLAN: '0' });
+    await setConfig({ IS_USING_STICK_TABLE: '0', DINE_IN_USING_FLOOR_PLAN: '0' });
     await browser?.close();
   });
 
@@ -183,10 +174,10 @@ describe('table sticks and changing a table from the order page', () => {
 
   describe('from the order page, where dine-in tickets take their table on the plan', () => {
     beforeAll(async () => {
-      expect((await configure({ DINE_IN_USING_FLOOR_PLAN: '1' })).status).toBe(200);
+      await setConfig({ DINE_IN_USING_FLOOR_PLAN: '1' });
     });
     afterAll(async () => {
-      await configure({ DINE_IN_USING_FLOOR_PLAN: '0' });
+      await setConfig({ DINE_IN_USING_FLOOR_PLAN: '0' });
       await control('tickets', { method: 'DELETE' });
     });
     // Signed in, the app lands on the order page or the plan, once the branch data is in.

@@ -2,20 +2,18 @@
  * The item configuration screens in Chromium through the order page: a menu with two choice groups
  * added and edited, a set menu completed group by group, and a weighed item typed in.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { smallTargets } from './pages/accessibility';
 import { cartLines, cartLine, signInToOrderPage, openCategory, selectedCategoryName, tapMenu } from './pages/order_page';
+import { control, setConfig } from './pages/stand_in';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 /** Below desktop width the item screen shows its quantity control. */
 const TABLET = { width: 900, height: 800 };
 const PHONE = { width: 412, height: 915 };
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
 const choiceTile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
@@ -180,13 +178,8 @@ describe('the item configuration screens in Chromium', () => {
   });
 
   it('in the step-by-step mode edits a set menu from the cart in its dialog', async () => {
-    const setMode = (mode: string) =>
-      control('branches/1/config', {
-        method: 'PUT',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ values: { MENU_DETAILS_MODE: mode } }),
-      });
-    expect((await setMode('FLOW')).status).toBe(200);
+    const setMode = (mode: string) => setConfig({ MENU_DETAILS_MODE: mode });
+    await setMode('FLOW');
     const context = await browser.newContext(DESKTOP);
     try {
       const page = await context.newPage();

@@ -2,18 +2,16 @@
  * The main road as staff meet it, on a tablet and on a phone: each screen passes axe-core's WCAG 2.2
  * AA checks and has no control under 48 px, and its screenshot is kept in e2e/screenshots/screens/.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { openFloorPlan } from './pages/floor_plan_page';
 import { cartLine, openCategory, openFoodCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 import { openPayment } from './pages/payment_page';
 import { OWNER, openSignInPage, submitSignIn } from './pages/sign_in_page';
+import { control } from './pages/stand_in';
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
 const SIZES = [
   { name: 'tablet', viewport: TABLET, touch: false },

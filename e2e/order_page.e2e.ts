@@ -2,16 +2,14 @@
  * The order page in Chromium against the stand-ins: taking an order from the catalogue and sending
  * it to the back office, barcode scans through the hidden field, and the service switch.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { tile, cartLines, cartLine, signInToOrderPage, openCategory, openFoodCategory, tapMenu, tileNames, send, serviceButton } from './pages/order_page';
+import { control } from './pages/stand_in';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
 interface StoredTicket {
   readonly id: number;

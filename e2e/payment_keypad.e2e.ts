@@ -3,17 +3,15 @@
  * stand-ins: an emptied amount is refused in the failure dialog and nothing is recorded; the amount
  * typed next is paid in cash with its change.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 import { amountField, cartTotal, closeFailedPayment, enterAmount, declineReceipt, openManualAmount, openPayment } from './pages/payment_page';
+import { control } from './pages/stand_in';
 
 const TABLET: BrowserContextOptions = { viewport: { width: 900, height: 1000 }, hasTouch: true };
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
 /** The totals and changes of the payment rows the stand-in holds. */
 async function storedPayments(): Promise<{ total: unknown; change: unknown }[]> {

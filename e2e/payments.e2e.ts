@@ -5,21 +5,13 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { cartLine, chooseDineIn, signInToOrderPage, openCategory, tapMenu, openFunctions } from './pages/order_page';
 import { openPayment, pay } from './pages/payment_page';
+import { control, setConfig } from './pages/stand_in';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
-
-/** Changes the demo café's configuration; a session reads it when it signs in. */
-async function setConfig(values: Record<string, string>): Promise<void> {
-  const res = await control('branches/1/config', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ values }) });
-  expect(res.status).toBe(200);
-}
 
 /** The printouts the recording printers hold, oldest first: each with its text and, when it has none, its bytes. */
 async function printouts(): Promise<{ text: string; bytes: string | undefined }[]> {

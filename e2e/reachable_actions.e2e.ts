@@ -4,9 +4,8 @@
  * the viewport and not clipped by the cart); the phone's bottom tabs are named in words; and
  * sign-out asks before it drops the session.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import {
   configurationAction,
@@ -21,14 +20,13 @@ import {
   unreachable,
 } from './pages/order_page';
 import { askToSignOut, bottomTabNames, openSideBar, sideBar } from './pages/side_bar';
+import { control, setConfig } from './pages/stand_in';
 
 const SCREENS: readonly { readonly screen: string; readonly options: BrowserContextOptions }[] = [
   { screen: 'tablet 1280x800', options: { viewport: { width: 1280, height: 800 }, hasTouch: true } },
   { screen: 'phone 412x915', options: { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true } },
 ];
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
 /** Opens a menu's item screen and returns what of its action button a finger cannot reach. */
 async function itemScreenAction(page: Page, menu: string, screen: string): Promise<string[]> {
@@ -88,9 +86,8 @@ describe('every action within reach', () => {
   });
 
   it.each(SCREENS)('on a $screen: the step-by-step dialogs\' action', async ({ options }) => {
-    const setMode = (mode: string) =>
-      control('branches/1/config', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ values: { MENU_DETAILS_MODE: mode } }) });
-    expect((await setMode('FLOW')).status).toBe(200);
+    const setMode = (mode: string) => setConfig({ MENU_DETAILS_MODE: mode });
+    await setMode('FLOW');
     const context = await browser.newContext(options);
     try {
       const page = await context.newPage();

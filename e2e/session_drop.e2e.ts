@@ -2,14 +2,12 @@
  * A session the server ends (its calls and its renewal meet 401) leads back to the sign-in page,
  * while the app runs and after a reload.
  */
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { orderPageShown, signInToOrderPage } from './pages/order_page';
+import { control } from './pages/stand_in';
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
 describe('a session the server drops', () => {
   let browser: Browser;

@@ -3,15 +3,13 @@
  * makes the order tab the selected one and the dashboard tab leads back; the last-transaction button
  * opens the newest paid ticket; and the order tab asks before it drops a line not sent yet.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
+import { control } from './pages/stand_in';
 
-const control = (path: string, init?: RequestInit) =>
-  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
 async function storedTickets(): Promise<Record<string, unknown>[]> {
   return ((await (await control('tickets')).json()) as { tickets: Record<string, unknown>[] }).tickets;
