@@ -24,7 +24,8 @@ import { SpiManagerInformationCubit } from '@features/card_terminals/logic/spi_m
 import { WpitapManagerInformationCubit } from '@features/card_terminals/logic/wpitap_manager_information_cubit';
 import { scriptedDialogs } from '@features/card_terminals/testing/scripted_dialogs';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
-import { seededRandom, CuedCallLimits } from '@features/ticket/testing/ticket_faults';
+import { seededRandom } from '@core/helpers/testing/seeded_random';
+import { CuedCallLimits } from '@features/ticket/testing/ticket_faults';
 import type { TicketModel } from '@features/ticket';
 import { OrderManagerInformation, OrderManagerSuccess } from '@features/order/logic/order_manager_information_state';
 import { NO_CATALOGUE, mounted, startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';

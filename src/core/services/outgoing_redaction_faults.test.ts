@@ -12,7 +12,7 @@ import { ServerException } from '@core/errors/server_exception';
 import { SentryHelper } from '@core/error_report/sentry_helper';
 import type { ErrorReporter } from '@core/error_report/error_reporter';
 import { RecordingErrorReporter } from '@core/error_report/testing/recording_error_reporter';
-import { seededRandom } from '@features/ticket/testing/ticket_faults';
+import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { errorReportStore } from '../../../tools/backoffice/routes/error_report_sink';
 import { remoteLogStore } from '../../../tools/backoffice/routes/remote_log_sink';
 import { startBackoffice, type Backoffice } from '../../../tools/backoffice/server';

@@ -12,7 +12,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatUtcDb, isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { SocketService } from '@core/services/socket_service';
-import { seededRandom } from '@features/ticket/testing/ticket_faults';
+import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { PushedOrdersDevice } from '../testing/pushed_orders_harness';
 
 const ORDERS = 5;

@@ -28,7 +28,7 @@ import type { TicketModel } from '@features/ticket';
 import { startDevHost, type DevHost } from '../../../../tools/devhost/devhost';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
 import { linklyStore } from '../../../../tools/backoffice/routes/linkly_routes';
-import { seededRandom } from '../../ticket/testing/ticket_faults';
+import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { openTicket, tender } from '../testing/payment_fixtures';
 import type { PaymentType } from '../model/payment_type';
 import { payWithTender } from '../view/tender_payment';

@@ -13,7 +13,7 @@
  */
 import { PrinterModel } from '@features/printers';
 import { testPrinter } from '@features/printers/testing/printer_records';
-import { seededRandom } from '@features/ticket/testing/ticket_faults';
+import { seededRandom } from '@core/helpers/testing/seeded_random';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';

@@ -13,7 +13,8 @@ import { isRight } from '@core/either';
 import { EMPTY_CATALOGUE } from '../model/foreign_records';
 import type { TicketModel } from '../model/ticket_model';
 import { BRANCH, newTicket, startHarness, type Harness } from '../testing/ticket_repository_harness';
-import { seededRandom, ticketFaults, type TicketFaults } from '../testing/ticket_faults';
+import { seededRandom } from '@core/helpers/testing/seeded_random';
+import { ticketFaults, type TicketFaults } from '../testing/ticket_faults';
 import { SyncTicketManagerCubit } from './sync_ticket_manager_cubit';
 import { SyncTicketManagerSucccess } from './sync_ticket_manager_state';
 

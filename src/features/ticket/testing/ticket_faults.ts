@@ -6,6 +6,7 @@
  */
 import { createServer } from 'node:net';
 import type { APIService } from '@core/services/api_service';
+import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { realScheduler, type Scheduler, type TimerHandle } from '@core/helpers/scheduler';
 import { HiveBoxNames } from '@core/services/local_hive_service';
 import { failStoreWrites, type FailingStoreWrites } from '@core/services/testing/failing_store_writes';
@@ -13,17 +14,7 @@ import { makeApiService } from '@core/services/testing/transport_harness';
 import type { TicketStore } from '../../../../tools/backoffice/routes/ticket_routes';
 import type { TicketApiPort } from '../data/ticket_repository_ports';
 
-/** A small seeded generator (mulberry32): the same seed gives the same faults. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom };
 
 /** Timers at least this long are the repository's whole-call limits (a minute and more in the app). */
 const CALL_LIMIT_FLOOR_MS = 10_000;

@@ -17,7 +17,7 @@ import { TicketModel } from '@features/ticket/model/ticket_model';
 import type { TicketItemModel } from '@features/ticket/model/ticket_item_model';
 import { recalculate } from '@features/ticket/model/ticket_money';
 import { menuLine } from '@features/ticket/testing/test_fixtures';
-import { seededRandom } from '@features/ticket/testing/ticket_faults';
+import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { SyncTicketManagerCubit } from '@features/ticket/logic/sync_ticket_manager_cubit';
 import { SyncTicketManagerSucccess } from '@features/ticket/logic/sync_ticket_manager_state';
 import { EMPTY_CATALOGUE } from '@features/ticket/model/foreign_records';
