@@ -13,6 +13,7 @@ import { MmServiceDiscountModel, ServiceDiscountModel } from '../service_discoun
 import { UserModel } from '../user_model';
 import { VoucherMenuModel } from '../voucher_menu_model';
 import { sessionFieldsFromBranchCache } from '../../logic/branch_cache_session';
+import { DiscountModel } from '../../logic/session_stand_in_records';
 import type { SessionBranchCache } from '../../logic/quick_login_helper';
 import * as before from '../../testing/promotions_written_before';
 
@@ -113,7 +114,7 @@ describe('a branch cache written before these records had stored forms of their 
     const cache = decodeValue(bytes, registry) as SessionBranchCache;
     const user = UserModel.fromMap({ id: 7, username: 'anna', name: 'Anna', type: 'STAFF', pin: '', void_pin: '', active: 1 }, 'saved');
     const session = sessionFieldsFromBranchCache({ cache, auth: new AuthModel({ username: 'anna' }), user }, false);
-    expect(session.discounts.map((d) => d.toMap()['name'])).toEqual(['Staff &amp; Friends']);
+    expect(session.discounts.map((d) => d.toMap())).toEqual(before.BEFORE_DISCOUNTS.map((m) => DiscountModel.fromMap(m).toMap()));
     expect(session.discountService?.discountIdsOf(1)).toEqual([2]);
     expect(session.loyaltyRules?.map((r) => r.name)).toEqual(['Free coffee']);
     expect(session.loyaltyServices?.map((s) => s.id)).toEqual([1, 2]);
