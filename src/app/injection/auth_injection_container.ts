@@ -18,12 +18,12 @@ import { PinEntryRepositoryToken } from './pin_entry_injection_container';
 import { MenuRepositoryToken, NoteRepositoryToken } from './menu_injection_container';
 import { AuthSessionDownloader } from '@features/sign_in';
 import {
+  DiscountRepositoryImpl,
+  LoyaltyRepositoryImpl,
   PaymentTypeRepositoryImpl,
   ServiceRepositoryImpl,
   StaffRepositoryImpl,
-  interimDiscountRepository,
-  interimLoyaltyRepository,
-  interimVoucherRepository,
+  VoucherRepositoryImpl,
 } from '@features/sign_in';
 import type { AuthRepository } from '@features/sign_in';
 import { BranchCacheSessionStore, BranchCacheSignIn, branchCacheBox, deviceInformationOf } from '@features/session';
@@ -41,12 +41,12 @@ export function buildAuthRepository(container: Container, services: AppServices)
       menu: container.get(MenuRepositoryToken),
       services: new ServiceRepositoryImpl(repositoryServices),
       tables: new TableRepositoryImpl(repositoryServices),
-      discounts: interimDiscountRepository(repositoryServices),
+      discounts: new DiscountRepositoryImpl(repositoryServices),
       staff: new StaffRepositoryImpl(repositoryServices),
       pinEntry: container.get(PinEntryRepositoryToken),
       notes: container.get(NoteRepositoryToken),
-      loyalty: interimLoyaltyRepository(repositoryServices),
-      vouchers: interimVoucherRepository(repositoryServices),
+      loyalty: new LoyaltyRepositoryImpl(repositoryServices),
+      vouchers: new VoucherRepositoryImpl(repositoryServices),
     },
     { services: repositoryServices, passwords: services.passwords, deviceInformation: { getDeviceInformation: () => deviceInformationOf(services.deviceInformation) }, branchCaches: branchCacheBox(services.localHive) },
   );

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LoyaltyMenuRulesModel } from '@features/session';
 import { loyaltyBalanceRows, type LoyaltyBalanceRow } from './loyalty_balance_rows';
 
-const rule = (id: number, name: string, usePoint: string) => LoyaltyMenuRulesModel.fromMap({ id: String(id), name, gain_point: '1', use_point: usePoint, use_qty: '1' });
+const rule = (id: number, name: string, usePoint: string) => LoyaltyMenuRulesModel.fromMap({ id: String(id), fk_branch: '1', ordinal: '0', created: '2025-03-01 08:30:00', name, gain_point: '1', use_point: usePoint, use_qty: '1' });
 
 describe('the loyalty balances dialog entries', () => {
   it.each<[string, number, LoyaltyMenuRulesModel[], LoyaltyBalanceRow]>([

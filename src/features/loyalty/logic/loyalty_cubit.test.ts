@@ -17,7 +17,7 @@ import { LoyaltyCubit, LoyaltyFailed, LoyaltyInitial, LoyaltyLoaded } from './lo
 import type { LoyaltyBalance } from './loyalty_records';
 
 const rule = (id: number, over: Record<string, unknown> = {}) =>
-  LoyaltyMenuRulesModel.fromMap({ id: String(id), name: 'Coffee', gain_point: '1', use_point: '10', use_qty: '1', menutogain: [{ id: '101' }], menutouse: [{ id: '201' }], ...over });
+  LoyaltyMenuRulesModel.fromMap({ id: String(id), fk_branch: '1', ordinal: '0', created: '2025-03-01 08:30:00', name: 'Coffee', gain_point: '1', use_point: '10', use_qty: '1', menutogain: [{ id: '101' }], menutouse: [{ id: '201' }], ...over });
 const balance = (ruleId: number, points: number): LoyaltyBalance => ({ id: ruleId, fkCustomer: 5, fkLoyaltyMenuRule: ruleId, balance: points });
 const coffee = (qty: number, redeemedRule?: number): TicketItemModel =>
   line({

@@ -40,34 +40,15 @@ export interface LoyaltyRule {
   readonly menuToUse: readonly number[];
 }
 
-/** Menu references of a rule: a list, or the server's id-keyed map in its key order. */
-function menuIds(v: unknown): number[] {
-  const entries = Array.isArray(v) ? v : typeof v === 'object' && v !== null ? Object.entries(v as JsonMap).filter(([k]) => k !== 'ordinal').map(([, e]) => e) : [];
-  const out: number[] = [];
-  for (const e of entries) {
-    if (typeof e !== 'object' || e === null || Array.isArray(e)) continue;
-    const id = new MapReader(e as JsonMap, 'MenuRef', TEXT_FORMS).intOrNone('id');
-    if (id !== undefined) out.push(id);
-  }
-  return out;
-}
-
-/** The session's rules as the loyalty message reads them; a rule without a readable id is left out. */
+/** The session's rules as the loyalty message reads them. */
 export function loyaltyRulesOf(models: readonly LoyaltyMenuRulesModel[]): readonly LoyaltyRule[] {
-  const out: LoyaltyRule[] = [];
-  for (const m of models) {
-    const r = new MapReader(m.raw, 'LoyaltyMenuRulesModel', TEXT_FORMS);
-    const id = r.intOrNone('id');
-    if (id === undefined) continue;
-    out.push({
-      id,
-      name: r.optTextOf('name') ?? '',
-      gainPoint: r.realOr('gain_point', 0),
-      usePoint: r.realOr('use_point', 0),
-      useQty: r.intOr('use_qty', 0),
-      menuToGain: menuIds(m.raw['menutogain']),
-      menuToUse: menuIds(m.raw['menutouse']),
-    });
-  }
-  return out;
+  return models.map((m) => ({
+    id: m.id,
+    name: m.name,
+    gainPoint: m.gainPoint,
+    usePoint: m.usePoint,
+    useQty: m.useQty,
+    menuToGain: m.menuToGain.map((ref) => ref.id),
+    menuToUse: m.menuToUse.map((ref) => ref.id),
+  }));
 }

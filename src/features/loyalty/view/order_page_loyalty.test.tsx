@@ -5,7 +5,7 @@ import { LoyaltyMenuRulesModel } from '@features/session';
 import { LoyaltyCubit } from '../logic/loyalty_cubit';
 import { orderPageLoyalty } from './order_page_loyalty';
 
-const coffee = LoyaltyMenuRulesModel.fromMap({ id: '1', name: 'Coffee', gain_point: '1', use_point: '10', use_qty: '1' });
+const coffee = LoyaltyMenuRulesModel.fromMap({ id: '1', fk_branch: '1', ordinal: '0', created: '2025-03-01 08:30:00', name: 'Coffee', gain_point: '1', use_point: '10', use_qty: '1' });
 
 async function loyaltyWith(ruleIds: readonly number[]): Promise<{ stack: ModalStack; loyalty: ReturnType<typeof orderPageLoyalty> }> {
   const cubit = new LoyaltyCubit({

@@ -13,13 +13,10 @@ import { UserPinModel } from '../model/user_pin_model';
 import { MenuInformationModel, NoteModel, ServiceModel } from '@features/catalogue';
 import { AreaModel, TableModel } from '@features/tables';
 import { PrinterGroupModel, PrinterModel, PrintingModel } from '@features/printers';
-import {
-  DiscountModel,
-  LoyaltyMenuRulesModel,
-  LoyaltyServiceModel,
-  ServiceDiscountModel,
-  VoucherMenuModel,
-} from './session_stand_in_records';
+import { DiscountModel } from './session_stand_in_records';
+import { LoyaltyMenuRulesModel, LoyaltyServiceModel } from '../model/loyalty_menu_rules_model';
+import { ServiceDiscountModel } from '../model/service_discount_model';
+import { VoucherMenuModel } from '../model/voucher_menu_model';
 import { PaymentType } from '../model/payment_type';
 import { StaffModel } from '../model/staff_model';
 import { PaymentTypeLoyaltySurchargeModel, PaymentTypeSurchargeModel, ServicePaymentTypeModel } from '../model/surcharge_records';

@@ -7,7 +7,7 @@ import { AppSettingsModel } from '../model/app_settings_model';
 import { DeviceSettingsModel } from '../model/device_settings_model';
 import { DataHelper, type SessionSource } from './data_helper';
 import { LoyaltyLookups, TableTexts, type TableTextTicket } from './data_helper_lookups';
-import { LoyaltyServiceModel } from './session_stand_in_records';
+import { LoyaltyServiceModel } from '../model/loyalty_menu_rules_model';
 import { PaymentType } from '../model/payment_type';
 import { UserInformationNotDefinedState, UserInformationRefreshLoading } from './user_information_state';
 
@@ -147,8 +147,8 @@ describe('table texts', () => {
 describe('loyalty lookups', () => {
   const loyalty = { MODULE_LOYALTY_ENABLE: '1', USE_LOYALTY: '1', LOYALTY_CALCULATION_METHOD: 'PERCENTAGE', LOYALTY_CONVERSION_USE: '0.05' };
   const services = [
-    LoyaltyServiceModel.fromMap({ id: '1', fk_service: '1', gainable: '1', redeemable: '0' }),
-    LoyaltyServiceModel.fromMap({ id: '2', fk_service: '1', gainable: '0', redeemable: '1' }),
+    LoyaltyServiceModel.fromMap({ id: '1', fk_branch: '1', fk_service: '1', gainable: '1', redeemable: '0' }),
+    LoyaltyServiceModel.fromMap({ id: '2', fk_branch: '1', fk_service: '1', gainable: '0', redeemable: '1' }),
   ];
   const redemption = [PaymentType.fromMap({ id: '9', fk_branch: '1', name: 'Loyalty Point Redemption', ordinal: '0' })];
   const at = (over: JsonMap) => signedIn({ ...loyalty, ...over }, { loyaltyServices: services, paymentTypes: redemption });

@@ -1,52 +1,12 @@
 /**
- * Session records whose own features are not built yet (discounts, per-service discounts, loyalty
- * and voucher products).
- * Each stand-in is a `ServerMapRecord`: it keeps the JSON map it was read from whole, so a stored
+ * The session's configured discounts, whose type number the tickets' stored discount shares.
+ * The stand-in is a `ServerMapRecord`: it keeps the JSON map it was read from whole, so a stored
  * session round-trips without loss, and exposes only the few members the session operations need.
  * The owning feature replaces a stand-in by its real record with the same name and the same
  * `fromMap`/`toMap` pair.
  */
-import { ReadError, type JsonMap } from '@core/helpers/readers';
+import { ReadError, flagFromText, type JsonMap } from '@core/helpers/readers';
 import { ServerMapRecord } from '@core/models/server_map_record';
-
-export class ServiceDiscountModel extends ServerMapRecord {
-  static fromMap(map: unknown): ServiceDiscountModel {
-    return new ServiceDiscountModel(ServerMapRecord.mapOf(map, 'ServiceDiscountModel'));
-  }
-}
-
-export class LoyaltyMenuRulesModel extends ServerMapRecord {
-  static fromMap(map: unknown): LoyaltyMenuRulesModel {
-    return new LoyaltyMenuRulesModel(ServerMapRecord.mapOf(map, 'LoyaltyMenuRulesModel'));
-  }
-}
-
-export class LoyaltyServiceModel extends ServerMapRecord {
-  static fromMap(map: unknown): LoyaltyServiceModel {
-    return new LoyaltyServiceModel(ServerMapRecord.mapOf(map, 'LoyaltyServiceModel'));
-  }
-
-  /** "fk_service"; none when it is no whole number. */
-  get fkService(): number | undefined {
-    return this.fields.intOrNone('fk_service');
-  }
-
-  /** "gainable": points are earned on this service ("1"). */
-  get gainable(): boolean {
-    return this.fields.flag('gainable');
-  }
-
-  /** "redeemable": points can be spent on this service ("1"). */
-  get redeemable(): boolean {
-    return this.fields.flag('redeemable');
-  }
-}
-
-export class VoucherMenuModel extends ServerMapRecord {
-  static fromMap(map: unknown): VoucherMenuModel {
-    return new VoucherMenuModel(ServerMapRecord.mapOf(map, 'VoucherMenuModel'));
-  }
-}
 
 /** The four lists every stored discount carries; a stored discount without one is unreadable. */
 function requireArray(m: JsonMap, key: string, record: string): unknown[] {
@@ -77,6 +37,11 @@ export class DiscountModel extends ServerMapRecord {
       }),
       discountRuleMenuIds: (Array.isArray(m['discountRuleMenuIds']) ? m['discountRuleMenuIds'] : []).map(String),
     });
+  }
+
+  /** Offered at all: "active" prints as "1" (the text or the number; the word true does not count). */
+  get isActive(): boolean {
+    return flagFromText(this.raw['active']);
   }
 
   /** The stored form: "discountRules", each rule's "discountGroups", each group's "discountGroupMenuIds" and "discountRuleMenuIds" must be lists. */

@@ -19,11 +19,9 @@ import { makeApiService } from '@core/services/testing/transport_harness';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
 import { CatalogueDownload } from '../data/login_download/catalogue_download';
-import {
-  interimDiscountRepository,
-  interimLoyaltyRepository,
-  interimVoucherRepository,
-} from '../data/login_download/interim_repositories';
+import { DiscountRepositoryImpl } from '../data/login_download/discount_repository_impl';
+import { LoyaltyRepositoryImpl } from '../data/login_download/loyalty_repository_impl';
+import { VoucherRepositoryImpl } from '../data/login_download/voucher_repository_impl';
 import { NoteRepositoryImpl } from '../data/login_download/note_repository_impl';
 import { PaymentTypeRepositoryImpl } from '../data/login_download/payment_type_repository_impl';
 import { ServiceRepositoryImpl } from '../data/login_download/service_repository_impl';
@@ -88,12 +86,12 @@ export async function startAuthHarness(): Promise<AuthHarness> {
     menu: new CatalogueDownload(services),
     services: new ServiceRepositoryImpl(services),
     tables: new TableRepositoryImpl(services),
-    discounts: interimDiscountRepository(services),
+    discounts: new DiscountRepositoryImpl(services),
     staff: new StaffRepositoryImpl(services),
     pinEntry: new PinEntryRepositoryImpl(services),
     notes: new NoteRepositoryImpl(services),
-    loyalty: interimLoyaltyRepository(services),
-    vouchers: interimVoucherRepository(services),
+    loyalty: new LoyaltyRepositoryImpl(services),
+    vouchers: new VoucherRepositoryImpl(services),
   };
   const sessions = sessionAuthStore(backoffice.ctx);
   const scene: AuthHarness['scene'] = { branchCaches: [] };

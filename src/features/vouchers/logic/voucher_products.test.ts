@@ -4,18 +4,15 @@ import { shownCatalogueTab } from '@features/order/logic/order_catalogue_rules';
 import { showsCatalogueSelector, voucherProducts } from './voucher_products';
 
 describe('the voucher products of the session', () => {
-  it('reads the server form, keeps the order and leaves out a product it cannot price', () => {
-    const models = [
-      { id: '1', name: 'Gift Voucher $25', price: '25.00', active: '1' },
-      { id: '2', name: 'Gift Voucher $50', price: 'fifty' },
-      { id: '3', name: 'Promo card', price: '40.00', value: '50.00', expiry: '90' },
-      { id: '4', price: '10.00' },
-    ].map((m) => VoucherMenuModel.fromMap(m));
+  it('reads the server form and keeps the order; a product it cannot price is refused by its reader', () => {
+    const product = (over: Record<string, unknown>) => ({ id: '1', fk_branch: '1', name: 'Gift Voucher $25', value: '25', price: '25.00', ordinal: '0', active: '1', ...over });
+    const models = [product({}), product({ id: '3', name: 'Promo card', price: '40.00', value: '50.00', expiry: '90', ordinal: '1' })].map((m) => VoucherMenuModel.fromMap(m));
     expect(voucherProducts(models)).toEqual([
       { id: 1, name: 'Gift Voucher $25', price: 25, value: 25 },
       { id: 3, name: 'Promo card', price: 40, value: 50, expiry: 90 },
     ]);
     expect(voucherProducts(undefined)).toEqual([]);
+    expect(() => VoucherMenuModel.fromMap(product({ price: 'fifty' }))).toThrow(/price/);
   });
 });
 

@@ -34,7 +34,7 @@ const session = () =>
       DiscountModel.fromMap({ id: '2', name: 'Two off', type: 'AMOUNT', amount: '2', percent: '0', auto: '0', applicable: 'TICKETITEM' }),
       DiscountModel.fromMap({ id: '3', name: 'On the house', type: 'AMOUNT', amount: '50', percent: '0', auto: '0', applicable: 'TICKET' }),
     ],
-    discountService: ServiceDiscountModel.fromMap({ '1': { '1': { fk_discount: '1' }, '2': { fk_discount: '2' }, '3': { fk_discount: '3' } } }),
+    discountService: ServiceDiscountModel.fromMap({ '1': { '1': { id: '1', fk_service: '1', fk_discount: '1' }, '2': { id: '2', fk_service: '1', fk_discount: '2' }, '3': { id: '3', fk_service: '1', fk_discount: '3' } } }),
     userPins: [
       new UserPinModel({ id: 1, name: 'Dana', pin: PinHash.hash('1470'), type: 'MANAGER', active: true }),
       new UserPinModel({ id: 2, name: 'Casey', pin: PinHash.hash('3690'), type: 'OWNER', active: false }),

@@ -54,7 +54,7 @@ describe('the discounts a list offers', () => {
 
   it('reads the links of a service from the session, in link order', () => {
     const s = completedSession({
-      discountService: ServiceDiscountModel.fromMap({ '1': { '1': { fk_discount: '2' }, '2': { fk_discount: '1' } }, '2': { '3': { fk_discount: '3' } } }),
+      discountService: ServiceDiscountModel.fromMap({ '1': { '1': { id: '1', fk_service: '1', fk_discount: '2' }, '2': { id: '2', fk_service: '1', fk_discount: '1' } }, '2': { '3': { id: '3', fk_service: '2', fk_discount: '3' } } }),
     });
     expect([serviceDiscountIds(s, 1), serviceDiscountIds(s, 2), serviceDiscountIds(s, 9), serviceDiscountIds(undefined, 1)]).toEqual([[2, 1], [3], [], []]);
   });

@@ -5,7 +5,7 @@
  */
 import { decimalText } from '@core/extensions/precision_counter';
 import { Formatter } from '@core/extensions/formatter';
-import { isJsonMap, parseInteger, parseText } from '@core/helpers/readers';
+import { parseText } from '@core/helpers/readers';
 import type { UserInformationDefinedState } from '@features/session';
 import {
   isEditable,
@@ -23,14 +23,7 @@ const applicableOf = (d: DiscountRecord): string | undefined => parseText(d.toMa
 
 /** The discount ids the session links to a service, in the order of the links. */
 export function serviceDiscountIds(session: UserInformationDefinedState | undefined, serviceId: number): readonly number[] {
-  const links = session?.discountService?.raw[String(serviceId)];
-  if (!isJsonMap(links)) return [];
-  const ids: number[] = [];
-  for (const link of Object.values(links)) {
-    const id = isJsonMap(link) ? parseInteger(link['fk_discount'], true) : undefined;
-    if (id !== undefined) ids.push(id);
-  }
-  return ids;
+  return session?.discountService?.discountIdsOf(serviceId) ?? [];
 }
 
 /**

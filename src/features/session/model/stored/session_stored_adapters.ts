@@ -6,7 +6,7 @@ import { CourseAliasModelAdapter } from './course_alias_model_adapter';
 import { DeviceInfoModelAdapter } from './device_info_model_adapter';
 import { DeviceSettingsModelAdapter } from './device_settings_model_adapter';
 import { SESSION_RECORD_ADAPTERS } from './index';
-import { SESSION_STAND_IN_ADAPTERS } from './session_stand_in_adapters';
+import { PROMOTION_ADAPTERS } from './promotion_adapters';
 import {
   MmPaymentTypeSurchargeModelAdapter,
   MmServicePaymentTypeModelAdapter,
@@ -38,5 +38,5 @@ export const SESSION_STORED_ADAPTERS: readonly AnyTypeAdapter[] = [
   PaymentTypeLoyaltySurchargeModelAdapter,
   MmPaymentTypeSurchargeModelAdapter,
   StaffModelAdapter,
-  ...(SESSION_STAND_IN_ADAPTERS as unknown as readonly AnyTypeAdapter[]),
+  ...PROMOTION_ADAPTERS,
 ] as unknown as readonly AnyTypeAdapter[];

@@ -1,7 +1,8 @@
 /**
  * One GET of a branch list that the sign-in download stores (services, notes, staff, tenders): only a
  * reply with status 200 and a body counts, anything else is refused with the request's own message
- * and that status; every failure is reported once and raised again as a plain exception.
+ * and that status; every failure is reported once and raised again as a plain exception (or, where
+ * the request says so, as a server error).
  */
 import { left, right, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
@@ -19,14 +20,20 @@ import {
 
 export interface BranchListRequest {
   readonly path: string;
-  /** The refusal of a status other than 200, followed by that status. */
+  /** The refusal of a status other than 200, followed by that status unless `statusApart`. */
   readonly badStatus: string;
+  /** The refusal's text is `badStatus` alone; the status is carried as the error's status code only. */
+  readonly statusApart?: boolean;
   /** What a failure is reported under. */
   readonly feature: string;
   /** The message of the raised exception, followed by the error's text form. */
   readonly errorPrefix: string;
   /** The message of a transport error of the HTTP client, followed by its own message. */
   readonly transportPrefix: string;
+  /** What the failure is reported as; "Fetch" unless given. */
+  readonly title?: string;
+  /** Raise the failure as a server error (a server failure to the caller) instead of a plain exception. */
+  readonly failsAsServerError?: boolean;
 }
 
 export const NO_TOKEN_MESSAGE = 'Token is null or empty';
@@ -42,7 +49,8 @@ export function accessToken(services: RepositoryServices, required: boolean): st
 function okBody(response: ApiResponse | undefined, request: BranchListRequest): unknown {
   const data = response?.data;
   if (response?.status !== 200 || data === undefined || data === null || data === '') {
-    throw ServerException.fromResponse(response, `${request.badStatus}${response?.status ?? 'null'}`, { statusCode: response?.status });
+    const refusal = request.statusApart === true ? request.badStatus : `${request.badStatus}${response?.status ?? 'null'}`;
+    throw ServerException.fromResponse(response, refusal, { statusCode: response?.status });
   }
   return data;
 }
@@ -52,18 +60,18 @@ export async function fetchBranchList<T>(
   services: RepositoryServices,
   token: string,
   request: BranchListRequest,
-  read: (body: unknown) => T,
+  read: (body: unknown) => T | Promise<T>,
 ): Promise<T> {
   let response: ApiResponse | undefined;
   try {
     response = await services.api.request(request.path, APIMethodType.get, { token });
-    return read(okBody(response, request));
+    return await read(okBody(response, request));
   } catch (error) {
     void services.reporter
-      .captureWithScope('Fetch', error, request.feature, stackOf(error), { endpoint: request.path, method: 'GET', response: response?.data })
+      .captureWithScope(request.title ?? 'Fetch', error, request.feature, stackOf(error), { endpoint: request.path, method: 'GET', response: response?.data })
       .catch(() => undefined);
-    if (isTransportError(error)) throw new PlainException(`${request.transportPrefix}${error instanceof Error ? error.message : ''}`);
-    throw new PlainException(`${request.errorPrefix}${String(error)}`);
+    const message = isTransportError(error) ? `${request.transportPrefix}${error instanceof Error ? error.message : ''}` : `${request.errorPrefix}${String(error)}`;
+    throw request.failsAsServerError === true ? new ServerException(message) : new PlainException(message);
   }
 }
 
