@@ -7,7 +7,7 @@
  */
 import { left, right, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
-import { APIMethodType } from '@core/services/api_service';
+import { APIMethodType, connectionFailure } from '@core/services/api_service';
 import type { MenuInformationModel } from '@features/catalogue';
 import { CATALOGUE_PATHS, CatalogueWorkerError, localCatalogueAssembly, type CatalogueAssemblyFactory, type CatalogueAssemblyPort, type CataloguePart } from '@features/catalogue';
 import { failureFromError, secondRestBase, storedAccessToken, type RepositoryServices } from '@core/services/repository_support';
@@ -49,14 +49,22 @@ export class CatalogueDownload implements MenuRepository {
   }
 
   /**
-   * Fetches one reply as bytes, neither decoded nor parsed here, and has the assembly read it (a
-   * worker, where the bytes move without a copy); only a 200 reply is an answer.
+   * Has the assembly fetch and read one reply where it runs (a worker), its body never coming to
+   * this thread. A reply the worker did not get is met as the REST client meets it: a refusal is
+   * repeated through the client (which renews the token on 401, and fails with the server's words),
+   * a connection that failed fails as the client's does. Only a 200 reply is an answer.
    */
   private async step(assembly: CatalogueAssemblyPort, part: CataloguePart, token: string): Promise<void> {
+    const { api } = this.services;
     const path = CATALOGUE_PATHS[part];
     // The category-to-menu order is served at the second REST base.
-    const baseUrl = part === 'menuCategories' ? secondRestBase(this.services.api) : undefined;
-    const reply = await this.services.api.request(path, APIMethodType.get, { token, baseUrl, responseType: 'arraybuffer' });
+    const baseUrl = part === 'menuCategories' ? secondRestBase(api) : undefined;
+    const request = assembly.fetchRead ? await api.plainGet(path, { token, baseUrl }) : undefined;
+    const failure = request && assembly.fetchRead ? await assembly.fetchRead(part, request) : { kind: 'declined' as const };
+    if (failure === undefined) return;
+    if (failure.kind === 'unreachable') throw connectionFailure(path, request?.url, failure.timedOut);
+    // Fetched as bytes, neither decoded nor parsed here, and read where the assembly runs.
+    const reply = await api.request(path, APIMethodType.get, { token, baseUrl, responseType: 'arraybuffer' });
     await assembly.read(part, okData(reply, path));
   }
 
