@@ -6,6 +6,7 @@ import { APIMethodType } from '@core/services/api_service';
 import type { Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
 import { valueEquals } from '@core/helpers/value_equality';
+import { EncodedJson, StoredJsonForms } from '@core/hive/codec/encoded_json';
 import {
   MenuInformationModel,
   catalogueAssemblyWorkerApi,
@@ -61,9 +62,9 @@ beforeEach(async () => {
 });
 
 /** A worker's API behind a real message channel and Comlink, as in the browser but in this process. */
-function inProcessWorker(): { handle: CatalogueWorkerHandle; fetched: string[] } {
+function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => EncodedJson): { handle: CatalogueWorkerHandle; fetched: string[] } {
   const { port1, port2 } = new MessageChannel();
-  const api = catalogueAssemblyWorkerApi(40);
+  const api = catalogueAssemblyWorkerApi(40, storedForm);
   const fetched: string[] = [];
   Comlink.expose(
     {
@@ -109,7 +110,8 @@ describe('the catalogue replies fetched by the worker', () => {
   it('reads every reply in the worker, the forms worker reading the copies it was passed', async () => {
     const local = await download();
     const main = inProcessWorker();
-    const forms = inProcessWorker();
+    // The forms worker's "stored form" names what it read, to show that it read every reply.
+    const forms = inProcessWorker((c) => new EncodedJson(new TextEncoder().encode(`${c.menus.length} menus, ${c.categories.length} categories`)));
     const { api } = h;
     const replyCalls: string[] = [];
     const request = api.request.bind(api);
@@ -125,6 +127,8 @@ describe('the catalogue replies fetched by the worker', () => {
       expect(main.fetched).toHaveLength(16);
       expect(forms.fetched).toHaveLength(0);
       expect(replyCalls).toEqual([]);
+      const form = StoredJsonForms.of(remote.value);
+      expect(form && new TextDecoder().decode(form.bytes)).toBe(`${local.value.menus.length} menus, ${local.value.categories.length} categories`);
       expect(remote.value.menus.length).toBeGreaterThan(200);
     } finally {
       api.request = request;
