@@ -7,7 +7,8 @@
  */
 import { left, right, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
-import { APIMethodType, connectionFailure } from '@core/services/api_service';
+import { APIMethodType, connectionFailure, type APIService } from '@core/services/api_service';
+import { cancelledRequestException } from '@core/errors/server_exception';
 import type { MenuInformationModel } from '@features/catalogue';
 import { CATALOGUE_PATHS, CatalogueWorkerError, localCatalogueAssembly, type CatalogueAssemblyFactory, type CatalogueAssemblyPort, type CataloguePart } from '@features/catalogue';
 import { failureFromError, secondRestBase, storedAccessToken, type RepositoryServices } from '@core/services/repository_support';
@@ -15,6 +16,23 @@ import type { MenuRepository } from './download_repositories';
 import type { PreloadProgressTracker } from './preload_progress_tracker';
 import { PreloadStep } from './preload_step';
 import { okData } from './catalogue_reply_status';
+
+/**
+ * A call made in the worker, cancelled with the REST client's own calls (a sign-out cancels them
+ * all): it then fails as they do, whatever the worker does with its reply after.
+ */
+async function cancellable<T>(api: APIService, path: string, call: Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  api.cancelTokens.set(path, controller);
+  const cancelled = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(cancelledRequestException), { once: true });
+  });
+  try {
+    return await Promise.race([call, cancelled]);
+  } finally {
+    if (api.cancelTokens.get(path) === controller) api.cancelTokens.delete(path);
+  }
+}
 
 /** A unit's failure leaves it empty; a failure of the worker itself fails the download. */
 function unlessWorkerFailed(error: unknown): void {
@@ -60,7 +78,7 @@ export class CatalogueDownload implements MenuRepository {
     // The category-to-menu order is served at the second REST base.
     const baseUrl = part === 'menuCategories' ? secondRestBase(api) : undefined;
     const request = assembly.fetchRead ? await api.plainGet(path, { token, baseUrl }) : undefined;
-    const failure = request && assembly.fetchRead ? await assembly.fetchRead(part, request) : { kind: 'declined' as const };
+    const failure = request && assembly.fetchRead ? await cancellable(api, path, assembly.fetchRead(part, request)) : { kind: 'declined' as const };
     if (failure === undefined) return;
     if (failure.kind === 'unreachable') throw connectionFailure(path, request?.url, failure.timedOut);
     // Fetched as bytes, neither decoded nor parsed here, and read where the assembly runs.

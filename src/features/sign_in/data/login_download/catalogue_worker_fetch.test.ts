@@ -178,6 +178,24 @@ describe('the catalogue replies fetched by the worker', () => {
     if (remote.kind === 'right' && local.kind === 'right') expect(sameCatalogue(remote.value, local.value)).toBe(true);
   });
 
+  it('a sign-out that cancels the REST client\'s calls fails the download as it does on the spot', async () => {
+    const held: http.ServerResponse[] = [];
+    answerOtherwise = (path, res) => (path.endsWith('menu/simple') ? held.push(res) > 0 : false);
+    const cancelledWhileMenusWait = async (assemblies?: () => ReturnType<typeof workerCatalogueAssembly>) => {
+      const pending = download(assemblies);
+      const asked = held.length;
+      while (held.length === asked) await new Promise((r) => setTimeout(r, 5));
+      h.api.cancelAllRequest();
+      return pending;
+    };
+    const main = inProcessWorker();
+    const remote = await cancelledWhileMenusWait(() => workerCatalogueAssembly(() => main.handle));
+    const local = await cancelledWhileMenusWait();
+    for (const res of held) res.destroy();
+    expect(remote.kind).toBe('left');
+    expect(remote).toEqual(local);
+  });
+
   it.each([
     ['is cut off part-way', 'cut'],
     ['is not JSON', 'garbled'],
