@@ -15,6 +15,7 @@ import { firstScreenScripts, largestGroups } from '../src/app/testing/bundle_man
 import { environmentFileFor, startStandIns } from '../tools/stand_ins';
 import { report } from './report';
 import { serveStatic } from './static_site';
+import { formatSpread, spreadOf } from './spread';
 
 const ROUNDS = 7;
 const BLANK_PAGE = 'bench/blank_react/index.html';
@@ -98,7 +99,10 @@ try {
 
   const first = await firstScreenScripts(appOut);
   const blankScripts = await firstScreenScripts(blankOut, BLANK_PAGE);
-  console.log(`first screen's scripts: ${first.files.join(', ')}; best of ${ROUNDS} fresh loads each`);
+  console.log(`first screen's scripts: ${first.files.join(', ')}; best of ${ROUNDS} fresh loads each, by turns`);
+  for (const key of ['firstContentfulPaint', 'shown'] as const) {
+    console.log(`${key}: app ${formatSpread(spreadOf(appTimes.map((t) => t[key])), 'ms')}; blank page ${formatSpread(spreadOf(blankTimes.map((t) => t[key])), 'ms')}`);
+  }
   const paintFigure = (name: string, key: keyof PaintTimes, baselineName: string) => ({
     name,
     value: best(appTimes, key),

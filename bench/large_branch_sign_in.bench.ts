@@ -9,10 +9,11 @@ import { CATALOGUE_PATHS, type CataloguePart } from '../src/features/catalogue/d
 import { sessionAuthStore } from '../tools/backoffice/routes/session_auth';
 import type { StandIns } from '../tools/stand_ins';
 import { report } from './report';
+import { formatSpread, spreadOf } from './spread';
 import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks, type Browser, type SignInFigures } from './sign_in_driver';
 import { AFTER_TICKET_LIST_MS, tasksAfterTicketList, ticketListReplyParseMs, watchTicketListReplies } from './ticket_list_reply_watch';
 
-const ROUNDS = 2;
+const ROUNDS = Number(process.env['SIGN_IN_ROUNDS'] ?? 3);
 /** How long after leaving the login screen the saving of the session and the branch cache is watched. */
 const AFTER_SIGN_IN_MS = 6000;
 
@@ -23,10 +24,9 @@ interface SignInRound extends SignInFigures {
   readonly tasksAfterListMs: readonly number[] | undefined;
 }
 
-async function bestSignIn(browser: Browser, url: string): Promise<SignInRound> {
-  let best: SignInRound | undefined;
-  for (let i = 0; i < ROUNDS; i++) {
-    const context = await browser.newContext();
+async function oneSignIn(browser: Browser, url: string): Promise<SignInRound> {
+  const context = await browser.newContext();
+  try {
     const page = await context.newPage();
     await watchLongTasks(page);
     await watchTicketListReplies(page);
@@ -36,12 +36,24 @@ async function bestSignIn(browser: Browser, url: string): Promise<SignInRound> {
     await page.waitForTimeout(AFTER_SIGN_IN_MS);
     const through = (await longTasks(page, started)).map((t) => t.duration);
     const afterList = await tasksAfterTicketList(page, started);
+    return { ...figures, tasksThroughSaveMs: through, tasksAfterListMs: afterList };
+  } finally {
     await context.close();
-    if (!best || figures.totalMs < best.totalMs) best = { ...figures, tasksThroughSaveMs: through, tasksAfterListMs: afterList };
   }
-  if (!best) throw new Error('no sign-in ran');
-  return best;
 }
+
+/** The demo and the large sign-in by turns, so that a slow spell of the machine falls on both. */
+async function alternatingSignIns(browser: Browser, demoUrl: string, largeUrl: string): Promise<{ small: SignInRound[]; big: SignInRound[] }> {
+  const small: SignInRound[] = [];
+  const big: SignInRound[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    small.push(await oneSignIn(browser, demoUrl));
+    big.push(await oneSignIn(browser, largeUrl));
+  }
+  return { small, big };
+}
+
+const longest = (tasks: readonly number[]) => Math.max(0, ...tasks);
 
 /**
  * The catalogue replies as the download receives them: each from its own base (the category-to-menu
@@ -78,37 +90,42 @@ const app = await buildApp();
 const browser = await launchChromium();
 try {
   const demo = await serveApp(app, 'demo');
-  const small = await bestSignIn(browser, demo.url).finally(() => demo.stop());
   const large = await serveApp(app, 'large');
   try {
-    const big = await bestSignIn(browser, large.url);
+    const { small, big } = await alternatingSignIns(browser, demo.url, large.url);
     const parse = await parseOnPage(browser, large.url, await catalogueReplies(large.standIns));
     const replyParseMs = await ticketListReplyParseMs(browser, large.url, large.standIns);
-    if (!big.tasksAfterListMs) throw new Error('the large sign-in fetched no ticket list');
-    console.log(`app: production build served by vite preview; best of ${ROUNDS} sign-ins each`);
-    console.log(`main-thread tasks over 50 ms during the large sign-in: ${big.taskMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
-    console.log(`... and until ${AFTER_SIGN_IN_MS / 1000} s after it (the session and branch cache saved, the first screen shown): ${big.tasksThroughSaveMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
-    console.log(`... and in the ${AFTER_TICKET_LIST_MS / 1000} s after its ticket list reply: ${big.tasksAfterListMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
+    const afterLists = big.map((r) => r.tasksAfterListMs);
+    if (afterLists.some((t) => !t)) throw new Error('a large sign-in fetched no ticket list');
+    const median = (rounds: readonly SignInRound[], figure: (r: SignInRound) => number) => spreadOf(rounds.map(figure)).median;
+    console.log(`app: production build served by vite preview; ${ROUNDS} sign-ins of each branch, by turns`);
+    console.log(`large-branch sign-in: ${formatSpread(spreadOf(big.map((r) => r.totalMs)), 'ms')}; demo-branch sign-in: ${formatSpread(spreadOf(small.map((r) => r.totalMs)), 'ms')}`);
+    console.log(`longest main-thread task of the large sign-in: ${formatSpread(spreadOf(big.map((r) => r.longestTaskMs)), 'ms')}`);
+    console.log(`... until ${AFTER_SIGN_IN_MS / 1000} s after it: ${formatSpread(spreadOf(big.map((r) => longest(r.tasksThroughSaveMs))), 'ms')}`);
+    for (const [i, r] of big.entries()) {
+      console.log(`run ${i + 1}: tasks over 50 ms during the large sign-in ${r.taskMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms; until ${AFTER_SIGN_IN_MS / 1000} s after it ${r.tasksThroughSaveMs.map((t) => t.toFixed(0)).join(', ') || 'none'} ms; in the ${AFTER_TICKET_LIST_MS / 1000} s after its ticket list reply ${r.tasksAfterListMs?.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
+    }
+    // The figures judged are the medians of the runs.
     report(
-      { name: 'large-branch sign-in', value: big.totalMs, unit: 'ms', baseline: { name: 'demo-branch sign-in', value: small.totalMs }, target: { max: 2000 } },
-      { name: 'large-branch sign-in', value: big.totalMs, unit: 'ms', baseline: { name: 'JSON.parse of its catalogue replies', value: parse } },
+      { name: 'large-branch sign-in (median)', value: median(big, (r) => r.totalMs), unit: 'ms', baseline: { name: 'demo-branch sign-in', value: median(small, (r) => r.totalMs) }, target: { max: 2000 } },
+      { name: 'large-branch sign-in (median)', value: median(big, (r) => r.totalMs), unit: 'ms', baseline: { name: 'JSON.parse of its catalogue replies', value: parse } },
       {
-        name: `longest main-thread task of the large sign-in (${big.longTasks} over 50 ms)`,
-        value: big.longestTaskMs,
+        name: 'longest main-thread task of the large sign-in (median)',
+        value: median(big, (r) => r.longestTaskMs),
         unit: 'ms',
-        baseline: { name: 'demo sign-in', value: small.longestTaskMs },
+        baseline: { name: 'demo sign-in', value: median(small, (r) => r.longestTaskMs) },
         target: { max: 50 },
       },
       {
-        name: `longest main-thread task until ${AFTER_SIGN_IN_MS / 1000} s after the large sign-in`,
-        value: Math.max(0, ...big.tasksThroughSaveMs),
+        name: `longest main-thread task until ${AFTER_SIGN_IN_MS / 1000} s after the large sign-in (median)`,
+        value: median(big, (r) => longest(r.tasksThroughSaveMs)),
         unit: 'ms',
-        baseline: { name: 'demo sign-in', value: Math.max(0, ...small.tasksThroughSaveMs) },
+        baseline: { name: 'demo sign-in', value: median(small, (r) => longest(r.tasksThroughSaveMs)) },
         target: { max: 50 },
       },
       {
-        name: `longest main-thread task in the ${AFTER_TICKET_LIST_MS / 1000} s after the large sign-in's ticket list reply (500 open tickets)`,
-        value: Math.max(0, ...big.tasksAfterListMs),
+        name: `longest main-thread task in the ${AFTER_TICKET_LIST_MS / 1000} s after the large sign-in's ticket list reply (500 open tickets, median)`,
+        value: median(big, (r) => longest(r.tasksAfterListMs ?? [])),
         unit: 'ms',
         baseline: { name: 'JSON.parse of that reply on the page', value: replyParseMs },
         target: { max: 50 },
@@ -116,6 +133,7 @@ try {
     );
   } finally {
     await large.stop();
+    await demo.stop();
   }
 } finally {
   await browser.close();

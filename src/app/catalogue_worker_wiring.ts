@@ -25,6 +25,10 @@ function startWorker(): CatalogueWorkerHandle {
       // A reply's bytes move to the worker rather than being copied: this thread has no use for them.
       read: (part, body) => remote.read(part, body instanceof ArrayBuffer ? transfer(body, [body]) : body),
       clear: remote.clear,
+      // The largest replies are fetched by the worker itself: their bodies never come to this thread.
+      fetchRead: remote.fetchRead,
+      relay: (port, role) => remote.relay(transfer(port, [port]), role),
+      readRelayed: remote.readRelayed,
       pack: remote.pack,
       slice: remote.slice,
       storedForm: remote.storedForm,

@@ -67,6 +67,13 @@ export interface APIRequestOptions {
   readonly responseType?: 'text' | 'arraybuffer';
 }
 
+/** A call as the client would send it, for a fetch made elsewhere (a worker). */
+export interface PlainRequest {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly timeoutMs: number;
+}
+
 /** Hooks other modules install on every call's client (the breadcrumb interceptor). */
 export interface APIInterceptorHooks {
   breadcrumb?: (client: AxiosInstance, options: { readonly errorsOnly: boolean }) => void;
@@ -164,32 +171,12 @@ export class APIService {
     this.cancelTokens.set(path, controller);
     let protectedOperation = false;
     try {
-      const deviceId = await ports.deviceId.getDeviceId();
-      const session = ports.session.current();
-      const user = session?.user;
+      const { headers, running, preload, receiveTimeout, session } = await this.headersFor(path, options);
+      const token = options.token ?? undefined;
+      const param = options.param;
       const config = session?.config;
-      const pinFlag = config?.isPinEnabled;
-      const isAuto = options.isAuto ?? false;
-      const preload = APIConstants.isPreload(path);
-      const running = APIConstants.isConstantlyRunning(path, isAuto);
       // Accounting-link status is never asked of the server from here.
       if (path === 'xero/status') return undefined;
-
-      const receiveTimeout = options.receiveTimeout ?? DEFAULT_TIMEOUT_MS;
-      const param = options.param;
-      const contentType = param instanceof FormData ? 'multipart/form-data' : (options.contentType ?? 'application/json');
-      const token = options.token ?? undefined;
-      const headers: Record<string, string> = { ...options.headers };
-      const authorization = token !== undefined ? `Bearer ${token}` : (options.authorizationBase ?? undefined);
-      if (authorization !== undefined) headers.authorization = authorization;
-      headers['Device-App'] = ports.environment.get('DEVICE_APP');
-      headers['Device-Id'] = deviceId;
-      headers['Device-Type'] = ports.environment.get('DEVICE_TYPE');
-      if (pinFlag === true && !APIConstants.isListedPreload(path)) {
-        const pin = user?.pin;
-        if (pin !== undefined && pin !== null) headers.alias = pin;
-      }
-      headers['Content-Type'] = contentType;
 
       const client = this.clientFor(token !== undefined, running);
 
@@ -221,6 +208,53 @@ export class APIService {
       this.cancelTokens.delete(path);
       if (protectedOperation) ports.pinLock.endProtectedOperation();
     }
+  }
+
+  /**
+   * The headers, time-out and kind of a call, built one way for every caller: the device headers,
+   * the bearer token (or the given authorisation), the PIN alias where the branch asks for it.
+   */
+  private async headersFor(path: string, options: APIRequestOptions) {
+    const ports = this.ports;
+    const deviceId = await ports.deviceId.getDeviceId();
+    const session = ports.session.current();
+    const user = session?.user;
+    const pinFlag = session?.config?.isPinEnabled;
+    const isAuto = options.isAuto ?? false;
+    const preload = APIConstants.isPreload(path);
+    const running = APIConstants.isConstantlyRunning(path, isAuto);
+    const receiveTimeout = options.receiveTimeout ?? DEFAULT_TIMEOUT_MS;
+    const param = options.param;
+    const contentType = param instanceof FormData ? 'multipart/form-data' : (options.contentType ?? 'application/json');
+    const token = options.token ?? undefined;
+    const headers: Record<string, string> = { ...options.headers };
+    const authorization = token !== undefined ? `Bearer ${token}` : (options.authorizationBase ?? undefined);
+    if (authorization !== undefined) headers.authorization = authorization;
+    headers['Device-App'] = ports.environment.get('DEVICE_APP');
+    headers['Device-Id'] = deviceId;
+    headers['Device-Type'] = ports.environment.get('DEVICE_TYPE');
+    if (pinFlag === true && !APIConstants.isListedPreload(path)) {
+      const pin = user?.pin;
+      if (pin !== undefined && pin !== null) headers.alias = pin;
+    }
+    headers['Content-Type'] = contentType;
+    return { headers, running, preload, receiveTimeout, session };
+  }
+
+  /**
+   * A GET as this client would send it (address, headers, time-out), for a worker that fetches the
+   * reply itself so that its body never comes to this thread. None where the call needs more than
+   * its headers: the offline sign-in's block, or the idle lock held off while it runs; such a call
+   * goes through `request`. A refusal the worker meets is repeated through `request` as well, which
+   * renews the token or fails with the server's words.
+   */
+  async plainGet(path: string, options: Pick<APIRequestOptions, 'token' | 'baseUrl' | 'receiveTimeout'> = {}): Promise<PlainRequest | undefined> {
+    const { headers, running, preload, receiveTimeout, session } = await this.headersFor(path, options);
+    if (path === 'xero/status') return undefined;
+    if (session?.fromOffline === true && !APIConstants.isListedPreload(path)) return undefined;
+    if (session?.config?.useIdleLock === true && !preload && !running && this.ports.pinLock.isUnlocked()) return undefined;
+    const address = joinAddress(options.baseUrl ?? this.ports.environment.get('POS_REST_URL'), path);
+    return { url: address, headers, timeoutMs: receiveTimeout };
   }
 
   /** Cancels the pending call registered under exactly this path, if any. */
@@ -284,6 +318,20 @@ export class APIService {
       isConnectionError: connectionError,
     });
   }
+}
+
+/**
+ * The failure of a call whose reply never arrived whole, as `request` gives it, for a call made
+ * elsewhere from a `plainGet` (a worker's fetch).
+ */
+export function connectionFailure(path: string, url: string | undefined, timedOut: boolean): ServerException {
+  return new ServerException(timedOut ? TIMEOUT_MESSAGE : CONNECTION_ERROR_MESSAGE, {
+    endpoint: path,
+    url,
+    method: 'GET',
+    isTimeout: timedOut,
+    isConnectionError: !timedOut,
+  });
 }
 
 /**

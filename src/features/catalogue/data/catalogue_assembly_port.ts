@@ -9,7 +9,10 @@ import type { EncodedJson, EncodedRecords } from '@core/hive/codec/encoded_json'
 import { nextTask } from '@core/helpers/stepwise';
 import { CATALOGUE_RECORD_CLASSES } from '../model/catalogue_record_classes';
 import { MenuInformationModel } from '../model/menu_information_model';
+import type { PlainRequest } from '@core/services/api_service';
 import { CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './catalogue_assembly';
+import { fetchReply, type ReplyFetchFailure } from './catalogue_reply_fetch';
+import { receiveReplies, sendReplies, type RelayPort } from './catalogue_reply_relay';
 
 /** Records per slice: small enough that rebuilding one slice stays well inside a frame. */
 export const CATALOGUE_SLICE_RECORDS = 1500;
@@ -18,6 +21,12 @@ export interface CatalogueAssemblyPort {
   /** Reads one reply (its text, or its body as read); fails as the reply's reading fails. */
   read(part: CataloguePart, text: unknown): Promise<void>;
   clear(unit: CatalogueUnit): Promise<void>;
+  /**
+   * Fetches one reply where it is read, its body never coming here, and reads it (failing as `read`
+   * fails); a reply not fetched comes back as the failure, nothing read. Absent where the replies
+   * are read on the spot.
+   */
+  fetchRead?(part: CataloguePart, request: PlainRequest): Promise<ReplyFetchFailure | undefined>;
   /** The catalogue of the replies read. */
   finish(): Promise<MenuInformationModel>;
   /** Lets the worker go; called once, whatever happened. */
@@ -52,6 +61,8 @@ export function catalogueAssemblyWorkerApi(
   let packed: MenuInformationModel | undefined;
   let serving = false;
   let offered = true;
+  let passOn: ((part: CataloguePart, bytes: ArrayBuffer) => void) | undefined;
+  let passedOn: ((part: CataloguePart) => Promise<ArrayBuffer>) | undefined;
 
   /** Answers the slice requests that can be answered, one slice per task, until none can for now. */
   const serve = async (): Promise<void> => {
@@ -91,10 +102,34 @@ export function catalogueAssemblyWorkerApi(
     if (asked.length > 0) void nextTask().then(serve);
   };
 
+  const read = (part: CataloguePart, text: unknown): void => {
+    assembly.read(part, text);
+    changed();
+  };
+
   return {
-    read(part: CataloguePart, text: unknown): void {
-      assembly.read(part, text);
-      changed();
+    read,
+    /**
+     * Joins this worker to the other one of its download: the one that `send`s passes on a copy of
+     * each reply it fetches, the one that `receive`s reads those copies (`readRelayed`).
+     */
+    relay(port: RelayPort, role: 'send' | 'receive'): void {
+      if (role === 'send') passOn = sendReplies(port);
+      else passedOn = receiveReplies(port);
+    },
+    /** Fetches one reply here, passes it on and reads it; a reply not fetched is returned as the failure. */
+    async fetchRead(part: CataloguePart, request: PlainRequest): Promise<ReplyFetchFailure | undefined> {
+      const reply = await fetchReply(request);
+      if (reply.kind !== 'fetched') return reply;
+      // Passed on before it is read, so that the other worker reads it even where this read fails.
+      passOn?.(part, reply.bytes);
+      read(part, reply.bytes);
+      return undefined;
+    },
+    /** Reads the reply the other worker fetched and passed on. */
+    async readRelayed(part: CataloguePart): Promise<void> {
+      if (!passedOn) throw new Error('this worker is not joined to the one that fetches the replies');
+      read(part, await passedOn(part));
     },
     clear(unit: CatalogueUnit): void {
       assembly.clear(unit);
@@ -167,6 +202,12 @@ export interface CatalogueWorkerHandle {
   readonly api: {
     read(part: CataloguePart, text: unknown): Promise<void>;
     clear(unit: CatalogueUnit): Promise<void>;
+    /** Fetches a reply in the worker and reads it (`catalogueAssemblyWorkerApi`), where the worker can. */
+    fetchRead?(part: CataloguePart, request: PlainRequest): Promise<ReplyFetchFailure | undefined>;
+    /** Joins the worker to the other one of the download, its port moved to it. */
+    relay?(port: MessagePort, role: 'send' | 'receive'): Promise<void>;
+    /** Reads the reply the other worker fetched. */
+    readRelayed?(part: CataloguePart): Promise<void>;
     /** Finishes the catalogue, to be fetched slice by slice. */
     pack(): Promise<unknown>;
     /** The slices in order, each asked for once; none past the last. */
@@ -195,6 +236,8 @@ export function deferredCatalogueAssembly(loading: Promise<CatalogueAssemblyPort
   return {
     read: (part, text) => port.then((p) => p.read(part, text)),
     clear: (unit) => port.then((p) => p.clear(unit)),
+    // Known only once the code is in: a port without it has the reply fetched here.
+    fetchRead: (part, request) => port.then((p) => (p.fetchRead ? p.fetchRead(part, request) : { kind: 'declined' } as const)),
     finish: () => port.then((p) => p.finish()),
     close: () => void port.then((p) => p.close(), () => undefined),
   };

@@ -77,6 +77,15 @@ class FormsWorker {
   }
 }
 
+/** Joins the two workers by a channel of their own; false where either cannot be joined. */
+function joinWorkers(sender: CatalogueWorkerHandle, receiver: CatalogueWorkerHandle): boolean {
+  if (!sender.api.relay || !receiver.api.relay || !receiver.api.readRelayed || typeof MessageChannel === 'undefined') return false;
+  const { port1, port2 } = new MessageChannel();
+  sender.api.relay(port1, 'send').catch(() => undefined);
+  receiver.api.relay(port2, 'receive').catch(() => undefined);
+  return true;
+}
+
 /**
  * In a worker: each call races the worker's failure, and the catalogue is rebuilt slice by slice.
  * With `startForms` a second worker makes the stored forms meanwhile; without it the first worker
@@ -93,6 +102,8 @@ export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle, star
     // The forms only spare work: without their worker they are made by the first one.
     formsWorker = undefined;
   }
+  // The replies the first worker fetches reach the second over a channel of their own.
+  const relayed = formsWorker !== undefined && joinWorkers(worker, formsWorker.handle);
   /** Forms still coming from each worker, waited for before it is ended. */
   const coming = new Map<CatalogueWorkerHandle, Promise<unknown>[]>();
   const expect = (handle: CatalogueWorkerHandle, form: Promise<unknown>) => coming.set(handle, [...(coming.get(handle) ?? []), form]);
@@ -130,6 +141,19 @@ export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle, star
       const read = guarded(worker.api.read(part, text));
       formsWorker?.follow(read, (api) => api.read(part, spare));
       return read;
+    },
+    fetchRead: async (part, request) => {
+      const { fetchRead } = worker.api;
+      if (!fetchRead) return { kind: 'declined' };
+      const fetched = guarded(fetchRead(part, request));
+      const failure = await fetched.catch(() => undefined);
+      // A reply not fetched was read and passed on by neither; the caller fetches it here.
+      if (failure) return failure;
+      if (formsWorker) {
+        const read = fetched.then(() => undefined);
+        formsWorker.follow(read, (api) => (relayed && api.readRelayed ? api.readRelayed(part) : Promise.reject(new Error('no relay'))));
+      }
+      return fetched;
     },
     clear: (unit) => {
       const cleared = guarded(worker.api.clear(unit));

@@ -124,5 +124,23 @@ describe('MenuBloc', () => {
       await first;
       expect(loaded(bloc).menus.map((m) => m.id)).toEqual([1, 2]);
     });
+
+    it.each([
+      ['keeps the shown list until it ends', false],
+      ['is made again at once after an edit taken meanwhile', true],
+    ])('a later build in slices too %s', async (_, editMeanwhile) => {
+      const bloc = new MenuBloc(NO_WRITES);
+      await bloc.add(new InitializeMenus(request));
+      slowClock();
+      const oneStep = vi.spyOn(MenuListCache.prototype, 'build');
+      const later = bloc.add(new InitializeMenus(big));
+      await Promise.resolve();
+      expect(loaded(bloc).menus.map((m) => m.id)).toEqual([1, 2]);
+      if (editMeanwhile) await bloc.add(new UpdateMenuDetail(burger.copyWith({ name: 'Edited' })));
+      await later;
+      expect(loaded(bloc).equals(new MenuLoaded(new MenuListCache().build(big)))).toBe(true);
+      // The one-step build above is the test's own; the holder made one only after the edit.
+      expect(oneStep).toHaveBeenCalledTimes(editMeanwhile ? 2 : 1);
+    });
   });
 });

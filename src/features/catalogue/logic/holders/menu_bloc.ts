@@ -144,6 +144,8 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
   private cache: MenuListCache | undefined;
   /** How many catalogue builds were asked for, so that only the newest one is shown. */
   private builds = 0;
+  /** How many edits cleared the lists' cache, so that a build in slices knows one came meanwhile. */
+  private edits = 0;
 
   constructor(
     /** The catalogue writes of the menu edits (category order, category layout, menu). */
@@ -157,11 +159,14 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
       const build = ++this.builds;
       const cache = this.cache ?? (await this.loadCache());
       if (build !== this.builds) return;
-      // Only the first build runs in slices: before it nothing else changes the lists, so a slice
-      // between two others cannot miss an edit; a later build replaces a shown list at once, as before.
-      if (!(this.state instanceof MenuInitial)) return emit(new MenuLoaded(cache.build(e.request, this.now())));
-      const built = buildInSlices(cache.buildSteps(e.request, this.now()));
-      const list = built instanceof Promise ? await built : built;
+      // Every build runs in slices (a large branch's later builds, after a Send say, would hold the
+      // page for a frame or more). An edit taken meanwhile may have cleared what the build read, so
+      // the build is then made again at once, as it was made before an edit.
+      const edits = this.edits;
+      const at = this.now();
+      const built = buildInSlices(cache.buildSteps(e.request, at));
+      let list = built instanceof Promise ? await built : built;
+      if (edits !== this.edits) list = cache.build(e.request, at);
       // A newer request was taken while this one was built: its list is the one to show.
       if (build === this.builds) emit(new MenuLoaded(list));
     });
@@ -183,6 +188,7 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
       const s = this.state;
       if (!(s instanceof MenuLoaded) || !s.categories.some((c) => c.id === e.categoryId)) return;
       this.cache?.clear();
+      this.edits++;
       const categories = s.categories.map((c) => (c.id === e.categoryId ? c.copyWith({ menus: e.menus }) : c));
       const selected = s.selectedCategory;
       emit(
@@ -198,6 +204,7 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
       const rows = priceMap?.menuService.get(String(e.serviceId));
       if (!(s instanceof MenuLoaded) || priceMap === undefined || rows === undefined) return;
       this.cache?.clear();
+      this.edits++;
       const table = new Map(priceMap.menuService).set(
         String(e.serviceId),
         rows.map((r) => (r.id === e.row.id ? r.copyWith(e.price) : r)),
@@ -206,6 +213,7 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
     });
     this.on(UpdateMenuDetail, (e, emit) => {
       this.cache?.clear();
+      this.edits++;
       const s = this.state;
       if (!(s instanceof MenuLoaded)) return;
       const categories = s.categories.map((c) => c.copyWith({ menus: replaceMenu(c.menus, e.menu) }));

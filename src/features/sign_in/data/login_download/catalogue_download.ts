@@ -7,7 +7,8 @@
  */
 import { left, right, type Either } from '@core/either';
 import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
-import { APIMethodType } from '@core/services/api_service';
+import { APIMethodType, connectionFailure, type APIService } from '@core/services/api_service';
+import { cancelledRequestException } from '@core/errors/server_exception';
 import type { MenuInformationModel } from '@features/catalogue';
 import { CATALOGUE_PATHS, CatalogueWorkerError, localCatalogueAssembly, type CatalogueAssemblyFactory, type CatalogueAssemblyPort, type CataloguePart } from '@features/catalogue';
 import { failureFromError, secondRestBase, storedAccessToken, type RepositoryServices } from '@core/services/repository_support';
@@ -15,6 +16,23 @@ import type { MenuRepository } from './download_repositories';
 import type { PreloadProgressTracker } from './preload_progress_tracker';
 import { PreloadStep } from './preload_step';
 import { okData } from './catalogue_reply_status';
+
+/**
+ * A call made in the worker, cancelled with the REST client's own calls (a sign-out cancels them
+ * all): it then fails as they do, whatever the worker does with its reply after.
+ */
+async function cancellable<T>(api: APIService, path: string, call: Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  api.cancelTokens.set(path, controller);
+  const cancelled = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(cancelledRequestException), { once: true });
+  });
+  try {
+    return await Promise.race([call, cancelled]);
+  } finally {
+    if (api.cancelTokens.get(path) === controller) api.cancelTokens.delete(path);
+  }
+}
 
 /** A unit's failure leaves it empty; a failure of the worker itself fails the download. */
 function unlessWorkerFailed(error: unknown): void {
@@ -49,14 +67,22 @@ export class CatalogueDownload implements MenuRepository {
   }
 
   /**
-   * Fetches one reply as bytes, neither decoded nor parsed here, and has the assembly read it (a
-   * worker, where the bytes move without a copy); only a 200 reply is an answer.
+   * Has the assembly fetch and read one reply where it runs (a worker), its body never coming to
+   * this thread. A reply the worker did not get is met as the REST client meets it: a refusal is
+   * repeated through the client (which renews the token on 401, and fails with the server's words),
+   * a connection that failed fails as the client's does. Only a 200 reply is an answer.
    */
   private async step(assembly: CatalogueAssemblyPort, part: CataloguePart, token: string): Promise<void> {
+    const { api } = this.services;
     const path = CATALOGUE_PATHS[part];
     // The category-to-menu order is served at the second REST base.
-    const baseUrl = part === 'menuCategories' ? secondRestBase(this.services.api) : undefined;
-    const reply = await this.services.api.request(path, APIMethodType.get, { token, baseUrl, responseType: 'arraybuffer' });
+    const baseUrl = part === 'menuCategories' ? secondRestBase(api) : undefined;
+    const request = assembly.fetchRead ? await api.plainGet(path, { token, baseUrl }) : undefined;
+    const failure = request && assembly.fetchRead ? await cancellable(api, path, assembly.fetchRead(part, request)) : { kind: 'declined' as const };
+    if (failure === undefined) return;
+    if (failure.kind === 'unreachable') throw connectionFailure(path, request?.url, failure.timedOut);
+    // Fetched as bytes, neither decoded nor parsed here, and read where the assembly runs.
+    const reply = await api.request(path, APIMethodType.get, { token, baseUrl, responseType: 'arraybuffer' });
     await assembly.read(part, okData(reply, path));
   }
 

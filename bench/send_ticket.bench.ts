@@ -1,0 +1,124 @@
+/**
+ * Send of a 108-line ticket on the large branch's order page (20,000 menus), in Chromium driving a
+ * production build against the back-office stand-in: from the tap on "Send" to the painted frame
+ * that shows the emptied cart, and the page's main-thread tasks over 50 ms from the tap until two
+ * seconds after it (the docket, the save and its encoding). Baseline in the same run, by turns with
+ * each Send: a tap that changes nothing, to the next painted frame. The menus are taken without
+ * their choice groups, so that a tap adds its line at once. With SEND_PROFILE=1 (best with
+ * BENCH_MINIFY=0) each Send is profiled and its long tasks' top functions printed instead of figures
+ * worth reading.
+ */
+import type { Page } from 'playwright-core';
+import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
+import { report } from './report';
+import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks } from './sign_in_driver';
+import { formatSpread, spreadOf } from './spread';
+import { printTaskProfiles, startProfile } from './cpu_profile';
+
+const LINES = 108;
+const ROUNDS = Number(process.env['SEND_ROUNDS'] ?? 3);
+const AFTER_SEND_MS = 2000;
+const PROFILE = process.env['SEND_PROFILE'] === '1';
+const PLAIN_TILE = '[data-testid="menu-tile"][data-choices="0"][data-package="0"][data-weighable="false"][data-sold-out="false"]';
+
+const lineCount = async (page: Page): Promise<number> => Number((await page.getByTestId('cart-line-list').getAttribute('data-lines')) ?? 0);
+
+/** Fills the cart with one line per menu, a few tiles of each category at a time. */
+async function fillCart(page: Page): Promise<void> {
+  const tabs = page.locator('[data-widget="CategoryList"] [role="tab"]');
+  let category = 0;
+  while ((await lineCount(page)) < LINES) {
+    await tabs.nth(category++ % (await tabs.count())).click();
+    await page.getByTestId('menu-tile').first().waitFor();
+    const tiles = page.locator(PLAIN_TILE);
+    const n = Math.min(12, await tiles.count());
+    for (let i = 0; i < n && (await lineCount(page)) < LINES; i++) await tiles.nth(i).click();
+  }
+}
+
+/**
+ * Clicks the element and waits, in the page, for `done` to hold; the time from the click to the
+ * frame painted after it held (a message posted from that frame's callback arrives once it is painted).
+ */
+async function clickToPaint(page: Page, selector: string, until: 'emptied' | 'next frame'): Promise<{ ms: number; at: number }> {
+  return page.evaluate(
+    async ({ selector, until }) => {
+      const painted = () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now());
+            channel.port2.postMessage(null);
+          }),
+        );
+      const lines = () => Number(document.querySelector('[data-testid="cart-line-list"]')?.getAttribute('data-lines') ?? -1);
+      const target = document.querySelector(selector);
+      if (!(target instanceof HTMLElement)) throw new Error(`nothing to tap at ${selector}`);
+      const at = performance.now();
+      target.click();
+      if (until === 'emptied') {
+        const deadline = at + 30_000;
+        while (lines() !== 0) {
+          if (performance.now() > deadline) throw new Error('the cart was not emptied');
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+      }
+      return { ms: (await painted()) - at, at };
+    },
+    { selector, until },
+  );
+}
+
+interface Round {
+  readonly sendMs: number;
+  readonly idleMs: number;
+  readonly tasksMs: readonly number[];
+}
+
+const app = await buildApp();
+const browser = await launchChromium();
+try {
+  const large = await serveApp(app, 'large');
+  try {
+    fixtureStore(large.standIns.backoffice.ctx).replies.set('menu/get-mm-choice-group', { result: {} });
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await watchLongTasks(page);
+    await page.addInitScript('globalThis.__name = (f) => f;');
+    await openLogin(page, large.url);
+    await signIn(page);
+    await page.getByTestId('OrderPage').waitFor({ timeout: 60_000 });
+    await page.getByTestId('menu-tile').first().waitFor({ timeout: 60_000 });
+    const rounds: Round[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      await fillCart(page);
+      // Lets the adds' own work (saves, totals) end before the Send is timed.
+      await page.waitForTimeout(1500);
+      const idle = await clickToPaint(page, '[data-widget="OrderInfo"]', 'next frame');
+      await page.getByRole('button', { name: /^Send( Order)?$/ }).evaluate((b) => b.setAttribute('data-bench-send', ''));
+      const profiling = PROFILE ? await startProfile(context, page) : undefined;
+      const send = await clickToPaint(page, '[data-bench-send]', 'emptied');
+      await page.waitForTimeout(AFTER_SEND_MS);
+      const long = (await longTasks(page, send.at)).filter((t) => t.start < send.at + AFTER_SEND_MS);
+      if (profiling) printTaskProfiles(await profiling.stop(), long);
+      const tasks = long.map((t) => t.duration);
+      rounds.push({ sendMs: send.ms, idleMs: idle.ms, tasksMs: tasks });
+      console.log(`run ${i + 1}: Send ${send.ms.toFixed(0)} ms; tasks over 50 ms in the ${AFTER_SEND_MS / 1000} s after the tap: ${tasks.map((t) => t.toFixed(0)).join(', ') || 'none'} ms`);
+    }
+    await context.close();
+    const send = spreadOf(rounds.map((r) => r.sendMs));
+    const idle = spreadOf(rounds.map((r) => r.idleMs));
+    const longest = spreadOf(rounds.map((r) => Math.max(0, ...r.tasksMs)));
+    console.log(`Send of a ${LINES}-line ticket to the emptied cart: ${formatSpread(send, 'ms')}; a tap that changes nothing: ${formatSpread(idle, 'ms')}`);
+    console.log(`longest main-thread task of a Send: ${formatSpread(longest, 'ms')}`);
+    report(
+      { name: `Send of a ${LINES}-line ticket to the painted empty cart (median)`, value: send.median, unit: 'ms', baseline: { name: 'a tap that changes nothing', value: idle.median } },
+      { name: 'longest main-thread task of a Send (median)', value: longest.median, unit: 'ms', baseline: { name: 'the 16.7 ms frame', value: 16.7 }, target: { max: 50 } },
+    );
+  } finally {
+    await large.stop();
+  }
+} finally {
+  await browser.close();
+  app.remove();
+}

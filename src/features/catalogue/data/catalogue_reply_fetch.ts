@@ -1,0 +1,40 @@
+/**
+ * A catalogue reply fetched where it is read (the catalogue worker), so that its body never reaches
+ * the thread that paints. The request comes ready from the app's REST client (`APIService.plainGet`):
+ * the same address, headers and time-out. Only a 200 reply is read; anything else comes back as a
+ * refusal for the REST client to repeat (it renews the token on 401 and fails with the server's
+ * words), and a reply that never arrives whole as the REST client's own failure of the connection.
+ */
+import type { PlainRequest } from '@core/services/api_service';
+
+export type ReplyFetchFailure =
+  /** Not fetched there at all (no worker code that fetches): the REST client fetches it. */
+  | { readonly kind: 'declined' }
+  | { readonly kind: 'refused'; readonly status: number }
+  | { readonly kind: 'unreachable'; readonly timedOut: boolean; readonly reason: string };
+
+export type ReplyFetch = { readonly kind: 'fetched'; readonly bytes: ArrayBuffer } | ReplyFetchFailure;
+
+/** The fetch a worker has; a test may give its own. */
+export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
+
+function isTimeout(error: unknown): boolean {
+  return error instanceof DOMException ? error.name === 'TimeoutError' : error instanceof Error && error.name === 'TimeoutError';
+}
+
+/** Fetches one reply as bytes; never throws: a failure is a value the caller turns into the REST client's. */
+export async function fetchReply(request: PlainRequest, fetcher: Fetcher = (url, init) => fetch(url, init)): Promise<ReplyFetch> {
+  // Like the REST client in a browser, the time-out bounds the whole call, its body included.
+  const signal = AbortSignal.timeout(request.timeoutMs);
+  try {
+    const response = await fetcher(request.url, { method: 'GET', headers: request.headers, signal });
+    if (response.status !== 200) {
+      await response.body?.cancel().catch(() => undefined);
+      return { kind: 'refused', status: response.status };
+    }
+    return { kind: 'fetched', bytes: await response.arrayBuffer() };
+  } catch (error) {
+    const timedOut = isTimeout(error) || signal.aborted;
+    return { kind: 'unreachable', timedOut, reason: error instanceof Error ? error.message : String(error) };
+  }
+}

@@ -1,0 +1,224 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MessageChannel } from 'node:worker_threads';
+import type http from 'node:http';
+import * as Comlink from 'comlink';
+import { APIMethodType } from '@core/services/api_service';
+import type { Either } from '@core/either';
+import type { CommonFailure } from '@core/errors/failures';
+import { valueEquals } from '@core/helpers/value_equality';
+import { EncodedJson, StoredJsonForms } from '@core/hive/codec/encoded_json';
+import {
+  MenuInformationModel,
+  catalogueAssemblyWorkerApi,
+  loadCatalogueWorkerPort,
+  localCatalogueAssembly,
+  type CatalogueAssemblyWorkerApi,
+  type CatalogueWorkerHandle,
+} from '@features/catalogue';
+import { loadFixtures } from '../../../../../tools/backoffice/fixtures_loader';
+import { LARGE_BRANCH, largeBranch } from '../../../../../tools/backoffice/large_branch_fixture';
+import { startAuthHarness, type AuthHarness } from '../../testing/auth_test_harness';
+import { CatalogueDownload } from './catalogue_download';
+import { PreloadProgressTracker } from './preload_progress_tracker';
+
+const { workerCatalogueAssembly } = await loadCatalogueWorkerPort();
+
+let h: AuthHarness;
+const pristine = loadFixtures();
+const generated = largeBranch(pristine, { ...LARGE_BRANCH, menus: 300, categories: 8, choiceGroups: 20, openTickets: 0 });
+
+/** What the stand-in received, and a way to answer one path otherwise. */
+const seen: { path: string; headers: http.IncomingHttpHeaders }[] = [];
+let answerOtherwise: ((path: string, res: http.ServerResponse) => boolean) | undefined;
+
+beforeAll(async () => {
+  h = await startAuthHarness();
+  // The REST client renews with the tokens the sign-in stored.
+  h.api.configure({
+    tokens: {
+      getString: (key) => h.prefs.getValue(key, 'text'),
+      setString: (key, value) => h.prefs.setValue(key, value),
+      remove: (key) => h.prefs.remove(key),
+    },
+  });
+  const handle = h.backoffice.app.handle.bind(h.backoffice.app);
+  h.backoffice.app.handle = (req, res) => {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    seen.push({ path, headers: req.headers });
+    if (answerOtherwise?.(path, res)) return Promise.resolve();
+    return handle(req, res);
+  };
+});
+afterAll(() => h.stop());
+
+beforeEach(async () => {
+  h.fixtures.clear();
+  for (const [k, v] of pristine) h.fixtures.set(k, structuredClone(v));
+  for (const [k, v] of generated.replies) h.fixtures.set(k, structuredClone(v));
+  seen.length = 0;
+  answerOtherwise = undefined;
+  h.sessions.refreshFailure = undefined;
+  await h.signIn();
+});
+
+/** A worker's API behind a real message channel and Comlink, as in the browser but in this process. */
+function inProcessWorker(storedForm?: (catalogue: MenuInformationModel) => EncodedJson): { handle: CatalogueWorkerHandle; fetched: string[] } {
+  const { port1, port2 } = new MessageChannel();
+  const api = catalogueAssemblyWorkerApi(40, storedForm);
+  const fetched: string[] = [];
+  Comlink.expose(
+    {
+      ...api,
+      fetchRead: (part: Parameters<typeof api.fetchRead>[0], request: Parameters<typeof api.fetchRead>[1]) => {
+        fetched.push(part);
+        return api.fetchRead(part, request);
+      },
+    },
+    port1 as unknown as Comlink.Endpoint,
+  );
+  const remote = Comlink.wrap<CatalogueAssemblyWorkerApi>(port2 as unknown as Comlink.Endpoint);
+  const handle: CatalogueWorkerHandle = {
+    api: {
+      read: (part, text) => remote.read(part, text),
+      clear: (unit) => remote.clear(unit),
+      fetchRead: (part, request) => remote.fetchRead(part, request),
+      relay: (port, role) => remote.relay(Comlink.transfer(port, [port]), role),
+      readRelayed: (part) => remote.readRelayed(part),
+      pack: () => remote.pack(),
+      slice: (i) => remote.slice(i),
+      storedForm: () => remote.storedForm(),
+      storedRecordForm: () => remote.storedRecordForm(),
+    },
+    failed: new Promise<never>(() => undefined),
+    terminate: () => {
+      port1.close();
+      port2.close();
+    },
+  };
+  return { handle, fetched };
+}
+
+function download(assemblies?: () => ReturnType<typeof workerCatalogueAssembly>): Promise<Either<CommonFailure, MenuInformationModel>> {
+  return new CatalogueDownload(h.services, assemblies ?? localCatalogueAssembly).getData(new PreloadProgressTracker(() => undefined));
+}
+
+function sameCatalogue(a: MenuInformationModel, b: MenuInformationModel): boolean {
+  return valueEquals(a.choiceService?.serviceChoice, b.choiceService?.serviceChoice) && new MenuInformationModel({ ...a, choiceService: b.choiceService }).equals(b);
+}
+
+describe('the catalogue replies fetched by the worker', () => {
+  it('reads every reply in the worker, the forms worker reading the copies it was passed', async () => {
+    const local = await download();
+    const main = inProcessWorker();
+    // The forms worker's "stored form" names what it read, to show that it read every reply.
+    const forms = inProcessWorker((c) => new EncodedJson(new TextEncoder().encode(`${c.menus.length} menus, ${c.categories.length} categories`)));
+    const { api } = h;
+    const replyCalls: string[] = [];
+    const request = api.request.bind(api);
+    api.request = (path, method, options) => {
+      replyCalls.push(path);
+      return request(path, method, options);
+    };
+    try {
+      const remote = await download(() => workerCatalogueAssembly(() => main.handle, () => forms.handle));
+      if (remote.kind !== 'right' || local.kind !== 'right') throw new Error('a download failed');
+      expect(sameCatalogue(remote.value, local.value)).toBe(true);
+      // The forms worker fetched nothing itself: it made the stored form from what it was passed.
+      expect(main.fetched).toHaveLength(16);
+      expect(forms.fetched).toHaveLength(0);
+      expect(replyCalls).toEqual([]);
+      const form = StoredJsonForms.of(remote.value);
+      expect(form && new TextDecoder().decode(form.bytes)).toBe(`${local.value.menus.length} menus, ${local.value.categories.length} categories`);
+      expect(remote.value.menus.length).toBeGreaterThan(200);
+    } finally {
+      api.request = request;
+    }
+  });
+
+  it('sends the headers the REST client sends for the same call', async () => {
+    const path = 'menu/simple';
+    const token = h.prefs.getValue('accessToken', 'text') ?? '';
+    h.api.configure({ session: { current: () => ({ user: { pin: '4321' }, config: { isPinEnabled: true, useIdleLock: false }, fromOffline: false }) } });
+    try {
+      await h.api.request(path, APIMethodType.get, { token, responseType: 'arraybuffer' });
+      const plain = await h.api.plainGet(path, { token });
+      if (!plain) throw new Error('no request to fetch');
+      const api = catalogueAssemblyWorkerApi();
+      expect(await api.fetchRead('menuCategories', plain)).toBeUndefined();
+      const [client, worker] = seen.filter((s) => s.path.endsWith(path)).map((s) => s.headers);
+      const sent = (headers: http.IncomingHttpHeaders | undefined) =>
+        Object.fromEntries(['authorization', 'device-app', 'device-id', 'device-type', 'alias', 'content-type'].map((k) => [k, headers?.[k]]));
+      expect(sent(worker)).toEqual(sent(client));
+      expect(sent(worker)['authorization']).toBe(`Bearer ${token}`);
+    } finally {
+      h.api.configure({ session: { current: () => undefined } });
+    }
+  });
+
+  it.each([
+    ['is renewed, and the download goes on', false],
+    ['cannot be renewed, and the download fails as it does on the spot', true],
+  ])('an expired token %s', async (_, renewalFails) => {
+    const main = inProcessWorker();
+    const token = h.prefs.getValue('accessToken', 'text') ?? '';
+    h.sessions.expireAccessToken(token);
+    if (renewalFails) h.sessions.refreshFailure = { status: 401, body: { message: 'Unauthenticated.' } };
+    const renewalsBefore = h.sessions.refreshCalls;
+    const remote = await download(() => workerCatalogueAssembly(() => main.handle));
+    expect(h.sessions.refreshCalls).toBeGreaterThan(renewalsBefore);
+    // The spot's download meets the same server in the same state.
+    await h.signIn();
+    h.sessions.expireAccessToken(h.prefs.getValue('accessToken', 'text') ?? '');
+    const local = await download();
+    expect(remote.kind).toBe(local.kind);
+    if (remote.kind === 'left' && local.kind === 'left') {
+      expect(remote.value).toEqual(local.value);
+      expect(remote.value.statusCode).toBe(401);
+    }
+    if (remote.kind === 'right' && local.kind === 'right') expect(sameCatalogue(remote.value, local.value)).toBe(true);
+  });
+
+  it('a sign-out that cancels the REST client\'s calls fails the download as it does on the spot', async () => {
+    const held: http.ServerResponse[] = [];
+    answerOtherwise = (path, res) => (path.endsWith('menu/simple') ? held.push(res) > 0 : false);
+    const cancelledWhileMenusWait = async (assemblies?: () => ReturnType<typeof workerCatalogueAssembly>) => {
+      const pending = download(assemblies);
+      const asked = held.length;
+      while (held.length === asked) await new Promise((r) => setTimeout(r, 5));
+      h.api.cancelAllRequest();
+      return pending;
+    };
+    const main = inProcessWorker();
+    const remote = await cancelledWhileMenusWait(() => workerCatalogueAssembly(() => main.handle));
+    const local = await cancelledWhileMenusWait();
+    for (const res of held) res.destroy();
+    expect(remote.kind).toBe('left');
+    expect(remote).toEqual(local);
+  });
+
+  it.each([
+    ['is cut off part-way', 'cut'],
+    ['is not JSON', 'garbled'],
+  ] as const)('a menus reply that %s fails the download with a clear failure and no catalogue', async (_, fault) => {
+    answerOtherwise = (path, res) => {
+      if (!path.endsWith('menu/simple')) return false;
+      const body = Buffer.from(JSON.stringify(generated.replies.get('menu/simple')));
+      if (fault === 'cut') {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(body.length) });
+        res.write(body.subarray(0, body.length >> 1), () => res.destroy());
+      } else {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(body.subarray(0, body.length >> 1));
+      }
+      return true;
+    };
+    const main = inProcessWorker();
+    const forms = inProcessWorker();
+    const result = await download(() => workerCatalogueAssembly(() => main.handle, () => forms.handle));
+    expect(result.kind).toBe('left');
+    if (result.kind !== 'left') return;
+    // A cut-off reply fails as a lost connection does; one that cannot be read names no server text,
+    // and the sign-in shows "Error fetching menu" for it.
+    expect(result.value.errorMessage).toBe(fault === 'cut' ? 'Unable to reach the server. Please check your connection and try again.' : '');
+  });
+});
