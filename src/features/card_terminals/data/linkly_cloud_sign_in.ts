@@ -1,0 +1,100 @@
+/**
+ * The Linkly cloud's bearer token, obtained through the back office, which holds the branch's Linkly
+ * account: "linkly-cloud/token" answers the branch's current token (renewed by the back office once
+ * it has expired) and, before the branch's terminal was ever signed in, none; "linkly-cloud/login"
+ * then signs the device's terminal in and answers a new one.
+ *
+ * The token is a secret: it is held in memory only, never stored or logged, and fetched again after
+ * a restart. Callers that run together share one fetch.
+ */
+import { AppScheduler } from '@core/helpers/scheduler';
+import { isJsonMap } from '@core/helpers/readers';
+import { APIMethodType, type APIService } from '@core/services/api_service';
+
+export const LINKLY_TOKEN_PATH = 'linkly-cloud/token';
+export const LINKLY_LOGIN_PATH = 'linkly-cloud/login';
+
+export const LINKLY_SIGN_IN_FAILED = 'The Linkly cloud sign-in failed';
+
+/** No token could be had: nothing was sent to the terminal. */
+export class LinklyTokenError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LinklyTokenError';
+  }
+}
+
+/** Where a Linkly call gets the cloud's bearer token. */
+export interface LinklyTokenSource {
+  /** A token held and not near its end, or a fresh one. */
+  current(terminal: string | undefined): Promise<string>;
+  /** A fresh token, after the cloud refused the one held. */
+  renew(terminal: string | undefined): Promise<string>;
+}
+
+/** A token is taken as ended this long before the cloud says, so that a call never starts on its last second. */
+const EXPIRY_MARGIN_MS = 60_000;
+
+interface HeldToken {
+  readonly token: string;
+  readonly endsAt: number;
+}
+
+/** The token of a reply {"result": {"token", "expires_in"}}; none for "result": null. */
+function readToken(body: unknown, now: number): HeldToken | undefined {
+  const result = isJsonMap(body) ? body['result'] : undefined;
+  if (result === null || result === undefined) return undefined;
+  if (!isJsonMap(result) || typeof result['token'] !== 'string' || result['token'] === '') {
+    throw new LinklyTokenError(`${LINKLY_SIGN_IN_FAILED}: the back office sent no token.`);
+  }
+  const seconds = Number(result['expires_in']);
+  return { token: result['token'], endsAt: now + (Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0) };
+}
+
+export class LinklyCloudSignIn implements LinklyTokenSource {
+  private held: HeldToken | undefined;
+  private pending: Promise<string> | undefined;
+
+  constructor(
+    private readonly api: Pick<APIService, 'request'>,
+    /** The session's access token for the back office. */
+    private readonly accessToken: () => Promise<string | undefined>,
+  ) {}
+
+  current(terminal: string | undefined): Promise<string> {
+    const held = this.held;
+    if (held !== undefined && held.endsAt - EXPIRY_MARGIN_MS > AppScheduler.get().now()) return Promise.resolve(held.token);
+    return this.fetch(terminal);
+  }
+
+  renew(terminal: string | undefined): Promise<string> {
+    this.held = undefined;
+    return this.fetch(terminal);
+  }
+
+  private fetch(terminal: string | undefined): Promise<string> {
+    this.pending ??= this.obtain(terminal).finally(() => {
+      this.pending = undefined;
+    });
+    return this.pending;
+  }
+
+  private async obtain(terminal: string | undefined): Promise<string> {
+    try {
+      const token = await this.accessToken();
+      const reply = await this.api.request(LINKLY_TOKEN_PATH, APIMethodType.get, { token });
+      let held = readToken(reply?.data, AppScheduler.get().now());
+      if (held === undefined) {
+        if (terminal === undefined || terminal === '') throw new LinklyTokenError(`${LINKLY_SIGN_IN_FAILED}: no Linkly terminal is selected.`);
+        const login = await this.api.request(LINKLY_LOGIN_PATH, APIMethodType.post, { token, param: { terminal } });
+        held = readToken(login?.data, AppScheduler.get().now());
+        if (held === undefined) throw new LinklyTokenError(`${LINKLY_SIGN_IN_FAILED}: the back office sent no token.`);
+      }
+      this.held = held;
+      return held.token;
+    } catch (error) {
+      if (error instanceof LinklyTokenError) throw error;
+      throw new LinklyTokenError(`${LINKLY_SIGN_IN_FAILED}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}
