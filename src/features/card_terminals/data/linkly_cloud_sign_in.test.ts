@@ -85,6 +85,17 @@ describe('the Linkly cloud token', () => {
     expect(linklyCloudAccount(office.ctx).calls).toEqual(['token', 'login']);
   });
 
+  it('is fetched again under another back-office session', async () => {
+    const { api } = makeApiService(office.bases);
+    let access = sessionAuthStore(office.ctx).issueTokens().accessToken;
+    const tokens = new LinklyCloudSignIn(api, () => Promise.resolve(access));
+    const first = await tokens.current('HB-CAFE-01');
+    expect(await tokens.current('HB-CAFE-01')).toBe(first);
+    access = sessionAuthStore(office.ctx).issueTokens().accessToken;
+    await tokens.current('HB-CAFE-01');
+    expect(linklyCloudAccount(office.ctx).calls).toEqual(['token', 'login', 'token']);
+  });
+
   it('without one, because the back office cannot be reached, sends nothing to the terminal', async () => {
     const tokens = signIn({ ...office.bases, POS_REST_URL: 'http://127.0.0.1:1/pos-api/' });
     const setup = { repository: new LinklyRepository(() => office.bases.LINKLY_URL, tokens), terminalId: () => 'HB-CAFE-01' };

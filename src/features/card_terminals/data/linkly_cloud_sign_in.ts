@@ -5,7 +5,8 @@
  * then signs the device's terminal in and answers a new one.
  *
  * The token is a secret: it is held in memory only, never stored or logged, and fetched again after
- * a restart. Callers that run together share one fetch.
+ * a restart or under another back-office session (another branch's account may be behind it).
+ * Callers that run together share one fetch.
  */
 import { AppScheduler } from '@core/helpers/scheduler';
 import { isJsonMap } from '@core/helpers/readers';
@@ -38,6 +39,8 @@ const EXPIRY_MARGIN_MS = 60_000;
 interface HeldToken {
   readonly token: string;
   readonly endsAt: number;
+  /** The back-office access token it was fetched under. */
+  readonly session?: string;
 }
 
 /** The token of a reply {"result": {"token", "expires_in"}}; none for "result": null. */
@@ -61,9 +64,10 @@ export class LinklyCloudSignIn implements LinklyTokenSource {
     private readonly accessToken: () => Promise<string | undefined>,
   ) {}
 
-  current(terminal: string | undefined): Promise<string> {
+  async current(terminal: string | undefined): Promise<string> {
     const held = this.held;
-    if (held !== undefined && held.endsAt - EXPIRY_MARGIN_MS > AppScheduler.get().now()) return Promise.resolve(held.token);
+    const fresh = held !== undefined && held.endsAt - EXPIRY_MARGIN_MS > AppScheduler.get().now();
+    if (fresh && held.session === (await this.accessToken())) return held.token;
     return this.fetch(terminal);
   }
 
@@ -90,7 +94,7 @@ export class LinklyCloudSignIn implements LinklyTokenSource {
         held = readToken(login?.data, AppScheduler.get().now());
         if (held === undefined) throw new LinklyTokenError(`${LINKLY_SIGN_IN_FAILED}: the back office sent no token.`);
       }
-      this.held = held;
+      this.held = { ...held, ...(token === undefined ? {} : { session: token }) };
       return held.token;
     } catch (error) {
       if (error instanceof LinklyTokenError) throw error;
