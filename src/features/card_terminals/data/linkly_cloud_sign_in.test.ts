@@ -15,7 +15,7 @@ import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/s
 import { controlFetch } from '../../../../tools/backoffice/test_support/control_client';
 import { LinklyHelpers } from '../logic/linkly_helpers';
 import { scriptedDialogs } from '../testing/scripted_dialogs';
-import { LinklyCloudSignIn, LinklyTokenError } from './linkly_cloud_sign_in';
+import { LINKLY_ASSIGNED_ELSEWHERE, LinklyCloudSignIn, LinklyTokenError } from './linkly_cloud_sign_in';
 import { LinklyRepository } from './linkly_repository';
 
 class RecordingLog extends LogFlutterService {
@@ -56,7 +56,7 @@ describe('the Linkly cloud token', () => {
     expect((await repository.lastTransaction('session-r1', 'r1', 'HB-CAFE-01')).found).toBe('approved');
     expect((await repository.status('session-r3', 'HB-CAFE-01')).ready).toBe(true);
     const account = linklyCloudAccount(office.ctx);
-    expect(account.calls).toEqual(['token', 'login']);
+    expect(account.calls).toEqual(['token', 'check-assigned-more', 'login']);
     expect([...account.terminals.values()]).toEqual(['HB-CAFE-01']);
     expect(linklyStore(office.ctx).transactions.map((t) => t.txnRef)).toEqual(['r1', 'r2']);
     // The remote log has every call, and not the token.
@@ -75,14 +75,14 @@ describe('the Linkly cloud token', () => {
     expect((await purchase(repository, 'after')).approved).toBe(true);
     expect(await tokens.current('HB-CAFE-01')).not.toBe(first);
     expect(linklyStore(office.ctx).transactions.map((t) => t.txnRef)).toEqual(['before', 'after']);
-    expect(linklyCloudAccount(office.ctx).calls).toEqual(['token', 'login', 'token']);
+    expect(linklyCloudAccount(office.ctx).calls).toEqual(['token', 'check-assigned-more', 'login', 'token']);
   });
 
   it('is fetched once for calls that start together', async () => {
     const repository = new LinklyRepository(() => office.bases.LINKLY_URL, signIn());
     const replies = await Promise.all(['a', 'b', 'c'].map((ref) => purchase(repository, ref)));
     expect(replies.every((r) => r.approved)).toBe(true);
-    expect(linklyCloudAccount(office.ctx).calls).toEqual(['token', 'login']);
+    expect(linklyCloudAccount(office.ctx).calls).toEqual(['token', 'check-assigned-more', 'login']);
   });
 
   it('is fetched again under another back-office session', async () => {
@@ -93,7 +93,7 @@ describe('the Linkly cloud token', () => {
     expect(await tokens.current('HB-CAFE-01')).toBe(first);
     access = sessionAuthStore(office.ctx).issueTokens().accessToken;
     await tokens.current('HB-CAFE-01');
-    expect(linklyCloudAccount(office.ctx).calls).toEqual(['token', 'login', 'token']);
+    expect(linklyCloudAccount(office.ctx).calls).toEqual(['token', 'check-assigned-more', 'login', 'token']);
   });
 
   it('without one, because the back office cannot be reached, sends nothing to the terminal', async () => {
@@ -101,6 +101,15 @@ describe('the Linkly cloud token', () => {
     const setup = { repository: new LinklyRepository(() => office.bases.LINKLY_URL, tokens), terminalId: () => 'HB-CAFE-01' };
     const outcome = await LinklyHelpers.linklyPayment(setup, scriptedDialogs({}), 12.5, 'ref-none');
     expect(outcome.ok ? 'approved' : outcome.failure.kind).toBe('unavailable');
+    expect(linklyStore(office.ctx).transactions).toEqual([]);
+  });
+
+  it('is not had when the terminal also serves another device, and nothing reaches the terminal', async () => {
+    linklyCloudAccount(office.ctx).admitTerminal(2, 'HB-CAFE-01');
+    const setup = { repository: new LinklyRepository(() => office.bases.LINKLY_URL, signIn()), terminalId: () => 'HB-CAFE-01' };
+    const outcome = await LinklyHelpers.linklyPayment(setup, scriptedDialogs({}), 12.5, 'ref-shared');
+    expect(outcome.ok ? 'approved' : [outcome.failure.kind, outcome.failure.message]).toEqual(['unavailable', LINKLY_ASSIGNED_ELSEWHERE]);
+    expect(linklyCloudAccount(office.ctx).calls).toEqual(['token', 'check-assigned-more']);
     expect(linklyStore(office.ctx).transactions).toEqual([]);
   });
 

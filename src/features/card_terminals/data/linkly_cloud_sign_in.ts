@@ -1,8 +1,10 @@
 /**
  * The Linkly cloud's bearer token, obtained through the back office, which holds the branch's Linkly
  * account: "linkly-cloud/token" answers the branch's current token (renewed by the back office once
- * it has expired) and, before the branch's terminal was ever signed in, none; "linkly-cloud/login"
- * then signs the device's terminal in and answers a new one.
+ * it has expired) and, before the branch's terminal was ever signed in, none. The device then asks
+ * "linkly-cloud/check-assigned-more" whether its terminal also serves another device, and signs it in
+ * with "linkly-cloud/login" only when it does not: two tills driving one PIN pad could each be
+ * answered the other's transaction.
  *
  * The token is a secret: it is held in memory only, never stored or logged, and fetched again after
  * a restart or under another back-office session (another branch's account may be behind it).
@@ -14,8 +16,10 @@ import { APIMethodType, type APIService } from '@core/services/api_service';
 
 export const LINKLY_TOKEN_PATH = 'linkly-cloud/token';
 export const LINKLY_LOGIN_PATH = 'linkly-cloud/login';
+export const LINKLY_ASSIGNED_PATH = 'linkly-cloud/check-assigned-more';
 
 export const LINKLY_SIGN_IN_FAILED = 'The Linkly cloud sign-in failed';
+export const LINKLY_ASSIGNED_ELSEWHERE = 'This Linkly terminal is also assigned to another device. Choose another terminal in the Linkly settings.';
 
 /** No token could be had: nothing was sent to the terminal. */
 export class LinklyTokenError extends Error {
@@ -90,6 +94,8 @@ export class LinklyCloudSignIn implements LinklyTokenSource {
       let held = readToken(reply?.data, AppScheduler.get().now());
       if (held === undefined) {
         if (terminal === undefined || terminal === '') throw new LinklyTokenError(`${LINKLY_SIGN_IN_FAILED}: no Linkly terminal is selected.`);
+        const assigned = await this.api.request(LINKLY_ASSIGNED_PATH, APIMethodType.get, { token, param: { terminal } });
+        if (isJsonMap(assigned?.data) && assigned.data['result'] === true) throw new LinklyTokenError(LINKLY_ASSIGNED_ELSEWHERE);
         const login = await this.api.request(LINKLY_LOGIN_PATH, APIMethodType.post, { token, param: { terminal } });
         held = readToken(login?.data, AppScheduler.get().now());
         if (held === undefined) throw new LinklyTokenError(`${LINKLY_SIGN_IN_FAILED}: the back office sent no token.`);
