@@ -18,8 +18,9 @@ import {
 import { strictSession } from '@features/session';
 import { LocalHiveServiceTicketExtension, queueForReplay, type TicketModel, type TicketPaymentModel } from '@features/ticket';
 import type { LocalHiveService } from '@core/services/local_hive_service';
+import { preferencesTokenStore } from '@core/services/transport_wiring';
 import type { FollowedSave, OrderManagerInformationCubit as OrderCubit } from '@features/order';
-import type { LinklyRepository, LinklySetup, PurchaseJournal, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
+import type { LinklyRepository, LinklySetup, LinklyTokenSource, PurchaseJournal, SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
 import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
@@ -217,6 +218,22 @@ export function paymentsSlice(
       return (source === undefined ? undefined : strictSession(source)?.config?.timerAutoClosePayment) ?? 2;
     },
   };
+}
+
+const linklyTokenSources = new WeakMap<AppServices, LinklyTokenSource>();
+
+/**
+ * The Linkly cloud's token source of this app run, made on first use: a token fetched for one
+ * payment screen serves the next, and none outlives the run.
+ */
+export function linklyTokens(services: AppServices, make: (accessToken: () => Promise<string | undefined>) => LinklyTokenSource): LinklyTokenSource {
+  let source = linklyTokenSources.get(services);
+  if (source === undefined) {
+    const tokens = preferencesTokenStore(services.preferences);
+    source = make(async () => (await tokens.getString('accessToken')) ?? undefined);
+    linklyTokenSources.set(services, source);
+  }
+  return source;
 }
 
 /** The Linkly cloud at the environment's "LINKLY_URL", on the terminal the branch selected for this device. */

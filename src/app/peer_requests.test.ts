@@ -13,6 +13,7 @@ import { LogFlutterService } from '@core/services/log_flutter_service';
 import { MemoryLogBox } from '@core/services/testing/memory_log_box';
 import { makeApiService } from '@core/services/testing/transport_harness';
 import { MenuWriteRepositoryImpl } from '@features/catalogue';
+import { LinklyCloudSignIn } from '@features/card_terminals';
 import { gridCategory, gridMenu } from '@features/catalogue/testing/menu_grid_fixture';
 import { restDailyNumber } from '@features/order/logic/order_manager_ports';
 import { restOrderDevices } from '@features/dashboard/logic/order_devices';
@@ -164,6 +165,12 @@ async function catalogueWrites(): Promise<void> {
   value(await writes.updateCategoryOrMenusOrdinal(gridCategory(10, [latte]), new Map([[7, 1]])));
 }
 
+/** The Linkly cloud's token, fetched through the back office after its terminal is checked and signed in. */
+async function linklySignIn(): Promise<void> {
+  const { accessToken } = auth.sessions.issueTokens();
+  expect(await new LinklyCloudSignIn(auth.api, () => Promise.resolve(accessToken)).current('HB-CAFE-01')).not.toBe('');
+}
+
 function rowKey(v: Pick<StrictVerdict, 'base' | 'method' | 'pattern'>): string {
   return `${v.base} ${v.method} ${v.pattern}`;
 }
@@ -176,6 +183,7 @@ describe('the app as the back office sees it', () => {
     await ticketCalls();
     await catalogueWrites();
     await customerLookups();
+    await linklySignIn();
 
     const verdicts = [...auth.backoffice.app.verdicts, ...tickets.bo.app.verdicts];
     expect(verdicts.filter((v) => v.mismatch !== undefined)).toEqual([]);

@@ -7,7 +7,7 @@ import type { SpiManagerInformationCubit, WpitapManagerInformationCubit } from '
 import { loadPaymentScreen, paymentsDependencies, type PaymentsDependencies } from '@features/payments';
 import { SpiManagerInformationCubitToken, WpitapManagerInformationCubitToken } from '../injection/card_terminal_injection';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
-import { linklySetup, paymentsSlice } from '../payments_wiring';
+import { linklySetup, linklyTokens, paymentsSlice } from '../payments_wiring';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import type { AppServices } from '../app_services';
@@ -45,7 +45,8 @@ export function PaymentRoute(): ReactElement | null {
     const terminals = import('@features/card_terminals');
     void Promise.all([spi, wpitap, loadPaymentScreen(), host.container.get(OrderManagerInformationCubitToken), import('@features/order'), terminals]).then(
       ([terminal, reader, Screen, orderManager, order, t]) => {
-        const linkly = linklySetup(host.container, host.services, new t.LinklyRepository(() => host.services.config.linklyUrl, host.services.remoteLog));
+        const tokens = linklyTokens(host.services, (accessToken) => new t.LinklyCloudSignIn(host.services.api, accessToken));
+        const linkly = linklySetup(host.container, host.services, new t.LinklyRepository(() => host.services.config.linklyUrl, tokens, host.services.remoteLog));
         if (live) setReady({ slice: paymentsSlice(host.container, host.services, { spi: terminal, wpitap: reader, linkly, purchases: new t.PurchaseJournal(host.services.preferences) }, orderManager, order), Screen });
       },
     );

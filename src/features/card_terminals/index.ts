@@ -10,6 +10,7 @@ export type { TerminalOperationLog } from './logic/terminal_operation_log';
 export { BridgeWpitapDevice, type WpitapDevice } from './data/wpitap_device';
 export { NFC_NOT_SUPPORTED, WpitapManagerInformationCubit } from './logic/wpitap_manager_information_cubit';
 export { LinklyRepository, readLinklyResponse } from './data/linkly_repository';
+export { LinklyCloudSignIn, LinklyTokenError, type LinklyTokenSource } from './data/linkly_cloud_sign_in';
 export { LinklyHelpers, NO_LINKLY_TERMINAL, type LinklySetup } from './logic/linkly_helpers';
 export { useTerminalDialogs } from './view/use_terminal_dialogs';
 export { remoteTerminalLog } from './data/remote_terminal_log';

@@ -110,10 +110,14 @@ function page(base: BaseName, path: string, query?: KeysSpec): EndpointSpec {
   return { base, method: 'GET', path, authorisation: 'none', deviceHeaders: false, ...(query === undefined ? {} : { query }) };
 }
 
-/** The Linkly cloud's calls of one session; they carry no device headers of the back office. */
+/**
+ * The Linkly cloud's calls of one session; they carry no device headers of the back office. Their
+ * bearer token is the cloud's own, which the cloud checks itself: a call without one still working
+ * is answered 401, as the cloud does, rather than refused as malformed.
+ */
 const LINKLY_SESSION: Pick<EndpointSpec, 'base' | 'authorisation' | 'deviceHeaders' | 'params' | 'query'> = {
   base: 'LINKLY_URL',
-  authorisation: 'none',
+  authorisation: 'any',
   deviceHeaders: false,
   params: { id: 'filledText' },
   query: { required: { async: 'text' } },
@@ -207,6 +211,9 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     authorisation: 'bearer',
     body: { required: { linklyCloud: { keys: { required: { device_linkly_terminal_select: ['text', 'null'] } } } } },
   },
+  { base: POS, method: 'POST', path: 'linkly-cloud/login', authorisation: 'bearer', body: { required: { terminal: 'filledText' } } },
+  read(POS, 'linkly-cloud/token'),
+  { ...read(POS, 'linkly-cloud/check-assigned-more'), query: { required: { terminal: 'filledText' } } },
   {
     base: NEW,
     method: 'GET',

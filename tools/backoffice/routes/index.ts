@@ -4,6 +4,7 @@ import { registerAddressPages } from './address_pages';
 import { registerAuthRoutes } from './auth_routes';
 import { registerControlRoutes } from './control_routes';
 import { registerErrorReportRoutes } from './error_report_sink';
+import { registerLinklyCloudRoutes } from './linkly_cloud_routes';
 import { registerLinklyRoutes } from './linkly_routes';
 import { registerMenuEditRoutes } from './menu_edit_routes';
 import { registerPrintLogRoutes } from './print_log_routes';
@@ -29,6 +30,7 @@ export const routeModules: RouteModule[] = [
   registerOnlineOrderRoutes,
   registerMenuEditRoutes,
   registerPrintLogRoutes,
+  registerLinklyCloudRoutes,
   registerLinklyRoutes,
   registerVoucherRoutes,
   registerLoyaltyRoutes,

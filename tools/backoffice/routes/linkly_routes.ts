@@ -7,9 +7,13 @@
  *   POST __control/linkly/next {"outcome": "approve"|"decline", "dropReply"?: true}
  *        the next transaction's outcome; with "dropReply" it is settled but answered 504, a lost reply
  *   GET  __control/linkly/transactions                            → {"transactions": [...]}
+ *
+ * Every session call carries the cloud's bearer token that the back office handed out
+ * (linkly_cloud_routes.ts); without one still working the cloud answers 401 and does nothing.
  */
-import type { BackofficeApp, BackofficeRequest } from '../app';
+import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
+import { linklyCloudAccount } from './linkly_cloud_routes';
 
 export interface LinklyTransactionRecord {
   readonly sessionId: string;
@@ -39,9 +43,16 @@ function receipt(kind: string, ref: string, cents: number, approved: boolean): {
   return { receiptText: [`LINKLY ${kind}`, `REF ${ref}`, `AMOUNT $${(cents / 100).toFixed(2)}`, approved ? 'APPROVED' : 'DECLINED'] };
 }
 
+const UNAUTHORISED: BackofficeResponse = { status: 401, body: { message: 'Unauthorized' } };
+
 export function registerLinklyRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = linklyStore(ctx);
-  app.onAt('LINKLY_URL', 'POST', 'sessions/:id/transaction', (req: BackofficeRequest) => {
+  const account = linklyCloudAccount(ctx);
+  /** A session route that answers only a request with a cloud token still working. */
+  const session = (method: 'GET' | 'POST', path: string, handler: (req: BackofficeRequest) => BackofficeResponse): void => {
+    app.onAt('LINKLY_URL', method, path, (req) => (account.isValid(req.headers.authorization) ? handler(req) : UNAUTHORISED));
+  };
+  session('POST', 'sessions/:id/transaction', (req: BackofficeRequest) => {
     const request = mapOf(mapOf(req.body)['request']);
     const txnType = request['txnType'];
     const cents = request['amtPurchase'];
@@ -70,11 +81,11 @@ export function registerLinklyRoutes(app: BackofficeApp, ctx: BackofficeContext)
     if (store.dropReplies.shift() === true) return { status: 504, body: { message: 'Gateway Timeout' } };
     return { body };
   });
-  app.onAt('LINKLY_URL', 'GET', 'sessions/:id/transaction', (req: BackofficeRequest) => {
+  session('GET', 'sessions/:id/transaction', (req: BackofficeRequest) => {
     const body = store.replies.get(req.params['id'] ?? '');
     return body === undefined ? { status: 404, body: { message: 'No transaction for this session' } } : { body };
   });
-  app.onAt('LINKLY_URL', 'GET', 'sessions/:id/status', () => ({
+  session('GET', 'sessions/:id/status', () => ({
     body: { responseType: 'status', response: { success: true, responseCode: '00', responseText: 'READY' } },
   }));
   app.on('POST', '__control/linkly/next', (req) => {

@@ -16,14 +16,14 @@ beforeEach(() => ticketStore(bo.ctx).reset());
 const auth = { 'content-type': 'application/json', authorization: 'Bearer t' };
 const write = async (method: 'POST' | 'PUT', body: object) => {
   const res = await fetch(`${bo.url}ticket`, { method, headers: auth, body: JSON.stringify({ TicketItem_: [], ...body }) });
-  return { status: res.status, body: (await res.json()) as { message?: string; result?: { id: number; note?: string } } };
+  return { status: res.status, body: (await res.json()) as { message?: string; result?: { id: string; note?: string } } };
 };
 const control = (body: unknown) => controlFetch(bo, 'tickets', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 describe('scripted refusals of single ticket writes', () => {
   it('refuses the updates of the named tickets only, stores nothing for them, and clears with a reset', async () => {
-    const a = (await write('POST', { note: 'a' })).body.result?.id ?? -1;
-    const b = (await write('POST', { note: 'b' })).body.result?.id ?? -1;
+    const a = Number((await write('POST', { note: 'a' })).body.result?.id ?? -1);
+    const b = Number((await write('POST', { note: 'b' })).body.result?.id ?? -1);
     expect((await control({ refuse: [{ write: 'update', ids: [a], status: 503, message: 'Table is being edited' }] })).status).toBe(200);
     expect(await write('PUT', { id: a, note: 'a2' })).toEqual({ status: 503, body: { message: 'Table is being edited' } });
     expect((await write('PUT', { id: b, note: 'b2' })).status).toBe(200);
@@ -45,7 +45,7 @@ describe('a count of refused ticket writes', () => {
     controlFetch(bo, 'ticket-writes', { method, headers: { 'content-type': 'application/json' }, ...(method === 'PUT' ? { body: JSON.stringify(body) } : {}) });
 
   it('refuses the next creates and updates with the status, stores nothing for them, then lets writes through', async () => {
-    const a = (await write('POST', { note: 'a' })).body.result?.id ?? -1;
+    const a = Number((await write('POST', { note: 'a' })).body.result?.id ?? -1);
     expect((await writes({ refuse: 3, status: 409 })).status).toBe(200);
     expect([(await write('POST', { note: 'b' })).status, (await write('PUT', { id: a, note: 'a2' })).status]).toEqual([409, 409]);
     expect(await (await writes(undefined, 'GET')).json()).toEqual({ refuse: 1, status: 409 });
@@ -76,9 +76,9 @@ describe('a table stick another open ticket holds', () => {
   });
 
   it('lets a ticket keep its own stick, and frees a stick once its ticket is closed or voided', async () => {
-    const first = (await write('POST', stick())).body.result?.id ?? -1;
+    const first = Number((await write('POST', stick())).body.result?.id ?? -1);
     expect((await write('PUT', { id: first, ...stick({ person: 4 }) })).status).toBe(200);
-    const second = (await write('POST', stick({ table_name: 'TABLE STICK 8' }))).body.result?.id ?? -1;
+    const second = Number((await write('POST', stick({ table_name: 'TABLE STICK 8' }))).body.result?.id ?? -1);
     expect((await write('PUT', { id: second, ...stick() })).body.message).toBe('Table Stick Already Occupied');
     expect((await write('PUT', { id: first, ...stick({ Void: { reason: 'JOIN' } }) })).status).toBe(200);
     expect((await write('PUT', { id: second, ...stick() })).status).toBe(200);

@@ -24,9 +24,11 @@
  * does, with 400 "Table Stick Already Occupied" when another open ticket of its service (not closed,
  * not voided) already holds the same stick name.
  *
- * Tickets arrive with their rows as arrays and are answered the way the server stores them: row
- * collections as objects keyed by row id with an "ordinal" list, every row given an id. Every call
- * needs a bearer token.
+ * Tickets arrive with their rows as arrays and are stored the way the server keeps them: row
+ * collections as objects keyed by row id with an "ordinal" list, every row given an id. They are
+ * answered in the server's forms (ticket_server_form.ts): ids and amounts as text, empty collections
+ * as empty arrays, and the server's own members (users, device, Linkly sessions). Every call needs a
+ * bearer token.
  *
  * Tests script the store through `ticketStore(ctx)` (and browser tests through "__control/tickets"):
  * `conflict` makes PUT "ticket" answer 409, `conflictIds` does so for some ids only, `failStatus` makes
@@ -43,6 +45,7 @@
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
 import { bearerToken } from './session_auth';
+import { authorsOf, servedTicket, type TicketAuthors } from './ticket_server_form';
 
 type Json = Record<string, unknown>;
 
@@ -58,8 +61,10 @@ export interface ReceivedTicketCall {
 }
 
 export interface TicketStore {
-  /** Stored tickets by server id, in their server form. */
+  /** Stored tickets by server id, with their rows keyed as the server keeps them. */
   readonly tickets: Map<number, Json>;
+  /** Who created and last changed each stored ticket; replies carry them as the server's own members. */
+  readonly authors: Map<number, TicketAuthors>;
   /** Every ticket call received, answered or not, in arrival order. */
   readonly calls: ReceivedTicketCall[];
   /** PUT "ticket" answers 409 for every ticket. */
@@ -126,6 +131,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
   return familyStore<TicketStore>(ctx, 'tickets', () => {
     const store: TicketStore = {
       tickets: new Map(),
+      authors: new Map(),
       calls: [],
       conflict: false,
       conflictIds: new Set(),
@@ -144,6 +150,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
       writes: () => store.calls.filter((c) => c.path === 'ticket' && (c.method === 'POST' || c.method === 'PUT')),
       reset() {
         store.tickets.clear();
+        store.authors.clear();
         store.calls.length = 0;
         store.conflict = false;
         store.conflictIds.clear();
@@ -255,6 +262,8 @@ const badRequest = (message: string): BackofficeResponse => ({ status: 400, body
 
 export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = ticketStore(ctx);
+  const served = (t: Json): Json => servedTicket(t, store.authors.get(idOf(t.id) ?? -1));
+  const servedList = (tickets: readonly Json[]): Json => listOf(tickets.map(served));
 
   /** Records the call, then checks the token and the failure switch before the handler runs. */
   const route = (
@@ -288,7 +297,7 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     if (key === undefined || t === undefined) return notFound('Ticket');
     const next = { ...change(t), updated: dbTime(new Date()) };
     store.tickets.set(key, next);
-    return { body: { result: next } };
+    return { body: { result: served(next) } };
   };
 
   route('POST', 'ticket', async (req, call) => {
@@ -303,7 +312,7 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     if (known !== undefined) {
       // Said in a header, so that the device sends its newer copy as an update of this ticket.
       return {
-        body: { result: known },
+        body: { result: served(known) },
         headers: { [IDEMPOTENT_REPLAYED_HEADER]: 'true', 'access-control-expose-headers': IDEMPOTENT_REPLAYED_HEADER },
       };
     }
@@ -311,9 +320,10 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     const id = store.nextTicketId++;
     const stored = storedForm(store, sent, id);
     store.tickets.set(id, stored);
+    store.authors.set(id, authorsOf(ctx, req));
     if (call.idempotencyKey !== undefined) store.idempotencyKeys.set(call.idempotencyKey, id);
     await store.afterWrite?.(call, stored);
-    return { body: { result: stored } };
+    return { body: { result: served(stored) } };
   });
 
   route('PUT', 'ticket', async (req, call) => {
@@ -328,17 +338,19 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     await store.beforeWrite?.(call);
     const stored = storedForm(store, sent, id);
     store.tickets.set(id, stored);
+    store.authors.set(id, authorsOf(ctx, req, store.authors.get(id)));
     await store.afterWrite?.(call, stored);
-    return { body: { result: stored } };
+    return { body: { result: served(stored) } };
   });
 
   route('DELETE', 'ticket', () => {
     store.tickets.clear();
+    store.authors.clear();
     return { body: { result: true } };
   });
 
   route('GET', 'ticket/current', () => ({
-    body: { result: listOf([...store.tickets.values()].filter((t) => t.Void === undefined || t.Void === null)) },
+    body: { result: servedList([...store.tickets.values()].filter((t) => t.Void === undefined || t.Void === null)) },
   }));
 
   route('PUT', 'ticket/mark-printed', (req) => {
@@ -392,7 +404,7 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
       store.tickets.set(id, next);
       changed.push(next);
     }
-    return { body: { result: { Ticket_: listOf(changed) } } };
+    return { body: { result: { Ticket_: servedList(changed) } } };
   });
 
   const onlineMarks: ReadonlyArray<[string, string]> = [
@@ -413,7 +425,7 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
         store.tickets.set(id, next);
         changed.push(next);
       }
-      return { body: { result: { Ticket_: listOf(changed) } } };
+      return { body: { result: { Ticket_: servedList(changed) } } };
     });
   }
 
@@ -426,7 +438,7 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
       const d = day(t);
       return d !== undefined && d >= from && d <= to;
     });
-    return { body: { result: { Ticket_: listOf(list) } } };
+    return { body: { result: { Ticket_: servedList(list) } } };
   };
   const DAY = /^\d{4}-\d{2}-\d{2}$/;
   route('GET', 'ticket/schedule-at', () => {

@@ -1,11 +1,14 @@
 /**
  * The Linkly cloud's REST calls: a purchase or refund of one session, and the session's status.
- * Each call has its own client with the remote-log interceptor of card-terminal operations.
+ * Each call has its own client with the remote-log interceptor of card-terminal operations, and
+ * carries the cloud's bearer token; a call the cloud answers 401 (the token ended) is sent once more
+ * with a renewed token, which is safe because the cloud did nothing with it.
  */
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { isJsonMap, textForm, type JsonMap } from '@core/helpers/readers';
 import { LogFlutterInterceptor, type LogFlutterResponseInfo } from '@core/services/interceptors/log_flutter_interceptor';
 import type { LogFlutterService } from '@core/services/log_flutter_service';
+import type { LinklyTokenSource } from './linkly_cloud_sign_in';
 import { lastTransactionApproved, lastTransactionMissing, type LastTransaction, type LinklyResponseModel } from '../model/terminal_results';
 
 export class LinklyReplyError extends Error {
@@ -49,9 +52,12 @@ export interface LinklyTransactionRequest {
   readonly txnRef: string;
 }
 
+const refusedToken = (error: unknown): boolean => isAxiosError(error) && error.response?.status === 401;
+
 export class LinklyRepository {
   constructor(
     private readonly baseUrl: () => string,
+    private readonly tokens: LinklyTokenSource,
     private readonly log?: LogFlutterService,
     private readonly makeClient: () => AxiosInstance = () => axios.create(),
   ) {}
@@ -75,11 +81,24 @@ export class LinklyRepository {
     return client;
   }
 
+  /** A call with the token held, sent once more with a renewed one when the cloud refuses it. */
+  private async authorised<T>(terminalId: string | undefined, call: (headers: { readonly authorization: string }) => Promise<T>): Promise<T> {
+    const token = await this.tokens.current(terminalId);
+    try {
+      return await call({ authorization: `Bearer ${token}` });
+    } catch (error) {
+      if (!refusedToken(error)) throw error;
+      const renewed = await this.tokens.renew(terminalId);
+      return call({ authorization: `Bearer ${renewed}` });
+    }
+  }
+
   async transaction(sessionId: string, request: LinklyTransactionRequest, terminalId?: string): Promise<LinklyResponseModel> {
     const client = this.client(request.txnType === 'P' ? 'PURCHASE' : 'REFUND', sessionId, request, terminalId);
-    const reply = await client.post(`sessions/${encodeURIComponent(sessionId)}/transaction?async=false`, {
+    const body = {
       request: { txnType: request.txnType, amtPurchase: request.amountCents, txnRef: request.txnRef, merchant: '00', application: '00', receiptAutoPrint: '0' },
-    });
+    };
+    const reply = await this.authorised(terminalId, (headers) => client.post(`sessions/${encodeURIComponent(sessionId)}/transaction?async=false`, body, { headers }));
     return readLinklyResponse(reply.data);
   }
 
@@ -90,7 +109,9 @@ export class LinklyRepository {
   async lastTransaction(sessionId: string, txnRef: string, terminalId?: string): Promise<LastTransaction<LinklyResponseModel>> {
     const client = this.client('RETRY', sessionId, undefined, terminalId, txnRef);
     try {
-      const reply = await client.get(`sessions/${encodeURIComponent(sessionId)}/transaction?async=false`, { validateStatus: (s) => s === 200 || s === 202 || s === 404 });
+      const reply = await this.authorised(terminalId, (headers) =>
+        client.get(`sessions/${encodeURIComponent(sessionId)}/transaction?async=false`, { headers, validateStatus: (s) => s === 200 || s === 202 || s === 404 }),
+      );
       if (reply.status === 404) return lastTransactionMissing('notFound', 'The Linkly cloud holds no transaction for this session.');
       if (reply.status === 202) return lastTransactionMissing('noAnswer', 'The Linkly transaction is still in progress.');
       const response = readLinklyResponse(reply.data);
@@ -100,8 +121,9 @@ export class LinklyRepository {
     }
   }
 
-  async status(sessionId: string): Promise<{ readonly ready: boolean; readonly text: string }> {
-    const reply = await this.client('STATUS', sessionId).get(`sessions/${encodeURIComponent(sessionId)}/status?async=false`);
+  async status(sessionId: string, terminalId?: string): Promise<{ readonly ready: boolean; readonly text: string }> {
+    const client = this.client('STATUS', sessionId);
+    const reply = await this.authorised(terminalId, (headers) => client.get(`sessions/${encodeURIComponent(sessionId)}/status?async=false`, { headers }));
     const info = readLinklyLogResponse(reply);
     return { ready: info.isSuccess, text: info.responseText ?? '' };
   }

@@ -1,4 +1,5 @@
 /** A purchase asked for again by its POS reference, on the simulated terminals and the Linkly stand-in. */
+import { standInLinklyTokens } from '../testing/linkly_tokens';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { WebSocketBridge } from '@core/platform/channels/web';
@@ -80,7 +81,7 @@ describe('the tap reader asked for its last transaction', () => {
 });
 
 describe('the Linkly cloud asked for a session transaction again', () => {
-  const repository = () => new LinklyRepository(() => office.bases.LINKLY_URL);
+  const repository = () => new LinklyRepository(() => office.bases.LINKLY_URL, standInLinklyTokens(office));
 
   it.each([
     ['an approval whose reply was lost', 'approve', 'approved'],
@@ -100,6 +101,6 @@ describe('the Linkly cloud asked for a session transaction again', () => {
     ['a session the cloud never saw', (): string => office.bases.LINKLY_URL, 'notFound'],
     ['an unreachable cloud', (): string => 'http://127.0.0.1:1/linkly/', 'noAnswer'],
   ] as const)('%s', async (_name, base, found) => {
-    expect((await new LinklyRepository(base).lastTransaction('never-used', 'ref-x')).found).toBe(found);
+    expect((await new LinklyRepository(base, standInLinklyTokens(office)).lastTransaction('never-used', 'ref-x')).found).toBe(found);
   });
 });

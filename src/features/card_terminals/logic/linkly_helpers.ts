@@ -3,6 +3,7 @@
  * selected Linkly terminal, with its progress shown, ending with an approval or a failure message.
  */
 import { roundHalfAwayFromZero } from '@core/extensions/precision_counter';
+import { LinklyTokenError } from '../data/linkly_cloud_sign_in';
 import type { LinklyRepository } from '../data/linkly_repository';
 import { approved, failed, type LinklyResponseModel, type TerminalOutcome } from '../model/terminal_results';
 import type { TerminalDialogs } from './terminal_dialogs';
@@ -34,6 +35,8 @@ async function run(
     const response = await setup.repository.transaction(sessionId, { txnType, amountCents: roundHalfAwayFromZero(amount * 100), txnRef }, terminal);
     return response.approved ? approved(response) : failed('declined', response.responseText || 'The Linkly terminal declined the transaction.');
   } catch (error) {
+    // Without a token nothing was sent: the terminal took no money.
+    if (error instanceof LinklyTokenError) return failed('unavailable', error.message);
     // The request may have reached the terminal: its outcome is not known here.
     return failed('unknown', `The Linkly terminal could not be reached: ${error instanceof Error ? error.message : String(error)}`);
   } finally {

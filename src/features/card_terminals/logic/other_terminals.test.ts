@@ -1,4 +1,5 @@
 /** The reader flows against the device-host stand-in, and Linkly against the back-office stand-in. */
+import { standInLinklyTokens } from '../testing/linkly_tokens';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { WebSocketBridge } from '@core/platform/channels/web';
@@ -61,7 +62,7 @@ describe('a reader refund on the simulated reader', () => {
 
 describe('Linkly refunds on the cloud stand-in', () => {
   const setup = (terminal: string | undefined) => ({
-    repository: new LinklyRepository(() => office.bases.LINKLY_URL),
+    repository: new LinklyRepository(() => office.bases.LINKLY_URL, standInLinklyTokens(office)),
     terminalId: () => terminal,
     newSessionId: () => 'session-1',
   });
@@ -91,7 +92,7 @@ describe('Linkly refunds on the cloud stand-in', () => {
 
   it('an unreachable cloud is an unknown outcome, never an approval', async () => {
     const outcome = await LinklyHelpers.handleVoid(
-      { repository: new LinklyRepository(() => 'http://127.0.0.1:1/linkly/'), terminalId: () => 'T1' },
+      { repository: new LinklyRepository(() => 'http://127.0.0.1:1/linkly/', standInLinklyTokens(office)), terminalId: () => 'T1' },
       scriptedDialogs({}),
       { total: 10 },
       'ref-y',

@@ -1,4 +1,5 @@
 /** A ticket paid on the Linkly terminal voided against the back office's Linkly cloud stand-in. */
+import { standInLinklyTokens } from '@features/card_terminals/testing/linkly_tokens';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LinklyRepository } from '@features/card_terminals';
 import { scriptedDialogs } from '@features/card_terminals/testing/scripted_dialogs';
@@ -27,7 +28,7 @@ function deps() {
       restore: () => undefined,
     },
     terminals: terminalRefunds({
-      linkly: { repository: new LinklyRepository(() => office.bases.LINKLY_URL), terminalId: () => 'T1' },
+      linkly: { repository: new LinklyRepository(() => office.bases.LINKLY_URL, standInLinklyTokens(office)), terminalId: () => 'T1' },
       dialogs: scriptedDialogs({}),
       printLinklyReceipt: (lines) => void printed.push(lines),
     }),

@@ -7,6 +7,7 @@
  * Each purchase the terminal approved must end as exactly one payment row on the ticket, each
  * declined one as none; recovery never charges a card again, and no note is left behind.
  */
+import { standInLinklyTokens } from '@features/card_terminals/testing/linkly_tokens';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
@@ -89,7 +90,7 @@ async function startApp(storage: MemoryStorage, keyStore: FakeSecureKeyStore, li
   expect(await bridge.open()).toBe(true);
   const spi = new SpiManagerInformationCubit(new BridgeSpiDevice(bridge));
   const wpitap = new WpitapManagerInformationCubit(new BridgeWpitapDevice(bridge));
-  const linkly: LinklySetup = { repository: new LinklyRepository(linklyBase), terminalId: () => 'T1' };
+  const linkly: LinklySetup = { repository: new LinklyRepository(linklyBase, standInLinklyTokens(office)), terminalId: () => 'T1' };
   return {
     journal: new PurchaseJournal(preferences),
     spi,
