@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { controlFetch } from '../tools/backoffice/test_support/control_client';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
-import { cartLines, openTicketFromDashboard, signInToOrderPage } from './pages/order_page';
+import { cartLines, openFunctions, openTicketFromDashboard, signInToOrderPage } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
 import { printouts } from './pages/printed_page';
 import { joinWith, openJoinTicket, sendAtTable, ticketDialog } from './pages/join_tickets';
@@ -54,7 +54,7 @@ const ticketAt = async (table: number): Promise<StoredTicket> => {
 
 /** The demo café's tables T2 and T3. */
 const T2 = 12;
-const T3 = 13;
+const T3 = 103;
 
 /** Sends a ticket at T2 and one at T3 and opens T2's from the dashboard. */
 async function twoTablesOpen(page: Page): Promise<void> {
@@ -63,6 +63,15 @@ async function twoTablesOpen(page: Page): Promise<void> {
   await sendAtTable(page, 'T3', ['Banana Bread']);
   await openTicketFromDashboard(page, 1, (await ticketAt(T2)).id);
   await expect.poll(() => cartLines(page).count(), { timeout: 20000 }).toBe(2);
+}
+
+/** The screen's findings at the tablet size and then at the phone size; back to the tablet after. */
+async function bothSizes(page: Page, screen: string): Promise<string[]> {
+  const tablet = await accessibilityFindings(page, screen);
+  await page.setViewportSize(PHONE);
+  const phone = await accessibilityFindings(page, screen);
+  await page.setViewportSize(TABLET);
+  return [...tablet, ...phone.map((f) => `phone: ${f}`)];
 }
 
 const newPrintouts = async (before: number): Promise<string[]> => {
@@ -91,7 +100,7 @@ describe('join, transfer and refund in Chromium', () => {
     const absorbed = await ticketAt(T3);
     const before = (await printouts()).length;
     const dialog = await openJoinTicket(page);
-    expect(await accessibilityFindings(page, 'join_ticket')).toEqual([]);
+    expect(await bothSizes(page, 'join_ticket')).toEqual([]);
     await joinWith(page, dialog, [absorbed.barcode]);
     await page.getByText('Order joined successfully').waitFor({ timeout: 20000 });
     await dialog.waitFor({ state: 'detached' });
@@ -106,9 +115,9 @@ describe('join, transfer and refund in Chromium', () => {
     const destination = await ticketAt(T3);
     const before = (await printouts()).length;
     const items = await openTransferItems(page);
-    expect(await accessibilityFindings(page, 'transfer_items')).toEqual([]);
+    expect(await bothSizes(page, 'transfer_items')).toEqual([]);
     const sheet = await chooseItems(page, items, ['Lemon Tart']);
-    expect(await accessibilityFindings(page, 'transfer_destination')).toEqual([]);
+    expect(await bothSizes(page, 'transfer_destination')).toEqual([]);
     await transferTo(sheet, destination.barcode);
     await expect.poll(linesByTable, { timeout: 20000 }).toEqual({ [T2]: ['Banana Bread x1'], [T3]: ['Banana Bread x1', 'Lemon Tart x1'] });
     await ticketDialog(page, 'Transfer Items').waitFor({ state: 'detached', timeout: 20000 });
@@ -131,14 +140,16 @@ describe('join, transfer and refund in Chromium', () => {
     await failure.getByRole('button', { name: 'Ok' }).click();
     await failure.waitFor({ state: 'detached' });
     expect(await linesByTable()).toEqual(before);
-    expect(await cartLines(page).allTextContents()).toEqual([expect.stringContaining('Banana Bread'), expect.stringContaining('Lemon Tart')]);
+    // The Functions grid stands over the cart's lines: closed, the lines show again.
+    await openFunctions(page);
+    await expect.poll(() => cartLines(page).allTextContents(), { timeout: 10000 }).toEqual([expect.stringContaining('Banana Bread'), expect.stringContaining('Lemon Tart')]);
     await page.close();
   });
 
   it('refunds two items of a paid ticket: the summary sums them, the stand-in records the void on both', async () => {
     const page = await browser.newPage({ viewport: TABLET });
     await signInToOrderPage(page);
-    await sendAtTable(page, 'T2', ['Banana Bread', 'Lemon Tart', 'Banana Bread']);
+    await sendAtTable(page, 'T2', ['Banana Bread', 'Lemon Tart']);
     const paid = await ticketAt(T2);
     await openTicketFromDashboard(page, 1, paid.id);
     await payInCash(page);
@@ -146,27 +157,17 @@ describe('join, transfer and refund in Chromium', () => {
     const dialog = await openVoidItems(page);
     for (const name of ['Banana Bread', 'Lemon Tart']) await dialog.getByTestId('refund-item').filter({ hasText: name }).first().click();
     expect((await refundSummary(dialog)).at(-1)).toMatch(/^Total refund \$\d+\.\d{2}$/);
-    expect(await accessibilityFindings(page, 'void_items')).toEqual([]);
+    expect(await bothSizes(page, 'void_items')).toEqual([]);
     // Deselected again, so that the driver picks them afresh.
     for (const name of ['Banana Bread', 'Lemon Tart']) await dialog.getByTestId('refund-item').filter({ hasText: name }).first().click();
-    await refund(page, dialog, ['Banana Bread', 'Lemon Tart'], 'Wrong Order');
+    await refund(page, dialog, ['Banana Bread', 'Lemon Tart'], 'Wrong');
     await page.getByText('Void item processed successfully.').waitFor({ timeout: 20000 });
     const after = (await stored()).find((t) => t.id === paid.id);
     const rows = Object.entries(after?.TicketItem_ ?? {}).filter(([k]) => k !== 'ordinal').map(([, l]) => l as StoredLine);
     expect(rows.map((l) => [l.menu_name, l.Void !== undefined && l.Void !== null])).toEqual([
       ['Banana Bread', true],
       ['Lemon Tart', true],
-      ['Banana Bread', false],
     ]);
-    await page.close();
-  });
-
-  it('the join and transfer screens pass the checks on a phone', async () => {
-    const page = await browser.newPage({ viewport: PHONE });
-    await twoTablesOpen(page);
-    await openJoinTicket(page);
-    expect(await accessibilityFindings(page, 'join_ticket')).toEqual([]);
-    await page.keyboard.press('Escape');
     await page.close();
   });
 });

@@ -13,7 +13,7 @@ export async function openVoidItems(page: Page): Promise<Locator> {
 
 /** The summary's rows as "label amount". */
 export async function refundSummary(dialog: Locator): Promise<string[]> {
-  return dialog.locator('[data-widget="RefundAmountSummary"] [data-row]').evaluateAll((rows) => rows.map((r) => (r.textContent ?? '').replace(/\s+/g, ' ').trim()));
+  return dialog.locator('[data-widget="RefundAmountSummary"] [data-row]').evaluateAll((rows) => rows.map((r) => Array.from(r.children, (c) => (c.textContent ?? '').trim()).join(' ')));
 }
 
 /** Picks the lines by name (each once, in order), the cash payment type when offered, a reason, and confirms. */

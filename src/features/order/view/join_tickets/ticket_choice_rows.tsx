@@ -8,6 +8,7 @@ import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { DateExtension } from '@core/extensions/date_extension';
 import { Formatter } from '@core/extensions/formatter';
+import { AppIcon } from '@core/widgets/icons/app_icon';
 import { BranchHelper, type UserInformationDefinedState } from '@features/session';
 import { calculateBillAmount, type TicketModel } from '@features/ticket';
 import { ticketBadge, ticketRowTitle, type TicketBadge } from '../../logic/candidate_tickets';
@@ -22,7 +23,7 @@ const BADGE_COLOUR: Readonly<Record<TicketBadge, readonly [string, string]>> = {
 
 const SEARCH: CSSProperties = { height: MIN_TOUCH_TARGET, boxSizing: 'border-box', padding: '0 12px', borderRadius: 8, border: `1px solid ${AppColor.greyBorderColor.css}`, fontSize: 16, width: '100%' };
 const ROW: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, background: 'none', textAlign: 'left', width: '100%', minHeight: MIN_TOUCH_TARGET, cursor: 'pointer', font: 'inherit', color: AppColor.blackTextColor.css };
-const SMALL: CSSProperties = { fontSize: 14, color: AppColor.grey.css };
+const SMALL: CSSProperties = { fontSize: 14, color: AppColor.grey.css, display: 'flex', alignItems: 'center', gap: 6 };
 
 export function SearchOrderField({ value, onChange }: { readonly value: string; readonly onChange: (q: string) => void }): ReactElement {
   return <input type="search" aria-label="Search order" placeholder="Search order.." value={value} onChange={(e) => onChange(e.target.value)} style={SEARCH} />;
@@ -72,8 +73,12 @@ export function TicketChoiceRow({ ticket, role, session, now, showSync, onTap }:
           {showSync === true && !ticket.isSync ? ' (not synced)' : ''}
           {ticket.id === undefined ? ' NEW!' : ''}
         </strong>
-        <span style={SMALL}>🕒 {createdText(ticket, session, now)}</span>
-        <span style={SMALL}>👤 {tableText(ticket, session)}</span>
+        <span style={SMALL}>
+          <AppIcon name="assets/icons/clock-solid.svg" size={14} color={AppColor.grey.css} /> {createdText(ticket, session, now)}
+        </span>
+        <span style={SMALL}>
+          <AppIcon name="assets/icons/person.svg" size={14} color={AppColor.grey.css} /> {tableText(ticket, session)}
+        </span>
         {ticket.status === 'CLOSED' ? <span style={SMALL}>CLOSED</span> : null}
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>

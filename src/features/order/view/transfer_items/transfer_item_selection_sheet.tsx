@@ -61,7 +61,7 @@ export function TransferItemSelectionSheet({ source, session, now, onContinue }:
                     {line.id === undefined && line.localId === undefined ? ' NEW!' : ''}
                   </strong>
                   {choicesText(moving) !== '' ? <span style={MUTED}>{choicesText(moving)}</span> : null}
-                  {(line.note ?? '').trim() !== '' ? <span style={{ ...MUTED, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>📝 {line.note}</span> : null}
+                  {(line.note ?? '').trim() !== '' ? <span style={{ ...MUTED, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>Note: {line.note}</span> : null}
                   <span>{Formatter.currency(amount)}</span>
                 </button>
                 {line.qty > 1 ? (
