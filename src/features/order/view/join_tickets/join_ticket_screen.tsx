@@ -65,7 +65,7 @@ export function JoinTicketScreen({ input, main }: { readonly input: JoinFlowInpu
   };
 
   return (
-    <div data-widget="JoinTicketScreen" style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 'min(560px, 80vw)', maxHeight: '70vh' }}>
+    <div data-widget="JoinTicketScreen" style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 'min(560px, 80vw)', maxHeight: '70vh' , padding: '0 16px 16px', boxSizing: 'border-box' }}>
       <SearchOrderField value={query} onChange={setQuery} />
       <div role="list" aria-label="Orders" style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', minHeight: 0 }}>
         {rows.length === 0 ? (

@@ -46,7 +46,7 @@ export function VoidItemSelectionSheet({ ticket, session, now, askReason, mounte
   };
 
   return (
-    <div data-widget="VoidItemSelectionSheet" style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 'min(480px, 80vw)' }}>
+    <div data-widget="VoidItemSelectionSheet" style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 'min(480px, 80vw)' , padding: '0 16px 16px', boxSizing: 'border-box' }}>
       <div role="list" aria-label="Items" style={{ display: 'flex', flexDirection: 'column', gap: 8, maxHeight: '50vh', overflowY: 'auto' }}>
         {lines.map((l) => {
           const on = isSelected(selected, l);

@@ -27,7 +27,7 @@ export function TransferItemTicketDestinationSheet({ source, home, session, now,
   const rows = shownRows(first, kept.current, query);
   const chosenKey = chosen === undefined ? undefined : ticketIdentity(chosen);
   return (
-    <div data-widget="TransferItemTicketDestinationSheet" style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 'min(560px, 80vw)', minHeight: '50vh' }}>
+    <div data-widget="TransferItemTicketDestinationSheet" style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 'min(560px, 80vw)', minHeight: '50vh' , padding: '0 16px 16px', boxSizing: 'border-box' }}>
       <SearchOrderField value={query} onChange={setQuery} />
       <div role="list" aria-label="Orders" style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', flex: 1, minHeight: 0, maxHeight: '60vh' }}>
         {rows.length === 0 ? (

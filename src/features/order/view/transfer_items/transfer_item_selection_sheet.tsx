@@ -38,7 +38,7 @@ export function TransferItemSelectionSheet({ source, session, now, onContinue }:
   if (lines.length === 0) return <p style={{ textAlign: 'center', margin: 24 }}>No items exist.</p>;
 
   return (
-    <div data-widget="TransferItemSelectionSheet" style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 'min(520px, 80vw)' }}>
+    <div data-widget="TransferItemSelectionSheet" style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 'min(520px, 80vw)' , padding: '0 16px 16px', boxSizing: 'border-box' }}>
       <div role="list" aria-label="Items" style={{ display: 'flex', flexDirection: 'column', gap: 8, maxHeight: '60vh', overflowY: 'auto' }}>
         {lines.map((line) => {
           const moving = line.leftOverSplitTicketItem ?? line;
