@@ -18,10 +18,11 @@
  *                                                  result (read by the next sign-in or refresh) → {"result"}
  *   POST   __control/sessions/drop                every session ends as the server ends one: its
  *                                                  calls meet 401 and so does its renewal → {"dropped": n}
- *   PUT    __control/ticket-writes {"refuse": n, "status"?} the next n POST or PUT "ticket" answer that
- *                                                  status (500 unless given, 400-599) and store nothing
- *                                                  → {"refuse": n left, "status"}
- *   GET    __control/ticket-writes                → {"refuse": n left, "status"}
+ *   PUT    __control/ticket-writes {"refuse": n, "status"?, "after"?} once "after" (0 unless given) more
+ *                                                  POST or PUT "ticket" went through, the next n answer
+ *                                                  that status (500 unless given, 400-599) and store
+ *                                                  nothing → {"refuse": n left, "status", "after"}
+ *   GET    __control/ticket-writes                → {"refuse": n left, "status", "after": left}
  *
  * Every call needs the run's control token in "x-control-token" (app.ts).
  */
@@ -154,16 +155,19 @@ export function registerControlRoutes(app: BackofficeApp, ctx: BackofficeContext
     return { body: { answer } };
   });
 
-  app.on('GET', '__control/ticket-writes', () => ({ body: { refuse: tickets.refuseWrites.count, status: tickets.refuseWrites.status } }));
+  app.on('GET', '__control/ticket-writes', () => ({ body: { refuse: tickets.refuseWrites.count, status: tickets.refuseWrites.status, after: tickets.refuseWrites.after } }));
   app.on('PUT', '__control/ticket-writes', (req) => {
     const m = bodyMap(req);
     const count = m['refuse'];
     const status = m['status'] ?? 500;
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
-      return { status: 400, body: { message: '"refuse" must be a count (0 or more) and "status" an HTTP status (400-599)' } };
+    const after = m['after'] ?? 0;
+    const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+    if (!isCount(count) || !isCount(after) || typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
+      return { status: 400, body: { message: '"refuse" and "after" must be counts (0 or more) and "status" an HTTP status (400-599)' } };
     }
     tickets.refuseWrites.count = count;
     tickets.refuseWrites.status = status;
-    return { body: { refuse: count, status } };
+    tickets.refuseWrites.after = after;
+    return { body: { refuse: count, status, after } };
   });
 }

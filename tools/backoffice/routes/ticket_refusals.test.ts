@@ -48,13 +48,21 @@ describe('a count of refused ticket writes', () => {
     const a = Number((await write('POST', { note: 'a' })).body.result?.id ?? -1);
     expect((await writes({ refuse: 3, status: 409 })).status).toBe(200);
     expect([(await write('POST', { note: 'b' })).status, (await write('PUT', { id: a, note: 'a2' })).status]).toEqual([409, 409]);
-    expect(await (await writes(undefined, 'GET')).json()).toEqual({ refuse: 1, status: 409 });
+    expect(await (await writes(undefined, 'GET')).json()).toEqual({ refuse: 1, status: 409, after: 0 });
     expect((await write('PUT', { id: a, note: 'a3' })).body).toEqual({ message: 'Scripted refusal' });
     expect((await write('PUT', { id: a, note: 'a4' })).status).toBe(200);
     expect([ticketStore(bo.ctx).tickets.size, ticketStore(bo.ctx).tickets.get(a)?.note]).toEqual([1, 'a4']);
   });
 
-  it.each([[{}], [{ refuse: -1 }], [{ refuse: 1.5 }], [{ refuse: 2, status: 200 }], [{ refuse: '2' }]])('answers 400 to %j', async (body) => {
+  it('lets the given number of writes through first, so that a change is refused half-way', async () => {
+    const a = (await write('POST', { note: 'a' })).body.result?.id ?? -1;
+    expect((await writes({ refuse: 1, status: 500, after: 2 })).status).toBe(200);
+    const statuses = [];
+    for (const note of ['a1', 'a2', 'a3', 'a4']) statuses.push((await write('PUT', { id: a, note })).status);
+    expect([statuses, ticketStore(bo.ctx).tickets.get(a)?.note]).toEqual([[200, 200, 500, 200], 'a4']);
+  });
+
+  it.each([[{}], [{ refuse: -1 }], [{ refuse: 1.5 }], [{ refuse: 2, status: 200 }], [{ refuse: '2' }], [{ refuse: 1, after: -1 }]])('answers 400 to %j', async (body) => {
     expect((await writes(body)).status).toBe(400);
   });
 });

@@ -83,8 +83,11 @@ export interface TicketStore {
   honourIdempotencyKey: boolean;
   /** Scripted refusals of single writes, tried in order; the first that matches answers. */
   readonly refusals: TicketRefusal[];
-  /** The next `count` POST or PUT "ticket" are answered `status` and store nothing ("__control/ticket-writes"). */
-  readonly refuseWrites: { count: number; status: number };
+  /**
+   * After `after` more POST or PUT "ticket" have gone through, the next `count` are answered
+   * `status` and store nothing ("__control/ticket-writes"), so a test can refuse a change half-way.
+   */
+  readonly refuseWrites: { count: number; status: number; after: number };
   /** The ticket id stored under each idempotency key. */
   readonly idempotencyKeys: Map<string, number>;
   /** The SMS sent for each ticket id, in the server's outbox form. */
@@ -141,7 +144,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
       reply: undefined,
       honourIdempotencyKey: true,
       refusals: [],
-      refuseWrites: { count: 0, status: 500 },
+      refuseWrites: { count: 0, status: 500, after: 0 },
       idempotencyKeys: new Map(),
       smsOutbox: new Map(),
       emailReceipts: [],
@@ -161,6 +164,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
         store.honourIdempotencyKey = true;
         store.refusals.length = 0;
         store.refuseWrites.count = 0;
+        store.refuseWrites.after = 0;
         store.idempotencyKeys.clear();
         store.smsOutbox.clear();
         store.emailReceipts.length = 0;
@@ -280,8 +284,11 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
       const scripted = store.reply?.(call);
       if (scripted !== undefined) return scripted;
       if (path === 'ticket' && (method === 'POST' || method === 'PUT') && store.refuseWrites.count > 0) {
-        store.refuseWrites.count -= 1;
-        return { status: store.refuseWrites.status, body: { message: 'Scripted refusal' } };
+        if (store.refuseWrites.after > 0) store.refuseWrites.after -= 1;
+        else {
+          store.refuseWrites.count -= 1;
+          return { status: store.refuseWrites.status, body: { message: 'Scripted refusal' } };
+        }
       }
       if (path === 'ticket') {
         const refusal = refusalFor(store, method, req.body);

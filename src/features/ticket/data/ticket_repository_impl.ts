@@ -36,6 +36,7 @@ import {
   type ReportSpec,
 } from './ticket_call_support';
 import {
+  IDEMPOTENCY_KEY_HEADER,
   LONG_RECEIVE_MS,
   MALFORMED_TICKET_LIST_MESSAGE,
   REFUND_FAILED_MESSAGE,
@@ -293,7 +294,9 @@ export class TicketRepositoryImpl implements TicketRepository {
           item_id_: [...itemIds],
         };
         if (refundPaymentType) body.TicketPayment = this.refundPaymentRecord(refundPaymentType);
-        const response = await this.calls.call(trace, path, APIMethodType.put, { token, param: body, receiveTimeout: LONG_RECEIVE_MS });
+        // A refund moves money: the request carries its own key, so a server that sees it twice refunds once.
+        const headers = { [IDEMPOTENCY_KEY_HEADER]: crypto.randomUUID() };
+        const response = await this.calls.call(trace, path, APIMethodType.put, { token, param: body, receiveTimeout: LONG_RECEIVE_MS, headers });
         return TicketModel.fromMap(resultOf(response), catalogueOf(choiceGroups, packages, menuChoiceGroups));
       },
     );
@@ -320,7 +323,9 @@ export class TicketRepositoryImpl implements TicketRepository {
       { server: serverFailure, unknown: unknownByMessage, transport: (e) => new TokenFailure(e.message || ''), other: () => 'rethrow' },
       async (trace) => {
         const token = await this.calls.token();
-        const response = await this.calls.call(trace, path, APIMethodType.put, { token, param: body, receiveTimeout: LONG_RECEIVE_MS });
+        // A refund moves money: the request carries its own key, so a server that sees it twice refunds once.
+        const headers = { [IDEMPOTENCY_KEY_HEADER]: crypto.randomUUID() };
+        const response = await this.calls.call(trace, path, APIMethodType.put, { token, param: body, receiveTimeout: LONG_RECEIVE_MS, headers });
         return TicketModel.fromMap(resultOf(response), catalogueOf(choiceGroups, packages, menuChoiceGroups));
       },
     );

@@ -21,8 +21,10 @@ import { confirmDiscardChanges } from './discard_changes_dialog';
 import { ServiceHelper, type ServicePreferences } from '../../logic/service_helper';
 import { showDeleteConflictChangesModal } from './delete_conflict_dialog';
 import { showReprintMx51Modal, showReprintReceiptModal, type ReprintContext } from './reprint_dialogs';
-import { joinTicket, openTicketRoute, splitBill, type FunctionsRoute, type SplitChecks } from './functions_menu_actions';
-import { showUnbuiltScreen } from './unbuilt_screen_dialog';
+import { openTicketRoute, splitBill, type FunctionsRoute, type SplitChecks } from './functions_menu_actions';
+import { showJoinTicket } from '../join_tickets/join_ticket_screen';
+import { showTransferItemModal } from '../transfer_items/transfer_flow';
+import { showVoidItemsModal } from '../refund_items/refund_items_flow';
 import { linklyReceiptLines } from './terminal_receipt_rules';
 
 export interface CartFunctionsMenuInput {
@@ -187,11 +189,13 @@ export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
         void splitBill(input, kind, ticket);
         return;
       case 'joinTicket':
-        joinTicket(input);
+        if (session !== undefined) showJoinTicket(input, ticket);
         return;
       case 'transferItem':
+        showTransferItemModal(input, ticket);
+        return;
       case 'refundItems':
-        showUnbuiltScreen(input.stack, kind);
+        showVoidItemsModal(input, ticket);
         return;
       case 'failedPrinting':
       case 'createSupportTicket':

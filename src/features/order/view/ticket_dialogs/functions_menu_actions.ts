@@ -41,12 +41,6 @@ export async function splitBill(input: FunctionsActionInput, kind: 'splitBillByM
   showUnbuiltScreen(input.stack, kind);
 }
 
-/** "Join Ticket": only for a signed-in session, whose catalogue the join reads. */
-export function joinTicket(input: FunctionsActionInput): void {
-  if (input.session === undefined) return;
-  showUnbuiltScreen(input.stack, 'joinTicket');
-}
-
 /** The extra values each pushed screen is given. */
 export function routeExtra(name: FunctionsRoute, ticket: TicketModel, session: UserInformationDefinedState | undefined): Readonly<Record<string, unknown>> {
   if (name === 'support-ticket-form-screen') return { ticket, deviceSettings: session?.deviceSettings, isFromTicket: true };

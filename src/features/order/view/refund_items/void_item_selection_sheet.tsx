@@ -1,0 +1,99 @@
+/**
+ * "Void Items": the saved lines of a paid ticket to refund, what the refund comes to, and the cash
+ * payment type it is recorded on; "Void" asks for the reason and hands everything to the caller. The
+ * sheet changes no ticket.
+ */
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { AppColor } from '@core/themes/app_color';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { Formatter } from '@core/extensions/formatter';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { RefundAmountSummary, type PaymentType } from '@features/payments';
+import type { UserInformationDefinedState } from '@features/session';
+import type { TicketItemModel, TicketModel } from '@features/ticket';
+import { isSelected, paymentOptions, refundableItems, selectedItemsServiceCharge, selectedItemsTotal, toggle } from './refund_selection_rules';
+
+const PRIMARY = AppColor.primaryButtonColor.css;
+const ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, background: 'none', width: '100%', textAlign: 'left', font: 'inherit', minHeight: MIN_TOUCH_TARGET, cursor: 'pointer', color: AppColor.blackTextColor.css };
+const MUTED: CSSProperties = { fontSize: 14, color: AppColor.grey.css };
+
+export interface VoidItemSelectionProps {
+  readonly ticket: TicketModel;
+  readonly session: UserInformationDefinedState | undefined;
+  readonly now: Date;
+  /** Opens the reason dialog; resolves with the reason, or none when it was cancelled. */
+  readonly askReason: () => Promise<string | undefined>;
+  readonly mounted: () => boolean;
+  readonly onComplete: (lines: readonly TicketItemModel[], paymentType: PaymentType | undefined, reason: string) => void;
+}
+
+export function VoidItemSelectionSheet({ ticket, session, now, askReason, mounted, onComplete }: VoidItemSelectionProps): ReactElement {
+  const [selected, setSelected] = useState<readonly TicketItemModel[]>([]);
+  const [paymentType, setPaymentType] = useState<PaymentType | undefined>(undefined);
+  const [missing, setMissing] = useState(false);
+  const lines = refundableItems(ticket);
+  const options = paymentOptions(session);
+  if (lines.length === 0) return <p style={{ textAlign: 'center', margin: 24 }}>No refundable items.</p>;
+
+  const onVoid = async (): Promise<void> => {
+    if (options.length > 0 && paymentType === undefined) {
+      setMissing(true);
+      return;
+    }
+    const reason = await askReason();
+    if (reason === undefined || !mounted()) return;
+    onComplete(selected, options.length === 0 ? undefined : paymentType, reason);
+  };
+
+  return (
+    <div data-widget="VoidItemSelectionSheet" style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 'min(480px, 80vw)' , padding: '0 16px 16px', boxSizing: 'border-box' }}>
+      <div role="list" aria-label="Items" style={{ display: 'flex', flexDirection: 'column', gap: 8, maxHeight: '50vh', overflowY: 'auto' }}>
+        {lines.map((l) => {
+          const on = isSelected(selected, l);
+          return (
+            <div role="listitem" key={l.lineKey}>
+              <button type="button" data-testid="refund-item" aria-pressed={on} onClick={() => setSelected((s) => toggle(s, l))} style={{ ...ROW, border: on ? `2px solid ${PRIMARY}` : `1px solid ${AppColor.greyBorderColor.css}` }}>
+                <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+                  <strong>{`x${l.qty} ${l.menuName}`}</strong>
+                  <span>{Formatter.currency(l.grandTotal)}</span>
+                  {l.ticketItemChoices.length > 0 ? <span style={MUTED}>{l.ticketItemChoices.map((c) => c.choiceName).join(', ')}</span> : null}
+                </span>
+                <span aria-hidden style={{ fontSize: 22, color: on ? PRIMARY : AppColor.grey.css }}>
+                  {on ? '✔' : '○'}
+                </span>
+              </button>
+            </div>
+          );
+        })}
+      </div>
+      {selected.length > 0 ? (
+        <>
+          <RefundAmountSummary amount={selectedItemsTotal(selected)} serviceCharge={selectedItemsServiceCharge(selected, ticket, session, now)} amountLabel="Items" totalLabel="Total refund" />
+          {options.length > 0 ? (
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <span>Refund to</span>
+              <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+                {options.map((p) => (
+                  <button
+                    key={p.id}
+                    type="button"
+                    aria-pressed={paymentType?.id === p.id}
+                    onClick={() => {
+                      setPaymentType(p);
+                      setMissing(false);
+                    }}
+                    style={{ minHeight: MIN_TOUCH_TARGET, minWidth: 96, borderRadius: 8, font: 'inherit', cursor: 'pointer', background: 'none', color: paymentType?.id === p.id ? PRIMARY : AppColor.blackTextColor.css, border: `${paymentType?.id === p.id ? 2 : 1}px solid ${paymentType?.id === p.id ? PRIMARY : AppColor.greyBorderColor.css}` }}
+                  >
+                    {p.name}
+                  </button>
+                ))}
+              </div>
+              {missing ? <span style={{ color: AppColor.redTextColor.css }}>Please select a payment type</span> : null}
+            </div>
+          ) : null}
+          {CustomButton.filled(() => void onVoid(), { label: 'Void', width: '100%' })}
+        </>
+      ) : null}
+    </div>
+  );
+}
