@@ -229,7 +229,8 @@ describe('calls that always go to the server', () => {
     expect(refunded.ticketItems[0]!.voidReason?.reason).toBe('WRONG ITEM');
     const refundBody = h.server.calls.find((c) => c.path === 'ticket/refund-items')!.body as Record<string, unknown>;
     expect(Object.keys(refundBody)).toEqual(['id', 'reason', 'created', 'item_id_']);
-    expect(h.server.calls.find((c) => c.path === 'ticket/refund-items')?.idempotencyKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4/);
+    // The key names the refund, so a retry after a lost answer is seen as the same refund.
+    expect(h.server.calls.find((c) => c.path === 'ticket/refund-items')?.idempotencyKey).toBe(`refund-items:${String(t.id)}:${String(lineId)}`);
 
     const printed = await h.repository.markPrintedTicket([], String(t.id), undefined, [], new Date(Date.UTC(2024, 4, 1, 9)));
     expect(printed.printed?.toISOString()).toBe('2024-05-01T09:00:00.000Z');

@@ -294,8 +294,9 @@ export class TicketRepositoryImpl implements TicketRepository {
           item_id_: [...itemIds],
         };
         if (refundPaymentType) body.TicketPayment = this.refundPaymentRecord(refundPaymentType);
-        // A refund moves money: the request carries its own key, so a server that sees it twice refunds once.
-        const headers = { [IDEMPOTENCY_KEY_HEADER]: crypto.randomUUID() };
+        // A refund moves money: its key names what is refunded, so a retry after a lost answer (the same
+        // lines of the same ticket) carries the same key and the server refunds once.
+        const headers = { [IDEMPOTENCY_KEY_HEADER]: `refund-items:${String(ticket.id)}:${[...itemIds].map(String).sort().join(',')}` };
         const response = await this.calls.call(trace, path, APIMethodType.put, { token, param: body, receiveTimeout: LONG_RECEIVE_MS, headers });
         return TicketModel.fromMap(resultOf(response), catalogueOf(choiceGroups, packages, menuChoiceGroups));
       },
@@ -323,8 +324,8 @@ export class TicketRepositoryImpl implements TicketRepository {
       { server: serverFailure, unknown: unknownByMessage, transport: (e) => new TokenFailure(e.message || ''), other: () => 'rethrow' },
       async (trace) => {
         const token = await this.calls.token();
-        // A refund moves money: the request carries its own key, so a server that sees it twice refunds once.
-        const headers = { [IDEMPOTENCY_KEY_HEADER]: crypto.randomUUID() };
+        // A refund moves money: a retry of this ticket's refund carries the same key, so the server refunds once.
+        const headers = { [IDEMPOTENCY_KEY_HEADER]: `refund-payment:${String(ticket.id)}:${String(refundPaymentType.id)}` };
         const response = await this.calls.call(trace, path, APIMethodType.put, { token, param: body, receiveTimeout: LONG_RECEIVE_MS, headers });
         return TicketModel.fromMap(resultOf(response), catalogueOf(choiceGroups, packages, menuChoiceGroups));
       },
