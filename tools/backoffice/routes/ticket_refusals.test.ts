@@ -55,7 +55,7 @@ describe('a count of refused ticket writes', () => {
   });
 
   it('lets the given number of writes through first, so that a change is refused half-way', async () => {
-    const a = (await write('POST', { note: 'a' })).body.result?.id ?? -1;
+    const a = Number((await write('POST', { note: 'a' })).body.result?.id ?? -1);
     expect((await writes({ refuse: 1, status: 500, after: 2 })).status).toBe(200);
     const statuses = [];
     for (const note of ['a1', 'a2', 'a3', 'a4']) statuses.push((await write('PUT', { id: a, note })).status);
