@@ -31,6 +31,9 @@ export function PaymentRoute(): ReactElement | null {
   // "QPay" opens the screen to settle at once ("pay") or, by a long press, to choose the tender ("select").
   const quick = extraValue(extra, 'quickPay');
   const quickPay = quick === 'pay' || quick === 'select' ? quick : undefined;
+  // A swipe on a payment row of the order page's summary opens the screen on that payment's void.
+  const swiped = extraValue(extra, 'voidPayment');
+  const voidPayment = typeof swiped === 'number' || typeof swiped === 'string' ? swiped : undefined;
   const [ready, setReady] = useState<{ slice: PaymentsDependencies; Screen: Screen } | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -57,7 +60,7 @@ export function PaymentRoute(): ReactElement | null {
   const { Screen, slice } = ready;
   return (
     <paymentsDependencies.Provider value={slice}>
-      <Screen voidTicket={voidTicket} {...(quickPay === undefined ? {} : { quickPay })} />
+      <Screen voidTicket={voidTicket} {...(quickPay === undefined ? {} : { quickPay })} {...(voidPayment === undefined ? {} : { voidPayment })} />
     </paymentsDependencies.Provider>
   );
 }

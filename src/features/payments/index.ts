@@ -10,4 +10,4 @@ export { AccountCustomerRepository, accountsForMobile } from './data/account_cus
 export { VoucherRepository } from './data/voucher_repository';
 export { giftVouchersAccepted, reportTenderRefusalsTo, surchargeRuleOf, tendersForTicket, tendersOf } from './logic/flows/session_tenders';
 export { keepRefundedVoid } from './logic/flows/refunded_void_queue';
-export { PaymentSummaryWidget } from './view/payment_summary';
+export { PaymentSummaryWidget, type PaymentSummaryVoids } from './view/payment_summary';
