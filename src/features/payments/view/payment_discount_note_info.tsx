@@ -40,7 +40,7 @@ export function PaymentDiscountNoteInfo(p: DiscountNoteSource & { readonly iconS
   return (
     <>
       <IconButton aria-label="Discount Reason" style={ROUND} onClick={() => setOpen(true)}>
-        <AppIcon name="assets/icons/info-circle-solid.svg" size={p.iconSize} color={SUMMARY_ICON_COLOR} />
+        <AppIcon name="assets/icons/info-circle-solid.svg" size={p.iconSize} color={SUMMARY_ICON_COLOR.css} />
       </IconButton>
       {open && <PaymentDiscountNoteInfoDialog {...p} onClose={() => setOpen(false)} />}
     </>

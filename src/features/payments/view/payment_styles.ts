@@ -16,4 +16,4 @@ export const SCREEN_SURFACE: CSSProperties = { background: AppColor.primaryColor
  * The summary's and the discount reason's icons: the primary blue in its readable form, which reaches
  * text contrast on white and the contrast of a control on the grey fields the cart lines sit on.
  */
-export const SUMMARY_ICON_COLOR = ReadableColor.primaryButtonColor.css;
+export const SUMMARY_ICON_COLOR = ReadableColor.primaryButtonColor;

@@ -51,7 +51,7 @@ function InfoLine({ icon, text, weight }: { readonly icon: string; readonly text
   return (
     <div style={{ ...INFO_LINE, fontWeight: weight }}>
       <span style={INFO_ICON}>
-        <AppIcon name={icon} size={14} color={SUMMARY_ICON_COLOR} />
+        <AppIcon name={icon} size={14} color={SUMMARY_ICON_COLOR.css} />
       </span>
       <span style={{ whiteSpace: 'pre-wrap' }}>{text}</span>
     </div>
