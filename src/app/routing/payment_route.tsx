@@ -8,6 +8,8 @@ import { loadPaymentScreen, paymentsDependencies, type PaymentsDependencies } fr
 import { SpiManagerInformationCubitToken, WpitapManagerInformationCubitToken } from '../injection/card_terminal_injection';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { linklySetup, paymentsSlice } from '../payments_wiring';
+import { sessionSource } from '../payment_save_following';
+import { strictSession } from '@features/session';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import type { AppServices } from '../app_services';
@@ -37,6 +39,11 @@ export function PaymentRoute(): ReactElement | null {
   const [ready, setReady] = useState<{ slice: PaymentsDependencies; Screen: Screen } | undefined>(undefined);
   useEffect(() => {
     let live = true;
+    // Leaving the scaffold for this full-screen route cleared the user's role, which the voids read:
+    // it is taken again from the session's user, as the scaffold takes it.
+    const source = sessionSource(host.container);
+    const user = source === undefined ? undefined : strictSession(source)?.userModel;
+    if (host.services.permissions.currentRole === undefined && user !== undefined) host.services.permissions.init(user);
     // The terminal holder is made with the first payment screen, not at start-up.
     registerCardTerminals(host.container, host.services.remoteLog);
     const spi: Promise<SpiManagerInformationCubit | undefined> = host.container.isRegistered(SpiManagerInformationCubitToken)

@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { Formatter } from '@core/extensions/formatter';
-import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { FILLED, OUTLINED, TAP } from './payment_styles';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
@@ -16,8 +16,9 @@ import type { ResolvedPaymentAmounts } from '../logic/payment_amounts';
 const SPREAD: CSSProperties = { justifyContent: 'space-between' };
 const AMOUNT: CSSProperties = { fontWeight: 500 };
 const TAKEN_ROW: CSSProperties = { alignItems: 'center' };
-const TAKEN_NAME: CSSProperties = { flex: 1, color: AppColor.greyTextColor.css, fontWeight: 500 };
-const TAKEN_TOTAL: CSSProperties = { color: AppColor.greyTextColor.css, fontWeight: 500 };
+// The palette's grey falls short of text contrast on white; its readable form does not.
+const TAKEN_NAME: CSSProperties = { flex: 1, color: ReadableColor.greyTextColor.css, fontWeight: 500 };
+const TAKEN_TOTAL: CSSProperties = { color: ReadableColor.greyTextColor.css, fontWeight: 500 };
 const WRAP: CSSProperties = { flexWrap: 'wrap' };
 const CHANGE_VIEW: CSSProperties = { padding: 32, alignItems: 'center' };
 
