@@ -38,6 +38,9 @@ export async function openManualAmount(page: Page): Promise<Locator> {
   return dialog;
 }
 
+/** The wide payment layout's amount field and keypad (desktop screens). */
+export const desktopAmount = (page: Page): Locator => page.locator('[data-widget="PaymentDesktopAmount"]');
+
 /**
  * Types the amount on the payment keypad: the one beside the field on a desktop screen, or the one
  * of "Manual Amount" on smaller screens, closed with "OK".
@@ -45,7 +48,8 @@ export async function openManualAmount(page: Page): Promise<Locator> {
 export async function enterAmount(page: Page, amount: string): Promise<void> {
   const opener = page.getByTestId('manual-amount-opener');
   if ((await opener.count()) === 0) {
-    await typeOnKeypad(page.locator('[data-widget="ManualAmountInputSection"]'), amount);
+    const wide = desktopAmount(page);
+    await typeOnKeypad((await wide.count()) > 0 ? wide : page.locator('[data-widget="ManualAmountInputSection"]'), amount);
     return;
   }
   const dialog = await openManualAmount(page);
@@ -109,4 +113,25 @@ export async function retryHeldSave(page: Page): Promise<void> {
 /** The payment page's error line, once it shows this text. */
 export async function paymentAlert(page: Page, text: string): Promise<void> {
   await page.getByRole('alert').filter({ hasText: text }).waitFor({ timeout: 20000 });
+}
+
+/** The payment summary's payment rows (the wide layout's left column). */
+export const summaryPayments = (page: Page): Locator => page.locator('[data-widget="PaymentSummaryWidget"]').getByTestId('summary-payment');
+
+/** Swipes a summary row from its end towards its start with the mouse, as a finger would. */
+export async function swipeToVoid(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('The row to swipe is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 8, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 8 - (box.width * 0.8 * step) / 8, y);
+  await page.mouse.up();
+}
+
+/** On "Void Payment": chooses the reason and taps "Void payment". */
+export async function voidPaymentWithReason(page: Page, reason: string): Promise<void> {
+  await page.getByText('Void Payment', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByRole('radio', { name: reason, exact: true }).click();
+  await page.getByRole('button', { name: 'Void payment', exact: true }).click();
 }

@@ -16,7 +16,7 @@ import {
   UnsavedApproval,
 } from '@features/payments';
 import { strictSession } from '@features/session';
-import { LocalHiveServiceTicketExtension, queueForReplay, type TicketModel, type TicketPaymentModel } from '@features/ticket';
+import { LocalHiveServiceTicketExtension, TicketRules, queueForReplay, type TicketModel, type TicketPaymentModel } from '@features/ticket';
 import type { LocalHiveService } from '@core/services/local_hive_service';
 import { preferencesTokenStore } from '@core/services/transport_wiring';
 import type { FollowedSave, OrderManagerInformationCubit as OrderCubit } from '@features/order';
@@ -213,6 +213,15 @@ export function paymentsSlice(
       void services.route.navigator.goNamed(open ? 'order' : 'dashboard');
     },
     ...(order === undefined ? {} : { voiding: voidingPorts(container, services, order, terminals) }),
+    signedIn: () => {
+      const source = sessionSource(container);
+      return source !== undefined && strictSession(source) !== undefined;
+    },
+    staffName: (ticket) => {
+      const source = sessionSource(container);
+      const staff = (source === undefined ? undefined : strictSession(source))?.staff ?? [];
+      return TicketRules.getStaffName(ticket, staff.map((s) => ({ id: s.id, name: s.name })));
+    },
     autoCloseSeconds: () => {
       const source = sessionSource(container);
       return (source === undefined ? undefined : strictSession(source)?.config?.timerAutoClosePayment) ?? 2;

@@ -8,6 +8,8 @@ import { loadPaymentScreen, paymentsDependencies, type PaymentsDependencies } fr
 import { SpiManagerInformationCubitToken, WpitapManagerInformationCubitToken } from '../injection/card_terminal_injection';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { linklySetup, linklyTokens, paymentsSlice } from '../payments_wiring';
+import { sessionSource } from '../payment_save_following';
+import { strictSession } from '@features/session';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import type { AppServices } from '../app_services';
@@ -31,9 +33,17 @@ export function PaymentRoute(): ReactElement | null {
   // "QPay" opens the screen to settle at once ("pay") or, by a long press, to choose the tender ("select").
   const quick = extraValue(extra, 'quickPay');
   const quickPay = quick === 'pay' || quick === 'select' ? quick : undefined;
+  // A swipe on a payment row of the order page's summary opens the screen on that payment's void.
+  const swiped = extraValue(extra, 'voidPayment');
+  const voidPayment = typeof swiped === 'number' || typeof swiped === 'string' ? swiped : undefined;
   const [ready, setReady] = useState<{ slice: PaymentsDependencies; Screen: Screen } | undefined>(undefined);
   useEffect(() => {
     let live = true;
+    // Leaving the scaffold for this full-screen route cleared the user's role, which the voids read:
+    // it is taken again from the session's user, as the scaffold takes it.
+    const source = sessionSource(host.container);
+    const user = source === undefined ? undefined : strictSession(source)?.userModel;
+    if (host.services.permissions.currentRole === undefined && user !== undefined) host.services.permissions.init(user);
     // The terminal holder is made with the first payment screen, not at start-up.
     registerCardTerminals(host.container, host.services.remoteLog);
     const spi: Promise<SpiManagerInformationCubit | undefined> = host.container.isRegistered(SpiManagerInformationCubitToken)
@@ -58,7 +68,7 @@ export function PaymentRoute(): ReactElement | null {
   const { Screen, slice } = ready;
   return (
     <paymentsDependencies.Provider value={slice}>
-      <Screen voidTicket={voidTicket} {...(quickPay === undefined ? {} : { quickPay })} />
+      <Screen voidTicket={voidTicket} {...(quickPay === undefined ? {} : { quickPay })} {...(voidPayment === undefined ? {} : { voidPayment })} />
     </paymentsDependencies.Provider>
   );
 }

@@ -10,5 +10,5 @@ export { AccountCustomerRepository, accountsForMobile } from './data/account_cus
 export { VoucherRepository } from './data/voucher_repository';
 export { giftVouchersAccepted, reportTenderRefusalsTo, surchargeRuleOf, tendersForTicket, tendersOf } from './logic/flows/session_tenders';
 export { keepRefundedVoid } from './logic/flows/refunded_void_queue';
-export { PaymentSummaryWidget } from './view/payment_summary';
+export { PaymentSummaryWidget, type PaymentSummaryVoids } from './view/payment_summary';
 export { RefundAmountSummary } from './view/refund_amount_summary';

@@ -21,6 +21,11 @@ function qtyOf(text: string): number {
   return /^\d+$/.test(text) ? Number(text) : 0;
 }
 
+/** The quantity a saved text stands for: a whole number from 1 up, or none. */
+export function quantityOf(text: string): number | undefined {
+  return /^[1-9][0-9]*$/.test(text) ? Number(text) : undefined;
+}
+
 /** The text after plus: one more, or "1" from nothing. */
 export function qtyPlus(text: string): string {
   const n = qtyOf(text);
@@ -64,7 +69,7 @@ export function QtyControl({ controller, label = 'Quantity' }: { readonly contro
   const color = AppColor.primaryButtonColorDark.css;
   return (
     <div data-widget="QtyControl" style={ROW}>
-      <IconButton aria-label="Decrease quantity" style={BUTTON} onClick={() => (controller.text = qtyMinus(controller.text))}>
+      <IconButton data-key="decrement" aria-label="Decrease quantity" style={BUTTON} onClick={() => (controller.text = qtyMinus(controller.text))}>
         <AppIcon name="assets/icons/minSquare.svg" size={size} color={color} />
       </IconButton>
       <input
@@ -74,7 +79,7 @@ export function QtyControl({ controller, label = 'Quantity' }: { readonly contro
         style={INPUT}
         onChange={(e) => (controller.text = qtyTyped(e.target.value))}
       />
-      <IconButton aria-label="Increase quantity" style={BUTTON} onClick={() => (controller.text = qtyPlus(controller.text))}>
+      <IconButton data-key="increment" aria-label="Increase quantity" style={BUTTON} onClick={() => (controller.text = qtyPlus(controller.text))}>
         <AppIcon name="assets/icons/plusSquare.svg" size={size} color={color} />
       </IconButton>
     </div>

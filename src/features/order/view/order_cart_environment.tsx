@@ -35,6 +35,7 @@ import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
 import type { CartEnvironment } from './order_carts';
 import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs, voucherCodePrinterChoice } from './cart_line/order_page_line_actions';
 import type { CartLineActions } from './cart_line/cart_line_actions';
+import { cartSummaryOf } from './cart_summary_voids';
 
 export interface CartEnvironmentInput {
   readonly deps: OrderPageDependencies;
@@ -173,6 +174,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
   const ticketDialogs = orderPageTicketDialogs(lineInput);
   const pageDialogs = pageDialogsOf(input);
   return {
+    summary: cartSummaryOf({ ticket, session, orderManager, stack: input.stack, can, prompts: lineInput.prompts, openPaymentVoid: (key) => input.push('payment', { voidPayment: key }) }),
     ticket,
     lastSaved,
     session,

@@ -8,6 +8,7 @@ import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { PaymentSummaryWidget } from '@features/payments';
+import type { CartSummary } from './cart_summary_voids';
 import type { UserInformationDefinedState } from '@features/session';
 import { isBarTab, isBistro, isDineIn, isVoidAction, type ServiceRecord, type TicketModel } from '@features/ticket';
 import { TabIndexInformation } from '../model/tab_index_information';
@@ -48,6 +49,8 @@ export interface CartEnvironment {
   readonly lineActions?: CartLineActions;
   /** The checks and flows of the action block, for carts that run their own "Send". */
   readonly actionPorts: CartActionPorts;
+  /** The payment summary's staff line and the voids its rows start by a swipe; none keeps the rows still. */
+  readonly summary?: CartSummary;
 }
 
 /** The action row is for a new dine-in ticket that may still become a tab. */
@@ -164,7 +167,7 @@ export function CartSummaryBar({
       <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
       <div style={{ alignSelf: 'center', width: 40, height: 5, borderRadius: 3, background: AppColor.greyBorderColor.css }} />
       <TotalRow env={env} />
-      {summaryOpen ? <AmountSummary ticket={env.ticket} /> : null}
+      {summaryOpen ? <AmountSummary ticket={env.ticket} summary={env.summary} /> : null}
       {children}
     </div>
   );
@@ -230,7 +233,7 @@ export function OrderCart({ env }: { env: CartEnvironment }) {
             </div>
             <CartLineList lines={env.ticket.ticketItems} selectedItemIndex={env.values.selectedItemIndex} takeScrollToEnd={() => false} scrolls={false} onEdit={env.editLine} lineActions={env.lineActions} />
             <div style={{ height: 1, background: AppColor.greyFieldColor.css, margin: '8px 0' }} />
-            <AmountSummary ticket={env.ticket} />
+            <AmountSummary ticket={env.ticket} summary={env.summary} />
           </div>
         )
       ) : null}
@@ -244,6 +247,6 @@ export function OrderCart({ env }: { env: CartEnvironment }) {
 }
 
 /** The ticket's payment summary beside the cart. */
-export function AmountSummary({ ticket }: { ticket: TicketModel }) {
-  return <PaymentSummaryWidget ticket={ticket} rightPadding />;
+export function AmountSummary({ ticket, summary }: { ticket: TicketModel; summary?: CartSummary | undefined }) {
+  return <PaymentSummaryWidget ticket={ticket} rightPadding staffName={summary?.staffName ?? ''} {...(summary === undefined ? {} : { voids: summary.voids })} />;
 }

@@ -18,6 +18,7 @@ import { AmountInputField } from '@core/widgets/keypads/amount_input_field';
 import { PaymentAmountKeypad } from '@core/widgets/keypads/payment_amount_keypad';
 import type { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { FILLED, TAP } from './payment_styles';
+import { usePaymentDesktopLayoutScope } from './payment_desktop_layout_scope';
 
 /** The cash step, in cents, to which typed amounts are rounded. */
 export const PAYMENT_ROUNDING_CENTS = 5;
@@ -27,6 +28,22 @@ const GROW: CSSProperties = { flex: 1, minWidth: 0 };
 const HEADER: CSSProperties = { alignItems: 'center', justifyContent: 'space-between', padding: '16px 16px 0 24px' };
 const CONTENT: CSSProperties = { padding: 24, overflowY: 'auto' };
 const TIP: CSSProperties = { fontWeight: 600, color: AppColor.grey.css };
+
+/** The field and, beside it, the keypad: the amount entry of a desktop screen. */
+export function AmountWithKeypad({ controller, children }: { readonly controller: TextEditingController; readonly children?: ReactNode }): ReactElement {
+  return (
+    <Stack direction="row" spacing={2.5}>
+      <Stack spacing={2.5} style={GROW}>
+        <PaymentAmountField controller={controller} />
+        {children}
+      </Stack>
+      <Divider orientation="vertical" flexItem />
+      <div style={KEYPAD_BOX}>
+        <PaymentAmountKeypad controller={controller} roundingIncrementInCents={PAYMENT_ROUNDING_CENTS} />
+      </div>
+    </Stack>
+  );
+}
 
 /** The amount field of a payment view: read-only, typed through the keypad. */
 export function PaymentAmountField({ controller, maxAmount, onClear }: { readonly controller: TextEditingController; readonly maxAmount?: number; readonly onClear?: () => void }): ReactElement {
@@ -54,21 +71,16 @@ export interface ManualAmountInputSectionProps {
   readonly onOpenManual: () => void;
 }
 
-export function ManualAmountInputSection(p: ManualAmountInputSectionProps): ReactElement {
+export function ManualAmountInputSection(p: ManualAmountInputSectionProps): ReactElement | null {
   const metrics = useScreenMetrics();
-  const field = <PaymentAmountField controller={p.controller} />;
+  const scope = usePaymentDesktopLayoutScope();
+  // The wide layout shows the field and keypad itself: only what the view adds is left here.
+  if (scope !== undefined) return p.extra === undefined ? null : <div data-widget="ManualAmountInputSection">{p.extra}</div>;
   if (Responsive.isDesktop(metrics)) {
     return (
-      <Stack direction="row" spacing={2.5} data-widget="ManualAmountInputSection">
-        <Stack spacing={2.5} style={GROW}>
-          {field}
-          {p.extra}
-        </Stack>
-        <Divider orientation="vertical" flexItem />
-        <div style={KEYPAD_BOX}>
-          <PaymentAmountKeypad controller={p.controller} roundingIncrementInCents={PAYMENT_ROUNDING_CENTS} />
-        </div>
-      </Stack>
+      <div data-widget="ManualAmountInputSection">
+        <AmountWithKeypad controller={p.controller}>{p.extra}</AmountWithKeypad>
+      </div>
     );
   }
   return (
@@ -80,7 +92,7 @@ export function ManualAmountInputSection(p: ManualAmountInputSectionProps): Reac
           if (e.key === 'Enter' || e.key === ' ') p.onOpenManual();
         }}
       >
-        {field}
+        <PaymentAmountField controller={p.controller} />
       </div>
       {p.extra !== undefined && <Fragment>{p.extra}</Fragment>}
     </Stack>

@@ -11,6 +11,7 @@ import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
+import { SUMMARY_ICON_COLOR } from './payment_styles';
 import type { TicketDiscountModel, TicketItemDiscountModel } from '@features/ticket';
 
 export interface DiscountNoteSource {
@@ -39,7 +40,7 @@ export function PaymentDiscountNoteInfo(p: DiscountNoteSource & { readonly iconS
   return (
     <>
       <IconButton aria-label="Discount Reason" style={ROUND} onClick={() => setOpen(true)}>
-        <AppIcon name="assets/icons/info-circle-solid.svg" size={p.iconSize} color={AppColor.primaryButtonColorDark.css} />
+        <AppIcon name="assets/icons/info-circle-solid.svg" size={p.iconSize} color={SUMMARY_ICON_COLOR.css} />
       </IconButton>
       {open && <PaymentDiscountNoteInfoDialog {...p} onClose={() => setOpen(false)} />}
     </>

@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { Formatter } from '@core/extensions/formatter';
-import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { FILLED, OUTLINED, TAP } from './payment_styles';
 import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
@@ -16,12 +16,10 @@ import type { ResolvedPaymentAmounts } from '../logic/payment_amounts';
 const SPREAD: CSSProperties = { justifyContent: 'space-between' };
 const AMOUNT: CSSProperties = { fontWeight: 500 };
 const TAKEN_ROW: CSSProperties = { alignItems: 'center' };
-const TAKEN_NAME: CSSProperties = { flex: 1, color: AppColor.greyTextColor.css, fontWeight: 500 };
-const TAKEN_TOTAL: CSSProperties = { color: AppColor.greyTextColor.css, fontWeight: 500 };
+// The palette's grey falls short of text contrast on white; its readable form does not.
+const TAKEN_NAME: CSSProperties = { flex: 1, color: ReadableColor.greyTextColor.css, fontWeight: 500 };
+const TAKEN_TOTAL: CSSProperties = { color: ReadableColor.greyTextColor.css, fontWeight: 500 };
 const WRAP: CSSProperties = { flexWrap: 'wrap' };
-const CANCEL: CSSProperties = { ...OUTLINED, flex: 1 };
-const PAY: CSSProperties = { ...FILLED, flex: 2 };
-const PAY_DISABLED: CSSProperties = { ...TAP, flex: 2 };
 const CHANGE_VIEW: CSSProperties = { padding: 32, alignItems: 'center' };
 
 export function PaymentAmounts(props: {
@@ -78,28 +76,6 @@ export function TenderChoice(props: {
           {t.name}
         </Button>
       ))}
-    </Stack>
-  );
-}
-
-/** "Cancel" goes back; "Pay" is left out where the tender takes its payment itself (account customers). */
-export function PaymentActions(props: {
-  readonly busy: boolean;
-  readonly canPay: boolean;
-  readonly showPay: boolean;
-  readonly onCancel: () => void;
-  readonly onPay: () => void;
-}): ReactElement {
-  return (
-    <Stack direction="row" spacing={2}>
-      <Button variant="outlined" style={CANCEL} disabled={props.busy} onClick={props.onCancel}>
-        Cancel
-      </Button>
-      {props.showPay && (
-        <Button variant="contained" style={props.busy || !props.canPay ? PAY_DISABLED : PAY} disabled={props.busy || !props.canPay} onClick={props.onPay}>
-          Pay
-        </Button>
-      )}
     </Stack>
   );
 }

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { TicketModel } from '@features/ticket';
-import { openTicket, tender } from '../testing/payment_fixtures';
+import { openTicket, paymentJson, recalculation, tender } from '../testing/payment_fixtures';
 import type { PaymentRecordPort, PaymentRecordRequest } from '../logic/record_payment';
-import { PaymentScreen, parseAmount } from './payment_screen';
-import { paymentsDependencies, type PaymentsDependencies } from './payments_dependencies';
+import { PaymentScreen, parseAmount, type PaymentScreenProps } from './payment_screen';
+import { paymentsDependencies, type PaymentsDependencies, type VoidingPorts } from './payments_dependencies';
 
 afterEach(cleanup);
 
@@ -18,7 +18,7 @@ function typeAmount(...keys: string[]): void {
   fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
 }
 
-function mount(ticket: TicketModel, holder: { current: TicketModel | undefined } = { current: ticket }) {
+function mount(ticket: TicketModel, holder: { current: TicketModel | undefined } = { current: ticket }, extra: Partial<PaymentsDependencies> = {}, props: PaymentScreenProps = {}) {
   const requests: PaymentRecordRequest[] = [];
   const backs: (TicketModel | undefined)[] = [];
   const record: PaymentRecordPort = {
@@ -39,10 +39,11 @@ function mount(ticket: TicketModel, holder: { current: TicketModel | undefined }
     printReceipt: () => undefined,
     back: (t) => void backs.push(t),
     autoCloseSeconds: () => 2,
+    ...extra,
   };
   render(
     <paymentsDependencies.Provider value={deps}>
-      <PaymentScreen />
+      <PaymentScreen {...props} />
     </paymentsDependencies.Provider>,
   );
   return { requests, backs };
@@ -135,5 +136,63 @@ describe('the payment screen', () => {
     expect(amounts.map((b) => b.textContent)).toEqual(['$12.30', '$15.00', '$20.00', '$25.00', '$30.00', '$35.00']);
     await act(async () => fireEvent.click(amounts[2]!));
     expect(requests[0]!.row).toMatchObject({ total: 20, change: 7.7, paymentTypeName: 'CASH' });
+  });
+});
+
+/** A desktop-wide window for one test. */
+function wideWindow(): void {
+  const width = window.innerWidth;
+  window.innerWidth = 1280;
+  onTestFinished(() => {
+    window.innerWidth = width;
+  });
+}
+
+/** Voids that go no further than their screen: what a swipe opens is all these tests look at. */
+const voidingWith = (hasRefundPermission: boolean): VoidingPorts => ({
+  session: () => ({ branch: undefined, authorities: [], hasRefundPermission, paymentTypes: [], recalculation: () => recalculation() }),
+  order: { saveVoid: () => Promise.reject(new Error('not here')), saveStep: () => Promise.reject(new Error('not here')), restore: () => undefined },
+  terminals: () => ({ refundOne: () => Promise.reject(new Error('not here')) }) as unknown as ReturnType<VoidingPorts['terminals']>,
+  afterVoid: () => undefined,
+  authorityPins: () => [],
+});
+
+const partPaid = () => openTicket(42.35, { id: '77', payment: '10.00', TicketPayment_: { '1': paymentJson(1, 'CASH', 10) } });
+
+describe('the payment screen on a desktop', () => {
+  it('shows the summary beside the field and keypad, with one Pay that runs the cash view', async () => {
+    wideWindow();
+    const { requests } = mount(openTicket(42.35), undefined, { staffName: () => 'Kim Nguyen' });
+    const summary = document.querySelector('[data-widget="PaymentSummaryWidget"]') as HTMLElement;
+    expect(within(summary).getByText('Kim Nguyen')).toBeTruthy();
+    expect(screen.queryByTestId('manual-amount-opener')).toBeNull();
+    const amount = document.querySelector('[data-widget="PaymentDesktopAmount"]') as HTMLElement;
+    // The cash view's quick amounts sit under the field; the view's own Pay is handed to the layout.
+    expect(within(amount).getByRole('group', { name: 'Quick cash amounts' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Pay' })).toHaveLength(1);
+    for (let i = 0; i < 6; i++) fireEvent.click(within(amount).getByRole('button', { name: 'Backspace' }));
+    for (const k of ['5', '0', '00']) fireEvent.click(amount.querySelector(`[data-key="${k}"]`) as HTMLElement);
+    expect((within(amount).getByRole('textbox', { name: 'Amount' }) as HTMLInputElement).value).toBe('50.00');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    expect(requests[0]!.row).toMatchObject({ total: 50, change: 7.65, paymentTypeName: 'CASH' });
+  });
+
+  it.each([
+    ['opens the void of a swiped payment row', true, 'Void Payment'],
+    ['refuses the swipe without the refund right', false, "You don't have sufficient permission to refund the payment."],
+  ])('%s', (_, allowed, shown) => {
+    wideWindow();
+    mount(partPaid(), undefined, { voiding: voidingWith(allowed) });
+    const row = screen.getByTestId('summary-payment');
+    fireEvent.pointerDown(row, { clientX: 300, clientY: 5 });
+    fireEvent.pointerMove(row, { clientX: 60, clientY: 5 });
+    fireEvent.pointerUp(row, { clientX: 60, clientY: 5 });
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('opens straight on the void of the payment the order page swiped', () => {
+    mount(partPaid(), undefined, { voiding: voidingWith(true) }, { voidPayment: 1 });
+    expect(screen.getByText('Void Payment')).toBeTruthy();
+    expect(screen.getAllByTestId('void-payment-row').map((r) => r.textContent)).toEqual(['CASH$10.00']);
   });
 });

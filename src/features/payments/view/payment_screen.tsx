@@ -4,7 +4,6 @@
  * and is recorded only once the terminal approved it.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { readEnteredAmount } from '@core/extensions/entered_amount';
 import { AppColor } from '@core/themes/app_color';
@@ -22,23 +21,22 @@ import { EMPTY_CART_TO_PAY } from '../logic/payment_rows';
 import { quickPayTenders } from '../logic/quick_pay_tenders';
 import { QuickPaySelection, QuickPayUnavailable } from './quick_pay_views';
 import { validItems, type AccountPaymentInfo } from '@features/ticket';
-import { AccountCustomerPayment } from './account_customer_payment';
 import { VoucherPaymentDialog } from './voucher_payment_dialog';
-import { paymentsDependencies } from './payments_dependencies';
-import { ChangeView, PaymentActions, PaymentAmounts, TenderChoice, type ChangeDone } from './payment_form_parts';
-import { ManualAmountDialog, ManualAmountInputSection } from './manual_amount';
-import { CashQuickpay } from './cash_quickpay';
+import { paymentsDependencies, type PaymentsDependencies } from './payments_dependencies';
+import { ChangeView, PaymentAmounts, TenderChoice, type ChangeDone } from './payment_form_parts';
+import { ManualAmountDialog } from './manual_amount';
 import { FailedPaymentDialog, UnableMultiPaymentDialog } from './payment_dialogs';
-import { SCREEN_SURFACE } from './payment_styles';
 import { payWithTender } from './tender_payment';
 import { VoidTicketView } from './void_ticket_view';
 import { usePurchaseRecovery } from './purchase_recovery_notice';
+import { choosePaymentMethod } from '../logic/payment_method_choice';
+import { PaymentMethodView } from './payment_method_view';
+import { PaymentFormLayout } from './payment_layouts';
+import { PaymentSummaryWidget, type PaymentSummaryVoids } from './payment_summary';
 
 /** The quick-pay tenders that refuse a ticket without a standing line. */
 const QUICK_PAY_NEEDS_LINES: ReadonlySet<QuickPayHandler> = new Set(['spi', 'spiMoto', 'wpitap', 'account', 'voucher']);
 
-const SCREEN: CSSProperties = { ...SCREEN_SURFACE, padding: 24 };
-const COLUMN: CSSProperties = { maxWidth: 760, margin: '0 auto' };
 const NO_TICKET: CSSProperties = { padding: 24 };
 const ERROR: CSSProperties = { color: AppColor.redColor.css };
 
@@ -54,6 +52,32 @@ function quickPayRefusal(t: PaymentType, ticket: TicketModel): 'unavailable' | s
   if (handler === 'unavailable') return 'unavailable';
   if (QUICK_PAY_NEEDS_LINES.has(handler) && validItems(ticket).length === 0) return EMPTY_CART_TO_PAY;
   return undefined;
+}
+
+/** Keeps the tender chosen for "QPay" (none leaves the choice as it was), then goes back. */
+function keepQuickPayChoice(deps: PaymentsDependencies, chosen: PaymentType | undefined, ticket: TicketModel): void {
+  const store = chosen === undefined ? Promise.resolve() : (deps.quickPay?.setPreferredId(chosen.id) ?? Promise.resolve());
+  void store.finally(() => deps.back(ticket));
+}
+
+/** The desktop summary's payment rows void by a swipe too; its discounts are voided on the order page. */
+function summaryVoidsOf(deps: PaymentsDependencies, voidPayment: (p: TicketPaymentModel) => void, refuse: (message: string) => void): PaymentSummaryVoids | undefined {
+  if (deps.voiding === undefined) return undefined;
+  return { canRefund: deps.voiding.session().hasRefundPermission, discountRemovable: () => false, voidPayment, voidDiscount: () => undefined, refuse };
+}
+
+function ErrorLine({ text }: { readonly text: string }): ReactElement {
+  return (
+    <Typography style={ERROR} role="alert">
+      {text}
+    </Typography>
+  );
+}
+
+/** The standing payment row with this id or local id, if the ticket has one. */
+function paymentByKey(ticket: TicketModel | undefined, key: number | string | undefined): TicketPaymentModel | undefined {
+  if (ticket === undefined || key === undefined) return undefined;
+  return ticket.ticketPayments.find((p) => p.voidReason === undefined && (p.id === key || p.localId === key));
 }
 
 type AmountDecision =
@@ -94,9 +118,11 @@ export interface PaymentScreenProps {
    * once; "select" chooses that tender.
    */
   readonly quickPay?: 'pay' | 'select';
+  /** Opened by a swipe on a payment row of the order page's summary: the id or local id of the row to void. */
+  readonly voidPayment?: number | string;
 }
 
-export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenProps = {}): ReactElement {
+export function PaymentScreen({ voidTicket = false, quickPay, voidPayment }: PaymentScreenProps = {}): ReactElement {
   const deps = paymentsDependencies.use();
   // The ticket as the screen opened on it: the order manager leaves its editing state while it
   // saves, and the change of a finished payment must still show after that.
@@ -117,7 +143,8 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
   const [error, setError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState<ChangeDone | undefined>(undefined);
-  const [voiding, setVoiding] = useState<TicketPaymentModel | undefined>(undefined);
+  const asked = useMemo(() => paymentByKey(ticket, voidPayment), [ticket, voidPayment]);
+  const [voiding, setVoiding] = useState<TicketPaymentModel | undefined>(asked);
   const [voucherAsked, setVoucherAsked] = useState<number | undefined>(undefined);
   // An approved payment whose save failed, here or on an earlier screen: no other payment starts.
   const kept = useHeldPayment(deps.record);
@@ -149,18 +176,7 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
   if (done) return <ChangeView done={done} seconds={deps.autoCloseSeconds()} onBack={() => leave(done.saved)} />;
   if (!ticket || !amounts) return <Typography style={NO_TICKET}>No ticket is open for payment.</Typography>;
   if (quickPay === 'pay' && quickOffered.length === 0) return <QuickPayUnavailable onBack={() => deps.back(ticket)} />;
-  if (quickPay === 'select') {
-    return (
-      <QuickPaySelection
-        offered={quickOffered}
-        preferredId={deps.quickPay?.preferredId()}
-        onDone={(chosen) => {
-          const store = chosen === undefined ? Promise.resolve() : (deps.quickPay?.setPreferredId(chosen.id) ?? Promise.resolve());
-          void store.finally(() => deps.back(ticket));
-        }}
-      />
-    );
-  }
+  if (quickPay === 'select') return <QuickPaySelection offered={quickOffered} preferredId={deps.quickPay?.preferredId()} onDone={(chosen) => keepQuickPayChoice(deps, chosen, ticket)} />;
   if ((voidTicket || voiding !== undefined) && deps.voiding) {
     return (
       <>
@@ -170,7 +186,7 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
           voiding={deps.voiding}
           dialogs={dialogs}
           onDone={(saved) => {
-            if (saved !== undefined || voidTicket) deps.back(saved ?? ticket);
+            if (saved !== undefined || voidTicket || asked !== undefined) deps.back(saved ?? ticket);
             else setVoiding(undefined);
           }}
         />
@@ -180,6 +196,7 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
   }
   // Payments already taken; each may be voided (and refunded) on its own while the ticket is open.
   const taken = ticket.ticketPayments.filter((p) => p.voidReason === undefined && (p.id !== undefined || p.localId !== undefined));
+  const summaryVoids = summaryVoidsOf(deps, setVoiding, setError);
 
   const finish = (out: RecordOutcome): void => {
     kept.follow(out);
@@ -237,46 +254,52 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
 
   payRef.current = pay;
 
+  const choice = choosePaymentMethod({
+    signedIn: deps.signedIn?.() ?? true,
+    selectedIndex: type === undefined ? -1 : tenders.indexOf(type),
+    offered: tenders,
+    ticket,
+    amountToSplit: amounts.amount,
+    tip: 0,
+    rule,
+  });
+  const notices = (
+    <>
+      {kept.held && <HeldPaymentNotice held={kept.held} busy={busy} onRetry={(h) => void run(() => retryHeldPayment(deps.record, h))} />}
+      {recovery.element}
+      {error && <ErrorLine text={error} />}
+    </>
+  );
+
   return (
-    <div style={SCREEN}>
-      <Stack spacing={2} style={COLUMN}>
-        <Typography variant="h5">Payment</Typography>
-        <PaymentAmounts amounts={amounts} taken={taken} busy={busy} onVoid={deps.voiding ? setVoiding : undefined} />
-        <TenderChoice tenders={tenders} selected={type} onSelect={setSelected} />
-        {type?.hasAccountCustomer === true ? (
-          deps.accounts ? (
-            <AccountCustomerPayment
-              key={`${type.name}_${ticket.ticketPayments.length}`}
-              amount={amounts.amount}
-              tip={0}
-              ticket={ticket}
-              rule={rule}
-              accounts={deps.accounts}
-              busy={busy}
-              // Quick pay charges the whole amount due it worked out itself, whatever the slider shows.
-              onPay={(account, amount) => paySpecial(quickPay === 'pay' ? amounts.amount : amount, account, undefined)}
-            />
-          ) : (
-            <Typography>Account customers cannot be found on this device.</Typography>
-          )
-        ) : (
-          <ManualAmountInputSection
-            controller={amountField}
-            totalAmount={amounts.amount}
+    <>
+      <PaymentFormLayout
+        summary={<PaymentSummaryWidget ticket={ticket} staffName={deps.staffName?.(ticket) ?? ''} {...(summaryVoids === undefined ? {} : { voids: summaryVoids })} />}
+        amounts={<PaymentAmounts amounts={amounts} taken={taken} busy={busy} onVoid={deps.voiding ? setVoiding : undefined} />}
+        tenders={<TenderChoice tenders={tenders} selected={type} onSelect={setSelected} />}
+        method={
+          <PaymentMethodView
+            choice={choice}
+            ticket={ticket}
+            amountToPay={amounts.amount}
             tip={0}
+            amountController={amountField}
+            rule={rule}
+            busy={busy || recovery.busy || type === undefined}
+            onCash={(tendered) => void pay(tendered)}
+            onPay={() => void pay()}
             onOpenManual={() => setManualOpen(true)}
-            {...(type?.hasCash === true ? { extra: <CashQuickpay amount={amounts.amount} disabled={busy} onTap={(tendered) => void pay(tendered)} /> } : {})}
+            accounts={deps.accounts}
+            // Quick pay charges the whole amount due it worked out itself, whatever the slider shows.
+            onAccountPay={(account, amount) => paySpecial(quickPay === 'pay' ? amounts.amount : amount, account, undefined)}
           />
-        )}
-        {kept.held && <HeldPaymentNotice held={kept.held} busy={busy} onRetry={(h) => void run(() => retryHeldPayment(deps.record, h))} />}
-        {recovery.element}
-        {error && (
-          <Typography style={ERROR} role="alert">
-            {error}
-          </Typography>
-        )}
-        <PaymentActions busy={busy || recovery.busy} canPay={type !== undefined} showPay={type?.hasAccountCustomer !== true} onCancel={() => deps.back(ticket)} onPay={() => void pay()} />
-      </Stack>
+        }
+        notices={notices}
+        amountController={amountField}
+        takesAmount={choice?.kind !== 'account'}
+        busy={busy || recovery.busy}
+        onCancel={() => deps.back(ticket)}
+      />
       {voucherAsked !== undefined && deps.vouchers && (
         <VoucherPaymentDialog
           requested={voucherAsked}
@@ -293,6 +316,6 @@ export function PaymentScreen({ voidTicket = false, quickPay }: PaymentScreenPro
       {failed && <FailedPaymentDialog title={failed.title} message={failed.message} onClose={() => setFailed(undefined)} />}
       {unableType !== undefined && <UnableMultiPaymentDialog typeName={unableType} onClose={() => setUnableType(undefined)} />}
       {element}
-    </div>
+    </>
   );
 }

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TicketDiscountModel } from '@features/ticket';
-import { openTicket, paidTicket } from '../testing/payment_fixtures';
-import { PaymentSummaryWidget } from './payment_summary';
+import { AppColor } from '@core/themes/app_color';
+import { TEXT_CONTRAST, contrastRatio } from '@core/themes/contrast';
+import { TicketDiscountModel, TicketPaymentModel, type TicketModel } from '@features/ticket';
+import { openTicket, paidTicket, paymentJson } from '../testing/payment_fixtures';
+import { PaymentSummaryWidget, type PaymentSummaryVoids } from './payment_summary';
+import { SUMMARY_ICON_COLOR } from './payment_styles';
 import { PaymentDiscountNoteInfo, discountReason, showsDiscountNote } from './payment_discount_note_info';
 import { FailedPaymentDialog, UnableMultiPaymentDialog } from './payment_dialogs';
 
@@ -34,6 +37,82 @@ describe('PaymentSummaryWidget', () => {
     expect(screen.getAllByTestId('summary-payment').map((r) => r.textContent)).toEqual(['Tap On Mobile$40.00', 'CASH$20.00']);
     expect(screen.getByText('Guest')).toBeTruthy();
     expect(screen.getByText('Kim')).toBeTruthy();
+  });
+});
+
+/** An open ticket with a saved cash row, a voided card row and one never saved, and a saved discount. */
+function partPaid(over: Record<string, unknown> = {}): TicketModel {
+  const ticket = openTicket(30, {
+    id: '77',
+    payment: '10.00',
+    TicketPayment_: {
+      '1': paymentJson(1, 'CASH', 10),
+      '2': paymentJson(2, 'SPI', 5, { Void: { reason: 'REFUND', created: '2024-05-01 10:05:00' } }),
+    },
+    TicketDiscount_: { '1': { id: '9', discount_name: 'Staff', discount_type: 'amount', total: '2.00', created: '2024-05-01 10:00:00' } },
+    ...over,
+  });
+  const unsaved = new TicketPaymentModel({ paymentTypeName: 'Visa', paymentTypeSpecial: false, total: 2, surcharge: 0, change: 0, created: new Date() });
+  return ticket.copyWith({ ticketPayments: [...ticket.ticketPayments, unsaved] });
+}
+
+function withVoids(ticket: TicketModel, canRefund: boolean, readOnly = false) {
+  const asked: string[] = [];
+  const voids: PaymentSummaryVoids = {
+    canRefund,
+    discountRemovable: () => true,
+    voidPayment: (p) => asked.push(`void ${p.paymentTypeName}`),
+    voidDiscount: (d) => asked.push(`void discount ${d.discountName}`),
+    refuse: (m) => asked.push(m),
+  };
+  render(<PaymentSummaryWidget ticket={ticket} voids={voids} readOnly={readOnly} />);
+  return asked;
+}
+
+const swipe = (row: Element): void => {
+  fireEvent.pointerDown(row, { clientX: 300, clientY: 5 });
+  fireEvent.pointerMove(row, { clientX: 100, clientY: 5 });
+  fireEvent.pointerUp(row, { clientX: 100, clientY: 5 });
+};
+const swipeAll = (testId: string): void => screen.getAllByTestId(testId).forEach(swipe);
+
+describe('swiping the summary rows', () => {
+  it.each([
+    ['with the refund right, only the saved standing row asks for its void', true, ['void CASH']],
+    ['without it, that row is refused with the message', false, ["You don't have sufficient permission to refund the payment."]],
+  ])('%s; a swipe never removes a row', (_, canRefund, expected) => {
+    const asked = withVoids(partPaid(), canRefund);
+    swipeAll('summary-payment');
+    expect(asked).toEqual(expected);
+    expect(screen.getAllByTestId('summary-payment').map((r) => [r.textContent, r.style.textDecoration])).toEqual([
+      ['CASH$10.00', ''],
+      ['SPI$5.00', 'line-through'],
+      ['Visa$2.00', ''],
+    ]);
+  });
+
+  it.each([
+    ['a read-only summary (the order history)', partPaid(), true],
+    ['a bar tab', partPaid({ bartab: 'PREPAID' }), false],
+    ['a closed ticket', partPaid({ status: 'CLOSED', paid: '2024-05-01 11:00:00' }), false],
+  ])('in %s a payment swipe starts nothing', (_, ticket, readOnly) => {
+    const asked = withVoids(ticket, true, readOnly);
+    swipeAll('summary-payment');
+    expect(asked).toEqual([]);
+  });
+
+  it('a discount row asks for its void where the caller allows it, and not in a read-only summary', () => {
+    const asked = withVoids(partPaid(), true);
+    swipeAll('summary-discount');
+    expect(asked).toEqual(['void discount Staff']);
+    cleanup();
+    const readOnly = withVoids(partPaid(), true, true);
+    swipeAll('summary-discount');
+    expect(readOnly).toEqual([]);
+  });
+
+  it('draws its icons in a blue that reads as text on white', () => {
+    expect(contrastRatio(SUMMARY_ICON_COLOR, AppColor.whiteTextColor)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });
 

@@ -50,6 +50,10 @@ export interface PaymentsDependencies {
   readonly vouchers?: VoucherCheck;
   /** What "QPay" reads and keeps; none offers no quick pay. */
   readonly quickPay?: QuickPaySession;
+  /** Whether someone is signed in; the payment view shows nothing without. */
+  readonly signedIn?: () => boolean;
+  /** The name of the ticket's staff member, or "" (the summary's staff line). */
+  readonly staffName?: (ticket: TicketModel) => string;
   /** The voids; none where the screen only takes payments. */
   readonly voiding?: VoidingPorts;
 }

@@ -103,6 +103,37 @@ describe('the custom item dialog', () => {
   });
 });
 
+describe('the quantity of the custom item and open price dialogs', () => {
+  const openers = [
+    ['custom item', (t: ReturnType<typeof setUp>) => void showCustomItemDialog({ ...t.base, printer: t.printer }), 'Custom Item'],
+    ['open price', (t: ReturnType<typeof setUp>) => void showOpenPriceDialog({ ...t.base, menu: menu(9, { name: 'Market fish' }) }), 'Market fish'],
+  ] as const;
+  const typed = (text: string) => act(() => fireEvent.change(screen.getByLabelText('Quantity'), { target: { value: text } }));
+
+  it.each(openers)('the %s dialog adds a typed quantity with its leading zero dropped', async (_, open, name) => {
+    const t = setUp(2);
+    open(t);
+    await settle();
+    typed('05');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' })));
+    act(() => fireEvent.click(screen.getByText('Add to Order')));
+    await settle();
+    expect(lines(t.cubit).map((l) => [l[0], l[1]])).toEqual([[name, 6]]);
+  });
+
+  it.each(openers)('the %s dialog refuses an emptied quantity, which minus does not refill', async (_, open) => {
+    const t = setUp(2);
+    open(t);
+    await settle();
+    typed('0');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Decrease quantity' })));
+    expect((screen.getByLabelText('Quantity') as HTMLInputElement).value).toBe('');
+    act(() => fireEvent.click(screen.getByText('Add to Order')));
+    await settle();
+    expect([t.errors, lines(t.cubit)]).toEqual([['Please select valid quantity'], []]);
+  });
+});
+
 describe('the open price dialog', () => {
   it('opens at 0.00 without a price row and adds the quantity at that price', async () => {
     const t = setUp();

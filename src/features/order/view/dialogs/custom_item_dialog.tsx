@@ -12,7 +12,8 @@ import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { QuantityInput } from '@core/widgets/keypads/quantity_input';
+import { QtyControl, quantityOf } from '@core/widgets/keypads/qty_control';
+import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import type { CartSession } from '../../logic/operations/cart_line_steps';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { settleLineOutcome, type OutcomePrompts } from '../cart_line/line_outcomes';
@@ -42,12 +43,13 @@ function CustomItemBody({ input }: { input: CustomItemInput }) {
   const { close } = useDialogCloser();
   const [name, setName] = useState('');
   const [note, setNote] = useState('');
-  const [qty, setQty] = useState(1);
+  const [qtyText] = useState(() => new TextEditingController('1'));
   const price = useNumberField('Price', false, '0.00');
   const entry = useNumberEntry(price);
 
   const add = async () => {
-    if (!(Number.isInteger(qty) && qty > 0)) {
+    const qty = quantityOf(qtyText.text);
+    if (qty === undefined) {
       input.prompts.error(INVALID_QUANTITY);
       return;
     }
@@ -104,7 +106,7 @@ function CustomItemBody({ input }: { input: CustomItemInput }) {
       </NumberEntryBody>
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
         <div style={{ flex: 1 }}>
-          <QuantityInput value={qty} onChanged={setQty} onIncrement={() => setQty((q) => (q > 0 ? q + 1 : 1))} onDecrement={() => setQty((q) => (q > 1 ? q - 1 : q))} />
+          <QtyControl controller={qtyText} />
         </div>
         <div style={{ flex: 1 }}>{CustomButton.filled(() => void add(), { label: 'Add to Order', width: '100%' })}</div>
       </div>

@@ -10,7 +10,8 @@ import { CustomButton } from '@core/widgets/buttons/custom_button';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
-import { QuantityInput } from '@core/widgets/keypads/quantity_input';
+import { QtyControl, quantityOf } from '@core/widgets/keypads/qty_control';
+import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import { TicketItemRules, type TicketItemModel } from '@features/ticket';
 
 export interface EditMenuResult {
@@ -20,7 +21,7 @@ export interface EditMenuResult {
 
 /** What "Save" passes: the typed name and quantity, else the line's own. */
 export function editMenuResult(line: TicketItemModel, name: string, qtyText: string): EditMenuResult {
-  const qty = /^[1-9][0-9]*$/.test(qtyText) ? Number(qtyText) : line.qty;
+  const qty = quantityOf(qtyText) ?? line.qty;
   return { name: name === '' ? line.menuName : name, qty };
 }
 
@@ -28,7 +29,7 @@ function EditMenuBody({ line }: { readonly line: TicketItemModel }) {
   const { close } = useDialogCloser();
   const metrics = useScreenMetrics();
   const [name, setName] = useState(line.menuName);
-  const [qty, setQty] = useState(line.qty);
+  const [qtyText] = useState(() => new TextEditingController(String(line.qty)));
   const editable = TicketItemRules.isEligibleToCustomMenu(line);
   const width = Responsive.width(metrics) * (Responsive.isDesktop(metrics) ? 0.4 : 0.9);
   return MyDialog.myAlertDialog({
@@ -43,14 +44,14 @@ function EditMenuBody({ line }: { readonly line: TicketItemModel }) {
           onChange={(e) => setName(e.target.value)}
           style={{ height: 44, boxSizing: 'border-box', padding: '0 10px', borderRadius: 8, border: `1px solid ${AppColor.greyFieldColor.css}`, fontSize: 15 }}
         />
-        <QuantityInput value={qty} onChanged={setQty} onIncrement={() => setQty((q) => (q > 0 ? q + 1 : 1))} onDecrement={() => setQty((q) => (q > 1 ? q - 1 : q))} />
+        <QtyControl controller={qtyText} />
       </div>
     ) : (
       <div data-widget="EditMenuDialog" />
     ),
     actions: [
       <div key="save" style={{ width: width - 40 }}>
-        {CustomButton.filled(() => close(editMenuResult(line, editable ? name : '', editable && qty > 0 ? String(qty) : '')), { label: 'Save', width: '100%' })}
+        {CustomButton.filled(() => close(editMenuResult(line, editable ? name : '', editable ? qtyText.text : '')), { label: 'Save', width: '100%' })}
       </div>,
     ],
   });

@@ -11,7 +11,8 @@ import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { QuantityInput } from '@core/widgets/keypads/quantity_input';
+import { QtyControl, quantityOf } from '@core/widgets/keypads/qty_control';
+import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import type { MenuModel, MenuServiceItemModel } from '@features/catalogue';
 import type { CartSession } from '../../logic/operations/cart_line_steps';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
@@ -38,13 +39,14 @@ export function openPriceStart(priceRow: MenuServiceItemModel | undefined): stri
 function OpenPriceBody({ input }: { input: OpenPriceInput }) {
   const { close } = useDialogCloser();
   const metrics = useScreenMetrics();
-  const [qty, setQty] = useState(1);
+  const [qtyText] = useState(() => new TextEditingController('1'));
   const price = useNumberField('Price', false, openPriceStart(input.priceRow));
   const entry = useNumberEntry(price);
   const wide = Responsive.width(metrics) >= 700;
 
   const add = async () => {
-    if (!(Number.isInteger(qty) && qty > 0)) {
+    const qty = quantityOf(qtyText.text);
+    if (qty === undefined) {
       input.prompts.error(INVALID_QUANTITY);
       return;
     }
@@ -81,7 +83,7 @@ function OpenPriceBody({ input }: { input: OpenPriceInput }) {
       </NumberEntryBody>
       <div style={{ display: 'flex', flexDirection: wide ? 'row' : 'column', gap: 12, alignItems: 'stretch' }}>
         <div style={{ flex: 1 }}>
-          <QuantityInput value={qty} onChanged={setQty} onIncrement={() => setQty((q) => (q > 0 ? q + 1 : 1))} onDecrement={() => setQty((q) => (q > 1 ? q - 1 : q))} />
+          <QtyControl controller={qtyText} />
         </div>
         <div style={{ flex: 1 }}>{CustomButton.filled(() => void add(), { label: 'Add to Order', width: '100%' })}</div>
       </div>

@@ -89,7 +89,7 @@ export function FineDiningCart({ fd }: { fd: FineDiningEnvironment }) {
               <CourseList fd={fd} state={state} selection={selection} />
             </div>
             <div style={{ height: 1, background: AppColor.greyFieldColor.css, margin: '8px 0' }} />
-            <AmountSummary ticket={ticket} />
+            <AmountSummary ticket={ticket} summary={cart.summary} />
           </div>
         )
       ) : null}
