@@ -66,7 +66,8 @@ describe('the large branch\'s lists', () => {
       const key = CATALOGUE_PATHS[part].replace(/^\/+/, '');
       assembly.read(part, JSON.stringify(branch.replies.get(key) ?? demo.get(key)));
     }
-    const rows = [...assembly.result().menuService.menuService.values()].flat();
+    const rows = [...(assembly.result().menuService?.menuService.values() ?? [])].flat();
+    expect(rows.length).toBeGreaterThan(0);
     const used = new Set(rows.map((r) => r.fkPrinterGroup));
     const kitchens = groups.filter((g) => g.name !== 'Receipt');
     // Every kitchen group gets menus, and each of them prints somewhere.
