@@ -19,7 +19,7 @@ interface Profile {
 export const PROFILING = process.env['BENCH_PROFILE'] === '1';
 
 /** Runs `work` under the profiler and prints the `top` functions by self time (idle and GC left out). */
-export async function profileTop(page: Page, label: string, work: () => Promise<unknown>, top = 10): Promise<void> {
+export async function profileTop(page: Page, label: string, work: () => Promise<unknown>, top = Number(process.env['BENCH_PROFILE_TOP'] ?? 10)): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
