@@ -320,13 +320,23 @@ function withBestDiscounts(
   );
   const rows = capLineDiscounts(best);
   const discount = TicketItemMoney.calculateTicketItemTotalDiscount(rows, best.qty, best.memberQty);
-  return best.copyWith({
-    ticketItemDiscounts: rows,
+  const money = {
     discount,
     subtotal: TicketItemMoney.calculateSubTotal(best.menuPrice, best.qty, best.ticketItemChoices),
     grandTotal: TicketItemMoney.calculateGrandTotal(discount, best.menuPrice, best.qty, best.ticketItemChoices),
     gst: lineGst(best, input.gst, best.qty, discount),
-  });
+  };
+  // A line without discount rows whose money stands as it was is the line itself: no copy is made,
+  // and the cart sees the same line again.
+  const unchanged =
+    best === l &&
+    rows.length === 0 &&
+    l.ticketItemDiscounts.length === 0 &&
+    money.discount === l.discount &&
+    money.subtotal === l.subtotal &&
+    money.grandTotal === l.grandTotal &&
+    money.gst === l.gst;
+  return unchanged ? l : best.copyWith({ ticketItemDiscounts: rows, ...money });
 }
 
 /** A part of `l` of `qty` units with its rows kept, money for those units. */
