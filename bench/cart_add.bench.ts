@@ -3,7 +3,8 @@
  * promotions, one of which the ticket meets) that adds a line to a 100-line ticket: the cart operation
  * the order manager runs, its recalculation and auto-close check included. Baselines in the same run:
  * the recalculation as it was (each line compared with every earlier one, twice per add), and a
- * JSON.stringify of the ticket's server form.
+ * JSON.stringify of the ticket's server form. Each figure is the median of runs alternating with its
+ * baseline's, printed with min/median/max.
  */
 import { performance } from 'node:perf_hooks';
 import { addTicketItemToCartNoChoice } from '../src/features/order/logic/operations/cart_add_lines';
@@ -11,7 +12,8 @@ import { recalculationInputOf } from '../src/features/order/logic/operations/car
 import { referenceRecalculateTicket } from '../src/features/ticket/testing/reference_recalculation';
 import { shouldShowAutoCloseDiscountDialog } from '../src/features/ticket/logic/calculation/ticket_close_rules';
 import { largeCart, MENUS } from './fixtures/large_cart_fixture';
-import { bestOf, report } from './report';
+import { alternate, formatSpread, spreadOf } from './fixtures/spread';
+import { report, type Figure } from './report';
 
 const ROUNDS = 30;
 const t0 = performance.now();
@@ -37,14 +39,20 @@ const noGroupSession = { ...cart.session, discounts: cart.session.discounts.filt
 const addWithoutGroupPromotion = () => addTicketItemToCartNoChoice(cart.ticket, noGroupSession, nextTap());
 const stringify = () => JSON.stringify(cart.ticket.toMap());
 
-const addMs = await bestOf(ROUNDS, add);
-const noGroupMs = await bestOf(ROUNDS, addWithoutGroupPromotion);
-const jsonMs = await bestOf(ROUNDS, stringify);
+// Each figure alternates with its baseline, run for run, so that a busy spell of the machine falls on both.
+const withGroup = await alternate(ROUNDS, add, stringify);
+const withoutGroup = await alternate(ROUNDS, addWithoutGroupPromotion, stringify);
 // The old add is measured on the same (faster) record base, so the ratio is what the algorithm changes.
-const oldMs = await bestOf(5, oldAdd);
+const againstOld = await alternate(5, add, oldAdd);
+
+const figure = (name: string, runs: number[], baselineName: string, baseline: number[]): Figure => {
+  const f = spreadOf(runs);
+  const b = spreadOf(baseline);
+  return { name: `${name} (${formatSpread(f)})`, value: f.median, unit: 'ms', baseline: { name: `${baselineName} (${formatSpread(b)})`, value: b.median }, target: { max: 4 } };
+};
 
 report(
-  { name: 'add a line to a 100-line ticket (20,000 menus, group promotion met)', value: addMs, unit: 'ms', baseline: { name: 'JSON.stringify of the ticket', value: jsonMs }, target: { max: 4 } },
-  { name: 'the same add', value: addMs, unit: 'ms', baseline: { name: 'the old two-pass add (quadratic merge)', value: oldMs }, target: { max: 4 } },
-  { name: 'add a line, branch without group promotions', value: noGroupMs, unit: 'ms', baseline: { name: 'JSON.stringify of the ticket', value: jsonMs }, target: { max: 4 } },
+  figure('add a line to a 100-line ticket (20,000 menus, group promotion met)', withGroup.figure, 'JSON.stringify of the ticket', withGroup.baseline),
+  figure('the same add', againstOld.figure, 'the old two-pass add (quadratic merge)', againstOld.baseline),
+  figure('add a line, branch without group promotions', withoutGroup.figure, 'JSON.stringify of the ticket', withoutGroup.baseline),
 );

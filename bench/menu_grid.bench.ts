@@ -2,7 +2,8 @@
  * The order page's menu search at the large branch (20,000 menus): the hits of every keystroke of
  * a typed search, through the search text prepared once per menu list, against the plain filter
  * that lower-cases every name and barcode again at each keystroke (the baseline). The figure is the
- * slowest keystroke of the sequence, which must stay within one frame (16 ms).
+ * slowest keystroke of the sequence, which must stay within one frame (16 ms), as min/median/max
+ * over typings alternating with the baseline's.
  */
 import { performance } from 'node:perf_hooks';
 import { loadFixtures } from '../tools/backoffice/fixtures_loader';
@@ -11,7 +12,8 @@ import { CatalogueAssembly, CATALOGUE_PATHS, type CataloguePart } from '../src/f
 import { MenuHelper } from '../src/features/catalogue/logic/menu_helper';
 import { MenuSearchIndex } from '../src/features/catalogue/logic/menu_search_index';
 import type { MenuModel } from '../src/features/catalogue/model/menu_model';
-import { bestOf, report } from './report';
+import { alternate, formatSpread, spreadOf } from './fixtures/spread';
+import { report } from './report';
 
 const demo = loadFixtures();
 const branch = largeBranch(demo);
@@ -28,22 +30,15 @@ if (menus.length < 19_000) throw new Error(`expected the large branch's menus, g
 /** What a cashier types, one text per keystroke, with a correction and a barcode. */
 const TYPED = ['m', 'me', 'men', 'menu', 'menu ', 'menu 1', 'menu 12', 'menu 123', 'menu 12', 'menu 1', 'menu 19', 'menu 199', 'menu 1999', '', '9', '94', '940', '9400001', '94000012'];
 
-/**
- * The slowest keystroke of the sequence, in milliseconds: the sequence is typed five times (after a
- * warm-up), each time into a fresh search, and each keystroke counts with its best time.
- */
-function slowestKeystroke(fresh: () => (text: string) => readonly MenuModel[]): number {
-  const best = TYPED.map(() => Number.POSITIVE_INFINITY);
-  for (let round = 0; round < 6; round++) {
-    const search = fresh();
-    TYPED.forEach((text, i) => {
-      const t0 = performance.now();
-      search(text);
-      const ms = performance.now() - t0;
-      if (round > 0) best[i] = Math.min(best[i] as number, ms);
-    });
+/** The slowest keystroke of one typing of the sequence into a fresh search, in milliseconds. */
+function slowestKeystroke(search: (text: string) => readonly MenuModel[]): number {
+  let slowest = 0;
+  for (const text of TYPED) {
+    const t0 = performance.now();
+    search(text);
+    slowest = Math.max(slowest, performance.now() - t0);
   }
-  return Math.max(...best);
+  return slowest;
 }
 
 // Both searches find the same menus, in the same order.
@@ -54,20 +49,38 @@ for (const text of TYPED) {
   if (a.length !== b.length || a.some((m, i) => m !== b[i])) throw new Error(`the searches disagree on "${text}"`);
 }
 
-const buildMs = await bestOf(3, () => new MenuSearchIndex(menus));
-const indexMs = slowestKeystroke(() => {
+const ROUNDS = 15;
+// The index (made before each typing) and the plain filter type the sequence in turn, round for round.
+const indexRuns: number[] = [];
+const plainRuns: number[] = [];
+for (let round = 0; round <= ROUNDS; round++) {
   const index = new MenuSearchIndex(menus);
-  return (t) => index.search(t);
-});
-const plainMs = slowestKeystroke(() => (t) => MenuHelper.getMenusOrSearchedMenus(menus, t));
+  const indexMs = slowestKeystroke((t) => index.search(t));
+  const plainMs = slowestKeystroke((t) => MenuHelper.getMenusOrSearchedMenus(menus, t));
+  // The first round warms both up.
+  if (round === 0) continue;
+  indexRuns.push(indexMs);
+  plainRuns.push(plainMs);
+}
+const builds = await alternate(ROUNDS, () => new MenuSearchIndex(menus), () => menus.map((m) => m.name.toLowerCase()));
 
+const index = spreadOf(indexRuns);
+const plain = spreadOf(plainRuns);
+const build = spreadOf(builds.figure);
+const lowerCasing = spreadOf(builds.baseline);
 report(
   {
-    name: `slowest search keystroke over ${menus.length} menus`,
-    value: indexMs,
+    name: `slowest search keystroke over ${menus.length} menus (${formatSpread(index)})`,
+    value: index.median,
     unit: 'ms',
-    baseline: { name: 'filtering every name and barcode afresh', value: plainMs },
+    baseline: { name: `filtering every name and barcode afresh (${formatSpread(plain)})`, value: plain.median },
     target: { max: 16 },
   },
-  { name: 'preparing the search text once per menu list', value: buildMs, unit: 'ms', target: { max: 50 } },
+  {
+    name: `preparing the search text once per menu list (${formatSpread(build)})`,
+    value: build.median,
+    unit: 'ms',
+    baseline: { name: `lower-casing every name once (${formatSpread(lowerCasing)})`, value: lowerCasing.median },
+    target: { max: 50 },
+  },
 );

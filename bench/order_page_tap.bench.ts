@@ -1,10 +1,13 @@
 /**
  * The order page of the large branch (20,000 menus) in Chromium, a production build against the
  * back-office stand-in, with a 100-line ticket in the cart: a tap on a menu tile to the next painted
- * frame, and a search keystroke to the frame that shows the filtered grid (the grid filters at the
- * keystroke; only the barcode lookup waits for the end of typing). Performance marks are set around
+ * frame, a tap on a category to the frame that shows its grid, and a search keystroke to the frame
+ * that shows the filtered grid (the grid filters at the keystroke; only the barcode lookup waits for
+ * the end of typing). Performance marks are set around
  * each tap and paint. Baseline in the same run: a tap on an element that changes nothing, to the
- * next painted frame. The menus are taken without their choice groups, so that a tap adds its line
+ * next painted frame, in runs alternating with the figure's. The figure is the median, printed with
+ * min/median/max; the longest main-thread task while measuring is printed too, and with
+ * `BENCH_PROFILE=1` the top functions of a CPU profile of each path. The menus are taken without their choice groups, so that a tap adds its line
  * at once instead of opening the item screen.
  *
  * Each figure is measured twice, in two browsers:
@@ -19,8 +22,10 @@
  */
 import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
-import { report } from './report';
-import { buildApp, launchChromium, openLogin, serveApp, signIn, watchLongTasks, type Browser } from './sign_in_driver';
+import { formatSpread, spreadOf } from './fixtures/spread';
+import { PROFILING, profileTop } from './order_page_tap_profile';
+import { report, type Figure } from './report';
+import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks, type Browser } from './sign_in_driver';
 
 const LINES = 100;
 const ROUNDS = 15;
@@ -33,6 +38,12 @@ const SEARCH_WAIT_MS = 500;
 const UNLOCKED_FRAME_CLOCK = ['--disable-frame-rate-limit', '--disable-gpu-vsync', '--run-all-compositor-stages-before-draw'];
 /** Tiles whose tap puts a line on the cart at once (no configuration screen or dialog first). */
 const PLAIN_TILE = '[data-testid="menu-tile"][data-choices="0"][data-package="0"][data-weighable="false"][data-sold-out="false"]';
+
+/** The category tabs of the strip above the grid. */
+const CATEGORY_TAB = '[data-widget="CategoryList"] [role="tab"]';
+/** An element whose tap changes nothing: the baseline. */
+const IDLE = '[data-widget="OrderInfo"]';
+const LETTERS = ['1', '2', '3', '4', '5', '6', '7', '8'];
 
 const lineCount = async (page: Page): Promise<number> => Number((await page.getByTestId('cart-line-list').getAttribute('data-lines')) ?? 0);
 
@@ -49,10 +60,13 @@ async function fillCart(page: Page): Promise<void> {
   }
 }
 
-/** Best time of `rounds` runs, in the page: the marks "tap" and "painted" around a click on the chosen element. */
-async function tapToPaint(page: Page, selector: string, rounds: number): Promise<number> {
+/**
+ * Alternating runs in the page, `rounds` of each after one warm-up: a click on the next element of
+ * `selector`, then a click on `baseline`, each from a painted frame to the next painted frame.
+ */
+async function alternatingTaps(page: Page, selector: string, baseline: string, rounds: number): Promise<Samples> {
   return page.evaluate(
-    async ({ selector, rounds }) => {
+    async ({ selector, baseline, rounds }) => {
       const nextPaint = () =>
         new Promise<void>((resolve) =>
           requestAnimationFrame(() => {
@@ -62,73 +76,96 @@ async function tapToPaint(page: Page, selector: string, rounds: number): Promise
             channel.port2.postMessage(undefined);
           }),
         );
-      let best = Number.POSITIVE_INFINITY;
-      for (let i = 0; i < rounds + 1; i++) {
-        const targets = document.querySelectorAll<HTMLElement>(selector);
-        const target = targets[i % targets.length];
-        if (target === undefined) throw new Error(`nothing to tap at ${selector}`);
+      const tapToPaint = async (target: HTMLElement): Promise<number> => {
         await nextPaint();
         performance.mark('tap');
         target.click();
         await nextPaint();
         performance.mark('painted');
-        const m = performance.measure('tap to paint', 'tap', 'painted');
-        if (i > 0) best = Math.min(best, m.duration);
+        return performance.measure('tap to paint', 'tap', 'painted').duration;
+      };
+      const out = { figure: [] as number[], baseline: [] as number[] };
+      for (let i = 0; i < rounds + 1; i++) {
+        const targets = document.querySelectorAll<HTMLElement>(selector);
+        const target = targets[i % targets.length];
+        const idle = document.querySelector<HTMLElement>(baseline);
+        if (target === undefined || idle === null) throw new Error(`nothing to tap at ${selector} or ${baseline}`);
+        const ms = await tapToPaint(target);
+        const idleMs = await tapToPaint(idle);
+        if (i > 0) {
+          out.figure.push(ms);
+          out.baseline.push(idleMs);
+        }
       }
-      return best;
+      return out;
     },
-    { selector, rounds },
+    { selector, baseline, rounds },
   );
 }
 
 /** One keystroke in the search field to the painted grid showing its result. */
-async function keystrokeToPaint(page: Page, letters: readonly string[]): Promise<number> {
-  let best = Number.POSITIVE_INFINITY;
-  for (const letter of letters) {
-    const field = page.getByPlaceholder('Search');
-    await field.fill('');
-    await page.waitForTimeout(SEARCH_WAIT_MS + 200);
-    const ms = await page.evaluate(
-      async ({ letter }) => {
-        const input = document.querySelector<HTMLInputElement>('input[placeholder="Search"]');
-        const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
-        if (input === null || grid === null) throw new Error('no search field or grid');
-        const changed = new Promise<void>((resolve) => {
-          const observer = new MutationObserver(() => {
-            observer.disconnect();
-            resolve();
-          });
-          observer.observe(grid, { childList: true, subtree: true, characterData: true });
+async function keystrokeToPaint(page: Page, letter: string): Promise<number> {
+  const field = page.getByPlaceholder('Search');
+  await field.fill('');
+  await page.waitForTimeout(SEARCH_WAIT_MS + 200);
+  return page.evaluate(
+    async ({ letter }) => {
+      const input = document.querySelector<HTMLInputElement>('input[placeholder="Search"]');
+      const grid = document.querySelector('[data-widget="OrderPageCatalog"]');
+      if (input === null || grid === null) throw new Error('no search field or grid');
+      const changed = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          resolve();
         });
-        performance.mark('keystroke');
-        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-        setter?.call(input, letter);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-        await Promise.race([changed, new Promise<void>((resolve) => setTimeout(resolve, 3000))]);
-        await new Promise<void>((resolve) => requestAnimationFrame(() => {
+        observer.observe(grid, { childList: true, subtree: true, characterData: true });
+      });
+      performance.mark('keystroke');
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+      setter?.call(input, letter);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await Promise.race([changed, new Promise<void>((resolve) => setTimeout(resolve, 3000))]);
+      await new Promise<void>((resolve) =>
+        requestAnimationFrame(() => {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve();
           channel.port2.postMessage(undefined);
-        }));
-        performance.mark('search painted');
-        return performance.measure('keystroke to paint', 'keystroke', 'search painted').duration;
-      },
-      { letter },
-    );
-    best = Math.min(best, ms);
+        }),
+      );
+      performance.mark('search painted');
+      return performance.measure('keystroke to paint', 'keystroke', 'search painted').duration;
+    },
+    { letter },
+  );
+}
+
+/** Keystrokes alternating with taps that change nothing. */
+async function alternatingKeystrokes(page: Page, letters: readonly string[]): Promise<Samples> {
+  const out = { figure: [] as number[], baseline: [] as number[] };
+  for (const letter of letters) {
+    out.figure.push(await keystrokeToPaint(page, letter));
+    out.baseline.push(...(await alternatingTaps(page, IDLE, IDLE, 1)).baseline);
   }
-  return best;
+  await page.getByPlaceholder('Search').fill('');
+  return out;
+}
+
+interface Samples {
+  readonly figure: readonly number[];
+  readonly baseline: readonly number[];
 }
 
 interface Figures {
   readonly lines: number;
-  readonly tap: number;
-  readonly idle: number;
-  readonly search: number;
+  readonly tap: Samples;
+  readonly category: Samples;
+  readonly search: Samples;
+  /** The longest main-thread task while the taps, switches and keystrokes were measured, in ms. */
+  readonly longestTask: number;
 }
 
 /** Signs in to the large branch in a fresh page of the browser, fills the cart and measures. */
-async function measure(browser: Browser, url: string): Promise<Figures> {
+async function measure(browser: Browser, url: string, profile: boolean): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
     const page = await context.newPage();
@@ -141,13 +178,32 @@ async function measure(browser: Browser, url: string): Promise<Figures> {
     await page.getByTestId('menu-tile').first().waitFor({ timeout: 60_000 });
     await fillCart(page);
     const lines = await lineCount(page);
-    const tap = await tapToPaint(page, PLAIN_TILE, ROUNDS);
-    const idle = await tapToPaint(page, '[data-widget="OrderInfo"]', ROUNDS);
-    const search = await keystrokeToPaint(page, ['1', '2', '3', '4', '5']);
-    return { lines, tap, idle, search };
+    const since = await page.evaluate(() => performance.now());
+    const tap = await alternatingTaps(page, PLAIN_TILE, IDLE, ROUNDS);
+    const category = await alternatingTaps(page, CATEGORY_TAB, IDLE, ROUNDS);
+    const search = await alternatingKeystrokes(page, LETTERS);
+    const longestTask = Math.max(0, ...(await longTasks(page, since)).map((t) => t.duration));
+    if (profile) {
+      await profileTop(page, 'menu taps', () => alternatingTaps(page, PLAIN_TILE, IDLE, 5));
+      await profileTop(page, 'category switches', () => alternatingTaps(page, CATEGORY_TAB, IDLE, 5));
+      await profileTop(page, 'search keystrokes', () => alternatingKeystrokes(page, ['1', '2', '3']));
+    }
+    return { lines, tap, category, search, longestTask };
   } finally {
     await context.close();
   }
+}
+
+function figure(name: string, s: Samples, clock: string, max?: number): Figure {
+  const f = spreadOf(s.figure);
+  const b = spreadOf(s.baseline);
+  return {
+    name: `${name} (${formatSpread(f)})`,
+    value: f.median,
+    unit: 'ms',
+    baseline: { name: `tap that changes nothing, ${clock} (${formatSpread(b)})`, value: b.median },
+    ...(max === undefined ? {} : { target: { max } }),
+  };
 }
 
 const app = await buildApp();
@@ -158,16 +214,19 @@ try {
     // a tap puts the line on the cart at once, which is what is measured here.
     fixtureStore(large.standIns.backoffice.ctx).replies.set('menu/get-mm-choice-group', { result: {} });
     const unlockedBrowser = await launchChromium({ extraArgs: UNLOCKED_FRAME_CLOCK });
-    const unlocked = await measure(unlockedBrowser, large.url).finally(() => unlockedBrowser.close());
+    const unlocked = await measure(unlockedBrowser, large.url, PROFILING).finally(() => unlockedBrowser.close());
     const vsyncBrowser = await launchChromium();
-    const vsync = await measure(vsyncBrowser, large.url).finally(() => vsyncBrowser.close());
-    console.log(`order page: 20,000-menu branch, ${LINES}-line ticket (${unlocked.lines} and ${vsync.lines} lines), best of ${ROUNDS} taps`);
-    const empty = (f: Figures, clock: string) => ({ name: `tap that changes nothing (${clock})`, value: f.idle });
+    const vsync = await measure(vsyncBrowser, large.url, false).finally(() => vsyncBrowser.close());
+    console.log(`order page: 20,000-menu branch, ${LINES}-line ticket (${unlocked.lines} and ${vsync.lines} lines), medians of ${ROUNDS} runs alternating with the baseline`);
     report(
-      { name: 'tap on a menu to its painted frame (frame clock unlocked: the work)', value: unlocked.tap, unit: 'ms', baseline: empty(unlocked, 'unlocked'), target: { max: 16 } },
-      { name: 'search keystroke to its painted result (frame clock unlocked: the work)', value: unlocked.search, unit: 'ms', baseline: empty(unlocked, 'unlocked'), target: { max: 16 } },
-      { name: 'tap on a menu to the next painted frame (60 Hz display)', value: vsync.tap, unit: 'ms', baseline: empty(vsync, '60 Hz') },
-      { name: 'search keystroke to the painted result (60 Hz display)', value: vsync.search, unit: 'ms', baseline: empty(vsync, '60 Hz') },
+      figure('tap on a menu to its painted frame (frame clock unlocked: the work)', unlocked.tap, 'unlocked', 16),
+      figure('category switch to its painted grid (frame clock unlocked: the work)', unlocked.category, 'unlocked', 16.7),
+      figure('search keystroke to its painted result (frame clock unlocked: the work)', unlocked.search, 'unlocked', 16.7),
+      figure('tap on a menu to the next painted frame (60 Hz display)', vsync.tap, '60 Hz'),
+      figure('category switch to the painted grid (60 Hz display)', vsync.category, '60 Hz'),
+      figure('search keystroke to the painted result (60 Hz display)', vsync.search, '60 Hz'),
+      { name: 'longest main-thread task while measuring (unlocked)', value: unlocked.longestTask, unit: 'ms', target: { max: 50 } },
+      { name: 'longest main-thread task while measuring (60 Hz)', value: vsync.longestTask, unit: 'ms', target: { max: 50 } },
     );
   } finally {
     await large.stop();

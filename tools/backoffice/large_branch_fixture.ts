@@ -1,11 +1,14 @@
 /**
  * A large branch, generated: 20,000 menus with choice groups, set menus and per-service prices in
- * 200 categories, and 500 open tickets of 30 and 100 lines. Every record is a copy of the demo
+ * 200 categories, each category's menus printing in one of the kitchen printer groups, and 500 open
+ * tickets of 30 and 100 lines; with the lists of `large_branch_lists.ts` (printers, 200 tables, a
+ * month of history, customers, vouchers, cash movements). Every record is a copy of the demo
  * fixture's first record of its list with new ids and names, so the replies keep the server forms
  * the demo fixtures show. The stand-in serves it with `npm start -- --fixture large`; benchmarks
  * import it to size their work.
  */
 import type { Fixtures } from './fixtures_loader';
+import { keptLists, LARGE_BRANCH_LISTS, servedLists, type LargeBranchKept, type LargeBranchListsSize } from './large_branch_lists';
 
 type Json = Record<string, unknown>;
 
@@ -26,6 +29,7 @@ export interface LargeBranchSize {
   readonly longTicketEvery: number;
   readonly shortTicketLines: number;
   readonly longTicketLines: number;
+  readonly lists: LargeBranchListsSize;
 }
 
 export const LARGE_BRANCH: LargeBranchSize = {
@@ -41,6 +45,7 @@ export const LARGE_BRANCH: LargeBranchSize = {
   longTicketEvery: 5,
   shortTicketLines: 30,
   longTicketLines: 100,
+  lists: LARGE_BRANCH_LISTS,
 };
 
 export interface LargeBranch {
@@ -48,6 +53,11 @@ export interface LargeBranch {
   readonly replies: Fixtures;
   /** Open tickets in the form the ticket store keeps (rows keyed by id with an "ordinal" list). */
   readonly tickets: readonly Json[];
+  /**
+   * The lists no route serves yet (history, customers, vouchers, cash movements), made on first
+   * call, for the routes of their screens to load.
+   */
+  readonly kept: () => LargeBranchKept;
 }
 
 const MENU_BASE = 100_000;
@@ -91,6 +101,12 @@ export function largeBranch(demo: Fixtures, size: LargeBranchSize = LARGE_BRANCH
   const services = resultOf(demo, 'service/simple')['ordinal'];
   const serviceIds = (Array.isArray(services) ? services : []).map(String);
 
+  const served = servedLists(demo, size.lists);
+  for (const [endpoint, body] of served.replies) replies.set(endpoint, body);
+  const perCategory = Math.ceil(size.menus / size.categories);
+  // Each category's menus print in one kitchen group, the groups taken in turn.
+  const printerGroupOf = (i: number) => String(served.kitchenGroupIds[Math.floor(i / perCategory) % served.kitchenGroupIds.length] ?? 2);
+
   const menuId = (i: number) => MENU_BASE + i;
   const isSetMenu = (i: number) => i % size.setMenuEvery === size.setMenuEvery - 1;
   const priceOf = (i: number) => 3 + (i % 40) * 0.5;
@@ -106,6 +122,7 @@ export function largeBranch(demo: Fixtures, size: LargeBranchSize = LARGE_BRANCH
     // A few inactive menus, which the download leaves out.
     active: i % 97 === 96 ? '0' : '1',
     popular: i % 7 === 0 ? '1' : '0',
+    fk_printer_group: printerGroupOf(i),
   }));
   replies.set('menu/simple', idKeyed(menus));
 
@@ -141,7 +158,7 @@ export function largeBranch(demo: Fixtures, size: LargeBranchSize = LARGE_BRANCH
     const rows: Json = {};
     for (const i of range(size.menus)) {
       const id = String(priceRow++);
-      rows[id] = { id, fk_service: s, fk_menu: String(menuId(i)), price: money(priceOf(i)), open: '0', fk_printer_group: null };
+      rows[id] = { id, fk_service: s, fk_menu: String(menuId(i)), price: money(priceOf(i)), open: '0', fk_printer_group: printerGroupOf(i) };
     }
     menuPrices[s] = rows;
     const choices: Json = {};
@@ -194,7 +211,6 @@ export function largeBranch(demo: Fixtures, size: LargeBranchSize = LARGE_BRANCH
   replies.set('menu/get-package-option', { result: options });
 
   const categoryForm = template(demo, 'category/simple');
-  const perCategory = Math.ceil(size.menus / size.categories);
   const categoryId = (c: number) => CATEGORY_BASE + c;
   replies.set('category/simple', idKeyed(range(size.categories).map((c) => ({ ...categoryForm, id: String(categoryId(c)), name: `Category ${c + 1}`, ordinal: String(c) }))));
   const categoryMenus: Json = {};
@@ -208,7 +224,13 @@ export function largeBranch(demo: Fixtures, size: LargeBranchSize = LARGE_BRANCH
   for (const c of range(size.categories)) if (c % 4 === 0) crossSells[String(categoryId(c))] = [String(categoryId((c + 1) % size.categories))];
   replies.set('category/get-mm-category-cross-sell', { result: crossSells });
 
-  return { replies, tickets: openTickets(size, menus, serviceIds) };
+  const tableIds = Object.keys(((replies.get('table/simple') as Json | undefined)?.['result'] as Json | undefined) ?? {}).filter((k) => k !== 'ordinal');
+  let kept: LargeBranchKept | undefined;
+  return {
+    replies,
+    tickets: openTickets(size, menus, serviceIds),
+    kept: () => (kept ??= keptLists(demo, { menus, serviceIds, tableIds }, size.lists)),
+  };
 }
 
 function openTickets(size: LargeBranchSize, menus: readonly Json[], serviceIds: readonly string[]): Json[] {

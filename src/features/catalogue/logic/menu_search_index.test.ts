@@ -8,14 +8,28 @@ const menus = [
   gridMenu(2, 'Flat White', { barcode2: 'xabcx' }),
   gridMenu(3, 'Long Black', { barcode1: '9300', barcode3: 'ABD' }),
   gridMenu(4, 'Roll'),
+  gridMenu(5, 'İstanbul Çay', { barcode1: '9300X' }),
+  gridMenu(6, 'Odd\u0002Name'),
+  gridMenu(7, 'roll'),
 ];
 
 describe('the menu search', () => {
   it.each([
     ['ABC', ['Abc Roll', 'Flat White']],
-    ['roll', ['Abc Roll', 'Roll']],
-    ['93', ['Long Black']],
-    ['ll', ['Abc Roll', 'Roll']],
+    ['roll', ['Abc Roll', 'Roll', 'roll']],
+    ['93', ['Long Black', 'İstanbul Çay']],
+    ['ll', ['Abc Roll', 'Roll', 'roll']],
+    // Lower-cased as the plain filter does it, where a letter becomes two.
+    ['İST', ['İstanbul Çay']],
+    ['çay', ['İstanbul Çay']],
+    ['300x', ['İstanbul Çay']],
+    // The first and the last menu, and a text found twice in one menu.
+    ['abc', ['Abc Roll', 'Flat White']],
+    ['l', ['Abc Roll', 'Flat White', 'Long Black', 'Roll', 'İstanbul Çay', 'roll']],
+    // A match never spans two menus, and a name may hold the character between them.
+    ['rollflat', []],
+    ['roll\u0002flat', []],
+    ['odd\u0002n', ['Odd\u0002Name']],
     // A match never spans a name and a barcode.
     ['black9', []],
     ['zzz', []],

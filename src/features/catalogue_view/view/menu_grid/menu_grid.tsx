@@ -17,6 +17,7 @@ import { type BranchZone, type CategoryModel, type GapMap, type MenuCategoryMode
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
 import { catalogueDependencies } from '../catalogue_dependencies';
 import { InlineMenuSettings, openMenuSettings, type MenuSettingsArguments } from '../menu_settings/open_menu_settings';
+import { gridCells } from './grid_cells';
 import { CELL_GAP, MenuGridRow } from './menu_grid_row';
 import { GapTool } from './menu_grid_slot';
 import { MAX_EXTRA_ROWS, useGridArrangement, type LocalEdits } from './use_grid_arrangement';
@@ -111,9 +112,12 @@ export function MenuGrid(props: MenuGridProps): ReactElement {
     setWasEditing(canEdit);
     setExtraRows(0);
   }
-  const baseLayout = useMemo(() => MenuGridLayout.build(columns, placement.gaps, placement.menus), [columns, placement]);
+  const baseLayout = useMemo(() => gridCells(columns, placement.gaps, placement.menus), [columns, placement]);
   const editRows = MenuGridLayout.rowsInUse(columns, baseLayout.lastUsedSlot + 1) + 2 + extraRows;
-  const layout = canEdit ? MenuGridLayout.build(columns, placement.gaps, placement.menus, { minTotalRows: editRows }) : baseLayout;
+  const layout = useMemo(
+    () => (canEdit ? gridCells(columns, placement.gaps, placement.menus, editRows) : baseLayout),
+    [canEdit, columns, placement, editRows, baseLayout],
+  );
 
   const rowHeight = ROW_HEIGHT[screen] + (editMode ? EDIT_EXTRA : 0);
   const rowCount = Math.ceil(layout.totalSlots / columns);

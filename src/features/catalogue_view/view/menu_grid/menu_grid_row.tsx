@@ -1,6 +1,7 @@
 /** One row of the menu grid: its cells, placed by the layout, at the row's offset in the scrolled list. */
 import type { ReactElement } from 'react';
-import type { MenuGridLayout, MenuModel, MenuServiceItemModel } from '@features/catalogue';
+import type { MenuModel, MenuServiceItemModel } from '@features/catalogue';
+import type { GridCells } from './grid_cells';
 import { GridSlot, type GridDrag } from './menu_grid_slot';
 import type { GridArrangement } from './use_grid_arrangement';
 import type { useMenuTileEditing } from './use_menu_tile_editing';
@@ -12,7 +13,7 @@ export function MenuGridRow(p: {
   readonly start: number;
   readonly height: number;
   readonly columns: number;
-  readonly layout: MenuGridLayout;
+  readonly layout: GridCells;
   readonly rows: ReadonlyMap<number, MenuServiceItemModel>;
   readonly hiddenMenuIds: ReadonlySet<number>;
   readonly canEdit: boolean;
@@ -47,7 +48,7 @@ export function MenuGridRow(p: {
       {Array.from({ length: columns }, (_, c) => {
         const slot = index * columns + c;
         if (slot >= layout.totalSlots) return <div key={`none_${slot}`} />;
-        const menu = layout.slots.get(slot);
+        const menu = layout.menuAt(slot);
         const row = menu === undefined ? undefined : p.rows.get(menu.id);
         return (
           <GridSlot

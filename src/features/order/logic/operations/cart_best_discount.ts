@@ -170,8 +170,13 @@ export function applyBestDiscount(
   } else {
     rows = rows.filter((r) => !isLooseMemberRow(r));
   }
+  // Most lines keep the rows they had: the line itself stands, and so does its identity for the cart.
+  if (working === line && sameRowList(rows, line.ticketItemDiscounts)) return line;
   return working.copyWith({ ticketItemDiscounts: rows });
 }
+
+const sameRowList = (a: readonly TicketItemDiscountModel[], b: readonly TicketItemDiscountModel[]): boolean =>
+  a.length === b.length && a.every((row, i) => row === b[i]);
 
 /**
  * The ticket recalculation's promotion rules with the order manager's line discounts, member rules

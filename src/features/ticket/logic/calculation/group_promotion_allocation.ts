@@ -59,8 +59,11 @@ const standingRows = (l: TicketItemModel) => l.ticketItemDiscounts.filter((d) =>
 /**
  * Equal lines in one place of the ticket (line number, course and seat) merged into the first of them,
  * so equal lines added apart stay apart; member rows dropped where no member quantity applies.
- * Each line's merge form is made once and lines are bucketed by its key, so a line is compared only
- * with the collected lines that could be the same, in collection order, and the first equal one wins.
+ * Lines are bucketed by their merge key, so a line is compared only with the collected lines that
+ * could be the same, in collection order, and the first equal one wins. The merge form keeps in
+ * one place every field of the key, so the key is read off the line itself, and merge forms are
+ * made only where a bucket holds another line: at a branch's usual ticket, whose lines all stand
+ * in places of their own, none is made.
  */
 export function normalizeItems(
   isFineDining: boolean,
@@ -68,28 +71,32 @@ export function normalizeItems(
   now: Date = new Date(),
 ): TicketItemModel[] {
   const out: TicketItemModel[] = [];
-  const forms: TicketItemModel[] = [];
+  const forms: (TicketItemModel | undefined)[] = [];
   const buckets = new Map<string, number[]>();
   const options = { isFineDining, samePlace: true };
+  const formOf = (j: number): TicketItemModel => (forms[j] ??= TicketItemModel.mergeForm(out[j], options));
   for (const given of ticket.ticketItems) {
     const l =
       !given.isVoided && (ticket.memberId === undefined || given.memberQty < 1)
         ? removeMemberDiscount(given, now)
         : given;
-    const form = TicketItemModel.mergeForm(l, options);
-    const key = TicketItemModel.mergeBucketKey(form);
+    const key = TicketItemModel.mergeBucketKey(l);
     const bucket = buckets.get(key);
-    const i = bucket?.find((j) => forms[j].equals(form));
+    let i: number | undefined;
+    if (bucket !== undefined) {
+      const form = TicketItemModel.mergeForm(l, options);
+      i = bucket.find((j) => formOf(j).equals(form));
+    }
     if (i === undefined) {
       if (bucket === undefined) buckets.set(key, [out.length]);
       else bucket.push(out.length);
       out.push(l);
-      forms.push(form);
+      forms.push(undefined);
       continue;
     }
     out[i] = absorbed(out[i], l.qty);
     // The merge form sets aside what absorbing changes, so it still stands; made again to rely on nothing.
-    forms[i] = TicketItemModel.mergeForm(out[i], options);
+    forms[i] = undefined;
   }
   return out;
 }
@@ -313,13 +320,23 @@ function withBestDiscounts(
   );
   const rows = capLineDiscounts(best);
   const discount = TicketItemMoney.calculateTicketItemTotalDiscount(rows, best.qty, best.memberQty);
-  return best.copyWith({
-    ticketItemDiscounts: rows,
+  const money = {
     discount,
     subtotal: TicketItemMoney.calculateSubTotal(best.menuPrice, best.qty, best.ticketItemChoices),
     grandTotal: TicketItemMoney.calculateGrandTotal(discount, best.menuPrice, best.qty, best.ticketItemChoices),
     gst: lineGst(best, input.gst, best.qty, discount),
-  });
+  };
+  // A line without discount rows whose money stands as it was is the line itself: no copy is made,
+  // and the cart sees the same line again.
+  const unchanged =
+    best === l &&
+    rows.length === 0 &&
+    l.ticketItemDiscounts.length === 0 &&
+    money.discount === l.discount &&
+    money.subtotal === l.subtotal &&
+    money.grandTotal === l.grandTotal &&
+    money.gst === l.gst;
+  return unchanged ? l : best.copyWith({ ticketItemDiscounts: rows, ...money });
 }
 
 /** A part of `l` of `qty` units with its rows kept, money for those units. */
