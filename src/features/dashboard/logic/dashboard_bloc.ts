@@ -11,6 +11,7 @@ import { type ServiceRecord, type TicketModel, type TicketRepository, mergeTicke
 import { applyPushed, groupCode, mergeLocalQueue, mergeRefreshed, PendingPushedTickets, pushedCacheChanges, sameTicket, withGroupSeat, withLinesInOrder } from './dashboard_list';
 import { DashboardError, DashboardInitial, DashboardLoaded, DashboardLoading, type DashboardMenuData, type DashboardState, type DashboardTable } from './dashboard_state';
 import type { DashboardStore } from './dashboard_store';
+import { ChangesDuringRead } from './changes_during_read';
 import { DeviceTicketMemory } from './device_ticket_memory';
 import { handleModifyTicketList } from './ticket_list_changes';
 import { callOnlineStep, nextOnlineStep, ONLINE_STATUS_MESSAGES, OnlineOrderUpdatesInFlight, type OnlineStatusRepository } from './online_order_updates';
@@ -59,6 +60,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
   private readonly pending: PendingPushedTickets;
   private readonly memory: DeviceTicketMemory;
   private pushes: Promise<void> = Promise.resolve();
+  private readonly changesDuringRead = new ChangesDuringRead();
   /** The server ids of the online orders whose status is being advanced; the cards follow it. */
   readonly onlineOrderUpdatesInFlight = new OnlineOrderUpdatesInFlight();
 
@@ -78,6 +80,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
     const branchId = request.branchId ?? session?.branchId;
     const fromOffline = session?.fromOffline ?? false;
     const { store } = this.ports;
+    const during = this.changesDuringRead.begin();
     try {
       let list: TicketModel[] = [];
       let fromServer = false;
@@ -110,7 +113,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
       if (held.length > 0) list = applyPushed(list, held, this.memory).list;
       // The list on screen, or the one the loading indicator took away: a push may have overtaken this read.
       const shown = this.state instanceof DashboardLoaded ? this.state.tickets : previous instanceof DashboardLoaded ? previous.tickets : [];
-      list = mergeRefreshed(list, shown, this.memory);
+      list = during.replay(mergeRefreshed(list, shown, this.memory));
       if (fromServer && branchId !== undefined) await store.reconcileCache(branchId, list);
       const grouping = mergeTicketsByService(request.services, list, request.tables);
       this.ports.markLoaded?.(true);
@@ -127,6 +130,8 @@ export class DashboardBloc extends Cubit<DashboardState> {
       );
     } catch (e) {
       this.emit(new DashboardError(describe(e)));
+    } finally {
+      during.end();
     }
   }
 
@@ -156,6 +161,8 @@ export class DashboardBloc extends Cubit<DashboardState> {
     }
     const pushed = tickets.map(withLinesInOrder);
     const { list: merged, applied } = applyPushed(state.tickets, pushed, this.memory);
+    this.changesDuringRead.upserted(applied.filter((t) => t.voidReason === undefined));
+    this.changesDuringRead.removed(applied.filter((t) => t.voidReason !== undefined));
     let list = await mergeLocalQueue(merged, branchId, this.ports.store);
     list = await this.printIncoming(list, state.services);
     const grouping = mergeTicketsByService(state.services, list, state.tables);
@@ -236,6 +243,8 @@ export class DashboardBloc extends Cubit<DashboardState> {
     if (!(state instanceof DashboardLoaded)) return;
     const list = [...state.tickets];
     const affected = new Set(apply(list));
+    this.changesDuringRead.upserted(upsert);
+    this.changesDuringRead.removed(remove);
     const grouping = regroupAffectedTicketServices(affected, state.ticketsByService, state.tableNamesById, state.services, state.tables, list);
     this.emit(state.copyWith({ tickets: list, ticketsByService: grouping.groupedTickets, services: grouping.services, tableNamesById: grouping.tableNames }));
     const branchId = upsert[0]?.fkBranch ?? remove[0]?.fkBranch ?? this.ports.session()?.branchId;
@@ -311,6 +320,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
       break;
     }
     if (at < 0 && byService === state.ticketsByService) return;
+    this.changesDuringRead.upserted([updated]);
     this.emit(state.copyWith({ tickets, ticketsByService: byService, ...(state.loadFailure === undefined ? {} : { loadFailure: state.loadFailure }) }));
   }
 

@@ -41,8 +41,9 @@ export function DashboardPage(): ReactElement {
       (h) => live && setHolders(h),
       () => live && setHolders('failed'),
     );
-    // A failed fetch is the holder's own error state; nothing more to report here.
-    deps.refresh(true).catch(() => undefined);
+    // A failed fetch is the holder's own error state; nothing more to report here. The kept list
+    // stays on screen while it is read again.
+    deps.refresh(true, { keepShown: true }).catch(() => undefined);
     return () => {
       live = false;
     };

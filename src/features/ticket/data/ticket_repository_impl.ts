@@ -47,6 +47,7 @@ import {
 } from './ticket_calls';
 import { localTicketListParse } from './ticket_list_parse';
 import { TicketMessageCalls } from './ticket_message_calls';
+import { OpenTicketStore } from '../logic/dashboard/open_ticket_store';
 import { readTicketReply, type TicketReplyWorkers } from './ticket_reply_reading';
 import type { RefundPaymentType, TicketRepository, TicketResult } from './ticket_repository';
 import type { TicketRepositoryPorts } from './ticket_repository_ports';
@@ -87,6 +88,8 @@ export class TicketRepositoryImpl implements TicketRepository {
   private readonly saves: TicketSaves;
   private readonly bistro: TicketBistroCalls;
   private readonly messages: TicketMessageCalls;
+  /** The open tickets of the last large reply, so the next one rebuilds only those that changed. */
+  private readonly openTickets = new OpenTicketStore();
 
   constructor(private readonly ports: TicketRepositoryPorts) {
     this.calls = new TicketCalls(ports);
@@ -239,7 +242,7 @@ export class TicketRepositoryImpl implements TicketRepository {
       trace.response = { ...response, data: undefined };
       const worker = await workers.start();
       try {
-        const reading = await readTicketReply(worker, bytes, catalogue);
+        const reading = await readTicketReply(worker, bytes, catalogue, this.openTickets);
         if (reading.kind === 'list') {
           await this.calls.reportUnreadable(reading.list.failures);
           return reading.list.tickets;

@@ -1,0 +1,190 @@
+/**
+ * Opening the screens that read the open tickets, at the large branch (500 open tickets, 200 tables)
+ * in Chromium on a production build against the back-office stand-in: the dashboard tab to its first
+ * painted cards, the order tab to the painted floor plan, and Pay on a 3-line ticket to the painted
+ * payment screen, each from the tap to the next painted frame, with the longest main-thread task
+ * meanwhile. The rounds alternate the screens; the baseline in the same run is a tap on nothing to
+ * its next painted frame. `BENCH_PROFILE=1` also prints each path's top functions by self time from
+ * a CPU profile of one opening.
+ */
+import type { CDPSession, Page } from 'playwright-core';
+import { controlFetch } from '../tools/backoffice/test_support/control_client';
+import { report } from './report';
+import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks } from './sign_in_driver';
+
+const ROUNDS = 5;
+const SETTLE_MS = 4000;
+const PROFILE = process.env['BENCH_PROFILE'] === '1';
+const PLAIN_TILE = '[data-testid="menu-tile"][data-choices="0"][data-package="0"][data-weighable="false"][data-sold-out="false"]';
+
+type Screen = 'dashboard' | 'floor plan' | 'payment' | 'nothing';
+
+/** Taps `tap` in the page and answers the ms until `shown` exists and the frame after it is painted. */
+function tapToPainted(page: Page, tap: string, shown: string): Promise<number> {
+  return page.evaluate(
+    async ({ tap, shown }) => {
+      const painted = () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(undefined);
+          }),
+        );
+      const target = document.querySelector<HTMLElement>(tap);
+      if (target === null) throw new Error(`nothing to tap at ${tap}`);
+      await painted();
+      const t0 = performance.now();
+      target.click();
+      if (shown !== '') {
+        await new Promise<void>((resolve, reject) => {
+          const found = () => document.querySelector(shown) !== null;
+          if (found()) return resolve();
+          const observer = new MutationObserver(() => {
+            if (!found()) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+          setTimeout(() => reject(new Error(`${shown} did not show within 20 s`)), 20_000);
+        });
+      }
+      await painted();
+      return performance.now() - t0;
+    },
+    { tap, shown },
+  );
+}
+
+interface SelfTime {
+  readonly name: string;
+  readonly ms: number;
+}
+
+/** The profile's functions by self time, heaviest first. */
+function topFunctions(profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples?: number[]; timeDeltas?: number[] }, n: number): SelfTime[] {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const frame = byId.get(id)?.callFrame;
+    if (frame === undefined) return;
+    const file = frame.url.split('/').pop() ?? '';
+    const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  return [...self.entries()].map(([name, ms]) => ({ name, ms })).sort((a, b) => b.ms - a.ms).slice(0, n);
+}
+
+async function profiled(cdp: CDPSession, label: string, run: () => Promise<number>): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const ms = await run();
+  const { profile } = await cdp.send('Profiler.stop');
+  console.log(`profile of ${label} (${ms.toFixed(0)} ms), top functions by self time:`);
+  for (const f of topFunctions(profile, 12)) console.log(`  ${f.ms.toFixed(1)} ms  ${f.name}`);
+}
+
+const app = await buildApp();
+const browser = await launchChromium();
+const large = await serveApp(app, 'large');
+try {
+  // The dine-in service starts on the floor plan, so the order tab opens it.
+  const res = await controlFetch({ origin: large.standIns.backofficeOrigin, controlToken: large.standIns.controlToken }, 'branches/1/config', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ values: { DINE_IN_USING_FLOOR_PLAN: '1' } }),
+  });
+  if (res.status !== 200) throw new Error(`the floor plan could not be turned on (${String(res.status)})`);
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await watchLongTasks(page);
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  await openLogin(page, large.url);
+  await signIn(page);
+  // Opened soon after sign-in: the dashboard's first list is still on its way.
+  const soon = await tapToPainted(page, '[data-tab="dashboard"]', '[data-testid="ticket-card"]');
+  await page.waitForTimeout(SETTLE_MS);
+
+  const opens: Record<Screen, number[]> = { dashboard: [], 'floor plan': [], payment: [], nothing: [] };
+  const tasks: Record<Screen, number[]> = { dashboard: [], 'floor plan': [], payment: [], nothing: [] };
+  const timed = async (screen: Screen, run: () => Promise<number>): Promise<number> => {
+    const from = await page.evaluate(() => performance.now());
+    const ms = await run();
+    opens[screen].push(ms);
+    console.log(`  ${screen}: ${ms.toFixed(0)} ms`);
+    tasks[screen].push(...(await longTasks(page, from)).map((t) => t.duration));
+    return ms;
+  };
+  const openDashboard = () => tapToPainted(page, '[data-tab="dashboard"]', '[data-testid="ticket-card"]');
+  const openPlan = () => tapToPainted(page, '[data-tab="order"]', '[data-testid="plan-table"]');
+  const tapNothing = () => tapToPainted(page, 'body', '');
+  const openPay = () => tapToPainted(page, '[data-testid="pay-button"], button[aria-label="Pay"]', '[data-testid="bill-amount"]');
+  const freeTable = async (): Promise<void> => {
+    const box = await page.locator('[data-testid="plan-table"][data-total=""]').first().boundingBox();
+    if (box === null) throw new Error('no free table on the plan');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByTestId('OrderPage').waitFor({ timeout: 30_000 });
+  };
+  for (let round = 0; round < ROUNDS; round++) {
+    await timed('dashboard', openDashboard);
+    await page.waitForTimeout(300);
+    await timed('floor plan', openPlan);
+    await page.waitForTimeout(300);
+    await timed('nothing', tapNothing);
+  }
+  // The payment screen: a fresh ticket on a free table with 3 lines, Pay and back, again and again.
+  await freeTable();
+  await page.getByTestId('menu-tile').first().waitFor({ timeout: 60_000 });
+  const lines = async () => Number((await page.getByTestId('cart-line-list').getAttribute('data-lines')) ?? 0);
+  const categories = page.locator('[data-widget="CategoryList"] [role="tab"]');
+  for (let category = 0; (await lines()) < 3 && category < 20; category++) {
+    await categories.nth(category).click();
+    await page.getByTestId('menu-tile').first().waitFor({ timeout: 10_000 });
+    const plain = page.locator(PLAIN_TILE);
+    const n = Math.min(3, await plain.count());
+    for (let i = 0; i < n && (await lines()) < 3; i++) await plain.nth(i).click();
+  }
+  const payButton = page.getByRole('button', { name: 'Pay', exact: true });
+  await payButton.evaluate((b) => b.setAttribute('data-testid', 'pay-button'));
+  for (let round = 0; round < ROUNDS; round++) {
+    await timed('payment', openPay);
+    await page.goBack();
+    await page.getByTestId('OrderPage').waitFor({ timeout: 30_000 });
+    await payButton.evaluate((b) => b.setAttribute('data-testid', 'pay-button'));
+    await page.waitForTimeout(300);
+    await timed('nothing', tapNothing);
+  }
+  if (PROFILE) {
+    const cdp = await context.newCDPSession(page);
+    await profiled(cdp, 'the payment screen', openPay);
+    await page.goBack();
+    await page.getByTestId('OrderPage').waitFor({ timeout: 30_000 });
+    await profiled(cdp, 'the dashboard', openDashboard);
+    await page.waitForTimeout(300);
+    await profiled(cdp, 'the floor plan', openPlan);
+  }
+
+  const stats = (xs: readonly number[]) => {
+    const s = [...xs].sort((a, b) => a - b);
+    return { min: s[0] ?? Number.NaN, median: s[Math.floor(s.length / 2)] ?? Number.NaN, max: s[s.length - 1] ?? Number.NaN };
+  };
+  const baseline = stats(opens.nothing);
+  for (const screen of ['dashboard', 'floor plan', 'payment'] as const) {
+    const s = stats(opens[screen]);
+    console.log(`${screen}: min ${s.min.toFixed(0)} / median ${s.median.toFixed(0)} / max ${s.max.toFixed(0)} ms over ${opens[screen].length} openings; tasks over 50 ms: ${tasks[screen].map((t) => t.toFixed(0)).join(', ') || 'none'}`);
+  }
+  const base = { name: 'a tap on nothing to its next frame', value: baseline.median };
+  report(
+    { name: 'dashboard tab to its painted cards (500 open tickets), median', value: stats(opens.dashboard).median, unit: 'ms', baseline: base, target: { max: 100 } },
+    { name: 'dashboard tab soon after sign-in to its painted cards', value: soon, unit: 'ms', baseline: base },
+    { name: 'order tab to the painted floor plan, median', value: stats(opens['floor plan']).median, unit: 'ms', baseline: base, target: { max: 100 } },
+    { name: 'Pay on a 3-line ticket to the painted payment screen, median', value: stats(opens.payment).median, unit: 'ms', baseline: base, target: { max: 100 } },
+    { name: 'longest main-thread task while opening them', value: Math.max(0, ...tasks.dashboard, ...tasks['floor plan'], ...tasks.payment), unit: 'ms', baseline: { name: 'while tapping nothing', value: Math.max(0, ...tasks.nothing) }, target: { max: 50 } },
+  );
+} finally {
+  await large.stop();
+  await browser.close();
+  app.remove();
+}
