@@ -7,12 +7,12 @@
  * its next painted frame. `BENCH_PROFILE=1` also prints each path's top functions by self time from
  * a CPU profile of one opening.
  */
-import type { CDPSession, Page } from 'playwright-core';
-import { controlFetch } from '../tools/backoffice/test_support/control_client';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { controlFetch, takeDineInOnOrderPage } from '../tools/backoffice/test_support/control_client';
 import { report } from './report';
 import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks } from './sign_in_driver';
 
-const ROUNDS = 5;
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
 const SETTLE_MS = 4000;
 const PROFILE = process.env['BENCH_PROFILE'] === '1';
 const PLAIN_TILE = '[data-testid="menu-tile"][data-choices="0"][data-package="0"][data-weighable="false"][data-sold-out="false"]';
@@ -90,19 +90,25 @@ const browser = await launchChromium();
 const large = await serveApp(app, 'large');
 try {
   // The dine-in service starts on the floor plan, so the order tab opens it.
-  const res = await controlFetch({ origin: large.standIns.backofficeOrigin, controlToken: large.standIns.controlToken }, 'branches/1/config', {
+  const target = { origin: large.standIns.backofficeOrigin, controlToken: large.standIns.controlToken };
+  const res = await controlFetch(target, 'branches/1/config', {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ values: { DINE_IN_USING_FLOOR_PLAN: '1' } }),
   });
   if (res.status !== 200) throw new Error(`the floor plan could not be turned on (${String(res.status)})`);
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
-  await watchLongTasks(page);
-  await page.addInitScript('globalThis.__name = (f) => f;');
-  await openLogin(page, large.url);
-  await signIn(page);
+  const signedIn = async (): Promise<{ context: BrowserContext; page: Page }> => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    await watchLongTasks(page);
+    await page.addInitScript('globalThis.__name = (f) => f;');
+    await openLogin(page, large.url);
+    await signIn(page);
+    await page.locator('[data-tab="dashboard"]').waitFor({ timeout: 60_000 });
+    return { context, page };
+  };
+  let { context, page } = await signedIn();
   // Opened soon after sign-in: the dashboard's first list is still on its way.
   const soon = await tapToPainted(page, '[data-tab="dashboard"]', '[data-testid="ticket-card"]');
   await page.waitForTimeout(SETTLE_MS);
@@ -121,12 +127,6 @@ try {
   const openPlan = () => tapToPainted(page, '[data-tab="order"]', '[data-testid="plan-table"]');
   const tapNothing = () => tapToPainted(page, 'body', '');
   const openPay = () => tapToPainted(page, '[data-testid="pay-button"], button[aria-label="Pay"]', '[data-testid="bill-amount"]');
-  const freeTable = async (): Promise<void> => {
-    const box = await page.locator('[data-testid="plan-table"][data-total=""]').first().boundingBox();
-    if (box === null) throw new Error('no free table on the plan');
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.getByTestId('OrderPage').waitFor({ timeout: 30_000 });
-  };
   for (let round = 0; round < ROUNDS; round++) {
     await timed('dashboard', openDashboard);
     await page.waitForTimeout(300);
@@ -134,8 +134,13 @@ try {
     await page.waitForTimeout(300);
     await timed('nothing', tapNothing);
   }
-  // The payment screen: a fresh ticket on a free table with 3 lines, Pay and back, again and again.
-  await freeTable();
+  // The payment screen: signed in again with the dine-in ticket on the order page, 3 lines, Pay and
+  // back, again and again.
+  await takeDineInOnOrderPage(target);
+  await context.close();
+  ({ context, page } = await signedIn());
+  await page.getByTestId('OrderPage').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(SETTLE_MS);
   await page.getByTestId('menu-tile').first().waitFor({ timeout: 60_000 });
   const lines = async () => Number((await page.getByTestId('cart-line-list').getAttribute('data-lines')) ?? 0);
   const categories = page.locator('[data-widget="CategoryList"] [role="tab"]');
@@ -145,6 +150,10 @@ try {
     const plain = page.locator(PLAIN_TILE);
     const n = Math.min(3, await plain.count());
     for (let i = 0; i < n && (await lines()) < 3; i++) await plain.nth(i).click();
+  }
+  if ((await lines()) < 3) {
+    const tile = await page.getByTestId('menu-tile').first().evaluate((e) => e.outerHTML.slice(0, 600));
+    throw new Error(`could not put 3 lines on the ticket; a tile: ${tile}`);
   }
   const payButton = page.getByRole('button', { name: 'Pay', exact: true });
   await payButton.evaluate((b) => b.setAttribute('data-testid', 'pay-button'));

@@ -244,11 +244,17 @@ export class DashboardBloc extends Cubit<DashboardState> {
     const list = [...state.tickets];
     const affected = new Set(apply(list));
     this.changesDuringRead.upserted(upsert);
-    this.changesDuringRead.removed(remove);
+    // An edit hands its old version over for the cache's sake; the ticket itself stays listed.
+    this.changesDuringRead.removed(remove.filter((r) => !upsert.some((u) => sameTicket(u, r))));
     const grouping = regroupAffectedTicketServices(affected, state.ticketsByService, state.tableNamesById, state.services, state.tables, list);
     this.emit(state.copyWith({ tickets: list, ticketsByService: grouping.groupedTickets, services: grouping.services, tableNamesById: grouping.tableNames }));
     const branchId = upsert[0]?.fkBranch ?? remove[0]?.fkBranch ?? this.ports.session()?.branchId;
     if (branchId !== undefined) void this.ports.store.applyCacheChanges(branchId, remove, upsert);
+  }
+
+  /** The kept list, kept current by saves and pushes; none until a list has loaded. */
+  keptTickets(): readonly TicketModel[] | undefined {
+    return this.state instanceof DashboardLoaded ? this.state.tickets : undefined;
   }
 
   /** The listed tickets; none while no list is loaded. */
