@@ -9,13 +9,13 @@
  */
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { controlFetch, takeDineInOnOrderPage } from '../tools/backoffice/test_support/control_client';
+import { topFunctions } from './cpu_profile';
 import { report } from './report';
 import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks } from './sign_in_driver';
 
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
 const SETTLE_MS = 4000;
 const PROFILE = process.env['BENCH_PROFILE'] === '1';
-const PLAIN_TILE = '[data-testid="menu-tile"][data-choices="0"][data-package="0"][data-weighable="false"][data-sold-out="false"]';
 
 type Screen = 'dashboard' | 'floor plan' | 'payment' | 'nothing';
 
@@ -54,25 +54,6 @@ function tapToPainted(page: Page, tap: string, shown: string): Promise<number> {
     },
     { tap, shown },
   );
-}
-
-interface SelfTime {
-  readonly name: string;
-  readonly ms: number;
-}
-
-/** The profile's functions by self time, heaviest first. */
-function topFunctions(profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples?: number[]; timeDeltas?: number[] }, n: number): SelfTime[] {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const self = new Map<string, number>();
-  (profile.samples ?? []).forEach((id, i) => {
-    const frame = byId.get(id)?.callFrame;
-    if (frame === undefined) return;
-    const file = frame.url.split('/').pop() ?? '';
-    const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
-    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
-  });
-  return [...self.entries()].map(([name, ms]) => ({ name, ms })).sort((a, b) => b.ms - a.ms).slice(0, n);
 }
 
 async function profiled(cdp: CDPSession, label: string, run: () => Promise<number>): Promise<void> {
@@ -143,13 +124,15 @@ try {
   await page.waitForTimeout(SETTLE_MS);
   await page.getByTestId('menu-tile').first().waitFor({ timeout: 60_000 });
   const lines = async () => Number((await page.getByTestId('cart-line-list').getAttribute('data-lines')) ?? 0);
-  const categories = page.locator('[data-widget="CategoryList"] [role="tab"]');
-  for (let category = 0; (await lines()) < 3 && category < 20; category++) {
-    await categories.nth(category).click();
-    await page.getByTestId('menu-tile').first().waitFor({ timeout: 10_000 });
-    const plain = page.locator(PLAIN_TILE);
-    const n = Math.min(3, await plain.count());
-    for (let i = 0; i < n && (await lines()) < 3; i++) await plain.nth(i).click();
+  // Every menu of the large branch has choices: each line is added through its item screen, its
+  // default choices as they come.
+  for (let i = 0; i < 3; i++) {
+    await page.getByTestId('menu-tile').nth(i).click();
+    const action = page.getByTestId('ConfigurationAction');
+    await action.waitFor({ timeout: 20_000 });
+    console.log(`  item screen actions: ${(await action.getByRole('button').allTextContents()).join(' | ')}`);
+    await action.getByRole('button').last().click();
+    await page.getByTestId('OrderPage').waitFor({ timeout: 20_000 });
   }
   if ((await lines()) < 3) {
     const tile = await page.getByTestId('menu-tile').first().evaluate((e) => e.outerHTML.slice(0, 600));
