@@ -115,6 +115,12 @@ try {
     await page.waitForTimeout(300);
     await timed('nothing', tapNothing);
   }
+  if (PROFILE) {
+    const cdp = await context.newCDPSession(page);
+    await profiled(cdp, 'the dashboard', openDashboard);
+    await page.waitForTimeout(300);
+    await profiled(cdp, 'the floor plan', openPlan);
+  }
   // The payment screen: signed in again with the dine-in ticket on the order page, 3 lines, Pay and
   // back, again and again.
   await takeDineInOnOrderPage(target);
@@ -130,8 +136,7 @@ try {
     await page.getByTestId('menu-tile').nth(i).click();
     const action = page.getByTestId('ConfigurationAction');
     await action.waitFor({ timeout: 20_000 });
-    console.log(`  item screen actions: ${(await action.getByRole('button').allTextContents()).join(' | ')}`);
-    await action.getByRole('button').last().click();
+    await action.click();
     await page.getByTestId('OrderPage').waitFor({ timeout: 20_000 });
   }
   if ((await lines()) < 3) {
@@ -151,11 +156,6 @@ try {
   if (PROFILE) {
     const cdp = await context.newCDPSession(page);
     await profiled(cdp, 'the payment screen', openPay);
-    await page.goBack();
-    await page.getByTestId('OrderPage').waitFor({ timeout: 30_000 });
-    await profiled(cdp, 'the dashboard', openDashboard);
-    await page.waitForTimeout(300);
-    await profiled(cdp, 'the floor plan', openPlan);
   }
 
   const stats = (xs: readonly number[]) => {

@@ -18,9 +18,10 @@ const at = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
 function setup(first: TicketModel[]) {
   let answer: (list: TicketModel[]) => void = () => undefined;
   let reply: Promise<Either<CommonFailure, TicketModel[]>> = Promise.resolve(right(first));
+  const store = new MemoryDashboardStore();
   const bloc = new DashboardBloc({
     repository: { ...onlineMarks(), getTickets: () => reply },
-    store: new MemoryDashboardStore(),
+    store,
     hasInternet: () => true,
     session: () => ({ branchId: 1, fromOffline: false, services: SERVICES, tables: [] }),
     log: () => undefined,
@@ -35,7 +36,7 @@ function setup(first: TicketModel[]) {
     if (!(bloc.state instanceof DashboardLoaded)) throw new Error(`not loaded: ${bloc.state.stateName}`);
     return bloc.state;
   };
-  return { bloc, fetch, slowRead, loaded };
+  return { bloc, store, fetch, slowRead, loaded };
 }
 
 const notes = (s: DashboardLoaded) => s.tickets.map((t) => `${String(t.id ?? t.localId)}:${t.note ?? ''}`).sort();
@@ -63,6 +64,16 @@ describe('changes made while the list is read again', () => {
     land([listed[0] as TicketModel, ticket({ id: 2, note: 'newer on the server', updated: at(3) }), listed[2] as TicketModel]);
     await read;
     expect(notes(t.loaded())).toEqual(['1:a', '2:newer on the server', '3:c']);
+  });
+
+  it('writes only what a read changed to the cache once it holds the list', async () => {
+    const t = setup(listed);
+    await t.fetch();
+    const { read, land } = t.slowRead();
+    land([listed[0] as TicketModel, ticket({ id: 2, note: 'changed', updated: at(1) }), listed[2] as TicketModel, ticket({ id: 4, note: 'new' })]);
+    await read;
+    expect(t.store.writes).toEqual(['reconcile 1 3', 'apply 1 -1 +2']);
+    expect((t.store.cache.get(1) ?? []).map((x) => `${String(x.id)}:${x.note ?? ''}`).sort()).toEqual(['1:a', '2:changed', '3:c', '4:new']);
   });
 
   it('after the read, a change touches one entry and its own column', async () => {

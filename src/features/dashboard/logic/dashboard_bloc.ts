@@ -61,6 +61,11 @@ export class DashboardBloc extends Cubit<DashboardState> {
   private readonly memory: DeviceTicketMemory;
   private pushes: Promise<void> = Promise.resolve();
   private readonly changesDuringRead = new ChangesDuringRead();
+  /**
+   * The branch whose cache holds the list on screen: written whole by a server read, then kept in
+   * step by each single change. None until then, or once the screen shows a list the cache lacks.
+   */
+  private cacheInStep: number | undefined;
   /** The server ids of the online orders whose status is being advanced; the cards follow it. */
   readonly onlineOrderUpdatesInFlight = new OnlineOrderUpdatesInFlight();
 
@@ -114,7 +119,8 @@ export class DashboardBloc extends Cubit<DashboardState> {
       // The list on screen, or the one the loading indicator took away: a push may have overtaken this read.
       const shown = this.state instanceof DashboardLoaded ? this.state.tickets : previous instanceof DashboardLoaded ? previous.tickets : [];
       list = during.replay(mergeRefreshed(list, shown, this.memory));
-      if (fromServer && branchId !== undefined) await store.reconcileCache(branchId, list);
+      if (fromServer && branchId !== undefined) await this.writeCache(branchId, shown, list);
+      else this.cacheInStep = undefined;
       const grouping = mergeTicketsByService(request.services, list, request.tables);
       this.ports.markLoaded?.(true);
       this.emit(
@@ -133,6 +139,25 @@ export class DashboardBloc extends Cubit<DashboardState> {
     } finally {
       during.end();
     }
+  }
+
+  /**
+   * Writes a server read to the cache. Where the cache holds the list on screen, only what changed
+   * is written: the tickets read again as they were are the same kept objects, and rewriting all of
+   * them (every line of hundreds of tickets) on each read held the screen.
+   */
+  private async writeCache(branchId: number, shown: readonly TicketModel[], list: readonly TicketModel[]): Promise<void> {
+    const { store } = this.ports;
+    if (this.cacheInStep !== branchId) {
+      await store.reconcileCache(branchId, list);
+    } else {
+      const before = new Set(shown);
+      const after = new Set(list);
+      const upsert = list.filter((t) => !before.has(t));
+      const remove = shown.filter((t) => !after.has(t));
+      if (upsert.length > 0 || remove.length > 0) await store.applyCacheChanges(branchId, remove, upsert);
+    }
+    this.cacheInStep = branchId;
   }
 
   private async printIncoming(list: TicketModel[], services: readonly ServiceRecord[]): Promise<TicketModel[]> {
@@ -336,6 +361,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
   }
 
   reset(): void {
+    this.cacheInStep = undefined;
     this.ports.markLoaded?.(false);
     this.pending.clear();
     this.emit(new DashboardInitial());
