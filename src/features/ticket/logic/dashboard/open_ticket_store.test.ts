@@ -7,10 +7,12 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/helpers/readers';
 import { EMPTY_CATALOGUE, type TicketCatalogue } from '../../model/foreign_records';
 import type { TicketModel } from '../../model/ticket_model';
-import { readTicketReply, type StartTicketReplyWorker } from '../../data/ticket_reply_reading';
+import type { StartTicketReplyWorker } from '../../data/ticket_reply_reading';
+import { readTicketReply } from './kept_reply_reading';
 import { channelReplyWorkers } from '../../testing/ticket_reply_channel_worker';
 import { newTicket } from '../../testing/ticket_repository_harness';
-import { OpenTicketStore, ticketFingerprint } from './open_ticket_store';
+import { OpenTicketStore } from './open_ticket_store';
+import { ticketFingerprint } from './ticket_fingerprint';
 
 const BAD_KEY = '4';
 const forms = new Map<string, JsonMap>();
