@@ -1,5 +1,5 @@
 /**
- * A CPU profile of a page's main thread (the DevTools protocol's sampling profiler), read as the
+ * CPU profiles of a page's main thread (the DevTools protocol's sampling profiler), read as the
  * functions that took the most of a stretch of the page's clock (self time), for a benchmark's
  * long tasks. Profiling slows the page, so a profiled run's times are not figures.
  */
@@ -84,4 +84,22 @@ export function printTaskProfiles(
     for (const [fn, ms] of profile.top(t.start, t.start + t.duration))
       console.log(`  ${ms.toFixed(1)} ms ${fn}`);
   }
+}
+
+export interface SelfTime {
+  readonly name: string;
+  readonly ms: number;
+}
+
+/** A whole profile's functions by self time, heaviest first. */
+export function topFunctions(profile: Pick<Profile, 'nodes'> & { readonly samples?: readonly number[]; readonly timeDeltas?: readonly number[] }, n: number): SelfTime[] {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const node = byId.get(id);
+    if (node === undefined) return;
+    const name = label(node);
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  return [...self.entries()].map(([name, ms]) => ({ name, ms })).sort((x, y) => y.ms - x.ms).slice(0, n);
 }

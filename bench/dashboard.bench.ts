@@ -11,6 +11,7 @@ import { launchChromium } from '../e2e/chromium';
 import { loadFixtures } from '../tools/backoffice/fixtures_loader';
 import { largeBranch } from '../tools/backoffice/large_branch_fixture';
 import { report } from './report';
+import { topFunctions } from './cpu_profile';
 
 const ROUNDS = 30;
 const demo = loadFixtures();
@@ -22,7 +23,7 @@ const tickets = largeBranch(demo).tickets.map((t, i) => ({ ...t, fk_service: fir
 const out = await build({
   entryPoints: ['bench/dashboard_page/main.tsx'],
   bundle: true,
-  minify: true,
+  minify: process.env['BENCH_MINIFY'] !== '0',
   write: false,
   format: 'esm',
   jsx: 'automatic',
@@ -47,6 +48,18 @@ try {
     for (const kind of ['filter', 'search', 'none'] as const) {
       const ms = await page.evaluate((k) => window.__change?.(k) ?? Promise.resolve(Number.NaN), kind);
       if (round > 2) best[kind] = Math.min(best[kind], ms);
+    }
+  }
+  if (process.env['BENCH_PROFILE'] === '1') {
+    const cdp = await page.context().newCDPSession(page);
+    for (const kind of ['filter', 'search'] as const) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+      for (let i = 0; i < 10; i++) await page.evaluate((k) => window.__change?.(k) ?? Promise.resolve(Number.NaN), kind);
+      const { profile } = await cdp.send('Profiler.stop');
+      console.log(`profile of 10 ${kind} changes, top functions by self time:`);
+      for (const f of topFunctions(profile, 12)) console.log(`  ${f.ms.toFixed(1)} ms  ${f.name}`);
     }
   }
   const baseline = { name: 'next frame after no change', value: best.none };

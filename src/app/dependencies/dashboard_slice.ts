@@ -1,6 +1,6 @@
 /** The dashboard's slice: its holders, the session's list settings, and the way to the order page. */
 import { DataHelper, TableTexts, UserPermission, currentSession } from '@features/session';
-import type { DashboardDependencies } from '@features/dashboard';
+import type { DashboardDependencies, RefreshOptions } from '@features/dashboard';
 import { isVoidAction } from '@features/ticket';
 import { CUSTOMER_DISPLAY_CHANNEL, CustomerDisplayHelper } from '@features/shell';
 import { MethodChannel } from '@core/platform/channels/method_channel';
@@ -16,7 +16,7 @@ export function dashboardSlice(container: Container, services: AppServices): Das
   const customerDisplay = new CustomerDisplayHelper(new MethodChannel(CUSTOMER_DISPLAY_CHANNEL), services.globalModel);
   const session = () => currentSession(container.get(UserInformationCubitToken).state);
   // The fetch comes with the scaffold's joins, which every way to the dashboard has loaded.
-  const refresh = (forceRefresh: boolean): Promise<void> => import('./shell_joins').then((m) => m.refreshDashboard(container, services, forceRefresh));
+  const refresh = (forceRefresh: boolean, o?: RefreshOptions): Promise<void> => import('./shell_joins').then((m) => m.refreshDashboard(container, services, forceRefresh, o));
   return {
     holders: async () => ({ dashboard: await container.get(DashboardBlocToken), filters: await container.get(OrderFilterCubitToken) }),
     refresh,

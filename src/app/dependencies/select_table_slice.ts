@@ -28,6 +28,12 @@ export function floorPlanPorts(container: Container, services: AppServices): Flo
       if (container.isRegistered(PinManagerCubitToken)) container.get(PinManagerCubitToken).forceLock();
     },
     homeList: () => container.find(DashboardHolderRefToken)?.current,
+    keptTickets: () => {
+      const tickets = container.find(DashboardHolderRefToken)?.current?.keptTickets();
+      if (tickets === undefined) return undefined;
+      const refresh = () => void import('./shell_joins').then((m) => m.refreshDashboard(container, services, true, { keepShown: true })).catch(() => undefined);
+      return { tickets, refresh };
+    },
   };
 }
 

@@ -3,7 +3,7 @@
  * that every way in (the root page, sign-in, the PIN page, the scaffold, the dashboard) shares the
  * fetch in flight. Loaded with the scaffold's first use, so nothing here weighs on the first screen.
  */
-import { ShellFlows, type OpenTicketOptions, type ShellFlowPorts } from '@features/dashboard';
+import { ShellFlows, type OpenTicketOptions, type RefreshOptions, type ShellFlowPorts } from '@features/dashboard';
 import type { ShellJoins } from '@features/shell';
 import type { PinEntryHandOver } from '@features/pin_entry';
 import type { UserInformationDefinedState } from '@features/session';
@@ -53,8 +53,8 @@ export const enterOrderPage = (container: Container, services: AppServices, s: U
 
 export const prepareOrderPage = (container: Container, services: AppServices): Promise<void> => shellFlowsOf(container, services).prepareOrderPage();
 
-export const refreshDashboard = (container: Container, services: AppServices, skipCache: boolean): Promise<void> =>
-  shellFlowsOf(container, services).refreshDashboard(skipCache);
+export const refreshDashboard = (container: Container, services: AppServices, skipCache: boolean, o?: RefreshOptions): Promise<void> =>
+  shellFlowsOf(container, services).refreshDashboard(skipCache, o);
 
 export const openTicketOnOrderPage = (container: Container, services: AppServices, ticket: TicketModel, o?: OpenTicketOptions): Promise<void> =>
   shellFlowsOf(container, services).openTicketOnOrderPage(ticket, o);

@@ -11,6 +11,6 @@ export { DeviceTicketMemory, type DeviceTicketMemoryStore } from './logic/device
 export const loadSmsConversationPage = () => import('./view/sms_conversation_page').then((m) => m.SmsConversationPage);
 export { openTicketDetail } from './view/ticket_detail_opener';
 /** The main scaffold's joins with the dashboard and the order manager, and the offer to send offline orders. */
-export { ShellFlows, type OpenTicketOptions } from './logic/flows/shell_flows';
+export { ShellFlows, type OpenTicketOptions, type RefreshOptions } from './logic/flows/shell_flows';
 export type { ShellFlowPorts } from './logic/flows/shell_flow_ports';
 export { offerSync } from './logic/flows/sync_offer';

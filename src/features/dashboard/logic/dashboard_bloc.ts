@@ -11,6 +11,7 @@ import { type ServiceRecord, type TicketModel, type TicketRepository, mergeTicke
 import { applyPushed, groupCode, mergeLocalQueue, mergeRefreshed, PendingPushedTickets, pushedCacheChanges, sameTicket, withGroupSeat, withLinesInOrder } from './dashboard_list';
 import { DashboardError, DashboardInitial, DashboardLoaded, DashboardLoading, type DashboardMenuData, type DashboardState, type DashboardTable } from './dashboard_state';
 import type { DashboardStore } from './dashboard_store';
+import { ChangesDuringRead } from './changes_during_read';
 import { DeviceTicketMemory } from './device_ticket_memory';
 import { handleModifyTicketList } from './ticket_list_changes';
 import { callOnlineStep, nextOnlineStep, ONLINE_STATUS_MESSAGES, OnlineOrderUpdatesInFlight, type OnlineStatusRepository } from './online_order_updates';
@@ -59,6 +60,12 @@ export class DashboardBloc extends Cubit<DashboardState> {
   private readonly pending: PendingPushedTickets;
   private readonly memory: DeviceTicketMemory;
   private pushes: Promise<void> = Promise.resolve();
+  private readonly changesDuringRead = new ChangesDuringRead();
+  /**
+   * The branch whose cache holds the list on screen: written whole by a server read, then kept in
+   * step by each single change. None until then, or once the screen shows a list the cache lacks.
+   */
+  private cacheInStep: number | undefined;
   /** The server ids of the online orders whose status is being advanced; the cards follow it. */
   readonly onlineOrderUpdatesInFlight = new OnlineOrderUpdatesInFlight();
 
@@ -78,6 +85,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
     const branchId = request.branchId ?? session?.branchId;
     const fromOffline = session?.fromOffline ?? false;
     const { store } = this.ports;
+    const during = this.changesDuringRead.begin();
     try {
       let list: TicketModel[] = [];
       let fromServer = false;
@@ -110,8 +118,9 @@ export class DashboardBloc extends Cubit<DashboardState> {
       if (held.length > 0) list = applyPushed(list, held, this.memory).list;
       // The list on screen, or the one the loading indicator took away: a push may have overtaken this read.
       const shown = this.state instanceof DashboardLoaded ? this.state.tickets : previous instanceof DashboardLoaded ? previous.tickets : [];
-      list = mergeRefreshed(list, shown, this.memory);
-      if (fromServer && branchId !== undefined) await store.reconcileCache(branchId, list);
+      list = during.replay(mergeRefreshed(list, shown, this.memory));
+      if (fromServer && branchId !== undefined) await this.writeCache(branchId, shown, list);
+      else this.cacheInStep = undefined;
       const grouping = mergeTicketsByService(request.services, list, request.tables);
       this.ports.markLoaded?.(true);
       this.emit(
@@ -127,7 +136,28 @@ export class DashboardBloc extends Cubit<DashboardState> {
       );
     } catch (e) {
       this.emit(new DashboardError(describe(e)));
+    } finally {
+      during.end();
     }
+  }
+
+  /**
+   * Writes a server read to the cache. Where the cache holds the list on screen, only what changed
+   * is written: the tickets read again as they were are the same kept objects, and rewriting all of
+   * them (every line of hundreds of tickets) on each read held the screen.
+   */
+  private async writeCache(branchId: number, shown: readonly TicketModel[], list: readonly TicketModel[]): Promise<void> {
+    const { store } = this.ports;
+    if (this.cacheInStep !== branchId) {
+      await store.reconcileCache(branchId, list);
+    } else {
+      const before = new Set(shown);
+      const after = new Set(list);
+      const upsert = list.filter((t) => !before.has(t));
+      const remove = shown.filter((t) => !after.has(t));
+      if (upsert.length > 0 || remove.length > 0) await store.applyCacheChanges(branchId, remove, upsert);
+    }
+    this.cacheInStep = branchId;
   }
 
   private async printIncoming(list: TicketModel[], services: readonly ServiceRecord[]): Promise<TicketModel[]> {
@@ -156,6 +186,8 @@ export class DashboardBloc extends Cubit<DashboardState> {
     }
     const pushed = tickets.map(withLinesInOrder);
     const { list: merged, applied } = applyPushed(state.tickets, pushed, this.memory);
+    this.changesDuringRead.upserted(applied.filter((t) => t.voidReason === undefined));
+    this.changesDuringRead.removed(applied.filter((t) => t.voidReason !== undefined));
     let list = await mergeLocalQueue(merged, branchId, this.ports.store);
     list = await this.printIncoming(list, state.services);
     const grouping = mergeTicketsByService(state.services, list, state.tables);
@@ -236,10 +268,18 @@ export class DashboardBloc extends Cubit<DashboardState> {
     if (!(state instanceof DashboardLoaded)) return;
     const list = [...state.tickets];
     const affected = new Set(apply(list));
+    this.changesDuringRead.upserted(upsert);
+    // An edit hands its old version over for the cache's sake; the ticket itself stays listed.
+    this.changesDuringRead.removed(remove.filter((r) => !upsert.some((u) => sameTicket(u, r))));
     const grouping = regroupAffectedTicketServices(affected, state.ticketsByService, state.tableNamesById, state.services, state.tables, list);
     this.emit(state.copyWith({ tickets: list, ticketsByService: grouping.groupedTickets, services: grouping.services, tableNamesById: grouping.tableNames }));
     const branchId = upsert[0]?.fkBranch ?? remove[0]?.fkBranch ?? this.ports.session()?.branchId;
     if (branchId !== undefined) void this.ports.store.applyCacheChanges(branchId, remove, upsert);
+  }
+
+  /** The kept list, kept current by saves and pushes; none until a list has loaded. */
+  keptTickets(): readonly TicketModel[] | undefined {
+    return this.state instanceof DashboardLoaded ? this.state.tickets : undefined;
   }
 
   /** The listed tickets; none while no list is loaded. */
@@ -311,6 +351,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
       break;
     }
     if (at < 0 && byService === state.ticketsByService) return;
+    this.changesDuringRead.upserted([updated]);
     this.emit(state.copyWith({ tickets, ticketsByService: byService, ...(state.loadFailure === undefined ? {} : { loadFailure: state.loadFailure }) }));
   }
 
@@ -320,6 +361,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
   }
 
   reset(): void {
+    this.cacheInStep = undefined;
     this.ports.markLoaded?.(false);
     this.pending.clear();
     this.emit(new DashboardInitial());

@@ -19,8 +19,11 @@ export const groupCode = (t: TicketModel): string | undefined => (t.bistroGroup?
 export const withGroupSeat = (t: TicketModel, from: TicketModel): TicketModel =>
   new TicketModel({ ...t, fkTable: from.fkTable, tables: from.tables, person: from.person, preparing: from.preparing, bistroGroup: from.bistroGroup });
 
-export const withLinesInOrder = (t: TicketModel): TicketModel =>
-  t.copyWith({ ticketItems: TicketItemHelper.sortedInOrder(t.ticketItems) });
+/** The ticket with its lines in order; the very ticket when they already are, so a kept ticket stays the kept one. */
+export function withLinesInOrder(t: TicketModel): TicketModel {
+  const sorted = TicketItemHelper.sortedInOrder(t.ticketItems);
+  return sorted.every((line, i) => line === t.ticketItems[i]) ? t : t.copyWith({ ticketItems: sorted });
+}
 
 /** One queued entry per local id, the later `localUpdated` winning, in first-seen order. */
 export function uniqueLatestQueued(queued: readonly TicketModel[]): TicketModel[] {

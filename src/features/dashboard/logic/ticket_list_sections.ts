@@ -31,8 +31,31 @@ export function listedGroups(groups: readonly TicketGroup[], selectedService: Se
   return isOnlineTakeAwayService(selectedService) ? TicketListRules.filterByPickupType(dated, pickup ?? OrderPickupTypeCondition.all) : dated;
 }
 
+interface KeptLabel {
+  readonly settings: SectionSettings;
+  readonly label: string | undefined;
+}
+
+/**
+ * Each ticket's label as last worked out, with the settings it was worked out for: a filter tap or a
+ * keystroke sorts hundreds of cards into their days again, and the branch-zone conversion of each is
+ * the costly part. Tickets are kept objects, so the same ticket finds its label again.
+ */
+const keptLabels = new WeakMap<TicketModel, KeptLabel>();
+
+const sameSettings = (a: SectionSettings, b: SectionSettings): boolean =>
+  a === b || (a.services === b.services && a.branchTimezone === b.branchTimezone && a.isUsingOnlineOrder === b.isUsingOnlineOrder);
+
 /** "Wed, 01 May 2024" in the branch's zone; none for a scheduled pickup without its time. */
 export function sectionLabel(t: TicketModel, s: SectionSettings): string | undefined {
+  const kept = keptLabels.get(t);
+  if (kept !== undefined && sameSettings(kept.settings, s)) return kept.label;
+  const label = labelOf(t, s);
+  keptLabels.set(t, { settings: s, label });
+  return label;
+}
+
+function labelOf(t: TicketModel, s: SectionSettings): string | undefined {
   const scheduled = isOnlineTakeAway(t, s.services, s.isUsingOnlineOrder) && t.pickupType === OnlineOrderPickupType.scheduled;
   const at = scheduled ? t.pickupAt : t.created;
   if (at === undefined) return undefined;

@@ -17,6 +17,11 @@ export class MemoryDashboardStore implements DashboardStore {
   }
   applyCacheChanges(branchId: number, remove: readonly TicketModel[], upsert: readonly TicketModel[]): Promise<void> {
     this.writes.push(`apply ${branchId} -${remove.length} +${upsert.length}`);
+    const key = (t: TicketModel) => (t.id !== undefined ? `id ${t.id}` : `local ${t.localId ?? ''}`);
+    const kept = new Set(upsert.filter((t) => t.voidReason === undefined).map(key));
+    const gone = new Set(remove.map(key).filter((k) => !kept.has(k)));
+    const listed = (this.cache.get(branchId) ?? []).filter((t) => !gone.has(key(t)) && !kept.has(key(t)));
+    this.cache.set(branchId, [...listed, ...upsert.filter((t) => t.voidReason === undefined)]);
     return Promise.resolve();
   }
   readQueue(branchId: number | undefined): Promise<TicketModel[]> {

@@ -54,7 +54,7 @@ export interface DashboardDependencies {
   /** The list and filter holders, made when first asked for. */
   readonly holders: () => Promise<DashboardHolders>;
   /** Fetches the list for the current session (nothing without one). */
-  readonly refresh: (forceRefresh: boolean) => Promise<void>;
+  readonly refresh: (forceRefresh: boolean, o?: { readonly keepShown?: boolean }) => Promise<void>;
   readonly settings: () => DashboardListSettings;
   /** Opens the ticket on the order page; a held group's card gives its steps too. */
   readonly openTicket: (ticket: TicketModel, services: readonly ServiceRecord[], group?: readonly TicketModel[]) => void;

@@ -19,10 +19,8 @@ import { dashboardDependencies, type DashboardDependencies, type DashboardHolder
 import { TicketCard, type OnlineOrderCardContext } from './ticket_card';
 import { TicketDetailDialog } from './ticket_detail_dialog';
 import { ScheduledTicketsDialog } from './scheduled_tickets_dialog';
-import { DebouncedSearchField } from './debounced_search_field';
+import { SearchRow, ServiceTabs, type ServiceTab } from './dashboard_bar';
 import { NotFoundView } from './not_found_view';
-import { BAR_ICON_SIZE, barServiceIcon } from '../logic/service_list_icons';
-import { AppIcon } from '@core/widgets/icons/app_icon';
 import { searchGroups } from './ticket_search';
 import { OrderSelectionFilters } from './order_selection_filters';
 import { filterBar, optionOfEntry } from '../logic/order_selection_filters';
@@ -41,8 +39,9 @@ export function DashboardPage(): ReactElement {
       (h) => live && setHolders(h),
       () => live && setHolders('failed'),
     );
-    // A failed fetch is the holder's own error state; nothing more to report here.
-    deps.refresh(true).catch(() => undefined);
+    // A failed fetch is the holder's own error state; nothing more to report here. The kept list
+    // stays on screen while it is read again.
+    deps.refresh(true, { keepShown: true }).catch(() => undefined);
     return () => {
       live = false;
     };
@@ -128,18 +127,27 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
     },
     [deps, stack, state.services, screen.width, screen.isDesktop],
   );
+  const tabs = useMemo(
+    (): ServiceTab[] => [...state.ticketsByService].map(([id, groups]) => ({ id, name: state.services.find((s) => s.id === id)?.name ?? '', count: groups.length })),
+    [state.ticketsByService, state.services],
+  );
+  const selectService = useCallback((id: number) => filters.selectService(id), [filters]);
+  const search = useCallback((text: string) => filters.search(text), [filters]);
+  const refresh = useCallback(() => void deps.refresh(true).catch(() => undefined), [deps]);
   const serviceIds = [...state.ticketsByService.keys()];
   const selectedId = selection.selectedServiceId !== undefined && state.ticketsByService.has(selection.selectedServiceId) ? selection.selectedServiceId : serviceIds[0];
   const selectedService = state.services.find((s) => s.id === selectedId);
   const scoped = useMemo(() => new OrderFilterSelection(selection.options, selection.searchText, selectedId), [selection, selectedId]);
+  // The search runs again only when its text or the service's cards change, not on a filter tap.
+  const pinSignIn = settings.pinSignIn ?? false;
+  const serviceGroups = selectedId === undefined ? undefined : state.ticketsByService.get(selectedId);
+  const searched = useMemo(() => searchGroups(serviceGroups ?? [], selection.searchText, pinSignIn), [serviceGroups, selection.searchText, pinSignIn]);
   const groups = useMemo((): readonly TicketGroup[] => {
     if (selectedId === undefined) return [];
-    const settings = deps.settings();
-    const rules = new TicketListRules({ ...settings, services: state.services, selectedService });
+    const rules = new TicketListRules({ ...deps.settings(), services: state.services, selectedService });
     const filterName = selection.options.get(selectedId)?.selectedFilterName;
-    const searched = searchGroups(state.ticketsByService.get(selectedId) ?? [], selection.searchText, settings.pinSignIn ?? false);
     return rules.getTicketsBySelectionFilters(scoped, filterName, searched);
-  }, [deps, state, selection, scoped, selectedId, selectedService]);
+  }, [deps, state.services, selection, scoped, selectedId, selectedService, searched]);
   const option = selectedId === undefined ? undefined : activeFilterOption(scoped);
   const bar = useMemo(
     () =>
@@ -177,33 +185,8 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
           No services available.
         </Typography>
       )}
-      <Box role="tablist" aria-label="Services" sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-        {serviceIds.map((id) => {
-          const name = state.services.find((s) => s.id === id)?.name ?? '';
-          const count = state.ticketsByService.get(id)?.length ?? 0;
-          return (
-            <Button
-              key={id}
-              role="tab"
-              aria-selected={id === selectedId}
-              data-testid="dashboard-service"
-              data-service-id={id}
-              variant={id === selectedId ? 'contained' : 'outlined'}
-              sx={{ minHeight: MIN_TOUCH_TARGET }}
-              startIcon={<AppIcon name={barServiceIcon(name)} size={BAR_ICON_SIZE} color="currentColor" />}
-              onClick={() => filters.selectService(id)}
-            >
-              {name} ({count})
-            </Button>
-          );
-        })}
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
-        <DebouncedSearchField label="Search" testId="dashboard-search" applied={selection.searchText} onSearch={(text) => filters.search(text)} />
-        <Button sx={{ minHeight: MIN_TOUCH_TARGET }} onClick={() => void deps.refresh(true).catch(() => undefined)}>
-          Refresh
-        </Button>
-      </Box>
+      <ServiceTabs tabs={tabs} selectedId={selectedId} onSelect={selectService} />
+      <SearchRow applied={selection.searchText} onSearch={search} onRefresh={refresh} />
       {selectedId !== undefined && (
         <OrderSelectionFilters
           bar={bar}
@@ -258,6 +241,13 @@ interface CardListProps {
 
 type ListRow = { readonly kind: 'section'; readonly label: string; readonly count: number } | { readonly kind: 'card'; readonly group: TicketGroup };
 
+function rowKey(row: ListRow | undefined, index: number): string {
+  if (row === undefined) return `row ${index}`;
+  if (row.kind === 'section') return `day ${row.label}`;
+  const t = row.group.bistroTickets[row.group.bistroTickets.length - 1];
+  return `card ${String(t?.id ?? t?.localId ?? index)}`;
+}
+
 /** The sections flattened into one virtualised list: each day's heading, then its cards. */
 function rowsOf(sections: readonly TicketSection[]): ListRow[] {
   return sections.flatMap((s): ListRow[] => [{ kind: 'section', label: s.label, count: s.groups.length }, ...s.groups.map((group): ListRow => ({ kind: 'card', group }))]);
@@ -270,7 +260,10 @@ function CardList({ sections, tableNames, serviceName, onOpen, onDetail, online 
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (rows[i]?.kind === 'section' ? SECTION_HEIGHT : CARD_HEIGHT),
-    overscan: 6,
+    // Rows keyed by their card, so a card still listed after a filter tap or a keystroke keeps its
+    // drawn element and its memoised card is not drawn again.
+    getItemKey: (i) => rowKey(rows[i], i),
+    overscan: 3,
     // A list not laid out yet (or a test's DOM) still draws its first screenful.
     initialRect: UNMEASURED,
     observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) =>
@@ -295,9 +288,9 @@ function CardList({ sections, tableNames, serviceName, onOpen, onDetail, online 
           const last = group.bistroTickets[group.bistroTickets.length - 1];
           const table = last?.fkTable === undefined ? undefined : tableNames.get(last.fkTable);
           return (
-            <Box key={item.key} sx={{ ...place, height: CARD_HEIGHT, pb: 1 }}>
+            <div key={item.key} style={{ ...place, height: CARD_HEIGHT, paddingBottom: 8, boxSizing: 'border-box' }}>
               <TicketCard group={group} {...(table === undefined ? {} : { tableName: table })} serviceName={serviceName(last?.fkService ?? 0)} onOpen={onOpen} onDetail={onDetail} online={online} />
-            </Box>
+            </div>
           );
         })}
       </Box>

@@ -8,31 +8,43 @@
  * way it fails when read on the spot.
  */
 import { isJsonMap } from '@core/helpers/readers';
-import { nextTask, SLICE_MS } from '@core/helpers/stepwise';
 import { readableBody } from '@core/services/reply_body';
-import type { TicketCatalogue } from '../model/foreign_records';
 import { TicketListReader, type TicketListEntry, type TicketListResult } from '../model/ticket_list_reader';
+import { ticketFingerprint } from '../logic/dashboard/ticket_fingerprint';
 
 /** Tickets per message from the worker: small enough that receiving one is never a long task. */
 export const TICKETS_PER_SLICE = 5;
-/** Slices asked for ahead of the one being read, so the worker is never what the page waits for. */
-const SLICES_AHEAD = 3;
 
-/** What the worker found in a reply: a list in so many slices, or the body of a reply that is none. */
-export type TicketReplyOpening = { readonly list: true; readonly slices: number } | { readonly list: false; readonly body: unknown };
+/**
+ * What the worker found in a reply: a list in so many slices, with each ticket's key and the
+ * fingerprint of its form, in order; or the body of a reply that is none.
+ */
+export type TicketReplyOpening =
+  | { readonly list: true; readonly slices: number; readonly keys: readonly string[]; readonly fingerprints: readonly string[] }
+  | { readonly list: false; readonly body: unknown };
 
 /** The worker's side: one reply per worker. */
 export function ticketReplyWorkerApi() {
+  let entries: TicketListEntry[] = [];
   let slices: TicketListEntry[][] = [];
+  const sliceUp = (wanted: readonly TicketListEntry[]): number => {
+    slices = [];
+    for (let i = 0; i < wanted.length; i += TICKETS_PER_SLICE) slices.push(wanted.slice(i, i + TICKETS_PER_SLICE));
+    return slices.length;
+  };
   return {
     open(bytes: ArrayBuffer): TicketReplyOpening {
       const body = readableBody(bytes);
       const result = isJsonMap(body) ? body.result : undefined;
       if (!TicketListReader.isTicketList(result)) return { list: false, body };
-      const entries = TicketListReader.entriesOf(result);
-      slices = [];
-      for (let i = 0; i < entries.length; i += TICKETS_PER_SLICE) slices.push(entries.slice(i, i + TICKETS_PER_SLICE));
-      return { list: true, slices: slices.length };
+      entries = TicketListReader.entriesOf(result);
+      const keys = entries.map(([key]) => key);
+      const fingerprints = entries.map(([, item]) => ticketFingerprint(item));
+      return { list: true, slices: sliceUp(entries), keys, fingerprints };
+    },
+    /** Only these entries (by their place in the list) are to be sent; answers the slices they make. */
+    want(indices: readonly number[]): number {
+      return sliceUp(indices.map((i) => entries[i]).filter((e): e is TicketListEntry => e !== undefined));
     },
     slice(index: number): TicketListEntry[] {
       const slice = slices[index];
@@ -49,6 +61,7 @@ export interface TicketReplyWorkerHandle {
   readonly api: {
     /** Moves the bytes to the worker. */
     open(bytes: ArrayBuffer): Promise<TicketReplyOpening>;
+    want(indices: readonly number[]): Promise<number>;
     slice(index: number): Promise<readonly TicketListEntry[]>;
   };
   /** Rejects when the worker fails outside a call: a script that did not load, a crash. */
@@ -73,33 +86,3 @@ export interface TicketReplyWorkers {
 
 /** The reply's tickets (and the keys that failed), or its body where it holds no ticket list. */
 export type TicketReplyReading = { readonly kind: 'list'; readonly list: TicketListResult } | { readonly kind: 'body'; readonly body: unknown };
-
-/** Reads a reply's bytes through the worker; a worker that fails fails the reading, never with an empty list. */
-export async function readTicketReply(worker: TicketReplyWorkerHandle, bytes: ArrayBuffer, catalogue: TicketCatalogue): Promise<TicketReplyReading> {
-  worker.failed.catch(() => undefined);
-  const guarded = <T>(call: Promise<T>): Promise<T> => Promise.race([call, worker.failed]);
-  const opening = await guarded(worker.api.open(bytes));
-  if (!opening.list) return { kind: 'body', body: opening.body };
-  const asked: Promise<readonly TicketListEntry[]>[] = [];
-  const ask = () => {
-    if (asked.length >= opening.slices) return;
-    const slice = guarded(worker.api.slice(asked.length));
-    slice.catch(() => undefined);
-    asked.push(slice);
-  };
-  for (let i = 0; i < SLICES_AHEAD; i++) ask();
-  const list: TicketListResult = { tickets: [], failures: [] };
-  let deadline = performance.now() + SLICE_MS;
-  for (let i = 0; i < opening.slices; i++) {
-    const entries = await (asked[i] as Promise<readonly TicketListEntry[]>);
-    ask();
-    for (const entry of entries) {
-      TicketListReader.readEntry(entry, catalogue, list);
-      if (performance.now() >= deadline) {
-        await nextTask();
-        deadline = performance.now() + SLICE_MS;
-      }
-    }
-  }
-  return { kind: 'list', list };
-}

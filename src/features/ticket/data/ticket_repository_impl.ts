@@ -48,7 +48,8 @@ import {
 } from './ticket_calls';
 import { localTicketListParse } from './ticket_list_parse';
 import { TicketMessageCalls } from './ticket_message_calls';
-import { readTicketReply, type TicketReplyWorkers } from './ticket_reply_reading';
+import type { TicketReplyWorkers } from './ticket_reply_reading';
+import type { OpenTicketStore } from '../logic/dashboard/open_ticket_store';
 import type { RefundPaymentType, TicketRepository, TicketResult } from './ticket_repository';
 import type { TicketRepositoryPorts } from './ticket_repository_ports';
 import { TicketSaves } from './ticket_saves';
@@ -88,6 +89,8 @@ export class TicketRepositoryImpl implements TicketRepository {
   private readonly saves: TicketSaves;
   private readonly bistro: TicketBistroCalls;
   private readonly messages: TicketMessageCalls;
+  /** The open tickets of the large replies so far, so the next one rebuilds only those that changed. */
+  private openTickets: OpenTicketStore | undefined;
 
   constructor(private readonly ports: TicketRepositoryPorts) {
     this.calls = new TicketCalls(ports);
@@ -240,7 +243,9 @@ export class TicketRepositoryImpl implements TicketRepository {
       trace.response = { ...response, data: undefined };
       const worker = await workers.start();
       try {
-        const reading = await readTicketReply(worker, bytes, catalogue);
+        const kept = await import('../logic/dashboard/kept_reply_reading');
+        this.openTickets ??= new kept.OpenTicketStore();
+        const reading = await kept.readTicketReply(worker, bytes, catalogue, this.openTickets);
         if (reading.kind === 'list') {
           await this.calls.reportUnreadable(reading.list.failures);
           return reading.list.tickets;

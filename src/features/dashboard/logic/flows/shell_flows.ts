@@ -27,6 +27,11 @@ function hasNothingToShow(bloc: Pick<DashboardBloc, 'state'>): boolean {
   return st instanceof DashboardInitial || st instanceof DashboardError || (st instanceof DashboardLoaded && st.tickets.length === 0);
 }
 
+export interface RefreshOptions {
+  /** Keep the list on screen while reading, and take a read already on its way as the refresh. */
+  readonly keepShown?: boolean;
+}
+
 export class ShellFlows {
   /** The fetch in flight, so that a new scaffold's first fetch waits for the one the root page or the PIN page sent. */
   private inFlight: Promise<void> | undefined;
@@ -46,10 +51,18 @@ export class ShellFlows {
     return run;
   }
 
-  /** The dashboard's fetch for the current session; nothing without one. */
-  async refreshDashboard(skipCache: boolean): Promise<void> {
+  /**
+   * The dashboard's fetch for the current session; nothing without one. On opening the page
+   * (`keepShown`), a read already on its way (the sign-in's) is the refresh, and a list on screen
+   * stays there while the next one is read, rather than giving way to the loading indicator.
+   */
+  async refreshDashboard(skipCache: boolean, o: RefreshOptions = {}): Promise<void> {
     const s = currentSession(this.ports.session().state);
-    if (s !== undefined) await this.fetchDashboard(s, { skipCache, showLoading: true });
+    if (s === undefined) return;
+    if (o.keepShown !== true) return this.fetchDashboard(s, { skipCache, showLoading: true });
+    if (this.inFlight !== undefined) return this.inFlight;
+    const bloc = await this.ports.dashboard();
+    return this.fetchDashboard(s, { skipCache, showLoading: !(bloc.state instanceof DashboardLoaded) });
   }
 
   /** The root page's way in with a restored session: the open tickets asked for (the device's list first) and the order tab. */

@@ -44,6 +44,15 @@ export interface HomeList {
   handleModifyTicketList(branchId: number | undefined, saved: TicketModel, before: TicketModel): Promise<void>;
 }
 
+/**
+ * The open tickets the home list keeps, kept current by saves and pushes; none until it has loaded
+ * a list. `refresh` reads the server's list again in the background for the next look.
+ */
+export interface KeptOpenTickets {
+  readonly tickets: readonly TicketModel[];
+  refresh(): void;
+}
+
 /** What the order page opens with: the service, and a held group's steps. */
 export interface OrderPageOpening {
   readonly serviceId: number;
@@ -67,4 +76,6 @@ export interface FloorPlanPorts {
   readonly forceLock: () => void;
   /** The home list; none until the dashboard's holder is made. */
   readonly homeList: () => HomeList | undefined;
+  /** The kept open tickets the plan is drawn from at once; without them the plan asks the server. */
+  readonly keptTickets?: () => KeptOpenTickets | undefined;
 }

@@ -11,6 +11,8 @@ import { floorGroupsOf, floorPlanGroups, planTicketOf, ticketKeyOf } from './flo
 import { reportToHomeList } from './floor_plan_home_list';
 import type { FloorPlanPorts } from './floor_plan_ports';
 
+type FloorMenuData = NonNullable<ReturnType<typeof currentSession>>['menuData'];
+
 export const NO_OCCUPIED_TICKET_RIGHT = "You don't have sufficient permission to edit the occupying ticket";
 
 export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
@@ -77,6 +79,18 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
     forceLock: ports.forceLock,
     listChanged: (list) => void reportToHomeList(ports.homeList(), session()?.branch?.id, list),
   });
+  // The home list's kept tickets draw the plan at once (reading the server's whole list is what kept
+  // the plan from showing); the list is read again behind it for the next look.
+  const openTickets = async (menu: FloorMenuData | undefined): Promise<readonly TicketModel[]> => {
+    const kept = ports.keptTickets?.();
+    if (kept !== undefined) {
+      kept.refresh();
+      return kept.tickets;
+    }
+    const result = await ports.tickets().getTickets(menu?.choiceGroups ?? [], menu?.packages ?? [], menu?.menuChoiceGroup);
+    if (isLeft(result)) throw new Error(result.value.message);
+    return result.value;
+  };
   // A ticket the page names that has gone since the last load is a refusal, never a crash.
   const guarded = async <T>(run: () => Promise<T>): Promise<T | { ok: false; message: string }> => {
     try {
@@ -97,12 +111,10 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
       const floorServices = s.services.filter((v) => v.onlineorder === 0 && v.tableorder === 0 && v.kiosk === 0);
       const serviceId = floorServices.find((v) => v.id === asked)?.id ?? floorServices[0]?.id;
       if (serviceId === undefined) throw new Error('No available services');
-      const menu = s.menuData;
-      const result = await ports.tickets().getTickets(menu?.choiceGroups ?? [], menu?.packages ?? [], menu?.menuChoiceGroup);
-      if (isLeft(result)) throw new Error(result.value.message);
-      latest = { serviceId, tickets: result.value };
+      const tickets = await openTickets(s.menuData);
+      latest = { serviceId, tickets };
       const holder = ports.session();
-      const groups = floorPlanGroups(result.value, serviceId);
+      const groups = floorPlanGroups(tickets, serviceId);
       const facts = {
         giftVouchers: DataHelper.isGiftVoucherEnabled(holder),
         tableOrderServiceIds: new Set(s.services.filter((v) => v.name.toUpperCase() === 'TABLE ORDER').map((v) => v.id)),

@@ -1,0 +1,74 @@
+/**
+ * Reading a large reply of open tickets through its worker, with the tickets kept from the replies
+ * before. Loaded with the first such reply, not with the first screen, which reads none.
+ */
+import { nextTask, SLICE_MS } from '@core/helpers/stepwise';
+import type { TicketCatalogue } from '../../model/foreign_records';
+import { TicketListReader, type TicketListEntry, type TicketListResult } from '../../model/ticket_list_reader';
+import type { TicketModel } from '../../model/ticket_model';
+import type { TicketReplyReading, TicketReplyWorkerHandle } from '../../data/ticket_reply_reading';
+import type { OpenTicketStore } from './open_ticket_store';
+
+export { OpenTicketStore } from './open_ticket_store';
+
+/** Slices asked for ahead of the one being read, so the worker is never what the page waits for. */
+const SLICES_AHEAD = 3;
+
+/**
+ * Reads a reply's bytes through the worker; a worker that fails fails the reading, never with an
+ * empty list. With a store of the tickets read before, only the tickets whose form changed since
+ * are sent over and rebuilt; the others are the kept ones.
+ */
+export async function readTicketReply(
+  worker: TicketReplyWorkerHandle,
+  bytes: ArrayBuffer,
+  catalogue: TicketCatalogue,
+  store?: OpenTicketStore,
+): Promise<TicketReplyReading> {
+  worker.failed.catch(() => undefined);
+  const guarded = <T>(call: Promise<T>): Promise<T> => Promise.race([call, worker.failed]);
+  const opening = await guarded(worker.api.open(bytes));
+  if (!opening.list) return { kind: 'body', body: opening.body };
+  const { keys, fingerprints } = opening;
+  const reused: (TicketModel | undefined)[] = keys.map((key, i) => store?.reuse(key, fingerprints[i] ?? '', catalogue));
+  const wanted: number[] = [];
+  reused.forEach((t, i) => t === undefined && wanted.push(i));
+  const slices = wanted.length === keys.length ? opening.slices : await guarded(worker.api.want(wanted));
+  const read = new Map<number, TicketModel>();
+  const failures: TicketListResult['failures'] = [];
+  const asked: Promise<readonly TicketListEntry[]>[] = [];
+  const ask = () => {
+    if (asked.length >= slices) return;
+    const slice = guarded(worker.api.slice(asked.length));
+    slice.catch(() => undefined);
+    asked.push(slice);
+  };
+  for (let i = 0; i < SLICES_AHEAD; i++) ask();
+  let deadline = performance.now() + SLICE_MS;
+  let next = 0;
+  for (let i = 0; i < slices; i++) {
+    const entries = await (asked[i] as Promise<readonly TicketListEntry[]>);
+    ask();
+    for (const entry of entries) {
+      const at = wanted[next++] as number;
+      const one: TicketListResult = { tickets: [], failures };
+      TicketListReader.readEntry(entry, catalogue, one);
+      const ticket = one.tickets[0];
+      if (ticket !== undefined) {
+        read.set(at, ticket);
+        store?.keep(entry[0], fingerprints[at] ?? '', ticket, catalogue);
+      }
+      if (performance.now() >= deadline) {
+        await nextTask();
+        deadline = performance.now() + SLICE_MS;
+      }
+    }
+  }
+  store?.retainOnly(new Set(keys));
+  const tickets: TicketModel[] = [];
+  reused.forEach((t, i) => {
+    const ticket = t ?? read.get(i);
+    if (ticket !== undefined) tickets.push(ticket);
+  });
+  return { kind: 'list', list: { tickets, failures } };
+}
