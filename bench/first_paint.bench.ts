@@ -15,7 +15,7 @@ import { firstScreenScripts, largestGroups } from '../src/app/testing/bundle_man
 import { environmentFileFor, startStandIns } from '../tools/stand_ins';
 import { report } from './report';
 import { serveStatic } from './static_site';
-import { formatSpread, spreadOf } from './spread';
+import { formatSpread, spreadOf } from './fixtures/spread';
 
 const ROUNDS = 7;
 const BLANK_PAGE = 'bench/blank_react/index.html';

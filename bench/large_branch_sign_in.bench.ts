@@ -9,7 +9,7 @@ import { CATALOGUE_PATHS, type CataloguePart } from '../src/features/catalogue/d
 import { sessionAuthStore } from '../tools/backoffice/routes/session_auth';
 import type { StandIns } from '../tools/stand_ins';
 import { report } from './report';
-import { formatSpread, spreadOf } from './spread';
+import { formatSpread, spreadOf } from './fixtures/spread';
 import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks, type Browser, type SignInFigures } from './sign_in_driver';
 import { AFTER_TICKET_LIST_MS, tasksAfterTicketList, ticketListReplyParseMs, watchTicketListReplies } from './ticket_list_reply_watch';
 

@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { fixtureStore } from '../tools/backoffice/routes/fixture_routes';
 import { report } from './report';
 import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks } from './sign_in_driver';
-import { formatSpread, spreadOf } from './spread';
+import { formatSpread, spreadOf } from './fixtures/spread';
 import { printTaskProfiles, startProfile } from './cpu_profile';
 
 const LINES = 108;
