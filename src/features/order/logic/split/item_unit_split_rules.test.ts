@@ -11,7 +11,6 @@ const priced = (key: string, price: number, qty: number, over: Parameters<typeof
 function ticketOf(lines: readonly TicketItemModel[]): TicketModel {
   const total = lines.reduce((s, l) => s + l.grandTotal, 0);
   return TicketModel.generateDefaultTicket(1, { id: 1 }, 'T', undefined, false, 1, [], { now: NOW }).copyWith({
-    id: 40,
     ticketItems: lines.map((l, i) => l.copyWith({ ordinal: i + 1 })),
     subtotal: total,
     total,
