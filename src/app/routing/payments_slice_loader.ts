@@ -19,13 +19,8 @@ export async function loadPaymentsSlice(container: Container, services: AppServi
   const wpitap: Promise<WpitapManagerInformationCubit | undefined> = container.isRegistered(WpitapManagerInformationCubitToken)
     ? container.get(WpitapManagerInformationCubitToken)
     : Promise.resolve(undefined);
-  const [terminal, reader, orderManager, order, t] = await Promise.all([
-    spi,
-    wpitap,
-    container.get(OrderManagerInformationCubitToken),
-    import('@features/order'),
-    import('@features/card_terminals'),
-  ]);
+  const terminals = import('@features/card_terminals');
+  const [terminal, reader, orderManager, order, t] = await Promise.all([spi, wpitap, container.get(OrderManagerInformationCubitToken), import('@features/order'), terminals]);
   const linkly = linklySetup(container, services, new t.LinklyRepository(() => services.config.linklyUrl, services.remoteLog));
   return paymentsSlice(container, services, { spi: terminal, wpitap: reader, linkly, purchases: new t.PurchaseJournal(services.preferences) }, orderManager, order);
 }

@@ -12,6 +12,6 @@ export { giftVouchersAccepted, reportTenderRefusalsTo, surchargeRuleOf, tendersF
 export { keepRefundedVoid } from './logic/flows/refunded_void_queue';
 export { PaymentSummaryWidget } from './view/payment_summary';
 // A part payment of a split runs on the same tender paths as the payment screen.
-export { payWithTender, type TenderPayment } from './view/tender_payment';
-export { determinePaymentAmount, type ResolvedPaymentAmounts } from './logic/payment_amounts';
+export { payWithTender } from './view/tender_payment';
+export { determinePaymentAmount } from './logic/payment_amounts';
 export type { RecordOutcome } from './logic/record_payment';

@@ -92,5 +92,5 @@ export { mergeTicketsByService, regroupAffectedTicketServices, type TicketGroup 
 export { isNewerCopy, keepPrintedMarks, keepPrintedMarksOf, lineIdentity } from './logic/dashboard/pushed_copies';
 export { watchPushChannel } from './logic/flows/push_channel_watch';
 // The money of a split bill: what is shared out, how a portion's rounding is booked.
-export { accumulateSplitRounding, applySplitBillPayment, calculateSplitBillAmount, hasCollectedSplitPortion } from './model/ticket_money';
+export { accumulateSplitRounding, applySplitBillPayment, calculateSplitBillAmount } from './model/ticket_money';
 export { SplitPortions } from './model/split_portions';

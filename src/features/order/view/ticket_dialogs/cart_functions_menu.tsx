@@ -21,7 +21,7 @@ import { confirmDiscardChanges } from './discard_changes_dialog';
 import { ServiceHelper, type ServicePreferences } from '../../logic/service_helper';
 import { showDeleteConflictChangesModal } from './delete_conflict_dialog';
 import { showReprintMx51Modal, showReprintReceiptModal, type ReprintContext } from './reprint_dialogs';
-import { joinTicket, openTicketRoute, splitBill, type FunctionsRoute, type SplitChecks } from './functions_menu_actions';
+import { joinTicket, openTicketRoute, splitBill, type FunctionsActionInput, type FunctionsRoute, type SplitChecks } from './functions_menu_actions';
 import { showUnbuiltScreen } from './unbuilt_screen_dialog';
 import { linklyReceiptLines } from './terminal_receipt_rules';
 
@@ -49,6 +49,7 @@ export interface CartFunctionsMenuInput {
   readonly assignStaff?: () => void;
   /** The checks a split runs before it opens. */
   readonly splitChecks?: SplitChecks;
+  readonly openSplit?: FunctionsActionInput['openSplit'];
   /** Pushes a screen of the app with its extra values. */
   readonly openRoute?: (name: FunctionsRoute, extra: Readonly<Record<string, unknown>>) => void;
 }
