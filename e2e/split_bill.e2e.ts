@@ -113,9 +113,8 @@ describe('bill splits in Chromium', () => {
     expect(await accessibilityFindings(page, 'split_bill_equally')).toEqual([]);
     const cents = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100);
     const [first, second, third] = shares.map((s) => cents(s.split('\n').pop() ?? ''));
-    // The first person takes the odd cents; the others owe the same.
-    expect(first! - second!).toBeGreaterThanOrEqual(0);
-    expect(first! - second!).toBeLessThanOrEqual(2);
+    // The first person takes the odd cent, up or down; the others owe the same.
+    expect(Math.abs(first! - second!)).toBeLessThanOrEqual(1);
     expect(second).toBe(third);
 
     await chooseSplitTender(dialog, 'CASH');
