@@ -147,6 +147,7 @@ describe('bill splits in Chromium', () => {
     await orderOf(page, ['Banana Bread', 'Banana Bread', 'Lemon Tart']);
     const sheet = await openSplitByItems(page);
     expect(await unitCards(sheet)).toHaveLength(3);
+    expect(await accessibilityFindings(page, 'split_by_item')).toEqual([]);
     await tapUnit(sheet, 'Banana Bread', 0);
     await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
     const payment = splitPaymentDialog(page);

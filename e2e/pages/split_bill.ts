@@ -38,10 +38,6 @@ export async function peopleShares(dialog: Locator): Promise<string[]> {
   return dialog.getByRole('list', { name: 'People' }).getByRole('button').allInnerTexts();
 }
 
-export async function tapPerson(dialog: Locator, label: string): Promise<void> {
-  await dialog.getByRole('list', { name: 'People' }).getByRole('button', { name: new RegExp(`^${label}\\b`) }).click();
-}
-
 export async function chooseSplitTender(dialog: Locator, tender: string): Promise<void> {
   await dialog.getByRole('group', { name: 'Payment Method' }).getByRole('button', { name: tender, exact: true }).click();
 }

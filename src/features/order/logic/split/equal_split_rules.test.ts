@@ -128,4 +128,11 @@ describe('the ticket handed to the payment', () => {
     // A percent tip that changed with the selection moves the grand total with it.
     expect([ticketForSplitPayment(t, 4).tip, ticketForSplitPayment(t, 4).grandTotal]).toEqual([6, 106]);
   });
+
+  it('keeps a pending point redemption (a row not yet saved) through a tip', () => {
+    const pending = new TicketPaymentModel({ paymentTypeName: 'LOYALTY POINT REDEMPTION', paymentTypeSpecial: false, total: 5, surcharge: 0, change: 0, created: NOW });
+    const handed = ticketForSplitPayment(ticketOf(100, { ticketPayments: [pending] }), 2);
+    expect(handed.ticketPayments.map((p) => [p.paymentTypeName, p.id, p.total])).toEqual([['LOYALTY POINT REDEMPTION', undefined, 5]]);
+    expect(handed.tip).toBe(2);
+  });
 });
