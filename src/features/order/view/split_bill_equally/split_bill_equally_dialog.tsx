@@ -7,6 +7,7 @@ import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
@@ -16,8 +17,10 @@ import { determinePaymentAmount, type PaymentsDependencies } from '@features/pay
 import { isFullyPaid, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderManagerInformation } from '../../logic/order_manager_information_state';
+import type { TipResult } from '../dialogs/tip_rules';
 import {
   buildPeopleTable,
+  chosenTipBase,
   equalSplitAmount,
   equalSplitCharge,
   equalSplitDue,
@@ -44,10 +47,17 @@ import {
 
 export const SPLIT_BILL_EQUALLY_ROUTE = 'SplitBillEquallyDialog';
 
+/** The tip of a part payment: chosen on the cart's tip dialog over a tip base, undone when the split closes unpaid. */
+export interface SplitTips {
+  choose(base: number): Promise<TipResult | undefined>;
+  undo(): void;
+}
+
 export interface SplitDialogInput {
   readonly stack: ModalStack;
   readonly orderManager: OrderManagerInformationCubit;
   readonly loadPayments: () => Promise<PaymentsDependencies>;
+  readonly tips?: SplitTips;
 }
 
 const BODY: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: '0 20px', minWidth: 'min(640px, 86vw)' };
@@ -67,6 +77,7 @@ function SplitBillEquallyBody({ input, slice, opened }: { input: SplitDialogInpu
   const [peopleText, setPeopleText] = useState('');
   const [table, setTable] = useState<PeopleTable>([]);
   const tender = useTenderChoice();
+  const [tip, setTip] = useState<TipResult | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [change, setChange] = useState<number | undefined>(undefined);
   const [busy, setBusy] = useState(false);
@@ -74,7 +85,7 @@ function SplitBillEquallyBody({ input, slice, opened }: { input: SplitDialogInpu
   const tenders = slice.tenders(ticket);
   const type = tender.type;
   const rule = type === undefined ? undefined : slice.surchargeRule(type.id, ticket.fkService ?? 0);
-  const due = equalSplitDue(table, undefined, 0, (base, tip) => (type === undefined ? 0 : determinePaymentAmount(rule, base, tip).surcharge));
+  const due = equalSplitDue(table, tip, 0, (base, tip) => (type === undefined ? 0 : determinePaymentAmount(rule, base, tip).surcharge));
   const cashText = tender.cashText ?? due.due.toFixed(2);
 
   const setPeople = (text: string) => {
@@ -103,6 +114,7 @@ function SplitBillEquallyBody({ input, slice, opened }: { input: SplitDialogInpu
         return;
       }
       setTable(respreadAfterPayment(table, equalSplitAmount(out.saved)));
+      setTip(undefined);
       tender.setCashText(undefined);
       if (out.change > 0) setChange(out.change);
     } finally {
@@ -120,6 +132,7 @@ function SplitBillEquallyBody({ input, slice, opened }: { input: SplitDialogInpu
       {table.length > 0 && (
         <>
           <SplitPeopleList table={table} onTap={(label) => setTable(togglePerson(table, label))} />
+          {input.tips !== undefined && <SplitTipButton tips={input.tips} base={chosenTipBase(table)} onTip={setTip} />}
           <TenderButtons tenders={tenders} selected={type} onSelect={tender.choose} />
         </>
       )}
@@ -129,6 +142,14 @@ function SplitBillEquallyBody({ input, slice, opened }: { input: SplitDialogInpu
       {element}
     </div>
   );
+}
+
+export function SplitTipButton(p: { readonly tips: SplitTips; readonly base: number; readonly onTip: (tip: TipResult) => void }): ReactElement {
+  const choose = async () => {
+    const result = await p.tips.choose(p.base);
+    if (result !== undefined) p.onTip(result);
+  };
+  return <div>{CustomButton.outlined(() => void choose(), { label: 'Tip', width: 125 })}</div>;
 }
 
 /** Opens the dialog on the order manager's ticket once the payment paths are loaded. */
@@ -145,4 +166,6 @@ export async function showSplitBillEquallyDialog(input: SplitDialogInput): Promi
     routeSettings: { name: SPLIT_BILL_EQUALLY_ROUTE },
     content: <SplitBillEquallyBody input={input} slice={slice} opened={opened} />,
   });
+  // A tip chosen but not paid does not stay on the ticket.
+  input.tips?.undo();
 }

@@ -1,7 +1,12 @@
 /** Opens the split the Functions menu asked for, on the ticket the order manager holds. */
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { UserInformationDefinedState } from '@features/session';
 import type { TicketModel } from '@features/ticket';
-import { showSplitBillEquallyDialog, type SplitDialogInput } from '../split_bill_equally/split_bill_equally_dialog';
+import { cartSessionOf } from '../../logic/order_item_adder';
+import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
+import type { OutcomePrompts } from '../cart_line/line_outcomes';
+import { showTipDialog } from '../dialogs/tip_dialog';
+import { showSplitBillEquallyDialog, type SplitDialogInput, type SplitTips } from '../split_bill_equally/split_bill_equally_dialog';
 import { showSplitByItemSheet } from './split_by_item_sheet';
 
 export interface BillSplitInput extends SplitDialogInput {
@@ -22,4 +27,21 @@ export function billSplitOpener(
   const load = input.loadPayments;
   if (load === undefined) return undefined;
   return (kind, ticket) => void openBillSplit(kind, ticket, { ...input, loadPayments: load });
+}
+
+/**
+ * The tip of a part payment through the cart's tip dialog, which puts the tip on the edited ticket;
+ * `undo` takes a tip chosen but never paid off it again (back to what the payment rows carry).
+ */
+export function splitTips(input: {
+  readonly stack: ModalStack;
+  readonly orderManager: OrderManagerInformationCubit;
+  readonly session: UserInformationDefinedState | undefined;
+  readonly prompts: OutcomePrompts;
+}): SplitTips {
+  const cart = () => cartSessionOf(input.session, input.orderManager.findTicket(), new Date());
+  return {
+    choose: (base) => showTipDialog({ stack: input.stack, orderManager: input.orderManager, cart, prompts: input.prompts, tipBaseAmount: base }),
+    undo: () => void input.orderManager.removeTipTicket(cart()),
+  };
 }

@@ -36,6 +36,7 @@ function SplitByItemBody({ input, slice, opened }: { input: BillSplitInput; slic
       portion,
       returnTo: portion.isLastPortion ? undefined : SPLIT_BILL_MENU_ROUTE,
       onPaid: () => setSelection(EMPTY_SELECTION),
+      ...(input.tips === undefined ? {} : { tips: input.tips }),
     });
   };
 

@@ -13,7 +13,9 @@ import { useTerminalDialogs } from '@features/card_terminals';
 import { determinePaymentAmount, type PaymentsDependencies } from '@features/payments';
 import { isFullyPaid, type TicketModel } from '@features/ticket';
 import { itemPortionCharge, type ItemPortion } from '../../logic/split/item_split_portion';
-import { ticketForSplitPayment } from '../../logic/split/equal_split_rules';
+import { computeTip, ticketForSplitPayment } from '../../logic/split/equal_split_rules';
+import type { TipResult } from '../dialogs/tip_rules';
+import { SplitTipButton, type SplitTips } from '../split_bill_equally/split_bill_equally_dialog';
 import {
   BELOW_MINIMUM,
   CashTenderedField,
@@ -37,6 +39,7 @@ export interface SplitItemPaymentInput {
   /** The dialog to go back to after the payment while lines stay open. */
   readonly returnTo: string | undefined;
   readonly onPaid: (saved: TicketModel) => void;
+  readonly tips?: SplitTips;
 }
 
 const BODY: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: '0 20px', minWidth: 'min(560px, 86vw)' };
@@ -46,13 +49,15 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
   const { close } = useDialogCloser();
   const { slice, ticket, portion } = input;
   const tender = useTenderChoice();
+  const [tipChoice, setTipChoice] = useState<TipResult | undefined>(undefined);
+  const tip = computeTip(portion.tipBase, tipChoice);
   const [error, setError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const { dialogs, element } = useTerminalDialogs(slice.printReceipt);
   const tenders = slice.tenders(ticket);
   const type = tender.type ?? tenders[0];
   const rule = type === undefined ? undefined : slice.surchargeRule(type.id, ticket.fkService ?? 0);
-  const charge = itemPortionCharge(portion, 0, (base, tip) => determinePaymentAmount(rule, base, tip).surcharge);
+  const charge = itemPortionCharge(portion, tip, (base, tip) => determinePaymentAmount(rule, base, tip).surcharge);
   const cashText = tender.cashText ?? charge.amount.toFixed(2);
 
   const pay = async () => {
@@ -66,7 +71,7 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
     if (tendered < charge.amount) return setError(BELOW_MINIMUM);
     setBusy(true);
     try {
-      const out = await paySplitPortion({ slice, dialogs, type, ticket: ticketForSplitPayment(portion.locked, 0), charge, tip: 0, tendered });
+      const out = await paySplitPortion({ slice, dialogs, type, ticket: ticketForSplitPayment(portion.locked, tip), charge, tip, tendered });
       if (out.kind !== 'saved') return setError(outcomeMessage(out));
       input.onPaid(out.saved);
       if (isFullyPaid(out.saved) || input.returnTo === undefined) {
@@ -82,6 +87,7 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
   };
 
   const rows: [string, number][] = [['Split Total', charge.billAmount]];
+  if (tip > 0) rows.push(['Total Tip', tip]);
   if (charge.surcharge > 0) rows.push(['Surcharge', charge.surcharge]);
   if (charge.rounding !== 0) rows.push(['Rounding', charge.rounding]);
   return (
@@ -92,6 +98,16 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
           {Formatter.currency(charge.amount)}
         </span>
       </div>
+      {input.tips !== undefined && (
+        <SplitTipButton
+          tips={input.tips}
+          base={portion.tipBase}
+          onTip={(t) => {
+            setTipChoice(t);
+            tender.setCashText(undefined);
+          }}
+        />
+      )}
       <TenderButtons tenders={tenders} selected={type} onSelect={tender.choose} />
       {type?.hasCash === true && <CashTenderedField text={cashText} onChange={tender.setCashText} />}
       <SplitTotalsAndPay rows={rows} total={charge.amount} error={error} busy={busy} onPay={() => void pay()} />
@@ -100,8 +116,8 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
   );
 }
 
-export function showSplitItemPaymentDialog(input: SplitItemPaymentInput): Promise<unknown> {
-  return MyDialog.show({
+export async function showSplitItemPaymentDialog(input: SplitItemPaymentInput): Promise<void> {
+  await MyDialog.show({
     stack: input.stack,
     type: DialogType.custom,
     title: 'Payment',
@@ -109,4 +125,6 @@ export function showSplitItemPaymentDialog(input: SplitItemPaymentInput): Promis
     barrierDismissible: false,
     content: <SplitItemPaymentBody input={input} />,
   });
+  // Closed unpaid, the portion's tip goes off the ticket again.
+  input.tips?.undo();
 }
