@@ -53,14 +53,22 @@ export interface SplitTips {
   undo(): void;
 }
 
+/** A ticket discount given from the split, on the order manager's ticket. */
+export interface SplitDiscount {
+  allowed(ticket: TicketModel): boolean;
+  open(): Promise<void>;
+}
+
 export interface SplitDialogInput {
   readonly stack: ModalStack;
   readonly orderManager: OrderManagerInformationCubit;
   readonly loadPayments: () => Promise<PaymentsDependencies>;
   readonly tips?: SplitTips;
+  readonly discount?: SplitDiscount;
 }
 
 const BODY: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: '0 20px', minWidth: 'min(640px, 86vw)' };
+const ACTIONS: CSSProperties = { display: 'flex', gap: 8, flexWrap: 'wrap' };
 const CHANGE: CSSProperties = { color: AppColor.blackTextColor.css, margin: 0, fontWeight: 600 };
 
 /** The edited ticket while the order manager holds one; the last one while it saves. */
@@ -91,6 +99,14 @@ function SplitBillEquallyBody({ input, slice, opened }: { input: SplitDialogInpu
   const setPeople = (text: string) => {
     setPeopleText(text);
     setTable(buildPeopleTable(readPeople(text), ticket));
+    tender.setCashText(undefined);
+  };
+
+  const discount = input.discount;
+  // A discount splits the discounted amount among everyone anew, paid marks cleared.
+  const applyDiscount = async (d: SplitDiscount) => {
+    await d.open();
+    setTable(buildPeopleTable(readPeople(peopleText), input.orderManager.findTicket() ?? ticket));
     tender.setCashText(undefined);
   };
 
@@ -132,7 +148,10 @@ function SplitBillEquallyBody({ input, slice, opened }: { input: SplitDialogInpu
       {table.length > 0 && (
         <>
           <SplitPeopleList table={table} onTap={(label) => setTable(togglePerson(table, label))} />
-          {input.tips !== undefined && <SplitTipButton tips={input.tips} base={chosenTipBase(table)} onTip={setTip} />}
+          <div style={ACTIONS}>
+            {discount !== undefined && discount.allowed(ticket) && <div>{CustomButton.outlined(() => void applyDiscount(discount), { label: 'Discount', width: 125 })}</div>}
+            {input.tips !== undefined && <SplitTipButton tips={input.tips} base={chosenTipBase(table)} onTip={setTip} />}
+          </div>
           <TenderButtons tenders={tenders} selected={type} onSelect={tender.choose} />
         </>
       )}

@@ -1,12 +1,13 @@
 /** Opens the split the Functions menu asked for, on the ticket the order manager holds. */
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import type { UserInformationDefinedState } from '@features/session';
-import type { TicketModel } from '@features/ticket';
+import { UserPermission, type UserInformationDefinedState } from '@features/session';
+import { isEditable, type TicketModel } from '@features/ticket';
 import { cartSessionOf } from '../../logic/order_item_adder';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import type { OutcomePrompts } from '../cart_line/line_outcomes';
 import { showTipDialog } from '../dialogs/tip_dialog';
-import { showSplitBillEquallyDialog, type SplitDialogInput, type SplitTips } from '../split_bill_equally/split_bill_equally_dialog';
+import { ticketDiscount, type OrderPageLineInput } from '../cart_line/order_page_line_actions';
+import { showSplitBillEquallyDialog, type SplitDialogInput, type SplitDiscount, type SplitTips } from '../split_bill_equally/split_bill_equally_dialog';
 import { showSplitByItemSheet } from './split_by_item_sheet';
 
 export interface BillSplitInput extends SplitDialogInput {
@@ -43,5 +44,17 @@ export function splitTips(input: {
   return {
     choose: (base) => showTipDialog({ stack: input.stack, orderManager: input.orderManager, cart, prompts: input.prompts, tipBaseAmount: base }),
     undo: () => void input.orderManager.removeTipTicket(cart()),
+  };
+}
+
+/**
+ * The equal split's ticket discount, on the cart's discount dialogs: offered for an editable ticket
+ * to users who may add discounts, or for an unpaid one to users who may give a custom discount.
+ */
+export function splitDiscount(input: OrderPageLineInput): SplitDiscount {
+  const can = (p: UserPermission): boolean => input.permissions.hasPermission(p);
+  return {
+    allowed: (t) => (isEditable(t) && can(UserPermission.addDiscount)) || (t.voidReason === undefined && t.paid === undefined && can(UserPermission.customDiscount)),
+    open: () => ticketDiscount(input),
   };
 }
