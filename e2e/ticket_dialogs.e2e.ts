@@ -328,7 +328,9 @@ describe('the ticket dialogs in Chromium', () => {
       await page.getByTestId('functions-entry').filter({ hasText: 'Split Bill Equally' }).click();
       const split = page.getByRole('dialog').filter({ hasText: 'Split Bill Equally' });
       await split.waitFor();
+      // The split keeps its payments' state: the back key does not close it, its close icon does.
       await page.keyboard.press('Escape');
+      await split.getByRole('button', { name: 'Close' }).click();
       await split.waitFor({ state: 'detached' });
       await page.getByTestId('functions-entry').filter({ hasText: 'Create Support Ticket' }).click();
       await page.waitForURL(/support-ticket-form-screen/, { timeout: 10000 });

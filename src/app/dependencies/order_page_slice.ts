@@ -34,6 +34,7 @@ export function orderPageSlice(container: Container, services: AppServices): Ord
     bistro: () => container.get(BistroManagerCubitToken),
     closeOrderOption: () => services.preferences.getValue(CLOSE_ORDER_KEY, 'bool') ?? true,
     itemConfiguration: () => import('./item_configuration_openers').then((m) => m.itemConfigurationOpeners(container, services)),
+    splitPayments: () => import('../routing/payments_slice_loader').then((m) => m.loadPaymentsSlice(container, services)),
     ticketDetail: (ticket) => void import('./ticket_detail_opener').then((m) => m.openTicketDetail(container, services, ticket)),
   };
 }

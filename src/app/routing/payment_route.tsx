@@ -3,18 +3,14 @@
  * is in (with the SPI terminal holder loaded) and shows the payment screen of the edited ticket.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import type { SpiManagerInformationCubit, WpitapManagerInformationCubit } from '@features/card_terminals';
 import { loadPaymentScreen, paymentsDependencies, type PaymentsDependencies } from '@features/payments';
-import { SpiManagerInformationCubitToken, WpitapManagerInformationCubitToken } from '../injection/card_terminal_injection';
-import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
-import { linklySetup, linklyTokens, paymentsSlice } from '../payments_wiring';
 import { sessionSource } from '../payment_save_following';
 import { strictSession } from '@features/session';
+import { loadPaymentsSlice } from './payments_slice_loader';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import { extraValue, useRouteExtra } from '@core/routing/route_extra';
 import type { AppServices } from '../app_services';
 import type { Container } from '../container';
-import { registerCardTerminals } from '../injection/card_terminal_injection';
 
 /** What the route needs of the app to build the payment screens' slice; given at the root. */
 interface PaymentHost {
@@ -44,22 +40,10 @@ export function PaymentRoute(): ReactElement | null {
     const source = sessionSource(host.container);
     const user = source === undefined ? undefined : strictSession(source)?.userModel;
     if (host.services.permissions.currentRole === undefined && user !== undefined) host.services.permissions.init(user);
-    // The terminal holder is made with the first payment screen, not at start-up.
-    registerCardTerminals(host.container, host.services.remoteLog);
-    const spi: Promise<SpiManagerInformationCubit | undefined> = host.container.isRegistered(SpiManagerInformationCubitToken)
-      ? host.container.get(SpiManagerInformationCubitToken)
-      : Promise.resolve(undefined);
-    const wpitap: Promise<WpitapManagerInformationCubit | undefined> = host.container.isRegistered(WpitapManagerInformationCubitToken)
-      ? host.container.get(WpitapManagerInformationCubitToken)
-      : Promise.resolve(undefined);
-    const terminals = import('@features/card_terminals');
-    void Promise.all([spi, wpitap, loadPaymentScreen(), host.container.get(OrderManagerInformationCubitToken), import('@features/order'), terminals]).then(
-      ([terminal, reader, Screen, orderManager, order, t]) => {
-        const tokens = linklyTokens(host.services, (accessToken) => new t.LinklyCloudSignIn(host.services.api, accessToken));
-        const linkly = linklySetup(host.container, host.services, new t.LinklyRepository(() => host.services.config.linklyUrl, tokens, host.services.remoteLog));
-        if (live) setReady({ slice: paymentsSlice(host.container, host.services, { spi: terminal, wpitap: reader, linkly, purchases: new t.PurchaseJournal(host.services.preferences) }, orderManager, order), Screen });
-      },
-    );
+    // The terminal holders are made with the first payment screen, not at start-up.
+    void Promise.all([loadPaymentsSlice(host.container, host.services), loadPaymentScreen()]).then(([slice, Screen]) => {
+      if (live) setReady({ slice, Screen });
+    });
     return () => {
       live = false;
     };

@@ -12,3 +12,7 @@ export { giftVouchersAccepted, reportTenderRefusalsTo, surchargeRuleOf, tendersF
 export { keepRefundedVoid } from './logic/flows/refunded_void_queue';
 export { PaymentSummaryWidget, type PaymentSummaryVoids } from './view/payment_summary';
 export { RefundAmountSummary } from './view/refund_amount_summary';
+// A part payment of a split runs on the same tender paths as the payment screen.
+export { payWithTender } from './view/tender_payment';
+export { determinePaymentAmount } from './logic/payment_amounts';
+export type { RecordOutcome } from './logic/record_payment';

@@ -91,3 +91,6 @@ export { searchScheduledTickets } from './logic/scheduled/scheduled_ticket_searc
 export { mergeTicketsByService, regroupAffectedTicketServices, type TicketGroup } from './logic/dashboard/dashboard_list_merging';
 export { isNewerCopy, keepPrintedMarks, keepPrintedMarksOf, lineIdentity } from './logic/dashboard/pushed_copies';
 export { watchPushChannel } from './logic/flows/push_channel_watch';
+// The money of a split bill: what is shared out, how a portion's rounding is booked.
+export { accumulateSplitRounding, applySplitBillPayment, calculateSplitBillAmount } from './model/ticket_money';
+export { SplitPortions } from './model/split_portions';

@@ -29,6 +29,7 @@ import { autoCloseConfirmation, saveWithBill, type PageSaveContext } from './pag
 import { cartTicketDialogs, type CartTicketDialogs } from './ticket_dialogs/cart_ticket_dialogs';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { CartFunctionsMenu } from './ticket_dialogs/cart_functions_menu';
+import { billSplitOpener, splitDiscount, splitTips } from './split_by_item/open_bill_split';
 import type { FunctionsRoute } from './ticket_dialogs/functions_menu_actions';
 import { updateAllStepsTableInformation } from './ticket_dialogs/bistro_table_steps';
 import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
@@ -259,6 +260,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           voidTicket={() => input.push('payment', { void: true })}
           reprint={pageDialogs.reprintContext}
           splitChecks={{ customerStep: (t) => pageDialogs.customerStep(t, 'side'), tableRequired: (t) => pageDialogs.tableRequired(t) }}
+          openSplit={billSplitOpener({ stack: input.stack, orderManager, loadPayments: deps.splitPayments, session, tips: splitTips(lineInput), discount: splitDiscount(lineInput) })}
           openRoute={(name, extra) => input.push(name, extra)}
           assignStaff={() => pageDialogs.assignStaff()}
         />

@@ -11,6 +11,7 @@ import type { ServicePreferences } from '../logic/service_helper';
 import type { WeightScalerInformationCubit } from '@features/weight_scale';
 import type { FineDiningManagerCubit } from '@features/fine_dining';
 import type { BistroManagerCubit } from '@features/bistro';
+import type { PaymentsDependencies } from '@features/payments';
 
 /**
  * The item configuration screens' openers. That feature sits above this one, so the app wires them;
@@ -53,6 +54,8 @@ export interface OrderPageDependencies {
   /** The course holder of the ticket under fine dining and the steps of a held group; without them the page shows the plain carts. */
   readonly fineDining?: () => Promise<FineDiningManagerCubit>;
   readonly bistro?: () => Promise<BistroManagerCubit>;
+  /** The payment paths the bill splits take their part payments on, loaded with the first split. */
+  readonly splitPayments?: () => Promise<PaymentsDependencies>;
   /** The device's "close order" preference: a paid ticket closes when it is on. */
   readonly closeOrderOption?: () => boolean;
 }

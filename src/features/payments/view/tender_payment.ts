@@ -29,6 +29,8 @@ export interface TenderPayment {
   readonly amounts: ResolvedPaymentAmounts;
   readonly type: PaymentType;
   readonly quickPay: boolean;
+  /** The tip the row carries (a split's part payment); none is 0. */
+  readonly tip?: number;
 }
 
 const refused = (message: string): RecordOutcome => ({ kind: 'refused', message });
@@ -41,7 +43,7 @@ export async function payWithTender(p: TenderPayment, entered: number): Promise<
   if (earlier !== undefined) return { kind: 'held', message: STILL_SAVING, held: earlier };
   if (type.hasCash && p.quickPay) {
     // Quick pay records cash as a plain tender of the whole charge: no tendered amount, no change.
-    return processPaymentNonSpecial(deps.record, { type, amount: amounts.amount, surcharge: amounts.surcharge, tip: 0, ticket: amounts.ticket });
+    return processPaymentNonSpecial(deps.record, { type, amount: amounts.amount, surcharge: amounts.surcharge, tip: p.tip ?? 0, ticket: amounts.ticket });
   }
   if (type.hasCash) {
     return processPaymentCash(deps.record, {
@@ -49,7 +51,7 @@ export async function payWithTender(p: TenderPayment, entered: number): Promise<
       tendered: entered,
       due: amounts.amount,
       surcharge: amounts.surcharge,
-      tip: 0,
+      tip: p.tip ?? 0,
       ticketWithSurcharge: amounts.ticket,
       ticketBeforeSurcharge: ticket,
     });
@@ -58,12 +60,12 @@ export async function payWithTender(p: TenderPayment, entered: number): Promise<
   if (type.hasWpitap) return payOnWpitap(p, entered);
   if (type.hasLinkly) return payOnLinkly(p, entered);
   if (type.hasNonSpecialPayment) {
-    return processPaymentNonSpecial(deps.record, { type, amount: Math.min(entered, amounts.amount), surcharge: amounts.surcharge, tip: 0, ticket: amounts.ticket });
+    return processPaymentNonSpecial(deps.record, { type, amount: Math.min(entered, amounts.amount), surcharge: amounts.surcharge, tip: p.tip ?? 0, ticket: amounts.ticket });
   }
   return refused(`${type.name} payments are taken from the order page.`);
 }
 
-async function payOnSpi({ deps, dialogs, ticket, amounts, type }: TenderPayment, entered: number): Promise<RecordOutcome> {
+async function payOnSpi({ deps, dialogs, ticket, amounts, type, tip = 0 }: TenderPayment, entered: number): Promise<RecordOutcome> {
   if (!deps.spi) return refused('This device has no SPI terminal.');
   // The terminal takes the amount and its surcharge apart; the row records their sum. A part
   // payment carries no surcharge here: the surcharge is settled with the payment that closes.
@@ -77,7 +79,7 @@ async function payOnSpi({ deps, dialogs, ticket, amounts, type }: TenderPayment,
     type,
     amount: charge,
     surcharge,
-    tip: 0,
+    tip,
     ticket: charged,
     posRefId,
     transactionType: 'TRANSACTION',
@@ -85,7 +87,7 @@ async function payOnSpi({ deps, dialogs, ticket, amounts, type }: TenderPayment,
   }));
 }
 
-async function payOnWpitap({ deps, dialogs, ticket, amounts, type }: TenderPayment, entered: number): Promise<RecordOutcome> {
+async function payOnWpitap({ deps, dialogs, ticket, amounts, type, tip = 0 }: TenderPayment, entered: number): Promise<RecordOutcome> {
   if (!deps.wpitap) return refused('This device has no tap-on-device reader.');
   // As on the SPI terminal, a part payment carries no surcharge.
   const { charge, surcharge, ticket: charged } = chargeFor(amounts, ticket, entered);
@@ -98,7 +100,7 @@ async function payOnWpitap({ deps, dialogs, ticket, amounts, type }: TenderPayme
     type,
     amount: charge,
     surcharge,
-    tip: 0,
+    tip,
     ticket: charged,
     reference,
     sessionId: outcome.value.sessionId,
@@ -106,7 +108,7 @@ async function payOnWpitap({ deps, dialogs, ticket, amounts, type }: TenderPayme
   }));
 }
 
-async function payOnLinkly({ deps, dialogs, ticket, amounts, type }: TenderPayment, entered: number): Promise<RecordOutcome> {
+async function payOnLinkly({ deps, dialogs, ticket, amounts, type, tip = 0 }: TenderPayment, entered: number): Promise<RecordOutcome> {
   if (!deps.linkly) return refused('This device has no Linkly terminal.');
   const { charge, surcharge, ticket: charged } = chargeFor(amounts, ticket, entered);
   const sessionId = crypto.randomUUID();
@@ -117,5 +119,5 @@ async function payOnLinkly({ deps, dialogs, ticket, amounts, type }: TenderPayme
   if (!outcome.ok) return noted.purchase.failed(outcome.failure, declined(outcome.failure.message));
   const receipt = linklyReceiptToPrint(outcome.value);
   if (receipt !== undefined) deps.printLinklyReceipt?.(receipt);
-  return noted.purchase.recorded(await processPaymentLinkly(deps.record, { type, amount: charge, surcharge, tip: 0, ticket: charged, sessionId, response: outcome.value }));
+  return noted.purchase.recorded(await processPaymentLinkly(deps.record, { type, amount: charge, surcharge, tip, ticket: charged, sessionId, response: outcome.value }));
 }

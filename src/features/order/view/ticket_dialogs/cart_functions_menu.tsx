@@ -21,7 +21,7 @@ import { confirmDiscardChanges } from './discard_changes_dialog';
 import { ServiceHelper, type ServicePreferences } from '../../logic/service_helper';
 import { showDeleteConflictChangesModal } from './delete_conflict_dialog';
 import { showReprintMx51Modal, showReprintReceiptModal, type ReprintContext } from './reprint_dialogs';
-import { openTicketRoute, splitBill, type FunctionsRoute, type SplitChecks } from './functions_menu_actions';
+import { openTicketRoute, splitBill, type FunctionsActionInput, type FunctionsRoute, type SplitChecks } from './functions_menu_actions';
 import { showJoinTicket } from '../join_tickets/join_ticket_screen';
 import { showTransferItemModal } from '../transfer_items/transfer_flow';
 import { showVoidItemsModal } from '../refund_items/refund_items_flow';
@@ -51,6 +51,7 @@ export interface CartFunctionsMenuInput {
   readonly assignStaff?: () => void;
   /** The checks a split runs before it opens. */
   readonly splitChecks?: SplitChecks;
+  readonly openSplit?: FunctionsActionInput['openSplit'];
   /** Pushes a screen of the app with its extra values. */
   readonly openRoute?: (name: FunctionsRoute, extra: Readonly<Record<string, unknown>>) => void;
 }

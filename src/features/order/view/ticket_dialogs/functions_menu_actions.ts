@@ -23,6 +23,8 @@ export interface FunctionsActionInput {
   readonly mounted: () => boolean;
   readonly orderManager: { getTicket(ticket: TicketModel): unknown };
   readonly splitChecks?: SplitChecks;
+  /** Opens the split's own screen; without it the split shows as not built. */
+  readonly openSplit?: (kind: 'splitBillByMenu' | 'splitBillEqually', ticket: TicketModel) => void;
   readonly openRoute?: (name: FunctionsRoute, extra: Readonly<Record<string, unknown>>) => void;
 }
 
@@ -38,7 +40,8 @@ export async function splitBill(input: FunctionsActionInput, kind: 'splitBillByM
   if (!input.mounted()) return;
   if (checks !== undefined && (await checks.tableRequired(named))) return;
   if (kind === 'splitBillEqually') input.orderManager.getTicket(named);
-  showUnbuiltScreen(input.stack, kind);
+  if (input.openSplit !== undefined) input.openSplit(kind, named);
+  else showUnbuiltScreen(input.stack, kind);
 }
 
 /** The extra values each pushed screen is given. */

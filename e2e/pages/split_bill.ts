@@ -1,0 +1,61 @@
+/** The bill splits of the Functions menu: the equal split's people and the split by item units, each with its part payments. */
+import type { Locator, Page } from 'playwright-core';
+import { openFunctions } from './order_page';
+
+export const splitEquallyDialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Split Bill Equally' });
+export const splitByItemsDialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Split Bill by Menu' });
+export const splitPaymentDialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Payment', exact: true });
+
+/** Taps an entry of the cart's Functions menu, opening the menu first unless it is open. */
+async function functionsEntry(page: Page, label: string): Promise<void> {
+  const entry = page.getByText(label, { exact: true }).first();
+  if (!(await entry.isVisible())) await openFunctions(page);
+  await entry.click();
+}
+
+/** Opens "Split Bill Equally" from the cart's Functions menu. */
+export async function openSplitEqually(page: Page): Promise<Locator> {
+  await functionsEntry(page, 'Split Bill Equally');
+  const dialog = splitEquallyDialog(page);
+  await dialog.waitFor();
+  return dialog;
+}
+
+/** Opens "Split Bill By Menu" from the cart's Functions menu. */
+export async function openSplitByItems(page: Page): Promise<Locator> {
+  await functionsEntry(page, 'Split Bill By Menu');
+  const dialog = splitByItemsDialog(page);
+  await dialog.waitFor();
+  return dialog;
+}
+
+export async function enterPeople(dialog: Locator, count: string): Promise<void> {
+  await dialog.getByLabel('People', { exact: true }).fill(count);
+}
+
+/** Each person's label and what they still owe ("Paid" once the share is 0). */
+export async function peopleShares(dialog: Locator): Promise<string[]> {
+  return dialog.getByRole('list', { name: 'People' }).getByRole('button').allInnerTexts();
+}
+
+export async function chooseSplitTender(dialog: Locator, tender: string): Promise<void> {
+  await dialog.getByRole('group', { name: 'Payment Method' }).getByRole('button', { name: tender, exact: true }).click();
+}
+
+/** The amount due of the next part payment as shown. */
+export async function splitTotal(dialog: Locator): Promise<string> {
+  return (await dialog.getByTestId('split-total').textContent()) ?? '';
+}
+
+export async function paySplit(dialog: Locator): Promise<void> {
+  await dialog.getByRole('button', { name: 'Pay', exact: true }).click();
+}
+
+/** Picks (or unpicks) the unit at `index` among the cards of the named line. */
+export async function tapUnit(dialog: Locator, name: string, index: number = 0): Promise<void> {
+  await dialog.getByTestId('split-unit').filter({ hasText: name }).nth(index).click();
+}
+
+export async function unitCards(dialog: Locator): Promise<string[]> {
+  return dialog.getByTestId('split-unit').allInnerTexts();
+}

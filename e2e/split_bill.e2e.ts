@@ -1,0 +1,193 @@
+/**
+ * The bill splits in Chromium against the stand-ins: a ticket of four lines split equally among three
+ * people and paid person by person (one of them on the simulated card terminal), a ticket paid by
+ * item units, and the dialogs' accessibility on a desktop and a phone.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { controlFetch } from '../tools/backoffice/test_support/control_client';
+import { launchChromium } from './chromium';
+import { cartLine, chooseDineIn, openCategory, openFunctions, signInToOrderPage, tapMenu } from './pages/order_page';
+import { accessibilityFindings } from './pages/accessibility';
+import {
+  chooseSplitTender,
+  enterPeople,
+  openSplitByItems,
+  openSplitEqually,
+  paySplit,
+  peopleShares,
+  splitPaymentDialog,
+  splitTotal,
+  tapUnit,
+  unitCards,
+} from './pages/split_bill';
+
+const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
+const PHONE: BrowserContextOptions = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
+
+const control = (path: string, init?: RequestInit) =>
+  controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+
+async function setConfig(values: Record<string, string>): Promise<void> {
+  const res = await control('branches/1/config', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ values }) });
+  expect(res.status).toBe(200);
+}
+
+interface StoredTicket {
+  readonly paid?: unknown;
+  readonly status?: unknown;
+  readonly grand_total?: unknown;
+  readonly TicketPayment_?: unknown;
+}
+
+/** The tickets the stand-in holds, each with its payment rows as (tender, total). */
+async function storedTickets(): Promise<{ ticket: StoredTicket; payments: [string, number][] }[]> {
+  const body = (await (await control('tickets')).json()) as { tickets: StoredTicket[] };
+  return body.tickets.map((ticket) => {
+    const raw = ticket.TicketPayment_;
+    const rows = Array.isArray(raw) ? raw : typeof raw === 'object' && raw !== null ? Object.values(raw as Record<string, unknown>) : [];
+    const payments = rows
+      .filter((r): r is { payment_type_name: string; total: unknown } => typeof r === 'object' && r !== null && 'payment_type_name' in r)
+      .map((r): [string, number] => [r.payment_type_name, Number(r.total)]);
+    return { ticket, payments };
+  });
+}
+
+async function nextTerminalOutcome(outcome: 'approve'): Promise<void> {
+  const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
+  const res = await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=${outcome}`, { method: 'POST' });
+  expect(res.status).toBe(204);
+}
+
+/** Adds a custom item of 36.35, typed on the dialog's keypad. */
+async function addCustomItem(page: Page): Promise<void> {
+  await openFunctions(page);
+  await page.getByText('Custom Item', { exact: true }).first().click();
+  const keypad = page.getByTestId('side-keypad');
+  for (const key of ['3', '6', '3', '5']) await keypad.getByRole('button', { name: key, exact: true }).click();
+  await page.getByRole('button', { name: 'Add to Order' }).click();
+  // Back from the Functions menu to the cart's lines.
+  await openFunctions(page);
+  await cartLine(page, 'Custom Item').waitFor();
+}
+
+async function orderOf(page: Page, names: readonly string[], phone = false): Promise<void> {
+  await chooseDineIn(page);
+  await openCategory(page, 'Food & Sides');
+  for (const name of names) await tapMenu(page, name);
+  // A phone shows the cart's lines, and its Functions, once the cart is opened.
+  if (phone) await page.getByRole('button', { name: 'Open cart' }).click();
+  await cartLine(page, names[names.length - 1]!).waitFor();
+}
+
+describe('bill splits in Chromium', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    // Receipts print by themselves after each part payment here, rather than asking; back when the file ends.
+    await setConfig({ AUTO_PRINT_RECEIPT: '1' });
+  });
+
+  afterAll(async () => {
+    await setConfig({ AUTO_PRINT_RECEIPT: '0' });
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    await control('tickets', { method: 'DELETE' });
+  });
+
+  it('splits four lines equally among three and pays person by person, one on the card terminal', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signInToOrderPage(page);
+    await orderOf(page, ['Banana Bread', 'Lemon Tart', 'Sparkling Water']);
+    await addCustomItem(page);
+    const dialog = await openSplitEqually(page);
+    await enterPeople(dialog, '3');
+    const shares = await peopleShares(dialog);
+    expect(shares).toHaveLength(3);
+    expect(await accessibilityFindings(page, 'split_bill_equally')).toEqual([]);
+    const cents = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100);
+    const [first, second, third] = shares.map((s) => cents(s.split('\n').pop() ?? ''));
+    // The first person takes the odd cent, up or down; the others owe the same.
+    expect(Math.abs(first! - second!)).toBeLessThanOrEqual(1);
+    expect(second).toBe(third);
+
+    await chooseSplitTender(dialog, 'CASH');
+    await paySplit(dialog);
+    await expect.poll(async () => (await peopleShares(dialog))[0], { timeout: 20000 }).toContain('Paid');
+
+    await nextTerminalOutcome('approve');
+    await chooseSplitTender(dialog, 'SPI');
+    await paySplit(dialog);
+    await expect.poll(async () => (await peopleShares(dialog))[1], { timeout: 20000 }).toContain('Paid');
+
+    await chooseSplitTender(dialog, 'CASH');
+    expect(await splitTotal(dialog)).toMatch(/^\$\d+\.\d[05]$/);
+    await paySplit(dialog);
+    await dialog.waitFor({ state: 'detached', timeout: 20000 });
+
+    await expect.poll(async () => (await storedTickets())[0]?.ticket.paid, { timeout: 20000 }).toBeTruthy();
+    const [stored] = await storedTickets();
+    expect(stored?.payments.map(([name]) => name)).toEqual(['CASH', 'SPI', 'CASH']);
+    const paid = (stored?.payments ?? []).reduce((s, [, total]) => s + total, 0);
+    expect(Number(stored?.ticket.grand_total) - paid).toBeCloseTo(0, 9);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('pays a ticket by item units: one unit first, then the rest', async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await orderOf(page, ['Banana Bread', 'Banana Bread', 'Lemon Tart']);
+    const sheet = await openSplitByItems(page);
+    expect(await unitCards(sheet)).toHaveLength(3);
+    expect(await accessibilityFindings(page, 'split_by_item')).toEqual([]);
+    await tapUnit(sheet, 'Banana Bread', 0);
+    await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+    const payment = splitPaymentDialog(page);
+    await payment.waitFor();
+    expect(await accessibilityFindings(page, 'split_by_item_payment')).toEqual([]);
+    await chooseSplitTender(payment, 'CASH');
+    await paySplit(payment);
+    await payment.waitFor({ state: 'detached', timeout: 20000 });
+
+    // The paid unit is gone from the cards; the other bread and the tart stay to be paid.
+    await expect.poll(async () => (await unitCards(sheet)).length, { timeout: 20000 }).toBe(2);
+    await tapUnit(sheet, 'Banana Bread');
+    await tapUnit(sheet, 'Lemon Tart');
+    await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+    await chooseSplitTender(payment, 'CASH');
+    await paySplit(payment);
+    await sheet.waitFor({ state: 'detached', timeout: 20000 });
+
+    await expect.poll(async () => (await storedTickets())[0]?.ticket.paid, { timeout: 20000 }).toBeTruthy();
+    const [stored] = await storedTickets();
+    expect(stored?.payments.map(([name]) => name)).toEqual(['CASH', 'CASH']);
+    await context.close();
+  });
+
+  it('keeps the split dialogs accessible on a phone', async () => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await orderOf(page, ['Banana Bread', 'Lemon Tart'], true);
+    const dialog = await openSplitEqually(page);
+    await dialog.getByRole('button', { name: '3', exact: true }).click();
+    expect(await peopleShares(dialog)).toHaveLength(3);
+    expect(await accessibilityFindings(page, 'split_bill_equally')).toEqual([]);
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    const sheet = await openSplitByItems(page);
+    expect(await accessibilityFindings(page, 'split_by_item')).toEqual([]);
+    await tapUnit(sheet, 'Lemon Tart');
+    await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+    await splitPaymentDialog(page).waitFor();
+    expect(await accessibilityFindings(page, 'split_by_item_payment')).toEqual([]);
+    await context.close();
+  });
+});

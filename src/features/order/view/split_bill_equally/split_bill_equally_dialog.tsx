@@ -1,0 +1,190 @@
+/**
+ * "Split Bill Equally": the people, whom the next payment is for, the tender and "Pay". Each payment
+ * is a part payment of the edited ticket on the payment paths; the dialog then marks the people paid,
+ * spreads what is left over the others and waits for the next one, until the ticket is paid in full.
+ */
+import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useBlocState } from '@core/cubit/hooks';
+import { Formatter } from '@core/extensions/formatter';
+import { AppColor } from '@core/themes/app_color';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { DialogType } from '@core/widgets/dialogs/dialog_type';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { useTerminalDialogs } from '@features/card_terminals';
+import { determinePaymentAmount, type PaymentsDependencies } from '@features/payments';
+import { isFullyPaid, type TicketModel } from '@features/ticket';
+import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
+import { OrderManagerInformation } from '../../logic/order_manager_information_state';
+import type { TipResult } from '../dialogs/tip_rules';
+import {
+  buildPeopleTable,
+  chosenTipBase,
+  equalSplitAmount,
+  equalSplitCharge,
+  equalSplitDue,
+  respreadAfterPayment,
+  ticketForSplitPayment,
+  togglePerson,
+  type PeopleTable,
+} from '../../logic/split/equal_split_rules';
+import { SplitPeopleInput, readPeople } from './split_people_input';
+import { SplitPeopleList } from './split_people_list';
+import {
+  BELOW_MINIMUM,
+  CashTenderedField,
+  INVALID_PAYMENT_AMOUNT,
+  SELECT_PAYMENT_METHOD,
+  SplitTotalsAndPay,
+  TenderButtons,
+  outcomeMessage,
+  paySplitPortion,
+  readTendered,
+  splitTenderRefusal,
+  useTenderChoice,
+} from './split_payment_parts';
+
+export const SPLIT_BILL_EQUALLY_ROUTE = 'SplitBillEquallyDialog';
+
+/** The tip of a part payment: chosen on the cart's tip dialog over a tip base, undone when the split closes unpaid. */
+export interface SplitTips {
+  choose(base: number): Promise<TipResult | undefined>;
+  undo(): void;
+}
+
+/** A ticket discount given from the split, on the order manager's ticket. */
+export interface SplitDiscount {
+  allowed(ticket: TicketModel): boolean;
+  open(): Promise<void>;
+}
+
+export interface SplitDialogInput {
+  readonly stack: ModalStack;
+  readonly orderManager: OrderManagerInformationCubit;
+  readonly loadPayments: () => Promise<PaymentsDependencies>;
+  readonly tips?: SplitTips;
+  readonly discount?: SplitDiscount;
+}
+
+const BODY: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: '0 20px', minWidth: 'min(640px, 86vw)' };
+const ACTIONS: CSSProperties = { display: 'flex', gap: 8, flexWrap: 'wrap' };
+const CHANGE: CSSProperties = { color: AppColor.blackTextColor.css, margin: 0, fontWeight: 600 };
+
+/** The edited ticket while the order manager holds one; the last one while it saves. */
+export function useEditedTicket(orderManager: OrderManagerInformationCubit, fallback: TicketModel): TicketModel {
+  const state = useBlocState(orderManager);
+  const last = useRef(fallback);
+  if (state instanceof OrderManagerInformation && state.ticket !== undefined) last.current = state.ticket;
+  return last.current;
+}
+
+function SplitBillEquallyBody({ input, slice, opened }: { input: SplitDialogInput; slice: PaymentsDependencies; opened: TicketModel }): ReactElement {
+  const { close } = useDialogCloser();
+  const ticket = useEditedTicket(input.orderManager, opened);
+  const [peopleText, setPeopleText] = useState('');
+  const [table, setTable] = useState<PeopleTable>([]);
+  const tender = useTenderChoice();
+  const [tip, setTip] = useState<TipResult | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [change, setChange] = useState<number | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const { dialogs, element } = useTerminalDialogs(slice.printReceipt);
+  const tenders = slice.tenders(ticket);
+  const type = tender.type;
+  const rule = type === undefined ? undefined : slice.surchargeRule(type.id, ticket.fkService ?? 0);
+  const due = equalSplitDue(table, tip, 0, (base, tip) => (type === undefined ? 0 : determinePaymentAmount(rule, base, tip).surcharge));
+  const cashText = tender.cashText ?? due.due.toFixed(2);
+
+  const setPeople = (text: string) => {
+    setPeopleText(text);
+    setTable(buildPeopleTable(readPeople(text), ticket));
+    tender.setCashText(undefined);
+  };
+
+  const discount = input.discount;
+  // A discount splits the discounted amount among everyone anew, paid marks cleared.
+  const applyDiscount = async (d: SplitDiscount) => {
+    await d.open();
+    setTable(buildPeopleTable(readPeople(peopleText), input.orderManager.findTicket() ?? ticket));
+    tender.setCashText(undefined);
+  };
+
+  const pay = async () => {
+    setError(undefined);
+    setChange(undefined);
+    if (type === undefined) return setError(SELECT_PAYMENT_METHOD);
+    if (due.due <= 0) return setError(INVALID_PAYMENT_AMOUNT);
+    const refusal = splitTenderRefusal(type);
+    if (refusal !== undefined) return setError(refusal);
+    const tendered = type.hasCash ? readTendered(cashText) : due.due;
+    if (tendered === undefined || tendered <= 0) return setError(INVALID_PAYMENT_AMOUNT);
+    if (tendered < due.due) return setError(BELOW_MINIMUM);
+    setBusy(true);
+    try {
+      const out = await paySplitPortion({ slice, dialogs, type, ticket: ticketForSplitPayment(ticket, due.tip), charge: equalSplitCharge(ticket, due), tip: due.tip, tendered });
+      if (out.kind !== 'saved') return setError(outcomeMessage(out));
+      if (isFullyPaid(out.saved)) {
+        close();
+        slice.back(out.saved);
+        return;
+      }
+      setTable(respreadAfterPayment(table, equalSplitAmount(out.saved)));
+      setTip(undefined);
+      tender.setCashText(undefined);
+      if (out.change > 0) setChange(out.change);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const rows: [string, number][] = [];
+  if (due.tip > 0) rows.push(['Tip: ', due.tip]);
+  if (due.surcharge > 0) rows.push(['Surcharge: ', due.surcharge]);
+  if (due.rounding !== 0) rows.push(['Rounding: ', due.rounding]);
+  return (
+    <div style={BODY} data-widget="SplitBillEquallyModal">
+      <SplitPeopleInput text={peopleText} onChange={setPeople} />
+      {table.length > 0 && (
+        <>
+          <SplitPeopleList table={table} onTap={(label) => setTable(togglePerson(table, label))} />
+          <div style={ACTIONS}>
+            {discount !== undefined && discount.allowed(ticket) && <div>{CustomButton.outlined(() => void applyDiscount(discount), { label: 'Discount', width: 125 })}</div>}
+            {input.tips !== undefined && <SplitTipButton tips={input.tips} base={chosenTipBase(table)} onTip={setTip} />}
+          </div>
+          <TenderButtons tenders={tenders} selected={type} onSelect={tender.choose} />
+        </>
+      )}
+      {type?.hasCash === true && <CashTenderedField text={cashText} onChange={tender.setCashText} />}
+      {change !== undefined && <p style={CHANGE}>{`Change: ${Formatter.currency(change)}`}</p>}
+      <SplitTotalsAndPay rows={rows} total={due.due} error={error} busy={busy} onPay={() => void pay()} />
+      {element}
+    </div>
+  );
+}
+
+export function SplitTipButton(p: { readonly tips: SplitTips; readonly base: number; readonly onTip: (tip: TipResult) => void }): ReactElement {
+  const choose = async () => {
+    const result = await p.tips.choose(p.base);
+    if (result !== undefined) p.onTip(result);
+  };
+  return <div>{CustomButton.outlined(() => void choose(), { label: 'Tip', width: 125 })}</div>;
+}
+
+/** Opens the dialog on the order manager's ticket once the payment paths are loaded. */
+export async function showSplitBillEquallyDialog(input: SplitDialogInput): Promise<void> {
+  const opened = input.orderManager.findTicket();
+  if (opened === undefined) return;
+  const slice = await input.loadPayments();
+  await MyDialog.show({
+    stack: input.stack,
+    type: DialogType.custom,
+    title: 'Split Bill Equally',
+    allowPop: false,
+    barrierDismissible: false,
+    routeSettings: { name: SPLIT_BILL_EQUALLY_ROUTE },
+    content: <SplitBillEquallyBody input={input} slice={slice} opened={opened} />,
+  });
+  // A tip chosen but not paid does not stay on the ticket.
+  input.tips?.undo();
+}

@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+/**
+ * The split-by-item sheet on a real order manager: picking units changes the sheet alone, never the
+ * edited ticket's lines (so a later transfer moves the right quantity), and a sheet opened again
+ * starts with nothing picked.
+ */
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
+import type { PaymentsDependencies } from '@features/payments';
+import type { TicketRepository } from '@features/ticket';
+import { line } from '@features/ticket/testing/test_fixtures';
+import { ticket } from '../../testing/cart_test_fixtures';
+import { dialogSession } from '../../testing/dialog_session';
+import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
+import type { OrderManagerPorts } from '../../logic/order_manager_ports';
+import { showSplitByItemSheet } from './split_by_item_sheet';
+
+afterEach(() => cleanup());
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+function setUp() {
+  const s = dialogSession();
+  const cubit = new OrderManagerInformationCubit({} as TicketRepository, { session: () => s, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts);
+  const bread = line({ id: 11, lineKey: 'bread', menuName: 'Bread', menuPrice: 10 / 3, qty: 3, subtotal: 10, grandTotal: 10, ordinal: 1 });
+  const tart = line({ id: 12, lineKey: 'tart', menuName: 'Tart', menuPrice: 5.5, qty: 1, subtotal: 5.5, grandTotal: 5.5, ordinal: 2 });
+  cubit.getTicket(ticket({ ticketItems: [bread, tart], subtotal: 15.5, total: 15.5, grandTotal: 15.5 }));
+  const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
+  const slice = { tenders: () => [], surchargeRule: () => undefined, printReceipt: () => undefined } as Partial<PaymentsDependencies> as PaymentsDependencies;
+  render(<ModalStackHost stack={stack} />);
+  const open = async () => {
+    void showSplitByItemSheet({ stack, orderManager: cubit, loadPayments: () => Promise.resolve(slice), session: s }, cubit.findTicket()!);
+    await settle();
+  };
+  return { cubit, stack, open };
+}
+
+const cards = () => screen.getAllByTestId('split-unit');
+
+describe('the split-by-item sheet', () => {
+  it('shows each unit with its share and keeps the picked units out of the edited ticket', async () => {
+    const { cubit, stack, open } = setUp();
+    await open();
+    expect(cards().map((c) => c.textContent)).toEqual(['Bread$3.34', 'Bread$3.33', 'Bread$3.33', 'Tart$5.50']);
+    expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
+
+    fireEvent.click(cards()[1]!);
+    expect(cards()[1]!.getAttribute('aria-pressed')).toBe('true');
+    // The open pair shares 6.67, its first unit taking the extra cent; the picked unit pays 3.33.
+    expect(cards().map((c) => c.textContent)).toEqual(['Bread$3.34', 'Bread$3.33', 'Bread$3.33', 'Tart$5.50']);
+    screen.getByRole('button', { name: 'Pay' });
+    const held = cubit.findTicket()!.ticketItems;
+    expect(held.map((l) => [l.qty, l.leftOverSplitTicketItem, l.splitTicketItem])).toEqual([
+      [3, undefined, undefined],
+      [1, undefined, undefined],
+    ]);
+
+    // Closed and opened again, nothing is picked.
+    act(() => stack.popModalsUntilPage());
+    await open();
+    expect(cards().map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'false']);
+  });
+
+  it('unpicking the last unit of a line takes the Pay button away', async () => {
+    const { open } = setUp();
+    await open();
+    fireEvent.click(cards()[3]!);
+    screen.getByRole('button', { name: 'Pay' });
+    fireEvent.click(cards()[3]!);
+    expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
+  });
+});

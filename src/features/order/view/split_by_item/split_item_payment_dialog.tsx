@@ -1,0 +1,130 @@
+/**
+ * "Payment" for the units picked in a split by items: the portion's amount due at a multiple of 0.05
+ * with the tender's surcharge, and the tender that takes it. After the payment the split goes back to
+ * its units while any stay open, else leaves as after any completed payment.
+ */
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { Formatter } from '@core/extensions/formatter';
+import { DialogType } from '@core/widgets/dialogs/dialog_type';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { useTerminalDialogs } from '@features/card_terminals';
+import { determinePaymentAmount, type PaymentsDependencies } from '@features/payments';
+import { isFullyPaid, type TicketModel } from '@features/ticket';
+import { itemPortionCharge, type ItemPortion } from '../../logic/split/item_split_portion';
+import { computeTip, ticketForSplitPayment } from '../../logic/split/equal_split_rules';
+import type { TipResult } from '../dialogs/tip_rules';
+import { SplitTipButton, type SplitTips } from '../split_bill_equally/split_bill_equally_dialog';
+import {
+  BELOW_MINIMUM,
+  CashTenderedField,
+  INVALID_PAYMENT_AMOUNT,
+  SELECT_PAYMENT_METHOD,
+  SplitTotalsAndPay,
+  TenderButtons,
+  outcomeMessage,
+  paySplitPortion,
+  readTendered,
+  splitTenderRefusal,
+  useTenderChoice,
+} from '../split_bill_equally/split_payment_parts';
+
+export interface SplitItemPaymentInput {
+  readonly stack: ModalStack;
+  readonly slice: PaymentsDependencies;
+  /** The edited ticket as it stood when the units were picked. */
+  readonly ticket: TicketModel;
+  readonly portion: ItemPortion;
+  /** The dialog to go back to after the payment while lines stay open. */
+  readonly returnTo: string | undefined;
+  readonly onPaid: (saved: TicketModel) => void;
+  readonly tips?: SplitTips;
+}
+
+const BODY: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: '0 20px', minWidth: 'min(560px, 86vw)' };
+const DUE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 };
+
+function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): ReactElement {
+  const { close } = useDialogCloser();
+  const { slice, ticket, portion } = input;
+  const tender = useTenderChoice();
+  const [tipChoice, setTipChoice] = useState<TipResult | undefined>(undefined);
+  const tip = computeTip(portion.tipBase, tipChoice);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const { dialogs, element } = useTerminalDialogs(slice.printReceipt);
+  const tenders = slice.tenders(ticket);
+  const type = tender.type ?? tenders[0];
+  const rule = type === undefined ? undefined : slice.surchargeRule(type.id, ticket.fkService ?? 0);
+  const charge = itemPortionCharge(portion, tip, (base, tip) => determinePaymentAmount(rule, base, tip).surcharge);
+  const cashText = tender.cashText ?? charge.amount.toFixed(2);
+
+  const pay = async () => {
+    setError(undefined);
+    if (type === undefined) return setError(SELECT_PAYMENT_METHOD);
+    if (charge.amount <= 0) return setError(INVALID_PAYMENT_AMOUNT);
+    const refusal = splitTenderRefusal(type);
+    if (refusal !== undefined) return setError(refusal);
+    const tendered = type.hasCash ? readTendered(cashText) : charge.amount;
+    if (tendered === undefined || tendered <= 0) return setError(INVALID_PAYMENT_AMOUNT);
+    if (tendered < charge.amount) return setError(BELOW_MINIMUM);
+    setBusy(true);
+    try {
+      const out = await paySplitPortion({ slice, dialogs, type, ticket: ticketForSplitPayment(portion.locked, tip), charge, tip, tendered });
+      if (out.kind !== 'saved') return setError(outcomeMessage(out));
+      input.onPaid(out.saved);
+      if (isFullyPaid(out.saved) || input.returnTo === undefined) {
+        input.stack.popModalsUntilPage();
+        slice.back(out.saved);
+      } else {
+        close();
+        input.stack.popUntilModal(input.returnTo);
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const rows: [string, number][] = [['Split Total', charge.billAmount]];
+  if (tip > 0) rows.push(['Total Tip', tip]);
+  if (charge.surcharge > 0) rows.push(['Surcharge', charge.surcharge]);
+  if (charge.rounding !== 0) rows.push(['Rounding', charge.rounding]);
+  return (
+    <div style={BODY} data-widget="SplitBillByMenuPaymentSheet">
+      <div style={DUE}>
+        <span style={{ fontWeight: 600 }}>AMOUNT DUE</span>
+        <span style={{ fontSize: 32, fontWeight: 700 }} data-testid="split-amount-due">
+          {Formatter.currency(charge.amount)}
+        </span>
+      </div>
+      {input.tips !== undefined && (
+        <SplitTipButton
+          tips={input.tips}
+          base={portion.tipBase}
+          onTip={(t) => {
+            setTipChoice(t);
+            tender.setCashText(undefined);
+          }}
+        />
+      )}
+      <TenderButtons tenders={tenders} selected={type} onSelect={tender.choose} />
+      {type?.hasCash === true && <CashTenderedField text={cashText} onChange={tender.setCashText} />}
+      <SplitTotalsAndPay rows={rows} total={charge.amount} error={error} busy={busy} onPay={() => void pay()} />
+      {element}
+    </div>
+  );
+}
+
+export async function showSplitItemPaymentDialog(input: SplitItemPaymentInput): Promise<void> {
+  await MyDialog.show({
+    stack: input.stack,
+    type: DialogType.custom,
+    title: 'Payment',
+    allowPop: false,
+    barrierDismissible: false,
+    content: <SplitItemPaymentBody input={input} />,
+  });
+  // Closed unpaid, the portion's tip goes off the ticket again.
+  input.tips?.undo();
+}
