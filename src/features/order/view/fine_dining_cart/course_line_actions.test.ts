@@ -29,8 +29,14 @@ describe('dragging a line within its course', () => {
     ['a set component: moves only with its set menu', entree, soup, []],
   ])('%s', (_n, moved, target, expected) => {
     const { seen, actions } = moves();
-    courseLineActions(actions, t, [soup, salad, entree], true)!.moveLine(moved, target);
+    courseLineActions(actions, t, [soup, salad, entree], true, () => undefined)!.moveLine(moved, target);
     expect(seen).toEqual(expected);
+  });
+
+  it('orders another of a line in the course chosen now, not the line\'s own', () => {
+    const repeated: string[] = [];
+    courseLineActions(moves().actions, t, [soup], true, (l) => repeated.push(l.menuName))!.repeat(soup);
+    expect(repeated).toEqual(['Soup']);
   });
 
   it.each<[string, readonly TicketItemModel[], boolean, boolean]>([
@@ -38,6 +44,6 @@ describe('dragging a line within its course', () => {
     ['a course of one line and a component', [soup, entree], true, false],
     ['straight fire, the set menus and the fired lines', [soup, salad], false, false],
   ])('offers the drag handle: %s', (_n, lines, reorderable, expected) => {
-    expect(courseLineActions(moves().actions, t, lines, reorderable)!.reorderable).toBe(expected);
+    expect(courseLineActions(moves().actions, t, lines, reorderable, () => undefined)!.reorderable).toBe(expected);
   });
 });

@@ -41,7 +41,7 @@ export function LineGroup({ fd, keyName, section, lines, state, selection, isCou
       onSelect={() => fd.holder.modifySelectedCourse(section.value)}
       onFire={(fire) => fd.holder.modifyAvailableSections(withFireChoice(fd.holder.state.availableSections, section.value, fire))}
       onEdit={edit === undefined ? undefined : (i) => edit(indexOf(lines[i]!))}
-      lineActions={fd.readOnly ? undefined : courseLineActions(fd.cart.lineActions, fd.cart.ticket, lines, isCourse && !section.fired)}
+      lineActions={fd.readOnly ? undefined : courseLineActions(fd.cart.lineActions, fd.cart.ticket, lines, isCourse && !section.fired, fd.repeatInCourse)}
       moveTargets={(l) => (TicketItemRules.isEligibleToSwitchCourse(l) ? switchMenuEntries(state.availableSections, l.course, fd.isAutoFireCourse, fd.courseNames, state.removedCourseOrdinals) : [])}
       onMove={fd.moveLine}
     />
