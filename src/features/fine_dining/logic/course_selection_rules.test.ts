@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SectionIndex } from '@core/models/section_index_model';
 import { DEFAULT_COURSE_NAMES } from './fine_dining_lines';
-import { courseSelectionEntries, selectionAddedCourse, switchMenuEntries, withFireChoice } from './course_selection_rules';
+import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
+import { menuLine, NOW } from '@features/ticket/testing/test_fixtures';
+import { ticket } from '@features/order/testing/cart_test_fixtures';
+import { courseSelectionEntries, selectionAddedCourse, showsFireControl, switchMenuEntries, withFireChoice, type FireControlInput } from './course_selection_rules';
 
 const open = (c: number, fire = c === 1) => new SectionIndex(`Course ${c}`, c, 1, false, false, fire);
 const fired = (c: number) => new SectionIndex(`Course ${c}`, c, 1, false, true, true);
@@ -38,5 +41,24 @@ describe('moving an unsent line to another course', () => {
     ['by hand: straight fire first, then the other unsent courses', [open(1), fired(3), open(2), SectionIndex.straightFire], false, DEFAULT_COURSE_NAMES, ['Straight Fire', 'Course 1']],
   ])('%s', (_n, sections, autoFire, names, expected) => {
     expect(switchMenuEntries(sections, 2, autoFire, names, []).map((e) => e.label)).toEqual(expected);
+  });
+});
+
+describe('the fire or hold control of a course heading', () => {
+  const line = menuLine(1, 1, 5, { menuName: 'Soup', lineKey: 'soup' }).copyWith({ course: 2 });
+  const voided = line.copyWith({ voidReason: new VoidReasonModel('wrong order', NOW) });
+  const base: FireControlInput = { sections: [SectionIndex.straightFire, open(1), open(2)], course: 2, lines: [line], ticket: ticket(), readOnly: false, firedView: false };
+  it.each<[string, Partial<FireControlInput>, boolean]>([
+    ['an open course with a line', {}, true],
+    ['a paid ticket may still fire its courses', { ticket: ticket({ paid: NOW }) }, true],
+    ['an empty course', { lines: [] }, false],
+    ['a course of voided lines only', { lines: [voided] }, false],
+    ['a course only fired', { sections: [SectionIndex.straightFire, fired(2)] }, false],
+    ['a closed ticket', { ticket: ticket({ status: 'CLOSED' }) }, false],
+    ['a voided ticket', { ticket: ticket({ voidReason: new VoidReasonModel('walked out', NOW) }) }, false],
+    ['the fired items', { firedView: true }, false],
+    ['beside the item screens', { readOnly: true }, false],
+  ])('%s', (_n, over, expected) => {
+    expect(showsFireControl({ ...base, ...over })).toBe(expected);
   });
 });

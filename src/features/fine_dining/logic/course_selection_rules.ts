@@ -4,6 +4,7 @@
  * "+ Add New Course" appends when courses are fired by hand (a first course fires, a later one waits).
  */
 import { SectionIndex } from '@core/models/section_index_model';
+import { isEditable, type TicketItemModel, type TicketModel } from '@features/ticket';
 import { courseTabSections } from './fine_dining_lines';
 
 export interface CourseEntry {
@@ -45,4 +46,25 @@ export function switchMenuEntries(sections: readonly SectionIndex[], lineCourse:
     return out;
   }
   return courseSelectionEntries(sections.filter((s) => s.value !== lineCourse), false, courseNames, removedCourseOrdinals);
+}
+
+export interface FireControlInput {
+  readonly sections: readonly SectionIndex[];
+  readonly course: number;
+  readonly lines: readonly TicketItemModel[];
+  readonly ticket: TicketModel;
+  readonly readOnly: boolean;
+  readonly firedView: boolean;
+}
+
+/**
+ * Whether a course's heading offers fire or hold: only for a course still to be sent that holds a
+ * line not voided, on a ticket that may still change (a paid one included), and never in the fired
+ * items or the read-only list beside the item screens.
+ */
+export function showsFireControl(p: FireControlInput): boolean {
+  if (p.readOnly || p.firedView) return false;
+  if (!p.sections.some((s) => !s.fired && s.value === p.course)) return false;
+  if (!p.lines.some((l) => l.voidReason === undefined)) return false;
+  return isEditable(p.ticket, { shouldAllowPay: true });
 }

@@ -1,5 +1,5 @@
 /** The "Voided Items" dialog of an auto-fire ticket: each voided line with its course, choices, note and reason. */
-import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { TicketItemModel } from '@features/ticket';
@@ -12,21 +12,21 @@ export function noteLines(note: string | undefined): string[] {
 
 function VoidedLine({ line }: { line: TicketItemModel }) {
   return (
-    <div data-testid="voided-line" style={{ display: 'flex', gap: 12, padding: '8px 0', borderBottom: `1px solid ${AppColor.greyFieldColor.css}` }}>
+    <div data-testid="voided-line" style={{ display: 'flex', gap: 12, padding: '8px 0', borderBottom: `1px solid ${ReadableColor.greyFieldColor.css}` }}>
       <span style={{ fontWeight: 700 }}>{`${line.qty}x`}</span>
       <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span>{line.menuName}</span>
-        {line.course > 0 ? <span style={{ color: AppColor.primaryButtonColor.css }}>{`Course ${line.course}`}</span> : null}
+        {line.course > 0 ? <span style={{ color: ReadableColor.primaryButtonColor.css }}>{`Course ${line.course}`}</span> : null}
         {line.ticketItemChoices.map((c, i) => (
-          <span key={i} style={{ color: AppColor.greyTextColor.css }}>{`+ ${c.choiceName}`}</span>
+          <span key={i} style={{ color: ReadableColor.greyTextColor.css }}>{`+ ${c.choiceName}`}</span>
         ))}
         {noteLines(line.note).map((n, i) => (
-          <span key={`n${i}`} style={{ color: AppColor.greyTextColor.css, whiteSpace: 'pre' }}>
+          <span key={`n${i}`} style={{ color: ReadableColor.greyTextColor.css, whiteSpace: 'pre' }}>
             {n}
           </span>
         ))}
         {line.voidReason !== undefined ? (
-          <span style={{ alignSelf: 'flex-start', padding: '2px 6px', borderRadius: 4, color: AppColor.primaryButtonColor.css, background: 'rgba(25,118,210,0.1)' }}>
+          <span style={{ alignSelf: 'flex-start', padding: '2px 6px', borderRadius: 4, color: ReadableColor.primaryButtonColor.css, background: 'rgba(25,118,210,0.1)' }}>
             {line.voidReason.reason.toUpperCase()}
           </span>
         ) : null}

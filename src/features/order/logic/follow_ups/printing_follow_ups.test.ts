@@ -168,6 +168,14 @@ describe('printouts after an update', () => {
     expect(added.printed).toEqual(['kitchen[Item x1, Item x1, Item x1]', 'checker[Item x1, Item x1, Item x1]']);
   });
 
+  it.each([
+    ['a held course fired later prints the kitchen docket, no checker', [coffee.copyWith({ printed: NOW }), cake], [coffee.copyWith({ printed: NOW }), cake.copyWith({ printed: NOW })], ['kitchen[Item x1, Item x1]']],
+    ['a course fired before prints nothing again', [coffee.copyWith({ printed: NOW }), cake], [coffee.copyWith({ printed: NOW }), cake], []],
+  ] as const)('under fine dining %s', async (_name, from, to, expected) => {
+    const run = await follow('update', { sent: saved(open([...to])), original: saved(open([...from])) }, { POS_ENV: 'FINEDINING' });
+    expect(run.printed).toEqual(expected);
+  });
+
   it('a cash payment that completes a saved ticket prints receipt, drawer, then nothing for unchanged lines', async () => {
     const paid = saved(open([coffee, cake], { ticketPayments: [cash(10)], paid: NOW }));
     const run = await follow('update', { sent: paid, original: before });

@@ -241,6 +241,10 @@ function tableMoved(sent: TicketModel, original: TicketModel): boolean {
   );
 }
 
+/** How many of a line's parts were fired: the line itself, or the components of a set menu. */
+const firedParts = (l: TicketItemModel): number =>
+  l.childItem.length > 0 ? l.childItem.filter((c) => c.ticketItem.printed !== undefined).length : l.printed !== undefined ? 1 : 0;
+
 const isVoidedLine = (l: TicketItemModel): boolean => l.voidReason !== undefined || l.orderVoidReason !== undefined;
 
 function updateDockets(
@@ -275,7 +279,12 @@ function updateDockets(
         const match = original.ticketItems.find((m) => sameLine(l, m));
         return match === undefined || !isVoidedLine(match);
       });
-      if (printDockets && (changed.length > 0 || sent.voidReason !== undefined || newlyVoided)) {
+      // A held course fired later is news to the kitchen although none of its lines changed.
+      const newlyFired = sent.ticketItems.some((l) => {
+        const match = original.ticketItems.find((m) => sameLine(l, m));
+        return match !== undefined && firedParts(l) > firedParts(match);
+      });
+      if (printDockets && (changed.length > 0 || sent.voidReason !== undefined || newlyVoided || newlyFired)) {
         jobs.push({ kind: 'kitchen', ticket: sent, ticketOriginal: original });
       }
       if (printDockets && sent.voidReason === undefined && changed.some((l) => l.id === undefined && l.localId === undefined)) {

@@ -9,6 +9,7 @@ import { createPortal } from 'react-dom';
 import { MyPopupMenuButton } from '@core/widgets/menus/my_popup_menu';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { QuantityInput } from '@core/widgets/keypads/quantity_input';
 import { TicketItemRules, type TicketItemModel } from '@features/ticket';
@@ -282,7 +283,7 @@ export function LineName({ line, saved, dragHandle }: { readonly line: TicketIte
         data-testid="cart-line-name"
         style={{
           ...NAME,
-          color: saved ? AppColor.greyTextColor.css : AppColor.blackTextColor.css,
+          color: saved ? ReadableColor.greyTextColor.css : AppColor.blackTextColor.css,
           textDecoration: voided ? 'line-through' : undefined,
           textDecorationThickness: voided ? 1.5 : undefined,
         }}

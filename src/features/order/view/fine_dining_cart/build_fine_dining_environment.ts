@@ -57,6 +57,17 @@ export function buildFineDiningEnvironment(input: FineDiningEnvironmentInput): F
     }),
     send: run(false),
     adjust: run(true),
+    repeatInCourse: (line) => {
+      if (input.readOnly) return;
+      const edited = cartSessionOf(session, orderManager.findTicket(), new Date());
+      const course = holder.state.selectedCourse;
+      // An item no longer in the catalogue comes back as a custom line of the same name and price.
+      const known = (session?.menuData?.menus ?? []).some((m) => m.id === line.menu?.id);
+      const outcome = known
+        ? orderManager.addTicketItemCopiedWithChoice(edited, { source: line, course })
+        : orderManager.addTicketItemToCartCustomMenu(edited, { name: line.menuName, qty: 1, price: line.menuPrice, course });
+      if (outcome.kind === 'added') orderManager.markItemAddedFromCatalog();
+    },
     moveLine: (line, course) => {
       if (!input.readOnly) orderManager.modifyTicketItemCourse(cartSessionOf(session, orderManager.findTicket(), new Date()), course, line);
     },

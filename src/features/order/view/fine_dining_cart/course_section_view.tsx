@@ -3,7 +3,7 @@
  * course still to be sent) over its lines, or "Empty". A tap on the heading makes it the course that
  * new lines go to.
  */
-import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import type { SectionIndex } from '@core/models/section_index_model';
 import type { TicketItemModel } from '@features/ticket';
@@ -32,8 +32,8 @@ export interface CourseSectionViewProps {
 
 function MoveToCourse({ line, targets, onMove }: { line: TicketItemModel; targets: readonly CourseEntry[]; onMove: (line: TicketItemModel, course: number) => void }) {
   return (
-    <label onClick={(e) => e.stopPropagation()} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px 6px', fontSize: 14, color: AppColor.greyTextColor.css }}>
-      <AppIcon name="assets/icons/fine-dining-switch-icon.svg" size={20} color={AppColor.primaryButtonColor.css} />
+    <label onClick={(e) => e.stopPropagation()} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px 6px', fontSize: 14, color: ReadableColor.greyTextColor.css }}>
+      <AppIcon name="assets/icons/fine-dining-switch-icon.svg" size={20} color={ReadableColor.primaryButtonColor.css} />
       <select
         data-testid="course-switch"
         aria-label="Move to course"
@@ -41,7 +41,7 @@ function MoveToCourse({ line, targets, onMove }: { line: TicketItemModel; target
         onChange={(e) => {
           if (e.target.value !== '') onMove(line, Number(e.target.value));
         }}
-        style={{ minHeight: 36, borderRadius: 7, border: `1px solid ${AppColor.greyFieldColor.css}`, background: AppColor.whiteTextColor.css }}
+        style={{ minHeight: 36, borderRadius: 7, border: `1px solid ${ReadableColor.greyFieldColor.css}`, background: ReadableColor.whiteTextColor.css }}
       >
         <option value="">{`Move ${line.menuName} to…`}</option>
         {targets.map((t) => (
@@ -66,22 +66,22 @@ function FireSwitch({ fire, onFire, disabled }: { fire: boolean; onFire: (fire: 
         if (fire !== value) onFire(value);
       }}
       style={{
-        minWidth: 44,
-        minHeight: 32,
+        minWidth: 48,
+        minHeight: 48,
         border: 'none',
         borderRadius: 6,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: fire === value ? AppColor.primaryButtonColor.css : 'transparent',
+        background: fire === value ? ReadableColor.primaryButtonColor.css : 'transparent',
         cursor: disabled ? 'default' : 'pointer',
       }}
     >
-      <AppIcon name={icon} size={16} color={(fire === value ? AppColor.whiteTextColor : AppColor.blackTextColor).css} />
+      <AppIcon name={icon} size={16} color={(fire === value ? ReadableColor.whiteTextColor : ReadableColor.blackTextColor).css} />
     </button>
   );
   return (
-    <span data-testid="course-fire-switch" style={{ display: 'flex', gap: 2, padding: 2, borderRadius: 8, background: AppColor.greyFieldColor.css }}>
+    <span data-testid="course-fire-switch" style={{ display: 'flex', gap: 2, padding: 2, borderRadius: 8, background: ReadableColor.greyFieldColor.css }}>
       {segment(true, 'assets/icons/fire.svg', 'Fire')}
       {segment(false, 'assets/icons/hold.svg', 'Hold')}
     </span>
@@ -99,7 +99,7 @@ export function CourseSectionView(p: CourseSectionViewProps) {
       data-course={section.value}
       data-selected={p.selected ? 'true' : 'false'}
       data-fire={section.shouldbeFired ? 'fire' : 'hold'}
-      style={{ display: 'flex', flexDirection: 'column', borderRadius: 8, border: `${p.selected ? 2 : 1}px solid ${(p.selected ? AppColor.primaryButtonColor : AppColor.greyFieldColor).css}` }}
+      style={{ display: 'flex', flexDirection: 'column', borderRadius: 8, border: `${p.selected ? 2 : 1}px solid ${(p.selected ? ReadableColor.primaryButtonColor : ReadableColor.greyFieldColor).css}` }}
     >
       <div
         data-testid="course-section-title"
@@ -109,8 +109,8 @@ export function CourseSectionView(p: CourseSectionViewProps) {
         }}
         style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 8px', cursor: p.readOnly ? 'default' : 'pointer' }}
       >
-        <span style={{ flex: 1, fontWeight: 700, color: (p.selected ? AppColor.primaryButtonColor : AppColor.blackTextColor).css }}>{section.sectionName}</span>
-        <span style={{ color: AppColor.greyTextColor.css, fontWeight: 600 }}>{p.lines.reduce((n, l) => n + l.qty, 0)}</span>
+        <span style={{ flex: 1, fontWeight: 700, color: (p.selected ? ReadableColor.primaryButtonColor : ReadableColor.blackTextColor).css }}>{section.sectionName}</span>
+        <span style={{ color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>{p.lines.reduce((n, l) => n + l.qty, 0)}</span>
         {p.showFireSwitch ? <FireSwitch fire={section.shouldbeFired} onFire={p.onFire} disabled={p.readOnly} /> : null}
       </div>
       {selectedLine !== undefined && targets.length > 0 && p.onMove !== undefined ? <MoveToCourse line={selectedLine} targets={targets} onMove={p.onMove} /> : null}

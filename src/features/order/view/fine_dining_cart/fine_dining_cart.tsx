@@ -6,7 +6,7 @@
  */
 import { useState } from 'react';
 import { useBlocState, useSignal } from '@core/cubit/hooks';
-import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
@@ -46,9 +46,9 @@ export function FineDiningCart({ fd }: { fd: FineDiningEnvironment }) {
             e.stopPropagation();
             fd.holder.addAutoFireCourseSection();
           }}
-          style={{ width: 40, height: 40, border: 'none', borderRadius: 8, background: AppColor.primaryButtonColor.css, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{ width: 48, height: 48, border: 'none', borderRadius: 8, background: ReadableColor.primaryButtonColor.css, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <AppIcon name="assets/icons/plus-solid.svg" size={16} color={AppColor.whiteTextColor.css} />
+          <AppIcon name="assets/icons/plus-solid.svg" size={16} color={ReadableColor.whiteTextColor.css} />
         </button>
       ) : null}
     </div>
@@ -88,13 +88,13 @@ export function FineDiningCart({ fd }: { fd: FineDiningEnvironment }) {
               {fd.isAutoFireCourse ? null : <PackageList fd={fd} state={state} selection={selection} />}
               <CourseList fd={fd} state={state} selection={selection} />
             </div>
-            <div style={{ height: 1, background: AppColor.greyFieldColor.css, margin: '8px 0' }} />
+            <div style={{ height: 1, background: ReadableColor.greyFieldColor.css, margin: '8px 0' }} />
             <AmountSummary ticket={ticket} summary={cart.summary} />
           </div>
         )
       ) : null}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
+        <div style={{ height: 2, background: ReadableColor.greyFieldColor.css }} />
         <TotalRow env={cart} />
       </div>
       <PaymentBottom buttons={fd.buttons} handlers={{ ...cart.bottom, send: fd.send, adjust: fd.adjust, cartToggle: toggle }} wide={false} cartOpen={open} />

@@ -4,41 +4,28 @@
  * voided-items bar.
  */
 import type { ReactNode } from 'react';
-import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { SectionIndex } from '@core/models/section_index_model';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { isClosed, TicketItemRules, type TicketItemModel } from '@features/ticket';
-import { type FineDiningManagerInformation, FineDiningTabIndex, courseGroups, findSelectedTicketItemIndex, firedGroups, firstOpenCourse, getFiredItemInformation, headerAddedCourse, packageLines, straightFireLines, voidedItemsLabel, type CourseGroup, courseSelectionEntries, selectionAddedCourse, switchMenuEntries, withFireChoice } from '@features/fine_dining';
+import { type FineDiningManagerInformation, FineDiningTabIndex, courseGroups, findSelectedTicketItemIndex, firedGroups, firstOpenCourse, getFiredItemInformation, headerAddedCourse, packageLines, straightFireLines, voidedItemsLabel, type CourseGroup, courseSelectionEntries, selectionAddedCourse, showsFireControl, switchMenuEntries, withFireChoice } from '@features/fine_dining';
 import { Formatter } from '@core/extensions/formatter';
-import type { CartLineActions } from '../cart_line/cart_line_actions';
-import { fineDiningLineActions } from '../cart_line/fine_dining_line_actions';
+import { courseLineActions } from './course_line_actions';
 import { CourseSectionView } from './course_section_view';
 import type { FineDiningEnvironment } from './fine_dining_environment';
 import type { SectionSelection } from './section_selection';
 
 const ADD_COURSE = '+ Add New Course';
 
-/** The cart line actions for lines listed apart from the ticket: the member discount's position is the ticket's. */
-function actionsFor(fd: FineDiningEnvironment, lines: readonly TicketItemModel[]): CartLineActions | undefined {
-  const actions = fd.cart.lineActions;
-  if (actions === undefined || fd.readOnly) return undefined;
-  const more = actions.more;
-  if (more === undefined) return actions;
-  // A course line asks "Edit Order" before it is reopened, and its price opens "Edit Price".
-  return fineDiningLineActions({
-    ...actions,
-    more: { ...more, setMemberQty: (i, qty) => more.setMemberQty(findSelectedTicketItemIndex(lines[i]!, fd.cart.ticket.ticketItems), qty) },
-  });
-}
-
-export function LineGroup({ fd, keyName, section, lines, state, selection, showFireSwitch }: {
+export function LineGroup({ fd, keyName, section, lines, state, selection, isCourse }: {
   fd: FineDiningEnvironment;
   keyName: string;
   section: CourseGroup['section'];
   lines: readonly TicketItemModel[];
   state: FineDiningManagerInformation;
   selection: SectionSelection;
-  showFireSwitch: boolean;
+  /** An open course of the course tab: fire or hold (by hand), and its lines dragged within it. */
+  isCourse: boolean;
 }) {
   const ticketLines = fd.cart.ticket.ticketItems;
   const indexOf = (l: TicketItemModel) => findSelectedTicketItemIndex(l, ticketLines);
@@ -49,12 +36,12 @@ export function LineGroup({ fd, keyName, section, lines, state, selection, showF
       lines={lines}
       selected={!fd.readOnly && state.selectedCourse === section.value}
       selection={selection.of(keyName, lines, indexOf)}
-      showFireSwitch={showFireSwitch}
+      showFireSwitch={isCourse && !fd.isAutoFireCourse && showsFireControl({ sections: state.availableSections, course: section.value, lines, ticket: fd.cart.ticket, readOnly: fd.readOnly, firedView: section.fired })}
       readOnly={fd.readOnly}
       onSelect={() => fd.holder.modifySelectedCourse(section.value)}
       onFire={(fire) => fd.holder.modifyAvailableSections(withFireChoice(fd.holder.state.availableSections, section.value, fire))}
       onEdit={edit === undefined ? undefined : (i) => edit(indexOf(lines[i]!))}
-      lineActions={actionsFor(fd, lines)}
+      lineActions={fd.readOnly ? undefined : courseLineActions(fd.cart.lineActions, fd.cart.ticket, lines, isCourse && !section.fired, fd.repeatInCourse)}
       moveTargets={(l) => (TicketItemRules.isEligibleToSwitchCourse(l) ? switchMenuEntries(state.availableSections, l.course, fd.isAutoFireCourse, fd.courseNames, state.removedCourseOrdinals) : [])}
       onMove={fd.moveLine}
     />
@@ -67,7 +54,7 @@ export function CourseList({ fd, state, selection }: { fd: FineDiningEnvironment
   return (
     <div data-testid="course-list" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {groups.map((g) => (
-        <LineGroup key={`course-${g.section.value}`} keyName={`course-${g.section.value}`} fd={fd} section={g.section} lines={g.lines} state={state} selection={selection} showFireSwitch={!fd.isAutoFireCourse} />
+        <LineGroup key={`course-${g.section.value}`} keyName={`course-${g.section.value}`} fd={fd} section={g.section} lines={g.lines} state={state} selection={selection} isCourse />
       ))}
     </div>
   );
@@ -77,7 +64,7 @@ export function StraightFireList({ fd, state, selection }: { fd: FineDiningEnvir
   const lines = straightFireLines(fd.cart.ticket, state.availableSections, isClosed(fd.cart.ticket));
   const section = state.availableSections.find((s) => s.value === 0 && !s.fired);
   if (lines === undefined || section === undefined) return null;
-  return <LineGroup keyName="straight-fire" fd={fd} section={section} lines={lines} state={state} selection={selection} showFireSwitch={false} />;
+  return <LineGroup keyName="straight-fire" fd={fd} section={section} lines={lines} state={state} selection={selection} isCourse={false} />;
 }
 
 export function PackageList({ fd, state, selection }: { fd: FineDiningEnvironment; state: FineDiningManagerInformation; selection: SectionSelection }) {
@@ -86,7 +73,7 @@ export function PackageList({ fd, state, selection }: { fd: FineDiningEnvironmen
   const section = new SectionIndex('Packages', -1, 0, false, false, false);
   return (
     <div data-testid="package-list">
-      <LineGroup keyName="packages" fd={fd} section={section} lines={lines} state={state} selection={selection} showFireSwitch={false} />
+      <LineGroup keyName="packages" fd={fd} section={section} lines={lines} state={state} selection={selection} isCourse={false} />
     </div>
   );
 }
@@ -98,7 +85,7 @@ export function FiredItemsList({ fd, state, selection }: { fd: FineDiningEnviron
     <div data-testid="fired-items" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`Fired Items (${count})`}</div>
       {firedGroups(fd.cart.ticket, state.availableSections).map((g) => (
-        <LineGroup key={`fired-${g.section.value}`} keyName={`fired-${g.section.value}`} fd={fd} section={g.section} lines={g.lines} state={state} selection={selection} showFireSwitch={false} />
+        <LineGroup key={`fired-${g.section.value}`} keyName={`fired-${g.section.value}`} fd={fd} section={g.section} lines={g.lines} state={state} selection={selection} isCourse={false} />
       ))}
     </div>
   );
@@ -115,7 +102,7 @@ export function FiredItemsEntry({ fd, onOpen }: { fd: FineDiningEnvironment; onO
         e.stopPropagation();
         if (getFiredItemInformation(fd.cart.ticket, true).count > 0) onOpen();
       }}
-      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 44, padding: '0 12px', border: 'none', borderRadius: 8, background: AppColor.greyFieldColor.css, fontWeight: 600, fontSize: 14 }}
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 48, padding: '0 12px', border: 'none', borderRadius: 8, background: ReadableColor.greyFieldColor.css, fontWeight: 600, fontSize: 14 }}
     >
       <span>{`Fired Items (${count})`}</span>
       <span>{Formatter.currency(total)}</span>
@@ -147,7 +134,7 @@ export function CourseSelection({ fd, state }: { fd: FineDiningEnvironment; stat
         fd.holder.modifyAvailableSections(added.sections);
         fd.holder.modifySelectedCourse(added.course);
       }}
-      style={{ minHeight: 40, padding: '0 8px', borderRadius: 8, border: `1px solid ${AppColor.greyFieldColor.css}`, fontWeight: 600, fontSize: 14, background: AppColor.whiteTextColor.css }}
+      style={{ minHeight: 48, padding: '0 8px', borderRadius: 8, border: `1px solid ${ReadableColor.greyFieldColor.css}`, fontWeight: 600, fontSize: 14, background: ReadableColor.whiteTextColor.css }}
     >
       {current === '' ? <option value="" /> : null}
       {entries.map((e) => (
@@ -191,9 +178,9 @@ function TabButton({ label, icon, active, onTap, fixedPrimary }: { label: string
         e.stopPropagation();
         onTap();
       }}
-      style={{ flex: 1, height: 40, border: 'none', borderRadius: 8, fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center', background: (on ? AppColor.primaryButtonColor : AppColor.greyFieldColor).css, color: (on ? AppColor.whiteTextColor : AppColor.blackTextColor).css }}
+      style={{ flex: 1, height: 48, border: 'none', borderRadius: 8, fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center', background: (on ? ReadableColor.primaryButtonColor : ReadableColor.greyFieldColor).css, color: (on ? ReadableColor.whiteTextColor : ReadableColor.blackTextColor).css }}
     >
-      {icon === undefined ? label : <AppIcon name={icon} size={16} color={(on ? AppColor.whiteTextColor : AppColor.blackTextColor).css} />}
+      {icon === undefined ? label : <AppIcon name={icon} size={16} color={(on ? ReadableColor.whiteTextColor : ReadableColor.blackTextColor).css} />}
     </button>
   );
 }
@@ -230,9 +217,9 @@ export function VoidedItemsBar({ lines, onOpen }: { lines: readonly TicketItemMo
         e.stopPropagation();
         onOpen();
       }}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40, padding: '0 10px', borderRadius: 8, background: 'rgba(25,118,210,0.08)', border: `1px solid ${AppColor.primaryButtonColor.css}66` }}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 10px', borderRadius: 8, background: 'rgba(25,118,210,0.08)', border: `1px solid ${ReadableColor.primaryButtonColor.css}66` }}
     >
-      <AppIcon name="assets/icons/cancel_icon.svg" size={16} color={AppColor.primaryButtonColor.css} />
+      <AppIcon name="assets/icons/cancel_icon.svg" size={16} color={ReadableColor.primaryButtonColor.css} />
       <span style={{ flex: 1, textAlign: 'left' }}>{voidedItemsLabel(lines.length)}</span>
       <span aria-hidden>›</span>
     </button>

@@ -16,6 +16,8 @@ export interface FineDiningEnvironment {
   /** "Send" and "Adjust": the checks, then the courses marked to fire stamped and the ticket saved. */
   readonly send: () => void;
   readonly adjust: () => void;
+  /** Another order of a line's item, in the course new lines go to (a long press on a line). */
+  readonly repeatInCourse: (line: TicketItemModel) => void;
   /** Moves an unsent line (a set component inside its set line) to another course. */
   readonly moveLine: (line: TicketItemModel, course: number) => void;
   /** Beside the item configuration screens: no header, no actions, no course changes. */

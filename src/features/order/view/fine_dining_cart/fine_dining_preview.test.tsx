@@ -39,6 +39,7 @@ function environment(t: TicketModel, opts: { autoFire?: boolean; readOnly?: bool
     buttons: cart.buttons,
     send: none,
     adjust: none,
+    repeatInCourse: none,
     moveLine: (line, course) => moved.push(`${line.menuName}:${course}`),
     readOnly: opts.readOnly ?? false,
   };

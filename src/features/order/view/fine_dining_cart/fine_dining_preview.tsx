@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState, useSignal } from '@core/cubit/hooks';
-import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { isEditable, isVoidAction } from '@features/ticket';
 import { TabIndexInformation } from '../../model/tab_index_information';
@@ -83,9 +83,9 @@ export function FineDiningPreview({ fd, tabNotifier }: FineDiningPreviewProps) {
             setTab(FineDiningTabIndex.course);
             addCourseFromHeader(fd);
           }}
-          style={{ position: 'absolute', right: 4, bottom: 4, width: 40, height: 40, border: 'none', borderRadius: 8, background: AppColor.primaryButtonColor.css, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{ position: 'absolute', right: 4, bottom: 4, width: 48, height: 48, border: 'none', borderRadius: 8, background: ReadableColor.primaryButtonColor.css, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <AppIcon name="assets/icons/plus-solid.svg" size={16} color={AppColor.whiteTextColor.css} />
+          <AppIcon name="assets/icons/plus-solid.svg" size={16} color={ReadableColor.whiteTextColor.css} />
         </button>
       ) : null}
     </div>

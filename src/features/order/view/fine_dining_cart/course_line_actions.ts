@@ -1,0 +1,34 @@
+/**
+ * The cart line actions for lines listed apart from the ticket, by course: the member discount's
+ * position is the ticket's, and a course's own lines are dragged within their course only, each to
+ * another line's place in the ticket. Straight fire, the set menus and the fired lines keep their order.
+ * Another order of a line's item goes to the course new lines go to.
+ */
+import { findSelectedTicketItemIndex } from '@features/fine_dining';
+import type { TicketItemModel, TicketModel } from '@features/ticket';
+import type { CartLineActions } from '../cart_line/cart_line_actions';
+import { fineDiningLineActions } from '../cart_line/fine_dining_line_actions';
+
+export function courseLineActions(
+  actions: CartLineActions | undefined,
+  ticket: TicketModel,
+  lines: readonly TicketItemModel[],
+  reorderable: boolean,
+  repeatInCourse: (line: TicketItemModel) => void,
+): CartLineActions | undefined {
+  if (actions === undefined) return undefined;
+  const more = actions.more;
+  // A set component moves with its set menu, never on its own.
+  const own = (l: TicketItemModel) => l.parentTicketItem === undefined && lines.some((x) => x.lineKey === l.lineKey);
+  const base = more === undefined ? actions : { ...actions, more: { ...more, setMemberQty: (i: number, qty: number) => more.setMemberQty(findSelectedTicketItemIndex(lines[i]!, ticket.ticketItems), qty) } };
+  return {
+    // A course line asks "Edit Order" before it is reopened, and its price opens "Edit Price".
+    ...fineDiningLineActions(base),
+    reorderable: reorderable && lines.filter(own).length > 1,
+    // Another order goes to the course now chosen, never back into a course the kitchen has.
+    repeat: repeatInCourse,
+    moveLine: (moved, target) => {
+      if (own(moved) && own(target) && moved.lineKey !== target.lineKey) actions.moveLine(moved, target);
+    },
+  };
+}
