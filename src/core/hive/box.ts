@@ -247,16 +247,59 @@ export class Box implements BoxOps {
 
   /** The stored bytes of a value already encoded. */
   private async sealEncoded(encoded: Uint8Array): Promise<Uint8Array> {
+    return this.framed(await this.payloadOf(encoded), encoded.length >= LARGE_ENTRY_BYTES);
+  }
+
+  private get format(): number {
+    return this.keyStore ? FORMAT_SEALED : FORMAT_PLAIN;
+  }
+
+  /** What follows the format byte: the encoded value, sealed in an encrypted box. */
+  private async payloadOf(encoded: Uint8Array): Promise<Uint8Array> {
     const large = encoded.length >= LARGE_ENTRY_BYTES;
     if (large) await nextTask();
     const payload = this.keyStore ? await this.keyStore.encrypt(encoded) : encoded;
     if (large) await nextTask();
+    return payload;
+  }
+
+  /** The format byte, then the payload. */
+  private async framed(payload: Uint8Array, large: boolean): Promise<Uint8Array> {
     const out = new Uint8Array(payload.length + 1);
-    out[0] = this.keyStore ? FORMAT_SEALED : FORMAT_PLAIN;
+    out[0] = this.format;
     out.set(payload, 1);
     // The put copies the bytes once more, in a task of its own.
     if (large) await nextTask();
     return out;
+  }
+
+  /**
+   * Writes an encoded value under a key. A large one is handed, sealed, to the entry worker, which
+   * frames it and puts it with the change count in one transaction: the page then makes no copy of
+   * it but the hand-over's, where framing and the put would each copy it here. Where the worker
+   * cannot write it, the box reads the disk again and writes it here.
+   */
+  private async writeEntry(key: BoxKey, encoded: Uint8Array): Promise<void> {
+    const write = this.offPage?.write?.bind(this.offPage);
+    if (!write || encoded.length < LARGE_ENTRY_BYTES) {
+      const bytes = await this.sealEncoded(encoded);
+      await this.writeTransaction((store) => store.put(bytes, key));
+      return;
+    }
+    const payload = await this.payloadOf(encoded);
+    const next = (Number.isNaN(this.seenStamp) ? 0 : this.seenStamp) + 1;
+    try {
+      await write(this.db.name, key, this.format, payload, next);
+      this.seenStamp = next;
+      return;
+    } catch {
+      // The worker wrote both the entry and the change count or neither; either way the disk is read again.
+      this.seenStamp = Number.NaN;
+      this.entryTokens.clear();
+      await this.refresh();
+    }
+    const bytes = await this.framed(payload, true);
+    await this.writeTransaction((store) => store.put(bytes, key));
   }
 
   private async unsealCached(key: BoxKey, raw: unknown): Promise<unknown> {
@@ -318,8 +361,7 @@ export class Box implements BoxOps {
       const token = this.entryTokens.get(cacheKey);
       if (token && this.readBack.get(encoded) === token) return;
       this.entryTokens.delete(cacheKey);
-      const bytes = await this.sealEncoded(encoded);
-      await this.writeTransaction((store) => store.put(bytes, key));
+      await this.writeEntry(key, encoded);
       this.decodedRecords.delete(cacheKey);
       this.insertKey(key);
     });
@@ -451,11 +493,13 @@ export class Box implements BoxOps {
   private async store(key: BoxKey | undefined, value: unknown): Promise<BoxKey> {
     if (key !== undefined) checkKey(key);
     if (key !== undefined) this.entryTokens.delete(cacheKeyOf(key));
-    const bytes = await this.seal(value);
-    const written = key === undefined ? await this.append(bytes) : await this.writeTransaction(async (store) => {
-      await store.put(bytes, key);
-      return key;
-    });
+    const encoded = encodeValue(value, this.registry);
+    let written: BoxKey;
+    if (key === undefined) written = await this.append(await this.sealEncoded(encoded));
+    else {
+      await this.writeEntry(key, encoded);
+      written = key;
+    }
     const cacheKey = cacheKeyOf(written);
     if (isImmutableRecord(value)) this.decodedRecords.set(cacheKey, value);
     else this.decodedRecords.delete(cacheKey);

@@ -1,8 +1,8 @@
 /**
- * What the entry-reading worker does with each question, over the IndexedDB it is given (the
- * worker's own; fake-indexeddb in tests). It only reads.
+ * What the entry worker does with each question, over the IndexedDB it is given (the worker's own;
+ * fake-indexeddb in tests): reads, and the writes of large entries that the box sends it.
  */
-import { ENTRIES_STORE, type EntryReaderReply, type EntryReaderRequest } from './entry_reader_messages';
+import { ENTRIES_STORE, STAMP_KEY, type EntryReaderReply, type EntryReaderRequest } from './entry_reader_messages';
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -51,6 +51,7 @@ export class EntryReaderAnswers {
 
   private async answerOrThrow(request: EntryReaderRequest): Promise<EntryReaderReply> {
     const db = await this.database(request.databaseName);
+    if (request.kind === 'write') return this.write(db, request);
     const store = db.transaction(ENTRIES_STORE, 'readonly').objectStore(ENTRIES_STORE);
     if (request.kind === 'read') {
       const value: unknown = await done(store.get(request.key));
@@ -79,5 +80,35 @@ export class EntryReaderAnswers {
       };
     });
     return { id: request.id, keys };
+  }
+
+  /**
+   * The entry's stored bytes (its format byte, then the payload) and the box's change count, in one
+   * transaction: either both reach the disk or neither does, so a write that fails half-way leaves
+   * the entry as it was.
+   */
+  private async write(db: IDBDatabase, request: Extract<EntryReaderRequest, { kind: 'write' }>): Promise<EntryReaderReply> {
+    const stored = new Uint8Array(request.payload.length + 1);
+    stored[0] = request.format;
+    stored.set(request.payload, 1);
+    const tx = db.transaction(ENTRIES_STORE, 'readwrite');
+    const finished = new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onabort = () => reject(tx.error ?? new Error('the write was aborted'));
+      tx.onerror = () => reject(tx.error ?? new Error('the write failed'));
+    });
+    // A failed request aborts the transaction, which `finished` reports.
+    finished.catch(() => undefined);
+    try {
+      const store = tx.objectStore(ENTRIES_STORE);
+      store.put(request.stamp, STAMP_KEY);
+      store.put(stored, request.key);
+    } catch (e) {
+      // A put refused at once (a bad key): the change count queued before it must not land alone.
+      tx.abort();
+      throw e;
+    }
+    await finished;
+    return { id: request.id, written: true };
   }
 }

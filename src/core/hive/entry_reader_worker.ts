@@ -1,9 +1,9 @@
 /// <reference lib="webworker" />
 /**
- * Reads a box's stored bytes off the page's thread: IndexedDB hands a large value over in the
- * reading thread's own task (tens of milliseconds for a large branch's saved session), so the
- * worker takes that task and passes the bytes on transferred. It only reads; every write stays
- * with the box.
+ * Reads and writes a box's large entries off the page's thread: IndexedDB hands a large value over
+ * in the reading thread's own task, and copies one being written in the writing thread's (tens of
+ * milliseconds for a large branch's saved session), so the worker takes those tasks and passes the
+ * bytes it reads on transferred. The box decides every write; the worker only carries it out.
  */
 import { EntryReaderAnswers } from './entry_reader_answers';
 import type { EntryReaderRequest } from './entry_reader_messages';

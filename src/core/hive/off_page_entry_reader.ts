@@ -1,9 +1,10 @@
 /**
- * Reading a box's stored bytes in a worker. IndexedDB delivers a value to the thread that asked for
- * it within one of that thread's tasks, copying and unwrapping it there: for an entry of tens of
- * megabytes (a large branch's saved session) that is one long task of the page. Read in a worker,
- * the bytes arrive transferred. Where no worker can run, or the worker fails, the box reads on the
- * page as before; the reader never writes.
+ * Reading and writing a box's large entries in a worker. IndexedDB delivers a value to the thread
+ * that asked for it within one of that thread's tasks, copying and unwrapping it there, and copies
+ * and wraps a value being written in the writer's: for an entry of tens of megabytes (a large
+ * branch's saved session) each is one long task of the page. Read in a worker, the bytes arrive
+ * transferred; written there, the page only hands the payload over. Where no worker can run, or the
+ * worker fails, the box reads and writes on the page as before.
  */
 import { RequestWorker, type WorkerFactory } from '@core/platform/workers/request_worker';
 import type { EntryReaderReply, EntryReaderRequest } from './entry_reader_messages';
@@ -15,6 +16,12 @@ export interface OffPageEntryReader {
   read(databaseName: string, key: StoredKey): Promise<Uint8Array | undefined>;
   /** The entry keys whose stored bytes begin with the format byte. */
   keysInFormat(databaseName: string, format: number): Promise<StoredKey[]>;
+  /**
+   * Stores the format byte and the payload under the key, and the box's change count, in one
+   * transaction; fails when they were not both written (then neither was). The payload is left as
+   * it is.
+   */
+  write?(databaseName: string, key: StoredKey, format: number, payload: Uint8Array, stamp: number): Promise<void>;
 }
 
 type Reply = Exclude<EntryReaderReply, { readonly failed: string }>;
@@ -47,6 +54,11 @@ export class WorkerEntryReader implements OffPageEntryReader {
     const reply = await this.ask((id) => ({ id, kind: 'keysInFormat', databaseName, format }));
     if (!('keys' in reply)) throw new Error('the entry reader answered another question');
     return reply.keys;
+  }
+
+  async write(databaseName: string, key: StoredKey, format: number, payload: Uint8Array, stamp: number): Promise<void> {
+    const reply = await this.ask((id) => ({ id, kind: 'write', databaseName, key, format, payload, stamp }));
+    if (!('written' in reply)) throw new Error('the entry reader answered another question');
   }
 
   private async ask(question: (id: number) => EntryReaderRequest): Promise<Reply> {

@@ -166,7 +166,8 @@ export class LocalHiveService {
     this.boxesOpening ??= (async () => {
       const keyStore = this.options.keyStore;
       const opened = HIVE_BOX_OPEN_ORDER.filter((name) => !this.store.isBoxOpen(name)).map((name) =>
-        this.store.openBox(name, ENCRYPTED_BOXES.has(name) ? { encryptWith: keyStore } : {}),
+        // The one sealed box holds the branch caches, each with a large branch's whole catalogue.
+        this.store.openBox(name, ENCRYPTED_BOXES.has(name) ? { encryptWith: keyStore, largeEntries: true } : {}),
       );
       for (const box of opened) box.catch(() => undefined);
       await Promise.all(opened);

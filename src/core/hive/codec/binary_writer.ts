@@ -11,6 +11,9 @@ const utf8Encoder = new TextEncoder();
 
 /** Buffers up to this size are left by a released writer to the next. */
 const KEPT_BUFFER_BYTES = 1 << 20;
+/** From this size on, a run of bytes copied in grows the buffer to fit it (and `LARGE_RUN_ROOM`) rather than doubling it. */
+const LARGE_RUN_BYTES = 1 << 20;
+const LARGE_RUN_ROOM = 1 << 16;
 /** The buffers the last released writer left. */
 let spareBuffers: { readonly bytes: Uint8Array; readonly kept: Uint8Array } | undefined;
 
@@ -59,6 +62,9 @@ export class BinaryWriter {
     if (this.length + extra <= this.buffer.length) return;
     let size = this.buffer.length * 2;
     while (size < this.length + extra) size *= 2;
+    // A large run of bytes copied in (a catalogue encoded elsewhere) ends most of what is written:
+    // room for it and a little more, so that the bytes can be handed out without a copy of their own.
+    if (extra >= LARGE_RUN_BYTES) size = this.length + extra + LARGE_RUN_ROOM;
     const next = new Uint8Array(size);
     next.set(this.buffer.subarray(0, this.length));
     this.buffer = next;
@@ -355,7 +361,14 @@ export class BinaryWriter {
     else this.writeTypedBody(adapter, v);
   }
 
+  /**
+   * The bytes written. A buffer larger than a released writer keeps is never used again, so where
+   * little of it is unused its bytes are handed out as they are: copying tens of megabytes is a
+   * long task of its own, and the copy would be the only use of them.
+   */
   toBytes(): Uint8Array {
+    const spare = this.buffer.length - this.length;
+    if (this.buffer.length > KEPT_BUFFER_BYTES && spare <= LARGE_RUN_ROOM) return this.buffer.subarray(0, this.length);
     return this.buffer.slice(0, this.length);
   }
 }

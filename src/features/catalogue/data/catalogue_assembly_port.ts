@@ -14,8 +14,12 @@ import { CatalogueAssembly, type CataloguePart, type CatalogueUnit } from './cat
 import { fetchReply, type ReplyFetchFailure } from './catalogue_reply_fetch';
 import { receiveReplies, sendReplies, type RelayPort } from './catalogue_reply_relay';
 
-/** Records per slice: small enough that rebuilding one slice stays well inside a frame. */
-export const CATALOGUE_SLICE_RECORDS = 1500;
+/**
+ * Records per slice: the page spends about 40 µs a record taking a slice in (the message's clone
+ * read back, then the records rebuilt), all in the one task that received it, so a slice of 400
+ * keeps that task well inside a frame. Smaller slices only add messages.
+ */
+export const CATALOGUE_SLICE_RECORDS = 400;
 
 export interface CatalogueAssemblyPort {
   /** Reads one reply (its text, or its body as read); fails as the reply's reading fails. */

@@ -16,7 +16,7 @@ import { CatalogueWorkerError, type CatalogueAssemblyPort, type CatalogueWorkerH
  * Slices asked for ahead of the one being rebuilt: the worker lays each out when asked, so it is
  * always a few slices ahead of the screen, never idle while the screen rebuilds, and never far ahead.
  */
-const SLICES_AHEAD = 4;
+const SLICES_AHEAD = 12;
 
 /** Replies from this size on are copied in a task of their own. */
 const LARGE_REPLY_BYTES = 1 << 20;
