@@ -1,20 +1,17 @@
 /**
- * The dialog in place of a ticket screen this build does not have yet (the bill splits, the join,
- * the transfer of items and the choice of items to void): it keeps the screen's title and route name, says so, and changes
- * nothing. The steps before it (the customer and table checks) run as they will before the screen.
+ * The dialog in place of a bill split where the cart that opened the Functions menu has no split
+ * screen wired: it keeps the screen's title and route name, says so, and changes nothing. The steps
+ * before it (the customer and table checks) run as they do before the screen.
  */
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 
-export type UnbuiltTicketScreen = 'splitBillByMenu' | 'splitBillEqually' | 'transferItem' | 'joinTicket' | 'refundItems';
+export type UnbuiltTicketScreen = 'splitBillByMenu' | 'splitBillEqually';
 
 export const UNBUILT_SCREENS: Readonly<Record<UnbuiltTicketScreen, { readonly title: string; readonly route: string }>> = {
   splitBillByMenu: { title: 'Split Bill by Menu', route: 'SplitBillMenuDialog' },
   splitBillEqually: { title: 'Split Bill Equally', route: 'SplitBillEquallyModal' },
-  transferItem: { title: 'Transfer Items', route: 'TransferItemModal' },
-  joinTicket: { title: 'Join Ticket', route: 'JoinTicketModal' },
-  refundItems: { title: 'Void Items', route: 'VoidItemsModal' },
 };
 
 export function showUnbuiltScreen(stack: ModalStack, screen: UnbuiltTicketScreen): void {
