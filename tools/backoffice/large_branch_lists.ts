@@ -6,6 +6,7 @@
  * demo has one), so each list reads through the app's own reader of that reply.
  */
 import type { Fixtures } from './fixtures_loader';
+import { seededRandom } from '../../src/core/helpers/testing/seeded_random';
 
 type Json = Record<string, unknown>;
 
@@ -59,18 +60,6 @@ export interface LargeBranchKept {
   readonly customers: Json;
   readonly vouchers: readonly Json[];
   readonly cashMovements: Json;
-}
-
-/** A small seeded generator (mulberry32): the same seed gives the same lists. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
@@ -151,7 +140,7 @@ export function servedLists(demo: Fixtures, size: LargeBranchListsSize = LARGE_B
   // The demo's kitchen group stays the first one menus go to.
   const demoKitchen = demoGroups.map((g) => Number(g['id'])).filter((id) => id !== 1);
 
-  const random = seeded(size.seed);
+  const random = seededRandom(size.seed);
   const areaForm = first(demo, 'area/simple');
   const areas = range(size.areas).map((a) => ({
     ...areaForm,
@@ -200,7 +189,7 @@ export interface HistorySources {
 
 /** The lists kept for the routes that will serve them. */
 export function keptLists(demo: Fixtures, sources: HistorySources, size: LargeBranchListsSize = LARGE_BRANCH_LISTS): LargeBranchKept {
-  const random = seeded(size.seed + 1);
+  const random = seededRandom(size.seed + 1);
   const end = Date.parse(`${size.lastDay}T23:59:59Z`);
   const start = end + 1000 - size.historyDays * DAY_MS;
   const moment = () => start + Math.floor(random() * (end - start));
