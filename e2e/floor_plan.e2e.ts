@@ -1,15 +1,15 @@
 /**
  * The floor plan in Chromium against the stand-in back office: starting a ticket on a free table,
  * seeing the table taken with its total, and reopening its ticket from the plan; moving a table's
- * ticket, joining two tables' tickets and moving one line to a third table, each checked on the
- * stand-in and on the recording printer.
+ * ticket, joining two tables' tickets and moving one line (or some of its units) to a third
+ * table, each checked on the stand-in and on the recording printer.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { control, setConfig } from './pages/stand_in';
-import { floorNotice, longPressTable, openFloorPlan, planTable, tapTable, transferLinesToTable } from './pages/floor_plan_page';
-import { cartLines, openCategory, orderPageShown, tapMenu, send } from './pages/order_page';
+import { chooseTransferLines, floorNotice, longPressTable, openFloorPlan, planTable, tapTable, transferLinesToTable } from './pages/floor_plan_page';
+import { cartLines, openCategory, orderPageShown, selectLine, tapMenu, send } from './pages/order_page';
 import { signInDemo } from './pages/sign_in_page';
 
 const RED = 'rgb(213, 61, 75)';
@@ -37,11 +37,11 @@ async function storedById(): Promise<Map<number, StoredTicket>> {
 }
 
 /** The lines of a stored ticket that carry no void. */
-function liveLines(t: StoredTicket | undefined): { menu_name?: string }[] {
+function liveLines(t: StoredTicket | undefined): { menu_name?: string; qty?: unknown }[] {
   const rows = t?.TicketItem_ ?? {};
   return Object.entries(rows)
     .filter(([k]) => k !== 'ordinal')
-    .map(([, r]) => r as { menu_name?: string; Void?: unknown })
+    .map(([, r]) => r as { menu_name?: string; qty?: unknown; Void?: unknown })
     .filter((r) => r.Void === undefined || r.Void === null);
 }
 
@@ -52,7 +52,7 @@ async function printouts(): Promise<string[]> {
 }
 
 /** Starts a ticket on a free table with the given menus and sends it; answers its server id. */
-async function seatTicket(page: Page, table: string, menus: readonly string[]): Promise<number> {
+async function seatTicket(page: Page, table: string, menus: readonly string[], units: Readonly<Record<string, number>> = {}): Promise<number> {
   const before = new Set((await storedById()).keys());
   await openFloorPlan(page, 'Main Floor');
   await tapTable(page, table);
@@ -60,6 +60,10 @@ async function seatTicket(page: Page, table: string, menus: readonly string[]): 
   await openCategory(page, 'Food & Sides');
   for (const m of menus) await tapMenu(page, m);
   await expect.poll(() => cartLines(page).count()).toBe(menus.length);
+  for (const [menu, qty] of Object.entries(units)) {
+    const line = await selectLine(page, menu);
+    for (let n = 1; n < qty; n++) await line.getByRole('button', { name: 'Increase quantity' }).click();
+  }
   await send(page);
   let id: number | undefined;
   await expect
@@ -259,8 +263,7 @@ describe('the floor plan in Chromium', () => {
       await floorPlanAt(page);
       await longPressTable(page, 'T4');
       await page.getByTestId('TableActionModal').getByRole('button', { name: 'Transfer Item' }).click();
-      await page.getByTestId('transfer-line').filter({ hasText: 'Lemon Tart' }).click();
-      await page.getByRole('button', { name: 'Continue' }).click();
+      await chooseTransferLines(page, ['Lemon Tart']);
       await expect.poll(() => page.getByTestId('FloorModeBanner').textContent()).toContain('1 item selected');
       await tapTable(page, 'T7');
       await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();
@@ -273,6 +276,22 @@ describe('the floor plan in Chromium', () => {
         }, { timeout: 20000 })
         .toEqual([['Banana Bread'], ['Lemon Tart']]);
       await expect.poll(async () => (await printouts()).slice(printedBefore).some((p) => p.includes('TRANSFER ITEM') && p.includes('To: T7')), { timeout: 20000 }).toBe(true);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it('moves two of a line\'s three units to a new ticket and leaves one on the source', async () => {
+      const source = await seatTicket(page, 'T4', ['Banana Bread', 'Lemon Tart'], { 'Lemon Tart': 3 });
+      await floorPlanAt(page);
+      await transferLinesToTable(page, 'T4', [{ name: 'Lemon Tart', units: 2 }], 'T7');
+      await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+      const named = (t: StoredTicket | undefined) => liveLines(t).map((l) => `${l.menu_name ?? ''} x${String(l.qty)}`);
+      await expect
+        .poll(async () => {
+          const all = await storedById();
+          return [named(all.get(source)), named([...all.values()].find((t) => String(t.fk_table) === '107'))];
+        }, { timeout: 20000 })
+        .toEqual([['Banana Bread x1', 'Lemon Tart x1'], ['Lemon Tart x2']]);
       expect(errors).toEqual([]);
       await context.close();
     });

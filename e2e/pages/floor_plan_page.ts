@@ -45,12 +45,26 @@ export async function floorNotice(page: Page): Promise<string> {
   return (await notice.textContent()) ?? '';
 }
 
+/** A line to move: by name (all its units), or with how many of its units move. */
+export type TransferPick = string | { readonly name: string; readonly units: number };
+
+/** In "Transfer Items": picks each line (choosing its units first when told) and continues. */
+export async function chooseTransferLines(page: Page, lines: readonly TransferPick[]): Promise<void> {
+  const dialog = page.getByTestId('TransferItemsDialog');
+  for (const pick of lines) {
+    const name = typeof pick === 'string' ? pick : pick.name;
+    const row = dialog.getByTestId('transfer-item').filter({ hasText: name });
+    if (typeof pick !== 'string') await row.getByLabel(`Units of ${name} to move`).selectOption(String(pick.units));
+    await row.getByRole('button').first().click();
+  }
+  await dialog.getByRole('button', { name: 'Continue', exact: true }).click();
+}
+
 /** Moves the chosen lines of a table's ticket to a new ticket on a free table, through the action sheet. */
-export async function transferLinesToTable(page: Page, from: string, lines: readonly string[], to: string): Promise<void> {
+export async function transferLinesToTable(page: Page, from: string, lines: readonly TransferPick[], to: string): Promise<void> {
   await longPressTable(page, from);
   await page.getByTestId('TableActionModal').getByRole('button', { name: 'Transfer Item' }).click();
-  for (const line of lines) await page.getByTestId('transfer-line').filter({ hasText: line }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await chooseTransferLines(page, lines);
   await page.getByTestId('FloorModeBanner').filter({ hasText: `${lines.length} item` }).waitFor();
   await tapTable(page, to);
   await page.getByTestId('FloorModeBanner').getByRole('button', { name: 'Submit' }).click();

@@ -33,7 +33,7 @@ function lazySelectTableSlice(container: Container, services: AppServices): Sele
     load: async (serviceId, options) => (await loaded()).load(serviceId, options),
     openTable: async (serviceId, tableId, pax) => (await loaded()).openTable(serviceId, tableId, pax),
     // Lines come from the last load, so the slice is loaded by then.
-    linesOf: (key) => resolved?.linesOf(key) ?? [],
+    transferSource: (key) => resolved?.transferSource(key),
     changeTables: async (key, tableIds) => (await loaded()).changeTables(key, tableIds),
     emptyTable: async (key) => (await loaded()).emptyTable(key),
     emptyStick: async (key) => (await loaded()).emptyStick(key),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { groupOf, planTicket } from '../testing/plan_tickets';
 import {
   NO_MODES,
@@ -84,7 +85,7 @@ describe('join tickets', () => {
 });
 
 describe('transfer items', () => {
-  const on = startTransfer(base, ['l1', 'l2']);
+  const on = startTransfer(base, [menuLine(11, 1, 4), menuLine(12, 2, 5)]);
 
   it.each<[string, number, FloorRules, string, object]>([
     ['own table', 2, strict, 'Items cannot be transferred to the current ticket', {}],

@@ -4,6 +4,7 @@
  * pure function from the page's mode state (and the open ticket groups) to the next state and the
  * notice to show, or to a request for the ticket picker; the page only shows what comes back.
  */
+import type { TicketItemModel } from '@features/ticket';
 import { isTableAvailable, occupyingTicketsAt, sameTicket, sitsOn, ticketTables, type FloorGroup, type PlanTicket } from './plan_ticket';
 
 export type FloorMode = 'none' | 'transfer' | 'join' | 'move' | 'merge' | 'instant';
@@ -12,8 +13,8 @@ export interface FloorModes {
   readonly mode: FloorMode;
   /** The transfer source, the join base, the moved or the merged ticket. */
   readonly ticket?: PlanTicket | undefined;
-  /** Transfer: the keys of the chosen lines. */
-  readonly transferLines: readonly string[];
+  /** Transfer: the chosen lines, each with its moving and staying units when only some move. */
+  readonly transferLines: readonly TicketItemModel[];
   readonly destinationTableId?: number | undefined;
   readonly destinationTicket?: PlanTicket | undefined;
   readonly toNewTicket: boolean;
@@ -63,9 +64,9 @@ const held = (t: PlanTicket): boolean => t.held;
 
 // ——— starting and leaving ———
 
-export function startTransfer(ticket: PlanTicket, lineKeys: readonly string[]): FloorModes {
-  if (lineKeys.length === 0) return NO_MODES;
-  return { ...NO_MODES, mode: 'transfer', ticket, transferLines: [...lineKeys] };
+export function startTransfer(ticket: PlanTicket, lines: readonly TicketItemModel[]): FloorModes {
+  if (lines.length === 0) return NO_MODES;
+  return { ...NO_MODES, mode: 'transfer', ticket, transferLines: [...lines] };
 }
 
 export function startJoin(ticket: PlanTicket, tableName: string): Step {

@@ -1,11 +1,13 @@
-/** The floor plan's dialogs: the table action sheet, the ticket picker and the transfer line picker. */
-import { useMemo, useState, type ReactElement } from 'react';
-import { Box, Button, Checkbox, Dialog, DialogContent, DialogTitle, IconButton, List, ListItemButton, ListItemText, Radio, TextField, Typography } from '@mui/material';
+/** The floor plan's dialogs: the table action sheet, the ticket picker and "Transfer Items". */
+import { Suspense, lazy, useMemo, useState, type ReactElement } from 'react';
+import { Box, Button, Checkbox, CircularProgress, Dialog, DialogContent, DialogTitle, IconButton, List, ListItemButton, ListItemText, Radio, TextField, Typography } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { formatOccupiedDuration, formatPlanTotal } from '@features/tables';
 import { type PlanTicket, type TableActionButton, type TableActionType } from '../logic/floor_rules';
-import type { TransferLine } from './select_table_dependencies';
+import { loadTransferItemSelectionSheet } from '@features/order';
+import type { TicketItemModel } from '@features/ticket';
+import type { TransferSource } from './select_table_dependencies';
 
 function Frame({ title, onClose, children, testId }: { title: string; onClose?: (() => void) | undefined; children: React.ReactNode; testId: string }): ReactElement {
   return (
@@ -122,25 +124,21 @@ export function TicketPicker(props: {
   );
 }
 
-/** The lines of the source ticket; "Continue" hands back the chosen ones. */
-export function TransferLinesDialog({ lines, onDone }: { lines: readonly TransferLine[]; onDone: (keys: readonly string[] | undefined) => void }): ReactElement {
-  const [chosen, setChosen] = useState<readonly string[]>([]);
+// The order feature's "Transfer Items", so the floor plan offers the same lines and unit choice as
+// the cart; loaded with the first transfer.
+const TransferItemSelectionSheet = lazy(() => loadTransferItemSelectionSheet().then((sheet) => ({ default: sheet })));
+
+/** "Transfer Items" of the source ticket; "Continue" hands back the chosen lines, each with its units. */
+export function TransferItemsDialog({ source, onDone }: { source: TransferSource | undefined; onDone: (lines: readonly TicketItemModel[] | undefined) => void }): ReactElement {
   return (
     <Frame title="Transfer Items" testId="TransferItemsDialog" onClose={() => onDone(undefined)}>
-      {lines.length === 0 && <Typography sx={{ p: 2 }}>No items exist.</Typography>}
-      <List>
-        {lines.map((l) => (
-          <ListItemButton key={l.key} data-testid="transfer-line" onClick={() => setChosen((c) => (c.includes(l.key) ? c.filter((x) => x !== l.key) : [...c, l.key]))}>
-            <Checkbox checked={chosen.includes(l.key)} tabIndex={-1} />
-            <ListItemText primary={`${l.qty} × ${l.name}`} />
-            <Typography>{formatPlanTotal(l.total)}</Typography>
-          </ListItemButton>
-        ))}
-      </List>
-      {chosen.length > 0 && (
-        <Button fullWidth variant="contained" onClick={() => onDone(chosen)}>
-          Continue
-        </Button>
+      {source === undefined ? (
+        // The ticket has left the plan since the long press.
+        <Typography sx={{ p: 2 }}>No items exist.</Typography>
+      ) : (
+        <Suspense fallback={<CircularProgress aria-label="Loading" />}>
+          <TransferItemSelectionSheet source={source.ticket} session={source.session} now={source.now} onContinue={(_working, selected) => onDone(selected)} />
+        </Suspense>
       )}
     </Frame>
   );

@@ -3,7 +3,7 @@ import { useState, type CSSProperties, type ReactElement } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { startTransfer, type FloorGroup, type FloorRules, type PlanTicket, type TableActionType } from '../logic/floor_rules';
-import { TableActionSheet, TicketPicker, TransferLinesDialog } from './floor_dialogs';
+import { TableActionSheet, TicketPicker, TransferItemsDialog } from './floor_dialogs';
 import type { FloorPageState } from './floor_page_state';
 import { sheetButtonsFor } from './floor_page_rules';
 import { HelpDialog, StickListDialog } from './stick_list_dialog';
@@ -104,12 +104,12 @@ export function FloorOverlays(props: {
         />
       )}
       {linesFor !== undefined && (
-        <TransferLinesDialog
-          lines={props.deps.linesOf(linesFor.key)}
-          onDone={(keys) => {
+        <TransferItemsDialog
+          source={props.deps.transferSource(linesFor.key)}
+          onDone={(lines) => {
             const source = linesFor;
             page.setLinesFor(undefined);
-            if (keys !== undefined && keys.length > 0) page.setModes(startTransfer(source, keys));
+            if (lines !== undefined && lines.length > 0) page.setModes(startTransfer(source, lines));
           }}
         />
       )}

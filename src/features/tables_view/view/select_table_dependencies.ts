@@ -8,6 +8,8 @@ import type { TableModel } from '@features/tables';
 import type { PlanGroup } from '@features/tables';
 import type { FloorGroup, PlanTicket, TableActionRights } from '../logic/floor_rules';
 import type { SelectTableCubit } from '@features/tables';
+import type { UserInformationDefinedState } from '@features/session';
+import type { TicketItemModel, TicketModel } from '@features/ticket';
 
 export interface FloorPlanData {
   /** The service the page deals with (the one asked for, else the branch's first floor service). */
@@ -40,12 +42,11 @@ export interface LoadOptions {
   readonly fromEditTable?: boolean;
 }
 
-/** One line of a ticket as the transfer picker lists it. */
-export interface TransferLine {
-  readonly key: string;
-  readonly name: string;
-  readonly qty: number;
-  readonly total: number;
+/** What "Transfer Items" is drawn from: the source ticket, the session's amounts rules and the time. */
+export interface TransferSource {
+  readonly ticket: TicketModel;
+  readonly session: UserInformationDefinedState | undefined;
+  readonly now: Date;
 }
 
 /** A change the page asked for: done (the app has moved on), or refused with the reason. */
@@ -60,8 +61,8 @@ export interface SelectTableDependencies {
    * page; refused when the user may not edit the ticket that occupies the table.
    */
   openTable(serviceId: number, tableId: number, pax: number | undefined): Promise<FloorChange>;
-  /** The live lines of a ticket of the last load. */
-  linesOf(ticketKey: string): readonly TransferLine[];
+  /** A ticket of the last load (the edited one's own copy when changing its table), to choose lines from. */
+  transferSource(ticketKey: string): TransferSource | undefined;
   /**
    * Puts a ticket on a table group (first entry the primary; a stick ticket leaves its stick),
    * saves it when the server knows it, and opens its order page.
@@ -78,8 +79,11 @@ export interface SelectTableDependencies {
   emptyTable(ticketKey: string): Promise<FloorChange>;
   /** Folds the other tickets into the base ticket and opens it. */
   joinTickets(baseKey: string, otherKeys: readonly string[]): Promise<FloorChange>;
-  /** Moves the chosen lines to an open ticket or to a new ticket on a table. */
-  transferLines(sourceKey: string, lineKeys: readonly string[], to: { readonly ticketKey: string } | { readonly tableId: number }): Promise<FloorChange>;
+  /**
+   * Moves the chosen lines to an open ticket or to a new ticket on a table: a line that carries a
+   * moving part moves only those units, and the rest stay on the source.
+   */
+  transferLines(sourceKey: string, lines: readonly TicketItemModel[], to: { readonly ticketKey: string } | { readonly tableId: number }): Promise<FloorChange>;
   /** Starts a ticket of the service on a stick and opens its order page, where it is saved. */
   newStick(serviceId: number, stick: StickChoice): Promise<void>;
   /**

@@ -16,7 +16,7 @@ import { ticket } from '@features/order/testing/cart_test_fixtures';
 import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
 import { RecordingPrinting } from '@features/order/testing/recording_printing';
 import type { ReceivedTicketCall } from '../../../../../tools/backoffice/routes/ticket_routes';
-import { FloorPlanChanges, lineKeyOf, type ListChange } from './floor_plan_changes';
+import { FloorPlanChanges, type ListChange } from './floor_plan_changes';
 
 const branch = BranchModel.fromMap({ id: 1, fk_company: 3, name: 'Cafe', country: 'AU', sms_credit: 0, ordinal: 1, active: '1', created: '2024-01-01 00:00:00', authority_: [] });
 const session = completedSession({ branch });
@@ -241,7 +241,7 @@ describe('moving lines', () => {
     const source = await stored([named('Coffee', 11, 2, 4), named('Cake', 12, 1, 5)], { fkTable: 104 });
     const destination = await stored([named('Juice', 15, 1, 7)], { fkTable: 105 });
     const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
-    expect(await changes.transferLines(source, [lineKeyOf(cake)], { ticket: destination })).toEqual({ ok: true });
+    expect(await changes.transferLines(source, [cake], { ticket: destination })).toEqual({ ok: true });
     expect([live(onServer(source.id)), live(onServer(destination.id)), opened]).toEqual([['Coffee x2'], ['Juice x1', 'Cake x1'], [source.fkService]]);
     expect([h.cubit.findTicket()?.id, h.cubit.findTicket()?.ticketItems]).toEqual([undefined, []]);
   });
@@ -251,7 +251,7 @@ describe('moving lines', () => {
     const destination = await stored([named('Juice', 15, 1, 7)], { fkTable: 105 });
     refuse(putOf(destination.id));
     const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
-    const answer = await changes.transferLines(source, [lineKeyOf(cake)], { ticket: destination });
+    const answer = await changes.transferLines(source, [cake], { ticket: destination });
     expect(answer).toEqual({ ok: false, message: expect.stringContaining('Table is being edited') as string });
     expect([live(onServer(source.id)), live(onServer(destination.id)), opened]).toEqual([['Coffee x2', 'Cake x1'], ['Juice x1'], []]);
     expect(live(h.cubit.findTicket() as TicketModel)).toEqual(['Coffee x2', 'Cake x1']);
@@ -262,7 +262,7 @@ describe('moving lines', () => {
     const destination = await stored([named('Juice', 15, 1, 7)], { fkTable: 105 });
     refuse(putOf(source.id));
     const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
-    const answer = await changes.transferLines(source, [lineKeyOf(cake)], { ticket: destination });
+    const answer = await changes.transferLines(source, [cake], { ticket: destination });
     expect(answer.ok).toBe(false);
     expect([live(onServer(source.id)), live(onServer(destination.id)), opened]).toEqual([['Coffee x2', 'Cake x1'], ['Juice x1'], []]);
   });
@@ -271,7 +271,7 @@ describe('moving lines', () => {
     const source = await stored([named('Coffee', 11, 2, 4), named('Cake', 12, 1, 5)], { fkTable: 104 });
     refuse((c) => c.method === 'POST');
     const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
-    const answer = await changes.transferLines(source, [lineKeyOf(cake)], { tableId: 107 });
+    const answer = await changes.transferLines(source, [cake], { tableId: 107 });
     expect(answer.ok).toBe(false);
     expect([live(onServer(source.id)), h.repo.server.tickets.size, opened]).toEqual([['Coffee x2', 'Cake x1'], 1, []]);
   });
@@ -280,7 +280,7 @@ describe('moving lines', () => {
     const source = await stored([named('Coffee', 11, 2, 4), named('Cake', 12, 1, 5)], { fkTable: 104 });
     refuse(putOf(source.id));
     const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
-    const answer = await changes.transferLines(source, [lineKeyOf(cake)], { tableId: 107 });
+    const answer = await changes.transferLines(source, [cake], { tableId: 107 });
     expect(answer.ok).toBe(false);
     const others = [...h.repo.server.tickets.keys()].filter((id) => id !== source.id).map(onServer);
     expect([live(onServer(source.id)), others.map((t) => t.voidReason?.reason), opened]).toEqual([['Coffee x2', 'Cake x1'], ['SPLIT'], []]);
@@ -289,7 +289,7 @@ describe('moving lines', () => {
   it('moves a line to a new ticket on the table and opens it', async () => {
     const source = await stored([named('Coffee', 11, 2, 4), named('Cake', 12, 1, 5)], { fkTable: 104 });
     const cake = source.ticketItems.find((l) => l.menuName === 'Cake') as TicketItemModel;
-    expect(await changes.transferLines(source, [lineKeyOf(cake)], { tableId: 107 })).toEqual({ ok: true });
+    expect(await changes.transferLines(source, [cake], { tableId: 107 })).toEqual({ ok: true });
     const fresh = h.cubit.findTicket() as TicketModel;
     expect([fresh.fkTable, live(onServer(fresh.id)), live(onServer(source.id))]).toEqual([107, ['Cake x1'], ['Coffee x2']]);
   });

@@ -5,7 +5,7 @@
  * as its reason and leaves every ticket as the server holds it.
  */
 import { gstFractionOf, type UserInformationDefinedState } from '@features/session';
-import type { TicketModel } from '@features/ticket';
+import type { TicketItemModel, TicketModel } from '@features/ticket';
 import type { FloorChange, StickChoice } from '../../view/select_table_dependencies';
 import { stickChangeSaves, stickNameOf } from '../table_sticks';
 import type { FloorOrderManager } from './floor_plan_ports';
@@ -233,9 +233,13 @@ export class FloorPlanChanges {
     }
   }
 
-  async transferLines(source: TicketModel, lineKeys: readonly string[], to: { readonly ticket: TicketModel } | { readonly tableId: number }): Promise<FloorChange> {
-    const keys = new Set(lineKeys);
-    const selected = source.ticketItems.filter((l) => keys.has(lineKeyOf(l)));
+  /**
+   * Moves the chosen lines; a line carrying a moving part moves those units and leaves its staying
+   * part on the source. Only lines the source still holds unchanged move: a line changed since it
+   * was chosen would otherwise be copied to the destination and kept on the source as well.
+   */
+  async transferLines(source: TicketModel, lines: readonly TicketItemModel[], to: { readonly ticket: TicketModel } | { readonly tableId: number }): Promise<FloorChange> {
+    const selected = lines.filter((picked) => source.ticketItems.some((l) => l.voidReason === undefined && l.equals(picked)));
     if (selected.length === 0) return refused('There are no items to transfer.');
     const om = await this.ports.orderManager();
     const s = this.ports.session();
@@ -277,9 +281,4 @@ export class FloorPlanChanges {
     await this.ports.goToOrder(created.fkService ?? 0);
     return { ok: true };
   }
-}
-
-/** A line's identity: its server id, else its local id, else its ordinal. */
-export function lineKeyOf(l: TicketModel['ticketItems'][number]): string {
-  return l.id !== undefined ? `s${l.id}` : l.localId !== undefined ? `l${l.localId}` : `o${l.ordinal}`;
 }

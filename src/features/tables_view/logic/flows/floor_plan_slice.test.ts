@@ -11,10 +11,12 @@ import { BranchModel } from '@features/session/model/branch_model';
 import { completedSession, config } from '@features/session/testing/session_fixture';
 import { recalculate } from '@features/ticket/model/ticket_money';
 import { NOW, menuLine } from '@features/ticket/testing/test_fixtures';
+import { TicketModel } from '@features/ticket/model/ticket_model';
 import { ticket } from '@features/order/testing/cart_test_fixtures';
+import { chooseUnits, workingCopy } from '@features/order/view/transfer_items/transfer_split_rules';
 import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
 import { SelectTableCubit } from '@features/tables';
-import type { SelectTableDependencies } from '../../view/select_table_dependencies';
+import type { FloorPlanData, SelectTableDependencies } from '../../view/select_table_dependencies';
 import { NO_OCCUPIED_TICKET_RIGHT, floorPlanSlice } from './floor_plan_slice';
 import type { OrderPageOpening } from './floor_plan_ports';
 
@@ -87,5 +89,57 @@ describe("a tap on a table, and a ticket opened by its key", () => {
     const key = (await slice.load(DINE_IN)).floorGroups[0]?.newest.key ?? '';
     expect(await slice.openTicket(key)).toEqual(expected);
     expect([h.cubit.findTicket() !== undefined, opened.length]).toEqual([pages === 1, pages]);
+  });
+});
+
+describe('moving some units of a line from the floor plan', () => {
+  const keyAt = (data: FloorPlanData, tableId: number): string => data.floorGroups.find((g) => g.newest.mainTableId === tableId)?.newest.key ?? '';
+  const onServer = (): TicketModel[] => [...h.repo.server.tickets.values()].map((json) => TicketModel.fromMap(json));
+  const liveAt = (tableId: number): string[][] =>
+    onServer()
+      .filter((t) => t.fkTable === tableId && t.voidReason === undefined)
+      .map((t) => t.ticketItems.filter((l) => l.voidReason === undefined).map((l) => `${l.menuName} x${l.qty}`));
+
+  // Three cakes on table 105, and the slice's lines with two of them chosen as "Transfer Items" does.
+  async function twoOfThreeCakes(): Promise<{ slice: SelectTableDependencies; data: FloorPlanData; sourceKey: string; lines: TicketModel['ticketItems'] }> {
+    const cakes = recalculate(ticket({ fkService: DINE_IN, fkTable: 105, tables: [105], ticketItems: [menuLine(12, 3, 5, { menuName: 'Cake', ordinal: 1 })] }), branch, [], 0.1, 0, NOW);
+    const r = await h.repo.repository.saveNewTicket(cakes, [], [], undefined, 1);
+    if (isLeft(r)) throw new Error(r.value.message);
+    const slice = sliceFor([]);
+    const data = await slice.load(DINE_IN);
+    const sourceKey = keyAt(data, 105);
+    const source = slice.transferSource(sourceKey)?.ticket;
+    const cake = source?.ticketItems[0];
+    if (source === undefined || cake === undefined) throw new Error('the cakes are not on the plan');
+    return { slice, data, sourceKey, lines: chooseUnits({ ticket: workingCopy(source), selected: [cake] }, cake, 2).selected };
+  }
+
+  it.each([
+    ['the open ticket of another table', 104, ['Coffee x1', 'Cake x2']],
+    ['a new ticket on a free table', 107, ['Cake x2']],
+  ] as const)('moves two of three units to %s and leaves one on the source', async (_case, tableId, moved) => {
+    const { slice, data, sourceKey, lines } = await twoOfThreeCakes();
+    const to = tableId === 104 ? { ticketKey: keyAt(data, 104) } : { tableId };
+    expect(await slice.transferLines(sourceKey, lines, to)).toEqual({ ok: true });
+    expect([liveAt(105), liveAt(tableId)]).toEqual([[['Cake x1']], [moved]]);
+  });
+
+  it.each([
+    ['the destination', 104],
+    ['the source', 105],
+  ] as const)('keeps all three units on the source when %s refuses its save', async (_case, refusingTable) => {
+    const { slice, data, sourceKey, lines } = await twoOfThreeCakes();
+    const refusedId = onServer().find((t) => t.fkTable === refusingTable)?.id;
+    h.repo.server.reply = (c) => (c.method === 'PUT' && (c.body as { id?: unknown }).id === refusedId ? { status: 500, body: { message: 'Table is being edited' } } : undefined);
+    const answer = await slice.transferLines(sourceKey, lines, { ticketKey: keyAt(data, 104) });
+    expect(answer.ok).toBe(false);
+    expect([liveAt(105), liveAt(104)]).toEqual([[['Cake x3']], [['Coffee x1']]]);
+  });
+
+  it('moves nothing when the line changed after it was chosen', async () => {
+    const { slice, sourceKey, lines } = await twoOfThreeCakes();
+    const changed = lines.map((l) => l.copyWith({ qty: 4 }));
+    expect(await slice.transferLines(sourceKey, changed, { tableId: 107 })).toEqual({ ok: false, message: 'There are no items to transfer.' });
+    expect([liveAt(105), liveAt(107)]).toEqual([[['Cake x3']], []]);
   });
 });

@@ -5,8 +5,8 @@
 import { isLeft } from '@core/either';
 import { DataHelper, UserPermission, currentSession } from '@features/session';
 import { isBistro, type TicketModel } from '@features/ticket';
-import type { FloorChange, FloorPlanData, SelectTableDependencies, TransferLine } from '../../view/select_table_dependencies';
-import { FloorPlanChanges, lineKeyOf } from './floor_plan_changes';
+import type { FloorChange, FloorPlanData, SelectTableDependencies, TransferSource } from '../../view/select_table_dependencies';
+import { FloorPlanChanges } from './floor_plan_changes';
 import { floorGroupsOf, floorPlanGroups, planTicketOf, ticketKeyOf } from './floor_plan_groups';
 import { reportToHomeList } from './floor_plan_home_list';
 import type { FloorPlanPorts } from './floor_plan_ports';
@@ -156,11 +156,9 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
       await goToOrder(serviceId);
       return { ok: true };
     },
-    linesOf(ticketKey): readonly TransferLine[] {
+    transferSource(ticketKey): TransferSource | undefined {
       const t = (ownAtLoad !== undefined && ticketKeyOf(ownAtLoad) === ticketKey ? ownAtLoad : undefined) ?? latest?.tickets.find((x) => ticketKeyOf(x) === ticketKey);
-      return (t?.ticketItems ?? [])
-        .filter((l) => l.voidReason === undefined)
-        .map((l) => ({ key: lineKeyOf(l), name: l.menuName, qty: l.qty, total: l.grandTotal }));
+      return t === undefined ? undefined : { ticket: t, session: session(), now: new Date() };
     },
     changeTables: (key, tableIds) =>
       guarded(async () => {
@@ -183,8 +181,8 @@ export function floorPlanSlice(ports: FloorPlanPorts): SelectTableDependencies {
     },
     openTicket: async (key) => openOccupying(await byKey(key)),
     joinTickets: (baseKey, otherKeys) => guarded(async () => changes.joinTickets(await byKey(baseKey), await Promise.all(otherKeys.map(byKey)))),
-    transferLines: (sourceKey, lineKeys, to) =>
-      guarded(async () => changes.transferLines(await byKey(sourceKey), lineKeys, 'ticketKey' in to ? { ticket: await byKey(to.ticketKey) } : { tableId: to.tableId })),
+    transferLines: (sourceKey, lines, to) =>
+      guarded(async () => changes.transferLines(await byKey(sourceKey), lines, 'ticketKey' in to ? { ticket: await byKey(to.ticketKey) } : { tableId: to.tableId })),
     async instantMerge(serviceId, primaryTableId, tableIds, pax, existingKey): Promise<void> {
       const om = await ports.orderManager();
       const existing = existingKey === undefined ? undefined : latest?.tickets.find((x) => ticketKeyOf(x) === existingKey);
