@@ -15,23 +15,34 @@ import { ticket } from '../../testing/cart_test_fixtures';
 import { dialogSession } from '../../testing/dialog_session';
 import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
+import type { SplitDiscount } from '../split_bill_equally/split_bill_equally_dialog';
 import { showSplitByItemSheet } from './split_by_item_sheet';
 
 afterEach(() => cleanup());
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function setUp() {
+function setUp(withDiscount = false) {
   const s = dialogSession();
   const cubit = new OrderManagerInformationCubit({} as TicketRepository, { session: () => s, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts);
   const bread = line({ id: 11, lineKey: 'bread', menuName: 'Bread', menuPrice: 10 / 3, qty: 3, subtotal: 10, grandTotal: 10, ordinal: 1 });
   const tart = line({ id: 12, lineKey: 'tart', menuName: 'Tart', menuPrice: 5.5, qty: 1, subtotal: 5.5, grandTotal: 5.5, ordinal: 2 });
   cubit.getTicket(ticket({ ticketItems: [bread, tart], subtotal: 15.5, total: 15.5, grandTotal: 15.5 }));
+  // Stands in for the cart's discount dialogs: 20 % off the tart on the order manager's ticket.
+  const discount: SplitDiscount = {
+    allowed: () => true,
+    open: () => {
+      const held = cubit.findTicket()!;
+      const items = held.ticketItems.map((l) => (l.lineKey === 'tart' ? l.copyWith({ grandTotal: 4.4, discountTotal: 1.1 }) : l));
+      cubit.getTicket(held.copyWith({ ticketItems: items, grandTotal: 14.4, total: 14.4 }));
+      return Promise.resolve();
+    },
+  };
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   const slice = { tenders: () => [], surchargeRule: () => undefined, printReceipt: () => undefined } as Partial<PaymentsDependencies> as PaymentsDependencies;
   render(<ModalStackHost stack={stack} />);
   const open = async () => {
-    void showSplitByItemSheet({ stack, orderManager: cubit, loadPayments: () => Promise.resolve(slice), session: s }, cubit.findTicket()!);
+    void showSplitByItemSheet({ stack, orderManager: cubit, loadPayments: () => Promise.resolve(slice), session: s, ...(withDiscount ? { discount } : {}) }, cubit.findTicket()!);
     await settle();
   };
   return { cubit, stack, open };
@@ -70,5 +81,27 @@ describe('the split-by-item sheet', () => {
     screen.getByRole('button', { name: 'Pay' });
     fireEvent.click(cards()[3]!);
     expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
+  });
+
+  it('a discount given on the payment sheet takes the picked units to their discounted amount', async () => {
+    const { open } = setUp(true);
+    await open();
+    fireEvent.click(cards()[3]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await settle();
+    expect(screen.getByTestId('split-amount-due').textContent).toBe('$5.50');
+    fireEvent.click(screen.getByRole('button', { name: 'Discount' }));
+    await settle();
+    expect(screen.getByTestId('split-amount-due').textContent).toBe('$4.40');
+  });
+
+  it('offers no discount on the payment sheet without the discount path', async () => {
+    const { open } = setUp();
+    await open();
+    fireEvent.click(cards()[3]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await settle();
+    screen.getByTestId('split-amount-due');
+    expect(screen.queryByRole('button', { name: 'Discount' })).toBeNull();
   });
 });

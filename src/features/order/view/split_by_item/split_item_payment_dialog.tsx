@@ -5,6 +5,7 @@
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
@@ -15,7 +16,7 @@ import { isFullyPaid, type TicketModel } from '@features/ticket';
 import { itemPortionCharge, type ItemPortion } from '../../logic/split/item_split_portion';
 import { computeTip, ticketForSplitPayment } from '../../logic/split/equal_split_rules';
 import type { TipResult } from '../dialogs/tip_rules';
-import { SplitTipButton, type SplitTips } from '../split_bill_equally/split_bill_equally_dialog';
+import { SplitTipButton, type SplitDiscount, type SplitTips } from '../split_bill_equally/split_bill_equally_dialog';
 import {
   BELOW_MINIMUM,
   CashTenderedField,
@@ -40,17 +41,25 @@ export interface SplitItemPaymentInput {
   readonly returnTo: string | undefined;
   readonly onPaid: (saved: TicketModel) => void;
   readonly tips?: SplitTips;
+  readonly discount?: SplitDiscount;
+  /** The edited ticket as the order manager holds it now (after a discount). */
+  readonly currentTicket?: () => TicketModel | undefined;
+  /** The same units' portion worked out anew on `ticket`. */
+  readonly portionOn?: (ticket: TicketModel) => ItemPortion;
 }
 
 const BODY: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: '0 20px', minWidth: 'min(560px, 86vw)' };
+const ACTIONS: CSSProperties = { display: 'flex', gap: 8, flexWrap: 'wrap' };
 const DUE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 };
 
 function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): ReactElement {
   const { close } = useDialogCloser();
-  const { slice, ticket, portion } = input;
+  const { slice } = input;
+  const [{ ticket, portion }, setPortion] = useState({ ticket: input.ticket, portion: input.portion });
   const tender = useTenderChoice();
   const [tipChoice, setTipChoice] = useState<TipResult | undefined>(undefined);
-  const tip = computeTip(portion.tipBase, tipChoice);
+  // The tip is worked on the units' opening tip base, a discount given here leaving it as it was.
+  const tip = computeTip(input.portion.tipBase, tipChoice);
   const [error, setError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const { dialogs, element } = useTerminalDialogs(slice.printReceipt);
@@ -59,6 +68,15 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
   const rule = type === undefined ? undefined : slice.surchargeRule(type.id, ticket.fkService ?? 0);
   const charge = itemPortionCharge(portion, tip, (base, tip) => determinePaymentAmount(rule, base, tip).surcharge);
   const cashText = tender.cashText ?? charge.amount.toFixed(2);
+
+  const { discount, currentTicket, portionOn } = input;
+  const applyDiscount = async (d: SplitDiscount, current: () => TicketModel | undefined, on: (t: TicketModel) => ItemPortion) => {
+    await d.open();
+    const discounted = current();
+    if (discounted === undefined) return;
+    setPortion({ ticket: discounted, portion: on(discounted) });
+    tender.setCashText(undefined);
+  };
 
   const pay = async () => {
     setError(undefined);
@@ -98,16 +116,21 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
           {Formatter.currency(charge.amount)}
         </span>
       </div>
-      {input.tips !== undefined && (
-        <SplitTipButton
-          tips={input.tips}
-          base={portion.tipBase}
-          onTip={(t) => {
-            setTipChoice(t);
-            tender.setCashText(undefined);
-          }}
-        />
-      )}
+      <div style={ACTIONS}>
+        {discount !== undefined && currentTicket !== undefined && portionOn !== undefined && discount.allowed(input.ticket) && (
+          <div>{CustomButton.outlined(() => void applyDiscount(discount, currentTicket, portionOn), { label: 'Discount', width: 125 })}</div>
+        )}
+        {input.tips !== undefined && (
+          <SplitTipButton
+            tips={input.tips}
+            base={input.portion.tipBase}
+            onTip={(t) => {
+              setTipChoice(t);
+              tender.setCashText(undefined);
+            }}
+          />
+        )}
+      </div>
       <TenderButtons tenders={tenders} selected={type} onSelect={tender.choose} />
       {type?.hasCash === true && <CashTenderedField text={cashText} onChange={tender.setCashText} />}
       <SplitTotalsAndPay rows={rows} total={charge.amount} error={error} busy={busy} onPay={() => void pay()} />
