@@ -9,7 +9,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import type { PaymentsDependencies } from '@features/payments';
-import type { TicketRepository } from '@features/ticket';
+import type { PreferenceStore, TicketRepository } from '@features/ticket';
+import { ServiceModel } from '@features/catalogue/model/service_model';
 import { line } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '../../testing/cart_test_fixtures';
 import { dialogSession } from '../../testing/dialog_session';
@@ -23,7 +24,15 @@ afterEach(() => cleanup());
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 function setUp(withDiscount = false) {
-  const s = dialogSession();
+  const s = dialogSession({ services: [ServiceModel.fromMap({ id: 1, name: 'DINE IN', icon: 'i', ordinal: 1, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1 })] });
+  const stored = new Map<string, unknown>();
+  const preferences: PreferenceStore = {
+    getValue: (key: string) => stored.get(key) as never,
+    setValue: (key, value) => {
+      stored.set(key, value);
+      return Promise.resolve();
+    },
+  };
   const cubit = new OrderManagerInformationCubit({} as TicketRepository, { session: () => s, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts);
   const bread = line({ id: 11, lineKey: 'bread', menuName: 'Bread', menuPrice: 10 / 3, qty: 3, subtotal: 10, grandTotal: 10, ordinal: 1 });
   const tart = line({ id: 12, lineKey: 'tart', menuName: 'Tart', menuPrice: 5.5, qty: 1, subtotal: 5.5, grandTotal: 5.5, ordinal: 2 });
@@ -33,7 +42,7 @@ function setUp(withDiscount = false) {
     allowed: () => true,
     open: () => {
       const held = cubit.findTicket()!;
-      const items = held.ticketItems.map((l) => (l.lineKey === 'tart' ? l.copyWith({ grandTotal: 4.4, discountTotal: 1.1 }) : l));
+      const items = held.ticketItems.map((l) => (l.lineKey === 'tart' ? l.copyWith({ grandTotal: 4.4 }) : l));
       cubit.getTicket(held.copyWith({ ticketItems: items, grandTotal: 14.4, total: 14.4 }));
       return Promise.resolve();
     },
@@ -42,10 +51,10 @@ function setUp(withDiscount = false) {
   const slice = { tenders: () => [], surchargeRule: () => undefined, printReceipt: () => undefined } as Partial<PaymentsDependencies> as PaymentsDependencies;
   render(<ModalStackHost stack={stack} />);
   const open = async () => {
-    void showSplitByItemSheet({ stack, orderManager: cubit, loadPayments: () => Promise.resolve(slice), session: s, ...(withDiscount ? { discount } : {}) }, cubit.findTicket()!);
+    void showSplitByItemSheet({ stack, orderManager: cubit, loadPayments: () => Promise.resolve(slice), session: s, preferences, ...(withDiscount ? { discount } : {}) }, cubit.findTicket()!);
     await settle();
   };
-  return { cubit, stack, open };
+  return { cubit, stack, open, stored };
 }
 
 const cards = () => screen.getAllByTestId('split-unit');
@@ -103,5 +112,18 @@ describe('the split-by-item sheet', () => {
     await settle();
     screen.getByTestId('split-amount-due');
     expect(screen.queryByRole('button', { name: 'Discount' })).toBeNull();
+  });
+
+  it('the payment sheet shows the stored "Close on full pay" choice and stores a change', async () => {
+    const { open, stored } = setUp();
+    await open();
+    fireEvent.click(cards()[3]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await settle();
+    const toggle = screen.getByRole<HTMLInputElement>('switch', { name: 'Close on full pay' });
+    // Never set, the choice reads as on and is stored so.
+    expect([toggle.checked, stored.get('close_order')]).toEqual([true, true]);
+    fireEvent.click(toggle);
+    expect([toggle.checked, stored.get('close_order')]).toEqual([false, false]);
   });
 });

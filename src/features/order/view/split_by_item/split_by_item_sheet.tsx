@@ -42,6 +42,8 @@ function SplitByItemBody({ input, slice, opened }: { input: BillSplitInput; slic
       returnTo: portion.isLastPortion ? undefined : SPLIT_BILL_MENU_ROUTE,
       onPaid: () => setSelection(EMPTY_SELECTION),
       ...(input.tips === undefined ? {} : { tips: input.tips }),
+      ...(input.preferences === undefined ? {} : { preferences: input.preferences }),
+      ...(input.session === undefined ? {} : { session: input.session }),
       ...(input.discount === undefined ? {} : { discount: input.discount, currentTicket: () => input.orderManager.findTicket(), portionOn }),
     });
   };

@@ -5,6 +5,7 @@
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
+import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
@@ -12,7 +13,10 @@ import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useTerminalDialogs } from '@features/card_terminals';
 import { determinePaymentAmount, type PaymentsDependencies } from '@features/payments';
-import { isFullyPaid, type TicketModel } from '@features/ticket';
+import type { UserInformationDefinedState } from '@features/session';
+import { isFullyPaid, type PreferenceStore, type TicketModel } from '@features/ticket';
+import { closeOnFullPayOffered } from '../../logic/split/close_on_full_pay';
+import { CloseOnFullPaySwitch } from './close_on_full_pay_switch';
 import { itemPortionCharge, type ItemPortion } from '../../logic/split/item_split_portion';
 import { computeTip, ticketForSplitPayment } from '../../logic/split/equal_split_rules';
 import type { TipResult } from '../dialogs/tip_rules';
@@ -46,6 +50,9 @@ export interface SplitItemPaymentInput {
   readonly currentTicket?: () => TicketModel | undefined;
   /** The same units' portion worked out anew on `ticket`. */
   readonly portionOn?: (ticket: TicketModel) => ItemPortion;
+  /** Where "Close on full pay" is stored; none: the switch is not offered. */
+  readonly preferences?: PreferenceStore;
+  readonly session?: UserInformationDefinedState;
 }
 
 const BODY: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: '0 20px', minWidth: 'min(560px, 86vw)' };
@@ -55,6 +62,7 @@ const DUE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItem
 function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): ReactElement {
   const { close } = useDialogCloser();
   const { slice } = input;
+  const screen = screenClassOf(useScreenMetrics().width);
   const [{ ticket, portion }, setPortion] = useState({ ticket: input.ticket, portion: input.portion });
   const tender = useTenderChoice();
   const [tipChoice, setTipChoice] = useState<TipResult | undefined>(undefined);
@@ -115,6 +123,9 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
         <span style={{ fontSize: 32, fontWeight: 700 }} data-testid="split-amount-due">
           {Formatter.currency(charge.amount)}
         </span>
+        {input.preferences !== undefined && closeOnFullPayOffered(input.session, input.ticket) && (
+          <CloseOnFullPaySwitch preferences={input.preferences} stacked={screen === 'mobile'} small={screen !== 'desktop'} />
+        )}
       </div>
       <div style={ACTIONS}>
         {discount !== undefined && currentTicket !== undefined && portionOn !== undefined && discount.allowed(input.ticket) && (
