@@ -4,11 +4,11 @@
  * edited ticket's lines (so a later transfer moves the right quantity), and a sheet opened again
  * starts with nothing picked.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
-import type { PaymentsDependencies } from '@features/payments';
+import { PaymentType, type PaymentsDependencies } from '@features/payments';
 import type { PreferenceStore, TicketRepository } from '@features/ticket';
 import { ServiceModel } from '@features/catalogue/model/service_model';
 import { line } from '@features/ticket/testing/test_fixtures';
@@ -23,7 +23,7 @@ afterEach(() => cleanup());
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function setUp(withDiscount = false) {
+function setUp(withDiscount = false, tenders: readonly PaymentType[] = []) {
   const s = dialogSession({ services: [ServiceModel.fromMap({ id: 1, name: 'DINE IN', icon: 'i', ordinal: 1, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1 })] });
   const stored = new Map<string, unknown>();
   const preferences: PreferenceStore = {
@@ -48,7 +48,7 @@ function setUp(withDiscount = false) {
     },
   };
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-  const slice = { tenders: () => [], surchargeRule: () => undefined, printReceipt: () => undefined } as Partial<PaymentsDependencies> as PaymentsDependencies;
+  const slice = { tenders: () => tenders, surchargeRule: () => undefined, printReceipt: () => undefined } as Partial<PaymentsDependencies> as PaymentsDependencies;
   render(<ModalStackHost stack={stack} />);
   const open = async () => {
     void showSplitByItemSheet({ stack, orderManager: cubit, loadPayments: () => Promise.resolve(slice), session: s, preferences, ...(withDiscount ? { discount } : {}) }, cubit.findTicket()!);
@@ -125,5 +125,29 @@ describe('the split-by-item sheet', () => {
     expect([toggle.checked, stored.get('close_order')]).toEqual([true, true]);
     fireEvent.click(toggle);
     expect([toggle.checked, stored.get('close_order')]).toEqual([false, false]);
+  });
+
+  it('lays the payment sheet out wide on a desktop, the keypad typing into the cash field', async () => {
+    const before = window.innerWidth;
+    window.innerWidth = 1280;
+    onTestFinished(() => {
+      window.innerWidth = before;
+    });
+    const cash = PaymentType.fromMap({ id: 1, fk_branch: 1, name: 'CASH', special: '0', ordinal: 1, active: 1 });
+    const { open } = setUp(false, [cash]);
+    await open();
+    fireEvent.click(cards()[3]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await settle();
+    const sheet = screen.getByTestId('split-amount-due').closest('[data-widget="SplitBillByMenuPaymentSheet"]')!;
+    expect(sheet.getAttribute('data-layout')).toBe('wide');
+    expect(screen.getByText('BILL')).toBeTruthy();
+    expect(screen.queryByText('PREVIOUS PAYMENTS')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'CASH' }));
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' });
+    expect(field.value).toBe('5.50');
+    // Digits shift in from the right as cents.
+    fireEvent.click(screen.getByRole('button', { name: '0' }));
+    expect(field.value).toBe('55.00');
   });
 });

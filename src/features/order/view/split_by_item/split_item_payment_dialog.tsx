@@ -17,6 +17,7 @@ import type { UserInformationDefinedState } from '@features/session';
 import { isFullyPaid, type PreferenceStore, type TicketModel } from '@features/ticket';
 import { closeOnFullPayOffered } from '../../logic/split/close_on_full_pay';
 import { CloseOnFullPaySwitch } from './close_on_full_pay_switch';
+import { SplitItemWideLayout } from './split_item_wide_layout';
 import { itemPortionCharge, type ItemPortion } from '../../logic/split/item_split_portion';
 import { computeTip, ticketForSplitPayment } from '../../logic/split/equal_split_rules';
 import type { TipResult } from '../dialogs/tip_rules';
@@ -116,6 +117,53 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
   if (tip > 0) rows.push(['Total Tip', tip]);
   if (charge.surcharge > 0) rows.push(['Surcharge', charge.surcharge]);
   if (charge.rounding !== 0) rows.push(['Rounding', charge.rounding]);
+  const closeSwitch = input.preferences !== undefined && closeOnFullPayOffered(input.session, input.ticket) && (
+    <CloseOnFullPaySwitch preferences={input.preferences} stacked={screen === 'mobile'} small={screen !== 'desktop'} />
+  );
+  const actions = (
+    <div style={ACTIONS}>
+      {discount !== undefined && currentTicket !== undefined && portionOn !== undefined && discount.allowed(input.ticket) && (
+        <div>{CustomButton.outlined(() => void applyDiscount(discount, currentTicket, portionOn), { label: 'Discount', width: 125 })}</div>
+      )}
+      {input.tips !== undefined && (
+        <SplitTipButton
+          tips={input.tips}
+          base={input.portion.tipBase}
+          onTip={(t) => {
+            setTipChoice(t);
+            tender.setCashText(undefined);
+          }}
+        />
+      )}
+    </div>
+  );
+  const cash = type?.hasCash === true && <CashTenderedField text={cashText} onChange={tender.setCashText} />;
+  const totals = <SplitTotalsAndPay rows={rows} total={charge.amount} error={error} busy={busy} onPay={() => void pay()} />;
+  if (screen === 'desktop') {
+    return (
+      <>
+        <SplitItemWideLayout
+          actions={actions}
+          tenders={tenders}
+          selected={type}
+          onSelect={tender.choose}
+          billRows={rows}
+          amountDue={charge.amount}
+          closeSwitch={closeSwitch}
+          ticket={ticket}
+          payArea={
+            <>
+              {cash}
+              {totals}
+            </>
+          }
+          cashText={type?.hasCash === true ? cashText : undefined}
+          onCashText={tender.setCashText}
+        />
+        {element}
+      </>
+    );
+  }
   return (
     <div style={BODY} data-widget="SplitBillByMenuPaymentSheet">
       <div style={DUE}>
@@ -123,28 +171,12 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
         <span style={{ fontSize: 32, fontWeight: 700 }} data-testid="split-amount-due">
           {Formatter.currency(charge.amount)}
         </span>
-        {input.preferences !== undefined && closeOnFullPayOffered(input.session, input.ticket) && (
-          <CloseOnFullPaySwitch preferences={input.preferences} stacked={screen === 'mobile'} small={screen !== 'desktop'} />
-        )}
+        {closeSwitch}
       </div>
-      <div style={ACTIONS}>
-        {discount !== undefined && currentTicket !== undefined && portionOn !== undefined && discount.allowed(input.ticket) && (
-          <div>{CustomButton.outlined(() => void applyDiscount(discount, currentTicket, portionOn), { label: 'Discount', width: 125 })}</div>
-        )}
-        {input.tips !== undefined && (
-          <SplitTipButton
-            tips={input.tips}
-            base={input.portion.tipBase}
-            onTip={(t) => {
-              setTipChoice(t);
-              tender.setCashText(undefined);
-            }}
-          />
-        )}
-      </div>
+      {actions}
       <TenderButtons tenders={tenders} selected={type} onSelect={tender.choose} />
-      {type?.hasCash === true && <CashTenderedField text={cashText} onChange={tender.setCashText} />}
-      <SplitTotalsAndPay rows={rows} total={charge.amount} error={error} busy={busy} onPay={() => void pay()} />
+      {cash}
+      {totals}
       {element}
     </div>
   );
