@@ -11,6 +11,7 @@ import { cartLine, chooseDineIn, openCategory, openFunctions, signInToOrderPage,
 import { accessibilityFindings } from './pages/accessibility';
 import {
   chooseSplitTender,
+  confirmPeopleKeypad,
   enterPeople,
   openSplitByItems,
   openSplitEqually,
@@ -19,6 +20,7 @@ import {
   splitPaymentDialog,
   splitTotal,
   tapUnit,
+  typePeopleOnKeypad,
   unitCards,
 } from './pages/split_bill';
 
@@ -181,6 +183,12 @@ describe('bill splits in Chromium', () => {
     await dialog.getByRole('button', { name: '3', exact: true }).click();
     expect(await peopleShares(dialog)).toHaveLength(3);
     expect(await accessibilityFindings(page, 'split_bill_equally')).toEqual([]);
+    // Any other number is typed on the people keypad, which starts from the field's text.
+    const keypad = await typePeopleOnKeypad(page, dialog, 'C12');
+    expect(await keypad.getByTestId('split-people-entry').textContent()).toBe('12');
+    expect(await accessibilityFindings(page, 'split_people_keypad')).toEqual([]);
+    await confirmPeopleKeypad(keypad);
+    expect(await peopleShares(dialog)).toHaveLength(12);
     await dialog.getByRole('button', { name: 'Close' }).click();
     const sheet = await openSplitByItems(page);
     expect(await accessibilityFindings(page, 'split_by_item')).toEqual([]);

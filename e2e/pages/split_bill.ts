@@ -33,6 +33,22 @@ export async function enterPeople(dialog: Locator, count: string): Promise<void>
   await dialog.getByLabel('People', { exact: true }).fill(count);
 }
 
+export const peopleKeypadDialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Number of people' });
+
+/** On phones and tablets: "Custom", then the digits on the "Number of people" keypad, left open. */
+export async function typePeopleOnKeypad(page: Page, dialog: Locator, digits: string): Promise<Locator> {
+  await dialog.getByRole('button', { name: 'Custom', exact: true }).click();
+  const keypad = peopleKeypadDialog(page);
+  await keypad.waitFor();
+  for (const d of digits) await keypad.getByRole('button', { name: d, exact: true }).click();
+  return keypad;
+}
+
+export async function confirmPeopleKeypad(keypad: Locator): Promise<void> {
+  await keypad.getByRole('button', { name: 'OK', exact: true }).click();
+  await keypad.waitFor({ state: 'detached' });
+}
+
 /** Each person's label and what they still owe ("Paid" once the share is 0). */
 export async function peopleShares(dialog: Locator): Promise<string[]> {
   return dialog.getByRole('list', { name: 'People' }).getByRole('button').allInnerTexts();

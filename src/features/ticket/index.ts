@@ -3,7 +3,7 @@ export type { RefundPaymentType, TicketRepository } from './data/ticket_reposito
 export { LazyTicketRepository } from './data/lazy_ticket_repository';
 export { appTicketRepositoryPorts } from './data/ticket_repository_ports';
 export { defaultPromotionRules } from './logic/calculation/default_promotion_rules';
-export { CLOSE_ORDER_KEY, DailyNumberHelper, IncrementIdHelper } from './logic/calculation/numbering';
+export { CLOSE_ORDER_KEY, CloseOrderHelper, DailyNumberHelper, IncrementIdHelper } from './logic/calculation/numbering';
 export type { PreferenceStore } from './logic/calculation/numbering';
 export { reserveLocalId } from './logic/calculation/offline_preparation';
 export { applicableOf } from './logic/calculation/recalculation_input';

@@ -260,7 +260,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           voidTicket={() => input.push('payment', { void: true })}
           reprint={pageDialogs.reprintContext}
           splitChecks={{ customerStep: (t) => pageDialogs.customerStep(t, 'side'), tableRequired: (t) => pageDialogs.tableRequired(t) }}
-          openSplit={billSplitOpener({ stack: input.stack, orderManager, loadPayments: deps.splitPayments, session, tips: splitTips(lineInput), discount: splitDiscount(lineInput) })}
+          openSplit={billSplitOpener({ stack: input.stack, orderManager, loadPayments: deps.splitPayments, session, preferences: deps.preferences, tips: splitTips(lineInput), discount: splitDiscount(lineInput) })}
           openRoute={(name, extra) => input.push(name, extra)}
           assignStaff={() => pageDialogs.assignStaff()}
         />

@@ -5,7 +5,7 @@ import type { CurrentRouteTrackerService } from '@core/routing/current_route_tra
 import type { MenuBloc, MenuSearchFilterCubit } from '@features/catalogue';
 import type { UserInformationCubit, UserPermissionService } from '@features/session';
 import type { OrderPageLoyalty } from '@features/loyalty';
-import type { TicketItemModel, TicketModel } from '@features/ticket';
+import type { PreferenceStore, TicketItemModel, TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import type { ServicePreferences } from '../logic/service_helper';
 import type { WeightScalerInformationCubit } from '@features/weight_scale';
@@ -35,7 +35,8 @@ export interface OrderPageDependencies {
   readonly session: UserInformationCubit;
   readonly menuBloc: MenuBloc;
   readonly menuSearch: MenuSearchFilterCubit;
-  readonly preferences: ServicePreferences;
+  /** The device preferences: the last service chosen and "close_order". */
+  readonly preferences: ServicePreferences & PreferenceStore;
   readonly permissions: UserPermissionService;
   readonly globalModel: { canShowSimpleTable: boolean; readonly isDashboardLoaded?: boolean };
   /** On while the device is online. */

@@ -144,7 +144,7 @@ function SplitBillEquallyBody({ input, slice, opened }: { input: SplitDialogInpu
   if (due.rounding !== 0) rows.push(['Rounding: ', due.rounding]);
   return (
     <div style={BODY} data-widget="SplitBillEquallyModal">
-      <SplitPeopleInput text={peopleText} onChange={setPeople} />
+      <SplitPeopleInput text={peopleText} onChange={setPeople} stack={input.stack} />
       {table.length > 0 && (
         <>
           <SplitPeopleList table={table} onTap={(label) => setTable(togglePerson(table, label))} />

@@ -1,7 +1,7 @@
 /** Opens the split the Functions menu asked for, on the ticket the order manager holds. */
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { UserPermission, type UserInformationDefinedState } from '@features/session';
-import { isEditable, type TicketModel } from '@features/ticket';
+import { isEditable, type PreferenceStore, type TicketModel } from '@features/ticket';
 import { cartSessionOf } from '../../logic/order_item_adder';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import type { OutcomePrompts } from '../cart_line/line_outcomes';
@@ -12,6 +12,8 @@ import { showSplitByItemSheet } from './split_by_item_sheet';
 
 export interface BillSplitInput extends SplitDialogInput {
   readonly session: UserInformationDefinedState | undefined;
+  /** Where the device's "Close on full pay" choice is kept. */
+  readonly preferences?: PreferenceStore;
 }
 
 export function openBillSplit(kind: SplitKind, ticket: TicketModel, input: BillSplitInput): Promise<void> {

@@ -4,37 +4,57 @@
  * edited ticket's lines (so a later transfer moves the right quantity), and a sheet opened again
  * starts with nothing picked.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
-import type { PaymentsDependencies } from '@features/payments';
-import type { TicketRepository } from '@features/ticket';
+import { PaymentType, type PaymentsDependencies } from '@features/payments';
+import type { PreferenceStore, TicketRepository } from '@features/ticket';
+import { ServiceModel } from '@features/catalogue/model/service_model';
 import { line } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '../../testing/cart_test_fixtures';
 import { dialogSession } from '../../testing/dialog_session';
 import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
+import type { SplitDiscount } from '../split_bill_equally/split_bill_equally_dialog';
 import { showSplitByItemSheet } from './split_by_item_sheet';
 
 afterEach(() => cleanup());
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function setUp() {
-  const s = dialogSession();
+function setUp(withDiscount = false, tenders: readonly PaymentType[] = []) {
+  const s = dialogSession({ services: [ServiceModel.fromMap({ id: 1, name: 'DINE IN', icon: 'i', ordinal: 1, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1 })] });
+  const stored = new Map<string, unknown>();
+  const preferences: PreferenceStore = {
+    getValue: (key: string) => stored.get(key) as never,
+    setValue: (key, value) => {
+      stored.set(key, value);
+      return Promise.resolve();
+    },
+  };
   const cubit = new OrderManagerInformationCubit({} as TicketRepository, { session: () => s, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts);
   const bread = line({ id: 11, lineKey: 'bread', menuName: 'Bread', menuPrice: 10 / 3, qty: 3, subtotal: 10, grandTotal: 10, ordinal: 1 });
   const tart = line({ id: 12, lineKey: 'tart', menuName: 'Tart', menuPrice: 5.5, qty: 1, subtotal: 5.5, grandTotal: 5.5, ordinal: 2 });
   cubit.getTicket(ticket({ ticketItems: [bread, tart], subtotal: 15.5, total: 15.5, grandTotal: 15.5 }));
+  // Stands in for the cart's discount dialogs: 20 % off the tart on the order manager's ticket.
+  const discount: SplitDiscount = {
+    allowed: () => true,
+    open: () => {
+      const held = cubit.findTicket()!;
+      const items = held.ticketItems.map((l) => (l.lineKey === 'tart' ? l.copyWith({ grandTotal: 4.4 }) : l));
+      cubit.getTicket(held.copyWith({ ticketItems: items, grandTotal: 14.4, total: 14.4 }));
+      return Promise.resolve();
+    },
+  };
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-  const slice = { tenders: () => [], surchargeRule: () => undefined, printReceipt: () => undefined } as Partial<PaymentsDependencies> as PaymentsDependencies;
+  const slice = { tenders: () => tenders, surchargeRule: () => undefined, printReceipt: () => undefined } as Partial<PaymentsDependencies> as PaymentsDependencies;
   render(<ModalStackHost stack={stack} />);
   const open = async () => {
-    void showSplitByItemSheet({ stack, orderManager: cubit, loadPayments: () => Promise.resolve(slice), session: s }, cubit.findTicket()!);
+    void showSplitByItemSheet({ stack, orderManager: cubit, loadPayments: () => Promise.resolve(slice), session: s, preferences, ...(withDiscount ? { discount } : {}) }, cubit.findTicket()!);
     await settle();
   };
-  return { cubit, stack, open };
+  return { cubit, stack, open, stored };
 }
 
 const cards = () => screen.getAllByTestId('split-unit');
@@ -70,5 +90,64 @@ describe('the split-by-item sheet', () => {
     screen.getByRole('button', { name: 'Pay' });
     fireEvent.click(cards()[3]!);
     expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
+  });
+
+  it('a discount given on the payment sheet takes the picked units to their discounted amount', async () => {
+    const { open } = setUp(true);
+    await open();
+    fireEvent.click(cards()[3]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await settle();
+    expect(screen.getByTestId('split-amount-due').textContent).toBe('$5.50');
+    fireEvent.click(screen.getByRole('button', { name: 'Discount' }));
+    await settle();
+    expect(screen.getByTestId('split-amount-due').textContent).toBe('$4.40');
+  });
+
+  it('offers no discount on the payment sheet without the discount path', async () => {
+    const { open } = setUp();
+    await open();
+    fireEvent.click(cards()[3]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await settle();
+    screen.getByTestId('split-amount-due');
+    expect(screen.queryByRole('button', { name: 'Discount' })).toBeNull();
+  });
+
+  it('the payment sheet shows the stored "Close on full pay" choice and stores a change', async () => {
+    const { open, stored } = setUp();
+    await open();
+    fireEvent.click(cards()[3]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await settle();
+    const toggle = screen.getByRole<HTMLInputElement>('switch', { name: 'Close on full pay' });
+    // Never set, the choice reads as on and is stored so.
+    expect([toggle.checked, stored.get('close_order')]).toEqual([true, true]);
+    fireEvent.click(toggle);
+    expect([toggle.checked, stored.get('close_order')]).toEqual([false, false]);
+  });
+
+  it('lays the payment sheet out wide on a desktop, the keypad typing into the cash field', async () => {
+    const before = window.innerWidth;
+    window.innerWidth = 1280;
+    onTestFinished(() => {
+      window.innerWidth = before;
+    });
+    const cash = PaymentType.fromMap({ id: 1, fk_branch: 1, name: 'CASH', special: '0', ordinal: 1, active: 1 });
+    const { open } = setUp(false, [cash]);
+    await open();
+    fireEvent.click(cards()[3]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await settle();
+    const sheet = screen.getByTestId('split-amount-due').closest('[data-widget="SplitBillByMenuPaymentSheet"]')!;
+    expect(sheet.getAttribute('data-layout')).toBe('wide');
+    expect(screen.getByText('BILL')).toBeTruthy();
+    expect(screen.queryByText('PREVIOUS PAYMENTS')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'CASH' }));
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' });
+    expect(field.value).toBe('5.50');
+    // Digits shift in from the right as cents.
+    fireEvent.click(screen.getByRole('button', { name: '0' }));
+    expect(field.value).toBe('55.00');
   });
 });

@@ -27,8 +27,13 @@ function SplitByItemBody({ input, slice, opened }: { input: BillSplitInput; slic
   const [selection, setSelection] = useState<UnitSelection>(EMPTY_SELECTION);
   const view = splitViewOf(input.session, ticket, selection);
 
+  const portionOn = (on: TicketModel) => {
+    const v = on === ticket ? view : splitViewOf(input.session, on, selection);
+    return itemPortion({ ticket: on, selectedLines: v.selectedLines, records: v.records, tipRecords: v.tipRecords });
+  };
+
   const pay = () => {
-    const portion = itemPortion({ ticket, selectedLines: view.selectedLines, records: view.records, tipRecords: view.tipRecords });
+    const portion = portionOn(ticket);
     void showSplitItemPaymentDialog({
       stack: input.stack,
       slice,
@@ -37,6 +42,9 @@ function SplitByItemBody({ input, slice, opened }: { input: BillSplitInput; slic
       returnTo: portion.isLastPortion ? undefined : SPLIT_BILL_MENU_ROUTE,
       onPaid: () => setSelection(EMPTY_SELECTION),
       ...(input.tips === undefined ? {} : { tips: input.tips }),
+      ...(input.preferences === undefined ? {} : { preferences: input.preferences }),
+      ...(input.session === undefined ? {} : { session: input.session }),
+      ...(input.discount === undefined ? {} : { discount: input.discount, currentTicket: () => input.orderManager.findTicket(), portionOn }),
     });
   };
 

@@ -5,17 +5,23 @@
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
+import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useTerminalDialogs } from '@features/card_terminals';
 import { determinePaymentAmount, type PaymentsDependencies } from '@features/payments';
-import { isFullyPaid, type TicketModel } from '@features/ticket';
+import type { UserInformationDefinedState } from '@features/session';
+import { isFullyPaid, type PreferenceStore, type TicketModel } from '@features/ticket';
+import { closeOnFullPayOffered } from '../../logic/split/close_on_full_pay';
+import { CloseOnFullPaySwitch } from './close_on_full_pay_switch';
+import { SplitItemWideLayout } from './split_item_wide_layout';
 import { itemPortionCharge, type ItemPortion } from '../../logic/split/item_split_portion';
 import { computeTip, ticketForSplitPayment } from '../../logic/split/equal_split_rules';
 import type { TipResult } from '../dialogs/tip_rules';
-import { SplitTipButton, type SplitTips } from '../split_bill_equally/split_bill_equally_dialog';
+import { SplitTipButton, type SplitDiscount, type SplitTips } from '../split_bill_equally/split_bill_equally_dialog';
 import {
   BELOW_MINIMUM,
   CashTenderedField,
@@ -40,17 +46,29 @@ export interface SplitItemPaymentInput {
   readonly returnTo: string | undefined;
   readonly onPaid: (saved: TicketModel) => void;
   readonly tips?: SplitTips;
+  readonly discount?: SplitDiscount;
+  /** The edited ticket as the order manager holds it now (after a discount). */
+  readonly currentTicket?: () => TicketModel | undefined;
+  /** The same units' portion worked out anew on `ticket`. */
+  readonly portionOn?: (ticket: TicketModel) => ItemPortion;
+  /** Where "Close on full pay" is stored; none: the switch is not offered. */
+  readonly preferences?: PreferenceStore;
+  readonly session?: UserInformationDefinedState;
 }
 
 const BODY: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: '0 20px', minWidth: 'min(560px, 86vw)' };
+const ACTIONS: CSSProperties = { display: 'flex', gap: 8, flexWrap: 'wrap' };
 const DUE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 };
 
 function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): ReactElement {
   const { close } = useDialogCloser();
-  const { slice, ticket, portion } = input;
+  const { slice } = input;
+  const screen = screenClassOf(useScreenMetrics().width);
+  const [{ ticket, portion }, setPortion] = useState({ ticket: input.ticket, portion: input.portion });
   const tender = useTenderChoice();
   const [tipChoice, setTipChoice] = useState<TipResult | undefined>(undefined);
-  const tip = computeTip(portion.tipBase, tipChoice);
+  // The tip is worked on the units' opening tip base, a discount given here leaving it as it was.
+  const tip = computeTip(input.portion.tipBase, tipChoice);
   const [error, setError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const { dialogs, element } = useTerminalDialogs(slice.printReceipt);
@@ -59,6 +77,15 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
   const rule = type === undefined ? undefined : slice.surchargeRule(type.id, ticket.fkService ?? 0);
   const charge = itemPortionCharge(portion, tip, (base, tip) => determinePaymentAmount(rule, base, tip).surcharge);
   const cashText = tender.cashText ?? charge.amount.toFixed(2);
+
+  const { discount, currentTicket, portionOn } = input;
+  const applyDiscount = async (d: SplitDiscount, current: () => TicketModel | undefined, on: (t: TicketModel) => ItemPortion) => {
+    await d.open();
+    const discounted = current();
+    if (discounted === undefined) return;
+    setPortion({ ticket: discounted, portion: on(discounted) });
+    tender.setCashText(undefined);
+  };
 
   const pay = async () => {
     setError(undefined);
@@ -90,6 +117,53 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
   if (tip > 0) rows.push(['Total Tip', tip]);
   if (charge.surcharge > 0) rows.push(['Surcharge', charge.surcharge]);
   if (charge.rounding !== 0) rows.push(['Rounding', charge.rounding]);
+  const closeSwitch = input.preferences !== undefined && closeOnFullPayOffered(input.session, input.ticket) && (
+    <CloseOnFullPaySwitch preferences={input.preferences} stacked={screen === 'mobile'} small={screen !== 'desktop'} />
+  );
+  const actions = (
+    <div style={ACTIONS}>
+      {discount !== undefined && currentTicket !== undefined && portionOn !== undefined && discount.allowed(input.ticket) && (
+        <div>{CustomButton.outlined(() => void applyDiscount(discount, currentTicket, portionOn), { label: 'Discount', width: 125 })}</div>
+      )}
+      {input.tips !== undefined && (
+        <SplitTipButton
+          tips={input.tips}
+          base={input.portion.tipBase}
+          onTip={(t) => {
+            setTipChoice(t);
+            tender.setCashText(undefined);
+          }}
+        />
+      )}
+    </div>
+  );
+  const cash = type?.hasCash === true && <CashTenderedField text={cashText} onChange={tender.setCashText} />;
+  const totals = <SplitTotalsAndPay rows={rows} total={charge.amount} error={error} busy={busy} onPay={() => void pay()} />;
+  if (screen === 'desktop') {
+    return (
+      <>
+        <SplitItemWideLayout
+          actions={actions}
+          tenders={tenders}
+          selected={type}
+          onSelect={tender.choose}
+          billRows={rows}
+          amountDue={charge.amount}
+          closeSwitch={closeSwitch}
+          ticket={ticket}
+          payArea={
+            <>
+              {cash}
+              {totals}
+            </>
+          }
+          cashText={type?.hasCash === true ? cashText : undefined}
+          onCashText={tender.setCashText}
+        />
+        {element}
+      </>
+    );
+  }
   return (
     <div style={BODY} data-widget="SplitBillByMenuPaymentSheet">
       <div style={DUE}>
@@ -97,20 +171,12 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
         <span style={{ fontSize: 32, fontWeight: 700 }} data-testid="split-amount-due">
           {Formatter.currency(charge.amount)}
         </span>
+        {closeSwitch}
       </div>
-      {input.tips !== undefined && (
-        <SplitTipButton
-          tips={input.tips}
-          base={portion.tipBase}
-          onTip={(t) => {
-            setTipChoice(t);
-            tender.setCashText(undefined);
-          }}
-        />
-      )}
+      {actions}
       <TenderButtons tenders={tenders} selected={type} onSelect={tender.choose} />
-      {type?.hasCash === true && <CashTenderedField text={cashText} onChange={tender.setCashText} />}
-      <SplitTotalsAndPay rows={rows} total={charge.amount} error={error} busy={busy} onPay={() => void pay()} />
+      {cash}
+      {totals}
       {element}
     </div>
   );
