@@ -57,7 +57,15 @@ const CARD_HEIGHT = 116;
 const SECTION_HEIGHT = 36;
 const UNMEASURED = { width: 1024, height: 800 };
 const NO_GROUPS: readonly TicketGroup[] = [];
-const FRAME_STYLE: CSSProperties = { flex: 1, display: 'flex', minHeight: 0, gap: 16, padding: 16 };
+const FRAME_STYLE: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  height: '100%',
+  boxSizing: 'border-box',
+  minHeight: 0,
+  gap: 16,
+  padding: 16,
+};
 const MAIN_STYLE: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -331,7 +339,7 @@ function LoadedDashboard(props: {
           No services available.
         </Typography>
       )}
-      <Box style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+      <Box style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
         {screen.isMobile && (
           <ServiceMenuButton icon={serviceMenuIcon(tabs, selectedId)} onOpen={openDrawer} />
         )}
