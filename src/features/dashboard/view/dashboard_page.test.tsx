@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { left, right, type Either } from '@core/either';
 import { ServerFailure, type CommonFailure } from '@core/errors/failures';
 import { ObservableFlag } from '@core/services/internet_connection_status_service';
@@ -106,6 +106,24 @@ describe('the home list', () => {
     expect(cards()).toEqual(['2']);
     await act(async () => void fireEvent.click(screen.getByTestId('dashboard-service-all')));
     expect(cards()).toEqual(['1', '2']);
+  });
+
+  it('on a phone chooses the service in the drawer opened from the icon before the search field', async () => {
+    const before = window.innerWidth;
+    window.innerWidth = 412;
+    onTestFinished(() => {
+      window.innerWidth = before;
+    });
+    await mount([ticket({ id: 1, fkService: 1 }), ticket({ id: 2, fkService: 7 })], undefined);
+    const menu = screen.getByRole('button', { name: 'Choose service' });
+    const icon = () => menu.querySelector('[data-asset]')?.getAttribute('data-asset');
+    expect(screen.queryByTestId('dashboard-side-bar')).toBeNull();
+    expect(icon()).toBe('assets/icons/th-large-solid.svg');
+    await act(async () => void fireEvent.click(menu));
+    const drawer = screen.getByTestId('dashboard-service-drawer');
+    await act(async () => void fireEvent.click(within(drawer).getByText('Delivery (1)')));
+    expect(icon()).toBe('assets/icons/motorcycle-solid.svg');
+    expect(screen.queryAllByTestId('ticket-card').map((c) => c.getAttribute('data-ticket-id'))).toEqual(['2']);
   });
 
   it('says when no card is left', async () => {
