@@ -2,14 +2,18 @@
 import type { Locator, Page } from 'playwright-core';
 
 /** A service's entry in the service choice, wherever it is drawn. */
-export const dashboardService = (page: Page, serviceId: number): Locator => page.locator(`[data-testid="dashboard-service"][data-service-id="${String(serviceId)}"]`);
+export const dashboardService = (page: Page, serviceId: number): Locator =>
+  page.locator(`[data-testid="dashboard-service"][data-service-id="${String(serviceId)}"]`);
 
 /** The "Choose service" icon before the search field, drawn on phones only. */
 const serviceMenu = (page: Page): Locator => page.getByTestId('dashboard-service-menu');
 
 /** Waits until the service choice can be tapped: the side bar's entries, or on phones the icon that opens them. */
 export async function waitForServiceChoice(page: Page): Promise<void> {
-  await page.locator('[data-testid="dashboard-service-all"]:visible, [data-testid="dashboard-service-menu"]:visible').first().waitFor({ timeout: 20000 });
+  await page
+    .locator('[data-testid="dashboard-service-all"]:visible, [data-testid="dashboard-service-menu"]:visible')
+    .first()
+    .waitFor({ timeout: 20000 });
 }
 
 /** Opens the drawer of services when the page draws its choice as one (phones); a no-op beside a side bar. */
