@@ -87,7 +87,7 @@ const ServiceChoice = memo(function ServiceChoice({
     return (
       <Box style={NONE_STYLE}>
         <Typography
-          data-testid="dashboard-no-services"
+          data-testid="dashboard-choice-no-services"
           style={{ fontWeight: 600, color: ReadableColor.greyTextColor.css }}
         >
           No services available.
