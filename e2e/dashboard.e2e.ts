@@ -12,6 +12,7 @@ import { signInDemo } from './pages/sign_in_page';
 import { cartLines, cartLine, signInToOrderPage, openCategory, tapMenu, send } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
 import { control } from './pages/stand_in';
+import { chooseAllServices, chooseDashboardService, dashboardService } from './pages/dashboard_page';
 
 
 async function placeOrder(body: Record<string, unknown>): Promise<{ id: number; delivered: number }> {
@@ -82,7 +83,7 @@ async function failTicketCalls(status: number | null): Promise<void> {
   expect(res.status).toBe(200);
 }
 
-const service = (page: Page, id: number) => page.locator(`[data-testid="dashboard-service"][data-service-id="${id}"]`);
+const service = dashboardService;
 const card = (page: Page, id: number) => page.locator(`[data-testid="ticket-card"][data-ticket-id="${id}"]`);
 
 describe('dashboard', () => {
@@ -108,11 +109,15 @@ describe('dashboard', () => {
     await signInToDashboard(page);
     await expect.poll(() => service(page, 1).textContent()).toContain('(1)');
     await expect.poll(() => service(page, 2).textContent()).toContain('(1)');
-    await service(page, 1).click();
+    await chooseDashboardService(page, 1);
     await card(page, dineIn.id).waitFor();
     expect(await card(page, takeAway.id).count()).toBe(0);
     expect(await card(page, dineIn.id).textContent()).toContain('$12.00');
-    await service(page, 2).click();
+    await chooseAllServices(page);
+    await card(page, dineIn.id).waitFor();
+    await card(page, takeAway.id).waitFor();
+    await chooseDashboardService(page, 2);
+    expect(await card(page, dineIn.id).count()).toBe(0);
     await card(page, takeAway.id).click();
     await page.waitForURL(/\/order/, { timeout: 10000 });
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
@@ -126,7 +131,7 @@ describe('dashboard', () => {
     await signInToDashboard(page);
     await service(page, 2).waitFor();
     await expect.poll(async () => ((await (await control('pusher/subscriptions')).json()) as { channels: string[] }).channels.length, { timeout: 15000 }).toBeGreaterThan(0);
-    await service(page, 2).click();
+    await chooseDashboardService(page, 2);
     const placed = await placeOrder({ serviceId: 2, guest: 'Pushed guest', total: 9 });
     expect(placed.delivered).toBeGreaterThan(0);
     await card(page, placed.id).waitFor({ timeout: 2000 });
@@ -139,7 +144,7 @@ describe('dashboard', () => {
     const page = await context.newPage();
     await signInToDashboard(page);
     await expect.poll(async () => ((await (await control('pusher/subscriptions')).json()) as { channels: string[] }).channels.length, { timeout: 15000 }).toBeGreaterThan(0);
-    await service(page, 4).click();
+    await chooseDashboardService(page, 4);
     const before = (await printouts()).length;
     const guest = `Online ${Date.now()}`;
     const placed = await placeOrder({ serviceId: 4, guest, total: 14 });
@@ -169,7 +174,7 @@ describe('dashboard', () => {
     const kept = await placeOrder({ serviceId: 1, guest: 'Kept guest', total: 5, push: false });
     const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
     await signInToDashboard(page);
-    await service(page, 1).click();
+    await chooseDashboardService(page, 1);
     await card(page, kept.id).waitFor();
     const listed = async (): Promise<number> => {
       const texts = await page.getByTestId('dashboard-service').allTextContents();
@@ -190,7 +195,7 @@ describe('dashboard', () => {
     await page.locator('[data-tab="dashboard"]').click();
     await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
     await expect.poll(listed, { timeout: 10000 }).toBe(2);
-    await service(page, 1).click();
+    await chooseDashboardService(page, 1);
     expect(await card(page, kept.id).count()).toBe(1);
 
     await page.unrouteAll({ behavior: 'ignoreErrors' });
@@ -209,7 +214,7 @@ describe('dashboard', () => {
     const kept = await placeOrder({ serviceId: 1, guest: 'Kept guest', total: 5, push: false });
     const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
     await signInToDashboard(page);
-    await service(page, 1).click();
+    await chooseDashboardService(page, 1);
     await card(page, kept.id).waitFor();
     expect((await control('tickets', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ failStatus: 500 }) })).status).toBe(200);
     await page.getByRole('button', { name: 'Refresh' }).click();
@@ -248,7 +253,7 @@ describe('dashboard', () => {
     await failTicketCalls(500);
     await page.locator('[data-tab="dashboard"]').click();
     await page.getByTestId('dashboard-load-failure').waitFor({ timeout: 30000 });
-    await service(page, 1).click();
+    await chooseDashboardService(page, 1);
     await card(page, id).waitFor({ timeout: 10000 });
     expect(await card(page, id).textContent()).toContain(total);
     expect(await card(page, id).getByTestId('ticket-card-payment').textContent()).not.toBe('Paid');
@@ -267,7 +272,7 @@ describe('dashboard', () => {
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
     await page.locator('[data-tab="dashboard"]').click();
     await page.getByTestId('dashboard-load-failure').waitFor({ timeout: 30000 });
-    await service(page, 1).click();
+    await chooseDashboardService(page, 1);
     await expect.poll(() => card(page, id).getByTestId('ticket-card-payment').textContent(), { timeout: 10000 }).toBe('Paid');
     // Paid, it leaves the open orders.
     await page.getByRole('combobox', { name: 'Status' }).click();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { left, right, type Either } from '@core/either';
 import { ServerFailure, type CommonFailure } from '@core/errors/failures';
 import { ObservableFlag } from '@core/services/internet_connection_status_service';
@@ -17,7 +17,7 @@ import { DashboardPage } from './dashboard_page';
 
 afterEach(cleanup);
 
-async function mount(tickets: TicketModel[], selectedServiceId: number, replies?: () => Promise<Either<CommonFailure, TicketModel[]>>) {
+async function mount(tickets: TicketModel[], selectedServiceId: number | undefined, replies?: () => Promise<Either<CommonFailure, TicketModel[]>>) {
   const dashboard = new DashboardBloc({
     repository: { ...onlineMarks(), getTickets: replies ?? (() => Promise.resolve(right(tickets))) },
     store: new MemoryDashboardStore(),
@@ -95,6 +95,35 @@ describe('the home list', () => {
     await act(async () => void filters.selectService(1));
     expect(asset(screen.getByTestId('ticket-card-service'))).toBe('assets/icons/utensils-solid.svg');
     expect(screen.queryByTestId('ticket-card-pickup')).toBeNull();
+  });
+
+  it('lists every service\'s cards under "All", and one service\'s once it is chosen', async () => {
+    await mount([ticket({ id: 1, fkService: 1 }), ticket({ id: 2, fkService: 7 })], undefined);
+    const cards = () => screen.queryAllByTestId('ticket-card').map((c) => c.getAttribute('data-ticket-id')).sort();
+    expect(screen.getByTestId('dashboard-service-all').getAttribute('aria-pressed')).toBe('true');
+    expect(cards()).toEqual(['1', '2']);
+    await act(async () => void fireEvent.click(screen.getAllByTestId('dashboard-service').find((b) => b.getAttribute('data-service-id') === '7') as HTMLElement));
+    expect(cards()).toEqual(['2']);
+    await act(async () => void fireEvent.click(screen.getByTestId('dashboard-service-all')));
+    expect(cards()).toEqual(['1', '2']);
+  });
+
+  it('on a phone chooses the service in the drawer opened from the icon before the search field', async () => {
+    const before = window.innerWidth;
+    window.innerWidth = 412;
+    onTestFinished(() => {
+      window.innerWidth = before;
+    });
+    await mount([ticket({ id: 1, fkService: 1 }), ticket({ id: 2, fkService: 7 })], undefined);
+    const menu = screen.getByRole('button', { name: 'Choose service' });
+    const icon = () => menu.querySelector('[data-asset]')?.getAttribute('data-asset');
+    expect(screen.queryByTestId('dashboard-side-bar')).toBeNull();
+    expect(icon()).toBe('assets/icons/th-large-solid.svg');
+    await act(async () => void fireEvent.click(menu));
+    const drawer = screen.getByTestId('dashboard-service-drawer');
+    await act(async () => void fireEvent.click(within(drawer).getByText('Delivery (1)')));
+    expect(icon()).toBe('assets/icons/motorcycle-solid.svg');
+    expect(screen.queryAllByTestId('ticket-card').map((c) => c.getAttribute('data-ticket-id'))).toEqual(['2']);
   });
 
   it('says when no card is left', async () => {

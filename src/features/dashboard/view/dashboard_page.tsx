@@ -1,9 +1,18 @@
 /**
- * The home dashboard: a bar of services, the filter and search, and the chosen service's open
- * tickets as cards (virtualised, so hundreds of tickets stay smooth). A card opens its ticket on the
+ * The home dashboard: the service choice (a side bar, on phones a drawer), the filter and search,
+ * and the open tickets of the chosen service or of all services as cards (virtualised, so hundreds of tickets stay smooth). A card opens its ticket on the
  * order page.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Alert, Box, Button, CircularProgress, Typography } from '@mui/material';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useBlocState } from '@core/cubit/hooks';
@@ -15,20 +24,74 @@ import { DashboardError, DashboardLoaded, DashboardLoading } from '../logic/dash
 import { TicketListRules, getServiceNameById } from '../logic/ticket_list_rules';
 import type { OrderFilterCubit } from '../logic/order_filter_cubit';
 import { OrderFilterSelection, activeFilterOption } from '../model/order_filter';
-import { dashboardDependencies, type DashboardDependencies, type DashboardHolders } from './dashboard_dependencies';
+import {
+  dashboardDependencies,
+  type DashboardDependencies,
+  type DashboardHolders,
+} from './dashboard_dependencies';
 import { TicketCard, type OnlineOrderCardContext } from './ticket_card';
 import { TicketDetailDialog } from './ticket_detail_dialog';
 import { ScheduledTicketsDialog } from './scheduled_tickets_dialog';
-import { SearchRow, ServiceTabs, type ServiceTab } from './dashboard_bar';
+import { SearchRow } from './dashboard_bar';
+import {
+  ServiceDrawer,
+  ServiceMenuButton,
+  ServiceSideBar,
+  automaticServiceChoice,
+  serviceMenuIcon,
+  type ServiceChoiceState,
+  type ServiceTab,
+} from './dashboard_side_bar';
 import { NotFoundView } from './not_found_view';
 import { searchGroups } from './ticket_search';
 import { OrderSelectionFilters } from './order_selection_filters';
 import { filterBar, optionOfEntry } from '../logic/order_selection_filters';
-import { isOnlineTakeAwayService, listedGroups, ticketSections, type TicketSection } from '../logic/ticket_list_sections';
+import {
+  isOnlineTakeAwayService,
+  listedGroups,
+  ticketSections,
+  type TicketSection,
+} from '../logic/ticket_list_sections';
 
 const CARD_HEIGHT = 116;
 const SECTION_HEIGHT = 36;
 const UNMEASURED = { width: 1024, height: 800 };
+const NO_GROUPS: readonly TicketGroup[] = [];
+const FRAME_STYLE: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  height: '100%',
+  boxSizing: 'border-box',
+  minHeight: 0,
+  gap: 16,
+  padding: 16,
+};
+const MAIN_STYLE: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: 0,
+  minWidth: 0,
+  gap: 12,
+};
+const noSelection = (): void => undefined;
+
+/** The side bar beside the main area on desktops (1 : 3) and tablets (2 : 5); the main area alone on phones. */
+function DashboardFrame({
+  side,
+  children,
+}: {
+  readonly side: ReactElement;
+  readonly children: ReactNode;
+}): ReactElement {
+  const screen = useScreen();
+  const [sideShare, mainShare] = screen.isDesktop ? [1, 3] : [2, 5];
+  return (
+    <Box data-testid="DashboardPage" style={FRAME_STYLE}>
+      {!screen.isMobile && <Box style={{ flex: sideShare, minWidth: 0, minHeight: 0 }}>{side}</Box>}
+      <Box style={{ ...MAIN_STYLE, flex: mainShare }}>{children}</Box>
+    </Box>
+  );
+}
 
 export function DashboardPage(): ReactElement {
   const deps = dashboardDependencies.use();
@@ -63,32 +126,65 @@ export function DashboardPage(): ReactElement {
   return <DashboardBody deps={deps} holders={holders} />;
 }
 
-function DashboardBody({ deps, holders }: { readonly deps: DashboardDependencies; readonly holders: DashboardHolders }): ReactElement {
+function DashboardBody({
+  deps,
+  holders,
+}: {
+  readonly deps: DashboardDependencies;
+  readonly holders: DashboardHolders;
+}): ReactElement {
   const state = useBlocState(holders.dashboard);
-  if (state instanceof DashboardLoaded) return <LoadedDashboard deps={deps} holders={holders} state={state} />;
+  if (state instanceof DashboardLoaded)
+    return <LoadedDashboard deps={deps} holders={holders} state={state} />;
+  const choice: ServiceChoiceState = state instanceof DashboardError ? 'none' : 'empty';
   return (
-    <Box data-testid="DashboardPage" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', flexDirection: 'column', gap: 2 }}>
-      {state instanceof DashboardError ? (
-        <NotFoundView
-          title="Failed"
-          testId="dashboard-failed"
-          message={
-            <>
-              Failed to fetch ticket
-              <Button variant="text" sx={{ minHeight: MIN_TOUCH_TARGET, textTransform: 'none', p: 0, minWidth: 0, verticalAlign: 'baseline' }} onClick={() => void deps.refresh(true).catch(() => undefined)}>
-                &nbsp;try again
-              </Button>
-            </>
-          }
-        />
-      ) : (
-        <CircularProgress aria-label={state instanceof DashboardLoading ? 'Loading orders' : 'Starting'} />
-      )}
-    </Box>
+    <DashboardFrame side={<ServiceSideBar state={choice} selectedId={undefined} onSelect={noSelection} />}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        {state instanceof DashboardError ? (
+          <NotFoundView
+            title="Failed"
+            testId="dashboard-failed"
+            message={
+              <>
+                Failed to fetch ticket
+                <Button
+                  variant="text"
+                  sx={{
+                    minHeight: MIN_TOUCH_TARGET,
+                    textTransform: 'none',
+                    p: 0,
+                    minWidth: 0,
+                    verticalAlign: 'baseline',
+                  }}
+                  onClick={() => void deps.refresh(true).catch(() => undefined)}
+                >
+                  &nbsp;try again
+                </Button>
+              </>
+            }
+          />
+        ) : (
+          <CircularProgress aria-label={state instanceof DashboardLoading ? 'Loading orders' : 'Starting'} />
+        )}
+      </Box>
+    </DashboardFrame>
   );
 }
 
-function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly holders: DashboardHolders; readonly state: DashboardLoaded }): ReactElement {
+function LoadedDashboard(props: {
+  readonly deps: DashboardDependencies;
+  readonly holders: DashboardHolders;
+  readonly state: DashboardLoaded;
+}): ReactElement {
   const { deps, holders, state } = props;
   const filters: OrderFilterCubit = holders.filters;
   const selection = useBlocState(filters);
@@ -112,7 +208,14 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
       dashboard: holders.dashboard,
       connectivity: deps.connectivity,
     }),
-    [state.services, settings.isUsingOnlineOrder, settings.isOnlineOrderTrackingEnabled, settings.branchTimezone, holders.dashboard, deps.connectivity],
+    [
+      state.services,
+      settings.isUsingOnlineOrder,
+      settings.isOnlineOrderTrackingEnabled,
+      settings.branchTimezone,
+      holders.dashboard,
+      deps.connectivity,
+    ],
   );
   const showDetail = useCallback(
     (t: TicketModel): void => {
@@ -120,7 +223,14 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
       void TicketDetailDialog.show(
         stack,
         t,
-        { services: state.services, ...(s.branchTimezone === undefined ? {} : { branchTimezone: s.branchTimezone }), pinSignIn: s.pinSignIn ?? false, isUsingOnlineOrder: s.isUsingOnlineOrder, isOnlineOrderTrackingEnabled: s.isOnlineOrderTrackingEnabled, tableInfo: deps.tableInfo },
+        {
+          services: state.services,
+          ...(s.branchTimezone === undefined ? {} : { branchTimezone: s.branchTimezone }),
+          pinSignIn: s.pinSignIn ?? false,
+          isUsingOnlineOrder: s.isUsingOnlineOrder,
+          isOnlineOrderTrackingEnabled: s.isOnlineOrderTrackingEnabled,
+          tableInfo: deps.tableInfo,
+        },
         screen.width,
         screen.isDesktop,
       );
@@ -128,27 +238,48 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
     [deps, stack, state.services, screen.width, screen.isDesktop],
   );
   const tabs = useMemo(
-    (): ServiceTab[] => [...state.ticketsByService].map(([id, groups]) => ({ id, name: state.services.find((s) => s.id === id)?.name ?? '', count: groups.length })),
+    (): ServiceTab[] =>
+      [...state.ticketsByService].map(([id, groups]) => ({
+        id,
+        name: state.services.find((s) => s.id === id)?.name ?? '',
+        count: groups.length,
+      })),
     [state.ticketsByService, state.services],
   );
-  const selectService = useCallback((id: number) => filters.selectService(id), [filters]);
+  const selectService = useCallback((id: number | undefined) => filters.selectService(id), [filters]);
   const search = useCallback((text: string) => filters.search(text), [filters]);
   const refresh = useCallback(() => void deps.refresh(true).catch(() => undefined), [deps]);
-  const serviceIds = [...state.ticketsByService.keys()];
-  const selectedId = selection.selectedServiceId !== undefined && state.ticketsByService.has(selection.selectedServiceId) ? selection.selectedServiceId : serviceIds[0];
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // None selected means all services; the services the bloc groups by are the shown ones.
+  const selectedId = selection.selectedServiceId;
+  useEffect(() => {
+    const automatic = automaticServiceChoice(tabs, selectedId);
+    if (automatic !== undefined) filters.selectService(automatic);
+  }, [tabs, selectedId, filters]);
+  const selectedShown = selectedId === undefined || state.ticketsByService.has(selectedId);
   const selectedService = state.services.find((s) => s.id === selectedId);
-  const scoped = useMemo(() => new OrderFilterSelection(selection.options, selection.searchText, selectedId), [selection, selectedId]);
+  const optionId = selectedId ?? 0;
+  const scoped = useMemo(
+    () => new OrderFilterSelection(selection.options, selection.searchText, selectedId),
+    [selection, selectedId],
+  );
   // The search runs again only when its text or the service's cards change, not on a filter tap.
   const pinSignIn = settings.pinSignIn ?? false;
-  const serviceGroups = selectedId === undefined ? undefined : state.ticketsByService.get(selectedId);
-  const searched = useMemo(() => searchGroups(serviceGroups ?? [], selection.searchText, pinSignIn), [serviceGroups, selection.searchText, pinSignIn]);
+  const allGroups = useMemo(() => [...state.ticketsByService.values()].flat(), [state.ticketsByService]);
+  const serviceGroups =
+    selectedId === undefined ? allGroups : (state.ticketsByService.get(selectedId) ?? NO_GROUPS);
+  const searched = useMemo(
+    () => searchGroups(serviceGroups, selection.searchText, pinSignIn),
+    [serviceGroups, selection.searchText, pinSignIn],
+  );
   const groups = useMemo((): readonly TicketGroup[] => {
-    if (selectedId === undefined) return [];
     const rules = new TicketListRules({ ...deps.settings(), services: state.services, selectedService });
-    const filterName = selection.options.get(selectedId)?.selectedFilterName;
+    const filterName = selection.options.get(optionId)?.selectedFilterName;
     return rules.getTicketsBySelectionFilters(scoped, filterName, searched);
-  }, [deps, state.services, selection, scoped, selectedId, selectedService, searched]);
-  const option = selectedId === undefined ? undefined : activeFilterOption(scoped);
+  }, [deps, state.services, selection, scoped, optionId, selectedService, searched]);
+  const option = activeFilterOption(scoped);
   const bar = useMemo(
     () =>
       filterBar({
@@ -157,9 +288,19 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
         ...(option === undefined ? {} : { option }),
         isUsingOnlineOrder: settings.isUsingOnlineOrder,
         isOnlineOrderTrackingEnabled: settings.isOnlineOrderTrackingEnabled,
-        pickupCounts: isOnlineTakeAwayService(selectedService) ? TicketListRules.getPickupTypeCounts(listedGroups(groups, undefined, undefined)) : new Map(),
+        pickupCounts: isOnlineTakeAwayService(selectedService)
+          ? TicketListRules.getPickupTypeCounts(listedGroups(groups, undefined, undefined))
+          : new Map(),
       }),
-    [state.services, selectedId, option, settings.isUsingOnlineOrder, settings.isOnlineOrderTrackingEnabled, selectedService, groups],
+    [
+      state.services,
+      selectedId,
+      option,
+      settings.isUsingOnlineOrder,
+      settings.isOnlineOrderTrackingEnabled,
+      selectedService,
+      groups,
+    ],
   );
   const sections = useMemo(
     () =>
@@ -171,10 +312,23 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
     [groups, selectedService, option, state.services, settings.branchTimezone, settings.isUsingOnlineOrder],
   );
   const serviceName = useCallback((id: number) => getServiceNameById(id, state.services), [state.services]);
-  const openTicket = useCallback((t: TicketModel, group: readonly TicketModel[]) => deps.openTicket(t, state.services, group), [deps, state.services]);
+  const openTicket = useCallback(
+    (t: TicketModel, group: readonly TicketModel[]) => deps.openTicket(t, state.services, group),
+    [deps, state.services],
+  );
 
+  const choice: ServiceChoiceState = tabs.length === 0 ? 'none' : tabs;
   return (
-    <Box data-testid="DashboardPage" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, p: 2, gap: 1.5 }}>
+    <DashboardFrame side={<ServiceSideBar state={choice} selectedId={selectedId} onSelect={selectService} />}>
+      {screen.isMobile && (
+        <ServiceDrawer
+          open={drawerOpen}
+          onClose={closeDrawer}
+          state={choice}
+          selectedId={selectedId}
+          onSelect={selectService}
+        />
+      )}
       {state.loadFailure !== undefined && (
         <Alert severity="warning" data-testid="dashboard-load-failure">
           The order list could not be loaded; showing the orders last seen on this device.
@@ -185,48 +339,73 @@ function LoadedDashboard(props: { readonly deps: DashboardDependencies; readonly
           No services available.
         </Typography>
       )}
-      <ServiceTabs tabs={tabs} selectedId={selectedId} onSelect={selectService} />
-      <SearchRow applied={selection.searchText} onSearch={search} onRefresh={refresh} />
-      {selectedId !== undefined && (
-        <OrderSelectionFilters
-          bar={bar}
-          onPickup={(pickupTypeCondition) => filters.updateOption(selectedId, { pickupTypeCondition })}
-          onEntry={(kind, text) => filters.updateOption(selectedId, optionOfEntry(kind, text))}
-          trailing={
-            deps.scheduledTickets !== undefined && bar.onlineBar ? (
-              <Button
-                variant="outlined"
-                sx={{ minHeight: MIN_TOUCH_TARGET }}
-                onClick={() => {
-                  const made = deps.scheduledTickets;
-                  if (made === undefined) return;
-                  const repository = made.repository();
-                  void ScheduledTicketsDialog.show({
-                    stack,
-                    holder: new ScheduledTicketsCubit(repository, repository.getDateRange('Today', undefined), made.pinSignIn()),
-                    menuData: state.menuData,
-                    services: state.services,
-                    ...(settings.branchTimezone === undefined ? {} : { branchTimezone: settings.branchTimezone }),
-                    online,
-                    showDetail,
-                  });
-                }}
-              >
-                Scheduled Orders
-              </Button>
-            ) : undefined
-          }
+      <Box style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+        {screen.isMobile && (
+          <ServiceMenuButton icon={serviceMenuIcon(tabs, selectedId)} onOpen={openDrawer} />
+        )}
+        <SearchRow applied={selection.searchText} onSearch={search} onRefresh={refresh} />
+      </Box>
+      <OrderSelectionFilters
+        bar={bar}
+        onPickup={(pickupTypeCondition) => filters.updateOption(optionId, { pickupTypeCondition })}
+        onEntry={(kind, text) => filters.updateOption(optionId, optionOfEntry(kind, text))}
+        trailing={
+          deps.scheduledTickets !== undefined && bar.onlineBar ? (
+            <ScheduledOrdersButton deps={deps} state={state} online={online} showDetail={showDetail} />
+          ) : undefined
+        }
+      />
+      {selectedShown && (
+        <CardList
+          // A new list for each service and screen class: its scroll position starts again.
+          key={`${selectedId === undefined ? 'all' : String(selectedId)}_${String(screen.isDesktop)}`}
+          sections={sections}
+          tableNames={state.tableNamesById}
+          serviceName={serviceName}
+          onOpen={openTicket}
+          onDetail={showDetail}
+          online={online}
         />
       )}
-      <CardList
-        sections={sections}
-        tableNames={state.tableNamesById}
-        serviceName={serviceName}
-        onOpen={openTicket}
-        onDetail={showDetail}
-        online={online}
-      />
-    </Box>
+    </DashboardFrame>
+  );
+}
+
+/** Opens today's scheduled online orders over the dashboard. */
+function ScheduledOrdersButton(props: {
+  readonly deps: DashboardDependencies;
+  readonly state: DashboardLoaded;
+  readonly online: OnlineOrderCardContext;
+  readonly showDetail: (ticket: TicketModel) => void;
+}): ReactElement {
+  const { deps, state, online, showDetail } = props;
+  const stack = useModalStack();
+  return (
+    <Button
+      variant="outlined"
+      sx={{ minHeight: MIN_TOUCH_TARGET }}
+      onClick={() => {
+        const made = deps.scheduledTickets;
+        if (made === undefined) return;
+        const repository = made.repository();
+        const { branchTimezone } = deps.settings();
+        void ScheduledTicketsDialog.show({
+          stack,
+          holder: new ScheduledTicketsCubit(
+            repository,
+            repository.getDateRange('Today', undefined),
+            made.pinSignIn(),
+          ),
+          menuData: state.menuData,
+          services: state.services,
+          ...(branchTimezone === undefined ? {} : { branchTimezone }),
+          online,
+          showDetail,
+        });
+      }}
+    >
+      Scheduled Orders
+    </Button>
   );
 }
 
@@ -239,7 +418,9 @@ interface CardListProps {
   readonly online: OnlineOrderCardContext;
 }
 
-type ListRow = { readonly kind: 'section'; readonly label: string; readonly count: number } | { readonly kind: 'card'; readonly group: TicketGroup };
+type ListRow =
+  | { readonly kind: 'section'; readonly label: string; readonly count: number }
+  | { readonly kind: 'card'; readonly group: TicketGroup };
 
 function rowKey(row: ListRow | undefined, index: number): string {
   if (row === undefined) return `row ${index}`;
@@ -250,10 +431,20 @@ function rowKey(row: ListRow | undefined, index: number): string {
 
 /** The sections flattened into one virtualised list: each day's heading, then its cards. */
 function rowsOf(sections: readonly TicketSection[]): ListRow[] {
-  return sections.flatMap((s): ListRow[] => [{ kind: 'section', label: s.label, count: s.groups.length }, ...s.groups.map((group): ListRow => ({ kind: 'card', group }))]);
+  return sections.flatMap((s): ListRow[] => [
+    { kind: 'section', label: s.label, count: s.groups.length },
+    ...s.groups.map((group): ListRow => ({ kind: 'card', group })),
+  ]);
 }
 
-function CardList({ sections, tableNames, serviceName, onOpen, onDetail, online }: CardListProps): ReactElement {
+function CardList({
+  sections,
+  tableNames,
+  serviceName,
+  onOpen,
+  onDetail,
+  online,
+}: CardListProps): ReactElement {
   const scroller = useRef<HTMLDivElement | null>(null);
   const rows = useMemo(() => rowsOf(sections), [sections]);
   const virtualizer = useVirtualizer({
@@ -266,19 +457,40 @@ function CardList({ sections, tableNames, serviceName, onOpen, onDetail, online 
     overscan: 3,
     // A list not laid out yet (or a test's DOM) still draws its first screenful.
     initialRect: UNMEASURED,
-    observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) =>
+    observeElementRect: (
+      instance: Virtualizer<HTMLDivElement, Element>,
+      cb: (rect: { width: number; height: number }) => void,
+    ) =>
       observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? UNMEASURED : rect)),
   });
-  if (rows.length === 0) return <NotFoundView testId="dashboard-empty" title="No Results Found" message="The filter did not match any tickets." />;
+  if (rows.length === 0)
+    return (
+      <NotFoundView
+        testId="dashboard-empty"
+        title="No Results Found"
+        message="The filter did not match any tickets."
+      />
+    );
   return (
     <Box ref={scroller} data-testid="dashboard-cards" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index] as ListRow;
-          const place = { position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` } as const;
+          const place = {
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${item.start}px)`,
+          } as const;
           if (row.kind === 'section') {
             return (
-              <Box key={item.key} data-testid="dashboard-section" data-label={row.label} sx={{ ...place, height: SECTION_HEIGHT, display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <Box
+                key={item.key}
+                data-testid="dashboard-section"
+                data-label={row.label}
+                sx={{ ...place, height: SECTION_HEIGHT, display: 'flex', alignItems: 'center', gap: 0.5 }}
+              >
                 <Typography sx={{ fontWeight: 700 }}>{row.label}</Typography>
                 <Typography color="text.secondary">({row.count})</Typography>
               </Box>
@@ -288,8 +500,18 @@ function CardList({ sections, tableNames, serviceName, onOpen, onDetail, online 
           const last = group.bistroTickets[group.bistroTickets.length - 1];
           const table = last?.fkTable === undefined ? undefined : tableNames.get(last.fkTable);
           return (
-            <div key={item.key} style={{ ...place, height: CARD_HEIGHT, paddingBottom: 8, boxSizing: 'border-box' }}>
-              <TicketCard group={group} {...(table === undefined ? {} : { tableName: table })} serviceName={serviceName(last?.fkService ?? 0)} onOpen={onOpen} onDetail={onDetail} online={online} />
+            <div
+              key={item.key}
+              style={{ ...place, height: CARD_HEIGHT, paddingBottom: 8, boxSizing: 'border-box' }}
+            >
+              <TicketCard
+                group={group}
+                {...(table === undefined ? {} : { tableName: table })}
+                serviceName={serviceName(last?.fkService ?? 0)}
+                onOpen={onOpen}
+                onDetail={onDetail}
+                online={online}
+              />
             </div>
           );
         })}

@@ -1,0 +1,38 @@
+/** The home dashboard's service choice, as the browser tests drive it: its side bar, on phones its drawer. */
+import type { Locator, Page } from 'playwright-core';
+
+/** A service's entry in the service choice, wherever it is drawn. */
+export const dashboardService = (page: Page, serviceId: number): Locator =>
+  page.locator(`[data-testid="dashboard-service"][data-service-id="${String(serviceId)}"]`);
+
+/** The "Choose service" icon before the search field, drawn on phones only. */
+const serviceMenu = (page: Page): Locator => page.getByTestId('dashboard-service-menu');
+
+/** Waits until the service choice can be tapped: the side bar's entries, or on phones the icon that opens them. */
+export async function waitForServiceChoice(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="dashboard-service-all"]:visible, [data-testid="dashboard-service-menu"]:visible')
+    .first()
+    .waitFor({ timeout: 20000 });
+}
+
+/** Opens the drawer of services when the page draws its choice as one (phones); a no-op beside a side bar. */
+async function openServiceChoice(page: Page): Promise<void> {
+  await waitForServiceChoice(page);
+  if (await serviceMenu(page).isVisible()) {
+    await serviceMenu(page).click();
+    await page.getByTestId('dashboard-service-drawer').waitFor();
+  }
+}
+
+/** Chooses a service in the side bar, or on phones in the drawer (which closes after the tap). */
+export async function chooseDashboardService(page: Page, serviceId: number): Promise<void> {
+  await openServiceChoice(page);
+  await dashboardService(page, serviceId).click();
+}
+
+/** Chooses "All", the tickets of every service. */
+export async function chooseAllServices(page: Page): Promise<void> {
+  await openServiceChoice(page);
+  await page.getByTestId('dashboard-service-all').click();
+}
