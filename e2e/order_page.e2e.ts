@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } fr
 import { launchChromium } from './chromium';
 import { tile, cartLines, cartLine, signInToOrderPage, openCategory, openFoodCategory, tapMenu, tileNames, send, serviceButton } from './pages/order_page';
 import { control } from './pages/stand_in';
+import { chooseDashboardService } from './pages/dashboard_page';
 
 const DESKTOP: BrowserContextOptions = { viewport: { width: 1280, height: 800 } };
 
@@ -162,7 +163,7 @@ describe('the order page in Chromium', () => {
     // The open ticket comes back on screen from its card on the dashboard, with its lines.
     await page.locator('[data-tab="dashboard"]').click();
     await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
-    await page.locator(`[data-testid="dashboard-service"][data-service-id="${String(stored!.ticket.fk_service)}"]`).click();
+    await chooseDashboardService(page, Number(stored!.ticket.fk_service));
     await page.locator(`[data-testid="ticket-card"][data-ticket-id="${stored!.ticket.id}"]`).click();
     await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
     await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(3);
