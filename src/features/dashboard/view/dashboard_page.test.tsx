@@ -126,6 +126,16 @@ describe('the home list', () => {
     expect(screen.queryAllByTestId('ticket-card').map((c) => c.getAttribute('data-ticket-id'))).toEqual(['2']);
   });
 
+  it('gives up the search field\'s focus on a press elsewhere on the page, and keeps it on a press in the field', async () => {
+    await mount([ticket({ id: 1, fkService: 1 })], 1);
+    const search = screen.getByTestId('dashboard-search');
+    search.focus();
+    fireEvent.pointerDown(search);
+    expect(document.activeElement).toBe(search);
+    fireEvent.pointerDown(screen.getAllByTestId('ticket-card')[0] as HTMLElement);
+    expect(document.activeElement).not.toBe(search);
+  });
+
   it('says when no card is left', async () => {
     await mount([ticket({ id: 1, fkService: 1, created: undefined })], 1);
     expect(screen.getByTestId('dashboard-empty').textContent).toBe('No Results FoundThe filter did not match any tickets.');

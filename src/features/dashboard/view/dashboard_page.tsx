@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type PointerEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -86,11 +87,19 @@ function DashboardFrame({
   const screen = useScreen();
   const [sideShare, mainShare] = screen.isDesktop ? [1, 3] : [2, 5];
   return (
-    <Box data-testid="DashboardPage" style={FRAME_STYLE}>
+    <Box data-testid="DashboardPage" style={FRAME_STYLE} onPointerDown={releaseSearchFocus}>
       {!screen.isMobile && <Box style={{ flex: sideShare, minWidth: 0, minHeight: 0 }}>{side}</Box>}
       <Box style={{ ...MAIN_STYLE, flex: mainShare }}>{children}</Box>
     </Box>
   );
+}
+
+/** A press anywhere on the page but the search field takes the focus from it (and the keyboard away). */
+function releaseSearchFocus(event: PointerEvent<HTMLElement>): void {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLInputElement) || focused.dataset['testid'] !== 'dashboard-search') return;
+  if (event.target instanceof Node && focused.contains(event.target)) return;
+  focused.blur();
 }
 
 export function DashboardPage(): ReactElement {
