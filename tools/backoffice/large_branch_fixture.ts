@@ -8,7 +8,7 @@
  * import it to size their work.
  */
 import type { Fixtures } from './fixtures_loader';
-import { keptLists, LARGE_BRANCH_LISTS, servedLists, type LargeBranchKept, type LargeBranchListsSize } from './large_branch_lists';
+import { idKeyed as idKeyedRecords, keptLists, LARGE_BRANCH_LISTS, money, range, resultOf, servedLists, type LargeBranchKept, type LargeBranchListsSize } from './large_branch_lists';
 
 type Json = Record<string, unknown>;
 
@@ -68,14 +68,8 @@ const PACKAGE_BASE = 500_000;
 const TICKET_BASE = 700_000;
 const CREATED = '2024-05-01 10:00:00';
 
-function resultOf(demo: Fixtures, endpoint: string): Json {
-  const body = demo.get(endpoint);
-  const result = body !== null && typeof body === 'object' ? (body as Json)['result'] : undefined;
-  if (result === null || typeof result !== 'object' || Array.isArray(result)) {
-    throw new Error(`The demo fixture "${endpoint}" has no "result" object to copy forms from`);
-  }
-  return result as Json;
-}
+/** An id-keyed list reply: records under their ids and "ordinal" in list order. */
+const idKeyed = (records: readonly Json[]): Json => ({ result: idKeyedRecords(records) });
 
 /** The first record of a demo id-keyed list: the form every generated record of that list copies. */
 function template(demo: Fixtures, endpoint: string): Json {
@@ -85,16 +79,6 @@ function template(demo: Fixtures, endpoint: string): Json {
   if (first === null || typeof first !== 'object') throw new Error(`The demo fixture "${endpoint}" has no first record`);
   return first as Json;
 }
-
-/** An id-keyed list reply: records under their ids and "ordinal" in list order. */
-function idKeyed(records: readonly Json[]): Json {
-  const result: Json = { ordinal: records.map((r) => String(r['id'])) };
-  for (const r of records) result[String(r['id'])] = r;
-  return { result };
-}
-
-const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
-const money = (n: number): string => n.toFixed(2);
 
 export function largeBranch(demo: Fixtures, size: LargeBranchSize = LARGE_BRANCH): LargeBranch {
   const replies: Fixtures = new Map();

@@ -62,8 +62,8 @@ export interface LargeBranchKept {
   readonly cashMovements: Json;
 }
 
-const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
-const money = (n: number): string => n.toFixed(2);
+export const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
+export const money = (n: number): string => n.toFixed(2);
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 /** Server time text ("yyyy-MM-dd HH:mm:ss", UTC) of a moment. */
@@ -72,13 +72,14 @@ function serverTime(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
-function idKeyed(records: readonly Json[]): Json {
+export function idKeyed(records: readonly Json[]): Json {
   const result: Json = { ordinal: records.map((r) => String(r['id'])) };
   for (const r of records) result[String(r['id'])] = r;
   return result;
 }
 
-function resultOf(demo: Fixtures, endpoint: string): Json {
+/** A demo reply's "result" object, the form the generated records copy. */
+export function resultOf(demo: Fixtures, endpoint: string): Json {
   const body = demo.get(endpoint);
   const result = body !== null && typeof body === 'object' ? (body as Json)['result'] : undefined;
   if (result === null || typeof result !== 'object' || Array.isArray(result)) {
