@@ -20,6 +20,7 @@ import {
   splitPaymentDialog,
   splitTotal,
   tapUnit,
+  typeCashOnKeypad,
   typePeopleOnKeypad,
   unitCards,
 } from './pages/split_bill';
@@ -130,6 +131,10 @@ describe('bill splits in Chromium', () => {
 
     await chooseSplitTender(dialog, 'CASH');
     expect(await splitTotal(dialog)).toMatch(/^\$\d+\.\d[05]$/);
+    // The cash field takes the desktop keypad from the people field.
+    await typeCashOnKeypad(dialog, '');
+    expect(await dialog.getByTestId('split-bill-people-keypad').count()).toBe(0);
+    expect(await accessibilityFindings(page, 'split_bill_equally_cash_keypad')).toEqual([]);
     await paySplit(dialog);
     await dialog.waitFor({ state: 'detached', timeout: 20000 });
 

@@ -29,8 +29,18 @@ export async function openSplitByItems(page: Page): Promise<Locator> {
   return dialog;
 }
 
+/** On desktop: the people field takes the dialog's keypad, emptied with "C" before the digits. */
 export async function enterPeople(dialog: Locator, count: string): Promise<void> {
-  await dialog.getByLabel('People', { exact: true }).fill(count);
+  await dialog.getByLabel('People', { exact: true }).click();
+  const keypad = dialog.getByTestId('split-bill-people-keypad');
+  for (const key of `C${count}`) await keypad.getByRole('button', { name: key, exact: true }).click();
+}
+
+/** On desktop: taps the cash field, which hands the keypad to it, and types the digits as cents. */
+export async function typeCashOnKeypad(dialog: Locator, digits: string): Promise<void> {
+  await dialog.getByLabel('Amount', { exact: true }).click();
+  const keypad = dialog.getByTestId('split-bill-amount-keypad');
+  for (const key of digits) await keypad.getByRole('button', { name: key, exact: true }).click();
 }
 
 export const peopleKeypadDialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Number of people' });

@@ -3,10 +3,11 @@
  * is a part payment of the edited ticket on the payment paths; the dialog then marks the people paid,
  * spreads what is left over the others and waits for the next one, until the ticket is paid in full.
  */
-import { useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
+import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
@@ -31,6 +32,7 @@ import {
 } from '../../logic/split/equal_split_rules';
 import { SplitPeopleInput, readPeople } from './split_people_input';
 import { SplitPeopleList } from './split_people_list';
+import { SplitDesktopKeypad, type SplitKeypadField } from './split_desktop_keypad';
 import {
   BELOW_MINIMUM,
   CashTenderedField,
@@ -67,19 +69,37 @@ export interface SplitDialogInput {
   readonly discount?: SplitDiscount;
 }
 
-const BODY: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: '0 20px', minWidth: 'min(640px, 86vw)' };
+const BODY: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+  padding: '0 20px',
+  minWidth: 'min(640px, 86vw)',
+};
+const DESKTOP_ROW: CSSProperties = { display: 'flex', gap: 20, alignItems: 'flex-start', paddingRight: 20 };
 const ACTIONS: CSSProperties = { display: 'flex', gap: 8, flexWrap: 'wrap' };
 const CHANGE: CSSProperties = { color: AppColor.blackTextColor.css, margin: 0, fontWeight: 600 };
 
 /** The edited ticket while the order manager holds one; the last one while it saves. */
-export function useEditedTicket(orderManager: OrderManagerInformationCubit, fallback: TicketModel): TicketModel {
+export function useEditedTicket(
+  orderManager: OrderManagerInformationCubit,
+  fallback: TicketModel,
+): TicketModel {
   const state = useBlocState(orderManager);
   const last = useRef(fallback);
   if (state instanceof OrderManagerInformation && state.ticket !== undefined) last.current = state.ticket;
   return last.current;
 }
 
-function SplitBillEquallyBody({ input, slice, opened }: { input: SplitDialogInput; slice: PaymentsDependencies; opened: TicketModel }): ReactElement {
+function SplitBillEquallyBody({
+  input,
+  slice,
+  opened,
+}: {
+  input: SplitDialogInput;
+  slice: PaymentsDependencies;
+  opened: TicketModel;
+}): ReactElement {
   const { close } = useDialogCloser();
   const ticket = useEditedTicket(input.orderManager, opened);
   const [peopleText, setPeopleText] = useState('');
@@ -89,12 +109,21 @@ function SplitBillEquallyBody({ input, slice, opened }: { input: SplitDialogInpu
   const [error, setError] = useState<string | undefined>(undefined);
   const [change, setChange] = useState<number | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  const desktop = screenClassOf(useScreenMetrics().width) === 'desktop';
+  const [keypadField, setKeypadField] = useState<SplitKeypadField>('people');
   const { dialogs, element } = useTerminalDialogs(slice.printReceipt);
   const tenders = slice.tenders(ticket);
   const type = tender.type;
   const rule = type === undefined ? undefined : slice.surchargeRule(type.id, ticket.fkService ?? 0);
-  const due = equalSplitDue(table, tip, 0, (base, tip) => (type === undefined ? 0 : determinePaymentAmount(rule, base, tip).surcharge));
+  const due = equalSplitDue(table, tip, 0, (base, tip) =>
+    type === undefined ? 0 : determinePaymentAmount(rule, base, tip).surcharge,
+  );
   const cashText = tender.cashText ?? due.due.toFixed(2);
+  const cash = type?.hasCash === true;
+  const chooseTender = (t: Parameters<typeof tender.choose>[0]) => {
+    tender.choose(t);
+    setKeypadField('people');
+  };
 
   const setPeople = (text: string) => {
     setPeopleText(text);
@@ -122,7 +151,15 @@ function SplitBillEquallyBody({ input, slice, opened }: { input: SplitDialogInpu
     if (tendered < due.due) return setError(BELOW_MINIMUM);
     setBusy(true);
     try {
-      const out = await paySplitPortion({ slice, dialogs, type, ticket: ticketForSplitPayment(ticket, due.tip), charge: equalSplitCharge(ticket, due), tip: due.tip, tendered });
+      const out = await paySplitPortion({
+        slice,
+        dialogs,
+        type,
+        ticket: ticketForSplitPayment(ticket, due.tip),
+        charge: equalSplitCharge(ticket, due),
+        tip: due.tip,
+        tendered,
+      });
       if (out.kind !== 'saved') return setError(outcomeMessage(out));
       if (isFullyPaid(out.saved)) {
         close();
@@ -142,28 +179,83 @@ function SplitBillEquallyBody({ input, slice, opened }: { input: SplitDialogInpu
   if (due.tip > 0) rows.push(['Tip: ', due.tip]);
   if (due.surcharge > 0) rows.push(['Surcharge: ', due.surcharge]);
   if (due.rounding !== 0) rows.push(['Rounding: ', due.rounding]);
+  const keypad = (
+    <SplitDesktopKeypad
+      field={cash ? keypadField : 'people'}
+      peopleText={peopleText}
+      onPeople={setPeople}
+      amountText={cashText}
+      onAmount={tender.setCashText}
+      amountKey={due.due.toFixed(2)}
+    />
+  );
   return (
-    <div style={BODY} data-widget="SplitBillEquallyModal">
-      <SplitPeopleInput text={peopleText} onChange={setPeople} stack={input.stack} />
-      {table.length > 0 && (
-        <>
-          <SplitPeopleList table={table} onTap={(label) => setTable(togglePerson(table, label))} />
-          <div style={ACTIONS}>
-            {discount !== undefined && discount.allowed(ticket) && <div>{CustomButton.outlined(() => void applyDiscount(discount), { label: 'Discount', width: 125 })}</div>}
-            {input.tips !== undefined && <SplitTipButton tips={input.tips} base={chosenTipBase(table)} onTip={setTip} />}
-          </div>
-          <TenderButtons tenders={tenders} selected={type} onSelect={tender.choose} />
-        </>
-      )}
-      {type?.hasCash === true && <CashTenderedField text={cashText} onChange={tender.setCashText} />}
-      {change !== undefined && <p style={CHANGE}>{`Change: ${Formatter.currency(change)}`}</p>}
-      <SplitTotalsAndPay rows={rows} total={due.due} error={error} busy={busy} onPay={() => void pay()} />
-      {element}
+    <WithDesktopKeypad keypad={desktop ? keypad : undefined}>
+      <div style={BODY} data-widget="SplitBillEquallyModal">
+        <SplitPeopleInput
+          text={peopleText}
+          onChange={setPeople}
+          stack={input.stack}
+          active={cash && keypadField === 'people'}
+          onDesktopTap={() => setKeypadField('people')}
+        />
+        {table.length > 0 && (
+          <>
+            <SplitPeopleList table={table} onTap={(label) => setTable(togglePerson(table, label))} />
+            <div style={ACTIONS}>
+              {discount !== undefined && discount.allowed(ticket) && (
+                <div>
+                  {CustomButton.outlined(() => void applyDiscount(discount), {
+                    label: 'Discount',
+                    width: 125,
+                  })}
+                </div>
+              )}
+              {input.tips !== undefined && (
+                <SplitTipButton tips={input.tips} base={chosenTipBase(table)} onTip={setTip} />
+              )}
+            </div>
+            <TenderButtons tenders={tenders} selected={type} onSelect={chooseTender} />
+          </>
+        )}
+        {cash && (
+          <CashTenderedField
+            text={cashText}
+            onChange={tender.setCashText}
+            active={desktop && keypadField === 'amount'}
+            {...(desktop ? { onKeypadTap: () => setKeypadField('amount') } : {})}
+          />
+        )}
+        {change !== undefined && <p style={CHANGE}>{`Change: ${Formatter.currency(change)}`}</p>}
+        <SplitTotalsAndPay rows={rows} total={due.due} error={error} busy={busy} onPay={() => void pay()} />
+        {element}
+      </div>
+    </WithDesktopKeypad>
+  );
+}
+
+/** On desktop-class screens the keypad stands at the right of the dialog's body. */
+function WithDesktopKeypad({
+  keypad,
+  children,
+}: {
+  readonly keypad: ReactNode;
+  readonly children: ReactElement;
+}): ReactElement {
+  if (keypad === undefined) return children;
+  return (
+    <div style={DESKTOP_ROW}>
+      {children}
+      {keypad}
     </div>
   );
 }
 
-export function SplitTipButton(p: { readonly tips: SplitTips; readonly base: number; readonly onTip: (tip: TipResult) => void }): ReactElement {
+export function SplitTipButton(p: {
+  readonly tips: SplitTips;
+  readonly base: number;
+  readonly onTip: (tip: TipResult) => void;
+}): ReactElement {
   const choose = async () => {
     const result = await p.tips.choose(p.base);
     if (result !== undefined) p.onTip(result);

@@ -10,7 +10,12 @@ import { AppColor } from '@core/themes/app_color';
 import { useScreenMetrics, screenClassOf } from '@core/themes/responsive';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import type { TerminalDialogs } from '@features/card_terminals';
-import { payWithTender, type PaymentType, type PaymentsDependencies, type RecordOutcome } from '@features/payments';
+import {
+  payWithTender,
+  type PaymentType,
+  type PaymentsDependencies,
+  type RecordOutcome,
+} from '@features/payments';
 import { PaymentTypeConst, type TicketModel } from '@features/ticket';
 import type { PortionCharge } from '../../logic/split/equal_split_rules';
 
@@ -18,11 +23,13 @@ export const SELECT_PAYMENT_METHOD = 'Please select a payment method first';
 export const INVALID_PAYMENT_AMOUNT = 'Please enter a valid payment amount';
 export const BELOW_MINIMUM = 'The payment amount is below the minimum limit.';
 
-const unableMessage = (name: string): string => `Sorry, you can only use one ${name.toLowerCase()} payment method per ticket.`;
+const unableMessage = (name: string): string =>
+  `Sorry, you can only use one ${name.toLowerCase()} payment method per ticket.`;
 
 /** Why this tender cannot take a part payment here, if it cannot. */
 export function splitTenderRefusal(type: PaymentType): string | undefined {
-  if (type.hasCash || type.hasSpi || type.hasWpitap || type.hasLinkly || type.hasNonSpecialPayment) return undefined;
+  if (type.hasCash || type.hasSpi || type.hasWpitap || type.hasLinkly || type.hasNonSpecialPayment)
+    return undefined;
   return unableMessage(type.name);
 }
 
@@ -46,7 +53,18 @@ export interface SplitPayRequest {
 
 /** Runs one part payment on the tender's payment path; the order manager adds the row and saves. */
 export function paySplitPortion(r: SplitPayRequest): Promise<RecordOutcome> {
-  return payWithTender({ deps: r.slice, dialogs: r.dialogs, ticket: r.ticket, amounts: r.charge, type: r.type, quickPay: false, tip: r.tip }, r.tendered);
+  return payWithTender(
+    {
+      deps: r.slice,
+      dialogs: r.dialogs,
+      ticket: r.ticket,
+      amounts: r.charge,
+      type: r.type,
+      quickPay: false,
+      tip: r.tip,
+    },
+    r.tendered,
+  );
 }
 
 /** The words a refused or failed part payment shows. */
@@ -60,7 +78,15 @@ const TOTALS: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4
 const LINE: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 16, fontSize: 16 };
 const TOTAL_LINE: CSSProperties = { ...LINE, fontSize: 22, fontWeight: 700 };
 const ERROR: CSSProperties = { color: AppColor.redColor.css, margin: 0 };
-const FIELD: CSSProperties = { fontSize: 18, padding: '10px 12px', minHeight: 48, boxSizing: 'border-box', width: '100%', border: `1px solid ${AppColor.greyFieldColor.css}`, borderRadius: 8 };
+const FIELD: CSSProperties = {
+  fontSize: 18,
+  padding: '10px 12px',
+  minHeight: 48,
+  boxSizing: 'border-box',
+  width: '100%',
+  border: `1px solid ${AppColor.greyFieldColor.css}`,
+  borderRadius: 8,
+};
 
 export function TenderButtons(p: {
   readonly tenders: readonly PaymentType[];
@@ -72,18 +98,48 @@ export function TenderButtons(p: {
       {p.tenders.map((t) => {
         const label = PaymentTypeConst.getLabelPayment(t.name).toUpperCase();
         const onTap = () => p.onSelect(t);
-        return <div key={t.id}>{t.id === p.selected?.id ? CustomButton.filled(onTap, { label }) : CustomButton.outlined(onTap, { label })}</div>;
+        return (
+          <div key={t.id}>
+            {t.id === p.selected?.id
+              ? CustomButton.filled(onTap, { label })
+              : CustomButton.outlined(onTap, { label })}
+          </div>
+        );
       })}
     </div>
   );
 }
 
+/** A field's border: highlighted while the desktop keypad types into it. */
+export function keypadFieldStyle(base: CSSProperties, active: boolean): CSSProperties {
+  return active ? { ...base, border: `2px solid ${AppColor.primaryButtonColor.css}` } : base;
+}
+
+export interface CashTenderedFieldProps {
+  readonly text: string;
+  readonly onChange: (text: string) => void;
+  /** Set where a keypad types into the field: a tap hands the keypad to it, no system keyboard. */
+  readonly onKeypadTap?: () => void;
+  /** The keypad types into this field now. */
+  readonly active?: boolean;
+}
+
 /** The cash handed over, shown with the amount due until changed. */
-export function CashTenderedField(p: { readonly text: string; readonly onChange: (text: string) => void }): ReactElement {
+export function CashTenderedField(p: CashTenderedFieldProps): ReactElement {
+  const style = keypadFieldStyle(FIELD, p.active === true);
   return (
     <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <span>Amount</span>
-      <input style={FIELD} inputMode="decimal" value={p.text} onChange={(e) => p.onChange(e.target.value)} />
+      {p.onKeypadTap === undefined ? (
+        <input
+          style={style}
+          inputMode="decimal"
+          value={p.text}
+          onChange={(e) => p.onChange(e.target.value)}
+        />
+      ) : (
+        <input style={style} inputMode="none" readOnly value={p.text} onClick={p.onKeypadTap} />
+      )}
     </label>
   );
 }
@@ -99,9 +155,20 @@ export interface SplitTotalsProps {
 /** The totals with "Pay": beside them on desktop-class screens, across the full width on tablets and phones. */
 export function SplitTotalsAndPay(p: SplitTotalsProps): ReactElement {
   const desktop = screenClassOf(useScreenMetrics().width) === 'desktop';
-  const pay = CustomButton.filled(p.busy ? undefined : p.onPay, { label: 'Pay', width: desktop ? 200 : '100%', height: 56 });
+  const pay = CustomButton.filled(p.busy ? undefined : p.onPay, {
+    label: 'Pay',
+    width: desktop ? 200 : '100%',
+    height: 56,
+  });
   return (
-    <div style={{ display: 'flex', flexDirection: desktop ? 'row' : 'column', gap: 12, alignItems: desktop ? 'flex-end' : 'stretch' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: desktop ? 'row' : 'column',
+        gap: 12,
+        alignItems: desktop ? 'flex-end' : 'stretch',
+      }}
+    >
       <div style={TOTALS}>
         {p.rows.map(([label, amount]) => (
           <div key={label} style={LINE}>

@@ -1,7 +1,8 @@
 /**
- * The number of people of an equal split: the "People" field (at most 3 digits) and, on tablets and
- * phones, the preset buttons "2" to "5" with "Custom"; there the field takes no system keyboard and
- * a tap on it or on "Custom" opens the "Number of people" keypad.
+ * The number of people of an equal split: the "People" field (at most 3 digits, never the system
+ * keyboard) and, on tablets and phones, the preset buttons "2" to "5" with "Custom". On desktop a
+ * tap on the field hands the dialog's keypad to it; elsewhere the field and "Custom" open the
+ * "Number of people" keypad.
  */
 import { type CSSProperties, type ReactElement } from 'react';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
@@ -9,6 +10,7 @@ import { AppColor } from '@core/themes/app_color';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { showPeopleKeypadDialog } from './split_people_keypad_dialog';
+import { keypadFieldStyle } from './split_payment_parts';
 
 const PRESETS = ['2', '3', '4', '5'] as const;
 
@@ -29,25 +31,39 @@ export function readPeople(text: string): number | undefined {
   return /^\d{1,3}$/.test(text) ? Number(text) : undefined;
 }
 
-export function SplitPeopleInput(p: { readonly text: string; readonly onChange: (text: string) => void; readonly stack: ModalStack }): ReactElement {
+export interface SplitPeopleInputProps {
+  readonly text: string;
+  readonly onChange: (text: string) => void;
+  readonly stack: ModalStack;
+  /** The desktop keypad types into this field. */
+  readonly active?: boolean;
+  /** Desktop: a tap makes this field the keypad's. */
+  readonly onDesktopTap?: () => void;
+}
+
+export function SplitPeopleInput(p: SplitPeopleInputProps): ReactElement {
   const desktop = screenClassOf(useScreenMetrics().width) === 'desktop';
   const custom = p.text !== '' && !(PRESETS as readonly string[]).includes(p.text);
   const openKeypad = () => void showPeopleKeypadDialog(p.stack, p.text, p.onChange);
+  const onTap = desktop ? p.onDesktopTap : openKeypad;
   const button = (label: string, filled: boolean, onTap: () => void) => (
-    <div key={label}>{filled ? CustomButton.filled(onTap, { label, width: 64 }) : CustomButton.outlined(onTap, { label, width: 64 })}</div>
+    <div key={label}>
+      {filled
+        ? CustomButton.filled(onTap, { label, width: 64 })
+        : CustomButton.outlined(onTap, { label, width: 64 })}
+    </div>
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <label style={ROW}>
         <span style={{ fontSize: 18, fontWeight: 600 }}>People</span>
         <input
-          style={FIELD}
-          inputMode={desktop ? 'numeric' : 'none'}
-          readOnly={!desktop}
+          style={keypadFieldStyle(FIELD, desktop && p.active === true)}
+          inputMode="none"
+          readOnly
           maxLength={3}
           value={p.text}
-          onChange={(e) => p.onChange(e.target.value.replace(/\D/g, '').slice(0, 3))}
-          {...(desktop ? {} : { onClick: openKeypad })}
+          {...(onTap === undefined ? {} : { onClick: onTap })}
         />
       </label>
       {!desktop && (
