@@ -9,6 +9,7 @@ import {
   TicketItemHelper,
   TicketItemRules,
   TicketItemSplitInformationData,
+  TicketPaymentModelHelper,
   TicketSplitInformationModel,
   accumulateSplitRounding,
   type TicketItemModel,
@@ -60,9 +61,28 @@ export interface ItemPortionCharge extends PortionCharge {
   readonly rounding: number;
 }
 
-/** The portion's charge with `tip` and the tender's surcharge (`surchargeOf(splitTotal, tip)`). */
-export function itemPortionCharge(portion: ItemPortion, tip: number, surchargeOf: (base: number, tip: number) => number): ItemPortionCharge {
-  const splitTotal = Math.max(0, toPrecision(portion.baseTotal + tip));
+/**
+ * The money of the loyalty points redeemed towards the portion being paid: the ticket's redemption
+ * rows that are neither voided nor saved yet (a saved one belongs to an earlier payment).
+ */
+export function pendingPointsRedeemed(ticket: TicketModel): number {
+  const pending = ticket.ticketPayments.filter(
+    (p) => TicketPaymentModelHelper.hasLoyaltyPaymentRedemption(p) && p.voidReason === undefined && p.id === undefined,
+  );
+  return toPrecision(pending.reduce((sum, p) => sum + p.total, 0));
+}
+
+/**
+ * The portion's charge with `tip` and the tender's surcharge (`surchargeOf(splitTotal, tip)`); points
+ * redeemed towards it come off the split total, which never goes below 0.
+ */
+export function itemPortionCharge(
+  portion: ItemPortion,
+  tip: number,
+  surchargeOf: (base: number, tip: number) => number,
+  pointsRedeemed: number = 0,
+): ItemPortionCharge {
+  const splitTotal = Math.max(0, toPrecision(portion.baseTotal + tip - pointsRedeemed));
   const surcharge = toPrecision(surchargeOf(splitTotal, tip));
   const withTip = ticketForSplitPayment(portion.locked, tip);
   const { charge, chargeRounding, roundingToBook } = SplitPortions.resolveSplitPortion(withTip, portion.isLastPortion, splitTotal, surcharge);

@@ -3,7 +3,7 @@ import { TicketModel, TicketPaymentModel, calculateSelectedItemsSplitBillByMenuA
 import { CREATED, NOW, line } from '@features/ticket/testing/test_fixtures';
 import { SplitPortions } from '@features/ticket';
 import { EMPTY_SELECTION, applyUnitSelection, buildItemUnits, createSplitItemFromBase, selectedUnitCount, toggleUnit, type UnitSelection } from './item_unit_split_rules';
-import { itemPortion, itemPortionCharge } from './item_split_portion';
+import { itemPortion, itemPortionCharge, pendingPointsRedeemed } from './item_split_portion';
 
 const priced = (key: string, price: number, qty: number, over: Parameters<typeof line>[0] = {}): TicketItemModel =>
   line({ lineKey: key, menuName: key, menuPrice: price, qty, subtotal: price * qty, grandTotal: price * qty, id: undefined, ...over });
@@ -112,5 +112,32 @@ describe('paying by item units', () => {
     const charge = itemPortionCharge(portion, 0, noSurcharge);
     expect([charge.amount, charge.rounding, charge.ticket.rounding, portion.isLastPortion]).toEqual([10, -0.02, -0.02, false]);
     expect(ticket.ticketItems[0]!.leftOverSplitTicketItem).toBeUndefined();
+  });
+});
+
+describe('points redeemed towards a portion', () => {
+  const pending = (name: string, total: number) => TicketPaymentModel.generateIDNewTicketPayment(1, name, false, 0, 0, total, { now: NOW });
+  const redemption = 'LOYALTY POINT REDEMPTION';
+  const saved = TicketPaymentModel.fromJson({ id: 9, payment_type_name: redemption, total: 5, created: CREATED });
+  const voided = pending(redemption, 5).copyWith({ voidReason: TicketPaymentModel.fromJson({ created: CREATED, Void: { id: 1, reason: 'Wrong item', created: CREATED } }).voidReason });
+  it.each([
+    ['a pending redemption', [pending(redemption, 5)], 5],
+    ['two pending redemptions', [pending(redemption, 2.5), pending(redemption, 1.25)], 3.75],
+    ['a saved redemption belongs to an earlier payment', [saved], 0],
+    ['a voided redemption', [voided], 0],
+    ['another tender', [pending('CASH', 5)], 0],
+  ])('%s', (_, rows, points) => {
+    const ticket = ticketOf([priced('a', 12, 1)]).copyWith({ ticketPayments: rows });
+    expect(pendingPointsRedeemed(ticket)).toBe(points);
+  });
+
+  it.each([
+    ['points worth 5.00 on 12.00', 5, 7],
+    ['points worth more than the portion', 20, 0],
+  ])('%s', (_, points, splitTotal) => {
+    const ticket = ticketOf([priced('a', 12, 1), priced('b', 3, 1)]);
+    const portion = itemPortion({ ticket, selectedLines: [ticket.ticketItems[0]!], records: recordsOf(ticket, ticket.ticketItems), tipRecords: [], now: NOW });
+    const charge = itemPortionCharge(portion, 0, noSurcharge, points);
+    expect([charge.billAmount, charge.amount]).toEqual([splitTotal, splitTotal]);
   });
 });

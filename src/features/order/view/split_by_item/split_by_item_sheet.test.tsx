@@ -5,13 +5,13 @@
  * starts with nothing picked.
  */
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { PaymentType, type PaymentsDependencies } from '@features/payments';
-import type { PreferenceStore, TicketRepository } from '@features/ticket';
+import { TicketPaymentModel, type PreferenceStore, type TicketRepository } from '@features/ticket';
 import { ServiceModel } from '@features/catalogue/model/service_model';
-import { line } from '@features/ticket/testing/test_fixtures';
+import { CREATED, NOW, line } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '../../testing/cart_test_fixtures';
 import { dialogSession } from '../../testing/dialog_session';
 import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
@@ -23,7 +23,7 @@ afterEach(() => cleanup());
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function setUp(withDiscount = false, tenders: readonly PaymentType[] = []) {
+function setUp(withDiscount = false, tenders: readonly PaymentType[] = [], payments: readonly TicketPaymentModel[] = []) {
   const s = dialogSession({ services: [ServiceModel.fromMap({ id: 1, name: 'DINE IN', icon: 'i', ordinal: 1, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1 })] });
   const stored = new Map<string, unknown>();
   const preferences: PreferenceStore = {
@@ -36,7 +36,7 @@ function setUp(withDiscount = false, tenders: readonly PaymentType[] = []) {
   const cubit = new OrderManagerInformationCubit({} as TicketRepository, { session: () => s, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts);
   const bread = line({ id: 11, lineKey: 'bread', menuName: 'Bread', menuPrice: 10 / 3, qty: 3, subtotal: 10, grandTotal: 10, ordinal: 1 });
   const tart = line({ id: 12, lineKey: 'tart', menuName: 'Tart', menuPrice: 5.5, qty: 1, subtotal: 5.5, grandTotal: 5.5, ordinal: 2 });
-  cubit.getTicket(ticket({ ticketItems: [bread, tart], subtotal: 15.5, total: 15.5, grandTotal: 15.5 }));
+  cubit.getTicket(ticket({ ticketItems: [bread, tart], subtotal: 15.5, total: 15.5, grandTotal: 15.5, ticketPayments: payments }));
   // Stands in for the cart's discount dialogs: 20 % off the tart on the order manager's ticket.
   const discount: SplitDiscount = {
     allowed: () => true,
@@ -149,5 +149,46 @@ describe('the split-by-item sheet', () => {
     // Digits shift in from the right as cents.
     fireEvent.click(screen.getByRole('button', { name: '0' }));
     expect(field.value).toBe('55.00');
+  });
+
+  it('on a phone lists the payments so far and the points redeemed beside the amount due', async () => {
+    const before = window.innerWidth;
+    window.innerWidth = 412;
+    onTestFinished(() => {
+      window.innerWidth = before;
+    });
+    const cash = PaymentType.fromMap({ id: 1, fk_branch: 1, name: 'CASH', special: '0', ordinal: 1, active: 1 });
+    const earlier = TicketPaymentModel.fromJson({ id: 7, payment_type_name: 'EFTPOS', total: 3.35, created: CREATED });
+    const points = TicketPaymentModel.generateIDNewTicketPayment(5, 'LOYALTY POINT REDEMPTION', false, 0, 0, 2, { now: NOW });
+    const { open } = setUp(false, [cash], [earlier, points]);
+    await open();
+    fireEvent.click(cards()[3]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await settle();
+    const sheet = screen.getByTestId('split-amount-due').closest<HTMLElement>('[data-widget="SplitBillByMenuPaymentSheet"]')!;
+    expect(sheet.getAttribute('data-layout')).toBe('phone');
+    const paid = screen.getByRole('list', { name: 'Previous payments' });
+    expect((paid.parentElement as HTMLElement).style.width).toBe('140px');
+    expect(within(paid).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['EFTPOS: $3.35', 'LOYALTY POINT REDEMPTION: $2.00']);
+    // The tart's 5.50 less 2.00 of points is 3.50, already a multiple of 0.05.
+    expect(screen.getByTestId('split-amount-due').textContent).toBe('$3.50');
+    const row = (label: string) => screen.getByText(label, { exact: true }).parentElement?.textContent;
+    expect([row('Split Total'), row('Point Redeemed')]).toEqual(['Split Total$3.50', 'Point Redeemed$2.00']);
+  });
+
+  it('on a phone shows no breakdown while nothing stands between the split total and the amount due', async () => {
+    const before = window.innerWidth;
+    window.innerWidth = 412;
+    onTestFinished(() => {
+      window.innerWidth = before;
+    });
+    const { open } = setUp();
+    await open();
+    fireEvent.click(cards()[3]!);
+    fireEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    await settle();
+    expect(screen.getByTestId('split-amount-due').textContent).toBe('$5.50');
+    expect(screen.queryByText('Split Total')).toBeNull();
+    expect(screen.queryByRole('list', { name: 'Previous payments' })).toBeNull();
   });
 });

@@ -4,7 +4,6 @@
  * its units while any stay open, else leaves as after any completed payment.
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { Formatter } from '@core/extensions/formatter';
 import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
@@ -18,7 +17,8 @@ import { isFullyPaid, type PreferenceStore, type TicketModel } from '@features/t
 import { closeOnFullPayOffered } from '../../logic/split/close_on_full_pay';
 import { CloseOnFullPaySwitch } from './close_on_full_pay_switch';
 import { SplitItemWideLayout } from './split_item_wide_layout';
-import { itemPortionCharge, type ItemPortion } from '../../logic/split/item_split_portion';
+import { SplitItemPhoneLayout } from './split_item_phone_layout';
+import { itemPortionCharge, pendingPointsRedeemed, type ItemPortion } from '../../logic/split/item_split_portion';
 import { computeTip, ticketForSplitPayment } from '../../logic/split/equal_split_rules';
 import type { TipResult } from '../dialogs/tip_rules';
 import { SplitTipButton, type SplitDiscount, type SplitTips } from '../split_bill_equally/split_bill_equally_dialog';
@@ -28,7 +28,6 @@ import {
   INVALID_PAYMENT_AMOUNT,
   SELECT_PAYMENT_METHOD,
   SplitTotalsAndPay,
-  TenderButtons,
   outcomeMessage,
   paySplitPortion,
   readTendered,
@@ -56,9 +55,7 @@ export interface SplitItemPaymentInput {
   readonly session?: UserInformationDefinedState;
 }
 
-const BODY: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: '0 20px', minWidth: 'min(560px, 86vw)' };
-const ACTIONS: CSSProperties = { display: 'flex', gap: 8, flexWrap: 'wrap' };
-const DUE: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 };
+const ACTIONS: CSSProperties = { display: 'flex', gap: 8, flexWrap: 'wrap', justifyContent: 'center' };
 
 function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): ReactElement {
   const { close } = useDialogCloser();
@@ -75,7 +72,8 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
   const tenders = slice.tenders(ticket);
   const type = tender.type ?? tenders[0];
   const rule = type === undefined ? undefined : slice.surchargeRule(type.id, ticket.fkService ?? 0);
-  const charge = itemPortionCharge(portion, tip, (base, tip) => determinePaymentAmount(rule, base, tip).surcharge);
+  const pointsRedeemed = pendingPointsRedeemed(ticket);
+  const charge = itemPortionCharge(portion, tip, (base, tip) => determinePaymentAmount(rule, base, tip).surcharge, pointsRedeemed);
   const cashText = tender.cashText ?? charge.amount.toFixed(2);
 
   const { discount, currentTicket, portionOn } = input;
@@ -165,20 +163,25 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
     );
   }
   return (
-    <div style={BODY} data-widget="SplitBillByMenuPaymentSheet">
-      <div style={DUE}>
-        <span style={{ fontWeight: 600 }}>AMOUNT DUE</span>
-        <span style={{ fontSize: 32, fontWeight: 700 }} data-testid="split-amount-due">
-          {Formatter.currency(charge.amount)}
-        </span>
-        {closeSwitch}
-      </div>
-      {actions}
-      <TenderButtons tenders={tenders} selected={type} onSelect={tender.choose} />
-      {cash}
-      {totals}
+    <>
+      <SplitItemPhoneLayout
+        actions={actions}
+        tenders={tenders}
+        selected={type}
+        onSelect={tender.choose}
+        breakdown={{ splitTotal: charge.billAmount, surcharge: charge.surcharge, rounding: charge.rounding, tip, pointsRedeemed }}
+        amountDue={charge.amount}
+        closeSwitch={closeSwitch}
+        ticket={ticket}
+        payArea={
+          <>
+            {cash}
+            <SplitTotalsAndPay rows={[]} total={charge.amount} error={error} busy={busy} onPay={() => void pay()} />
+          </>
+        }
+      />
       {element}
-    </div>
+    </>
   );
 }
 
