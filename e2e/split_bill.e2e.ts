@@ -17,7 +17,9 @@ import {
   openSplitEqually,
   paySplit,
   peopleShares,
+  isTopmost,
   splitPaymentDialog,
+  splitReceiptQuestion,
   splitTotal,
   tapUnit,
   typeCashOnKeypad,
@@ -145,6 +147,33 @@ describe('bill splits in Chromium', () => {
     expect(Number(stored?.ticket.grand_total) - paid).toBeCloseTo(0, 9);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('asks about the split receipt above the split dialogs when the branch does not print it by itself', async () => {
+    await setConfig({ AUTO_PRINT_RECEIPT: '0' });
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    try {
+      await signInToOrderPage(page);
+      await orderOf(page, ['Banana Bread', 'Lemon Tart']);
+      const sheet = await openSplitByItems(page);
+      await tapUnit(sheet, 'Banana Bread', 0);
+      await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+      const payment = splitPaymentDialog(page);
+      await chooseSplitTender(payment, 'CASH');
+      await paySplit(payment);
+      const question = await splitReceiptQuestion(page);
+      expect(await isTopmost(question)).toBe(true);
+      expect(await accessibilityFindings(page, 'split_receipt_question')).toEqual([]);
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await question.waitFor({ state: 'detached' });
+      // Back on the units, the paid one gone.
+      await expect.poll(async () => (await unitCards(sheet)).length, { timeout: 20000 }).toBe(1);
+      expect(await isTopmost(sheet)).toBe(true);
+    } finally {
+      await setConfig({ AUTO_PRINT_RECEIPT: '1' });
+      await context.close();
+    }
   });
 
   it('pays a ticket by item units: one unit first, then the rest', async () => {

@@ -85,3 +85,19 @@ export async function tapUnit(dialog: Locator, name: string, index: number = 0):
 export async function unitCards(dialog: Locator): Promise<string[]> {
   return dialog.getByTestId('split-unit').allInnerTexts();
 }
+
+/** The receipt question after a part payment, once it shows. */
+export async function splitReceiptQuestion(page: Page): Promise<Locator> {
+  const prompt = page.getByRole('dialog').filter({ hasText: 'Printing Split Bill Receipt' });
+  await prompt.waitFor({ timeout: 30000 });
+  return prompt;
+}
+
+/** Whether `dialog` is drawn above every other one: the point at its centre belongs to it. */
+export async function isTopmost(dialog: Locator): Promise<boolean> {
+  return dialog.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
