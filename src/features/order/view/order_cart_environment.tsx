@@ -36,6 +36,7 @@ import { switchHeldMode, switchVoidAction } from './dialogs/mode_switches';
 import type { CartEnvironment } from './order_carts';
 import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs, voucherCodePrinterChoice } from './cart_line/order_page_line_actions';
 import type { CartLineActions } from './cart_line/cart_line_actions';
+import { withJoinCourses } from './join_tickets/join_courses';
 import { cartSummaryOf } from './cart_summary_voids';
 
 export interface CartEnvironmentInput {
@@ -262,6 +263,7 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           splitChecks={{ customerStep: (t) => pageDialogs.customerStep(t, 'side'), tableRequired: (t) => pageDialogs.tableRequired(t) }}
           openSplit={billSplitOpener({ stack: input.stack, orderManager, loadPayments: deps.splitPayments, session, preferences: deps.preferences, tips: splitTips(lineInput), discount: splitDiscount(lineInput) })}
           openRoute={(name, extra) => input.push(name, extra)}
+          {...withJoinCourses(deps.fineDining, session, ticket.fkService)}
           assignStaff={() => pageDialogs.assignStaff()}
         />
         <div style={{ display: 'flex', gap: 8, paddingRight: 8 }}>

@@ -22,8 +22,8 @@ beforeEach(async () => {
 });
 afterEach(async () => h.stop());
 
-async function stored(name: string, table: number): Promise<TicketModel> {
-  const r = await h.repo.repository.saveNewTicket(ticket({ fkTable: table, ticketItems: [menuLine(table, 1, 4, { menuName: name, ordinal: 1 })] }), [], [], undefined, 1);
+async function stored(name: string, table: number, course = 1): Promise<TicketModel> {
+  const r = await h.repo.repository.saveNewTicket(ticket({ fkTable: table, ticketItems: [menuLine(table, 1, 4, { menuName: name, ordinal: 1, course })] }), [], [], undefined, 1);
   if (isLeft(r)) throw new Error(r.value.message);
   return r.value;
 }
@@ -51,4 +51,29 @@ it('two of three absorbed tickets not voided: the join stands, "Retry Void" list
   stack.pop(true);
   await until(() => snacks.length > 1);
   expect([snacks.at(-1), stack.length, open()]).toEqual([RETRY_DONE, 0, ['Latte+Toast+Jam+Tea']]);
+}, 30_000);
+
+it('a join under fine dining fires the courses chosen to fire, keeps each line\'s course and draws the sections again', async () => {
+  const main = await stored('Soup', 1, 1);
+  const others = [await stored('Steak', 2, 2), await stored('Cake', 3, 3)];
+  const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
+  const redrawn: TicketModel[] = [];
+  // Course 2 fires with the join, course 3 is held.
+  const courses = {
+    sections: () => Promise.resolve([{ course: 2, shouldbeFired: true }, { course: 3, shouldbeFired: false }]),
+    afterJoin: (joined: TicketModel) => {
+      redrawn.push(joined);
+      return Promise.resolve();
+    },
+  };
+  h.cubit.getTicket(main);
+  await proceedJoin({ orderManager: h.cubit, stack, session, snack: () => undefined, courses }, main, others);
+  const joined = [...h.repo.server.tickets.values()].map((raw) => TicketModel.fromMap(raw)).find((t) => t.id === main.id)!;
+  const lines = (t: TicketModel) => t.ticketItems.map((l) => [l.menuName, l.course, l.printed !== undefined]);
+  expect(lines(joined)).toEqual([
+    ['Soup', 1, false],
+    ['Steak', 2, true],
+    ['Cake', 3, false],
+  ]);
+  expect(redrawn.map(lines)).toEqual([lines(joined)]);
 }, 30_000);

@@ -13,7 +13,7 @@ import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { UserInformationDefinedState } from '@features/session';
 import { OrderVoidReason, markTicketAsVoided, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import type { CourseSection } from '../../logic/operations/ticket_join';
+import type { JoinCourses } from './join_courses';
 import { OrderSessionReads } from '../../logic/order_session_reads';
 import { askQuestion } from './question_dialog';
 import { JOINED, JOIN_FAILED, NO_INTERNET_JOIN_FAILED, RETRY_DONE, RETRY_NO_INTERNET, joinConfirmationText, retryVoidText } from './join_ticket_rules';
@@ -26,8 +26,8 @@ export interface JoinFlowInput {
   readonly stack: ModalStack;
   readonly session: UserInformationDefinedState | undefined;
   readonly snack: (message: string, color: Color) => void;
-  /** The course sections of the edited ticket under fine dining; none elsewhere. */
-  readonly sections?: readonly CourseSection[];
+  /** The fine-dining courses of the edited ticket; none where fine dining does not apply. */
+  readonly courses?: JoinCourses;
   /** The clock; the order manager's when not given. */
   readonly now?: () => Date;
 }
@@ -73,9 +73,10 @@ export async function proceedJoin(input: JoinFlowInput, main: TicketModel, selec
   }
   const now = nowOf(input);
   try {
+    const sections = (await input.courses?.sections()) ?? [];
     const result = await underLoading(stack, () =>
       om.joinTickets({
-        sections: input.sections ?? [],
+        sections,
         catalogue: catalogueOf(session),
         context: { mounted: true },
         serviceId: main.fkService ?? 0,
@@ -89,6 +90,7 @@ export async function proceedJoin(input: JoinFlowInput, main: TicketModel, selec
     const open = result.failedVoids.filter((f) => !result.queuedVoids.some((q) => sameTicket(q, f)));
     updateHomeList(input, joinList, result.ticket, open);
     om.getTicket(result.ticket);
+    await input.courses?.afterJoin(result.ticket);
     closeJoinDialog(stack);
     input.snack(JOINED, AppColor.greenColor);
     if (open.length > 0) void showRetryVoid(input, open, joinList, result.ticket);

@@ -23,6 +23,7 @@ import { showDeleteConflictChangesModal } from './delete_conflict_dialog';
 import { showReprintMx51Modal, showReprintReceiptModal, type ReprintContext } from './reprint_dialogs';
 import { openTicketRoute, splitBill, type FunctionsActionInput, type FunctionsRoute, type SplitChecks } from './functions_menu_actions';
 import { showJoinTicket } from '../join_tickets/join_ticket_screen';
+import type { JoinCourses } from '../join_tickets/join_courses';
 import { showTransferItemModal } from '../transfer_items/transfer_flow';
 import { showVoidItemsModal } from '../refund_items/refund_items_flow';
 import { linklyReceiptLines } from './terminal_receipt_rules';
@@ -54,6 +55,8 @@ export interface CartFunctionsMenuInput {
   readonly openSplit?: FunctionsActionInput['openSplit'];
   /** Pushes a screen of the app with its extra values. */
   readonly openRoute?: (name: FunctionsRoute, extra: Readonly<Record<string, unknown>>) => void;
+  /** The fine-dining courses a join fires or holds and draws again; none without fine dining. */
+  readonly courses?: JoinCourses;
 }
 
 /**
