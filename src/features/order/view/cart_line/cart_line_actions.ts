@@ -24,6 +24,13 @@ export interface CartLineActions {
   readonly priceDialog?: (line: TicketItemModel) => void;
   /** Left swipe: an unsaved line is removed, a saved one asks for its void reason. */
   removeOrVoid(line: TicketItemModel): void;
+  /**
+   * Under fine dining: an unsaved line leaves the ticket even when it was fired by a send whose save
+   * failed, after the question when manual ticket discounts would go with it.
+   */
+  readonly removeUnsentLine?: (line: TicketItemModel) => void;
+  /** Set where minus on a quantity of 1 removes the line (course lines); elsewhere that is the left swipe. */
+  readonly minusRemovesLastUnit?: boolean;
   /** Right swipe: the line reopens in the item screens. */
   reconfigure(line: TicketItemModel): void;
   /** Long press: another line like this one. */

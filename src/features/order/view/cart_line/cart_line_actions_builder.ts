@@ -10,7 +10,8 @@ import type { OrderManagerInformationCubit } from '../../logic/order_manager_inf
 import { OrderSessionReads } from '../../logic/order_session_reads';
 import type { CartLineActions } from './cart_line_actions';
 import { isSavedLine } from './cart_line_rules';
-import { settleLineOutcome, type OutcomePrompts } from './line_outcomes';
+import { REMOVE_DISCOUNT_TITLE, settleLineOutcome, type OutcomePrompts } from './line_outcomes';
+import { REMOVE_DISCOUNT_MESSAGE, manualTicketDiscounts } from '../../logic/operations/line_change_steps';
 
 /** The dialog that warns of an expired bar tab, by the name the page opens it under. */
 export const BAR_TAB_EXPIRED = 'barTabExpired';
@@ -66,6 +67,15 @@ export function buildCartLineActions(input: CartLineActionsInput): CartLineActio
     removeOrVoid(line) {
       if (!isSavedLine(line)) settle(orderManager.removeTicketItemFromCart(cart(), line));
       else void input.dialogs.voidLine(line);
+    },
+    removeUnsentLine(line) {
+      if (isSavedLine(line)) return;
+      const c = cart();
+      const asks = manualTicketDiscounts(orderManager.findTicket() ?? ticket, c).length > 0;
+      void (async () => {
+        if (asks && !(await prompts.confirm(REMOVE_DISCOUNT_TITLE, REMOVE_DISCOUNT_MESSAGE))) return;
+        settle(orderManager.removeFromCartFineDining(cart(), line));
+      })();
     },
     reconfigure(line) {
       const menu = line.menu;

@@ -205,8 +205,9 @@ export function ActionRow({
           <QuantityInput
             value={line.qty}
             onDecrement={() => {
-              // The quantity never goes below 1 here; removing the line is the left swipe.
-              if (line.qty > 1) actions.stepQuantity(line, false);
+              // The quantity never goes below 1 here; removing the line is the left swipe, or this
+              // minus where the cart says so.
+              if (line.qty > 1 || actions.minusRemovesLastUnit === true) actions.stepQuantity(line, false);
             }}
             onIncrement={() => actions.stepQuantity(line, true)}
             onChanged={(q) => actions.typeQuantity(line, q)}

@@ -8,6 +8,7 @@ import { findSelectedTicketItemIndex } from '@features/fine_dining';
 import type { TicketItemModel, TicketModel } from '@features/ticket';
 import type { CartLineActions } from '../cart_line/cart_line_actions';
 import { fineDiningLineActions } from '../cart_line/fine_dining_line_actions';
+import { isSavedLine } from '../cart_line/cart_line_rules';
 
 export function courseLineActions(
   actions: CartLineActions | undefined,
@@ -27,6 +28,14 @@ export function courseLineActions(
     reorderable: reorderable && lines.filter(own).length > 1,
     // Another order goes to the course now chosen, never back into a course the kitchen has.
     repeat: repeatInCourse,
+    // An unsaved line goes whole, fired or not: one fired by a send whose save failed never reached
+    // the server, so there is nothing to void. Minus on its last unit removes it too.
+    removeOrVoid: (line) => (!isSavedLine(line) && actions.removeUnsentLine !== undefined ? actions.removeUnsentLine(line) : actions.removeOrVoid(line)),
+    minusRemovesLastUnit: actions.removeUnsentLine !== undefined,
+    stepQuantity: (line, isAdd) => {
+      if (!isAdd && line.qty <= 1 && !isSavedLine(line) && actions.removeUnsentLine !== undefined) actions.removeUnsentLine(line);
+      else actions.stepQuantity(line, isAdd);
+    },
     moveLine: (moved, target) => {
       if (own(moved) && own(target) && moved.lineKey !== target.lineKey) actions.moveLine(moved, target);
     },
