@@ -1,7 +1,7 @@
 /**
  * One course of a fine-dining cart: its heading (name, line count, and the fire or hold switch of a
- * course still to be sent) over its lines, or "Empty". A tap on the heading makes it the course that
- * new lines go to.
+ * course still to be sent) over its lines, or "Empty". A tap on the heading or on one of its lines
+ * makes it the course that new lines go to; on desktop screens a tap anywhere on the section does.
  */
 import { ReadableColor } from '@core/themes/readable_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
@@ -12,6 +12,7 @@ import type { CartLineActions } from '../cart_line/cart_line_actions';
 import type { ValueSignal } from '@core/cubit/value_signal';
 import type { CourseEntry } from '@features/fine_dining';
 import { useSignal } from '@core/cubit/hooks';
+import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 
 export interface CourseSectionViewProps {
   readonly section: SectionIndex;
@@ -88,8 +89,15 @@ function FireSwitch({ fire, onFire, disabled }: { fire: boolean; onFire: (fire: 
   );
 }
 
+/** Whether a tap at `target` chooses the section's course: anywhere on desktop, else on a line outside its controls. */
+export function tapChoosesCourse(target: Element, desktop: boolean): boolean {
+  if (desktop) return true;
+  return target.closest('[data-testid="cart-line"]') !== null && target.closest('[data-no-swipe]') === null;
+}
+
 export function CourseSectionView(p: CourseSectionViewProps) {
   const { section } = p;
+  const desktop = screenClassOf(useScreenMetrics().width) === 'desktop';
   const chosen = useSignal(p.selection);
   const selectedLine = chosen === undefined ? undefined : p.lines[chosen];
   const targets = selectedLine === undefined || p.readOnly || p.moveTargets === undefined ? [] : p.moveTargets(selectedLine);
@@ -99,6 +107,10 @@ export function CourseSectionView(p: CourseSectionViewProps) {
       data-course={section.value}
       data-selected={p.selected ? 'true' : 'false'}
       data-fire={section.shouldbeFired ? 'fire' : 'hold'}
+      // Capturing: the lines stop their own taps from bubbling up.
+      onClickCapture={(e) => {
+        if (!p.readOnly && !p.selected && e.target instanceof Element && tapChoosesCourse(e.target, desktop)) p.onSelect();
+      }}
       style={{ display: 'flex', flexDirection: 'column', borderRadius: 8, border: `${p.selected ? 2 : 1}px solid ${(p.selected ? ReadableColor.primaryButtonColor : ReadableColor.greyFieldColor).css}` }}
     >
       <div

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { DependencyProvider } from '@core/dependencies/dependency_context';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
@@ -106,5 +106,24 @@ describe('the fine-dining side cart', () => {
     expect([...menu.options].map((o) => o.textContent)).toEqual(['Move Soup to…', 'Straight Fire', 'Course 2']);
     act(() => fireEvent.change(menu, { target: { value: '2' } }));
     expect(moved).toEqual(['Soup:2']);
+  });
+
+  it.each<[string, number, 'section' | 'line', boolean]>([
+    ['a desktop: anywhere on the section', 1280, 'section', true],
+    ['a desktop: one of its lines', 1280, 'line', true],
+    ['a tablet: around its lines, nothing', 800, 'section', false],
+    ['a tablet: one of its lines', 800, 'line', true],
+  ])('a tap chooses the course on %s', (_n, width, where, chooses) => {
+    const before = window.innerWidth;
+    window.innerWidth = width;
+    onTestFinished(() => {
+      window.innerWidth = before;
+    });
+    const holder = environment(sample);
+    const opened = holder.state.selectedCourse;
+    expect(opened).toBe(2);
+    const first = screen.getAllByTestId('course-section')[0]!;
+    act(() => fireEvent.click(where === 'section' ? first : within(first).getAllByTestId('cart-line')[0]!));
+    expect(holder.state.selectedCourse).toBe(chooses ? 1 : opened);
   });
 });
