@@ -4,7 +4,7 @@ import { DEFAULT_COURSE_NAMES } from './fine_dining_lines';
 import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import { menuLine, NOW } from '@features/ticket/testing/test_fixtures';
 import { ticket } from '@features/order/testing/cart_test_fixtures';
-import { courseSelectionEntries, selectionAddedCourse, showsFireControl, switchMenuEntries, withFireChoice, type FireControlInput } from './course_selection_rules';
+import { courseSelectionEntries, heldGroupStartSections, selectionAddedCourse, showsFireControl, switchMenuEntries, withFireChoice, type FireControlInput } from './course_selection_rules';
 
 const open = (c: number, fire = c === 1) => new SectionIndex(`Course ${c}`, c, 1, false, false, fire);
 const fired = (c: number) => new SectionIndex(`Course ${c}`, c, 1, false, true, true);
@@ -60,5 +60,19 @@ describe('the fire or hold control of a course heading', () => {
     ['beside the item screens', { readOnly: true }, false],
   ])('%s', (_n, over, expected) => {
     expect(showsFireControl({ ...base, ...over })).toBe(expected);
+  });
+});
+
+describe('a held group\'s fire or hold choices when a course control first shows', () => {
+  const flags = (sections: readonly SectionIndex[] | undefined) => sections?.map((s) => `${s.value}${s.fired ? ' sent' : ''} ${s.shouldbeFired ? 'fire' : 'hold'}`);
+  it.each<[string, SectionIndex[], number, boolean, string[] | undefined]>([
+    ['by hand: a later course set to fire waits', [open(1), open(2, true)], 2, false, ['1 fire', '2 hold']],
+    ['by hand: the first course set to wait fires', [open(1, false), open(2, false)], 1, false, ['1 fire', '2 hold']],
+    ['by hand: already as wanted, nothing', [open(1), open(2, false)], 2, false, undefined],
+    ['by hand: no section for the course, nothing', [open(1)], 3, false, undefined],
+    ['auto-fire: every unsent course waits, a sent one stays', [fired(1), open(1), open(2, true)], 2, true, ['1 sent fire', '1 hold', '2 hold']],
+    ['auto-fire: all waiting already, nothing', [open(1, false)], 1, true, undefined],
+  ])('%s', (_n, sections, course, autoFire, expected) => {
+    expect(flags(heldGroupStartSections(sections, course, autoFire))).toEqual(expected);
   });
 });

@@ -31,6 +31,21 @@ export function withFireChoice(sections: readonly SectionIndex[], course: number
 }
 
 /**
+ * A held group's fire or hold choices when a course's control first shows: with auto-fire every
+ * course still to be sent waits; by hand the first course fires and every later one waits. None when
+ * nothing changes (the ticket's own choices stand outside a held group).
+ */
+export function heldGroupStartSections(sections: readonly SectionIndex[], course: number, isAutoFireCourse: boolean): SectionIndex[] | undefined {
+  if (isAutoFireCourse) {
+    if (!sections.some((s) => !s.fired && s.shouldbeFired)) return undefined;
+    return sections.map((s) => (s.fired ? s : s.copyWith({ shouldbeFired: false })));
+  }
+  const own = sections.find((s) => s.value === course && !s.fired);
+  if (own === undefined || own.shouldbeFired === (course === 1)) return undefined;
+  return withFireChoice(sections, course, course === 1);
+}
+
+/**
  * Where an unsent line may move: with auto-fire every named course and every course up to the
  * highest (by the branch's names), without straight fire; otherwise the courses still to be sent,
  * straight fire first. Never the line's own course.

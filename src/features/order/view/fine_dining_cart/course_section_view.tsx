@@ -3,6 +3,7 @@
  * course still to be sent) over its lines, or "Empty". A tap on the heading or on one of its lines
  * makes it the course that new lines go to; on desktop screens a tap anywhere on the section does.
  */
+import { useEffect, useRef } from 'react';
 import { ReadableColor } from '@core/themes/readable_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import type { SectionIndex } from '@core/models/section_index_model';
@@ -24,6 +25,8 @@ export interface CourseSectionViewProps {
   readonly readOnly: boolean;
   readonly onSelect: () => void;
   readonly onFire: (fire: boolean) => void;
+  /** Runs each time the fire or hold switch first shows (a held group's start choices). */
+  readonly onFireShown?: () => void;
   readonly onEdit?: (index: number) => void;
   readonly lineActions?: CartLineActions;
   /** The courses the selected line may move to; none when it may not move. */
@@ -55,7 +58,9 @@ function MoveToCourse({ line, targets, onMove }: { line: TicketItemModel; target
   );
 }
 
-function FireSwitch({ fire, onFire, disabled }: { fire: boolean; onFire: (fire: boolean) => void; disabled: boolean }) {
+function FireSwitch({ fire, onFire, disabled, onShown }: { fire: boolean; onFire: (fire: boolean) => void; disabled: boolean; onShown?: () => void }) {
+  const shown = useRef(onShown);
+  useEffect(() => shown.current?.(), []);
   const segment = (value: boolean, icon: string, label: string) => (
     <button
       type="button"
@@ -123,7 +128,7 @@ export function CourseSectionView(p: CourseSectionViewProps) {
       >
         <span style={{ flex: 1, fontWeight: 700, color: (p.selected ? ReadableColor.primaryButtonColor : ReadableColor.blackTextColor).css }}>{section.sectionName}</span>
         <span style={{ color: ReadableColor.greyTextColor.css, fontWeight: 600 }}>{p.lines.reduce((n, l) => n + l.qty, 0)}</span>
-        {p.showFireSwitch ? <FireSwitch fire={section.shouldbeFired} onFire={p.onFire} disabled={p.readOnly} /> : null}
+        {p.showFireSwitch ? <FireSwitch fire={section.shouldbeFired} onFire={p.onFire} disabled={p.readOnly} {...(p.onFireShown === undefined ? {} : { onShown: p.onFireShown })} /> : null}
       </div>
       {selectedLine !== undefined && targets.length > 0 && p.onMove !== undefined ? <MoveToCourse line={selectedLine} targets={targets} onMove={p.onMove} /> : null}
       {p.lines.length === 0 ? (

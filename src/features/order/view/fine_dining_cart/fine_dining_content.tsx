@@ -7,8 +7,8 @@ import type { ReactNode } from 'react';
 import { ReadableColor } from '@core/themes/readable_color';
 import { SectionIndex } from '@core/models/section_index_model';
 import { AppIcon } from '@core/widgets/icons/app_icon';
-import { isClosed, TicketItemRules, type TicketItemModel } from '@features/ticket';
-import { type FineDiningManagerInformation, FineDiningTabIndex, courseGroups, findSelectedTicketItemIndex, firedGroups, firstOpenCourse, getFiredItemInformation, headerAddedCourse, packageLines, straightFireLines, voidedItemsLabel, type CourseGroup, courseSelectionEntries, selectionAddedCourse, showsFireControl, switchMenuEntries, withFireChoice } from '@features/fine_dining';
+import { isBistro, isClosed, TicketItemRules, type TicketItemModel } from '@features/ticket';
+import { type FineDiningManagerInformation, FineDiningTabIndex, courseGroups, findSelectedTicketItemIndex, firedGroups, firstOpenCourse, getFiredItemInformation, headerAddedCourse, packageLines, straightFireLines, voidedItemsLabel, type CourseGroup, courseSelectionEntries, heldGroupStartSections, selectionAddedCourse, showsFireControl, switchMenuEntries, withFireChoice } from '@features/fine_dining';
 import { Formatter } from '@core/extensions/formatter';
 import { courseLineActions } from './course_line_actions';
 import { CourseSectionView } from './course_section_view';
@@ -40,6 +40,7 @@ export function LineGroup({ fd, keyName, section, lines, state, selection, isCou
       readOnly={fd.readOnly}
       onSelect={() => fd.holder.modifySelectedCourse(section.value)}
       onFire={(fire) => fd.holder.modifyAvailableSections(withFireChoice(fd.holder.state.availableSections, section.value, fire))}
+      {...(isBistro(fd.cart.ticket) ? { onFireShown: () => startHeldGroupChoice(fd, section.value) } : {})}
       onEdit={edit === undefined ? undefined : (i) => edit(indexOf(lines[i]!))}
       lineActions={fd.readOnly ? undefined : courseLineActions(fd.cart.lineActions, fd.cart.ticket, lines, isCourse && !section.fired, fd.repeatInCourse)}
       moveTargets={(l) => (TicketItemRules.isEligibleToSwitchCourse(l) ? switchMenuEntries(state.availableSections, l.course, fd.isAutoFireCourse, fd.courseNames, state.removedCourseOrdinals) : [])}
@@ -49,6 +50,12 @@ export function LineGroup({ fd, keyName, section, lines, state, selection, isCou
 }
 
 /** The courses of the course tab, each with its lines. */
+/** A held group's courses start with the first one firing and the later ones waiting. */
+function startHeldGroupChoice(fd: FineDiningEnvironment, course: number): void {
+  const next = heldGroupStartSections(fd.holder.state.availableSections, course, fd.isAutoFireCourse);
+  if (next !== undefined) fd.holder.modifyAvailableSections(next);
+}
+
 export function CourseList({ fd, state, selection }: { fd: FineDiningEnvironment; state: FineDiningManagerInformation; selection: SectionSelection }) {
   const groups = courseGroups(fd.cart.ticket, state.availableSections, fd.isAutoFireCourse, fd.courseNames, state.removedCourseOrdinals);
   return (

@@ -10,6 +10,7 @@ import { menuLine, NOW } from '@features/ticket/testing/test_fixtures';
 import { menu, ticket } from '../../testing/cart_test_fixtures';
 import { FineDiningManagerCubit } from '@features/fine_dining/logic/fine_dining_manager_cubit';
 import { DEFAULT_COURSE_NAMES } from '@features/fine_dining/logic/fine_dining_lines';
+import { withFireChoice } from '@features/fine_dining/logic/course_selection_rules';
 import { cartEnvironment } from '../../testing/cart_environment_fixture';
 import type { FineDiningEnvironment } from './fine_dining_environment';
 import { FineDiningPreview } from './fine_dining_preview';
@@ -25,10 +26,11 @@ function set(name: string, components: TicketItemModel[]): TicketItemModel {
 
 const moved: string[] = [];
 
-function environment(t: TicketModel, opts: { autoFire?: boolean; readOnly?: boolean } = {}) {
+function environment(t: TicketModel, opts: { autoFire?: boolean; readOnly?: boolean; prepare?: (holder: FineDiningManagerCubit) => void } = {}) {
   moved.length = 0;
   const holder = new FineDiningManagerCubit({ editedTicket: () => t, modifyTicketItemsPrinted: none, courseNameCount: () => 4 });
   holder.initState(t, opts.autoFire ?? false, { isNew: false });
+  opts.prepare?.(holder);
   const cart = cartEnvironment(t);
 
   const fd: FineDiningEnvironment = {
@@ -125,5 +127,15 @@ describe('the fine-dining side cart', () => {
     const first = screen.getAllByTestId('course-section')[0]!;
     act(() => fireEvent.click(where === 'section' ? first : within(first).getAllByTestId('cart-line')[0]!));
     expect(holder.state.selectedCourse).toBe(chooses ? 1 : opened);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['a held group starts with its first course firing and the later ones waiting', true, ['fire', 'hold']],
+    ['a ticket of its own keeps the choices it has', false, ['hold', 'fire']],
+  ])('%s', (_n, held, expected) => {
+    const lines = [at('Soup', 1), at('Steak', 2)];
+    const t = ticket({ id: 7, ticketItems: lines, ...(held ? { fkBistroGroup: 3 } : {}) });
+    environment(t, { prepare: (h) => h.modifyAvailableSections(withFireChoice(withFireChoice(h.state.availableSections, 1, false), 2, true)) });
+    expect(screen.getAllByTestId('course-section').map((s) => s.getAttribute('data-fire'))).toEqual(expected);
   });
 });
