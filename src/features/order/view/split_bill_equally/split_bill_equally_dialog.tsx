@@ -14,7 +14,7 @@ import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useTerminalDialogs } from '@features/card_terminals';
-import { determinePaymentAmount, type PaymentsDependencies } from '@features/payments';
+import { determinePaymentAmount, type PaymentsDependencies, type RecordOutcome } from '@features/payments';
 import { isFullyPaid, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderManagerInformation } from '../../logic/order_manager_information_state';
@@ -33,6 +33,7 @@ import {
 import { SplitPeopleInput, readPeople } from './split_people_input';
 import { SplitPeopleList } from './split_people_list';
 import { SplitDesktopKeypad, type SplitKeypadField } from './split_desktop_keypad';
+import { SplitAccountTender } from './split_account_tender';
 import {
   BELOW_MINIMUM,
   CashTenderedField,
@@ -120,6 +121,8 @@ function SplitBillEquallyBody({
   );
   const cashText = tender.cashText ?? due.due.toFixed(2);
   const cash = type?.hasCash === true;
+  // The account view takes the payment once an account is chosen.
+  const account = type?.hasAccountCustomer === true;
   const chooseTender = (t: Parameters<typeof tender.choose>[0]) => {
     tender.choose(t);
     setKeypadField('people');
@@ -139,27 +142,14 @@ function SplitBillEquallyBody({
     tender.setCashText(undefined);
   };
 
-  const pay = async () => {
+  // One part payment on whichever path takes it; the people are marked paid once it is saved.
+  const settlePortion = async (run: () => Promise<RecordOutcome>) => {
     setError(undefined);
     setChange(undefined);
-    if (type === undefined) return setError(SELECT_PAYMENT_METHOD);
     if (due.due <= 0) return setError(INVALID_PAYMENT_AMOUNT);
-    const refusal = splitTenderRefusal(type);
-    if (refusal !== undefined) return setError(refusal);
-    const tendered = type.hasCash ? readTendered(cashText) : due.due;
-    if (tendered === undefined || tendered <= 0) return setError(INVALID_PAYMENT_AMOUNT);
-    if (tendered < due.due) return setError(BELOW_MINIMUM);
     setBusy(true);
     try {
-      const out = await paySplitPortion({
-        slice,
-        dialogs,
-        type,
-        ticket: ticketForSplitPayment(ticket, due.tip),
-        charge: equalSplitCharge(ticket, due),
-        tip: due.tip,
-        tendered,
-      });
+      const out = await run();
       if (out.kind !== 'saved') return setError(outcomeMessage(out));
       if (isFullyPaid(out.saved)) {
         close();
@@ -173,6 +163,20 @@ function SplitBillEquallyBody({
     } finally {
       setBusy(false);
     }
+  };
+  const portion = { slice, ticket: ticketForSplitPayment(ticket, due.tip), charge: equalSplitCharge(ticket, due), tip: due.tip };
+
+  const pay = async () => {
+    setError(undefined);
+    setChange(undefined);
+    if (type === undefined) return setError(SELECT_PAYMENT_METHOD);
+    if (due.due <= 0) return setError(INVALID_PAYMENT_AMOUNT);
+    const refusal = splitTenderRefusal(type);
+    if (refusal !== undefined) return setError(refusal);
+    const tendered = type.hasCash ? readTendered(cashText) : due.due;
+    if (tendered === undefined || tendered <= 0) return setError(INVALID_PAYMENT_AMOUNT);
+    if (tendered < due.due) return setError(BELOW_MINIMUM);
+    await settlePortion(() => paySplitPortion({ ...portion, dialogs, type, tendered }));
   };
 
   const rows: [string, number][] = [];
@@ -227,7 +231,8 @@ function SplitBillEquallyBody({
           />
         )}
         {change !== undefined && <p style={CHANGE}>{`Change: ${Formatter.currency(change)}`}</p>}
-        <SplitTotalsAndPay rows={rows} total={due.due} error={error} busy={busy} onPay={() => void pay()} />
+        {account && type !== undefined && table.length > 0 && <SplitAccountTender {...portion} type={type} busy={busy} onPay={settlePortion} />}
+      <SplitTotalsAndPay rows={rows} total={due.due} error={error} busy={busy} onPay={() => void pay()} showPay={!account} />
         {element}
       </div>
     </WithDesktopKeypad>

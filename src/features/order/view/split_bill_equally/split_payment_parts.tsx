@@ -1,8 +1,9 @@
 /**
  * What both bill splits share for taking one part payment: the tender buttons, the cash handed over,
  * the totals and the "Pay" button, and the run of the payment on the payment paths of the payment
- * screen (cash, the card terminals, plain tenders). The account and gift-voucher tenders take their
- * payment on the payment screen itself and are refused here with the reason.
+ * screen (cash, the card terminals, plain tenders; the account tender through its own view). The
+ * gift-voucher tender takes its payment on the payment screen itself and is refused here with the
+ * reason.
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
@@ -28,7 +29,7 @@ const unableMessage = (name: string): string =>
 
 /** Why this tender cannot take a part payment here, if it cannot. */
 export function splitTenderRefusal(type: PaymentType): string | undefined {
-  if (type.hasCash || type.hasSpi || type.hasWpitap || type.hasLinkly || type.hasNonSpecialPayment)
+  if (type.hasCash || type.hasSpi || type.hasWpitap || type.hasLinkly || type.hasNonSpecialPayment || type.hasAccountCustomer)
     return undefined;
   return unableMessage(type.name);
 }
@@ -150,6 +151,8 @@ export interface SplitTotalsProps {
   readonly error: string | undefined;
   readonly busy: boolean;
   readonly onPay: () => void;
+  /** False where the tender's own view takes the payment (the account customer). */
+  readonly showPay?: boolean;
 }
 
 /** The totals with "Pay": beside them on desktop-class screens, across the full width on tablets and phones. */
@@ -186,7 +189,7 @@ export function SplitTotalsAndPay(p: SplitTotalsProps): ReactElement {
           </p>
         )}
       </div>
-      {pay}
+      {p.showPay !== false && pay}
     </div>
   );
 }

@@ -11,13 +11,14 @@ import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useTerminalDialogs } from '@features/card_terminals';
-import { determinePaymentAmount, type PaymentsDependencies } from '@features/payments';
+import { determinePaymentAmount, type PaymentsDependencies, type RecordOutcome } from '@features/payments';
 import type { UserInformationDefinedState } from '@features/session';
 import { isFullyPaid, type PreferenceStore, type TicketModel } from '@features/ticket';
 import { closeOnFullPayOffered } from '../../logic/split/close_on_full_pay';
 import { CloseOnFullPaySwitch } from './close_on_full_pay_switch';
 import { SplitItemWideLayout } from './split_item_wide_layout';
 import { SplitItemPhoneLayout } from './split_item_phone_layout';
+import { SplitAccountTender } from '../split_bill_equally/split_account_tender';
 import { itemPortionCharge, pendingPointsRedeemed, type ItemPortion } from '../../logic/split/item_split_portion';
 import { computeTip, ticketForSplitPayment } from '../../logic/split/equal_split_rules';
 import type { TipResult } from '../dialogs/tip_rules';
@@ -85,18 +86,13 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
     tender.setCashText(undefined);
   };
 
-  const pay = async () => {
+  // One part payment on whichever path takes it; then back to the units, or out once all is paid.
+  const settlePortion = async (run: () => Promise<RecordOutcome>) => {
     setError(undefined);
-    if (type === undefined) return setError(SELECT_PAYMENT_METHOD);
     if (charge.amount <= 0) return setError(INVALID_PAYMENT_AMOUNT);
-    const refusal = splitTenderRefusal(type);
-    if (refusal !== undefined) return setError(refusal);
-    const tendered = type.hasCash ? readTendered(cashText) : charge.amount;
-    if (tendered === undefined || tendered <= 0) return setError(INVALID_PAYMENT_AMOUNT);
-    if (tendered < charge.amount) return setError(BELOW_MINIMUM);
     setBusy(true);
     try {
-      const out = await paySplitPortion({ slice, dialogs, type, ticket: ticketForSplitPayment(portion.locked, tip), charge, tip, tendered });
+      const out = await run();
       if (out.kind !== 'saved') return setError(outcomeMessage(out));
       input.onPaid(out.saved);
       if (isFullyPaid(out.saved) || input.returnTo === undefined) {
@@ -109,6 +105,19 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
     } finally {
       setBusy(false);
     }
+  };
+  const paying = { slice, ticket: ticketForSplitPayment(portion.locked, tip), charge, tip };
+
+  const pay = async () => {
+    setError(undefined);
+    if (type === undefined) return setError(SELECT_PAYMENT_METHOD);
+    if (charge.amount <= 0) return setError(INVALID_PAYMENT_AMOUNT);
+    const refusal = splitTenderRefusal(type);
+    if (refusal !== undefined) return setError(refusal);
+    const tendered = type.hasCash ? readTendered(cashText) : charge.amount;
+    if (tendered === undefined || tendered <= 0) return setError(INVALID_PAYMENT_AMOUNT);
+    if (tendered < charge.amount) return setError(BELOW_MINIMUM);
+    await settlePortion(() => paySplitPortion({ ...paying, dialogs, type, tendered }));
   };
 
   const rows: [string, number][] = [['Split Total', charge.billAmount]];
@@ -135,8 +144,15 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
       )}
     </div>
   );
-  const cash = type?.hasCash === true && <CashTenderedField text={cashText} onChange={tender.setCashText} />;
-  const totals = <SplitTotalsAndPay rows={rows} total={charge.amount} error={error} busy={busy} onPay={() => void pay()} />;
+  // The account view takes the payment once an account is chosen.
+  const account = type?.hasAccountCustomer === true;
+  const cash =
+    type?.hasCash === true ? (
+      <CashTenderedField text={cashText} onChange={tender.setCashText} />
+    ) : account && type !== undefined ? (
+      <SplitAccountTender {...paying} type={type} busy={busy} onPay={settlePortion} />
+    ) : null;
+  const totals = <SplitTotalsAndPay rows={rows} total={charge.amount} error={error} busy={busy} onPay={() => void pay()} showPay={!account} />;
   if (screen === 'desktop') {
     return (
       <>
@@ -176,7 +192,7 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
         payArea={
           <>
             {cash}
-            <SplitTotalsAndPay rows={[]} total={charge.amount} error={error} busy={busy} onPay={() => void pay()} />
+            <SplitTotalsAndPay rows={[]} total={charge.amount} error={error} busy={busy} onPay={() => void pay()} showPay={!account} />
           </>
         }
       />
