@@ -11,7 +11,7 @@ import { accessibilityFindings, PHONE, TABLET } from './pages/accessibility';
 import { openCategory, openTicketFromDashboard, sendButton, signInToOrderPage, tapMenu } from './pages/order_page';
 import { printouts } from './pages/printed_page';
 import { control, setConfig } from './pages/stand_in';
-import { addCourse, chooseCourse, closeCart, course, fineDiningCartShown, fireStates, kitchenDocketsSince, linesOf, openCart, setFire, storedTickets } from './pages/fine_dining_page';
+import { addCourse, chooseCourse, closeCart, course, fineDiningCartShown, fireStates, kitchenDocketsSince, linesOf, openCart, setFire, storedTickets, tapLineOf } from './pages/fine_dining_page';
 
 /** The docket's text from a heading on, up to the next course heading. */
 const block = (text: string, heading: string): string => {
@@ -63,6 +63,8 @@ describe('held courses on the kitchen docket', () => {
       // A later course waits unless fired; course 3 goes with this send, course 2 stays held.
       expect(await fireStates(page, [1, 2, 3])).toEqual(['fire', 'hold', 'hold']);
       await setFire(page, 3, true);
+      // A tap on one of a course's lines chooses that course.
+      await tapLineOf(page, 1, 'Banana Bread');
       await chooseCourse(page, 2);
       expect(await accessibilityFindings(page, `fine_dining_courses_${screen}`)).toEqual([]);
 

@@ -48,6 +48,12 @@ export async function chooseCourse(page: Page, n: number): Promise<void> {
   await expect.poll(() => courseChoice(page).inputValue()).toBe(String(n));
 }
 
+/** Taps a line of a course (its name), which makes that course the one new lines go to. */
+export async function tapLineOf(page: Page, n: number, name: string): Promise<void> {
+  await course(page, n).locator(`[data-testid="cart-line"][data-menu="${name}"]`).getByText(name, { exact: true }).first().click();
+  await expect.poll(() => courseChoice(page).inputValue()).toBe(String(n));
+}
+
 /** Sets a course to fire with the next send, or to wait. */
 export async function setFire(page: Page, n: number, fire: boolean): Promise<void> {
   await course(page, n).getByRole('button', { name: fire ? 'Fire' : 'Hold', exact: true }).click();
