@@ -7,6 +7,7 @@
  * wall_clock.ts. Zones are IANA names resolved by luxon through `Intl`.
  */
 import { DateTime, IANAZone } from 'luxon';
+import { zoneOffsetAt } from './zone_offsets';
 import { formatDatePattern } from './date_pattern';
 import { WallClock, dateFields, type DateValue } from './wall_clock';
 
@@ -83,9 +84,13 @@ export const DateExtension = {
   convertUtcToBranchtz(date: Date, zoneName: string): WallClock {
     if (zoneName === '') return WallClock.fromUtcFields(date);
     const zone = zoneNamed(zoneName);
-    const local = DateTime.fromJSDate(date, { zone });
-    if (!local.isValid) throw new RangeError(`Invalid date: ${local.invalidExplanation ?? local.invalidReason ?? ''}`);
-    return WallClock.of(local.year, local.month, local.day, local.hour, local.minute, local.second);
+    const instant = date.getTime();
+    if (Number.isNaN(instant)) {
+      const invalid = DateTime.fromJSDate(date, { zone });
+      throw new RangeError(`Invalid date: ${invalid.invalidExplanation ?? invalid.invalidReason ?? ''}`);
+    }
+    const local = new Date(instant + zoneOffsetAt(zone, instant) * 60_000);
+    return WallClock.of(local.getUTCFullYear(), local.getUTCMonth() + 1, local.getUTCDate(), local.getUTCHours(), local.getUTCMinutes(), local.getUTCSeconds());
   },
 
   /**

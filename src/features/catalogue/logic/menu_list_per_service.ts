@@ -51,6 +51,8 @@ function choiceRowsOf(choiceMap: ServiceChoiceModel | undefined, serviceId: numb
 
 /** A group keeps the offered choices: itself when all are offered, a narrowed copy, or nothing. */
 function groupInService(group: ChoiceGroupModel, offered: ReadonlySet<number>): ChoiceGroupModel | undefined {
+  // Most groups are offered whole: asked first, they make no array for the collector.
+  if (group.choices.every((c) => offered.has(c.fkChoice))) return group;
   const kept = group.choices.filter((c) => offered.has(c.fkChoice));
   if (kept.length === group.choices.length) return group;
   return kept.length === 0 ? undefined : group.copyWith(kept);
@@ -138,11 +140,8 @@ function* menusInServiceSteps(
   priceMap: MenuServiceModel | undefined,
   choiceMap: ServiceChoiceModel | undefined,
 ): Stepwise<MenuModel[]> {
-  const sold = new Set(
-    priceRowsOf(priceMap, serviceId)
-      .filter((r) => r.fkService === serviceId)
-      .map((r) => r.fkMenu),
-  );
+  const sold = new Set<number>();
+  for (const r of priceRowsOf(priceMap, serviceId)) if (r.fkService === serviceId) sold.add(r.fkMenu);
   const offered = new Set((choiceMap?.serviceChoice.get(serviceId) ?? []).map((c) => c.fkChoice));
   const out: MenuModel[] = [];
   for (let i = 0; i < menus.length; i++) {

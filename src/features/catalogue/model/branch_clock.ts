@@ -3,7 +3,8 @@
  * zone-free value. Rules of the day (availability windows, member prices) compare these fields and
  * never a device-local Date.
  */
-import { DateTime } from 'luxon';
+import { DateTime, IANAZone } from 'luxon';
+import { zoneOffsetAt } from '@core/extensions/zone_offsets';
 
 export const DEFAULT_BRANCH_ZONE = 'Australia/Sydney';
 
@@ -31,6 +32,14 @@ export function secondOfDay(m: BranchMoment): number {
  */
 export function branchMoment(branch: BranchZone | null | undefined, instant: Date = new Date()): BranchMoment {
   const zone = branch?.timezone ?? DEFAULT_BRANCH_ZONE;
+  // A zone of the time-zone database through its offsets kept per day: the price and availability
+  // rules ask once per menu or line. Other zone texts luxon reads its own way, as before.
+  const named = zone === '' ? undefined : IANAZone.create(zone);
+  const at = instant.getTime();
+  if (named?.isValid === true && !Number.isNaN(at)) {
+    const local = new Date(at + zoneOffsetAt(named, at) * 60_000);
+    return { weekday: (local.getUTCDay() + 6) % 7, hour: local.getUTCHours(), minute: local.getUTCMinutes(), second: local.getUTCSeconds() };
+  }
   const dt = zone === '' ? DateTime.fromJSDate(instant) : DateTime.fromJSDate(instant, { zone });
   if (!dt.isValid) throw new Error(`Unknown time zone "${zone}": ${dt.invalidExplanation ?? dt.invalidReason ?? ''}`);
   return { weekday: (dt.weekday + 6) % 7, hour: dt.hour, minute: dt.minute, second: dt.second };

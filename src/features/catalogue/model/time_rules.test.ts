@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DateTime } from 'luxon';
 import { branchMoment, type BranchMoment } from './branch_clock';
 import { MenuMemberRuleListExtension, MenuMemberRuleModel } from './menu_member_rule_model';
 import { MenuRuleDayListExtension, MenuRuleDayModel } from './menu_rule_day_model';
@@ -61,6 +62,19 @@ describe('the branch clock', () => {
     expect(branchMoment(undefined, instant).weekday).toBe(TUE);
     expect(branchMoment({ timezone: null }, instant).hour).toBe(0);
     expect(() => branchMoment({ timezone: 'Mars/Olympus' }, instant)).toThrow(/Mars\/Olympus/);
+  });
+
+  it('follows a daylight-saving change at every quarter hour of the days around it, as luxon reads them', () => {
+    const change = Date.UTC(2024, 3, 6, 16);
+    for (let t = change - 2 * 86_400_000; t <= change + 2 * 86_400_000; t += 15 * 60_000) {
+      const reference = DateTime.fromMillis(t + 7_000, { zone: 'Australia/Sydney' });
+      expect(branchMoment({ timezone: 'Australia/Sydney' }, new Date(t + 7_000))).toEqual({
+        weekday: (reference.weekday + 6) % 7,
+        hour: reference.hour,
+        minute: reference.minute,
+        second: reference.second,
+      });
+    }
   });
 
   it('decides a Monday 22:00-02:00 window by the branch zone', () => {

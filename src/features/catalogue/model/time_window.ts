@@ -4,8 +4,24 @@
  * A window whose end lies before its start runs over midnight but belongs to its own weekday only.
  */
 
+/**
+ * Read time texts by their text and filling: a catalogue's windows use a handful of times, and the
+ * menu list tests every menu's windows each time it is built.
+ */
+const readTimes = [new Map<string, number | undefined>(), new Map<string, number | undefined>()] as const;
+const READ_TIMES_KEPT = 1024;
+
 /** Seconds of a time text "HH:MM" or "HH:MM:SS"; `missingSeconds` fills a two-part text. */
 export function timeTextSeconds(text: string, missingSeconds: 0 | 59): number | undefined {
+  const kept = readTimes[missingSeconds === 0 ? 0 : 1];
+  if (kept.has(text)) return kept.get(text);
+  const seconds = readTimeText(text, missingSeconds);
+  if (kept.size >= READ_TIMES_KEPT) kept.clear();
+  kept.set(text, seconds);
+  return seconds;
+}
+
+function readTimeText(text: string, missingSeconds: 0 | 59): number | undefined {
   const parts = text.split(':');
   if (parts.length < 2) return undefined;
   const nums: number[] = [];

@@ -44,6 +44,7 @@ import {
   type ServiceTab,
 } from './dashboard_side_bar';
 import { NotFoundView } from './not_found_view';
+import { dashboardTheme, themeText } from './theme_text';
 import { searchGroups } from './ticket_search';
 import { OrderSelectionFilters } from './order_selection_filters';
 import { filterBar, optionOfEntry } from '../logic/order_selection_filters';
@@ -75,6 +76,12 @@ const MAIN_STYLE: CSSProperties = {
   gap: 12,
 };
 const noSelection = (): void => undefined;
+/** The list's rows in plain styles: rows mount at every scroll and filter. */
+const BODY_TEXT = themeText('body1');
+const CARDS_SCROLLER: CSSProperties = { flex: 1, minHeight: 0, overflow: 'auto' };
+const SECTION_ROW: CSSProperties = { height: SECTION_HEIGHT, display: 'flex', alignItems: 'center', gap: dashboardTheme.spacing(0.5) };
+const SECTION_LABEL: CSSProperties = { ...BODY_TEXT, fontWeight: 700 };
+const SECTION_COUNT: CSSProperties = { ...BODY_TEXT, color: dashboardTheme.palette.text.secondary };
 
 /** The side bar beside the main area on desktops (1 : 3) and tablets (2 : 5); the main area alone on phones. */
 function DashboardFrame({
@@ -481,8 +488,8 @@ function CardList({
       />
     );
   return (
-    <Box ref={scroller} data-testid="dashboard-cards" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+    <div ref={scroller} data-testid="dashboard-cards" style={CARDS_SCROLLER}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index] as ListRow;
           const place = {
@@ -494,15 +501,15 @@ function CardList({
           } as const;
           if (row.kind === 'section') {
             return (
-              <Box
+              <div
                 key={item.key}
                 data-testid="dashboard-section"
                 data-label={row.label}
-                sx={{ ...place, height: SECTION_HEIGHT, display: 'flex', alignItems: 'center', gap: 0.5 }}
+                style={{ ...place, ...SECTION_ROW }}
               >
-                <Typography sx={{ fontWeight: 700 }}>{row.label}</Typography>
-                <Typography color="text.secondary">({row.count})</Typography>
-              </Box>
+                <span style={SECTION_LABEL}>{row.label}</span>
+                <span style={SECTION_COUNT}>({row.count})</span>
+              </div>
             );
           }
           const group = row.group;
@@ -524,7 +531,7 @@ function CardList({
             </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 /** One card of the dashboard: a ticket, or a bistro group shown by its newest step. */
-import { memo, type ReactElement } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { memo, type CSSProperties, type ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
@@ -13,6 +12,7 @@ import { cardServiceIcon } from '../logic/service_list_icons';
 import { pickupLine } from '../logic/ticket_list_sections';
 import type { ConnectivityFlag } from './dashboard_dependencies';
 import { OnlineOrderBadge, OnlineOrderStatusControl } from './online_order_status_control';
+import { dashboardTheme, themeText } from './theme_text';
 
 /** What a card needs to show and advance an online order's status. */
 export interface OnlineOrderCardContext {
@@ -55,6 +55,45 @@ function OnlineStatus({ t, online, detailOnly }: { readonly t: TicketModel; read
   return <OnlineOrderStatusControl ticket={t} actionLabel={action} badge={badge} dashboard={online.dashboard} connectivity={online.connectivity} />;
 }
 
+/* Plain styles made once: hundreds of cards are drawn as the list scrolls and filters. */
+const theme = dashboardTheme;
+const CARD: CSSProperties = {
+  width: '100%',
+  minHeight: MIN_TOUCH_TARGET,
+  textAlign: 'left',
+  display: 'flex',
+  gap: theme.spacing(1.5),
+  borderRadius: Number(theme.shape.borderRadius) * 2,
+  border: `1px solid ${theme.palette.divider}`,
+  background: theme.palette.background.paper,
+  padding: theme.spacing(1.5),
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+};
+const SERVICE_BUTTON: CSSProperties = {
+  width: 35,
+  height: 35,
+  flex: 'none',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+  margin: 0,
+  border: 0,
+  cursor: 'pointer',
+  borderRadius: Number(theme.shape.borderRadius),
+  background: ReadableColor.primaryButtonColor.css,
+};
+const TEXTS: CSSProperties = { flex: 1, minWidth: 0 };
+const ROW: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: theme.spacing(1) };
+const LAST_ROW: CSSProperties = { ...ROW, alignItems: 'center' };
+const NUMBER: CSSProperties = { ...themeText('body1'), fontWeight: 700 };
+const DETAIL: CSSProperties = themeText('body2');
+const PAID: CSSProperties = { ...DETAIL, color: theme.palette.success.main };
+const DUE: CSSProperties = { ...DETAIL, color: theme.palette.warning.main };
+const CAPTION: CSSProperties = { ...themeText('caption'), color: theme.palette.text.secondary };
+const PICKUP: CSSProperties = { ...CAPTION, display: 'block' };
+
 /** Kept as built while its group and inputs are the same objects: a filter change redraws only the cards it moves in. */
 export const TicketCard = memo(function TicketCard({ group, tableName, serviceName, onOpen, onDetail, online, detailOnly = false }: TicketCardProps): ReactElement | null {
   const t = group.bistroTickets[group.bistroTickets.length - 1];
@@ -66,50 +105,51 @@ export const TicketCard = memo(function TicketCard({ group, tableName, serviceNa
       ? undefined
       : pickupLine(t, { services: online.services, isUsingOnlineOrder: online.usingOnlineOrder ?? false, ...(online.branchTimezone === undefined ? {} : { branchTimezone: online.branchTimezone }) });
   return (
-    <Box
+    <div
       role="button"
       tabIndex={0}
       data-testid="ticket-card"
       data-ticket-id={t.id ?? t.localId ?? ''}
       onClick={() => onOpen(t, group.bistroTickets)}
       onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onOpen(t, group.bistroTickets)}
-      sx={{ width: '100%', minHeight: MIN_TOUCH_TARGET, textAlign: 'left', display: 'flex', gap: 1.5, borderRadius: 2, border: '1px solid', borderColor: 'divider', bgcolor: 'background.paper', p: 1.5, cursor: 'pointer', boxSizing: 'border-box' }}
+      style={CARD}
     >
-      <ButtonBase
+      <button
+        type="button"
         data-testid="ticket-card-service"
         aria-label={`${serviceName} details`}
         onClick={(e) => {
           e.stopPropagation();
           onDetail?.(t);
         }}
-        sx={{ width: 35, height: 35, flex: 'none', borderRadius: 1, bgcolor: ReadableColor.primaryButtonColor.css }}
+        style={SERVICE_BUTTON}
       >
         <AppIcon name={icon.asset} size={icon.size} color={AppColor.whiteTextColor.css} />
-      </ButtonBase>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-          <Typography sx={{ fontWeight: 700 }}>#{t.dailyNumber ?? t.id ?? '-'}</Typography>
-          <Typography sx={{ fontWeight: 700 }}>{Formatter.currency(t.grandTotal)}</Typography>
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-          <Typography variant="body2">{tableName === undefined ? getCustomerName(t) : `Table ${tableName}`}</Typography>
-          <Typography variant="body2" data-testid="ticket-card-payment" color={label === 'Paid' ? 'success.main' : 'warning.main'}>
+      </button>
+      <div style={TEXTS}>
+        <div style={ROW}>
+          <span style={NUMBER}>#{t.dailyNumber ?? t.id ?? '-'}</span>
+          <span style={NUMBER}>{Formatter.currency(t.grandTotal)}</span>
+        </div>
+        <div style={ROW}>
+          <span style={DETAIL}>{tableName === undefined ? getCustomerName(t) : `Table ${tableName}`}</span>
+          <span data-testid="ticket-card-payment" style={label === 'Paid' ? PAID : DUE}>
             {label}
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
-          <Typography variant="caption" color="text.secondary">
+          </span>
+        </div>
+        <div style={LAST_ROW}>
+          <span style={CAPTION}>
             {serviceName}
             {group.bistroTickets.length > 1 ? ` · ${group.bistroTickets.length} steps` : ''}
-          </Typography>
+          </span>
           {online !== undefined && <OnlineStatus t={t} online={online} detailOnly={detailOnly} />}
-        </Box>
+        </div>
         {pickup !== undefined && (
-          <Typography variant="caption" data-testid="ticket-card-pickup" color="text.secondary" component="div">
+          <span data-testid="ticket-card-pickup" style={PICKUP}>
             {pickup}
-          </Typography>
+          </span>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

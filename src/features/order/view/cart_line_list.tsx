@@ -3,7 +3,7 @@
  * lines in view. A tap selects or clears the line open for editing; a line scrolls into view when it
  * was just added from the catalogue.
  */
-import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
@@ -13,6 +13,7 @@ import { useSignal } from '@core/cubit/hooks';
 import type { CartLineActions } from './cart_line/cart_line_actions';
 import { OrderItem } from './cart_line/order_item';
 import { isReconfigurable } from './cart_line/cart_line_rules';
+import { useSteadyLineActions } from './cart_line/steady_line_actions';
 
 const LINE_HEIGHT = 56;
 /** A full cart line of one text row (name and price), the most common: its padding, text and border. */
@@ -106,12 +107,17 @@ const CartLine = memo(function CartLine({
 
 type LineRow = (p: { line: TicketItemModel; index: number; selected: boolean; onTap: (index: number) => void }) => ReactNode;
 
-export function CartLineList({ lines, selectedItemIndex, takeScrollToEnd, scrolls, onEdit, lineActions }: CartLineListProps) {
+export function CartLineList({ lines, selectedItemIndex, takeScrollToEnd, scrolls, onEdit, lineActions: cartActions }: CartLineListProps) {
   const selected = useSignal(selectedItemIndex);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const onTap = (i: number) => {
-    selectedItemIndex.value = selectedItemIndex.value === i ? undefined : i;
-  };
+  // Kept across draws, with the line actions' handlers, so that a row whose line did not change is not drawn again.
+  const onTap = useCallback(
+    (i: number) => {
+      selectedItemIndex.value = selectedItemIndex.value === i ? undefined : i;
+    },
+    [selectedItemIndex],
+  );
+  const lineActions = useSteadyLineActions(cartActions);
   // Called as a function, not mounted as a component, so a redraw keeps each row's own state.
   const row: LineRow = (p) =>
     lineActions === undefined ? <CartLine key={p.line.lineKey} {...p} onEdit={onEdit} /> : <OrderItem key={p.line.lineKey} {...p} actions={lineActions} />;

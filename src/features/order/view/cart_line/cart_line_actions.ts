@@ -40,6 +40,8 @@ export interface CartLineActions {
   readonly reorderable?: boolean;
   /** The drag handle: `moved` goes to the place of `target` in the cart. */
   moveLine(moved: TicketItemModel, target: TicketItemModel): void;
+  /** The ticket's line of that key now; the lines of `ticket` where not given. */
+  readonly lineByKey?: (key: string) => TicketItemModel | undefined;
   /** The item menu, note, cooked time and member discount; a cart without them shows none. */
   readonly more?: LineMoreActions;
 }

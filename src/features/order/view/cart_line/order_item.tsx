@@ -16,14 +16,9 @@ import { OrderItemMemberDiscountSection } from './member_discount_section';
 import { ActionRow, CookedBubble, DragHandle, LineName, LineTexts, PriceArea } from './order_item_parts';
 import { setMenuText } from './set_menu_text';
 import { useLineSwipe } from './use_line_swipe';
+import { sameLineRow, type LineRowProps } from './steady_line_actions';
 
-export interface OrderItemProps {
-  readonly line: TicketItemModel;
-  readonly index: number;
-  readonly selected: boolean;
-  readonly onTap: (index: number) => void;
-  readonly actions: CartLineActions;
-}
+export type OrderItemProps = LineRowProps;
 
 const ROW: CSSProperties = { position: 'relative', overflow: 'hidden', borderBottom: `1px solid ${AppColor.greyFieldColor.css}`, touchAction: 'pan-y' };
 const SWIPE_BACKGROUND: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', padding: '0 16px' };
@@ -164,7 +159,7 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
                 <DragHandle
                   lineKey={line.lineKey}
                   onDrop={(key) => {
-                    const target = ticket.ticketItems.find((l) => l.lineKey === key);
+                    const target = actions.lineByKey !== undefined ? actions.lineByKey(key) : ticket.ticketItems.find((l) => l.lineKey === key);
                     if (target !== undefined) actions.moveLine(line, target);
                   }}
                 />
@@ -213,4 +208,4 @@ export const OrderItem = memo(function OrderItem({ line, index, selected, onTap,
       ) : null}
     </div>
   );
-});
+}, sameLineRow);

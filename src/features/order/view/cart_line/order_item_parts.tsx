@@ -1,8 +1,8 @@
 /**
  * The parts of a cart line: its heading (drag handle, name, weight and quantity chips, paid mark),
  * the texts under it, the price (typed in place where allowed), the action row of a selected line
- * and the cooked-time bubble. Static styles are made once: every line is drawn again at each
- * change of the ticket.
+ * and the cooked-time bubble. Static styles are made once: a line is drawn again whenever its look
+ * changes.
  */
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -52,8 +52,8 @@ export function DragHandle({ lineKey, onDrop }: { readonly lineKey: string; read
 }
 
 /*
- * The marks every line draws the same, made once: the cart's lines are all drawn again at each
- * change of the ticket (a tap on a menu), and an element that is the very same object is not.
+ * The marks every line draws the same, made once: a line is drawn again whenever its look changes,
+ * and an element that is the very same object is not.
  */
 /** Drawn, not written: the line's text stays its name, chips and price. */
 const DRAG_DOTS = (
