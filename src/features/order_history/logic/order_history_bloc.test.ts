@@ -93,7 +93,7 @@ describe('the order history holder', () => {
     const paid = historyTicket({ id: '70', barcode: 'PAID' });
     const open = historyTicket({ id: '71', barcode: 'OPEN', status: 'OPEN' });
     const bloc = await loaded([paid, open]);
-    await bloc.add(new ModifyTicketEvent(paid, paid.copyWith({ barcode: 'REFUNDED' })));
+    await bloc.add(new ModifyTicketEvent(paid, historyTicket({ id: '70', barcode: 'REFUNDED' })));
     expect(shown(bloc).flat().sort()).toEqual(['OPEN', 'REFUNDED']);
     await bloc.add(search(''));
     expect(shown(bloc).flat().sort()).toEqual(['OPEN', 'REFUNDED']);
@@ -104,7 +104,7 @@ describe('the order history holder', () => {
     const b = historyTicket({ id: '81', barcode: 'B' });
     const bloc = await loaded([a, b]);
     await bloc.add(new VoidMultiplePaymentTicketPaymentEvent(historyTicket({ id: '80', barcode: 'A', paid: null }), 'refund failed'));
-    await bloc.add(new VoidMultiplePaymentTicketPaymentEvent(b.copyWith({ barcode: 'B-PART' }), 'refund failed'));
+    await bloc.add(new VoidMultiplePaymentTicketPaymentEvent(historyTicket({ id: '81', barcode: 'B-PART' }), 'refund failed'));
     await settle();
     expect(shown(bloc)).toEqual([['B-PART']]);
   });
