@@ -18,4 +18,5 @@ export { offerSync } from './logic/flows/sync_offer';
 export { ItemDetailWidget } from './view/item_detail_widget';
 export type { ItemDetailSettings } from './logic/item_detail';
 export { HorizontalOrderProgressTimeline } from './view/horizontal_order_progress_timeline';
-export { formatDuration, onlineOrderTimeline } from './logic/order_timeline';
+export { onlineOrderTimeline } from './logic/order_timeline';
+export { cardServiceIcon } from './logic/service_list_icons';

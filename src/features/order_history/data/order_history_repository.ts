@@ -11,7 +11,17 @@ import { AppScheduler } from '@core/helpers/scheduler';
 import { APIMethodType } from '@core/services/api_service';
 import { stackOf, storedAccessToken, type RepositoryServices } from '@core/services/repository_support';
 import type { PackageModel } from '@features/catalogue';
-import { getDateRange, localDayText, type DateTimeRange, type TicketListParsePort, type TicketModel } from '@features/ticket';
+import { readableBody } from '@core/services/reply_body';
+import {
+  getDateRange,
+  loadTicketReplyReading,
+  localDayText,
+  type DateTimeRange,
+  type TicketCatalogue,
+  type TicketListParsePort,
+  type TicketModel,
+  type TicketReplyWorkers,
+} from '@features/ticket';
 
 export const HISTORY_PATH = 'ticket/history';
 export const HISTORY_LIMIT_MS = 60_000;
@@ -25,6 +35,11 @@ export interface OrderHistoryRepository {
 export interface OrderHistoryRepositoryPorts {
   readonly services: RepositoryServices;
   readonly parser: TicketListParsePort;
+  /**
+   * Where the browser has workers: a large reply's bytes go to one, which decodes them; the page
+   * then reads the tickets a few at a time, so neither step holds the screen.
+   */
+  readonly replyWorkers?: TicketReplyWorkers;
   readonly now?: () => Date;
 }
 
@@ -54,22 +69,44 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     const { api, reporter } = this.ports.services;
     const param = { from: localDayText(start), to: localDayText(end) };
     const baseUrl = api.environment.get('NEW_REST_URL') ?? '';
+    const workers = this.ports.replyWorkers;
+    const catalogue: TicketCatalogue = { packages, choiceGroups: [] };
     let body: unknown;
     try {
-      const response = await withinLimit(api.request(HISTORY_PATH, APIMethodType.post, { token, baseUrl, param, receiveTimeout: HISTORY_LIMIT_MS }));
-      body = response?.data;
+      const response = await withinLimit(
+        api.request(HISTORY_PATH, APIMethodType.post, { token, baseUrl, param, receiveTimeout: HISTORY_LIMIT_MS, ...(workers === undefined ? {} : { responseType: 'arraybuffer' as const }) }),
+      );
+      const bytes = workers !== undefined && response?.status === 200 ? bytesOf(response.data) : undefined;
+      if (workers !== undefined && bytes !== undefined && bytes.byteLength >= workers.fromBytes) {
+        const worker = await workers.start();
+        try {
+          const reading = await (await loadTicketReplyReading())(worker, bytes, catalogue);
+          if (reading.kind === 'list') return reading.list.tickets;
+          body = reading.body;
+        } finally {
+          worker.terminate();
+        }
+      } else {
+        body = readableBody(response?.data);
+      }
       if (response === undefined || response.status !== 200 || body === undefined || body === null || body === '') {
         throw ServerException.fromResponse(response, `${HISTORY_STATUS_TEXT}${response?.status ?? ''}`, { statusCode: response?.status });
       }
       const result = isJsonMap(body) ? body.result : undefined;
       if (!isJsonMap(result)) throw new ServerException('The order history reply holds no ticket list', { statusCode: response.status });
-      const { tickets } = await this.ports.parser.parse(result, { packages, choiceGroups: [] });
+      const { tickets } = await this.ports.parser.parse(result, catalogue);
       return tickets;
     } catch (error) {
       void reporter.captureWithScope('Fetch', error, 'Order History', stackOf(error), { endpoint: HISTORY_PATH, baseUrl, method: 'POST', param, response: body });
       throw new Error(`${HISTORY_FAILURE_PREFIX}${textOf(error)}`);
     }
   }
+}
+
+function bytesOf(data: unknown): ArrayBuffer | undefined {
+  if (data instanceof ArrayBuffer) return data.byteLength > 0 ? data : undefined;
+  if (ArrayBuffer.isView(data) && data.byteLength > 0) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice().buffer;
+  return undefined;
 }
 
 /** The whole call fails with "timeout" when no reply came within the limit. */

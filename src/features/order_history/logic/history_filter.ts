@@ -8,7 +8,7 @@ import { getClerkName, TicketHelperExtension, type TicketModel } from '@features
 export type OrderDateOption = 'Today' | 'Yesterday' | 'Last Week' | 'Last Month' | 'Custom Date';
 export const ORDER_DATE_OPTIONS: readonly OrderDateOption[] = ['Today', 'Yesterday', 'Last Week', 'Last Month', 'Custom Date'];
 export const SORT_OPTIONS = ['Time Ascending', 'Time Descending', 'Amount Ascending', 'Amount Descending'] as const;
-export type SortOption = (typeof SORT_OPTIONS)[number];
+
 export const PICKUP_OPTIONS = ['All', 'ASAP', 'Scheduled'] as const;
 export const STATUS_OPTIONS = ['Normal', 'Void'] as const;
 

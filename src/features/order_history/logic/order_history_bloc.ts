@@ -46,6 +46,11 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     this.on(VoidMultiplePaymentTicketPaymentEvent, (e, emit) => this.onVoidMultiple(e, emit));
   }
 
+  /** A ticket saved elsewhere (a void, a refund) takes the place of its shown copy. */
+  modifyTicket(old: TicketModel, next: TicketModel): void {
+    void this.add(new ModifyTicketEvent(old, next));
+  }
+
   get rememberedPickupType(): string {
     return this.pickupType;
   }

@@ -54,6 +54,8 @@ export interface CartFunctionsMenuInput {
   readonly openSplit?: FunctionsActionInput['openSplit'];
   /** Pushes a screen of the app with its extra values. */
   readonly openRoute?: (name: FunctionsRoute, extra: Readonly<Record<string, unknown>>) => void;
+  /** Shown in the order history's detail, which offers the reprints. */
+  readonly history?: boolean;
 }
 
 /**
@@ -147,7 +149,7 @@ export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
     services,
     online: input.online,
     fromOffline: session?.fromOffline === true,
-    history: false,
+    history: input.history === true,
     can: (p) => permissions.hasPermission(p),
     canUseEditMode: permissions.hasMinimumRole() && permissions.hasPermission(UserPermission.editCategoryMenu),
     hasEditModeSwitch: true,
