@@ -6,6 +6,7 @@
  */
 import { Bloc, type Emitter } from '@core/cubit/bloc';
 import { isLeft } from '@core/either';
+import { runInSlices, type Stepwise } from '@core/helpers/stepwise';
 import { groupTickets, type TicketGroup, type TicketModel } from '@features/ticket';
 import type { OrderHistoryRepository } from '../data/order_history_repository';
 import { filterTickets, type HistoryFilterValues } from './history_filter';
@@ -65,9 +66,10 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       if (isLeft(result)) throw new Error(result.value.message);
       const serviceNames = new Map(f.services.map((s) => [s.id, s.name]));
       const tableNames = new Map(f.tables.map((t) => [t.id, t.name]));
-      const copies = result.value.map((t) =>
-        t.copyWith({ serviceName: serviceNames.get(t.fkService) ?? '', tableName: t.fkTable === undefined ? '' : (tableNames.get(t.fkTable) ?? '') }),
+      const copies = await runInSlices(
+        namedCopies(result.value, (t) => ({ serviceName: serviceNames.get(t.fkService) ?? '', tableName: t.fkTable === undefined ? '' : (tableNames.get(t.fkTable) ?? '') })),
       );
+      if (serial !== this.fetchSerial) return;
       const values: HistoryFilterValues = { ...f, pickupType: this.pickupType };
       this.fullList = copies;
       const filters: HistoryFilterMap = {
@@ -112,6 +114,16 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     this.fullList = update(this.fullList);
     emit(new OrderHistoryLoaded(groupTickets(update(ticketsOf(s.ticketGroups))), s.services, s.filters));
   }
+}
+
+/** The copies with their service and table names, a few at a time: a month's tickets would hold the screen. */
+function* namedCopies(tickets: readonly TicketModel[], names: (t: TicketModel) => { serviceName: string; tableName: string }): Stepwise<TicketModel[]> {
+  const out: TicketModel[] = [];
+  for (const t of tickets) {
+    out.push(t.copyWith(names(t)));
+    yield;
+  }
+  return out;
 }
 
 /** The filter keys an event carried; absent ones stay absent. */
