@@ -4,6 +4,7 @@
  */
 import type { DashboardBloc } from '@features/dashboard';
 import type { OrderDashboardPort } from '@features/order';
+import { orderHistoryHolderRef } from './order_history_wiring';
 
 /** The dashboard's holder once the container has made it. */
 export interface DashboardHolderRef {
@@ -13,8 +14,10 @@ export interface DashboardHolderRef {
 export function orderDashboardPort(dashboard: () => DashboardBloc | undefined): OrderDashboardPort {
   return {
     tickets: () => dashboard()?.loadedTickets() ?? [],
-    handleModifyTicketList: (branchId, saved, original) => void dashboard()?.handleModifyTicketList(branchId, saved, original),
-    // The order history keeps no list of its own in this build; the home list took the change already.
-    handleModifyOrderHistoryList: () => undefined,
+    handleModifyTicketList: (branchId, saved, original) => {
+      void dashboard()?.handleModifyTicketList(branchId, saved, original);
+      orderHistoryHolderRef.current?.modifyTicket(original ?? saved, saved);
+    },
+    handleModifyOrderHistoryList: (saved, original) => orderHistoryHolderRef.current?.modifyTicket(original ?? saved, saved),
   };
 }

@@ -5,6 +5,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LoyaltyBalanceRepositoryImpl } from '@features/loyalty';
+import { OrderHistoryRepositoryImpl } from '@features/order_history';
+import { localTicketListParse } from '@features/ticket';
 import { isRight, type Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
 import { InMemoryTokenStore, mapEnvironment } from '@core/services/api_ports';
@@ -154,6 +156,7 @@ async function customerLookups(): Promise<void> {
   expect(value(await new LoyaltyBalanceRepositoryImpl(auth.services).getLoyaltyBalances(1)).length).toBeGreaterThan(0);
   value(await new AccountCustomerRepository(auth.services).fetchAccountCustomer());
   expect(value(await new VoucherRepository(auth.services).checkVoucherCode('GV-HARBOUR-50'))?.code).toBe('GV-HARBOUR-50');
+  value(await new OrderHistoryRepositoryImpl({ services: auth.services, parser: localTicketListParse }).getOrderHistory([], undefined, 'Last Week'));
 }
 
 /** The catalogue edits of the menu grid, as the signed-in manager of the café. */

@@ -13,6 +13,7 @@ import { keepSerialised } from './serialised_replies';
 import { attachPusherServer } from './pusher_server';
 import { fixtureStore, registerFixtureRoutes } from './routes/fixture_routes';
 import { sessionAuthStore } from './routes/session_auth';
+import { historyStore } from './routes/history_routes';
 import { ticketStore } from './routes/ticket_routes';
 import { routeModules } from './routes/index';
 
@@ -60,6 +61,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     // Generated once and never changed: each reply's bytes are made once too.
     for (const [endpoint, body] of large.replies) replies.set(endpoint, keepSerialised(body));
     for (const t of large.tickets) ticketStore(ctx).tickets.set(Number(t['id']), t);
+    historyStore(ctx).generated = () => large.kept().history;
   }
 
   const app = new BackofficeApp(options.app);

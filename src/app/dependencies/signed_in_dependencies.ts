@@ -16,7 +16,8 @@ import { menuLabelSlice } from './menu_label_slice';
 import { itemConfigurationSlice } from './item_configuration_slice';
 import { orderPageSlice } from './order_page_slice';
 import { dashboardSlice } from './dashboard_slice';
-import { CATALOGUE_SLICE, DASHBOARD_SLICE, MENU_LABEL_SLICE, ORDER_PAGE_SLICE } from './slice_keys';
+import { orderHistorySlice } from './order_history_slice';
+import { CATALOGUE_SLICE, DASHBOARD_SLICE, MENU_LABEL_SLICE, ORDER_HISTORY_SLICE, ORDER_PAGE_SLICE } from './slice_keys';
 
 /** The floor plan's slice, loaded with its first use: the first screen does without it. */
 function lazySelectTableSlice(container: Container, services: AppServices): SelectTableDependencies {
@@ -54,5 +55,6 @@ export function buildSignedInDependencies(container: Container, services: AppSer
     [CATALOGUE_SLICE]: catalogueSlice(container, services) satisfies CatalogueDependencies,
     ...selectTableDependencies.of(lazySelectTableSlice(container, services)),
     [DASHBOARD_SLICE]: dashboardSlice(container, services) satisfies DashboardDependencies,
+    [ORDER_HISTORY_SLICE]: orderHistorySlice(container, services),
   };
 }

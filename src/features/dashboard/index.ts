@@ -14,3 +14,9 @@ export { openTicketDetail } from './view/ticket_detail_opener';
 export { ShellFlows, type OpenTicketOptions, type RefreshOptions } from './logic/flows/shell_flows';
 export type { ShellFlowPorts } from './logic/flows/shell_flow_ports';
 export { offerSync } from './logic/flows/sync_offer';
+// The ticket lines and online-order progress that the order history's detail shows as the dashboard does.
+export { ItemDetailWidget } from './view/item_detail_widget';
+export type { ItemDetailSettings } from './logic/item_detail';
+export { HorizontalOrderProgressTimeline } from './view/horizontal_order_progress_timeline';
+export { onlineOrderTimeline } from './logic/order_timeline';
+export { cardServiceIcon } from './logic/service_list_icons';

@@ -60,7 +60,7 @@ export { SmsConversationEmpty, SmsConversationLoaded } from './logic/sms/sms_con
 export { TicketBloc } from './logic/ticket_bloc';
 export { PushChannelSetup } from './logic/push_channel_setup';
 export type { PushChannelTarget } from './logic/push_channel_setup';
-export { TicketListWorkerError, ticketListWorkerApi, workerTicketListParse } from './data/ticket_list_parse';
+export { TicketListWorkerError, localTicketListParse, ticketListWorkerApi, workerTicketListParse } from './data/ticket_list_parse';
 export type { TicketListParsePort, TicketListWorkerApi } from './data/ticket_list_parse';
 export { LARGE_TICKET_REPLY_BYTES, ticketReplyWorkerApi } from './data/ticket_reply_reading';
 export type { TicketReplyWorkerApi, TicketReplyWorkerHandle, TicketReplyWorkers } from './data/ticket_reply_reading';
@@ -94,3 +94,8 @@ export { watchPushChannel } from './logic/flows/push_channel_watch';
 // The money of a split bill: what is shared out, how a portion's rounding is booked.
 export { accumulateSplitRounding, applySplitBillPayment, calculateSplitBillAmount } from './model/ticket_money';
 export { SplitPortions } from './model/split_portions';
+// The order history's date ranges and its cards of single tickets and held groups.
+export { getDateRange, localDayText, type DateTimeRange } from './data/scheduled_ticket_range';
+export { groupTickets } from './logic/dashboard/dashboard_list_merging';
+/** Reads a large ticket-list reply's bytes through its worker, pausing for the screen; loaded with the first such reply. */
+export const loadTicketReplyReading = () => import('./logic/dashboard/kept_reply_reading').then((m) => m.readTicketReply);

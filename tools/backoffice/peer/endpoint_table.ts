@@ -323,6 +323,7 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     body: { required: { id: 'whole', email: 'text' } },
   },
   { ...read(NEW, 'ticket/sms-outbox/:id'), params: { id: 'wholeText' } },
+  { base: NEW, method: 'POST', path: 'ticket/history', authorisation: 'bearer', body: { required: { from: 'day', to: 'day' } } },
 
   // Account customers and gift vouchers as tenders.
   read(POS, 'account-customer/simple'),

@@ -57,6 +57,8 @@ export interface CartFunctionsMenuInput {
   readonly openRoute?: (name: FunctionsRoute, extra: Readonly<Record<string, unknown>>) => void;
   /** The fine-dining courses a join fires or holds and draws again; none without fine dining. */
   readonly courses?: JoinCourses;
+  /** Shown in the order history's detail, which offers the reprints. */
+  readonly history?: boolean;
 }
 
 /**
@@ -150,7 +152,7 @@ export function CartFunctionsMenu(input: CartFunctionsMenuInput): ReactElement {
     services,
     online: input.online,
     fromOffline: session?.fromOffline === true,
-    history: false,
+    history: input.history === true,
     can: (p) => permissions.hasPermission(p),
     canUseEditMode: permissions.hasMinimumRole() && permissions.hasPermission(UserPermission.editCategoryMenu),
     hasEditModeSwitch: true,

@@ -1,0 +1,80 @@
+/**
+ * The order history over the large branch's month of 5,000 tickets in Chromium (a production bundle
+ * of the real page and holder): the reply is read through the ticket-reply worker while the page
+ * records every main-thread task over 50 ms, then search keystrokes and tender-filter changes are
+ * made through the holder and timed to the next painted frame. The figures are the longest task of
+ * the reading and the best redraws of the rounds; the baseline in the same run is the next painted
+ * frame after a change of nothing.
+ */
+import { build } from 'esbuild';
+import { launchChromium } from '../e2e/chromium';
+import { loadFixtures } from '../tools/backoffice/fixtures_loader';
+import { largeBranch } from '../tools/backoffice/large_branch_fixture';
+import { report } from './report';
+
+const ROUNDS = 30;
+const demo = loadFixtures();
+const serviceReply = demo.get('service/simple') as { result: Record<string, unknown> & { ordinal: string[] } };
+const services = serviceReply.result.ordinal.map((id) => ({ id: Number(id), name: String((serviceReply.result[id] as { name: string }).name) }));
+// Every ticket of the month on one day (the page's "Today"), so each change works over all 5,000.
+const history = largeBranch(demo).kept().history as { result: Record<string, Record<string, unknown>> & { ordinal: string[] } };
+const today = new Date().toISOString().slice(0, 10);
+for (const id of history.result.ordinal) {
+  const t = history.result[id] as Record<string, unknown>;
+  t['created'] = `${today} ${String(t['created']).slice(11)}`;
+}
+const reply = JSON.stringify(history);
+
+const bundle = async (entry: string, format: 'esm' | 'iife') =>
+  (
+    await build({
+      entryPoints: [entry],
+      bundle: true,
+      minify: process.env['BENCH_MINIFY'] !== '0',
+      write: false,
+      format,
+      jsx: 'automatic',
+      tsconfig: 'tsconfig.json',
+      define: { 'process.env.NODE_ENV': '"production"' },
+    })
+  ).outputFiles[0]?.text ?? '';
+const [script, workerScript] = await Promise.all([bundle('bench/order_history_page/main.tsx', 'esm'), bundle('src/app/workers/ticket_reply_worker.ts', 'iife')]);
+const browser = await launchChromium();
+try {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.route('http://localhost/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><div id="root"></div>' }));
+  await page.goto('http://localhost/order-history');
+  await page.addScriptTag({ content: `window.__reply = ${JSON.stringify(reply)}; window.__workerScript = ${JSON.stringify(workerScript)}; window.__services = ${JSON.stringify(services)};` });
+  await page.addScriptTag({ content: script, type: 'module' });
+  await page.waitForFunction(() => window.__parse !== undefined, null, { timeout: 60000 });
+  await page.evaluate(() => window.__prepare?.());
+  // Long tasks of the reading, from the moment it starts.
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask' });
+  });
+  const parsed = await page.evaluate(() => window.__parse?.() ?? Promise.resolve({ ms: Number.NaN, tickets: 0 }));
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="history-card"]').length > 0, null, { timeout: 60000 });
+  // The list's first drawing is part of the reading's work.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  if (parsed.tickets !== history.result.ordinal.length) throw new Error(`Read ${parsed.tickets} tickets, not ${history.result.ordinal.length}`);
+  const best = { search: Number.POSITIVE_INFINITY, filter: Number.POSITIVE_INFINITY, none: Number.POSITIVE_INFINITY };
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const kind of ['search', 'filter', 'none'] as const) {
+      const ms = await page.evaluate((k) => window.__change?.(k) ?? Promise.resolve(Number.NaN), kind);
+      if (round > 2) best[kind] = Math.min(best[kind], ms);
+    }
+  }
+  const baseline = { name: 'next frame after no change', value: best.none };
+  console.log(`read ${parsed.tickets} tickets in ${parsed.ms.toFixed(0)} ms; main-thread tasks over 50 ms while reading: ${longTasks.length}`);
+  report(
+    { name: 'longest main-thread task while reading 5,000 history tickets', value: Math.max(0, ...longTasks), unit: 'ms', target: { max: 50 } },
+    { name: 'one search keystroke over 5,000 history tickets', value: best.search, unit: 'ms', baseline, target: { max: 16.7 } },
+    { name: 'switch the tender filter over 5,000 history tickets', value: best.filter, unit: 'ms', baseline, target: { max: 16.7 } },
+  );
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,89 @@
+/**
+ * The order history in Chromium against the stand-ins: two paid tickets are found by their number
+ * and by a status filter, one is reprinted at the stand-in printer and voided with a refund, and the
+ * page passes the accessibility checks at the tablet and phone sizes.
+ */
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { controlFetch } from '../tools/backoffice/test_support/control_client';
+import { launchChromium } from './chromium';
+import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
+import { openTicketFromDashboard, signInToOrderPage } from './pages/order_page';
+import { payInCash } from './pages/payment_page';
+import { printouts } from './pages/printed_page';
+import { sendAtTable } from './pages/join_tickets';
+import { applyFilter, historyCard, listedIds, openDetail, openHistory, reprintReceipt, search, voidWithRefund } from './pages/history_page';
+
+const control = (path: string, init?: RequestInit) => controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
+
+interface StoredTicket {
+  readonly id: number;
+  readonly barcode: string;
+  readonly fk_table?: number | string;
+  readonly Void?: { readonly reason?: string } | null;
+}
+
+const stored = async (): Promise<StoredTicket[]> => ((await (await control('tickets')).json()) as { tickets: StoredTicket[] }).tickets;
+const at = async (table: number): Promise<StoredTicket> => {
+  const t = (await stored()).find((x) => Number(x.fk_table) === table);
+  if (t === undefined) throw new Error(`no ticket at table ${table}`);
+  return t;
+};
+
+/** The demo café's tables T2 and T3. */
+const T2 = 12;
+const T3 = 103;
+
+describe('the order history in Chromium', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    await control('tickets', { method: 'DELETE' });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('finds a paid ticket by number, reprints its receipt, voids it with a refund and finds it by status', { timeout: 180_000 }, async () => {
+    const page = await browser.newPage({ viewport: TABLET });
+    await signInToOrderPage(page);
+    await sendAtTable(page, 'T2', ['Banana Bread']);
+    await sendAtTable(page, 'T3', ['Lemon Tart']);
+    const cash = await at(T2);
+    const card = await at(T3);
+    await openTicketFromDashboard(page, 1, cash.id);
+    await payInCash(page);
+    await openTicketFromDashboard(page, 1, card.id);
+    await payInCash(page);
+
+    await openHistory(page);
+    await expect.poll(() => listedIds(page), { timeout: 20000 }).toEqual(expect.arrayContaining([cash.id, card.id]));
+    expect(await accessibilityFindings(page, 'order_history')).toEqual([]);
+
+    await search(page, cash.barcode);
+    await expect.poll(() => listedIds(page)).toEqual([cash.id]);
+    await search(page, '');
+    await expect.poll(() => listedIds(page)).toEqual(expect.arrayContaining([cash.id, card.id]));
+
+    const detail = await openDetail(page, cash.id);
+    await expect.poll(() => detail.getByTestId('history-detail-barcode').textContent()).toBe(`#${cash.barcode}`);
+    expect(await accessibilityFindings(page, 'order_history_detail')).toEqual([]);
+    const before = (await printouts()).length;
+    await reprintReceipt(page);
+    await expect.poll(async () => (await printouts()).slice(0, (await printouts()).length - before).some((p) => p.text.includes('Banana Bread')), { timeout: 20000 }).toBe(true);
+
+    await voidWithRefund(page);
+    await expect.poll(async () => (await stored()).find((t) => t.id === cash.id)?.Void?.reason, { timeout: 20000 }).toBe('REFUND');
+    await historyCard(page, cash.id).getByText('VOID', { exact: true }).waitFor({ timeout: 20000 });
+    await applyFilter(page, { 'Orders Status': ['Void'] });
+    await expect.poll(() => listedIds(page)).toEqual([cash.id]);
+    await applyFilter(page, { 'Orders Status': ['Void', 'Normal'] });
+    await expect.poll(() => listedIds(page)).toEqual([card.id]);
+
+    await page.setViewportSize(PHONE);
+    const sheet = await openDetail(page, card.id);
+    await sheet.getByText('Payment Summary').waitFor();
+    expect(await accessibilityFindings(page, 'order_history_phone')).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,74 @@
+/** The order history page, as the browser tests drive it. */
+import type { Locator, Page } from 'playwright-core';
+import { openSideBar, sideBar } from './side_bar';
+
+export const historyPage = (page: Page): Locator => page.getByTestId('OrderHistoryPage');
+export const historyCards = (page: Page): Locator => page.getByTestId('history-card');
+export const historyCard = (page: Page, ticketId: number): Locator => page.locator(`[data-testid="history-card"][data-ticket-id="${ticketId}"]`);
+export const historyDetail = (page: Page): Locator => page.getByTestId('history-detail');
+
+/** Opens "Order History" from the sidebar and waits until the day's tickets are listed. */
+export async function openHistory(page: Page): Promise<void> {
+  await openSideBar(page);
+  await sideBar(page).getByText('Order History', { exact: true }).click();
+  await historyPage(page).waitFor({ timeout: 20000 });
+  await historyCards(page).first().waitFor({ timeout: 20000 });
+}
+
+/** The server ids of the listed cards, in order. */
+export async function listedIds(page: Page): Promise<number[]> {
+  return (await historyCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-ticket-id')))).map(Number);
+}
+
+export async function search(page: Page, text: string): Promise<void> {
+  await page.getByTestId('history-search').fill(text);
+}
+
+/** Opens "Filter", taps the options of each category, and applies them. */
+export async function applyFilter(page: Page, choices: Readonly<Record<string, readonly string[]>>): Promise<void> {
+  await page.getByTestId('history-filter-button').click();
+  const dialog = page.getByTestId('history-filter');
+  await dialog.waitFor();
+  for (const [category, options] of Object.entries(choices)) {
+    for (const option of options) await dialog.getByRole('region', { name: category }).getByRole('button', { name: option, exact: true }).click();
+  }
+  await dialog.getByRole('button', { name: 'Apply', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Taps the ticket's card and waits for its detail (beside the list, or in the phone's sheet). */
+export async function openDetail(page: Page, ticketId: number): Promise<Locator> {
+  await historyCard(page, ticketId).click();
+  const detail = historyDetail(page);
+  await detail.waitFor({ timeout: 20000 });
+  return detail;
+}
+
+/** Opens the detail's Functions grid and taps one of its entries. */
+export async function historyFunction(page: Page, label: string): Promise<void> {
+  const detail = historyDetail(page);
+  if ((await detail.getByTestId('history-functions-menu').count()) === 0) await detail.getByTestId('history-functions').click();
+  await detail.getByTestId('functions-entry').filter({ hasText: label }).first().click();
+}
+
+/** "Reprint Receipt": answers the reprint question with "Yes". */
+export async function reprintReceipt(page: Page): Promise<void> {
+  await historyFunction(page, 'Reprint Receipt');
+  const question = page.getByRole('dialog').filter({ hasText: 'Reprint Receipt' });
+  await question.waitFor({ timeout: 20000 });
+  await question.getByRole('button', { name: 'Yes', exact: true }).click();
+  await question.waitFor({ state: 'detached', timeout: 20000 });
+}
+
+/** "Void Transaction" with a refund, on the payment screen; back on the history once it is saved. */
+export async function voidWithRefund(page: Page): Promise<void> {
+  await historyFunction(page, 'Void Transaction');
+  await page.waitForURL(/\/payment/, { timeout: 20000 });
+  await page.getByRole('radio', { name: 'Refund', exact: true }).click();
+  await page.getByRole('button', { name: 'Void', exact: true }).click();
+  const method = page.getByRole('dialog', { name: 'Void Method' });
+  const left = () => !new URL(page.url()).pathname.endsWith('/payment');
+  await Promise.race([method.waitFor({ timeout: 20000 }), page.waitForURL(left, { timeout: 20000 })]);
+  if ((await method.count()) > 0) await method.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL(left, { timeout: 30000 });
+}

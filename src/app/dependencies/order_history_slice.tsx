@@ -1,0 +1,87 @@
+/**
+ * The order history's slice: its one holder (over the REST client and the ticket-list workers), the
+ * session's lists, and the ticket actions of the order feature, loaded with their first use.
+ */
+import type { OrderHistoryBloc, OrderHistoryDependencies, HistorySession, HistoryTicketActions } from '@features/order_history';
+import { DataHelper, LoyaltyLookups, SessionLookups, TableTexts, currentSession } from '@features/session';
+import { localTicketListParse, type TicketModel } from '@features/ticket';
+import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
+import type { Container } from '../container';
+import type { AppServices } from '../app_services';
+import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
+import { UserInformationCubitToken } from '../session_wiring';
+import { ticketListParser, ticketReplyWorkers } from '../ticket_list_worker_wiring';
+import { orderHistoryHolderRef } from '../order_history_wiring';
+
+/** The holder, made once for the process (its last list outlives a visit to the page). */
+let made: Promise<OrderHistoryBloc> | undefined;
+
+export function orderHistoryHolder(services: AppServices): Promise<OrderHistoryBloc> {
+  made ??= import('@features/order_history').then((m) => {
+    const workers = ticketReplyWorkers();
+    const holder = new m.OrderHistoryBloc(
+      new m.OrderHistoryRepositoryImpl({ services: services.repositories, parser: ticketListParser() ?? localTicketListParse, ...(workers === undefined ? {} : { replyWorkers: workers }) }),
+    );
+    orderHistoryHolderRef.current = holder;
+    return holder;
+  });
+  return made;
+}
+
+function historySession(container: Container): HistorySession | undefined {
+  const source = container.get(UserInformationCubitToken);
+  const s = currentSession(source.state);
+  if (s === undefined) return undefined;
+  return {
+    services: SessionLookups.getService(source),
+    tables: SessionLookups.getTable(source).map((t) => ({ id: t.id, name: t.name })),
+    packages: SessionLookups.getPackage(source),
+    config: { pinSignIn: s.config?.loginScenario === 'REQUIRE_PIN' },
+    ...(s.branch?.timezone === undefined ? {} : { branchTimezone: s.branch.timezone }),
+    isUsingOnlineOrder: DataHelper.isUsingOnlineOrder(source),
+    isOnlineOrderTrackingEnabled: DataHelper.isOnlineOrderTrackingEnabled(source),
+    paymentTypes: LoyaltyLookups.getPaymentType(source).map((p) => ({ name: p.name, ordinal: p.ordinal, active: p.active })),
+    devices: SessionLookups.getDevices(source).map((d) => ({ ...(d.label === undefined ? {} : { label: d.label }) })),
+    clerks: SessionLookups.getUserPins(source).map((u) => ({ name: u.name })),
+    discounts: LoyaltyLookups.getDiscount(source).map((d) => ({ name: typeof d.raw['name'] === 'string' ? d.raw['name'] : '' })),
+    lineSettings: { giftVoucherEnabled: DataHelper.isGiftVoucherEnabled(source), showAllChoices: DataHelper.showAllChoices(source) },
+    tableInfo: (t: TicketModel) => TableTexts.getTableInfo(source, t),
+  };
+}
+
+async function historyActions(container: Container, services: AppServices): Promise<HistoryTicketActions> {
+  const [order, orderManager] = await Promise.all([import('@features/order'), container.get(OrderManagerInformationCubitToken)]);
+  const make = await order.loadHistoryFunctions();
+  const nav = services.route.navigator;
+  const functions = make({
+    session: () => currentSession(container.get(UserInformationCubitToken).state),
+    online: () => services.connectivity.connectionStatus.value,
+    permissions: services.permissions,
+    orderManager,
+    stack: services.modalStack,
+    preferences: services.preferences,
+    snack: (message, color) => MySnackBar.showFromAnywhere(message, { backgroundColor: color }),
+    openPayment: (extra) => void nav.pushNamed('payment', { extra }),
+    openRoute: (name, extra) => void nav.pushNamed(name, { extra }),
+    showOrderPage: (serviceId) => void nav.goNamed('order', { extra: { serviceId } }),
+  });
+  return {
+    menu: (ticket, mounted) => <functions.Menu ticket={ticket} mounted={mounted} />,
+    reprintVoidReceipt: functions.reprintVoidReceipt,
+    onSaved: (listener) =>
+      orderManager.listen((state) => {
+        const s = state as { readonly kind?: unknown; readonly ticket?: unknown };
+        if (s.kind === 'success' && s.ticket !== undefined) listener(s.ticket as TicketModel);
+      }),
+  };
+}
+
+export function orderHistorySlice(container: Container, services: AppServices): OrderHistoryDependencies {
+  return {
+    holder: () => orderHistoryHolder(services),
+    session: () => historySession(container),
+    actions: () => historyActions(container, services),
+    back: () => services.route.navigator.pop(),
+  };
+}
+

@@ -1,0 +1,88 @@
+/**
+ * The Functions grid of a past ticket, as the order history's detail shows it: the same entries and
+ * actions as the carts', with the reprints the history offers. The order manager is given the ticket
+ * before a void, which works on the ticket it holds. A voided ticket offers its void receipt again.
+ */
+import type { ReactElement } from 'react';
+import type { Color } from '@core/themes/color';
+import { AppScheduler } from '@core/helpers/scheduler';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { SessionLookups, UserInformationNotDefinedState, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
+import type { TicketModel } from '@features/ticket';
+import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
+import { noOrderPrinting } from '../../logic/order_printing_port';
+import type { ServicePreferences } from '../../logic/service_helper';
+import { CartFunctionsMenu } from './cart_functions_menu';
+import type { FunctionsRoute } from './functions_menu_actions';
+import { showReprintReceiptModal, type HeldTicketPrintContext } from './reprint_dialogs';
+import { DialogType } from '@core/widgets/dialogs/dialog_type';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { placeholderTitle } from '../order_page_prompts';
+
+export interface HistoryFunctionsInput {
+  readonly session: () => UserInformationDefinedState | undefined;
+  readonly online: () => boolean;
+  readonly permissions: UserPermissionService;
+  readonly orderManager: OrderManagerInformationCubit;
+  readonly stack: ModalStack;
+  readonly preferences: ServicePreferences;
+  readonly snack: (message: string, color: Color) => void;
+  /** Opens the payment screen on the order manager's ticket ({"void": true} for its void). */
+  readonly openPayment: (extra: Readonly<Record<string, unknown>>) => void;
+  readonly openRoute: (name: FunctionsRoute, extra: Readonly<Record<string, unknown>>) => void;
+  readonly showOrderPage: (serviceId: number) => void;
+}
+
+export interface HistoryFunctions {
+  readonly Menu: (p: { readonly ticket: TicketModel; readonly mounted: () => boolean }) => ReactElement;
+  /** "Reprint Receipt" of a voided ticket: its void receipt, marked as a reprint. */
+  readonly reprintVoidReceipt: (ticket: TicketModel) => void;
+}
+
+export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions {
+  // An entry whose screen is not part of this build says so, as it does on the order page.
+  const placeholder = (name: string): void => {
+    const title = placeholderTitle(name);
+    void MyDialog.show({ stack: input.stack, type: DialogType.info, title, content: <p style={{ margin: 0 }}>{`${title} is not part of this build.`}</p>, routeSettings: { name: `placeholder:${name}` } });
+  };
+  const reprintContext = (): HeldTicketPrintContext => {
+    const session = input.session();
+    return {
+      stack: input.stack,
+      printing: input.orderManager.orderPorts.printing ?? noOrderPrinting,
+      session,
+      preferences: input.preferences,
+      groups: SessionLookups.getAvailablePrinterGroups({ state: session ?? new UserInformationNotDefinedState() }),
+      orderManager: input.orderManager,
+      scheduler: AppScheduler.get(),
+      snack: input.snack,
+    };
+  };
+  function Menu({ ticket, mounted }: { readonly ticket: TicketModel; readonly mounted: () => boolean }): ReactElement {
+    return (
+      <CartFunctionsMenu
+        ticket={ticket}
+        history
+        session={input.session()}
+        online={input.online()}
+        permissions={input.permissions}
+        orderManager={input.orderManager}
+        stack={input.stack}
+        toggleEditMode={() => undefined}
+        placeholder={placeholder}
+        snack={input.snack}
+        preferences={input.preferences}
+        showOrderPage={input.showOrderPage}
+        mounted={mounted}
+        reprint={reprintContext}
+        voidTicket={() => {
+          input.orderManager.getTicket(ticket);
+          input.openPayment({ void: true });
+        }}
+        openSplit={(kind) => placeholder(kind)}
+        openRoute={input.openRoute}
+      />
+    );
+  }
+  return { Menu, reprintVoidReceipt: (ticket) => showReprintReceiptModal(reprintContext(), true, ticket) };
+}

@@ -1,0 +1,85 @@
+/**
+ * The list's day sections: each card under the branch's calendar day of its shown ticket's creation,
+ * the days newest first unless the sort is "Time Ascending", the cards of a day in the holder's order.
+ */
+import { DEFAULT_BRANCH_TIME_ZONE, DateExtension } from '@core/extensions/date_extension';
+import type { TicketGroup, TicketModel } from '@features/ticket';
+import { sameRecord } from './order_history_bloc';
+
+export interface HistoryDay {
+  /** "yyyy-MM-dd" of the branch's calendar. */
+  readonly key: string;
+  /** "EEE, dd MMM yyyy", e.g. Mon, 03 Feb 2025. */
+  readonly label: string;
+  readonly groups: readonly TicketGroup[];
+}
+
+/** The ticket a card shows: the selected one when it is in the group, else the group's newest. */
+export function representativeOf(group: TicketGroup, selected: TicketModel | undefined): TicketModel | undefined {
+  const chosen = selected === undefined ? undefined : group.bistroTickets.find((t) => sameRecord(t, selected));
+  return chosen ?? group.bistroTickets[group.bistroTickets.length - 1];
+}
+
+/** None gives Sydney's zone; an empty name leaves times in UTC. */
+export function branchWallClock(d: Date, zone: string | undefined) {
+  return DateExtension.convertUtcToBranchtz(d, zone ?? DEFAULT_BRANCH_TIME_ZONE);
+}
+
+const HOUR_MS = 3_600_000;
+/** The zone's offset by UTC hour: a month of tickets falls in a few hundred hours, and a zone changes its offset only on an hour's quarter. */
+const offsets = new Map<string, number>();
+
+function offsetAt(ms: number, zone: string): number {
+  const quarter = Math.floor(ms / (HOUR_MS / 4)) * (HOUR_MS / 4);
+  const key = `${zone}|${quarter}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    const w = branchWallClock(new Date(quarter), zone);
+    offset = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - quarter;
+    offsets.set(key, offset);
+  }
+  return offset;
+}
+
+interface DayOf {
+  readonly key: string;
+  readonly label: string;
+}
+
+const dayCache = new WeakMap<Date, DayOf & { readonly zone: string }>();
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** The branch's calendar day of an instant, kept per instant: each keystroke lists the same tickets again. */
+function dayOf(created: Date, zone: string | undefined): DayOf {
+  const z = zone ?? DEFAULT_BRANCH_TIME_ZONE;
+  const kept = dayCache.get(created);
+  if (kept !== undefined && kept.zone === z) return kept;
+  const wall = new Date(created.getTime() + (z === '' ? 0 : offsetAt(created.getTime(), z)));
+  const y = wall.getUTCFullYear();
+  const m = wall.getUTCMonth();
+  const d = wall.getUTCDate();
+  const day = { zone: z, key: `${String(y).padStart(4, '0')}-${two(m + 1)}-${two(d)}`, label: `${WEEKDAYS[wall.getUTCDay()] ?? ''}, ${two(d)} ${MONTHS[m] ?? ''} ${y}` };
+  dayCache.set(created, day);
+  return day;
+}
+
+export function historyDays(groups: readonly TicketGroup[], selected: TicketModel | undefined, sortBy: string | undefined, zone: string | undefined): HistoryDay[] {
+  const days = new Map<string, { label: string; groups: TicketGroup[] }>();
+  for (const g of groups) {
+    const created = representativeOf(g, selected)?.created;
+    if (created === undefined) continue;
+    const { key, label } = dayOf(created, zone);
+    let day = days.get(key);
+    if (day === undefined) {
+      day = { label, groups: [] };
+      days.set(key, day);
+    }
+    day.groups.push(g);
+  }
+  const direction = sortBy === 'Time Ascending' ? 1 : -1;
+  return [...days]
+    .sort(([a], [b]) => direction * (a < b ? -1 : a > b ? 1 : 0))
+    .map(([key, d]) => ({ key, label: d.label, groups: d.groups }));
+}

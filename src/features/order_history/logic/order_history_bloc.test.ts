@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { left, right, type Either } from '@core/either';
+import { UnknownFailure, type CommonFailure } from '@core/errors/failures';
+import type { TicketModel } from '@features/ticket';
+import type { OrderHistoryRepository } from '../data/order_history_repository';
+import { historyTicket } from '../testing/history_fixtures';
+import { OrderHistoryBloc } from './order_history_bloc';
+import {
+  FetchOrderHistoryEvent,
+  ModifyTicketEvent,
+  OrderHistoryError,
+  OrderHistoryLoaded,
+  SearchOrderHistoryEvent,
+  VoidMultiplePaymentTicketPaymentEvent,
+  type FetchOrderHistoryFields,
+} from './order_history_state';
+
+type Reply = Either<CommonFailure, TicketModel[]>;
+
+/** A repository whose replies the test releases one by one, in any order. */
+function scripted() {
+  const pending: ((r: Reply) => void)[] = [];
+  const repository: OrderHistoryRepository = { getOrderHistory: () => new Promise<Reply>((resolve) => pending.push(resolve)) };
+  return { repository, reply: (i: number, r: Reply) => pending[i]?.(r) };
+}
+
+const fetch = (over: Partial<FetchOrderHistoryFields> = {}) =>
+  new FetchOrderHistoryEvent({ orderDate: 'Today', services: [{ id: 1, name: 'Take Away' }], tables: [], packages: [], config: { pinSignIn: false }, orderSortBy: 'Time Descending', ...over });
+const search = (query: string) => new SearchOrderHistoryEvent({ query, config: { pinSignIn: false } });
+const shown = (b: OrderHistoryBloc): string[][] => (b.state instanceof OrderHistoryLoaded ? b.state.ticketGroups.map((g) => g.bistroTickets.map((t) => t.barcode)) : []);
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+async function loaded(tickets: TicketModel[]): Promise<OrderHistoryBloc> {
+  const { repository, reply } = scripted();
+  const bloc = new OrderHistoryBloc(repository);
+  const done = bloc.add(fetch());
+  reply(0, right(tickets));
+  await done;
+  return bloc;
+}
+
+const group = { id: '1', code: 'G1', person: '3' };
+
+describe('the order history holder', () => {
+  it('never lets an earlier reply replace a later one', async () => {
+    const { repository, reply } = scripted();
+    const bloc = new OrderHistoryBloc(repository);
+    const first = bloc.add(fetch({ orderDate: 'Last Week' }));
+    const second = bloc.add(fetch());
+    reply(1, right([historyTicket({ barcode: 'TODAY' })]));
+    await second;
+    reply(0, right([historyTicket({ barcode: 'LAST-WEEK' })]));
+    await first;
+    expect(shown(bloc)).toEqual([['TODAY']]);
+    expect(bloc.state instanceof OrderHistoryLoaded && bloc.state.filters?.orderDate).toBe('Today');
+  });
+
+  it('drops a search sent during a fetch and after a failed one', async () => {
+    const { repository, reply } = scripted();
+    const bloc = new OrderHistoryBloc(repository);
+    const failed = bloc.add(fetch());
+    void bloc.add(search('x'));
+    reply(0, left(new UnknownFailure('Error fetching order history: timeout')));
+    await failed;
+    await bloc.add(search(''));
+    expect(bloc.state).toBeInstanceOf(OrderHistoryError);
+  });
+
+  it('groups three held tickets and two singles, newest group first, held tickets oldest first', async () => {
+    const bloc = await loaded([
+      historyTicket({ barcode: 'H1', created: '2025-02-10 01:00:00', BistroGroup: group }),
+      historyTicket({ barcode: 'S1', created: '2025-02-10 02:00:00' }),
+      historyTicket({ barcode: 'H3', created: '2025-02-10 05:00:00', BistroGroup: group }),
+      historyTicket({ barcode: 'S2', created: '2025-02-10 04:00:00' }),
+      historyTicket({ barcode: 'H2', created: '2025-02-10 03:00:00', BistroGroup: group }),
+    ]);
+    expect(shown(bloc)).toEqual([['H1', 'H2', 'H3'], ['S2'], ['S1']]);
+  });
+
+  it('remembers the pickup type across fetches that carry none', async () => {
+    const { repository, reply } = scripted();
+    const bloc = new OrderHistoryBloc(repository);
+    const first = bloc.add(fetch({ pickupType: 'ASAP' }));
+    reply(0, right([]));
+    await first;
+    const second = bloc.add(fetch());
+    reply(1, right([]));
+    await second;
+    expect(bloc.state instanceof OrderHistoryLoaded && bloc.state.filters?.pickupType).toBe('ASAP');
+  });
+
+  it('puts the saved ticket in place of the shown one and keeps open tickets listed', async () => {
+    const paid = historyTicket({ id: '70', barcode: 'PAID' });
+    const open = historyTicket({ id: '71', barcode: 'OPEN', status: 'OPEN' });
+    const bloc = await loaded([paid, open]);
+    await bloc.add(new ModifyTicketEvent(paid, historyTicket({ id: '70', barcode: 'REFUNDED' })));
+    expect(shown(bloc).flat().sort()).toEqual(['OPEN', 'REFUNDED']);
+    await bloc.add(search(''));
+    expect(shown(bloc).flat().sort()).toEqual(['OPEN', 'REFUNDED']);
+  });
+
+  it('after a partly failed refund drops a ticket no longer paid and replaces one still paid', async () => {
+    const a = historyTicket({ id: '80', barcode: 'A' });
+    const b = historyTicket({ id: '81', barcode: 'B' });
+    const bloc = await loaded([a, b]);
+    await bloc.add(new VoidMultiplePaymentTicketPaymentEvent(historyTicket({ id: '80', barcode: 'A', paid: null }), 'refund failed'));
+    await bloc.add(new VoidMultiplePaymentTicketPaymentEvent(historyTicket({ id: '81', barcode: 'B-PART' }), 'refund failed'));
+    await settle();
+    expect(shown(bloc)).toEqual([['B-PART']]);
+  });
+});

@@ -1,0 +1,141 @@
+/**
+ * `OrderHistoryBloc`: the tickets of the last fetched date range, narrowed on the device by the search
+ * text and the filter values, sorted and grouped for the list, and kept current after a void, refund
+ * or join started from the history. One instance for the app's life, so the last list and the chosen
+ * pickup type outlive a visit to the page.
+ */
+import { Bloc, type Emitter } from '@core/cubit/bloc';
+import { isLeft } from '@core/either';
+import { runInSlices, type Stepwise } from '@core/helpers/stepwise';
+import { groupTickets, type TicketGroup, type TicketModel } from '@features/ticket';
+import type { OrderHistoryRepository } from '../data/order_history_repository';
+import { filterTickets, type HistoryFilterValues } from './history_filter';
+import {
+  FetchOrderHistoryEvent,
+  ModifyTicketEvent,
+  OrderHistoryError,
+  OrderHistoryInitial,
+  OrderHistoryLoaded,
+  OrderHistoryLoading,
+  SearchOrderHistoryEvent,
+  VoidMultiplePaymentTicketPaymentEvent,
+  type HistoryFilterMap,
+  type OrderHistoryEvent,
+  type OrderHistoryState,
+} from './order_history_state';
+
+/** Two tickets are one record by their server ids when both have one, else by their local ids. */
+export function sameRecord(a: TicketModel, b: TicketModel): boolean {
+  if (a.id !== undefined && b.id !== undefined) return a.id === b.id;
+  return a.localId !== undefined && a.localId === b.localId;
+}
+
+const ticketsOf = (groups: readonly TicketGroup[]): TicketModel[] => groups.flatMap((g) => g.bistroTickets);
+
+export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState> {
+  /** Every ticket of the last fetch before local narrowing; searches start from it. */
+  private fullList: TicketModel[] = [];
+  private pickupType = 'All';
+  /** Bumped by each fetch: a reply that comes back after a later fetch started is dropped. */
+  private fetchSerial = 0;
+
+  constructor(private readonly repository: OrderHistoryRepository) {
+    super('OrderHistoryBloc', new OrderHistoryInitial());
+    this.on(FetchOrderHistoryEvent, (e, emit) => this.onFetch(e, emit));
+    this.on(SearchOrderHistoryEvent, (e, emit) => this.onSearch(e, emit));
+    this.on(ModifyTicketEvent, (e, emit) => this.onModify(e, emit));
+    this.on(VoidMultiplePaymentTicketPaymentEvent, (e, emit) => this.onVoidMultiple(e, emit));
+  }
+
+  /** A ticket saved elsewhere (a void, a refund) takes the place of its shown copy. */
+  modifyTicket(old: TicketModel, next: TicketModel): void {
+    void this.add(new ModifyTicketEvent(old, next));
+  }
+
+  get rememberedPickupType(): string {
+    return this.pickupType;
+  }
+
+  private async onFetch({ fields: f }: FetchOrderHistoryEvent, emit: Emitter<OrderHistoryState>): Promise<void> {
+    const serial = ++this.fetchSerial;
+    emit(new OrderHistoryLoading());
+    if (f.pickupType !== undefined) this.pickupType = f.pickupType;
+    try {
+      const result = await this.repository.getOrderHistory(f.packages, f.dateRange, f.orderDate);
+      if (serial !== this.fetchSerial) return;
+      if (isLeft(result)) throw new Error(result.value.message);
+      const serviceNames = new Map(f.services.map((s) => [s.id, s.name]));
+      const tableNames = new Map(f.tables.map((t) => [t.id, t.name]));
+      const copies = await runInSlices(
+        namedCopies(result.value, (t) => ({ serviceName: serviceNames.get(t.fkService) ?? '', tableName: t.fkTable === undefined ? '' : (tableNames.get(t.fkTable) ?? '') })),
+      );
+      if (serial !== this.fetchSerial) return;
+      const values: HistoryFilterValues = { ...f, pickupType: this.pickupType };
+      this.fullList = copies;
+      const filters: HistoryFilterMap = {
+        orderDate: f.orderDate,
+        pickupType: this.pickupType,
+        ...pick(f),
+      };
+      emit(new OrderHistoryLoaded(groupTickets(filterTickets(copies, values, f.config)), f.services, filters));
+    } catch (error) {
+      if (serial === this.fetchSerial) emit(new OrderHistoryError(error instanceof Error ? error.message : String(error)));
+    }
+  }
+
+  private onSearch({ fields: f }: SearchOrderHistoryEvent, emit: Emitter<OrderHistoryState>): void {
+    const s = this.state;
+    if (!(s instanceof OrderHistoryLoaded)) return;
+    if (f.pickupType !== undefined) this.pickupType = f.pickupType;
+    const shown = filterTickets(this.fullList, { ...f, pickupType: this.pickupType }, f.config, f.query);
+    emit(new OrderHistoryLoaded(groupTickets(shown), s.services));
+  }
+
+  /**
+   * The saved ticket takes the place of the one shown (a whole-ticket void keeps the voided copy the
+   * void handed over). Open tickets stay: a ticket the history lists remains listed until the next
+   * fetch, so staff can still find what they just changed.
+   */
+  private onModify(e: ModifyTicketEvent, emit: Emitter<OrderHistoryState>): void {
+    const s = this.state;
+    if (!(s instanceof OrderHistoryLoaded)) return;
+    const replacement = e.old.voidReason !== undefined ? e.old : e.next;
+    const replace = (t: TicketModel): TicketModel => (sameRecord(t, e.next) ? replacement : t);
+    this.fullList = this.fullList.map(replace);
+    emit(new OrderHistoryLoaded(groupTickets(ticketsOf(s.ticketGroups).map(replace)), s.services, s.filters));
+  }
+
+  private onVoidMultiple(e: VoidMultiplePaymentTicketPaymentEvent, emit: Emitter<OrderHistoryState>): void {
+    const s = this.state;
+    if (!(s instanceof OrderHistoryLoaded)) return;
+    const failed = e.failedTicket;
+    const update = (list: readonly TicketModel[]): TicketModel[] =>
+      list.filter((t) => failed.paid !== undefined || !sameRecord(t, failed)).map((t) => (sameRecord(t, failed) ? failed : t));
+    this.fullList = update(this.fullList);
+    emit(new OrderHistoryLoaded(groupTickets(update(ticketsOf(s.ticketGroups))), s.services, s.filters));
+  }
+}
+
+/** The copies with their service and table names, a few at a time: a month's tickets would hold the screen. */
+function* namedCopies(tickets: readonly TicketModel[], names: (t: TicketModel) => { serviceName: string; tableName: string }): Stepwise<TicketModel[]> {
+  const out: TicketModel[] = [];
+  for (const t of tickets) {
+    out.push(t.copyWith(names(t)));
+    yield;
+  }
+  return out;
+}
+
+/** The filter keys an event carried; absent ones stay absent. */
+function pick(f: HistoryFilterValues): HistoryFilterValues {
+  const out: { -readonly [K in keyof HistoryFilterValues]: HistoryFilterValues[K] } = {};
+  if (f.orderTypes !== undefined) out.orderTypes = f.orderTypes;
+  if (f.orderStatus !== undefined) out.orderStatus = f.orderStatus;
+  if (f.orderTenderTypes !== undefined) out.orderTenderTypes = f.orderTenderTypes;
+  if (f.deviceLabels !== undefined) out.deviceLabels = f.deviceLabels;
+  if (f.clerks !== undefined) out.clerks = f.clerks;
+  if (f.discounts !== undefined) out.discounts = f.discounts;
+  if (f.orderSortBy !== undefined) out.orderSortBy = f.orderSortBy;
+  return out;
+}
+

@@ -1,0 +1,97 @@
+/**
+ * The history's cards under day headers, in one virtualised list: a month of thousands of tickets
+ * draws only the rows in view, so a keystroke's new list is drawn within a frame.
+ */
+import { useMemo, useRef, type ReactElement } from 'react';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { AppColor } from '@core/themes/app_color';
+import type { ServiceRecord, TicketGroup, TicketModel } from '@features/ticket';
+import { historyDays, representativeOf } from '../logic/history_days';
+import { sameRecord } from '../logic/order_history_bloc';
+import { HistoryTicketCard } from './history_ticket_card';
+
+export interface HistoryTicketListProps {
+  readonly groups: readonly TicketGroup[];
+  readonly selected: TicketModel | undefined;
+  readonly sortBy: string;
+  readonly services: readonly ServiceRecord[];
+  readonly usingOnlineOrder: boolean;
+  readonly branchTimezone?: string;
+  readonly mobile: boolean;
+  readonly desktop: boolean;
+  readonly onSelect: (ticket: TicketModel) => void;
+}
+
+type Row = { readonly kind: 'day'; readonly label: string; readonly key: string } | { readonly kind: 'card'; readonly group: TicketGroup; readonly last: boolean };
+
+const DAY_HEIGHT = 40;
+const CARD_HEIGHT = 66;
+const UNMEASURED = { width: 400, height: 800 };
+
+function rowsOf(groups: readonly TicketGroup[], selected: TicketModel | undefined, sortBy: string, zone: string | undefined): Row[] {
+  return historyDays(groups, selected, sortBy, zone).flatMap((d): Row[] => [
+    { kind: 'day', label: d.label, key: d.key },
+    ...d.groups.map((group, i): Row => ({ kind: 'card', group, last: i === d.groups.length - 1 })),
+  ]);
+}
+
+const groupKey = (g: TicketGroup): string => g.bistroGroupCode ?? `${g.bistroTickets[0]?.id ?? ''}/${g.bistroTickets[0]?.localId ?? ''}`;
+
+export function HistoryTicketList(p: HistoryTicketListProps): ReactElement {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // The days are decided by the list as fetched; a new selection only picks each card's ticket again.
+  const rows = useMemo(() => rowsOf(p.groups, undefined, p.sortBy, p.branchTimezone), [p.groups, p.sortBy, p.branchTimezone]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (rows[i]?.kind === 'day' ? DAY_HEIGHT : CARD_HEIGHT),
+    getItemKey: (i) => {
+      const row = rows[i];
+      return row === undefined ? i : row.kind === 'day' ? `day-${row.key}` : groupKey(row.group);
+    },
+    overscan: 4,
+    initialRect: UNMEASURED,
+    observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) =>
+      observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? UNMEASURED : rect)),
+  });
+  return (
+    <div ref={scroller} data-testid="history-list" style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index] as Row;
+          const place = { position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` } as const;
+          if (row.kind === 'day') {
+            return (
+              <div key={item.key} data-testid="history-day" style={{ ...place, height: DAY_HEIGHT, display: 'flex', alignItems: 'flex-end', paddingBottom: 6, boxSizing: 'border-box', fontWeight: 600 }}>
+                {row.label}
+              </div>
+            );
+          }
+          const shown = representativeOf(row.group, p.selected);
+          if (shown === undefined) return null;
+          const selected = p.selected !== undefined && sameRecord(shown, p.selected);
+          return (
+            <div
+              key={item.key}
+              style={{ ...place, height: CARD_HEIGHT, boxSizing: 'border-box', borderLeft: BORDER, borderRight: BORDER, borderBottom: BORDER, overflow: 'hidden', ...(row.last ? { borderRadius: '0 0 8px 8px' } : {}) }}
+            >
+              <HistoryTicketCard
+                ticket={shown}
+                group={row.group}
+                selected={selected}
+                highlight={p.desktop}
+                services={p.services}
+                usingOnlineOrder={p.usingOnlineOrder}
+                {...(p.branchTimezone === undefined ? {} : { branchTimezone: p.branchTimezone })}
+                mobile={p.mobile}
+                onTap={p.onSelect}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+const BORDER = `1px solid ${AppColor.greyFieldColor.css}`;

@@ -1,0 +1,174 @@
+/**
+ * "History" at the route "order-history": the tickets of one date range with the search bar and the
+ * filters over the list, and the selected ticket's detail beside it (tablets and desktops) or in a
+ * bottom sheet (phones). Opening the page fetches today's tickets with the remembered pickup type.
+ */
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { CircularProgress, Drawer } from '@mui/material';
+import { useBlocState } from '@core/cubit/hooks';
+import { AppColor } from '@core/themes/app_color';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { useScreen } from '@core/widgets/dialogs/kit_theme';
+import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
+import type { TicketModel } from '@features/ticket';
+import type { OrderHistoryBloc } from '../logic/order_history_bloc';
+import { sameRecord } from '../logic/order_history_bloc';
+import { ModifyTicketEvent, OrderHistoryError, OrderHistoryLoaded, OrderHistoryLoading } from '../logic/order_history_state';
+import { changeEvents, DEFAULT_FILTERS, fetchOf, filtersFromMap, searchOf, type FetchSources, type PageFilters } from '../logic/page_filters';
+import { orderHistoryDependencies, type HistorySession, type HistoryTicketActions } from './order_history_dependencies';
+import { HistoryDetail } from './history_detail';
+import { showFilterDialog } from './history_filter_dialog';
+import { FilterRow, HistorySearchBar } from './history_search_bar';
+import { HistoryTicketList } from './history_ticket_list';
+import { NotFoundPanel } from './not_found_panel';
+import { tenderOptionsOf } from '../logic/tender_options';
+
+const sourcesOf = (s: HistorySession | undefined): FetchSources => ({ services: s?.services ?? [], tables: s?.tables ?? [], packages: s?.packages ?? [], config: s?.config ?? { pinSignIn: false } });
+
+export function OrderHistoryPage(): ReactElement {
+  const deps = orderHistoryDependencies.use();
+  const [holder, setHolder] = useState<OrderHistoryBloc | undefined>(undefined);
+  const [actions, setActions] = useState<HistoryTicketActions | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void deps.holder().then((h) => {
+      if (!live) return;
+      setHolder(h);
+      void h.add(fetchOf(DEFAULT_FILTERS, sourcesOf(deps.session()), { withPickup: false, withRange: false }));
+    });
+    void deps.actions().then((a) => live && setActions(a));
+    return () => {
+      live = false;
+    };
+  }, [deps]);
+  return (
+    <div data-testid="OrderHistoryPage" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: AppColor.whiteTextColor.css }}>
+      <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', borderBottom: `1px solid ${AppColor.greyFieldColor.css}` }}>
+        <button type="button" aria-label="Back" onClick={deps.back} style={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, border: 'none', background: 'transparent', fontSize: 22, cursor: 'pointer' }}>
+          ←
+        </button>
+        <h1 style={{ margin: 0, fontSize: 20 }}>History</h1>
+      </header>
+      {holder === undefined ? <Spinner /> : <HistoryScreen holder={holder} session={deps.session()} actions={actions} />}
+    </div>
+  );
+}
+
+function Spinner(): ReactElement {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </div>
+  );
+}
+
+function HistoryScreen({ holder, session, actions }: { readonly holder: OrderHistoryBloc; readonly session: HistorySession | undefined; readonly actions: HistoryTicketActions | undefined }): ReactElement {
+  const state = useBlocState(holder);
+  const screen = useScreen();
+  const stack = useModalStack();
+  const [filters, setFilters] = useState<PageFilters>(DEFAULT_FILTERS);
+  const [text, setText] = useState('');
+  const [selected, setSelected] = useState<TicketModel | undefined>(undefined);
+  const [sheet, setSheet] = useState(false);
+  const mounted = useRef(true);
+  const shown = useRef(selected);
+  shown.current = selected;
+  useEffect(() => () => void (mounted.current = false), []);
+  useEffect(() => {
+    if (state instanceof OrderHistoryLoaded && state.filters !== undefined) setFilters((f) => filtersFromMap(state.filters ?? f, f));
+  }, [state]);
+  // A save made from the detail (a refund, a void) replaces the ticket in the list and ends the selection.
+  useEffect(
+    () =>
+      actions?.onSaved((saved) => {
+        const old = shown.current;
+        if (old === undefined || !sameRecord(old, saved)) return;
+        void holder.add(new ModifyTicketEvent(old, saved));
+        setSelected(undefined);
+        setSheet(false);
+      }),
+    [actions, holder],
+  );
+  const sources = sourcesOf(session);
+  const loaded = state instanceof OrderHistoryLoaded;
+  const usable = loaded || state instanceof OrderHistoryError;
+  const apply = (next: PageFilters): void => {
+    for (const e of changeEvents(filters, next, text, sources)) void holder.add(e);
+    setFilters(next);
+  };
+  const openFilter = (): void =>
+    showFilterDialog({
+      stack,
+      values: filters,
+      serviceNames: (loaded ? state.services : sources.services).map((s) => s.name),
+      tenderOptions: tenderOptionsOf(session?.paymentTypes ?? []),
+      devices: session?.devices ?? [],
+      clerks: session?.clerks ?? [],
+      discounts: session?.discounts ?? [],
+      mobile: screen.isMobile,
+      screenWidth: screen.width,
+      onApply: apply,
+      onPickup: (pickupType) => apply({ ...filters, pickupType }),
+    });
+  const select = (t: TicketModel): void => {
+    setSelected(t);
+    if (screen.isMobile) setSheet(true);
+  };
+  const retry = (): void => void holder.add(fetchOf(filters, sources, { withPickup: false, withRange: true }));
+  const detail = (t: TicketModel): ReactElement | null =>
+    session === undefined ? null : <HistoryDetail ticket={t} session={session} groups={loaded ? state.ticketGroups : []} actions={actions} onSelect={setSelected} mounted={() => mounted.current} />;
+  const left = (
+    <div style={{ width: screen.isMobile ? '100%' : '30%', display: 'flex', flexDirection: 'column', gap: 12, padding: 12, boxSizing: 'border-box', minHeight: 0 }}>
+      <HistorySearchBar
+        text={text}
+        onText={setText}
+        desktop={screen.isDesktop}
+        {...(usable ? { onSearch: (q: string) => void holder.add(searchOf(filters, q, sources.config, false)), onFilter: openFilter } : {})}
+      />
+      {loaded && <FilterRow filters={filters} onOpen={openFilter} />}
+      {loaded && state.ticketGroups.length > 0 && (
+        <HistoryTicketList
+          groups={state.ticketGroups}
+          selected={selected}
+          sortBy={filters.orderSortBy}
+          services={sources.services}
+          usingOnlineOrder={session?.isUsingOnlineOrder ?? false}
+          {...(session?.branchTimezone === undefined ? {} : { branchTimezone: session.branchTimezone })}
+          mobile={screen.isMobile}
+          desktop={screen.isDesktop}
+          onSelect={select}
+        />
+      )}
+      {loaded && state.ticketGroups.length === 0 && <NotFoundPanel title="No result found" message="Try searching for other orders or" onRetry={retry} />}
+      {state instanceof OrderHistoryError && screen.isMobile && <NotFoundPanel title="Error found" message="Error fetching ticket history please" onRetry={retry} />}
+      {!usable && <Spinner />}
+    </div>
+  );
+  if (screen.isMobile) {
+    return (
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {left}
+        <Drawer anchor="bottom" open={sheet && selected !== undefined} onClose={() => setSheet(false)} slotProps={{ paper: { style: { height: '90dvh', borderRadius: '16px 16px 0 0' } } }}>
+          <div aria-hidden style={{ width: 40, height: 4, borderRadius: 2, background: AppColor.greyFieldColor.css, margin: '8px auto' }} />
+          {selected !== undefined && detail(selected)}
+        </Drawer>
+      </div>
+    );
+  }
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      {left}
+      <div data-testid="history-pane" style={{ width: '70%', overflow: 'auto', borderLeft: `1px solid ${AppColor.greyFieldColor.css}` }}>
+        {state instanceof OrderHistoryLoading ? (
+          <Spinner />
+        ) : state instanceof OrderHistoryError ? (
+          <NotFoundPanel title="Error found" message="Error fetching ticket history please" onRetry={retry} />
+        ) : selected !== undefined ? (
+          detail(selected)
+        ) : loaded ? (
+          <NotFoundPanel title="No order selected" message={state.ticketGroups.length === 0 ? 'Select an order from the list to view details.' : 'Please select an order from the list to view details.'} />
+        ) : null}
+      </div>
+    </div>
+  );
+}
