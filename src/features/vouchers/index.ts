@@ -4,4 +4,5 @@ export { VoucherListActionWidget, type VoucherAction } from './view/voucher_list
 export { VoucherListWidget, type VoucherListWidgetProps } from './view/voucher_list_widget';
 export { checkCode, checkVoucherCodeRequest } from './data/code_check';
 export { VoucherPhysicalRepository, type VoucherPhysicalCheck } from './data/voucher_physical_repository';
-export { VoucherPhysicalModel, type VoucherPhysicalStatus } from './model/voucher_physical_model';
+export { isCardOnTicket } from './logic/voucher_sale_rules';
+export { voucherSaleOpeners } from './view/voucher_sale_openers';
