@@ -1,6 +1,7 @@
 /** The order page's slice: the container's holders, taken when the page first reads them. */
 import type { OrderPageDependencies } from '@features/order';
 import { CLOSE_ORDER_KEY } from '@features/ticket';
+import { VoucherPhysicalRepository } from '@features/vouchers';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { MenuBlocToken, MenuSearchFilterCubitToken } from '../injection/menu_injection_container';
@@ -28,6 +29,7 @@ export function orderPageSlice(container: Container, services: AppServices): Ord
     online: services.connectivity.connectionStatus,
     routeTracker: services.routeTracker,
     audio: services.audio,
+    voucherCards: new VoucherPhysicalRepository(services.repositories),
     weightScaler: () => container.get(WeightScalerInformationCubitToken),
     loyaltyHolder: () => container.get(LoyaltyCubitToken),
     fineDining: () => container.get(FineDiningManagerCubitToken),

@@ -37,6 +37,7 @@ export { DeviceModel } from './model/device_model';
 export { DeviceSettingsModel } from './model/device_settings_model';
 export { CredentialCipher } from './model/stored/credential_cipher';
 export { DeviceModelAdapter } from './model/stored/device_model_adapter';
+export { withEarlierServerMapForm } from './model/stored/earlier_server_map_form';
 export { SESSION_APP_WIDE_ADAPTERS, SESSION_STORED_ADAPTERS } from './model/stored/session_stored_adapters';
 export { UserAliasModelAdapter, UserModelAdapter, UserUpdateModelAdapter } from './model/stored/user_model_adapter';
 export { UserAliasModel } from './model/user_alias_model';

@@ -2,3 +2,7 @@
 export { showsCatalogueSelector, voucherProducts } from './logic/voucher_products';
 export { VoucherListActionWidget, type VoucherAction } from './view/voucher_list_action_widget';
 export { VoucherListWidget, type VoucherListWidgetProps } from './view/voucher_list_widget';
+export { checkCode, checkVoucherCodeRequest } from './data/code_check';
+export { VoucherPhysicalRepository, type VoucherPhysicalCheck } from './data/voucher_physical_repository';
+export { isCardOnTicket } from './logic/voucher_sale_rules';
+export { voucherSaleOpeners } from './view/voucher_sale_openers';

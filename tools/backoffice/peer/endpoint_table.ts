@@ -328,6 +328,8 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   // Account customers and gift vouchers as tenders.
   read(POS, 'account-customer/simple'),
   { base: POS, method: 'POST', path: 'ticket-payment/check-voucher', authorisation: 'bearer', body: { required: { code: 'text' } } },
+  // A pre-printed gift-voucher card before it is sold.
+  { base: POS, method: 'POST', path: 'menu/check-voucher', authorisation: 'bearer', body: { required: { code: 'text' } } },
   // The loyalty balances of the customer on a ticket.
   { ...read(POS, 'loyalty-balance/get-customer/:id'), params: { id: 'wholeText' } },
 

@@ -90,6 +90,8 @@ export interface TicketStore {
   readonly refuseWrites: { count: number; status: number; after: number };
   /** The ticket id stored under each idempotency key. */
   readonly idempotencyKeys: Map<string, number>;
+  /** Other families' work on a ticket about to be stored (gift vouchers issued and spent). */
+  readonly onStore: ((stored: Json) => void)[];
   /** The SMS sent for each ticket id, in the server's outbox form. */
   readonly smsOutbox: Map<number, Json[]>;
   /** The e-mail receipts asked for, in arrival order. */
@@ -146,6 +148,7 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
       refusals: [],
       refuseWrites: { count: 0, status: 500, after: 0 },
       idempotencyKeys: new Map(),
+      onStore: [],
       smsOutbox: new Map(),
       emailReceipts: [],
       nextTicketId: 5001,
@@ -235,6 +238,7 @@ function storedForm(store: TicketStore, sent: Json, id: number): Json {
   }
   t.updated = dbTime(new Date());
   if (t.created === undefined || t.created === null) t.created = t.updated;
+  for (const work of store.onStore) work(t);
   return t;
 }
 

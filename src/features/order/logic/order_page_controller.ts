@@ -8,7 +8,9 @@ import { nextTask } from '@core/helpers/stepwise';
 import type { Scheduler, TimerHandle } from '@core/helpers/scheduler';
 import { FilterByCategory, InitializeMenus, MenuLoaded, type MenuBloc, type MenuSearchFilterCubit, type MenuModel } from '@features/catalogue';
 import type { AppSettingsChanges, UserInformationDefinedState } from '@features/session';
-import { hasValidPayment, isBistro, isEditable, type TicketModel, type VoucherMenuRecord } from '@features/ticket';
+import { hasValidPayment, isBistro, isEditable, type TicketModel, type VoucherMenuRecord, type VoucherPhysicalRecord } from '@features/ticket';
+import { isCardOnTicket } from '@features/vouchers';
+import type { VoucherCustomInput } from './operations/cart_special_lines';
 import { TabIndexInformation } from '../model/tab_index_information';
 import type { OrderManagerInformationCubit } from './order_manager_information_cubit';
 import type { CourseState } from './operations/cart_add_lines';
@@ -374,12 +376,29 @@ export class OrderPageController {
     });
   }
 
-  /** A tap on a voucher product: sold as one line, never onto a paid ticket. */
-  tapVoucherProduct(product: VoucherMenuRecord): void {
+  /** A voucher product sold to the buyer's e-mail, as one line; never onto a paid ticket. */
+  tapVoucherProduct(product: VoucherMenuRecord, email?: string): boolean {
     const ticket = this.deps.orderManager.findTicket();
-    if (ticket === undefined || ticket.paid !== undefined) return;
+    if (ticket === undefined || ticket.paid !== undefined) return false;
     this.values.selectedItemIndex.value = undefined;
-    this.deps.orderManager.addTicketItemToCartVoucherMenu(cartSessionOf(this.session, ticket, this.deps.now()), { product });
+    this.deps.orderManager.addTicketItemToCartVoucherMenu(cartSessionOf(this.session, ticket, this.deps.now()), { product, ...(email === undefined ? {} : { email }) });
+    return true;
+  }
+
+  /** A pre-printed card as one line; refused (false) when a line not voided already sells its code. */
+  sellVoucherCard(card: VoucherPhysicalRecord): boolean {
+    const ticket = this.deps.orderManager.findTicket();
+    if (ticket === undefined) return true;
+    if (isCardOnTicket(ticket, card.code)) return false;
+    this.deps.orderManager.addTicketItemToCartVoucherPhysical(cartSessionOf(this.session, ticket, this.deps.now()), { voucher: card });
+    return true;
+  }
+
+  /** A custom voucher of the given terms and quantity as one line. */
+  sellCustomVoucher(terms: VoucherCustomInput): void {
+    const ticket = this.deps.orderManager.findTicket();
+    if (ticket === undefined) return;
+    this.deps.orderManager.addTicketItemToCartVoucherCustom(cartSessionOf(this.session, ticket, this.deps.now()), terms);
   }
 
   /** The header field's text or a scanned code; handled once, 500 ms after the last of a burst. */

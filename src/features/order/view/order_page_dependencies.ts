@@ -17,6 +17,7 @@ import type { PaymentsDependencies } from '@features/payments';
  * The item configuration screens' openers. That feature sits above this one, so the app wires them;
  * without them the page opens its routes as they are and its dialogs as placeholders.
  */
+import type { VoucherPhysicalCheck } from '@features/vouchers';
 export interface ItemConfigurationOpeners {
   /** Puts the new set line of the route's menu into the configuration holder before its screen opens. */
   prepareSetMenu(extra: Readonly<Record<string, unknown>>): Promise<void>;
@@ -43,6 +44,8 @@ export interface OrderPageDependencies {
   readonly online: ObservableFlag;
   readonly routeTracker: CurrentRouteTrackerService;
   readonly audio: { play(asset: string): Promise<void> };
+  /** The check of a pre-printed gift-voucher card; without it no card can be sold. */
+  readonly voucherCards?: VoucherPhysicalCheck;
   /** The openers, loaded when the page first uses one. */
   readonly itemConfiguration?: () => Promise<ItemConfigurationOpeners>;
   /** Opens the "Order Detail" dialog of the ticket a cart shows. */

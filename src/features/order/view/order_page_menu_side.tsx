@@ -18,7 +18,7 @@ import { switchTarget } from '../logic/order_page_checks';
 import { headerIcons, memberToggle, MEMBER_MESSAGE_MS } from '../logic/order_header_rules';
 import { cartSessionOf } from '../logic/order_item_adder';
 import type { CatalogueTab } from '../logic/order_catalogue_rules';
-import { showsCatalogueSelector, voucherProducts } from '@features/vouchers';
+import { showsCatalogueSelector, voucherProducts, voucherSaleOpeners } from '@features/vouchers';
 import { customerPoints } from '@features/loyalty';
 import type { OrderPageDependencies } from './order_page_dependencies';
 import type { OrderPageDialogs } from './order_page_prompts';
@@ -105,7 +105,7 @@ export function OrderPageCatalogueSection(
     readonly onCatalogueTab: (tab: CatalogueTab) => void;
   },
 ): ReactElement | null {
-  const { deps, controller, dialogs, session, ticket, isEditMode, voidMode, searchController } = p;
+  const { deps, controller, session, ticket, isEditMode, voidMode, searchController } = p;
   const barTab = isBarTab(ticket);
   const branch = session?.branch;
   const selectCategory = useCallback((c: CategoryModel | undefined) => {
@@ -130,19 +130,31 @@ export function OrderPageCatalogueSection(
   const editable = isEditable(ticket);
   const isPaid = ticket.paid !== undefined;
   const customVouchers = OrderSessionReads.isCustomGiftVoucherEnabled(session);
+  const stack = useModalStack();
+  const customExpiryDays = session?.config?.customGiftVoucherExpiryDays;
+  const sale = useMemo(
+    () =>
+      voucherSaleOpeners(stack, {
+        ...(deps.voucherCards === undefined ? {} : { cards: deps.voucherCards }),
+        playSound: (asset) => void deps.audio.play(asset),
+        sellProduct: (product, email) => controller.tapVoucherProduct(product, email),
+        sellCard: (card) => controller.sellVoucherCard(card),
+        sellCustom: (terms) => controller.sellCustomVoucher(terms),
+        ...(customExpiryDays === undefined ? {} : { customExpiryDays }),
+      }),
+    [stack, deps.voucherCards, deps.audio, controller, customExpiryDays],
+  );
   const vouchers = useMemo(
     () => ({
       actions: [
-        { title: 'Physical Gift Voucher', subtitle: 'Search Gift Voucher Code', onTap: () => (editable ? dialogs.placeholder('voucherPhysical') : undefined) },
-        ...(customVouchers
-          ? [{ title: 'Custom Gift Voucher', subtitle: 'Enter Gift Voucher Code', onTap: () => (editable ? dialogs.placeholder('customVoucher') : undefined) }]
-          : []),
+        { title: 'Physical Gift Voucher', subtitle: 'Search Gift Voucher Code', onTap: () => (editable ? sale.openCard() : undefined) },
+        ...(customVouchers ? [{ title: 'Custom Gift Voucher', subtitle: 'Enter Gift Voucher Code', onTap: () => (editable ? sale.openCustom() : undefined) }] : []),
       ],
       products,
       isPaid,
-      onTap: (product: VoucherMenuRecord) => controller.tapVoucherProduct(product),
+      onTap: (product: VoucherMenuRecord) => sale.openProduct(product),
     }),
-    [editable, customVouchers, products, isPaid, dialogs, controller],
+    [editable, customVouchers, products, isPaid, sale],
   );
 
   if (!p.shown) return null;

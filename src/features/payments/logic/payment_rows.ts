@@ -53,13 +53,17 @@ export function accountRow(input: PaymentRowInput & { readonly account: AccountP
   );
 }
 
-/** A gift voucher pays under its code; the server takes the amount off the voucher. */
-export function voucherRow(input: PaymentRowInput & { readonly voucherCode: string }): TicketPaymentModel {
+/**
+ * A gift voucher pays under its code; the server takes the amount off the voucher. The row's local id
+ * is made now and travels with every save of it, so a save sent again after a lost reply spends the
+ * voucher once.
+ */
+export function voucherRow(input: PaymentRowInput & { readonly voucherCode: string; readonly spendKey?: string }): TicketPaymentModel {
   return TicketPaymentModel.generateIDNewTicketPayment(input.type.id, input.type.name, true, 0, input.surcharge, input.amount, {
     tip: input.tip,
     voucherCode: input.voucherCode,
     now: input.now,
-  });
+  }).copyWith({ localId: input.spendKey ?? crypto.randomUUID() });
 }
 
 /** An approved card payment, with the terminal's record when the terminal sent its receipt. */

@@ -13,6 +13,7 @@ import { ServerMapRecord } from '@core/models/server_map_record';
 import type { ChoiceGroupModel } from '@features/catalogue';
 import type { MenuChoiceGroupModel } from '@features/catalogue';
 import type { PackageModel } from '@features/catalogue';
+import { VoucherItemModel } from './voucher_item_model';
 
 export interface ForeignRecord {
   toMap(): JsonMap;
@@ -40,10 +41,17 @@ export const readAccountCustomer = (v: unknown): AccountCustomerRecord =>
 
 // --- Vouchers and Linkly cloud records -----------------------------------------------------------
 
+/** A sold voucher a line carries: a `VoucherItemModel`, or a row that does not read as one. */
 export type VoucherItemRecord = ForeignRecord;
+/** A voucher row that does not read as a sold voucher, kept as the server sent it so nothing is lost. */
 export class VoucherItemStandIn extends ServerMapRecord {}
-export const readVoucherItem = (v: unknown): VoucherItemRecord =>
-  new VoucherItemStandIn(ServerMapRecord.mapOf(v, 'VoucherItem'));
+export const readVoucherItem = (v: unknown): VoucherItemRecord => {
+  try {
+    return VoucherItemModel.fromMap(v);
+  } catch {
+    return new VoucherItemStandIn(ServerMapRecord.mapOf(v, 'VoucherItem'));
+  }
+};
 
 export interface LinklyCloudRecord extends ForeignRecord {
   /** The terminal's receipt text ("value"). */

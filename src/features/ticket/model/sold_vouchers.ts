@@ -1,7 +1,7 @@
 /**
- * The gift vouchers a line sold, as the cart, the ticket detail and the printouts show them. The
- * line keeps its voucher rows as the server's maps (the voucher record itself belongs to payments),
- * so this is the one place that reads their code and e-mail.
+ * The gift vouchers a line sold, as the cart, the ticket detail and the printouts show them. Lines
+ * read from the server or the store hold `VoucherItemModel`s; this is the one place that reads their
+ * code and e-mail, and turns a row back into the record.
  */
 import { isJsonMap, parseText } from '@core/helpers/readers';
 import type { TicketItemModel } from './ticket_item_model';

@@ -14,6 +14,7 @@ import {
   LinklyCloudStandIn,
   VoucherItemStandIn,
 } from './foreign_records';
+import { VoucherItemModel } from './voucher_item_model';
 import { SpiTransaction } from './spi_transaction';
 import { TicketDiscountModel } from './ticket_discount_model';
 import { TicketItemChoiceModel } from './ticket_item_choice_model';
@@ -63,6 +64,7 @@ export const TICKET_RECORD_CLASSES: readonly RecordClass[] = [
   TicketLinklyModel,
   CustomerStandIn,
   AccountCustomerStandIn,
+  VoucherItemModel,
   VoucherItemStandIn,
   LinklyCloudStandIn,
   DiscountStandIn,

@@ -1,7 +1,7 @@
 /**
  * Stored forms of the records a ticket carries whose owning features are not built yet: the customer
- * (type 3), the configured discount (7), the Linkly cloud record (15), the account customer (91) and
- * the voucher item (94). The ticket holds each as the server's JSON map it was read from, and each is
+ * (type 3), the configured discount (7), the Linkly cloud record (15) and the account customer (91).
+ * The ticket holds each as the server's JSON map it was read from, and each is
  * stored in the form of every such record (`serverMapRecordAdapter`: that map in field 0), so that a
  * queued ticket holding one survives a restart unchanged. The configured discount also carries the
  * promotion rules it was given, kept in field 1.
@@ -14,7 +14,6 @@ import {
   CustomerStandIn,
   DiscountStandIn,
   LinklyCloudStandIn,
-  VoucherItemStandIn,
   type DiscountGroupRecord,
   type DiscountRuleRecord,
 } from '../foreign_records';
@@ -28,8 +27,6 @@ export const CustomerModelPendingAdapter = serverMapRecordAdapter(StoredTypeId.C
 export const LinklyCloudModelPendingAdapter = serverMapRecordAdapter(StoredTypeId.LinklyCloudModel, 'LinklyCloudModel', LinklyCloudStandIn);
 
 export const AccountCustomerModelPendingAdapter = serverMapRecordAdapter(StoredTypeId.AccountCustomerModel, 'AccountCustomerModel', AccountCustomerStandIn);
-
-export const VoucherItemModelPendingAdapter = serverMapRecordAdapter(StoredTypeId.VoucherItemModel, 'VoucherItemModel', VoucherItemStandIn);
 
 function readGroup(v: unknown): DiscountGroupRecord | undefined {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
@@ -75,11 +72,10 @@ export const DiscountModelPendingAdapter = defineRecordAdapter({
   fromFields: (f) => new DiscountStandIn(f.raw, f.rules),
 });
 
-/** The stand-in stored forms, types 3, 7, 15, 91 and 94. */
+/** The stand-in stored forms, types 3, 7, 15 and 91. */
 export const PENDING_RECORD_ADAPTERS: readonly AnyTypeAdapter[] = [
   CustomerModelPendingAdapter,
   DiscountModelPendingAdapter,
   LinklyCloudModelPendingAdapter,
   AccountCustomerModelPendingAdapter,
-  VoucherItemModelPendingAdapter,
 ] as readonly AnyTypeAdapter[];
