@@ -1,4 +1,4 @@
-/** What other features and the app may use of bistro: the steps of a held (bistro) group and their strip. */
+/** What other features and the app may use of bistro: the steps of a held (bistro) group, their firing and their strip. */
 export {
   BistroManagerAlreadyFired,
   BistroManagerCubit,
@@ -6,6 +6,11 @@ export {
   BistroManagerInformation,
   BistroManagerLoading,
   BistroManagerSuccess,
+  BistroStep,
+  isSavedStep,
   type BistroManagerState,
+  type BistroRequestOutcome,
 } from './logic/bistro_manager_cubit';
+export { bistroFireRequest, stepsToFire, type BistroFirePorts, type MarkPreparingAnswer } from './logic/bistro_fire';
+export { lineMergeKey, mergeTicketItems } from './logic/bistro_line_merge';
 export { BistroStepsStrip, StepLines } from './view/bistro_steps_strip';
