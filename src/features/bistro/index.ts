@@ -11,6 +11,5 @@ export {
   type BistroManagerState,
   type BistroRequestOutcome,
 } from './logic/bistro_manager_cubit';
-export { bistroFireRequest, stepsToFire, type BistroFirePorts, type MarkPreparingAnswer } from './logic/bistro_fire';
-export { lineMergeKey, mergeTicketItems } from './logic/bistro_line_merge';
+export { bistroFireRequest, stepsToFire, type BistroFirePorts } from './logic/bistro_fire';
 export { BistroStepsStrip, StepLines } from './view/bistro_steps_strip';

@@ -7,6 +7,7 @@
  */
 import { Cubit } from '@core/cubit/cubit';
 import { NamedState } from '@core/cubit/named_state';
+import { ValueSignal } from '@core/cubit/value_signal';
 import type { TicketModel } from '@features/ticket';
 
 export class BistroStep {
@@ -93,6 +94,12 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
   /** The steps a request started from, put back when it fails. */
   private given: BistroManagerInformation = EMPTY;
 
+  /**
+   * The staff's choice to fire the group once every person has paid. The holder keeps it, not a
+   * screen, so it outlives the payment screen; a new group or leaving held mode turns it off.
+   */
+  readonly fireOnPayment = new ValueSignal(false);
+
   constructor() {
     super('BistroManagerCubit', EMPTY);
   }
@@ -114,6 +121,7 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
       if (i === position) selected = steps.length;
       steps.push(new BistroStep(t, steps.length + 1));
     });
+    this.fireOnPayment.value = false;
     this.emit(new BistroManagerInformation(steps, selected === -1 ? steps.length - 1 : selected));
   }
 
@@ -193,8 +201,8 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
    * The steps the last request started from, with each fired ticket in the place of its step as both
    * ticket and original (a fire that left unpaid persons waiting).
    */
-  restoreWithFired(fired: readonly TicketModel[]): void {
-    const s = this.given;
+  restoreConfirmed(fired: readonly TicketModel[]): void {
+    const s = this.started;
     const steps = s.steps.map((x) => {
       const done = fired.find((t) => sameTicket(t, x.ticket));
       return done === undefined ? x : x.copyWith({ ticket: done, originalTicket: done });
@@ -203,6 +211,7 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
   }
 
   clear(): void {
+    this.fireOnPayment.value = false;
     this.given = EMPTY;
     this.emit(EMPTY);
   }
@@ -226,6 +235,8 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
   }
 
   private inFlight = false;
+  /** The steps the last request started from, kept after `clear` for a fire that left persons waiting. */
+  private started: BistroManagerInformation = EMPTY;
 
   /** The information state, or none while a request's passing state is shown. */
   private shownSteps(): BistroManagerInformation | undefined {
@@ -244,6 +255,7 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
     this.inFlight = true;
     try {
       this.given = start;
+      this.started = start;
       openProgress();
       this.emit(new BistroManagerLoading());
       let outcome: BistroRequestOutcome;
