@@ -15,6 +15,7 @@ import { registerTicketRoutes } from './ticket_routes';
 import { registerOnlineOrderRoutes } from './online_order_routes';
 import { registerVoucherRoutes } from './voucher_routes';
 import { registerLoyaltyRoutes } from './loyalty_routes';
+import { registerBistroRoutes } from './bistro_routes';
 
 export type RouteModule = RouteRegistration;
 
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   registerErrorReportRoutes,
   registerControlRoutes,
   registerTicketRoutes,
+  registerBistroRoutes,
   registerOnlineOrderRoutes,
   registerMenuEditRoutes,
   registerPrintLogRoutes,
