@@ -58,7 +58,12 @@ export function BistroHeader({ env, bistro, info, orderManager, fireOnPay, setFi
   const onAdd = () => {
     if (env.values.isEditMode.value) return;
     // Without a configuration the pax is asked, as the branch's default requires one.
-    if (env.session?.config?.personIsRequired ?? true) showInputPersonModal(stack, add);
+    if (env.session?.config?.personIsRequired ?? true) {
+      showInputPersonModal(stack, (pax) => {
+        stack.popWhile((top) => top.name === 'InputPersonModal');
+        add(pax);
+      });
+    }
     else add(1);
   };
   return (
