@@ -1,4 +1,4 @@
-/** What other features and the app may use of bistro: the steps of a held (bistro) group and their strip. */
+/** What other features and the app may use of bistro: the steps of a held (bistro) group, their firing and their strip. */
 export {
   BistroManagerAlreadyFired,
   BistroManagerCubit,
@@ -6,6 +6,10 @@ export {
   BistroManagerInformation,
   BistroManagerLoading,
   BistroManagerSuccess,
+  BistroStep,
+  isSavedStep,
   type BistroManagerState,
+  type BistroRequestOutcome,
 } from './logic/bistro_manager_cubit';
+export { bistroFireRequest, stepsToFire, type BistroFirePorts } from './logic/bistro_fire';
 export { BistroStepsStrip, StepLines } from './view/bistro_steps_strip';

@@ -16,6 +16,7 @@ import { registerOnlineOrderRoutes } from './online_order_routes';
 import { registerVoucherRoutes } from './voucher_routes';
 import { registerLoyaltyRoutes } from './loyalty_routes';
 import { registerHistoryRoutes } from './history_routes';
+import { registerBistroRoutes } from './bistro_routes';
 
 export type RouteModule = RouteRegistration;
 
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   registerErrorReportRoutes,
   registerControlRoutes,
   registerTicketRoutes,
+  registerBistroRoutes,
   registerOnlineOrderRoutes,
   registerMenuEditRoutes,
   registerPrintLogRoutes,

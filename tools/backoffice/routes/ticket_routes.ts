@@ -10,7 +10,6 @@
  *   PUT    ticket/mark-printed           {"id", "printed"} stamps the ticket and its lines not yet printed
  *   PUT    ticket/refund-items           {"id", "reason", "created", "item_id_", "TicketPayment"?}
  *   PUT    ticket/refund-payment         {"id", "TicketPayment"}
- *   PUT    ticket/mark-bistro-preparing  {"id": bistro group id, "preparing"} → {"result": {"Ticket_": {...}}}
  *   PUT    ticket/mark-preparing-at | mark-ready-at | mark-closed-at  {"ticket_id_": [id]} → as above
  *   POST   ticket/resend-sms-ready-at    → {"result": true}
  *   GET    ticket/schedule-at[/:from/:to] tickets with a "pickup_at" today (or on those days, "yyyy-MM-dd")
@@ -18,7 +17,7 @@
  *   POST   ticket/sms-receipt            {"id", "mobile"} → {"result": true}; the SMS joins the ticket's outbox
  *   POST   ticket/email-receipt          {"id", "email"} → {"result": true}
  *   GET    ticket/sms-outbox/:id         → {"result": {"SmsOutbox_": [...]}}
- *   PUT    ticket/edit-bistro            {"Ticket_": [{"id", "fk_table", "fk_table_", "person"}]} → {"result": true}
+ *   (the held group's calls, "ticket/mark-bistro-preparing" and "ticket/edit-bistro": bistro_routes.ts)
  *
  * A ticket on a table stick (no "fk_table", a "fk_area" and a "table_name") is refused, as the server
  * does, with 400 "Table Stick Already Occupied" when another open ticket of its service (not closed,
@@ -46,6 +45,7 @@ import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../ap
 import { familyStore, type BackofficeContext } from '../context';
 import { bearerToken } from './session_auth';
 import { authorsOf, servedTicket, type TicketAuthors } from './ticket_server_form';
+import { withBistroGroupId } from './bistro_group_ids';
 
 type Json = Record<string, unknown>;
 
@@ -181,11 +181,11 @@ export function ticketStore(ctx: BackofficeContext): TicketStore {
 const TICKET_ROWS = ['TicketItem_', 'TicketPayment_', 'TicketDiscount_', 'Spi_', 'SpiMoto_', 'Wpitap_', 'LinklyCloud_'];
 const LINE_ROWS = ['TicketItemChoice_', 'TicketItemDiscount_'];
 
-function isMap(v: unknown): v is Json {
+export function isMap(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function bodyMap(req: BackofficeRequest): Json | undefined {
+export function bodyMap(req: BackofficeRequest): Json | undefined {
   return isMap(req.body) ? req.body : undefined;
 }
 
@@ -195,14 +195,14 @@ function idempotencyKeyOf(req: BackofficeRequest): string | undefined {
   return key === undefined || key === '' ? undefined : key;
 }
 
-function idOf(v: unknown): number | undefined {
+export function idOf(v: unknown): number | undefined {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
   return undefined;
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of an instant in UTC, as the server writes times. */
-function dbTime(d: Date): string {
+export function dbTime(d: Date): string {
   return d.toISOString().slice(0, 19).replace('T', ' ');
 }
 
@@ -238,8 +238,9 @@ function storedForm(store: TicketStore, sent: Json, id: number): Json {
   }
   t.updated = dbTime(new Date());
   if (t.created === undefined || t.created === null) t.created = t.updated;
-  for (const work of store.onStore) work(t);
-  return t;
+  const stored = withBistroGroupId(store, t);
+  for (const work of store.onStore) work(stored);
+  return stored;
 }
 
 export function listOf(tickets: readonly Json[]): Json {
@@ -268,17 +269,11 @@ const STICK_OCCUPIED = { status: 400, body: { message: 'Table Stick Already Occu
 const notFound = (what: string): BackofficeResponse => ({ status: 404, body: { message: `${what} not found` } });
 const badRequest = (message: string): BackofficeResponse => ({ status: 400, body: { message } });
 
-export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
-  const store = ticketStore(ctx);
-  const served = (t: Json): Json => servedTicket(t, store.authors.get(idOf(t.id) ?? -1));
-  const servedList = (tickets: readonly Json[]): Json => listOf(tickets.map(served));
+export type TicketRouteHandler = (req: BackofficeRequest, call: ReceivedTicketCall) => BackofficeResponse | Promise<BackofficeResponse>;
 
-  /** Records the call, then checks the token and the failure switch before the handler runs. */
-  const route = (
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    path: string,
-    handler: (req: BackofficeRequest, call: ReceivedTicketCall) => BackofficeResponse | Promise<BackofficeResponse>,
-  ): void => {
+/** A ticket endpoint: records the call, then checks the token and the failure switches before the handler runs. */
+export function ticketRouteOn(app: BackofficeApp, store: TicketStore) {
+  return (method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, handler: TicketRouteHandler): void => {
     app.on(method, path, (req) => {
       const key = idempotencyKeyOf(req);
       const call: ReceivedTicketCall = { method, path, body: req.body, ...(key === undefined ? {} : { idempotencyKey: key }) };
@@ -301,6 +296,19 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
       return handler(req, call);
     });
   };
+}
+
+/** Tickets in the server's list form, each with its authors. */
+export function servedListOf(store: TicketStore, tickets: readonly Json[]): Json {
+  return listOf(tickets.map((t) => servedTicket(t, store.authors.get(idOf(t.id) ?? -1))));
+}
+
+export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
+  const store = ticketStore(ctx);
+  const served = (t: Json): Json => servedTicket(t, store.authors.get(idOf(t.id) ?? -1));
+  const servedList = (tickets: readonly Json[]): Json => servedListOf(store, tickets);
+
+  const route = ticketRouteOn(app, store);
 
   const update = (id: unknown, change: (t: Json) => Json): BackofficeResponse => {
     const key = idOf(id);
@@ -404,20 +412,6 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
     return update(b.id, (t) => withPayment(t, b.TicketPayment));
   });
 
-  route('PUT', 'ticket/mark-bistro-preparing', (req) => {
-    const b = bodyMap(req);
-    if (!b || typeof b.preparing !== 'string') return badRequest('"id" and "preparing" are required');
-    const group = idOf(b.id);
-    const changed: Json[] = [];
-    for (const [id, t] of store.tickets) {
-      if (group === undefined || idOf(t.fk_bistro_group) !== group) continue;
-      const next = { ...t, preparing: b.preparing, status: 'CLOSED', updated: dbTime(new Date()) };
-      store.tickets.set(id, next);
-      changed.push(next);
-    }
-    return { body: { result: { Ticket_: servedList(changed) } } };
-  });
-
   const onlineMarks: ReadonlyArray<[string, string]> = [
     ['ticket/mark-preparing-at', 'preparing_at'],
     ['ticket/mark-ready-at', 'ready_at'],
@@ -496,21 +490,6 @@ export function registerTicketRoutes(app: BackofficeApp, ctx: BackofficeContext)
   route('GET', 'ticket/sms-outbox/:id', (req) => {
     const id = idOf(req.params.id);
     return { body: { result: { SmsOutbox_: id === undefined ? [] : (store.smsOutbox.get(id) ?? []) } } };
-  });
-
-  route('PUT', 'ticket/edit-bistro', (req) => {
-    const b = bodyMap(req);
-    const rows = b && Array.isArray(b.Ticket_) ? b.Ticket_ : undefined;
-    if (!rows || rows.length === 0) return badRequest('"Ticket_" is required');
-    const changes: Array<[number, Json]> = [];
-    for (const row of rows) {
-      const id = isMap(row) ? idOf(row.id) : undefined;
-      const t = id === undefined ? undefined : store.tickets.get(id);
-      if (!isMap(row) || id === undefined || t === undefined) return notFound('Ticket');
-      changes.push([id, { ...t, fk_table: row.fk_table ?? null, fk_table_: row.fk_table_ ?? null, person: row.person ?? null, updated: dbTime(new Date()) }]);
-    }
-    for (const [id, t] of changes) store.tickets.set(id, t);
-    return { body: { result: true } };
   });
 
   // Scripting for browser tests.

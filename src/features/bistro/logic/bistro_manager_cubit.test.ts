@@ -53,3 +53,58 @@ describe('a fire or move request', () => {
     }
   });
 });
+
+describe('adding, switching and removing persons', () => {
+  const fresh = (person: number) => ticket({ fkBistroGroup: 3, person });
+
+  it('adding a person reads the steps again after the wait, so a change made meanwhile is kept', async () => {
+    const c = new BistroManagerCubit();
+    c.initTicketState([step(1), step(2)], 1);
+    let finish: (t: TicketModel) => void = () => undefined;
+    const selected: (number | undefined)[] = [];
+    const adding = c.addNextStep((t) => selected.push(t.person), step(2), () => new Promise((r) => (finish = r)));
+    c.updateSpecificStep(step(2).copyWith({ person: 5 }));
+    finish(fresh(7));
+    await adding;
+    const s = c.state as BistroManagerInformation;
+    expect(s.steps.map((x) => [x.ordinal, x.ticket.person])).toEqual([
+      [1, step(1).person],
+      [2, 5],
+      [3, 7],
+    ]);
+    expect([s.selectedIndex, selected]).toEqual([2, [7]]);
+  });
+
+  it('a failure to make the new ticket leaves the steps as they were', async () => {
+    const c = new BistroManagerCubit();
+    c.initTicketState([step(1)], 0);
+    await c.addNextStep(() => undefined, step(1), () => Promise.reject(new Error('no number')));
+    expect(shown(c)).toEqual({ ids: [1], selected: 1 });
+  });
+
+  it('switching keeps the edits of the step left and hands on the chosen step’s ticket', () => {
+    const c = new BistroManagerCubit();
+    c.initTicketState([step(1), step(2)], 1);
+    const handed: (number | undefined)[] = [];
+    c.moveToStep((t) => handed.push(t.id), step(2).copyWith({ person: 4 }), 1);
+    const s = c.state as BistroManagerInformation;
+    expect([handed, s.selectedIndex, s.steps[1]?.ticket.person, s.steps[1]?.originalTicket.person]).toEqual([[1], 0, 4, step(2).person]);
+  });
+
+  it.each<[string, TicketModel, boolean]>([
+    ['a step never saved goes', ticket({ fkBistroGroup: 3 }), true],
+    ['a step the server knows stays', step(8), false],
+    ['a step in the offline queue stays', ticket({ fkBistroGroup: 3, localId: 'q-1' }), false],
+  ])('%s', (_name, last, removed) => {
+    const c = new BistroManagerCubit();
+    c.initTicketState([step(1), step(2), last], 2);
+    expect(c.removeCurrentStep(() => undefined)).toBe(removed);
+    expect((c.state as BistroManagerInformation).steps.map((x) => x.ordinal)).toEqual(removed ? [1, 2] : [1, 2, 3]);
+  });
+
+  it('the only step is never removed', () => {
+    const c = new BistroManagerCubit();
+    c.initTicketState([ticket({ fkBistroGroup: 3 })], 0);
+    expect(c.removeCurrentStep(() => undefined)).toBe(false);
+  });
+});

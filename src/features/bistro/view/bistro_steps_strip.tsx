@@ -22,7 +22,7 @@ export function BistroStepsStrip({ info, viewed, onView }: StepsStripProps) {
         const count = step.ticket.ticketItems.filter((l) => l.voidReason === undefined).reduce((n, l) => n + l.qty, 0);
         return (
           <button
-            key={step.number}
+            key={step.ordinal}
             type="button"
             role="tab"
             aria-selected={on}
@@ -34,7 +34,7 @@ export function BistroStepsStrip({ info, viewed, onView }: StepsStripProps) {
             }}
             style={{ minHeight: 40, padding: '0 12px', border: 'none', borderRadius: 8, whiteSpace: 'nowrap', fontWeight: 600, background: (on ? AppColor.primaryButtonColor : AppColor.greyFieldColor).css, color: (on ? AppColor.whiteTextColor : AppColor.blackTextColor).css }}
           >
-            {`Step ${step.number} (${count})`}
+            {`Step ${step.ordinal} (${count})`}
           </button>
         );
       })}

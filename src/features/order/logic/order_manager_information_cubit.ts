@@ -46,7 +46,8 @@ import {
 import { emailReceipt, modifyOnlineOrderStatus, smsNotifReady, smsReceipt } from './operations/online_order_status';
 import { applyPushedTickets } from './operations/pushed_tickets';
 import { modifyTicketService } from './operations/ticket_service_change';
-import { generateTicket } from './manager/daily_number';
+import { generateTicket, isOffline } from './manager/daily_number';
+import { nextBistroStepTicket } from './operations/bistro_steps';
 import {
   saveNewTicket,
   saveNewTicketAsync,
@@ -112,6 +113,11 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
     return this.ports;
   }
 
+  /** The ticket calls, for the held group's fire and move, which save the whole group at once. */
+  get ticketRepository(): TicketRepository {
+    return this.host.repository;
+  }
+
   // --- The catalogue screens' mark of a line just added (the cart scrolls to it) ---------------
 
   get itemAddedFromCatalog(): boolean {
@@ -155,6 +161,11 @@ export class OrderManagerInformationCubit extends Cubit<OrderManagerInformationS
   // --- A new ticket, its daily number and the saves (manager/daily_number, manager/ticket_saves) --
 
   readonly generateTicket = this.entry(generateTicket);
+
+  /** The next person's ticket of the edited ticket's held group, once its day's number is in. */
+  makeBistroStepTicket(edited: TicketModel, serviceId: number, person: number): Promise<TicketModel> {
+    return nextBistroStepTicket(this.host, () => isOffline(this.host), edited, serviceId, person);
+  }
   readonly shouldSkipTicketMatching = this.entry(shouldSkipTicketMatching);
   readonly saveNewTicket = this.entry(saveNewTicket);
   readonly saveNewTicketAsync = this.entry(saveNewTicketAsync);

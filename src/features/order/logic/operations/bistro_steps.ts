@@ -82,3 +82,34 @@ export async function validateAddDiscountItemPermission(
   const allowed = discountAuthorisers(userPins);
   return askPin((entry) => checkPinEntry(entry, allowed, (u) => u.pin));
 }
+
+/**
+ * The ticket of the next person of the held group that `edited` belongs to: same group, area, table,
+ * joined tables and stick, the service of the group's last step, and the day's number.
+ */
+export function nextBistroStepTicket(
+  host: { readonly ports: { session(): { readonly branch?: BranchModel; readonly deviceCurrent?: { readonly id?: number }; readonly config?: { readonly simpleDailyNumber?: boolean } } | undefined; randomCode(): string; fetchDailyNumber(): Promise<DailyNumberModel | undefined>; now(): Date } },
+  isOffline: () => Promise<boolean>,
+  edited: TicketModel,
+  serviceId: number,
+  person: number,
+): Promise<TicketModel> {
+  const group = edited.bistroGroup;
+  if (group === undefined) return Promise.reject(new Error('The ticket belongs to no held group.'));
+  const session = host.ports.session();
+  return generateBistroTicket(
+    {
+      bistroGroup: group,
+      fkArea: edited.fkArea,
+      serviceId,
+      tableId: edited.fkTable,
+      isTableNone: edited.fkTable === undefined,
+      person,
+      tableIds: edited.tables,
+      tableStickName: edited.tableStickName,
+    },
+    { branch: session?.branch, deviceId: session?.deviceCurrent?.id, simpleDailyNumber: session?.config?.simpleDailyNumber ?? false },
+    { isOffline, randomCode: () => host.ports.randomCode(), fetchDailyNumber: () => host.ports.fetchDailyNumber() },
+    host.ports.now(),
+  );
+}

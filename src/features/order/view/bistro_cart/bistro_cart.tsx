@@ -16,6 +16,9 @@ import { OrderInfo } from '../ticket_info_widgets';
 import { CourseList } from '../fine_dining_cart/fine_dining_content';
 import type { FineDiningEnvironment } from '../fine_dining_cart/fine_dining_environment';
 import { SectionSelection } from '../fine_dining_cart/section_selection';
+import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
+import { BistroHeader } from './bistro_header';
+import { BistroActions } from './bistro_actions';
 
 export interface BistroCartProps {
   readonly env: CartEnvironment;
@@ -23,6 +26,18 @@ export interface BistroCartProps {
   /** The fine-dining variants list the edited step by course. */
   readonly fineDining?: FineDiningEnvironment;
   readonly readOnly?: boolean;
+  /** The edited ticket's holder: with it the panel switches, adds and fires persons. */
+  readonly orderManager?: OrderManagerInformationCubit;
+}
+
+/** The persons bar and the group's actions, where the panel can change the group. */
+function useGroupControls(env: CartEnvironment, bistro: BistroManagerCubit, info: BistroManagerInformation, orderManager: OrderManagerInformationCubit | undefined) {
+  const fireOnPay = useSignal(bistro.fireOnPayment);
+  if (orderManager === undefined || !env.may.held) return { header: null, actions: null };
+  return {
+    header: <BistroHeader env={env} bistro={bistro} info={info} orderManager={orderManager} fireOnPay={fireOnPay} setFireOnPay={(on) => (bistro.fireOnPayment.value = on)} />,
+    actions: <BistroActions env={env} bistro={bistro} info={info} orderManager={orderManager} />,
+  };
 }
 
 function useViewedStep(bistro: BistroManagerCubit): { info: BistroManagerInformation; viewed: number; setViewed: (i: number | undefined) => void } {
@@ -50,8 +65,9 @@ function StepBody({ env, fineDining, info, viewed }: { env: CartEnvironment; fin
   return <StepLines lines={info.steps[viewed].ticket.ticketItems} />;
 }
 
-export function BistroPreview({ env, bistro, fineDining, readOnly = false }: BistroCartProps) {
+export function BistroPreview({ env, bistro, fineDining, readOnly = false, orderManager }: BistroCartProps) {
   const { info, viewed, setViewed } = useViewedStep(bistro);
+  const controls = useGroupControls(env, bistro, info, readOnly ? undefined : orderManager);
   const tab = useSignal(env.values.tabIndex);
   const isEditMode = useSignal(env.values.isEditMode);
   const functions = !readOnly && tab === TabIndexInformation.function;
@@ -62,6 +78,7 @@ export function BistroPreview({ env, bistro, fineDining, readOnly = false }: Bis
       style={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8, boxSizing: 'border-box', padding: '6px 0 0 6px', background: AppColor.whiteTextColor.css, borderLeft: `1px solid ${AppColor.greyFieldColor.css}` }}
     >
       {readOnly ? null : <OrderInfo ticket={env.ticket} session={env.session} />}
+      {functions ? null : controls.header}
       <BistroStepsStrip info={info} viewed={viewed} onView={(i) => setViewed(i === info.selectedIndex ? undefined : i)} />
       {readOnly ? null : <Functions env={env} isEditMode={isEditMode} tab={tab} />}
       {functions ? (
@@ -75,6 +92,7 @@ export function BistroPreview({ env, bistro, fineDining, readOnly = false }: Bis
             <div style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingRight: 8 }}>
               <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
               <TotalRow env={env} />
+              {controls.actions}
               <PaymentBottom buttons={env.buttons} handlers={env.bottom} wide cartOpen={false} />
             </div>
           )}
@@ -84,8 +102,9 @@ export function BistroPreview({ env, bistro, fineDining, readOnly = false }: Bis
   );
 }
 
-export function BistroCart({ env, bistro, fineDining }: BistroCartProps) {
+export function BistroCart({ env, bistro, fineDining, orderManager }: BistroCartProps) {
   const { info, viewed, setViewed } = useViewedStep(bistro);
+  const controls = useGroupControls(env, bistro, info, orderManager);
   const tab = useSignal(env.values.tabIndex);
   const isEditMode = useSignal(env.values.isEditMode);
   const open = useSignal(env.values.isCartExpanded);
@@ -97,6 +116,7 @@ export function BistroCart({ env, bistro, fineDining }: BistroCartProps) {
       {open ? (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
           <OrderInfo ticket={env.ticket} session={env.session} />
+          {tab === TabIndexInformation.function ? null : controls.header}
           <BistroStepsStrip info={info} viewed={viewed} onView={(i) => setViewed(i === info.selectedIndex ? undefined : i)} />
           <Functions env={env} isEditMode={isEditMode} tab={tab} />
           {tab === TabIndexInformation.function ? env.functionsGrid : <StepBody env={env} fineDining={fineDining} info={info} viewed={viewed} />}
@@ -106,6 +126,7 @@ export function BistroCart({ env, bistro, fineDining }: BistroCartProps) {
         <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
         <TotalRow env={env} />
       </div>
+      {controls.actions}
       <PaymentBottom buttons={env.buttons} handlers={{ ...env.bottom, cartToggle: toggle }} wide={false} cartOpen={open} />
     </div>
   );

@@ -30,8 +30,8 @@ export type BistroProgressKind = 'fire' | 'move';
 
 /** What follows a request: the caller's handling of the fired or moved group. */
 export interface BistroProgressHandlers {
-  /** The request succeeded (the holder's steps are cleared for a fire first). */
-  onSuccess(ticket: TicketModel): void;
+  /** The request succeeded (the holder's steps are cleared for a fire first); `fired` are the tickets a fire marked. */
+  onSuccess(ticket: TicketModel, fired: readonly TicketModel[]): void;
   /** "Ok" on "Already Fired": the app goes on as after a fire of its own. */
   onAlreadyFiredConfirmed(): void;
 }
@@ -55,7 +55,7 @@ function BistroProgressDialog({ kind, bistro, stack, handlers, close }: { kind: 
       handled.current = state;
       if (kind === 'fire') bistro.clear();
       close();
-      handlers.onSuccess(state.ticket);
+      handlers.onSuccess(state.ticket, state.fired);
     } else if (state instanceof BistroManagerFailure) {
       handled.current = state;
       bistro.getSteps();

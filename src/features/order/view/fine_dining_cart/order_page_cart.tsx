@@ -71,7 +71,9 @@ function useCourseSync(holder: FineDiningManagerCubit | undefined, bistro: Bistr
       return;
     }
     const given = bistroTicketsOf(extra);
-    if (groupFor.current !== ticket.barcode && given !== undefined) {
+    // Back from another screen the holder already has the group, newer than the tickets the page was opened with.
+    const known = bistro.information.steps.some((s) => s.ticket.barcode === ticket.barcode);
+    if (groupFor.current !== ticket.barcode && given !== undefined && !known) {
       groupFor.current = ticket.barcode;
       bistro.initTicketState(given, given.findIndex((t) => t.barcode === ticket.barcode));
     } else if (bistro.information.steps.length === 0) {
@@ -103,8 +105,9 @@ export function OrderPageCart({ env, desktop, deps, orderManager }: OrderPageCar
       : buildFineDiningEnvironment({ cart: env, holder, orderManager, permissions: deps.permissions, closeOrderOption: deps.closeOrderOption ?? (() => true), wide: desktop });
   if (held && bistro !== undefined) {
     const courses = fd !== undefined && OrderSessionReads.isFineDiningMode(env.session) && fd.isAutoFireCourse ? fd : undefined;
-    if (courses !== undefined) return desktop ? <BistroFinediningPreview env={env} bistro={bistro} fineDining={courses} /> : <BistroFinediningCart env={env} bistro={bistro} fineDining={courses} />;
-    return desktop ? <BistroPreview env={env} bistro={bistro} /> : <BistroCart env={env} bistro={bistro} />;
+    const panel = { env, bistro, orderManager };
+    if (courses !== undefined) return desktop ? <BistroFinediningPreview {...panel} fineDining={courses} /> : <BistroFinediningCart {...panel} fineDining={courses} />;
+    return desktop ? <BistroPreview {...panel} /> : <BistroCart {...panel} />;
   }
   if (fineDining && fd !== undefined) return desktop ? <FineDiningPreview fd={fd} /> : <FineDiningCart fd={fd} />;
   return desktop ? <CartPreview env={env} /> : <OrderCart env={env} />;

@@ -1,0 +1,96 @@
+/** The held (bistro) group's controls on the order page and its tickets on the stand-in, as the browser tests drive them. */
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { control } from './stand_in';
+import { printouts, type Printout } from './printed_page';
+
+export const personPicker = (page: Page): Locator => page.getByRole('combobox', { name: 'Person' });
+
+/** Opens the narrow cart over the catalogue when it is closed, so that the persons bar shows. */
+export async function openBistroCart(page: Page): Promise<void> {
+  const open = page.getByRole('button', { name: 'Open cart' });
+  if (await open.isVisible()) await open.click();
+  await personPicker(page).waitFor();
+}
+
+/** Closes the narrow cart back to the catalogue; nothing when it is not open. */
+export async function closeBistroCart(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close cart' });
+  if (await close.isVisible()) await close.click();
+}
+
+/** The names the persons drop-down offers, and the one chosen. */
+export async function persons(page: Page): Promise<{ names: string[]; chosen: string }> {
+  const picker = personPicker(page);
+  const names = await picker.locator('option').allTextContents();
+  const chosen = await picker.evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]?.textContent ?? '');
+  return { names, chosen };
+}
+
+/** Chooses "Person n" in the drop-down and waits until the edited ticket is that person's. */
+export async function choosePerson(page: Page, n: number): Promise<void> {
+  await personPicker(page).selectOption(String(n));
+  await expect.poll(async () => (await persons(page)).chosen).toBe(`Person ${n}`);
+}
+
+/** Adds a person with a pax of 1 and waits until it is the chosen one. */
+export async function addPerson(page: Page): Promise<void> {
+  const before = (await persons(page)).names.length;
+  await page.getByRole('button', { name: 'Add Person' }).click();
+  const pax = page.getByRole('dialog').filter({ hasText: 'Enter Pax' });
+  await expect.poll(async () => (await pax.count()) > 0 || (await persons(page)).names.length > before, { timeout: 20000 }).toBe(true);
+  if ((await pax.count()) > 0) {
+    await pax.getByRole('button', { name: '1', exact: true }).first().click();
+    await pax.waitFor({ state: 'detached' });
+  }
+  await expect.poll(async () => (await persons(page)).names.length, { timeout: 20000 }).toBe(before + 1);
+}
+
+/** Turns the "Fire when paid" switch on or off. */
+export async function setFireWhenPaid(page: Page, on: boolean): Promise<void> {
+  await page.getByRole('switch', { name: 'Fire when paid' }).setChecked(on);
+}
+
+export const fireButton = (page: Page): Locator => page.getByTestId('bistro-actions').getByRole('button', { name: 'Fire', exact: true });
+
+/** Taps "Fire" and waits until its progress dialog has gone. */
+export async function fire(page: Page): Promise<void> {
+  await fireButton(page).click();
+  await waitForFireDone(page);
+}
+
+/** Waits until no fire progress dialog is shown. */
+export async function waitForFireDone(page: Page): Promise<void> {
+  await expect.poll(() => page.getByTestId('FireBistroProgress').count(), { timeout: 30000 }).toBe(0);
+}
+
+export interface StoredPerson {
+  readonly id: number;
+  readonly group: number | undefined;
+  readonly paid: boolean;
+  readonly preparing: boolean;
+  readonly status: string;
+  readonly groupDone: boolean;
+}
+
+/** The held tickets the stand-in holds, oldest first. */
+export async function storedPersons(): Promise<StoredPerson[]> {
+  const body = (await (await control('tickets')).json()) as { tickets: Record<string, unknown>[] };
+  const set = (v: unknown) => typeof v === 'string' && v !== '';
+  return body.tickets
+    .filter((t) => t.fk_bistro_group !== null && t.fk_bistro_group !== undefined)
+    .map((t) => {
+      const group = t.BistroGroup as Record<string, unknown> | null | undefined;
+      return { id: Number(t.id), group: Number(t.fk_bistro_group), paid: set(t.paid), preparing: set(t.preparing), status: String(t.status), groupDone: set(group?.done) };
+    })
+    .sort((a, b) => a.id - b.id);
+}
+
+/** The kitchen dockets printed since `before` printouts were held, oldest first. */
+export async function kitchenDocketsSince(before: number): Promise<Printout[]> {
+  const all = await printouts();
+  return all
+    .slice(0, all.length - before)
+    .filter((p) => p.text.includes('KITCHEN COPY'))
+    .reverse();
+}

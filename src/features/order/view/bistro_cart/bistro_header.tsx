@@ -1,0 +1,103 @@
+/**
+ * The bar above a held ticket's lines: the persons of the table in a drop-down (choosing one makes it
+ * the edited step), a new person, removing a person who was never saved, and the switch that fires
+ * the group once every person has paid. It keeps no state; the panel owns the switch.
+ */
+import { useState } from 'react';
+import { AppColor } from '@core/themes/app_color';
+import { AppIcon } from '@core/widgets/icons/app_icon';
+import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
+import { hasValidPayment, type TicketModel } from '@features/ticket';
+import { isSavedStep, stepsToFire, type BistroManagerCubit, type BistroManagerInformation, type BistroStep } from '@features/bistro';
+import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
+import { showInputPersonModal } from '../ticket_dialogs/pax_dialogs';
+import type { CartEnvironment } from '../order_carts';
+
+/** "Person 2", or the attached customer's first name, or "Guest" for a customer record without id. */
+export function stepName(step: BistroStep): string {
+  const t = step.ticket;
+  if (t.customer === undefined || t.guest !== undefined) return `Person ${step.ordinal}`;
+  return t.fkCustomer !== undefined ? t.customer.firstName : 'Guest';
+}
+
+/** Which of the header's controls stand. */
+export function headerControls(info: BistroManagerInformation, ticket: TicketModel) {
+  const { steps, selected } = info;
+  const allFired = stepsToFire(steps).waiting.length === 0;
+  return {
+    // Every person saved: a new one never hides an unsaved ticket that would be lost.
+    addPerson: steps.length > 0 && steps.every(isSavedStep) && !allFired,
+    removePerson: selected !== undefined && !isSavedStep(selected) && steps.length > 1 && !hasValidPayment(ticket),
+    fireSwitch: !allFired && ticket.paid === undefined,
+  };
+}
+
+export interface BistroHeaderProps {
+  readonly env: CartEnvironment;
+  readonly bistro: BistroManagerCubit;
+  readonly info: BistroManagerInformation;
+  readonly orderManager: OrderManagerInformationCubit;
+  readonly fireOnPay: boolean;
+  readonly setFireOnPay: (on: boolean) => void;
+}
+
+const square = { minWidth: 44, minHeight: 44, border: 'none', borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
+
+export function BistroHeader({ env, bistro, info, orderManager, fireOnPay, setFireOnPay }: BistroHeaderProps) {
+  const stack = useModalStack();
+  const [adding, setAdding] = useState(false);
+  const ticket = env.ticket;
+  const shown = headerControls(info, ticket);
+  const hand = (t: TicketModel) => orderManager.getTicket(t);
+  const add = (person: number) => {
+    const last = info.steps[info.steps.length - 1];
+    if (last === undefined || adding) return;
+    setAdding(true);
+    void bistro.addNextStep(hand, ticket, (edited) => orderManager.makeBistroStepTicket(edited, last.ticket.fkService, person)).finally(() => setAdding(false));
+  };
+  const onAdd = () => {
+    if (env.values.isEditMode.value) return;
+    // Without a configuration the pax is asked, as the branch's default requires one.
+    if (env.session?.config?.personIsRequired ?? true) {
+      showInputPersonModal(stack, (pax) => {
+        stack.popWhile((top) => top.name === 'InputPersonModal');
+        add(pax);
+      });
+    }
+    else add(1);
+  };
+  return (
+    <div data-testid="bistro-header" style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', paddingRight: 8 }}>
+      <select
+        aria-label="Person"
+        data-testid="bistro-person"
+        value={info.selected?.ordinal ?? ''}
+        onChange={(e) => bistro.moveToStep(hand, ticket, Number(e.target.value))}
+        style={{ minHeight: 44, minWidth: 140, borderRadius: 8, padding: '0 8px', fontWeight: 600, border: `1px solid ${AppColor.greyFieldColor.css}`, background: AppColor.whiteTextColor.css, color: AppColor.blackTextColor.css }}
+      >
+        {info.steps.map((s) => (
+          <option key={s.ordinal} value={s.ordinal}>
+            {stepName(s)}
+          </option>
+        ))}
+      </select>
+      {shown.fireSwitch ? (
+        <label style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 44, padding: '0 8px', border: `1px solid ${AppColor.greyFieldColor.css}`, borderRadius: 8, color: AppColor.blackTextColor.css }}>
+          <AppIcon name="assets/icons/fire.svg" size={18} color={AppColor.blackTextColor.css} />
+          <input type="checkbox" role="switch" aria-label="Fire when paid" checked={fireOnPay} onChange={(e) => setFireOnPay(e.target.checked)} style={{ width: 20, height: 20 }} />
+          <span>Fire when paid</span>
+        </label>
+      ) : null}
+      {shown.addPerson ? (
+        <button type="button" aria-label="Add Person" disabled={adding} onClick={onAdd} style={{ ...square, background: AppColor.primaryButtonColor.css }}>
+          <AppIcon name="assets/icons/add_person.svg" size={22} color={AppColor.whiteTextColor.css} />
+        </button>
+      ) : null}
+      {shown.removePerson ? (
+        <button type="button" aria-label="Remove Person" onClick={() => (env.values.isEditMode.value ? undefined : bistro.removeCurrentStep(hand))} style={{ ...square, background: AppColor.redColor.css }}>
+          <AppIcon name="assets/icons/remove.svg" size={22} color={AppColor.whiteTextColor.css} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
