@@ -1,0 +1,4 @@
+/** What other features and the app may use of the customer directory and the company accounts. */
+export { CustomerModel } from './model/customer_model';
+export { AccountCustomerModel } from './model/account_customer_model';
+export { CUSTOMER_RECORD_ADAPTERS } from './model/stored/customer_adapters';
