@@ -14,6 +14,7 @@ import { attachPusherServer } from './pusher_server';
 import { fixtureStore, registerFixtureRoutes } from './routes/fixture_routes';
 import { sessionAuthStore } from './routes/session_auth';
 import { ticketStore } from './routes/ticket_routes';
+import { loadCustomersLater } from './routes/customer_routes';
 import { routeModules } from './routes/index';
 
 export interface BackofficeOptions {
@@ -60,6 +61,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     // Generated once and never changed: each reply's bytes are made once too.
     for (const [endpoint, body] of large.replies) replies.set(endpoint, keepSerialised(body));
     for (const t of large.tickets) ticketStore(ctx).tickets.set(Number(t['id']), t);
+    loadCustomersLater(ctx, () => (large.kept().customers as { result?: { Customer_?: unknown } }).result?.Customer_);
   }
 
   const app = new BackofficeApp(options.app);

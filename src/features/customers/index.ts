@@ -2,3 +2,6 @@
 export { CustomerModel } from './model/customer_model';
 export { AccountCustomerModel } from './model/account_customer_model';
 export { CUSTOMER_RECORD_ADAPTERS } from './model/stored/customer_adapters';
+export { CustomerRepositoryImpl } from './data/customer_repository';
+export type { CustomerRepository } from './data/customer_repository';
+export { CustomerBloc } from './logic/customer_bloc';
