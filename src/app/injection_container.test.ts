@@ -103,6 +103,8 @@ describe('the container at start-up', () => {
       'OrderManagerInformationCubit',
       'WeightScalerInformationCubit',
       'LoyaltyCubit',
+      'CustomerRepository',
+      'CustomerBloc',
       'SelectTableCubit',
       'FineDiningManagerCubit',
       'BistroManagerCubit',

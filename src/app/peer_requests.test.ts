@@ -22,6 +22,7 @@ import { restOrderDevices } from '@features/dashboard/logic/order_devices';
 import { PrintFailureLogRepository } from '@features/printing/data/print_failure_log_repository';
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
 import { PrinterModel } from '@features/printers';
+import { CustomerModel, CustomerRepositoryImpl } from '@features/customers';
 import { AccountCustomerRepository, VoucherRepository } from '@features/payments';
 import { SessionRepositoryImpl } from '@features/session/data/session_repository_impl';
 import { AppSettingsModel } from '@features/session';
@@ -151,10 +152,16 @@ async function ticketCalls(): Promise<void> {
   value(await r.deleteTickets());
 }
 
-/** The ticket customer's loyalty balances, the account-customer list and the voucher-code check. */
+/** The ticket customer's loyalty balances, the customer directory, the account-customer list and the voucher-code check. */
 async function customerLookups(): Promise<void> {
   expect(value(await new LoyaltyBalanceRepositoryImpl(auth.services).getLoyaltyBalances(1)).length).toBeGreaterThan(0);
   value(await new AccountCustomerRepository(auth.services).fetchAccountCustomer());
+  const directory = new CustomerRepositoryImpl(auth.services);
+  const token = auth.prefs.getValue('accessToken', 'text') ?? '';
+  const added = await directory.addNewCustomer(CustomerModel.generateNewCustomer({ firstName: 'Peer', mobile: '0400999888', fkBranch: '1' }).toMap(), token);
+  const [found] = await directory.fetchCustomerByMobile('0400999888', token);
+  await directory.deleteCustomer(await directory.editCustomer(found!.copyWith({ lastName: 'Check' }), token), token);
+  expect(added.firstName).toBe('Peer');
   expect(value(await new VoucherRepository(auth.services).checkVoucherCode('GV-HARBOUR-50'))?.code).toBe('GV-HARBOUR-50');
   value(await new OrderHistoryRepositoryImpl({ services: auth.services, parser: localTicketListParse }).getOrderHistory([], undefined, 'Last Week'));
 }

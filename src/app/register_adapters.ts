@@ -2,6 +2,7 @@ import type { TypeRegistry } from '@core/hive/codec/type_registry';
 import { installStoredAdapters, registerAdapters as registerOn } from '@core/hive/stored_adapters';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { CATALOGUE_ADAPTERS } from '@features/catalogue';
+import { CUSTOMER_RECORD_ADAPTERS } from '@features/customers';
 import { PRINTER_RECORD_ADAPTERS } from '@features/printers';
 import { SESSION_APP_WIDE_ADAPTERS, SESSION_STORED_ADAPTERS } from '@features/session';
 import { TABLE_RECORD_ADAPTERS } from '@features/tables';
@@ -20,6 +21,7 @@ export const STORED_ADAPTERS: readonly AnyTypeAdapter[] = [
   ...PRINTER_RECORD_ADAPTERS,
   ...TABLE_RECORD_ADAPTERS,
   ...TICKET_STORED_ADAPTERS,
+  ...CUSTOMER_RECORD_ADAPTERS,
 ];
 
 /** Registers every stored-record adapter on a store instance's registry. */

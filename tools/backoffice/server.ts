@@ -15,6 +15,7 @@ import { fixtureStore, registerFixtureRoutes } from './routes/fixture_routes';
 import { sessionAuthStore } from './routes/session_auth';
 import { historyStore } from './routes/history_routes';
 import { ticketStore } from './routes/ticket_routes';
+import { loadCustomersLater } from './routes/customer_routes';
 import { routeModules } from './routes/index';
 
 export interface BackofficeOptions {
@@ -62,6 +63,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     for (const [endpoint, body] of large.replies) replies.set(endpoint, keepSerialised(body));
     for (const t of large.tickets) ticketStore(ctx).tickets.set(Number(t['id']), t);
     historyStore(ctx).generated = () => large.kept().history;
+    loadCustomersLater(ctx, () => (large.kept().customers as { result?: { Customer_?: unknown } }).result?.Customer_);
   }
 
   const app = new BackofficeApp(options.app);

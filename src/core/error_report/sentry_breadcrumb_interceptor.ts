@@ -22,6 +22,7 @@ type TimedConfig = InternalAxiosRequestConfig & { [STARTED_AT_KEY]?: number };
 
 function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
   if (config === undefined) return '';
+  if (config.reportedUrl !== undefined) return config.reportedUrl;
   // With no base and no parameters the address is the call's own URL; asking axios for it merges
   // the client's whole configuration again, for every call the app makes.
   if (config.url !== undefined && !config.baseURL && !config.params) return config.url;

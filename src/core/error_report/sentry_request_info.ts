@@ -52,7 +52,7 @@ export class RequestInfo {
     const configPath = config ? ((config as { apiPath?: string }).apiPath ?? config.url) : undefined;
 
     const endpoint = present(input.endpoint, server?.endpoint, configPath);
-    let url = present(server?.url, config ? axios.getUri(config) : undefined);
+    let url = present(server?.url, config ? (config.reportedUrl ?? axios.getUri(config)) : undefined);
     if (url === undefined && endpoint !== undefined) {
       const base = input.baseUrl ?? envValue('POS_REST_URL');
       url = joinAddress(base, endpoint);

@@ -19,6 +19,8 @@ export interface TransportRequest {
   readonly headers?: unknown;
   /** The endpoint path exactly as the repository passed it (set by `APIService.request`). */
   readonly apiPath?: string;
+  /** The address to report instead of `url`, when the path holds personal data. */
+  readonly reportedUrl?: string;
 }
 
 export type HeaderMap = Readonly<Record<string, unknown>>;
@@ -93,7 +95,7 @@ export class ServerException extends CommonException {
     return new ServerException(message, {
       statusCode: options.statusCode,
       endpoint: config?.apiPath ?? config?.url,
-      url: config?.url,
+      url: config?.reportedUrl ?? config?.url,
       method: config?.method?.toUpperCase(),
       data: response.data,
       requestHeaders: headerMap(config?.headers),

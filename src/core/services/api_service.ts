@@ -65,6 +65,11 @@ export interface APIRequestOptions {
    * "arraybuffer": its bytes, not even decoded, so that they can be moved to a worker as they are.
    */
   readonly responseType?: 'text' | 'arraybuffer';
+  /**
+   * The path's template ("customer/search/wild/:query/20"), for a path that holds personal data: logs,
+   * breadcrumbs and failures name the call by it, never by the path sent.
+   */
+  readonly reportedPath?: string;
 }
 
 /** A call as the client would send it, for a fetch made elsewhere (a worker). */
@@ -186,7 +191,8 @@ export class APIService {
       }
 
       const address = joinAddress(baseUrl, path);
-      const common: AxiosRequestConfig = { timeout: receiveTimeout, headers, signal: controller.signal, apiPath: path };
+      const common: AxiosRequestConfig = { timeout: receiveTimeout, headers, signal: controller.signal, apiPath: options.reportedPath ?? path };
+      if (options.reportedPath !== undefined) common.reportedUrl = joinAddress(baseUrl, options.reportedPath);
       if (options.responseType !== undefined) common.responseType = options.responseType;
       switch (method) {
         case APIMethodType.get:
@@ -203,7 +209,7 @@ export class APIService {
           return await client.request({ ...common, method: 'DELETE', url: address, data: param });
       }
     } catch (error) {
-      throw this.mapError(error, path);
+      throw this.mapError(error, options.reportedPath ?? path);
     } finally {
       this.cancelTokens.delete(path);
       if (protectedOperation) ports.pinLock.endProtectedOperation();
@@ -309,7 +315,7 @@ export class APIService {
     return new ServerException(message, {
       statusCode: response?.status,
       endpoint: path,
-      url: axiosError.config?.url,
+      url: axiosError.config?.reportedUrl ?? axiosError.config?.url,
       method: axiosError.config?.method?.toUpperCase(),
       data,
       requestHeaders: headerMap(axiosError.config?.headers),

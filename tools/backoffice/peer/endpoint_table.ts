@@ -330,6 +330,10 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   { base: POS, method: 'POST', path: 'ticket-payment/check-voucher', authorisation: 'bearer', body: { required: { code: 'text' } } },
   // A pre-printed gift-voucher card before it is sold.
   { base: POS, method: 'POST', path: 'menu/check-voucher', authorisation: 'bearer', body: { required: { code: 'text' } } },
+  // The customer directory: its search (the text one encoded path segment), saves and deletes.
+  { ...read(POS, 'customer/search/wild/:query/:limit'), params: { query: 'text', limit: 'wholeText' } },
+  { base: POS, method: 'PUT', path: 'customer', authorisation: 'bearer', body: { required: { id: ['whole', 'wholeText', 'null'], first_name: 'text', mobile: 'text', type: 'text', current_point: 'number', active: 'text' }, open: true } },
+  { base: POS, method: 'DELETE', path: 'customer', authorisation: 'bearer', body: { required: { id: 'whole' } } },
   // The loyalty balances of the customer on a ticket.
   { ...read(POS, 'loyalty-balance/get-customer/:id'), params: { id: 'wholeText' } },
 

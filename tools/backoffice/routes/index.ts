@@ -17,6 +17,7 @@ import { registerVoucherRoutes } from './voucher_routes';
 import { registerLoyaltyRoutes } from './loyalty_routes';
 import { registerHistoryRoutes } from './history_routes';
 import { registerBistroRoutes } from './bistro_routes';
+import { registerCustomerRoutes } from './customer_routes';
 
 export type RouteModule = RouteRegistration;
 
@@ -38,5 +39,6 @@ export const routeModules: RouteModule[] = [
   registerVoucherRoutes,
   registerLoyaltyRoutes,
   registerHistoryRoutes,
+  registerCustomerRoutes,
   registerAddressPages,
 ];

@@ -5,6 +5,8 @@
 declare module 'axios' {
   interface AxiosRequestConfig {
     apiPath?: string;
+    /** The address shown in breadcrumbs and failures in place of `url`, when the path holds personal data. */
+    reportedUrl?: string;
     /** Per-call values that interceptors keep between the request and its answer. */
     extra?: Record<string, unknown>;
   }

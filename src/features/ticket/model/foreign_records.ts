@@ -1,7 +1,7 @@
 /**
- * Records of other features that a ticket carries and whose own records are not built yet (customer,
- * account customer, configured discount, vouchers, Linkly cloud records), plus the few catalogue and
- * branch shapes the ticket rules ask for. The ticket only needs a few members of each stand-in; each
+ * Records of other features that a ticket carries and whose own records are not built yet (configured
+ * discount, vouchers, Linkly cloud records), plus the few catalogue and branch shapes the ticket rules
+ * ask for, and the customer records the ticket takes from their feature. The ticket only needs a few members of each stand-in; each
  * is a `ServerMapRecord`, kept as the server's JSON map whole. The `read*` functions are the one place
  * that turns such a map into its record; the owning feature replaces them with its record's own
  * reader. The users, the device and the menu with its member rules are the real session and catalogue
@@ -14,6 +14,7 @@ import type { ChoiceGroupModel } from '@features/catalogue';
 import type { MenuChoiceGroupModel } from '@features/catalogue';
 import type { PackageModel } from '@features/catalogue';
 import { VoucherItemModel } from './voucher_item_model';
+import { AccountCustomerModel, CustomerModel } from '@features/customers';
 
 export interface ForeignRecord {
   toMap(): JsonMap;
@@ -22,22 +23,13 @@ export interface ForeignRecord {
 
 // --- Customers -----------------------------------------------------------------------------------
 
-export interface CustomerRecord extends ForeignRecord {
-  /** JSON "first_name", "" when absent. */
-  readonly firstName: string;
-}
-export type AccountCustomerRecord = ForeignRecord;
+/** The customer and the company account a ticket carries are the customer feature's own records. */
+export type CustomerRecord = CustomerModel;
+export type AccountCustomerRecord = AccountCustomerModel;
 
-export class CustomerStandIn extends ServerMapRecord implements CustomerRecord {
-  get firstName(): string {
-    return this.fields.textOr('first_name', '');
-  }
-}
-export class AccountCustomerStandIn extends ServerMapRecord {}
-
-export const readCustomer = (v: unknown): CustomerRecord => new CustomerStandIn(ServerMapRecord.mapOf(v, 'Customer'));
-export const readAccountCustomer = (v: unknown): AccountCustomerRecord =>
-  new AccountCustomerStandIn(ServerMapRecord.mapOf(v, 'account_customer'));
+export const readCustomer = (v: unknown): CustomerRecord => CustomerModel.fromMap(v);
+/** A ticket always opens: its copy of the account is read leniently (the tender fetches a fresh one). */
+export const readAccountCustomer = (v: unknown): AccountCustomerRecord => AccountCustomerModel.fromTicketMap(v);
 
 // --- Vouchers and Linkly cloud records -----------------------------------------------------------
 

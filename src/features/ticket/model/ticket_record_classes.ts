@@ -7,9 +7,8 @@ import type { RecordClass } from '@core/helpers/record_graph';
 import { CATALOGUE_RECORD_CLASSES, type ChoiceGroupModel, type MenuChoiceGroupModel, type PackageModel } from '@features/catalogue';
 import { DeviceModel, UserAliasModel, UserModel, UserUpdateModel } from '@features/session';
 import { BistroGroupModel } from './bistro_group_model';
+import { AccountCustomerModel, CustomerModel } from '@features/customers';
 import {
-  AccountCustomerStandIn,
-  CustomerStandIn,
   DiscountStandIn,
   LinklyCloudStandIn,
   VoucherItemStandIn,
@@ -62,8 +61,8 @@ export const TICKET_RECORD_CLASSES: readonly RecordClass[] = [
   SpiTransaction,
   WpitapTransaction,
   TicketLinklyModel,
-  CustomerStandIn,
-  AccountCustomerStandIn,
+  CustomerModel,
+  AccountCustomerModel,
   VoucherItemModel,
   VoucherItemStandIn,
   LinklyCloudStandIn,

@@ -1,8 +1,7 @@
 /**
- * Stored forms of the records a ticket carries whose owning features are not built yet: the customer
- * (type 3), the configured discount (7), the Linkly cloud record (15) and the account customer (91).
- * The ticket holds each as the server's JSON map it was read from, and each is
- * stored in the form of every such record (`serverMapRecordAdapter`: that map in field 0), so that a
+ * Stored forms of the records a ticket carries whose owning features are not built yet: the configured
+ * discount (7) and the Linkly cloud record (15). The ticket holds each as the server's JSON map it was
+ * read from, and each is stored in the form of every such record (`serverMapRecordAdapter`: that map in field 0), so that a
  * queued ticket holding one survives a restart unchanged. The configured discount also carries the
  * promotion rules it was given, kept in field 1.
  *
@@ -10,8 +9,6 @@
  * type number) and drops it from `PENDING_RECORD_ADAPTERS`.
  */
 import {
-  AccountCustomerStandIn,
-  CustomerStandIn,
   DiscountStandIn,
   LinklyCloudStandIn,
   type DiscountGroupRecord,
@@ -22,11 +19,7 @@ import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
 import { StoredTypeId } from '@core/hive/stored_type_id';
 import { serverMapRecordAdapter } from '@core/models/server_map_record_adapter';
 
-export const CustomerModelPendingAdapter = serverMapRecordAdapter(StoredTypeId.CustomerModel, 'CustomerModel', CustomerStandIn);
-
 export const LinklyCloudModelPendingAdapter = serverMapRecordAdapter(StoredTypeId.LinklyCloudModel, 'LinklyCloudModel', LinklyCloudStandIn);
-
-export const AccountCustomerModelPendingAdapter = serverMapRecordAdapter(StoredTypeId.AccountCustomerModel, 'AccountCustomerModel', AccountCustomerStandIn);
 
 function readGroup(v: unknown): DiscountGroupRecord | undefined {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
@@ -72,10 +65,8 @@ export const DiscountModelPendingAdapter = defineRecordAdapter({
   fromFields: (f) => new DiscountStandIn(f.raw, f.rules),
 });
 
-/** The stand-in stored forms, types 3, 7, 15 and 91. */
+/** The stand-in stored forms, types 7 and 15. */
 export const PENDING_RECORD_ADAPTERS: readonly AnyTypeAdapter[] = [
-  CustomerModelPendingAdapter,
   DiscountModelPendingAdapter,
   LinklyCloudModelPendingAdapter,
-  AccountCustomerModelPendingAdapter,
 ] as readonly AnyTypeAdapter[];

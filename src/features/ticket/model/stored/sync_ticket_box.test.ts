@@ -9,7 +9,8 @@ import { HiveBoxNames, LocalHiveService } from '@core/services/local_hive_servic
 import { UserModel } from '@features/session/model/user_model';
 import { DeviceModel } from '@features/session/model/device_model';
 import { MenuModel } from '@features/catalogue/model/menu_model';
-import { CustomerStandIn, DiscountStandIn, readDiscount } from '../foreign_records';
+import { CustomerModel } from '@features/customers';
+import { DiscountStandIn, readDiscount } from '../foreign_records';
 import { SyncTicketActionType } from '../sync_ticket_action_type';
 import {
   NOW,
@@ -106,8 +107,8 @@ describe('a queued ticket in "sync_ticket_box"', () => {
     expect(back.ticketItems[1]!.menu!.packages.map((p) => p.id)).toEqual([40]);
     expect([back.ticketPayments.length, back.spiTransactions.length, back.wpitapTransactions.length]).toEqual([1, 1, 1]);
     expect([back.ticketLinkly!.linklySid, back.ticketLinklys.length, back.linklyClouds.length]).toEqual(['sid', 1, 1]);
-    expect(back.customer).toBeInstanceOf(CustomerStandIn);
-    expect(back.customer!.toMap()).toEqual({ id: 6, first_name: 'Cat', mobile: '0400 000 000' });
+    expect(back.customer).toBeInstanceOf(CustomerModel);
+    expect([back.customer!.id, back.customer!.firstName, back.customer!.mobile]).toEqual([6, 'Cat', '0400 000 000']);
     expect((back.ticketDiscounts[1]!.discount as DiscountStandIn).rules).toEqual([
       { priority: 2, groups: [{ requiredQty: 2, menuIds: ['101'] }] },
     ]);

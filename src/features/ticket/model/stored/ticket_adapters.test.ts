@@ -5,7 +5,8 @@ import { UserUpdateModel } from '@features/session/model/user_update_model';
 import { DeviceModel } from '@features/session/model/device_model';
 import { MenuMemberRuleModel } from '@features/catalogue/model/menu_member_rule_model';
 import { MenuModel } from '@features/catalogue/model/menu_model';
-import { CustomerStandIn, DiscountStandIn, readCustomer } from '../foreign_records';
+import { CustomerModel } from '@features/customers';
+import { DiscountStandIn, readCustomer } from '../foreign_records';
 import { OnlineOrderPickupType } from '../online_order_pickup_type';
 import { SyncTicketActionType } from '../sync_ticket_action_type';
 import type { TicketItemModel } from '../ticket_item_model';
@@ -245,10 +246,10 @@ describe('records of other features inside a stored ticket', () => {
     ['alias user', ticket.userAlias, 92, 9],
     ['menu', line.menu, 22, 40],
     ['member rule', itemDiscount.menuMemberRule, 31, 8],
-    ['customer', ticket.customer, 3, 1],
+    ['customer', ticket.customer, 3, 21],
     ['configured discount', itemDiscount.discount, 7, 2],
     ['Linkly cloud record', ticket.linklyClouds[0], 15, 1],
-    ['account customer', ticket.accountCustomer, 91, 1],
+    ['account customer', ticket.accountCustomer, 91, 17],
     ['voucher item', line.ticketItemVouchers[0], 94, 1],
   ])('the %s is stored as type %i with %i fields', (_name, record, typeId, count) => {
     const seen = inspectRecord(encode(record), registry);
@@ -273,12 +274,12 @@ describe('records of other features inside a stored ticket', () => {
     expect(() => rebuild(0, ticket, replace(93, ticket.user))).toThrow(/userAlias \(93\)/);
   });
 
-  it("keeps a stand-in's whole server map and a promotion's rules", () => {
+  it("keeps a customer's fields and a promotion's rules", () => {
     const customer = readCustomer({ id: 6, first_name: 'Cat', tags: ['vip', 2], address: { suburb: 'Glebe', lat: -33.9 }, note: null });
     const back = decode(encode(customer));
-    expect(back).toBeInstanceOf(CustomerStandIn);
-    expect((back as CustomerStandIn).equals(customer)).toBe(true);
-    expect((back as CustomerStandIn).firstName).toBe('Cat');
+    expect(back).toBeInstanceOf(CustomerModel);
+    expect((back as CustomerModel).equals(customer)).toBe(true);
+    expect((back as CustomerModel).firstName).toBe('Cat');
     const promo = itemDiscount.discount as DiscountStandIn;
     expect(promo.rules).toHaveLength(2);
     const promoBack = decode(encode(promo)) as DiscountStandIn;
@@ -292,6 +293,6 @@ describe('records of other features inside a stored ticket', () => {
     expect((rebuild(7, promo, without([1])) as DiscountStandIn).rules).toEqual([]);
     expect(() => rebuild(7, promo, replace(1, [{ priority: 'x', groups: [] }]))).toThrow(/rules \(1\) is not a list of promotion rules/);
     expect(() => rebuild(7, promo, replace(1, [{ groups: [{ requiredQty: 1, menuIds: [5] }] }]))).toThrow(CodecError);
-    expect(() => rebuild(3, ticket.customer, replace(0, 'text'))).toThrow(/raw \(0\) is not a map/);
+    expect(() => rebuild(3, ticket.customer, replace(0, 'text'))).toThrow(/id \(0\) is not a whole number or a map/);
   });
 });

@@ -1,0 +1,20 @@
+/**
+ * The customer directory's repository and its app-wide holder, each made on first use and kept for
+ * the whole process (the repository's detail cache with it).
+ */
+import type { RepositoryServices } from '@core/services/repository_support';
+import { storedAccessToken } from '@core/services/repository_support';
+import { CustomerBloc, CustomerRepositoryImpl, type CustomerRepository } from '@features/customers';
+import { Token, type Container } from '../container';
+
+export const CustomerRepositoryToken = new Token<CustomerRepository>('CustomerRepository');
+export const CustomerBlocToken = new Token<CustomerBloc>('CustomerBloc');
+
+export function registerCustomers(container: Container, services: { readonly repositories: RepositoryServices }): void {
+  if (!container.isRegistered(CustomerRepositoryToken)) {
+    container.registerLazySingleton(CustomerRepositoryToken, () => new CustomerRepositoryImpl(services.repositories));
+  }
+  if (!container.isRegistered(CustomerBlocToken)) {
+    container.registerLazySingleton(CustomerBlocToken, () => new CustomerBloc(container.get(CustomerRepositoryToken), () => storedAccessToken(services.repositories.prefs)));
+  }
+}
