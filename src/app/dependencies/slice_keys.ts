@@ -6,3 +6,4 @@ export const ORDER_PAGE_SLICE = 'orderPage';
 export const DASHBOARD_SLICE = 'dashboard';
 export const CATALOGUE_SLICE = 'catalogue';
 export const MENU_LABEL_SLICE = 'menuLabel';
+export const LOYALTY_SLICE = 'loyalty';

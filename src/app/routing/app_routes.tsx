@@ -43,6 +43,7 @@ const SmsConversationScreen = lazyScreen(() => import('@features/dashboard').the
 const MenuDetailsScreen = lazyScreen(() => import('@features/item_configuration').then((m) => m.loadMenuDetailsScreen()));
 const MenuPackageDetailsScreen = lazyScreen(() => import('@features/item_configuration').then((m) => m.loadMenuPackageDetailsScreen()));
 const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m.loadOrderPage()));
+const LoyaltyHistoryScreen = lazyScreen(() => import('@features/loyalty').then((m) => m.loadLoyaltyHistoryScreen()));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
@@ -69,6 +70,7 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'select-table': () => <SelectTableScreen.Screen />,
   dashboard: () => <DashboardScreen.Screen />,
   'sms-conversation': () => <SmsConversationScreen.Screen />,
+  loyalty_history: () => <LoyaltyHistoryScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {

@@ -27,6 +27,7 @@ export function orderPageLoyalty(cubit: LoyaltyCubit, stack: ModalStack): OrderP
       const balances = cubit.getBalancesInformation(rules);
       if (balances.size > 0) void showLoyaltyBalancesDialog(stack, loyaltyBalanceRows(balances, rules));
     },
+    revertRedeem: (groups, rules, remaining) => cubit.revertRedeem(groups, rules, remaining),
     showRedeemableMenusModal: () =>
       void MyDialog.show({
         stack,
