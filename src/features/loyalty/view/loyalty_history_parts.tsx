@@ -24,7 +24,7 @@ export interface PointInfoProps {
 export function LoyaltyHistoryCustomerPointInfo({ member, pointsAvailable, onTopUp, desktop }: PointInfoProps): ReactElement {
   const topUp =
     onTopUp === undefined ? null : (
-      <Button variant="contained" onClick={onTopUp} startIcon={<AppIcon name="assets/icons/add.svg" size={18} />} sx={{ width: desktop ? 140 : '100%', minHeight: 48 }}>
+      <Button variant="contained" onClick={onTopUp} startIcon={<AppIcon name="assets/icons/add.svg" size={18} color="currentColor" />} sx={{ width: desktop ? 140 : '100%', minHeight: 48, whiteSpace: 'nowrap' }}>
         Top Up
       </Button>
     );
@@ -51,10 +51,14 @@ export function LoyaltyHistoryCustomerPointInfo({ member, pointsAvailable, onTop
   );
 }
 
-function LoyaltyMovementHistoryListTile({ movement, timeZone }: { readonly movement: LoyaltyMovementModel; readonly timeZone: string }): ReactElement {
+function LoyaltyMovementHistoryListTile({ movement, timeZone, first }: { readonly movement: LoyaltyMovementModel; readonly timeZone: string; readonly first: boolean }): ReactElement {
   const gained = movement.type === GAINED;
   return (
-    <Box component="li" data-widget="LoyaltyMovementHistoryListTile" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, p: 1.5 }}>
+    <Box
+      component="li"
+      data-widget="LoyaltyMovementHistoryListTile"
+      sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1, p: 1.5, borderTop: first ? 0 : 1, borderColor: 'divider' }}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>Transaction</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
@@ -82,9 +86,7 @@ export function LoyaltyMovementsHistoryList({ movements, timeZone }: { readonly 
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, border: 1, borderColor: 'divider', borderRadius: 2 }}>
           {movements.map((m, i) => (
-            <Box key={m.id} sx={{ borderTop: i === 0 ? 0 : 1, borderColor: 'divider' }}>
-              <LoyaltyMovementHistoryListTile movement={m} timeZone={timeZone} />
-            </Box>
+            <LoyaltyMovementHistoryListTile key={m.id} movement={m} timeZone={timeZone} first={i === 0} />
           ))}
         </Box>
       )}

@@ -78,7 +78,7 @@ function TopupPaymentSheet({ opening, services }: { readonly opening: SheetOpeni
   };
 
   return (
-    <Box data-widget="LoyaltyTopupPaymentSheet" sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 'min(560px, 90vw)' }}>
+    <Box data-widget="LoyaltyTopupPaymentSheet" sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: 560, maxWidth: '100%', minWidth: 0 }}>
       <Box>
         <Typography>Total Amount</Typography>
         <Typography data-part="total" sx={{ fontSize: 24, fontWeight: 700 }}>{Formatter.currency(total)}</Typography>

@@ -40,7 +40,7 @@ function TopupAmount({ opening }: { readonly opening: TopupOpening }): ReactElem
   const set = (n: number): void => setText(Math.max(0, n).toFixed(2));
   const points = pointsForMoney(opening.deps.settings().conversion, amount);
   return (
-    <Box data-widget="LoyaltyTopupInput" sx={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 'min(480px, 90vw)' }}>
+    <Box data-widget="LoyaltyTopupInput" sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: 480, maxWidth: '100%', minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <IconButton aria-label="One less" onClick={() => set(minusOne(amount))} sx={{ minWidth: 48, minHeight: 48 }}>
           <AppIcon name="assets/icons/minSquare.svg" size={30} />
@@ -49,7 +49,7 @@ function TopupAmount({ opening }: { readonly opening: TopupOpening }): ReactElem
           value={text}
           onChange={(e) => setText(e.target.value)}
           slotProps={{ htmlInput: { 'aria-label': 'Top up amount', inputMode: 'decimal' } }}
-          sx={{ flex: 1 }}
+          sx={{ flex: 1, minWidth: 0 }}
         />
         <IconButton aria-label="One more" onClick={() => set(amount + 1)} sx={{ minWidth: 48, minHeight: 48 }}>
           <AppIcon name="assets/icons/plusSquare.svg" size={30} />
