@@ -9,9 +9,22 @@ import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { DEMO_LOYALTY_CUSTOMERS } from '../tools/backoffice/routes/loyalty_routes';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
-import { bookedTopUps, buyPoints, findMember, memberPoints, movementAmounts, nextTerminalOutcome, openLoyaltyHistory, topUpFaults } from './pages/loyalty_page';
-import { chooseDineIn, signInToOrderPage } from './pages/order_page';
-import { setConfig } from './pages/stand_in';
+import {
+  bookedTopUps,
+  buyPoints,
+  findMember,
+  loyaltyBar,
+  loyaltyBarText,
+  memberPoints,
+  movementAmounts,
+  nextTerminalOutcome,
+  openLoyaltyHistory,
+  openTicketOfMember,
+  redeemFreeItem,
+  topUpFaults,
+} from './pages/loyalty_page';
+import { cartLine, chooseDineIn, signInToOrderPage } from './pages/order_page';
+import { control, setConfig } from './pages/stand_in';
 
 const member = DEMO_LOYALTY_CUSTOMERS.canRedeem;
 const SCREENS: readonly [string, BrowserContextOptions][] = [
@@ -94,6 +107,31 @@ describe('loyalty in Chromium', () => {
       await context.close();
     }
   }, 120000);
+
+  it('redeems a free coffee for the member from the loyalty bar', async () => {
+    await control('tickets', { method: 'DELETE' });
+    const context = await browser.newContext({ viewport: TABLET });
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signInToOrderPage(page);
+      await chooseDineIn(page);
+      // Customer 2 holds 12 points under "Free coffee": enough for one Latte.
+      await openTicketOfMember(page, 'Lemon Tart', member);
+      await expect.poll(() => loyaltyBarText(page), { timeout: 10000 }).toBe('You can redeem 1 item (Free coffee) for this order!');
+      await loyaltyBar(page).click();
+      await redeemFreeItem(page, 'Latte', true);
+      const latte = cartLine(page, 'Latte');
+      await latte.waitFor({ timeout: 10000 });
+      // Redeemed on this ticket: not offered again.
+      await expect.poll(() => loyaltyBarText(page).catch(() => null), { timeout: 10000 }).not.toBe('You can redeem 1 item (Free coffee) for this order!');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await control('tickets', { method: 'DELETE' });
+    }
+  }, 180000);
 
   it.each(SCREENS)('has no accessibility findings on the history screen and the purchase dialog at %s size', async (name, options) => {
     const context = await browser.newContext(options);

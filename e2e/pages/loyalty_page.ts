@@ -1,6 +1,7 @@
 /** The loyalty screens as the browser tests drive them: the history screen, the points purchase and the redemption picker. */
 import { expect, inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { cartLine, cartLines, openCategory, send, tapMenu } from './order_page';
 import { control } from './stand_in';
 
 export interface BookedTopUp {
@@ -64,11 +65,60 @@ export async function buyPoints(page: Page, amount: string, tender: string, paid
   return result;
 }
 
-/** Picks the free menu in the redemption picker and redeems it. */
-export async function redeemFreeItem(page: Page, menu: string): Promise<void> {
+/**
+ * Picks the free menu in the redemption picker (a menu with choices through its item screen, taken
+ * with its default choices) and redeems it.
+ */
+export async function redeemFreeItem(page: Page, menu: string, withChoices: boolean): Promise<void> {
   const picker = page.getByRole('dialog').filter({ hasText: 'Redeemable Items' });
   await picker.waitFor({ timeout: 10000 });
-  await picker.getByRole('button', { name: `One more ${menu}` }).click();
+  if (withChoices) {
+    await picker.getByRole('button', { name: `Add another ${menu}` }).click();
+    const action = page.getByTestId('ConfigurationAction');
+    await action.waitFor({ timeout: 20000 });
+    expect(await action.textContent()).toBe('Redeem');
+    await action.click();
+    await picker.locator('[data-part="configured"]').waitFor({ timeout: 20000 });
+  } else {
+    await picker.getByRole('button', { name: `One more ${menu}` }).click();
+  }
   await picker.getByRole('button', { name: 'Redeem', exact: true }).click();
   await picker.waitFor({ state: 'detached' });
 }
+
+type Json = Record<string, unknown>;
+
+async function storedTickets(): Promise<Json[]> {
+  return ((await (await control('tickets')).json()) as { tickets: Json[] }).tickets;
+}
+
+/**
+ * Sends a ticket of one menu from the order page, gives it the member on the back office (as the
+ * server keeps an attached customer) and opens it again from its dashboard card.
+ */
+export async function openTicketOfMember(page: Page, menu: string, customer: Readonly<Record<string, string>>): Promise<void> {
+  await openCategory(page, 'Food & Sides');
+  await tapMenu(page, menu);
+  await cartLine(page, menu).waitFor();
+  const before = (await storedTickets()).length;
+  await send(page);
+  await expect.poll(async () => (await storedTickets()).length, { timeout: 20000 }).toBe(before + 1);
+  await expect.poll(() => cartLines(page).count(), { timeout: 10000 }).toBe(0);
+  const ticket = (await storedTickets()).find((t) => JSON.stringify(t['TicketItem_']).includes(`"menu_name":"${menu}"`));
+  if (ticket === undefined) throw new Error(`no stored ticket sold ${menu}`);
+  const res = await control(`tickets/${String(ticket['id'])}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ticket: { ...ticket, fk_customer: customer['id'], Customer: customer } }),
+  });
+  expect(res.status).toBe(200);
+  await page.locator('[data-tab="dashboard"]').click();
+  await page.getByTestId('DashboardPage').waitFor({ timeout: 20000 });
+  await page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticket['id'])}"]`).click();
+  await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+  await cartLine(page, menu).waitFor({ timeout: 10000 });
+}
+
+export const loyaltyBar = (page: Page): Locator => page.locator('[data-widget="LoyaltyMarqueeBar"]');
+/** The marquee scrolls two copies of its text; the first is the message. */
+export const loyaltyBarText = (page: Page): Promise<string | null> => loyaltyBar(page).locator('[data-widget="SimpleMarquee"] span').first().textContent();

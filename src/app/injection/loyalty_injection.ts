@@ -4,6 +4,8 @@
  */
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { RepositoryServices } from '@core/services/repository_support';
+import type { MyRoute } from '@core/routing/my_route';
+import type { TicketItemModel } from '@features/ticket';
 import type { LogFlutterService } from '@core/services/log_flutter_service';
 import type { LoyaltyHistoryCubit, LoyaltyTopupCubit, OrderPageLoyalty } from '@features/loyalty';
 import type { OrderManagerInformationCubit } from '@features/order';
@@ -17,7 +19,7 @@ export const LoyaltyTopupCubitToken = new Token<Promise<LoyaltyTopupCubit>>('Loy
 
 export function registerLoyalty(
   container: Container,
-  services: { readonly repositories: RepositoryServices; readonly modalStack: ModalStack; readonly remoteLog?: LogFlutterService },
+  services: { readonly repositories: RepositoryServices; readonly modalStack: ModalStack; readonly route: MyRoute; readonly remoteLog?: LogFlutterService },
   ports: { readonly orderManager: () => Promise<OrderManagerInformationCubit>; readonly session: () => UserInformationDefinedState | undefined },
 ): void {
   // The member look-up and the points purchase come with the loyalty history screen's chunk.
@@ -46,6 +48,16 @@ export function registerLoyalty(
         const priceRow = priceRowOf(menuId, serviceId);
         manager.addRedeemItemToCart(order.cartSessionOf(ports.session(), manager.findTicket(), new Date()), { menu, ...(priceRow && { priceRow }), qty, fkLoyaltyMenuRule: ruleId });
       },
+      configure: (menuId: number, serviceId: number, maxQty: number, picked: (line: TicketItemModel) => void) => {
+        const menu = menuOf(menuId);
+        if (menu === undefined) return;
+        const serviceChoice = ports.session()?.menuData?.choiceService;
+        void services.route.navigator.pushNamed('menu-details', {
+          extra: { menu, selectedServiceId: serviceId, ...(serviceChoice && { serviceChoice }), isEditMode: false, isBistro: false, inputQty: 1, returnForRedeem: true, onChoicePicked: picked, maxQtyForRedeem: maxQty },
+        });
+      },
+      addConfigured: (line: TicketItemModel, ruleId: number) =>
+        manager.addRedeemItemToCartWithChoice(order.cartSessionOf(ports.session(), manager.findTicket(), new Date()), { line, qty: line.qty, fkLoyaltyMenuRule: ruleId }),
     };
     return loyalty.orderPageLoyalty(new loyalty.LoyaltyCubit(new loyalty.LoyaltyRepositoryImpl(services.repositories)), services.modalStack, cart);
   });

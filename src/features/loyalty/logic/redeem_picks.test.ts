@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { redeemVerdict, stepPick, type RedeemGroup } from './redeem_picks';
+import { line } from '@features/ticket/testing/test_fixtures';
+import { lessConfigured, redeemVerdict, selectedOf, stepPick, withConfigured, type RedeemGroup } from './redeem_picks';
 
-const group = (ruleId: number, allowed: number, ...picks: [number, number][]): RedeemGroup => ({ ruleId, allowed, picks: new Map(picks) });
+const group = (ruleId: number, allowed: number, ...picks: [number, number][]): RedeemGroup => ({ ruleId, allowed, picks: new Map(picks), configured: [] });
 
 describe('redeeming the picked groups', () => {
   it.each<[string, RedeemGroup[], string | number[]]>([
@@ -21,5 +22,15 @@ describe('redeeming the picked groups', () => {
     expect([...g.picks]).toEqual([[101, 1]]);
     g = stepPick(stepPick(g, 101, -1), 101, -1);
     expect(g.picks.get(101)).toBe(0);
+  });
+});
+
+describe('a configured line picked for redemption', () => {
+  it('takes at most what the group still allows, and goes below 2', () => {
+    let g = withConfigured(group(1, 2, [102, 1]), 101, line({ fkMenu: 101, qty: 3 }));
+    expect([selectedOf(g), g.configured[0]?.line.qty]).toEqual([2, 1]);
+    expect(withConfigured(g, 101, line({ fkMenu: 101, qty: 1 }))).toBe(g);
+    g = lessConfigured(g, 0);
+    expect(g.configured).toEqual([]);
   });
 });
