@@ -172,7 +172,7 @@ describe('the loyalty bar of a ticket customer in Chromium', () => {
 
         // Only a member who can redeem gets the redemption picker from the bar.
         await bar(page).click();
-        const picker = page.getByRole('dialog').filter({ hasText: 'Redeem Loyalty' });
+        const picker = page.getByRole('dialog').filter({ hasText: 'Redeemable Items' });
         if (m.redeems) {
           await picker.waitFor({ timeout: 5000 });
           await picker.getByRole('button', { name: 'Close' }).click();

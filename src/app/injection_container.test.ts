@@ -102,6 +102,8 @@ describe('the container at start-up', () => {
       'SmsConversationCubit',
       'OrderManagerInformationCubit',
       'WeightScalerInformationCubit',
+      'LoyaltyHistoryCubit',
+      'LoyaltyTopupCubit',
       'LoyaltyCubit',
       'CustomerRepository',
       'CustomerBloc',

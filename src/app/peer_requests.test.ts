@@ -4,7 +4,7 @@
  * base its endpoint row names and in that row's form, and every row must be reached.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LoyaltyBalanceRepositoryImpl } from '@features/loyalty';
+import { LoyaltyRepositoryImpl } from '@features/loyalty';
 import { OrderHistoryRepositoryImpl } from '@features/order_history';
 import { localTicketListParse } from '@features/ticket';
 import { isRight, type Either } from '@core/either';
@@ -152,9 +152,12 @@ async function ticketCalls(): Promise<void> {
   value(await r.deleteTickets());
 }
 
-/** The ticket customer's loyalty balances, the customer directory, the account-customer list and the voucher-code check. */
+/** The ticket customer's loyalty balances, a member look-up and a points purchase, the customer directory, the account-customer list, the voucher-code check and the order history. */
 async function customerLookups(): Promise<void> {
-  expect(value(await new LoyaltyBalanceRepositoryImpl(auth.services).getLoyaltyBalances(1)).length).toBeGreaterThan(0);
+  const loyalty = new LoyaltyRepositoryImpl(auth.services);
+  expect(value(await loyalty.getLoyaltyBalances(1)).length).toBeGreaterThan(0);
+  expect((await loyalty.getCustomerMovements('HB-0001')).customer?.id).toBe(1);
+  expect(value(await loyalty.topup({ customerId: 1, note: 'CASH', amount: 5, key: 'peer-top-up' })).customer?.id).toBe(1);
   value(await new AccountCustomerRepository(auth.services).fetchAccountCustomer());
   const directory = new CustomerRepositoryImpl(auth.services);
   const token = auth.prefs.getValue('accessToken', 'text') ?? '';

@@ -8,6 +8,7 @@ import { itemConfigurationDependencies } from '@features/item_configuration';
 import { selectTableDependencies, type SelectTableDependencies } from '@features/tables_view';
 import type { OrderPageDependencies } from '@features/order';
 import type { DashboardDependencies } from '@features/dashboard';
+import type { LoyaltyDependencies } from '@features/loyalty';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { SelectTableCubitToken } from '../injection/tables_injection';
@@ -17,7 +18,8 @@ import { itemConfigurationSlice } from './item_configuration_slice';
 import { orderPageSlice } from './order_page_slice';
 import { dashboardSlice } from './dashboard_slice';
 import { orderHistorySlice } from './order_history_slice';
-import { CATALOGUE_SLICE, DASHBOARD_SLICE, MENU_LABEL_SLICE, ORDER_HISTORY_SLICE, ORDER_PAGE_SLICE } from './slice_keys';
+import { loyaltySlice } from './loyalty_slice';
+import { CATALOGUE_SLICE, DASHBOARD_SLICE, LOYALTY_SLICE, MENU_LABEL_SLICE, ORDER_HISTORY_SLICE, ORDER_PAGE_SLICE } from './slice_keys';
 
 /** The floor plan's slice, loaded with its first use: the first screen does without it. */
 function lazySelectTableSlice(container: Container, services: AppServices): SelectTableDependencies {
@@ -56,5 +58,6 @@ export function buildSignedInDependencies(container: Container, services: AppSer
     ...selectTableDependencies.of(lazySelectTableSlice(container, services)),
     [DASHBOARD_SLICE]: dashboardSlice(container, services) satisfies DashboardDependencies,
     [ORDER_HISTORY_SLICE]: orderHistorySlice(container, services),
+    [LOYALTY_SLICE]: loyaltySlice(container, services) satisfies LoyaltyDependencies,
   };
 }

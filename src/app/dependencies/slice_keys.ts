@@ -7,3 +7,4 @@ export const DASHBOARD_SLICE = 'dashboard';
 export const CATALOGUE_SLICE = 'catalogue';
 export const MENU_LABEL_SLICE = 'menuLabel';
 export const ORDER_HISTORY_SLICE = 'orderHistory';
+export const LOYALTY_SLICE = 'loyalty';

@@ -4,14 +4,61 @@
  */
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { RepositoryServices } from '@core/services/repository_support';
-import type { OrderPageLoyalty } from '@features/loyalty';
+import type { MyRoute } from '@core/routing/my_route';
+import type { TicketItemModel } from '@features/ticket';
+import type { LogFlutterService } from '@core/services/log_flutter_service';
+import type { LoyaltyHistoryCubit, LoyaltyTopupCubit, OrderPageLoyalty } from '@features/loyalty';
+import type { OrderManagerInformationCubit } from '@features/order';
+import type { UserInformationDefinedState } from '@features/session';
 import { Token, type Container } from '../container';
 
 export const LoyaltyCubitToken = new Token<Promise<OrderPageLoyalty>>('LoyaltyCubit');
 
-export function registerLoyalty(container: Container, services: { readonly repositories: RepositoryServices; readonly modalStack: ModalStack }): void {
+export const LoyaltyHistoryCubitToken = new Token<Promise<LoyaltyHistoryCubit>>('LoyaltyHistoryCubit');
+export const LoyaltyTopupCubitToken = new Token<Promise<LoyaltyTopupCubit>>('LoyaltyTopupCubit');
+
+export function registerLoyalty(
+  container: Container,
+  services: { readonly repositories: RepositoryServices; readonly modalStack: ModalStack; readonly route: MyRoute; readonly remoteLog?: LogFlutterService },
+  ports: { readonly orderManager: () => Promise<OrderManagerInformationCubit>; readonly session: () => UserInformationDefinedState | undefined },
+): void {
+  // The member look-up and the points purchase come with the loyalty history screen's chunk.
+  container.registerLazySingleton(LoyaltyHistoryCubitToken, async () => {
+    const loyalty = await import('@features/loyalty');
+    return new loyalty.LoyaltyHistoryCubit(new loyalty.LoyaltyRepositoryImpl(services.repositories));
+  });
+  container.registerLazySingleton(LoyaltyTopupCubitToken, async () => {
+    const loyalty = await import('@features/loyalty');
+    return new loyalty.LoyaltyTopupCubit({ repository: new loyalty.LoyaltyRepositoryImpl(services.repositories), remoteLog: services.remoteLog });
+  });
   container.registerLazySingleton(LoyaltyCubitToken, async () => {
-    const loyalty = await import('./order_area_modules');
-    return loyalty.orderPageLoyalty(new loyalty.LoyaltyCubit(new loyalty.LoyaltyBalanceRepositoryImpl(services.repositories)), services.modalStack);
+    const [loyalty, manager, order] = await Promise.all([import('./order_area_modules'), ports.orderManager(), import('@features/order')]);
+    const menuOf = (menuId: number) => ports.session()?.menuData?.menus.find((m) => m.id === menuId);
+    const priceRowOf = (menuId: number, serviceId: number) => ports.session()?.menuData?.menuService?.menuService.get(String(serviceId))?.find((r) => r.fkMenu === menuId);
+    // The redemption picker adds its free items through the order manager, priced by the selected service.
+    const cart = {
+      lines: () => manager.findTicket()?.ticketItems ?? [],
+      menu: (menuId: number, serviceId: number) => {
+        const menu = menuOf(menuId);
+        return menu === undefined ? undefined : { name: menu.name, available: priceRowOf(menuId, serviceId) !== undefined, plain: menu.choiceGroups.length === 0 && menu.package !== 2 && menu.package !== 3 };
+      },
+      add: (menuId: number, qty: number, ruleId: number, serviceId: number) => {
+        const menu = menuOf(menuId);
+        if (menu === undefined) return;
+        const priceRow = priceRowOf(menuId, serviceId);
+        manager.addRedeemItemToCart(order.cartSessionOf(ports.session(), manager.findTicket(), new Date()), { menu, ...(priceRow && { priceRow }), qty, fkLoyaltyMenuRule: ruleId });
+      },
+      configure: (menuId: number, serviceId: number, maxQty: number, picked: (line: TicketItemModel) => void) => {
+        const menu = menuOf(menuId);
+        if (menu === undefined) return;
+        const serviceChoice = ports.session()?.menuData?.choiceService;
+        void services.route.navigator.pushNamed('menu-details', {
+          extra: { menu, selectedServiceId: serviceId, ...(serviceChoice && { serviceChoice }), isEditMode: false, isBistro: false, inputQty: 1, returnForRedeem: true, onChoicePicked: picked, maxQtyForRedeem: maxQty },
+        });
+      },
+      addConfigured: (line: TicketItemModel, ruleId: number) =>
+        manager.addRedeemItemToCartWithChoice(order.cartSessionOf(ports.session(), manager.findTicket(), new Date()), { line, qty: line.qty, fkLoyaltyMenuRule: ruleId }),
+    };
+    return loyalty.orderPageLoyalty(new loyalty.LoyaltyCubit(new loyalty.LoyaltyRepositoryImpl(services.repositories)), services.modalStack, cart);
   });
 }

@@ -12,6 +12,7 @@ import type { OrderManagerInformationCubit, OrderManagerServices } from '@featur
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { DashboardHolderRefToken } from './dashboard_injection';
 import { orderDashboardPort } from '../order_dashboard_wiring';
+import { LoyaltyCubitToken } from './loyalty_injection';
 
 export const OrderManagerInformationCubitToken = new Token<Promise<OrderManagerInformationCubit>>('OrderManagerInformationCubit');
 
@@ -34,6 +35,15 @@ export function registerOrderManager(
         dashboard: orderDashboardPort(() => container.find(DashboardHolderRefToken)?.current),
         forceLock: () => {
           if (container.isRegistered(PinManagerCubitToken)) container.get(PinManagerCubitToken).forceLock();
+        },
+        // Redeemed points come back to the customer's balances once the rule's last line has gone.
+        revertRedeem: (groups) => {
+          if (!container.isRegistered(LoyaltyCubitToken)) return;
+          void Promise.all([container.get(LoyaltyCubitToken), container.get(OrderManagerInformationCubitToken)]).then(([loyalty, manager]) => {
+            const session = container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken).session : undefined;
+            const ticket = manager.state instanceof order.OrderManagerInformation ? manager.state.ticket : undefined;
+            loyalty.revertRedeem(groups, session?.loyaltyRules ?? [], ticket?.ticketItems ?? []);
+          });
         },
       },
     );

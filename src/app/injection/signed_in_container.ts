@@ -51,7 +51,10 @@ export const SignedInInjectionContainer = {
     registerSmsConversation(container, tickets);
     registerOrderManager(container, services, tickets);
     registerWeightScaler(container, services);
-    registerLoyalty(container, services);
+    registerLoyalty(container, services, {
+      orderManager: () => container.get(OrderManagerInformationCubitToken),
+      session: () => (container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken).session : undefined),
+    });
     registerCustomers(container, services);
     registerTables(container);
     registerPushChannel(container, services);

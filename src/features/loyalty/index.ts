@@ -2,5 +2,9 @@
 export { LoyaltyCubit } from './logic/loyalty_cubit';
 export { customerPoints } from './logic/loyalty_records';
 export type { OrderPageLoyalty } from './logic/order_page_loyalty_port';
-export { LoyaltyBalanceRepositoryImpl } from './data/loyalty_balance_repository';
+export { LoyaltyRepositoryImpl } from './data/loyalty_repository';
 export { orderPageLoyalty } from './view/order_page_loyalty';
+export { LoyaltyHistoryCubit } from './logic/loyalty_history_cubit';
+export { LoyaltyTopupCubit } from './logic/loyalty_topup_cubit';
+export { loyaltyDependencies, type LoyaltyDependencies } from './view/loyalty_dependencies';
+export const loadLoyaltyHistoryScreen = () => import('./view/loyalty_history_screen').then((m) => m.LoyaltyHistoryScreen);

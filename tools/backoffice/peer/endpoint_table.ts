@@ -336,6 +336,16 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   { base: POS, method: 'DELETE', path: 'customer', authorisation: 'bearer', body: { required: { id: 'whole' } } },
   // The loyalty balances of the customer on a ticket.
   { ...read(POS, 'loyalty-balance/get-customer/:id'), params: { id: 'wholeText' } },
+  // The loyalty member look-up and points purchases; a purchase may carry its idempotency key.
+  { base: POS, method: 'POST', path: 'loyalty/get-customer', authorisation: 'bearer', body: { required: { q: 'text' } } },
+  {
+    base: POS,
+    method: 'POST',
+    path: 'loyalty/top-up',
+    authorisation: 'bearer',
+    optionalHeaders: { 'idempotency-key': 'filledText' },
+    body: { required: { id: 'whole', amount: 'number', note: 'text' }, order: ['id', 'amount', 'note'] },
+  },
 
   // Catalogue edits; the keys of the id-keyed maps inside are checked by their routes.
   {

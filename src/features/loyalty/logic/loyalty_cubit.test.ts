@@ -12,7 +12,7 @@ import { line } from '@features/ticket/testing/test_fixtures';
 import { loyaltyStore } from '../../../../tools/backoffice/routes/loyalty_routes';
 import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
-import { LoyaltyBalanceRepositoryImpl } from '../data/loyalty_balance_repository';
+import { LoyaltyRepositoryImpl } from '../data/loyalty_repository';
 import { LoyaltyCubit, LoyaltyFailed, LoyaltyInitial, LoyaltyLoaded } from './loyalty_cubit';
 import type { LoyaltyBalance } from './loyalty_records';
 
@@ -85,7 +85,7 @@ describe('the loyalty message for the ticket', () => {
 
 describe('the balances from the back office', () => {
   let bo: Backoffice;
-  let repository: LoyaltyBalanceRepositoryImpl;
+  let repository: LoyaltyRepositoryImpl;
 
   beforeAll(async () => {
     APIService.developerLog = () => undefined;
@@ -94,7 +94,7 @@ describe('the balances from the back office', () => {
     const prefs = new SharedPreferencesService();
     await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
     await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(1).accessToken);
-    repository = new LoyaltyBalanceRepositoryImpl({ api, prefs, debugLog: () => undefined, reporter: { captureWithScope: () => Promise.resolve() } });
+    repository = new LoyaltyRepositoryImpl({ api, prefs, debugLog: () => undefined, reporter: { captureWithScope: () => Promise.resolve() } });
   });
   afterAll(() => bo.stop());
 
@@ -108,5 +108,36 @@ describe('the balances from the back office', () => {
     loyaltyStore(bo.ctx).balances.set(6, [{ id: 4, fk_loyalty_menu_rule: 1, balance: Number.NaN }]);
     await c.getLoyaltyBalances(6);
     expect(c.state).toBeInstanceOf(LoyaltyFailed);
+  });
+});
+
+describe('redemptions against the loaded balances', () => {
+  const rules = [rule(1), rule(2, { use_point: '5', gain_point: '0' })];
+
+  it.each<[string, LoyaltyBalance[], (c: LoyaltyCubit) => void, number[]]>([
+    ['a redemption takes one group off, whatever the units', [balance(1, 25)], (c) => c.applyRedeem(new Map([[1, 2]]), rules), [15]],
+    ['and never below 0', [balance(1, 4)], (c) => c.applyRedeem(new Map([[1, 1]]), rules), [0]],
+    ['giving a group back restores it', [balance(1, 25)], (c) => (c.applyRedeem(new Map([[1, 2]]), rules), c.revertRedeem(new Map([[1, 1]]), rules)), [25]],
+    ['a rule not configured stays', [balance(9, 30)], (c) => c.applyRedeem(new Map([[9, 1]]), rules), [30]],
+    ['points come back only with the last line of the rule', [balance(1, 0)], (c) => c.revertRedeem(new Map([[1, 1]]), rules, [coffee(1, 1)]), [0]],
+    ['the last line gone: points back', [balance(1, 0)], (c) => c.revertRedeem(new Map([[1, 1]]), rules, [coffee(2)]), [10]],
+  ])('%s', async (_, balances, act, expected) => {
+    const c = await loaded(balances);
+    act(c);
+    expect((c.state as LoyaltyLoaded).balances.map((b) => b.balance)).toEqual(expected);
+  });
+
+  it('does nothing before balances are loaded', () => {
+    const c = new LoyaltyCubit({ getLoyaltyBalances: () => Promise.resolve(right([])) });
+    c.applyRedeem(new Map([[1, 1]]), rules);
+    expect(c.state).toBeInstanceOf(LoyaltyInitial);
+  });
+
+  it.each<[string, LoyaltyBalance[], TicketItemModel[] | undefined, [number, number][]]>([
+    ['gaining lines, capped at one redemption', [balance(1, 8)], [coffee(5)], [[1, 10], [2, 0]]],
+    ['no lines: capped', [balance(1, 12)], undefined, [[1, 10], [2, 0]]],
+    ['a rule without a balance and nothing gained', [], [], [[1, 0], [2, 0]]],
+  ])('projects the balances for the customer display: %s', async (_, balances, lines, expected) => {
+    expect([...(await loaded(balances)).getTempBalancesById(rules, lines)]).toEqual(expected);
   });
 });

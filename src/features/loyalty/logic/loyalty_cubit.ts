@@ -37,6 +37,9 @@ export interface LoyaltyBalanceRepository {
   getLoyaltyBalances(customerId: number): Promise<Either<CommonFailure, readonly LoyaltyBalance[]>>;
 }
 
+/** Rule id to a count: redeemed units for `applyRedeem`, redemption groups for `revertRedeem`. */
+export type RuleCounts = ReadonlyMap<number, number>;
+
 export interface LoyaltySummary {
   readonly canRedeem: boolean;
   /** The rules redeemable now, by rule id, with their free menus. */
@@ -49,7 +52,7 @@ const NOTHING: LoyaltySummary = { canRedeem: false, redeemable: new Map() };
 const NEAR_POINTS = 3;
 const REDEMPTION_DISCOUNT = 'LOYALTY REDEMPTION';
 
-function redeemedRules(lines: readonly TicketItemModel[]): Set<number> {
+export function redeemedRules(lines: readonly TicketItemModel[]): Set<number> {
   const out = new Set<number>();
   for (const l of lines) {
     for (const d of l.ticketItemDiscounts) {
@@ -136,5 +139,60 @@ export class LoyaltyCubit extends Cubit<LoyaltyState> {
       if (rule !== undefined) out.set(rule.name, b.balance);
     }
     return out;
+  }
+
+  /**
+   * Each rule's balance as the ticket's lines will leave it, for the customer display: what the
+   * gaining lines add, kept between 0 and one redemption's points.
+   */
+  getTempBalancesById(models: readonly LoyaltyMenuRulesModel[], lines?: readonly TicketItemModel[]): ReadonlyMap<number, number> {
+    const s = this.state;
+    const out = new Map<number, number>();
+    if (!(s instanceof LoyaltyLoaded)) return out;
+    const rules = new Map<number, LoyaltyRule>();
+    for (const r of loyaltyRulesOf(models)) rules.set(r.id, r);
+    for (const b of s.balances) out.set(b.fkLoyaltyMenuRule, b.balance);
+    for (const id of rules.keys()) if (!out.has(id)) out.set(id, 0);
+    for (const [id, balance] of out) {
+      const rule = rules.get(id);
+      if (rule === undefined) continue;
+      let v = balance;
+      if (lines !== undefined) {
+        if (rule.gainPoint > 0) v += gainOf(rule, lines);
+        v = Math.max(v, 0);
+      }
+      out.set(id, rule.usePoint > 0 ? Math.min(v, rule.usePoint) : v);
+    }
+    return out;
+  }
+
+  /** A redemption takes one group's points off each rule it used, whatever the units picked. */
+  applyRedeem(units: RuleCounts, models: readonly LoyaltyMenuRulesModel[]): void {
+    this.adjust(units, models, (balance, rule) => Math.max(balance - rule.usePoint, 0));
+  }
+
+  /**
+   * Gives the points of redemption groups back. A rule whose redemption still has a line on the
+   * ticket (`remaining`, when given) keeps its points off: they come back only with its last line.
+   */
+  revertRedeem(groups: RuleCounts, models: readonly LoyaltyMenuRulesModel[], remaining?: readonly TicketItemModel[]): void {
+    const stillRedeemed = remaining === undefined ? new Set<number>() : redeemedRules(remaining);
+    const back = new Map([...groups].filter(([id]) => !stillRedeemed.has(id)));
+    this.adjust(back, models, (balance, rule, n) => balance + rule.usePoint * n);
+  }
+
+  private adjust(counts: RuleCounts, models: readonly LoyaltyMenuRulesModel[], next: (balance: number, rule: LoyaltyRule, n: number) => number): void {
+    const s = this.state;
+    if (!(s instanceof LoyaltyLoaded)) return;
+    const rules = loyaltyRulesOf(models);
+    let changed = false;
+    const balances = s.balances.map((b) => {
+      const n = counts.get(b.fkLoyaltyMenuRule) ?? 0;
+      const rule = rules.find((r) => r.id === b.fkLoyaltyMenuRule);
+      if (n <= 0 || rule === undefined) return b;
+      changed = true;
+      return { ...b, balance: next(b.balance, rule, n) };
+    });
+    if (changed) this.emit(new LoyaltyLoaded(balances));
   }
 }

@@ -13,7 +13,7 @@ async function loyaltyWith(ruleIds: readonly number[]): Promise<{ stack: ModalSt
   });
   await cubit.getLoyaltyBalances(5);
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-  return { stack, loyalty: orderPageLoyalty(cubit, stack) };
+  return { stack, loyalty: orderPageLoyalty(cubit, stack, { lines: () => [], menu: () => undefined, add: () => undefined, configure: () => undefined, addConfigured: () => undefined }) };
 }
 
 describe('the loyalty balances dialog from the customer button', () => {

@@ -1,17 +1,15 @@
 /**
  * The order page's view of the loyalty holder: the loyalty message for the ticket's lines, the
- * customer's balances and their dialog, and the redemption picker, which is not part of this build
- * and opens as a placeholder.
+ * customer's balances and their dialog, and the redemption picker over the order manager's cart.
  */
-import { MyDialog } from '@core/widgets/dialogs/my_dialog';
-import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { LoyaltyLoaded, type LoyaltyCubit } from '../logic/loyalty_cubit';
 import { loyaltyBalanceRows } from '../logic/loyalty_balance_rows';
 import type { OrderPageLoyalty } from '../logic/order_page_loyalty_port';
 import { showLoyaltyBalancesDialog } from './loyalty_balances_dialog';
+import { showRedeemableMenusModal, type RedemptionCart } from './redeem_menus_dialog';
 
-export function orderPageLoyalty(cubit: LoyaltyCubit, stack: ModalStack): OrderPageLoyalty {
+export function orderPageLoyalty(cubit: LoyaltyCubit, stack: ModalStack, cart: RedemptionCart): OrderPageLoyalty {
   return {
     getLoyalty(rules, lines) {
       const { canRedeem, message } = cubit.getLoyalty(rules, lines);
@@ -27,13 +25,7 @@ export function orderPageLoyalty(cubit: LoyaltyCubit, stack: ModalStack): OrderP
       const balances = cubit.getBalancesInformation(rules);
       if (balances.size > 0) void showLoyaltyBalancesDialog(stack, loyaltyBalanceRows(balances, rules));
     },
-    showRedeemableMenusModal: () =>
-      void MyDialog.show({
-        stack,
-        type: DialogType.info,
-        title: 'Redeem Loyalty',
-        content: <p style={{ margin: 0 }}>Redeem Loyalty is not part of this build.</p>,
-        routeSettings: { name: 'placeholder:redeemLoyalty' },
-      }),
+    revertRedeem: (groups, rules, remaining) => cubit.revertRedeem(groups, rules, remaining),
+    showRedeemableMenusModal: (serviceId, session) => showRedeemableMenusModal(stack, cubit, cart, session.loyaltyRules ?? [], serviceId),
   };
 }

@@ -1,0 +1,119 @@
+/**
+ * The progress of one points purchase. Every try of a purchase carries the key it was first sent
+ * with, so a retry after a lost reply is booked once. A purchase a card terminal already approved
+ * keeps its approval through a failed top-up, is written to the remote log, and can be retried.
+ */
+import { isRight } from '@core/either';
+import { Cubit } from '@core/cubit/cubit';
+import { NamedState } from '@core/cubit/named_state';
+import { LogFlutterEntry, LogFlutterLevel } from '@core/services/log_flutter_entry';
+import type { LogFlutterService } from '@core/services/log_flutter_service';
+import type { LoyaltyRepository } from '../data/loyalty_repository';
+import type { LoyaltyCustomerMovement } from '../model/loyalty_movement_model';
+
+/** A card terminal's approval of the money for a purchase. */
+export interface CardApproval {
+  readonly reference: string;
+  /** What the card was charged, surcharge included. */
+  readonly charged: number;
+}
+
+export interface PointsPurchase {
+  readonly customerId: number;
+  readonly note: string;
+  /** The price of the points, without surcharge. */
+  readonly amount: number;
+  readonly approval?: CardApproval | undefined;
+}
+
+export class LoyaltyTopupInitial extends NamedState {
+  constructor() {
+    super('LoyaltyTopupInitial');
+  }
+}
+export class LoyaltyTopupLoading extends NamedState {
+  constructor() {
+    super('LoyaltyTopupLoading');
+  }
+}
+export class LoyaltyTopupSuccess extends NamedState {
+  constructor(readonly customerMovement: LoyaltyCustomerMovement) {
+    super('LoyaltyTopupSuccess');
+  }
+}
+export class LoyaltyTopupFailure extends NamedState {
+  constructor(
+    readonly message: string,
+    /** The purchase that failed, for a retry under the same key. */
+    readonly purchase: PointsPurchase,
+  ) {
+    super('LoyaltyTopupFailure');
+  }
+}
+export type LoyaltyTopupState = LoyaltyTopupInitial | LoyaltyTopupLoading | LoyaltyTopupSuccess | LoyaltyTopupFailure;
+
+export interface LoyaltyTopupPorts {
+  readonly repository: Pick<LoyaltyRepository, 'topup'>;
+  readonly remoteLog?: Pick<LogFlutterService, 'log'> | undefined;
+  readonly newKey?: () => string;
+}
+
+export class LoyaltyTopupCubit extends Cubit<LoyaltyTopupState> {
+  private pending: { readonly purchase: PointsPurchase; readonly key: string } | undefined;
+
+  constructor(private readonly ports: LoyaltyTopupPorts) {
+    super('LoyaltyTopupCubit', new LoyaltyTopupInitial());
+  }
+
+  resetState(): void {
+    this.pending = undefined;
+    this.emit(new LoyaltyTopupInitial());
+  }
+
+  /** Records a new purchase under a new key. */
+  topup(purchase: PointsPurchase): Promise<void> {
+    this.pending = { purchase, key: (this.ports.newKey ?? (() => crypto.randomUUID()))() };
+    return this.send();
+  }
+
+  /** Sends the failed purchase again under its first key; nothing without one. */
+  retry(): Promise<void> {
+    return this.pending === undefined || this.state instanceof LoyaltyTopupLoading ? Promise.resolve() : this.send();
+  }
+
+  private async send(): Promise<void> {
+    const pending = this.pending;
+    if (pending === undefined) return;
+    this.emit(new LoyaltyTopupLoading());
+    const { purchase, key } = pending;
+    const result = await this.ports.repository.topup({ customerId: purchase.customerId, note: purchase.note, amount: purchase.amount, key });
+    if (this.isClosed || this.pending !== pending) return;
+    if (isRight(result)) {
+      this.pending = undefined;
+      this.emit(new LoyaltyTopupSuccess(result.value));
+      return;
+    }
+    const message = result.value.message;
+    if (purchase.approval !== undefined) this.logApprovedButNotBooked(purchase.approval, message);
+    this.emit(new LoyaltyTopupFailure(message, purchase));
+  }
+
+  /** The money was taken but the points not booked: the back office must be able to find it. */
+  private logApprovedButNotBooked(approval: CardApproval, message: string): void {
+    try {
+      this.ports.remoteLog?.log(
+        new LogFlutterEntry({
+          level: LogFlutterLevel.error,
+          type: 'LOYALTY',
+          action: 'Top Up After Approval',
+          reference: approval.reference,
+          amount: approval.charged,
+          isSuccess: false,
+          message,
+        }),
+      );
+    } catch {
+      // Logging never stops the purchase's retry.
+    }
+  }
+}

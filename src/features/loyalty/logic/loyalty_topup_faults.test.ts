@@ -1,0 +1,83 @@
+/**
+ * Points purchases against the back-office stand-in over loopback while, from fixed seeds, the
+ * top-up's reply is lost after booking, or the top-up is refused before booking (after a card
+ * already took the money). Each purchase, retried by the cashier until it succeeds, must be booked
+ * exactly once; every refusal after a card approval must leave a remote log entry.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seededRandom } from '@core/helpers/testing/seeded_random';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
+import { APIService } from '@core/services/api_service';
+import type { LogFlutterEntry } from '@core/services/log_flutter_entry';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { makeApiService } from '@core/services/testing/transport_harness';
+import { MemoryStorage } from '@core/storage/memory_storage';
+import { DEMO_LOYALTY_CUSTOMERS, loyaltyStore } from '../../../../tools/backoffice/routes/loyalty_routes';
+import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
+import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
+import { LoyaltyRepositoryImpl } from '../data/loyalty_repository';
+import { LoyaltyTopupCubit, LoyaltyTopupFailure, LoyaltyTopupSuccess } from './loyalty_topup_cubit';
+
+const SEEDS = [11, 29, 47];
+const PURCHASES_PER_SEED = 20;
+const MAX_TRIES = 6;
+
+let bo: Backoffice;
+let repository: LoyaltyRepositoryImpl;
+
+beforeAll(async () => {
+  APIService.developerLog = () => undefined;
+  bo = await startBackoffice({ port: 0 });
+  const { api } = makeApiService(bo.bases);
+  const prefs = new SharedPreferencesService();
+  await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
+  await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(1).accessToken);
+  repository = new LoyaltyRepositoryImpl({ api, prefs, debugLog: () => undefined, reporter: { captureWithScope: () => Promise.resolve() } });
+});
+afterAll(() => bo.stop());
+
+describe('points purchases under lost and refused top-ups', () => {
+  it.each(SEEDS)('seed %s: each purchase is booked once', async (seed) => {
+    const random = seededRandom(seed);
+    const store = loyaltyStore(bo.ctx);
+    const logged: LogFlutterEntry[] = [];
+    const cubit = new LoyaltyTopupCubit({ repository, remoteLog: { log: (e) => logged.push(e) } });
+    const before = store.topUps.length;
+    let lost = 0;
+    let refused = 0;
+    let refusedAfterCard = 0;
+    let tries = 0;
+    for (let i = 0; i < PURCHASES_PER_SEED; i++) {
+      const drop = Math.floor(random() * 3);
+      const refuse = Math.floor(random() * 2);
+      const byCard = random() < 0.5;
+      store.faults = { dropReplies: drop, refuse };
+      lost += drop;
+      refused += refuse;
+      if (byCard) refusedAfterCard += refuse;
+      await cubit.topup({
+        customerId: Number(DEMO_LOYALTY_CUSTOMERS.canRedeem.id),
+        note: byCard ? 'SPI' : 'CASH',
+        amount: 5 + i,
+        approval: byCard ? { reference: `ref-${seed}-${i}`, charged: 5 + i } : undefined,
+      });
+      tries++;
+      for (let t = 1; t < MAX_TRIES && cubit.state instanceof LoyaltyTopupFailure; t++) {
+        expect((cubit.state as LoyaltyTopupFailure).purchase.approval?.reference).toBe(byCard ? `ref-${seed}-${i}` : undefined);
+        await cubit.retry();
+        tries++;
+      }
+      expect(cubit.state).toBeInstanceOf(LoyaltyTopupSuccess);
+      cubit.resetState();
+    }
+    const booked = store.topUps.slice(before);
+    console.log(
+      `seed ${seed}: ${PURCHASES_PER_SEED} purchases, ${lost} replies lost, ${refused} refused (${refusedAfterCard} after a card approval) -> ${tries} tries, ${booked.length} booked, ${new Set(booked.map((b) => b.key)).size} distinct keys, ${logged.length} remote log entries`,
+    );
+    expect(booked).toHaveLength(PURCHASES_PER_SEED);
+    expect(new Set(booked.map((b) => b.key)).size).toBe(PURCHASES_PER_SEED);
+    // A card approval whose top-up failed (refused or reply lost) is always in the remote log.
+    expect(logged.every((e) => typeof e.reference === 'string' && e.reference.startsWith(`ref-${seed}-`))).toBe(true);
+    expect(logged.length).toBeGreaterThanOrEqual(refusedAfterCard);
+  });
+});

@@ -1,0 +1,36 @@
+/** What the loyalty history screen and the points purchase use, as the slice "loyalty" of the app's dependency object. */
+import { defineDependencies } from '@core/dependencies/dependency_context';
+import type { MmPaymentTypeSurchargeModel, PaymentType } from '@features/session';
+import type { TicketModel } from '@features/ticket';
+import type { LoyaltyHistoryCubit } from '../logic/loyalty_history_cubit';
+import type { LoyaltyTopupCubit } from '../logic/loyalty_topup_cubit';
+import type { PurchaseTerminals } from '../logic/points_purchase_flow';
+
+export interface LoyaltySettings {
+  /** "USE_LOYALTY_TOPUP" is "1". */
+  readonly topUpEnabled: boolean;
+  /** "LOYALTY_CONVERSION_USE": the money value of one point. */
+  readonly conversion: number | undefined;
+  readonly timeZone: string;
+}
+
+export interface PointsPurchaseServices {
+  /** The tenders a points purchase may be paid with, in the branch's order. */
+  readonly tenders: readonly PaymentType[];
+  readonly surchargeRule: (paymentTypeId: number) => MmPaymentTypeSurchargeModel | undefined;
+  readonly terminals: PurchaseTerminals;
+  readonly printReceipt: (text: string) => void;
+}
+
+export interface LoyaltyDependencies {
+  readonly history: () => Promise<LoyaltyHistoryCubit>;
+  readonly topup: () => Promise<LoyaltyTopupCubit>;
+  readonly settings: () => LoyaltySettings;
+  /** Loaded when a purchase is paid: the tenders and the terminals. */
+  readonly purchase: () => Promise<PointsPurchaseServices>;
+  /** Leaves the screen; the ticket it was opened from says whether the customer display shows its cart again. */
+  readonly back: (ticket: TicketModel | undefined) => void;
+}
+
+export const loyaltyDependencies = defineDependencies<LoyaltyDependencies>('loyalty');
+

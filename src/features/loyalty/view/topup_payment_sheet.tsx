@@ -1,0 +1,127 @@
+/**
+ * The payment sheet of a points purchase: the tenders the branch allows for it, the amount (the
+ * price plus the tender's surcharge), and "Pay", which takes the money with the chosen tender and
+ * books the points. The chosen tender's surcharge is shown; the points' price is fixed at opening.
+ */
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Alert, Box, Button, TextField, Typography } from '@mui/material';
+import { Formatter } from '@core/extensions/formatter';
+import { ReadableColor } from '@core/themes/readable_color';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { useTerminalDialogs } from '@features/card_terminals';
+import { determinePaymentAmount } from '@features/payments';
+import { payForPoints } from '../logic/points_purchase_flow';
+import { purchaseReference } from '../logic/points_purchase';
+import type { PointsPurchaseServices } from './loyalty_dependencies';
+import type { TopupOpening } from './topup_point_dialog';
+import { showTopupResult } from './topup_result_dialog';
+
+export interface SheetOpening extends TopupOpening {
+  readonly amount: number;
+}
+
+const roundCents = (n: number): number => Math.round(Math.max(0, n) * 100) / 100;
+
+function TopupPaymentSheet({ opening, services }: { readonly opening: SheetOpening; readonly services: PointsPurchaseServices }): ReactElement {
+  const price = useMemo(() => roundCents(opening.amount), [opening.amount]);
+  const [index, setIndex] = useState(0);
+  const [typed, setTyped] = useState(price.toFixed(2));
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const terminal = useTerminalDialogs(services.printReceipt);
+  const tenders = services.tenders;
+  const type = tenders[index];
+  if (type === undefined) {
+    return (
+      <Box data-widget="NotFoundWidget" sx={{ p: 3, textAlign: 'center' }}>
+        <Typography component="h3" sx={{ fontWeight: 700 }}>No Payment Types Available</Typography>
+        <Typography>Please assign at least one payment type to proceed with the payment.</Typography>
+      </Box>
+    );
+  }
+  const rule = services.surchargeRule(type.id);
+  const total = determinePaymentAmount(rule, price, 0).amount;
+  const paying = determinePaymentAmount(rule, Number(typed) || 0, 0).amount;
+  const isCash = type.name.toUpperCase() === 'CASH';
+
+  const select = (i: number): void => {
+    const next = tenders[i];
+    // Only cash is taken for nothing: a price of 0 leaves the other tenders unselectable.
+    if (next === undefined || (price <= 0 && next.name.toUpperCase() !== 'CASH')) return;
+    setIndex(i);
+    setTyped(price.toFixed(2));
+    setRefusal(undefined);
+  };
+
+  const pay = async (): Promise<void> => {
+    setBusy(true);
+    setRefusal(undefined);
+    const topup = await opening.deps.topup();
+    topup.resetState();
+    const started = await payForPoints({
+      customerId: opening.member.id,
+      type,
+      price,
+      typed,
+      surchargeRule: rule,
+      terminals: services.terminals,
+      dialogs: terminal.dialogs,
+      newReference: () => purchaseReference(opening.member.id),
+      topup,
+    });
+    setBusy(false);
+    if (!started.ok) {
+      setRefusal(`${started.title}: ${started.message}`);
+      return;
+    }
+    showTopupResult({ stack: opening.stack, topup, done: opening.done, ...(isCash && { cash: { change: started.change ?? 0, tendered: Number(typed) } }) });
+  };
+
+  return (
+    <Box data-widget="LoyaltyTopupPaymentSheet" sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: 560, maxWidth: '100%', minWidth: 0 }}>
+      <Box>
+        <Typography>Total Amount</Typography>
+        <Typography data-part="total" sx={{ fontSize: 24, fontWeight: 700 }}>{Formatter.currency(total)}</Typography>
+        <Typography sx={{ color: ReadableColor.greyTextColor.css }}>{`Paying: ${Formatter.currency(paying)}`}</Typography>
+      </Box>
+      <Box role="radiogroup" aria-label="Payment type" data-widget="LoyaltyPaymentMethodSelector" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+        {tenders.map((t, i) => (
+          <Button key={t.id} role="radio" aria-checked={i === index} variant={i === index ? 'contained' : 'outlined'} onClick={() => select(i)} sx={{ minWidth: 120, minHeight: 48, flex: 'none' }}>
+            {t.name}
+          </Button>
+        ))}
+      </Box>
+      <TextField
+        value={typed}
+        onChange={(e) => setTyped(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'Amount paid', inputMode: 'decimal' } }}
+      />
+      {refusal !== undefined ? <Alert severity="error">{refusal}</Alert> : null}
+      <Button variant="contained" disabled={busy} onClick={() => void pay()} sx={{ minHeight: 48 }}>
+        Pay
+      </Button>
+      {terminal.element}
+    </Box>
+  );
+}
+
+function SheetLoader({ opening }: { readonly opening: SheetOpening }): ReactElement {
+  const [services, setServices] = useState<PointsPurchaseServices | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void opening.deps.purchase().then((s) => live && setServices(s));
+    return () => {
+      live = false;
+    };
+  }, [opening.deps]);
+  return services === undefined ? <Typography sx={{ p: 2 }}>Loading…</Typography> : <TopupPaymentSheet opening={opening} services={services} />;
+}
+
+export function showTopupPaymentSheet(opening: SheetOpening): void {
+  void MyDialog.show({
+    stack: opening.stack,
+    allowPop: false,
+    barrierDismissible: false,
+    child: () => MyDialog.myDialog({ title: 'Payment', allowPop: false, content: <SheetLoader opening={opening} /> }),
+  });
+}

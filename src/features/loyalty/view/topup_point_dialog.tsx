@@ -1,0 +1,87 @@
+/**
+ * The points purchase dialog ("Top Up"): the amount of money, the points it buys, and "Pay", which
+ * opens the payment sheet above it. It stays open below the sheet until a purchase is done.
+ */
+import { useState, type ReactElement } from 'react';
+import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
+import { Formatter } from '@core/extensions/formatter';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { AppIcon } from '@core/widgets/icons/app_icon';
+import { pointsForMoney } from '../logic/points_purchase';
+import { pointsFigure, type LoyaltyMember } from '../model/loyalty_movement_model';
+import type { LoyaltyDependencies } from './loyalty_dependencies';
+import { showTopupPaymentSheet } from './topup_payment_sheet';
+
+export const TOP_UP_DIALOG_NAME = 'loyaltyTopUpDialog';
+const QUICK_VALUES = [10, 20, 30, 40, 50, 100] as const;
+
+export interface TopupOpening {
+  readonly stack: ModalStack;
+  readonly deps: LoyaltyDependencies;
+  readonly member: LoyaltyMember;
+  /** After a purchase is booked and its result closed. */
+  readonly done: () => void;
+}
+
+/** Reads "$1,2.50"-like text as a number; none when it is not one. */
+export function amountOfText(text: string): number | undefined {
+  const cleaned = text.replace(/\$/g, '').replace(/,/g, '').trim();
+  if (cleaned === '' || !/^\d*\.?\d+$/.test(cleaned)) return undefined;
+  return Number(cleaned);
+}
+
+/** The stepper's minus: only while the result stays above 0. */
+export const minusOne = (amount: number): number => (amount - 1 > 0 ? Math.round((amount - 1) * 100) / 100 : amount);
+
+function TopupAmount({ opening }: { readonly opening: TopupOpening }): ReactElement {
+  const [text, setText] = useState('50.00');
+  const amount = amountOfText(text) ?? 0;
+  const set = (n: number): void => setText(Math.max(0, n).toFixed(2));
+  const points = pointsForMoney(opening.deps.settings().conversion, amount);
+  return (
+    <Box data-widget="LoyaltyTopupInput" sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: 480, maxWidth: '100%', minWidth: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <IconButton aria-label="One less" onClick={() => set(minusOne(amount))} sx={{ minWidth: 48, minHeight: 48 }}>
+          <AppIcon name="assets/icons/minSquare.svg" size={30} />
+        </IconButton>
+        <TextField
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'Top up amount', inputMode: 'decimal' } }}
+          sx={{ flex: 1, minWidth: 0 }}
+        />
+        <IconButton aria-label="One more" onClick={() => set(amount + 1)} sx={{ minWidth: 48, minHeight: 48 }}>
+          <AppIcon name="assets/icons/plusSquare.svg" size={30} />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+        {QUICK_VALUES.map((v) => (
+          <Button key={v} variant="outlined" onClick={() => set(amount + v)} aria-label={`Add ${Formatter.currency(v)}`} sx={{ minHeight: 48 }}>
+            {`+${v}`}
+          </Button>
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Typography sx={{ fontWeight: 600 }}>Points Earned</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <AppIcon name="assets/icons/loyalty-point.svg" size={22} />
+          <Typography data-part="points-earned" sx={{ fontWeight: 700 }}>{pointsFigure(points)}</Typography>
+        </Box>
+      </Box>
+      <Button variant="contained" onClick={() => showTopupPaymentSheet({ ...opening, amount })} sx={{ minHeight: 48 }}>
+        Pay
+      </Button>
+    </Box>
+  );
+}
+
+export function showTopupPointModal(opening: TopupOpening): void {
+  void MyDialog.show({
+    stack: opening.stack,
+    allowPop: false,
+    barrierDismissible: false,
+    routeSettings: { name: TOP_UP_DIALOG_NAME },
+    child: () => MyDialog.myDialog({ title: 'Top Up', allowPop: false, content: <TopupAmount opening={opening} /> }),
+  });
+}
