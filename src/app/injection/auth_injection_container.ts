@@ -4,7 +4,6 @@
  * session holder runs.
  */
 import { TableRepositoryImpl } from '@features/tables';
-import { DiscountStandIn } from '@features/ticket';
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
 import {
@@ -64,9 +63,6 @@ export function registerBranchCache(container: Container, services: AppServices)
       new BranchCacheSessionStore(
         caches,
         (action, error, feature) => services.sentry.captureWithScope(action, error, feature, undefined, {}),
-        // Until discounts have a stored form of their own, a session discount is written as the
-        // tickets' discount record with its map whole; the session reads it back from that map.
-        (d) => new DiscountStandIn(d.raw, []),
       ),
   );
   const prefs = services.preferences;
