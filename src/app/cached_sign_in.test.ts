@@ -133,7 +133,7 @@ describe('sign-in from the branch cache in the assembled app', () => {
     expect(quick.user.accessToken).not.toBe(online.user.accessToken);
     expect(quick.voucherMenus?.length).toBe(online.voucherMenus?.length);
     expect(quick.menuData?.menus.length).toBe(online.menuData?.menus.length);
-    expect(quick.discounts.map((d) => d.raw)).toEqual(online.discounts.map((d) => d.raw));
+    expect(quick.discounts.map((d) => d.toMap())).toEqual(online.discounts.map((d) => d.toMap()));
     expect(quick.discounts.length).toBeGreaterThan(0);
     expect(quick.printerGroupModel?.map((g) => g.id)).toEqual(online.printerGroupModel?.map((g) => g.id));
     expect(quick.config?.equals(online.config)).toBe(true);

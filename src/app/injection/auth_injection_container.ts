@@ -3,8 +3,8 @@
  * restored from the persisted state store once set-up has returned), and the login download the
  * session holder runs.
  */
+import { reportRuleWindowsTo } from '@features/discounts';
 import { TableRepositoryImpl } from '@features/tables';
-import { DiscountStandIn } from '@features/ticket';
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
 import {
@@ -64,11 +64,12 @@ export function registerBranchCache(container: Container, services: AppServices)
       new BranchCacheSessionStore(
         caches,
         (action, error, feature) => services.sentry.captureWithScope(action, error, feature, undefined, {}),
-        // Until discounts have a stored form of their own, a session discount is written as the
-        // tickets' discount record with its map whole; the session reads it back from that map.
-        (d) => new DiscountStandIn(d.raw, []),
       ),
   );
+  // A promotion whose rule window cannot be read stays closed; the branch's setup is told once per rule.
+  reportRuleWindowsTo((discount, rule, error) => {
+    void services.sentry.captureWithScope(`Discount ${discount.id} rule ${rule.id}`, error, 'Discount', undefined, {});
+  });
   const prefs = services.preferences;
   const readToken = (name: 'accessToken' | 'refreshToken'): string | undefined => {
     try {

@@ -6,20 +6,12 @@
 import { PosEnvType, getPosEnvType } from '@core/constants/pos_env_const';
 import type { ServiceModel } from '@features/catalogue';
 import { gstFractionOf, type UserInformationDefinedState } from '@features/session';
-import { DiscountStandIn, type DiscountRecord } from '@features/ticket';
+import type { DiscountRecord } from '@features/ticket';
 
 type Session = UserInformationDefinedState | undefined;
 
-/** The session's discounts as the cart operations read them; made once per session state. */
-const discountRecords = new WeakMap<UserInformationDefinedState, readonly DiscountRecord[]>();
-function discountsOf(s: UserInformationDefinedState): readonly DiscountRecord[] {
-  let out = discountRecords.get(s);
-  if (out === undefined) {
-    out = s.discounts.map((d) => new DiscountStandIn(d.raw, []));
-    discountRecords.set(s, out);
-  }
-  return out;
-}
+/** The session's discounts as the cart operations read them, rules and groups included. */
+const discountsOf = (s: UserInformationDefinedState): readonly DiscountRecord[] => s.discounts;
 
 /** The named account whose staff always get the category column (kept as the branch asked for it). */
 export const VERTICAL_CATEGORY_ACCOUNT = 'LD2';

@@ -5,7 +5,7 @@
  */
 import { StoredRecordForms } from '@core/hive/codec/encoded_json';
 import { BranchCacheModel, type CachedRecord } from '../model/branch_cache_model';
-import type { DiscountModel } from '../logic/session_stand_in_records';
+import type { DiscountModel } from '../model/discount_model';
 import {
   resolveOfflineSignIn,
   resolveQuickSignIn,

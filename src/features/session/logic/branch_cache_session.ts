@@ -13,7 +13,7 @@ import { UserPinModel } from '../model/user_pin_model';
 import { MenuInformationModel, NoteModel, ServiceModel } from '@features/catalogue';
 import { AreaModel, TableModel } from '@features/tables';
 import { PrinterGroupModel, PrinterModel, PrintingModel } from '@features/printers';
-import { DiscountModel } from './session_stand_in_records';
+import { DiscountModel } from '../model/discount_model';
 import { LoyaltyMenuRulesModel, LoyaltyServiceModel } from '../model/loyalty_menu_rules_model';
 import { ServiceDiscountModel } from '../model/service_discount_model';
 import { VoucherMenuModel } from '../model/voucher_menu_model';
@@ -223,7 +223,7 @@ function cachedDiscounts(v: readonly unknown[]): DiscountModel[] {
     if (x instanceof DiscountModel) out.push(x);
     else if (x instanceof ServerMapRecord) {
       try {
-        out.push(DiscountModel.fromStoredMap(x.raw));
+        out.push(DiscountModel.fromEarlierMap(x.raw));
       } catch {
         // A map without the discount's lists is not one of this session's discounts.
       }

@@ -5,7 +5,7 @@ import { AuthModel } from '../model/auth_model';
 import { CourseAliasModel } from '../model/course_alias_model';
 import { UserModel } from '../model/user_model';
 import { completedSession, config, userMap } from '../testing/session_fixture';
-import { DiscountModel } from './session_stand_in_records';
+import { DiscountGroupModel, DiscountModel, DiscountRuleModel } from '../model/discount_model';
 import {
   UserInformationDefinedState,
   UserInformationNotDefinedState,
@@ -110,13 +110,13 @@ describe('UserInformationDefinedState stored form', () => {
   });
 
   it('keeps a discount with its rules, groups and menu ids as texts', () => {
-    const d = DiscountModel.fromMap({ id: 1, discountRules: [{ discountGroups: [{ discountGroupMenuIds: [4, 5] }] }], discountRuleMenuIds: [4] });
+    const group = DiscountGroupModel.fromMap({ id: 7, fk_discount_rule: 3, ordinal: 1, required_qty: 2 }, [4, 5]);
+    const rule = DiscountRuleModel.fromMap({ id: 3, fk_discount: 1, weekday: 0 }, [group]);
+    const d = DiscountModel.fromMap({ id: 1, fk_branch: 2, ordinal: 1, name: 'Two for one' }, [rule], [4]);
     const back = UserInformationDefinedState.fromJson(stored(completedSession({ discounts: [d] })));
-    expect(back.discounts[0]?.toMap()).toEqual({
-      id: 1,
-      discountRules: [{ discountGroups: [{ discountGroupMenuIds: ['4', '5'] }] }],
-      discountRuleMenuIds: ['4'],
-    });
+    expect(back.discounts[0]?.equals(d)).toBe(true);
+    expect(back.discounts[0]?.discountRules[0]?.discountGroups[0]?.discountGroupMenuIds).toEqual(['4', '5']);
+    expect(back.discounts[0]?.discountRuleMenuIds).toEqual(['4']);
   });
 });
 

@@ -22,7 +22,7 @@ import { runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import { catalogueFromJsonStepwise, catalogueToJsonStepwise, storedList, storedRecord } from './session_catalogue_json';
 import { AreaModel, TableModel } from '@features/tables';
 import { PrinterGroupModel, PrinterModel, PrintingModel } from '@features/printers';
-import { DiscountModel } from './session_stand_in_records';
+import { DiscountModel } from '../model/discount_model';
 import { LoyaltyMenuRulesModel, LoyaltyServiceModel } from '../model/loyalty_menu_rules_model';
 import { ServiceDiscountModel } from '../model/service_discount_model';
 import { VoucherMenuModel } from '../model/voucher_menu_model';
@@ -418,7 +418,7 @@ export class UserInformationDefinedState extends NamedState implements UserInfor
       userPins: list('userPins', (v) => UserPinModel.fromMap(v, 'saved')),
       note: list('note', (v) => NoteModel.fromMap(v)),
       config: one('config', (v) => ConfigModel.fromMap(v)),
-      discounts: list('discounts', (v) => DiscountModel.fromStoredMap(v)),
+      discounts: list('discounts', (v) => DiscountModel.fromEarlierMap(v)),
       userModel: one('userModel', (v) => UserModel.fromMap(v, 'saved')),
       services: activeServices(list('services', (v) => ServiceModel.fromMap(v))),
       tables: list('tables', (v) => TableModel.fromMap(v)),

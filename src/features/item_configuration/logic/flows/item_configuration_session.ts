@@ -6,7 +6,7 @@ import { getPosEnvType, PosEnvType } from '@core/constants/pos_env_const';
 import type { ItemConfigurationSession } from '../../view/item_configuration_dependencies';
 import { gstFractionOf, type UserInformationDefinedState } from '@features/session';
 import type { FineDiningManagerInformation } from '@features/fine_dining';
-import { DiscountStandIn, type TicketModel } from '@features/ticket';
+import type { TicketModel } from '@features/ticket';
 
 const FINE_DINING_SERVICES = new Set(['DINE IN', 'TABLE ORDER']);
 
@@ -42,7 +42,7 @@ export function itemConfigurationSession(
       isAutoFireCourse: s.config?.isAutoFireCourse ?? false,
     },
     cartSession: (ticket: TicketModel) => ({
-      discounts: s.discounts.map((d) => new DiscountStandIn(d.raw, [])),
+      discounts: s.discounts,
       branch: s.branch === undefined ? undefined : { id: s.branch.id, timezone: s.branch.timezone },
       isFineDining: isFineDiningAllowed(s, ticket.fkService),
       serviceChargeExcludeMenus: s.config?.serviceChargeExcludeMenuRule ?? [],

@@ -9,7 +9,7 @@
 import { OrderVoidReason } from '@features/ticket';
 import { PrecisionCounter } from '@core/extensions/precision_counter';
 import { isJsonMap, wholeFromText } from '@core/helpers/readers';
-import { defaultPromotionRules } from '@features/ticket';
+import { groupPromotionRulesAt } from '@features/discounts';
 import { applicableOf, type PromotionRules } from '@features/ticket';
 import {
   MenuMemberRuleListExtension,
@@ -184,7 +184,7 @@ const sameRowList = (a: readonly TicketItemDiscountModel[], b: readonly TicketIt
  */
 export function cartPromotionRulesAt(now?: Date): PromotionRules {
   return {
-    ...defaultPromotionRules,
+    ...groupPromotionRulesAt(now),
     applyBestDiscount: (discounts, branch, serviceId, hasMember, line) =>
       applyBestDiscount(discounts, branch, serviceId, hasMember, line, { now }),
   };

@@ -30,9 +30,9 @@ afterEach(() => cleanup());
 const session = () =>
   dialogSession({
     discounts: [
-      DiscountModel.fromMap({ id: '1', name: 'Staff 10%', type: 'PERCENT', percent: '0.1', amount: '0', auto: '0', applicable: 'ALL' }),
-      DiscountModel.fromMap({ id: '2', name: 'Two off', type: 'AMOUNT', amount: '2', percent: '0', auto: '0', applicable: 'TICKETITEM' }),
-      DiscountModel.fromMap({ id: '3', name: 'On the house', type: 'AMOUNT', amount: '50', percent: '0', auto: '0', applicable: 'TICKET' }),
+      DiscountModel.fromMap({ id: '1', fk_branch: '1', ordinal: '1', name: 'Staff 10%', type: 'PERCENT', percent: '0.1', amount: '0', auto: '0', applicable: 'ALL' }),
+      DiscountModel.fromMap({ id: '2', fk_branch: '1', ordinal: '2', name: 'Two off', type: 'AMOUNT', amount: '2', percent: '0', auto: '0', applicable: 'TICKETITEM' }),
+      DiscountModel.fromMap({ id: '3', fk_branch: '1', ordinal: '3', name: 'On the house', type: 'AMOUNT', amount: '50', percent: '0', auto: '0', applicable: 'TICKET' }),
     ],
     discountService: ServiceDiscountModel.fromMap({ '1': { '1': { id: '1', fk_service: '1', fk_discount: '1' }, '2': { id: '2', fk_service: '1', fk_discount: '2' }, '3': { id: '3', fk_service: '1', fk_discount: '3' } } }),
     userPins: [

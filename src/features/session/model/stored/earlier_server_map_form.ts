@@ -16,7 +16,7 @@ function isTextKeyedMap(v: unknown): v is JsonMap {
 
 export function withEarlierServerMapForm<T, F extends FieldTable>(
   spec: RecordAdapterSpec<T, F>,
-  fromServerMap: (map: JsonMap) => T,
+  fromServerMap: (map: JsonMap, fields: ReadonlyMap<number, unknown>) => T,
 ): RecordAdapter<T, F> {
   const current = defineRecordAdapter(spec);
   const decls = Object.entries(spec.fields) as [string, FieldDecl<unknown, Presence>][];
@@ -30,7 +30,7 @@ export function withEarlierServerMapForm<T, F extends FieldTable>(
         pairs.set(no, r.readValue());
       }
       const first = pairs.get(0);
-      if (isTextKeyedMap(first)) return fromServerMap(first);
+      if (isTextKeyedMap(first)) return fromServerMap(first, pairs);
       const values: Record<string, unknown> = {};
       for (const [key, d] of decls) {
         const raw = pairs.get(d.no);

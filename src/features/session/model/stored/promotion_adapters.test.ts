@@ -13,7 +13,7 @@ import { MmServiceDiscountModel, ServiceDiscountModel } from '../service_discoun
 import { UserModel } from '../user_model';
 import { VoucherMenuModel } from '../voucher_menu_model';
 import { sessionFieldsFromBranchCache } from '../../logic/branch_cache_session';
-import { DiscountModel } from '../../logic/session_stand_in_records';
+import { DiscountModel } from '../discount_model';
 import type { SessionBranchCache } from '../../logic/quick_login_helper';
 import * as before from '../../testing/promotions_written_before';
 

@@ -5,7 +5,7 @@
 import { ReadError, isJsonMap, parseText, type JsonMap } from '@core/helpers/readers';
 import { APIMethodType } from '@core/services/api_service';
 import { resultOfData, type RepositoryServices } from '@core/services/repository_support';
-import { DiscountModel, ServiceDiscountModel } from '@features/session';
+import { DiscountGroupModel, DiscountModel, DiscountRuleModel, ServiceDiscountModel } from '@features/session';
 import { accessToken, branchListResult, fetchBranchList, type BranchListRequest } from './branch_list_fetch';
 import type { DiscountData, DiscountRepository, Result } from './download_repositories';
 
@@ -35,11 +35,15 @@ function objectAt(result: JsonMap, key: string, path: string): JsonMap {
   return v;
 }
 
-/** The list under a key (an id exactly as it arrived, so a numeric "id" finds nothing); none when absent. */
+/** The list under an id read as its text, so a rule or group id sent as a number finds its links; none when absent. */
 function listAt(table: JsonMap, key: unknown): unknown[] {
-  const v = typeof key === 'string' ? table[key] : undefined;
+  const text = parseText(key);
+  const v = text === undefined ? undefined : table[text];
   return Array.isArray(v) ? v : [];
 }
+
+/** A rule's or group's "id" as it arrived. */
+const idOf = (v: unknown): unknown => (isJsonMap(v) ? v['id'] : undefined);
 
 function menuIdsAt(table: JsonMap, key: unknown): string[] {
   return listAt(table, key).map((id) => parseText(id) ?? String(id));
@@ -69,17 +73,13 @@ export class DiscountRepositoryImpl implements DiscountRepository {
         .map((id) => {
           const key = String(id);
           const discount = objectAt(result, key, DISCOUNT_REQUEST.path);
-          return DiscountModel.fromMap({
-            ...discount,
-            discountRules: listAt(rules, key).filter(isJsonMap).map((rule) => ({
-              ...rule,
-              discountGroups: listAt(groups, rule['id']).filter(isJsonMap).map((group) => ({
-                ...group,
-                discountGroupMenuIds: menuIdsAt(groupMenus, group['id']),
-              })),
-            })),
-            discountRuleMenuIds: menuIdsAt(discountMenus, key),
-          });
+          const discountRules = listAt(rules, key).map((rule) =>
+            DiscountRuleModel.fromMap(
+              rule,
+              listAt(groups, idOf(rule)).map((group) => DiscountGroupModel.fromMap(group, menuIdsAt(groupMenus, idOf(group)))),
+            ),
+          );
+          return DiscountModel.fromMap(discount, discountRules, menuIdsAt(discountMenus, key));
         })
         .filter((d) => d.isActive);
     });

@@ -74,9 +74,9 @@ describe('sign-in download against the back office', () => {
     expect(d.areas.map((a) => a.name)).toEqual(['Courtyard', 'Main Floor']);
     expect(d.tables).toHaveLength(24);
     expect(d.services.length).toBeGreaterThan(0);
-    expect(d.discounts.map((x) => x.raw['name'])).toEqual(['Staff 10%', 'Coffee & Muffin']);
-    expect(d.discounts[1]?.raw['discountRules']).toEqual([
-      expect.objectContaining({ id: '5', discountGroups: [expect.objectContaining({ discountGroupMenuIds: ['101', '102'] }), expect.objectContaining({ discountGroupMenuIds: ['103'] })] }),
+    expect(d.discounts.map((x) => x.name)).toEqual(['Staff 10%', 'Coffee & Muffin']);
+    expect(d.discounts[1]?.discountRules.map((r) => [r.id, r.discountGroups.map((g) => g.discountGroupMenuIds)])).toEqual([
+      [5, [['101', '102'], ['103']]],
     ]);
     expect(d.discountService).toBeDefined();
     expect(d.staff).toHaveLength(2);

@@ -2,8 +2,10 @@
  * Stored forms of the records a ticket carries whose owning features are not built yet: the configured
  * discount (7) and the Linkly cloud record (15). The ticket holds each as the server's JSON map it was
  * read from, and each is stored in the form of every such record (`serverMapRecordAdapter`: that map in field 0), so that a
- * queued ticket holding one survives a restart unchanged. The configured discount also carries the
- * promotion rules it was given, kept in field 1.
+ * queued ticket holding one survives a restart unchanged. The configured discount has a form of its
+ * own now (the session's `DiscountModel`, 14 fields); type 7 still reads the map form that earlier
+ * builds wrote (the map in field 0, the promotion rules in field 1), and writes it for the stand-in
+ * that a custom discount row holds.
  *
  * Temporary: the owning feature replaces each adapter here with its record's own stored form (same
  * type number) and drops it from `PENDING_RECORD_ADAPTERS`.
@@ -15,7 +17,9 @@ import {
   type DiscountRuleRecord,
 } from '../foreign_records';
 import { FIELD_MISMATCH, Kinds, defineRecordAdapter, required, withDefault, type FieldKind } from '@core/hive/codec/record_adapter';
-import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
+import type { AnyTypeAdapter, TypeAdapter } from '@core/hive/codec/type_registry';
+import { CodecError } from '@core/hive/codec/value_codec';
+import { DiscountModel, DiscountModelStoredForm, discountReaderWith } from '@features/session';
 import { StoredTypeId } from '@core/hive/stored_type_id';
 import { serverMapRecordAdapter } from '@core/models/server_map_record_adapter';
 
@@ -56,7 +60,7 @@ const discountRules: FieldKind<readonly DiscountRuleRecord[]> = {
   },
 };
 
-export const DiscountModelPendingAdapter = defineRecordAdapter({
+const DiscountMapForm = defineRecordAdapter({
   typeId: StoredTypeId.DiscountModel,
   typeName: 'DiscountModel',
   recordClass: DiscountStandIn,
@@ -64,6 +68,28 @@ export const DiscountModelPendingAdapter = defineRecordAdapter({
   toFields: (d) => ({ raw: d.raw, rules: d.rules }),
   fromFields: (f) => new DiscountStandIn(f.raw, f.rules),
 });
+
+function mapFormRules(v: unknown): readonly DiscountRuleRecord[] {
+  if (v === undefined || v === null) return [];
+  const rules = discountRules.accept(v, undefined as never);
+  if (rules === FIELD_MISMATCH) throw new CodecError('DiscountModel: field rules (1) is not a list of promotion rules');
+  return rules;
+}
+
+const discountReader = discountReaderWith((map, fields) => new DiscountStandIn(map, mapFormRules(fields.get(1))));
+
+/** Type 7: a configured discount in its own form, a stand-in in the map form; either form reads back. */
+export const DiscountModelPendingAdapter: TypeAdapter<DiscountModel | DiscountStandIn> = {
+  typeId: StoredTypeId.DiscountModel,
+  typeName: 'DiscountModel',
+  recordClass: DiscountModel,
+  shareable: true,
+  is: (v): v is DiscountModel | DiscountStandIn => v instanceof DiscountModel || v instanceof DiscountStandIn,
+  write: (w, v) => (v instanceof DiscountModel ? DiscountModelStoredForm.write(w, v) : DiscountMapForm.write(w, v)),
+  read: (r) => discountReader.read(r),
+  equals: (other) => DiscountMapForm.equals(other),
+  hashCode: () => StoredTypeId.DiscountModel,
+};
 
 /** The stand-in stored forms, types 7 and 15. */
 export const PENDING_RECORD_ADAPTERS: readonly AnyTypeAdapter[] = [
