@@ -43,7 +43,7 @@ function historySession(container: Container): HistorySession | undefined {
     paymentTypes: LoyaltyLookups.getPaymentType(source).map((p) => ({ name: p.name, ordinal: p.ordinal, active: p.active })),
     devices: SessionLookups.getDevices(source).map((d) => ({ ...(d.label === undefined ? {} : { label: d.label }) })),
     clerks: SessionLookups.getUserPins(source).map((u) => ({ name: u.name })),
-    discounts: LoyaltyLookups.getDiscount(source).map((d) => ({ name: typeof d.raw['name'] === 'string' ? d.raw['name'] : '' })),
+    discounts: LoyaltyLookups.getDiscount(source).map((d) => ({ name: d.name })),
     lineSettings: { giftVoucherEnabled: DataHelper.isGiftVoucherEnabled(source), showAllChoices: DataHelper.showAllChoices(source) },
     tableInfo: (t: TicketModel) => TableTexts.getTableInfo(source, t),
   };
