@@ -43,7 +43,6 @@ const SmsConversationScreen = lazyScreen(() => import('@features/dashboard').the
 const MenuDetailsScreen = lazyScreen(() => import('@features/item_configuration').then((m) => m.loadMenuDetailsScreen()));
 const MenuPackageDetailsScreen = lazyScreen(() => import('@features/item_configuration').then((m) => m.loadMenuPackageDetailsScreen()));
 const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m.loadOrderPage()));
-const LoyaltyHistoryScreen = lazyScreen(() => import('@features/loyalty').then((m) => m.loadLoyaltyHistoryScreen()));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
@@ -70,7 +69,8 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'select-table': () => <SelectTableScreen.Screen />,
   dashboard: () => <DashboardScreen.Screen />,
   'sms-conversation': () => <SmsConversationScreen.Screen />,
-  loyalty_history: () => <LoyaltyHistoryScreen.Screen />,
+  // Through the payment route's chunk, which the first screen already knows of.
+  loyalty_history: () => <PaymentScreen.Screen loyaltyHistory />,
 };
 
 function screenOf(name: RouteName): ReactElement {

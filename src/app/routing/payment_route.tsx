@@ -2,7 +2,7 @@
  * The "payment" route: builds the payment screens' slice over the container once the route's chunk
  * is in (with the SPI terminal holder loaded) and shows the payment screen of the edited ticket.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, useState, type ReactElement } from 'react';
 import { loadPaymentScreen, paymentsDependencies, type PaymentsDependencies } from '@features/payments';
 import { sessionSource } from '../payment_save_following';
 import { strictSession } from '@features/session';
@@ -19,9 +19,23 @@ interface PaymentHost {
 }
 const paymentHostDependencies = defineDependencies<PaymentHost>('paymentHost');
 
+/** The loyalty history screen, whose points purchase takes payments on the same tenders. */
+const LoyaltyHistoryScreen = lazy(() => import('../injection/order_area_modules').then(async (m) => ({ default: await m.loadLoyaltyHistoryScreen() })));
+
 type Screen = Awaited<ReturnType<typeof loadPaymentScreen>>;
 
-export function PaymentRoute(): ReactElement | null {
+/** The "payment" route, or with `loyaltyHistory` the "loyalty_history" route. */
+export function PaymentRoute({ loyaltyHistory = false }: { readonly loyaltyHistory?: boolean }): ReactElement | null {
+  return loyaltyHistory ? (
+    <Suspense fallback={null}>
+      <LoyaltyHistoryScreen />
+    </Suspense>
+  ) : (
+    <PaymentOnly />
+  );
+}
+
+function PaymentOnly(): ReactElement | null {
   const host = paymentHostDependencies.use();
   // "Void Transaction" opens the screen on the ticket's void instead of a payment.
   const extra = useRouteExtra();
