@@ -25,6 +25,7 @@ import type { Container } from './container';
 import type { AppServices } from './app_services';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
 import { voidingPorts } from './void_wiring';
+import { loyaltyPointsPorts } from './loyalty_points_wiring';
 import { linklyReceiptPrinter } from './terminal_receipt_printing';
 import { sessionSource, type OrderModule } from './payment_save_following';
 
@@ -184,6 +185,7 @@ export function paymentsSlice(
     record: unsavedApprovalOf(container).guard(orderPaymentPort(container, heldPaymentQueue(services.localHive)), terminals.purchases),
     accounts: new AccountCustomerRepository(services.repositories),
     vouchers: new VoucherRepository(services.repositories),
+    loyaltyPoints: loyaltyPointsPorts(container),
     quickPay: {
       preferredId: () => services.preferences.getValue('quickPayPaymentTypeId', 'int'),
       setPreferredId: (id) => services.preferences.setValue('quickPayPaymentTypeId', id),

@@ -22,14 +22,18 @@ export function registerLoyalty(
   services: { readonly repositories: RepositoryServices; readonly modalStack: ModalStack; readonly route: MyRoute; readonly remoteLog?: LogFlutterService },
   ports: { readonly orderManager: () => Promise<OrderManagerInformationCubit>; readonly session: () => UserInformationDefinedState | undefined },
 ): void {
-  // The member look-up and the points purchase come with the loyalty history screen's chunk.
   container.registerLazySingleton(LoyaltyHistoryCubitToken, async () => {
-    const loyalty = await import('@features/loyalty');
+    const loyalty = await import('./order_area_modules');
     return new loyalty.LoyaltyHistoryCubit(new loyalty.LoyaltyRepositoryImpl(services.repositories));
   });
   container.registerLazySingleton(LoyaltyTopupCubitToken, async () => {
-    const loyalty = await import('@features/loyalty');
-    return new loyalty.LoyaltyTopupCubit({ repository: new loyalty.LoyaltyRepositoryImpl(services.repositories), remoteLog: services.remoteLog });
+    const [loyalty, terminals] = await Promise.all([import('./order_area_modules'), import('@features/card_terminals')]);
+    const log = terminals.remoteTerminalLog(services.remoteLog);
+    return new loyalty.LoyaltyTopupCubit({
+      repository: new loyalty.LoyaltyRepositoryImpl(services.repositories),
+      // The card took the money but the points are not booked: the back office finds it by reference.
+      approvedNotBooked: (approval, message) => log.failed('LOYALTY', 'Top Up After Approval', `${message} (charged ${approval.charged.toFixed(2)})`, approval.reference),
+    });
   });
   container.registerLazySingleton(LoyaltyCubitToken, async () => {
     const [loyalty, manager, order] = await Promise.all([import('./order_area_modules'), ports.orderManager(), import('@features/order')]);

@@ -44,7 +44,7 @@ const MenuDetailsScreen = lazyScreen(() => import('@features/item_configuration'
 const MenuPackageDetailsScreen = lazyScreen(() => import('@features/item_configuration').then((m) => m.loadMenuPackageDetailsScreen()));
 const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m.loadOrderPage()));
 const OrderHistoryScreen = lazyScreen(() => import('@features/order_history').then((m) => m.loadOrderHistoryPage()));
-const LoyaltyHistoryScreen = lazyScreen(() => import('@features/loyalty').then((m) => m.loadLoyaltyHistoryScreen()));
+const LoyaltyHistoryScreen = lazyScreen(() => import('../injection/order_area_modules').then((m) => m.loadLoyaltyHistoryScreen()));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */

@@ -6,5 +6,5 @@ export { LoyaltyRepositoryImpl } from './data/loyalty_repository';
 export { orderPageLoyalty } from './view/order_page_loyalty';
 export { LoyaltyHistoryCubit } from './logic/loyalty_history_cubit';
 export { LoyaltyTopupCubit } from './logic/loyalty_topup_cubit';
-export { loyaltyDependencies, type LoyaltyDependencies } from './view/loyalty_dependencies';
+export { loyaltyDependencies, type LoyaltyDependencies, type PointsPurchaseServices } from './view/loyalty_dependencies';
 export const loadLoyaltyHistoryScreen = () => import('./view/loyalty_history_screen').then((m) => m.LoyaltyHistoryScreen);

@@ -2,7 +2,7 @@
 export { PaymentType } from './model/payment_type';
 export { type HeldPayment, type PaymentRecordPort, type RecordSave } from './logic/record_payment';
 export { UnsavedApproval } from './logic/unsaved_approval';
-export { paymentsDependencies, type PaymentsDependencies, type VoidingPorts } from './view/payments_dependencies';
+export { paymentsDependencies, type LoyaltyPointsPorts, type PaymentsDependencies, type VoidingPorts } from './view/payments_dependencies';
 /** The payment screen, loaded with its route. */
 export const loadPaymentScreen = () => import('./view/payment_screen').then((m) => m.PaymentScreen);
 export { terminalRefunds } from './logic/terminal_refunds';

@@ -6,8 +6,6 @@
 import { isRight } from '@core/either';
 import { Cubit } from '@core/cubit/cubit';
 import { NamedState } from '@core/cubit/named_state';
-import { LogFlutterEntry, LogFlutterLevel } from '@core/services/log_flutter_entry';
-import type { LogFlutterService } from '@core/services/log_flutter_service';
 import type { LoyaltyRepository } from '../data/loyalty_repository';
 import type { LoyaltyCustomerMovement } from '../model/loyalty_movement_model';
 
@@ -54,7 +52,8 @@ export type LoyaltyTopupState = LoyaltyTopupInitial | LoyaltyTopupLoading | Loya
 
 export interface LoyaltyTopupPorts {
   readonly repository: Pick<LoyaltyRepository, 'topup'>;
-  readonly remoteLog?: Pick<LogFlutterService, 'log'> | undefined;
+  /** Where a card approval whose points were not booked is written (the app's remote log). */
+  readonly approvedNotBooked?: ((approval: CardApproval, message: string) => void) | undefined;
   readonly newKey?: () => string;
 }
 
@@ -101,19 +100,10 @@ export class LoyaltyTopupCubit extends Cubit<LoyaltyTopupState> {
   /** The money was taken but the points not booked: the back office must be able to find it. */
   private logApprovedButNotBooked(approval: CardApproval, message: string): void {
     try {
-      this.ports.remoteLog?.log(
-        new LogFlutterEntry({
-          level: LogFlutterLevel.error,
-          type: 'LOYALTY',
-          action: 'Top Up After Approval',
-          reference: approval.reference,
-          amount: approval.charged,
-          isSuccess: false,
-          message,
-        }),
-      );
+      this.ports.approvedNotBooked?.(approval, message);
     } catch {
       // Logging never stops the purchase's retry.
     }
   }
 }
+

@@ -8,7 +8,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { APIService } from '@core/services/api_service';
-import type { LogFlutterEntry } from '@core/services/log_flutter_entry';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { makeApiService } from '@core/services/testing/transport_harness';
 import { MemoryStorage } from '@core/storage/memory_storage';
@@ -40,8 +39,8 @@ describe('points purchases under lost and refused top-ups', () => {
   it.each(SEEDS)('seed %s: each purchase is booked once', async (seed) => {
     const random = seededRandom(seed);
     const store = loyaltyStore(bo.ctx);
-    const logged: LogFlutterEntry[] = [];
-    const cubit = new LoyaltyTopupCubit({ repository, remoteLog: { log: (e) => logged.push(e) } });
+    const logged: { reference: string }[] = [];
+    const cubit = new LoyaltyTopupCubit({ repository, approvedNotBooked: (approval) => logged.push({ reference: approval.reference }) });
     const before = store.topUps.length;
     let lost = 0;
     let refused = 0;
@@ -77,7 +76,7 @@ describe('points purchases under lost and refused top-ups', () => {
     expect(booked).toHaveLength(PURCHASES_PER_SEED);
     expect(new Set(booked.map((b) => b.key)).size).toBe(PURCHASES_PER_SEED);
     // A card approval whose top-up failed (refused or reply lost) is always in the remote log.
-    expect(logged.every((e) => typeof e.reference === 'string' && e.reference.startsWith(`ref-${seed}-`))).toBe(true);
+    expect(logged.every((e) => e.reference.startsWith(`ref-${seed}-`))).toBe(true);
     expect(logged.length).toBeGreaterThanOrEqual(refusedAfterCard);
   });
 });

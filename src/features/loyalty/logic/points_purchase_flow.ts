@@ -4,7 +4,6 @@
  * the booking so that a failed top-up keeps it. Nothing else is recorded: no ticket, no payment row.
  */
 import { LinklyHelpers, SpiFlowHelper, type LinklySetup, type SpiManagerInformationCubit, type TerminalDialogs, type WpitapManagerInformationCubit } from '@features/card_terminals';
-import { determinePaymentAmount } from '@features/payments';
 import type { MmPaymentTypeSurchargeModel, PaymentType } from '@features/session';
 import type { LoyaltyTopupCubit } from './loyalty_topup_cubit';
 import { checkPurchaseAmount, purchaseNote, type NoteAccount } from './points_purchase';
@@ -30,7 +29,11 @@ export interface PointsPayment {
   /** A new purchase reference, made at each start on a terminal. */
   readonly newReference: () => string;
   readonly topup: LoyaltyTopupCubit;
+  /** The charge of an amount under the tender's surcharge rule (rounded to 0.05) and that surcharge. */
+  readonly charge: ChargeOf;
 }
+
+export type ChargeOf = (rule: MmPaymentTypeSurchargeModel | undefined, amount: number) => { readonly amount: number; readonly surcharge: number };
 
 export type PaymentStart = { readonly ok: true; readonly change?: number } | { readonly ok: false; readonly title: string; readonly message: string };
 
@@ -46,7 +49,7 @@ export async function payForPoints(p: PointsPayment): Promise<PaymentStart> {
     void p.topup.topup({ customerId: p.customerId, note: purchaseNote({ typeName: type.name, change }), amount: price });
     return { ok: true, change };
   }
-  const { amount: charge, surcharge } = determinePaymentAmount(p.surchargeRule, check.amount, 0);
+  const { amount: charge, surcharge } = p.charge(p.surchargeRule, check.amount);
   const note = purchaseNote({ typeName: type.name, surcharge, ...(p.account !== undefined && { account: p.account }) });
   const book = (reference?: string): PaymentStart => {
     const approval = reference === undefined ? undefined : { reference, charged: charge };

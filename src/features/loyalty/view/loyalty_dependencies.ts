@@ -4,7 +4,7 @@ import type { MmPaymentTypeSurchargeModel, PaymentType } from '@features/session
 import type { TicketModel } from '@features/ticket';
 import type { LoyaltyHistoryCubit } from '../logic/loyalty_history_cubit';
 import type { LoyaltyTopupCubit } from '../logic/loyalty_topup_cubit';
-import type { PurchaseTerminals } from '../logic/points_purchase_flow';
+import type { ChargeOf, PurchaseTerminals } from '../logic/points_purchase_flow';
 
 export interface LoyaltySettings {
   /** "USE_LOYALTY_TOPUP" is "1". */
@@ -20,6 +20,7 @@ export interface PointsPurchaseServices {
   readonly surchargeRule: (paymentTypeId: number) => MmPaymentTypeSurchargeModel | undefined;
   readonly terminals: PurchaseTerminals;
   readonly printReceipt: (text: string) => void;
+  readonly charge: ChargeOf;
 }
 
 export interface LoyaltyDependencies {

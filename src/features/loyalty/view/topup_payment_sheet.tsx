@@ -9,7 +9,6 @@ import { Formatter } from '@core/extensions/formatter';
 import { ReadableColor } from '@core/themes/readable_color';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useTerminalDialogs } from '@features/card_terminals';
-import { determinePaymentAmount } from '@features/payments';
 import { payForPoints } from '../logic/points_purchase_flow';
 import { purchaseReference } from '../logic/points_purchase';
 import type { PointsPurchaseServices } from './loyalty_dependencies';
@@ -40,8 +39,8 @@ function TopupPaymentSheet({ opening, services }: { readonly opening: SheetOpeni
     );
   }
   const rule = services.surchargeRule(type.id);
-  const total = determinePaymentAmount(rule, price, 0).amount;
-  const paying = determinePaymentAmount(rule, Number(typed) || 0, 0).amount;
+  const total = services.charge(rule, price).amount;
+  const paying = services.charge(rule, Number(typed) || 0).amount;
   const isCash = type.name.toUpperCase() === 'CASH';
 
   const select = (i: number): void => {
@@ -68,6 +67,7 @@ function TopupPaymentSheet({ opening, services }: { readonly opening: SheetOpeni
       dialogs: terminal.dialogs,
       newReference: () => purchaseReference(opening.member.id),
       topup,
+      charge: services.charge,
     });
     setBusy(false);
     if (!started.ok) {

@@ -19,6 +19,7 @@ import { chooseQuickPay, quickPayHandler, type QuickPayHandler } from '../logic/
 import { checkPaymentAmount, paymentLowerLimit, INVALID_AMOUNT, type PaymentRefusal } from '../logic/payment_amounts_check';
 import { EMPTY_CART_TO_PAY } from '../logic/payment_rows';
 import { quickPayTenders } from '../logic/quick_pay_tenders';
+import { CustomerPointButton } from './customer_point_button';
 import { QuickPaySelection, QuickPayUnavailable } from './quick_pay_views';
 import { validItems, type AccountPaymentInfo } from '@features/ticket';
 import { VoucherPaymentDialog } from './voucher_payment_dialog';
@@ -268,6 +269,7 @@ export function PaymentScreen({ voidTicket = false, quickPay, voidPayment }: Pay
       {kept.held && <HeldPaymentNotice held={kept.held} busy={busy} onRetry={(h) => void run(() => retryHeldPayment(deps.record, h))} />}
       {recovery.element}
       {error && <ErrorLine text={error} />}
+      <CustomerPointButton deps={deps} ticket={ticket} amountDue={amounts.amount} busy={busy} onRefused={setError} />
     </>
   );
 

@@ -1,7 +1,7 @@
 /** What the payment screens use, as the slice "payments" of the app's dependency object. */
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { LinklySetup, PurchaseJournal, SpiManagerInformationCubit, TerminalDialogs, WpitapManagerInformationCubit } from '@features/card_terminals';
-import type { TicketModel } from '@features/ticket';
+import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import type { PaymentType } from '../model/payment_type';
 import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
 import type { PaymentRecordPort } from '../logic/record_payment';
@@ -20,6 +20,20 @@ export interface VoidingPorts {
   afterVoid(before: TicketModel, voided: TicketModel): void;
   /** The stored hashes of the branch authorities' PINs. */
   authorityPins(): readonly string[];
+}
+
+/** Loyalty points as a tender, where the branch takes them. */
+export interface LoyaltyPointsPorts {
+  /** The ticket has a customer and its service may redeem points. */
+  offered(ticket: TicketModel): boolean;
+  /** The attached customer's points total, or none without a customer. */
+  customerPoints(ticket: TicketModel): number | undefined;
+  /** The money value of one point ("LOYALTY_CONVERSION_USE"). */
+  conversion(): number | undefined;
+  /** Books the amount as a points payment; answers the ticket as it then stands, or a refusal. */
+  redeem(ticket: TicketModel, amount: number, isDirectRedeem: boolean): Promise<{ readonly ok: true; readonly ticket: TicketModel | undefined } | { readonly ok: false; readonly message: string }>;
+  /** Takes an unsaved points payment off the ticket again. */
+  remove(row: TicketPaymentModel): void;
 }
 
 export interface PaymentsDependencies {
@@ -54,6 +68,8 @@ export interface PaymentsDependencies {
   readonly signedIn?: () => boolean;
   /** The name of the ticket's staff member, or "" (the summary's staff line). */
   readonly staffName?: (ticket: TicketModel) => string;
+  /** Points as a tender; none where the screen offers none. */
+  readonly loyaltyPoints?: LoyaltyPointsPorts;
   /** The voids; none where the screen only takes payments. */
   readonly voiding?: VoidingPorts;
 }
