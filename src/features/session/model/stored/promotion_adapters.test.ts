@@ -146,7 +146,6 @@ describe('a discount in the map form this build wrote until now', () => {
     expect(restored.equals(promoDiscount)).toBe(true);
     expect(restored.discountRules[0]?.discountGroups[0]?.discountGroupMenuIds).toEqual(['101', '102']);
     // A map of the server form that lacks its order number still reads, as 0.
-    const { ordinal: _dropped, ...withoutOrdinal } = promoDiscount.toMap();
-    expect(DiscountModel.fromEarlierMap(withoutOrdinal).ordinal).toBe(0);
+    expect(DiscountModel.fromEarlierMap({ ...promoDiscount.toMap(), ordinal: null }).ordinal).toBe(0);
   });
 });
