@@ -3,7 +3,6 @@
  * restored from the persisted state store once set-up has returned), and the login download the
  * session holder runs.
  */
-import { reportRuleWindowsTo } from '@features/discounts';
 import { TableRepositoryImpl } from '@features/tables';
 import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
@@ -66,10 +65,6 @@ export function registerBranchCache(container: Container, services: AppServices)
         (action, error, feature) => services.sentry.captureWithScope(action, error, feature, undefined, {}),
       ),
   );
-  // A promotion whose rule window cannot be read stays closed; the branch's setup is told once per rule.
-  reportRuleWindowsTo((discount, rule, error) => {
-    void services.sentry.captureWithScope(`Discount ${discount.id} rule ${rule.id}`, error, 'Discount', undefined, {});
-  });
   const prefs = services.preferences;
   const readToken = (name: 'accessToken' | 'refreshToken'): string | undefined => {
     try {

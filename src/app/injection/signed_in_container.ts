@@ -16,6 +16,7 @@ import { Token, type Container } from '../container';
 import type { AppServices } from '../app_services';
 import { UserInformationCubitToken } from '../session_wiring';
 import { watchPushChannel, type PushChannelSetup } from '@features/ticket';
+import { reportRuleWindowsTo } from '@features/discounts';
 import { pushChannelSetup } from '../push_channel_wiring';
 
 export const PushChannelSetupToken = new Token<PushChannelSetup>('PushChannelSetup');
@@ -47,6 +48,10 @@ export function startPushChannel(container: Container): () => void {
 
 export const SignedInInjectionContainer = {
   setup(container: Container, services: AppServices): void {
+    // A promotion whose rule window cannot be read stays closed; the branch's setup is told once per rule.
+    reportRuleWindowsTo((discount, rule, error) => {
+      void services.sentry.captureWithScope(`Discount ${discount.id} rule ${rule.id}`, error, 'Discount', undefined, {});
+    });
     const tickets = () => container.get(TicketRepositoryToken);
     registerSmsConversation(container, tickets);
     registerOrderManager(container, services, tickets);

@@ -83,6 +83,17 @@ export function isAvailable(discount: DiscountModel, now: WallClock, report?: Ru
   return discount.discountRules.some((rule) => ruleOpen(discount, rule, weekday, now, report));
 }
 
+/** The branch's wall clock of the last second asked for: a recalculation asks for it many times. */
+let lastClock: { zone: string | null | undefined; second: number; clock: WallClock } | undefined;
+function branchClock(branch: BranchClockSource | undefined, at: Date): WallClock {
+  const second = Math.floor(at.getTime() / 1000);
+  const zone = branch?.timezone;
+  if (lastClock === undefined || lastClock.second !== second || lastClock.zone !== zone) {
+    lastClock = { zone, second, clock: BranchHelper.getDateTimeNow(branch, at) };
+  }
+  return lastClock.clock;
+}
+
 /** An automatic group promotion that is open at the branch's time now. */
 export function isPromoAutoDiscount(
   discount: DiscountModel,
@@ -91,5 +102,5 @@ export function isPromoAutoDiscount(
   report?: RuleWindowReporter,
 ): boolean {
   if (!discount.applicable.includes('GROUP') || !discount.isAuto) return false;
-  return isAvailable(discount, BranchHelper.getDateTimeNow(branch, at), report);
+  return isAvailable(discount, branchClock(branch, at), report);
 }

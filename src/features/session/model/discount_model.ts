@@ -8,7 +8,11 @@
 import { HtmlHelper } from '@core/extensions/html_helper';
 import { MapReader, TEXT_FORMS, asList, asMap, flagText, isJsonMap, parseText, textForm, type JsonMap } from '@core/helpers/readers';
 import { recordOf } from '@core/helpers/record_of';
-import { fieldsEqual } from '@core/helpers/value_equality';
+import { valueEquals } from '@core/helpers/value_equality';
+
+/** Value equality over every field: the session form holds each field, nested records included. */
+const sameForm = (a: { toMap(): JsonMap }, b: unknown): boolean =>
+  a === b || (b instanceof (a.constructor as abstract new (...args: never[]) => unknown) && valueEquals(a.toMap(), (b as { toMap(): JsonMap }).toMap()));
 
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
@@ -31,7 +35,6 @@ export interface DiscountGroupValues {
   readonly discountGroupMenuIds: readonly string[];
 }
 
-const GROUP_FIELDS = ['id', 'fkDiscountRule', 'name', 'ordinal', 'requiredQty', 'discountGroupMenuIds'] as const;
 
 export class DiscountGroupModel extends recordOf<DiscountGroupValues>() {
   static fromMap(map: unknown, discountGroupMenuIds: readonly unknown[] = [], whole: Whole = strictWhole): DiscountGroupModel {
@@ -63,7 +66,7 @@ export class DiscountGroupModel extends recordOf<DiscountGroupValues>() {
   }
 
   equals(other: unknown): boolean {
-    return fieldsEqual<DiscountGroupModel>(this, other, GROUP_FIELDS);
+    return sameForm(this, other);
   }
 }
 
@@ -83,9 +86,6 @@ export interface DiscountRuleValues {
   readonly priority?: number | undefined;
 }
 
-const RULE_FIELDS = [
-  'id', 'fkDiscount', 'weekday', 'fromDate', 'toDate', 'fromTime', 'toTime', 'ticketItemQty', 'ticketItemAmount', 'discountGroups', 'priority',
-] as const;
 
 export class DiscountRuleModel extends recordOf<DiscountRuleValues>() {
   static fromMap(map: unknown, discountGroups: readonly DiscountGroupModel[] = [], whole: Whole = strictWhole): DiscountRuleModel {
@@ -137,7 +137,7 @@ export class DiscountRuleModel extends recordOf<DiscountRuleValues>() {
   }
 
   equals(other: unknown): boolean {
-    return fieldsEqual<DiscountRuleModel>(this, other, RULE_FIELDS);
+    return sameForm(this, other);
   }
 }
 
@@ -162,16 +162,11 @@ export interface DiscountValues {
   readonly discountRuleMenuIds: readonly string[];
 }
 
-const DISCOUNT_FIELDS = [
-  'id', 'fkBranch', 'name', 'type', 'applicable', 'amount', 'percent', 'cap', 'information', 'isAuto', 'ordinal', 'isActive', 'discountRules', 'discountRuleMenuIds',
-] as const;
 
 /** Exactly "1" counts: the number 1 and the text 1 do, the word true does not. */
 const flagOf = (v: unknown): boolean => textForm(v) === '1';
 
 export class DiscountModel extends recordOf<DiscountValues>() {
-  static readonly fieldNames: readonly (keyof DiscountValues)[] = DISCOUNT_FIELDS;
-
   /** A server map with its rules and menu ids handed in; a required id that is not a number fails. */
   static fromMap(
     map: unknown,
@@ -216,12 +211,9 @@ export class DiscountModel extends recordOf<DiscountValues>() {
   static fromEarlierMap(map: unknown): DiscountModel {
     // Those forms always carried the nested lists; a map without them is not a stored discount.
     const m = asMap(map, 'value', 'DiscountModel');
-    for (const rule of asList(m['discountRules'], 'discountRules', 'DiscountModel')) {
-      for (const group of asList(asMap(rule, 'value', 'DiscountRuleModel')['discountGroups'], 'discountGroups', 'DiscountRuleModel')) {
-        asList(asMap(group, 'value', 'DiscountGroupModel')['discountGroupMenuIds'], 'discountGroupMenuIds', 'DiscountGroupModel');
-      }
-    }
-    asList(m['discountRuleMenuIds'], 'discountRuleMenuIds', 'DiscountModel');
+    const lists = (v: unknown, key: string): unknown[] => asList(asMap(v)[key], key, 'DiscountModel');
+    lists(m, 'discountRuleMenuIds');
+    lists(m, 'discountRules').forEach((rule) => lists(rule, 'discountGroups').forEach((group) => lists(group, 'discountGroupMenuIds')));
     return DiscountModel.fromSessionMap(map, earlierWhole);
   }
 
@@ -257,6 +249,6 @@ export class DiscountModel extends recordOf<DiscountValues>() {
   }
 
   equals(other: unknown): boolean {
-    return fieldsEqual<DiscountModel>(this, other, DISCOUNT_FIELDS);
+    return sameForm(this, other);
   }
 }

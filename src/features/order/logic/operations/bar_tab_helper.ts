@@ -4,11 +4,10 @@
  * recorded on the tab.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
+import { BarTabMoney } from '@features/bar_tab';
 import {
   TicketPaymentModel,
-  getTotalChange,
   getTotalPaid,
-  roundGrandTotal,
   withBarTabSettlementRounding,
   type TicketModel,
 } from '@features/ticket';
@@ -28,10 +27,6 @@ export interface BarTabPaymentType {
   readonly special: boolean;
 }
 
-/** Money paid into the tab less what was ordered on it. */
-export const barTabBalance = (t: TicketModel): number =>
-  toPrecision(getTotalPaid(t) - getTotalChange(t) - (t.grandTotal - (t.rounding ?? 0)));
-
 export const BarTabHelper = {
   start(config: BarTabConfig | undefined, kind: string, ticket: TicketModel, now: Date = new Date()): TicketModel {
     const minutes = config?.bartabExpiryMinutes ?? 0;
@@ -45,16 +40,10 @@ export const BarTabHelper = {
   },
 
   /** What the tab still owes, to the cash step; 0 when it is in credit. */
-  outstanding(t: TicketModel): number {
-    const b = barTabBalance(t);
-    return b < 0 ? roundGrandTotal(-b).amount : 0;
-  },
+  outstanding: (t: TicketModel): number => BarTabMoney.outstanding(t),
 
   /** What the tab has in credit to give back, to the cash step; 0 when it owes. */
-  refundable(t: TicketModel): number {
-    const b = barTabBalance(t);
-    return b > 0 ? roundGrandTotal(b).amount : 0;
-  },
+  refundable: (t: TicketModel): number => BarTabMoney.refundable(t),
 
   recordRefund(type: BarTabPaymentType, ticket: TicketModel, amount: number, now: Date = new Date()): TicketModel {
     const row = TicketPaymentModel.generateIDNewTicketPayment(type.id, type.name, type.special, 0, 0, -toPrecision(amount), { now });

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PackageModel } from '@features/catalogue/model/package_model';
 import type { MenuModel } from '@features/catalogue/model/menu_model';
 import type { DiscountRecord } from '@features/ticket/model/foreign_records';
-import { DiscountGroupModel, DiscountModel, DiscountRuleModel } from '@features/session';
+import { allWeekPromotion } from '@features/discounts/testing/discount_fixtures';
 import { TicketDiscountModel } from '@features/ticket/model/ticket_discount_model';
 import { TicketItemChoiceModel } from '@features/ticket/model/ticket_item_choice_model';
 import { MEMBER_DISCOUNT_NAME, TicketItemDiscountModel } from '@features/ticket/model/ticket_item_discount_model';
@@ -45,17 +45,8 @@ const MENUS: readonly MenuModel[] = [
 ];
 const PRICES = [7, 4.5, 3.3, 12, 0.05, 20];
 
-/** A promotion open all day on every weekday, one rule per weekday over the same groups. */
 const group = (id: number, price: number, groups: { requiredQty: number; menuIds: string[] }[]): DiscountRecord =>
-  DiscountModel.fromMap(
-    { id, fk_branch: 1, ordinal: id, name: `Combo ${id}`, type: 'FORCE_AMOUNT', amount: price, auto: '1', applicable: 'GROUP' },
-    [0, 1, 2, 3, 4, 5, 6].map((weekday) =>
-      DiscountRuleModel.fromMap(
-        { id: id * 10 + weekday, fk_discount: id, weekday, from_date: '2000-01-01', to_date: '2099-12-31', from_time: '00:00', to_time: '23:59', priority: 0 },
-        groups.map((g, i) => DiscountGroupModel.fromMap({ id: i + 1, fk_discount_rule: id * 10 + weekday, ordinal: i, required_qty: g.requiredQty }, g.menuIds)),
-      ),
-    ),
-  );
+  allWeekPromotion(id, price, groups);
 
 const BRANCH_DISCOUNTS: readonly DiscountRecord[] = [
   qtyDiscount(901, [1, 3], [2]),

@@ -89,7 +89,9 @@ describe('a payment row', () => {
 });
 
 describe('bar tabs', () => {
-  const tab = (over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}) => due(12, { bartab: 'ENDLESS', ...over });
+  // The tab's line was sent already: only saved lines count against what was topped up.
+  const tab = (over: Partial<ConstructorParameters<typeof TicketModel>[0]> = {}) =>
+    due(12, { bartab: 'ENDLESS', ticketItems: [menuLine(7, 1, 12, { localId: 'sent-1' })], ...over });
 
   it('a payment that clears an outstanding 12.00 exactly closes the tab; a top-up leaving credit keeps it open', () => {
     const closed = saved(addPayment(tab(), settings(), { payment: pay(12), tip: 0 }));

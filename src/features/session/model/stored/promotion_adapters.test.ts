@@ -13,7 +13,8 @@ import { MmServiceDiscountModel, ServiceDiscountModel } from '../service_discoun
 import { UserModel } from '../user_model';
 import { VoucherMenuModel } from '../voucher_menu_model';
 import { sessionFieldsFromBranchCache } from '../../logic/branch_cache_session';
-import { DiscountModel } from '../discount_model';
+import { DiscountGroupModel, DiscountModel, DiscountRuleModel } from '../discount_model';
+import { DiscountStandIn } from '@features/ticket/model/foreign_records';
 import type { SessionBranchCache } from '../../logic/quick_login_helper';
 import * as before from '../../testing/promotions_written_before';
 
@@ -28,6 +29,16 @@ const switches = LoyaltyServiceModel.fromMap(before.BEFORE_LOYALTY_SERVICES[1]);
 const voucher = VoucherMenuModel.fromMap(before.BEFORE_VOUCHER_MENUS[0]);
 const neverExpires = VoucherMenuModel.fromMap(before.BEFORE_VOUCHER_MENUS[1]);
 const link = new MmServiceDiscountModel(1, 1, 2);
+const promoGroup = DiscountGroupModel.fromMap({ id: '8', fk_discount_rule: '5', name: 'Coffee', ordinal: '1', required_qty: '2' }, ['101', 102]);
+const promoRule = DiscountRuleModel.fromMap(
+  { id: 5, fk_discount: 2, weekday: '0', from_date: '2024-01-01', to_date: '2024-12-31', from_time: '10:00', to_time: '14:00', priority: '1' },
+  [promoGroup],
+);
+const promoDiscount = DiscountModel.fromMap(
+  { id: '2', fk_branch: '1', name: 'Coffee &amp; Muffin', type: 'FORCE_AMOUNT', applicable: 'GROUP', amount: '8.50', auto: 1, ordinal: '2', active: '1' },
+  [promoRule],
+  [101],
+);
 
 describe('each record is stored field by field and reads back equal', () => {
   it.each<[string, { equals?: (o: unknown) => boolean; toMap(): unknown }, number, unknown[]]>([
@@ -37,6 +48,9 @@ describe('each record is stored field by field and reads back equal', () => {
     ['a voucher product', voucher, 126, [1, 1, 'Gift Voucher $25', 25, 25, 365, 0, true]],
     ['a voucher product that never expires', neverExpires, 126, [3, 1, 'Gift Voucher $50', 55, 50, null, 1, true]],
     ['a discount link of a service', link, 50, [1, 1, 2]],
+    ['a promotion group', promoGroup, 9, [8, 5, 'Coffee', 1, 2, ['101', '102']]],
+    ['a promotion rule', promoRule, 8, [5, 2, 0, '2024-01-01', '2024-12-31', '10:00', '14:00', 0, 0, [promoGroup], 1]],
+    ['a configured discount', promoDiscount, 7, [2, 1, 'Coffee & Muffin', 'FORCE_AMOUNT', 'GROUP', 8.5, null, null, null, true, 2, true, [promoRule], ['101']]],
   ])('%s', (_name, record, typeId, fields) => {
     const stored = inspectRecord(encodeValue(record, registry), registry);
     expect([stored.typeId, stored.count, stored.fieldNumbers]).toEqual([typeId, fields.length, fields.map((_, i) => i)]);
@@ -119,5 +133,19 @@ describe('a branch cache written before these records had stored forms of their 
     expect(session.loyaltyRules?.map((r) => r.name)).toEqual(['Free coffee']);
     expect(session.loyaltyServices?.map((s) => s.id)).toEqual([1, 2]);
     expect(session.voucherMenus?.map((v) => v.name)).toEqual(['Gift Voucher $25', 'Gift Voucher $50']);
+  });
+});
+
+describe('a discount in the map form this build wrote until now', () => {
+  it('reads back as the map it was, and the session reads that map with its rules and groups', () => {
+    // The branch cache and the persisted session held the session form in field 0.
+    const written = new DiscountStandIn(promoDiscount.toMap(), []);
+    const back = roundTrip(written);
+    expect(back).toBeInstanceOf(DiscountStandIn);
+    const restored = DiscountModel.fromEarlierMap(back.raw);
+    expect(restored.equals(promoDiscount)).toBe(true);
+    expect(restored.discountRules[0]?.discountGroups[0]?.discountGroupMenuIds).toEqual(['101', '102']);
+    // A map of the server form that lacks its order number still reads, as 0.
+    expect(DiscountModel.fromEarlierMap({ ...promoDiscount.toMap(), ordinal: null }).ordinal).toBe(0);
   });
 });
