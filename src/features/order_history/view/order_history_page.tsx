@@ -36,7 +36,11 @@ export function OrderHistoryPage(): ReactElement {
       setHolder(h);
       void h.add(fetchOf(DEFAULT_FILTERS, sourcesOf(deps.session()), { withPickup: false, withRange: false }));
     });
-    void deps.actions().then((a) => live && setActions(a));
+    deps.actions().then(
+      (a) => live && setActions(a),
+      // Without them the detail still shows the ticket, only its actions are missing.
+      (error: unknown) => console.error('The ticket actions could not be loaded', error),
+    );
     return () => {
       live = false;
     };
