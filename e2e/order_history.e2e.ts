@@ -69,11 +69,14 @@ describe('the order history in Chromium', () => {
     await expect.poll(() => detail.getByTestId('history-detail-barcode').textContent()).toBe(`#${cash.barcode}`);
     expect(await accessibilityFindings(page, 'order_history_detail')).toEqual([]);
     const before = (await printouts()).length;
-    await reprintReceipt(page);
-    await expect.poll(async () => (await printouts()).slice(0, (await printouts()).length - before).some((p) => p.text.includes('Banana Bread')), { timeout: 20000 }).toBe(true);
+    await reprintReceipt(page, 'Receipt');
+    await expect.poll(async () => (await printouts()).length, { timeout: 20000 }).toBeGreaterThan(before);
+    expect((await printouts())[0]?.text).toContain('Banana Bread');
 
     await voidWithRefund(page);
     await expect.poll(async () => (await stored()).find((t) => t.id === cash.id)?.Void?.reason, { timeout: 20000 }).toBe('REFUND');
+    // The void's save ends where the payment screen leaves to; the history lists the ticket as voided.
+    if (!new URL(page.url()).pathname.endsWith('/order-history')) await openHistory(page);
     await historyCard(page, cash.id).getByText('VOID', { exact: true }).waitFor({ timeout: 20000 });
     await applyFilter(page, { 'Orders Status': ['Void'] });
     await expect.poll(() => listedIds(page)).toEqual([cash.id]);

@@ -12,7 +12,9 @@ export async function openHistory(page: Page): Promise<void> {
   await openSideBar(page);
   await sideBar(page).getByText('Order History', { exact: true }).click();
   await historyPage(page).waitFor({ timeout: 20000 });
-  await historyCards(page).first().waitFor({ timeout: 20000 });
+  await historyCards(page).first().waitFor({ timeout: 20000 }).catch(async (e: unknown) => {
+    throw new Error(`No history card: the page shows "${(await historyPage(page).textContent()) ?? ''}"`, { cause: e });
+  });
 }
 
 /** The server ids of the listed cards, in order. */
@@ -51,11 +53,12 @@ export async function historyFunction(page: Page, label: string): Promise<void> 
   await detail.getByTestId('functions-entry').filter({ hasText: label }).first().click();
 }
 
-/** "Reprint Receipt": answers the reprint question with "Yes". */
-export async function reprintReceipt(page: Page): Promise<void> {
+/** "Reprint Receipt" on a printer group: answers the reprint question with "Yes". */
+export async function reprintReceipt(page: Page, group: string): Promise<void> {
   await historyFunction(page, 'Reprint Receipt');
   const question = page.getByRole('dialog').filter({ hasText: 'Reprint Receipt' });
   await question.waitFor({ timeout: 20000 });
+  await question.getByLabel('Printer group').selectOption({ label: group });
   await question.getByRole('button', { name: 'Yes', exact: true }).click();
   await question.waitFor({ state: 'detached', timeout: 20000 });
 }

@@ -10,9 +10,11 @@ import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
 import { UserInformationCubitToken } from '../session_wiring';
-import { ticketListParser, ticketReplyWorkers } from '../ticket_list_worker_wiring';
+import { ticketReplyWorkers } from '../ticket_list_worker_wiring';
 import { orderHistoryHolderRef } from '../order_history_wiring';
 
+// A small reply is read on the spot and a large one through the reply worker, which only decodes
+// it: the tickets' user records need the PIN key, which only the page holds.
 /** The holder, made once for the process (its last list outlives a visit to the page). */
 let made: Promise<OrderHistoryBloc> | undefined;
 
@@ -20,7 +22,7 @@ export function orderHistoryHolder(services: AppServices): Promise<OrderHistoryB
   made ??= import('@features/order_history').then((m) => {
     const workers = ticketReplyWorkers();
     const holder = new m.OrderHistoryBloc(
-      new m.OrderHistoryRepositoryImpl({ services: services.repositories, parser: ticketListParser() ?? localTicketListParse, ...(workers === undefined ? {} : { replyWorkers: workers }) }),
+      new m.OrderHistoryRepositoryImpl({ services: services.repositories, parser: localTicketListParse, ...(workers === undefined ? {} : { replyWorkers: workers }) }),
     );
     orderHistoryHolderRef.current = holder;
     return holder;
@@ -52,6 +54,10 @@ function historySession(container: Container): HistorySession | undefined {
 async function historyActions(container: Container, services: AppServices): Promise<HistoryTicketActions> {
   const [order, orderManager] = await Promise.all([import('@features/order'), container.get(OrderManagerInformationCubitToken)]);
   const make = await order.loadHistoryFunctions();
+  // Leaving the scaffold for this full-screen route cleared the user's role, which the entries read:
+  // it is taken again from the session's user, as the scaffold takes it.
+  const user = currentSession(container.get(UserInformationCubitToken).state)?.userModel;
+  if (services.permissions.currentRole === undefined && user !== undefined) services.permissions.init(user);
   const nav = services.route.navigator;
   const functions = make({
     session: () => currentSession(container.get(UserInformationCubitToken).state),

@@ -98,5 +98,4 @@ export { SplitPortions } from './model/split_portions';
 // The order history's date ranges and its cards of single tickets and held groups.
 export { getDateRange, localDayText, type DateTimeRange } from './data/scheduled_ticket_range';
 export { groupTickets } from './logic/dashboard/dashboard_list_merging';
-/** Reads a large ticket-list reply's bytes through its worker, pausing for the screen; loaded with the first such reply. */
-export const loadTicketReplyReading = () => import('./logic/dashboard/kept_reply_reading').then((m) => m.readTicketReply);
+export { loadTicketReplyReading } from './data/ticket_reply_loading';

@@ -64,6 +64,12 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
     }
   }
 
+  private reportUnreadable(failures: readonly { readonly key: string; readonly error: Error }[], param: Record<string, unknown>): void {
+    if (failures.length === 0) return;
+    const error = unreadableError(failures);
+    void this.ports.services.reporter.captureWithScope('Fetch', error, 'Order History', stackOf(error), { endpoint: HISTORY_PATH, method: 'POST', param });
+  }
+
   /** The tickets in the server's "ordinal" order; every failure is reported once, then raised as a plain error. */
   async fetchOrderHistory(packages: readonly PackageModel[], token: string, start: Date, end: Date): Promise<TicketModel[]> {
     const { api, reporter } = this.ports.services;
@@ -81,7 +87,10 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
         const worker = await workers.start();
         try {
           const reading = await (await loadTicketReplyReading())(worker, bytes, catalogue);
-          if (reading.kind === 'list') return reading.list.tickets;
+          if (reading.kind === 'list') {
+            this.reportUnreadable(reading.list.failures, param);
+            return reading.list.tickets;
+          }
           body = reading.body;
         } finally {
           worker.terminate();
@@ -94,13 +103,19 @@ export class OrderHistoryRepositoryImpl implements OrderHistoryRepository {
       }
       const result = isJsonMap(body) ? body.result : undefined;
       if (!isJsonMap(result)) throw new ServerException('The order history reply holds no ticket list', { statusCode: response.status });
-      const { tickets } = await this.ports.parser.parse(result, catalogue);
+      const { tickets, failures } = await this.ports.parser.parse(result, catalogue);
+      this.reportUnreadable(failures, param);
       return tickets;
     } catch (error) {
       void reporter.captureWithScope('Fetch', error, 'Order History', stackOf(error), { endpoint: HISTORY_PATH, baseUrl, method: 'POST', param, response: body });
       throw new Error(`${HISTORY_FAILURE_PREFIX}${textOf(error)}`);
     }
   }
+}
+
+/** A ticket of the reply that could not be read is left out of the list and reported, never silently. */
+function unreadableError(failures: readonly { readonly key: string; readonly error: Error }[]): Error {
+  return new Error(`${failures.length} history ticket(s) could not be read; the first, ${failures[0]?.key ?? ''}: ${failures[0]?.error.message ?? ''}`);
 }
 
 function bytesOf(data: unknown): ArrayBuffer | undefined {

@@ -4,7 +4,7 @@
  */
 import { DEFAULT_BRANCH_TIME_ZONE, DateExtension } from '@core/extensions/date_extension';
 import type { TicketGroup, TicketModel } from '@features/ticket';
-import { sameRecord } from './order_history_bloc';
+import { sameRecord } from './same_record';
 
 export interface HistoryDay {
   /** "yyyy-MM-dd" of the branch's calendar. */
@@ -63,6 +63,13 @@ function dayOf(created: Date, zone: string | undefined): DayOf {
   const day = { zone: z, key: `${String(y).padStart(4, '0')}-${two(m + 1)}-${two(d)}`, label: `${WEEKDAYS[wall.getUTCDay()] ?? ''}, ${two(d)} ${MONTHS[m] ?? ''} ${y}` };
   dayCache.set(created, day);
   return day;
+}
+
+/** Works out the day the list files a ticket under, ahead of the list. */
+export function warmDayOf(t: TicketModel, zone: string | undefined): void {
+  if (t.created !== undefined) dayOf(t.created, zone);
+  const held = t.bistroGroup?.created;
+  if (held !== undefined) dayOf(held, zone);
 }
 
 export function historyDays(groups: readonly TicketGroup[], selected: TicketModel | undefined, sortBy: string | undefined, zone: string | undefined): HistoryDay[] {

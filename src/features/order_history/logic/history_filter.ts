@@ -73,6 +73,18 @@ function matchesQuery(t: TicketModel, q: string, config: HistoryFilterConfig): b
   return own || has(t.bistroGroup?.code);
 }
 
+const tenders = new WeakMap<TicketModel, string[]>();
+
+/** The ticket's tender base names, upper-cased, kept per ticket: each filter change reads them again. */
+function tendersOf(t: TicketModel): string[] {
+  let names = tenders.get(t);
+  if (names === undefined) {
+    names = t.ticketPayments.map((p) => tenderBaseName(p.paymentTypeName).toUpperCase());
+    tenders.set(t, names);
+  }
+  return names;
+}
+
 const PICKUP_NAMES = ['asap', 'scheduled'] as const;
 
 function passesFilters(t: TicketModel, f: HistoryFilterValues, config: HistoryFilterConfig): boolean {
@@ -88,7 +100,7 @@ function passesFilters(t: TicketModel, f: HistoryFilterValues, config: HistoryFi
   if (pickup !== 'all' && (t.pickupType === undefined || PICKUP_NAMES[t.pickupType] !== pickup)) return false;
   if (filled(f.orderTenderTypes)) {
     const wanted = new Set([...f.orderTenderTypes].map((n) => tenderBaseName(n).toUpperCase()));
-    if (!t.ticketPayments.some((p) => wanted.has(tenderBaseName(p.paymentTypeName).toUpperCase()))) return false;
+    if (!tendersOf(t).some((name) => wanted.has(name))) return false;
   }
   if (filled(f.deviceLabels)) {
     const label = t.deviceLabel?.toLowerCase();

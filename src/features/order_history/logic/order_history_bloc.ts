@@ -9,6 +9,8 @@ import { isLeft } from '@core/either';
 import { runInSlices, type Stepwise } from '@core/helpers/stepwise';
 import { groupTickets, type TicketGroup, type TicketModel } from '@features/ticket';
 import type { OrderHistoryRepository } from '../data/order_history_repository';
+import { sameRecord } from './same_record';
+import { warmDayOf } from './history_days';
 import { filterTickets, type HistoryFilterValues } from './history_filter';
 import {
   FetchOrderHistoryEvent,
@@ -24,11 +26,6 @@ import {
   type OrderHistoryState,
 } from './order_history_state';
 
-/** Two tickets are one record by their server ids when both have one, else by their local ids. */
-export function sameRecord(a: TicketModel, b: TicketModel): boolean {
-  if (a.id !== undefined && b.id !== undefined) return a.id === b.id;
-  return a.localId !== undefined && a.localId === b.localId;
-}
 
 const ticketsOf = (groups: readonly TicketGroup[]): TicketModel[] => groups.flatMap((g) => g.bistroTickets);
 
@@ -67,7 +64,7 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
       const serviceNames = new Map(f.services.map((s) => [s.id, s.name]));
       const tableNames = new Map(f.tables.map((t) => [t.id, t.name]));
       const copies = await runInSlices(
-        namedCopies(result.value, (t) => ({ serviceName: serviceNames.get(t.fkService) ?? '', tableName: t.fkTable === undefined ? '' : (tableNames.get(t.fkTable) ?? '') })),
+        namedCopies(result.value, f.branchTimezone, (t) => ({ serviceName: serviceNames.get(t.fkService) ?? '', tableName: t.fkTable === undefined ? '' : (tableNames.get(t.fkTable) ?? '') })),
       );
       if (serial !== this.fetchSerial) return;
       const values: HistoryFilterValues = { ...f, pickupType: this.pickupType };
@@ -117,10 +114,13 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
 }
 
 /** The copies with their service and table names, a few at a time: a month's tickets would hold the screen. */
-function* namedCopies(tickets: readonly TicketModel[], names: (t: TicketModel) => { serviceName: string; tableName: string }): Stepwise<TicketModel[]> {
+function* namedCopies(tickets: readonly TicketModel[], zone: string | undefined, names: (t: TicketModel) => { serviceName: string; tableName: string }): Stepwise<TicketModel[]> {
   const out: TicketModel[] = [];
   for (const t of tickets) {
-    out.push(t.copyWith(names(t)));
+    const copy = t.copyWith(names(t));
+    // The list's day of each ticket, worked out here a few at a time rather than all in the first drawing.
+    warmDayOf(copy, zone);
+    out.push(copy);
     yield;
   }
   return out;

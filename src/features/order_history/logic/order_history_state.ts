@@ -22,6 +22,8 @@ export interface FetchOrderHistoryFields extends HistoryFilterValues {
   readonly tables: readonly HistoryTableRecord[];
   readonly packages: readonly PackageModel[];
   readonly config: HistoryFilterConfig;
+  /** The branch's zone, which files the tickets under their days. */
+  readonly branchTimezone?: string;
 }
 
 export interface SearchOrderHistoryFields extends HistoryFilterValues {

@@ -39,6 +39,7 @@ export interface FetchSources {
   readonly tables: readonly HistoryTableRecord[];
   readonly packages: readonly PackageModel[];
   readonly config: HistoryFilterConfig;
+  readonly branchTimezone?: string;
 }
 
 /** The page's values after a fetch, from the holder's filter map; the custom dates stay the page's. */

@@ -13,7 +13,7 @@ import { PaymentSummaryWidget } from '@features/payments';
 import { DEFAULT_BRANCH_TIME_ZONE } from '@core/extensions/date_extension';
 import { isBistro, isOnlineTakeAway, isVoidAction, validItems, type TicketGroup, type TicketModel } from '@features/ticket';
 import { clerkOf, factCells, factRows, serviceLabelOf, serviceNameOf } from '../logic/history_facts';
-import { sameRecord } from '../logic/order_history_bloc';
+import { sameRecord } from '../logic/same_record';
 import type { HistorySession, HistoryTicketActions } from './order_history_dependencies';
 import { VoidTag } from './history_tags';
 

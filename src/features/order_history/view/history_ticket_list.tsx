@@ -7,7 +7,7 @@ import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/
 import { AppColor } from '@core/themes/app_color';
 import type { ServiceRecord, TicketGroup, TicketModel } from '@features/ticket';
 import { historyDays, representativeOf } from '../logic/history_days';
-import { sameRecord } from '../logic/order_history_bloc';
+import { sameRecord } from '../logic/same_record';
 import { HistoryTicketCard } from './history_ticket_card';
 
 export interface HistoryTicketListProps {

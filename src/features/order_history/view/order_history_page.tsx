@@ -12,7 +12,7 @@ import { useScreen } from '@core/widgets/dialogs/kit_theme';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import type { TicketModel } from '@features/ticket';
 import type { OrderHistoryBloc } from '../logic/order_history_bloc';
-import { sameRecord } from '../logic/order_history_bloc';
+import { sameRecord } from '../logic/same_record';
 import { ModifyTicketEvent, OrderHistoryError, OrderHistoryLoaded, OrderHistoryLoading } from '../logic/order_history_state';
 import { changeEvents, DEFAULT_FILTERS, fetchOf, filtersFromMap, searchOf, type FetchSources, type PageFilters } from '../logic/page_filters';
 import { orderHistoryDependencies, type HistorySession, type HistoryTicketActions } from './order_history_dependencies';
@@ -23,7 +23,13 @@ import { HistoryTicketList } from './history_ticket_list';
 import { NotFoundPanel } from './not_found_panel';
 import { tenderOptionsOf } from '../logic/tender_options';
 
-const sourcesOf = (s: HistorySession | undefined): FetchSources => ({ services: s?.services ?? [], tables: s?.tables ?? [], packages: s?.packages ?? [], config: s?.config ?? { pinSignIn: false } });
+const sourcesOf = (s: HistorySession | undefined): FetchSources => ({
+  services: s?.services ?? [],
+  tables: s?.tables ?? [],
+  packages: s?.packages ?? [],
+  config: s?.config ?? { pinSignIn: false },
+  ...(s?.branchTimezone === undefined ? {} : { branchTimezone: s.branchTimezone }),
+});
 
 export function OrderHistoryPage(): ReactElement {
   const deps = orderHistoryDependencies.use();
@@ -36,7 +42,11 @@ export function OrderHistoryPage(): ReactElement {
       setHolder(h);
       void h.add(fetchOf(DEFAULT_FILTERS, sourcesOf(deps.session()), { withPickup: false, withRange: false }));
     });
-    void deps.actions().then((a) => live && setActions(a));
+    deps.actions().then(
+      (a) => live && setActions(a),
+      // Without them the detail still shows the ticket, only its actions are missing.
+      (error: unknown) => console.error('The ticket actions could not be loaded', error),
+    );
     return () => {
       live = false;
     };
