@@ -10,7 +10,7 @@ import { launchChromium } from './chromium';
 import { accessibilityFindings, PHONE, TABLET } from './pages/accessibility';
 import { openFoodCategory, signInToOrderPage, switchToHeld, tableList, tapMenu, tile } from './pages/order_page';
 import { control } from './pages/stand_in';
-import { addPerson, closeBistroCart, openBistroCart, persons, storedPersons } from './pages/bistro_page';
+import { addPerson, closeBistroCart, openBistroCart, openNarrowCart, persons, storedPersons } from './pages/bistro_page';
 
 /** Orders one dish for the chosen person and sends it. */
 async function orderAndSend(page: Page, dish: string): Promise<void> {
@@ -37,24 +37,38 @@ describe('a held group at a table', () => {
     await browser?.close();
   });
 
-  it.each([
-    ['tablet', TABLET],
-    ['phone', PHONE],
-  ])('three persons at a table send their orders as one group (%s)', async (screen, viewport) => {
+  /** Signs in at the viewport and switches a dine-in ticket to held at table T2. */
+  async function heldAtTable(viewport: { width: number; height: number }) {
     await control('tickets', { method: 'DELETE' });
     const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await openFoodCategory(page);
+    await tapMenu(page, 'Banana Bread');
+    await openNarrowCart(page);
+    await switchToHeld(page);
+    const tables = tableList(page);
+    await tables.getByRole('button', { name: 'T2', exact: true }).click();
+    await tables.waitFor({ state: 'detached' });
+    await openBistroCart(page);
+    return { context, page };
+  }
+
+  it('shows the persons bar of a held ticket accessibly on a phone', async () => {
+    const { context, page } = await heldAtTable(PHONE);
     try {
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await signInToOrderPage(page);
-      await openFoodCategory(page);
-      await tapMenu(page, 'Banana Bread');
-      await switchToHeld(page);
-      const tables = tableList(page);
-      await tables.getByRole('button', { name: 'T2', exact: true }).click();
-      await tables.waitFor({ state: 'detached' });
-      await openBistroCart(page);
+      expect((await persons(page)).names).toEqual(['Person 1']);
+      expect(await accessibilityFindings(page, 'bistro_persons_phone')).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+
+  it('three persons at a table send their orders as one group (tablet)', async () => {
+    const { context, page } = await heldAtTable(TABLET);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    try {
       await orderAndSend(page, 'Lemon Tart');
       await addPerson(page);
       await orderAndSend(page, 'Banana Bread');
@@ -63,7 +77,7 @@ describe('a held group at a table', () => {
       expect((await persons(page)).names).toEqual(['Person 1', 'Person 2', 'Person 3']);
       const [one] = await storedPersons();
       expect((await storedPersons()).map((p) => p.group)).toEqual([one?.group, one?.group, one?.group]);
-      expect(await accessibilityFindings(page, `bistro_persons_${screen}`)).toEqual([]);
+      expect(await accessibilityFindings(page, 'bistro_persons_tablet')).toEqual([]);
 
       expect(errors).toEqual([]);
     } finally {

@@ -5,10 +5,15 @@ import { control } from './stand_in';
 
 export const personPicker = (page: Page): Locator => page.getByRole('combobox', { name: 'Person' });
 
-/** Opens the narrow cart over the catalogue when it is closed, so that the persons bar shows. */
-export async function openBistroCart(page: Page): Promise<void> {
+/** Opens the narrow cart over the catalogue when it is closed (its action row holds "Held"). */
+export async function openNarrowCart(page: Page): Promise<void> {
   const open = page.getByRole('button', { name: 'Open cart' });
   if (await open.isVisible()) await open.click();
+}
+
+/** Opens the narrow cart when it is closed, so that the persons bar shows. */
+export async function openBistroCart(page: Page): Promise<void> {
+  await openNarrowCart(page);
   await personPicker(page).waitFor();
 }
 
