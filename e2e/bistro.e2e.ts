@@ -1,8 +1,8 @@
 /**
  * A held (bistro) group at a table, in Chromium against the stand-ins: a ticket switched to held at
  * a table, two more persons added through the persons bar, each sending an order; the back office
- * holds three tickets of one group and the bar names the three persons. The same walk on a tablet
- * and a phone, each screen checked for accessibility.
+ * holds three tickets of one group and the bar names the three persons (on a tablet); the persons
+ * bar of a held ticket on a phone. Each screen is checked for accessibility.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
