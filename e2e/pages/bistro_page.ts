@@ -2,14 +2,18 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { control } from './stand_in';
-import { printouts, type Printout } from './printed_page';
 
 export const personPicker = (page: Page): Locator => page.getByRole('combobox', { name: 'Person' });
 
-/** Opens the narrow cart over the catalogue when it is closed, so that the persons bar shows. */
-export async function openBistroCart(page: Page): Promise<void> {
+/** Opens the narrow cart over the catalogue when it is closed (its action row holds "Held"). */
+export async function openNarrowCart(page: Page): Promise<void> {
   const open = page.getByRole('button', { name: 'Open cart' });
   if (await open.isVisible()) await open.click();
+}
+
+/** Opens the narrow cart when it is closed, so that the persons bar shows. */
+export async function openBistroCart(page: Page): Promise<void> {
+  await openNarrowCart(page);
   await personPicker(page).waitFor();
 }
 
@@ -27,14 +31,9 @@ export async function persons(page: Page): Promise<{ names: string[]; chosen: st
   return { names, chosen };
 }
 
-/** Chooses "Person n" in the drop-down and waits until the edited ticket is that person's. */
-export async function choosePerson(page: Page, n: number): Promise<void> {
-  await personPicker(page).selectOption(String(n));
-  await expect.poll(async () => (await persons(page)).chosen).toBe(`Person ${n}`);
-}
-
 /** Adds a person with a pax of 1 and waits until it is the chosen one. */
 export async function addPerson(page: Page): Promise<void> {
+  await personPicker(page).waitFor();
   const before = (await persons(page)).names.length;
   await page.getByRole('button', { name: 'Add Person' }).click();
   const pax = page.getByRole('dialog').filter({ hasText: 'Enter Pax' });
@@ -44,24 +43,6 @@ export async function addPerson(page: Page): Promise<void> {
     await pax.waitFor({ state: 'detached' });
   }
   await expect.poll(async () => (await persons(page)).names.length, { timeout: 20000 }).toBe(before + 1);
-}
-
-/** Turns the "Fire when paid" switch on or off. */
-export async function setFireWhenPaid(page: Page, on: boolean): Promise<void> {
-  await page.getByRole('switch', { name: 'Fire when paid' }).setChecked(on);
-}
-
-export const fireButton = (page: Page): Locator => page.getByTestId('bistro-actions').getByRole('button', { name: 'Fire', exact: true });
-
-/** Taps "Fire" and waits until its progress dialog has gone. */
-export async function fire(page: Page): Promise<void> {
-  await fireButton(page).click();
-  await waitForFireDone(page);
-}
-
-/** Waits until no fire progress dialog is shown. */
-export async function waitForFireDone(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('FireBistroProgress').count(), { timeout: 30000 }).toBe(0);
 }
 
 export interface StoredPerson {
@@ -84,13 +65,4 @@ export async function storedPersons(): Promise<StoredPerson[]> {
       return { id: Number(t.id), group: Number(t.fk_bistro_group), paid: set(t.paid), preparing: set(t.preparing), status: String(t.status), groupDone: set(group?.done) };
     })
     .sort((a, b) => a.id - b.id);
-}
-
-/** The kitchen dockets printed since `before` printouts were held, oldest first. */
-export async function kitchenDocketsSince(before: number): Promise<Printout[]> {
-  const all = await printouts();
-  return all
-    .slice(0, all.length - before)
-    .filter((p) => p.text.includes('KITCHEN COPY'))
-    .reverse();
 }

@@ -114,6 +114,10 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
    * that ticket is voided or the position is out of range.
    */
   initTicketState(tickets: readonly TicketModel[], position: number): void {
+    const before = this.information.steps[0]?.ticket;
+    const groupOf = (t: TicketModel | undefined) => t?.bistroGroup?.id ?? t?.fkBistroGroup;
+    // The same group opened again (back from the payment screen through the home list) keeps the switch.
+    const sameGroup = before !== undefined && groupOf(before) !== undefined && groupOf(before) === groupOf(tickets[0]);
     const steps: BistroStep[] = [];
     let selected = -1;
     tickets.forEach((t, i) => {
@@ -121,7 +125,7 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
       if (i === position) selected = steps.length;
       steps.push(new BistroStep(t, steps.length + 1));
     });
-    this.fireOnPayment.value = false;
+    if (!sameGroup) this.fireOnPayment.value = false;
     this.emit(new BistroManagerInformation(steps, selected === -1 ? steps.length - 1 : selected));
   }
 

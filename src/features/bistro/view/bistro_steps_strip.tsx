@@ -32,7 +32,7 @@ export function BistroStepsStrip({ info, viewed, onView }: StepsStripProps) {
               e.stopPropagation();
               onView(i);
             }}
-            style={{ minHeight: 40, padding: '0 12px', border: 'none', borderRadius: 8, whiteSpace: 'nowrap', fontWeight: 600, background: (on ? AppColor.primaryButtonColor : AppColor.greyFieldColor).css, color: (on ? AppColor.whiteTextColor : AppColor.blackTextColor).css }}
+            style={{ minHeight: 48, padding: '0 12px', border: 'none', borderRadius: 8, whiteSpace: 'nowrap', fontWeight: 600, background: (on ? AppColor.primaryButtonColorDark : AppColor.greyFieldColor).css, color: (on ? AppColor.whiteTextColor : AppColor.blackTextColor).css }}
           >
             {`Step ${step.ordinal} (${count})`}
           </button>

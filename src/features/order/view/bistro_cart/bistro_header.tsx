@@ -41,7 +41,7 @@ export interface BistroHeaderProps {
   readonly setFireOnPay: (on: boolean) => void;
 }
 
-const square = { minWidth: 44, minHeight: 44, border: 'none', borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
+const square = { minWidth: 48, minHeight: 48, border: 'none', borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
 
 export function BistroHeader({ env, bistro, info, orderManager, fireOnPay, setFireOnPay }: BistroHeaderProps) {
   const stack = useModalStack();
@@ -73,7 +73,7 @@ export function BistroHeader({ env, bistro, info, orderManager, fireOnPay, setFi
         data-testid="bistro-person"
         value={info.selected?.ordinal ?? ''}
         onChange={(e) => bistro.moveToStep(hand, ticket, Number(e.target.value))}
-        style={{ minHeight: 44, minWidth: 140, borderRadius: 8, padding: '0 8px', fontWeight: 600, border: `1px solid ${AppColor.greyFieldColor.css}`, background: AppColor.whiteTextColor.css, color: AppColor.blackTextColor.css }}
+        style={{ minHeight: 48, minWidth: 140, borderRadius: 8, padding: '0 8px', fontWeight: 600, border: `1px solid ${AppColor.greyFieldColor.css}`, background: AppColor.whiteTextColor.css, color: AppColor.blackTextColor.css }}
       >
         {info.steps.map((s) => (
           <option key={s.ordinal} value={s.ordinal}>
@@ -82,7 +82,7 @@ export function BistroHeader({ env, bistro, info, orderManager, fireOnPay, setFi
         ))}
       </select>
       {shown.fireSwitch ? (
-        <label style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 44, padding: '0 8px', border: `1px solid ${AppColor.greyFieldColor.css}`, borderRadius: 8, color: AppColor.blackTextColor.css }}>
+        <label style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 48, padding: '0 8px', border: `1px solid ${AppColor.greyFieldColor.css}`, borderRadius: 8, color: AppColor.blackTextColor.css }}>
           <AppIcon name="assets/icons/fire.svg" size={18} color={AppColor.blackTextColor.css} />
           <input type="checkbox" role="switch" aria-label="Fire when paid" checked={fireOnPay} onChange={(e) => setFireOnPay(e.target.checked)} style={{ width: 20, height: 20 }} />
           <span>Fire when paid</span>

@@ -71,9 +71,7 @@ function useCourseSync(holder: FineDiningManagerCubit | undefined, bistro: Bistr
       return;
     }
     const given = bistroTicketsOf(extra);
-    // Back from another screen the holder already has the group, newer than the tickets the page was opened with.
-    const known = bistro.information.steps.some((s) => s.ticket.barcode === ticket.barcode);
-    if (groupFor.current !== ticket.barcode && given !== undefined && !known) {
+    if (groupFor.current !== ticket.barcode && given !== undefined) {
       groupFor.current = ticket.barcode;
       bistro.initTicketState(given, given.findIndex((t) => t.barcode === ticket.barcode));
     } else if (bistro.information.steps.length === 0) {
