@@ -5,3 +5,4 @@ export { CUSTOMER_RECORD_ADAPTERS } from './model/stored/customer_adapters';
 export { CustomerRepositoryImpl } from './data/customer_repository';
 export type { CustomerRepository } from './data/customer_repository';
 export { CustomerBloc } from './logic/customer_bloc';
+export { showCustomerPicker } from './view/customer_picker';

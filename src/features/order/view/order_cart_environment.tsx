@@ -37,6 +37,7 @@ import type { CartEnvironment } from './order_carts';
 import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs, voucherCodePrinterChoice } from './cart_line/order_page_line_actions';
 import type { CartLineActions } from './cart_line/cart_line_actions';
 import { cartSummaryOf } from './cart_summary_voids';
+import { customerPickerOf } from './ticket_dialogs/customer_picker_opener';
 
 export interface CartEnvironmentInput {
   readonly deps: OrderPageDependencies;
@@ -201,7 +202,11 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
         const tab = controller.values.tabIndex;
         tab.value = tab.value === TabIndexInformation.cart ? TabIndexInformation.function : TabIndexInformation.cart;
       },
-      pickCustomer: () => dialogs.placeholder('customerPicker'),
+      pickCustomer: customerPickerOf(
+        deps.customers,
+        { stack: input.stack, orderManager, session: () => currentSessionOf(input), now: () => new Date(), confirmAutoClose: autoCloseConfirmation(saveContextOf(input)), snack: (m, c) => dialogs.snack(m, c), confirm: (t, x) => dialogs.confirm(t, x) },
+        () => dialogs.placeholder('customerPicker'),
+      ),
       showBalances: () => deps.loyalty?.showLoyaltyBalances(session?.loyaltyRules ?? []),
       openCashDrawer: () => void openCashDrawerManually({ permissions, printing: orderManager.orderPorts.printing, session: () => currentSessionOf(input) }),
     },
