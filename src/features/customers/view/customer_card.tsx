@@ -40,7 +40,7 @@ export function CustomerCard({ customer, selected, showPoints, onTap, onEdit }: 
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <strong style={{ flex: 1 }}>{name}</strong>
         {onEdit && (
-          <button type="button" aria-label={`Edit ${name}`} onClick={(e) => { e.stopPropagation(); onEdit(); }} style={{ border: 'none', background: 'none', color: AppColor.primaryButtonColorDark.css, cursor: 'pointer', minHeight: 32 }}>
+          <button type="button" aria-label={`Edit ${name}`} onClick={(e) => { e.stopPropagation(); onEdit(); }} style={{ border: 'none', background: 'none', color: AppColor.primaryButtonColorDark.css, cursor: 'pointer', minHeight: 48, minWidth: 48 }}>
             Edit
           </button>
         )}

@@ -13,7 +13,7 @@ export interface LabelledFieldProps {
 
 export function LabelledField({ label, value, onChange, error, inputMode = 'text', inputRef, multiline = false }: LabelledFieldProps): ReactElement {
   const id = `customer-field-${label.replace(/\W+/g, '-').toLowerCase()}`;
-  const style = { width: '100%', boxSizing: 'border-box' as const, minHeight: 44, padding: '8px 12px', borderRadius: 8, border: `1px solid ${error ? '#B3261E' : '#8a8a8a'}`, fontSize: 16 };
+  const style = { width: '100%', boxSizing: 'border-box' as const, minHeight: 48, padding: '8px 12px', borderRadius: 8, border: `1px solid ${error ? '#B3261E' : '#8a8a8a'}`, fontSize: 16 };
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <label htmlFor={id} style={{ display: 'block', fontWeight: 600, marginBottom: 6 }}>

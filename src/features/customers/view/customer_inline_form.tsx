@@ -89,7 +89,7 @@ export function CustomerInlineForm({ port, customer, initialQuery, onBack, onSav
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 20 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <button type="button" aria-label="Back" onClick={onBack} style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', fontSize: 22, cursor: 'pointer' }}>
+        <button type="button" aria-label="Back" onClick={onBack} style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'none', fontSize: 22, cursor: 'pointer' }}>
           ←
         </button>
         <h2 style={{ margin: 0, fontSize: 22 }}>{customer ? 'Edit' : 'New'}</h2>
@@ -99,7 +99,7 @@ export function CustomerInlineForm({ port, customer, initialQuery, onBack, onSav
         <LabelledField label={firstNameOptional ? 'First Name' : 'First Name*'} value={entries.firstName} onChange={set('firstName')} error={shown(firstNameMessage)} />
         <LabelledField label="Last Name" value={entries.lastName} onChange={set('lastName')} />
       </div>
-      <button type="button" aria-expanded={more} onClick={() => setMore((m) => !m)} style={{ textAlign: 'left', fontWeight: 700, border: 'none', borderBottom: '1px solid #ccc', background: 'none', minHeight: 44, cursor: 'pointer' }}>
+      <button type="button" aria-expanded={more} onClick={() => setMore((m) => !m)} style={{ textAlign: 'left', fontWeight: 700, border: 'none', borderBottom: '1px solid #ccc', background: 'none', minHeight: 48, cursor: 'pointer' }}>
         More details {more ? '▴' : '▾'}
       </button>
       {more && (

@@ -81,7 +81,7 @@ function CustomerPicker({ port, required, showPoints }: { readonly port: Custome
 
   if (mode.kind !== 'list') {
     return (
-      <div style={{ background: '#fff', borderRadius: 20, width: 'min(900px, 96vw)', maxHeight: '90vh', overflow: 'auto' }}>
+      <div role="dialog" aria-modal="true" aria-label="Customer" style={{ background: '#fff', borderRadius: 20, width: 'min(900px, 96vw)', maxHeight: '90vh', overflow: 'auto' }}>
         <CustomerInlineForm
           key={mode.kind === 'edit' ? String(mode.customer.id) : 'new-customer'}
           port={port}
@@ -138,10 +138,10 @@ function CustomerPicker({ port, required, showPoints }: { readonly port: Custome
   };
 
   return (
-    <div style={{ background: '#fff', borderRadius: 20, width: 'min(1100px, 96vw)', height: '85vh', display: 'flex', flexDirection: 'column', padding: 20, boxSizing: 'border-box' }}>
+    <div role="dialog" aria-modal="true" aria-label="Customer" style={{ background: '#fff', borderRadius: 20, width: 'min(1100px, 96vw)', height: '85vh', display: 'flex', flexDirection: 'column', padding: 20, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <h2 style={{ flex: 1, margin: 0, fontSize: 24 }}>Customer</h2>
-        {!required && <button type="button" aria-label="Close" onClick={() => close()} style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', fontSize: 24, cursor: 'pointer' }}>×</button>}
+        {!required && <button type="button" aria-label="Close" onClick={() => close()} style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'none', fontSize: 24, cursor: 'pointer' }}>×</button>}
       </div>
       <hr style={{ width: '100%' }} />
       <div style={{ display: 'flex', gap: 12, alignItems: 'center', flexWrap: 'wrap' }}>
@@ -156,7 +156,7 @@ function CustomerPicker({ port, required, showPoints }: { readonly port: Custome
             if (query !== searched) search(query);
             else if (state instanceof CustomerLoaded && !state.isSearching && state.customers.length === 1) select(state.customers[0]!);
           }}
-          style={{ flex: 1, minWidth: 200, minHeight: 44, padding: '0 12px', borderRadius: 8, border: '1px solid #8a8a8a', fontSize: 16 }}
+          style={{ flex: 1, minWidth: 200, minHeight: 48, padding: '0 12px', borderRadius: 8, border: '1px solid #8a8a8a', fontSize: 16 }}
         />
         {!locked && CustomButton.outlined(() => openForm({ kind: 'create' }), { label: 'New' })}
         {!locked && CustomButton.filled(() => void asGuest(), { label: attached === undefined ? 'Confirm' : 'Unassign' })}

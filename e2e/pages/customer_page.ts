@@ -1,0 +1,26 @@
+/** The customer picker of the order page: search, cards, the inline form. */
+import type { Locator, Page } from 'playwright-core';
+
+export const customerPicker = (page: Page): Locator => page.getByRole('dialog', { name: 'Customer', exact: true });
+export const customerCard = (page: Page, name: string): Locator => page.getByRole('button', { name: `Customer ${name}`, exact: true });
+
+/** Taps the cart's customer button (its caption is "Customer" or the attached name). */
+export async function openCustomerPicker(page: Page, caption = 'Customer'): Promise<Locator> {
+  await page.locator('[data-widget="OrderFunctions"]').getByRole('button', { name: caption, exact: true }).click();
+  const picker = customerPicker(page);
+  await picker.waitFor();
+  return picker;
+}
+
+export async function searchCustomer(page: Page, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Search customer' }).fill(text);
+}
+
+/** Opens the inline form for a new customer, fills it and saves it. */
+export async function createCustomer(page: Page, entries: { readonly phone: string; readonly firstName: string; readonly lastName?: string }): Promise<void> {
+  await customerPicker(page).getByRole('button', { name: 'New', exact: true }).click();
+  await page.getByLabel('Phone*').fill(entries.phone);
+  await page.getByLabel(/^First Name\*?$/).fill(entries.firstName);
+  if (entries.lastName !== undefined) await page.getByLabel('Last Name').fill(entries.lastName);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+}
