@@ -67,10 +67,10 @@ describe('the customer picker', () => {
     await customerPicker(page).waitFor({ state: 'detached' });
 
     await openPayment(page);
-    await enterAmount(page, '2.00');
     await page.getByRole('radio', { name: 'ACCOUNT CUSTOMER' }).click();
     // The attached customer's mobile finds its accounts at once.
     await page.getByText('2 results found').waitFor({ timeout: 20000 });
+    await enterAmount(page, '2.00');
     await page.getByRole('button', { name: 'Harbour Builders' }).click();
     const charge = page.getByRole('dialog', { name: 'Harbour Builders' });
     await charge.getByRole('textbox', { name: 'Name*' }).fill('Tomas Berg');

@@ -2,7 +2,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 export const customerPicker = (page: Page): Locator => page.getByRole('dialog', { name: 'Customer', exact: true });
-export const customerCard = (page: Page, name: string): Locator => page.getByRole('button', { name: `Customer ${name}`, exact: true });
+/** A customer's card in the picker: its body, named by its text, which starts with the name. */
+export const customerCard = (page: Page, name: string): Locator => customerPicker(page).getByRole('button', { name: new RegExp(`^${name} `) });
 
 /** Taps the cart's customer button (its caption is "Customer" or the attached name). */
 export async function openCustomerPicker(page: Page, caption = 'Customer'): Promise<Locator> {

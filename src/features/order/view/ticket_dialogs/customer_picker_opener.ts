@@ -5,7 +5,8 @@
 import type { Color } from '@core/themes/color';
 import { AppColor } from '@core/themes/app_color';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { showCustomerPicker, type CustomerBloc } from '@features/customers';
+import type { CustomerBloc } from '@features/customers';
+import { showCustomerPicker } from '@features/customers_view';
 import type { UserInformationDefinedState } from '@features/session';
 import { isTakeAway, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';

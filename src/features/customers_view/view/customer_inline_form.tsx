@@ -6,10 +6,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBlocState } from '@core/cubit/hooks';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
-import { AddNewCustomer, EditCustomer, InitializeAddCustomer, InitializeEditCustomer } from '../logic/customer_events';
-import { AddNewCustomerFailed, AddNewCustomerSuccess, CustomerLoading, EditCustomerFailed, EditCustomerSuccess } from '../logic/customer_state';
-import { editedCustomer, emailError, hasChanges, newCustomer, phoneError, prefillFromQuery, type CustomerEntries } from '../logic/customer_form_rules';
-import type { CustomerModel } from '../model/customer_model';
+import { AddNewCustomer, EditCustomer, InitializeAddCustomer, InitializeEditCustomer } from '@features/customers';
+import { AddNewCustomerFailed, AddNewCustomerSuccess, CustomerLoading, EditCustomerFailed, EditCustomerSuccess } from '@features/customers';
+import { editedCustomer, emailError, hasChanges, newCustomer, phoneError, prefillFromQuery, type CustomerEntries } from '@features/customers';
+import type { CustomerModel } from '@features/customers';
 import { LabelledField } from './customer_form_fields';
 import type { CustomerPickerPort } from './customer_picker_port';
 

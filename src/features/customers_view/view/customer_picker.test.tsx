@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@core/helpers/readers';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
-import type { CustomerRepository } from '../data/customer_repository';
-import { CustomerBloc } from '../logic/customer_bloc';
-import { CustomerModel } from '../model/customer_model';
+import type { CustomerRepository } from '@features/customers';
+import { CustomerBloc } from '@features/customers';
+import { CustomerModel } from '@features/customers';
 import { showCustomerPicker, withSelectedCustomerFirst } from './customer_picker';
 import type { CustomerPickerPort } from './customer_picker_port';
 
@@ -71,7 +71,7 @@ describe('the customer picker', () => {
     type('pr');
     expect(screen.getByText('Type at least 3 characters to search.')).toBeTruthy();
     type('pri');
-    fireEvent.click(await screen.findByRole('button', { name: 'Customer Priya Shah' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Priya Shah / }));
     expect(directory.queries).toEqual(['pri']);
     expect(seen.attached.map((c) => c.id)).toEqual([2]);
     expect(stack.length).toBe(0);
@@ -93,7 +93,7 @@ describe('the customer picker', () => {
 
   it('unassigns after the question, naming the guest from the search text', async () => {
     const { seen } = picker({ attached: () => PRIYA });
-    expect(screen.getByRole('button', { name: 'Customer Priya Shah' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: /^Priya Shah / }).getAttribute('aria-pressed')).toBe('true');
     type('Table 4');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Unassign' })));
     expect(seen.guests).toEqual(['Table 4']);

@@ -3,8 +3,8 @@
  * it from its order manager, so the customer feature stays below the ticket.
  */
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import type { CustomerBloc } from '../logic/customer_bloc';
-import type { CustomerModel } from '../model/customer_model';
+import type { CustomerBloc } from '@features/customers';
+import type { CustomerModel } from '@features/customers';
 
 export interface CustomerPickerPort {
   readonly stack: ModalStack;
