@@ -7,9 +7,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
-import { createCustomer, customerCard, customerPicker, openCustomerPicker, searchCustomer } from './pages/customer_page';
+import { createCustomer, customerCard, customerPicker, openCustomerPicker, openNarrowCart, searchCustomer, tapAccountSlider } from './pages/customer_page';
 import { cartLine, openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
-import { enterAmount, openPayment } from './pages/payment_page';
+import { openPayment } from './pages/payment_page';
 import { control } from './pages/stand_in';
 
 type Json = Record<string, unknown>;
@@ -36,6 +36,7 @@ describe('the customer picker', () => {
       await signInToOrderPage(page);
       await openCategory(page, 'Food & Sides');
       await tapMenu(page, 'Banana Bread');
+      await openNarrowCart(page);
       await cartLine(page, 'Banana Bread').waitFor();
       await openCustomerPicker(page);
       await searchCustomer(page, 'Pri');
@@ -70,10 +71,13 @@ describe('the customer picker', () => {
     await page.getByRole('radio', { name: 'ACCOUNT CUSTOMER' }).click();
     // The attached customer's mobile finds its accounts at once.
     await page.getByText('2 results found').waitFor({ timeout: 20000 });
-    await enterAmount(page, '2.00');
     await page.getByRole('button', { name: 'Harbour Builders' }).click();
     const charge = page.getByRole('dialog', { name: 'Harbour Builders' });
     await charge.getByRole('textbox', { name: 'Name*' }).fill('Tomas Berg');
+    // Part of the 6.00: the slider tapped halfway along.
+    await tapAccountSlider(page, charge, 0.5);
+    const part = Number((await charge.getByTestId('account-total').textContent())?.replace(/[^\d.]/g, ''));
+    expect(part > 0 && part < 6).toBe(true);
     await charge.getByRole('button', { name: 'Pay', exact: true }).click();
     await charge.waitFor({ state: 'detached', timeout: 20000 });
 
@@ -81,7 +85,7 @@ describe('the customer picker', () => {
       const [stored] = await storedTickets();
       const payments = Object.values((stored?.['TicketPayment_'] ?? {}) as Record<string, Json>).filter((p) => typeof p === 'object' && p !== null && 'payment_type_name' in p);
       return [(stored?.['Customer'] as Json | undefined)?.['first_name'], payments.map((p) => [p['payment_type_name'], Number(p['total'])])];
-    }, { timeout: 20000 }).toEqual(['Tomas', [['ACCOUNT CUSTOMER-Harbour Builders', 2]]]);
+    }, { timeout: 20000 }).toEqual(['Tomas', [['ACCOUNT CUSTOMER-Harbour Builders', part]]]);
     await context.close();
   }, 120000);
 });
