@@ -9,6 +9,7 @@ import { OrderManagerInformationCubitToken } from '../injection/order_manager_in
 import { UserInformationCubitToken } from '../session_wiring';
 import { WeightScalerInformationCubitToken } from '../injection/weight_scaler_injection';
 import { LoyaltyCubitToken } from '../injection/loyalty_injection';
+import { CustomerBlocToken } from '../injection/customer_injection';
 import { BistroManagerCubitToken, FineDiningManagerCubitToken } from '../injection/tables_injection';
 
 export function orderPageSlice(container: Container, services: AppServices): OrderPageDependencies {
@@ -32,6 +33,7 @@ export function orderPageSlice(container: Container, services: AppServices): Ord
     voucherCards: new VoucherPhysicalRepository(services.repositories),
     weightScaler: () => container.get(WeightScalerInformationCubitToken),
     loyaltyHolder: () => container.get(LoyaltyCubitToken),
+    customers: () => container.get(CustomerBlocToken),
     fineDining: () => container.get(FineDiningManagerCubitToken),
     bistro: () => container.get(BistroManagerCubitToken),
     closeOrderOption: () => services.preferences.getValue(CLOSE_ORDER_KEY, 'bool') ?? true,

@@ -5,3 +5,7 @@ export { CUSTOMER_RECORD_ADAPTERS } from './model/stored/customer_adapters';
 export { CustomerRepositoryImpl } from './data/customer_repository';
 export type { CustomerRepository } from './data/customer_repository';
 export { CustomerBloc } from './logic/customer_bloc';
+export { MIN_SEARCH_LENGTH } from './logic/customer_bloc';
+export { AddNewCustomer, EditCustomer, FetchCustomerByMobile, InitializeAddCustomer, InitializeEditCustomer, Reset } from './logic/customer_events';
+export { AddNewCustomerFailed, AddNewCustomerSuccess, CustomerError, CustomerLoaded, CustomerLoading, EditCustomerFailed, EditCustomerSuccess } from './logic/customer_state';
+export { editedCustomer, emailError, hasChanges, newCustomer, phoneError, prefillFromQuery, type CustomerEntries } from './logic/customer_form_rules';

@@ -75,6 +75,7 @@ function scripted(store: CustomerStore, method: 'GET' | 'PUT' | 'DELETE'): Backo
 }
 
 export function registerCustomerRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
+  app.on('GET', '__control/customers', () => ({ body: { customers: [...customerStore(ctx).customers.values()] } }));
   app.on('POST', '__control/customers/refuse', (req) => {
     const b = req.body as { method?: unknown; status?: unknown; body?: unknown };
     if ((b.method !== 'GET' && b.method !== 'PUT' && b.method !== 'DELETE') || typeof b.status !== 'number') return { status: 422, body: { message: 'method and status are required' } };

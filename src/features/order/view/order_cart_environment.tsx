@@ -38,6 +38,7 @@ import { customItemPrinterChoice, orderPageLineActions, orderPageTicketDialogs, 
 import type { CartLineActions } from './cart_line/cart_line_actions';
 import { withJoinCourses } from './join_tickets/join_courses';
 import { cartSummaryOf } from './cart_summary_voids';
+import { customerPickerOf } from './ticket_dialogs/customer_picker_opener';
 
 export interface CartEnvironmentInput {
   readonly deps: OrderPageDependencies;
@@ -202,7 +203,11 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
         const tab = controller.values.tabIndex;
         tab.value = tab.value === TabIndexInformation.cart ? TabIndexInformation.function : TabIndexInformation.cart;
       },
-      pickCustomer: () => dialogs.placeholder('customerPicker'),
+      pickCustomer: customerPickerOf(
+        deps.customers,
+        { stack: input.stack, orderManager, session: () => currentSessionOf(input), now: () => new Date(), confirmAutoClose: autoCloseConfirmation(saveContextOf(input)), snack: (m, c) => dialogs.snack(m, c), confirm: (t, x) => dialogs.confirm(t, x) },
+        () => dialogs.placeholder('customerPicker'),
+      ),
       showBalances: () => deps.loyalty?.showLoyaltyBalances(session?.loyaltyRules ?? []),
       openCashDrawer: () => void openCashDrawerManually({ permissions, printing: orderManager.orderPorts.printing, session: () => currentSessionOf(input) }),
     },

@@ -40,6 +40,7 @@ import type { CatalogueTab } from '../logic/order_catalogue_rules';
 import { pageStaffAssignment } from './staff_picker/page_staff_assignment';
 import { weightScaleOrderPort } from './order_feature_ports';
 import { autoCloseConfirmation } from './page_save';
+import { customerPickerOf } from './ticket_dialogs/customer_picker_opener';
 
 export function OrderPage(): ReactElement {
   const given = orderPageDependencies.use();
@@ -157,7 +158,12 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
         },
         prompts: {
           showSimpleTable: (ticket) => void ticketDialogs.showSimpleTable(ticket),
-          showCustomerPicker: () => dialogs.placeholder('customerPicker'),
+          showCustomerPicker: (_ticket, required) =>
+            customerPickerOf(
+              deps.customers,
+              { stack, orderManager, session: () => currentSession(deps.session.state), now: () => new Date(), confirmAutoClose, snack: (m, c) => dialogs.snack(m, c), confirm: (t, x) => dialogs.confirm(t, x) },
+              () => dialogs.placeholder('customerPicker'),
+            )({ required }),
           confirmChangeWithPayment: () => dialogs.changeServiceWarning(),
           confirmChangeService: () =>
             dialogs.confirm('Confirmation', 'Are you sure want to change service? Your current order will be cleared.'),

@@ -1,4 +1,5 @@
 /** What the order page uses, as the slice "orderPage": the app's holders and the few services it reads. */
+import type { CustomerBloc } from '@features/customers';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { ObservableFlag } from '@core/services/internet_connection_status_service';
 import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
@@ -51,6 +52,8 @@ export interface OrderPageDependencies {
   /** Opens the "Order Detail" dialog of the ticket a cart shows. */
   readonly ticketDetail?: (ticket: TicketModel) => void;
   readonly loyalty?: OrderPageLoyalty;
+  /** The app's customer holder; without it the customer picker is not offered. */
+  readonly customers?: () => CustomerBloc;
   /** The app's loyalty holder, once its module is in; the page uses it where `loyalty` is not given. */
   readonly loyaltyHolder?: () => Promise<OrderPageLoyalty>;
   /** The weight-scale holder, once its module is in; without it the page has no scale. */

@@ -1,0 +1,91 @@
+/**
+ * The customer picker of the order page, in Chromium against the stand-ins: a customer found by
+ * three letters, a new one created with the inline form and attached, then a customer linked to the
+ * café's company accounts attached and part of the ticket charged to one of its accounts.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
+import { createCustomer, customerCard, customerPicker, openCustomerPicker, openNarrowCart, searchCustomer, tapAccountSlider } from './pages/customer_page';
+import { cartLine, openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
+import { openPayment } from './pages/payment_page';
+import { control } from './pages/stand_in';
+
+type Json = Record<string, unknown>;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(() => browser.close());
+beforeEach(async () => {
+  await control('tickets', { method: 'DELETE' });
+});
+
+const storedCustomers = async (): Promise<Json[]> => ((await (await control('customers')).json()) as { customers: Json[] }).customers;
+const storedTickets = async (): Promise<Json[]> => ((await (await control('tickets')).json()) as { tickets: Json[] }).tickets;
+
+describe('the customer picker', () => {
+  it('finds a customer by three letters, creates one inline and attaches it, and passes the accessibility check', async () => {
+    for (const viewport of [TABLET, PHONE]) {
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signInToOrderPage(page);
+      await openCategory(page, 'Food & Sides');
+      await tapMenu(page, 'Banana Bread');
+      await openNarrowCart(page);
+      await cartLine(page, 'Banana Bread').waitFor();
+      await openCustomerPicker(page);
+      await searchCustomer(page, 'Pri');
+      await customerCard(page, 'Priya Shah').waitFor();
+      expect(await accessibilityFindings(page, `customer-picker-${viewport.width}`)).toEqual([]);
+
+      const phone = viewport === TABLET ? '0400555001' : '0400555002';
+      await searchCustomer(page, 'Lena Walsh');
+      await customerPicker(page).getByText('No results found').waitFor();
+      await createCustomer(page, { phone, firstName: 'Lena' });
+      await customerPicker(page).waitFor({ state: 'detached' });
+      await page.locator('[data-widget="OrderFunctions"]').getByRole('button', { name: 'Lena', exact: true }).waitFor();
+      expect((await storedCustomers()).filter((c) => c['mobile'] === phone).map((c) => [c['first_name'], c['last_name']])).toEqual([['Lena', 'Walsh']]);
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+  }, 120000);
+
+  it('charges part of the ticket to an account linked to the attached customer', async () => {
+    const context = await browser.newContext({ viewport: TABLET });
+    const page = await context.newPage();
+    await signInToOrderPage(page);
+    await openCategory(page, 'Food & Sides');
+    await tapMenu(page, 'Banana Bread');
+    await cartLine(page, 'Banana Bread').waitFor();
+    await openCustomerPicker(page);
+    await searchCustomer(page, 'Tomas');
+    await customerCard(page, 'Tomas Berg').click();
+    await customerPicker(page).waitFor({ state: 'detached' });
+
+    await openPayment(page);
+    await page.getByRole('radio', { name: 'ACCOUNT CUSTOMER' }).click();
+    // The attached customer's mobile finds its accounts at once.
+    await page.getByText('2 results found').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Harbour Builders' }).click();
+    const charge = page.getByRole('dialog', { name: 'Harbour Builders' });
+    await charge.getByRole('textbox', { name: 'Name*' }).fill('Tomas Berg');
+    // Part of the 6.00: the slider tapped halfway along.
+    await tapAccountSlider(page, charge, 0.5);
+    const part = Number((await charge.getByTestId('account-total').textContent())?.replace(/[^\d.]/g, ''));
+    expect(part > 0 && part < 6).toBe(true);
+    await charge.getByRole('button', { name: 'Pay', exact: true }).click();
+    await charge.waitFor({ state: 'detached', timeout: 20000 });
+
+    await expect.poll(async () => {
+      const [stored] = await storedTickets();
+      const payments = Object.values((stored?.['TicketPayment_'] ?? {}) as Record<string, Json>).filter((p) => typeof p === 'object' && p !== null && 'payment_type_name' in p);
+      return [(stored?.['Customer'] as Json | undefined)?.['first_name'], payments.map((p) => [p['payment_type_name'], Number(p['total'])])];
+    }, { timeout: 20000 }).toEqual(['Tomas', [['ACCOUNT CUSTOMER-Harbour Builders', part]]]);
+    await context.close();
+  }, 120000);
+});

@@ -1,0 +1,92 @@
+/**
+ * The customer form's rules apart from its screen: how a search text prefills a new customer, the
+ * checks of the phone and email fields, and the record a save sends. An edit changes only what the
+ * form shows; the stored points and active flag go back unchanged, so that saving a customer's
+ * details never wipes their points or reactivates a closed membership.
+ */
+import { CustomerModel } from '../model/customer_model';
+
+/** The form's entries as typed; `title` "-" means none, `dob` is "yyyy-MM-dd" or none. */
+export interface CustomerEntries {
+  readonly title: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly mobile: string;
+  readonly email: string;
+  readonly address: string;
+  readonly suburb: string;
+  readonly postcode: string;
+  readonly information: string;
+  readonly dob?: string;
+}
+
+const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+
+/** A new customer's first entries from the picker's search text: digits are a phone, words a name. */
+export function prefillFromQuery(query: string | undefined): { readonly mobile: string; readonly firstName: string; readonly lastName: string; readonly focus: 'phone' | 'firstName' } {
+  const text = (query ?? '').trim();
+  if (text !== '' && /^[0-9]+$/.test(text)) return { mobile: text, firstName: '', lastName: '', focus: 'firstName' };
+  const blank = text.indexOf(' ');
+  if (blank < 0) return { mobile: '', firstName: text, lastName: '', focus: 'phone' };
+  return { mobile: '', firstName: text.slice(0, blank), lastName: text.slice(blank + 1).trim(), focus: 'phone' };
+}
+
+/** The phone field's message, or none; the text is checked as typed. */
+export function phoneError(text: string): string | undefined {
+  if (text === '') return 'Phone number is required';
+  if (!text.startsWith('04')) return 'Phone number must start with 04';
+  if (text.length !== 10) return 'Phone number must be exactly 10 digits';
+  if (!/^\d+$/.test(text)) return 'Phone number must contain only digits';
+  return undefined;
+}
+
+/** The email field's message, or none: an empty email passes. */
+export function emailError(text: string): string | undefined {
+  return text === '' || EMAIL_PATTERN.test(text) ? undefined : 'Enter a valid email address';
+}
+
+const optional = (v: string): string | undefined => (v === '' ? undefined : v);
+const titleOf = (v: string): string => (v === '-' ? '' : v);
+
+/**
+ * The customer an edit sends: the form's fields over the stored customer. An emptied email and an
+ * unset birth date keep the stored ones; the points and the active flag are never touched.
+ */
+export function editedCustomer(stored: CustomerModel, entries: CustomerEntries, fkBranch: string | undefined): CustomerModel {
+  return stored.copyWith({
+    fkBranch,
+    title: titleOf(entries.title),
+    firstName: entries.firstName,
+    lastName: entries.lastName,
+    mobile: entries.mobile,
+    email: optional(entries.email),
+    address: entries.address,
+    suburb: entries.suburb,
+    postcode: entries.postcode,
+    dob: entries.dob,
+    information: entries.information,
+  });
+}
+
+/** Whether an edit changes anything the form shows, each side trimmed and an absent value read as "". */
+export function hasChanges(edited: CustomerModel, stored: CustomerModel): boolean {
+  const keys = ['title', 'firstName', 'lastName', 'mobile', 'email', 'address', 'suburb', 'postcode', 'information', 'dob'] as const;
+  return keys.some((k) => (edited[k] ?? '').trim() !== (stored[k] ?? '').trim());
+}
+
+/** A new customer from the entries; an empty first name takes the ticket's daily number when there is one. */
+export function newCustomer(entries: CustomerEntries, fkBranch: string | undefined, dailyNumber: string): CustomerModel {
+  return CustomerModel.generateNewCustomer({
+    title: entries.title,
+    firstName: entries.firstName.trim() !== '' ? entries.firstName : dailyNumber,
+    lastName: entries.lastName,
+    mobile: entries.mobile,
+    email: optional(entries.email),
+    address: entries.address,
+    suburb: entries.suburb,
+    postcode: entries.postcode,
+    information: entries.information,
+    dob: entries.dob,
+    fkBranch,
+  });
+}
