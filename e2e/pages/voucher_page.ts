@@ -1,5 +1,7 @@
 /** The order page's voucher tab and its sale dialogs, as the browser tests drive them. */
 import type { Locator, Page } from 'playwright-core';
+import { pay } from './payment_page';
+import { control } from './stand_in';
 
 const dialog = (page: Page): Locator => page.getByRole('dialog').last();
 
@@ -48,3 +50,22 @@ export async function sellCustomVoucher(page: Page, value: string, email: string
 }
 
 export const openDialog = dialog;
+
+/** Back to the catalogue's "Menu" tab. */
+export async function openMenuTab(page: Page): Promise<void> {
+  await page.locator('[data-widget="OrderCatalogSelector"]').getByRole('tab', { name: 'Menu' }).click();
+}
+
+/** On the payment page: the "GIFT VOUCHER" tender for an amount, the code looked up, and its Pay. */
+export async function payWithVoucherCode(page: Page, code: string, amount: string): Promise<void> {
+  await pay(page, 'GIFT VOUCHER', amount);
+  const d = page.getByRole('dialog').filter({ hasText: 'Search Gift Voucher' });
+  await d.getByPlaceholder('Type here or scan barcode').fill(code);
+  await d.getByPlaceholder('Type here or scan barcode').press('Enter');
+  await d.getByRole('button', { name: 'Pay', exact: true }).click();
+}
+
+/** The sold vouchers the back office holds. */
+export async function soldVouchers(): Promise<Record<string, string | null>[]> {
+  return ((await (await control('vouchers')).json()) as { vouchers: Record<string, string | null>[] }).vouchers;
+}
