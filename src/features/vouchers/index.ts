@@ -7,3 +7,4 @@ export { VoucherPhysicalRepository, type VoucherPhysicalCheck } from './data/vou
 export { isCardOnTicket } from './logic/voucher_sale_rules';
 export { voucherSaleOpeners } from './view/voucher_sale_openers';
 export { VoucherItemDetailWidget, showVoucherDetailModal } from './view/voucher_item_detail';
+export { editVoucherLine } from './view/voucher_line_edit';
