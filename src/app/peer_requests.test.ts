@@ -21,6 +21,7 @@ import { PrintFailureLogRepository } from '@features/printing/data/print_failure
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
 import { PrinterModel } from '@features/printers';
 import { AccountCustomerRepository, VoucherRepository } from '@features/payments';
+import { VoucherPhysicalRepository } from '@features/vouchers';
 import { SessionRepositoryImpl } from '@features/session/data/session_repository_impl';
 import { AppSettingsModel } from '@features/session';
 import { BranchRepositoryImpl } from '@features/sign_in/data/branch_repository_impl';
@@ -149,11 +150,12 @@ async function ticketCalls(): Promise<void> {
   value(await r.deleteTickets());
 }
 
-/** The ticket customer's loyalty balances, the account-customer list and the voucher-code check. */
+/** The ticket customer's loyalty balances, the account-customer list and the voucher and card checks. */
 async function customerLookups(): Promise<void> {
   expect(value(await new LoyaltyBalanceRepositoryImpl(auth.services).getLoyaltyBalances(1)).length).toBeGreaterThan(0);
   value(await new AccountCustomerRepository(auth.services).fetchAccountCustomer());
   expect(value(await new VoucherRepository(auth.services).checkVoucherCode('GV-HARBOUR-50'))?.code).toBe('GV-HARBOUR-50');
+  expect(value(await new VoucherPhysicalRepository(auth.services).checkVoucherPhysical('CARD-0001-7731'))?.values.code).toBe('CARD-0001-7731');
 }
 
 /** The catalogue edits of the menu grid, as the signed-in manager of the café. */
