@@ -24,6 +24,7 @@ import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repos
 import { PrinterModel } from '@features/printers';
 import { CustomerModel, CustomerRepositoryImpl } from '@features/customers';
 import { AccountCustomerRepository, VoucherRepository } from '@features/payments';
+import { VoucherPhysicalRepository } from '@features/vouchers';
 import { SessionRepositoryImpl } from '@features/session/data/session_repository_impl';
 import { AppSettingsModel } from '@features/session';
 import { BranchRepositoryImpl } from '@features/sign_in/data/branch_repository_impl';
@@ -152,7 +153,7 @@ async function ticketCalls(): Promise<void> {
   value(await r.deleteTickets());
 }
 
-/** The ticket customer's loyalty balances, a member look-up and a points purchase, the customer directory, the account-customer list, the voucher-code check and the order history. */
+/** The ticket customer's loyalty balances, a member look-up and a points purchase, the customer directory, the account-customer list, the voucher and card checks and the order history. */
 async function customerLookups(): Promise<void> {
   const loyalty = new LoyaltyRepositoryImpl(auth.services);
   expect(value(await loyalty.getLoyaltyBalances(1)).length).toBeGreaterThan(0);
@@ -167,6 +168,7 @@ async function customerLookups(): Promise<void> {
   expect(added.firstName).toBe('Peer');
   expect(value(await new VoucherRepository(auth.services).checkVoucherCode('GV-HARBOUR-50'))?.code).toBe('GV-HARBOUR-50');
   value(await new OrderHistoryRepositoryImpl({ services: auth.services, parser: localTicketListParse }).getOrderHistory([], undefined, 'Last Week'));
+  expect(value(await new VoucherPhysicalRepository(auth.services).checkVoucherPhysical('CARD-0001-7731'))?.values.code).toBe('CARD-0001-7731');
 }
 
 /** The catalogue edits of the menu grid, as the signed-in manager of the café. */

@@ -39,8 +39,8 @@ export { LOYALTY_REDEMPTION_NAME, TicketItemRules } from './model/ticket_item_ru
 export { TicketLineFactory } from './model/ticket_line_factory';
 export type { ChoicePriceMap, VoucherMenuRecord, VoucherPhysicalRecord } from './model/ticket_line_factory';
 export { TicketModel } from './model/ticket_model';
-export { soldVoucherOf, soldVouchersOf } from './model/sold_vouchers';
-export { VOUCHER_STATUS_MESSAGES, VoucherItemModel, maskedVoucherCode, withVoucherCodeMasked } from './model/voucher_item_model';
+export { soldVoucherOf, soldVouchersOf, voucherModelsOf } from './model/sold_vouchers';
+export { VoucherItemModel, type VoucherStatus } from './model/voucher_item_model';
 export { BistroGroupModel } from './model/bistro_group_model';
 export { applyVoucherInfo, containsVoucherItem, getCategoryOrderNumber, getClerkName, getCustomerName, getDeviceName, getOnlineOrderPickupTextPrint, getPrintServiceLabel, getTableStickName, hasMemberAttached, hasStickAssignmentChangedFrom, hasTableAssignmentChangedFrom, isBistro, isClosed, isDineIn, isOnlineTakeAway, isTableOrder, isTableStick, isTakeAway, isVoidAction } from './model/ticket_predicates';
 export { applyPaymentSurcharge, calculateRoundedBillAmount, roundGrandTotal } from './model/ticket_money';

@@ -6,3 +6,6 @@ export { checkCode, checkVoucherCodeRequest } from './data/code_check';
 export { VoucherPhysicalRepository, type VoucherPhysicalCheck } from './data/voucher_physical_repository';
 export { isCardOnTicket } from './logic/voucher_sale_rules';
 export { voucherSaleOpeners } from './view/voucher_sale_openers';
+export { VoucherItemDetailWidget, showVoucherDetailModal } from './view/voucher_item_detail';
+export { editVoucherLine } from './view/voucher_line_edit';
+export { VOUCHER_STATUS_MESSAGES } from './logic/voucher_code_texts';

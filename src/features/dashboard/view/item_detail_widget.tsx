@@ -12,7 +12,8 @@ import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { useScreen } from '@core/widgets/dialogs/kit_theme';
-import type { TicketItemDiscountModel, TicketItemModel } from '@features/ticket';
+import { voucherModelsOf, type TicketItemDiscountModel, type TicketItemModel } from '@features/ticket';
+import { showVoucherDetailModal } from '@features/vouchers';
 import { itemDetail, type ItemDetailSettings, type VoucherLine } from '../logic/item_detail';
 
 export interface ItemDetailWidgetProps {
@@ -64,7 +65,7 @@ export function ItemDetailWidget({ item, settings }: ItemDetailWidgetProps): Rea
       data-widget="ItemDetailWidget"
       data-testid="item-detail"
       data-voided={d.voided}
-      onClick={opensVouchers ? () => void showVouchers(stack, d.vouchers) : undefined}
+      onClick={opensVouchers ? () => void openVoucherDetails(stack, item, d.vouchers) : undefined}
       sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, py: 1, cursor: opensVouchers ? 'pointer' : 'default' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -138,6 +139,12 @@ function listDialog(stack: ModalStack, name: string, title: string, rows: readon
 function showLineDiscounts(stack: ModalStack, menuName: string, discounts: readonly TicketItemDiscountModel[]): Promise<unknown> {
   const rows = discounts.map((x, i) => ({ key: `${i}`, label: x.discountName, value: `-${Formatter.currency(Math.abs(x.total))}` }));
   return listDialog(stack, 'LineDiscountsDialog', `${menuName} discounts`, rows);
+}
+
+/** The line's sold vouchers as cards; a line whose rows do not read as vouchers lists their codes. */
+function openVoucherDetails(stack: ModalStack, item: TicketItemModel, vouchers: readonly VoucherLine[]): Promise<unknown> {
+  const models = voucherModelsOf(item);
+  return models === undefined ? showVouchers(stack, vouchers) : showVoucherDetailModal(stack, models);
 }
 
 /** The vouchers of one line, each code with its e-mail address when it has one. */

@@ -1,6 +1,7 @@
 /** The "Menu" and "Voucher" switch above the catalogue: two equal tabs, the chosen one filled. */
 import type { ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import type { CatalogueTab } from '../logic/order_catalogue_rules';
 
 const TABS: readonly { readonly tab: CatalogueTab; readonly label: string }[] = [
@@ -29,7 +30,7 @@ export function OrderCatalogSelector({ value, onChange }: { value: CatalogueTab;
               borderRadius: 8,
               padding: '8px 0',
               cursor: 'pointer',
-              background: on ? AppColor.primaryButtonColor.css : 'transparent',
+              background: on ? ReadableColor.primaryButtonColor.css : 'transparent',
               color: on ? AppColor.whiteTextColor.css : AppColor.blackTextColor.css,
               fontWeight: 600,
               fontSize: 16,

@@ -21,6 +21,7 @@ import type { VoucherCheck } from '../data/voucher_repository';
 import { VOUCHER_STATUS_MESSAGES, type VoucherItemModel } from '../model/voucher_item_model';
 import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
 import { sliderStep, voucherRange } from '../logic/account_voucher_amounts';
+import { VoucherItemDetailWidget } from '@features/vouchers';
 
 type Lookup =
   | { readonly kind: 'initial' }
@@ -126,10 +127,7 @@ function FoundVoucher(p: {
   const status = p.voucher.getVoucherStatus(p.now);
   return (
     <Stack spacing={2}>
-      <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
-        <Typography sx={{ fontWeight: 600 }}>{p.voucher.code}</Typography>
-        <Typography data-testid="voucher-left">{`${Formatter.currency(p.voucher.values.valueLeft)} left of ${Formatter.currency(p.voucher.values.value)}`}</Typography>
-      </Stack>
+      <VoucherItemDetailWidget voucher={p.voucher} now={p.now} />
       {status === 'available' ? (
         <>
           <Typography>Set Amount*</Typography>

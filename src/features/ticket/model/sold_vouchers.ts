@@ -5,6 +5,7 @@
  */
 import { isJsonMap, parseText } from '@core/helpers/readers';
 import type { TicketItemModel } from './ticket_item_model';
+import { VoucherItemModel } from './voucher_item_model';
 
 export interface SoldVoucher {
   /** "code" as text; "" when the row has none. */
@@ -24,4 +25,13 @@ export function soldVoucherOf(row: unknown): SoldVoucher {
 /** The line's sold vouchers, in the line's order. */
 export function soldVouchersOf(line: TicketItemModel): SoldVoucher[] {
   return line.ticketItemVouchers.map((v) => soldVoucherOf(v.toMap()));
+}
+
+/**
+ * The line's sold vouchers as records, in the line's order; none when a row does not read as a
+ * voucher (such a line is shown by its codes alone).
+ */
+export function voucherModelsOf(line: TicketItemModel): VoucherItemModel[] | undefined {
+  const models = line.ticketItemVouchers.map((row) => (row instanceof VoucherItemModel ? row : undefined));
+  return models.every((m) => m !== undefined) ? (models as VoucherItemModel[]) : undefined;
 }

@@ -10,7 +10,8 @@ import { ServerException } from '@core/errors/server_exception';
 import { isJsonMap } from '@core/helpers/readers';
 import { APIMethodType } from '@core/services/api_service';
 import { resultOf, storedAccessToken, type ApiResponse, type RepositoryServices } from '@core/services/repository_support';
-import { VoucherItemModel, maskedVoucherCode, withVoucherCodeMasked } from '@features/ticket';
+import { VoucherItemModel } from '@features/ticket';
+import { maskedVoucherCode, withVoucherCodeMasked } from '../logic/voucher_code_texts';
 
 export interface CodeCheckRequest<T> {
   readonly path: string;

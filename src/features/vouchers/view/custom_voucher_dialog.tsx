@@ -29,9 +29,22 @@ export interface CustomVoucherTerms {
   readonly qty: number;
 }
 
+/** The fields a dialog opens with when it edits a line. */
+export interface CustomVoucherStart {
+  readonly name: string;
+  readonly value: string;
+  readonly price: string;
+  readonly expiry: string;
+  readonly email: string;
+  readonly note: string;
+  readonly qty: string;
+}
+
 export interface CustomVoucherSale {
   /** The branch's default validity in days; none or 0 leaves the date to be chosen. */
   readonly defaultExpiryDays?: number;
+  /** Edit mode: the line's own terms. */
+  readonly edit?: CustomVoucherStart;
   readonly add: (terms: CustomVoucherTerms) => void;
   readonly now?: () => Date;
 }
@@ -40,14 +53,14 @@ export function showCustomVoucherModal(stack: ModalStack, sale: CustomVoucherSal
   return MyDialog.show({
     stack,
     barrierDismissible: true,
-    child: () => MyDialog.myDialog({ title: 'Custom Gift Voucher', usingCloseIcon: true, content: <CustomVoucherDialog sale={sale} /> }),
+    child: () => MyDialog.myDialog({ title: sale.edit === undefined ? 'Custom Gift Voucher' : 'Edit Custom Gift Voucher', usingCloseIcon: true, content: <CustomVoucherDialog sale={sale} /> }),
   });
 }
 
 function CustomVoucherDialog({ sale }: { readonly sale: CustomVoucherSale }): ReactElement {
   const now = (sale.now ?? (() => new Date()))();
   const days = sale.defaultExpiryDays ?? 0;
-  const [f, setF] = useState<CustomVoucherFields & { note: string; qty: string }>({
+  const [f, setF] = useState<CustomVoucherFields & { note: string; qty: string }>(sale.edit ?? {
     name: `Gift Voucher ${Formatter.currency(0)}`,
     value: '0.00',
     price: '0.00',
@@ -56,7 +69,7 @@ function CustomVoucherDialog({ sale }: { readonly sale: CustomVoucherSale }): Re
     note: '',
     qty: '1',
   });
-  const [same, setSame] = useState(true);
+  const [same, setSame] = useState(sale.edit === undefined || sale.edit.value === sale.edit.price);
   const [ownName, setOwnName] = useState(false);
   const [errors, setErrors] = useState<Partial<Record<keyof CustomVoucherFields, string>>>({});
   const [qtyError, setQtyError] = useState(false);
@@ -121,7 +134,7 @@ function CustomVoucherDialog({ sale }: { readonly sale: CustomVoucherSale }): Re
           <IconButton aria-label="More" onClick={() => step(1)} sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>+</IconButton>
         </Stack>
         <Button variant="contained" sx={{ flex: 1, minHeight: MIN_TOUCH_TARGET }} onClick={submit}>
-          Add to Order
+          {sale.edit === undefined ? 'Add to Order' : 'Update Order'}
         </Button>
       </Stack>
     </Stack>

@@ -1,6 +1,7 @@
 /** A grid of voucher action tiles: a title above a grey subtitle, each cut after two lines. */
 import type { ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 
 export interface VoucherAction {
   readonly title: string;
@@ -24,7 +25,7 @@ export function VoucherListActionWidget({ actions }: { actions: readonly Voucher
           style={{ textAlign: 'left', border: `1px solid ${AppColor.greyBorderColor.css}`, borderRadius: 10, background: AppColor.whiteTextColor.css, padding: 12, cursor: 'pointer' }}
         >
           <div style={{ ...twoLines, fontWeight: 700, fontSize: 16, color: AppColor.blackTextColor.css }}>{a.title}</div>
-          <div style={{ ...twoLines, fontWeight: 600, fontSize: 14, color: AppColor.greyTextColor.css }}>{a.subtitle}</div>
+          <div style={{ ...twoLines, fontWeight: 600, fontSize: 14, color: ReadableColor.greyTextColor.css }}>{a.subtitle}</div>
         </button>
       ))}
     </div>

@@ -1,6 +1,7 @@
 /** The grid of the session's gift-voucher products; a tap sells one, unless the ticket is paid. */
 import type { ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
 import { Formatter } from '@core/extensions/formatter';
 import type { VoucherMenuRecord } from '@features/ticket';
 
@@ -16,7 +17,7 @@ export function VoucherListWidget({ products, onTap, isPaid }: VoucherListWidget
     return (
       <div data-widget="VoucherListWidget" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
         <div style={{ fontWeight: 700, fontSize: 18, color: AppColor.blackTextColor.css }}>No Voucher Found</div>
-        <div style={{ fontSize: 14, color: AppColor.greyTextColor.css }}>Try searching for other vouchers</div>
+        <div style={{ fontSize: 14, color: ReadableColor.greyTextColor.css }}>Try searching for other vouchers</div>
       </div>
     );
   }
@@ -31,7 +32,7 @@ export function VoucherListWidget({ products, onTap, isPaid }: VoucherListWidget
             e.stopPropagation();
             if (!isPaid) onTap(p);
           }}
-          style={{ border: 'none', borderRadius: 10, background: AppColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, padding: 8, cursor: 'pointer', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', textAlign: 'left' }}
+          style={{ border: 'none', borderRadius: 10, background: ReadableColor.primaryButtonColor.css, color: AppColor.whiteTextColor.css, padding: 8, cursor: 'pointer', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', textAlign: 'left' }}
         >
           <span style={{ fontWeight: 700, fontSize: 15 }}>{p.name}</span>
           <span style={{ fontWeight: 600, fontSize: 14 }}>{Formatter.currency(p.price)}</span>

@@ -83,7 +83,7 @@ export function VoucherPhysicalDetailWidget({ card, now }: { readonly card: Vouc
   const age = card.getVoucherRelativeTime(now);
   return (
     <Box data-widget="VoucherPhysicalDetailWidget" sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 2, bgcolor: '#fff' }}>
-      <Stack direction="row" sx={{ justifyContent: 'space-between', fontWeight: 700 }}>
+      <Stack direction="row" spacing={2} sx={{ justifyContent: 'space-between', flexWrap: 'wrap' }}>
         <Typography sx={{ fontWeight: 700 }} data-testid="voucher-code">{v.code}</Typography>
         <Typography sx={{ fontWeight: 700 }}>{Formatter.currency(v.price)}</Typography>
       </Stack>

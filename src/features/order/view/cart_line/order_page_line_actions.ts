@@ -19,6 +19,7 @@ import { buildCartLineActions } from './cart_line_actions_builder';
 import type { OutcomePrompts } from './line_outcomes';
 import type { ServicePreferences } from '../../logic/service_helper';
 import { lineMoreActions } from './line_more_actions';
+import { editVoucherLine } from '@features/vouchers';
 
 export interface OrderPageLineInput {
   readonly orderManager: OrderManagerInformationCubit;
@@ -76,9 +77,6 @@ export function voucherCodePrinterChoice(
 }
 
 export const NOTHING_TO_PAY = 'There is nothing to pay on this ticket.';
-/** The voucher dialogs a voucher line's right swipe opens, by the names the page knows them under. */
-export const CUSTOM_VOUCHER_DIALOG = 'customVoucher';
-export const VOUCHER_EDIT_DIALOG = 'voucherEdit';
 
 /** What the discount dialogs share on the order page. */
 function discountBase(input: OrderPageLineInput, ticket: TicketModel): Omit<DiscountListInput, 'candidates' | 'line' | 'onFinished'> {
@@ -151,8 +149,9 @@ export function orderPageLineActions(input: OrderPageLineInput): CartLineActions
   const reopen = input.reopenLine ?? actions.reconfigure;
   // A voucher line is edited in the voucher dialogs, every other line in its configuration screens.
   const reconfigure = (line: TicketItemModel) => {
-    if (actions.customGiftVouchers && TicketItemRules.containsCustomVoucherItem(line, true)) input.prompts.placeholder(CUSTOM_VOUCHER_DIALOG);
-    else if (actions.giftVouchers && line.containsVoucherItem(true)) input.prompts.placeholder(VOUCHER_EDIT_DIALOG);
+    const edit = () => editVoucherLine(input.stack, line, (edited) => void input.orderManager.modifyTicketItem(cart(), { old: line, edited }));
+    if (actions.customGiftVouchers && TicketItemRules.containsCustomVoucherItem(line, true)) edit();
+    else if (actions.giftVouchers && line.containsVoucherItem(true)) edit();
     else reopen(line);
   };
   return { ...actions, reconfigure, more: lineMoreActions(input, reopen) };

@@ -20,7 +20,7 @@ import { RecordingPrinting } from '../../testing/recording_printing';
 import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
 import { NO_VOUCHER_PRINTER_GROUP } from '../dialogs/print_voucher_dialog';
-import { orderPageLineActions, voucherCodePrinterChoice, VOUCHER_CODE_PRINTER_GROUP, VOUCHER_EDIT_DIALOG } from './order_page_line_actions';
+import { orderPageLineActions, voucherCodePrinterChoice, VOUCHER_CODE_PRINTER_GROUP } from './order_page_line_actions';
 import { OrderItem } from './order_item';
 
 afterEach(() => cleanup());
@@ -74,7 +74,7 @@ function setUp(appGroup?: number) {
       <OrderItem line={cubit.findTicket()!.ticketItems[0]!} index={0} selected onTap={() => undefined} actions={actions} />
     </>,
   );
-  return { printing, errors, prefs, settings, stack, actions };
+  return { printing, errors, prefs, settings, stack, actions, cubit };
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -118,9 +118,14 @@ describe('printing the voucher codes of a cart line', () => {
     expect([t.printing.calls, t.errors, t.stack.length]).toEqual([[], [NO_VOUCHER_PRINTER_GROUP], 1]);
   });
 
-  it('edits an unsent voucher line in the voucher dialog, not in the item screens', () => {
+  it('edits an unsent voucher line in the voucher dialog, not in the item screens: its buyer e-mail', () => {
     const t = setUp();
-    t.actions.reconfigure(voucherLine(['GV-1002'], { lineKey: 'n' }));
-    expect(t.errors).toEqual([VOUCHER_EDIT_DIALOG]);
+    const line = t.cubit.findTicket()!.ticketItems[0]!;
+    act(() => t.actions.reconfigure(line));
+    expect([t.errors, t.stack.length]).toEqual([[], 1]);
+    act(() => fireEvent.change(screen.getByLabelText('Customer email'), { target: { value: 'kim@example.com' } }));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Update Order' })));
+    expect(t.cubit.findTicket()!.ticketItems[0]?.voucherEmail).toBe('kim@example.com');
+    expect(t.stack.length).toBe(0);
   });
 });
