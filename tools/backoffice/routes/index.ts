@@ -15,6 +15,7 @@ import { registerTicketRoutes } from './ticket_routes';
 import { registerOnlineOrderRoutes } from './online_order_routes';
 import { registerVoucherRoutes } from './voucher_routes';
 import { registerLoyaltyRoutes } from './loyalty_routes';
+import { registerCashReportRoutes } from './cash_report_routes';
 
 export type RouteModule = RouteRegistration;
 
@@ -34,5 +35,6 @@ export const routeModules: RouteModule[] = [
   registerLinklyRoutes,
   registerVoucherRoutes,
   registerLoyaltyRoutes,
+  registerCashReportRoutes,
   registerAddressPages,
 ];
