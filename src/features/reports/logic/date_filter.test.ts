@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WallClock } from '@core/extensions/wall_clock';
 import { DateFilterOption } from '@features/ticket';
-import { branchToday, dateRangeOf, guessFilterOption } from './date_filter';
+import { branchToday, groupByBranchDay, dateRangeOf, guessFilterOption } from './date_filter';
 
 const day = (y: number, m: number, d: number) => WallClock.of(y, m, d);
 const text = (w: WallClock) => w.toString().slice(0, 10);
@@ -38,5 +38,18 @@ describe('named date ranges', () => {
     const today = day(2024, 3, 31);
     expect(guessFilterOption(day(2024, 3, 1), day(2024, 3, 31), today)).toBe(DateFilterOption.thisMonth);
     expect(guessFilterOption(day(2024, 3, 2), day(2024, 3, 4), today)).toBeUndefined();
+  });
+});
+
+describe('movements by day', () => {
+  it('groups by the branch day, newest day first and newest first within a day', () => {
+    const at = (iso: string) => ({ created: new Date(iso) });
+    // 13:30 UTC on 9 October is 00:30 on 10 October in Sydney.
+    const rows = [at('2024-10-09T01:00:00Z'), at('2024-10-09T13:30:00Z'), at('2024-10-09T12:00:00Z'), at('2024-10-10T02:00:00Z')];
+    const groups = groupByBranchDay(rows, (r) => r.created, 'Australia/Sydney');
+    expect(groups.map((g) => [text(g.day), g.rows.map((r) => r.created.toISOString().slice(5, 16))])).toEqual([
+      ['2024-10-10', ['10-10T02:00', '10-09T13:30']],
+      ['2024-10-09', ['10-09T12:00', '10-09T01:00']],
+    ]);
   });
 });

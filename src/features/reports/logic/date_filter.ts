@@ -9,18 +9,6 @@ import { DateFilterOption } from '@features/ticket';
 
 export const DATE_FILTER_OPTIONS: readonly DateFilterOption[] = Object.values(DateFilterOption);
 
-export const DATE_FILTER_LABELS: Readonly<Record<DateFilterOption, string>> = {
-  today: 'Today',
-  thisWeek: 'This Week',
-  last7Days: 'Last 7 Days',
-  lastWeek: 'Last Week',
-  thisMonth: 'This Month',
-  last30Days: 'Last 30 Days',
-  lastMonth: 'Last Month',
-};
-
-export const NO_FILTER_SELECTED = 'No filtered selected';
-
 export interface DayRange {
   readonly start: WallClock;
   readonly end: WallClock;
