@@ -7,6 +7,7 @@ import { DashboardBlocToken, DashboardInjectionContainer } from './dashboard_inj
 import { OrderManagerInformationCubitToken, registerOrderManager } from './order_manager_injection';
 import { registerWeightScaler } from './weight_scaler_injection';
 import { registerLoyalty } from './loyalty_injection';
+import { registerCashReports } from './cash_report_injection';
 import { registerTables } from './tables_injection';
 import { TicketInjectionContainer, registerSmsConversation } from './ticket_injection_container';
 import { AuthRepositoryToken } from './auth_injection_container';
@@ -51,6 +52,7 @@ export const SignedInInjectionContainer = {
     registerOrderManager(container, services, tickets);
     registerWeightScaler(container, services);
     registerLoyalty(container, services);
+    registerCashReports(container, services);
     registerTables(container);
     registerPushChannel(container, services);
     TicketInjectionContainer.setup(container, tickets);

@@ -30,8 +30,8 @@ import {
   FetchCashCloseList,
   FetchCashMovementList,
 } from './cash_bloc';
-import { branchToday } from './date_filter';
-import { TillCloseFormCubit } from './till_close_form';
+import { branchToday } from '@features/reports';
+import { TillCloseFormCubit } from '@features/reports';
 
 let bo: Backoffice;
 let prefs: SharedPreferencesService;

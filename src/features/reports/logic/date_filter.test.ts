@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WallClock } from '@core/extensions/wall_clock';
 import { DateFilterOption } from '@features/ticket';
-import { branchToday, groupByBranchDay, dateRangeOf, guessFilterOption } from './date_filter';
+import { branchToday, dateRangeOf, groupByBranchDay, guessFilterOption } from '@features/reports';
 
 const day = (y: number, m: number, d: number) => WallClock.of(y, m, d);
 const text = (w: WallClock) => w.toString().slice(0, 10);
