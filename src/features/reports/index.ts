@@ -21,3 +21,4 @@ export { CashBloc } from './logic/cash_bloc';
 export { SettlementReportCubit, TicketReportCubit } from './logic/report_holders';
 export { TillCloseFormCubit } from './logic/till_close_form';
 export { branchToday, dateRangeOf, groupByBranchDay, guessFilterOption } from './logic/date_filter';
+export { CashMovementFormCubit } from './logic/cash_movement_form';

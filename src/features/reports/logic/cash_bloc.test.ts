@@ -31,7 +31,7 @@ import {
   FetchCashMovementList,
 } from './cash_bloc';
 import { branchToday } from '@features/reports';
-import { TillCloseFormCubit } from '@features/reports';
+import { CashMovementFormCubit, TillCloseFormCubit } from '@features/reports';
 
 let bo: Backoffice;
 let prefs: SharedPreferencesService;
@@ -94,6 +94,19 @@ describe('cash holder', () => {
     await cash.add(event);
     expect(cash.state).toEqual(new CashMovementCreateError(message));
     expect(cashStore(bo.ctx).movements).toHaveLength(0);
+  });
+
+  it('clears "Submitting" when a movement is refused, and closes the form once one is stored', async () => {
+    const form = new CashMovementFormCubit(bloc());
+    let closed = 0;
+    form.setType(CASH_OUT);
+    form.setAmount('abc');
+    await form.submit('', () => (closed += 1));
+    expect(form.state).toEqual({ type: CASH_OUT, amount: 'abc', submitting: false, error: 'Invalid amount' });
+    form.setAmount('25.00');
+    await form.submit('Float to bank', () => (closed += 1));
+    expect([form.state.submitting, form.state.error, closed]).toEqual([false, undefined, 1]);
+    expect(cashStore(bo.ctx).movements[0]).toMatchObject({ amount: -25, information: 'Float to bank' });
   });
 
   it('compares movement ranges with their times, close ranges by their days', async () => {
