@@ -3,6 +3,8 @@
  * client over loopback, against the back-office stand-in in strict mode: each must arrive at the
  * base its endpoint row names and in that row's form, and every row must be reached.
  */
+import { WallClock } from '@core/extensions/wall_clock';
+import { CashRepositoryImpl, TicketReportRepositoryImpl } from '@features/reports';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LoyaltyRepositoryImpl } from '@features/loyalty';
 import { OrderHistoryRepositoryImpl } from '@features/order_history';
@@ -180,6 +182,21 @@ async function catalogueWrites(): Promise<void> {
   value(await writes.updateCategoryOrMenusOrdinal(gridCategory(10, [latte]), new Map([[7, 1]])));
 }
 
+/** The till's cash and the reports: a movement, the close list and calculation, a close, and both reports. */
+async function cashAndReports(): Promise<void> {
+  const cash = new CashRepositoryImpl(auth.services);
+  const day = WallClock.of(2024, 3, 1);
+  await cash.createCashMovement(undefined, -25);
+  await cash.fetchListCashMovement(day, WallClock.of(2024, 3, 7));
+  const { calculation } = await cash.fetchCalculate();
+  const stored = await cash.createCalculate(calculation);
+  await cash.fetchCalculateDetails(stored.id);
+  await cash.fetchListCashClose(day, WallClock.of(2024, 3, 7));
+  const reports = new TicketReportRepositoryImpl(auth.services);
+  await reports.fetchTodayReport(day, day);
+  await reports.fetchSettlementReport(day, day);
+}
+
 /** The Linkly cloud's token, fetched through the back office after its terminal is checked and signed in. */
 async function linklySignIn(): Promise<void> {
   const { accessToken } = auth.sessions.issueTokens();
@@ -199,6 +216,7 @@ describe('the app as the back office sees it', () => {
     await catalogueWrites();
     await customerLookups();
     await linklySignIn();
+    await cashAndReports();
 
     const verdicts = [...auth.backoffice.app.verdicts, ...tickets.bo.app.verdicts];
     expect(verdicts.filter((v) => v.mismatch !== undefined)).toEqual([]);

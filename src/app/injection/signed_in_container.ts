@@ -8,6 +8,7 @@ import { OrderManagerInformationCubitToken, registerOrderManager } from './order
 import { registerWeightScaler } from './weight_scaler_injection';
 import { registerLoyalty } from './loyalty_injection';
 import { registerCustomers } from './customer_injection';
+import { registerCashReports } from './cash_report_injection';
 import { registerTables } from './tables_injection';
 import { TicketInjectionContainer, registerSmsConversation } from './ticket_injection_container';
 import { AuthRepositoryToken } from './auth_injection_container';
@@ -61,6 +62,7 @@ export const SignedInInjectionContainer = {
       session: () => (container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken).session : undefined),
     });
     registerCustomers(container, services);
+    registerCashReports(container, services);
     registerTables(container);
     registerPushChannel(container, services);
     TicketInjectionContainer.setup(container, tickets);

@@ -1,4 +1,4 @@
-/** What other features and the app may use of reports: the report, settlement and cash records. */
+/** What other features and the app may use of reports: the report, settlement and cash records and their holders. */
 export {
   ServiceReportModel,
   TicketCategoryModel,
@@ -15,3 +15,10 @@ export {
   DENOMINATIONS,
   type CashCloseValues,
 } from './model/cash_records';
+export { CashRepositoryImpl } from './data/cash_repository';
+export { TicketReportRepositoryImpl } from './data/report_repository';
+export { CashBloc } from './logic/cash_bloc';
+export { SettlementReportCubit, TicketReportCubit } from './logic/report_holders';
+export { TillCloseFormCubit } from './logic/till_close_form';
+export { branchToday, dateRangeOf, groupByBranchDay, guessFilterOption } from './logic/date_filter';
+export { CashMovementFormCubit } from './logic/cash_movement_form';

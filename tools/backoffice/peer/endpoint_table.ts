@@ -347,6 +347,15 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
     body: { required: { id: 'whole', amount: 'number', note: 'text' }, order: ['id', 'amount', 'note'] },
   },
 
+  // The till's cash and the sales reports.
+  read(POS, 'cash-close/z'),
+  { ...read(POS, 'cash-close/z/:id'), params: { id: 'wholeText' } },
+  { base: POS, method: 'POST', path: 'cash-close', authorisation: 'bearer', body: { required: { cash_system: 'number', time_from: 'dbTime', time_to: 'dbTime', cash_close_money: 'map', withdraw: 'number', cash_user: 'number', other_user: 'number', OtherUserPayment: 'mapList' }, open: true } },
+  { ...read(POS, 'cash-close/dailyz/:from/:to'), params: { from: 'day', to: 'day' } },
+  { base: POS, method: 'POST', path: 'cash-movement', authorisation: 'bearer', body: { required: { amount: 'number', information: ['text', 'null'] } } },
+  { ...read(POS, 'cash-movement/daily/:from/:to'), params: { from: 'day', to: 'day' } },
+  { ...read(POS, 'report/x/:from/:to'), params: { from: 'day', to: 'day' } },
+  { ...read(POS, 'report/settlement/:from/:to'), params: { from: 'day', to: 'day' } },
   // Catalogue edits; the keys of the id-keyed maps inside are checked by their routes.
   {
     base: POS,

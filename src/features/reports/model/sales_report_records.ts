@@ -122,6 +122,26 @@ export class TicketItemReportModel {
   }
 }
 
+/** One tax summary row: the kind of tax and its net, tax, discount and service-charge amounts. */
+export class GstSummary {
+  constructor(
+    readonly type: string,
+    readonly totalNett: number,
+    readonly totalGst: number,
+    readonly tDiscount: number,
+    readonly tServiceCharge: number,
+  ) {}
+
+  static fromJson(v: unknown): GstSummary {
+    const r = reader(v, 'GstSummary');
+    return new GstSummary(r.textOr('type', ''), r.realOr('total_nett', 0), r.realOr('total_gst', 0), r.realOr('t_discount', 0), r.realOr('t_service_charge', 0));
+  }
+
+  toMap(): JsonMap {
+    return { type: this.type, total_nett: this.totalNett, total_gst: this.totalGst, t_discount: this.tDiscount, t_service_charge: this.tServiceCharge };
+  }
+}
+
 export class ServiceReportModel {
   constructor(
     readonly ticket: TicketReport,
@@ -130,7 +150,13 @@ export class ServiceReportModel {
     readonly ticketCategory: readonly TicketCategoryModel[],
     readonly ticketItem: readonly TicketItemReportModel[],
     readonly voidReport: VoidReportModel | undefined,
+    readonly gstSummary: readonly GstSummary[] = [],
   ) {}
+
+  /** The same report with its tax summary replaced. */
+  withGstSummary(rows: readonly GstSummary[]): ServiceReportModel {
+    return new ServiceReportModel(this.ticket, this.unpaidTicket, this.ticketPayment, this.ticketCategory, this.ticketItem, this.voidReport, rows);
+  }
 
   static fromJson(v: unknown): ServiceReportModel {
     const r = reader(v, 'ServiceReportModel');
@@ -144,6 +170,7 @@ export class ServiceReportModel {
       rows(r, 'TicketItem', (row) => TicketItemReportModel.fromJson(row)),
       // The server sends an empty list here when nothing was voided.
       isJsonMap(voided) ? VoidReportModel.fromJson(voided) : undefined,
+      rows(r, 'GstSummary', (row) => GstSummary.fromJson(row)),
     );
   }
 
@@ -153,6 +180,7 @@ export class ServiceReportModel {
       TicketPayment: this.ticketPayment.map((p) => p.toMap()),
       TicketCategory: this.ticketCategory.map((c) => c.toMap()),
       TicketItem: this.ticketItem.map((i) => i.toMap()),
+      GstSummary: this.gstSummary.map((g) => g.toMap()),
     };
     if (this.unpaidTicket !== undefined) map['UnpaidTicket'] = this.unpaidTicket.toMap();
     if (this.voidReport !== undefined) map['Void'] = this.voidReport.toMap();
@@ -166,3 +194,8 @@ export const TicketPaymentReportExtension = {
     return rows.reduce((sum, row) => sum + (row.sum - row.surcharge), 0);
   },
 };
+
+/** The void figure a printout shows: a report without one prints a zero. */
+export function voidFigureOf(report: ServiceReportModel): VoidReportModel {
+  return report.voidReport ?? new VoidReportModel(0);
+}

@@ -2,7 +2,7 @@
  * The card settlement of a period as the server sends it: card payments and refunds per card type,
  * and every card transaction with its terminal references.
  */
-import { MapReader, TEXT_FORMS, formatUtcDb, parseIsoDateTime, parseUtcDate, type JsonMap } from '@core/helpers/readers';
+import { MapReader, TEXT_FORMS, parseIsoDateTime, parseUtcDate, type JsonMap } from '@core/helpers/readers';
 
 function reader(v: unknown, record: string): MapReader {
   return MapReader.of(v, record, TEXT_FORMS);
@@ -91,7 +91,7 @@ export class SettlementDetailModel {
       invoice_no: this.invoiceNo,
     };
     if (this.surcharge !== undefined) map['surcharge'] = this.surcharge;
-    if (this.transactionDateTime !== undefined) map['transaction_date_time'] = formatUtcDb(this.transactionDateTime);
+    if (this.transactionDateTime !== undefined) map['transaction_date_time'] = this.transactionDateTime.toISOString();
     if (this.approvalCode !== undefined) map['approval_code'] = this.approvalCode;
     if (this.description !== undefined) map['description'] = this.description;
     if (this.ref !== undefined) map['ref'] = this.ref;

@@ -1,0 +1,240 @@
+/**
+ * The till's cash holder: the closes and movements of a date range, recording a cash in or out,
+ * the calculation of the open period and of a stored close, and storing a close. Each handler
+ * emits its group's loading state, then one result; events are not queued, so the answer that
+ * arrives last decides.
+ */
+import { Bloc } from '@core/cubit/bloc';
+import { NamedState } from '@core/cubit/named_state';
+import type { DateValue } from '@core/extensions/wall_clock';
+import { WallClock } from '@core/extensions/wall_clock';
+import { parseDecimal } from '@core/helpers/readers';
+import type { CashRepository, CalculateWithReportModel } from '../data/cash_repository';
+import type { CalculateCashCloseModel, CashCloseModel, CashMovementModel } from '../model/cash_records';
+
+export abstract class CashEvent {}
+
+export class FetchCashCloseList extends CashEvent {
+  constructor(readonly from: DateValue, readonly to: DateValue) {
+    super();
+  }
+}
+
+export class FetchCashMovementList extends CashEvent {
+  constructor(readonly from: DateValue, readonly to: DateValue) {
+    super();
+  }
+}
+
+export const CASH_IN = 1;
+export const CASH_OUT = 2;
+
+export class CreateCashMovement extends CashEvent {
+  constructor(
+    readonly type: number,
+    readonly amount: string,
+    readonly information: string,
+    readonly onSuccess: () => void = () => undefined,
+  ) {
+    super();
+  }
+}
+
+export class FetchCashCloseCalculateDetails extends CashEvent {
+  constructor(readonly id: number) {
+    super();
+  }
+}
+
+export class FetchCashCloseCalculate extends CashEvent {}
+
+export class CreateCashClose extends CashEvent {
+  constructor(readonly close: CalculateCashCloseModel) {
+    super();
+  }
+}
+
+/** A state with no fields, named after its kind. */
+function marker(name: string): new () => NamedState {
+  return class extends NamedState {
+    constructor() {
+      super(name);
+    }
+  };
+}
+
+/** A state that carries one value; equal when the kind and the value are. */
+class Carrying<T> extends NamedState {
+  constructor(name: string, readonly value: T) {
+    super(name);
+  }
+}
+
+export class CashInitial extends marker('CashInitial') {}
+export class CashCloseListLoading extends marker('CashCloseListLoading') {}
+export class CashCloseListLoaded extends Carrying<readonly CashCloseModel[]> {
+  constructor(list: readonly CashCloseModel[]) {
+    super('CashCloseListLoaded', list);
+  }
+}
+export class CashCloseListError extends Carrying<string> {
+  constructor(message: string) {
+    super('CashCloseListError', message);
+  }
+}
+export class CashMovementListLoading extends marker('CashMovementListLoading') {}
+export class CashMovementListLoaded extends Carrying<readonly CashMovementModel[]> {
+  constructor(list: readonly CashMovementModel[]) {
+    super('CashMovementListLoaded', list);
+  }
+}
+export class CashMovementListError extends Carrying<string> {
+  constructor(message: string) {
+    super('CashMovementListError', message);
+  }
+}
+export class CashMovementCreateLoading extends marker('CashMovementCreateLoading') {}
+export class CashMovementCreated extends Carrying<CashMovementModel> {
+  constructor(movement: CashMovementModel) {
+    super('CashMovementCreated', movement);
+  }
+}
+export class CashMovementCreateError extends Carrying<string> {
+  constructor(message: string) {
+    super('CashMovementCreateError', message);
+  }
+}
+export class CashCloseDetailsLoading extends marker('CashCloseDetailsLoading') {}
+export class CashCloseDetailsLoaded extends Carrying<CalculateWithReportModel> {
+  constructor(details: CalculateWithReportModel) {
+    super('CashCloseDetailsLoaded', details);
+  }
+}
+export class CashCloseDetailsError extends Carrying<string> {
+  constructor() {
+    super('CashCloseDetailsError', FAILED_TO_FETCH);
+  }
+}
+export class CashCloseCalculateLoading extends marker('CashCloseCalculateLoading') {}
+export class CashCloseCalculateLoaded extends Carrying<CalculateWithReportModel> {
+  constructor(calculation: CalculateWithReportModel) {
+    super('CashCloseCalculateLoaded', calculation);
+  }
+}
+export class CashCloseCalculateError extends Carrying<string> {
+  constructor() {
+    super('CashCloseCalculateError', FAILED_TO_FETCH);
+  }
+}
+export class CashCloseCreateLoading extends marker('CashCloseCreateLoading') {}
+export class CashCloseCreated extends Carrying<CashCloseModel> {
+  constructor(close: CashCloseModel) {
+    super('CashCloseCreated', close);
+  }
+}
+export class CashCloseCreateError extends Carrying<string> {
+  constructor(message: string) {
+    super('CashCloseCreateError', message);
+  }
+}
+
+export type CashState = NamedState;
+
+const FAILED_TO_FETCH = 'Failed to fetch data';
+const AMOUNT_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+function textOf(error: unknown): string {
+  return String(error);
+}
+
+/** The UTC midnight of a date's own calendar day. */
+export function normalizeDate(d: DateValue): Date {
+  return d instanceof WallClock ? new Date(Date.UTC(d.year, d.month - 1, d.day)) : new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()));
+}
+
+function instantOf(d: DateValue): number {
+  return d instanceof WallClock ? Date.UTC(d.year, d.month - 1, d.day, d.hour, d.minute, d.second, d.millisecond) : d.getTime();
+}
+
+class CheckFailure extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The signed amount of a movement: "Invalid type" or "Invalid amount" when the entry does not fit. */
+export function signedMovementAmount(type: number, amountText: string): number {
+  if (type !== CASH_IN && type !== CASH_OUT) throw new CheckFailure('Invalid type');
+  const amount = AMOUNT_TEXT.test(amountText) ? parseDecimal(amountText.trim()) : undefined;
+  if (amount === undefined) throw new CheckFailure('Invalid amount');
+  return type === CASH_OUT ? -amount : amount;
+}
+
+export class CashBloc extends Bloc<CashEvent, CashState> {
+  constructor(private readonly repository: CashRepository) {
+    super('CashBloc', new CashInitial());
+
+    this.on(FetchCashCloseList, async (e, emit) => {
+      emit(new CashCloseListLoading());
+      try {
+        const from = normalizeDate(e.from);
+        const to = normalizeDate(e.to);
+        if (to.getTime() < from.getTime()) throw new CheckFailure('Invalid date');
+        emit(new CashCloseListLoaded(await this.repository.fetchListCashClose(from, to)));
+      } catch (error) {
+        emit(new CashCloseListError(textOf(error)));
+      }
+    });
+
+    this.on(FetchCashMovementList, async (e, emit) => {
+      emit(new CashMovementListLoading());
+      try {
+        if (instantOf(e.to) < instantOf(e.from)) throw new CheckFailure('Invalid date');
+        emit(new CashMovementListLoaded(await this.repository.fetchListCashMovement(e.from, e.to)));
+      } catch (error) {
+        emit(new CashMovementListError(textOf(error)));
+      }
+    });
+
+    this.on(CreateCashMovement, async (e, emit) => {
+      emit(new CashMovementCreateLoading());
+      try {
+        const amount = signedMovementAmount(e.type, e.amount);
+        const movement = await this.repository.createCashMovement(e.information === '' ? undefined : e.information, amount);
+        emit(new CashMovementCreated(movement));
+        e.onSuccess();
+      } catch (error) {
+        emit(new CashMovementCreateError(textOf(error)));
+      }
+    });
+
+    this.on(FetchCashCloseCalculateDetails, async (e, emit) => {
+      emit(new CashCloseDetailsLoading());
+      try {
+        emit(new CashCloseDetailsLoaded(await this.repository.fetchCalculateDetails(e.id)));
+      } catch {
+        emit(new CashCloseDetailsError());
+      }
+    });
+
+    this.on(FetchCashCloseCalculate, async (_, emit) => {
+      emit(new CashCloseCalculateLoading());
+      try {
+        emit(new CashCloseCalculateLoaded(await this.repository.fetchCalculate()));
+      } catch (error) {
+        console.debug(textOf(error));
+        emit(new CashCloseCalculateError());
+      }
+    });
+
+    this.on(CreateCashClose, async (e, emit) => {
+      emit(new CashCloseCreateLoading());
+      try {
+        emit(new CashCloseCreated(await this.repository.createCalculate(e.close)));
+      } catch (error) {
+        console.debug(textOf(error));
+        emit(new CashCloseCreateError(textOf(error)));
+      }
+    });
+  }
+}

@@ -1,0 +1,144 @@
+/**
+ * The till-close form while the staff count: the denominations, the cash in the till, the
+ * withdrawal and the counted other takings, and the submit's progress. The form owns what was
+ * counted: a failed close keeps every entry and shows the error so the same counts can be sent
+ * again; the cash holder's list states never reach it.
+ */
+import { Cubit } from '@core/cubit/cubit';
+import { NamedState } from '@core/cubit/named_state';
+import { StringExtension } from '@core/extensions/string_extension';
+import { parseDecimal } from '@core/helpers/readers';
+import type { PaymentType } from '@features/session';
+import { CashNominalModel, CashOtherUserPaymentModel, type CalculateCashCloseModel } from '../model/cash_records';
+import { CashCloseCreateError, CashCloseCreated, CreateCashClose, type CashBloc } from './cash_bloc';
+
+export interface OtherPaymentEntry {
+  readonly paymentTypeId: number;
+  readonly name: string;
+  readonly amount: string;
+}
+
+/** The field the side keypad types into: the cash in till, or one other-payment entry by index. */
+export type KeypadTarget = { readonly kind: 'cashInTill' } | { readonly kind: 'other'; readonly index: number };
+
+export type SubmitStatus = 'editing' | 'submitting' | 'failed' | 'stored';
+
+export class TillCloseDraft extends NamedState {
+  constructor(
+    readonly counts: CashNominalModel,
+    readonly cashInTill: string,
+    readonly withdraw: string,
+    readonly others: readonly OtherPaymentEntry[],
+    /** The cash in till is typed by hand until a denomination is counted. */
+    readonly manualCashInTill: boolean,
+    readonly keypadTarget: KeypadTarget,
+    readonly status: SubmitStatus,
+    readonly error: string | undefined,
+  ) {
+    super('TillCloseDraft');
+  }
+
+  with(changes: Partial<Omit<TillCloseDraft, 'stateName' | 'with'>>): TillCloseDraft {
+    const v = { ...this, ...changes };
+    return new TillCloseDraft(v.counts, v.cashInTill, v.withdraw, v.others, v.manualCashInTill, v.keypadTarget, v.status, v.error);
+  }
+}
+
+function money(text: string): number {
+  return parseDecimal(text.trim()) ?? 0;
+}
+
+/**
+ * The keypad's first field: the cash in till for a user who may close the till; otherwise the first
+ * other-payment entry, and the cash in till again when there is none.
+ */
+function firstKeypadTarget(hasCashClosePermission: boolean, others: readonly OtherPaymentEntry[]): KeypadTarget {
+  return hasCashClosePermission || others.length === 0 ? { kind: 'cashInTill' } : { kind: 'other', index: 0 };
+}
+
+export class TillCloseFormCubit extends Cubit<TillCloseDraft> {
+  private unlisten: (() => void) | undefined;
+
+  constructor(
+    private readonly calculation: CalculateCashCloseModel,
+    paymentTypes: readonly PaymentType[],
+    hasCashClosePermission: boolean,
+    private readonly bloc: CashBloc,
+  ) {
+    const others = paymentTypes
+      .filter((t) => t.cashClose)
+      .map((t) => ({ paymentTypeId: t.id, name: StringExtension.toTitleCase(t.name.toLowerCase()), amount: '0.00' }));
+    super(
+      'TillCloseFormCubit',
+      new TillCloseDraft(CashNominalModel.NOTHING_COUNTED, '0.00', calculation.values.withdraw.toFixed(2), others, true, firstKeypadTarget(hasCashClosePermission, others), 'editing', undefined),
+    );
+  }
+
+  /** A denomination's count; counting puts the counted total into the cash in till. */
+  setCount(key: string, count: number): void {
+    const counts = this.state.counts.withCount(key, count);
+    this.emit(this.state.with({ counts, cashInTill: counts.total.toFixed(2), manualCashInTill: false }));
+  }
+
+  step(key: string, by: 1 | -1): void {
+    this.setCount(key, this.state.counts.countOf(key) + by);
+  }
+
+  setCashInTill(text: string): void {
+    this.emit(this.state.with({ cashInTill: text, manualCashInTill: true }));
+  }
+
+  setWithdraw(text: string): void {
+    this.emit(this.state.with({ withdraw: text }));
+  }
+
+  setOther(index: number, amount: string): void {
+    this.emit(this.state.with({ others: this.state.others.map((o, i) => (i === index ? { ...o, amount } : o)) }));
+  }
+
+  setKeypadTarget(target: KeypadTarget): void {
+    this.emit(this.state.with({ keypadTarget: target }));
+  }
+
+  /** The calculation completed with the counts; money to cents. */
+  counted(): CalculateCashCloseModel {
+    const s = this.state;
+    const withdraw = money(s.withdraw);
+    const others = s.others.map((o) => new CashOtherUserPaymentModel(o.name, money(o.amount), o.paymentTypeId));
+    return this.calculation.copyWith({
+      cashCloseMoney: s.counts,
+      otherUserPayment: others,
+      cashUser: money(s.cashInTill) - withdraw,
+      otherUser: others.reduce((sum, o) => sum + o.total, 0),
+      withdraw,
+    });
+  }
+
+  /** Sends the close; resolves once it was stored or refused. A second press while sending does nothing. */
+  submit(): Promise<void> {
+    if (this.state.status === 'submitting' || this.state.status === 'stored') return Promise.resolve();
+    this.emit(this.state.with({ status: 'submitting', error: undefined }));
+    return new Promise((resolve) => {
+      this.unlisten?.();
+      const stop = this.bloc.listen((state) => {
+        if (state instanceof CashCloseCreated) this.finish('stored', undefined);
+        else if (state instanceof CashCloseCreateError) this.finish('failed', state.value);
+        else return;
+        stop();
+        this.unlisten = undefined;
+        resolve();
+      });
+      this.unlisten = stop;
+      void this.bloc.add(new CreateCashClose(this.counted()));
+    });
+  }
+
+  private finish(status: SubmitStatus, error: string | undefined): void {
+    if (!this.isClosed) this.emit(this.state.with({ status, error }));
+  }
+
+  override close(): Promise<void> {
+    this.unlisten?.();
+    return super.close();
+  }
+}
