@@ -18,6 +18,7 @@ import { registerLoyaltyRoutes } from './loyalty_routes';
 import { registerHistoryRoutes } from './history_routes';
 import { registerBistroRoutes } from './bistro_routes';
 import { registerCustomerRoutes } from './customer_routes';
+import { registerSettingsRoutes } from './settings_routes';
 
 export type RouteModule = RouteRegistration;
 
@@ -40,5 +41,6 @@ export const routeModules: RouteModule[] = [
   registerLoyaltyRoutes,
   registerHistoryRoutes,
   registerCustomerRoutes,
+  registerSettingsRoutes,
   registerAddressPages,
 ];
