@@ -154,7 +154,7 @@ function groupMaps(value: unknown): Readonly<Record<string, unknown>>[] {
 
 function slotSummary(slot: OnlineOrderQuotaSlot): string {
   const day = slot.date ?? `weekday ${slot.weekday ?? 'null'}`;
-  return `${day} ${slot.timeRange} x${slot.capacity} #${slot.id ?? 'new'}`;
+  return `${day} ${slot.timeRange} x${slot.capacity} ${slot.id === undefined ? 'new' : `#${slot.id}`}`;
 }
 
 export class OnlineOrderQuota {
