@@ -28,8 +28,8 @@ export interface SettingsStore {
   readonly config: Record<string, string>;
   slots: QuotaSlotRow[];
   nextSlotId: number;
-  /** Counts of the next writes to refuse: configuration values and quota saves. */
-  faults: { configWrites: number; quotaSaves: number };
+  /** Counts of the next writes to refuse: configuration values, quota saves and device names. */
+  faults: { configWrites: number; quotaSaves: number; deviceWrites: number };
 }
 
 const DEMO_CONFIG: Readonly<Record<string, string>> = {
@@ -56,7 +56,7 @@ export function settingsStore(ctx: BackofficeContext): SettingsStore {
     config: { ...DEMO_CONFIG },
     slots: DEMO_SLOTS.map((s) => ({ ...s })),
     nextSlotId: DEMO_SLOTS.length + 1,
-    faults: { configWrites: 0, quotaSaves: 0 },
+    faults: { configWrites: 0, quotaSaves: 0, deviceWrites: 0 },
   }));
 }
 
@@ -139,6 +139,10 @@ export function registerSettingsRoutes(app: BackofficeApp, ctx: BackofficeContex
     ['config/table-order-device', 'TABLE_ORDER_DEVICE'],
   ] as const) {
     app.on('PUT', path, (req) => {
+      if (store.faults.deviceWrites > 0) {
+        store.faults.deviceWrites -= 1;
+        return REFUSED;
+      }
       store.config[name] = String(bodyOf(req)['device_id']);
       return { body: { status: 'OK' } };
     });

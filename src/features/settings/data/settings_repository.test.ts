@@ -23,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => bo.stop());
 beforeEach(() => {
   reports.length = 0;
-  settingsStore(bo.ctx).faults = { configWrites: 0, quotaSaves: 0 };
+  settingsStore(bo.ctx).faults = { configWrites: 0, quotaSaves: 0, deviceWrites: 0 };
 });
 
 describe('configuration values', () => {
@@ -49,6 +49,18 @@ describe('configuration values', () => {
       ['Update Config', '/config', 'POST', { name: 'ONLINE_ORDER_MIN_NOTICE', value: '15' }],
     ]);
     expect(settingsStore(bo.ctx).config['ONLINE_ORDER_MIN_NOTICE']).toBe('10');
+  });
+
+  it('answers a refused device name with the call\'s own text and no status code', async () => {
+    settingsStore(bo.ctx).faults.deviceWrites = 1;
+    const result = await repository.updateTableOrderDevice('tablet-4');
+    expect(isLeft(result) && [result.value.errorMessage, result.value.statusCode]).toEqual([
+      'Failed to update table order device, ServerException(500, Internal Server Error)',
+      undefined,
+    ]);
+    expect(reports.map((r) => [r.action, r.options?.endpoint, r.options?.baseUrl, r.options?.param])).toEqual([
+      ['Update Table Order Device', '/config/table-order-device', undefined, { device_id: 'tablet-4' }],
+    ]);
   });
 });
 

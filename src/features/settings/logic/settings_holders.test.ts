@@ -20,7 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => bo.stop());
 beforeEach(() => {
-  settingsStore(bo.ctx).faults = { configWrites: 0, quotaSaves: 0 };
+  settingsStore(bo.ctx).faults = { configWrites: 0, quotaSaves: 0, deviceWrites: 0 };
 });
 
 /** The real repository with some calls replaced. */
