@@ -52,6 +52,12 @@ export interface EndpointSpec {
 const POS: BaseName = 'POS_REST_URL';
 const NEW: BaseName = 'NEW_REST_URL';
 
+/** One slot of the online-order quota body, its day under `dayKey`. */
+function quotaSlotKeys(dayKey: string, dayForms: Forms): KeysSpec {
+  const required: Record<string, Forms> = { id: ['whole', 'null'], [dayKey]: dayForms, time_start: 'text', time_end: 'text', capacity: 'whole', information: ['text', 'null'] };
+  return { required, order: ['id', dayKey, 'time_start', 'time_end', 'capacity', 'information'] };
+}
+
 /** A GET with the bearer token and nothing else. */
 function read(base: BaseName, path: string): EndpointSpec {
   return { base, method: 'GET', path, authorisation: 'bearer' };
@@ -356,6 +362,14 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   { ...read(POS, 'cash-movement/daily/:from/:to'), params: { from: 'day', to: 'day' } },
   { ...read(POS, 'report/x/:from/:to'), params: { from: 'day', to: 'day' } },
   { ...read(POS, 'report/settlement/:from/:to'), params: { from: 'day', to: 'day' } },
+
+  // Branch settings: configuration values one at a time, the order devices, the online-order quota.
+  read(NEW, 'config'),
+  { base: NEW, method: 'POST', path: 'config', authorisation: 'bearer', body: { required: { name: 'filledText', value: 'text' }, order: ['name', 'value'] } },
+  ...['config/online-order-device', 'config/table-order-device'].map((path): EndpointSpec => ({ base: POS, method: 'PUT', path, authorisation: 'bearer', body: { required: { device_id: 'text' } } })),
+  read(NEW, 'online-order-quota'),
+  { base: NEW, method: 'PUT', path: 'online-order-quota', authorisation: 'bearer', body: { required: { weekday_: { each: quotaSlotKeys('weekday', ['whole', 'null']) }, date_: { each: quotaSlotKeys('selected_date', 'day') } }, order: ['weekday_', 'date_'] } },
+
   // Catalogue edits; the keys of the id-keyed maps inside are checked by their routes.
   {
     base: POS,

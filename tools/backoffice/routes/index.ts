@@ -19,6 +19,7 @@ import { registerHistoryRoutes } from './history_routes';
 import { registerBistroRoutes } from './bistro_routes';
 import { registerCustomerRoutes } from './customer_routes';
 import { registerCashReportRoutes } from './cash_report_routes';
+import { registerSettingsRoutes } from './settings_routes';
 
 export type RouteModule = RouteRegistration;
 
@@ -42,5 +43,6 @@ export const routeModules: RouteModule[] = [
   registerHistoryRoutes,
   registerCustomerRoutes,
   registerCashReportRoutes,
+  registerSettingsRoutes,
   registerAddressPages,
 ];
