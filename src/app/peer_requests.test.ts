@@ -25,6 +25,7 @@ import { PrintFailureLogRepository } from '@features/printing/data/print_failure
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
 import { PrinterModel } from '@features/printers';
 import { CustomerModel, CustomerRepositoryImpl } from '@features/customers';
+import { SettingsRepositoryImpl } from '@features/settings';
 import { AccountCustomerRepository, VoucherRepository } from '@features/payments';
 import { VoucherPhysicalRepository } from '@features/vouchers';
 import { SessionRepositoryImpl } from '@features/session/data/session_repository_impl';
@@ -197,6 +198,16 @@ async function cashAndReports(): Promise<void> {
   await reports.fetchSettlementReport(day, day);
 }
 
+/** The branch settings: a configuration value, the order devices and the online-order quota, each read and written. */
+async function branchSettings(): Promise<void> {
+  const settings = new SettingsRepositoryImpl(auth.services);
+  value(await settings.updateConfig('online_order_prep_minutes', '25'));
+  value(await settings.fetchOnlineOrderConfig());
+  value(await settings.updateOnlineOrderDevice('HB-CAFE-01'));
+  value(await settings.updateTableOrderDevice('HB-CAFE-01'));
+  value(await settings.updateOnlineOrderQuota(value(await settings.fetchOnlineOrderQuota())));
+}
+
 /** The Linkly cloud's token, fetched through the back office after its terminal is checked and signed in. */
 async function linklySignIn(): Promise<void> {
   const { accessToken } = auth.sessions.issueTokens();
@@ -217,6 +228,7 @@ describe('the app as the back office sees it', () => {
     await customerLookups();
     await linklySignIn();
     await cashAndReports();
+    await branchSettings();
 
     const verdicts = [...auth.backoffice.app.verdicts, ...tickets.bo.app.verdicts];
     expect(verdicts.filter((v) => v.mismatch !== undefined)).toEqual([]);

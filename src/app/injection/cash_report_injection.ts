@@ -4,11 +4,11 @@
  * resolves once that module is in, and each holder lives until the process ends.
  */
 import type { RepositoryServices } from '@core/services/repository_support';
-import type { CashBloc, SettlementReportCubit, TicketReportCubit } from '@features/reports';
+import type { CashBloc, SettlementReportCubit, TicketReportBloc } from '@features/reports';
 import { Token, type Container } from '../container';
 
 export const CashBlocToken = new Token<Promise<CashBloc>>('CashBloc');
-export const TicketReportBlocToken = new Token<Promise<TicketReportCubit>>('TicketReportBloc');
+export const TicketReportBlocToken = new Token<Promise<TicketReportBloc>>('TicketReportBloc');
 export const SettlementReportCubitToken = new Token<Promise<SettlementReportCubit>>('SettlementReportCubit');
 
 export function registerCashReports(container: Container, services: { readonly repositories: RepositoryServices }): void {
@@ -19,7 +19,7 @@ export function registerCashReports(container: Container, services: { readonly r
   });
   container.registerLazySingleton(TicketReportBlocToken, async () => {
     const m = await reports();
-    return new m.TicketReportCubit(new m.TicketReportRepositoryImpl(services.repositories));
+    return new m.TicketReportBloc(new m.TicketReportRepositoryImpl(services.repositories));
   });
   container.registerLazySingleton(SettlementReportCubitToken, async () => {
     const m = await reports();

@@ -18,7 +18,7 @@ export {
 export { CashRepositoryImpl } from './data/cash_repository';
 export { TicketReportRepositoryImpl } from './data/report_repository';
 export { CashBloc } from './logic/cash_bloc';
-export { SettlementReportCubit, TicketReportCubit } from './logic/report_holders';
+export { SettlementReportCubit, TicketReportBloc } from './logic/report_holders';
 export { TillCloseFormCubit } from './logic/till_close_form';
 export { branchToday, dateRangeOf, groupByBranchDay, guessFilterOption } from './logic/date_filter';
 export { CashMovementFormCubit } from './logic/cash_movement_form';

@@ -11,7 +11,7 @@ import { TicketReportRepositoryImpl, type TicketReportRepository } from '../data
 import { GstSummary, ServiceReportModel, voidFigureOf } from '../model/sales_report_records';
 import { SettlementDetailModel, SettlementReportModel } from '../model/settlement_records';
 import { branchToday } from '@features/reports';
-import { ReportFailed, SettlementReportCubit, SettlementReportLoaded, TicketReportCubit, TicketReportLoaded, collapseGstSummary } from './report_holders';
+import { ReportFailed, SettlementReportCubit, SettlementReportLoaded, TicketReportBloc, TicketReportLoaded, collapseGstSummary } from './report_holders';
 
 let bo: Backoffice;
 let repository: TicketReportRepositoryImpl;
@@ -42,7 +42,7 @@ describe('sales report', () => {
   it('reports today\'s paid tickets with "All" first, and prints a zero void figure when none came', async () => {
     paid(1, 12.5, [1, 'CASH']);
     paid(2, 20, [2, 'EFTPOS']);
-    const cubit = new TicketReportCubit(repository);
+    const cubit = new TicketReportBloc(repository);
     await cubit.fetch({ from: today(), to: today() }, [{ id: 1, name: 'DINE IN' }, { id: 2, name: 'TAKE AWAY' }]);
     const loaded = cubit.state as TicketReportLoaded;
     expect(loaded.serviceList.map((s) => s.name)).toEqual(['All', 'DINE IN', 'TAKE AWAY']);
@@ -73,7 +73,7 @@ describe('sales report', () => {
       },
       fetchSettlementReport: () => Promise.reject(new Error('unused')),
     };
-    const cubit = new TicketReportCubit(flaky);
+    const cubit = new TicketReportBloc(flaky);
     const march = { from: branchToday('', new Date(Date.UTC(2024, 2, 4))), to: branchToday('', new Date(Date.UTC(2024, 2, 4))) };
     await cubit.fetch(march, []);
     expect(cubit.state).toEqual(new ReportFailed(march, 'Failed to fetch ticket report: Error: down'));

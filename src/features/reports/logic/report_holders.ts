@@ -78,7 +78,7 @@ export function collapseGstSummary(report: ServiceReportModel): ServiceReportMod
   return report.withGstSummary([new GstSummary('', sum((g) => g.totalNett), sum((g) => g.totalGst), sum((g) => g.tDiscount), sum((g) => g.tServiceCharge))]);
 }
 
-export class TicketReportCubit extends Cubit<TicketReportState> {
+export class TicketReportBloc extends Cubit<TicketReportState> {
   constructor(private readonly repository: TicketReportRepository) {
     super('TicketReportBloc', new ReportInitial());
   }
