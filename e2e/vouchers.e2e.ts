@@ -11,7 +11,7 @@ import { launchChromium } from './chromium';
 import { PHONE, TABLET, axeFindings } from './pages/accessibility';
 import { cartLine, openFoodCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 import { leavePaymentDecliningReceipt, openPayment, pay } from './pages/payment_page';
-import { printouts } from './pages/printed_page';
+import { printouts, printoutsSince } from './pages/printed_page';
 import { setConfig } from './pages/stand_in';
 import { addCardToOrder, cardStatus, closeDialog, lookUpCard, openDialog, openMenuTab, openVoucherTab, payWithVoucherCode, sellCustomVoucher, sellVoucherProduct, soldVouchers } from './pages/voucher_page';
 
@@ -67,11 +67,11 @@ describe('gift vouchers on the order page', () => {
     const before = (await printouts()).length;
     await openPayment(page);
     await pay(page, 'CASH', '105.00');
-    await expect.poll(async () => (await printouts()).slice(before).some((p) => p.text.includes('Voucher Code:')), { timeout: 30000 }).toBe(true);
+    await expect.poll(async () => (await printoutsSince(before)).some((p) => p.text.includes('Voucher Code:')), { timeout: 30000 }).toBe(true);
     const sold = await soldVouchers();
     const toMia = sold.find((v) => v.email === 'mia@example.com');
     if (toMia?.code === undefined || toMia.code === null) throw new Error('no voucher issued to the buyer');
-    const receipt = (await printouts()).slice(before).find((p) => p.text.includes('Voucher Code:'));
+    const receipt = (await printoutsSince(before)).find((p) => p.text.includes('Voucher Code:'));
     for (const code of [toMia.code, 'CARD-0001-7731']) expect(receipt?.text).toContain(code);
     expect(sold.filter((v) => v.email === 'leo@example.com')).toHaveLength(2);
     await leavePaymentDecliningReceipt(page);

@@ -20,3 +20,9 @@ export async function printouts(): Promise<Printout[]> {
     hex: m[3],
   }));
 }
+
+/** The printouts that arrived after the first `before` (the page lists the newest first). */
+export async function printoutsSince(before: number): Promise<Printout[]> {
+  const all = await printouts();
+  return all.slice(0, Math.max(0, all.length - before));
+}
