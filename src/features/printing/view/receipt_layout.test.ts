@@ -245,7 +245,10 @@ describe('receipt header, customer and lines', () => {
       id: '9', person: '1', course: '0', menu_open: '0', menu_package: '0', qty: '2', member_qty: 5, menu_price: '50', menu_name: 'Gift card',
       subtotal: '100', grand_total: '98', created: '2024-05-01 10:00:00',
       TicketItemDiscount_: { '1': { id: '1', discount_name: 'Member Discount', discount_type: 'amount', total: '-1.00', created: '2024-05-01 10:00:00', discount_auto: 1 } },
-      VoucherItem_: { '3': { id: 3, code: 'GIFT-1', value: '50', expiry: '2099-01-31 00:00:00' }, '4': { id: 4, code: 'GIFT-2', value: '50' } },
+      VoucherItem_: {
+        '3': { id: 3, fk_branch: 1, code: 'GIFT-1', value: '50', value_left: '50', status: 1, created: '2024-05-01 10:00:00', expired: '2099-01-31 00:00:00', used: null },
+        '4': { id: 4, code: 'GIFT-2', value: '50' },
+      },
     };
     const ticket = receiptTicket({ TicketItem_: { '9': line } });
     const on = textsOf(printReceipt(args({ ticket, session: receiptSession({ USE_GIFT_VOUCHER: '1' }) })));

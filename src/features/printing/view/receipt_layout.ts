@@ -11,7 +11,7 @@ import { PaymentTypeConst } from '@features/ticket';
 import type { PrintSession } from '../logic/print_session';
 import { DateExtension } from '@core/extensions/date_extension';
 import { Formatter } from '@core/extensions/formatter';
-import { soldVouchersOf, VoucherItemHelper } from '@features/ticket';
+import { soldVouchersOf, VoucherItemHelper, VoucherItemModel } from '@features/ticket';
 import { parseDecimal } from '@core/helpers/readers';
 import type { TicketItemModel } from '@features/ticket';
 import type { TicketModel } from '@features/ticket';
@@ -43,7 +43,6 @@ import {
   writeText3Cols,
 } from '@core/services/escpos/text_layout';
 import { readReceiptSessionValues, type ReceiptSessionValues, type ReceiptTemplateKind } from './receipt_session_values';
-import { voucherTimeStatus } from './receipt_voucher_status';
 import { ServiceUtils } from '@features/catalogue';
 
 /** The arguments of one copy of a receipt-family printout for one printer. */
@@ -187,7 +186,8 @@ export function addVoucherRows(chunks: ChunkList, g: EscPosGenerator, line: Tick
   chunks.push(g.text(`Voucher Code: ${VoucherItemHelper.voucherCodeString(soldVouchersOf(line))}`, NORMAL));
   if (first !== undefined) {
     chunks.push(g.text(`Value: ${money(parseDecimal(first.toMap()['value']) ?? 0)}`, NORMAL));
-    const status = voucherTimeStatus(first.toMap());
+    // Only a row that reads as a whole voucher record has a status; a partial one shows its code and value.
+    const status = first instanceof VoucherItemModel ? first.getPrintVoucherTimeStatus(new Date()) : undefined;
     if (status !== undefined) chunks.push(g.text(status, NORMAL));
   }
 }
