@@ -16,6 +16,7 @@ import { sessionAuthStore } from './routes/session_auth';
 import { historyStore } from './routes/history_routes';
 import { ticketStore } from './routes/ticket_routes';
 import { loadCustomersLater } from './routes/customer_routes';
+import { loadVouchersLater } from './routes/voucher_routes';
 import { routeModules } from './routes/index';
 
 export interface BackofficeOptions {
@@ -64,6 +65,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     for (const t of large.tickets) ticketStore(ctx).tickets.set(Number(t['id']), t);
     historyStore(ctx).generated = () => large.kept().history;
     loadCustomersLater(ctx, () => (large.kept().customers as { result?: { Customer_?: unknown } }).result?.Customer_);
+    loadVouchersLater(ctx, () => large.kept().vouchers);
   }
 
   const app = new BackofficeApp(options.app);

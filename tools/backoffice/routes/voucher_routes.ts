@@ -52,6 +52,8 @@ export interface VoucherStore {
   /** The voucher payments taken off, in order. */
   readonly spends: VoucherSpend[];
   nextId: number;
+  /** Vouchers of a generated branch, added on the first request that needs them so start-up stays quick. */
+  pending?: () => readonly unknown[];
 }
 
 export function voucherStore(ctx: BackofficeContext): VoucherStore {
@@ -62,6 +64,20 @@ export function voucherStore(ctx: BackofficeContext): VoucherStore {
     spends: [],
     nextId: 1000,
   }));
+}
+
+/** Has the store take a generated branch's sold vouchers (rows in the server's form) when first asked. */
+export function loadVouchersLater(ctx: BackofficeContext, list: () => readonly unknown[]): void {
+  voucherStore(ctx).pending = list;
+}
+
+function loadPending(store: VoucherStore): void {
+  const make = store.pending;
+  if (make === undefined) return;
+  store.pending = undefined;
+  for (const row of make()) {
+    if (isMap(row) && typeof row['code'] === 'string') store.vouchers.set(row['code'], { ...row });
+  }
 }
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -160,6 +176,7 @@ function codeOf(body: unknown): string | undefined {
 export function registerVoucherRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = voucherStore(ctx);
   ticketStore(ctx).onStore.push((ticket) => {
+    loadPending(store);
     const now = new Date();
     spendVouchers(store, ticket, now);
     issueVouchers(store, ticket, now);
@@ -167,10 +184,14 @@ export function registerVoucherRoutes(app: BackofficeApp, ctx: BackofficeContext
   const lookUp = (records: ReadonlyMap<string, SoldVoucher>) => (req: { readonly body: unknown }) => {
     const code = codeOf(req.body);
     if (code === undefined) return { status: 422, body: { status: 'ERROR', message: 'code is required' } };
+    loadPending(store);
     return { status: 200, body: { status: 'OK', result: records.get(code) ?? null } };
   };
   app.on('POST', 'ticket-payment/check-voucher', lookUp(store.vouchers));
   app.on('POST', 'menu/check-voucher', lookUp(store.cards));
   // Scripting for browser tests: what was issued and spent.
-  app.on('GET', '__control/vouchers', () => ({ body: { vouchers: [...store.vouchers.values()], cards: [...store.cards.values()], spends: store.spends } }));
+  app.on('GET', '__control/vouchers', () => {
+    loadPending(store);
+    return { body: { vouchers: [...store.vouchers.values()], cards: [...store.cards.values()], spends: store.spends } };
+  });
 }
