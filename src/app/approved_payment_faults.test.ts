@@ -23,20 +23,20 @@ import { BridgeWpitapDevice } from '@features/card_terminals/data/wpitap_device'
 import { SpiManagerInformationCubit } from '@features/card_terminals/logic/spi_manager_information_cubit';
 import { WpitapManagerInformationCubit } from '@features/card_terminals/logic/wpitap_manager_information_cubit';
 import { scriptedDialogs } from '@features/card_terminals/testing/scripted_dialogs';
-import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { CuedCallLimits } from '@features/ticket/testing/ticket_faults';
 import type { TicketModel } from '@features/ticket';
-import { OrderManagerInformation, OrderManagerSuccess } from '@features/order/logic/order_manager_information_state';
-import { NO_CATALOGUE, mounted, startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
+import { OrderManagerInformation } from '@features/order/logic/order_manager_information_state';
+import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
+import { injectSaveFaults, ticketToPay, type SaveFault } from '@features/order/testing/payment_save_faults';
 import { authRoutesStore } from '../../tools/backoffice/routes/auth_routes';
-import { ticketStore, type TicketStore } from '../../tools/backoffice/routes/ticket_routes';
+import { ticketStore } from '../../tools/backoffice/routes/ticket_routes';
 import { startDevHost, type DevHost } from '../../tools/devhost/devhost';
 import { Container } from './container';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
 import { heldPaymentQueue, orderPaymentPort } from './payments_wiring';
 
-type Fault = '500' | '409' | 'lost';
+type Fault = SaveFault;
 const FAULTS: readonly Fault[] = ['500', '409', 'lost'];
 const CASES_PER_SEED = 6;
 const SEEDS = [37, 1207, 90210];
@@ -70,36 +70,7 @@ beforeEach(async () => {
 afterEach(async () => h.stop());
 
 /** Each POST or PUT "ticket" takes the next scripted fault, until none is left. */
-function inject(store: TicketStore, script: Fault[]): void {
-  store.reply = (call) => {
-    if (call.path !== 'ticket' || (call.method !== 'POST' && call.method !== 'PUT')) return undefined;
-    const next = script[0];
-    if (next !== '500' && next !== '409') return undefined;
-    script.shift();
-    return { status: Number(next), body: { message: next === '409' ? 'The ticket was changed on another device.' : 'Server Error' } };
-  };
-  store.afterWrite = () => {
-    if (script[0] !== 'lost') return;
-    script.shift();
-    // Stored, and the device gives up waiting for the answer.
-    limits.runOut();
-  };
-}
-
-const edited = (): TicketModel => (h.cubit.state as OrderManagerInformation).ticket!;
-
 /** A ticket of one 24.60 line held by the order manager: new, or already on the server. */
-async function ticketToPay(stored: boolean): Promise<TicketModel> {
-  await h.cubit.generateTicket(mounted, 1);
-  const t = edited().copyWith({ ticketItems: [menuLine(7, 1, 24.6, { ordinal: 1, lineKey: 'a' })], subtotal: 24.6, total: 24.6, grandTotal: 24.6 });
-  h.cubit.getTicket(t);
-  if (!stored) return t;
-  await h.cubit.saveNewTicket(t, undefined, mounted, NO_CATALOGUE);
-  const saved = (h.states.at(-1) as OrderManagerSuccess).ticket;
-  h.cubit.getTicket(saved);
-  return saved;
-}
-
 /** The purchase notes over the harness's preferences, which outlive a reload of the app. */
 function journal(): PurchaseJournal {
   const preferences: JournalPreferences = {
@@ -114,7 +85,7 @@ function screenDeps(): PaymentsDependencies {
   container.registerLazySingleton(OrderManagerInformationCubitToken, () => Promise.resolve(h.cubit));
   const purchases = journal();
   return {
-    ticket: edited,
+    ticket: () => (h.cubit.state as OrderManagerInformation).ticket!,
     tenders: () => [SPI, WPITAP],
     surchargeRule: () => undefined,
     record: new UnsavedApproval().guard(orderPaymentPort(container, heldPaymentQueue(h.repo.hive)), purchases),
@@ -166,7 +137,7 @@ async function payThroughFaults(type: PaymentType, ticket: TicketModel, script: 
   const chargesBefore = charges();
   const pay = () =>
     payWithTender({ deps, dialogs: scriptedDialogs({}), ticket, amounts: resolvePaymentAmounts(undefined, ticket, 0, { isCash: false }), type, quickPay: false }, ticket.grandTotal);
-  inject(store, script);
+  injectSaveFaults(store, script, limits);
   let out: RecordOutcome = await pay();
   let refusedPays = 0;
   let saves = 1;
@@ -212,7 +183,7 @@ describe('approved payments whose save fails before it succeeds', () => {
       const stored = random() < 0.5;
       const script = randomScript(random);
       const injected = script.join(',');
-      const ticket = await ticketToPay(stored);
+      const ticket = await ticketToPay(h, stored);
       const r = await paidThroughFaults(type, ticket, script);
       console.log(
         `seed=${seed} case=${i} ${type.name} ${stored ? 'update' : 'create'} injected=[${injected}] → saves=${r.saves} refusedPays=${r.refusedPays} charges=${r.charges} serverTickets=${r.serverTickets} paymentRows=${r.paymentRows} terminalRecords=${r.terminalRecords} queued=${r.queued} noted=${r.noted}`,
@@ -229,7 +200,7 @@ describe('approved payments whose save fails before it succeeds', () => {
       const stored = random() < 0.5;
       const script = randomScript(random);
       const injected = script.join(',');
-      const ticket = await ticketToPay(stored);
+      const ticket = await ticketToPay(h, stored);
       const idsBefore = new Set(ticketStore(h.repo.bo.ctx).tickets.keys());
       // Every save the screen makes fails: it gives up with the payment still held.
       const paid = await payThroughFaults(type, ticket, script, script.length);
@@ -249,7 +220,7 @@ describe('approved payments whose save fails before it succeeds', () => {
     const stored = random() < 0.5;
     const script = randomScript(random);
     const injected = script.join(',');
-    const ticket = await ticketToPay(stored);
+    const ticket = await ticketToPay(h, stored);
     const paid = await payThroughFaults(type, ticket, script);
     if (paid.out.kind !== 'saved') throw new Error(paid.out.kind);
     const saved = paid.out.saved;

@@ -9,20 +9,18 @@ import { UnsavedApproval } from '@features/payments';
 import { PurchaseJournal, type JournalPreferences } from '@features/card_terminals';
 import { processPaymentVoucher, retryHeldPayment, type RecordOutcome } from '@features/payments/logic/record_payment';
 import { tender } from '@features/payments/testing/payment_fixtures';
-import { menuLine } from '@features/ticket/testing/test_fixtures';
 import { seededRandom } from '@core/helpers/testing/seeded_random';
 import { CuedCallLimits } from '@features/ticket/testing/ticket_faults';
-import type { TicketModel } from '@features/ticket';
-import { OrderManagerInformation, OrderManagerSuccess } from '@features/order/logic/order_manager_information_state';
-import { NO_CATALOGUE, mounted, startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
+import { startOrderHarness, type OrderHarness } from '@features/order/testing/order_manager_harness';
+import { injectSaveFaults, ticketToPay, type SaveFault } from '@features/order/testing/payment_save_faults';
 import { authRoutesStore } from '../../tools/backoffice/routes/auth_routes';
-import { ticketStore, type TicketStore } from '../../tools/backoffice/routes/ticket_routes';
+import { ticketStore } from '../../tools/backoffice/routes/ticket_routes';
 import { voucherStore } from '../../tools/backoffice/routes/voucher_routes';
 import { Container } from './container';
 import { OrderManagerInformationCubitToken } from './injection/order_manager_injection';
 import { heldPaymentQueue, orderPaymentPort } from './payments_wiring';
 
-type Fault = '500' | 'lost';
+type Fault = Extract<SaveFault, '500' | 'lost'>;
 const SEEDS = [11, 4096, 77777];
 const CASES_PER_SEED = 4;
 const GIFT = tender('GIFT VOUCHER', true, { id: 9 });
@@ -36,33 +34,6 @@ beforeEach(async () => {
   authRoutesStore(h.repo.bo.ctx).dailyOrdinal = 3;
 });
 afterEach(async () => h.stop());
-
-function inject(store: TicketStore, script: Fault[]): void {
-  store.reply = (call) => {
-    if (call.path !== 'ticket' || (call.method !== 'POST' && call.method !== 'PUT') || script[0] !== '500') return undefined;
-    script.shift();
-    return { status: 500, body: { message: 'Server Error' } };
-  };
-  store.afterWrite = () => {
-    if (script[0] !== 'lost') return;
-    script.shift();
-    // Stored, and the device gives up waiting for the answer.
-    limits.runOut();
-  };
-}
-
-const edited = (): TicketModel => (h.cubit.state as OrderManagerInformation).ticket!;
-
-async function ticketToPay(stored: boolean): Promise<TicketModel> {
-  await h.cubit.generateTicket(mounted, 1);
-  const t = edited().copyWith({ ticketItems: [menuLine(7, 1, 24.6, { ordinal: 1, lineKey: 'a' })], subtotal: 24.6, total: 24.6, grandTotal: 24.6 });
-  h.cubit.getTicket(t);
-  if (!stored) return t;
-  await h.cubit.saveNewTicket(t, undefined, mounted, NO_CATALOGUE);
-  const saved = (h.states.at(-1) as OrderManagerSuccess).ticket;
-  h.cubit.getTicket(saved);
-  return saved;
-}
 
 function paymentPort() {
   const container = new Container();
@@ -91,9 +62,9 @@ describe('voucher payments whose save fails before it succeeds', () => {
       const vouchers = voucherStore(h.repo.bo.ctx);
       const before = Number(vouchers.vouchers.get('GV-HARBOUR-50')?.value_left);
       const spendsBefore = vouchers.spends.length;
-      const ticket = await ticketToPay(stored);
+      const ticket = await ticketToPay(h, stored);
       const port = paymentPort();
-      inject(ticketStore(h.repo.bo.ctx), script);
+      injectSaveFaults(ticketStore(h.repo.bo.ctx), script, limits);
       let out: RecordOutcome = await processPaymentVoucher(port, { type: GIFT, amount, surcharge: 0, tip: 0, ticket, ticketBeforeSurcharge: ticket, voucherCode: 'GV-HARBOUR-50' });
       let saves = 1;
       while (out.kind === 'held' && saves < 10) {

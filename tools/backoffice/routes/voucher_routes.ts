@@ -76,7 +76,7 @@ function loadPending(store: VoucherStore): void {
   if (make === undefined) return;
   store.pending = undefined;
   for (const row of make()) {
-    if (isMap(row) && typeof row['code'] === 'string') store.vouchers.set(row['code'], { ...row });
+    if (isMap(row) && typeof row['code'] === 'string') store.vouchers.set(row['code'], { ...(row as SoldVoucher) });
   }
 }
 
