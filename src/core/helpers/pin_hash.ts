@@ -65,6 +65,14 @@ export const PinHash = {
     key = undefined;
   },
 
+  /**
+   * A copy of the loaded key, for a background worker of this page that reads PIN records: a worker
+   * has its own module state and never loads the key itself. None while no key is loaded.
+   */
+  keyForWorker(): Uint8Array | undefined {
+    return key === undefined ? undefined : Uint8Array.from(key);
+  },
+
   get isReady(): boolean {
     return key !== undefined;
   },

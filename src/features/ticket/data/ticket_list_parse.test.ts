@@ -7,7 +7,7 @@ import { PinHash } from '@core/helpers/pin_hash';
 import { valueEquals } from '@core/helpers/value_equality';
 import { TicketItemModel } from '../model/ticket_item_model';
 import { TicketModel } from '../model/ticket_model';
-import { serverCatalogue, serverTicketJson } from '../testing/test_fixtures';
+import { SERVER_USER_PIN, serverCatalogue, serverTicketJson } from '../testing/test_fixtures';
 import { BRANCH, newTicket, startHarness, type Harness } from '../testing/ticket_repository_harness';
 import { localDayText } from './scheduled_ticket_range';
 import {
@@ -30,7 +30,13 @@ function channelWorker(): { handle: TicketListWorkerHandle; terminated: () => bo
   let terminated = false;
   return {
     handle: {
-      api: { parse: (job) => remote.parse(job) },
+      // A worker starts without the page's PIN key: the key it needs comes with the job.
+      api: {
+        parse: (job, pinKey) => {
+          PinHash.unload();
+          return remote.parse(job, pinKey);
+        },
+      },
       failed: new Promise<never>(() => undefined),
       terminate: () => {
         terminated = true;
@@ -59,6 +65,7 @@ describe('the scheduled list in a worker', () => {
     expect(valueEquals(remote.tickets, local.tickets)).toBe(true);
     expect(remote.tickets.every((t) => t instanceof TicketModel && t.ticketItems.every((l) => l instanceof TicketItemModel))).toBe(true);
     expect(remote.tickets[1]!.customer?.firstName).toBe(local.tickets[1]!.customer?.firstName);
+    expect(remote.tickets[0]!.user?.pin).toBe(PinHash.hash(SERVER_USER_PIN));
     expect(remote.failures.map((f) => [f.key, f.error.message])).toEqual(local.failures.map((f) => [f.key, f.error.message]));
     expect(worker.terminated()).toBe(true);
   });

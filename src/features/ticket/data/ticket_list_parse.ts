@@ -5,6 +5,7 @@
  */
 import { RecordGraphWriter, type RecordGraphSlice } from '@core/helpers/record_graph';
 import { RecordGraphReader } from '@core/helpers/record_graph_reader';
+import { PinHash } from '@core/helpers/pin_hash';
 import type { TicketCatalogue } from '../model/foreign_records';
 import { ParsedTicketList, TICKET_RECORD_CLASSES, TicketListJob } from '../model/ticket_record_classes';
 import { TicketListReader, type TicketListResult } from '../model/ticket_list_reader';
@@ -46,10 +47,12 @@ function unpack<T>(slices: readonly RecordGraphSlice[], type: abstract new (...a
   return root;
 }
 
-/** The worker's side: reads one list per call. */
+/** The worker's side: reads one list per call, hashing PINs under the page's key it is handed. */
 export function ticketListWorkerApi() {
   return {
-    parse(job: RecordGraphSlice[]): PackedTicketList {
+    parse(job: RecordGraphSlice[], pinKey: Uint8Array | undefined): PackedTicketList {
+      // eslint-disable-next-line react-hooks/rules-of-hooks -- useKey sets the key; it is not a React hook
+      if (pinKey !== undefined) PinHash.useKey(pinKey);
       const { list, choiceGroups, packages, menuChoiceGroup } = unpack(job, TicketListJob);
       const { tickets, failures } = TicketListReader.parseTickets(list, { choiceGroups, packages, menuChoiceGroup });
       return {
@@ -69,7 +72,7 @@ export class TicketListWorkerError extends Error {
 
 /** What the app hands over for one parse: the worker's API, how to end it, and its failure. */
 export interface TicketListWorkerHandle {
-  readonly api: { parse(job: RecordGraphSlice[]): Promise<PackedTicketList> };
+  readonly api: { parse(job: RecordGraphSlice[], pinKey: Uint8Array | undefined): Promise<PackedTicketList> };
   /** Rejects when the worker fails outside the call: a script that did not load, a crash. */
   readonly failed: Promise<never>;
   terminate(): void;
@@ -82,7 +85,7 @@ export function workerTicketListParse(start: () => TicketListWorkerHandle): Tick
       const worker = start();
       worker.failed.catch(() => undefined);
       try {
-        const packed = await Promise.race([worker.api.parse(packJob(list, catalogue)), worker.failed]);
+        const packed = await Promise.race([worker.api.parse(packJob(list, catalogue), PinHash.keyForWorker()), worker.failed]);
         const { tickets } = unpack(packed.slices, ParsedTicketList);
         const failures = packed.failures.map((f) => {
           const error = new Error(f.message);
