@@ -34,6 +34,7 @@ import { SplitPeopleInput, readPeople } from './split_people_input';
 import { SplitPeopleList } from './split_people_list';
 import { SplitDesktopKeypad, type SplitKeypadField } from './split_desktop_keypad';
 import { SplitAccountTender } from './split_account_tender';
+import { NO_VOUCHERS_HERE, SplitVoucherDialog } from './split_voucher_tender';
 import {
   BELOW_MINIMUM,
   CashTenderedField,
@@ -110,6 +111,7 @@ function SplitBillEquallyBody({
   const [error, setError] = useState<string | undefined>(undefined);
   const [change, setChange] = useState<number | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  const [voucherOpen, setVoucherOpen] = useState(false);
   const desktop = screenClassOf(useScreenMetrics().width) === 'desktop';
   const [keypadField, setKeypadField] = useState<SplitKeypadField>('people');
   const { dialogs, element } = useTerminalDialogs(slice.printReceipt);
@@ -171,8 +173,10 @@ function SplitBillEquallyBody({
     setChange(undefined);
     if (type === undefined) return setError(SELECT_PAYMENT_METHOD);
     if (due.due <= 0) return setError(INVALID_PAYMENT_AMOUNT);
-    const refusal = splitTenderRefusal(type);
+    // Only the desktop-class layout takes a gift voucher's code search.
+    const refusal = splitTenderRefusal(type, desktop);
     if (refusal !== undefined) return setError(refusal);
+    if (type.hasVoucher) return slice.vouchers === undefined ? setError(NO_VOUCHERS_HERE) : setVoucherOpen(true);
     const tendered = type.hasCash ? readTendered(cashText) : due.due;
     if (tendered === undefined || tendered <= 0) return setError(INVALID_PAYMENT_AMOUNT);
     if (tendered < due.due) return setError(BELOW_MINIMUM);
@@ -232,6 +236,9 @@ function SplitBillEquallyBody({
         )}
         {change !== undefined && <p style={CHANGE}>{`Change: ${Formatter.currency(change)}`}</p>}
         {account && type !== undefined && table.length > 0 && <SplitAccountTender {...portion} type={type} busy={busy} onPay={settlePortion} />}
+        {voucherOpen && type !== undefined && (
+          <SplitVoucherDialog {...portion} type={type} busy={busy} onClose={() => setVoucherOpen(false)} onPay={settlePortion} />
+        )}
       <SplitTotalsAndPay rows={rows} total={due.due} error={error} busy={busy} onPay={() => void pay()} showPay={!account} />
         {element}
       </div>

@@ -1,9 +1,8 @@
 /**
  * What both bill splits share for taking one part payment: the tender buttons, the cash handed over,
  * the totals and the "Pay" button, and the run of the payment on the payment paths of the payment
- * screen (cash, the card terminals, plain tenders; the account tender through its own view). The
- * gift-voucher tender takes its payment on the payment screen itself and is refused here with the
- * reason.
+ * screen (cash, the card terminals, plain tenders; the account and gift-voucher tenders through
+ * their own views).
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
@@ -27,10 +26,14 @@ export const BELOW_MINIMUM = 'The payment amount is below the minimum limit.';
 const unableMessage = (name: string): string =>
   `Sorry, you can only use one ${name.toLowerCase()} payment method per ticket.`;
 
-/** Why this tender cannot take a part payment here, if it cannot. */
-export function splitTenderRefusal(type: PaymentType): string | undefined {
+/**
+ * Why this tender cannot take a part payment here, if it cannot. A gift voucher is taken where the
+ * split's layout has room for its code search (`voucherTaken`).
+ */
+export function splitTenderRefusal(type: PaymentType, voucherTaken: boolean): string | undefined {
   if (type.hasCash || type.hasSpi || type.hasWpitap || type.hasLinkly || type.hasNonSpecialPayment || type.hasAccountCustomer)
     return undefined;
+  if (type.hasVoucher && voucherTaken) return undefined;
   return unableMessage(type.name);
 }
 

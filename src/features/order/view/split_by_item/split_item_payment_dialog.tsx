@@ -19,6 +19,7 @@ import { CloseOnFullPaySwitch } from './close_on_full_pay_switch';
 import { SplitItemWideLayout } from './split_item_wide_layout';
 import { SplitItemPhoneLayout } from './split_item_phone_layout';
 import { SplitAccountTender } from '../split_bill_equally/split_account_tender';
+import { NO_VOUCHERS_HERE, SplitVoucherDialog } from '../split_bill_equally/split_voucher_tender';
 import { itemPortionCharge, pendingPointsRedeemed, type ItemPortion } from '../../logic/split/item_split_portion';
 import { computeTip, ticketForSplitPayment } from '../../logic/split/equal_split_rules';
 import type { TipResult } from '../dialogs/tip_rules';
@@ -69,6 +70,7 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
   const tip = computeTip(input.portion.tipBase, tipChoice);
   const [error, setError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  const [voucherOpen, setVoucherOpen] = useState(false);
   const { dialogs, element } = useTerminalDialogs(slice.printReceipt);
   const tenders = slice.tenders(ticket);
   const type = tender.type ?? tenders[0];
@@ -112,8 +114,9 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
     setError(undefined);
     if (type === undefined) return setError(SELECT_PAYMENT_METHOD);
     if (charge.amount <= 0) return setError(INVALID_PAYMENT_AMOUNT);
-    const refusal = splitTenderRefusal(type);
+    const refusal = splitTenderRefusal(type, true);
     if (refusal !== undefined) return setError(refusal);
+    if (type.hasVoucher) return slice.vouchers === undefined ? setError(NO_VOUCHERS_HERE) : setVoucherOpen(true);
     const tendered = type.hasCash ? readTendered(cashText) : charge.amount;
     if (tendered === undefined || tendered <= 0) return setError(INVALID_PAYMENT_AMOUNT);
     if (tendered < charge.amount) return setError(BELOW_MINIMUM);
@@ -152,7 +155,14 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
     ) : account && type !== undefined ? (
       <SplitAccountTender {...paying} type={type} busy={busy} onPay={settlePortion} />
     ) : null;
-  const totals = <SplitTotalsAndPay rows={rows} total={charge.amount} error={error} busy={busy} onPay={() => void pay()} showPay={!account} />;
+  const totals = (
+    <>
+      <SplitTotalsAndPay rows={rows} total={charge.amount} error={error} busy={busy} onPay={() => void pay()} showPay={!account} />
+      {voucherOpen && type !== undefined && (
+        <SplitVoucherDialog {...paying} type={type} busy={busy} onClose={() => setVoucherOpen(false)} onPay={settlePortion} />
+      )}
+    </>
+  );
   if (screen === 'desktop') {
     return (
       <>
