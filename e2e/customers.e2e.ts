@@ -11,6 +11,7 @@ import { createCustomer, customerCard, customerPicker, openCustomerPicker, openN
 import { cartLine, openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 import { openPayment } from './pages/payment_page';
 import { control } from './pages/stand_in';
+import { addManagedCustomer, deleteManagedCustomer, manageCustomerPage, managedCard, openManageCustomer, searchManaged } from './pages/manage_customer_page';
 
 type Json = Record<string, unknown>;
 
@@ -87,5 +88,35 @@ describe('the customer picker', () => {
       return [(stored?.['Customer'] as Json | undefined)?.['first_name'], payments.map((p) => [p['payment_type_name'], Number(p['total'])])];
     }, { timeout: 20000 }).toEqual(['Tomas', [['ACCOUNT CUSTOMER-Harbour Builders', part]]]);
     await context.close();
+  }, 120000);
+});
+
+describe('the customer management page', () => {
+  it('finds, adds and deletes customers, and passes the accessibility check', async () => {
+    for (const viewport of [TABLET, PHONE]) {
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signInToOrderPage(page);
+      await openManageCustomer(page);
+      await manageCustomerPage(page).getByText('No results found').waitFor();
+      await searchManaged(page, 'Pri');
+      await managedCard(page, 'Priya Shah').waitFor();
+      expect(await accessibilityFindings(page, `manage-customer-${viewport.width}`)).toEqual([]);
+
+      const phone = viewport === TABLET ? '0400555011' : '0400555012';
+      await addManagedCustomer(page, { phone, firstName: 'Omar', lastName: `Haddad${viewport.width}` });
+      // Saved, the list shows the new customer, found by the number it was saved with.
+      await managedCard(page, `Omar Haddad${viewport.width}`).waitFor();
+      expect((await storedCustomers()).filter((c) => c['mobile'] === phone)).toHaveLength(1);
+
+      await deleteManagedCustomer(page, `Omar Haddad${viewport.width}`);
+      await page.getByText('Customer deleted successfully').waitFor();
+      await manageCustomerPage(page).getByText('No results found').waitFor();
+      expect((await storedCustomers()).filter((c) => c['mobile'] === phone)).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    }
   }, 120000);
 });

@@ -6,6 +6,6 @@ export { CustomerRepositoryImpl } from './data/customer_repository';
 export type { CustomerRepository } from './data/customer_repository';
 export { CustomerBloc } from './logic/customer_bloc';
 export { MIN_SEARCH_LENGTH } from './logic/customer_bloc';
-export { AddNewCustomer, EditCustomer, FetchCustomerByMobile, InitializeAddCustomer, InitializeEditCustomer, Reset } from './logic/customer_events';
-export { AddNewCustomerFailed, AddNewCustomerSuccess, CustomerError, CustomerLoaded, CustomerLoading, EditCustomerFailed, EditCustomerSuccess } from './logic/customer_state';
+export { AddNewCustomer, DeleteCustomer, EditCustomer, FetchCustomerByMobile, InitializeAddCustomer, InitializeDeleteCustomer, InitializeEditCustomer, Reset } from './logic/customer_events';
+export { AddNewCustomerFailed, AddNewCustomerSuccess, CustomerError, CustomerLoaded, CustomerLoading, DeleteCustomerFailed, DeleteCustomerSuccess, EditCustomerFailed, EditCustomerSuccess } from './logic/customer_state';
 export { editedCustomer, emailError, hasChanges, newCustomer, phoneError, prefillFromQuery, type CustomerEntries } from './logic/customer_form_rules';

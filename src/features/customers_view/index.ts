@@ -3,3 +3,6 @@
  * records the ticket (and so the background workers) load without screen code.
  */
 export { showCustomerPicker } from './view/customer_picker';
+export { manageCustomerDependencies, type ManageCustomerDependencies } from './view/manage/manage_customer_dependencies';
+/** The customer management page, loaded with its route. */
+export const loadManageCustomerScreen = () => import('./view/manage/manage_customer_screen').then((m) => m.ManageCustomerScreen);

@@ -1,5 +1,5 @@
 /** One customer as a card: name, mobile (with points when loyalty is on), email and address. */
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import type { CustomerModel } from '@features/customers';
 
@@ -8,15 +8,19 @@ export function pointLabel(points: number): string {
   return Number.isInteger(points) ? String(points) : points.toFixed(2);
 }
 
+const CARD_ACTION: CSSProperties = { border: 'none', background: 'none', color: AppColor.primaryButtonColorDark.css, cursor: 'pointer', minHeight: 48, minWidth: 48, font: 'inherit' };
+
 export interface CustomerCardProps {
   readonly customer: CustomerModel;
   readonly selected: boolean;
   readonly showPoints: boolean;
   readonly onTap?: () => void;
   readonly onEdit?: () => void;
+  /** Only the management page deletes customers. */
+  readonly onDelete?: () => void;
 }
 
-export function CustomerCard({ customer, selected, showPoints, onTap, onEdit }: CustomerCardProps): ReactElement {
+export function CustomerCard({ customer, selected, showPoints, onTap, onEdit, onDelete }: CustomerCardProps): ReactElement {
   const name = `${customer.firstName} ${customer.lastName ?? ''}`.trim();
   const border = `${selected ? 2 : 1}px solid ${selected ? AppColor.primaryButtonColor.css : AppColor.greyBorderColor.css}`;
   return (
@@ -26,7 +30,7 @@ export function CustomerCard({ customer, selected, showPoints, onTap, onEdit }: 
         type="button"
         aria-pressed={selected}
         onClick={onTap}
-        style={{ display: 'block', width: '100%', textAlign: 'left', border: 'none', background: 'none', padding: 12, paddingRight: onEdit ? 64 : 12, cursor: onTap ? 'pointer' : 'default', font: 'inherit', color: 'inherit' }}
+        style={{ display: 'block', width: '100%', textAlign: 'left', border: 'none', background: 'none', padding: 12, paddingRight: onEdit && onDelete ? 128 : onEdit || onDelete ? 64 : 12, cursor: onTap ? 'pointer' : 'default', font: 'inherit', color: 'inherit' }}
       >
         <strong style={{ display: 'block' }}>{name}</strong>
         <span style={{ display: 'flex', gap: 8 }}>
@@ -37,10 +41,19 @@ export function CustomerCard({ customer, selected, showPoints, onTap, onEdit }: 
         <span style={{ display: 'block', borderTop: `1px solid ${AppColor.greyBorderColor.css}`, margin: '6px 0' }} />
         <span style={{ display: 'block', minHeight: '2.6em' }}>{(customer.address ?? '') === '' ? '-' : customer.address}</span>
       </button>
-      {onEdit && (
-        <button type="button" aria-label={`Edit ${name}`} onClick={onEdit} style={{ position: 'absolute', top: 4, right: 4, border: 'none', background: 'none', color: AppColor.primaryButtonColorDark.css, cursor: 'pointer', minHeight: 48, minWidth: 48 }}>
-          Edit
-        </button>
+      {(onEdit || onDelete) && (
+        <span style={{ position: 'absolute', top: 4, right: 4, display: 'flex' }}>
+          {onEdit && (
+            <button type="button" aria-label={`Edit ${name}`} onClick={onEdit} style={CARD_ACTION}>
+              Edit
+            </button>
+          )}
+          {onDelete && (
+            <button type="button" aria-label={`Delete ${name}`} onClick={onDelete} style={{ ...CARD_ACTION, color: AppColor.redColor.css }}>
+              Delete
+            </button>
+          )}
+        </span>
       )}
     </div>
   );

@@ -11,10 +11,10 @@ import { AddNewCustomerFailed, AddNewCustomerSuccess, CustomerLoading, EditCusto
 import { editedCustomer, emailError, hasChanges, newCustomer, phoneError, prefillFromQuery, type CustomerEntries } from '@features/customers';
 import type { CustomerModel } from '@features/customers';
 import { LabelledField } from './customer_form_fields';
-import type { CustomerPickerPort } from './customer_picker_port';
+import type { CustomerFormPort } from './customer_picker_port';
 
 export interface CustomerInlineFormProps {
-  readonly port: CustomerPickerPort;
+  readonly port: CustomerFormPort;
   readonly customer?: CustomerModel;
   readonly initialQuery?: string;
   readonly onBack: () => void;

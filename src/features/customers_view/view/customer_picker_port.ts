@@ -28,3 +28,6 @@ export interface CustomerPickerPort {
   /** The "changes-discard" question; true for yes. */
   confirmDiscard(): Promise<boolean>;
 }
+
+/** What the customer form needs: the holder, the branch, the ticket's daily number and the snack bar. */
+export type CustomerFormPort = Pick<CustomerPickerPort, 'bloc' | 'dailyNumber' | 'branchId' | 'notify'>;

@@ -1,0 +1,109 @@
+/**
+ * "Manage Customer": search the directory, add a customer, and edit or delete the ones found. The
+ * list starts empty and follows the app-wide customer holder; a form or confirmation opened over it
+ * takes the holder into its own state while it is open.
+ */
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useBlocState } from '@core/cubit/hooks';
+import { AppColor } from '@core/themes/app_color';
+import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
+import { DeleteCustomerFailed, DeleteCustomerSuccess, FetchCustomerByMobile, Reset, type CustomerModel } from '@features/customers';
+import { CustomerCard } from '../customer_card';
+import { DELETED, DELETE_FAILED, LOAD_FAILED, customerListView } from './customer_list_rules';
+import { confirmCustomerDelete, openCustomerFormDialog } from './manage_customer_dialogs';
+import { manageCustomerDependencies } from './manage_customer_dependencies';
+
+const CENTRED = { textAlign: 'center', margin: 24 } as const;
+
+export function ManageCustomerScreen(): ReactElement {
+  const deps = manageCustomerDependencies.use();
+  const bloc = deps.bloc();
+  const state = useBlocState(bloc);
+  const stack = useModalStack();
+  const [text, setText] = useState('');
+  const wide = screenClassOf(useScreenMetrics().width) !== 'mobile';
+  const rowFromWidth = useScreenMetrics().width >= 700;
+  const handled = useRef<unknown>(undefined);
+  const formPort = { bloc, branchId: deps.branchId, dailyNumber: () => '', notify: deps.notify };
+
+  useEffect(() => {
+    void bloc.add(new Reset());
+  }, [bloc]);
+  useEffect(() => {
+    if (handled.current === state) return;
+    handled.current = state;
+    if (state instanceof DeleteCustomerSuccess) {
+      deps.notify(DELETED, 'success');
+      setText('');
+      void bloc.add(new Reset());
+    } else if (state instanceof DeleteCustomerFailed) {
+      // The customer is still there: the page stays, so the search can be tried again.
+      deps.notify(DELETE_FAILED, 'failure');
+      void bloc.add(new Reset());
+    }
+  }, [state, bloc, deps]);
+
+  const search = (next: string): void => {
+    setText(next);
+    void bloc.add(new FetchCustomerByMobile(next));
+  };
+  const openForm = (customer: CustomerModel | undefined): void => {
+    setText('');
+    openCustomerFormDialog(stack, formPort, customer);
+  };
+
+  const view = customerListView(state);
+  const results = (): ReactElement => {
+    switch (view.kind) {
+      case 'loading':
+        return <div role="progressbar" aria-label="Loading customers" style={CENTRED}>…</div>;
+      case 'failed':
+        return <p role="alert" style={{ ...CENTRED, color: AppColor.redColor.css }}>{LOAD_FAILED}</p>;
+      case 'none':
+        return (
+          <div data-widget="NotFoundWidget" style={CENTRED}>
+            <h2 style={{ fontSize: 18 }}>No results found</h2>
+            <p style={{ color: '#5f5f5f' }}>Try searching with different keywords or continue as guest</p>
+          </div>
+        );
+      case 'noData':
+        return <p style={CENTRED}>No data available.</p>;
+      case 'found':
+        return (
+          <ul aria-label="Customers" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gridTemplateColumns: wide ? '1fr 1fr' : '1fr', gap: 20 }}>
+            {view.customers.map((c) => (
+              <li key={c.id ?? c.mobile}>
+                <CustomerCard customer={c} selected={false} showPoints={deps.showPoints()} onEdit={() => openForm(c)} onDelete={() => void confirmCustomerDelete(stack, bloc, c)} />
+              </li>
+            ))}
+          </ul>
+        );
+    }
+  };
+
+  return (
+    <div data-testid="ManageCustomerScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: AppColor.primaryButtonColorDark.css }}>
+      <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', minHeight: 56, color: '#fff' }}>
+        <button type="button" aria-label="Back" onClick={deps.back} style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'none', color: 'inherit', fontSize: 24, cursor: 'pointer' }}>
+          ←
+        </button>
+        <h1 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>Manage Customer</h1>
+      </header>
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, background: '#fff', borderRadius: '16px 16px 0 0' }}>
+        <div style={{ display: 'flex', flexDirection: rowFromWidth ? 'row' : 'column', gap: 16 }}>
+          <input
+            aria-label="Search"
+            placeholder="Search"
+            value={text}
+            onChange={(e) => search(e.target.value)}
+            style={{ flex: 1, minHeight: 48, padding: '0 12px', borderRadius: 8, border: '1px solid #8a8a8a', fontSize: 16 }}
+          />
+          {CustomButton.filled(() => openForm(undefined), { label: 'Add', ...(rowFromWidth ? {} : { width: '100%' }) })}
+        </div>
+        <div style={{ marginTop: 24 }}>{results()}</div>
+      </main>
+    </div>
+  );
+}
