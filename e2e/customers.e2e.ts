@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
-import { createCustomer, customerCard, customerPicker, openCustomerPicker, openNarrowCart, searchCustomer, tapAccountSlider } from './pages/customer_page';
+import { closeCustomerDetails, createCustomer, customerCard, customerPicker, openCustomerDetails, openCustomerPicker, openNarrowCart, searchCustomer, tapAccountSlider } from './pages/customer_page';
 import { cartLine, openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 import { openPayment } from './pages/payment_page';
 import { control } from './pages/stand_in';
@@ -51,6 +51,13 @@ describe('the customer picker', () => {
       await customerPicker(page).waitFor({ state: 'detached' });
       await page.locator('[data-widget="OrderFunctions"]').getByRole('button', { name: 'Lena', exact: true }).waitFor();
       expect((await storedCustomers()).filter((c) => c['mobile'] === phone).map((c) => [c['first_name'], c['last_name']])).toEqual([['Lena', 'Walsh']]);
+
+      // The points chip of the attached customer opens their details, the directory's latest record.
+      const details = await openCustomerDetails(page);
+      await details.getByText('Lena Walsh').waitFor();
+      await details.getByText(phone).waitFor();
+      expect(await accessibilityFindings(page, `customer-details-${viewport.width}`)).toEqual([]);
+      await closeCustomerDetails(page);
       expect(errors).toEqual([]);
       await context.close();
     }

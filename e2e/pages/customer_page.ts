@@ -38,3 +38,18 @@ export async function tapAccountSlider(page: Page, charge: Locator, fraction: nu
   if (box === null) throw new Error('no amount slider');
   await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
 }
+
+export const customerDetails = (page: Page): Locator => page.locator('[data-widget="CustomerDetailModal"]');
+
+/** Taps the header's points chip of the attached customer and waits for "Customer Details". */
+export async function openCustomerDetails(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: / pts$/ }).click();
+  const details = customerDetails(page);
+  await details.waitFor();
+  return details;
+}
+
+export async function closeCustomerDetails(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: 'Customer Details' }).getByRole('button', { name: 'Close' }).click();
+  await customerDetails(page).waitFor({ state: 'detached' });
+}

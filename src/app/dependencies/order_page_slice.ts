@@ -9,7 +9,9 @@ import { OrderManagerInformationCubitToken } from '../injection/order_manager_in
 import { UserInformationCubitToken } from '../session_wiring';
 import { WeightScalerInformationCubitToken } from '../injection/weight_scaler_injection';
 import { LoyaltyCubitToken } from '../injection/loyalty_injection';
-import { CustomerBlocToken } from '../injection/customer_injection';
+import { CustomerBlocToken, CustomerRepositoryToken } from '../injection/customer_injection';
+import { BranchHelper, currentSession } from '@features/session';
+import { storedAccessToken } from '@core/services/repository_support';
 import { BistroManagerCubitToken, FineDiningManagerCubitToken } from '../injection/tables_injection';
 
 export function orderPageSlice(container: Container, services: AppServices): OrderPageDependencies {
@@ -34,6 +36,15 @@ export function orderPageSlice(container: Container, services: AppServices): Ord
     weightScaler: () => container.get(WeightScalerInformationCubitToken),
     loyaltyHolder: () => container.get(LoyaltyCubitToken),
     customers: () => container.get(CustomerBlocToken),
+    customerDetail: () => {
+      const signedIn = currentSession(container.get(UserInformationCubitToken).state);
+      return {
+        repository: container.get(CustomerRepositoryToken),
+        isOffline: signedIn?.fromOffline === true,
+        accessToken: () => storedAccessToken(services.repositories.prefs),
+        timeZone: BranchHelper.getTimezone(signedIn?.branch),
+      };
+    },
     fineDining: () => container.get(FineDiningManagerCubitToken),
     bistro: () => container.get(BistroManagerCubitToken),
     closeOrderOption: () => services.preferences.getValue(CLOSE_ORDER_KEY, 'bool') ?? true,

@@ -9,3 +9,4 @@ export { MIN_SEARCH_LENGTH } from './logic/customer_bloc';
 export { AddNewCustomer, DeleteCustomer, EditCustomer, FetchCustomerByMobile, InitializeAddCustomer, InitializeDeleteCustomer, InitializeEditCustomer, Reset } from './logic/customer_events';
 export { AddNewCustomerFailed, AddNewCustomerSuccess, CustomerError, CustomerLoaded, CustomerLoading, DeleteCustomerFailed, DeleteCustomerSuccess, EditCustomerFailed, EditCustomerSuccess } from './logic/customer_state';
 export { editedCustomer, emailError, hasChanges, newCustomer, phoneError, prefillFromQuery, type CustomerEntries } from './logic/customer_form_rules';
+export { CustomerDetailCubit, CustomerDetailError, CustomerDetailLoaded } from './logic/customer_detail_cubit';

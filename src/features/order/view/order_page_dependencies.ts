@@ -1,5 +1,6 @@
 /** What the order page uses, as the slice "orderPage": the app's holders and the few services it reads. */
 import type { CustomerBloc } from '@features/customers';
+import type { CustomerDetailInput } from '@features/customers_view';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { ObservableFlag } from '@core/services/internet_connection_status_service';
 import type { CurrentRouteTrackerService } from '@core/routing/current_route_tracker_service';
@@ -54,6 +55,8 @@ export interface OrderPageDependencies {
   readonly loyalty?: OrderPageLoyalty;
   /** The app's customer holder; without it the customer picker is not offered. */
   readonly customers?: () => CustomerBloc;
+  /** What the customer detail dialog reads; without it the points chip opens nothing of its own. */
+  readonly customerDetail?: () => Omit<CustomerDetailInput, 'stack' | 'customer'>;
   /** The app's loyalty holder, once its module is in; the page uses it where `loyalty` is not given. */
   readonly loyaltyHolder?: () => Promise<OrderPageLoyalty>;
   /** The weight-scale holder, once its module is in; without it the page has no scale. */

@@ -47,6 +47,12 @@ export function OrderPageHeaderSection(
   const { deps, controller, dialogs, session, ticket, orderManager, searchController, searchFocus } = p;
   const route = useMyRoute();
   const stack = useModalStack();
+  const openCustomerDetail = (customer: TicketModel['customer']): void => {
+    const detail = deps.customerDetail;
+    if (customer === undefined) return;
+    if (detail === undefined) return dialogs.placeholder('customerDetail');
+    void import('@features/customers_view').then((m) => m.loadCustomerDetailModal()).then((show) => show({ ...detail(), stack, customer }));
+  };
   const services = OrderSessionReads.services(session);
   const catalogueMenus = session?.menuData?.menus;
   const hasMemberPrices = useMemo(() => MenuListPerService.branchHasMenuMemberRule(catalogueMenus ?? []), [catalogueMenus]);
@@ -86,7 +92,7 @@ export function OrderPageHeaderSection(
       onLoyaltyInfo={icons.loyaltyInfo ? () => dialogs.placeholder('loyaltyInfo') : undefined}
       offline={icons.offline && { dimmed: icons.offline.dimmed, onTap: icons.offline.tappable ? toggleOffline : undefined }}
       member={icons.member && { applied: icons.member.applied, onTap: toggleMember }}
-      points={ticket.customer !== undefined ? { value: customerPoints(ticket), onTap: () => dialogs.placeholder('customerDetail') } : undefined}
+      points={ticket.customer !== undefined ? { value: customerPoints(ticket), onTap: () => openCustomerDetail(ticket.customer) } : undefined}
       loyaltyPoints={
         icons.loyaltyPoints && { dimmed: icons.loyaltyPoints.dimmed, onTap: icons.loyaltyPoints.tappable ? () => void route?.navigator.pushNamed('loyalty_history', { extra: { ticket } }) : undefined }
       }
