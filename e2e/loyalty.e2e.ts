@@ -19,6 +19,7 @@ import {
   movementAmounts,
   nextTerminalOutcome,
   openLoyaltyHistory,
+  openLoyaltyInfo,
   openTicketOfMember,
   redeemFreeItem,
   topUpFaults,
@@ -132,6 +133,21 @@ describe('loyalty in Chromium', () => {
       await control('tickets', { method: 'DELETE' });
     }
   }, 180000);
+
+  it.each(SCREENS)('explains the branch\'s loyalty rules from the order page at %s size', async (name, options) => {
+    const context = await browser.newContext(options);
+    try {
+      const page = await context.newPage();
+      await signInToOrderPage(page);
+      const info = await openLoyaltyInfo(page);
+      const rule = info.getByRole('region', { name: 'Free coffee' });
+      await rule.getByText('Redeem', { exact: true }).waitFor();
+      expect(await rule.getByRole('listitem').allTextContents()).toContain('Latte');
+      expect(await accessibilityFindings(page, `loyalty_info_${name}`)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 120000);
 
   it.each(SCREENS)('has no accessibility findings on the history screen and the purchase dialog at %s size', async (name, options) => {
     const context = await browser.newContext(options);

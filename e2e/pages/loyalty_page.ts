@@ -122,3 +122,11 @@ export async function openTicketOfMember(page: Page, menu: string, customer: Rea
 export const loyaltyBar = (page: Page): Locator => page.locator('[data-widget="LoyaltyMarqueeBar"]');
 /** The marquee scrolls two copies of its text; the first is the message. */
 export const loyaltyBarText = (page: Page): Promise<string | null> => loyaltyBar(page).locator('[data-widget="SimpleMarquee"] span').first().textContent();
+
+/** Taps the order page's loyalty information icon and waits for "Loyalty Information". */
+export async function openLoyaltyInfo(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Loyalty information' }).click();
+  const info = page.locator('[data-widget="LoyaltyInformation"]');
+  await info.waitFor();
+  return info;
+}

@@ -11,3 +11,5 @@ export const loadLoyaltyHistoryScreen = () => import('./view/loyalty_history_scr
 // The customer detail dialog shows a customer's loyalty activity as the history screen does.
 export { LoyaltyMovementsHistoryList } from './view/loyalty_history_parts';
 export { loyaltyMovementOf } from './model/loyalty_movement_model';
+/** The loyalty information dialog of the order page's header, loaded when first opened. */
+export const loadLoyaltyInfo = () => import('./view/loyalty_info_dialog').then((m) => m.showLoyaltyInfo);

@@ -12,7 +12,7 @@ export { PasswordHelper } from './logic/saved_password_cipher';
 export type { CachedSignIn, SessionBranchCacheStore, SessionDownload, SessionDownloadOptions, SessionDownloader, SessionPreferences, SessionReporter } from './logic/session_ports';
 export { DiscountGroupModel, DiscountModel, DiscountRuleModel } from './model/discount_model';
 export { DiscountModelStoredForm, discountReaderWith } from './model/stored/promotion_adapters';
-export { LoyaltyMenuRulesModel, LoyaltyServiceModel } from './model/loyalty_menu_rules_model';
+export { LoyaltyMenuRulesModel, LoyaltyServiceModel, type MenuRef } from './model/loyalty_menu_rules_model';
 export { ServiceDiscountModel } from './model/service_discount_model';
 export { VoucherMenuModel, activeVoucherMenus } from './model/voucher_menu_model';
 export { PaymentType, startsWithSpecialName } from './model/payment_type';

@@ -19,7 +19,7 @@ import { headerIcons, memberToggle, MEMBER_MESSAGE_MS } from '../logic/order_hea
 import { cartSessionOf } from '../logic/order_item_adder';
 import type { CatalogueTab } from '../logic/order_catalogue_rules';
 import { showsCatalogueSelector, voucherProducts, voucherSaleOpeners } from '@features/vouchers';
-import { customerPoints } from '@features/loyalty';
+import { customerPoints, loadLoyaltyInfo } from '@features/loyalty';
 import type { OrderPageDependencies } from './order_page_dependencies';
 import type { OrderPageDialogs } from './order_page_prompts';
 import { OrderPageHeader } from './order_page_header';
@@ -89,7 +89,7 @@ export function OrderPageHeaderSection(
         searchFocus.current?.focus();
       }}
       onSwitchService={switchShown ? () => void controller.triggerChangeService(ticket) : undefined}
-      onLoyaltyInfo={icons.loyaltyInfo ? () => dialogs.placeholder('loyaltyInfo') : undefined}
+      onLoyaltyInfo={icons.loyaltyInfo ? () => void loadLoyaltyInfo().then((show) => show(stack, session?.loyaltyRules ?? [])) : undefined}
       offline={icons.offline && { dimmed: icons.offline.dimmed, onTap: icons.offline.tappable ? toggleOffline : undefined }}
       member={icons.member && { applied: icons.member.applied, onTap: toggleMember }}
       points={ticket.customer !== undefined ? { value: customerPoints(ticket), onTap: () => openCustomerDetail(ticket.customer) } : undefined}
