@@ -185,6 +185,7 @@ export function paymentsSlice(
     record: unsavedApprovalOf(container).guard(orderPaymentPort(container, heldPaymentQueue(services.localHive)), terminals.purchases),
     accounts: new AccountCustomerRepository(services.repositories),
     vouchers: new VoucherRepository(services.repositories),
+    playSound: (asset) => void services.audio.play(asset),
     loyaltyPoints: loyaltyPointsPorts(container),
     quickPay: {
       preferredId: () => services.preferences.getValue('quickPayPaymentTypeId', 'int'),

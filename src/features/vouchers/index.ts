@@ -9,3 +9,4 @@ export { voucherSaleOpeners } from './view/voucher_sale_openers';
 export { VoucherItemDetailWidget, showVoucherDetailModal } from './view/voucher_item_detail';
 export { editVoucherLine } from './view/voucher_line_edit';
 export { VOUCHER_STATUS_MESSAGES } from './logic/voucher_code_texts';
+export { CodeLookupCubit } from './logic/code_lookup_cubit';

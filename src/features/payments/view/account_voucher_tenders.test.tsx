@@ -21,7 +21,7 @@ const VOUCHERS = new Map([
   ['GV-USED', VoucherItemModel.fromMap({ code: 'GV-USED', value: '50', value_left: '0', status: '0', created: '2024-01-01 09:00:00' })],
 ]);
 
-function mount(ticket: TicketModel) {
+function mount(ticket: TicketModel, over: Partial<PaymentsDependencies> = {}) {
   const requests: PaymentRecordRequest[] = [];
   const record: PaymentRecordPort = {
     addPayment: (r) => {
@@ -41,6 +41,7 @@ function mount(ticket: TicketModel) {
     autoCloseSeconds: () => 2,
     accounts: { fetchAccountCustomer: () => Promise.resolve(right(ACCOUNTS)) },
     vouchers: { checkVoucherCode: (code) => Promise.resolve(right(VOUCHERS.get(code))) },
+    ...over,
   };
   render(
     <paymentsDependencies.Provider value={deps}>
@@ -103,13 +104,19 @@ describe('the account-customer tender', () => {
   });
 });
 
+/** Enters a voucher code and submits it, then waits out the look-up's pause. */
+async function submitCode(code: string): Promise<void> {
+  fireEvent.change(screen.getByLabelText('Voucher code'), { target: { value: code } });
+  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  await act(() => new Promise((r) => setTimeout(r, 350)));
+}
+
 describe('the gift-voucher tender', () => {
   it('a voucher with 20.00 left pays 20.00 of 30.00 under its code', async () => {
     const { requests } = mount(openTicket(30));
     await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'GIFT VOUCHER' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
-    fireEvent.change(screen.getByLabelText('Voucher code'), { target: { value: ' GV20 ' } });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Search' })));
+    await submitCode(' GV20 ');
     expect(screen.getByTestId('voucher-amount').textContent).toBe('$20.00');
     const dialog = screen.getByRole('dialog', { name: 'Search Gift Voucher' });
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Pay' })));
@@ -123,11 +130,31 @@ describe('the gift-voucher tender', () => {
     const { requests } = mount(openTicket(30));
     await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'GIFT VOUCHER' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
-    fireEvent.change(screen.getByLabelText('Voucher code'), { target: { value: code } });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Search' })));
+    await submitCode(code);
     const dialog = screen.getByRole('dialog', { name: 'Search Gift Voucher' });
     expect(dialog.textContent).toContain(text);
     expect(within(dialog).queryByRole('button', { name: 'Pay' })).toBeNull();
     expect(requests).toHaveLength(0);
+  });
+
+  it('looks up only the later of two codes submitted within 300 ms, and a scan at once, with its sound', async () => {
+    const asked: string[] = [];
+    const sounds: string[] = [];
+    mount(openTicket(30), {
+      vouchers: { checkVoucherCode: (code) => (asked.push(code), Promise.resolve(right(VOUCHERS.get(code)))) },
+      playSound: (asset) => void sounds.push(asset),
+    });
+    await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'GIFT VOUCHER' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
+    fireEvent.change(screen.getByLabelText('Voucher code'), { target: { value: 'NOPE' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await submitCode('GV20');
+    expect(asked).toEqual(['GV20']);
+    // A scan while a voucher is shown replaces it at once and empties the code field.
+    const scanner = screen.getByRole('dialog', { name: 'Search Gift Voucher' }).querySelector<HTMLInputElement>('[data-widget="HiddenBarcodeTextField"] input, input[data-hidden-barcode]');
+    expect(scanner).not.toBeNull();
+    fireEvent.change(scanner!, { target: { value: 'GV-USED' } });
+    await act(async () => fireEvent.keyDown(scanner!, { key: 'Enter' }));
+    expect([asked, sounds, (screen.getByLabelText('Voucher code') as HTMLInputElement).value]).toEqual([['GV20', 'GV-USED'], ['audio/scanning.mp3'], '']);
   });
 });

@@ -309,6 +309,7 @@ export function PaymentScreen({ voidTicket = false, quickPay, voidPayment }: Pay
           tip={0}
           rule={rule}
           vouchers={deps.vouchers}
+          {...(deps.playSound === undefined ? {} : { playSound: deps.playSound })}
           busy={busy}
           onClose={() => setVoucherAsked(undefined)}
           onPay={(code, amount) => void paySpecial(amount, undefined, code).finally(() => setVoucherAsked(undefined))}

@@ -62,6 +62,8 @@ export interface PaymentsDependencies {
   readonly accounts?: AccountCustomerSource;
   /** The voucher-code check; none where the screen takes no voucher payments. */
   readonly vouchers?: VoucherCheck;
+  /** Plays a sound asset (a scanned voucher code); silent without it. */
+  readonly playSound?: (asset: string) => void;
   /** What "QPay" reads and keeps; none offers no quick pay. */
   readonly quickPay?: QuickPaySession;
   /** Whether someone is signed in; the payment view shows nothing without. */

@@ -1,9 +1,11 @@
 /**
- * "Search Gift Voucher": a voucher code is looked up on the back office, and an available voucher
- * pays the amount set on its slider (at most the amount due, or all that is left of it). Only the
- * answer to the latest code is shown.
+ * "Search Gift Voucher": a voucher code is looked up on the back office, 300 ms after it is submitted
+ * (a newer submission replaces it) or at once when scanned, and an available voucher pays the amount
+ * set on its slider (at most the amount due, or all that is left of it).
  */
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { useBlocState } from '@core/cubit/hooks';
+import { HiddenBarcodeTextField } from '@core/widgets/fields/hidden_barcode_text_field';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -21,14 +23,7 @@ import type { VoucherCheck } from '../data/voucher_repository';
 import { VOUCHER_STATUS_MESSAGES, type VoucherItemModel } from '../model/voucher_item_model';
 import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
 import { sliderStep, voucherRange } from '../logic/account_voucher_amounts';
-import { VoucherItemDetailWidget } from '@features/vouchers';
-
-type Lookup =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'notFound' }
-  | { readonly kind: 'failure' }
-  | { readonly kind: 'found'; readonly voucher: VoucherItemModel; readonly max: number };
+import { CodeLookupCubit, VoucherItemDetailWidget } from '@features/vouchers';
 
 export interface VoucherPaymentDialogProps {
   /** The amount asked for in the payment screen. */
@@ -38,6 +33,10 @@ export interface VoucherPaymentDialogProps {
   readonly rule: MmPaymentTypeSurchargeModel | undefined;
   readonly vouchers: VoucherCheck;
   readonly busy: boolean;
+  /** A part payment of a split: the amount stays as opened (or the voucher's whole value when lower). */
+  readonly fixedAmount?: boolean;
+  /** The scan sound; none plays without it. */
+  readonly playSound?: (asset: string) => void;
   readonly now?: () => Date;
   readonly onClose: () => void;
   /** The voucher's code and the amount it pays, surcharge included. */
@@ -55,29 +54,18 @@ function NotFound({ title, message }: { readonly title: string; readonly message
 
 export function VoucherPaymentDialog(p: VoucherPaymentDialogProps): ReactElement {
   const [code, setCode] = useState('');
-  const [lookup, setLookup] = useState<Lookup>({ kind: 'initial' });
+  // One look-up per opening, so a voucher found before never shows. It is left open when the dialog
+  // goes: a look-up still pending then ends in a holder no screen reads.
+  const [lookup] = useState(() => new CodeLookupCubit<VoucherItemModel>('VoucherPaymentCubit', { check: (c) => p.vouchers.checkVoucherCode(c), playSound: p.playSound ?? (() => undefined) }));
+  const state = useBlocState(lookup);
   const [amount, setAmount] = useState(0);
-  const latest = useRef(0);
-
-  const search = () => {
-    const text = code.trim();
-    const asked = ++latest.current;
-    if (text === '') {
-      setLookup({ kind: 'initial' });
-      return;
-    }
-    setLookup({ kind: 'loading' });
-    void p.vouchers.checkVoucherCode(text).then((r) => {
-      if (asked !== latest.current) return;
-      if (r.kind === 'left') setLookup({ kind: 'failure' });
-      else if (r.value === undefined) setLookup({ kind: 'notFound' });
-      else {
-        const range = voucherRange(r.value, p.rule, p.amountDue, p.tip, p.requested);
-        setAmount(range.amount);
-        setLookup({ kind: 'found', voucher: r.value, max: range.max });
-      }
-    });
-  };
+  const found = state.kind === 'found' ? state.record : undefined;
+  const range = found === undefined ? undefined : voucherRange(found, p.rule, p.amountDue, p.tip, p.requested);
+  // Every voucher found starts again from the requested amount.
+  useEffect(() => {
+    if (range !== undefined) setAmount(range.amount);
+  }, [found]); // eslint-disable-line react-hooks/exhaustive-deps -- once per voucher found
+  const search = (text: string, fromScanner = false) => lookup.onChangedSearchVoucher(text, () => setCode(''), fromScanner);
 
   return (
     <Dialog open fullWidth maxWidth="sm" aria-labelledby="voucher-title">
@@ -89,6 +77,7 @@ export function VoucherPaymentDialog(p: VoucherPaymentDialogProps): ReactElement
       </DialogTitle>
       <DialogContent>
         <Stack spacing={2} sx={{ pt: 1 }}>
+          {found !== undefined && <HiddenBarcodeTextField onScan={(c) => search(c, true)} />}
           <Typography>Code</Typography>
           <Stack direction="row" spacing={1}>
             <TextField
@@ -96,18 +85,27 @@ export function VoucherPaymentDialog(p: VoucherPaymentDialogProps): ReactElement
               placeholder="Type here or scan barcode"
               value={code}
               onChange={(e) => setCode(e.target.value)}
-              onKeyDown={(e) => (e.key === 'Enter' ? search() : undefined)}
+              onKeyDown={(e) => (e.key === 'Enter' ? search(code) : undefined)}
               slotProps={{ htmlInput: { 'aria-label': 'Voucher code' } }}
             />
-            <Button variant="outlined" sx={{ minHeight: MIN_TOUCH_TARGET }} onClick={search}>
+            <Button variant="outlined" sx={{ minHeight: MIN_TOUCH_TARGET }} onClick={() => search(code)}>
               Search
             </Button>
           </Stack>
-          {lookup.kind === 'loading' && <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Checking voucher" />}
-          {lookup.kind === 'notFound' && <NotFound title="Gift Voucher Not found" message="Please enter a different voucher code." />}
-          {lookup.kind === 'failure' && <NotFound title="Something went wrong" message="Failed to verify voucher. Please try again." />}
-          {lookup.kind === 'found' && (
-            <FoundVoucher voucher={lookup.voucher} max={lookup.max} amount={amount} now={(p.now ?? (() => new Date()))()} busy={p.busy} onAmount={setAmount} onPay={() => p.onPay(lookup.voucher.code, amount)} />
+          {state.kind === 'loading' && <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Checking voucher" />}
+          {state.kind === 'notFound' && <NotFound title="Gift Voucher Not found" message="Please enter a different voucher code." />}
+          {state.kind === 'failure' && <NotFound title="Something went wrong" message="Failed to verify voucher. Please try again." />}
+          {found !== undefined && range !== undefined && (
+            <FoundVoucher
+              voucher={found}
+              max={range.max}
+              amount={amount}
+              fixed={p.fixedAmount === true}
+              now={(p.now ?? (() => new Date()))()}
+              busy={p.busy}
+              onAmount={setAmount}
+              onPay={() => p.onPay(found.code, amount)}
+            />
           )}
         </Stack>
       </DialogContent>
@@ -121,6 +119,7 @@ function FoundVoucher(p: {
   readonly amount: number;
   readonly now: Date;
   readonly busy: boolean;
+  readonly fixed: boolean;
   readonly onAmount: (v: number) => void;
   readonly onPay: () => void;
 }): ReactElement {
@@ -139,6 +138,7 @@ function FoundVoucher(p: {
             value={Math.min(Math.max(p.amount, 0), Math.max(p.max, 0))}
             valueLabelDisplay="auto"
             valueLabelFormat={(v) => Formatter.currency(v)}
+            disabled={p.fixed}
             onChange={(_e, v) => p.onAmount(sliderStep(Array.isArray(v) ? (v[0] ?? 0) : v, p.max))}
           />
           <Typography data-testid="voucher-amount">{Formatter.currency(p.amount)}</Typography>

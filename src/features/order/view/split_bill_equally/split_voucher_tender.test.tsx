@@ -73,7 +73,9 @@ async function openHalves(width: number) {
 async function payBy(code: string) {
   const search = within(screen.getByRole('dialog', { name: 'Search Gift Voucher' }));
   fireEvent.change(search.getByLabelText('Voucher code'), { target: { value: code } });
-  await act(async () => fireEvent.click(search.getByRole('button', { name: 'Search' })));
+  fireEvent.click(search.getByRole('button', { name: 'Search' }));
+  // The look-up waits 300 ms after a submission.
+  await act(() => new Promise((r) => setTimeout(r, 350)));
   await act(async () => fireEvent.click(search.getByRole('button', { name: 'Pay' })));
   await settle();
   return within(screen.getByRole('list', { name: 'People' })).getAllByRole('button').map((b) => b.textContent);

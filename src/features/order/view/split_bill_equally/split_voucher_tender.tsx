@@ -59,6 +59,8 @@ export function SplitVoucherDialog(p: SplitVoucherDialogProps): ReactElement | n
       // The portion's amount already holds the tender's surcharge.
       rule={undefined}
       vouchers={vouchers}
+      fixedAmount
+      {...(p.slice.playSound === undefined ? {} : { playSound: p.slice.playSound })}
       busy={p.busy}
       onClose={p.onClose}
       onPay={(code, offered) => void p.onPay(() => payVoucherPortion(p, code, offered)).finally(p.onClose)}
