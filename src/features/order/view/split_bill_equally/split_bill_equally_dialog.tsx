@@ -230,6 +230,7 @@ function SplitBillEquallyBody({
           <CashTenderedField
             text={cashText}
             onChange={tender.setCashText}
+            due={due.due}
             active={desktop && keypadField === 'amount'}
             {...(desktop ? { onKeypadTap: () => setKeypadField('amount') } : {})}
           />

@@ -4,11 +4,15 @@
  * screen (cash, the card terminals, plain tenders; the account and gift-voucher tenders through
  * their own views).
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
 import { useScreenMetrics, screenClassOf } from '@core/themes/responsive';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
+import { AmountInputField } from '@core/widgets/keypads/amount_input_field';
+import { showAmountKeypadSheet } from '@core/widgets/keypads/show_amount_keypad_sheet';
+import { TextEditingController } from '@core/widgets/keypads/text_editing_controller';
 import type { TerminalDialogs } from '@features/card_terminals';
 import {
   payWithTender,
@@ -31,7 +35,14 @@ const unableMessage = (name: string): string =>
  * split's layout has room for its code search (`voucherTaken`).
  */
 export function splitTenderRefusal(type: PaymentType, voucherTaken: boolean): string | undefined {
-  if (type.hasCash || type.hasSpi || type.hasWpitap || type.hasLinkly || type.hasNonSpecialPayment || type.hasAccountCustomer)
+  if (
+    type.hasCash ||
+    type.hasSpi ||
+    type.hasWpitap ||
+    type.hasLinkly ||
+    type.hasNonSpecialPayment ||
+    type.hasAccountCustomer
+  )
     return undefined;
   if (type.hasVoucher && voucherTaken) return undefined;
   return unableMessage(type.name);
@@ -82,16 +93,6 @@ const TOTALS: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4
 const LINE: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 16, fontSize: 16 };
 const TOTAL_LINE: CSSProperties = { ...LINE, fontSize: 22, fontWeight: 700 };
 const ERROR: CSSProperties = { color: AppColor.redColor.css, margin: 0 };
-const FIELD: CSSProperties = {
-  fontSize: 18,
-  padding: '10px 12px',
-  minHeight: 48,
-  boxSizing: 'border-box',
-  width: '100%',
-  border: `1px solid ${AppColor.greyFieldColor.css}`,
-  borderRadius: 8,
-};
-
 export function TenderButtons(p: {
   readonly tenders: readonly PaymentType[];
   readonly selected: PaymentType | undefined;
@@ -122,29 +123,54 @@ export function keypadFieldStyle(base: CSSProperties, active: boolean): CSSPrope
 export interface CashTenderedFieldProps {
   readonly text: string;
   readonly onChange: (text: string) => void;
-  /** Set where a keypad types into the field: a tap hands the keypad to it, no system keyboard. */
+  /** The amount due: "Max" sets the field to it, as "Clear" does where there is no side keypad. */
+  readonly due: number;
+  /** Set where a side keypad types into the field: a tap hands the keypad to it, no system keyboard. */
   readonly onKeypadTap?: () => void;
   /** The keypad types into this field now. */
   readonly active?: boolean;
 }
 
-/** The cash handed over, shown with the amount due until changed. */
+/**
+ * The cash handed over, shown with the amount due until changed. It is typed on a keypad: the side
+ * keypad where there is one, else the "Amount" keypad sheet, which rounds to 5 cents.
+ */
 export function CashTenderedField(p: CashTenderedFieldProps): ReactElement {
-  const style = keypadFieldStyle(FIELD, p.active === true);
+  const stack = useModalStack();
+  const controller = useRef(new TextEditingController(p.text)).current;
+  const onChange = useRef(p.onChange);
+  onChange.current = p.onChange;
+  useEffect(() => {
+    if (controller.text !== p.text) controller.text = p.text;
+  }, [controller, p.text]);
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        onChange.current(controller.text);
+      }),
+    [controller],
+  );
+  const sideKeypad = p.onKeypadTap !== undefined;
   return (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span>Amount</span>
-      {p.onKeypadTap === undefined ? (
-        <input
-          style={style}
-          inputMode="decimal"
-          value={p.text}
-          onChange={(e) => p.onChange(e.target.value)}
-        />
-      ) : (
-        <input style={style} inputMode="none" readOnly value={p.text} onClick={p.onKeypadTap} />
-      )}
-    </label>
+    <div>
+      <AmountInputField
+        label="Amount"
+        controller={controller}
+        readOnly
+        showCurrencyIcon
+        showKeyboardIcon
+        showBorder={p.active === true}
+        maxAmount={p.due}
+        onTap={
+          sideKeypad
+            ? p.onKeypadTap
+            : () => void showAmountKeypadSheet(controller, 'Amount', { roundingIncrementInCents: 5, stack })
+        }
+        onClear={() => {
+          controller.text = sideKeypad ? '0.00' : p.due.toFixed(2);
+        }}
+      />
+    </div>
   );
 }
 

@@ -151,7 +151,13 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
   const account = type?.hasAccountCustomer === true;
   const cash =
     type?.hasCash === true ? (
-      <CashTenderedField text={cashText} onChange={tender.setCashText} />
+      <CashTenderedField
+        text={cashText}
+        onChange={tender.setCashText}
+        due={charge.amount}
+        // The wide layout's side keypad always types into the field.
+        {...(screen === 'desktop' ? { onKeypadTap: () => undefined, active: true } : {})}
+      />
     ) : account && type !== undefined ? (
       <SplitAccountTender {...paying} type={type} busy={busy} onPay={settlePortion} />
     ) : null;
