@@ -5,6 +5,7 @@
 import type { OrderHistoryBloc, OrderHistoryDependencies, HistorySession, HistoryTicketActions } from '@features/order_history';
 import { DataHelper, LoyaltyLookups, SessionLookups, TableTexts, currentSession } from '@features/session';
 import { localTicketListParse, type TicketModel } from '@features/ticket';
+import { defaultCourseNames } from '@features/fine_dining';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
@@ -48,6 +49,11 @@ function historySession(container: Container): HistorySession | undefined {
     discounts: LoyaltyLookups.getDiscount(source).map((d) => ({ name: d.name })),
     lineSettings: { giftVoucherEnabled: DataHelper.isGiftVoucherEnabled(source), showAllChoices: DataHelper.showAllChoices(source) },
     tableInfo: (t: TicketModel) => TableTexts.getTableInfo(source, t),
+    fineDining: {
+      allowed: (t: TicketModel) => DataHelper.isFineDiningAllowed(source, t.fkService),
+      isAutoFireCourse: DataHelper.isAutoFireCourse(source),
+      courseNames: defaultCourseNames(s.courseAlias ?? undefined),
+    },
   };
 }
 

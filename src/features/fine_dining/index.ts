@@ -9,6 +9,7 @@ export { courseSelectionEntries, heldGroupStartSections, selectionAddedCourse, s
 export {
   courseGroups,
   defaultCourseNames,
+  filterFineDiningItems,
   findSelectedTicketItemIndex,
   firedGroups,
   firstOpenCourse,

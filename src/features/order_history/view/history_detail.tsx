@@ -16,6 +16,7 @@ import { clerkOf, factCells, factRows, serviceLabelOf, serviceNameOf } from '../
 import { sameRecord } from '../logic/same_record';
 import type { HistorySession, HistoryTicketActions } from './order_history_dependencies';
 import { VoidTag } from './history_tags';
+import { HistoryCoursesView } from './history_courses_view';
 
 export interface HistoryDetailProps {
   readonly ticket: TicketModel;
@@ -156,6 +157,7 @@ function BistroChooser({ ticket, groups, onSelect }: Pick<HistoryDetailProps, 't
 
 export function HistoryDetail(p: HistoryDetailProps): ReactElement {
   const t = p.ticket;
+  const fineDining = p.session.fineDining;
   return (
     <div data-testid="history-detail" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 20px' }}>
       <Header ticket={t} session={p.session} actions={p.actions} mounted={p.mounted} />
@@ -163,9 +165,11 @@ export function HistoryDetail(p: HistoryDetailProps): ReactElement {
       {(isBistro(t) || t.fkBistroGroup !== undefined) && <BistroChooser ticket={t} groups={p.groups} onSelect={p.onSelect} />}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         <span style={{ fontWeight: 700 }}>{t.ticketItems.length === 0 ? 'No Items Ordered' : orderedTitle(t)}</span>
-        {t.ticketItems.map((line, i) => (
-          <ItemDetailWidget key={line.id ?? line.localId ?? i} item={line} settings={p.session.lineSettings} />
-        ))}
+        {fineDining !== undefined && fineDining.allowed(t) ? (
+          <HistoryCoursesView ticket={t} courses={fineDining} settings={p.session.lineSettings} />
+        ) : (
+          t.ticketItems.map((line, i) => <ItemDetailWidget key={line.id ?? line.localId ?? i} item={line} settings={p.session.lineSettings} />)
+        )}
       </div>
       <hr style={DIVIDER} />
       <PaymentSummaryWidget ticket={t} readOnly titleStyle={{ fontWeight: 700, fontSize: 18 }} />

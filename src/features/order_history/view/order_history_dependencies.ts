@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { PackageModel } from '@features/catalogue';
 import type { ItemDetailSettings } from '@features/dashboard';
+import type { HistoryCourseSettings } from '../logic/history_courses';
 import type { ServiceRecord, TicketModel } from '@features/ticket';
 import type { OrderHistoryBloc } from '../logic/order_history_bloc';
 import type { HistoryFilterConfig, LabelledDevice, NamedRecord } from '../logic/history_filter';
@@ -25,6 +26,8 @@ export interface HistorySession {
   readonly discounts: readonly NamedRecord[];
   readonly lineSettings: ItemDetailSettings;
   readonly tableInfo: (t: TicketModel) => string;
+  /** Fine dining, where the branch runs it: such a ticket's lines show by course. */
+  readonly fineDining?: HistoryCourseSettings & { readonly allowed: (t: TicketModel) => boolean };
 }
 
 /** The ticket actions of the detail, which come from the order feature with its first use. */
