@@ -22,3 +22,9 @@ export { SettlementReportCubit, TicketReportBloc } from './logic/report_holders'
 export { TillCloseFormCubit } from './logic/till_close_form';
 export { branchToday, dateRangeOf, groupByBranchDay, guessFilterOption } from './logic/date_filter';
 export { CashMovementFormCubit } from './logic/cash_movement_form';
+export { reportsDependencies, type PrintPeriod, type ReportPrinting, type ReportSession, type ReportsDependencies } from './view/reports_dependencies';
+export type { ReportService } from './logic/report_holders';
+/** The cash page, the daily report and the settlement, each loaded with its route. */
+export const loadCashPage = () => import('./view/cash_page').then((m) => m.CashPage);
+export const loadSalesReportPage = () => import('./view/sales_report_page').then((m) => m.SalesReportPage);
+export const loadSettlementReportPage = () => import('./view/settlement_report_page').then((m) => m.SettlementReportPage);
