@@ -3,7 +3,7 @@
  * they read, and their printouts over the app's printing. A report's records go to the printing
  * worker in their written forms; a report without a void figure prints a zero one.
  */
-import type { ReportPrinting, ReportSession, ReportsDependencies } from '@features/reports';
+import type { ReportPrinterGroups, ReportPrinting, ReportSession, ReportsDependencies } from '@features/reports';
 import { BranchHelper, LoyaltyLookups, SessionLookups, UserPermission, currentSession, strictSession } from '@features/session';
 import type { PrintEntryPoints } from '@features/printing';
 import type { Container } from '../container';
@@ -73,6 +73,18 @@ function reportPrinting(container: Container, services: AppServices): ReportPrin
   };
 }
 
+const GROUP_KEYS = { report: 'reportPrinterGroup', cashClose: 'cashClosePrinterGroup' } as const;
+
+function printerGroups(container: Container, services: AppServices): ReportPrinterGroups {
+  const source = () => container.get(UserInformationCubitToken);
+  return {
+    available: () => SessionLookups.getAvailablePrinterGroups(source()).flatMap((g) => (g.id === undefined ? [] : [{ id: g.id, name: g.name }])),
+    chosen: (slot) => services.preferences.getValue(GROUP_KEYS[slot], 'int') ?? SessionLookups.getAppSettings(source())?.[GROUP_KEYS[slot]],
+    choose: (slot, groupId) =>
+      void services.preferences.setValue(GROUP_KEYS[slot], groupId, { onSuccess: () => source().configureAppSettings({ [GROUP_KEYS[slot]]: groupId }) }),
+  };
+}
+
 export function reportsSlice(container: Container, services: AppServices): ReportsDependencies {
   return {
     cash: () => container.get(CashBlocToken),
@@ -80,6 +92,7 @@ export function reportsSlice(container: Container, services: AppServices): Repor
     settlement: () => container.get(SettlementReportCubitToken),
     session: () => reportSession(container, services),
     printing: reportPrinting(container, services),
+    printerGroups: printerGroups(container, services),
     back: () => services.route.navigator.pop(),
   };
 }

@@ -22,7 +22,8 @@ export { SettlementReportCubit, TicketReportBloc } from './logic/report_holders'
 export { TillCloseFormCubit } from './logic/till_close_form';
 export { branchToday, dateRangeOf, groupByBranchDay, guessFilterOption } from './logic/date_filter';
 export { CashMovementFormCubit } from './logic/cash_movement_form';
-export { reportsDependencies, type PrintPeriod, type ReportPrinting, type ReportSession, type ReportsDependencies } from './view/reports_dependencies';
+// Types only: the printing worker reads this index, and the screens' modules must stay out of it.
+export type { PrintPeriod, ReportPrinterGroups, ReportPrinting, ReportSession, ReportsDependencies } from './view/reports_dependencies';
 export type { ReportService } from './logic/report_holders';
 /** The cash page, the daily report and the settlement, each loaded with its route. */
 export const loadCashPage = () => import('./view/cash_page').then((m) => m.CashPage);

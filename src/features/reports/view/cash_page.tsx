@@ -30,6 +30,7 @@ import { CashMovementFormView } from './cash_movement_form_view';
 import { CashMovementList } from './cash_movement_list';
 import { withinDays } from './cash_texts';
 import { DateBox } from './date_range_widgets';
+import { PrinterGroupChooser } from './printer_group_chooser';
 import { PageFrame, READABLE, Spinner } from './report_widgets';
 import { reportsDependencies, type ReportPrinting, type ReportSession } from './reports_dependencies';
 import { useTillCloseOpener } from './till_close_dialog';
@@ -152,6 +153,11 @@ function CashScreen({ bloc, session, printing, back }: { readonly bloc: CashBloc
           </button>
         </div>
       </div>
+      {screen.isDesktop && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px' }}>
+          <PrinterGroupChooser slot="cashClose" />
+        </div>
+      )}
       {tab === 0 ? (
         <CashCloseList bloc={bloc} from={closeRange.from} to={closeRange.to} session={session} printing={printing} />
       ) : (

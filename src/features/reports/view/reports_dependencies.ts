@@ -33,12 +33,24 @@ export interface ReportPrinting {
   openCashDrawer(): void;
 }
 
+/** Which printer group a kind of report prints on: the daily and settlement reports, or the till's slips. */
+export type ReportPrinterSlot = 'report' | 'cashClose';
+
+export interface ReportPrinterGroups {
+  /** The branch's active printer groups. */
+  readonly available: () => readonly { readonly id: number; readonly name: string }[];
+  readonly chosen: (slot: ReportPrinterSlot) => number | undefined;
+  /** Remembers the group on the device and in the device's app settings. */
+  readonly choose: (slot: ReportPrinterSlot, groupId: number) => void;
+}
+
 export interface ReportsDependencies {
   readonly cash: () => Promise<CashBloc>;
   readonly salesReport: () => Promise<TicketReportBloc>;
   readonly settlement: () => Promise<SettlementReportCubit>;
   readonly session: () => ReportSession | undefined;
   readonly printing: ReportPrinting;
+  readonly printerGroups: ReportPrinterGroups;
   readonly back: () => void;
 }
 

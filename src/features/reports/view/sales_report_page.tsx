@@ -17,6 +17,7 @@ import { TicketPaymentReportExtension, type ServiceReportModel, type TicketRepor
 import { currency, paymentLabel } from './cash_texts';
 import { DateBox, DateFilterDropdown, dayOf, spanText, utcMidnight } from './date_range_widgets';
 import { PieChart } from './pie_chart';
+import { PrinterGroupChooser } from './printer_group_chooser';
 import { InfoCard, NotFoundPanel, PageFrame, PrintButton, READABLE, Spinner } from './report_widgets';
 import { reportsDependencies, type ReportPrinting, type ReportSession } from './reports_dependencies';
 
@@ -135,10 +136,18 @@ function SalesReportScreen({ holder, session, printing }: { readonly holder: Tic
         <strong data-testid="report-span" style={{ fontSize: 18, flex: desktop ? 3 : undefined }}>{spanText(from, to)}</strong>
         <div style={{ display: 'flex', gap: 16, flex: desktop ? 4 : undefined, alignItems: 'center' }}>
           {controls}
+          {desktop && (
+            <div style={{ flex: 2, minWidth: 0 }}>
+              <PrinterGroupChooser slot="report" />
+            </div>
+          )}
           {desktop && <PrintButton onTap={print} />}
         </div>
         {!desktop && (
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <PrinterGroupChooser slot="report" />
+            </div>
             <PrintButton onTap={print} />
           </div>
         )}

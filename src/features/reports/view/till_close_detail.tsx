@@ -122,7 +122,7 @@ export function DetailCashCloseModal({ bloc, id, session, printing }: { readonly
           )}
         </div>
         <Divider />
-        <div data-testid="cash-close-detail" style={{ flex: 1, overflowY: 'auto' }}>
+        <div data-testid="cash-close-detail" role="region" aria-label="Close figures" tabIndex={0} style={{ flex: 1, overflowY: 'auto' }}>
           <CloseFigures details={details} session={session} />
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: 8 }}>
