@@ -3,7 +3,7 @@
  * they read, and their printouts over the app's printing. A report's records go to the printing
  * worker in their written forms; a report without a void figure prints a zero one.
  */
-import type { ReportPrinterGroups, ReportPrinting, ReportSession, ReportsDependencies } from '@features/reports';
+import { voidFigureOf, type ReportPrinterGroups, type ReportPrinting, type ReportSession, type ReportsDependencies } from '@features/reports';
 import { BranchHelper, LoyaltyLookups, SessionLookups, UserPermission, currentSession, strictSession } from '@features/session';
 import type { PrintEntryPoints } from '@features/printing';
 import type { Container } from '../container';
@@ -44,7 +44,7 @@ function reportPrinting(container: Container, services: AppServices): ReportPrin
         p.receipts.printReport(
           {
             serviceReport: report.toMap(),
-            voidReport: { ticket_sum: report.voidReport?.ticketSum ?? 0 },
+            voidReport: voidFigureOf(report).toMap(),
             ticketPayment: report.ticketPayment.map((r) => r.toMap()),
             ticketCategory: report.ticketCategory.map((r) => r.toMap()),
             ticketItem: report.ticketItem.map((r) => r.toMap()),

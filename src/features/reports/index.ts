@@ -6,6 +6,7 @@ export {
   TicketPaymentReportModel,
   TicketReport,
   VoidReportModel,
+  voidFigureOf,
 } from './model/sales_report_records';
 export { SettlementDetailModel, SettlementPaymentModel, SettlementRefundModel, SettlementReportModel } from './model/settlement_records';
 export {

@@ -13,7 +13,7 @@ import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import type { DateFilterOption } from '@features/ticket';
 import { branchToday, dateRangeOf, guessFilterOption } from '../logic/date_filter';
 import { ReportFailed, ReportLoading, TicketReportLoaded, type ReportRange, type TicketReportBloc } from '../logic/report_holders';
-import { TicketPaymentReportExtension, type ServiceReportModel, type TicketReport } from '../model/sales_report_records';
+import { TicketPaymentReportExtension, voidFigureOf, type ServiceReportModel, type TicketReport } from '../model/sales_report_records';
 import { currency, paymentLabel } from './cash_texts';
 import { DateBox, DateFilterDropdown, dayOf, spanText, utcMidnight } from './date_range_widgets';
 import { PieChart } from './pie_chart';
@@ -69,7 +69,7 @@ function ChartPanel({ title, total, children }: { readonly title: string; readon
 }
 
 function ReportBody({ report, session, desktop }: { readonly report: ServiceReportModel; readonly session: ReportSession; readonly desktop: boolean }): ReactElement {
-  const voidAmount = report.voidReport?.ticketSum ?? 0;
+  const voidAmount = voidFigureOf(report).ticketSum;
   const pay = report.ticketPayment;
   const cat = report.ticketCategory;
   const row = { display: 'flex', flexDirection: desktop ? 'row' : 'column', gap: desktop ? 30 : 16, alignItems: 'flex-start' } as const;

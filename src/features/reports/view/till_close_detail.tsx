@@ -9,7 +9,7 @@ import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { CalculateWithReportModel } from '../data/cash_repository';
 import { CashBloc, CashCloseDetailsError, CashCloseDetailsLoaded, CashCloseDetailsLoading, FetchCashCloseCalculateDetails } from '../logic/cash_bloc';
 import { DENOMINATIONS, closeDifferences } from '../model/cash_records';
-import { TicketPaymentReportExtension, type TicketPaymentReportModel } from '../model/sales_report_records';
+import { TicketPaymentReportExtension, voidFigureOf, type TicketPaymentReportModel } from '../model/sales_report_records';
 import { branchTime, currency, nameOrDash, paymentLabel, printingTime, textOrDash } from './cash_texts';
 import { CloseButton, DetailItemCashFlow, DetailItemCashFlow3Column, Divider, NotFoundPanel, PrintButton, READABLE, Spinner } from './report_widgets';
 import type { ReportPrinting, ReportSession } from './reports_dependencies';
@@ -71,7 +71,7 @@ function CloseFigures({ details, session }: { readonly details: CalculateWithRep
           <DetailItemCashFlow label="Platform Fee" amount={currency(ticket.platformFee)} />
           <DetailItemCashFlow label="Tax" amount={currency(ticket.gst)} />
           <DetailItemCashFlow label="Surcharge" amount={currency(ticket.additionalSurcharge)} />
-          <DetailItemCashFlow label="Voids by Amount" amount={currency(details.report.voidReport?.ticketSum ?? 0)} />
+          <DetailItemCashFlow label="Voids by Amount" amount={currency(voidFigureOf(details.report).ticketSum)} />
           <Divider />
         </>
       )}
