@@ -139,6 +139,11 @@ describe('the cash and report screens in Chromium', () => {
     await page.keyboard.press('Escape');
     await page.setViewportSize(PHONE);
     expect(await accessibilityFindings(page, 'cash_page_phone')).toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openDailyReport(page);
+    await page.getByTestId('sales-report').waitFor({ timeout: 20000 });
+    expect(await reportFigure(page, 'Sales', 'Sales')).toBe('3');
+    expect(await accessibilityFindings(page, 'daily_report_phone')).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 /**
  * The cash and report screens' slice: the app-wide cash and report holders, the session's figures
  * they read, and their printouts over the app's printing. A report's records go to the printing
- * worker in their written forms; a report without a void figure prints a zero one.
+ * worker in their written forms.
  */
-import { voidFigureOf, type ReportPrinterGroups, type ReportPrinting, type ReportSession, type ReportsDependencies } from '@features/reports';
+// Types only: the reports module loads with its screens, not with this slice.
+import type { ReportPrinterGroups, ReportPrinting, ReportSession, ReportsDependencies } from '@features/reports';
 import { BranchHelper, LoyaltyLookups, SessionLookups, UserPermission, currentSession, strictSession } from '@features/session';
 import type { PrintEntryPoints } from '@features/printing';
 import type { Container } from '../container';
@@ -39,12 +40,12 @@ function reportPrinting(container: Container, services: AppServices): ReportPrin
       .catch((error: unknown) => services.printing.notice.report(`${what} failed: ${error instanceof Error ? error.message : String(error)}`));
   };
   return {
-    salesReport: (report, period) =>
+    salesReport: (report, voidFigure, period) =>
       send('Print report', (p) =>
         p.receipts.printReport(
           {
             serviceReport: report.toMap(),
-            voidReport: voidFigureOf(report).toMap(),
+            voidReport: voidFigure.toMap(),
             ticketPayment: report.ticketPayment.map((r) => r.toMap()),
             ticketCategory: report.ticketCategory.map((r) => r.toMap()),
             ticketItem: report.ticketItem.map((r) => r.toMap()),

@@ -3,7 +3,7 @@ import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { CashBloc } from '../logic/cash_bloc';
 import type { ReportService, SettlementReportCubit, TicketReportBloc } from '../logic/report_holders';
 import type { CalculateCashCloseModel, CashCloseModel, CashMovementModel } from '../model/cash_records';
-import type { ServiceReportModel } from '../model/sales_report_records';
+import type { ServiceReportModel, VoidReportModel } from '../model/sales_report_records';
 import type { SettlementReportModel } from '../model/settlement_records';
 
 /** The session's figures the screens read, at the moment they ask. */
@@ -26,7 +26,8 @@ export interface PrintPeriod {
 
 /** The printouts and the drawer; each is sent without waiting, and a failure shows on the print banner. */
 export interface ReportPrinting {
-  salesReport(report: ServiceReportModel, period: PrintPeriod): void;
+  /** The void figure is the report's, or a zero one when the report has none. */
+  salesReport(report: ServiceReportModel, voidFigure: VoidReportModel, period: PrintPeriod): void;
   settlement(report: SettlementReportModel, from: Date, to: Date): void;
   cashClose(close: { readonly calculated?: CalculateCashCloseModel; readonly stored?: CashCloseModel }, period: PrintPeriod, hasAccessCashClose: boolean): void;
   cashMovement(movement: CashMovementModel): void;

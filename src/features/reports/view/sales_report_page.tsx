@@ -72,7 +72,7 @@ function ReportBody({ report, session, desktop }: { readonly report: ServiceRepo
   const voidAmount = voidFigureOf(report).ticketSum;
   const pay = report.ticketPayment;
   const cat = report.ticketCategory;
-  const row = { display: 'flex', flexDirection: desktop ? 'row' : 'column', gap: desktop ? 30 : 16, alignItems: 'flex-start' } as const;
+  const row = { display: 'flex', flexDirection: desktop ? 'row' : 'column', gap: desktop ? 30 : 16, alignItems: desktop ? 'flex-start' : 'stretch' } as const;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: desktop ? 30 : 16 }}>
       <div style={row}>
@@ -117,7 +117,7 @@ function SalesReportScreen({ holder, session, printing }: { readonly holder: Tic
   const print = (): void => {
     if (report === undefined) return;
     MySnackBar.show(kit, 'Printing...');
-    printing.salesReport(report, { from: utcMidnight(from), to: utcMidnight(to) });
+    printing.salesReport(report, voidFigureOf(report), { from: utcMidnight(from), to: utcMidnight(to) });
   };
   const desktop = screen.width >= 1080;
   const controls = (
