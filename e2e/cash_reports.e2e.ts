@@ -16,11 +16,13 @@ import {
   openCashPage,
   openDailyReport,
   openNewestClose,
+  openSettlement,
   openTillClose,
   printReport,
   recordMovement,
   refuseNextClose,
   reportFigure,
+  settlementDetails,
   submitTillClose,
   tillField,
 } from './pages/cash_page';
@@ -144,6 +146,16 @@ describe('the cash and report screens in Chromium', () => {
     await page.getByTestId('sales-report').waitFor({ timeout: 20000 });
     expect(await reportFigure(page, 'Sales', 'Sales')).toBe('3');
     expect(await accessibilityFindings(page, 'daily_report_phone')).toEqual([]);
+
+    // The settlement lists the two card payments: the card ticket and the card part of the split.
+    await page.setViewportSize(TABLET);
+    await openSettlement(page);
+    await expect.poll(() => settlementDetails(page).count(), { timeout: 20000 }).toBe(2);
+    expect(await page.getByRole('region', { name: 'Payments', exact: true }).textContent()).toContain('x2');
+    expect(await accessibilityFindings(page, 'settlement_report')).toEqual([]);
+    await settlementDetails(page).first().click();
+    await page.getByRole('heading', { name: 'Details' }).waitFor();
+    expect(await accessibilityFindings(page, 'settlement_detail')).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

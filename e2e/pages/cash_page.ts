@@ -84,3 +84,14 @@ export async function refuseNextClose(times = 1): Promise<void> {
   const res = await control('cash-close-failures', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refuse: times, status: 500 }) });
   expect(res.status).toBeLessThan(300);
 }
+
+/** Shows the settlement report: no menu opens it, so the test moves the router there as a link would. */
+export async function openSettlement(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/settlement-report');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByTestId('settlement-report').waitFor({ timeout: 20000 });
+}
+
+export const settlementDetails = (page: Page): Locator => page.getByTestId('settlement-detail');

@@ -43,7 +43,7 @@ export function PieChart(p: PieChartProps): ReactElement {
   const [touched, setTouched] = useState(-1);
   const empty = p.values.length === 0 || p.labels.length === 0;
   const total = p.values.reduce((s, v) => s + v, 0);
-  const size = (p.touchedRadius + 4) * 2;
+  const size = (Math.max(p.radius, p.touchedRadius) + 4) * 2;
   const c = size / 2;
   let angle = 0;
   const slices = empty
