@@ -45,9 +45,7 @@ const MenuPackageDetailsScreen = lazyScreen(() => import('@features/item_configu
 const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m.loadOrderPage()));
 const OrderHistoryScreen = lazyScreen(() => import('@features/order_history').then((m) => m.loadOrderHistoryPage()));
 const LoyaltyHistoryScreen = lazyScreen(() => import('../injection/order_area_modules').then((m) => m.loadLoyaltyHistoryScreen()));
-const CashScreen = lazyScreen(() => import('@features/reports').then((m) => m.loadCashPage()));
-const SalesReportScreen = lazyScreen(() => import('@features/reports').then((m) => m.loadSalesReportPage()));
-const SettlementReportScreen = lazyScreen(() => import('@features/reports').then((m) => m.loadSettlementReportPage()));
+const ReportScreen = lazyScreen(() => import('@features/reports').then((m) => m.loadReportScreen()));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
@@ -76,9 +74,9 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'sms-conversation': () => <SmsConversationScreen.Screen />,
   'order-history': () => <OrderHistoryScreen.Screen />,
   loyalty_history: () => <LoyaltyHistoryScreen.Screen />,
-  cash: () => <CashScreen.Screen />,
-  report: () => <SalesReportScreen.Screen />,
-  'settlement-report': () => <SettlementReportScreen.Screen />,
+  cash: () => <ReportScreen.Screen screen="cash" />,
+  report: () => <ReportScreen.Screen screen="report" />,
+  'settlement-report': () => <ReportScreen.Screen screen="settlement-report" />,
 };
 
 function screenOf(name: RouteName): ReactElement {

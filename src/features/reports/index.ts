@@ -26,7 +26,6 @@ export { CashMovementFormCubit } from './logic/cash_movement_form';
 // Types only: the printing worker reads this index, and the screens' modules must stay out of it.
 export type { PrintPeriod, ReportPrinterGroups, ReportPrinting, ReportSession, ReportsDependencies } from './view/reports_dependencies';
 export type { ReportService } from './logic/report_holders';
-/** The cash page, the daily report and the settlement, each loaded with its route. */
-export const loadCashPage = () => import('./view/cash_page').then((m) => m.CashPage);
-export const loadSalesReportPage = () => import('./view/sales_report_page').then((m) => m.SalesReportPage);
-export const loadSettlementReportPage = () => import('./view/settlement_report_page').then((m) => m.SettlementReportPage);
+export type { ReportScreenName } from './view/report_screens';
+/** The cash page, the daily report and the settlement, loaded with the first of their routes. */
+export const loadReportScreen = () => import('./view/report_screens').then((m) => m.ReportScreen);
