@@ -21,7 +21,17 @@ import { dashboardSlice } from './dashboard_slice';
 import { orderHistorySlice } from './order_history_slice';
 import { loyaltySlice } from './loyalty_slice';
 import { manageCustomerSlice } from './manage_customer_slice';
-import { CATALOGUE_SLICE, DASHBOARD_SLICE, LOYALTY_SLICE, MANAGE_CUSTOMER_SLICE, MENU_LABEL_SLICE, ORDER_HISTORY_SLICE, ORDER_PAGE_SLICE } from './slice_keys';
+import { reportsSlice } from './reports_slice';
+import {
+  CATALOGUE_SLICE,
+  DASHBOARD_SLICE,
+  LOYALTY_SLICE,
+  MANAGE_CUSTOMER_SLICE,
+  MENU_LABEL_SLICE,
+  ORDER_HISTORY_SLICE,
+  ORDER_PAGE_SLICE,
+  REPORTS_SLICE,
+} from './slice_keys';
 
 /** The floor plan's slice, loaded with its first use: the first screen does without it. */
 function lazySelectTableSlice(container: Container, services: AppServices): SelectTableDependencies {
@@ -62,5 +72,6 @@ export function buildSignedInDependencies(container: Container, services: AppSer
     [ORDER_HISTORY_SLICE]: orderHistorySlice(container, services),
     [LOYALTY_SLICE]: loyaltySlice(container, services) satisfies LoyaltyDependencies,
     [MANAGE_CUSTOMER_SLICE]: manageCustomerSlice(container, services) satisfies ManageCustomerDependencies,
+    [REPORTS_SLICE]: reportsSlice(container, services),
   };
 }

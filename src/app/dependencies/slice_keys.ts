@@ -9,3 +9,4 @@ export const MENU_LABEL_SLICE = 'menuLabel';
 export const ORDER_HISTORY_SLICE = 'orderHistory';
 export const LOYALTY_SLICE = 'loyalty';
 export const MANAGE_CUSTOMER_SLICE = 'manageCustomer';
+export const REPORTS_SLICE = 'reports';

@@ -46,6 +46,7 @@ const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m
 const OrderHistoryScreen = lazyScreen(() => import('@features/order_history').then((m) => m.loadOrderHistoryPage()));
 const LoyaltyHistoryScreen = lazyScreen(() => import('../injection/order_area_modules').then((m) => m.loadLoyaltyHistoryScreen()));
 const ManageCustomerScreen = lazyScreen(() => import('@features/customers_view').then((m) => m.loadManageCustomerScreen()));
+const ReportScreen = lazyScreen(() => import('@features/reports').then((m) => m.loadReportScreen()));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
@@ -75,6 +76,9 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'order-history': () => <OrderHistoryScreen.Screen />,
   loyalty_history: () => <LoyaltyHistoryScreen.Screen />,
   manage_customer: () => <ManageCustomerScreen.Screen />,
+  cash: () => <ReportScreen.Screen screen="cash" />,
+  report: () => <ReportScreen.Screen screen="report" />,
+  'settlement-report': () => <ReportScreen.Screen screen="settlement-report" />,
 };
 
 function screenOf(name: RouteName): ReactElement {

@@ -7,6 +7,7 @@ import { ServerException } from '@core/errors/server_exception';
 import { DateExtension } from '@core/extensions/date_extension';
 import type { DateValue } from '@core/extensions/wall_clock';
 import { asMap, isJsonMap } from '@core/helpers/readers';
+import { AppScheduler } from '@core/helpers/scheduler';
 import { APIMethodType } from '@core/services/api_service';
 import { PlainException, isTransportError, resultOf, stackOf, storedAccessToken, type ApiResponse, type RepositoryServices } from '@core/services/repository_support';
 import { ServiceReportModel } from '../model/sales_report_records';
@@ -35,6 +36,26 @@ function servicesOf(response: ApiResponse): ServiceReports {
   else if (isJsonMap(service)) entries = Object.entries(service);
   else throw ServerException.fromResponse(response, 'Invalid service data format', { statusCode: response.status });
   return new Map(entries.map(([key, v]) => [key, ServiceReportModel.fromJson(asMap(v, key))]));
+}
+
+/** How long a report may take before it fails with "Timeout". */
+export const REPORT_TIMEOUT_MS = 60_000;
+
+/** The call's answer, or a "Timeout" failure once the report's time has passed without one. */
+function inTime<T>(call: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = AppScheduler.get().setTimeout(() => reject(new PlainException('Timeout')), REPORT_TIMEOUT_MS);
+    call.then(
+      (value) => {
+        timer.cancel();
+        resolve(value);
+      },
+      (error: unknown) => {
+        timer.cancel();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
 export class TicketReportRepositoryImpl implements TicketReportRepository {
@@ -70,7 +91,7 @@ export class TicketReportRepositoryImpl implements TicketReportRepository {
   }
 
   private get(path: string): Promise<ApiResponse | undefined> {
-    return this.services.api.request(path, APIMethodType.get, { token: storedAccessToken(this.services.prefs) ?? '' });
+    return inTime(this.services.api.request(path, APIMethodType.get, { token: storedAccessToken(this.services.prefs) ?? '' }));
   }
 
   private async report(action: string, endpoint: string, error: unknown, response: ApiResponse | undefined, from: DateValue, to: DateValue): Promise<void> {

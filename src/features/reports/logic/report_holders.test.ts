@@ -1,4 +1,7 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppScheduler, FakeScheduler } from '@core/helpers/scheduler';
 import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { APIService } from '@core/services/api_service';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
@@ -7,7 +10,7 @@ import { MemoryStorage } from '@core/storage/memory_storage';
 import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
 import { ticketStore } from '../../../../tools/backoffice/routes/ticket_routes';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
-import { TicketReportRepositoryImpl, type TicketReportRepository } from '../data/report_repository';
+import { REPORT_TIMEOUT_MS, TicketReportRepositoryImpl, type TicketReportRepository } from '../data/report_repository';
 import { GstSummary, ServiceReportModel, voidFigureOf } from '../model/sales_report_records';
 import { SettlementDetailModel, SettlementReportModel } from '../model/settlement_records';
 import { branchToday } from '@features/reports';
@@ -96,5 +99,36 @@ describe('settlement report', () => {
     const written = detail.toMap()['transaction_date_time'];
     expect(written).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     expect(SettlementDetailModel.fromJson(detail.toMap()).transactionDateTime).toEqual(detail.transactionDateTime);
+  });
+});
+
+describe('a report that does not answer', () => {
+  it.each([
+    ['sales report', (r: TicketReportRepository) => r.fetchTodayReport(today(), today()), 'Error fetching report: Exception: Timeout'],
+    ['settlement', (r: TicketReportRepository) => r.fetchSettlementReport(today(), today()), 'Error fetching report, please try again later'],
+  ])('gives up on the %s after 60 s', async (_name, fetch, message) => {
+    // A loopback server that takes the request and never replies.
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    const base = `http://127.0.0.1:${port}/`;
+    const { api } = makeApiService({ POS_REST_URL: base, NEW_REST_URL: base });
+    const prefs = new SharedPreferencesService();
+    await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
+    await prefs.setValue('accessToken', 'token');
+    const clock = new FakeScheduler(Date.now());
+    AppScheduler.set(clock);
+    try {
+      const pending = fetch(new TicketReportRepositoryImpl({ api, prefs, debugLog: () => undefined, reporter: { captureWithScope: () => Promise.resolve() } }));
+      const outcome = pending.then(() => 'answered', (e: unknown) => (e instanceof Error ? e.message : String(e)));
+      await clock.advance(REPORT_TIMEOUT_MS - 1);
+      expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
+      await clock.advance(1);
+      expect(await outcome).toBe(message);
+    } finally {
+      AppScheduler.reset();
+      silent.closeAllConnections();
+      silent.close();
+    }
   });
 });

@@ -7,7 +7,6 @@
 import { Cubit } from '@core/cubit/cubit';
 import { NamedState } from '@core/cubit/named_state';
 import { StringExtension } from '@core/extensions/string_extension';
-import { parseDecimal } from '@core/helpers/readers';
 import type { PaymentType } from '@features/session';
 import { CashNominalModel, CashOtherUserPaymentModel, type CalculateCashCloseModel } from '../model/cash_records';
 import { CashCloseCreateError, CashCloseCreated, CreateCashClose, type CashBloc } from './cash_bloc';
@@ -44,8 +43,35 @@ export class TillCloseDraft extends NamedState {
   }
 }
 
+/** No text: none; otherwise the number without its thousands commas. */
+export function tryParseAmount(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const cleaned = text.replace(/,/g, '').trim();
+  if (cleaned === '' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(cleaned)) return undefined;
+  return Number(cleaned);
+}
+
+export function amountValidator(text: string | undefined): string | undefined {
+  if (text === undefined || text.trim() === '') return 'This field is required';
+  return tryParseAmount(text) === undefined ? 'Must be a valid number' : undefined;
+}
+
+export function withdrawValidator(withdraw: string | undefined, cashInTill: string | undefined): string | undefined {
+  const failed = amountValidator(withdraw);
+  if (failed !== undefined) return failed;
+  return (tryParseAmount(withdraw) ?? 0) > (tryParseAmount(cashInTill) ?? 0) ? 'Cannot withdraw more than the cash in till' : undefined;
+}
+
+export type FormErrors = Readonly<Record<string, string | undefined>>;
+
+export function validateDraft(d: TillCloseDraft): FormErrors {
+  const errors: Record<string, string | undefined> = { cashInTill: amountValidator(d.cashInTill), withdraw: withdrawValidator(d.withdraw, d.cashInTill) };
+  d.others.forEach((o, i) => (errors[`other${i}`] = amountValidator(o.amount)));
+  return errors;
+}
+
 function money(text: string): number {
-  return parseDecimal(text.trim()) ?? 0;
+  return tryParseAmount(text) ?? 0;
 }
 
 /**
@@ -61,7 +87,7 @@ export class TillCloseFormCubit extends Cubit<TillCloseDraft> {
 
   constructor(
     private readonly calculation: CalculateCashCloseModel,
-    paymentTypes: readonly PaymentType[],
+    paymentTypes: readonly Pick<PaymentType, 'id' | 'name' | 'cashClose'>[],
     hasCashClosePermission: boolean,
     private readonly bloc: CashBloc,
   ) {
@@ -80,8 +106,21 @@ export class TillCloseFormCubit extends Cubit<TillCloseDraft> {
     this.emit(this.state.with({ counts, cashInTill: counts.total.toFixed(2), manualCashInTill: false }));
   }
 
+  /**
+   * Plus or minus on a denomination. After a typed cash in till the counts start again from
+   * nothing, so the counted total replaces the typed amount; minus on a count of 0 does nothing.
+   */
   step(key: string, by: 1 | -1): void {
-    this.setCount(key, this.state.counts.countOf(key) + by);
+    const base = this.state.manualCashInTill ? CashNominalModel.NOTHING_COUNTED : this.state.counts;
+    const count = base.countOf(key) + by;
+    if (count < 0) return;
+    const counts = base.withCount(key, count);
+    this.emit(this.state.with({ counts, cashInTill: counts.total.toFixed(2), manualCashInTill: false }));
+  }
+
+  /** "Clear" on the cash in till: nothing counted and "0.00". */
+  resetCounts(): void {
+    this.emit(this.state.with({ counts: CashNominalModel.NOTHING_COUNTED, cashInTill: '0.00', manualCashInTill: false }));
   }
 
   setCashInTill(text: string): void {

@@ -1,0 +1,88 @@
+/**
+ * The "Create New" dialog: it waits for the server's calculation of the open period, then holds the
+ * till-close form until the close is stored. The form is made once per dialog from the first
+ * calculation, so no later state of the shared cash holder (a list load, a refused close) replaces
+ * it or loses a count; the dialog closes only after a stored close's list has come back.
+ */
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import type { DateValue } from '@core/extensions/wall_clock';
+import { AppColor } from '@core/themes/app_color';
+import { useDialogCloser, useModalStack } from '@core/widgets/dialogs/modal_stack_host';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { useScreen } from '@core/widgets/dialogs/kit_theme';
+import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
+import { useKitContext } from '@core/widgets/toasts/messenger_root';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import {
+  CashCloseCalculateError,
+  CashCloseCalculateLoaded,
+  CashCloseCalculateLoading,
+  CashCloseCreateError,
+  CashCloseCreated,
+  CashCloseListError,
+  CashCloseListLoaded,
+  FetchCashCloseList,
+  type CashBloc,
+} from '../logic/cash_bloc';
+import { TillCloseFormCubit } from '../logic/till_close_form';
+import { branchTime } from './cash_texts';
+import { TillCloseFormView } from './till_close_form_view';
+import type { ReportPrinting, ReportSession } from './reports_dependencies';
+import { useStateListener } from './use_last_state';
+
+interface DialogProps {
+  readonly bloc: CashBloc;
+  readonly session: ReportSession;
+  readonly printing: ReportPrinting;
+  readonly from: DateValue;
+  readonly to: DateValue;
+}
+
+function TillCloseDialog(p: DialogProps): ReactElement {
+  const { close } = useDialogCloser();
+  const kit = useKitContext();
+  const [form, setForm] = useState<TillCloseFormCubit | undefined>(() =>
+    p.bloc.state instanceof CashCloseCalculateLoaded ? new TillCloseFormCubit(p.bloc.state.value.calculation, p.session.paymentTypes, p.session.accessCashClose, p.bloc) : undefined,
+  );
+  const [getting, setGetting] = useState(p.bloc.state instanceof CashCloseCalculateLoading);
+  const stored = useRef(false);
+  const formRef = useRef(form);
+  formRef.current = form;
+  useEffect(() => () => void formRef.current?.close(), []);
+  useStateListener(p.bloc, (s) => {
+    if (s instanceof CashCloseCalculateLoading) setGetting(true);
+    else if (s instanceof CashCloseCalculateLoaded) {
+      setGetting(false);
+      if (formRef.current === undefined) setForm(new TillCloseFormCubit(s.value.calculation, p.session.paymentTypes, p.session.accessCashClose, p.bloc));
+    } else if (s instanceof CashCloseCalculateError) {
+      setGetting(false);
+      MySnackBar.show(kit, s.value, { backgroundColor: AppColor.redColor });
+    } else if (s instanceof CashCloseCreateError) MySnackBar.show(kit, s.value, { backgroundColor: AppColor.redColor });
+    else if (s instanceof CashCloseCreated && formRef.current !== undefined && !stored.current) {
+      stored.current = true;
+      const v = s.value.values;
+      p.printing.cashClose({ stored: s.value }, { from: branchTime(v.timeFrom, p.session.timezone), to: branchTime(v.timeTo, p.session.timezone) }, p.session.accessCashClose);
+      void p.bloc.add(new FetchCashCloseList(p.from, p.to));
+    } else if ((s instanceof CashCloseListLoaded || s instanceof CashCloseListError) && stored.current) close();
+  });
+  if (form === undefined) return <span>{getting ? 'getting...' : 'loading...'}</span>;
+  return <TillCloseFormView form={form} accessCashClose={p.session.accessCashClose} />;
+}
+
+export function showTillCloseDialog(stack: ModalStack, props: DialogProps, desktop: boolean, width: number): void {
+  void MyDialog.show({
+    stack,
+    title: 'Create New',
+    barrierDismissible: false,
+    allowPop: true,
+    constraints: desktop ? { minWidth: width / 2, maxWidth: width / 2 } : { maxWidth: width },
+    content: <TillCloseDialog {...props} />,
+  });
+}
+
+/** Opens the dialog from a view. */
+export function useTillCloseOpener(): (props: DialogProps) => void {
+  const stack = useModalStack();
+  const screen = useScreen();
+  return (props) => showTillCloseDialog(stack, props, screen.isDesktop, screen.width);
+}
