@@ -9,10 +9,13 @@ import { DEVICE_ALREADY_SET, OnlineOrderSettingsController } from './online_orde
 
 let bo: Backoffice;
 let cubit: SettingsCubit;
+let signInConfig: () => Promise<Record<string, unknown>>;
 
 beforeAll(async () => {
   bo = await startBackoffice({ port: 0 });
-  cubit = new SettingsCubit((await settingsRepositoryOver(bo)).repository);
+  const over = await settingsRepositoryOver(bo);
+  cubit = new SettingsCubit(over.repository);
+  signInConfig = over.signInConfig;
 });
 afterAll(() => bo.stop());
 beforeEach(() => {
@@ -61,6 +64,8 @@ describe('the online-order settings form', () => {
     expect(settingsStore(bo.ctx).config).toMatchObject({ [POSTPONE]: '2025-06-15 08:30:00', [PREP_TIME]: '45', [MIN_NOTICE]: '15' });
     expect(told.config).toEqual([{ [POSTPONE]: '2025-06-15 08:30:00' }, { [MIN_NOTICE]: '15', [PREP_TIME]: '45' }]);
     expect(controller.status).toBe('saved');
+    // The next sign-in downloads the configuration with the saved values.
+    expect(await signInConfig()).toMatchObject({ [POSTPONE]: '2025-06-15 08:30:00', [PREP_TIME]: '45', GST: expect.anything() as unknown });
     controller.setPause(POSTPONE, undefined);
     await settled();
     expect(settingsStore(bo.ctx).config[POSTPONE]).toBe('');
