@@ -12,7 +12,8 @@
  * Every value kept is also laid over the "config/flutter" reply of the writer's branch, so the next
  * sign-in or refresh downloads the configuration with it.
  *
- * Tests refuse the next writes through `settingsStore(ctx).faults` (answered 500, nothing kept).
+ * Tests refuse the next writes through `settingsStore(ctx).faults` (answered 500, nothing kept);
+ * browser tests start from the demo values again with POST __control/settings/reset.
  */
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
@@ -56,13 +57,17 @@ const DEMO_SLOTS: readonly QuotaSlotRow[] = [
   { id: 2, weekday: 4, selected_date: null, time_start: '17:00:00', time_end: '21:00:00', capacity: 15, information: 'Friday rush' },
 ];
 
-export function settingsStore(ctx: BackofficeContext): SettingsStore {
-  return familyStore<SettingsStore>(ctx, 'settings', () => ({
+function demoSettings(): SettingsStore {
+  return {
     config: { ...DEMO_CONFIG },
     slots: DEMO_SLOTS.map((s) => ({ ...s })),
     nextSlotId: DEMO_SLOTS.length + 1,
     faults: { configWrites: 0, quotaSaves: 0, deviceWrites: 0 },
-  }));
+  };
+}
+
+export function settingsStore(ctx: BackofficeContext): SettingsStore {
+  return familyStore<SettingsStore>(ctx, 'settings', demoSettings);
 }
 
 function bodyOf(req: BackofficeRequest): Record<string, unknown> {
@@ -124,6 +129,16 @@ function joinToConfigReply(ctx: BackofficeContext, req: BackofficeRequest, name:
 
 export function registerSettingsRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = settingsStore(ctx);
+
+  app.on('POST', '__control/settings/reset', () => {
+    const demo = demoSettings();
+    for (const name of Object.keys(store.config)) delete store.config[name];
+    Object.assign(store.config, demo.config);
+    store.slots = demo.slots;
+    store.nextSlotId = demo.nextSlotId;
+    store.faults = demo.faults;
+    return { body: { ok: true } };
+  });
 
   app.on('GET', 'config', () => ({ body: { status: 'OK', result: { ...store.config } } }));
 

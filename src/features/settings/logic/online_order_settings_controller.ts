@@ -51,8 +51,8 @@ export class OnlineOrderSettingsController {
   private saveAgain = false;
   private closeRequested = false;
   private readonly keypads = new Map<string, PendingKeypad>();
-  private readonly unlisten: () => void;
-  private gone = false;
+  private unlisten: (() => void) | undefined;
+  private gone = true;
   status: SaveStatus = 'idle';
   deviceText: string;
   savedDeviceId: string;
@@ -72,7 +72,14 @@ export class OnlineOrderSettingsController {
     this.sound = soundPreference ?? true;
     this.messageTexts = { ...this.valuesNow.messages };
     this.saved = configValues(this.valuesNow, timezone);
-    this.unlisten = ports.settings.listen((s) => this.onSettingsState(s));
+    this.attach();
+  }
+
+  /** Follows the save outcomes while the form is shown; returns the way to stop. */
+  attach(): () => void {
+    if (this.unlisten === undefined) this.unlisten = this.ports.settings.listen((s) => this.onSettingsState(s));
+    this.gone = false;
+    return () => this.dispose();
   }
 
   get changes(): ReadonlySignal<number> {
@@ -85,7 +92,8 @@ export class OnlineOrderSettingsController {
 
   dispose(): void {
     this.gone = true;
-    this.unlisten();
+    this.unlisten?.();
+    this.unlisten = undefined;
   }
 
   setAheadEnable(on: boolean): void {

@@ -3,7 +3,7 @@
  * anchored to the field's box. Closing it (a tap outside, Escape) commits the last pick; "Clear"
  * lifts the pause.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { WallClock } from '@core/extensions/wall_clock';
 import { DateTimeDraft, DateTimeRules, firstOfMonth, monthGrid, monthsBetween, plusMonths, sameDay } from '../logic/date_time_draft';
@@ -53,12 +53,6 @@ export function DateTimePopup({ anchor, initial, now, onClosed }: DateTimePopupP
     // Only where the popup opens; later picks keep the columns where the user scrolled them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent): void => void (e.key === 'Escape' && close());
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  });
-
   const pick = (given: Parameters<DateTimeRules['pick']>[1]): void => {
     const next = rules.pick(draft, given);
     setDraft(next);
@@ -72,7 +66,15 @@ export function DateTimePopup({ anchor, initial, now, onClosed }: DateTimePopupP
   });
 
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 1400 }}>
+    <div
+      style={{ position: 'fixed', inset: 0, zIndex: 1400 }}
+      onKeyDown={(e) => {
+        // Escape closes the popup only, not the dialog around it.
+        if (e.key !== 'Escape') return;
+        e.stopPropagation();
+        close();
+      }}
+    >
       <button type="button" aria-label="Close" onClick={close} style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none' }} />
       <div
         ref={surface}

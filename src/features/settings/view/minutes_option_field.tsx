@@ -84,7 +84,7 @@ function MinutesKeypadDialog({ title, initial, onSave }: { readonly title: strin
       <div role="dialog" aria-label={title} data-testid="minutes-keypad" style={{ background: '#fff', borderRadius: 14, width: 'min(360px, calc(100vw - 32px))', padding: 16, boxSizing: 'border-box', maxHeight: 'calc(100vh - 32px)', overflowY: 'auto' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 600, color: C.dark }}>{title}</span>
-          <ButtonBase aria-label="Close" title="Close" disabled={saving} onClick={() => close()} sx={{ width: 44, height: 44, borderRadius: 22, fontSize: 20 }}>
+          <ButtonBase aria-label="Close" title="Close" disabled={saving} onClick={() => close()} sx={{ width: 48, height: 48, borderRadius: 24, fontSize: 20 }}>
             ✕
           </ButtonBase>
         </div>

@@ -23,7 +23,7 @@ export function OnlineOrderQuotaScreen(): ReactElement {
   return (
     <div data-testid="online-order-quota-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh', background: ACCENT }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', color: '#fff' }}>
-        <ButtonBase aria-label="Back" onClick={deps.back} sx={{ width: 44, height: 44, borderRadius: 22, fontSize: 22 }}>
+        <ButtonBase aria-label="Back" onClick={deps.back} sx={{ width: 48, height: 48, borderRadius: 24, fontSize: 22 }}>
           ←
         </ButtonBase>
         <AppLogo variant="mark" height={28} color="#fff" />
@@ -81,7 +81,7 @@ export function OnlineOrderQuotaView({ cubit, branchName, timezone }: OnlineOrde
             </div>
             {!mobile && addButton}
           </div>
-          <div role="tablist" style={{ display: 'flex', gap: 8 }}>
+          <div role="group" aria-label="Slots shown" style={{ display: 'flex', gap: 8 }}>
             {tabButton('weekly', mobile ? 'Weekly' : 'Weekly schedule')}
             {tabButton('dates', `Special dates · ${quota.dates.length}`)}
           </div>

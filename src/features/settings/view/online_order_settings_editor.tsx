@@ -60,7 +60,7 @@ export function OnlineOrderSettingsEditor({ deps, settings, close }: OnlineOrder
     );
   });
   useSignal(form.changes);
-  useEffect(() => () => form.dispose(), [form]);
+  useEffect(() => form.attach(), [form]);
   // The back gesture asks the form to close, which waits for a running save.
   useLayoutEffect(() => entry?.addGuard(() => (form.requestClose(), false)), [entry, form]);
 
@@ -78,7 +78,7 @@ export function OnlineOrderSettingsEditor({ deps, settings, close }: OnlineOrder
       <SettingsFieldHeader title="Device ID" id="device-id-title" />
       <div style={{ display: 'flex', gap: 8 }}>
         <input aria-labelledby="device-id-title" disabled value={form.deviceText} placeholder="Not set" style={{ ...settingsInputStyle('10px 12px'), background: C.lightFill }} />
-        <Button variant="outlined" onClick={() => void form.useThisDevice()} sx={{ whiteSpace: 'nowrap', textTransform: 'none' }}>
+        <Button variant="outlined" onClick={() => void form.useThisDevice()} sx={{ whiteSpace: 'nowrap', textTransform: 'none', minHeight: 48 }}>
           Use this device
         </Button>
       </div>

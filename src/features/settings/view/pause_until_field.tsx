@@ -36,6 +36,7 @@ export function PauseUntilField({ label, value, timezone, onChanged }: PauseUnti
   const [custom, setCustom] = useState(() => value !== undefined);
   const [popup, setPopup] = useState<{ anchor: DOMRect; initial: WallClock | undefined; now: WallClock } | undefined>(undefined);
   const box = useRef<HTMLButtonElement>(null);
+  const shown = value === undefined ? 'dd/mm/yyyy --:--' : formatPauseUntil(value);
   const branchNow = (): WallClock => DateExtension.convertUtcToBranchtz(new Date(), timezone);
 
   const clear = (): void => {
@@ -92,15 +93,15 @@ export function PauseUntilField({ label, value, timezone, onChanged }: PauseUnti
         <ButtonBase
           ref={box}
           disabled={!custom}
-          aria-label={`${label}: ${value === undefined ? 'not set' : formatPauseUntil(value)}`}
+          aria-label={`${label}: ${shown}`}
           onClick={pickCustom}
-          sx={{ height: 38, px: 1.5, gap: 1, borderRadius: '8px', border: `1px solid ${popup !== undefined ? C.primary : C.border}`, background: custom ? '#fff' : C.lightFill, fontSize: 14, color: value === undefined ? C.muted : C.dark }}
+          sx={{ minHeight: 48, px: 1.5, gap: 1, borderRadius: '8px', border: `1px solid ${popup !== undefined ? C.primary : C.border}`, background: custom ? '#fff' : C.lightFill, fontSize: 14, color: value === undefined ? C.muted : C.dark }}
         >
-          <span data-testid="pause-until-value">{value === undefined ? 'dd/mm/yyyy --:--' : formatPauseUntil(value)}</span>
+          <span data-testid="pause-until-value">{shown}</span>
           <span aria-hidden style={{ color: custom ? C.primary : C.muted }}>📅</span>
         </ButtonBase>
         {value !== undefined && custom && (
-          <ButtonBase onClick={clear} sx={{ height: 38, px: 1.5, fontSize: 14, color: C.primary }}>
+          <ButtonBase onClick={clear} sx={{ minHeight: 48, minWidth: 48, px: 1.5, fontSize: 14, color: C.primary }}>
             Clear
           </ButtonBase>
         )}

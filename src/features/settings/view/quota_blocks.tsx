@@ -6,7 +6,8 @@ import Tooltip from '@mui/material/Tooltip';
 import type { OnlineOrderQuotaSlot } from '../model/online_order_quota';
 import { capacityLabel } from '../logic/quota_editor_texts';
 
-export const ACCENT = '#2D6FF3';
+/** The accent blue, a shade darker than the design's so that white text on it reads (WCAG AA). */
+export const ACCENT = '#2563EB';
 export const QUOTA_TEXT = '#1F2328';
 export const QUOTA_MUTED = '#5F6670';
 export const QUOTA_LIGHT = '#F1F3F5';
@@ -52,7 +53,7 @@ export function QuotaButton(p: QuotaButtonProps): ReactElement {
       disabled={!enabled || busy}
       onClick={p.onTap}
       sx={{
-        height: p.height, width: p.width, minWidth: p.minWidth ?? 0, borderRadius: `${p.radius ?? 10}px`, px: p.padding ?? '12px', background: p.background, color: p.foreground,
+        height: Math.max(p.height, 48), width: p.width, minWidth: Math.max(p.minWidth ?? 0, 48), borderRadius: `${p.radius ?? 10}px`, px: p.padding ?? '12px', background: p.background, color: p.foreground,
         fontSize: p.fontSize ?? 14, fontWeight: p.fontWeight ?? 600, border: p.borderColor === undefined ? 'none' : `1.5px solid ${p.borderColor}`, opacity: enabled ? 1 : 0.45,
         whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', '&.Mui-disabled': { color: p.foreground }, ...p.style,
       }}
@@ -73,10 +74,8 @@ export interface SlotTileProps {
 
 export function SlotTile({ slot, selected, showNote, wide, onTap }: SlotTileProps): ReactElement {
   const c = slotColors(slot, selected);
-  const label = `${slot.timeRange}, ${capacityLabel(slot.capacity)}${slot.information === undefined ? '' : `, ${slot.information}`}`;
   return (
     <ButtonBase
-      aria-label={label}
       aria-pressed={selected}
       data-testid="quota-slot"
       onClick={onTap}
@@ -102,7 +101,7 @@ export function AddSlotButton({ tooltip, wide, onTap }: { readonly tooltip: stri
         onClick={onTap}
         sx={wide
           ? { width: 60, height: 60, borderRadius: '7px', border: '1.5px dashed #CBD0D6', background: '#fff', color: ACCENT, fontSize: 24 }
-          : { width: 44, height: 36, borderRadius: '8px', background: '#EEF5FF', color: ACCENT, fontSize: 20 }}
+          : { width: 48, height: 48, borderRadius: '8px', background: '#EEF5FF', color: ACCENT, fontSize: 20 }}
       >
         +
       </ButtonBase>
@@ -119,7 +118,7 @@ export function ToastPill({ message, onUndo }: { readonly message: string; reado
     <div role="status" data-testid="quota-toast" style={{ display: 'inline-flex', alignItems: 'center', gap: 12, background: '#2B2F36', color: '#fff', borderRadius: 999, padding: '10px 18px', boxShadow: '0 4px 14px rgba(0,0,0,0.25)', animation: 'quota-toast-in 220ms ease-out' }}>
       <span style={quotaText(14, '#fff', 500)}>{message}</span>
       {onUndo !== undefined && (
-        <ButtonBase onClick={onUndo} sx={{ color: '#9CC2FF', fontWeight: 700, fontSize: 14, px: 1, minHeight: 32 }}>
+        <ButtonBase onClick={onUndo} sx={{ color: '#9CC2FF', fontWeight: 700, fontSize: 14, px: 1, minHeight: 48, minWidth: 48 }}>
           Undo
         </ButtonBase>
       )}

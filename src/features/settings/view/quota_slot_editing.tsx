@@ -44,14 +44,14 @@ export function SlotPanel(props: SlotEditingProps): ReactElement {
   const draft = props.editor.draft;
   if (draft === undefined) {
     return (
-      <aside style={{ width: 360, borderLeft: '1px solid #E3E6EA', padding: 24, boxSizing: 'border-box' }}>
+      <aside style={{ width: 384, borderLeft: '1px solid #E3E6EA', padding: 24, boxSizing: 'border-box' }}>
         <h2 style={quotaText(17, '#1F2328', 700)}>No slot selected</h2>
         <p style={quotaText(14, QUOTA_MUTED)}>Tap a slot to edit it, or tap + to add a new one.</p>
       </aside>
     );
   }
   return (
-    <aside aria-label="Slot" data-testid="quota-slot-editor" style={{ width: 360, flexShrink: 0, borderLeft: '1px solid #E3E6EA', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <aside aria-label="Slot" data-testid="quota-slot-editor" style={{ width: 384, flexShrink: 0, borderLeft: '1px solid #E3E6EA', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <div style={{ margin: 12, padding: 12, borderRadius: 10, border: '1px solid #E3E6EA' }}>
         <h2 style={{ margin: 0, ...quotaText(17, '#1F2328', 700) }}>{draft.slot === undefined ? 'New slot' : 'Edit slot'}</h2>
         <span style={quotaText(13, QUOTA_MUTED)}>{draftWhere(draft)}</span>

@@ -52,12 +52,12 @@ export function TimeField({ label, value, error, height, fontSize, onChanged }: 
   return (
     <div ref={region} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
       <ButtonBase ref={box} aria-label={`${label} ${OnlineOrderQuotaSlot.formatTime(value)}`} aria-expanded={open !== undefined} title={label} onClick={toggle}
-        sx={{ width: '100%', height, borderRadius: '7px', border: `1.5px solid ${border}`, background: '#fff', justifyContent: 'space-between', px: 1.5 }}>
+        sx={{ width: '100%', height: Math.max(height, 48), borderRadius: '7px', border: `1.5px solid ${border}`, background: '#fff', justifyContent: 'space-between', px: 1.5 }}>
         <span style={quotaText(fontSize, undefined, 600)}>{OnlineOrderQuotaSlot.formatTime(value)}</span>
         <span aria-hidden style={{ color: QUOTA_MUTED }}>🕒</span>
       </ButtonBase>
       {open !== undefined && (
-        <div style={{ position: 'absolute', left: 0, zIndex: 10, ...(open.upward ? { bottom: height + 4 } : { top: height + 4 }) }}>
+        <div style={{ position: 'absolute', left: 0, zIndex: 10, ...(open.upward ? { bottom: Math.max(height, 48) + 4 } : { top: Math.max(height, 48) + 4 }) }}>
           <TimeMenu value={value} onChanged={onChanged} onClose={() => setOpen(undefined)} />
         </div>
       )}
@@ -141,7 +141,7 @@ export function DateField({ date, timezone, height, fontSize, onChanged }: DateF
   };
   return (
     <ButtonBase aria-label={`Date ${date === undefined ? 'not set' : inputDateText(date)}`} onClick={pick}
-      sx={{ width: '100%', height, borderRadius: '7px', border: '1.5px solid #D4D8DD', background: '#fff', justifyContent: 'space-between', px: 1.5 }}>
+      sx={{ width: '100%', height: Math.max(height, 48), borderRadius: '7px', border: '1.5px solid #D4D8DD', background: '#fff', justifyContent: 'space-between', px: 1.5 }}>
       <span style={quotaText(fontSize, date === undefined ? QUOTA_MUTED : undefined, 600)}>{date === undefined ? 'dd/mm/yyyy' : inputDateText(date)}</span>
       <span aria-hidden>📅</span>
     </ButtonBase>

@@ -38,7 +38,7 @@ export function SettingsCard({ status, onClose, children }: SettingsCardProps): 
               {status.text}
             </div>
           </div>
-          <ButtonBase aria-label="Close" title="Close" onClick={onClose} sx={{ width: 44, height: 44, borderRadius: 22, fontSize: 20 }}>
+          <ButtonBase aria-label="Close" title="Close" onClick={onClose} sx={{ width: 48, height: 48, borderRadius: 24, fontSize: 20 }}>
             ✕
           </ButtonBase>
         </header>

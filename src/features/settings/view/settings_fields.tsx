@@ -54,7 +54,7 @@ export function SettingsToggleRow({ title, subtitle, value, onChanged }: Setting
         dropFocus();
         onChanged(!value);
       }}
-      sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', gap: 2, py: 1, borderRadius: 1 }}
+      sx={{ display: 'flex', width: '100%', minHeight: 48, justifyContent: 'space-between', gap: 2, py: 1, borderRadius: 1 }}
     >
       <span style={{ flex: 1 }}>
         <SettingsFieldHeader title={title} {...(subtitle === undefined ? {} : { subtitle })} />
@@ -80,7 +80,7 @@ export function SettingsChip({ label, selected, onTap, disabled = false }: Setti
       disabled={disabled}
       onClick={onTap}
       sx={{
-        height: 36, px: '14px', borderRadius: '8px', fontSize: 13, fontWeight: 500, whiteSpace: 'nowrap',
+        minHeight: 48, minWidth: 48, px: '14px', borderRadius: '8px', fontSize: 13, fontWeight: 500, whiteSpace: 'nowrap',
         border: `1px solid ${selected ? C.primary : C.border}`, background: selected ? C.primary : '#fff', color: selected ? '#fff' : C.dark,
       }}
     >

@@ -40,6 +40,7 @@ function TableOrderSettingsForm({ deps, settings, stack }: { readonly deps: Sett
   const live = useRef(true);
 
   useEffect(() => {
+    live.current = true;
     settings.reset();
     let loading: Promise<unknown> | undefined;
     const unlisten = settings.listen((s) => {
@@ -75,21 +76,21 @@ function TableOrderSettingsForm({ deps, settings, stack }: { readonly deps: Sett
     <div role="dialog" aria-labelledby="table-order-title" data-testid="table-order-settings" style={{ background: '#fff', borderRadius: 14, padding: 24, width: 'min(480px, calc(100vw - 32px))', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <h2 id="table-order-title" style={{ margin: 0, flex: 1, fontSize: 18, color: C.dark }}>Table Order Settings</h2>
-        <Button aria-label="Close" onClick={() => close()} sx={{ minWidth: 44, height: 44 }}>✕</Button>
+        <Button aria-label="Close" onClick={() => close()} sx={{ minWidth: 48, height: 48 }}>✕</Button>
       </div>
       <SettingsFieldHeader title="Device ID" id="table-device-title" />
       <div style={{ position: 'relative' }}>
-        <input aria-labelledby="table-device-title" aria-invalid={error !== undefined} value={device} onChange={(e) => setDevice(e.target.value)} style={settingsInputStyle('10px 40px 10px 12px', { error: error !== undefined })} />
+        <input aria-labelledby="table-device-title" aria-invalid={error !== undefined} value={device} onChange={(e) => setDevice(e.target.value)} style={{ ...settingsInputStyle('10px 48px 10px 12px', { error: error !== undefined }), height: 48 }} />
         {device.trim() !== '' && (
-          <Button aria-label="Clear device id" onClick={() => setDevice('')} sx={{ position: 'absolute', right: 0, top: 0, minWidth: 40, height: '100%' }}>✕</Button>
+          <Button aria-label="Clear device id" onClick={() => setDevice('')} sx={{ position: 'absolute', right: 0, top: 0, minWidth: 48, height: 48 }}>✕</Button>
         )}
         {error !== undefined && <div role="alert" style={{ color: C.error, fontSize: 12, marginTop: 4 }}>{error}</div>}
       </div>
       <SettingsFieldHeader title="Notification Preferences" />
       <SettingsToggleRow title="Play Sound for Table Orders" value={sound} onChanged={setSound} />
       <div style={{ display: 'flex', gap: 8 }}>
-        <Button variant="outlined" sx={{ flex: 1, textTransform: 'none' }} onClick={() => void deps.deviceId().then((id) => live.current && setDevice(id))}>Use this device</Button>
-        <Button variant="contained" sx={{ flex: 1, textTransform: 'none' }} onClick={() => void save()}>Save</Button>
+        <Button variant="outlined" sx={{ flex: 1, textTransform: 'none', minHeight: 48 }} onClick={() => void deps.deviceId().then((id) => live.current && setDevice(id))}>Use this device</Button>
+        <Button variant="contained" sx={{ flex: 1, textTransform: 'none', minHeight: 48 }} onClick={() => void save()}>Save</Button>
       </div>
     </div>
   );

@@ -156,6 +156,7 @@ export function SideBar(props: SideBarProps): ReactElement {
         if (props.clearTickets) showClearTicketsModal({ stack, cubit: props.clearTickets, lockPin: session.userModel?.pin ?? '' });
         return;
       case 'settingsForm':
+        props.onClose();
         props.services.openSettingsForm?.(action.form);
         return;
       case 'updateApplication':
