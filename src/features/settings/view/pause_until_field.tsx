@@ -7,6 +7,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { DateExtension } from '@core/extensions/date_extension';
 import type { WallClock } from '@core/extensions/wall_clock';
 import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
+import { SvgIcon } from '@core/widgets/common/svg_icon';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
 import { plusMinutes } from '../logic/date_time_draft';
@@ -98,7 +100,7 @@ export function PauseUntilField({ label, value, timezone, onChanged }: PauseUnti
           sx={{ minHeight: 48, px: 1.5, gap: 1, borderRadius: '8px', border: `1px solid ${popup !== undefined ? C.primary : C.border}`, background: custom ? '#fff' : C.lightFill, fontSize: 14, color: value === undefined ? C.muted : C.dark }}
         >
           <span data-testid="pause-until-value">{shown}</span>
-          <span aria-hidden style={{ color: custom ? C.primary : C.muted }}>📅</span>
+          <SvgIcon assetName="assets/icons/calendar.svg" size={18} color={custom ? ReadableColor.primaryButtonColor : ReadableColor.greyTextColor} />
         </ButtonBase>
         {value !== undefined && custom && (
           <ButtonBase onClick={clear} sx={{ minHeight: 48, minWidth: 48, px: 1.5, fontSize: 14, color: C.primary }}>

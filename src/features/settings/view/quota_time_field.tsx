@@ -5,6 +5,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { DateExtension } from '@core/extensions/date_extension';
+import { SvgIcon } from '@core/widgets/common/svg_icon';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { MyDatePicker } from '@core/widgets/pickers/my_date_picker';
 import { OnlineOrderQuotaSlot, type QuotaDate } from '../model/online_order_quota';
@@ -54,7 +55,7 @@ export function TimeField({ label, value, error, height, fontSize, onChanged }: 
       <ButtonBase ref={box} aria-label={`${label} ${OnlineOrderQuotaSlot.formatTime(value)}`} aria-expanded={open !== undefined} title={label} onClick={toggle}
         sx={{ width: '100%', height: Math.max(height, 48), borderRadius: '7px', border: `1.5px solid ${border}`, background: '#fff', justifyContent: 'space-between', px: 1.5 }}>
         <span style={quotaText(fontSize, undefined, 600)}>{OnlineOrderQuotaSlot.formatTime(value)}</span>
-        <span aria-hidden style={{ color: QUOTA_MUTED }}>🕒</span>
+        <SvgIcon assetName="assets/icons/time.svg" size={18} />
       </ButtonBase>
       {open !== undefined && (
         <div style={{ position: 'absolute', left: 0, zIndex: 10, ...(open.upward ? { bottom: Math.max(height, 48) + 4 } : { top: Math.max(height, 48) + 4 }) }}>
@@ -143,7 +144,7 @@ export function DateField({ date, timezone, height, fontSize, onChanged }: DateF
     <ButtonBase aria-label={`Date ${date === undefined ? 'not set' : inputDateText(date)}`} onClick={pick}
       sx={{ width: '100%', height: Math.max(height, 48), borderRadius: '7px', border: '1.5px solid #D4D8DD', background: '#fff', justifyContent: 'space-between', px: 1.5 }}>
       <span style={quotaText(fontSize, date === undefined ? QUOTA_MUTED : undefined, 600)}>{date === undefined ? 'dd/mm/yyyy' : inputDateText(date)}</span>
-      <span aria-hidden>📅</span>
+      <SvgIcon assetName="assets/icons/calendar.svg" size={18} />
     </ButtonBase>
   );
 }
