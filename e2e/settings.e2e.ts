@@ -7,13 +7,16 @@ import {
   addSlotOn,
   chooseMinutes,
   closeOnlineOrderSettings,
+  closeTableOrderSettings,
   openOnlineOrderSettings,
   openQuotaEditor,
+  openTableOrderSettings,
   pauseUntil,
   pauseUntilNextMonth,
   pickSlotTime,
   resetSettings,
   saveSlotButton,
+  saveThisDeviceForTableOrders,
   selectedMinutes,
   slotValidation,
   slotsOn,
@@ -79,8 +82,12 @@ describe('settings screens in Chromium', () => {
     await page.context().close();
   });
 
-  it('passes the accessibility check on a phone', async () => {
+  it('names this device for table orders and passes the accessibility check on a phone', async () => {
     const page = await signedIn(PHONE);
+    await openTableOrderSettings(page);
+    expect(await accessibilityFindings(page, 'table_order_settings_phone')).toEqual([]);
+    expect(await saveThisDeviceForTableOrders(page)).toBe('Table order settings updated successfully');
+    await closeTableOrderSettings(page);
     await openOnlineOrderSettings(page);
     expect(await accessibilityFindings(page, 'online_order_settings_phone')).toEqual([]);
     await closeOnlineOrderSettings(page);

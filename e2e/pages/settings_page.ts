@@ -109,3 +109,30 @@ export async function pickSlotTime(page: Page, which: 'Start time' | 'End time',
 export const slotValidation = (page: Page): Locator => page.getByTestId('quota-validation');
 
 export const saveSlotButton = (page: Page, label: string): Locator => page.getByTestId('quota-slot-editor').getByRole('button', { name: label, exact: true });
+
+export const tableOrderSettings = (page: Page): Locator => page.getByTestId('table-order-settings');
+
+/** Opens "Table Order Settings" from the sidebar. */
+export async function openTableOrderSettings(page: Page): Promise<Locator> {
+  await openSideBar(page);
+  await sideBar(page).getByRole('button', { name: 'Table Order Settings' }).click();
+  const form = tableOrderSettings(page);
+  await form.waitFor();
+  return form;
+}
+
+/** Names this device for table orders and saves; resolves with the message the form shows. */
+export async function saveThisDeviceForTableOrders(page: Page): Promise<string> {
+  const form = tableOrderSettings(page);
+  await form.getByRole('button', { name: 'Use this device' }).click();
+  await form.getByRole('button', { name: 'Clear device id' }).waitFor();
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  const message = page.getByText('Table order settings updated successfully');
+  await message.waitFor({ timeout: 15000 });
+  return message.innerText();
+}
+
+export async function closeTableOrderSettings(page: Page): Promise<void> {
+  await tableOrderSettings(page).getByRole('button', { name: 'Close', exact: true }).click();
+  await tableOrderSettings(page).waitFor({ state: 'detached' });
+}
