@@ -67,7 +67,9 @@ export class OnlineOrderSettingsController {
   ) {
     ports.settings.reset();
     this.valuesNow = startValues(config, timezone);
-    this.deviceText = config?.onlineOrderDevice ?? '';
+    // The session keeps a device the branch never named as the text "null", which is no device id.
+    const device = config?.onlineOrderDevice ?? '';
+    this.deviceText = device === 'null' ? '' : device;
     this.savedDeviceId = this.deviceText;
     this.sound = soundPreference ?? true;
     this.messageTexts = { ...this.valuesNow.messages };

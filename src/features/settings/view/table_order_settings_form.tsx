@@ -33,7 +33,11 @@ export function showTableOrderSettingsForm(stack: ModalStack, deps: SettingsDepe
 function TableOrderSettingsForm({ deps, settings, stack }: { readonly deps: SettingsDependencies; readonly settings: SettingsCubit; readonly stack: ModalStack }): ReactElement {
   const kit = useKitContext();
   const { close } = useDialogCloser();
-  const [device, setDevice] = useState(() => deps.session().config?.tableOrderDevice ?? '');
+  // The session keeps a device the branch never named as the text "null", which is no device id.
+  const [device, setDevice] = useState(() => {
+    const saved = deps.session().config?.tableOrderDevice ?? '';
+    return saved === 'null' ? '' : saved;
+  });
   const [sound, setSound] = useState(() => deps.preference(TABLE_ORDER_SOUND_KEY) ?? true);
   const [error, setError] = useState<string | undefined>(undefined);
   const sent = useRef(device);
@@ -89,8 +93,8 @@ function TableOrderSettingsForm({ deps, settings, stack }: { readonly deps: Sett
       <SettingsFieldHeader title="Notification Preferences" />
       <SettingsToggleRow title="Play Sound for Table Orders" value={sound} onChanged={setSound} />
       <div style={{ display: 'flex', gap: 8 }}>
-        <Button variant="outlined" sx={{ flex: 1, textTransform: 'none', minHeight: 48 }} onClick={() => void deps.deviceId().then((id) => live.current && setDevice(id))}>Use this device</Button>
-        <Button variant="contained" sx={{ flex: 1, textTransform: 'none', minHeight: 48 }} onClick={() => void save()}>Save</Button>
+        <Button variant="outlined" sx={{ flex: 1, textTransform: 'none', minHeight: 48, fontSize: 15 }} onClick={() => void deps.deviceId().then((id) => live.current && setDevice(id))}>Use this device</Button>
+        <Button variant="contained" sx={{ flex: 1, textTransform: 'none', minHeight: 48, fontSize: 15 }} onClick={() => void save()}>Save</Button>
       </div>
     </div>
   );
