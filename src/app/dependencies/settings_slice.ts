@@ -1,6 +1,7 @@
 /** The settings screens' slice: their holders from the container and the session they keep current. */
 import { DEFAULT_BRANCH_TIME_ZONE } from '@core/extensions/date_extension';
 import type { SettingsDependencies } from '@features/settings';
+import type { SettingsFormKind } from '@features/shell';
 import { currentSession } from '@features/session';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
@@ -31,4 +32,11 @@ export function settingsSlice(container: Container, services: AppServices): Sett
       if (services.route.navigator.canPop()) services.route.navigator.pop();
     },
   };
+}
+
+/** The settings dialogs the sidebar opens; they come with their first opening. */
+export async function openSettingsForm(container: Container, services: AppServices, form: SettingsFormKind): Promise<void> {
+  const forms = await import('@features/settings').then((m) => m.loadSettingsForms());
+  const deps = settingsSlice(container, services);
+  await (form === 'onlineOrder' ? forms.showOnlineOrderSettingsForm(services.modalStack, deps) : forms.showTableOrderSettingsForm(services.modalStack, deps));
 }

@@ -1,17 +1,10 @@
 /** The app frame's slice: the container's holders, each absent while it is not registered or not ready. */
-import type { SettingsFormKind, ShellDependencies, ShellJoins } from '@features/shell';
+import type { ShellDependencies, ShellJoins } from '@features/shell';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
 import { BottomNavigationCubitToken, ClearTicketsCubitToken, LoginPortalCubitToken, SyncTicketManagerCubitToken, UpdateDataCubitToken } from '../injection/shell_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
-
-/** The settings dialogs come with their first opening. */
-async function openSettingsForm(container: Container, services: AppServices, form: SettingsFormKind): Promise<void> {
-  const [{ settingsSlice }, forms] = await Promise.all([import('./settings_slice'), import('@features/settings').then((m) => m.loadSettingsForms())]);
-  const deps = settingsSlice(container, services);
-  await (form === 'onlineOrder' ? forms.showOnlineOrderSettingsForm(services.modalStack, deps) : forms.showTableOrderSettingsForm(services.modalStack, deps));
-}
 
 export function shellSlice(container: Container, services: AppServices): ShellDependencies {
   let joins: Promise<ShellJoins> | undefined;
@@ -42,7 +35,7 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
       preferences: services.preferences,
       socket: services.socket,
       deviceId: () => services.deviceIds.getDeviceId(),
-      openSettingsForm: (form) => void openSettingsForm(container, services, form),
+      openSettingsForm: (form) => void import('./settings_slice').then((m) => m.openSettingsForm(container, services, form)),
     },
     setPreference: (key, value, onSuccess) => services.preferences.setValue(key, value, { onSuccess }),
     // The printing comes with the signed-in part; no printout can fail before it.
