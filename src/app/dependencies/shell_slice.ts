@@ -35,6 +35,7 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
       preferences: services.preferences,
       socket: services.socket,
       deviceId: () => services.deviceIds.getDeviceId(),
+      openSettingsForm: (form) => void import('./settings_slice').then((m) => m.openSettingsForm(container, services, form)),
     },
     setPreference: (key, value, onSuccess) => services.preferences.setValue(key, value, { onSuccess }),
     // The printing comes with the signed-in part; no printout can fail before it.

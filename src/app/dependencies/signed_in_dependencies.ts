@@ -22,6 +22,7 @@ import { orderHistorySlice } from './order_history_slice';
 import { loyaltySlice } from './loyalty_slice';
 import { manageCustomerSlice } from './manage_customer_slice';
 import { reportsSlice } from './reports_slice';
+import { settingsSlice } from './settings_slice';
 import {
   CATALOGUE_SLICE,
   DASHBOARD_SLICE,
@@ -31,6 +32,7 @@ import {
   ORDER_HISTORY_SLICE,
   ORDER_PAGE_SLICE,
   REPORTS_SLICE,
+  SETTINGS_SLICE,
 } from './slice_keys';
 
 /** The floor plan's slice, loaded with its first use: the first screen does without it. */
@@ -73,5 +75,6 @@ export function buildSignedInDependencies(container: Container, services: AppSer
     [LOYALTY_SLICE]: loyaltySlice(container, services) satisfies LoyaltyDependencies,
     [MANAGE_CUSTOMER_SLICE]: manageCustomerSlice(container, services) satisfies ManageCustomerDependencies,
     [REPORTS_SLICE]: reportsSlice(container, services),
+    [SETTINGS_SLICE]: settingsSlice(container, services),
   };
 }

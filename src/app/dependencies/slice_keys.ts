@@ -10,3 +10,4 @@ export const ORDER_HISTORY_SLICE = 'orderHistory';
 export const LOYALTY_SLICE = 'loyalty';
 export const MANAGE_CUSTOMER_SLICE = 'manageCustomer';
 export const REPORTS_SLICE = 'reports';
+export const SETTINGS_SLICE = 'settings';

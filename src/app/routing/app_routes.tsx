@@ -47,6 +47,7 @@ const OrderHistoryScreen = lazyScreen(() => import('@features/order_history').th
 const LoyaltyHistoryScreen = lazyScreen(() => import('../injection/order_area_modules').then((m) => m.loadLoyaltyHistoryScreen()));
 const ManageCustomerScreen = lazyScreen(() => import('@features/customers_view').then((m) => m.loadManageCustomerScreen()));
 const ReportScreen = lazyScreen(() => import('@features/reports').then((m) => m.loadReportScreen()));
+const OnlineOrderQuotaScreen = lazyScreen(() => import('@features/settings').then((m) => m.loadOnlineOrderQuotaScreen()));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
@@ -79,6 +80,7 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   cash: () => <ReportScreen.Screen screen="cash" />,
   report: () => <ReportScreen.Screen screen="report" />,
   'settlement-report': () => <ReportScreen.Screen screen="settlement-report" />,
+  'online-order-quota': () => <OnlineOrderQuotaScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {

@@ -23,3 +23,8 @@ export {
   OnlineOrderQuotaSaveFailure,
   type OnlineOrderQuotaState,
 } from './logic/online_order_quota_cubit';
+export { settingsDependencies, type SettingsDependencies, type SettingsHolders, type SettingsSessionView } from './view/settings_dependencies';
+/** The quota editor, loaded with its route. */
+export const loadOnlineOrderQuotaScreen = () => import('./view/online_order_quota_screen').then((m) => m.OnlineOrderQuotaScreen);
+/** The online-order and table-order settings dialogs, loaded with their first use. */
+export const loadSettingsForms = () => import('./view/settings_forms');

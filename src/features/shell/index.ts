@@ -2,6 +2,7 @@
 export { BottomNavigationCubit } from './logic/bottom_navigation_cubit';
 export { UpdateDataCubit } from './logic/update_data_cubit';
 export type { OpenedGroup, ShellJoins } from './logic/shell_joins';
+export type { SettingsFormKind } from './view/sidebar/side_bar_items';
 export { ShellBanners } from './view/banners/shell_banners';
 export { useUpdateApkTick } from './view/main_scaffold/update_apk_tick';
 /** The main scaffold's page, loaded with the first route after sign-in. */

@@ -9,10 +9,16 @@
  *   PUT  online-order-quota (NEW_REST_URL)       replaces the whole quota; a null "id" is a new slot
  *   PUT  config/online-order-device, config/table-order-device {"device_id"}
  *
- * Tests refuse the next writes through `settingsStore(ctx).faults` (answered 500, nothing kept).
+ * Every value kept is also laid over the "config/flutter" reply of the writer's branch, so the next
+ * sign-in or refresh downloads the configuration with it.
+ *
+ * Tests refuse the next writes through `settingsStore(ctx).faults` (answered 500, nothing kept);
+ * browser tests start from the demo values again with POST __control/settings/reset.
  */
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
+import { fixtureStore } from './fixture_routes';
+import { bearerToken, sessionAuthStore } from './session_auth';
 
 export interface QuotaSlotRow {
   readonly id: number;
@@ -51,13 +57,17 @@ const DEMO_SLOTS: readonly QuotaSlotRow[] = [
   { id: 2, weekday: 4, selected_date: null, time_start: '17:00:00', time_end: '21:00:00', capacity: 15, information: 'Friday rush' },
 ];
 
-export function settingsStore(ctx: BackofficeContext): SettingsStore {
-  return familyStore<SettingsStore>(ctx, 'settings', () => ({
+function demoSettings(): SettingsStore {
+  return {
     config: { ...DEMO_CONFIG },
     slots: DEMO_SLOTS.map((s) => ({ ...s })),
     nextSlotId: DEMO_SLOTS.length + 1,
     faults: { configWrites: 0, quotaSaves: 0, deviceWrites: 0 },
-  }));
+  };
+}
+
+export function settingsStore(ctx: BackofficeContext): SettingsStore {
+  return familyStore<SettingsStore>(ctx, 'settings', demoSettings);
 }
 
 function bodyOf(req: BackofficeRequest): Record<string, unknown> {
@@ -101,8 +111,34 @@ function slotReply(row: QuotaSlotRow): Record<string, unknown> {
   return { id: String(row.id), ...day, time_start: row.time_start, time_end: row.time_end, capacity: String(row.capacity), information: row.information };
 }
 
+const CONFIG_REPLY = 'config/flutter';
+
+function objectOf(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+/** Lays one kept value over the "config/flutter" result of the branch the request was signed in to. */
+function joinToConfigReply(ctx: BackofficeContext, req: BackofficeRequest, name: string, value: string): void {
+  const fixtures = fixtureStore(ctx);
+  const branch = sessionAuthStore(ctx).branchOf(bearerToken(req));
+  let own = fixtures.branchReplies.get(branch);
+  if (own === undefined) fixtures.branchReplies.set(branch, (own = new Map()));
+  const reply = objectOf(own.get(CONFIG_REPLY) ?? fixtures.replies.get(CONFIG_REPLY));
+  own.set(CONFIG_REPLY, { ...(reply ?? { status: 'OK' }), result: { ...(objectOf(reply?.['result']) ?? {}), [name]: value } });
+}
+
 export function registerSettingsRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = settingsStore(ctx);
+
+  app.on('POST', '__control/settings/reset', () => {
+    const demo = demoSettings();
+    for (const name of Object.keys(store.config)) delete store.config[name];
+    Object.assign(store.config, demo.config);
+    store.slots = demo.slots;
+    store.nextSlotId = demo.nextSlotId;
+    store.faults = demo.faults;
+    return { body: { ok: true } };
+  });
 
   app.on('GET', 'config', () => ({ body: { status: 'OK', result: { ...store.config } } }));
 
@@ -112,7 +148,10 @@ export function registerSettingsRoutes(app: BackofficeApp, ctx: BackofficeContex
       return REFUSED;
     }
     const body = bodyOf(req);
-    store.config[String(body['name'])] = String(body['value']);
+    const name = String(body['name']);
+    const value = String(body['value']);
+    store.config[name] = value;
+    joinToConfigReply(ctx, req, name, value);
     return { body: { status: 'OK' } };
   });
 
@@ -143,7 +182,9 @@ export function registerSettingsRoutes(app: BackofficeApp, ctx: BackofficeContex
         store.faults.deviceWrites -= 1;
         return REFUSED;
       }
-      store.config[name] = String(bodyOf(req)['device_id']);
+      const deviceId = String(bodyOf(req)['device_id']);
+      store.config[name] = deviceId;
+      joinToConfigReply(ctx, req, name, deviceId);
       return { body: { status: 'OK' } };
     });
   }

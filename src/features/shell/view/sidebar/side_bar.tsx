@@ -28,7 +28,7 @@ import { InformationWidget, SessionModalHelpers } from '@features/sign_in';
 import { showSyncOrderModal } from '../sync_orders/unsynced_orders_dialog';
 import { showClearTicketsModal } from './clear_tickets_modal';
 import { showDeviceInfo } from './device_info_dialog';
-import { initialsOf, roleLabelOf, showsSignOut, sideBarGroups, type SideBarAction, type SideBarItem } from './side_bar_items';
+import { initialsOf, roleLabelOf, showsSignOut, sideBarGroups, type SettingsFormKind, type SideBarAction, type SideBarItem } from './side_bar_items';
 
 export const RELOAD_CONFIRMATION_TEXT =
   'Are you sure you want to reload the data? It may take some time to load all the data and remove all item in your cart';
@@ -46,6 +46,8 @@ export interface SideBarServices {
   readonly socket: SocketService;
   /** The device identity service's id, which the device information shows. */
   readonly deviceId: () => Promise<string>;
+  /** Opens the online-order or the table-order settings dialog. */
+  readonly openSettingsForm?: (form: SettingsFormKind) => void;
 }
 
 export interface SideBarProps {
@@ -152,6 +154,10 @@ export function SideBar(props: SideBarProps): ReactElement {
         return;
       case 'clearOrders':
         if (props.clearTickets) showClearTicketsModal({ stack, cubit: props.clearTickets, lockPin: session.userModel?.pin ?? '' });
+        return;
+      case 'settingsForm':
+        props.onClose();
+        props.services.openSettingsForm?.(action.form);
         return;
       case 'updateApplication':
         void props.services.urlLauncher.launch(props.services.config.apkUrl);

@@ -32,6 +32,17 @@ describe('sidebar items', () => {
     expect(labels('OWNER', { linkly: true })).toContain('Linkly Pairing');
   });
 
+  it('shows the settings of online and table ordering only when the branch uses them', () => {
+    const settings = (config: Record<string, string>) => groupsFor('MANAGER', { config }).find((g) => g.title === 'Settings')?.items.map((i) => [i.label, i.isSubItem]);
+    expect(settings({})).toBeUndefined();
+    expect(settings({ USING_TABLE_ORDER: '1' })).toBeUndefined();
+    expect(settings({ USING_ONLINE_ORDER: '1', MODULE_ONLINE_ORDER_TAKEAWAY_ENABLE: '1', USING_TABLE_ORDER: '1', MODULE_TABLE_ORDER_ENABLE: '1' })).toEqual([
+      ['Table Order Settings', false],
+      ['Online Order Settings', false],
+      ['Online Order Quota', true],
+    ]);
+  });
+
   it('after an offline sign-in every item but "Menu Label Print" is disabled', () => {
     const items = groupsFor('OWNER', { fromOffline: true }).flatMap((g) => g.items);
     expect(items.filter((i) => i.enabled).map((i) => i.label)).toEqual(['Menu Label Print']);

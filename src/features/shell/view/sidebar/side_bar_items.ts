@@ -3,7 +3,7 @@
  * branch configuration and what the session holds. After an offline sign-in every item but
  * "Menu Label Print" is shown disabled.
  */
-import { UserPermission } from '@features/session';
+import { DataHelper, UserPermission } from '@features/session';
 import type { UserInformationDefinedState } from '@features/session';
 import { PaymentTypeHelper } from '@features/ticket';
 import { tenderKindOf } from '../banners/linkly_status_message';
@@ -14,7 +14,11 @@ export type SideBarAction =
   | { readonly kind: 'syncOrders' }
   | { readonly kind: 'reloadData' }
   | { readonly kind: 'clearOrders' }
-  | { readonly kind: 'updateApplication' };
+  | { readonly kind: 'updateApplication' }
+  | { readonly kind: 'settingsForm'; readonly form: SettingsFormKind };
+
+/** The settings dialogs the sidebar opens. */
+export type SettingsFormKind = 'onlineOrder' | 'tableOrder';
 
 export type SideBarRoute =
   | 'report'
@@ -26,7 +30,8 @@ export type SideBarRoute =
   | 'academy-screen'
   | 'linkly-pairing'
   | 'manage_customer'
-  | 'menu-label';
+  | 'menu-label'
+  | 'online-order-quota';
 
 export interface SideBarItem {
   readonly icon: string;
@@ -79,6 +84,9 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
   ]);
   add('Settings', has(UserPermission.settingsGroup), [
     has(UserPermission.loginPortal) && item('assets/icons/auth.svg', 'Login Portal', route('portal')),
+    DataHelper.isUsingTableOrder({ state: session }) && item('assets/icons/settings.svg', 'Table Order Settings', { kind: 'settingsForm', form: 'tableOrder' }),
+    DataHelper.isUsingOnlineOrder({ state: session }) && item('assets/icons/settings.svg', 'Online Order Settings', { kind: 'settingsForm', form: 'onlineOrder' }),
+    DataHelper.isUsingOnlineOrder({ state: session }) && { ...item('assets/icons/time.svg', 'Online Order Quota', route('online-order-quota', true)), isSubItem: true },
   ]);
   add('System & Support', has(UserPermission.systemSupportGroup), [
     item('assets/icons/download-solid.svg', 'Update Application', { kind: 'updateApplication' }),

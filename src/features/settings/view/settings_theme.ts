@@ -1,0 +1,20 @@
+/** The colours the settings screens share: readable on white, the primary blue for what is chosen. */
+import { AppColor } from '@core/themes/app_color';
+import { ReadableColor } from '@core/themes/readable_color';
+
+export const SETTINGS_COLORS = {
+  primary: ReadableColor.primaryButtonColor.css,
+  dark: '#1F2328',
+  muted: ReadableColor.greyTextColor.css,
+  border: AppColor.greyBorderColor.css,
+  lightFill: '#F1F3F5',
+  error: ReadableColor.redTextColor.css,
+  green: ReadableColor.greenTextColor.css,
+  white: AppColor.whiteTextColor.css,
+} as const;
+
+/** Takes the keyboard focus away from whatever text field has it. */
+export function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
