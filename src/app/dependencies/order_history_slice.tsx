@@ -74,6 +74,7 @@ async function historyActions(container: Container, services: AppServices): Prom
   return {
     menu: (ticket, mounted) => <functions.Menu ticket={ticket} mounted={mounted} />,
     reprintVoidReceipt: functions.reprintVoidReceipt,
+    previewReceipt: functions.previewReceipt,
     onSaved: (listener) =>
       orderManager.listen((state) => {
         const s = state as { readonly kind?: unknown; readonly ticket?: unknown };

@@ -79,6 +79,11 @@ function Header({ ticket, session, actions, mounted }: Pick<HistoryDetailProps, 
           </button>
         )}
         {voided && ticket.ticketPayments.length === 0 && <VoidTag text="VOID" />}
+        {actions?.previewReceipt !== undefined && (
+          <button type="button" data-testid="history-preview-receipt" style={MENU_BUTTON} onClick={() => actions.previewReceipt?.(ticket)}>
+            Preview Receipt
+          </button>
+        )}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700, fontSize: 18 }}>
         <span data-testid="history-detail-barcode">

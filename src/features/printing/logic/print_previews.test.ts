@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';
+import { printoutText } from '@core/services/escpos/printout_text';
 import { EscPosBackgroundRenderer } from './esc_pos_background_renderer';
 import type { EscPosJobPayload } from './esc_pos_job_arguments';
 import { PREVIEW_CHARS_PER_LINE, PrintPreviews } from './print_previews';
@@ -12,7 +13,12 @@ function previews() {
   const p = new PrintPreviews({
     render: (printout, payload) => {
       const values: EscPosJobPayload = payload;
-      jobs.push({ kind: printout.name, isCopy: values['isCopy'], isReprint: values['isReprint'], width: values['totalCharPerLine'] });
+      jobs.push({
+        kind: printout.name,
+        isCopy: values['isCopy'],
+        isReprint: values['isReprint'],
+        width: values['totalCharPerLine'],
+      });
       return renderer.render(printout, payload);
     },
   });
@@ -23,21 +29,27 @@ describe('PrintPreviews', () => {
   it.each([
     ['receipt', 'printReceipt', ['Latte', 'Steak', 'Thank you!']],
     ['bill', 'printBill', ['Latte', 'Please pay at the counter']],
-  ] as const)('reads the %s back as text from its layout, first copy on a 48-character printer', async (kind, job, texts) => {
-    const { p, jobs } = previews();
-    const [text] = await p[kind](receiptTicket(), receiptSession());
-    for (const t of texts) expect(text).toContain(t);
-    // Commands never leak into the text.
-    // eslint-disable-next-line no-control-regex
-    expect(text).not.toMatch(/[\x00-\x09\x0b-\x1f]/);
-    expect(jobs).toEqual([{ kind: job, isCopy: false, isReprint: false, width: PREVIEW_CHARS_PER_LINE }]);
-  });
+  ] as const)(
+    'reads the %s back as text from its layout, first copy on a 48-character printer',
+    async (kind, job, texts) => {
+      const { p, jobs } = previews();
+      const [printout] = await p[kind](receiptTicket(), receiptSession());
+      const text = printoutText(printout ?? new Uint8Array());
+      for (const t of texts) expect(text).toContain(t);
+      // Commands never leak into the text.
+      // eslint-disable-next-line no-control-regex
+      expect(text).not.toMatch(/[\x00-\x09\x0b-\x1f]/);
+      expect(jobs).toEqual([{ kind: job, isCopy: false, isReprint: false, width: PREVIEW_CHARS_PER_LINE }]);
+    },
+  );
 
   it('lists every line on one kitchen docket whatever their printer groups, voided ones too', async () => {
     const { p, jobs } = previews();
     const ticket = receiptTicket();
-    const routed = ticket.copyWith({ ticketItems: ticket.ticketItems.map((l, i) => l.copyWith({ fkPrinterGroup: i + 1 })) });
-    const dockets = await p.kitchen(routed, receiptSession());
+    const routed = ticket.copyWith({
+      ticketItems: ticket.ticketItems.map((l, i) => l.copyWith({ fkPrinterGroup: i + 1 })),
+    });
+    const dockets = (await p.kitchen(routed, receiptSession())).map(printoutText);
     expect(dockets).toHaveLength(1);
     for (const name of ['Latte', 'Steak', 'Cake']) expect(dockets[0]).toContain(name);
     expect(jobs.map((j) => j.kind)).toEqual(['printKitchen']);
@@ -46,9 +58,11 @@ describe('PrintPreviews', () => {
   it('gives no checker for a ticket without a live line, and a checker of the live lines otherwise', async () => {
     const { p } = previews();
     const ticket = receiptTicket();
-    const allVoided = ticket.copyWith({ ticketItems: ticket.ticketItems.filter((l) => l.voidReason !== undefined) });
+    const allVoided = ticket.copyWith({
+      ticketItems: ticket.ticketItems.filter((l) => l.voidReason !== undefined),
+    });
     expect(await p.checker(allVoided, receiptSession())).toEqual([]);
-    const [checker] = await p.checker(ticket, receiptSession());
+    const [checker] = (await p.checker(ticket, receiptSession())).map(printoutText);
     expect(checker).toContain('Latte');
     expect(checker).not.toContain('Cake');
   });

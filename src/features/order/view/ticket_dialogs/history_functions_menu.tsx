@@ -7,7 +7,12 @@ import type { ReactElement } from 'react';
 import type { Color } from '@core/themes/color';
 import { AppScheduler } from '@core/helpers/scheduler';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { SessionLookups, UserInformationNotDefinedState, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
+import {
+  SessionLookups,
+  UserInformationNotDefinedState,
+  type UserInformationDefinedState,
+  type UserPermissionService,
+} from '@features/session';
 import type { TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { noOrderPrinting } from '../../logic/order_printing_port';
@@ -15,6 +20,7 @@ import type { ServicePreferences } from '../../logic/service_helper';
 import { CartFunctionsMenu } from './cart_functions_menu';
 import type { FunctionsRoute } from './functions_menu_actions';
 import { showReprintReceiptModal, type HeldTicketPrintContext } from './reprint_dialogs';
+import { showPreview } from './print_preview_dialog';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { placeholderTitle } from '../order_page_prompts';
@@ -37,13 +43,21 @@ export interface HistoryFunctions {
   readonly Menu: (p: { readonly ticket: TicketModel; readonly mounted: () => boolean }) => ReactElement;
   /** "Reprint Receipt" of a voided ticket: its void receipt, marked as a reprint. */
   readonly reprintVoidReceipt: (ticket: TicketModel) => void;
+  /** "Preview Receipt": the ticket's receipt drawn as it prints, printing nothing. */
+  readonly previewReceipt: (ticket: TicketModel) => void;
 }
 
 export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions {
   // An entry whose screen is not part of this build says so, as it does on the order page.
   const placeholder = (name: string): void => {
     const title = placeholderTitle(name);
-    void MyDialog.show({ stack: input.stack, type: DialogType.info, title, content: <p style={{ margin: 0 }}>{`${title} is not part of this build.`}</p>, routeSettings: { name: `placeholder:${name}` } });
+    void MyDialog.show({
+      stack: input.stack,
+      type: DialogType.info,
+      title,
+      content: <p style={{ margin: 0 }}>{`${title} is not part of this build.`}</p>,
+      routeSettings: { name: `placeholder:${name}` },
+    });
   };
   const reprintContext = (): HeldTicketPrintContext => {
     const session = input.session();
@@ -52,13 +66,21 @@ export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions
       printing: input.orderManager.orderPorts.printing ?? noOrderPrinting,
       session,
       preferences: input.preferences,
-      groups: SessionLookups.getAvailablePrinterGroups({ state: session ?? new UserInformationNotDefinedState() }),
+      groups: SessionLookups.getAvailablePrinterGroups({
+        state: session ?? new UserInformationNotDefinedState(),
+      }),
       orderManager: input.orderManager,
       scheduler: AppScheduler.get(),
       snack: input.snack,
     };
   };
-  function Menu({ ticket, mounted }: { readonly ticket: TicketModel; readonly mounted: () => boolean }): ReactElement {
+  function Menu({
+    ticket,
+    mounted,
+  }: {
+    readonly ticket: TicketModel;
+    readonly mounted: () => boolean;
+  }): ReactElement {
     return (
       <CartFunctionsMenu
         ticket={ticket}
@@ -84,5 +106,9 @@ export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions
       />
     );
   }
-  return { Menu, reprintVoidReceipt: (ticket) => showReprintReceiptModal(reprintContext(), true, ticket) };
+  return {
+    Menu,
+    reprintVoidReceipt: (ticket) => showReprintReceiptModal(reprintContext(), true, ticket),
+    previewReceipt: (ticket) => showPreview(reprintContext(), { kind: 'receipt', ticket }),
+  };
 }
