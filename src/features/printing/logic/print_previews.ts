@@ -216,7 +216,7 @@ export class PrintPreviews {
       ticketVoidReason: ticket.voidReason?.toMap(),
       giftVouchers: session?.config?.useGiftVoucher ?? false,
       autoFire,
-      noNewLines: true,
+      noNewLines: false,
       isReprint: true,
     });
     if (grouping === undefined) return [];
