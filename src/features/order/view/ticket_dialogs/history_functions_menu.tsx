@@ -7,12 +7,7 @@ import type { ReactElement } from 'react';
 import type { Color } from '@core/themes/color';
 import { AppScheduler } from '@core/helpers/scheduler';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import {
-  SessionLookups,
-  UserInformationNotDefinedState,
-  type UserInformationDefinedState,
-  type UserPermissionService,
-} from '@features/session';
+import { SessionLookups, UserInformationNotDefinedState, type UserInformationDefinedState, type UserPermissionService } from '@features/session';
 import type { TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { noOrderPrinting } from '../../logic/order_printing_port';
@@ -51,13 +46,7 @@ export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions
   // An entry whose screen is not part of this build says so, as it does on the order page.
   const placeholder = (name: string): void => {
     const title = placeholderTitle(name);
-    void MyDialog.show({
-      stack: input.stack,
-      type: DialogType.info,
-      title,
-      content: <p style={{ margin: 0 }}>{`${title} is not part of this build.`}</p>,
-      routeSettings: { name: `placeholder:${name}` },
-    });
+    void MyDialog.show({ stack: input.stack, type: DialogType.info, title, content: <p style={{ margin: 0 }}>{`${title} is not part of this build.`}</p>, routeSettings: { name: `placeholder:${name}` } });
   };
   const reprintContext = (): HeldTicketPrintContext => {
     const session = input.session();
@@ -66,21 +55,13 @@ export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions
       printing: input.orderManager.orderPorts.printing ?? noOrderPrinting,
       session,
       preferences: input.preferences,
-      groups: SessionLookups.getAvailablePrinterGroups({
-        state: session ?? new UserInformationNotDefinedState(),
-      }),
+      groups: SessionLookups.getAvailablePrinterGroups({ state: session ?? new UserInformationNotDefinedState() }),
       orderManager: input.orderManager,
       scheduler: AppScheduler.get(),
       snack: input.snack,
     };
   };
-  function Menu({
-    ticket,
-    mounted,
-  }: {
-    readonly ticket: TicketModel;
-    readonly mounted: () => boolean;
-  }): ReactElement {
+  function Menu({ ticket, mounted }: { readonly ticket: TicketModel; readonly mounted: () => boolean }): ReactElement {
     return (
       <CartFunctionsMenu
         ticket={ticket}
