@@ -75,6 +75,7 @@ async function historyActions(container: Container, services: AppServices): Prom
     menu: (ticket, mounted) => <functions.Menu ticket={ticket} mounted={mounted} />,
     reprintVoidReceipt: functions.reprintVoidReceipt,
     previewReceipt: functions.previewReceipt,
+    previewLinklyReceipt: functions.previewLinklyReceipt,
     onSaved: (listener) =>
       orderManager.listen((state) => {
         const s = state as { readonly kind?: unknown; readonly ticket?: unknown };

@@ -32,5 +32,4 @@ export { followSave, saveContext, type FollowedSave } from './logic/flows/save_f
 export const loadHistoryFunctions = () => import('./view/ticket_dialogs/history_functions_menu').then((m) => m.historyFunctions);
 export type { HistoryFunctions, HistoryFunctionsInput } from './view/ticket_dialogs/history_functions_menu';
 /** The preview of a failed print job by its name ("PRINTRECEIPT", …), for the failed-print history. */
-export const loadPrintJobPreview = () => import('./view/ticket_dialogs/print_preview_dialog').then((m) => m.showPreviewOfPrintJob);
-export type { PreviewContext } from './view/ticket_dialogs/print_preview_dialog';
+export { showPreviewOfPrintJob, type PreviewContext } from './view/ticket_dialogs/print_preview_dialog';

@@ -33,6 +33,7 @@ export interface HistoryTicketActions {
   readonly menu: (ticket: TicketModel, mounted: () => boolean) => ReactElement;
   readonly reprintVoidReceipt: (ticket: TicketModel) => void;
   readonly previewReceipt?: (ticket: TicketModel) => void;
+  readonly previewLinklyReceipt?: (ticket: TicketModel) => void;
   /** Calls back with each ticket the order manager saves; returns the way to stop. */
   readonly onSaved: (listener: (saved: TicketModel) => void) => () => void;
 }

@@ -22,7 +22,7 @@ import { OrderManagerInformationCubit } from '../../logic/order_manager_informat
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
 import { showPrint } from './print_menu';
 import { PREVIEW_FAILED, PREVIEW_TITLES, previewTargetOfJob, showPreview } from './print_preview_dialog';
-import { loadPrintJobPreview } from '@features/order';
+import { showPreviewOfPrintJob } from '@features/order';
 import { ServiceModel } from '@features/catalogue/model/service_model';
 import { spiPreviewText, spiReprintText } from './terminal_receipt_rules';
 import { NO_ACTIVE_PRINTER_GROUP, NO_PRINTER_GROUP, showDefaultPrinterDialog } from './default_printer_dialog';
@@ -110,7 +110,6 @@ describe('the previews', () => {
     await settle();
     const plain = setUp(saved);
     // The failed-print history opens a job's preview through the feature's surface.
-    const showPreviewOfPrintJob = await loadPrintJobPreview();
     act(() => showPreviewOfPrintJob(plain, 'PRINTCHECKERFINEDINING', saved));
     await settle();
     act(() => showPreview(plain, { kind: 'kitchen', ticket: saved }));
