@@ -11,7 +11,6 @@ import {
   type PrintBlock,
   type TextRun,
 } from '@core/services/escpos/printout_decoder';
-import { useScreen } from '@core/widgets/dialogs/kit_theme';
 import { PrintedImage, PrinterCode } from './printout_pictures';
 
 /** Normal-width characters per line of the preview's printer. */
@@ -19,17 +18,22 @@ const SHEET_COLUMNS = 48;
 /** The red of a dot-matrix printer's second colour. */
 const SECOND_COLOUR = '#b71c1c';
 const LINE_HEIGHT = 1.25;
+/**
+ * The type size at which a whole line fits beside the sheet's 16 px of padding (a character of the
+ * monospaced font is about 0.6 em wide, 29 em for the 48 columns with room to spare), 14 px at most.
+ */
+const SHEET_FONT_SIZE = `min(14px, calc((100cqw - 16px) / 29))`;
 
 type LineBlock = Extract<PrintBlock, { kind: 'line' }>;
 
-function runStyle(run: TextRun, base: number): CSSProperties {
+function runStyle(run: TextRun): CSSProperties {
   const { width, height, bold, reverse, red } = run.style;
   const ink = red ? SECOND_COLOUR : 'black';
   return {
     display: 'inline-block',
     // One column per character at the width factor, whatever the height factor makes the glyph.
     width: `${(run.text.length * width) / height}ch`,
-    fontSize: base * height,
+    fontSize: `${height}em`,
     lineHeight: LINE_HEIGHT,
     fontWeight: bold ? 700 : 400,
     color: reverse ? 'white' : ink,
@@ -39,11 +43,11 @@ function runStyle(run: TextRun, base: number): CSSProperties {
   };
 }
 
-function Run({ run, base }: { readonly run: TextRun; readonly base: number }): ReactElement {
+function Run({ run }: { readonly run: TextRun }): ReactElement {
   const { width, height } = run.style;
   return (
     <span
-      style={runStyle(run, base)}
+      style={runStyle(run)}
       data-width={width}
       data-height={height}
       data-bold={run.style.bold || undefined}
@@ -63,7 +67,7 @@ function Run({ run, base }: { readonly run: TextRun; readonly base: number }): R
   );
 }
 
-function Line({ block, base }: { readonly block: LineBlock; readonly base: number }): ReactElement {
+function Line({ block }: { readonly block: LineBlock }): ReactElement {
   return (
     <div
       data-testid="preview-line"
@@ -76,16 +80,16 @@ function Line({ block, base }: { readonly block: LineBlock; readonly base: numbe
       }}
     >
       {block.runs.map((run, i) => (
-        <Run key={i} run={run} base={base} />
+        <Run key={i} run={run} />
       ))}
     </div>
   );
 }
 
-function Block({ block, base }: { readonly block: PrintBlock; readonly base: number }): ReactElement | null {
+function Block({ block }: { readonly block: PrintBlock }): ReactElement | null {
   switch (block.kind) {
     case 'line':
-      return <Line block={block} base={base} />;
+      return <Line block={block} />;
     case 'image':
       return <PrintedImage block={block} />;
     case 'barcode':
@@ -129,20 +133,19 @@ interface PrintoutSheetProps {
 }
 
 export function PrintoutSheet({ printout, label }: PrintoutSheetProps): ReactElement {
-  const screen = useScreen();
-  // Phones get the smaller type so that a whole 48-column line fits the dialog.
-  const base = screen.isMobile ? 11 : 14;
   const blocks = useMemo(() => withoutTail(decodePrintout(printout)), [printout]);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div style={{ display: 'flex', justifyContent: 'center', containerType: 'inline-size' }}>
       <div
         data-testid="printout-preview"
         role="document"
         aria-label={label}
         style={{
+          boxSizing: 'content-box',
+          flexShrink: 0,
           width: `${SHEET_COLUMNS}ch`,
           fontFamily: 'RobotoMono, monospace',
-          fontSize: base,
+          fontSize: SHEET_FONT_SIZE,
           color: 'black',
           background: 'white',
           padding: '12px 8px',
@@ -151,7 +154,7 @@ export function PrintoutSheet({ printout, label }: PrintoutSheetProps): ReactEle
         }}
       >
         {blocks.map((block, i) => (
-          <Block key={i} block={block} base={base} />
+          <Block key={i} block={block} />
         ))}
       </div>
     </div>
