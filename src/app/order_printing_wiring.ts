@@ -83,9 +83,9 @@ export function createOrderPrinting(
               case 'bill':
                 return p.bill(request.ticket, session);
               case 'kitchen':
-                return p.kitchen(request.ticket, session);
+                return request.fineDining === true ? p.fineDiningKitchen(request.ticket, session) : p.kitchen(request.ticket, session);
               case 'checker':
-                return p.checker(request.ticket, session);
+                return request.fineDining === true ? p.fineDiningChecker(request.ticket, session) : p.checker(request.ticket, session);
             }
           },
         }),

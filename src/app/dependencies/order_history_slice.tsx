@@ -80,6 +80,8 @@ async function historyActions(container: Container, services: AppServices): Prom
   return {
     menu: (ticket, mounted) => <functions.Menu ticket={ticket} mounted={mounted} />,
     reprintVoidReceipt: functions.reprintVoidReceipt,
+    previewReceipt: functions.previewReceipt,
+    previewLinklyReceipt: functions.previewLinklyReceipt,
     onSaved: (listener) =>
       orderManager.listen((state) => {
         const s = state as { readonly kind?: unknown; readonly ticket?: unknown };

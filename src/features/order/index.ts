@@ -31,3 +31,5 @@ export { followSave, saveContext, type FollowedSave } from './logic/flows/save_f
 /** The Functions grid of a past ticket for the order history's detail (screen code). */
 export const loadHistoryFunctions = () => import('./view/ticket_dialogs/history_functions_menu').then((m) => m.historyFunctions);
 export type { HistoryFunctions, HistoryFunctionsInput } from './view/ticket_dialogs/history_functions_menu';
+/** The preview of a failed print job by its name ("PRINTRECEIPT", …), for the failed-print history. */
+export { showPreviewOfPrintJob, type PreviewContext } from './view/ticket_dialogs/print_preview_dialog';

@@ -10,7 +10,8 @@ function commandLength(bytes: Uint8Array, i: number): number {
   const lead = at(0);
   const cmd = String.fromCharCode(at(1));
   if (lead === 0x1b) {
-    if (cmd === '@') return 2;
+    // ESC @ (initialise) and ESC 2 (default line spacing, sent after every picture) take no parameter.
+    if (cmd === '@' || cmd === '2') return 2;
     if (cmd === 'p') return 5;
     if (cmd === '$') return 4;
     if (cmd === '*') return 5 + (at(3) + at(4) * 256) * (at(2) >= 32 ? 3 : 1);

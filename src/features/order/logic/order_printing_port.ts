@@ -35,10 +35,11 @@ export interface PrintReceiptVoidOptions {
   readonly receiptCount?: number;
 }
 
-/** A printout of a ticket to preview. */
+/** A printout of a ticket to preview; `fineDining` asks for the dockets' fine-dining form. */
 export interface PrintPreviewRequest {
   readonly kind: 'receipt' | 'bill' | 'kitchen' | 'checker';
   readonly ticket: TicketModel;
+  readonly fineDining?: boolean;
 }
 
 export interface OrderPrintingPort {
@@ -89,10 +90,10 @@ export interface OrderPrintingPort {
     foldedIn: readonly TicketModel[],
   ): Promise<void>;
   /**
-   * The text of each printout the request would print (several kitchen dockets, or none when
+   * The bytes of each printout the request would print (several kitchen dockets, or none when
    * nothing prints), laid out as printed; rejects when the layout fails. Absent where no layouts are wired.
    */
-  preview?(request: PrintPreviewRequest, session: UserInformationDefinedState): Promise<string[]>;
+  preview?(request: PrintPreviewRequest, session: UserInformationDefinedState): Promise<Uint8Array[]>;
   /** A card terminal's stored receipt text on the receipt printer group. */
   printTerminalReceipt?(text: string, session: UserInformationDefinedState, isReprint: boolean): Promise<void>;
 }

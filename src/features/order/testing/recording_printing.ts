@@ -58,9 +58,10 @@ export class RecordingPrinting implements OrderPrintingPort {
   printTerminalReceipt(text: string, _s: unknown, isReprint: boolean): Promise<void> {
     return this.record(`terminal[${text.replace(/\n/g, '|')}]${isReprint ? '(reprint)' : ''}`);
   }
-  /** A preview reads "<kind> of <lines>"; it is recorded as a call, and fails like one. */
-  async preview(request: PrintPreviewRequest): Promise<string[]> {
-    await this.record(`preview ${request.kind}`, request.ticket);
-    return [`${request.kind} of ${lines(request.ticket.ticketItems)}`];
+  /** A preview prints one line "<kind> of <lines>"; it is recorded as a call, and fails like one. */
+  async preview(request: PrintPreviewRequest): Promise<Uint8Array[]> {
+    const kind = `${request.fineDining === true ? 'fine-dining ' : ''}${request.kind}`;
+    await this.record(`preview ${kind}`, request.ticket);
+    return [new TextEncoder().encode(`${kind} of ${lines(request.ticket.ticketItems)}\n`)];
   }
 }

@@ -80,6 +80,16 @@ function Header({ ticket, session, actions, mounted }: Pick<HistoryDetailProps, 
           </button>
         )}
         {voided && ticket.ticketPayments.length === 0 && <VoidTag text="VOID" />}
+        {actions?.previewReceipt !== undefined && (
+          <button type="button" data-testid="history-preview-receipt" style={MENU_BUTTON} onClick={() => actions.previewReceipt?.(ticket)}>
+            Preview Receipt
+          </button>
+        )}
+        {voided && ticket.linklyClouds.length > 0 && actions?.previewLinklyReceipt !== undefined && (
+          <button type="button" data-testid="history-preview-linkly" style={MENU_BUTTON} onClick={() => actions.previewLinklyReceipt?.(ticket)}>
+            Preview Linkly Receipt
+          </button>
+        )}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700, fontSize: 18 }}>
         <span data-testid="history-detail-barcode">

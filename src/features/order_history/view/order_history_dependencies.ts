@@ -35,6 +35,8 @@ export interface HistoryTicketActions {
   /** The Functions grid of a ticket without a void. */
   readonly menu: (ticket: TicketModel, mounted: () => boolean) => ReactElement;
   readonly reprintVoidReceipt: (ticket: TicketModel) => void;
+  readonly previewReceipt?: (ticket: TicketModel) => void;
+  readonly previewLinklyReceipt?: (ticket: TicketModel) => void;
   /** Calls back with each ticket the order manager saves; returns the way to stop. */
   readonly onSaved: (listener: (saved: TicketModel) => void) => () => void;
 }

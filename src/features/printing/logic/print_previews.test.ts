@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { printSessionTransport } from '@app/print_session_wiring';
+import { printoutText } from '@core/services/escpos/printout_text';
 import { EscPosBackgroundRenderer } from './esc_pos_background_renderer';
 import type { EscPosJobPayload } from './esc_pos_job_arguments';
 import { PREVIEW_CHARS_PER_LINE, PrintPreviews } from './print_previews';
@@ -25,7 +26,8 @@ describe('PrintPreviews', () => {
     ['bill', 'printBill', ['Latte', 'Please pay at the counter']],
   ] as const)('reads the %s back as text from its layout, first copy on a 48-character printer', async (kind, job, texts) => {
     const { p, jobs } = previews();
-    const [text] = await p[kind](receiptTicket(), receiptSession());
+    const [printout] = await p[kind](receiptTicket(), receiptSession());
+    const text = printoutText(printout ?? new Uint8Array());
     for (const t of texts) expect(text).toContain(t);
     // Commands never leak into the text.
     // eslint-disable-next-line no-control-regex
@@ -37,7 +39,7 @@ describe('PrintPreviews', () => {
     const { p, jobs } = previews();
     const ticket = receiptTicket();
     const routed = ticket.copyWith({ ticketItems: ticket.ticketItems.map((l, i) => l.copyWith({ fkPrinterGroup: i + 1 })) });
-    const dockets = await p.kitchen(routed, receiptSession());
+    const dockets = (await p.kitchen(routed, receiptSession())).map(printoutText);
     expect(dockets).toHaveLength(1);
     for (const name of ['Latte', 'Steak', 'Cake']) expect(dockets[0]).toContain(name);
     expect(jobs.map((j) => j.kind)).toEqual(['printKitchen']);
@@ -48,7 +50,7 @@ describe('PrintPreviews', () => {
     const ticket = receiptTicket();
     const allVoided = ticket.copyWith({ ticketItems: ticket.ticketItems.filter((l) => l.voidReason !== undefined) });
     expect(await p.checker(allVoided, receiptSession())).toEqual([]);
-    const [checker] = await p.checker(ticket, receiptSession());
+    const [checker] = (await p.checker(ticket, receiptSession())).map(printoutText);
     expect(checker).toContain('Latte');
     expect(checker).not.toContain('Cake');
   });

@@ -1,15 +1,17 @@
 /**
- * Previews: what a printout of a ticket reads as, laid out by the same layouts and in the same
- * rendering workers as the printout itself, and read back as text. A preview sends nothing and
- * logs nothing; it is the first copy, not a reprint, on a printer of the common 48-character width.
- * Dockets are not routed: one kitchen docket (or one per "-CT" part) holds every line of the ticket,
- * printed or not, whatever printer group each line belongs to.
+ * Previews: the printouts of a ticket as their bytes, laid out by the same layouts and in the same
+ * rendering workers as the printout itself, for the screen to decode and draw. A preview sends
+ * nothing and logs nothing; it is the first copy, not a reprint, on a printer of the common
+ * 48-character width. Dockets are not routed: one kitchen docket (or one per "-CT" part) holds
+ * every line of the ticket, printed or not, whatever printer group each line belongs to. Every
+ * preview shows its logos and barcode by the receipt's switches, whatever the docket's or bill's own.
  */
-import { printoutText } from '@core/services/escpos/printout_text';
 import type { TicketModel } from '@features/ticket';
 import { billPrintout } from '../printouts/bill';
 import { billCategoryPrintout } from '../printouts/bill_category';
 import { checkerDocketPrintout } from '../printouts/checker_docket';
+import { fineDiningCheckerDocketPrintout } from '../printouts/fine_dining_checker_docket';
+import { fineDiningKitchenDocketPrintout } from '../printouts/fine_dining_kitchen_docket';
 import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
 import { receiptPrintout } from '../printouts/receipt';
 import { receiptCategoryPrintout } from '../printouts/receipt_category';
@@ -25,7 +27,10 @@ export const PREVIEW_CHARS_PER_LINE = 48;
 /** The one printer group and printer every line of a kitchen preview goes to. */
 const PREVIEW_TARGET = 0;
 
-export type PreviewRender = <S extends PrintoutArguments>(printout: Printout<S>, payload: PrintoutPayload<S>) => Promise<Uint8Array>;
+export type PreviewRender = <S extends PrintoutArguments>(
+  printout: Printout<S>,
+  payload: PrintoutPayload<S>,
+) => Promise<Uint8Array>;
 
 export interface PrintPreviewsOptions {
   /** Lays a job out, as the printers' services do (in the app: the pool of rendering workers). */
@@ -36,9 +41,44 @@ export interface PrintPreviewsOptions {
 type Session = PrintDispatchSession | null | undefined;
 
 /** The copy values of a preview: the first copy on its own printer. */
-const FIRST_COPY = { isCopy: false, duplicateNumber: 0, isFallback: false, totalCharPerLine: PREVIEW_CHARS_PER_LINE } as const;
+const FIRST_COPY = {
+  isCopy: false,
+  duplicateNumber: 0,
+  isFallback: false,
+  totalCharPerLine: PREVIEW_CHARS_PER_LINE,
+} as const;
 
 const isCategory = (format: string | undefined): boolean => format === 'CATEGORY';
+
+/** The one group of a preview's dockets, printed once on its one printer. */
+const PREVIEW_GROUPS = [{ id: PREVIEW_TARGET, copies: 1, printerIds: [PREVIEW_TARGET] }];
+
+/**
+ * The session with the bill's and dockets' logo, second-logo and barcode switches set to the
+ * receipt's, so that every preview shows the branch's pictures as its receipt does.
+ */
+export function previewSession(session: Session): Session {
+  const config = session?.config;
+  if (session === null || session === undefined || config === undefined) return session;
+  const logo = config.printReceiptUsingLogo;
+  const logoAlt = config.printReceiptUsingLogoAlt;
+  const barcode = config.printReceiptUsingBarcode;
+  const receiptSwitches = {
+    printBillUsingLogo: logo,
+    printBillUsingLogoAlt: logoAlt,
+    printBillUsingBarcode: barcode,
+    printKitchenUsingLogo: logo,
+    printKitchenUsingLogoAlt: logoAlt,
+    printKitchenUsingBarcode: barcode,
+    printCheckerUsingLogo: logo,
+    printCheckerUsingLogoAlt: logoAlt,
+    printCheckerUsingBarcode: barcode,
+  };
+  // The session's own readers stay: only its configuration is seen through the receipt's switches.
+  return Object.create(session, {
+    config: { value: { ...config, ...receiptSwitches }, enumerable: true },
+  }) as PrintDispatchSession;
+}
 
 /** A line (and its components) routed to the preview's one group. */
 function toPreviewTarget(line: DocketLine): DocketLine {
@@ -55,29 +95,43 @@ export class PrintPreviews {
   }
 
   /** The customer receipt, with free choices left out unless the branch shows every choice. */
-  async receipt(ticket: TicketModel, session: Session): Promise<string[]> {
+  async receipt(ticket: TicketModel, branchSession: Session): Promise<Uint8Array[]> {
+    const session = previewSession(branchSession);
     const t = ReceiptDispatch.receiptTicket(ticket, session);
-    return [await this.text(isCategory(session?.config?.printReceiptFormat) ? receiptCategoryPrintout : receiptPrintout, { ticket: t, session, isReprint: false })];
+    return [
+      await this.bytes(
+        isCategory(session?.config?.printReceiptFormat) ? receiptCategoryPrintout : receiptPrintout,
+        { ticket: t, session, isReprint: false },
+      ),
+    ];
   }
 
-  async bill(ticket: TicketModel, session: Session): Promise<string[]> {
+  async bill(ticket: TicketModel, branchSession: Session): Promise<Uint8Array[]> {
+    const session = previewSession(branchSession);
     const t = ReceiptDispatch.receiptTicket(ticket, session);
-    return [await this.text(isCategory(session?.config?.printBillFormat) ? billCategoryPrintout : billPrintout, { ticket: t, session, isReprint: false })];
+    return [
+      await this.bytes(isCategory(session?.config?.printBillFormat) ? billCategoryPrintout : billPrintout, {
+        ticket: t,
+        session,
+        isReprint: false,
+      }),
+    ];
   }
 
   /** The kitchen docket of every line, voided ones in their own block; empty when no line prints. */
-  async kitchen(ticket: TicketModel, session: Session): Promise<string[]> {
+  async kitchen(ticket: TicketModel, branchSession: Session): Promise<Uint8Array[]> {
+    const session = previewSession(branchSession);
     const grouping = await this.groupingRunner('kitchen', {
       lines: ticket.ticketItems.map((l) => toPreviewTarget(docketLineOf(l))),
       ticketVoidReason: ticket.voidReason?.toMap(),
-      groups: [{ id: PREVIEW_TARGET, copies: 1, printerIds: [PREVIEW_TARGET] }],
+      groups: PREVIEW_GROUPS,
       separateDockets: false,
       giftVouchers: session?.config?.useGiftVoucher ?? false,
     });
-    const out: string[] = [];
+    const out: Uint8Array[] = [];
     for (const [key, headings] of grouping.dockets) {
       out.push(
-        await this.text(kitchenDocketPrintout, {
+        await this.bytes(kitchenDocketPrintout, {
           ticket,
           originalTicket: null,
           session,
@@ -91,19 +145,99 @@ export class PrintPreviews {
     return out;
   }
 
+  /**
+   * The fine-dining kitchen docket of every line by fire time and course, fired and held apart, as
+   * a reprint of the whole ticket (every line counts as printed before); empty when no line prints.
+   */
+  async fineDiningKitchen(ticket: TicketModel, branchSession: Session): Promise<Uint8Array[]> {
+    const session = previewSession(branchSession);
+    const config = session?.config;
+    const grouping = await this.groupingRunner('fineDiningKitchen', {
+      lines: ticket.ticketItems.map((l) => toPreviewTarget(docketLineOf(l))),
+      originalLines: undefined,
+      originalIdentifiable: false,
+      ticketVoidReason: ticket.voidReason?.toMap(),
+      groups: PREVIEW_GROUPS,
+      separateDockets: false,
+      giftVouchers: config?.useGiftVoucher ?? false,
+      prepaid: config?.isPrepaidPos ?? false,
+      isReprint: true,
+      autoFire: config?.isAutoFireCourse ?? false,
+    });
+    const out: Uint8Array[] = [];
+    for (const [key, sides] of grouping.printerCourseMap) {
+      out.push(
+        await this.bytes(fineDiningKitchenDocketPrintout, {
+          ticket,
+          originalTicket: null,
+          session,
+          printerCourseMap: sides,
+          packages: grouping.packages,
+          newPackages: grouping.newPackages,
+          courseTicketItems2: null,
+          nonCourseTicketItems2: null,
+          isReprint: false,
+          firstPrint: grouping.firstPrint,
+          coursePrint: grouping.decisions.get(key)?.coursePrint ?? null,
+          isTransferItem: false,
+        }),
+      );
+    }
+    return out;
+  }
+
   /** The checker docket; empty when the ticket holds nothing the checker lists. */
-  async checker(ticket: TicketModel, session: Session): Promise<string[]> {
+  async checker(ticket: TicketModel, branchSession: Session): Promise<Uint8Array[]> {
+    const session = previewSession(branchSession);
     const grouping = await this.groupingRunner('checker', {
       lines: ticket.ticketItems.map(docketLineOf),
       ticketVoidReason: ticket.voidReason?.toMap(),
       giftVouchers: session?.config?.useGiftVoucher ?? false,
     });
     if (grouping.headings.size === 0 && grouping.parentItems.length === 0) return [];
-    return [await this.text(checkerDocketPrintout, { ticket, session, printerCourseMap: grouping.headings, parentItems: grouping.parentItems })];
+    return [
+      await this.bytes(checkerDocketPrintout, {
+        ticket,
+        session,
+        printerCourseMap: grouping.headings,
+        parentItems: grouping.parentItems,
+      }),
+    ];
   }
 
-  /** The first copy's text; the payload is all but the copy values. */
-  private async text<S extends PrintoutArguments>(printout: Printout<S>, payload: Omit<PrintoutPayload<S>, keyof typeof FIRST_COPY>): Promise<string> {
-    return printoutText(await this.render(printout, { ...payload, ...FIRST_COPY } as PrintoutPayload<S>));
+  /** The fine-dining checker docket of the whole ticket by fired wave and course; empty when nothing lists. */
+  async fineDiningChecker(ticket: TicketModel, branchSession: Session): Promise<Uint8Array[]> {
+    const session = previewSession(branchSession);
+    const autoFire = session?.config?.isAutoFireCourse ?? false;
+    const grouping = await this.groupingRunner('fineDiningChecker', {
+      lines: ticket.ticketItems.map(docketLineOf),
+      originalLines: undefined,
+      originalIdentifiable: false,
+      ticketVoidReason: ticket.voidReason?.toMap(),
+      giftVouchers: session?.config?.useGiftVoucher ?? false,
+      autoFire,
+      noNewLines: false,
+      isReprint: true,
+    });
+    if (grouping === undefined) return [];
+    return [
+      await this.bytes(fineDiningCheckerDocketPrintout, {
+        ticket,
+        session,
+        printerCourseMap: autoFire ? grouping.autoFireGroups : grouping.fireGroups,
+        packages: grouping.packages,
+        newPackages: grouping.newPackages,
+        firstPrint: autoFire ? grouping.autoFireFirstPrint : grouping.firstPrint,
+        isReprint: false,
+      }),
+    ];
+  }
+
+  /** The first copy's bytes; the payload is all but the copy values. */
+  private bytes<S extends PrintoutArguments>(
+    printout: Printout<S>,
+    payload: Omit<PrintoutPayload<S>, keyof typeof FIRST_COPY>,
+  ): Promise<Uint8Array> {
+    return this.render(printout, { ...payload, ...FIRST_COPY } as PrintoutPayload<S>);
   }
 }

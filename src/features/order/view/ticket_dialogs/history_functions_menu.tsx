@@ -15,6 +15,8 @@ import type { ServicePreferences } from '../../logic/service_helper';
 import { CartFunctionsMenu } from './cart_functions_menu';
 import type { FunctionsRoute } from './functions_menu_actions';
 import { showReprintReceiptModal, type HeldTicketPrintContext } from './reprint_dialogs';
+import { showPreview } from './print_preview_dialog';
+import { linklyReceiptLines } from './terminal_receipt_rules';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { placeholderTitle } from '../order_page_prompts';
@@ -37,6 +39,10 @@ export interface HistoryFunctions {
   readonly Menu: (p: { readonly ticket: TicketModel; readonly mounted: () => boolean }) => ReactElement;
   /** "Reprint Receipt" of a voided ticket: its void receipt, marked as a reprint. */
   readonly reprintVoidReceipt: (ticket: TicketModel) => void;
+  /** "Preview Receipt": the ticket's receipt drawn as it prints, printing nothing. */
+  readonly previewReceipt: (ticket: TicketModel) => void;
+  /** The Linkly terminal's last receipt of a voided ticket, as the terminal wrote it. */
+  readonly previewLinklyReceipt: (ticket: TicketModel) => void;
 }
 
 export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions {
@@ -84,5 +90,10 @@ export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions
       />
     );
   }
-  return { Menu, reprintVoidReceipt: (ticket) => showReprintReceiptModal(reprintContext(), true, ticket) };
+  return {
+    Menu,
+    reprintVoidReceipt: (ticket) => showReprintReceiptModal(reprintContext(), true, ticket),
+    previewReceipt: (ticket) => showPreview(reprintContext(), { kind: 'receipt', ticket }),
+    previewLinklyReceipt: (ticket) => showPreview(reprintContext(), { kind: 'linklyReceipt', lines: linklyReceiptLines(ticket) }),
+  };
 }

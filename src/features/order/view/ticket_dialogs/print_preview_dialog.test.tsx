@@ -21,7 +21,9 @@ import { RecordingPrinting } from '../../testing/recording_printing';
 import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import type { OrderManagerPorts } from '../../logic/order_manager_ports';
 import { showPrint } from './print_menu';
-import { PREVIEW_FAILED, PREVIEW_TITLES, showPreview } from './print_preview_dialog';
+import { PREVIEW_FAILED, PREVIEW_TITLES, previewTargetOfJob, showPreview } from './print_preview_dialog';
+import { showPreviewOfPrintJob } from '@features/order';
+import { ServiceModel } from '@features/catalogue/model/service_model';
 import { spiPreviewText, spiReprintText } from './terminal_receipt_rules';
 import { NO_ACTIVE_PRINTER_GROUP, NO_PRINTER_GROUP, showDefaultPrinterDialog } from './default_printer_dialog';
 
@@ -95,6 +97,42 @@ describe('the previews', () => {
     act(() => showPreview(d, { kind: 'bill', ticket: saved }));
     await settle();
     expect(texts()).toEqual(['bill of Item x1']);
+  });
+
+  it('dockets take their fine-dining form in a fine-dining branch\'s dine-in service, or when the job asks for it', async () => {
+    const dineIn = ServiceModel.fromMap({ id: 1, name: 'DINE IN', icon: 'i', ordinal: 0, pos: 1, onlineorder: 0, tableorder: 0, kiosk: 0, active: 1 });
+    const fineDining = dialogSession({ services: [dineIn], config: ConfigModel.fromMap(configServerMap({ POS_ENV: 'FINEDINING' })) });
+    const atTable = saved.copyWith({ fkService: 1 });
+    const d = setUp(atTable, fineDining);
+    act(() => showPreview(d, { kind: 'kitchen', ticket: atTable }));
+    await settle();
+    act(() => showPreview(d, { kind: 'checker' }));
+    await settle();
+    const plain = setUp(saved);
+    // The failed-print history opens a job's preview through the feature's surface.
+    act(() => showPreviewOfPrintJob(plain, 'PRINTCHECKERFINEDINING', saved));
+    await settle();
+    act(() => showPreview(plain, { kind: 'kitchen', ticket: saved }));
+    await settle();
+    expect([d.printing.calls, plain.printing.calls]).toEqual([
+      ['preview fine-dining kitchen', 'preview fine-dining checker'],
+      ['preview fine-dining checker', 'preview kitchen'],
+    ]);
+  });
+
+  it.each<[string, ReturnType<typeof previewTargetOfJob>]>([
+    ['PRINTKITCHEN', { kind: 'kitchen', ticket: saved, fineDining: false }],
+    ['PRINTKITCHENFINEDINING', { kind: 'kitchen', ticket: saved, fineDining: true }],
+    ['PRINTCHECKER', { kind: 'checker', fineDining: false }],
+    ['PRINTCHECKERFINEDINING', { kind: 'checker', fineDining: true }],
+    ['PRINTRECEIPT', { kind: 'receipt', ticket: saved }],
+    ['PRINTBILL', { kind: 'bill', ticket: saved }],
+    ['PRINTREPORT', undefined],
+    ['PRINTREPORTCASHCLOSE', undefined],
+    ['PRINTTRANSFERITEMS', undefined],
+    ['printreceipt', undefined],
+  ])('a failed %s job opens its preview', (job, target) => {
+    expect(previewTargetOfJob(job, saved)).toEqual(target);
   });
 
   it('a layout that fails says so and prints nothing', async () => {

@@ -1,26 +1,32 @@
 /**
- * The previews of a ticket's printouts: the receipt, the bill and the kitchen and checker dockets as
- * their layouts print them, and the card terminals' receipts as the terminals wrote them. The bill
- * (unless given a ticket) and the checker show the ticket the order manager holds and follow it,
- * waiting while it has no server id and no daily number yet. A preview prints nothing.
+ * The previews of a ticket's printouts: the receipt, the bill and the kitchen and checker dockets
+ * drawn from the bytes their layouts give the printer, and the card terminals' receipts as the
+ * terminals wrote them. The bill (unless given a ticket) and the checker show the ticket the order
+ * manager holds and follow it, waiting while it has no server id and no daily number yet. Dockets
+ * take their fine-dining form when asked to or when fine dining applies to the ticket's service.
+ * A preview prints nothing.
  */
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { CircularProgressWidget } from '@core/widgets/common/circular_progress_widget';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { PrintoutSheet } from '@features/print_preview';
 import type { UserInformationDefinedState } from '@features/session';
 import type { TicketModel } from '@features/ticket';
 import type { OrderPrintingPort, PrintPreviewRequest } from '../../logic/order_printing_port';
 import { OrderManagerInformation } from '../../logic/order_manager_information_state';
+import { OrderSessionReads } from '../../logic/order_session_reads';
 import { isReadyTicket, type ReadinessHolder } from './print_readiness';
 import { spiPreviewText } from './terminal_receipt_rules';
 
 export type PreviewTarget =
-  | { readonly kind: 'receipt' | 'kitchen'; readonly ticket: TicketModel }
+  | { readonly kind: 'receipt'; readonly ticket: TicketModel }
+  /** `fineDining` shows the fine-dining docket whatever the ticket's service. */
+  | { readonly kind: 'kitchen'; readonly ticket: TicketModel; readonly fineDining?: boolean }
   /** Without a ticket, the bill of the ticket the order manager holds. */
   | { readonly kind: 'bill'; readonly ticket?: TicketModel }
-  | { readonly kind: 'checker' }
+  | { readonly kind: 'checker'; readonly fineDining?: boolean }
   | { readonly kind: 'spiReceipt'; readonly ticket: TicketModel }
   | { readonly kind: 'linklyReceipt'; readonly lines: readonly string[] };
 
@@ -54,7 +60,40 @@ export function showPreview(ctx: PreviewContext, target: PreviewTarget): void {
   });
 }
 
-function PreviewDialog({ ctx, target }: { readonly ctx: PreviewContext; readonly target: PreviewTarget }): ReactElement {
+/**
+ * The preview of a failed print job by the job's name, of the ticket stored with it: the kitchen
+ * docket (in its fine-dining form for a fine-dining job), the checker of the ticket the order
+ * manager holds, the receipt or the bill. Jobs without a preview (reports, transfers) open nothing.
+ */
+export function showPreviewOfPrintJob(ctx: PreviewContext, jobName: string, ticket: TicketModel): void {
+  const target = previewTargetOfJob(jobName, ticket);
+  if (target !== undefined) showPreview(ctx, target);
+}
+
+export function previewTargetOfJob(jobName: string, ticket: TicketModel): PreviewTarget | undefined {
+  switch (jobName) {
+    case 'PRINTKITCHEN':
+    case 'PRINTKITCHENFINEDINING':
+      return { kind: 'kitchen', ticket, fineDining: jobName === 'PRINTKITCHENFINEDINING' };
+    case 'PRINTCHECKER':
+    case 'PRINTCHECKERFINEDINING':
+      return { kind: 'checker', fineDining: jobName === 'PRINTCHECKERFINEDINING' };
+    case 'PRINTRECEIPT':
+      return { kind: 'receipt', ticket };
+    case 'PRINTBILL':
+      return { kind: 'bill', ticket };
+    default:
+      return undefined;
+  }
+}
+
+function PreviewDialog({
+  ctx,
+  target,
+}: {
+  readonly ctx: PreviewContext;
+  readonly target: PreviewTarget;
+}): ReactElement {
   return (
     <>
       {MyDialog.myAlertDialog({
@@ -66,24 +105,57 @@ function PreviewDialog({ ctx, target }: { readonly ctx: PreviewContext; readonly
   );
 }
 
-function PreviewBody({ ctx, target }: { readonly ctx: PreviewContext; readonly target: PreviewTarget }): ReactElement {
+function PreviewBody({
+  ctx,
+  target,
+}: {
+  readonly ctx: PreviewContext;
+  readonly target: PreviewTarget;
+}): ReactElement {
   switch (target.kind) {
     case 'spiReceipt':
       return <PrintoutText text={spiPreviewText(target.ticket)} centred />;
     case 'linklyReceipt':
       return <PrintoutText text={target.lines.join('\n')} />;
     case 'receipt':
+      return <LaidOut ctx={ctx} request={{ kind: 'receipt', ticket: target.ticket }} />;
     case 'kitchen':
-      return <LaidOut ctx={ctx} request={{ kind: target.kind, ticket: target.ticket }} />;
+      return (
+        <LaidOut
+          ctx={ctx}
+          request={{
+            kind: 'kitchen',
+            ticket: target.ticket,
+            fineDining: isFineDiningDocket(ctx, target.ticket, target.fineDining),
+          }}
+        />
+      );
     case 'bill':
-      return target.ticket !== undefined ? <LaidOut ctx={ctx} request={{ kind: 'bill', ticket: target.ticket }} /> : <HeldTicket ctx={ctx} kind="bill" />;
+      return target.ticket !== undefined ? (
+        <LaidOut ctx={ctx} request={{ kind: 'bill', ticket: target.ticket }} />
+      ) : (
+        <HeldTicket ctx={ctx} kind="bill" />
+      );
     case 'checker':
-      return <HeldTicket ctx={ctx} kind="checker" />;
+      return <HeldTicket ctx={ctx} kind="checker" fineDining={target.fineDining} />;
   }
 }
 
+/** The fine-dining form when asked for, or when fine dining applies to the ticket's service. */
+function isFineDiningDocket(ctx: PreviewContext, ticket: TicketModel, asked: boolean | undefined): boolean {
+  return asked === true || OrderSessionReads.isFineDiningAllowed(ctx.session, ticket.fkService);
+}
+
 /** The order manager's ticket once the server knows it, redrawn with each of its states. */
-function HeldTicket({ ctx, kind }: { readonly ctx: PreviewContext; readonly kind: 'bill' | 'checker' }): ReactElement {
+function HeldTicket({
+  ctx,
+  kind,
+  fineDining,
+}: {
+  readonly ctx: PreviewContext;
+  readonly kind: 'bill' | 'checker';
+  readonly fineDining?: boolean | undefined;
+}): ReactElement {
   const holder = ctx.orderManager;
   const state = useSyncExternalStore(
     (onChange) => holder.listen(onChange),
@@ -91,14 +163,26 @@ function HeldTicket({ ctx, kind }: { readonly ctx: PreviewContext; readonly kind
   );
   const ticket = state instanceof OrderManagerInformation ? state.ticket : undefined;
   if (ticket === undefined || !isReadyTicket(ticket)) return <Waiting />;
-  return <LaidOut ctx={ctx} request={{ kind, ticket }} />;
+  if (kind === 'bill') return <LaidOut ctx={ctx} request={{ kind, ticket }} />;
+  return (
+    <LaidOut ctx={ctx} request={{ kind, ticket, fineDining: isFineDiningDocket(ctx, ticket, fineDining) }} />
+  );
 }
 
-type Laying = { readonly kind: 'loading' } | { readonly kind: 'done'; readonly texts: readonly string[] } | { readonly kind: 'failed'; readonly message: string };
+type Laying =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'done'; readonly printouts: readonly Uint8Array[] }
+  | { readonly kind: 'failed'; readonly message: string };
 
-function LaidOut({ ctx, request }: { readonly ctx: PreviewContext; readonly request: PrintPreviewRequest }): ReactElement {
+function LaidOut({
+  ctx,
+  request,
+}: {
+  readonly ctx: PreviewContext;
+  readonly request: PrintPreviewRequest;
+}): ReactElement {
   const [laying, setLaying] = useState<Laying>({ kind: 'loading' });
-  const { kind, ticket } = request;
+  const { kind, ticket, fineDining = false } = request;
   useEffect(() => {
     const preview = ctx.printing.preview;
     const session = ctx.session;
@@ -109,9 +193,9 @@ function LaidOut({ ctx, request }: { readonly ctx: PreviewContext; readonly requ
     // A newer ticket or a closed dialog drops the answer of an older layout.
     let current = true;
     setLaying({ kind: 'loading' });
-    preview.call(ctx.printing, { kind, ticket }, session).then(
-      (texts) => {
-        if (current) setLaying({ kind: 'done', texts });
+    preview.call(ctx.printing, { kind, ticket, fineDining }, session).then(
+      (printouts) => {
+        if (current) setLaying({ kind: 'done', printouts });
       },
       () => {
         if (current) setLaying({ kind: 'failed', message: PREVIEW_FAILED });
@@ -120,7 +204,7 @@ function LaidOut({ ctx, request }: { readonly ctx: PreviewContext; readonly requ
     return () => {
       current = false;
     };
-  }, [ctx, kind, ticket]);
+  }, [ctx, kind, ticket, fineDining]);
   switch (laying.kind) {
     case 'loading':
       return <Waiting />;
@@ -131,11 +215,16 @@ function LaidOut({ ctx, request }: { readonly ctx: PreviewContext; readonly requ
         </p>
       );
     case 'done':
-      if (laying.texts.length === 0) return <p style={{ margin: 0, textAlign: 'center', color: AppColor.greyTextColor.css }}>{NOTHING_TO_PRINT}</p>;
+      if (laying.printouts.length === 0)
+        return (
+          <p style={{ margin: 0, textAlign: 'center', color: AppColor.greyTextColor.css }}>
+            {NOTHING_TO_PRINT}
+          </p>
+        );
       return (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
-          {laying.texts.map((text, i) => (
-            <PrintoutText key={i} text={text} />
+          {laying.printouts.map((printout, i) => (
+            <PrintoutSheet key={i} printout={printout} />
           ))}
         </div>
       );
@@ -144,19 +233,37 @@ function LaidOut({ ctx, request }: { readonly ctx: PreviewContext; readonly requ
 
 function Waiting(): ReactElement {
   return (
-    <div data-testid="preview-waiting" role="progressbar" style={{ width: '100%', display: 'flex', justifyContent: 'center', padding: 24 }}>
+    <div
+      data-testid="preview-waiting"
+      role="progressbar"
+      style={{ width: '100%', display: 'flex', justifyContent: 'center', padding: 24 }}
+    >
       <CircularProgressWidget />
     </div>
   );
 }
 
 /** Printout text in the printers' fixed-width font, its lines kept as laid out. */
-function PrintoutText({ text, centred = false }: { readonly text: string; readonly centred?: boolean }): ReactElement {
+function PrintoutText({
+  text,
+  centred = false,
+}: {
+  readonly text: string;
+  readonly centred?: boolean;
+}): ReactElement {
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <pre
         data-testid="printout-preview"
-        style={{ margin: 0, fontFamily: 'RobotoMono, monospace', fontWeight: centred ? 400 : 500, fontSize: 14, color: 'black', textAlign: centred ? 'center' : 'left', whiteSpace: 'pre' }}
+        style={{
+          margin: 0,
+          fontFamily: 'RobotoMono, monospace',
+          fontWeight: centred ? 400 : 500,
+          fontSize: 14,
+          color: 'black',
+          textAlign: centred ? 'center' : 'left',
+          whiteSpace: 'pre',
+        }}
       >
         {text}
       </pre>
