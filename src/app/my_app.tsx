@@ -1,7 +1,8 @@
 /**
  * The root element: hosts the router's pages and runs the connectivity watch for as long as it is
  * mounted, with the connectivity, Linkly and offline banners above the routed page and the update
- * tick that asks for a newer build every 600 s. The screensaver and the update offer join later.
+ * tick that asks for a newer build every 600 s, and the screensaver while signed in. The update offer
+ * joins later.
  */
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
@@ -20,6 +21,7 @@ import { SignedInPartContext } from './routing/signed_in_gate';
 import { UpdateDataCubitToken } from './injection/shell_injection';
 import { ShellBanners } from '@features/shell';
 import { useUpdateApkTick } from '@features/shell';
+import { AppScreensaver } from './screensaver_wiring';
 
 export interface MyAppProps {
   /** The container filled at start-up; the screen tree reads it only through the dependency object. */
@@ -67,6 +69,7 @@ export function MyApp({ container, services, router, signedInPart }: MyAppProps)
               </div>
             </div>
             <ModalStackHost stack={services.modalStack} />
+            <AppScreensaver container={container} signedInPart={signedInPart} />
           </MessengerRoot>
         </ThemeProvider>
       </DependencyProvider>

@@ -46,6 +46,11 @@ const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m
 const OrderHistoryScreen = lazyScreen(() => import('@features/order_history').then((m) => m.loadOrderHistoryPage()));
 const LoyaltyHistoryScreen = lazyScreen(() => import('../injection/order_area_modules').then((m) => m.loadLoyaltyHistoryScreen()));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
+const SupportTicketScreen = lazyScreen(() => import('@features/support').then((m) => m.loadSupportTicketScreen()));
+const SupportTicketFormScreen = lazyScreen(() => import('@features/support').then((m) => m.loadSupportTicketForm()));
+const DetailSupportTicketScreen = lazyScreen(() => import('@features/support').then((m) => m.loadDetailSupportTicket()));
+const AttachmentPreviewScreen = lazyScreen(() => import('@features/support').then((m) => m.loadAttachmentPreviewScreen()));
+const ReservationScreen = lazyScreen(() => import('@features/support').then((m) => m.loadReservationScreen()));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
 export async function preloadRouteScreens(): Promise<void> {
@@ -73,6 +78,11 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'sms-conversation': () => <SmsConversationScreen.Screen />,
   'order-history': () => <OrderHistoryScreen.Screen />,
   loyalty_history: () => <LoyaltyHistoryScreen.Screen />,
+  'support-ticket-screen': () => <SupportTicketScreen.Screen />,
+  'support-ticket-form-screen': () => <SupportTicketFormScreen.Screen />,
+  'detail-support-ticket': () => <DetailSupportTicketScreen.Screen />,
+  'attachment-preview': () => <AttachmentPreviewScreen.Screen />,
+  reservation: () => <ReservationScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {
