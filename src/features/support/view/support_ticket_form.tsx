@@ -104,9 +104,11 @@ function SupportTicketFormBody({ holder }: { readonly holder: SupportTicketCubit
           <ListItemButton onClick={() => void pick('video')} style={{ minHeight: MIN_TOUCH_TARGET }}><ListItemText primary="Pick Video" /></ListItemButton>
         </List>
       </Drawer>
-      <Backdrop open={sending} style={{ zIndex: 1400 }}>
-        <CircularProgress aria-label="Sending" />
-      </Backdrop>
+      {sending && (
+        <Backdrop open style={{ zIndex: 1400 }}>
+          <CircularProgress aria-label="Sending" />
+        </Backdrop>
+      )}
     </SupportFrame>
   );
 }
