@@ -68,7 +68,7 @@ describe('support, reservations and the screensaver in Chromium', () => {
 
       const detail = await openTicket(page, fields.subject);
       await detail.getByRole('heading', { name: 'Attachment (1)' }).waitFor();
-      await expect.poll(() => detail.getByRole('img', { name: 'reader.png' }).evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10000 }).toBe(1);
+      await expect.poll(() => detail.getByRole('img', { name: /^\d+-1\.png$/ }).evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10000 }).toBe(1);
 
       await failNextComment();
       await sendComment(detail, 'Restarted it, still red');

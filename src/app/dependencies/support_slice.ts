@@ -1,4 +1,5 @@
 /** The support, reservation and attachment screens' slice: their holders (one per process), the picker, the portal address and the branch's zone. */
+import { RouteHelpers } from '@core/routing/route_helpers';
 import { BranchHelper, strictSession } from '@features/session';
 import type { ReservationCubit, SupportDependencies, SupportTicketCubit, SupportTicketDetailCubit } from '@features/support';
 import type { Container } from '../container';
@@ -42,5 +43,6 @@ export function supportSlice(container: Container, services: AppServices): Suppo
     timeZone: () => BranchHelper.getTimezone(session()?.branch),
     open: (route, extra) => void services.route.navigator.pushNamed(route, extra === undefined ? {} : { extra }),
     back: () => services.route.navigator.pop(),
+    backToRoot: () => RouteHelpers.popUntilRoot(services.route.scope),
   };
 }

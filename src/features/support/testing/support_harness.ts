@@ -53,6 +53,7 @@ export async function startSupportHarness(): Promise<SupportHarness> {
     timeZone: () => 'Australia/Sydney',
     open: (route) => void moves.push(route),
     back: () => void moves.push('back'),
+    backToRoot: () => void moves.push('root'),
   };
   return { bo, reports, tickets, detail, reservations, picker, moves, deps, stop: () => bo.stop() };
 }

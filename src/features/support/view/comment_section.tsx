@@ -40,7 +40,7 @@ export function CommentSection(p: CommentSectionProps): ReactElement {
   const open = p.status === 'open';
   return (
     <section aria-label="Comments" style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px' }}>
+      <div role="region" aria-label="Comment list" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px' }}>
         {p.comments.length > 0 || p.loading ? (
           <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>{p.comments.map((c) => <CommentEntry key={c.id} comment={c} now={p.now} />)}</ul>
         ) : (

@@ -85,7 +85,7 @@ function DetailSupportTicketBody({ holder }: { readonly holder: SupportTicketDet
     };
     return (
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <div style={{ flex: collapsed ? 1 : 1, minHeight: 0, overflowY: 'auto' }}><TicketBlock ticket={ticket} timeZone={deps.timeZone()} onPreview={preview} /></div>
+        <div role="region" aria-label="Ticket" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}><TicketBlock ticket={ticket} timeZone={deps.timeZone()} onPreview={preview} /></div>
         <Button onClick={() => setCollapsed((c) => !c)} aria-expanded={!collapsed} style={{ justifyContent: 'space-between', minHeight: MIN_TOUCH_TARGET, padding: '0 20px', color: 'inherit', textTransform: 'none', fontWeight: 700, fontSize: 16 }}>
           {countHeading('Comment', ticket.comments.length)}
           <AppIcon name="assets/icons/chevron-down-solid.svg" size={16} />

@@ -85,11 +85,11 @@ function ReservationScreenBody({ holder }: { readonly holder: ReservationCubit }
     <SupportFrame title="Reservations" testId="ReservationScreen" onBack={deps.back}>
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, padding: 20, gap: 16 }}>
         <h2 style={{ margin: 0, fontSize: 20 }}>Manage Reservations</h2>
-        <button type="button" aria-label="Date range" data-testid="ReservationDatePicker" onClick={openCalendar} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH_TARGET, padding: '0 12px', border: 'none', borderRadius: 6, background: AppColor.whiteGreyColor.css, font: 'inherit', cursor: 'pointer' }}>
+        <button type="button" aria-label={`Date range ${rangeText(range.from, range.to)}`} data-testid="ReservationDatePicker" onClick={openCalendar} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH_TARGET, padding: '0 12px', border: 'none', borderRadius: 6, background: AppColor.whiteGreyColor.css, font: 'inherit', cursor: 'pointer' }}>
           <span>{rangeText(range.from, range.to)}</span>
           <AppIcon name="assets/icons/calendar.svg" size={18} color={ReadableColor.greyTextColor.css} />
         </button>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{content()}</div>
+        <div role="region" aria-label="Reservations" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{content()}</div>
       </div>
     </SupportFrame>
   );

@@ -19,6 +19,8 @@ export interface SupportDependencies {
   readonly timeZone: () => string;
   readonly open: (route: RouteName, extra?: unknown) => void;
   readonly back: () => void;
+  /** Closes every route down to the root (a ticket raised from an order goes back to it). */
+  readonly backToRoot: () => void;
 }
 
 export const supportDependencies = defineDependencies<SupportDependencies>('support');

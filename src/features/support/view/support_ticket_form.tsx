@@ -19,6 +19,21 @@ import type { SupportTicketCubit } from '../logic/support_ticket_cubit';
 import { SupportFrame } from './support_frame';
 import { LabeledDropdown, LabeledTextField } from './support_form_fields';
 import { AttachmentStrip } from './attachment_strip';
+import { extraValue, useRouteExtra } from '@core/routing/route_extra';
+import { DeviceSettingsModel } from '@features/session';
+import { TicketModel } from '@features/ticket';
+
+/** Opened from a ticket's menu, the form sends the ticket and this device's settings along. */
+function useTicketContext(): { readonly ticketInfo?: Record<string, unknown>; readonly deviceInfo?: Record<string, unknown>; readonly fromTicket: boolean } {
+  const extra = useRouteExtra();
+  const ticket = extraValue(extra, 'ticket');
+  const device = extraValue(extra, 'deviceSettings');
+  return {
+    ...(ticket instanceof TicketModel ? { ticketInfo: ticket.toMap() } : {}),
+    ...(device instanceof DeviceSettingsModel ? { deviceInfo: device.toMap() } : {}),
+    fromTicket: extraValue(extra, 'isFromTicket') === true,
+  };
+}
 
 const EMPTY: SupportFormValues = { name: '', email: '', phone: '', category: undefined, subject: '', description: '' };
 type TextKey = keyof typeof FIELD_CHECKS;
@@ -41,6 +56,8 @@ function SupportTicketFormBody({ holder }: { readonly holder: SupportTicketCubit
   const [choosing, setChoosing] = useState(false);
   const [sending, setSending] = useState(false);
   const live = useRef(true);
+  const context = useTicketContext();
+  const fromTicket = context.fromTicket;
 
   useEffect(() => {
     live.current = true;
@@ -52,10 +69,11 @@ function SupportTicketFormBody({ holder }: { readonly holder: SupportTicketCubit
       } else if (state instanceof SupportTicketCreated) {
         setSending(false);
         MySnackBar.show(kit, 'Ticket support created successfully!', { backgroundColor: AppColor.greenColor });
-        deps.back();
+        if (fromTicket) deps.backToRoot();
+        else deps.back();
       }
     });
-  }, [holder, kit, deps]);
+  }, [holder, kit, deps, fromTicket]);
   useEffect(() => () => void (live.current = false), []);
 
   const pick = async (kind: 'image' | 'video') => {
@@ -73,7 +91,7 @@ function SupportTicketFormBody({ holder }: { readonly holder: SupportTicketCubit
     const found = formErrors(values);
     setErrors(found);
     if (Object.keys(found).length > 0 || values.category === undefined) return;
-    void holder.createSupportTicket({ ...values, category: values.category, attachments: files });
+    void holder.createSupportTicket({ ...values, category: values.category, attachments: files, ticketInfo: context.ticketInfo, deviceInfo: context.deviceInfo });
   };
 
   const field = (key: TextKey, lines?: number) => (
@@ -83,7 +101,7 @@ function SupportTicketFormBody({ holder }: { readonly holder: SupportTicketCubit
   return (
     <SupportFrame title="Create Ticket" testId="SupportTicketForm" onBack={deps.back}>
       <form noValidate onSubmit={(e) => { e.preventDefault(); submit(); }} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16, padding: 20 }}>
+        <div role="region" aria-label="Ticket details" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 16, padding: 20 }}>
           <div style={row(width >= 700)}>{field('name')}{field('email')}</div>
           <div style={row(width >= 1080)}>
             {field('phone')}

@@ -82,7 +82,7 @@ function SupportTicketScreenBody({ holder }: { readonly holder: SupportTicketCub
           Create
         </Button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
+      <div role="region" aria-label="Support tickets" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button onClick={() => void holder.fetchSupportTicket()} style={{ minHeight: MIN_TOUCH_TARGET, color: ReadableColor.primaryButtonColor.css }}>Refresh</Button>
         </div>
