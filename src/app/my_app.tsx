@@ -4,7 +4,7 @@
  * tick that asks for a newer build every 600 s, and the screensaver while signed in. The update offer
  * joins later.
  */
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 import { ThemeProvider } from '@mui/material/styles';
@@ -21,7 +21,6 @@ import { SignedInPartContext } from './routing/signed_in_gate';
 import { UpdateDataCubitToken } from './injection/shell_injection';
 import { ShellBanners } from '@features/shell';
 import { useUpdateApkTick } from '@features/shell';
-import { AppScreensaver } from './screensaver_wiring';
 
 export interface MyAppProps {
   /** The container filled at start-up; the screen tree reads it only through the dependency object. */
@@ -34,6 +33,9 @@ export interface MyAppProps {
 }
 
 const noSlices = () => undefined;
+
+// The screensaver's idle watch comes with the signed-in part, out of the first screen's scripts.
+const AppScreensaver = lazy(() => import('./screensaver_wiring').then((m) => ({ default: m.AppScreensaver })));
 
 export function MyApp({ container, services, router, signedInPart }: MyAppProps) {
   const firstScreen = useMemo(() => buildFirstScreenDependencies(container, services), [container, services]);
@@ -69,7 +71,11 @@ export function MyApp({ container, services, router, signedInPart }: MyAppProps)
               </div>
             </div>
             <ModalStackHost stack={services.modalStack} />
-            <AppScreensaver container={container} signedInPart={signedInPart} />
+            {signedIn && (
+              <Suspense fallback={null}>
+                <AppScreensaver container={container} signedInPart={signedInPart} />
+              </Suspense>
+            )}
           </MessengerRoot>
         </ThemeProvider>
       </DependencyProvider>

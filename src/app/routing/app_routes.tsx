@@ -46,11 +46,13 @@ const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m
 const OrderHistoryScreen = lazyScreen(() => import('@features/order_history').then((m) => m.loadOrderHistoryPage()));
 const LoyaltyHistoryScreen = lazyScreen(() => import('../injection/order_area_modules').then((m) => m.loadLoyaltyHistoryScreen()));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
-const SupportTicketScreen = lazyScreen(() => import('@features/support').then((m) => m.loadSupportTicketScreen()));
-const SupportTicketFormScreen = lazyScreen(() => import('@features/support').then((m) => m.loadSupportTicketForm()));
-const DetailSupportTicketScreen = lazyScreen(() => import('@features/support').then((m) => m.loadDetailSupportTicket()));
-const AttachmentPreviewScreen = lazyScreen(() => import('@features/support').then((m) => m.loadAttachmentPreviewScreen()));
-const ReservationScreen = lazyScreen(() => import('@features/support').then((m) => m.loadReservationScreen()));
+// The support screens share one chunk, loaded with the first of them.
+const supportScreens = () => import('@features/support');
+const SupportTicketScreen = lazyScreen(() => supportScreens().then((m) => m.loadSupportTicketScreen()));
+const SupportTicketFormScreen = lazyScreen(() => supportScreens().then((m) => m.loadSupportTicketForm()));
+const DetailSupportTicketScreen = lazyScreen(() => supportScreens().then((m) => m.loadDetailSupportTicket()));
+const AttachmentPreviewScreen = lazyScreen(() => supportScreens().then((m) => m.loadAttachmentPreviewScreen()));
+const ReservationScreen = lazyScreen(() => supportScreens().then((m) => m.loadReservationScreen()));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
 export async function preloadRouteScreens(): Promise<void> {
