@@ -1,10 +1,9 @@
 /**
  * The root element: hosts the router's pages and runs the connectivity watch for as long as it is
  * mounted, with the connectivity, Linkly and offline banners above the routed page and the update
- * tick that asks for a newer build every 600 s, and the screensaver while signed in. The update offer
- * joins later.
+ * tick that asks for a newer build every 600 s. The screensaver and the update offer join later.
  */
-import { Suspense, lazy, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import type { AppDataRouter } from '@core/routing/route_navigator';
 import { ThemeProvider } from '@mui/material/styles';
@@ -33,9 +32,6 @@ export interface MyAppProps {
 }
 
 const noSlices = () => undefined;
-
-// The screensaver's idle watch comes with the signed-in part, out of the first screen's scripts.
-const AppScreensaver = lazy(() => import('./screensaver_wiring').then((m) => ({ default: m.AppScreensaver })));
 
 export function MyApp({ container, services, router, signedInPart }: MyAppProps) {
   const firstScreen = useMemo(() => buildFirstScreenDependencies(container, services), [container, services]);
@@ -71,11 +67,6 @@ export function MyApp({ container, services, router, signedInPart }: MyAppProps)
               </div>
             </div>
             <ModalStackHost stack={services.modalStack} />
-            {signedIn && (
-              <Suspense fallback={null}>
-                <AppScreensaver container={container} signedInPart={signedInPart} />
-              </Suspense>
-            )}
           </MessengerRoot>
         </ThemeProvider>
       </DependencyProvider>

@@ -1,26 +1,24 @@
 /**
- * The screensaver over the whole app while signed in: its module loads with the signed-in part, and
- * it reads the idle time and pictures of the session's configuration at each decision.
+ * The screensaver over the whole app once the signed-in part is in: its own root above the app's,
+ * so nothing of it weighs on the first screen. It reads the idle time and pictures of the session's
+ * configuration at each decision, and does nothing while no session is signed in.
  */
-import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
 import { strictSession } from '@features/session';
 import type { ScreensaverHostProps, ScreensaverSettings } from '@features/support';
 import type { Container } from './container';
-import type { SignedInPartLoader } from './signed_in_part_loader';
 import { UserInformationCubitToken } from './session_wiring';
 
 const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
-const noSlices = () => undefined;
 
-export function AppScreensaver({ container, signedInPart }: { readonly container: Container; readonly signedInPart: SignedInPartLoader }): ReactElement | null {
-  const signedIn = useSyncExternalStore(signedInPart.subscribe, signedInPart.current, noSlices) !== undefined;
+function AppScreensaver({ container }: { readonly container: Container }): ReactElement | null {
   const [Host, setHost] = useState<ComponentType<ScreensaverHostProps> | undefined>(undefined);
   useEffect(() => {
-    if (!signedIn || Host !== undefined) return;
     void import('@features/support')
       .then((m) => m.loadScreensaverHost())
       .then((host) => setHost(() => host));
-  }, [signedIn, Host]);
+  }, []);
   const settings = useCallback((): ScreensaverSettings | undefined => {
     const config = container.isRegistered(UserInformationCubitToken) ? strictSession(container.get(UserInformationCubitToken))?.config : undefined;
     if (config === undefined) return undefined;
@@ -34,5 +32,17 @@ export function AppScreensaver({ container, signedInPart }: { readonly container
     (onChange: () => void) => (container.isRegistered(UserInformationCubitToken) ? container.get(UserInformationCubitToken).listen(() => onChange()) : () => undefined),
     [container],
   );
-  return signedIn && Host !== undefined ? <Host settings={settings} subscribe={subscribe} /> : null;
+  return Host === undefined ? null : <Host settings={settings} subscribe={subscribe} />;
+}
+
+let mounted = false;
+
+/** Mounts the screensaver's root once per page. */
+export function mountScreensaver(container: Container): void {
+  if (mounted || typeof document === 'undefined') return;
+  mounted = true;
+  const host = document.createElement('div');
+  host.setAttribute('data-widget', 'ScreensaverRoot');
+  document.body.appendChild(host);
+  createRoot(host).render(<AppScreensaver container={container} />);
 }

@@ -17,6 +17,7 @@ import { WrapperAuthPage } from './wrapper_auth_page';
 import { FirstScreenShown, lazyScreen } from './lazy_screen';
 import { SignedInGate } from './signed_in_gate';
 import type { AppDataRouter } from '@core/routing/route_navigator';
+import type { SupportRouteName } from '@features/support';
 
 /** Routes whose page does not switch the customer display to its idle screen when built. */
 const KEEPS_CUSTOMER_DISPLAY: ReadonlySet<RouteName> = new Set<RouteName>([
@@ -46,13 +47,7 @@ const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m
 const OrderHistoryScreen = lazyScreen(() => import('@features/order_history').then((m) => m.loadOrderHistoryPage()));
 const LoyaltyHistoryScreen = lazyScreen(() => import('../injection/order_area_modules').then((m) => m.loadLoyaltyHistoryScreen()));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
-// The support screens share one chunk, loaded with the first of them.
-const supportScreens = () => import('@features/support');
-const SupportTicketScreen = lazyScreen(() => supportScreens().then((m) => m.loadSupportTicketScreen()));
-const SupportTicketFormScreen = lazyScreen(() => supportScreens().then((m) => m.loadSupportTicketForm()));
-const DetailSupportTicketScreen = lazyScreen(() => supportScreens().then((m) => m.loadDetailSupportTicket()));
-const AttachmentPreviewScreen = lazyScreen(() => supportScreens().then((m) => m.loadAttachmentPreviewScreen()));
-const ReservationScreen = lazyScreen(() => supportScreens().then((m) => m.loadReservationScreen()));
+const SupportPage = lazyScreen(() => import('../injection/order_area_modules').then((m) => m.loadSupportPage()));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
 export async function preloadRouteScreens(): Promise<void> {
@@ -80,12 +75,10 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'sms-conversation': () => <SmsConversationScreen.Screen />,
   'order-history': () => <OrderHistoryScreen.Screen />,
   loyalty_history: () => <LoyaltyHistoryScreen.Screen />,
-  'support-ticket-screen': () => <SupportTicketScreen.Screen />,
-  'support-ticket-form-screen': () => <SupportTicketFormScreen.Screen />,
-  'detail-support-ticket': () => <DetailSupportTicketScreen.Screen />,
-  'attachment-preview': () => <AttachmentPreviewScreen.Screen />,
-  reservation: () => <ReservationScreen.Screen />,
 };
+
+const SUPPORT_ROUTES: readonly SupportRouteName[] = ['support-ticket-screen', 'support-ticket-form-screen', 'detail-support-ticket', 'attachment-preview', 'reservation'];
+for (const name of SUPPORT_ROUTES) SCREENS[name] = () => <SupportPage.Screen name={name} />;
 
 function screenOf(name: RouteName): ReactElement {
   return SCREENS[name]?.() ?? <UnavailableScreen routeName={name} />;

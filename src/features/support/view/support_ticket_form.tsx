@@ -4,7 +4,7 @@
  * typed and picked.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Backdrop, Button, CircularProgress, Drawer, List, ListItemButton, ListItemText } from '@mui/material';
+import { Button, CircularProgress, Drawer, List, ListItemButton, ListItemText } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
@@ -123,9 +123,9 @@ function SupportTicketFormBody({ holder }: { readonly holder: SupportTicketCubit
         </List>
       </Drawer>
       {sending && (
-        <Backdrop open style={{ zIndex: 1400 }}>
+        <div role="alertdialog" aria-label="Sending" style={{ position: 'fixed', inset: 0, zIndex: 1400, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#00000080' }}>
           <CircularProgress aria-label="Sending" />
-        </Backdrop>
+        </div>
       )}
     </SupportFrame>
   );
