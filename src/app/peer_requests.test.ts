@@ -26,6 +26,7 @@ import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repos
 import { PrinterModel } from '@features/printers';
 import { CustomerModel, CustomerRepositoryImpl } from '@features/customers';
 import { SettingsRepositoryImpl } from '@features/settings';
+import { ReservationRepositoryImpl, SupportTicketRepositoryImpl } from '@features/support';
 import { AccountCustomerRepository, VoucherRepository } from '@features/payments';
 import { VoucherPhysicalRepository } from '@features/vouchers';
 import { SessionRepositoryImpl } from '@features/session/data/session_repository_impl';
@@ -53,6 +54,7 @@ const REACHED_ELSEWHERE = new Set([
   'LINKLY_URL GET sessions/:id/status',
   'RECEIPT_URL GET :code',
   'PORTAL_URL GET login',
+  'PORTAL_URL GET storage/uploads/attachments/:name',
   'APK_URL GET latest',
   'XERO_URL GET ',
   'MENU_URL GET :company/:branch/:file',
@@ -208,6 +210,22 @@ async function branchSettings(): Promise<void> {
   value(await settings.updateOnlineOrderQuota(value(await settings.fetchOnlineOrderQuota())));
 }
 
+/** The support tickets (a creation with a file, a comment) and the reservations with a decision. */
+async function supportAndReservations(): Promise<void> {
+  const support = new SupportTicketRepositoryImpl(auth.services);
+  const photo = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+  const draft = { name: 'Peer', email: 'peer@example.com', phone: '0412345678', category: 'Hardware', subject: 'Printer', description: 'Offline', attachments: [{ name: 'shot.png', size: 4, content: photo, previewUrl: '' }] };
+  const [created] = value(await support.createSupportTicket(draft)).supportTicket.values();
+  expect(created?.attachments).toHaveLength(1);
+  expect(value(await support.getSupportTicket()).supportTicket.size).toBeGreaterThan(0);
+  value(await support.getSupportTicketById(created!.id));
+  value(await support.postComment('Still offline', created!.id));
+  const reservations = new ReservationRepositoryImpl(auth.services);
+  const [pending, other] = [...value(await reservations.fetchReservations('2000-01-01', '2100-12-31')).reservations.values()].filter((r) => r.text('status') === 'PENDING');
+  value(await reservations.approveRsvs(pending!.id));
+  value(await reservations.rejectRsvs(other!.id));
+}
+
 /** The Linkly cloud's token, fetched through the back office after its terminal is checked and signed in. */
 async function linklySignIn(): Promise<void> {
   const { accessToken } = auth.sessions.issueTokens();
@@ -229,6 +247,7 @@ describe('the app as the back office sees it', () => {
     await linklySignIn();
     await cashAndReports();
     await branchSettings();
+    await supportAndReservations();
 
     const verdicts = [...auth.backoffice.app.verdicts, ...tickets.bo.app.verdicts];
     expect(verdicts.filter((v) => v.mismatch !== undefined)).toEqual([]);

@@ -2,6 +2,7 @@
  * The signed-in part of the app, a chunk of its own: registers what only signed-in screens use and
  * answers their slices of the dependency object. The sign-in screen shows without it.
  */
+import { mountScreensaver } from './screensaver_wiring';
 import type { DependencyObject } from '@core/dependencies/dependency_context';
 import type { Container } from './container';
 import type { AppServices, PrintingMaker } from './first_screen_services';
@@ -18,5 +19,6 @@ export function addSignedInPart(container: Container, services: AppServices, ins
   installPrinting(createAppPrinting);
   SignedInInjectionContainer.setup(container, services);
   container.registerLazySingleton(PinEntryHandOverToken, () => pinEntryHandOver(container, services));
+  mountScreensaver(container);
   return buildSignedInDependencies(container, services);
 }

@@ -18,6 +18,7 @@ import type { BackofficeContext } from './context';
 import { endpointFor, type EndpointSpec } from './peer/endpoint_table';
 import { mismatchAnswer, strictMismatch, type Mismatch } from './peer/strict_check';
 import { serialisedBytes } from './serialised_replies';
+import { MULTIPART_FILES, parseMultipart } from './multipart';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -30,7 +31,10 @@ export interface BackofficeRequest {
   readonly path: string;
   readonly query: URLSearchParams;
   readonly headers: http.IncomingHttpHeaders;
-  /** The parsed JSON body, the form fields of a urlencoded body, or the raw text. */
+  /**
+   * The parsed JSON body, the form fields of a urlencoded body, the text fields of a multipart body
+   * (its files under `MULTIPART_FILES`), or the raw text.
+   */
   readonly body: unknown;
   readonly rawBody: Buffer;
   /** Path parameters named ":name" in the route pattern. */
@@ -258,6 +262,10 @@ export class BackofficeApp {
         }
       } else if (type.includes('application/x-www-form-urlencoded')) {
         body = Object.fromEntries(new URLSearchParams(text));
+      } else if (type.includes('multipart/form-data')) {
+        // The text fields are the body its row checks; the files come with the parsed form.
+        const form = parseMultipart(rawBody, type);
+        body = { ...form.fields, [MULTIPART_FILES]: form.files };
       } else {
         body = text;
       }

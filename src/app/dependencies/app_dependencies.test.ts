@@ -21,11 +21,12 @@ import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiri
 import { orderPageDependencies } from '@features/order';
 import { MenuBlocToken, MenuSearchFilterCubitToken } from '../injection/menu_injection_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
-import { CATALOGUE_SLICE, DASHBOARD_SLICE, LOYALTY_SLICE, MANAGE_CUSTOMER_SLICE, MENU_LABEL_SLICE, ORDER_PAGE_SLICE } from './slice_keys';
+import { CATALOGUE_SLICE, DASHBOARD_SLICE, LOYALTY_SLICE, MANAGE_CUSTOMER_SLICE, MENU_LABEL_SLICE, ORDER_PAGE_SLICE, SUPPORT_SLICE } from './slice_keys';
 import { buildAppDependencies } from './testing/app_dependencies';
 import { dashboardDependencies } from '@features/dashboard';
 import { loyaltyDependencies } from '@features/loyalty';
 import { manageCustomerDependencies } from '@features/customers_view';
+import { supportDependencies } from '@features/support';
 
 const persistedStates = new PersistedStateSlot();
 
@@ -81,6 +82,7 @@ describe('the dependency object of the screen tree', () => {
     expect(DASHBOARD_SLICE).toBe(dashboardDependencies.key);
     expect(LOYALTY_SLICE).toBe(loyaltyDependencies.key);
     expect(MANAGE_CUSTOMER_SLICE).toBe(manageCustomerDependencies.key);
+    expect(SUPPORT_SLICE).toBe(supportDependencies.key);
     expect([CATALOGUE_SLICE, MENU_LABEL_SLICE]).toEqual([catalogueDependencies.key, menuLabelDependencies.key]);
     const order = sliceOf(object, orderPageDependencies);
     expect([order.session, order.menuBloc, order.menuSearch]).toEqual([

@@ -23,6 +23,7 @@ import { loyaltySlice } from './loyalty_slice';
 import { manageCustomerSlice } from './manage_customer_slice';
 import { reportsSlice } from './reports_slice';
 import { settingsSlice } from './settings_slice';
+import { supportSlice } from './support_slice';
 import {
   CATALOGUE_SLICE,
   DASHBOARD_SLICE,
@@ -33,6 +34,7 @@ import {
   ORDER_PAGE_SLICE,
   REPORTS_SLICE,
   SETTINGS_SLICE,
+  SUPPORT_SLICE,
 } from './slice_keys';
 
 /** The floor plan's slice, loaded with its first use: the first screen does without it. */
@@ -76,5 +78,6 @@ export function buildSignedInDependencies(container: Container, services: AppSer
     [MANAGE_CUSTOMER_SLICE]: manageCustomerSlice(container, services) satisfies ManageCustomerDependencies,
     [REPORTS_SLICE]: reportsSlice(container, services),
     [SETTINGS_SLICE]: settingsSlice(container, services),
+    [SUPPORT_SLICE]: supportSlice(container, services),
   };
 }

@@ -11,3 +11,4 @@ export const LOYALTY_SLICE = 'loyalty';
 export const MANAGE_CUSTOMER_SLICE = 'manageCustomer';
 export const REPORTS_SLICE = 'reports';
 export const SETTINGS_SLICE = 'settings';
+export const SUPPORT_SLICE = 'support';

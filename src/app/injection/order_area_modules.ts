@@ -6,3 +6,4 @@ export { LoyaltyRepositoryImpl, LoyaltyCubit, LoyaltyHistoryCubit, LoyaltyTopupC
 export { WeightScalerHelper, WeightScalerInformationCubit } from '@features/weight_scale';
 export { FineDiningManagerCubit } from '@features/fine_dining';
 export { BistroManagerCubit } from '@features/bistro';
+export { loadSupportPage } from '@features/support';

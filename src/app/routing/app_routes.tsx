@@ -17,6 +17,7 @@ import { WrapperAuthPage } from './wrapper_auth_page';
 import { FirstScreenShown, lazyScreen } from './lazy_screen';
 import { SignedInGate } from './signed_in_gate';
 import type { AppDataRouter } from '@core/routing/route_navigator';
+import type { SupportRouteName } from '@features/support';
 
 /** Routes whose page does not switch the customer display to its idle screen when built. */
 const KEEPS_CUSTOMER_DISPLAY: ReadonlySet<RouteName> = new Set<RouteName>([
@@ -49,6 +50,7 @@ const ManageCustomerScreen = lazyScreen(() => import('@features/customers_view')
 const ReportScreen = lazyScreen(() => import('@features/reports').then((m) => m.loadReportScreen()));
 const OnlineOrderQuotaScreen = lazyScreen(() => import('@features/settings').then((m) => m.loadOnlineOrderQuotaScreen()));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
+const SupportPage = lazyScreen(() => import('../injection/order_area_modules').then((m) => m.loadSupportPage()));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
 export async function preloadRouteScreens(): Promise<void> {
@@ -82,6 +84,9 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'settlement-report': () => <ReportScreen.Screen screen="settlement-report" />,
   'online-order-quota': () => <OnlineOrderQuotaScreen.Screen />,
 };
+
+const SUPPORT_ROUTES: readonly SupportRouteName[] = ['support-ticket-screen', 'support-ticket-form-screen', 'detail-support-ticket', 'attachment-preview', 'reservation'];
+for (const name of SUPPORT_ROUTES) SCREENS[name] = () => <SupportPage.Screen name={name} />;
 
 function screenOf(name: RouteName): ReactElement {
   return SCREENS[name]?.() ?? <UnavailableScreen routeName={name} />;

@@ -370,6 +370,23 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   read(NEW, 'online-order-quota'),
   { base: NEW, method: 'PUT', path: 'online-order-quota', authorisation: 'bearer', body: { required: { weekday_: { each: quotaSlotKeys('weekday', ['whole', 'null']) }, date_: { each: quotaSlotKeys('selected_date', 'day') } }, order: ['weekday_', 'date_'] } },
 
+  // Support tickets: the list, one ticket, a new one as a multipart form (its flattened ticket and
+  // device fields and its files beside the texts), and a comment.
+  read(POS, 'support-ticket'),
+  { ...read(POS, 'support-ticket/:id'), params: { id: 'wholeText' } },
+  {
+    base: POS,
+    method: 'POST',
+    path: 'support-ticket',
+    authorisation: 'bearer',
+    body: { required: { name: 'text', email: 'text', phone: 'text', category: 'text', subject: 'text', description: 'text' }, open: true },
+  },
+  { base: POS, method: 'POST', path: 'comment', authorisation: 'bearer', body: { required: { comment: 'text', support_tickets_id: 'whole' }, order: ['comment', 'support_tickets_id'] } },
+  page('PORTAL_URL', 'storage/uploads/attachments/:name'),
+  // Reservations of a date range, and the decision on a pending one.
+  { ...read(POS, 'reservation/:from/:to'), params: { from: 'day', to: 'day' } },
+  ...['reservation/approve/:id', 'reservation/reject/:id'].map((path): EndpointSpec => ({ base: POS, method: 'PUT', path, authorisation: 'bearer', params: { id: 'wholeText' } })),
+
   // Catalogue edits; the keys of the id-keyed maps inside are checked by their routes.
   {
     base: POS,

@@ -20,6 +20,8 @@ import { registerBistroRoutes } from './bistro_routes';
 import { registerCustomerRoutes } from './customer_routes';
 import { registerCashReportRoutes } from './cash_report_routes';
 import { registerSettingsRoutes } from './settings_routes';
+import { registerSupportRoutes } from './support_routes';
+import { registerReservationRoutes } from './reservation_routes';
 
 export type RouteModule = RouteRegistration;
 
@@ -44,5 +46,7 @@ export const routeModules: RouteModule[] = [
   registerCustomerRoutes,
   registerCashReportRoutes,
   registerSettingsRoutes,
+  registerSupportRoutes,
+  registerReservationRoutes,
   registerAddressPages,
 ];

@@ -1,0 +1,12 @@
+/** What the app may use of support: the support tickets, the reservations and the screensaver. */
+export { SupportTicketRepositoryImpl } from './data/support_ticket_repository';
+export { ReservationRepositoryImpl } from './data/reservation_repository';
+export { SupportTicketCubit } from './logic/support_ticket_cubit';
+export { SupportTicketDetailCubit } from './logic/support_ticket_detail_cubit';
+export { ReservationCubit } from './logic/reservation_cubit';
+export { supportDependencies, type SupportDependencies } from './view/support_dependencies';
+export { browserMediaPicker } from './view/browser_media_picker';
+export const loadSupportPage = () => import('./view/support_routes').then((m) => m.SupportPage);
+export const loadScreensaverHost = () => import('./view/screensaver_host').then((m) => m.ScreensaverHost);
+export type { ScreensaverHostProps, ScreensaverSettings } from './view/screensaver_host';
+export type { SupportRouteName } from './view/support_routes';

@@ -1,0 +1,82 @@
+/** The reservations of the range on screen, and the approvals and rejections made from it. */
+import { Cubit } from '@core/cubit/cubit';
+import { NamedState } from '@core/cubit/named_state';
+import { isLeft, type Either } from '@core/either';
+import type { CommonFailure } from '@core/errors/failures';
+import type { ReservationRepository } from '../data/reservation_repository';
+import type { ReservationModel } from '../model/reservation_model';
+
+export class ReservationInitial extends NamedState {
+  constructor() {
+    super('ReservationInitial');
+  }
+}
+export class ReservationLoading extends NamedState {
+  constructor() {
+    super('ReservationLoading');
+  }
+}
+export class ReservationLoaded extends NamedState {
+  constructor(readonly reservations: readonly ReservationModel[]) {
+    super('ReservationLoaded');
+  }
+}
+export class ReservationEmpty extends NamedState {
+  constructor() {
+    super('ReservationEmpty');
+  }
+}
+export class ReservationError extends NamedState {
+  constructor(readonly message: string) {
+    super('ReservationError');
+  }
+}
+export class ReservationActionLoading extends NamedState {
+  constructor() {
+    super('ReservationActionLoading');
+  }
+}
+export class ReservationActionSuccess extends NamedState {
+  constructor(readonly message: string) {
+    super('ReservationActionSuccess');
+  }
+}
+export type ReservationState = ReservationInitial | ReservationLoading | ReservationLoaded | ReservationEmpty | ReservationError | ReservationActionLoading | ReservationActionSuccess;
+
+export class ReservationCubit extends Cubit<ReservationState> {
+  constructor(private readonly repository: ReservationRepository) {
+    super('ReservationCubit', new ReservationInitial());
+  }
+
+  async getReservations(from: string, to: string): Promise<void> {
+    this.emit(new ReservationLoading());
+    const result = await this.repository.fetchReservations(from, to);
+    if (this.isClosed) return;
+    if (isLeft(result)) {
+      this.emit(new ReservationError(result.value.errorMessage));
+      return;
+    }
+    const list = [...result.value.reservations.values()];
+    this.emit(list.length === 0 ? new ReservationEmpty() : new ReservationLoaded(list));
+  }
+
+  approveReservation(id: number, from: string, to: string): Promise<void> {
+    return this.act(() => this.repository.approveRsvs(id), 'Reservation approved successfully', from, to);
+  }
+
+  rejectReservation(id: number, from: string, to: string): Promise<void> {
+    return this.act(() => this.repository.rejectRsvs(id), 'Reservation rejected successfully', from, to);
+  }
+
+  private async act(call: () => Promise<Either<CommonFailure, void>>, done: string, from: string, to: string): Promise<void> {
+    this.emit(new ReservationActionLoading());
+    const result = await call();
+    if (this.isClosed) return;
+    if (isLeft(result)) {
+      this.emit(new ReservationError(result.value.errorMessage));
+      return;
+    }
+    this.emit(new ReservationActionSuccess(done));
+    await this.getReservations(from, to);
+  }
+}

@@ -1,0 +1,59 @@
+/** The support holders over the back-office stand-in on loopback, signed in as the demo café. */
+import type { CaptureOptions } from '@core/error_report/sentry_helper';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
+import { APIService } from '@core/services/api_service';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { makeApiService } from '@core/services/testing/transport_harness';
+import { MemoryStorage } from '@core/storage/memory_storage';
+import { sessionAuthStore } from '../../../../tools/backoffice/routes/session_auth';
+import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
+import { ReservationRepositoryImpl } from '../data/reservation_repository';
+import { SupportTicketRepositoryImpl } from '../data/support_ticket_repository';
+import { ReservationCubit } from '../logic/reservation_cubit';
+import { SupportTicketCubit } from '../logic/support_ticket_cubit';
+import { SupportTicketDetailCubit } from '../logic/support_ticket_detail_cubit';
+import type { SupportDependencies } from '../view/support_dependencies';
+import { FakeMediaPicker } from './fake_media_picker';
+
+export interface SupportHarness {
+  readonly bo: Backoffice;
+  readonly reports: { action: string; options?: CaptureOptions }[];
+  readonly tickets: SupportTicketCubit;
+  readonly detail: SupportTicketDetailCubit;
+  readonly reservations: ReservationCubit;
+  readonly picker: FakeMediaPicker;
+  /** The routes opened and the backs taken, in order. */
+  readonly moves: string[];
+  readonly deps: SupportDependencies;
+  stop(): Promise<void>;
+}
+
+export async function startSupportHarness(): Promise<SupportHarness> {
+  APIService.developerLog = () => undefined;
+  const bo = await startBackoffice({ port: 0 });
+  const { api } = makeApiService(bo.bases);
+  const prefs = new SharedPreferencesService();
+  await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
+  await prefs.setValue('accessToken', sessionAuthStore(bo.ctx).issueTokens(1).accessToken);
+  const reports: SupportHarness['reports'] = [];
+  const reporter = { captureWithScope: (action: string, _e: unknown, _f: string, _s?: string, options?: CaptureOptions) => (reports.push({ action, ...(options && { options }) }), Promise.resolve()) };
+  const services = { api, prefs, debugLog: () => undefined, reporter };
+  const repository = new SupportTicketRepositoryImpl(services);
+  const tickets = new SupportTicketCubit(repository);
+  const detail = new SupportTicketDetailCubit(repository);
+  const reservations = new ReservationCubit(new ReservationRepositoryImpl(services));
+  const picker = new FakeMediaPicker();
+  const moves: string[] = [];
+  const deps: SupportDependencies = {
+    tickets: () => Promise.resolve(tickets),
+    detail: () => Promise.resolve(detail),
+    reservations: () => Promise.resolve(reservations),
+    picker,
+    portalUrl: () => bo.bases.PORTAL_URL,
+    timeZone: () => 'Australia/Sydney',
+    open: (route) => void moves.push(route),
+    back: () => void moves.push('back'),
+    backToRoot: () => void moves.push('root'),
+  };
+  return { bo, reports, tickets, detail, reservations, picker, moves, deps, stop: () => bo.stop() };
+}
