@@ -56,6 +56,8 @@ function picker(over: Partial<CustomerPickerPort> = {}, customers = [PRIYA, JORD
     branchId: () => '1',
     notify: (m) => void seen.notes.push(m),
     confirmDiscard: () => Promise.resolve(true),
+    redemptionsFollowCustomer: () => false,
+    removeRedemptions: () => void seen.notes.push('redemptions removed'),
     ...over,
   };
   act(() => showCustomerPicker(port, { showPoints: true }));
@@ -97,6 +99,25 @@ describe('the customer picker', () => {
     type('Table 4');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Unassign' })));
     expect(seen.guests).toEqual(['Table 4']);
+    // A guest keeps none of the customer's free items.
+    expect(seen.notes).toEqual(['redemptions removed']);
+  });
+
+  it.each([
+    ['by menu quantity, answered yes: the free items go, then the customer changes', true, true, ['redemptions removed'], [1]],
+    ['by menu quantity, answered no: nothing changes', true, false, [], []],
+    ['otherwise: nothing is asked and the free items stay', false, true, [], [1]],
+  ])('another customer for a ticket whose customer redeemed items, loyalty %s', async (_, follow, answer, notes, attached) => {
+    let asked = 0;
+    const { seen } = picker({
+      attached: () => PRIYA,
+      redemptionsFollowCustomer: () => follow,
+      confirmDiscard: () => (asked++, Promise.resolve(answer)),
+    });
+    type('Jor');
+    const jordan = await screen.findByRole('button', { name: /^Jordan Reyes / });
+    await act(async () => fireEvent.click(jordan));
+    expect([asked, seen.notes, seen.attached.map((c) => c.id)]).toEqual([follow ? 1 : 0, notes, attached]);
   });
 
   it('does not open over a ticket with a payment that is not voided', () => {

@@ -62,13 +62,19 @@ function CustomerPicker({ port, required, showPoints }: { readonly port: Custome
     if (next.trim() === '') search('');
     else timer.current = setTimeout(() => search(next.trim()), SEARCH_DELAY_MS);
   };
-  const select = (c: CustomerModel): void => {
-    if (locked || port.hasNonVoidedPayment() && attached !== undefined) return;
+  const select = async (c: CustomerModel): Promise<void> => {
+    if (locked || (port.hasNonVoidedPayment() && attached !== undefined)) return;
+    // The free items a customer redeemed are theirs: another customer is attached only without them.
+    if (attached !== undefined && c.id !== attached.id && port.redemptionsFollowCustomer()) {
+      if (!(await port.confirmDiscard()) || port.hasNonVoidedPayment()) return;
+      port.removeRedemptions();
+    }
     if (!port.attach(c)) close();
   };
   const asGuest = async (): Promise<void> => {
     if (attached !== undefined) {
       if (port.hasNonVoidedPayment() || !(await port.confirmDiscard()) || port.hasNonVoidedPayment()) return;
+      port.removeRedemptions();
     }
     port.continueAsGuest(query !== '' ? query : port.guestFallback());
     close();
@@ -104,7 +110,7 @@ function CustomerPicker({ port, required, showPoints }: { readonly port: Custome
   const grid = (customers: readonly CustomerModel[]) => (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(260px, 1fr))', gap: 20 }}>
       {customers.map((c) => (
-        <CustomerCard key={c.id ?? c.mobile} customer={c} selected={c.id !== undefined && c.id === attached?.id} showPoints={showPoints} onTap={() => select(c)} {...(locked ? {} : { onEdit: () => openForm({ kind: 'edit', customer: c }) })} />
+        <CustomerCard key={c.id ?? c.mobile} customer={c} selected={c.id !== undefined && c.id === attached?.id} showPoints={showPoints} onTap={() => void select(c)} {...(locked ? {} : { onEdit: () => openForm({ kind: 'edit', customer: c }) })} />
       ))}
     </div>
   );
@@ -154,7 +160,7 @@ function CustomerPicker({ port, required, showPoints }: { readonly port: Custome
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
             if (query !== searched) search(query);
-            else if (state instanceof CustomerLoaded && !state.isSearching && state.customers.length === 1) select(state.customers[0]!);
+            else if (state instanceof CustomerLoaded && !state.isSearching && state.customers.length === 1) void select(state.customers[0]!);
           }}
           style={{ flex: 1, minWidth: 200, minHeight: 48, padding: '0 12px', borderRadius: 8, border: '1px solid #8a8a8a', fontSize: 16 }}
         />

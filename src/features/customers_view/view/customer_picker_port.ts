@@ -27,6 +27,10 @@ export interface CustomerPickerPort {
   notify(message: string, kind: 'success' | 'failure' | 'info'): void;
   /** The "changes-discard" question; true for yes. */
   confirmDiscard(): Promise<boolean>;
+  /** Loyalty by menu quantity is on: another customer may not keep the free items this one redeemed. */
+  redemptionsFollowCustomer(): boolean;
+  /** Takes every redeemed free item out of the cart. */
+  removeRedemptions(): void;
 }
 
 /** What the customer form needs: the holder, the branch, the ticket's daily number and the snack bar. */

@@ -7,7 +7,7 @@ import { AppColor } from '@core/themes/app_color';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import type { CustomerBloc } from '@features/customers';
 import { showCustomerPicker } from '@features/customers_view';
-import type { UserInformationDefinedState } from '@features/session';
+import { LoyaltyLookups, type UserInformationDefinedState } from '@features/session';
 import { isTakeAway, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderSessionReads } from '../../logic/order_session_reads';
@@ -61,7 +61,15 @@ export function openCustomerPicker(input: CustomerPickerOpenerInput, options: { 
         return id === undefined ? undefined : String(id);
       },
       notify: (message, kind) => input.snack(message, kind === 'success' ? AppColor.greenColor : kind === 'failure' ? AppColor.redColor : undefined),
-      confirmDiscard: () => input.confirm('Warning', CHANGES_DISCARD_TEXT),
+      confirmDiscard: () => input.confirm('Confirm', CHANGES_DISCARD_TEXT),
+      redemptionsFollowCustomer: () => {
+        const s = input.session();
+        return s !== undefined && LoyaltyLookups.isLoyaltyEnable({ state: s }) && LoyaltyLookups.isLoyaltyMenuQty({ state: s });
+      },
+      removeRedemptions: () => {
+        const t = ticket();
+        if (t !== undefined) orderManager.removeAllRedeemItems(cartSessionOf(input.session(), t, input.now()));
+      },
     },
     { ...(options.required === undefined ? {} : { required: options.required }), showPoints: input.session()?.config?.useLoyalty === true },
   );
