@@ -8,7 +8,7 @@ import { PrintFailureNotice } from '../../logic/print_failure_notice';
 import { BuiltInPrinterChannel } from '../built_in_channel';
 import { COMMAND_TIME_LIMIT_MS } from '../built_in_commands';
 import { BuiltInPrinter } from '../built_in_printer';
-import { printedText, type RecordedCommand } from '../built_in_printed_text';
+import { printedText, type RecordedCommand } from './built_in_printed_text';
 
 /**
  * Runs command pauses at once (recording them) with a fixed clock; the 30 s time limits wait until

@@ -4,7 +4,7 @@
  * barcodes as one bracketed line, and the cut. The device host's printed page and the layouts'
  * golden texts read it.
  */
-import { PRINT_BARCODE, PRINT_BITMAP, PRINT_MULTIPLE_TEXT } from './built_in_commands';
+import { PRINT_BARCODE, PRINT_BITMAP, PRINT_MULTIPLE_TEXT } from '../built_in_commands';
 
 export interface RecordedCommand {
   readonly method: string;
