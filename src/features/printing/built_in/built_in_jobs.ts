@@ -25,22 +25,22 @@ const JOBS: readonly BuiltInJobDefinition[] = [
   { printout: kitchenDocketPrintout, layout: () => import('./built_in_kitchen_docket_layout').then((m) => m.layOutBuiltInKitchenDocket) },
 ];
 
-const BY_NAME = new Map(JOBS.map((j) => [j.printout.name, j] as const));
+const jobNamed = (name: string): BuiltInJobDefinition | undefined => JOBS.find((j) => j.printout.name === name);
 
 /** Whether the built-in printer has its own layout of this printout. */
 export function hasBuiltInLayout(name: string): boolean {
-  return BY_NAME.has(name);
+  return jobNamed(name) !== undefined;
 }
 
-const NETWORK_ONLY = new Set(['isFallback', 'totalCharPerLine']);
-const COPY_VALUES = new Set(['isC20', 'isCopy', 'isReprint', 'duplicateNumber']);
+const NETWORK_ONLY: readonly string[] = ['isFallback', 'totalCharPerLine'];
+const COPY_VALUES: readonly string[] = ['isC20', 'isCopy', 'isReprint', 'duplicateNumber'];
 const optional = (kind: 'boolean' | 'integer'): EscPosArgumentSpec => ({ kind, optional: true });
 
 function builtInArguments(args: PrintoutArguments): PrintoutArguments {
   const out: Record<string, EscPosArgumentSpec> = {};
   for (const [key, spec] of Object.entries(args)) {
-    if (NETWORK_ONLY.has(key)) continue;
-    out[key] = COPY_VALUES.has(key) ? optional(spec.kind === 'integer' ? 'integer' : 'boolean') : spec;
+    if (NETWORK_ONLY.includes(key)) continue;
+    out[key] = COPY_VALUES.includes(key) ? optional(spec.kind === 'integer' ? 'integer' : 'boolean') : spec;
   }
   out['isC20'] = optional('boolean');
   return out;
@@ -52,7 +52,7 @@ export function unsupportedBuiltInJob(kind: string): InvalidArgumentError {
 
 /** Checks a job's arguments, then runs its layout; every failure fails the job. */
 export async function formatBuiltInJob(job: BuiltInJob, send: BuiltInCommandSink, sessions: PrintSessionTransport | undefined): Promise<void> {
-  const definition = BY_NAME.get(job.kind);
+  const definition = jobNamed(job.kind);
   if (definition === undefined) throw unsupportedBuiltInJob(job.kind);
   const printout = definition.printout;
   const args = EscPosJobArguments.read({ ...printout, arguments: builtInArguments(printout.arguments) }, job.payload);
