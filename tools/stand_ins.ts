@@ -9,6 +9,7 @@ import { startBackoffice, type Backoffice } from './backoffice/server';
 import { startDevHost, type DevHost } from './devhost/devhost';
 import type { PrinterEndpoint } from './devhost/printer_address_policy';
 import { printedPage, startRecordingPrinters, type RecordingPrinters } from './devhost/recording_printers';
+import { builtInPrintedSections } from './devhost/simulated_built_in_printer';
 
 export const DEFAULT_BACKOFFICE_PORT = 8710;
 export const DEFAULT_DEVHOST_PORT = 8711;
@@ -117,7 +118,11 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
       simulate: options.simulate === undefined || options.simulate === '' ? 'spi,wpitap,scale' : `${options.simulate},spi,wpitap,scale`,
       appOrigins: options.appOrigin === undefined ? undefined : [options.appOrigin],
       printers: { endpoints: servedPrinters(backoffice) },
-      pages: (p) => (recording !== undefined && (p === '/printed' || p === '/printed/') ? printedPage(recording) : undefined),
+      pages: (p) => {
+        if (p !== '/printed' && p !== '/printed/') return undefined;
+        const builtIn = devhost.builtInPrintouts;
+        return recording !== undefined || builtIn.length > 0 ? printedPage(recording, builtInPrintedSections(builtIn)) : undefined;
+      },
     });
   } catch (error) {
     await printers?.stop();
@@ -139,7 +144,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
     devhost,
     controlToken: backoffice.controlToken,
     printers,
-    printedUrl: printers === undefined ? undefined : `http://127.0.0.1:${devhost.port}/printed`,
+    printedUrl: printers === undefined && !(options.simulate ?? '').includes('printerm20') ? undefined : `http://127.0.0.1:${devhost.port}/printed`,
     allowAppOrigin,
     async stop() {
       await Promise.all([devhost.stop(), backoffice.stop(), printers?.stop()]);

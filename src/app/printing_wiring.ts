@@ -31,6 +31,7 @@ import type { OrderPrintingPort } from '@features/order';
 
 import { createOrderPrinting } from './order_printing_wiring';
 import { printSessionTransport } from './print_session_wiring';
+import { startBuiltInPrintWorker } from './built_in_print_worker_start';
 
 export interface AppPrinting {
   /** Packs each print job and lays it out away from the main thread. */
@@ -97,7 +98,8 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
   const printers = new PrinterHelper({ services, failureLog, notice });
   // The device's printer-group slots, read once the preferences are open.
   const preferences: PrintPreferences = { getInt: (key) => (prefs.isReady ? prefs.getValue(key, 'int') : undefined) };
-  const builtIn = ports.builtInPrinter === undefined ? undefined : builtInPrinterPort(ports.builtInPrinter, notice, ports.repositories.debugLog);
+  const builtInOptions = { sessions: printSessionTransport, startWorker: typeof Worker === 'undefined' ? undefined : startBuiltInPrintWorker };
+  const builtIn = ports.builtInPrinter === undefined ? undefined : builtInPrinterPort(ports.builtInPrinter, notice, ports.repositories.debugLog, builtInOptions);
   const kitchen = new KitchenDispatch({ printers, builtIn });
   let fineDiningChecker: Promise<FineDiningCheckerDispatch> | undefined;
   const loadFineDiningChecker = (): Promise<FineDiningCheckerDispatch> => {

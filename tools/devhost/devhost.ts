@@ -31,6 +31,7 @@ import { PRINTER_TRANSPORT_CHANNEL, printerTransportChannel, type SocketFactory 
 import { printerAddressPolicy, type PrinterAddressSettings, type PrinterEndpoint } from './printer_address_policy';
 import { cardTerminals, parseOutcomeQuery, type TerminalControl } from './card_terminal_channel';
 import { parseScaleQuery, simulatedScale, type ScaleControl } from './scale_channel';
+import { simulatedBuiltInPrinter, type BuiltInPrintout, type SimulatedBuiltInPrinter } from './simulated_built_in_printer';
 import { parseSimulation, simulatedDeviceChannel, type RecordedHostCall, type SimulatedDevice } from './simulated_devices';
 
 export interface DevHostOptions {
@@ -63,6 +64,8 @@ export interface DevHost {
   readonly terminals: TerminalControl;
   /** The simulated scale's load (present whether or not "scale" is simulated; only then is it reachable). */
   readonly scale: ScaleControl;
+  /** What the simulated built-in printer printed (none without "printerm20"). */
+  readonly builtInPrintouts: readonly BuiltInPrintout[];
   /** How many apps are connected. */
   readonly connectionCount: number;
   /** Lets the app reach these printers too (loopback addresses only). */
@@ -120,10 +123,14 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   // Without "spi" or "wpitap" in the simulation the host answers as a device without terminals.
   const terminals = cardTerminals();
   const scale = simulatedScale();
+  let builtInPrinter: SimulatedBuiltInPrinter | undefined;
   for (const d of devices) {
     if (d.name === 'scale') channels.set(d.channel, scale.channel);
     else if (d.name === 'spi' || d.name === 'wpitap') {
       for (const [name, channel] of terminals.channels) if (name.startsWith(d.channel)) channels.set(name, channel);
+    } else if (d.name === 'printerm20') {
+      builtInPrinter = simulatedBuiltInPrinter(d, calls);
+      channels.set(d.channel, builtInPrinter.channel);
     } else channels.set(d.channel, simulatedDeviceChannel(d, calls));
   }
 
@@ -302,6 +309,9 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
     calls,
     terminals: terminals.control,
     scale: scale.control,
+    get builtInPrintouts() {
+      return builtInPrinter?.printouts ?? [];
+    },
     get connectionCount() {
       return sessions.length;
     },

@@ -113,9 +113,12 @@ function hexOf(bytes: Uint8Array): string {
   return [...bytes].map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
 }
 
-/** The page of every printout so far, newest first, each with its text; one without text (a drawer kick) with its bytes. */
-export function printedPage(printers: RecordingPrinters): string {
-  const rows = [...printers.printouts]
+/**
+ * The page of every printout so far, newest first, each with its text; one without text (a drawer
+ * kick) with its bytes. `builtIn` holds the sections of the built-in printer's printouts, when simulated.
+ */
+export function printedPage(printers: RecordingPrinters | undefined, builtIn = ''): string {
+  const rows = [...(printers?.printouts ?? [])]
     .reverse()
     .map(
       (p) =>
@@ -123,10 +126,10 @@ export function printedPage(printers: RecordingPrinters): string {
         `<pre>${escapeHtml(p.text)}</pre>${p.text.trim() === '' ? `<p>bytes: <code>${hexOf(p.bytes)}</code></p>` : ''}</section>`,
     )
     .join('\n');
-  const ports = printers.ports.map((port, i) => `printer ${i + 1} on 127.0.0.1:${port}`).join(', ');
+  const ports = (printers?.ports ?? []).map((port, i) => `printer ${i + 1} on 127.0.0.1:${port}`).join(', ');
   return (
     `<!doctype html><meta charset="utf-8"><meta http-equiv="refresh" content="3"><title>Printed</title>` +
     `<style>body{font-family:sans-serif}pre{font-family:monospace;background:#f4f4f4;padding:8px;display:inline-block}</style>` +
-    `<h1>Printed</h1><p>${escapeHtml(ports)}</p>${rows || '<p>Nothing printed yet.</p>'}\n`
+    `<h1>Printed</h1><p>${escapeHtml(ports)}</p>${builtIn}${rows || (builtIn === '' ? '<p>Nothing printed yet.</p>' : '')}\n`
   );
 }

@@ -25,3 +25,5 @@ export const loadPrintPreviews = () => import('./logic/print_previews').then((m)
 export type { PrintPreferences } from './logic/printer_group_slots';
 export { builtInPrinterPort } from './logic/built_in_printer_port';
 export type { BuiltInPrinterFlags } from './logic/unavailable_built_in_printer';
+export type { BuiltInJob, BuiltInWorkerHandle } from './built_in/built_in_job_protocol';
+export { runBuiltInPrintWorker } from './built_in/built_in_worker_body';

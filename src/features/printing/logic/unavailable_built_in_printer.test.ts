@@ -46,8 +46,9 @@ const paths: [string, () => Promise<void>][] = [
   ['the fine-dining kitchen path', () => new FineDiningKitchenDispatch({ printers: printersOver(printers.channel), builtInPrintouts: builtIn }).printKitchenFinedining(ticket(), undefined, session(), false, false)],
 ];
 
-describe('a docket routed to the built-in printer of a build without its layouts', () => {
-  it.each(paths)('%s: says so on the banner and in the log, and still prints the other printers', async (_name, print) => {
+describe('a docket routed to the built-in printer that has no layout of it', () => {
+  // The standard kitchen docket has its built-in layout now (built_in_kitchen_docket_layout.test.ts).
+  it.each(paths.slice(1))('%s: says so on the banner and in the log, and still prints the other printers', async (_name, print) => {
     device.isM20Device = true;
     await expect(print()).resolves.toBeUndefined();
     expect(notice.getSnapshot()).toBe('The kitchen docket was not printed: this device cannot print on its built-in printer yet. Choose another printer group.');

@@ -121,7 +121,7 @@ export function addLogo(chunks: ChunkList, g: EscPosGenerator, on: boolean, logo
   return addLogoImage(chunks, g, logo, contentDotWidth(w));
 }
 
-export function copyLabel(a: ReceiptPrintArguments): string | undefined {
+export function copyLabel(a: Pick<ReceiptPrintArguments, 'isReprint' | 'isCopy' | 'duplicateNumber'>): string | undefined {
   if (a.isReprint && a.isCopy) return 'REPRINT DUPLICATE';
   if (a.isReprint) return 'REPRINT';
   if (a.isCopy) return `DUPLICATE ${a.duplicateNumber}`;
@@ -173,7 +173,8 @@ export function voidBannerLabel(ticket: TicketModel): string | undefined {
   return `*** VOID ${ticket.ticketItems.length === 1 ? 'ITEM' : 'ITEMS'} ***`;
 }
 
-function ticketNumber(ticket: TicketModel): string {
+/** "#" and the daily number (else the barcode), with a held group's code in brackets. */
+export function ticketNumber(ticket: TicketModel): string {
   const number = `#${ticket.dailyNumber ?? ticket.barcode}`;
   const code = isBistro(ticket) ? ticket.bistroGroup?.code : undefined;
   return code === undefined ? number : `${number}(${code})`;

@@ -1,0 +1,61 @@
+/**
+ * The built-in printer's job table: each job name with the printout whose arguments it carries and
+ * its layout for this printer, loaded on first use inside the worker. The arguments are those of
+ * the network printout less what only a network printer needs (its fallback mark and line width),
+ * with the model flag, and with the copy values optional (absent counts as false or 0).
+ */
+import { EscPosJobArguments } from '../logic/esc_pos_job_arguments';
+import { InvalidArgumentError } from '../logic/esc_pos_job_errors';
+import type { EscPosArgumentSpec, Printout, PrintoutArguments } from '../logic/printout';
+import type { PrintSessionTransport } from '../logic/print_session_transport';
+import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
+import { receiptPrintout } from '../printouts/receipt';
+import type { BuiltInCommandSink } from './built_in_commands';
+import type { BuiltInJob } from './built_in_job_protocol';
+import { BuiltInPage } from './built_in_page';
+import { copyValuesOf, type BuiltInLayout } from './built_in_layout_context';
+
+interface BuiltInJobDefinition {
+  readonly printout: Printout;
+  readonly layout: () => Promise<BuiltInLayout>;
+}
+
+const JOBS: readonly BuiltInJobDefinition[] = [
+  { printout: receiptPrintout, layout: () => import('./built_in_receipt_layout').then((m) => m.layOutBuiltInReceipt) },
+  { printout: kitchenDocketPrintout, layout: () => import('./built_in_kitchen_docket_layout').then((m) => m.layOutBuiltInKitchenDocket) },
+];
+
+const jobNamed = (name: string): BuiltInJobDefinition | undefined => JOBS.find((j) => j.printout.name === name);
+
+/** Whether the built-in printer has its own layout of this printout. */
+export function hasBuiltInLayout(name: string): boolean {
+  return jobNamed(name) !== undefined;
+}
+
+const NETWORK_ONLY: readonly string[] = ['isFallback', 'totalCharPerLine'];
+const COPY_VALUES: readonly string[] = ['isC20', 'isCopy', 'isReprint', 'duplicateNumber'];
+const optional = (kind: 'boolean' | 'integer'): EscPosArgumentSpec => ({ kind, optional: true });
+
+function builtInArguments(args: PrintoutArguments): PrintoutArguments {
+  const out: Record<string, EscPosArgumentSpec> = {};
+  for (const [key, spec] of Object.entries(args)) {
+    if (NETWORK_ONLY.includes(key)) continue;
+    out[key] = COPY_VALUES.includes(key) ? optional(spec.kind === 'integer' ? 'integer' : 'boolean') : spec;
+  }
+  out['isC20'] = optional('boolean');
+  return out;
+}
+
+export function unsupportedBuiltInJob(kind: string): InvalidArgumentError {
+  return new InvalidArgumentError('kind', 'Unsupported M20 print job', kind);
+}
+
+/** Checks a job's arguments, then runs its layout; every failure fails the job. */
+export async function formatBuiltInJob(job: BuiltInJob, send: BuiltInCommandSink, sessions: PrintSessionTransport | undefined): Promise<void> {
+  const definition = jobNamed(job.kind);
+  if (definition === undefined) throw unsupportedBuiltInJob(job.kind);
+  const printout = definition.printout;
+  const args = EscPosJobArguments.read({ ...printout, arguments: builtInArguments(printout.arguments) }, job.payload);
+  const layout = await definition.layout();
+  await layout(args, { page: new BuiltInPage(copyValuesOf(args).isC20, send), sessions, locale: job.locale });
+}
