@@ -16,5 +16,5 @@ export { RefundAmountSummary } from './view/refund_amount_summary';
 export { payWithTender } from './view/tender_payment';
 export { AccountCustomerPayment } from './view/account_customer_payment';
 export { processPaymentAccountCustomer } from './logic/record_payment';
-export { determinePaymentAmount } from './logic/payment_amounts';
+export { determinePaymentAmount, topUpCharge } from './logic/payment_amounts';
 export type { RecordOutcome } from './logic/record_payment';

@@ -18,6 +18,8 @@ export interface BarTabSettings {
 export interface BarTabOrderPort {
   /** The ticket being edited, or none. */
   ticket(): TicketModel | undefined;
+  /** Calls the listener on every change of the order manager; answers the unsubscribe. */
+  subscribe(listener: () => void): () => void;
   /** The ticket as last loaded or saved, or none. */
   lastSaved(): TicketModel | undefined;
   settings(): BarTabSettings | undefined;

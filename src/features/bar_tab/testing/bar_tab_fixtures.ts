@@ -52,6 +52,7 @@ export class RecordingOrder implements BarTabOrderPort {
   constructor(public current: TicketModel, readonly types: readonly PaymentType[] = TENDERS) {}
   ticket = (): TicketModel => this.current;
   lastSaved = (): TicketModel => this.current;
+  subscribe = (): (() => void) => () => undefined;
   settings = (): BarTabSettings => SETTINGS;
   offline = (): boolean => this.isOffline;
   paymentTypes = (): readonly PaymentType[] => this.types;
