@@ -260,7 +260,7 @@ export function ActionRow({
 
 const chip = (struck: boolean): CSSProperties => ({
   flex: 'none',
-  color: AppColor.greyTextColor.css,
+  color: ReadableColor.greyTextColor.css,
   fontSize: 14,
   border: `1px solid ${AppColor.greyTextColor.css}`,
   borderRadius: 6,
