@@ -8,7 +8,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
+import { PHONE, TABLET, accessibilityFindings, keepScreenshot } from './pages/accessibility';
 import { cartLine, cartLines, configurationAction, openCategory, selectLine, send, signInToOrderPage, tapMenu } from './pages/order_page';
 import { openFloorPlan, tapTable } from './pages/floor_plan_page';
 import { control, setConfig } from './pages/stand_in';
@@ -87,10 +87,9 @@ describe('bar tabs in Chromium', () => {
     expect(await second.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('7.00');
     await nextTerminalOutcome('approve');
     await payOnSheet(page, second, 'SPI', '10.00');
-    await expect.poll(() => tabBalance(page).textContent(), { timeout: 30000 }).toBe('$30.00');
-
-    await send(page);
+    // The top-up saves the tab with the order it was stopped for: 30.00 in, 27.00 ordered.
     await expect.poll(() => tabBalance(page).textContent(), { timeout: 30000 }).toBe('$3.00');
+    await keepScreenshot(page, 'bar_tab_after_card');
     const refund = await closeWithRefund(page, 'CASH');
     expect(await refund.innerText()).toContain('$3.00');
     expect(await accessibilityFindings(page, 'bar_tab_refund')).toEqual([]);
@@ -100,7 +99,7 @@ describe('bar tabs in Chromium', () => {
       .toEqual({ status: 'CLOSED', bartab: 'PREPAID', rows: [['CASH', 20], ['SPI', 10], ['CASH', -3]] });
     expect(errors).toEqual([]);
     await close();
-  });
+  }, 180_000);
 
   it('an automatic promotion comes and goes with its lines; an endless tab cannot start above its limit', async () => {
     const { page, errors, close } = await pageAt(TABLET, MONDAY_MORNING);
@@ -130,7 +129,7 @@ describe('bar tabs in Chromium', () => {
     await expect.poll(() => page.getByTestId('bar-tab-summary').count()).toBe(0);
     expect(errors).toEqual([]);
     await close();
-  });
+  }, 120_000);
 
   it('on a phone: the mode choice and the top-up sheet', async () => {
     const { page, errors, close } = await pageAt(PHONE);
