@@ -9,10 +9,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings, keepScreenshot } from './pages/accessibility';
-import { cartLine, cartLines, configurationAction, openCategory, selectLine, send, signInToOrderPage, tapMenu } from './pages/order_page';
+import { cartLine, cartLines, configurationAction, openCategory, send, signInToOrderPage, tapMenu } from './pages/order_page';
 import { openFloorPlan, tapTable } from './pages/floor_plan_page';
 import { control, setConfig } from './pages/stand_in';
-import { closeWithRefund, dialogTitled, nextTerminalOutcome, payOnSheet, startTab, storedPayments, tabBalance, topUpSheet } from './pages/bar_tab_page';
+import { closeWithRefund, dialogTitled, nextTerminalOutcome, payOnSheet, startTab, storedPayments, swipeLineAway, tabBalance, topUpSheet } from './pages/bar_tab_page';
 
 let browser: Browser;
 
@@ -108,12 +108,13 @@ describe('bar tabs in Chromium', () => {
     await addLatte(page);
     await openCategory(page, 'Food & Sides');
     await tapMenu(page, 'Croissant');
-    const promotion = page.getByText('Coffee & Muffin');
-    await promotion.first().waitFor({ timeout: 10000 });
-    const croissant = await selectLine(page, 'Croissant');
-    await croissant.getByRole('button', { name: 'Decrease quantity' }).click();
+    // "Coffee & Muffin": a coffee and a croissant together cost 8.50 instead of 9.50.
+    const total = page.getByTestId('cart-total');
+    await expect.poll(() => total.textContent(), { timeout: 10000 }).toBe('$8.50');
+    await keepScreenshot(page, 'bar_tab_promotion');
+    await swipeLineAway(page, cartLine(page, 'Croissant'));
     await expect.poll(() => cartLine(page, 'Croissant').count()).toBe(0);
-    await expect.poll(() => promotion.count()).toBe(0);
+    await expect.poll(() => total.textContent()).toBe('$4.50');
 
     // Three lattes are 13.50, above the endless limit of 10.00.
     await openCategory(page, 'Coffee');

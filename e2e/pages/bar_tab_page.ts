@@ -60,3 +60,15 @@ export async function storedPayments(): Promise<{ readonly status: unknown; read
     return { status: t.status, bartab: t.bartab, rows: payments.map((p): [string, number] => [p.payment_type_name ?? '', Number(p.total)]) };
   });
 }
+
+/** Removes an unsent cart line by a left swipe across most of its width, as a finger would. */
+export async function swipeLineAway(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.9;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from - box.width * 0.85, y, { steps: 12 });
+  await page.mouse.up();
+}
