@@ -70,7 +70,7 @@ describe('bar tabs in Chromium', () => {
     const first = topUpSheet(page);
     await first.waitFor({ timeout: 20000 });
     expect(await accessibilityFindings(page, 'bar_tab_top_up')).toEqual([]);
-    await payOnSheet(page, first, 'CASH', '20.00');
+    await payOnSheet(first, 'CASH', '20.00');
     await expect.poll(() => tabBalance(page).textContent(), { timeout: 20000 }).toBe('$20.00');
 
     // On a tab the catalogue offers the bar's menus only: three ales are 27.00, 7.00 above the balance.
@@ -86,7 +86,7 @@ describe('bar tabs in Chromium', () => {
     await second.waitFor();
     expect(await second.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('7.00');
     await nextTerminalOutcome('approve');
-    await payOnSheet(page, second, 'SPI', '10.00');
+    await payOnSheet(second, 'SPI', '10.00');
     // The top-up saves the tab with the order it was stopped for: 30.00 in, 27.00 ordered.
     await expect.poll(() => tabBalance(page).textContent(), { timeout: 30000 }).toBe('$3.00');
     await keepScreenshot(page, 'bar_tab_after_card');

@@ -16,7 +16,7 @@ export async function startTab(page: Page, mode: 'Prepaid Tab' | 'Endless Tab'):
 }
 
 /** Pays on the open top-up sheet (or settlement sheet) with the tender and amount given. */
-export async function payOnSheet(page: Page, sheet: Locator, tender: string, amount?: string): Promise<void> {
+export async function payOnSheet(sheet: Locator, tender: string, amount?: string): Promise<void> {
   await sheet.getByRole('button', { name: tender, exact: true }).click();
   if (amount !== undefined) await sheet.getByRole('textbox', { name: 'Amount' }).fill(amount);
   await sheet.getByRole('button', { name: /^(Top Up|Pay)$/ }).click();
@@ -28,12 +28,6 @@ export async function nextTerminalOutcome(outcome: 'approve' | 'decline'): Promi
   const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
   const res = await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=${outcome}`, { method: 'POST' });
   expect(res.status).toBe(204);
-}
-
-/** The rows of one amount box in a dialog, as "label amount" texts. */
-export async function amountRows(dialog: Locator): Promise<string[]> {
-  const text = (await dialog.innerText()).split('\n').map((s) => s.trim()).filter((s) => s !== '');
-  return text;
 }
 
 /** "Close" on the cart, then the refund tender and "Refund". */

@@ -18,6 +18,7 @@ const RED = ReadableColor.redColor.css;
 const BOX: CSSProperties = { border: `1px solid ${GREY}`, borderRadius: 8, padding: 12, display: 'flex', flexDirection: 'column', gap: 6 };
 const CENTRED: CSSProperties = { margin: 0, textAlign: 'center', color: GREY };
 const BUTTONS: CSSProperties = { display: 'flex', gap: 12, width: '100%' };
+const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, width: 'min(460px, calc(100vw - 120px))', margin: '0 auto' };
 
 /** A label and an amount; a highlighted row is bold red, an emphasised one bold black. */
 export function AmountRow(p: { readonly label: string; readonly amount: number; readonly highlight?: boolean; readonly emphasis?: boolean }): ReactElement {
@@ -35,7 +36,7 @@ export const AmountBox = ({ children }: { readonly children: ReactNode }): React
 
 function warningBody(text: string, rest?: ReactNode): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 14, maxWidth: 420 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 14 }}>
       <div style={{ textAlign: 'center' }}>
         <AppIcon name="assets/icons/triangle-exclamation-solid.svg" size={46} color={GREY} />
       </div>
@@ -61,7 +62,7 @@ async function warn(stack: ModalStack, title: string, name: string, content: Rea
       ))}
     </div>
   );
-  const answer = await MyDialog.show<boolean>({ stack, title, shouldCenterTitle: true, routeSettings: { name }, content: <>{content}{buttons}</> });
+  const answer = await MyDialog.show<boolean>({ stack, title, shouldCenterTitle: true, routeSettings: { name }, content: <div style={COLUMN}>{content}{buttons}</div> });
   return answer === true;
 }
 
