@@ -39,7 +39,7 @@ import type { CartLineActions } from './cart_line/cart_line_actions';
 import { withJoinCourses } from './join_tickets/join_courses';
 import { cartSummaryOf } from './cart_summary_voids';
 import { customerPickerOf } from './ticket_dialogs/customer_picker_opener';
-import { blocksSend, closeTab, startTabFlow } from '@features/bar_tab';
+import { blocksSend, closeTab, showLimitWarning, startTabFlow } from '@features/bar_tab';
 import { barTabPageOf } from './bar_tab_wiring';
 
 export interface CartEnvironmentInput {
@@ -168,7 +168,8 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     prompts: {
       error: (m: string) => dialogs.error(m),
       confirm: (title: string, text: string) => dialogs.confirm(title, text),
-      placeholder: (name: string) => dialogs.placeholder(name),
+      // A "+" on an expired tab's line shows the tab's own warning, as a menu tap does.
+      placeholder: (name: string) => (name === 'barTabExpired' ? void showLimitWarning(barTabPageOf(input), orderManager.findTicket() ?? ticket) : dialogs.placeholder(name)),
       autoClose: autoCloseConfirmation(saveContextOf(input)),
     },
     openRoute: (name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>) => input.push(name, extra),
