@@ -26,7 +26,7 @@ interface RefundMethodProps {
 }
 
 function TenderTile({ type, selected, error, onTap }: { readonly type: PaymentType; readonly selected: boolean; readonly error: boolean; readonly onTap: () => void }): ReactElement {
-  const icon = type.name.toUpperCase() === 'CASH' ? 'assets/icons/money-bill-solid.svg' : 'assets/icons/credit-card-solid.svg';
+  const icon = type.name.toUpperCase() === 'CASH' ? 'assets/icons/cash-icon.svg' : 'assets/icons/card-icon.svg';
   return (
     <ButtonBase
       onClick={onTap}
@@ -83,7 +83,7 @@ function RefundMethod({ offered, offline, ticket, amount, onDone }: RefundMethod
       </div>
       {error && (
         <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 6, color: RED }}>
-          <AppIcon name="assets/icons/circle-exclamation-solid.svg" size={18} color={RED} />
+          <AppIcon name="assets/icons/triangle-exclamation-solid.svg" size={18} color={RED} />
           Please select a payment type
         </div>
       )}
