@@ -17,5 +17,5 @@ export { payWithTender } from './view/tender_payment';
 export { AccountCustomerPayment } from './view/account_customer_payment';
 export { processPaymentAccountCustomer, processPaymentVoucher } from './logic/record_payment';
 export { VoucherPaymentDialog } from './view/voucher_payment_dialog';
-export { determinePaymentAmount } from './logic/payment_amounts';
+export { determinePaymentAmount, topUpCharge } from './logic/payment_amounts';
 export type { RecordOutcome } from './logic/record_payment';

@@ -68,7 +68,7 @@ export type { TicketReplyWorkerApi, TicketReplyWorkerHandle, TicketReplyWorkers 
 export { TicketPaymentModel } from './model/ticket_payment_model';
 export { TicketItemSplitDiscountInformation, TicketItemSplitInformationData, TicketSplitInformationModel } from './model/ticket_split_information_model';
 export { calculateSelectedItemsSplitBillByMenuAmount } from './model/ticket_split_calculation';
-export { getTotalChange, getTotalPaid, isFullyPaid, withBarTabSettlementRounding } from './model/ticket_money';
+export { barTabSettlementRounding, getTotalChange, getTotalPaid, isFullyPaid, withBarTabSettlementRounding } from './model/ticket_money';
 export { TicketDiscountModel } from './model/ticket_discount_model';
 export { SpiTransaction } from './model/spi_transaction';
 export { WpitapTransaction } from './model/wpitap_transaction';

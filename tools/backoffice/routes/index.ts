@@ -12,6 +12,7 @@ import { registerRemoteLogRoutes } from './remote_log_sink';
 import { registerServerStatusRoutes } from './server_status';
 import { registerSessionAuthRoutes } from './session_auth';
 import { registerTicketRoutes } from './ticket_routes';
+import { registerBarTabRoutes } from './bar_tab_routes';
 import { registerOnlineOrderRoutes } from './online_order_routes';
 import { registerVoucherRoutes } from './voucher_routes';
 import { registerLoyaltyRoutes } from './loyalty_routes';
@@ -33,6 +34,8 @@ export const routeModules: RouteModule[] = [
   registerRemoteLogRoutes,
   registerErrorReportRoutes,
   registerControlRoutes,
+  // Ahead of the ticket routes: it answers the refund of a payment.
+  registerBarTabRoutes,
   registerTicketRoutes,
   registerBistroRoutes,
   registerOnlineOrderRoutes,

@@ -205,9 +205,11 @@ describe('bar tabs through the server', () => {
   });
 
   it('refunding the balance: the server records the refund; a tab without a server id makes no call', async () => {
-    const saved = await storedTicket({ bartab: 'PREPAID' });
+    // The server works the refund out from the tab's own balance: 50.00 paid on 20.35 ordered.
+    const saved = await storedTicket({ bartab: 'PREPAID', ticketPayments: [cash(50)] });
     const refunded = await h.cubit.refundBarTabPayment(NO_CATALOGUE, { id: 1, name: 'CASH', special: false }, saved);
-    expect(refunded?.ticketPayments.map((p) => p.paymentTypeName)).toEqual(['CASH']);
+    expect(refunded?.ticketPayments.map((p) => [p.paymentTypeName, p.total])).toEqual([['CASH', 50], ['CASH', -29.65]]);
+    expect(refunded?.status).toBe('CLOSED');
     const before = h.repo.server.calls.length;
     expect(await h.cubit.refundBarTabPayment(NO_CATALOGUE, { id: 1, name: 'CASH', special: false }, new TicketModel({ ...saved, id: undefined }))).toBeUndefined();
     expect(h.repo.server.calls.length).toBe(before);

@@ -6,7 +6,7 @@
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { UserPermission, type UserInformationDefinedState } from '@features/session';
-import { asZeroPaid, containsVoucherItem, isBarTab, type TicketModel } from '@features/ticket';
+import { asZeroPaid, containsVoucherItem, type TicketModel } from '@features/ticket';
 import { TabIndexInformation } from '../model/tab_index_information';
 import type { OrderManagerInformationCubit } from '../logic/order_manager_information_cubit';
 import type { OrderPageController } from '../logic/order_page_controller';
@@ -39,6 +39,8 @@ import type { CartLineActions } from './cart_line/cart_line_actions';
 import { withJoinCourses } from './join_tickets/join_courses';
 import { cartSummaryOf } from './cart_summary_voids';
 import { customerPickerOf } from './ticket_dialogs/customer_picker_opener';
+import { blocksSend, closeTab, showLimitWarning, startTabFlow } from '@features/bar_tab';
+import { barTabPageOf } from './bar_tab_wiring';
 
 export interface CartEnvironmentInput {
   readonly deps: OrderPageDependencies;
@@ -87,7 +89,7 @@ function actionPorts(input: CartEnvironmentInput): CartActionPorts {
   return {
     isEditMode: () => controller.values.isEditMode.value,
     mounted: () => controller.mounted,
-    barTabBlocksSend: () => Promise.resolve(false),
+    barTabBlocksSend: (_lastSaved, ticket) => Promise.resolve(blocksSend(barTabPageOf(input), ticket)),
     tableRequired: (ticket) => pageDialogs.tableRequired(ticket),
     crossSell: (ticket) => pageDialogs.crossSell(ticket),
     customerStep: (ticket, kind) => pageDialogs.customerStep(ticket, kind),
@@ -103,9 +105,8 @@ function actionPorts(input: CartEnvironmentInput): CartActionPorts {
     save: (ticket, withMenuChoiceGroups) => saveWithBill(saveContextOf(input), ticket, withMenuChoiceGroups),
     openPayment: () => input.push('payment', {}),
     quickPay: () => input.push('payment', { quickPay: 'pay' }),
-    handleCloseOrder(close, _lastSaved, ticket) {
-      if (!isBarTab(ticket)) close();
-      else dialogs.placeholder('barTabExpired');
+    handleCloseOrder(close, lastSaved, ticket) {
+      void closeTab(barTabPageOf(input), close, lastSaved, ticket);
     },
     markClosed() {
       orderManager.modifyTicketClose('CLOSED');
@@ -167,7 +168,8 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
     prompts: {
       error: (m: string) => dialogs.error(m),
       confirm: (title: string, text: string) => dialogs.confirm(title, text),
-      placeholder: (name: string) => dialogs.placeholder(name),
+      // A "+" on an expired tab's line shows the tab's own warning, as a menu tap does.
+      placeholder: (name: string) => (name === 'barTabExpired' ? void showLimitWarning(barTabPageOf(input), orderManager.findTicket() ?? ticket) : dialogs.placeholder(name)),
       autoClose: autoCloseConfirmation(saveContextOf(input)),
     },
     openRoute: (name: 'menu-details' | 'menu-package-details', extra: Readonly<Record<string, unknown>>) => input.push(name, extra),
@@ -234,7 +236,8 @@ export function buildCartEnvironment(input: CartEnvironmentInput): CartEnvironme
           ? input.push('select-table', { selectedServiceId: ticket.fkService, fromEditTable: true })
           : void pageDialogs.showSimpleTable(orderManager.findTicket() ?? ticket),
       ),
-    onBarTab: () => dialogs.placeholder('barTab'),
+    onBarTab: () => void startTabFlow(barTabPageOf(input), ticket),
+    barTab: barTabPageOf(input),
     openTicketDetail: () => (deps.ticketDetail === undefined ? dialogs.placeholder('ticketDetail') : deps.ticketDetail(ticket)),
     lineActions: ((): CartLineActions => {
       const openers = deps.itemConfiguration;

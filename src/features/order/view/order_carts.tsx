@@ -3,6 +3,7 @@
  * under it on other screens. Both show the header, the action row of a new dine-in ticket, the
  * functions, the lines and the total over the action block; what they run is handed in by the page.
  */
+import { BarTabSummary, type BarTabPage } from '@features/bar_tab';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Formatter } from '@core/extensions/formatter';
 import { AppColor } from '@core/themes/app_color';
@@ -42,6 +43,8 @@ export interface CartEnvironment {
   readonly onVoidAction: () => void;
   readonly onHeld: () => void;
   readonly onBarTab: () => void;
+  /** The tab's flows; none shows no tab summary. */
+  readonly barTab?: BarTabPage;
   readonly openTicketDetail: () => void;
   /** The ticket "Functions" grid, shown on the function tab. */
   readonly functionsGrid: ReactNode;
@@ -105,6 +108,15 @@ export function Functions({ env, isEditMode, tab }: { env: CartEnvironment; isEd
 }
 
 export function TotalRow({ env }: { env: CartEnvironment }) {
+  return (
+    <>
+      {env.barTab !== undefined && <BarTabSummary page={env.barTab} ticket={env.ticket} compact={env.barTab.compact()} />}
+      <CartTotalLine env={env} />
+    </>
+  );
+}
+
+function CartTotalLine({ env }: { env: CartEnvironment }) {
   return (
     <div data-widget="CartTotal" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 10px 4px 0', fontWeight: 700 }}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>

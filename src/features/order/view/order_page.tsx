@@ -3,6 +3,7 @@
  * and more) or above (other screens) the cart of the ticket the order manager holds. The page waits
  * for the order manager, makes its controller, runs the start-up once and follows the holders.
  */
+import { barTabInputOf, showExpiredTabWarning, type BarTabPageInput } from './bar_tab_wiring';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useBlocker } from 'react-router';
 import { useBlocState, useSignal } from '@core/cubit/hooks';
@@ -139,6 +140,8 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
       mounted: () => controller.mounted,
     }),
   );
+  const navigator = () => route?.navigator;
+  const barTabInput = (): BarTabPageInput => barTabInputOf({ deps, orderManager, controller, dialogs, stack, navigator, session: currentSession(deps.session.state) });
   const [controller] = useState(
     () =>
       new OrderPageController({
@@ -185,6 +188,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
             if (openers !== undefined && ITEM_CONFIGURATION_DIALOGS.has(name)) void openers().then((o) => o.openDialog(name, args));
             else if (name === 'openPrice') openPriceFromTap({ orderManager, session: currentSession(deps.session.state), stack, prompts: pagePrompts }, args);
             else if (name === 'autoClose' && args['closedTicket'] instanceof TicketModel) confirmAutoClose(args['closedTicket']);
+            else if (name === 'barTabExpired') showExpiredTabWarning(barTabInput());
             else dialogs.placeholder(name);
           },
           showMessage: (m) => dialogs.error(m),

@@ -18,6 +18,7 @@ import {
   PaymentTypeConst,
   soldVouchersOf,
   VoucherItemHelper,
+  VoucherItemModel,
   type TicketItemModel,
   type TicketModel,
 } from '@features/ticket';
@@ -27,7 +28,6 @@ import { unpackPrintSession, type PrintSessionTransport } from '../logic/print_s
 import { ticketOfJob } from '../view/receipt_job_arguments';
 import { copyLabel, tableNames, ticketNumber } from '../view/receipt_layout';
 import { readReceiptSessionValues, type ReceiptSessionValues } from '../view/receipt_session_values';
-import { voucherTimeStatus } from '../view/receipt_voucher_status';
 import { TextSize } from './built_in_commands';
 import { copyValuesOf, type BuiltInCopyValues, type BuiltInLayout } from './built_in_layout_context';
 import { shouldPrintAmount, writeText2Cols, writeText2ColsAsync, writeText3Cols } from './built_in_line_layout';
@@ -135,7 +135,7 @@ export function writeReceiptLine(rows: ReceiptRows, line: TicketItemModel, useGi
     rows.indented(`Voucher Code: ${VoucherItemHelper.voucherCodeString(soldVouchersOf(line))}`);
     rows.indented(`Value: ${money(line.voucherValue ?? 0)}`);
     const first = line.ticketItemVouchers[0];
-    const status = first === undefined ? undefined : voucherTimeStatus(first.toMap());
+    const status = first instanceof VoucherItemModel ? first.getPrintVoucherTimeStatus(new Date()) : undefined;
     if (status !== undefined) rows.indented(status);
   }
   for (const child of line.childItem) {

@@ -4,7 +4,7 @@
  * recorded on the tab.
  */
 import { PrecisionCounter } from '@core/extensions/precision_counter';
-import { BarTabMoney } from '@features/bar_tab';
+import { BarTabMoney, startBarTab } from '@features/bar_tab';
 import {
   TicketPaymentModel,
   getTotalPaid,
@@ -28,16 +28,7 @@ export interface BarTabPaymentType {
 }
 
 export const BarTabHelper = {
-  start(config: BarTabConfig | undefined, kind: string, ticket: TicketModel, now: Date = new Date()): TicketModel {
-    const minutes = config?.bartabExpiryMinutes ?? 0;
-    const expiry = minutes >= 1 ? new Date(now.getTime() + minutes * 60_000) : undefined;
-    return ticket.copyWith({
-      bartab: kind,
-      bartabLimit: kind.toUpperCase() === 'ENDLESS' ? (config?.bartabEndlessLimitAmount ?? 0) : 0,
-      // A ticket that had no expiry keeps none; the record cannot clear one it had.
-      ...(expiry === undefined ? {} : { bartabExpiry: expiry }),
-    });
-  },
+  start: (config: BarTabConfig | undefined, kind: string, ticket: TicketModel, now: Date = new Date()): TicketModel => startBarTab(config, kind, ticket, now),
 
   /** What the tab still owes, to the cash step; 0 when it is in credit. */
   outstanding: (t: TicketModel): number => BarTabMoney.outstanding(t),

@@ -260,7 +260,7 @@ export function ActionRow({
 
 const chip = (struck: boolean): CSSProperties => ({
   flex: 'none',
-  color: AppColor.greyTextColor.css,
+  color: ReadableColor.greyTextColor.css,
   fontSize: 14,
   border: `1px solid ${AppColor.greyTextColor.css}`,
   borderRadius: 6,
@@ -300,7 +300,7 @@ export function LineName({ line, saved, dragHandle }: { readonly line: TicketIte
   );
 }
 
-const GREY_TEXT: CSSProperties = { color: AppColor.greyTextColor.css, fontSize: 14 };
+const GREY_TEXT: CSSProperties = { color: ReadableColor.greyTextColor.css, fontSize: 14 };
 const STRUCK_GREY_TEXT: CSSProperties = { ...GREY_TEXT, textDecoration: 'line-through' };
 const COMPONENTS: CSSProperties = { color: AppColor.greyTextColor.css, fontWeight: 600, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
 const NOTE_ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, color: AppColor.greyTextColor.css, fontSize: 14, minWidth: 0 };

@@ -1,0 +1,150 @@
+/**
+ * The bar tab in Chromium against the stand-ins: a prepaid tab started with a cash top-up, an order
+ * stopped for the tab's balance and topped up on the simulated card terminal, and the close that
+ * refunds what is left through the server; an endless tab refused on a cart above its limit; the
+ * automatic promotion coming and going with its lines; the tab's dialogs checked at tablet and
+ * phone sizes.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { PHONE, TABLET, accessibilityFindings, keepScreenshot } from './pages/accessibility';
+import { cartLine, cartLines, configurationAction, openCategory, send, signInToOrderPage, tapMenu } from './pages/order_page';
+import { openFloorPlan, tapTable } from './pages/floor_plan_page';
+import { control, setConfig } from './pages/stand_in';
+import { closeWithRefund, dialogTitled, nextTerminalOutcome, payOnSheet, startTab, storedPayments, swipeLineAway, tabBalance, topUpSheet } from './pages/bar_tab_page';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  // Receipts print by themselves, so the close asks nothing more; an endless tab carries 10.00.
+  await setConfig({ AUTO_PRINT_RECEIPT: '1', BARTAB_ENDLESS_LIMIT_AMOUNT: '10' });
+});
+
+afterAll(async () => {
+  await setConfig({ AUTO_PRINT_RECEIPT: '0', BARTAB_ENDLESS_LIMIT_AMOUNT: '100' });
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await control('tickets', { method: 'DELETE' });
+});
+
+/**
+ * The café's menus have opening hours (Sydney time): the bar's from 16:00, the croissant Monday
+ * mornings. The page's clock is set to such a Monday, so the tests do not depend on the hour they run;
+ * the café's coffee-and-muffin promotion is open on that one morning only, so no other test meets it.
+ */
+const MONDAY_EVENING = new Date('2026-12-28T09:00:00Z');
+const MONDAY_MORNING = new Date('2026-12-27T22:00:00Z');
+
+async function pageAt(viewport: { width: number; height: number }, time: Date = MONDAY_EVENING): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  await page.clock.install({ time });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signInToOrderPage(page);
+  return { page, errors, close: () => context.close() };
+}
+
+/** A new ticket on a table of the main floor, so that a tab may start at once. */
+async function seat(page: Page, table: string): Promise<void> {
+  await openFloorPlan(page, 'Main Floor');
+  await tapTable(page, table);
+  await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+}
+
+/** A latte as it comes: its item screen's "Add to Order". */
+async function addLatte(page: Page): Promise<void> {
+  await tapMenu(page, 'Latte');
+  await configurationAction(page).click();
+  await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
+}
+
+describe('bar tabs in Chromium', () => {
+  it('a prepaid tab: cash top-up, an order over the balance, a card top-up, then a refund on close', async () => {
+    const { page, errors, close } = await pageAt(TABLET);
+    await seat(page, 'T2');
+    await startTab(page, 'Prepaid Tab');
+    const first = topUpSheet(page);
+    await first.waitFor({ timeout: 20000 });
+    expect(await accessibilityFindings(page, 'bar_tab_top_up')).toEqual([]);
+    await payOnSheet(first, 'CASH', '20.00');
+    await expect.poll(() => tabBalance(page).textContent(), { timeout: 20000 }).toBe('$20.00');
+
+    // On a tab the catalogue offers the bar's menus only: three ales are 27.00, 7.00 above the balance.
+    await openCategory(page, 'Bar');
+    for (let i = 0; i < 3; i++) await tapMenu(page, 'Pale Ale');
+    await send(page);
+    const stopped = dialogTitled(page, 'Insufficient Balance');
+    await stopped.waitFor({ timeout: 10000 });
+    expect(await stopped.innerText()).toMatch(/Balance\s+\$20\.00[\s\S]*Top up needed\s+\$7\.00/);
+    expect(await accessibilityFindings(page, 'bar_tab_insufficient')).toEqual([]);
+    await stopped.getByRole('button', { name: 'Top Up', exact: true }).click();
+    const second = topUpSheet(page);
+    await second.waitFor();
+    expect(await second.getByRole('textbox', { name: 'Amount' }).inputValue()).toBe('7.00');
+    await nextTerminalOutcome('approve');
+    await payOnSheet(second, 'SPI', '10.00');
+    // The top-up saves the tab with the order it was stopped for: 30.00 in, 27.00 ordered.
+    await expect.poll(() => tabBalance(page).textContent(), { timeout: 30000 }).toBe('$3.00');
+    await keepScreenshot(page, 'bar_tab_after_card');
+    const refund = await closeWithRefund(page, 'CASH');
+    expect(await refund.innerText()).toContain('$3.00');
+    expect(await accessibilityFindings(page, 'bar_tab_refund')).toEqual([]);
+    await refund.getByRole('button', { name: 'Refund', exact: true }).click();
+    await expect
+      .poll(async () => (await storedPayments()).find((t) => t.bartab === 'PREPAID'), { timeout: 30000 })
+      .toEqual({ status: 'CLOSED', bartab: 'PREPAID', rows: [['CASH', 20], ['SPI', 10], ['CASH', -3]] });
+    expect(errors).toEqual([]);
+    await close();
+  }, 180_000);
+
+  it('an automatic promotion comes and goes with its lines; an endless tab cannot start above its limit', async () => {
+    const { page, errors, close } = await pageAt(TABLET, MONDAY_MORNING);
+    await seat(page, 'T3');
+    await openCategory(page, 'Coffee');
+    await addLatte(page);
+    await openCategory(page, 'Food & Sides');
+    await tapMenu(page, 'Croissant');
+    // "Coffee & Muffin": a coffee and a croissant together cost 8.50 instead of 9.50.
+    const total = page.getByTestId('cart-total');
+    await expect.poll(() => total.textContent(), { timeout: 10000 }).toBe('$8.50');
+    await keepScreenshot(page, 'bar_tab_promotion');
+    await swipeLineAway(page, cartLine(page, 'Croissant'));
+    await expect.poll(() => cartLine(page, 'Croissant').count()).toBe(0);
+    await expect.poll(() => total.textContent()).toBe('$4.50');
+
+    // Three lattes are 13.50, above the endless limit of 10.00.
+    await openCategory(page, 'Coffee');
+    await addLatte(page);
+    await addLatte(page);
+    await expect.poll(() => cartLines(page).count()).toBeGreaterThan(0);
+    await startTab(page, 'Endless Tab');
+    const refused = dialogTitled(page, 'Order Exceeds Tab Limit');
+    await refused.waitFor({ timeout: 10000 });
+    expect(await refused.innerText()).toMatch(/Endless limit\s+\$10\.00[\s\S]*This order\s+\$13\.50[\s\S]*Over by\s+\$3\.50/);
+    expect(await accessibilityFindings(page, 'bar_tab_over_limit')).toEqual([]);
+    await refused.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect.poll(() => page.getByTestId('bar-tab-summary').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await close();
+  }, 120_000);
+
+  it('on a phone: the mode choice and the top-up sheet', async () => {
+    const { page, errors, close } = await pageAt(PHONE);
+    await seat(page, 'T4');
+    const open = page.getByRole('button', { name: 'Open cart' });
+    if (await open.isVisible()) await open.click();
+    await page.getByRole('button', { name: 'Bar Tab', exact: true }).click();
+    await dialogTitled(page, 'Switch to Bar Tab Mode?').waitFor({ timeout: 10000 });
+    expect(await accessibilityFindings(page, 'bar_tab_modes')).toEqual([]);
+    await dialogTitled(page, 'Switch to Bar Tab Mode?').getByRole('button', { name: /^Prepaid Tab/ }).click();
+    await topUpSheet(page).waitFor({ timeout: 20000 });
+    expect(await accessibilityFindings(page, 'bar_tab_top_up')).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

@@ -1,0 +1,68 @@
+/** The bar tab on the order page: its start, its warnings, the top-up sheet, its summary and its close. */
+import { expect, inject } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { control } from './stand_in';
+
+export const dialogTitled = (page: Page, title: string): Locator => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+export const topUpSheet = (page: Page): Locator => dialogTitled(page, 'Top up');
+export const tabBalance = (page: Page): Locator => page.getByTestId('bar-tab-balance');
+
+/** The cart's "Bar Tab", then the mode's card ("Prepaid Tab" or "Endless Tab"). */
+export async function startTab(page: Page, mode: 'Prepaid Tab' | 'Endless Tab'): Promise<void> {
+  await page.getByRole('button', { name: 'Bar Tab', exact: true }).click();
+  const modes = dialogTitled(page, 'Switch to Bar Tab Mode?');
+  await modes.waitFor({ timeout: 10000 });
+  await modes.getByRole('button', { name: new RegExp(`^${mode}`) }).click();
+}
+
+/** Pays on the open top-up sheet (or settlement sheet) with the tender and amount given. */
+export async function payOnSheet(sheet: Locator, tender: string, amount?: string): Promise<void> {
+  await sheet.getByRole('button', { name: tender, exact: true }).click();
+  if (amount !== undefined) await sheet.getByRole('textbox', { name: 'Amount' }).fill(amount);
+  await sheet.getByRole('button', { name: /^(Top Up|Pay)$/ }).click();
+  await sheet.waitFor({ state: 'detached', timeout: 30000 });
+}
+
+/** The next outcome of the simulated SPI terminal. */
+export async function nextTerminalOutcome(outcome: 'approve' | 'decline'): Promise<void> {
+  const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
+  const res = await fetch(`${devhost.origin}/__control/terminal?device=spi&outcome=${outcome}`, { method: 'POST' });
+  expect(res.status).toBe(204);
+}
+
+/** "Close" on the cart, then the refund tender and "Refund". */
+export async function closeWithRefund(page: Page, tender: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  const refund = dialogTitled(page, 'Refund Method');
+  await refund.waitFor({ timeout: 10000 });
+  await refund.getByRole('button', { name: tender, exact: true }).click();
+  return refund;
+}
+
+export interface StoredRow {
+  readonly payment_type_name?: string;
+  readonly total?: unknown;
+}
+
+/** The payment rows of the stand-in's tickets, newest ticket last. */
+export async function storedPayments(): Promise<{ readonly status: unknown; readonly bartab: unknown; readonly rows: [string, number][] }[]> {
+  const body = (await (await control('tickets')).json()) as { tickets: { status?: unknown; bartab?: unknown; TicketPayment_?: unknown }[] };
+  return body.tickets.map((t) => {
+    const raw = t.TicketPayment_;
+    const rows = Array.isArray(raw) ? raw : typeof raw === 'object' && raw !== null ? Object.values(raw as Record<string, unknown>) : [];
+    const payments = rows.filter((r): r is StoredRow => typeof r === 'object' && r !== null && 'payment_type_name' in r);
+    return { status: t.status, bartab: t.bartab, rows: payments.map((p): [string, number] => [p.payment_type_name ?? '', Number(p.total)]) };
+  });
+}
+
+/** Removes an unsent cart line by a left swipe across most of its width, as a finger would. */
+export async function swipeLineAway(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.9;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from - box.width * 0.85, y, { steps: 12 });
+  await page.mouse.up();
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingOrder, ScriptedDialogs, tab } from '../testing/bar_tab_fixtures';
+import { RefundsInDoubt, handleCloseOrder } from './bar_tab_close';
+
+async function closeOf(order: RecordingOrder, dialogs: ScriptedDialogs, refunds = new RefundsInDoubt()): Promise<string[]> {
+  const closed: string[] = [];
+  await handleCloseOrder({ order, dialogs, refunds }, () => closed.push('close step'), order.current, order.current);
+  return [...order.calls, ...dialogs.shown, ...closed];
+}
+
+describe('closing a bar tab', () => {
+  it.each([
+    ['an ordinary ticket closes at once', tab({ id: 5 }).copyWith({ clearBarTab: true }), false, ['close step']],
+    ['a tab owing 12.35 is offered for settlement', tab({ id: 5, mode: 'ENDLESS', saved: 12.33 }), false, ['Outstanding Balance 12.35', 'Payment']],
+    ['a tab owing 0.02 counts as settled', tab({ id: 5, mode: 'ENDLESS', saved: 10.02, paid: [10] }), false, ['markPaid', 'close step']],
+    ['a never-saved tab with credit closes without a refund', tab({ saved: 32.42, paid: [50] }), false, ['markPaid', 'close step']],
+    ['offline, 17.60 is booked on the ticket by cash', tab({ id: 5, saved: 32.42, paid: [50] }), true, ['recordRefund CASH 17.60', 'Refund Method offline CASH/EXTERNAL EFTPOS 17.60', 'close step']],
+  ])('%s', async (_name, ticket, offline, expected) => {
+    const order = new RecordingOrder(ticket);
+    order.isOffline = offline;
+    expect(await closeOf(order, new ScriptedDialogs())).toEqual(expected);
+  });
+
+  it('online, the server books the refund offered as "CARD" and its ticket is applied', async () => {
+    const ticket = tab({ id: 5, saved: 32.42, paid: [50] });
+    const order = new RecordingOrder(ticket);
+    order.refund = () => Promise.resolve(ticket.copyWith({ status: 'CLOSED' }));
+    const dialogs = new ScriptedDialogs();
+    dialogs.pick = (offered) => offered.find((o) => o.name === 'CARD');
+    expect(await closeOf(order, dialogs)).toEqual(['refundOnline CARD', 'applyRefunded CLOSED', 'Refund Method online CASH/CARD 17.60', 'receipts CLOSED', 'home']);
+  });
+
+  it('a refund booked after the screen went is still applied and printed, without going home', async () => {
+    const ticket = tab({ id: 5, saved: 32.42, paid: [50] });
+    const order = new RecordingOrder(ticket);
+    const dialogs = new ScriptedDialogs();
+    order.refund = () => {
+      dialogs.isMounted = false;
+      return Promise.resolve(ticket.copyWith({ status: 'CLOSED' }));
+    };
+    expect(await closeOf(order, dialogs)).toEqual(['refundOnline CASH', 'applyRefunded CLOSED', 'Refund Method online CASH/CARD 17.60', 'receipts CLOSED']);
+  });
+
+  it('after a refund without an answer the next close resends it by the same tender, and never records one offline', async () => {
+    const ticket = tab({ id: 5, saved: 32.42, paid: [50] });
+    const order = new RecordingOrder(ticket);
+    const refunds = new RefundsInDoubt();
+    const first = new ScriptedDialogs();
+    first.pick = (offered) => offered.find((o) => o.name === 'CARD');
+    expect(await closeOf(order, first, refunds)).toEqual(['refundOnline CARD', 'Refund Method online CASH/CARD 17.60', 'Refund Failed']);
+    order.isOffline = true;
+    expect(await closeOf(order, new ScriptedDialogs(), refunds)).toEqual(['refundOnline CARD', 'Refund Not Confirmed']);
+    order.isOffline = false;
+    order.refund = () => Promise.resolve(ticket.copyWith({ status: 'CLOSED' }));
+    expect(await closeOf(order, new ScriptedDialogs(), refunds)).toEqual(['refundOnline CARD', 'refundOnline CARD', 'applyRefunded CLOSED', 'receipts CLOSED', 'home']);
+  });
+
+  it('offline without cash or external EFTPOS the refund is unavailable', async () => {
+    const order = new RecordingOrder(tab({ id: 5, saved: 32.42, paid: [50] }), []);
+    order.isOffline = true;
+    expect(await closeOf(order, new ScriptedDialogs())).toEqual(['Refund Unavailable']);
+  });
+});

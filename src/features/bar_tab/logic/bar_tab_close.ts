@@ -1,0 +1,125 @@
+/**
+ * Closing a tab: a tab that owes money is offered for settlement instead; a tab with money left pays
+ * it back by a chosen tender, recorded on the ticket when offline and booked by the server
+ * otherwise, and is then closed. Ordinary tickets go straight to the close step.
+ *
+ * A refund the server may have booked (its answer never came) is remembered for the ticket: the
+ * next close sends the very same refund again, under the same idempotency key, rather than asking
+ * for a tender, so that the customer is never paid back twice. It cannot be recorded offline either
+ * while its outcome is unknown.
+ */
+import type { PaymentType } from '@features/session';
+import { isBarTab, isSaved, type TicketModel } from '@features/ticket';
+import { BarTabMoney } from './bar_tab_money';
+import type { BarTabOrderPort } from './bar_tab_ports';
+import { refundTenders } from './refund_tenders';
+
+export const REFUND_FAILED = { title: 'Refund Failed', message: 'The remaining balance could not be refunded. Please try again.' } as const;
+export const REFUND_UNAVAILABLE = {
+  title: 'Refund Unavailable',
+  message: 'Refunds can only be recorded as Cash or External EFTPOS while offline, and neither is available.',
+} as const;
+export const REFUND_UNCONFIRMED = {
+  title: 'Refund Not Confirmed',
+  message: 'The last refund of this tab has not been confirmed by the server. Connect again and close the tab to finish it.',
+} as const;
+
+/** The refunds sent whose outcome is unknown, by ticket id; one per app. */
+export class RefundsInDoubt {
+  private readonly sent = new Map<number, PaymentType>();
+  get(ticketId: number): PaymentType | undefined {
+    return this.sent.get(ticketId);
+  }
+  note(ticketId: number, type: PaymentType): void {
+    this.sent.set(ticketId, type);
+  }
+  settle(ticketId: number): void {
+    this.sent.delete(ticketId);
+  }
+}
+
+export interface BarTabCloseDialogs {
+  /** Still on screen: an answer awaited after it has gone leads nowhere. */
+  mounted(): boolean;
+  /** "Outstanding Balance": true for "Pay". */
+  settleOutstanding(amount: number): Promise<boolean>;
+  /** "Refund Method": the chosen tender, or none. */
+  chooseRefund(offered: readonly PaymentType[], offline: boolean, ticket: TicketModel, amount: number): Promise<PaymentType | undefined>;
+  failed(title: string, message: string): void;
+  /** Covers the screen with a spinner while the work runs. */
+  withLoading<T>(work: Promise<T>): Promise<T>;
+  /** The settlement sheet ("Payment"). */
+  openSettlement(lastSaved: TicketModel, ticket: TicketModel): void;
+  /** The closing receipts of a refunded ticket (asked first unless they print on their own). */
+  printReceipts(refunded: TicketModel): Promise<void>;
+  /** Back to the home flow after the refunded ticket. */
+  goHome(refunded: TicketModel): void;
+}
+
+export interface BarTabClose {
+  readonly order: BarTabOrderPort;
+  readonly dialogs: BarTabCloseDialogs;
+  readonly refunds: RefundsInDoubt;
+}
+
+export async function handleCloseOrder(c: BarTabClose, close: () => void, lastSaved: TicketModel, ticket: TicketModel): Promise<void> {
+  const { order, dialogs } = c;
+  if (!isBarTab(ticket)) {
+    close();
+    return;
+  }
+  const owed = BarTabMoney.outstanding(ticket);
+  if (owed > 0) {
+    if ((await dialogs.settleOutstanding(owed)) && dialogs.mounted()) dialogs.openSettlement(lastSaved, ticket);
+    return;
+  }
+  const refund = BarTabMoney.refundable(ticket);
+  if (refund <= 0 || !isSaved(ticket)) {
+    order.markPaid();
+    close();
+    return;
+  }
+  const offline = order.offline() || ticket.id === undefined || !ticket.isSync;
+  const inDoubt = ticket.id === undefined ? undefined : c.refunds.get(ticket.id);
+  if (inDoubt !== undefined && offline) {
+    dialogs.failed(REFUND_UNCONFIRMED.title, REFUND_UNCONFIRMED.message);
+    return;
+  }
+  const type = inDoubt ?? (await chooseTender(c, offline, ticket, refund));
+  if (type === undefined || !dialogs.mounted()) return;
+  if (offline) {
+    order.recordRefund(type, refund);
+    close();
+    return;
+  }
+  await refundThroughServer(c, type, ticket);
+}
+
+async function chooseTender(c: BarTabClose, offline: boolean, ticket: TicketModel, refund: number): Promise<PaymentType | undefined> {
+  const offered = refundTenders(c.order.paymentTypes(), offline);
+  if (offered.length === 0) {
+    if (offline) c.dialogs.failed(REFUND_UNAVAILABLE.title, REFUND_UNAVAILABLE.message);
+    return undefined;
+  }
+  return c.dialogs.chooseRefund(offered, offline, ticket, refund);
+}
+
+/**
+ * Once the server booked the refund, its ticket replaces the tab on the dashboard and in the order
+ * manager and its receipts print whether or not the screen is still shown; only the way back needs it.
+ */
+async function refundThroughServer(c: BarTabClose, type: PaymentType, ticket: TicketModel): Promise<void> {
+  const id = ticket.id;
+  if (id === undefined) return;
+  c.refunds.note(id, type);
+  const refunded = await c.dialogs.withLoading(c.order.refundOnline(type, ticket));
+  if (refunded === undefined) {
+    if (c.dialogs.mounted()) c.dialogs.failed(REFUND_FAILED.title, REFUND_FAILED.message);
+    return;
+  }
+  c.refunds.settle(id);
+  c.order.applyRefunded(ticket, refunded);
+  const printing = c.dialogs.printReceipts(refunded);
+  if (c.dialogs.mounted()) c.dialogs.goHome(refunded);
+  await printing;
+}

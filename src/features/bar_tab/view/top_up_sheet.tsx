@@ -1,0 +1,130 @@
+/**
+ * The bar tab's payment sheet: the balance, the amount to put on the tab (or to settle), the
+ * surcharge the chosen tender adds, the tenders and the pay action, which runs on the payment
+ * screen's tender paths. The sheet changes nothing itself: the payment row goes to the order
+ * manager, which adds it (making a pending tab real) and saves the ticket.
+ */
+import { useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import TextField from '@mui/material/TextField';
+import { ReadableColor } from '@core/themes/readable_color';
+import { CustomButton } from '@core/widgets/buttons/custom_button';
+import { useTerminalDialogs } from '@features/card_terminals';
+import { payWithTender, topUpCharge, type PaymentsDependencies } from '@features/payments';
+import type { PaymentType } from '@features/session';
+import { applyPaymentSurcharge, isBarTab, type TicketModel } from '@features/ticket';
+import { BarTabMoney } from '../logic/bar_tab_money';
+import type { BarTabMode, BarTabOrderPort } from '../logic/bar_tab_ports';
+import { startBarTab } from '../logic/bar_tab_start';
+import { NO_TENDERS, checkTopUp, openingAmount, topUpTenders, typedAmount } from '../logic/top_up_rules';
+import { BalanceSummary, TopUpPreview } from './top_up_parts';
+
+const RED = ReadableColor.redColor.css;
+const BLUE = ReadableColor.primaryButtonColor.css;
+
+export interface TopUpSheetProps {
+  readonly order: BarTabOrderPort;
+  readonly payments: PaymentsDependencies;
+  /** The ticket as the sheet opened; shown until the order manager holds one. */
+  readonly ticket: TicketModel;
+  /** The tab this payment starts, when the ticket is not a tab yet. */
+  readonly pendingMode?: BarTabMode;
+  readonly suggestedAmount?: number;
+  readonly isSettlement: boolean;
+  readonly compact: boolean;
+  readonly onDone: () => void;
+}
+
+function TenderStrip({ tenders, selected, onSelect }: { readonly tenders: readonly PaymentType[]; readonly selected: PaymentType | undefined; readonly onSelect: (t: PaymentType) => void }): ReactElement {
+  return (
+    <div role="group" aria-label="Payment Method" style={{ display: 'flex', gap: 10, overflowX: 'auto', paddingBottom: 4 }}>
+      {tenders.map((t) => {
+        const on = selected?.id === t.id;
+        return (
+          <ButtonBase
+            key={t.id}
+            aria-pressed={on}
+            onClick={() => onSelect(t)}
+            style={{ minHeight: 50, padding: '0 18px', borderRadius: 10, border: `2px solid ${BLUE}`, background: on ? BLUE : '#fff', color: on ? '#fff' : BLUE, fontWeight: 600, whiteSpace: 'nowrap' }}
+          >
+            {t.name}
+          </ButtonBase>
+        );
+      })}
+    </div>
+  );
+}
+
+export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
+  const { order, payments } = p;
+  // The pending tab's limit and expiry are those of the moment the sheet opened.
+  const [openedAt] = useState(() => new Date());
+  const held = useSyncExternalStore(order.subscribe, order.ticket, order.ticket) ?? p.ticket;
+  const shown = useMemo(
+    () => (p.pendingMode === undefined || isBarTab(held) ? held : startBarTab(order.settings(), p.pendingMode, held, openedAt)),
+    [held, order, openedAt, p.pendingMode],
+  );
+  const [offline] = useState(() => order.offline());
+  const [tenders] = useState(() => (payments.signedIn?.() === false ? [] : topUpTenders(payments.tenders(p.ticket), offline)));
+  const [typed, setTyped] = useState(() => openingAmount(p.suggestedAmount, p.ticket));
+  const [selected, setSelected] = useState<PaymentType | undefined>(tenders[0]);
+  const [refusal, setRefusal] = useState<{ readonly title: string; readonly message: string } | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const { dialogs, element } = useTerminalDialogs(payments.printReceipt);
+  const rule = selected === undefined ? undefined : payments.surchargeRule(selected.id, shown.fkService ?? 0);
+  const amount = typedAmount(typed);
+  const preview = topUpCharge(rule, shown, amount);
+
+  if (tenders.length === 0) {
+    return (
+      <div role="status" style={{ padding: 24, textAlign: 'center' }}>
+        <h3>{NO_TENDERS.title}</h3>
+        <p>{offline ? NO_TENDERS.offline : NO_TENDERS.online}</p>
+      </div>
+    );
+  }
+
+  const pay = async (): Promise<void> => {
+    if (selected === undefined || busy) return;
+    const due = p.isSettlement ? BarTabMoney.outstanding(shown) : 0;
+    const checked = checkTopUp({ ticket: shown, typed, amountDue: due, isCash: selected.hasCash, now: new Date() });
+    if (!checked.ok) {
+      setRefusal(checked);
+      return;
+    }
+    setRefusal(undefined);
+    setBusy(true);
+    try {
+      const { charge, surcharge } = topUpCharge(rule, shown, checked.amount);
+      const charged = applyPaymentSurcharge(shown, checked.amount, surcharge, { isCash: selected.hasCash }).ticket;
+      const amounts = { amount: charge, baseAmount: checked.amount, billAmount: checked.amount, surcharge, ticket: charged };
+      const out = await payWithTender({ deps: payments, dialogs, ticket: shown, amounts, type: selected, quickPay: false }, charge);
+      if (out.kind === 'saved') p.onDone();
+      else setRefusal({ title: out.kind === 'refused' ? 'Payment Failed' : 'Unable to Modify Ticket', message: out.message });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 14, minWidth: 'min(520px, 86vw)' }}>
+      <BalanceSummary ticket={shown} settings={order.settings()} compact={p.compact} />
+      <TopUpPreview rule={rule} amount={amount} charge={preview} />
+      <TenderStrip tenders={tenders} selected={selected} onSelect={setSelected} />
+      <TextField
+        label="Amount"
+        value={typed}
+        disabled={busy}
+        onChange={(e) => setTyped(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Amount' } }}
+      />
+      {refusal !== undefined && (
+        <div role="alert" style={{ color: RED }}>
+          <strong>{refusal.title}</strong>: {refusal.message}
+        </div>
+      )}
+      {CustomButton.filled(() => void pay(), { label: p.isSettlement ? 'Pay' : 'Top Up', width: '100%', ...(busy ? { bgColor: ReadableColor.greyTextColor.css } : {}) })}
+      {element}
+    </div>
+  );
+}

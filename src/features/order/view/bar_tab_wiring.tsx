@@ -1,0 +1,132 @@
+/**
+ * The bar tab's flows on the order page: the order manager, the session and the page's dialogs as
+ * the bar-tab feature needs them.
+ */
+import { RefundsInDoubt, showLimitWarning, type BarTabOrderPort, type BarTabPage } from '@features/bar_tab';
+import { tendersOf } from '@features/payments';
+import type { TicketModel } from '@features/ticket';
+import { OrderManagerInformation } from '../logic/order_manager_information_state';
+import { OrderManagerInformationStateHandlerExtension } from '../logic/order_manager_information_state_handler_extension';
+import { OrderManagerSuccess } from '../logic/order_manager_information_state';
+import { OrderSessionReads } from '../logic/order_session_reads';
+import { cartSessionOf } from '../logic/order_item_adder';
+import { isAssigned, needsTableAssignment } from '../logic/follow_ups/table_assignment_gate';
+import { merchantReceiptCustomDiscountWithConfig } from '../logic/follow_ups/save_print_plan';
+import { showWarningAssignTable } from './ticket_dialogs/guard_dialogs';
+import type { RouteNavigator } from '@core/routing/route_navigator';
+import type { CartEnvironmentInput } from './order_cart_environment';
+
+/** What the tab's flows read of the page. */
+export type BarTabPageInput = Pick<CartEnvironmentInput, 'deps' | 'orderManager' | 'controller' | 'dialogs' | 'session' | 'stack' | 'online' | 'wide' | 'go' | 'push'>;
+
+/** A refund whose answer was lost is remembered for the app's whole run, whichever page closes the tab next. */
+const refundsInDoubt = new RefundsInDoubt();
+
+function orderPort(input: BarTabPageInput): BarTabOrderPort {
+  const { orderManager: om, deps } = input;
+  const session = () => input.session;
+  const catalogue = () => {
+    const menu = session()?.menuData;
+    return { choiceGroups: menu?.choiceGroups ?? [], packages: menu?.packages ?? [], menuChoiceGroups: menu?.menuChoiceGroup };
+  };
+  const context = { get mounted() { return input.controller.mounted; } };
+  return {
+    ticket: () => om.findTicket(),
+    subscribe: (listener) => om.listen(() => listener()),
+    lastSaved: () => om.findOriginalTicket(),
+    settings: () => session()?.config,
+    offline: () => !input.online || OrderSessionReads.fromOffline(session()),
+    paymentTypes: () => tendersOf(deps.session),
+    timeZone: () => session()?.branch?.timezone ?? '',
+    clearItems: () => {
+      const s = session();
+      if (s !== undefined) om.modifyTicketClearItems(cartSessionOf(s, om.findTicket(), new Date()));
+    },
+    startTab: (mode) => om.modifyTicketBarTab(mode),
+    markPaid: () => om.modifyTicketBarTabPaid(),
+    recordRefund: (type, amount) => om.modifyTicketBarTabRefund(type, amount),
+    refundOnline: (type, ticket) => om.refundBarTabPayment(catalogue(), type, ticket),
+    applyRefunded(before, refunded) {
+      const services = OrderSessionReads.services(session());
+      OrderManagerInformationStateHandlerExtension.handleModifyListener(om, new OrderManagerSuccess(refunded, []), () => undefined, context, before, services, before);
+    },
+    saveLimit: (limit) => om.saveBarTabLimit(context, catalogue(), limit),
+    saveExpiry: (expiry) => om.saveBarTabExpiry(context, expiry, catalogue()),
+  };
+}
+
+/** The receipt of a refunded tab, twice with a custom discount under the merchant-copy setting, then that copy. */
+async function printClosingReceipts(input: BarTabPageInput, refunded: TicketModel): Promise<void> {
+  const s = input.session;
+  const printing = input.orderManager.orderPorts.printing;
+  if (s === undefined || printing === undefined) return;
+  const custom = merchantReceiptCustomDiscountWithConfig(s.config?.merchantReceiptCustomDiscount ?? false, refunded);
+  const accepted = (s.config?.autoPrintReceipt ?? true) || (await input.dialogs.confirm('Printing Receipt', 'You want to print this receipt ?'));
+  const jobs: boolean[] = accepted ? [...(custom ? [false, false, true] : [false])] : custom ? [true] : [];
+  for (const isCustomDiscountCopy of jobs) await printing.printReceipt(refunded, s, { isCustomDiscountCopy });
+}
+
+/** Runs `restart` once, when the edited ticket next shows a table. */
+function afterTableAssigned(input: BarTabPageInput, restart: () => void): void {
+  const stop = input.orderManager.listen((state) => {
+    if (!(state instanceof OrderManagerInformation) || state.ticket === undefined || !isAssigned(state.ticket)) return;
+    stop();
+    restart();
+  });
+}
+
+export function barTabPageOf(input: BarTabPageInput): BarTabPage {
+  const deps = input.deps;
+  return {
+    stack: input.stack,
+    order: orderPort(input),
+    payments: () => {
+      const load = deps.splitPayments;
+      return load === undefined ? Promise.reject(new Error('This device takes no payments.')) : load();
+    },
+    refunds: refundsInDoubt,
+    mounted: () => input.controller.mounted,
+    desktop: () => input.wide,
+    compact: () => !input.wide && window.innerWidth < 600,
+    printClosingReceipts: (refunded) => printClosingReceipts(input, refunded),
+    goHome(saved) {
+      input.stack.popAllModal({ shouldPopSheet: true });
+      input.go('order', { serviceId: saved.fkService }, { r: String(Date.now()) });
+    },
+    tableFirst(ticket, restart) {
+      const s = input.session;
+      if (!needsTableAssignment(s?.config, ticket, OrderSessionReads.services(s), true)) return false;
+      afterTableAssigned(input, restart);
+      showWarningAssignTable(input.stack, () => {
+        if (OrderSessionReads.isNavigateToFloorPlan(s, ticket.fkService)) input.push('select-table', { selectedServiceId: ticket.fkService, fromEditTable: true });
+        else input.dialogs.placeholder('simpleTable');
+      });
+      return true;
+    },
+  };
+}
+
+/** A menu tap on an expired tab: its warning, which may lead to the settlement of what it owes. */
+export function showExpiredTabWarning(input: BarTabPageInput): void {
+  const ticket = input.orderManager.findTicket();
+  if (ticket !== undefined) void showLimitWarning(barTabPageOf(input), ticket);
+}
+
+/** The page's parts as the tab's flows read them, where no cart environment is at hand (a menu tap). */
+export function barTabInputOf(p: {
+  readonly deps: BarTabPageInput['deps'];
+  readonly orderManager: BarTabPageInput['orderManager'];
+  readonly controller: BarTabPageInput['controller'];
+  readonly dialogs: BarTabPageInput['dialogs'];
+  readonly stack: BarTabPageInput['stack'];
+  readonly session: BarTabPageInput['session'];
+  readonly navigator: () => RouteNavigator | undefined;
+}): BarTabPageInput {
+  return {
+    ...p,
+    online: p.deps.online.value,
+    wide: window.innerWidth >= 1024,
+    go: (name, extra, query) => void p.navigator()?.goNamed(name, { extra, ...(query === undefined ? {} : { queryParameters: query }) }),
+    push: (name, extra) => void p.navigator()?.pushNamed(name, { extra }),
+  };
+}
