@@ -9,6 +9,7 @@ import { selectTableDependencies, type SelectTableDependencies } from '@features
 import type { OrderPageDependencies } from '@features/order';
 import type { DashboardDependencies } from '@features/dashboard';
 import type { LoyaltyDependencies } from '@features/loyalty';
+import type { PrintersViewDependencies } from '@features/printers_view';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { SelectTableCubitToken } from '../injection/tables_injection';
@@ -19,7 +20,8 @@ import { orderPageSlice } from './order_page_slice';
 import { dashboardSlice } from './dashboard_slice';
 import { orderHistorySlice } from './order_history_slice';
 import { loyaltySlice } from './loyalty_slice';
-import { CATALOGUE_SLICE, DASHBOARD_SLICE, LOYALTY_SLICE, MENU_LABEL_SLICE, ORDER_HISTORY_SLICE, ORDER_PAGE_SLICE } from './slice_keys';
+import { printersViewSlice } from './printers_view_slice';
+import { CATALOGUE_SLICE, DASHBOARD_SLICE, LOYALTY_SLICE, MENU_LABEL_SLICE, ORDER_HISTORY_SLICE, ORDER_PAGE_SLICE, PRINTERS_VIEW_SLICE } from './slice_keys';
 
 /** The floor plan's slice, loaded with its first use: the first screen does without it. */
 function lazySelectTableSlice(container: Container, services: AppServices): SelectTableDependencies {
@@ -59,5 +61,6 @@ export function buildSignedInDependencies(container: Container, services: AppSer
     [DASHBOARD_SLICE]: dashboardSlice(container, services) satisfies DashboardDependencies,
     [ORDER_HISTORY_SLICE]: orderHistorySlice(container, services),
     [LOYALTY_SLICE]: loyaltySlice(container, services) satisfies LoyaltyDependencies,
+    [PRINTERS_VIEW_SLICE]: printersViewSlice(container, services) satisfies PrintersViewDependencies,
   };
 }

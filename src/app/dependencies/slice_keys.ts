@@ -8,3 +8,4 @@ export const CATALOGUE_SLICE = 'catalogue';
 export const MENU_LABEL_SLICE = 'menuLabel';
 export const ORDER_HISTORY_SLICE = 'orderHistory';
 export const LOYALTY_SLICE = 'loyalty';
+export const PRINTERS_VIEW_SLICE = 'printersView';

@@ -45,6 +45,8 @@ const MenuPackageDetailsScreen = lazyScreen(() => import('@features/item_configu
 const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m.loadOrderPage()));
 const OrderHistoryScreen = lazyScreen(() => import('@features/order_history').then((m) => m.loadOrderHistoryPage()));
 const LoyaltyHistoryScreen = lazyScreen(() => import('../injection/order_area_modules').then((m) => m.loadLoyaltyHistoryScreen()));
+const PrintersScreen = lazyScreen(() => import('@features/printers_view').then((m) => m.loadPrintersScreen()));
+const FailedPrintsScreen = lazyScreen(() => import('@features/printers_view').then((m) => m.loadFailedPrintsScreen()));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
@@ -73,6 +75,8 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'sms-conversation': () => <SmsConversationScreen.Screen />,
   'order-history': () => <OrderHistoryScreen.Screen />,
   loyalty_history: () => <LoyaltyHistoryScreen.Screen />,
+  printers_screen: () => <PrintersScreen.Screen />,
+  PrintingHistoryScreen: () => <FailedPrintsScreen.Screen />,
 };
 
 function screenOf(name: RouteName): ReactElement {

@@ -26,7 +26,8 @@ export type SideBarRoute =
   | 'academy-screen'
   | 'linkly-pairing'
   | 'manage_customer'
-  | 'menu-label';
+  | 'menu-label'
+  | 'printers_screen';
 
 export interface SideBarItem {
   readonly icon: string;
@@ -99,6 +100,7 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
   ]);
   add('Printing Tools', has(UserPermission.printing), [
     item('assets/icons/print-solid.svg', 'Menu Label Print', route('menu-label')),
+    !limited && item('assets/icons/print_receipt.svg', 'Printers', route('printers_screen', true)),
   ]);
   return groups;
 }
