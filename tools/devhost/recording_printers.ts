@@ -41,6 +41,8 @@ export interface RecordingPrintersOptions {
   readonly ports?: readonly number[];
   /** Where the printouts are written; none keeps them in memory only. */
   readonly folder?: string | undefined;
+  /** The loopback address they listen on; 127.0.0.1 unless told. */
+  readonly host?: string;
 }
 
 export async function startRecordingPrinters(options: RecordingPrintersOptions): Promise<RecordingPrinters> {
@@ -82,7 +84,7 @@ export async function startRecordingPrinters(options: RecordingPrintersOptions):
       servers.push(server);
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
-        server.listen(options.ports?.[i] ?? 0, '127.0.0.1', () => resolve());
+        server.listen(options.ports?.[i] ?? 0, options.host ?? '127.0.0.1', () => resolve());
       });
     }
   } catch (error) {

@@ -12,10 +12,12 @@
  *   PUT    printer-group/ordinal  the same for groups
  *   PUT    __control/printers {"refuse": n} the next n changes answer {"status": "ERROR"}
  *   POST   __control/printers/reset   the printers and groups as they were when the stand-in started
+ *   GET    __control/printers/failed  → {"failed": [{"type", "printer": its name}]} the failed-print log so far
  */
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
 import { fixtureStore } from './fixture_routes';
+import { printLogStore } from './print_log_routes';
 
 type Json = Record<string, unknown>;
 
@@ -166,6 +168,11 @@ export function registerPrinterRoutes(app: BackofficeApp, ctx: BackofficeContext
     store.refuse = refuse;
     return { body: { refuse } };
   });
+  app.on('GET', '__control/printers/failed', () => ({
+    body: {
+      failed: printLogStore(ctx).entries.map((e) => ({ type: e.body['type'], printer: isJson(e.body['printer']) ? e.body['printer']['name'] : undefined })),
+    },
+  }));
   app.on('POST', '__control/printers/reset', () => {
     for (const [key, reply] of store.original ?? []) replies.set(key, structuredClone(reply));
     store.refuse = 0;

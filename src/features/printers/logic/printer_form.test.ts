@@ -23,7 +23,7 @@ describe('the printer dialog', () => {
     ['an empty name', { name: '' }, true, { name: 'Please enter a printer name' }],
     ['a name taken in other letter case', { name: 'bar' }, true, { name: 'Name already exist' }],
     ['the same name on an edit', { name: 'bar' }, false, {}],
-    ['an address with a port', { ip: '192.168.1.50:9100' }, true, { ip: 'Enter a valid IP address without a port number' }],
+    ['an address with a port', { ip: '127.0.0.50:9100' }, true, { ip: 'Enter a valid IP address without a port number' }],
     ['an address in use, when adding', { ip: '127.0.0.61' }, true, { ip: 'Ip address already exist' }],
     ['an address in use, on an edit', { ip: '127.0.0.61' }, false, {}],
     ['a port that is not a number', { port: 'abc' }, true, { port: 'Port number must be a valid number' }],
