@@ -9,6 +9,7 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { printoutText } from '../../src/core/services/escpos/printout_text';
+import { loopbackAddressOf } from './printer_address_policy';
 
 export { printoutText };
 
@@ -50,6 +51,7 @@ export async function startRecordingPrinters(options: RecordingPrintersOptions):
   const waiters: { count: number; resolve: () => void }[] = [];
   const servers: net.Server[] = [];
   const sockets = new Set<net.Socket>();
+  if (options.host !== undefined && loopbackAddressOf(options.host) === undefined) throw new Error(`Stand-in printers listen on loopback only, not ${options.host}`);
   if (options.folder !== undefined) mkdirSync(options.folder, { recursive: true });
 
   const keep = (printer: number, port: number, bytes: Uint8Array): void => {
