@@ -23,7 +23,7 @@ import { restDailyNumber } from '@features/order/logic/order_manager_ports';
 import { restOrderDevices } from '@features/dashboard/logic/order_devices';
 import { PrintFailureLogRepository } from '@features/printing/data/print_failure_log_repository';
 import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repository_impl';
-import { PrinterModel } from '@features/printers';
+import { PrinterGroupModel, PrinterModel, PrinterRepository } from '@features/printers';
 import { CustomerModel, CustomerRepositoryImpl } from '@features/customers';
 import { SettingsRepositoryImpl } from '@features/settings';
 import { ReservationRepositoryImpl, SupportTicketRepositoryImpl } from '@features/support';
@@ -226,6 +226,23 @@ async function supportAndReservations(): Promise<void> {
   value(await reservations.rejectRsvs(other!.id));
 }
 
+/** The printers screen's changes: a printer and a group added, changed, reordered and deleted. */
+async function printerChanges(): Promise<void> {
+  const printers = new PrinterRepository(auth.services);
+  const { printerModel: pass } = value(
+    await printers.addPrinter(new PrinterModel({ fkBranch: 1, name: 'Pass', ip: '127.0.0.1', port: 9100, length: 48, cashdrawer: '27 112 48 55 121', ordinal: 3, active: true, isUsb: false })),
+  );
+  value(await printers.updatePrinter(pass.copyWith({ active: false })));
+  const { printerModel: group } = value(
+    await printers.addPrinterGroup(new PrinterGroupModel({ fkBranch: 1, name: 'Pass', copies: 1, ordinal: 3, active: true, printerIds: [pass.id ?? 0] }), [pass]),
+  );
+  value(await printers.updatePrinterGroup(group.copyWith({ copies: 2 })));
+  value(await printers.updateOrdinalPrinter([pass.id ?? 0, 1, 2]));
+  value(await printers.updateOrdinalPrinterGroup([group.id ?? 0, 1, 2]));
+  value(await printers.deletePrinterGroup(group.id ?? 0));
+  value(await printers.deletePrinter(pass.id ?? 0));
+}
+
 /** The Linkly cloud's token, fetched through the back office after its terminal is checked and signed in. */
 async function linklySignIn(): Promise<void> {
   const { accessToken } = auth.sessions.issueTokens();
@@ -248,6 +265,7 @@ describe('the app as the back office sees it', () => {
     await cashAndReports();
     await branchSettings();
     await supportAndReservations();
+    await printerChanges();
 
     const verdicts = [...auth.backoffice.app.verdicts, ...tickets.bo.app.verdicts];
     expect(verdicts.filter((v) => v.mismatch !== undefined)).toEqual([]);

@@ -29,6 +29,7 @@ import type { HostChannel, HostSession } from './host_channel';
 import { NETWORK_INFO_CHANNEL, networkInfoChannel } from './network_info_channel';
 import { PRINTER_TRANSPORT_CHANNEL, printerTransportChannel, type SocketFactory } from './printer_transport_channel';
 import { printerAddressPolicy, type PrinterAddressSettings, type PrinterEndpoint } from './printer_address_policy';
+import { PRINTER_ENDPOINTS_CONTROL_PATH, parsePrinterEndpointQuery } from './printer_endpoint_control';
 import { cardTerminals, parseOutcomeQuery, type TerminalControl } from './card_terminal_channel';
 import { parseScaleQuery, simulatedScale, type ScaleControl } from './scale_channel';
 import { simulatedBuiltInPrinter, type BuiltInPrintout, type SimulatedBuiltInPrinter } from './simulated_built_in_printer';
@@ -163,6 +164,17 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
         return;
       }
       scale.control.setGrams(grams);
+      res.writeHead(204).end();
+      return;
+    }
+    // A loopback printer a browser test stood up for itself, which the host may reach from now on.
+    if (url.pathname === PRINTER_ENDPOINTS_CONTROL_PATH && req.method === 'POST' && req.headers.origin === undefined && servedHosts.has((req.headers.host ?? '').toLowerCase())) {
+      const endpoint = parsePrinterEndpointQuery(url.searchParams);
+      if (typeof endpoint === 'string') {
+        res.writeHead(400, { 'content-type': 'text/plain' }).end(`${endpoint}\n`);
+        return;
+      }
+      printerPolicy.addEndpoints([endpoint]);
       res.writeHead(204).end();
       return;
     }

@@ -9,6 +9,7 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { printoutText } from '../../src/core/services/escpos/printout_text';
+import { loopbackAddressOf } from './printer_address_policy';
 
 export { printoutText };
 
@@ -41,6 +42,8 @@ export interface RecordingPrintersOptions {
   readonly ports?: readonly number[];
   /** Where the printouts are written; none keeps them in memory only. */
   readonly folder?: string | undefined;
+  /** The loopback address they listen on; 127.0.0.1 unless told. */
+  readonly host?: string;
 }
 
 export async function startRecordingPrinters(options: RecordingPrintersOptions): Promise<RecordingPrinters> {
@@ -48,6 +51,7 @@ export async function startRecordingPrinters(options: RecordingPrintersOptions):
   const waiters: { count: number; resolve: () => void }[] = [];
   const servers: net.Server[] = [];
   const sockets = new Set<net.Socket>();
+  if (options.host !== undefined && loopbackAddressOf(options.host) === undefined) throw new Error(`Stand-in printers listen on loopback only, not ${options.host}`);
   if (options.folder !== undefined) mkdirSync(options.folder, { recursive: true });
 
   const keep = (printer: number, port: number, bytes: Uint8Array): void => {
@@ -82,7 +86,7 @@ export async function startRecordingPrinters(options: RecordingPrintersOptions):
       servers.push(server);
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
-        server.listen(options.ports?.[i] ?? 0, '127.0.0.1', () => resolve());
+        server.listen(options.ports?.[i] ?? 0, options.host ?? '127.0.0.1', () => resolve());
       });
     }
   } catch (error) {

@@ -6,6 +6,7 @@ import { PersistedStateStorage, PersistedStateSlot } from '@core/storage/persist
 import { myRouteDependencies } from '@core/routing/my_route';
 import { modalStackDependencies } from '@core/widgets/dialogs/modal_stack_host';
 import { catalogueDependencies, menuLabelDependencies } from '@features/catalogue_view';
+import { printersViewDependencies } from '@features/printers_view';
 import { pinEntryDependencies } from '@features/pin_entry';
 import { shellDependencies } from '@features/shell';
 import { signInDependencies } from '@features/sign_in';
@@ -21,7 +22,7 @@ import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiri
 import { orderPageDependencies } from '@features/order';
 import { MenuBlocToken, MenuSearchFilterCubitToken } from '../injection/menu_injection_container';
 import { OrderManagerInformationCubitToken } from '../injection/order_manager_injection';
-import { CATALOGUE_SLICE, DASHBOARD_SLICE, LOYALTY_SLICE, MANAGE_CUSTOMER_SLICE, MENU_LABEL_SLICE, ORDER_PAGE_SLICE, SUPPORT_SLICE } from './slice_keys';
+import { CATALOGUE_SLICE, DASHBOARD_SLICE, LOYALTY_SLICE, MANAGE_CUSTOMER_SLICE, MENU_LABEL_SLICE, ORDER_PAGE_SLICE, PRINTERS_VIEW_SLICE, SUPPORT_SLICE } from './slice_keys';
 import { buildAppDependencies } from './testing/app_dependencies';
 import { dashboardDependencies } from '@features/dashboard';
 import { loyaltyDependencies } from '@features/loyalty';
@@ -83,6 +84,7 @@ describe('the dependency object of the screen tree', () => {
     expect(LOYALTY_SLICE).toBe(loyaltyDependencies.key);
     expect(MANAGE_CUSTOMER_SLICE).toBe(manageCustomerDependencies.key);
     expect(SUPPORT_SLICE).toBe(supportDependencies.key);
+    expect(PRINTERS_VIEW_SLICE).toBe(printersViewDependencies.key);
     expect([CATALOGUE_SLICE, MENU_LABEL_SLICE]).toEqual([catalogueDependencies.key, menuLabelDependencies.key]);
     const order = sliceOf(object, orderPageDependencies);
     expect([order.session, order.menuBloc, order.menuSearch]).toEqual([

@@ -10,6 +10,7 @@ import type { OrderPageDependencies } from '@features/order';
 import type { DashboardDependencies } from '@features/dashboard';
 import type { LoyaltyDependencies } from '@features/loyalty';
 import type { ManageCustomerDependencies } from '@features/customers_view';
+import type { PrintersViewDependencies } from '@features/printers_view';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { SelectTableCubitToken } from '../injection/tables_injection';
@@ -21,6 +22,7 @@ import { dashboardSlice } from './dashboard_slice';
 import { orderHistorySlice } from './order_history_slice';
 import { loyaltySlice } from './loyalty_slice';
 import { manageCustomerSlice } from './manage_customer_slice';
+import { printersViewSlice } from './printers_view_slice';
 import { reportsSlice } from './reports_slice';
 import { settingsSlice } from './settings_slice';
 import { supportSlice } from './support_slice';
@@ -32,6 +34,7 @@ import {
   MENU_LABEL_SLICE,
   ORDER_HISTORY_SLICE,
   ORDER_PAGE_SLICE,
+  PRINTERS_VIEW_SLICE,
   REPORTS_SLICE,
   SETTINGS_SLICE,
   SUPPORT_SLICE,
@@ -79,5 +82,6 @@ export function buildSignedInDependencies(container: Container, services: AppSer
     [REPORTS_SLICE]: reportsSlice(container, services),
     [SETTINGS_SLICE]: settingsSlice(container, services),
     [SUPPORT_SLICE]: supportSlice(container, services),
+    [PRINTERS_VIEW_SLICE]: printersViewSlice(container, services) satisfies PrintersViewDependencies,
   };
 }

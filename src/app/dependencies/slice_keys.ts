@@ -12,3 +12,4 @@ export const MANAGE_CUSTOMER_SLICE = 'manageCustomer';
 export const REPORTS_SLICE = 'reports';
 export const SETTINGS_SLICE = 'settings';
 export const SUPPORT_SLICE = 'support';
+export const PRINTERS_VIEW_SLICE = 'printersView';

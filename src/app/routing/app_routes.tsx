@@ -49,6 +49,8 @@ const LoyaltyHistoryScreen = lazyScreen(() => import('../injection/order_area_mo
 const ManageCustomerScreen = lazyScreen(() => import('@features/customers_view').then((m) => m.loadManageCustomerScreen()));
 const ReportScreen = lazyScreen(() => import('@features/reports').then((m) => m.loadReportScreen()));
 const OnlineOrderQuotaScreen = lazyScreen(() => import('@features/settings').then((m) => m.loadOnlineOrderQuotaScreen()));
+const PrintersScreen = lazyScreen(() => import('@features/printers_view').then((m) => m.loadPrintersScreen()));
+const FailedPrintsScreen = lazyScreen(() => import('@features/printers_view').then((m) => m.loadFailedPrintsScreen()));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
 const SupportPage = lazyScreen(() => import('../injection/order_area_modules').then((m) => m.loadSupportPage()));
 
@@ -83,6 +85,8 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   report: () => <ReportScreen.Screen screen="report" />,
   'settlement-report': () => <ReportScreen.Screen screen="settlement-report" />,
   'online-order-quota': () => <OnlineOrderQuotaScreen.Screen />,
+  printers_screen: () => <PrintersScreen.Screen />,
+  PrintingHistoryScreen: () => <FailedPrintsScreen.Screen />,
 };
 
 const SUPPORT_ROUTES: readonly SupportRouteName[] = ['support-ticket-screen', 'support-ticket-form-screen', 'detail-support-ticket', 'attachment-preview', 'reservation'];

@@ -10,6 +10,7 @@ export { PRINT_CONFIG_KEYS } from './logic/print_session';
 export type { PrintConfig, PrintSession } from './logic/print_session';
 export { PrintFailureLogRepository } from './data/print_failure_log_repository';
 export { PrinterHelper } from './logic/printer_helper';
+export { getTypeName } from './logic/printing_type';
 export { KitchenDispatch } from './logic/kitchen_dispatch';
 export { CheckerDispatch } from './logic/checker_dispatch';
 export type { FineDiningCheckerDispatch } from './logic/fine_dining_checker_dispatch';

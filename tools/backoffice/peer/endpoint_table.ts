@@ -12,6 +12,7 @@
 import type { Method } from '../app';
 import type { BaseName } from '../addresses';
 import { TICKET_KEYS } from './ticket_body';
+import { PRINTER_ENDPOINTS } from './printer_endpoints';
 import type { Forms } from './value_forms';
 
 /**
@@ -237,6 +238,7 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   },
 
   read(POS, 'log-print'),
+  ...PRINTER_ENDPOINTS,
   { ...read(POS, 'log-print/:ticket'), params: { ticket: 'wholeText' } },
 
   // Tickets.

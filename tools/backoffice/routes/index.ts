@@ -8,6 +8,7 @@ import { registerLinklyCloudRoutes } from './linkly_cloud_routes';
 import { registerLinklyRoutes } from './linkly_routes';
 import { registerMenuEditRoutes } from './menu_edit_routes';
 import { registerPrintLogRoutes } from './print_log_routes';
+import { registerPrinterRoutes } from './printer_routes';
 import { registerRemoteLogRoutes } from './remote_log_sink';
 import { registerServerStatusRoutes } from './server_status';
 import { registerSessionAuthRoutes } from './session_auth';
@@ -41,6 +42,7 @@ export const routeModules: RouteModule[] = [
   registerOnlineOrderRoutes,
   registerMenuEditRoutes,
   registerPrintLogRoutes,
+  registerPrinterRoutes,
   registerLinklyCloudRoutes,
   registerLinklyRoutes,
   registerVoucherRoutes,

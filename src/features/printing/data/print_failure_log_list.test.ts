@@ -47,6 +47,8 @@ describe('the failed-print log list', () => {
       [2, 'PRINTCHECKER', 'Kitchen & Bar', 42, 78],
     ]);
     expect(all.value.items[0]?.printer.equals(kitchen)).toBe(true);
+    // The ticket comes back with its lines, so a reprint has something to print.
+    expect(all.value.items[0]?.payload.ticketItems.map((l) => l.menuName)).toEqual(receiptTicket().ticketItems.map((l) => l.menuName));
 
     const one = await repo.getListFailedPrinting(catalogue, 78);
     expect(one.kind === 'right' ? one.value.items.map((i) => i.payload.barcode) : []).toEqual(['t240501002']);

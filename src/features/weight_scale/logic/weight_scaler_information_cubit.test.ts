@@ -5,10 +5,13 @@ import type { ScaleDevice, ScaleEvents, WeightScalerPort } from './weight_scaler
 import {
   ScaleMessages,
   WEIGHT_SCALE_DEVICE_KEY,
+  WeightReadingModel,
   WeightScalerConnected,
+  WeightScalerDisconnected,
   WeightScalerFailure,
   WeightScalerInformationCubit,
   WeightScalerPromptMenu,
+  isStableLoad,
   type WeightScalerInformationState,
 } from './weight_scaler_information_cubit';
 
@@ -180,5 +183,17 @@ describe('reading the scale', () => {
     await s.scheduler.advance(1000);
     expect(s.port.connected).toEqual(['1659:9123', '1659:9123']);
     expect(s.c.state).toBeInstanceOf(WeightScalerConnected);
+  });
+});
+
+describe('when a weighed line may be added', () => {
+  it.each([
+    ['a stable reading', new WeightScalerConnected(new WeightReadingModel(350, true)), true],
+    ['a stable reading that prompted the sheet', new WeightScalerPromptMenu(new WeightReadingModel(350, true)), true],
+    ['a reading still moving', new WeightScalerConnected(new WeightReadingModel(350, false)), false],
+    ['a disconnected scale', new WeightScalerDisconnected(), false],
+    ['a failed scale', new WeightScalerFailure('unplugged'), false],
+  ])('%s: %s', (_name, state, allowed) => {
+    expect(isStableLoad(state)).toBe(allowed);
   });
 });

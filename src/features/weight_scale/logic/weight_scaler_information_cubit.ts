@@ -95,6 +95,11 @@ export function kilogramsOf(s: WeightScalerInformationState): number {
   return s instanceof WeightScalerConnected || s instanceof WeightScalerPromptMenu ? s.reading.grams / 1000 : 0;
 }
 
+/** The state's reading has settled: only then may a weighed line be added from it. */
+export function isStableLoad(s: WeightScalerInformationState): boolean {
+  return (s instanceof WeightScalerConnected || s instanceof WeightScalerPromptMenu) && s.reading.isStable;
+}
+
 export interface WeightScalerDeps {
   readonly port: WeightScalerPort;
   readonly scheduler: Scheduler;

@@ -17,6 +17,7 @@ import {
   WeightScalerConnected,
   WeightScalerDisconnected,
   WeightScalerFailure,
+  isStableLoad,
   kilogramsOf,
   type WeightScalerInformationCubit,
 } from '../logic/weight_scaler_information_cubit';
@@ -45,6 +46,9 @@ export function MenuWeightScaleSelectionSheet(p: WeightScaleSheetProps): ReactEl
   const failed = state instanceof WeightScalerFailure;
   const chosen = all.find((e) => e.menu.id === selectedId);
   const price = chosen === undefined ? 0 : priceForWeight(chosen, kg);
+  // A weight still moving is not sold: the line waits for the reading to settle.
+  const stable = isStableLoad(state);
+  const ready = chosen !== undefined && price > 0 && stable;
 
   // The sheet follows the scale: an emptied scale, a failure or a disconnection closes it.
   useEffect(() => {
@@ -58,7 +62,7 @@ export function MenuWeightScaleSelectionSheet(p: WeightScaleSheetProps): ReactEl
   }, [state, p.scale, close]);
 
   const add = () => {
-    if (chosen === undefined || price <= 0) return;
+    if (!ready) return;
     const refused = enteredAmountRefusal(price);
     if (refused !== undefined) {
       p.showMessage(refused);
@@ -120,11 +124,11 @@ export function MenuWeightScaleSelectionSheet(p: WeightScaleSheetProps): ReactEl
       </div>
       <button
         type="button"
-        disabled={chosen === undefined || price <= 0}
+        disabled={!ready}
         onClick={add}
-        style={{ padding: 14, borderRadius: 8, border: 'none', fontWeight: 700, fontSize: 16, color: 'white', background: chosen === undefined || price <= 0 ? AppColor.greyTextColor.css : AppColor.primaryButtonColor.css }}
+        style={{ padding: 14, borderRadius: 8, border: 'none', fontWeight: 700, fontSize: 16, color: 'white', background: ready ? AppColor.primaryButtonColor.css : AppColor.greyTextColor.css }}
       >
-        {chosen === undefined || price <= 0 ? 'Select a menu first' : `Add to Order - ${Formatter.currency(price)}`}
+        {chosen === undefined || price <= 0 ? 'Select a menu first' : stable ? `Add to Order - ${Formatter.currency(price)}` : 'Waiting for a steady weight...'}
       </button>
       <div style={{ textAlign: 'center', color: AppColor.greyTextColor.css }}>Remove the item from the scale to continue.</div>
     </div>

@@ -31,7 +31,8 @@ export type SideBarRoute =
   | 'linkly-pairing'
   | 'manage_customer'
   | 'menu-label'
-  | 'online-order-quota';
+  | 'online-order-quota'
+  | 'printers_screen';
 
 export interface SideBarItem {
   readonly icon: string;
@@ -107,6 +108,7 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
   ]);
   add('Printing Tools', has(UserPermission.printing), [
     item('assets/icons/print-solid.svg', 'Menu Label Print', route('menu-label')),
+    !limited && item('assets/icons/print_receipt.svg', 'Printers', route('printers_screen', true)),
   ]);
   return groups;
 }

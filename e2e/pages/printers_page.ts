@@ -1,0 +1,55 @@
+/** The printers screen, its dialogs and the failed-prints history, as the browser tests drive them. */
+import { inject } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openSideBar, sideBar } from './side_bar';
+
+export const printersScreen = (page: Page): Locator => page.locator('[data-widget="PrintersScreen"]');
+export const printerRow = (page: Page, name: string): Locator => page.locator(`[data-widget="PrinterRow"][data-printer="${name}"]`);
+export const failedPrintCards = (page: Page): Locator => page.locator('[data-widget="FailedPrintCard"]');
+
+/** Opens the printers screen from the sidebar's "Printing Tools". */
+export async function openPrintersScreen(page: Page): Promise<void> {
+  await openSideBar(page);
+  await sideBar(page).getByRole('button', { name: 'Printers', exact: true }).click();
+  await printersScreen(page).locator('[data-widget="PrinterList"]').waitFor({ timeout: 20000 });
+}
+
+/** Adds a LAN printer through "Add" and waits for its row. */
+export async function addLanPrinter(page: Page, printer: { readonly name: string; readonly ip: string; readonly port: number }): Promise<void> {
+  await page.getByRole('button', { name: 'Add printer', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add New Printer' });
+  await dialog.getByLabel('Printer Name').fill(printer.name);
+  await dialog.getByLabel('Port').fill(String(printer.port));
+  await dialog.getByLabel('IP Address').fill(printer.ip);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await printerRow(page, printer.name).waitFor();
+}
+
+export async function testPrint(page: Page, printerName: string): Promise<void> {
+  await page.getByRole('button', { name: `Test print on ${printerName}` }).click();
+}
+
+/** Registers the printer in the group through the group's "Edit" sheet and saves it. */
+export async function addPrinterToGroup(page: Page, group: string, printerName: string): Promise<void> {
+  await page.getByRole('button', { name: `More for group ${group}` }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Edit Printer Group' });
+  await sheet.getByRole('button', { name: `Add ${printerName}`, exact: true }).click();
+  await sheet.getByRole('button', { name: `Remove ${printerName}`, exact: true }).waitFor();
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** Opens the failed prints of one printer from its row. */
+export async function openFailedPrintsOf(page: Page, printerName: string): Promise<void> {
+  await page.getByRole('button', { name: `Failed prints of ${printerName}` }).click();
+  await page.locator('[data-widget="FailedPrintsScreen"]').waitFor({ timeout: 20000 });
+}
+
+/** Lets the device host reach a loopback printer this test stood up for itself. */
+export async function allowPrinterEndpoint(host: string, port: number): Promise<void> {
+  const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
+  const res = await fetch(`${devhost.origin}/__control/printer-endpoints?host=${host}&port=${port}`, { method: 'POST' });
+  if (res.status !== 204) throw new Error(`The device host refused the printer ${host}:${port}: ${res.status}`);
+}

@@ -1,0 +1,81 @@
+/**
+ * The printers screens' slice: one app-wide printers holder over its own printer repository and
+ * download repository, the session's printer updaters, and the test page and reprint through the
+ * print entry points.
+ */
+import { PrinterRepository, PrintersCubit, type PrinterModel } from '@features/printers';
+import type { FailedPrintLog, PrintersViewDependencies } from '@features/printers_view';
+import { PrintFailureLogRepository, getTypeName } from '@features/printing';
+import { SettingsRepositoryImpl } from '@features/settings';
+import { SessionLookups, UserInformationDefinedState } from '@features/session';
+import type { Container } from '../container';
+import type { AppServices } from '../app_services';
+import { buildAuthRepository } from '../injection/auth_injection_container';
+import { UserInformationCubitToken } from '../session_wiring';
+
+const TEST_PRINT_KEY = 'testPrint';
+
+export function printersViewSlice(container: Container, services: AppServices): PrintersViewDependencies {
+  const sessionHolder = () => container.get(UserInformationCubitToken);
+  const session = (): UserInformationDefinedState | undefined => {
+    const state = container.find(UserInformationCubitToken)?.state;
+    return state instanceof UserInformationDefinedState ? state : undefined;
+  };
+  let cubit: PrintersCubit<FailedPrintLog> | undefined;
+  const printers = (): PrintersCubit<FailedPrintLog> => {
+    if (cubit !== undefined) return cubit;
+    const repositories = services.repositories;
+    const auth = buildAuthRepository(container, services);
+    const log = new PrintFailureLogRepository({
+      api: repositories.api,
+      tokens: { getString: (key) => repositories.prefs.getValue(key, 'text') },
+      reporter: repositories.reporter,
+    });
+    const settings = new SettingsRepositoryImpl(repositories);
+    cubit = new PrintersCubit<FailedPrintLog>({
+      repository: new PrinterRepository(repositories),
+      loadPrinters: () => auth.getPrinters(),
+      loadPrinterGroups: () => auth.getPrinterGroup(),
+      loadFailedPrints: (ticketId) =>
+        log.getListFailedPrinting({ choiceGroups: SessionLookups.getChoiceGroup(sessionHolder()), packages: SessionLookups.getPackage(sessionHolder()), menuChoiceGroup: SessionLookups.getMenuChoiceGroup(sessionHolder()) }, ticketId),
+      updateConfig: (key, value) => settings.updateConfig(key, value),
+    });
+    return cubit;
+  };
+  const print = (run: (s: UserInformationDefinedState | undefined) => (entry: Awaited<ReturnType<AppServices['printing']['entryPoints']>>) => Promise<void>): void => {
+    const s = session();
+    void services.printing
+      .entryPoints()
+      .then(run(s))
+      .catch(() => undefined);
+  };
+  return {
+    get printers() {
+      return printers();
+    },
+    session: () => {
+      const s = session();
+      if (s === undefined) return undefined;
+      return { printers: s.printerModel ?? [], groups: s.printerGroupModel ?? [], branchId: s.branch?.id, hasNativePrinter: services.globalModel.hasNativePrinter };
+    },
+    updates: {
+      addNewPrinter: (p) => sessionHolder().addNewPrinter(p),
+      updatePrinter: (p) => sessionHolder().updatePrinter(p),
+      deletePrinter: (id) => sessionHolder().deletePrinter(id),
+      addNewPrinterGroup: (g) => sessionHolder().addNewPrinterGroup(g),
+      updatePrinterGroup: (g) => sessionHolder().updatePrinterGroup(g),
+      deletePrinterGroup: (id) => sessionHolder().deletePrinterGroup(id),
+      syncPrinterActivity: (groups, list) => sessionHolder().syncPrinterActivity(groups, list),
+    },
+    printTest: (printer: PrinterModel) => print((s) => (entry) => entry.cashDrawer.printTest(s, printer)),
+    reprint: (item) => print((s) => (entry) => entry.entry.printByType(item.type, item.payload, s, item.printer)),
+    typeName: getTypeName,
+    testPrintCopies: () => services.preferences.getValue(TEST_PRINT_KEY, 'int') ?? 1,
+    setTestPrintCopies: (copies) => void services.preferences.setValue(TEST_PRINT_KEY, copies),
+    openFailedPrints: (extra) => void services.route.navigator.pushNamed('PrintingHistoryScreen', { extra }),
+    closeFailedPrints: () => {
+      if (services.route.isInstalled) services.route.navigator.pop();
+      void printers().getPrinters();
+    },
+  };
+}

@@ -1,0 +1,42 @@
+/** One logged failure: the ticket, the printer and the kind of printout, with its reprint. */
+import type { ReactElement } from 'react';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { NOT_REPRINTABLE_TEXT, customerNameOf, isReprintable, ticketTitle, type FailedPrint } from '../logic/failed_prints';
+
+export interface FailedPrintCardProps {
+  readonly item: FailedPrint;
+  readonly typeName: string;
+  readonly onReprint: () => void;
+}
+
+export function FailedPrintCard({ item, typeName, onReprint }: FailedPrintCardProps): ReactElement {
+  const ticket = item.payload;
+  const paid = ticket.paid !== undefined;
+  return (
+    <Stack data-widget="FailedPrintCard" data-type={item.type} sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 2, gap: 1 }}>
+      <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ fontWeight: 700, flex: 1 }}>{ticketTitle(ticket)}</Typography>
+        <Typography variant="body2" sx={{ fontWeight: 700, px: 1, borderRadius: 1, color: '#fff', bgcolor: paid ? '#1b5e20' : '#b71c1c' }}>{paid ? 'PAID' : 'UNPAID'}</Typography>
+      </Stack>
+      {ticket.serviceName !== undefined && ticket.serviceName !== '' && <Typography>{ticket.serviceName.charAt(0).toUpperCase() + ticket.serviceName.slice(1).toLowerCase()}</Typography>}
+      <Typography variant="body2">{ticket.created?.toLocaleString() ?? '-'}</Typography>
+      <Typography variant="body2">{customerNameOf(ticket)}</Typography>
+      <Divider />
+      <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ flex: 1 }} noWrap>{item.printer.name}</Typography>
+        {typeName !== '' && <Typography variant="body2" sx={{ fontWeight: 700 }}>{typeName}</Typography>}
+      </Stack>
+      {isReprintable(item.type) ? (
+        <Button variant="contained" onClick={onReprint} sx={{ minHeight: MIN_TOUCH_TARGET }} aria-label={`Print ${ticketTitle(ticket)} again`}>
+          Print
+        </Button>
+      ) : (
+        <Typography variant="body2">{NOT_REPRINTABLE_TEXT}</Typography>
+      )}
+    </Stack>
+  );
+}

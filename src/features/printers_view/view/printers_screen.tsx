@@ -1,0 +1,186 @@
+/**
+ * The printers screen: the branch's printers and printer groups from the server, with add, edit,
+ * delete, test print and the failed prints of each printer. A reload keeps the lists on screen
+ * until its answer arrives; every change shows its outcome as a brief message.
+ */
+import { useEffect, useState, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { AppColor } from '@core/themes/app_color';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { AppIcon } from '@core/widgets/icons/app_icon';
+import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
+import { useKitContext } from '@core/widgets/toasts/messenger_root';
+import { NO_PRINTER_GROUP_ID, PrinterGroupModel, type PrinterModel, type PrintersState } from '@features/printers';
+import { printersMessage } from './printers_messages';
+import { printersViewDependencies, type FailedPrintLog } from './printers_view_dependencies';
+import { PrinterList } from './printer_list';
+import { PrinterGroupList } from './printer_group_list';
+import { PrinterDialog } from './printer_dialog';
+import { PrinterGroupSheet } from './printer_group_sheet';
+
+type Lists = Extract<PrintersState<FailedPrintLog>, { kind: 'PrintersSuccess' }>;
+type Open =
+  | { readonly kind: 'printer'; readonly printer?: PrinterModel }
+  | { readonly kind: 'group'; readonly group?: PrinterGroupModel }
+  | undefined;
+
+/** What the main section shows: the first load's spinner, the failure, or the last lists. */
+type Shown = { readonly kind: 'loading' } | { readonly kind: 'failed' } | Lists;
+
+export function PrintersScreen(): ReactElement {
+  const deps = printersViewDependencies.use();
+  const kit = useKitContext();
+  const cubit = deps.printers;
+  const [shown, setShown] = useState<Shown>(() => (cubit.state.kind === 'PrintersSuccess' ? cubit.state : { kind: 'loading' }));
+  const [open, setOpen] = useState<Open>(undefined);
+  const say = (text: string, failed = false) => MySnackBar.show(kit, text, { backgroundColor: failed ? AppColor.redColor : AppColor.greenColor });
+
+  useEffect(() => {
+    const stop = cubit.listen((state) => {
+      if (state.kind === 'PrintersSuccess') {
+        setShown(state);
+        deps.updates.syncPrinterActivity(state.printerGroups, state.printers);
+      } else if (state.kind === 'PrintersFailed') setShown({ kind: 'failed' });
+      const message = printersMessage(state);
+      if (message === undefined) return;
+      if (message.reload) void cubit.getPrinters();
+      MySnackBar.show(kit, message.text, { backgroundColor: message.failed ? AppColor.redColor : AppColor.greenColor });
+    });
+    void cubit.getPrinters();
+    return stop;
+    // The screen loads once when it is built; later loads come from its own actions.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cubit]);
+
+  const session = deps.session();
+  const branchId = session?.branchId;
+  const lists = shown.kind === 'PrintersSuccess' ? shown : undefined;
+  const printers = lists?.printers ?? [];
+  const groups = [
+    ...(session?.hasNativePrinter === true ? [PrinterGroupModel.native(undefined)] : []),
+    ...(lists?.printerGroups ?? []).filter((g) => g.id !== NO_PRINTER_GROUP_ID),
+  ];
+  const testPrint = (p: PrinterModel) => {
+    deps.printTest(p);
+    say('Printing...');
+  };
+  const remove = (run: () => Promise<void>) => void run();
+
+  return (
+    <Stack data-widget="PrintersScreen" sx={{ flex: 1, minHeight: 0, overflow: 'auto', p: 2, gap: 2 }}>
+      <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
+        <Typography component="h1" variant="h5" sx={{ flex: 1 }}>Printers</Typography>
+        <TestPrintCopies />
+        <IconButton aria-label="Failed prints" onClick={() => deps.openFailedPrints({})} sx={{ minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET }}>
+          <AppIcon name="assets/icons/history-solid.svg" size={24} />
+        </IconButton>
+      </Stack>
+      {shown.kind === 'loading' && <CircularProgress aria-label="Loading printers" sx={{ alignSelf: 'center' }} />}
+      {shown.kind === 'failed' && (
+        <Stack sx={{ alignItems: 'center', p: 3 }} data-widget="PrintersFailed">
+          <Typography sx={{ fontWeight: 700 }}>Couldn&apos;t load printers</Typography>
+          <Typography>
+            Check your connection and
+            <Box component="button" onClick={() => void cubit.getPrinters()} sx={{ border: 0, background: 'none', color: 'primary.main', cursor: 'pointer', minHeight: MIN_TOUCH_TARGET, font: 'inherit' }}>
+              {' try again'}
+            </Box>
+          </Typography>
+        </Stack>
+      )}
+      {lists !== undefined && (
+        <Stack direction={{ xs: 'column', lg: 'row' }} sx={{ gap: { xs: 4, lg: 5 } }}>
+          <PrinterList
+            printers={printers}
+            onAdd={() => setOpen({ kind: 'printer' })}
+            onHistory={(p) => deps.openFailedPrints({ selectedPrinterName: p.name })}
+            onTestPrint={testPrint}
+            onEdit={(p) => setOpen({ kind: 'printer', printer: p })}
+            onDelete={(p) => p.id !== undefined && remove(() => cubit.deletePrinter(p.id ?? 0, () => deps.updates.deletePrinter(p.id ?? 0)))}
+          />
+          <PrinterGroupList
+            groups={groups}
+            printers={printers}
+            onAdd={() => setOpen({ kind: 'group' })}
+            onEdit={(g) => setOpen({ kind: 'group', group: g })}
+            onDelete={(g) => g.id !== undefined && remove(() => cubit.deletePrinterGroup(g.id ?? 0, () => deps.updates.deletePrinterGroup(g.id ?? 0)))}
+          />
+        </Stack>
+      )}
+      {open?.kind === 'printer' && (
+        <PrinterDialog
+          title={open.printer === undefined ? 'Add New Printer' : 'Edit Printer'}
+          printers={printers}
+          printer={open.printer}
+          branchId={branchId}
+          ordinal={printers.length + 1}
+          onClose={() => setOpen(undefined)}
+          nothingChanged={() => say('Nothing changed')}
+          save={(p, adding, onSaved) => {
+            const saved = (s: PrinterModel) => {
+              if (adding) deps.updates.addNewPrinter(s);
+              else deps.updates.updatePrinter(s);
+              onSaved(s);
+            };
+            void (adding ? cubit.addPrinter(p, saved) : cubit.updatePrinter(p, saved));
+          }}
+        />
+      )}
+      {open?.kind === 'group' && (
+        <PrinterGroupSheet
+          title={open.group === undefined ? 'Add Printer Group' : 'Edit Printer Group'}
+          printers={printers}
+          groups={lists?.printerGroups ?? []}
+          group={open.group}
+          branchId={branchId ?? 0}
+          ordinal={printers.length + 1}
+          onClose={() => setOpen(undefined)}
+          nothingChanged={() => say('Nothing changed')}
+          add={(g, done) => void cubit.addPrinterGroup(g, printers, deps.updates.addNewPrinterGroup).then(done)}
+          update={(g, done) =>
+            void cubit
+              .updatePrinterGroup(
+                g,
+                () => {
+                  say('success update printer group');
+                  deps.updates.updatePrinterGroup(g);
+                },
+                (message) => say(message, true),
+              )
+              .then(done)
+          }
+        />
+      )}
+    </Stack>
+  );
+}
+
+/** The test page's copies (1 to 10), kept on the device. */
+function TestPrintCopies(): ReactElement {
+  const deps = printersViewDependencies.use();
+  const [copies, setCopies] = useState(() => deps.testPrintCopies());
+  return (
+    <TextField
+      select
+      size="small"
+      label="Copies"
+      value={copies}
+      onChange={(e) => {
+        const n = Number(e.target.value);
+        deps.setTestPrintCopies(n);
+        setCopies(n);
+      }}
+      sx={{ width: 96 }}
+      slotProps={{ select: { sx: { minHeight: MIN_TOUCH_TARGET, display: 'flex', alignItems: 'center' } } }}
+    >
+      {Array.from({ length: 10 }, (_, i) => i + 1).map((n) => (
+        <MenuItem key={n} value={n} sx={{ minHeight: MIN_TOUCH_TARGET }}>{n}</MenuItem>
+      ))}
+    </TextField>
+  );
+}

@@ -1,0 +1,47 @@
+/** What the printers screen and the failed-prints history use, as the slice "printersView". */
+import { defineDependencies } from '@core/dependencies/dependency_context';
+import type { PrinterGroupModel, PrinterModel, PrintersCubit } from '@features/printers';
+import type { TicketModel } from '@features/ticket';
+import type { FailedPrint } from '../logic/failed_prints';
+
+/** The failed-print log as the history lists it. */
+export interface FailedPrintLog {
+  readonly items: readonly FailedPrint[];
+}
+
+export interface PrintersSession {
+  readonly printers: readonly PrinterModel[];
+  readonly groups: readonly PrinterGroupModel[];
+  readonly branchId: number | undefined;
+  readonly hasNativePrinter: boolean;
+}
+
+/** The session's own lists, changed only with what the server returned. */
+export interface SessionPrinterUpdates {
+  addNewPrinter(printer: PrinterModel): void;
+  updatePrinter(printer: PrinterModel): void;
+  deletePrinter(id: number): void;
+  addNewPrinterGroup(group: PrinterGroupModel): void;
+  updatePrinterGroup(group: PrinterGroupModel): void;
+  deletePrinterGroup(id: number): void;
+  syncPrinterActivity(groups: readonly PrinterGroupModel[], printers: readonly PrinterModel[]): void;
+}
+
+export interface PrintersViewDependencies {
+  readonly printers: PrintersCubit<FailedPrintLog>;
+  session(): PrintersSession | undefined;
+  readonly updates: SessionPrinterUpdates;
+  /** The test page on one printer, "testPrint" copies; started without waiting. */
+  printTest(printer: PrinterModel): void;
+  /** A logged failure printed again on its printer, as a reprint; started without waiting. */
+  reprint(item: FailedPrint): void;
+  /** The failed-prints list's label of a logged type ("KITCHEN", ...). */
+  typeName(type: string): string;
+  testPrintCopies(): number;
+  setTestPrintCopies(copies: number): void;
+  openFailedPrints(extra: { readonly selectedPrinterName?: string; readonly ticket?: TicketModel }): void;
+  /** Leaves the history; the printers screen reloads its lists. */
+  closeFailedPrints(): void;
+}
+
+export const printersViewDependencies = defineDependencies<PrintersViewDependencies>('printersView');
