@@ -209,8 +209,8 @@ describe('routes and their values', () => {
     expect(screen.getByText('branch page')).toBeTruthy();
     await settle(() => h.navigator.goNamed('pin-entry'));
     expect(screen.getByText('PIN page')).toBeTruthy();
-    await settle(() => h.navigator.goNamed('reservation'));
-    expect(screen.getByText('The Reservation screen is not part of this build.')).toBeTruthy();
+    await settle(() => h.navigator.goNamed('spi-log'));
+    expect(screen.getByText('The Spi Log screen is not part of this build.')).toBeTruthy();
   });
 
   it('an unknown location shows "Page Not Found", whose "Home" leads to "/"', async () => {
