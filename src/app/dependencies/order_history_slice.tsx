@@ -57,7 +57,8 @@ function historySession(container: Container): HistorySession | undefined {
   };
 }
 
-async function historyActions(container: Container, services: AppServices): Promise<HistoryTicketActions> {
+/** The order feature's actions on a ticket outside the order page: its Functions grid, reprints and previews. */
+export async function ticketFunctions(container: Container, services: AppServices) {
   const [order, orderManager] = await Promise.all([import('@features/order'), container.get(OrderManagerInformationCubitToken)]);
   const make = await order.loadHistoryFunctions();
   // Leaving the scaffold for this full-screen route cleared the user's role, which the entries read:
@@ -77,6 +78,11 @@ async function historyActions(container: Container, services: AppServices): Prom
     openRoute: (name, extra) => void nav.pushNamed(name, { extra }),
     showOrderPage: (serviceId) => void nav.goNamed('order', { extra: { serviceId } }),
   });
+  return { functions, orderManager };
+}
+
+async function historyActions(container: Container, services: AppServices): Promise<HistoryTicketActions> {
+  const { functions, orderManager } = await ticketFunctions(container, services);
   return {
     menu: (ticket, mounted) => <functions.Menu ticket={ticket} mounted={mounted} />,
     reprintVoidReceipt: functions.reprintVoidReceipt,

@@ -12,6 +12,7 @@ import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { buildAuthRepository } from '../injection/auth_injection_container';
 import { UserInformationCubitToken } from '../session_wiring';
+import { ticketFunctions } from './order_history_slice';
 
 const TEST_PRINT_KEY = 'testPrint';
 
@@ -69,6 +70,7 @@ export function printersViewSlice(container: Container, services: AppServices): 
     },
     printTest: (printer: PrinterModel) => print((s) => (entry) => entry.cashDrawer.printTest(s, printer)),
     reprint: (item) => print((s) => (entry) => entry.entry.printByType(item.type, item.payload, s, item.printer)),
+    preview: (item) => void ticketFunctions(container, services).then(({ functions }) => functions.previewPrintJob(item.type, item.payload)),
     typeName: getTypeName,
     testPrintCopies: () => services.preferences.getValue(TEST_PRINT_KEY, 'int') ?? 1,
     setTestPrintCopies: (copies) => void services.preferences.setValue(TEST_PRINT_KEY, copies),

@@ -11,9 +11,10 @@ export interface FailedPrintCardProps {
   readonly item: FailedPrint;
   readonly typeName: string;
   readonly onReprint: () => void;
+  readonly onPreview?: () => void;
 }
 
-export function FailedPrintCard({ item, typeName, onReprint }: FailedPrintCardProps): ReactElement {
+export function FailedPrintCard({ item, typeName, onReprint, onPreview }: FailedPrintCardProps): ReactElement {
   const ticket = item.payload;
   const paid = ticket.paid !== undefined;
   return (
@@ -31,9 +32,16 @@ export function FailedPrintCard({ item, typeName, onReprint }: FailedPrintCardPr
         {typeName !== '' && <Typography variant="body2" sx={{ fontWeight: 700 }}>{typeName}</Typography>}
       </Stack>
       {isReprintable(item.type) ? (
-        <Button variant="contained" onClick={onReprint} sx={{ minHeight: MIN_TOUCH_TARGET }} aria-label={`Print ${ticketTitle(ticket)} again`}>
-          Print
-        </Button>
+        <Stack direction="row" sx={{ gap: 1 }}>
+          {onPreview !== undefined && (
+            <Button variant="outlined" onClick={onPreview} sx={{ minHeight: MIN_TOUCH_TARGET, flex: 1 }} aria-label={`Preview ${ticketTitle(ticket)}`}>
+              Preview
+            </Button>
+          )}
+          <Button variant="contained" onClick={onReprint} sx={{ minHeight: MIN_TOUCH_TARGET, flex: 1 }} aria-label={`Print ${ticketTitle(ticket)} again`}>
+            Print
+          </Button>
+        </Stack>
       ) : (
         <Typography variant="body2">{NOT_REPRINTABLE_TEXT}</Typography>
       )}

@@ -76,7 +76,7 @@ export function FailedPrintsScreen(): ReactElement {
       {items.length > 0 && (
         <Box sx={{ display: 'grid', gap: 2, gridTemplateColumns: { xs: '1fr', sm: '1fr 1fr', lg: '1fr 1fr 1fr' } }}>
           {items.map((item) => (
-            <FailedPrintCard key={item.id} item={item} typeName={deps.typeName(item.type)} onReprint={() => reprint(item)} />
+            <FailedPrintCard key={item.id} item={item} typeName={deps.typeName(item.type)} onReprint={() => reprint(item)} {...(deps.preview === undefined ? {} : { onPreview: () => deps.preview?.(item) })} />
           ))}
         </Box>
       )}

@@ -35,6 +35,8 @@ export interface PrintersViewDependencies {
   printTest(printer: PrinterModel): void;
   /** A logged failure printed again on its printer, as a reprint; started without waiting. */
   reprint(item: FailedPrint): void;
+  /** The logged printout as it would print, on screen; none where previews are not offered. */
+  preview?(item: FailedPrint): void;
   /** The failed-prints list's label of a logged type ("KITCHEN", ...). */
   typeName(type: string): string;
   testPrintCopies(): number;

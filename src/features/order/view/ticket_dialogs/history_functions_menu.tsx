@@ -15,7 +15,7 @@ import type { ServicePreferences } from '../../logic/service_helper';
 import { CartFunctionsMenu } from './cart_functions_menu';
 import type { FunctionsRoute } from './functions_menu_actions';
 import { showReprintReceiptModal, type HeldTicketPrintContext } from './reprint_dialogs';
-import { showPreview } from './print_preview_dialog';
+import { showPreview, showPreviewOfPrintJob } from './print_preview_dialog';
 import { linklyReceiptLines } from './terminal_receipt_rules';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
@@ -43,6 +43,8 @@ export interface HistoryFunctions {
   readonly previewReceipt: (ticket: TicketModel) => void;
   /** The Linkly terminal's last receipt of a voided ticket, as the terminal wrote it. */
   readonly previewLinklyReceipt: (ticket: TicketModel) => void;
+  /** The preview of a logged print job, by its name (the failed-prints history); none for a report or transfer. */
+  readonly previewPrintJob: (jobName: string, ticket: TicketModel) => void;
 }
 
 export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions {
@@ -95,5 +97,6 @@ export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions
     reprintVoidReceipt: (ticket) => showReprintReceiptModal(reprintContext(), true, ticket),
     previewReceipt: (ticket) => showPreview(reprintContext(), { kind: 'receipt', ticket }),
     previewLinklyReceipt: (ticket) => showPreview(reprintContext(), { kind: 'linklyReceipt', lines: linklyReceiptLines(ticket) }),
+    previewPrintJob: (jobName, ticket) => showPreviewOfPrintJob(reprintContext(), jobName, ticket),
   };
 }
