@@ -22,6 +22,7 @@ import { registerCashReportRoutes } from './cash_report_routes';
 import { registerSettingsRoutes } from './settings_routes';
 import { registerSupportRoutes } from './support_routes';
 import { registerReservationRoutes } from './reservation_routes';
+import { registerAcademyRoutes } from './academy_routes';
 
 export type RouteModule = RouteRegistration;
 
@@ -48,5 +49,6 @@ export const routeModules: RouteModule[] = [
   registerSettingsRoutes,
   registerSupportRoutes,
   registerReservationRoutes,
+  registerAcademyRoutes,
   registerAddressPages,
 ];
