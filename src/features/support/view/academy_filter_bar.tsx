@@ -1,6 +1,7 @@
 /** The academy's search field and module choice: a drop-down below 1080 wide, segments from there. */
 import type { ReactElement } from 'react';
 import { MenuItem, Select } from '@mui/material';
+import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { ReadableColor } from '@core/themes/readable_color';
 import { useScreenMetrics } from '@core/themes/responsive';
 import { SearchBarField } from '@core/widgets/common/search_bar_field';
@@ -23,7 +24,7 @@ function ModulePicker({ modules, selected, onSelect }: Pick<AcademyFilterProps, 
         const on = m.key === selected;
         return (
           <button key={m.key} type="button" role="radio" aria-checked={on} onClick={() => onSelect(m.key)}
-            style={{ border: 0, borderRadius: 8, padding: '8px 16px', minHeight: 44, font: 'inherit', fontSize: 16, fontWeight: 700, cursor: 'pointer', background: on ? ReadableColor.primaryButtonColor.css : 'transparent', color: on ? 'white' : 'black' }}>
+            style={{ border: 0, borderRadius: 8, padding: '8px 16px', minHeight: MIN_TOUCH_TARGET, font: 'inherit', fontSize: 16, fontWeight: 700, cursor: 'pointer', background: on ? ReadableColor.primaryButtonColor.css : 'transparent', color: on ? 'white' : 'black' }}>
             {m.name}
           </button>
         );
