@@ -2,7 +2,7 @@
  * Support, reservations and the screensaver in Chromium against the stand-ins: a support ticket is
  * raised with a picture and commented, a comment the server refuses once keeps its text, today's
  * reservations open from the sidebar, and the screensaver starts after the branch's idle time and
- * ends at a touch; the screens pass the accessibility check at tablet and phone sizes.
+ * ends at a touch; the academy plays a film from the stand-in; the screens pass the accessibility check at tablet and phone sizes.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
@@ -11,6 +11,9 @@ import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { setConfig } from './pages/stand_in';
 import {
   TINY_PNG,
+  academyTiles,
+  chooseAcademyModule,
+  closeAcademyVideo,
   commentField,
   commentTexts,
   createSupportTicket,
@@ -18,6 +21,7 @@ import {
   failNextComment,
   openFromSideBar,
   openTicket,
+  playAcademyVideo,
   reservationCards,
   screensaver,
   sendComment,
@@ -128,4 +132,29 @@ describe('support, reservations and the screensaver in Chromium', () => {
       expect(found).toEqual([]);
     });
   }, 300000);
+
+  it('opens the academy from the sidebar and plays a film inside the screen', async () => {
+    await signedIn({ viewport: TABLET }, async (page) => {
+      await openFromSideBar(page, 'Academy', 'AcademyScreen');
+      await expect.poll(() => academyTiles(page).count(), { timeout: 20000 }).toBe(3);
+      await chooseAcademyModule(page, 'Payments');
+      await expect.poll(() => academyTiles(page).count()).toBe(1);
+      const video = await playAcademyVideo(page, 'Splitting a bill & paying by card');
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && v.videoWidth), { timeout: 10000 }).toBe(32);
+      await closeAcademyVideo(page);
+      // The module stays chosen after the film.
+      await expect.poll(() => academyTiles(page).count()).toBe(1);
+    });
+  }, 120000);
+
+  it.each(SCREENS)('has no accessibility findings on the academy at %s size', async (name, options) => {
+    await signedIn(options, async (page) => {
+      await openFromSideBar(page, 'Academy', 'AcademyScreen');
+      await academyTiles(page).first().waitFor({ timeout: 20000 });
+      const found = await accessibilityFindings(page, `academy_${name}`);
+      await playAcademyVideo(page, 'Taking your first order');
+      found.push(...(await accessibilityFindings(page, `academy_player_${name}`)));
+      expect(found).toEqual([]);
+    });
+  }, 180000);
 });

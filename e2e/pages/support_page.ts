@@ -82,3 +82,30 @@ export async function createdTickets(): Promise<Record<string, string>[]> {
 export const reservationCards = (page: Page): Locator => page.getByTestId('ReservationItem');
 
 export const screensaver = (page: Page): Locator => page.getByTestId('ScreensaverScreen');
+
+export const academyTiles = (page: Page): Locator => page.getByTestId('AcademyVideoTile');
+
+/** Picks a module: a segment on wide screens, the drop-down's entry on narrower ones. */
+export async function chooseAcademyModule(page: Page, name: string): Promise<void> {
+  const screen = page.getByTestId('AcademyScreen');
+  const segment = screen.getByRole('radio', { name });
+  if ((await segment.count()) > 0) {
+    await segment.click();
+    return;
+  }
+  await screen.getByRole('combobox', { name: 'Module' }).click();
+  await page.getByRole('option', { name }).click();
+}
+
+/** Plays a video by its tile and gives the player's video element once it has shown a frame. */
+export async function playAcademyVideo(page: Page, title: string): Promise<Locator> {
+  await page.getByTestId('AcademyScreen').getByRole('button', { name: `Play ${title}` }).click();
+  const video = page.getByTestId('AcademyPlayer').locator('video');
+  await video.waitFor({ timeout: 10000 });
+  return video;
+}
+
+export async function closeAcademyVideo(page: Page): Promise<void> {
+  await page.getByTestId('AcademyPlayer').getByRole('button', { name: 'Close video' }).click();
+  await page.getByTestId('AcademyPlayer').waitFor({ state: 'detached' });
+}

@@ -26,7 +26,7 @@ import { PinEntryRepositoryImpl } from '@features/pin_entry/data/pin_entry_repos
 import { PrinterGroupModel, PrinterModel, PrinterRepository } from '@features/printers';
 import { CustomerModel, CustomerRepositoryImpl } from '@features/customers';
 import { SettingsRepositoryImpl } from '@features/settings';
-import { ReservationRepositoryImpl, SupportTicketRepositoryImpl } from '@features/support';
+import { AcademyRepositoryImpl, ReservationRepositoryImpl, SupportTicketRepositoryImpl } from '@features/support';
 import { AccountCustomerRepository, VoucherRepository } from '@features/payments';
 import { VoucherPhysicalRepository } from '@features/vouchers';
 import { SessionRepositoryImpl } from '@features/session/data/session_repository_impl';
@@ -55,6 +55,8 @@ const REACHED_ELSEWHERE = new Set([
   'RECEIPT_URL GET :code',
   'PORTAL_URL GET login',
   'PORTAL_URL GET storage/uploads/attachments/:name',
+  'PORTAL_URL GET academy-media/vi/:id/0.jpg',
+  'PORTAL_URL GET academy-media/video/:id',
   'APK_URL GET latest',
   'XERO_URL GET ',
   'MENU_URL GET :company/:branch/:file',
@@ -210,7 +212,7 @@ async function branchSettings(): Promise<void> {
   value(await settings.updateOnlineOrderQuota(value(await settings.fetchOnlineOrderQuota())));
 }
 
-/** The support tickets (a creation with a file, a comment) and the reservations with a decision. */
+/** The support tickets (a creation with a file, a comment), the reservations with a decision and the academy. */
 async function supportAndReservations(): Promise<void> {
   const support = new SupportTicketRepositoryImpl(auth.services);
   const photo = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
@@ -224,6 +226,7 @@ async function supportAndReservations(): Promise<void> {
   const [pending, other] = [...value(await reservations.fetchReservations('2000-01-01', '2100-12-31')).reservations.values()].filter((r) => r.text('status') === 'PENDING');
   value(await reservations.approveRsvs(pending!.id));
   value(await reservations.rejectRsvs(other!.id));
+  expect(value(await new AcademyRepositoryImpl(auth.services).getAcademy()).videos.length).toBeGreaterThan(0);
 }
 
 /** The printers screen's changes: a printer and a group added, changed, reordered and deleted. */

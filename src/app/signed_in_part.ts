@@ -3,6 +3,7 @@
  * answers their slices of the dependency object. The sign-in screen shows without it.
  */
 import { mountScreensaver } from './screensaver_wiring';
+import { startXeroStatusWatch } from './xero_status_wiring';
 import type { DependencyObject } from '@core/dependencies/dependency_context';
 import type { Container } from './container';
 import type { AppServices, PrintingMaker } from './first_screen_services';
@@ -20,5 +21,6 @@ export function addSignedInPart(container: Container, services: AppServices, ins
   SignedInInjectionContainer.setup(container, services);
   container.registerLazySingleton(PinEntryHandOverToken, () => pinEntryHandOver(container, services));
   mountScreensaver(container);
+  startXeroStatusWatch(container, services);
   return buildSignedInDependencies(container, services);
 }

@@ -1,7 +1,7 @@
-/** The support, reservation and attachment screens' slice: their holders (one per process), the picker, the portal address and the branch's zone. */
+/** The support, reservation, attachment and academy screens' slice: their holders (one per process), the picker and player, the portal address and the branch's zone. */
 import { RouteHelpers } from '@core/routing/route_helpers';
 import { BranchHelper, strictSession } from '@features/session';
-import type { ReservationCubit, SupportDependencies, SupportTicketCubit, SupportTicketDetailCubit } from '@features/support';
+import type { AcademyCubit, ReservationCubit, SupportDependencies, SupportTicketCubit, SupportTicketDetailCubit } from '@features/support';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { UserInformationCubitToken } from '../session_wiring';
@@ -10,6 +10,7 @@ interface SupportHolders {
   readonly tickets: SupportTicketCubit;
   readonly detail: SupportTicketDetailCubit;
   readonly reservations: ReservationCubit;
+  readonly academy: AcademyCubit;
 }
 
 let holders: Promise<SupportHolders> | undefined;
@@ -21,6 +22,7 @@ function supportHolders(services: AppServices): Promise<SupportHolders> {
       tickets: new m.SupportTicketCubit(repository),
       detail: new m.SupportTicketDetailCubit(repository),
       reservations: new m.ReservationCubit(new m.ReservationRepositoryImpl(services.repositories)),
+      academy: new m.AcademyCubit(new m.AcademyRepositoryImpl(services.repositories)),
     };
   });
   return holders;
@@ -29,16 +31,26 @@ function supportHolders(services: AppServices): Promise<SupportHolders> {
 export function supportSlice(container: Container, services: AppServices): SupportDependencies {
   const session = () => (container.isRegistered(UserInformationCubitToken) ? strictSession(container.get(UserInformationCubitToken)) : undefined);
   let picker: SupportDependencies['picker'] | undefined;
+  let player: SupportDependencies['videoPlayer'] | undefined;
+  const academyMediaUrl = () => `${services.config.portalUrl.replace(/\/+$/, '')}/academy-media/`;
   return {
     tickets: () => supportHolders(services).then((h) => h.tickets),
     detail: () => supportHolders(services).then((h) => h.detail),
     reservations: () => supportHolders(services).then((h) => h.reservations),
+    academy: () => supportHolders(services).then((h) => h.academy),
     picker: {
       pick: async (kind) => {
         picker ??= (await import('@features/support')).browserMediaPicker();
         return picker.pick(kind);
       },
     },
+    videoPlayer: {
+      open: async (videoId, host) => {
+        player ??= (await import('@features/support')).browserVideoPlayer(academyMediaUrl);
+        return player.open(videoId, host);
+      },
+    },
+    academyMediaUrl,
     portalUrl: () => services.config.portalUrl,
     timeZone: () => BranchHelper.getTimezone(session()?.branch),
     open: (route, extra) => void services.route.navigator.pushNamed(route, extra === undefined ? {} : { extra }),

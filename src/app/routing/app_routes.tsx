@@ -89,7 +89,7 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   PrintingHistoryScreen: () => <FailedPrintsScreen.Screen />,
 };
 
-const SUPPORT_ROUTES: readonly SupportRouteName[] = ['support-ticket-screen', 'support-ticket-form-screen', 'detail-support-ticket', 'attachment-preview', 'reservation'];
+const SUPPORT_ROUTES: readonly SupportRouteName[] = ['support-ticket-screen', 'support-ticket-form-screen', 'detail-support-ticket', 'attachment-preview', 'reservation', 'academy-screen'];
 for (const name of SUPPORT_ROUTES) SCREENS[name] = () => <SupportPage.Screen name={name} />;
 
 function screenOf(name: RouteName): ReactElement {

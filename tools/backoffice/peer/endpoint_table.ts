@@ -388,6 +388,10 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   // Reservations of a date range, and the decision on a pending one.
   { ...read(POS, 'reservation/:from/:to'), params: { from: 'day', to: 'day' } },
   ...['reservation/approve/:id', 'reservation/reject/:id'].map((path): EndpointSpec => ({ base: POS, method: 'PUT', path, authorisation: 'bearer', params: { id: 'wholeText' } })),
+  // The academy's videos and modules, and the stills and films the player shows (served at the portal).
+  read(POS, 'academy'),
+  page('PORTAL_URL', 'academy-media/vi/:id/0.jpg'),
+  page('PORTAL_URL', 'academy-media/video/:id'),
 
   // Catalogue edits; the keys of the id-keyed maps inside are checked by their routes.
   {

@@ -24,6 +24,7 @@ import { registerCashReportRoutes } from './cash_report_routes';
 import { registerSettingsRoutes } from './settings_routes';
 import { registerSupportRoutes } from './support_routes';
 import { registerReservationRoutes } from './reservation_routes';
+import { registerAcademyRoutes } from './academy_routes';
 
 export type RouteModule = RouteRegistration;
 
@@ -53,5 +54,6 @@ export const routeModules: RouteModule[] = [
   registerSettingsRoutes,
   registerSupportRoutes,
   registerReservationRoutes,
+  registerAcademyRoutes,
   registerAddressPages,
 ];

@@ -1,4 +1,4 @@
-/** What the support, reservation and screensaver screens use, as the slice "support" of the app's dependency object. */
+/** What the support, reservation, screensaver and academy screens use, as the slice "support" of the app's dependency object. */
 import { useEffect, useState } from 'react';
 import { defineDependencies } from '@core/dependencies/dependency_context';
 import type { RouteName } from '@core/routing/route_table';
@@ -6,13 +6,19 @@ import type { MediaPicker } from '../logic/media_picker_port';
 import type { SupportTicketCubit } from '../logic/support_ticket_cubit';
 import type { SupportTicketDetailCubit } from '../logic/support_ticket_detail_cubit';
 import type { ReservationCubit } from '../logic/reservation_cubit';
+import type { AcademyCubit } from '../logic/academy_cubit';
+import type { VideoPlayerPort } from '../logic/video_player_port';
 
 export interface SupportDependencies {
   /** The app-wide holders, made with their first use. */
   readonly tickets: () => Promise<SupportTicketCubit>;
   readonly detail: () => Promise<SupportTicketDetailCubit>;
   readonly reservations: () => Promise<ReservationCubit>;
+  readonly academy: () => Promise<AcademyCubit>;
   readonly picker: MediaPicker;
+  readonly videoPlayer: VideoPlayerPort;
+  /** Where the academy's still pictures and films are served, ending in "/". */
+  readonly academyMediaUrl: () => string;
   /** "PORTAL_URL" of the environment: attachments are served below it. */
   readonly portalUrl: () => string;
   /** The branch's time zone ("Australia/Sydney" when it has none). */

@@ -1,5 +1,6 @@
 /** The support feature's pages by route name: they load together, in one chunk, with the first of them. */
 import type { ReactElement } from 'react';
+import { AcademyScreen } from './academy_screen';
 import { AttachmentPreviewScreen } from './attachment_preview_screen';
 import { DetailSupportTicket } from './detail_support_ticket';
 import { ReservationScreen } from './reservation_screen';
@@ -12,6 +13,7 @@ const PAGES = {
   'detail-support-ticket': DetailSupportTicket,
   'attachment-preview': AttachmentPreviewScreen,
   reservation: ReservationScreen,
+  'academy-screen': AcademyScreen,
 } as const;
 
 export type SupportRouteName = keyof typeof PAGES;
