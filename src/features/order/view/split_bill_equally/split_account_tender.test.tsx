@@ -4,58 +4,23 @@
  * payment row of the ticket, and an account that can pay only part of it pays nothing.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { right } from '@core/either';
-import { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
-import type { PaymentsDependencies, PaymentRecordPort } from '@features/payments';
 import { AccountCustomerModel } from '@features/payments/model/account_customer_model';
-import type { PaymentRecordRequest } from '@features/payments/logic/record_payment';
 import { tender } from '@features/payments/testing/payment_fixtures';
-import type { TicketRepository } from '@features/ticket';
-import { line } from '@features/ticket/testing/test_fixtures';
-import { ticket } from '../../testing/cart_test_fixtures';
-import { dialogSession } from '../../testing/dialog_session';
-import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import type { OrderManagerPorts } from '../../logic/order_manager_ports';
-import { showSplitBillEquallyDialog } from './split_bill_equally_dialog';
+import { settle, splitInTwoBy } from '../../testing/split_dialog_harness';
 
 afterEach(() => cleanup());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const account = (id: number, name: string, over: Record<string, unknown>) =>
   AccountCustomerModel.fromMap({ id, name, active: '1', allow_credit: '1', credit_current: '0', created: '2024-01-01 09:00:00', mobile_: ['0412345678'], ...over });
 
 async function payFirstHalfBy(accountName: string) {
-  const s = dialogSession();
-  const cubit = new OrderManagerInformationCubit({} as TicketRepository, { session: () => s, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts);
-  cubit.getTicket(ticket({ ticketItems: [line({ id: 11, lineKey: 'a', menuName: 'Feast', menuPrice: 100, qty: 1, subtotal: 100, grandTotal: 100, ordinal: 1 })], subtotal: 100, total: 100, grandTotal: 100 }));
-  const requests: PaymentRecordRequest[] = [];
-  const record: PaymentRecordPort = {
-    addPayment: (r) => {
-      requests.push(r);
-      const saved = r.ticket.copyWith({ ticketPayments: [r.row], payment: r.row.total });
-      cubit.getTicket(saved);
-      return Promise.resolve({ ok: true, saved });
-    },
-    saveHeld: () => Promise.reject(new Error('nothing is held')),
-  };
   const accounts = [account(1, 'Acme', { credit_limit: '500', credit_current: '0' }), account(2, 'Tight Co', { credit_limit: '100', credit_current: '-95' })];
-  const slice = {
+  const { requests } = await splitInTwoBy('ACCOUNT CUSTOMER', {
     tenders: () => [tender('ACCOUNT CUSTOMER', true, { id: 6 })],
-    surchargeRule: () => undefined,
-    printReceipt: () => undefined,
-    record,
     accounts: { fetchAccountCustomer: () => Promise.resolve(right(accounts)) },
-    back: () => undefined,
-  } as Partial<PaymentsDependencies> as PaymentsDependencies;
-  const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-  render(<ModalStackHost stack={stack} />);
-  void showSplitBillEquallyDialog({ stack, orderManager: cubit, loadPayments: () => Promise.resolve(slice) });
-  await settle();
-  fireEvent.click(screen.getByRole('button', { name: '2' }));
-  fireEvent.click(screen.getByRole('button', { name: 'ACCOUNT CUSTOMER' }));
-  await settle();
+  });
   expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
   fireEvent.change(screen.getByLabelText('Search mobile'), { target: { value: '0412345678' } });
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Search' })));

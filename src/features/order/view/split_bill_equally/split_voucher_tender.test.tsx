@@ -5,24 +5,14 @@
  * the tender as the layout has no room for the code search.
  */
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { right } from '@core/either';
-import { ModalStack } from '@core/widgets/dialogs/modal_stack';
-import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
-import type { PaymentsDependencies, PaymentRecordPort } from '@features/payments';
-import type { PaymentRecordRequest } from '@features/payments/logic/record_payment';
 import { tender } from '@features/payments/testing/payment_fixtures';
-import { VoucherItemModel, type TicketRepository } from '@features/ticket';
-import { line } from '@features/ticket/testing/test_fixtures';
-import { ticket } from '../../testing/cart_test_fixtures';
-import { dialogSession } from '../../testing/dialog_session';
-import { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
-import type { OrderManagerPorts } from '../../logic/order_manager_ports';
-import { showSplitBillEquallyDialog } from './split_bill_equally_dialog';
+import { VoucherItemModel } from '@features/ticket';
+import { settle, splitInTwoBy } from '../../testing/split_dialog_harness';
 
 afterEach(() => cleanup());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const voucher = (code: string, left: string) => VoucherItemModel.fromMap({ code, value: '100', value_left: left, status: '1', created: '2024-01-01 09:00:00' });
 const VOUCHERS = new Map([
   ['GV60', voucher('GV60', '60')],
@@ -39,33 +29,10 @@ function windowOf(width: number): void {
 
 async function openHalves(width: number) {
   windowOf(width);
-  const s = dialogSession();
-  const cubit = new OrderManagerInformationCubit({} as TicketRepository, { session: () => s, now: () => new Date(), hasPermission: () => true } as Partial<OrderManagerPorts> as OrderManagerPorts);
-  cubit.getTicket(ticket({ ticketItems: [line({ id: 11, lineKey: 'a', menuName: 'Feast', menuPrice: 100, qty: 1, subtotal: 100, grandTotal: 100, ordinal: 1 })], subtotal: 100, total: 100, grandTotal: 100 }));
-  const requests: PaymentRecordRequest[] = [];
-  const record: PaymentRecordPort = {
-    addPayment: (r) => {
-      requests.push(r);
-      const saved = r.ticket.copyWith({ ticketPayments: [r.row], payment: r.row.total });
-      cubit.getTicket(saved);
-      return Promise.resolve({ ok: true, saved });
-    },
-    saveHeld: () => Promise.reject(new Error('nothing is held')),
-  };
-  const slice = {
+  const { requests } = await splitInTwoBy('GIFT VOUCHER', {
     tenders: () => [tender('GIFT VOUCHER', true, { id: 7 })],
-    surchargeRule: () => undefined,
-    printReceipt: () => undefined,
-    record,
     vouchers: { checkVoucherCode: (code: string) => Promise.resolve(right(VOUCHERS.get(code))) },
-    back: () => undefined,
-  } as Partial<PaymentsDependencies> as PaymentsDependencies;
-  const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
-  render(<ModalStackHost stack={stack} />);
-  void showSplitBillEquallyDialog({ stack, orderManager: cubit, loadPayments: () => Promise.resolve(slice) });
-  await settle();
-  fireEvent.click(screen.getAllByRole('button', { name: '2' })[0]!);
-  fireEvent.click(screen.getByRole('button', { name: 'GIFT VOUCHER' }));
+  });
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pay' })));
   return { requests };
 }
