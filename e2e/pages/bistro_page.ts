@@ -2,6 +2,7 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { control } from './stand_in';
+import { printouts } from './printed_page';
 
 export const personPicker = (page: Page): Locator => page.getByRole('combobox', { name: 'Person' });
 
@@ -52,6 +53,7 @@ export interface StoredPerson {
   readonly preparing: boolean;
   readonly status: string;
   readonly groupDone: boolean;
+  readonly service: number;
 }
 
 /** The held tickets the stand-in holds, oldest first. */
@@ -62,7 +64,37 @@ export async function storedPersons(): Promise<StoredPerson[]> {
     .filter((t) => t.fk_bistro_group !== null && t.fk_bistro_group !== undefined)
     .map((t) => {
       const group = t.BistroGroup as Record<string, unknown> | null | undefined;
-      return { id: Number(t.id), group: Number(t.fk_bistro_group), paid: set(t.paid), preparing: set(t.preparing), status: String(t.status), groupDone: set(group?.done) };
+      return { id: Number(t.id), group: Number(t.fk_bistro_group), paid: set(t.paid), preparing: set(t.preparing), status: String(t.status), groupDone: set(group?.done), service: Number(t.fk_service) };
     })
     .sort((a, b) => a.id - b.id);
+}
+
+/** Makes the named person the edited one through the persons drop-down. */
+export async function choosePerson(page: Page, name: string): Promise<void> {
+  await personPicker(page).selectOption({ label: name });
+  await expect.poll(async () => (await persons(page)).chosen).toBe(name);
+}
+
+/** Taps "Fire" and waits until its progress dialog has gone; answers how many printouts arrived meanwhile. */
+export async function fireGroup(page: Page): Promise<number> {
+  const before = (await printouts()).length;
+  await page.getByTestId('bistro-actions').getByRole('button', { name: 'Fire', exact: true }).click();
+  await expect.poll(() => page.getByTestId('FireBistroProgress').count(), { timeout: 30000 }).toBe(0);
+  return before;
+}
+
+/** The payment labels ("Paid", "Unpaid") of the dashboard's cards of the tickets with these ids. */
+export async function groupCardLabels(page: Page, ids: readonly number[]): Promise<string[]> {
+  const labels: string[] = [];
+  for (const id of ids) {
+    const card = page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(id)}"]`);
+    for (const label of await card.getByTestId('ticket-card-payment').allTextContents()) labels.push(label);
+  }
+  return labels;
+}
+
+/** The edited person is paid in full: nothing left to pay and no "Pay" to tap. */
+export async function shownPaid(page: Page): Promise<{ due: string; payButtons: number }> {
+  const due = ((await page.getByTestId('cart-total').first().textContent()) ?? '').replace('$', '');
+  return { due, payButtons: await page.getByRole('button', { name: 'Pay', exact: true }).count() };
 }
