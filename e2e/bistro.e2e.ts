@@ -133,8 +133,12 @@ describe('a held group at a table', () => {
       await payInCash(page);
       await reopen();
       await choosePerson(page, 'Person 2');
-      await fireGroup(page);
+      const beforeLast = await fireGroup(page);
       await expect.poll(async () => (await storedPersons()).every((p) => p.paid && p.preparing && p.groupDone), { timeout: 30000 }).toBe(true);
+      // Only the second person's lines go to the kitchen: the first person's were fired already.
+      await expect.poll(async () => (await printoutsSince(beforeLast)).length, { timeout: 30000 }).toBeGreaterThan(0);
+      const last = await printoutsSince(beforeLast);
+      expect(last.filter((p) => p.text.includes('Lemon Tart'))).toEqual([]);
       await page.locator('[data-tab="dashboard"]').click();
       await chooseDashboardService(page, (await storedPersons())[0]!.service);
       // The day's list keeps the closed group as one card, paid; the stand-in holds every person closed.
