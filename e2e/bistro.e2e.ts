@@ -3,7 +3,7 @@
  * a table, two more persons added through the persons bar, each sending an order; the back office
  * holds three tickets of one group and the bar names the three persons (on a tablet); the persons
  * bar of a held ticket on a phone; a group of two paid one person at a time, reopened from the open
- * tickets in between, fires each person once and closes. Each screen is checked for accessibility.
+ * tickets in between, fires each person once and closes; "Default Mode" while nobody has paid. Each screen is checked for accessibility.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -18,6 +18,7 @@ import {
   addPerson,
   choosePerson,
   closeBistroCart,
+  defaultModeOffered,
   fireGroup,
   openBistroCart,
   groupCardLabels,
@@ -25,6 +26,7 @@ import {
   persons,
   shownPaid,
   storedPersons,
+  switchToDefault,
 } from './pages/bistro_page';
 
 /** Orders one dish for the chosen person and sends it. */
@@ -79,6 +81,18 @@ describe('a held group at a table', () => {
     }
   }, 120_000);
 
+  it('"Default Mode" takes a held ticket nobody has paid back to a plain ticket (tablet)', async () => {
+    const { context, page } = await heldAtTable(TABLET);
+    try {
+      expect(await defaultModeOffered(page)).toBe(true);
+      await switchToDefault(page);
+      await expect.poll(() => page.getByTestId('bistro-header').count()).toBe(0);
+      expect(await page.getByRole('button', { name: 'Held', exact: true }).count()).toBeGreaterThan(0);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+
   it('three persons at a table send their orders as one group (tablet)', async () => {
     const { context, page } = await heldAtTable(TABLET);
     const errors: string[] = [];
@@ -120,6 +134,8 @@ describe('a held group at a table', () => {
       await reopen();
       await choosePerson(page, 'Person 1');
       expect(await shownPaid(page)).toEqual({ due: '0.00', payButtons: 0 });
+      // A paid person ties the group: there is no way back to default for anyone.
+      expect(await defaultModeOffered(page)).toBe(false);
       const before = await fireGroup(page);
       // The paid person's dockets arrive; the unpaid person is not marked.
       await expect.poll(async () => (await printoutsSince(before)).length, { timeout: 30000 }).toBeGreaterThan(0);

@@ -98,3 +98,16 @@ export async function shownPaid(page: Page): Promise<{ due: string; payButtons: 
   const due = ((await page.getByTestId('cart-total').first().textContent()) ?? '').replace('$', '');
   return { due, payButtons: await page.getByRole('button', { name: 'Pay', exact: true }).count() };
 }
+
+/** Taps "Default Mode" in the persons bar and proceeds; waits until the persons bar has gone. */
+export async function switchToDefault(page: Page): Promise<void> {
+  await page.getByTestId('bistro-header').getByRole('button', { name: 'Default Mode', exact: true }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'Switch to Default?' });
+  await question.getByRole('button', { name: 'Proceed', exact: true }).click();
+  await question.waitFor({ state: 'detached' });
+  await personPicker(page).waitFor({ state: 'detached' });
+}
+
+/** Whether the persons bar offers "Default Mode". */
+export const defaultModeOffered = async (page: Page): Promise<boolean> =>
+  (await page.getByTestId('bistro-header').getByRole('button', { name: 'Default Mode', exact: true }).count()) > 0;
