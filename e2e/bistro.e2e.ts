@@ -3,7 +3,8 @@
  * a table, two more persons added through the persons bar, each sending an order; the back office
  * holds three tickets of one group and the bar names the three persons (on a tablet); the persons
  * bar of a held ticket on a phone; a group of two paid one person at a time, reopened from the open
- * tickets in between, fires each person once and closes; "Default Mode" while nobody has paid. Each screen is checked for accessibility.
+ * tickets in between, fires each person once and closes; "Default Mode" while nobody has paid; two
+ * persons sending from a phone. Each screen is checked for accessibility.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -80,6 +81,20 @@ describe('a held group at a table', () => {
       await context.close();
     }
   }, 120_000);
+
+  it('after a Send on a phone the persons bar names the saved person and lets the next one join', async () => {
+    const { context, page } = await heldAtTable(PHONE);
+    try {
+      await orderAndSend(page, 'Lemon Tart');
+      await addPerson(page);
+      await orderAndSend(page, 'Banana Bread');
+      expect(await persons(page)).toEqual({ names: ['Person 1', 'Person 2'], chosen: 'Person 2' });
+      expect(await page.getByRole('button', { name: 'Add Person' }).count()).toBe(1);
+      expect(await accessibilityFindings(page, 'bistro_persons_after_send_phone')).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 180_000);
 
   it('"Default Mode" takes a held ticket nobody has paid back to a plain ticket (tablet)', async () => {
     const { context, page } = await heldAtTable(TABLET);

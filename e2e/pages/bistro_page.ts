@@ -12,10 +12,17 @@ export async function openNarrowCart(page: Page): Promise<void> {
   if (await open.isVisible()) await open.click();
 }
 
-/** Opens the narrow cart when it is closed, so that the persons bar shows. */
+/**
+ * Opens the narrow cart when it is closed, so that the persons bar shows. After a Send the page may
+ * settle with the cart closed a moment later, so the cart is opened again until the bar stands.
+ */
 export async function openBistroCart(page: Page): Promise<void> {
-  await openNarrowCart(page);
-  await personPicker(page).waitFor();
+  await expect
+    .poll(async () => {
+      await openNarrowCart(page);
+      return personPicker(page).isVisible();
+    }, { timeout: 30000 })
+    .toBe(true);
 }
 
 /** Closes the narrow cart back to the catalogue; nothing when it is not open. */
