@@ -8,6 +8,7 @@ export {
   BistroManagerSuccess,
   BistroStep,
   isSavedStep,
+  positionOfTicket,
   type BistroManagerState,
   type BistroRequestOutcome,
 } from './logic/bistro_manager_cubit';

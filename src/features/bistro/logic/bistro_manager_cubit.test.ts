@@ -3,7 +3,7 @@ import { VoidReasonModel } from '@features/ticket/model/void_reason_model';
 import { NOW } from '@features/ticket/testing/test_fixtures';
 import type { TicketModel } from '@features/ticket/model/ticket_model';
 import { ticket } from '@features/order/testing/cart_test_fixtures';
-import { BistroManagerCubit, BistroManagerFailure, BistroManagerInformation, type BistroManagerState, type BistroRequestOutcome } from './bistro_manager_cubit';
+import { BistroManagerCubit, BistroManagerFailure, positionOfTicket, BistroManagerInformation, type BistroManagerState, type BistroRequestOutcome } from './bistro_manager_cubit';
 
 const step = (id: number, voided = false): TicketModel => ticket({ id, fkBistroGroup: 3, ...(voided ? { voidReason: new VoidReasonModel('wrong order', NOW) } : {}) });
 const shown = (c: BistroManagerCubit) => {
@@ -30,6 +30,32 @@ describe('the steps of a held group', () => {
     c.updateSpecificStep(step(1).copyWith({ person: 6 }));
     const s = c.state as BistroManagerInformation;
     expect(s.steps.map((x) => x.ticket.person)).toEqual([6, step(2).person]);
+  });
+});
+
+describe('a group opened again from the open tickets', () => {
+  // The persons of a group share one barcode: the paid first person must not be overwritten by the second.
+  const paidFirst = ticket({ id: 1, fkBistroGroup: 3, paid: NOW, barcode: '32612291' });
+  const second = ticket({ id: 2, fkBistroGroup: 3, barcode: '32612291' });
+  const local = ticket({ localId: 'L-3', fkBistroGroup: 3, barcode: '32612291' });
+
+  it.each<[string, TicketModel, number]>([
+    ['by id', second, 1],
+    ['by local id', local, 2],
+    ['not in the group', ticket({ id: 9 }), -1],
+  ])('finds the opened person %s, never by the shared barcode', (_n, opened, position) => {
+    expect(positionOfTicket([paidFirst, second, local], opened)).toBe(position);
+  });
+
+  it('edits the opened person and keeps the paid one paid', () => {
+    const c = new BistroManagerCubit();
+    c.initTicketState([paidFirst, second], positionOfTicket([paidFirst, second], second));
+    c.updateSpecificStep(second.copyWith({ person: 4 }));
+    const s = c.state as BistroManagerInformation;
+    expect(s.steps.map((x) => [x.ticket.id, x.ticket.paid, x.ticket.person])).toEqual([
+      [1, NOW, paidFirst.person],
+      [2, undefined, 4],
+    ]);
   });
 });
 

@@ -34,6 +34,12 @@ export const isSavedStep = (step: BistroStep): boolean => step.ticket.id !== und
 const sameTicket = (a: TicketModel, b: TicketModel): boolean =>
   (a.id !== undefined && a.id === b.id) || (a.localId !== undefined && a.localId === b.localId);
 
+/**
+ * Where `ticket` stands among the group's tickets, by its id or local id; -1 when it is not there.
+ * The persons of a group share one barcode, so the barcode never tells them apart.
+ */
+export const positionOfTicket = (tickets: readonly TicketModel[], ticket: TicketModel): number => tickets.findIndex((t) => sameTicket(t, ticket));
+
 export abstract class BistroManagerState extends NamedState {}
 
 export class BistroManagerInformation extends BistroManagerState {
@@ -99,6 +105,9 @@ export class BistroManagerCubit extends Cubit<BistroManagerState> {
    * screen, so it outlives the payment screen; a new group or leaving held mode turns it off.
    */
   readonly fireOnPayment = new ValueSignal(false);
+
+  /** The group list the order page last made the steps from; a list is taken once, however often the page mounts. */
+  openedFrom: readonly TicketModel[] | undefined;
 
   constructor() {
     super('BistroManagerCubit', EMPTY);

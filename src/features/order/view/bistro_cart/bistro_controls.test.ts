@@ -21,11 +21,12 @@ const PAID = { id: 1, paid: NOW };
 const FIRED = { id: 2, paid: NOW, preparing: NOW };
 
 describe('the persons bar', () => {
-  it.each<[string, TicketModel[], { addPerson: boolean; removePerson: boolean; fireSwitch: boolean }]>([
-    ['every person saved: a new one may join; the saved one stays', [person({ id: 1 }), person({ id: 2 })], { addPerson: true, removePerson: false, fireSwitch: true }],
-    ['a person never saved can go, and no one joins until it is saved', [person({ id: 1 }), person()], { addPerson: false, removePerson: true, fireSwitch: true }],
-    ['the edited person has paid: no switch', [person({ id: 1 }), person(PAID)], { addPerson: true, removePerson: false, fireSwitch: false }],
-    ['every person fired: nothing left to do', [person(FIRED), person({ ...FIRED, id: 3 })], { addPerson: false, removePerson: false, fireSwitch: false }],
+  it.each<[string, TicketModel[], { defaultMode: boolean; addPerson: boolean; removePerson: boolean; fireSwitch: boolean }]>([
+    ['every person saved: a new one may join; the saved one stays', [person({ id: 1 }), person({ id: 2 })], { defaultMode: true, addPerson: true, removePerson: false, fireSwitch: true }],
+    ['a person never saved can go, and no one joins until it is saved', [person({ id: 1 }), person()], { defaultMode: true, addPerson: false, removePerson: true, fireSwitch: true }],
+    ['the edited person has paid: no switch', [person({ id: 1 }), person(PAID)], { defaultMode: false, addPerson: true, removePerson: false, fireSwitch: false }],
+    ['another person has paid: no way back to default', [person(PAID), person({ id: 3 })], { defaultMode: false, addPerson: true, removePerson: false, fireSwitch: true }],
+    ['every person fired: nothing left to do', [person(FIRED), person({ ...FIRED, id: 3 })], { defaultMode: false, addPerson: false, removePerson: false, fireSwitch: false }],
   ])('%s', (_name, tickets, expected) => {
     const i = info(tickets);
     expect(headerControls(i, i.selected!.ticket)).toEqual(expected);

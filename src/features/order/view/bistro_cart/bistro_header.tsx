@@ -1,5 +1,6 @@
 /**
- * The bar above a held ticket's lines: the persons of the table in a drop-down (choosing one makes it
+ * The bar above a held ticket's lines: "Default Mode" while no person has paid, the persons of the
+ * table in a drop-down (choosing one makes it
  * the edited step), a new person, removing a person who was never saved, and the switch that fires
  * the group once every person has paid. It keeps no state; the panel owns the switch.
  */
@@ -7,10 +8,11 @@ import { useState } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
-import { hasValidPayment, type TicketModel } from '@features/ticket';
+import { hasValidPayment, isBistro, type TicketModel } from '@features/ticket';
 import { isSavedStep, stepsToFire, type BistroManagerCubit, type BistroManagerInformation, type BistroStep } from '@features/bistro';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { showInputPersonModal } from '../ticket_dialogs/pax_dialogs';
+import { showEnableBistroOrder } from '../dialogs/mode_switch_dialogs';
 import type { CartEnvironment } from '../order_carts';
 
 /** "Person 2", or the attached customer's first name, or "Guest" for a customer record without id. */
@@ -25,6 +27,8 @@ export function headerControls(info: BistroManagerInformation, ticket: TicketMod
   const { steps, selected } = info;
   const allFired = stepsToFire(steps).waiting.length === 0;
   return {
+    // Once a person has paid the group must be settled as a group: it can no longer go back to default.
+    defaultMode: steps.length > 0 && ticket.paid === undefined && steps.every((s) => s.ticket.paid === undefined),
     // Every person saved: a new one never hides an unsaved ticket that would be lost.
     addPerson: steps.length > 0 && steps.every(isSavedStep) && !allFired,
     removePerson: selected !== undefined && !isSavedStep(selected) && steps.length > 1 && !hasValidPayment(ticket),
@@ -66,8 +70,20 @@ export function BistroHeader({ env, bistro, info, orderManager, fireOnPay, setFi
     }
     else add(1);
   };
+  const toDefault = async () => {
+    if (env.values.isEditMode.value || !(await showEnableBistroOrder(stack, ticket))) return;
+    const now = orderManager.findTicket();
+    if (now === undefined || !isBistro(now)) return;
+    orderManager.modifyTicketBistro({});
+    bistro.clear();
+  };
   return (
     <div data-testid="bistro-header" style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', paddingRight: 8 }}>
+      {shown.defaultMode ? (
+        <button type="button" onClick={() => void toDefault()} style={{ ...square, padding: '0 12px', fontWeight: 600, background: AppColor.greyFieldColor.css, color: AppColor.blackTextColor.css }}>
+          Default Mode
+        </button>
+      ) : null}
       <select
         aria-label="Person"
         data-testid="bistro-person"

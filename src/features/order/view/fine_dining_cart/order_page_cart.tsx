@@ -13,7 +13,7 @@ import type { CourseState } from '../../logic/operations/cart_add_lines';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderSessionReads } from '../../logic/order_session_reads';
 import type { FineDiningManagerCubit } from '@features/fine_dining';
-import type { BistroManagerCubit } from '@features/bistro';
+import { positionOfTicket, type BistroManagerCubit } from '@features/bistro';
 import { CartPreview, OrderCart, type CartEnvironment } from '../order_carts';
 import type { OrderPageDependencies } from '../order_page_dependencies';
 import { useSignal } from '@core/cubit/hooks';
@@ -38,12 +38,12 @@ function useLoaded<T>(load: (() => Promise<T>) | undefined): T | undefined {
 
 const sameSections = (a: readonly { equals(o: unknown): boolean }[], b: readonly unknown[]): boolean => a.length === b.length && a.every((s, i) => s.equals(b[i]));
 
-/** The held group's tickets handed to the page, when it opens on one of them. */
-function bistroTicketsOf(extra: unknown): TicketModel[] | undefined {
+/** The held group's tickets handed to the page, when it opens on one of them (the very list handed). */
+function bistroTicketsOf(extra: unknown): readonly TicketModel[] | undefined {
   const list: unknown = extraValue(extra, 'bistroTickets');
   if (!Array.isArray(list)) return undefined;
-  const tickets = list.filter((t: unknown): t is TicketModel => t instanceof TicketModel);
-  return tickets.length === list.length && tickets.length > 0 ? tickets : undefined;
+  const given: readonly unknown[] = list;
+  return given.length > 0 && given.every((t): t is TicketModel => t instanceof TicketModel) ? given : undefined;
 }
 
 function useCourseSync(holder: FineDiningManagerCubit | undefined, bistro: BistroManagerCubit | undefined, env: CartEnvironment, serviceId: number, fineDining: boolean) {
@@ -61,21 +61,19 @@ function useCourseSync(holder: FineDiningManagerCubit | undefined, bistro: Bistr
     holder.pageOpenedFor = key;
     holder.initState(ticket, autoFire, { isNew: ticket.id === undefined, shouldInitializeDefault: true });
   }, [holder, fineDining, serviceId, ticket, autoFire]);
-  const groupFor = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (bistro === undefined) return;
     if (!isBistro(ticket)) {
       // Back to default mode: the group's steps go with it.
       if (bistro.information.steps.length > 0) bistro.clear();
-      groupFor.current = undefined;
       return;
     }
     const given = bistroTicketsOf(extra);
-    if (groupFor.current !== ticket.barcode && given !== undefined) {
-      groupFor.current = ticket.barcode;
-      bistro.initTicketState(given, given.findIndex((t) => t.barcode === ticket.barcode));
+    // Each opening of a group hands a new list; the page coming back on the same route keeps the steps.
+    if (given !== undefined && given !== bistro.openedFrom) {
+      bistro.openedFrom = given;
+      bistro.initTicketState(given, positionOfTicket(given, ticket));
     } else if (bistro.information.steps.length === 0) {
-      groupFor.current = ticket.barcode;
       bistro.initTicketState([ticket], 0);
     }
     bistro.updateSpecificStep(ticket);
