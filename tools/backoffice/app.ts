@@ -18,6 +18,7 @@ import type { BackofficeContext } from './context';
 import { endpointFor, type EndpointSpec } from './peer/endpoint_table';
 import { mismatchAnswer, strictMismatch, type Mismatch } from './peer/strict_check';
 import { serialisedBytes } from './serialised_replies';
+import { multipartAsBody, parseMultipart } from './multipart_body';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -30,7 +31,7 @@ export interface BackofficeRequest {
   readonly path: string;
   readonly query: URLSearchParams;
   readonly headers: http.IncomingHttpHeaders;
-  /** The parsed JSON body, the form fields of a urlencoded body, or the raw text. */
+  /** The parsed JSON body, the form fields of a urlencoded or multipart body (multipart_body.ts), or the raw text. */
   readonly body: unknown;
   readonly rawBody: Buffer;
   /** Path parameters named ":name" in the route pattern. */
@@ -258,6 +259,9 @@ export class BackofficeApp {
         }
       } else if (type.includes('application/x-www-form-urlencoded')) {
         body = Object.fromEntries(new URLSearchParams(text));
+      } else if (type.includes('multipart/form-data')) {
+        const parts = parseMultipart(rawBody, type);
+        body = parts === undefined ? text : multipartAsBody(parts);
       } else {
         body = text;
       }

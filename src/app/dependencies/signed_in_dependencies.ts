@@ -19,6 +19,8 @@ import { orderPageSlice } from './order_page_slice';
 import { dashboardSlice } from './dashboard_slice';
 import { orderHistorySlice } from './order_history_slice';
 import { loyaltySlice } from './loyalty_slice';
+import { attendanceDependencies } from '@features/attendance';
+import { attendanceSlice } from './attendance_slice';
 import { CATALOGUE_SLICE, DASHBOARD_SLICE, LOYALTY_SLICE, MENU_LABEL_SLICE, ORDER_HISTORY_SLICE, ORDER_PAGE_SLICE } from './slice_keys';
 
 /** The floor plan's slice, loaded with its first use: the first screen does without it. */
@@ -59,5 +61,6 @@ export function buildSignedInDependencies(container: Container, services: AppSer
     [DASHBOARD_SLICE]: dashboardSlice(container, services) satisfies DashboardDependencies,
     [ORDER_HISTORY_SLICE]: orderHistorySlice(container, services),
     [LOYALTY_SLICE]: loyaltySlice(container, services) satisfies LoyaltyDependencies,
+    ...attendanceDependencies.of(attendanceSlice(container, services)),
   };
 }

@@ -20,6 +20,7 @@ import { registerBistroRoutes } from './bistro_routes';
 import { registerCustomerRoutes } from './customer_routes';
 import { registerCashReportRoutes } from './cash_report_routes';
 import { registerSettingsRoutes } from './settings_routes';
+import { registerAttendanceRoutes } from './attendance_routes';
 
 export type RouteModule = RouteRegistration;
 
@@ -44,5 +45,6 @@ export const routeModules: RouteModule[] = [
   registerCustomerRoutes,
   registerCashReportRoutes,
   registerSettingsRoutes,
+  registerAttendanceRoutes,
   registerAddressPages,
 ];
