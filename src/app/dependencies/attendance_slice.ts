@@ -1,6 +1,5 @@
 /** The attendance screen's slice: its holders, the device's camera and location, the portal address. */
-import type { AttendanceDependencies } from '@features/attendance';
-import { loadCanvasPhotoMarker } from '@features/attendance';
+import { loadCanvasPhotoMarker, type AttendanceDependencies } from '@features/attendance_view';
 import { deviceCamera } from '@core/platform/camera';
 import { deviceLocation } from '@core/platform/location';
 import type { Container } from '../container';

@@ -19,7 +19,7 @@ import { orderPageSlice } from './order_page_slice';
 import { dashboardSlice } from './dashboard_slice';
 import { orderHistorySlice } from './order_history_slice';
 import { loyaltySlice } from './loyalty_slice';
-import { attendanceDependencies } from '@features/attendance';
+import { attendanceDependencies } from '@features/attendance_view';
 import { attendanceSlice } from './attendance_slice';
 import { CATALOGUE_SLICE, DASHBOARD_SLICE, LOYALTY_SLICE, MENU_LABEL_SLICE, ORDER_HISTORY_SLICE, ORDER_PAGE_SLICE } from './slice_keys';
 

@@ -45,7 +45,7 @@ const MenuPackageDetailsScreen = lazyScreen(() => import('@features/item_configu
 const OrderPageScreen = lazyScreen(() => import('@features/order').then((m) => m.loadOrderPage()));
 const OrderHistoryScreen = lazyScreen(() => import('@features/order_history').then((m) => m.loadOrderHistoryPage()));
 const LoyaltyHistoryScreen = lazyScreen(() => import('../injection/order_area_modules').then((m) => m.loadLoyaltyHistoryScreen()));
-const AttendanceScreen = lazyScreen(() => import('@features/attendance').then((m) => m.loadAttendanceScreen()));
+const AttendanceScreen = lazyScreen(() => import('@features/attendance_view').then((m) => m.loadAttendanceScreen()));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */

@@ -1,7 +1,6 @@
 /** What the attendance screen and its camera use, as the slice "attendance" of the app's dependency object. */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { EmployeeCubit, TimeSheetMovementCubit, LoginStaffCubit } from '../logic/attendance_cubits';
-import type { CameraPort, LocationPort, PhotoMarker } from '../logic/attendance_ports';
+import type { EmployeeCubit, TimeSheetMovementCubit, LoginStaffCubit, CameraPort, LocationPort, PhotoMarker } from '@features/attendance';
 
 export interface AttendanceDependencies {
   readonly employees: () => EmployeeCubit;

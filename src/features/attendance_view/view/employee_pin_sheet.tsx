@@ -61,7 +61,7 @@ export function EmployeePinSheet({ employeeId, check, onSuccess }: EmployeePinSh
             mounted.current = false;
             close();
           }}
-          style={{ border: 'none', background: 'none', fontSize: 22, cursor: 'pointer', color: AppColor.grey.css, minWidth: 44, minHeight: 44 }}
+          style={{ border: 'none', background: 'none', fontSize: 22, cursor: 'pointer', color: AppColor.grey.css, minWidth: 48, minHeight: 48 }}
         >
           ✕
         </button>

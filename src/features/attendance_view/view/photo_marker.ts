@@ -2,7 +2,7 @@
  * Draws the face boxes into a copy of the photo, red and 4 pixels thick, each edge kept inside the
  * picture, and names it "photo_with_box.jpg" beside the photo (JPEG at full quality).
  */
-import type { PhotoMarker } from '../logic/attendance_ports';
+import type { PhotoMarker } from '@features/attendance';
 
 export const DECODE_FAILED_MESSAGE = 'Failed to decode image';
 

@@ -15,8 +15,7 @@ import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
-import { EmployeeError, EmployeeLoaded, EmployeeLoading, TimeSheetMovementCreated, TimeSheetMovementCreating, TimeSheetMovementError } from '../logic/attendance_cubits';
-import { generateFriendlyErrorMessage, movementSuccessMessage } from '../logic/attendance_rules';
+import { EmployeeError, EmployeeLoaded, EmployeeLoading, TimeSheetMovementCreated, TimeSheetMovementCreating, TimeSheetMovementError, generateFriendlyErrorMessage, movementSuccessMessage } from '@features/attendance';
 import { attendanceDependencies } from './attendance_dependencies';
 import { askDialog } from './attendance_dialogs';
 import { runClockFlow } from './clock_flow';
@@ -32,7 +31,11 @@ export function AttendanceScreen(): ReactElement {
   const shown = useRef(true);
   const cameraChecked = useRef(false);
 
-  const notify = useCallback((message: string, ok = false) => MySnackBar.show(kit, message, { backgroundColor: ok ? AppColor.greenColor : AppColor.redColor }), [kit]);
+  // The kit is a new object on every render: read through a ref, or the visit's effect (which
+  // fetches the list) would run again on each render the fetch itself causes.
+  const kitRef = useRef(kit);
+  kitRef.current = kit;
+  const notify = useCallback((message: string, ok = false) => MySnackBar.show(kitRef.current, message, { backgroundColor: ok ? AppColor.greenColor : AppColor.redColor }), []);
 
   useEffect(() => {
     shown.current = true;
@@ -84,7 +87,7 @@ export function AttendanceScreen(): ReactElement {
       <div data-widget="NotFoundWidget" style={{ minHeight: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 8 }}>
         <h2 style={{ margin: 0, fontSize: 18 }}>A problem has occurred</h2>
         <p style={{ margin: 0, color: AppColor.grey.css }}>{generateFriendlyErrorMessage(state.message)}</p>
-        <button type="button" onClick={() => void employees.fetchEmployees()} style={{ minHeight: 44, padding: '0 16px', cursor: 'pointer' }}>
+        <button type="button" onClick={() => void employees.fetchEmployees()} style={{ minHeight: 48, padding: '0 16px', cursor: 'pointer' }}>
           Try again
         </button>
       </div>
@@ -103,11 +106,11 @@ export function AttendanceScreen(): ReactElement {
   return (
     <div data-widget="StaffAttendanceScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh', background: AppColor.primaryButtonColorDark.css }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', color: '#fff' }}>
-        <button type="button" aria-label="Back" onClick={leave} style={{ background: 'none', border: 'none', color: 'inherit', fontSize: 22, cursor: 'pointer', minWidth: 44, minHeight: 44 }}>
+        <button type="button" aria-label="Back" onClick={leave} style={{ background: 'none', border: 'none', color: 'inherit', fontSize: 22, cursor: 'pointer', minWidth: 48, minHeight: 48 }}>
           ←
         </button>
         <h1 style={{ margin: 0, fontSize: 20 }}>Staff Attendance</h1>
-        <button type="button" onClick={() => void employees.fetchEmployees()} style={{ marginLeft: 'auto', minHeight: 44, background: 'none', border: '1px solid #fff', color: '#fff', borderRadius: 8, padding: '0 12px', cursor: 'pointer' }}>
+        <button type="button" onClick={() => void employees.fetchEmployees()} style={{ marginLeft: 'auto', minHeight: 48, background: 'none', border: '1px solid #fff', color: '#fff', borderRadius: 8, padding: '0 12px', cursor: 'pointer' }}>
           Refresh
         </button>
       </header>

@@ -3,8 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { Menu, MenuItem } from '@mui/material';
 import { AppColor } from '@core/themes/app_color';
 import { fillUnderWhiteText } from '@core/themes/contrast';
-import type { EmployeeModel } from '../model/attendance_records';
-import { serverWording, statusBadge, type AttendanceOption, type BadgeColour } from '../logic/attendance_rules';
+import { type EmployeeModel, serverWording, statusBadge, type AttendanceOption, type BadgeColour } from '@features/attendance';
 
 const BADGE_COLOURS: Readonly<Record<BadgeColour, string>> = {
   green: fillUnderWhiteText(AppColor.greenColor).css,
@@ -48,7 +47,7 @@ export function EmployeeTile({ employee, portalUrl, onChoose }: { employee: Empl
           const r = e.currentTarget.getBoundingClientRect();
           setAt({ left: r.left, top: r.bottom });
         }}
-        style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', fontSize: 20, cursor: 'pointer' }}
+        style={{ minWidth: 48, minHeight: 48, border: 'none', background: 'none', fontSize: 20, cursor: 'pointer' }}
       >
         ⋮
       </button>

@@ -7,9 +7,7 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { NO_DETECTOR_MESSAGE } from '@core/platform/camera';
-import type { CameraSession, DetectedFace, PhotoMarker } from '../logic/attendance_ports';
-import { CameraCapture, type CameraCaptureView, type FaceCaptureResult } from '../logic/camera_capture';
-import { mostProminentFace } from '../logic/face_rules';
+import { type CameraSession, type DetectedFace, type PhotoMarker, CameraCapture, type CameraCaptureView, type FaceCaptureResult, mostProminentFace } from '@features/attendance';
 
 export const CAMERA_SCREEN_NAME = 'camera-capture-screen';
 const FRAME_CHECK_MS = 250;
@@ -66,7 +64,7 @@ export function CameraCaptureScreen({ session, mark, notify, onPhotoCaptured }: 
   return (
     <div data-widget="CameraCaptureScreen" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: AppColor.whiteTextColor.css }}>
       <header style={BAR}>
-        <button type="button" aria-label="Back" onClick={() => close()} style={{ background: 'none', border: 'none', color: 'inherit', fontSize: 22, cursor: 'pointer', minWidth: 44, minHeight: 44 }}>
+        <button type="button" aria-label="Back" onClick={() => close()} style={{ background: 'none', border: 'none', color: 'inherit', fontSize: 22, cursor: 'pointer', minWidth: 48, minHeight: 48 }}>
           ←
         </button>
         <h1 style={{ margin: 0, fontSize: 20 }}>Take Photo</h1>

@@ -5,11 +5,8 @@
  */
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { PinHash } from '@core/helpers/pin_hash';
-import type { EmployeeModel, ConfigEmployeeModel } from '../model/attendance_records';
+import { type EmployeeModel, type ConfigEmployeeModel, needsPhoto, serverWording, type AttendanceOption, type CameraDescription, type FaceCaptureResult } from '@features/attendance';
 import type { AttendanceDependencies } from './attendance_dependencies';
-import { needsPhoto, serverWording, type AttendanceOption } from '../logic/attendance_rules';
-import type { CameraDescription } from '../logic/attendance_ports';
-import type { FaceCaptureResult } from '../logic/camera_capture';
 import { askDialog } from './attendance_dialogs';
 import { EmployeePinSheet } from './employee_pin_sheet';
 import { CameraCaptureScreen, CAMERA_SCREEN_NAME } from './camera_capture_screen';
