@@ -1,7 +1,7 @@
 /**
  * "Take Photo": the live camera with the most prominent face framed, a shutter that takes a picture
  * only of one large enough face, and the review of the accepted photo with its face boxes ("Retake",
- * "Use Photo"). Live frames are checked one at a time; the camera is released when the screen goes.
+ * "Use Photo"). Live frames are checked one at a time; the camera is released by the flow that opened it once the screen goes.
  */
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
@@ -39,9 +39,11 @@ export function CameraCaptureScreen({ session, mark, notify, onPhotoCaptured }: 
   useEffect(() => {
     capture.startStream();
     const timer = setInterval(() => void capture.checkFrame(), FRAME_CHECK_MS);
+    // Only the stream stops here: a development render runs this effect twice over the one capture,
+    // and the camera itself is released by whoever opened it once the screen is gone.
     return () => {
       clearInterval(timer);
-      void capture.release();
+      capture.stopStream();
     };
   }, [capture]);
 

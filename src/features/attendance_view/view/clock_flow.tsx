@@ -5,7 +5,7 @@
  */
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { PinHash } from '@core/helpers/pin_hash';
-import { type EmployeeModel, type ConfigEmployeeModel, needsPhoto, serverWording, type AttendanceOption, type CameraDescription, type FaceCaptureResult } from '@features/attendance';
+import { type EmployeeModel, type ConfigEmployeeModel, needsPhoto, serverWording, type AttendanceOption, type CameraDescription, type CameraSession, type FaceCaptureResult } from '@features/attendance';
 import type { AttendanceDependencies } from './attendance_dependencies';
 import { askDialog } from './attendance_dialogs';
 import { EmployeePinSheet } from './employee_pin_sheet';
@@ -74,13 +74,21 @@ async function takeSelfie(c: ClockFlowContext): Promise<FaceCaptureResult | unde
     c.notify(`Camera init error: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;
   }
+  // Released once, whichever comes first: "Use Photo" or the screen going.
+  const opened = session;
+  let releasing: Promise<void> | undefined;
+  const owned: CameraSession = { ...opened, release: () => (releasing ??= opened.release()) };
   let captured: FaceCaptureResult | undefined;
-  await c.stack.push({
-    kind: 'dialog',
-    barrierDismissible: false,
-    settings: { name: CAMERA_SCREEN_NAME },
-    build: () => <CameraCaptureScreen session={session} mark={c.deps.mark} notify={c.notify} onPhotoCaptured={(r) => (captured = r)} />,
-  });
+  try {
+    await c.stack.push({
+      kind: 'dialog',
+      barrierDismissible: false,
+      settings: { name: CAMERA_SCREEN_NAME },
+      build: () => <CameraCaptureScreen session={owned} mark={c.deps.mark} notify={c.notify} onPhotoCaptured={(r) => (captured = r)} />,
+    });
+  } finally {
+    await owned.release().catch(() => undefined);
+  }
   return captured;
 }
 
