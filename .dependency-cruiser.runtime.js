@@ -14,6 +14,16 @@ export default {
       from: { path: '^src/' },
       to: { circular: true },
     },
+    {
+      name: 'workers-load-no-screen-code',
+      comment:
+        'a background worker has no window: the dev server gives every component module a window-bound preamble, so what a worker loads reaches no .tsx file (keep screens in a <feature>_view beside the records)',
+      severity: 'error',
+      from: { path: '^src/app/workers/' },
+      to: { path: '\\.tsx$', reachable: true },
+    },
   ],
-  options: { ...layers.options, tsPreCompilationDeps: false },
+  // A dynamic import loads nothing until it runs: it neither closes a cycle at start-up nor puts a
+  // screen in a worker that never calls it.
+  options: { ...layers.options, tsPreCompilationDeps: false, exclude: { ...layers.options.exclude, dynamic: true } },
 };

@@ -115,7 +115,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
       port: options.devhostPort ?? DEFAULT_DEVHOST_PORT,
       // The stand-ins always offer a paired card terminal and tap reader, scripted per request, and
       // an empty scale whose load is set per request.
-      simulate: options.simulate === undefined || options.simulate === '' ? 'spi,wpitap,scale' : `${options.simulate},spi,wpitap,scale`,
+      simulate: options.simulate === undefined || options.simulate === '' ? 'spi,wpitap,scale,camera' : `${options.simulate},spi,wpitap,scale,camera`,
       appOrigins: options.appOrigin === undefined ? undefined : [options.appOrigin],
       printers: { endpoints: servedPrinters(backoffice) },
       pages: (p) => {

@@ -27,6 +27,7 @@ import { PrinterGroupModel, PrinterModel, PrinterRepository } from '@features/pr
 import { CustomerModel, CustomerRepositoryImpl } from '@features/customers';
 import { SettingsRepositoryImpl } from '@features/settings';
 import { AcademyRepositoryImpl, ReservationRepositoryImpl, SupportTicketRepositoryImpl } from '@features/support';
+import { EmployeeRepositoryImpl } from '@features/attendance';
 import { AccountCustomerRepository, VoucherRepository } from '@features/payments';
 import { VoucherPhysicalRepository } from '@features/vouchers';
 import { SessionRepositoryImpl } from '@features/session/data/session_repository_impl';
@@ -246,6 +247,17 @@ async function printerChanges(): Promise<void> {
   value(await printers.deletePrinter(pass.id ?? 0));
 }
 
+/** Staff attendance: the switch, the employees, the clocked-in staff and one clock event with its photo. */
+async function staffAttendance(): Promise<void> {
+  const boxes = { getValues: () => Promise.resolve([]), putValue: () => Promise.resolve(), putValues: () => Promise.resolve() };
+  const attendance = new EmployeeRepositoryImpl({ services: auth.services, boxes, online: () => true });
+  value(await attendance.getConfigAttendance());
+  value(await attendance.getEmployees());
+  value(await attendance.getLoggedInStaff());
+  const photo = { path: 'camera/photo_with_box.jpg', content: new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }) };
+  value(await attendance.timeSheetMovement({ employees_id: 3, status: 'LOGIN', photo_captured: [photo], lat: -33.86, lon: 151.2 }));
+}
+
 /** The Linkly cloud's token, fetched through the back office after its terminal is checked and signed in. */
 async function linklySignIn(): Promise<void> {
   const { accessToken } = auth.sessions.issueTokens();
@@ -269,6 +281,7 @@ describe('the app as the back office sees it', () => {
     await branchSettings();
     await supportAndReservations();
     await printerChanges();
+    await staffAttendance();
 
     const verdicts = [...auth.backoffice.app.verdicts, ...tickets.bo.app.verdicts];
     expect(verdicts.filter((v) => v.mismatch !== undefined)).toEqual([]);

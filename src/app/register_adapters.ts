@@ -1,6 +1,7 @@
 import type { TypeRegistry } from '@core/hive/codec/type_registry';
 import { installStoredAdapters, registerAdapters as registerOn } from '@core/hive/stored_adapters';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
+import { ATTENDANCE_STORED_ADAPTERS } from '@features/attendance';
 import { CATALOGUE_ADAPTERS } from '@features/catalogue';
 import { CUSTOMER_RECORD_ADAPTERS } from '@features/customers';
 import { PRINTER_RECORD_ADAPTERS } from '@features/printers';
@@ -22,6 +23,7 @@ export const STORED_ADAPTERS: readonly AnyTypeAdapter[] = [
   ...TABLE_RECORD_ADAPTERS,
   ...TICKET_STORED_ADAPTERS,
   ...CUSTOMER_RECORD_ADAPTERS,
+  ...ATTENDANCE_STORED_ADAPTERS,
 ];
 
 /** Registers every stored-record adapter on a store instance's registry. */

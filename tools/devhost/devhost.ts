@@ -33,6 +33,7 @@ import { PRINTER_ENDPOINTS_CONTROL_PATH, parsePrinterEndpointQuery } from './pri
 import { cardTerminals, parseOutcomeQuery, type TerminalControl } from './card_terminal_channel';
 import { parseScaleQuery, simulatedScale, type ScaleControl } from './scale_channel';
 import { simulatedBuiltInPrinter, type BuiltInPrintout, type SimulatedBuiltInPrinter } from './simulated_built_in_printer';
+import { simulatedCamera, type SimulatedFace } from './camera_channel';
 import { parseSimulation, simulatedDeviceChannel, type RecordedHostCall, type SimulatedDevice } from './simulated_devices';
 
 export interface DevHostOptions {
@@ -125,8 +126,10 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   const terminals = cardTerminals();
   const scale = simulatedScale();
   let builtInPrinter: SimulatedBuiltInPrinter | undefined;
+  const camera = simulatedCamera();
   for (const d of devices) {
     if (d.name === 'scale') channels.set(d.channel, scale.channel);
+    else if (d.name === 'camera') channels.set(d.channel, camera.channel);
     else if (d.name === 'spi' || d.name === 'wpitap') {
       for (const [name, channel] of terminals.channels) if (name.startsWith(d.channel)) channels.set(name, channel);
     } else if (d.name === 'printerm20') {
@@ -176,6 +179,21 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
       }
       printerPolicy.addEndpoints([endpoint]);
       res.writeHead(204).end();
+      return;
+    }
+    // The faces the simulated camera shows, for browser tests.
+    if (url.pathname === '/__control/camera' && req.method === 'POST' && req.headers.origin === undefined && servedHosts.has((req.headers.host ?? '').toLowerCase())) {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        try {
+          const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { live?: SimulatedFace[]; photo?: SimulatedFace[] };
+          camera.control.script(body);
+          res.writeHead(204).end();
+        } catch {
+          res.writeHead(400, { 'content-type': 'text/plain' }).end('expected {"live"?: [face], "photo"?: [face]}\n');
+        }
+      });
       return;
     }
     // Pages are for a developer's own browser on this machine: loopback names of this port only.

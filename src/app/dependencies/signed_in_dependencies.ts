@@ -39,6 +39,8 @@ import {
   SETTINGS_SLICE,
   SUPPORT_SLICE,
 } from './slice_keys';
+import { attendanceDependencies } from '@features/attendance_view';
+import { attendanceSlice } from './attendance_slice';
 
 /** The floor plan's slice, loaded with its first use: the first screen does without it. */
 function lazySelectTableSlice(container: Container, services: AppServices): SelectTableDependencies {
@@ -83,5 +85,6 @@ export function buildSignedInDependencies(container: Container, services: AppSer
     [SETTINGS_SLICE]: settingsSlice(container, services),
     [SUPPORT_SLICE]: supportSlice(container, services),
     [PRINTERS_VIEW_SLICE]: printersViewSlice(container, services) satisfies PrintersViewDependencies,
+    ...attendanceDependencies.of(attendanceSlice(container, services)),
   };
 }

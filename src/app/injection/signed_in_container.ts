@@ -10,6 +10,7 @@ import { registerLoyalty } from './loyalty_injection';
 import { registerCustomers } from './customer_injection';
 import { registerCashReports } from './cash_report_injection';
 import { SettingsInjectionContainer } from './settings_injection';
+import { registerAttendance } from './attendance_injection';
 import { registerTables } from './tables_injection';
 import { TicketInjectionContainer, registerSmsConversation } from './ticket_injection_container';
 import { AuthRepositoryToken } from './auth_injection_container';
@@ -65,6 +66,7 @@ export const SignedInInjectionContainer = {
     registerCustomers(container, services);
     registerCashReports(container, services);
     SettingsInjectionContainer.setup(container, services);
+    registerAttendance(container, services);
     registerTables(container);
     registerPushChannel(container, services);
     TicketInjectionContainer.setup(container, tickets);

@@ -51,6 +51,7 @@ const ReportScreen = lazyScreen(() => import('@features/reports').then((m) => m.
 const OnlineOrderQuotaScreen = lazyScreen(() => import('@features/settings').then((m) => m.loadOnlineOrderQuotaScreen()));
 const PrintersScreen = lazyScreen(() => import('@features/printers_view').then((m) => m.loadPrintersScreen()));
 const FailedPrintsScreen = lazyScreen(() => import('@features/printers_view').then((m) => m.loadFailedPrintsScreen()));
+const AttendanceScreen = lazyScreen(() => import('@features/attendance_view').then((m) => m.loadAttendanceScreen()));
 const PaymentScreen = lazyScreen(() => import('./payment_route').then((m) => m.PaymentRoute));
 const SupportPage = lazyScreen(() => import('../injection/order_area_modules').then((m) => m.loadSupportPage()));
 
@@ -87,6 +88,7 @@ const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
   'online-order-quota': () => <OnlineOrderQuotaScreen.Screen />,
   printers_screen: () => <PrintersScreen.Screen />,
   PrintingHistoryScreen: () => <FailedPrintsScreen.Screen />,
+  'staff-attendance-screen': () => <AttendanceScreen.Screen />,
 };
 
 const SUPPORT_ROUTES: readonly SupportRouteName[] = ['support-ticket-screen', 'support-ticket-form-screen', 'detail-support-ticket', 'attachment-preview', 'reservation', 'academy-screen'];

@@ -4,6 +4,8 @@ import { createHostBridge } from '@platform-impl/channels';
 import { createDevicePlatform } from '@platform-impl/device_info';
 import { createSecureKeyStore } from '@platform-impl/secure_key_store';
 import { createUrlOpener } from '@platform-impl/url_launcher';
+import { createCamera } from '@platform-impl/camera';
+import { createLocation } from '@platform-impl/location';
 import type { AudioVariant } from './audio';
 import * as webAudio from './audio/web';
 import * as shellAudio from './audio/shell';
@@ -24,6 +26,14 @@ import type { UrlLauncherVariant } from './url_launcher';
 import * as webUrl from './url_launcher/web';
 import * as shellUrl from './url_launcher/shell';
 import * as fakeUrl from './url_launcher/fake';
+import type { CameraVariant } from './camera';
+import * as webCamera from './camera/web';
+import * as shellCamera from './camera/shell';
+import * as fakeCamera from './camera/fake';
+import type { LocationVariant } from './location';
+import * as webLocation from './location/web';
+import * as shellLocation from './location/shell';
+import * as fakeLocation from './location/fake';
 
 // The type check reads only the browser's module behind `@platform-impl/…`; these hold the shell's
 // and the fakes' to the same contract, so a target's build cannot miss what the others give.
@@ -32,6 +42,8 @@ void ([webChannels, shellChannels, fakeChannels] satisfies HostBridgeVariant[]);
 void ([webDevice, shellDevice, fakeDevice] satisfies DeviceInfoVariant[]);
 void ([webKeyStore, shellKeyStore, fakeKeyStore] satisfies SecureKeyStoreVariant[]);
 void ([webUrl, shellUrl, fakeUrl] satisfies UrlLauncherVariant[]);
+void ([webCamera, shellCamera, fakeCamera] satisfies CameraVariant[]);
+void ([webLocation, shellLocation, fakeLocation] satisfies LocationVariant[]);
 
 describe('platform ports under test', () => {
   it.each([
@@ -40,6 +52,8 @@ describe('platform ports under test', () => {
     ['device_info', () => createDevicePlatform(createSecureKeyStore()), fakeDevice.FakeDevicePlatform],
     ['secure_key_store', () => createSecureKeyStore(), fakeKeyStore.FakeSecureKeyStore],
     ['url_launcher', () => createUrlOpener(), fakeUrl.FakeUrlOpener],
+    ['camera', () => createCamera(), fakeCamera.FakeCamera],
+    ['location', () => createLocation(), fakeLocation.FakeLocation],
   ])('the test build takes the in-memory %s', (_service, make, Fake) => {
     expect(make()).toBeInstanceOf(Fake);
   });

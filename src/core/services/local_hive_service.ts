@@ -31,8 +31,8 @@ export const HIVE_BOX_OPEN_ORDER: readonly string[] = [
   HiveBoxNames.logFlutter,
 ];
 
-/** Boxes that hold tokens, PINs or card-terminal keys and are sealed at rest. */
-const ENCRYPTED_BOXES: ReadonlySet<string> = new Set([HiveBoxNames.branchCache]);
+/** Boxes that hold tokens, PINs, card-terminal keys or employees' personal details and are sealed at rest. */
+const ENCRYPTED_BOXES: ReadonlySet<string> = new Set([HiveBoxNames.branchCache, HiveBoxNames.employee, HiveBoxNames.loginStaff, HiveBoxNames.configEmployee]);
 
 /** A box asked for before it was opened. */
 export class BoxNotOpenError extends Error {

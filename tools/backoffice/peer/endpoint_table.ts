@@ -365,6 +365,23 @@ export const ENDPOINTS: readonly EndpointSpec[] = [
   { ...read(POS, 'report/x/:from/:to'), params: { from: 'day', to: 'day' } },
   { ...read(POS, 'report/settlement/:from/:to'), params: { from: 'day', to: 'day' } },
 
+  // Staff attendance: the switch, the employees, the clocked-in staff, one clock event as a multipart form.
+  read(POS, 'config/attendance'),
+  read(POS, 'branch/employee'),
+  read(POS, 'branch/logged-in-staff'),
+  {
+    base: POS,
+    method: 'POST',
+    path: 'timesheet-movement',
+    authorisation: 'bearer',
+    body: {
+      // The photo comes as a file part beside these texts.
+      required: { employees_id: 'wholeText', status: 'text' },
+      optional: { lat: 'text', lon: 'text' },
+      open: true,
+    },
+  },
+
   // Branch settings: configuration values one at a time, the order devices, the online-order quota.
   read(NEW, 'config'),
   { base: NEW, method: 'POST', path: 'config', authorisation: 'bearer', body: { required: { name: 'filledText', value: 'text' }, order: ['name', 'value'] } },

@@ -25,6 +25,7 @@ import { registerSettingsRoutes } from './settings_routes';
 import { registerSupportRoutes } from './support_routes';
 import { registerReservationRoutes } from './reservation_routes';
 import { registerAcademyRoutes } from './academy_routes';
+import { registerAttendanceRoutes } from './attendance_routes';
 
 export type RouteModule = RouteRegistration;
 
@@ -55,5 +56,6 @@ export const routeModules: RouteModule[] = [
   registerSupportRoutes,
   registerReservationRoutes,
   registerAcademyRoutes,
+  registerAttendanceRoutes,
   registerAddressPages,
 ];

@@ -32,7 +32,8 @@ export type SideBarRoute =
   | 'manage_customer'
   | 'menu-label'
   | 'online-order-quota'
-  | 'printers_screen';
+  | 'printers_screen'
+  | 'staff-attendance-screen';
 
 export interface SideBarItem {
   readonly icon: string;
@@ -74,6 +75,7 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
     has(UserPermission.allReports) && item('assets/icons/chart-simple-solid.svg', 'Daily Report', route('report')),
     has(UserPermission.accessCash) && item('assets/icons/dollar_icon.svg', 'Cash Close', route('cash')),
     !limited && item('assets/icons/history-solid.svg', 'Order History', route('order-history', true)),
+    !limited && item('assets/icons/person.svg', 'Staff Attendance', route('staff-attendance-screen', true)),
   ]);
   add('Operations & Data', has(UserPermission.operationData), [
     item('assets/icons/plus-circle-solid.svg', 'Sync Orders', { kind: 'syncOrders' }),

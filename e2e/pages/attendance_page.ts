@@ -1,0 +1,62 @@
+/** The staff attendance screen, its PIN sheet and the selfie camera, as the browser tests drive them. */
+import { inject } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { AttendanceMovement } from '../../tools/backoffice/routes/attendance_routes';
+import type { SimulatedFace } from '../../tools/devhost/camera_channel';
+import { openSideBar, sideBar } from './side_bar';
+import { control } from './stand_in';
+
+export const attendanceScreen = (page: Page): Locator => page.locator('[data-widget="StaffAttendanceScreen"]');
+export const employeeTile = (page: Page, name: string): Locator => page.locator(`li[data-employee="${name}"]`);
+export const pinSheet = (page: Page): Locator => page.locator('[data-widget="EmployeeEntryPinModal"]');
+export const cameraScreen = (page: Page): Locator => page.locator('[data-widget="CameraCaptureScreen"]');
+
+/** Opens "Staff Attendance" from the sidebar and waits for the employees. */
+export async function openAttendance(page: Page): Promise<void> {
+  await openSideBar(page);
+  await sideBar(page).getByText('Staff Attendance').click();
+  await attendanceScreen(page).getByRole('list', { name: 'Employees' }).waitFor({ timeout: 20000 });
+}
+
+export async function badgeOf(page: Page, name: string): Promise<string | null> {
+  return employeeTile(page, name).locator('[data-badge]').textContent();
+}
+
+/** Opens the employee's menu and picks an event ("LOGIN", "BREAK START", ...). */
+export async function chooseEvent(page: Page, name: string, event: string): Promise<void> {
+  await employeeTile(page, name).getByRole('button', { name: `Attendance of ${name}` }).click();
+  await page.getByRole('menuitem', { name: event, exact: true }).click();
+}
+
+/** Types a PIN on the sheet's keypad. */
+export async function enterPin(page: Page, pin: string): Promise<void> {
+  const sheet = pinSheet(page);
+  await sheet.waitFor();
+  for (const digit of pin) await sheet.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** Answers "Take a picture", waits for a face in the live view, shoots and uses the photo. */
+export async function takeSelfie(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Take a picture' }).click();
+  const camera = cameraScreen(page);
+  await camera.getByText('Face detected').waitFor({ timeout: 10000 });
+  await camera.getByRole('button', { name: 'Take picture' }).click();
+  await camera.getByRole('button', { name: /Use Photo/ }).click();
+  await camera.waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** The clock events the back office accepted. */
+export async function acceptedMovements(): Promise<AttendanceMovement[]> {
+  const res = await control('attendance');
+  return ((await res.json()) as { movements: AttendanceMovement[] }).movements;
+}
+
+export async function setAttendance(body: { enabled?: boolean; requireLocation?: string; requirePhotos?: string }): Promise<void> {
+  await control('attendance', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+/** What the device host's simulated camera shows. */
+export async function scriptCamera(faces: { live?: readonly SimulatedFace[]; photo?: readonly SimulatedFace[] }): Promise<void> {
+  const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
+  await fetch(`${devhost.origin}/__control/camera`, { method: 'POST', body: JSON.stringify(faces) });
+}
