@@ -11,7 +11,7 @@ import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
 import { cartLines, chooseDineIn, openFoodCategory, orderPageShown, send, signInToOrderPage, tapMenu } from './pages/order_page';
 import { addLanPrinter, addPrinterToGroup, allowPrinterEndpoint, failedPrintCards, openFailedPrintsOf, openPrintersScreen, testPrint } from './pages/printers_page';
 import { control } from './pages/stand_in';
-import { closePreview, previewDialog, sheetLines } from './pages/preview_page';
+import { closePreview, sheetLines, shownPreview } from './pages/preview_page';
 import { startRecordingPrinters, type RecordingPrinters } from '../tools/devhost/recording_printers';
 
 /** A loopback address of its own, so the new printer's address is not one the branch already uses. */
@@ -92,7 +92,7 @@ describe('the printers screen', () => {
 
     // The logged docket previews as it prints, and the preview prints nothing.
     await card.getByRole('button', { name: /^Preview / }).click();
-    const preview = previewDialog(page, 'Kitchen');
+    const preview = await shownPreview(page, 'Kitchen');
     expect((await sheetLines(preview)).join('\n')).toMatch(/Banana Bread/);
     await closePreview(page, preview);
     expect(printer.printouts).toHaveLength(1);

@@ -25,16 +25,17 @@ export async function openPrintMenu(page: Page): Promise<Locator> {
 export async function previewFromPrintMenu(page: Page, entry: PreviewEntry): Promise<Locator> {
   const menu = page.getByRole('dialog').filter({ hasText: 'Last Transaction' });
   await menu.getByRole('button', { name: `Preview ${entry}`, exact: true }).click();
-  return shown(page, entry);
+  return shownPreview(page, entry);
 }
 
 /** "Preview Receipt" of the ticket the history's detail shows. */
 export async function previewReceiptFromHistory(page: Page): Promise<Locator> {
   await historyDetail(page).getByTestId('history-preview-receipt').click();
-  return shown(page, 'Receipt');
+  return shownPreview(page, 'Receipt');
 }
 
-async function shown(page: Page, entry: PreviewEntry): Promise<Locator> {
+/** The entry's preview dialog once its first sheet is drawn. */
+export async function shownPreview(page: Page, entry: PreviewEntry): Promise<Locator> {
   const dialog = previewDialog(page, entry);
   await sheets(dialog).first().waitFor({ timeout: 20000 });
   return dialog;
