@@ -27,14 +27,20 @@ beforeEach(async () => {
 const storedCustomers = async (): Promise<Json[]> => ((await (await control('customers')).json()) as { customers: Json[] }).customers;
 const storedTickets = async (): Promise<Json[]> => ((await (await control('tickets')).json()) as { tickets: Json[] }).tickets;
 
+/** A new browser context at the viewport, signed in to the order page, collecting the page's errors. */
+async function signedInAt(viewport: { readonly width: number; readonly height: number }) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signInToOrderPage(page);
+  return { context, page, errors };
+}
+
 describe('the customer picker', () => {
   it('finds a customer by three letters, creates one inline and attaches it, and passes the accessibility check', async () => {
     for (const viewport of [TABLET, PHONE]) {
-      const context = await browser.newContext({ viewport });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await signInToOrderPage(page);
+      const { context, page, errors } = await signedInAt(viewport);
       await openCategory(page, 'Food & Sides');
       await tapMenu(page, 'Banana Bread');
       await openNarrowCart(page);
@@ -101,11 +107,7 @@ describe('the customer picker', () => {
 describe('the customer management page', () => {
   it('finds, adds and deletes customers, and passes the accessibility check', async () => {
     for (const viewport of [TABLET, PHONE]) {
-      const context = await browser.newContext({ viewport });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await signInToOrderPage(page);
+      const { context, page, errors } = await signedInAt(viewport);
       await openManageCustomer(page);
       await manageCustomerPage(page).getByText('No results found').waitFor();
       await searchManaged(page, 'Pri');
