@@ -15,11 +15,12 @@ import { fetchReply, type ReplyFetchFailure } from './catalogue_reply_fetch';
 import { receiveReplies, sendReplies, type RelayPort } from './catalogue_reply_relay';
 
 /**
- * Records per slice: the page spends about 40 µs a record taking a slice in (the message's clone
- * read back, then the records rebuilt), all in the one task that received it, so a slice of 400
- * keeps that task well inside a frame. Smaller slices only add messages.
+ * Records per slice: the page spends 1–2 µs a record taking a slice in (the message's clone read
+ * back, then the records rebuilt), all in the one task that received it, so a slice of 2,000 keeps
+ * that task within a few milliseconds. Each slice also costs a round trip to the worker, and at the
+ * large branch's 470 slices of 400 those round trips, not the rebuilding, held the sign-in up.
  */
-export const CATALOGUE_SLICE_RECORDS = 400;
+export const CATALOGUE_SLICE_RECORDS = 2000;
 
 export interface CatalogueAssemblyPort {
   /** Reads one reply (its text, or its body as read); fails as the reply's reading fails. */
