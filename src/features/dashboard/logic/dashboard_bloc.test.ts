@@ -68,6 +68,28 @@ describe('DashboardBloc fetch', () => {
     expect(seen[0]).toBeInstanceOf(DashboardLoading);
   });
 
+  it('shows a server list before its cache write ends, and writes the caches of reads in order', async () => {
+    const t = setup({ server: [ticket({ id: 1 })] });
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const reconcile = t.store.reconcileCache.bind(t.store);
+    t.store.reconcileCache = async (branchId, tickets) => {
+      await gate;
+      return reconcile(branchId, tickets);
+    };
+    await t.fetch(true);
+    expect(listed(t.bloc.state)).toEqual([1]);
+    t.reply.server = [ticket({ id: 1 }), ticket({ id: 2 })];
+    await t.fetch(true);
+    expect(listed(t.bloc.state)).toEqual([1, 2]);
+    expect(t.store.writes).toEqual([]);
+    open();
+    await t.bloc.cacheWritten();
+    // The second read's write follows the first, as a change to the list the first one wrote.
+    expect(t.store.writes).toEqual(['reconcile 1 1', 'apply 1 -1 +2']);
+    expect((t.store.cache.get(1) ?? []).map((x) => x.id)).toEqual([1, 2]);
+  });
+
   it.each([
     ['a newer queued copy replaces the server version', later, NOW, 'queued', 'kept'],
     ['an equal time keeps the server version and drops the synced queue entry', NOW, NOW, 'server', 'dropped'],

@@ -66,6 +66,12 @@ export class DashboardBloc extends Cubit<DashboardState> {
    * step by each single change. None until then, or once the screen shows a list the cache lacks.
    */
   private cacheInStep: number | undefined;
+  /**
+   * The cache writes of the reads, one after another: a read shows its list without waiting for its
+   * write (500 tickets of a large branch take seconds to seal), and each write, and each change of
+   * `cacheInStep`, still comes in the order of the reads.
+   */
+  private cacheWrites: Promise<void> = Promise.resolve();
   /** The server ids of the online orders whose status is being advanced; the cards follow it. */
   readonly onlineOrderUpdatesInFlight = new OnlineOrderUpdatesInFlight();
 
@@ -119,8 +125,8 @@ export class DashboardBloc extends Cubit<DashboardState> {
       // The list on screen, or the one the loading indicator took away: a push may have overtaken this read.
       const shown = this.state instanceof DashboardLoaded ? this.state.tickets : previous instanceof DashboardLoaded ? previous.tickets : [];
       list = during.replay(mergeRefreshed(list, shown, this.memory));
-      if (fromServer && branchId !== undefined) await this.writeCache(branchId, shown, list);
-      else this.cacheInStep = undefined;
+      if (fromServer && branchId !== undefined) this.inCacheOrder(() => this.writeCache(branchId, shown, list));
+      else this.inCacheOrder(() => (this.cacheInStep = undefined));
       const grouping = mergeTicketsByService(request.services, list, request.tables);
       this.ports.markLoaded?.(true);
       this.emit(
@@ -158,6 +164,18 @@ export class DashboardBloc extends Cubit<DashboardState> {
       if (upsert.length > 0 || remove.length > 0) await store.applyCacheChanges(branchId, remove, upsert);
     }
     this.cacheInStep = branchId;
+  }
+
+  private inCacheOrder(step: () => unknown): void {
+    this.cacheWrites = this.cacheWrites.then(step).then(
+      () => undefined,
+      (e: unknown) => this.log(`Failed to cache the ticket list: ${describe(e)}`),
+    );
+  }
+
+  /** Settles once the cache writes of the reads so far are done. */
+  cacheWritten(): Promise<void> {
+    return this.cacheWrites;
   }
 
   private async printIncoming(list: TicketModel[], services: readonly ServiceRecord[]): Promise<TicketModel[]> {
@@ -357,11 +375,13 @@ export class DashboardBloc extends Cubit<DashboardState> {
 
   override async close(): Promise<void> {
     await this.onlineOrderUpdatesInFlight.close();
+    await this.cacheWrites;
     await super.close();
   }
 
   reset(): void {
     this.cacheInStep = undefined;
+    this.inCacheOrder(() => (this.cacheInStep = undefined));
     this.ports.markLoaded?.(false);
     this.pending.clear();
     this.emit(new DashboardInitial());
