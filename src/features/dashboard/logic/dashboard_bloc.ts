@@ -4,6 +4,7 @@
  * unreadable server list never empties the screen or its cache: the cache, then the list on screen,
  * stand in, and the state says the list could not be loaded.
  */
+import { whenIdle } from '@core/helpers/when_idle';
 import { Cubit } from '@core/cubit/cubit';
 import { isLeft, left, right, type Either } from '@core/either';
 import { CommonFailure } from '@core/errors/failures';
@@ -125,7 +126,8 @@ export class DashboardBloc extends Cubit<DashboardState> {
       // The list on screen, or the one the loading indicator took away: a push may have overtaken this read.
       const shown = this.state instanceof DashboardLoaded ? this.state.tickets : previous instanceof DashboardLoaded ? previous.tickets : [];
       list = during.replay(mergeRefreshed(list, shown, this.memory));
-      if (fromServer && branchId !== undefined) this.inCacheOrder(() => this.writeCache(branchId, shown, list));
+      // The write waits for the page to be idle, so that sealing the tickets never delays the cards.
+      if (fromServer && branchId !== undefined) this.inCacheOrder(() => whenIdle().then(() => this.writeCache(branchId, shown, list)));
       else this.inCacheOrder(() => (this.cacheInStep = undefined));
       const grouping = mergeTicketsByService(request.services, list, request.tables);
       this.ports.markLoaded?.(true);
