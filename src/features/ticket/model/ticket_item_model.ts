@@ -1,3 +1,4 @@
+import { nextLineKey } from './line_keys';
 import { PrecisionCounter, decimalText } from '@core/extensions/precision_counter';
 import { type JsonMap, MapReader, TEXT_FORMS } from '@core/helpers/readers';
 import { fieldsEqual, valueEquals } from '@core/helpers/value_equality';
@@ -279,7 +280,7 @@ export class TicketItemModel extends recordOf<TicketItemValues>() {
     const choices = TicketItemModel.getDefaultTicketChoices(menu, priceRow, gstRate, choicePrices, options);
     const menuPrice = priceRow?.price ?? 0;
     return new TicketItemModel({
-      lineKey: crypto.randomUUID(),
+      lineKey: nextLineKey(),
       fkMenu: menu.id,
       fkCategory: menu.fkCategory,
       fkPrinterGroup: priceRow?.fkPrinterGroup,

@@ -1,4 +1,5 @@
 /** A ticket line's server form: its values read from the server's JSON, the JSON object sent back and its report form. */
+import { nextLineKey } from './line_keys';
 import { type JsonMap, MapReader, orNull } from '@core/helpers/readers';
 import { UserModel } from '@features/session';
 import { UserUpdateModel } from '@features/session';
@@ -80,7 +81,7 @@ export function readTicketItemValues(
     ticketItemVouchers: vouchers.list,
     ticketItemVoucher: vouchers.map,
     childItem: [],
-    lineKey: crypto.randomUUID(),
+    lineKey: nextLineKey(),
     isRefundItem: false,
     parentTicketItem,
   };

@@ -5,6 +5,7 @@
  * Ticket discounts are built by `TicketDiscountModel.generateTicketDiscount` and
  * `TicketDiscountModel.generateCustomTicketDiscount`.
  */
+import { nextLineKey } from './line_keys';
 import { PrecisionCounter, roundHalfAwayFromZero } from '@core/extensions/precision_counter';
 import type { ChoiceGroupModel } from '@features/catalogue';
 import type { ChoiceModel } from '@features/catalogue';
@@ -86,7 +87,7 @@ interface LineFields {
 function newLine(f: LineFields): TicketItemModel {
   const total = lineTotal(f.qty, f.menuPrice);
   return new TicketItemModel({
-    lineKey: crypto.randomUUID(),
+    lineKey: nextLineKey(),
     fkMenu: f.fkMenu,
     fkCategory: f.fkCategory,
     menu: f.menu,
