@@ -1,15 +1,24 @@
 /**
- * "Customer Point" on the payment screen: opens the points-as-tender dialog for the ticket's
- * customer when the branch takes points here, and books the amount chosen. Afterwards the screen
- * goes back: to the order page while the ticket stays open, with the points payment on it.
+ * "Customer Point": opens the points-as-tender dialog for the ticket's customer when the branch takes
+ * points here, and books the amount chosen. On the payment screen the screen then goes back: to the
+ * order page while the ticket stays open, with the points payment on it. In a bill split the points
+ * pay towards the portion due and the split takes what follows.
  */
 import { useState, type ReactElement } from 'react';
 import { Button } from '@mui/material';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
-import type { TicketModel } from '@features/ticket';
+import type { TicketModel, TicketPaymentModel } from '@features/ticket';
 import { availablePoints, pointPayments, redemptionRefusal } from '../logic/loyalty_points_tender';
 import { LoyaltyPointRedemptionDialog, type LoyaltyRedemptionResult } from './loyalty_point_redemption_dialog';
 import type { PaymentsDependencies } from './payments_dependencies';
+
+/** A bill split's handling of the points: `amountDue` is then the portion being paid. */
+export interface SplitRedemption {
+  /** After `amount` was redeemed: the ticket as it then stands, or none when unknown. */
+  readonly onRedeemed: (ticket: TicketModel | undefined, amount: number) => void;
+  /** Takes an unsaved points payment off the ticket again. */
+  readonly onRemove: (row: TicketPaymentModel) => void;
+}
 
 export interface CustomerPointButtonProps {
   readonly deps: PaymentsDependencies;
@@ -17,9 +26,10 @@ export interface CustomerPointButtonProps {
   readonly amountDue: number;
   readonly busy: boolean;
   readonly onRefused: (message: string) => void;
+  readonly split?: SplitRedemption;
 }
 
-export function CustomerPointButton({ deps, ticket, amountDue, busy, onRefused }: CustomerPointButtonProps): ReactElement | null {
+export function CustomerPointButton({ deps, ticket, amountDue, busy, onRefused, split }: CustomerPointButtonProps): ReactElement | null {
   const [open, setOpen] = useState(false);
   const points = deps.loyaltyPoints;
   if (points === undefined || !points.offered(ticket)) return null;
@@ -34,8 +44,10 @@ export function CustomerPointButton({ deps, ticket, amountDue, busy, onRefused }
   };
   const booked = async (result: LoyaltyRedemptionResult): Promise<void> => {
     setOpen(false);
-    const outcome = await points.redeem(ticket, result.dollarAmount, result.isDirectRedeem);
+    // A split portion is one payment together: its points are never saved apart from the rest of it.
+    const outcome = split === undefined ? await points.redeem(ticket, result.dollarAmount, result.isDirectRedeem) : await points.redeem(ticket, result.dollarAmount, false, amountDue);
     if (!outcome.ok) onRefused(outcome.message);
+    else if (split !== undefined) split.onRedeemed(outcome.ticket, result.dollarAmount);
     else deps.back(outcome.ticket ?? ticket);
   };
   return (
@@ -49,8 +61,10 @@ export function CustomerPointButton({ deps, ticket, amountDue, busy, onRefused }
           conversion={conversion}
           maxDollar={amountDue}
           redemptions={pointPayments(ticket)}
+          {...(split === undefined ? {} : { hideDirectRedeem: true })}
           onRemoveRedemption={(row) => {
             setOpen(false);
+            if (split !== undefined) return split.onRemove(row);
             points.remove(row);
             deps.back(ticket);
           }}
