@@ -10,6 +10,7 @@ import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { PaymentType, type LoyaltyPointsPorts, type PaymentRecordPort, type PaymentsDependencies } from '@features/payments';
 import { TicketModel, TipKind } from '@features/ticket';
 import { line } from '@features/ticket/testing/test_fixtures';
+import type { UserInformationDefinedState } from '@features/session';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { cartSessionOf } from '../logic/order_item_adder';
 import { OrderManagerInformation, OrderManagerSuccess } from '../logic/order_manager_information_state';
@@ -22,6 +23,7 @@ export const CASH = PaymentType.fromMap({ id: 1, fk_branch: 1, name: 'CASH', spe
 
 export interface PointsSplitHarness {
   readonly h: OrderHarness;
+  readonly session: UserInformationDefinedState;
   readonly stack: ModalStack;
   readonly slice: PaymentsDependencies;
   /** Adds an amount tip through the order manager, as the cart's tip dialog does. */
@@ -99,6 +101,7 @@ export async function startPointsSplit(lines: readonly ReturnType<typeof line>[]
   const id = h.cubit.findTicket()!.id!;
   return {
     h,
+    session,
     stack,
     slice,
     tips,
