@@ -44,17 +44,25 @@ function keepSaved(h: OrderHarness): TicketModel | undefined {
   return last.ticket;
 }
 
+export interface PointsSplitOptions {
+  /** The amount tip the "Tip" action adds. */
+  readonly tip?: number;
+  /** Fields of the ticket beyond its lines (a bar tab's "bartab"). */
+  readonly ticket?: Partial<ConstructorParameters<typeof TicketModel>[0]>;
+}
+
 /**
  * `lines` saved to the stand-in as a ticket with a customer holding points worth `pointsWorth`
- * dollars (one point to the dollar), made the edited ticket; the split's payment paths over it.
+ * dollars (one point to the dollar), made the edited ticket; the payment paths over it.
  */
-export async function startPointsSplit(lines: readonly ReturnType<typeof line>[], pointsWorth: number, tip = 1): Promise<PointsSplitHarness> {
+export async function startPointsSplit(lines: readonly ReturnType<typeof line>[], pointsWorth: number, options: PointsSplitOptions = {}): Promise<PointsSplitHarness> {
+  const tip = options.tip ?? 1;
   const session = completedSession();
   const h = await startOrderHarness({ session: () => session });
   await h.cubit.generateTicket(mounted, 1);
   const total = lines.reduce((s, l) => s + l.grandTotal, 0);
   const fresh = (h.cubit.state as OrderManagerInformation).ticket!;
-  await h.cubit.saveNewTicket(fresh.copyWith({ ticketItems: [...lines], subtotal: total, total, grandTotal: total }), undefined, mounted, NO_CATALOGUE);
+  await h.cubit.saveNewTicket(fresh.copyWith({ ticketItems: [...lines], subtotal: total, total, grandTotal: total, ...options.ticket }), undefined, mounted, NO_CATALOGUE);
   keepSaved(h);
   const record: PaymentRecordPort = {
     addPayment: async (r) => {

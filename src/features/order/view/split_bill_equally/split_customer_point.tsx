@@ -42,7 +42,8 @@ export function SplitCustomerPoint(p: SplitCustomerPointProps): ReactElement | n
       amountDue={p.due}
       busy={p.busy}
       onRefused={p.onRefused}
-      split={{
+      followUp={{
+        splitPortion: true,
         onRedeemed: (t, amount) => (pointsCoverPortion(amount, p.due) ? p.onCovered(t, amount) : pendingNow(t)),
         onRemove: (row) => {
           p.orderManager.voidLoyaltyPointRedemptions({ loyaltyPayment: row });
