@@ -26,10 +26,15 @@ export function loyaltyPointsPorts(container: Container): LoyaltyPointsPorts {
       return customer === undefined ? undefined : new MapReader(customer, 'Customer', TEXT_FORMS).realOr('current_point', 0);
     },
     conversion: () => session()?.config?.loyaltyConversionUse,
-    redeem: async (ticket, amount, isDirectRedeem) => {
+    redeem: async (ticket, amount, isDirectRedeem, splitPart) => {
       const [cubit, order] = await Promise.all([container.get(OrderManagerInformationCubitToken), import('@features/order')]);
       const c = order.saveContext(sessionSource(container), ticket);
-      const step = await cubit.redeemLoyaltyPoint(c.catalogue, c.context, c.branch, c.serviceName, ticket, { amount, isDirectRedeem, isSplitPart: false });
+      const step = await cubit.redeemLoyaltyPoint(c.catalogue, c.context, c.branch, c.serviceName, ticket, {
+        amount,
+        isDirectRedeem,
+        isSplitPart: splitPart !== undefined,
+        ...(splitPart === undefined ? {} : { partAmount: splitPart }),
+      });
       if (step === undefined) return { ok: false, message: 'No order is open.' };
       return step.kind === 'failure' ? { ok: false, message: step.message } : { ok: true, ticket: cubit.findTicket() };
     },

@@ -19,3 +19,4 @@ export { processPaymentAccountCustomer, processPaymentVoucher } from './logic/re
 export { VoucherPaymentDialog } from './view/voucher_payment_dialog';
 export { determinePaymentAmount, topUpCharge } from './logic/payment_amounts';
 export type { RecordOutcome } from './logic/record_payment';
+export { CustomerPointButton } from './view/customer_point_button';

@@ -2,7 +2,8 @@
  * The bar tab's payment sheet: the balance, the amount to put on the tab (or to settle), the
  * surcharge the chosen tender adds, the tenders and the pay action, which runs on the payment
  * screen's tender paths. The sheet changes nothing itself: the payment row goes to the order
- * manager, which adds it (making a pending tab real) and saves the ticket.
+ * manager, which adds it (making a pending tab real) and saves the ticket. Online, the customer's
+ * loyalty points pay onto the tab too ("Customer Point"), saved at once as any tab payment is.
  */
 import { useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,7 +11,7 @@ import TextField from '@mui/material/TextField';
 import { ReadableColor } from '@core/themes/readable_color';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { useTerminalDialogs } from '@features/card_terminals';
-import { payWithTender, topUpCharge, type PaymentsDependencies } from '@features/payments';
+import { CustomerPointButton, payWithTender, topUpCharge, type PaymentsDependencies } from '@features/payments';
 import type { PaymentType } from '@features/session';
 import { applyPaymentSurcharge, isBarTab, type TicketModel } from '@features/ticket';
 import { BarTabMoney } from '../logic/bar_tab_money';
@@ -110,6 +111,16 @@ export function BarTabTopUpSheet(p: TopUpSheetProps): ReactElement {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 14, minWidth: 'min(520px, 86vw)' }}>
       <BalanceSummary ticket={shown} settings={order.settings()} compact={p.compact} />
       <TopUpPreview rule={rule} amount={amount} charge={preview} />
+      {!offline && (
+        <CustomerPointButton
+          deps={payments}
+          ticket={shown}
+          busy={busy}
+          onRefused={(message) => setRefusal({ title: 'Customer Point', message })}
+          // The sheet redraws from the order manager, which holds the tab as saved with the points.
+          followUp={{ onRedeemed: () => undefined, onRemove: (row) => payments.loyaltyPoints?.remove(row) }}
+        />
+      )}
       <TenderStrip tenders={tenders} selected={selected} onSelect={setSelected} />
       <TextField
         label="Amount"

@@ -30,8 +30,12 @@ export interface LoyaltyPointsPorts {
   customerPoints(ticket: TicketModel): number | undefined;
   /** The money value of one point ("LOYALTY_CONVERSION_USE"). */
   conversion(): number | undefined;
-  /** Books the amount as a points payment; answers the ticket as it then stands, or a refusal. */
-  redeem(ticket: TicketModel, amount: number, isDirectRedeem: boolean): Promise<{ readonly ok: true; readonly ticket: TicketModel | undefined } | { readonly ok: false; readonly message: string }>;
+  /**
+   * Books the amount as a points payment; answers the ticket as it then stands, or a refusal. With
+   * `splitPart` (the amount of the bill-split portion being paid) points that cover the portion are
+   * saved at once and points short of it wait on the ticket for the rest of the portion.
+   */
+  redeem(ticket: TicketModel, amount: number, isDirectRedeem: boolean, splitPart?: number): Promise<{ readonly ok: true; readonly ticket: TicketModel | undefined } | { readonly ok: false; readonly message: string }>;
   /** Takes an unsaved points payment off the ticket again. */
   remove(row: TicketPaymentModel): void;
 }

@@ -4,7 +4,14 @@
  * included) and the re-spread of what is left after each payment. Pure: every change is a new table.
  */
 import { PrecisionCounter, roundHalfAwayFromZero } from '@core/extensions/precision_counter';
-import { applySplitBillPayment, calculateSplitBillAmount, roundGrandTotal, type TicketModel, type TicketPaymentModel } from '@features/ticket';
+import {
+  TicketPaymentModelHelper,
+  applySplitBillPayment,
+  calculateSplitBillAmount,
+  roundGrandTotal,
+  type TicketModel,
+  type TicketPaymentModel,
+} from '@features/ticket';
 import { tipAmountOf, type TipResult } from '../../view/dialogs/tip_rules';
 
 const { toPrecision } = PrecisionCounter;
@@ -34,11 +41,35 @@ export const rowTips = (rows: readonly TicketPaymentModel[]): number =>
 /** A tip on the ticket that no payment row carries yet: one chosen but not paid. */
 export const unpaidTip = (t: TicketModel): number => Math.max(0, toPrecision(t.tip - rowTips(t.ticketPayments)));
 
+const isPendingPoints = (p: TicketPaymentModel): boolean =>
+  TicketPaymentModelHelper.hasLoyaltyPaymentRedemption(p) && p.voidReason === undefined && p.id === undefined;
+
 /**
- * What the people share: the ticket's split amount without a tip chosen but not yet paid. That tip
- * reaches the payment as the chosen people's tip, so a rebuild must not put it in the shares too.
+ * The money of the loyalty points redeemed towards the portion being paid: the ticket's redemption
+ * rows that are neither voided nor saved yet (a saved one belongs to an earlier payment).
  */
-export const equalSplitAmount = (t: TicketModel): number => Math.max(0, toPrecision(calculateSplitBillAmount(t) - unpaidTip(t)));
+export function pendingPointsRedeemed(ticket: TicketModel): number {
+  return toPrecision(ticket.ticketPayments.filter(isPendingPoints).reduce((sum, p) => sum + p.total, 0));
+}
+
+/**
+ * The ticket as the split shares it out: points waiting for the rest of their portion left off. They
+ * come off that portion alone (as its deduction), so no share may carry them too.
+ */
+export function withoutPendingPoints(t: TicketModel): TicketModel {
+  const pending = pendingPointsRedeemed(t);
+  if (pending === 0) return t;
+  // Points rows give no change: only what was paid moves.
+  return t.copyWith({ ticketPayments: t.ticketPayments.filter((p) => !isPendingPoints(p)), payment: Math.max(0, toPrecision(t.payment - pending)) });
+}
+
+/**
+ * What the people share: the ticket's split amount without a tip chosen but not yet paid and without
+ * points waiting for the rest of their portion. The tip reaches the payment as the chosen people's
+ * tip and the points as its deduction, so a rebuild must not put either in the shares too.
+ */
+export const equalSplitAmount = (t: TicketModel): number =>
+  Math.max(0, toPrecision(calculateSplitBillAmount(withoutPendingPoints(t)) - unpaidTip(t)));
 
 /** The people table for `numberOfPeople` (empty outside 2 to 100 or when none): the first person is chosen. */
 export function buildPeopleTable(numberOfPeople: number | undefined, ticket: TicketModel): PeopleTable {

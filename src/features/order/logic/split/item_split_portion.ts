@@ -9,13 +9,14 @@ import {
   TicketItemHelper,
   TicketItemRules,
   TicketItemSplitInformationData,
-  TicketPaymentModelHelper,
   TicketSplitInformationModel,
   accumulateSplitRounding,
   type TicketItemModel,
   type TicketModel,
 } from '@features/ticket';
 import { ticketForSplitPayment, type PortionCharge } from './equal_split_rules';
+
+export { pendingPointsRedeemed } from './equal_split_rules';
 
 const { toPrecision } = PrecisionCounter;
 
@@ -59,17 +60,6 @@ export function itemPortion(input: ItemPortionInput): ItemPortion {
 export interface ItemPortionCharge extends PortionCharge {
   /** What the rounding to 0.05 changed the payment by. */
   readonly rounding: number;
-}
-
-/**
- * The money of the loyalty points redeemed towards the portion being paid: the ticket's redemption
- * rows that are neither voided nor saved yet (a saved one belongs to an earlier payment).
- */
-export function pendingPointsRedeemed(ticket: TicketModel): number {
-  const pending = ticket.ticketPayments.filter(
-    (p) => TicketPaymentModelHelper.hasLoyaltyPaymentRedemption(p) && p.voidReason === undefined && p.id === undefined,
-  );
-  return toPrecision(pending.reduce((sum, p) => sum + p.total, 0));
 }
 
 /**

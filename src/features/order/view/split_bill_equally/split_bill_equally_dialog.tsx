@@ -15,7 +15,7 @@ import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useTerminalDialogs } from '@features/card_terminals';
 import { determinePaymentAmount, type PaymentsDependencies, type RecordOutcome } from '@features/payments';
-import { isFullyPaid, type TicketModel } from '@features/ticket';
+import { calculateSplitBillAmount, isFullyPaid, type TicketModel } from '@features/ticket';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { OrderManagerInformation } from '../../logic/order_manager_information_state';
 import type { TipResult } from '../dialogs/tip_rules';
@@ -25,6 +25,7 @@ import {
   equalSplitAmount,
   equalSplitCharge,
   equalSplitDue,
+  pendingPointsRedeemed,
   respreadAfterPayment,
   ticketForSplitPayment,
   togglePerson,
@@ -34,6 +35,7 @@ import { SplitPeopleInput, readPeople } from './split_people_input';
 import { SplitPeopleList } from './split_people_list';
 import { SplitDesktopKeypad, type SplitKeypadField } from './split_desktop_keypad';
 import { SplitAccountTender } from './split_account_tender';
+import { SplitCustomerPoint } from './split_customer_point';
 import { NO_VOUCHERS_HERE, SplitVoucherDialog } from './split_voucher_tender';
 import {
   BELOW_MINIMUM,
@@ -118,7 +120,9 @@ function SplitBillEquallyBody({
   const tenders = slice.tenders(ticket);
   const type = tender.type;
   const rule = type === undefined ? undefined : slice.surchargeRule(type.id, ticket.fkService ?? 0);
-  const due = equalSplitDue(table, tip, 0, (base, tip) =>
+  // Points waiting on the ticket for the rest of the chosen people's payment: counted there once.
+  const loyaltyDeduction = pendingPointsRedeemed(ticket);
+  const due = equalSplitDue(table, tip, loyaltyDeduction, (base, tip) =>
     type === undefined ? 0 : determinePaymentAmount(rule, base, tip).surcharge,
   );
   const cashText = tender.cashText ?? due.due.toFixed(2);
@@ -131,8 +135,28 @@ function SplitBillEquallyBody({
   };
 
   const setPeople = (text: string) => {
+    const next = buildPeopleTable(readPeople(text), ticket);
+    // Without people no portion is being paid: points waiting for one go off the ticket.
+    if (next.length === 0) input.orderManager.voidLoyaltyPointRedemptions();
     setPeopleText(text);
-    setTable(buildPeopleTable(readPeople(text), ticket));
+    setTable(next);
+    tender.setCashText(undefined);
+  };
+  const toggle = (label: string) => {
+    // Points redeemed for more than the payment last shown no longer fit the people chosen.
+    if (loyaltyDeduction > due.base) input.orderManager.voidLoyaltyPointRedemptions();
+    setTable(togglePerson(table, label));
+  };
+  // Points that paid the chosen people on their own: they are paid, the rest is spread over the others.
+  const pointsCovered = (saved: TicketModel | undefined, amount: number) => {
+    const remaining = Math.max(0, calculateSplitBillAmount(ticket) - amount);
+    if ((saved !== undefined && isFullyPaid(saved)) || remaining <= 0) {
+      close();
+      slice.back(saved);
+      return;
+    }
+    setTable(respreadAfterPayment(table, remaining));
+    setTip(undefined);
     tender.setCashText(undefined);
   };
 
@@ -209,7 +233,7 @@ function SplitBillEquallyBody({
         />
         {table.length > 0 && (
           <>
-            <SplitPeopleList table={table} onTap={(label) => setTable(togglePerson(table, label))} />
+            <SplitPeopleList table={table} onTap={toggle} />
             <div style={ACTIONS}>
               {discount !== undefined && discount.allowed(ticket) && (
                 <div>
@@ -222,6 +246,16 @@ function SplitBillEquallyBody({
               {input.tips !== undefined && (
                 <SplitTipButton tips={input.tips} base={chosenTipBase(table)} onTip={setTip} />
               )}
+              <SplitCustomerPoint
+                slice={slice}
+                orderManager={input.orderManager}
+                ticket={ticket}
+                due={due.base}
+                busy={busy}
+                onRefused={setError}
+                onCovered={pointsCovered}
+                onPending={() => tender.setCashText(undefined)}
+              />
             </div>
             <TenderButtons tenders={tenders} selected={type} onSelect={chooseTender} />
           </>
@@ -290,6 +324,7 @@ export async function showSplitBillEquallyDialog(input: SplitDialogInput): Promi
     routeSettings: { name: SPLIT_BILL_EQUALLY_ROUTE },
     content: <SplitBillEquallyBody input={input} slice={slice} opened={opened} />,
   });
-  // A tip chosen but not paid does not stay on the ticket.
+  // Points and a tip chosen for a payment that was never made do not stay on the ticket.
+  input.orderManager.voidLoyaltyPointRedemptions();
   input.tips?.undo();
 }

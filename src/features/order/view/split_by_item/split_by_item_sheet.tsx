@@ -36,6 +36,7 @@ function SplitByItemBody({ input, slice, opened }: { input: BillSplitInput; slic
     const portion = portionOn(ticket);
     void showSplitItemPaymentDialog({
       stack: input.stack,
+      orderManager: input.orderManager,
       slice,
       ticket,
       portion,

@@ -2,6 +2,7 @@
 import type { UserInformationDefinedState } from '@features/session';
 import { SplitPortions, TicketHelper, calculateSelectedItemsSplitBillByMenuAmount, type TicketItemModel, type TicketModel } from '@features/ticket';
 import { OrderSessionReads } from '../../logic/order_session_reads';
+import { withoutPendingPoints } from '../../logic/split/equal_split_rules';
 import { applyUnitSelection, buildItemUnits, selectedUnitCount, type ItemUnit, type UnitSelection } from '../../logic/split/item_unit_split_rules';
 
 type Records = ReturnType<typeof calculateSelectedItemsSplitBillByMenuAmount>;
@@ -24,7 +25,9 @@ const recordsOf = (session: UserInformationDefinedState | undefined, ticket: Tic
   );
 
 /** The open lines' unit cards under the selection, and the records a portion of it pays. */
-export function splitViewOf(session: UserInformationDefinedState | undefined, ticket: TicketModel, selection: UnitSelection, now: Date = new Date()): SplitView {
+export function splitViewOf(session: UserInformationDefinedState | undefined, edited: TicketModel, selection: UnitSelection, now: Date = new Date()): SplitView {
+  // Points waiting for the rest of their portion come off that portion alone, never off the records.
+  const ticket = withoutPendingPoints(edited);
   const whole = recordsOf(session, ticket, ticket.ticketItems, now);
   const open = TicketHelper.getSplitFilteredItems(ticket, whole, ticket.ticketItems);
   const applied = open.map((l) => applyUnitSelection(l, selection.get(l.lineKey)));

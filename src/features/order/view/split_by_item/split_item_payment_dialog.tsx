@@ -18,7 +18,9 @@ import { closeOnFullPayOffered } from '../../logic/split/close_on_full_pay';
 import { CloseOnFullPaySwitch } from './close_on_full_pay_switch';
 import { SplitItemWideLayout } from './split_item_wide_layout';
 import { SplitItemPhoneLayout } from './split_item_phone_layout';
+import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { SplitAccountTender } from '../split_bill_equally/split_account_tender';
+import { SplitCustomerPoint, withPaymentsOf } from '../split_bill_equally/split_customer_point';
 import { NO_VOUCHERS_HERE, SplitVoucherDialog } from '../split_bill_equally/split_voucher_tender';
 import { itemPortionCharge, pendingPointsRedeemed, type ItemPortion } from '../../logic/split/item_split_portion';
 import { computeTip, ticketForSplitPayment } from '../../logic/split/equal_split_rules';
@@ -39,6 +41,7 @@ import {
 
 export interface SplitItemPaymentInput {
   readonly stack: ModalStack;
+  readonly orderManager: OrderManagerInformationCubit;
   readonly slice: PaymentsDependencies;
   /** The edited ticket as it stood when the units were picked. */
   readonly ticket: TicketModel;
@@ -88,7 +91,18 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
     tender.setCashText(undefined);
   };
 
-  // One part payment on whichever path takes it; then back to the units, or out once all is paid.
+  // After the portion was paid: back to the units, or out once all is paid.
+  const leave = (saved: TicketModel) => {
+    input.onPaid(saved);
+    if (isFullyPaid(saved) || input.returnTo === undefined) {
+      input.stack.popModalsUntilPage();
+      slice.back(saved);
+    } else {
+      close();
+      input.stack.popUntilModal(input.returnTo);
+    }
+  };
+  // One part payment on whichever path takes it.
   const settlePortion = async (run: () => Promise<RecordOutcome>) => {
     setError(undefined);
     if (charge.amount <= 0) return setError(INVALID_PAYMENT_AMOUNT);
@@ -96,17 +110,15 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
     try {
       const out = await run();
       if (out.kind !== 'saved') return setError(outcomeMessage(out));
-      input.onPaid(out.saved);
-      if (isFullyPaid(out.saved) || input.returnTo === undefined) {
-        input.stack.popModalsUntilPage();
-        slice.back(out.saved);
-      } else {
-        close();
-        input.stack.popUntilModal(input.returnTo);
-      }
+      leave(out.saved);
     } finally {
       setBusy(false);
     }
+  };
+  // Points waiting for the rest of the portion travel with it; the tip and the locked lines stay.
+  const pointsPending = (edited: TicketModel) => {
+    setPortion({ ticket: withPaymentsOf(ticket, edited), portion: { ...portion, locked: withPaymentsOf(portion.locked, edited) } });
+    tender.setCashText(undefined);
   };
   const paying = { slice, ticket: ticketForSplitPayment(portion.locked, tip), charge, tip };
 
@@ -145,6 +157,16 @@ function SplitItemPaymentBody({ input }: { input: SplitItemPaymentInput }): Reac
           }}
         />
       )}
+      <SplitCustomerPoint
+        slice={slice}
+        orderManager={input.orderManager}
+        ticket={paying.ticket}
+        due={charge.billAmount}
+        busy={busy}
+        onRefused={setError}
+        onCovered={(saved) => (saved === undefined ? undefined : leave(saved))}
+        onPending={pointsPending}
+      />
     </div>
   );
   // The account view takes the payment once an account is chosen.
@@ -226,6 +248,7 @@ export async function showSplitItemPaymentDialog(input: SplitItemPaymentInput): 
     barrierDismissible: false,
     content: <SplitItemPaymentBody input={input} />,
   });
-  // Closed unpaid, the portion's tip goes off the ticket again.
+  // Closed unpaid, the portion's points and tip go off the ticket again.
+  input.orderManager.voidLoyaltyPointRedemptions();
   input.tips?.undo();
 }
