@@ -131,7 +131,7 @@ const ROWS: Record<string, Row> = {
     read: async () => {
       const user = await requests.fetchCurrentUser(token);
       const d = value(await h.repositories.paymentTypes.getData(user));
-      expect(d.paymentTypes.map((t) => t.toMap()['name'])).toEqual(['CASH', 'EFTPOS', 'SPI', 'WPITAP', 'LINKLY CLOUD', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER']);
+      expect(d.paymentTypes.map((t) => t.toMap()['name'])).toEqual(['CASH', 'EFTPOS', 'SPI', 'WPITAP', 'LINKLY CLOUD', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER', 'LOYALTY POINT REDEMPTION']);
       expect([d.paymentTypeSurcharge !== undefined, d.paymentTypeService !== undefined]).toEqual([true, true]);
       // The branch has no loyalty surcharges: the server's empty table is a list.
       expect(d.paymentTypeLoyaltySurcharge).toBeUndefined();

@@ -65,7 +65,7 @@ describe('back-office stand-in over HTTP', () => {
     const branch = (await json(await fetch(`${bo.url}branch/current`, signedIn))) as { result: Record<string, unknown> };
     expect(branch.result).toMatchObject({ id: '1', timezone: 'Australia/Sydney', active: '1' });
     const types = (await json(await fetch(`${bo.url}/payment-type/simple`, signedIn))) as { result: Record<string, { name: string }> & { ordinal: string[] } };
-    expect(types.result.ordinal.map((id) => types.result[id]?.name)).toEqual(['CASH', 'EFTPOS', 'SPI', 'WPITAP', 'LINKLY CLOUD', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER']);
+    expect(types.result.ordinal.map((id) => types.result[id]?.name)).toEqual(['CASH', 'EFTPOS', 'SPI', 'WPITAP', 'LINKLY CLOUD', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER', 'LOYALTY POINT REDEMPTION']);
     const services = (await json(await fetch(`${bo.url}service/simple`, signedIn))) as { result: Record<string, { name: string }> };
     expect(Object.values(services.result).map((s) => s.name)).toEqual(expect.arrayContaining(['DINE IN', 'TAKE AWAY']));
 

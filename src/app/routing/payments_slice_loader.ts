@@ -47,5 +47,6 @@ export async function loadPointsPurchase(container: Container, services: AppServ
     terminals: { spi: slice.spi, wpitap: slice.wpitap, linkly: slice.linkly },
     printReceipt: slice.printReceipt,
     charge: (rule, amount) => determinePaymentAmount(rule, amount, 0),
+    accounts: slice.accounts,
   };
 }

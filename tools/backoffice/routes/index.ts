@@ -17,6 +17,7 @@ import { registerBarTabRoutes } from './bar_tab_routes';
 import { registerOnlineOrderRoutes } from './online_order_routes';
 import { registerVoucherRoutes } from './voucher_routes';
 import { registerLoyaltyRoutes } from './loyalty_routes';
+import { registerPointRedemptionRoutes } from './point_redemption_routes';
 import { registerHistoryRoutes } from './history_routes';
 import { registerBistroRoutes } from './bistro_routes';
 import { registerCustomerRoutes } from './customer_routes';
@@ -49,6 +50,7 @@ export const routeModules: RouteModule[] = [
   registerLinklyRoutes,
   registerVoucherRoutes,
   registerLoyaltyRoutes,
+  registerPointRedemptionRoutes,
   registerHistoryRoutes,
   registerCustomerRoutes,
   registerCashReportRoutes,

@@ -111,7 +111,7 @@ function bodyOf(req: BackofficeRequest): Record<string, unknown> {
 const wholeCount = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined);
 
 /** The demo branch's "LOYALTY_CONVERSION_USE" as a test laid it over the config; 1 otherwise. */
-function conversionRate(ctx: BackofficeContext): number {
+export function conversionRate(ctx: BackofficeContext): number {
   const reply = fixtureStore(ctx).branchReplies.get(1)?.get('config/flutter');
   const result = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['result'] : undefined;
   const value = typeof result === 'object' && result !== null ? (result as Record<string, unknown>)['LOYALTY_CONVERSION_USE'] : undefined;

@@ -20,6 +20,56 @@ export interface CustomerEntries {
   readonly dob?: string;
 }
 
+/** The title menu's entries in order; "-" stands for no title. */
+export const CUSTOMER_TITLES = ['-', 'Mr.', 'Ms.', 'Mrs.', 'Miss'] as const;
+
+/** A birth date as a calendar day, free of any time zone. */
+export interface BirthDate {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly day: number;
+}
+
+/** The earliest year the birth-date wheel offers. */
+export const FIRST_BIRTH_YEAR = 1900;
+
+const SHORT_MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+const pad = (n: number, width: number): string => String(n).padStart(width, '0');
+
+export const daysInMonth = (year: number, month: number): number => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/** A stored "yyyy-MM-dd" read as a day; none when it is not a real day in that form. */
+export function readBirthDate(stored: string | undefined): BirthDate | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec((stored ?? '').trim());
+  if (m === null) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  return { year, month, day };
+}
+
+/** The stored form "yyyy-MM-dd". */
+export const storedBirthDate = (d: BirthDate): string => `${pad(d.year, 4)}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
+
+/** The field's text "dd MMM yyyy"; empty when no date is chosen. */
+export const shownBirthDate = (d: BirthDate | undefined): string => (d === undefined ? '' : `${pad(d.day, 2)} ${SHORT_MONTH_NAMES[d.month - 1] ?? ''} ${pad(d.year, 4)}`);
+
+/** The day kept within what the wheel offers: no later than today, no year before the first. */
+export function clampBirthDate(d: BirthDate, today: BirthDate): BirthDate {
+  const year = Math.min(Math.max(d.year, FIRST_BIRTH_YEAR), today.year);
+  const month = year === today.year ? Math.min(d.month, today.month) : d.month;
+  const lastDay = year === today.year && month === today.month ? today.day : daysInMonth(year, month);
+  return { year, month, day: Math.min(d.day, lastDay) };
+}
+
+export const birthDateOf = (date: Date): BirthDate => ({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
+
+/** Whether an edit form opens with "More details" shown: any optional entry holds text. */
+export function hasOptionalData(entries: CustomerEntries): boolean {
+  const texts = [entries.email, titleOf(entries.title), shownBirthDate(readBirthDate(entries.dob)), entries.address, entries.suburb, entries.postcode, entries.information];
+  return texts.some((t) => t.trim() !== '');
+}
+
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 /** A new customer's first entries from the picker's search text: digits are a phone, words a name. */
@@ -77,7 +127,7 @@ export function hasChanges(edited: CustomerModel, stored: CustomerModel): boolea
 /** A new customer from the entries; an empty first name takes the ticket's daily number when there is one. */
 export function newCustomer(entries: CustomerEntries, fkBranch: string | undefined, dailyNumber: string): CustomerModel {
   return CustomerModel.generateNewCustomer({
-    title: entries.title,
+    title: titleOf(entries.title),
     firstName: entries.firstName.trim() !== '' ? entries.firstName : dailyNumber,
     lastName: entries.lastName,
     mobile: entries.mobile,

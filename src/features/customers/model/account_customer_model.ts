@@ -109,6 +109,13 @@ export class AccountCustomerModel extends recordOf<AccountCustomerValues>() {
   }
 }
 
+/** The accounts linked to a mobile number: the trimmed text must be one whole linked number. */
+export function accountsForMobile(accounts: readonly AccountCustomerModel[], query: string): AccountCustomerModel[] {
+  const text = query.trim();
+  if (text === '') return [];
+  return accounts.filter((a) => a.mobiles.includes(text));
+}
+
 function read(map: unknown, strict: boolean): AccountCustomerModel {
   const r = MapReader.of(map, 'AccountCustomerModel', TEXT_FORMS);
   const limitText = parseText(r.raw('credit_limit'));

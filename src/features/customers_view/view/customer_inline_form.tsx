@@ -8,9 +8,10 @@ import { useBlocState } from '@core/cubit/hooks';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { AddNewCustomer, EditCustomer, InitializeAddCustomer, InitializeEditCustomer } from '@features/customers';
 import { AddNewCustomerFailed, AddNewCustomerSuccess, CustomerLoading, EditCustomerFailed, EditCustomerSuccess } from '@features/customers';
-import { editedCustomer, emailError, hasChanges, newCustomer, phoneError, prefillFromQuery, type CustomerEntries } from '@features/customers';
+import { editedCustomer, emailError, hasChanges, hasOptionalData, newCustomer, phoneError, prefillFromQuery, readBirthDate, storedBirthDate, type CustomerEntries } from '@features/customers';
 import type { CustomerModel } from '@features/customers';
 import { LabelledField } from './customer_form_fields';
+import { CustomerBirthDateField, CustomerTitleField } from './customer_title_dob_fields';
 import type { CustomerFormPort } from './customer_picker_port';
 
 export interface CustomerInlineFormProps {
@@ -23,7 +24,9 @@ export interface CustomerInlineFormProps {
 
 function startEntries(customer: CustomerModel | undefined, query: string | undefined): CustomerEntries {
   if (customer) {
-    return { title: customer.title === '' ? '-' : customer.title, firstName: customer.firstName, lastName: customer.lastName ?? '', mobile: customer.mobile, email: customer.email ?? '', address: customer.address ?? '', suburb: customer.suburb ?? '', postcode: customer.postcode ?? '', information: customer.information ?? '', ...(customer.dob === undefined ? {} : { dob: customer.dob }) };
+    const dob = readBirthDate(customer.dob);
+    const title = customer.title.trim() === '' || customer.title === 'null' ? '-' : customer.title;
+    return { title, firstName: customer.firstName, lastName: customer.lastName ?? '', mobile: customer.mobile, email: customer.email ?? '', address: customer.address ?? '', suburb: customer.suburb ?? '', postcode: customer.postcode ?? '', information: customer.information ?? '', ...(dob === undefined ? {} : { dob: storedBirthDate(dob) }) };
   }
   const p = prefillFromQuery(query);
   return { title: '-', firstName: p.firstName, lastName: p.lastName, mobile: p.mobile, email: '', address: '', suburb: '', postcode: '', information: '' };
@@ -32,7 +35,7 @@ function startEntries(customer: CustomerModel | undefined, query: string | undef
 export function CustomerInlineForm({ port, customer, initialQuery, onBack, onSaved }: CustomerInlineFormProps): ReactElement {
   const state = useBlocState(port.bloc);
   const [entries, setEntries] = useState(() => startEntries(customer, initialQuery));
-  const [more, setMore] = useState(customer !== undefined && [customer.email, customer.address, customer.suburb, customer.postcode, customer.information].some((v) => (v ?? '').trim() !== ''));
+  const [more, setMore] = useState(() => customer !== undefined && hasOptionalData(startEntries(customer, undefined)));
   const [checked, setChecked] = useState(false);
   const [server, setServer] = useState<{ mobile?: string; email?: string }>({});
   const phoneRef = useRef<HTMLInputElement>(null);
@@ -105,6 +108,10 @@ export function CustomerInlineForm({ port, customer, initialQuery, onBack, onSav
       {more && (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
           <LabelledField label="Email" value={entries.email} onChange={set('email')} error={shown(emailError(entries.email)) ?? server.email} inputMode="email" />
+          <div style={{ display: 'flex', gap: 24, flexWrap: 'wrap' }}>
+            <CustomerTitleField value={entries.title} onChange={set('title')} />
+            <CustomerBirthDateField value={readBirthDate(entries.dob)} onChange={(d) => setEntries((e) => ({ ...e, dob: storedBirthDate(d) }))} />
+          </div>
           <LabelledField label="Address" value={entries.address} onChange={set('address')} />
           <div style={{ display: 'flex', gap: 24, flexWrap: 'wrap' }}>
             <LabelledField label="Suburb" value={entries.suburb} onChange={set('suburb')} />

@@ -5,6 +5,7 @@ import type { TicketModel } from '@features/ticket';
 import type { LoyaltyHistoryCubit } from '../logic/loyalty_history_cubit';
 import type { LoyaltyTopupCubit } from '../logic/loyalty_topup_cubit';
 import type { ChargeOf, PurchaseTerminals } from '../logic/points_purchase_flow';
+import type { PurchaseAccounts } from './topup_account_payment';
 
 export interface LoyaltySettings {
   /** "USE_LOYALTY_TOPUP" is "1". */
@@ -21,6 +22,8 @@ export interface PointsPurchaseServices {
   readonly terminals: PurchaseTerminals;
   readonly printReceipt: (text: string) => void;
   readonly charge: ChargeOf;
+  /** The company accounts an account tender charges; none where they cannot be looked up. */
+  readonly accounts?: PurchaseAccounts | undefined;
 }
 
 export interface LoyaltyDependencies {

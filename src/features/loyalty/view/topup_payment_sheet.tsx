@@ -9,11 +9,13 @@ import { Formatter } from '@core/extensions/formatter';
 import { ReadableColor } from '@core/themes/readable_color';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useTerminalDialogs } from '@features/card_terminals';
-import { payForPoints } from '../logic/points_purchase_flow';
+import { payForPoints, type PaymentStart } from '../logic/points_purchase_flow';
 import { purchaseReference } from '../logic/points_purchase';
 import type { PointsPurchaseServices } from './loyalty_dependencies';
 import type { TopupOpening } from './topup_point_dialog';
 import { showTopupResult } from './topup_result_dialog';
+import { TopupAccountPayment } from './topup_account_payment';
+import type { AccountCustomerModel } from '@features/customers';
 
 export interface SheetOpening extends TopupOpening {
   readonly amount: number;
@@ -52,29 +54,32 @@ function TopupPaymentSheet({ opening, services }: { readonly opening: SheetOpeni
     setRefusal(undefined);
   };
 
-  const pay = async (): Promise<void> => {
-    setBusy(true);
-    setRefusal(undefined);
+  const take = async (paid: string, account?: AccountCustomerModel): Promise<PaymentStart> => {
     const topup = await opening.deps.topup();
     topup.resetState();
     const started = await payForPoints({
       customerId: opening.member.id,
       type,
       price,
-      typed,
+      typed: paid,
       surchargeRule: rule,
+      ...(account !== undefined && { account: { id: account.id ?? 0, name: account.name } }),
       terminals: services.terminals,
       dialogs: terminal.dialogs,
       newReference: () => purchaseReference(opening.member.id),
       topup,
       charge: services.charge,
     });
+    if (started.ok) showTopupResult({ stack: opening.stack, topup, done: opening.done, ...(isCash && { cash: { change: started.change ?? 0, tendered: Number(paid) } }) });
+    return started;
+  };
+
+  const pay = async (): Promise<void> => {
+    setBusy(true);
+    setRefusal(undefined);
+    const started = await take(typed);
     setBusy(false);
-    if (!started.ok) {
-      setRefusal(`${started.title}: ${started.message}`);
-      return;
-    }
-    showTopupResult({ stack: opening.stack, topup, done: opening.done, ...(isCash && { cash: { change: started.change ?? 0, tendered: Number(typed) } }) });
+    if (!started.ok) setRefusal(`${started.title}: ${started.message}`);
   };
 
   return (
@@ -91,17 +96,33 @@ function TopupPaymentSheet({ opening, services }: { readonly opening: SheetOpeni
           </Button>
         ))}
       </Box>
-      <TextField
-        value={typed}
-        onChange={(e) => setTyped(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-label': 'Amount paid', inputMode: 'decimal' } }}
-      />
-      {refusal !== undefined ? <Alert severity="error">{refusal}</Alert> : null}
-      <Button variant="contained" disabled={busy} onClick={() => void pay()} sx={{ minHeight: 48 }}>
-        Pay
-      </Button>
+      {type.hasAccountCustomer ? (
+        services.accounts === undefined ? (
+          <Alert severity="error">Company accounts cannot be reached from this device.</Alert>
+        ) : (
+          <TopupAccountPayment key={type.id} mobile={opening.member.mobile ?? ''} price={price} rule={rule} charge={services.charge} accounts={services.accounts} onPay={(account, amount) => take(amount.toFixed(2), account)} />
+        )
+      ) : (
+        <PaidAmount typed={typed} onTyped={setTyped} refusal={refusal} busy={busy} onPay={() => void pay()} />
+      )}
       {terminal.element}
     </Box>
+  );
+}
+
+function PaidAmount(p: { readonly typed: string; readonly onTyped: (t: string) => void; readonly refusal: string | undefined; readonly busy: boolean; readonly onPay: () => void }): ReactElement {
+  return (
+    <>
+      <TextField
+        value={p.typed}
+        onChange={(e) => p.onTyped(e.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': 'Amount paid', inputMode: 'decimal' } }}
+      />
+      {p.refusal !== undefined ? <Alert severity="error">{p.refusal}</Alert> : null}
+      <Button variant="contained" disabled={p.busy} onClick={p.onPay} sx={{ minHeight: 48 }}>
+        Pay
+      </Button>
+    </>
   );
 }
 

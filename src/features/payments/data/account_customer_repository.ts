@@ -41,9 +41,4 @@ export class AccountCustomerRepository implements AccountCustomerSource {
   }
 }
 
-/** The accounts linked to a mobile number: the trimmed text must be one whole linked number. */
-export function accountsForMobile(accounts: readonly AccountCustomerModel[], query: string): AccountCustomerModel[] {
-  const text = query.trim();
-  if (text === '') return [];
-  return accounts.filter((a) => a.mobiles.includes(text));
-}
+export { accountsForMobile } from '@features/customers';

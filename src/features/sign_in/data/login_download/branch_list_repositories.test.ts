@@ -73,7 +73,7 @@ describe('the tender download', () => {
     types.result['2'] = { ...types.result['2'], active: '0' };
     types.result['4'] = { ...types.result['4'], name: 'CARD' };
     const data = value(await h.repositories.paymentTypes.getData(user('MANAGER')));
-    expect(data.paymentTypes.map((t) => t.name)).toEqual(['CASH', 'SPI', 'LINKLY CLOUD', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER']);
+    expect(data.paymentTypes.map((t) => t.name)).toEqual(['CASH', 'SPI', 'LINKLY CLOUD', 'ACCOUNT CUSTOMER', 'GIFT VOUCHER', 'LOYALTY POINT REDEMPTION']);
     expect(data.paymentTypeSurcharge?.getPaymentTypeSurchargeFromPaymentTypeIdAndServiceId(2, 1)?.surchargeType).toBe('PERCENT');
     expect(data.paymentTypeService?.getServicePaymentTypesFromServiceId(2).map((l) => l.fkPaymentType)).toEqual([1]);
     // The loyalty surcharge reply is an empty JSON list: no table.
@@ -83,7 +83,7 @@ describe('the tender download', () => {
   it('asks a limited user for no surcharge table', async () => {
     fixtureStore(h.backoffice.ctx).statuses.set('payment-type/surcharge', 500);
     const data = value(await h.repositories.paymentTypes.getData(user('LIMITED')));
-    expect([data.paymentTypeSurcharge, data.paymentTypes.length, h.reports.length]).toEqual([undefined, 7, 0]);
+    expect([data.paymentTypeSurcharge, data.paymentTypes.length, h.reports.length]).toEqual([undefined, 8, 0]);
   });
 
   it('fails without an access token, before any request', async () => {

@@ -1,0 +1,66 @@
+/**
+ * Loyalty points as a tender in Chromium against the stand-ins: in the spending-based mode a
+ * customer attached to the ticket pays part of it with points on the normal payment page, and the
+ * back office takes those points off the customer once; the dialog passes the accessibility check
+ * at tablet and phone sizes.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { DEMO_LOYALTY_CUSTOMERS } from '../tools/backoffice/routes/loyalty_routes';
+import { launchChromium } from './chromium';
+import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
+import { customerCard, customerPicker, openCustomerPicker, openNarrowCart, searchCustomer } from './pages/customer_page';
+import { cartLine, openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
+import { openPayment } from './pages/payment_page';
+import { openPointsTender, pointRedemptions, redeemPoints, storedPoints } from './pages/points_tender_page';
+import { control, setConfig } from './pages/stand_in';
+
+const member = DEMO_LOYALTY_CUSTOMERS.canRedeem;
+const memberId = Number(member.id);
+const LOYALTY_BY_SPENDING = { MODULE_LOYALTY_ENABLE: '1', USE_LOYALTY: '1', LOYALTY_CALCULATION_METHOD: 'PERCENTAGE', LOYALTY_CONVERSION_USE: '1' };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+  await setConfig(LOYALTY_BY_SPENDING);
+});
+afterAll(async () => {
+  await setConfig({ MODULE_LOYALTY_ENABLE: '0', USE_LOYALTY: '0', LOYALTY_CALCULATION_METHOD: '', LOYALTY_CONVERSION_USE: '0' });
+  await browser?.close();
+});
+beforeEach(async () => {
+  await control('tickets', { method: 'DELETE' });
+});
+
+describe('loyalty points as a tender', () => {
+  it('pays part of a ticket with the attached customer points, taken off once on the back office', async () => {
+    for (const viewport of [TABLET, PHONE]) {
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signInToOrderPage(page);
+      await openCategory(page, 'Food & Sides');
+      await tapMenu(page, 'Banana Bread');
+      await openNarrowCart(page);
+      await cartLine(page, 'Banana Bread').waitFor();
+      await openCustomerPicker(page);
+      await searchCustomer(page, 'Pri');
+      await customerCard(page, `${member.first_name} ${member.last_name}`).click();
+      await customerPicker(page).waitFor({ state: 'detached' });
+
+      const before = await storedPoints(memberId);
+      const booked = (await pointRedemptions()).length;
+      await openPayment(page);
+      const dialog = await openPointsTender(page);
+      await dialog.getByText('Available Redemption').waitFor();
+      expect(await accessibilityFindings(page, `points-tender-${viewport.width}`)).toEqual([]);
+      await redeemPoints(dialog, '2.00', true);
+
+      await expect.poll(() => storedPoints(memberId), { timeout: 20000 }).toBe(before - 2);
+      expect((await pointRedemptions()).slice(booked)).toEqual([expect.objectContaining({ customerId: memberId, amount: 2, points: 2 })]);
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+  }, 120000);
+});
