@@ -14,6 +14,8 @@ import { kitchenItemDocketPrintout } from '../printouts/kitchen_item_docket';
 import { tableMoveDocketPrintout } from '../printouts/table_move_docket';
 import { transferDocketPrintout } from '../printouts/transfer_docket';
 import { joinDocketPrintout } from '../printouts/join_docket';
+import { fineDiningKitchenDocketPrintout } from '../printouts/fine_dining_kitchen_docket';
+import { fineDiningCheckerDocketPrintout } from '../printouts/fine_dining_checker_docket';
 import { receiptPrintout } from '../printouts/receipt';
 import type { BuiltInCommandSink } from './built_in_commands';
 import type { BuiltInJob } from './built_in_job_protocol';
@@ -33,6 +35,8 @@ const JOBS: readonly BuiltInJobDefinition[] = [
   { printout: tableMoveDocketPrintout, layout: () => import('./built_in_table_move_docket_layout').then((m) => m.layOutBuiltInTableMoveDocket) },
   { printout: transferDocketPrintout, layout: () => import('./built_in_transfer_docket_layout').then((m) => m.layOutBuiltInTransferDocket) },
   { printout: joinDocketPrintout, layout: () => import('./built_in_join_docket_layout').then((m) => m.layOutBuiltInJoinDocket) },
+  { printout: fineDiningKitchenDocketPrintout, layout: () => import('./built_in_fine_dining_kitchen_docket_layout').then((m) => m.layOutBuiltInFineDiningKitchenDocket) },
+  { printout: fineDiningCheckerDocketPrintout, layout: () => import('./built_in_fine_dining_checker_docket_layout').then((m) => m.layOutBuiltInFineDiningCheckerDocket) },
 ];
 
 const jobNamed = (name: string): BuiltInJobDefinition | undefined => JOBS.find((j) => j.printout.name === name);
