@@ -16,6 +16,8 @@ import { transferDocketPrintout } from '../printouts/transfer_docket';
 import { joinDocketPrintout } from '../printouts/join_docket';
 import { fineDiningKitchenDocketPrintout } from '../printouts/fine_dining_kitchen_docket';
 import { fineDiningCheckerDocketPrintout } from '../printouts/fine_dining_checker_docket';
+import { voidReceiptPrintout } from '../printouts/void_receipt';
+import { splitBillReceiptPrintout } from '../printouts/split_bill_receipt';
 import { receiptPrintout } from '../printouts/receipt';
 import type { BuiltInCommandSink } from './built_in_commands';
 import type { BuiltInJob } from './built_in_job_protocol';
@@ -37,6 +39,8 @@ const JOBS: readonly BuiltInJobDefinition[] = [
   { printout: joinDocketPrintout, layout: () => import('./built_in_join_docket_layout').then((m) => m.layOutBuiltInJoinDocket) },
   { printout: fineDiningKitchenDocketPrintout, layout: () => import('./built_in_fine_dining_kitchen_docket_layout').then((m) => m.layOutBuiltInFineDiningKitchenDocket) },
   { printout: fineDiningCheckerDocketPrintout, layout: () => import('./built_in_fine_dining_checker_docket_layout').then((m) => m.layOutBuiltInFineDiningCheckerDocket) },
+  { printout: voidReceiptPrintout, layout: () => import('./built_in_void_receipt_layout').then((m) => m.layOutBuiltInReceiptVoid) },
+  { printout: splitBillReceiptPrintout, layout: () => import('./built_in_split_receipt_layout').then((m) => m.layOutBuiltInSplitReceipt) },
 ];
 
 const jobNamed = (name: string): BuiltInJobDefinition | undefined => JOBS.find((j) => j.printout.name === name);
