@@ -9,6 +9,15 @@ import { InvalidArgumentError } from '../logic/esc_pos_job_errors';
 import type { EscPosArgumentSpec, Printout, PrintoutArguments } from '../logic/printout';
 import type { PrintSessionTransport } from '../logic/print_session_transport';
 import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
+import { checkerDocketPrintout } from '../printouts/checker_docket';
+import { kitchenItemDocketPrintout } from '../printouts/kitchen_item_docket';
+import { tableMoveDocketPrintout } from '../printouts/table_move_docket';
+import { transferDocketPrintout } from '../printouts/transfer_docket';
+import { joinDocketPrintout } from '../printouts/join_docket';
+import { fineDiningKitchenDocketPrintout } from '../printouts/fine_dining_kitchen_docket';
+import { fineDiningCheckerDocketPrintout } from '../printouts/fine_dining_checker_docket';
+import { voidReceiptPrintout } from '../printouts/void_receipt';
+import { splitBillReceiptPrintout } from '../printouts/split_bill_receipt';
 import { receiptPrintout } from '../printouts/receipt';
 import type { BuiltInCommandSink } from './built_in_commands';
 import type { BuiltInJob } from './built_in_job_protocol';
@@ -23,6 +32,15 @@ interface BuiltInJobDefinition {
 const JOBS: readonly BuiltInJobDefinition[] = [
   { printout: receiptPrintout, layout: () => import('./built_in_receipt_layout').then((m) => m.layOutBuiltInReceipt) },
   { printout: kitchenDocketPrintout, layout: () => import('./built_in_kitchen_docket_layout').then((m) => m.layOutBuiltInKitchenDocket) },
+  { printout: checkerDocketPrintout, layout: () => import('./built_in_checker_docket_layout').then((m) => m.layOutBuiltInCheckerDocket) },
+  { printout: kitchenItemDocketPrintout, layout: () => import('./built_in_single_item_docket_layout').then((m) => m.layOutBuiltInKitchenItemDocket) },
+  { printout: tableMoveDocketPrintout, layout: () => import('./built_in_table_move_docket_layout').then((m) => m.layOutBuiltInTableMoveDocket) },
+  { printout: transferDocketPrintout, layout: () => import('./built_in_transfer_docket_layout').then((m) => m.layOutBuiltInTransferDocket) },
+  { printout: joinDocketPrintout, layout: () => import('./built_in_join_docket_layout').then((m) => m.layOutBuiltInJoinDocket) },
+  { printout: fineDiningKitchenDocketPrintout, layout: () => import('./built_in_fine_dining_kitchen_docket_layout').then((m) => m.layOutBuiltInFineDiningKitchenDocket) },
+  { printout: fineDiningCheckerDocketPrintout, layout: () => import('./built_in_fine_dining_checker_docket_layout').then((m) => m.layOutBuiltInFineDiningCheckerDocket) },
+  { printout: voidReceiptPrintout, layout: () => import('./built_in_void_receipt_layout').then((m) => m.layOutBuiltInReceiptVoid) },
+  { printout: splitBillReceiptPrintout, layout: () => import('./built_in_split_receipt_layout').then((m) => m.layOutBuiltInSplitReceipt) },
 ];
 
 const jobNamed = (name: string): BuiltInJobDefinition | undefined => JOBS.find((j) => j.printout.name === name);

@@ -86,7 +86,7 @@ function place(ticket: TicketModel, session: PrintSession | undefined, stick: bo
   return stick ? getTableStickName(ticket) : docketTableNames(ticket, session).join(', ');
 }
 
-function writeTableChange(page: BuiltInPage, m: DocketMeasures, a: BuiltInKitchenArguments): void {
+export function writeTableChange(page: BuiltInPage, m: DocketMeasures, a: Pick<BuiltInKitchenArguments, 'ticket' | 'originalTicket' | 'session'>): void {
   const original = a.originalTicket;
   const title = tableChangeTitle(a.ticket, original);
   if (original === undefined || title === undefined) return;

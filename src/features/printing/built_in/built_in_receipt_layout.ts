@@ -95,11 +95,11 @@ export class ReceiptRows {
 }
 
 /** The information column: print date and time, pickup, clerk, table or estimated time, pax. */
-function informationEntries(ticket: TicketModel, session: PrintSession | undefined, v: ReceiptSessionValues): string[] {
+export function informationEntries(ticket: TicketModel, session: PrintSession | undefined, v: ReceiptSessionValues, withPickup = true): string[] {
   const local = DateExtension.convertUtcToBranchtz(new Date(AppScheduler.get().now()), v.timeZone);
   const entries = [DateExtension.formatDatePicker(local), DateExtension.onlyTime(local)];
   const pickup = getOnlineOrderPickupTextPrint(ticket, session?.branch);
-  if (pickup !== undefined) entries.push(pickup);
+  if (withPickup && pickup !== undefined) entries.push(pickup);
   entries.push(getClerkName(ticket, v.clerkByAlias));
   const dineIn = ServiceUtils.getServiceName(ticket.fkService, v.services) === 'DINE IN';
   const names = session === undefined ? [] : tableNames(ticket, v);
@@ -112,13 +112,21 @@ function informationEntries(ticket: TicketModel, session: PrintSession | undefin
   return entries;
 }
 
+/** What a receipt of the family adds to or leaves out of the receipt's banners. */
+export interface ReceiptHeadBanners {
+  /** A banner after the copy banner ("*** VOID ***"). */
+  readonly voidBanner?: string | undefined;
+  readonly voidAction?: boolean;
+}
+
 /** Logo, banners, branch, header block, ticket number and service label. */
-export async function writeReceiptHead(page: BuiltInPage, a: BuiltInReceiptArguments, v: ReceiptSessionValues, info: readonly string[]): Promise<void> {
+export async function writeReceiptHead(page: BuiltInPage, a: BuiltInReceiptArguments, v: ReceiptSessionValues, info: readonly string[], banners: ReceiptHeadBanners = {}): Promise<void> {
   if (v.printLogo) await page.bitmap(v.logo, 0);
   page.blank();
   const banner = copyLabel(a);
   if (banner !== undefined) page.banner(banner).blank();
-  if (isVoidAction(a.ticket)) page.banner('*** VOID ACTION ***').blank();
+  if (banners.voidBanner !== undefined) page.banner(banners.voidBanner).blank();
+  if (banners.voidAction !== false && isVoidAction(a.ticket)) page.banner('*** VOID ACTION ***').blank();
   page.title(v.branchName).blank();
   const w = receiptWidths(page.isWide);
   page.lines(writeText2ColsAsync(v.headerLines, w.template, info, w.info, TextSize.normal));
@@ -128,12 +136,18 @@ export async function writeReceiptHead(page: BuiltInPage, a: BuiltInReceiptArgum
   page.rule().heading(getPrintServiceLabel(a.ticket, serviceName)).rule();
 }
 
+/** How a receipt of the family marks a line: a text after its name, and the voucher value it shows. */
+export interface ReceiptLineMarks {
+  readonly suffix?: string;
+  readonly voucherValue?: (line: TicketItemModel) => number;
+}
+
 /** One line of the ticket with everything printed under it. */
-export function writeReceiptLine(rows: ReceiptRows, line: TicketItemModel, useGiftVoucher: boolean): void {
-  rows.money(`${line.qty}x ${line.menuName} ${line.weightInfo()}`, line.grandTotal);
+export function writeReceiptLine(rows: ReceiptRows, line: TicketItemModel, useGiftVoucher: boolean, marks: ReceiptLineMarks = {}): void {
+  rows.money(`${line.qty}x ${line.menuName} ${line.weightInfo()}${marks.suffix ?? ''}`, line.grandTotal);
   if (line.hasVoucherItems(useGiftVoucher)) {
     rows.indented(`Voucher Code: ${VoucherItemHelper.voucherCodeString(soldVouchersOf(line))}`);
-    rows.indented(`Value: ${money(line.voucherValue ?? 0)}`);
+    rows.indented(`Value: ${money(marks.voucherValue?.(line) ?? line.voucherValue ?? 0)}`);
     const first = line.ticketItemVouchers[0];
     const status = first instanceof VoucherItemModel ? first.getPrintVoucherTimeStatus(new Date()) : undefined;
     if (status !== undefined) rows.indented(status);
@@ -189,9 +203,9 @@ export function writeReceiptPayments(rows: ReceiptRows, t: TicketModel): void {
 }
 
 /** The note, the footer, the barcode and second logo, and the closing blanks with the cut. */
-export async function writeReceiptEnd(page: BuiltInPage, t: TicketModel, v: ReceiptSessionValues): Promise<void> {
+export async function writeReceiptEnd(page: BuiltInPage, t: TicketModel, v: ReceiptSessionValues, withNote = true): Promise<void> {
   page.rule();
-  if (!isBlank(t.note)) for (const piece of noteLines(t.note ?? '', 'NOTE: ', '      ')) page.wrappedLines(piece, receiptWidths(page.isWide).note, TextSize.big);
+  if (withNote && !isBlank(t.note)) for (const piece of noteLines(t.note ?? '', 'NOTE: ', '      ')) page.wrappedLines(piece, receiptWidths(page.isWide).note, TextSize.big);
   page.blank();
   for (const line of v.footerLines) if (line !== '') page.cutLines(line, TextSize.normal, 1);
   if (v.printBarcode || v.printLogoAlt) {

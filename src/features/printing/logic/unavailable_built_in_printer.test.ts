@@ -11,6 +11,8 @@ import { ImmediateScheduler } from '../testing/immediate_scheduler';
 import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
 import { fineDiningKitchenDocketPrintout } from '../printouts/fine_dining_kitchen_docket';
 import { restoreLayout, substituteLayout } from './printout_layouts';
+import { printSessionTransport } from '@app/print_session_wiring';
+import { builtInRig } from '../built_in/testing/built_in_test_support';
 
 const fineDiningText = (args: EscPosJobArguments): Uint8Array => new TextEncoder().encode(`fine dining copy ${args.integer('duplicateNumber')}`);
 
@@ -46,13 +48,17 @@ const paths: [string, () => Promise<void>][] = [
   ['the fine-dining kitchen path', () => new FineDiningKitchenDispatch({ printers: printersOver(printers.channel), builtInPrintouts: builtIn }).printKitchenFinedining(ticket(), undefined, session(), false, false)],
 ];
 
-describe('a docket routed to the built-in printer that has no layout of it', () => {
-  // The standard kitchen docket has its built-in layout now (built_in_kitchen_docket_layout.test.ts).
-  it.each(paths.slice(1))('%s: says so on the banner and in the log, and still prints the other printers', async (_name, print) => {
+describe('a docket routed to the built-in printer', () => {
+  // Both kitchen paths have their built-in layouts now (built_in_kitchen_docket_layout.test.ts,
+  // built_in_fine_dining_docket_layout.test.ts): the key prints there, copy by copy.
+  it.each(paths)('%s: prints each copy on the built-in printer, and still prints the other printers', async (_name, print) => {
+    const rig = builtInRig(true);
+    builtIn = builtInPrinterPort(device, notice, (line) => logged.push(line), { sessions: printSessionTransport, channel: rig.channel });
     device.isM20Device = true;
     await expect(print()).resolves.toBeUndefined();
-    expect(notice.getSnapshot()).toBe('The kitchen docket was not printed: this device cannot print on its built-in printer yet. Choose another printer group.');
-    expect(logged).toHaveLength(2);
+    expect([notice.getSnapshot(), logged]).toEqual([undefined, []]);
+    expect(rig.commands().filter((c) => c.method === 'printMultipleText')).toHaveLength(2);
+    expect(rig.text()).toContain('1 x Soup');
     expect(printers.received.map((r) => r.port)).toEqual([9005]);
   });
 

@@ -30,7 +30,7 @@ export function readFineDiningFires(value: unknown): FineDiningFires {
 }
 
 /** Saved flag → fire times; a plain map's keys are "true" and "false". */
-function readSavedHalves(value: ReadonlyMap<unknown, unknown>): ReadonlyMap<boolean, FineDiningFires> {
+export function readSavedHalves(value: ReadonlyMap<unknown, unknown>): ReadonlyMap<boolean, FineDiningFires> {
   const out = new Map<boolean, FineDiningFires>();
   for (const [flag, fires] of value) out.set(flag === true || flag === 'true', readFineDiningFires(fires));
   return out;

@@ -56,6 +56,8 @@ export class PrinterTestScheduler implements Scheduler {
 
 export interface BuiltInRig {
   readonly printer: BuiltInPrinter;
+  /** The channel over the scripted host, for a printer the test builds itself. */
+  readonly channel: BuiltInPrinterChannel;
   readonly bridge: FakeHostBridge;
   readonly scheduler: PrinterTestScheduler;
   readonly notice: PrintFailureNotice;
@@ -76,5 +78,5 @@ export function builtInRig(isWide: boolean, at = new Date('2024-05-22T11:05:00Z'
   const channel = new BuiltInPrinterChannel((line) => logged.push(line), new MethodChannel(PRINTER_CHANNEL, bridge));
   const printer = new BuiltInPrinter({ isM20Device: true, isM20Wide: isWide }, notice, (line) => logged.push(line), { sessions: printSessionTransport, channel });
   const commands = (): RecordedCommand[] => bridge.calls.filter((c) => c.channel === PRINTER_CHANNEL).map(({ method, args }) => ({ method, args }));
-  return { printer, bridge, scheduler, notice, logged, commands, text: () => printedText(commands()) };
+  return { printer, channel, bridge, scheduler, notice, logged, commands, text: () => printedText(commands()) };
 }
