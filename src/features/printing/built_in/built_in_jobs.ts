@@ -9,6 +9,11 @@ import { InvalidArgumentError } from '../logic/esc_pos_job_errors';
 import type { EscPosArgumentSpec, Printout, PrintoutArguments } from '../logic/printout';
 import type { PrintSessionTransport } from '../logic/print_session_transport';
 import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
+import { billPrintout } from '../printouts/bill';
+import { menuLabelPrintout } from '../printouts/menu_label';
+import { voucherCodePrintout } from '../printouts/voucher_code';
+import { linklyReceiptPrintout } from '../printouts/linkly_receipt';
+import { customerReceiptPrintout } from '../printouts/customer_receipt';
 import { receiptPrintout } from '../printouts/receipt';
 import type { BuiltInCommandSink } from './built_in_commands';
 import type { BuiltInJob } from './built_in_job_protocol';
@@ -23,6 +28,11 @@ interface BuiltInJobDefinition {
 const JOBS: readonly BuiltInJobDefinition[] = [
   { printout: receiptPrintout, layout: () => import('./built_in_receipt_layout').then((m) => m.layOutBuiltInReceipt) },
   { printout: kitchenDocketPrintout, layout: () => import('./built_in_kitchen_docket_layout').then((m) => m.layOutBuiltInKitchenDocket) },
+  { printout: billPrintout, layout: () => import('./built_in_bill_layout').then((m) => m.layOutBuiltInBill) },
+  { printout: menuLabelPrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInMenuLabel) },
+  { printout: voucherCodePrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInVoucherCode) },
+  { printout: linklyReceiptPrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInLinklyReceipt) },
+  { printout: customerReceiptPrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInCustomerReceipt) },
 ];
 
 const jobNamed = (name: string): BuiltInJobDefinition | undefined => JOBS.find((j) => j.printout.name === name);

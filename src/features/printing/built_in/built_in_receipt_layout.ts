@@ -94,11 +94,11 @@ export class ReceiptRows {
   }
 }
 
-/** The information column: print date and time, pickup, clerk, table or estimated time, pax. */
-function informationEntries(ticket: TicketModel, session: PrintSession | undefined, v: ReceiptSessionValues): string[] {
+/** The information column: print date and time, pickup (left out with `withPickup` false), clerk, table or estimated time, pax. */
+export function informationEntries(ticket: TicketModel, session: PrintSession | undefined, v: ReceiptSessionValues, withPickup = true): string[] {
   const local = DateExtension.convertUtcToBranchtz(new Date(AppScheduler.get().now()), v.timeZone);
   const entries = [DateExtension.formatDatePicker(local), DateExtension.onlyTime(local)];
-  const pickup = getOnlineOrderPickupTextPrint(ticket, session?.branch);
+  const pickup = withPickup ? getOnlineOrderPickupTextPrint(ticket, session?.branch) : undefined;
   if (pickup !== undefined) entries.push(pickup);
   entries.push(getClerkName(ticket, v.clerkByAlias));
   const dineIn = ServiceUtils.getServiceName(ticket.fkService, v.services) === 'DINE IN';
@@ -112,13 +112,13 @@ function informationEntries(ticket: TicketModel, session: PrintSession | undefin
   return entries;
 }
 
-/** Logo, banners, branch, header block, ticket number and service label. */
-export async function writeReceiptHead(page: BuiltInPage, a: BuiltInReceiptArguments, v: ReceiptSessionValues, info: readonly string[]): Promise<void> {
+/** Logo, banners (the void-action one unless `voidBanner` is false), branch, header block, ticket number and service label. */
+export async function writeReceiptHead(page: BuiltInPage, a: BuiltInReceiptArguments, v: ReceiptSessionValues, info: readonly string[], voidBanner = true): Promise<void> {
   if (v.printLogo) await page.bitmap(v.logo, 0);
   page.blank();
   const banner = copyLabel(a);
   if (banner !== undefined) page.banner(banner).blank();
-  if (isVoidAction(a.ticket)) page.banner('*** VOID ACTION ***').blank();
+  if (voidBanner && isVoidAction(a.ticket)) page.banner('*** VOID ACTION ***').blank();
   page.title(v.branchName).blank();
   const w = receiptWidths(page.isWide);
   page.lines(writeText2ColsAsync(v.headerLines, w.template, info, w.info, TextSize.normal));
@@ -128,12 +128,16 @@ export async function writeReceiptHead(page: BuiltInPage, a: BuiltInReceiptArgum
   page.rule().heading(getPrintServiceLabel(a.ticket, serviceName)).rule();
 }
 
+/** The "Value: " of a voucher line: the receipt shows the line's voucher value. */
+export type VoucherValueOf = (line: TicketItemModel) => number;
+const lineVoucherValue: VoucherValueOf = (line) => line.voucherValue ?? 0;
+
 /** One line of the ticket with everything printed under it. */
-export function writeReceiptLine(rows: ReceiptRows, line: TicketItemModel, useGiftVoucher: boolean): void {
+export function writeReceiptLine(rows: ReceiptRows, line: TicketItemModel, useGiftVoucher: boolean, voucherValue: VoucherValueOf = lineVoucherValue): void {
   rows.money(`${line.qty}x ${line.menuName} ${line.weightInfo()}`, line.grandTotal);
   if (line.hasVoucherItems(useGiftVoucher)) {
     rows.indented(`Voucher Code: ${VoucherItemHelper.voucherCodeString(soldVouchersOf(line))}`);
-    rows.indented(`Value: ${money(line.voucherValue ?? 0)}`);
+    rows.indented(`Value: ${money(voucherValue(line))}`);
     const first = line.ticketItemVouchers[0];
     const status = first instanceof VoucherItemModel ? first.getPrintVoucherTimeStatus(new Date()) : undefined;
     if (status !== undefined) rows.indented(status);
