@@ -14,6 +14,10 @@ import { menuLabelPrintout } from '../printouts/menu_label';
 import { voucherCodePrintout } from '../printouts/voucher_code';
 import { linklyReceiptPrintout } from '../printouts/linkly_receipt';
 import { customerReceiptPrintout } from '../printouts/customer_receipt';
+import { salesReportPrintout } from '../printouts/sales_report';
+import { cashCloseReportPrintout } from '../printouts/cash_close_report';
+import { cashMovementReportPrintout } from '../printouts/cash_movement_report';
+import { settlementReportPrintout } from '../printouts/settlement_report';
 import { receiptPrintout } from '../printouts/receipt';
 import type { BuiltInCommandSink } from './built_in_commands';
 import type { BuiltInJob } from './built_in_job_protocol';
@@ -33,6 +37,10 @@ const JOBS: readonly BuiltInJobDefinition[] = [
   { printout: voucherCodePrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInVoucherCode) },
   { printout: linklyReceiptPrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInLinklyReceipt) },
   { printout: customerReceiptPrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInCustomerReceipt) },
+  { printout: salesReportPrintout, layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInSalesReport) },
+  { printout: cashCloseReportPrintout, layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInCashCloseReport) },
+  { printout: cashMovementReportPrintout, layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInCashMovementReport) },
+  { printout: settlementReportPrintout, layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInSettlementReport) },
 ];
 
 const jobNamed = (name: string): BuiltInJobDefinition | undefined => JOBS.find((j) => j.printout.name === name);
