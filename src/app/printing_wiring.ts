@@ -98,7 +98,7 @@ export function createAppPrinting(ports: AppPrintingPorts): AppPrinting {
   const printers = new PrinterHelper({ services, failureLog, notice });
   // The device's printer-group slots, read once the preferences are open.
   const preferences: PrintPreferences = { getInt: (key) => (prefs.isReady ? prefs.getValue(key, 'int') : undefined) };
-  const builtInOptions = { sessions: printSessionTransport, startWorker: typeof Worker === 'undefined' ? undefined : startBuiltInPrintWorker };
+  const builtInOptions = { sessions: printSessionTransport, startWorker: typeof Worker === 'undefined' ? undefined : startBuiltInPrintWorker, failureLog };
   const builtIn = ports.builtInPrinter === undefined ? undefined : builtInPrinterPort(ports.builtInPrinter, notice, ports.repositories.debugLog, builtInOptions);
   const kitchen = new KitchenDispatch({ printers, builtIn });
   let fineDiningChecker: Promise<FineDiningCheckerDispatch> | undefined;

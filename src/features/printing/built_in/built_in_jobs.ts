@@ -18,6 +18,15 @@ import { fineDiningKitchenDocketPrintout } from '../printouts/fine_dining_kitche
 import { fineDiningCheckerDocketPrintout } from '../printouts/fine_dining_checker_docket';
 import { voidReceiptPrintout } from '../printouts/void_receipt';
 import { splitBillReceiptPrintout } from '../printouts/split_bill_receipt';
+import { billPrintout } from '../printouts/bill';
+import { menuLabelPrintout } from '../printouts/menu_label';
+import { voucherCodePrintout } from '../printouts/voucher_code';
+import { linklyReceiptPrintout } from '../printouts/linkly_receipt';
+import { customerReceiptPrintout } from '../printouts/customer_receipt';
+import { salesReportPrintout } from '../printouts/sales_report';
+import { cashCloseReportPrintout } from '../printouts/cash_close_report';
+import { cashMovementReportPrintout } from '../printouts/cash_movement_report';
+import { settlementReportPrintout } from '../printouts/settlement_report';
 import { receiptPrintout } from '../printouts/receipt';
 import type { BuiltInCommandSink } from './built_in_commands';
 import type { BuiltInJob } from './built_in_job_protocol';
@@ -41,6 +50,15 @@ const JOBS: readonly BuiltInJobDefinition[] = [
   { printout: fineDiningCheckerDocketPrintout, layout: () => import('./built_in_fine_dining_checker_docket_layout').then((m) => m.layOutBuiltInFineDiningCheckerDocket) },
   { printout: voidReceiptPrintout, layout: () => import('./built_in_void_receipt_layout').then((m) => m.layOutBuiltInReceiptVoid) },
   { printout: splitBillReceiptPrintout, layout: () => import('./built_in_split_receipt_layout').then((m) => m.layOutBuiltInSplitReceipt) },
+  { printout: billPrintout, layout: () => import('./built_in_bill_layout').then((m) => m.layOutBuiltInBill) },
+  { printout: menuLabelPrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInMenuLabel) },
+  { printout: voucherCodePrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInVoucherCode) },
+  { printout: linklyReceiptPrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInLinklyReceipt) },
+  { printout: customerReceiptPrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInCustomerReceipt) },
+  { printout: salesReportPrintout, layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInSalesReport) },
+  { printout: cashCloseReportPrintout, layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInCashCloseReport) },
+  { printout: cashMovementReportPrintout, layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInCashMovementReport) },
+  { printout: settlementReportPrintout, layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInSettlementReport) },
 ];
 
 const jobNamed = (name: string): BuiltInJobDefinition | undefined => JOBS.find((j) => j.printout.name === name);

@@ -3,7 +3,8 @@
  * here (the session as its transport packs it, records as plain data), formatted in its own
  * one-shot worker, its commands run on the channel one at a time. Jobs run one after another, so
  * two printouts started together never interleave on paper. A job that fails (its layout, or
- * commands the printer did not print) is reported on the banner and in the log, and fails the copy.
+ * commands the printer did not print) is reported on the banner, in the debug log and, for a ticket
+ * printout, in the back office's failed-print log, and fails the copy.
  */
 import { packUncheckedEscPosJob } from '../logic/esc_pos_background_renderer';
 import type { EscPosJobPayload } from '../logic/esc_pos_job_arguments';
@@ -16,7 +17,9 @@ import type { Printout } from '../logic/printout';
 import { UnavailableBuiltInPrinter, type BuiltInPrinterFlags } from '../logic/unavailable_built_in_printer';
 import { checkerDocketPrintout } from '../printouts/checker_docket';
 import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
+import type { PrintFailureLogRepository } from '../data/print_failure_log_repository';
 import { BuiltInPrinterChannel } from './built_in_channel';
+import { logBuiltInFailure } from './built_in_failure_log';
 import { formatBuiltInJob, hasBuiltInLayout } from './built_in_jobs';
 import { runBuiltInJob, runBuiltInWorker, type BuiltInJob, type BuiltInWorkerStarter } from './built_in_job_protocol';
 
@@ -26,6 +29,8 @@ export interface BuiltInPrinterOptions {
   /** Starts a job's worker; by default the job is formatted on this thread over a copy of its data. */
   readonly startWorker?: BuiltInWorkerStarter | undefined;
   readonly channel?: BuiltInPrinterChannel | undefined;
+  /** The back office's failed-print log; without one a failed ticket printout is only reported on the banner. */
+  readonly failureLog?: PrintFailureLogRepository | undefined;
 }
 
 /** Formats jobs on this thread (Node tools and tests, which have no Web Worker), over copies of their data. */
@@ -89,6 +94,7 @@ export class BuiltInPrinter implements BuiltInDocketPrinter, BuiltInPrintouts {
       const message = `The ${printout.title} was not printed on the built-in printer: ${reasonOf(error)}`;
       this.log(`Built-in printer: ${printout.name} failed: ${reasonOf(error)}`);
       this.notice?.report(message);
+      logBuiltInFailure(this.options.failureLog, printout, payload, this.flags.isM20Wide);
       // Commands before the failure may have printed: the copy is logged, never sent again on its own.
       throw new PrintingException(message, true);
     }

@@ -23,7 +23,8 @@ export interface SalesReportArguments {
 
 const DINE_IN_SERVICES = new Set(['DINE IN', 'TABLE ORDER']);
 
-function hasDineInService(session: PrintSession | undefined): boolean {
+/** Table figures show only where the branch serves at tables. */
+export function hasDineInService(session: PrintSession | undefined): boolean {
   return session?.services.some((s) => DINE_IN_SERVICES.has(s.name)) ?? false;
 }
 

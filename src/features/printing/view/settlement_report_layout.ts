@@ -31,7 +31,8 @@ function transactionTime(detail: SettlementDetailModel, session: PrintSession | 
   return DateExtension.formatPrinting(zone === '' ? detail.transactionDateTime : DateExtension.convertUtcToBranchtz(detail.transactionDateTime, zone));
 }
 
-function detailEntries(detail: SettlementDetailModel, session: PrintSession | undefined): [string, string][] {
+/** The labelled fields of one transaction; the built-in printer spells its id label "Transaction ID". */
+export function detailEntries(detail: SettlementDetailModel, session: PrintSession | undefined, transactionIdLabel = 'Transaction Id'): [string, string][] {
   const entries: [string, string][] = [
     ['Type', detail.type],
     ['Card Type', detail.cardType],
@@ -39,7 +40,7 @@ function detailEntries(detail: SettlementDetailModel, session: PrintSession | un
     ['Surcharge', money(detail.surcharge ?? 0)],
     ['Reference No', detail.referenceNo],
     ['Transaction Date', transactionTime(detail, session)],
-    ['Transaction Id', detail.transactionId],
+    [transactionIdLabel, detail.transactionId],
     ['Approval Code', detail.approvalCode ?? ''],
     ['Card No', detail.cardNo],
     ['Ref No', detail.rrefNo],

@@ -7,7 +7,7 @@ import { MethodChannel } from '@core/platform/channels/method_channel';
 import { PrintFailureNotice } from '../../logic/print_failure_notice';
 import { BuiltInPrinterChannel } from '../built_in_channel';
 import { COMMAND_TIME_LIMIT_MS } from '../built_in_commands';
-import { BuiltInPrinter } from '../built_in_printer';
+import { BuiltInPrinter, type BuiltInPrinterOptions } from '../built_in_printer';
 import { printedText, type RecordedCommand } from './built_in_printed_text';
 
 /**
@@ -68,7 +68,7 @@ export interface BuiltInRig {
 }
 
 /** A wide or narrow built-in printer whose host answers every command with true, on a fixed clock. */
-export function builtInRig(isWide: boolean, at = new Date('2024-05-22T11:05:00Z')): BuiltInRig {
+export function builtInRig(isWide: boolean, at = new Date('2024-05-22T11:05:00Z'), options: Pick<BuiltInPrinterOptions, 'failureLog'> = {}): BuiltInRig {
   const scheduler = new PrinterTestScheduler(at);
   AppScheduler.set(scheduler);
   const bridge = new FakeHostBridge();
@@ -76,7 +76,7 @@ export function builtInRig(isWide: boolean, at = new Date('2024-05-22T11:05:00Z'
   const logged: string[] = [];
   const notice = new PrintFailureNotice();
   const channel = new BuiltInPrinterChannel((line) => logged.push(line), new MethodChannel(PRINTER_CHANNEL, bridge));
-  const printer = new BuiltInPrinter({ isM20Device: true, isM20Wide: isWide }, notice, (line) => logged.push(line), { sessions: printSessionTransport, channel });
+  const printer = new BuiltInPrinter({ isM20Device: true, isM20Wide: isWide }, notice, (line) => logged.push(line), { sessions: printSessionTransport, channel, ...options });
   const commands = (): RecordedCommand[] => bridge.calls.filter((c) => c.channel === PRINTER_CHANNEL).map(({ method, args }) => ({ method, args }));
   return { printer, channel, bridge, scheduler, notice, logged, commands, text: () => printedText(commands()) };
 }
