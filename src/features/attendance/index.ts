@@ -18,6 +18,5 @@ export type { CameraDescription, CameraPort, CameraSession, DetectedFace, Locati
 export { generateFriendlyErrorMessage, movementSuccessMessage, needsPhoto, serverWording, statusBadge, type AttendanceOption, type BadgeColour } from './logic/attendance_rules';
 export { CameraCapture, type CameraCaptureView, type FaceCaptureResult } from './logic/camera_capture';
 export { mostProminentFace } from './logic/face_rules';
-export { StaffPickerAttendance, type StaffPickerAttendanceHolders, type StaffPickerAttendanceView } from './logic/staff_picker_attendance';
-export { AttendanceSwitchWatch, ATTENDANCE_SWITCH_REFRESH_MS } from './logic/attendance_switch_watch';
-export { EmployeeEmpty, LoginStaffEmpty, LoginStaffInitial, LoginStaffLoaded, LoginStaffLoading, type EmployeeState, type LoginStaffState } from './logic/attendance_cubits';
+export { StaffPickerAttendance } from './logic/staff_picker_attendance';
+export { AttendanceSwitchWatch } from './logic/attendance_switch_watch';

@@ -4,9 +4,26 @@ import { waitFor } from '@core/services/testing/wait_for';
 import { attendanceStore, DEMO_EMPLOYEES } from '../../../../tools/backoffice/routes/attendance_routes';
 import { startBackoffice, type Backoffice } from '../../../../tools/backoffice/server';
 import { attendanceRepositoryOver, type AttendanceHarness } from '../testing/attendance_backoffice';
-import { ConfigAttendanceCubit, EmployeeCubit, EmployeeLoaded, LoginStaffCubit, LoginStaffEmpty, LoginStaffLoaded } from './attendance_cubits';
+import { ConfigEmployeeModel } from '../model/attendance_records';
+import {
+  ConfigAttendanceCubit,
+  EmployeeCubit,
+  EmployeeEmpty,
+  EmployeeError,
+  EmployeeInitial,
+  EmployeeLoaded,
+  EmployeeLoading,
+  type EmployeeState,
+  LoginStaffCubit,
+  LoginStaffEmpty,
+  LoginStaffError,
+  LoginStaffInitial,
+  LoginStaffLoaded,
+  LoginStaffLoading,
+  type LoginStaffState,
+} from './attendance_cubits';
 import { ATTENDANCE_SWITCH_REFRESH_MS, AttendanceSwitchWatch } from './attendance_switch_watch';
-import { StaffPickerAttendance } from './staff_picker_attendance';
+import { pickerAttendanceContent, StaffPickerAttendance, type PickerAttendanceContent } from './staff_picker_attendance';
 
 let bo: Backoffice;
 let h: AttendanceHarness;
@@ -138,5 +155,20 @@ describe('the attendance switch of the frame', () => {
 
     watch.stop();
     expect(scheduler.pendingCount).toBe(0);
+  });
+});
+
+describe('what the picker shows in attendance mode', () => {
+  const loaded = new EmployeeLoaded([], ConfigEmployeeModel.fromJson({}));
+  it.each<[string, EmployeeState, LoginStaffState, PickerAttendanceContent]>([
+    ['employees loading', new EmployeeLoading(), new LoginStaffInitial(), 'spinner'],
+    ['employees failed', new EmployeeError('Failed to load employee data. Status code: 500'), new LoginStaffInitial(), { title: "Oops, there's a problem!", message: 'The server returned an error. Please try again later.' }],
+    ['no employees', new EmployeeEmpty(), new LoginStaffEmpty(), { title: 'No staff available', message: 'There are no staff currently logged in.' }],
+    ['clocked-in staff still loading', loaded, new LoginStaffLoading(), 'spinner'],
+    ['all loaded', loaded, new LoginStaffEmpty(), 'list'],
+    ['clocked-in staff failed', loaded, new LoginStaffError('x'), 'list'],
+    ['nothing asked yet', new EmployeeInitial(), new LoginStaffInitial(), 'nothing'],
+  ])('%s', (_case, employees, clockedIn, expected) => {
+    expect(pickerAttendanceContent(employees, clockedIn)).toEqual(expected);
   });
 });

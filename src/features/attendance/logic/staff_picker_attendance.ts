@@ -5,17 +5,37 @@
  * the switch is resolved one way or the other, shows a spinner. Everything it starts, closing stops.
  */
 import type { StreamSubscription } from '@core/cubit/event_stream';
+import { generateFriendlyErrorMessage } from './attendance_rules';
 import {
   ConfigAttendanceError,
   ConfigAttendanceLoaded,
   type ConfigAttendanceCubit,
+  EmployeeEmpty,
+  EmployeeError,
+  EmployeeLoaded,
+  EmployeeLoading,
   type EmployeeCubit,
   type EmployeeState,
   type LoginStaffCubit,
   LoginStaffEmpty,
+  LoginStaffInitial,
   LoginStaffLoaded,
+  LoginStaffLoading,
   type LoginStaffState,
 } from './attendance_cubits';
+
+export const NO_CLOCKED_IN_STAFF = 'There are no staff currently logged in.';
+
+/** What the picker shows in attendance mode: a spinner, the clocked-in list, an empty state, or nothing. */
+export type PickerAttendanceContent = 'spinner' | 'list' | 'nothing' | { readonly title: string; readonly message: string };
+
+export function pickerAttendanceContent(employees: EmployeeState, clockedIn: LoginStaffState): PickerAttendanceContent {
+  if (employees instanceof EmployeeLoading) return 'spinner';
+  if (employees instanceof EmployeeError) return { title: "Oops, there's a problem!", message: generateFriendlyErrorMessage(employees.message) };
+  if (employees instanceof EmployeeEmpty) return { title: 'No staff available', message: NO_CLOCKED_IN_STAFF };
+  if (employees instanceof EmployeeLoaded) return clockedIn instanceof LoginStaffInitial || clockedIn instanceof LoginStaffLoading ? 'spinner' : 'list';
+  return 'nothing';
+}
 
 export interface StaffPickerAttendanceHolders {
   readonly config: ConfigAttendanceCubit;
@@ -31,6 +51,7 @@ export interface StaffPickerAttendanceView {
   readonly clockedInIds: readonly number[];
   readonly employees: EmployeeState;
   readonly clockedIn: LoginStaffState;
+  readonly content: PickerAttendanceContent;
 }
 
 export class StaffPickerAttendance {
@@ -45,7 +66,9 @@ export class StaffPickerAttendance {
   constructor(private readonly holders: StaffPickerAttendanceHolders) {}
 
   get view(): StaffPickerAttendanceView {
-    return { resolved: this.resolved, timesheet: this.timesheet, clockedInIds: this.clockedInIds, employees: this.holders.employees.state, clockedIn: this.holders.loginStaff.state };
+    const employees = this.holders.employees.state;
+    const clockedIn = this.holders.loginStaff.state;
+    return { resolved: this.resolved, timesheet: this.timesheet, clockedInIds: this.clockedInIds, employees, clockedIn, content: pickerAttendanceContent(employees, clockedIn) };
   }
 
   /** Sets the picker up from the switch's current state; `changed` is told of every redraw the picker needs. */
