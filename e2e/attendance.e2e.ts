@@ -39,9 +39,7 @@ describe('staff attendance in Chromium', () => {
     await browser?.close();
   });
 
-  // Not yet passing: after "Take picture" the review says "No face detected." while the live view
-  // shows the simulated face, so "Use Photo" never appears. Kept, to be made to pass.
-  it.skip('clocks an employee in with PIN and selfie, through a break, and out; each movement reaches the back office', async () => {
+  it('clocks an employee in with PIN and selfie, through a break, and out; each movement reaches the back office', async () => {
     const context = await browser.newContext(withPosition({ viewport: TABLET }));
     try {
       const page = await context.newPage();

@@ -39,7 +39,9 @@ export async function enterPin(page: Page, pin: string): Promise<void> {
 export async function takeSelfie(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Take a picture' }).click();
   const camera = cameraScreen(page);
-  await camera.getByText('Face detected').waitFor({ timeout: 10000 });
+  // Exact: "No face detected" holds the same words, and shooting on it is refused.
+  await camera.getByText('Face detected', { exact: true }).waitFor({ timeout: 10000 });
+  await camera.locator('[data-widget="FaceFrame"]').waitFor();
   await camera.getByRole('button', { name: 'Take picture' }).click();
   await camera.getByRole('button', { name: /Use Photo/ }).click();
   await camera.waitFor({ state: 'detached', timeout: 10000 });

@@ -18,3 +18,5 @@ export type { CameraDescription, CameraPort, CameraSession, DetectedFace, Locati
 export { generateFriendlyErrorMessage, movementSuccessMessage, needsPhoto, serverWording, statusBadge, type AttendanceOption, type BadgeColour } from './logic/attendance_rules';
 export { CameraCapture, type CameraCaptureView, type FaceCaptureResult } from './logic/camera_capture';
 export { mostProminentFace } from './logic/face_rules';
+export { StaffPickerAttendance } from './logic/staff_picker_attendance';
+export { AttendanceSwitchWatch } from './logic/attendance_switch_watch';

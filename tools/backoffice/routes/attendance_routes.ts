@@ -45,6 +45,8 @@ export interface AttendanceStore {
   readonly employees: AttendanceEmployee[];
   readonly movements: AttendanceMovement[];
   refuseNext: { status: number; message: string } | undefined;
+  /** While set, the switch is answered with this failing status. */
+  switchFailure: number | undefined;
 }
 
 /** The demo café's employees (linked to its staff members 31 and 32); their PINs as the server holds them. */
@@ -61,6 +63,7 @@ export function attendanceStore(ctx: BackofficeContext): AttendanceStore {
     employees: DEMO_EMPLOYEES.map((e) => ({ ...e })),
     movements: [],
     refuseNext: undefined,
+    switchFailure: undefined,
   }));
 }
 
@@ -130,7 +133,9 @@ function uploadedPhoto(body: Record<string, unknown>): AttendanceMovement['photo
 export function registerAttendanceRoutes(app: BackofficeApp, ctx: BackofficeContext): void {
   const store = attendanceStore(ctx);
 
-  app.on('GET', 'config/attendance', () => ({ body: { status: 'OK', result: { STAFF_ATTENDANCE_ENABLE: store.enabled ? 1 : 0 } } }));
+  app.on('GET', 'config/attendance', () =>
+    store.switchFailure === undefined ? { body: { status: 'OK', result: { STAFF_ATTENDANCE_ENABLE: store.enabled ? 1 : 0 } } } : { status: store.switchFailure, body: { status: 'ERROR', message: 'Server error' } },
+  );
 
   app.on('GET', 'branch/employee', () => {
     const employee: Record<string, unknown> = { ordinal: store.employees.map((e) => String(e.id)) };

@@ -113,6 +113,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
         orderManager,
         session: () => currentSession(deps.session.state),
         preferences: deps.preferences,
+        ...(deps.staffAttendance && { staffAttendance: deps.staffAttendance }),
         dashboardLoaded: () => deps.globalModel.isDashboardLoaded === true,
         scheduler: AppScheduler.get(),
         snack: (message, color) => dialogs.snack(message, color),
@@ -138,6 +139,7 @@ function OrderPageReady({ deps, orderManager }: { deps: OrderPageDependencies; o
       preferences: deps.preferences,
       snack: (m, c, ms) => dialogs.snack(m, c, ms),
       mounted: () => controller.mounted,
+      ...(deps.staffAttendance && { attendance: deps.staffAttendance }),
     }),
   );
   const navigator = () => route?.navigator;

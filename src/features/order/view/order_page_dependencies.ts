@@ -20,6 +20,7 @@ import type { PaymentsDependencies } from '@features/payments';
  * without them the page opens its routes as they are and its dialogs as placeholders.
  */
 import type { VoucherPhysicalCheck } from '@features/vouchers';
+import type { PickerAttendancePorts } from '../logic/staff/picker_attendance';
 export interface ItemConfigurationOpeners {
   /** Puts the new set line of the route's menu into the configuration holder before its screen opens. */
   prepareSetMenu(extra: Readonly<Record<string, unknown>>): Promise<void>;
@@ -68,6 +69,8 @@ export interface OrderPageDependencies {
   readonly splitPayments?: () => Promise<PaymentsDependencies>;
   /** The device's "close order" preference: a paid ticket closes when it is on. */
   readonly closeOrderOption?: () => boolean;
+  /** Staff attendance for the staff picker: only clocked-in staff while the branch's switch is on. */
+  readonly staffAttendance?: PickerAttendancePorts;
 }
 
 export const orderPageDependencies = defineDependencies<OrderPageDependencies>('orderPage');

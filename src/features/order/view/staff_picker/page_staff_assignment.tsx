@@ -5,6 +5,7 @@ import type { UserInformationDefinedState } from '@features/session';
 import type { OrderManagerInformationCubit } from '../../logic/order_manager_information_cubit';
 import { StaffAssignment, StaffRules, staffEntries, type StaffAssignmentPorts } from '../../logic/staff/staff_assignment';
 import { showStaffModal } from './staff_modal';
+import type { PickerAttendancePorts } from '../../logic/staff/picker_attendance';
 
 export interface PageStaffAssignmentDeps {
   readonly stack: ModalStack;
@@ -13,6 +14,8 @@ export interface PageStaffAssignmentDeps {
   readonly preferences: StaffAssignmentPorts['preferences'];
   snack(message: string, color: typeof AppColor.greenColor, durationMs: number): void;
   mounted(): boolean;
+  /** Staff attendance for the picker; without it every member is offered. */
+  readonly attendance?: PickerAttendancePorts;
 }
 
 export function pageStaffAssignment(d: PageStaffAssignmentDeps): StaffAssignment {
@@ -32,6 +35,8 @@ export function pageStaffAssignment(d: PageStaffAssignmentDeps): StaffAssignment
         useCloseIcon: false,
         assign: (member) => d.orderManager.modifyTicketStaff(member),
         confirm,
+        ...(d.attendance && { attendance: d.attendance }),
+        attendanceEnabled: d.session()?.config?.timesheetAttendanceEnable === true,
       }),
   });
 }

@@ -23,6 +23,7 @@ import { showPrint } from './print_menu';
 import type { HeldTicketPrintContext } from './reprint_dialogs';
 import { changeOnlineOrderStatus } from './online_status_dialog';
 import { showStaffModal } from '../staff_picker/staff_modal';
+import type { PickerAttendancePorts } from '../../logic/staff/picker_attendance';
 import { staffEntries } from '../../logic/staff/staff_assignment';
 import { AppColor } from '@core/themes/app_color';
 
@@ -31,6 +32,8 @@ export interface CartTicketDialogsInput {
   readonly orderManager: OrderManagerInformationCubit;
   session(): UserInformationDefinedState | undefined;
   readonly preferences: ServicePreferences;
+  /** Staff attendance for the staff picker; without it every member is offered. */
+  readonly staffAttendance?: PickerAttendancePorts;
   /** Whether the home list has loaded its services and tickets. */
   dashboardLoaded(): boolean;
   readonly scheduler: Scheduler;
@@ -174,6 +177,8 @@ export function cartTicketDialogs(input: CartTicketDialogsInput): CartTicketDial
         ...(selectedStaffId === undefined ? {} : { selectedStaffId }),
         assign: (member) => orderManager.modifyTicketStaff(member),
         confirm: (message) => input.snack(message, AppColor.greenColor),
+        ...(input.staffAttendance && { attendance: input.staffAttendance }),
+        attendanceEnabled: s?.config?.timesheetAttendanceEnable === true,
       });
     },
   };

@@ -103,6 +103,8 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
   const mounted = useRef(false);
   const check = useRef<TimerHandle | undefined>(undefined);
   const sessionLeft = useRef(false);
+  const attendanceSwitch = props.sideBar.attendanceSwitch;
+  useEffect(() => attendanceSwitch?.watch(), [attendanceSwitch]);
 
   // Creation: role, auto-lock, the newer-data check; disposal undoes them.
   useEffect(() => {

@@ -48,6 +48,8 @@ export interface SideBarServices {
   readonly deviceId: () => Promise<string>;
   /** Opens the online-order or the table-order settings dialog. */
   readonly openSettingsForm?: (form: SettingsFormKind) => void;
+  /** The branch's attendance switch: watched while the frame is shown (the stop is returned), fetched again on a data refresh. */
+  readonly attendanceSwitch?: { watch(): () => void; refresh(): void };
 }
 
 export interface SideBarProps {
@@ -121,6 +123,7 @@ export function SideBar(props: SideBarProps): ReactElement {
     if (yes !== true || !mounted.current) return;
     await props.session.refreshData(
       (next) => {
+        props.services.attendanceSwitch?.refresh();
         stack.pop();
         global.addTabList(next.userModel);
         if (next.config?.isPinEnabled === true) {
