@@ -20,3 +20,4 @@ export {
   type PrinterType,
 } from './logic/printer_form';
 export { copiesCount, editedGroup, groupFormErrors, initialGroupForm, newGroup, stepCopies, MAX_COPIES, MIN_COPIES, type PrinterGroupForm, type PrinterGroupFormErrors } from './logic/printer_group_form';
+export { DEFAULT_SLOT_NAMES, DefaultPrinterSlots, type DefaultPrinterSlot, type DefaultSlotSettingsChange } from './logic/default_printer_slots';

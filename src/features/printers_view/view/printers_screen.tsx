@@ -16,22 +16,20 @@ import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
-import { NO_PRINTER_GROUP_ID, PrinterGroupModel, type PrinterModel, type PrintersState } from '@features/printers';
+import { NATIVE_PRINTER_GROUP_ID, PrinterGroupModel, type PrinterModel } from '@features/printers';
 import { printersMessage } from './printers_messages';
-import { printersViewDependencies, type FailedPrintLog } from './printers_view_dependencies';
-import { PrinterList } from './printer_list';
-import { PrinterGroupList } from './printer_group_list';
+import { printersViewDependencies } from './printers_view_dependencies';
+import { PrintersLists, type PrinterLists } from './printers_lists';
 import { PrinterDialog } from './printer_dialog';
 import { PrinterGroupSheet } from './printer_group_sheet';
 
-type Lists = Extract<PrintersState<FailedPrintLog>, { kind: 'PrintersSuccess' }>;
 type Open =
   | { readonly kind: 'printer'; readonly printer?: PrinterModel }
   | { readonly kind: 'group'; readonly group?: PrinterGroupModel }
   | undefined;
 
 /** What the main section shows: the first load's spinner, the failure, or the last lists. */
-type Shown = { readonly kind: 'loading' } | { readonly kind: 'failed' } | Lists;
+type Shown = { readonly kind: 'loading' } | { readonly kind: 'failed' } | PrinterLists;
 
 export function PrintersScreen(): ReactElement {
   const deps = printersViewDependencies.use();
@@ -62,15 +60,6 @@ export function PrintersScreen(): ReactElement {
   const branchId = session?.branchId;
   const lists = shown.kind === 'PrintersSuccess' ? shown : undefined;
   const printers = lists?.printers ?? [];
-  const groups = [
-    ...(session?.hasNativePrinter === true ? [PrinterGroupModel.native(undefined)] : []),
-    ...(lists?.printerGroups ?? []).filter((g) => g.id !== NO_PRINTER_GROUP_ID),
-  ];
-  const testPrint = (p: PrinterModel) => {
-    deps.printTest(p);
-    say('Printing...');
-  };
-  const remove = (run: () => Promise<void>) => void run();
 
   return (
     <Stack data-widget="PrintersScreen" sx={{ flex: 1, minHeight: 0, overflow: 'auto', p: 2, gap: 2 }}>
@@ -94,23 +83,15 @@ export function PrintersScreen(): ReactElement {
         </Stack>
       )}
       {lists !== undefined && (
-        <Stack direction={{ xs: 'column', lg: 'row' }} sx={{ gap: { xs: 4, lg: 5 } }}>
-          <PrinterList
-            printers={printers}
-            onAdd={() => setOpen({ kind: 'printer' })}
-            onHistory={(p) => deps.openFailedPrints({ selectedPrinterName: p.name })}
-            onTestPrint={testPrint}
-            onEdit={(p) => setOpen({ kind: 'printer', printer: p })}
-            onDelete={(p) => p.id !== undefined && remove(() => cubit.deletePrinter(p.id ?? 0, () => deps.updates.deletePrinter(p.id ?? 0)))}
-          />
-          <PrinterGroupList
-            groups={groups}
-            printers={printers}
-            onAdd={() => setOpen({ kind: 'group' })}
-            onEdit={(g) => setOpen({ kind: 'group', group: g })}
-            onDelete={(g) => g.id !== undefined && remove(() => cubit.deletePrinterGroup(g.id ?? 0, () => deps.updates.deletePrinterGroup(g.id ?? 0)))}
-          />
-        </Stack>
+        <PrintersLists
+          lists={lists}
+          native={session?.hasNativePrinter === true ? PrinterGroupModel.native(undefined) : undefined}
+          onReordered={setShown}
+          onAdd={(kind) => setOpen({ kind })}
+          onEditPrinter={(p) => setOpen({ kind: 'printer', printer: p })}
+          onEditGroup={(g) => setOpen({ kind: 'group', group: g })}
+          say={say}
+        />
       )}
       {open?.kind === 'printer' && (
         <PrinterDialog
@@ -133,7 +114,7 @@ export function PrintersScreen(): ReactElement {
       )}
       {open?.kind === 'group' && (
         <PrinterGroupSheet
-          title={open.group === undefined ? 'Add Printer Group' : 'Edit Printer Group'}
+          title={open.group === undefined ? 'Add Printer Group' : open.group.id === NATIVE_PRINTER_GROUP_ID ? 'Edit Native Printer' : 'Edit Printer Group'}
           printers={printers}
           groups={lists?.printerGroups ?? []}
           group={open.group}
