@@ -5,7 +5,7 @@
  */
 import { useReducer, type ReactElement } from 'react';
 import Stack from '@mui/material/Stack';
-import { NO_PRINTER_GROUP_ID, type DefaultPrinterSlot, type PrinterGroupModel, type PrinterModel, type PrintersState } from '@features/printers';
+import { NO_PRINTER_GROUP_ID, type DefaultPrinterSlot, type ScanPrintersState, type ScannedPrinterModel, type PrinterGroupModel, type PrinterModel, type PrintersState } from '@features/printers';
 import { printersViewDependencies, type FailedPrintLog } from './printers_view_dependencies';
 import { PrinterList } from './printer_list';
 import { PrinterGroupList } from './printer_group_list';
@@ -14,6 +14,7 @@ export type PrinterLists = Extract<PrintersState<FailedPrintLog>, { kind: 'Print
 
 export interface PrintersListsProps {
   readonly lists: PrinterLists;
+  readonly scanState: ScanPrintersState;
   readonly native: PrinterGroupModel | undefined;
   readonly onReordered: (lists: PrinterLists) => void;
   readonly onAdd: (kind: 'printer' | 'group') => void;
@@ -24,11 +25,17 @@ export interface PrintersListsProps {
 
 const idsOf = (rows: readonly { readonly id?: number | undefined }[]): number[] => rows.flatMap((r) => (r.id === undefined ? [] : [r.id]));
 
-export function PrintersLists({ lists, native, onReordered, onAdd, onEditPrinter, onEditGroup, say }: PrintersListsProps): ReactElement {
+export function PrintersLists({ lists, scanState, native, onReordered, onAdd, onEditPrinter, onEditGroup, say }: PrintersListsProps): ReactElement {
   const deps = printersViewDependencies.use();
   const cubit = deps.printers;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const groups = lists.printerGroups.filter((g) => g.id !== NO_PRINTER_GROUP_ID);
+  const foundUsb = (p: PrinterModel): ScannedPrinterModel | undefined =>
+    p.isUsb && scanState.kind === 'ScanPrintersSuccess' ? scanState.foundPrinters.find((f) => f.isUsb && f.vendorId === p.vendorId && f.productId === p.productId) : undefined;
+  const unconnected = (p: PrinterModel) => {
+    const found = foundUsb(p);
+    return found !== undefined && !found.isConnected ? found : undefined;
+  };
   const toggleSlot = (slot: DefaultPrinterSlot, group: PrinterGroupModel) => {
     if (group.id === undefined) return;
     void deps.slots.toggle(slot, { id: group.id, name: group.name }).then((message) => {
@@ -52,8 +59,18 @@ export function PrintersLists({ lists, native, onReordered, onAdd, onEditPrinter
           onReordered({ ...lists, printers });
           void cubit.updatePrinterOrdinal(idsOf(printers));
         }}
+        scanning={scanState.kind === 'ScanPrintersLoading'}
         canOpenCashDrawer={deps.canOpenCashDrawer()}
-        onOpenCashDrawer={(p) => deps.openCashDrawer(p)}
+        onOpenCashDrawer={(p) => {
+          // The attempt is made all the same: the scan's flag may be stale.
+          if (unconnected(p) !== undefined) say('Printer is not connected.');
+          deps.openCashDrawer(p);
+        }}
+        canConnect={(p) => unconnected(p) !== undefined}
+        onConnect={(p) => {
+          const found = unconnected(p);
+          if (found !== undefined) void deps.scan.connectToUsbPrinter(found, () => say('Connecting...'));
+        }}
       />
       <PrinterGroupList
         groups={groups}

@@ -11,7 +11,7 @@ import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
 import { SharedPreferencesService } from '@core/services/shared_preferences_service';
 import { MemoryStorage } from '@core/storage/memory_storage';
 import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
-import { DefaultPrinterSlots, PrinterGroupModel, PrintersCubit, type DefaultSlotSettingsChange, type PrinterModel } from '@features/printers';
+import { DefaultPrinterSlots, PrinterGroupModel, PrinterModel, PrintersCubit, ScanPrintersCubit, type DefaultSlotSettingsChange } from '@features/printers';
 import type { PrinterChanges } from '../../printers/logic/printers_cubit';
 import { testPrinter } from '../../printers/testing/printer_records';
 import { printersViewDependencies, type FailedPrintLog, type PrintersViewDependencies } from './printers_view_dependencies';
@@ -21,7 +21,10 @@ const REFUSED = 'Failed to update ordinal printer group data';
 
 /** The branch's printers and groups as a server keeps them: the order it was last sent, and refusals on demand. */
 class BranchPrinters implements PrinterChanges {
-  printers: PrinterModel[] = [testPrinter({ id: 1, name: 'Counter Receipt' }), testPrinter({ id: 2, name: 'Kitchen & Bar' })];
+  printers: PrinterModel[] = [
+    testPrinter({ id: 1, name: 'Counter Receipt', ip: '127.0.0.9', port: 9100 }),
+    testPrinter({ id: 2, name: 'Kitchen & Bar', connection: 'USB', vendor_id: '1208', product_id: '514' }),
+  ];
   groups: PrinterGroupModel[] = [
     new PrinterGroupModel({ id: 1, fkBranch: 1, name: 'Receipt', ordinal: 1, active: true, printerIds: [1] }),
     new PrinterGroupModel({ id: 2, fkBranch: 1, name: 'Kitchen', ordinal: 2, active: true, printerIds: [2, 1] }),
@@ -35,7 +38,11 @@ class BranchPrinters implements PrinterChanges {
   private unused(): Promise<Either<CommonFailure, never>> {
     return Promise.resolve(left(new CommonFailure('not used here')));
   }
-  addPrinter = () => this.unused();
+  addPrinter = (printer: PrinterModel) => {
+    const saved = new PrinterModel({ ...printer, id: this.printers.length + 1 });
+    this.printers.push(saved);
+    return Promise.resolve(right({ printerModel: saved }));
+  };
   updatePrinter = () => this.unused();
   deletePrinter = () => this.unused();
   addPrinterGroup = () => this.unused();
@@ -67,7 +74,18 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
+/** What the scan finds: the device host's answers as the scan holder receives them. */
+const NEARBY = { lan: [{ address: '127.0.0.9', name: 'counter.local' }, { address: '127.0.0.5', name: 'bar-printer' }], usb: [{ name: 'Kitchen & Bar', address: 'usb-4', vendorId: '1208', productId: '514', isConnected: false }] };
+
 function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenCashDrawer?: boolean } = {}) {
+  const connected: string[] = [];
+  const scan = new ScanPrintersCubit({
+    wifiAddress: () => Promise.resolve('127.0.0.1'),
+    probe: (ip) => Promise.resolve(NEARBY.lan.find((l) => l.address === ip)),
+    usbPrinters: () => Promise.resolve(NEARBY.usb.map((u) => ({ ...u, isConnected: connected.includes(u.name) }))),
+    connectUsb: (d) => (connected.push(d.name), Promise.resolve()),
+    log: () => undefined,
+  });
   const cubit = new PrintersCubit<FailedPrintLog>({
     repository: branch,
     loadPrinters: () => Promise.resolve(right([...branch.printers])),
@@ -99,6 +117,7 @@ function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenC
       deletePrinterGroup: nothing,
       syncPrinterActivity: nothing,
     },
+    scan,
     slots,
     canOpenCashDrawer: () => options.canOpenCashDrawer ?? false,
     openCashDrawer: (p: PrinterModel) => void drawers.push(p.name),
@@ -117,6 +136,7 @@ function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenC
       </printersViewDependencies.Provider>
     </MessengerRoot>,
   );
+  return { connected };
 }
 
 const rowNames = (widget: string, attribute: string) => [...document.querySelectorAll(`[data-widget="${widget}"]`)].map((r) => r.getAttribute(attribute));
@@ -194,14 +214,50 @@ describe('the printers screen', () => {
   });
 
   it.each([
-    [false, ['Edit', 'Delete']],
-    [true, ['Open Cashdrawer', 'Edit', 'Delete']],
-  ])('offers the cash drawer only with the permission (%s)', async (canOpen, entries) => {
+    [false, 'Counter Receipt', ['Edit', 'Delete']],
+    [true, 'Counter Receipt', ['Open Cashdrawer', 'Edit', 'Delete']],
+    [false, 'Kitchen & Bar', ['Edit', 'Delete']],
+    [true, 'Kitchen & Bar', ['Open Cashdrawer', 'Connect', 'Edit', 'Delete']],
+  ])('with the drawer permission %s, %s offers %j', async (canOpen, printer, entries) => {
     mount({ canOpenCashDrawer: canOpen });
-    await screen.findByText('Printer List (2)');
-    expect(await menuOf('More for Counter Receipt')).toEqual(entries);
+    await screen.findByText('Available Printer');
+    expect(await menuOf(`More for ${printer}`)).toEqual(entries);
     if (!canOpen) return;
     fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'Open Cashdrawer' }));
-    expect(drawers).toEqual(['Counter Receipt']);
+    expect(drawers).toEqual([printer]);
+    // The scan saw the USB printer unconnected: the user is warned, and the drawer is tried anyway.
+    if (printer === 'Kitchen & Bar') await screen.findByText('Printer is not connected.');
+  });
+
+  it('connects an unconnected USB printer from its menu, and then no longer offers it', async () => {
+    const { connected } = mount({ canOpenCashDrawer: true });
+    await screen.findByText('Available Printer');
+    fireEvent.click(screen.getByRole('button', { name: 'More for Kitchen & Bar' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Connect' }));
+    await screen.findByText('Connecting...');
+    await act(async () => Promise.resolve());
+    expect(connected).toEqual(['Kitchen & Bar']);
+    expect(await menuOf('More for Kitchen & Bar')).toEqual(['Open Cashdrawer', 'Edit', 'Delete']);
+  });
+
+  it('lists what the scan found, registered or not, and registers a found LAN printer under a checked name on port 9100', async () => {
+    mount();
+    await screen.findByText('Available Printer');
+    const found = (label: string) => [...document.querySelectorAll('[data-widget="FoundPrinter"]')].find((e) => e.getAttribute('data-found') === label)?.textContent;
+    expect([found('127.0.0.9'), found('127.0.0.5'), found('Kitchen & Bar')]).toEqual(['127.0.0.9Registered', '127.0.0.5', 'Kitchen & BarRegistered']);
+    fireEvent.click(screen.getByRole('button', { name: 'Assign 127.0.0.5' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Assign Printer' });
+    const name = within(dialog).getByLabelText('Printer Name');
+    expect((name as HTMLInputElement).value).toBe('bar-printer');
+    fireEvent.change(name, { target: { value: 'counter RECEIPT' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await within(dialog).findByText('Printer name already exist');
+    fireEvent.change(name, { target: { value: 'Bar' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await screen.findByText('success adding printer');
+    const added = branch.printers.at(-1);
+    expect([added?.name, added?.ip, added?.port, added?.length, added?.cashdrawer, added?.ordinal, added?.active, added?.isUsb]).toEqual(['Bar', '127.0.0.5', 9100, 48, '27 112 48 55 121', 4, true, false]);
+    await screen.findByText('Printer List (3)');
+    expect(found('127.0.0.5')).toBe('127.0.0.5Registered');
   });
 });

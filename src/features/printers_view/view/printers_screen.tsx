@@ -3,28 +3,31 @@
  * delete, test print and the failed prints of each printer. A reload keeps the lists on screen
  * until its answer arrives; every change shows its outcome as a brief message.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useBlocState } from '@core/cubit/hooks';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
-import { NATIVE_PRINTER_GROUP_ID, PrinterGroupModel, type PrinterModel } from '@features/printers';
+import { NATIVE_PRINTER_GROUP_ID, PrinterGroupModel, type PrinterModel, type ScannedPrinterModel } from '@features/printers';
 import { printersMessage } from './printers_messages';
 import { printersViewDependencies } from './printers_view_dependencies';
 import { PrintersLists, type PrinterLists } from './printers_lists';
+import { TestPrintCopies } from './test_print_copies';
+import { ScanSection } from './scan_section';
+import { AssignPrinterDialog } from './assign_printer_dialog';
 import { PrinterDialog } from './printer_dialog';
 import { PrinterGroupSheet } from './printer_group_sheet';
 
 type Open =
   | { readonly kind: 'printer'; readonly printer?: PrinterModel }
+  | { readonly kind: 'assign'; readonly found: ScannedPrinterModel; readonly ordinal: number }
   | { readonly kind: 'group'; readonly group?: PrinterGroupModel }
   | undefined;
 
@@ -37,6 +40,8 @@ export function PrintersScreen(): ReactElement {
   const cubit = deps.printers;
   const [shown, setShown] = useState<Shown>(() => (cubit.state.kind === 'PrintersSuccess' ? cubit.state : { kind: 'loading' }));
   const [open, setOpen] = useState<Open>(undefined);
+  const scanState = useBlocState(deps.scan);
+  const mounted = useRef(true);
   const say = (text: string, failed = false) => MySnackBar.show(kit, text, { backgroundColor: failed ? AppColor.redColor : AppColor.greenColor });
 
   useEffect(() => {
@@ -51,7 +56,11 @@ export function PrintersScreen(): ReactElement {
       MySnackBar.show(kit, message.text, { backgroundColor: message.failed ? AppColor.redColor : AppColor.greenColor });
     });
     void cubit.getPrinters();
-    return stop;
+    void deps.scan.scanPrinters();
+    return () => {
+      mounted.current = false;
+      stop();
+    };
     // The screen loads once when it is built; later loads come from its own actions.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
@@ -83,7 +92,16 @@ export function PrintersScreen(): ReactElement {
         </Stack>
       )}
       {lists !== undefined && (
+        <ScanSection
+          state={scanState}
+          printers={printers}
+          onScan={() => void cubit.getPrinters().then(() => mounted.current && void deps.scan.scanPrinters())}
+          onAssign={(found) => setOpen({ kind: 'assign', found, ordinal: (scanState.kind === 'ScanPrintersSuccess' ? scanState.foundPrinters.length : 0) + 1 })}
+        />
+      )}
+      {lists !== undefined && (
         <PrintersLists
+          scanState={scanState}
           lists={lists}
           native={session?.hasNativePrinter === true ? PrinterGroupModel.native(undefined) : undefined}
           onReordered={setShown}
@@ -109,6 +127,23 @@ export function PrintersScreen(): ReactElement {
               onSaved(s);
             };
             void (adding ? cubit.addPrinter(p, saved) : cubit.updatePrinter(p, saved));
+          }}
+        />
+      )}
+      {open?.kind === 'assign' && (
+        <AssignPrinterDialog
+          found={open.found}
+          printers={printers}
+          branchId={branchId}
+          ordinal={open.ordinal}
+          onClose={() => setOpen(undefined)}
+          save={(p, onSaved) => {
+            const found = open.found;
+            void cubit.addPrinter(p, (saved) => {
+              deps.updates.addNewPrinter(saved);
+              onSaved();
+              if (found.isUsb) void deps.scan.connectToUsbPrinter(found);
+            });
           }}
         />
       )}
@@ -138,30 +173,5 @@ export function PrintersScreen(): ReactElement {
         />
       )}
     </Stack>
-  );
-}
-
-/** The test page's copies (1 to 10), kept on the device. */
-function TestPrintCopies(): ReactElement {
-  const deps = printersViewDependencies.use();
-  const [copies, setCopies] = useState(() => deps.testPrintCopies());
-  return (
-    <TextField
-      select
-      size="small"
-      label="Copies"
-      value={copies}
-      onChange={(e) => {
-        const n = Number(e.target.value);
-        deps.setTestPrintCopies(n);
-        setCopies(n);
-      }}
-      sx={{ width: 96 }}
-      slotProps={{ select: { sx: { minHeight: MIN_TOUCH_TARGET, display: 'flex', alignItems: 'center' } } }}
-    >
-      {Array.from({ length: 10 }, (_, i) => i + 1).map((n) => (
-        <MenuItem key={n} value={n} sx={{ minHeight: MIN_TOUCH_TARGET }}>{n}</MenuItem>
-      ))}
-    </TextField>
   );
 }

@@ -1,6 +1,6 @@
 /** What the printers screen and the failed-prints history use, as the slice "printersView". */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { DefaultPrinterSlots, PrinterGroupModel, PrinterModel, PrintersCubit } from '@features/printers';
+import type { DefaultPrinterSlots, PrinterGroupModel, PrinterModel, PrintersCubit, ScanPrintersCubit } from '@features/printers';
 import type { TicketModel } from '@features/ticket';
 import type { FailedPrint } from '../logic/failed_prints';
 
@@ -31,6 +31,8 @@ export interface PrintersViewDependencies {
   readonly printers: PrintersCubit<FailedPrintLog>;
   session(): PrintersSession | undefined;
   readonly updates: SessionPrinterUpdates;
+  /** The app-wide scan for printers on the device's network and USB. */
+  readonly scan: ScanPrintersCubit;
   /** The device's default-printer slots the group rows show and switch. */
   readonly slots: DefaultPrinterSlots;
   /** The user may open cash drawers by hand. */
