@@ -30,6 +30,7 @@ import { NETWORK_INFO_CHANNEL, networkInfoChannel } from './network_info_channel
 import { PRINTER_TRANSPORT_CHANNEL, printerTransportChannel, type SocketFactory } from './printer_transport_channel';
 import { printerAddressPolicy, type PrinterAddressSettings, type PrinterEndpoint } from './printer_address_policy';
 import { PRINTER_ENDPOINTS_CONTROL_PATH, parsePrinterEndpointQuery } from './printer_endpoint_control';
+import { PRINTER_SCAN_CHANNEL, SCAN_PRINTERS_CONTROL_PATH, parseScanSetting, printerScanChannel } from './printer_scan_channel';
 import { cardTerminals, parseOutcomeQuery, type TerminalControl } from './card_terminal_channel';
 import { parseScaleQuery, simulatedScale, type ScaleControl } from './scale_channel';
 import { simulatedBuiltInPrinter, type BuiltInPrintout, type SimulatedBuiltInPrinter } from './simulated_built_in_printer';
@@ -111,8 +112,10 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
   let servedHosts = new Set<string>();
   const calls: RecordedHostCall[] = [];
   const printerPolicy = printerAddressPolicy(options.printers);
+  const scan = printerScanChannel();
   const channels = new Map<string, HostChannel>([
     [NETWORK_INFO_CHANNEL, networkInfoChannel()],
+    [PRINTER_SCAN_CHANNEL, scan.channel],
     [
       PRINTER_TRANSPORT_CHANNEL,
       printerTransportChannel({
@@ -179,6 +182,26 @@ export async function startDevHost(options: DevHostOptions = {}): Promise<DevHos
       }
       printerPolicy.addEndpoints([endpoint]);
       res.writeHead(204).end();
+      return;
+    }
+    // The printers a scan finds (loopback addresses only), for browser tests.
+    if (url.pathname === SCAN_PRINTERS_CONTROL_PATH && req.method === 'POST' && req.headers.origin === undefined && servedHosts.has((req.headers.host ?? '').toLowerCase())) {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        let body: unknown;
+        try {
+          body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+        } catch {
+          body = undefined;
+        }
+        const setting = parseScanSetting(body);
+        if (typeof setting === 'string') res.writeHead(400, { 'content-type': 'text/plain' }).end(`${setting}\n`);
+        else {
+          scan.control.set(setting);
+          res.writeHead(204).end();
+        }
+      });
       return;
     }
     // The faces the simulated camera shows, for browser tests.

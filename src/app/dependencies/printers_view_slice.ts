@@ -3,11 +3,11 @@
  * download repository, the session's printer updaters, and the test page and reprint through the
  * print entry points.
  */
-import { PrinterRepository, PrintersCubit, type PrinterModel } from '@features/printers';
+import { DefaultPrinterSlots, PrinterRepository, PrinterScanChannel, PrintersCubit, ScanPrintersCubit, type PrinterModel, type WebUsbLike } from '@features/printers';
 import type { FailedPrintLog, PrintersViewDependencies } from '@features/printers_view';
 import { PrintFailureLogRepository, getTypeName } from '@features/printing';
 import { SettingsRepositoryImpl } from '@features/settings';
-import { SessionLookups, UserInformationDefinedState } from '@features/session';
+import { SessionLookups, UserInformationDefinedState, UserPermission } from '@features/session';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
 import { buildAuthRepository } from '../injection/auth_injection_container';
@@ -50,10 +50,41 @@ export function printersViewSlice(container: Container, services: AppServices): 
       .then(run(s))
       .catch(() => undefined);
   };
+  let scan: ScanPrintersCubit | undefined;
+  const scanner = (): ScanPrintersCubit => {
+    if (scan !== undefined) return scan;
+    const webUsb = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { readonly usb?: WebUsbLike }).usb;
+    const channel = new PrinterScanChannel(webUsb);
+    scan = new ScanPrintersCubit({
+      wifiAddress: () => channel.wifiAddress(),
+      probe: (ip, port, ms) => channel.probe(ip, port, ms),
+      usbPrinters: (ms) => channel.usbPrinters(ms),
+      connectUsb: (device) => channel.connectUsb(device),
+      log: (message) => console.debug(`[Printer] ${message}`),
+    });
+    return scan;
+  };
+  const slots = new DefaultPrinterSlots({
+    getInt: (key) => services.preferences.getValue(key, 'int'),
+    setInt: async (key, value) => {
+      let stored = false;
+      await services.preferences.setValue(key, value, { onSuccess: () => (stored = true) });
+      return stored;
+    },
+    appSettings: () => session()?.deviceSettings?.appSettings,
+    customDiscountReceiptOn: () => session()?.config?.merchantReceiptCustomDiscount === true,
+    configureAppSettings: (change) => container.find(UserInformationCubitToken)?.configureAppSettings(change),
+  });
   return {
     get printers() {
       return printers();
     },
+    get scan() {
+      return scanner();
+    },
+    slots,
+    canOpenCashDrawer: () => services.permissions.hasPermission(UserPermission.manualOpenCashDrawer),
+    openCashDrawer: (printer) => print(() => (entry) => entry.cashDrawer.openCashDrawerOn(printer)),
     session: () => {
       const s = session();
       if (s === undefined) return undefined;

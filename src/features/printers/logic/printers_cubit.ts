@@ -35,8 +35,14 @@ export type PrintersState<Log> =
   | { readonly kind: 'GetListLogPrinterSuccess'; readonly logPrint: Log }
   | { readonly kind: 'GetListLogPrinterFailed' };
 
+/** The printer repository's changes the holder forwards. */
+export type PrinterChanges = Pick<
+  PrinterRepository,
+  'addPrinter' | 'updatePrinter' | 'deletePrinter' | 'addPrinterGroup' | 'updatePrinterGroup' | 'deletePrinterGroup' | 'updateOrdinalPrinter' | 'updateOrdinalPrinterGroup'
+>;
+
 export interface PrintersCubitPorts<Log> {
-  readonly repository: PrinterRepository;
+  readonly repository: PrinterChanges;
   /** The branch's printers and groups as the sign-in download reads them. */
   loadPrinters(): Promise<Either<CommonFailure, readonly PrinterModel[]>>;
   loadPrinterGroups(): Promise<Either<CommonFailure, readonly PrinterGroupModel[]>>;

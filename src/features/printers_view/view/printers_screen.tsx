@@ -3,35 +3,36 @@
  * delete, test print and the failed prints of each printer. A reload keeps the lists on screen
  * until its answer arrives; every change shows its outcome as a brief message.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useBlocState } from '@core/cubit/hooks';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { AppIcon } from '@core/widgets/icons/app_icon';
 import { MySnackBar } from '@core/widgets/toasts/my_snack_bar';
 import { useKitContext } from '@core/widgets/toasts/messenger_root';
-import { NO_PRINTER_GROUP_ID, PrinterGroupModel, type PrinterModel, type PrintersState } from '@features/printers';
+import { NATIVE_PRINTER_GROUP_ID, PrinterGroupModel, type PrinterModel, type ScannedPrinterModel } from '@features/printers';
 import { printersMessage } from './printers_messages';
-import { printersViewDependencies, type FailedPrintLog } from './printers_view_dependencies';
-import { PrinterList } from './printer_list';
-import { PrinterGroupList } from './printer_group_list';
+import { printersViewDependencies } from './printers_view_dependencies';
+import { PrintersLists, type PrinterLists } from './printers_lists';
+import { TestPrintCopies } from './test_print_copies';
+import { ScanSection } from './scan_section';
+import { AssignPrinterDialog } from './assign_printer_dialog';
 import { PrinterDialog } from './printer_dialog';
 import { PrinterGroupSheet } from './printer_group_sheet';
 
-type Lists = Extract<PrintersState<FailedPrintLog>, { kind: 'PrintersSuccess' }>;
 type Open =
   | { readonly kind: 'printer'; readonly printer?: PrinterModel }
+  | { readonly kind: 'assign'; readonly found: ScannedPrinterModel; readonly ordinal: number }
   | { readonly kind: 'group'; readonly group?: PrinterGroupModel }
   | undefined;
 
 /** What the main section shows: the first load's spinner, the failure, or the last lists. */
-type Shown = { readonly kind: 'loading' } | { readonly kind: 'failed' } | Lists;
+type Shown = { readonly kind: 'loading' } | { readonly kind: 'failed' } | PrinterLists;
 
 export function PrintersScreen(): ReactElement {
   const deps = printersViewDependencies.use();
@@ -39,6 +40,8 @@ export function PrintersScreen(): ReactElement {
   const cubit = deps.printers;
   const [shown, setShown] = useState<Shown>(() => (cubit.state.kind === 'PrintersSuccess' ? cubit.state : { kind: 'loading' }));
   const [open, setOpen] = useState<Open>(undefined);
+  const scanState = useBlocState(deps.scan);
+  const mounted = useRef(true);
   const say = (text: string, failed = false) => MySnackBar.show(kit, text, { backgroundColor: failed ? AppColor.redColor : AppColor.greenColor });
 
   useEffect(() => {
@@ -53,7 +56,11 @@ export function PrintersScreen(): ReactElement {
       MySnackBar.show(kit, message.text, { backgroundColor: message.failed ? AppColor.redColor : AppColor.greenColor });
     });
     void cubit.getPrinters();
-    return stop;
+    void deps.scan.scanPrinters();
+    return () => {
+      mounted.current = false;
+      stop();
+    };
     // The screen loads once when it is built; later loads come from its own actions.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
@@ -62,15 +69,6 @@ export function PrintersScreen(): ReactElement {
   const branchId = session?.branchId;
   const lists = shown.kind === 'PrintersSuccess' ? shown : undefined;
   const printers = lists?.printers ?? [];
-  const groups = [
-    ...(session?.hasNativePrinter === true ? [PrinterGroupModel.native(undefined)] : []),
-    ...(lists?.printerGroups ?? []).filter((g) => g.id !== NO_PRINTER_GROUP_ID),
-  ];
-  const testPrint = (p: PrinterModel) => {
-    deps.printTest(p);
-    say('Printing...');
-  };
-  const remove = (run: () => Promise<void>) => void run();
 
   return (
     <Stack data-widget="PrintersScreen" sx={{ flex: 1, minHeight: 0, overflow: 'auto', p: 2, gap: 2 }}>
@@ -94,23 +92,24 @@ export function PrintersScreen(): ReactElement {
         </Stack>
       )}
       {lists !== undefined && (
-        <Stack direction={{ xs: 'column', lg: 'row' }} sx={{ gap: { xs: 4, lg: 5 } }}>
-          <PrinterList
-            printers={printers}
-            onAdd={() => setOpen({ kind: 'printer' })}
-            onHistory={(p) => deps.openFailedPrints({ selectedPrinterName: p.name })}
-            onTestPrint={testPrint}
-            onEdit={(p) => setOpen({ kind: 'printer', printer: p })}
-            onDelete={(p) => p.id !== undefined && remove(() => cubit.deletePrinter(p.id ?? 0, () => deps.updates.deletePrinter(p.id ?? 0)))}
-          />
-          <PrinterGroupList
-            groups={groups}
-            printers={printers}
-            onAdd={() => setOpen({ kind: 'group' })}
-            onEdit={(g) => setOpen({ kind: 'group', group: g })}
-            onDelete={(g) => g.id !== undefined && remove(() => cubit.deletePrinterGroup(g.id ?? 0, () => deps.updates.deletePrinterGroup(g.id ?? 0)))}
-          />
-        </Stack>
+        <ScanSection
+          state={scanState}
+          printers={printers}
+          onScan={() => void cubit.getPrinters().then(() => mounted.current && void deps.scan.scanPrinters())}
+          onAssign={(found) => setOpen({ kind: 'assign', found, ordinal: (scanState.kind === 'ScanPrintersSuccess' ? scanState.foundPrinters.length : 0) + 1 })}
+        />
+      )}
+      {lists !== undefined && (
+        <PrintersLists
+          scanState={scanState}
+          lists={lists}
+          native={session?.hasNativePrinter === true ? PrinterGroupModel.native(undefined) : undefined}
+          onReordered={setShown}
+          onAdd={(kind) => setOpen({ kind })}
+          onEditPrinter={(p) => setOpen({ kind: 'printer', printer: p })}
+          onEditGroup={(g) => setOpen({ kind: 'group', group: g })}
+          say={say}
+        />
       )}
       {open?.kind === 'printer' && (
         <PrinterDialog
@@ -131,9 +130,26 @@ export function PrintersScreen(): ReactElement {
           }}
         />
       )}
+      {open?.kind === 'assign' && (
+        <AssignPrinterDialog
+          found={open.found}
+          printers={printers}
+          branchId={branchId}
+          ordinal={open.ordinal}
+          onClose={() => setOpen(undefined)}
+          save={(p, onSaved) => {
+            const found = open.found;
+            void cubit.addPrinter(p, (saved) => {
+              deps.updates.addNewPrinter(saved);
+              onSaved();
+              if (found.isUsb) void deps.scan.connectToUsbPrinter(found);
+            });
+          }}
+        />
+      )}
       {open?.kind === 'group' && (
         <PrinterGroupSheet
-          title={open.group === undefined ? 'Add Printer Group' : 'Edit Printer Group'}
+          title={open.group === undefined ? 'Add Printer Group' : open.group.id === NATIVE_PRINTER_GROUP_ID ? 'Edit Native Printer' : 'Edit Printer Group'}
           printers={printers}
           groups={lists?.printerGroups ?? []}
           group={open.group}
@@ -157,30 +173,5 @@ export function PrintersScreen(): ReactElement {
         />
       )}
     </Stack>
-  );
-}
-
-/** The test page's copies (1 to 10), kept on the device. */
-function TestPrintCopies(): ReactElement {
-  const deps = printersViewDependencies.use();
-  const [copies, setCopies] = useState(() => deps.testPrintCopies());
-  return (
-    <TextField
-      select
-      size="small"
-      label="Copies"
-      value={copies}
-      onChange={(e) => {
-        const n = Number(e.target.value);
-        deps.setTestPrintCopies(n);
-        setCopies(n);
-      }}
-      sx={{ width: 96 }}
-      slotProps={{ select: { sx: { minHeight: MIN_TOUCH_TARGET, display: 'flex', alignItems: 'center' } } }}
-    >
-      {Array.from({ length: 10 }, (_, i) => i + 1).map((n) => (
-        <MenuItem key={n} value={n} sx={{ minHeight: MIN_TOUCH_TARGET }}>{n}</MenuItem>
-      ))}
-    </TextField>
   );
 }

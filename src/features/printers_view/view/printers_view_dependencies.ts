@@ -1,6 +1,6 @@
 /** What the printers screen and the failed-prints history use, as the slice "printersView". */
 import { defineDependencies } from '@core/dependencies/dependency_context';
-import type { PrinterGroupModel, PrinterModel, PrintersCubit } from '@features/printers';
+import type { DefaultPrinterSlots, PrinterGroupModel, PrinterModel, PrintersCubit, ScanPrintersCubit } from '@features/printers';
 import type { TicketModel } from '@features/ticket';
 import type { FailedPrint } from '../logic/failed_prints';
 
@@ -31,6 +31,14 @@ export interface PrintersViewDependencies {
   readonly printers: PrintersCubit<FailedPrintLog>;
   session(): PrintersSession | undefined;
   readonly updates: SessionPrinterUpdates;
+  /** The app-wide scan for printers on the device's network and USB. */
+  readonly scan: ScanPrintersCubit;
+  /** The device's default-printer slots the group rows show and switch. */
+  readonly slots: DefaultPrinterSlots;
+  /** The user may open cash drawers by hand. */
+  canOpenCashDrawer(): boolean;
+  /** Kicks one printer's cash drawer; started without waiting, its outcome not shown. */
+  openCashDrawer(printer: PrinterModel): void;
   /** The test page on one printer, "testPrint" copies; started without waiting. */
   printTest(printer: PrinterModel): void;
   /** A logged failure printed again on its printer, as a reprint; started without waiting. */

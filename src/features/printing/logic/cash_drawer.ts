@@ -50,6 +50,11 @@ export class CashDrawer {
     await this.kick(activePrintersOf(session, group));
   }
 
+  /** Kicks the drawer of one printer, whatever its group (the printers screen's row menu). */
+  async openCashDrawerOn(printer: PrinterRecord): Promise<void> {
+    await this.printers.serviceFor(printer).print(openCd());
+  }
+
   /** Kicks the drawer of every active printer, one second after each. */
   async openAllCashDrawer(session: PrintDispatchSession | null | undefined): Promise<void> {
     for (const printer of session?.printerModel ?? []) {

@@ -195,12 +195,37 @@ describe('"Default Printer"', () => {
     const picker = (label: string) => screen.getByRole('combobox', { name: label }) as HTMLSelectElement;
     // A stored group that is no longer active opens as "None".
     expect(['Receipt', 'Receipt (Custom Discount)', 'Checker', 'Cash Drawer'].map((l) => picker(l).value)).toEqual(['2', '-1', '-1', '-1']);
+    // Opening stores the checked receipt and checker again and the pickers' resolved groups, and
+    // fills the app settings that lack the cash drawer; a pick alone stores nothing more.
+    await settle();
+    const opened = { selectedPrinterGroupId: 2, selectedCheckerGroupId: -1, cashdrawerPrinterGroup: -1, customDiscountReceiptPrinterGroup: -1 };
+    expect(Object.fromEntries(d.stored)).toEqual(opened);
+    expect(d.settings.splice(0)).toEqual([
+      { receiptPrinterGroupId: 2 },
+      { checkerPrinterGroupId: -1 },
+      { customDiscountReceiptPrinterGroup: -1 },
+      { receiptPrinterGroupId: 2, checkerPrinterGroupId: -1, cashdrawerPrinterGroup: -1 },
+    ]);
     act(() => fireEvent.change(picker('Checker'), { target: { value: '3' } }));
-    expect(d.stored.size).toBe(0);
+    await settle();
+    expect(Object.fromEntries(d.stored)).toEqual(opened);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Select' })));
     await settle();
     expect(Object.fromEntries(d.stored)).toEqual({ selectedPrinterGroupId: 2, customDiscountReceiptPrinterGroup: -1, selectedCheckerGroupId: 3, cashdrawerPrinterGroup: -1 });
     expect(d.settings).toEqual([{ receiptPrinterGroupId: 2 }, { customDiscountReceiptPrinterGroup: -1 }, { checkerPrinterGroupId: 3 }, { cashdrawerPrinterGroup: -1 }]);
     expect(d.stack.length).toBe(0);
+  });
+
+  it.each([
+    ['with the "None" choice last', true, '-1'],
+    ['without it, the last active group', false, '3'],
+  ])('a deactivated cash-drawer group opens on %s', async (_name, withNone, expected) => {
+    const groups = [group(2, 'Bar'), group(3, 'Kitchen'), group(4, 'Old', false), ...(withNone ? [PrinterGroupModel.none()] : [])];
+    const d = setUp(saved, dialogSession({ printerGroupModel: groups }));
+    d.stored.set('cashdrawerPrinterGroup', 4);
+    act(() => showDefaultPrinterDialog(d));
+    expect((screen.getByRole('combobox', { name: 'Cash Drawer' }) as HTMLSelectElement).value).toBe(expected);
+    await settle();
+    expect(d.stored.get('cashdrawerPrinterGroup')).toBe(Number(expected));
   });
 });

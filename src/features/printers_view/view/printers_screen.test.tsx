@@ -1,0 +1,263 @@
+// @vitest-environment jsdom
+/**
+ * The printers screen over the printers holder with an in-memory branch and real device
+ * preferences: the default-printer badges and toggles, reordering, and the row menus' cash drawer.
+ */
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { left, right, type Either } from '@core/either';
+import { CommonFailure } from '@core/errors/failures';
+import { FakeSecureKeyStore } from '@core/platform/secure_key_store/fake';
+import { SharedPreferencesService } from '@core/services/shared_preferences_service';
+import { MemoryStorage } from '@core/storage/memory_storage';
+import { MessengerRoot } from '@core/widgets/toasts/messenger_root';
+import { DefaultPrinterSlots, PrinterGroupModel, PrinterModel, PrintersCubit, ScanPrintersCubit, type DefaultSlotSettingsChange } from '@features/printers';
+import type { PrinterChanges } from '../../printers/logic/printers_cubit';
+import { testPrinter } from '../../printers/testing/printer_records';
+import { printersViewDependencies, type FailedPrintLog, type PrintersViewDependencies } from './printers_view_dependencies';
+import { PrintersScreen } from './printers_screen';
+
+const REFUSED = 'Failed to update ordinal printer group data';
+
+/** The branch's printers and groups as a server keeps them: the order it was last sent, and refusals on demand. */
+class BranchPrinters implements PrinterChanges {
+  printers: PrinterModel[] = [
+    testPrinter({ id: 1, name: 'Counter Receipt', ip: '127.0.0.9', port: 9100 }),
+    testPrinter({ id: 2, name: 'Kitchen & Bar', connection: 'USB', vendor_id: '1208', product_id: '514' }),
+  ];
+  groups: PrinterGroupModel[] = [
+    new PrinterGroupModel({ id: 1, fkBranch: 1, name: 'Receipt', ordinal: 1, active: true, printerIds: [1] }),
+    new PrinterGroupModel({ id: 2, fkBranch: 1, name: 'Kitchen', ordinal: 2, active: true, printerIds: [2, 1] }),
+  ];
+  refuse = 0;
+  private answer(): Either<CommonFailure, true> {
+    if (this.refuse === 0) return right(true as const);
+    this.refuse -= 1;
+    return left(new CommonFailure(REFUSED));
+  }
+  private unused(): Promise<Either<CommonFailure, never>> {
+    return Promise.resolve(left(new CommonFailure('not used here')));
+  }
+  addPrinter = (printer: PrinterModel) => {
+    const saved = new PrinterModel({ ...printer, id: this.printers.length + 1 });
+    this.printers.push(saved);
+    return Promise.resolve(right({ printerModel: saved }));
+  };
+  updatePrinter = () => this.unused();
+  deletePrinter = () => this.unused();
+  addPrinterGroup = () => this.unused();
+  updatePrinterGroup = () => this.unused();
+  deletePrinterGroup = () => this.unused();
+  updateOrdinalPrinter = (ids: readonly number[]) => {
+    const answer = this.answer();
+    if (answer.kind === 'right') this.printers = ids.flatMap((id) => this.printers.filter((p) => p.id === id));
+    return Promise.resolve(answer);
+  };
+  updateOrdinalPrinterGroup = (ids: readonly number[]) => {
+    const answer = this.answer();
+    if (answer.kind === 'right') this.groups = ids.flatMap((id) => this.groups.filter((g) => g.id === id));
+    return Promise.resolve(answer);
+  };
+}
+
+let branch: BranchPrinters;
+let prefs: SharedPreferencesService;
+let uploads: DefaultSlotSettingsChange[];
+let drawers: string[];
+
+beforeEach(async () => {
+  branch = new BranchPrinters();
+  prefs = new SharedPreferencesService();
+  await prefs.init({ storage: new MemoryStorage(), keyStore: new FakeSecureKeyStore() });
+  uploads = [];
+  drawers = [];
+});
+afterEach(cleanup);
+
+/** What the scan finds: the device host's answers as the scan holder receives them. */
+const NEARBY = { lan: [{ address: '127.0.0.9', name: 'counter.local' }, { address: '127.0.0.5', name: 'bar-printer' }], usb: [{ name: 'Kitchen & Bar', address: 'usb-4', vendorId: '1208', productId: '514', isConnected: false }] };
+
+function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenCashDrawer?: boolean } = {}) {
+  const connected: string[] = [];
+  const scan = new ScanPrintersCubit({
+    wifiAddress: () => Promise.resolve('127.0.0.1'),
+    probe: (ip) => Promise.resolve(NEARBY.lan.find((l) => l.address === ip)),
+    usbPrinters: () => Promise.resolve(NEARBY.usb.map((u) => ({ ...u, isConnected: connected.includes(u.name) }))),
+    connectUsb: (d) => (connected.push(d.name), Promise.resolve()),
+    log: () => undefined,
+  });
+  const cubit = new PrintersCubit<FailedPrintLog>({
+    repository: branch,
+    loadPrinters: () => Promise.resolve(right([...branch.printers])),
+    loadPrinterGroups: () => Promise.resolve(right([...branch.groups])),
+    loadFailedPrints: () => Promise.resolve(right({ items: [] })),
+    updateConfig: () => Promise.resolve(right(true)),
+  });
+  const slots = new DefaultPrinterSlots({
+    getInt: (key) => prefs.getValue(key, 'int'),
+    setInt: async (key, value) => {
+      let stored = false;
+      await prefs.setValue(key, value, { onSuccess: () => (stored = true) });
+      return stored;
+    },
+    appSettings: () => undefined,
+    customDiscountReceiptOn: () => false,
+    configureAppSettings: (change) => void uploads.push(change),
+  });
+  const nothing = () => undefined;
+  const deps: PrintersViewDependencies = {
+    printers: cubit,
+    session: () => ({ printers: [], groups: [], branchId: 1, hasNativePrinter: options.hasNativePrinter ?? false }),
+    updates: {
+      addNewPrinter: nothing,
+      updatePrinter: nothing,
+      deletePrinter: nothing,
+      addNewPrinterGroup: nothing,
+      updatePrinterGroup: nothing,
+      deletePrinterGroup: nothing,
+      syncPrinterActivity: nothing,
+    },
+    scan,
+    slots,
+    canOpenCashDrawer: () => options.canOpenCashDrawer ?? false,
+    openCashDrawer: (p: PrinterModel) => void drawers.push(p.name),
+    printTest: nothing,
+    reprint: nothing,
+    typeName: (t) => t,
+    testPrintCopies: () => 1,
+    setTestPrintCopies: nothing,
+    openFailedPrints: nothing,
+    closeFailedPrints: nothing,
+  };
+  render(
+    <MessengerRoot>
+      <printersViewDependencies.Provider value={deps}>
+        <PrintersScreen />
+      </printersViewDependencies.Provider>
+    </MessengerRoot>,
+  );
+  return { connected };
+}
+
+const rowNames = (widget: string, attribute: string) => [...document.querySelectorAll(`[data-widget="${widget}"]`)].map((r) => r.getAttribute(attribute));
+const badgesOf = (group: string) =>
+  [...(document.querySelector(`[data-widget="PrinterGroupRow"][data-group="${group}"]`)?.querySelectorAll('[data-widget="DefaultPrinterBadge"]') ?? [])].map((b) => b.textContent);
+const menuOf = async (label: string): Promise<string[]> => {
+  fireEvent.click(screen.getByRole('button', { name: label }));
+  return (await screen.findAllByRole('menuitem')).map((m) => m.textContent);
+};
+const choose = async (group: string, entry: string) => {
+  fireEvent.click(screen.getByRole('button', { name: `More for group ${group}` }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: entry }));
+};
+
+describe('the printers screen', () => {
+  it('counts the built-in group and offers it the receipt and checker but no cash drawer and no delete', async () => {
+    mount({ hasNativePrinter: true });
+    await screen.findByText('Printer Group List (3)');
+    expect(rowNames('PrinterGroupRow', 'data-group')).toEqual(['Native', 'Receipt', 'Kitchen']);
+    expect(await menuOf('More for group Native')).toEqual(['Set as Receipt', 'Set as Checker', 'Edit']);
+  });
+
+  it('moves a slot between groups with badges and messages, and a clear stores -1', async () => {
+    mount();
+    await screen.findByText('Printer Group List (2)');
+    expect(await menuOf('More for group Kitchen')).toEqual(['Set as Receipt', 'Set as Checker', 'Set as Cash Drawer', 'Edit', 'Delete']);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+
+    await act(() => choose('Kitchen', 'Set as Cash Drawer'));
+    await screen.findByText('Kitchen is now the Cash Drawer printer');
+    await act(() => choose('Kitchen', 'Set as Receipt'));
+    await screen.findByText('Kitchen is now the Receipt printer');
+    expect(badgesOf('Kitchen')).toEqual(['Receipt', 'Cash Drawer']);
+
+    await act(() => choose('Receipt', 'Set as Cash Drawer'));
+    await screen.findByText('Receipt is now the Cash Drawer printer');
+    expect([badgesOf('Kitchen'), badgesOf('Receipt')]).toEqual([['Receipt'], ['Cash Drawer']]);
+
+    await act(() => choose('Kitchen', 'Remove as Receipt'));
+    await screen.findByText('Receipt printer cleared');
+    expect(badgesOf('Kitchen')).toEqual([]);
+    expect([prefs.getValue('selectedPrinterGroupId', 'int'), prefs.getValue('cashdrawerPrinterGroup', 'int')]).toEqual([-1, 1]);
+    expect(uploads.at(-1)).toEqual({ receiptPrinterGroupId: -1 });
+  });
+
+  it.each([
+    ['an arrow key on the handle', () => fireEvent.keyDown(screen.getByRole('button', { name: 'Reorder Counter Receipt' }), { key: 'ArrowDown' })],
+    [
+      'a drag onto the next row',
+      () => {
+        const rows = document.querySelectorAll('[data-widget="PrinterRow"]');
+        const dataTransfer = { setData: () => undefined, effectAllowed: '', dropEffect: '' };
+        fireEvent.dragStart(rows[0]!, { dataTransfer });
+        fireEvent.dragOver(rows[1]!, { dataTransfer });
+        fireEvent.drop(rows[1]!, { dataTransfer });
+      },
+    ],
+  ])('reorders the printers by %s, at once and then on the server', async (_how, move) => {
+    mount();
+    await screen.findByText('Printer List (2)');
+    act(move);
+    expect(rowNames('PrinterRow', 'data-printer')).toEqual(['Kitchen & Bar', 'Counter Receipt']);
+    await screen.findByText('success update ordinal printer');
+    expect(branch.printers.map((p) => p.name)).toEqual(['Kitchen & Bar', 'Counter Receipt']);
+  });
+
+  it('keeps the dragged order and shows the refusal when the server refuses a group reorder', async () => {
+    mount();
+    await screen.findByText('Printer Group List (2)');
+    branch.refuse = 1;
+    act(() => void fireEvent.keyDown(screen.getByRole('button', { name: 'Reorder Kitchen' }), { key: 'ArrowUp' }));
+    expect(rowNames('PrinterGroupRow', 'data-group')).toEqual(['Kitchen', 'Receipt']);
+    await screen.findByText(REFUSED);
+    expect(rowNames('PrinterGroupRow', 'data-group')).toEqual(['Kitchen', 'Receipt']);
+  });
+
+  it.each([
+    [false, 'Counter Receipt', ['Edit', 'Delete']],
+    [true, 'Counter Receipt', ['Open Cashdrawer', 'Edit', 'Delete']],
+    [false, 'Kitchen & Bar', ['Edit', 'Delete']],
+    [true, 'Kitchen & Bar', ['Open Cashdrawer', 'Connect', 'Edit', 'Delete']],
+  ])('with the drawer permission %s, %s offers %j', async (canOpen, printer, entries) => {
+    mount({ canOpenCashDrawer: canOpen });
+    await screen.findByText('Available Printer');
+    expect(await menuOf(`More for ${printer}`)).toEqual(entries);
+    if (!canOpen) return;
+    fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'Open Cashdrawer' }));
+    expect(drawers).toEqual([printer]);
+    // The scan saw the USB printer unconnected: the user is warned, and the drawer is tried anyway.
+    if (printer === 'Kitchen & Bar') await screen.findByText('Printer is not connected.');
+  });
+
+  it('connects an unconnected USB printer from its menu, and then no longer offers it', async () => {
+    const { connected } = mount({ canOpenCashDrawer: true });
+    await screen.findByText('Available Printer');
+    fireEvent.click(screen.getByRole('button', { name: 'More for Kitchen & Bar' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Connect' }));
+    await screen.findByText('Connecting...');
+    await act(async () => Promise.resolve());
+    expect(connected).toEqual(['Kitchen & Bar']);
+    expect(await menuOf('More for Kitchen & Bar')).toEqual(['Open Cashdrawer', 'Edit', 'Delete']);
+  });
+
+  it('lists what the scan found, registered or not, and registers a found LAN printer under a checked name on port 9100', async () => {
+    mount();
+    await screen.findByText('Available Printer');
+    const found = (label: string) => [...document.querySelectorAll('[data-widget="FoundPrinter"]')].find((e) => e.getAttribute('data-found') === label)?.textContent;
+    expect([found('127.0.0.9'), found('127.0.0.5'), found('Kitchen & Bar')]).toEqual(['127.0.0.9Registered', '127.0.0.5', 'Kitchen & BarRegistered']);
+    fireEvent.click(screen.getByRole('button', { name: 'Assign 127.0.0.5' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Assign Printer' });
+    const name = within(dialog).getByLabelText('Printer Name');
+    expect((name as HTMLInputElement).value).toBe('bar-printer');
+    fireEvent.change(name, { target: { value: 'counter RECEIPT' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await within(dialog).findByText('Printer name already exist');
+    fireEvent.change(name, { target: { value: 'Bar' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await screen.findByText('success adding printer');
+    const added = branch.printers.at(-1);
+    expect([added?.name, added?.ip, added?.port, added?.length, added?.cashdrawer, added?.ordinal, added?.active, added?.isUsb]).toEqual(['Bar', '127.0.0.5', 9100, 48, '27 112 48 55 121', 4, true, false]);
+    await screen.findByText('Printer List (3)');
+    expect(found('127.0.0.5')).toBe('127.0.0.5Registered');
+  });
+});
