@@ -18,7 +18,8 @@ import { changeEvents, DEFAULT_FILTERS, fetchOf, filtersFromMap, searchOf, type 
 import { orderHistoryDependencies, type HistorySession, type HistoryTicketActions } from './order_history_dependencies';
 import { HistoryDetail } from './history_detail';
 import { showFilterDialog } from './history_filter_dialog';
-import { FilterRow, HistorySearchBar } from './history_search_bar';
+import { FilterRow, HistorySearchBar, type FilterChipKey } from './history_search_bar';
+import { openRowFilter } from './filter_row_openers';
 import { HistoryTicketList } from './history_ticket_list';
 import { NotFoundPanel } from './not_found_panel';
 import { tenderOptionsOf } from '../logic/tender_options';
@@ -120,6 +121,26 @@ function HistoryScreen({ holder, session, actions }: { readonly holder: OrderHis
       onApply: apply,
       onPickup: (pickupType) => apply({ ...filters, pickupType }),
     });
+  const openChip = (key: FilterChipKey): void =>
+    openRowFilter(key, {
+      stack,
+      mobile: screen.isMobile,
+      screenWidth: screen.width,
+      filters,
+      serviceNames: (loaded ? state.services : sources.services).map((s) => s.name),
+      tenderOptions: tenderOptionsOf(session?.paymentTypes ?? []),
+      devices: session?.devices ?? [],
+      clerks: session?.clerks ?? [],
+      discounts: session?.discounts ?? [],
+      refilter: (next, withPickup) => {
+        setFilters(next);
+        void holder.add(searchOf(next, text, sources.config, withPickup));
+      },
+      refetch: (next) => {
+        setFilters(next);
+        void holder.add(fetchOf(next, sources, { withPickup: false, withRange: true }));
+      },
+    });
   const select = (t: TicketModel): void => {
     setSelected(t);
     if (screen.isMobile) setSheet(true);
@@ -135,7 +156,7 @@ function HistoryScreen({ holder, session, actions }: { readonly holder: OrderHis
         desktop={screen.isDesktop}
         {...(usable ? { onSearch: (q: string) => void holder.add(searchOf(filters, q, sources.config, false)), onFilter: openFilter } : {})}
       />
-      {loaded && <FilterRow filters={filters} onOpen={openFilter} />}
+      {loaded && <FilterRow filters={filters} onOpen={openChip} />}
       {loaded && state.ticketGroups.length > 0 && (
         <HistoryTicketList
           groups={state.ticketGroups}
