@@ -4,7 +4,7 @@
  * bottom sheet (phones). Opening the page fetches today's tickets with the remembered pickup type.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { CircularProgress, Drawer } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useBlocState } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
@@ -17,6 +17,7 @@ import { ModifyTicketEvent, OrderHistoryError, OrderHistoryLoaded, OrderHistoryL
 import { changeEvents, DEFAULT_FILTERS, fetchOf, filtersFromMap, searchOf, type FetchSources, type PageFilters } from '../logic/page_filters';
 import { orderHistoryDependencies, type HistorySession, type HistoryTicketActions } from './order_history_dependencies';
 import { HistoryDetail } from './history_detail';
+import { HistoryDetailSheet } from './history_detail_sheet';
 import { showFilterDialog } from './history_filter_dialog';
 import { FilterRow, HistorySearchBar, type FilterChipKey } from './history_search_bar';
 import { openRowFilter } from './filter_row_openers';
@@ -179,10 +180,9 @@ function HistoryScreen({ holder, session, actions }: { readonly holder: OrderHis
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {left}
-        <Drawer anchor="bottom" open={sheet && selected !== undefined} onClose={() => setSheet(false)} slotProps={{ paper: { style: { height: '90dvh', borderRadius: '16px 16px 0 0' } } }}>
-          <div aria-hidden style={{ width: 40, height: 4, borderRadius: 2, background: AppColor.greyFieldColor.css, margin: '8px auto' }} />
+        <HistoryDetailSheet open={sheet && selected !== undefined} onClose={() => setSheet(false)}>
           {selected !== undefined && detail(selected)}
-        </Drawer>
+        </HistoryDetailSheet>
       </div>
     );
   }
