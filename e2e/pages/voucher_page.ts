@@ -39,11 +39,25 @@ export async function closeDialog(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
 }
 
+/**
+ * Keys an amount into a custom voucher field, cents first: on the keypad beside the form on a
+ * desktop, else on the amount keypad dialog its tap opens.
+ */
+export async function keyInAmount(page: Page, field: 'Value' | 'Price', amount: string): Promise<void> {
+  const d = dialog(page);
+  await d.getByLabel(field, { exact: true }).click();
+  const side = d.getByTestId('custom-voucher-keypad');
+  const sheet = page.locator('[data-widget="AmountKeypadSheet"]');
+  const pad = (await side.count()) > 0 ? side : sheet;
+  for (const k of String(Math.round(Number(amount) * 100))) await pad.locator(`[data-key="${k}"]`).click();
+  if (pad === sheet) await sheet.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
 /** Sells a custom voucher of a value (price the same), to an e-mail, in a quantity. */
 export async function sellCustomVoucher(page: Page, value: string, email: string, qty: number): Promise<void> {
   await page.getByRole('button', { name: /Custom Gift Voucher/ }).click();
   const d = dialog(page);
-  await d.getByLabel('Value', { exact: true }).fill(value);
+  await keyInAmount(page, 'Value', value);
   await d.getByLabel('Email', { exact: true }).fill(email);
   for (let i = 1; i < qty; i++) await d.getByRole('button', { name: 'More' }).click();
   await d.getByRole('button', { name: 'Add to Order' }).click();

@@ -86,6 +86,8 @@ async function historyActions(container: Container, services: AppServices): Prom
   return {
     menu: (ticket, mounted) => <functions.Menu ticket={ticket} mounted={mounted} />,
     reprintVoidReceipt: functions.reprintVoidReceipt,
+    reprintSpiRefundCopy: functions.reprintSpiCopy,
+    reprintLinklyReceipt: functions.reprintLinklyReceipt,
     previewReceipt: functions.previewReceipt,
     previewLinklyReceipt: functions.previewLinklyReceipt,
     onSaved: (listener) =>

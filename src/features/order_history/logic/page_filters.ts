@@ -33,6 +33,14 @@ export const DEFAULT_FILTERS: PageFilters = {
   orderSortBy: 'Time Descending',
 };
 
+/** The values with these custom dates in place of their own (a date left out is cleared). */
+export function withDates(f: PageFilters, dates: { readonly from?: Date; readonly to?: Date }): PageFilters {
+  const next: { -readonly [K in keyof PageFilters]: PageFilters[K] } = { ...f };
+  delete next.from;
+  delete next.to;
+  return { ...next, ...dates };
+}
+
 /** What a fetch takes of the session; empty lists without one. */
 export interface FetchSources {
   readonly services: readonly ServiceRecord[];

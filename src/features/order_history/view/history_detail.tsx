@@ -17,6 +17,7 @@ import { sameRecord } from '../logic/same_record';
 import type { HistorySession, HistoryTicketActions } from './order_history_dependencies';
 import { VoidTag } from './history_tags';
 import { HistoryCoursesView } from './history_courses_view';
+import { VoidReprintMenu } from './void_reprint_menu';
 
 export interface HistoryDetailProps {
   readonly ticket: TicketModel;
@@ -60,7 +61,6 @@ function Header({ ticket, session, actions, mounted }: Pick<HistoryDetailProps, 
   const square = screen.isMobile ? 22 : 25;
   const icon = cardServiceIcon(serviceNameOf(ticket, session.services));
   const voided = ticket.voidReason !== undefined;
-  const paidVoid = voided && ticket.ticketPayments.length > 0 && ticket.paid !== undefined;
   const clerk = clerkOf(ticket, session.config);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
@@ -74,20 +74,11 @@ function Header({ ticket, session, actions, mounted }: Pick<HistoryDetailProps, 
             Functions
           </button>
         )}
-        {paidVoid && (
-          <button type="button" data-testid="history-void-reprint" style={MENU_BUTTON} onClick={() => actions?.reprintVoidReceipt(ticket)}>
-            Reprint Receipt
-          </button>
-        )}
+        {voided && <VoidReprintMenu ticket={ticket} actions={actions} />}
         {voided && ticket.ticketPayments.length === 0 && <VoidTag text="VOID" />}
         {actions?.previewReceipt !== undefined && (
           <button type="button" data-testid="history-preview-receipt" style={MENU_BUTTON} onClick={() => actions.previewReceipt?.(ticket)}>
             Preview Receipt
-          </button>
-        )}
-        {voided && ticket.linklyClouds.length > 0 && actions?.previewLinklyReceipt !== undefined && (
-          <button type="button" data-testid="history-preview-linkly" style={MENU_BUTTON} onClick={() => actions.previewLinklyReceipt?.(ticket)}>
-            Preview Linkly Receipt
           </button>
         )}
       </div>

@@ -49,35 +49,48 @@ export function HistorySearchBar(p: HistorySearchBarProps): ReactElement {
   );
 }
 
+export type FilterChipKey = 'orderDate' | 'orderTypes' | 'orderStatus' | 'pickupType' | 'orderTenderTypes' | 'deviceLabels' | 'clerks' | 'discounts' | 'orderSortBy';
+
+export interface FilterChip {
+  readonly key: FilterChipKey;
+  readonly text: string;
+}
+
 /** The chips of the values that differ from their defaults, the date first. */
-export function activeFilterChips(f: PageFilters): string[] {
-  const chips: string[] = [];
+export function activeFilterChips(f: PageFilters): FilterChip[] {
+  const chips: FilterChip[] = [];
+  const add = (key: FilterChipKey, text: string) => chips.push({ key, text });
   const joined = (values: Iterable<string>) => [...values].join(', ');
-  if (f.orderDate !== 'Today') chips.push(f.orderDate);
-  if (f.orderTypes.size > 0) chips.push(joined(f.orderTypes));
-  if (f.orderStatus.size > 0) chips.push(joined(f.orderStatus));
-  if (f.pickupType !== 'All') chips.push(f.pickupType);
-  if (f.orderTenderTypes.size > 0) chips.push(joined(f.orderTenderTypes));
-  if (f.deviceLabels.size > 0) chips.push(joined([...f.deviceLabels].map((d) => d.label ?? '')));
-  if (f.clerks.size > 0) chips.push(joined([...f.clerks].map((c) => c.name ?? '')));
-  if (f.discounts.size > 0) chips.push(joined([...f.discounts].map((d) => d.name ?? '')));
-  if (f.orderSortBy !== 'Time Descending') chips.push(f.orderSortBy);
+  if (f.orderDate !== 'Today') add('orderDate', f.orderDate);
+  if (f.orderTypes.size > 0) add('orderTypes', joined(f.orderTypes));
+  if (f.orderStatus.size > 0) add('orderStatus', joined(f.orderStatus));
+  if (f.pickupType !== 'All') add('pickupType', f.pickupType);
+  if (f.orderTenderTypes.size > 0) add('orderTenderTypes', joined(f.orderTenderTypes));
+  if (f.deviceLabels.size > 0) add('deviceLabels', joined([...f.deviceLabels].map((d) => d.label ?? '')));
+  if (f.clerks.size > 0) add('clerks', joined([...f.clerks].map((c) => c.name ?? '')));
+  if (f.discounts.size > 0) add('discounts', joined([...f.discounts].map((d) => d.name ?? '')));
+  if (f.orderSortBy !== 'Time Descending') add('orderSortBy', f.orderSortBy);
   return chips;
 }
 
-export function FilterRow({ filters, onOpen }: { readonly filters: PageFilters; readonly onOpen: () => void }): ReactElement | null {
+/** One chip per filter in use; each opens the dialog of its own filter. */
+export function FilterRow({ filters, onOpen }: { readonly filters: PageFilters; readonly onOpen: (key: FilterChipKey) => void }): ReactElement | null {
   const chips = activeFilterChips(filters);
   if (chips.length === 0) return null;
   return (
-    <div data-testid="history-filter-row" style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 12 }}>
+    <div data-testid="history-filter-row" style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 12, flex: 'none' }}>
       {chips.map((c) => (
         <button
-          key={c}
+          key={c.key}
           type="button"
-          onClick={onOpen}
-          style={{ minHeight: MIN_TOUCH_TARGET, maxWidth: 220, flex: 'none', padding: '0 12px', borderRadius: 20, border: `1px solid ${AppColor.greyFieldColor.css}`, background: AppColor.whiteTextColor.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer', font: 'inherit' }}
+          data-filter-chip={c.key}
+          onClick={() => {
+            (document.activeElement as HTMLElement | null)?.blur();
+            onOpen(c.key);
+          }}
+          style={{ minHeight: MIN_TOUCH_TARGET, maxWidth: 220, flex: 'none', padding: '0 12px', borderRadius: 20, border: `1px solid ${AppColor.greyFieldColor.css}`, background: AppColor.whiteTextColor.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', cursor: 'pointer', font: 'inherit', color: AppColor.blackTextColor.css }}
         >
-          {c} ▾
+          {c.text} ▾
         </button>
       ))}
     </div>

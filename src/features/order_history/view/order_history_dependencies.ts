@@ -35,8 +35,12 @@ export interface HistoryTicketActions {
   /** The Functions grid of a ticket without a void. */
   readonly menu: (ticket: TicketModel, mounted: () => boolean) => ReactElement;
   readonly reprintVoidReceipt: (ticket: TicketModel) => void;
+  /** The SPI terminal's refund copy (or its MOTO one) of a voided ticket, after a question. */
+  readonly reprintSpiRefundCopy: (ticket: TicketModel, isMoto: boolean) => void;
+  /** The Linkly terminal's last receipt, printed again on the receipt printers. */
+  readonly reprintLinklyReceipt: (ticket: TicketModel) => void;
   readonly previewReceipt?: (ticket: TicketModel) => void;
-  readonly previewLinklyReceipt?: (ticket: TicketModel) => void;
+  readonly previewLinklyReceipt: (ticket: TicketModel) => void;
   /** Calls back with each ticket the order manager saves; returns the way to stop. */
   readonly onSaved: (listener: (saved: TicketModel) => void) => () => void;
 }

@@ -4,7 +4,7 @@
  * bottom sheet (phones). Opening the page fetches today's tickets with the remembered pickup type.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { CircularProgress, Drawer } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useBlocState } from '@core/cubit/hooks';
 import { AppColor } from '@core/themes/app_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
@@ -17,8 +17,10 @@ import { ModifyTicketEvent, OrderHistoryError, OrderHistoryLoaded, OrderHistoryL
 import { changeEvents, DEFAULT_FILTERS, fetchOf, filtersFromMap, searchOf, type FetchSources, type PageFilters } from '../logic/page_filters';
 import { orderHistoryDependencies, type HistorySession, type HistoryTicketActions } from './order_history_dependencies';
 import { HistoryDetail } from './history_detail';
+import { HistoryDetailSheet } from './history_detail_sheet';
 import { showFilterDialog } from './history_filter_dialog';
-import { FilterRow, HistorySearchBar } from './history_search_bar';
+import { FilterRow, HistorySearchBar, type FilterChipKey } from './history_search_bar';
+import { openRowFilter } from './filter_row_openers';
 import { HistoryTicketList } from './history_ticket_list';
 import { NotFoundPanel } from './not_found_panel';
 import { tenderOptionsOf } from '../logic/tender_options';
@@ -120,6 +122,26 @@ function HistoryScreen({ holder, session, actions }: { readonly holder: OrderHis
       onApply: apply,
       onPickup: (pickupType) => apply({ ...filters, pickupType }),
     });
+  const openChip = (key: FilterChipKey): void =>
+    openRowFilter(key, {
+      stack,
+      mobile: screen.isMobile,
+      screenWidth: screen.width,
+      filters,
+      serviceNames: (loaded ? state.services : sources.services).map((s) => s.name),
+      tenderOptions: tenderOptionsOf(session?.paymentTypes ?? []),
+      devices: session?.devices ?? [],
+      clerks: session?.clerks ?? [],
+      discounts: session?.discounts ?? [],
+      refilter: (next, withPickup) => {
+        setFilters(next);
+        void holder.add(searchOf(next, text, sources.config, withPickup));
+      },
+      refetch: (next) => {
+        setFilters(next);
+        void holder.add(fetchOf(next, sources, { withPickup: false, withRange: true }));
+      },
+    });
   const select = (t: TicketModel): void => {
     setSelected(t);
     if (screen.isMobile) setSheet(true);
@@ -135,7 +157,7 @@ function HistoryScreen({ holder, session, actions }: { readonly holder: OrderHis
         desktop={screen.isDesktop}
         {...(usable ? { onSearch: (q: string) => void holder.add(searchOf(filters, q, sources.config, false)), onFilter: openFilter } : {})}
       />
-      {loaded && <FilterRow filters={filters} onOpen={openFilter} />}
+      {loaded && <FilterRow filters={filters} onOpen={openChip} />}
       {loaded && state.ticketGroups.length > 0 && (
         <HistoryTicketList
           groups={state.ticketGroups}
@@ -158,10 +180,9 @@ function HistoryScreen({ holder, session, actions }: { readonly holder: OrderHis
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {left}
-        <Drawer anchor="bottom" open={sheet && selected !== undefined} onClose={() => setSheet(false)} slotProps={{ paper: { style: { height: '90dvh', borderRadius: '16px 16px 0 0' } } }}>
-          <div aria-hidden style={{ width: 40, height: 4, borderRadius: 2, background: AppColor.greyFieldColor.css, margin: '8px auto' }} />
+        <HistoryDetailSheet open={sheet && selected !== undefined} onClose={() => setSheet(false)}>
           {selected !== undefined && detail(selected)}
-        </Drawer>
+        </HistoryDetailSheet>
       </div>
     );
   }

@@ -17,6 +17,8 @@ import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { INVALID_QUANTITY, amountOf, customVoucherErrors, dashDate, dateOf, expiryDays, quantityOf, type CustomVoucherFields } from '../logic/voucher_sale_rules';
 import { Warning } from './voucher_dialog_parts';
+import { ExpiryField, MoneyField, SideKeypad, keyInAmount, pickExpiry, type MoneyFieldKey } from './custom_voucher_fields';
+import { useScreen } from '@core/widgets/dialogs/kit_theme';
 
 export interface CustomVoucherTerms {
   readonly name: string;
@@ -53,11 +55,25 @@ export function showCustomVoucherModal(stack: ModalStack, sale: CustomVoucherSal
   return MyDialog.show({
     stack,
     barrierDismissible: true,
-    child: () => MyDialog.myDialog({ title: sale.edit === undefined ? 'Custom Gift Voucher' : 'Edit Custom Gift Voucher', usingCloseIcon: true, content: <CustomVoucherDialog sale={sale} /> }),
+    child: () => <CustomVoucherFrame stack={stack} sale={sale} />,
   });
 }
 
-function CustomVoucherDialog({ sale }: { readonly sale: CustomVoucherSale }): ReactElement {
+function CustomVoucherFrame({ stack, sale }: { readonly stack: ModalStack; readonly sale: CustomVoucherSale }): ReactElement {
+  const screen = useScreen();
+  return (
+    <>
+      {MyDialog.myDialog({
+        title: sale.edit === undefined ? 'Custom Gift Voucher' : 'Edit Custom Gift Voucher',
+        usingCloseIcon: true,
+        ...(screen.isDesktop ? { constraints: { maxWidth: screen.width * 0.6 } } : {}),
+        content: <CustomVoucherDialog stack={stack} sale={sale} desktop={screen.isDesktop} />,
+      })}
+    </>
+  );
+}
+
+function CustomVoucherDialog({ stack, sale, desktop }: { readonly stack: ModalStack; readonly sale: CustomVoucherSale; readonly desktop: boolean }): ReactElement {
   const now = (sale.now ?? (() => new Date()))();
   const days = sale.defaultExpiryDays ?? 0;
   const [f, setF] = useState<CustomVoucherFields & { note: string; qty: string }>(sale.edit ?? {
@@ -73,11 +89,27 @@ function CustomVoucherDialog({ sale }: { readonly sale: CustomVoucherSale }): Re
   const [ownName, setOwnName] = useState(false);
   const [errors, setErrors] = useState<Partial<Record<keyof CustomVoucherFields, string>>>({});
   const [qtyError, setQtyError] = useState(false);
+  const [target, setTarget] = useState<MoneyFieldKey>('value');
+  const [cleared, setCleared] = useState(0);
   const { close } = useDialogCloser();
 
   const setValue = (value: string) =>
     setF((o) => ({ ...o, value, ...(same ? { price: value } : {}), ...(ownName ? {} : { name: `Gift Voucher ${Formatter.currency(amountOf(value) ?? 0)}` }) }));
   const setPrice = (price: string) => (same ? setValue(price) : setF((o) => ({ ...o, price })));
+  const write = (key: MoneyFieldKey) => (key === 'value' ? setValue : setPrice);
+  const money = (key: MoneyFieldKey, label: string) => (
+    <MoneyField
+      label={label}
+      text={f[key]}
+      {...(errors[key] === undefined ? {} : { error: errors[key] })}
+      active={desktop && target === key}
+      onClear={() => {
+        write(key)('0.00');
+        setCleared((n) => n + 1);
+      }}
+      onTap={() => (desktop ? setTarget(key) : void keyInAmount(stack, f[key], write(key)))}
+    />
+  );
   const field = (key: keyof CustomVoucherFields, label: string, hint: string, onChange: (v: string) => void, type = 'text') => (
     <TextField
       label={label}
@@ -87,7 +119,7 @@ function CustomVoucherDialog({ sale }: { readonly sale: CustomVoucherSale }): Re
       error={errors[key] !== undefined}
       helperText={errors[key]}
       onChange={(e) => onChange(e.target.value)}
-      slotProps={{ htmlInput: { 'aria-label': label, ...(type === 'text' && (key === 'value' || key === 'price') ? { inputMode: 'decimal' } : {}) } }}
+      slotProps={{ htmlInput: { 'aria-label': label } }}
       sx={{ flex: 1 }}
     />
   );
@@ -104,15 +136,15 @@ function CustomVoucherDialog({ sale }: { readonly sale: CustomVoucherSale }): Re
     close(true);
   };
   const step = (by: number) => setF((o) => ({ ...o, qty: String(Math.max(1, (quantityOf(o.qty) ?? 1) + by)) }));
-  return (
-    <Stack spacing={2} data-widget="CustomVoucherDialog" sx={{ pt: 1 }}>
+  const form = (
+    <Stack spacing={2} data-widget="CustomVoucherDialog" sx={{ pt: 1, flex: 1, minWidth: 0 }}>
       {field('name', 'Name', 'Enter voucher name', (name) => {
         setOwnName(true);
         setF((o) => ({ ...o, name }));
       })}
       <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2}>
-        {field('value', 'Value', '0.00', setValue)}
-        {field('price', 'Price', '0.00', setPrice)}
+        {money('value', 'Value')}
+        {money('price', 'Price')}
       </Stack>
       <FormControlLabel
         control={<Checkbox checked={same} onChange={(e) => {
@@ -122,7 +154,7 @@ function CustomVoucherDialog({ sale }: { readonly sale: CustomVoucherSale }): Re
         label="Price same as value"
       />
       <Stack direction={{ xs: 'column', sm: 'row' }} spacing={2}>
-        {field('expiry', 'Expiry Date', 'Select expiry date', (expiry) => setF((o) => ({ ...o, expiry })))}
+        <ExpiryField text={f.expiry} {...(errors.expiry === undefined ? {} : { error: errors.expiry })} onPick={() => pickExpiry(stack, f.expiry, now, (expiry) => setF((o) => ({ ...o, expiry })))} />
         {field('email', 'Email', 'Enter email', (email) => setF((o) => ({ ...o, email })))}
       </Stack>
       <TextField label="Note" multiline minRows={4} value={f.note} onChange={(e) => setF((o) => ({ ...o, note: e.target.value }))} slotProps={{ htmlInput: { 'aria-label': 'Note' } }} />
@@ -137,6 +169,13 @@ function CustomVoucherDialog({ sale }: { readonly sale: CustomVoucherSale }): Re
           {sale.edit === undefined ? 'Add to Order' : 'Update Order'}
         </Button>
       </Stack>
+    </Stack>
+  );
+  if (!desktop) return form;
+  return (
+    <Stack direction="row" spacing={2} sx={{ alignItems: 'flex-start' }}>
+      {form}
+      <SideKeypad target={target} generation={cleared} text={f[target]} onText={write(target)} />
     </Stack>
   );
 }

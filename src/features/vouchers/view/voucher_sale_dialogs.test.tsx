@@ -90,8 +90,11 @@ describe('a custom voucher', () => {
     const { openers, sold } = setup({ customExpiryDays: 30 });
     act(() => openers.openCustom());
     expect([input('Value').value, input('Price').value, input('Quantity').value]).toEqual(['0.00', '0.00', '1']);
-    typeInto(input('Value'), '50');
-    expect([input('Price').value, input('Name').value]).toEqual(['50', 'Gift Voucher $50.00']);
+    // Amounts are keyed on the amount keypad dialog, cents first.
+    fireEvent.click(input('Value'));
+    for (const k of ['5', '0', '00']) fireEvent.click(document.querySelector(`[data-widget="AmountKeypadSheet"] [data-key="${k}"]`) as HTMLElement);
+    press('OK');
+    expect([input('Value').value, input('Price').value, input('Name').value]).toEqual(['50.00', '50.00', 'Gift Voucher $50.00']);
     press('Add to Order');
     expect(screen.getByText('Email is required')).toBeTruthy();
     typeInto(input('Email'), 'mia@example.com');

@@ -14,7 +14,7 @@ import { noOrderPrinting } from '../../logic/order_printing_port';
 import type { ServicePreferences } from '../../logic/service_helper';
 import { CartFunctionsMenu } from './cart_functions_menu';
 import type { FunctionsRoute } from './functions_menu_actions';
-import { showReprintReceiptModal, type HeldTicketPrintContext } from './reprint_dialogs';
+import { showReprintMx51Modal, showReprintReceiptModal, type HeldTicketPrintContext } from './reprint_dialogs';
 import { showPreview, showPreviewOfPrintJob } from './print_preview_dialog';
 import { linklyReceiptLines } from './terminal_receipt_rules';
 import { DialogType } from '@core/widgets/dialogs/dialog_type';
@@ -41,6 +41,10 @@ export interface HistoryFunctions {
   readonly reprintVoidReceipt: (ticket: TicketModel) => void;
   /** "Preview Receipt": the ticket's receipt drawn as it prints, printing nothing. */
   readonly previewReceipt: (ticket: TicketModel) => void;
+  /** The SPI (or MOTO) terminal's last copy of a voided ticket, after the reprint question. */
+  readonly reprintSpiCopy: (ticket: TicketModel, isMoto: boolean) => void;
+  /** The Linkly terminal's last receipt, printed again as a reprint. */
+  readonly reprintLinklyReceipt: (ticket: TicketModel) => void;
   /** The Linkly terminal's last receipt of a voided ticket, as the terminal wrote it. */
   readonly previewLinklyReceipt: (ticket: TicketModel) => void;
   /** The preview of a logged print job, by its name (the failed-prints history); none for a report or transfer. */
@@ -95,6 +99,11 @@ export function historyFunctions(input: HistoryFunctionsInput): HistoryFunctions
   return {
     Menu,
     reprintVoidReceipt: (ticket) => showReprintReceiptModal(reprintContext(), true, ticket),
+    reprintSpiCopy: (ticket, isMoto) => showReprintMx51Modal(reprintContext(), ticket, { isMoto }),
+    reprintLinklyReceipt: (ticket) => {
+      const ctx = reprintContext();
+      if (ctx.session !== undefined) void ctx.printing.printLinklyReceipt(linklyReceiptLines(ticket), ctx.session, true);
+    },
     previewReceipt: (ticket) => showPreview(reprintContext(), { kind: 'receipt', ticket }),
     previewLinklyReceipt: (ticket) => showPreview(reprintContext(), { kind: 'linklyReceipt', lines: linklyReceiptLines(ticket) }),
     previewPrintJob: (jobName, ticket) => showPreviewOfPrintJob(reprintContext(), jobName, ticket),
