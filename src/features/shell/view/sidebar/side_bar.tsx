@@ -48,6 +48,8 @@ export interface SideBarServices {
   readonly deviceId: () => Promise<string>;
   /** Opens the online-order or the table-order settings dialog. */
   readonly openSettingsForm?: (form: SettingsFormKind) => void;
+  /** Starts the live chat with support for this user at this branch. */
+  readonly startLiveChat?: (username: string, branchName: string) => void;
 }
 
 export interface SideBarProps {
@@ -158,6 +160,9 @@ export function SideBar(props: SideBarProps): ReactElement {
       case 'settingsForm':
         props.onClose();
         props.services.openSettingsForm?.(action.form);
+        return;
+      case 'liveChat':
+        props.services.startLiveChat?.(session.userModel?.username ?? '', session.branch?.name ?? '');
         return;
       case 'updateApplication':
         void props.services.urlLauncher.launch(props.services.config.apkUrl);
