@@ -6,6 +6,7 @@ import { createSecureKeyStore } from '@platform-impl/secure_key_store';
 import { createUrlOpener } from '@platform-impl/url_launcher';
 import { createCamera } from '@platform-impl/camera';
 import { createLocation } from '@platform-impl/location';
+import { createLiveChatHost } from '@platform-impl/live_chat';
 import type { AudioVariant } from './audio';
 import * as webAudio from './audio/web';
 import * as shellAudio from './audio/shell';
@@ -34,6 +35,10 @@ import type { LocationVariant } from './location';
 import * as webLocation from './location/web';
 import * as shellLocation from './location/shell';
 import * as fakeLocation from './location/fake';
+import type { LiveChatVariant } from './live_chat';
+import * as webLiveChat from './live_chat/web';
+import * as shellLiveChat from './live_chat/shell';
+import * as fakeLiveChat from './live_chat/fake';
 
 // The type check reads only the browser's module behind `@platform-impl/…`; these hold the shell's
 // and the fakes' to the same contract, so a target's build cannot miss what the others give.
@@ -44,6 +49,7 @@ void ([webKeyStore, shellKeyStore, fakeKeyStore] satisfies SecureKeyStoreVariant
 void ([webUrl, shellUrl, fakeUrl] satisfies UrlLauncherVariant[]);
 void ([webCamera, shellCamera, fakeCamera] satisfies CameraVariant[]);
 void ([webLocation, shellLocation, fakeLocation] satisfies LocationVariant[]);
+void ([webLiveChat, shellLiveChat, fakeLiveChat] satisfies LiveChatVariant[]);
 
 describe('platform ports under test', () => {
   it.each([
@@ -54,6 +60,7 @@ describe('platform ports under test', () => {
     ['url_launcher', () => createUrlOpener(), fakeUrl.FakeUrlOpener],
     ['camera', () => createCamera(), fakeCamera.FakeCamera],
     ['location', () => createLocation(), fakeLocation.FakeLocation],
+    ['live_chat', () => createLiveChatHost(), fakeLiveChat.FakeLiveChatHost],
   ])('the test build takes the in-memory %s', (_service, make, Fake) => {
     expect(make()).toBeInstanceOf(Fake);
   });

@@ -12,6 +12,7 @@ export { supportDependencies, type SupportDependencies } from './view/support_de
 export { browserMediaPicker } from './view/browser_media_picker';
 export { browserVideoPlayer } from './view/browser_video_player';
 export const loadSupportPage = () => import('./view/support_routes').then((m) => m.SupportPage);
+export const loadLiveChatWindow = () => import('./view/live_chat_window').then((m) => m.showLiveChatWindow);
 export const loadScreensaverHost = () => import('./view/screensaver_host').then((m) => m.ScreensaverHost);
 export type { ScreensaverHostProps, ScreensaverSettings } from './view/screensaver_host';
 export type { SupportRouteName } from './view/support_routes';

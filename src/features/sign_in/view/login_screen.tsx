@@ -32,6 +32,7 @@ import { LoginWidget } from './widgets/login_widget';
 import { PreloadErrorToast } from './preload_error_toast';
 import { latestPerFrame } from './latest_per_frame';
 import { useSignInDependencies } from './sign_in_dependencies';
+import { LivechatService } from '@core/platform/live_chat';
 import { navigateAfterSignIn } from './sign_in_routing';
 
 const SCREEN_FONT = `${INTER}, sans-serif`;
@@ -115,7 +116,7 @@ const LoginHeader = memo(function LoginHeader() {
         padding={{ left: 12 }}
         onTap={() => undefined}
       />
-      <InformationWidget label="Support" iconAsset={SUPPORT_ICON_ASSET} color={AppColor.greyBorderColor} padding={{ right: 12 }} onTap={() => undefined} />
+      <InformationWidget label="Support" iconAsset={SUPPORT_ICON_ASSET} color={AppColor.greyBorderColor} padding={{ right: 12 }} onTap={() => void LivechatService.shared.startChat()} />
     </header>
   );
 });

@@ -50,6 +50,8 @@ export interface SideBarServices {
   readonly openSettingsForm?: (form: SettingsFormKind) => void;
   /** The branch's attendance switch: watched while the frame is shown (the stop is returned), fetched again on a data refresh. */
   readonly attendanceSwitch?: { watch(): () => void; refresh(): void };
+  /** Starts the live chat with support for this user at this branch. */
+  readonly startLiveChat?: (username: string, branchName: string) => void;
 }
 
 export interface SideBarProps {
@@ -161,6 +163,9 @@ export function SideBar(props: SideBarProps): ReactElement {
       case 'settingsForm':
         props.onClose();
         props.services.openSettingsForm?.(action.form);
+        return;
+      case 'liveChat':
+        props.services.startLiveChat?.(session.userModel?.username ?? '', session.branch?.name ?? '');
         return;
       case 'updateApplication':
         void props.services.urlLauncher.launch(props.services.config.apkUrl);

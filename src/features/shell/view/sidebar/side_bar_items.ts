@@ -15,6 +15,7 @@ export type SideBarAction =
   | { readonly kind: 'reloadData' }
   | { readonly kind: 'clearOrders' }
   | { readonly kind: 'updateApplication' }
+  | { readonly kind: 'liveChat' }
   | { readonly kind: 'settingsForm'; readonly form: SettingsFormKind };
 
 /** The settings dialogs the sidebar opens. */
@@ -94,6 +95,7 @@ export function sideBarGroups(session: UserInformationDefinedState, has: Permiss
   add('System & Support', has(UserPermission.systemSupportGroup), [
     item('assets/icons/download-solid.svg', 'Update Application', { kind: 'updateApplication' }),
     item('assets/icons/receipt-solid.svg', 'Support Tickets', route('support-ticket-screen')),
+    item('assets/icons/support.svg', 'Support and Help', { kind: 'liveChat' }),
     item('assets/icons/academy-icon.svg', 'Academy', route('academy-screen')),
   ]);
   add(
