@@ -72,6 +72,7 @@ describe('changes made while the list is read again', () => {
     const { read, land } = t.slowRead();
     land([listed[0] as TicketModel, ticket({ id: 2, note: 'changed', updated: at(1) }), listed[2] as TicketModel, ticket({ id: 4, note: 'new' })]);
     await read;
+    await t.bloc.cacheWritten();
     expect(t.store.writes).toEqual(['reconcile 1 3', 'apply 1 -1 +2']);
     expect((t.store.cache.get(1) ?? []).map((x) => `${String(x.id)}:${x.note ?? ''}`).sort()).toEqual(['1:a', '2:changed', '3:c', '4:new']);
   });
