@@ -18,6 +18,9 @@ import { fineDiningKitchenDocketPrintout } from '../printouts/fine_dining_kitche
 import { fineDiningCheckerDocketPrintout } from '../printouts/fine_dining_checker_docket';
 import { voidReceiptPrintout } from '../printouts/void_receipt';
 import { splitBillReceiptPrintout } from '../printouts/split_bill_receipt';
+import { receiptCategoryPrintout } from '../printouts/receipt_category';
+import { billCategoryPrintout } from '../printouts/bill_category';
+import { splitBillReceiptCategoryPrintout } from '../printouts/split_bill_receipt_category';
 import { receiptPrintout } from '../printouts/receipt';
 import type { BuiltInCommandSink } from './built_in_commands';
 import type { BuiltInJob } from './built_in_job_protocol';
@@ -41,6 +44,9 @@ const JOBS: readonly BuiltInJobDefinition[] = [
   { printout: fineDiningCheckerDocketPrintout, layout: () => import('./built_in_fine_dining_checker_docket_layout').then((m) => m.layOutBuiltInFineDiningCheckerDocket) },
   { printout: voidReceiptPrintout, layout: () => import('./built_in_void_receipt_layout').then((m) => m.layOutBuiltInReceiptVoid) },
   { printout: splitBillReceiptPrintout, layout: () => import('./built_in_split_receipt_layout').then((m) => m.layOutBuiltInSplitReceipt) },
+  { printout: receiptCategoryPrintout, layout: () => import('./built_in_category_receipt_layout').then((m) => m.layOutBuiltInReceiptCategory) },
+  { printout: billCategoryPrintout, layout: () => import('./built_in_category_receipt_layout').then((m) => m.layOutBuiltInBillCategory) },
+  { printout: splitBillReceiptCategoryPrintout, layout: () => import('./built_in_category_receipt_layout').then((m) => m.layOutBuiltInSplitReceiptCategory) },
 ];
 
 const jobNamed = (name: string): BuiltInJobDefinition | undefined => JOBS.find((j) => j.printout.name === name);
