@@ -14,12 +14,12 @@ const kds = (id: number, name: string, parent?: number): KdsCategoryModel =>
   KdsCategoryModel.fromMap({ id, name, ordinal: id, active: 1, summary: 1, ...(parent === undefined ? {} : { fk_category_kds: parent }) });
 
 /** The receipt session with Drinks (and its Hot Drinks), Food and Desserts; the latte, steak and cake on menus 11, 12 and 13. */
-function grouped(configOver: Record<string, unknown> = {}) {
+function grouped(configOver: Record<string, unknown> = {}, links: Record<string, number[]> = { '3': [11], '2': [12], '4': [13] }) {
   return receiptSession(configOver).withFields({
     menuData: new MenuInformationModel({
       menus: [], categories: [], choices: [], packages: [], choiceGroups: [], mmCategoryCrossSell: [],
       kdsCategories: [kds(1, 'Drinks'), kds(2, 'Food'), kds(3, 'Hot Drinks', 1), kds(4, 'Desserts')],
-      kdsMenuCategory: MenuCategoryModel.fromMap({ '3': [11], '2': [12], '4': [13] }),
+      kdsMenuCategory: MenuCategoryModel.fromMap(links),
     }),
   });
 }
@@ -148,6 +148,14 @@ describe('the category receipts on the built-in printer', () => {
       2<||
       2<||"
     `);
+  });
+
+  it('sets a labelled section a blank line apart from the group\'s own lines before it', async () => {
+    const rig = builtInRig(true);
+    await rig.printer.print(receiptCategoryPrintout, { ticket: ticket(), session: grouped({}, { '1': [12], '3': [11] }), ...copy, isC20: true });
+    const lines = rig.text().split('\n');
+    const from = lines.indexOf('5<|Drinks|');
+    expect(lines.slice(from, from + 6).map((l) => l.replace(/ +\|$/, '|'))).toEqual(['5<|Drinks|', '5<|------|', '2<|1x Steak (0.35kg)                         $29.00|', '2<||', '2<|Hot Drinks|', '2<|----------|']);
   });
 
   it('prints a split part with its own payments and no note or GST row', async () => {
