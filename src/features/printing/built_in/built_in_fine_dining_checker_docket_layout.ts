@@ -30,7 +30,7 @@ import {
 import { splitStraightFire } from './built_in_fine_dining_kitchen_docket_layout';
 import { copyValuesOf, type BuiltInCopyValues, type BuiltInLayout } from './built_in_layout_context';
 import type { BuiltInPage } from './built_in_page';
-import { builtInSessionOf, writeStarHeading } from './built_in_transfer_docket_layout';
+import { builtInSessionOf, writeStarHeading } from './built_in_slip_parts';
 
 export interface BuiltInFineDiningCheckerArguments extends BuiltInCopyValues {
   readonly ticket: TicketModel;

@@ -33,7 +33,7 @@ import { writeTableChange } from './built_in_kitchen_docket_layout';
 import { copyValuesOf, type BuiltInCopyValues, type BuiltInLayout } from './built_in_layout_context';
 import { writeText2Cols } from './built_in_line_layout';
 import type { BuiltInPage } from './built_in_page';
-import { builtInSessionOf, writeStarHeading } from './built_in_transfer_docket_layout';
+import { builtInSessionOf, writeStarHeading } from './built_in_slip_parts';
 
 export interface BuiltInFineDiningKitchenArguments extends BuiltInCopyValues {
   readonly ticket: TicketModel;

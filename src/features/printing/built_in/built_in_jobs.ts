@@ -27,6 +27,9 @@ import { salesReportPrintout } from '../printouts/sales_report';
 import { cashCloseReportPrintout } from '../printouts/cash_close_report';
 import { cashMovementReportPrintout } from '../printouts/cash_movement_report';
 import { settlementReportPrintout } from '../printouts/settlement_report';
+import { receiptCategoryPrintout } from '../printouts/receipt_category';
+import { billCategoryPrintout } from '../printouts/bill_category';
+import { splitBillReceiptCategoryPrintout } from '../printouts/split_bill_receipt_category';
 import { receiptPrintout } from '../printouts/receipt';
 import type { BuiltInCommandSink } from './built_in_commands';
 import type { BuiltInJob } from './built_in_job_protocol';
@@ -59,6 +62,9 @@ const JOBS: readonly BuiltInJobDefinition[] = [
   { printout: cashCloseReportPrintout, layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInCashCloseReport) },
   { printout: cashMovementReportPrintout, layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInCashMovementReport) },
   { printout: settlementReportPrintout, layout: () => import('./built_in_report_layouts').then((m) => m.layOutBuiltInSettlementReport) },
+  { printout: receiptCategoryPrintout, layout: () => import('./built_in_category_receipt_layout').then((m) => m.layOutBuiltInReceiptCategory) },
+  { printout: billCategoryPrintout, layout: () => import('./built_in_category_receipt_layout').then((m) => m.layOutBuiltInBillCategory) },
+  { printout: splitBillReceiptCategoryPrintout, layout: () => import('./built_in_category_receipt_layout').then((m) => m.layOutBuiltInSplitReceiptCategory) },
 ];
 
 const jobNamed = (name: string): BuiltInJobDefinition | undefined => JOBS.find((j) => j.printout.name === name);

@@ -15,7 +15,7 @@ import { DocketMeasures, markerText, writeGroupHeading, writeItemBlock, writeMar
 import { splitVoided } from './built_in_kitchen_docket_layout';
 import { copyValuesOf, type BuiltInCopyValues, type BuiltInLayout } from './built_in_layout_context';
 import type { BuiltInPage } from './built_in_page';
-import { builtInSessionOf, closeSlip, writeSlipDateBlock, writeSlipPlaces } from './built_in_transfer_docket_layout';
+import { builtInSessionOf, closeSlip, writeSlipDateBlock, writeSlipPlaces } from './built_in_slip_parts';
 
 export interface BuiltInJoinArguments extends BuiltInCopyValues {
   readonly sourceTickets: readonly TicketModel[];
