@@ -28,15 +28,7 @@ export function loyaltyPointsPorts(container: Container): LoyaltyPointsPorts {
     conversion: () => session()?.config?.loyaltyConversionUse,
     redeem: async (ticket, amount, isDirectRedeem, splitPart) => {
       const [cubit, order] = await Promise.all([container.get(OrderManagerInformationCubitToken), import('@features/order')]);
-      const c = order.saveContext(sessionSource(container), ticket);
-      const step = await cubit.redeemLoyaltyPoint(c.catalogue, c.context, c.branch, c.serviceName, ticket, {
-        amount,
-        isDirectRedeem,
-        isSplitPart: splitPart !== undefined,
-        ...(splitPart === undefined ? {} : { partAmount: splitPart }),
-      });
-      if (step === undefined) return { ok: false, message: 'No order is open.' };
-      return step.kind === 'failure' ? { ok: false, message: step.message } : { ok: true, ticket: cubit.findTicket() };
+      return order.redeemPointsOnOrder(cubit, order.saveContext(sessionSource(container), ticket), ticket, { amount, isDirectRedeem, splitPart });
     },
     remove: (row) => void container.get(OrderManagerInformationCubitToken).then((cubit) => cubit.voidLoyaltyPointRedemptions({ loyaltyPayment: row })),
   };

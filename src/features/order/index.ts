@@ -28,6 +28,7 @@ export const loadTableEntryDialogs = () => import('./view/ticket_dialogs/table_e
 /** The read-only list of a past line's discounts ("Applied Discount"), loaded when first opened (screen code). */
 export const loadLineDiscountHistory = () => import('./view/dialogs/line_discount_history_dialog').then((m) => m.showTicketItemHistoryDiscountModal);
 export { followSave, saveContext, type FollowedSave } from './logic/flows/save_following';
+export { redeemPointsOnOrder } from './logic/flows/points_redemption';
 /** The Functions grid of a past ticket for the order history's detail (screen code). */
 export const loadHistoryFunctions = () => import('./view/ticket_dialogs/history_functions_menu').then((m) => m.historyFunctions);
 export type { HistoryFunctions, HistoryFunctionsInput } from './view/ticket_dialogs/history_functions_menu';

@@ -13,6 +13,7 @@ import { line } from '@features/ticket/testing/test_fixtures';
 import type { UserInformationDefinedState } from '@features/session';
 import { completedSession } from '@features/session/testing/session_fixture';
 import { cartSessionOf } from '../logic/order_item_adder';
+import { redeemPointsOnOrder } from '../logic/flows/points_redemption';
 import { OrderManagerInformation, OrderManagerSuccess } from '../logic/order_manager_information_state';
 import type { SplitTips } from '../view/split_bill_equally/split_bill_equally_dialog';
 import { NO_CATALOGUE, mounted, startOrderHarness, type OrderHarness } from './order_manager_harness';
@@ -77,15 +78,10 @@ export async function startPointsSplit(lines: readonly ReturnType<typeof line>[]
     customerPoints: () => pointsWorth,
     conversion: () => 1,
     redeem: async (ticket, amount, isDirectRedeem, splitPart) => {
-      const step = await h.cubit.redeemLoyaltyPoint(NO_CATALOGUE, mounted, undefined, 'DINE IN', ticket, {
-        amount,
-        isDirectRedeem,
-        isSplitPart: splitPart !== undefined,
-        ...(splitPart === undefined ? {} : { partAmount: splitPart }),
-      });
-      if (step === undefined || step.kind === 'failure') return { ok: false, message: step?.message ?? 'No order is open.' };
-      if (step.kind === 'save') keepSaved(h);
-      return { ok: true, ticket: h.cubit.findTicket() };
+      const out = await redeemPointsOnOrder(h.cubit, { catalogue: NO_CATALOGUE, context: mounted, branch: undefined, serviceName: 'DINE IN' }, ticket, { amount, isDirectRedeem, splitPart });
+      // A saved ticket stays the edited one, as the save's follow-ups keep it on the device.
+      if (out.ok) keepSaved(h);
+      return out.ok ? { ok: true, ticket: h.cubit.findTicket() } : out;
     },
     remove: (row) => void h.cubit.voidLoyaltyPointRedemptions({ loyaltyPayment: row }),
   };

@@ -43,7 +43,9 @@ export function CustomerPointButton({ deps, ticket, amountDue, busy, onRefused, 
   const split = followUp?.splitPortion === true;
 
   const start = (): void => {
-    const refusal = redemptionRefusal(total !== undefined, available, ceiling);
+    // The balance, not what is left of it: with every point waiting on the ticket the dialog still
+    // opens, so that a waiting redemption can be removed.
+    const refusal = redemptionRefusal(total !== undefined, total ?? 0, ceiling);
     if (refusal !== undefined) onRefused(refusal);
     else setOpen(true);
   };

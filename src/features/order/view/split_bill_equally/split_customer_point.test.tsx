@@ -57,6 +57,15 @@ describe('points in the equal split', () => {
     expect(total()).toBe('$33.35');
   });
 
+  it('points the server refuses to save pay nobody and stay off the ticket', async () => {
+    const p = await openInThree(50);
+    p.h.repo.server.failStatus = 500;
+    await redeem();
+    await waitFor(() => screen.getByRole('alert'), SAVED);
+    expect(people()[0]).toBe('People 1$33.34');
+    expect([rowsOf(p), p.edited().ticketPayments, total()]).toEqual([[], [], '$33.35']);
+  });
+
   it('points short of the payment wait as its deduction and are saved with the cash that pays the rest', async () => {
     const p = await openInThree(10);
     const writes = p.writes();

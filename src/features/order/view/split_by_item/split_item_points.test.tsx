@@ -71,6 +71,17 @@ describe('points on the split-by-item payment sheet', () => {
     expect([p.writes() - writes, rowsOf(p)]).toEqual([1, [['LOYALTY POINT REDEMPTION', 2, 0], ['CASH', 4.5, 1]]]);
   });
 
+  it('a waiting redemption removed in the points dialog gives the units their whole amount back', async () => {
+    const p = await payTheTart(2);
+    await redeem('2.00');
+    expect(due()).toBe('$3.50');
+    fireEvent.click(screen.getByRole('button', { name: 'Customer Point' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    await settle();
+    expect([due(), p.edited().ticketPayments]).toEqual(['$5.50', []]);
+  });
+
   it('closing the payment sheet unpaid takes its waiting points off the ticket', async () => {
     const p = await payTheTart(2);
     await redeem('2.00');
