@@ -41,9 +41,10 @@ export function registerKitchenGroupControl(app: BackofficeApp, ctx: BackofficeC
     const prices = structuredClone(replies.get('service/get-mm-menu')) as unknown;
     const byService = isMap(prices) && isMap(prices['result']) ? prices['result'] : {};
     let rows = 0;
+    // A service's rows come keyed by id or as a list.
     for (const service of Object.values(byService)) {
-      if (!isMap(service)) continue;
-      for (const row of Object.values(service)) {
+      if (!isMap(service) && !Array.isArray(service)) continue;
+      for (const row of Object.values(service as Json)) {
         if (!isMap(row) || String(row['fk_menu']) !== id) continue;
         row['fk_printer_group'] = String(group);
         rows++;
