@@ -4,14 +4,13 @@
  * so far under their stored tender names without change rows.
  */
 import { Formatter } from '@core/extensions/formatter';
-import { parseDecimal } from '@core/helpers/readers';
-import type { TicketItemModel } from '@features/ticket';
 import { readReceiptSessionValues } from '../view/receipt_session_values';
 import type { BuiltInLayout } from './built_in_layout_context';
 import { shouldPrintAmount } from './built_in_line_layout';
 import type { BuiltInPage } from './built_in_page';
 import {
   builtInReceiptArgumentsOf,
+  firstVoucherValue,
   informationEntries,
   ReceiptRows,
   writeReceiptEnd,
@@ -21,15 +20,12 @@ import {
   type BuiltInReceiptArguments,
 } from './built_in_receipt_layout';
 
-/** The bill shows the face value of the line's first sold voucher. */
-const firstVoucherValue = (line: TicketItemModel): number => parseDecimal(line.ticketItemVouchers[0]?.toMap()['value']) ?? 0;
-
 export async function printBuiltInBill(page: BuiltInPage, a: BuiltInReceiptArguments): Promise<void> {
   const t = a.ticket;
   const v = readReceiptSessionValues(a.session, 'BILL');
-  await writeReceiptHead(page, a, v, informationEntries(t, a.session, v, false), false);
+  await writeReceiptHead(page, a, v, informationEntries(t, a.session, v, false), { voidAction: false });
   const rows = new ReceiptRows(page);
-  for (const line of t.ticketItems) if (line.voidReason === undefined) writeReceiptLine(rows, line, v.useGiftVoucher, firstVoucherValue);
+  for (const line of t.ticketItems) if (line.voidReason === undefined) writeReceiptLine(rows, line, v.useGiftVoucher, { voucherValue: firstVoucherValue });
   writeReceiptTotals(rows, t, v);
   rows.money('Grand Total', t.grandTotal);
   if (shouldPrintAmount(t, t.payment)) rows.money('Total Payment', t.payment);

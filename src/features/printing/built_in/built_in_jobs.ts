@@ -10,6 +10,7 @@ import type { EscPosArgumentSpec, Printout, PrintoutArguments } from '../logic/p
 import type { PrintSessionTransport } from '../logic/print_session_transport';
 import { kitchenDocketPrintout } from '../printouts/kitchen_docket';
 import { billPrintout } from '../printouts/bill';
+import { voidReceiptPrintout } from '../printouts/void_receipt';
 import { menuLabelPrintout } from '../printouts/menu_label';
 import { voucherCodePrintout } from '../printouts/voucher_code';
 import { linklyReceiptPrintout } from '../printouts/linkly_receipt';
@@ -32,6 +33,7 @@ interface BuiltInJobDefinition {
 const JOBS: readonly BuiltInJobDefinition[] = [
   { printout: receiptPrintout, layout: () => import('./built_in_receipt_layout').then((m) => m.layOutBuiltInReceipt) },
   { printout: kitchenDocketPrintout, layout: () => import('./built_in_kitchen_docket_layout').then((m) => m.layOutBuiltInKitchenDocket) },
+  { printout: voidReceiptPrintout, layout: () => import('./built_in_void_receipt_layout').then((m) => m.layOutBuiltInVoidReceipt) },
   { printout: billPrintout, layout: () => import('./built_in_bill_layout').then((m) => m.layOutBuiltInBill) },
   { printout: menuLabelPrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInMenuLabel) },
   { printout: voucherCodePrintout, layout: () => import('./built_in_short_layouts').then((m) => m.layOutBuiltInVoucherCode) },

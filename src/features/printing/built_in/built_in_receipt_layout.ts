@@ -6,6 +6,7 @@
  */
 import { DateExtension } from '@core/extensions/date_extension';
 import { Formatter } from '@core/extensions/formatter';
+import { parseDecimal } from '@core/helpers/readers';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { ServiceUtils } from '@features/catalogue';
 import {
@@ -112,13 +113,22 @@ export function informationEntries(ticket: TicketModel, session: PrintSession | 
   return entries;
 }
 
-/** Logo, banners (the void-action one unless `voidBanner` is false), branch, header block, ticket number and service label. */
-export async function writeReceiptHead(page: BuiltInPage, a: BuiltInReceiptArguments, v: ReceiptSessionValues, info: readonly string[], voidBanner = true): Promise<void> {
+/** What the layouts of the receipt family change in its head. */
+export interface ReceiptHeadOptions {
+  /** The "*** VOID ACTION ***" banner of a ticket voided by its action (default true). */
+  readonly voidAction?: boolean;
+  /** A void receipt's banner, after the copy banner. */
+  readonly voidBanner?: string | undefined;
+}
+
+/** Logo, banners, branch, header block, ticket number and service label. */
+export async function writeReceiptHead(page: BuiltInPage, a: BuiltInReceiptArguments, v: ReceiptSessionValues, info: readonly string[], { voidAction = true, voidBanner }: ReceiptHeadOptions = {}): Promise<void> {
   if (v.printLogo) await page.bitmap(v.logo, 0);
   page.blank();
   const banner = copyLabel(a);
   if (banner !== undefined) page.banner(banner).blank();
-  if (voidBanner && isVoidAction(a.ticket)) page.banner('*** VOID ACTION ***').blank();
+  if (voidBanner !== undefined) page.banner(voidBanner).blank();
+  if (voidAction && isVoidAction(a.ticket)) page.banner('*** VOID ACTION ***').blank();
   page.title(v.branchName).blank();
   const w = receiptWidths(page.isWide);
   page.lines(writeText2ColsAsync(v.headerLines, w.template, info, w.info, TextSize.normal));
@@ -131,10 +141,19 @@ export async function writeReceiptHead(page: BuiltInPage, a: BuiltInReceiptArgum
 /** The "Value: " of a voucher line: the receipt shows the line's voucher value. */
 export type VoucherValueOf = (line: TicketItemModel) => number;
 const lineVoucherValue: VoucherValueOf = (line) => line.voucherValue ?? 0;
+/** The bill, void and split receipts show the face value of the line's first sold voucher. */
+export const firstVoucherValue: VoucherValueOf = (line) => parseDecimal(line.ticketItemVouchers[0]?.toMap()['value']) ?? 0;
+
+export interface ReceiptLineOptions {
+  readonly voucherValue?: VoucherValueOf;
+  /** Marks a voided line " (VOID)" (the void receipt lists them). */
+  readonly markVoid?: boolean;
+}
 
 /** One line of the ticket with everything printed under it. */
-export function writeReceiptLine(rows: ReceiptRows, line: TicketItemModel, useGiftVoucher: boolean, voucherValue: VoucherValueOf = lineVoucherValue): void {
-  rows.money(`${line.qty}x ${line.menuName} ${line.weightInfo()}`, line.grandTotal);
+export function writeReceiptLine(rows: ReceiptRows, line: TicketItemModel, useGiftVoucher: boolean, { voucherValue = lineVoucherValue, markVoid = false }: ReceiptLineOptions = {}): void {
+  const mark = markVoid && line.voidReason !== undefined ? ' (VOID)' : '';
+  rows.money(`${line.qty}x ${line.menuName} ${line.weightInfo()}${mark}`, line.grandTotal);
   if (line.hasVoucherItems(useGiftVoucher)) {
     rows.indented(`Voucher Code: ${VoucherItemHelper.voucherCodeString(soldVouchersOf(line))}`);
     rows.indented(`Value: ${money(voucherValue(line))}`);
