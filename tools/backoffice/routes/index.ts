@@ -27,6 +27,7 @@ import { registerSupportRoutes } from './support_routes';
 import { registerReservationRoutes } from './reservation_routes';
 import { registerAcademyRoutes } from './academy_routes';
 import { registerAttendanceRoutes } from './attendance_routes';
+import { registerKitchenGroupControl } from './kitchen_group_control';
 
 export type RouteModule = RouteRegistration;
 
@@ -59,5 +60,6 @@ export const routeModules: RouteModule[] = [
   registerReservationRoutes,
   registerAcademyRoutes,
   registerAttendanceRoutes,
+  registerKitchenGroupControl,
   registerAddressPages,
 ];

@@ -10,6 +10,7 @@ import { shouldPrintAmount } from './built_in_line_layout';
 import type { BuiltInPage } from './built_in_page';
 import {
   builtInReceiptArgumentsOf,
+  firstVoucherValue,
   informationEntries,
   ReceiptRows,
   writeReceiptEnd,
@@ -18,7 +19,6 @@ import {
   writeReceiptTotals,
   type BuiltInReceiptArguments,
 } from './built_in_receipt_layout';
-import { firstVoucherValue } from './built_in_void_receipt_layout';
 
 
 export async function printBuiltInBill(page: BuiltInPage, a: BuiltInReceiptArguments): Promise<void> {

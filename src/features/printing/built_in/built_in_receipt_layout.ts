@@ -6,6 +6,7 @@
  */
 import { DateExtension } from '@core/extensions/date_extension';
 import { Formatter } from '@core/extensions/formatter';
+import { parseDecimal } from '@core/helpers/readers';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { ServiceUtils } from '@features/catalogue';
 import {
@@ -141,6 +142,9 @@ export interface ReceiptLineMarks {
   readonly suffix?: string;
   readonly voucherValue?: (line: TicketItemModel) => number;
 }
+
+/** The face value of the first voucher the line sold: what a bill, a void or a split part shows under it. */
+export const firstVoucherValue = (line: TicketItemModel): number => parseDecimal(line.ticketItemVouchers[0]?.toMap()['value']) ?? 0;
 
 /** One line of the ticket with everything printed under it. */
 export function writeReceiptLine(rows: ReceiptRows, line: TicketItemModel, useGiftVoucher: boolean, marks: ReceiptLineMarks = {}): void {

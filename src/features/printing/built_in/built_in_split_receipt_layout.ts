@@ -12,8 +12,7 @@ import { splitPartInformation, splitPartLines } from '../view/split_bill_receipt
 import { TextSize } from './built_in_commands';
 import type { BuiltInLayout } from './built_in_layout_context';
 import type { BuiltInPage } from './built_in_page';
-import { builtInReceiptArgumentsOf, informationEntries, ReceiptRows, writeReceiptEnd, writeReceiptHead, writeReceiptLine, type BuiltInReceiptArguments } from './built_in_receipt_layout';
-import { firstVoucherValue } from './built_in_void_receipt_layout';
+import { builtInReceiptArgumentsOf, firstVoucherValue, informationEntries, ReceiptRows, writeReceiptEnd, writeReceiptHead, writeReceiptLine, type BuiltInReceiptArguments } from './built_in_receipt_layout';
 
 export interface BuiltInSplitReceiptArguments extends BuiltInReceiptArguments {
   readonly newTicketPayments: readonly TicketPaymentModel[];

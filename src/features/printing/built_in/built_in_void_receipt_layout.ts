@@ -2,14 +2,13 @@
  * The void receipt on the built-in printer: the receipt with the void banner under the copy banner,
  * and with every line of the ticket, the voided ones marked " (VOID)".
  */
-import { parseDecimal } from '@core/helpers/readers';
-import type { TicketItemModel } from '@features/ticket';
 import { voidBannerLabel } from '../view/receipt_layout';
 import { readReceiptSessionValues } from '../view/receipt_session_values';
 import type { BuiltInLayout } from './built_in_layout_context';
 import type { BuiltInPage } from './built_in_page';
 import {
   builtInReceiptArgumentsOf,
+  firstVoucherValue,
   informationEntries,
   ReceiptRows,
   writeReceiptEnd,
@@ -19,9 +18,6 @@ import {
   writeReceiptTotals,
   type BuiltInReceiptArguments,
 } from './built_in_receipt_layout';
-
-/** The face value of the first voucher the line sold: what a void or a split part shows under it. */
-export const firstVoucherValue = (line: TicketItemModel): number => parseDecimal(line.ticketItemVouchers[0]?.toMap()['value']) ?? 0;
 
 export async function printBuiltInReceiptVoid(page: BuiltInPage, a: BuiltInReceiptArguments): Promise<void> {
   const t = a.ticket;
