@@ -6,6 +6,10 @@ import type { CSSProperties, ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { DialogModalWidget } from '@core/widgets/dialogs/dialog_modal_widget';
+import { AppIcon } from '@core/widgets/icons/app_icon';
 
 /** How many items a multi picker shows before its "+ More". */
 export const MULTI_PICKER_SHOWN = 10;
@@ -118,10 +122,12 @@ export function CustomDateFields({ dates, mobile, onChange }: { readonly dates: 
   );
 }
 
-export function DateWarning(): ReactElement {
-  return (
-    <div role="alert" style={{ color: AppColor.redColor.css, fontWeight: 600 }}>
-      {CUSTOM_DATE_WARNING}
-    </div>
-  );
+/** "Custom Date" without both dates: a warning over the dialog, which stays open with its values. */
+export function showDateWarning(stack: ModalStack): void {
+  void MyDialog.show({
+    stack,
+    barrierDismissible: false,
+    routeSettings: { name: 'OrderHistoryDateWarning' },
+    child: () => <DialogModalWidget title="Warning" message={CUSTOM_DATE_WARNING} buttonLabel="Ok" closeIcon={<AppIcon name="assets/icons/times-circle-regular.svg" size={22} color={ReadableColor.greyTextColor.css} />} />,
+  });
 }

@@ -132,7 +132,9 @@ describe('the order date dialog', () => {
     tap('Custom Date');
     act(() => fireEvent.change(within(dialog()).getByLabelText('From'), { target: { value: '2025-02-03' } }));
     tap('Apply');
-    expect(within(dialog()).getByRole('alert').textContent).toBe('Please fill both From and To dates.');
+    expect(within(dialog()).getByText('Please fill both From and To dates.')).toBeTruthy();
+    act(() => fireEvent.click(within(dialog()).getByRole('button', { name: 'Ok' })));
+    expect(sent).toEqual([]);
     act(() => fireEvent.change(within(dialog()).getByLabelText('To'), { target: { value: '2025-02-09' } }));
     tap('Apply');
     await flush();
