@@ -52,7 +52,7 @@ function FilterBody({ input }: { readonly input: FilterDialogInput }): ReactElem
   return (
     <div data-testid="history-filter" style={{ display: 'flex', flexDirection: 'column', gap: input.mobile ? 16 : 24 }}>
       <FilterCategory<string> name="Order Date" title="Order Date" options={ORDER_DATE_OPTIONS} selected={new Set([v.orderDate])} label={text} onTap={(o) => set(o === v.orderDate ? {} : { orderDate: o, deviceLabels: new Set(), clerks: new Set() })} />
-      {v.orderDate === 'Custom Date' && <CustomDateFields dates={v} mobile={input.mobile} onChange={(dates) => setV((old) => withDates(old, dates))} />}
+      {v.orderDate === 'Custom Date' && <CustomDateFields dates={v} mobile={input.mobile} stack={input.stack} onChange={(dates) => setV((old) => withDates(old, dates))} />}
       <FilterCategory<string> name="Order Type" title="Order Type" options={input.serviceNames} selected={v.orderTypes} label={text} onTap={(o) => set({ orderTypes: toggled(v.orderTypes, o) })} />
       <FilterCategory<string>
         name="Pickup Type"

@@ -104,7 +104,7 @@ function OrderDateBody({ input }: { readonly input: OrderDateInput }): ReactElem
   return (
     <div data-testid="history-order-date" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       <FilterCategory name="Order Date" options={ORDER_DATE_OPTIONS} selected={new Set([option])} label={capitalizeWords} onTap={setOption} />
-      {option === 'Custom Date' && <CustomDateFields dates={dates} mobile={input.mobile} onChange={setDates} />}
+      {option === 'Custom Date' && <CustomDateFields dates={dates} mobile={input.mobile} stack={input.stack} onChange={setDates} />}
       <ResetApply
         onReset={() => {
           setOption('Today');
