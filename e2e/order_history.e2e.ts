@@ -1,7 +1,8 @@
 /**
  * The order history in Chromium against the stand-ins: two paid tickets are found by their number
- * and by a status filter, one is reprinted at the stand-in printer and voided with a refund, and the
- * page passes the accessibility checks at the tablet and phone sizes.
+ * and by a status filter (from the full dialog and from a chip's own), one is reprinted at the
+ * stand-in printer, voided with a refund and reprinted from its void menu, the phone sheet is
+ * dragged, and the page passes the accessibility checks at the tablet and phone sizes.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -12,7 +13,7 @@ import { openTicketFromDashboard, signInToOrderPage } from './pages/order_page';
 import { payInCash } from './pages/payment_page';
 import { printouts } from './pages/printed_page';
 import { sendAtTable } from './pages/join_tickets';
-import { applyFilter, historyCard, listedIds, openDetail, openHistory, reprintReceipt, search, voidWithRefund } from './pages/history_page';
+import { applyChipDialog, applyFilter, dragSheetTo, filterChipTexts, historyCard, listedIds, openDetail, openFilterChip, openHistory, openVoidReprintMenu, reprintReceipt, reprintVoidReceipt, search, sheetHeight, tapSheetHandle, voidWithRefund } from './pages/history_page';
 
 const control = (path: string, init?: RequestInit) => controlFetch({ origin: inject('backofficeOrigin'), controlToken: inject('controlToken') }, path, init);
 
@@ -83,10 +84,47 @@ describe('the order history in Chromium', () => {
     await applyFilter(page, { 'Orders Status': ['Void', 'Normal'] });
     await expect.poll(() => listedIds(page)).toEqual([card.id]);
 
+    // The row's chip opens that one filter's dialog; emptying it there removes the chip.
+    await openFilterChip(page, 'Normal');
+    expect(await accessibilityFindings(page, 'order_history_filter_chip')).toEqual([]);
+    await applyChipDialog(page, ['Normal', 'Void']);
+    await expect.poll(() => listedIds(page)).toEqual([cash.id]);
+    expect(await filterChipTexts(page)).toEqual(['Void']);
+
+    // The voided, paid ticket offers its void receipt again from its own menu.
+    await openDetail(page, cash.id);
+    expect(await openVoidReprintMenu(page)).toEqual(['Reprint Receipt']);
+    expect(await accessibilityFindings(page, 'order_history_void_menu')).toEqual([]);
+    const beforeVoidReprint = (await printouts()).length;
+    await reprintVoidReceipt(page, 'Receipt');
+    await expect.poll(async () => (await printouts()).length, { timeout: 20000 }).toBeGreaterThan(beforeVoidReprint);
+
+    await page.setViewportSize(PHONE);
+    await openFilterChip(page, 'Void');
+    expect(await accessibilityFindings(page, 'order_history_filter_chip_phone')).toEqual([]);
+    await applyChipDialog(page, ['Void']);
+    await expect.poll(() => filterChipTexts(page)).toEqual([]);
+    await expect.poll(() => listedIds(page)).toEqual(expect.arrayContaining([cash.id, card.id]));
+    await openDetail(page, cash.id);
+    expect(await openVoidReprintMenu(page)).toEqual(['Reprint Receipt']);
+    expect(await accessibilityFindings(page, 'order_history_void_menu_phone')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('history-detail').waitFor({ state: 'detached' });
+    await page.setViewportSize(TABLET);
+
     await page.setViewportSize(PHONE);
     const sheet = await openDetail(page, card.id);
     await sheet.getByText('Payment Summary').waitFor();
     expect(await accessibilityFindings(page, 'order_history_phone')).toEqual([]);
+    // The sheet opens at 90 %, its handle drags it lower, and a tap raises it to full height.
+    expect(await sheetHeight(page)).toBe(90);
+    await dragSheetTo(page, 50);
+    await expect.poll(() => sheetHeight(page)).toBeLessThan(56);
+    expect(await sheetHeight(page)).toBeGreaterThan(44);
+    await tapSheetHandle(page);
+    await expect.poll(() => sheetHeight(page)).toBe(98);
     await page.close();
   });
 });

@@ -13,7 +13,7 @@ import { cartLine, openFoodCategory, signInToOrderPage, tapMenu } from './pages/
 import { leavePaymentDecliningReceipt, openPayment, pay } from './pages/payment_page';
 import { printouts, printoutsSince } from './pages/printed_page';
 import { setConfig } from './pages/stand_in';
-import { addCardToOrder, cardStatus, closeDialog, lookUpCard, openDialog, openMenuTab, openVoucherTab, payWithVoucherCode, sellCustomVoucher, sellVoucherProduct, soldVouchers } from './pages/voucher_page';
+import { addCardToOrder, cardStatus, closeDialog, keyInAmount, lookUpCard, openCustomVoucher, openDialog, openMenuTab, openVoucherTab, payWithVoucherCode, sellCustomVoucher, sellVoucherProduct, soldVouchers } from './pages/voucher_page';
 
 const ON = { USE_GIFT_VOUCHER: '1', USE_CUSTOM_GIFT_VOUCHER: '1', CUSTOM_GIFT_VOUCHER_EXPIRY_DAYS: '30', AUTO_PRINT_RECEIPT: '1', TIMER_AUTO_CLOSE_PAYMENT: '5' };
 let browser: Browser;
@@ -97,6 +97,28 @@ describe('gift vouchers on the order page', () => {
     await expect.poll(() => cardStatus(page).textContent()).toBe('AVAILABLE');
     await page.screenshot({ path: `e2e/screenshots/vouchers_card_${name}.png` });
     expect(await axeFindings(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['tablet', TABLET],
+    ['phone', PHONE],
+  ])('the custom voucher dialog with its keypad passes the accessibility check on a %s', async (name, viewport) => {
+    const page = await orderPage(viewport);
+    const d = await openCustomVoucher(page);
+    await keyInAmount(page, 'Value', '15');
+    await expect.poll(() => d.getByLabel('Price', { exact: true }).inputValue()).toBe('15.00');
+    // A desktop marks the keypad's target field; elsewhere the tap opens the amount keypad dialog.
+    await d.getByLabel('Price', { exact: true }).click();
+    await page.screenshot({ path: `e2e/screenshots/vouchers_custom_keypad_${name}.png` });
+    const sheet = page.locator('[data-widget="AmountKeypadSheet"]');
+    if ((await sheet.count()) > 0) await sheet.getByRole('button', { name: 'OK', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.screenshot({ path: `e2e/screenshots/vouchers_custom_${name}.png` });
+    expect(await axeFindings(page)).toEqual([]);
+    await d.getByLabel('Expiry Date', { exact: true }).click();
+    await page.locator('[data-frame="calendar"]').waitFor();
+    await page.screenshot({ path: `e2e/screenshots/vouchers_custom_calendar_${name}.png` });
     await page.context().close();
   });
 });

@@ -75,3 +75,61 @@ export async function voidWithRefund(page: Page): Promise<void> {
   if ((await method.count()) > 0) await method.getByRole('button', { name: 'Continue' }).click();
   await page.waitForURL(left, { timeout: 30000 });
 }
+
+/** Opens the reprint menu of a voided ticket's detail and returns its entries' labels. */
+export async function openVoidReprintMenu(page: Page): Promise<string[]> {
+  await historyDetail(page).getByRole('button', { name: 'Functions', exact: true }).click();
+  const menu = page.getByRole('menu');
+  await menu.waitFor();
+  return (await menu.getByRole('menuitem').allTextContents()).map((t) => t.trim());
+}
+
+/** "Reprint Receipt" of a voided ticket's menu, answered "Yes" on a printer group. */
+export async function reprintVoidReceipt(page: Page, group: string): Promise<void> {
+  if ((await page.getByRole('menu').count()) === 0) await openVoidReprintMenu(page);
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Reprint Receipt' }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'Reprint Receipt' });
+  await question.waitFor({ timeout: 20000 });
+  await question.getByLabel('Printer group').selectOption({ label: group });
+  await question.getByRole('button', { name: 'Yes', exact: true }).click();
+  await question.waitFor({ state: 'detached', timeout: 20000 });
+}
+
+/** Taps the active-filter row's chip reading `text` and waits for its dialog. */
+export async function openFilterChip(page: Page, text: string): Promise<Locator> {
+  await page.getByTestId('history-filter-row').getByRole('button', { name: `${text} ▾`, exact: true }).click();
+  const dialog = page.getByTestId('history-single-filter');
+  await dialog.waitFor();
+  return dialog;
+}
+
+/** In a chip's dialog: taps the options, then "Apply". */
+export async function applyChipDialog(page: Page, options: readonly string[]): Promise<void> {
+  const dialog = page.getByTestId('history-single-filter');
+  for (const o of options) await dialog.getByRole('button', { name: o, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Apply', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+export const filterChipTexts = async (page: Page): Promise<string[]> =>
+  (await page.getByTestId('history-filter-row').getByRole('button').allTextContents().catch(() => [])).map((t) => t.replace(' ▾', ''));
+
+const sheetHandle = (page: Page): Locator => page.getByTestId('history-sheet-handle');
+
+/** The phone sheet's height, in percent of the screen. */
+export const sheetHeight = async (page: Page): Promise<number> => Number(await sheetHandle(page).getAttribute('aria-valuenow'));
+
+/** Drags the phone sheet's handle so that its top edge stands at this share of the screen height from the bottom. */
+export async function dragSheetTo(page: Page, percent: number): Promise<void> {
+  const box = await sheetHandle(page).boundingBox();
+  const viewport = page.viewportSize();
+  if (box === null || viewport === null) throw new Error('no sheet handle on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.down();
+  const y = viewport.height * (1 - percent / 100);
+  await page.mouse.move(x, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+export const tapSheetHandle = (page: Page): Promise<void> => sheetHandle(page).click();

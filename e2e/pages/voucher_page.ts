@@ -53,10 +53,17 @@ export async function keyInAmount(page: Page, field: 'Value' | 'Price', amount: 
   if (pad === sheet) await sheet.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
-/** Sells a custom voucher of a value (price the same), to an e-mail, in a quantity. */
-export async function sellCustomVoucher(page: Page, value: string, email: string, qty: number): Promise<void> {
+/** Opens "Custom Gift Voucher" from the voucher actions. */
+export async function openCustomVoucher(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: /Custom Gift Voucher/ }).click();
   const d = dialog(page);
+  await d.locator('[data-widget="CustomVoucherDialog"]').waitFor();
+  return d;
+}
+
+/** Sells a custom voucher of a value (price the same), to an e-mail, in a quantity. */
+export async function sellCustomVoucher(page: Page, value: string, email: string, qty: number): Promise<void> {
+  const d = await openCustomVoucher(page);
   await keyInAmount(page, 'Value', value);
   await d.getByLabel('Email', { exact: true }).fill(email);
   for (let i = 1; i < qty; i++) await d.getByRole('button', { name: 'More' }).click();

@@ -6,6 +6,13 @@ import type { CSSProperties, ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { ReadableColor } from '@core/themes/readable_color';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
+import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
+import { DialogModalWidget } from '@core/widgets/dialogs/dialog_modal_widget';
+import { AppIcon } from '@core/widgets/icons/app_icon';
+import { MyDatePicker } from '@core/widgets/pickers/my_date_picker';
+import { utcDay } from '@core/widgets/pickers/calendar_day';
+import { DateExtension } from '@core/extensions/date_extension';
 
 /** How many items a multi picker shows before its "+ More". */
 export const MULTI_PICKER_SHOWN = 10;
@@ -80,11 +87,11 @@ export function FilterMultiPicker<T>(p: CategoryProps<T> & { readonly placeholde
   );
 }
 
-const dayText = (d: Date | undefined): string => (d === undefined ? '' : `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`);
-const dayOf = (text: string): Date | undefined => {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return m === null ? undefined : new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-};
+/** The calendar's day (midnight UTC) of a local date, and back. */
+const calendarDay = (d: Date): Date => utcDay(d.getFullYear(), d.getMonth(), d.getDate());
+const localDay = (day: Date): Date => new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
+const EARLIEST = new Date(2000, 0, 1);
+const LATEST = new Date(2101, 0, 1);
 
 export interface CustomDates {
   readonly from?: Date;
@@ -96,32 +103,56 @@ export function withFrom(dates: CustomDates, from: Date): CustomDates {
   return { from, ...(dates.to !== undefined && dates.to >= from ? { to: dates.to } : {}) };
 }
 
-export function CustomDateFields({ dates, mobile, onChange }: { readonly dates: CustomDates; readonly mobile: boolean; readonly onChange: (dates: CustomDates) => void }): ReactElement {
-  const width = mobile ? 130 : 160;
+/** Where a picker of From (or To) starts and how far it goes: from 2000 (To: from the From) to 2101. */
+export function pickerBounds(dates: CustomDates, isFrom: boolean, now: Date): { readonly start: Date; readonly earliest: Date; readonly latest: Date } {
+  const earliest = isFrom ? EARLIEST : (dates.from ?? EARLIEST);
+  const current = (isFrom ? dates.from : dates.to) ?? now;
+  return { start: current < earliest ? earliest : current, earliest, latest: LATEST };
+}
+
+export function CustomDateFields({ dates, mobile, stack, onChange }: { readonly dates: CustomDates; readonly mobile: boolean; readonly stack: ModalStack; readonly onChange: (dates: CustomDates) => void }): ReactElement {
+  const pick = (isFrom: boolean): void => {
+    const b = pickerBounds(dates, isFrom, new Date());
+    MyDatePicker.showCalendar(
+      (day) => {
+        stack.pop();
+        const picked = localDay(day);
+        onChange(isFrom ? withFrom(dates, picked) : { ...dates, to: picked });
+      },
+      calendarDay(b.start),
+      { stack, focusedDay: calendarDay(b.start), firstDay: calendarDay(b.earliest), lastDay: calendarDay(b.latest) },
+    );
+  };
+  const field = (label: string, date: Date | undefined, isFrom: boolean) => (
+    <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      {label}
+      <input
+        readOnly
+        value={date === undefined ? '' : DateExtension.formatDatePicker(calendarDay(date))}
+        onClick={() => pick(isFrom)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          pick(isFrom);
+        }}
+        style={{ minHeight: MIN_TOUCH_TARGET, width: mobile ? 90 : 140, boxSizing: 'border-box', padding: '0 6px', font: 'inherit', fontSize: 14, cursor: 'pointer' }}
+      />
+    </label>
+  );
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-      <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        From
-        <input type="date" value={dayText(dates.from)} min="2000-01-01" max="2101-01-01" style={{ minHeight: MIN_TOUCH_TARGET, width }} onChange={(e) => {
-          const from = dayOf(e.target.value);
-          if (from !== undefined) onChange(withFrom(dates, from));
-        }} />
-      </label>
-      <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        To
-        <input type="date" value={dayText(dates.to)} min={dates.from === undefined ? '2000-01-01' : dayText(dates.from)} max="2101-01-01" style={{ minHeight: MIN_TOUCH_TARGET, width }} onChange={(e) => {
-          const to = dayOf(e.target.value);
-          if (to !== undefined) onChange({ ...dates, to });
-        }} />
-      </label>
+      {field('From', dates.from, true)}
+      {field('To', dates.to, false)}
     </div>
   );
 }
 
-export function DateWarning(): ReactElement {
-  return (
-    <div role="alert" style={{ color: AppColor.redColor.css, fontWeight: 600 }}>
-      {CUSTOM_DATE_WARNING}
-    </div>
-  );
+/** "Custom Date" without both dates: a warning over the dialog, which stays open with its values. */
+export function showDateWarning(stack: ModalStack): void {
+  void MyDialog.show({
+    stack,
+    barrierDismissible: false,
+    routeSettings: { name: 'OrderHistoryDateWarning' },
+    child: () => <DialogModalWidget title="Warning" message={CUSTOM_DATE_WARNING} buttonLabel="Ok" closeIcon={<AppIcon name="assets/icons/times-circle-regular.svg" size={22} color={ReadableColor.greyTextColor.css} />} />,
+  });
 }

@@ -10,7 +10,7 @@ import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { ORDER_DATE_OPTIONS, PICKUP_OPTIONS, SORT_OPTIONS, STATUS_OPTIONS, type LabelledDevice, type NamedRecord } from '../logic/history_filter';
 import { DEFAULT_FILTERS, withDates, type PageFilters } from '../logic/page_filters';
 import { capitalizeWords, chosenAmong, deviceText, nameText, toggled } from '../logic/filter_labels';
-import { CustomDateFields, DateWarning, FilterCategory, FilterMultiPicker } from './filter_parts';
+import { CustomDateFields, FilterCategory, FilterMultiPicker, showDateWarning } from './filter_parts';
 import { showMultiSearchModal } from './multi_search_dialog';
 
 
@@ -32,7 +32,6 @@ export interface FilterDialogInput {
 function FilterBody({ input }: { readonly input: FilterDialogInput }): ReactElement {
   const { close } = useDialogCloser();
   const [v, setV] = useState<PageFilters>(input.values);
-  const [warning, setWarning] = useState(false);
   const set = (changes: Partial<PageFilters>): void => setV((old) => ({ ...old, ...changes }));
   const text = (s: string) => capitalizeWords(s);
   const devices = chosenAmong(input.devices, v.deviceLabels, deviceText);
@@ -44,7 +43,7 @@ function FilterBody({ input }: { readonly input: FilterDialogInput }): ReactElem
       void showMultiSearchModal({ stack: input.stack, title, items, selected: working, label, mobile: input.mobile, screenWidth: input.screenWidth }).then((chosen) => chosen !== undefined && take(chosen));
   const apply = (): void => {
     if (v.orderDate === 'Custom Date' && (v.from === undefined || v.to === undefined)) {
-      setWarning(true);
+      showDateWarning(input.stack);
       return;
     }
     close();
@@ -53,7 +52,7 @@ function FilterBody({ input }: { readonly input: FilterDialogInput }): ReactElem
   return (
     <div data-testid="history-filter" style={{ display: 'flex', flexDirection: 'column', gap: input.mobile ? 16 : 24 }}>
       <FilterCategory<string> name="Order Date" title="Order Date" options={ORDER_DATE_OPTIONS} selected={new Set([v.orderDate])} label={text} onTap={(o) => set(o === v.orderDate ? {} : { orderDate: o, deviceLabels: new Set(), clerks: new Set() })} />
-      {v.orderDate === 'Custom Date' && <CustomDateFields dates={v} mobile={input.mobile} onChange={(dates) => setV((old) => withDates(old, dates))} />}
+      {v.orderDate === 'Custom Date' && <CustomDateFields dates={v} mobile={input.mobile} stack={input.stack} onChange={(dates) => setV((old) => withDates(old, dates))} />}
       <FilterCategory<string> name="Order Type" title="Order Type" options={input.serviceNames} selected={v.orderTypes} label={text} onTap={(o) => set({ orderTypes: toggled(v.orderTypes, o) })} />
       <FilterCategory<string>
         name="Pickup Type"
@@ -72,7 +71,6 @@ function FilterBody({ input }: { readonly input: FilterDialogInput }): ReactElem
       <FilterMultiPicker name="Device" title="Device" options={input.devices} selected={devices} label={deviceText} placeholder="All Devices" onTap={(o) => set({ deviceLabels: toggled(devices, o) })} onMore={more('Select Devices', input.devices, devices, deviceText, (x) => set({ deviceLabels: x }))} />
       <FilterMultiPicker name="Clerk" title="Clerk" options={input.clerks} selected={clerks} label={nameText} placeholder="All Clerks" onTap={(o) => set({ clerks: toggled(clerks, o) })} onMore={more('Select Clerks', input.clerks, clerks, nameText, (x) => set({ clerks: x }))} />
       <FilterCategory<string> name="Sort By" title="Sort By" options={SORT_OPTIONS} selected={new Set([v.orderSortBy])} label={text} onTap={(o) => set({ orderSortBy: o })} />
-      {warning && <DateWarning />}
       <div style={{ display: 'flex', gap: 12 }}>
         <div style={{ flex: 1, display: 'flex' }}>{CustomButton.outlined(() => setV({ ...DEFAULT_FILTERS }), { label: 'Reset', width: '100%' })}</div>
         <div style={{ flex: 1, display: 'flex' }}>{CustomButton.filled(apply, { label: 'Apply', width: '100%' })}</div>

@@ -7,7 +7,7 @@ import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { ModalStackHost } from '@core/widgets/dialogs/modal_stack_host';
 import { DEFAULT_FILTERS, type PageFilters } from '../logic/page_filters';
 import type { LabelledDevice, NamedRecord } from '../logic/history_filter';
-import { multiPickerShown } from './filter_parts';
+import { multiPickerShown, pickerBounds, type CustomDates } from './filter_parts';
 import { multiSearchListed } from './multi_search_dialog';
 import { openRowFilter, type RowFilterContext } from './filter_row_openers';
 import type { FilterChipKey } from './history_search_bar';
@@ -15,6 +15,7 @@ import type { FilterChipKey } from './history_search_bar';
 afterEach(cleanup);
 
 const devices = (n: number): LabelledDevice[] => Array.from({ length: n }, (_, i) => ({ label: `Till ${i + 1}` }));
+const NOW = new Date(2025, 4, 20, 10, 0);
 const CLERKS: NamedRecord[] = [{ name: 'Kitchen' }, { name: 'BARISTA' }, { name: 'Bar Staff' }];
 
 interface Sent {
@@ -125,27 +126,44 @@ describe('the multi picker', () => {
   });
 });
 
+const pickDay = (field: string, day: string) => {
+  act(() => fireEvent.click(within(dialog()).getByLabelText(field)));
+  act(() => fireEvent.click(within(dialog()).getAllByText(day, { exact: true }).at(-1) as HTMLElement));
+};
+const fieldText = (field: string) => (within(dialog()).getByLabelText(field) as HTMLInputElement).value;
+
 describe('the order date dialog', () => {
-  it('refuses "Custom Date" without both dates and fetches once both are given', async () => {
+  it('refuses "Custom Date" without both dates and fetches once both are picked', async () => {
     const sent = open('orderDate', { orderDate: 'Yesterday' });
     await flush();
     tap('Custom Date');
-    act(() => fireEvent.change(within(dialog()).getByLabelText('From'), { target: { value: '2025-02-03' } }));
+    pickDay('From', '3');
     tap('Apply');
-    expect(within(dialog()).getByRole('alert').textContent).toBe('Please fill both From and To dates.');
-    act(() => fireEvent.change(within(dialog()).getByLabelText('To'), { target: { value: '2025-02-09' } }));
+    expect(within(dialog()).getByText('Please fill both From and To dates.')).toBeTruthy();
+    act(() => fireEvent.click(within(dialog()).getByRole('button', { name: 'Ok' })));
+    expect(sent).toEqual([]);
+    pickDay('To', '9');
     tap('Apply');
     await flush();
     expect(sent.map((s) => [s.kind, s.filters.orderDate, s.filters.from?.getDate(), s.filters.to?.getDate()])).toEqual([['refetch', 'Custom Date', 3, 9]]);
   });
 
-  it('a From after the To clears the To; "Reset" returns to Today', async () => {
+  it('shows its dates as "dd MMM yyyy"; a From after the To clears the To; "Reset" returns to Today', async () => {
     open('orderDate', { orderDate: 'Custom Date', from: new Date(2025, 1, 3), to: new Date(2025, 1, 9) });
     await flush();
-    act(() => fireEvent.change(within(dialog()).getByLabelText('From'), { target: { value: '2025-02-12' } }));
-    expect((within(dialog()).getByLabelText('To') as HTMLInputElement).value).toBe('');
-    expect((within(dialog()).getByLabelText('To') as HTMLInputElement).min).toBe('2025-02-12');
+    expect([fieldText('From'), fieldText('To')]).toEqual(['03 Feb 2025', '09 Feb 2025']);
+    pickDay('From', '12');
+    expect([fieldText('From'), fieldText('To')]).toEqual(['12 Feb 2025', '']);
     tap('Reset');
     expect(within(dialog()).getByRole('button', { name: 'Today' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it.each<[string, CustomDates, boolean, [Date, Date]]>([
+    ['From with none yet: from now, back to 2000', {}, true, [NOW, new Date(2000, 0, 1)]],
+    ['To after a From: no earlier than the From', { from: new Date(2025, 1, 3) }, false, [NOW, new Date(2025, 1, 3)]],
+    ['To before its From: starts at the From', { from: new Date(2025, 1, 3), to: new Date(2025, 0, 1) }, false, [new Date(2025, 1, 3), new Date(2025, 1, 3)]],
+  ])('the picker of %s', (_name, dates, isFrom, [start, earliest]) => {
+    const b = pickerBounds(dates, isFrom, NOW);
+    expect([b.start, b.earliest, b.latest]).toEqual([start, earliest, new Date(2101, 0, 1)]);
   });
 });

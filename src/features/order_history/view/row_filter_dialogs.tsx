@@ -9,7 +9,7 @@ import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { CustomButton } from '@core/widgets/buttons/custom_button';
 import { ORDER_DATE_OPTIONS } from '../logic/history_filter';
 import { capitalizeWords, toggled } from '../logic/filter_labels';
-import { CustomDateFields, DateWarning, FilterCategory, FilterMultiPicker, type CustomDates } from './filter_parts';
+import { CustomDateFields, FilterCategory, FilterMultiPicker, showDateWarning, type CustomDates } from './filter_parts';
 
 export interface DialogPlace {
   readonly stack: ModalStack;
@@ -93,10 +93,9 @@ function OrderDateBody({ input }: { readonly input: OrderDateInput }): ReactElem
   const { close } = useDialogCloser();
   const [option, setOption] = useState(input.orderDate === '' ? 'Today' : input.orderDate);
   const [dates, setDates] = useState<CustomDates>(input.dates);
-  const [warning, setWarning] = useState(false);
   const apply = (): void => {
     if (option === 'Custom Date' && (dates.from === undefined || dates.to === undefined)) {
-      setWarning(true);
+      showDateWarning(input.stack);
       return;
     }
     close();
@@ -105,8 +104,7 @@ function OrderDateBody({ input }: { readonly input: OrderDateInput }): ReactElem
   return (
     <div data-testid="history-order-date" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       <FilterCategory name="Order Date" options={ORDER_DATE_OPTIONS} selected={new Set([option])} label={capitalizeWords} onTap={setOption} />
-      {option === 'Custom Date' && <CustomDateFields dates={dates} mobile={input.mobile} onChange={setDates} />}
-      {warning && <DateWarning />}
+      {option === 'Custom Date' && <CustomDateFields dates={dates} mobile={input.mobile} stack={input.stack} onChange={setDates} />}
       <ResetApply
         onReset={() => {
           setOption('Today');
