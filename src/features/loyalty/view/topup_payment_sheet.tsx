@@ -138,11 +138,12 @@ function SheetLoader({ opening }: { readonly opening: SheetOpening }): ReactElem
   return services === undefined ? <Typography sx={{ p: 2 }}>Loading…</Typography> : <TopupPaymentSheet opening={opening} services={services} />;
 }
 
+/** Opens the sheet; once it closes, paid or not, the customer display goes back to its idle screen. */
 export function showTopupPaymentSheet(opening: SheetOpening): void {
   void MyDialog.show({
     stack: opening.stack,
     allowPop: false,
     barrierDismissible: false,
     child: () => MyDialog.myDialog({ title: 'Payment', allowPop: false, content: <SheetLoader opening={opening} /> }),
-  });
+  }).then(() => opening.deps.customerDisplay?.idle());
 }
