@@ -23,6 +23,10 @@ export function loyaltySlice(container: Container, services: AppServices): Loyal
       const s = session();
       return { topUpEnabled: s?.config?.useLoyaltyTopup ?? false, conversion: s?.config?.loyaltyConversionUse, timeZone: BranchHelper.getTimezone(s?.branch) };
     },
+    customerDisplay: {
+      topupPreview: (points, total) => void customerDisplay.displayLoyaltyTopupPreview(points, total).catch(() => undefined),
+      idle: () => void customerDisplay.displayIdleScreen().catch(() => undefined),
+    },
     purchase: () => import('../routing/payments_slice_loader').then((m) => m.loadPointsPurchase(container, services)),
     back: (ticket) => {
       // The customer display shows the cart being built again, unless the ticket is being voided.

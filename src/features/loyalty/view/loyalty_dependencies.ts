@@ -26,12 +26,20 @@ export interface PointsPurchaseServices {
   readonly accounts?: PurchaseAccounts | undefined;
 }
 
+/** The customer-facing display, where the device has one; each call is fire-and-forget. */
+export interface LoyaltyCustomerDisplay {
+  /** The points a purchase buys and what it costs, shown before it is paid. */
+  topupPreview(points: number, total: number): void;
+  idle(): void;
+}
+
 export interface LoyaltyDependencies {
   readonly history: () => Promise<LoyaltyHistoryCubit>;
   readonly topup: () => Promise<LoyaltyTopupCubit>;
   readonly settings: () => LoyaltySettings;
   /** Loaded when a purchase is paid: the tenders and the terminals. */
   readonly purchase: () => Promise<PointsPurchaseServices>;
+  readonly customerDisplay?: LoyaltyCustomerDisplay | undefined;
   /** Leaves the screen; the ticket it was opened from says whether the customer display shows its cart again. */
   readonly back: (ticket: TicketModel | undefined) => void;
 }

@@ -30,7 +30,7 @@ const topup = new LoyaltyTopupCubit({
 });
 afterEach(cleanup);
 
-async function openSheet(amount: number) {
+async function openSheet(amount: number, tender = 'ACCOUNT CUSTOMER') {
   const stack = new ModalStack({ didPush: () => undefined, didPop: () => undefined });
   render(<ModalStackHost stack={stack} />);
   const deps = {
@@ -48,8 +48,8 @@ async function openSheet(amount: number) {
   } as Partial<LoyaltyDependencies> as LoyaltyDependencies;
   const member = { id: 2, firstName: 'Priya', lastName: 'Shah', mobile: MOBILE, currentPoint: 0 };
   act(() => showTopupPaymentSheet({ stack, deps, member, done: () => undefined, amount }));
-  fireEvent.click(await screen.findByRole('radio', { name: 'ACCOUNT CUSTOMER' }));
-  await screen.findByText('4 results found');
+  fireEvent.click(await screen.findByRole('radio', { name: tender }));
+  if (tender === 'ACCOUNT CUSTOMER') await screen.findByText('4 results found');
 }
 
 const tapAccount = async (name: string) => fireEvent.click(await screen.findByRole('button', { name }));
@@ -101,5 +101,19 @@ describe('a points purchase paid from a company account', () => {
     await act(async () => fireEvent.click(within(modal).getByRole('button', { name: 'Pay' })));
     expect(within(modal).getByText('Invalid Amount: The payment amount is below the lower limit.')).toBeTruthy();
     expect(booked.length).toBe(before);
+  });
+
+  it('has the amount keypad beside the amount of other tenders on a tablet, started afresh for each tender', async () => {
+    await openSheet(17.4, 'CASH');
+    const paid = () => screen.getByRole('textbox', { name: 'Amount paid' });
+    const keypad = () => screen.getByRole('group', { name: 'Amount keypad' });
+    fireEvent.click(within(keypad()).getByRole('button', { name: 'Backspace' }));
+    expect(paid()).toHaveProperty('value', '1.74');
+    fireEvent.click(screen.getByRole('radio', { name: 'ACCOUNT CUSTOMER' }));
+    expect(screen.queryByRole('group', { name: 'Amount keypad' })).toBeNull();
+    fireEvent.click(screen.getByRole('radio', { name: 'CASH' }));
+    expect(paid()).toHaveProperty('value', '17.40');
+    fireEvent.click(within(keypad()).getByRole('button', { name: 'Backspace' }));
+    expect(paid()).toHaveProperty('value', '1.74');
   });
 });

@@ -7,6 +7,9 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Alert, Box, Button, TextField, Typography } from '@mui/material';
 import { Formatter } from '@core/extensions/formatter';
 import { ReadableColor } from '@core/themes/readable_color';
+import { Responsive, useScreenMetrics } from '@core/themes/responsive';
+import { PaymentKeypadType } from '@core/widgets/keypads/payment_keypad_type';
+import { ValueKeypadWidget } from '@core/widgets/keypads/value_keypad_widget';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
 import { useTerminalDialogs } from '@features/card_terminals';
 import { payForPoints, type PaymentStart } from '../logic/points_purchase_flow';
@@ -83,7 +86,7 @@ function TopupPaymentSheet({ opening, services }: { readonly opening: SheetOpeni
   };
 
   return (
-    <Box data-widget="LoyaltyTopupPaymentSheet" sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: 560, maxWidth: '100%', minWidth: 0 }}>
+    <Box data-widget="LoyaltyTopupPaymentSheet" sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: 860, maxWidth: '100%', minWidth: 0 }}>
       <Box>
         <Typography>Total Amount</Typography>
         <Typography data-part="total" sx={{ fontSize: 24, fontWeight: 700 }}>{Formatter.currency(total)}</Typography>
@@ -103,26 +106,52 @@ function TopupPaymentSheet({ opening, services }: { readonly opening: SheetOpeni
           <TopupAccountPayment key={type.id} mobile={opening.member.mobile ?? ''} price={price} rule={rule} charge={services.charge} accounts={services.accounts} onPay={(account, amount) => take(amount.toFixed(2), account)} />
         )
       ) : (
-        <PaidAmount typed={typed} onTyped={setTyped} refusal={refusal} busy={busy} onPay={() => void pay()} />
+        <PaidAmount keypadKey={type.name} typed={typed} onTyped={setTyped} refusal={refusal} busy={busy} onPay={() => void pay()} />
       )}
       {terminal.element}
     </Box>
   );
 }
 
-function PaidAmount(p: { readonly typed: string; readonly onTyped: (t: string) => void; readonly refusal: string | undefined; readonly busy: boolean; readonly onPay: () => void }): ReactElement {
-  return (
-    <>
+interface PaidAmountProps {
+  /** The tender's name: a new tender starts the keypad afresh. */
+  readonly keypadKey: string;
+  readonly typed: string;
+  readonly onTyped: (t: string) => void;
+  readonly refusal: string | undefined;
+  readonly busy: boolean;
+  readonly onPay: () => void;
+}
+
+/** The amount paid and "Pay"; on tablets and desktops with the amount keypad beside them. */
+function PaidAmount(p: PaidAmountProps): ReactElement {
+  const wide = !Responsive.isMobile(useScreenMetrics());
+  // Typing in the field restarts the keypad from the field's text.
+  const [edits, setEdits] = useState(0);
+  const form = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, flex: 1, minWidth: 0 }}>
       <TextField
         value={p.typed}
-        onChange={(e) => p.onTyped(e.target.value)}
+        onChange={(e) => {
+          p.onTyped(e.target.value);
+          setEdits((n) => n + 1);
+        }}
         slotProps={{ htmlInput: { 'aria-label': 'Amount paid', inputMode: 'decimal' } }}
       />
       {p.refusal !== undefined ? <Alert severity="error">{p.refusal}</Alert> : null}
       <Button variant="contained" disabled={p.busy} onClick={p.onPay} sx={{ minHeight: 48 }}>
         Pay
       </Button>
-    </>
+    </Box>
+  );
+  if (!wide) return form;
+  return (
+    <Box sx={{ display: 'flex', gap: 2 }}>
+      {form}
+      <Box role="group" aria-label="Amount keypad" sx={{ width: 300, flex: 'none' }}>
+        <ValueKeypadWidget key={`${p.keypadKey}-${edits}`} keypadType={PaymentKeypadType.amount} initialValue={p.typed} onChanged={p.onTyped} />
+      </Box>
+    </Box>
   );
 }
 
@@ -138,11 +167,12 @@ function SheetLoader({ opening }: { readonly opening: SheetOpening }): ReactElem
   return services === undefined ? <Typography sx={{ p: 2 }}>Loading…</Typography> : <TopupPaymentSheet opening={opening} services={services} />;
 }
 
+/** Opens the sheet; once it closes, paid or not, the customer display goes back to its idle screen. */
 export function showTopupPaymentSheet(opening: SheetOpening): void {
   void MyDialog.show({
     stack: opening.stack,
     allowPop: false,
     barrierDismissible: false,
     child: () => MyDialog.myDialog({ title: 'Payment', allowPop: false, content: <SheetLoader opening={opening} /> }),
-  });
+  }).then(() => opening.deps.customerDisplay?.idle());
 }

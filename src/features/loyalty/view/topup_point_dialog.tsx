@@ -7,7 +7,10 @@ import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
 import { Formatter } from '@core/extensions/formatter';
 import type { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { MyDialog } from '@core/widgets/dialogs/my_dialog';
+import { Responsive, useScreenMetrics } from '@core/themes/responsive';
 import { AppIcon } from '@core/widgets/icons/app_icon';
+import { PaymentKeypadType } from '@core/widgets/keypads/payment_keypad_type';
+import { ValueKeypadWidget } from '@core/widgets/keypads/value_keypad_widget';
 import { pointsForMoney } from '../logic/points_purchase';
 import { pointsFigure, type LoyaltyMember } from '../model/loyalty_movement_model';
 import type { LoyaltyDependencies } from './loyalty_dependencies';
@@ -36,18 +39,25 @@ export const minusOne = (amount: number): number => (amount - 1 > 0 ? Math.round
 
 function TopupAmount({ opening }: { readonly opening: TopupOpening }): ReactElement {
   const [text, setText] = useState('50.00');
+  // Each change made other than on the side keypad starts the keypad afresh from the field.
+  const [edits, setEdits] = useState(0);
+  const desktop = Responsive.isDesktop(useScreenMetrics());
   const amount = amountOfText(text) ?? 0;
-  const set = (n: number): void => setText(Math.max(0, n).toFixed(2));
+  const typed = (t: string): void => {
+    setText(t);
+    setEdits((n) => n + 1);
+  };
+  const set = (n: number): void => typed(Math.max(0, n).toFixed(2));
   const points = pointsForMoney(opening.deps.settings().conversion, amount);
-  return (
-    <Box data-widget="LoyaltyTopupInput" sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: 480, maxWidth: '100%', minWidth: 0 }}>
+  const form = (
+    <Box data-widget="LoyaltyTopupInput" sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: desktop ? undefined : 480, flex: desktop ? 1 : undefined, maxWidth: '100%', minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <IconButton aria-label="One less" onClick={() => set(minusOne(amount))} sx={{ minWidth: 48, minHeight: 48 }}>
           <AppIcon name="assets/icons/minSquare.svg" size={30} />
         </IconButton>
         <TextField
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => typed(e.target.value)}
           slotProps={{ htmlInput: { 'aria-label': 'Top up amount', inputMode: 'decimal' } }}
           sx={{ flex: 1, minWidth: 0 }}
         />
@@ -69,9 +79,25 @@ function TopupAmount({ opening }: { readonly opening: TopupOpening }): ReactElem
           <Typography data-part="points-earned" sx={{ fontWeight: 700 }}>{pointsFigure(points)}</Typography>
         </Box>
       </Box>
-      <Button variant="contained" onClick={() => showTopupPaymentSheet({ ...opening, amount })} sx={{ minHeight: 48 }}>
+      <Button
+        variant="contained"
+        onClick={() => {
+          opening.deps.customerDisplay?.topupPreview(points, amount);
+          showTopupPaymentSheet({ ...opening, amount });
+        }}
+        sx={{ minHeight: 48 }}
+      >
         Pay
       </Button>
+    </Box>
+  );
+  if (!desktop) return form;
+  return (
+    <Box sx={{ display: 'flex', gap: 3, width: '60vw', maxWidth: '100%', minHeight: 380 }}>
+      {form}
+      <Box role="group" aria-label="Amount keypad" data-testid="topup-amount-keypad" sx={{ width: 300, flex: 'none' }}>
+        <ValueKeypadWidget key={edits} keypadType={PaymentKeypadType.amount} initialValue={text} onChanged={setText} />
+      </Box>
     </Box>
   );
 }

@@ -9,6 +9,9 @@ import { Formatter } from '@core/extensions/formatter';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { ReadableColor } from '@core/themes/readable_color';
 import type { TicketPaymentModel } from '@features/ticket';
+import { Responsive, useScreenMetrics } from '@core/themes/responsive';
+import { PaymentKeypadType } from '@core/widgets/keypads/payment_keypad_type';
+import { ValueKeypadWidget } from '@core/widgets/keypads/value_keypad_widget';
 import { checkRedemption, effectiveMaximum } from '../logic/loyalty_points_tender';
 
 export interface LoyaltyRedemptionResult {
@@ -32,6 +35,17 @@ export function LoyaltyPointRedemptionDialog(p: LoyaltyPointRedemptionDialogProp
   const worth = effectiveMaximum(p.availablePoints, p.conversion, Number.POSITIVE_INFINITY);
   const [text, setText] = useState(maximum.toFixed(2));
   const [error, setError] = useState<string | undefined>(undefined);
+  // On desktop screens a keypad beside the form types into the field; any other change restarts it from the field.
+  const desktop = Responsive.isDesktop(useScreenMetrics());
+  const [edits, setEdits] = useState(0);
+  const typed = (t: string): void => {
+    setText(t);
+    setError(undefined);
+  };
+  const replaced = (t: string): void => {
+    typed(t);
+    setEdits((n) => n + 1);
+  };
   const submit = (isDirectRedeem: boolean): void => {
     const checked = checkRedemption(text, maximum);
     if (!checked.ok) setError(checked.message);
@@ -39,8 +53,9 @@ export function LoyaltyPointRedemptionDialog(p: LoyaltyPointRedemptionDialogProp
   };
   const tap = { minHeight: MIN_TOUCH_TARGET, flex: 1 } as const;
   return (
-    <Dialog open onClose={p.onClose} aria-labelledby="loyalty-redemption-title">
+    <Dialog open onClose={p.onClose} aria-labelledby="loyalty-redemption-title" maxWidth={desktop ? 'md' : 'sm'}>
       <DialogTitle id="loyalty-redemption-title">Redeem Loyalty Points</DialogTitle>
+      <Box sx={{ display: 'flex', gap: '20px', pr: desktop ? 3 : 0 }}>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 'min(420px, 80vw)' }}>
         {p.redemptions.length > 0 ? (
           <>
@@ -66,16 +81,13 @@ export function LoyaltyPointRedemptionDialog(p: LoyaltyPointRedemptionDialogProp
         <Typography sx={{ fontWeight: 700 }}>Redeem</Typography>
         <TextField
           value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            setError(undefined);
-          }}
+          onChange={(e) => replaced(e.target.value)}
           error={error !== undefined}
           helperText={error}
           slotProps={{ htmlInput: { 'aria-label': 'Amount to redeem', inputMode: 'decimal' } }}
         />
         {text !== '0.00' ? (
-          <Button onClick={() => setText('0.00')} sx={{ alignSelf: 'flex-end', minHeight: MIN_TOUCH_TARGET }}>
+          <Button onClick={() => replaced('0.00')} sx={{ alignSelf: 'flex-end', minHeight: MIN_TOUCH_TARGET }}>
             Clear
           </Button>
         ) : null}
@@ -90,6 +102,12 @@ export function LoyaltyPointRedemptionDialog(p: LoyaltyPointRedemptionDialogProp
           </Button>
         </Box>
       </DialogContent>
+      {desktop ? (
+        <Box role="group" aria-label="Amount keypad" sx={{ width: 280, height: 330, flex: 'none', pt: 2.5 }}>
+          <ValueKeypadWidget key={edits} keypadType={PaymentKeypadType.amount} initialValue={text} onChanged={typed} expand />
+        </Box>
+      ) : null}
+      </Box>
     </Dialog>
   );
 }

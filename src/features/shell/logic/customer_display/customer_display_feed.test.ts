@@ -139,3 +139,15 @@ describe('showing the last cart again', () => {
     expect(flags.customerDisplayMode).toBe('cart');
   });
 });
+
+describe('the points purchase preview', () => {
+  it.each([
+    ['with a display it shows the points and the total', true, [{ method: 'displayLoyaltyTopupPreview', args: { total: 20.5, points: 41 } }], 'topup'],
+    ['without one nothing goes out', false, [], 'cart'],
+  ])('%s', async (_n, present, expected, mode) => {
+    flags = { hasCustomerDisplay: present, customerDisplayMode: 'cart' };
+    const display = new CustomerDisplayHelper(new MethodChannel(CUSTOMER_DISPLAY_CHANNEL, bridge), flags);
+    expect(await received(() => display.displayLoyaltyTopupPreview(41, 20.5))).toEqual(expected);
+    expect(flags.customerDisplayMode).toBe(mode);
+  });
+});

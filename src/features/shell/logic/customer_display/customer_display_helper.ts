@@ -38,6 +38,13 @@ export class CustomerDisplayHelper {
     await this.channel.invokeMapMethod('displayCart', { cart: null });
   }
 
+  /** Shows a points purchase before it is paid: the points it buys and the money it costs. */
+  async displayLoyaltyTopupPreview(points: number, total: number): Promise<void> {
+    if (!this.flags.hasCustomerDisplay) return;
+    this.flags.customerDisplayMode = 'topup';
+    await this.channel.invokeMapMethod('displayLoyaltyTopupPreview', { total, points });
+  }
+
   /** Sends the ticket's server form as the cart, with the loyalty lines when there are any. */
   async displayCart(ticket: TicketModel, options: { readonly loyaltyRedeemables?: readonly LoyaltyCustomerDisplayModel[] } = {}): Promise<void> {
     if (!this.flags.hasCustomerDisplay) return;
