@@ -87,7 +87,7 @@ describe('sign-in download against the back office', () => {
     expect(d.courseAlias.map((c) => c.alias)).toEqual(['Entree', 'Main', 'Dessert']);
     expect(d.devices.map((x) => x.label)).toEqual(['POS 1', 'KDS']);
     expect(d.userPins).toEqual([]);
-    expect(d.paymentTypes).toHaveLength(7);
+    expect(d.paymentTypes).toHaveLength(8);
     expect(d.paymentTypeService).toBeDefined();
     expect(d.paymentTypeSurcharge).toBeDefined();
     expect(d.paymentTypeLoyaltySurcharge).toBeUndefined();
