@@ -53,6 +53,18 @@ describe('the held group’s side panel', () => {
     expect(summaryShown()).toEqual({ summary: false, lines: 1 });
   });
 
+  it('keeps what a drag on the handle did when the drag ends there as a click', () => {
+    heldPreview();
+    const handle = screen.getByRole('button', { name: 'Show amount summary' });
+    act(() => {
+      fireEvent.pointerDown(handle, { clientY: 400 });
+      fireEvent.pointerMove(handle, { clientY: 360 });
+      fireEvent.pointerUp(handle, { clientY: 360 });
+      fireEvent.click(handle);
+    });
+    expect(summaryShown()).toEqual({ summary: true, lines: 0 });
+  });
+
   it('opens and closes the summary from its handle without a drag', () => {
     heldPreview();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Show amount summary' })));

@@ -36,23 +36,34 @@ export interface SummaryDrag {
 /** One gesture changes the summary at most once: the first move past the slop decides. */
 export function useSummaryDrag(shown: boolean, setShown: (shown: boolean) => void): SummaryDrag {
   const start = useRef<number | undefined>(undefined);
+  // A drag that began and ended on the handle also clicks it: that click must not undo the drag.
+  const dragged = useRef(false);
   const decide = (dy: number): void => {
     const next = summaryShownAfterDrag(shown, dy);
     if (next === shown) return;
     start.current = undefined;
+    dragged.current = true;
     setShown(next);
   };
   return {
     shown,
-    toggle: () => setShown(!shown),
+    toggle: () => {
+      if (!dragged.current) setShown(!shown);
+      dragged.current = false;
+    },
     area: {
       onPointerDown: (e) => {
         start.current = e.clientY;
+        dragged.current = false;
       },
       onPointerMove: (e) => {
         if (start.current !== undefined) decide(e.clientY - start.current);
       },
-      onPointerUp: () => (start.current = undefined),
+      onPointerUp: () => {
+        start.current = undefined;
+        // The click that follows this release comes first; a later one is a tap of its own.
+        setTimeout(() => (dragged.current = false), 0);
+      },
       onPointerCancel: () => (start.current = undefined),
     },
     list: {
