@@ -33,7 +33,6 @@ import { MyRoute } from '@core/routing/my_route';
 import { ModalStack } from '@core/widgets/dialogs/modal_stack';
 import { PasswordHelper, UserPermissionService } from '@features/session';
 import { LinklyStatusMessage } from '@features/shell';
-import { wireLiveChat } from './live_chat_wiring';
 
 export interface AppServices {
   /** Run-time values shared by every part of the app (hardware found at start-up, main tabs, flags). */
@@ -166,7 +165,6 @@ export function createFirstScreenServices(options: AppServicesOptions): FirstScr
       return printing;
     },
   };
-  wireLiveChat(services);
   return {
     services,
     installPrinting: (make) => {

@@ -16,6 +16,8 @@ import { BottomNavigationCubitToken } from '../injection/shell_injection';
 import { BistroManagerCubitToken, FineDiningManagerCubitToken } from '../injection/tables_injection';
 import { UserInformationCubitToken } from '../session_wiring';
 
+export { startLiveChat } from '../live_chat_wiring';
+
 function shellFlowPorts(container: Container, services: AppServices): ShellFlowPorts {
   return {
     session: () => container.get(UserInformationCubitToken),

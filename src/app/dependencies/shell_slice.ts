@@ -6,7 +6,6 @@ import { frameAttendanceSwitch } from '../attendance_switch_wiring';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
 import { BottomNavigationCubitToken, ClearTicketsCubitToken, LoginPortalCubitToken, SyncTicketManagerCubitToken, UpdateDataCubitToken } from '../injection/shell_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
-import { startSupportChat } from '../live_chat_wiring';
 
 export function shellSlice(container: Container, services: AppServices): ShellDependencies {
   let joins: Promise<ShellJoins> | undefined;
@@ -37,7 +36,7 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
       preferences: services.preferences,
       socket: services.socket,
       deviceId: () => services.deviceIds.getDeviceId(),
-      startLiveChat: (username, branchName) => void startSupportChat(services, username, branchName),
+      startLiveChat: (username, branchName) => void import('./shell_joins').then((m) => m.startLiveChat(services, { username, branchName })),
       openSettingsForm: (form) => void import('./settings_slice').then((m) => m.openSettingsForm(container, services, form)),
       attendanceSwitch: frameAttendanceSwitch(container),
     },

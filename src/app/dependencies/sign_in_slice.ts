@@ -56,5 +56,6 @@ export function signInSlice(container: Container, services: AppServices): SignIn
       },
     },
     globalModel: services.globalModel,
+    startLiveChat: () => void import('./shell_joins').then((m) => m.startLiveChat(services)),
   };
 }

@@ -13,7 +13,7 @@ export class InPageLiveChatHost implements LiveChatHost {
 
   async openChatWindow(args: OpenChatWindowArgs): Promise<unknown> {
     const presenter = this.presenter();
-    if (presenter === undefined) throw new MissingPluginException(`No chat window can be drawn for ${args.visitorName === '' ? 'a visitor' : args.visitorName}`);
+    if (presenter === undefined) throw new MissingPluginException('No chat window can be drawn in this page yet');
     presenter.present(args, { opened: () => this.emit(CHAT_OPEN_EVENT), closed: () => this.emit(CHAT_CLOSE_EVENT) });
     return null;
   }

@@ -24,6 +24,7 @@ import type { CartLineActions } from './cart_line/cart_line_actions';
 import type { CartActionPorts } from '../logic/cart_action_rules';
 import { OrderInfo, TicketInfoButton, VoidActionIndicatorWidget } from './ticket_info_widgets';
 import { useSignal } from '@core/cubit/hooks';
+import { SummaryHandle, SummaryList, useSummaryDrag } from './cart_summary_drag';
 
 export interface CartEnvironment {
   readonly ticket: TicketModel;
@@ -146,7 +147,7 @@ export function sideCartFrameStyle(voidMode: boolean): CSSProperties {
 
 /**
  * The side cart's pull-up bar: the total, the amount summary while open, then the payment buttons.
- * A drag of more than 5 px up opens the summary, and down closes it.
+ * A drag of more than 5 px up opens the summary, and down closes it; its handle also taps open and shut.
  */
 export function CartSummaryBar({
   env,
@@ -159,27 +160,17 @@ export function CartSummaryBar({
   setSummaryOpen: (open: boolean) => void;
   children: ReactNode;
 }) {
+  const drag = useSummaryDrag(summaryOpen, setSummaryOpen);
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingRight: 8, flex: summaryOpen ? 1 : undefined }}
-      onPointerDown={(e) => {
-        const startY = e.clientY;
-        const move = (m: PointerEvent) => {
-          if (startY - m.clientY > 5) setSummaryOpen(true);
-          if (m.clientY - startY > 5) setSummaryOpen(false);
-        };
-        const up = () => {
-          window.removeEventListener('pointermove', move);
-          window.removeEventListener('pointerup', up);
-        };
-        window.addEventListener('pointermove', move);
-        window.addEventListener('pointerup', up);
-      }}
-    >
+    <div data-testid="cart-summary-bar" {...drag.area} style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingRight: 8, ...(summaryOpen ? { flex: 1, minHeight: 0 } : {}) }}>
       <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
-      <div style={{ alignSelf: 'center', width: 40, height: 5, borderRadius: 3, background: AppColor.greyBorderColor.css }} />
+      <SummaryHandle drag={drag} />
       <TotalRow env={env} />
-      {summaryOpen ? <AmountSummary ticket={env.ticket} summary={env.summary} /> : null}
+      {summaryOpen ? (
+        <SummaryList drag={drag}>
+          <AmountSummary ticket={env.ticket} summary={env.summary} />
+        </SummaryList>
+      ) : null}
       {children}
     </div>
   );

@@ -32,7 +32,6 @@ import { LoginWidget } from './widgets/login_widget';
 import { PreloadErrorToast } from './preload_error_toast';
 import { latestPerFrame } from './latest_per_frame';
 import { useSignInDependencies } from './sign_in_dependencies';
-import { LivechatService } from '@core/platform/live_chat';
 import { navigateAfterSignIn } from './sign_in_routing';
 
 const SCREEN_FONT = `${INTER}, sans-serif`;
@@ -106,7 +105,7 @@ function showMessageDialog(stack: ModalStack, title: string, message: string, ba
 }
 
 /** The top bar; it has nothing to redraw when the page shows a new download step. */
-const LoginHeader = memo(function LoginHeader() {
+const LoginHeader = memo(function LoginHeader({ onSupport }: { readonly onSupport: (() => void) | undefined }) {
   return (
     <header style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: 56, flex: 'none' }}>
       <InformationWidget
@@ -116,7 +115,7 @@ const LoginHeader = memo(function LoginHeader() {
         padding={{ left: 12 }}
         onTap={() => undefined}
       />
-      <InformationWidget label="Support" iconAsset={SUPPORT_ICON_ASSET} color={AppColor.greyBorderColor} padding={{ right: 12 }} onTap={() => void LivechatService.shared.startChat()} />
+      <InformationWidget label="Support" iconAsset={SUPPORT_ICON_ASSET} color={AppColor.greyBorderColor} padding={{ right: 12 }} onTap={() => onSupport?.()} />
     </header>
   );
 });
@@ -295,7 +294,7 @@ export function LoginScreen(): ReactElement {
       }}
       style={{ fontFamily: SCREEN_FONT, minHeight: '100%', display: 'flex', flexDirection: 'column', background: ReadableColor.primaryButtonColor.css }}
     >
-      <LoginHeader />
+      <LoginHeader onSupport={deps.startLiveChat} />
       <main style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</main>
     </div>
   );

@@ -38,6 +38,8 @@ export interface SignInDependencies {
   readonly navigator: SignInNavigator;
   /** The sign-in sets the main tabs and skips the next auto-lock once. */
   readonly globalModel: GlobalModel;
+  /** Starts a live chat with support, without a visitor name. */
+  readonly startLiveChat?: () => void;
 }
 
 export const signInDependencies = defineDependencies<SignInDependencies>('signIn');

@@ -2,7 +2,8 @@
  * The carts of a held (bistro) group: the group's steps over the lines of the step looked at, the
  * edited step's lines with their actions (by course in the fine-dining variants), and the plain
  * action block. `BistroPreview` sits beside the catalogue on desktops, `BistroCart` under it on other
- * screens; read-only, beside the item configuration screens, the preview lists the lines only.
+ * screens; read-only, beside the item configuration screens, the preview lists the lines only. The
+ * side panel's payment area drags up into the ticket's amount summary, in place of the lines.
  */
 import { useState, type ReactNode } from 'react';
 import { useBlocState, useSignal } from '@core/cubit/hooks';
@@ -11,7 +12,7 @@ import { TabIndexInformation } from '../../model/tab_index_information';
 import { BistroManagerInformation, type BistroManagerCubit, BistroStepsStrip, StepLines } from '@features/bistro';
 import { CartLineList } from '../cart_line_list';
 import { PaymentBottom } from '../payment_bottom';
-import { Functions, TotalRow, type CartEnvironment } from '../order_carts';
+import { CartSummaryBar, Functions, TotalRow, type CartEnvironment } from '../order_carts';
 import { OrderInfo } from '../ticket_info_widgets';
 import { CourseList } from '../fine_dining_cart/fine_dining_content';
 import type { FineDiningEnvironment } from '../fine_dining_cart/fine_dining_environment';
@@ -71,6 +72,8 @@ export function BistroPreview({ env, bistro, fineDining, readOnly = false, order
   const tab = useSignal(env.values.tabIndex);
   const isEditMode = useSignal(env.values.isEditMode);
   const functions = !readOnly && tab === TabIndexInformation.function;
+  // Read-only, the panel has no payment area, so the summary never opens.
+  const [summaryOpen, setSummaryOpen] = useState(false);
   return (
     <div
       data-widget={fineDining === undefined ? 'BistroPreview' : 'BistroFinediningPreview'}
@@ -85,16 +88,16 @@ export function BistroPreview({ env, bistro, fineDining, readOnly = false, order
         <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{env.functionsGrid}</div>
       ) : (
         <>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingRight: 8, display: 'flex', flexDirection: 'column' }}>
-            <StepBody env={env} fineDining={fineDining} info={info} viewed={viewed} />
-          </div>
-          {readOnly ? null : (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingRight: 8 }}>
-              <div style={{ height: 2, background: AppColor.greyFieldColor.css }} />
-              <TotalRow env={env} />
-              {controls.actions}
-              <PaymentBottom buttons={env.buttons} handlers={env.bottom} wide cartOpen={false} />
+          {summaryOpen ? null : (
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingRight: 8, display: 'flex', flexDirection: 'column' }}>
+              <StepBody env={env} fineDining={fineDining} info={info} viewed={viewed} />
             </div>
+          )}
+          {readOnly ? null : (
+            <CartSummaryBar env={env} summaryOpen={summaryOpen} setSummaryOpen={setSummaryOpen}>
+              {controls.actions}
+              <PaymentBottom buttons={env.buttons} handlers={env.bottom} wide cartOpen={summaryOpen} />
+            </CartSummaryBar>
           )}
         </>
       )}

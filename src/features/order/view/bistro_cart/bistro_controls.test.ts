@@ -32,6 +32,22 @@ describe('the persons bar', () => {
     expect(headerControls(i, i.selected!.ticket)).toEqual(expected);
   });
 
+  it.each<[string, TicketModel[], boolean, boolean]>([
+    ['nobody paid: the header on tablets, the action bar on phones', [person({ id: 1 }), person({ id: 2 })], true, true],
+    ['one person paid, one still to pay', [person(PAID), person({ id: 3 })], true, true],
+    ['every person paid: Fire stands instead on phones', [person(PAID), person({ ...PAID, id: 3 })], false, false],
+    ['every person fired', [person(FIRED)], false, false],
+  ])('the fire switch with %s', (_name, tickets, tabletHeader, phoneBar) => {
+    const i = info(tickets);
+    const t = i.selected!.ticket;
+    expect({
+      tabletHeader: headerControls(i, t).fireSwitch,
+      phoneHeader: headerControls(i, t, true).fireSwitch,
+      tabletBar: bistroActionsShown(i, t, t).fireSwitch,
+      phoneBar: bistroActionsShown(i, t, t, true).fireSwitch,
+    }).toEqual({ tabletHeader, phoneHeader: false, tabletBar: false, phoneBar });
+  });
+
   it.each<[string, Partial<ConstructorParameters<typeof TicketModel>[0]>, string]>([
     ['no customer', {}, 'Person 2'],
     ['a customer with its id', { customer: readCustomer({ id: '5', first_name: 'Priya' }), fkCustomer: 5 }, 'Priya'],

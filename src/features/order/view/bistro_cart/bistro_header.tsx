@@ -1,12 +1,14 @@
 /**
  * The bar above a held ticket's lines: "Default Mode" while no person has paid, the persons of the
  * table in a drop-down (choosing one makes it
- * the edited step), a new person, removing a person who was never saved, and the switch that fires
- * the group once every person has paid. It keeps no state; the panel owns the switch.
+ * the edited step), a new person, removing a person who was never saved, and (not on phones, whose
+ * action bar carries it) the switch that fires the group once every person has paid. It keeps no
+ * state; the panel owns the switch.
  */
 import { useState } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { AppIcon } from '@core/widgets/icons/app_icon';
+import { screenClassOf, useScreenMetrics } from '@core/themes/responsive';
 import { useModalStack } from '@core/widgets/dialogs/modal_stack_host';
 import { hasValidPayment, isBistro, type TicketModel } from '@features/ticket';
 import { isSavedStep, stepsToFire, type BistroManagerCubit, type BistroManagerInformation, type BistroStep } from '@features/bistro';
@@ -14,6 +16,7 @@ import type { OrderManagerInformationCubit } from '../../logic/order_manager_inf
 import { showInputPersonModal } from '../ticket_dialogs/pax_dialogs';
 import { showEnableBistroOrder } from '../dialogs/mode_switch_dialogs';
 import type { CartEnvironment } from '../order_carts';
+import { BistroFireSwitch } from './bistro_fire_switch';
 
 /** "Person 2", or the attached customer's first name, or "Guest" for a customer record without id. */
 export function stepName(step: BistroStep): string {
@@ -22,8 +25,8 @@ export function stepName(step: BistroStep): string {
   return t.fkCustomer !== undefined ? t.customer.firstName : 'Guest';
 }
 
-/** Which of the header's controls stand. */
-export function headerControls(info: BistroManagerInformation, ticket: TicketModel) {
+/** Which of the header's controls stand; a phone's header leaves the fire switch to the action bar. */
+export function headerControls(info: BistroManagerInformation, ticket: TicketModel, phone = false) {
   const { steps, selected } = info;
   const allFired = stepsToFire(steps).waiting.length === 0;
   return {
@@ -32,7 +35,7 @@ export function headerControls(info: BistroManagerInformation, ticket: TicketMod
     // Every person saved: a new one never hides an unsaved ticket that would be lost.
     addPerson: steps.length > 0 && steps.every(isSavedStep) && !allFired,
     removePerson: selected !== undefined && !isSavedStep(selected) && steps.length > 1 && !hasValidPayment(ticket),
-    fireSwitch: !allFired && ticket.paid === undefined,
+    fireSwitch: !phone && !allFired && ticket.paid === undefined,
   };
 }
 
@@ -51,7 +54,7 @@ export function BistroHeader({ env, bistro, info, orderManager, fireOnPay, setFi
   const stack = useModalStack();
   const [adding, setAdding] = useState(false);
   const ticket = env.ticket;
-  const shown = headerControls(info, ticket);
+  const shown = headerControls(info, ticket, screenClassOf(useScreenMetrics().width) === 'mobile');
   const hand = (t: TicketModel) => orderManager.getTicket(t);
   const add = (person: number) => {
     const last = info.steps[info.steps.length - 1];
@@ -97,13 +100,7 @@ export function BistroHeader({ env, bistro, info, orderManager, fireOnPay, setFi
           </option>
         ))}
       </select>
-      {shown.fireSwitch ? (
-        <label style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 48, padding: '0 8px', border: `1px solid ${AppColor.greyFieldColor.css}`, borderRadius: 8, color: AppColor.blackTextColor.css }}>
-          <AppIcon name="assets/icons/fire.svg" size={18} color={AppColor.blackTextColor.css} />
-          <input type="checkbox" role="switch" aria-label="Fire when paid" checked={fireOnPay} onChange={(e) => setFireOnPay(e.target.checked)} style={{ width: 20, height: 20 }} />
-          <span>Fire when paid</span>
-        </label>
-      ) : null}
+      {shown.fireSwitch ? <BistroFireSwitch on={fireOnPay} onChange={setFireOnPay} /> : null}
       {shown.addPerson ? (
         <button type="button" aria-label="Add Person" disabled={adding} onClick={onAdd} style={{ ...square, background: AppColor.primaryButtonColor.css }}>
           <AppIcon name="assets/icons/add_person.svg" size={22} color={AppColor.whiteTextColor.css} />

@@ -25,6 +25,16 @@ describe('sidebar items', () => {
     for (const l of hidden) expect(all).not.toContain(l);
   });
 
+  it('offers the live chat in "System & Support", after the support tickets', () => {
+    const support = groupsFor('OWNER').find((g) => g.title === 'System & Support');
+    expect(support?.items.map((i) => [i.label, i.action.kind])).toEqual([
+      ['Update Application', 'updateApplication'],
+      ['Support Tickets', 'route'],
+      ['Support and Help', 'liveChat'],
+      ['Academy', 'route'],
+    ]);
+  });
+
   it('shows Reservation and Linkly Pairing only when the branch has them', () => {
     expect(labels('OWNER')).not.toContain('Reservation');
     expect(labels('OWNER', { config: { USING_RESERVATION: '1', MODULE_RESERVATION_ENABLE: '1' } })).toContain('Reservation');
