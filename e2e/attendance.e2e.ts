@@ -140,6 +140,9 @@ describe('staff attendance in Chromium', () => {
       await openStaffPicker(page);
       expect(await offeredStaff(page)).toEqual([PRIYA]);
       expect(await accessibilityFindings(page, 'attendance-picker')).toEqual([]);
+      await page.setViewportSize(PHONE);
+      expect(await offeredStaff(page)).toEqual([PRIYA]);
+      expect(await accessibilityFindings(page, 'attendance-picker-phone')).toEqual([]);
     } finally {
       await setAttendance({ requirePhotos: '1' });
       await context.close();
