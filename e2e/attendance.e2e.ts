@@ -10,8 +10,8 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { STRAIGHT_FACE } from '../tools/devhost/camera_channel';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
-import { acceptedMovements, attendanceScreen, badgeOf, chooseEvent, enterPin, openAttendance, pinSheet, scriptCamera, setAttendance, takeSelfie } from './pages/attendance_page';
-import { signInToOrderPage } from './pages/order_page';
+import { acceptedMovements, attendanceScreen, badgeOf, chooseEvent, enterPin, offeredStaff, openAttendance, openStaffPicker, pinSheet, scriptCamera, setAttendance, staffPicker, takeSelfie } from './pages/attendance_page';
+import { cartLines, openCategory, signInToOrderPage, tapMenu } from './pages/order_page';
 
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
 const JORDAN = 'Jordan Lee';
@@ -36,6 +36,8 @@ describe('staff attendance in Chromium', () => {
     await scriptCamera({ live: [STRAIGHT_FACE], photo: [STRAIGHT_FACE] });
   });
   afterAll(async () => {
+    // The other browser tests' branch does not use attendance.
+    await setAttendance({ enabled: false });
     await browser?.close();
   });
 
@@ -110,6 +112,39 @@ describe('staff attendance in Chromium', () => {
       await pinSheet(page).waitFor();
       expect(await accessibilityFindings(page, `attendance-pin-${screen}`)).toEqual([]);
     } finally {
+      await context.close();
+    }
+  }, 120000);
+
+  // Last: it leaves Priya clocked in.
+  it('offers only clocked-in staff in "Assign Staff" while attendance is on, and leads to the attendance screen', async () => {
+    const context = await browser.newContext(withPosition({ viewport: TABLET }));
+    try {
+      const page = await context.newPage();
+      await signInToOrderPage(page);
+      await openCategory(page, 'Food & Sides');
+      await tapMenu(page, 'Banana Bread');
+      await expect.poll(() => cartLines(page).count()).toBe(1);
+      await openStaffPicker(page);
+      await staffPicker(page).getByText('There are no staff currently logged in.').waitFor();
+      expect(await accessibilityFindings(page, 'attendance-picker-empty')).toEqual([]);
+      await staffPicker(page).getByRole('button', { name: 'Go to Staff Login' }).click();
+      await attendanceScreen(page).getByRole('list', { name: 'Employees' }).waitFor();
+
+      await setAttendance({ requirePhotos: '' });
+      await attendanceScreen(page).getByRole('button', { name: 'Refresh' }).click();
+      await clock(page, PRIYA, 'LOGIN', '13579', false);
+      await expect.poll(() => badgeOf(page, PRIYA)).toBe('LOGIN');
+      await attendanceScreen(page).getByRole('button', { name: 'Back' }).click();
+
+      await openStaffPicker(page);
+      expect(await offeredStaff(page)).toEqual([PRIYA]);
+      expect(await accessibilityFindings(page, 'attendance-picker')).toEqual([]);
+      await page.setViewportSize(PHONE);
+      expect(await offeredStaff(page)).toEqual([PRIYA]);
+      expect(await accessibilityFindings(page, 'attendance-picker-phone')).toEqual([]);
+    } finally {
+      await setAttendance({ requirePhotos: '1' });
       await context.close();
     }
   }, 120000);

@@ -3,6 +3,7 @@ import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { AttendanceMovement } from '../../tools/backoffice/routes/attendance_routes';
 import type { SimulatedFace } from '../../tools/devhost/camera_channel';
+import { openFunctions } from './order_page';
 import { openSideBar, sideBar } from './side_bar';
 import { control } from './stand_in';
 
@@ -61,4 +62,20 @@ export async function setAttendance(body: { enabled?: boolean; requireLocation?:
 export async function scriptCamera(faces: { live?: readonly SimulatedFace[]; photo?: readonly SimulatedFace[] }): Promise<void> {
   const devhost = new URL(inject('devhostUrl').replace(/^ws/, 'http'));
   await fetch(`${devhost.origin}/__control/camera`, { method: 'POST', body: JSON.stringify(faces) });
+}
+
+/** The "Assign Staff" picker opened from the cart's Functions menu. */
+export const staffPicker = (page: Page): Locator => page.getByRole('dialog').filter({ hasText: 'Assign Staff' });
+
+export async function openStaffPicker(page: Page): Promise<void> {
+  await openFunctions(page);
+  await page.getByTestId('functions-entry').filter({ hasText: 'Assign Staff' }).click();
+  await staffPicker(page).waitFor();
+}
+
+/** The members the picker offers, once it has stopped loading. */
+export async function offeredStaff(page: Page): Promise<string[]> {
+  const picker = staffPicker(page);
+  await picker.getByLabel('Loading staff').waitFor({ state: 'detached' });
+  return picker.locator('[data-staff]').evaluateAll((items) => items.map((i) => i.getAttribute('data-staff') ?? ''));
 }

@@ -61,4 +61,6 @@ export const refreshDashboard = (container: Container, services: AppServices, sk
 export const openTicketOnOrderPage = (container: Container, services: AppServices, ticket: TicketModel, o?: OpenTicketOptions): Promise<void> =>
   shellFlowsOf(container, services).openTicketOnOrderPage(ticket, o);
 
+export { attendanceSwitch } from '../attendance_switch_made';
+
 export const pinEntryHandOver = (container: Container, services: AppServices): PinEntryHandOver => shellFlowsOf(container, services).pinEntryHandOver();

@@ -2,7 +2,6 @@
 import type { ShellDependencies, ShellJoins } from '@features/shell';
 import type { Container } from '../container';
 import type { AppServices } from '../app_services';
-import { frameAttendanceSwitch } from '../attendance_switch_wiring';
 import { AuthLoginBlocToken } from '../injection/auth_view_injection';
 import { BottomNavigationCubitToken, ClearTicketsCubitToken, LoginPortalCubitToken, SyncTicketManagerCubitToken, UpdateDataCubitToken } from '../injection/shell_injection';
 import { PinManagerCubitToken, UserInformationCubitToken } from '../session_wiring';
@@ -38,7 +37,7 @@ export function shellSlice(container: Container, services: AppServices): ShellDe
       deviceId: () => services.deviceIds.getDeviceId(),
       startLiveChat: (username, branchName) => void import('./shell_joins').then((m) => m.startLiveChat(services, { username, branchName })),
       openSettingsForm: (form) => void import('./settings_slice').then((m) => m.openSettingsForm(container, services, form)),
-      attendanceSwitch: frameAttendanceSwitch(container),
+      attendanceSwitch: (use) => import('./shell_joins').then((m) => m.attendanceSwitch(container, use)),
     },
     setPreference: (key, value, onSuccess) => services.preferences.setValue(key, value, { onSuccess }),
     // The printing comes with the signed-in part; no printout can fail before it.

@@ -56,8 +56,9 @@ export const DEMO_EMPLOYEES: readonly AttendanceEmployee[] = [
 ];
 
 export function attendanceStore(ctx: BackofficeContext): AttendanceStore {
+  // The switch starts off: the demo branch offers its whole staff list until a test turns attendance on.
   return familyStore<AttendanceStore>(ctx, 'attendance', () => ({
-    enabled: true,
+    enabled: false,
     requireLocation: '1',
     requirePhotos: '1',
     employees: DEMO_EMPLOYEES.map((e) => ({ ...e })),

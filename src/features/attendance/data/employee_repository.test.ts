@@ -71,6 +71,7 @@ describe('the clocked-in staff and the switch', () => {
     h.online = false;
     expect(valueOf(await h.repository.getLoggedInStaff()).result).toEqual([32]);
     h.online = true;
+    attendanceStore(bo.ctx).enabled = true;
     expect(valueOf(await h.repository.getConfigAttendance()).isAttendanceEnabled).toBe(true);
   });
 });

@@ -66,6 +66,7 @@ function pageDialogsOf(input: CartEnvironmentInput): CartTicketDialogs {
     orderManager: input.orderManager,
     session: () => currentSessionOf(input),
     preferences: deps.preferences,
+    ...(deps.staffAttendance && { staffAttendance: deps.staffAttendance }),
     dashboardLoaded: () => deps.globalModel.isDashboardLoaded === true,
     scheduler: AppScheduler.get(),
     snack: (message, color) => dialogs.snack(message, color),

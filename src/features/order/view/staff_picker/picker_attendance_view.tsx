@@ -54,7 +54,7 @@ export function PickerEmptyState({ title, message, onLogin }: { title: string; m
 export function LoginHereLink({ onLogin }: { onLogin: (() => void) | undefined }): ReactElement | null {
   if (onLogin === undefined) return null;
   return (
-    <button type="button" onClick={onLogin} style={{ background: 'none', border: 'none', color: AppColor.primaryButtonColor.css, textDecoration: 'underline', cursor: 'pointer', minHeight: 44 }}>
+    <button type="button" onClick={onLogin} style={{ background: 'none', border: 'none', color: AppColor.primaryButtonColor.css, textDecoration: 'underline', cursor: 'pointer', minHeight: 48 }}>
       Login here
     </button>
   );

@@ -84,7 +84,7 @@ function StaffModal({ request }: { request: StaffModalRequest }): ReactElement {
         usingCloseIcon: request.useCloseIcon,
         ...(request.attendanceEnabled === true && {
           actions: [
-            <button key="refresh" type="button" aria-label="Refresh" title="Refresh" onClick={attendance.refresh} style={{ background: 'none', border: 'none', fontSize: 20, cursor: 'pointer', minWidth: 44, minHeight: 44 }}>
+            <button key="refresh" type="button" aria-label="Refresh" title="Refresh" onClick={attendance.refresh} style={{ background: 'none', border: 'none', fontSize: 20, cursor: 'pointer', minWidth: 48, minHeight: 48 }}>
               ↻
             </button>,
           ],

@@ -104,7 +104,10 @@ export function MainScaffold(props: MainScaffoldProps): ReactElement {
   const check = useRef<TimerHandle | undefined>(undefined);
   const sessionLeft = useRef(false);
   const attendanceSwitch = props.sideBar.attendanceSwitch;
-  useEffect(() => attendanceSwitch?.watch(), [attendanceSwitch]);
+  useEffect(() => {
+    const stop = attendanceSwitch?.('watch');
+    return () => void stop?.then((s) => s(), () => undefined);
+  }, [attendanceSwitch]);
 
   // Creation: role, auto-lock, the newer-data check; disposal undoes them.
   useEffect(() => {

@@ -48,8 +48,11 @@ export interface SideBarServices {
   readonly deviceId: () => Promise<string>;
   /** Opens the online-order or the table-order settings dialog. */
   readonly openSettingsForm?: (form: SettingsFormKind) => void;
-  /** The branch's attendance switch: watched while the frame is shown (the stop is returned), fetched again on a data refresh. */
-  readonly attendanceSwitch?: { watch(): () => void; refresh(): void };
+  /**
+   * The branch's attendance switch, loaded on first use: "watch" while the frame is shown (resolves
+   * to the stop), "refresh" at once on a data refresh.
+   */
+  readonly attendanceSwitch?: (use: 'watch' | 'refresh') => Promise<() => void>;
   /** Starts the live chat with support for this user at this branch. */
   readonly startLiveChat?: (username: string, branchName: string) => void;
 }
@@ -125,7 +128,7 @@ export function SideBar(props: SideBarProps): ReactElement {
     if (yes !== true || !mounted.current) return;
     await props.session.refreshData(
       (next) => {
-        props.services.attendanceSwitch?.refresh();
+        props.services.attendanceSwitch?.('refresh').catch(() => undefined);
         stack.pop();
         global.addTabList(next.userModel);
         if (next.config?.isPinEnabled === true) {
