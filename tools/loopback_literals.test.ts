@@ -13,7 +13,7 @@ const SKIPPED_FOLDERS = new Set(['node_modules', '.git', 'dist', 'coverage']);
 /** The marker of a line whose address a test shows being refused. */
 const REFUSED_MARKER = 'refused: not loopback';
 /** The files whose marked lines may name other hosts: the refusal tests, and this one. */
-const REFUSAL_TESTS = new Set(['tools/devhost/devhost.test.ts', 'e2e/loopback_only.e2e.ts', 'tools/loopback_literals.test.ts']);
+const REFUSAL_TESTS = new Set(['tools/devhost/devhost.test.ts', 'tools/devhost/printer_scan_channel.test.ts', 'e2e/loopback_only.e2e.ts', 'tools/loopback_literals.test.ts']);
 
 const IPV4 = /(?<![\w.])\d{1,3}(?:\.\d{1,3}){3}(?![\w]|\.\d)/g;
 const IPV6 = /(?<![\w:.])(?:[0-9a-f]{0,4}:){2,7}(?:[0-9a-f]{1,4}|\d{1,3}(?:\.\d{1,3}){3})?(?![\w:.])/gi;

@@ -3,8 +3,8 @@ import { parseScanSetting } from './printer_scan_channel';
 
 describe('the scan control', () => {
   it.each([
-    [{ lan: [{ ip: '192.168.1.20' }] }, 'every LAN printer needs a 127.x.x.x "ip"'],
-    [{ lan: [{ ip: '10.0.0.1' }] }, 'every LAN printer needs a 127.x.x.x "ip"'],
+    [{ lan: [{ ip: '192.168.1.20' }] }, 'every LAN printer needs a 127.x.x.x "ip"'], // refused: not loopback
+    [{ lan: [{ ip: '10.0.0.1' }] }, 'every LAN printer needs a 127.x.x.x "ip"'], // refused: not loopback
     [{ lan: [{ name: 'no address' }] }, 'every LAN printer needs a 127.x.x.x "ip"'],
     [{ usb: [{ name: 'No ids' }] }, 'every USB printer needs "name", "vendorId" and "productId"'],
     ['not a map', 'expected {"lan"?: [...], "usb"?: [...], "wifiFails"?: boolean}'],
