@@ -18,9 +18,7 @@ import { resetOnFirstStartOfVersion } from '@core/storage/version_reset';
 import { setBlocObserver } from '@core/cubit/bloc_base';
 import { MyBlocObserver } from '@core/error_report/my_bloc_observer';
 import { connectDeviceHost, startReports, wireTransport } from './platform_wiring';
-import { FirstScreenInjectionContainer, TicketRepositoryToken } from './injection/first_screen_container';
-import { MethodChannel } from '@core/platform/channels/method_channel';
-import { CUSTOMER_DISPLAY_CHANNEL, initializeNativeReceiptActions } from '@features/shell';
+import { FirstScreenInjectionContainer } from './injection/first_screen_container';
 import { PinManagerCubitToken, UserInformationCubitToken } from './session_wiring';
 import { readIsLoggedIn } from './routing/wrapper_auth_page';
 import { decideRootRoute } from '@features/session';
@@ -106,8 +104,7 @@ export function createAppStartupHooks(options: AppStartupOptions): StartupHooks 
       // A device left signed in most likely restores its session: its scripts load while it does.
       if (readIsLoggedIn(prefs) === true) options.signedInPart.prefetch();
     },
-    installCustomerDisplayHandler: () =>
-      initializeNativeReceiptActions(new MethodChannel(CUSTOMER_DISPLAY_CHANNEL), () => container.get(TicketRepositoryToken)),
+    installCustomerDisplayHandler: () => {},
     waitForContainer: async () => {
       await container.allReady();
       const part = options.signedInPart;

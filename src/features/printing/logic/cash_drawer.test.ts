@@ -63,7 +63,7 @@ describe('cash drawer', () => {
   it('kicks the drawer of one printer asked for by hand, whatever its group or the slot', async () => {
     prefs.set('cashdrawerPrinterGroup', 1);
     const session = branch();
-    await drawer.openCashDrawerOn(session.printerModel[3]!);
+    await drawer.openCashDrawerOn(session.printerModel![3]!);
     expect(received()).toEqual(['9004: ' + KICK]);
   });
 
