@@ -13,11 +13,14 @@
  *   PUT    __control/printers {"refuse": n} the next n changes answer {"status": "ERROR"}
  *   POST   __control/printers/reset   the printers and groups as they were when the stand-in started
  *   GET    __control/printers/failed  → {"failed": [{"type", "printer": its name}]} the failed-print log so far
+ *   POST   __control/printers/device-settings/reset   the device's stored settings (and so its
+ *          printer-group slots, which the printers screen changes) as the fixture has them
  */
 import type { BackofficeApp, BackofficeRequest, BackofficeResponse } from '../app';
 import { familyStore, type BackofficeContext } from '../context';
 import { fixtureStore } from './fixture_routes';
 import { printLogStore } from './print_log_routes';
+import { authRoutesStore } from './auth_routes';
 
 type Json = Record<string, unknown>;
 
@@ -176,6 +179,10 @@ export function registerPrinterRoutes(app: BackofficeApp, ctx: BackofficeContext
   app.on('POST', '__control/printers/reset', () => {
     for (const [key, reply] of store.original ?? []) replies.set(key, structuredClone(reply));
     store.refuse = 0;
+    return { status: 204 };
+  });
+  app.on('POST', '__control/printers/device-settings/reset', () => {
+    authRoutesStore(ctx).deviceSettings = undefined;
     return { status: 204 };
   });
 }

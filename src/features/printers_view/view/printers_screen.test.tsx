@@ -75,7 +75,13 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 /** What the scan finds: the device host's answers as the scan holder receives them. */
-const NEARBY = { lan: [{ address: '127.0.0.9', name: 'counter.local' }, { address: '127.0.0.5', name: 'bar-printer' }], usb: [{ name: 'Kitchen & Bar', address: 'usb-4', vendorId: '1208', productId: '514', isConnected: false }] };
+const NEARBY = {
+  lan: [{ address: '127.0.0.9', name: 'counter.local' }, { address: '127.0.0.5', name: 'bar-printer' }],
+  usb: [
+    { name: 'Kitchen & Bar', address: 'usb-4', vendorId: '1208', productId: '514', isConnected: false },
+    { name: 'Counter Receipt', address: 'usb-5', vendorId: '1208', productId: '777', isConnected: false },
+  ],
+};
 
 function mount(options: { readonly hasNativePrinter?: boolean; readonly canOpenCashDrawer?: boolean } = {}) {
   const connected: string[] = [];
@@ -244,7 +250,7 @@ describe('the printers screen', () => {
     mount();
     await screen.findByText('Available Printer');
     const found = (label: string) => [...document.querySelectorAll('[data-widget="FoundPrinter"]')].find((e) => e.getAttribute('data-found') === label)?.textContent;
-    expect([found('127.0.0.9'), found('127.0.0.5'), found('Kitchen & Bar')]).toEqual(['127.0.0.9Registered', '127.0.0.5', 'Kitchen & BarRegistered']);
+    expect([found('127.0.0.9'), found('127.0.0.5'), found('Kitchen & Bar'), found('Counter Receipt')]).toEqual(['127.0.0.9Registered', '127.0.0.5', 'Kitchen & BarRegistered', 'Counter Receipt']);
     fireEvent.click(screen.getByRole('button', { name: 'Assign 127.0.0.5' }));
     const dialog = await screen.findByRole('dialog', { name: 'Assign Printer' });
     const name = within(dialog).getByLabelText('Printer Name');
@@ -256,8 +262,22 @@ describe('the printers screen', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
     await screen.findByText('success adding printer');
     const added = branch.printers.at(-1);
-    expect([added?.name, added?.ip, added?.port, added?.length, added?.cashdrawer, added?.ordinal, added?.active, added?.isUsb]).toEqual(['Bar', '127.0.0.5', 9100, 48, '27 112 48 55 121', 4, true, false]);
+    expect([added?.name, added?.ip, added?.port, added?.length, added?.cashdrawer, added?.ordinal, added?.active, added?.isUsb]).toEqual(['Bar', '127.0.0.5', 9100, 48, '27 112 48 55 121', 5, true, false]);
     await screen.findByText('Printer List (3)');
     expect(found('127.0.0.5')).toBe('127.0.0.5Registered');
+  });
+
+  it('registers a found USB printer under its own name, even one taken, then connects it', async () => {
+    const { connected } = mount();
+    await screen.findByText('Available Printer');
+    fireEvent.click(screen.getByRole('button', { name: 'Assign Counter Receipt' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Assign Printer' });
+    expect(within(dialog).queryByLabelText('Printer Name')).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await screen.findByText('success adding printer');
+    const added = branch.printers.at(-1);
+    expect([added?.name, added?.isUsb, added?.vendorId, added?.productId, added?.ip, added?.port]).toEqual(['Counter Receipt', true, '1208', '777', undefined, undefined]);
+    await act(async () => Promise.resolve());
+    expect(connected).toEqual(['Counter Receipt']);
   });
 });

@@ -60,6 +60,13 @@ describe('cash drawer', () => {
     expect(posts).toEqual([]);
   });
 
+  it('kicks the drawer of one printer asked for by hand, whatever its group or the slot', async () => {
+    prefs.set('cashdrawerPrinterGroup', 1);
+    const session = branch();
+    await drawer.openCashDrawerOn(session.printerModel![3]!);
+    expect(received()).toEqual(['9004: ' + KICK]);
+  });
+
   it('kicks every active printer one second apart, whatever the slots', async () => {
     await drawer.openAllCashDrawer(branch());
     expect(received()).toEqual(['9001: ' + KICK, '9002: ' + KICK, '9004: ' + KICK]);

@@ -18,9 +18,8 @@ const menu = (id: number, name: string, fields: Record<string, unknown> = {}): M
 
 const MENUS = [menu(1, 'Sourdough'), menu(2, 'Rye'), menu(3, 'Baguette')];
 
-function open(menus: readonly MenuModel[] = MENUS, print: (m: readonly MenuModel[]) => Promise<void> = () => Promise.resolve(), stored?: number) {
+function open(menus: readonly MenuModel[] = MENUS, print: (m: readonly MenuModel[]) => Promise<void> = () => Promise.resolve()) {
   const printed: string[][] = [];
-  const storedGroups: number[] = [];
   const printCubit = new MenuPrintCubit({
     printMenuLabel: async (ms) => {
       printed.push(ms.map((m) => m.name));
@@ -32,9 +31,9 @@ function open(menus: readonly MenuModel[] = MENUS, print: (m: readonly MenuModel
     searchCubit: new MenuSearchFilterCubit(),
     menuUrl: 'http://127.0.0.1:9/menu/',
     session: () => undefined,
-    printerGroups: () => [{ id: 2, name: 'Bar' }, { id: 4, name: 'Labels' }],
-    storedPrinterGroupId: () => stored,
-    storePrinterGroupId: (id) => void storedGroups.push(id),
+    printerGroups: () => [{ id: 4, name: 'Labels' }],
+    storedPrinterGroupId: () => undefined,
+    storePrinterGroupId: () => undefined,
     close: () => undefined,
   };
   render(
@@ -42,7 +41,7 @@ function open(menus: readonly MenuModel[] = MENUS, print: (m: readonly MenuModel
       <MenuPrintLabelScreen menus={menus} branch={{ id: 1, fk_company: 3 }} />
     </menuLabelDependencies.Provider>,
   );
-  return { printed, printCubit, storedGroups };
+  return { printed, printCubit };
 }
 
 async function printSelection(): Promise<void> {
@@ -54,17 +53,6 @@ async function printSelection(): Promise<void> {
 }
 
 describe('menu label printing screen', () => {
-  it.each([
-    ['nothing stored', undefined, 4],
-    ['a group no longer offered', 9, 4],
-    ['an offered group', 2, 2],
-  ])('with %s the "Print" dialog stores the group it opens on', (_name, stored, expected) => {
-    const { storedGroups } = open(MENUS, undefined, stored);
-    fireEvent.click(screen.getByTestId('MenuLabelItem-1'));
-    fireEvent.click(screen.getByRole('button', { name: 'Print labels' }));
-    expect(storedGroups).toEqual([expected]);
-  });
-
   it('prints the picked menus in the order they were picked, then starts over', async () => {
     const { printed } = open();
     fireEvent.click(screen.getByTestId('MenuLabelItem-3'));

@@ -43,12 +43,6 @@ function PrinterGroupDialog({
 }): ReactElement {
   const preselected = groups.some((g) => g.id === initial) ? initial : groups.at(-1)?.id;
   const [chosen, setChosen] = useState<number | undefined>(preselected);
-  // The labels print on the stored group, so the group shown on opening is stored at once.
-  useEffect(() => {
-    if (preselected !== undefined) onChoose(preselected);
-    // Once, when the dialog opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="xs">
       <DialogTitle>Print</DialogTitle>

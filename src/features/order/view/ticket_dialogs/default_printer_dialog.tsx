@@ -72,28 +72,6 @@ export function openingChoice(stored: number | undefined, active: readonly Print
   return active.at(-1)?.id ?? NO_GROUP;
 }
 
-/**
- * What opening stores at once: the receipt and checker as they were checked against the active
- * groups, the cash drawer and custom-discount receipt as their pickers resolved them, and the app
- * settings when they lack the everyday slots.
- */
-function storeOpening(r: DefaultPrinterRequest, opening: DefaultPrinterChoices): void {
-  const { receipt, checker, cashDrawer, customDiscountReceipt } = opening;
-  storeDefaultPrinters(r, { receipt, checker });
-  const settings = r.session?.deviceSettings?.appSettings;
-  const cashDrawerStored = r.preferences.getValue(REPRINT_GROUP_KEYS.cashDrawer, 'int') ?? settings?.cashDrawerPrinterGroup;
-  if (cashDrawer !== undefined) void r.preferences.setValue(REPRINT_GROUP_KEYS.cashDrawer, cashDrawer).catch(() => undefined);
-  if (customDiscountReceipt !== undefined) {
-    const fill = settings?.customDiscountReceiptPrinterGroup === undefined;
-    void r.preferences
-      .setValue(REPRINT_GROUP_KEYS.customDiscountReceipt, customDiscountReceipt, { onSuccess: () => fill && r.configureAppSettings?.({ customDiscountReceiptPrinterGroup: customDiscountReceipt }) })
-      .catch(() => undefined);
-  }
-  if (settings?.receiptPrinterGroupId === undefined || settings.checkerPrinterGroupId === undefined || cashDrawerStored === undefined) {
-    r.configureAppSettings?.({ receiptPrinterGroupId: receipt ?? NO_GROUP, checkerPrinterGroupId: checker ?? NO_GROUP, cashdrawerPrinterGroup: cashDrawer ?? NO_GROUP });
-  }
-}
-
 function storedChoice(r: DefaultPrinterRequest, purpose: DefaultPrinterPurpose): number | undefined {
   const settings = r.session?.deviceSettings?.appSettings;
   const fallback = {
@@ -116,7 +94,6 @@ export function showDefaultPrinterDialog(r: DefaultPrinterRequest): void {
   const active = all.filter((g) => g.active);
   const purposes = defaultPrinterPurposes(r.session);
   const opening: DefaultPrinterChoices = Object.fromEntries(purposes.map((p) => [p, openingChoice(storedChoice(r, p), active, p)]));
-  storeOpening(r, opening);
   void MyDialog.show({
     stack: r.stack,
     routeSettings: { name: 'DefaultPrinterDialog' },

@@ -195,20 +195,10 @@ describe('"Default Printer"', () => {
     const picker = (label: string) => screen.getByRole('combobox', { name: label }) as HTMLSelectElement;
     // A stored group that is no longer active opens as "None".
     expect(['Receipt', 'Receipt (Custom Discount)', 'Checker', 'Cash Drawer'].map((l) => picker(l).value)).toEqual(['2', '-1', '-1', '-1']);
-    // Opening stores the checked receipt and checker again and the pickers' resolved groups, and
-    // fills the app settings that lack the cash drawer; a pick alone stores nothing more.
-    await settle();
-    const opened = { selectedPrinterGroupId: 2, selectedCheckerGroupId: -1, cashdrawerPrinterGroup: -1, customDiscountReceiptPrinterGroup: -1 };
-    expect(Object.fromEntries(d.stored)).toEqual(opened);
-    expect(d.settings.splice(0)).toEqual([
-      { receiptPrinterGroupId: 2 },
-      { checkerPrinterGroupId: -1 },
-      { customDiscountReceiptPrinterGroup: -1 },
-      { receiptPrinterGroupId: 2, checkerPrinterGroupId: -1, cashdrawerPrinterGroup: -1 },
-    ]);
     act(() => fireEvent.change(picker('Checker'), { target: { value: '3' } }));
+    // Opening and picking store nothing: only "Select" does.
     await settle();
-    expect(Object.fromEntries(d.stored)).toEqual(opened);
+    expect([d.stored.size, d.settings]).toEqual([0, []]);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Select' })));
     await settle();
     expect(Object.fromEntries(d.stored)).toEqual({ selectedPrinterGroupId: 2, customDiscountReceiptPrinterGroup: -1, selectedCheckerGroupId: 3, cashdrawerPrinterGroup: -1 });
@@ -225,6 +215,9 @@ describe('"Default Printer"', () => {
     d.stored.set('cashdrawerPrinterGroup', 4);
     act(() => showDefaultPrinterDialog(d));
     expect((screen.getByRole('combobox', { name: 'Cash Drawer' }) as HTMLSelectElement).value).toBe(expected);
+    await settle();
+    expect(d.stored.get('cashdrawerPrinterGroup')).toBe(4);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Select' })));
     await settle();
     expect(d.stored.get('cashdrawerPrinterGroup')).toBe(Number(expected));
   });
