@@ -117,6 +117,18 @@ export async function openTicketOfMember(page: Page, menu: string, customer: Rea
   await page.locator(`[data-testid="ticket-card"][data-ticket-id="${String(ticket['id'])}"]`).click();
   await page.getByTestId('OrderPage').waitFor({ timeout: 20000 });
   await cartLine(page, menu).waitFor({ timeout: 10000 });
+  // The list may still hold the copy from before the change; the page then offers the latest one,
+  // which a cashier takes.
+  const update = page.getByRole('dialog').filter({ hasText: 'The latest data is available' });
+  const offered = await update.waitFor({ timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (offered) {
+    await update.getByRole('button', { name: 'Ok', exact: true }).click();
+    await update.waitFor({ state: 'detached' });
+    await cartLine(page, menu).waitFor({ timeout: 10000 });
+  }
 }
 
 export const loyaltyBar = (page: Page): Locator => page.locator('[data-widget="LoyaltyMarqueeBar"]');

@@ -90,6 +90,15 @@ describe('DashboardBloc fetch', () => {
     expect((t.store.cache.get(1) ?? []).map((x) => x.id)).toEqual([1, 2]);
   });
 
+  it('a push that comes before the read has written its cache is not overwritten by that write', async () => {
+    const t = setup({ server: [ticket({ id: 1, note: 'read' })] });
+    await t.fetch(true);
+    await t.bloc.receivePushed([ticket({ id: 1, note: 'pushed', updated: later })], 1);
+    await t.bloc.cacheWritten();
+    expect((t.store.cache.get(1) ?? []).map((x) => x.note)).toEqual(['pushed']);
+    expect(t.store.writes[0]).toBe('reconcile 1 1');
+  });
+
   it.each([
     ['a newer queued copy replaces the server version', later, NOW, 'queued', 'kept'],
     ['an equal time keeps the server version and drops the synced queue entry', NOW, NOW, 'server', 'dropped'],

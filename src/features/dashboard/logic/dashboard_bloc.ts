@@ -116,7 +116,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
       }
       if (list.length === 0 && !fromServer && previous instanceof DashboardLoaded) {
         list = [...previous.tickets];
-        if (list.length > 0 && branchId !== undefined) await store.reconcileCache(branchId, list);
+        if (list.length > 0 && branchId !== undefined) await this.inCacheOrder(() => store.reconcileCache(branchId, list));
       }
       list = await mergeLocalQueue(list.map(withLinesInOrder), branchId, store);
       if (list.length === 0 && failure !== undefined) throw new Error(failure);
@@ -127,8 +127,8 @@ export class DashboardBloc extends Cubit<DashboardState> {
       const shown = this.state instanceof DashboardLoaded ? this.state.tickets : previous instanceof DashboardLoaded ? previous.tickets : [];
       list = during.replay(mergeRefreshed(list, shown, this.memory));
       // The write waits for the page to be idle, so that sealing the tickets never delays the cards.
-      if (fromServer && branchId !== undefined) this.inCacheOrder(() => whenIdle().then(() => this.writeCache(branchId, shown, list)));
-      else this.inCacheOrder(() => (this.cacheInStep = undefined));
+      if (fromServer && branchId !== undefined) void this.inCacheOrder(() => whenIdle().then(() => this.writeCache(branchId, shown, list)));
+      else void this.inCacheOrder(() => (this.cacheInStep = undefined));
       const grouping = mergeTicketsByService(request.services, list, request.tables);
       this.ports.markLoaded?.(true);
       this.emit(
@@ -168,11 +168,16 @@ export class DashboardBloc extends Cubit<DashboardState> {
     this.cacheInStep = branchId;
   }
 
-  private inCacheOrder(step: () => unknown): void {
+  /**
+   * Queues a cache write (or a change of `cacheInStep`) behind the ones before it: a read's write
+   * that waits for the page to be idle must never land over a change made since. Settles once done.
+   */
+  private inCacheOrder(step: () => unknown): Promise<void> {
     this.cacheWrites = this.cacheWrites.then(step).then(
       () => undefined,
       (e: unknown) => this.log(`Failed to cache the ticket list: ${describe(e)}`),
     );
+    return this.cacheWrites;
   }
 
   /** Settles once the cache writes of the reads so far are done. */
@@ -217,7 +222,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
     }
     if (branchId !== undefined) {
       const { remove, upsert } = pushedCacheChanges(state.tickets, applied, list);
-      await this.ports.store.applyCacheChanges(branchId, remove, upsert);
+      await this.inCacheOrder(() => this.ports.store.applyCacheChanges(branchId, remove, upsert));
     }
   }
 
@@ -294,7 +299,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
     const grouping = regroupAffectedTicketServices(affected, state.ticketsByService, state.tableNamesById, state.services, state.tables, list);
     this.emit(state.copyWith({ tickets: list, ticketsByService: grouping.groupedTickets, services: grouping.services, tableNamesById: grouping.tableNames }));
     const branchId = upsert[0]?.fkBranch ?? remove[0]?.fkBranch ?? this.ports.session()?.branchId;
-    if (branchId !== undefined) void this.ports.store.applyCacheChanges(branchId, remove, upsert);
+    if (branchId !== undefined) void this.inCacheOrder(() => this.ports.store.applyCacheChanges(branchId, remove, upsert));
   }
 
   /** The kept list, kept current by saves and pushes; none until a list has loaded. */
@@ -341,7 +346,9 @@ export class DashboardBloc extends Cubit<DashboardState> {
       if (isLeft(updated)) return updated;
       const branchId = updated.value.fkBranch ?? this.ports.session()?.branchId;
       if (branchId !== undefined) {
-        await this.ports.store.applyCacheChanges(branchId, [ticket], [updated.value]).catch((e: unknown) => this.log(`Failed to cache online order status update: ${describe(e)}`));
+        await this.inCacheOrder(() =>
+          this.ports.store.applyCacheChanges(branchId, [ticket], [updated.value]).catch((e: unknown) => this.log(`Failed to cache online order status update: ${describe(e)}`)),
+        );
       }
       this.replaceInDashboard(ticket, updated.value);
       return right(undefined);
@@ -383,7 +390,7 @@ export class DashboardBloc extends Cubit<DashboardState> {
 
   reset(): void {
     this.cacheInStep = undefined;
-    this.inCacheOrder(() => (this.cacheInStep = undefined));
+    void this.inCacheOrder(() => (this.cacheInStep = undefined));
     this.ports.markLoaded?.(false);
     this.pending.clear();
     this.emit(new DashboardInitial());
