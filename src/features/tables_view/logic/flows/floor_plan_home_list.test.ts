@@ -40,6 +40,7 @@ describe('the home list after a floor-plan change', () => {
     await t.fetch();
     await reportToHomeList(t.bloc, 1, changes);
     expect(tablesOf(t.bloc.state)).toEqual([[1, 106]]);
+    await t.bloc.cacheWritten();
     expect(t.store.writes.filter((w) => w.startsWith('apply'))).toEqual(['apply 1 -1 +1', 'apply 1 -1 +0']);
   });
 
