@@ -56,7 +56,7 @@ function tapToPainted(page: Page, tap: string, shown: string): Promise<number> {
   );
 }
 
-async function profiled(cdp: CDPSession, label: string, run: () => Promise<number>): Promise<void> {
+async function profiled(cdp: CDPSession, label: string, run: () => Promise<number>): Promise<number> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
@@ -64,6 +64,7 @@ async function profiled(cdp: CDPSession, label: string, run: () => Promise<numbe
   const { profile } = await cdp.send('Profiler.stop');
   console.log(`profile of ${label} (${ms.toFixed(0)} ms), top functions by self time:`);
   for (const f of topFunctions(profile, 12)) console.log(`  ${f.ms.toFixed(1)} ms  ${f.name}`);
+  return ms;
 }
 
 const app = await buildApp();
@@ -91,14 +92,26 @@ try {
   };
   let { context, page } = await signedIn();
   // Opened soon after sign-in: the dashboard's first list is still on its way.
-  const soon = await tapToPainted(page, '[data-tab="dashboard"]', '[data-testid="ticket-card"]');
+  const openSoon = () => tapToPainted(page, '[data-tab="dashboard"]', '[data-testid="ticket-card"]');
+  const soon = PROFILE ? await profiled(await context.newCDPSession(page), 'the dashboard soon after sign-in', openSoon) : await openSoon();
+  // Where that wait went: the reply of open tickets' request and arrival, from the tap.
+  const reply = await page.evaluate((soonMs) => {
+    const tapAt = performance.now() - soonMs;
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.split('?')[0]?.endsWith('ticket/current')) as PerformanceResourceTiming | undefined;
+    return entry === undefined ? undefined : { requested: entry.startTime - tapAt, arrived: entry.responseEnd - tapAt };
+  }, soon);
+  if (reply !== undefined) console.log(`  soon after sign-in: open tickets requested at ${reply.requested.toFixed(0)} ms, in at ${reply.arrived.toFixed(0)} ms of the tap; cards at ${soon.toFixed(0)} ms`);
   await page.waitForTimeout(SETTLE_MS);
 
   const opens: Record<Screen, number[]> = { dashboard: [], 'floor plan': [], payment: [], nothing: [] };
   const tasks: Record<Screen, number[]> = { dashboard: [], 'floor plan': [], payment: [], nothing: [] };
+  const profiledFirst = new Set<Screen>();
   const timed = async (screen: Screen, run: () => Promise<number>): Promise<number> => {
     const from = await page.evaluate(() => performance.now());
-    const ms = await run();
+    // The first opening of a screen loads its code: with BENCH_PROFILE=1 it is the one profiled.
+    const first = PROFILE && screen !== 'nothing' && !profiledFirst.has(screen);
+    if (first) profiledFirst.add(screen);
+    const ms = first ? await profiled(await context.newCDPSession(page), `the first ${screen} opening`, run) : await run();
     opens[screen].push(ms);
     console.log(`  ${screen}: ${ms.toFixed(0)} ms`);
     tasks[screen].push(...(await longTasks(page, from)).map((t) => t.duration));

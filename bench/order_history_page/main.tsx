@@ -33,7 +33,7 @@ function startWorker(): TicketReplyWorkerHandle {
   const worker = new Worker(url);
   const remote = wrap<TicketReplyWorkerApi>(worker);
   return {
-    api: { open: (bytes) => remote.open(transfer(bytes, [bytes])), want: (i) => remote.want([...i]), slice: (i) => remote.slice(i) },
+    api: { open: (bytes, timing) => remote.open(transfer(bytes, [bytes]), timing), want: (i) => remote.want([...i]), slice: (i) => remote.slice(i) },
     failed: new Promise<never>((_, reject) => worker.addEventListener('error', (e) => reject(new Error(e.message)))),
     terminate: () => worker.terminate(),
   };

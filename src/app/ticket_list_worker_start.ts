@@ -26,7 +26,7 @@ export function startTicketReplyWorker(): TicketReplyWorkerHandle {
   const worker = new Worker(new URL('./workers/ticket_reply_worker.ts', import.meta.url), { type: 'module' });
   const remote = wrap<TicketReplyWorkerApi>(worker);
   return {
-    api: { open: (bytes) => remote.open(transfer(bytes, [bytes])), want: (indices) => remote.want([...indices]), slice: (index) => remote.slice(index) },
+    api: { open: (bytes, timing) => remote.open(transfer(bytes, [bytes]), timing), want: (indices) => remote.want([...indices]), slice: (index) => remote.slice(index) },
     failed: failureOf(worker),
     terminate: () => worker.terminate(),
   };

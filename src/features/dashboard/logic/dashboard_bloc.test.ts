@@ -90,6 +90,26 @@ describe('DashboardBloc fetch', () => {
     expect((t.store.cache.get(1) ?? []).map((x) => x.id)).toEqual([1, 2]);
   });
 
+  it('applies a push without waiting for the cache write of the read before it, and writes after it', async () => {
+    const t = setup({ server: [ticket({ id: 1 })] });
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const reconcile = t.store.reconcileCache.bind(t.store);
+    t.store.reconcileCache = async (branchId, tickets) => {
+      await gate;
+      return reconcile(branchId, tickets);
+    };
+    await t.fetch(true);
+    await t.bloc.receivePushed([ticket({ id: 7 })], 1);
+    await t.bloc.receivePushed([ticket({ id: 8 })], 1);
+    expect(listed(t.bloc.state)).toEqual([1, 7, 8]);
+    expect(t.store.writes).toEqual([]);
+    open();
+    await t.bloc.cacheWritten();
+    expect(t.store.writes).toEqual(['reconcile 1 1', 'apply 1 -0 +1', 'apply 1 -0 +1']);
+    expect((t.store.cache.get(1) ?? []).map((x) => x.id)).toEqual([1, 7, 8]);
+  });
+
   it('a push that comes before the read has written its cache is not overwritten by that write', async () => {
     const t = setup({ server: [ticket({ id: 1, note: 'read' })] });
     await t.fetch(true);
@@ -134,6 +154,7 @@ describe('DashboardBloc pushed tickets', () => {
     const t = setup({ server: [ticket({ id: 1 }), ticket({ id: 2 })] });
     await t.fetch();
     await t.bloc.receivePushed([pushed], 1);
+    await t.bloc.cacheWritten();
     const s = t.bloc.state as DashboardLoaded;
     expect(s.tickets.map((x) => x.id)).toEqual(expected);
     expect([...s.ticketsByService.get(1) ?? []].length).toBe(expected.length);

@@ -222,7 +222,9 @@ export class DashboardBloc extends Cubit<DashboardState> {
     }
     if (branchId !== undefined) {
       const { remove, upsert } = pushedCacheChanges(state.tickets, applied, list);
-      await this.inCacheOrder(() => this.ports.store.applyCacheChanges(branchId, remove, upsert));
+      // Queued, not awaited: the queue keeps the writes in order, and the next push must not wait
+      // behind a read's write of the whole list (seconds at a large branch).
+      void this.inCacheOrder(() => this.ports.store.applyCacheChanges(branchId, remove, upsert));
     }
   }
 

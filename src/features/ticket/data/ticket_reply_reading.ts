@@ -16,40 +16,57 @@ import { ticketFingerprint } from '../logic/dashboard/ticket_fingerprint';
 export const TICKETS_PER_SLICE = 5;
 
 /**
- * What the worker found in a reply: a list in so many slices, with each ticket's key and the
- * fingerprint of its form, in order; or the body of a reply that is none.
+ * When the worker works out the fingerprints of a reply's tickets: all of them with the opening, for
+ * a reading that compares them with the tickets kept before; each slice's with the slice, for one
+ * that only keeps them (the first reading need not wait for the whole reply's to start); or never.
+ */
+export type FingerprintTiming = 'with opening' | 'with slices' | 'never';
+
+/**
+ * What the worker found in a reply: a list in so many slices, with each ticket's key in order (and
+ * the fingerprints of their forms, when asked for with the opening); or the body of a reply that is
+ * none.
  */
 export type TicketReplyOpening =
-  | { readonly list: true; readonly slices: number; readonly keys: readonly string[]; readonly fingerprints: readonly string[] }
+  | { readonly list: true; readonly slices: number; readonly keys: readonly string[]; readonly fingerprints?: readonly string[] }
   | { readonly list: false; readonly body: unknown };
+
+/** One slice of the tickets, as the server sent them, with their fingerprints when asked for with the slices. */
+export interface TicketReplySlice {
+  readonly entries: readonly TicketListEntry[];
+  readonly fingerprints?: readonly string[];
+}
 
 /** The worker's side: one reply per worker. */
 export function ticketReplyWorkerApi() {
   let entries: TicketListEntry[] = [];
   let slices: TicketListEntry[][] = [];
+  let fingerprintSlices = false;
   const sliceUp = (wanted: readonly TicketListEntry[]): number => {
     slices = [];
     for (let i = 0; i < wanted.length; i += TICKETS_PER_SLICE) slices.push(wanted.slice(i, i + TICKETS_PER_SLICE));
     return slices.length;
   };
   return {
-    open(bytes: ArrayBuffer): TicketReplyOpening {
+    open(bytes: ArrayBuffer, timing: FingerprintTiming): TicketReplyOpening {
       const body = readableBody(bytes);
       const result = isJsonMap(body) ? body.result : undefined;
       if (!TicketListReader.isTicketList(result)) return { list: false, body };
       entries = TicketListReader.entriesOf(result);
+      fingerprintSlices = timing === 'with slices';
       const keys = entries.map(([key]) => key);
-      const fingerprints = entries.map(([, item]) => ticketFingerprint(item));
-      return { list: true, slices: sliceUp(entries), keys, fingerprints };
+      const slices = sliceUp(entries);
+      if (timing !== 'with opening') return { list: true, slices, keys };
+      return { list: true, slices, keys, fingerprints: entries.map(([, item]) => ticketFingerprint(item)) };
     },
     /** Only these entries (by their place in the list) are to be sent; answers the slices they make. */
     want(indices: readonly number[]): number {
       return sliceUp(indices.map((i) => entries[i]).filter((e): e is TicketListEntry => e !== undefined));
     },
-    slice(index: number): TicketListEntry[] {
+    slice(index: number): TicketReplySlice {
       const slice = slices[index];
       if (slice === undefined) throw new RangeError(`The reply has no slice ${index}`);
-      return slice;
+      return fingerprintSlices ? { entries: slice, fingerprints: slice.map(([, item]) => ticketFingerprint(item)) } : { entries: slice };
     },
   };
 }
@@ -60,9 +77,9 @@ export type TicketReplyWorkerApi = ReturnType<typeof ticketReplyWorkerApi>;
 export interface TicketReplyWorkerHandle {
   readonly api: {
     /** Moves the bytes to the worker. */
-    open(bytes: ArrayBuffer): Promise<TicketReplyOpening>;
+    open(bytes: ArrayBuffer, timing: FingerprintTiming): Promise<TicketReplyOpening>;
     want(indices: readonly number[]): Promise<number>;
-    slice(index: number): Promise<readonly TicketListEntry[]>;
+    slice(index: number): Promise<TicketReplySlice>;
   };
   /** Rejects when the worker fails outside a call: a script that did not load, a crash. */
   readonly failed: Promise<never>;

@@ -47,8 +47,12 @@ export function readRows<T>(
 ): { list: T[]; map: Map<string, T> } {
   const list: T[] = [];
   const map = new Map<string, T>();
-  for (const [k, row] of rowEntries(v)) {
-    const item = read(row, k);
+  if (!isJsonMap(v)) return { list, map };
+  // Read in place rather than through `rowEntries`: every line of a large list has three of these
+  // collections, mostly empty, and the entry arrays were a good part of reading it.
+  for (const k of Object.keys(v)) {
+    if (k === 'ordinal') continue;
+    const item = read(v[k], k);
     list.push(item);
     map.set(k, item);
   }

@@ -24,7 +24,7 @@ export function channelReplyWorkers(): ChannelWorkers {
     running++;
     let ended = false;
     return Promise.resolve({
-      api: { open: (bytes) => remote.open(Comlink.transfer(bytes, [bytes])), want: (indices) => remote.want([...indices]), slice: (index) => remote.slice(index) },
+      api: { open: (bytes, timing) => remote.open(Comlink.transfer(bytes, [bytes]), timing), want: (indices) => remote.want([...indices]), slice: (index) => remote.slice(index) },
       failed: new Promise<never>(() => undefined),
       terminate: () => {
         if (ended) return;

@@ -6,7 +6,7 @@ import { nextTask, SLICE_MS } from '@core/helpers/stepwise';
 import type { TicketCatalogue } from '../../model/foreign_records';
 import { TicketListReader, type TicketListEntry, type TicketListResult } from '../../model/ticket_list_reader';
 import type { TicketModel } from '../../model/ticket_model';
-import type { TicketReplyReading, TicketReplyWorkerHandle } from '../../data/ticket_reply_reading';
+import type { FingerprintTiming, TicketReplyReading, TicketReplySlice, TicketReplyWorkerHandle } from '../../data/ticket_reply_reading';
 import type { OpenTicketStore } from './open_ticket_store';
 
 export { OpenTicketStore } from './open_ticket_store';
@@ -17,7 +17,8 @@ const SLICES_AHEAD = 3;
 /**
  * Reads a reply's bytes through the worker; a worker that fails fails the reading, never with an
  * empty list. With a store of the tickets read before, only the tickets whose form changed since
- * are sent over and rebuilt; the others are the kept ones.
+ * are sent over and rebuilt; the others are the kept ones. An empty store compares nothing, so its
+ * reading starts as soon as the reply is parsed, the fingerprints to keep coming with the slices.
  */
 export async function readTicketReply(
   worker: TicketReplyWorkerHandle,
@@ -27,16 +28,17 @@ export async function readTicketReply(
 ): Promise<TicketReplyReading> {
   worker.failed.catch(() => undefined);
   const guarded = <T>(call: Promise<T>): Promise<T> => Promise.race([call, worker.failed]);
-  const opening = await guarded(worker.api.open(bytes));
+  const timing: FingerprintTiming = store === undefined ? 'never' : store.size === 0 ? 'with slices' : 'with opening';
+  const opening = await guarded(worker.api.open(bytes, timing));
   if (!opening.list) return { kind: 'body', body: opening.body };
   const { keys, fingerprints } = opening;
-  const reused: (TicketModel | undefined)[] = keys.map((key, i) => store?.reuse(key, fingerprints[i] ?? '', catalogue));
+  const reused: (TicketModel | undefined)[] = keys.map((key, i) => (fingerprints === undefined ? undefined : store?.reuse(key, fingerprints[i] ?? '', catalogue)));
   const wanted: number[] = [];
   reused.forEach((t, i) => t === undefined && wanted.push(i));
   const slices = wanted.length === keys.length ? opening.slices : await guarded(worker.api.want(wanted));
   const read = new Map<number, TicketModel>();
   const failures: TicketListResult['failures'] = [];
-  const asked: Promise<readonly TicketListEntry[]>[] = [];
+  const asked: Promise<TicketReplySlice>[] = [];
   const ask = () => {
     if (asked.length >= slices) return;
     const slice = guarded(worker.api.slice(asked.length));
@@ -47,16 +49,17 @@ export async function readTicketReply(
   let deadline = performance.now() + SLICE_MS;
   let next = 0;
   for (let i = 0; i < slices; i++) {
-    const entries = await (asked[i] as Promise<readonly TicketListEntry[]>);
+    const slice = await (asked[i] as Promise<TicketReplySlice>);
     ask();
-    for (const entry of entries) {
+    for (let inSlice = 0; inSlice < slice.entries.length; inSlice++) {
+      const entry = slice.entries[inSlice] as TicketListEntry;
       const at = wanted[next++] as number;
       const one: TicketListResult = { tickets: [], failures };
       TicketListReader.readEntry(entry, catalogue, one);
       const ticket = one.tickets[0];
       if (ticket !== undefined) {
         read.set(at, ticket);
-        store?.keep(entry[0], fingerprints[at] ?? '', ticket, catalogue);
+        store?.keep(entry[0], slice.fingerprints?.[inSlice] ?? fingerprints?.[at] ?? '', ticket, catalogue);
       }
       if (performance.now() >= deadline) {
         await nextTask();

@@ -46,9 +46,9 @@ function countingWorkers(): { start: StartTicketReplyWorker; sent: () => number 
   const start: StartTicketReplyWorker = async () => {
     const handle = await workers.start();
     const slice = async (i: number) => {
-      const entries = await handle.api.slice(i);
-      sent += entries.length;
-      return entries;
+      const sliced = await handle.api.slice(i);
+      sent += sliced.entries.length;
+      return sliced;
     };
     return { ...handle, api: { ...handle.api, slice } };
   };
