@@ -97,7 +97,7 @@ describe('state-holder breadcrumbs in the production bundle', () => {
  * The ceiling holds the figure this build has reached, so that nothing large slips back in;
  * `npm run bench` prints it against the 200 kB the first screen aims at.
  */
-const FIRST_SCREEN_GZIP_CEILING = 394.7 * 1000;
+const FIRST_SCREEN_GZIP_CEILING = 393.4 * 1000;
 
 /** Packages that only the chunks loaded on first use may carry. */
 const LOADED_ON_FIRST_USE = ['@sentry/react', '@sentry/browser', '@sentry/core', '@sentry/browser-utils', 'pngjs', 'jpeg-js'];
@@ -114,6 +114,8 @@ const LOADED_WHEN_FIRST_ASKED = [
   // The printing, made with the signed-in part: no screen before sign-in prints.
   'src/app/printing_wiring.ts',
   'src/features/printing/logic/checker_dispatch.ts',
+  // The attendance lists' stored forms, registered by the attendance repository when it is made.
+  'src/features/attendance/model/stored/attendance_adapters.ts',
 ];
 
 /** Screens after sign-in: each loads with its route. */

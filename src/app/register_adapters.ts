@@ -1,7 +1,6 @@
 import type { TypeRegistry } from '@core/hive/codec/type_registry';
 import { installStoredAdapters, registerAdapters as registerOn } from '@core/hive/stored_adapters';
 import type { AnyTypeAdapter } from '@core/hive/codec/type_registry';
-import { ATTENDANCE_STORED_ADAPTERS } from '@features/attendance';
 import { CATALOGUE_ADAPTERS } from '@features/catalogue';
 import { CUSTOMER_RECORD_ADAPTERS } from '@features/customers';
 import { PRINTER_RECORD_ADAPTERS } from '@features/printers';
@@ -13,8 +12,10 @@ import { TICKET_APP_WIDE_ADAPTERS, TICKET_STORED_ADAPTERS } from '@features/tick
 export const APP_WIDE_ADAPTERS: readonly AnyTypeAdapter[] = [...TICKET_APP_WIDE_ADAPTERS, ...SESSION_APP_WIDE_ADAPTERS];
 
 /**
- * The adapters of every stored record type and enumeration: one list per feature that stores
- * records (one spread each); the type numbers are those of stored_type_id.ts.
+ * The adapters of the stored record types and enumerations registered at start-up: one list per
+ * feature that stores records (one spread each); the type numbers are those of stored_type_id.ts.
+ * The attendance lists' adapters are not among them: nothing before sign-in reads those boxes, so
+ * they come with the attendance repository (injection/attendance_injection.ts).
  */
 export const STORED_ADAPTERS: readonly AnyTypeAdapter[] = [
   ...SESSION_STORED_ADAPTERS,
@@ -23,7 +24,6 @@ export const STORED_ADAPTERS: readonly AnyTypeAdapter[] = [
   ...TABLE_RECORD_ADAPTERS,
   ...TICKET_STORED_ADAPTERS,
   ...CUSTOMER_RECORD_ADAPTERS,
-  ...ATTENDANCE_STORED_ADAPTERS,
 ];
 
 /** Registers every stored-record adapter on a store instance's registry. */

@@ -15,6 +15,7 @@ export { RefundAmountSummary } from './view/refund_amount_summary';
 // A part payment of a split runs on the same tender paths as the payment screen.
 export { payWithTender } from './view/tender_payment';
 export { AccountCustomerPayment } from './view/account_customer_payment';
+export { AccountList, type AccountListState } from './view/account_list';
 export { processPaymentAccountCustomer, processPaymentVoucher } from './logic/record_payment';
 export { VoucherPaymentDialog } from './view/voucher_payment_dialog';
 export { determinePaymentAmount, topUpCharge } from './logic/payment_amounts';

@@ -34,6 +34,15 @@ function open(text: string, title: string, options: Omit<AmountKeypadSheetOption
 }
 
 describe('showAmountKeypadSheet', () => {
+  it.each([
+    ['an amount', 'Tip Amount', {}],
+    ['a percentage', 'Discount %', { isPercent: true }],
+  ])('names the field of %s after the dialog', (_case, title, options) => {
+    const s = open('', title, options);
+    expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: title })).toBe(s.input());
+  });
+
   it('an amount is typed cents first into the caller\'s field, "Clear" gives 0.00 and "OK" closes', async () => {
     const s = open('0.00', 'Amount');
     expect(screen.getByText('Amount')).toBeTruthy();

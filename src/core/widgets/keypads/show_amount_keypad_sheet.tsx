@@ -3,6 +3,7 @@
  * keyboard: the read-only amount field above the keypad and an "OK" button. The typed value is left
  * in the caller's controller.
  */
+import { useCallback } from 'react';
 import { CustomButton } from '../buttons/custom_button';
 import { useDialogCloser } from '../dialogs/modal_stack_host';
 import { MyDialog } from '../dialogs/my_dialog';
@@ -39,10 +40,14 @@ export function AmountKeypadSheet({ controller, title, isPercent = false, roundi
     if (canPop()) close();
   };
   const width = Responsive.width(metrics);
+  // The field shows no label of its own (the dialog's title says what is typed), so the input takes
+  // the title as its accessible name.
+  const nameByTitle = useCallback((input: HTMLInputElement | null) => input?.setAttribute('aria-label', title), [title]);
   const content = (
     <div data-widget="AmountKeypadSheet" style={{ display: 'flex', flexDirection: 'column' }}>
       <AmountInputField
         controller={controller}
+        inputRef={nameByTitle}
         showCurrencyIcon={!isPercent}
         readOnly
         showBorder={false}

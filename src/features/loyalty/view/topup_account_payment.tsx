@@ -3,17 +3,16 @@
  * for the tapped one the charge dialog. An account that cannot pay warns instead of opening.
  */
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Stack, TextField, Typography } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack, TextField, Typography } from '@mui/material';
 import type { Either } from '@core/either';
 import type { CommonFailure } from '@core/errors/failures';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import { accountsForMobile, type AccountCustomerModel } from '@features/customers';
+import { AccountList, type AccountListState } from '@features/payments';
 import type { MmPaymentTypeSurchargeModel } from '@features/session';
 import { accountWarning } from '../logic/points_account';
 import type { ChargeOf, PaymentStart } from '../logic/points_purchase_flow';
 import { TopupAccountModal } from './topup_account_modal';
-
-export const ACCOUNT_LIST_ERROR = 'Error fetching account customer, please try again later';
 
 /** The branch's active company accounts. */
 export interface PurchaseAccounts {
@@ -30,12 +29,10 @@ export interface TopupAccountPaymentProps {
   readonly onPay: (account: AccountCustomerModel, amount: number) => Promise<PaymentStart>;
 }
 
-type ListState = { readonly kind: 'loading' } | { readonly kind: 'error' } | { readonly kind: 'loaded'; readonly accounts: readonly AccountCustomerModel[] };
-
 export function TopupAccountPayment(p: TopupAccountPaymentProps): ReactElement {
   const [text, setText] = useState(p.mobile);
   const [query, setQuery] = useState(p.mobile);
-  const [list, setList] = useState<ListState>({ kind: 'loading' });
+  const [list, setList] = useState<AccountListState>({ kind: 'loading' });
   const [warning, setWarning] = useState<readonly [string, string] | undefined>(undefined);
   const [chosen, setChosen] = useState<AccountCustomerModel | undefined>(undefined);
 
@@ -96,35 +93,6 @@ export function TopupAccountPayment(p: TopupAccountPaymentProps): ReactElement {
           }}
         />
       )}
-    </Stack>
-  );
-}
-
-function AccountList(p: { readonly state: ListState; readonly query: string; readonly found: readonly AccountCustomerModel[]; readonly onPick: (a: AccountCustomerModel) => void }): ReactElement {
-  if (p.state.kind === 'loading') return <CircularProgress sx={{ alignSelf: 'center', mt: 2 }} aria-label="Loading accounts" />;
-  if (p.state.kind === 'error') return <Typography sx={{ color: 'error.main' }}>{ACCOUNT_LIST_ERROR}</Typography>;
-  if (p.found.length === 0) {
-    const [title, message] =
-      p.query.trim() === ''
-        ? ['Search for a Company', "Enter a customer's mobile number to find linked company accounts."]
-        : ['No Company Found', 'No company is linked to the entered mobile number.'];
-    return (
-      <Box sx={{ textAlign: 'center', py: 2 }}>
-        <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
-        <Typography sx={{ color: 'text.secondary' }}>{message}</Typography>
-      </Box>
-    );
-  }
-  return (
-    <Stack spacing={1}>
-      <Typography>{`${p.found.length} results found`}</Typography>
-      <Box sx={{ display: 'grid', gridTemplateColumns: { xs: '1fr', sm: '1fr 1fr' }, gap: 2 }}>
-        {p.found.map((a) => (
-          <Button key={a.id ?? a.name} variant="outlined" sx={{ minHeight: 80, justifyContent: 'flex-start' }} onClick={() => p.onPick(a)}>
-            {a.name}
-          </Button>
-        ))}
-      </Box>
     </Stack>
   );
 }

@@ -4,12 +4,9 @@
  * amount. The chosen account reaches `onPay` as the account details of the payment row.
  */
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { parseText } from '@core/helpers/readers';
 import { MIN_TOUCH_TARGET } from '@core/themes/app_theme';
 import type { AccountPaymentInfo, TicketModel } from '@features/ticket';
@@ -18,11 +15,10 @@ import type { AccountCustomerModel } from '../model/account_customer_model';
 import type { MmPaymentTypeSurchargeModel } from '../model/surcharge_records';
 import { determinePaymentAmount } from '../logic/payment_amounts';
 import { AccountCustomerModal } from './account_customer_modal';
+import { AccountList, type AccountListState } from './account_list';
 import { WarningDialog } from './warning_dialog';
 
 const tap = { minHeight: MIN_TOUCH_TARGET } as const;
-
-export const ACCOUNT_LIST_ERROR = 'Error fetching account customer, please try again later';
 
 const ERROR_DIALOGS = {
   notEnoughBalance: ['Not Enough Balance', "This account doesn't have enough balance. Please choose a different payment method."],
@@ -41,15 +37,13 @@ export interface AccountCustomerPaymentProps {
   readonly busy?: boolean;
 }
 
-type ListState = { readonly kind: 'loading' } | { readonly kind: 'error' } | { readonly kind: 'loaded'; readonly accounts: readonly AccountCustomerModel[] };
-
 /** The mobile of the ticket's customer, searched for at once. */
 const customerMobile = (ticket: TicketModel): string => (ticket.customer === undefined ? '' : (parseText(ticket.customer.toMap()['mobile']) ?? ''));
 
 export function AccountCustomerPayment(p: AccountCustomerPaymentProps): ReactElement {
   const [text, setText] = useState(() => customerMobile(p.ticket));
   const [query, setQuery] = useState(text);
-  const [list, setList] = useState<ListState>({ kind: 'loading' });
+  const [list, setList] = useState<AccountListState>({ kind: 'loading' });
   const [warning, setWarning] = useState<readonly [string, string] | undefined>(undefined);
   const [chosen, setChosen] = useState<{ readonly account: AccountCustomerModel; readonly phone: string } | undefined>(undefined);
 
@@ -87,7 +81,7 @@ export function AccountCustomerPayment(p: AccountCustomerPaymentProps): ReactEle
           Search
         </Button>
       </Stack>
-      <AccountList state={list} query={query} found={found} onPick={pick} />
+      <AccountList state={list} query={query} found={found} onPick={pick} itemTestId="account-customer" />
       {warning && <WarningDialog title={warning[0]} message={warning[1]} onClose={() => setWarning(undefined)} />}
       {chosen && (
         <AccountCustomerModal
@@ -102,40 +96,6 @@ export function AccountCustomerPayment(p: AccountCustomerPaymentProps): ReactEle
           onPay={(info, amount) => void p.onPay(info, amount).finally(() => setChosen(undefined))}
         />
       )}
-    </Stack>
-  );
-}
-
-function AccountList(p: {
-  readonly state: ListState;
-  readonly query: string;
-  readonly found: readonly AccountCustomerModel[];
-  readonly onPick: (a: AccountCustomerModel) => void;
-}): ReactElement {
-  if (p.state.kind === 'loading') return <CircularProgress sx={{ alignSelf: 'center', mt: 2 }} aria-label="Loading accounts" />;
-  if (p.state.kind === 'error') return <Typography sx={{ color: 'error.main' }}>{ACCOUNT_LIST_ERROR}</Typography>;
-  if (p.found.length === 0) {
-    const [title, message] =
-      p.query.trim() === ''
-        ? ['Search for a Company', "Enter a customer's mobile number to find linked company accounts."]
-        : ['No Company Found', 'No company is linked to the entered mobile number.'];
-    return (
-      <Box sx={{ textAlign: 'center', py: 2 }}>
-        <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
-        <Typography sx={{ color: 'text.secondary' }}>{message}</Typography>
-      </Box>
-    );
-  }
-  return (
-    <Stack spacing={1}>
-      <Typography>{`${p.found.length} results found`}</Typography>
-      <Box sx={{ display: 'grid', gridTemplateColumns: { xs: '1fr', sm: '1fr 1fr' }, gap: 2 }}>
-        {p.found.map((a) => (
-          <Button key={a.id} variant="outlined" sx={{ minHeight: 80, justifyContent: 'flex-start' }} onClick={() => p.onPick(a)} data-testid="account-customer">
-            {a.name}
-          </Button>
-        ))}
-      </Box>
     </Stack>
   );
 }

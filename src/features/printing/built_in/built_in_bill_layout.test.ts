@@ -3,15 +3,12 @@ import type { JsonMap } from '@core/helpers/readers';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { billPrintout } from '../printouts/bill';
 import { receiptSession, receiptTicket, receiptTicketJson } from '../testing/receipt_test_support';
-import { builtInRig } from './testing/built_in_test_support';
+import { printedReceipt, receiptPayload } from './testing/built_in_golden_fixture';
 
 afterEach(() => AppScheduler.reset());
 
-const copy = { isReprint: false, isCopy: false, duplicateNumber: 0 };
-
 async function billText(isWide: boolean, over: JsonMap = {}, config: JsonMap = {}): Promise<string> {
-  const rig = builtInRig(isWide);
-  await rig.printer.print(billPrintout, { ticket: receiptTicket(over), session: receiptSession(config), ...copy, isC20: isWide });
+  const rig = await printedReceipt(billPrintout, isWide, receiptPayload(isWide, { ticket: receiptTicket(over), session: receiptSession(config) }));
   return rig.text();
 }
 
@@ -139,9 +136,8 @@ describe('the bill on the built-in printer', () => {
     [{ PRINT_RECEIPT_USING_LOGO: '1', PRINT_BILL_USING_LOGO: '0' }, ['printMultipleText', 'printBarcode', 'printMultipleText']],
     [{ PRINT_RECEIPT_USING_LOGO: '0', PRINT_BILL_USING_LOGO: '1', PRINT_BILL_USING_BARCODE: '0' }, ['printBitmap', 'printMultipleText']],
   ])('takes the logo and barcode from the bill switches (%o)', async (config, methods) => {
-    const rig = builtInRig(true);
     const session = receiptSession({ PRINTER_LOGO: 'iVBORw0KGgo=', ...config });
-    await rig.printer.print(billPrintout, { ticket: receiptTicket(), session, ...copy, isC20: true });
+    const rig = await printedReceipt(billPrintout, true, receiptPayload(true, { session }));
     expect(rig.commands().map((c) => c.method)).toEqual(methods);
   });
 });

@@ -6,7 +6,7 @@ import { billCategoryPrintout } from '../printouts/bill_category';
 import { receiptCategoryPrintout } from '../printouts/receipt_category';
 import { splitBillReceiptCategoryPrintout } from '../printouts/split_bill_receipt_category';
 import { receiptSession, receiptTicket } from '../testing/receipt_test_support';
-import { builtInRig } from './testing/built_in_test_support';
+import { printedReceipt, receiptPayload } from './testing/built_in_golden_fixture';
 
 afterEach(() => AppScheduler.reset());
 
@@ -29,12 +29,9 @@ function ticket(): TicketModel {
   return t.copyWith({ ticketItems: t.ticketItems.map((line, i) => line.copyWith({ fkMenu: 11 + i })) });
 }
 
-const copy = { isReprint: false, isCopy: false, duplicateNumber: 0 };
-
 describe('the category receipts on the built-in printer', () => {
   it('prints the wide model golden text of a receipt: groups and sections, the amounts, payments and group totals', async () => {
-    const rig = builtInRig(true);
-    await rig.printer.print(receiptCategoryPrintout, { ticket: ticket(), session: grouped(), ...copy, isC20: true });
+    const rig = await printedReceipt(receiptCategoryPrintout, true, receiptPayload(true, { ticket: ticket(), session: grouped() }));
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|*** VOID ITEMS ***|
@@ -98,8 +95,7 @@ describe('the category receipts on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text of a bill with its voided line, everything under "Other" without categories', async () => {
-    const rig = builtInRig(false);
-    await rig.printer.print(billCategoryPrintout, { ticket: ticket(), session: receiptSession({ IS_PRINT_VOID_RECEIPT: '1' }), ...copy, isCopy: true, duplicateNumber: 1, isC20: false });
+    const rig = await printedReceipt(billCategoryPrintout, false, receiptPayload(false, { ticket: ticket(), session: receiptSession({ IS_PRINT_VOID_RECEIPT: '1' }), isCopy: true, duplicateNumber: 1 }));
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|*** VOID ITEMS ***|
@@ -151,19 +147,17 @@ describe('the category receipts on the built-in printer', () => {
   });
 
   it('sets a labelled section a blank line apart from the group\'s own lines before it', async () => {
-    const rig = builtInRig(true);
-    await rig.printer.print(receiptCategoryPrintout, { ticket: ticket(), session: grouped({}, { '1': [12], '3': [11] }), ...copy, isC20: true });
+    const rig = await printedReceipt(receiptCategoryPrintout, true, receiptPayload(true, { ticket: ticket(), session: grouped({}, { '1': [12], '3': [11] }) }));
     const lines = rig.text().split('\n');
     const from = lines.indexOf('5<|Drinks|');
     expect(lines.slice(from, from + 6).map((l) => l.replace(/ +\|$/, '|'))).toEqual(['5<|Drinks|', '5<|------|', '2<|1x Steak (0.35kg)                         $29.00|', '2<||', '2<|Hot Drinks|', '2<|----------|']);
   });
 
   it('prints a split part with its own payments and no note or GST row', async () => {
-    const rig = builtInRig(true);
     const t = ticket();
     const part = t.copyWith({ ticketItems: t.ticketItems.map((line, i) => line.copyWith({ shouldBePrinted: i === 0 })) });
     const pay = TicketPaymentModel.fromJson({ id: '9', fk_payment_type: '1', payment_type_name: 'CASH', total: '10.00', change: '1.00', created: '2024-05-01 10:00:00' });
-    await rig.printer.print(splitBillReceiptCategoryPrintout, { ticket: part, session: grouped(), ...copy, isC20: true, newTicketPayments: [pay] });
+    const rig = await printedReceipt(splitBillReceiptCategoryPrintout, true, receiptPayload(true, { ticket: part, session: grouped(), newTicketPayments: [pay] }));
     const text = rig.text();
     expect(text).toContain('2x Latte');
     expect(text).not.toMatch(/Steak|NOTE:|GST Amount/);

@@ -3,8 +3,9 @@ import { AppScheduler } from '@core/helpers/scheduler';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import type { JsonMap } from '@core/helpers/readers';
 import { kitchenItemDocketPrintout } from '../printouts/kitchen_item_docket';
-import { docketCourseMap, docketParents, docketSession, docketTicketJson, DOCKET_NOW } from '../testing/kitchen_docket_test_support';
-import { builtInRig } from './testing/built_in_test_support';
+import { docketCourseMap, docketParents, docketSession, docketTicketJson } from '../testing/kitchen_docket_test_support';
+import { checkerDocketPrintout } from '../printouts/checker_docket';
+import { docketPayload, printedDocket } from './testing/built_in_golden_fixture';
 
 afterEach(() => AppScheduler.reset());
 
@@ -15,20 +16,11 @@ function liveCourseMap(): Map<string, JsonMap[]> {
   return out;
 }
 
-const payload = (over: Record<string, unknown> = {}) => ({
-  ticket: TicketModel.fromMap(docketTicketJson()),
-  session: docketSession(),
-  printerCourseMap: liveCourseMap(),
-  parentItems: docketParents(),
-  isCopy: false,
-  duplicateNumber: 0,
-  ...over,
-});
+const payload = (isWide: boolean, over: Record<string, unknown> = {}) => docketPayload(isWide, { printerCourseMap: liveCourseMap(), parentItems: docketParents(), ...over });
 
 describe('the checker docket on the built-in printer', () => {
   it('prints the wide model golden text: tables alone beside the number, choices and notes only', async () => {
-    const rig = builtInRig(true, DOCKET_NOW);
-    await rig.printer.printChecker({ ...payload(), isC20: true });
+    const rig = await printedDocket(true, payload(true), checkerDocketPrintout);
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       2^|CHECKER|
@@ -65,9 +57,8 @@ describe('the checker docket on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text at the normal size, a further copy, with the barcode between two batches', async () => {
-    const rig = builtInRig(false, DOCKET_NOW);
     const session = docketSession({ KITCHEN_PRINT_SIZE: '1', PRINT_CHECKER_USING_BARCODE: '1' });
-    await rig.printer.printChecker({ ...payload({ session, isCopy: true, duplicateNumber: 2 }), isC20: false });
+    const rig = await printedDocket(false, payload(false, { session, isCopy: true, duplicateNumber: 2 }), checkerDocketPrintout);
     expect(rig.commands().map((c) => c.method)).toEqual(['printMultipleText', 'printBarcode', 'printMultipleText']);
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
@@ -112,16 +103,14 @@ describe('the checker docket on the built-in printer', () => {
     ['a reprint, which looks like its first print', { isCopy: false, isReprint: true }, []],
     ['a further copy', { isCopy: true, duplicateNumber: 1 }, ['5^|DUPLICATE 1|']],
   ])('marks %s', async (_what, over, markers) => {
-    const rig = builtInRig(true, DOCKET_NOW);
-    await rig.printer.printChecker({ ...payload(over), isC20: true });
+    const rig = await printedDocket(true, payload(true, over), checkerDocketPrintout);
     expect(rig.text().split('\n').filter((l) => /DUPLICATE|REPRINT/.test(l))).toEqual(markers);
   });
 });
 
 describe('the single-item docket on the built-in printer', () => {
   it('prints the wide model golden text: discounts but no information lines, the set menu after a blank line', async () => {
-    const rig = builtInRig(true, DOCKET_NOW);
-    await rig.printer.print(kitchenItemDocketPrintout, { ...payload(), isC20: true });
+    const rig = await printedDocket(true, payload(true), kitchenItemDocketPrintout);
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       2^|KITCHEN|
@@ -160,9 +149,8 @@ describe('the single-item docket on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text of a take-away ticket on a table stick, with no note and no marker', async () => {
-    const rig = builtInRig(false, DOCKET_NOW);
     const ticket = TicketModel.fromMap(docketTicketJson({ fk_table: null, fk_area: '3', table_name: 'TABLE STICK 4', fk_service: '2' }));
-    await rig.printer.print(kitchenItemDocketPrintout, { ...payload({ ticket, printerCourseMap: new Map([['Non Course', [{ qty: 1, menuName: 'Fish and chips with a very long name' }]]]), parentItems: [] }), isC20: false });
+    const rig = await printedDocket(false, payload(false, { ticket, printerCourseMap: new Map([['Non Course', [{ qty: 1, menuName: 'Fish and chips with a very long name' }]]]), parentItems: [] }), kitchenItemDocketPrintout);
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       2^|KITCHEN|

@@ -98,6 +98,45 @@ export function writePickupLine(page: BuiltInPage, ticket: TicketModel, session:
   if (pickup !== undefined) page.line(pickup);
 }
 
+/** What a docket's header prints between its top logo and the rule under the date block. */
+export interface DocketHeader {
+  /** The top logo's switch for this docket (the kitchen's or the checker's). */
+  readonly logo: boolean;
+  readonly marker: string | undefined;
+  /** The header template lines and the blank after them; the table-move slip prints none. */
+  readonly templateLines: boolean;
+  /** What comes above the number block: the title of a table change. */
+  readonly aboveNumber?: () => void;
+  /** The number block's right column. */
+  readonly numberRight: readonly string[];
+  /** The stick block and the pickup line; the table-move slip prints neither. */
+  readonly stickAndPickup: boolean;
+}
+
+/** The header every docket of the built-in printer opens with, less what `header` leaves out. */
+export async function writeDocketHeader(
+  page: BuiltInPage,
+  m: DocketMeasures,
+  docket: { readonly ticket: TicketModel; readonly session: PrintSession | undefined },
+  v: DocketSessionValues,
+  header: DocketHeader,
+): Promise<void> {
+  const { ticket, session } = docket;
+  if (header.logo) await page.bitmap(v.logo);
+  page.blank();
+  writeMarker(page, header.marker);
+  if (header.templateLines) {
+    writeTemplateLines(page, v.headerLines);
+    page.blank();
+  }
+  header.aboveNumber?.();
+  writeNumberBlock(page, m, ticket, header.numberRight);
+  if (header.stickAndPickup) writeStickBlock(page, m, ticket, session);
+  writeDateBlock(page, m, ticket, session, v);
+  if (header.stickAndPickup) writePickupLine(page, ticket, session);
+  page.rule();
+}
+
 function weightText(item: DocketItem): string {
   if (item.weight === undefined) return '';
   return `(${decimalText(PrecisionCounter.toPrecisionWeight(item.weight))}${(item.weightUnit ?? '').toLowerCase()})`;

@@ -11,22 +11,17 @@ import { resolveCourseDisplayName } from '../view/course_display_name';
 import { readFineDiningFires } from '../view/fine_dining_docket_job_arguments';
 import { readFineDiningItem, type FineDiningItem } from '../view/fine_dining_docket_lines';
 import { STRAIGHT_FIRE_HEADING, type FineDiningFires } from '../view/fine_dining_kitchen_docket_layout';
-import { docketTableNames, readDocketSessionValues } from '../view/kitchen_docket_parts';
+import { readDocketSessionValues } from '../view/kitchen_docket_parts';
 import { ticketOfJob } from '../view/receipt_job_arguments';
 import {
   closeDocket,
   DocketMeasures,
-  markerText,
-  writeDateBlock,
   writeItemBlock,
-  writeMarker,
-  writeNumberBlock,
-  writePickupLine,
-  writeStickBlock,
   writeTemplateLines,
   writeTicketNote,
   type DetailKinds,
 } from './built_in_docket_parts';
+import { writeCheckerHeader } from './built_in_checker_docket_layout';
 import { splitStraightFire } from './built_in_fine_dining_kitchen_docket_layout';
 import { copyValuesOf, type BuiltInCopyValues, type BuiltInLayout } from './built_in_layout_context';
 import type { BuiltInPage } from './built_in_page';
@@ -104,16 +99,7 @@ export async function printBuiltInCheckerFinedining(page: BuiltInPage, a: BuiltI
   const v = readDocketSessionValues(session, 'CHECKER');
   const m = new DocketMeasures(page.isWide, v.kitchenPrintSize);
 
-  if (c?.printCheckerUsingLogo === true) await page.bitmap(v.logo);
-  page.blank();
-  writeMarker(page, markerText(false, a.isCopy, a.duplicateNumber));
-  writeTemplateLines(page, v.headerLines);
-  page.blank();
-  writeNumberBlock(page, m, ticket, docketTableNames(ticket, session));
-  writeStickBlock(page, m, ticket, session);
-  writeDateBlock(page, m, ticket, session, v);
-  writePickupLine(page, ticket, session);
-  page.rule();
+  await writeCheckerHeader(page, m, a, v);
   writeSections(page, m, a);
   page.rule();
   writeTicketNote(page, ticket);

@@ -6,8 +6,8 @@ import { TicketModel } from '@features/ticket/model/ticket_model';
 import { fineDiningCheckerDocketPrintout } from '../printouts/fine_dining_checker_docket';
 import { fineDiningKitchenDocketPrintout } from '../printouts/fine_dining_kitchen_docket';
 import { fdChoice, FD_VOID, FIRED_AT } from '../testing/fine_dining_docket_test_support';
-import { docketSession, docketTicketJson, DOCKET_NOW } from '../testing/kitchen_docket_test_support';
-import { builtInRig } from './testing/built_in_test_support';
+import { docketSession, docketTicketJson } from '../testing/kitchen_docket_test_support';
+import { docketPayload, printedDocket } from './testing/built_in_golden_fixture';
 
 afterEach(() => AppScheduler.reset());
 
@@ -22,10 +22,9 @@ const FEAST = { qty: 1, menuName: 'Feast', parentId: 30, ticketItemNote: 'for tw
 const withCourses = (over: JsonMap = {}) =>
   docketSession({ IS_AUTO_FIRE_COURSE: '1', ...over }).withFields({ courseAlias: [new CourseAliasModel(1, 1, 'Entree'), new CourseAliasModel(2, 2, 'Main')] });
 
-const kitchen = (isC20: boolean, over: Record<string, unknown> = {}) => ({
+const kitchen = (isWide: boolean, over: Record<string, unknown> = {}) => docketPayload(isWide, {
   ticket: ticket(),
   originalTicket: null,
-  session: docketSession(),
   printerCourseMap: new Map([
     [true, fires([FIRED_AT, [['Straight Fire', [BREAD]], ['Course 2', [STEAK]]]], [null, [['Course 3', [SOUP]]]])],
     [false, fires([null, [['Course 4', [{ qty: 1, menuName: 'Cake' }]]]])],
@@ -34,12 +33,9 @@ const kitchen = (isC20: boolean, over: Record<string, unknown> = {}) => ({
   newPackages: [],
   courseTicketItems2: null,
   nonCourseTicketItems2: null,
-  isReprint: false,
   firstPrint: true,
   coursePrint: null,
   isTransferItem: false,
-  duplicateNumber: 0,
-  isC20,
   ...over,
 });
 
@@ -55,16 +51,12 @@ const changeSend = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const checker = (isC20: boolean, over: Record<string, unknown> = {}) => ({
+const checker = (isWide: boolean, over: Record<string, unknown> = {}) => docketPayload(isWide, {
   ticket: ticket(),
-  session: docketSession(),
   printerCourseMap: fires([FIRED_AT, [['Straight Fire', [BREAD]], ['Course 2', [STEAK, SOUP]]]], [null, [['Course 3', []]]]),
   packages: [FEAST],
   newPackages: [{ ...FEAST, parentId: undefined }],
   firstPrint: true,
-  isCopy: false,
-  duplicateNumber: 0,
-  isC20,
   ...over,
 });
 
@@ -72,8 +64,7 @@ const headings = (text: string): string[] => text.split('\n').filter((l) => l.in
 
 describe('the fine-dining kitchen docket on the built-in printer', () => {
   it('prints the wide model golden text of a first print: the known lines with information, packages once, courses fired or held', async () => {
-    const rig = builtInRig(true, DOCKET_NOW);
-    await rig.printer.print(fineDiningKitchenDocketPrintout, kitchen(true));
+    const rig = await printedDocket(true, kitchen(true), fineDiningKitchenDocketPrintout);
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       2^|KITCHEN|
@@ -116,8 +107,7 @@ describe('the fine-dining kitchen docket on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text of a later send at the normal size: voids, fired courses, then the new lines', async () => {
-    const rig = builtInRig(false, DOCKET_NOW);
-    await rig.printer.print(fineDiningKitchenDocketPrintout, kitchen(false, { ...changeSend(), session: docketSession({ KITCHEN_PRINT_SIZE: '1' }), isReprint: false, duplicateNumber: 1, isCopy: true }));
+    const rig = await printedDocket(false, kitchen(false, { ...changeSend(), session: docketSession({ KITCHEN_PRINT_SIZE: '1' }), isReprint: false, duplicateNumber: 1, isCopy: true }), fineDiningKitchenDocketPrintout);
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|DUPLICATE 1|
@@ -172,14 +162,12 @@ describe('the fine-dining kitchen docket on the built-in printer', () => {
     ['a bistro ticket, without packages', { ticket: ticket({ fk_bistro_group: '5' }) }, [' Straight Fire ', ' Fire ', ' Course 2 ', ' Fire ', ' Course 3 ', ' Hold ']],
     ['a reprint under the branch course names', { isReprint: true, firstPrint: false, session: withCourses() }, [' Straight Fire ', ' Fire ', ' Packages ', ' Main ', ' Fire ', ' Course 3 ', ' Hold ']],
   ])('heads %s', async (_what, over, expected) => {
-    const rig = builtInRig(true, DOCKET_NOW);
-    await rig.printer.print(fineDiningKitchenDocketPrintout, kitchen(true, over));
+    const rig = await printedDocket(true, kitchen(true, over), fineDiningKitchenDocketPrintout);
     expect(headings(rig.text())).toEqual(expected);
   });
 
   it('names the moved tables in From and To lines and leaves them out of the number block', async () => {
-    const rig = builtInRig(true, DOCKET_NOW);
-    await rig.printer.print(fineDiningKitchenDocketPrintout, kitchen(true, { ticket: ticket({ fk_table: '8' }), originalTicket: ticket() }));
+    const rig = await printedDocket(true, kitchen(true, { ticket: ticket({ fk_table: '8' }), originalTicket: ticket() }), fineDiningKitchenDocketPrintout);
     const lines = rig.text().split('\n');
     expect(lines.filter((l) => /MOVE|From|To:|DINE IN|#42/.test(l))).toEqual(['5^|MOVE TABLE|', '5<|From: T7|', '5<|To: T8|', '5<|#42                          DINE IN|']);
   });
@@ -187,8 +175,7 @@ describe('the fine-dining kitchen docket on the built-in printer', () => {
 
 describe('the fine-dining checker docket on the built-in printer', () => {
   it('prints the wide model golden text of a first print: choices and notes only, empty courses still headed', async () => {
-    const rig = builtInRig(true, DOCKET_NOW);
-    await rig.printer.print(fineDiningCheckerDocketPrintout, checker(true));
+    const rig = await printedDocket(true, checker(true), fineDiningCheckerDocketPrintout);
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       2^|CHECKER|
@@ -226,8 +213,7 @@ describe('the fine-dining checker docket on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text of a later send: only lines without an id, new packages by name, a further copy', async () => {
-    const rig = builtInRig(false, DOCKET_NOW);
-    await rig.printer.print(fineDiningCheckerDocketPrintout, checker(false, { firstPrint: false, isCopy: true, duplicateNumber: 2, session: withCourses({ KITCHEN_PRINT_SIZE: '1' }) }));
+    const rig = await printedDocket(false, checker(false, { firstPrint: false, isCopy: true, duplicateNumber: 2, session: withCourses({ KITCHEN_PRINT_SIZE: '1' }) }), fineDiningCheckerDocketPrintout);
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|DUPLICATE 2|

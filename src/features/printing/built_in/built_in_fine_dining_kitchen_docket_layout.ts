@@ -19,12 +19,8 @@ import {
   DocketMeasures,
   markerText,
   serviceAndTables,
-  writeDateBlock,
+  writeDocketHeader,
   writeItemBlock,
-  writeMarker,
-  writeNumberBlock,
-  writePickupLine,
-  writeStickBlock,
   writeTemplateLines,
   writeTicketNote,
   type DetailKinds,
@@ -225,17 +221,14 @@ export async function printBuiltInKitchenFinedining(page: BuiltInPage, a: BuiltI
   const m = new DocketMeasures(page.isWide, v.kitchenPrintSize);
   const right = serviceAndTables(ticket, session);
 
-  if (c?.printKitchenUsingLogo === true) await page.bitmap(v.logo);
-  page.blank();
-  writeMarker(page, markerText(a.isReprint, a.isCopy, a.duplicateNumber));
-  writeTemplateLines(page, v.headerLines);
-  page.blank();
-  writeTableChange(page, m, a);
-  writeNumberBlock(page, m, ticket, hasMovedTable(ticket, a.originalTicket) ? right.slice(0, 1) : right);
-  writeStickBlock(page, m, ticket, session);
-  writeDateBlock(page, m, ticket, session, v);
-  writePickupLine(page, ticket, session);
-  page.rule();
+  await writeDocketHeader(page, m, a, v, {
+    logo: c?.printKitchenUsingLogo === true,
+    marker: markerText(a.isReprint, a.isCopy, a.duplicateNumber),
+    templateLines: true,
+    aboveNumber: () => writeTableChange(page, m, a),
+    numberRight: hasMovedTable(ticket, a.originalTicket) ? right.slice(0, 1) : right,
+    stickAndPickup: true,
+  });
   new FineDiningKitchenBody(page, m, a).write();
   page.rule();
   writeTicketNote(page, ticket);

@@ -17,13 +17,9 @@ import {
   markerText,
   serviceAndTables,
   writeCustomerLine,
-  writeDateBlock,
+  writeDocketHeader,
   writeGroupHeading,
   writeItemBlock,
-  writeMarker,
-  writePickupLine,
-  writeNumberBlock,
-  writeStickBlock,
   writeTemplateLines,
   writeTicketNote,
   writeVoidedBanner,
@@ -115,17 +111,14 @@ export async function printBuiltInKitchen(page: BuiltInPage, a: BuiltInKitchenAr
   const voidedParents = parents.voided.get('') ?? [];
   const liveParents = parents.live.get('') ?? [];
 
-  if (c?.printKitchenUsingLogo === true) await page.bitmap(v.logo);
-  page.blank();
-  writeMarker(page, markerText(a.isReprint, a.isCopy, a.duplicateNumber));
-  writeTemplateLines(page, v.headerLines);
-  page.blank();
-  writeTableChange(page, m, a);
-  writeNumberBlock(page, m, ticket, serviceAndTables(ticket, session));
-  writeStickBlock(page, m, ticket, session);
-  writeDateBlock(page, m, ticket, session, v);
-  writePickupLine(page, ticket, session);
-  page.rule();
+  await writeDocketHeader(page, m, a, v, {
+    logo: c?.printKitchenUsingLogo === true,
+    marker: markerText(a.isReprint, a.isCopy, a.duplicateNumber),
+    templateLines: true,
+    aboveNumber: () => writeTableChange(page, m, a),
+    numberRight: serviceAndTables(ticket, session),
+    stickAndPickup: true,
+  });
 
   if (lines.voided.size > 0 && !a.isTransferItem) {
     writeVoidedBanner(page, m);

@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppScheduler } from '@core/helpers/scheduler';
 import { receiptPrintout } from '../printouts/receipt';
-import { receiptSession, receiptTicket } from '../testing/receipt_test_support';
-import { builtInRig } from './testing/built_in_test_support';
+import { receiptSession } from '../testing/receipt_test_support';
+import { printedReceipt, receiptPayload } from './testing/built_in_golden_fixture';
 
 afterEach(() => AppScheduler.reset());
 
-const copy = { isReprint: false, isCopy: false, duplicateNumber: 0 };
-
 describe('the receipt on the built-in printer', () => {
   it('prints the wide model golden text: one batch, barcode, closing batch with the cut', async () => {
-    const rig = builtInRig(true);
-    await rig.printer.print(receiptPrintout, { ticket: receiptTicket(), session: receiptSession(), ...copy, isC20: true });
+    const rig = await printedReceipt(receiptPrintout, true, receiptPayload(true));
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5<|Harbour Cafe|
@@ -64,8 +61,7 @@ describe('the receipt on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text: 32-character rules, the smaller barcode and no cut', async () => {
-    const rig = builtInRig(false);
-    await rig.printer.print(receiptPrintout, { ticket: receiptTicket(), session: receiptSession(), ...copy, isC20: false });
+    const rig = await printedReceipt(receiptPrintout, false, receiptPayload(false));
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5<|Harbour Cafe|
@@ -119,15 +115,13 @@ describe('the receipt on the built-in printer', () => {
     [{ isReprint: true, isCopy: true, duplicateNumber: 1 }, 'REPRINT DUPLICATE'],
     [{ isReprint: true, isCopy: false, duplicateNumber: 0 }, 'REPRINT'],
   ])('opens a copy with its banner and a blank (%o)', async (values, banner) => {
-    const rig = builtInRig(true);
-    await rig.printer.print(receiptPrintout, { ticket: receiptTicket(), session: receiptSession(), ...values, isC20: true });
+    const rig = await printedReceipt(receiptPrintout, true, receiptPayload(true, values));
     expect(rig.text().split('\n').slice(0, 4)).toEqual(['2<||', `5^|${banner}|`, '2<||', '5<|Harbour Cafe|']);
   });
 
   it('sends the top logo at once and, without barcode or second logo, the whole text as one batch with the cut', async () => {
-    const rig = builtInRig(true);
     const session = receiptSession({ PRINT_RECEIPT_USING_LOGO: '1', PRINTER_LOGO: 'iVBORw0KGgo=', PRINT_RECEIPT_USING_BARCODE: '0' });
-    await rig.printer.print(receiptPrintout, { ticket: receiptTicket(), session, ...copy, isC20: true });
+    const rig = await printedReceipt(receiptPrintout, true, receiptPayload(true, { session }));
     const commands = rig.commands();
     expect(commands.map((c) => c.method)).toEqual(['printBitmap', 'printMultipleText']);
     expect(commands[0]?.args).toEqual({ image: 'iVBORw0KGgo=', ali: 1 });

@@ -9,12 +9,9 @@ import {
   closeDocket,
   DocketMeasures,
   writeCustomerLine,
-  writeDateBlock,
+  writeDocketHeader,
   writeGroupHeading,
   writeItemBlock,
-  writeNumberBlock,
-  writePickupLine,
-  writeStickBlock,
   writeTemplateLines,
   type DetailKinds,
 } from './built_in_docket_parts';
@@ -31,15 +28,13 @@ export async function printBuiltInKitchenItem(page: BuiltInPage, a: BuiltInKitch
   const v = readDocketSessionValues(session, 'KITCHEN');
   const m = new DocketMeasures(page.isWide, v.kitchenPrintSize);
 
-  if (c?.printKitchenUsingLogo === true) await page.bitmap(v.logo);
-  page.blank();
-  writeTemplateLines(page, v.headerLines);
-  page.blank();
-  writeNumberBlock(page, m, ticket, isTableStick(ticket) ? [getTableStickName(ticket)] : docketTableNames(ticket, session));
-  writeStickBlock(page, m, ticket, session);
-  writeDateBlock(page, m, ticket, session, v);
-  writePickupLine(page, ticket, session);
-  page.rule();
+  await writeDocketHeader(page, m, a, v, {
+    logo: c?.printKitchenUsingLogo === true,
+    marker: undefined,
+    templateLines: true,
+    numberRight: isTableStick(ticket) ? [getTableStickName(ticket)] : docketTableNames(ticket, session),
+    stickAndPickup: true,
+  });
 
   for (const item of a.printerCourseMap.get(NON_COURSE) ?? []) writeItemBlock(page, m, item, LINE);
   if (a.parentItems.length > 0) {

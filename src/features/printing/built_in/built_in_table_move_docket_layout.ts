@@ -12,7 +12,7 @@ import { stickNameOf } from '../view/move_docket_parts';
 import { ticketOfJob } from '../view/receipt_job_arguments';
 import { tableMoveOf, type TableMove } from '../view/table_move_docket_layout';
 import { Align } from './built_in_commands';
-import { closeDocket, DocketMeasures, markerText, serviceAndTables, writeCustomerLine, writeDateBlock, writeMarker, writeNumberBlock, writeTicketNote } from './built_in_docket_parts';
+import { closeDocket, DocketMeasures, markerText, serviceAndTables, writeCustomerLine, writeDocketHeader, writeTicketNote } from './built_in_docket_parts';
 import { copyValuesOf, type BuiltInCopyValues, type BuiltInLayout } from './built_in_layout_context';
 import type { BuiltInPage } from './built_in_page';
 
@@ -54,16 +54,18 @@ export async function printBuiltInTableMove(page: BuiltInPage, a: BuiltInTableMo
   const m = new DocketMeasures(page.isWide, v.kitchenPrintSize);
   const move = tableMoveOf(ticket, original);
 
-  if (c?.printKitchenUsingLogo === true) await page.bitmap(v.logo);
-  page.blank();
-  writeMarker(page, markerText(a.isReprint, a.isCopy, a.duplicateNumber));
-  if (move !== undefined && original !== undefined) {
-    for (const line of titleOf(move, ticket, original)) page.line(line, m.size, Align.centre);
-    page.rule();
-  }
-  writeNumberBlock(page, m, ticket, serviceAndTables(ticket, session));
-  writeDateBlock(page, m, ticket, session, v);
-  page.rule();
+  await writeDocketHeader(page, m, a, v, {
+    logo: c?.printKitchenUsingLogo === true,
+    marker: markerText(a.isReprint, a.isCopy, a.duplicateNumber),
+    templateLines: false,
+    aboveNumber: () => {
+      if (move === undefined || original === undefined) return;
+      for (const line of titleOf(move, ticket, original)) page.line(line, m.size, Align.centre);
+      page.rule();
+    },
+    numberRight: serviceAndTables(ticket, session),
+    stickAndPickup: false,
+  });
   if (move !== undefined && original !== undefined) {
     const from = move === 'stickToTable' || move === 'stickChange' ? (stickNameOf(original) ?? '') : tablesText(original, session);
     const to = move === 'tableToStick' || move === 'stickChange' ? (stickNameOf(ticket) ?? '') : tablesText(ticket, session);

@@ -5,8 +5,8 @@ import { CourseAliasModel } from '@features/session';
 import { TicketModel } from '@features/ticket/model/ticket_model';
 import { joinDocketPrintout } from '../printouts/join_docket';
 import { transferDocketPrintout } from '../printouts/transfer_docket';
-import { docketCourseMap, docketSession, docketTicketJson, DOCKET_NOW } from '../testing/kitchen_docket_test_support';
-import { builtInRig } from './testing/built_in_test_support';
+import { docketCourseMap, docketSession, docketTicketJson } from '../testing/kitchen_docket_test_support';
+import { FIRST_COPY, printedDocket } from './testing/built_in_golden_fixture';
 
 afterEach(() => AppScheduler.reset());
 
@@ -36,9 +36,7 @@ const transfer = (isC20: boolean, over: Record<string, unknown> = {}) => ({
   session: withCourses,
   printerCourseMap: movedLines(),
   parentItems: [SET_MENU],
-  isReprint: false,
-  isCopy: false,
-  duplicateNumber: 0,
+  ...FIRST_COPY,
   isC20,
   ...over,
 });
@@ -49,9 +47,7 @@ const join = (isC20: boolean, over: Record<string, unknown> = {}) => ({
   session: docketSession(),
   printerCourseMap: movedLines(),
   parentItems: [SET_MENU, { ...SET_MENU, menuName: 'Set Dinner', voidReason: { reason: 'late', created: '2024-05-01 10:00:00' } }],
-  isReprint: false,
-  isCopy: false,
-  duplicateNumber: 0,
+  ...FIRST_COPY,
   isC20,
   ...over,
 });
@@ -60,8 +56,7 @@ const placeLines = (text: string): string[] => text.split('\n').filter((l) => /\
 
 describe('the transfer slip on the built-in printer', () => {
   it('prints the wide model golden text: plain lines, the set menu to two decimals, courses under their own names', async () => {
-    const rig = builtInRig(true, DOCKET_NOW);
-    await rig.printer.print(transferDocketPrintout, transfer(true));
+    const rig = await printedDocket(true, transfer(true), transferDocketPrintout);
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|TRANSFER|
@@ -102,9 +97,8 @@ describe('the transfer slip on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text of a reprinted copy at the normal size; the barcode switch splits the batch but prints no barcode', async () => {
-    const rig = builtInRig(false, DOCKET_NOW);
     const session = docketSession({ KITCHEN_PRINT_SIZE: '1', PRINT_KITCHEN_USING_BARCODE: '1' });
-    await rig.printer.print(transferDocketPrintout, transfer(false, { session, isReprint: true, isCopy: true, duplicateNumber: 1, printerCourseMap: new Map([['Course 2', [{ qty: 1, menuName: 'Fish' }]]]), parentItems: [] }));
+    const rig = await printedDocket(false, transfer(false, { session, isReprint: true, isCopy: true, duplicateNumber: 1, printerCourseMap: new Map([['Course 2', [{ qty: 1, menuName: 'Fish' }]]]), parentItems: [] }), transferDocketPrintout);
     expect(rig.commands().map((c) => c.method)).toEqual(['printMultipleText', 'printMultipleText']);
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
@@ -137,16 +131,14 @@ describe('the transfer slip on the built-in printer', () => {
     ['a destination on a stick', true, ticket(), ticket(STICK), ['From: T7', 'To: Stick 4']],
     ['a destination with neither table nor stick nor number', true, ticket(), ticket({ fk_table: null, daily_number: null }), ['From: T7', 'To: #t240501001']],
   ])('names the places of %s', async (_what, dineIn, source, to, places) => {
-    const rig = builtInRig(true, DOCKET_NOW);
-    await rig.printer.print(transferDocketPrintout, transfer(true, { sourceTicket: source, destinationTicket: to, isDestinationDineIn: dineIn }));
+    const rig = await printedDocket(true, transfer(true, { sourceTicket: source, destinationTicket: to, isDestinationDineIn: dineIn }), transferDocketPrintout);
     expect(placeLines(rig.text())).toEqual(places);
   });
 });
 
 describe('the join slip on the built-in printer', () => {
   it('prints the wide model golden text: the voided lines and set menu between banners, then the live ones', async () => {
-    const rig = builtInRig(true, DOCKET_NOW);
-    await rig.printer.print(joinDocketPrintout, join(true));
+    const rig = await printedDocket(true, join(true), joinDocketPrintout);
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|JOIN TICKET|
@@ -194,8 +186,7 @@ describe('the join slip on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text without voided lines: no banner, course names as they are', async () => {
-    const rig = builtInRig(false, DOCKET_NOW);
-    await rig.printer.print(joinDocketPrintout, join(false, { session: withCourses, printerCourseMap: new Map([['Course 2', [{ qty: 2, menuName: 'Lamb' }]]]), parentItems: [SET_MENU] }));
+    const rig = await printedDocket(false, join(false, { session: withCourses, printerCourseMap: new Map([['Course 2', [{ qty: 2, menuName: 'Lamb' }]]]), parentItems: [SET_MENU] }), joinDocketPrintout);
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|JOIN TICKET|
@@ -225,8 +216,7 @@ describe('the join slip on the built-in printer', () => {
     ['counter tickets', [ticket({ fk_table: null, daily_number: '12' }), ticket({ fk_table: null, daily_number: '15' })], ticket({ fk_table: null, daily_number: '10' }), ['From: #12, #15', 'To: #10']],
     ['a table and a stick, each once', [ticket(), ticket(STICK), ticket({ ...STICK, id: '80' })], ticket(STICK), ['From: T7, Stick 4', 'To: Stick 4']],
   ])('names the places of %s', async (_what, sources, to, places) => {
-    const rig = builtInRig(true, DOCKET_NOW);
-    await rig.printer.print(joinDocketPrintout, join(true, { sourceTickets: sources, destinationTicket: to }));
+    const rig = await printedDocket(true, join(true, { sourceTickets: sources, destinationTicket: to }), joinDocketPrintout);
     expect(placeLines(rig.text())).toEqual(places);
   });
 });

@@ -5,19 +5,17 @@ import { TicketPaymentModel } from '@features/ticket';
 import { splitBillReceiptPrintout } from '../printouts/split_bill_receipt';
 import { voidReceiptPrintout } from '../printouts/void_receipt';
 import { receiptSession, receiptTicket, receiptTicketJson } from '../testing/receipt_test_support';
-import { builtInRig } from './testing/built_in_test_support';
+import { printedReceipt, receiptPayload } from './testing/built_in_golden_fixture';
 
 afterEach(() => AppScheduler.reset());
 
 const CREATED = '2024-05-01 10:00:00';
 const VOIDED = { Void: { reason: 'Mistake', created: CREATED } };
-const copy = { isReprint: false, isCopy: false, duplicateNumber: 0 };
 const banners = (text: string): string[] => text.split('\n').filter((l) => l.startsWith('5^|')).map((l) => l.slice(3, -1));
 
 describe('the void receipt on the built-in printer', () => {
   it('prints the wide model golden text: the item banner, every line with the voided one marked', async () => {
-    const rig = builtInRig(true);
-    await rig.printer.print(voidReceiptPrintout, { ticket: receiptTicket(), session: receiptSession(), ...copy, isC20: true });
+    const rig = await printedReceipt(voidReceiptPrintout, true, receiptPayload(true));
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|*** VOID ITEMS ***|
@@ -71,8 +69,7 @@ describe('the void receipt on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text of a reprinted copy of a voided ticket', async () => {
-    const rig = builtInRig(false);
-    await rig.printer.print(voidReceiptPrintout, { ticket: receiptTicket({ ...VOIDED, note: '' }), session: receiptSession({ PRINT_RECEIPT_USING_BARCODE: '0' }), isReprint: true, isCopy: true, duplicateNumber: 1, isC20: false });
+    const rig = await printedReceipt(voidReceiptPrintout, false, receiptPayload(false, { ticket: receiptTicket({ ...VOIDED, note: '' }), session: receiptSession({ PRINT_RECEIPT_USING_BARCODE: '0' }), isReprint: true, isCopy: true, duplicateNumber: 1 }));
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|REPRINT DUPLICATE|
@@ -130,8 +127,7 @@ describe('the void receipt on the built-in printer', () => {
     ['its only line voided', receiptTicket({ TicketItem_: { '1003': lines['1003'] } }), ['*** VOID ITEM ***']],
     ['no void at all', receiptTicket({ TicketItem_: { '1002': lines['1002'] } }), []],
   ])('banners %s', async (_what, ticket, expected) => {
-    const rig = builtInRig(true);
-    await rig.printer.print(voidReceiptPrintout, { ticket, session: receiptSession(), ...copy, isC20: true });
+    const rig = await printedReceipt(voidReceiptPrintout, true, receiptPayload(true, { ticket }));
     expect(banners(rig.text()).filter((b) => b.includes('VOID'))).toEqual(expected);
   });
 });
@@ -150,8 +146,7 @@ describe('the split-by-menu receipt on the built-in printer', () => {
   const payments = [payment('CASH', '5.00', '1.50'), payment('EFTPOS', '3.00', '0')];
 
   it('prints the wide model golden text: this part\'s lines, amounts and payments, no tax line and no note', async () => {
-    const rig = builtInRig(true);
-    await rig.printer.print(splitBillReceiptPrintout, { ticket, session: receiptSession(), ...copy, isC20: true, newTicketPayments: payments });
+    const rig = await printedReceipt(splitBillReceiptPrintout, true, receiptPayload(true, { ticket, newTicketPayments: payments }));
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5<|Harbour Cafe|
@@ -195,8 +190,7 @@ describe('the split-by-menu receipt on the built-in printer', () => {
   });
 
   it('prints the narrow model golden text of a further copy without new payments', async () => {
-    const rig = builtInRig(false);
-    await rig.printer.print(splitBillReceiptPrintout, { ticket, session: receiptSession(), ...copy, isCopy: true, duplicateNumber: 1, isC20: false, newTicketPayments: [] });
+    const rig = await printedReceipt(splitBillReceiptPrintout, false, receiptPayload(false, { ticket, isCopy: true, duplicateNumber: 1, newTicketPayments: [] }));
     expect(rig.text()).toMatchInlineSnapshot(`
       "2<||
       5^|DUPLICATE 1|

@@ -7,6 +7,8 @@ import type { EscPosRenderJob } from './esc_pos_render_job';
 import { renderEscPosJob } from './esc_pos_render_job';
 import type { EscPosJobRunner } from './esc_pos_worker_pool';
 import { printJobValue } from './print_job_ticket';
+import { SPLIT_PART_KEY, splitPartJobForm } from './split_part_job_form';
+import { TicketModel } from '@features/ticket';
 import type { Printout, PrintoutArguments, PrintoutPayload } from './printout';
 import { packPrintSession, type PrintSessionTransport } from './print_session_transport';
 
@@ -24,11 +26,14 @@ function hasMethod(v: object, name: string): v is Record<string, () => unknown> 
 
 /**
  * A record the store knows travels as its stored bytes alone (the worker rebuilds it whole from them,
- * so its plain map would only double the copy); any other record as its plain map.
+ * so its plain map would only double the copy), a ticket with a split part's money beside them; any
+ * other record as its plain map.
  */
 function packedRecord(v: object, map: () => unknown): unknown {
   const bytes = storedRecordBytes(v);
-  return bytes === undefined ? map() : { [STORED_RECORD_KEY]: bytes };
+  if (bytes === undefined) return map();
+  const splitPart = v instanceof TicketModel ? splitPartJobForm(v) : undefined;
+  return splitPart === undefined ? { [STORED_RECORD_KEY]: bytes } : { [STORED_RECORD_KEY]: bytes, [SPLIT_PART_KEY]: toPlainPayloadValue(splitPart) };
 }
 
 /**

@@ -3,6 +3,7 @@ import { TicketModel } from '@features/ticket';
 import { isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { storedRecordIn, type EscPosJobArguments } from '../logic/esc_pos_job_arguments';
 import { unpackPrintSession, type PrintSessionTransport } from '../logic/print_session_transport';
+import { withSplitPartOfJob } from '../logic/split_part_job_form';
 import type { ReceiptPrintArguments } from './receipt_layout';
 
 const TICKET_ROWS = ['TicketItem_', 'TicketPayment_', 'TicketDiscount_'];
@@ -19,13 +20,14 @@ function keyedRows(map: JsonMap, keys: readonly string[], eachRow: (row: JsonMap
 }
 
 /**
- * The ticket of a job: rebuilt whole from the stored bytes it was packed with. A map without them
- * (packed by hand) is read as a server map, its row lists turned back into the keyed rows the reader takes.
+ * The ticket of a job: rebuilt whole from the stored bytes it was packed with, and given back the
+ * split part's money packed beside them. A map without them (packed by hand) is read as a server
+ * map, its row lists turned back into the keyed rows the reader takes.
  */
 export function ticketOfJob(map: JsonMap): TicketModel {
   const stored = storedRecordIn(map);
   if (stored !== undefined) {
-    if (stored instanceof TicketModel) return stored;
+    if (stored instanceof TicketModel) return withSplitPartOfJob(stored, map);
     throw new TypeError('A packed ticket holds another kind of record');
   }
   const line = (row: JsonMap): JsonMap => {

@@ -141,6 +141,58 @@ describe('split-bill-by-menu receipt', () => {
 });
 
 describe('split receipt job', () => {
+  const PAID = new Date(Date.UTC(2024, 4, 1, 10, 30));
+  const base = receiptTicket();
+  const latte = base.ticketItems[0]?.copyWith({ paid: PAID, shouldBePrinted: true });
+  const staff = TicketDiscountModel.fromMap({ id: '801', discount_name: 'Staff', discount_type: 'amount', total: '5.00', created: CREATED });
+  const share = new TicketItemSplitDiscountInformation(staff, 1.5);
+  // The part as the split payment worked it out: its cash rounding and its tip are nowhere else on the ticket.
+  const part = new TicketSplitInformationModel({
+    itemSplitInformation: [],
+    ticketDiscountShares: [share],
+    subtotal: 11,
+    itemDiscount: 2,
+    serviceCharge: 0,
+    surcharge: 0,
+    rounding: -0.03,
+    tip: 1.25,
+    grandTotal: 8.72,
+  });
+  const ticket = base.copyWith({ splitInformation: part, ticketItems: base.ticketItems.map((line, i) => (i === 0 && latte !== undefined ? latte : line)) });
+  const AMOUNTS = /^(Subtotal|Total Discount|-Staff|Rounding|Tip|Grand Total)/;
+
+  it.each([
+    ['the network printer', async (): Promise<string[]> => {
+      const { packEscPosJob } = await import('../logic/esc_pos_background_renderer');
+      const { renderEscPosJob } = await import('../logic/esc_pos_render_job');
+      const { printSessionTransport } = await import('@app/print_session_wiring');
+      const payload = { ...args(ticket), newTicketPayments: [] };
+      const job = structuredClone(packEscPosJob(splitBillReceiptPrintout, payload, printSessionTransport, 'en-AU'));
+      return textsOf(await renderEscPosJob(job, { sessions: printSessionTransport })).map((l) => l.trim());
+    }],
+    ['the built-in printer', async (): Promise<string[]> => {
+      const { builtInRig } = await import('../built_in/testing/built_in_test_support');
+      const rig = builtInRig(true);
+      await rig.printer.print(splitBillReceiptPrintout, { ticket, session: receiptSession(), isReprint: false, isCopy: false, duplicateNumber: 0, isC20: true, newTicketPayments: [] });
+      return rig.text().split('\n').map((l) => l.slice(3, -1).trim());
+    }],
+  ])('keeps the part\'s amounts, its rounding and tip included, through the job to %s', async (_printer, printed) => {
+    const amounts = (await printed()).filter((l) => AMOUNTS.test(l)).map((l) => l.replace(/ {2,}/g, ' '));
+    expect(amounts).toEqual(['Subtotal $9.00', 'Total Discount $1.50', '-Staff (-$1.50)', 'Rounding -$0.03', 'Tip $1.25', 'Grand Total $8.72']);
+  });
+
+  it.each([
+    ['not a map', 'rounding -0.03', /not a map/],
+    ['an amount as text', { subtotal: 11, itemDiscount: 2, serviceCharge: 0, surcharge: 0, rounding: '-0.03', tip: 0, grandTotal: 9, ticketDiscountShares: [] }, /"rounding" is not an amount/],
+    ['a share without its discount', { subtotal: 11, itemDiscount: 2, serviceCharge: 0, surcharge: 0, rounding: 0, tip: 0, grandTotal: 9, ticketDiscountShares: [{ total: 1 }] }, /no ticket discount/],
+  ])('fails the job on a split part that is %s', async (_case, form, message) => {
+    const { SPLIT_PART_KEY } = await import('../logic/split_part_job_form');
+    const { ticketOfJob } = await import('./receipt_job_arguments');
+    const { storedRecordBytes, STORED_RECORD_KEY } = await import('../logic/esc_pos_job_arguments');
+    const packed = { [STORED_RECORD_KEY]: storedRecordBytes(base), [SPLIT_PART_KEY]: form };
+    expect(() => ticketOfJob(packed)).toThrow(message);
+  });
+
   it('reads the new payments back from the job the dispatch packs', async () => {
     const { packUncheckedEscPosJob } = await import('../logic/esc_pos_background_renderer');
     const { paymentOfJob } = await import('./receipt_variant_renderers');
