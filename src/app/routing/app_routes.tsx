@@ -57,7 +57,7 @@ const SupportPage = lazyScreen(() => import('../injection/order_area_modules').t
 
 /** Loads every screen that comes with its route, ahead of it (once the first screen is up). */
 export async function preloadRouteScreens(): Promise<void> {
-  await Promise.all([PinEntryScreen, BranchScreen, WrapperPage, PortalScreen, MenuLabelScreen, DashboardScreen, MenuDetailsScreen, MenuPackageDetailsScreen].map((s) => s.preload()));
+  await Promise.all([PinEntryScreen, BranchScreen, WrapperPage, PortalScreen, MenuLabelScreen, DashboardScreen, MenuDetailsScreen, MenuPackageDetailsScreen, SelectTableScreen, PaymentScreen].map((s) => s.preload()));
 }
 
 const SCREENS: Partial<Record<RouteName, () => ReactElement>> = {
