@@ -97,4 +97,25 @@ describe("the page's own camera and face detector in Chromium", () => {
       await browser.close();
     }
   }, 180000);
+
+  it('reports no detector when its weights do not load, and takes no photo', async () => {
+    browser = await launchChromium({ extraArgs: FAKE_CAMERA });
+    const context = await browser.newContext({ viewport: TABLET });
+    try {
+      await withoutHostCamera(context);
+      await context.route('**/face-api/model/*.bin', (route) => route.fulfill({ status: 404, body: '' }));
+      const page = await context.newPage();
+      const seen = watch(page);
+      await openCamera(page);
+      const camera = await openSelfieCamera(page);
+      await camera.getByRole('alert').getByText(NO_DETECTOR_MESSAGE).waitFor();
+      await camera.getByRole('button', { name: 'Take picture' }).click();
+      await expect.poll(() => page.getByText(NO_DETECTOR_MESSAGE).count()).toBe(2);
+      expect(await camera.getByRole('button', { name: /Use Photo/ }).count()).toBe(0);
+      expect(seen.errors).toEqual([]);
+    } finally {
+      await context.close();
+      await browser.close();
+    }
+  }, 120000);
 });

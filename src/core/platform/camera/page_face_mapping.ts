@@ -70,18 +70,21 @@ function tiltOf(points: readonly LibraryPoint[]): number {
 }
 
 /**
- * Turn: how far the nose tip sits off the middle of the face's outline. On a head seen from above
- * as a circle, the outline's edges lie at ±r·cos θ and the nose tip at r·sin θ, so the offset over
- * the half width is tan θ.
+ * Turn: how far the nose tip sits off the middle of the face's outline, measured along the outline's
+ * own line so that a tilted head reads the same. On a head seen from above as a circle, the
+ * outline's edges lie at ±r·cos θ and the nose tip at r·sin θ, so the offset over the half width is
+ * tan θ.
  */
 function turnOf(points: readonly LibraryPoint[]): number | undefined {
   const nose = points[NOSE_TIP];
   const left = points[OUTLINE_LEFT];
   const right = points[OUTLINE_RIGHT];
   if (nose === undefined || left === undefined || right === undefined) return undefined;
-  const halfWidth = (right.x - left.x) / 2;
-  if (halfWidth <= 0) return undefined;
-  return degrees(Math.atan((nose.x - (left.x + right.x) / 2) / halfWidth));
+  const across = { x: right.x - left.x, y: right.y - left.y };
+  const widthSquared = across.x * across.x + across.y * across.y;
+  if (widthSquared === 0) return undefined;
+  const share = ((nose.x - left.x) * across.x + (nose.y - left.y) * across.y) / widthSquared;
+  return degrees(Math.atan(2 * share - 1));
 }
 
 function insideImage(point: LibraryPoint | undefined, width: number, height: number): boolean {
