@@ -3,15 +3,20 @@
  * (a moving test pattern, no face) and the page's own face detector. The detector and its weights
  * load from the app's own origin when the camera opens and run on the live picture, so the shutter
  * refuses with the face rules' own text instead of saying that no detector exists. The camera
- * screen passes the accessibility check at tablet and phone sizes.
+ * screen passes the accessibility check at tablet and phone sizes. With a face drawn into the fake
+ * camera's video, the selfie passes the rules and an employee clocks in and out with it.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { NO_DETECTOR_MESSAGE } from '../src/core/platform/camera/names';
 import { launchChromium } from './chromium';
 import { PHONE, TABLET, accessibilityFindings } from './pages/accessibility';
-import { chooseEvent, enterPin, openAttendance, openSelfieCamera, setAttendance, withoutHostCamera } from './pages/attendance_page';
+import { acceptedMovements, badgeOf, cameraScreen, chooseEvent, enterPin, openAttendance, openSelfieCamera, setAttendance, takeSelfie, withoutHostCamera } from './pages/attendance_page';
+import { writeDrawnFaceVideo } from './pages/drawn_face';
 import { signInToOrderPage } from './pages/order_page';
 
 const FAKE_CAMERA = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
@@ -118,4 +123,46 @@ describe("the page's own camera and face detector in Chromium", () => {
       await browser.close();
     }
   }, 120000);
+
+  it('clocks an employee in and out with selfies of a drawn face that the detector accepts', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'pos-drawn-face-'));
+    const video = path.join(folder, 'face.y4m');
+    try {
+      const painter = await launchChromium();
+      await writeDrawnFaceVideo(painter, video).finally(() => painter.close());
+      browser = await launchChromium({ extraArgs: [...FAKE_CAMERA, `--use-file-for-fake-video-capture=${video}`] });
+      const context = await browser.newContext({ viewport: TABLET });
+      await withoutHostCamera(context);
+      const page = await context.newPage();
+      const seen = watch(page);
+      const before = (await acceptedMovements()).length;
+      await openCamera(page);
+      const camera = await openSelfieCamera(page);
+      await camera.getByText('Face detected', { exact: true }).waitFor({ timeout: 20000 });
+      await camera.locator('[data-widget="FaceFrame"]').waitFor();
+      expect(await accessibilityFindings(page, 'attendance-page-camera-face')).toEqual([]);
+      await camera.getByRole('button', { name: 'Take picture' }).click();
+      await camera.getByRole('button', { name: /Use Photo/ }).waitFor({ timeout: 20000 });
+      expect(await accessibilityFindings(page, 'attendance-page-camera-photo')).toEqual([]);
+      await camera.getByRole('button', { name: /Use Photo/ }).click();
+      await cameraScreen(page).waitFor({ state: 'detached', timeout: 10000 });
+      await expect.poll(() => badgeOf(page, 'Jordan Lee')).toBe('LOGIN');
+
+      await chooseEvent(page, 'Jordan Lee', 'LOGOUT');
+      await enterPin(page, '24680');
+      await takeSelfie(page);
+      await expect.poll(() => badgeOf(page, 'Jordan Lee')).toBe('LOGOUT');
+
+      const movements = (await acceptedMovements()).slice(before);
+      expect(movements.map((m) => [m.employees_id, m.status, m.photo?.filename ?? null, m.photo?.type ?? null])).toEqual([
+        [7, 'LOGIN', 'photo_with_box.jpg', 'image/jpeg'],
+        [7, 'LOGOUT', 'photo_with_box.jpg', 'image/jpeg'],
+      ]);
+      expect(movements.every((m) => (m.photo?.size ?? 0) > 1000)).toBe(true);
+      expect(seen.errors).toEqual([]);
+    } finally {
+      await browser?.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 180000);
 });
