@@ -96,8 +96,7 @@ async function loadOn(backend: string, control: BackendControl): Promise<void> {
 }
 
 function unload(): void {
-  faceapi.nets.tinyFaceDetector.dispose(false);
-  faceapi.nets.faceLandmark68TinyNet.dispose(false);
+  for (const net of [faceapi.nets.tinyFaceDetector, faceapi.nets.faceLandmark68TinyNet]) if (net.isLoaded) net.dispose(false);
 }
 
 /** The detector on the first backend that runs both models; fails when none does. */
