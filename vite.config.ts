@@ -218,6 +218,9 @@ export default defineConfig(({ mode }) => ({
       '@fortawesome/free-regular-svg-icons',
       'lucide-react',
     ],
+    // The face library is one module of plain ES code that imports nothing: served as it is, it
+    // needs no bundling at start, and its first use (a camera opening) never reloads the page.
+    exclude: ['@vladmandic/face-api'],
   },
   build: {
     // The browsers the app runs in (Chromium, the Android web view) preload modules themselves: the

@@ -1,8 +1,8 @@
 /** The staff attendance screen, its PIN sheet and the selfie camera, as the browser tests drive them. */
 import { inject } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { AttendanceMovement } from '../../tools/backoffice/routes/attendance_routes';
-import type { SimulatedFace } from '../../tools/devhost/camera_channel';
+import { CAMERA_CHANNEL, type SimulatedFace } from '../../tools/devhost/camera_channel';
 import { openFunctions } from './order_page';
 import { openSideBar, sideBar } from './side_bar';
 import { control } from './stand_in';
@@ -46,6 +46,35 @@ export async function takeSelfie(page: Page): Promise<void> {
   await camera.getByRole('button', { name: 'Take picture' }).click();
   await camera.getByRole('button', { name: /Use Photo/ }).click();
   await camera.waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** Answers "Take a picture" and waits for the camera screen. */
+export async function openSelfieCamera(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Take a picture' }).click();
+  const camera = cameraScreen(page);
+  await camera.waitFor({ timeout: 30000 });
+  return camera;
+}
+
+/**
+ * Makes the device host of the context's pages answer as a host without a camera: its camera
+ * channel is not implemented, everything else reaches the host as usual. The app then uses the
+ * page's own camera and face detector.
+ */
+export async function withoutHostCamera(context: BrowserContext): Promise<void> {
+  const host = new URL(inject('devhostUrl')).host;
+  await context.routeWebSocket(
+    (url) => url.host === host,
+    (socket) => {
+      const server = socket.connectToServer();
+      socket.onMessage((message) => {
+        const call = typeof message === 'string' ? (JSON.parse(message) as { type?: string; id?: number; channel?: string; method?: string }) : undefined;
+        if (call?.type === 'invoke' && call.channel === CAMERA_CHANNEL) {
+          socket.send(JSON.stringify({ type: 'notImplemented', id: call.id, message: `No implementation found for method ${call.method ?? ''} on channel ${CAMERA_CHANNEL}` }));
+        } else server.send(message);
+      });
+    },
+  );
 }
 
 /** The clock events the back office accepted. */

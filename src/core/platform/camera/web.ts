@@ -1,12 +1,14 @@
 /**
  * The browser's camera: the host's when a device host answers on the camera channel, otherwise the
- * page's own (getUserMedia). No face detector ships with the browser build, so the page's own
- * camera reports none and no selfie passes there; the host runs its own detector.
+ * page's own (getUserMedia) with the page's own face detector. That detector and its weights load
+ * only when the page's camera opens, beside the camera itself; where it cannot load or run, the
+ * session reports no detector and no selfie passes.
  */
 import { MissingPluginException, PlatformException } from '@core/platform/channels';
 import { HostCamera } from './host_camera';
-import type { CameraDescription, CameraPort, CameraSession, CapturedPhoto } from './index';
+import type { CameraDescription, CameraPort, CameraSession, CapturedPhoto, DetectedFace } from './index';
 import { NO_DETECTOR_MESSAGE } from './names';
+import type { FaceSource, PageFaceDetector } from './page_face_detector';
 
 const PAGE_CAMERA_PREFIX = 'page:';
 
@@ -14,7 +16,54 @@ function lensOfLabel(label: string): CameraDescription['lensDirection'] {
   return /back|rear|environment/i.test(label) ? 'back' : 'front';
 }
 
+async function loadFaceDetector(): Promise<PageFaceDetector> {
+  const { loadPageFaceDetector } = await import('./page_face_detector');
+  return loadPageFaceDetector();
+}
+
+/** A muted, playing video of the stream, never shown: the picture the detector and the stills read. */
+async function playingVideo(stream: MediaStream): Promise<HTMLVideoElement> {
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.srcObject = stream;
+  await video.play();
+  return video;
+}
+
+function stillOf(video: HTMLVideoElement): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = video.videoWidth;
+  canvas.height = video.videoHeight;
+  canvas.getContext('2d')?.drawImage(video, 0, 0);
+  return canvas;
+}
+
+async function canvasOf(picture: Blob): Promise<HTMLCanvasElement> {
+  const bitmap = await createImageBitmap(picture);
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return canvas;
+}
+
 export class PageCamera implements CameraPort {
+  private detector: Promise<PageFaceDetector | undefined> | undefined;
+
+  constructor(private readonly loadDetector: () => Promise<PageFaceDetector> = loadFaceDetector) {}
+
+  /** The loaded detector, once per page; a load that failed is tried again at the next opening. */
+  private faceDetector(): Promise<PageFaceDetector | undefined> {
+    this.detector ??= this.loadDetector().catch((error: unknown) => {
+      console.warn('The face detector did not load:', error);
+      this.detector = undefined;
+      return undefined;
+    });
+    return this.detector;
+  }
+
   async availableCameras(): Promise<readonly CameraDescription[]> {
     const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
     if (media === undefined) return [];
@@ -23,33 +72,41 @@ export class PageCamera implements CameraPort {
   }
 
   async open(camera: CameraDescription): Promise<CameraSession> {
+    const detecting = this.faceDetector();
     const deviceId = camera.id.slice(PAGE_CAMERA_PREFIX.length);
     const stream = await navigator.mediaDevices.getUserMedia({ audio: false, video: deviceId === '' || /^\d+$/.test(deviceId) ? { facingMode: 'user' } : { deviceId: { exact: deviceId } } });
-    const track = stream.getVideoTracks()[0];
-    const settings = track?.getSettings();
+    const stop = () => {
+      for (const track of stream.getTracks()) track.stop();
+    };
+    let video: HTMLVideoElement;
+    try {
+      video = await playingVideo(stream);
+    } catch (error) {
+      stop();
+      throw error;
+    }
+    const detector = await detecting;
+    const find = (source: FaceSource): Promise<readonly DetectedFace[]> => (detector === undefined ? Promise.resolve([]) : detector.detect(source));
     let shots = 0;
     return {
       preview: stream,
-      detectorAvailable: false,
-      frameSize: { width: settings?.width ?? 0, height: settings?.height ?? 0 },
-      detectLiveFaces: () => Promise.resolve([]),
+      detectorAvailable: detector !== undefined,
+      frameSize: { width: video.videoWidth, height: video.videoHeight },
+      detectLiveFaces: () => (video.videoWidth === 0 ? Promise.resolve([]) : find(video)),
       async takePicture(): Promise<CapturedPhoto> {
-        const video = document.createElement('video');
-        video.muted = true;
-        video.srcObject = stream;
-        await video.play();
-        const canvas = document.createElement('canvas');
-        canvas.width = video.videoWidth;
-        canvas.height = video.videoHeight;
-        canvas.getContext('2d')?.drawImage(video, 0, 0);
-        video.pause();
+        const canvas = stillOf(video);
         const content = await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b === null ? reject(new Error('The camera gave no picture')) : resolve(b)), 'image/jpeg', 0.95));
         shots += 1;
         return { path: `camera/photo_${shots}.jpg`, content, width: canvas.width, height: canvas.height };
       },
-      detectPhotoFaces: () => Promise.reject(new Error(NO_DETECTOR_MESSAGE)),
+      detectPhotoFaces: async (photo) => {
+        if (detector === undefined) throw new Error(NO_DETECTOR_MESSAGE);
+        return detector.detect(await canvasOf(photo.content));
+      },
       release: () => {
-        for (const t of stream.getTracks()) t.stop();
+        video.pause();
+        video.srcObject = null;
+        stop();
         return Promise.resolve();
       },
     };

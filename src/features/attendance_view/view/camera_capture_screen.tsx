@@ -3,7 +3,7 @@
  * only of one large enough face, and the review of the accepted photo with its face boxes ("Retake",
  * "Use Photo"). Live frames are checked one at a time; the camera is released by the flow that opened it once the screen goes.
  */
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppColor } from '@core/themes/app_color';
 import { useDialogCloser } from '@core/widgets/dialogs/modal_stack_host';
 import { NO_DETECTOR_MESSAGE } from '@core/platform/camera';
@@ -28,6 +28,16 @@ function FaceFrame({ face, size }: { face: DetectedFace; size: { width: number; 
   return (
     <div data-widget="FaceFrame" style={{ position: 'absolute', left: pct(size.width - box.right, size.width), top: pct(box.top, size.height), width: pct(box.right - box.left, size.width), height: pct(box.bottom - box.top, size.height), border: `4px solid ${AppColor.greenColor.css}`, borderRadius: 8 }} />
   );
+}
+
+/**
+ * The live picture's place in the area: the frame fitted whole and centred, so that a face box given
+ * in frame pixels lands on the face. Sized in units of the area (its container).
+ */
+function fittedFrame(size: { width: number; height: number }): CSSProperties {
+  if (size.width <= 0 || size.height <= 0) return { position: 'absolute', inset: 0 };
+  const wide = size.width / size.height;
+  return { position: 'absolute', inset: 0, margin: 'auto', width: `min(100cqw, calc(100cqh * ${wide}))`, height: `min(100cqh, calc(100cqw / ${wide}))` };
 }
 
 export function CameraCaptureScreen({ session, mark, notify, onPhotoCaptured }: CameraCaptureScreenProps): ReactElement {
@@ -71,23 +81,23 @@ export function CameraCaptureScreen({ session, mark, notify, onPhotoCaptured }: 
         </button>
         <h1 style={{ margin: 0, fontSize: 20 }}>Take Photo</h1>
       </header>
-      <main style={{ position: 'relative', flex: 1, overflow: 'hidden', background: '#222' }}>
+      <main style={{ position: 'relative', flex: 1, overflow: 'hidden', background: '#222', containerType: 'size' }}>
         {view.held === undefined ? (
           <>
-            {session.preview !== undefined ? (
-              <video ref={video} autoPlay muted playsInline style={{ width: '100%', height: '100%', objectFit: 'contain', transform: 'scaleX(-1)' }} />
-            ) : (
-              <div aria-label="Camera preview" style={{ width: '100%', height: '100%' }} />
-            )}
+            <div style={fittedFrame(session.frameSize)}>
+              {session.preview !== undefined ? (
+                <video ref={video} autoPlay muted playsInline style={{ width: '100%', height: '100%', objectFit: 'contain', transform: 'scaleX(-1)' }} />
+              ) : (
+                <div aria-label="Camera preview" style={{ width: '100%', height: '100%' }} />
+              )}
+              {session.detectorAvailable && shown !== undefined && <FaceFrame face={shown} size={session.frameSize} />}
+            </div>
             {!session.detectorAvailable ? (
               <p role="alert" style={{ position: 'absolute', top: '10%', left: 16, right: 16, textAlign: 'center', color: '#fff', background: 'rgba(0,0,0,0.7)', padding: 8, borderRadius: 8 }}>{NO_DETECTOR_MESSAGE}</p>
             ) : shown === undefined ? (
               <span style={{ position: 'absolute', left: '30%', top: '10%', color: '#fff', fontWeight: 700, fontSize: 16, background: 'rgba(170,30,40,0.85)', borderRadius: 8, padding: '6px 12px' }}>No face detected</span>
             ) : (
-              <>
-                <FaceFrame face={shown} size={session.frameSize} />
-                <span style={{ position: 'absolute', left: 16, top: 16, color: '#fff', fontWeight: 700, fontSize: 16, background: 'rgba(20,110,60,0.85)', borderRadius: 6, padding: '4px 8px' }}>Face detected</span>
-              </>
+              <span style={{ position: 'absolute', left: 16, top: 16, color: '#fff', fontWeight: 700, fontSize: 16, background: 'rgba(20,110,60,0.85)', borderRadius: 6, padding: '4px 8px' }}>Face detected</span>
             )}
           </>
         ) : (
