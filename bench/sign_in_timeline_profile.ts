@@ -1,0 +1,185 @@
+/**
+ * Not a benchmark: the timeline of large-branch sign-ins on the release build, to see where the time
+ * goes. Every request (the catalogue workers' own included) with when it started and ended, the gap
+ * each catalogue request waited after the reply before it, the main thread's tasks over 50 ms and the
+ * moment the login screen was left, all in ms from the tap on "Login". With `SIGN_IN_PROFILE=1` every
+ * thread (the main one and the workers) is profiled too, through a Chrome trace: for each stretch
+ * between two catalogue replies, how busy each thread was and the functions with the most self time.
+ * Run with `npx tsx bench/sign_in_timeline_profile.ts` (`SIGN_IN_ROUNDS` sign-ins, 2 unless told).
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+import { CATALOGUE_PATHS } from '../src/features/catalogue/data/catalogue_assembly';
+import { buildApp, launchChromium, longTasks, openLogin, serveApp, signIn, watchLongTasks, type Browser } from './sign_in_driver';
+
+const ROUNDS = Number(process.env['SIGN_IN_ROUNDS'] ?? 2);
+const PROFILE = process.env['SIGN_IN_PROFILE'] === '1';
+const AFTER_SIGN_IN_MS = 4000;
+const CATALOGUE = new Set(Object.values(CATALOGUE_PATHS).map((p) => p.replace(/^\/+/, '')));
+
+interface RequestSpan {
+  readonly path: string;
+  readonly start: number;
+  readonly end: number;
+  readonly bytes: number;
+}
+
+/** Every finished request of the context, its times on the page's clock. */
+function watchRequests(context: BrowserContext, timeOrigin: () => number): RequestSpan[] {
+  const spans: RequestSpan[] = [];
+  context.on('requestfinished', (request) => {
+    void request.sizes().then(
+      (sizes) => {
+        const timing = request.timing();
+        const path = new URL(request.url()).pathname.replace(/^\/+/, '').replace(/^[a-z]+-api\//, '');
+        const start = timing.startTime - timeOrigin();
+        spans.push({ path, start, end: start + timing.responseEnd, bytes: sizes.responseBodySize });
+      },
+      () => undefined,
+    );
+  });
+  return spans;
+}
+
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: { readonly functionName: string; readonly url?: string; readonly lineNumber?: number };
+  readonly parent?: number;
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly id?: string;
+  readonly args?: {
+    readonly name?: string;
+    readonly data?: { readonly startTime?: number; readonly cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; readonly timeDeltas?: number[] };
+  };
+}
+
+/** One thread's samples: when (trace µs) and in which function. */
+interface ThreadSamples {
+  readonly thread: string;
+  readonly at: number[];
+  readonly fn: string[];
+}
+
+function label(node: ProfileNode): string {
+  const file = node.callFrame.url?.split('/').pop() ?? '';
+  return `${node.callFrame.functionName || '(anonymous)'} ${file}:${(node.callFrame.lineNumber ?? -1) + 1}`;
+}
+
+/** The sampled functions of every thread in a Chrome trace with the V8 sampling profiler's category. */
+function samplesOf(events: readonly TraceEvent[]): ThreadSamples[] {
+  const names = new Map<string, string>();
+  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '?');
+  const profiles = new Map<string, { thread: string; clock: number; nodes: Map<number, string>; samples: ThreadSamples }>();
+  for (const e of events) {
+    const data = e.args?.data;
+    if (e.name === 'Profile' && e.id !== undefined) {
+      const thread = `${names.get(`${e.pid}:${e.tid}`) ?? 'thread'} ${e.tid}`;
+      profiles.set(e.id, { thread, clock: data?.startTime ?? e.ts, nodes: new Map(), samples: { thread, at: [], fn: [] } });
+    } else if (e.name === 'ProfileChunk' && e.id !== undefined) {
+      const profile = profiles.get(e.id);
+      if (!profile || !data) continue;
+      for (const node of data.cpuProfile?.nodes ?? []) profile.nodes.set(node.id, label(node));
+      const ids = data.cpuProfile?.samples ?? [];
+      const deltas = data.timeDeltas ?? [];
+      for (let k = 0; k < ids.length; k++) {
+        profile.clock += deltas[k] ?? 0;
+        profile.samples.at.push(profile.clock);
+        profile.samples.fn.push(profile.nodes.get(ids[k] as number) ?? '?');
+      }
+    }
+  }
+  return [...profiles.values()].map((p) => p.samples).filter((t) => t.at.length > 0);
+}
+
+const IDLE = new Set(['(idle) :0', '(program) :0', '(garbage collector) :0']);
+
+/** The functions with the most self time in [from, to) (trace µs), most first, and the busy time. */
+function topIn(samples: ThreadSamples, from: number, to: number, count: number): { busyMs: number; top: [string, number][] } {
+  const totals = new Map<string, number>();
+  let busy = 0;
+  for (let k = 0; k + 1 < samples.at.length; k++) {
+    const t = samples.at[k] as number;
+    if (t < from || t >= to) continue;
+    const fn = samples.fn[k] as string;
+    const ms = ((samples.at[k + 1] as number) - t) / 1000;
+    if (fn === '(idle) :0') continue;
+    if (!IDLE.has(fn)) totals.set(fn, (totals.get(fn) ?? 0) + ms);
+    busy += ms;
+  }
+  return { busyMs: busy, top: [...totals].sort((a, b) => b[1] - a[1]).slice(0, count) };
+}
+
+const TAP_MARK = 'sign-in-timeline-tap';
+
+async function oneTimeline(browser: Browser, url: string, round: number): Promise<void> {
+  const context = await browser.newContext();
+  try {
+    const page: Page = await context.newPage();
+    await watchLongTasks(page);
+    await openLogin(page, url);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    if (PROFILE) await browser.startTracing(page, { categories: ['disabled-by-default-v8.cpu_profiler', 'blink.user_timing', '__metadata'] });
+    const spans = watchRequests(context, () => origin);
+    const started = await page.evaluate((mark) => performance.mark(mark).startTime, TAP_MARK);
+    const figures = await signIn(page);
+    await page.waitForTimeout(AFTER_SIGN_IN_MS);
+    const tasks = await longTasks(page, started);
+    const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => ({ name: m.name, start: m.startTime })));
+    const trace = PROFILE ? (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents : [];
+    const at = (t: number) => (t - started).toFixed(0).padStart(6);
+    console.log(`\nround ${round}: left the login screen at ${figures.totalMs.toFixed(0)} ms`);
+    const sorted = spans.filter((s) => s.start >= started - 5 && !s.path.startsWith('assets/')).sort((a, b) => a.start - b.start);
+    let previousCatalogueEnd: number | undefined;
+    for (const s of sorted) {
+      const catalogue = CATALOGUE.has(s.path);
+      const waited = catalogue && previousCatalogueEnd !== undefined ? `  (${(s.start - previousCatalogueEnd).toFixed(0)} ms after the previous reply)` : '';
+      if (catalogue) previousCatalogueEnd = s.end;
+      console.log(`${at(s.start)} → ${at(s.end)} ms  ${(s.end - s.start).toFixed(0).padStart(4)} ms  ${(s.bytes / 1024).toFixed(0).padStart(6)} KiB  ${s.path}${waited}`);
+    }
+    // Marks the page makes (user timing), handy to time a step while looking into one.
+    for (const m of marks.filter((m) => m.start > started)) console.log(`${at(m.start)} ms  mark ${m.name}`);
+    console.log(`tasks over 50 ms: ${tasks.map((t) => `${t.duration.toFixed(0)} ms at ${at(t.start).trim()}`).join(', ') || 'none'}`);
+    if (!PROFILE) return;
+    // The trace's clock (µs) placed on the page's by the mark made at the tap.
+    const mark = trace.find((e) => e.name === TAP_MARK);
+    if (!mark) throw new Error('the trace holds no mark of the tap');
+    const toTrace = (pageMs: number) => mark.ts + (pageMs - started) * 1000;
+    const catalogueSpans = sorted.filter((s) => CATALOGUE.has(s.path));
+    const cuts = [started, ...catalogueSpans.map((s) => s.end), started + figures.totalMs, started + figures.totalMs + AFTER_SIGN_IN_MS];
+    const stretchNames = ['to the first catalogue reply', ...catalogueSpans.map((s) => `after ${s.path}`), 'after the login screen'];
+    for (const thread of samplesOf(trace)) {
+      const whole = topIn(thread, toTrace(cuts[0] as number), toTrace(cuts[cuts.length - 1] as number), 0);
+      if (whole.busyMs < 20) continue;
+      console.log(`${thread.thread}: busy ${whole.busyMs.toFixed(0)} ms`);
+      for (let k = 0; k + 1 < cuts.length; k++) {
+        const from = cuts[k] as number;
+        const to = cuts[k + 1] as number;
+        const { busyMs, top } = topIn(thread, toTrace(from), toTrace(to), 4);
+        if (busyMs < 8) continue;
+        console.log(`  ${at(from)} → ${at(to)} ms ${stretchNames[k] ?? ''}: busy ${busyMs.toFixed(0)} ms; ${top.map(([fn, ms]) => `${ms.toFixed(0)} ${fn}`).join('; ')}`);
+      }
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+const app = await buildApp();
+const browser = await launchChromium();
+try {
+  const large = await serveApp(app, 'large');
+  try {
+    for (let round = 1; round <= ROUNDS; round++) await oneTimeline(browser, large.url, round);
+  } finally {
+    await large.stop();
+  }
+} finally {
+  await browser.close();
+  app.remove();
+}
