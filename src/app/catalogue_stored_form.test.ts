@@ -56,10 +56,17 @@ async function throughWorker(withForm: boolean | 'failing', recordForm?: (c: Men
   }));
   try {
     for (const part of Object.keys(CATALOGUE_PATHS) as CataloguePart[]) await port.read(part, replyText(part));
-    return await port.finish();
+    return await formed(port.finish());
   } finally {
     port.close();
   }
+}
+
+/** The catalogue once its stored form, which comes after it, has come (or failed to). */
+async function formed(finished: Promise<MenuInformationModel>): Promise<MenuInformationModel> {
+  const catalogue = await finished;
+  await StoredJsonForms.settled(catalogue);
+  return catalogue;
 }
 
 /**
@@ -101,7 +108,7 @@ async function downloadEnding(first: CatalogueWorkerHandle, forms?: CatalogueWor
   const port = workerCatalogueAssembly(() => first, forms ? () => forms : undefined);
   try {
     for (const part of Object.keys(CATALOGUE_PATHS) as CataloguePart[]) await port.read(part, new TextEncoder().encode(replyText(part)).buffer);
-    return await port.finish();
+    return await formed(port.finish());
   } finally {
     port.close();
   }
@@ -188,6 +195,26 @@ describe("the catalogue's stored form from the worker", () => {
       expect(storedBytes(completedSession({ menuData: catalogue }))).toEqual(storedBytes(completedSession({ menuData: new MenuInformationModel({ ...catalogue }) })));
       expect(StoredJsonForms.of(catalogue)?.bytes).toEqual(catalogueStoredForm(catalogue).bytes);
       expect((await recordFormOf(catalogue))?.bytes).toEqual(recordForm(catalogue).bytes);
+    });
+
+    it('the catalogue comes back before its stored form, which is the form once it has come', async () => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const forms = endableWorker(catalogueAssemblyWorkerApi(100, catalogueStoredForm, recordForm));
+      const slow: CatalogueWorkerHandle = { ...forms, api: { ...forms.api, storedForm: () => held.then(() => forms.api.storedForm?.()) } };
+      const port = workerCatalogueAssembly(() => endableWorker(catalogueAssemblyWorkerApi(100)), () => slow);
+      try {
+        for (const part of Object.keys(CATALOGUE_PATHS) as CataloguePart[]) await port.read(part, new TextEncoder().encode(replyText(part)).buffer);
+        const catalogue = await port.finish();
+        expect(StoredJsonForms.of(catalogue)).toBeUndefined();
+        expect(StoredJsonForms.coming(catalogue)).toBeDefined();
+        release();
+        await StoredJsonForms.settled(catalogue);
+        expect(StoredJsonForms.of(catalogue)?.bytes).toEqual(catalogueStoredForm(catalogue).bytes);
+        expect(StoredJsonForms.coming(catalogue)).toBeUndefined();
+      } finally {
+        port.close();
+      }
     });
 
     it.each(['packages', 'categories'] as const)('a second worker that failed to read %s where the first did not gives no forms', async (failing) => {

@@ -5,6 +5,7 @@ import { FirstScreen } from '@core/helpers/first_screen';
 import { runInSlices, runToEnd, type Stepwise } from '@core/helpers/stepwise';
 import { decodeValueStepwise } from '@core/hive/codec/value_codec';
 import type { EntryDecoder } from '@core/hive/box';
+import type { ComingJson } from '@core/hive/codec/encoded_json';
 
 /** What a persisted holder gives its hydration. */
 export interface HydratedHolder<S> {
@@ -32,13 +33,25 @@ export function readLargeStateAhead(storage: PersistedStateStorage, storageKey: 
   storage.readAhead(storageKey, decodeInSlices);
 }
 
+/** A state's JSON form, with the parts of it still being encoded elsewhere (written once they land). */
+export interface StateForm {
+  readonly json: JsonValue;
+  readonly coming: readonly ComingJson[];
+}
+
+/** The JSON form of a holder's `toJson` result, noting the parts of it still coming. */
+function stateFormOf(raw: unknown): StateForm {
+  const coming: ComingJson[] = [];
+  return { json: toJsonCompatible(raw, '$', coming), coming };
+}
+
 /**
  * The persistence of one holder: restoring its stored state, and writing its state after each change.
  * Writes of one key are coalesced: while a write runs, only the latest waiting state is kept, and it is
  * written after the running one, so an earlier state never lands after a later one.
  */
 /** A write waiting: a state's JSON form, or the bytes just read when the state's form is unchanged. */
-type PendingWrite = { readonly json: JsonValue } | { readonly encoded: Uint8Array };
+type PendingWrite = StateForm | { readonly encoded: Uint8Array };
 
 export class Hydration<S> {
   private waiting: PendingWrite | undefined;
@@ -63,17 +76,17 @@ export class Hydration<S> {
   }
 
   /** The JSON form of a state about to be emitted, or null when nothing is to be written; throws when unusable. */
-  jsonOf(state: S): JsonValue | null {
+  jsonOf(state: S): StateForm | null {
     const raw = this.holder.toJson(state);
     if (raw === null || raw === undefined) return null;
-    return toJsonCompatible(raw);
+    return stateFormOf(raw);
   }
 
   /** Queues the write of a state's JSON form; failures go to the holder's error handler. */
-  schedule(json: JsonValue): void {
+  schedule(form: StateForm): void {
     this.dropWriteBack();
     this.superseded++;
-    this.waiting = { json };
+    this.waiting = form;
     this.draining ??= this.drain();
   }
 
@@ -85,7 +98,12 @@ export class Hydration<S> {
         try {
           const storage = this.storage;
           if ('encoded' in pending) await storage.writeEncoded(this.holder.storageKey, pending.encoded);
-          else await storage.write(this.holder.storageKey, pending.json);
+          else {
+            // A part still being encoded elsewhere is waited for: the entry keeps the state before
+            // until the whole new one can be written.
+            if (pending.coming.length > 0) await Promise.all(pending.coming.map((c) => c.whenLanded()));
+            await storage.write(this.holder.storageKey, pending.json);
+          }
         } catch (e) {
           this.holder.addError(e);
         }
@@ -180,7 +198,7 @@ export class Hydration<S> {
     const raw = this.holder.toJsonStepwise ? yield* this.holder.toJsonStepwise(state) : this.holder.toJson(state);
     if (raw === null || raw === undefined) return null;
     if (restoredFrom && (yield* formsSameJsonStepwise(raw, restoredFrom.json))) return { encoded: restoredFrom.encoded };
-    return { json: toJsonCompatible(raw) };
+    return stateFormOf(raw);
   }
 
   /** Removes the holder's entry; writes still waiting are dropped first. */

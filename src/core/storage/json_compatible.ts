@@ -1,9 +1,12 @@
-import { EncodedJson } from '@core/hive/codec/encoded_json';
+import { ComingJson, EncodedJson } from '@core/hive/codec/encoded_json';
 import { decodeJson } from '@core/hive/codec/value_codec';
 import { runToEnd, type Stepwise } from '@core/helpers/stepwise';
 
-/** A value JSON can hold; plain data may come already encoded (`EncodedJson`), which stores as it is. */
-export type JsonValue = null | boolean | number | string | EncodedJson | JsonValue[] | { [key: string]: JsonValue };
+/**
+ * A value JSON can hold; plain data may come already encoded (`EncodedJson`), which stores as it is,
+ * or still being encoded elsewhere (`ComingJson`), which stores once it has landed.
+ */
+export type JsonValue = null | boolean | number | string | EncodedJson | ComingJson | JsonValue[] | { [key: string]: JsonValue };
 
 /** A state's JSON form cannot be stored. */
 export class NotJsonCompatibleError extends Error {
@@ -26,7 +29,11 @@ class Walk {
   readonly segments: (string | number)[] = [];
   readonly ancestors = new Set<object>();
 
-  constructor(private readonly root: string) {}
+  constructor(
+    private readonly root: string,
+    /** Where the forms still coming are noted, for a caller that waits for them. */
+    readonly coming?: ComingJson[],
+  ) {}
 
   fail(what: string): never {
     const path = this.root + this.segments.map((s) => (typeof s === 'number' ? `[${s}]` : `.${s}`)).join('');
@@ -41,8 +48,8 @@ class Walk {
  * A session holds a branch's whole catalogue, so the walk keeps its path as segments and writes it
  * out only for the error.
  */
-export function toJsonCompatible(value: unknown, path = '$'): JsonValue {
-  return convert(value, new Walk(path));
+export function toJsonCompatible(value: unknown, path = '$', coming?: ComingJson[]): JsonValue {
+  return convert(value, new Walk(path, coming));
 }
 
 function convert(value: unknown, walk: Walk): JsonValue {
@@ -61,6 +68,10 @@ function convert(value: unknown, walk: Walk): JsonValue {
   }
   // Plain data in its encoded form is JSON by construction and is stored as its bytes.
   if (value instanceof EncodedJson) return value;
+  if (value instanceof ComingJson) {
+    walk.coming?.push(value);
+    return value;
+  }
   if (walk.ancestors.has(value)) walk.fail('a cycle');
   walk.ancestors.add(value);
   let out: JsonValue;
@@ -103,6 +114,8 @@ function convert(value: unknown, walk: Walk): JsonValue {
 export function sameJson(a: JsonValue, b: unknown): boolean {
   if (a === null || typeof a !== 'object') return Object.is(a, b);
   if (a instanceof EncodedJson) return b instanceof EncodedJson ? sameBytes(a.bytes, b.bytes) : sameJson(decodeJson(a) as JsonValue, b);
+  // A form still coming is known only once it lands: never the same as anything yet.
+  if (a instanceof ComingJson) return false;
   if (typeof b !== 'object' || b === null) return false;
   if (Array.isArray(a)) {
     if (!Array.isArray(b)) return false;

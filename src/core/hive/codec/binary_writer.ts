@@ -2,7 +2,7 @@
  * Writes tagged values (value_tags.ts) to a growing byte buffer. A record met again in the value
  * being written, by instance or, when small, by its bytes, is written as a reference to its number.
  */
-import { EncodedJson, type EncodedRecords } from './encoded_json';
+import { ComingJson, EncodedJson, type EncodedRecords } from './encoded_json';
 import { RecordSharing } from './record_sharing';
 import type { AnyTypeAdapter, TypeAdapter, TypeRegistry } from './type_registry';
 import { CodecError, STORED_FORM_MARKER, ValueTag } from './value_tags';
@@ -354,7 +354,7 @@ export class BinaryWriter {
     }
     if (v instanceof Uint8Array) return this.writeBytes(v);
     // Plain data already encoded: its bytes do not depend on where it stands (it holds no records).
-    if (v instanceof EncodedJson) return this.writeRawBytes(v.bytes);
+    if (v instanceof EncodedJson || v instanceof ComingJson) return this.writeRawBytes(v.bytes);
     const adapter: AnyTypeAdapter | undefined = this.registry.adapterFor(v);
     if (!adapter) throw new CodecError(`cannot store a value of kind ${kindName(v)}: no adapter is registered for it`);
     if (adapter.shareable) this.writeRecord(adapter, v);

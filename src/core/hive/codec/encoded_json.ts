@@ -10,7 +10,50 @@ export class EncodedJson {
   constructor(readonly bytes: Uint8Array) {}
 }
 
+/**
+ * Plain data whose encoded form is still being made elsewhere (a background worker): a stored value
+ * may hold it, and is written only once it has landed (`whenLanded`), so nothing half made is ever
+ * stored. Where the coming form fails or never comes, the form is made here instead (`otherwise`).
+ */
+export class ComingJson {
+  /** The coming form, or none where it failed or none is made; never rejects. */
+  readonly settled: Promise<EncodedJson | undefined>;
+  private form: EncodedJson | undefined;
+  private fallback: (() => EncodedJson) | undefined;
+  private landing: Promise<void> | undefined;
+
+  constructor(coming: Promise<EncodedJson | undefined>) {
+    this.settled = coming.then(
+      (form) => form,
+      () => undefined,
+    );
+  }
+
+  /** Gives how the form is made here where the coming one fails; the first one given is kept. */
+  otherwise(make: () => EncodedJson): this {
+    this.fallback ??= make;
+    return this;
+  }
+
+  /** Settles once the bytes are known; rejects where neither the coming form nor the fallback gives them. */
+  whenLanded(): Promise<void> {
+    this.landing ??= this.settled.then((form) => {
+      const made = form ?? this.fallback?.();
+      if (!made) throw new Error('the stored form of the value never came');
+      this.form = made;
+    });
+    return this.landing;
+  }
+
+  /** The encoded bytes, once landed. */
+  get bytes(): Uint8Array {
+    if (!this.form) throw new Error('the stored form of the value has not landed yet');
+    return this.form.bytes;
+  }
+}
+
 const formsOfRecords = new WeakMap<object, EncodedJson>();
+const comingFormsOfRecords = new WeakMap<object, ComingJson>();
 
 /**
  * The JSON form of a record (for instance a catalogue) as made where the record was built, to be
@@ -20,8 +63,26 @@ export const StoredJsonForms = {
   remember(record: object, form: EncodedJson): void {
     formsOfRecords.set(record, form);
   },
+  /** Remembers a form still being made: once it comes it is the record's form, else there is none. */
+  rememberComing(record: object, form: Promise<EncodedJson | undefined>): void {
+    const coming = new ComingJson(form);
+    comingFormsOfRecords.set(record, coming);
+    void coming.settled.then((made) => {
+      if (made) formsOfRecords.set(record, made);
+      if (comingFormsOfRecords.get(record) === coming) comingFormsOfRecords.delete(record);
+    });
+  },
+  /** The record's form, once made. */
   of(record: object): EncodedJson | undefined {
     return formsOfRecords.get(record);
+  },
+  /** The record's form while it is still being made. */
+  coming(record: object): ComingJson | undefined {
+    return comingFormsOfRecords.get(record);
+  },
+  /** Settles once the record's form, if one is coming, has come (or failed). */
+  async settled(record: object): Promise<void> {
+    await comingFormsOfRecords.get(record)?.settled;
   },
 };
 

@@ -182,9 +182,9 @@ export function workerCatalogueAssembly(start: () => CatalogueWorkerHandle, star
       const recordForm = early?.records ?? (own(worker.api.storedRecordForm?.bind(worker.api)) as Promise<StoredRecordForm | undefined>);
       const catalogue = reader.root();
       if (!(catalogue instanceof MenuInformationModel)) throw new CatalogueWorkerError('The background worker did not send a catalogue.');
-      // The form only spares work: without it the catalogue's form is made where it is stored.
-      const bytes = await form.catch(() => undefined);
-      if (bytes) StoredJsonForms.remember(catalogue, new EncodedJson(bytes));
+      // The form only spares work, and the catalogue is not held up for it: whatever stores the
+      // catalogue waits for it to land (and makes it where it is stored when none comes).
+      StoredJsonForms.rememberComing(catalogue, form.then((bytes) => (bytes ? new EncodedJson(bytes) : undefined)));
       StoredRecordForms.remember(
         catalogue,
         recordForm.then((f) => (f ? new EncodedRecords(f.typeId, f.bytes, f.firstNumber, f.records) : undefined)),

@@ -6,6 +6,7 @@ import { activeServices } from './active_services';
 import { ReadError, asMap, isJsonMap, type JsonMap } from '@core/helpers/readers';
 import { valueEquals } from '@core/helpers/value_equality';
 import { StoredJsonForms } from '@core/hive/codec/encoded_json';
+import { catalogueStoredForm } from './catalogue_stored_form';
 import { AuthModel } from '../model/auth_model';
 import { CourseAliasModel } from '../model/course_alias_model';
 import { DeviceSettingsModel } from '../model/device_settings_model';
@@ -345,7 +346,9 @@ export class UserInformationDefinedState extends NamedState implements UserInfor
   /** `toJson` as stepwise work: a large branch's catalogue is turned into its form in slices. */
   *toJsonStepwise(): Stepwise<JsonMap> {
     const menu = this.menuData;
-    const menuData = menu ? (StoredJsonForms.of(menu) ?? (yield* catalogueToJsonStepwise(menu))) : null;
+    // A form the download's worker is still making is written once it lands (made here if it fails).
+    const form = menu ? (StoredJsonForms.of(menu) ?? StoredJsonForms.coming(menu)?.otherwise(() => catalogueStoredForm(menu))) : undefined;
+    const menuData = menu ? (form ?? (yield* catalogueToJsonStepwise(menu))) : null;
     return {
       user: this.user.toMap(),
       branch: this.branch ? this.branch.toMap() : null,

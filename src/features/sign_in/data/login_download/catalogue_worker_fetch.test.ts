@@ -127,6 +127,7 @@ describe('the catalogue replies fetched by the worker', () => {
       expect(main.fetched).toHaveLength(16);
       expect(forms.fetched).toHaveLength(0);
       expect(replyCalls).toEqual([]);
+      await StoredJsonForms.settled(remote.value);
       const form = StoredJsonForms.of(remote.value);
       expect(form && new TextDecoder().decode(form.bytes)).toBe(`${local.value.menus.length} menus, ${local.value.categories.length} categories`);
       expect(remote.value.menus.length).toBeGreaterThan(200);
