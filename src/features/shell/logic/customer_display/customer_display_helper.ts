@@ -6,9 +6,10 @@
 import type { MethodChannel } from '@core/platform/channels/method_channel';
 import type { TicketModel } from '@features/ticket';
 import type { LoyaltyCustomerDisplayModel } from './loyalty_customer_display_model';
-import { rememberShownTicket } from './display_receipt_requests';
+import { rememberShownTicket } from './display_receipt_handler';
 
-export const CUSTOMER_DISPLAY_CHANNEL = 'com.taviroau.pos/display/second';
+// One name for the display's channel: start-up's status query uses it too.
+export { CUSTOMER_DISPLAY_CHANNEL } from '@core/helpers/builtin_hardware_status';
 
 export interface CustomerDisplayFlags {
   readonly hasCustomerDisplay: boolean;

@@ -15,7 +15,8 @@ import { TicketModel, type EmailReceiptModel, type SmsReceiptModel } from '@feat
 import { serverCatalogue, serverTicketJson } from '@features/ticket/testing/test_fixtures';
 import { startDevHost, type DevHost } from '../../../../../tools/devhost/devhost';
 import { CUSTOMER_DISPLAY_CHANNEL, CustomerDisplayHelper } from './customer_display_helper';
-import { EMAIL_RECEIPT_FAILED, INVALID_RECEIPT_DETAILS, SMS_RECEIPT_FAILED, initializeNativeReceiptActions, rememberShownTicket } from './display_receipt_requests';
+import { initializeNativeReceiptActions, rememberShownTicket } from './display_receipt_handler';
+import { EMAIL_RECEIPT_FAILED, INVALID_RECEIPT_DETAILS, SMS_RECEIPT_FAILED } from './display_receipt_requests';
 
 let host: DevHost;
 let bridge: WebSocketBridge;
