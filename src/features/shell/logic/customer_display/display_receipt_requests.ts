@@ -35,8 +35,8 @@ export async function sendDisplayReceipt(args: unknown, repository: ReceiptSende
   return sent.kind === 'right' ? { success: true } : { success: false, message: EMAIL_RECEIPT_FAILED };
 }
 
-/** Answers one call of the display: "sendReceipt" only. The module's default, which the start-up stub loads. */
-export default function answerDisplayCall(call: MethodCall, repository: () => ReceiptSender, shownTicketId: number | undefined): Promise<Record<string, unknown>> {
+/** Answers one call of the display: "sendReceipt" only. */
+export function answerDisplayCall(call: MethodCall, repository: () => ReceiptSender, shownTicketId: number | undefined): Promise<Record<string, unknown>> {
   if (call.method !== 'sendReceipt') throw new PlatformException('NOT_IMPLEMENTED', `Unsupported customer display method: ${call.method}`);
   return sendDisplayReceipt(call.args, repository(), shownTicketId);
 }
