@@ -50,6 +50,7 @@ describe('a receipt asked for on the customer display', () => {
     ['another ticket than the one shown', { type: 'sms', id: 40, mobile: '0412 000 111' }, false, { success: false, message: INVALID_RECEIPT_DETAILS }, []],
     ['an id that is not a number', { type: 'sms', id: 'abc', mobile: '1' }, false, { success: false, message: INVALID_RECEIPT_DETAILS }, []],
     ['an unknown type', { type: 'fax', id: 41 }, false, { success: false, message: INVALID_RECEIPT_DETAILS }, []],
+    ['no argument at all', null, false, { success: false, message: INVALID_RECEIPT_DETAILS }, []],
     ['an SMS the server refuses', { type: 'sms', id: 41, mobile: '1' }, true, { success: false, message: SMS_RECEIPT_FAILED }, ['sms 41 1']],
     ['an e-mail the server refuses', { type: 'email', id: 41 }, true, { success: false, message: EMAIL_RECEIPT_FAILED }, ['email 41 ']],
   ])('%s', async (_name, args, fails, answer, calls) => {

@@ -18,11 +18,13 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 
 /**
  * Answers one "sendReceipt" call of the display for the ticket it shows (`shownTicketId`); fails
- * only when its argument is not a map.
+ * only when its argument is something other than a map or nothing.
  */
 export async function sendDisplayReceipt(args: unknown, repository: ReceiptSender, shownTicketId: number | undefined): Promise<Record<string, unknown>> {
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) throw new TypeError('sendReceipt expects a map');
-  const request = args as Record<string, unknown>;
+  // No argument at all reads as an empty map, which is refused as invalid.
+  const given: unknown = args ?? {};
+  if (typeof given !== 'object' || given === null || Array.isArray(given)) throw new TypeError('sendReceipt expects a map');
+  const request = given as Record<string, unknown>;
   const id = parseInteger(request['id'], true);
   const type = request['type'];
   if (id === undefined || (type !== 'sms' && type !== 'email') || id !== shownTicketId) return { success: false, message: INVALID_RECEIPT_DETAILS };
